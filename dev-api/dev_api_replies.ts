@@ -1,0 +1,53 @@
+import type { DevRequest, DevUser, JsonObject } from './dev_api_types';
+
+// Envelope helpers, shaped as the real server answers.
+
+export function ok(data: unknown = null, info = '操作成功'): JsonObject {
+  return { status: 1, info, data: data as never };
+}
+
+export function fail(info: string, status = 0, data: unknown = null): JsonObject {
+  return { status, info, data: data as never };
+}
+
+/** Thrown inside a handler to answer with a failure envelope. */
+export class DevFailure extends Error {
+  constructor(
+    readonly info: string,
+    readonly status = 0,
+  ) {
+    super(info);
+  }
+}
+
+export const SESSION_EXPIRED = '登录已失效，请重新登录';
+
+export function requireUser(req: DevRequest): DevUser {
+  if (!req.user) throw new DevFailure(SESSION_EXPIRED, 503);
+  return req.user;
+}
+
+export function field(req: DevRequest, name: string): string {
+  const value = req.fields[name];
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+export function intField(req: DevRequest, name: string, fallback = 0): number {
+  const n = Number(field(req, name));
+  return Number.isFinite(n) && field(req, name) !== '' ? Math.trunc(n) : fallback;
+}
+
+/** One page of a list, with the paging fields most list calls read. */
+export function page<T>(rows: T[], req: DevRequest, defaultSize = 10): { list: T[]; total: number; page: number; pageSize: number } {
+  const pageNo = Math.max(1, intField(req, 'page', intField(req, 'pageNum', 1)));
+  const size = Math.max(1, intField(req, 'pageSize', intField(req, 'limit', defaultSize)));
+  return { list: rows.slice((pageNo - 1) * size, pageNo * size), total: rows.length, page: pageNo, pageSize: size };
+}
+
+export function nextId(db: { nextId: number }): string {
+  db.nextId += 1;
+  return String(db.nextId);
+}
+
+export const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

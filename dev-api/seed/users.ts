@@ -1,0 +1,53 @@
+import type { DevUser } from '../dev_api_types';
+
+// Demo accounts of the stand-in; printed at start. Tokens are fixed so tests
+// can start signed in.
+export const DEMO_SCHOOL = { schoolId: '1001', schoolName: '苗圃记实验幼儿园' };
+
+export function seedUsers(): DevUser[] {
+  return [
+    {
+      id: '2001',
+      phone: '13800000001',
+      password: '123456',
+      token: 'demo-teacher-token',
+      info: {
+        userId: '2001',
+        userName: '王老师',
+        phone: '13800000001',
+        usergroupId: '4',
+        userGroupName: '教师',
+        ...DEMO_SCHOOL,
+      },
+    },
+    {
+      id: '2002',
+      phone: '13800000002',
+      password: '123456',
+      token: 'demo-admin-token',
+      info: {
+        userId: '2002',
+        userName: '李园长',
+        phone: '13800000002',
+        usergroupId: '2',
+        userGroupName: '管理员',
+        groupCode: 'SCHOOL_ADMIN',
+        ...DEMO_SCHOOL,
+      },
+    },
+    {
+      id: '2003',
+      phone: '13800000003',
+      password: '123456',
+      token: 'demo-parent-token',
+      info: {
+        userId: '2003',
+        userName: '张妈妈',
+        phone: '13800000003',
+        usergroupId: '5',
+        userGroupName: '家长',
+        ...DEMO_SCHOOL,
+      },
+    },
+  ];
+}

@@ -1,0 +1,335 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+import { DevFailure, fail } from './dev_api_replies';
+import type {
+  DevApi,
+  DevDb,
+  DevFeature,
+  DevHandler,
+  DevRaw,
+  DevReply,
+  DevRequest,
+  DevStream,
+  HandlerOptions,
+  JsonObject,
+} from './dev_api_types';
+import { features } from './handlers';
+import { seedUsers } from './seed/users';
+
+// The local stand-in for the kindergarten server: every base address of the
+// app is served from this one origin, beside the built app itself.
+
+type Entry = { handler: DevHandler; options: Required<HandlerOptions> };
+
+type LogEntry = {
+  time: number;
+  method: string;
+  url: string;
+  base: DevRequest['base'];
+  path: string;
+  module: string;
+  crudType: string;
+  fn: string;
+  token: string;
+  fields: JsonObject;
+};
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.mp4': 'video/mp4',
+  '.mp3': 'audio/mpeg',
+  '.wasm': 'application/wasm',
+  '.webmanifest': 'application/manifest+json',
+};
+
+export type DevApiOptions = { staticDir?: string | null; port?: number; host?: string; quiet?: boolean };
+
+export class DevApiServer {
+  private readonly indexRoutes = new Map<string, Entry>();
+  private readonly namedRoutes = new Map<string, Entry>();
+  private readonly legacyRoutes = new Map<string, Entry>();
+  private readonly rawRoutes = new Map<string, DevHandler>();
+  private log: LogEntry[] = [];
+  db: DevDb = { users: [], collections: {}, nextId: 100000 };
+  private readonly server: Server;
+
+  constructor(
+    private readonly featureList: DevFeature[] = features,
+    private readonly options: DevApiOptions = {},
+  ) {
+    const api: DevApi = {
+      index: (module, crudType, fn, handler, opts) => this.indexRoutes.set(`${module}|${crudType}|${fn}`, entry(handler, opts)),
+      named: (path, handler, opts) => this.namedRoutes.set(path.replace(/^\/+/, ''), entry(handler, opts)),
+      legacyApp: (route, handler, opts) => this.legacyRoutes.set(route.replace(/^\/+/, ''), entry(handler, opts)),
+      raw: (method, path, handler) => this.rawRoutes.set(`${method.toUpperCase()} ${path}`, handler),
+    };
+    for (const feature of this.featureList) feature.register(api);
+    this.reset();
+    this.server = createServer((req, res) => this.handleRequest(req, res));
+  }
+
+  reset(): void {
+    this.db = { users: seedUsers(), collections: {}, nextId: 100000 };
+    for (const feature of this.featureList) feature.seed?.(this.db);
+    this.log = [];
+  }
+
+  get requests(): readonly LogEntry[] {
+    return this.log;
+  }
+
+  listen(port = this.options.port ?? 0, host = this.options.host ?? '127.0.0.1'): Promise<number> {
+    return new Promise((resolvePort, reject) => {
+      this.server.once('error', reject);
+      this.server.listen(port, host, () => {
+        const address = this.server.address();
+        resolvePort(typeof address === 'object' && address ? address.port : port);
+      });
+    });
+  }
+
+  close(): Promise<void> {
+    return new Promise((done) => {
+      this.server.closeAllConnections?.();
+      this.server.close(() => done());
+    });
+  }
+
+  /** Whether this server answers the address (for mounting inside another server). */
+  accepts(rawUrl: string, method: string): boolean {
+    const url = new URL(rawUrl, 'http://local');
+    return url.pathname.startsWith('/__dev/') || !!classify(url) || this.rawRoutes.has(`${method.toUpperCase()} ${url.pathname}`);
+  }
+
+  handleRequest(req: IncomingMessage, res: ServerResponse): void {
+    this.handle(req, res).catch((error: unknown) => {
+      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end(String(error));
+    });
+  }
+
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://local');
+    const method = (req.method ?? 'GET').toUpperCase();
+
+    if (url.pathname === '/__dev/requests' && method === 'GET') return sendJson(res, this.log);
+    if (url.pathname === '/__dev/reset' && method === 'POST') {
+      this.reset();
+      return sendJson(res, { ok: true });
+    }
+
+    const classified = classify(url);
+    const rawHandler = this.rawRoutes.get(`${method} ${url.pathname}`);
+    if (!classified && !rawHandler) return this.serveStatic(url.pathname, res);
+
+    const rawBody = await readBody(req);
+    const devReq = this.buildRequest(req, url, method, rawBody, classified ?? { base: 'other', path: url.pathname });
+    this.log.push({
+      time: Date.now(),
+      method,
+      url: url.pathname + url.search,
+      base: devReq.base,
+      path: devReq.path,
+      module: devReq.module,
+      crudType: devReq.crudType,
+      fn: devReq.fn,
+      token: devReq.token,
+      fields: devReq.fields,
+    });
+    if (method === 'OPTIONS') {
+      res.writeHead(204);
+      return void res.end();
+    }
+    let reply: DevReply;
+    try {
+      reply = rawHandler ? await rawHandler(devReq, this.db) : await this.dispatch(devReq);
+    } catch (error) {
+      reply = error instanceof DevFailure ? fail(error.info, error.status) : fail(`服务器错误: ${String(error)}`, 0);
+    }
+    return sendReply(res, reply);
+  }
+
+  private buildRequest(
+    req: IncomingMessage,
+    url: URL,
+    method: string,
+    rawBody: Buffer,
+    where: { base: DevRequest['base']; path: string },
+  ): DevRequest {
+    const contentType = String(req.headers['content-type'] ?? '');
+    const fields: JsonObject = {};
+    for (const [key, value] of url.searchParams) if (key !== 's') fields[key] = value;
+    const text = rawBody.toString('utf8');
+    if (text.trim() !== '') {
+      let parsed: unknown;
+      if (!contentType.startsWith('application/x-www-form-urlencoded')) {
+        try {
+          parsed = JSON.parse(text);
+        } catch {
+          parsed = undefined;
+        }
+      }
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) Object.assign(fields, parsed);
+      else if (!contentType.startsWith('multipart/')) for (const [key, value] of new URLSearchParams(text)) fields[key] = value;
+    }
+    // Path-style routes: .../module/M/crudType/C/selectFn/F/controllerVersion/V
+    const segments = where.path.split('/').filter(Boolean);
+    const routingNames = new Set(['module', 'crudType', 'selectFn', 'actionFn', 'controllerVersion']);
+    for (let i = 0; i + 1 < segments.length; i++) {
+      if (routingNames.has(segments[i])) {
+        fields[segments[i]] = decodeURIComponent(segments[i + 1]);
+        i++;
+      }
+    }
+    const token = String(req.headers['zorva-token'] ?? '').trim();
+    const user = token ? (this.db.users.find((u) => u.token === token) ?? null) : null;
+    const text1 = (name: string) => (fields[name] === undefined || fields[name] === null ? '' : String(fields[name]));
+    return {
+      method,
+      path: where.path,
+      base: where.base,
+      query: url.searchParams,
+      headers: req.headers,
+      fields,
+      rawBody,
+      contentType,
+      token,
+      user,
+      module: text1('module'),
+      crudType: text1('crudType'),
+      fn: text1('selectFn') || text1('actionFn'),
+      controllerVersion: text1('controllerVersion'),
+    };
+  }
+
+  private async dispatch(req: DevRequest): Promise<DevReply> {
+    let found: Entry | undefined;
+    if (req.base === 'index') {
+      if (!req.module) return fail('缺少参数: module');
+      if (!req.crudType) return fail('缺少参数: crudType');
+      if (!req.fn) return fail('缺少参数: selectFn 或 actionFn');
+      found = this.indexRoutes.get(`${req.module}|${req.crudType}|${req.fn}`);
+    } else if (req.base === 'apinew' || req.base === 'biz') {
+      found = this.namedRoutes.get(req.path);
+    } else if (req.base === 'legacyApp') {
+      found = this.legacyRoutes.get(req.path.split('&')[0]);
+    }
+    if (!found) return fail(`接口不存在: ${req.base} ${req.path} ${req.module}/${req.crudType}/${req.fn}`);
+    if (found.options.auth && !req.user) return fail('登录已失效，请重新登录', 503);
+    for (const name of found.options.required) {
+      const value = req.fields[name];
+      if (value === undefined || value === null || String(value).trim() === '') return fail(`缺少参数: ${name}`);
+    }
+    return found.handler(req, this.db);
+  }
+
+  private serveStatic(pathname: string, res: ServerResponse): void {
+    const root = this.options.staticDir;
+    if (!root) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      return void res.end('not found');
+    }
+    const base = resolve(root);
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(pathname);
+    } catch {
+      decoded = '/';
+    }
+    const target = normalize(join(base, decoded));
+    let file = target.startsWith(base) && existsSync(target) && statSync(target).isFile() ? target : null;
+    // Client-side routes fall back to the app page; missing assets are 404.
+    if (!file && !extname(decoded)) file = join(base, 'index.html');
+    if (!file || !existsSync(file)) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      return void res.end('not found');
+    }
+    const immutable = file.includes(`${join(base, 'assets')}`);
+    res.writeHead(200, {
+      'Content-Type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    });
+    createReadStream(file).pipe(res);
+  }
+}
+
+function entry(handler: DevHandler, options: HandlerOptions = {}): Entry {
+  return { handler, options: { auth: options.auth ?? true, required: options.required ?? [] } };
+}
+
+/** Which base address a request came in on, and the path after it. */
+export function classify(url: URL): { base: DevRequest['base']; path: string } | null {
+  let pathname = url.pathname;
+  if (pathname.startsWith('/qmla2/')) pathname = pathname.slice('/qmla2'.length);
+  if (pathname.startsWith('/app/index.php')) pathname = pathname.slice('/app'.length);
+  const strip = (prefix: string) => pathname.slice(prefix.length).replace(/^\/+/, '');
+  if (pathname.startsWith('/apinew.php/Index/index')) return { base: 'index', path: strip('/apinew.php/Index/index') };
+  if (pathname.startsWith('/apinew.php')) return { base: 'apinew', path: strip('/apinew.php') };
+  if (pathname.startsWith('/api0909.php')) return { base: 'api0909', path: strip('/api0909.php') };
+  if (pathname === '/index.php') return { base: 'legacyApp', path: (url.searchParams.get('s') ?? '').replace(/^\/+/, '') };
+  return null;
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > 200 * 1024 * 1024) {
+        reject(new Error('body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolveBody(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function sendJson(res: ServerResponse, value: unknown, status = 200): void {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(JSON.stringify(value));
+}
+
+async function sendReply(res: ServerResponse, reply: DevReply): Promise<void> {
+  if (isStream(reply)) {
+    res.writeHead(reply.status ?? 200, {
+      'Content-Type': reply.contentType ?? 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-store',
+    });
+    for await (const piece of reply.stream) {
+      if (res.destroyed) break;
+      res.write(piece);
+    }
+    return void res.end();
+  }
+  if (isRaw(reply)) {
+    res.writeHead(reply.status ?? 200, { 'Content-Type': reply.contentType, ...(reply.headers ?? {}) });
+    return void res.end(reply.raw);
+  }
+  sendJson(res, reply);
+}
+
+function isStream(reply: DevReply): reply is DevStream {
+  return typeof (reply as DevStream).stream === 'object' && (reply as DevStream).stream !== null;
+}
+
+function isRaw(reply: DevReply): reply is DevRaw {
+  const raw = (reply as DevRaw).raw;
+  return (typeof raw === 'string' || Buffer.isBuffer(raw)) && typeof (reply as DevRaw).contentType === 'string';
+}

@@ -1,0 +1,17 @@
+import { expect, test } from './fixtures';
+
+test('the built app opens at a phone viewport against the stand-in API', async ({ page, api }) => {
+  await page.goto('/');
+  await expect(page.getByText('苗圃记').first()).toBeVisible();
+  expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
+  const answer = await page.evaluate(async () => {
+    const response = await fetch('/apinew.php/Index/index/index', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ module: 'JGPush', crudType: 'select', selectFn: 'getDetail', pushId: '1' }),
+    });
+    return response.json();
+  });
+  expect(answer).toMatchObject({ status: 503 });
+  expect(api.requests.at(-1)).toMatchObject({ module: 'JGPush', fn: 'getDetail' });
+});

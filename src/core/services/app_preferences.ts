@@ -1,0 +1,99 @@
+import { PreferencesStore } from './preferences_store';
+
+// Owner of the four values that decide how the app starts. They are loaded
+// once into memory so the router and the theme read them without waiting.
+
+const KEY_TOKEN = 'token';
+const KEY_PRIVACY = 'privacy_accepted';
+const KEY_THEME_MODE = 'app_theme_mode';
+const KEY_THEME_ACCENT = 'app_theme_accent';
+
+export class AppPreferences {
+  private static store: PreferencesStore | null = null;
+  private static opening: Promise<PreferencesStore> | null = null;
+  private static tokenValue = '';
+  private static privacyValue = false;
+  private static themeModeValue = '';
+  private static themeAccentValue = '';
+
+  static get instance(): Promise<PreferencesStore> {
+    if (AppPreferences.store) return Promise.resolve(AppPreferences.store);
+    return AppPreferences.init();
+  }
+
+  static init(): Promise<PreferencesStore> {
+    if (!AppPreferences.opening) {
+      AppPreferences.opening = (async () => {
+        const store = new PreferencesStore();
+        AppPreferences.tokenValue = (store.getString(KEY_TOKEN) ?? '').trim();
+        AppPreferences.privacyValue = store.getBool(KEY_PRIVACY) ?? false;
+        AppPreferences.themeModeValue = store.getString(KEY_THEME_MODE) ?? '';
+        AppPreferences.themeAccentValue = store.getString(KEY_THEME_ACCENT) ?? '';
+        AppPreferences.store = store;
+        return store;
+      })();
+      // A failed open may be retried by the caller.
+      AppPreferences.opening.catch(() => {
+        AppPreferences.opening = null;
+      });
+    }
+    return AppPreferences.opening;
+  }
+
+  static get hasToken(): boolean {
+    return AppPreferences.tokenValue !== '';
+  }
+  static get token(): string {
+    return AppPreferences.tokenValue;
+  }
+  static get privacyAccepted(): boolean {
+    return AppPreferences.privacyValue;
+  }
+  static get themeMode(): string {
+    return AppPreferences.themeModeValue;
+  }
+  static get themeAccent(): string {
+    return AppPreferences.themeAccentValue;
+  }
+
+  static async setToken(token: string): Promise<void> {
+    const store = await AppPreferences.instance;
+    AppPreferences.tokenValue = token.trim();
+    await store.setString(KEY_TOKEN, AppPreferences.tokenValue);
+  }
+
+  static async clearToken(): Promise<void> {
+    AppPreferences.tokenValue = '';
+    const store = await AppPreferences.instance;
+    AppPreferences.tokenValue = '';
+    await store.remove(KEY_TOKEN);
+  }
+
+  static async setPrivacyAccepted(): Promise<void> {
+    const store = await AppPreferences.instance;
+    AppPreferences.privacyValue = true;
+    await store.setBool(KEY_PRIVACY, true);
+  }
+
+  static async setThemeMode(mode: string): Promise<void> {
+    const store = await AppPreferences.instance;
+    AppPreferences.themeModeValue = mode;
+    await store.setString(KEY_THEME_MODE, mode);
+  }
+
+  static async setThemeAccent(accent: string): Promise<void> {
+    const store = await AppPreferences.instance;
+    AppPreferences.themeAccentValue = accent;
+    await store.setString(KEY_THEME_ACCENT, accent);
+  }
+
+  /** Tests only: forget what was loaded, as a new process would. */
+  static resetForTests(): void {
+    AppPreferences.store = null;
+    AppPreferences.opening = null;
+    AppPreferences.tokenValue = '';
+    AppPreferences.privacyValue = false;
+    AppPreferences.themeModeValue = '';
+    AppPreferences.themeAccentValue = '';
+  }
+}

@@ -1,0 +1,142 @@
+import { AppEventBus, AppEventNames } from '../events/app_event_bus';
+import { decodeJsonMap, firstPresent, jsonText, type JsonMap, readText } from '../../shared/json/json_readers';
+import { AppPreferences } from './app_preferences';
+
+// The signed-in user's information and every question asked about it. The
+// server names its fields inconsistently, so each answer reads an alias list.
+
+export const USER_INFO_KEY = 'userInfo';
+
+export const RoleKeys = ['usergroupId', 'usergroupID', 'userGroupId', 'roleId', 'groupId', 'identityId'] as const;
+export const RoleLabelKeys = ['userGroupName', 'roleName', 'identityName', 'role'] as const;
+export const SchoolIdKeys = ['schoolId', 'schoolID', 'school_id', 'userSchoolId', 'gardenId'] as const;
+export const SchoolNameKeys = [
+  'schoolName',
+  'userSchoolName',
+  'organization',
+  'kindergartenName',
+  'gardenName',
+  'companyName',
+  'school',
+] as const;
+const ToolUserNameKeys = ['userName', 'name', 'nickName', 'nickname', 'realName'] as const;
+const ToolSchoolNameKeys = ['schoolName', 'organization', 'kindergartenName', 'gardenName', 'companyName', 'school'] as const;
+
+export const RoleCode = { admin: '2', teacher: '4', parent: '5' } as const;
+
+export type UserProfileMock = { name: string; role: string; school: string };
+
+/** Process-wide cache of the user information. */
+export const Global = { userInfo: {} as JsonMap };
+
+export class UserSessionService {
+  static async getUserInfo(): Promise<JsonMap> {
+    if (Object.keys(Global.userInfo).length > 0) return { ...Global.userInfo };
+    const store = await AppPreferences.instance;
+    const text = store.getString(USER_INFO_KEY);
+    if (!text) return {};
+    const decoded = decodeJsonMap(text);
+    if (!decoded) return {};
+    Global.userInfo = { ...decoded };
+    return { ...decoded };
+  }
+
+  /** The cached map without waiting; empty until first read or saved. */
+  static get cachedUserInfo(): JsonMap {
+    return { ...Global.userInfo };
+  }
+
+  static async saveUserInfo(map: JsonMap): Promise<void> {
+    const copy = { ...map };
+    Global.userInfo = copy;
+    const store = await AppPreferences.instance;
+    await store.setString(USER_INFO_KEY, JSON.stringify(copy));
+    AppEventBus.emit(AppEventNames.userSessionChanged, { payload: { ...copy } });
+  }
+
+  static async mergeUserInfo(map: JsonMap): Promise<void> {
+    const current = await UserSessionService.getUserInfo();
+    await UserSessionService.saveUserInfo({ ...current, ...map });
+  }
+
+  static async clearSession(): Promise<void> {
+    Global.userInfo = {};
+    const store = await AppPreferences.instance;
+    await store.remove(USER_INFO_KEY);
+    AppEventBus.emit(AppEventNames.userSessionChanged, { payload: {} });
+  }
+
+  static resolveRoleCode(map: JsonMap): string {
+    return readText(map, RoleKeys);
+  }
+
+  static resolveRoleName(value: unknown): string {
+    const text = jsonText(value);
+    if (text === RoleCode.admin) return '管理员';
+    if (text === RoleCode.teacher) return '教师';
+    if (text === RoleCode.parent) return '家长';
+    return '用户';
+  }
+
+  static resolveRoleLabel(map: JsonMap): string {
+    const label = readText(map, RoleLabelKeys);
+    if (label !== '') return label;
+    const raw = map['usergroupId'] ?? map['userGroupId'];
+    return UserSessionService.resolveRoleName(raw);
+  }
+
+  static resolveSchoolId(map: JsonMap): string {
+    return readText(map, SchoolIdKeys);
+  }
+
+  static resolveSchoolName(map: JsonMap): string {
+    return readText(map, SchoolNameKeys);
+  }
+
+  static isSchoolAdmin(map: JsonMap): boolean {
+    if (jsonText(map['groupCode']).trim() === 'SCHOOL_ADMIN') return true;
+    if (UserSessionService.resolveRoleCode(map) === RoleCode.admin) return true;
+    const label = UserSessionService.resolveRoleLabel(map);
+    return label.includes('管理员') || label.includes('园长');
+  }
+
+  static hasIdentity(map: JsonMap): boolean {
+    const code = UserSessionService.resolveRoleCode(map);
+    if (code !== '' && code !== '0' && code !== 'null') return true;
+    const label = UserSessionService.resolveRoleLabel(map);
+    return label !== '' && label !== '用户' && label !== '未设置身份' && label !== 'null';
+  }
+
+  static hasSchoolBinding(map: JsonMap): boolean {
+    const id = UserSessionService.resolveSchoolId(map);
+    if (id !== '' && id !== '0' && id !== 'null') return true;
+    const name = UserSessionService.resolveSchoolName(map);
+    return name !== '' && name !== '未设置园所' && name !== 'null';
+  }
+
+  static postLoginRouteFor(map: JsonMap): string {
+    if (!UserSessionService.hasIdentity(map)) return '/auth/identity';
+    if (UserSessionService.resolveRoleCode(map) === RoleCode.parent) return '/home/parent';
+    if (UserSessionService.hasSchoolBinding(map)) return '/home/courses';
+    return '/auth/school-binding';
+  }
+
+  static async resolvePostLoginRoute(): Promise<string> {
+    return UserSessionService.postLoginRouteFor(await UserSessionService.getUserInfo());
+  }
+
+  static async getToolUserProfile(): Promise<UserProfileMock> {
+    const map = await UserSessionService.getUserInfo();
+    if (Object.keys(map).length === 0) return { name: '苗圃记客服', role: '平台管理员', school: '苗圃记幼儿园' };
+    const nameValue = firstPresent(map, ToolUserNameKeys);
+    const name = (nameValue === undefined ? '未命名用户' : jsonText(nameValue)).trim() || '苗圃记客服';
+    const schoolValue = firstPresent(map, ToolSchoolNameKeys);
+    const school = (schoolValue === undefined ? '未设置园所' : jsonText(schoolValue)).trim() || '苗圃记幼儿园';
+    const role = UserSessionService.resolveRoleName(UserSessionService.resolveRoleCode(map));
+    return { name, role, school };
+  }
+
+  static resetForTests(): void {
+    Global.userInfo = {};
+  }
+}

@@ -1,0 +1,172 @@
+// Tolerant readers for the server's string-keyed JSON maps. The server is
+// inconsistent in names and types, so every field is read through an alias
+// list (first present key wins) and converted leniently.
+
+export type JsonMap = Record<string, unknown>;
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Text form of a JSON value, as the server's other clients print it. */
+export function jsonText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** First value among `keys` that is neither null nor missing. */
+export function firstPresent(map: JsonMap | null | undefined, keys: readonly string[]): unknown {
+  if (!map) return undefined;
+  for (const key of keys) {
+    const value = map[key];
+    if (value !== null && value !== undefined) return value;
+  }
+  return undefined;
+}
+
+/** First present alias as trimmed text; `fallback` when none is present. */
+export function readText(map: JsonMap | null | undefined, keys: readonly string[], fallback = ''): string {
+  const value = firstPresent(map, keys);
+  if (value === undefined) return fallback;
+  return jsonText(value).trim();
+}
+
+/** First alias whose trimmed text is not empty. */
+export function readNonEmptyText(map: JsonMap | null | undefined, keys: readonly string[], fallback = ''): string {
+  if (!map) return fallback;
+  for (const key of keys) {
+    const text = jsonText(map[key]).trim();
+    if (text !== '') return text;
+  }
+  return fallback;
+}
+
+/** An integer from a number or numeric text; `null` when it is not one. */
+export function parseIntStrict(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (!/^[-+]?\d+$/.test(text)) return null;
+    const n = Number.parseInt(text, 10);
+    return Number.isSafeInteger(n) ? n : null;
+  }
+  return null;
+}
+
+/**
+ * Lenient integer: numbers (fractions truncated), numeric text ("1", " 2 ", "3.0"),
+ * booleans as 1/0. `fallback` for anything else.
+ */
+export function toInt(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : fallback;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (text === '') return fallback;
+    const n = Number(text);
+    return Number.isFinite(n) ? Math.trunc(n) : fallback;
+  }
+  return fallback;
+}
+
+export function readInt(map: JsonMap | null | undefined, keys: readonly string[], fallback = 0): number {
+  return toInt(firstPresent(map, keys), fallback);
+}
+
+export function toNumber(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value.trim());
+    return Number.isFinite(n) ? n : fallback;
+  }
+  return fallback;
+}
+
+export function toBool(value: unknown, fallback = false): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value !== 0;
+  if (typeof value === 'string') {
+    const text = value.trim().toLowerCase();
+    if (text === 'true' || text === '1' || text === 'yes') return true;
+    if (text === 'false' || text === '0' || text === 'no' || text === '') return false;
+  }
+  return fallback;
+}
+
+export function readBool(map: JsonMap | null | undefined, keys: readonly string[], fallback = false): boolean {
+  const value = firstPresent(map, keys);
+  return value === undefined ? fallback : toBool(value, fallback);
+}
+
+/** A list, also when the server sent it as JSON text. */
+export function toList(value: unknown): unknown[] {
+  if (Array.isArray(value)) return value;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (text.startsWith('[')) {
+      try {
+        const decoded: unknown = JSON.parse(text);
+        if (Array.isArray(decoded)) return decoded;
+      } catch {
+        return [];
+      }
+    }
+  }
+  return [];
+}
+
+/** The maps of a list; other entries are dropped. */
+export function toMapList(value: unknown): JsonMap[] {
+  return toList(value).filter(isJsonMap);
+}
+
+export function readList(map: JsonMap | null | undefined, keys: readonly string[]): unknown[] {
+  return toList(firstPresent(map, keys));
+}
+
+export function readMapList(map: JsonMap | null | undefined, keys: readonly string[]): JsonMap[] {
+  return toMapList(firstPresent(map, keys));
+}
+
+/** A map, also when the server sent it as JSON text. */
+export function toMap(value: unknown): JsonMap | null {
+  if (isJsonMap(value)) return value;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (text.startsWith('{')) {
+      try {
+        const decoded: unknown = JSON.parse(text);
+        if (isJsonMap(decoded)) return decoded;
+      } catch {
+        return null;
+      }
+    }
+  }
+  return null;
+}
+
+export function readMap(map: JsonMap | null | undefined, keys: readonly string[]): JsonMap | null {
+  if (!map) return null;
+  for (const key of keys) {
+    const found = toMap(map[key]);
+    if (found) return found;
+  }
+  return null;
+}
+
+/** Decodes stored JSON text into a map; `null` when it is not one. */
+export function decodeJsonMap(text: string | null | undefined): JsonMap | null {
+  if (!text) return null;
+  try {
+    const decoded: unknown = JSON.parse(text);
+    return isJsonMap(decoded) ? decoded : null;
+  } catch {
+    return null;
+  }
+}

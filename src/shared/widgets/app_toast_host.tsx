@@ -1,0 +1,29 @@
+import { useSyncExternalStore } from 'react';
+import { AppToast, type AppOverlayState } from '../services/app_toast';
+import './app_toast_host.css';
+
+const ICONS: Record<string, string> = { info: 'ri-information-line', error: 'ri-close-line', success: 'ri-check-line' };
+
+// The global toast and loading overlay: a black mask that takes every touch
+// while something is shown, and one box at the centre.
+export function AppToastHost() {
+  const state: AppOverlayState = useSyncExternalStore(AppToast.subscribe, () => AppToast.state);
+  if (state.mode === 'none') return null;
+  return (
+    <div className="app-toast-mask" data-testid="app-toast-mask">
+      <div
+        className="app-toast-box"
+        role={state.mode === 'loading' ? 'progressbar' : 'status'}
+        aria-live="polite"
+        key={state.id}
+      >
+        {state.mode === 'loading' ? (
+          <span className="app-toast-spinner" aria-hidden="true" />
+        ) : ICONS[state.kind] ? (
+          <i className={`app-toast-icon ${ICONS[state.kind]}`} aria-hidden="true" />
+        ) : null}
+        {state.message ? <span className="app-toast-text">{state.message}</span> : null}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,26 @@
+import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/react';
+import { afterEach, beforeEach } from 'vitest';
+import { AppPreferences } from '../core/services/app_preferences';
+import { UserSessionService } from '../core/services/user_session_service';
+import { HttpUtil } from '../services/http/http_util';
+import { AppToast } from '../shared/services/app_toast';
+import { AppLoading } from '../shared/services/app_loading';
+import { PushCoordinator } from '../modules/push/services/push_coordinator';
+import { ChannelRegistry } from '../platform/channel';
+
+// Every test starts like a fresh install.
+beforeEach(() => {
+  localStorage.clear();
+  AppPreferences.resetForTests();
+  UserSessionService.resetForTests();
+  HttpUtil.resetForTests();
+  AppToast.resetForTests();
+  AppLoading.resetForTests();
+  PushCoordinator.resetForTests();
+  ChannelRegistry.reset();
+});
+
+afterEach(() => {
+  cleanup();
+});

@@ -1,0 +1,46 @@
+import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
+import { defineConfig } from 'vitest/config';
+
+// Async functions are lowered to generators (target es2016) so that the app's
+// own asynchronous context survives `await`; see src/platform/async_context.ts.
+const LOWERED_TARGET = 'es2016';
+
+// `npm run dev`: the stand-in API answers inside Vite's own dev server.
+function devApiPlugin(): Plugin {
+  return {
+    name: 'dev-api',
+    apply: 'serve',
+    async configureServer(server) {
+      // Loaded through Vite itself, so the stand-in's TypeScript needs no build step.
+      const { DevApiServer } = (await server.ssrLoadModule('/dev-api/server.ts')) as typeof import('./dev-api/server');
+      const api = new DevApiServer();
+      server.middlewares.use((req, res, next) => {
+        if (!api.accepts(req.url ?? '/', req.method ?? 'GET')) return next();
+        api.handleRequest(req, res);
+      });
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), devApiPlugin()],
+  oxc: { target: LOWERED_TARGET },
+  build: {
+    target: LOWERED_TARGET,
+    outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
+    sourcemap: false,
+    chunkSizeWarningLimit: 800,
+  },
+  worker: { format: 'es' },
+  server: { port: 5173 },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.{ts,tsx}', 'dev-api/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
+    restoreMocks: true,
+    pool: 'threads',
+    reporters: ['default', 'json'],
+    outputFile: { json: 'test-results/unit.json' },
+  },
+}));
