@@ -47,6 +47,19 @@ export function readNonEmptyText(map: JsonMap | null | undefined, keys: readonly
   return fallback;
 }
 
+/**
+ * First alias whose trimmed text is neither empty nor the word "null"
+ * (the server writes missing values both ways).
+ */
+export function readFilledText(map: JsonMap | null | undefined, keys: readonly string[], fallback = ''): string {
+  if (!map) return fallback;
+  for (const key of keys) {
+    const text = jsonText(map[key]).trim();
+    if (text !== '' && text !== 'null') return text;
+  }
+  return fallback;
+}
+
 /** An integer from a number or numeric text; `null` when it is not one. */
 export function parseIntStrict(value: unknown): number | null {
   if (typeof value === 'number') return Number.isInteger(value) ? value : null;

@@ -1,0 +1,62 @@
+import { DEMO_SCHOOL } from './users';
+
+// The demo kindergarten shared by every feature of the stand-in: classes,
+// teachers and children. Feature modules read these and keep their own
+// collections in db.collections.
+
+export type SeedClass = { classId: string; className: string; grade: string; gradeName: string; teacherIds: string[] };
+export type SeedChild = {
+  studentId: string;
+  studentName: string;
+  sex: '1' | '2';
+  birthday: string;
+  classId: string;
+  parentUserId: string | null;
+  headImg: string;
+};
+export type SeedTeacher = { teacherId: string; userId: string; name: string; phone: string; classIds: string[] };
+
+export const SCHOOL = { ...DEMO_SCHOOL, schoolAddress: '杭州市西湖区文一路 88 号', schoolCode: 'MPJ1001' };
+export const OTHER_SCHOOL = { schoolId: '1002', schoolName: '苗圃记第二幼儿园' };
+
+export function seedClasses(): SeedClass[] {
+  return [
+    { classId: '301', className: '小一班', grade: '1', gradeName: '小班', teacherIds: ['2001'] },
+    { classId: '302', className: '中一班', grade: '2', gradeName: '中班', teacherIds: ['2001', '2002'] },
+    { classId: '303', className: '大一班', grade: '3', gradeName: '大班', teacherIds: ['2002'] },
+  ];
+}
+
+export function seedTeachers(): SeedTeacher[] {
+  return [
+    { teacherId: '2001', userId: '2001', name: '王老师', phone: '13800000001', classIds: ['301', '302'] },
+    { teacherId: '2002', userId: '2002', name: '李园长', phone: '13800000002', classIds: ['302', '303'] },
+    { teacherId: '2004', userId: '2004', name: '赵老师', phone: '13800000004', classIds: [] },
+  ];
+}
+
+const NAMES = ['乐乐', '朵朵', '豆豆', '果果', '米粒', '糖糖', '安安', '小宇', '可可', '壮壮', '甜甜', '天天'];
+const FAMILY = ['张', '李', '陈', '刘', '周', '吴', '孙', '黄', '何', '林', '郭', '马'];
+
+export function seedChildren(): SeedChild[] {
+  const classes = seedClasses();
+  const children: SeedChild[] = [];
+  let n = 0;
+  for (const cls of classes) {
+    for (let i = 0; i < 8; i++) {
+      const index = n % NAMES.length;
+      children.push({
+        studentId: String(5001 + n),
+        studentName: `${FAMILY[(n * 5) % FAMILY.length]}${NAMES[index]}`,
+        sex: n % 2 === 0 ? '1' : '2',
+        birthday: `20${20 + Number(cls.grade)}-0${(n % 9) + 1}-1${n % 10}`,
+        classId: cls.classId,
+        // The demo parent's child is the first child of 小一班.
+        parentUserId: n === 0 ? '2003' : null,
+        headImg: '',
+      });
+      n++;
+    }
+  }
+  return children;
+}

@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { type PushMessage, PushMessageType } from '../models/push_message';
+import { PushCoordinator, type PushEvent } from './push_coordinator';
+
+function message(id: string, type = PushMessageType.notice, extra: Partial<PushMessage> = {}): PushMessage {
+  return { id, type, title: 't', content: 'c', action: '', pushId: '', badge: 0, eventName: '', data: {}, ...extra };
+}
+
+describe('PushCoordinator', () => {
+  it('drops repeats and forgets the oldest id after 100 others', () => {
+    const c = PushCoordinator.instance;
+    c.handleMessage(message('a'));
+    c.handleMessage(message('a'));
+    expect(c.takePendingEvents()).toHaveLength(1);
+    for (let i = 0; i < 100; i++) c.handleMessage(message(`n${i}`));
+    c.takePendingEvents();
+    c.handleMessage(message('a'));
+    expect(c.takePendingEvents()).toHaveLength(1);
+  });
+
+  it('keeps the last 20 events until someone listens, then delivers directly', async () => {
+    const c = PushCoordinator.instance;
+    for (let i = 0; i < 25; i++) c.handleMessage(message(`m${i}`));
+    const pending = c.takePendingEvents();
+    expect(pending.map((e) => e.source.id)).toEqual(Array.from({ length: 20 }, (_, i) => `m${i + 5}`));
+    expect(c.takePendingEvents()).toEqual([]);
+
+    const seen: PushEvent[] = [];
+    const sub = c.events.listen((e) => seen.push(e));
+    c.emitForceLogout('');
+    await Promise.resolve();
+    expect(seen.map((e) => [e.type, e.title, e.content])).toEqual([['forceLogout', '账号下线通知', '']]);
+    expect(c.takePendingEvents()).toEqual([]);
+    sub.cancel();
+  });
+
+  it.each([
+    ['deeplink with action', message('d1', PushMessageType.deeplink, { action: '/course/detail?id=1' }), 'deeplink', '/course/detail?id=1'],
+    ['deeplink from data.path', message('d2', PushMessageType.deeplink, { data: { path: '/x' } }), 'deeplink', '/x'],
+    ['deeplink without path', message('d3', PushMessageType.deeplink), null, ''],
+    ['unknown as notice', message('u', PushMessageType.unknown), 'notice', ''],
+    ['offline with defaults', message('o', PushMessageType.offline, { title: '', content: '' }), 'forceLogout', ''],
+  ])('%s', (_name, msg, type, path) => {
+    const c = PushCoordinator.instance;
+    c.handleMessage(msg);
+    const events = c.takePendingEvents();
+    if (type === null) {
+      expect(events).toEqual([]);
+      c.handleMessage(msg);
+      expect(c.takePendingEvents()).toEqual([]);
+      return;
+    }
+    expect(events.map((e) => [e.type, e.path])).toEqual([[type, path]]);
+    if (msg.type === PushMessageType.offline) {
+      expect(events[0].title).toBe('账号下线通知');
+      expect(events[0].content).toBe('你的账号已在其他设备登录，请重新登录。');
+    }
+  });
+});

@@ -1,0 +1,2 @@
+// Filled by the feature's calls.
+export const ToolGrowthReportCalls = {};
