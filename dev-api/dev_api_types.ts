@@ -62,6 +62,12 @@ export type HandlerOptions = {
   auth?: boolean;
   /** Fields that must be present and non-empty. */
   required?: string[];
+  /**
+   * Several features may answer one route (the server tells them apart by
+   * `actionName` or a body field); the first registered handler whose `when`
+   * accepts the request answers, a handler without `when` only after those.
+   */
+  when?: (req: DevRequest) => boolean;
 };
 
 export type DevFeature = {

@@ -20,7 +20,7 @@ import { seedUsers } from './seed/users';
 // The local stand-in for the kindergarten server: every base address of the
 // app is served from this one origin, beside the built app itself.
 
-type Entry = { handler: DevHandler; options: Required<HandlerOptions> };
+type Entry = { handler: DevHandler; options: Required<Omit<HandlerOptions, 'when'>> & Pick<HandlerOptions, 'when'> };
 
 type LogEntry = {
   time: number;
@@ -58,7 +58,7 @@ const MIME: Record<string, string> = {
 export type DevApiOptions = { staticDir?: string | null; port?: number; host?: string; quiet?: boolean };
 
 export class DevApiServer {
-  private readonly indexRoutes = new Map<string, Entry>();
+  private readonly indexRoutes = new Map<string, Entry[]>();
   private readonly namedRoutes = new Map<string, Entry>();
   private readonly legacyRoutes = new Map<string, Entry>();
   private readonly rawRoutes = new Map<string, DevHandler>();
@@ -71,7 +71,10 @@ export class DevApiServer {
     private readonly options: DevApiOptions = {},
   ) {
     const api: DevApi = {
-      index: (module, crudType, fn, handler, opts) => this.indexRoutes.set(`${module}|${crudType}|${fn}`, entry(handler, opts)),
+      index: (module, crudType, fn, handler, opts) => {
+        const key = `${module}|${crudType}|${fn}`;
+        this.indexRoutes.set(key, [...(this.indexRoutes.get(key) ?? []), entry(handler, opts)]);
+      },
       named: (path, handler, opts) => this.namedRoutes.set(path.replace(/^\/+/, ''), entry(handler, opts)),
       legacyApp: (route, handler, opts) => this.legacyRoutes.set(route.replace(/^\/+/, ''), entry(handler, opts)),
       raw: (method, path, handler) => this.rawRoutes.set(`${method.toUpperCase()} ${path}`, handler),
@@ -220,8 +223,10 @@ export class DevApiServer {
     if (req.base === 'index') {
       if (!req.module) return fail('缺少参数: module');
       if (!req.crudType) return fail('缺少参数: crudType');
-      if (!req.fn) return fail('缺少参数: selectFn 或 actionFn');
-      found = this.indexRoutes.get(`${req.module}|${req.crudType}|${req.fn}`);
+      // Plain add/update/delete calls name no function; reads always do.
+      if (!req.fn && req.crudType === 'select') return fail('缺少参数: selectFn 或 actionFn');
+      const candidates = this.indexRoutes.get(`${req.module}|${req.crudType}|${req.fn}`) ?? [];
+      found = candidates.find((c) => c.options.when?.(req)) ?? candidates.find((c) => !c.options.when);
     } else if (req.base === 'apinew' || req.base === 'biz') {
       found = this.namedRoutes.get(req.path);
     } else if (req.base === 'legacyApp') {
@@ -267,7 +272,7 @@ export class DevApiServer {
 }
 
 function entry(handler: DevHandler, options: HandlerOptions = {}): Entry {
-  return { handler, options: { auth: options.auth ?? true, required: options.required ?? [] } };
+  return { handler, options: { auth: options.auth ?? true, required: options.required ?? [], when: options.when } };
 }
 
 /** Which base address a request came in on, and the path after it. */

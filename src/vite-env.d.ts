@@ -5,7 +5,15 @@ interface ImportMetaEnv {
   readonly VITE_API_ORIGIN?: string;
   readonly VITE_TEST_ORIGIN?: string;
   readonly VITE_IMAGE_ORIGIN?: string;
+  readonly VITE_WEB_LOGIN_ADDRESS?: string;
+  readonly VITE_CARRIER_ONE_CLICK_ANDROID_KEY?: string;
+  readonly VITE_CARRIER_ONE_CLICK_IOS_KEY?: string;
+  readonly VITE_PUSH_APP_KEY?: string;
+  readonly VITE_PUSH_CHANNEL?: string;
   readonly VITE_TEST_HOOKS?: string;
+  readonly VITE_WECHAT_CS_GENERAL_URL?: string;
+  readonly VITE_WECHAT_CS_COURSE_URL?: string;
+  readonly VITE_WECHAT_CS_VIP_CARD_URL?: string;
 }
 
 interface ImportMeta {

@@ -1,7 +1,7 @@
-import { fail, ok, requireUser } from '../dev_api_replies';
+import { fail, ok } from '../dev_api_replies';
 import type { DevFeature } from '../dev_api_types';
 
-// Session refresh and the push detail: what the app core calls.
+// Session refresh: what the app core calls.
 export const coreFeature: DevFeature = {
   name: 'core',
   register(api) {
@@ -12,16 +12,6 @@ export const coreFeature: DevFeature = {
         return ok({ token: req.user.token, userInfo: req.user.info }, '刷新成功');
       },
       { auth: false },
-    );
-    api.index(
-      'JGPush',
-      'select',
-      'getDetail',
-      (req) => {
-        requireUser(req);
-        return ok({ pushId: req.fields['pushId'], title: '系统通知', content: '欢迎使用苗圃记' });
-      },
-      { required: ['pushId'] },
     );
   },
 };

@@ -49,5 +49,18 @@ export function seedUsers(): DevUser[] {
         ...DEMO_SCHOOL,
       },
     },
+    {
+      // Signed up without choosing an identity or a school yet.
+      id: '2005',
+      phone: '13800000005',
+      password: '123456',
+      token: 'demo-new-user-token',
+      info: {
+        userId: '2005',
+        userName: '新用户',
+        phone: '13800000005',
+        userGroupName: '未设置身份',
+      },
+    },
   ];
 }

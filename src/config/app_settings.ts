@@ -13,7 +13,25 @@ export const AppSettings = {
   apiOrigin: setting(env.VITE_API_ORIGIN, 'https://api.miaopuji.cn'),
   testOrigin: setting(env.VITE_TEST_ORIGIN, 'https://test.miaopuji.cn'),
   imageOrigin: setting(env.VITE_IMAGE_ORIGIN, 'https://img.miaopuji.cn'),
+  // The desktop site's sign-in address that its QR codes carry; a scanned
+  // web-login code is accepted only from this origin and path.
+  webLoginAddress: setting(env.VITE_WEB_LOGIN_ADDRESS, 'https://web.miaopuji.cn/'),
+  // Keys of the carrier one-click sign-in SDK, issued per app; empty unless
+  // the deployment supplies them.
+  carrierOneClickAndroidKey: setting(env.VITE_CARRIER_ONE_CLICK_ANDROID_KEY, ''),
+  carrierOneClickIosKey: setting(env.VITE_CARRIER_ONE_CLICK_IOS_KEY, ''),
+  // The push service's application key (24 lowercase hex characters) and the
+  // distribution channel; push messaging stays off while the key is empty.
+  pushAppKey: setting(env.VITE_PUSH_APP_KEY, ''),
+  pushChannel: setting(env.VITE_PUSH_CHANNEL, 'jgcom'),
   testHooks: env.VITE_TEST_HOOKS === '1',
+  // WeChat Work customer-service links, one per kind of enquiry (https only).
+  // Empty by default: customer service then reports that WeChat cannot be opened.
+  wechatCustomerService: {
+    general: setting(env.VITE_WECHAT_CS_GENERAL_URL, ''),
+    course: setting(env.VITE_WECHAT_CS_COURSE_URL, ''),
+    vipCard: setting(env.VITE_WECHAT_CS_VIP_CARD_URL, ''),
+  },
 } as const;
 
 /** A setting's origin, or the page's own origin when the setting is empty. */

@@ -8,6 +8,10 @@ import { AppToast } from '../shared/services/app_toast';
 import { AppLoading } from '../shared/services/app_loading';
 import { PushCoordinator } from '../modules/push/services/push_coordinator';
 import { ChannelRegistry } from '../platform/channel';
+import { AppOverlay } from '../shared/widgets/overlay/app_overlay';
+import { resetAppNotifyForTests } from '../shared/widgets/app_notify';
+import { ThemeConfig } from '../core/config/theme_config';
+import { AndroidNavigationBarState } from '../shared/widgets/android_navigation_bar_state';
 
 // Every test starts like a fresh install.
 beforeEach(() => {
@@ -19,6 +23,10 @@ beforeEach(() => {
   AppLoading.resetForTests();
   PushCoordinator.resetForTests();
   ChannelRegistry.reset();
+  AppOverlay.resetForTests();
+  resetAppNotifyForTests();
+  ThemeConfig.resetForTests();
+  AndroidNavigationBarState.resetForTests();
 });
 
 afterEach(() => {

@@ -1,8 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import { AppToast, type AppOverlayState } from '../services/app_toast';
+import { AppIcon, AppIcons } from './app_icon';
 import './app_toast_host.css';
 
-const ICONS: Record<string, string> = { info: 'ri-information-line', error: 'ri-close-line', success: 'ri-check-line' };
+// Information (U+EE59), close and check glyphs of the icon font.
+const ICONS: Record<string, number> = { info: 0xee59, error: AppIcons.close, success: AppIcons.check };
 
 // The global toast and loading overlay: a black mask that takes every touch
 // while something is shown, and one box at the centre.
@@ -20,7 +22,7 @@ export function AppToastHost() {
         {state.mode === 'loading' ? (
           <span className="app-toast-spinner" aria-hidden="true" />
         ) : ICONS[state.kind] ? (
-          <i className={`app-toast-icon ${ICONS[state.kind]}`} aria-hidden="true" />
+          <AppIcon glyph={ICONS[state.kind]} className="app-toast-icon" />
         ) : null}
         {state.message ? <span className="app-toast-text">{state.message}</span> : null}
       </div>

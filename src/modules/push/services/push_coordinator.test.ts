@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type PushMessage, PushMessageType } from '../models/push_message';
-import { PushCoordinator, type PushEvent } from './push_coordinator';
+import { PushCoordinator, type PushEvent, pushEventFor } from './push_coordinator';
 
 function message(id: string, type = PushMessageType.notice, extra: Partial<PushMessage> = {}): PushMessage {
   return { id, type, title: 't', content: 'c', action: '', pushId: '', badge: 0, eventName: '', data: {}, ...extra };
@@ -55,5 +55,30 @@ describe('PushCoordinator', () => {
       expect(events[0].title).toBe('账号下线通知');
       expect(events[0].content).toBe('你的账号已在其他设备登录，请重新登录。');
     }
+  });
+});
+
+describe('pushEventFor', () => {
+  const m = (type: PushMessageType, extra: Partial<PushMessage> = {}) => message('id', type, extra);
+  it.each([
+    ['offline keeps its texts', m(PushMessageType.offline), ['forceLogout', 't', 'c', '']],
+    ['offline defaults', m(PushMessageType.offline, { title: '', content: '' }), ['forceLogout', '账号下线通知', '你的账号已在其他设备登录，请重新登录。', '']],
+    ['notice', m(PushMessageType.notice), ['notice', 't', 'c', '']],
+    ['deeplink: action before data.path', m(PushMessageType.deeplink, { action: '/a', data: { path: '/b' } }), ['deeplink', 't', 'c', '/a']],
+    ['deeplink: data.path as text', m(PushMessageType.deeplink, { data: { path: 12 } }), ['deeplink', 't', 'c', '12']],
+    ['silent', m(PushMessageType.silent), ['silent', 't', 'c', '']],
+    ['courseAvailable', m(PushMessageType.courseAvailable), ['courseAvailable', 't', 'c', '']],
+    ['courseRecommendation', m(PushMessageType.courseRecommendation), ['courseRecommendation', 't', 'c', '']],
+    ['toolEnabled', m(PushMessageType.toolEnabled), ['toolEnabled', 't', 'c', '']],
+    ['courseGift', m(PushMessageType.courseGift, { action: '/x' }), ['courseGift', 't', 'c', '']],
+    ['unknown', m(PushMessageType.unknown), ['notice', 't', 'c', '']],
+  ])('%s', (_name, msg, expected) => {
+    const event = pushEventFor(msg);
+    expect(event && [event.type, event.title, event.content, event.path]).toEqual(expected);
+    expect(event?.source).toBe(msg);
+  });
+
+  it('gives no event for a deep link without a path', () => {
+    expect(pushEventFor(m(PushMessageType.deeplink))).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
-import { BroadcastStream, type Subscription } from '../../../shared/services/broadcast_stream';
+import { BroadcastStream } from '../../../shared/services/broadcast_stream';
 import { jsonText } from '../../../shared/json/json_readers';
 import { type PushMessage, PushMessageType } from '../models/push_message';
+import { PushService } from './push_service';
 
 // Between the push service and the interface: drops repeats, turns messages
 // into events, and buffers events until the overlay host listens.
@@ -30,15 +31,8 @@ export const FORCE_LOGOUT_DEFAULT_CONTENT = '你的账号已在其他设备登�
 const MAX_SEEN_IDS = 100;
 const MAX_PENDING = 20;
 
-/** What starts the push messaging itself; set by the push service module. */
-export type PushMessageSource = {
-  initialize(): Promise<void> | void;
-  listen(onMessage: (message: PushMessage) => void): Subscription;
-};
-
 export class PushCoordinator {
   private static instanceValue: PushCoordinator | null = null;
-  static messageSource: PushMessageSource | null = null;
 
   static get instance(): PushCoordinator {
     PushCoordinator.instanceValue ??= new PushCoordinator();
@@ -47,6 +41,7 @@ export class PushCoordinator {
 
   static resetForTests(): void {
     PushCoordinator.instanceValue = null;
+    PushService.resetForTests();
   }
 
   private readonly controller = new BroadcastStream<PushEvent>();
@@ -60,13 +55,13 @@ export class PushCoordinator {
     return this.controller;
   }
 
+  /** Starts push messaging; the app screen calls it once consent is given. */
   initialize(): void {
     if (this.initialized) return;
     this.initialized = true;
-    const source = PushCoordinator.messageSource;
-    if (!source) return;
-    void Promise.resolve(source.initialize()).catch(() => {});
-    source.listen((message) => this.handleMessage(message));
+    const service = PushService.instance;
+    service.initialize();
+    service.messages.listen((message) => this.handleMessage(message));
   }
 
   takePendingEvents(): PushEvent[] {

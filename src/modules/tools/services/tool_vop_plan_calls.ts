@@ -1,2 +1,137 @@
-// Filled by the feature's calls.
-export const ToolVopPlanCalls = {};
+import type { JsonMap } from '../../../shared/json/json_readers';
+import { envelopeCopy, getIndex, listResult, postIndex, toolTimeStamp } from './tool_service_conventions';
+
+// Observation (VOP) record plans: listing, progress, publishing, deleting.
+
+const VOP_PLAN = 'vopPlan';
+
+export const ToolVopPlanCalls = {
+  /** `doType` picks the list (1 all plans, 2 plans being executed). */
+  async loadVopPlanList(args: { type: number; page: number; doType?: number }): Promise<JsonMap> {
+    return envelopeCopy(
+      await postIndex({
+        module: VOP_PLAN,
+        crudType: 'select',
+        selectFn: 'getPlanList',
+        type: args.type,
+        page: args.page,
+        doType: args.doType ?? 1,
+      }),
+    );
+  },
+
+  /** A plan's progress; `showDate` ("2024-05") selects a month. */
+  async loadVopPlanSugg(args: { planId: string; showDate?: string }): Promise<JsonMap> {
+    const showDate = (args.showDate ?? '').trim();
+    return envelopeCopy(
+      await getIndex(
+        {
+          module: VOP_PLAN,
+          crudType: 'select',
+          selectFn: 'getPlanSugg',
+          controllerVersion: 'V3_7_7',
+          planId: args.planId,
+          ...(showDate !== '' ? { showDate } : {}),
+        },
+        { printLog: false },
+      ),
+    );
+  },
+
+  /** A teacher sees their own summary, a manager the executing teachers. */
+  async loadVopPlanDetail(args: { asTeacher: boolean; planId: string }): Promise<JsonMap> {
+    return envelopeCopy(
+      await getIndex(
+        {
+          module: VOP_PLAN,
+          crudType: 'select',
+          selectFn: args.asTeacher ? 'getMyPlanSugg' : 'getTeachList',
+          controllerVersion: 'V3_7_7',
+          planId: args.planId,
+        },
+        { printLog: false },
+      ),
+    );
+  },
+
+  async loadVopPlanIndicators(msgType: number): Promise<JsonMap[]> {
+    return listResult(
+      await getIndex(
+        { module: 'vopField', crudType: 'select', selectFn: 'getFieldData', timeStamp: toolTimeStamp(), msgType },
+        { showInfo: false },
+      ),
+    );
+  },
+
+  async loadVopCreatePlanClasses(): Promise<JsonMap[]> {
+    return listResult(
+      await getIndex(
+        { module: 'schoolUser', crudType: 'select', selectFn: 'getClassList', timeStamp: toolTimeStamp() },
+        { showInfo: false },
+      ),
+    );
+  },
+
+  /** The teachers of the classes; nothing is asked for no class. */
+  async loadVopCreatePlanTeachers(classIds: readonly (string | number)[]): Promise<JsonMap[]> {
+    if (classIds.length === 0) return [];
+    return listResult(
+      await getIndex(
+        {
+          module: 'schoolUser',
+          crudType: 'select',
+          selectFn: 'getClassUserList',
+          timeStamp: toolTimeStamp(),
+          classList: classIds.map(String).join(','),
+        },
+        { printLog: false, showInfo: false },
+      ),
+    );
+  },
+
+  /** The records made under a plan; `pcMsgList` as the plan detail gave it. */
+  async loadVopPlanRecords(pcMsgList: unknown): Promise<JsonMap> {
+    return envelopeCopy(
+      await getIndex({
+        module: VOP_PLAN,
+        crudType: 'select',
+        selectFn: 'getPlanMsg',
+        controllerVersion: 'V3_7_7',
+        pcMsgList,
+      }),
+    );
+  },
+
+  /** No chosen indicator means the plan covers all of them (`objId` 0). */
+  async publishVopPlan(args: {
+    endTime: string;
+    indicatorIds: readonly (string | number)[];
+    allIndicators: boolean;
+    msgType: number;
+    num: number;
+    remark: string;
+    teacherIds: readonly (string | number)[];
+  }): Promise<JsonMap> {
+    return envelopeCopy(
+      await getIndex(
+        {
+          module: VOP_PLAN,
+          crudType: 'add',
+          endTime: args.endTime,
+          TeachList: args.teacherIds.map(String).join(','),
+          remark: args.remark,
+          type: args.msgType,
+          modelType: 3,
+          num: args.num,
+          isAllobj: args.allIndicators,
+          objId: args.indicatorIds.length > 0 ? args.indicatorIds.map(String).join(',') : 0,
+        },
+        { printLog: false },
+      ),
+    );
+  },
+
+  async deleteVopPlan(planId: string): Promise<JsonMap> {
+    return envelopeCopy(await postIndex({ module: VOP_PLAN, crudType: 'delete', Id: planId }));
+  },
+};

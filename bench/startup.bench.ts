@@ -1,0 +1,142 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { type Browser, chromium } from 'playwright-core';
+import { build } from 'vite';
+import { DevApiServer } from '../dev-api/server';
+import { chromiumPath } from '../e2e/chromium_path';
+
+// Cold start to the first interactive screen in Chromium with a 4x CPU
+// slow-down, next to a bare React + router page built and measured in the
+// same run. Budget: at most 1.3 times the bare page. The screen counts as
+// interactive in the first frame after its action button appears, once the
+// main thread has handled that frame (and no splash overlay covers it).
+
+const BUDGET_RATIO = 1.3;
+const RUNS = 7;
+const CPU_SLOWDOWN = 4;
+
+execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
+
+// The bare page: React, a data router and one screen with one button.
+const bareRoot = resolve('node_modules/.cache/startup-bench');
+rmSync(bareRoot, { recursive: true, force: true });
+mkdirSync(bareRoot, { recursive: true });
+writeFileSync(
+  join(bareRoot, 'index.html'),
+  '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>bare</title></head><body><div id="root"></div><script type="module" src="./main.js"></script></body></html>',
+);
+writeFileSync(
+  join(bareRoot, 'main.js'),
+  `import { createElement as h } from 'react';
+import { createRoot } from 'react-dom/client';
+import { createBrowserRouter, RouterProvider } from 'react-router';
+const router = createBrowserRouter([{ path: '*', Component: () => h('main', null, h('h1', null, '苗圃记'), h('button', { type: 'button' }, '同意')) }]);
+createRoot(document.getElementById('root')).render(h(RouterProvider, { router }));
+`,
+);
+await build({
+  root: bareRoot,
+  configFile: false,
+  logLevel: 'error',
+  build: { outDir: join(bareRoot, 'dist'), emptyOutDir: true, target: 'es2016' },
+});
+
+type Sample = { ms: number; jsFiles: string[] };
+
+/** Records when the button first shows and the frame after it has been handled. */
+const MARK_SCRIPT = `(() => {
+  // The button, and no launch image left over the screen.
+  const find = () =>
+    !document.querySelector('.splash-screen__overlay') &&
+    [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === window.__benchButton);
+  const done = (t) => { window.__benchInteractive = t; };
+  const watch = () => {
+    if (!find()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0));
+  };
+  const observer = new MutationObserver(watch);
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+async function coldStart(browser: Browser, url: string, button: string, state: Record<string, string> = {}): Promise<Sample> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(
+      ({ label, stored, script }) => {
+        (window as unknown as { __benchButton: string }).__benchButton = label;
+        for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+        new Function(script)();
+      },
+      { label: button, stored: state, script: MARK_SCRIPT },
+    );
+    const jsFiles: string[] = [];
+    page.on('response', (response) => {
+      const path = new URL(response.url()).pathname;
+      if (path.endsWith('.js')) jsFiles.push(path);
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(() => (window as unknown as { __benchInteractive?: number }).__benchInteractive, null, {
+      timeout: 30_000,
+      polling: 50,
+    });
+    const ms = Number(await handle.jsonValue());
+    return { ms, jsFiles: [...jsFiles] };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const gzipKb = (dir: string, files: string[]) =>
+  [...new Set(files)].reduce((sum, file) => sum + gzipSync(readFileSync(join(dir, file))).length, 0) / 1024;
+
+const app = new DevApiServer(undefined, { staticDir: resolve('dist'), quiet: true });
+const bare = new DevApiServer([], { staticDir: join(bareRoot, 'dist'), quiet: true });
+const appUrl = `http://127.0.0.1:${await app.listen(0)}/`;
+const bareUrl = `http://127.0.0.1:${await bare.listen(0)}/`;
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+
+// A returning user signed out: consent stored, so the sign-in page comes up
+// under the splash overlay, which leaves 800 ms after the routed app appears.
+const RETURNING = { 'mpj.privacy_accepted': JSON.stringify({ t: 'b', v: true }) };
+
+let failed = false;
+try {
+  const bareRuns: Sample[] = [];
+  const freshRuns: Sample[] = [];
+  const returningRuns: Sample[] = [];
+  await coldStart(browser, bareUrl, '同意');
+  await coldStart(browser, appUrl, '同意');
+  for (let i = 0; i < RUNS; i++) {
+    bareRuns.push(await coldStart(browser, bareUrl, '同意'));
+    freshRuns.push(await coldStart(browser, appUrl, '同意'));
+    returningRuns.push(await coldStart(browser, appUrl, '登录', RETURNING));
+  }
+  const bareMs = median(bareRuns.map((s) => s.ms));
+  const freshMs = median(freshRuns.map((s) => s.ms));
+  const returningMs = median(returningRuns.map((s) => s.ms));
+  const ratio = freshMs / bareMs;
+  const freshKb = gzipKb('dist', freshRuns[0].jsFiles);
+  const returningKb = gzipKb('dist', returningRuns[0].jsFiles);
+  const bareKb = gzipKb(join(bareRoot, 'dist'), bareRuns[0].jsFiles);
+  process.stdout.write(
+    `cold start, ${CPU_SLOWDOWN}x CPU slow-down, median of ${RUNS}:\n` +
+      `  bare React + router page: ${bareMs.toFixed(0)} ms (${bareKb.toFixed(1)} KB gzip JavaScript)\n` +
+      `  first start (consent dialog): ${freshMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)}, budget ${BUDGET_RATIO} ` +
+      `(${freshKb.toFixed(1)} KB gzip JavaScript, ${new Set(freshRuns[0].jsFiles).size} files)\n` +
+      `  returning user (sign-in page, after the 800 ms splash overlay): ${returningMs.toFixed(0)} ms, ratio ${(returningMs / bareMs).toFixed(2)} ` +
+      `(${returningKb.toFixed(1)} KB gzip JavaScript, ${new Set(returningRuns[0].jsFiles).size} files)\n`,
+  );
+  failed = ratio > BUDGET_RATIO;
+} finally {
+  await browser.close();
+  await app.close();
+  await bare.close();
+}
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,171 @@
+import { DevFailure, fail, field, ok, nextId } from '../dev_api_replies';
+import type { DevDb, DevFeature, DevRequest } from '../dev_api_types';
+import {
+  ARTICLES,
+  DEVELOPMENT_ABILITIES,
+  REPORT_ITEMS,
+  REPORT_TYPE_TABLE,
+  toolGrowthReportsState,
+} from '../seed/tools_growth_reports';
+import { childRow, toolSchoolState } from '../seed/tools_school';
+import { found, intOf, jsonField, paginate, requireOwnSchool, session } from './tool_access';
+
+// Growth reports, the teachers' texts in them, the child profile edited
+// from a report, the material library and the development abilities.
+
+function ownChild(req: DevRequest, db: DevDb, id: string) {
+  const child = found(toolSchoolState(db).children.find((k) => k.studentId === id), '儿童不存在');
+  requireOwnSchool(req, child.schoolId);
+  return child;
+}
+
+export const toolsGrowthReportsFeature: DevFeature = {
+  name: 'tools_growth_reports',
+  seed(db) {
+    toolGrowthReportsState(db);
+  },
+  register(api) {
+    // The same route answers the record template aliases when a kind is asked for.
+    api.index(
+      'growthArchive',
+      'select',
+      'getArchiveWriteRecordTemplate',
+      (req, db) => {
+        session(req);
+        const c = found(toolSchoolState(db).classes.find((k) => k.classId === field(req, 'classId')), '班级不存在');
+        requireOwnSchool(req, c.schoolId);
+        return ok({ fieldList: [], reportType: REPORT_TYPE_TABLE });
+      },
+      { when: (req) => field(req, 'msgType') === '', required: ['classId'] },
+    );
+
+    api.index(
+      'vopNewV4',
+      'select',
+      'stuSynthesisReport',
+      (req, db) => {
+        const child = ownChild(req, db, field(req, 'student_id'));
+        const state = toolGrowthReportsState(db);
+        const reportType = intOf(req, 'reportType');
+        return {
+          ...ok({
+            studentInfo: { ...childRow(child), birthday: child.birthday, height: child.height, weight: child.weight, likeList: state.likes[child.studentId] ?? [], zodiac: state.zodiac[child.studentId] ?? '' },
+            startTime: field(req, 'startTime'),
+            endTime: field(req, 'endTime'),
+            wordList: state.words.filter((w) => w.stuId === child.studentId),
+            msgNum: 6,
+          }),
+          reportType,
+        };
+      },
+      { required: ['reportType', 'student_id', 'startTime', 'endTime'] },
+    );
+
+    api.index(
+      'msgTemp',
+      'select',
+      'getStuSynthesis',
+      (req) => {
+        session(req);
+        return ok({ reportType: intOf(req, 'reportType'), itemList: REPORT_ITEMS });
+      },
+      { when: (req) => field(req, 'getType') === '1', required: ['reportType'] },
+    );
+
+    const saveWord = (req: DevRequest, db: DevDb) => {
+      const { user, schoolId } = session(req);
+      const state = toolGrowthReportsState(db);
+      const content = jsonField(req, 'content', 'map');
+      ownChild(req, db, field(req, 'stuId'));
+      if (intOf(req, 'wordType') !== 2) return fail('参数错误: wordType');
+      if (req.crudType === 'update') {
+        const word = found(state.words.find((w) => w.Id === field(req, 'Id')));
+        requireOwnSchool(req, word.schoolId);
+        word.content = content;
+        return ok(word.Id, '保存成功');
+      }
+      const Id = nextId(db);
+      state.words.push({ Id, schoolId, stuId: field(req, 'stuId'), wordTypeId: field(req, 'wordTypeId'), content, userId: user.id });
+      return ok(Id, '保存成功');
+    };
+    api.index('wordMessage', 'add', '', saveWord, { required: ['content', 'stuId', 'wordType'] });
+    api.index('wordMessage', 'update', '', saveWord, { required: ['Id', 'content', 'stuId', 'wordType'] });
+    api.index(
+      'wordMessage',
+      'delete',
+      '',
+      (req, db) => {
+        const state = toolGrowthReportsState(db);
+        const word = found(state.words.find((w) => w.Id === field(req, 'Id')));
+        requireOwnSchool(req, word.schoolId);
+        state.words = state.words.filter((w) => w !== word);
+        return ok(null, '删除成功');
+      },
+      { required: ['Id'] },
+    );
+
+    api.index(
+      'student',
+      'update',
+      '',
+      (req, db) => {
+        const child = ownChild(req, db, field(req, 'Id'));
+        const likes = req.fields['likeList'];
+        if (!Array.isArray(likes)) throw new DevFailure('参数格式错误: likeList');
+        Object.assign(child, {
+          birthday: field(req, 'birthday'),
+          headImg: field(req, 'headImg'),
+          height: field(req, 'height'),
+          weight: field(req, 'weight'),
+          sex: intOf(req, 'sex', child.sex),
+        });
+        const state = toolGrowthReportsState(db);
+        state.likes[child.studentId] = likes.map(String);
+        state.zodiac[child.studentId] = req.fields['zodiac'] ?? '';
+        return ok(null, '保存成功');
+      },
+      { required: ['Id'] },
+    );
+
+    api.index('articleMsg', 'select', 'getArticleList', (req) => {
+      session(req);
+      const search = field(req, 'searchStr').trim();
+      const label = field(req, 'labelId') || field(req, 'lableId');
+      const filters: [string, string][] = [
+        ['typeId', field(req, 'typeId')],
+        ['moduleType', field(req, 'moduleType')],
+        ['msgType', field(req, 'msgType')],
+      ];
+      const rows = ARTICLES.filter(
+        (a) =>
+          (search === '' || a.title.includes(search)) &&
+          (label === '' || a.labelId === label) &&
+          filters.every(([key, value]) => value === '' || a[key as 'typeId' | 'moduleType' | 'msgType'] === value),
+      ).map(({ content: _content, ...row }) => ({ ...row, articleId: row.Id }));
+      return ok(paginate(rows, intOf(req, 'page', 1)));
+    });
+
+    api.index(
+      'articleMsg',
+      'select',
+      'articleSugg',
+      (req) => {
+        session(req);
+        const article = ARTICLES.find((a) => a.Id === field(req, 'articleId'));
+        return article ? ok({ ...article, articleId: article.Id }) : fail('文章不存在');
+      },
+      { required: ['articleId'] },
+    );
+
+    api.index(
+      'vopObject',
+      'select',
+      'getFieldAllObj',
+      (req) => {
+        session(req);
+        return ok(DEVELOPMENT_ABILITIES);
+      },
+      { required: ['fieldType'] },
+    );
+  },
+};

@@ -1,0 +1,103 @@
+import { request } from 'node:http';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DevApiServer } from '../server';
+
+let server: DevApiServer;
+let base = '';
+
+beforeAll(async () => {
+  server = new DevApiServer();
+  base = `http://127.0.0.1:${await server.listen(0)}`;
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+// Plain node:http, outside the page environment of the unit tests.
+function send(path: string, body: string, headers: Record<string, string>) {
+  return new Promise<{ status: number; chunks: string[] }>((resolve, reject) => {
+    const req = request(`${base}${path}`, { method: 'POST', headers }, (res) => {
+      const chunks: string[] = [];
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, chunks }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+async function call(body: Record<string, unknown>, token = 'demo-teacher-token') {
+  const { chunks } = await send('/apinew.php/Index/index/index', JSON.stringify(body), {
+    'Content-Type': 'application/json',
+    'zorva-token': token,
+  });
+  // biome-ignore lint/suspicious/noExplicitAny: reading the stand-in's answers freely
+  return JSON.parse(chunks.join('')) as { status: number; info: string; data: any };
+}
+
+const classList = (extra: Record<string, unknown> = {}) =>
+  call({ module: 'student', crudType: 'select', selectFn: 'getClassMsgList', classId: '301', msgType: '2', page: '1', ...extra });
+
+describe('tools records stand-in', () => {
+  it('refuses writes to a record of another kindergarten', async () => {
+    const answers = await Promise.all([
+      call({ module: 'vopNewV2', crudType: 'update', Id: '9001', del_msg: '1' }),
+      call({ module: 'vopNewV2', crudType: 'update', Id: '9001', readType: '2' }),
+      call({ module: 'vopComm', crudType: 'add', msgId: '9002', replyId: '', type: '1', content: '{"content":"x","imgList":[]}' }),
+      call({ module: 'vopNewV4', crudType: 'update', Id: '9001', msgType: 1, content: '{}' }),
+    ]);
+    for (const answer of answers) expect(answer).toMatchObject({ status: 0, info: '无权操作其他学校的数据' });
+  });
+
+  it('shows a saved record in the class list and drops the server draft it came from', async () => {
+    const before = await classList();
+    const saved = await call({
+      module: 'vopNewV4',
+      crudType: 'add',
+      msgType: 2,
+      timeStamp: Date.now(),
+      content: JSON.stringify({ storyContent: [{ content: '新记录' }] }),
+      classId: '301',
+      studentList: '5001',
+      draftId: 'd2',
+      Id: '',
+    });
+    expect(saved.status).toBe(1);
+    const after = await classList();
+    expect(after.data.paginate.total).toBe(before.data.paginate.total + 1);
+    expect(after.data.msgList[0]).toMatchObject({ Id: saved.data.Id, stuId: '5001', className: '小一班' });
+    const drafts = await call({ module: 'vopDraftV5', crudType: 'select', selectFn: 'getListNew', msgType: '2', page: '1' });
+    expect(drafts.data.data.map((d: { Id: string }) => d.Id)).not.toContain('d2');
+  });
+
+  it('deletes a record of its own school, which then no longer reads', async () => {
+    expect(await call({ module: 'vopNewV2', crudType: 'update', Id: '6009', del_msg: '1' })).toMatchObject({ status: 1 });
+    expect(await call({ module: 'vopNewV4', crudType: 'select', selectFn: 'showMsgSuggNew', msgId: '6009', draftId: '' })).toMatchObject({
+      status: 0,
+      info: '记录不存在',
+    });
+  });
+
+  it.each([
+    [{ module: 'student', crudType: 'select', selectFn: 'getClassMsgList', msgType: '2' }, '缺少参数: classId'],
+    [{ module: 'vopComm', crudType: 'add', msgId: '6001', content: '' }, '缺少参数: content'],
+    [{ module: 'vopDraftV5', crudType: 'delete' }, '缺少参数: Id'],
+    [{ module: 'vopNewV4', crudType: 'add', msgType: 2, content: '不是JSON' }, '参数格式错误: content'],
+  ])('refuses a call missing what the server needs: %o', async (body, info) => {
+    expect(await call(body)).toMatchObject({ status: 0, info });
+  });
+
+  it('streams the AI text as "data:" lines cut across pieces, ending with [DONE]', async () => {
+    const { status, chunks } = await send(
+      '/apinew.php/Index/index/module/openAi/crudType/select/selectFn/getchatcontent/controllerVersion/bailian/msgType/2',
+      new URLSearchParams({ content: '孩子在搭积木', chatType: '2' }).toString(),
+      { 'Content-Type': 'application/x-www-form-urlencoded', 'zorva-token': 'demo-teacher-token' },
+    );
+    expect(status).toBe(200);
+    expect(chunks.length).toBeGreaterThan(2);
+    const lines = chunks.join('').split('\n').filter(Boolean);
+    expect(lines.at(-1)).toBe('data: [DONE]');
+    const text = lines.slice(0, -1).map((line) => JSON.parse(line.slice('data: '.length)).output.text).join('');
+    expect(text).toContain('孩子在搭积木');
+  });
+});

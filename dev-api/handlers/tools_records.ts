@@ -1,0 +1,530 @@
+import { DevFailure, delay, fail, field, nextId, ok } from '../dev_api_replies';
+import type { DevApi, DevDb, DevFeature, DevRequest, DevStream, JsonObject } from '../dev_api_types';
+import { seedChildren, seedClasses } from '../seed/school';
+import {
+  chinaDate,
+  chinaTime,
+  chinaNow,
+  GAME_STATES,
+  GAME_TYPES,
+  INDICATORS,
+  indicatorWithGrades,
+  NARRATIVE_KEYWORDS,
+  PIPELINES,
+  referenceCatalogue,
+  seedPeriods,
+  seedToolsRecords,
+  type ToolsRecordsData,
+  writeTemplate,
+} from '../seed/tools_records';
+import { found, intOf, requireOwnSchool, session } from './tool_access';
+
+// Observation records: lists, details, drafts, comments, the save of the
+// write page, what the write page loads, the references and the streamed AI
+// text.
+
+const NAME = 'tools_records';
+const PAGE_SIZE = 10;
+
+function data(db: DevDb): ToolsRecordsData {
+  return db.collections[NAME] as ToolsRecordsData;
+}
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+function inPeriod(record: JsonObject, req: DevRequest): boolean {
+  const start = field(req, 'startTime') || field(req, 'start_time');
+  const end = field(req, 'endTime') || field(req, 'end_time');
+  const day = text(record['recordTime']);
+  return (start === '' || day >= start) && (end === '' || day <= end);
+}
+
+/** Records of the session's school, newest first. */
+function schoolRecords(req: DevRequest, db: DevDb): JsonObject[] {
+  const { schoolId } = session(req);
+  return data(db)
+    .records.filter((r) => r['schoolId'] === schoolId && !r['deleted'])
+    .sort((a, b) => text(b['create_time']).localeCompare(text(a['create_time'])));
+}
+
+function paged(rows: JsonObject[], req: DevRequest): { rows: JsonObject[]; lastPage: number; page: number } {
+  const page = Math.max(1, intOf(req, 'page', 1));
+  const lastPage = Math.max(1, Math.ceil(rows.length / PAGE_SIZE));
+  return { rows: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE), lastPage, page };
+}
+
+function recordOf(req: DevRequest, db: DevDb, id: string): JsonObject {
+  const record = found(data(db).records.find((r) => r['Id'] === id && !r['deleted']));
+  requireOwnSchool(req, text(record['schoolId']));
+  return record;
+}
+
+function kindRecords(req: DevRequest, db: DevDb): JsonObject[] {
+  const msgType = intOf(req, 'msgType', 0);
+  const classId = field(req, 'classId');
+  return schoolRecords(req, db).filter(
+    (r) => r['msgType'] === msgType && (classId === '' || r['classId'] === classId) && inPeriod(r, req),
+  );
+}
+
+function showMsgList(req: DevRequest, db: DevDb) {
+  const page = paged(kindRecords(req, db), req);
+  return ok({ data: page.rows, last_page: page.lastPage, current_page: page.page, total: kindRecords(req, db).length });
+}
+
+/** The records home of the child-based kinds: every child of the class with the latest record. */
+function studentLastRecords(req: DevRequest, db: DevDb) {
+  const { user } = session(req);
+  const records = kindRecords(req, db);
+  const classId = field(req, 'classId');
+  const today = chinaDate(0);
+  const written: JsonObject[] = [];
+  const unwritten: JsonObject[] = [];
+  for (const child of seedChildren().filter((c) => c.classId === classId)) {
+    const own = records.filter((r) => r['stuId'] === child.studentId);
+    const base = { Id: child.studentId, stuId: child.studentId, stuName: child.studentName, sex: child.sex, headImg: '' };
+    if (own.length === 0) {
+      unwritten.push(base);
+      continue;
+    }
+    const latest = own[0];
+    written.push({
+      ...base,
+      StuAges: latest['StuAges'],
+      recordTime: latest['recordTime'],
+      showContent: latest['showContent'],
+      showImg: latest['showImg'],
+      showAllImg: latest['showAllImg'],
+      msgNum: own.length,
+      todayNum: own.filter((r) => r['recordTime'] === today).length,
+      msgInfo: {
+        Id: latest['Id'],
+        msgType: latest['msgType'],
+        create_time: latest['create_time'],
+        objName: latest['objName'] ?? '',
+        grade: latest['grade'] ?? '',
+      },
+    });
+  }
+  return ok({
+    data: written,
+    unWriteStuList: unwritten,
+    allStuNum: written.length + unwritten.length,
+    writeStuNum: written.length,
+    unWriteStuNum: unwritten.length,
+    allWriteMsgNum: records.length,
+    myMsgNum: records.filter((r) => r['userId'] === user.id).length,
+  });
+}
+
+function classesWithChildren(req: DevRequest) {
+  const { user } = session(req);
+  return seedClasses()
+    .filter((c) => user.info['usergroupId'] === '2' || c.teacherIds.includes(user.id))
+    .map((c) => ({
+      Id: c.classId,
+      classId: c.classId,
+      className: c.className,
+      classTypeId: c.grade,
+      student: seedChildren()
+        .filter((child) => child.classId === c.classId)
+        .map((child) => ({ stuId: child.studentId, stuName: child.studentName, sex: child.sex, MonthNum: 0, termNum: 0, AllNum: 0 })),
+    }));
+}
+
+function saveRecord(req: DevRequest, db: DevDb, draft: boolean) {
+  const { user, schoolId } = session(req);
+  const store = draft ? data(db).drafts : data(db).records;
+  const id = field(req, 'Id');
+  const msgType = intOf(req, 'msgType', -1);
+  if (msgType < 0) throw new DevFailure('缺少参数: msgType');
+  try {
+    JSON.parse(field(req, 'content'));
+  } catch {
+    throw new DevFailure('参数格式错误: content');
+  }
+  const fields: JsonObject = { ...req.fields };
+  for (const routing of ['module', 'crudType', 'timestamp']) delete fields[routing];
+  const now = chinaNow();
+  if (req.crudType === 'update') {
+    const existing = found(store.find((r) => r['Id'] === id && !r['deleted']));
+    requireOwnSchool(req, text(existing['schoolId']));
+    Object.assign(existing, fields, { msgType, Id: id });
+    return ok({ Id: id }, '保存成功');
+  }
+  const newId = draft ? `d${nextId(db)}` : nextId(db);
+  const child = seedChildren().find((c) => field(req, 'studentList').split(',').includes(c.studentId));
+  const cls = seedClasses().find((c) => c.classId === (field(req, 'classId') || child?.classId));
+  store.unshift({
+    ...fields,
+    Id: newId,
+    msgId: draft ? '' : newId,
+    msgType,
+    schoolId,
+    userId: user.id,
+    userName: user.info['userName'],
+    classId: cls?.classId ?? '',
+    className: cls?.className ?? '',
+    stuId: child?.studentId ?? '',
+    stuName: child?.studentName ?? '',
+    recordTime: field(req, 'recordTime') || chinaDate(0),
+    create_time: now,
+    newMsgTime: now,
+    showContent: '',
+    readType: 1,
+    ...(draft ? { draftContent: field(req, 'content') } : {}),
+  });
+  // A record made from a server draft takes the draft's place.
+  const draftId = field(req, 'draftId');
+  if (!draft && draftId !== '') data(db).drafts = data(db).drafts.filter((d) => d['Id'] !== draftId);
+  return ok({ Id: newId }, '保存成功');
+}
+
+function commentsOf(req: DevRequest, db: DevDb) {
+  const msgId = field(req, 'msgId');
+  recordOf(req, db, msgId);
+  const all = data(db).comments.filter((c) => c['msgId'] === msgId && !c['deleted']);
+  return all
+    .filter((c) => c['replyId'] === '')
+    .map((c) => ({ ...c, subData: all.filter((reply) => reply['replyId'] === c['Id']) }));
+}
+
+/** Sentences of the streamed answer, by the kind of text asked for. */
+function aiAnswer(chatType: number, content: string): string[] {
+  const subject = content.slice(0, 12);
+  if (chatType === 2) return ['从记录看，', `孩子在“${subject}”中`, '表现出主动探索的意愿，', '能够与同伴合作解决问题。'];
+  if (chatType === 3) return ['建议教师', '继续提供开放性材料，', '鼓励孩子用语言描述自己的发现。'];
+  return ['今天，', `${subject}……`, '孩子专注地投入活动，', '并乐于与同伴分享。'];
+}
+
+async function* aiStream(pieces: string[], pause: number): AsyncIterable<string> {
+  for (const piece of pieces) {
+    await delay(pause);
+    // Lines may arrive cut anywhere: send each one in two parts.
+    const line = `data: ${JSON.stringify({ output: { text: piece } })}\n`;
+    const cut = Math.floor(line.length / 2);
+    yield line.slice(0, cut);
+    yield line.slice(cut);
+  }
+  await delay(pause);
+  yield 'data: [DONE]\n';
+}
+
+function register(api: DevApi): void {
+  const readsRecords = (req: DevRequest) => ['Select', 'VopSelect'].includes(field(req, 'actionName'));
+
+  // Record lists.
+  api.index(
+    'vopNew',
+    'select',
+    'showMsgList',
+    (req, db) => {
+      if (field(req, 'actionName') === 'Select') return showMsgList(req, db);
+      const objId = field(req, 'objId');
+      const stuId = field(req, 'stuId');
+      const rows = schoolRecords(req, db).filter(
+        (r) =>
+          r['stuId'] === stuId &&
+          Array.isArray(r['objAttribute']) &&
+          (r['objAttribute'] as JsonObject[]).some((o) => o['objId'] === objId),
+      );
+      return ok({ data: rows.slice(0, Math.max(1, intOf(req, 'showPageNum', 5))) });
+    },
+    { when: readsRecords },
+  );
+  api.index('vopNewV2', 'select', 'showMsgList', showMsgList, {
+    when: (req) => field(req, 'actionName') === 'Select',
+    required: ['msgType'],
+  });
+  api.index('student', 'select', 'getStuLastMsg', studentLastRecords, { required: ['msgType', 'classId'] });
+  api.index('student', 'select', 'getStuLastMsgTime', () => ok(seedPeriods()));
+  api.index(
+    'student',
+    'select',
+    'getClassMsgList',
+    (req, db) => {
+      const stuId = field(req, 'stuId');
+      const rows = kindRecords(req, db).filter((r) => stuId === '' || r['stuId'] === stuId);
+      const page = paged(rows, req);
+      return ok({ msgList: page.rows, paginate: { last_page: page.lastPage, current_page: page.page, total: rows.length } });
+    },
+    { required: ['classId', 'msgType'] },
+  );
+
+  // Details.
+  api.index('vopNewV4', 'select', 'showMsgSuggNew', (req, db) => {
+    const draftId = field(req, 'draftId');
+    if (draftId !== '') {
+      const draft = found(data(db).drafts.find((d) => d['Id'] === draftId), '草稿不存在');
+      requireOwnSchool(req, text(draft['schoolId']));
+      return ok(draft);
+    }
+    const msgId = field(req, 'msgId');
+    if (msgId === '') return fail('缺少参数: msgId');
+    return ok(recordOf(req, db, msgId));
+  });
+  api.index(
+    'growthArchive',
+    'select',
+    'showMsgSuggNew',
+    (req, db) => {
+      const record = recordOf(req, db, field(req, 'msgId'));
+      return {
+        ...ok(record),
+        template: writeTemplate(Number(record['msgType'])),
+        ChildAnalysis: [
+          { date: chinaDate(30), grade: 2 },
+          { date: chinaDate(0), grade: 3 },
+        ],
+      };
+    },
+    { required: ['msgId'] },
+  );
+
+  // Drafts.
+  api.index('vopDraftV5', 'select', 'getListNew', (req, db) => {
+    const { user, schoolId } = session(req);
+    const msgType = intOf(req, 'msgType', 0);
+    const rows = data(db).drafts.filter(
+      (d) => d['userId'] === user.id && d['schoolId'] === schoolId && (msgType === 0 || d['msgType'] === msgType),
+    );
+    const page = paged(rows, req);
+    return ok({ data: page.rows, last_page: page.lastPage, current_page: page.page, total: rows.length });
+  });
+  api.index(
+    'vopDraftV5',
+    'delete',
+    '',
+    (req, db) => {
+      const { user } = session(req);
+      const draft = found(data(db).drafts.find((d) => d['Id'] === field(req, 'Id')), '草稿不存在');
+      requireOwnSchool(req, text(draft['schoolId']));
+      if (draft['userId'] !== user.id) return fail('只能删除自己的草稿');
+      data(db).drafts = data(db).drafts.filter((d) => d !== draft);
+      return ok(null, '已删除');
+    },
+    { required: ['Id'] },
+  );
+
+  // Deleting a record and its read setting are updates of the record.
+  api.index(
+    'vopNewV2',
+    'update',
+    '',
+    (req, db) => {
+      const record = recordOf(req, db, field(req, 'Id'));
+      if (field(req, 'del_msg') === '1') {
+        record['deleted'] = true;
+        return ok(null, '删除成功');
+      }
+      const readType = intOf(req, 'readType', -1);
+      if (readType < 0) return fail('参数格式错误: readType');
+      record['readType'] = readType;
+      return ok(null, '设置成功');
+    },
+    { required: ['Id'], when: (req) => req.fields['del_msg'] !== undefined || req.fields['readType'] !== undefined },
+  );
+
+  // Comments.
+  api.index('vopComm', 'select', 'getMsgcomm', (req, db) => ok(commentsOf(req, db)), { required: ['msgId'] });
+  api.index(
+    'vopComm',
+    'add',
+    '',
+    (req, db) => {
+      const { user, schoolId } = session(req);
+      recordOf(req, db, field(req, 'msgId'));
+      let content: unknown;
+      try {
+        content = JSON.parse(field(req, 'content'));
+      } catch {
+        content = null;
+      }
+      if (typeof content !== 'object' || content === null || text((content as JsonObject)['content']).trim() === '') {
+        return fail('评论内容不能为空');
+      }
+      const id = `c${nextId(db)}`;
+      data(db).comments.push({
+        Id: id,
+        msgId: field(req, 'msgId'),
+        userId: user.id,
+        userName: user.info['userName'],
+        pUserName: user.info['userName'],
+        replyId: field(req, 'replyId'),
+        type: intOf(req, 'type', 1),
+        content: field(req, 'content'),
+        createTime: chinaTime(0, 12 * 60),
+        schoolId,
+      });
+      return ok({ Id: id }, '评论成功');
+    },
+    { required: ['msgId', 'content'] },
+  );
+  api.index(
+    'vopComm',
+    'update',
+    '',
+    (req, db) => {
+      const { user } = session(req);
+      const comment = found(data(db).comments.find((c) => c['Id'] === field(req, 'Id') && !c['deleted']), '评论不存在');
+      requireOwnSchool(req, text(comment['schoolId']));
+      if (comment['userId'] !== user.id) return fail('只能删除自己的评论');
+      comment['deleted'] = true;
+      return ok(null, '删除成功');
+    },
+    { required: ['Id'] },
+  );
+
+  // The save of the write page: records and server drafts.
+  const notNotice = (req: DevRequest) => ![7, 8].includes(intOf(req, 'msgType', 0));
+  for (const crudType of ['add', 'update']) {
+    api.index('vopNewV4', crudType, '', (req, db) => saveRecord(req, db, false), {
+      required: ['msgType', 'content', ...(crudType === 'update' ? ['Id'] : [])],
+      when: notNotice,
+    });
+    api.index('vopDraftV5', crudType, '', (req, db) => saveRecord(req, db, true), {
+      required: ['msgType', 'content', ...(crudType === 'update' ? ['Id'] : [])],
+    });
+  }
+
+  api.index(
+    'vopNewV4',
+    'select',
+    'getStudentCaseTeachingSupport',
+    (req, db) => {
+      const stuId = field(req, 'student_id');
+      const child = found(
+        seedChildren().find((c) => c.studentId === stuId),
+        '儿童不存在',
+      );
+      const records = schoolRecords(req, db).filter((r) => r['stuId'] === stuId && r['msgType'] === 1 && inPeriod(r, req));
+      return ok({
+        studentInfo: { stuId, stuName: child.studentName },
+        recordNum: records.length,
+        indicatorList: records.slice(0, 2).map((r) => ({
+          objName: r['objName'],
+          grade: r['grade'],
+          reason: `近期记录显示“${r['objName']}”仍在发展中。`,
+          strategyList: ['提供更多同伴合作的机会', '用提问引导孩子表达想法'],
+        })),
+        reviewText: records.length > 0 ? '孩子整体发展良好，建议持续关注语言表达。' : '',
+      });
+    },
+    { required: ['student_id'] },
+  );
+
+  // What the write page loads.
+  api.index('student', 'select', 'showClassStudentListNew', (req) => ok(classesWithChildren(req)), { required: ['msgType'] });
+  api.index('classInfo', 'select', 'showNewClassListV2', (req) => {
+    const classes = classesWithChildren(req);
+    const grades = [...new Set(seedClasses().map((c) => c.gradeName))];
+    return ok(
+      grades
+        .map((gradeName) => ({
+          title: gradeName,
+          List: classes
+            .filter((c) => seedClasses().find((s) => s.classId === c.classId)?.gradeName === gradeName)
+            .map(({ student, ...cls }) => ({ ...cls, stuNum: student.length })),
+        }))
+        .filter((group) => group.List.length > 0),
+    );
+  });
+  api.index('growthArchive', 'select', 'getArchiveWriteRecordTemplate', (req) => ok(writeTemplate(intOf(req, 'msgType', 2))), {
+    required: ['msgType'],
+  });
+  api.index('msgTemp', 'select', 'getGameType', () => ok(GAME_TYPES));
+  api.index('vopNewV3', 'select', 'getGameStateList', () => ok(GAME_STATES));
+  api.index(
+    'vopGrade',
+    'select',
+    'getObjectArrGrade',
+    (req) =>
+      ok(
+        field(req, 'objectId')
+          .split(',')
+          .map((id) => indicatorWithGrades(id.trim()))
+          .filter((item) => item !== null),
+      ),
+    { required: ['objectId'] },
+  );
+  api.index('vopObject', 'select', 'getRecommendFieldData', (req) => {
+    const msgType = intOf(req, 'msgType', 0);
+    const rows = INDICATORS.map(({ grades: _grades, ...item }) => ({ ...item, Id: item.objId }));
+    const recommended = msgType === 5 ? rows.filter((r) => r.fieldName === '健康') : rows.slice(0, 2);
+    return ok(
+      JSON.stringify({ recommendData: recommended, defaultData: rows.filter((r) => !recommended.includes(r)) }),
+    );
+  });
+  api.index('openAi', 'select', 'getAiPermissionsV2', () => ok({ storyContent: 1, explain: 1, teacherSupport: 1 }), {
+    required: ['msgType'],
+  });
+
+  // References.
+  api.index('vopField', 'select', 'getGonsult', (req) => {
+    session(req);
+    return ok(referenceCatalogue(1));
+  });
+  api.index('vopField', 'select', 'getPointGonsult', (req) => {
+    session(req);
+    return ok(referenceCatalogue(2));
+  });
+  api.index(
+    'vopGrade',
+    'select',
+    'gradeSugg',
+    (req) => {
+      const gradeId = field(req, 'gradeId');
+      const indicator = INDICATORS.find((item) => gradeId.startsWith(`${item.objId}0`));
+      if (!indicator) return fail('阶段不存在');
+      const story = { storyContent: [{ content: `${indicator.objName}（${gradeId.slice(-1)}阶段）：提供可操作的材料，鼓励孩子表达。` }] };
+      return ok({ gradeId, contentSupport: JSON.stringify(story) });
+    },
+    { required: ['gradeId'] },
+  );
+  api.index('vopObject', 'select', 'objSugg', (req) => {
+    const indicator = INDICATORS.find((item) => item.objId === field(req, 'objId'));
+    if (!indicator) return fail('指标不存在');
+    return ok({ objId: indicator.objId, content: { storyContent: [{ content: `${indicator.objName}：观察要点与支持建议。` }] } });
+  });
+  api.index(
+    'keywords',
+    'select',
+    'getAboutObj',
+    (req) => {
+      const content = field(req, 'contentStr');
+      const ids = new Set(NARRATIVE_KEYWORDS.filter(([keyword]) => content.includes(keyword)).map(([, id]) => id));
+      return ok(INDICATORS.filter((item) => ids.has(item.objId)).map(({ grades: _grades, ...item }) => item));
+    },
+    { required: ['contentStr'] },
+  );
+  api.index(
+    'keywords',
+    'select',
+    'getAboutObjSugg',
+    (req) => {
+      const indicator = INDICATORS.find((item) => item.objId === field(req, 'objId'));
+      if (!indicator) return fail('指标不存在');
+      return ok({ objId: indicator.objId, explain: `${indicator.objName}：该指标关注孩子在${indicator.fieldName}领域的表现。` });
+    },
+    { required: ['objId'] },
+  );
+  api.index('openAi', 'select', 'getPipelineIds', () => ok(PIPELINES), { required: ['msgType'] });
+  api.index('openAi', 'select', 'getchatcontent', (req): DevStream | JsonObject => {
+    const content = field(req, 'content').trim();
+    if (content === '') {
+      const refusal = async function* () {
+        yield JSON.stringify({ info: '请输入需要生成的内容' });
+      };
+      return { stream: refusal(), status: 400, contentType: 'application/json; charset=utf-8' };
+    }
+    return { stream: aiStream(aiAnswer(intOf(req, 'chatType', 1), content), 40) };
+  });
+}
+
+export const toolsRecordsFeature: DevFeature = {
+  name: NAME,
+  seed(db) {
+    db.collections[NAME] = seedToolsRecords();
+  },
+  register,
+};

@@ -1,0 +1,389 @@
+import { DevFailure, fail, field, ok, nextId } from '../dev_api_replies';
+import type { DevDb, DevFeature, DevRequest } from '../dev_api_types';
+import {
+  childrenOf,
+  classesOf,
+  membershipsOf,
+  PINNED_TOOLS,
+  staffOf,
+  TOOL_HOME_SECTIONS,
+  type ToolChild,
+  type ToolClass,
+  type ToolStaff,
+  toolSchoolState,
+  TUTORIAL_MODULES,
+} from '../seed/tools_school';
+import { found, intOf, isAdmin, jsonField, requireAdmin, requireOwnSchool, session } from './tool_access';
+
+// The tools home, the user's schools and their switch, and the school
+// management of administrators.
+
+/** The seeded token in the user's home school, a derived one in any other school. */
+function tokenFor(home: { token: string; schoolId: string }, schoolId: string): string {
+  return schoolId === home.schoolId ? home.token : `${home.token}@${schoolId}`;
+}
+
+function classDetail(db: DevDb, schoolId: string, c: ToolClass) {
+  const state = toolSchoolState(db);
+  const kids = childrenOf(state, schoolId, c.classId);
+  const teachers = staffOf(state, schoolId).filter((s) => c.teacherIds.includes(s.userId));
+  return {
+    board: {
+      Id: c.classId,
+      className: c.className,
+      endTime: c.endTime,
+      stuNum: kids.length,
+      manageUserNum: teachers.length,
+      classType: c.classType,
+      classTypeName: c.classTypeName,
+      graduat: c.graduat,
+    },
+    teachers: teachers.map((s) => ({
+      id: s.userId,
+      name: s.name,
+      mobile: s.mobile,
+      headImg: s.headImg,
+      manageClassNames: classesOf(state, schoolId)
+        .filter((k) => k.teacherIds.includes(s.userId))
+        .map((k) => k.className)
+        .join('、'),
+    })),
+    students: kids.map((k) => ({
+      studentId: k.studentId,
+      name: k.name,
+      sex: k.sex,
+      headImg: k.headImg,
+      birthday: k.birthday,
+      status: k.state === 1 ? 'freeze' : 'normal',
+    })),
+  };
+}
+
+function teacherRow(db: DevDb, schoolId: string, s: ToolStaff) {
+  const classes = classesOf(toolSchoolState(db), schoolId).filter((c) => c.teacherIds.includes(s.userId));
+  return {
+    schoolUserId: `${schoolId}-${s.userId}`,
+    userId: s.userId,
+    userName: s.name,
+    mobile: s.mobile,
+    headImg: s.headImg,
+    roleName: s.userGroupId === '2' ? '管理员' : '教师',
+    userGroupId: s.userGroupId,
+    state: s.state === 0 ? 'normal' : 'freeze',
+    classIds: classes.map((c) => c.classId).join(','),
+    manageClassNames: classes.map((c) => c.className).join('、'),
+    classNum: classes.length,
+  };
+}
+
+function setTeacherClasses(db: DevDb, schoolId: string, userId: string, classIds: string[]): void {
+  for (const c of classesOf(toolSchoolState(db), schoolId)) {
+    const has = c.teacherIds.includes(userId);
+    if (classIds.includes(c.classId) && !has) c.teacherIds.push(userId);
+    if (!classIds.includes(c.classId) && has) c.teacherIds = c.teacherIds.filter((id) => id !== userId);
+  }
+}
+
+function idsOf(text: string): string[] {
+  return text
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+}
+
+function ownClass(req: DevRequest, db: DevDb, classId: string): ToolClass {
+  const c = found(toolSchoolState(db).classes.find((k) => k.classId === classId), '班级不存在');
+  requireOwnSchool(req, c.schoolId);
+  return c;
+}
+
+function studentFields(req: DevRequest): Omit<ToolChild, 'studentId' | 'schoolId'> {
+  const parents = jsonField(req, 'parentList', 'list') as { userName?: unknown; mobile?: unknown }[];
+  return {
+    classId: field(req, 'classId'),
+    name: field(req, 'stuName').trim(),
+    sex: intOf(req, 'sex', 1),
+    birthday: field(req, 'birthday'),
+    headImg: field(req, 'headImg'),
+    height: field(req, 'height'),
+    weight: field(req, 'weight'),
+    state: intOf(req, 'state'),
+    parents: parents.map((p) => ({ userName: String(p.userName ?? ''), mobile: String(p.mobile ?? '') })),
+  };
+}
+
+export const toolsSchoolFeature: DevFeature = {
+  name: 'tools_school',
+  seed(db) {
+    toolSchoolState(db);
+  },
+  register(api) {
+    api.index('schoolUser', 'select', 'getUserSchool', (req, db) => {
+      const { user, schoolId } = session(req);
+      const state = toolSchoolState(db);
+      const mine = membershipsOf(state, user.id);
+      const rows = state.schools
+        .filter((s) => mine.includes(s.schoolId))
+        .map((s) => ({ Id: s.schoolId, schoolName: s.schoolName, schoolAddress: s.schoolAddress, isCurrent: s.schoolId === schoolId ? 1 : 0 }));
+      // The server repeats the current school under its other id name.
+      const current = rows.find((r) => r.Id === schoolId);
+      return ok(current ? [...rows, { schoolId: current.Id, schoolName: current.schoolName }] : rows);
+    });
+
+    api.named(
+      'Switch_Log/schoolSwitch',
+      (req, db) => {
+        const { user } = session(req);
+        const state = toolSchoolState(db);
+        const target = field(req, 'schoolId').trim();
+        const school = state.schools.find((s) => s.schoolId === target);
+        if (!school || !membershipsOf(state, user.id).includes(target)) return fail('您不是该学校的成员');
+        state.homes[user.id] ??= { token: user.token, schoolId: String(user.info['schoolId'] ?? target) };
+        user.token = tokenFor(state.homes[user.id], target);
+        user.info = { ...user.info, schoolId: school.schoolId, userSchoolId: school.schoolId, schoolName: school.schoolName };
+        return ok({ token: user.token, schoolId: school.schoolId, schoolName: school.schoolName }, '切换成功');
+      },
+      { required: ['schoolId'] },
+    );
+
+    api.index('organization', 'select', 'organizationInfoV3', (req, db) => {
+      const { user, schoolId } = session(req);
+      const school = toolSchoolState(db).schools.find((s) => s.schoolId === schoolId);
+      return ok({
+        userInfo: {
+          userName: user.info['userName'],
+          userGroupName: user.info['userGroupName'],
+          userSchoolName: school?.schoolName ?? '',
+          userSchoolId: schoolId,
+          headImg: '',
+        },
+        schoolAddress: school?.schoolAddress ?? '',
+      });
+    });
+
+    api.index('organization', 'select', 'organizationHead5', (req) => {
+      session(req);
+      return ok({ list: PINNED_TOOLS });
+    });
+
+    api.index('organization', 'select', 'organizationHead', (req) => {
+      const { user } = session(req);
+      // School management is offered to administrators only.
+      const sections = TOOL_HOME_SECTIONS.map((s) =>
+        s.type === 4 && !isAdmin(user) ? { ...s, list: s.list.filter((t) => !t.title.endsWith('管理')) } : s,
+      );
+      return ok(sections);
+    });
+
+    api.index('courseLable', 'select', 'getShowPage7LableCourse', (req) => {
+      session(req);
+      return ok({ list: TUTORIAL_MODULES });
+    });
+
+    api.index('user', 'select', 'getSchoolUserListV2', (req, db) => {
+      const { schoolId } = session(req);
+      return ok(staffOf(toolSchoolState(db), schoolId).map((s) => ({ Id: s.userId, userName: s.name, userGroupId: s.userGroupId })));
+    });
+
+    // School management.
+    api.index(
+      'classInfo',
+      'select',
+      'getClassDetail',
+      (req, db) => {
+        const { user, schoolId } = session(req);
+        const c = ownClass(req, db, field(req, 'classId'));
+        return ok({ ...classDetail(db, schoolId, c), havePower: isAdmin(user) ? 1 : 0, isAddParent: 1 });
+      },
+      { required: ['classId'] },
+    );
+
+    api.index('classInfo', 'select', 'getClassList', (req, db) => {
+      const { schoolId } = session(req);
+      const state = toolSchoolState(db);
+      const list = classesOf(state, schoolId).map((c) => ({
+        Id: c.classId,
+        className: c.className,
+        endTime: c.endTime,
+        stuNum: String(childrenOf(state, schoolId, c.classId).length),
+        manageUserNum: c.teacherIds.length,
+        classTypeName: c.classTypeName,
+        classType: c.classType,
+        graduat: c.graduat,
+      }));
+      return ok({ list, total: list.length });
+    });
+
+    api.index('schoolUser', 'select', 'getTeacherListV394', (req, db) => {
+      const { schoolId } = session(req);
+      return ok({ list: staffOf(toolSchoolState(db), schoolId).map((s) => teacherRow(db, schoolId, s)) });
+    });
+
+    api.index(
+      'classInfo',
+      'select',
+      'getSchoolTeacherList',
+      (req, db) => {
+        const { schoolId } = session(req);
+        const c = ownClass(req, db, field(req, 'classId'));
+        const list = staffOf(toolSchoolState(db), schoolId).map((s) => ({
+          ...teacherRow(db, schoolId, s),
+          id: s.userId,
+          name: s.name,
+          isCheck: c.teacherIds.includes(s.userId) ? 1 : 0,
+        }));
+        return ok({ list });
+      },
+      { required: ['classId'] },
+    );
+
+    api.index(
+      'schoolUser',
+      'select',
+      'getTeacherInfoV394',
+      (req, db) => {
+        const { user, schoolId } = session(req);
+        const s = found(staffOf(toolSchoolState(db), schoolId).find((t) => t.userId === field(req, 'userId')), '教师不存在');
+        const row = teacherRow(db, schoolId, s);
+        const classes = classesOf(toolSchoolState(db), schoolId).filter((c) => c.teacherIds.includes(s.userId));
+        return ok({ ...row, classList: classes.map((c) => ({ Id: c.classId, className: c.className })), havePower: isAdmin(user) ? 1 : 0 });
+      },
+      { required: ['userId'] },
+    );
+
+    api.index(
+      'student',
+      'select',
+      'getStuSugg',
+      (req, db) => {
+        const child = found(toolSchoolState(db).children.find((c) => c.studentId === field(req, 'studentId')), '儿童不存在');
+        requireOwnSchool(req, child.schoolId);
+        return ok({
+          Id: child.studentId,
+          stuName: child.name,
+          sex: child.sex,
+          birthday: child.birthday,
+          headImg: child.headImg,
+          height: child.height,
+          weight: child.weight,
+          state: child.state,
+          classId: child.classId,
+          parentList: child.parents,
+        });
+      },
+      { required: ['studentId'] },
+    );
+
+    api.index(
+      'classInfo',
+      'select',
+      'setClassTeacher',
+      (req, db) => {
+        const { schoolId } = requireAdmin(req);
+        const c = ownClass(req, db, field(req, 'classId'));
+        const ids = idsOf(field(req, 'userId'));
+        const staff = staffOf(toolSchoolState(db), schoolId);
+        if (ids.some((id) => !staff.some((s) => s.userId === id))) return fail('教师不属于本校');
+        c.teacherIds = ids;
+        return ok(null, '设置成功');
+      },
+      { required: ['classId'] },
+    );
+
+    api.index(
+      'schoolUser',
+      'select',
+      'saveTeacherV394',
+      (req, db) => {
+        const { schoolId } = requireAdmin(req);
+        const state = toolSchoolState(db);
+        const mobile = field(req, 'mobile').trim();
+        if (!/^1\d{10}$/.test(mobile)) return fail('手机号格式不正确');
+        const group = field(req, 'userGroupId');
+        if (group !== '2' && group !== '4') return fail('参数错误: userGroupId');
+        const classIds = idsOf(field(req, 'classIds'));
+        if (classIds.some((id) => !classesOf(state, schoolId).some((c) => c.classId === id))) return fail('班级不属于本校');
+        const userId = field(req, 'userId');
+        if (userId !== '') {
+          const mine = state.staff.filter((s) => s.userId === userId);
+          if (mine.length === 0) return fail('教师不存在');
+          const teacher = mine.find((s) => s.schoolId === schoolId);
+          if (!teacher) throw new DevFailure('无权操作其他学校的数据');
+          if (field(req, 'userName') !== '') teacher.name = field(req, 'userName');
+          Object.assign(teacher, { mobile, userGroupId: group, state: intOf(req, 'state'), headImg: field(req, 'headImg') });
+          setTeacherClasses(db, schoolId, userId, classIds);
+          return ok(null, '保存成功');
+        }
+        requireOwnSchool(req, field(req, 'schoolId'));
+        if (staffOf(state, schoolId).some((s) => s.mobile === mobile)) return fail('该手机号已是本校教师');
+        const newId = nextId(db);
+        state.staff.push({ userId: newId, schoolId, name: field(req, 'userName') || `教师${mobile.slice(-4)}`, mobile, userGroupId: group, state: 0, headImg: '' });
+        setTeacherClasses(db, schoolId, newId, classIds);
+        return ok({ userId: newId }, '添加成功');
+      },
+      { required: ['mobile', 'userGroupId'] },
+    );
+
+    api.index(
+      'schoolUser',
+      'select',
+      'removeTeacherV394',
+      (req, db) => {
+        const { user, schoolId } = requireAdmin(req);
+        const state = toolSchoolState(db);
+        const userId = field(req, 'userId');
+        if (!state.staff.some((s) => s.userId === userId)) return fail('教师不存在');
+        if (!staffOf(state, schoolId).some((s) => s.userId === userId)) throw new DevFailure('无权操作其他学校的数据');
+        if (userId === user.id) return fail('不能移除自己');
+        state.staff = state.staff.filter((s) => !(s.userId === userId && s.schoolId === schoolId));
+        setTeacherClasses(db, schoolId, userId, []);
+        return ok(null, '移除成功');
+      },
+      { required: ['userId'] },
+    );
+
+    api.index(
+      'schoolUser',
+      'select',
+      'resetTeacherPwdV394',
+      (req, db) => {
+        const { schoolId } = requireAdmin(req);
+        const state = toolSchoolState(db);
+        const userId = field(req, 'userId');
+        if (!state.staff.some((s) => s.userId === userId)) return fail('教师不存在');
+        if (!staffOf(state, schoolId).some((s) => s.userId === userId)) throw new DevFailure('无权操作其他学校的数据');
+        return ok('123456', '密码已重置');
+      },
+      { required: ['userId'] },
+    );
+
+    api.index(
+      'classInfo',
+      'select',
+      'addClassStudent',
+      (req, db) => {
+        const { schoolId } = requireAdmin(req);
+        ownClass(req, db, field(req, 'classId'));
+        const studentId = nextId(db);
+        toolSchoolState(db).children.push({ studentId, schoolId, ...studentFields(req) });
+        return ok({ studentId }, '添加成功');
+      },
+      { required: ['classId', 'stuName'] },
+    );
+
+    api.index(
+      'classInfo',
+      'select',
+      'updateClassStudent',
+      (req, db) => {
+        requireAdmin(req);
+        const child = found(toolSchoolState(db).children.find((c) => c.studentId === field(req, 'studentId')), '儿童不存在');
+        requireOwnSchool(req, child.schoolId);
+        ownClass(req, db, field(req, 'classId'));
+        Object.assign(child, studentFields(req));
+        return ok(null, '保存成功');
+      },
+      { required: ['studentId', 'classId', 'stuName'] },
+    );
+  },
+};

@@ -1,0 +1,303 @@
+import { DevFailure, field, ok, nextId } from '../dev_api_replies';
+import type { DevDb, DevFeature, DevRequest } from '../dev_api_types';
+import { classesOf, staffOf, toolSchoolState } from '../seed/tools_school';
+import { GAME_KIND, gameTemplate, toolWorkTasksState, type WorkTask, WORK_TASK_KIND } from '../seed/tools_work_tasks';
+import { found, intOf, jsonField, paginate, requireOwnSchool, session } from './tool_access';
+
+// Work tasks with their progress, and game observations.
+
+const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
+
+function taskRow(db: DevDb, t: WorkTask) {
+  const names = classesOf(toolSchoolState(db), t.schoolId)
+    .filter((c) => t.subClassTeach.some((s) => s.classId === c.classId))
+    .map((c) => c.className);
+  return {
+    Id: t.msgId,
+    msgId: t.msgId,
+    msgType: WORK_TASK_KIND,
+    title: t.title,
+    userName: t.userName,
+    createTime: t.createTime,
+    classAttribute: names.join('、'),
+    progressNum: t.progress.length,
+  };
+}
+
+function ownTask(req: DevRequest, db: DevDb, id: string): WorkTask {
+  const task = found(toolWorkTasksState(db).tasks.find((t) => t.msgId === id), '任务不存在');
+  requireOwnSchool(req, task.schoolId);
+  return task;
+}
+
+function ownGame(req: DevRequest, db: DevDb, id: string) {
+  const game = found(toolWorkTasksState(db).games.find((g) => g.msgId === id), '记录不存在');
+  requireOwnSchool(req, game.schoolId);
+  return game;
+}
+
+function saveTask(req: DevRequest, db: DevDb) {
+  const { user, schoolId } = session(req);
+  const content = jsonField(req, 'content', 'map') as Record<string, unknown>;
+  const assignees = jsonField(req, 'subClassTeach', 'list') as { classId?: unknown }[];
+  const own = classesOf(toolSchoolState(db), schoolId).map((c) => c.classId);
+  const subClassTeach = assignees.map((a) => ({ ...a, classId: String(a.classId ?? '') }));
+  if (subClassTeach.some((a) => !own.includes(a.classId))) throw new DevFailure('无权操作其他学校的数据');
+  const title = field(req, 'title').trim();
+  if (req.crudType === 'update') {
+    const task = ownTask(req, db, field(req, 'Id'));
+    Object.assign(task, { title, content, subClassTeach });
+    return ok(task.msgId, '保存成功');
+  }
+  const msgId = nextId(db);
+  toolWorkTasksState(db).tasks.unshift({
+    msgId,
+    schoolId,
+    title,
+    content,
+    subClassTeach,
+    userId: user.id,
+    userName: String(user.info['userName'] ?? ''),
+    createTime: now(),
+    progress: [],
+  });
+  return ok(msgId, '发布成功');
+}
+
+function saveProgress(req: DevRequest, db: DevDb) {
+  const { user } = session(req);
+  const task = ownTask(req, db, field(req, 'pid'));
+  const values = {
+    msgType: intOf(req, 'msgType'),
+    title: field(req, 'title'),
+    content: jsonField(req, 'content', 'list') as unknown[],
+    explain: field(req, 'explain'),
+    teacherSupport: field(req, 'teacherSupport'),
+  };
+  if (req.crudType === 'update') {
+    const item = found(task.progress.find((p) => p.msgId === field(req, 'Id')));
+    Object.assign(item, values);
+    return ok(item.msgId, '保存成功');
+  }
+  const msgId = nextId(db);
+  task.progress.push({ msgId, userId: user.id, userName: String(user.info['userName'] ?? ''), createTime: now(), ...values });
+  return ok(msgId, '保存成功');
+}
+
+function saveGame(req: DevRequest, db: DevDb) {
+  const { user, schoolId } = session(req);
+  const data = jsonField(req, 'msgData', 'map') as Record<string, unknown>;
+  if (req.crudType === 'update') {
+    const game = ownGame(req, db, String(data['Id'] ?? data['id'] ?? ''));
+    game.data = data;
+    game.title = String(data['title'] ?? game.title);
+    return ok(game.msgId, '保存成功');
+  }
+  const classId = String(data['classId'] ?? '');
+  if (classId !== '' && !classesOf(toolSchoolState(db), schoolId).some((c) => c.classId === classId)) {
+    throw new DevFailure('无权操作其他学校的数据');
+  }
+  const msgId = nextId(db);
+  toolWorkTasksState(db).games.unshift({
+    msgId,
+    schoolId,
+    msgType: intOf(req, 'msgType', GAME_KIND),
+    classId,
+    title: String(data['title'] ?? '游戏观察'),
+    data,
+    children: [],
+    userId: user.id,
+    userName: String(user.info['userName'] ?? ''),
+    createTime: now(),
+  });
+  return ok(msgId, '保存成功');
+}
+
+export const toolsWorkTasksFeature: DevFeature = {
+  name: 'tools_work_tasks',
+  seed(db) {
+    toolWorkTasksState(db);
+  },
+  register(api) {
+    api.index(
+      'vopNewV2',
+      'select',
+      'showSubjectList',
+      (req, db) => {
+        const { schoolId } = session(req);
+        const classId = field(req, 'classId');
+        const title = field(req, 'title');
+        const rows = toolWorkTasksState(db)
+          .tasks.filter((t) => t.schoolId === schoolId)
+          .filter((t) => classId === '' || t.subClassTeach.some((s) => s.classId === classId))
+          .filter((t) => title === '' || t.title.includes(title))
+          .map((t) => taskRow(db, t));
+        return ok({ ...paginate(rows, intOf(req, 'page', 1)), classAnalysis: [] });
+      },
+      { required: ['page'] },
+    );
+
+    api.index(
+      'vopNew',
+      'select',
+      'showSubjectSugg',
+      (req, db) => {
+        const task = ownTask(req, db, field(req, 'msgId'));
+        return ok({ ...taskRow(db, task), content: task.content, schoolId: task.schoolId, progressData: task.progress });
+      },
+      { required: ['msgId'] },
+    );
+
+    api.index(
+      'vopNew',
+      'select',
+      'showSubjectMsgSugg',
+      (req, db) => {
+        const { schoolId } = session(req);
+        const task = toolWorkTasksState(db).tasks.find((t) => t.progress.some((p) => p.msgId === field(req, 'msgId')));
+        const item = found(task?.progress.find((p) => p.msgId === field(req, 'msgId')));
+        requireOwnSchool(req, task?.schoolId ?? schoolId);
+        return ok({ ...item, Id: item.msgId, pid: task?.msgId, content: item.content });
+      },
+      { required: ['msgId'] },
+    );
+
+    api.index('analysis', 'select', 'jobAnalysis', (req, db) => {
+      const { schoolId } = session(req);
+      const state = toolSchoolState(db);
+      const tasks = toolWorkTasksState(db).tasks.filter((t) => t.schoolId === schoolId);
+      return ok({
+        classAnalysis: classesOf(state, schoolId).map((c) => ({
+          className: c.className,
+          subjectNum: tasks.filter((t) => t.subClassTeach.some((s) => s.classId === c.classId)).length,
+          msgNum: tasks.reduce((n, t) => n + t.progress.length, 0),
+          teacherNum: c.teacherIds.length,
+        })),
+        teacherData: staffOf(state, schoolId).map((s) => ({
+          userName: s.name,
+          createSubjectNum: tasks.filter((t) => t.userId === s.userId).length,
+          msgNum: tasks.reduce((n, t) => n + t.progress.filter((p) => p.userId === s.userId).length, 0),
+          coverSubjectNum: tasks.filter((t) => t.progress.some((p) => p.userId === s.userId)).length,
+        })),
+      });
+    });
+
+    api.index(
+      'classInfo',
+      'select',
+      'writeMsgClass',
+      (req, db) => {
+        const { schoolId } = session(req);
+        const state = toolSchoolState(db);
+        const staff = staffOf(state, schoolId).filter((s) => field(req, 'showadmin') === '1' || s.userGroupId !== '2');
+        return ok(
+          classesOf(state, schoolId).map((c) => ({
+            Id: c.classId,
+            className: c.className,
+            msgNum: 0,
+            teacherList: staff.filter((s) => c.teacherIds.includes(s.userId)).map((s) => ({ Id: s.userId, userName: s.name })),
+          })),
+        );
+      },
+      { required: ['msgType'] },
+    );
+
+    const isTask = (req: DevRequest) => intOf(req, 'msgType') === WORK_TASK_KIND;
+    const isProgress = (req: DevRequest) => [12, 13].includes(intOf(req, 'msgType'));
+    api.index('vopNew', 'add', '', saveTask, { when: isTask, required: ['content', 'title', 'subClassTeach'] });
+    api.index('vopNew', 'update', '', saveTask, { when: isTask, required: ['Id', 'content', 'title', 'subClassTeach'] });
+    api.index('vopNew', 'add', '', saveProgress, { when: isProgress, required: ['pid', 'content'] });
+    api.index('vopNew', 'update', '', saveProgress, { when: isProgress, required: ['Id', 'pid', 'content'] });
+
+    api.index(
+      'vopNewV3',
+      'select',
+      'getList',
+      (req, db) => {
+        const { schoolId } = session(req);
+        const classId = field(req, 'classId');
+        const title = field(req, 'title');
+        const rows = toolWorkTasksState(db)
+          .games.filter((g) => g.schoolId === schoolId && g.msgType === intOf(req, 'msgType'))
+          .filter((g) => (classId === '' || g.classId === classId) && (title === '' || g.title.includes(title)))
+          .map((g) => ({ Id: g.msgId, msgId: g.msgId, msgType: g.msgType, title: g.title, userName: g.userName, createTime: g.createTime, childNum: g.children.length }));
+        return ok(paginate(rows, intOf(req, 'page', 1)));
+      },
+      { required: ['msgType', 'page'] },
+    );
+
+    api.index(
+      'vopNewV3',
+      'select',
+      'getChildList',
+      (req, db) => ok(ownGame(req, db, field(req, 'pid')).children.map((k) => ({ ...k, msgType: GAME_KIND }))),
+      { required: ['pid', 'msgType'] },
+    );
+
+    api.index(
+      'vopNewV3',
+      'select',
+      'showMsgSugg',
+      (req, db) => {
+        const game = ownGame(req, db, field(req, 'msgId'));
+        const school = toolSchoolState(db).schools.find((s) => s.schoolId === game.schoolId);
+        return ok({
+          ...game.data,
+          Id: game.msgId,
+          title: game.title,
+          tempName: gameTemplate(game.msgType).tempName,
+          schoolName: school?.schoolName ?? '',
+          childTemp: game.children,
+          userName: game.userName,
+          createTime: game.createTime,
+        });
+      },
+      { required: ['msgId', 'msgType'] },
+    );
+
+    const gameStats = (req: DevRequest, db: DevDb, byTeacher: boolean) => {
+      const { schoolId } = session(req);
+      const state = toolSchoolState(db);
+      const games = toolWorkTasksState(db).games.filter((g) => g.schoolId === schoolId);
+      if (byTeacher) {
+        return ok(
+          staffOf(state, schoolId).map((s) => ({
+            userName: s.name,
+            msgNum: games.filter((g) => g.userId === s.userId).length,
+            childMsgNum: games.filter((g) => g.userId === s.userId).reduce((n, g) => n + g.children.length, 0),
+          })),
+        );
+      }
+      return ok(classesOf(state, schoolId).map((c) => ({ className: c.className, msgNum: games.filter((g) => g.classId === c.classId).length })));
+    };
+    api.index('vopNewV3', 'select', 'getClassMsg', (req, db) => gameStats(req, db, false), { required: ['msgType'] });
+    api.index('vopNewV3', 'select', 'getClassMsgTeach', (req, db) => gameStats(req, db, true), { required: ['msgType'] });
+
+    api.index(
+      'msgTemp',
+      'select',
+      'showMsgTempSugg',
+      (req) => {
+        session(req);
+        return ok(gameTemplate(intOf(req, 'Id')));
+      },
+      { required: ['Id'] },
+    );
+
+    api.index('vopNewV3', 'add', '', saveGame, { required: ['msgData', 'msgType'] });
+    api.index('vopNewV3', 'update', '', saveGame, { required: ['msgData', 'msgType'] });
+    api.index(
+      'vopNewV3',
+      'delete',
+      '',
+      (req, db) => {
+        const state = toolWorkTasksState(db);
+        const game = ownGame(req, db, field(req, 'Id'));
+        state.games = state.games.filter((g) => g !== game);
+        return ok(null, '删除成功');
+      },
+      { required: ['Id'] },
+    );
+
+  },
+};

@@ -1,0 +1,35 @@
+import type { DevDb } from '../dev_api_types';
+
+// Growth reports: the server's report type table, the teachers' own texts
+// in reports, the material library and the development abilities.
+
+export type WordMessage = { Id: string; schoolId: string; stuId: string; wordTypeId: string; content: unknown; userId: string };
+export type Article = { Id: string; title: string; typeId: string; labelId: string; moduleType: string; msgType: string; summary: string; content: string };
+export type ToolGrowthReportsState = { words: WordMessage[]; likes: Record<string, string[]>; zodiac: Record<string, unknown> };
+
+/** Report kind to report type, as the class's write template sends it (JSON text). */
+export const REPORT_TYPE_TABLE = '{"0":255,"1":231,"2":226,"5":228,"16":240}';
+
+export const REPORT_ITEMS = [
+  { wordTypeId: '1', title: '老师的话' },
+  { wordTypeId: '2', title: '成长亮点' },
+];
+
+export const ARTICLES: Article[] = [
+  { Id: '4101', title: '区域活动中的观察要点', typeId: '768', labelId: '31', moduleType: '', msgType: '1', summary: '观察什么、怎么记录。', content: '<p>观察要点……</p>' },
+  { Id: '4102', title: '绘本阅读活动设计', typeId: '768', labelId: '32', moduleType: '', msgType: '14', summary: '从提问到延伸。', content: '<p>活动设计……</p>' },
+  { Id: '4103', title: '用积极语言回应幼儿', typeId: '', labelId: '', moduleType: '4', msgType: '', summary: '教学策略。', content: '<p>策略……</p>' },
+];
+
+export const DEVELOPMENT_ABILITIES = [
+  { Id: '1201', name: '专注力', fieldName: '学习品质' },
+  { Id: '1202', name: '合作能力', fieldName: '社会' },
+  { Id: '1203', name: ' 专注力 ', fieldName: '健康' },
+  { Id: '1204', name: '语言表达', fieldName: '语言' },
+  { Id: '1205', name: '', fieldName: '其他' },
+];
+
+export function toolGrowthReportsState(db: DevDb): ToolGrowthReportsState {
+  db.collections['toolsGrowthReports'] ??= { words: [], likes: {}, zodiac: {} } satisfies ToolGrowthReportsState;
+  return db.collections['toolsGrowthReports'] as ToolGrowthReportsState;
+}

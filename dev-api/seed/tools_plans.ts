@@ -1,0 +1,270 @@
+import type { DevDb } from '../dev_api_types';
+import { OTHER_SCHOOL, SCHOOL, seedChildren } from './school';
+
+// Check plans and records, growth archives and observation (VOP) plans.
+
+export type CheckRecord = {
+  msgId: string;
+  schoolId: string;
+  msgType: number;
+  planId: string;
+  classId: string;
+  observedUserId: string;
+  observedUser: string;
+  userId: string;
+  userName: string;
+  createTime: string;
+  tempMultiple: number;
+  items: Record<string, unknown>[];
+};
+export type CheckPlan = {
+  planId: string;
+  schoolId: string;
+  planName: string;
+  msgType: number;
+  observedUserType: number;
+  planObservedType: number;
+  observedIdList: string;
+  teachIdList: string;
+  content: Record<string, unknown>;
+  msgReadType: number;
+  writeMsgNum: number;
+  createUserId: string;
+  createTime: string;
+};
+export type ArchiveRecord = {
+  msgId: string;
+  schoolId: string;
+  stuId: string;
+  classId: string;
+  msgTypeId: number;
+  title: string;
+  content: string;
+  createTime: string;
+  teachId: string;
+  userName: string;
+};
+export type ArchivePlan = {
+  planId: string;
+  schoolId: string;
+  classId: string;
+  planName: string;
+  startTime: string;
+  endTime: string;
+  quotaList: { msgTypeId: number; targetNum: number }[];
+  createUserId: string;
+};
+export type VopPlan = {
+  planId: string;
+  schoolId: string;
+  type: number;
+  planName: string;
+  endTime: string;
+  teacherIds: string[];
+  remark: string;
+  num: number;
+  isAllobj: boolean;
+  objIds: string[];
+  createUserId: string;
+  createTime: string;
+};
+export type ToolPlansState = {
+  checkRecords: CheckRecord[];
+  checkPlans: CheckPlan[];
+  archiveRecords: ArchiveRecord[];
+  archivePlans: ArchivePlan[];
+  vopPlans: VopPlan[];
+};
+
+/** The check kinds: 31 covers a whole class in one record, 32 one teacher per record. */
+export const CHECK_KINDS: Record<number, { title: string; tempMultiple: number }> = {
+  31: { title: '一日活动巡查', tempMultiple: 1 },
+  32: { title: '教师教学评价', tempMultiple: 0 },
+};
+
+export function checkTemplate(msgType: number) {
+  return [
+    { Id: `${msgType}01`, title: '环境创设', type: 'score', maxScore: 10 },
+    { Id: `${msgType}02`, title: '师幼互动', type: 'radio', options: ['优秀', '良好', '待改进'] },
+    { Id: `${msgType}03`, title: '评价说明', type: 'text' },
+  ];
+}
+
+export function validationTree(msgType: number) {
+  return [
+    { Id: `${msgType}1`, title: '保育工作', children: [{ Id: `${msgType}11`, title: '卫生消毒' }, { Id: `${msgType}12`, title: '进餐照护' }] },
+    { Id: `${msgType}2`, title: '教育活动', children: [{ Id: `${msgType}21`, title: '活动组织' }] },
+  ];
+}
+
+/** Archive record kinds, grouped as the plan pages show them. */
+export const ARCHIVE_KIND_GROUPS = [
+  {
+    groupName: '观察类',
+    typeList: [
+      { msgTypeId: 1, msgTypeName: 'VOP观察记录', suggestRecordNun: 4, typePid: 10 },
+      { msgTypeId: 2, msgTypeName: '白描记录', suggestRecordNun: 2, typePid: 10 },
+      { msgTypeId: 16, msgTypeName: '表征记录', suggestRecordNun: 2, typePid: 10 },
+    ],
+  },
+  {
+    groupName: '活动类',
+    typeList: [
+      { msgTypeId: 5, msgTypeName: '大肌肉动作观察', suggestRecordNun: 2, typePid: 11 },
+      { msgTypeId: 14, msgTypeName: '活动记录', suggestRecordNun: 3, typePid: 11 },
+    ],
+  },
+];
+
+export const ARCHIVE_KIND_NAMES: Record<number, string> = Object.fromEntries(
+  ARCHIVE_KIND_GROUPS.flatMap((g) => g.typeList.map((t) => [t.msgTypeId, t.msgTypeName])),
+);
+
+/** Indicator fields of the VOP (1) and gross-motor (5) kinds. */
+export function indicatorFields(msgType: number) {
+  if (msgType === 5) {
+    return [{ Id: '51', fieldName: '移动能力', objList: [{ Id: '511', objName: '走' }, { Id: '512', objName: '跑' }] }];
+  }
+  return [
+    { Id: '11', fieldName: '健康', objList: [{ Id: '111', objName: '身心状况' }, { Id: '112', objName: '动作发展' }] },
+    { Id: '12', fieldName: '语言', objList: [{ Id: '121', objName: '倾听与表达' }] },
+  ];
+}
+
+function seed(): ToolPlansState {
+  const children = seedChildren();
+  const archiveRecords: ArchiveRecord[] = [];
+  let n = 0;
+  for (const child of children.filter((_, i) => i % 4 === 0)) {
+    for (const kind of [1, 2, 14]) {
+      n++;
+      archiveRecords.push({
+        msgId: String(9100 + n),
+        schoolId: SCHOOL.schoolId,
+        stuId: child.studentId,
+        classId: child.classId,
+        msgTypeId: kind,
+        title: `${child.studentName}的${ARCHIVE_KIND_NAMES[kind]}`,
+        content: '在区域活动中专注地搭建了一座桥。',
+        createTime: `2025-0${(n % 6) + 3}-1${n % 9} 10:00:00`,
+        teachId: '2001',
+        userName: '王老师',
+      });
+    }
+  }
+  const record = (msgId: string, msgType: number, classId: string, observed: [string, string], schoolId = SCHOOL.schoolId): CheckRecord => ({
+    msgId,
+    schoolId,
+    msgType,
+    planId: msgType === 31 ? '8101' : '',
+    classId,
+    observedUserId: observed[0],
+    observedUser: observed[1],
+    userId: '2002',
+    userName: '李园长',
+    createTime: '2025-05-12 09:30:00',
+    tempMultiple: CHECK_KINDS[msgType]?.tempMultiple ?? 0,
+    items: checkTemplate(msgType).map((item, i) => ({ ...item, value: i === 0 ? 8 : i === 1 ? '良好' : '活动组织有序。' })),
+  });
+  return {
+    checkRecords: [
+      record('8201', 31, '301', ['301', '小一班']),
+      record('8202', 31, '302', ['302', '中一班']),
+      record('8203', 32, '301', ['2001', '王老师']),
+      record('8209', 31, '401', ['401', '小二班'], OTHER_SCHOOL.schoolId),
+    ],
+    checkPlans: [
+      {
+        planId: '8101',
+        schoolId: SCHOOL.schoolId,
+        planName: '五月一日活动巡查',
+        msgType: 31,
+        observedUserType: 1,
+        planObservedType: 1,
+        observedIdList: '301,302',
+        teachIdList: '2002',
+        content: { requirement: '每班至少巡查一次' },
+        msgReadType: 0,
+        writeMsgNum: 2,
+        createUserId: '2002',
+        createTime: '2025-05-01 08:00:00',
+      },
+      {
+        planId: '8109',
+        schoolId: OTHER_SCHOOL.schoolId,
+        planName: '第二园巡查',
+        msgType: 31,
+        observedUserType: 1,
+        planObservedType: 1,
+        observedIdList: '401',
+        teachIdList: '2002',
+        content: {},
+        msgReadType: 0,
+        writeMsgNum: 1,
+        createUserId: '2002',
+        createTime: '2025-05-01 08:00:00',
+      },
+    ],
+    archiveRecords,
+    archivePlans: [
+      {
+        planId: '9001',
+        schoolId: SCHOOL.schoolId,
+        classId: '301',
+        planName: '小一班春季成长档案',
+        startTime: '2025-03-01',
+        endTime: '2025-07-15',
+        quotaList: [
+          { msgTypeId: 1, targetNum: 4 },
+          { msgTypeId: 14, targetNum: 3 },
+        ],
+        createUserId: '2002',
+      },
+      {
+        planId: '9009',
+        schoolId: OTHER_SCHOOL.schoolId,
+        classId: '401',
+        planName: '小二班成长档案',
+        startTime: '2025-03-01',
+        endTime: '2025-07-15',
+        quotaList: [{ msgTypeId: 1, targetNum: 2 }],
+        createUserId: '2002',
+      },
+    ],
+    vopPlans: [
+      {
+        planId: '7501',
+        schoolId: SCHOOL.schoolId,
+        type: 1,
+        planName: 'VOP观察记录计划',
+        endTime: '2025-06-30',
+        teacherIds: ['2001', '2004'],
+        remark: '每位老师本月完成 3 条观察记录',
+        num: 3,
+        isAllobj: false,
+        objIds: ['111', '121'],
+        createUserId: '2002',
+        createTime: '2025-05-02 09:00:00',
+      },
+      {
+        planId: '7509',
+        schoolId: OTHER_SCHOOL.schoolId,
+        type: 1,
+        planName: '第二园观察计划',
+        endTime: '2025-06-30',
+        teacherIds: ['2001'],
+        remark: '',
+        num: 2,
+        isAllobj: true,
+        objIds: [],
+        createUserId: '2002',
+        createTime: '2025-05-02 09:00:00',
+      },
+    ],
+  };
+}
+
+export function toolPlansState(db: DevDb): ToolPlansState {
+  db.collections['toolsPlans'] ??= seed();
+  return db.collections['toolsPlans'] as ToolPlansState;
+}

@@ -1,0 +1,332 @@
+import type { JsonObject } from '../dev_api_types';
+import { OTHER_SCHOOL, SCHOOL, type SeedChild, seedChildren, seedClasses, seedTeachers } from './school';
+
+// Observation records of the demo kindergarten and what the write page reads
+// beside them: templates, indicators and their stages, references, drafts and
+// comments. Dates are relative to the start of the stand-in, in China time.
+
+export type ToolsRecordsData = {
+  records: JsonObject[];
+  drafts: JsonObject[];
+  comments: JsonObject[];
+};
+
+const DAY = 86_400_000;
+const CHINA_OFFSET = 8 * 3_600_000;
+
+/** "YYYY-MM-DD HH:mm:ss" in China time, `daysAgo` days before now. */
+export function chinaTime(daysAgo: number, minutes = 9 * 60, now = Date.now()): string {
+  const day = new Date(now - daysAgo * DAY + CHINA_OFFSET).toISOString().slice(0, 10);
+  const hh = String(Math.floor(minutes / 60) % 24).padStart(2, '0');
+  const mm = String(minutes % 60).padStart(2, '0');
+  return `${day} ${hh}:${mm}:00`;
+}
+
+/** The current time in China, as the server writes it. */
+export function chinaNow(now = Date.now()): string {
+  return new Date(now + CHINA_OFFSET).toISOString().replace('T', ' ').slice(0, 19);
+}
+
+export const chinaDate = (daysAgo: number, now = Date.now()) => chinaTime(daysAgo, 0, now).slice(0, 10);
+
+/** The period options of the record filter: the plain "全部", this term and the last. */
+export function seedPeriods(now = Date.now()): JsonObject[] {
+  return [
+    { title: '全部', startTime: '', endTime: '' },
+    { termId: 'term_current', title: '本学期', startTime: chinaDate(120, now), endTime: chinaDate(-60, now), activate: 1 },
+    { termId: 'term_last', title: '上学期', startTime: chinaDate(300, now), endTime: chinaDate(121, now), activate: 0 },
+  ];
+}
+
+export const INDICATORS = [
+  { objId: '71', objName: '倾听与表达', fieldName: '语言', grades: 5 },
+  { objId: '72', objName: '阅读与书写准备', fieldName: '语言', grades: 4 },
+  { objId: '81', objName: '人际交往', fieldName: '社会', grades: 5 },
+  { objId: '91', objName: '动作发展', fieldName: '健康', grades: 4 },
+  { objId: '92', objName: '身体协调', fieldName: '健康', grades: 4 },
+  { objId: '101', objName: '感知与探究', fieldName: '科学', grades: 5 },
+];
+
+/** Each indicator with its stages, as the stage picker reads them. */
+export function indicatorWithGrades(objId: string): JsonObject | null {
+  const indicator = INDICATORS.find((item) => item.objId === objId);
+  if (!indicator) return null;
+  return {
+    objId: indicator.objId,
+    objName: indicator.objName,
+    fieldName: indicator.fieldName,
+    gradeData: Array.from({ length: indicator.grades }, (_, i) => ({
+      gradeId: `${indicator.objId}0${i + 1}`,
+      grade: i + 1,
+      gradeName: `阶段${i + 1}`,
+      content: `${indicator.objName}：第${i + 1}阶段的典型表现。`,
+    })),
+  };
+}
+
+const STORIES: Record<number, string[]> = {
+  1: [
+    '区域活动时，孩子主动邀请同伴一起搭建“动物园”，并用完整的句子介绍自己的设计。',
+    '阅读区里，孩子指着绘本中的图画，给同伴讲述故事的经过，语气生动。',
+    '户外游戏时，孩子发现同伴摔倒，马上跑过去扶起并安慰。',
+    '科学区中，孩子反复试验哪些物品能浮在水面上，并记录结果。',
+  ],
+  2: [
+    '午餐时孩子自己盛饭，吃完后把餐具送到指定位置。',
+    '美工区里孩子用彩泥捏了一只小兔子，说要送给妈妈。',
+    '晨间入园时孩子主动向老师问好，并帮助同伴挂好书包。',
+  ],
+  5: ['孩子连续拍球二十次，动作协调，节奏稳定。', '跳绳时孩子能双脚连续跳过十次。', '孩子在平衡木上张开双臂稳稳走过。'],
+  14: ['“春天在哪里”主题活动：孩子们在园内寻找春天的痕迹并拍照记录。', '“我是小小消防员”安全教育活动。'],
+  16: ['孩子画了一幅“我的家”，向老师讲述画中每个人在做什么。', '孩子用积木表征了上学路上看到的桥。'],
+  21: ['建构游戏：孩子们合作搭建高楼，讨论如何让楼更稳。', '角色游戏“小医院”：孩子扮演医生给“病人”看病。'],
+};
+
+const KIND_PLAN: [msgType: number, count: number][] = [
+  [1, 8],
+  [2, 8],
+  [5, 5],
+  [14, 5],
+  [16, 5],
+  [21, 5],
+];
+
+function ageOf(child: SeedChild, now: number): string {
+  const birth = new Date(`${child.birthday}T00:00:00+08:00`).getTime();
+  const months = Math.max(0, Math.floor((now - birth) / (30.44 * DAY)));
+  return `${Math.floor(months / 12)}岁${months % 12}个月`;
+}
+
+function recordOf(
+  id: string,
+  msgType: number,
+  child: SeedChild,
+  index: number,
+  schoolId: string,
+  now: number,
+): JsonObject {
+  const classes = seedClasses();
+  const cls = classes.find((c) => c.classId === child.classId) ?? classes[0];
+  const teacher = seedTeachers().find((t) => t.classIds.includes(cls.classId)) ?? seedTeachers()[0];
+  const daysAgo = index < 2 ? 0 : index * 4 + (msgType % 3);
+  const stories = STORIES[msgType] ?? STORIES[2];
+  const story = stories[index % stories.length];
+  const indicator = INDICATORS[(index + msgType) % INDICATORS.length];
+  const withIndicator = msgType === 1 || msgType === 5;
+  const images = index % 3 === 0 ? [`/uploads/records/${id}_1.jpg`] : [];
+  const content: JsonObject = {
+    storyContent: [{ content: `<p>${story}</p>`, imgList: images }],
+    explain: withIndicator ? `孩子在${indicator.objName}方面表现出稳定的进步。` : '',
+    teacherSupport: '继续提供丰富的材料，鼓励孩子表达自己的想法。',
+  };
+  if (withIndicator) content['objAttribute'] = [{ objId: indicator.objId, objName: indicator.objName, grade: (index % 4) + 1 }];
+  const record: JsonObject = {
+    Id: id,
+    msgId: id,
+    msgType,
+    msgTypeName: { 1: 'VOP记录', 2: '白描记录', 5: '大动作记录', 14: '活动记录', 16: '表征记录', 21: '游戏观察' }[msgType],
+    schoolId,
+    schoolName: schoolId === SCHOOL.schoolId ? SCHOOL.schoolName : OTHER_SCHOOL.schoolName,
+    classId: cls.classId,
+    className: cls.className,
+    userId: teacher.userId,
+    userName: teacher.name,
+    stuId: child.studentId,
+    stuName: child.studentName,
+    StuAges: ageOf(child, now),
+    sex: child.sex,
+    stuAttribute: [{ stuId: child.studentId, stuName: child.studentName }],
+    recordTime: chinaDate(daysAgo, now),
+    create_time: chinaTime(daysAgo, 9 * 60 + index * 7, now),
+    newMsgTime: chinaTime(daysAgo, 9 * 60 + index * 7, now),
+    title: msgType === 14 || msgType === 21 ? story.split('：')[0].replace(/[“”]/g, '') : '',
+    target: msgType === 14 ? '感受季节变化，学习观察与记录。' : '',
+    place: msgType === 14 ? '幼儿园户外' : '',
+    content: JSON.stringify(content),
+    showContent: story,
+    showImg: images[0] ?? '',
+    showAllImg: images,
+    explain: String(content['explain']),
+    teacherSupport: String(content['teacherSupport']),
+    readType: 1,
+    gardenId: withIndicator ? `${indicator.objId}0${(index % 4) + 1}` : '',
+  };
+  if (withIndicator) {
+    record['objAttribute'] = content['objAttribute'];
+    record['objName'] = indicator.objName;
+    record['grade'] = (index % 4) + 1;
+  }
+  if (msgType === 16) {
+    record['lable'] = index % 2 === 0 ? '绘画表征' : '建构表征';
+    record['sound'] = JSON.stringify([{ url: `/uploads/records/${id}.mp3`, duration: 12 }]);
+    record['soundStr'] = JSON.stringify({ [`/uploads/records/${id}.mp3`]: '这是我的家，爸爸在做饭。' });
+  }
+  if (msgType === 21) {
+    record['gameType'] = String((index % 3) + 1);
+    record['gameState'] = String((index % 2) + 1);
+  }
+  return record;
+}
+
+export function seedToolsRecords(now = Date.now()): ToolsRecordsData {
+  const children = seedChildren();
+  const records: JsonObject[] = [];
+  let next = 6001;
+  for (const [msgType, count] of KIND_PLAN) {
+    for (let i = 0; i < count; i++) {
+      // Spread over the three classes and their children.
+      const child = children[(i * 3 + msgType * 5) % children.length];
+      records.push(recordOf(String(next++), msgType, child, i, SCHOOL.schoolId, now));
+    }
+  }
+  // Records of the other kindergarten: reads never show them, writes are refused.
+  records.push(recordOf('9001', 1, children[0], 1, OTHER_SCHOOL.schoolId, now));
+  records.push(recordOf('9002', 2, children[1], 2, OTHER_SCHOOL.schoolId, now));
+
+  const drafts: JsonObject[] = [1, 2, 16].map((msgType, i) => {
+    const child = children[i * 9];
+    const draft = recordOf(`d${i + 1}`, msgType, child, i + 3, SCHOOL.schoolId, now);
+    return {
+      ...draft,
+      Id: `d${i + 1}`,
+      draftId: `d${i + 1}`,
+      msgId: '',
+      userId: '2001',
+      userName: '王老师',
+      draftContent: draft['content'],
+    };
+  });
+
+  const comments: JsonObject[] = [
+    comment('c1', '6001', '2002', '李园长', '记录得很细致，可以补充一张照片。', '', now, 1),
+    comment('c2', '6001', '2001', '王老师', '好的，明天补充。', 'c1', now, 0),
+    comment('c3', '6002', '2002', '李园长', '分析很到位。', '', now, 2),
+  ];
+  return { records, drafts, comments };
+}
+
+function comment(
+  id: string,
+  msgId: string,
+  userId: string,
+  userName: string,
+  text: string,
+  replyId: string,
+  now: number,
+  daysAgo: number,
+): JsonObject {
+  return {
+    Id: id,
+    msgId,
+    userId,
+    userName,
+    pUserName: userName,
+    replyId,
+    type: replyId ? 2 : 1,
+    content: JSON.stringify({ content: text, imgList: [] }),
+    createTime: chinaTime(daysAgo, 15 * 60, now),
+    schoolId: SCHOOL.schoolId,
+  };
+}
+
+/** Write templates per record kind: the field list the write page builds its form from. */
+export function writeTemplate(msgType: number): JsonObject {
+  const field = (key: string, inputType: string, label: string, sortNumber: number, required = 0) => ({
+    key,
+    inputType,
+    label,
+    showType: 3,
+    sortNumber,
+    required,
+  });
+  const common = [field('recordTime', 'date', '记录时间', 1, 1), field('studentList', 'student', '观察对象', 2, 1)];
+  const byKind: Record<number, JsonObject[]> = {
+    1: [
+      ...common,
+      field('gardenId', 'indicator', '观察指标', 3, 1),
+      field('storyContent', 'storyContent', '观察记录', 4, 1),
+      field('explain', 'textarea', '分析', 5),
+      field('teacherSupport', 'textarea', '支持策略', 6),
+    ],
+    2: [...common, field('storyContent', 'storyContent', '白描记录', 3, 1), field('explain', 'textarea', '分析', 4)],
+    5: [
+      ...common,
+      field('gardenId', 'indicator', '观察指标', 3, 1),
+      { ...field('numberInput1', 'numberInput', '次数', 4), unit: '次' },
+      field('storyContent', 'storyContent', '观察记录', 5),
+    ],
+    14: [
+      field('recordTime', 'date', '活动时间', 1, 1),
+      field('title', 'text', '活动名称', 2, 1),
+      field('target', 'textarea', '活动目标', 3),
+      field('place', 'text', '活动地点', 4),
+      field('storyContent', 'storyContent', '活动过程', 5, 1),
+    ],
+    16: [
+      ...common,
+      field('lable', 'select', '表征类型', 3, 1),
+      field('storyContent', 'storyContent', '表征内容', 4, 1),
+      field('sound', 'sound', '幼儿讲述', 5),
+    ],
+    21: [
+      ...common,
+      field('gameType', 'gameType', '游戏类型', 3, 1),
+      field('gameState', 'gameState', '游戏阶段', 4, 1),
+      field('storyContent', 'storyContent', '游戏过程', 5, 1),
+    ],
+  };
+  return { msgType, tempName: `记录模板${msgType}`, fieldList: byKind[msgType] ?? byKind[2] };
+}
+
+export const GAME_TYPES: JsonObject[] = [
+  { Id: '1', name: '建构游戏', classTypeId: '' },
+  { Id: '2', name: '角色游戏', classTypeId: '' },
+  { Id: '3', name: '表演游戏', classTypeId: '' },
+];
+
+export const GAME_STATES: JsonObject[] = [
+  { Id: '1', name: '游戏前' },
+  { Id: '2', name: '游戏中' },
+  { Id: '3', name: '游戏后' },
+];
+
+export const PIPELINES: JsonObject = {
+  pipelineList: [
+    { id: 'p_guide', name: '《指南》发展目标分析' },
+    { id: 'p_vop', name: 'VOP 观察指标分析' },
+  ],
+  myPipelineIds: { 2: 'p_guide' },
+};
+
+/** VOP evaluation references (kind 1) and the guideline's development goals (every other kind). */
+export function referenceCatalogue(msgType: number): JsonObject[] {
+  if (msgType === 1) {
+    return INDICATORS.map((item) => ({
+      Id: item.objId,
+      objId: item.objId,
+      title: item.objName,
+      fieldName: item.fieldName,
+      gradeList: ((indicatorWithGrades(item.objId)?.['gradeData'] ?? []) as JsonObject[]).map((g) => ({
+        gradeId: g['gradeId'],
+        gradeName: g['gradeName'],
+      })),
+    }));
+  }
+  return [
+    { Id: 'goal_1', objId: '91', title: '目标1 具有健康的体态', fieldName: '健康' },
+    { Id: 'goal_2', objId: '71', title: '目标1 认真听并能听懂常用语言', fieldName: '语言' },
+    { Id: 'goal_3', objId: '81', title: '目标1 愿意与人交往', fieldName: '社会' },
+    { Id: 'goal_4', objId: '101', title: '目标1 亲近自然，喜欢探究', fieldName: '科学' },
+  ];
+}
+
+/** Keywords of the narrative text that point to an indicator. */
+export const NARRATIVE_KEYWORDS: [keyword: string, objId: string][] = [
+  ['讲', '71'],
+  ['说', '71'],
+  ['绘本', '72'],
+  ['同伴', '81'],
+  ['跑', '91'],
+  ['跳', '92'],
+  ['试验', '101'],
+];

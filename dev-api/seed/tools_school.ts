@@ -1,0 +1,253 @@
+import type { DevDb } from '../dev_api_types';
+import { OTHER_SCHOOL, SCHOOL, seedChildren, seedClasses, seedTeachers } from './school';
+
+// The schools of the teacher tools: who belongs where, and each school's
+// classes, staff and children as the management pages edit them.
+
+export type ToolSchool = { schoolId: string; schoolName: string; schoolAddress: string };
+export type ToolClass = {
+  classId: string;
+  schoolId: string;
+  className: string;
+  classType: string;
+  classTypeName: string;
+  endTime: string;
+  graduat: number;
+  teacherIds: string[];
+};
+export type ToolStaff = {
+  userId: string;
+  schoolId: string;
+  name: string;
+  mobile: string;
+  /** "2" administrator, "4" teacher. */
+  userGroupId: string;
+  /** 0 normal, 2 frozen. */
+  state: number;
+  headImg: string;
+};
+export type ToolChild = {
+  studentId: string;
+  schoolId: string;
+  classId: string;
+  name: string;
+  sex: number;
+  birthday: string;
+  headImg: string;
+  height: string;
+  weight: string;
+  /** 0 in class, 1 frozen. */
+  state: number;
+  parents: { userName: string; mobile: string }[];
+};
+export type ToolSchoolState = {
+  schools: ToolSchool[];
+  /** School ids per user id; users not listed (new accounts) may join either demo school. */
+  memberships: Record<string, string[]>;
+  /** The token and school a user signed in with, kept at their first switch. */
+  homes: Record<string, { token: string; schoolId: string }>;
+  classes: ToolClass[];
+  staff: ToolStaff[];
+  children: ToolChild[];
+};
+
+export const TOOL_SCHOOL_KEY = 'toolsSchool';
+
+function seed(): ToolSchoolState {
+  const schools: ToolSchool[] = [
+    { schoolId: SCHOOL.schoolId, schoolName: SCHOOL.schoolName, schoolAddress: SCHOOL.schoolAddress },
+    { schoolId: OTHER_SCHOOL.schoolId, schoolName: OTHER_SCHOOL.schoolName, schoolAddress: '杭州市拱墅区湖墅南路 12 号' },
+  ];
+  const classes: ToolClass[] = seedClasses().map((c) => ({
+    classId: c.classId,
+    schoolId: SCHOOL.schoolId,
+    className: c.className,
+    classType: c.grade,
+    classTypeName: c.gradeName,
+    endTime: '2027-07-31',
+    graduat: 0,
+    teacherIds: [...c.teacherIds],
+  }));
+  classes.push({
+    classId: '401',
+    schoolId: OTHER_SCHOOL.schoolId,
+    className: '小二班',
+    classType: '1',
+    classTypeName: '小班',
+    endTime: '2027-07-31',
+    graduat: 0,
+    teacherIds: ['2001'],
+  });
+  const staff: ToolStaff[] = seedTeachers().map((t) => ({
+    userId: t.userId,
+    schoolId: SCHOOL.schoolId,
+    name: t.name,
+    mobile: t.phone,
+    userGroupId: t.userId === '2002' ? '2' : '4',
+    state: 0,
+    headImg: '',
+  }));
+  staff.push(
+    { userId: '2001', schoolId: OTHER_SCHOOL.schoolId, name: '王老师', mobile: '13800000001', userGroupId: '4', state: 0, headImg: '' },
+    { userId: '2002', schoolId: OTHER_SCHOOL.schoolId, name: '李园长', mobile: '13800000002', userGroupId: '2', state: 0, headImg: '' },
+  );
+  const children: ToolChild[] = seedChildren().map((c) => ({
+    studentId: c.studentId,
+    schoolId: SCHOOL.schoolId,
+    classId: c.classId,
+    name: c.studentName,
+    sex: Number(c.sex),
+    birthday: c.birthday,
+    headImg: c.headImg,
+    height: '105',
+    weight: '17.5',
+    state: 0,
+    parents: c.parentUserId ? [{ userName: '张妈妈', mobile: '13800000003' }] : [],
+  }));
+  children.push(
+    {
+      studentId: '6001',
+      schoolId: OTHER_SCHOOL.schoolId,
+      classId: '401',
+      name: '宋小满',
+      sex: 1,
+      birthday: '2021-05-12',
+      headImg: '',
+      height: '98',
+      weight: '15.2',
+      state: 0,
+      parents: [],
+    },
+    {
+      studentId: '6002',
+      schoolId: OTHER_SCHOOL.schoolId,
+      classId: '401',
+      name: '钱多多',
+      sex: 2,
+      birthday: '2021-08-02',
+      headImg: '',
+      height: '96',
+      weight: '14.8',
+      state: 0,
+      parents: [],
+    },
+  );
+  return {
+    schools,
+    memberships: {
+      '2001': [SCHOOL.schoolId, OTHER_SCHOOL.schoolId],
+      '2002': [SCHOOL.schoolId, OTHER_SCHOOL.schoolId],
+      '2003': [SCHOOL.schoolId],
+    },
+    homes: {},
+    classes,
+    staff,
+    children,
+  };
+}
+
+export function toolSchoolState(db: DevDb): ToolSchoolState {
+  db.collections[TOOL_SCHOOL_KEY] ??= seed();
+  return db.collections[TOOL_SCHOOL_KEY] as ToolSchoolState;
+}
+
+export function membershipsOf(state: ToolSchoolState, userId: string): string[] {
+  return state.memberships[userId] ?? state.schools.map((s) => s.schoolId);
+}
+
+export function classesOf(state: ToolSchoolState, schoolId: string): ToolClass[] {
+  return state.classes.filter((c) => c.schoolId === schoolId);
+}
+
+export function staffOf(state: ToolSchoolState, schoolId: string): ToolStaff[] {
+  return state.staff.filter((s) => s.schoolId === schoolId);
+}
+
+export function childrenOf(state: ToolSchoolState, schoolId: string, classId?: string): ToolChild[] {
+  return state.children.filter((c) => c.schoolId === schoolId && (classId === undefined || c.classId === classId));
+}
+
+/** A class as most class lists of the server send it. */
+export function classRow(c: ToolClass) {
+  return {
+    Id: c.classId,
+    classId: c.classId,
+    className: c.className,
+    classType: c.classType,
+    classTypeName: c.classTypeName,
+  };
+}
+
+export function childRow(c: ToolChild) {
+  return { Id: c.studentId, stuId: c.studentId, stuName: c.name, sex: c.sex, headImg: c.headImg, classId: c.classId };
+}
+
+export function staffRow(s: ToolStaff) {
+  return {
+    Id: s.userId,
+    userId: s.userId,
+    userName: s.name,
+    userGroupId: s.userGroupId,
+    userGroupName: s.userGroupId === '2' ? '管理员' : '教师',
+    headImg: s.headImg,
+  };
+}
+
+/** The tools home catalogue: four sections of tool cards. */
+export const TOOL_HOME_SECTIONS = [
+  {
+    type: 1,
+    title: '观察记录',
+    arrangement: 0,
+    list: [
+      { title: 'VOP观察记录', subTitle: '儿童发展观察', moduleType: 114, msgType: 1, historyNum: 42, TodayNum: 3, newMsgNum: 2 },
+      { title: '白描记录', subTitle: '一日生活白描', moduleType: 102, msgType: 2, historyNum: 18, TodayNum: 1 },
+      { title: '大肌肉动作观察', subTitle: '动作发展', moduleType: 105, msgType: 5, historyNum: 9, TodayNum: 0 },
+      { title: '表征记录', subTitle: '儿童的作品与表达', moduleType: 112, msgType: 16, historyNum: 6, TodayNum: 0 },
+    ],
+  },
+  {
+    type: 2,
+    title: '活动与任务',
+    arrangement: 0,
+    list: [
+      { title: '活动记录', subTitle: '集体与区域活动', moduleType: 101, msgType: 14, historyNum: 11, TodayNum: 0 },
+      { title: '工作任务', subTitle: '园所任务推进', moduleType: 111, msgType: 11, historyNum: 4, TodayNum: 0 },
+      { title: '游戏观察', subTitle: '游戏推进记录', moduleType: 113, msgType: 21, historyNum: 3, TodayNum: 0 },
+      { title: '一日活动巡查', subTitle: '检查评价', IsGroup: 1, isPlan: 1, msgType: 31, tempMultiple: 1, historyNum: 5, TodayNum: 0 },
+    ],
+  },
+  {
+    type: 3,
+    title: '家园共育',
+    arrangement: 1,
+    list: [
+      { title: '家园消息', subTitle: '通知与亲子任务', moduleType: 8, historyNum: 7, TodayNum: 1 },
+      { title: '园所动态', subTitle: '幼儿园新鲜事', moduleType: 121, msgType: 6, historyNum: 12, TodayNum: 0 },
+      { title: '儿童成长档案袋', subTitle: '成长档案', moduleType: 7 },
+    ],
+  },
+  {
+    type: 4,
+    title: '数据与资源',
+    arrangement: 0,
+    list: [
+      { title: '数据统计', subTitle: '记录统计', moduleType: 69, historyNum: 0, TodayNum: 0 },
+      { title: '教学策略', subTitle: '策略文章', moduleType: 4 },
+      { title: '素材库', subTitle: '教学素材', typeId: '768' },
+      { title: '班级管理', subTitle: '学校班级', moduleType: 0 },
+      { title: '教师管理', subTitle: '学校教师', moduleType: 0 },
+    ],
+  },
+];
+
+export const PINNED_TOOLS = [
+  { title: 'VOP观察记录', moduleType: 114, msgType: 1, icon: '' },
+  { title: '家园消息', moduleType: 8, icon: '' },
+  { title: '数据统计', moduleType: 69, icon: '' },
+];
+
+export const TUTORIAL_MODULES = [
+  { Id: '7001', title: '三分钟上手观察记录', lableName: '新手教程', courseNum: 4, contentImg: '' },
+  { Id: '7002', title: '如何发布家园通知', lableName: '家园共育', courseNum: 2, contentImg: '' },
+];

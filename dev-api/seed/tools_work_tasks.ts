@@ -1,0 +1,123 @@
+import type { DevDb } from '../dev_api_types';
+import { OTHER_SCHOOL, SCHOOL } from './school';
+
+// Work tasks (11) with progress records (12) and summaries (13); game
+// observations with their progress records (21).
+
+export type WorkProgress = {
+  msgId: string;
+  msgType: number;
+  title: string;
+  content: unknown[];
+  explain: string;
+  teacherSupport: string;
+  userId: string;
+  userName: string;
+  createTime: string;
+};
+export type WorkTask = {
+  msgId: string;
+  schoolId: string;
+  title: string;
+  content: Record<string, unknown>;
+  subClassTeach: { classId: string; teacherList?: unknown[] }[];
+  userId: string;
+  userName: string;
+  createTime: string;
+  progress: WorkProgress[];
+};
+export type GameObservation = {
+  msgId: string;
+  schoolId: string;
+  msgType: number;
+  classId: string;
+  title: string;
+  data: Record<string, unknown>;
+  children: { stuId: string; stuName: string }[];
+  userId: string;
+  userName: string;
+  createTime: string;
+};
+export type ToolWorkTasksState = { tasks: WorkTask[]; games: GameObservation[] };
+
+export const WORK_TASK_KIND = 11;
+export const GAME_KIND = 21;
+
+export function gameTemplate(kind: number) {
+  return {
+    Id: kind,
+    tempName: '游戏观察推进记录',
+    contentJson: JSON.stringify([
+      { key: 'basics', name: '游戏基本信息', type: 'text' },
+      { key: 'content', name: '游戏过程', type: 'story' },
+      { key: 'childTemp', name: '儿童表现', type: 'children' },
+    ]),
+  };
+}
+
+function seed(): ToolWorkTasksState {
+  const task = (msgId: string, schoolId: string, title: string, progress: WorkProgress[] = []): WorkTask => ({
+    msgId,
+    schoolId,
+    title,
+    content: { content: `${title}：请各班按计划推进。`, imgList: [] },
+    subClassTeach: [{ classId: schoolId === SCHOOL.schoolId ? '301' : '401', teacherList: [{ userId: '2001' }] }],
+    userId: '2002',
+    userName: '李园长',
+    createTime: '2025-04-20 09:00:00',
+    progress,
+  });
+  return {
+    tasks: [
+      task('5101', SCHOOL.schoolId, '班级自然角建设', [
+        {
+          msgId: '5111',
+          msgType: 12,
+          title: '第一周推进',
+          content: [{ type: 'text', content: '完成了植物角的布置。' }],
+          explain: '幼儿参与积极。',
+          teacherSupport: '提供记录表。',
+          userId: '2001',
+          userName: '王老师',
+          createTime: '2025-04-27 16:00:00',
+        },
+      ]),
+      task('5102', SCHOOL.schoolId, '毕业季活动筹备'),
+      task('5109', OTHER_SCHOOL.schoolId, '第二园环境检查'),
+    ],
+    games: [
+      {
+        msgId: '5201',
+        schoolId: SCHOOL.schoolId,
+        msgType: GAME_KIND,
+        classId: '301',
+        title: '建构区：搭大桥',
+        data: { basics: '建构区，4 名幼儿', content: [{ type: 'text', content: '孩子们合作搭建。' }] },
+        children: [
+          { stuId: '5001', stuName: '张乐乐' },
+          { stuId: '5002', stuName: '李朵朵' },
+        ],
+        userId: '2001',
+        userName: '王老师',
+        createTime: '2025-05-09 10:30:00',
+      },
+      {
+        msgId: '5209',
+        schoolId: OTHER_SCHOOL.schoolId,
+        msgType: GAME_KIND,
+        classId: '401',
+        title: '角色区：小医院',
+        data: {},
+        children: [],
+        userId: '2001',
+        userName: '王老师',
+        createTime: '2025-05-09 10:30:00',
+      },
+    ],
+  };
+}
+
+export function toolWorkTasksState(db: DevDb): ToolWorkTasksState {
+  db.collections['toolsWorkTasks'] ??= seed();
+  return db.collections['toolsWorkTasks'] as ToolWorkTasksState;
+}

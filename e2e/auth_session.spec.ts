@@ -1,0 +1,63 @@
+import { expect, startWith, test } from './fixtures';
+import { currentPath, fillPasswordSignIn, NEW_USER, pressSignIn, stored, tickAgreement } from './auth_e2e_helpers';
+
+// Identity and school after a first sign-in, and the session renewal at start.
+
+test('a user without identity chooses one and binds a school, and the token is renewed', async ({ page, api }) => {
+  await startWith(page, { consent: true });
+  await page.addInitScript((phone) => {
+    localStorage.setItem('mpj.first_login_verified_accounts_v1', JSON.stringify({ t: 'l', v: [phone] }));
+  }, NEW_USER.phone);
+  await page.goto('/login');
+  await tickAgreement(page);
+  await fillPasswordSignIn(page, NEW_USER.phone, NEW_USER.password);
+  await pressSignIn(page);
+
+  await expect.poll(() => currentPath(page)).toBe('/auth/identity');
+  await page.getByRole('button', { name: '下一步' }).click();
+  await expect(page.getByText('请选择身份')).toBeVisible();
+  await page.getByRole('button', { name: /教师/ }).click();
+  await expect(page.getByRole('button', { name: /教师/ })).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: '下一步' }).click();
+
+  await expect.poll(() => currentPath(page)).toBe('/auth/school-binding');
+  await expect(page.getByRole('heading', { name: '请选择当前所属学校' })).toBeVisible();
+  const first = page.locator('.auth-choice-card').first();
+  await expect(first).toHaveAttribute('aria-pressed', 'true');
+  const second = page.locator('.auth-choice-card').nth(1);
+  const secondName = (await second.innerText()).trim();
+  await second.click();
+  await page.getByRole('button', { name: '完成绑定' }).click();
+
+  await expect.poll(() => currentPath(page)).toBe('/home/courses');
+  const paths = api.requests.map((r) => r.path);
+  const switchAt = paths.lastIndexOf('Switch_Log/schoolSwitch');
+  expect(switchAt).toBeGreaterThan(-1);
+  const renewal = api.requests.slice(switchAt + 1).find((r) => r.path === 'user_Log/refurbishToken');
+  expect(renewal?.token).toBeTruthy();
+  expect(await stored(page, 'token')).toBe(renewal?.token);
+  const info = JSON.parse(String(await stored(page, 'userInfo'))) as Record<string, unknown>;
+  expect(info).toMatchObject({ schoolName: secondName });
+  expect(info['schoolId']).toBe(info['userSchoolId']);
+  expect(info).not.toHaveProperty('token');
+});
+
+test('a reload with a stored token refreshes the session before the first page', async ({ page, api }) => {
+  await startWith(page, { consent: true, token: 'demo-teacher-token', userInfo: { userId: '2001', userName: '旧名字', usergroupId: '4', schoolId: '1001' } });
+  await page.goto('/');
+  await expect.poll(() => currentPath(page)).toBe('/home/courses');
+  const refresh = api.requests.find((r) => r.path === 'user_Log/refurbishToken');
+  expect(refresh?.token).toBe('demo-teacher-token');
+  const info = JSON.parse(String(await stored(page, 'userInfo'))) as Record<string, unknown>;
+  expect(info['userName']).toBe('王老师');
+});
+
+test('a refused refresh lands on /login with token and user information removed', async ({ page, api }) => {
+  await startWith(page, { consent: true, token: 'expired-token', userInfo: { userId: '2001', usergroupId: '4', schoolId: '1001' } });
+  await page.goto('/home/courses');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
+  expect(api.requests.filter((r) => r.path === 'user_Log/refurbishToken')).toHaveLength(1);
+  expect(await stored(page, 'token')).toBeNull();
+  expect(await stored(page, 'userInfo')).toBeNull();
+});

@@ -1,0 +1,180 @@
+import type { Page, Route } from '@playwright/test';
+import { seedUsers } from '../dev-api/seed/users';
+import { fillPasswordSignIn, pressSignIn, tickAgreement } from './auth_e2e_helpers';
+import { expect, startWith, test } from './fixtures';
+import { deliverLaunch, openApp, twoFrames } from './push_helpers';
+
+// The course tab against the stand-in API: skeleton, grid and paging, the
+// snapshot, tabs, the filter, the carousel and its introduction, live
+// booking, the resume card and course launch messages.
+
+const teacher = seedUsers()[0];
+const signedIn = { consent: true, token: teacher.token, userInfo: teacher.info };
+const FIRST_COURSE = '绘本阅读第1课';
+const INDEX = '**/apinew.php/Index/index/index';
+
+const shown = (page: Page) => page.locator('.course-index__page--shown');
+const scroller = (page: Page) => shown(page).locator('.app-ptr__scroll');
+
+async function openHome(page: Page, extra: Record<string, unknown> = {}) {
+  await startWith(page, { ...signedIn, extra });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home\/courses$/);
+}
+
+async function waitForGrid(page: Page) {
+  await expect(shown(page).getByTestId('course-grid').getByText(FIRST_COURSE)).toBeVisible();
+}
+
+/** Course list calls the app sent, with their label, page and filter. */
+function listCalls(api: { requests: readonly { fn: string; fields: Record<string, unknown> }[] }) {
+  return api.requests
+    .filter((r) => r.fn === 'getcourseList')
+    .map((r) => ({ label: String(r.fields['pLableId']), page: String(r.fields['page']), filter: String(r.fields['lableId'] ?? '') }));
+}
+
+/** Holds every index call until released. */
+async function holdIndexCalls(page: Page) {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(INDEX, async (route: Route) => {
+    await gate;
+    await route.continue();
+  });
+  return release;
+}
+
+test('the course tab shows the skeleton, then the grid, and scrolling loads page 2', async ({ page, api }) => {
+  const release = await holdIndexCalls(page);
+  await openHome(page);
+  await expect(page.locator('.course-index__skeleton')).toBeVisible();
+  await expect(page.getByTestId('course-grid-placeholder').first()).toBeVisible();
+  release();
+  await waitForGrid(page);
+  await expect(page.locator('.course-index__skeleton')).toHaveCount(0);
+  expect(listCalls(api)).toEqual([{ label: '769', page: '1', filter: '' }]);
+
+  await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(() => listCalls(api).map((c) => c.page)).toEqual(['1', '2']);
+  await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(shown(page).getByText('绘本阅读第11课')).toBeAttached();
+});
+
+test('a reload with a slow server shows the saved grid at once', async ({ page }) => {
+  await openHome(page);
+  await waitForGrid(page);
+  await holdIndexCalls(page);
+  await page.reload();
+  await waitForGrid(page);
+  await expect(page.locator('.course-index__skeleton')).toHaveCount(0);
+});
+
+test('switching tabs loads a tab once; the filter reloads every tab with the chosen labels', async ({ page, api }) => {
+  await openHome(page);
+  await waitForGrid(page);
+  const tab = (name: string) => shown(page).getByRole('tab', { name });
+
+  await tab('科学探究').click();
+  await expect(shown(page).getByText('科学探究第1课')).toBeVisible();
+  await tab('全部').click();
+  await tab('科学探究').click();
+  await expect(tab('科学探究')).toHaveAttribute('aria-selected', 'true');
+  await twoFrames(page);
+  expect(listCalls(api).filter((c) => c.label === '12')).toEqual([{ label: '12', page: '1', filter: '' }]);
+
+  await shown(page).getByRole('button', { name: '筛选' }).click();
+  const sheet = page.getByRole('dialog', { name: '筛选' });
+  await sheet.getByRole('button', { name: '小班' }).click();
+  await sheet.getByRole('button', { name: '语言' }).click();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(shown(page).getByText('已筛选 2 个标签')).toBeVisible();
+  await expect.poll(() => listCalls(api).at(-1)).toEqual({ label: '12', page: '1', filter: '301,311' });
+
+  await tab('全部').click();
+  await expect.poll(() => listCalls(api).at(-1)).toEqual({ label: '769', page: '1', filter: '301,311' });
+  await expect(shown(page).getByText('已筛选 2 个标签')).toBeVisible();
+});
+
+test('the carousel advances every 5 s and loops', async ({ page }) => {
+  await page.clock.install();
+  await openHome(page);
+  await waitForGrid(page);
+  const carousel = shown(page).getByTestId('banner-carousel');
+  await expect(carousel).toHaveAttribute('data-index', '0');
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 10);
+  for (const expected of ['1', '2', '0']) {
+    await page.clock.runFor(5000);
+    await expect(carousel).toHaveAttribute('data-index', expected);
+  }
+});
+
+test('the banner introduction shows the server HTML without running its script', async ({ page }) => {
+  await openHome(page);
+  await waitForGrid(page);
+  await shown(page).getByTestId('banner-carousel').locator('.banner-carousel__viewport').click();
+  await expect(page.getByRole('heading', { name: '介绍' })).toBeVisible();
+  const frame = page.frameLocator('iframe[title="介绍"]');
+  await expect(frame.getByRole('heading', { name: '春季绘本共读计划' })).toBeVisible();
+  // The relative picture of the introduction comes from the image base.
+  await expect.poll(() => frame.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect(frame.locator('body')).not.toHaveAttribute('data-script-ran', '1');
+  expect(await page.evaluate(() => (window as unknown as { __bannerScriptRan?: boolean }).__bannerScriptRan)).toBeUndefined();
+  expect(await page.locator('iframe[title="介绍"]').getAttribute('sandbox')).toBe('');
+
+  await page.getByRole('button', { name: '立即进入' }).click();
+  await expect(page).toHaveURL(/\/course\/detail\/1001$/);
+});
+
+test('booking a live lesson shows its toast and reloads the strip', async ({ page, api }) => {
+  await openHome(page);
+  await waitForGrid(page);
+  const live = shown(page).getByTestId('course-live');
+  await live.getByRole('button', { name: '预约', exact: true }).click();
+  await expect(page.getByText('直播开始时将提醒您观看')).toBeVisible();
+  await expect(live.getByRole('button', { name: '已预约' })).toBeVisible();
+  expect(api.requests.filter((r) => r.module === 'courseBooking').map((r) => r.fields['courseId'])).toEqual(['1201']);
+  expect(api.requests.filter((r) => r.fn === 'getLiveCourse')).toHaveLength(2);
+});
+
+test('a saved resume entry shows the card, which opens the course or closes', async ({ page }) => {
+  const key = `course_home_resume_entry_v1:u"${teacher.id}":s"${teacher.info['schoolId']}"`;
+  const entry = { courseId: '1003', positionSec: 42, courseTitle: '绘本阅读第3课', coverUrl: 'uploads/course/cover_3.svg' };
+  await openHome(page, { [key]: JSON.stringify(entry) });
+  await waitForGrid(page);
+  const card = page.getByTestId('course-resume');
+  await expect(card).toBeVisible();
+  await card.getByRole('button', { name: '继续播放' }).first().click();
+  await expect(page).toHaveURL(/\/course\/detail\/1003$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home\/courses$/);
+  await card.getByRole('button', { name: '关闭' }).click();
+  await expect(card).toHaveCount(0);
+  expect(await page.evaluate((k) => localStorage.getItem(`mpj.${k}`), key)).toBeNull();
+});
+
+test('a course launch message before sign-in opens once after it; course id 0 opens nothing', async ({ page }) => {
+  await page.addInitScript((phone) => {
+    localStorage.setItem('mpj.first_login_verified_accounts_v1', JSON.stringify({ t: 'l', v: [phone] }));
+  }, teacher.phone);
+  await openApp(page, { consent: true });
+  await expect(page).toHaveURL(/\/login$/);
+  await deliverLaunch(page, { action: 'course.detail', params: { courseId: '007' } });
+  await twoFrames(page);
+  await expect(page).toHaveURL(/\/login$/);
+
+  await tickAgreement(page);
+  await fillPasswordSignIn(page, teacher.phone, teacher.password);
+  await pressSignIn(page);
+  await expect(page).toHaveURL(/\/course\/detail\/007$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home\/courses$/);
+  await twoFrames(page);
+  await expect(page).toHaveURL(/\/home\/courses$/);
+
+  await deliverLaunch(page, { action: 'course.detail', params: { courseId: '0' } });
+  await twoFrames(page);
+  await expect(page).toHaveURL(/\/home\/courses$/);
+});

@@ -1,0 +1,47 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { EnvConfig } from '../config/env_config';
+import { ThemeConfigProvider } from '../core/config/theme_config';
+import { AppStartupHooks } from '../core/services/app_startup_hooks';
+import { LaunchArtwork, precacheLaunchImage } from '../modules/other/launch_image';
+import { EnvConfigContext } from './env_config_context';
+import { MyApp } from './my_app';
+import { runStartupSequence } from './startup_sequence';
+import { StartupErrorScreen } from './startup_error_screen';
+
+// The first screen: holds the first frame until the launch image is decoded
+// (at most 3 s), shows it while the start-up runs, then the app screen.
+
+type Phase = 'holding' | 'starting' | 'failed';
+
+export function StartupApp() {
+  const [phase, setPhase] = useState<Phase>('holding');
+  const [env, setEnv] = useState<EnvConfig | null>(null);
+  const startup = useRef<Promise<void> | null>(null);
+
+  const run = useCallback(() => {
+    setPhase('starting');
+    runStartupSequence().then(setEnv, () => setPhase('failed'));
+  }, []);
+
+  useEffect(() => {
+    AppStartupHooks.startLaunchMessages?.();
+    return () => AppStartupHooks.disposeLaunchMessages?.();
+  }, []);
+
+  useEffect(() => {
+    // The sequence runs once per process.
+    startup.current ??= precacheLaunchImage().then(run);
+  }, [run]);
+
+  if (env) {
+    return (
+      <ThemeConfigProvider>
+        <EnvConfigContext.Provider value={env}>
+          <MyApp />
+        </EnvConfigContext.Provider>
+      </ThemeConfigProvider>
+    );
+  }
+  if (phase === 'failed') return <StartupErrorScreen onRetry={run} />;
+  return phase === 'holding' ? null : <LaunchArtwork />;
+}

@@ -1,0 +1,140 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { MethodChannel } from '../platform/channel';
+import { AppBottomNavBar } from '../shared/widgets/app_bottom_nav_bar';
+import { AppIcon } from '../shared/widgets/app_icon';
+import { showAppPromptDialog } from '../shared/widgets/app_prompt_dialog';
+import { UnifiedWechatAppBar } from '../shared/widgets/unified_wechat_app_bar';
+import { openWechatCustomerService } from '../shared/widgets/wechat_customer_service';
+import { type AppNavigationShell, AppShellBody, useBackHandler } from './config/app_navigator_view';
+import { AppRouter } from './config/app_router';
+import './app_layout.css';
+
+// The teachers' and managers' shell: app bar by tab, the three-tab bar, and
+// the current tab's page. Back at a tab root sends the app to the background.
+
+const GLYPH_SCAN = 0xf0bd;
+const GLYPH_CUSTOMER_SERVICE = 0xec0c;
+const GLYPH_SYSTEM_MESSAGES = 0xef94;
+const GLYPH_SEARCH = 0xf0d1;
+/** A window this small is a picture-in-picture window: the shell keeps its last full size. */
+const TINY_WINDOW = 240;
+
+const navigationChannel = new MethodChannel('ornid/system_navigation');
+
+async function moveAppToBackground(): Promise<void> {
+  try {
+    await navigationChannel.invokeMethod<boolean>('moveTaskToBack');
+  } catch {
+    // No native side (a browser) or a platform error: the app stays where it is.
+  }
+}
+
+/** Wraps a teacher tab's root page: back there moves the app to the background instead of closing it. */
+export function HomeRootBackScope({ children }: { children?: ReactNode }) {
+  useBackHandler(() => {
+    void moveAppToBackground();
+    return true;
+  });
+  return <>{children}</>;
+}
+
+export function CourseSearchTitle({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className="course-search-title" onClick={onTap}>
+      <AppIcon glyph={GLYPH_SEARCH} size={17} />
+      <span className="course-search-title__text">搜索课程</span>
+    </button>
+  );
+}
+
+type ScreenSize = { width: number; height: number };
+
+function readScreen(): ScreenSize {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/** The size to lay the shell out at: the current one, or the last full one while the window is tiny. */
+function useShellSize(): ScreenSize | null {
+  const [screen, setScreen] = useState(readScreen);
+  const remembered = useRef<ScreenSize | null>(null);
+  useEffect(() => {
+    const onResize = () => setScreen(readScreen());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  if (screen.width <= TINY_WINDOW && screen.height <= TINY_WINDOW && remembered.current) return remembered.current;
+  remembered.current = screen;
+  return null;
+}
+
+export async function openCustomerService(): Promise<void> {
+  const confirmed = await showAppPromptDialog<boolean>({
+    title: '联系客服',
+    message: '苗圃记将跳转到微信为您提供客服服务',
+    actions: [
+      { text: '取消', value: false },
+      { text: '确认', value: true, isPrimary: true },
+    ],
+    barrierDismissible: false,
+    useRootNavigator: true,
+  });
+  if (confirmed === true) await openWechatCustomerService();
+}
+
+function IconButton({ glyph, label, onClick }: { glyph: number; label: string; onClick: () => void }) {
+  return (
+    <button type="button" aria-label={label} title={label} onClick={onClick}>
+      <AppIcon glyph={glyph} size={20} />
+    </button>
+  );
+}
+
+export function AppLayout({ shell }: { shell: AppNavigationShell }) {
+  const frozen = useShellSize();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const selectTab = (index: number) => shell.goBranch(index, { initialLocation: index === shell.currentIndex });
+  const index = shell.currentIndex;
+
+  let title: string | undefined;
+  let titleView: ReactNode;
+  let leading: ReactNode;
+  let actions: ReactNode[] | undefined;
+  if (index === 0) {
+    titleView = <CourseSearchTitle onTap={() => void AppRouter.push('/courses/search')} />;
+    leading = <IconButton glyph={GLYPH_SCAN} label="扫一扫" onClick={() => void AppRouter.pushPage('QrLoginScannerPage')} />;
+    actions = [
+      <IconButton
+        key="service"
+        glyph={GLYPH_CUSTOMER_SERVICE}
+        label="客服"
+        onClick={() => {
+          if (mounted.current) void openCustomerService();
+        }}
+      />,
+    ];
+  } else if (index === 1) {
+    title = '软件工具';
+  } else if (index === 2) {
+    title = '我的';
+    actions = [
+      <IconButton key="messages" glyph={GLYPH_SYSTEM_MESSAGES} label="系统消息" onClick={() => void AppRouter.pushPage('ProfileSystemMessagesPage')} />,
+    ];
+  } else {
+    title = '苗圃记';
+  }
+
+  return (
+    <div className="app-shell" style={frozen ? { position: 'absolute', left: 0, top: 0, width: frozen.width, height: frozen.height } : undefined}>
+      <UnifiedWechatAppBar title={title} titleView={titleView} leading={leading} actions={actions} automaticallyImplyLeading={false} />
+      <AppShellBody shell={shell} wrapTabRoot={(page) => <HomeRootBackScope>{page}</HomeRootBackScope>} />
+      <AppBottomNavBar currentIndex={index} onTap={selectTab} showOnboardingTargets onSignedOut={() => AppRouter.forceLogout()} />
+    </div>
+  );
+}

@@ -1,0 +1,233 @@
+import {
+  Component,
+  type ComponentType,
+  createContext,
+  type ErrorInfo,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import './app_page_registrations';
+import { type AppRoutePath, readRouteArguments, SHELL_TAB_LOCATIONS, type ShellKind } from './app_route_data_helpers';
+import { plainPageFor, routePageFor } from './app_route_pages';
+import { AppRouter, type PageNavEntry, type RootNavEntry, type ShellNavEntry, type ShellTabState } from './app_router';
+import { RouteNotFoundPage } from './route_not_found_page';
+import './app_navigator.css';
+
+// Draws the navigator's stack: every page stays mounted below the one on top
+// (hidden, so it keeps its state and scroll), and each tab of a shell keeps
+// its own stack while another tab is shown.
+
+type NavScope = { readonly key: string };
+
+const NavScopeContext = createContext<NavScope | null>(null);
+
+/**
+ * Lets the page answer the system back while it is the page on top: return
+ * true when the back was handled (the page then stays).
+ */
+export function useBackHandler(handler: () => boolean): void {
+  const scope = useContext(NavScopeContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  const key = scope?.key;
+  useEffect(() => {
+    if (key === undefined) return;
+    return AppRouter.navigator.addBackHandler(key, () => latest.current());
+  }, [key]);
+}
+
+/** What a tab shell is given: its tabs and the way to switch between them. */
+export type AppNavigationShell = {
+  readonly id: string;
+  readonly kind: ShellKind;
+  readonly currentIndex: number;
+  readonly tabs: readonly ShellTabState[];
+  /** Shows tab `index`; with `initialLocation` that tab returns to its first page. */
+  goBranch(index: number, options?: { initialLocation?: boolean }): void;
+};
+
+const AppLayout = lazy(() => import('../app_layout').then((module) => ({ default: module.AppLayout })));
+const ParentAppLayout = lazy(() => import('../parent_app_layout').then((module) => ({ default: module.ParentAppLayout })));
+
+export function AppNavigatorView() {
+  const { root } = useSyncExternalStore(AppRouter.subscribe, AppRouter.getSnapshot, AppRouter.getSnapshot);
+  return (
+    <div className="app-navigator">
+      {root.map((entry, index) => (
+        <NavLayer key={entry.id} covered={index < root.length - 1} entering={index > 0}>
+          <RootEntry entry={entry} />
+        </NavLayer>
+      ))}
+    </div>
+  );
+}
+
+function NavLayer({ covered, entering, children }: { covered: boolean; entering: boolean; children: ReactNode }) {
+  return (
+    <section
+      className={entering ? 'app-nav-layer app-nav-layer--entering' : 'app-nav-layer'}
+      data-covered={covered}
+      inert={covered}
+      aria-hidden={covered || undefined}
+    >
+      <PageLoadBoundary>{children}</PageLoadBoundary>
+    </section>
+  );
+}
+
+function RootEntry({ entry }: { entry: RootNavEntry }) {
+  const scope = useMemo(() => ({ key: entry.id }), [entry.id]);
+  if (entry.kind === 'shell') return <ShellLayer entry={entry} />;
+  let content: ReactNode;
+  if (entry.kind === 'route') content = <RoutePage path={entry.path} params={entry.params} extra={entry.extra} fallback={entry.location} />;
+  else if (entry.kind === 'page') content = <PlainPage entry={entry} />;
+  else content = <RouteNotFoundPage path={entry.path} />;
+  return <NavScopeContext.Provider value={scope}>{content}</NavScopeContext.Provider>;
+}
+
+function RoutePage({ path, params, extra, fallback }: { path: AppRoutePath; params: Readonly<Record<string, string>>; extra: unknown; fallback: string }) {
+  const Page = routePageFor(path);
+  const props = useMemo(() => readRouteArguments(path, params, extra), [path, params, extra]);
+  if (!Page) return <RouteNotFoundPage path={fallback.split('?')[0]} />;
+  return (
+    <Suspense fallback={<PageFallback />}>
+      <Page {...props} />
+    </Suspense>
+  );
+}
+
+function PlainPage({ entry }: { entry: PageNavEntry }) {
+  const Page: ComponentType<object> | undefined = plainPageFor(entry.name);
+  if (!Page) return <RouteNotFoundPage path={entry.name} />;
+  return (
+    <Suspense fallback={<PageFallback />}>
+      <Page {...entry.props} />
+    </Suspense>
+  );
+}
+
+function ShellLayer({ entry }: { entry: ShellNavEntry }) {
+  const shell = useMemo<AppNavigationShell>(
+    () => ({
+      id: entry.id,
+      kind: entry.shell,
+      currentIndex: entry.tabIndex,
+      tabs: entry.tabs,
+      goBranch: (index, options) => void AppRouter.navigator.goBranch(entry.id, index, options),
+    }),
+    [entry],
+  );
+  const Layout = entry.shell === 'teacher' ? AppLayout : ParentAppLayout;
+  return (
+    <Suspense fallback={<PageFallback />}>
+      <Layout shell={shell} />
+    </Suspense>
+  );
+}
+
+/**
+ * The tabs of a shell: each one built when first shown and kept afterwards,
+ * its root page below the pages pushed inside that tab.
+ */
+export function AppShellBody({ shell, wrapTabRoot }: { shell: AppNavigationShell; wrapTabRoot?: (page: ReactNode) => ReactNode }) {
+  return (
+    <div className="app-shell-body">
+      {shell.tabs.map((tab, index) =>
+        tab.built ? (
+          <ShellTab
+            // biome-ignore lint/suspicious/noArrayIndexKey: a tab's index is its identity
+            key={index}
+            shellId={shell.id}
+            kind={shell.kind}
+            index={index}
+            tab={tab}
+            active={index === shell.currentIndex}
+            wrapTabRoot={wrapTabRoot}
+          />
+        ) : null,
+      )}
+    </div>
+  );
+}
+
+function ShellTab({
+  shellId,
+  kind,
+  index,
+  tab,
+  active,
+  wrapTabRoot,
+}: {
+  shellId: string;
+  kind: ShellKind;
+  index: number;
+  tab: ShellTabState;
+  active: boolean;
+  wrapTabRoot?: (page: ReactNode) => ReactNode;
+}) {
+  const scope = useMemo(() => ({ key: `${shellId}#${index}` }), [shellId, index]);
+  const path = SHELL_TAB_LOCATIONS[kind][index] as AppRoutePath;
+  const page = <RoutePage path={path} params={EMPTY_PARAMS} extra={undefined} fallback={path} />;
+  const covered = tab.pages.length > 0;
+  return (
+    <div className="app-shell-tab" data-tab-index={index} data-active={active} inert={!active} aria-hidden={!active || undefined}>
+      <div className="app-shell-tab-root" data-covered={covered} inert={covered}>
+        <NavScopeContext.Provider value={scope}>
+          <PageLoadBoundary>{wrapTabRoot ? wrapTabRoot(page) : page}</PageLoadBoundary>
+        </NavScopeContext.Provider>
+      </div>
+      {tab.pages.map((entry, at) => (
+        <TabPageLayer key={entry.id} entry={entry} covered={at < tab.pages.length - 1} />
+      ))}
+    </div>
+  );
+}
+
+const EMPTY_PARAMS: Readonly<Record<string, string>> = {};
+
+function TabPageLayer({ entry, covered }: { entry: PageNavEntry; covered: boolean }) {
+  const scope = useMemo(() => ({ key: entry.id }), [entry.id]);
+  return (
+    <NavLayer covered={covered} entering>
+      <NavScopeContext.Provider value={scope}>
+        <PlainPage entry={entry} />
+      </NavScopeContext.Provider>
+    </NavLayer>
+  );
+}
+
+function PageFallback() {
+  return <div className="app-page-fallback" aria-busy="true" />;
+}
+
+/** A page whose code cannot be loaded (no network) says so instead of staying blank. */
+class PageLoadBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(_error: unknown, _info: ErrorInfo): void {}
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="app-page-error" role="alert">
+        <p>页面加载失败，请检查网络后重试</p>
+        {/* A code chunk that failed once stays failed until the app loads again. */}
+        <button type="button" onClick={() => window.location.reload()}>
+          重试
+        </button>
+      </div>
+    );
+  }
+}

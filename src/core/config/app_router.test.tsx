@@ -1,0 +1,242 @@
+import { act, render, screen } from '@testing-library/react';
+import { RouterProvider } from 'react-router';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChannelRegistry } from '../../platform/channel';
+import { AppOverlay, AppOverlayHost } from '../../shared/widgets/overlay/app_overlay';
+import { AppPreferences } from '../services/app_preferences';
+import { AppStartupHooks } from '../services/app_startup_hooks';
+import { UserSessionService } from '../services/user_session_service';
+import { registerPlainPage, registerRoutePage, unregisterPageForTests } from './app_route_pages';
+import { type AppNavigator, AppRouter } from './app_router';
+
+const TEACHER = { usergroupId: '4', schoolId: '1001' };
+const PARENT = { usergroupId: '5', schoolId: '1001' };
+
+let navigator: AppNavigator;
+
+async function signIn(userInfo: Record<string, unknown>) {
+  await AppPreferences.setPrivacyAccepted();
+  await AppPreferences.setToken('token');
+  await UserSessionService.saveUserInfo(userInfo);
+}
+
+async function startAt(location: string, userInfo: Record<string, unknown> | null = TEACHER) {
+  if (userInfo) await signIn(userInfo);
+  navigator = AppRouter.useMemoryHistoryForTests([location]);
+  await navigator.start();
+}
+
+/** The system back, as the platform gives it (not through the navigator). */
+async function systemBack() {
+  await act(async () => {
+    await AppRouter.router.navigate(-1);
+    await navigator.idle;
+  });
+}
+
+const routerLocation = () => AppRouter.router.state.location.pathname;
+
+beforeEach(() => {
+  AppOverlay.resetForTests();
+  AppStartupHooks.resetForTests();
+});
+
+describe('the stack and history', () => {
+  it('resolves a push with the value its page pops with, and with undefined after a system back', async () => {
+    await startAt('/home/courses');
+    const first = AppRouter.push('/tools/records', { msgType: 1 });
+    await navigator.idle;
+    expect(AppRouter.currentLocation).toBe('/tools/records');
+    expect(routerLocation()).toBe('/tools/records');
+    await AppRouter.pop({ saved: true });
+    await expect(first).resolves.toEqual({ saved: true });
+    expect(routerLocation()).toBe('/home/courses');
+
+    const second = AppRouter.push('/tools/drafts');
+    await navigator.idle;
+    await systemBack();
+    await expect(second).resolves.toBeUndefined();
+    expect(AppRouter.currentLocation).toBe('/home/courses');
+  });
+
+  it('hands the result of a replaced page on to the page that replaced it', async () => {
+    await startAt('/home/courses');
+    const pushed = AppRouter.push('/tools/records');
+    await AppRouter.replace('/tools/drafts', { msgType: 2 });
+    expect(AppRouter.currentLocation).toBe('/tools/drafts');
+    expect(AppRouter.getSnapshot().root).toHaveLength(2);
+    await AppRouter.pop('done');
+    await expect(pushed).resolves.toBe('done');
+  });
+
+  it('goes to a location by replacing the stack; pages that were waiting get undefined', async () => {
+    await startAt('/home/courses');
+    const pushed = AppRouter.push('/tools/records');
+    await AppRouter.go('/home/tools');
+    await expect(pushed).resolves.toBeUndefined();
+    const root = AppRouter.getSnapshot().root;
+    expect(root).toHaveLength(1);
+    expect(root[0]).toMatchObject({ kind: 'shell', shell: 'teacher', tabIndex: 1 });
+    expect(routerLocation()).toBe('/home/tools');
+  });
+
+  it('does not pop the only page', async () => {
+    await startAt('/home/courses');
+    await expect(AppRouter.pop('x')).resolves.toBe(false);
+    expect(AppRouter.currentLocation).toBe('/home/courses');
+  });
+
+  it('applies the redirect to pushed locations', async () => {
+    await startAt('/home/courses', PARENT);
+    expect(AppRouter.currentLocation).toBe('/home/parent');
+    await expect(AppRouter.push('/home/tools')).resolves.toBeUndefined();
+    expect(AppRouter.getSnapshot().root).toEqual([expect.objectContaining({ kind: 'shell', shell: 'parent', tabIndex: 0 })]);
+  });
+
+  it('opens a signed-out start on the sign-in page', async () => {
+    await startAt('/tools/records', null);
+    expect(AppRouter.currentLocation).toBe('/login');
+  });
+});
+
+describe('the system back', () => {
+  it('closes an open dialog with null before it pops a page', async () => {
+    await startAt('/home/courses');
+    void AppRouter.push('/tools/records');
+    await navigator.idle;
+    const answer = AppOverlay.show<string>(() => 'dialog');
+    await systemBack();
+    await expect(answer).resolves.toBeNull();
+    expect(AppRouter.currentLocation).toBe('/tools/records');
+    expect(routerLocation()).toBe('/tools/records');
+    await systemBack();
+    expect(AppRouter.currentLocation).toBe('/home/courses');
+  });
+
+  it('asks a page that handles the back itself, and stays when it did', async () => {
+    await startAt('/home/courses');
+    void AppRouter.push('/tools/records');
+    await navigator.idle;
+    const topKey = AppRouter.getSnapshot().root[1].id;
+    const handler = vi.fn(() => true);
+    const remove = navigator.addBackHandler(topKey, handler);
+    await systemBack();
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(AppRouter.currentLocation).toBe('/tools/records');
+    remove();
+    await systemBack();
+    expect(AppRouter.currentLocation).toBe('/home/courses');
+  });
+
+  it('keeps the app on its first page at the bottom of history', async () => {
+    await startAt('/home/parent', PARENT);
+    await systemBack();
+    expect(AppRouter.currentLocation).toBe('/home/parent');
+    expect(routerLocation()).toBe('/home/parent');
+  });
+});
+
+describe('tabs', () => {
+  it('keeps a tab\'s pushed pages while another tab is shown; a tap on the current tab resets it', async () => {
+    await startAt('/home/courses');
+    void AppRouter.pushPage('InnerPage', {}, { navigator: 'tab' });
+    await navigator.idle;
+    const shellId = AppRouter.getSnapshot().root[0].id;
+    await navigator.goBranch(shellId, 1);
+    expect(AppRouter.currentLocation).toBe('/home/tools');
+    expect(routerLocation()).toBe('/home/tools');
+    await navigator.goBranch(shellId, 0);
+    const shell = () => {
+      const entry = AppRouter.getSnapshot().root[0];
+      if (entry.kind !== 'shell') throw new Error('no shell');
+      return entry;
+    };
+    expect(shell().tabIndex).toBe(0);
+    expect(shell().tabs.map((tab) => [tab.built, tab.pages.map((page) => page.name)])).toEqual([
+      [true, ['InnerPage']],
+      [true, []],
+      [false, []],
+    ]);
+    await systemBack();
+    expect(shell().tabs[0].pages).toEqual([]);
+
+    void AppRouter.pushPage('InnerPage', {}, { navigator: 'tab' });
+    await navigator.goBranch(shellId, 0, { initialLocation: true });
+    expect(shell().tabs[0].pages).toEqual([]);
+    expect(routerLocation()).toBe('/home/courses');
+  });
+});
+
+describe('forceLogout', () => {
+  it('removes token and user information and ends on the sign-in page even when push clean-up fails', async () => {
+    await startAt('/home/courses');
+    void AppRouter.push('/tools/records');
+    AppStartupHooks.clearPushOnSignOut = () => {
+      throw new Error('push unavailable');
+    };
+    await AppRouter.forceLogout();
+    expect(AppPreferences.hasToken).toBe(false);
+    expect((await AppPreferences.instance).getString('userInfo')).toBeNull();
+    expect(AppRouter.getSnapshot().root).toEqual([expect.objectContaining({ kind: 'route', location: '/login' })]);
+    expect(routerLocation()).toBe('/login');
+  });
+});
+
+describe('rendering', () => {
+  function Records({ title, msgType }: { title: string; msgType: number }) {
+    return <p>{`${title}:${msgType}`}</p>;
+  }
+
+  beforeEach(() => {
+    registerRoutePage('/tools/records', Records);
+    registerPlainPage('Greeting', ({ name }: { name: string }) => <p>{`你好 ${name}`}</p>);
+    return () => {
+      unregisterPageForTests('/tools/records');
+      unregisterPageForTests('Greeting');
+    };
+  });
+
+  async function mount(location: string) {
+    await startAt(location);
+    render(
+      <>
+        <RouterProvider router={AppRouter.router} />
+        <AppOverlayHost />
+      </>,
+    );
+  }
+
+  it('gives a page its arguments and keeps the page below mounted', async () => {
+    await mount('/tools/records');
+    expect(await screen.findByText('记录列表:0')).toBeInTheDocument();
+    await act(async () => {
+      void AppRouter.pushPage('Greeting', { name: '王老师' });
+      await navigator.idle;
+    });
+    expect(await screen.findByText('你好 王老师')).toBeInTheDocument();
+    expect(screen.getByText('记录列表:0').closest('section')).toHaveAttribute('data-covered', 'true');
+  });
+
+  it('shows "Route not found: " with the path of a location without a page', async () => {
+    await mount('/no/such/page');
+    expect(await screen.findByText('Route not found: /no/such/page')).toBeInTheDocument();
+    await act(async () => {
+      void AppRouter.push('/courses/vip');
+      await navigator.idle;
+    });
+    expect(await screen.findByText('Route not found: /courses/vip')).toBeInTheDocument();
+  });
+
+  it('sends the app to the background on a back at a teacher tab root', async () => {
+    const calls: string[] = [];
+    ChannelRegistry.setMethodHandler('ornid/system_navigation', (method) => {
+      calls.push(method);
+      return true;
+    });
+    await mount('/home/courses');
+    expect(await screen.findByText('vude')).toBeInTheDocument();
+    await systemBack();
+    expect(calls.filter((method) => method === 'moveTaskToBack')).toHaveLength(1);
+    expect(AppRouter.currentLocation).toBe('/home/courses');
+  });
+});

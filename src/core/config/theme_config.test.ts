@@ -1,0 +1,142 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppPreferences } from '../services/app_preferences';
+import { PreferencesStore } from '../services/preferences_store';
+import { ThemeConfig } from './theme_config';
+
+async function startWith(stored: { mode?: string; accent?: string }): Promise<ThemeConfig> {
+  const store = new PreferencesStore();
+  if (stored.mode !== undefined) await store.setString('app_theme_mode', stored.mode);
+  if (stored.accent !== undefined) await store.setString('app_theme_accent', stored.accent);
+  AppPreferences.resetForTests();
+  await AppPreferences.init();
+  return new ThemeConfig();
+}
+
+async function storedValue(key: string): Promise<string | null> {
+  return (await AppPreferences.instance).getString(key);
+}
+
+beforeEach(() => {
+  ThemeConfig.resetForTests();
+});
+
+describe('ThemeConfig hydration', () => {
+  it.each([
+    [{}, 'light', 'wechat_green'],
+    [{ mode: 'dark' }, 'dark', 'wechat_green'],
+    [{ mode: 'Dark' }, 'light', 'wechat_green'],
+    [{ mode: 'DARK' }, 'light', 'wechat_green'],
+    [{ mode: 'light', accent: 'mist_blue' }, 'light', 'mist_blue'],
+    [{ accent: 'no_such_accent' }, 'light', 'wechat_green'],
+  ])('stored %j gives %s / %s', async (stored, mode, accent) => {
+    const config = await startWith(stored);
+    expect(config.themeMode).toBe(mode);
+    expect(config.accent.key).toBe(accent);
+  });
+
+  it('writes nothing back at start', async () => {
+    await startWith({ accent: 'no_such_accent' });
+    expect(await storedValue('app_theme_accent')).toBe('no_such_accent');
+    expect(await storedValue('app_theme_mode')).toBeNull();
+  });
+
+  it('a stored accent colours both themes', async () => {
+    const config = await startWith({ accent: 'mist_blue' });
+    expect(config.lightTheme.colorScheme.primary).toBe('#6B829B');
+    expect(config.darkTheme.colorScheme.primary).toBe('#6B829B');
+  });
+
+  it('with nothing stored: light, green, dark status bar with light icons, light navigation bar', async () => {
+    const config = await startWith({});
+    expect(config.systemBarStyle).toMatchObject({
+      statusBarColor: '#2F3135',
+      statusBarIconBrightness: 'light',
+      navigationBarColor: '#F7F7F7',
+      navigationBarIconBrightness: 'dark',
+    });
+    expect(document.querySelector('meta[name="theme-color"]')?.getAttribute('content')).toBe('#2F3135');
+    expect(document.documentElement.style.getPropertyValue('--color-primary')).toBe('#07C160');
+    expect(document.documentElement.dataset.theme).toBe('light');
+  });
+
+  it('lists the six accents in order', () => {
+    expect(ThemeConfig.accents.map((accent) => `${accent.key}:${accent.label}:${accent.color}`)).toEqual([
+      'wechat_green:绿色:#07C160',
+      'zorva_blue:蓝色:#1E90FF',
+      'mist_blue:雾霾蓝:#6B829B',
+      'zorva_teal:青色:#48C9B0',
+      'zorva_purple:紫色:#7A67C7',
+      'zorva_red:红色:#E64545',
+    ]);
+  });
+});
+
+describe('ThemeConfig changes', () => {
+  it('setAccent of the current accent stores nothing and tells nobody', async () => {
+    const config = await startWith({});
+    const listener = vi.fn();
+    config.addListener(listener);
+    await config.setAccent('wechat_green');
+    expect(listener).not.toHaveBeenCalled();
+    expect(await storedValue('app_theme_accent')).toBeNull();
+  });
+
+  it('setAccent with an unknown key while red is current stores green, then notifies', async () => {
+    const config = await startWith({ accent: 'zorva_red' });
+    const seen: string[] = [];
+    config.addListener(() => seen.push(AppPreferences.themeAccent));
+    await config.setAccent('unknown');
+    expect(config.accent.key).toBe('wechat_green');
+    expect(seen).toEqual(['wechat_green']);
+    expect(await storedValue('app_theme_accent')).toBe('wechat_green');
+    expect(document.documentElement.style.getPropertyValue('--color-primary')).toBe('#07C160');
+  });
+
+  it('a second setAccent started during the first write sees the new accent', async () => {
+    const config = await startWith({});
+    const first = config.setAccent('zorva_blue');
+    expect(config.accent.key).toBe('zorva_blue');
+    expect(config.lightTheme.colorScheme.primary).toBe('#1E90FF');
+    await Promise.all([first, config.setAccent('zorva_blue')]);
+    expect(await storedValue('app_theme_accent')).toBe('zorva_blue');
+  });
+
+  it('two toggles return to the first mode and store dark then light', async () => {
+    const config = await startWith({});
+    const setMode = vi.spyOn(AppPreferences, 'setThemeMode');
+    const listener = vi.fn();
+    config.addListener(listener);
+    config.toggleTheme();
+    expect(config.themeMode).toBe('dark');
+    expect(document.documentElement.dataset.theme).toBe('dark');
+    expect(document.documentElement.style.getPropertyValue('--color-scaffold-background')).toBe('#000000');
+    config.toggleTheme();
+    expect(config.themeMode).toBe('light');
+    expect(setMode.mock.calls.map((call) => call[0])).toEqual(['dark', 'light']);
+    expect(listener).toHaveBeenCalledTimes(2);
+    await Promise.resolve();
+    await vi.waitFor(async () => expect(await storedValue('app_theme_mode')).toBe('light'));
+  });
+
+  it('mode and accent survive a restart', async () => {
+    const config = await startWith({});
+    config.toggleTheme();
+    await config.setAccent('zorva_purple');
+    await vi.waitFor(async () => expect(await storedValue('app_theme_mode')).toBe('dark'));
+    AppPreferences.resetForTests();
+    await AppPreferences.init();
+    const restarted = new ThemeConfig();
+    expect([restarted.themeMode, restarted.accent.key]).toEqual(['dark', 'zorva_purple']);
+  });
+});
+
+describe('ThemeConfig.defaultTableBorderColor', () => {
+  it.each([
+    ['light', 'rgba(236, 236, 236, 0.82)'],
+    ['dark', 'rgba(237, 237, 237, 0.22)'],
+  ])('%s theme', async (mode, expected) => {
+    const config = await startWith({});
+    const theme = mode === 'dark' ? config.darkTheme : config.lightTheme;
+    expect(ThemeConfig.defaultTableBorderColor(theme)).toBe(expected);
+  });
+});

@@ -1,0 +1,446 @@
+import { createContext, createElement, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import { AppPreferences } from '../services/app_preferences';
+import { type AppTextStyle, type AppTextTheme, AppTypography, appTypographyCssVariables } from './app_typography';
+
+// The user's two appearance choices (mode and accent) and the two themes built
+// from them. The current theme is written to the document root as CSS custom
+// properties (--color-primary, --color-on-surface, ...), which every stylesheet reads.
+
+export type ThemeMode = 'light' | 'dark';
+
+export type ThemeAccent = { readonly key: string; readonly label: string; readonly color: string };
+
+export type AppColorScheme = {
+  brightness: ThemeMode;
+  primary: string;
+  onPrimary: string;
+  primaryContainer: string;
+  onPrimaryContainer: string;
+  secondary: string;
+  onSecondary: string;
+  secondaryContainer: string;
+  onSecondaryContainer: string;
+  tertiary: string;
+  onTertiary: string;
+  tertiaryContainer: string;
+  onTertiaryContainer: string;
+  error: string;
+  onError: string;
+  errorContainer: string;
+  onErrorContainer: string;
+  surface: string;
+  onSurface: string;
+  surfaceVariant: string;
+  onSurfaceVariant: string;
+  surfaceContainerLowest: string;
+  surfaceContainerLow: string;
+  surfaceContainer: string;
+  surfaceContainerHigh: string;
+  surfaceContainerHighest: string;
+  outline: string;
+  outlineVariant: string;
+  shadow: string;
+  scrim: string;
+  inverseSurface: string;
+  inverseOnSurface: string;
+  inversePrimary: string;
+};
+
+export type SystemBarStyle = {
+  statusBarColor: string;
+  statusBarBrightness: 'dark' | 'light';
+  statusBarIconBrightness: 'dark' | 'light';
+  navigationBarColor: string;
+  navigationBarDividerColor: string;
+  navigationBarIconBrightness: 'dark' | 'light';
+  navigationBarContrastEnforced: boolean;
+};
+
+export type AppThemeData = {
+  brightness: ThemeMode;
+  colorScheme: AppColorScheme;
+  primaryColor: string;
+  scaffoldBackgroundColor: string;
+  cardColor: string;
+  dividerColor: string;
+  appBar: {
+    backgroundColor: string;
+    foregroundColor: string;
+    iconSize: number;
+    iconColor: string;
+    toolbarHeight: number;
+    centerTitle: boolean;
+    titleSpacing: number;
+    elevation: number;
+    titleTextStyle: AppTextStyle;
+    statusBarColor: string;
+  };
+  textTheme: AppTextTheme;
+  tabBar: { indicatorColor: string; indicatorWeight: number; labelColor: string; unselectedLabelColor: string };
+  progressIndicatorColor: string;
+  filledButton: { background: string; foreground: string };
+  switchTheme: { thumbSelected: string; thumb: string; trackSelected: string; track: string };
+};
+
+// The Material 3 tonal-spot scheme generated from the seed #BFC4CC; the roles
+// the app sets itself are replaced below.
+const SEED_LIGHT: Omit<AppColorScheme, 'brightness'> = {
+  primary: '#2F628C',
+  onPrimary: '#FFFFFF',
+  primaryContainer: '#CEE5FF',
+  onPrimaryContainer: '#0E4A73',
+  secondary: '#51606F',
+  onSecondary: '#FFFFFF',
+  secondaryContainer: '#D5E4F7',
+  onSecondaryContainer: '#3A4857',
+  tertiary: '#68587A',
+  onTertiary: '#FFFFFF',
+  tertiaryContainer: '#EEDBFF',
+  onTertiaryContainer: '#4F4061',
+  error: '#BA1A1A',
+  onError: '#FFFFFF',
+  errorContainer: '#FFDAD6',
+  onErrorContainer: '#93000A',
+  surface: '#F7F9FF',
+  onSurface: '#181C20',
+  surfaceVariant: '#DEE3EB',
+  onSurfaceVariant: '#42474E',
+  surfaceContainerLowest: '#FFFFFF',
+  surfaceContainerLow: '#F1F3F9',
+  surfaceContainer: '#ECEEF3',
+  surfaceContainerHigh: '#E6E8EE',
+  surfaceContainerHighest: '#E0E2E8',
+  outline: '#72777F',
+  outlineVariant: '#C2C7CF',
+  shadow: '#000000',
+  scrim: '#000000',
+  inverseSurface: '#2D3135',
+  inverseOnSurface: '#EEF1F6',
+  inversePrimary: '#9BCBFB',
+};
+
+const SEED_DARK: Omit<AppColorScheme, 'brightness'> = {
+  primary: '#9BCBFB',
+  onPrimary: '#003353',
+  primaryContainer: '#0E4A73',
+  onPrimaryContainer: '#CEE5FF',
+  secondary: '#B9C8DA',
+  onSecondary: '#233240',
+  secondaryContainer: '#3A4857',
+  onSecondaryContainer: '#D5E4F7',
+  tertiary: '#D3BFE6',
+  onTertiary: '#382A49',
+  tertiaryContainer: '#4F4061',
+  onTertiaryContainer: '#EEDBFF',
+  error: '#FFB4AB',
+  onError: '#690005',
+  errorContainer: '#93000A',
+  onErrorContainer: '#FFDAD6',
+  surface: '#101418',
+  onSurface: '#E0E2E8',
+  surfaceVariant: '#42474E',
+  onSurfaceVariant: '#C2C7CF',
+  surfaceContainerLowest: '#0B0F12',
+  surfaceContainerLow: '#181C20',
+  surfaceContainer: '#1C2024',
+  surfaceContainerHigh: '#272A2F',
+  surfaceContainerHighest: '#323539',
+  outline: '#8C9198',
+  outlineVariant: '#42474E',
+  shadow: '#000000',
+  scrim: '#000000',
+  inverseSurface: '#E0E2E8',
+  inverseOnSurface: '#2D3135',
+  inversePrimary: '#2F628C',
+};
+
+const ACCENTS: readonly ThemeAccent[] = Object.freeze([
+  { key: 'wechat_green', label: '绿色', color: '#07C160' },
+  { key: 'zorva_blue', label: '蓝色', color: '#1E90FF' },
+  { key: 'mist_blue', label: '雾霾蓝', color: '#6B829B' },
+  { key: 'zorva_teal', label: '青色', color: '#48C9B0' },
+  { key: 'zorva_purple', label: '紫色', color: '#7A67C7' },
+  { key: 'zorva_red', label: '红色', color: '#E64545' },
+]);
+
+/** `#RRGGBB` with its alpha replaced by `opacity` (0..1), as rgba(). */
+export function withOpacity(hex: string, opacity: number): string {
+  const value = hex.replace('#', '');
+  const r = Number.parseInt(value.slice(0, 2), 16);
+  const g = Number.parseInt(value.slice(2, 4), 16);
+  const b = Number.parseInt(value.slice(4, 6), 16);
+  return `rgba(${r}, ${g}, ${b}, ${Math.round(opacity * 1000) / 1000})`;
+}
+
+function lightColorScheme(accentColor: string): AppColorScheme {
+  return {
+    ...SEED_LIGHT,
+    brightness: 'light',
+    primary: accentColor,
+    secondary: accentColor,
+    tertiary: '#FF9500',
+    surface: '#FFFFFF',
+    onSurface: '#191919',
+    onSurfaceVariant: '#666666',
+    outline: '#D9D9D9',
+    outlineVariant: '#ECECEC',
+  };
+}
+
+function darkColorScheme(accentColor: string): AppColorScheme {
+  return {
+    ...SEED_DARK,
+    brightness: 'dark',
+    primary: accentColor,
+    secondary: accentColor,
+    tertiary: '#FF9500',
+    surface: '#111111',
+    onSurface: '#EDEDED',
+    onSurfaceVariant: '#B4B4B4',
+    outline: '#3A3A3A',
+    outlineVariant: '#2A2A2A',
+  };
+}
+
+function buildTheme(mode: ThemeMode, accentColor: string): AppThemeData {
+  const dark = mode === 'dark';
+  const colorScheme = dark ? darkColorScheme(accentColor) : lightColorScheme(accentColor);
+  return {
+    brightness: mode,
+    colorScheme,
+    primaryColor: accentColor,
+    scaffoldBackgroundColor: dark ? '#000000' : '#F7F7F7',
+    cardColor: dark ? '#1C1C1E' : '#FFFFFF',
+    dividerColor: colorScheme.outlineVariant,
+    appBar: {
+      backgroundColor: dark ? '#1C1C1E' : '#2F3135',
+      foregroundColor: '#E7E7E7',
+      iconSize: 20,
+      iconColor: '#E7E7E7',
+      toolbarHeight: 44,
+      centerTitle: true,
+      titleSpacing: 0,
+      elevation: 0,
+      titleTextStyle: AppTypography.navTitle({ color: '#E7E7E7', fontWeight: 500 }),
+      statusBarColor: dark ? '#1C1C1E' : '#2F3135',
+    },
+    textTheme: dark ? AppTypography.darkTextTheme() : AppTypography.lightTextTheme(),
+    tabBar: {
+      indicatorColor: dark ? '#FFFFFF' : '#000000',
+      indicatorWeight: 2,
+      labelColor: dark ? '#FFFFFF' : '#000000',
+      unselectedLabelColor: dark ? '#BDBDBD' : '#212121',
+    },
+    progressIndicatorColor: accentColor,
+    filledButton: { background: accentColor, foreground: '#FFFFFF' },
+    switchTheme: {
+      thumbSelected: accentColor,
+      thumb: dark ? '#CCCCCC' : '#FFFFFF',
+      trackSelected: withOpacity(accentColor, dark ? 0.35 : 0.45),
+      track: dark ? '#444444' : '#D0D0D0',
+    },
+  };
+}
+
+/** The system bar style of a mode; the status bar is dark in both, like the app bar. */
+export function systemBarStyleFor(mode: ThemeMode): SystemBarStyle {
+  const dark = mode === 'dark';
+  return {
+    statusBarColor: dark ? '#1C1C1E' : '#2F3135',
+    statusBarBrightness: 'dark',
+    statusBarIconBrightness: 'light',
+    navigationBarColor: dark ? '#000000' : '#F7F7F7',
+    navigationBarDividerColor: dark ? '#000000' : '#F7F7F7',
+    navigationBarIconBrightness: dark ? 'light' : 'dark',
+    navigationBarContrastEnforced: false,
+  };
+}
+
+function kebab(name: string): string {
+  return name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+}
+
+/** Every CSS custom property of a theme. */
+export function themeCssVariables(theme: AppThemeData): Record<string, string> {
+  const vars: Record<string, string> = {};
+  for (const [role, value] of Object.entries(theme.colorScheme)) {
+    if (role !== 'brightness') vars[`--color-${kebab(role)}`] = value;
+  }
+  vars['--color-scaffold-background'] = theme.scaffoldBackgroundColor;
+  vars['--color-card'] = theme.cardColor;
+  vars['--color-divider'] = theme.dividerColor;
+  vars['--color-app-bar-background'] = theme.appBar.backgroundColor;
+  vars['--color-app-bar-foreground'] = theme.appBar.foregroundColor;
+  vars['--app-bar-height'] = `${theme.appBar.toolbarHeight}px`;
+  vars['--color-tab-indicator'] = theme.tabBar.indicatorColor;
+  vars['--color-tab-label'] = theme.tabBar.labelColor;
+  vars['--color-tab-unselected-label'] = theme.tabBar.unselectedLabelColor;
+  vars['--color-progress-indicator'] = theme.progressIndicatorColor;
+  vars['--color-filled-button-background'] = theme.filledButton.background;
+  vars['--color-filled-button-foreground'] = theme.filledButton.foreground;
+  vars['--color-switch-thumb-selected'] = theme.switchTheme.thumbSelected;
+  vars['--color-switch-thumb'] = theme.switchTheme.thumb;
+  vars['--color-switch-track-selected'] = theme.switchTheme.trackSelected;
+  vars['--color-switch-track'] = theme.switchTheme.track;
+  vars['--color-table-border'] = ThemeConfig.defaultTableBorderColor(theme);
+  return { ...vars, ...appTypographyCssVariables(theme.textTheme) };
+}
+
+type Listener = () => void;
+
+export class ThemeConfig {
+  static readonly accents: readonly ThemeAccent[] = ACCENTS;
+  private static instanceValue: ThemeConfig | null = null;
+
+  /** The process-wide configuration, created on first use (after the preferences are loaded). */
+  static get instance(): ThemeConfig {
+    ThemeConfig.instanceValue ??= new ThemeConfig();
+    return ThemeConfig.instanceValue;
+  }
+
+  private mode: ThemeMode = 'light';
+  private accentValue: ThemeAccent = ACCENTS[0];
+  private lightThemeValue: AppThemeData | null = null;
+  private darkThemeValue: AppThemeData | null = null;
+  private readonly listeners = new Set<Listener>();
+  private versionValue = 0;
+
+  constructor() {
+    this.hydrateThemeSettings();
+  }
+
+  get themeMode(): ThemeMode {
+    return this.mode;
+  }
+  get accent(): ThemeAccent {
+    return this.accentValue;
+  }
+  get lightTheme(): AppThemeData {
+    this.lightThemeValue ??= buildTheme('light', this.accentValue.color);
+    return this.lightThemeValue;
+  }
+  get darkTheme(): AppThemeData {
+    this.darkThemeValue ??= buildTheme('dark', this.accentValue.color);
+    return this.darkThemeValue;
+  }
+  /** The theme of the current mode. */
+  get theme(): AppThemeData {
+    return this.mode === 'dark' ? this.darkTheme : this.lightTheme;
+  }
+  /** Grows with every change; a snapshot for React's external stores. */
+  get version(): number {
+    return this.versionValue;
+  }
+
+  async setAccent(key: string): Promise<void> {
+    const next = ThemeConfig.accents.find((accent) => accent.key === key) ?? ACCENTS[0];
+    if (next.key === this.accentValue.key) return;
+    this.accentValue = next;
+    this.rebuildThemes();
+    await AppPreferences.setThemeAccent(next.key);
+    this.notify();
+  }
+
+  toggleTheme(): void {
+    this.mode = this.mode === 'light' ? 'dark' : 'light';
+    this.updateStatusBar();
+    void this.persistThemeMode().catch(() => {});
+    this.notify();
+  }
+
+  static defaultTableBorderColor(theme: AppThemeData): string {
+    const scheme = theme.colorScheme;
+    return scheme.brightness === 'dark' ? withOpacity(scheme.onSurface, 0.22) : withOpacity(scheme.outlineVariant, 0.82);
+  }
+
+  /** The system bar style currently applied. */
+  get systemBarStyle(): SystemBarStyle {
+    return systemBarStyleFor(this.mode);
+  }
+
+  addListener(listener: Listener): void {
+    this.listeners.add(listener);
+  }
+  removeListener(listener: Listener): void {
+    this.listeners.delete(listener);
+  }
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  /** Writes the current theme to the document root. */
+  applyToDocument(root: HTMLElement | null = typeof document === 'undefined' ? null : document.documentElement): void {
+    if (!root) return;
+    for (const [name, value] of Object.entries(themeCssVariables(this.theme))) root.style.setProperty(name, value);
+    root.dataset.theme = this.mode;
+    root.style.colorScheme = this.mode;
+  }
+
+  private hydrateThemeSettings(): void {
+    const storedMode = AppPreferences.themeMode;
+    if (storedMode !== '') this.mode = storedMode === 'dark' ? 'dark' : 'light';
+    const storedAccent = AppPreferences.themeAccent;
+    if (storedAccent !== '') {
+      this.accentValue = ThemeConfig.accents.find((accent) => accent.key === storedAccent) ?? ACCENTS[0];
+      this.rebuildThemes();
+    }
+    this.updateStatusBar();
+    this.applyToDocument();
+  }
+
+  private rebuildThemes(): void {
+    this.lightThemeValue = buildTheme('light', this.accentValue.color);
+    this.darkThemeValue = buildTheme('dark', this.accentValue.color);
+  }
+
+  private updateStatusBar(): void {
+    if (typeof document === 'undefined') return;
+    const style = systemBarStyleFor(this.mode);
+    let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (!meta) {
+      meta = document.createElement('meta');
+      meta.name = 'theme-color';
+      document.head.appendChild(meta);
+    }
+    meta.content = style.statusBarColor;
+  }
+
+  private persistThemeMode(): Promise<void> {
+    return AppPreferences.setThemeMode(this.mode);
+  }
+
+  private notify(): void {
+    this.versionValue++;
+    this.applyToDocument();
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Tests only. */
+  static resetForTests(): void {
+    ThemeConfig.instanceValue = null;
+  }
+}
+
+const ThemeConfigContext = createContext<ThemeConfig | null>(null);
+
+/** Offers a configuration to the tree below; without it the shared instance is used. */
+export function ThemeConfigProvider({ config, children }: { config?: ThemeConfig; children?: ReactNode }) {
+  return createElement(ThemeConfigContext.Provider, { value: config ?? ThemeConfig.instance }, children);
+}
+
+/** The configuration, re-rendering the caller after every change. */
+export function useThemeConfig(): ThemeConfig {
+  const config = useContext(ThemeConfigContext) ?? ThemeConfig.instance;
+  useSyncExternalStore(
+    config.subscribe,
+    () => config.version,
+    () => config.version,
+  );
+  return config;
+}
+
+/** The theme of the current mode. */
+export function useAppTheme(): AppThemeData {
+  return useThemeConfig().theme;
+}

@@ -1,0 +1,36 @@
+import { AppBottomNavBar, type AppBottomNavItemData } from '../shared/widgets/app_bottom_nav_bar';
+import { AppIcon } from '../shared/widgets/app_icon';
+import { UnifiedWechatAppBar } from '../shared/widgets/unified_wechat_app_bar';
+import { type AppNavigationShell, AppShellBody } from './config/app_navigator_view';
+import { AppRouter } from './config/app_router';
+import './app_layout.css';
+
+// The parents' shell: two tabs. Back at a tab root is left to the platform.
+
+const GLYPH_SYSTEM_MESSAGES = 0xef94;
+
+const PARENT_ITEMS: readonly AppBottomNavItemData[] = [
+  // ri-home-smile-line / fill; the profile glyphs of the teachers' bar
+  { label: '家校记录', icon: 0xee2f, activeIcon: 0xee2e },
+  { label: '我的', icon: 0xf264, activeIcon: 0xf25f },
+];
+
+export function ParentAppLayout({ shell }: { shell: AppNavigationShell }) {
+  const index = shell.currentIndex;
+  const selectTab = (tab: number) => shell.goBranch(tab, { initialLocation: tab === index });
+  const actions =
+    index === 0
+      ? undefined
+      : [
+          <button key="messages" type="button" aria-label="系统消息" title="系统消息" onClick={() => void AppRouter.pushPage('ProfileSystemMessagesPage')}>
+            <AppIcon glyph={GLYPH_SYSTEM_MESSAGES} size={20} />
+          </button>,
+        ];
+  return (
+    <div className="app-shell">
+      <UnifiedWechatAppBar title={index === 0 ? '家校记录' : '我的'} actions={actions} automaticallyImplyLeading={false} />
+      <AppShellBody shell={shell} />
+      <AppBottomNavBar currentIndex={index} onTap={selectTab} items={PARENT_ITEMS} onSignedOut={() => AppRouter.forceLogout()} />
+    </div>
+  );
+}

@@ -1,0 +1,97 @@
+import { useRef, useState } from 'react';
+import { isBusinessSuccess } from '../../../shared/json/business_status';
+import { AppToast } from '../../../shared/services/app_toast';
+import { useAppFloatingNotice } from '../../../shared/widgets/app_notify';
+import { UnifiedWechatAppBar } from '../../../shared/widgets/unified_wechat_app_bar';
+import { isValidPassword } from '../auth_data_helpers';
+import { AppRouter } from '../../../core/config/app_router';
+import { AuthService } from '../services/auth_service';
+import { AuthFormBody, AuthPrimaryButton, Gap, useMountedRef } from '../widgets/auth_form_kit';
+import { AuthTextField } from '../widgets/auth_text_field';
+import { AuthGlyphs } from './register_page';
+
+// Step two of a password reset: the new password for the account key that
+// the code check gave. Ends on a fresh sign-in page.
+
+export function NewPasswordPage({ mobile }: { mobile: string }) {
+  const mounted = useMountedRef();
+  const notice = useAppFloatingNotice();
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [submitting, setSubmittingState] = useState(false);
+  const submittingRef = useRef(false);
+  const form = useRef({ password, confirm });
+  form.current = { password, confirm };
+
+  const showValidationNotice = (message: string) => notice.show(message, { belowAppBar: true });
+  const setSubmitting = (value: boolean) => {
+    submittingRef.current = value;
+    setSubmittingState(value);
+  };
+
+  const submit = async () => {
+    if (submittingRef.current) return;
+    const { password: typed, confirm: again } = form.current;
+    if (!isValidPassword(typed)) return showValidationNotice('密码需由字母加数字组合且不小于8位');
+    if (again !== typed) return showValidationNotice('密码不一致');
+    setSubmitting(true);
+    let left = false;
+    try {
+      const answer = await AuthService.updatePassword(typed, mobile);
+      if (isBusinessSuccess(answer) && mounted.current) {
+        notice.dismiss();
+        AppToast.showSuccess('修改成功');
+        if (mounted.current) {
+          left = true;
+          void AppRouter.go('/login');
+        }
+      }
+    } finally {
+      if (mounted.current && !left) setSubmitting(false);
+    }
+  };
+
+  return (
+    <div className="auth-form-page">
+      <UnifiedWechatAppBar title="设置新密码" onBack={() => void AppRouter.pop()} />
+      <AuthFormBody topFactor={0.18}>
+        <p className="auth-form-intro">请设置新的登录密码</p>
+        <Gap size={16} />
+        <AuthTextField
+          value={password}
+          onChange={setPassword}
+          label="输入新密码"
+          icon={AuthGlyphs.lock}
+          keyboardType="text"
+          textInputAction="next"
+          autoComplete="new-password"
+          clearable={false}
+          obscure
+          isCode={false}
+          readOnly={false}
+        />
+        <Gap size={12} />
+        <AuthTextField
+          value={confirm}
+          onChange={setConfirm}
+          label="确认密码"
+          icon={AuthGlyphs.lock}
+          keyboardType="text"
+          textInputAction="done"
+          onSubmitted={() => void submit()}
+          autoComplete="new-password"
+          clearable={false}
+          obscure
+          isCode={false}
+          readOnly={false}
+        />
+        <Gap size={6} />
+        <p className="auth-form-hint">8位以上，需同时包含字母和数字</p>
+        <Gap size={24} />
+        <AuthPrimaryButton disabled={submitting} onPressed={() => void submit()}>
+          {submitting ? '提交中...' : '提交'}
+        </AuthPrimaryButton>
+      </AuthFormBody>
+    </div>
+  );
+}

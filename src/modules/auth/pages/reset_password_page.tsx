@@ -1,0 +1,129 @@
+import { useRef, useState } from 'react';
+import { isBusinessSuccess } from '../../../shared/json/business_status';
+import { jsonText } from '../../../shared/json/json_readers';
+import { useAppFloatingNotice } from '../../../shared/widgets/app_notify';
+import { showAppPromptDialog } from '../../../shared/widgets/app_prompt_dialog';
+import { UnifiedWechatAppBar } from '../../../shared/widgets/unified_wechat_app_bar';
+import { maskPhone } from '../auth_data_helpers';
+import { AppRouter } from '../../../core/config/app_router';
+import { AuthService } from '../services/auth_service';
+import { AuthCodeButton, AuthFormBody, AuthPrimaryButton, Gap, useCodeCountdown, useMountedRef } from '../widgets/auth_form_kit';
+import { AuthTextField } from '../widgets/auth_text_field';
+import { AuthGlyphs } from './register_page';
+
+// Step one of a password reset: prove control of the account's bound phone.
+// The account key the server answers with travels on in navigation state only.
+
+export function ResetPasswordPage() {
+  const mounted = useMountedRef();
+  const notice = useAppFloatingNotice();
+  const [account, setAccount] = useState('');
+  const [code, setCode] = useState('');
+  const [submitting, setSubmittingState] = useState(false);
+  const [countdown, startCountdown] = useCodeCountdown();
+  const phoneRef = useRef('');
+  const submittingRef = useRef(false);
+  const sendingRef = useRef(false);
+  const form = useRef({ account, code });
+  form.current = { account, code };
+
+  const showValidationNotice = (message: string) => notice.show(message, { belowAppBar: true });
+  const setSubmitting = (value: boolean) => {
+    submittingRef.current = value;
+    setSubmittingState(value);
+  };
+
+  const sendCode = async () => {
+    if (sendingRef.current) return;
+    const accountText = form.current.account.trim();
+    if (accountText === '') return showValidationNotice('账号不存在');
+    sendingRef.current = true;
+    try {
+      const lookup = await AuthService.queryResetPhone(accountText);
+      if (!isBusinessSuccess(lookup)) return;
+      const phone = jsonText(lookup['data']);
+      if (phone === '' || !mounted.current) return;
+      const confirmed = await showAppPromptDialog<boolean>({
+        title: '提示',
+        message: `是否向${maskPhone(phone)}发送验证码？`,
+        actions: [
+          { text: '取消', value: false },
+          { text: '确定', value: true, isPrimary: true },
+        ],
+      });
+      if (confirmed !== true || !mounted.current) return;
+      const sent = await AuthService.sendResetCode(phone);
+      if (isBusinessSuccess(sent) && mounted.current) {
+        phoneRef.current = phone;
+        startCountdown();
+      }
+    } finally {
+      sendingRef.current = false;
+    }
+  };
+
+  const next = async () => {
+    if (submittingRef.current) return;
+    const accountText = form.current.account.trim();
+    const codeText = form.current.code.trim();
+    const problem =
+      accountText === '' ? '账号不存在' : codeText === '' ? '验证码错误' : phoneRef.current === '' ? '请先获取验证码' : null;
+    if (problem) return showValidationNotice(problem);
+    setSubmitting(true);
+    try {
+      const answer = await AuthService.validateResetCode(accountText, codeText, phoneRef.current);
+      if (isBusinessSuccess(answer) && mounted.current) {
+        const key = jsonText(answer['data']);
+        if (key === '') return showValidationNotice('验证失败，请重新获取验证码');
+        notice.dismiss();
+        void AppRouter.push('/auth/new-password', key);
+      }
+    } finally {
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  return (
+    <div className="auth-form-page">
+      <UnifiedWechatAppBar title="找回密码" onBack={() => void AppRouter.pop()} />
+      <AuthFormBody topFactor={0.18}>
+        <p className="auth-form-intro">验证账号后重置登录密码</p>
+        <Gap size={16} />
+        <AuthTextField
+          value={account}
+          onChange={setAccount}
+          label="账号"
+          icon={AuthGlyphs.phone}
+          keyboardType="text"
+          textInputAction="next"
+          autoComplete="username"
+          clearable={false}
+          obscure={false}
+          isCode={false}
+          readOnly={false}
+        />
+        <Gap size={12} />
+        <div className="auth-code-row">
+          <AuthTextField
+            value={code}
+            onChange={setCode}
+            label="验证码"
+            icon={AuthGlyphs.code}
+            keyboardType="number"
+            textInputAction="done"
+            onSubmitted={() => void next()}
+            clearable={false}
+            obscure={false}
+            isCode
+            readOnly={false}
+          />
+          <AuthCodeButton seconds={countdown} onPressed={countdown === 0 ? () => void sendCode() : undefined} />
+        </div>
+        <Gap size={24} />
+        <AuthPrimaryButton disabled={submitting} onPressed={() => void next()}>
+          {submitting ? '提交中...' : '下一步'}
+        </AuthPrimaryButton>
+      </AuthFormBody>
+    </div>
+  );
+}

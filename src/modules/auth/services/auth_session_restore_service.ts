@@ -1,0 +1,43 @@
+import { AppPreferences } from '../../../core/services/app_preferences';
+import { UserSessionService } from '../../../core/services/user_session_service';
+import { isBusinessSuccess } from '../../../shared/json/business_status';
+import { refreshPayload, refreshToken, refreshUserInfo } from '../auth_data_helpers';
+import { AuthService } from './auth_service';
+
+// Renews the stored session once at start-up: trades the token for a fresh one
+// with the user information that comes with it, or signs out on the device.
+
+export class AuthSessionRestoreService {
+  /** True when the session was renewed; false when nothing was stored or the user was signed out. Never throws. */
+  static async restore(): Promise<boolean> {
+    const token = AppPreferences.token;
+    if (token === '') return false;
+    try {
+      const answer = await AuthService.refreshToken(token);
+      if (!isBusinessSuccess(answer)) return await AuthSessionRestoreService.signOut();
+      const payload = refreshPayload(answer);
+      const freshToken = refreshToken(payload);
+      const userInfo = refreshUserInfo(payload);
+      if (freshToken === '' || Object.keys(userInfo).length === 0) return await AuthSessionRestoreService.signOut();
+      await AppPreferences.setToken(freshToken);
+      await UserSessionService.saveUserInfo(userInfo);
+      return true;
+    } catch {
+      return AuthSessionRestoreService.signOut();
+    }
+  }
+
+  private static async signOut(): Promise<false> {
+    try {
+      await AppPreferences.clearToken();
+    } catch {
+      // the in-memory token is already gone
+    }
+    try {
+      await UserSessionService.clearSession();
+    } catch {
+      // as above
+    }
+    return false;
+  }
+}

@@ -1,0 +1,190 @@
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { HttpUtil } from '../../../services/http/http_util';
+import { showAgreementPage } from '../../../shared/widgets/agreement_page';
+import { AppScaleTap } from '../../../shared/widgets/app_scale_tap';
+import { authFormWidth } from '../auth_data_helpers';
+import { MaterialIcon, MaterialIcons } from './auth_material_icon';
+import './auth_form.css';
+
+// Pieces shared by the registration, reset, new-password and first-login pages.
+
+export const CODE_COUNTDOWN_SECONDS = 60;
+
+export type AgreementKind = '隐私协议' | '服务协议';
+
+/** Opens one of the two agreements of the legacyApinew base as a page above the current one. */
+export function openAgreement(kind: AgreementKind): Promise<null> {
+  const base = HttpUtil.env.legacyApinewHost;
+  const address = kind === '隐私协议' ? `${base}Open/privacy` : `${base}Open/service_agreement`;
+  const title = kind === '隐私协议' ? '苗圃记用户隐私协议' : '苗圃记用户服务协议';
+  return showAgreementPage({ title, address });
+}
+
+function screenWidth(): number {
+  return typeof window === 'undefined' ? 390 : window.innerWidth;
+}
+
+/** The form column's width, following the screen. */
+export function useAuthFormWidth(): number {
+  const [width, setWidth] = useState(() => authFormWidth(screenWidth()));
+  useEffect(() => {
+    const update = () => setWidth(authFormWidth(screenWidth()));
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  return width;
+}
+
+/**
+ * The 60 s wait before another SMS code: `start` shows 60, then one less each
+ * second, and 0 (the button enabled again) 60 s after the start.
+ */
+export function useCodeCountdown(): [number, () => void] {
+  const [seconds, setSeconds] = useState(0);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const remaining = useRef(0);
+
+  const stop = useCallback(() => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  }, []);
+
+  const start = useCallback(() => {
+    stop();
+    remaining.current = CODE_COUNTDOWN_SECONDS;
+    setSeconds(CODE_COUNTDOWN_SECONDS);
+    timer.current = setInterval(() => {
+      if (remaining.current <= 1) {
+        stop();
+        remaining.current = 0;
+      } else {
+        remaining.current -= 1;
+      }
+      setSeconds(remaining.current);
+    }, 1000);
+  }, [stop]);
+
+  useEffect(() => stop, [stop]);
+  return [seconds, start];
+}
+
+/** Whether the component is still mounted, for checks after an await. */
+export function useMountedRef(): { readonly current: boolean } {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** The scrolling body of a form page; its top inset is a share of the height it gets. */
+export function AuthFormBody({ children, topFactor }: { children: ReactNode; topFactor: number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState(0);
+  const width = useAuthFormWidth();
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    setHeight(element.clientHeight);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setHeight(element.clientHeight));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  return (
+    <div
+      ref={ref}
+      className="auth-form-body"
+      style={{ paddingTop: height * topFactor }}
+      onTouchMove={() => {
+        const active = document.activeElement;
+        if (active instanceof HTMLElement && ref.current?.contains(active)) active.blur();
+      }}
+    >
+      <div className="auth-form-column" data-auth-form="" style={{ width }}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** "获取验证码", or "重新发送(n)" while the countdown runs; disabled without a callback. */
+export function AuthCodeButton({ seconds, onPressed }: { seconds: number; onPressed?: () => void }) {
+  return (
+    <button
+      type="button"
+      className="auth-code-button"
+      style={{ width: 112, height: 42 }}
+      disabled={!onPressed}
+      onClick={onPressed}
+    >
+      {seconds === 0 ? '获取验证码' : `重新发送(${seconds})`}
+    </button>
+  );
+}
+
+export function AuthCheckMark({ selected }: { selected: boolean }) {
+  return (
+    <span className="auth-check-mark" data-selected={selected ? 'true' : 'false'}>
+      {selected ? <MaterialIcon icon={MaterialIcons.check} size={13} color="#fff" /> : null}
+    </span>
+  );
+}
+
+/** The agreement row: the tick box and "我已阅读并同意" toggle; the titles open the agreements. */
+export function AgreementCheck({ value, onChanged }: { value: boolean; onChanged: (value: boolean) => void }) {
+  return (
+    <div className="auth-agreement">
+      <AppScaleTap className="auth-agreement__tick" onTap={() => onChanged(!value)}>
+        {/* biome-ignore lint/a11y/useSemanticElements: a drawn tick box inside the scale tap */}
+        <span role="checkbox" tabIndex={0} aria-checked={value} aria-label="我已阅读并同意用户协议">
+          <AuthCheckMark selected={value} />
+        </span>
+      </AppScaleTap>
+      <div className="auth-agreement__lines">
+        <div className="auth-agreement__line">
+          <AppScaleTap onTap={() => onChanged(!value)}>
+            <span>我已阅读并同意</span>
+          </AppScaleTap>
+          <button type="button" className="auth-link" onClick={() => void openAgreement('隐私协议')}>
+            《苗圃记用户隐私协议》
+          </button>
+        </div>
+        <div className="auth-agreement__line">
+          <span>和</span>
+          <button type="button" className="auth-link" onClick={() => void openAgreement('服务协议')}>
+            《苗圃记用户服务协议》
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The filled submit button of the form pages. */
+export function AuthPrimaryButton({
+  children,
+  disabled,
+  onPressed,
+  height,
+}: {
+  children: ReactNode;
+  disabled: boolean;
+  onPressed: () => void;
+  height?: number;
+}) {
+  return (
+    <button type="button" className="auth-primary-button" style={height ? { height } : undefined} disabled={disabled} onClick={onPressed}>
+      {children}
+    </button>
+  );
+}
+
+export function Gap({ size }: { size: number }) {
+  return <div style={{ height: size, flex: 'none' }} />;
+}

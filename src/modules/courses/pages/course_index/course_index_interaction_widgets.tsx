@@ -1,0 +1,144 @@
+import { useState } from 'react';
+import { jsonText, type JsonMap } from '../../../../shared/json/json_readers';
+import { resolveMediaAddress } from '../../../../shared/services/media_address';
+import { AppIcon, AppIcons } from '../../../../shared/widgets/app_icon';
+import { useBottomSheetContext } from '../../../../shared/widgets/bottom_sheet/bottom_sheet_context';
+import { DeferredSelectionBottomSheetEntrance } from '../../../../shared/widgets/bottom_sheet/deferred_selection_bottom_sheet_entrance';
+import { SelectionBottomSheetScaffold } from '../../../../shared/widgets/bottom_sheet/selection_bottom_sheet_scaffold';
+import { AppOverlay } from '../../../../shared/widgets/overlay/app_overlay';
+import { isLiveBooked, liveStatus } from '../../data/course_live_data_helpers';
+import { useCourseIndex } from './course_index_context';
+import type { CourseIndexController } from './course_index_controller';
+import { LiveStatusButton, liveTitle } from './live_status_button';
+
+// The sheets of the course tab (filter labels, all live lessons) and the
+// floating card that resumes the last played course.
+
+const PLAY_ICON = 0xf00a;
+const COVER_FALLBACK_ICON = 0xf009;
+
+function openSheet<T>(view: () => React.ReactNode): Promise<T | null> {
+  return AppOverlay.show<T>(() => <DeferredSelectionBottomSheetEntrance>{view()}</DeferredSelectionBottomSheetEntrance>, {
+    align: 'fill',
+    exitMs: 0,
+  });
+}
+
+function labelId(label: JsonMap): string {
+  return jsonText(label['Id'] ?? label['id']);
+}
+
+function FilterSheet({ groups, initial }: { groups: readonly JsonMap[]; initial: readonly string[] }) {
+  const sheet = useBottomSheetContext();
+  const [working, setWorking] = useState<string[]>(() => [...initial]);
+  const toggle = (id: string) => setWorking((list) => (list.includes(id) ? list.filter((x) => x !== id) : [...list, id]));
+  return (
+    <SelectionBottomSheetScaffold
+      title="筛选"
+      cancelText="关闭"
+      maxHeightFactor={0.75}
+      showFooter
+      dismissOnBackdropTap
+      footer={
+        <div className="course-filter-sheet__actions">
+          <button type="button" className="course-filter-sheet__reset" onClick={() => setWorking([])}>
+            重置
+          </button>
+          <button type="button" className="course-filter-sheet__ok" onClick={() => void DeferredSelectionBottomSheetEntrance.close(sheet, working)}>
+            确定
+          </button>
+        </div>
+      }
+    >
+      <div className="course-filter-sheet">
+        {groups.map((group, g) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: groups are shown in server order
+          <section key={g} className="course-filter-sheet__group">
+            <h3 className="course-filter-sheet__group-name">{jsonText(group['name'])}</h3>
+            <div className="course-filter-sheet__chips">
+              {(Array.isArray(group['children']) ? group['children'] : []).map((child, c) => {
+                const label = (child ?? {}) as JsonMap;
+                const id = labelId(label);
+                const selected = working.includes(id);
+                return (
+                  <button
+                    // biome-ignore lint/suspicious/noArrayIndexKey: labels are shown in server order
+                    key={c}
+                    type="button"
+                    aria-pressed={selected}
+                    className={`course-filter-chip${selected ? ' course-filter-chip--on' : ''}`}
+                    onClick={() => toggle(id)}
+                  >
+                    {selected ? <AppIcon glyph={AppIcons.check} size={14} /> : null}
+                    {jsonText(label['name'])}
+                  </button>
+                );
+              })}
+            </div>
+          </section>
+        ))}
+      </div>
+    </SelectionBottomSheetScaffold>
+  );
+}
+
+/** The chosen filter label ids in selection order, or null when the sheet was closed otherwise. */
+export function showFilterSheet(groups: readonly JsonMap[], selected: readonly string[]): Promise<string[] | null> {
+  return openSheet<string[]>(() => <FilterSheet groups={groups} initial={selected} />);
+}
+
+function LiveSheet({ controller, rows }: { controller: CourseIndexController; rows: readonly JsonMap[] }) {
+  const now = Date.now();
+  return (
+    <SelectionBottomSheetScaffold title="直播预告" cancelText="关闭" maxHeightFactor={0.7} showFooter={false} dismissOnBackdropTap>
+      <ul className="course-live-sheet">
+        {rows.map((record, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows are shown in server order
+          <li key={i} className="course-live-sheet__row">
+            <button type="button" className="course-live-sheet__main" onClick={() => void controller.handleCourseEntry(record)}>
+              <span className="course-live-sheet__title">{jsonText(record['courseName'])}</span>
+              <span className="course-live-sheet__time">{liveTitle(record, now)}</span>
+            </button>
+            <LiveStatusButton status={liveStatus(record, now)} booked={isLiveBooked(record)} onPressed={() => void controller.toggleBooking(record)} />
+          </li>
+        ))}
+      </ul>
+    </SelectionBottomSheetScaffold>
+  );
+}
+
+/** All announced live lessons; the rows keep what they showed when opened. */
+export function showLiveSheet(controller: CourseIndexController): Promise<null> {
+  const rows = [...controller.state.liveCourses];
+  return openSheet<null>(() => <LiveSheet controller={controller} rows={rows} />);
+}
+
+export function ResumeEntryCard() {
+  const { state, controller, imageBaseUrl } = useCourseIndex();
+  const entry = state.resumeEntry;
+  const [failedCover, setFailedCover] = useState<string | null>(null);
+  if (!entry || state.hasActivePlayer) return null;
+  const cover = resolveMediaAddress(entry['coverUrl'], imageBaseUrl);
+  const showCover = cover !== '' && failedCover !== cover;
+  return (
+    <div className="course-resume" data-testid="course-resume">
+      <button type="button" className="course-resume__cover" aria-label="继续播放" onClick={() => void controller.openResumeEntry()}>
+        {showCover ? (
+          <img src={cover} alt="" onError={() => setFailedCover(cover)} />
+        ) : (
+          <span className="course-resume__fallback">
+            <AppIcon glyph={COVER_FALLBACK_ICON} size={22} />
+          </span>
+        )}
+      </button>
+      <div className="course-resume__actions">
+        <button type="button" className="course-resume__icon" title="继续播放" aria-label="继续播放" onClick={() => void controller.openResumeEntry()}>
+          <AppIcon glyph={PLAY_ICON} size={16} />
+        </button>
+        <button type="button" className="course-resume__icon" title="关闭" aria-label="关闭" onClick={() => void controller.closeResumeEntry()}>
+          <AppIcon glyph={AppIcons.close} size={16} />
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,159 @@
+import { isBusinessSuccess } from '../../../shared/json/business_status';
+import { isJsonMap, type JsonMap } from '../../../shared/json/json_readers';
+import { bannerListOf } from '../data/course_banner_data_helpers';
+import {
+  currentUserId,
+  dataList,
+  envelope,
+  mapItems,
+  now,
+  postIndex,
+  Quiet,
+  Redacted,
+  Unlogged,
+  UnloggedQuiet,
+} from './course_service_conventions';
+
+// Catalogue, label, banner and course detail calls.
+
+export const ROOT_LABEL_ID = '769';
+
+function withAllTab(response: JsonMap, id: unknown): JsonMap[] {
+  const tabs: JsonMap[] = [{ Id: id, name: '全部' }];
+  if (isBusinessSuccess(response) && Array.isArray(response['data'])) tabs.push(...mapItems(response['data']));
+  return tabs;
+}
+
+export const CourseCatalogueCalls = {
+  async loadCourseList(labelId: string, page: number, filterLabelIds = ''): Promise<JsonMap> {
+    const body: JsonMap = { module: 'course', crudType: 'select', selectFn: 'getcourseList', pLableId: labelId, page };
+    if (filterLabelIds !== '') body['lableId'] = filterLabelIds;
+    return envelope(await postIndex(body, Unlogged));
+  },
+
+  async searchCourses(keyword: string, labelId: string, page: number): Promise<JsonMap> {
+    return envelope(
+      await postIndex(
+        { module: 'course', crudType: 'select', selectFn: 'searchCourse', pLableId: labelId, searchStr: keyword, page },
+        Redacted,
+      ),
+    );
+  },
+
+  async loadTeacherCourses(labelId: string, page: number, showLoading = false): Promise<JsonMap> {
+    return envelope(
+      await postIndex(
+        { module: 'course', crudType: 'select', selectFn: 'lableCourse', lableId: labelId, page },
+        showLoading ? { loadingMessage: '加载课程...' } : {},
+      ),
+    );
+  },
+
+  async loadTutorialCourseList(labelId: string, page: number): Promise<JsonMap> {
+    return envelope(
+      await postIndex(
+        { module: 'course', crudType: 'select', selectFn: 'onlineCourseListlableId', lableId: labelId, page },
+        Unlogged,
+      ),
+    );
+  },
+
+  async loadSearchHotCourses(): Promise<JsonMap[]> {
+    return dataList(await postIndex({ module: 'course', crudType: 'select', selectFn: 'getHotCourse', timestamp: now() }, Quiet));
+  },
+
+  /** The category tabs, "全部" (the root label) first. */
+  async loadCourseTabs(): Promise<JsonMap[]> {
+    const response = await postIndex(
+      { module: 'courseLable', crudType: 'select', selectFn: 'userShowLable', showPageId: 1 },
+      Unlogged,
+    );
+    return withAllTab(response, Number(ROOT_LABEL_ID));
+  },
+
+  async loadFilterLabels(): Promise<JsonMap[]> {
+    return dataList(
+      await postIndex({ module: 'courseLable', crudType: 'select', selectFn: 'userShowLableList', showPageId: 1 }, Unlogged),
+    );
+  },
+
+  async loadTopLabels(): Promise<JsonMap[]> {
+    return dataList(
+      await postIndex({ module: 'courseLable', crudType: 'select', selectFn: 'lableNewMsgNumV2', versionCode: 22 }, Unlogged),
+    );
+  },
+
+  async loadCourseLabelTabs(labelId: string): Promise<JsonMap[]> {
+    const response = await postIndex(
+      { module: 'courseLable', crudType: 'select', selectFn: 'sarchlableForCourse', lableId: labelId },
+      Quiet,
+    );
+    return withAllTab(response, labelId);
+  },
+
+  async loadSearchHotLabels(): Promise<JsonMap[]> {
+    return dataList(
+      await postIndex({ module: 'courseLable', crudType: 'select', selectFn: 'sarchlable', timestamp: now() }, Quiet),
+    );
+  },
+
+  async loadPermanentFunctions(): Promise<JsonMap[]> {
+    return dataList(
+      await postIndex(
+        { module: 'other', crudType: 'select', selectFn: 'getPermanentFun', moduleId: 4, versionCode: 3, timeStamp: now() },
+        Quiet,
+      ),
+    );
+  },
+
+  async loadBanners(labelId: string): Promise<JsonMap[]> {
+    const selectFn = labelId === ROOT_LABEL_ID ? 'getBannerList' : 'getLableBanner';
+    return bannerListOf(await postIndex({ module: 'banner', crudType: 'select', selectFn, pLableId: labelId }, UnloggedQuiet));
+  },
+
+  async loadBannerDetail(bannerId: string): Promise<JsonMap> {
+    const response = await postIndex({ module: 'banner', crudType: 'select', selectFn: 'getInfo', bannerId }, Quiet);
+    return isBusinessSuccess(response) && isJsonMap(response['data']) ? { ...response['data'] } : {};
+  },
+
+  async loadCourseDetail(courseId: unknown): Promise<JsonMap> {
+    return envelope(await postIndex({ module: 'course', crudType: 'select', selectFn: 'courseSugg', courseId }, Redacted));
+  },
+
+  async toggleCollect(targetId: unknown): Promise<JsonMap> {
+    return envelope(await postIndex({ module: 'collect', crudType: 'add', targetId }));
+  },
+
+  async toggleStudyPlan(courseId: unknown, inPlan: boolean): Promise<JsonMap> {
+    const body: JsonMap = {
+      module: 'userCourse',
+      crudType: 'select',
+      selectFn: inPlan ? 'removePlanCourse' : 'sendCourseUser',
+      courseId,
+    };
+    const userId = await currentUserId();
+    if (userId !== '') body['userList'] = `[${userId}]`;
+    return envelope(await postIndex(body));
+  },
+
+  /** The school's teachers to recommend a course to; the list whatever the status. */
+  async loadSendCourseUsers(courseId: unknown): Promise<JsonMap[]> {
+    const response = await postIndex({ module: 'user', crudType: 'select', selectFn: 'getSendCourseUser', courseId });
+    return Array.isArray(response['data']) ? mapItems(response['data']) : [];
+  },
+
+  async sendCourseToUsers(courseId: unknown, userIds: readonly unknown[]): Promise<JsonMap> {
+    return envelope(
+      await postIndex(
+        { module: 'userCourse', crudType: 'select', selectFn: 'sendCourseUser', courseId, userList: `[${userIds.join(',')}]` },
+        { loadingMessage: '推荐中...' },
+      ),
+    );
+  },
+
+  async loadRelatedRealObjects(): Promise<JsonMap> {
+    return envelope(
+      await postIndex({ module: 'course', crudType: 'select', selectFn: 'getAboutRealObject', timeStamp: now() }, UnloggedQuiet),
+    );
+  },
+};

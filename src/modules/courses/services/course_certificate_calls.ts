@@ -1,0 +1,59 @@
+import type { JsonMap } from '../../../shared/json/json_readers';
+import { dataList, envelope, now, postIndex, Redacted } from './course_service_conventions';
+
+// Certificates, the name printed on them, and achievement badges.
+
+const Loading = { loadingMessage: '加载证书...' } as const;
+
+export const CourseCertificateCalls = {
+  async loadCertificateTypes(): Promise<JsonMap[]> {
+    return dataList(
+      await postIndex(
+        { module: 'course', crudType: 'select', selectFn: 'GetCertificateType', timeStamp: now() },
+        { ...Redacted, ...Loading },
+      ),
+    );
+  },
+
+  async loadGraduateCertificates(): Promise<JsonMap[]> {
+    return dataList(
+      await postIndex(
+        { module: 'course', crudType: 'select', selectFn: 'getGraduateCertificate', timeStamp: now() },
+        { ...Redacted, ...Loading },
+      ),
+    );
+  },
+
+  async loadClassHourCertificate(endTime: unknown, startTime: unknown): Promise<JsonMap> {
+    return envelope(
+      await postIndex(
+        { module: 'studyTime', crudType: 'select', selectFn: 'classHourV1', startTime, endTime, timestamp: now() },
+        Loading,
+      ),
+    );
+  },
+
+  async loadClassHourCertificateDetail(endTime: unknown, startTime: unknown, type: unknown): Promise<JsonMap> {
+    return envelope(
+      await postIndex(
+        { module: 'wkCertificate', crudType: 'select', selectFn: 'classHour', startTime, endTime, type, timestamp: now() },
+        Loading,
+      ),
+    );
+  },
+
+  async saveCertificateUserName(name: string): Promise<JsonMap> {
+    return envelope(
+      await postIndex(
+        { module: 'user', crudType: 'update', creditUserName: name.trim(), timeStamp: now() },
+        { loadingMessage: '保存中...' },
+      ),
+    );
+  },
+
+  async loadAchievementBadges(): Promise<JsonMap> {
+    return envelope(
+      await postIndex({ module: 'badge', crudType: 'select', selectFn: 'badgelIst', timeStamp: now() }, { loadingMessage: '加载成就...' }),
+    );
+  },
+};

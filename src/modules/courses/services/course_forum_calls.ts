@@ -1,0 +1,89 @@
+import type { JsonMap } from '../../../shared/json/json_readers';
+import { commentContent } from '../data/course_question_data_helpers';
+import { envelope, now, postIndex, Unlogged } from './course_service_conventions';
+
+// Course comments, product comments and the course forum.
+
+export const CourseForumCalls = {
+  /** `selectFn` is `getCourseQuestion` for course comments, `getcourseComm` for product comments. */
+  async loadCourseQuestions(courseId: unknown, page: number, selectFn: string): Promise<JsonMap> {
+    return envelope(await postIndex({ module: 'questions', crudType: 'select', selectFn, courseId, page }, Unlogged));
+  },
+
+  async sendCourseQuestion(
+    text: string,
+    courseId: unknown,
+    headImg: string | null,
+    imagePaths: readonly string[],
+    video: string | null,
+    videoPath: string | null,
+  ): Promise<JsonMap> {
+    return envelope(
+      await postIndex(
+        {
+          module: 'questions',
+          crudType: 'add',
+          title: '',
+          type: 3,
+          content: commentContent(text, { imagePaths, video, videoPath, headImg }),
+          courseId,
+          Id: '',
+        },
+        { loadingMessage: '发送中...' },
+      ),
+    );
+  },
+
+  async deleteCourseQuestion(id: unknown): Promise<JsonMap> {
+    return envelope(await postIndex({ module: 'questions', crudType: 'delete', Id: id }, { loadingMessage: '删除中...' }));
+  },
+
+  async sendQuestionAnswer(
+    text: string,
+    headImg: string | null,
+    imagePaths: readonly string[],
+    questionId: unknown,
+    video: string | null,
+    videoPath: string | null,
+  ): Promise<JsonMap> {
+    return envelope(
+      await postIndex(
+        {
+          module: 'questionAnswer',
+          crudType: 'add',
+          questionId,
+          content: commentContent(text, { imagePaths, video, videoPath, headImg }),
+          type: 1,
+        },
+        { loadingMessage: '发送中...' },
+      ),
+    );
+  },
+
+  async loadForumQuestions(page: number, searchText = ''): Promise<JsonMap> {
+    const body: JsonMap = { module: 'questions', crudType: 'select', selectFn: 'getList', type: 1, timestamp: now(), page };
+    if (searchText.trim() !== '') body['searchStr'] = searchText.trim();
+    return envelope(await postIndex(body, Unlogged));
+  },
+
+  async loadMyForumQuestions(page: number): Promise<JsonMap> {
+    return envelope(
+      await postIndex(
+        { module: 'questions', crudType: 'select', selectFn: 'myParticipateQuestion', timestamp: now(), type: 1, page },
+        Unlogged,
+      ),
+    );
+  },
+
+  async loadForumMessages(page: number): Promise<JsonMap> {
+    return envelope(
+      await postIndex({ module: 'questions', crudType: 'select', selectFn: 'getNewMsgList', timestamp: now(), page }, Unlogged),
+    );
+  },
+
+  async loadQuestionDetail(questionId: unknown): Promise<JsonMap> {
+    return envelope(
+      await postIndex({ module: 'questions', crudType: 'select', selectFn: 'getOnlyQuestion', questionId }, Unlogged),
+    );
+  },
+};

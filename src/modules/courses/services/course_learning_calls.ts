@@ -1,0 +1,87 @@
+import type { JsonMap } from '../../../shared/json/json_readers';
+import { dataList, envelope, now, postIndex, Quiet, Redacted, Unlogged } from './course_service_conventions';
+
+// Learning centre, histories, collections and study time.
+
+export const CourseLearningCalls = {
+  async loadLearningCenter(page: number, showType: number, type: number): Promise<JsonMap> {
+    return envelope(
+      await postIndex({
+        module: 'course',
+        crudType: 'select',
+        selectFn: 'studyCenter',
+        showType,
+        type,
+        page,
+        findCourseName: '',
+        timeStamp: now(),
+      }),
+    );
+  },
+
+  async loadLearningCenterFunctions(type: number): Promise<JsonMap[]> {
+    return dataList(
+      await postIndex(
+        { module: 'other', crudType: 'select', selectFn: 'getPermanentFun', moduleId: `2${type}`, versionCode: 3, timeStamp: now() },
+        Quiet,
+      ),
+    );
+  },
+
+  /** State 2 hides a course of the learning centre, 1 shows it again. */
+  async updateUserCourseState(state: number, userCourseId: unknown): Promise<JsonMap> {
+    return envelope(
+      await postIndex(
+        { module: 'course', crudType: 'select', selectFn: 'updateUserCourseState', state, userCourseId },
+        { loadingMessage: state === 2 ? '隐藏中...' : '恢复中...' },
+      ),
+    );
+  },
+
+  async loadLearnedCourses(listened: boolean, labelId: string, page: number): Promise<JsonMap> {
+    return envelope(
+      await postIndex({
+        module: 'course',
+        crudType: 'select',
+        selectFn: listened ? 'listendCourse' : 'distoryList',
+        pLableId: labelId,
+        page,
+        timeStamp: now(),
+      }),
+    );
+  },
+
+  async loadCollectedCourses(page: number): Promise<JsonMap> {
+    return envelope(
+      await postIndex(
+        { module: 'collect', crudType: 'select', selectFn: 'getMyCollect', pLableId: '', page, timeStamp: now() },
+        Redacted,
+      ),
+    );
+  },
+
+  async loadStudyStream(page: number): Promise<JsonMap> {
+    return envelope(
+      await postIndex({ module: 'studyStream', crudType: 'select', selectFn: 'getStudyStream', page, timeStamp: now() }, Quiet),
+    );
+  },
+
+  /** Statuses 0 and 1 both come back as the server's envelope; never toasted. */
+  async reportStudyDuration(courseId: unknown, courseItemId: unknown, seconds: number): Promise<JsonMap> {
+    return envelope(
+      await postIndex(
+        { module: 'studyTime', crudType: 'select', selectFn: 'saveTime', courseId, courseItemId, duration: Math.trunc(seconds) },
+        { printLog: false, showInfo: false, successStatusCodes: [0, 1] },
+      ),
+    );
+  },
+
+  async loadCourseItemDetail(courseItemId: unknown): Promise<JsonMap> {
+    return envelope(
+      await postIndex(
+        { module: 'courseitem', crudType: 'select', selectFn: 'courseItemSugg', courseItemId },
+        { ...Unlogged, loadingMessage: '加载课件...' },
+      ),
+    );
+  },
+};

@@ -1,0 +1,52 @@
+import { isBusinessSuccess } from '../../../shared/json/business_status';
+import { isJsonMap, type JsonMap } from '../../../shared/json/json_readers';
+import { envelope, mapItems, postIndex, UnloggedQuiet } from './course_service_conventions';
+
+// The live strip of the course home, live lessons, their chat and sign-in.
+
+export const CourseLiveCalls = {
+  /** The list `data.data`; an empty list on any failure or other shape. */
+  async loadLiveCourses(): Promise<JsonMap[]> {
+    const response = await postIndex({ module: 'course', crudType: 'select', selectFn: 'getLiveCourse' }, UnloggedQuiet);
+    const data = response['data'];
+    if (!isBusinessSuccess(response) || !isJsonMap(data) || !Array.isArray(data['data'])) return [];
+    return mapItems(data['data']);
+  },
+
+  /** The server switches the user's booking of the live lesson on or off. */
+  async toggleLiveBooking(courseId: unknown): Promise<JsonMap> {
+    return envelope(await postIndex({ module: 'courseBooking', crudType: 'update', courseId }));
+  },
+
+  async loadLiveDetail(courseId: unknown): Promise<JsonMap> {
+    return envelope(
+      await postIndex({ module: 'course', crudType: 'select', selectFn: 'telecastSugg', courseId }, { loadingMessage: '加载直播...' }),
+    );
+  },
+
+  async loadDialogueMessages(dialogueId: unknown): Promise<JsonMap> {
+    return envelope(
+      await postIndex({ module: 'dialogueMsg', crudType: 'select', selectFn: 'getList', dialogueId, page: 1 }, UnloggedQuiet),
+    );
+  },
+
+  /** `message` is the chat message map the live page builds; it travels as JSON text. */
+  async sendDialogueContent(message: JsonMap, dialogueId: unknown): Promise<JsonMap> {
+    return envelope(
+      await postIndex(
+        { module: 'dialogueMsg', crudType: 'add', dialogueId, replyId: '', content: JSON.stringify(message) },
+        { loadingMessage: '发送中...' },
+      ),
+    );
+  },
+
+  async sendDialogueMessage(dialogueId: unknown, text: string): Promise<JsonMap> {
+    return CourseLiveCalls.sendDialogueContent({ content: text, msgType: 1 }, dialogueId);
+  },
+
+  async signLiveDialogue(dialogueId: unknown): Promise<JsonMap> {
+    return envelope(
+      await postIndex({ module: 'dialogueUser', crudType: 'update', dialogueId, signType: 1 }, { loadingMessage: '签到中...' }),
+    );
+  },
+};

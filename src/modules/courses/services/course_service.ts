@@ -1,0 +1,27 @@
+import { CourseCatalogueCalls } from './course_catalogue_calls';
+import { CourseCertificateCalls } from './course_certificate_calls';
+import { CourseForumCalls } from './course_forum_calls';
+import { CourseGiftService } from './course_gift_service';
+import { CourseHomeworkCalls } from './course_homework_calls';
+import { CourseInvoiceCalls } from './course_invoice_calls';
+import { CourseLearningCalls } from './course_learning_calls';
+import { CourseLiveCalls } from './course_live_calls';
+import { CourseOrderCalls } from './course_order_calls';
+import { CourseStatisticsCalls } from './course_statistics_calls';
+
+// The one client of every course, learning, forum, live, homework, order,
+// VIP card, invoice, certificate, statistics and study-time call; each group
+// lives in its own file and is gathered here.
+
+export const CourseService = {
+  ...CourseCatalogueCalls,
+  ...CourseLearningCalls,
+  ...CourseForumCalls,
+  ...CourseLiveCalls,
+  ...CourseHomeworkCalls,
+  ...CourseOrderCalls,
+  ...CourseInvoiceCalls,
+  ...CourseCertificateCalls,
+  ...CourseStatisticsCalls,
+  claimCourseGift: (coursePresentId: unknown) => CourseGiftService.claim(coursePresentId),
+};

@@ -1,0 +1,25 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { BannerCarousel } from './banner';
+
+describe('BannerCarousel', () => {
+  it('one banner: no dots, a tap reports 0', () => {
+    const onTap = vi.fn();
+    const { container } = render(<BannerCarousel banners={[{ headImg: 'a.png' }]} onTap={onTap} height={90} />);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    fireEvent.click(container.querySelector('.banner-carousel__viewport')!);
+    expect(onTap).toHaveBeenCalledWith(0);
+  });
+
+  it('one dot per banner, also for an item that is no map; a dot tap is no banner tap', () => {
+    const onTap = vi.fn();
+    const { container } = render(<BannerCarousel banners={[{ headImg: '//cdn.x/a.png' }, 'x', { headImg: ' null ' }]} onTap={onTap} height={90} />);
+    const dots = screen.getAllByRole('button');
+    expect(dots).toHaveLength(3);
+    expect(dots[0]).toHaveAttribute('aria-current', 'true');
+    fireEvent.click(dots[1]);
+    expect(onTap).not.toHaveBeenCalled();
+    const images = Array.from(container.querySelectorAll('img')).map((img) => img.getAttribute('src'));
+    expect(images).toEqual(['https://cdn.x/a.png']);
+  });
+});

@@ -1,0 +1,114 @@
+import Autoplay from 'embla-carousel-autoplay';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useEnvConfig } from '../../../app/env_config_context';
+import { resolveMediaAddress } from '../../../shared/services/media_address';
+import { bannerImageValue } from '../data/course_banner_data_helpers';
+import './banner.css';
+
+// The self-paging banner strip of the course home and the label home. It
+// reports a tap with the index of the banner on screen; its owner decides
+// what the banner opens.
+
+export const BANNER_AUTOPLAY_MS = 5000;
+/** Embla's duration is a speed, not a time: 23 settles a full-width slide in about 800 ms. */
+export const BANNER_SLIDE_DURATION = 23;
+/** Embla's duration for the 300 ms slide of a dot tap. */
+const DOT_SLIDE_DURATION = 12;
+
+export type BannerCarouselProps = {
+  banners: readonly unknown[];
+  onTap: (index: number) => void;
+  height: number;
+};
+
+function Slide({ item, height }: { item: unknown; height: number }) {
+  const base = useEnvConfig().imageBaseUrl;
+  const url = resolveMediaAddress(bannerImageValue(item), base);
+  const [failed, setFailed] = useState(false);
+  return (
+    <div className="banner-carousel__slide" style={{ height }}>
+      {url !== '' && !failed ? (
+        <img className="banner-carousel__image" src={url} alt="" decoding="async" onError={() => setFailed(true)} />
+      ) : null}
+    </div>
+  );
+}
+
+export function BannerCarousel({ banners, onTap, height }: BannerCarouselProps) {
+  const many = banners.length > 1;
+  const autoplay = useMemo(() => Autoplay({ delay: BANNER_AUTOPLAY_MS, stopOnInteraction: false, stopOnFocusIn: false }), []);
+  const [viewportRef, embla] = useEmblaCarousel(
+    { loop: true, duration: BANNER_SLIDE_DURATION, align: 'start', active: many },
+    many ? [autoplay] : [],
+  );
+  const [index, setIndex] = useState(0);
+
+  useEffect(() => {
+    if (!embla || !many) return;
+    const onSelect = () => setIndex(embla.selectedScrollSnap());
+    // A dot's page change keeps the autoplay waiting until it has settled.
+    const onSettle = () => {
+      if (!autoplay.isPlaying()) autoplay.play();
+    };
+    embla.on('select', onSelect);
+    embla.on('settle', onSettle);
+    return () => {
+      embla.off('select', onSelect);
+      embla.off('settle', onSettle);
+    };
+  }, [embla, many, autoplay]);
+
+  // A shorter list than before: the remembered index comes back inside it.
+  const shown = index < banners.length ? index : 0;
+
+  const goTo = useCallback(
+    (target: number) => {
+      if (!embla) return;
+      try {
+        autoplay.stop();
+        // The public scrollTo always takes the carousel's own duration.
+        const engine = embla.internalEngine();
+        // biome-ignore lint/correctness/useHookAtTopLevel: Embla's scroll body setters, not React hooks
+        engine.scrollBody.useBaseFriction().useDuration(DOT_SLIDE_DURATION);
+        engine.scrollTo.index(target, 0);
+      } catch {
+        // a carousel being torn down: nothing to animate
+      }
+    },
+    [embla, autoplay],
+  );
+
+  return (
+    <div className="banner-carousel" data-testid="banner-carousel" data-index={shown}>
+      <div className="banner-carousel__viewport" ref={viewportRef} onClick={() => onTap(shown)}>
+        <div className="banner-carousel__track">
+          {banners.map((item, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: slides are positional; the server's banners carry no stable key
+            <div className="banner-carousel__cell" key={i} data-slide={i}>
+              <Slide item={item} height={height} />
+            </div>
+          ))}
+        </div>
+      </div>
+      {many ? (
+        <div className="banner-carousel__dots">
+          {banners.map((_item, i) => (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: one dot per slide position
+              key={i}
+              type="button"
+              className={`banner-carousel__dot${i === shown ? ' banner-carousel__dot--on' : ''}`}
+              aria-label={`第${i + 1}张`}
+              aria-current={i === shown}
+              onClick={(event) => {
+                event.stopPropagation();
+                goTo(i);
+              }}
+            />
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}

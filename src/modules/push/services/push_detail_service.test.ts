@@ -1,0 +1,77 @@
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppPreferences } from '../../../core/services/app_preferences';
+import type { JsonMap } from '../../../shared/json/json_readers';
+import { INDEX_URL, setupMswServer } from '../../../test/msw';
+import { PushDetailService } from './push_detail_service';
+
+const server = setupMswServer();
+let bodies: JsonMap[];
+
+function answer(reply: unknown) {
+  server.use(
+    http.post(INDEX_URL, async ({ request }) => {
+      bodies.push((await request.json()) as JsonMap);
+      return HttpResponse.json(reply as JsonMap);
+    }),
+  );
+}
+
+beforeEach(async () => {
+  bodies = [];
+  await AppPreferences.setPrivacyAccepted();
+});
+
+describe('PushDetailService.loadDetail', () => {
+  it('posts the detail request and gives a copy of data', async () => {
+    answer({ status: 1, info: 'ok', data: { pushData: { title: 'T' } } });
+    expect(await PushDetailService.loadDetail('p1')).toEqual({ pushData: { title: 'T' } });
+    expect(bodies[0]).toMatchObject({ module: 'JGPush', crudType: 'select', selectFn: 'getDetail', controllerVersion: 'V3_9_4', pushId: 'p1' });
+    expect(bodies[0]['timeStamp']).toMatch(/^\d+$/);
+  });
+
+  it.each([
+    ['a failure', { status: 0, info: 'no', data: null }],
+    ['data that is no map', { status: 1, info: 'ok', data: [] }],
+  ])('gives none for %s', async (_name, reply) => {
+    answer(reply);
+    expect(await PushDetailService.loadDetail('p1')).toBeNull();
+  });
+
+  it('makes no request for a blank id', async () => {
+    expect(await PushDetailService.loadDetail('  ')).toBeNull();
+    expect(bodies).toEqual([]);
+  });
+});
+
+describe('PushDetailService.loadMessagePage', () => {
+  it.each([
+    [
+      'a page with more after it',
+      2,
+      { status: 1, info: '', data: { data: [{ id: 1 }, 'x', { id: 2 }], current_page: '2', last_page: 3 } },
+      { items: [{ id: 1 }, { id: 2 }], page: 2, hasMore: true },
+    ],
+    ['status "1" as text is a success', 1, { status: '1', info: '', data: { data: [{ id: 1 }], current_page: 1, last_page: 1 } }, { items: [{ id: 1 }], page: 1, hasMore: false }],
+    ['no paging fields', 4, { status: 1, info: '', data: { data: [] } }, { items: [], page: 4, hasMore: false }],
+    ['a failure', 3, { status: 0, info: 'x', data: null }, { items: [], page: 1, hasMore: false }],
+  ])('%s', async (_name, requested, reply, expected) => {
+    answer(reply);
+    expect(await PushDetailService.loadMessagePage(requested)).toEqual(expected);
+    expect(bodies[0]).toMatchObject({ module: 'notice', selectFn: 'myNoticListV2', page: String(requested), showPageNum: '20' });
+  });
+});
+
+describe('PushDetailService.loadMessageContent', () => {
+  it.each([
+    ['content as JSON text of an object', { status: 1, info: '', data: { noticeData: { content: '{"a":1}' } } }, { content: { a: 1 } }],
+    ['plain text content', { status: 1, info: '', data: { noticeData: { content: 'hello' } } }, { content: 'hello' }],
+    ['a top-level noticeData', { status: 1, info: '', data: null, noticeData: { content: 3 } }, { content: 3 }],
+    ['no noticeData', { status: 1, info: '', data: {} }, null],
+    ['a failure', { status: 0, info: '', data: { noticeData: {} } }, null],
+  ])('%s', async (_name, reply, expected) => {
+    answer(reply);
+    expect(await PushDetailService.loadMessageContent('n1')).toEqual(expected);
+    expect(bodies[0]).toMatchObject({ module: 'notice', selectFn: 'noticSuggNew', noticeId: 'n1' });
+  });
+});

@@ -1,0 +1,94 @@
+import { isBusinessSuccess } from '../../../../shared/json/business_status';
+import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '../../../../shared/json/json_readers';
+
+// Readers of the growth archive answers: record kinds, synthesis templates,
+// archive record pages and the lists of plans, requirements and classes.
+
+function requireMaps(values: readonly unknown[]): JsonMap[] {
+  return values.map((value) => {
+    if (!isJsonMap(value)) throw new TypeError('列表中含有非对象数据');
+    return { ...value };
+  });
+}
+
+/** A whole number from the value's text; `fallback` when it is none or does not parse. */
+export function wholeNumberOr(value: unknown, fallback: number): number {
+  if (value === undefined || value === null) return fallback;
+  return parseIntStrict(jsonText(value)) ?? fallback;
+}
+
+/** The term id trimmed; "0" when nothing remains. */
+export function termIdText(termId: string): string {
+  const text = termId.trim();
+  return text === '' ? '0' : text;
+}
+
+/** `data` as a list, or the first list among the map's `keys`. */
+function dataList(answer: JsonMap, keys: readonly string[]): JsonMap[] {
+  if (!isBusinessSuccess(answer)) return [];
+  const data = answer['data'];
+  if (Array.isArray(data)) return requireMaps(data);
+  if (isJsonMap(data)) {
+    for (const key of keys) {
+      const inner = data[key];
+      if (Array.isArray(inner)) return requireMaps(inner);
+    }
+  }
+  return [];
+}
+
+export function archiveRecordTypes(answer: JsonMap): JsonMap[] {
+  return dataList(answer, ['list', 'data', 'typeList']);
+}
+
+/** Requirement groups and plan classes: `data`, or its `list`. */
+export function archiveListOrInnerList(answer: JsonMap): JsonMap[] {
+  return dataList(answer, ['list']);
+}
+
+/** Record kind to synthesis template; a later template of a kind replaces the earlier one in place. */
+export function archiveRecordTemplates(answer: JsonMap): Map<number, JsonMap> {
+  const templates = new Map<number, JsonMap>();
+  if (!isBusinessSuccess(answer)) return templates;
+  const data = answer['data'];
+  if (isJsonMap(data)) {
+    for (const [key, value] of Object.entries(data)) {
+      const kind = wholeNumberOr(key, 0);
+      if (kind < 1 || !isJsonMap(value)) continue;
+      templates.set(kind, { ...value });
+    }
+  } else if (Array.isArray(data)) {
+    for (const item of data) {
+      if (!isJsonMap(item)) continue;
+      const kind = wholeNumberOr(item['msgType'] ?? item['type'], 0);
+      if (kind > 0) templates.set(kind, { ...item });
+    }
+  }
+  return templates;
+}
+
+const ROW_KEYS = ['data', 'list', 'rows', 'item', 'items', 'msgList', 'records'] as const;
+
+/** The rows of an archive page: the first list among its row keys, map items only. */
+export function archiveRows(page: JsonMap): JsonMap[] {
+  for (const key of ROW_KEYS) {
+    const value = page[key];
+    if (Array.isArray(value)) return value.filter(isJsonMap).map((row) => ({ ...row }));
+  }
+  return [];
+}
+
+/** The page object with its rows under `data` and integer paging fields; empty when refused. */
+export function archiveRecordPage(answer: JsonMap, requestedPage: number): JsonMap {
+  const data = answer['data'];
+  if (!isBusinessSuccess(answer) || !isJsonMap(data)) return {};
+  const page = { ...data };
+  const rows = archiveRows(page);
+  return {
+    ...page,
+    data: rows,
+    current_page: wholeNumberOr(page['current_page'], requestedPage),
+    last_page: wholeNumberOr(page['last_page'], requestedPage),
+    total: wholeNumberOr(page['total'], rows.length),
+  };
+}

@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { developmentAbilityNames, resolveGrowthReportType } from './growth_report_data_helpers';
+
+describe('report types', () => {
+  it.each([
+    [1, '{"1":230}', 230],
+    [1, { 1: '230' }, 230],
+    [1, { 1: 0 }, 225],
+    [1, { 1: 'x' }, 225],
+    [2, { 1: 230 }, 226],
+    [0, '{broken', 255],
+    [16, '  ', 240],
+    [5, 230, 228],
+    [14, null, 14],
+  ] as const)('kind %s with the server value %j gives %s', (kind, server, type) => {
+    expect(resolveGrowthReportType(kind, server)).toBe(type);
+  });
+});
+
+describe('ability names', () => {
+  it('keeps each trimmed name once at its first place', () => {
+    expect(developmentAbilityNames([{ name: ' 合作 ' }, { name: '专注' }, { name: '合作' }, { name: null }, [], 'x'])).toEqual(['合作', '专注']);
+  });
+});

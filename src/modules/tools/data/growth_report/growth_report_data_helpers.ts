@@ -1,0 +1,47 @@
+import { isJsonMap, jsonText, parseIntStrict } from '../../../../shared/json/json_readers';
+
+// Report kinds and report types of the growth report, and the ability names.
+
+const DEFAULT_REPORT_TYPES: ReadonlyMap<number, number> = new Map([
+  [0, 255],
+  [1, 225],
+  [2, 226],
+  [5, 228],
+  [16, 240],
+]);
+
+/** The report type for a report kind: the server's table when it names one above 0, else the fixed table. */
+export function resolveGrowthReportType(reportKind: number, serverValue: unknown): number {
+  let value = serverValue;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    value = undefined;
+    if (text !== '') {
+      try {
+        value = JSON.parse(text);
+      } catch {
+        value = undefined;
+      }
+    }
+  }
+  if (isJsonMap(value)) {
+    const found = value[String(reportKind)] ?? null;
+    const type = parseIntStrict(jsonText(found));
+    if (type !== null && type > 0) return type;
+  }
+  return DEFAULT_REPORT_TYPES.get(reportKind) ?? reportKind;
+}
+
+/** The trimmed `name` of each map item, once each, at its first place. */
+export function developmentAbilityNames(items: readonly unknown[]): string[] {
+  const names: string[] = [];
+  const seen = new Set<string>();
+  for (const item of items) {
+    if (!isJsonMap(item)) continue;
+    const name = jsonText(item['name']).trim();
+    if (name === '' || seen.has(name)) continue;
+    seen.add(name);
+    names.push(name);
+  }
+  return names;
+}

@@ -1,0 +1,7 @@
+import { registerTestHook } from '../../../test_hooks';
+import { RecordImageCompressionService } from './record_image_compression_service';
+
+/** End-to-end tests hand the compressor a picture as a page would. */
+export function registerRecordImageCompressionHook(): void {
+  registerTestHook('compressRecordImage', (file: File) => RecordImageCompressionService.prepareForUpload(file));
+}

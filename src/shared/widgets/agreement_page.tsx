@@ -1,0 +1,120 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppLoadingOverlay } from './app_primary_loading_view';
+import { AppOverlay } from './overlay/app_overlay';
+import { UnifiedWechatAppBar } from './unified_wechat_app_bar';
+import './agreement_page.css';
+
+// One agreement, a web page of the server, shown in a frame. A browser does
+// not report a frame's load error, so the address is fetched first: a
+// failure, an HTTP error or no answer within the time limit shows the error text.
+
+export const AGREEMENT_LOAD_ERROR = '协议加载失败，请检查网络后重试';
+export const AGREEMENT_PROBE_TIMEOUT_MS = 10_000;
+
+export type AgreementPageProps = {
+  title: string;
+  address: string;
+  /** Closes the page; the browser's back when it is a routed page. */
+  onClose?: () => void;
+};
+
+/** Whether the agreement's address answers. Cross-origin answers are opaque and count as loaded. */
+export async function probeAgreementAddress(address: string, timeoutMs = AGREEMENT_PROBE_TIMEOUT_MS): Promise<boolean> {
+  let url: URL;
+  try {
+    url = new URL(address, location.href);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const sameOrigin = url.origin === location.origin;
+    const response = await fetch(url.href, {
+      method: 'GET',
+      mode: sameOrigin ? 'same-origin' : 'no-cors',
+      credentials: 'omit',
+      cache: 'no-store',
+      signal: controller.signal,
+    });
+    return response.type === 'opaque' || response.ok;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+type LoadState = { loading: boolean; error: string; frameSrc: string | null };
+
+export function AgreementPage({ title, address, onClose }: AgreementPageProps) {
+  const [state, setState] = useState<LoadState>({ loading: true, error: '', frameSrc: null });
+  const mounted = useRef(true);
+  const revealStarted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    revealStarted.current = false;
+    setState({ loading: true, error: '', frameSrc: null });
+    void probeAgreementAddress(address).then((reachable) => {
+      if (!mounted.current) return;
+      setState(reachable ? { loading: true, error: '', frameSrc: address } : { loading: false, error: AGREEMENT_LOAD_ERROR, frameSrc: null });
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, [address]);
+
+  const reveal = useCallback(() => {
+    if (revealStarted.current) return;
+    revealStarted.current = true;
+    // Uncover the frame only after the loaded page has been painted.
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        if (mounted.current) setState((current) => ({ ...current, loading: false }));
+      }),
+    );
+  }, []);
+
+  const back = () => {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    requestAnimationFrame(() => {
+      if (!mounted.current) return;
+      if (onClose) onClose();
+      else window.history.back();
+    });
+  };
+
+  return (
+    <div className="agreement-page">
+      <UnifiedWechatAppBar title={title} automaticallyImplyLeading onBack={back} />
+      <div className="agreement-page__body">
+        {state.frameSrc !== null ? (
+          // Sandboxed: the server's page can neither run script nor reach the app.
+          <iframe className="agreement-page__frame" title={title} src={state.frameSrc} sandbox="" onLoad={reveal} />
+        ) : null}
+        {state.loading && state.error === '' ? (
+          <div className="agreement-page__cover" data-testid="agreement-loading">
+            <AppLoadingOverlay message="加载中..." />
+          </div>
+        ) : null}
+        {state.error !== '' ? (
+          <div className="agreement-page__cover agreement-page__cover--error">
+            <p className="agreement-page__error">{state.error}</p>
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+/** Shows an agreement as a full-screen page above everything, closed by its back button or the system back. */
+export function showAgreementPage(props: { title: string; address: string }): Promise<null> {
+  return AppOverlay.show<null>((close) => <AgreementPage title={props.title} address={props.address} onClose={() => close(null)} />, {
+    align: 'fill',
+    barrierDismissible: false,
+    barrierColor: 'transparent',
+    exitMs: 200,
+  }).then(() => null);
+}

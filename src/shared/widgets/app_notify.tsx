@@ -1,0 +1,152 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { AppIcon, AppIcons } from './app_icon';
+import './app_notify.css';
+
+// Two short, non-blocking notices above every page that let touches through:
+// the top banner (one process-wide) and the floating label (one per owner).
+
+/** Height of the app bar the top notice sits under by default. */
+const APP_BAR_HEIGHT = 44;
+const NOTICE_ANIMATION_MS = 200;
+const FLOATING_NOTICE_MS = 2000;
+
+type TopNotice = { id: number; text: string; offset: number; displayDuration: number };
+type FloatingNotice = { id: number; text: string; offset: number };
+
+let topNotice: TopNotice | null = null;
+let floating: readonly FloatingNotice[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
+
+export type AppNotifyOptions = {
+  /** Below the app bar (default) instead of directly below the status bar. */
+  belowAppBar?: boolean;
+  /** Milliseconds from the banner's creation until it starts to leave (default 1800). */
+  displayDuration?: number;
+};
+
+/** Shows the top banner; a newer one replaces a banner still on screen at once. */
+export function showAppNotify(text: string, options: AppNotifyOptions = {}): void {
+  const trimmed = text.trim();
+  if (trimmed === '') return;
+  topNotice = {
+    id: nextId++,
+    text: trimmed,
+    offset: options.belowAppBar === false ? 0 : APP_BAR_HEIGHT,
+    displayDuration: options.displayDuration ?? 1800,
+  };
+  publish();
+}
+
+function finishTopNotice(id: number): void {
+  if (topNotice?.id !== id) return;
+  topNotice = null;
+  publish();
+}
+
+/** A small centred label owned by one page; each owner shows at most one at a time. */
+export class AppFloatingNotice {
+  private entryId: number | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  show(text: string, options: { belowAppBar?: boolean } = {}): void {
+    this.dismiss();
+    const id = nextId++;
+    this.entryId = id;
+    floating = [...floating, { id, text, offset: options.belowAppBar ? APP_BAR_HEIGHT : 0 }];
+    publish();
+    this.timer = setTimeout(() => this.dismiss(), FLOATING_NOTICE_MS);
+  }
+
+  dismiss(): void {
+    if (this.timer !== null) {
+      clearTimeout(this.timer);
+      this.timer = null;
+    }
+    if (this.entryId === null) return;
+    const id = this.entryId;
+    this.entryId = null;
+    floating = floating.filter((notice) => notice.id !== id);
+    publish();
+  }
+}
+
+/** A floating notice owned by the calling component, dismissed when it unmounts. */
+export function useAppFloatingNotice(): AppFloatingNotice {
+  const [notice] = useState(() => new AppFloatingNotice());
+  useEffect(() => () => notice.dismiss(), [notice]);
+  return notice;
+}
+
+const getTop = () => topNotice;
+const getFloating = () => floating;
+
+/** Draws the notices; rendered by the overlay host. */
+export function AppNoticeHost() {
+  const top = useSyncExternalStore(subscribe, getTop, getTop);
+  const labels = useSyncExternalStore(subscribe, getFloating, getFloating);
+  return (
+    <>
+      {top ? <TopBanner key={top.id} notice={top} /> : null}
+      {labels.map((notice) => (
+        <div
+          key={notice.id}
+          className="app-floating-notice"
+          style={{ top: `calc(env(safe-area-inset-top, 0px) + ${notice.offset + 16}px)` }}
+        >
+          <div className="app-floating-notice__label" role="status" aria-live="polite">
+            {notice.text}
+          </div>
+        </div>
+      ))}
+    </>
+  );
+}
+
+function TopBanner({ notice }: { notice: TopNotice }) {
+  const [phase, setPhase] = useState<'entering' | 'shown' | 'leaving'>('entering');
+
+  useEffect(() => {
+    let exitTimer: ReturnType<typeof setTimeout> | null = null;
+    const frame = requestAnimationFrame(() => setPhase((current) => (current === 'entering' ? 'shown' : current)));
+    const displayTimer = setTimeout(() => {
+      setPhase('leaving');
+      exitTimer = setTimeout(() => finishTopNotice(notice.id), NOTICE_ANIMATION_MS);
+    }, notice.displayDuration);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(displayTimer);
+      if (exitTimer !== null) clearTimeout(exitTimer);
+    };
+  }, [notice.id, notice.displayDuration]);
+
+  return (
+    <div
+      className="app-notify"
+      data-phase={phase}
+      data-testid="app-notify"
+      style={{ top: `calc(env(safe-area-inset-top, 0px) + ${notice.offset + 8}px)` }}
+    >
+      <div className="app-notify__box" role="status" aria-live="polite">
+        <AppIcon glyph={AppIcons.notice} size={20} color="#fff" className="app-notify__icon" />
+        <span className="app-notify__text">{notice.text}</span>
+      </div>
+    </div>
+  );
+}
+
+/** Tests only. */
+export function resetAppNotifyForTests(): void {
+  topNotice = null;
+  floating = [];
+  listeners.clear();
+}

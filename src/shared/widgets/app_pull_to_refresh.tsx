@@ -1,0 +1,103 @@
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import './app_pull_to_refresh.css';
+
+// Pull-down refresh around a scrolling area. A pull counts only when it starts
+// at the top edge; lists shorter than the screen can be pulled too.
+
+export const PULL_TRIGGER_DISTANCE = 80;
+const PULL_DISPLACEMENT = 40;
+const PULL_RESISTANCE = 0.5;
+const PULL_MAX = 120;
+
+export type AppPullToRefreshProps = {
+  onRefresh: () => Promise<unknown>;
+  children: ReactNode;
+  className?: string;
+  /** The scrolling element, for pages that keep or restore its position. */
+  scrollRef?: RefObject<HTMLDivElement | null>;
+};
+
+export function AppPullToRefresh({ onRefresh, children, className, scrollRef }: AppPullToRefreshProps) {
+  const ownRef = useRef<HTMLDivElement | null>(null);
+  const scroller = scrollRef ?? ownRef;
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const startY = useRef<number | null>(null);
+  const mounted = useRef(true);
+  const pullRef = useRef(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setPullDistance = (value: number) => {
+    pullRef.current = value;
+    setPull(value);
+  };
+
+  const finish = async () => {
+    const pulled = pullRef.current;
+    startY.current = null;
+    if (refreshing) return;
+    if (pulled < PULL_TRIGGER_DISTANCE * PULL_RESISTANCE) {
+      setPullDistance(0);
+      return;
+    }
+    setRefreshing(true);
+    setPullDistance(PULL_DISPLACEMENT);
+    try {
+      await onRefresh();
+    } catch {
+      // The page reports its own failure.
+    } finally {
+      if (mounted.current) {
+        setRefreshing(false);
+        setPullDistance(0);
+      }
+    }
+  };
+
+  const indicatorOffset = refreshing ? PULL_DISPLACEMENT : pull;
+  const progress = Math.min(1, pull / (PULL_TRIGGER_DISTANCE * PULL_RESISTANCE));
+  return (
+    <div className={className ? `app-ptr ${className}` : 'app-ptr'}>
+      <div
+        className={`app-ptr__indicator${refreshing ? ' app-ptr__indicator--spinning' : ''}`}
+        style={{ transform: `translate(-50%, ${indicatorOffset - 36}px)`, opacity: indicatorOffset > 0 ? 1 : 0 }}
+        role={refreshing ? 'progressbar' : undefined}
+        aria-hidden={refreshing ? undefined : true}
+        data-testid="app-ptr-indicator"
+      >
+        <span className="app-ptr__arc" style={{ transform: refreshing ? undefined : `rotate(${progress * 270}deg)` }} />
+      </div>
+      <div
+        ref={scroller}
+        className="app-ptr__scroll"
+        onTouchStart={(event) => {
+          if (refreshing || event.touches.length !== 1) return;
+          const el = scroller.current;
+          startY.current = el && el.scrollTop <= 0 ? event.touches[0].clientY : null;
+        }}
+        onTouchMove={(event) => {
+          if (startY.current === null || refreshing) return;
+          const dy = event.touches[0].clientY - startY.current;
+          if (dy <= 0 || (scroller.current?.scrollTop ?? 0) > 0) {
+            setPullDistance(0);
+            return;
+          }
+          setPullDistance(Math.min(PULL_MAX, dy * PULL_RESISTANCE));
+        }}
+        onTouchEnd={() => void finish()}
+        onTouchCancel={() => {
+          startY.current = null;
+          if (!refreshing) setPullDistance(0);
+        }}
+      >
+        <div className="app-ptr__content">{children}</div>
+      </div>
+    </div>
+  );
+}

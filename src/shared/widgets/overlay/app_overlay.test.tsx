@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppOverlay, AppOverlayHost } from './app_overlay';
+
+function layers() {
+  return screen.queryAllByTestId('app-overlay-layer');
+}
+
+beforeEach(() => {
+  AppOverlay.resetForTests();
+  render(<AppOverlayHost />);
+});
+
+describe('AppOverlay', () => {
+  it('resolves with the value the content closes with', async () => {
+    let answer: Promise<string | null> = Promise.resolve(null);
+    act(() => {
+      answer = AppOverlay.show<string>((close) => <button onClick={() => close('yes')}>ok</button>);
+    });
+    fireEvent.click(screen.getByText('ok'));
+    await expect(answer).resolves.toBe('yes');
+    expect(AppOverlay.hasOpen).toBe(false);
+  });
+
+  it.each([
+    [true, null, false],
+    [false, 'pending', true],
+  ])('barrier tap with barrierDismissible=%s', async (dismissible, expected, stillOpen) => {
+    let result: string | null = 'pending';
+    act(() => {
+      void AppOverlay.show<string>(() => <div>card</div>, { barrierDismissible: dismissible }).then((value) => {
+        result = value;
+      });
+    });
+    fireEvent.click(layers()[0]);
+    fireEvent.click(screen.getByText('card'));
+    await act(async () => {});
+    expect(result).toBe(expected);
+    expect(AppOverlay.hasOpen).toBe(stillOpen);
+  });
+
+  it('closeTop closes only the top entry, with null, and reports when nothing is open', async () => {
+    expect(AppOverlay.closeTop()).toBe(false);
+    const results: (string | null)[] = [];
+    act(() => {
+      void AppOverlay.show<string>(() => <div>bottom</div>, { barrierDismissible: false }).then((v) => results.push(`bottom:${v}`));
+      void AppOverlay.show<string>(() => <div>top</div>, { barrierDismissible: false }).then((v) => results.push(`top:${v}`));
+    });
+    let closed = false;
+    act(() => {
+      closed = AppOverlay.closeTop();
+    });
+    await act(async () => {});
+    expect(closed).toBe(true);
+    expect(results).toEqual(['top:null']);
+    expect(AppOverlay.hasOpen).toBe(true);
+    act(() => void AppOverlay.closeTop());
+    await act(async () => {});
+    expect(results).toEqual(['top:null', 'bottom:null']);
+    expect(AppOverlay.closeTop()).toBe(false);
+  });
+
+  it('answers only the first close', async () => {
+    let close: (value: number | null) => void = () => {};
+    let answer: Promise<number | null> = Promise.resolve(null);
+    act(() => {
+      answer = AppOverlay.show<number>((c) => {
+        close = c;
+        return <div />;
+      });
+    });
+    act(() => {
+      close(1);
+      close(2);
+      AppOverlay.closeTop();
+    });
+    await expect(answer).resolves.toBe(1);
+  });
+});

@@ -1,0 +1,215 @@
+import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
+import { AppNoticeHost } from '../app_notify';
+import './app_overlay.css';
+
+// The one host of modal dialogs, sheets and covering pages. Each `show` adds
+// an entry to a stack; the promise resolves with the value it was closed with,
+// or null when it was dismissed (barrier tap, system back).
+
+export type AppOverlayAlign = 'center' | 'bottom' | 'fill';
+
+export type AppOverlayOptions = {
+  /** A tap on the barrier closes the entry with null (default true). */
+  barrierDismissible?: boolean;
+  /** Barrier colour; black at 54 % by default, 'transparent' for covering pages. */
+  barrierColor?: string;
+  /** Where the rendered content sits in the layer (default 'center'). */
+  align?: AppOverlayAlign;
+  /** Time the layer stays in the tree after closing, for its exit animation (default 150 ms). */
+  exitMs?: number;
+};
+
+export type AppOverlayPhase = 'entering' | 'open' | 'closing';
+
+type Entry = {
+  id: number;
+  render: (close: (value: unknown) => void) => ReactNode;
+  options: Required<AppOverlayOptions>;
+  phase: AppOverlayPhase;
+  close: (value: unknown) => void;
+  /** Runs before the entry closes (a sheet sliding out); the close waits for it. */
+  exitHandler: (() => Promise<void> | void) | null;
+};
+
+const DEFAULTS: Required<AppOverlayOptions> = {
+  barrierDismissible: true,
+  barrierColor: 'rgba(0, 0, 0, 0.54)',
+  align: 'center',
+  exitMs: 150,
+};
+
+let entries: readonly Entry[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: readonly Entry[]): void {
+  entries = next;
+  for (const listener of [...listeners]) listener();
+}
+
+function update(id: number, change: Partial<Entry>): void {
+  if (!entries.some((entry) => entry.id === id)) return;
+  publish(entries.map((entry) => (entry.id === id ? { ...entry, ...change } : entry)));
+}
+
+function find(id: number): Entry | undefined {
+  return entries.find((entry) => entry.id === id);
+}
+
+export type AppOverlayEntryHandle = {
+  readonly id: number;
+  readonly phase: AppOverlayPhase;
+  close(value: unknown): void;
+  /** Lets content run its own exit (for example a slide-out) before the entry closes. */
+  setExitHandler(handler: (() => Promise<void> | void) | null): void;
+};
+
+const EntryContext = createContext<AppOverlayEntryHandle | null>(null);
+
+/** The entry a view is rendered in, or null outside the overlay host. */
+export function useAppOverlayEntry(): AppOverlayEntryHandle | null {
+  return useContext(EntryContext);
+}
+
+export const AppOverlay = {
+  show<T>(render: (close: (value: T | null) => void) => ReactNode, options: AppOverlayOptions = {}): Promise<T | null> {
+    return new Promise<T | null>((resolve) => {
+      const id = nextId++;
+      let settled = false;
+      const close = (value: unknown) => {
+        const entry = find(id);
+        if (settled || !entry || entry.phase === 'closing') return;
+        settled = true;
+        const handler = entry.exitHandler;
+        update(id, { phase: 'closing' });
+        const finish = () => {
+          resolve((value ?? null) as T | null);
+          const { exitMs } = find(id)?.options ?? DEFAULTS;
+          if (exitMs <= 0) remove(id);
+          else setTimeout(() => remove(id), exitMs);
+        };
+        if (!handler) return finish();
+        Promise.resolve()
+          .then(handler)
+          .catch(() => {})
+          .then(finish);
+      };
+      const merged = { ...DEFAULTS, ...definedOnly(options) };
+      publish([
+        ...entries,
+        { id, render: render as (close: (value: unknown) => void) => ReactNode, options: merged, phase: 'entering', close, exitHandler: null },
+      ]);
+    });
+  },
+
+  /** Whether an entry is open (not counting one that is already leaving). */
+  get hasOpen(): boolean {
+    return entries.some((entry) => entry.phase !== 'closing');
+  },
+
+  /** System back: closes the top entry with null. False when nothing is open. */
+  closeTop(): boolean {
+    for (let i = entries.length - 1; i >= 0; i--) {
+      const entry = entries[i];
+      if (entry.phase === 'closing') continue;
+      entry.close(null);
+      return true;
+    }
+    return false;
+  },
+
+  /** Closes every entry with null (sign-out). */
+  closeAll(): void {
+    for (const entry of [...entries].reverse()) entry.close(null);
+  },
+
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
+  },
+
+  get entryCount(): number {
+    return entries.length;
+  },
+
+  /** Tests only. */
+  resetForTests(): void {
+    entries = [];
+    listeners.clear();
+  },
+};
+
+function remove(id: number): void {
+  if (!find(id)) return;
+  publish(entries.filter((entry) => entry.id !== id));
+}
+
+function definedOnly(options: AppOverlayOptions): AppOverlayOptions {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(options)) if (value !== undefined) out[key] = value;
+  return out as AppOverlayOptions;
+}
+
+const getEntries = () => entries;
+
+/** Rendered once, outside the routed tree: the dialogs and sheets, and above them the notices. */
+export function AppOverlayHost() {
+  const list = useSyncExternalStore(AppOverlay.subscribe, getEntries, getEntries);
+  if (typeof document === 'undefined') return null;
+  return createPortal(
+    <>
+      {list.length > 0 ? (
+        <div className="app-overlay-host">
+          {list.map((entry, index) => (
+            <OverlayLayer key={entry.id} entry={entry} zIndex={index} />
+          ))}
+        </div>
+      ) : null}
+      <AppNoticeHost />
+    </>,
+    document.body,
+  );
+}
+
+function OverlayLayer({ entry, zIndex }: { entry: Entry; zIndex: number }) {
+  const [handle] = useState<AppOverlayEntryHandle>(() => ({
+    id: entry.id,
+    get phase() {
+      return find(entry.id)?.phase ?? 'closing';
+    },
+    close: (value) => entry.close(value),
+    setExitHandler: (handler) => {
+      const current = find(entry.id);
+      if (current) current.exitHandler = handler;
+    },
+  }));
+
+  useEffect(() => {
+    if (entry.phase !== 'entering') return;
+    // Two frames so the entering styles are painted before the transition starts.
+    let second = 0;
+    const first = requestAnimationFrame(() => {
+      second = requestAnimationFrame(() => update(entry.id, { phase: 'open' }));
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+    };
+  }, [entry.id, entry.phase]);
+
+  const { barrierColor, barrierDismissible, align } = entry.options;
+  return (
+    <div
+      className={`app-overlay-layer app-overlay-layer--${align}`}
+      data-phase={entry.phase}
+      data-testid="app-overlay-layer"
+      style={{ zIndex, ['--app-overlay-barrier' as string]: barrierColor }}
+      onClick={(event) => {
+        if (event.target === event.currentTarget && barrierDismissible) entry.close(null);
+      }}
+    >
+      <EntryContext.Provider value={handle}>{entry.render(entry.close)}</EntryContext.Provider>
+    </div>
+  );
+}
