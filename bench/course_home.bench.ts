@@ -16,6 +16,7 @@ const RUNS = 5;
 const GRID_COURSES = 500;
 const LONG_TASK_MS = 50;
 const LIGHTHOUSE_GOAL = 95;
+const LIGHTHOUSE_RUNS = 3;
 const FIRST_CARD = '.course-index__page--shown [data-testid="course-grid"] .course-card';
 
 execFileSync('npx', ['vite', 'build', '--mode', 'standalone', '--logLevel', 'error'], { stdio: 'inherit' });
@@ -41,21 +42,33 @@ async function newContext(): Promise<BrowserContext> {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
   await context.addInitScript(seedScript);
+  await context.addInitScript(markScript);
   context.on('close', () => void browser.close());
   return context;
 }
 
-/** Milliseconds from navigation start to the first course card on screen. */
-async function timeToFirstCard(page: Page): Promise<number> {
+// When the course tab and its first card entered the document, by navigation time.
+const markScript = `(() => {
+  const marks = (window.__courseMarks = {});
+  const seen = () => {
+    if (!marks.tab && document.querySelector('.course-index')) marks.tab = performance.now();
+    if (!marks.card && document.querySelector(${JSON.stringify(FIRST_CARD)})) marks.card = performance.now();
+    return marks.card;
+  };
+  new MutationObserver((_, observer) => { if (seen()) observer.disconnect(); }).observe(document, { childList: true, subtree: true });
+})();`;
+
+/** Milliseconds from navigation start to the course tab and to its first course card. */
+async function timeToFirstCard(page: Page): Promise<{ tab: number; card: number }> {
   await page.goto(origin, { waitUntil: 'commit' });
   await page.waitForSelector(FIRST_CARD, { state: 'visible', timeout: 20_000 });
-  return (await page.evaluate('performance.now()')) as number;
+  return (await page.evaluate('window.__courseMarks')) as { tab: number; card: number };
 }
 
 // 1. First content, cold (no snapshot) and warm (snapshot of the previous visit).
-{
-  const cold: number[] = [];
-  const warm: number[] = [];
+if (!process.env.LIGHTHOUSE_ONLY) {
+  const cold: { tab: number; card: number }[] = [];
+  const warm: { tab: number; card: number }[] = [];
   for (let i = 0; i < RUNS; i++) {
     server.reset();
     const context = await newContext();
@@ -66,13 +79,18 @@ async function timeToFirstCard(page: Page): Promise<number> {
     warm.push(await timeToFirstCard(page));
     await context.close();
   }
-  const c = median(cold);
-  const w = median(warm);
-  lines.push(`first course card: without snapshot ${c.toFixed(0)} ms, with snapshot ${w.toFixed(0)} ms (median of ${RUNS}), ratio ${(w / c).toFixed(2)}`);
+  const c = median(cold.map((m) => m.card));
+  const w = median(warm.map((m) => m.card));
+  const cTab = median(cold.map((m) => m.card - m.tab));
+  const wTab = median(warm.map((m) => m.card - m.tab));
+  lines.push(
+    `first course card after navigation: without snapshot ${c.toFixed(0)} ms, with snapshot ${w.toFixed(0)} ms (median of ${RUNS}), ratio ${(w / c).toFixed(2)}`,
+    `first course card after the course tab appeared: without snapshot ${cTab.toFixed(0)} ms, with snapshot ${wTab.toFixed(0)} ms, ratio ${(wTab / Math.max(cTab, 1)).toFixed(2)}`,
+  );
 }
 
 // 2. Scrolling a grid of 500 courses.
-{
+if (!process.env.LIGHTHOUSE_ONLY) {
   const context = await newContext();
   const page = await context.newPage();
   await page.route('**/apinew.php/Index/index/index', async (route) => {
@@ -135,21 +153,32 @@ async function timeToFirstCard(page: Page): Promise<number> {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(origin);
     await page.evaluate(seedScript);
-    server.reset();
     const { default: lighthouse } = await import('lighthouse');
-    const runner = await lighthouse(`${origin}/home/courses`, {
-      port: debugPort,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance'],
-      disableStorageReset: true,
-      formFactor: 'mobile',
-    });
-    const score = Math.round((runner?.lhr.categories['performance']?.score ?? 0) * 100);
-    const audits = runner?.lhr.audits ?? {};
-    const metric = (id: string) => audits[id]?.displayValue ?? '?';
+    // Lighthouse varies from run to run: the median of three.
+    const runs: { score: number; text: string }[] = [];
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      server.reset();
+      // Each run starts without the saved snapshot of the run before.
+      await page.evaluate(`Object.keys(localStorage).filter((k) => k.startsWith('mpj.course_')).forEach((k) => localStorage.removeItem(k))`);
+      const runner = await lighthouse(`${origin}/home/courses`, {
+        port: debugPort,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+        disableStorageReset: true,
+        formFactor: 'mobile',
+      });
+      const audits = runner?.lhr.audits ?? {};
+      const metric = (id: string) => audits[id]?.displayValue ?? '?';
+      runs.push({
+        score: Math.round((runner?.lhr.categories['performance']?.score ?? 0) * 100),
+        text: `FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, TBT ${metric('total-blocking-time')}, CLS ${metric('cumulative-layout-shift')}`,
+      });
+    }
+    runs.sort((a, b) => a.score - b.score);
+    const { score, text } = runs[Math.floor(runs.length / 2)];
     lines.push(
-      `lighthouse mobile performance of the course home: ${score} (goal ${LIGHTHOUSE_GOAL}), ratio ${(score / LIGHTHOUSE_GOAL).toFixed(2)}; FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, TBT ${metric('total-blocking-time')}, CLS ${metric('cumulative-layout-shift')}`,
+      `lighthouse mobile performance of the course home: ${score} (median of ${runs.map((r) => r.score).join(', ')}; goal ${LIGHTHOUSE_GOAL}), ratio ${(score / LIGHTHOUSE_GOAL).toFixed(2)}; ${text}`,
     );
     if (score < LIGHTHOUSE_GOAL) failed = true;
     await context.close();

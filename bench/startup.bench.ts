@@ -73,11 +73,6 @@ async function coldStart(browser: Browser, url: string, button: string, state: R
       },
       { label: button, stored: state, script: MARK_SCRIPT },
     );
-    const jsFiles: string[] = [];
-    page.on('response', (response) => {
-      const path = new URL(response.url()).pathname;
-      if (path.endsWith('.js')) jsFiles.push(path);
-    });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'commit' });
@@ -86,7 +81,15 @@ async function coldStart(browser: Browser, url: string, button: string, state: R
       polling: 50,
     });
     const ms = Number(await handle.jsonValue());
-    return { ms, jsFiles: [...jsFiles] };
+    // The scripts that had arrived by then: what the first screen needed.
+    const jsFiles = await page.evaluate((until) => {
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= until)
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith('.js'));
+    }, ms);
+    return { ms, jsFiles };
   } finally {
     await context.close();
   }
@@ -94,7 +97,7 @@ async function coldStart(browser: Browser, url: string, button: string, state: R
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const gzipKb = (dir: string, files: string[]) =>
-  [...new Set(files)].reduce((sum, file) => sum + gzipSync(readFileSync(join(dir, file))).length, 0) / 1024;
+  [...new Set(files)].reduce((sum, file) => sum + gzipSync(readFileSync(join(dir, file.replace(/^\//, '')))).length, 0) / 1024;
 
 const app = new DevApiServer(undefined, { staticDir: resolve('dist'), quiet: true });
 const bare = new DevApiServer([], { staticDir: join(bareRoot, 'dist'), quiet: true });

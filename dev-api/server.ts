@@ -1,7 +1,9 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { DevFailure, fail } from './dev_api_replies';
+import { DevFaults, parseDevFault } from './dev_faults';
 import type {
   DevApi,
   DevDb,
@@ -63,6 +65,8 @@ export class DevApiServer {
   private readonly legacyRoutes = new Map<string, Entry>();
   private readonly rawRoutes = new Map<string, DevHandler>();
   private log: LogEntry[] = [];
+  /** Test-only slow or failing answers (see dev_faults.ts). */
+  readonly faults = new DevFaults();
   db: DevDb = { users: [], collections: {}, nextId: 100000 };
   private readonly server: Server;
 
@@ -88,6 +92,7 @@ export class DevApiServer {
     this.db = { users: seedUsers(), collections: {}, nextId: 100000 };
     for (const feature of this.featureList) feature.seed?.(this.db);
     this.log = [];
+    this.faults.clear();
   }
 
   get requests(): readonly LogEntry[] {
@@ -133,10 +138,23 @@ export class DevApiServer {
       this.reset();
       return sendJson(res, { ok: true });
     }
+    if (url.pathname === '/__dev/fault' && method === 'POST') {
+      let posted: unknown;
+      try {
+        posted = JSON.parse((await readBody(req)).toString('utf8'));
+      } catch {
+        posted = null;
+      }
+      const fault = parseDevFault(posted);
+      if (fault === null) return sendJson(res, { ok: false, info: 'match is required' }, 400);
+      if (fault === 'clear') this.faults.clear();
+      else this.faults.add(fault);
+      return sendJson(res, { ok: true });
+    }
 
     const classified = classify(url);
     const rawHandler = this.rawRoutes.get(`${method} ${url.pathname}`);
-    if (!classified && !rawHandler) return this.serveStatic(url.pathname, res);
+    if (!classified && !rawHandler) return this.serveStatic(url.pathname, res, String(req.headers['accept-encoding'] ?? ''));
 
     const rawBody = await readBody(req);
     const devReq = this.buildRequest(req, url, method, rawBody, classified ?? { base: 'other', path: url.pathname });
@@ -155,6 +173,11 @@ export class DevApiServer {
     if (method === 'OPTIONS') {
       res.writeHead(204);
       return void res.end();
+    }
+    const fault = this.faults.take(devReq);
+    if (fault) {
+      if (fault.delayMs > 0) await new Promise((done) => setTimeout(done, fault.delayMs));
+      if (fault.reply) return sendJson(res, fault.reply.body, fault.reply.status);
     }
     let reply: DevReply;
     try {
@@ -241,7 +264,9 @@ export class DevApiServer {
     return found.handler(req, this.db);
   }
 
-  private serveStatic(pathname: string, res: ServerResponse): void {
+  private readonly gzipCache = new Map<string, Buffer>();
+
+  private serveStatic(pathname: string, res: ServerResponse, acceptEncoding = ''): void {
     const root = this.options.staticDir;
     if (!root) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
@@ -263,10 +288,23 @@ export class DevApiServer {
       return void res.end('not found');
     }
     const immutable = file.includes(`${join(base, 'assets')}`);
-    res.writeHead(200, {
-      'Content-Type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const headers: Record<string, string> = {
+      'Content-Type': type,
       'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-    });
+      Vary: 'Accept-Encoding',
+    };
+    // Text assets go compressed, as a real web server would send them.
+    if (/gzip/.test(acceptEncoding) && /^(text\/|application\/(json|javascript|manifest)|image\/svg)/.test(type)) {
+      let body = this.gzipCache.get(file);
+      if (!body) {
+        body = gzipSync(readFileSync(file));
+        if (immutable) this.gzipCache.set(file, body);
+      }
+      res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': String(body.length) });
+      return void res.end(body);
+    }
+    res.writeHead(200, headers);
     createReadStream(file).pipe(res);
   }
 }

@@ -35,17 +35,30 @@ export type StartState = {
   token?: string;
   userInfo?: Record<string, unknown>;
   extra?: Record<string, unknown>;
+  /** Leave the first-use guides to show; by default they are marked done so they don't cover other tests. */
+  guides?: boolean;
 };
+
+const GUIDE_FLOWS = [
+  'home_v2',
+  'write_record_v1',
+  'archive_child_entry_v1',
+  'archive_empty_write_v1',
+  'archive_growth_report_v1',
+  'archive_return_write_v1',
+  'archive_write_form_v1',
+];
 
 /** Sets the stored preferences before the app's first script runs. */
 export async function startWith(page: Page, state: StartState): Promise<void> {
-  await page.addInitScript((s: StartState) => {
+  await page.addInitScript((s: StartState & { guideFlows: string[] }) => {
     if (sessionStorage.getItem('__e2e_seeded')) return;
     sessionStorage.setItem('__e2e_seeded', '1');
     const put = (key: string, t: string, v: unknown) => localStorage.setItem(`mpj.${key}`, JSON.stringify({ t, v }));
     if (s.consent) put('privacy_accepted', 'b', true);
     if (s.token) put('token', 's', s.token);
     if (s.userInfo) put('userInfo', 's', JSON.stringify(s.userInfo));
+    if (!s.guides) for (const flow of s.guideFlows) put(`onboarding_completed_device_${flow}`, 'b', true);
     for (const [key, value] of Object.entries(s.extra ?? {})) put(key, typeof value === 'boolean' ? 'b' : 's', value);
-  }, state);
+  }, { ...state, guideFlows: GUIDE_FLOWS });
 }

@@ -2,7 +2,7 @@ import { expect, test } from './fixtures';
 
 test('the built app opens at a phone viewport against the stand-in API', async ({ page, api }) => {
   await page.goto('/');
-  await expect(page.getByText('苗圃记').first()).toBeVisible();
+  await expect(page.getByText('温馨提示')).toBeVisible();
   expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
   const answer = await page.evaluate(async () => {
     const response = await fetch('/apinew.php/Index/index/index', {

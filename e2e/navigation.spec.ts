@@ -16,7 +16,7 @@ async function startAs(page: Page, user: typeof teacher, location = '/') {
 const tabBar = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
 
 async function fillTab(page: Page, index: number, scrollTop: number) {
-  await page.locator(`[data-tab-index="${index}"] .app-shell-tab-root`).getByText('即将上线，敬请期待').waitFor();
+  await page.locator(`[data-tab-index="${index}"] .app-shell-tab-root > *`).first().waitFor({ state: 'attached' });
   await page.evaluate(
     ([tab, top]) => {
       const root = document.querySelector(`[data-tab-index="${tab}"] .app-shell-tab-root`)!;
@@ -68,8 +68,8 @@ test('a refused session ends on the sign-in page with the session removed', asyn
 test('an unknown location shows the not-found page', async ({ page }) => {
   await startAs(page, teacher, '/no/such/place');
   await expect(page.getByText('Route not found: /no/such/place')).toBeVisible();
-  await page.evaluate(() => void window.__appTest!.push('/tools/records', { title: '记录' }));
-  await expect(page.getByText('Route not found: /tools/records')).toBeVisible();
+  await page.evaluate(() => void window.__appTest!.push('/nowhere/else', { title: '记录' }));
+  await expect(page.getByText('Route not found: /nowhere/else')).toBeVisible();
 });
 
 test('switching tabs keeps each tab\'s scroll; tapping the current tab resets its stack', async ({ page }) => {
@@ -96,18 +96,18 @@ test('switching tabs keeps each tab\'s scroll; tapping the current tab resets it
 test('the system back closes an open dialog before it pops the page', async ({ page }) => {
   await startAs(page, teacher);
   await expect(tabBar(page)).toBeVisible();
-  await page.evaluate(() => void window.__appTest!.push('/courses/vip'));
-  await expect(page.getByText('Route not found: /courses/vip')).toBeVisible();
+  await page.evaluate(() => void window.__appTest!.push('/no/such/page'));
+  await expect(page.getByText('Route not found: /no/such/page')).toBeVisible();
   await page.evaluate(() => void window.__appTest!.prompt('提示', '一个问题'));
   await expect(page.getByText('一个问题')).toBeVisible();
 
   await page.goBack();
   await expect(page.getByText('一个问题')).toHaveCount(0);
-  await expect(page.getByText('Route not found: /courses/vip')).toBeVisible();
-  await expect(page).toHaveURL(/\/courses\/vip$/);
+  await expect(page.getByText('Route not found: /no/such/page')).toBeVisible();
+  await expect(page).toHaveURL(/\/no\/such\/page$/);
 
   await page.goBack();
-  await expect(page.getByText('Route not found: /courses/vip')).toHaveCount(0);
+  await expect(page.getByText('Route not found: /no/such/page')).toHaveCount(0);
   await expect(tabBar(page)).toBeVisible();
   await expect(page).toHaveURL(/\/home\/courses$/);
 });

@@ -7,7 +7,7 @@ import { expect, startWith, test } from './fixtures';
 const TEACHER = seedUsers()[0];
 
 test('a signed-in teacher sees the home guide once; skip ends it for good', async ({ page }) => {
-  await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
+  await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info, guides: true });
   await page.clock.install();
   await page.goto('/home/courses');
   await page.clock.runFor(3000);

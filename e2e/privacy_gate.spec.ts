@@ -52,6 +52,8 @@ test('the agreement links open their pages over the dialog; the system back clos
   await expect(page.getByRole('heading', { name: '苗圃记用户服务协议' })).toBeVisible();
   await expect(page.frameLocator('iframe[title="苗圃记用户服务协议"]').getByText('欢迎使用苗圃记')).toBeVisible();
 
+  // The navigator watches history once the dialog is up and the page is idle.
+  await page.waitForFunction(() => (window.__appTest?.location as (() => string) | undefined)?.() === '/login');
   await page.goBack();
   await expect(page.getByRole('heading', { name: '苗圃记用户服务协议' })).toHaveCount(0);
   await expect(page.getByText('温馨提示')).toBeVisible();
@@ -77,13 +79,16 @@ test('the splash overlay leaves 800 ms after start when there is no native splas
   await page.clock.pauseAt(new Date(start.getTime() + 1000));
   await startWith(page, { consent: true });
   await page.goto('/');
-  // Time stands still: the routed app is built under the overlay.
+  // Time stands still; it moves in small steps until the routed app is built under the overlay.
   const overlay = page.locator('.splash-screen__overlay');
-  await expect(overlay).toBeVisible();
+  await expect(async () => {
+    await page.clock.runFor(50);
+    await expect(overlay).toBeAttached({ timeout: 100 });
+  }).toPass();
   await expect(page.locator('.app-nav-layer')).toBeAttached();
-  await page.clock.runFor(750);
+  await page.clock.runFor(700);
   await expect(overlay).toBeVisible();
-  await page.clock.runFor(100);
+  await page.clock.runFor(150);
   await expect(overlay).toHaveCount(0);
   await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
 });

@@ -1,6 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { loadRoutedApp } from './app/routed_app_loader';
 import { StartupApp } from './app/startup_app';
+import { consentedBefore, loadLaunchHooks } from './app/startup_hooks_loader';
 import { AppSettings } from './config/app_settings';
 import { precacheLaunchImage } from './modules/other/launch_image';
 
@@ -14,8 +16,14 @@ if (import.meta.env.VITE_TEST_HOOKS === '1') {
   void import('./app/app_test_hooks').then((hooks) => hooks.registerAppTestHooks());
 }
 
-// The launch image starts decoding before the first render asks for it.
+// The launch image starts decoding before the first render asks for it. On a
+// device that consented before, the routed app's code starts loading too; a
+// first start loads it only once the consent dialog is up.
 void precacheLaunchImage();
+if (consentedBefore()) {
+  loadRoutedApp().catch(() => {});
+  loadLaunchHooks().catch(() => {});
+}
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

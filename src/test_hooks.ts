@@ -25,6 +25,10 @@ export function installTestHooks(): void {
   void import('./platform/sdk/sdk_test_hooks').then((m) => m.registerSdkTestHooks());
   void import('./modules/tools/services/record_image_compression_test_hook').then((m) => m.registerRecordImageCompressionHook());
   void import('./shared/widgets/ui_kit_test_hooks').then((m) => m.registerUiKitTestHooks());
+  void import('./shared/widgets/unified_media_capture/media_test_hooks').then((m) => m.registerMediaTestHooks());
+  void import('./shared/widgets/observation_record_editor/observation_record_editor_test_hook').then((m) =>
+    m.registerObservationRecordEditorTestHooks(),
+  );
 }
 
 /** Lets later modules add their own hooks (push, launch, router). */

@@ -11,6 +11,13 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_APP_KEY?: string;
   readonly VITE_PUSH_CHANNEL?: string;
   readonly VITE_TEST_HOOKS?: string;
+  readonly VITE_OSS_IMAGE_BUCKET?: string;
+  readonly VITE_OSS_ENDPOINT?: string;
+  readonly VITE_OSS_IMAGE_UPLOAD_ORIGIN?: string;
+  readonly VITE_OSS_AUDIO_BUCKET?: string;
+  readonly VITE_OSS_AUDIO_UPLOAD_ORIGIN?: string;
+  readonly VITE_OSS_AUDIO_PUBLIC_BASE?: string;
+  readonly VITE_VOD_UPLOAD_URL?: string;
   readonly VITE_WECHAT_CS_GENERAL_URL?: string;
   readonly VITE_WECHAT_CS_COURSE_URL?: string;
   readonly VITE_WECHAT_CS_VIP_CARD_URL?: string;

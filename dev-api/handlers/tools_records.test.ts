@@ -100,4 +100,27 @@ describe('tools records stand-in', () => {
     const text = lines.slice(0, -1).map((line) => JSON.parse(line.slice('data: '.length)).output.text).join('');
     expect(text).toContain('孩子在搭积木');
   });
+  it.each([
+    [{ msgType: 2, studentList: '', content: '{"storyContent":[{"content":"甲"}]}' }, '请选择观察对象'],
+    [{ msgType: 2, studentList: '9999', content: '{"storyContent":[{"content":"甲"}]}' }, '观察对象不存在'],
+    [{ msgType: 2, studentList: '5001', content: '{"storyContent":[{"content":" ","imgList":[]}]}' }, '请填写记录内容'],
+    [{ msgType: 14, content: '{"storyContent":[{"content":"甲"}]}', title: '' }, '请输入活动名称'],
+  ])('refuses a record save lacking a required field: %o', async (fields, info) => {
+    expect(await call({ module: 'vopNewV4', crudType: 'add', Id: '', draftId: '', ...fields })).toMatchObject({ status: 0, info });
+  });
+
+  it('keeps an empty server draft, and a kind 16 record may hold only a voice clip', async () => {
+    expect(await call({ module: 'vopDraftV5', crudType: 'add', msgType: 2, content: '{"storyContent":[]}', studentList: '' })).toMatchObject({ status: 1 });
+    const clipOnly = { module: 'vopNewV4', crudType: 'add', msgType: 16, content: '[]', studentList: '5001', sound: '["https://a/1.mp3"]' };
+    expect(await call(clipOnly)).toMatchObject({ status: 1 });
+  });
+
+  it('answers a published record with the write template whose fields carry the record\'s values', async () => {
+    const answer = await call({ module: 'growthArchive', crudType: 'select', selectFn: 'showMsgSuggNew', msgId: '6001' });
+    const fields = answer.data && (answer as unknown as { template: { fieldList: { inputType: string; value: unknown }[] } }).template.fieldList;
+    const value = (inputType: string) => fields.find((f) => f.inputType === inputType)?.value;
+    expect(value('studentList')).toEqual([expect.objectContaining({ stuId: answer.data.stuId, classId: answer.data.classId })]);
+    expect(value('indStage')).toEqual([expect.objectContaining({ gradeId: answer.data.gardenId })]);
+    expect(value('storyContent')).toEqual([expect.objectContaining({ content: expect.stringContaining('') })]);
+  });
 });

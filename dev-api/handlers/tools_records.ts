@@ -15,6 +15,7 @@ import {
   seedPeriods,
   seedToolsRecords,
   type ToolsRecordsData,
+  recordDetailTemplate,
   writeTemplate,
 } from '../seed/tools_records';
 import { found, intOf, requireOwnSchool, session } from './tool_access';
@@ -128,8 +129,42 @@ function classesWithChildren(req: DevRequest) {
       classTypeId: c.grade,
       student: seedChildren()
         .filter((child) => child.classId === c.classId)
-        .map((child) => ({ stuId: child.studentId, stuName: child.studentName, sex: child.sex, MonthNum: 0, termNum: 0, AllNum: 0 })),
+        .map((child) => ({
+          stuId: child.studentId,
+          stuName: child.studentName,
+          sex: child.sex,
+          classId: c.classId,
+          className: c.className,
+          MonthNum: 0,
+          termNum: 0,
+          AllNum: 0,
+        })),
     }));
+}
+
+/** Text, photos or a video in any story entry of the saved content. */
+function contentHasStory(content: unknown): boolean {
+  const entries: unknown[] = Array.isArray(content)
+    ? content
+    : typeof content === 'object' && content !== null
+      ? Object.values(content as JsonObject).filter(Array.isArray).flat()
+      : [];
+  return entries.some((entry) => {
+    if (typeof entry !== 'object' || entry === null) return false;
+    const e = entry as JsonObject;
+    return text(e['content']).trim() !== '' || (Array.isArray(e['imgList']) && e['imgList'].length > 0) || text(e['video']).trim() !== '';
+  });
+}
+
+/** What a published record must hold, as the server checks it; drafts may be empty. */
+function requireRecordFields(req: DevRequest, msgType: number): void {
+  const childIds = (field(req, 'studentList') || field(req, 'observedUser')).split(',').filter((id) => id.trim() !== '');
+  if (msgType !== 14 && childIds.length === 0) throw new DevFailure('请选择观察对象');
+  const known = new Set(seedChildren().map((c) => c.studentId));
+  if (childIds.some((id) => !known.has(id.trim()))) throw new DevFailure('观察对象不存在');
+  if (msgType === 14 && field(req, 'title').trim() === '') throw new DevFailure('请输入活动名称');
+  const hasSound = msgType === 16 && field(req, 'sound') !== '' && field(req, 'sound') !== '[]';
+  if (!hasSound && !contentHasStory(JSON.parse(field(req, 'content')))) throw new DevFailure('请填写记录内容');
 }
 
 function saveRecord(req: DevRequest, db: DevDb, draft: boolean) {
@@ -143,12 +178,13 @@ function saveRecord(req: DevRequest, db: DevDb, draft: boolean) {
   } catch {
     throw new DevFailure('参数格式错误: content');
   }
+  const existing = req.crudType === 'update' ? found(store.find((r) => r['Id'] === id && !r['deleted'])) : null;
+  if (existing) requireOwnSchool(req, text(existing['schoolId']));
+  if (!draft) requireRecordFields(req, msgType);
   const fields: JsonObject = { ...req.fields };
   for (const routing of ['module', 'crudType', 'timestamp']) delete fields[routing];
   const now = chinaNow();
-  if (req.crudType === 'update') {
-    const existing = found(store.find((r) => r['Id'] === id && !r['deleted']));
-    requireOwnSchool(req, text(existing['schoolId']));
+  if (existing) {
     Object.assign(existing, fields, { msgType, Id: id });
     return ok({ Id: id }, '保存成功');
   }
@@ -271,7 +307,7 @@ function register(api: DevApi): void {
       const record = recordOf(req, db, field(req, 'msgId'));
       return {
         ...ok(record),
-        template: writeTemplate(Number(record['msgType'])),
+        template: recordDetailTemplate(record),
         ChildAnalysis: [
           { date: chinaDate(30), grade: 2 },
           { date: chinaDate(0), grade: 3 },

@@ -7,6 +7,7 @@ import {
   PINNED_TOOLS,
   staffOf,
   TOOL_HOME_SECTIONS,
+  TOOL_ICONS,
   type ToolChild,
   type ToolClass,
   type ToolStaff,
@@ -112,12 +113,25 @@ function studentFields(req: DevRequest): Omit<ToolChild, 'studentId' | 'schoolId
   };
 }
 
+/** A tool picture: a coloured mark on white, readable by canvases of any origin. */
+function toolIcon(colour: string) {
+  return {
+    raw:
+      '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">' +
+      `<rect width="64" height="64" fill="#fff"/><circle cx="32" cy="32" r="22" fill="${colour}"/></svg>`,
+    contentType: 'image/svg+xml',
+    headers: { 'Cache-Control': 'public, max-age=3600', 'Access-Control-Allow-Origin': '*' },
+  };
+}
+
 export const toolsSchoolFeature: DevFeature = {
   name: 'tools_school',
   seed(db) {
     toolSchoolState(db);
   },
   register(api) {
+    for (const [name, colour] of Object.entries(TOOL_ICONS)) api.raw('GET', `/uploads/tools/${name}.svg`, () => toolIcon(colour));
+
     api.index('schoolUser', 'select', 'getUserSchool', (req, db) => {
       const { user, schoolId } = session(req);
       const state = toolSchoolState(db);

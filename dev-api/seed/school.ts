@@ -51,8 +51,8 @@ export function seedChildren(): SeedChild[] {
         sex: n % 2 === 0 ? '1' : '2',
         birthday: `20${20 + Number(cls.grade)}-0${(n % 9) + 1}-1${n % 10}`,
         classId: cls.classId,
-        // The demo parent's child is the first child of 小一班.
-        parentUserId: n === 0 ? '2003' : null,
+        // The demo parent's children: the first child of 小一班 and the second of 中一班.
+        parentUserId: n === 0 || n === 9 ? '2003' : null,
         headImg: '',
       });
       n++;

@@ -135,7 +135,7 @@ function recordOf(
     stuName: child.studentName,
     StuAges: ageOf(child, now),
     sex: child.sex,
-    stuAttribute: [{ stuId: child.studentId, stuName: child.studentName }],
+    stuAttribute: [{ stuId: child.studentId, stuName: child.studentName, classId: cls.classId, className: cls.className }],
     recordTime: chinaDate(daysAgo, now),
     create_time: chinaTime(daysAgo, 9 * 60 + index * 7, now),
     newMsgTime: chinaTime(daysAgo, 9 * 60 + index * 7, now),
@@ -158,8 +158,9 @@ function recordOf(
   }
   if (msgType === 16) {
     record['lable'] = index % 2 === 0 ? '绘画表征' : '建构表征';
-    record['sound'] = JSON.stringify([{ url: `/uploads/records/${id}.mp3`, duration: 12 }]);
-    record['soundStr'] = JSON.stringify({ [`/uploads/records/${id}.mp3`]: '这是我的家，爸爸在做饭。' });
+    // Clip addresses, and their transcripts by audio key (the file name without extension).
+    record['sound'] = JSON.stringify([`/uploads/records/${id}.mp3`]);
+    record['soundStr'] = JSON.stringify({ [id]: '这是我的家，爸爸在做饭。' });
   }
   if (msgType === 21) {
     record['gameType'] = String((index % 3) + 1);
@@ -229,53 +230,104 @@ function comment(
   };
 }
 
+type TemplateField = JsonObject & { key: string; inputType: string };
+
 /** Write templates per record kind: the field list the write page builds its form from. */
 export function writeTemplate(msgType: number): JsonObject {
-  const field = (key: string, inputType: string, label: string, sortNumber: number, required = 0) => ({
+  const field = (key: string, inputType: string, label: string, sortNumber: number, required = 0, extra: JsonObject = {}): TemplateField => ({
     key,
     inputType,
     label,
     showType: 3,
     sortNumber,
     required,
+    ...extra,
   });
-  const common = [field('recordTime', 'date', '记录时间', 1, 1), field('studentList', 'student', '观察对象', 2, 1)];
-  const byKind: Record<number, JsonObject[]> = {
+  const story = (label: string, sortNumber: number, required = 1) =>
+    field('storyContent', 'storyContent', label, sortNumber, required, { isContent: '1' });
+  const common = [field('recordTime', 'recordTime', '观察时间', 1, 1), field('studentList', 'studentList', '观察对象', 2, 1)];
+  const byKind: Record<number, TemplateField[]> = {
     1: [
       ...common,
-      field('gardenId', 'indicator', '观察指标', 3, 1),
-      field('storyContent', 'storyContent', '观察记录', 4, 1),
-      field('explain', 'textarea', '分析', 5),
-      field('teacherSupport', 'textarea', '支持策略', 6),
+      field('obsInd', 'obsInd', '观察指标', 3, 1),
+      field('indStage', 'indStage', '发展阶段', 4, 1, { showContent: 1 }),
+      story('观察记录', 5),
+      field('explain', 'explain', '分析评价', 6),
+      field('teacherSupport', 'teacherSupport', '支持策略', 7),
     ],
-    2: [...common, field('storyContent', 'storyContent', '白描记录', 3, 1), field('explain', 'textarea', '分析', 4)],
+    2: [
+      ...common,
+      field('target', 'target', '观察目的', 3),
+      story('白描记录', 4),
+      field('place', 'place', '观察地点', 5),
+      field('explain', 'explain', '分析评价', 6),
+    ],
     5: [
       ...common,
-      field('gardenId', 'indicator', '观察指标', 3, 1),
-      { ...field('numberInput1', 'numberInput', '次数', 4), unit: '次' },
-      field('storyContent', 'storyContent', '观察记录', 5),
+      field('obsInd', 'obsInd', '观察指标', 3, 1),
+      field('indStage', 'indStage', '发展阶段', 4, 1),
+      field('numberInput1', 'numberInput', '次数', 5, 0, { unit: '次' }),
+      story('观察记录', 6),
     ],
     14: [
-      field('recordTime', 'date', '活动时间', 1, 1),
-      field('title', 'text', '活动名称', 2, 1),
-      field('target', 'textarea', '活动目标', 3),
-      field('place', 'text', '活动地点', 4),
-      field('storyContent', 'storyContent', '活动过程', 5, 1),
+      field('recordTime', 'recordTime', '活动时间', 1, 1),
+      field('title', 'title', '活动名称', 2, 1),
+      field('target', 'target', '活动目标', 3),
+      field('place', 'place', '活动地点', 4),
+      story('活动过程', 5),
     ],
     16: [
       ...common,
-      field('lable', 'select', '表征类型', 3, 1),
-      field('storyContent', 'storyContent', '表征内容', 4, 1),
-      field('sound', 'sound', '幼儿讲述', 5),
+      field('representationTitle', 'representationTitle', '表征主题', 3),
+      field('lable', 'recordTypeName', '表征方式', 4),
+      story('表征内容', 5),
+      field('explain', 'explain', '分析评价', 6),
+      field('teacherSupport', 'teacherSupport', '反思支持', 7),
     ],
     21: [
       ...common,
       field('gameType', 'gameType', '游戏类型', 3, 1),
       field('gameState', 'gameState', '游戏阶段', 4, 1),
-      field('storyContent', 'storyContent', '游戏过程', 5, 1),
+      story('游戏过程', 5),
     ],
   };
   return { msgType, tempName: `记录模板${msgType}`, fieldList: byKind[msgType] ?? byKind[2] };
+}
+
+function parsedContent(record: JsonObject): JsonObject {
+  try {
+    const content: unknown = JSON.parse(String(record['content'] ?? ''));
+    return typeof content === 'object' && content !== null && !Array.isArray(content) ? (content as JsonObject) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The template beside a published record: each field item carries the record's value. */
+export function recordDetailTemplate(record: JsonObject): JsonObject {
+  const template = writeTemplate(Number(record['msgType']));
+  const content = parsedContent(record);
+  const stages = Array.isArray(record['objAttribute'])
+    ? (record['objAttribute'] as JsonObject[]).map((o) => ({ ...o, gradeId: record['gardenId'] ?? '' }))
+    : [];
+  const values: Record<string, unknown> = {
+    recordTime: record['recordTime'],
+    studentList: record['stuAttribute'] ?? [],
+    obsInd: stages,
+    indStage: stages,
+    storyContent: content['storyContent'] ?? [],
+    explain: record['explain'] ?? '',
+    teacherSupport: record['teacherSupport'] ?? '',
+    target: record['target'] ?? '',
+    place: record['place'] ?? '',
+    title: record['title'] ?? '',
+    representationTitle: record['title'] ?? '',
+    recordTypeName: record['lable'] ?? '',
+    gameType: record['gameType'] ?? '',
+    gameState: record['gameState'] ?? '',
+  };
+  const fieldList = (template['fieldList'] as TemplateField[]).map((f) => ({ ...f, value: values[f.inputType] ?? content[f.key] ?? '' }));
+  return { ...template, fieldList };
 }
 
 export const GAME_TYPES: JsonObject[] = [

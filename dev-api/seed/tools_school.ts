@@ -200,7 +200,7 @@ export const TOOL_HOME_SECTIONS = [
     title: '观察记录',
     arrangement: 0,
     list: [
-      { title: 'VOP观察记录', subTitle: '儿童发展观察', moduleType: 114, msgType: 1, historyNum: 42, TodayNum: 3, newMsgNum: 2 },
+      { title: 'VOP观察记录', subTitle: '儿童发展观察', moduleType: 114, msgType: 1, historyNum: 42, TodayNum: 3, newMsgNum: 2, contentImg: '/uploads/tools/vop.svg' },
       { title: '白描记录', subTitle: '一日生活白描', moduleType: 102, msgType: 2, historyNum: 18, TodayNum: 1 },
       { title: '大肌肉动作观察', subTitle: '动作发展', moduleType: 105, msgType: 5, historyNum: 9, TodayNum: 0 },
       { title: '表征记录', subTitle: '儿童的作品与表达', moduleType: 112, msgType: 16, historyNum: 6, TodayNum: 0 },
@@ -222,7 +222,7 @@ export const TOOL_HOME_SECTIONS = [
     title: '家园共育',
     arrangement: 1,
     list: [
-      { title: '家园消息', subTitle: '通知与亲子任务', moduleType: 8, historyNum: 7, TodayNum: 1 },
+      { title: '家园消息', subTitle: '通知与亲子任务', moduleType: 8, historyNum: 7, TodayNum: 1, contentImg: 'uploads/tools/garden.svg' },
       { title: '园所动态', subTitle: '幼儿园新鲜事', moduleType: 121, msgType: 6, historyNum: 12, TodayNum: 0 },
       { title: '儿童成长档案袋', subTitle: '成长档案', moduleType: 7 },
     ],
@@ -242,10 +242,13 @@ export const TOOL_HOME_SECTIONS = [
 ];
 
 export const PINNED_TOOLS = [
-  { title: 'VOP观察记录', moduleType: 114, msgType: 1, icon: '' },
-  { title: '家园消息', moduleType: 8, icon: '' },
-  { title: '数据统计', moduleType: 69, icon: '' },
+  { title: 'VOP观察记录', moduleType: 114, msgType: 1, icon: '/uploads/tools/vop.svg' },
+  { title: '家园消息', moduleType: 8, icon: 'uploads/tools/garden.svg' },
+  { title: '数据统计', moduleType: 69, icon: '/uploads/tools/stats.svg' },
 ];
+
+/** Pictures of some tools, served by the stand-in: name and main colour. */
+export const TOOL_ICONS: Readonly<Record<string, string>> = { vop: '#2F7CF6', garden: '#F08A24', stats: '#7A5AF8' };
 
 export const TUTORIAL_MODULES = [
   { Id: '7001', title: '三分钟上手观察记录', lableName: '新手教程', courseNum: 4, contentImg: '' },

@@ -11,6 +11,9 @@ import { StartupApp } from './startup_app';
 
 // The privacy gate and what starts after it.
 
+// The launch message service is not part of these tests; its slot is filled by each test.
+vi.mock('../core/services/app_launch_startup_hooks', () => ({ installAppLaunchStartupHooks: () => {} }));
+
 async function advance(ms: number) {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
@@ -23,7 +26,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] });
   AppOverlay.resetForTests();
   AppStartupHooks.resetForTests();
-  AppRouter.useMemoryHistoryForTests(['/']);
+  AppRouter.memoryHistoryForTests(['/']);
   await AppPreferences.init();
 });
 
@@ -57,7 +60,7 @@ describe('MyApp without consent', () => {
     fireEvent.click(screen.getByRole('button', { name: '同意' }));
     await advance(20);
     expect((await AppPreferences.instance).getBool('privacy_accepted')).toBe(true);
-    expect(attach).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(attach).toHaveBeenCalledTimes(1));
     await advance(200);
     expect(screen.queryByText('温馨提示')).not.toBeInTheDocument();
     expect(initialize).not.toHaveBeenCalled();

@@ -1,19 +1,19 @@
-import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
-import { RouterProvider } from 'react-router';
-import { AppRouter } from '../core/config/app_router';
+import { Component, lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { systemBarStyleFor, useThemeConfig } from '../core/config/theme_config';
 import { AppPreferences } from '../core/services/app_preferences';
-import { type AppHostComponent, AppStartupHooks } from '../core/services/app_startup_hooks';
+import { AppStartupHooks } from '../core/services/app_startup_hooks';
 import { PrivacyConsentService } from '../core/services/privacy_consent_service';
 import { LaunchArtwork } from '../modules/other/launch_image';
-import { SplashScreen } from '../modules/other/start_screen';
 import { PushCoordinator } from '../modules/push/services/push_coordinator';
 import { AppToastHost } from '../shared/widgets/app_toast_host';
 import { AppOverlayHost } from '../shared/widgets/overlay/app_overlay';
 import { showPrivacyConsentDialog } from '../shared/widgets/privacy_consent_dialog';
 import { useEnvConfig } from './env_config_context';
 import { PrivacyClosedScreen } from './privacy_closed_screen';
+import { StartupErrorScreen } from './startup_error_screen';
 import { bestEffort, CONSENT_NOTICE_WAIT_MS } from './startup_sequence';
+import { loadRoutedApp } from './routed_app_loader';
+import { loadLaunchHooks } from './startup_hooks_loader';
 import { SystemBarBackdrop } from './system_bar_backdrop';
 
 // The app screen and the privacy gate: until the agreement is accepted only
@@ -40,31 +40,35 @@ async function notifyNativePrivacyConsent(): Promise<void> {
   await bestEffort(setScreenshotConsent && (() => setScreenshotConsent(true)), CONSENT_NOTICE_WAIT_MS);
 }
 
-function isTextField(element: Element): element is HTMLElement {
-  if (element instanceof HTMLTextAreaElement) return true;
-  if (element instanceof HTMLInputElement) return !['button', 'checkbox', 'radio', 'submit', 'reset', 'range', 'color', 'file'].includes(element.type);
-  return element instanceof HTMLElement && element.isContentEditable;
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
+  else setTimeout(task, 300);
 }
 
-/** A touch outside the focused text field closes the keyboard; the touch itself goes on as usual. */
-function handleGlobalPointerDown(event: PointerEvent): void {
-  const focused = document.activeElement;
-  if (!focused || !isTextField(focused)) return;
-  if (AppStartupHooks.isTextSelectionMenuOpen?.()) return;
-  const box = focused.getBoundingClientRect();
-  const inside = event.clientX >= box.left && event.clientX <= box.right && event.clientY >= box.top && event.clientY <= box.bottom;
-  if (inside || focused.contains(event.target as Node)) return;
-  focused.blur();
+/** The navigator watches history from here on, also before pages are routed. */
+function startNavigator(): void {
+  void import('../core/config/app_router').then(({ AppRouter }) => AppRouter.start());
 }
 
-function Host({ host, children }: { host: AppHostComponent | null; children: ReactNode }) {
-  if (!host) return <>{children}</>;
-  const Wrapper = host;
-  return <Wrapper>{children}</Wrapper>;
+/** Launch messages may now open pages. */
+function attachRouter(): void {
+  void loadLaunchHooks().then(() => AppStartupHooks.attachRouter?.());
 }
 
-function RoutedPages() {
-  return <RouterProvider router={AppRouter.router} />;
+const RoutedApp = lazy(() => loadRoutedApp().then((module) => ({ default: module.RoutedApp })));
+
+/** The routed app's code could not be loaded (no network): say so and offer to load again. */
+class RoutedAppBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return <StartupErrorScreen message="页面加载失败，请检查网络后重试" onRetry={() => window.location.reload()} />;
+  }
 }
 
 export function MyApp() {
@@ -78,7 +82,7 @@ export function MyApp() {
 
   useEffect(() => {
     mounted.current = true;
-    if (AppPreferences.privacyAccepted) void AppRouter.start();
+    if (AppPreferences.privacyAccepted) startNavigator();
     return () => {
       mounted.current = false;
     };
@@ -88,7 +92,7 @@ export function MyApp() {
     if (!AppPreferences.privacyAccepted || dialogScheduled.current) return;
     // Consent given at an earlier start: routed from the first frame.
     dialogScheduled.current = true;
-    AppStartupHooks.attachRouter?.();
+    attachRouter();
     deferNonCriticalStartup(() => mounted.current);
   }, []);
 
@@ -99,9 +103,13 @@ export function MyApp() {
     requestAnimationFrame(() => {
       if (!isMounted() || AppPreferences.privacyAccepted) return;
       const answered = showPrivacyConsentDialog(env.legacyApinewHost);
-      // History is watched from here on, so that the system back closes the
-      // dialog's agreement page; pages are routed only after consent.
-      void AppRouter.start();
+      // Once the dialog is up and the page is idle: from then on the system
+      // back closes the dialog's agreement page (and the dialog), and launch
+      // messages are received; pages are routed only after consent.
+      whenIdle(() => {
+        startNavigator();
+        loadLaunchHooks().catch(() => {});
+      });
       void answered.then(async (answer) => {
         if (!isMounted()) return;
         if (answer !== true) {
@@ -117,7 +125,7 @@ export function MyApp() {
         await PrivacyConsentService.setAccepted();
         if (!isMounted()) return;
         setAccepted(true);
-        AppStartupHooks.attachRouter?.();
+        attachRouter();
         void notifyNativePrivacyConsent();
         deferNonCriticalStartup(isMounted);
       });
@@ -137,19 +145,12 @@ export function MyApp() {
 
   return (
     <SystemBarBackdrop style={style}>
-      <SplashScreen>
-        <Host host={AppStartupHooks.onboardingHost}>
-          <div className="app-pointer-area" style={{ position: 'fixed', inset: 0 }} onPointerDownCapture={handleGlobalPointerDown}>
-            <Host host={AppStartupHooks.screenshotFeedbackHost}>
-              <Host host={AppStartupHooks.pushOverlayHost}>
-                <RoutedPages />
-                <AppOverlayHost />
-                <AppToastHost />
-              </Host>
-            </Host>
-          </div>
-        </Host>
-      </SplashScreen>
+      {/* Until its code is there the launch image stays, as the splash overlay would show it. */}
+      <RoutedAppBoundary>
+        <Suspense fallback={<LaunchArtwork />}>
+          <RoutedApp />
+        </Suspense>
+      </RoutedAppBoundary>
     </SystemBarBackdrop>
   );
 }

@@ -5,6 +5,7 @@ import { AppStartupHooks } from '../core/services/app_startup_hooks';
 import { LaunchArtwork, precacheLaunchImage } from '../modules/other/launch_image';
 import { EnvConfigContext } from './env_config_context';
 import { MyApp } from './my_app';
+import { launchHooksLoaded } from './startup_hooks_loader';
 import { runStartupSequence } from './startup_sequence';
 import { StartupErrorScreen } from './startup_error_screen';
 
@@ -24,8 +25,17 @@ export function StartupApp() {
   }, []);
 
   useEffect(() => {
-    AppStartupHooks.startLaunchMessages?.();
-    return () => AppStartupHooks.disposeLaunchMessages?.();
+    let alive = true;
+    let listening = false;
+    void launchHooksLoaded().then(() => {
+      if (!alive) return;
+      listening = true;
+      AppStartupHooks.startLaunchMessages?.();
+    });
+    return () => {
+      alive = false;
+      if (listening) AppStartupHooks.disposeLaunchMessages?.();
+    };
   }, []);
 
   useEffect(() => {

@@ -1,6 +1,6 @@
-// Shown when the start-up cannot read the device's stored data, instead of
-// leaving the launch image up for ever.
-export function StartupErrorScreen({ onRetry }: { onRetry: () => void }) {
+// Shown when the start-up cannot go on (the device's stored data cannot be
+// read, the app's code cannot be loaded), instead of leaving the launch image up for ever.
+export function StartupErrorScreen({ message = '读取本地数据失败，请重试', onRetry }: { message?: string; onRetry: () => void }) {
   return (
     <div
       role="alert"
@@ -19,7 +19,7 @@ export function StartupErrorScreen({ onRetry }: { onRetry: () => void }) {
       }}
     >
       <p style={{ margin: 0, fontSize: 17, fontWeight: 600 }}>启动失败</p>
-      <p style={{ margin: 0, fontSize: 14, color: '#666' }}>读取本地数据失败，请重试</p>
+      <p style={{ margin: 0, fontSize: 14, color: '#666' }}>{message}</p>
       <button
         type="button"
         onClick={onRetry}

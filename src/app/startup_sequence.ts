@@ -3,6 +3,7 @@ import { AppPreferences } from '../core/services/app_preferences';
 import { AppStartupHooks } from '../core/services/app_startup_hooks';
 import { AuthSessionRestoreService } from '../modules/auth/services/auth_session_restore_service';
 import { HttpUtil } from '../services/http/http_util';
+import { loadRoutedApp } from './routed_app_loader';
 
 // Everything before the app screen, one step after the other, while the
 // launch image is shown. Nothing here waits on the network unless a session
@@ -34,6 +35,8 @@ export async function runStartupSequence(): Promise<EnvConfig> {
   // colours the status and navigation bar areas instead.
   await AppPreferences.init();
   const accepted = AppPreferences.privacyAccepted;
+  // The routed app will be shown: its code loads while the start-up goes on.
+  if (accepted) loadRoutedApp().catch(() => {});
   const setScreenshotConsent = AppStartupHooks.setScreenshotPrivacyConsent;
   await bestEffort(setScreenshotConsent && (() => setScreenshotConsent(accepted)), CONSENT_NOTICE_WAIT_MS);
   // The production configuration; the test one is never chosen.

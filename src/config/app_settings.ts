@@ -25,6 +25,30 @@ export const AppSettings = {
   pushAppKey: setting(env.VITE_PUSH_APP_KEY, ''),
   pushChannel: setting(env.VITE_PUSH_CHANNEL, 'jgcom'),
   testHooks: env.VITE_TEST_HOOKS === '1',
+  // Object storage of uploaded photos: the bucket, the region endpoint host
+  // (no scheme), and the origin the signed PUT goes to. An empty upload origin
+  // means the page's own origin (the stand-in API takes the PUT there).
+  ossImageBucket: setting(env.VITE_OSS_IMAGE_BUCKET, 'miaopuji-images'),
+  ossEndpoint: setting(env.VITE_OSS_ENDPOINT, 'oss-cn-hangzhou.aliyuncs.com'),
+  ossImageUploadOrigin: setting(
+    env.VITE_OSS_IMAGE_UPLOAD_ORIGIN,
+    `https://${setting(env.VITE_OSS_IMAGE_BUCKET, 'miaopuji-images')}.${setting(env.VITE_OSS_ENDPOINT, 'oss-cn-hangzhou.aliyuncs.com')}`,
+  ),
+  // Object storage of recorded voice clips: the bucket, the origin the signed
+  // PUT goes to ("" = the page's own origin) and the public https origin the
+  // clips are served from (no trailing slash). The endpoint is the photos' one.
+  ossAudioBucket: setting(env.VITE_OSS_AUDIO_BUCKET, 'miaopuji-audio'),
+  ossAudioUploadOrigin: setting(
+    env.VITE_OSS_AUDIO_UPLOAD_ORIGIN,
+    `https://${setting(env.VITE_OSS_AUDIO_BUCKET, 'miaopuji-audio')}.${setting(env.VITE_OSS_ENDPOINT, 'oss-cn-hangzhou.aliyuncs.com')}`,
+  ),
+  ossAudioPublicBase: setting(
+    env.VITE_OSS_AUDIO_PUBLIC_BASE,
+    `https://${setting(env.VITE_OSS_AUDIO_BUCKET, 'miaopuji-audio')}.${setting(env.VITE_OSS_ENDPOINT, 'oss-cn-hangzhou.aliyuncs.com')}`,
+  ).replace(/\/+$/, ''),
+  // Where the browser's video upload adapter sends videos (apply, slices,
+  // commit); a path is taken on the page's own origin (the stand-in API).
+  vodUploadUrl: setting(env.VITE_VOD_UPLOAD_URL, '/vod/upload'),
   // WeChat Work customer-service links, one per kind of enquiry (https only).
   // Empty by default: customer service then reports that WeChat cannot be opened.
   wechatCustomerService: {

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { AuthPageNames } from '../modules/auth/auth_page_names';
 import { MethodChannel } from '../platform/channel';
 import { AppBottomNavBar } from '../shared/widgets/app_bottom_nav_bar';
 import { AppIcon } from '../shared/widgets/app_icon';
@@ -7,6 +8,7 @@ import { UnifiedWechatAppBar } from '../shared/widgets/unified_wechat_app_bar';
 import { openWechatCustomerService } from '../shared/widgets/wechat_customer_service';
 import { type AppNavigationShell, AppShellBody, useBackHandler } from './config/app_navigator_view';
 import { AppRouter } from './config/app_router';
+import { OnboardingController } from './onboarding/onboarding_controller';
 import './app_layout.css';
 
 // The teachers' and managers' shell: app bar by tab, the three-tab bar, and
@@ -67,7 +69,7 @@ function useShellSize(): ScreenSize | null {
   return null;
 }
 
-export async function openCustomerService(): Promise<void> {
+export async function openCustomerService(isMounted: () => boolean): Promise<void> {
   const confirmed = await showAppPromptDialog<boolean>({
     title: '联系客服',
     message: '苗圃记将跳转到微信为您提供客服服务',
@@ -78,7 +80,7 @@ export async function openCustomerService(): Promise<void> {
     barrierDismissible: false,
     useRootNavigator: true,
   });
-  if (confirmed === true) await openWechatCustomerService();
+  if (confirmed === true && isMounted()) await openWechatCustomerService();
 }
 
 function IconButton({ glyph, label, onClick }: { glyph: number; label: string; onClick: () => void }) {
@@ -99,6 +101,22 @@ export function AppLayout({ shell }: { shell: AppNavigationShell }) {
     };
   }, []);
 
+  // The home guide walks the three tabs, so it needs to read and switch them.
+  const shellRef = useRef(shell);
+  shellRef.current = shell;
+  useEffect(() => {
+    const guides = OnboardingController.instance;
+    guides.configureHomeNavigation(
+      () => shellRef.current.currentIndex,
+      (index) => shellRef.current.goBranch(index),
+    );
+    const frame = requestAnimationFrame(() => void guides.maybeStartHomeGuide());
+    return () => {
+      cancelAnimationFrame(frame);
+      guides.clearHomeNavigation();
+    };
+  }, []);
+
   const selectTab = (index: number) => shell.goBranch(index, { initialLocation: index === shell.currentIndex });
   const index = shell.currentIndex;
 
@@ -108,15 +126,13 @@ export function AppLayout({ shell }: { shell: AppNavigationShell }) {
   let actions: ReactNode[] | undefined;
   if (index === 0) {
     titleView = <CourseSearchTitle onTap={() => void AppRouter.push('/courses/search')} />;
-    leading = <IconButton glyph={GLYPH_SCAN} label="扫一扫" onClick={() => void AppRouter.pushPage('QrLoginScannerPage')} />;
+    leading = <IconButton glyph={GLYPH_SCAN} label="扫一扫" onClick={() => void AppRouter.pushPage(AuthPageNames.qrLoginScanner)} />;
     actions = [
       <IconButton
         key="service"
         glyph={GLYPH_CUSTOMER_SERVICE}
         label="客服"
-        onClick={() => {
-          if (mounted.current) void openCustomerService();
-        }}
+        onClick={() => void openCustomerService(() => mounted.current)}
       />,
     ];
   } else if (index === 1) {

@@ -263,7 +263,8 @@ export const appRouteArgumentReaders = {
     msgType: extraNumber(extraMap(e), 'msgType', 0),
     schoolId: extraText(extraMap(e), 'schoolId', ''),
     routeData: extraMap(e),
-    preview: false,
+    // The router's own links give false; a page pushed in-app may ask for the preview.
+    preview: extraMap(e)['preview'] === true,
     plan: false,
     templateData: {} as JsonMap,
   }),
@@ -359,7 +360,8 @@ export const appRouteArgumentReaders = {
       msgType: extraNumber(extra, 'msgType', 1),
       title: extra['title'] === undefined || extra['title'] === null ? null : jsonText(extra['title']),
       routeData: extra,
-      openDetailByPush: false,
+      // False from router links; an in-app push may ask to open the saved record's detail.
+      openDetailByPush: extra['openDetailByPush'] === true,
     };
   },
   '/profile/edit': none,

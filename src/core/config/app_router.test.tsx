@@ -22,7 +22,7 @@ async function signIn(userInfo: Record<string, unknown>) {
 
 async function startAt(location: string, userInfo: Record<string, unknown> | null = TEACHER) {
   if (userInfo) await signIn(userInfo);
-  navigator = AppRouter.useMemoryHistoryForTests([location]);
+  navigator = AppRouter.memoryHistoryForTests([location]);
   await navigator.start();
 }
 
@@ -182,14 +182,18 @@ describe('forceLogout', () => {
   });
 });
 
-describe('rendering', () => {
-  function Records({ title, msgType }: { title: string; msgType: number }) {
-    return <p>{`${title}:${msgType}`}</p>;
-  }
+function Records({ title, msgType }: { title: string; msgType: number }) {
+  return <p>{`${title}:${msgType}`}</p>;
+}
 
+function Greeting({ name }: { name: string }) {
+  return <p>{`你好 ${name}`}</p>;
+}
+
+describe('rendering', () => {
   beforeEach(() => {
     registerRoutePage('/tools/records', Records);
-    registerPlainPage('Greeting', ({ name }: { name: string }) => <p>{`你好 ${name}`}</p>);
+    registerPlainPage('Greeting', Greeting);
     return () => {
       unregisterPageForTests('/tools/records');
       unregisterPageForTests('Greeting');
@@ -221,10 +225,10 @@ describe('rendering', () => {
     await mount('/no/such/page');
     expect(await screen.findByText('Route not found: /no/such/page')).toBeInTheDocument();
     await act(async () => {
-      void AppRouter.push('/courses/vip');
+      void AppRouter.push('/nowhere/else');
       await navigator.idle;
     });
-    expect(await screen.findByText('Route not found: /courses/vip')).toBeInTheDocument();
+    expect(await screen.findByText('Route not found: /nowhere/else')).toBeInTheDocument();
   });
 
   it('sends the app to the background on a back at a teacher tab root', async () => {

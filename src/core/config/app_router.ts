@@ -1,3 +1,4 @@
+import { createElement, lazy, Suspense } from 'react';
 import {
   type BlockerFunction,
   createBrowserRouter,
@@ -22,13 +23,19 @@ import {
   type ShellKind,
   splitLocation,
 } from './app_route_data_helpers';
-import { AppNavigatorView } from './app_navigator_view';
 
 // The app's navigator over React Router's data router. The page stack lives
 // here (so pages below the top stay mounted, and each tab of a shell keeps its
 // own stack); browser history mirrors it one entry per page, so the system
 // back pops the top page, and a back that must not pop a page (an open
 // dialog, a tab root) is blocked and handled here.
+
+// The view of the stack loads with the routed app, not with the start-up.
+const AppNavigatorView = lazy(() => import('./app_navigator_view').then((module) => ({ default: module.AppNavigatorView })));
+
+function NavigatorRoute() {
+  return createElement(Suspense, { fallback: null }, createElement(AppNavigatorView));
+}
 
 type EntryBase = { readonly id: string };
 
@@ -102,10 +109,6 @@ function withTab(entry: ShellNavEntry, index: number, tab: ShellTabState): Shell
   return { ...entry, tabs: entry.tabs.map((old, i) => (i === index ? tab : old)) };
 }
 
-function locationOf(target: Target): string {
-  return target.location;
-}
-
 export class AppNavigator {
   private dataRouterValue: DataRouter | null = null;
   private root: readonly RootNavEntry[] = [];
@@ -140,7 +143,7 @@ export class AppNavigator {
   /** The data router, created on first use. */
   get dataRouter(): DataRouter {
     if (!this.dataRouterValue) {
-      const routes = [{ path: '*', Component: AppNavigatorView }];
+      const routes = [{ path: '*', Component: NavigatorRoute }];
       this.dataRouterValue = this.memoryEntries
         ? createMemoryRouter(routes, { initialEntries: this.memoryEntries })
         : createBrowserRouter(routes);
@@ -401,7 +404,7 @@ export class AppNavigator {
     const target = await this.resolveTarget(location, extra);
     if (!(target.kind === 'tab' && this.openExistingShell(target, true))) {
       const bottom = this.root[0];
-      const same = bottom && bottom.kind !== 'shell' && bottom.kind !== 'page' && bottom.kind === target.kind && bottom.location === locationOf(target);
+      const same = bottom && bottom.kind !== 'shell' && bottom.kind !== 'page' && bottom.kind === target.kind && bottom.location === target.location;
       this.setRoot(same ? [bottom] : [this.createEntry(target)]);
     }
     await this.syncHistory();
@@ -684,7 +687,7 @@ export class AppRouter {
   }
 
   /** Tests only: a navigator over in-memory history opened at `initialEntries`. */
-  static useMemoryHistoryForTests(initialEntries: string[] = ['/']): AppNavigator {
+  static memoryHistoryForTests(initialEntries: string[] = ['/']): AppNavigator {
     navigator?.dispose();
     navigator = new AppNavigator(initialEntries);
     return navigator;

@@ -1,8 +1,7 @@
 import { useRef, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { registerTestHook } from '../../test_hooks';
 import { useAppTextContextMenu } from './app_text_context_menu';
-import { AppOverlay, AppOverlayHost } from './overlay/app_overlay';
+import { AppOverlay } from './overlay/app_overlay';
 import { type SelectionSheetOption, showMultiSelectionBottomSheet, showSelectionBottomSheet } from './selection_sheets';
 
 // End-to-end builds only: opens the UI kit's sheets and a text field with the
@@ -18,21 +17,6 @@ const PEOPLE: readonly SelectionSheetOption<string>[] = [
   { value: 'C', label: '丙老师', enabled: true },
 ];
 
-let fallbackHostMounted = false;
-
-/** Mounts an overlay host of its own when the page under test has none yet. */
-function ensureOverlayHost(): void {
-  requestAnimationFrame(() =>
-    requestAnimationFrame(() => {
-      if (fallbackHostMounted || AppOverlay.entryCount === 0 || document.querySelector('.app-overlay-host')) return;
-      fallbackHostMounted = true;
-      const element = document.createElement('div');
-      document.body.appendChild(element);
-      createRoot(element).render(<AppOverlayHost />);
-    }),
-  );
-}
-
 type Answer = { settled: boolean; value?: unknown };
 
 function record(answer: Promise<unknown>): void {
@@ -42,7 +26,6 @@ function record(answer: Promise<unknown>): void {
     slot.settled = true;
     slot.value = value;
   });
-  ensureOverlayHost();
 }
 
 function PasteFieldPage({ initial }: { initial: string }) {
@@ -64,6 +47,5 @@ export function registerUiKitTestHooks(): void {
   });
   registerTestHook('showPasteField', (initial: string) => {
     void AppOverlay.show(() => <PasteFieldPage initial={initial} />, { align: 'fill', barrierColor: 'transparent', barrierDismissible: false });
-    ensureOverlayHost();
-  });
+    });
 }

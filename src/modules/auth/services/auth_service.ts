@@ -4,6 +4,7 @@ import { HttpUtil, type PostOptions } from '../../../services/http/http_util';
 import { businessStatus } from '../../../shared/json/business_status';
 import { decodeJsonMap, jsonText, type JsonMap } from '../../../shared/json/json_readers';
 import { AppToast } from '../../../shared/services/app_toast';
+import { refreshSessionToken } from './session_refresh_call';
 
 // The sign-in and account calls. Stateless: each builds one body, posts it to
 // the legacyApinew base and hands back a copy of what the request layer gave.
@@ -74,11 +75,7 @@ export class AuthService {
   }
 
   static refreshToken(token: string): Promise<JsonMap> {
-    return post(
-      'user_Log/refurbishToken',
-      {},
-      { headers: { 'zorva-token': token }, withToken: false, showInfo: false, dispatchForceLogoutOn503: false },
-    );
+    return refreshSessionToken(token);
   }
 
   static registerPerson(code: string, name: string, password: string, phone: string): Promise<JsonMap> {

@@ -43,6 +43,19 @@ export function BannerCarousel({ banners, onTap, height }: BannerCarouselProps) 
     many ? [autoplay] : [],
   );
   const [index, setIndex] = useState(0);
+  // The carousel measures its slides when it starts: after the first paint that costs nothing.
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (!many) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setReady(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [many]);
 
   useEffect(() => {
     if (!embla || !many) return;
@@ -81,7 +94,7 @@ export function BannerCarousel({ banners, onTap, height }: BannerCarouselProps) 
 
   return (
     <div className="banner-carousel" data-testid="banner-carousel" data-index={shown}>
-      <div className="banner-carousel__viewport" ref={viewportRef} onClick={() => onTap(shown)}>
+      <div className="banner-carousel__viewport" ref={ready ? viewportRef : undefined} onClick={() => onTap(shown)}>
         <div className="banner-carousel__track">
           {banners.map((item, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: slides are positional; the server's banners carry no stable key

@@ -28,7 +28,8 @@ export class CategoryBars {
 
   register(key: string, el: HTMLElement): () => void {
     this.bars.set(key, el);
-    el.scrollLeft = this.offset;
+    // Writing the offset forces a layout; a new bar already stands at 0.
+    if (this.offset !== 0) el.scrollLeft = this.offset;
     return () => {
       if (this.bars.get(key) === el) this.bars.delete(key);
     };
@@ -36,12 +37,6 @@ export class CategoryBars {
 
   record(el: HTMLElement): void {
     this.offset = el.scrollLeft;
-  }
-
-  /** Shows the shared offset in a bar that was hidden. */
-  restore(key: string): void {
-    const el = this.bars.get(key);
-    if (el && Math.abs(el.scrollLeft - this.offset) > 0.5) el.scrollLeft = this.offset;
   }
 
   private target(el: HTMLElement, index: number): number | null {

@@ -122,11 +122,19 @@ describe('CourseIndexController', () => {
       banners: { '769': [{ headImg: 'x.png' }] },
     });
     const gate = deferred<void>();
-    const calls = serve({ userShowLable: async () => (await gate.promise, defaults.userShowLable({})) });
+    const calls = serve({
+      userShowLable: async () => {
+        await gate.promise;
+        return defaults.userShowLable({});
+      },
+      getcourseList: async (body) => {
+        await gate.promise;
+        return listAnswer(body);
+      },
+    });
     const controller = make();
     await vi.waitFor(() => expect(ids(controller.state.tabData['769']?.courses)).toEqual(['old']));
     expect(controller.state.entranceLoading).toBe(false);
-    expect(controller.state.tabData['769']?.currentPage).toBe(3);
     gate.resolve();
     await vi.waitFor(() => expect(ids(controller.state.tabData['769']?.courses)).toEqual(['769-1-0', '769-1-1']));
     expect(calls.filter((c) => c.fn === 'getcourseList').map((c) => c.body['page'])).toEqual(['1']);

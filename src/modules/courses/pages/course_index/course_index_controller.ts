@@ -20,6 +20,7 @@ import {
   freshTabEntry,
   latestVipEndTime,
   mapListOf,
+  ROOT_TAB_ID,
   type TabEntry,
   tabIdOf,
 } from '../../data/course_home_data_helpers';
@@ -197,6 +198,12 @@ export class CourseIndexController {
   async loadEntranceData(restored: boolean): Promise<void> {
     if (!restored) this.set({ entranceLoading: true });
     try {
+      // The tab list always starts with the root label, so its banners and its
+      // first page are asked for together with the lists, not after them.
+      const early = [
+        this.loadBannerData(ROOT_TAB_ID).catch(() => undefined),
+        this.loadCourseData(ROOT_TAB_ID, { forceRefresh: true }).catch(() => undefined),
+      ];
       const [topLabels, tabs, liveCourses, filterLabels] = await Promise.all([
         CourseService.loadTopLabels(),
         CourseService.loadCourseTabs(),
@@ -209,8 +216,9 @@ export class CourseIndexController {
         const bannerTabId = defaultBannerTabId(tabs);
         this.stateValue = { ...this.stateValue, bannerTabId };
         await Promise.all([
-          this.loadBannerData(bannerTabId).catch(() => undefined),
-          this.loadCourseData(firstTabId, { forceRefresh: true }).catch(() => undefined),
+          ...early,
+          bannerTabId === ROOT_TAB_ID ? undefined : this.loadBannerData(bannerTabId).catch(() => undefined),
+          firstTabId === ROOT_TAB_ID ? undefined : this.loadCourseData(firstTabId, { forceRefresh: true }).catch(() => undefined),
         ]);
       }
       const currentTabIndex = this.stateValue.currentTabIndex < tabs.length ? this.stateValue.currentTabIndex : 0;

@@ -1,21 +1,16 @@
 import { useState } from 'react';
 import { jsonText, type JsonMap } from '../../../../shared/json/json_readers';
-import { resolveMediaAddress } from '../../../../shared/services/media_address';
 import { AppIcon, AppIcons } from '../../../../shared/widgets/app_icon';
 import { useBottomSheetContext } from '../../../../shared/widgets/bottom_sheet/bottom_sheet_context';
 import { DeferredSelectionBottomSheetEntrance } from '../../../../shared/widgets/bottom_sheet/deferred_selection_bottom_sheet_entrance';
 import { SelectionBottomSheetScaffold } from '../../../../shared/widgets/bottom_sheet/selection_bottom_sheet_scaffold';
 import { AppOverlay } from '../../../../shared/widgets/overlay/app_overlay';
 import { isLiveBooked, liveStatus } from '../../data/course_live_data_helpers';
-import { useCourseIndex } from './course_index_context';
 import type { CourseIndexController } from './course_index_controller';
 import { LiveStatusButton, liveTitle } from './live_status_button';
 
-// The sheets of the course tab (filter labels, all live lessons) and the
-// floating card that resumes the last played course.
-
-const PLAY_ICON = 0xf00a;
-const COVER_FALLBACK_ICON = 0xf009;
+// The sheets of the course tab: the filter labels and all live lessons.
+// Loaded when first opened.
 
 function openSheet<T>(view: () => React.ReactNode): Promise<T | null> {
   return AppOverlay.show<T>(() => <DeferredSelectionBottomSheetEntrance>{view()}</DeferredSelectionBottomSheetEntrance>, {
@@ -111,34 +106,4 @@ function LiveSheet({ controller, rows }: { controller: CourseIndexController; ro
 export function showLiveSheet(controller: CourseIndexController): Promise<null> {
   const rows = [...controller.state.liveCourses];
   return openSheet<null>(() => <LiveSheet controller={controller} rows={rows} />);
-}
-
-export function ResumeEntryCard() {
-  const { state, controller, imageBaseUrl } = useCourseIndex();
-  const entry = state.resumeEntry;
-  const [failedCover, setFailedCover] = useState<string | null>(null);
-  if (!entry || state.hasActivePlayer) return null;
-  const cover = resolveMediaAddress(entry['coverUrl'], imageBaseUrl);
-  const showCover = cover !== '' && failedCover !== cover;
-  return (
-    <div className="course-resume" data-testid="course-resume">
-      <button type="button" className="course-resume__cover" aria-label="继续播放" onClick={() => void controller.openResumeEntry()}>
-        {showCover ? (
-          <img src={cover} alt="" onError={() => setFailedCover(cover)} />
-        ) : (
-          <span className="course-resume__fallback">
-            <AppIcon glyph={COVER_FALLBACK_ICON} size={22} />
-          </span>
-        )}
-      </button>
-      <div className="course-resume__actions">
-        <button type="button" className="course-resume__icon" title="继续播放" aria-label="继续播放" onClick={() => void controller.openResumeEntry()}>
-          <AppIcon glyph={PLAY_ICON} size={16} />
-        </button>
-        <button type="button" className="course-resume__icon" title="关闭" aria-label="关闭" onClick={() => void controller.closeResumeEntry()}>
-          <AppIcon glyph={AppIcons.close} size={16} />
-        </button>
-      </div>
-    </div>
-  );
 }

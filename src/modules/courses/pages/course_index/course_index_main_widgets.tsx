@@ -7,14 +7,13 @@ import { AppPullToRefresh } from '../../../../shared/widgets/app_pull_to_refresh
 import { AppSkeleton } from '../../../../shared/widgets/app_skeleton';
 import { courseCardInputs } from '../../data/course_card_data_helpers';
 import { readTopLabel, topLabelBadge, topLabelIcon, topLabelImageUrl } from '../../data/course_entry_data_helpers';
-import { categoryTabKey, tabIdOf } from '../../data/course_home_data_helpers';
+import { categoryTabKey } from '../../data/course_home_data_helpers';
 import { isLiveBooked, LIVE_PLACEHOLDER, liveStatus } from '../../data/course_live_data_helpers';
 import { LiveStatusButton, liveTitle } from './live_status_button';
 import { BannerCarousel } from '../../widgets/banner';
 import { CourseCard } from '../../widgets/course_card';
 import { VIPCard } from '../../widgets/vip_card';
 import { useCourseIndex } from './course_index_context';
-import { showFilterSheet, showLiveSheet } from './course_index_interaction_widgets';
 
 // The blocks of one category page of the course tab, top to bottom.
 
@@ -92,7 +91,7 @@ function LivePreview({ entranceLoading }: { entranceLoading: boolean }) {
         />
       </div>
       {state.liveCourses.length > 1 && !entranceLoading ? (
-        <button type="button" className="course-live__more" onClick={() => void showLiveSheet(controller)}>
+        <button type="button" className="course-live__more" onClick={() => void import('./course_index_interaction_widgets').then((sheets) => sheets.showLiveSheet(controller))}>
           更多直播预告
         </button>
       ) : null}
@@ -137,7 +136,8 @@ function CategoryBar({ categoryKey, entranceLoading }: { categoryKey: string; en
           title="筛选"
           aria-label="筛选"
           onClick={async () => {
-            const chosen = await showFilterSheet(state.filterLabels, state.selectedFilterIds);
+            const sheets = await import('./course_index_interaction_widgets');
+            const chosen = await sheets.showFilterSheet(state.filterLabels, state.selectedFilterIds);
             if (chosen) await controller.applyFilter(chosen);
           }}
         >
@@ -208,21 +208,18 @@ function MasonryGrid({
   const gridRef = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
   // Where the grid starts inside the scrolled content; the blocks above it change height.
-  useLayoutEffect(() => {
+  // Read from layout observers only, so that nothing forces a layout while the page is drawn.
+  useEffect(() => {
     const grid = gridRef.current;
-    const scroller = scrollRef.current;
     const content = grid?.parentElement;
-    if (!grid || !scroller || !content) return;
-    const measure = () => {
-      const top = grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    if (!grid || !content || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      const top = grid.offsetTop - content.offsetTop;
       setMargin((old) => (Math.abs(old - top) < 0.5 ? old : top));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    for (const child of Array.from(content.children)) if (child !== grid) observer.observe(child);
+    });
+    for (const child of Array.from(content.children)) observer.observe(child);
     return () => observer.disconnect();
-  }, [scrollRef]);
+  }, []);
   const virtualizer = useVirtualizer({
     count: courses.length,
     getScrollElement: () => scrollRef.current,
@@ -234,6 +231,13 @@ function MasonryGrid({
     scrollMargin: margin,
     getItemKey: (index) => `${jsonText(courses[index]?.['Id'] ?? courses[index]?.['courseId'])}#${index}`,
     initialRect: { width: 390, height: 844 },
+    // Sizes come from the resize observer after layout; a card not yet observed keeps its estimate.
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize?.[0];
+      if (box) return Math.round(box.blockSize);
+      const index = instance.indexFromElement(element);
+      return instance.measurementsCache[index]?.size ?? 220;
+    },
   });
   const items = virtualizer.getVirtualItems();
   return (
@@ -262,14 +266,12 @@ export function TabScrollView({
   tabId,
   categoryKey,
   entranceLoading = false,
-  active = true,
 }: {
   tabId: string;
   categoryKey: string;
   entranceLoading?: boolean;
-  active?: boolean;
 }) {
-  const { state, controller, bars } = useCourseIndex();
+  const { state, controller } = useCourseIndex();
   const scrollRef = useRef<HTMLDivElement>(null);
   const wrapRef = useRef<HTMLDivElement>(null);
   const entry = state.tabData[tabId];
@@ -298,10 +300,6 @@ export function TabScrollView({
     wrap.addEventListener('scroll', onScroll, { capture: true, passive: true });
     return () => wrap.removeEventListener('scroll', onScroll, { capture: true });
   }, [controller, tabId, entranceLoading]);
-
-  useLayoutEffect(() => {
-    if (active) bars.restore(categoryKey);
-  }, [active, bars, categoryKey]);
 
   const blocks: ReactNode = (
     <div className="course-tab__content">
@@ -355,4 +353,3 @@ export function EntranceSkeleton() {
   );
 }
 
-export { tabIdOf };

@@ -1,0 +1,88 @@
+import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { DevApiServer } from '../dev-api/server';
+import { chromiumPath } from '../e2e/chromium_path';
+
+// The inline player on loopback: time from the tap on play to the first new
+// frame on screen, for the MP4 and the HLS test video (hls.js), and the
+// cloud player's time from placement to its paused first picture. Medians of
+// several runs; the HLS/MP4 ratio shows what the playlist and hls.js cost.
+const RUNS = 5;
+execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'error'], { stdio: 'inherit' });
+
+const server = new DevApiServer(undefined, { staticDir: resolve('dist-e2e'), quiet: true });
+const port = await server.listen(0);
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
+});
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function showPlayer(page: Page, videoUrl: string, useTencentPlayer: boolean): Promise<void> {
+  await page.evaluate(([url, cloud]) => window.__appTest!['showVideoPlayers']([{ videoUrl: url, useTencentPlayer: cloud }]), [videoUrl, useTencentPlayer] as const);
+}
+
+async function closePlayer(page: Page): Promise<void> {
+  await page.evaluate(() => window.__appTest!['pop']());
+  await page.waitForSelector('[data-testid="player-0"]', { state: 'detached' });
+}
+
+/** Tap on play to the first frame presented after it, in ms. */
+async function tapToFirstFrame(page: Page, videoUrl: string): Promise<number> {
+  await showPlayer(page, videoUrl, false);
+  await page.waitForSelector('[data-testid="player-0"] .uvp-center button');
+  const ms = await page.evaluate(
+    () =>
+      new Promise<number>((done) => {
+        const video = document.querySelector<HTMLVideoElement>('[data-testid="player-0"] video')!;
+        const button = document.querySelector<HTMLButtonElement>('[data-testid="player-0"] .uvp-center button')!;
+        const start = performance.now();
+        video.requestVideoFrameCallback(() => done(performance.now() - start));
+        button.click();
+      }),
+  );
+  await closePlayer(page);
+  return ms;
+}
+
+/** Placement of a cloud player to its paused first picture, in ms. */
+async function cloudFirstPicture(page: Page, videoUrl: string): Promise<number> {
+  const start = await page.evaluate(() => performance.now());
+  await showPlayer(page, videoUrl, true);
+  await page.waitForSelector('[data-testid="player-0"] .uvp-center button');
+  const ms = (await page.evaluate(() => performance.now())) - start;
+  await closePlayer(page);
+  return ms;
+}
+
+let failed = false;
+try {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.addInitScript(() => localStorage.setItem('mpj.privacy_accepted', JSON.stringify({ t: 'b', v: true })));
+  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.waitForFunction(() => typeof window.__appTest?.['showVideoPlayers'] === 'function' && typeof window.__appTest?.['pop'] === 'function');
+  const results: Record<string, number> = {};
+  for (const [name, address] of [
+    ['MP4', '/vod/fixtures/sample.mp4'],
+    ['HLS', '/vod/fixtures/sample.m3u8'],
+  ]) {
+    const taps: number[] = [];
+    const cloud: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      taps.push(await tapToFirstFrame(page, address));
+      cloud.push(await cloudFirstPicture(page, address));
+    }
+    results[name] = median(taps);
+    console.log(`${name}: tap to first frame ${median(taps).toFixed(1)} ms; cloud player to first picture ${median(cloud).toFixed(1)} ms (median of ${RUNS})`);
+  }
+  console.log(`HLS/MP4 tap-to-first-frame ratio: ${(results.HLS / results.MP4).toFixed(2)}`);
+} catch (error) {
+  failed = true;
+  console.error(error);
+} finally {
+  await browser.close();
+  await server.close();
+}
+process.exit(failed ? 1 : 0);

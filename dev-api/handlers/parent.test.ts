@@ -1,0 +1,92 @@
+import { request } from 'node:http';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DevApiServer } from '../server';
+
+let server: DevApiServer;
+let base = '';
+
+beforeAll(async () => {
+  server = new DevApiServer(undefined, { quiet: true });
+  base = `http://127.0.0.1:${await server.listen(0)}`;
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+type Reply = { status: number; info: string; data: Record<string, unknown> | null };
+
+const dataOf = (reply: Reply): Record<string, unknown> => reply.data ?? {};
+
+// Plain node:http, outside the page environment of the unit tests.
+function post(path: string, body: Record<string, unknown>, token = 'demo-parent-token') {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) headers['zorva-token'] = token;
+  return new Promise<Reply>((resolve, reject) => {
+    const req = request(`${base}/apinew.php/${path}`, { method: 'POST', headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => {
+        text += chunk;
+      });
+      res.on('end', () => resolve(JSON.parse(text) as Reply));
+    });
+    req.on('error', reject);
+    req.end(JSON.stringify(body));
+  });
+}
+
+const archive = (selectFn: string, fields: Record<string, unknown>, token?: string) =>
+  post(
+    'Index/index/index',
+    { module: 'growthArchive', crudType: 'select', selectFn, controllerVersion: 'V3_9_5', termId: '0', startTime: '', endTime: '', page: 1, pageSize: 20, ...fields },
+    token,
+  );
+
+describe('parent stand-in', () => {
+  it('gives the demo parent two children and pages of twenty', async () => {
+    const home = await archive('getParentArchiveHome', {});
+    const bags = dataOf(home)['archiveBagList'] as { studentId: string; totalRecordNum: number }[];
+    expect(bags.map((b) => b.studentId)).toEqual(['5001', '5010']);
+    expect(bags[0].totalRecordNum).toBeGreaterThanOrEqual(45);
+
+    const pages = await Promise.all([1, 2, 3].map((page) => archive('getParentStudentArchivePage', { stuId: '5001', page })));
+    expect(pages.map((p) => (dataOf(p)['list'] as unknown[]).length)).toEqual([20, 20, 11]);
+  });
+
+  it('narrows by the term and lists only the parent\u2019s own records in "我写的"', async () => {
+    const term = await archive('getParentStudentArchivePage', { stuId: '5001', termId: 'term_current' });
+    expect((dataOf(term)['statInfo'] as { totalRecordNum: number }).totalRecordNum).toBe(48);
+    const mine = await archive('getMyArchiveRecordList', { stuId: '5001', termId: 'term_current' });
+    const list = dataOf(mine)['list'] as { userId: string }[];
+    expect(list.length).toBeGreaterThan(0);
+    expect(new Set(list.map((r) => r.userId))).toEqual(new Set(['2003']));
+  });
+
+  it.each([
+    ['another family\u2019s child', { stuId: '5002' }, 'demo-parent-token', '无权查看该儿童的成长档案'],
+    ['a teacher', { stuId: '5001' }, 'demo-teacher-token', '仅家长可以查看成长档案'],
+  ])('refuses %s', async (_name, fields, token, info) => {
+    expect(await archive('getParentStudentArchivePage', fields, token)).toMatchObject({ status: 0, info });
+  });
+});
+
+describe('account stand-in', () => {
+  it('changes the name and refuses a number another account has', async () => {
+    expect(await post('Index/index/index', { module: 'user', crudType: 'update', userName: '张妈妈2' })).toMatchObject({ status: 1 });
+    expect(await post('Index/index/index', { module: 'user', crudType: 'update', mobile: '13800000001' })).toMatchObject({ status: 0, info: '该手机号已被使用' });
+  });
+
+  it('checks the SMS code of a number change once', async () => {
+    await post('Open/editUserPhone', { PhoneNumber: '13900000009' }, '');
+    expect(await post('Open/VEditUserPhone', { PhoneNumber: '13900000009', code: '123456' }, '')).toMatchObject({ status: 1 });
+    expect(await post('Open/VEditUserPhone', { PhoneNumber: '13900000009', code: '123456' }, '')).toMatchObject({ status: 0 });
+  });
+
+  it('cancels an account only with its code, and its token stops working', async () => {
+    const identity = { PhoneNumber: '13800000003', sign: 'demo-parent-token', userCode: '13800000003' };
+    expect(await post('Open/sendCancelCode', identity, '')).toMatchObject({ status: 1 });
+    const cancel = { module: 'user', crudType: 'cancelUser', ...identity };
+    expect(await post('Index/index/index', { ...cancel, canceCode: '000000' })).toMatchObject({ status: 0, info: '验证码错误' });
+    expect(await post('Index/index/index', { ...cancel, canceCode: '123456' })).toMatchObject({ status: 1 });
+    expect((await archive('getParentArchiveHome', {})).status).toBe(503);
+  });
+});

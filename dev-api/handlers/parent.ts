@@ -1,0 +1,159 @@
+import { DevFailure, field, ok } from '../dev_api_replies';
+import type { DevDb, DevFeature, DevRequest, DevUser, JsonObject } from '../dev_api_types';
+import { ageText, classNameOf, type ParentData, seedParent } from '../seed/parent';
+import { SCHOOL, type SeedChild, seedChildren } from '../seed/school';
+import { chinaDate, chinaTime, seedPeriods } from '../seed/tools_records';
+import { intOf, session } from './tool_access';
+
+// What a parent reads: the home (children's archive bags and the
+// home-school cards) and one child's growth records, all of them or the
+// parent's own, by period and twenty to a page.
+
+const NAME = 'parent';
+const PAGE_SIZE = 20;
+
+function data(db: DevDb): ParentData {
+  return db.collections[NAME] as ParentData;
+}
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+function requireParent(req: DevRequest): DevUser {
+  const { user } = session(req);
+  if (text(user.info['usergroupId']) !== '5') throw new DevFailure('仅家长可以查看成长档案');
+  return user;
+}
+
+function childrenOf(user: DevUser): SeedChild[] {
+  return seedChildren().filter((c) => c.parentUserId === user.id);
+}
+
+function requireOwnChild(user: DevUser, stuId: string): SeedChild {
+  const child = childrenOf(user).find((c) => c.studentId === stuId);
+  if (!child) throw new DevFailure('无权查看该儿童的成长档案');
+  return child;
+}
+
+/** Records written elsewhere in the stand-in (the write page) about this child. */
+function writtenRecords(db: DevDb, stuId: string): JsonObject[] {
+  const store = db.collections['tools_records'] as { records?: JsonObject[] } | undefined;
+  return (store?.records ?? [])
+    .filter((r) => !r['deleted'] && r['schoolId'] === SCHOOL.schoolId && (r['stuId'] === stuId || text(r['studentList']).split(',').includes(stuId)))
+    .map((r) => ({
+      ...r,
+      authorName: r['authorName'] ?? r['userName'],
+      weekText: r['weekText'] ?? '',
+      commNum: r['commNum'] ?? 0,
+    }));
+}
+
+/** Every record of the child, newest first. */
+function childRecords(db: DevDb, stuId: string): JsonObject[] {
+  return [...data(db).records.filter((r) => r['stuId'] === stuId), ...writtenRecords(db, stuId)].sort((a, b) =>
+    text(b['create_time'] ?? b['recordTime']).localeCompare(text(a['create_time'] ?? a['recordTime'])),
+  );
+}
+
+/** The period of the request: the term's bounds, narrowed by the start and end sent. */
+function inPeriod(req: DevRequest) {
+  const term = seedPeriods().find((p) => p['termId'] !== undefined && p['termId'] === field(req, 'termId'));
+  const start = field(req, 'startTime') || text(term?.['startTime']);
+  const end = field(req, 'endTime') || text(term?.['endTime']);
+  return (record: JsonObject) => {
+    const day = text(record['recordTime']).slice(0, 10);
+    return (start === '' || day >= start) && (end === '' || day <= end);
+  };
+}
+
+function archivePage(req: DevRequest, db: DevDb, mineOnly: boolean) {
+  const user = requireParent(req);
+  const child = requireOwnChild(user, field(req, 'stuId'));
+  const period = childRecords(db, child.studentId).filter(inPeriod(req));
+  const mine = period.filter((r) => r['userId'] === user.id);
+  const rows = mineOnly ? mine : period;
+  const page = Math.max(1, intOf(req, 'page', 1));
+  const size = Math.max(1, intOf(req, 'pageSize', PAGE_SIZE));
+  return ok({
+    studentInfo: {
+      stuId: child.studentId,
+      stuName: child.studentName,
+      ageText: ageText(child, Date.now()),
+      sexName: child.sex === '1' ? '男' : '女',
+      className: classNameOf(child),
+    },
+    statInfo: { totalRecordNum: rows.length, myRecordNum: mine.length },
+    archiveBag: { title: `${child.studentName}的成长档案袋`, summary: `已记录 ${period.length} 个成长瞬间` },
+    list: rows.slice((page - 1) * size, page * size),
+    page,
+    pageSize: size,
+    total: rows.length,
+  });
+}
+
+function home(req: DevRequest, db: DevDb) {
+  const user = requireParent(req);
+  const children = childrenOf(user);
+  return ok({
+    parentInfo: { userId: user.id, userName: text(user.info['userName']), today: chinaDate(0) },
+    boundStudentNames: children.map((c) => c.studentName).join('、'),
+    archiveBagList: children.map((child) => {
+      const records = childRecords(db, child.studentId);
+      return {
+        studentId: child.studentId,
+        studentName: child.studentName,
+        title: `${child.studentName}的档案袋`,
+        icon: '',
+        schoolName: SCHOOL.schoolName,
+        className: classNameOf(child),
+        totalRecordNum: records.length,
+        lastRecordTime: text(records[0]?.['create_time']),
+      };
+    }),
+    homeCardList: [
+      {
+        cardType: 'schoolDynamic',
+        title: '园所动态',
+        icon: '',
+        hasContent: 1,
+        contentNum: 2,
+        contentNumText: '',
+        latestMsgId: '8801',
+        latestRecordTime: chinaTime(1, 16 * 60),
+        latestAuthorName: '李园长',
+        latestContent: '本周五举行春季亲子运动会，欢迎家长参加。',
+        recordList: [],
+      },
+      {
+        cardType: 'homeInteraction',
+        title: '家园联系',
+        icon: '',
+        hasContent: 1,
+        contentNum: 3,
+        contentNumText: '',
+        latestMsgId: '8802',
+        latestRecordTime: chinaTime(0, 10 * 60),
+        latestAuthorName: '王老师',
+        latestContent: '明天请给孩子带一件薄外套。',
+        recordList: [],
+      },
+    ],
+  });
+}
+
+export const parentFeature: DevFeature = {
+  name: NAME,
+  seed(db) {
+    db.collections[NAME] = seedParent();
+  },
+  register(api) {
+    api.index('growthArchive', 'select', 'getParentArchiveHome', home);
+    api.index('growthArchive', 'select', 'getParentStudentArchivePage', (req, db) => archivePage(req, db, false), {
+      required: ['stuId', 'termId', 'page', 'pageSize'],
+    });
+    // The teachers' call of the same name answers everyone else.
+    api.index('growthArchive', 'select', 'getMyArchiveRecordList', (req, db) => archivePage(req, db, true), {
+      required: ['stuId', 'termId', 'page', 'pageSize'],
+      when: (req) => text(req.user?.info['usergroupId']) === '5',
+    });
+  },
+};

@@ -1,0 +1,152 @@
+import type { Page, Route } from '@playwright/test';
+import { seedUsers } from '../dev-api/seed/users';
+import { expect, startWith, test } from './fixtures';
+
+// The parents' "家校记录" tab and a child's growth records against the
+// stand-in: cached home first, the fresh one after, failures, paging by day,
+// the period kept per child, "我写的" and writing a record.
+
+const PARENT = seedUsers()[2];
+const FIRST_CHILD = '张乐乐';
+
+const cachedHome = {
+  userId: '2003',
+  parentName: '张妈妈',
+  today: '',
+  boundStudentNames: '缓存宝宝',
+  children: [{ id: '5001', name: '缓存宝宝', title: '缓存宝宝的档案袋', iconUrl: '', schoolName: '', className: '', count: 3, date: '2026-01-05' }],
+  homeCards: [
+    { cardType: 'homeInteraction', title: '家园联系', iconUrl: '', hasContent: true, contentNum: 1, contentNumText: '', latestMsgId: '', latestRecordTime: '', latestAuthorName: '', latestContent: '缓存里的消息', recordList: [] },
+  ],
+};
+
+async function openAsParent(page: Page, extra: Record<string, unknown> = {}) {
+  await startWith(page, { consent: true, token: PARENT.token, userInfo: PARENT.info, extra });
+  await page.goto('/home/parent');
+  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
+}
+
+const isCall = (route: Route, selectFn: string) => (route.request().postData() ?? '').includes(`"selectFn":"${selectFn}"`);
+
+// The page on top; pages below stay mounted but covered.
+const top = (page: Page) => page.locator('.app-nav-layer[data-covered="false"]');
+const list = (page: Page) => top(page).getByTestId('parent-growth-records-list');
+const scroller = (page: Page) => top(page).locator('.parent-growth-records-page .app-ptr__scroll');
+
+async function openFirstChild(page: Page) {
+  await page.getByText(`${FIRST_CHILD} 的档案袋`).click();
+  await expect(page.getByRole('heading', { name: `${FIRST_CHILD}的成长档案袋` })).toBeVisible();
+  await expect(list(page).locator('[data-record-id]').first()).toBeVisible();
+}
+
+test('the cached home shows at once and the fresh one replaces it', async ({ page }) => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/apinew.php/Index/index/index', async (route) => {
+    if (isCall(route, 'getParentArchiveHome')) await held;
+    await route.continue();
+  });
+  await openAsParent(page, { parent_home_cache_v1_2003: JSON.stringify(cachedHome) });
+
+  await expect(page.getByText('缓存宝宝 的档案袋')).toBeVisible();
+  await expect(page.getByText('缓存里的消息')).toBeVisible();
+  release();
+  await expect(page.getByText(`${FIRST_CHILD} 的档案袋`)).toBeVisible();
+  await expect(page.getByText('林壮壮 的档案袋')).toBeVisible();
+  await expect(page.getByText('缓存宝宝 的档案袋')).toHaveCount(0);
+  await expect(page.getByText('王老师：明天请给孩子带一件薄外套。')).toBeVisible();
+  const stored = await page.evaluate(() => localStorage.getItem('mpj.parent_home_cache_v1_2003'));
+  expect(stored).toContain(FIRST_CHILD);
+});
+
+test('a failing server keeps the cached cards; without a cache the empty card says so and retries', async ({ page, api }) => {
+  api.faults.add({ match: { fn: 'getParentArchiveHome' }, status: 500 });
+  await openAsParent(page, { parent_home_cache_v1_2003: JSON.stringify(cachedHome) });
+  await expect(page.getByText('缓存宝宝 的档案袋')).toBeVisible();
+  await expect(page.getByText('缓存里的消息')).toBeVisible();
+  await expect.poll(() => api.requests.filter((r) => r.fn === 'getParentArchiveHome').length).toBe(1);
+  await expect(page.getByText('首页数据加载失败')).toHaveCount(0);
+
+  await page.evaluate(() => localStorage.removeItem('mpj.parent_home_cache_v1_2003'));
+  await page.reload();
+  const empty = page.getByRole('button', { name: '首页数据加载失败' });
+  await expect(empty).toBeVisible();
+  await expect(page.getByText('暂无关联儿童')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '家园沟通' })).toBeVisible();
+
+  api.faults.clear();
+  await empty.click();
+  await expect(page.getByText(`${FIRST_CHILD} 的档案袋`)).toBeVisible();
+});
+
+test('a child card opens twenty records grouped by day and loads page 2 on scroll', async ({ page }) => {
+  await openAsParent(page);
+  const firstPage = page.waitForResponse((r) => (r.request().postData() ?? '').includes('"selectFn":"getParentStudentArchivePage"'));
+  await openFirstChild(page);
+  const answer = (await (await firstPage).json()) as { data: { list: { Id: string; recordTime: string }[] } };
+  const records = answer.data.list;
+  expect(records).toHaveLength(20);
+
+  // The two newest records share a day: one date line above both.
+  const [newest, second] = records;
+  expect(newest.recordTime.slice(0, 10)).toBe(second.recordTime.slice(0, 10));
+  const items = list(page).locator('[data-record-id]');
+  await expect(items.nth(0)).toHaveAttribute('data-record-id', newest.Id);
+  await expect(items.nth(0).locator('.parent-timeline-item__date')).toHaveCount(1);
+  await expect(items.nth(1).locator('.parent-timeline-item__date')).toHaveCount(0);
+  await expect(items.nth(2).locator('.parent-timeline-item__date')).toHaveCount(1);
+
+  const secondPage = page.waitForResponse((r) => (r.request().postData() ?? '').includes('"page":"2"'));
+  const toBottom = () => scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await toBottom();
+  const more = (await (await secondPage).json()) as { data: { list: { Id: string }[] } };
+  expect(more.data.list).toHaveLength(20);
+  const last = more.data.list.at(-1)?.Id ?? '';
+  await expect(async () => {
+    await toBottom();
+    await expect(list(page).locator(`[data-record-id="${last}"]`)).toBeVisible({ timeout: 500 });
+  }).toPass();
+  // A long list stays a window of rows.
+  expect(await items.count()).toBeLessThan(40);
+});
+
+test('the chosen period is kept on reopening', async ({ page }) => {
+  await openAsParent(page);
+  await openFirstChild(page);
+  await page.getByRole('button', { name: '本学期' }).click();
+  const sheet = page.getByRole('dialog', { name: '时段' });
+  await sheet.getByText('上学期').click();
+  await sheet.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByRole('button', { name: '上学期' })).toBeVisible();
+  await expect(list(page).locator('[data-record-id]')).toHaveCount(3);
+
+  await page.goBack();
+  await expect(page.getByText(`${FIRST_CHILD} 的档案袋`)).toBeVisible();
+  await page.getByText(`${FIRST_CHILD} 的档案袋`).click();
+  await expect(page.getByRole('button', { name: '上学期' })).toBeVisible();
+  await expect(list(page).locator('[data-record-id]')).toHaveCount(3);
+});
+
+test('"我写的" lists only the parent\u2019s records', async ({ page }) => {
+  await openAsParent(page);
+  await openFirstChild(page);
+  await page.getByRole('button', { name: /我写的/ }).click();
+  await expect(page.getByRole('heading', { name: '我写的记录' })).toBeVisible();
+  const authors = list(page).locator('.parent-timeline-card__author');
+  await expect(authors.first()).toBeVisible();
+  expect(new Set(await authors.allTextContents())).toEqual(new Set(['张妈妈（家长）']));
+  // No summary, banner or write action in this mode.
+  await expect(top(page).getByRole('button', { name: '写记录' })).toHaveCount(0);
+});
+
+test('"写记录" offers the record types and opens the write page with the child', async ({ page }) => {
+  await openAsParent(page);
+  await openFirstChild(page);
+  await page.getByRole('button', { name: '写记录' }).click();
+  const picker = page.getByRole('dialog', { name: '选择记录类型' });
+  await expect(picker.getByRole('button', { name: '表征记录' })).toBeVisible();
+  await picker.getByRole('button', { name: '白描记录' }).click();
+  await expect.poll(() => page.evaluate(() => window.__appTest?.location())).toBe('/tools/vop/write');
+});

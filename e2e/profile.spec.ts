@@ -1,0 +1,109 @@
+import type { Page } from '@playwright/test';
+import { seedUsers } from '../dev-api/seed/users';
+import { expect, startWith, test } from './fixtures';
+
+// The "我的" tab of both shells and the settings page: entries by role,
+// sign-out, the theme kept over a reload, and clearing the cache without
+// touching the sign-in or the drafts.
+
+const [TEACHER, , PARENT] = seedUsers();
+const GUIDE_DONE = { onboarding_completed_device_home_v2: true };
+
+async function openProfile(page: Page, user: typeof PARENT, location: string) {
+  await startWith(page, { consent: true, token: user.token, userInfo: user.info, extra: GUIDE_DONE });
+  await page.goto(location);
+  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
+  await expect(page.getByTestId('profile-page')).toBeVisible();
+}
+
+async function openSettings(page: Page) {
+  await page.getByTestId('profile-page').getByText('设置', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
+}
+
+const profile = (page: Page) => page.getByTestId('profile-page');
+
+test('a parent sees the profile and never the address entry; a teacher sees it', async ({ page }) => {
+  await openProfile(page, PARENT, '/home/parent/profile');
+  await expect(profile(page).getByText('张妈妈')).toBeVisible();
+  await expect(profile(page).getByText('家长 | 苗圃记实验幼儿园')).toBeVisible();
+  for (const entry of ['我的订单', '客服和消息', '推荐APP给好友', '反馈与建议', '关于我们', '设置', '退出登录']) {
+    await expect(profile(page).getByText(entry, { exact: true })).toBeVisible();
+  }
+  await expect(profile(page).getByText('收货地址管理')).toHaveCount(0);
+
+  const teacherPage = await page.context().newPage();
+  await openProfile(teacherPage, TEACHER, '/home/profile');
+  await expect(profile(teacherPage).getByText('收货地址管理')).toBeVisible();
+  await expect(profile(teacherPage).getByText('教师 | 苗圃记实验幼儿园')).toBeVisible();
+});
+
+test('a page of a later issue opens the not-found page', async ({ page }) => {
+  await openProfile(page, PARENT, '/home/parent/profile');
+  await profile(page).getByText('我的订单').click();
+  await expect(page.getByText('Route not found: /profile/orders')).toBeVisible();
+});
+
+test('sign-out asks first, then lands on the sign-in page without token or user information', async ({ page }) => {
+  await openProfile(page, PARENT, '/home/parent/profile');
+  await profile(page).getByText('退出登录').click();
+  const dialog = page.getByRole('alertdialog', { name: '提示' });
+  await expect(dialog.getByText('确定要退出吗')).toBeVisible();
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(profile(page)).toBeVisible();
+
+  await profile(page).getByText('退出登录').click();
+  await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  const stored = await page.evaluate(() => [localStorage.getItem('mpj.token'), localStorage.getItem('mpj.userInfo')]);
+  expect(stored).toEqual([null, null]);
+});
+
+test('dark mode and the accent chosen in settings survive a reload', async ({ page }) => {
+  await openProfile(page, PARENT, '/home/parent/profile');
+  await openSettings(page);
+  const darkSwitch = page.getByRole('switch', { name: '深色模式' });
+  await expect(darkSwitch).not.toBeChecked();
+  await darkSwitch.click();
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+  await expect(darkSwitch).toBeChecked();
+
+  await page.getByText('主题颜色').click();
+  const sheet = page.getByRole('dialog', { name: '主题颜色' });
+  await expect(sheet.getByText('当前')).toBeVisible();
+  await sheet.getByRole('button', { name: '红色' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByText('红色')).toBeVisible();
+
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+  const primary = await page.evaluate(() => document.documentElement.style.getPropertyValue('--color-primary'));
+  expect(primary.toUpperCase()).toBe('#E64545');
+});
+
+test('clearing the cache empties Cache Storage and keeps the sign-in and drafts', async ({ page }) => {
+  await openProfile(page, PARENT, '/home/parent/profile');
+  await page.evaluate(async () => {
+    const cache = await caches.open('app-images');
+    await cache.put('/cached/picture.bin', new Response(new Blob([new Uint8Array(256 * 1024)])));
+    localStorage.setItem('mpj.tool_form_draft_work_task_write_11', JSON.stringify({ t: 's', v: '{"title":"草稿"}' }));
+  });
+  await openSettings(page);
+  const row = page.getByTestId('profile-cache-row');
+  await expect(row).not.toContainText('计算中');
+  await expect(row).not.toContainText('0 B');
+
+  await row.click();
+  const dialog = page.getByRole('alertdialog', { name: '清除缓存' });
+  await expect(dialog.getByText('确定要清除本地缓存吗？不会影响登录状态和个人资料。')).toBeVisible();
+  await dialog.getByRole('button', { name: '清除' }).click();
+  await expect(row).toContainText('0 B');
+  await expect(page.getByText('缓存已清除')).toBeVisible();
+
+  expect(await page.evaluate(() => caches.keys())).toEqual([]);
+  const kept = await page.evaluate(() => [localStorage.getItem('mpj.token'), localStorage.getItem('mpj.tool_form_draft_work_task_write_11')]);
+  expect(kept[0]).toContain(PARENT.token);
+  expect(kept[1]).toContain('草稿');
+  await page.reload();
+  await expect(page).not.toHaveURL(/\/login$/);
+});

@@ -1,0 +1,186 @@
+import type { Page } from '@playwright/test';
+import { seedUsers } from '../dev-api/seed/users';
+import type { DevApiServer } from '../dev-api/server';
+import { expect, startWith, test } from './fixtures';
+
+// The observation record write page against the stand-in: the form from the
+// template, validation, the save and its body, server drafts, the local
+// draft and editing a published record.
+
+const [TEACHER, ADMIN] = seedUsers();
+const GUIDES_DONE = { onboarding_completed_device_archive_write_form_v1: true, onboarding_completed_device_home_v2: true };
+const DRAFT_KEY = 'mpj.tool_form_draft_vop_write_2:u"2001":s"1001"';
+
+/** The app's first page is in place, so pushes land above it. */
+async function homeShown(page: Page) {
+  await page.goto('/');
+  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
+  await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
+}
+
+async function start(page: Page, extra: Record<string, unknown> = GUIDES_DONE) {
+  await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info, extra });
+  await homeShown(page);
+}
+
+/** Another account signs in on this browser. */
+async function signInAs(page: Page, user: typeof TEACHER) {
+  await page.evaluate(
+    ([token, info]) => {
+      localStorage.setItem('mpj.token', JSON.stringify({ t: 's', v: token }));
+      localStorage.setItem('mpj.userInfo', JSON.stringify({ t: 's', v: JSON.stringify(info) }));
+    },
+    [user.token, user.info] as const,
+  );
+  await homeShown(page);
+}
+
+async function openWrite(page: Page, extra: Record<string, unknown>) {
+  await page.evaluate((e) => void window.__appTest!.push('/tools/vop/write', e), extra);
+  await expect(page.getByRole('button', { name: '保存', exact: true })).toBeVisible();
+}
+
+const saveButton = (page: Page) => page.getByRole('button', { name: '保存', exact: true });
+const notice = (page: Page) => page.getByTestId('app-notify');
+const storyField = (page: Page) => page.locator('.record-block__text').first();
+const labels = (page: Page) => page.locator('.vop-field-label');
+const saves = (api: DevApiServer, module: string) => api.requests.filter((r) => r.module === module && r.fn === '');
+
+async function saveAs(page: Page, choice: '直接保存' | '保存草稿') {
+  await saveButton(page).click();
+  await page.getByRole('button', { name: choice }).click();
+}
+
+test('kind 2: an empty save is refused with a frame, a filled save posts the record and opens its detail page', async ({ page, api }) => {
+  await start(page);
+  await openWrite(page, { msgType: 2, stuId: '5001' });
+  await expect(page.getByRole('button', { name: /观察对象/ })).toContainText('张乐乐');
+
+  await saveAs(page, '直接保存');
+  await expect(notice(page)).toContainText('请填写白描记录');
+  await expect(page.locator('.record-block--error')).toHaveCount(1);
+  expect(saves(api, 'vopNewV4')).toHaveLength(0);
+
+  await storyField(page).fill('  孩子把积木搭成了一座桥。 ');
+  await expect(page.locator('.record-block--error')).toHaveCount(0);
+  await saveAs(page, '直接保存');
+  await expect(page).toHaveURL(/\/tools\/record-detail\/\d+$/);
+
+  const [saved] = saves(api, 'vopNewV4');
+  expect(saved.crudType).toBe('add');
+  expect(saved.fields).toMatchObject({
+    module: 'vopNewV4',
+    crudType: 'add',
+    msgType: 2,
+    Id: '',
+    draftId: '',
+    gardenId: '',
+    studentList: '5001',
+    recordTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+    target: '',
+    place: '',
+  });
+  expect(typeof saved.fields['timeStamp']).toBe('number');
+  expect(JSON.parse(String(saved.fields['content']))).toEqual({
+    storyContent: [{ content: '孩子把积木搭成了一座桥。', imgList: [], video: '' }],
+  });
+  const newId = page.url().split('/').pop();
+  const created = api.requests.filter((r) => r.module === 'vopNewV4' && r.crudType === 'add');
+  expect(created).toHaveLength(1);
+  expect(newId).not.toBe('');
+});
+
+test('kind 2: "保存草稿" posts a server draft without checking the form; a server refusal shows its message', async ({ page, api }) => {
+  await start(page);
+  await openWrite(page, { msgType: 2, stuId: '5001' });
+  await saveAs(page, '保存草稿');
+  await expect.poll(() => saves(api, 'vopDraftV5').map((r) => r.crudType)).toEqual(['add']);
+  await expect(page).not.toHaveURL(/vop\/write/);
+
+  await openWrite(page, { msgType: 2, stuId: '9999', stuName: '陌生人' });
+  await storyField(page).fill('记录');
+  await saveAs(page, '直接保存');
+  await expect(page.getByText('观察对象不存在').first()).toBeVisible();
+  await expect(storyField(page)).toHaveValue('记录');
+  await expect(saveButton(page)).toBeEnabled();
+});
+
+test('kind 1 shows the template\'s labels in order; a template failure gives the built-in items; kind 16 asks for no template', async ({ page, api }) => {
+  await start(page);
+  await openWrite(page, { msgType: 1 });
+  await expect(labels(page)).toHaveText(['*观察时间：', '*观察对象：', '*观察指标：', '*发展阶段：']);
+  await expect(page.getByText('观察记录：')).toBeVisible();
+  await expect(page.getByRole('button', { name: '分析评价' })).toBeVisible();
+  await page.evaluate(() => void window.__appTest!.pop());
+
+  api.faults.add({ match: { fn: 'getArchiveWriteRecordTemplate' }, body: { status: 0, info: '模板不存在', data: null }, times: 1 });
+  await openWrite(page, { msgType: 1 });
+  await expect(labels(page)).toHaveText(['*观察对象：', '*观察时间：', '游戏类型：', '*观察点（指标）：', '*发展状态：', '观察目的：']);
+  await page.evaluate(() => void window.__appTest!.pop());
+
+  const before = api.requests.length;
+  await openWrite(page, { msgType: 16 });
+  await expect(labels(page)).toHaveText(['*观察对象：', '*观察时间：', '表征主题：', '表征方式：']);
+  expect(api.requests.slice(before).filter((r) => r.fn === 'getArchiveWriteRecordTemplate')).toHaveLength(0);
+});
+
+test('the local draft: written when the page is left at once, back on reopening, cleared by a save, never shown to another user', async ({
+  page,
+  api,
+}) => {
+  await start(page);
+  await openWrite(page, { msgType: 2, stuId: '5001' });
+  await storyField(page).fill('离开前最后一句');
+  await page.evaluate(() => void window.__appTest!.pop());
+  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), DRAFT_KEY)).toContain('离开前最后一句');
+
+  await openWrite(page, { msgType: 2, stuId: '5001' });
+  await expect(storyField(page)).toHaveValue('离开前最后一句');
+
+  // Another user on this browser: the draft is not theirs.
+  await signInAs(page, ADMIN);
+  await openWrite(page, { msgType: 2 });
+  await expect(storyField(page)).toHaveValue('');
+  await page.evaluate(() => void window.__appTest!.pop());
+
+  // Back to the teacher: the save clears the draft.
+  await signInAs(page, TEACHER);
+  await openWrite(page, { msgType: 2, stuId: '5001' });
+  await expect(storyField(page)).toHaveValue('离开前最后一句');
+  await saveAs(page, '直接保存');
+  await expect(page).toHaveURL(/\/tools\/record-detail\//);
+  expect(saves(api, 'vopNewV4')).toHaveLength(1);
+  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), DRAFT_KEY)).toBeNull();
+});
+
+test('editing a published record fills the child, the blocks and the photo, saves with update and closes with "保存成功"', async ({
+  page,
+  api,
+}) => {
+  await start(page);
+  const record = api.db.collections['tools_records'] as { records: Record<string, unknown>[] };
+  const target = record.records.find((r) => r['Id'] === '6009')!;
+  await openWrite(page, { msgType: 2, msgId: '6009' });
+  await expect(page.getByRole('button', { name: /观察对象/ })).toContainText(String(target['stuName']));
+  await expect(storyField(page)).toHaveValue(/盛饭/);
+  await expect(page.getByRole('button', { name: '查看图片', exact: true })).toHaveCount(1);
+
+  await storyField(page).fill('午餐时孩子自己盛饭，还帮同伴摆好了勺子。');
+  await saveButton(page).click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  await expect(page).not.toHaveURL(/vop\/write/);
+  const [saved] = saves(api, 'vopNewV4');
+  expect(saved).toMatchObject({ crudType: 'update', fields: expect.objectContaining({ Id: '6009', studentList: target['stuId'] }) });
+  expect(JSON.parse(String(saved.fields['content'])).storyContent).toEqual([
+    { content: '午餐时孩子自己盛饭，还帮同伴摆好了勺子。', imgList: ['/uploads/records/6009_1.jpg'], video: '' },
+  ]);
+  expect(target['content']).toBe(saved.fields['content']);
+});
+
+test('the first visit shows the write-form guide on the required fields', async ({ page }) => {
+  await start(page, { onboarding_completed_device_home_v2: true });
+  await page.evaluate(() => void window.__appTest!.push('/tools/vop/write', { msgType: 2 }));
+  const guide = page.getByRole('dialog', { name: '填写记录内容，第1步，共2步' });
+  await expect(guide).toBeVisible();
+  await expect(guide.getByText('带红色星号的是必填内容，其余内容可以根据实际情况选填。')).toBeVisible();
+});

@@ -1,0 +1,59 @@
+import type { PointerEvent, ReactNode } from 'react';
+import { RouterProvider } from 'react-router';
+import '../core/config/app_navigator_view';
+import { AppRouter } from '../core/config/app_router';
+import { type AppHostComponent, AppStartupHooks } from '../core/services/app_startup_hooks';
+import { SplashScreen } from '../modules/other/start_screen';
+import { installPushStartupHooks } from '../modules/push/push_startup_hooks';
+import { AppToastHost } from '../shared/widgets/app_toast_host';
+import { AppOverlayHost } from '../shared/widgets/overlay/app_overlay';
+import { installUiKitStartupHooks } from '../shared/widgets/ui_kit_startup_hooks';
+
+// The routed app inside its hosts, outermost first: the splash overlay, the
+// guide host, the tap listener that closes the keyboard, the screenshot
+// feedback host, the push overlay host, and the toast and dialog hosts
+// directly around the pages.
+
+installUiKitStartupHooks();
+installPushStartupHooks();
+
+function isTextField(element: Element): element is HTMLElement {
+  if (element instanceof HTMLTextAreaElement) return true;
+  if (element instanceof HTMLInputElement) return !['button', 'checkbox', 'radio', 'submit', 'reset', 'range', 'color', 'file'].includes(element.type);
+  return element instanceof HTMLElement && element.isContentEditable;
+}
+
+/** A touch outside the focused text field closes the keyboard; the touch itself goes on as usual. */
+export function handleGlobalPointerDown(event: PointerEvent): void {
+  const focused = document.activeElement;
+  if (!focused || !isTextField(focused)) return;
+  if (AppStartupHooks.isTextSelectionMenuOpen?.()) return;
+  const box = focused.getBoundingClientRect();
+  const inside = event.clientX >= box.left && event.clientX <= box.right && event.clientY >= box.top && event.clientY <= box.bottom;
+  if (inside || focused.contains(event.target as Node)) return;
+  focused.blur();
+}
+
+function Host({ host, children }: { host: AppHostComponent | null; children: ReactNode }) {
+  if (!host) return <>{children}</>;
+  const Wrapper = host;
+  return <Wrapper>{children}</Wrapper>;
+}
+
+export function RoutedApp() {
+  return (
+    <SplashScreen>
+      <Host host={AppStartupHooks.onboardingHost}>
+        <div className="app-pointer-area" style={{ position: 'fixed', inset: 0 }} onPointerDownCapture={handleGlobalPointerDown}>
+          <Host host={AppStartupHooks.screenshotFeedbackHost}>
+            <Host host={AppStartupHooks.pushOverlayHost}>
+              <RouterProvider router={AppRouter.router} />
+              <AppOverlayHost />
+              <AppToastHost />
+            </Host>
+          </Host>
+        </div>
+      </Host>
+    </SplashScreen>
+  );
+}

@@ -1,0 +1,37 @@
+import { PreferencesStore } from '../core/services/preferences_store';
+
+// Launch messages need the router, which a first start does not load before
+// the consent dialog is up. Whoever needs them loads them; the start-up
+// screen starts listening as soon as they are there.
+
+let loading: Promise<void> | null = null;
+let markLoaded: () => void = () => {};
+const loaded = new Promise<void>((resolve) => {
+  markLoaded = resolve;
+});
+
+export function loadLaunchHooks(): Promise<void> {
+  loading ??= import('../core/services/app_launch_startup_hooks').then((module) => {
+    module.installAppLaunchStartupHooks();
+    markLoaded();
+  });
+  loading.catch(() => {
+    loading = null;
+  });
+  return loading;
+}
+
+/** Resolves once the launch message hooks are installed. */
+export function launchHooksLoaded(): Promise<void> {
+  return loaded;
+}
+
+/** Whether this device accepted the privacy agreement at an earlier start (read without waiting). */
+export function consentedBefore(): boolean {
+  try {
+    return new PreferencesStore().getBool('privacy_accepted') === true;
+  } catch {
+    // the start-up reads the store again and reports what fails
+    return false;
+  }
+}

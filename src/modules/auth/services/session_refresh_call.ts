@@ -1,0 +1,18 @@
+import { ApiScene } from '../../../config/env_config';
+import { HttpUtil } from '../../../services/http/http_util';
+import type { JsonMap } from '../../../shared/json/json_readers';
+
+// The token refresh on its own, so that the start-up renewal does not load
+// the rest of the sign-in calls (and their MD5 code) before the first page.
+
+/** Trades `token` for a fresh one: no toast, and a 503 does not sign out. */
+export async function refreshSessionToken(token: string): Promise<JsonMap> {
+  const answer = await HttpUtil.post('user_Log/refurbishToken', ApiScene.legacyApinew, {
+    body: {},
+    headers: { 'zorva-token': token },
+    withToken: false,
+    showInfo: false,
+    dispatchForceLogoutOn503: false,
+  });
+  return { ...answer };
+}

@@ -1,0 +1,7 @@
+import { lazy } from 'react';
+import { registerRoutePage } from '../../core/config/app_route_pages';
+
+// The parent pages: the "家校记录" tab and a child's growth records.
+
+registerRoutePage('/home/parent', lazy(() => import('./pages/parent_home_page')));
+registerRoutePage('/parent/growth-records', lazy(() => import('./pages/parent_growth_records_page')));

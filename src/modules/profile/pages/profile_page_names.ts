@@ -1,0 +1,3 @@
+// Names of the plain pages the profile tab pushes (no route of their own).
+export const PROFILE_SETTINGS_PAGE = 'ProfileSettingsPage';
+export const IDLE_GOODS_PAGE = 'IdleGoodsPage';

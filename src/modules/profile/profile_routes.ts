@@ -1,0 +1,11 @@
+import { lazy } from 'react';
+import { registerPlainPage, registerRoutePage } from '../../core/config/app_route_pages';
+import { PROFILE_SETTINGS_PAGE } from './pages/profile_page_names';
+
+// The "我的" tab of both shells and the settings page pushed from it.
+
+const ProfilePage = lazy(() => import('./pages/profile_page'));
+
+registerRoutePage('/home/profile', ProfilePage);
+registerRoutePage('/home/parent/profile', ProfilePage);
+registerPlainPage(PROFILE_SETTINGS_PAGE, lazy(() => import('./pages/profile_page').then((module) => ({ default: module.ProfileSettingsPage }))));

@@ -1,0 +1,369 @@
+import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '../../../../shared/json/json_readers';
+import { resolveMediaAddress } from '../../../../shared/services/media_address';
+import { HttpUtil } from '../../../../services/http/http_util';
+
+// A published record and its template turned into one flat map that every
+// reader of published records uses, and the tolerant readers it is built on.
+// Nothing here fails on malformed data: a wrong type gives an empty result.
+
+const EMPTY_MAP: JsonMap = Object.freeze({}) as JsonMap;
+const EMPTY_LIST: readonly JsonMap[] = Object.freeze([]) as readonly JsonMap[];
+
+/** Trimmed text form; "null" counts as empty. */
+function textOf(value: unknown): string {
+  const text = jsonText(value).trim();
+  return text === 'null' ? '' : text;
+}
+
+export function recordDetailAsMap(value: unknown): JsonMap {
+  return isJsonMap(value) ? { ...value } : EMPTY_MAP;
+}
+
+export function recordDetailMapList(value: unknown): readonly JsonMap[] {
+  return Array.isArray(value) ? value.filter(isJsonMap).map((item) => ({ ...item })) : EMPTY_LIST;
+}
+
+export function recordDetailStringList(value: unknown): string[] {
+  return Array.isArray(value) ? value.map(textOf).filter((text) => text !== '') : [];
+}
+
+/** The decoded JSON value, or undefined when the text is not JSON. */
+export function recordDetailTryJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+export function recordDetailDecodeJsonList(value: unknown): readonly JsonMap[] {
+  let list: unknown = value;
+  if (typeof value === 'string') list = value.trim() === '' ? undefined : recordDetailTryJson(value);
+  if (!Array.isArray(list) || !list.every(isJsonMap)) return EMPTY_LIST;
+  return list.map((item) => ({ ...item }));
+}
+
+const isFilledRaw = (text: string) => text.trim() !== '' && text !== 'null';
+
+export function recordDetailContentMap(record: JsonMap): JsonMap {
+  const content = record['content'];
+  if (isJsonMap(content)) return { ...content };
+  if (Array.isArray(content)) return { storyContent: recordDetailMapList(content) };
+  if (typeof content === 'string' && isFilledRaw(content)) {
+    const decoded = recordDetailTryJson(content);
+    if (isJsonMap(decoded)) return { ...decoded };
+    if (Array.isArray(decoded)) return { storyContent: recordDetailMapList(decoded) };
+    return { storyContent: [{ content }] };
+  }
+  return EMPTY_MAP;
+}
+
+export function recordDetailSectionsForKey(content: JsonMap, key: string): readonly JsonMap[] {
+  const value = content[key];
+  if (Array.isArray(value)) return recordDetailMapList(value);
+  if (isJsonMap(value)) return [{ ...value }];
+  if (typeof value === 'string' && isFilledRaw(value)) return [{ content: value }];
+  return EMPTY_LIST;
+}
+
+export function storyContentText(entry: JsonMap): string {
+  return jsonText(entry['content'] ?? entry['showContent'])
+    .replaceAll('&ldquo;', '"')
+    .replaceAll('&rdquo;', '"')
+    .replaceAll('&nbsp;', ' ')
+    .replaceAll('<br>', '\n')
+    .replaceAll('<br/>', '\n')
+    .replaceAll('<br />', '\n')
+    .replace(/<[^>]+>/g, '')
+    .trim();
+}
+
+/** Made absolute with the image base; only https, http (upgraded), "//" and relative paths load. */
+export function recordDetailImageUrl(value: unknown, imageBaseUrl: string = HttpUtil.env.imageBaseUrl): string {
+  return resolveMediaAddress(value, imageBaseUrl);
+}
+
+export const recordDetailMediaUrl = recordDetailImageUrl;
+
+export const STORY_VIDEO_KEYS = ['videoUrl', 'video', 'videoPath'] as const;
+export const STORY_COVER_KEYS = ['videoHeadImg', 'videoImg', 'coverImg'] as const;
+
+export function storyContentMediaUrl(entry: JsonMap, keys: readonly string[], imageBaseUrl?: string): string {
+  for (const key of keys) {
+    const text = textOf(entry[key]);
+    if (text === '') continue;
+    return recordDetailImageUrl(text, imageBaseUrl);
+  }
+  return '';
+}
+
+export function hasStoryContent(entry: JsonMap, imageBaseUrl?: string): boolean {
+  if (storyContentText(entry) !== '') return true;
+  if (Array.isArray(entry['imgList']) && entry['imgList'].length > 0) return true;
+  return storyContentMediaUrl(entry, STORY_VIDEO_KEYS, imageBaseUrl) !== '' || storyContentMediaUrl(entry, STORY_COVER_KEYS, imageBaseUrl) !== '';
+}
+
+export function recordDetailCleanText(value: unknown): string {
+  const text = jsonText(value).trim();
+  if (text === '' || text === 'null') return '';
+  return text
+    .replace(/<br\s*\/?>/gi, '\n')
+    .replace(/<\/p\s*>/gi, '\n')
+    .replace(/<[^>]+>/g, '')
+    .replaceAll('&nbsp;', ' ')
+    .replaceAll('&amp;', '&')
+    .replaceAll('&ldquo;', '"')
+    .replaceAll('&rdquo;', '"')
+    .replaceAll('&lsquo;', "'")
+    .replaceAll('&rsquo;', "'")
+    .replaceAll('&quot;', '"')
+    .trim();
+}
+
+/** A representation record's voice clip addresses; only a list counts. */
+export function recordDetailSoundList(content: JsonMap): string[] {
+  return recordDetailStringList(content['sound']);
+}
+
+/** Transcripts by audio key: the content's `soundStr`, else the record's. */
+export function recordDetailSoundTextMap(record: JsonMap, content: JsonMap): Record<string, string> {
+  let source = content['soundStr'];
+  if (source === undefined || source === null || !isFilledRaw(jsonText(source))) source = record['soundStr'];
+  if (typeof source === 'string') source = recordDetailTryJson(source);
+  if (!isJsonMap(source)) return EMPTY_MAP as Record<string, string>;
+  const result: Record<string, string> = {};
+  for (const [key, value] of Object.entries(source)) {
+    if (key.trim() !== '' && textOf(value) !== '') result[key.trim()] = recordDetailCleanText(jsonText(value));
+  }
+  return result;
+}
+
+export function recordDetailRepresentationLabel(record: JsonMap): string {
+  const text = textOf(record['lable'] ?? record['label']);
+  if (text === '') return '';
+  const decoded = recordDetailTryJson(text);
+  if (Array.isArray(decoded)) return decoded.map((item) => jsonText(item)).filter((item) => item !== '').join('、');
+  return text;
+}
+
+export function recordDetailClassNames(record: JsonMap): string {
+  return recordDetailCleanText(jsonText(record['className']));
+}
+
+const CLASS_NAME_IN_TEXT = /className\s*:\s*([^,}\]]+)/gi;
+
+export function recordDetailClassNamesFromValue(value: unknown): string {
+  const names: string[] = [];
+  const add = (name: string) => {
+    const clean = recordDetailCleanText(name);
+    if (clean !== '' && !names.includes(clean)) names.push(clean);
+  };
+  const collect = (item: unknown): void => {
+    if (item === undefined || item === null) return;
+    if (Array.isArray(item)) {
+      item.forEach(collect);
+      return;
+    }
+    if (isJsonMap(item)) {
+      const name = [item['className'], item['name']].map(textOf).find((text) => text !== '');
+      if (name !== undefined) add(name);
+      return;
+    }
+    const text = textOf(item);
+    if (text === '') return;
+    const decoded = recordDetailTryJson(text);
+    if (isJsonMap(decoded) || Array.isArray(decoded)) {
+      collect(decoded);
+      return;
+    }
+    const matches = [...text.matchAll(CLASS_NAME_IN_TEXT)];
+    if (matches.length === 0) add(text);
+    else for (const match of matches) add(match[1]);
+  };
+  collect(value);
+  return names.join('、');
+}
+
+function firstPresentIn(map: JsonMap, keys: readonly string[]): unknown {
+  for (const key of keys) if (map[key] !== undefined && map[key] !== null) return map[key];
+  return undefined;
+}
+
+export function recordDetailGameTypeText(value: unknown): string {
+  if (!isJsonMap(value)) return textOf(value);
+  const name = textOf(firstPresentIn(value, ['gameName', 'name', 'title', 'label']));
+  return name !== '' ? name : textOf(firstPresentIn(value, ['gameTypeId', 'typeId', 'msgId']));
+}
+
+/** The chosen option ids of a value: a map, a list, JSON text or a comma text. */
+export function recordDetailOptionValues(value: unknown): string[] {
+  if (value === undefined || value === null) return [];
+  if (isJsonMap(value)) return recordDetailOptionValues(firstPresentIn(value, ['value', 'userValue', 'id', 'Id']));
+  if (Array.isArray(value)) return value.flatMap(recordDetailOptionValues);
+  const text = textOf(value);
+  if (text === '') return [];
+  const decoded = recordDetailTryJson(text);
+  if (isJsonMap(decoded) || Array.isArray(decoded)) return recordDetailOptionValues(decoded);
+  return text
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '' && part !== 'null');
+}
+
+// ---------------------------------------------------------------------------
+// The normaliser
+
+function contentValueHasData(value: unknown): boolean {
+  if (value === undefined || value === null) return false;
+  if (typeof value === 'string') return textOf(value) !== '';
+  if (Array.isArray(value)) return value.some(contentValueHasData);
+  if (isJsonMap(value)) return Object.values(value).some(contentValueHasData);
+  return false;
+}
+
+function templateContentValue(value: unknown): unknown {
+  if (!isJsonMap(value)) return value;
+  if (['content', 'imgList', 'video', 'videoUrl'].some((key) => key in value)) return [{ ...value }];
+  const entries: JsonMap[] = [];
+  for (const inner of Object.values(value)) {
+    if (Array.isArray(inner)) entries.push(...inner.filter(isJsonMap).map((item) => ({ ...item })));
+    else if (isJsonMap(inner)) entries.push({ ...inner });
+    else if (jsonText(inner).trim() !== '' && jsonText(inner) !== 'null') entries.push({ content: jsonText(inner) });
+  }
+  return entries.length > 0 ? entries : value;
+}
+
+function templateNames(list: readonly JsonMap[], keys: readonly string[]): string {
+  const names: string[] = [];
+  for (const item of list) {
+    const name = keys.map((key) => textOf(item[key])).find((text) => text !== '');
+    if (name !== undefined && !names.includes(name)) names.push(name);
+  }
+  return names.join('、');
+}
+
+const NUMBERED_STORY_KEY = /^storyContent\d+$/;
+
+/** The record with its template's field values laid flat, marked `detailSource` "growthArchive". */
+export function normalizeGrowthArchiveRecordDetail(record: JsonMap, msgType: number, template: unknown): JsonMap {
+  const content: JsonMap = { ...recordDetailContentMap(record) };
+  const fields = recordDetailMapList(recordDetailAsMap(template)['fieldList']);
+  const flat: JsonMap = {};
+  const keyNames = new Set<string>();
+  for (const field of fields) {
+    for (const name of [field['key'], field['inputType']]) if (name !== undefined && name !== null) keyNames.add(jsonText(name));
+    const key = textOf(field['key']);
+    if (key === '') continue;
+    const inputType = textOf(field['inputType']);
+    const raw = field['value'];
+    flat[key] = raw;
+    if (inputType !== '' && !Object.hasOwn(flat, inputType)) flat[inputType] = raw;
+    if (jsonText(field['isContent']) === '1') {
+      const value = templateContentValue(raw);
+      if (contentValueHasData(value)) {
+        content[key] = value;
+        if (inputType !== '') content[inputType] = value;
+      }
+    }
+  }
+
+  const students = recordDetailMapList(flat['studentList']);
+  const classes = recordDetailMapList(flat['classList']);
+  const teachers = recordDetailMapList(flat['teachList']);
+  const stages = recordDetailMapList(flat['indStage']);
+  const kind = parseIntStrict(jsonText(record['msgType'])) ?? msgType;
+
+  if (kind === 1) {
+    const merged = [...recordDetailSectionsForKey(content, 'storyContent')];
+    const seen = new Set(merged.map((entry) => JSON.stringify(entry)));
+    for (const key of Object.keys(content)) {
+      if (!NUMBERED_STORY_KEY.test(key) || keyNames.has(key)) continue;
+      for (const entry of recordDetailSectionsForKey(content, key)) {
+        const encoded = JSON.stringify(entry);
+        if (!hasStoryContent(entry) || seen.has(encoded)) continue;
+        merged.push(entry);
+        seen.add(encoded);
+      }
+    }
+    if (merged.length > 0) content['storyContent'] = merged;
+  }
+
+  const kindName = textOf(record['msgTypeName']) || textOf(record['typeName']);
+  const recordTime = textOf(flat['recordTime']);
+  const childNames = templateNames(students, ['stuName', 'studentName', 'name']);
+  const classNames = templateNames(classes, ['className', 'name']);
+  const schoolNames = templateNames(classes, ['schoolName']);
+  const teacherNames = templateNames(teachers, ['teachName', 'teacherName', 'name']);
+
+  const result: JsonMap = { ...record, ...flat };
+  result['Id'] = jsonText(record['Id'] ?? record['id']);
+  result['detailSource'] = 'growthArchive';
+  result['msgType'] = kind;
+  if (kindName !== '') result['msgTypeName'] = kindName;
+  if (recordTime !== '') result['recordTime'] = recordTime;
+  result['content'] = content;
+  result['studentList'] = students;
+  result['stuAttribute'] = students;
+  result['classList'] = classes;
+  result['teachList'] = teachers;
+  result['indStage'] = stages;
+  result['objAttribute'] = stages;
+  if (childNames !== '') result['stuName'] = childNames;
+  if (classNames !== '') result['className'] = classNames;
+  if (schoolNames !== '') result['schoolName'] = schoolNames;
+  if (teacherNames !== '') {
+    result['teacherName'] = teacherNames;
+    result['userName'] = teacherNames;
+    result['createUserName'] = teacherNames;
+  }
+  result['upOrDel'] = parseIntStrict(jsonText(record['upOrDel'])) ?? 0;
+  return result;
+}
+
+/** The template the detail views order their items by; content fields under `content`. */
+export function normalizeGrowthArchiveRecordTemplate(template: unknown): JsonMap {
+  const rawList = recordDetailAsMap(template)['fieldList'];
+  const fields = recordDetailMapList(rawList);
+  if (fields.length === 0) return EMPTY_MAP;
+  // Positions count every element of the list, maps or not.
+  const positioned = (rawList as unknown[]).flatMap((element, index) => (isJsonMap(element) ? [{ field: element, index }] : []));
+  const hasStage = fields.some((field) => textOf(field['key']) === 'indStage' || textOf(field['inputType']) === 'indStage');
+  const result: JsonMap = {};
+  const content: JsonMap[] = [];
+  let threshold = 999;
+  for (const { field, index } of positioned) {
+    const key = textOf(field['key']);
+    if (key === '') continue;
+    const inputType = textOf(field['inputType']);
+    if (hasStage && (key === 'obsInd' || inputType === 'obsInd')) continue;
+    const label = field['label'];
+    const title = label === undefined || label === null ? key : jsonText(label).trim();
+    const sortNumber = parseIntStrict(jsonText(field['sortNumber'])) ?? 999;
+    const item: JsonMap = {
+      ...field,
+      key,
+      title,
+      value: title,
+      showType: field['showType'] ?? 2,
+      sortNumber,
+      templateIndex: index,
+    };
+    if (jsonText(field['isContent']) === '1') {
+      content.push(item);
+      threshold = Math.min(threshold, sortNumber);
+    } else {
+      delete item['showContent'];
+      result[key] = item;
+    }
+  }
+  if (content.length === 0) return result;
+  result['content'] = content;
+  let anchor: JsonMap | null = null;
+  for (const value of Object.values(result)) {
+    if (!isJsonMap(value)) continue;
+    const sort = value['sortNumber'] as number;
+    if (sort <= threshold && (anchor === null || sort >= (anchor['sortNumber'] as number))) anchor = value;
+  }
+  if (anchor) result[jsonText(anchor['key'])] = { ...anchor, showContent: 1 };
+  return result;
+}

@@ -1,0 +1,9 @@
+import { UserSessionService } from '../../../../core/services/user_session_service';
+import type { JsonMap } from '../../../../shared/json/json_readers';
+import { registerTestHook } from '../../../../test_hooks';
+
+// Test builds only: change the stored user as a sign-in or a school switch
+// would (which emits `user_session_changed`).
+export function installToolHomeTestHooks(): void {
+  registerTestHook('mergeUserInfo', (map: JsonMap) => UserSessionService.mergeUserInfo(map));
+}

@@ -1,0 +1,111 @@
+import { useState } from 'react';
+import type { JsonMap } from '../../../shared/json/json_readers';
+import { AppIcon } from '../../../shared/widgets/app_icon';
+import { readSafeAreaInsets } from '../../../shared/widgets/bottom_sheet/safe_area_insets';
+import { useSheetDragDismiss } from '../../../shared/widgets/bottom_sheet/use_sheet_drag_dismiss';
+import { OnboardingTarget } from '../../../shared/widgets/onboarding/onboarding_target';
+import { AppOverlay } from '../../../shared/widgets/overlay/app_overlay';
+import {
+  ARCHIVE_TYPE_TILE_COLORS,
+  archiveRecordTypeDisplayName,
+  archiveRecordTypeGlyph,
+  archiveRecordTypeIconPath,
+  archiveTypePickerHeightShare,
+} from '../data/child_archive_bag/child_archive_bag_data_helpers';
+import { recordImageUrl } from '../data/tool_records/record_data_helpers';
+import './child_archive_bag_widgets.css';
+
+// The floating actions of the growth-archive pages and the sheet on which a
+// growth-archive record type is chosen before writing.
+
+const GLYPH_WRITE = 0xec80;
+const GLYPH_PLAN = 0xf217;
+const GLYPH_CLOSE = 0xeb99;
+
+export type ChildArchiveQuickActionsProps = {
+  onWriteRecord: () => void;
+  onPublishPlan?: () => void;
+  showPublishPlan?: boolean;
+};
+
+function QuickActionButton({ label, glyph, onTap }: { label: string; glyph: number; onTap: () => void }) {
+  return (
+    <button type="button" className="archive-quick-action" onClick={onTap}>
+      <AppIcon glyph={glyph} size={20} />
+      <span>{label}</span>
+    </button>
+  );
+}
+
+/** "写记录", and "发布计划" below it when asked for; raised 78 above the page's bottom end. */
+export function ChildArchiveQuickActions({ onWriteRecord, onPublishPlan, showPublishPlan = false }: ChildArchiveQuickActionsProps) {
+  return (
+    <div className="archive-quick-actions">
+      <OnboardingTarget targetId="archive.write.action">
+        <QuickActionButton label="写记录" glyph={GLYPH_WRITE} onTap={onWriteRecord} />
+      </OnboardingTarget>
+      {showPublishPlan && onPublishPlan ? <QuickActionButton label="发布计划" glyph={GLYPH_PLAN} onTap={onPublishPlan} /> : null}
+    </div>
+  );
+}
+
+function TypeTile({ type, index, onTap }: { type: JsonMap; index: number; onTap: () => void }) {
+  const name = archiveRecordTypeDisplayName(type);
+  const colors = ARCHIVE_TYPE_TILE_COLORS[index % ARCHIVE_TYPE_TILE_COLORS.length];
+  const iconPath = archiveRecordTypeIconPath(type);
+  const address = iconPath === '' ? '' : recordImageUrl(iconPath);
+  const [failed, setFailed] = useState(false);
+  return (
+    <button type="button" className="archive-type-tile" onClick={onTap}>
+      <span className="archive-type-tile__icon" style={{ background: colors.background }}>
+        {address !== '' && !failed ? (
+          <img src={address} alt="" width={56} height={56} onError={() => setFailed(true)} />
+        ) : (
+          <AppIcon glyph={archiveRecordTypeGlyph(name)} size={24} color={colors.glyph} />
+        )}
+      </span>
+      <span className="archive-type-tile__name">{name}</span>
+    </button>
+  );
+}
+
+function RecordTypeSheet({ types, share, close }: { types: readonly JsonMap[]; share: number; close: (type: JsonMap | null) => void }) {
+  const drag = useSheetDragDismiss(() => close(null));
+  return (
+    <div
+      className="archive-type-sheet"
+      role="dialog"
+      aria-modal="true"
+      aria-label="选择记录类型"
+      style={{ height: `${share * 100}dvh`, transform: drag.offset > 0 ? `translateY(${drag.offset}px)` : undefined }}
+    >
+      <div className="archive-type-sheet__head" {...drag.bind()}>
+        <div className="archive-type-sheet__handle" />
+        <div className="archive-type-sheet__header">
+          <strong>选择记录类型</strong>
+          <button type="button" className="archive-type-sheet__close" aria-label="关闭" onClick={() => close(null)}>
+            <AppIcon glyph={GLYPH_CLOSE} size={18} />
+          </button>
+        </div>
+      </div>
+      <div className="archive-type-sheet__grid">
+        {types.map((type, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the types have no identity of their own beyond their place
+          <TypeTile key={index} type={type} index={index} onTap={() => close(type)} />
+        ))}
+      </div>
+      <div className="archive-type-sheet__footer">
+        <button type="button" onClick={() => close(null)}>
+          取消
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The chosen record type, or null when the sheet closes without one. The caller passes only writable types. */
+export function showChildArchiveRecordTypePicker(types: readonly JsonMap[]): Promise<JsonMap | null> {
+  const bottom = readSafeAreaInsets().bottom;
+  const share = archiveTypePickerHeightShare(types.length, window.innerWidth, window.innerHeight, bottom);
+  return AppOverlay.show<JsonMap>((close) => <RecordTypeSheet types={types} share={share} close={close} />, { align: 'bottom', exitMs: 200 });
+}

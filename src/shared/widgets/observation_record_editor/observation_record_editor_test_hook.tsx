@@ -1,0 +1,87 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { VopWriteRecordMediaService } from '../../../modules/tools/services/vop_write_record/vop_write_record_media_service';
+import { HttpUtil } from '../../../services/http/http_util';
+import { registerTestHook } from '../../../test_hooks';
+import { AppToast } from '../../services/app_toast';
+import { registerMediaUploadClients } from '../../services/media_upload_providers';
+import { MediaUploadService } from '../../services/media_upload_service';
+import { AppOverlay } from '../overlay/app_overlay';
+import { ObservationRecordBlockController } from './observation_record_block_controller';
+import { ObservationRecordEditor } from './observation_record_editor';
+import { ObservationRecordSectionController } from './observation_record_section_controller';
+
+// End-to-end builds only: the block editor on a page of its own, wired to the
+// attachment flow as a write page wires it, with a way to read its blocks.
+
+let section: ObservationRecordSectionController | null = null;
+let changes = 0;
+
+function EditorTestPage({ current }: { current: ObservationRecordSectionController }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const active = useRef(true);
+  const [callbacks] = useState(() => ({
+    isActive: () => active.current,
+    onChanged: () => {
+      changes++;
+    },
+    showTip: (text: string) => AppToast.showInfo(text),
+    onPluginException: (_error: unknown, fallback: string) => AppToast.showInfo(fallback),
+  }));
+  useEffect(
+    () => () => {
+      active.current = false;
+    },
+    [],
+  );
+  return (
+    <div style={{ background: 'var(--color-scaffold-background, #f5f5f5)', padding: 16, overflowY: 'auto' }} data-testid="record-editor-test-page">
+      <ObservationRecordEditor
+        section={current}
+        cardColor="var(--color-card, #fff)"
+        fieldColor="var(--color-surface-container-low, #f7f7f7)"
+        actionColor="var(--color-primary, #07c160)"
+        softActionBg="color-mix(in srgb, var(--color-primary, #07c160) 10%, transparent)"
+        requiredMark
+        hasValidationError={false}
+        enableMedia
+        enableVoice={false}
+        enableAi={false}
+        allowAddBlock
+        embedded={false}
+        showTextField
+        showAttachments
+        showSectionHeader
+        mediaHint="*可上传9张图片或300秒视频"
+        addBlockLabel="增加一段图文"
+        actionRowSpacing={6}
+        compact={false}
+        actionPadding={{ top: 5, right: 10, bottom: 5, left: 10 }}
+        largeActions={false}
+        refreshAfterMedia
+        onMediaTap={async (block) => {
+          await VopWriteRecordMediaService.openAttachmentActionSheet(block, callbacks);
+          redraw();
+        }}
+        onChanged={callbacks.onChanged}
+      />
+    </div>
+  );
+}
+
+export function registerObservationRecordEditorTestHooks(): void {
+  registerTestHook('openRecordBlockEditor', () => {
+    if (!MediaUploadService.instance.canUpload) registerMediaUploadClients(HttpUtil.env);
+    section = new ObservationRecordSectionController('观察实录', '请输入观察实录', [new ObservationRecordBlockController()]);
+    changes = 0;
+    const current = section;
+    void AppOverlay.show(() => <EditorTestPage current={current} />, { align: 'fill', barrierColor: 'transparent', barrierDismissible: false });
+  });
+  registerTestHook('recordBlockEditorState', () => ({
+    changes,
+    blocks: (section?.blocks ?? []).map((block) => ({
+      text: block.textController.text,
+      images: block.images.map((image) => image.name),
+      remote: block.imageRemotePaths,
+    })),
+  }));
+}
