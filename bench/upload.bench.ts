@@ -79,6 +79,8 @@ try {
   await tiles.nth(PHOTOS - 1).waitFor();
   for (let i = 0; i < PHOTOS; i++) await tiles.nth(i).click();
 
+  // The benchmark's own 60 MB of generated pictures are collected before anything is measured.
+  await page.evaluate(() => (window as unknown as { gc?: () => void }).gc?.());
   // Control: an 80 ms busy loop must show up as a long task, so "none" means something.
   const control = await page.evaluate(async () => {
     await new Promise((done) => setTimeout(done, 300));
@@ -94,8 +96,6 @@ try {
     await new Promise((done) => setTimeout(done, 100));
     probe.disconnect();
     performance.clearMeasures();
-    // The benchmark's own 60 MB of generated pictures are collected before the clock starts.
-    (window as unknown as { gc?: () => void }).gc?.();
     const watch = window as unknown as { __longest: number; __started: number; __tasks: string[] };
     watch.__longest = 0;
     watch.__tasks = [];

@@ -204,14 +204,16 @@ test('a tap on a section dot scrolls to its section and marks it', async ({ page
 
 test('an icon served with CORS tints its box; one without keeps the fallback tint', async ({ page, api }) => {
   const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48"><rect width="48" height="48" fill="#2060E0"/></svg>';
-  await page.route(`${ICON_HOST}/**`, (route) =>
-    route.fulfill({
+  const corsLoads: string[] = [];
+  await page.route(`${ICON_HOST}/**`, (route) => {
+    if (route.request().headers()['origin']) corsLoads.push(new URL(route.request().url()).pathname);
+    return route.fulfill({
       contentType: 'image/svg+xml',
       body: svg,
       // Approving another origin only: without any such header the route would approve ours.
       headers: { 'Access-Control-Allow-Origin': route.request().url().endsWith('/cors.svg') ? '*' : 'https://elsewhere.example.test' },
-    }),
-  );
+    });
+  });
   api.faults.add({
     match: { fn: 'organizationHead' },
     body: {
@@ -235,6 +237,8 @@ test('an icon served with CORS tints its box; one without keeps the fallback tin
   await expect(box('VOP观察记录')).toHaveAttribute('data-tint', '#E9EFFC');
   // The shown picture needs no CORS; only its colour stays unknown.
   await expect.poll(() => box('无跨域').locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  // Its colour was asked for (a CORS load) and refused.
+  await expect.poll(() => corsLoads).toContain('/plain.svg');
   await twoFrames(page);
   await expect(box('无跨域')).toHaveAttribute('data-dominant', '');
   await expect(box('无跨域')).toHaveAttribute('data-tint', '#FFEEEE');

@@ -16,7 +16,6 @@ test.use({
       '--disable-background-networking',
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
-      '--autoplay-policy=no-user-gesture-required',
       `--use-file-for-fake-video-capture=${resolve('e2e/fixtures/camera_pattern.y4m')}`,
     ],
   },
@@ -384,4 +383,26 @@ test.describe('block attachments', () => {
     await expect(blockVideo).toHaveCount(1);
     await expect.poll(() => blockVideo.evaluate((v: HTMLVideoElement) => v.currentSrc)).toContain(`/vod/play?fileId=${fileId}`);
   });
+});
+
+test('a block takes a video picked from the album, uploads it and keeps its file id and address', async ({ page, api }) => {
+  const TEACHER = { userId: '2001', userCode: '', userName: '王老师', phone: '13800000001', usergroupId: '4', schoolId: '1001' };
+  await startWith(page, { consent: true, token: 'demo-teacher-token', userInfo: TEACHER });
+  await page.goto('/');
+  await hooksReady(page);
+  await page.waitForFunction(() => typeof window.__appTest?.openRecordBlockEditor === 'function');
+  await page.evaluate(() => window.__appTest!.openRecordBlockEditor());
+  await page.getByText('图片/视频').click();
+  await page.getByTestId('media-action-item').filter({ hasText: '视频不可超过300秒' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '选择更多照片' }).first().click();
+  await (await chooser).setFiles(resolve('e2e/fixtures/video/sample.mp4'));
+  await page.getByTestId('album-picker-tile').first().click();
+  await page.getByRole('button', { name: '上传(1)' }).click();
+  const { uploadedVideos } = await import('../dev-api/handlers/media_video');
+  await expect.poll(() => uploadedVideos(api.db).length).toBe(1);
+  const [video] = uploadedVideos(api.db);
+  expect(video.fileName).toBe('sample.mp4');
+  const blockVideo = page.getByTestId('record-editor-test-page').locator('video');
+  await expect.poll(() => blockVideo.evaluate((v: HTMLVideoElement) => v.currentSrc)).toContain(`/vod/play?fileId=${video.fileId}`);
 });

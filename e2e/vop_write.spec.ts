@@ -8,7 +8,6 @@ import { expect, startWith, test } from './fixtures';
 // draft and editing a published record.
 
 const [TEACHER, ADMIN] = seedUsers();
-const GUIDES_DONE = { onboarding_completed_device_archive_write_form_v1: true, onboarding_completed_device_home_v2: true };
 const DRAFT_KEY = 'mpj.tool_form_draft_vop_write_2:u"2001":s"1001"';
 
 /** The app's first page is in place, so pushes land above it. */
@@ -18,8 +17,10 @@ async function homeShown(page: Page) {
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
 }
 
-async function start(page: Page, extra: Record<string, unknown> = GUIDES_DONE) {
-  await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info, extra });
+/** Signed in as the teacher; the first-use guides are done unless `guides` is set. */
+async function start(page: Page, guides = false) {
+  const extra = guides ? { onboarding_completed_device_home_v2: true } : {};
+  await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info, guides, extra });
   await homeShown(page);
 }
 
@@ -81,13 +82,16 @@ test('kind 2: an empty save is refused with a frame, a filled save posts the rec
     place: '',
   });
   expect(typeof saved.fields['timeStamp']).toBe('number');
+  // The reduced body of a template-driven kind: the template's own names after the fixed fields.
+  expect(Object.keys(saved.fields)).toEqual([
+    'module', 'crudType', 'timeStamp', 'msgType', 'content', 'Id', 'draftId', 'gardenId', 'recordTime', 'studentList', 'target', 'place', 'explain',
+  ]);
   expect(JSON.parse(String(saved.fields['content']))).toEqual({
     storyContent: [{ content: '孩子把积木搭成了一座桥。', imgList: [], video: '' }],
   });
-  const newId = page.url().split('/').pop();
-  const created = api.requests.filter((r) => r.module === 'vopNewV4' && r.crudType === 'add');
-  expect(created).toHaveLength(1);
-  expect(newId).not.toBe('');
+  // The detail page opened is the saved record's.
+  const records = (api.db.collections['tools_records'] as { records: { Id: string; stuId: string }[] }).records;
+  expect(records.find((r) => r.Id === page.url().split('/').pop())).toMatchObject({ stuId: '5001' });
 });
 
 test('kind 2: "保存草稿" posts a server draft without checking the form; a server refusal shows its message', async ({ page, api }) => {
@@ -178,7 +182,7 @@ test('editing a published record fills the child, the blocks and the photo, save
 });
 
 test('the first visit shows the write-form guide on the required fields', async ({ page }) => {
-  await start(page, { onboarding_completed_device_home_v2: true });
+  await start(page, true);
   await page.evaluate(() => void window.__appTest!.push('/tools/vop/write', { msgType: 2 }));
   const guide = page.getByRole('dialog', { name: '填写记录内容，第1步，共2步' });
   await expect(guide).toBeVisible();

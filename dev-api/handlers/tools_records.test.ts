@@ -117,10 +117,11 @@ describe('tools records stand-in', () => {
 
   it('answers a published record with the write template whose fields carry the record\'s values', async () => {
     const answer = await call({ module: 'growthArchive', crudType: 'select', selectFn: 'showMsgSuggNew', msgId: '6001' });
-    const fields = answer.data && (answer as unknown as { template: { fieldList: { inputType: string; value: unknown }[] } }).template.fieldList;
-    const value = (inputType: string) => fields.find((f) => f.inputType === inputType)?.value;
+    type Field = { inputType: string; value: unknown };
+    const fields = (answer as unknown as { template: { fieldList: Field[] } }).template.fieldList;
+    const value = (inputType: string) => fields.find((f: Field) => f.inputType === inputType)?.value;
     expect(value('studentList')).toEqual([expect.objectContaining({ stuId: answer.data.stuId, classId: answer.data.classId })]);
     expect(value('indStage')).toEqual([expect.objectContaining({ gradeId: answer.data.gardenId })]);
-    expect(value('storyContent')).toEqual([expect.objectContaining({ content: expect.stringContaining('') })]);
+    expect(value('storyContent')).toEqual([expect.objectContaining({ content: expect.stringContaining('<p>') })]);
   });
 });

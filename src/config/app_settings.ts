@@ -49,6 +49,12 @@ export const AppSettings = {
   // Where the browser's video upload adapter sends videos (apply, slices,
   // commit); a path is taken on the page's own origin (the stand-in API).
   vodUploadUrl: setting(env.VITE_VOD_UPLOAD_URL, '/vod/upload'),
+  // Web page sharing: the WeChat open-platform app id and the DingTalk app id
+  // with the iOS bundle identifier its registration asks for. Empty unless the
+  // deployment supplies them (a native shell then refuses to register).
+  wechatAppId: setting(env.VITE_WECHAT_APP_ID, ''),
+  dingTalkAppId: setting(env.VITE_DINGTALK_APP_ID, ''),
+  iosBundleId: setting(env.VITE_IOS_BUNDLE_ID, 'cn.miaopuji.app'),
   // WeChat Work customer-service links, one per kind of enquiry (https only).
   // Empty by default: customer service then reports that WeChat cannot be opened.
   wechatCustomerService: {

@@ -3,9 +3,8 @@ import { AuthPageNames } from '../modules/auth/auth_page_names';
 import { MethodChannel } from '../platform/channel';
 import { AppBottomNavBar } from '../shared/widgets/app_bottom_nav_bar';
 import { AppIcon } from '../shared/widgets/app_icon';
-import { showAppPromptDialog } from '../shared/widgets/app_prompt_dialog';
 import { UnifiedWechatAppBar } from '../shared/widgets/unified_wechat_app_bar';
-import { openWechatCustomerService } from '../shared/widgets/wechat_customer_service';
+import { confirmWechatCustomerService } from '../shared/widgets/confirm_wechat_customer_service';
 import { type AppNavigationShell, AppShellBody, useBackHandler } from './config/app_navigator_view';
 import { AppRouter } from './config/app_router';
 import { OnboardingController } from './onboarding/onboarding_controller';
@@ -69,20 +68,6 @@ function useShellSize(): ScreenSize | null {
   return null;
 }
 
-export async function openCustomerService(isMounted: () => boolean): Promise<void> {
-  const confirmed = await showAppPromptDialog<boolean>({
-    title: '联系客服',
-    message: '苗圃记将跳转到微信为您提供客服服务',
-    actions: [
-      { text: '取消', value: false },
-      { text: '确认', value: true, isPrimary: true },
-    ],
-    barrierDismissible: false,
-    useRootNavigator: true,
-  });
-  if (confirmed === true && isMounted()) await openWechatCustomerService();
-}
-
 function IconButton({ glyph, label, onClick }: { glyph: number; label: string; onClick: () => void }) {
   return (
     <button type="button" aria-label={label} title={label} onClick={onClick}>
@@ -132,7 +117,7 @@ export function AppLayout({ shell }: { shell: AppNavigationShell }) {
         key="service"
         glyph={GLYPH_CUSTOMER_SERVICE}
         label="客服"
-        onClick={() => void openCustomerService(() => mounted.current)}
+        onClick={() => void confirmWechatCustomerService(() => mounted.current)}
       />,
     ];
   } else if (index === 1) {

@@ -36,6 +36,17 @@ describe('UserSessionService readers', () => {
   });
 });
 
+describe('UserSessionService.resolveUserId', () => {
+  it.each([
+    [{ Id: 7, id: '8', userId: '9' }, '7'],
+    [{ Id: '  ', id: ' 8 ', userId: '9' }, '8'],
+    [{ userId: '2001' }, '2001'],
+    [{ Id: null, name: '王老师' }, ''],
+  ])('%o reads %s', (map, id) => {
+    expect(S.resolveUserId(map)).toBe(id);
+  });
+});
+
 describe('UserSessionService storage', () => {
   it('saves, merges and clears with events, and returns copies', async () => {
     const payloads: unknown[] = [];

@@ -1,5 +1,5 @@
 import { AppEventBus, AppEventNames } from '../events/app_event_bus';
-import { decodeJsonMap, firstPresent, jsonText, type JsonMap, readText } from '../../shared/json/json_readers';
+import { decodeJsonMap, firstPresent, jsonText, type JsonMap, readNonEmptyText, readText } from '../../shared/json/json_readers';
 import { AppPreferences } from './app_preferences';
 
 // The signed-in user's information and every question asked about it. The
@@ -9,6 +9,8 @@ export const USER_INFO_KEY = 'userInfo';
 
 export const RoleKeys = ['usergroupId', 'usergroupID', 'userGroupId', 'roleId', 'groupId', 'identityId'] as const;
 export const RoleLabelKeys = ['userGroupName', 'roleName', 'identityName', 'role'] as const;
+/** The signed-in user's own id; the server writes it under any of these. */
+export const UserIdKeys = ['Id', 'id', 'userId'] as const;
 export const SchoolIdKeys = ['schoolId', 'schoolID', 'school_id', 'userSchoolId', 'gardenId'] as const;
 export const SchoolNameKeys = [
   'schoolName',
@@ -83,6 +85,11 @@ export class UserSessionService {
     if (label !== '') return label;
     const raw = map['usergroupId'] ?? map['userGroupId'];
     return UserSessionService.resolveRoleName(raw);
+  }
+
+  /** The user's id: the first of `Id`, `id`, `userId` with a non-blank text; "" when none. */
+  static resolveUserId(map: JsonMap): string {
+    return readNonEmptyText(map, UserIdKeys);
   }
 
   static resolveSchoolId(map: JsonMap): string {

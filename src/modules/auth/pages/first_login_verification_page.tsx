@@ -1,14 +1,24 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { isBusinessSuccess } from '../../../shared/json/business_status';
 import { jsonText, type JsonMap } from '../../../shared/json/json_readers';
 import { AppToast } from '../../../shared/services/app_toast';
-import { showAppPromptDialog } from '../../../shared/widgets/app_prompt_dialog';
 import { UnifiedWechatAppBar } from '../../../shared/widgets/unified_wechat_app_bar';
 import { isPhone, maskPhoneExact } from '../auth_data_helpers';
 import { AppRouter } from '../../../core/config/app_router';
 import { AuthService } from '../services/auth_service';
 import { MaterialIcons } from '../widgets/auth_material_icon';
-import { AuthPrimaryButton, Gap, useAuthFormWidth, useCodeCountdown, useMountedRef } from '../widgets/auth_form_kit';
+import {
+  AuthCodeButton,
+  AuthCodeField,
+  confirmSendCode,
+  AuthFormColumn,
+  AuthPrimaryButton,
+  Gap,
+  useBusyFlag,
+  useCodeCountdown,
+  useLatestRef,
+  useMountedRef,
+} from '../widgets/auth_form_kit';
 import { AuthTextField } from '../widgets/auth_text_field';
 
 // The SMS check of a password sign-in of an account new on this device. It
@@ -27,24 +37,11 @@ function infoText(answer: JsonMap, fallback: string): string {
 
 export function FirstLoginVerificationPage({ account, onVerified }: FirstLoginVerificationExtra) {
   const mounted = useMountedRef();
-  const formWidth = useAuthFormWidth();
   const [code, setCode] = useState('');
-  const [sending, setSendingState] = useState(false);
-  const [submitting, setSubmittingState] = useState(false);
+  const [sending, setSending, sendingRef] = useBusyFlag();
+  const [submitting, setSubmitting, submittingRef] = useBusyFlag();
   const [countdown, startCountdown] = useCodeCountdown();
-  const sendingRef = useRef(false);
-  const submittingRef = useRef(false);
-  const codeRef = useRef('');
-  codeRef.current = code;
-
-  const setSending = (value: boolean) => {
-    sendingRef.current = value;
-    setSendingState(value);
-  };
-  const setSubmitting = (value: boolean) => {
-    submittingRef.current = value;
-    setSubmittingState(value);
-  };
+  const codeRef = useLatestRef(code);
 
   const sendCode = async () => {
     if (sendingRef.current || countdown >= 1) return;
@@ -63,15 +60,8 @@ export function FirstLoginVerificationPage({ account, onVerified }: FirstLoginVe
         return;
       }
       if (!mounted.current) return;
-      const confirmed = await showAppPromptDialog<boolean>({
-        title: '提示',
-        message: `是否向${maskPhoneExact(phone)}发送验证码？`,
-        actions: [
-          { text: '取消', value: false },
-          { text: '确定', value: true, isPrimary: true },
-        ],
-      });
-      if (confirmed !== true || !mounted.current) return;
+      const confirmed = await confirmSendCode(maskPhoneExact(phone));
+      if (!confirmed || !mounted.current) return;
       const sent = await AuthService.sendLoginCode(phone);
       if (!mounted.current) return;
       if (isBusinessSuccess(sent)) {
@@ -108,7 +98,7 @@ export function FirstLoginVerificationPage({ account, onVerified }: FirstLoginVe
     <div className="auth-form-page">
       <UnifiedWechatAppBar title="登录验证" onBack={() => void AppRouter.pop()} />
       <div className="auth-form-body" style={{ paddingTop: 32, paddingBottom: 24 }}>
-        <div className="auth-form-column" data-auth-form="" style={{ width: formWidth }}>
+        <AuthFormColumn>
           <p className="auth-form-intro" style={{ lineHeight: 1.5 }}>
             该账号首次在本设备登录，请完成手机号验证。
           </p>
@@ -125,35 +115,25 @@ export function FirstLoginVerificationPage({ account, onVerified }: FirstLoginVe
             readOnly
           />
           <Gap size={12} />
-          <div className="auth-code-row">
-            <AuthTextField
-              value={code}
-              onChange={setCode}
-              label="验证码"
-              icon={MaterialIcons.sms}
-              keyboardType="number"
-              textInputAction="done"
-              onSubmitted={() => void submit()}
-              clearable={false}
-              obscure={false}
-              isCode
-              readOnly={false}
+          <AuthCodeField
+            value={code}
+            onChange={setCode}
+            icon={MaterialIcons.sms}
+            textInputAction="done"
+            onSubmitted={() => void submit()}
+          >
+            <AuthCodeButton
+              seconds={countdown}
+              sending={sending}
+              size={{ width: 118, height: 48 }}
+              onPressed={codeEnabled ? () => void sendCode() : undefined}
             />
-            <button
-              type="button"
-              className="auth-code-button"
-              style={{ width: 118, height: 48 }}
-              disabled={!codeEnabled}
-              onClick={() => void sendCode()}
-            >
-              {sending ? '发送中...' : countdown === 0 ? '获取验证码' : `重新发送(${countdown})`}
-            </button>
-          </div>
+          </AuthCodeField>
           <Gap size={24} />
           <AuthPrimaryButton disabled={submitting} height={48} onPressed={() => void submit()}>
             {submitting ? '验证中...' : '提交'}
           </AuthPrimaryButton>
-        </div>
+        </AuthFormColumn>
       </div>
     </div>
   );

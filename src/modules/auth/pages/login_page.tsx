@@ -15,7 +15,19 @@ import { FirstLoginVerificationService } from '../services/first_login_verificat
 import { LoginMissingTokenError, loadRememberedCredentials, saveLoginData } from '../services/login_data_saver';
 import { registrationIdWithin } from '../services/login_push_registration';
 import { OneClickLoginCancelled, OneClickLoginService } from '../services/one_click_login_service';
-import { type AgreementKind, openAgreement, useAuthFormWidth, useCodeCountdown, useMountedRef } from '../widgets/auth_form_kit';
+import {
+  type AgreementKind,
+  AuthCodeButton,
+  AuthCodeField,
+  AuthGlyphs,
+  AuthPasswordField,
+  openAgreement,
+  useAuthFormWidth,
+  useBusyFlag,
+  useCodeCountdown,
+  useLatestRef,
+  useMountedRef,
+} from '../widgets/auth_form_kit';
 import { AuthTextField } from '../widgets/auth_text_field';
 import type { FirstLoginVerificationExtra } from './first_login_verification_page';
 import './login_page.css';
@@ -23,9 +35,6 @@ import './login_page.css';
 // The sign-in page: account and password or phone and SMS code, the carrier
 // one-click entry, and the ways to registration and password reset.
 
-const GLYPH_PHONE = 0xf15a;
-const GLYPH_LOCK = 0xeece;
-const GLYPH_CODE = 0xeb4d;
 const LOGO = '/logo.svg';
 
 export const LOGIN_SAVE_FAILED = '登录成功，但用户信息解析失败，请稍后重试';
@@ -91,29 +100,16 @@ export function LoginPage() {
   const [account, setAccountState] = useState('');
   const [password, setPasswordState] = useState('');
   const [code, setCodeState] = useState('');
-  const [busy, setBusyState] = useState(false);
-  const [oneClickBusy, setOneClickBusyState] = useState(false);
+  const [busy, setBusy, busyRef] = useBusyFlag();
+  const [oneClickBusy, setOneClickBusy, oneClickBusyRef] = useBusyFlag();
   const [remember, setRemember] = useState(true);
   const [agreed, setAgreed] = useState(false);
   const [passwordMode, setPasswordMode] = useState(true);
   const [countdown, startCountdown] = useCodeCountdown();
   const focusHolder = useRef<HTMLSpanElement>(null);
-  // Flags read by handlers before React has redrawn, so a second tap in the
-  // same moment finds them set.
-  const busyRef = useRef(false);
-  const oneClickBusyRef = useRef(false);
   const sendingCodeRef = useRef(false);
-  const fields = useRef({ account: '', password: '', remember: true, agreed: false });
-  fields.current = { account, password, remember, agreed };
+  const fields = useLatestRef({ account, password, remember, agreed });
 
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    setBusyState(value);
-  };
-  const setOneClickBusy = (value: boolean) => {
-    oneClickBusyRef.current = value;
-    setOneClickBusyState(value);
-  };
   const setAccount = (text: string) => {
     notice.dismiss();
     setAccountState(text);
@@ -343,7 +339,7 @@ export function LoginPage() {
             value={account}
             onChange={setAccount}
             label="账号"
-            icon={GLYPH_PHONE}
+            icon={AuthGlyphs.phone}
             keyboardType="number"
             textInputAction="next"
             name="username"
@@ -354,45 +350,25 @@ export function LoginPage() {
             readOnly={false}
           />
           {passwordMode ? (
-            <AuthTextField
+            <AuthPasswordField
               value={password}
               onChange={setPassword}
               label="密码"
-              icon={GLYPH_LOCK}
-              keyboardType="text"
               textInputAction="done"
               onSubmitted={() => void handleLogin()}
               name="password"
               autoComplete="current-password"
               clearable
-              obscure
-              isCode={false}
-              readOnly={false}
             />
           ) : (
-            <div className="auth-code-row">
-              <AuthTextField
-                value={code}
-                onChange={setCode}
-                label="验证码"
-                icon={GLYPH_CODE}
-                keyboardType="number"
-                textInputAction="done"
-                onSubmitted={() => void handleLogin()}
-                clearable={false}
-                obscure={false}
-                isCode
-                readOnly={false}
+            <AuthCodeField value={code} onChange={setCode} textInputAction="done" onSubmitted={() => void handleLogin()}>
+              <AuthCodeButton
+                seconds={countdown}
+                size={null}
+                className="login-page__code-button"
+                onPressed={countdown > 0 ? undefined : () => void sendLoginCode()}
               />
-              <button
-                type="button"
-                className="auth-code-button login-page__code-button"
-                disabled={countdown > 0}
-                onClick={() => void sendLoginCode()}
-              >
-                {countdown > 0 ? `重新发送(${countdown})` : '获取验证码'}
-              </button>
-            </div>
+            </AuthCodeField>
           )}
         </div>
 
@@ -456,7 +432,7 @@ export function LoginPage() {
             onClick={() => void handleOneClickLogin()}
           >
             <span className="login-page__one-click-badge">
-              <AppIcon glyph={GLYPH_PHONE} size={22} />
+              <AppIcon glyph={AuthGlyphs.phone} size={22} />
             </span>
             <span>{oneClickBusy ? '登录中...' : '本机号码登录'}</span>
           </button>

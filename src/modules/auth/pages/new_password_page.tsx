@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { isBusinessSuccess } from '../../../shared/json/business_status';
 import { AppToast } from '../../../shared/services/app_toast';
 import { useAppFloatingNotice } from '../../../shared/widgets/app_notify';
@@ -6,9 +6,7 @@ import { UnifiedWechatAppBar } from '../../../shared/widgets/unified_wechat_app_
 import { isValidPassword } from '../auth_data_helpers';
 import { AppRouter } from '../../../core/config/app_router';
 import { AuthService } from '../services/auth_service';
-import { AuthFormBody, AuthPrimaryButton, Gap, useMountedRef } from '../widgets/auth_form_kit';
-import { AuthTextField } from '../widgets/auth_text_field';
-import { AuthGlyphs } from './register_page';
+import { AuthFormBody, AuthPasswordField, AuthPrimaryButton, Gap, useBusyFlag, useLatestRef, useMountedRef } from '../widgets/auth_form_kit';
 
 // Step two of a password reset: the new password for the account key that
 // the code check gave. Ends on a fresh sign-in page.
@@ -18,16 +16,10 @@ export function NewPasswordPage({ mobile }: { mobile: string }) {
   const notice = useAppFloatingNotice();
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
-  const [submitting, setSubmittingState] = useState(false);
-  const submittingRef = useRef(false);
-  const form = useRef({ password, confirm });
-  form.current = { password, confirm };
+  const [submitting, setSubmitting, submittingRef] = useBusyFlag();
+  const form = useLatestRef({ password, confirm });
 
   const showValidationNotice = (message: string) => notice.show(message, { belowAppBar: true });
-  const setSubmitting = (value: boolean) => {
-    submittingRef.current = value;
-    setSubmittingState(value);
-  };
 
   const submit = async () => {
     if (submittingRef.current) return;
@@ -57,33 +49,14 @@ export function NewPasswordPage({ mobile }: { mobile: string }) {
       <AuthFormBody topFactor={0.18}>
         <p className="auth-form-intro">请设置新的登录密码</p>
         <Gap size={16} />
-        <AuthTextField
-          value={password}
-          onChange={setPassword}
-          label="输入新密码"
-          icon={AuthGlyphs.lock}
-          keyboardType="text"
-          textInputAction="next"
-          autoComplete="new-password"
-          clearable={false}
-          obscure
-          isCode={false}
-          readOnly={false}
-        />
+        <AuthPasswordField value={password} onChange={setPassword} label="输入新密码" textInputAction="next" />
         <Gap size={12} />
-        <AuthTextField
+        <AuthPasswordField
           value={confirm}
           onChange={setConfirm}
           label="确认密码"
-          icon={AuthGlyphs.lock}
-          keyboardType="text"
           textInputAction="done"
           onSubmitted={() => void submit()}
-          autoComplete="new-password"
-          clearable={false}
-          obscure
-          isCode={false}
-          readOnly={false}
         />
         <Gap size={6} />
         <p className="auth-form-hint">8位以上，需同时包含字母和数字</p>

@@ -1,31 +1,30 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { isBusinessSuccess } from '../../../shared/json/business_status';
 import { AppToast } from '../../../shared/services/app_toast';
 import { UnifiedWechatAppBar } from '../../../shared/widgets/unified_wechat_app_bar';
 import { isValidPassword } from '../auth_data_helpers';
 import { AppRouter } from '../../../core/config/app_router';
 import { AuthService } from '../services/auth_service';
-import { AgreementCheck, AuthPrimaryButton, Gap, useAuthFormWidth, useMountedRef } from '../widgets/auth_form_kit';
-import { AuthTextField } from '../widgets/auth_text_field';
-import { AuthGlyphs } from './register_page';
+import {
+  AgreementCheck,
+  AuthFormColumn,
+  AuthPasswordField,
+  AuthPrimaryButton,
+  Gap,
+  useBusyFlag,
+  useLatestRef,
+  useMountedRef,
+} from '../widgets/auth_form_kit';
 
 // A phone the carrier vouched for has no account yet: the user sets a password
 // and the server registers the number. Closes with the registration answer.
 
 export function OneClickPasswordPage({ phone }: { phone: string }) {
   const mounted = useMountedRef();
-  const formWidth = useAuthFormWidth();
   const [password, setPassword] = useState('');
   const [agreed, setAgreed] = useState(false);
-  const [submitting, setSubmittingState] = useState(false);
-  const submittingRef = useRef(false);
-  const form = useRef({ password, agreed });
-  form.current = { password, agreed };
-
-  const setSubmitting = (value: boolean) => {
-    submittingRef.current = value;
-    setSubmittingState(value);
-  };
+  const [submitting, setSubmitting, submittingRef] = useBusyFlag();
+  const form = useLatestRef({ password, agreed });
 
   const submit = async () => {
     if (submittingRef.current) return;
@@ -49,20 +48,13 @@ export function OneClickPasswordPage({ phone }: { phone: string }) {
     <div className="auth-form-page">
       <UnifiedWechatAppBar title="设置登录密码" onBack={() => void AppRouter.pop()} />
       <div className="auth-form-body" style={{ paddingTop: 20, paddingBottom: 20 }}>
-        <div className="auth-form-column" data-auth-form="" style={{ width: formWidth }}>
-          <AuthTextField
+        <AuthFormColumn>
+          <AuthPasswordField
             value={password}
             onChange={setPassword}
             label="设置登录密码"
-            icon={AuthGlyphs.lock}
-            keyboardType="text"
             textInputAction="done"
             onSubmitted={() => void submit()}
-            autoComplete="new-password"
-            clearable={false}
-            obscure
-            isCode={false}
-            readOnly={false}
           />
           <p className="auth-form-hint" style={{ marginTop: 6, fontSize: 'var(--text-caption, 12px)' }}>
             密码需由字母加数字组合且不小于8位
@@ -73,7 +65,7 @@ export function OneClickPasswordPage({ phone }: { phone: string }) {
           <AuthPrimaryButton disabled={submitting} height={48} onPressed={() => void submit()}>
             {submitting ? '提交中...' : '提交'}
           </AuthPrimaryButton>
-        </div>
+        </AuthFormColumn>
       </div>
     </div>
   );

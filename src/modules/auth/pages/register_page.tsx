@@ -9,18 +9,21 @@ import { AuthService } from '../services/auth_service';
 import {
   AgreementCheck,
   AuthCodeButton,
+  AuthCodeField,
   AuthFormBody,
+  AuthGlyphs,
+  AuthPasswordField,
   AuthPrimaryButton,
   Gap,
+  useBusyFlag,
   useCodeCountdown,
+  useLatestRef,
   useMountedRef,
 } from '../widgets/auth_form_kit';
 import { AuthTextField } from '../widgets/auth_text_field';
 
 // A new teacher account: name, phone, SMS code and password. Closes with the
 // phone and the password so that the login page can fill them in.
-
-export const AuthGlyphs = { user: 0xf264, phone: 0xf15a, code: 0xeb4d, lock: 0xeece } as const;
 
 export type RegisterResult = { phone: string; password: string };
 
@@ -32,18 +35,12 @@ export function RegisterPage() {
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [agreed, setAgreed] = useState(false);
-  const [submitting, setSubmittingState] = useState(false);
+  const [submitting, setSubmitting, submittingRef] = useBusyFlag();
   const [countdown, startCountdown] = useCodeCountdown();
-  const submittingRef = useRef(false);
   const sendingRef = useRef(false);
-  const form = useRef({ name, phone, code, password, agreed });
-  form.current = { name, phone, code, password, agreed };
+  const form = useLatestRef({ name, phone, code, password, agreed });
 
   const showValidationNotice = (message: string) => notice.show(message, { belowAppBar: true });
-  const setSubmitting = (value: boolean) => {
-    submittingRef.current = value;
-    setSubmittingState(value);
-  };
 
   const sendCode = async () => {
     if (sendingRef.current) return;
@@ -128,35 +125,17 @@ export function RegisterPage() {
           readOnly={false}
         />
         <Gap size={12} />
-        <div className="auth-code-row">
-          <AuthTextField
-            value={code}
-            onChange={setCode}
-            label="验证码"
-            icon={AuthGlyphs.code}
-            keyboardType="number"
-            textInputAction="next"
-            clearable
-            obscure={false}
-            isCode
-            readOnly={false}
-          />
+        <AuthCodeField value={code} onChange={setCode} textInputAction="next" clearable>
           <AuthCodeButton seconds={countdown} onPressed={countdown === 0 ? () => void sendCode() : undefined} />
-        </div>
+        </AuthCodeField>
         <Gap size={12} />
-        <AuthTextField
+        <AuthPasswordField
           value={password}
           onChange={setPassword}
           label="设置登录密码"
-          icon={AuthGlyphs.lock}
-          keyboardType="text"
           textInputAction="done"
           onSubmitted={() => void submit()}
-          autoComplete="new-password"
           clearable
-          obscure
-          isCode={false}
-          readOnly={false}
         />
         <Gap size={6} />
         <p className="auth-form-hint">8位以上，需同时包含字母和数字</p>

@@ -2,14 +2,24 @@ import { useRef, useState } from 'react';
 import { isBusinessSuccess } from '../../../shared/json/business_status';
 import { jsonText } from '../../../shared/json/json_readers';
 import { useAppFloatingNotice } from '../../../shared/widgets/app_notify';
-import { showAppPromptDialog } from '../../../shared/widgets/app_prompt_dialog';
 import { UnifiedWechatAppBar } from '../../../shared/widgets/unified_wechat_app_bar';
 import { maskPhone } from '../auth_data_helpers';
 import { AppRouter } from '../../../core/config/app_router';
 import { AuthService } from '../services/auth_service';
-import { AuthCodeButton, AuthFormBody, AuthPrimaryButton, Gap, useCodeCountdown, useMountedRef } from '../widgets/auth_form_kit';
+import {
+  AuthCodeButton,
+  AuthCodeField,
+  confirmSendCode,
+  AuthFormBody,
+  AuthGlyphs,
+  AuthPrimaryButton,
+  Gap,
+  useBusyFlag,
+  useCodeCountdown,
+  useLatestRef,
+  useMountedRef,
+} from '../widgets/auth_form_kit';
 import { AuthTextField } from '../widgets/auth_text_field';
-import { AuthGlyphs } from './register_page';
 
 // Step one of a password reset: prove control of the account's bound phone.
 // The account key the server answers with travels on in navigation state only.
@@ -19,19 +29,13 @@ export function ResetPasswordPage() {
   const notice = useAppFloatingNotice();
   const [account, setAccount] = useState('');
   const [code, setCode] = useState('');
-  const [submitting, setSubmittingState] = useState(false);
+  const [submitting, setSubmitting, submittingRef] = useBusyFlag();
   const [countdown, startCountdown] = useCodeCountdown();
   const phoneRef = useRef('');
-  const submittingRef = useRef(false);
   const sendingRef = useRef(false);
-  const form = useRef({ account, code });
-  form.current = { account, code };
+  const form = useLatestRef({ account, code });
 
   const showValidationNotice = (message: string) => notice.show(message, { belowAppBar: true });
-  const setSubmitting = (value: boolean) => {
-    submittingRef.current = value;
-    setSubmittingState(value);
-  };
 
   const sendCode = async () => {
     if (sendingRef.current) return;
@@ -43,15 +47,8 @@ export function ResetPasswordPage() {
       if (!isBusinessSuccess(lookup)) return;
       const phone = jsonText(lookup['data']);
       if (phone === '' || !mounted.current) return;
-      const confirmed = await showAppPromptDialog<boolean>({
-        title: '提示',
-        message: `是否向${maskPhone(phone)}发送验证码？`,
-        actions: [
-          { text: '取消', value: false },
-          { text: '确定', value: true, isPrimary: true },
-        ],
-      });
-      if (confirmed !== true || !mounted.current) return;
+      const confirmed = await confirmSendCode(maskPhone(phone));
+      if (!confirmed || !mounted.current) return;
       const sent = await AuthService.sendResetCode(phone);
       if (isBusinessSuccess(sent) && mounted.current) {
         phoneRef.current = phone;
@@ -103,22 +100,9 @@ export function ResetPasswordPage() {
           readOnly={false}
         />
         <Gap size={12} />
-        <div className="auth-code-row">
-          <AuthTextField
-            value={code}
-            onChange={setCode}
-            label="验证码"
-            icon={AuthGlyphs.code}
-            keyboardType="number"
-            textInputAction="done"
-            onSubmitted={() => void next()}
-            clearable={false}
-            obscure={false}
-            isCode
-            readOnly={false}
-          />
+        <AuthCodeField value={code} onChange={setCode} textInputAction="done" onSubmitted={() => void next()}>
           <AuthCodeButton seconds={countdown} onPressed={countdown === 0 ? () => void sendCode() : undefined} />
-        </div>
+        </AuthCodeField>
         <Gap size={24} />
         <AuthPrimaryButton disabled={submitting} onPressed={() => void next()}>
           {submitting ? '提交中...' : '下一步'}

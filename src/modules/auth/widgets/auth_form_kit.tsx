@@ -1,14 +1,19 @@
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { HttpUtil } from '../../../services/http/http_util';
 import { showAgreementPage } from '../../../shared/widgets/agreement_page';
+import { showAppPromptDialog } from '../../../shared/widgets/app_prompt_dialog';
 import { AppScaleTap } from '../../../shared/widgets/app_scale_tap';
 import { authFormWidth } from '../auth_data_helpers';
 import { MaterialIcon, MaterialIcons } from './auth_material_icon';
+import { AuthTextField, type AuthTextFieldProps } from './auth_text_field';
 import './auth_form.css';
 
-// Pieces shared by the registration, reset, new-password and first-login pages.
+// Pieces shared by the sign-in, registration, reset, new-password and first-login pages.
 
 export const CODE_COUNTDOWN_SECONDS = 60;
+
+/** Remix Icon code points of the form fields. */
+export const AuthGlyphs = { user: 0xf264, phone: 0xf15a, code: 0xeb4d, lock: 0xeece } as const;
 
 export type AgreementKind = '隐私协议' | '服务协议';
 
@@ -18,6 +23,19 @@ export function openAgreement(kind: AgreementKind): Promise<null> {
   const address = kind === '隐私协议' ? `${base}Open/privacy` : `${base}Open/service_agreement`;
   const title = kind === '隐私协议' ? '苗圃记用户隐私协议' : '苗圃记用户服务协议';
   return showAgreementPage({ title, address });
+}
+
+/** Asks whether to send a code to the (masked) phone; true only after "确定". */
+export async function confirmSendCode(maskedPhone: string): Promise<boolean> {
+  const confirmed = await showAppPromptDialog<boolean>({
+    title: '提示',
+    message: `是否向${maskedPhone}发送验证码？`,
+    actions: [
+      { text: '取消', value: false },
+      { text: '确定', value: true, isPrimary: true },
+    ],
+  });
+  return confirmed === true;
 }
 
 function screenWidth(): number {
@@ -80,11 +98,41 @@ export function useMountedRef(): { readonly current: boolean } {
   return mounted;
 }
 
+/**
+ * A busy flag mirrored in a ref: handlers read the ref, so a second tap in the
+ * same moment, before React has redrawn, finds the flag already set.
+ */
+export function useBusyFlag(): [boolean, (value: boolean) => void, { readonly current: boolean }] {
+  const [busy, setBusyState] = useState(false);
+  const busyRef = useRef(false);
+  const setBusy = useCallback((value: boolean) => {
+    busyRef.current = value;
+    setBusyState(value);
+  }, []);
+  return [busy, setBusy, busyRef];
+}
+
+/** The value of the last drawing, for handlers that run after an await. */
+export function useLatestRef<T>(value: T): { readonly current: T } {
+  const ref = useRef(value);
+  ref.current = value;
+  return ref;
+}
+
+/** The centred column of a form page, as wide as the form width of the screen. */
+export function AuthFormColumn({ children }: { children: ReactNode }) {
+  const width = useAuthFormWidth();
+  return (
+    <div className="auth-form-column" data-auth-form="" style={{ width }}>
+      {children}
+    </div>
+  );
+}
+
 /** The scrolling body of a form page; its top inset is a share of the height it gets. */
 export function AuthFormBody({ children, topFactor }: { children: ReactNode; topFactor: number }) {
   const ref = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState(0);
-  const width = useAuthFormWidth();
 
   useLayoutEffect(() => {
     const element = ref.current;
@@ -106,24 +154,79 @@ export function AuthFormBody({ children, topFactor }: { children: ReactNode; top
         if (active instanceof HTMLElement && ref.current?.contains(active)) active.blur();
       }}
     >
-      <div className="auth-form-column" data-auth-form="" style={{ width }}>
-        {children}
-      </div>
+      <AuthFormColumn>{children}</AuthFormColumn>
     </div>
   );
 }
 
-/** "获取验证码", or "重新发送(n)" while the countdown runs; disabled without a callback. */
-export function AuthCodeButton({ seconds, onPressed }: { seconds: number; onPressed?: () => void }) {
+type FieldBase = Pick<AuthTextFieldProps, 'value' | 'onChange' | 'textInputAction' | 'onSubmitted'> & {
+  icon?: AuthTextFieldProps['icon'];
+  clearable?: boolean;
+};
+
+/** A password field with the show/hide toggle; a new password unless `autoComplete` says otherwise. */
+export function AuthPasswordField({
+  label,
+  icon = AuthGlyphs.lock,
+  clearable = false,
+  autoComplete = 'new-password',
+  name,
+  ...field
+}: FieldBase & { label: string; autoComplete?: string; name?: string }) {
+  return (
+    <AuthTextField
+      {...field}
+      label={label}
+      icon={icon}
+      keyboardType="text"
+      autoComplete={autoComplete}
+      name={name}
+      clearable={clearable}
+      obscure
+      isCode={false}
+      readOnly={false}
+    />
+  );
+}
+
+/** The "验证码" row: the six-digit field taking the free width, then the page's code button. */
+export function AuthCodeField({ icon = AuthGlyphs.code, clearable = false, children, ...field }: FieldBase & { children: ReactNode }) {
+  return (
+    <div className="auth-code-row">
+      <AuthTextField {...field} label="验证码" icon={icon} keyboardType="number" clearable={clearable} obscure={false} isCode readOnly={false} />
+      {children}
+    </div>
+  );
+}
+
+const CODE_BUTTON_SIZE = { width: 112, height: 42 };
+
+/**
+ * "获取验证码", or "重新发送(n)" while the countdown runs, or "发送中..." while
+ * `sending`; disabled without a callback. `size` null leaves the size to CSS.
+ */
+export function AuthCodeButton({
+  seconds,
+  onPressed,
+  sending = false,
+  size = CODE_BUTTON_SIZE,
+  className,
+}: {
+  seconds: number;
+  onPressed?: () => void;
+  sending?: boolean;
+  size?: { width: number; height: number } | null;
+  className?: string;
+}) {
   return (
     <button
       type="button"
-      className="auth-code-button"
-      style={{ width: 112, height: 42 }}
+      className={className ? `auth-code-button ${className}` : 'auth-code-button'}
+      style={size ?? undefined}
       disabled={!onPressed}
       onClick={onPressed}
     >
-      {seconds === 0 ? '获取验证码' : `重新发送(${seconds})`}
+      {sending ? '发送中...' : seconds === 0 ? '获取验证码' : `重新发送(${seconds})`}
     </button>
   );
 }

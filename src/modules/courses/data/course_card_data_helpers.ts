@@ -1,5 +1,6 @@
 import { jsonText, type JsonMap } from '../../../shared/json/json_readers';
 import { resolveMediaAddress } from '../../../shared/services/media_address';
+import type { CourseCardData } from '../widgets/course_card';
 import { intOfText, trimmedText } from './course_value_data_helpers';
 
 // Turning a course or product record of a catalogue list into the inputs of
@@ -48,14 +49,7 @@ export function courseRecordLocation(course: JsonMap, index: number): string {
 export const LESSON_META_ICON = 0xf009;
 export const PRODUCT_META_ICON = 0xecb5;
 
-export type CourseCardInputs = {
-  coverUrl: string;
-  title: string;
-  playCount: number;
-  status: string;
-  lessonCount: string;
-  studyProgress: string;
-  typeLabel: string;
+export type CourseCardInputs = CourseCardData & {
   showLessonCount: boolean;
   metaIcon: number;
   playCountText: string | null;

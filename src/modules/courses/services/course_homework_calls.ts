@@ -19,6 +19,11 @@ async function plainCredentials(): Promise<JsonMap> {
   return { sign: plainUserField(info, 'sign'), userCode: plainUserField(info, 'userCode'), returnType: RETURN_TYPE };
 }
 
+/** What every call about one class's work package sends, before its own fields. */
+async function workPackageBody(courseId: unknown, courseItemId: unknown, classId: unknown, workPackageId: unknown): Promise<JsonMap> {
+  return { ...(await fullCredentials()), workPackageId, courseId, wkClassId: classId, courseItemId };
+}
+
 export const CourseHomeworkCalls = {
   async loadWorkPackageDetail(
     courseId: unknown,
@@ -27,14 +32,7 @@ export const CourseHomeworkCalls = {
     classId: unknown,
     workPackageId: unknown,
   ): Promise<JsonMap> {
-    const body: JsonMap = {
-      ...(await fullCredentials()),
-      workPackageId,
-      courseId,
-      wkClassId: classId,
-      courseItemId,
-      showType,
-    };
+    const body: JsonMap = { ...(await workPackageBody(courseId, courseItemId, classId, workPackageId)), showType };
     return envelope(
       await postAt('APP_3_5/MicroClassNew/workPackageSugg', ApiScene.legacyApp, body, { ...LegacyForm, loadingMessage: '加载中..' }),
     );
@@ -47,14 +45,7 @@ export const CourseHomeworkCalls = {
     classId: unknown,
     workPackageId: unknown,
   ): Promise<JsonMap> {
-    const body: JsonMap = {
-      ...(await fullCredentials()),
-      workPackageId,
-      courseId,
-      wkClassId: classId,
-      courseItemId,
-      content: JSON.stringify(answers),
-    };
+    const body: JsonMap = { ...(await workPackageBody(courseId, courseItemId, classId, workPackageId)), content: JSON.stringify(answers) };
     return envelope(
       await postAt('APP_3_5/MicroClass/answerWorkFun', ApiScene.legacyApp, body, { ...LegacyForm, loadingMessage: '提交中...' }),
     );

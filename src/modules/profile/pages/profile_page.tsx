@@ -14,7 +14,7 @@ import { AppScaleTap } from '../../../shared/widgets/app_scale_tap';
 import { SelectionBottomSheetScaffold } from '../../../shared/widgets/bottom_sheet/selection_bottom_sheet_scaffold';
 import { AppOverlay } from '../../../shared/widgets/overlay/app_overlay';
 import { UnifiedWechatAppBar } from '../../../shared/widgets/unified_wechat_app_bar';
-import { openWechatCustomerService } from '../../../shared/widgets/wechat_customer_service';
+import { confirmWechatCustomerService } from '../../../shared/widgets/confirm_wechat_customer_service';
 import { cacheStore, precacheImage } from '../../../platform/cache_store';
 import { formatCacheSize, isParentProfile, profileAvatarAddress, profileRoleSchoolLine } from '../data/profile_data_helpers';
 import { ProfileLocalService } from '../services/profile_local_service';
@@ -97,20 +97,6 @@ async function confirmLogout(isMounted: () => boolean): Promise<void> {
   }
 }
 
-async function openWechatService(isMounted: () => boolean): Promise<void> {
-  const confirmed = await showAppPromptDialog<boolean>({
-    title: '联系客服',
-    message: '苗圃记将跳转到微信为您提供客服服务',
-    actions: [
-      { text: '取消', value: false },
-      { text: '确认', value: true, isPrimary: true },
-    ],
-    barrierDismissible: false,
-    useRootNavigator: true,
-  });
-  if (confirmed === true && isMounted()) await openWechatCustomerService();
-}
-
 export default function ProfilePage() {
   const [state, setState] = useState<ProfileState>({ profile: INITIAL_PROFILE, loaded: false, avatarText: '', avatarUrl: '' });
   const mounted = useRef(false);
@@ -174,7 +160,7 @@ export default function ProfilePage() {
           {profile['showIdleGoods'] === true ? (
             <ProfileCell glyph={62261} title="我的地摊" tint="#FDECEC" color="#E64545" onTap={() => void AppRouter.pushPage(IDLE_GOODS_PAGE)} />
           ) : null}
-          <ProfileCell glyph={60428} title="客服和消息" tint="#E6F8ED" color="#07C160" onTap={() => void openWechatService(isMounted)} />
+          <ProfileCell glyph={60428} title="客服和消息" tint="#E6F8ED" color="#07C160" onTap={() => void confirmWechatCustomerService(isMounted)} />
           <ProfileCell glyph={61693} title="推荐APP给好友" tint="#F3EEFC" color="#7A67C7" onTap={push('/profile/share')} />
           <ProfileCell glyph={60544} title="反馈与建议" tint="#E5F8FA" color="#00AFC1" onTap={push('/profile/feedback')} />
           <ProfileCell glyph={61696} title="关于我们" tint="#EAF1FF" color="#2574ED" onTap={push('/profile/about')} />

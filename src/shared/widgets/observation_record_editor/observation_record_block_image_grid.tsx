@@ -4,7 +4,7 @@ import { useEnvConfig } from '../../../app/env_config_context';
 import { AppIcon, AppIcons } from '../app_icon';
 import { CenteredLoadingView } from '../centered_loading_view';
 import { showImagePreview } from '../image_preview_viewer';
-import { useLocalImageUrl } from '../use_local_image_url';
+import { useBoundedNetworkImageUrl, useLocalImageUrl } from '../use_local_image_url';
 import type { ObservationRecordBlockController } from './observation_record_block_controller';
 import { observationHeroTag, previewAddresses, tileHeroTag, tileSource } from './observation_record_editor_data_helpers';
 
@@ -130,6 +130,7 @@ export function BlockPhotoView({ path, remote }: { path: string; remote: string 
 }
 
 function NetworkPhoto({ url }: { url: string }) {
+  const shown = useBoundedNetworkImageUrl(url === '' ? null : url, GRID_DECODE_LIMIT);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   if (url === '' || failedUrl === url) {
     return (
@@ -138,5 +139,12 @@ function NetworkPhoto({ url }: { url: string }) {
       </div>
     );
   }
-  return <img className="record-block-photo" src={url} alt="" draggable={false} decoding="async" onError={() => setFailedUrl(url)} />;
+  if (!shown) {
+    return (
+      <div className="record-block-photo record-block-photo--placeholder">
+        <CenteredLoadingView showMessage={false} size={20} />
+      </div>
+    );
+  }
+  return <img className="record-block-photo" src={shown} alt="" draggable={false} decoding="async" onError={() => setFailedUrl(url)} />;
 }

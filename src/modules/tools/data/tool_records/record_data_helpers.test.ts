@@ -1,12 +1,29 @@
 import { describe, expect, it } from 'vitest';
 import { HttpUtil } from '../../../../services/http/http_util';
 import {
+  asMap,
+  asMapList,
+  eventTimeText,
+  isTodayRecordUpdateText,
   normalizeRecordTypeName,
+  recordContentText,
   recordDecodeContent,
+  recordImageUrl,
   recordImageUrls,
   recordIndicatorAttributes,
   recordIndicatorStageText,
+  recordNumberInputLabelsFromTemplate,
+  recordNumberInputText,
+  recordNumberInputUnitsFromTemplate,
+  recordSexText,
+  recordStringList,
+  recordStudentId,
+  recordStudentSexText,
+  recordThumbnailUrl,
+  recordVideoCover,
+  recordVideoUrl,
   stripHtml,
+  studentNames,
 } from './record_data_helpers';
 
 const base = () => HttpUtil.env.imageBaseUrl.replace(/\/$/, '');
@@ -83,5 +100,178 @@ describe('indicators', () => {
 
   it('drops indicator maps without name or grade', () => {
     expect(recordIndicatorAttributes({ indicatorList: [{ objName: '' }, { objName: 'x' }] })).toEqual([{ objName: 'x' }]);
+  });
+});
+
+describe('coercion', () => {
+  it.each([
+    ['a list', [1], {}],
+    ['a text', '{"a":1}', {}],
+    ['none', undefined, {}],
+    ['a map', { a: 1 }, { a: 1 }],
+  ])('asMap of %s', (_name, value, expected) => {
+    expect(asMap(value)).toEqual(expected);
+  });
+
+  it('asMapList keeps the maps of a list only', () => {
+    expect(asMapList([{ a: 1 }, 2, 'x'])).toEqual([{ a: 1 }]);
+    expect(asMapList('[{"a":1}]')).toEqual([]);
+  });
+
+  it('recordStringList trims and drops blanks and "null"', () => {
+    expect(recordStringList([' a ', '', 'null', null, 3, true])).toEqual(['a', '3', 'true']);
+    expect(recordStringList('["a"]')).toEqual([]);
+  });
+});
+
+describe('recordContentText', () => {
+  const content = (map: Record<string, unknown>) => JSON.stringify(map);
+
+  it.each([
+    ['showContent first', { showContent: '<p>甲</p>', desc: '乙' }, '甲'],
+    ['"null" is no content', { showContent: 'null', desc: '<b>粗体</b>' }, '粗体'],
+    ['a map value gives its content', { contentText: { content: '丙' } }, '丙'],
+    ['a list gives its first text', { desc: [{ content: '' }, { content: '丁' }] }, '丁'],
+    ['a number is no text', { showContent: 12, desc: '戊' }, '戊'],
+    ['showtitle of a work task', { msgType: 11, showtitle: '任务' }, '任务'],
+    ['showtitle of another kind', { msgType: 2, showtitle: '任务' }, ''],
+    ['the story sections', { content: content({ storyContent: [{ content: ' ' }, { content: '<p>故事</p>' }] }) }, '故事'],
+    ['other storyContent keys', { content: { storyContent2: [{ content: '第二段' }] } }, '第二段'],
+    ['explain after the stories', { content: content({ storyContent: [], explain: '分析', place: '地点' }) }, '分析'],
+    ['broken content JSON', { content: '{"storyContent":' }, ''],
+    ['nothing at all', {}, ''],
+  ])('%s', (_name, record, expected) => {
+    expect(recordContentText(record)).toBe(expected);
+  });
+
+  it('falls back to the number inputs with their template labels and units', () => {
+    const record = { content: content({ numberInput: { h: '102', w: 16.5, x: 'null', y: '3' } }) };
+    expect(recordContentText(record, { h: '身高' }, { h: 'cm' })).toBe('身高：102 cm、16.5');
+  });
+});
+
+describe('number inputs', () => {
+  it.each([
+    ['the content map wins over the record', { content: { numberInput: { a: 1 } }, numberInput: { b: 2 } }, '1'],
+    ['the record\'s own map', { content: 'x', numberInput: { b: 2 } }, '2'],
+    ['a map sent as text is read from the content only', { numberInput: '{"a":1}' }, ''],
+    ['blank values are skipped', { numberInput: { a: ' ', b: null, c: 0 } }, '0'],
+    ['a key that is a prototype name has no label', { numberInput: { constructor: 5 } }, '5'],
+  ])('%s', (_name, record, expected) => {
+    expect(recordNumberInputText(record, {}, {})).toBe(expected);
+  });
+
+  const item = { key: 'numberInput2', label: '身高', unit: 'cm' };
+  it.each([
+    ['a field list item', { fieldList: [item] }, { numberInput2: '身高' }, { numberInput2: 'cm' }],
+    ['another input type', { fieldList: [{ ...item, inputType: 'text' }] }, {}, {}],
+    ['entries of the template itself', { h: { inputType: 'numberInput', title: '体重', unit: 'kg' } }, { h: '体重' }, { h: 'kg' }],
+    ['a label "null" and an empty key', { fieldList: [{ key: 'numberInput', label: 'null', unit: 'null' }, { key: ' ', label: 'x' }] }, {}, { numberInput: 'null' }],
+    ['not a template', 'fieldList', {}, {}],
+  ])('%s', (_name, template, labels, units) => {
+    expect(recordNumberInputLabelsFromTemplate(template)).toEqual(labels);
+    expect(recordNumberInputUnitsFromTemplate(template)).toEqual(units);
+  });
+});
+
+describe('media', () => {
+  it.each([
+    ['https://x.cn/a.jpg', 'https://x.cn/a.jpg'],
+    ['http://x.cn/a.jpg', 'https://x.cn/a.jpg'],
+    ['//x.cn/a.jpg', 'https://x.cn/a.jpg'],
+    [' /a.jpg ', `${base()}/a.jpg`],
+    ['a.jpg', `${base()}/a.jpg`],
+    ['javascript:alert(1)', ''],
+  ])('recordImageUrl(%s)', (path, expected) => {
+    expect(recordImageUrl(path)).toBe(expected);
+  });
+
+  const story = (...sections: Record<string, unknown>[]) => JSON.stringify({ storyContent: sections });
+
+  it.each([
+    ['showImg first', { showImg: '/t.jpg', showAllImg: ['/a.jpg'] }, `${base()}/t.jpg`],
+    ['"null" showImg gives the first image', { showImg: 'null', imgs: ['/a.jpg'] }, `${base()}/a.jpg`],
+    ['no picture', { showImg: '' }, undefined],
+  ])('recordThumbnailUrl: %s', (_name, record, expected) => {
+    expect(recordThumbnailUrl(record)).toBe(expected);
+  });
+
+  it.each([
+    ['the record\'s own address', { videoUrl: 'https://v.cn/1.mp4' }, 'https://v.cn/1.mp4'],
+    ['"null" passes on to the sections', { videoUrl: 'null', content: story({ content: 'a' }, { video: 'https://v.cn/2.mp4' }) }, 'https://v.cn/2.mp4'],
+    ['a number is read as text', { videoPath: 7 }, `${base()}/7`],
+    ['another scheme is not played', { video: 'javascript:alert(1)' }, undefined],
+    ['no video', {}, undefined],
+  ])('recordVideoUrl: %s', (_name, record, expected) => {
+    expect(recordVideoUrl(record)).toBe(expected);
+  });
+
+  it.each([
+    ['a cover key of the record', { coverUrl: '/c.jpg' }, `${base()}/c.jpg`],
+    ['a section cover', { content: story({ videoImg: '//x.cn/c.jpg' }) }, 'https://x.cn/c.jpg'],
+    ['no cover', { videoHeadImg: ' ' }, undefined],
+  ])('recordVideoCover: %s', (_name, record, expected) => {
+    expect(recordVideoCover(record)).toBe(expected);
+  });
+});
+
+describe('people', () => {
+  it.each([
+    ['the record\'s own id', { stuId: ' 12 ' }, {}, '12'],
+    ['0, 00, 0.0 and "null" are no ids', { stuId: 0, studentId: '00', student_id: '0.0', stuID: 'null' }, { stuId: 7 }, '7'],
+    ['a text that is not a number is an id', { stuId: 'abc' }, {}, 'abc'],
+    ['stuInfo, then studentInfo', { stuInfo: { studentID: '' }, studentInfo: { studentId: 8 } }, {}, '8'],
+    ['the first attribute entry', { stuAttribute: [{ Id: 9 }, { Id: 10 }] }, {}, '9'],
+    ['an attribute list as text is skipped', { stuAttribute: '[{"Id":9}]', userId: 11 }, {}, '11'],
+    ['the record\'s user ids last', { schoolUserId: '0', Id: 'r1', id: 'r2' }, {}, 'r1'],
+    ['nothing usable', { stuId: '0', Id: 'null' }, {}, ''],
+  ])('recordStudentId: %s', (_name, record, msgInfo, expected) => {
+    expect(recordStudentId(record, msgInfo)).toBe(expected);
+  });
+
+  it.each([
+    [' Male ', '男'],
+    [2, '女'],
+    ['女', '女'],
+    ['unknown', ''],
+    [null, ''],
+  ])('recordSexText(%s)', (value, expected) => {
+    expect(recordSexText(value)).toBe(expected);
+  });
+
+  it.each([
+    ['the record', { gender: 'female' }, '女'],
+    ['the first source with a value decides', { sex: 'x', stuInfo: { sex: 1 } }, ''],
+    ['stuInfo when the record has none', { sex: 'null', stuInfo: { StuSex: 1 } }, '男'],
+    ['studentInfo that is no map is skipped', { studentInfo: 'x', studentAttribute: [{ sexName: '女' }] }, '女'],
+    ['none', {}, ''],
+  ])('recordStudentSexText: %s', (_name, record, expected) => {
+    expect(recordStudentSexText(record)).toBe(expected);
+  });
+
+  it('studentNames joins the names of the child maps', () => {
+    expect(studentNames([{ stuName: '甲' }, { name: '乙' }, { stuName: '' }, 'x', { stuName: null, name: '丙' }])).toBe('甲、乙、丙');
+    expect(studentNames('甲')).toBe('');
+  });
+});
+
+describe('time', () => {
+  it.each([
+    [{ newMsgTime: ' 2026-05-15 ', recordTime: 'x' }, ' 2026-05-15 '],
+    [{ newMsgTime: null, create_time: 20260515 }, '20260515'],
+    [{}, ''],
+  ])('eventTimeText(%o)', (record, expected) => {
+    expect(eventTimeText(record)).toBe(expected);
+  });
+
+  it.each([
+    ['今日 更新', true],
+    ['刚刚更新', true],
+    ['12 分钟前更新', true],
+    ['3小时前更新', true],
+    ['2天前更新', false],
+    ['', false],
+  ])('isTodayRecordUpdateText(%s)', (text, expected) => {
+    expect(isTodayRecordUpdateText(text)).toBe(expected);
   });
 });

@@ -6,6 +6,14 @@ import { resolveMediaAddress } from '../../../../shared/services/media_address';
 // and record kinds, and values may be mistyped (numbers as text, nested data
 // as JSON text). Every function answers for every input and never changes it.
 
+/**
+ * The plain text of a value: text as it is, numbers and booleans in their
+ * usual form, lists and maps as JSON; `missing` for none and JSON null.
+ */
+function plainText(value: unknown, missing = 'null'): string {
+  return value === undefined || value === null ? missing : jsonText(value);
+}
+
 /** Trimmed text of a value; "" for none, null or the word "null". */
 function presentText(value: unknown): string {
   const text = jsonText(value).trim();
@@ -100,6 +108,163 @@ export function recordImageUrls(record: JsonMap): string[] {
   return paths.map(recordImageUrl).filter((url) => url !== '');
 }
 
+/** The record's cover picture: `showImg`, else its first image; none when it has no picture. */
+export function recordThumbnailUrl(record: JsonMap): string | undefined {
+  const own = presentText(record['showImg']);
+  const url = own === '' ? '' : recordImageUrl(own);
+  if (url !== '') return url;
+  return recordImageUrls(record)[0];
+}
+
+const VIDEO_KEYS = ['videoUrl', 'video', 'videoPath'] as const;
+const VIDEO_COVER_KEYS = ['videoHeadImg', 'videoImg', 'coverImg', 'videoCover', 'coverUrl'] as const;
+
+/** The first filled value of the keys, on the record, then on each story section. */
+function firstMediaText(record: JsonMap, keys: readonly string[]): string {
+  for (const source of [record, ...recordStorySections(record)]) {
+    const text = plainText(firstValue(source, keys), '').trim();
+    if (text !== '' && text !== 'null') return text;
+  }
+  return '';
+}
+
+/**
+ * The record's video address, or none. It goes through the same media rule
+ * as images, so an address of another scheme is never played.
+ */
+export function recordVideoUrl(record: JsonMap): string | undefined {
+  const text = firstMediaText(record, VIDEO_KEYS);
+  const url = text === '' ? '' : recordImageUrl(text);
+  return url === '' ? undefined : url;
+}
+
+/** The cover picture of the record's video, or none. */
+export function recordVideoCover(record: JsonMap): string | undefined {
+  const text = firstMediaText(record, VIDEO_COVER_KEYS);
+  const url = text === '' ? '' : recordImageUrl(text);
+  return url === '' ? undefined : url;
+}
+
+// ---------------------------------------------------------------------------
+// Content text
+
+/** The first text a value holds, cleaned of tags; "" when it holds none. */
+function recordSummaryText(value: unknown): string {
+  if (isJsonMap(value)) return recordSummaryText(value['content']);
+  if (Array.isArray(value)) {
+    for (const item of value) {
+      const text = recordSummaryText(item);
+      if (text !== '') return text;
+    }
+    return '';
+  }
+  if (typeof value === 'string') return value.trim() === 'null' ? '' : stripHtml(value);
+  return '';
+}
+
+/**
+ * The summary line of a record: its own summary fields, its story sections,
+ * the other texts of its content, and last its number inputs.
+ */
+export function recordContentText(
+  record: JsonMap,
+  numberInputLabels: Readonly<Record<string, string>> = {},
+  numberInputUnits: Readonly<Record<string, string>> = {},
+): string {
+  const own = ['showContent', 'contentText', 'desc', ...(plainText(record['msgType']) === '11' ? ['showtitle'] : [])];
+  for (const key of own) {
+    const text = recordSummaryText(record[key]);
+    if (text !== '') return text;
+  }
+  const story = recordSummaryText(recordStorySections(record));
+  if (story !== '') return story;
+  const content = recordDecodeContent(record['content']);
+  if (isJsonMap(content)) {
+    const sections = Object.entries(content)
+      .filter(([key, value]) => key.startsWith('storyContent') && Array.isArray(value))
+      .flatMap(([, value]) => (value as unknown[]).filter(isJsonMap));
+    for (const section of sections) {
+      const text = recordSummaryText(section);
+      if (text !== '') return text;
+    }
+    for (const key of ['explain', 'teacherSupport', 'target', 'place']) {
+      const text = recordSummaryText(content[key]);
+      if (text !== '') return text;
+    }
+  }
+  return recordNumberInputText(record, numberInputLabels, numberInputUnits);
+}
+
+/** The first two number inputs of a record as "label：value unit", joined with "、". */
+export function recordNumberInputText(
+  record: JsonMap,
+  labels: Readonly<Record<string, string>>,
+  units: Readonly<Record<string, string>>,
+): string {
+  const decoded = recordDecodeContent(record['content']);
+  const content = isJsonMap(decoded) ? decoded : {};
+  const inputs = isJsonMap(content['numberInput'])
+    ? content['numberInput']
+    : isJsonMap(record['numberInput'])
+      ? record['numberInput']
+      : null;
+  if (inputs === null) return '';
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(inputs)) {
+    let text = plainText(value).trim();
+    if (text === '' || text === 'null') continue;
+    // Keys come from the server: only the maps' own entries count.
+    const unit = plainText(Object.hasOwn(units, key) ? units[key] : undefined, '').trim();
+    if (unit !== '') text = `${text} ${unit}`;
+    const label = plainText(Object.hasOwn(labels, key) ? labels[key] : undefined, '').trim();
+    if (label !== '') text = `${label}：${text}`;
+    parts.push(text);
+    if (parts.length === 2) break;
+  }
+  return parts.join('、');
+}
+
+/** The template's fields as (key, field) pairs, from its field list or its own entries. */
+function recordNumberInputTemplateFields(template: unknown): [string, JsonMap][] {
+  const map = asMap(template);
+  const pairs: [string, JsonMap][] = Array.isArray(map['fieldList'])
+    ? asMapList(map['fieldList']).map((field) => [plainText(field['key'], '').trim(), field])
+    : Object.entries(map)
+        .filter(([, value]) => isJsonMap(value))
+        .map(([key, value]) => {
+          const field = asMap(value);
+          const own = field['key'];
+          return [(own === undefined || own === null ? key : plainText(own)).trim(), field];
+        });
+  return pairs.filter(([key]) => key !== '');
+}
+
+/** The number input kind of a field: its input type, else its key without trailing digits. */
+function templateFieldKind(key: string, field: JsonMap): string {
+  const kind = plainText(field['inputType'], '').trim();
+  return kind !== '' ? kind : key.replace(/\d+$/, '');
+}
+
+/** Labels of the template's number inputs, by field key. */
+export function recordNumberInputLabelsFromTemplate(template: unknown): Record<string, string> {
+  const labels: Record<string, string> = {};
+  for (const [key, field] of recordNumberInputTemplateFields(template)) {
+    const label = plainText(firstValue(field, ['label', 'title', 'value']), '').trim();
+    if (templateFieldKind(key, field) === 'numberInput' && label !== '' && label !== 'null') labels[key] = label;
+  }
+  return labels;
+}
+
+/** Units of the template's number inputs, by field key. */
+export function recordNumberInputUnitsFromTemplate(template: unknown): Record<string, string> {
+  const units: Record<string, string> = {};
+  for (const [key, field] of recordNumberInputTemplateFields(template)) {
+    const unit = plainText(field['unit'], '').trim();
+    if (templateFieldKind(key, field) === 'numberInput' && unit !== '') units[key] = unit;
+  }
+  return units;
+}
+
 // ---------------------------------------------------------------------------
 // Indicators and stages
 
@@ -177,4 +342,101 @@ export function recordIndicatorStageText(record: JsonMap, msgType: number): stri
   const name = firstPresentText(indicators[0], INDICATOR_NAME_KEYS);
   const grade = firstPresentText(indicators[0], INDICATOR_GRADE_KEYS);
   return [name, grade === '' ? '' : `阶段 ${grade}`].filter((part) => part !== '').join(' ');
+}
+
+// ---------------------------------------------------------------------------
+// People
+
+const STUDENT_ID_KEYS = ['stuId', 'studentId', 'student_id', 'stuID', 'studentID'] as const;
+const ATTRIBUTE_ID_KEYS = ['stuId', 'Id', 'studentId', 'student_id'] as const;
+const OWN_ID_KEYS = ['schoolUserId', 'userId', 'Id', 'id'] as const;
+const NUMBER_FORM = /^[-+]?(\d+\.?\d*|\.\d+)$/;
+
+/** A usable id: not blank, not "null" and not a number equal to zero. */
+function validId(value: unknown): string {
+  const text = plainText(value, '').trim();
+  if (text === '' || text === 'null') return '';
+  if (NUMBER_FORM.test(text) && Number(text) === 0) return '';
+  return text;
+}
+
+function firstValidId(map: JsonMap, keys: readonly string[]): string {
+  for (const key of keys) {
+    const id = validId(map[key]);
+    if (id !== '') return id;
+  }
+  return '';
+}
+
+/** The first child map of the record's child attribute list, or none. */
+function firstAttributeChild(record: JsonMap, keys: readonly string[]): JsonMap | null {
+  for (const key of keys) {
+    const list = record[key];
+    if (Array.isArray(list) && list.length > 0 && isJsonMap(list[0])) return list[0];
+  }
+  return null;
+}
+
+/** The child id of a record list item; `msgInfo` is the item's latest-record map. */
+export function recordStudentId(record: JsonMap, msgInfo: JsonMap = {}): string {
+  for (const source of [record, msgInfo, asMap(record['stuInfo']), asMap(record['studentInfo'])]) {
+    const id = firstValidId(source, STUDENT_ID_KEYS);
+    if (id !== '') return id;
+  }
+  const listed = firstValue(record, ['stuAttribute', 'studentAttribute']);
+  if (Array.isArray(listed) && listed.length > 0 && isJsonMap(listed[0])) {
+    const id = firstValidId(listed[0], ATTRIBUTE_ID_KEYS);
+    if (id !== '') return id;
+  }
+  return firstValidId(record, OWN_ID_KEYS);
+}
+
+/** "男", "女" or "" for the server's many ways of writing a sex. */
+export function recordSexText(value: unknown): string {
+  const text = plainText(value, '').trim().toLowerCase();
+  if (text === '1' || text === 'male' || text === '男') return '男';
+  if (text === '2' || text === 'female' || text === '女') return '女';
+  return '';
+}
+
+const SEX_KEYS = ['sex', 'Sex', 'StuSex', 'stuSex', 'studentSex', 'gender', 'sexName', 'genderName'] as const;
+
+/** The child's sex from the record, its child maps or its first child attribute. */
+export function recordStudentSexText(record: JsonMap): string {
+  const sources: JsonMap[] = [record];
+  for (const key of ['stuInfo', 'studentInfo']) if (isJsonMap(record[key])) sources.push(record[key] as JsonMap);
+  for (const key of ['stuAttribute', 'studentAttribute']) {
+    const first = firstAttributeChild(record, [key]);
+    if (first) sources.push(first);
+  }
+  // The first source that names a sex at all decides, even with a value no one reads.
+  for (const source of sources) {
+    const text = firstPresentText(source, SEX_KEYS);
+    if (text !== '') return recordSexText(text);
+  }
+  return '';
+}
+
+/** The names of a child list, joined with "、". */
+export function studentNames(value: unknown): string {
+  if (!Array.isArray(value) || value.length === 0) return '';
+  return value
+    .filter(isJsonMap)
+    .map((child) => plainText(firstValue(child, ['stuName', 'name']), ''))
+    .filter((name) => name !== '')
+    .join('、');
+}
+
+// ---------------------------------------------------------------------------
+// Time
+
+/** The time a record list item shows, untrimmed. */
+export function eventTimeText(record: JsonMap): string {
+  return plainText(firstValue(record, ['newMsgTime', 'recordTime', 'createTime', 'create_time']), '');
+}
+
+/** Whether a relative update text means "today". */
+export function isTodayRecordUpdateText(text: string): boolean {
+  const compact = text.replace(/\s+/g, '');
+  return ['今日更新', '今天更新', '刚刚更新'].includes(compact) || compact.includes('分钟前更新') || compact.includes('小时前更新');
 }

@@ -96,13 +96,13 @@ const VALUE_ALIASES: Readonly<Record<string, readonly string[]>> = {
 /** The value that decides whether a field item is filled. */
 export function vopTemplateValidationValue(item: VopWriteFormItemConfig, values: Readonly<Record<string, string>>): string {
   for (const key of Object.hasOwn(VALUE_ALIASES, item.inputType) ? VALUE_ALIASES[item.inputType] : []) {
-    const value = valueOf(values, key).trim();
+    const value = valueUnder(values, key).trim();
     if (value !== '') return value;
   }
-  return valueOf(values, item.valueKey).trim();
+  return valueUnder(values, item.valueKey).trim();
 }
 
-function valueOf(values: Readonly<Record<string, string>>, key: string): string {
+function valueUnder(values: Readonly<Record<string, string>>, key: string): string {
   return Object.hasOwn(values, key) ? values[key] : '';
 }
 
@@ -141,7 +141,7 @@ export function vopRequiredFieldErrors(
   for (const item of items) {
     if (item.type !== VopWriteFormItemType.field || item.required !== true) continue;
     if (item.options.length > 0 || vopTemplateInputUsesOptions(item.inputType)) {
-      const value = valueOf(values, item.valueKey);
+      const value = valueUnder(values, item.valueKey);
       const filled = vopTemplateInputAllowsMultiple(item.inputType)
         ? vopTemplateSelectionValues(value).length > 0
         : value.trim() !== '';
@@ -150,7 +150,7 @@ export function vopRequiredFieldErrors(
     }
     const rule = Object.hasOwn(FIELD_RULES, item.inputType) ? FIELD_RULES[item.inputType] : OTHER_FIELD;
     const errorKey = rule.errorKey === 'valueKey' ? item.valueKey : rule.errorKey;
-    const value = rule.plain ? valueOf(values, item.valueKey).trim() : vopTemplateValidationValue(item, values);
+    const value = rule.plain ? valueUnder(values, item.valueKey).trim() : vopTemplateValidationValue(item, values);
     if (value === '') {
       errors.set(errorKey, `${rule.prefix}${vopWriteFormFieldTitle(item, rule.fallback)}`);
       continue;

@@ -32,7 +32,7 @@ export default function VopWriteRecordPage(props: VopWriteRecordPageProps) {
     const created = new VopWriteRecordPageState(props, {
       isCurrentRoute: () => {
         const root = rootRef.current;
-        return root !== null && root.isConnected && root.closest('[data-covered="true"]') === null;
+        return root?.isConnected === true && root.closest('[data-covered="true"]') === null;
       },
       clearFocus: () => {
         const active = document.activeElement;

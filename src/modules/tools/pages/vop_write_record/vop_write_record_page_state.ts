@@ -447,7 +447,7 @@ export class VopWriteRecordPageState implements Selections {
   applyInitialDetail(detail: JsonMap): void {
     if (Object.keys(detail).length === 0) return;
     const copy = { ...detail };
-    if (this.shouldUseLocalDraft && jsonText(copy['title']) === this.pageTitle.trim()) delete copy['title'];
+    if (this.shouldUseLocalDraft && copy['title'] != null && jsonText(copy['title']).trim() === this.pageTitle.trim()) delete copy['title'];
     const data = parseVopInitialDetail(this.classes, copy, this.recordTypeName);
     const dynamic = vopTemplateDynamicFieldValues(copy, this.template);
     this.redraw(() => {

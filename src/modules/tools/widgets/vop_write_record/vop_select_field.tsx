@@ -22,22 +22,14 @@ export type VopSelectFieldProps = {
 
 export function VopSelectField({ fillColor, text, onTap, placeholder, multiLine, height, errorText, onClear, label }: VopSelectFieldProps) {
   const invalid = (errorText ?? '').trim() !== '';
+  // A tap anywhere but on the clear icon opens the picker.
   return (
-    <div
-      className="vop-select-field"
-      data-invalid={invalid}
-      style={{ background: fillColor, height: height ?? undefined }}
-      role="button"
-      tabIndex={0}
-      aria-label={label ? `${label} ${text}` : text}
-      onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') onTap();
-      }}
-    >
-      <span className="vop-select-field__text" data-placeholder={placeholder} data-multiline={multiLine}>
-        {text}
-      </span>
+    <div className="vop-select-field" data-invalid={invalid} style={{ background: fillColor, height: height ?? undefined }} onClick={onTap}>
+      <button type="button" className="vop-select-field__main" aria-label={label ? `${label} ${text}` : text}>
+        <span className="vop-select-field__text" data-placeholder={placeholder} data-multiline={multiLine}>
+          {text}
+        </span>
+      </button>
       {onClear ? (
         <button
           type="button"

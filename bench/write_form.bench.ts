@@ -1,0 +1,143 @@
+import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { type BrowserContext, chromium, type Page } from 'playwright-core';
+import { DevApiServer } from '../dev-api/server';
+import { seedUsers } from '../dev-api/seed/users';
+import { chromiumPath } from '../e2e/chromium_path';
+
+// The observation record write page against the stand-in API on loopback:
+// the time from opening the page to an editable form (its parallel loads
+// answered), how much of it the loads overlap, and the typing latency in a
+// form of 30 blocks with the validation marks on, against a form of one
+// block without marks.
+
+const RUNS = 5;
+const KEYSTROKES = 40;
+const BLOCKS = 30;
+const EDITABLE = '.vop-write-page .record-block__text';
+
+execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'error'], { stdio: 'inherit' });
+
+const teacher = seedUsers()[0];
+const seedScript = `(() => {
+  if (localStorage.getItem('mpj.token')) return;
+  const put = (key, t, v) => localStorage.setItem('mpj.' + key, JSON.stringify({ t, v }));
+  put('privacy_accepted', 'b', true);
+  put('token', 's', ${JSON.stringify(teacher.token)});
+  put('userInfo', 's', ${JSON.stringify(JSON.stringify(teacher.info))});
+  for (const flow of ['home_v2', 'archive_write_form_v1']) put('onboarding_completed_device_' + flow, 'b', true);
+})();`;
+
+const server = new DevApiServer(undefined, { staticDir: resolve('dist-e2e') });
+const port = await server.listen(0);
+const origin = `http://127.0.0.1:${port}`;
+const executablePath = chromiumPath();
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const percentile = (values: number[], p: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
+
+async function newContext(): Promise<BrowserContext> {
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+  await context.addInitScript(seedScript);
+  context.on('close', () => void browser.close());
+  return context;
+}
+
+async function home(page: Page): Promise<void> {
+  await page.goto(origin);
+  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
+  await page.getByRole('navigation', { name: '底部导航' }).waitFor();
+}
+
+type OpenTiming = { editable: number; loadsWall: number; loadsSum: number; loads: number; batch: number };
+
+/** From the push to the first editable story field; the index calls made meanwhile. */
+async function openToEditable(page: Page): Promise<OpenTiming> {
+  await page.evaluate(() => performance.clearResourceTimings());
+  const start = (await page.evaluate(() => {
+    const t = performance.now();
+    void window.__appTest!.push('/tools/vop/write', { msgType: 1, stuId: '5001' });
+    return t;
+  })) as number;
+  await page.waitForSelector(EDITABLE, { state: 'visible', timeout: 20_000 });
+  const end = (await page.evaluate(() => performance.now())) as number;
+  const loads = (await page.evaluate(`performance.getEntriesByType('resource')
+    .filter((e) => e.name.includes('/apinew.php/'))
+    .map((e) => [e.startTime, e.responseEnd])`)) as [number, number][];
+  const inside = loads.filter(([s, e]) => s >= start && e <= end);
+  // The opening batch: every call sent before the first answer came back.
+  const firstAnswer = Math.min(...inside.map(([, e]) => e));
+  const batch = inside.filter(([s]) => s < firstAnswer);
+  const wall = batch.length ? Math.max(...batch.map(([, e]) => e)) - Math.min(...batch.map(([s]) => s)) : 0;
+  const sum = batch.reduce((total, [s, e]) => total + (e - s), 0);
+  return { editable: end - start, loadsWall: wall, loadsSum: sum, loads: inside.length, batch: batch.length };
+}
+
+/** Milliseconds from a keystroke to the frame after the page took it, for each of KEYSTROKES characters. */
+async function typingLatencies(page: Page): Promise<number[]> {
+  return (await page.evaluate(`(async () => {
+    const fields = document.querySelectorAll(${JSON.stringify(EDITABLE)});
+    const field = fields[fields.length - 1];
+    field.focus();
+    const setter = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value').set;
+    const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    const out = [];
+    for (let i = 0; i < ${KEYSTROKES}; i++) {
+      const t = performance.now();
+      setter.call(field, field.value + '字');
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+      await frame();
+      out.push(performance.now() - t);
+    }
+    return out;
+  })()`)) as number[];
+}
+
+const lines: string[] = [];
+
+// 1. Opening the page.
+const opens: OpenTiming[] = [];
+for (let i = 0; i < RUNS; i++) {
+  server.reset();
+  const context = await newContext();
+  const page = await context.newPage();
+  await home(page);
+  opens.push(await openToEditable(page));
+  await context.close();
+}
+const editable = median(opens.map((o) => o.editable));
+const wall = median(opens.map((o) => o.loadsWall));
+const sum = median(opens.map((o) => o.loadsSum));
+lines.push(
+  `open to editable form: ${editable.toFixed(0)} ms (median of ${RUNS}), ${median(opens.map((o) => o.loads))} server calls meanwhile`,
+  `opening batch of ${median(opens.map((o) => o.batch))} calls: wall ${wall.toFixed(1)} ms for ${sum.toFixed(1)} ms of calls, ratio ${(wall / Math.max(sum, 0.1)).toFixed(2)} (1 = one after another)`,
+);
+
+// 2. Typing: one block without marks, then 30 blocks with the marks on.
+{
+  server.reset();
+  const context = await newContext();
+  const page = await context.newPage();
+  await home(page);
+  await page.evaluate(() => void window.__appTest!.push('/tools/vop/write', { msgType: 2 }));
+  await page.waitForSelector(EDITABLE, { state: 'visible' });
+  const plain = await typingLatencies(page);
+
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await page.getByRole('button', { name: '直接保存' }).click();
+  await page.locator('[data-invalid="true"]').first().waitFor();
+  for (let i = 1; i < BLOCKS; i++) await page.getByRole('button', { name: '增加一段图文' }).last().click();
+  await page.waitForFunction((n) => document.querySelectorAll('.vop-write-page .record-block').length >= n, BLOCKS);
+  const marked = await typingLatencies(page);
+  await context.close();
+
+  const a = median(plain);
+  const b = median(marked);
+  lines.push(
+    `typing, 1 block: median ${a.toFixed(1)} ms, p95 ${percentile(plain, 0.95).toFixed(1)} ms`,
+    `typing, ${BLOCKS} blocks with validation marks: median ${b.toFixed(1)} ms, p95 ${percentile(marked, 0.95).toFixed(1)} ms, ratio ${(b / Math.max(a, 0.1)).toFixed(2)}`,
+  );
+}
+
+await server.close();
+for (const line of lines) console.log(line);

@@ -1,0 +1,179 @@
+import { createElement } from 'react';
+import { AppSettings, resolveOrigin } from '../../config/app_settings';
+import { ProdEnvConfig } from '../../config/env_config';
+import type { Subscription } from './broadcast_stream';
+import { WechatSdk, type WechatSdkResponse } from '../../platform/sdk/wechat_sdk';
+import { BrowserWebpageShareSdkAdapter, WebpageShareSdk, type WeChatShareScene } from '../../platform/sdk/webpage_share_sdk';
+import { AppIcon } from '../widgets/app_icon';
+import { showAppNotify } from '../widgets/app_notify';
+import { type MediaActionSheetOption, showMediaActionSheet } from '../widgets/media_action_sheet';
+import { AppToast } from './app_toast';
+
+// The app's one way to share a web page outward (a WeChat chat, WeChat
+// moments or DingTalk), and the share addresses on the two legacy web bases.
+// Failures end in a toast; the caller gets no result.
+
+export enum AppShareTarget {
+  weChatSession = 'weChatSession',
+  weChatTimeline = 'weChatTimeline',
+  dingTalk = 'dingTalk',
+}
+
+export type ShareWebpageOptions = {
+  includeDingTalk?: boolean;
+  /** Picture address of the DingTalk message. */
+  thumbUrl?: string;
+  /** The calling page; when it has gone before the sheet opens, nothing opens. */
+  isMounted?: () => boolean;
+};
+
+const GLYPH_WECHAT = 0xf2b5;
+const GLYPH_WECHAT_MOMENTS = 0xf2b3;
+const GLYPH_DINGTALK = 0xec31;
+
+/** Drawn at 80 × 80 as the WeChat share picture. */
+export const SHARE_THUMBNAIL_ASSET = '/logo.svg';
+const THUMBNAIL_SIZE = 80;
+
+const shareIcon = (glyph: number, color: string) => createElement(AppIcon, { glyph, size: 20, color });
+
+/** The rows of the target sheet, in order. */
+export function shareTargetOptions(includeDingTalk: boolean): MediaActionSheetOption<AppShareTarget>[] {
+  const options: MediaActionSheetOption<AppShareTarget>[] = [
+    { value: AppShareTarget.weChatSession, label: '微信', icon: shareIcon(GLYPH_WECHAT, '#07C160') },
+    { value: AppShareTarget.weChatTimeline, label: '朋友圈', icon: shareIcon(GLYPH_WECHAT_MOMENTS, '#2BA245') },
+  ];
+  if (includeDingTalk) options.push({ value: AppShareTarget.dingTalk, label: '钉钉', icon: shareIcon(GLYPH_DINGTALK, '#1677FF') });
+  return options;
+}
+
+let weChatRegistered = false;
+let dingTalkRegistered = false;
+let thumbnailTask: Promise<Uint8Array | null> | null = null;
+
+async function ensureWeChatRegistered(): Promise<boolean> {
+  if (weChatRegistered) return true;
+  weChatRegistered = await WebpageShareSdk.adapter.registerWeChat({
+    appId: AppSettings.wechatAppId,
+    universalLink: `${resolveOrigin(AppSettings.mobileSiteOrigin)}/`,
+  });
+  return weChatRegistered;
+}
+
+async function ensureDingTalkRegistered(): Promise<boolean> {
+  if (dingTalkRegistered) return true;
+  dingTalkRegistered = await WebpageShareSdk.adapter.registerDingTalk({
+    appId: AppSettings.dingTalkAppId,
+    iosBundleId: AppSettings.iosBundleId,
+  });
+  return dingTalkRegistered;
+}
+
+async function drawThumbnail(): Promise<Uint8Array | null> {
+  const response = await fetch(SHARE_THUMBNAIL_ASSET);
+  if (!response.ok) throw new Error(`share thumbnail ${response.status}`);
+  const bitmap = await createImageBitmap(await response.blob(), {
+    resizeWidth: THUMBNAIL_SIZE,
+    resizeHeight: THUMBNAIL_SIZE,
+    resizeQuality: 'high',
+  });
+  const canvas = new OffscreenCanvas(THUMBNAIL_SIZE, THUMBNAIL_SIZE);
+  canvas.getContext('2d')?.drawImage(bitmap, 0, 0, THUMBNAIL_SIZE, THUMBNAIL_SIZE);
+  bitmap.close();
+  const png = await canvas.convertToBlob({ type: 'image/png' });
+  return png.size > 0 ? new Uint8Array(await png.arrayBuffer()) : null;
+}
+
+/** Made once per process; every later share gets the same bytes or the same failure. */
+function shareThumbnail(): Promise<Uint8Array | null> {
+  thumbnailTask ??= drawThumbnail();
+  return thumbnailTask;
+}
+
+async function shareToWeChat(scene: WeChatShareScene, description: string, title: string, url: string): Promise<void> {
+  if (!(await ensureWeChatRegistered())) {
+    AppToast.showInfo('微信初始化失败');
+    return;
+  }
+  const sdk = WebpageShareSdk.adapter;
+  if (!(await sdk.isWeChatInstalled())) {
+    AppToast.showInfo('未安装微信');
+    return;
+  }
+  const thumbnail = sdk.usesThumbnail ? await shareThumbnail() : null;
+  const accepted = await sdk.shareToWeChat({ scene, url, title, description: description !== '' ? description : title, thumbnail });
+  if (!accepted) AppToast.showInfo('微信分享失败');
+}
+
+async function shareToDingTalk(description: string, thumbUrl: string, title: string, url: string): Promise<void> {
+  if (!(await ensureDingTalkRegistered())) {
+    AppToast.showInfo('钉钉初始化失败');
+    return;
+  }
+  const sdk = WebpageShareSdk.adapter;
+  if (!(await sdk.isDingTalkInstalled())) {
+    AppToast.showInfo('未安装钉钉');
+    return;
+  }
+  const accepted = await sdk.shareToDingTalk({ url, title, content: description !== '' ? description : title, thumbUrl });
+  if (!accepted) AppToast.showInfo('钉钉分享失败');
+}
+
+function announceCopiedLinks(): void {
+  const sdk = WebpageShareSdk.adapter;
+  if (sdk instanceof BrowserWebpageShareSdkAdapter) sdk.onCopied ??= () => showAppNotify('链接已复制，可粘贴发送给好友');
+}
+
+export const AppShareService = {
+  async shareWebpage(description: string, title: string, url: string, options: ShareWebpageOptions = {}): Promise<void> {
+    const cleanTitle = title.trim();
+    const address = url.trim();
+    if (cleanTitle === '' || address === '') return;
+    const target = await showMediaActionSheet(shareTargetOptions(options.includeDingTalk ?? false), {
+      showHandle: true,
+      isMounted: options.isMounted,
+    });
+    if (target === null) return;
+    announceCopiedLinks();
+    const text = description.trim();
+    try {
+      if (target === AppShareTarget.dingTalk) await shareToDingTalk(text, (options.thumbUrl ?? '').trim(), cleanTitle, address);
+      else await shareToWeChat(target === AppShareTarget.weChatTimeline ? 'timeline' : 'session', text, cleanTitle, address);
+    } catch {
+      AppToast.showInfo('分享失败，请稍后重试');
+    }
+  },
+
+  /** Every WeChat SDK response until the subscription is cancelled. */
+  subscribeWeChatResponses(callback: (response: WechatSdkResponse) => void): Subscription {
+    return WechatSdk.adapter.subscribeResponses(callback);
+  },
+
+  /** The "ext" message of the WeChat message that launched the app; null without one. */
+  async recoverWeChatLaunch(): Promise<string | null> {
+    if (!(await ensureWeChatRegistered())) return null;
+    await WechatSdk.adapter.resumeLaunch();
+    return WechatSdk.adapter.launchExtMessage();
+  },
+
+  /** An address on the production legacy API base; every query value URL-encoded. */
+  legacyApinewUrl(path: string, queryParameters: Readonly<Record<string, string>> = {}): string {
+    const address = new URL(`${new ProdEnvConfig().legacyApinewHost}${path.replace(/^\//, '')}`);
+    const entries = Object.entries(queryParameters);
+    if (entries.length === 0) return address.toString();
+    address.search = new URLSearchParams(entries).toString();
+    return address.toString();
+  },
+
+  /** The mobile site's route address; the route is passed through as given. */
+  legacyAppUrl(route: string): string {
+    return `${resolveOrigin(AppSettings.mobileSiteOrigin)}/index.php?s=${route}`;
+  },
+
+  /** Tests only. */
+  resetForTests(): void {
+    weChatRegistered = false;
+    dingTalkRegistered = false;
+    thumbnailTask = null;
+  },
+};
