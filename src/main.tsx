@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { installMediaStartupHook } from './app/media_startup_hooks';
 import { loadRoutedApp } from './app/routed_app_loader';
 import { StartupApp } from './app/startup_app';
 import { consentedBefore, loadLaunchHooks } from './app/startup_hooks_loader';
@@ -15,6 +16,8 @@ if (import.meta.env.VITE_TEST_HOOKS === '1') {
   void import('./test_hooks').then((hooks) => hooks.installTestHooks());
   void import('./app/app_test_hooks').then((hooks) => hooks.registerAppTestHooks());
 }
+
+installMediaStartupHook();
 
 // The launch image starts decoding before the first render asks for it. On a
 // device that consented before, the routed app's code starts loading too; a

@@ -34,7 +34,7 @@ export function parseStringToSign(text: string): { contentType: string; date: st
   const [method, md5, contentType, date, header, resource] = lines;
   if (method !== 'PUT' || md5 !== '' || contentType.trim() === '' || header !== `x-oss-date:${date}`) return null;
   if (Number.isNaN(Date.parse(date)) || !date.endsWith(' GMT')) return null;
-  const match = /^\/([a-z0-9][a-z0-9-]{1,61}[a-z0-9])\/(oss\/img\/[^/]+\/\d+\/\d+\.(?:jpg|png))$/.exec(resource);
+  const match = /^\/([a-z0-9][a-z0-9-]{1,61}[a-z0-9])\/(oss\/(?:img\/[^/]+\/\d+\/\d+\.(?:jpg|png)|audio\/[^/]+\/[^/]+\/[^/]+\.[a-z0-9]+))$/.exec(resource);
   if (!match) return null;
   return { contentType, date, bucket: match[1], key: match[2] };
 }

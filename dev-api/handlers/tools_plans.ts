@@ -12,7 +12,7 @@ import {
   toolPlansState,
   validationTree,
 } from '../seed/tools_plans';
-import { demoCount, found, intOf, jsonField, paginate, requireOwnSchool, session } from './tool_access';
+import { demoCount, found, intOf, isAdmin, jsonField, paginate, requireOwnSchool, session } from './tool_access';
 
 // Check plans and records, growth archives and observation (VOP) plans.
 
@@ -156,7 +156,10 @@ function registerCheckPlans(api: DevApi) {
     (req, db) => {
       const r = found(toolPlansState(db).checkRecords.find((k) => k.msgId === field(req, 'msgId')));
       requireOwnSchool(req, r.schoolId);
-      return ok({ ...checkRecordRow(db, r), msgTempData: r.items });
+      // The author and the school's administrators may change a record.
+      const { user } = session(req);
+      const upOrDel = r.userId === user.id || isAdmin(user) ? 1 : 0;
+      return ok({ ...checkRecordRow(db, r), msgTempData: r.items, upOrDel });
     },
     { required: ['msgId'] },
   );
@@ -299,6 +302,8 @@ function registerCheckPlans(api: DevApi) {
       const state = toolPlansState(db);
       const r = found(state.checkRecords.find((k) => k.msgId === field(req, 'msgId')));
       requireOwnSchool(req, r.schoolId);
+      const { user } = session(req);
+      if (r.userId !== user.id && !isAdmin(user)) return fail('无权删除该记录');
       state.checkRecords = state.checkRecords.filter((k) => k !== r);
       return ok(null, '删除成功');
     },

@@ -125,3 +125,36 @@ describe('tools records stand-in', () => {
     expect(value('storyContent')).toEqual([expect.objectContaining({ content: expect.stringContaining('<p>') })]);
   });
 });
+
+describe('records home lists', () => {
+  const list = (body: Record<string, unknown>, token?: string) => call({ crudType: 'select', ...body }, token);
+
+  it('pages the activity records of a class and reports the last page', async () => {
+    const first = await list({ module: 'vopNewV2', selectFn: 'showMsgList', actionName: 'Select', msgType: 14, classId: '301', page: 1 });
+    expect(first.data.total).toBeGreaterThanOrEqual(45);
+    expect(first.data.data).toHaveLength(10);
+    const last = await list({ module: 'vopNewV2', selectFn: 'showMsgList', actionName: 'Select', msgType: 14, classId: '301', page: first.data.last_page });
+    expect(last.data.data.length).toBeGreaterThan(0);
+    expect(last.data.data.length).toBeLessThanOrEqual(10);
+  });
+
+  it.each([
+    ['work tasks', { module: 'vopNewV2', selectFn: 'showSubjectList', actionName: 'SubjectSelect' }, ['newMsgTime', 'showContent', 'msgNum', 'classAttribute']],
+    ['game observations', { module: 'vopNewV3', selectFn: 'getList', msgType: 21 }, ['tempName', 'basics', 'content', 'childMsgData']],
+  ])('answers pages of %s in 小一班 with the fields the cards read', async (_name, body, keys) => {
+    const first = await list({ ...body, classId: '301', page: 1 });
+    expect(first.data.total).toBeGreaterThanOrEqual(45);
+    expect(Object.keys(first.data.data[0])).toEqual(expect.arrayContaining(keys));
+    expect(first.data.last_page).toBeGreaterThanOrEqual(5);
+  });
+
+  it('lists every child of the class with the counters; a teacher without classes has none', async () => {
+    const answer = await list({ module: 'student', selectFn: 'getStuLastMsg', controllerVersion: 'V3_8_6', msgType: 2, classId: '301', startTime: '', endTime: '' });
+    const { data, unWriteStuList, allStuNum, writeStuNum, unWriteStuNum } = answer.data;
+    expect(allStuNum).toBe(data.length + unWriteStuList.length);
+    expect([writeStuNum, unWriteStuNum]).toEqual([data.length, unWriteStuList.length]);
+    expect(unWriteStuList[0]).toEqual(expect.objectContaining({ stuId: expect.any(String), StuAges: expect.any(String) }));
+    const classes = await list({ module: 'classInfo', selectFn: 'showNewClassListV2', msgType: 2 }, 'demo-noclass-teacher-token');
+    expect(classes).toMatchObject({ status: 1, data: [] });
+  });
+});

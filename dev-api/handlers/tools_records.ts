@@ -2,6 +2,7 @@ import { DevFailure, delay, fail, field, nextId, ok } from '../dev_api_replies';
 import type { DevApi, DevDb, DevFeature, DevRequest, DevStream, JsonObject } from '../dev_api_types';
 import { seedChildren, seedClasses } from '../seed/school';
 import {
+  ageOf,
   chinaDate,
   chinaTime,
   chinaNow,
@@ -18,7 +19,9 @@ import {
   recordDetailTemplate,
   writeTemplate,
 } from '../seed/tools_records';
+import { toolPlansState } from '../seed/tools_plans';
 import { found, intOf, requireOwnSchool, session } from './tool_access';
+import { childAnalysisOf, detailRecord, registerVoiceClips, requireMayChangeRecord } from './tools_record_detail_replies';
 
 // Observation records: lists, details, drafts, comments, the save of the
 // write page, what the write page loads, the references and the streamed AI
@@ -83,7 +86,7 @@ function studentLastRecords(req: DevRequest, db: DevDb) {
   const unwritten: JsonObject[] = [];
   for (const child of seedChildren().filter((c) => c.classId === classId)) {
     const own = records.filter((r) => r['stuId'] === child.studentId);
-    const base = { Id: child.studentId, stuId: child.studentId, stuName: child.studentName, sex: child.sex, headImg: '' };
+    const base = { Id: child.studentId, stuId: child.studentId, stuName: child.studentName, sex: child.sex, headImg: '', StuAges: ageOf(child) };
     if (own.length === 0) {
       unwritten.push(base);
       continue;
@@ -189,7 +192,8 @@ function saveRecord(req: DevRequest, db: DevDb, draft: boolean) {
     return ok({ Id: id }, '保存成功');
   }
   const newId = draft ? `d${nextId(db)}` : nextId(db);
-  const child = seedChildren().find((c) => field(req, 'studentList').split(',').includes(c.studentId));
+  const chosen = seedChildren().filter((c) => field(req, 'studentList').split(',').includes(c.studentId));
+  const child = chosen[0];
   const cls = seedClasses().find((c) => c.classId === (field(req, 'classId') || child?.classId));
   store.unshift({
     ...fields,
@@ -203,6 +207,7 @@ function saveRecord(req: DevRequest, db: DevDb, draft: boolean) {
     className: cls?.className ?? '',
     stuId: child?.studentId ?? '',
     stuName: child?.studentName ?? '',
+    stuAttribute: chosen.map((c) => ({ stuId: c.studentId, stuName: c.studentName, classId: c.classId })),
     recordTime: field(req, 'recordTime') || chinaDate(0),
     create_time: now,
     newMsgTime: now,
@@ -216,9 +221,16 @@ function saveRecord(req: DevRequest, db: DevDb, draft: boolean) {
   return ok({ Id: newId }, '保存成功');
 }
 
+/** Observation records and check plan records both carry comments. */
+function requireCommentable(req: DevRequest, db: DevDb, msgId: string): void {
+  const check = toolPlansState(db).checkRecords.find((k) => k.msgId === msgId);
+  if (check) requireOwnSchool(req, check.schoolId);
+  else recordOf(req, db, msgId);
+}
+
 function commentsOf(req: DevRequest, db: DevDb) {
   const msgId = field(req, 'msgId');
-  recordOf(req, db, msgId);
+  requireCommentable(req, db, msgId);
   const all = data(db).comments.filter((c) => c['msgId'] === msgId && !c['deleted']);
   return all
     .filter((c) => c['replyId'] === '')
@@ -247,6 +259,7 @@ async function* aiStream(pieces: string[], pause: number): AsyncIterable<string>
 }
 
 function register(api: DevApi): void {
+  registerVoiceClips(api, seedToolsRecords().records);
   const readsRecords = (req: DevRequest) => ['Select', 'VopSelect'].includes(field(req, 'actionName'));
 
   // Record lists.
@@ -306,12 +319,9 @@ function register(api: DevApi): void {
     (req, db) => {
       const record = recordOf(req, db, field(req, 'msgId'));
       return {
-        ...ok(record),
+        ...ok(detailRecord(req, record)),
         template: recordDetailTemplate(record),
-        ChildAnalysis: [
-          { date: chinaDate(30), grade: 2 },
-          { date: chinaDate(0), grade: 3 },
-        ],
+        ChildAnalysis: childAnalysisOf(record, schoolRecords(req, db)),
       };
     },
     { required: ['msgId'] },
@@ -349,7 +359,9 @@ function register(api: DevApi): void {
     '',
     (req, db) => {
       const record = recordOf(req, db, field(req, 'Id'));
-      if (field(req, 'del_msg') === '1') {
+      const deleting = field(req, 'del_msg') === '1';
+      requireMayChangeRecord(req, record, deleting ? '无权删除该记录' : '无权修改该记录');
+      if (deleting) {
         record['deleted'] = true;
         return ok(null, '删除成功');
       }
@@ -369,7 +381,7 @@ function register(api: DevApi): void {
     '',
     (req, db) => {
       const { user, schoolId } = session(req);
-      recordOf(req, db, field(req, 'msgId'));
+      requireCommentable(req, db, field(req, 'msgId'));
       let content: unknown;
       try {
         content = JSON.parse(field(req, 'content'));

@@ -1,7 +1,7 @@
 import { DevFailure, field, ok, nextId } from '../dev_api_replies';
 import type { DevDb, DevFeature, DevRequest } from '../dev_api_types';
 import { classesOf, staffOf, toolSchoolState } from '../seed/tools_school';
-import { GAME_KIND, gameTemplate, toolWorkTasksState, type WorkTask, WORK_TASK_KIND } from '../seed/tools_work_tasks';
+import { GAME_KIND, type GameObservation, gameTemplate, toolWorkTasksState, type WorkTask, WORK_TASK_KIND } from '../seed/tools_work_tasks';
 import { found, intOf, jsonField, paginate, requireOwnSchool, session } from './tool_access';
 
 // Work tasks with their progress, and game observations.
@@ -9,9 +9,10 @@ import { found, intOf, jsonField, paginate, requireOwnSchool, session } from './
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 
 function taskRow(db: DevDb, t: WorkTask) {
-  const names = classesOf(toolSchoolState(db), t.schoolId)
-    .filter((c) => t.subClassTeach.some((s) => s.classId === c.classId))
-    .map((c) => c.className);
+  const state = toolSchoolState(db);
+  const staff = staffOf(state, t.schoolId);
+  const classes = classesOf(state, t.schoolId).filter((c) => t.subClassTeach.some((s) => s.classId === c.classId));
+  const latest = [t.createTime, ...t.progress.map((p) => p.createTime)].sort().at(-1) ?? t.createTime;
   return {
     Id: t.msgId,
     msgId: t.msgId,
@@ -19,8 +20,41 @@ function taskRow(db: DevDb, t: WorkTask) {
     title: t.title,
     userName: t.userName,
     createTime: t.createTime,
-    classAttribute: names.join('、'),
+    newMsgTime: latest,
+    showContent: String(t.content['content'] ?? ''),
+    // The classes the task runs in, each with its executing teachers.
+    classAttribute: classes.map((c) => ({
+      classId: c.classId,
+      className: c.className,
+      teachList: staff.filter((s) => c.teacherIds.includes(s.userId)).map((s) => ({ userId: s.userId, teachName: s.name })),
+    })),
+    msgNum: t.progress.length,
     progressNum: t.progress.length,
+  };
+}
+
+/** A game observation as the list shows it: its basics, first observation and children count. */
+function gameRow(db: DevDb, g: GameObservation) {
+  const state = toolSchoolState(db);
+  const cls = classesOf(state, g.schoolId).find((c) => c.classId === g.classId);
+  const school = state.schools.find((s) => s.schoolId === g.schoolId);
+  const story = Array.isArray(g.data['content']) ? (g.data['content'] as { content?: unknown }[]) : [];
+  return {
+    Id: g.msgId,
+    msgId: g.msgId,
+    msgType: g.msgType,
+    title: g.title,
+    tempName: g.title,
+    schoolName: school?.schoolName ?? '',
+    userName: g.userName,
+    createTime: g.createTime,
+    basics: [
+      { title: '观察班级', type: 'teach', array: true, userData: cls ? [{ className: cls.className, teachList: [{ teachName: g.userName }] }] : [] },
+      { title: '游戏状态', userData: typeof g.data['basics'] === 'string' ? g.data['basics'] : '' },
+    ],
+    content: [{ title: '观察记录', userData: story.slice(0, 1).map((entry) => ({ content: String(entry.content ?? ''), imgList: [] })) }],
+    childMsgData: { childMsgNum: g.children.length },
+    childNum: g.children.length,
   };
 }
 
@@ -131,7 +165,8 @@ export const toolsWorkTasksFeature: DevFeature = {
           .tasks.filter((t) => t.schoolId === schoolId)
           .filter((t) => classId === '' || t.subClassTeach.some((s) => s.classId === classId))
           .filter((t) => title === '' || t.title.includes(title))
-          .map((t) => taskRow(db, t));
+          .map((t) => taskRow(db, t))
+          .sort((a, b) => b.newMsgTime.localeCompare(a.newMsgTime));
         return ok({ ...paginate(rows, intOf(req, 'page', 1)), classAnalysis: [] });
       },
       { required: ['page'] },
@@ -220,7 +255,8 @@ export const toolsWorkTasksFeature: DevFeature = {
         const rows = toolWorkTasksState(db)
           .games.filter((g) => g.schoolId === schoolId && g.msgType === intOf(req, 'msgType'))
           .filter((g) => (classId === '' || g.classId === classId) && (title === '' || g.title.includes(title)))
-          .map((g) => ({ Id: g.msgId, msgId: g.msgId, msgType: g.msgType, title: g.title, userName: g.userName, createTime: g.createTime, childNum: g.children.length }));
+          .sort((a, b) => b.createTime.localeCompare(a.createTime))
+          .map((g) => gameRow(db, g));
         return ok(paginate(rows, intOf(req, 'page', 1)));
       },
       { required: ['msgType', 'page'] },

@@ -131,6 +131,32 @@ export function indicatorFields(msgType: number) {
   ];
 }
 
+/** A teaching review answered in the template form the detail page reads: keys with their answers in `userValue`. */
+function answeredTeachingReview(): Record<string, unknown>[] {
+  const choice = (id: string, aliases: string, optionValue: string) => ({ Id: id, aliases, optionValue });
+  return [
+    { key: 'recordTime', value: '检核时间', userValue: '2025-05-14' },
+    { key: 'observedTeach', value: '被检核教师', userValue: JSON.stringify([{ teachName: '王老师' }]) },
+    {
+      key: 'indStage',
+      value: '评价项目',
+      userValue: JSON.stringify({
+        'q-1': {
+          topId: 't1',
+          topName: '教学组织',
+          aliases: '活动目标清晰',
+          single_choice: { o2: { answerText: '良好', optionValue: '4' } },
+          AnswerList: [choice('o1', '优秀', '5'), choice('o2', '良好', '4'), choice('o3', '待改进', '2')],
+        },
+        'q-2': { topId: 't1', topName: '教学组织', aliases: '师幼互动', text_number: { n1: { answerText: '8' } } },
+        'q-3': { topId: 't2', topName: '环境创设', aliases: '材料投放', text_string: { s1: { aliases: '评语', answerText: '材料丰富，层次清楚' } } },
+      }),
+    },
+    { key: 'content', value: '检核记录', userValue: [{ key: 'storyContent', userValue: [{ content: '活动组织有序，孩子参与度高。', imgList: [] }] }] },
+    { key: 'VerificationResults', value: '检核结论', userValue: JSON.stringify(['达到要求', '', '建议增加个别指导']) },
+  ];
+}
+
 function seed(): ToolPlansState {
   const children = seedChildren();
   const archiveRecords: ArchiveRecord[] = [];
@@ -172,6 +198,7 @@ function seed(): ToolPlansState {
       record('8202', 31, '302', ['302', '中一班']),
       record('8203', 32, '301', ['2001', '王老师']),
       record('8209', 31, '401', ['401', '小二班'], OTHER_SCHOOL.schoolId),
+      { ...record('8204', 32, '302', ['2001', '王老师']), createTime: '2025-05-14 10:00:00', items: answeredTeachingReview() },
     ],
     checkPlans: [
       {

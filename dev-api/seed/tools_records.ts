@@ -91,7 +91,8 @@ const KIND_PLAN: [msgType: number, count: number][] = [
   [21, 5],
 ];
 
-function ageOf(child: SeedChild, now: number): string {
+/** A child's age as the server writes it ("3岁2个月"). */
+export function ageOf(child: SeedChild, now = Date.now()): string {
   const birth = new Date(`${child.birthday}T00:00:00+08:00`).getTime();
   const months = Math.max(0, Math.floor((now - birth) / (30.44 * DAY)));
   return `${Math.floor(months / 12)}岁${months % 12}个月`;
@@ -158,9 +159,12 @@ function recordOf(
   }
   if (msgType === 16) {
     record['lable'] = index % 2 === 0 ? '绘画表征' : '建构表征';
-    // Clip addresses, and their transcripts by audio key (the file name without extension).
-    record['sound'] = JSON.stringify([`/uploads/records/${id}.mp3`]);
-    record['soundStr'] = JSON.stringify({ [id]: '这是我的家，爸爸在做饭。' });
+    // Two clips each, and their transcripts by audio key (the file name without extension);
+    // the number before "s.wav" is the clip's length in seconds.
+    const first = `${id}_a_${3 + index}s`;
+    const second = `${id}_b_${8 + index}s`;
+    record['sound'] = JSON.stringify([`/uploads/records/${first}.wav`, `/uploads/records/${second}.wav`]);
+    record['soundStr'] = JSON.stringify({ [first]: '这是我的家，爸爸在做饭。', [second]: '妈妈在给我讲故事。' });
   }
   if (msgType === 21) {
     record['gameType'] = String((index % 3) + 1);
@@ -180,6 +184,7 @@ export function seedToolsRecords(now = Date.now()): ToolsRecordsData {
       records.push(recordOf(String(next++), msgType, child, i, SCHOOL.schoolId, now));
     }
   }
+  records.push(...activityRecords(SCHOOL.schoolId, now));
   // Records of the other kindergarten: reads never show them, writes are refused.
   records.push(recordOf('9001', 1, children[0], 1, OTHER_SCHOOL.schoolId, now));
   records.push(recordOf('9002', 2, children[1], 2, OTHER_SCHOOL.schoolId, now));
@@ -204,6 +209,48 @@ export function seedToolsRecords(now = Date.now()): ToolsRecordsData {
     comment('c3', '6002', '2002', '李园长', '分析很到位。', '', now, 2),
   ];
   return { records, drafts, comments };
+}
+
+const ACTIVITY_TOPICS = ['春天在哪里', '我是小小消防员', '端午包粽子', '植树节', '参观小学', '运动会彩排', '绘本剧表演', '种子发芽啦'];
+/** Enough class activity records of 小一班 (kind 14) for several pages of the list. */
+export const ACTIVITY_PAGE_RECORDS = 48;
+
+function activityRecords(schoolId: string, now: number): JsonObject[] {
+  const cls = seedClasses()[0];
+  const teacher = seedTeachers()[0];
+  return Array.from({ length: ACTIVITY_PAGE_RECORDS }, (_, i) => {
+    const id = String(6101 + i);
+    const daysAgo = 3 + i * 2;
+    const topic = ACTIVITY_TOPICS[i % ACTIVITY_TOPICS.length];
+    const story = `“${topic}”主题活动（第${i + 1}次）：孩子们分组观察并分享发现。`;
+    const images = i % 4 === 0 ? [`/uploads/records/${id}_1.jpg`] : [];
+    return {
+      Id: id,
+      msgId: id,
+      msgType: 14,
+      msgTypeName: '活动记录',
+      schoolId,
+      schoolName: SCHOOL.schoolName,
+      classId: cls.classId,
+      className: cls.className,
+      userId: teacher.userId,
+      userName: teacher.name,
+      stuId: '',
+      stuName: '',
+      recordTime: chinaDate(daysAgo, now),
+      create_time: chinaTime(daysAgo, 10 * 60 + i, now),
+      newMsgTime: chinaTime(daysAgo, 10 * 60 + i, now),
+      title: `${topic}（第${i + 1}次）`,
+      target: '感受生活，学习观察与表达。',
+      place: '幼儿园',
+      content: JSON.stringify({ storyContent: [{ content: `<p>${story}</p>`, imgList: images }] }),
+      showContent: story,
+      showImg: images[0] ?? '',
+      showAllImg: images,
+      commNum: i % 3,
+      readType: 1,
+    };
+  });
 }
 
 function comment(

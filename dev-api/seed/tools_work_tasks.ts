@@ -84,6 +84,7 @@ function seed(): ToolWorkTasksState {
       ]),
       task('5102', SCHOOL.schoolId, '毕业季活动筹备'),
       task('5109', OTHER_SCHOOL.schoolId, '第二园环境检查'),
+      ...manyTasks(),
     ],
     games: [
       {
@@ -101,6 +102,7 @@ function seed(): ToolWorkTasksState {
         userName: '王老师',
         createTime: '2025-05-09 10:30:00',
       },
+      ...manyGames(),
       {
         msgId: '5209',
         schoolId: OTHER_SCHOOL.schoolId,
@@ -115,6 +117,41 @@ function seed(): ToolWorkTasksState {
       },
     ],
   };
+}
+
+const TASK_TOPICS = ['区域环境创设', '家长开放日准备', '安全演练', '节日主题活动', '户外游戏材料整理', '班级阅读角建设'];
+const GAME_TOPICS = ['建构区：搭高楼', '角色区：小超市', '美工区：纸盘画', '沙水区：挖河道', '表演区：三只小猪'];
+const BULK_COUNT = 48;
+
+/** Enough work tasks of 小一班 for several pages of the list, newest first. */
+function manyTasks(): WorkTask[] {
+  return Array.from({ length: BULK_COUNT }, (_, i) => ({
+    msgId: String(7001 + i),
+    schoolId: SCHOOL.schoolId,
+    title: `${TASK_TOPICS[i % TASK_TOPICS.length]}（第${i + 1}期）`,
+    content: { content: `第${i + 1}期任务：请各班按计划推进并记录。`, imgList: [] },
+    subClassTeach: [{ classId: '301', teacherList: [{ userId: '2001' }] }],
+    userId: '2002',
+    userName: '李园长',
+    createTime: `2025-03-${String(1 + (i % 28)).padStart(2, '0')} 0${i % 10}:00:00`,
+    progress: [],
+  }));
+}
+
+/** Enough game observations of 小一班 for several pages of the list. */
+function manyGames(): GameObservation[] {
+  return Array.from({ length: BULK_COUNT }, (_, i) => ({
+    msgId: String(7101 + i),
+    schoolId: SCHOOL.schoolId,
+    msgType: GAME_KIND,
+    classId: '301',
+    title: `${GAME_TOPICS[i % GAME_TOPICS.length]}（${i + 1}）`,
+    data: { basics: '区域游戏', content: [{ type: 'text', content: `第${i + 1}次观察：孩子们自主选择材料。` }] },
+    children: i % 3 === 0 ? [{ stuId: '5001', stuName: '张乐乐' }] : [],
+    userId: '2001',
+    userName: '王老师',
+    createTime: `2025-04-${String(1 + (i % 28)).padStart(2, '0')} 10:${String(i % 60).padStart(2, '0')}:00`,
+  }));
 }
 
 export function toolWorkTasksState(db: DevDb): ToolWorkTasksState {

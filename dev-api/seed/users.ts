@@ -50,6 +50,21 @@ export function seedUsers(): DevUser[] {
       },
     },
     {
+      // A teacher of the demo kindergarten who leads no class yet.
+      id: '2004',
+      phone: '13800000004',
+      password: '123456',
+      token: 'demo-noclass-teacher-token',
+      info: {
+        userId: '2004',
+        userName: '赵老师',
+        phone: '13800000004',
+        usergroupId: '4',
+        userGroupName: '教师',
+        ...DEMO_SCHOOL,
+      },
+    },
+    {
       // Signed up without choosing an identity or a school yet.
       id: '2005',
       phone: '13800000005',

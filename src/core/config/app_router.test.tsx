@@ -9,6 +9,9 @@ import { UserSessionService } from '../services/user_session_service';
 import { registerPlainPage, registerRoutePage, unregisterPageForTests } from './app_route_pages';
 import { type AppNavigator, AppRouter } from './app_router';
 
+// The app's own pages would replace the small pages these tests register.
+vi.mock('./app_page_registrations', () => ({}));
+
 const TEACHER = { usergroupId: '4', schoolId: '1001' };
 const PARENT = { usergroupId: '5', schoolId: '1001' };
 

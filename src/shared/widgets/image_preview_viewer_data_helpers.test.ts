@@ -36,6 +36,7 @@ describe('viewer addresses', () => {
   it.each([
     ['https://a/b.jpg', { kind: 'network', url: 'https://a/b.jpg' }],
     ['//a/b.jpg', { kind: 'network', url: 'https://a/b.jpg' }],
+    ['http://a/b.jpg', { kind: 'network', url: 'https://a/b.jpg' }],
     ['file:///local/1/b.jpg', { kind: 'file', path: 'file:///local/1/b.jpg' }],
   ])('%s loads as %j', (url, expected) => {
     expect(previewImageSource(url)).toEqual(expected);

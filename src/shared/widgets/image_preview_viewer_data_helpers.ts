@@ -37,7 +37,9 @@ export function viewerLooks(d: number, a: number): ViewerLooks {
 /** How the viewer's source of an address is read: network, or a file on this device. */
 export function previewImageSource(url: string): { kind: 'network'; url: string } | { kind: 'file'; path: string } {
   const t = url.trim();
-  if (/^https?:\/\//i.test(t)) return { kind: 'network', url: t };
+  if (/^https:\/\//i.test(t)) return { kind: 'network', url: t };
+  // Plain http is upgraded, as every media address is.
+  if (/^http:\/\//i.test(t)) return { kind: 'network', url: `https://${t.slice('http://'.length)}` };
   if (t.startsWith('//')) return { kind: 'network', url: `https:${t}` };
   return { kind: 'file', path: t };
 }

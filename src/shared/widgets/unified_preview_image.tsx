@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { AppIcon } from './app_icon';
 import { showImagePreview } from './image_preview_viewer';
+import { previewImageSource } from './image_preview_viewer_data_helpers';
 import './unified_preview_image.css';
 
 // The thumbnail block for image addresses in cards, details and comments: a
@@ -72,9 +73,16 @@ export function UnifiedPreviewImage({ urls, heroTagPrefix, radius, spacing, maxC
   );
 }
 
+/** The tile's address: https, http upgraded, "//" given https; nothing else is loaded. */
+function previewNetworkUrl(url: string): string | undefined {
+  const source = previewImageSource(url);
+  return source.kind === 'network' ? source.url : undefined;
+}
+
 function PreviewPicture({ url, fit, radius }: { url: string; fit: 'cover' | 'contain'; radius: number }) {
   const [failed, setFailed] = useState<string | null>(null);
-  if (failed === url) {
+  const src = previewNetworkUrl(url);
+  if (failed === url || src === undefined) {
     return (
       <span className="unified-preview-image__broken" style={{ borderRadius: radius }}>
         <AppIcon glyph={GLYPH_BROKEN} size={18} />
@@ -84,7 +92,7 @@ function PreviewPicture({ url, fit, radius }: { url: string; fit: 'cover' | 'con
   return (
     <img
       className="unified-preview-image__picture"
-      src={url.startsWith('//') ? `https:${url}` : url}
+      src={src}
       alt=""
       loading="lazy"
       decoding="async"

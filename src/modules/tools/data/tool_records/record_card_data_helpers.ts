@@ -253,8 +253,14 @@ export function classChildBadgeColors(recorded: boolean, index: number, dark: bo
   return palette[((index % 4) + 4) % 4];
 }
 
+/** The child's name as given; "" when it has none. */
+export function classChildPresentName(child: JsonMap): string {
+  return firstPresentText(child, ['stuName', 'studentName', 'name']);
+}
+
+/** The name a child card shows. */
 export function classChildName(child: JsonMap): string {
-  return firstPresentText(child, ['stuName', 'studentName', 'name']) || '儿童';
+  return classChildPresentName(child) || '儿童';
 }
 
 export type ClassChildCardValues = { name: string; details: string; count: number; timeText: string };

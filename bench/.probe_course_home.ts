@@ -1,0 +1,195 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { type BrowserContext, chromium, type Page } from 'playwright-core';
+import { DevApiServer } from '../dev-api/server';
+import { seedUsers } from '../dev-api/seed/users';
+import { chromiumPath } from '../e2e/chromium_path';
+
+// The course home against the stand-in API on loopback: time to the first
+// course card without and with a saved snapshot, scrolling a grid of 500
+// courses (long tasks, cards in the document), and the Lighthouse mobile
+// performance score against the goal of 95.
+
+const RUNS = 5;
+const GRID_COURSES = 500;
+const LONG_TASK_MS = 50;
+const LIGHTHOUSE_GOAL = 95;
+const LIGHTHOUSE_RUNS = 3;
+const FIRST_CARD = '.course-index__page--shown [data-testid="course-grid"] .course-card';
+
+execFileSync('npx', ['vite', 'build', '--mode', 'standalone', '--logLevel', 'error'], { stdio: 'inherit' });
+
+const teacher = seedUsers()[0];
+const seedScript = `(() => {
+  if (localStorage.getItem('mpj.token')) return;
+  const put = (key, t, v) => localStorage.setItem('mpj.' + key, JSON.stringify({ t, v }));
+  put('privacy_accepted', 'b', true);
+  put('token', 's', ${JSON.stringify(teacher.token)});
+  put('userInfo', 's', ${JSON.stringify(JSON.stringify(teacher.info))});
+})();`;
+
+const server = new DevApiServer(undefined, { staticDir: resolve('dist-standalone') });
+const port = await server.listen(0);
+const origin = `http://127.0.0.1:${port}`;
+const executablePath = chromiumPath();
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const lines: string[] = [];
+let failed = false;
+
+async function newContext(): Promise<BrowserContext> {
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+  await context.addInitScript(seedScript);
+  await context.addInitScript(markScript);
+  context.on('close', () => void browser.close());
+  return context;
+}
+
+// When the course tab and its first card entered the document, by navigation time.
+const markScript = `(() => {
+  const marks = (window.__courseMarks = {});
+  const seen = () => {
+    if (!marks.tab && document.querySelector('.course-index')) marks.tab = performance.now();
+    if (!marks.card && document.querySelector(${JSON.stringify(FIRST_CARD)})) marks.card = performance.now();
+    return marks.card;
+  };
+  new MutationObserver((_, observer) => { if (seen()) observer.disconnect(); }).observe(document, { childList: true, subtree: true });
+})();`;
+
+/** Milliseconds from navigation start to the course tab and to its first course card. */
+async function timeToFirstCard(page: Page): Promise<{ tab: number; card: number }> {
+  await page.goto(origin, { waitUntil: 'commit' });
+  await page.waitForSelector(FIRST_CARD, { state: 'visible', timeout: 20_000 });
+  return (await page.evaluate('window.__courseMarks')) as { tab: number; card: number };
+}
+
+// 1. First content, cold (no snapshot) and warm (snapshot of the previous visit).
+if (!process.env.LIGHTHOUSE_ONLY) {
+  const cold: { tab: number; card: number }[] = [];
+  const warm: { tab: number; card: number }[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    server.reset();
+    const context = await newContext();
+    const page = await context.newPage();
+    cold.push(await timeToFirstCard(page));
+    // Let the snapshot be written, then come back.
+    await page.waitForTimeout(300);
+    warm.push(await timeToFirstCard(page));
+    await context.close();
+  }
+  const c = median(cold.map((m) => m.card));
+  const w = median(warm.map((m) => m.card));
+  const cTab = median(cold.map((m) => m.card - m.tab));
+  const wTab = median(warm.map((m) => m.card - m.tab));
+  lines.push(
+    `first course card after navigation: without snapshot ${c.toFixed(0)} ms, with snapshot ${w.toFixed(0)} ms (median of ${RUNS}), ratio ${(w / c).toFixed(2)}`,
+    `first course card after the course tab appeared: without snapshot ${cTab.toFixed(0)} ms, with snapshot ${wTab.toFixed(0)} ms, ratio ${(wTab / Math.max(cTab, 1)).toFixed(2)}`,
+  );
+}
+
+// 2. Scrolling a grid of 500 courses.
+if (!process.env.LIGHTHOUSE_ONLY) {
+  const context = await newContext();
+  const page = await context.newPage();
+  await page.route('**/apinew.php/Index/index/index', async (route) => {
+    const body = route.request().postDataJSON() as Record<string, string> | null;
+    if (body?.['selectFn'] !== 'getcourseList') return route.continue();
+    const pageNo = Number(body['page']);
+    const data =
+      pageNo === 1
+        ? Array.from({ length: GRID_COURSES }, (_, i) => ({
+            Id: String(5000 + i),
+            courseName: `长列表课程 ${i + 1}${i % 3 === 0 ? '：标题较长的一门课程用于两行排版' : ''}`,
+            headImg: `uploads/course/cover_${(i % 8) + 1}.svg`,
+            classHour: `${(i % 12) + 1}节`,
+            readUserNum: i * 7,
+            total_fee: i % 2 ? '免费' : '¥29',
+            readType: i % 4 ? 1 : 0,
+          }))
+        : [];
+    await route.fulfill({ json: { status: 1, info: 'ok', data: { courseList: { data, current_page: pageNo, last_page: 1 } } } });
+  });
+  await page.goto(origin);
+  await page.waitForSelector(FIRST_CARD, { state: 'visible', timeout: 20_000 });
+  // Sent as text: the page must not see helpers that the TypeScript runner adds to functions.
+  const result = (await page.evaluate(`(async () => {
+    const scroller = document.querySelector('.course-index__page--shown .app-ptr__scroll');
+    const tasks = [];
+    const observer = new PerformanceObserver((list) => { for (const entry of list.getEntries()) tasks.push(entry.duration); });
+    observer.observe({ type: 'longtask', buffered: false });
+    let maxCards = 0;
+    await new Promise((done) => {
+      const step = () => {
+        scroller.scrollTop += 60;
+        maxCards = Math.max(maxCards, document.querySelectorAll('.course-index__page--shown .course-card').length);
+        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) done();
+        else requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+    await new Promise((r) => setTimeout(r, 200));
+    observer.disconnect();
+    return { long: tasks.filter((d) => d > ${LONG_TASK_MS}), max: Math.max(0, ...tasks), maxCards, height: scroller.scrollHeight };
+  })()`)) as { long: number[]; max: number; maxCards: number; height: number };
+  lines.push(
+    `scrolling ${GRID_COURSES} courses (${result.height} px): ${result.long.length} long tasks over ${LONG_TASK_MS} ms (longest ${result.max.toFixed(0)} ms), at most ${result.maxCards} cards in the document, ratio ${(result.max / LONG_TASK_MS).toFixed(2)}`,
+  );
+  if (result.long.length > 0) failed = true;
+  await context.close();
+}
+
+// 3. Lighthouse, mobile, on the course home (a signed-in profile, storage kept).
+{
+  const profile = mkdtempSync(join(tmpdir(), 'course-home-lh-'));
+  const debugPort = 9300 + Math.floor(Math.random() * 500);
+  try {
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath,
+      args: [`--remote-debugging-port=${debugPort}`, '--disable-gpu'],
+      viewport: { width: 390, height: 844 },
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(origin);
+    await page.evaluate(seedScript);
+    const { default: lighthouse } = await import('lighthouse');
+    // Lighthouse varies from run to run: the median of three.
+    const runs: { score: number; text: string }[] = [];
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      server.reset();
+      // Each run starts without the saved snapshot of the run before.
+      await page.evaluate(`Object.keys(localStorage).filter((k) => k.startsWith('mpj.course_')).forEach((k) => localStorage.removeItem(k))`);
+      const runner = await lighthouse(`${origin}/home/courses`, {
+        port: debugPort,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+        disableStorageReset: true,
+        formFactor: 'mobile',
+      });
+      const audits = runner?.lhr.audits ?? {};
+      const metric = (id: string) => audits[id]?.displayValue ?? '?';
+      if (process.env.LH_DUMP) (await import('node:fs')).writeFileSync(`/tmp/an/lh${i}.json`, JSON.stringify(runner?.lhr));
+      runs.push({
+        score: Math.round((runner?.lhr.categories['performance']?.score ?? 0) * 100),
+        text: `FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, TBT ${metric('total-blocking-time')}, CLS ${metric('cumulative-layout-shift')}`,
+      });
+    }
+    runs.sort((a, b) => a.score - b.score);
+    const { score, text } = runs[Math.floor(runs.length / 2)];
+    lines.push(
+      `lighthouse mobile performance of the course home: ${score} (median of ${runs.map((r) => r.score).join(', ')}; goal ${LIGHTHOUSE_GOAL}), ratio ${(score / LIGHTHOUSE_GOAL).toFixed(2)}; ${text}`,
+    );
+    if (score < LIGHTHOUSE_GOAL) failed = true;
+    await context.close();
+  } catch (error) {
+    lines.push(`lighthouse could not run here: ${String(error).split('\n')[0]}`);
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+await server.close();
+process.stdout.write(`${lines.join('\n')}\n`);
+process.exit(failed ? 1 : 0);

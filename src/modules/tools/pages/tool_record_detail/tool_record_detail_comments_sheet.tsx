@@ -1,0 +1,45 @@
+import { useSyncExternalStore } from 'react';
+import { DeferredSelectionBottomSheetEntrance } from '../../../../shared/widgets/bottom_sheet/deferred_selection_bottom_sheet_entrance';
+import { SelectionBottomSheetScaffold } from '../../../../shared/widgets/bottom_sheet/selection_bottom_sheet_scaffold';
+import { AppOverlay } from '../../../../shared/widgets/overlay/app_overlay';
+import { RecordCommentsCard } from '../../widgets/tool_record_detail/record_comments_widgets';
+import type { RecordDetailSheets, ToolRecordDetailPageState } from './tool_record_detail_page_state';
+import './tool_record_detail_page.css';
+
+// The comments sheet of the record detail page: it follows the page's state,
+// so a sent or deleted comment shows at once.
+
+function CommentsSheet({ state }: { state: ToolRecordDetailPageState }) {
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  return (
+    <SelectionBottomSheetScaffold title="评论" cancelText="关闭" maxHeightFactor={0.6} showFooter={false} dismissOnBackdropTap>
+      <div className="record-detail-comments-sheet">
+        <RecordCommentsCard
+          comments={state.comments}
+          controller={state.commentInput}
+          focusNode={state.commentFocus}
+          currentUserId={state.currentUserId}
+          replyToName={state.replyToName}
+          sending={state.sendingComment}
+          onSend={() => void state.sendComment()}
+          onReply={(comment) => state.startCommentReply(comment)}
+          onCancelReply={() => state.cancelCommentReply()}
+          onDelete={(comment) => state.deleteComment(comment)}
+        />
+      </div>
+    </SelectionBottomSheetScaffold>
+  );
+}
+
+export const recordDetailSheets: RecordDetailSheets = {
+  async showComments(state) {
+    await AppOverlay.show(
+      () => (
+        <DeferredSelectionBottomSheetEntrance>
+          <CommentsSheet state={state} />
+        </DeferredSelectionBottomSheetEntrance>
+      ),
+      { align: 'fill', exitMs: 0 },
+    );
+  },
+};

@@ -1,0 +1,140 @@
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { AppRouter } from '../../../../core/config/app_router';
+import type { JsonMap } from '../../../../shared/json/json_readers';
+import { AppIcon } from '../../../../shared/widgets/app_icon';
+import { AppPrimaryLoadingView } from '../../../../shared/widgets/app_primary_loading_view';
+import { AppPullToRefresh } from '../../../../shared/widgets/app_pull_to_refresh';
+import { AppSkeleton } from '../../../../shared/widgets/app_skeleton';
+import { UnifiedWechatAppBar } from '../../../../shared/widgets/unified_wechat_app_bar';
+import { RecordDetailViewMode } from '../../models/tool_record_detail/record_detail_view_mode';
+import { hasRecordDevelopmentTrend, RecordDevelopmentTrendSection } from '../../widgets/tool_record_detail/record_development_trend_widgets';
+import { RecordDetailViewSwitcher, RecordGraphicCard } from '../../widgets/tool_record_detail/record_graphic_widgets';
+import { hasRecordReviewDetails, RecordReviewTipRow } from '../../widgets/tool_record_detail/record_review_detail_widgets';
+import { RecordTableCard, type RecordViewProps } from '../../widgets/tool_record_detail/record_table_widgets';
+import { TaskPlanRecordDetailContent } from '../../widgets/tool_record_detail/task_plan_record_detail_widgets';
+import { recordDetailSheets } from './tool_record_detail_comments_sheet';
+import {
+  GAME_OBSERVATION_KIND,
+  type ToolRecordDetailPageProps,
+  ToolRecordDetailPageState,
+  WORK_TASK_KIND,
+} from './tool_record_detail_page_state';
+import './tool_record_detail_page.css';
+
+// One record of any kind, as a table or as text with media, with its
+// comments, voice clips, trend and actions. The work task and game
+// observation contents are drawn by their own views once they exist.
+
+export type { ToolRecordDetailPageProps };
+
+const GLYPH_SHARE = 0xf0fe;
+
+const noSubscription = () => () => {};
+
+export default function ToolRecordDetailPage(props: ToolRecordDetailPageProps) {
+  const [state, setState] = useState<ToolRecordDetailPageState | null>(null);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one page state for the page's whole life
+  useEffect(() => {
+    const created = new ToolRecordDetailPageState(props, recordDetailSheets);
+    setState(created);
+    created.start();
+    return () => created.dispose();
+  }, []);
+
+  useSyncExternalStore(state?.subscribe ?? noSubscription, () => state?.version ?? -1);
+
+  return <div className="record-detail-page">{state ? <ToolRecordDetailView state={state} /> : null}</div>;
+}
+
+/** Edit, delete and visibility run after the view has closed its own menu, and only while the page is shown. */
+function afterFrame(state: ToolRecordDetailPageState, action: () => unknown): void {
+  setTimeout(() => {
+    if (state.isMounted()) void action();
+  }, 0);
+}
+
+function ToolRecordDetailView({ state }: { state: ToolRecordDetailPageState }) {
+  const kind = state.recordKind;
+  const preview = state.props.preview;
+  let title = state.detailTitle;
+  if (preview && kind === WORK_TASK_KIND) title = '工作任务记录预览';
+  else if (preview && kind === GAME_OBSERVATION_KIND) title = '游戏观察推进记录预览';
+
+  const share = (tooltip: string) => (
+    <button key="share" type="button" className="record-detail-page__share" aria-label={tooltip} title={tooltip} onClick={() => void state.showCurrentShareSheet()}>
+      <AppIcon glyph={GLYPH_SHARE} size={22} />
+    </button>
+  );
+  let actions: ReactNode[] = [share('分享')];
+  if (kind === WORK_TASK_KIND) actions = preview ? [] : [share('转发')];
+
+  return (
+    <>
+      <UnifiedWechatAppBar
+        title={title}
+        actions={actions}
+        onBack={kind === WORK_TASK_KIND ? () => state.popWithChanged() : () => void AppRouter.pop()}
+      />
+      <AppPullToRefresh className="record-detail-page__body" onRefresh={() => state.load()}>
+        <div className="record-detail-page__content">{content(state, kind)}</div>
+      </AppPullToRefresh>
+    </>
+  );
+}
+
+function content(state: ToolRecordDetailPageState, kind: number): ReactNode {
+  if (!state.loaded) {
+    if (kind === WORK_TASK_KIND || kind === GAME_OBSERVATION_KIND) {
+      return (
+        <AppSkeleton enabled>
+          <div className="record-detail-page__placeholder" />
+          <div className="record-detail-page__placeholder record-detail-page__placeholder--short" />
+        </AppSkeleton>
+      );
+    }
+    return <AppPrimaryLoadingView message="加载中.." />;
+  }
+  // The work task and game observation contents come with their own views.
+  if (kind === WORK_TASK_KIND || kind === GAME_OBSERVATION_KIND) return null;
+  if (state.props.plan) {
+    return (
+      <TaskPlanRecordDetailContent
+        record={state.record}
+        commentCount={state.comments.length}
+        onComments={() => void state.showComments()}
+        onShare={() => void state.showCurrentShareSheet()}
+        onEdit={() => void state.openTaskPlanRecordEdit()}
+        onDelete={() => void state.confirmDelete()}
+      />
+    );
+  }
+  const viewProps: RecordViewProps = {
+    record: state.record,
+    template: state.template,
+    msgType: state.props.msgType,
+    commentCount: state.comments.length,
+    soundDurations: state.soundDurations,
+    onComments: () => void state.showComments(),
+    onShare: () => void state.showCurrentShareSheet(),
+    onEdit: () => afterFrame(state, () => state.openEdit()),
+    onDelete: () => afterFrame(state, () => state.confirmDelete()),
+    onReadTypeChanged: (readType) => afterFrame(state, () => state.updateReadType(readType)),
+    onOpenSupportMaterial: (item: JsonMap) => void state.openSupportMaterial(item),
+    onOpenCourse: (courseId) => state.openCourse(courseId),
+  };
+  return (
+    <>
+      {hasRecordReviewDetails(state.record) ? <RecordReviewTipRow record={state.record} /> : null}
+      <RecordDetailViewSwitcher title={state.shortTitle} mode={state.viewMode} onChanged={(mode) => state.changeViewMode(mode)} />
+      {state.viewMode === RecordDetailViewMode.graphic ? <RecordGraphicCard {...viewProps} /> : <RecordTableCard {...viewProps} />}
+      {hasRecordDevelopmentTrend(state.childAnalysis) ? (
+        <RecordDevelopmentTrendSection
+          rows={state.childAnalysis}
+          currentRecordId={state.recordId}
+          onOpenRecord={(entry) => state.openHistoricalRecord(entry)}
+        />
+      ) : null}
+    </>
+  );
+}

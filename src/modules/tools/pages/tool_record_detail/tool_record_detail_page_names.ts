@@ -1,0 +1,6 @@
+// The names the record detail pushes pages by (and is pushed by).
+export const ToolRecordDetailPageNames = {
+  page: 'ToolRecordDetailPage',
+  referenceDetail: 'ToolReferenceDetailPage',
+  checkPlanWrite: 'ToolCheckPlanWritePage',
+} as const;

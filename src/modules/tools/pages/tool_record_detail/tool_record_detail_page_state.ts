@@ -1,0 +1,698 @@
+import { AppRouter } from '../../../../core/config/app_router';
+import { plainPageFor } from '../../../../core/config/app_route_pages';
+import { AppEventBus, AppEventNames } from '../../../../core/events/app_event_bus';
+import { LoadingCoordinator } from '../../../../core/services/loading_coordinator';
+import { UserSessionService } from '../../../../core/services/user_session_service';
+import { NetworkAudioPlayers } from '../../../../platform/web/network_audio_player';
+import { isBusinessSuccess } from '../../../../shared/json/business_status';
+import { firstPresent, isJsonMap, type JsonMap, jsonText, parseIntStrict } from '../../../../shared/json/json_readers';
+import { AppShareService } from '../../../../shared/services/app_share_service';
+import { AppToast } from '../../../../shared/services/app_toast';
+import { TextFieldController } from '../../../../shared/services/text_field_controller';
+import { showAppNotify } from '../../../../shared/widgets/app_notify';
+import { showAppPromptDialog } from '../../../../shared/widgets/app_prompt_dialog';
+import { taskPlanMapList } from '../../data/tool_record_detail/record_check_plan_data_helpers';
+import { recordCommentAuthor, recordCommentId } from '../../data/tool_record_detail/record_comment_data_helpers';
+import { normalizeGrowthArchiveRecordDetail, normalizeGrowthArchiveRecordTemplate, recordDetailAsMap } from '../../data/tool_record_detail/record_detail_data_helpers';
+import {
+  normalizeTaskPlanRecordDetail,
+  type TaskPlanDetailContext,
+  templateFromTaskPlanTempData,
+} from '../../data/tool_record_detail/task_plan_record_detail_data_helpers';
+import {
+  gameObservationSchool,
+  gameObservationShareAddress,
+  historicalRecordTarget,
+  recordDetailAnswerMessage,
+  recordDetailClipUrls,
+  recordDetailKind,
+  recordDetailRecordId,
+  recordDetailShortTitle,
+  recordDetailTitle,
+  recordDetailTrendRows,
+  recordShareAddress,
+  type ShareAddress,
+  supportMaterialGradeId,
+  workTaskShareAddress,
+} from '../../data/tool_record_detail/tool_record_detail_page_data_helpers';
+import { RecordDetailViewMode } from '../../models/tool_record_detail/record_detail_view_mode';
+import { ToolService } from '../../services/tool_service';
+import { ToolViewModeKeys, ToolViewModePreferenceService } from '../../services/tool_view_mode_preference_service';
+import { CommentFocusHandle } from '../../widgets/tool_record_detail/record_comments_widgets';
+import { ToolRecordDetailPageNames } from './tool_record_detail_page_names';
+
+// One record of any kind: how the page is opened, what it holds, how it loads
+// each kind and what its actions do. The view redraws from it after every change.
+
+export const GAME_OBSERVATION_KIND = 21;
+export const WORK_TASK_KIND = 11;
+
+/** How long learning one clip's length may take before the clip is skipped. */
+export const CLIP_LENGTH_TIMEOUT_MS = 6000;
+
+export type ToolRecordDetailPageProps = {
+  msgId: string;
+  /** The record kind as the opener knows it (the page kind). */
+  msgType: number;
+  schoolId: string;
+  /** The record the opener already holds (the route's extra). */
+  routeData: JsonMap;
+  preview: boolean;
+  /** The record belongs to a check plan. */
+  plan: boolean;
+  /** The check plan context: `config`, `plan`, `planId`, `observed`. */
+  templateData: JsonMap;
+};
+
+export type RecordDetailSheets = {
+  /** Opens the comments sheet of the page; resolves when it closes. */
+  showComments(state: ToolRecordDetailPageState): Promise<void>;
+};
+
+type Answer = JsonMap;
+
+const OK_ACTIONS = (confirm: string) => [
+  { text: '取消', value: false },
+  { text: confirm, value: true, isPrimary: true },
+];
+
+function withTimeout<T>(task: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('timed out')), ms);
+    task.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+function sameDurations(a: ReadonlyMap<string, number>, b: ReadonlyMap<string, number>): boolean {
+  if (a.size !== b.size) return false;
+  for (const [url, ms] of a) if (b.get(url) !== ms) return false;
+  return true;
+}
+
+export class ToolRecordDetailPageState {
+  record: JsonMap;
+  template: JsonMap = {};
+  comments: JsonMap[] = [];
+  gameChildren: JsonMap[] = [];
+  childAnalysis: JsonMap[] = [];
+  soundDurations: ReadonlyMap<string, number> = new Map();
+  viewMode = RecordDetailViewMode.table;
+  loading = false;
+  loaded = false;
+  sendingComment = false;
+  changed = false;
+  currentUserId = '';
+  currentSchoolId = '';
+  replyToId = '';
+  replyToName = '';
+  readonly commentInput = new TextFieldController();
+  readonly commentFocus = new CommentFocusHandle();
+
+  private viewModeRestore: Promise<void> | null = null;
+  private userLoad: Promise<void> | null = null;
+  private userLoaded = false;
+  private disposed = false;
+  private versionValue = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly props: ToolRecordDetailPageProps,
+    private readonly sheets: RecordDetailSheets,
+  ) {
+    this.record = { ...props.routeData };
+  }
+
+  get version(): number {
+    return this.versionValue;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  readonly getVersion = (): number => this.versionValue;
+
+  readonly isMounted = (): boolean => !this.disposed;
+
+  private redraw(change?: () => void): void {
+    if (this.disposed) return;
+    change?.();
+    this.versionValue++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  start(): void {
+    this.userLoad = this.loadCurrentUser();
+    void this.load();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+    this.commentInput.dispose();
+    this.commentFocus.dispose();
+  }
+
+  // ---------------------------------------------------------------------------
+  // What the view reads
+
+  /** The page kind: the share flow and the fallback of everything else. */
+  get pageKind(): number {
+    return this.props.msgType;
+  }
+
+  /** The record's own kind for drawing; unreadable is 0. */
+  get recordKind(): number {
+    return recordDetailKind(this.record, this.props.msgType, 0);
+  }
+
+  get detailTitle(): string {
+    return recordDetailTitle(this.record, this.recordKind);
+  }
+
+  get shortTitle(): string {
+    return recordDetailShortTitle(this.detailTitle);
+  }
+
+  get recordId(): string {
+    return recordDetailRecordId(this.record, this.props.msgId);
+  }
+
+  get hasRecord(): boolean {
+    return Object.keys(this.record).length > 0;
+  }
+
+  get taskPlanContext(): TaskPlanDetailContext {
+    return { msgType: this.props.msgType, templateData: this.props.templateData };
+  }
+
+  // ---------------------------------------------------------------------------
+  // Loading
+
+  async loadCurrentUser(): Promise<void> {
+    const user = await UserSessionService.getUserInfo();
+    this.userLoaded = true;
+    this.redraw(() => {
+      this.currentUserId = UserSessionService.resolveUserId(user);
+      this.currentSchoolId = jsonText(firstPresent(user, ['schoolId', 'schoolID', 'school_id']) ?? '');
+    });
+  }
+
+  restoreViewMode(): Promise<void> {
+    this.viewModeRestore ??= (async () => {
+      const stored = await ToolViewModePreferenceService.instance.read(ToolViewModeKeys.recordDetailGraphicMode);
+      if (stored === null) return;
+      this.redraw(() => {
+        this.viewMode = stored ? RecordDetailViewMode.graphic : RecordDetailViewMode.table;
+      });
+    })();
+    return this.viewModeRestore;
+  }
+
+  /** The school a game observation is read in: the page's, else the record's, else the signed-in user's. */
+  async resolvedGameSchoolId(): Promise<string> {
+    const fromRecord = gameObservationSchool(this.props.schoolId, this.record, '');
+    if (fromRecord === '' && !this.userLoaded) await this.userLoad;
+    return gameObservationSchool(this.props.schoolId, this.record, this.currentSchoolId);
+  }
+
+  load(): Promise<void> {
+    return LoadingCoordinator.withLocalIndicator(() => this.loadNow());
+  }
+
+  private async loadNow(): Promise<void> {
+    if (this.loading) return;
+    if (this.props.msgId === '') {
+      const answers = taskPlanMapList(firstPresent(this.record, ['tempData', 'msgTempData']));
+      if (Object.keys(this.props.templateData).length > 0 && answers.length > 0) {
+        this.redraw(() => {
+          this.record = normalizeTaskPlanRecordDetail({ ...this.record }, this.props.msgType, this.taskPlanContext);
+          this.template = templateFromTaskPlanTempData(this.record['tempData']);
+          this.comments = [];
+          this.loaded = true;
+        });
+      }
+      return;
+    }
+    await this.restoreViewMode();
+    if (this.disposed) return;
+    this.redraw(() => {
+      this.loading = true;
+    });
+    try {
+      const kind = recordDetailKind(this.record, this.props.msgType, this.props.msgType);
+      if (kind === GAME_OBSERVATION_KIND) await this.loadGameObservation();
+      else if (kind === WORK_TASK_KIND) await this.loadWorkTask();
+      else if (this.props.plan) await this.loadCheckPlanRecord(kind);
+      else await this.loadGrowthArchiveRecord();
+    } catch {
+      AppToast.showInfo('记录详情加载失败');
+    } finally {
+      this.redraw(() => {
+        this.loading = false;
+        this.loaded = true;
+      });
+    }
+  }
+
+  private loadComments(id: string): Promise<JsonMap[]> {
+    return ToolService.loadRecordComments(id).catch(() => []);
+  }
+
+  private async loadGameObservation(): Promise<void> {
+    const school = await this.resolvedGameSchoolId();
+    const answer = await ToolService.loadGameObservationDetail({ msgId: this.props.msgId, schoolId: school });
+    if (this.disposed || !isBusinessSuccess(answer) || !isJsonMap(answer['data'])) return;
+    const data: JsonMap = { ...answer['data'] };
+    const childTemplate = recordDetailAsMap(data['childTemp']);
+    const childKind = parseIntStrict(jsonText(firstPresent(childTemplate, ['Id', 'msgType']) ?? '').trim()) ?? 0;
+    let children: JsonMap[] = [];
+    if (childKind > 0 && school !== '') {
+      const pid = jsonText(data['Id'] ?? this.props.msgId);
+      children = await ToolService.loadGameObservationChildList({ msgType: childKind, pid, schoolId: school });
+      if (this.disposed) return;
+    }
+    data['msgType'] = GAME_OBSERVATION_KIND;
+    this.redraw(() => {
+      this.record = data;
+      this.gameChildren = children;
+    });
+  }
+
+  private async loadWorkTask(): Promise<void> {
+    const answer = await ToolService.loadWorkTaskDetail(this.props.msgId);
+    if (this.disposed || !isBusinessSuccess(answer) || !isJsonMap(answer['data'])) return;
+    const data = answer['data'];
+    this.redraw(() => {
+      this.record = { ...data, msgType: WORK_TASK_KIND };
+    });
+  }
+
+  private async loadCheckPlanRecord(kind: number): Promise<void> {
+    const [answer, comments] = await Promise.all([
+      ToolService.loadCheckPlanRecordDetail({ msgId: this.props.msgId, schoolId: this.props.schoolId }),
+      this.loadComments(this.props.msgId),
+    ]);
+    if (this.disposed) return;
+    const data = answer['data'];
+    const next = isBusinessSuccess(answer) && isJsonMap(data) ? normalizeTaskPlanRecordDetail({ ...data }, kind, this.taskPlanContext) : { ...this.record };
+    this.redraw(() => {
+      this.record = next;
+      this.template = templateFromTaskPlanTempData(next['tempData']);
+      this.comments = comments;
+      this.soundDurations = this.retainMatchingSoundDurations(next);
+    });
+    void this.warmupSoundDurations(next);
+  }
+
+  private async loadGrowthArchiveRecord(): Promise<void> {
+    const [answer, comments] = await Promise.all([
+      ToolService.loadGrowthArchiveRecordDetail({ msgId: this.props.msgId, showLoading: false }),
+      this.loadComments(this.props.msgId),
+    ]);
+    if (this.disposed) return;
+    let next: JsonMap = { ...this.record };
+    let nextTemplate: JsonMap = { ...this.template };
+    let nextTrend = this.childAnalysis;
+    const data = answer['data'];
+    if (isBusinessSuccess(answer) && isJsonMap(data)) {
+      const merged: JsonMap = { ...this.record, ...data };
+      const kind = recordDetailKind(merged, this.props.msgType, this.props.msgType);
+      const template = answer['template'];
+      if (isJsonMap(template)) {
+        next = normalizeGrowthArchiveRecordDetail(merged, kind, template);
+        nextTemplate = normalizeGrowthArchiveRecordTemplate(template);
+      } else {
+        next = { ...merged, detailSource: 'growthArchive' };
+      }
+      nextTrend = recordDetailTrendRows(answer['ChildAnalysis']) ?? nextTrend;
+    }
+    const templateKind = recordDetailKind(next, this.props.msgType, 0);
+    let aliases: JsonMap = {};
+    if (templateKind > 0 && Object.keys(nextTemplate).length === 0) {
+      aliases = await ToolService.loadRecordTemplateAliases(templateKind);
+      if (this.disposed) return;
+    }
+    if (isBusinessSuccess(aliases) && isJsonMap(aliases['data'])) nextTemplate = normalizeGrowthArchiveRecordTemplate(aliases['data']);
+    this.redraw(() => {
+      this.record = next;
+      this.template = nextTemplate;
+      this.comments = comments;
+      this.childAnalysis = nextTrend;
+      this.soundDurations = this.retainMatchingSoundDurations(next);
+    });
+    void this.warmupSoundDurations(next);
+  }
+
+  // ---------------------------------------------------------------------------
+  // Voice clip lengths
+
+  retainMatchingSoundDurations(record: JsonMap): ReadonlyMap<string, number> {
+    const urls = recordDetailClipUrls(record);
+    if (urls.length === 0 || this.soundDurations.size === 0) return new Map();
+    return new Map([...this.soundDurations].filter(([url]) => urls.includes(url)));
+  }
+
+  /** Opens each unknown clip once, one after another; a clip that fails or takes too long keeps no length. */
+  async preloadSoundDurations(record: JsonMap): Promise<ReadonlyMap<string, number>> {
+    const result = new Map(this.soundDurations);
+    for (const url of recordDetailClipUrls(record)) {
+      if (result.has(url)) continue;
+      const player = NetworkAudioPlayers.create(url);
+      try {
+        await withTimeout(player.initialize(), CLIP_LENGTH_TIMEOUT_MS);
+        const ms = player.value.durationMs;
+        if (ms > 0) result.set(url, ms);
+      } catch {
+        // No length for this clip; its tile learns it when played.
+      } finally {
+        void player.dispose();
+      }
+      if (this.disposed) break;
+    }
+    return result;
+  }
+
+  async warmupSoundDurations(record: JsonMap): Promise<void> {
+    const result = await this.preloadSoundDurations(record);
+    if (this.disposed) return;
+    const shown = recordDetailRecordId(this.record, '');
+    if (shown !== '' && shown !== recordDetailRecordId(record, '')) return;
+    if (sameDurations(result, this.soundDurations)) return;
+    this.redraw(() => {
+      this.soundDurations = result;
+    });
+  }
+
+  // ---------------------------------------------------------------------------
+  // View switch
+
+  changeViewMode(mode: RecordDetailViewMode): void {
+    if (mode === this.viewMode) return;
+    this.redraw(() => {
+      this.viewMode = mode;
+    });
+    void ToolViewModePreferenceService.instance.write(ToolViewModeKeys.recordDetailGraphicMode, mode === RecordDetailViewMode.graphic);
+  }
+
+  // ---------------------------------------------------------------------------
+  // Comments
+
+  showComments(): Promise<void> {
+    return this.sheets.showComments(this);
+  }
+
+  async sendComment(): Promise<void> {
+    const text = this.commentInput.text.trim();
+    if (text === '') {
+      AppToast.showInfo('请编写内容');
+      return;
+    }
+    const id = this.recordId;
+    if (id === '') {
+      AppToast.showInfo('缺少记录信息');
+      return;
+    }
+    this.redraw(() => {
+      this.sendingComment = true;
+    });
+    try {
+      const answer = await ToolService.addRecordComment({ content: text, msgId: id, replyId: this.replyToId });
+      if (isBusinessSuccess(answer)) {
+        this.commentInput.text = '';
+        AppToast.showSuccess('保存成功');
+        const comments = await this.loadComments(id);
+        this.redraw(() => {
+          this.comments = comments;
+          this.replyToId = '';
+          this.replyToName = '';
+        });
+      } else {
+        AppToast.showInfo(recordDetailAnswerMessage(answer, '评论失败'));
+      }
+    } catch {
+      AppToast.showInfo('评论失败');
+    } finally {
+      this.redraw(() => {
+        this.sendingComment = false;
+      });
+    }
+  }
+
+  startCommentReply(comment: JsonMap): void {
+    const id = recordCommentId(comment);
+    if (id === '') return;
+    this.redraw(() => {
+      this.replyToId = id;
+      this.replyToName = recordCommentAuthor(comment);
+    });
+    this.commentFocus.requestFocus();
+  }
+
+  cancelCommentReply(): void {
+    if (this.replyToId === '' && this.replyToName === '') return;
+    this.redraw(() => {
+      this.replyToId = '';
+      this.replyToName = '';
+    });
+  }
+
+  async deleteComment(comment: JsonMap): Promise<void> {
+    const id = recordCommentId(comment);
+    if (id === '') return;
+    if (!(await this.confirm('删除确认', '删除后将不可恢复', '删除'))) return;
+    try {
+      const answer = await ToolService.deleteRecordComment(id);
+      if (!isBusinessSuccess(answer)) {
+        AppToast.showInfo(recordDetailAnswerMessage(answer, '删除失败'));
+        return;
+      }
+      const recordId = this.recordId;
+      const comments = recordId !== '' ? await this.loadComments(recordId) : [];
+      if (this.disposed) return;
+      this.redraw(() => {
+        this.comments = comments;
+        if (this.replyToId === id) {
+          this.replyToId = '';
+          this.replyToName = '';
+        }
+      });
+      AppToast.showSuccess('已删除');
+    } catch {
+      AppToast.showInfo('删除失败');
+    }
+  }
+
+  // ---------------------------------------------------------------------------
+  // Visibility and delete
+
+  async updateReadType(readType: number): Promise<void> {
+    const id = this.recordId;
+    if (id === '') return;
+    try {
+      const answer = await ToolService.updateRecordReadType({ msgId: id, readType });
+      if (isBusinessSuccess(answer)) {
+        this.redraw(() => {
+          this.record = { ...this.record, readType };
+        });
+        AppToast.showSuccess('保存成功');
+      } else {
+        AppToast.showInfo(recordDetailAnswerMessage(answer, '保存失败'));
+      }
+    } catch {
+      AppToast.showInfo('保存失败');
+    }
+  }
+
+  private async confirm(title: string, message: string, confirmText: string): Promise<boolean> {
+    const answer = await showAppPromptDialog<boolean>({ title, message, actions: OK_ACTIONS(confirmText) });
+    return answer === true;
+  }
+
+  /** Lists remove the row by the kind of the record that was deleted. */
+  private emitDeleted(msgId: string, kind?: number): void {
+    AppEventBus.emit(AppEventNames.toolRecordDeleted, {
+      payload: { msgType: kind ?? recordDetailKind(this.record, this.props.msgType, this.props.msgType), msgId },
+    });
+  }
+
+  async confirmDelete(): Promise<void> {
+    const id = this.recordId;
+    if (id === '') return;
+    if (!(await this.confirm('删除确认', '记录删除后不可恢复，是否确认删除', '确认'))) return;
+    try {
+      const answer = this.props.plan ? await ToolService.deleteCheckRecord(id) : await ToolService.deleteRecord(id);
+      if (!isBusinessSuccess(answer)) {
+        AppToast.showInfo(recordDetailAnswerMessage(answer, '删除失败'));
+        return;
+      }
+      this.emitDeleted(id);
+      AppToast.showSuccess('已删除');
+      if (!this.disposed) await AppRouter.pop(true);
+    } catch {
+      AppToast.showInfo('删除失败');
+    }
+  }
+
+  async confirmDeleteGameObservationItem(id: string, closeAfterDelete = false): Promise<void> {
+    if (id === '') return;
+    if (!(await this.confirm('删除确认', '删除后将不可恢复', '删除'))) return;
+    await this.deleteItem(() => ToolService.deleteGameObservationRecord(id), id, closeAfterDelete, '已删除', undefined);
+  }
+
+  async confirmDeleteWorkTaskItem(id: string, closeAfterDelete = false): Promise<void> {
+    if (id === '') return;
+    if (!(await this.confirm('提示', '您确定要删除当前内容吗？', '确定'))) return;
+    await this.deleteItem(() => ToolService.deleteRecord(id), id, closeAfterDelete, '删除成功', WORK_TASK_KIND);
+  }
+
+  private async deleteItem(call: () => Promise<Answer>, id: string, closeAfterDelete: boolean, done: string, kind: number | undefined): Promise<void> {
+    try {
+      const answer = await call();
+      if (!isBusinessSuccess(answer)) {
+        AppToast.showInfo(recordDetailAnswerMessage(answer, '删除失败'));
+        return;
+      }
+      if (kind === WORK_TASK_KIND) this.changed = true;
+      this.emitDeleted(id, kind);
+      AppToast.showSuccess(done);
+      if (closeAfterDelete) {
+        if (!this.disposed) await AppRouter.pop(true);
+      } else {
+        await this.load();
+      }
+    } catch {
+      AppToast.showInfo('删除失败');
+    }
+  }
+
+  // ---------------------------------------------------------------------------
+  // Share
+
+  async showCurrentShareSheet(): Promise<void> {
+    const share = await this.currentShare();
+    if (share === null) return;
+    await AppShareService.shareWebpage(share.description, share.title, AppShareService.legacyApinewUrl(share.path, share.query), {
+      includeDingTalk: true,
+      isMounted: this.isMounted,
+    });
+  }
+
+  /** The address and texts of the share, or null after telling why there is none. */
+  async currentShare(): Promise<ShareAddress | null> {
+    if (this.props.msgType === WORK_TASK_KIND) {
+      const user = await UserSessionService.getUserInfo();
+      return workTaskShareAddress(this.record, this.props.msgId, user, this.currentUserId, '');
+    }
+    const decision =
+      this.props.msgType === GAME_OBSERVATION_KIND
+        ? gameObservationShareAddress(this.record, this.props.msgId, await this.resolvedGameSchoolId(), this.props.msgType)
+        : recordShareAddress({
+            record: this.record,
+            initialRecord: this.props.routeData,
+            templateData: this.props.templateData,
+            isPlanRecord: this.props.plan,
+            graphicView: this.viewMode === RecordDetailViewMode.graphic,
+            userInfo: await UserSessionService.getUserInfo(),
+            currentUserId: this.currentUserId,
+            currentSchoolId: this.currentSchoolId,
+            pageKind: this.props.msgType,
+            msgId: this.props.msgId,
+          });
+    if (!decision.ok) {
+      AppToast.showInfo(decision.message);
+      return null;
+    }
+    return decision.share;
+  }
+
+  // ---------------------------------------------------------------------------
+  // Leaving the page
+
+  /** "修改": the write page of the record; a save there reloads this page. */
+  async openEdit(): Promise<void> {
+    const kind = this.recordKind;
+    const extra: JsonMap = {
+      ...this.record,
+      title: `修改${this.shortTitle}`,
+      msgType: kind,
+      msgId: this.props.msgId,
+    };
+    const result = await AppRouter.push('/tools/vop/write', extra);
+    if (result === true && !this.disposed) await this.load();
+  }
+
+  openHistoricalRecord(row: JsonMap): void {
+    const target = historicalRecordTarget(row, this.record, this.props.msgType, this.props.schoolId);
+    if (target === null) {
+      AppToast.showInfo('暂未找到历史记录详情');
+      return;
+    }
+    const props: ToolRecordDetailPageProps = {
+      msgId: target.msgId,
+      msgType: target.msgType,
+      schoolId: target.schoolId,
+      routeData: {},
+      preview: false,
+      plan: false,
+      templateData: {},
+    };
+    void AppRouter.pushPage(ToolRecordDetailPageNames.page, props);
+  }
+
+  /** The check record form of a plan record; a save there reloads this page. */
+  async openTaskPlanRecordEdit(): Promise<void> {
+    const config = this.props.templateData['config'];
+    const observed = this.props.templateData['observed'];
+    if (!isJsonMap(config) || !isJsonMap(observed) || !plainPageFor(ToolRecordDetailPageNames.checkPlanWrite)) {
+      AppToast.showInfo('暂未找到可修改的记录信息');
+      return;
+    }
+    const plan = this.props.templateData['plan'];
+    const multiple = parseIntStrict(jsonText(config['tempMultiple'] ?? 0).trim()) ?? 0;
+    const kind = recordDetailKind(this.record, this.props.msgType, this.props.msgType);
+    const users = multiple === 1 && kind > 0 ? await ToolService.loadCheckMultiObservedUsers([kind]) : [];
+    if (this.disposed) return;
+    const result = await AppRouter.pushPage(ToolRecordDetailPageNames.checkPlanWrite, {
+      title: `修改${recordDetailShortTitle(recordDetailTitle({}, kind))}`,
+      config: { ...config },
+      plan: isJsonMap(plan) ? { ...plan } : { ...this.record },
+      observed: { ...observed },
+      observedObjects: [],
+      msgId: this.props.msgId,
+      previewOnly: false,
+      multiObserved: multiple === 2,
+      observedUsers: users,
+    });
+    if (result === true && !this.disposed) await this.load();
+  }
+
+  async openSupportMaterial(item: JsonMap): Promise<void> {
+    const gradeId = supportMaterialGradeId(item);
+    if (gradeId === '' || !plainPageFor(ToolRecordDetailPageNames.referenceDetail)) {
+      showAppNotify('暂未找到支持材料');
+      return;
+    }
+    const title = jsonText(item['supportName'] ?? '支持材料');
+    await AppRouter.pushPage(ToolRecordDetailPageNames.referenceDetail, { title, type: '', referenceId: gradeId });
+  }
+
+  openCourse(courseId: string): void {
+    void AppRouter.push(`/course/detail/${encodeURIComponent(courseId)}`);
+  }
+
+  /** The back of a work task tells the opener whether something changed. */
+  popWithChanged(): void {
+    void AppRouter.pop(this.changed);
+  }
+}

@@ -1,0 +1,10 @@
+// Pages the records home opens by name; each registers under its name when
+// it lands, and until then the name opens the not-found page.
+
+export const TOOL_REFERENCE_PAGE = 'tool_reference_page';
+export const CLASS_RECORD_TREND_PAGE = 'class_record_trend_page';
+export const CLASS_DEVELOPMENT_OVERVIEW_PAGE = 'class_development_overview_page';
+export const EVENT_TASK_STATS_PAGE = 'event_task_stats_page';
+export const TOOL_SCHOOL_CLASS_DETAIL_PAGE = 'tool_school_class_detail_page';
+export const WORK_TASK_WRITE_PAGE = 'work_task_write_page';
+export const GAME_OBSERVATION_WRITE_PAGE = 'game_observation_write_page';
