@@ -140,7 +140,7 @@ test('a records tool opens the records home of its kind', async ({ page }) => {
   await openTools(page);
   await waitForCards(page);
   await card(page, '白描记录').click();
-  await expect(page.getByText('Route not found: /tools/records')).toBeVisible();
+  await expect(page.getByTestId('tool-records-page')).toBeVisible();
   expect(await page.evaluate(() => window.__appTest!.location())).toBe('/tools/records');
   // The router keeps a page's extra in its history entry (React Router's `usr` state).
   const extra = await page.evaluate(() => (history.state as { usr?: { extra?: unknown } }).usr?.extra);

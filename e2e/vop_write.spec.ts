@@ -49,7 +49,8 @@ const saves = (api: DevApiServer, module: string) => api.requests.filter((r) => 
 
 async function saveAs(page: Page, choice: '直接保存' | '保存草稿') {
   await saveButton(page).click();
-  await page.getByRole('button', { name: choice }).click();
+  // The sheet of an earlier save may still be sliding out under the test clock.
+  await page.getByRole('button', { name: choice }).last().click();
 }
 
 test('kind 2: an empty save is refused with a frame, a filled save posts the record and opens its detail page', async ({ page, api }) => {

@@ -148,7 +148,7 @@ function answeredTeachingReview(): Record<string, unknown>[] {
           single_choice: { o2: { answerText: '良好', optionValue: '4' } },
           AnswerList: [choice('o1', '优秀', '5'), choice('o2', '良好', '4'), choice('o3', '待改进', '2')],
         },
-        'q-2': { topId: 't1', topName: '教学组织', aliases: '师幼互动', text_number: { n1: { answerText: '8' } } },
+        'q-2': { topId: 't1', topName: '教学组织', aliases: '师幼互动', number: '8' },
         'q-3': { topId: 't2', topName: '环境创设', aliases: '材料投放', text_string: { s1: { aliases: '评语', answerText: '材料丰富，层次清楚' } } },
       }),
     },

@@ -1,6 +1,7 @@
 import { registerTestHook } from '../../test_hooks';
 import { BrowserPushSdkAdapter, PushSdk, type PushSdkDeliveryKind } from './push_sdk';
 import { BrowserWechatSdkAdapter, WechatSdk } from './wechat_sdk';
+import { BrowserWebpageShareSdkAdapter, type WebpageShareRecord, WebpageShareSdk } from './webpage_share_sdk';
 
 // Test builds only: what the push SDK and WeChat would hand the app.
 
@@ -11,6 +12,11 @@ const PUSH_KINDS: Record<string, PushSdkDeliveryKind> = {
 };
 
 export function registerSdkTestHooks(): void {
+  /** Every web page handed to the share adapter, in order. */
+  const shares: WebpageShareRecord[] = [];
+  const shareSdk = WebpageShareSdk.adapter;
+  if (shareSdk instanceof BrowserWebpageShareSdkAdapter) shareSdk.listen((share) => shares.push(share));
+  registerTestHook('webpageShares', () => shares.map((share) => ({ ...share })));
   /** One raw push map, as the SDK callback `eventName` would deliver it (a received notification by default). */
   registerTestHook('pushMessage', (raw: unknown, eventName = 'receiveNotification') => {
     const sdk = PushSdk.adapter;

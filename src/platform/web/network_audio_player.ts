@@ -134,10 +134,10 @@ export const NetworkAudioPlayers = {
     return factory(url);
   },
   /** Tests register a fake player. */
-  useFactory(next: (url: string) => NetworkMediaPlayer): void {
+  setFactory(next: (url: string) => NetworkMediaPlayer): void {
     factory = next;
   },
-  useDefault(): void {
+  resetFactory(): void {
     factory = (url) => new HtmlAudioPlayer(url);
   },
 };

@@ -203,6 +203,8 @@ function OverlayLayer({ entry, zIndex }: { entry: Entry; zIndex: number }) {
     <div
       className={`app-overlay-layer app-overlay-layer--${align}`}
       data-phase={entry.phase}
+      // A closing layer is only animating out: nothing in it can be used any more.
+      inert={entry.phase === 'closing'}
       data-testid="app-overlay-layer"
       style={{ zIndex, ['--app-overlay-barrier' as string]: barrierColor }}
       onClick={(event) => {

@@ -43,7 +43,7 @@ export function buildRecordClassGroups(classes: readonly JsonMap[]): RecordClass
 /** The group holding the current class; 0 when none does. */
 export function initialRecordClassGroupIndex(groups: readonly RecordClassGroup[], currentClassId: string): number {
   const index = groups.findIndex((group) => group.classes.some((item) => recordClassIdOf(item) === currentClassId));
-  return index < 0 ? 0 : index;
+  return Math.max(0, index);
 }
 
 /** The class preselected in a group: the current class when the group holds it, else its first class. */

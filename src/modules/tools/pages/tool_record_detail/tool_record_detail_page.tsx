@@ -95,6 +95,20 @@ function content(state: ToolRecordDetailPageState, kind: number): ReactNode {
     }
     return <AppPrimaryLoadingView message="加载中.." />;
   }
+  if (!state.detailArrived) {
+    if (state.loading) return <AppPrimaryLoadingView message="加载中.." />;
+    const missing = state.props.msgId === '';
+    return (
+      <div className="record-detail-page__failed">
+        <p>{missing ? '缺少记录信息' : '记录详情加载失败'}</p>
+        {missing ? null : (
+          <button type="button" className="record-detail-page__retry" onClick={() => void state.load()}>
+            重试
+          </button>
+        )}
+      </div>
+    );
+  }
   // The work task and game observation contents come with their own views.
   if (kind === WORK_TASK_KIND || kind === GAME_OBSERVATION_KIND) return null;
   if (state.props.plan) {

@@ -23,7 +23,7 @@ const REFUSED = (info: string): JsonMap => ({ status: 0, info, msg: '不读', da
 
 const TEMPLATE = {
   fieldList: [
-    { key: 'recordTime', inputType: 'recordTime', label: '观察时间', showType: 3, sortNumber: 1 },
+    { key: 'recordTime', inputType: 'recordTime', label: '观察时间', showType: 3, sortNumber: 1, value: '2025-05-01' },
     { key: 'storyContent', inputType: 'storyContent', label: '白描记录', showType: 3, sortNumber: 2, isContent: '1' },
   ],
 };
@@ -53,7 +53,7 @@ function stub<K extends keyof typeof ToolService>(name: K, value: unknown) {
 
 function fakePlayers(lengths: Record<string, number | 'hang' | 'fail'>) {
   const created: string[] = [];
-  NetworkAudioPlayers.useFactory((url) => {
+  NetworkAudioPlayers.setFactory((url) => {
     created.push(url);
     let duration = 0;
     const player: NetworkMediaPlayer = {
@@ -94,17 +94,17 @@ beforeEach(async () => {
 
 afterEach(() => {
   for (const page of pages.splice(0)) page.dispose();
-  NetworkAudioPlayers.useDefault();
+  NetworkAudioPlayers.resetFactory();
   vi.useRealTimers();
 });
 
 describe('loading', () => {
   it('merges a growth-archive answer over the opener\'s record, with its template and trend rows', async () => {
-    const detail = stub('loadGrowthArchiveRecordDetail', OK({ Id: '6009', msgType: 2, recordTime: '2025-05-01' }, { template: TEMPLATE, ChildAnalysis: { data: [{ objName: '倾听' }] } }));
+    const detail = stub('loadGrowthArchiveRecordDetail', OK({ Id: '6009', msgType: 2, title: '新标题' }, { template: TEMPLATE, ChildAnalysis: { data: [{ objName: '倾听' }] } }));
     const aliases = stub('loadRecordTemplateAliases', OK(TEMPLATE));
     const state = await started({ routeData: { stuName: '张乐乐', Id: '6009' } });
     expect(detail).toHaveBeenCalledWith({ msgId: '6009', showLoading: false });
-    expect(state.record).toMatchObject({ stuName: '张乐乐', recordTime: '2025-05-01', detailSource: 'growthArchive', msgType: 2 });
+    expect(state.record).toMatchObject({ stuName: '张乐乐', title: '新标题', recordTime: '2025-05-01', detailSource: 'growthArchive', msgType: 2 });
     expect(Object.keys(state.template)).toEqual(['recordTime', 'content']);
     expect(state.childAnalysis).toEqual([{ objName: '倾听' }]);
     expect(aliases).not.toHaveBeenCalled();
@@ -126,16 +126,30 @@ describe('loading', () => {
     const state = await started({ routeData: { Id: '6009', title: '原来的' } });
     expect(AppToast.showInfo).toHaveBeenCalledWith('记录详情加载失败');
     expect(state.record).toEqual({ Id: '6009', title: '原来的' });
-    expect(state.loading).toBe(false);
+    expect([state.loading, state.detailArrived]).toEqual([false, false]);
   });
 
-  it('sends nothing for an empty id without plan answers and stays in its first loading state', async () => {
+  it('sends nothing for an empty id without plan answers, and ends its loading state without a record', async () => {
     const detail = stub('loadGrowthArchiveRecordDetail', OK({}));
     const state = open({ msgId: '' });
     state.start();
     await state.load();
     expect(detail).not.toHaveBeenCalled();
-    expect(state.loaded).toBe(false);
+    expect([state.loaded, state.detailArrived]).toEqual([true, false]);
+  });
+
+  it('shows a plan record carried in its template data without a request', async () => {
+    const detail = stub('loadCheckPlanRecordDetail', OK({}));
+    const state = await started({
+      msgId: '',
+      plan: true,
+      msgType: 32,
+      templateData: { config: { tempMultiple: 1 } },
+      routeData: { tempData: '[{"key":"recordTime","userValue":"2025-05-14"}]' },
+    });
+    expect(detail).not.toHaveBeenCalled();
+    expect(state.record).toMatchObject({ recordTime: '2025-05-14', tempMultiple: 1, msgType: 32 });
+    expect(state.detailArrived).toBe(true);
   });
 
   it('loads a record whose own kind is 21 as a game observation, also from a plan page', async () => {

@@ -108,6 +108,8 @@ export class ToolRecordDetailPageState {
   viewMode = RecordDetailViewMode.table;
   loading = false;
   loaded = false;
+  /** A detail answer has been shown; until then a failed load offers a retry instead of an empty record. */
+  detailArrived = false;
   sendingComment = false;
   changed = false;
   currentUserId = '';
@@ -240,6 +242,12 @@ export class ToolRecordDetailPageState {
           this.template = templateFromTaskPlanTempData(this.record['tempData']);
           this.comments = [];
           this.loaded = true;
+          this.detailArrived = true;
+        });
+      } else {
+        // Nothing to load: say so rather than keep the loading cover, which takes every touch.
+        this.redraw(() => {
+          this.loaded = true;
         });
       }
       return;
@@ -284,6 +292,7 @@ export class ToolRecordDetailPageState {
     }
     data['msgType'] = GAME_OBSERVATION_KIND;
     this.redraw(() => {
+      this.detailArrived = true;
       this.record = data;
       this.gameChildren = children;
     });
@@ -294,6 +303,7 @@ export class ToolRecordDetailPageState {
     if (this.disposed || !isBusinessSuccess(answer) || !isJsonMap(answer['data'])) return;
     const data = answer['data'];
     this.redraw(() => {
+      this.detailArrived = true;
       this.record = { ...data, msgType: WORK_TASK_KIND };
     });
   }
@@ -305,8 +315,10 @@ export class ToolRecordDetailPageState {
     ]);
     if (this.disposed) return;
     const data = answer['data'];
-    const next = isBusinessSuccess(answer) && isJsonMap(data) ? normalizeTaskPlanRecordDetail({ ...data }, kind, this.taskPlanContext) : { ...this.record };
+    const arrived = isBusinessSuccess(answer) && isJsonMap(data);
+    const next = arrived ? normalizeTaskPlanRecordDetail({ ...data }, kind, this.taskPlanContext) : { ...this.record };
     this.redraw(() => {
+      if (arrived) this.detailArrived = true;
       this.record = next;
       this.template = templateFromTaskPlanTempData(next['tempData']);
       this.comments = comments;
@@ -325,7 +337,8 @@ export class ToolRecordDetailPageState {
     let nextTemplate: JsonMap = { ...this.template };
     let nextTrend = this.childAnalysis;
     const data = answer['data'];
-    if (isBusinessSuccess(answer) && isJsonMap(data)) {
+    const arrived = isBusinessSuccess(answer) && isJsonMap(data);
+    if (arrived) {
       const merged: JsonMap = { ...this.record, ...data };
       const kind = recordDetailKind(merged, this.props.msgType, this.props.msgType);
       const template = answer['template'];
@@ -345,6 +358,7 @@ export class ToolRecordDetailPageState {
     }
     if (isBusinessSuccess(aliases) && isJsonMap(aliases['data'])) nextTemplate = normalizeGrowthArchiveRecordTemplate(aliases['data']);
     this.redraw(() => {
+      if (arrived) this.detailArrived = true;
       this.record = next;
       this.template = nextTemplate;
       this.comments = comments;

@@ -22,8 +22,8 @@ import { ToolRecordsInitialSkeleton } from './tool_records_initial_skeleton';
 import {
   GAME_OBSERVATION_KIND,
   isEventTaskRecords,
-  useStudentLastRecords,
-  useStudentOverviewLayout,
+  usesStudentLastRecords,
+  usesStudentOverviewLayout,
   WORK_TASK_KIND,
 } from './tool_records_page_data_helpers';
 import { type ToolRecordsPageDeps, type ToolRecordsPageProps, ToolRecordsPageState } from './tool_records_page_state';
@@ -54,7 +54,7 @@ export default function ToolRecordsPage(props: ToolRecordsPageProps & { deps?: P
       {
         isCurrentRoute: () => {
           const root = rootRef.current;
-          return root !== null && root.isConnected && root.closest('[data-covered="true"]') === null;
+          return root?.isConnected === true && root.closest('[data-covered="true"]') === null;
         },
         clearFocus: () => keywordRef.current?.blur(),
       },
@@ -217,10 +217,10 @@ function buildRows(
     ),
   });
 
-  if (useStudentLastRecords(msgType)) {
+  if (usesStudentLastRecords(msgType)) {
     rows.push({
       key: 'summary',
-      estimate: useStudentOverviewLayout(msgType) ? 180 : 110,
+      estimate: usesStudentOverviewLayout(msgType) ? 180 : 110,
       node: (
         <div className="tool-records-page__pad">
           <StudentRecordSummary
@@ -237,7 +237,7 @@ function buildRows(
     });
   }
 
-  if (useStudentOverviewLayout(msgType)) {
+  if (usesStudentOverviewLayout(msgType)) {
     const total = parseIntStrict(jsonText(summary['allStuNum'] ?? '')) ?? 0;
     const items = buildClassChildrenOverviewItems(
       {
@@ -283,13 +283,13 @@ function buildRows(
     });
   });
 
-  const unrecordedShown = useStudentLastRecords(msgType) && !skeleton && state.unrecorded.length > 0;
+  const unrecordedShown = usesStudentLastRecords(msgType) && !skeleton && state.unrecorded.length > 0;
   const unrecordedRow: Row = {
     key: 'unrecorded',
     estimate: 120,
     node: (
       <div className="tool-records-page__pad">
-        <UnrecordedChildrenSection timeName={state.timeName} children={state.unrecorded} onTapChild={state.openWriteForStudent} />
+        <UnrecordedChildrenSection timeName={state.timeName} childList={state.unrecorded} onTapChild={state.openWriteForStudent} />
       </div>
     ),
   };

@@ -66,7 +66,7 @@ describe('boundedRecordListSnapshot', () => {
     const size = JSON.stringify(snapshot(20, 3)).length;
     const kept = boundedRecordListSnapshot(snapshot(30, 4), segments, size);
     expect(kept).toMatchObject({ page: 3, lastPage: 9 });
-    expect((kept?.['items'] as unknown[]).length).toBe(20);
+    expect(kept?.['items']).toHaveLength(20);
     expect(JSON.stringify(kept).length).toBeLessThanOrEqual(size);
   });
 

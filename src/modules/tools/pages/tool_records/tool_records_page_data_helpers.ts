@@ -12,9 +12,9 @@ export const isWorkTaskRecords = (msgType: number) => msgType === WORK_TASK_KIND
 export const isGameObservationRecords = (msgType: number) => msgType === GAME_OBSERVATION_KIND;
 export const isEventTaskRecords = (msgType: number) => isWorkTaskRecords(msgType) || isGameObservationRecords(msgType);
 /** Kinds answered with each child's latest records in one answer. */
-export const useStudentLastRecords = (msgType: number) => ![WORK_TASK_KIND, ACTIVITY_KIND, GAME_OBSERVATION_KIND].includes(msgType);
+export const usesStudentLastRecords = (msgType: number) => ![WORK_TASK_KIND, ACTIVITY_KIND, GAME_OBSERVATION_KIND].includes(msgType);
 /** Kinds shown as the class children grid, their rows merged with the class's children. */
-export const useStudentOverviewLayout = (msgType: number) => [1, 2, 5, 16].includes(msgType);
+export const usesStudentOverviewLayout = (msgType: number) => [1, 2, 5, 16].includes(msgType);
 
 export const LIST_UPDATE_FAILED = '列表更新失败，请稍后重试';
 

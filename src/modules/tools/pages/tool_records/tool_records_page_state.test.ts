@@ -57,7 +57,11 @@ function harness(msgType: number, options: HarnessOptions = {}) {
     notify: (text) => void notices.push(text),
     listenEvents: (cb) => {
       listener = cb;
-      return { cancel: () => void (listener = null) };
+      return {
+        cancel: () => {
+          listener = null;
+        },
+      };
     },
     startWriteRecordGuide: () => void guides.push(1),
     afterNextFrame: (cb) => void setTimeout(cb, 16),

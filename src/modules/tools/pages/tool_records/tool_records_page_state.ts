@@ -31,8 +31,8 @@ import {
   type SnapshotSegment,
   selectedClassDetail,
   studentIdOf,
-  useStudentLastRecords,
-  useStudentOverviewLayout,
+  usesStudentLastRecords,
+  usesStudentOverviewLayout,
   WORK_TASK_KIND,
   writeForStudentRouteData,
   writeTitleFor,
@@ -338,7 +338,7 @@ export class ToolRecordsPageState {
     });
     const classId = this.classId;
     try {
-      const children = useStudentOverviewLayout(this.msgType) ? this.loadClassStudentInfo(classId) : Promise.resolve({});
+      const children = usesStudentOverviewLayout(this.msgType) ? this.loadClassStudentInfo(classId) : Promise.resolve({});
       const answer = await this.requestList(classId, page);
       const info = await children;
       if (this.disposed) return;
@@ -373,16 +373,16 @@ export class ToolRecordsPageState {
     if (isGameObservationRecords(this.msgType)) {
       return calls.loadGameObservationRecords({ classId, msgType: this.msgType, page, schoolId: this.schoolId, keyword });
     }
-    if (!useStudentLastRecords(this.msgType)) return calls.loadToolRecords({ classId, msgType: this.msgType, page, ...period });
+    if (!usesStudentLastRecords(this.msgType)) return calls.loadToolRecords({ classId, msgType: this.msgType, page, ...period });
     return calls.loadStudentLastRecords({ classId, msgType: this.msgType, ...period });
   }
 
   private applyAnswer(data: JsonMap, queryKey: string, page: number, reset: boolean, info: Record<string, JsonMap>): void {
     this.loadedQueryKey = queryKey;
     this.hasData = true;
-    const merge = useStudentOverviewLayout(this.msgType);
+    const merge = usesStudentOverviewLayout(this.msgType);
     const rows = answerRows(data).map((row) => (merge ? mergeClassStudentInfo(row, info) : row));
-    if (useStudentLastRecords(this.msgType)) {
+    if (usesStudentLastRecords(this.msgType)) {
       this.items = rows;
       this.summary = answerSummary(data);
       this.unrecorded = answerUnrecorded(data).map((row) => (merge ? mergeClassStudentInfo(row, info) : row));

@@ -34,8 +34,6 @@ function openDetail(record: JsonMap): void {
 /** Media inside a card act on their own: a tap on them does not open the card. */
 function OwnTaps({ children }: { children: ReactNode }) {
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: only keeps the media's own taps from reaching the card
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the media inside take the keyboard themselves
     <div className="record-card-media" onClick={(event) => event.stopPropagation()}>
       {children}
     </div>
@@ -111,10 +109,10 @@ function GameInfoTable({ rows }: { rows: readonly GameInfoRowData[] }) {
   const shown = visibleGameInfoRows(rows);
   if (shown.length === 0) return null;
   return (
-    <div className="game-info-table" role="table">
+    <div className="game-info-table">
       {shown.map((row, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: rows come in the record's fixed order
-        <div key={index} className="game-info-table__row" role="row" data-last={index === shown.length - 1 ? 'true' : undefined}>
+        <div key={index} className="game-info-table__row" data-last={index === shown.length - 1 ? 'true' : undefined}>
           <GameInfoTableCell text={row.title} isLast={index === shown.length - 1} />
           <GameInfoValueCell row={row} isLast={index === shown.length - 1} />
         </div>
@@ -125,7 +123,7 @@ function GameInfoTable({ rows }: { rows: readonly GameInfoRowData[] }) {
 
 function GameInfoTableCell({ text, isLast }: { text: string; isLast: boolean }) {
   return (
-    <div className="game-info-table__title" role="rowheader" data-last={isLast ? 'true' : undefined}>
+    <div className="game-info-table__title" data-last={isLast ? 'true' : undefined}>
       {text}
     </div>
   );
@@ -133,7 +131,7 @@ function GameInfoTableCell({ text, isLast }: { text: string; isLast: boolean }) 
 
 function GameInfoValueCell({ row, isLast }: { row: GameInfoRowData; isLast: boolean }) {
   return (
-    <div className="game-info-table__value" role="cell" data-last={isLast ? 'true' : undefined}>
+    <div className="game-info-table__value" data-last={isLast ? 'true' : undefined}>
       {row.value.trim() !== '' ? <p className="game-info-table__text">{row.value}</p> : null}
       {row.images.length > 0 ? (
         <OwnTaps>

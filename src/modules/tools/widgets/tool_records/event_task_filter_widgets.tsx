@@ -65,7 +65,7 @@ export function EventRecordSearchBar({ value, onChange, inputRef, hintText, onSe
     onSearch();
   };
   return (
-    <form className="event-record-search" role="search" onSubmit={submit}>
+    <form className="event-record-search" onSubmit={submit}>
       <div ref={fieldRef} className="event-record-search__field">
         <AppIcon glyph={GLYPH_SEARCH} size={18} className="event-record-search__icon" />
         <HuaweiNativeTextFieldAdapter

@@ -76,7 +76,7 @@ function RecordCardBody({ record, msgType, classId, startTime, endTime, timeName
         <TimeDivider text={values.timeText} />
         <div className={task ? 'record-card record-card--task' : 'record-card'}>
           {hasAdminMark(record) ? (
-            <span className="record-card__admin" aria-label="管理员内容">
+            <span className="record-card__admin" aria-hidden="true">
               <AppIcon glyph={GLYPH_ADMIN} size={22} />
             </span>
           ) : null}

@@ -15,11 +15,11 @@ function childName(child: JsonMap): string {
 
 export type UnrecordedChildrenSectionProps = {
   timeName: string;
-  children: readonly JsonMap[];
+  childList: readonly JsonMap[];
   onTapChild: (child: JsonMap) => void;
 };
 
-export function UnrecordedChildrenSection({ timeName, children, onTapChild }: UnrecordedChildrenSectionProps) {
+export function UnrecordedChildrenSection({ timeName, childList, onTapChild }: UnrecordedChildrenSectionProps) {
   return (
     <section className="unrecorded-children" data-testid="unrecorded-children">
       <div className="unrecorded-children__header">
@@ -28,7 +28,7 @@ export function UnrecordedChildrenSection({ timeName, children, onTapChild }: Un
         <AppIcon glyph={GLYPH_ARROW_RIGHT} size={16} className="unrecorded-children__arrow" />
       </div>
       <div className="unrecorded-children__chips">
-        {children.map((child, index) => (
+        {childList.map((child, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: children may share names and carry no id
           <button key={index} type="button" className="unrecorded-children__chip" onClick={() => onTapChild(child)}>
             <span>{childName(child)}</span>
