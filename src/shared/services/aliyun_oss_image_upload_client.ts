@@ -1,8 +1,6 @@
 import { resolveOrigin } from '../../config/app_settings';
-import { ApiScene } from '../../config/env_config';
 import { AppPreferences } from '../../core/services/app_preferences';
 import { UserSessionService } from '../../core/services/user_session_service';
-import { FORM_CONTENT_TYPE, HttpException, HttpUtil, RequestTimeoutException } from '../../services/http/http_util';
 import { AlbumContentType } from '../models/album_content_picker_models';
 import {
   ossImageContentType,
@@ -13,8 +11,8 @@ import {
   ossUploadIndex,
   ossUserCode,
   readSignatureAnswer,
-  signatureAnswerIs404,
 } from './aliyun_oss_image_upload_data_helpers';
+import { putOssObject, requestOssAuthorization } from './aliyun_oss_signed_put';
 import type { MediaUploadClient, MediaUploadRequest, UploadedMediaAsset } from './media_upload_service';
 
 // Puts one photo into the object storage bucket with a signed PUT. The app
@@ -22,8 +20,7 @@ import type { MediaUploadClient, MediaUploadRequest, UploadedMediaAsset } from '
 // straight to the bucket.
 
 export const OSS_SIGN_PATH = 'Ali_Oss_Non_Compliance/sign';
-/** A stalled PUT must not hold the loading overlay for ever. */
-export const OSS_PUT_TIMEOUT_MS = 120_000;
+export { OSS_PUT_TIMEOUT_MS } from './aliyun_oss_signed_put';
 
 export class AliyunOssImageUploadClient implements MediaUploadClient {
   /** Where the PUT goes: "https://" + bucket + "." + endpoint unless a setting says otherwise ("" = this page's origin). */
@@ -53,31 +50,7 @@ export class AliyunOssImageUploadClient implements MediaUploadClient {
     const authorization = await this.requestAuthorization(ossStringToSign(contentType, date, this.bucket, objectKey));
     const body = await asset.file.readAsBlob();
 
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, OSS_PUT_TIMEOUT_MS);
-    let response: Response;
-    let answer: string;
-    try {
-      response = await fetch(`${resolveOrigin(this.uploadOrigin)}/${objectKey}`, {
-        method: 'PUT',
-        headers: { Authorization: authorization, 'x-oss-date': date, 'Content-Type': contentType },
-        body,
-        signal: controller.signal,
-      });
-      answer = new TextDecoder('utf-8').decode(await response.arrayBuffer());
-    } catch (error) {
-      if (timedOut) throw new RequestTimeoutException(OSS_PUT_TIMEOUT_MS);
-      throw error;
-    } finally {
-      clearTimeout(timer);
-    }
-    if (response.status < 200 || response.status > 299) {
-      throw new HttpException(`阿里云图片上传失败(${response.status})：${answer}`, response.status);
-    }
+    await putOssObject(`${resolveOrigin(this.uploadOrigin)}/${objectKey}`, { authorization, date, contentType }, body, '阿里云图片上传失败');
     return {
       id: asset.id,
       remoteUrl: `/${objectKey}`,
@@ -90,20 +63,6 @@ export class AliyunOssImageUploadClient implements MediaUploadClient {
   private async requestAuthorization(stringToSign: string): Promise<string> {
     const store = await AppPreferences.instance;
     if ((store.getString('token') ?? '').trim() === '') throw new Error('当前未获取到登录 token，暂无法请求 OSS 上传签名');
-    const ask = (scene: ApiScene) =>
-      HttpUtil.post(this.signPath, scene, {
-        body: { content: stringToSign },
-        contentType: FORM_CONTENT_TYPE,
-        withToken: true,
-        showInfo: false,
-        preserveBodyTypes: true,
-        autoTimestamp: false,
-        rawResponse: true,
-      });
-    let answer = await ask(ApiScene.biz);
-    if (signatureAnswerIs404(answer)) answer = await ask(ApiScene.legacyApinew);
-    const reading = readSignatureAnswer(answer);
-    if (!reading.ok) throw new Error(reading.message);
-    return reading.authorization;
+    return requestOssAuthorization(this.signPath, stringToSign, readSignatureAnswer);
   }
 }
