@@ -1,9 +1,7 @@
 import { execFileSync } from 'node:child_process';
-import { resolve } from 'node:path';
-import { type BrowserContext, chromium, type Page } from 'playwright-core';
-import { DevApiServer } from '../dev-api/server';
+import type { BrowserContext, Page } from 'playwright-core';
 import { seedUsers } from '../dev-api/seed/users';
-import { chromiumPath } from '../e2e/chromium_path';
+import { median, phoneContext, startStandIn } from './bench_support';
 
 // The records home against the stand-in API on loopback: time from opening
 // the page to its first record rows, from the server (no snapshot yet) and
@@ -38,20 +36,9 @@ const markScript = `(() => {
   }).observe(document, { childList: true, subtree: true, attributes: true });
 })();`;
 
-const server = new DevApiServer(undefined, { staticDir: resolve(OUT_DIR) });
-const port = await server.listen(0);
-const origin = `http://127.0.0.1:${port}`;
-const executablePath = chromiumPath();
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const { server, origin } = await startStandIn(OUT_DIR);
 
-async function newContext(): Promise<BrowserContext> {
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
-  await context.addInitScript(seedScript);
-  await context.addInitScript(markScript);
-  context.on('close', () => void browser.close());
-  return context;
-}
+const newContext = (): Promise<BrowserContext> => phoneContext([seedScript, markScript]);
 
 async function ready(page: Page): Promise<void> {
   await page.goto(origin);

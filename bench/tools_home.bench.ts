@@ -1,9 +1,7 @@
 import { execFileSync } from 'node:child_process';
-import { resolve } from 'node:path';
-import { type BrowserContext, chromium, type Page } from 'playwright-core';
-import { DevApiServer } from '../dev-api/server';
+import type { BrowserContext, Page } from 'playwright-core';
 import { seedUsers } from '../dev-api/seed/users';
-import { chromiumPath } from '../e2e/chromium_path';
+import { median, phoneContext, startStandIn } from './bench_support';
 
 // The tools tab against the stand-in API on loopback: time from the tools
 // page entering the document (and from the tap on its tab) to its first tool
@@ -40,20 +38,9 @@ const markScript = `(() => {
 
 type Marks = { tap: number; page: number; card: number };
 
-const server = new DevApiServer(undefined, { staticDir: resolve('dist-standalone') });
-const port = await server.listen(0);
-const origin = `http://127.0.0.1:${port}`;
-const executablePath = chromiumPath();
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const { server, origin } = await startStandIn('dist-standalone');
 
-async function newContext(): Promise<BrowserContext> {
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
-  await context.addInitScript(seedScript);
-  await context.addInitScript(markScript);
-  context.on('close', () => void browser.close());
-  return context;
-}
+const newContext = (): Promise<BrowserContext> => phoneContext([seedScript, markScript]);
 
 /** Times of the tap on the tools tab, the page's mount and its first tool card. */
 async function timeToContent(page: Page): Promise<Marks> {

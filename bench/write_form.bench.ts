@@ -1,9 +1,7 @@
 import { execFileSync } from 'node:child_process';
-import { resolve } from 'node:path';
-import { type BrowserContext, chromium, type Page } from 'playwright-core';
-import { DevApiServer } from '../dev-api/server';
+import type { BrowserContext, Page } from 'playwright-core';
 import { seedUsers } from '../dev-api/seed/users';
-import { chromiumPath } from '../e2e/chromium_path';
+import { median, phoneContext, startStandIn } from './bench_support';
 
 // The observation record write page against the stand-in API on loopback:
 // the time from opening the page to an editable form (its parallel loads
@@ -28,20 +26,10 @@ const seedScript = `(() => {
   for (const flow of ['home_v2', 'archive_write_form_v1']) put('onboarding_completed_device_' + flow, 'b', true);
 })();`;
 
-const server = new DevApiServer(undefined, { staticDir: resolve('dist-e2e') });
-const port = await server.listen(0);
-const origin = `http://127.0.0.1:${port}`;
-const executablePath = chromiumPath();
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const { server, origin } = await startStandIn('dist-e2e');
 const percentile = (values: number[], p: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
 
-async function newContext(): Promise<BrowserContext> {
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
-  await context.addInitScript(seedScript);
-  context.on('close', () => void browser.close());
-  return context;
-}
+const newContext = (): Promise<BrowserContext> => phoneContext([seedScript]);
 
 async function home(page: Page): Promise<void> {
   await page.goto(origin);
