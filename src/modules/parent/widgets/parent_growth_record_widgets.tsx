@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { AppEmptyState } from '../../../shared/widgets/app_empty_state';
 import { AppIcon } from '../../../shared/widgets/app_icon';
 import { AppScaleTap } from '../../../shared/widgets/app_scale_tap';
+import { ImagePreviewGallery } from '../../../shared/widgets/image_preview_gallery';
 import { recordImageUrls, recordIndicatorStageText } from '../../tools/data/tool_records/record_data_helpers';
 import { FilterButton } from '../../tools/widgets/tool_records/records_overview_widgets';
 import type { ParentArchivePageData, ParentArchiveRecord } from '../models/parent_home_models';
@@ -12,7 +13,6 @@ import './parent_growth_record_widgets.css';
 
 const GLYPH_CHEVRON = 0xea6e;
 const GLYPH_ARCHIVE = 0xed78;
-const MAX_IMAGES = 9;
 
 export function ParentArchiveTimeFilter({ label, onTap }: { label: string; onTap?: () => void }) {
   return (
@@ -82,26 +82,6 @@ export function ParentArchiveState({ message }: { message: string }) {
   );
 }
 
-function RecordImages({ urls }: { urls: readonly string[] }) {
-  if (urls.length === 0) return null;
-  const shown = urls.slice(0, MAX_IMAGES);
-  if (shown.length === 1) {
-    return (
-      <div className="parent-record-images parent-record-images--single">
-        <img src={shown[0]} alt="" loading="lazy" />
-      </div>
-    );
-  }
-  return (
-    <div className="parent-record-images">
-      {shown.map((url, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may stand twice
-        <img key={index} src={url} alt="" loading="lazy" />
-      ))}
-    </div>
-  );
-}
-
 export function ParentArchiveTimelineItem({ record, showDate, onTap }: { record: ParentArchiveRecord; showDate: boolean; onTap: () => void }) {
   const images = recordImageUrls(record.initial);
   const stage = recordIndicatorStageText(record.initial, record.msgType);
@@ -117,13 +97,19 @@ export function ParentArchiveTimelineItem({ record, showDate, onTap }: { record:
             {record.week !== '' ? <span>{record.week}</span> : null}
           </div>
         ) : null}
-        <button type="button" className="parent-timeline-card" onClick={onTap}>
+        {/* The card's tap target lies under the content, so the thumbnails can open the viewer without a button inside a button. */}
+        <div className="parent-timeline-card">
+          <button type="button" className="parent-timeline-card__tap" aria-label={record.text !== '' ? record.text : record.type} onClick={onTap} />
           <div className="parent-timeline-card__top">
             <span className="parent-timeline-card__chip">{record.type}</span>
             <span className="parent-timeline-card__student">{record.studentName}</span>
           </div>
           {record.text !== '' ? <div className="parent-timeline-card__text">{record.text}</div> : null}
-          <RecordImages urls={images} />
+          {images.length > 0 ? (
+            <div className="parent-timeline-card__images">
+              <ImagePreviewGallery urls={images} heroTagPrefix={`parent-record-${record.id}`} />
+            </div>
+          ) : null}
           <div className="parent-timeline-card__footer">
             <span className="parent-timeline-card__author" style={authorStyle}>
               {record.author}
@@ -134,7 +120,7 @@ export function ParentArchiveTimelineItem({ record, showDate, onTap }: { record:
               <AppIcon glyph={GLYPH_CHEVRON} size={16} />
             </span>
           </div>
-        </button>
+        </div>
       </div>
     </div>
   );
