@@ -7,6 +7,7 @@ import { HttpUtil } from '../services/http/http_util';
 import { AppToast } from '../shared/services/app_toast';
 import { AppLoading } from '../shared/services/app_loading';
 import { PushCoordinator } from '../modules/push/services/push_coordinator';
+import { PushService } from '../modules/push/services/push_service';
 import { ChannelRegistry } from '../platform/channel';
 import { AppOverlay } from '../shared/widgets/overlay/app_overlay';
 import { resetAppNotifyForTests } from '../shared/widgets/app_notify';
@@ -22,6 +23,8 @@ beforeEach(() => {
   AppToast.resetForTests();
   AppLoading.resetForTests();
   PushCoordinator.resetForTests();
+  // Also when only a test, not the coordinator, loaded the push service.
+  PushService.resetForTests();
   ChannelRegistry.reset();
   AppOverlay.resetForTests();
   resetAppNotifyForTests();

@@ -1,7 +1,7 @@
 import { BroadcastStream } from '../../../shared/services/broadcast_stream';
 import { jsonText } from '../../../shared/json/json_readers';
 import { type PushMessage, PushMessageType } from '../models/push_message';
-import { PushService } from './push_service';
+import type { PushService } from './push_service';
 
 // Between the push service and the interface: drops repeats, turns messages
 // into events, and buffers events until the overlay host listens.
@@ -31,6 +31,10 @@ export const FORCE_LOGOUT_DEFAULT_CONTENT = '你的账号已在其他设备登�
 const MAX_SEEN_IDS = 100;
 const MAX_PENDING = 20;
 
+// The push service (adapter, SDK wrapper, message parsing) loads only when
+// push starts: this file sits under every HTTP call, so in the entry script.
+let loadedPushService: typeof PushService | null = null;
+
 export class PushCoordinator {
   private static instanceValue: PushCoordinator | null = null;
 
@@ -41,7 +45,7 @@ export class PushCoordinator {
 
   static resetForTests(): void {
     PushCoordinator.instanceValue = null;
-    PushService.resetForTests();
+    loadedPushService?.resetForTests();
   }
 
   private readonly controller = new BroadcastStream<PushEvent>();
@@ -59,9 +63,17 @@ export class PushCoordinator {
   initialize(): void {
     if (this.initialized) return;
     this.initialized = true;
-    const service = PushService.instance;
-    service.initialize();
-    service.messages.listen((message) => this.handleMessage(message));
+    // The push SDK holds early messages until it is set up, so loading first loses none.
+    void import('./push_service').then(({ PushService }) => {
+      loadedPushService = PushService;
+      if (PushCoordinator.instanceValue !== this) return;
+      const service = PushService.instance;
+      service.initialize();
+      service.messages.listen((message) => this.handleMessage(message));
+    }).catch(() => {
+      // A chunk that failed to load: the next call tries again.
+      this.initialized = false;
+    });
   }
 
   takePendingEvents(): PushEvent[] {

@@ -30,6 +30,11 @@ export function OnboardingHost({ children }: { children?: ReactNode }) {
     frame.current = 0;
     const host = hostRef.current;
     if (!host || !controller.isActive) return;
+    // While a step is still being prepared nothing is drawn: no layout to read.
+    if (!controller.isVisible) {
+      frame.current = requestAnimationFrame(measure);
+      return;
+    }
     const step = controller.currentStep;
     const local = step ? controller.targetRect(step.targetId, { ancestor: host }) : null;
     // The overlay is fixed to the screen; the host may not start at its corner.
