@@ -77,6 +77,8 @@ test('switching tabs keeps each tab\'s scroll; tapping the current tab resets it
   await fillTab(page, 0, 300);
   await tabBar(page).getByRole('button', { name: '软件工具' }).click();
   await expect(page.getByRole('heading', { name: '软件工具' })).toBeVisible();
+  // Cards arriving after the scroll would move it (scroll anchoring): let the home load first.
+  await expect(page.getByTestId('tool-card').first()).toBeVisible();
   await fillTab(page, 1, 120);
   await tabBar(page).getByRole('button', { name: 'vude' }).click();
   await expect(page).toHaveURL(/\/home\/courses$/);

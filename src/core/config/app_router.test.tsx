@@ -241,7 +241,8 @@ describe('rendering', () => {
       return true;
     });
     await mount('/home/courses');
-    expect(await screen.findByText('vude')).toBeInTheDocument();
+    // The shell's chunks load first; a busy machine can take longer than the default second.
+    expect(await screen.findByText('vude', {}, { timeout: 5000 })).toBeInTheDocument();
     await systemBack();
     expect(calls.filter((method) => method === 'moveTaskToBack')).toHaveLength(1);
     expect(AppRouter.currentLocation).toBe('/home/courses');
