@@ -22,3 +22,15 @@ export async function phoneContext(initScripts: readonly string[]): Promise<Brow
   context.on('close', () => void browser.close());
   return context;
 }
+
+/** An init script that starts the app signed in as `user`, with the given first-use guides done. */
+export function signedInSeedScript(user: { token: string; info: Record<string, unknown> }, doneGuides: readonly string[]): string {
+  return `(() => {
+  if (localStorage.getItem('mpj.token')) return;
+  const put = (key, t, v) => localStorage.setItem('mpj.' + key, JSON.stringify({ t, v }));
+  put('privacy_accepted', 'b', true);
+  put('token', 's', ${JSON.stringify(user.token)});
+  put('userInfo', 's', ${JSON.stringify(JSON.stringify(user.info))});
+  for (const flow of ${JSON.stringify(doneGuides)}) put('onboarding_completed_device_' + flow, 'b', true);
+})();`;
+}

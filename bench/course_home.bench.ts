@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
+import { signedInSeedScript } from './bench_support';
 import { chromiumPath } from '../e2e/chromium_path';
 
 // The course home against the stand-in API on loopback: time to the first
@@ -22,13 +23,7 @@ const FIRST_CARD = '.course-index__page--shown [data-testid="course-grid"] .cour
 execFileSync('npx', ['vite', 'build', '--mode', 'standalone', '--logLevel', 'error'], { stdio: 'inherit' });
 
 const teacher = seedUsers()[0];
-const seedScript = `(() => {
-  if (localStorage.getItem('mpj.token')) return;
-  const put = (key, t, v) => localStorage.setItem('mpj.' + key, JSON.stringify({ t, v }));
-  put('privacy_accepted', 'b', true);
-  put('token', 's', ${JSON.stringify(teacher.token)});
-  put('userInfo', 's', ${JSON.stringify(JSON.stringify(teacher.info))});
-})();`;
+const seedScript = signedInSeedScript(teacher, []);
 
 const server = new DevApiServer(undefined, { staticDir: resolve('dist-standalone') });
 const port = await server.listen(0);

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import type { BrowserContext, Page } from 'playwright-core';
 import { seedUsers } from '../dev-api/seed/users';
-import { median, phoneContext, startStandIn } from './bench_support';
+import { median, phoneContext, signedInSeedScript, startStandIn } from './bench_support';
 
 // The records home against the stand-in API on loopback: time from opening
 // the page to its first record rows, from the server (no snapshot yet) and
@@ -18,14 +18,7 @@ const LONG_TASK_BUDGET_MS = 50;
 execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT_DIR, '--logLevel', 'error'], { stdio: 'inherit' });
 
 const teacher = seedUsers()[0];
-const seedScript = `(() => {
-  if (localStorage.getItem('mpj.token')) return;
-  const put = (key, t, v) => localStorage.setItem('mpj.' + key, JSON.stringify({ t, v }));
-  put('privacy_accepted', 'b', true);
-  put('token', 's', ${JSON.stringify(teacher.token)});
-  put('userInfo', 's', ${JSON.stringify(JSON.stringify(teacher.info))});
-  for (const flow of ['home_v2', 'write_record_v1']) put('onboarding_completed_device_' + flow, 'b', true);
-})();`;
+const seedScript = signedInSeedScript(teacher, ['home_v2', 'write_record_v1']);
 
 // When the first real record row (not a placeholder) entered the document.
 const markScript = `(() => {

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import type { BrowserContext, Page } from 'playwright-core';
 import { seedUsers } from '../dev-api/seed/users';
-import { median, phoneContext, startStandIn } from './bench_support';
+import { median, phoneContext, signedInSeedScript, startStandIn } from './bench_support';
 
 // The tools tab against the stand-in API on loopback: time from the tools
 // page entering the document (and from the tap on its tab) to its first tool
@@ -14,14 +14,7 @@ const FIRST_CARD = '.tool-list-page .app-skeleton:not(.app-skeleton--on) [data-t
 execFileSync('npx', ['vite', 'build', '--mode', 'standalone', '--logLevel', 'error'], { stdio: 'inherit' });
 
 const teacher = seedUsers()[0];
-const seedScript = `(() => {
-  if (localStorage.getItem('mpj.token')) return;
-  const put = (key, t, v) => localStorage.setItem('mpj.' + key, JSON.stringify({ t, v }));
-  put('privacy_accepted', 'b', true);
-  put('token', 's', ${JSON.stringify(teacher.token)});
-  put('userInfo', 's', ${JSON.stringify(JSON.stringify(teacher.info))});
-  put('onboarding_completed_device_home_v2', 'b', true);
-})();`;
+const seedScript = signedInSeedScript(teacher, ['home_v2']);
 
 // When the tools page and its first real card (not a skeleton placeholder) entered the document.
 const markScript = `(() => {

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import type { BrowserContext, Page } from 'playwright-core';
 import { seedUsers } from '../dev-api/seed/users';
-import { median, phoneContext, startStandIn } from './bench_support';
+import { median, phoneContext, signedInSeedScript, startStandIn } from './bench_support';
 
 // The observation record write page against the stand-in API on loopback:
 // the time from opening the page to an editable form (its parallel loads
@@ -17,14 +17,7 @@ const EDITABLE = '.vop-write-page .record-block__text';
 execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'error'], { stdio: 'inherit' });
 
 const teacher = seedUsers()[0];
-const seedScript = `(() => {
-  if (localStorage.getItem('mpj.token')) return;
-  const put = (key, t, v) => localStorage.setItem('mpj.' + key, JSON.stringify({ t, v }));
-  put('privacy_accepted', 'b', true);
-  put('token', 's', ${JSON.stringify(teacher.token)});
-  put('userInfo', 's', ${JSON.stringify(JSON.stringify(teacher.info))});
-  for (const flow of ['home_v2', 'archive_write_form_v1']) put('onboarding_completed_device_' + flow, 'b', true);
-})();`;
+const seedScript = signedInSeedScript(teacher, ['home_v2', 'archive_write_form_v1']);
 
 const { server, origin } = await startStandIn('dist-e2e');
 const percentile = (values: number[], p: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
