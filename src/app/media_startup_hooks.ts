@@ -1,15 +1,13 @@
 import type { EnvConfig } from '../config/env_config';
 import { AppStartupHooks } from '../core/services/app_startup_hooks';
+import { whenIdle } from '../shared/services/when_idle';
 
 // The media upload clients, the video channels and players and the block's
 // camera path are registered at start-up, but their code loads on its own so
 // the first screen doesn't wait for it.
 
-/** When the page is next idle (at the latest 2 s later), not while the first screen is being built. */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
-  else setTimeout(task, 300);
-}
+/** At the latest this long after start-up; not while the first screen is being built. */
+const MEDIA_STARTUP_IDLE_MS = 2000;
 
 export function installMediaStartupHook(): void {
   AppStartupHooks.registerMediaUploadClients = (env: EnvConfig) => {
@@ -27,6 +25,6 @@ export function installMediaStartupHook(): void {
         .catch(() => {
           // Without the chunks uploads report their own failure when tried.
         });
-    });
+    }, MEDIA_STARTUP_IDLE_MS);
   };
 }

@@ -8,6 +8,7 @@ import { PushCoordinator } from '../modules/push/services/push_coordinator';
 import { AppToastHost } from '../shared/widgets/app_toast_host';
 import { AppOverlayHost } from '../shared/widgets/overlay/app_overlay';
 import { showPrivacyConsentDialog } from '../shared/widgets/privacy_consent_dialog';
+import { whenIdle } from '../shared/services/when_idle';
 import { useEnvConfig } from './env_config_context';
 import { PrivacyClosedScreen } from './privacy_closed_screen';
 import { StartupErrorScreen } from './startup_error_screen';
@@ -21,6 +22,8 @@ import { SystemBarBackdrop } from './system_bar_backdrop';
 // After that the routed app, with push messaging started shortly after.
 
 export const PUSH_START_DELAY_MS = 350;
+/** The navigator and launch hooks under the consent dialog start at the latest this long after it. */
+const CONSENT_IDLE_MS = 1000;
 
 /** After the next frame and 350 ms more: push messaging, if the screen is still there and consent holds. */
 function deferNonCriticalStartup(isMounted: () => boolean): void {
@@ -38,11 +41,6 @@ async function notifyNativePrivacyConsent(): Promise<void> {
   await bestEffort(AppStartupHooks.notifyVideoUploadPrivacyConsent, CONSENT_NOTICE_WAIT_MS);
   const setScreenshotConsent = AppStartupHooks.setScreenshotPrivacyConsent;
   await bestEffort(setScreenshotConsent && (() => setScreenshotConsent(true)), CONSENT_NOTICE_WAIT_MS);
-}
-
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
-  else setTimeout(task, 300);
 }
 
 /** The navigator watches history from here on, also before pages are routed. */
@@ -109,7 +107,7 @@ export function MyApp() {
       whenIdle(() => {
         startNavigator();
         loadLaunchHooks().catch(() => {});
-      });
+      }, CONSENT_IDLE_MS);
       void answered.then(async (answer) => {
         if (!isMounted()) return;
         if (answer !== true) {

@@ -372,9 +372,11 @@ export class ThemeConfig {
   /** Writes the current theme to the document root. */
   applyToDocument(root: HTMLElement | null = typeof document === 'undefined' ? null : document.documentElement): void {
     if (!root) return;
-    for (const [name, value] of Object.entries(themeCssVariables(this.theme))) root.style.setProperty(name, value);
+    // One write for all the variables: the root's inline style holds nothing else.
+    const declarations = Object.entries(themeCssVariables(this.theme)).map(([name, value]) => `${name}: ${value};`);
+    declarations.push(`color-scheme: ${this.mode};`);
+    root.style.cssText = declarations.join(' ');
     root.dataset.theme = this.mode;
-    root.style.colorScheme = this.mode;
   }
 
   private hydrateThemeSettings(): void {

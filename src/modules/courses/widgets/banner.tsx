@@ -3,6 +3,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useEnvConfig } from '../../../app/env_config_context';
 import { resolveMediaAddress } from '../../../shared/services/media_address';
+import { whenIdle } from '../../../shared/services/when_idle';
 import { bannerImageValue } from '../data/course_banner_data_helpers';
 import './banner.css';
 
@@ -13,6 +14,8 @@ import './banner.css';
 export const BANNER_AUTOPLAY_MS = 5000;
 /** Embla's duration is a speed, not a time: 23 settles a full-width slide in about 800 ms. */
 export const BANNER_SLIDE_DURATION = 23;
+/** The carousel starts at the latest this long after it is shown. */
+const CAROUSEL_START_IDLE_MS = 1000;
 /** Embla's duration for the 300 ms slide of a dot tap. */
 const DOT_SLIDE_DURATION = 12;
 
@@ -43,19 +46,9 @@ export function BannerCarousel({ banners, onTap, height }: BannerCarouselProps) 
     many ? [autoplay] : [],
   );
   const [index, setIndex] = useState(0);
-  // The carousel measures its slides when it starts: after the first paint that costs nothing.
+  // The carousel measures its slides when it starts: once the page is idle its layout is done and that costs nothing.
   const [ready, setReady] = useState(false);
-  useEffect(() => {
-    if (!many) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setReady(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [many]);
+  useEffect(() => (many ? whenIdle(() => setReady(true), CAROUSEL_START_IDLE_MS) : undefined), [many]);
 
   useEffect(() => {
     if (!embla || !many) return;
