@@ -3,7 +3,6 @@ import {
   type ComponentType,
   createContext,
   type ErrorInfo,
-  lazy,
   type ReactNode,
   Suspense,
   useContext,
@@ -14,7 +13,8 @@ import {
 } from 'react';
 import './app_page_registrations';
 import { type AppRoutePath, readRouteArguments, SHELL_TAB_LOCATIONS, type ShellKind } from './app_route_data_helpers';
-import { plainPageFor, routePageFor } from './app_route_pages';
+import { plainPageFor, preloadRoutePage, routePageFor } from './app_route_pages';
+import { lazyPage } from './lazy_page';
 import { AppRouter, type PageNavEntry, type RootNavEntry, type ShellNavEntry, type ShellTabState } from './app_router';
 import { RouteNotFoundPage } from './route_not_found_page';
 import './app_navigator.css';
@@ -54,8 +54,19 @@ export type AppNavigationShell = {
   goBranch(index: number, options?: { initialLocation?: boolean }): void;
 };
 
-const AppLayout = lazy(() => import('../app_layout').then((module) => ({ default: module.AppLayout })));
-const ParentAppLayout = lazy(() => import('../parent_app_layout').then((module) => ({ default: module.ParentAppLayout })));
+const AppLayout = lazyPage(() => import('../app_layout').then((module) => ({ default: module.AppLayout })));
+const ParentAppLayout = lazyPage(() => import('../parent_app_layout').then((module) => ({ default: module.ParentAppLayout })));
+
+/** Loads the code an entry will show (the shell and its shown tab, or the page) together, not one after the other. */
+export function preloadNavEntry(entry: RootNavEntry): void {
+  if (entry.kind === 'shell') {
+    (entry.shell === 'teacher' ? AppLayout : ParentAppLayout).preload().catch(() => undefined);
+    const path = SHELL_TAB_LOCATIONS[entry.shell][entry.tabIndex] as AppRoutePath | undefined;
+    if (path) preloadRoutePage(path);
+  } else if (entry.kind === 'route') {
+    preloadRoutePage(entry.path);
+  }
+}
 
 export function AppNavigatorView() {
   const { root } = useSyncExternalStore(AppRouter.subscribe, AppRouter.getSnapshot, AppRouter.getSnapshot);

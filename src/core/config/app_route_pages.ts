@@ -1,9 +1,11 @@
 import type { ComponentType } from 'react';
 import type { AppRouteArgs, AppRoutePath } from './app_route_data_helpers';
+import { preloadPage } from './lazy_page';
 
 // Which component shows each location, and the plain pages pushed by name.
-// Modules register their pages (wrapped in React.lazy, so that each loads
-// only when first shown); a location without a page shows the not-found page.
+// Modules register their pages (as lazy pages, so that each loads only when
+// first shown or asked for ahead); a location without a page shows the
+// not-found page.
 
 type AnyPage = ComponentType<object>;
 
@@ -26,6 +28,11 @@ export function routePageFor(path: AppRoutePath): AnyPage | undefined {
 
 export function plainPageFor(name: string): AnyPage | undefined {
   return plainPages.get(name);
+}
+
+/** Starts loading the code of a location's page ahead of showing it. */
+export function preloadRoutePage(path: AppRoutePath): void {
+  preloadPage(routePages.get(path));
 }
 
 /** Tests only. */

@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense } from 'react';
+import { createElement, Suspense } from 'react';
 import {
   type BlockerFunction,
   createBrowserRouter,
@@ -9,6 +9,7 @@ import {
   type RouterState,
 } from 'react-router';
 import { AppOverlay } from '../../shared/widgets/overlay/app_overlay';
+import { lazyPage } from './lazy_page';
 import { AppPreferences } from '../services/app_preferences';
 import { AppStartupHooks } from '../services/app_startup_hooks';
 import { UserSessionService } from '../services/user_session_service';
@@ -31,7 +32,7 @@ import {
 // dialog, a tab root) is blocked and handled here.
 
 // The view of the stack loads with the routed app, not with the start-up.
-const AppNavigatorView = lazy(() => import('./app_navigator_view').then((module) => ({ default: module.AppNavigatorView })));
+const AppNavigatorView = lazyPage(() => import('./app_navigator_view').then((module) => ({ default: module.AppNavigatorView })));
 
 function NavigatorRoute() {
   return createElement(Suspense, { fallback: null }, createElement(AppNavigatorView));
@@ -186,6 +187,10 @@ export class AppNavigator {
       const state = readHistoryState(location.state);
       const requested = state?.key ? createPath(location) : initialLocationFor(location.pathname, location.search);
       const entry = this.createEntry(await this.resolveTarget(requested, state?.extra));
+      // The first page's code (and its shell's) loads while the history is set up.
+      import('./app_navigator_view')
+        .then((view) => view.preloadNavEntry(entry))
+        .catch(() => undefined);
       if (state?.key) {
         // A reload: this entry is adopted; those below it are left from before.
         this.baseDepth = state.depth;

@@ -1,8 +1,8 @@
-import { lazy } from 'react';
+import { lazyPage } from '../../core/config/lazy_page';
 import { registerPlainPage, registerRoutePage } from '../../core/config/app_route_pages';
 import { COURSE_BANNER_DETAIL_PAGE } from './pages/course_navigation';
 
 // The course pages: each loads when first shown.
 
-registerRoutePage('/home/courses', lazy(() => import('./pages/course_index')));
-registerPlainPage(COURSE_BANNER_DETAIL_PAGE, lazy(() => import('./pages/course_banner_detail_page')));
+registerRoutePage('/home/courses', lazyPage(() => import('./pages/course_index')));
+registerPlainPage(COURSE_BANNER_DETAIL_PAGE, lazyPage(() => import('./pages/course_banner_detail_page')));

@@ -1,11 +1,11 @@
-import { lazy } from 'react';
+import { lazyPage } from '../../core/config/lazy_page';
 import { registerPlainPage, registerRoutePage } from '../../core/config/app_route_pages';
 import { PROFILE_SETTINGS_PAGE } from './pages/profile_page_names';
 
 // The "我的" tab of both shells and the settings page pushed from it.
 
-const ProfilePage = lazy(() => import('./pages/profile_page'));
+const ProfilePage = lazyPage(() => import('./pages/profile_page'));
 
 registerRoutePage('/home/profile', ProfilePage);
 registerRoutePage('/home/parent/profile', ProfilePage);
-registerPlainPage(PROFILE_SETTINGS_PAGE, lazy(() => import('./pages/profile_page').then((module) => ({ default: module.ProfileSettingsPage }))));
+registerPlainPage(PROFILE_SETTINGS_PAGE, lazyPage(() => import('./pages/profile_page').then((module) => ({ default: module.ProfileSettingsPage }))));
