@@ -23,7 +23,7 @@ const FIRST_CARD = '.course-index__page--shown [data-testid="course-grid"] .cour
 execFileSync('npx', ['vite', 'build', '--mode', 'standalone', '--logLevel', 'error'], { stdio: 'inherit' });
 
 const teacher = seedUsers()[0];
-const seedScript = signedInSeedScript(teacher, []);
+const seedScript = signedInSeedScript(teacher, ['home_v2']);
 
 const server = new DevApiServer(undefined, { staticDir: resolve('dist-standalone') });
 const port = await server.listen(0);

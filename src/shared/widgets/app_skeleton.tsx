@@ -15,10 +15,20 @@ export function appSkeletonEffect(mode: ThemeMode): { base: string; highlight: s
   return mode === 'dark' ? { base: '#34353A', highlight: '#414247', durationMs: 2000 } : { base: '#EDEDED', highlight: '#F7F7F7', durationMs: 2000 };
 }
 
-export function AppSkeleton({ enabled, children, className }: { enabled: boolean; children: ReactNode; className?: string }) {
+export function AppSkeleton({
+  enabled,
+  children,
+  className,
+  hidden,
+}: {
+  enabled: boolean;
+  children: ReactNode;
+  className?: string;
+  hidden?: boolean;
+}) {
   const classes = ['app-skeleton', enabled ? 'app-skeleton--on' : '', className ?? ''].filter(Boolean).join(' ');
   return (
-    <div className={classes} inert={enabled} aria-hidden={enabled ? true : undefined} aria-busy={enabled}>
+    <div className={classes} inert={enabled} aria-hidden={enabled ? true : undefined} aria-busy={enabled} hidden={hidden}>
       {children}
     </div>
   );

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useEnvConfig } from '../../../app/env_config_context';
 import { categoryTabKey, tabIdOf } from '../data/course_home_data_helpers';
 import { CategoryBars } from './course_index/category_bars';
@@ -17,7 +17,8 @@ export function CourseIndex({ navigation = courseRouterNavigation }: { navigatio
   const bars = useMemo(() => new CategoryBars(), []);
   const imageBaseUrl = useEnvConfig().imageBaseUrl;
   const [state, setState] = useState(controller.getSnapshot);
-  useEffect(() => {
+  // Before the first paint: the requests go out while the skeleton is laid out and drawn.
+  useLayoutEffect(() => {
     // Redraws are transitions, so drawing a page of new data yields to input.
     const unsubscribe = controller.subscribe(() => startTransition(() => setState(controller.getSnapshot())));
     const stop = controller.start();
@@ -30,27 +31,53 @@ export function CourseIndex({ navigation = courseRouterNavigation }: { navigatio
   // A category page is built when first shown and then kept, with its scroll position.
   const built = useRef(new Set<string>());
 
-  let body: React.ReactNode;
+  // The entrance skeleton is hidden first and taken out a frame later: a hidden
+  // subtree leaves the layout in the frame's style pass, and then goes out of
+  // the document without a layout change for each of its boxes.
+  const showSkeleton = state.tabs.length === 0 && state.entranceLoading;
+  const skeletonShown = useRef(false);
+  const [skeletonGone, setSkeletonGone] = useState(false);
+  if (showSkeleton) skeletonShown.current = true;
+  if (showSkeleton && skeletonGone) setSkeletonGone(false);
+  const retiringSkeleton = !showSkeleton && skeletonShown.current && !skeletonGone;
+  useEffect(() => {
+    if (!retiringSkeleton) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        skeletonShown.current = false;
+        setSkeletonGone(true);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [retiringSkeleton]);
+
+  // Keyed lists in every state, so that the skeleton keeps its place while it goes.
+  const body: React.ReactNode[] = [showSkeleton || retiringSkeleton ? <EntranceSkeleton key="skeleton" hidden={!showSkeleton} /> : null];
   if (state.tabs.length === 0) {
-    body = state.entranceLoading ? <EntranceSkeleton /> : <div className="course-index__empty">暂无内容</div>;
+    if (!showSkeleton) {
+      body.push(
+        <div key="empty" className="course-index__empty">
+          暂无内容
+        </div>,
+      );
+    }
   } else {
     const shown = state.currentTabIndex < state.tabs.length ? state.currentTabIndex : 0;
-    body = (
-      <>
-        {state.tabs.map((tab, i) => {
-          const id = tabIdOf(tab);
-          const key = categoryTabKey(i, state.tabs);
-          if (i === shown) built.current.add(key);
-          if (!built.current.has(key)) return null;
-          return (
-            <div key={key} className={`course-index__page${i === shown ? ' course-index__page--shown' : ''}`} inert={i !== shown}>
-              <TabScrollView tabId={id} categoryKey={categoryTabKey(i, state.tabs)} />
-            </div>
-          );
-        })}
-        <ResumeEntryCard />
-      </>
-    );
+    state.tabs.forEach((tab, i) => {
+      const key = categoryTabKey(i, state.tabs);
+      if (i === shown) built.current.add(key);
+      if (!built.current.has(key)) return;
+      body.push(
+        <div key={key} className={`course-index__page${i === shown ? ' course-index__page--shown' : ''}`} inert={i !== shown}>
+          <TabScrollView tabId={tabIdOf(tab)} categoryKey={key} />
+        </div>,
+      );
+    });
+    body.push(<ResumeEntryCard key="resume" />);
   }
   return (
     <CourseIndexContext.Provider value={scope}>

@@ -344,10 +344,10 @@ export function TabScrollView({
   );
 }
 
-export function EntranceSkeleton() {
+export function EntranceSkeleton({ hidden = false }: { hidden?: boolean }) {
   const { state } = useCourseIndex();
   return (
-    <AppSkeleton enabled className="course-index__skeleton">
+    <AppSkeleton enabled className="course-index__skeleton" hidden={hidden}>
       <TabScrollView tabId="" categoryKey={categoryTabKey(0, state.tabs)} entranceLoading />
     </AppSkeleton>
   );
