@@ -45,6 +45,18 @@ describe('CourseCard', () => {
     expect(screen.getByTestId('course-card-placeholder')).toBeInTheDocument();
   });
 
+  it('lightweight with a fixed ratio: the placeholder stays under the cover, which goes on a failure', () => {
+    const { container } = render(<CourseCard {...base} lightweightImage imageAspectRatio={16 / 9} />);
+    const img = container.querySelector('img')!;
+    fireEvent.load(img);
+    expect(container.querySelector('img')).toBe(img);
+    expect(img.style.opacity).toBe('');
+    expect(screen.getByTestId('course-card-placeholder')).toBeInTheDocument();
+    fireEvent.error(img);
+    expect(container.querySelector('img')).toBeNull();
+    expect(screen.getByTestId('course-card-placeholder')).toBeInTheDocument();
+  });
+
   it('without a cover shows the placeholder with its icon, none when lightweight', () => {
     const { rerender } = render(<CourseCard {...base} coverUrl="" />);
     expect(screen.getByTestId('course-card-placeholder').querySelector('.app-icon')).not.toBeNull();

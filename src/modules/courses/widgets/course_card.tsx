@@ -39,6 +39,26 @@ function Cover({ url, fit, ratio, lightweight }: { url: string; fit: 'cover' | '
   const [state, setState] = useState<{ url: string; loaded: boolean; failed: boolean }>({ url, loaded: false, failed: false });
   const current = state.url === url ? state : { url, loaded: false, failed: false };
   const showImage = url !== '' && !current.failed;
+  if (lightweight && ratio) {
+    // Long lists: the box keeps its size and the grey placeholder stays under
+    // the picture, which covers it once decoded; nothing is redrawn on load.
+    return (
+      <div className="course-card__cover" style={{ aspectRatio: ratio }}>
+        <div className="course-card__placeholder" data-testid="course-card-placeholder" />
+        {showImage ? (
+          <img
+            className="course-card__image"
+            src={url}
+            alt=""
+            loading="lazy"
+            decoding="async"
+            style={{ objectFit: fit, height: '100%' }}
+            onError={() => setState({ url, loaded: false, failed: true })}
+          />
+        ) : null}
+      </div>
+    );
+  }
   return (
     <div className="course-card__cover" style={{ aspectRatio: ratio ?? (current.loaded && showImage ? undefined : 16 / 9) }}>
       {!current.loaded || !showImage ? (
