@@ -30,6 +30,8 @@ export default defineConfig(({ mode }) => ({
     target: LOWERED_TARGET,
     outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
     sourcemap: false,
+    // The icon font (a few KB) travels inside the first stylesheet: in before the first icons are laid out, without a request of its own.
+    assetsInlineLimit: (file: string) => (file.endsWith('/app_icons.woff2') ? true : undefined),
     chunkSizeWarningLimit: 800,
   },
   worker: { format: 'es' },
