@@ -104,7 +104,8 @@ test('the carousel advances every 5 s and loops', async ({ page }) => {
   const carousel = shown(page).getByTestId('banner-carousel');
   await expect(carousel).toHaveAttribute('data-index', '0');
   const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 10);
+  // A margin, so that a busy machine cannot get past the pause point first.
+  await page.clock.pauseAt(now + 1000);
   for (const expected of ['1', '2', '0']) {
     await page.clock.runFor(5000);
     await expect(carousel).toHaveAttribute('data-index', expected);

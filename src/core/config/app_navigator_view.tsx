@@ -14,7 +14,7 @@ import {
 import './app_page_registrations';
 import { type AppRoutePath, readRouteArguments, SHELL_TAB_LOCATIONS, type ShellKind } from './app_route_data_helpers';
 import { plainPageFor, preloadRoutePage, routePageFor } from './app_route_pages';
-import { lazyPage } from './lazy_page';
+import { lazyPage, preloadPage } from './lazy_page';
 import { AppRouter, type PageNavEntry, type RootNavEntry, type ShellNavEntry, type ShellTabState } from './app_router';
 import { RouteNotFoundPage } from './route_not_found_page';
 import './app_navigator.css';
@@ -60,7 +60,7 @@ const ParentAppLayout = lazyPage(() => import('../parent_app_layout').then((modu
 /** Loads the code an entry will show (the shell and its shown tab, or the page) together, not one after the other. */
 export function preloadNavEntry(entry: RootNavEntry): void {
   if (entry.kind === 'shell') {
-    (entry.shell === 'teacher' ? AppLayout : ParentAppLayout).preload().catch(() => undefined);
+    preloadPage(entry.shell === 'teacher' ? AppLayout : ParentAppLayout);
     const path = SHELL_TAB_LOCATIONS[entry.shell][entry.tabIndex] as AppRoutePath | undefined;
     if (path) preloadRoutePage(path);
   } else if (entry.kind === 'route') {

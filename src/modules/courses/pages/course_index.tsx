@@ -35,28 +35,22 @@ export function CourseIndex({ navigation = courseRouterNavigation }: { navigatio
   // subtree leaves the layout in the frame's style pass, and then goes out of
   // the document without a layout change for each of its boxes.
   const showSkeleton = state.tabs.length === 0 && state.entranceLoading;
-  const skeletonShown = useRef(false);
-  const [skeletonGone, setSkeletonGone] = useState(false);
-  if (showSkeleton) skeletonShown.current = true;
-  if (showSkeleton && skeletonGone) setSkeletonGone(false);
-  const retiringSkeleton = !showSkeleton && skeletonShown.current && !skeletonGone;
+  const [skeletonMounted, setSkeletonMounted] = useState(showSkeleton);
+  if (showSkeleton && !skeletonMounted) setSkeletonMounted(true);
   useEffect(() => {
-    if (!retiringSkeleton) return;
+    if (showSkeleton || !skeletonMounted) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        skeletonShown.current = false;
-        setSkeletonGone(true);
-      }, 0);
+      timer = setTimeout(() => setSkeletonMounted(false), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [retiringSkeleton]);
+  }, [showSkeleton, skeletonMounted]);
 
   // Keyed lists in every state, so that the skeleton keeps its place while it goes.
-  const body: React.ReactNode[] = [showSkeleton || retiringSkeleton ? <EntranceSkeleton key="skeleton" hidden={!showSkeleton} /> : null];
+  const body: React.ReactNode[] = [skeletonMounted ? <EntranceSkeleton key="skeleton" hidden={!showSkeleton} /> : null];
   if (state.tabs.length === 0) {
     if (!showSkeleton) {
       body.push(

@@ -39,29 +39,13 @@ function Cover({ url, fit, ratio, lightweight }: { url: string; fit: 'cover' | '
   const [state, setState] = useState<{ url: string; loaded: boolean; failed: boolean }>({ url, loaded: false, failed: false });
   const current = state.url === url ? state : { url, loaded: false, failed: false };
   const showImage = url !== '' && !current.failed;
-  if (lightweight && ratio) {
-    // Long lists: the box keeps its size and the grey placeholder stays under
-    // the picture, which covers it once decoded; nothing is redrawn on load.
-    return (
-      <div className="course-card__cover" style={{ aspectRatio: ratio }}>
-        <div className="course-card__placeholder" data-testid="course-card-placeholder" />
-        {showImage ? (
-          <img
-            className="course-card__image"
-            src={url}
-            alt=""
-            loading="lazy"
-            decoding="async"
-            style={{ objectFit: fit, height: '100%' }}
-            onError={() => setState({ url, loaded: false, failed: true })}
-          />
-        ) : null}
-      </div>
-    );
-  }
+  // Long lists with a fixed box: the grey placeholder stays under the picture,
+  // which covers it once decoded, so nothing is redrawn on load.
+  const staysUnder = lightweight && ratio !== null;
+  const loaded = staysUnder || current.loaded;
   return (
-    <div className="course-card__cover" style={{ aspectRatio: ratio ?? (current.loaded && showImage ? undefined : 16 / 9) }}>
-      {!current.loaded || !showImage ? (
+    <div className="course-card__cover" style={{ aspectRatio: ratio ?? (loaded && showImage ? undefined : 16 / 9) }}>
+      {staysUnder || !loaded || !showImage ? (
         <div className={`course-card__placeholder${lightweight ? '' : ' course-card__placeholder--fade'}`} data-testid="course-card-placeholder">
           {lightweight ? null : <AppIcon glyph={PLACEHOLDER_ICON} size={28} />}
         </div>
@@ -73,8 +57,8 @@ function Cover({ url, fit, ratio, lightweight }: { url: string; fit: 'cover' | '
           alt=""
           loading="lazy"
           decoding="async"
-          style={{ objectFit: fit, height: ratio ? '100%' : 'auto', opacity: current.loaded ? 1 : 0 }}
-          onLoad={() => setState({ url, loaded: true, failed: false })}
+          style={{ objectFit: fit, height: ratio ? '100%' : 'auto', opacity: staysUnder ? undefined : loaded ? 1 : 0 }}
+          onLoad={staysUnder ? undefined : () => setState({ url, loaded: true, failed: false })}
           onError={() => setState({ url, loaded: false, failed: true })}
         />
       ) : null}

@@ -53,6 +53,27 @@ const STATISTICS_FN: Record<string, string> = {
   teacher: 'getTeachAllMsgAnalysis',
 };
 
+type AnalysisPeriod = { analysisType: AnalysisType; endTime: string; startTime: string };
+
+/** The classes or teachers with records in a period. */
+async function loadAnalysisListForTime(selectFn: 'classListForTime' | 'teaListForTime', args: AnalysisPeriod): Promise<JsonMap[]> {
+  return listResult(
+    await postIndex(
+      {
+        module: 'analysis',
+        crudType: 'select',
+        selectFn,
+        actionName: A,
+        analysisType: args.analysisType,
+        ...whenFilled('startTime', args.startTime),
+        ...whenFilled('endTime', args.endTime),
+        timeStamp: toolTimeStamp(),
+      },
+      { showInfo: false },
+    ),
+  );
+}
+
 export const ToolStatisticsCalls = {
   async loadDataStatistics(analysisType: AnalysisType): Promise<JsonMap> {
     return envelopeCopy(
@@ -127,40 +148,12 @@ export const ToolStatisticsCalls = {
     return Array.isArray(meta['termData']) ? [...extractRows(meta['termData'])] : [];
   },
 
-  async loadAnalysisClasses(args: { analysisType: AnalysisType; endTime: string; startTime: string }): Promise<JsonMap[]> {
-    return listResult(
-      await postIndex(
-        {
-          module: 'analysis',
-          crudType: 'select',
-          selectFn: 'classListForTime',
-          actionName: A,
-          analysisType: args.analysisType,
-          ...whenFilled('startTime', args.startTime),
-          ...whenFilled('endTime', args.endTime),
-          timeStamp: toolTimeStamp(),
-        },
-        { showInfo: false },
-      ),
-    );
+  loadAnalysisClasses(args: AnalysisPeriod): Promise<JsonMap[]> {
+    return loadAnalysisListForTime('classListForTime', args);
   },
 
-  async loadAnalysisTeachers(args: { analysisType: AnalysisType; endTime: string; startTime: string }): Promise<JsonMap[]> {
-    return listResult(
-      await postIndex(
-        {
-          module: 'analysis',
-          crudType: 'select',
-          selectFn: 'teaListForTime',
-          actionName: A,
-          analysisType: args.analysisType,
-          ...whenFilled('startTime', args.startTime),
-          ...whenFilled('endTime', args.endTime),
-          timeStamp: toolTimeStamp(),
-        },
-        { showInfo: false },
-      ),
-    );
+  loadAnalysisTeachers(args: AnalysisPeriod): Promise<JsonMap[]> {
+    return loadAnalysisListForTime('teaListForTime', args);
   },
 
   /** Indicator fields exist for VOP (1) and gross-motor (5) records only. */
