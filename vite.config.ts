@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
@@ -25,6 +26,8 @@ function devApiPlugin(): Plugin {
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), devApiPlugin()],
+  // `#/…` is `src/…`.
+  resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   oxc: { target: LOWERED_TARGET },
   build: {
     target: LOWERED_TARGET,
