@@ -154,7 +154,9 @@ if (!process.env.LIGHTHOUSE_ONLY) {
     for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
       server.reset();
       // Each run starts without the saved snapshot of the run before.
-      await page.evaluate(`Object.keys(localStorage).filter((k) => k.startsWith('mpj.course_')).forEach((k) => localStorage.removeItem(k))`);
+      await page.evaluate(
+        `Object.keys(localStorage).filter((k) => k.startsWith('mpj.course_')).forEach((k) => localStorage.removeItem(k))`,
+      );
       const runner = await lighthouse(`${origin}/home/courses`, {
         port: debugPort,
         output: 'json',

@@ -21,7 +21,10 @@ const browser = await chromium.launch({
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function showPlayer(page: Page, videoUrl: string, useTencentPlayer: boolean): Promise<void> {
-  await page.evaluate(([url, cloud]) => window.__appTest!['showVideoPlayers']([{ videoUrl: url, useTencentPlayer: cloud }]), [videoUrl, useTencentPlayer] as const);
+  await page.evaluate(([url, cloud]) => window.__appTest!['showVideoPlayers']([{ videoUrl: url, useTencentPlayer: cloud }]), [
+    videoUrl,
+    useTencentPlayer,
+  ] as const);
 }
 
 async function closePlayer(page: Page): Promise<void> {
@@ -62,7 +65,9 @@ try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.addInitScript(() => localStorage.setItem('mpj.privacy_accepted', JSON.stringify({ t: 'b', v: true })));
   await page.goto(`http://127.0.0.1:${port}/`);
-  await page.waitForFunction(() => typeof window.__appTest?.['showVideoPlayers'] === 'function' && typeof window.__appTest?.['pop'] === 'function');
+  await page.waitForFunction(
+    () => typeof window.__appTest?.['showVideoPlayers'] === 'function' && typeof window.__appTest?.['pop'] === 'function',
+  );
   const results: Record<string, number> = {};
   for (const [name, address] of [
     ['MP4', '/vod/fixtures/sample.mp4'],
@@ -75,7 +80,9 @@ try {
       cloud.push(await cloudFirstPicture(page, address));
     }
     results[name] = median(taps);
-    console.log(`${name}: tap to first frame ${median(taps).toFixed(1)} ms; cloud player to first picture ${median(cloud).toFixed(1)} ms (median of ${RUNS})`);
+    console.log(
+      `${name}: tap to first frame ${median(taps).toFixed(1)} ms; cloud player to first picture ${median(cloud).toFixed(1)} ms (median of ${RUNS})`,
+    );
   }
   console.log(`HLS/MP4 tap-to-first-frame ratio: ${(results.HLS / results.MP4).toFixed(2)}`);
 } catch (error) {

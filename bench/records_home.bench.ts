@@ -69,7 +69,9 @@ for (let i = 0; i < RUNS; i++) {
   await page.waitForSelector('[data-testid="tool-records-page"] .app-skeleton:not(.app-skeleton--on)', { timeout: 20_000 });
   await leave(page);
   fromServer.push(await timeToRows(page));
-  await page.waitForFunction('Object.keys(localStorage).some((key) => key.includes("tool_record_list_v1_"))', undefined, { timeout: 20_000 });
+  await page.waitForFunction('Object.keys(localStorage).some((key) => key.includes("tool_record_list_v1_"))', undefined, {
+    timeout: 20_000,
+  });
   await leave(page);
   // The server's answer is held back: the rows shown first are the snapshot's.
   server.faults.add({ match: { fn: 'showMsgList' }, delayMs: 3000, times: 1 });

@@ -103,7 +103,10 @@ const app = new DevApiServer(undefined, { staticDir: resolve('dist'), quiet: tru
 const bare = new DevApiServer([], { staticDir: join(bareRoot, 'dist'), quiet: true });
 const appUrl = `http://127.0.0.1:${await app.listen(0)}/`;
 const bareUrl = `http://127.0.0.1:${await bare.listen(0)}/`;
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
 
 // A returning user signed out: consent stored, so the sign-in page comes up
 // under the splash overlay, which leaves 800 ms after the routed app appears.

@@ -55,7 +55,9 @@ for (let i = 0; i < RUNS; i++) {
   const page = await context.newPage();
   cold.push(await timeToContent(page));
   // The cache is written once the live load has ended; then come back.
-  await page.waitForFunction(() => Object.keys(localStorage).some((key) => key.includes('tool_home_cache_v1')), undefined, { timeout: 20_000 });
+  await page.waitForFunction(() => Object.keys(localStorage).some((key) => key.includes('tool_home_cache_v1')), undefined, {
+    timeout: 20_000,
+  });
   warm.push(await timeToContent(page));
   await context.close();
 }

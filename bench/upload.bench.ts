@@ -16,7 +16,10 @@ execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'error'], {
 
 const server = new DevApiServer(undefined, { staticDir: resolve('dist-e2e'), quiet: true });
 const port = await server.listen(0);
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--js-flags=--expose-gc'] });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--no-first-run', '--js-flags=--expose-gc'],
+});
 let failed = true;
 const folder = mkdtempSync(join(tmpdir(), 'upload-bench-'));
 type State = { blocks: { remote: string[] }[] };
@@ -25,7 +28,11 @@ try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   // As text: tsx would wrap named functions in a helper the page does not have.
-  const seeded = { privacy_accepted: { t: 'b', v: true }, token: { t: 's', v: 'demo-teacher-token' }, userInfo: { t: 's', v: JSON.stringify(TEACHER) } };
+  const seeded = {
+    privacy_accepted: { t: 'b', v: true },
+    token: { t: 's', v: 'demo-teacher-token' },
+    userInfo: { t: 's', v: JSON.stringify(TEACHER) },
+  };
   await page.addInitScript({
     content: Object.entries(seeded)
       .map(([key, value]) => `localStorage.setItem(${JSON.stringify(`mpj.${key}`)}, ${JSON.stringify(JSON.stringify(value))});`)

@@ -20,7 +20,8 @@ const teacher = seedUsers()[0];
 const seedScript = signedInSeedScript(teacher, ['home_v2', 'archive_write_form_v1']);
 
 const { server, origin } = await startStandIn('dist-e2e');
-const percentile = (values: number[], p: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
+const percentile = (values: number[], p: number) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
 
 const newContext = (): Promise<BrowserContext> => phoneContext([seedScript]);
 

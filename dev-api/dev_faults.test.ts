@@ -28,7 +28,8 @@ function send(method: string, path: string, body?: unknown, token = 'demo-teache
   });
 }
 
-const toolHome = () => send('POST', '/apinew.php/Index/index/index', { module: 'organization', crudType: 'select', selectFn: 'organizationHead' });
+const toolHome = () =>
+  send('POST', '/apinew.php/Index/index/index', { module: 'organization', crudType: 'select', selectFn: 'organizationHead' });
 
 describe('stand-in faults', () => {
   it('answers a matching call with the HTTP status, a given number of times', async () => {
@@ -67,7 +68,9 @@ describe('stand-in tools home', () => {
   });
 
   it('lists two schools for the demo teacher, the current one repeated under its other id', async () => {
-    const answer = JSON.parse((await send('POST', '/apinew.php/Index/index/index', { module: 'schoolUser', crudType: 'select', selectFn: 'getUserSchool' })).text);
+    const answer = JSON.parse(
+      (await send('POST', '/apinew.php/Index/index/index', { module: 'schoolUser', crudType: 'select', selectFn: 'getUserSchool' })).text,
+    );
     expect(answer.data.map((s: Record<string, string>) => s['Id'] ?? s['schoolId'])).toEqual(['1001', '1002', '1001']);
   });
 });

@@ -1,5 +1,15 @@
 import { expect, startWith, test } from './fixtures';
-import { allStoredText, currentPath, fillPasswordSignIn, PARENT, pressSignIn, SMS_CODE, stored, TEACHER, tickAgreement } from './auth_e2e_helpers';
+import {
+  allStoredText,
+  currentPath,
+  fillPasswordSignIn,
+  PARENT,
+  pressSignIn,
+  SMS_CODE,
+  stored,
+  TEACHER,
+  tickAgreement,
+} from './auth_e2e_helpers';
 
 // Password and SMS sign-in against the stand-in, with the first-login check
 // of an account new on this device.

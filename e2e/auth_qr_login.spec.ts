@@ -4,7 +4,14 @@ import { expect, startWith, test } from './fixtures';
 // Confirming a desktop sign-in by scanning its QR code; the test build's hook
 // hands the scanner what the camera would read.
 
-const TEACHER_INFO = { userId: '2001', userName: '王老师', usergroupId: '4', userGroupName: '教师', schoolId: '1001', schoolName: '苗圃记实验幼儿园' };
+const TEACHER_INFO = {
+  userId: '2001',
+  userName: '王老师',
+  usergroupId: '4',
+  userGroupName: '教师',
+  schoolId: '1001',
+  schoolName: '苗圃记实验幼儿园',
+};
 
 async function openScanner(page: Page): Promise<void> {
   await startWith(page, { consent: true, token: 'demo-teacher-token', userInfo: TEACHER_INFO });

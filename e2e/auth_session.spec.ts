@@ -43,7 +43,11 @@ test('a user without identity chooses one and binds a school, and the token is r
 });
 
 test('a reload with a stored token refreshes the session before the first page', async ({ page, api }) => {
-  await startWith(page, { consent: true, token: 'demo-teacher-token', userInfo: { userId: '2001', userName: '旧名字', usergroupId: '4', schoolId: '1001' } });
+  await startWith(page, {
+    consent: true,
+    token: 'demo-teacher-token',
+    userInfo: { userId: '2001', userName: '旧名字', usergroupId: '4', schoolId: '1001' },
+  });
   await page.goto('/');
   await expect.poll(() => currentPath(page)).toBe('/home/courses');
   const refresh = api.requests.find((r) => r.path === 'user_Log/refurbishToken');

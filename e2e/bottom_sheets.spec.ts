@@ -78,7 +78,10 @@ test.beforeEach(async ({ page }) => {
 test('a touch drag past 96 px closes the sheet with no answer', async ({ page }) => {
   await openSheet(page);
   await page.getByRole('radio', { name: '女' }).click();
-  await touchDrag(page, Array.from({ length: 25 }, (_, i) => (i + 1) * 5));
+  await touchDrag(
+    page,
+    Array.from({ length: 25 }, (_, i) => (i + 1) * 5),
+  );
   await page.clock.runFor(600);
   await expect(page.getByRole('dialog', { name: '选择性别' })).toBeHidden();
   expect(await answer(page)).toEqual({ settled: true, value: null });
@@ -87,7 +90,11 @@ test('a touch drag past 96 px closes the sheet with no answer', async ({ page })
 test('a slow drag of 96 px closes the sheet', async ({ page }) => {
   await openSheet(page);
   // 96 px in 16 steps, 60 ms apart: 100 px/s.
-  await timedPointerDrag(page, Array.from({ length: 16 }, (_, i) => (i + 1) * 6), 60);
+  await timedPointerDrag(
+    page,
+    Array.from({ length: 16 }, (_, i) => (i + 1) * 6),
+    60,
+  );
   await page.clock.runFor(600);
   await expect(page.getByRole('dialog', { name: '选择性别' })).toBeHidden();
   expect(await answer(page)).toEqual({ settled: true, value: null });
@@ -105,7 +112,11 @@ test('a fast flick of 20 px closes the sheet', async ({ page }) => {
 test('a short slow drag springs back and the sheet stays open', async ({ page }) => {
   await openSheet(page);
   // 95 px in 19 steps, 60 ms apart.
-  await timedPointerDrag(page, Array.from({ length: 19 }, (_, i) => (i + 1) * 5), 60);
+  await timedPointerDrag(
+    page,
+    Array.from({ length: 19 }, (_, i) => (i + 1) * 5),
+    60,
+  );
   await expect(page.getByTestId('sheet-card')).not.toHaveAttribute('data-drag-offset', '0');
   await page.clock.runFor(400);
   await expect(page.getByTestId('sheet-card')).toHaveAttribute('data-drag-offset', '0');

@@ -51,14 +51,17 @@ const GUIDE_FLOWS = [
 
 /** Sets the stored preferences before the app's first script runs. */
 export async function startWith(page: Page, state: StartState): Promise<void> {
-  await page.addInitScript((s: StartState & { guideFlows: string[] }) => {
-    if (sessionStorage.getItem('__e2e_seeded')) return;
-    sessionStorage.setItem('__e2e_seeded', '1');
-    const put = (key: string, t: string, v: unknown) => localStorage.setItem(`mpj.${key}`, JSON.stringify({ t, v }));
-    if (s.consent) put('privacy_accepted', 'b', true);
-    if (s.token) put('token', 's', s.token);
-    if (s.userInfo) put('userInfo', 's', JSON.stringify(s.userInfo));
-    if (!s.guides) for (const flow of s.guideFlows) put(`onboarding_completed_device_${flow}`, 'b', true);
-    for (const [key, value] of Object.entries(s.extra ?? {})) put(key, typeof value === 'boolean' ? 'b' : 's', value);
-  }, { ...state, guideFlows: GUIDE_FLOWS });
+  await page.addInitScript(
+    (s: StartState & { guideFlows: string[] }) => {
+      if (sessionStorage.getItem('__e2e_seeded')) return;
+      sessionStorage.setItem('__e2e_seeded', '1');
+      const put = (key: string, t: string, v: unknown) => localStorage.setItem(`mpj.${key}`, JSON.stringify({ t, v }));
+      if (s.consent) put('privacy_accepted', 'b', true);
+      if (s.token) put('token', 's', s.token);
+      if (s.userInfo) put('userInfo', 's', JSON.stringify(s.userInfo));
+      if (!s.guides) for (const flow of s.guideFlows) put(`onboarding_completed_device_${flow}`, 'b', true);
+      for (const [key, value] of Object.entries(s.extra ?? {})) put(key, typeof value === 'boolean' ? 'b' : 's', value);
+    },
+    { ...state, guideFlows: GUIDE_FLOWS },
+  );
 }

@@ -45,7 +45,7 @@ test('a teacher opens the course tab of the three-tab shell', async ({ page, api
   await expect(page.getByRole('heading', { name: '我的' })).toBeVisible();
 });
 
-test('a parent opens the two-tab shell and is kept out of the teachers\' tabs', async ({ page }) => {
+test("a parent opens the two-tab shell and is kept out of the teachers' tabs", async ({ page }) => {
   await startAs(page, parent);
   await expect(page).toHaveURL(/\/home\/parent$/);
   await expect(tabBar(page).getByRole('button')).toHaveText([/家校记录/, /我的/]);
@@ -72,7 +72,7 @@ test('an unknown location shows the not-found page', async ({ page }) => {
   await expect(page.getByText('Route not found: /nowhere/else')).toBeVisible();
 });
 
-test('switching tabs keeps each tab\'s scroll; tapping the current tab resets its stack', async ({ page }) => {
+test("switching tabs keeps each tab's scroll; tapping the current tab resets its stack", async ({ page }) => {
   await startAs(page, teacher);
   await fillTab(page, 0, 300);
   await tabBar(page).getByRole('button', { name: '软件工具' }).click();

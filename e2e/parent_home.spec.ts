@@ -14,9 +14,23 @@ const cachedHome = {
   parentName: '张妈妈',
   today: '',
   boundStudentNames: '缓存宝宝',
-  children: [{ id: '5001', name: '缓存宝宝', title: '缓存宝宝的档案袋', iconUrl: '', schoolName: '', className: '', count: 3, date: '2026-01-05' }],
+  children: [
+    { id: '5001', name: '缓存宝宝', title: '缓存宝宝的档案袋', iconUrl: '', schoolName: '', className: '', count: 3, date: '2026-01-05' },
+  ],
   homeCards: [
-    { cardType: 'homeInteraction', title: '家园联系', iconUrl: '', hasContent: true, contentNum: 1, contentNumText: '', latestMsgId: '', latestRecordTime: '', latestAuthorName: '', latestContent: '缓存里的消息', recordList: [] },
+    {
+      cardType: 'homeInteraction',
+      title: '家园联系',
+      iconUrl: '',
+      hasContent: true,
+      contentNum: 1,
+      contentNumText: '',
+      latestMsgId: '',
+      latestRecordTime: '',
+      latestAuthorName: '',
+      latestContent: '缓存里的消息',
+      recordList: [],
+    },
   ],
 };
 

@@ -101,7 +101,10 @@ test('clearing the cache empties Cache Storage and keeps the sign-in and drafts'
   await expect(page.getByText('缓存已清除')).toBeVisible();
 
   expect(await page.evaluate(() => caches.keys())).toEqual([]);
-  const kept = await page.evaluate(() => [localStorage.getItem('mpj.token'), localStorage.getItem('mpj.tool_form_draft_work_task_write_11')]);
+  const kept = await page.evaluate(() => [
+    localStorage.getItem('mpj.token'),
+    localStorage.getItem('mpj.tool_form_draft_work_task_write_11'),
+  ]);
   expect(kept[0]).toContain(PARENT.token);
   expect(kept[1]).toContain('草稿');
   await page.reload();

@@ -102,12 +102,12 @@ test('a check plan record shows its answers and scores', async ({ page }) => {
   await page.evaluate(
     () =>
       void window.__appTest!.pushPage('ToolRecordDetailPage', {
-      msgId: '8204',
-      msgType: 32,
-      schoolId: '1001',
-      routeData: {},
-      preview: false,
-      plan: true,
+        msgId: '8204',
+        msgType: 32,
+        schoolId: '1001',
+        routeData: {},
+        preview: false,
+        plan: true,
         templateData: { config: { tempMultiple: 0, isPlan: 0 } },
       }),
   );
@@ -139,7 +139,10 @@ test('"修改" opens the write page and its save reloads the detail', async ({ p
   await expect(page.getByTestId('record-table')).toContainText('改过的白描内容');
 });
 
-test('deleting a record closes the page and the records home no longer shows it; a refused delete shows the server\'s text', async ({ page, api }) => {
+test("deleting a record closes the page and the records home no longer shows it; a refused delete shows the server's text", async ({
+  page,
+  api,
+}) => {
   await start(page);
   await page.evaluate(() => void window.__appTest!.push('/tools/records', { title: '活动记录', msgType: 14 }));
   const card = page.getByTestId('activity-record-card').filter({ hasText: '春天在哪里（第1次）' });
@@ -147,7 +150,11 @@ test('deleting a record closes the page and the records home no longer shows it;
 
   await card.getByText('春天在哪里（第1次）', { exact: true }).click();
   await expect(page.getByTestId('record-operation-row')).toBeVisible();
-  api.faults.add({ match: { module: 'vopNewV2', crudType: 'update' }, body: { status: 0, info: '记录已归档，不能删除', data: null }, times: 1 });
+  api.faults.add({
+    match: { module: 'vopNewV2', crudType: 'update' },
+    body: { status: 0, info: '记录已归档，不能删除', data: null },
+    times: 1,
+  });
   const remove = page.getByTestId('record-operation-row').getByRole('button', { name: '删除' });
   await remove.click();
   await page.getByRole('alertdialog', { name: '删除确认' }).getByRole('button', { name: '确认' }).click();
@@ -173,7 +180,12 @@ test('share hands the encoded record address to the share adapter', async ({ pag
 
   await expect.poll(() => page.evaluate(() => window.__appTest!.webpageShares())).toHaveLength(1);
   const [share] = await page.evaluate(() => window.__appTest!.webpageShares());
-  expect(share).toMatchObject({ target: 'weChat', scene: 'session', title: '观察记录详情', description: expect.stringMatching(/的观察记录$/) });
+  expect(share).toMatchObject({
+    target: 'weChat',
+    scene: 'session',
+    title: '观察记录详情',
+    description: expect.stringMatching(/的观察记录$/),
+  });
   expect(share.url).toBe(`${baseURL}/apinew.php/Open/show_msg_sugg?msgId=${record['Id']}&userId=2001&msgType=2&schoolId=1001&mode=view`);
 });
 

@@ -128,7 +128,13 @@ test('five photos upload one after another with a countdown, signed and without 
   expect(stored.every((upload) => upload.contentType === 'image/jpeg' && upload.size > 0)).toBe(true);
   // The grid shows what the bucket holds.
   await expect
-    .poll(() => page.getByTestId('record-block-image').locator('img').first().evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .poll(() =>
+      page
+        .getByTestId('record-block-image')
+        .locator('img')
+        .first()
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
     .toBeGreaterThan(0);
 
   // A sixth photo would pass the block's nine only after four more: the picker stops at four.

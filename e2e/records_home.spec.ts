@@ -24,7 +24,10 @@ async function start(page: Page, account: Account = TEACHER, guides = false) {
 }
 
 async function openRecords(page: Page, msgType: number, extra: Record<string, unknown> = {}) {
-  await page.evaluate(([kind, more]) => void window.__appTest!.push('/tools/records', { title: '记录', msgType: kind, ...more }), [msgType, extra] as const);
+  await page.evaluate(([kind, more]) => void window.__appTest!.push('/tools/records', { title: '记录', msgType: kind, ...more }), [
+    msgType,
+    extra,
+  ] as const);
   await expect(page.getByTestId('tool-records-page')).toBeVisible();
 }
 
@@ -54,7 +57,9 @@ function activityRecordsOf(api: DevApiServer, classId: string): JsonObject[] {
 }
 
 async function snapshotStored(page: Page) {
-  await expect.poll(() => page.evaluate((prefix) => Object.keys(localStorage).some((key) => key.includes(prefix)), SNAPSHOT_KEY)).toBe(true);
+  await expect
+    .poll(() => page.evaluate((prefix) => Object.keys(localStorage).some((key) => key.includes(prefix)), SNAPSHOT_KEY))
+    .toBe(true);
 }
 
 /** Holds the list answers back until `release` is called. */
@@ -80,7 +85,13 @@ test('shows the stored rows before the delayed server answer, then the answer', 
   await back(page);
 
   // A record written elsewhere meanwhile: only the server's answer has it.
-  const fresh = { ...activityRecordsOf(api, '301')[0], Id: '99001', msgId: '99001', title: '新写的活动', create_time: '2099-01-01 09:00:00' };
+  const fresh = {
+    ...activityRecordsOf(api, '301')[0],
+    Id: '99001',
+    msgId: '99001',
+    title: '新写的活动',
+    create_time: '2099-01-01 09:00:00',
+  };
   records(api).unshift(fresh);
   const release = await holdListAnswers(page, 'showMsgList');
   await openRecords(page, 14);
@@ -169,7 +180,11 @@ test('empty lists: "暂无记录" for kind 14 and "暂无儿童" for kind 2', as
 
   api.faults.add({
     match: { fn: 'getStuLastMsg' },
-    body: { status: 1, info: '', data: { data: [], unWriteStuList: [], allStuNum: 0, writeStuNum: 0, unWriteStuNum: 0, allWriteMsgNum: 0, myMsgNum: 0 } },
+    body: {
+      status: 1,
+      info: '',
+      data: { data: [], unWriteStuList: [], allStuNum: 0, writeStuNum: 0, unWriteStuNum: 0, allWriteMsgNum: 0, myMsgNum: 0 },
+    },
   });
   await openRecords(page, 2);
   await expect(list(page).getByText('暂无儿童')).toBeVisible();
@@ -209,7 +224,13 @@ test('the first visit shows the write-record guide at the write action', async (
 });
 
 test('a list of 2,000 records keeps under 150 rows in the document while scrolling', async ({ page, api }) => {
-  const rows = Array.from({ length: 2000 }, (_, i) => ({ Id: String(80000 + i), msgId: String(80000 + i), title: `活动${i}`, showContent: `第${i}条`, recordTime: '2026-05-15' }));
+  const rows = Array.from({ length: 2000 }, (_, i) => ({
+    Id: String(80000 + i),
+    msgId: String(80000 + i),
+    title: `活动${i}`,
+    showContent: `第${i}条`,
+    recordTime: '2026-05-15',
+  }));
   api.faults.add({ match: { fn: 'showMsgList' }, body: { status: 1, info: '', data: { data: rows, last_page: 1 } } });
   await start(page);
   await openRecords(page, 14);

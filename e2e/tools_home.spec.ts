@@ -81,7 +81,9 @@ test('sections answered as types [3, 1] show in the order 3, 1, 2, 4', async ({ 
   await openTools(page);
   await waitForCards(page);
   const sections = content(page).locator('[data-section-type]');
-  await expect.poll(() => sections.evaluateAll((els) => els.map((el) => el.getAttribute('data-section-type')))).toEqual(['3', '1', '2', '4']);
+  await expect
+    .poll(() => sections.evaluateAll((els) => els.map((el) => el.getAttribute('data-section-type'))))
+    .toEqual(['3', '1', '2', '4']);
   await expect(sections.nth(0).getByRole('heading')).toHaveText('家园共育');
   await expect(sections.nth(1).getByRole('heading')).toHaveText('观察记录');
   await expect(sections.nth(2).getByTestId('tool-card')).toHaveCount(0);
@@ -177,7 +179,9 @@ test('a user_session_changed event with a new name changes only the name on the 
   await openTools(page);
   await waitForCards(page);
   await page.waitForFunction(() => typeof window.__appTest?.mergeUserInfo === 'function');
-  await page.evaluate(() => window.__appTest!.mergeUserInfo({ userName: '王老师（新）', userGroupName: '管理员', schoolName: '别的幼儿园' }));
+  await page.evaluate(() =>
+    window.__appTest!.mergeUserInfo({ userName: '王老师（新）', userGroupName: '管理员', schoolName: '别的幼儿园' }),
+  );
   await expect(userCard(page).getByTestId('user-card-name')).toHaveText('王老师（新）');
   await expect(userCard(page).getByTestId('user-card-role')).toHaveText('教师');
   await expect(userCard(page).getByTestId('user-card-school')).toHaveText(DEMO_SCHOOL.schoolName);
@@ -236,7 +240,13 @@ test('an icon served with CORS tints its box; one without keeps the fallback tin
   await expect(box('VOP观察记录')).toHaveAttribute('data-dominant', '#2060E0');
   await expect(box('VOP观察记录')).toHaveAttribute('data-tint', '#E9EFFC');
   // The shown picture needs no CORS; only its colour stays unknown.
-  await expect.poll(() => box('无跨域').locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() =>
+      box('无跨域')
+        .locator('img')
+        .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+    )
+    .toBeGreaterThan(0);
   // Its colour was asked for (a CORS load) and refused.
   await expect.poll(() => corsLoads).toContain('/plain.svg');
   await twoFrames(page);

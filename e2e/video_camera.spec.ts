@@ -42,7 +42,14 @@ async function openCamera(page: Page, allowVideo: boolean): Promise<void> {
 /** The live picture is on screen (several browsers may share the fake camera: it can take a while). */
 async function cameraLive(page: Page): Promise<void> {
   await expect(page.getByTestId('capture-viewport').locator('video')).toBeVisible({ timeout: 15_000 });
-  await expect.poll(() => page.getByTestId('capture-viewport').locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('capture-viewport')
+        .locator('video')
+        .evaluate((v: HTMLVideoElement) => v.videoWidth),
+    )
+    .toBeGreaterThan(0);
 }
 
 async function captureResult(page: Page): Promise<Capture> {
@@ -198,7 +205,12 @@ function videoIn(page: Page, index: number) {
 }
 
 async function videoState(page: Page, index: number): Promise<{ paused: boolean; muted: boolean; time: number; duration: number }> {
-  return videoIn(page, index).evaluate((v: HTMLVideoElement) => ({ paused: v.paused, muted: v.muted, time: v.currentTime, duration: v.duration }));
+  return videoIn(page, index).evaluate((v: HTMLVideoElement) => ({
+    paused: v.paused,
+    muted: v.muted,
+    time: v.currentTime,
+    duration: v.duration,
+  }));
 }
 
 async function wakeLock(page: Page): Promise<{ enabled: boolean; held: boolean }> {
@@ -364,7 +376,10 @@ test.describe('block attachments', () => {
     await fireShutter(page, 'pointerup');
     await page.getByRole('button', { name: '完成' }).tap();
     await expect
-      .poll(async () => ((await page.evaluate(() => window.__appTest!.recordBlockEditorState())) as { blocks: { remote: string[] }[] }).blocks[0].remote)
+      .poll(
+        async () =>
+          ((await page.evaluate(() => window.__appTest!.recordBlockEditorState())) as { blocks: { remote: string[] }[] }).blocks[0].remote,
+      )
       .toEqual([expect.stringMatching(/^\/oss\/img\/2001\/\d+\/\d+\.jpg$/)]);
   });
 

@@ -85,7 +85,19 @@ test('kind 2: an empty save is refused with a frame, a filled save posts the rec
   expect(typeof saved.fields['timeStamp']).toBe('number');
   // The reduced body of a template-driven kind: the template's own names after the fixed fields.
   expect(Object.keys(saved.fields)).toEqual([
-    'module', 'crudType', 'timeStamp', 'msgType', 'content', 'Id', 'draftId', 'gardenId', 'recordTime', 'studentList', 'target', 'place', 'explain',
+    'module',
+    'crudType',
+    'timeStamp',
+    'msgType',
+    'content',
+    'Id',
+    'draftId',
+    'gardenId',
+    'recordTime',
+    'studentList',
+    'target',
+    'place',
+    'explain',
   ]);
   expect(JSON.parse(String(saved.fields['content']))).toEqual({
     storyContent: [{ content: '孩子把积木搭成了一座桥。', imgList: [], video: '' }],
@@ -110,7 +122,10 @@ test('kind 2: "保存草稿" posts a server draft without checking the form; a s
   await expect(saveButton(page)).toBeEnabled();
 });
 
-test('kind 1 shows the template\'s labels in order; a template failure gives the built-in items; kind 16 asks for no template', async ({ page, api }) => {
+test("kind 1 shows the template's labels in order; a template failure gives the built-in items; kind 16 asks for no template", async ({
+  page,
+  api,
+}) => {
   await start(page);
   await openWrite(page, { msgType: 1 });
   await expect(labels(page)).toHaveText(['*观察时间：', '*观察对象：', '*观察指标：', '*发展阶段：']);

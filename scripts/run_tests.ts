@@ -35,7 +35,7 @@ function readJson(path: string): Record<string, unknown> | null {
 rmSync('test-results', { recursive: true, force: true });
 
 check('type check', 'npx', ['tsc', '-p', '.']);
-check('lint', 'npx', ['biome', 'lint', '.']);
+check('lint', 'npx', ['biome', 'check', '.']);
 
 const unitCode = run('unit and component tests', 'npx', ['vitest', 'run']);
 const unit = readJson('test-results/unit.json');

@@ -35,8 +35,7 @@ async function call(body: Record<string, unknown>, token = 'demo-teacher-token')
   return JSON.parse(text) as { status: number; info: string; data: any };
 }
 
-const list = (extra: Record<string, unknown>) =>
-  call({ module: 'course', crudType: 'select', selectFn: 'getcourseList', ...extra });
+const list = (extra: Record<string, unknown>) => call({ module: 'course', crudType: 'select', selectFn: 'getcourseList', ...extra });
 
 describe('stand-in course calls', () => {
   it('pages each category and ends with an empty page', async () => {
@@ -70,7 +69,7 @@ describe('stand-in course calls', () => {
     expect(await booking('1202')).toMatchObject({ status: 0 });
   });
 
-  it('serves the banner introduction and the demo teacher\'s VIP card', async () => {
+  it("serves the banner introduction and the demo teacher's VIP card", async () => {
     const detail = await call({ module: 'banner', crudType: 'select', selectFn: 'getInfo', bannerId: 'b1' });
     expect(detail.data.introduce).toContain('<script>');
     const cards = await call({ module: 'course', crudType: 'select', selectFn: 'getVipCar' });

@@ -83,20 +83,38 @@ export const coursesFeature: DevFeature = {
     for (let n = 1; n <= BANNER_COUNT; n += 1) api.raw('GET', bannerPath(n), () => svg(`活动 ${n}`, 200 + n * 40, 750, 180));
     api.raw('GET', INTRO_IMAGE_PATH, () => svg('介绍图', 30, 600, 300));
 
-    api.index('courseLable', 'select', 'userShowLable', (req) => {
-      requireUser(req);
-      return ok(seedCategories);
-    }, { required: ['showPageId'] });
+    api.index(
+      'courseLable',
+      'select',
+      'userShowLable',
+      (req) => {
+        requireUser(req);
+        return ok(seedCategories);
+      },
+      { required: ['showPageId'] },
+    );
 
-    api.index('courseLable', 'select', 'userShowLableList', (req) => {
-      requireUser(req);
-      return ok(seedFilterGroups);
-    }, { required: ['showPageId'] });
+    api.index(
+      'courseLable',
+      'select',
+      'userShowLableList',
+      (req) => {
+        requireUser(req);
+        return ok(seedFilterGroups);
+      },
+      { required: ['showPageId'] },
+    );
 
-    api.index('courseLable', 'select', 'lableNewMsgNumV2', (req) => {
-      requireUser(req);
-      return ok(seedTopLabels);
-    }, { required: ['versionCode'] });
+    api.index(
+      'courseLable',
+      'select',
+      'lableNewMsgNumV2',
+      (req) => {
+        requireUser(req);
+        return ok(seedTopLabels);
+      },
+      { required: ['versionCode'] },
+    );
 
     api.index(
       'course',
@@ -106,7 +124,10 @@ export const coursesFeature: DevFeature = {
         requireUser(req);
         const labelId = field(req, 'pLableId');
         const page = pageNumber(req);
-        const filters = field(req, 'lableId').split(',').map((s) => s.trim()).filter(Boolean);
+        const filters = field(req, 'lableId')
+          .split(',')
+          .map((s) => s.trim())
+          .filter(Boolean);
         const rows = state(db).courses.filter(
           (c) =>
             (labelId === ROOT_LABEL || c.categoryId === labelId) &&
@@ -128,12 +149,18 @@ export const coursesFeature: DevFeature = {
       { required: ['pLableId', 'page'] },
     );
 
-    api.index('course', 'select', 'courseSugg', (req, db) => {
-      requireUser(req);
-      const course = state(db).courses.find((c) => c.Id === field(req, 'courseId'));
-      if (!course) throw new DevFailure('课程不存在');
-      return ok({ ...publicCourse(course), courseItem: [] });
-    }, { required: ['courseId'] });
+    api.index(
+      'course',
+      'select',
+      'courseSugg',
+      (req, db) => {
+        requireUser(req);
+        const course = state(db).courses.find((c) => c.Id === field(req, 'courseId'));
+        if (!course) throw new DevFailure('课程不存在');
+        return ok({ ...publicCourse(course), courseItem: [] });
+      },
+      { required: ['courseId'] },
+    );
 
     const banners = (req: DevRequest, db: DevDb) => {
       requireUser(req);
@@ -142,12 +169,18 @@ export const coursesFeature: DevFeature = {
     api.index('banner', 'select', 'getBannerList', banners, { required: ['pLableId'] });
     api.index('banner', 'select', 'getLableBanner', banners, { required: ['pLableId'] });
 
-    api.index('banner', 'select', 'getInfo', (req, db) => {
-      requireUser(req);
-      const banner = state(db).banners.find((b) => b.Id === field(req, 'bannerId'));
-      if (!banner) throw new DevFailure('轮播不存在');
-      return ok(banner);
-    }, { required: ['bannerId'] });
+    api.index(
+      'banner',
+      'select',
+      'getInfo',
+      (req, db) => {
+        requireUser(req);
+        const banner = state(db).banners.find((b) => b.Id === field(req, 'bannerId'));
+        if (!banner) throw new DevFailure('轮播不存在');
+        return ok(banner);
+      },
+      { required: ['bannerId'] },
+    );
 
     api.index('course', 'select', 'getLiveCourse', (req, db) => {
       const user = requireUser(req);
@@ -155,31 +188,43 @@ export const coursesFeature: DevFeature = {
       return ok({ data: state(db).live.map((l) => ({ ...l, isBooking: booked.includes(l.Id) ? 1 : 0 })) });
     });
 
-    api.index('courseBooking', 'update', '', (req, db) => {
-      const user = requireUser(req);
-      const s = state(db);
-      const lesson = s.live.find((l) => l.Id === field(req, 'courseId'));
-      if (!lesson) throw new DevFailure('直播不存在');
-      if (chinaMs(lesson.startTime) <= Date.now()) throw new DevFailure('直播已开始，无需预约');
-      const booked = s.bookings[user.id] ?? [];
-      s.bookings[user.id] = booked.includes(lesson.Id) ? booked.filter((id) => id !== lesson.Id) : [...booked, lesson.Id];
-      return ok(null, booked.includes(lesson.Id) ? '已取消预约' : '预约成功');
-    }, { required: ['courseId'] });
+    api.index(
+      'courseBooking',
+      'update',
+      '',
+      (req, db) => {
+        const user = requireUser(req);
+        const s = state(db);
+        const lesson = s.live.find((l) => l.Id === field(req, 'courseId'));
+        if (!lesson) throw new DevFailure('直播不存在');
+        if (chinaMs(lesson.startTime) <= Date.now()) throw new DevFailure('直播已开始，无需预约');
+        const booked = s.bookings[user.id] ?? [];
+        s.bookings[user.id] = booked.includes(lesson.Id) ? booked.filter((id) => id !== lesson.Id) : [...booked, lesson.Id];
+        return ok(null, booked.includes(lesson.Id) ? '已取消预约' : '预约成功');
+      },
+      { required: ['courseId'] },
+    );
 
     api.index('course', 'select', 'getVipCar', (req, db) => {
       const user = requireUser(req);
       return ok(state(db).vipCards.filter((card) => card.userId === user.id));
     });
 
-    api.index('coursePresent', 'select', 'addCoursePressentUser', (req, db) => {
-      const user = requireUser(req);
-      const id = field(req, 'coursePresentId');
-      const gift = seedCourseGifts.find((g) => g.coursePresentId === id);
-      if (!gift) throw new DevFailure('赠送的课程不存在');
-      const claimed = state(db).claimed[user.id] ?? [];
-      if (claimed.includes(id)) throw new DevFailure('您已领取过该课程');
-      state(db).claimed[user.id] = [...claimed, id];
-      return ok({ courseId: gift.courseId }, '领取成功');
-    }, { required: ['coursePresentId'] });
+    api.index(
+      'coursePresent',
+      'select',
+      'addCoursePressentUser',
+      (req, db) => {
+        const user = requireUser(req);
+        const id = field(req, 'coursePresentId');
+        const gift = seedCourseGifts.find((g) => g.coursePresentId === id);
+        if (!gift) throw new DevFailure('赠送的课程不存在');
+        const claimed = state(db).claimed[user.id] ?? [];
+        if (claimed.includes(id)) throw new DevFailure('您已领取过该课程');
+        state(db).claimed[user.id] = [...claimed, id];
+        return ok({ courseId: gift.courseId }, '领取成功');
+      },
+      { required: ['coursePresentId'] },
+    );
   },
 };

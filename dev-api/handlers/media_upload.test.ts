@@ -59,7 +59,9 @@ describe('object storage stand-in', () => {
     const back = await send('GET', `/${KEY}`, {});
     expect(back.headers['content-type']).toBe('image/jpeg');
     expect([...back.body]).toEqual([0xff, 0xd8, 0xff, 0xd9]);
-    expect(storedUploads(server.db)).toEqual([{ key: KEY, bucket: 'miaopuji-images', contentType: 'image/jpeg', size: 4, signatureValid: true }]);
+    expect(storedUploads(server.db)).toEqual([
+      { key: KEY, bucket: 'miaopuji-images', contentType: 'image/jpeg', size: 4, signatureValid: true },
+    ]);
   });
 
   it.each([

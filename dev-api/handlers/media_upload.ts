@@ -34,7 +34,10 @@ export function parseStringToSign(text: string): { contentType: string; date: st
   const [method, md5, contentType, date, header, resource] = lines;
   if (method !== 'PUT' || md5 !== '' || contentType.trim() === '' || header !== `x-oss-date:${date}`) return null;
   if (Number.isNaN(Date.parse(date)) || !date.endsWith(' GMT')) return null;
-  const match = /^\/([a-z0-9][a-z0-9-]{1,61}[a-z0-9])\/(oss\/(?:img\/[^/]+\/\d+\/\d+\.(?:jpg|png)|audio\/[^/]+\/[^/]+\/[^/]+\.[a-z0-9]+))$/.exec(resource);
+  const match =
+    /^\/([a-z0-9][a-z0-9-]{1,61}[a-z0-9])\/(oss\/(?:img\/[^/]+\/\d+\/\d+\.(?:jpg|png)|audio\/[^/]+\/[^/]+\/[^/]+\.[a-z0-9]+))$/.exec(
+      resource,
+    );
   if (!match) return null;
   return { contentType, date, bucket: match[1], key: match[2] };
 }
@@ -86,10 +89,16 @@ export const mediaUploadFeature: DevFeature = {
           : '';
         const valid = expected !== '' && date !== '' && sameText(header(req, 'authorization'), expected);
         uploads.uploads.push({ key, bucket: bucket ?? '', contentType, size: req.rawBody.length, signatureValid: valid });
-        if (!valid) return xmlError('SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.', 403);
+        if (!valid)
+          return xmlError('SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.', 403);
         writeFileSync(fileOf(key), req.rawBody);
         writeFileSync(`${fileOf(key)}.type`, contentType);
-        return { status: 200, contentType: 'text/plain', raw: '', headers: { ETag: `"${createHash('md5').update(req.rawBody).digest('hex')}"` } };
+        return {
+          status: 200,
+          contentType: 'text/plain',
+          raw: '',
+          headers: { ETag: `"${createHash('md5').update(req.rawBody).digest('hex')}"` },
+        };
       });
       api.raw('GET', path, () => {
         try {

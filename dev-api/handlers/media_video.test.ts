@@ -47,7 +47,9 @@ describe('cloud video stand-in', () => {
     const sig = parse(await signature()).data.signature;
     const bytes = Buffer.from(Array.from({ length: 300 }, (_, i) => i % 256));
     expect(parse(await postJson('/vod/upload/apply', { signature: 'forged', fileName: 'a.mp4', size: 300 })).code).not.toBe(0);
-    const { uploadId } = parse(await postJson('/vod/upload/apply', { signature: sig, fileName: 'a.mp4', size: 300, contentType: 'video/mp4' }));
+    const { uploadId } = parse(
+      await postJson('/vod/upload/apply', { signature: sig, fileName: 'a.mp4', size: 300, contentType: 'video/mp4' }),
+    );
     const part = (offset: number, slice: Buffer) =>
       send('POST', `/vod/upload/part?uploadId=${uploadId}&offset=${offset}`, { 'Content-Type': 'application/octet-stream' }, slice);
     expect((await part(200, bytes.subarray(200))).status).toBe(409);

@@ -60,7 +60,12 @@ export function rangeReply(bytes: Buffer, contentType: string, range: string): D
   if (start >= total || start > end) {
     return { ...base, status: 416, raw: '', headers: { ...base.headers, 'Content-Range': `bytes */${total}` } };
   }
-  return { ...base, status: 206, raw: bytes.subarray(start, end + 1), headers: { ...base.headers, 'Content-Range': `bytes ${start}-${end}/${total}` } };
+  return {
+    ...base,
+    status: 206,
+    raw: bytes.subarray(start, end + 1),
+    headers: { ...base.headers, 'Content-Range': `bytes ${start}-${end}/${total}` },
+  };
 }
 
 function fixtureNames(): string[] {
@@ -104,7 +109,8 @@ export const mediaVideoFeature: DevFeature = {
     api.raw('POST', `${VOD_UPLOAD_BASE}/part`, (req, db) => {
       const upload = state(db).uploads[req.query.get('uploadId') ?? ''];
       if (!upload || upload.fileId) return json({ code: 10_404, message: '上传任务不存在' }, 404);
-      if (Number(req.query.get('offset')) !== upload.received) return json({ code: 10_409, message: `分片位置错误，应为 ${upload.received}` }, 409);
+      if (Number(req.query.get('offset')) !== upload.received)
+        return json({ code: 10_409, message: `分片位置错误，应为 ${upload.received}` }, 409);
       if (upload.received + req.rawBody.length > upload.size) return json({ code: 10_413, message: '分片超出文件大小' }, 413);
       appendFileSync(upload.path, req.rawBody);
       upload.received += req.rawBody.length;
@@ -118,7 +124,13 @@ export const mediaVideoFeature: DevFeature = {
       if (upload.received !== upload.size) return json({ code: 10_400, message: `文件不完整 (${upload.received}/${upload.size})` });
       upload.fileId ??= String(5_285_890_000_000 + Object.keys(vod.files).length + 1);
       const type = upload.contentType || TYPES[extname(upload.fileName).toLowerCase()] || 'video/mp4';
-      vod.files[upload.fileId] = { fileId: upload.fileId, fileName: upload.fileName, size: upload.size, contentType: type, path: upload.path };
+      vod.files[upload.fileId] = {
+        fileId: upload.fileId,
+        fileName: upload.fileName,
+        size: upload.size,
+        contentType: type,
+        path: upload.path,
+      };
       return json({ code: 0, fileId: upload.fileId, videoUrl: `${VOD_PLAY_PATH}?fileId=${upload.fileId}`, coverUrl: '' });
     });
 

@@ -37,7 +37,18 @@ function post(path: string, body: Record<string, unknown>, token = 'demo-parent-
 const archive = (selectFn: string, fields: Record<string, unknown>, token?: string) =>
   post(
     'Index/index/index',
-    { module: 'growthArchive', crudType: 'select', selectFn, controllerVersion: 'V3_9_5', termId: '0', startTime: '', endTime: '', page: 1, pageSize: 20, ...fields },
+    {
+      module: 'growthArchive',
+      crudType: 'select',
+      selectFn,
+      controllerVersion: 'V3_9_5',
+      termId: '0',
+      startTime: '',
+      endTime: '',
+      page: 1,
+      pageSize: 20,
+      ...fields,
+    },
     token,
   );
 
@@ -72,7 +83,10 @@ describe('parent stand-in', () => {
 describe('account stand-in', () => {
   it('changes the name and refuses a number another account has', async () => {
     expect(await post('Index/index/index', { module: 'user', crudType: 'update', userName: '张妈妈2' })).toMatchObject({ status: 1 });
-    expect(await post('Index/index/index', { module: 'user', crudType: 'update', mobile: '13800000001' })).toMatchObject({ status: 0, info: '该手机号已被使用' });
+    expect(await post('Index/index/index', { module: 'user', crudType: 'update', mobile: '13800000001' })).toMatchObject({
+      status: 0,
+      info: '该手机号已被使用',
+    });
   });
 
   it('checks the SMS code of a number change once', async () => {

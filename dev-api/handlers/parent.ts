@@ -38,7 +38,10 @@ function requireOwnChild(user: DevUser, stuId: string): SeedChild {
 function writtenRecords(db: DevDb, stuId: string): JsonObject[] {
   const store = db.collections['tools_records'] as { records?: JsonObject[] } | undefined;
   return (store?.records ?? [])
-    .filter((r) => !r['deleted'] && r['schoolId'] === SCHOOL.schoolId && (r['stuId'] === stuId || text(r['studentList']).split(',').includes(stuId)))
+    .filter(
+      (r) =>
+        !r['deleted'] && r['schoolId'] === SCHOOL.schoolId && (r['stuId'] === stuId || text(r['studentList']).split(',').includes(stuId)),
+    )
     .map((r) => ({
       ...r,
       authorName: r['authorName'] ?? r['userName'],

@@ -62,122 +62,493 @@ const TEACHER = 'demo-teacher-token';
 const period = { startTime: '2025-01-01', endTime: '2025-12-31' };
 const ok = { status: 1 };
 const some = expect.arrayContaining([expect.any(Object)]);
-const student = { classId: '301', stuName: '新同学', birthday: '2021-09-01', sex: 2, headImg: '', height: '100', weight: '16', state: 0, parentList: [{ userName: '新妈妈', mobile: '13900000001' }] };
+const student = {
+  classId: '301',
+  stuName: '新同学',
+  birthday: '2021-09-01',
+  sex: 2,
+  headImg: '',
+  height: '100',
+  weight: '16',
+  state: 0,
+  parentList: [{ userName: '新妈妈', mobile: '13900000001' }],
+};
 
 type Row = [string, () => Promise<unknown>, unknown];
 
 // Called as the administrator of the demo school.
 const rows: Row[] = [
   ['loadUserSchools', () => S.loadUserSchools(), [expect.objectContaining({ Id: '1001' }), expect.objectContaining({ Id: '1002' })]],
-  ['loadOrganizationInfo', () => S.loadOrganizationInfo(), { status: 1, info: expect.any(String), data: expect.objectContaining({ userInfo: expect.objectContaining({ userSchoolId: '1001' }) }) }],
+  [
+    'loadOrganizationInfo',
+    () => S.loadOrganizationInfo(),
+    { status: 1, info: expect.any(String), data: expect.objectContaining({ userInfo: expect.objectContaining({ userSchoolId: '1001' }) }) },
+  ],
   ['loadPinnedTools', () => S.loadPinnedTools(), some],
-  ['loadToolHome', () => S.loadToolHome(), expect.objectContaining({ status: 1, data: expect.arrayContaining([expect.objectContaining({ type: 1, list: some })]) })],
+  [
+    'loadToolHome',
+    () => S.loadToolHome(),
+    expect.objectContaining({ status: 1, data: expect.arrayContaining([expect.objectContaining({ type: 1, list: some })]) }),
+  ],
   ['loadToolTutorialModules', () => S.loadToolTutorialModules(), some],
   ['loadSchoolUsers', () => S.loadSchoolUsers(), some],
-  ['loadSchoolClassDetail', () => S.loadSchoolClassDetail('301'), expect.objectContaining({ classId: '301', className: '小一班', studentNum: 8, teacherNum: 1 })],
-  ['loadSchoolClassManagement', () => S.loadSchoolClassManagement(), expect.arrayContaining([expect.objectContaining({ classId: '301', studentNum: 8 })])],
-  ['loadSchoolTeacherManagement', () => S.loadSchoolTeacherManagement(), expect.arrayContaining([expect.objectContaining({ teacherId: '2001', classNum: 2 })])],
+  [
+    'loadSchoolClassDetail',
+    () => S.loadSchoolClassDetail('301'),
+    expect.objectContaining({ classId: '301', className: '小一班', studentNum: 8, teacherNum: 1 }),
+  ],
+  [
+    'loadSchoolClassManagement',
+    () => S.loadSchoolClassManagement(),
+    expect.arrayContaining([expect.objectContaining({ classId: '301', studentNum: 8 })]),
+  ],
+  [
+    'loadSchoolTeacherManagement',
+    () => S.loadSchoolTeacherManagement(),
+    expect.arrayContaining([expect.objectContaining({ teacherId: '2001', classNum: 2 })]),
+  ],
   ['loadSchoolClassTeacherCandidates', () => S.loadSchoolClassTeacherCandidates('301'), some],
   ['loadSchoolTeacherDetail', () => S.loadSchoolTeacherDetail('2001'), expect.objectContaining({ teacherId: '2001', classNum: 2 })],
   ['loadSchoolStudentDetail', () => S.loadSchoolStudentDetail('5001'), expect.objectContaining({ Id: '5001' })],
   ['setSchoolClassTeachers', () => S.setSchoolClassTeachers({ classId: '301', userIds: ['2001', '2004'] }), expect.objectContaining(ok)],
-  ['addSchoolTeacher', () => S.addSchoolTeacher({ classIds: ['301'], mobile: '13800000009', schoolId: '1001', userGroupId: '4', userName: '孙老师' }), expect.objectContaining(ok)],
-  ['updateSchoolTeacher', () => S.updateSchoolTeacher({ classIds: ['303'], headImg: '', mobile: '13800000004', state: 0, userGroupId: '4', userId: '2004', userName: '赵老师' }), expect.objectContaining(ok)],
+  [
+    'addSchoolTeacher',
+    () => S.addSchoolTeacher({ classIds: ['301'], mobile: '13800000009', schoolId: '1001', userGroupId: '4', userName: '孙老师' }),
+    expect.objectContaining(ok),
+  ],
+  [
+    'updateSchoolTeacher',
+    () =>
+      S.updateSchoolTeacher({
+        classIds: ['303'],
+        headImg: '',
+        mobile: '13800000004',
+        state: 0,
+        userGroupId: '4',
+        userId: '2004',
+        userName: '赵老师',
+      }),
+    expect.objectContaining(ok),
+  ],
   ['removeSchoolTeacher', () => S.removeSchoolTeacher('2004'), expect.objectContaining(ok)],
-  ['resetSchoolTeacherPassword', () => S.resetSchoolTeacherPassword('2004'), expect.objectContaining({ status: 1, data: expect.any(String) })],
+  [
+    'resetSchoolTeacherPassword',
+    () => S.resetSchoolTeacherPassword('2004'),
+    expect.objectContaining({ status: 1, data: expect.any(String) }),
+  ],
   ['addSchoolStudent', () => S.addSchoolStudent(student), expect.objectContaining(ok)],
   ['updateSchoolStudent', () => S.updateSchoolStudent({ ...student, studentId: '5001' }), expect.objectContaining(ok)],
-  ['loadCheckRecords', () => S.loadCheckRecords({ classId: '', ...period, msgTypes: [31], page: 1, tempMultiple: 1 }), expect.objectContaining({ status: 1, data: expect.objectContaining({ data: some, last_page: 1 }) })],
-  ['loadCheckRecords per child', () => S.loadCheckRecords({ classId: '301', ...period, msgTypes: [32], page: 1, tempMultiple: 0 }), expect.objectContaining({ status: 1, data: some })],
-  ['loadPlanList', () => S.loadPlanList({ ...period, msgTypes: [31], keyword: '', findUserId: '', findClassId: '', page: 1 }), expect.objectContaining({ status: 1, data: expect.objectContaining({ data: some }) })],
-  ['loadPlanDashboard', () => S.loadPlanDashboard({ msgTypes: [31, 32] }), expect.objectContaining({ status: 1, data: expect.objectContaining({ planNum: 1 }) })],
-  ['loadCheckToolClasses', () => S.loadCheckToolClasses([31]), expect.arrayContaining([expect.objectContaining({ Id: '301', groupTitle: '小班' })])],
+  [
+    'loadCheckRecords',
+    () => S.loadCheckRecords({ classId: '', ...period, msgTypes: [31], page: 1, tempMultiple: 1 }),
+    expect.objectContaining({ status: 1, data: expect.objectContaining({ data: some, last_page: 1 }) }),
+  ],
+  [
+    'loadCheckRecords per child',
+    () => S.loadCheckRecords({ classId: '301', ...period, msgTypes: [32], page: 1, tempMultiple: 0 }),
+    expect.objectContaining({ status: 1, data: some }),
+  ],
+  [
+    'loadPlanList',
+    () => S.loadPlanList({ ...period, msgTypes: [31], keyword: '', findUserId: '', findClassId: '', page: 1 }),
+    expect.objectContaining({ status: 1, data: expect.objectContaining({ data: some }) }),
+  ],
+  [
+    'loadPlanDashboard',
+    () => S.loadPlanDashboard({ msgTypes: [31, 32] }),
+    expect.objectContaining({ status: 1, data: expect.objectContaining({ planNum: 1 }) }),
+  ],
+  [
+    'loadCheckToolClasses',
+    () => S.loadCheckToolClasses([31]),
+    expect.arrayContaining([expect.objectContaining({ Id: '301', groupTitle: '小班' })]),
+  ],
   ['loadCheckValidationTree', () => S.loadCheckValidationTree('31'), some],
   ['loadCheckWriteTemplate', () => S.loadCheckWriteTemplate({ msgType: '31', tempMultiple: 1 }), some],
-  ['loadCheckPlanRecordForEdit', () => S.loadCheckPlanRecordForEdit({ msgId: '8201', schoolId: '1001' }), expect.arrayContaining([expect.objectContaining({ value: 8 })])],
-  ['loadObservedRecordList', () => S.loadObservedRecordList({ classId: '', ...period, msgTypes: [32], observedUserId: '2001', page: 1, tempMultiple: 0, mineOnly: false }), expect.objectContaining({ status: 1, data: expect.objectContaining({ data: some }) })],
+  [
+    'loadCheckPlanRecordForEdit',
+    () => S.loadCheckPlanRecordForEdit({ msgId: '8201', schoolId: '1001' }),
+    expect.arrayContaining([expect.objectContaining({ value: 8 })]),
+  ],
+  [
+    'loadObservedRecordList',
+    () =>
+      S.loadObservedRecordList({
+        classId: '',
+        ...period,
+        msgTypes: [32],
+        observedUserId: '2001',
+        page: 1,
+        tempMultiple: 0,
+        mineOnly: false,
+      }),
+    expect.objectContaining({ status: 1, data: expect.objectContaining({ data: some }) }),
+  ],
   ['loadPlanExecutionInfo', () => S.loadPlanExecutionInfo('8101'), expect.objectContaining(ok)],
   ['loadCheckPlanClassUsers', () => S.loadCheckPlanClassUsers('301,302'), some],
   ['loadCheckPlanClasses', () => S.loadCheckPlanClasses(), expect.arrayContaining([expect.objectContaining({ Id: '301', student: some })])],
-  ['loadCheckReport', () => S.loadCheckReport({ classId: '301', ...period, msgType: 31, observedUserId: '301', userId: '2002', schoolId: '1001', planId: '8101' }), expect.objectContaining(ok)],
-  ['loadObservedRatingReport without ratings', () => S.loadObservedRatingReport({ classId: '', ...period, msgTypeList: [32], observedUserId: '5001' }), expect.objectContaining({ status: 0, data: expect.any(Object) })],
+  [
+    'loadCheckReport',
+    () =>
+      S.loadCheckReport({
+        classId: '301',
+        ...period,
+        msgType: 31,
+        observedUserId: '301',
+        userId: '2002',
+        schoolId: '1001',
+        planId: '8101',
+      }),
+    expect.objectContaining(ok),
+  ],
+  [
+    'loadObservedRatingReport without ratings',
+    () => S.loadObservedRatingReport({ classId: '', ...period, msgTypeList: [32], observedUserId: '5001' }),
+    expect.objectContaining({ status: 0, data: expect.any(Object) }),
+  ],
   ['loadCheckPlanRecordDetail', () => S.loadCheckPlanRecordDetail({ msgId: '8201', schoolId: '' }), expect.objectContaining(ok)],
-  ['loadCheckMultiObservedUsers', () => S.loadCheckMultiObservedUsers([32]), expect.arrayContaining([expect.objectContaining({ student: some })])],
-  ['publishCheckPlan', () => S.publishCheckPlan({ content: { a: 1 }, msgReadType: 0, msgType: 31, observedIdList: '301', observedUserType: 1, planId: '', planName: '六月巡查', planObservedType: 1, teachIdList: '2002', writeMsgNum: 1 }), expect.objectContaining(ok)],
-  ['saveCheckPlanRecord', () => S.saveCheckPlanRecord({ msgId: '8201', fieldItems: [{ Id: '3101', value: 9 }], msgType: '31', planId: '8101', tempMultiple: 1 }), expect.objectContaining(ok)],
+  [
+    'loadCheckMultiObservedUsers',
+    () => S.loadCheckMultiObservedUsers([32]),
+    expect.arrayContaining([expect.objectContaining({ student: some })]),
+  ],
+  [
+    'publishCheckPlan',
+    () =>
+      S.publishCheckPlan({
+        content: { a: 1 },
+        msgReadType: 0,
+        msgType: 31,
+        observedIdList: '301',
+        observedUserType: 1,
+        planId: '',
+        planName: '六月巡查',
+        planObservedType: 1,
+        teachIdList: '2002',
+        writeMsgNum: 1,
+      }),
+    expect.objectContaining(ok),
+  ],
+  [
+    'saveCheckPlanRecord',
+    () => S.saveCheckPlanRecord({ msgId: '8201', fieldItems: [{ Id: '3101', value: 9 }], msgType: '31', planId: '8101', tempMultiple: 1 }),
+    expect.objectContaining(ok),
+  ],
   ['deleteCheckRecord', () => S.deleteCheckRecord('8202'), expect.objectContaining(ok)],
   ['deleteCheckPlan', () => S.deleteCheckPlan('8101'), expect.objectContaining(ok)],
   ['loadArchiveBagList', () => S.loadArchiveBagList({ classId: '301', ...period }), expect.objectContaining({ status: 1, data: some })],
   ['loadArchiveRecordTypes', () => S.loadArchiveRecordTypes({ typePid: '10,11' }), some],
-  ['loadArchiveRecordTemplates', () => S.loadArchiveRecordTemplates(), new Map(Object.entries({ 1: 0, 2: 0, 5: 0, 14: 0, 16: 0 }).map(([k]) => [Number(k), expect.any(Object)]))],
+  [
+    'loadArchiveRecordTemplates',
+    () => S.loadArchiveRecordTemplates(),
+    new Map(Object.entries({ 1: 0, 2: 0, 5: 0, 14: 0, 16: 0 }).map(([k]) => [Number(k), expect.any(Object)])),
+  ],
   ['loadArchiveTeacherClassStats', () => S.loadArchiveTeacherClassStats({ ...period, teaId: '2001' }), some],
-  ['loadArchiveRecordPage', () => S.loadArchiveRecordPage({ ...period, page: 1, stuId: '5001', teachId: '' }), expect.objectContaining({ data: some, current_page: 1, last_page: 1, total: 3 })],
-  ['loadStudentArchiveRecordList', () => S.loadStudentArchiveRecordList({ stuId: '5001', termId: '', ...period, msgType: 0, page: 1 }), expect.objectContaining({ status: 1, data: expect.objectContaining({ list: some, total: 3 }) })],
-  ['loadMyArchiveRecordList', () => S.loadMyArchiveRecordList({ classId: '', stuId: '', termId: '', ...period, msgTypeId: 0, page: 1 }), expect.objectContaining(ok)],
+  [
+    'loadArchiveRecordPage',
+    () => S.loadArchiveRecordPage({ ...period, page: 1, stuId: '5001', teachId: '' }),
+    expect.objectContaining({ data: some, current_page: 1, last_page: 1, total: 3 }),
+  ],
+  [
+    'loadStudentArchiveRecordList',
+    () => S.loadStudentArchiveRecordList({ stuId: '5001', termId: '', ...period, msgType: 0, page: 1 }),
+    expect.objectContaining({ status: 1, data: expect.objectContaining({ list: some, total: 3 }) }),
+  ],
+  [
+    'loadMyArchiveRecordList',
+    () => S.loadMyArchiveRecordList({ classId: '', stuId: '', termId: '', ...period, msgTypeId: 0, page: 1 }),
+    expect.objectContaining(ok),
+  ],
   ['loadArchivePlanList', () => S.loadArchivePlanList('301'), expect.objectContaining({ status: 1, data: some })],
   ['loadArchivePlanInfo', () => S.loadArchivePlanInfo('9001'), expect.objectContaining(ok)],
-  ['loadArchivePlanRequirements', () => S.loadArchivePlanRequirements('1'), expect.arrayContaining([expect.objectContaining({ typeList: some })])],
+  [
+    'loadArchivePlanRequirements',
+    () => S.loadArchivePlanRequirements('1'),
+    expect.arrayContaining([expect.objectContaining({ typeList: some })]),
+  ],
   ['loadArchivePlanClasses', () => S.loadArchivePlanClasses(), some],
-  ['publishArchivePlan', () => S.publishArchivePlan({ classId: 302, planName: '中一班档案', ...period, quotaList: [{ msgTypeId: 2, targetNum: 3 }] }), expect.objectContaining(ok)],
-  ['updateArchivePlan', () => S.updateArchivePlan({ planId: '9001', classId: 301, planName: '改名', ...period, quotaList: [{ msgTypeId: 1, targetNum: 5 }] }), expect.objectContaining(ok)],
+  [
+    'publishArchivePlan',
+    () => S.publishArchivePlan({ classId: 302, planName: '中一班档案', ...period, quotaList: [{ msgTypeId: 2, targetNum: 3 }] }),
+    expect.objectContaining(ok),
+  ],
+  [
+    'updateArchivePlan',
+    () => S.updateArchivePlan({ planId: '9001', classId: 301, planName: '改名', ...period, quotaList: [{ msgTypeId: 1, targetNum: 5 }] }),
+    expect.objectContaining(ok),
+  ],
   ['deleteArchivePlan', () => S.deleteArchivePlan('9001'), expect.objectContaining(ok)],
-  ['loadVopPlanList', () => S.loadVopPlanList({ type: 1, page: 1 }), expect.objectContaining({ status: 1, data: expect.objectContaining({ data: some }) })],
-  ['loadVopPlanSugg', () => S.loadVopPlanSugg({ planId: '7501', showDate: '2025-05' }), expect.objectContaining({ status: 1, data: expect.objectContaining({ planData: expect.any(Object) }) })],
-  ['loadVopPlanDetail as a teacher', () => S.loadVopPlanDetail({ asTeacher: true, planId: '7501' }), expect.objectContaining({ status: 1, stuListMsg: expect.any(Array) })],
-  ['loadVopPlanDetail as a manager', () => S.loadVopPlanDetail({ asTeacher: false, planId: '7501' }), expect.objectContaining({ status: 1, data: some })],
+  [
+    'loadVopPlanList',
+    () => S.loadVopPlanList({ type: 1, page: 1 }),
+    expect.objectContaining({ status: 1, data: expect.objectContaining({ data: some }) }),
+  ],
+  [
+    'loadVopPlanSugg',
+    () => S.loadVopPlanSugg({ planId: '7501', showDate: '2025-05' }),
+    expect.objectContaining({ status: 1, data: expect.objectContaining({ planData: expect.any(Object) }) }),
+  ],
+  [
+    'loadVopPlanDetail as a teacher',
+    () => S.loadVopPlanDetail({ asTeacher: true, planId: '7501' }),
+    expect.objectContaining({ status: 1, stuListMsg: expect.any(Array) }),
+  ],
+  [
+    'loadVopPlanDetail as a manager',
+    () => S.loadVopPlanDetail({ asTeacher: false, planId: '7501' }),
+    expect.objectContaining({ status: 1, data: some }),
+  ],
   ['loadVopPlanIndicators', () => S.loadVopPlanIndicators(1), some],
   ['loadVopCreatePlanClasses', () => S.loadVopCreatePlanClasses(), some],
   ['loadVopCreatePlanTeachers', () => S.loadVopCreatePlanTeachers(['301', '302']), some],
   ['loadVopPlanRecords', () => S.loadVopPlanRecords('7501-2001'), expect.objectContaining({ status: 1, nowTime: expect.any(Number) })],
-  ['publishVopPlan', () => S.publishVopPlan({ endTime: '2025-06-30', indicatorIds: [111], allIndicators: false, msgType: 1, num: 2, remark: '', teacherIds: ['2001'] }), expect.objectContaining(ok)],
+  [
+    'publishVopPlan',
+    () =>
+      S.publishVopPlan({
+        endTime: '2025-06-30',
+        indicatorIds: [111],
+        allIndicators: false,
+        msgType: 1,
+        num: 2,
+        remark: '',
+        teacherIds: ['2001'],
+      }),
+    expect.objectContaining(ok),
+  ],
   ['deleteVopPlan', () => S.deleteVopPlan('7501'), expect.objectContaining(ok)],
   ['loadDataStatistics', () => S.loadDataStatistics('school'), expect.objectContaining(ok)],
-  ['loadDataStatisticsBundle', () => S.loadDataStatisticsBundle({ analysisType: 'class', classId: '301', msgType: 1 }), expect.objectContaining({ status: 1, data: expect.objectContaining({ studentCoverage: expect.objectContaining({ writeStulist: expect.any(Array) }), classObjAnalysis: expect.any(Object) }) })],
-  ['loadWorkloadStatisticsBundle', () => S.loadWorkloadStatisticsBundle({ ...period, teacherId: '2001' }), expect.objectContaining({ status: 1, data: expect.objectContaining({ vopFieldObjAnalysis: some }) })],
+  [
+    'loadDataStatisticsBundle',
+    () => S.loadDataStatisticsBundle({ analysisType: 'class', classId: '301', msgType: 1 }),
+    expect.objectContaining({
+      status: 1,
+      data: expect.objectContaining({
+        studentCoverage: expect.objectContaining({ writeStulist: expect.any(Array) }),
+        classObjAnalysis: expect.any(Object),
+      }),
+    }),
+  ],
+  [
+    'loadWorkloadStatisticsBundle',
+    () => S.loadWorkloadStatisticsBundle({ ...period, teacherId: '2001' }),
+    expect.objectContaining({ status: 1, data: expect.objectContaining({ vopFieldObjAnalysis: some }) }),
+  ],
   ['loadAnalysisTerms', () => S.loadAnalysisTerms(), some],
   ['loadAnalysisMeta', () => S.loadAnalysisMeta('school'), expect.objectContaining({ msgType: some })],
   ['loadAnalysisClasses', () => S.loadAnalysisClasses({ analysisType: 'school', ...period }), some],
   ['loadAnalysisFields', () => S.loadAnalysisFields({ analysisType: 'school', msgType: 5 }), some],
   ['loadAnalysisTeachers', () => S.loadAnalysisTeachers({ analysisType: 'school', ...period }), some],
   ['loadAnalysisStudents', () => S.loadAnalysisStudents('301'), some],
-  ['loadStatisticsRecordPage', () => S.loadStatisticsRecordPage({ classId: '301', endTime: '', field: '', msgType: 1, objId: '111', page: 1, startTime: '', stuId: '', teachId: '' }), expect.objectContaining({ status: 1, data: expect.objectContaining({ data: some }) })],
-  ['loadStatisticsUnrecordedStudents', () => S.loadStatisticsUnrecordedStudents({ classId: '301', endTime: '', msgType: 1, objId: '111', startTime: '' }), expect.objectContaining(ok)],
-  ['loadTeachingStrategies', () => S.loadTeachingStrategies({ page: 1, searchStr: '' }), expect.objectContaining({ status: 1, data: expect.objectContaining({ data: some }) })],
+  [
+    'loadStatisticsRecordPage',
+    () =>
+      S.loadStatisticsRecordPage({
+        classId: '301',
+        endTime: '',
+        field: '',
+        msgType: 1,
+        objId: '111',
+        page: 1,
+        startTime: '',
+        stuId: '',
+        teachId: '',
+      }),
+    expect.objectContaining({ status: 1, data: expect.objectContaining({ data: some }) }),
+  ],
+  [
+    'loadStatisticsUnrecordedStudents',
+    () => S.loadStatisticsUnrecordedStudents({ classId: '301', endTime: '', msgType: 1, objId: '111', startTime: '' }),
+    expect.objectContaining(ok),
+  ],
+  [
+    'loadTeachingStrategies',
+    () => S.loadTeachingStrategies({ page: 1, searchStr: '' }),
+    expect.objectContaining({ status: 1, data: expect.objectContaining({ data: some }) }),
+  ],
   ['loadReportDispatchStudents', () => S.loadReportDispatchStudents({ classId: '301', ...period, msgType: 1 }), some],
   ['loadReportDispatchTeachers', () => S.loadReportDispatchTeachers(period), some],
-  ['ClassDevelopmentOverviewService.load', () => ClassDevelopmentOverviewService.load({ classId: '301', msgType: 1, ...period }), expect.objectContaining({ fieldList: some })],
-  ['ClassRecordTrendService.load', () => ClassRecordTrendService.load({ classId: '301', msgType: 1 }), expect.objectContaining({ trend: expect.objectContaining({ list: some }), indicators: expect.objectContaining({ list: some }) })],
-  ['loadGardenMessages for staff', () => S.loadGardenMessages({ msgType: 8, page: 1 }), expect.objectContaining({ status: 1, data: expect.objectContaining({ data: some }) })],
-  ['loadGardenMessages, dynamics', () => S.loadGardenMessages({ msgType: 6, page: 1, parentSchoolDynamic: true }), expect.objectContaining({ status: 1, data: expect.objectContaining({ data: some }) })],
-  ['loadGardenMessageDetail', () => S.loadGardenMessageDetail({ msgId: '6401', msgType: 10 }), expect.objectContaining({ status: 1, data: expect.objectContaining({ finishUser: some }) })],
+  [
+    'ClassDevelopmentOverviewService.load',
+    () => ClassDevelopmentOverviewService.load({ classId: '301', msgType: 1, ...period }),
+    expect.objectContaining({ fieldList: some }),
+  ],
+  [
+    'ClassRecordTrendService.load',
+    () => ClassRecordTrendService.load({ classId: '301', msgType: 1 }),
+    expect.objectContaining({ trend: expect.objectContaining({ list: some }), indicators: expect.objectContaining({ list: some }) }),
+  ],
+  [
+    'loadGardenMessages for staff',
+    () => S.loadGardenMessages({ msgType: 8, page: 1 }),
+    expect.objectContaining({ status: 1, data: expect.objectContaining({ data: some }) }),
+  ],
+  [
+    'loadGardenMessages, dynamics',
+    () => S.loadGardenMessages({ msgType: 6, page: 1, parentSchoolDynamic: true }),
+    expect.objectContaining({ status: 1, data: expect.objectContaining({ data: some }) }),
+  ],
+  [
+    'loadGardenMessageDetail',
+    () => S.loadGardenMessageDetail({ msgId: '6401', msgType: 10 }),
+    expect.objectContaining({ status: 1, data: expect.objectContaining({ finishUser: some }) }),
+  ],
   ['loadParentTaskDetail', () => S.loadParentTaskDetail('6401'), expect.objectContaining(ok)],
   ['loadNoticeTemplates', () => S.loadNoticeTemplates(), some],
-  ['loadNoticeTemplateDetail', () => S.loadNoticeTemplateDetail('3101'), expect.objectContaining({ status: 1, data: expect.objectContaining({ content: expect.objectContaining({ content: expect.any(String) }) }) })],
-  ['submitGardenNotice, a dynamic', () => S.submitGardenNotice({ content: [{ type: 'text', content: '新动态' }], msgType: 6, receiveUser: [], studentList: '', title: '新动态' }), expect.objectContaining(ok)],
-  ['submitGardenNotice, a school notice', () => S.submitGardenNotice({ content: [{ type: 'text', content: '放假' }], msgType: 8, receiveUser: [{ classId: '301', stuList: [] }], studentList: '', title: '放假' }), expect.objectContaining(ok)],
-  ['submitGardenNotice, a task', () => S.submitGardenNotice({ content: { content: '任务' }, endTime: '2025-06-30', msgType: 10, receiveUser: [{ classId: '301' }], studentList: '', title: '任务' }), expect.objectContaining(ok)],
-  ['loadSchoolArticles', () => S.loadSchoolArticles({ page: 1, msgType: 15 }), expect.objectContaining({ status: 1, data: expect.objectContaining({ data: some }) })],
-  ['loadSchoolArticleDetail', () => S.loadSchoolArticleDetail({ msgId: '6501', msgType: 15 }), expect.objectContaining({ status: 1, data: expect.objectContaining({ msgInfo: expect.any(Object) }) })],
-  ['loadWorkTaskRecords', () => S.loadWorkTaskRecords({ classId: '', page: 1, keyword: '' }), expect.objectContaining({ status: 1, data: expect.objectContaining({ data: some }) })],
-  ['loadWorkTaskDetail', () => S.loadWorkTaskDetail('5101'), expect.objectContaining({ status: 1, data: expect.objectContaining({ progressData: some }) })],
+  [
+    'loadNoticeTemplateDetail',
+    () => S.loadNoticeTemplateDetail('3101'),
+    expect.objectContaining({
+      status: 1,
+      data: expect.objectContaining({ content: expect.objectContaining({ content: expect.any(String) }) }),
+    }),
+  ],
+  [
+    'submitGardenNotice, a dynamic',
+    () =>
+      S.submitGardenNotice({
+        content: [{ type: 'text', content: '新动态' }],
+        msgType: 6,
+        receiveUser: [],
+        studentList: '',
+        title: '新动态',
+      }),
+    expect.objectContaining(ok),
+  ],
+  [
+    'submitGardenNotice, a school notice',
+    () =>
+      S.submitGardenNotice({
+        content: [{ type: 'text', content: '放假' }],
+        msgType: 8,
+        receiveUser: [{ classId: '301', stuList: [] }],
+        studentList: '',
+        title: '放假',
+      }),
+    expect.objectContaining(ok),
+  ],
+  [
+    'submitGardenNotice, a task',
+    () =>
+      S.submitGardenNotice({
+        content: { content: '任务' },
+        endTime: '2025-06-30',
+        msgType: 10,
+        receiveUser: [{ classId: '301' }],
+        studentList: '',
+        title: '任务',
+      }),
+    expect.objectContaining(ok),
+  ],
+  [
+    'loadSchoolArticles',
+    () => S.loadSchoolArticles({ page: 1, msgType: 15 }),
+    expect.objectContaining({ status: 1, data: expect.objectContaining({ data: some }) }),
+  ],
+  [
+    'loadSchoolArticleDetail',
+    () => S.loadSchoolArticleDetail({ msgId: '6501', msgType: 15 }),
+    expect.objectContaining({ status: 1, data: expect.objectContaining({ msgInfo: expect.any(Object) }) }),
+  ],
+  [
+    'loadWorkTaskRecords',
+    () => S.loadWorkTaskRecords({ classId: '', page: 1, keyword: '' }),
+    expect.objectContaining({ status: 1, data: expect.objectContaining({ data: some }) }),
+  ],
+  [
+    'loadWorkTaskDetail',
+    () => S.loadWorkTaskDetail('5101'),
+    expect.objectContaining({ status: 1, data: expect.objectContaining({ progressData: some }) }),
+  ],
   ['loadWorkTaskProgressDetail', () => S.loadWorkTaskProgressDetail('5111'), expect.objectContaining(ok)],
-  ['loadWorkTaskAnalysis', () => S.loadWorkTaskAnalysis(), expect.objectContaining({ status: 1, data: expect.objectContaining({ classAnalysis: some, teacherData: some }) })],
+  [
+    'loadWorkTaskAnalysis',
+    () => S.loadWorkTaskAnalysis(),
+    expect.objectContaining({ status: 1, data: expect.objectContaining({ classAnalysis: some, teacherData: some }) }),
+  ],
   ['loadWorkTaskTeacherClasses', () => S.loadWorkTaskTeacherClasses({ msgType: 11, showAdmin: true }), some],
-  ['saveWorkTask', () => S.saveWorkTask({ content: { content: '新任务' }, Id: '', msgType: 11, subClassTeach: [{ classId: '301' }], title: '新任务' }), expect.objectContaining(ok)],
-  ['saveWorkTaskProgress', () => S.saveWorkTaskProgress({ story: [{ type: 'text', content: '推进' }], explain: '', id: '', msgType: 12, pid: '5101', teacherSupport: '', title: '第二周' }), expect.objectContaining(ok)],
-  ['loadGameObservationRecords', () => S.loadGameObservationRecords({ classId: '', msgType: 21, page: 1, schoolId: '1001', keyword: '' }), expect.objectContaining({ status: 1, data: expect.objectContaining({ data: some }) })],
+  [
+    'saveWorkTask',
+    () => S.saveWorkTask({ content: { content: '新任务' }, Id: '', msgType: 11, subClassTeach: [{ classId: '301' }], title: '新任务' }),
+    expect.objectContaining(ok),
+  ],
+  [
+    'saveWorkTaskProgress',
+    () =>
+      S.saveWorkTaskProgress({
+        story: [{ type: 'text', content: '推进' }],
+        explain: '',
+        id: '',
+        msgType: 12,
+        pid: '5101',
+        teacherSupport: '',
+        title: '第二周',
+      }),
+    expect.objectContaining(ok),
+  ],
+  [
+    'loadGameObservationRecords',
+    () => S.loadGameObservationRecords({ classId: '', msgType: 21, page: 1, schoolId: '1001', keyword: '' }),
+    expect.objectContaining({ status: 1, data: expect.objectContaining({ data: some }) }),
+  ],
   ['loadGameObservationChildList', () => S.loadGameObservationChildList({ msgType: 21, pid: '5201', schoolId: '1001' }), some],
-  ['loadGameObservationDetail', () => S.loadGameObservationDetail({ msgId: '5201', schoolId: '1001' }), expect.objectContaining({ status: 1, data: expect.objectContaining({ childTemp: some }) })],
-  ['loadGameObservationAnalysis', () => S.loadGameObservationAnalysis({ msgType: 21, schoolId: '1001' }), { status: 1, data: { classAnalysis: some, teacherData: some } }],
-  ['loadGameObservationTemplate', () => S.loadGameObservationTemplate(21), expect.objectContaining({ status: 1, data: expect.objectContaining({ contentJson: expect.any(String) }) })],
-  ['saveGameObservation', () => S.saveGameObservation({ payload: { Id: '5201', title: '搭大桥（续）' }, recordId: '5201', msgType: 21 }), expect.objectContaining(ok)],
+  [
+    'loadGameObservationDetail',
+    () => S.loadGameObservationDetail({ msgId: '5201', schoolId: '1001' }),
+    expect.objectContaining({ status: 1, data: expect.objectContaining({ childTemp: some }) }),
+  ],
+  [
+    'loadGameObservationAnalysis',
+    () => S.loadGameObservationAnalysis({ msgType: 21, schoolId: '1001' }),
+    { status: 1, data: { classAnalysis: some, teacherData: some } },
+  ],
+  [
+    'loadGameObservationTemplate',
+    () => S.loadGameObservationTemplate(21),
+    expect.objectContaining({ status: 1, data: expect.objectContaining({ contentJson: expect.any(String) }) }),
+  ],
+  [
+    'saveGameObservation',
+    () => S.saveGameObservation({ payload: { Id: '5201', title: '搭大桥（续）' }, recordId: '5201', msgType: 21 }),
+    expect.objectContaining(ok),
+  ],
   ['deleteGameObservationRecord', () => S.deleteGameObservationRecord('5201'), expect.objectContaining(ok)],
   ['loadGrowthReportApiType reads the server table', () => S.loadGrowthReportApiType({ classId: '301', reportKind: 1 }), 231],
-  ['loadGrowthReport', () => S.loadGrowthReport({ ...period, reportType: 231, stuId: '5001' }), expect.objectContaining({ status: 1, reportType: 231 })],
-  ['loadGrowthReportTemplates', () => S.loadGrowthReportTemplates(231), expect.objectContaining({ status: 1, data: expect.objectContaining({ itemList: some }) })],
-  ['saveGrowthWordMessage', () => S.saveGrowthWordMessage({ content: { text: '进步很大' }, crudType: 'add', Id: '', stuId: '5001', wordTypeId: '1' }), expect.objectContaining(ok)],
-  ['updateGrowthReportStudent', () => S.updateGrowthReportStudent({ birthday: '2021-03-10', headImg: '', height: '106', likeList: ['画画', '', ''], sex: 1, stuId: '5001', weight: '18', zodiac: '牛' }), expect.objectContaining(ok)],
-  ['loadMaterialLibraryList', () => S.loadMaterialLibraryList({ labelId: '', moduleType: '', msgType: '', page: 1, searchStr: '', typeId: '768' }), expect.objectContaining({ status: 1, data: expect.objectContaining({ data: some }) })],
+  [
+    'loadGrowthReport',
+    () => S.loadGrowthReport({ ...period, reportType: 231, stuId: '5001' }),
+    expect.objectContaining({ status: 1, reportType: 231 }),
+  ],
+  [
+    'loadGrowthReportTemplates',
+    () => S.loadGrowthReportTemplates(231),
+    expect.objectContaining({ status: 1, data: expect.objectContaining({ itemList: some }) }),
+  ],
+  [
+    'saveGrowthWordMessage',
+    () => S.saveGrowthWordMessage({ content: { text: '进步很大' }, crudType: 'add', Id: '', stuId: '5001', wordTypeId: '1' }),
+    expect.objectContaining(ok),
+  ],
+  [
+    'updateGrowthReportStudent',
+    () =>
+      S.updateGrowthReportStudent({
+        birthday: '2021-03-10',
+        headImg: '',
+        height: '106',
+        likeList: ['画画', '', ''],
+        sex: 1,
+        stuId: '5001',
+        weight: '18',
+        zodiac: '牛',
+      }),
+    expect.objectContaining(ok),
+  ],
+  [
+    'loadMaterialLibraryList',
+    () => S.loadMaterialLibraryList({ labelId: '', moduleType: '', msgType: '', page: 1, searchStr: '', typeId: '768' }),
+    expect.objectContaining({ status: 1, data: expect.objectContaining({ data: some }) }),
+  ],
   ['loadMaterialLibraryDetail', () => S.loadMaterialLibraryDetail('4101'), expect.objectContaining(ok)],
   ['loadActivityDevelopmentAbilities', () => S.loadActivityDevelopmentAbilities(), ['专注力', '合作能力', '语言表达']],
 ];
@@ -190,10 +561,20 @@ describe('tool calls against the stand-in', () => {
   });
 
   it('shows a write on the next read', async () => {
-    await S.publishVopPlan({ endTime: '2025-07-01', indicatorIds: [], allIndicators: true, msgType: 1, num: 4, remark: '七月', teacherIds: ['2001'] });
+    await S.publishVopPlan({
+      endTime: '2025-07-01',
+      indicatorIds: [],
+      allIndicators: true,
+      msgType: 1,
+      num: 4,
+      remark: '七月',
+      teacherIds: ['2001'],
+    });
     const list = await S.loadVopPlanList({ type: 1, page: 1 });
     expect((list['data'] as { data: { remark: string }[] }).data.map((p) => p.remark)).toContain('七月');
-    const id = (await S.saveGrowthWordMessage({ content: { text: 'a' }, crudType: 'add', Id: '', stuId: '5001', wordTypeId: '' }))['data'] as string;
+    const id = (await S.saveGrowthWordMessage({ content: { text: 'a' }, crudType: 'add', Id: '', stuId: '5001', wordTypeId: '' }))[
+      'data'
+    ] as string;
     expect(await S.deleteGrowthWordMessage(id)).toMatchObject(ok);
   });
 
@@ -203,7 +584,21 @@ describe('tool calls against the stand-in', () => {
     ['an archive plan', () => S.deleteArchivePlan('9009')],
     ['an observation plan', () => S.deleteVopPlan('7509')],
     ['a child', () => S.updateSchoolStudent({ ...student, studentId: '6001' })],
-    ['a teacher', () => S.removeSchoolTeacher('2004').then(() => S.updateSchoolTeacher({ classIds: [], headImg: '', mobile: '13800000004', state: 0, userGroupId: '4', userId: '2004', userName: '' }))],
+    [
+      'a teacher',
+      () =>
+        S.removeSchoolTeacher('2004').then(() =>
+          S.updateSchoolTeacher({
+            classIds: [],
+            headImg: '',
+            mobile: '13800000004',
+            state: 0,
+            userGroupId: '4',
+            userId: '2004',
+            userName: '',
+          }),
+        ),
+    ],
     ['a work task', () => S.saveWorkTask({ content: {}, Id: '5109', msgType: 11, subClassTeach: [], title: 'x' })],
     ['a game observation', () => S.deleteGameObservationRecord('5209')],
     ['a message', () => S.submitParentTask({ content: { content: 'x' }, pid: '6901' })],
@@ -228,7 +623,10 @@ describe('school management rights', () => {
 
   it.each([
     ['setSchoolClassTeachers', () => S.setSchoolClassTeachers({ classId: '301', userIds: ['2001'] })],
-    ['addSchoolTeacher', () => S.addSchoolTeacher({ classIds: [], mobile: '13800000009', schoolId: '1001', userGroupId: '4', userName: '' })],
+    [
+      'addSchoolTeacher',
+      () => S.addSchoolTeacher({ classIds: [], mobile: '13800000009', schoolId: '1001', userGroupId: '4', userName: '' }),
+    ],
     ['removeSchoolTeacher', () => S.removeSchoolTeacher('2004')],
     ['resetSchoolTeacherPassword', () => S.resetSchoolTeacherPassword('2004')],
     ['addSchoolStudent', () => S.addSchoolStudent(student)],

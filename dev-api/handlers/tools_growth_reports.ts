@@ -1,12 +1,6 @@
 import { DevFailure, fail, field, ok, nextId } from '../dev_api_replies';
 import type { DevDb, DevFeature, DevRequest } from '../dev_api_types';
-import {
-  ARTICLES,
-  DEVELOPMENT_ABILITIES,
-  REPORT_ITEMS,
-  REPORT_TYPE_TABLE,
-  toolGrowthReportsState,
-} from '../seed/tools_growth_reports';
+import { ARTICLES, DEVELOPMENT_ABILITIES, REPORT_ITEMS, REPORT_TYPE_TABLE, toolGrowthReportsState } from '../seed/tools_growth_reports';
 import { childRow, toolSchoolState } from '../seed/tools_school';
 import { found, intOf, jsonField, paginate, requireOwnSchool, session } from './tool_access';
 
@@ -14,7 +8,10 @@ import { found, intOf, jsonField, paginate, requireOwnSchool, session } from './
 // from a report, the material library and the development abilities.
 
 function ownChild(req: DevRequest, db: DevDb, id: string) {
-  const child = found(toolSchoolState(db).children.find((k) => k.studentId === id), '儿童不存在');
+  const child = found(
+    toolSchoolState(db).children.find((k) => k.studentId === id),
+    '儿童不存在',
+  );
   requireOwnSchool(req, child.schoolId);
   return child;
 }
@@ -32,7 +29,10 @@ export const toolsGrowthReportsFeature: DevFeature = {
       'getArchiveWriteRecordTemplate',
       (req, db) => {
         session(req);
-        const c = found(toolSchoolState(db).classes.find((k) => k.classId === field(req, 'classId')), '班级不存在');
+        const c = found(
+          toolSchoolState(db).classes.find((k) => k.classId === field(req, 'classId')),
+          '班级不存在',
+        );
         requireOwnSchool(req, c.schoolId);
         return ok({ fieldList: [], reportType: REPORT_TYPE_TABLE });
       },
@@ -49,7 +49,14 @@ export const toolsGrowthReportsFeature: DevFeature = {
         const reportType = intOf(req, 'reportType');
         return {
           ...ok({
-            studentInfo: { ...childRow(child), birthday: child.birthday, height: child.height, weight: child.weight, likeList: state.likes[child.studentId] ?? [], zodiac: state.zodiac[child.studentId] ?? '' },
+            studentInfo: {
+              ...childRow(child),
+              birthday: child.birthday,
+              height: child.height,
+              weight: child.weight,
+              likeList: state.likes[child.studentId] ?? [],
+              zodiac: state.zodiac[child.studentId] ?? '',
+            },
             startTime: field(req, 'startTime'),
             endTime: field(req, 'endTime'),
             wordList: state.words.filter((w) => w.stuId === child.studentId),

@@ -45,7 +45,10 @@ function messageRow(m: GardenMessage) {
 }
 
 function ownMessage(req: DevRequest, db: DevDb): GardenMessage {
-  const m = found(toolMessagesState(db).messages.find((k) => k.msgId === field(req, 'msgId')), '消息不存在');
+  const m = found(
+    toolMessagesState(db).messages.find((k) => k.msgId === field(req, 'msgId')),
+    '消息不存在',
+  );
   requireOwnSchool(req, m.schoolId);
   return m;
 }
@@ -79,7 +82,10 @@ function publish(req: DevRequest, db: DevDb) {
 
 function answerTask(req: DevRequest, db: DevDb) {
   const { user } = session(req);
-  const task = found(toolMessagesState(db).messages.find((k) => k.msgId === field(req, 'pid') && k.msgType === 10), '任务不存在');
+  const task = found(
+    toolMessagesState(db).messages.find((k) => k.msgId === field(req, 'pid') && k.msgType === 10),
+    '任务不存在',
+  );
   requireOwnSchool(req, task.schoolId);
   const content = jsonField(req, 'content', 'map');
   const answer = task.answers.find((a) => a.userId === user.id);
@@ -156,7 +162,9 @@ export const toolsMessagesFeature: DevFeature = {
         return ok({
           ...messageRow(m),
           content: m.content,
-          ...(answer ? { answerData: { Id: answer.msgId, userName: answer.userName, createTime: answer.createTime, content: answer.content } } : {}),
+          ...(answer
+            ? { answerData: { Id: answer.msgId, userName: answer.userName, createTime: answer.createTime, content: answer.content } }
+            : {}),
         });
       },
       { required: ['msgId'] },

@@ -46,10 +46,7 @@ function recordsOfRequest(req: DevRequest, db: DevDb, kindField: string): CheckR
   const kinds = kindsOf(field(req, kindField));
   const classId = field(req, 'classId');
   return toolPlansState(db).checkRecords.filter(
-    (r) =>
-      r.schoolId === schoolId &&
-      (kinds.length === 0 || kinds.includes(r.msgType)) &&
-      (classId === '' || r.classId === classId),
+    (r) => r.schoolId === schoolId && (kinds.length === 0 || kinds.includes(r.msgType)) && (classId === '' || r.classId === classId),
   );
 }
 
@@ -110,10 +107,20 @@ function registerCheckPlans(api: DevApi) {
     'select',
     'getResPlanInfo',
     (req, db) => {
-      const plan = found(toolPlansState(db).checkPlans.find((p) => p.planId === field(req, 'planId')), '任务不存在');
+      const plan = found(
+        toolPlansState(db).checkPlans.find((p) => p.planId === field(req, 'planId')),
+        '任务不存在',
+      );
       requireOwnSchool(req, plan.schoolId);
       const records = toolPlansState(db).checkRecords.filter((r) => r.planId === plan.planId);
-      return ok({ ...plan, Id: plan.planId, msgList: paginate(records.map((r) => checkRecordRow(db, r)), 1) });
+      return ok({
+        ...plan,
+        Id: plan.planId,
+        msgList: paginate(
+          records.map((r) => checkRecordRow(db, r)),
+          1,
+        ),
+      });
     },
     { required: ['planId'] },
   );
@@ -170,7 +177,9 @@ function registerCheckPlans(api: DevApi) {
     'getClassUserList_old',
     (req, db) => {
       const { schoolId } = session(req);
-      const ids = field(req, 'classList').split(',').map((s) => s.trim());
+      const ids = field(req, 'classList')
+        .split(',')
+        .map((s) => s.trim());
       const classes = classesOf(toolSchoolState(db), schoolId).filter((c) => ids.includes(c.classId));
       const users = staffOf(toolSchoolState(db), schoolId).filter((s) => classes.some((c) => c.teacherIds.includes(s.userId)));
       return ok(users.map(staffRow));
@@ -238,13 +247,22 @@ function registerCheckPlans(api: DevApi) {
     };
     const planId = field(req, 'planId');
     if (planId !== '') {
-      const plan = found(state.checkPlans.find((p) => p.planId === planId), '任务不存在');
+      const plan = found(
+        state.checkPlans.find((p) => p.planId === planId),
+        '任务不存在',
+      );
       requireOwnSchool(req, plan.schoolId);
       Object.assign(plan, values);
       return ok(planId, '修改成功');
     }
     const id = nextId(db);
-    state.checkPlans.push({ planId: id, schoolId, createUserId: user.id, createTime: new Date().toISOString().slice(0, 19).replace('T', ' '), ...values });
+    state.checkPlans.push({
+      planId: id,
+      schoolId,
+      createUserId: user.id,
+      createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      ...values,
+    });
     return ok(id, '发布成功');
   };
   api.index('newPcMsgData', 'select', 'addResPlan', savePlan, { required: ['planName', 'msgType', 'content'] });
@@ -256,7 +274,10 @@ function registerCheckPlans(api: DevApi) {
     'deleteResPlan',
     (req, db) => {
       const state = toolPlansState(db);
-      const plan = found(state.checkPlans.find((p) => p.planId === field(req, 'planId')), '任务不存在');
+      const plan = found(
+        state.checkPlans.find((p) => p.planId === field(req, 'planId')),
+        '任务不存在',
+      );
       requireOwnSchool(req, plan.schoolId);
       state.checkPlans = state.checkPlans.filter((p) => p !== plan);
       return ok(null, '删除成功');
@@ -311,7 +332,15 @@ function registerCheckPlans(api: DevApi) {
   );
 }
 
-function archiveRecordRow(r: { msgId: string; msgTypeId: number; title: string; content: string; createTime: string; userName: string; stuId: string }) {
+function archiveRecordRow(r: {
+  msgId: string;
+  msgTypeId: number;
+  title: string;
+  content: string;
+  createTime: string;
+  userName: string;
+  stuId: string;
+}) {
   return {
     Id: r.msgId,
     msgId: r.msgId,
@@ -361,7 +390,10 @@ function registerArchives(api: DevApi) {
       const kinds = kindsOf(field(req, 'msgTypeList'));
       return ok(
         Object.fromEntries(
-          kinds.map((kind) => [String(kind), { msgType: kind, title: `${ARCHIVE_KIND_NAMES[kind] ?? '记录'}综合`, fieldList: [{ key: 'content', name: '内容' }] }]),
+          kinds.map((kind) => [
+            String(kind),
+            { msgType: kind, title: `${ARCHIVE_KIND_NAMES[kind] ?? '记录'}综合`, fieldList: [{ key: 'content', name: '内容' }] },
+          ]),
         ),
       );
     },
@@ -405,7 +437,10 @@ function registerArchives(api: DevApi) {
     'select',
     'getStudentArchiveRecordList',
     (req, db) => {
-      const child = found(toolSchoolState(db).children.find((k) => k.studentId === field(req, 'stuId')), '儿童不存在');
+      const child = found(
+        toolSchoolState(db).children.find((k) => k.studentId === field(req, 'stuId')),
+        '儿童不存在',
+      );
       requireOwnSchool(req, child.schoolId);
       const { rows, list, page, pageSize } = archiveList(req, db, true);
       return ok({
@@ -457,7 +492,10 @@ function registerArchives(api: DevApi) {
     'select',
     'getArchivePlanInfo',
     (req, db) => {
-      const plan = found(toolPlansState(db).archivePlans.find((p) => p.planId === field(req, 'planId')), '计划不存在');
+      const plan = found(
+        toolPlansState(db).archivePlans.find((p) => p.planId === field(req, 'planId')),
+        '计划不存在',
+      );
       requireOwnSchool(req, plan.schoolId);
       return ok(planRow(db, plan));
     },
@@ -474,7 +512,10 @@ function registerArchives(api: DevApi) {
     const quotaList = quotas.map((q) => ({ msgTypeId: Number(q.msgTypeId), targetNum: Number(q.targetNum) }));
     if (quotaList.some((q) => !(q.msgTypeId > 0) || !(q.targetNum > 0))) return null;
     if (new Set(quotaList.map((q) => q.msgTypeId)).size !== quotaList.length) return null;
-    const c = found(toolSchoolState(db).classes.find((k) => k.classId === field(req, 'classId')), '班级不存在');
+    const c = found(
+      toolSchoolState(db).classes.find((k) => k.classId === field(req, 'classId')),
+      '班级不存在',
+    );
     requireOwnSchool(req, c.schoolId);
     return {
       classId: c.classId,
@@ -505,7 +546,10 @@ function registerArchives(api: DevApi) {
     'update',
     'updateArchivePlan',
     (req, db) => {
-      const plan = found(toolPlansState(db).archivePlans.find((p) => p.planId === field(req, 'planId')), '计划不存在');
+      const plan = found(
+        toolPlansState(db).archivePlans.find((p) => p.planId === field(req, 'planId')),
+        '计划不存在',
+      );
       requireOwnSchool(req, plan.schoolId);
       const values = planValues(req, db);
       if (!values) return fail('参数格式错误: quotaList');
@@ -521,7 +565,10 @@ function registerArchives(api: DevApi) {
     'deleteArchivePlan',
     (req, db) => {
       const state = toolPlansState(db);
-      const plan = found(state.archivePlans.find((p) => p.planId === field(req, 'planId')), '计划不存在');
+      const plan = found(
+        state.archivePlans.find((p) => p.planId === field(req, 'planId')),
+        '计划不存在',
+      );
       requireOwnSchool(req, plan.schoolId);
       state.archivePlans = state.archivePlans.filter((p) => p !== plan);
       return ok(null, '删除成功');
@@ -532,7 +579,10 @@ function registerArchives(api: DevApi) {
 
 function registerVopPlans(api: DevApi) {
   const ownPlan = (req: DevRequest, db: DevDb, id: string) => {
-    const plan = found(toolPlansState(db).vopPlans.find((p) => p.planId === id), '计划不存在');
+    const plan = found(
+      toolPlansState(db).vopPlans.find((p) => p.planId === id),
+      '计划不存在',
+    );
     requireOwnSchool(req, plan.schoolId);
     return plan;
   };
@@ -569,7 +619,11 @@ function registerVopPlans(api: DevApi) {
         planData,
         planName: plan.planName,
         showDate: field(req, 'showDate'),
-        teachList: plan.teacherIds.map((id) => ({ userId: id, userName: teacherName(db, id), pcMsgNun: demoCount(plan.planId + id, plan.num) })),
+        teachList: plan.teacherIds.map((id) => ({
+          userId: id,
+          userName: teacherName(db, id),
+          pcMsgNun: demoCount(plan.planId + id, plan.num),
+        })),
         tableData: [],
         weekData: [],
         unWriteStu: [],
@@ -610,7 +664,15 @@ function registerVopPlans(api: DevApi) {
       const plan = ownPlan(req, db, field(req, 'planId'));
       const rows = plan.teacherIds.map((id) => {
         const done = demoCount(plan.planId + id, plan.num);
-        return { userId: id, userName: teacherName(db, id), planNum: plan.num, pcMsgNun: done, stuNum: done, IsDone: done >= plan.num ? 1 : 0, pcMsgList: pcMsgList(plan.planId, id) };
+        return {
+          userId: id,
+          userName: teacherName(db, id),
+          planNum: plan.num,
+          pcMsgNun: done,
+          stuNum: done,
+          IsDone: done >= plan.num ? 1 : 0,
+          pcMsgList: pcMsgList(plan.planId, id),
+        };
       });
       return { ...ok(rows), stuListMsg: [] };
     },
@@ -632,7 +694,11 @@ function registerVopPlans(api: DevApi) {
       const { schoolId } = session(req);
       const ids = field(req, 'classList').split(',');
       const classes = classesOf(toolSchoolState(db), schoolId).filter((c) => ids.includes(c.classId));
-      return ok(staffOf(toolSchoolState(db), schoolId).filter((s) => classes.some((c) => c.teacherIds.includes(s.userId))).map(staffRow));
+      return ok(
+        staffOf(toolSchoolState(db), schoolId)
+          .filter((s) => classes.some((c) => c.teacherIds.includes(s.userId)))
+          .map(staffRow),
+      );
     },
     { required: ['classList'] },
   );
@@ -644,7 +710,10 @@ function registerVopPlans(api: DevApi) {
     (req) => {
       session(req);
       const [planId] = field(req, 'pcMsgList').split('-');
-      return { ...ok([{ Id: `${planId}01`, title: '区域活动观察', createTime: '2025-05-10 10:00:00', userName: '王老师' }]), nowTime: Math.floor(Date.now() / 1000) };
+      return {
+        ...ok([{ Id: `${planId}01`, title: '区域活动观察', createTime: '2025-05-10 10:00:00', userName: '王老师' }]),
+        nowTime: Math.floor(Date.now() / 1000),
+      };
     },
     { required: ['pcMsgList'] },
   );

@@ -47,10 +47,16 @@ const detail = (msgId: unknown, token = TEACHER) =>
   call({ module: 'growthArchive', crudType: 'select', selectFn: 'showMsgSuggNew', msgId, timeStamp: 1 }, token);
 
 describe('rights on a record', () => {
-  it('refuses deleting or changing another teacher\'s record, which its author and an administrator may change', async () => {
+  it("refuses deleting or changing another teacher's record, which its author and an administrator may change", async () => {
     const others = recordBy((r) => r['userId'] === '2002');
-    expect(await call({ module: 'vopNewV2', crudType: 'update', Id: others['Id'], del_msg: 1 })).toMatchObject({ status: 0, info: '无权删除该记录' });
-    expect(await call({ module: 'vopNewV2', crudType: 'update', Id: others['Id'], readType: 0 })).toMatchObject({ status: 0, info: '无权修改该记录' });
+    expect(await call({ module: 'vopNewV2', crudType: 'update', Id: others['Id'], del_msg: 1 })).toMatchObject({
+      status: 0,
+      info: '无权删除该记录',
+    });
+    expect(await call({ module: 'vopNewV2', crudType: 'update', Id: others['Id'], readType: 0 })).toMatchObject({
+      status: 0,
+      info: '无权修改该记录',
+    });
     expect((await detail(others['Id'])).data.upOrDel).toBe(0);
     expect((await detail(others['Id'], ADMIN)).data.upOrDel).toBe(1);
     expect(await call({ module: 'vopNewV2', crudType: 'update', Id: others['Id'], readType: 0 }, ADMIN)).toMatchObject({ status: 1 });
@@ -71,7 +77,7 @@ describe('rights on a record', () => {
 });
 
 describe('the detail answer', () => {
-  it('puts a representation record\'s clips and transcripts into its content, and serves the clips', async () => {
+  it("puts a representation record's clips and transcripts into its content, and serves the clips", async () => {
     const representation = recordBy((r) => r['msgType'] === 16);
     const answer = await detail(representation['Id']);
     const content = JSON.parse(answer.data.content);

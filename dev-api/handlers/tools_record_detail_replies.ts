@@ -36,7 +36,9 @@ function contentOf(record: JsonObject): JsonObject {
 export function recordClips(record: JsonObject): string[] {
   const clips = decoded(record['sound']);
   if (!Array.isArray(clips)) return [];
-  return clips.map((clip) => (typeof clip === 'object' && clip !== null ? text((clip as JsonObject)['url']) : text(clip))).filter((clip) => clip !== '');
+  return clips
+    .map((clip) => (typeof clip === 'object' && clip !== null ? text((clip as JsonObject)['url']) : text(clip)))
+    .filter((clip) => clip !== '');
 }
 
 /** One observed indicator of the child: the stages reached and the records that reached them, oldest first. */

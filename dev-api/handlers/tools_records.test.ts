@@ -97,7 +97,10 @@ describe('tools records stand-in', () => {
     expect(chunks.length).toBeGreaterThan(2);
     const lines = chunks.join('').split('\n').filter(Boolean);
     expect(lines.at(-1)).toBe('data: [DONE]');
-    const text = lines.slice(0, -1).map((line) => JSON.parse(line.slice('data: '.length)).output.text).join('');
+    const text = lines
+      .slice(0, -1)
+      .map((line) => JSON.parse(line.slice('data: '.length)).output.text)
+      .join('');
     expect(text).toContain('孩子在搭积木');
   });
   it.each([
@@ -110,12 +113,14 @@ describe('tools records stand-in', () => {
   });
 
   it('keeps an empty server draft, and a kind 16 record may hold only a voice clip', async () => {
-    expect(await call({ module: 'vopDraftV5', crudType: 'add', msgType: 2, content: '{"storyContent":[]}', studentList: '' })).toMatchObject({ status: 1 });
+    expect(
+      await call({ module: 'vopDraftV5', crudType: 'add', msgType: 2, content: '{"storyContent":[]}', studentList: '' }),
+    ).toMatchObject({ status: 1 });
     const clipOnly = { module: 'vopNewV4', crudType: 'add', msgType: 16, content: '[]', studentList: '5001', sound: '["https://a/1.mp3"]' };
     expect(await call(clipOnly)).toMatchObject({ status: 1 });
   });
 
-  it('answers a published record with the write template whose fields carry the record\'s values', async () => {
+  it("answers a published record with the write template whose fields carry the record's values", async () => {
     const answer = await call({ module: 'growthArchive', crudType: 'select', selectFn: 'showMsgSuggNew', msgId: '6001' });
     type Field = { inputType: string; value: unknown };
     const fields = (answer as unknown as { template: { fieldList: Field[] } }).template.fieldList;
@@ -133,13 +138,24 @@ describe('records home lists', () => {
     const first = await list({ module: 'vopNewV2', selectFn: 'showMsgList', actionName: 'Select', msgType: 14, classId: '301', page: 1 });
     expect(first.data.total).toBeGreaterThanOrEqual(45);
     expect(first.data.data).toHaveLength(10);
-    const last = await list({ module: 'vopNewV2', selectFn: 'showMsgList', actionName: 'Select', msgType: 14, classId: '301', page: first.data.last_page });
+    const last = await list({
+      module: 'vopNewV2',
+      selectFn: 'showMsgList',
+      actionName: 'Select',
+      msgType: 14,
+      classId: '301',
+      page: first.data.last_page,
+    });
     expect(last.data.data.length).toBeGreaterThan(0);
     expect(last.data.data.length).toBeLessThanOrEqual(10);
   });
 
   it.each([
-    ['work tasks', { module: 'vopNewV2', selectFn: 'showSubjectList', actionName: 'SubjectSelect' }, ['newMsgTime', 'showContent', 'msgNum', 'classAttribute']],
+    [
+      'work tasks',
+      { module: 'vopNewV2', selectFn: 'showSubjectList', actionName: 'SubjectSelect' },
+      ['newMsgTime', 'showContent', 'msgNum', 'classAttribute'],
+    ],
     ['game observations', { module: 'vopNewV3', selectFn: 'getList', msgType: 21 }, ['tempName', 'basics', 'content', 'childMsgData']],
   ])('answers pages of %s in 小一班 with the fields the cards read', async (_name, body, keys) => {
     const first = await list({ ...body, classId: '301', page: 1 });
@@ -149,7 +165,15 @@ describe('records home lists', () => {
   });
 
   it('lists every child of the class with the counters; a teacher without classes has none', async () => {
-    const answer = await list({ module: 'student', selectFn: 'getStuLastMsg', controllerVersion: 'V3_8_6', msgType: 2, classId: '301', startTime: '', endTime: '' });
+    const answer = await list({
+      module: 'student',
+      selectFn: 'getStuLastMsg',
+      controllerVersion: 'V3_8_6',
+      msgType: 2,
+      classId: '301',
+      startTime: '',
+      endTime: '',
+    });
     const { data, unWriteStuList, allStuNum, writeStuNum, unWriteStuNum } = answer.data;
     expect(allStuNum).toBe(data.length + unWriteStuList.length);
     expect([writeStuNum, unWriteStuNum]).toEqual([data.length, unWriteStuList.length]);

@@ -66,9 +66,7 @@ function recordOf(req: DevRequest, db: DevDb, id: string): JsonObject {
 function kindRecords(req: DevRequest, db: DevDb): JsonObject[] {
   const msgType = intOf(req, 'msgType', 0);
   const classId = field(req, 'classId');
-  return schoolRecords(req, db).filter(
-    (r) => r['msgType'] === msgType && (classId === '' || r['classId'] === classId) && inPeriod(r, req),
-  );
+  return schoolRecords(req, db).filter((r) => r['msgType'] === msgType && (classId === '' || r['classId'] === classId) && inPeriod(r, req));
 }
 
 function showMsgList(req: DevRequest, db: DevDb) {
@@ -86,7 +84,14 @@ function studentLastRecords(req: DevRequest, db: DevDb) {
   const unwritten: JsonObject[] = [];
   for (const child of seedChildren().filter((c) => c.classId === classId)) {
     const own = records.filter((r) => r['stuId'] === child.studentId);
-    const base = { Id: child.studentId, stuId: child.studentId, stuName: child.studentName, sex: child.sex, headImg: '', StuAges: ageOf(child) };
+    const base = {
+      Id: child.studentId,
+      stuId: child.studentId,
+      stuName: child.studentName,
+      sex: child.sex,
+      headImg: '',
+      StuAges: ageOf(child),
+    };
     if (own.length === 0) {
       unwritten.push(base);
       continue;
@@ -150,7 +155,9 @@ function contentHasStory(content: unknown): boolean {
   const entries: unknown[] = Array.isArray(content)
     ? content
     : typeof content === 'object' && content !== null
-      ? Object.values(content as JsonObject).filter(Array.isArray).flat()
+      ? Object.values(content as JsonObject)
+          .filter(Array.isArray)
+          .flat()
       : [];
   return entries.some((entry) => {
     if (typeof entry !== 'object' || entry === null) return false;
@@ -232,9 +239,7 @@ function commentsOf(req: DevRequest, db: DevDb) {
   const msgId = field(req, 'msgId');
   requireCommentable(req, db, msgId);
   const all = data(db).comments.filter((c) => c['msgId'] === msgId && !c['deleted']);
-  return all
-    .filter((c) => c['replyId'] === '')
-    .map((c) => ({ ...c, subData: all.filter((reply) => reply['replyId'] === c['Id']) }));
+  return all.filter((c) => c['replyId'] === '').map((c) => ({ ...c, subData: all.filter((reply) => reply['replyId'] === c['Id']) }));
 }
 
 /** Sentences of the streamed answer, by the kind of text asked for. */
@@ -273,9 +278,7 @@ function register(api: DevApi): void {
       const stuId = field(req, 'stuId');
       const rows = schoolRecords(req, db).filter(
         (r) =>
-          r['stuId'] === stuId &&
-          Array.isArray(r['objAttribute']) &&
-          (r['objAttribute'] as JsonObject[]).some((o) => o['objId'] === objId),
+          r['stuId'] === stuId && Array.isArray(r['objAttribute']) && (r['objAttribute'] as JsonObject[]).some((o) => o['objId'] === objId),
       );
       return ok({ data: rows.slice(0, Math.max(1, intOf(req, 'showPageNum', 5))) });
     },
@@ -304,7 +307,10 @@ function register(api: DevApi): void {
   api.index('vopNewV4', 'select', 'showMsgSuggNew', (req, db) => {
     const draftId = field(req, 'draftId');
     if (draftId !== '') {
-      const draft = found(data(db).drafts.find((d) => d['Id'] === draftId), '草稿不存在');
+      const draft = found(
+        data(db).drafts.find((d) => d['Id'] === draftId),
+        '草稿不存在',
+      );
       requireOwnSchool(req, text(draft['schoolId']));
       return ok(draft);
     }
@@ -343,7 +349,10 @@ function register(api: DevApi): void {
     '',
     (req, db) => {
       const { user } = session(req);
-      const draft = found(data(db).drafts.find((d) => d['Id'] === field(req, 'Id')), '草稿不存在');
+      const draft = found(
+        data(db).drafts.find((d) => d['Id'] === field(req, 'Id')),
+        '草稿不存在',
+      );
       requireOwnSchool(req, text(draft['schoolId']));
       if (draft['userId'] !== user.id) return fail('只能删除自己的草稿');
       data(db).drafts = data(db).drafts.filter((d) => d !== draft);
@@ -414,7 +423,10 @@ function register(api: DevApi): void {
     '',
     (req, db) => {
       const { user } = session(req);
-      const comment = found(data(db).comments.find((c) => c['Id'] === field(req, 'Id') && !c['deleted']), '评论不存在');
+      const comment = found(
+        data(db).comments.find((c) => c['Id'] === field(req, 'Id') && !c['deleted']),
+        '评论不存在',
+      );
       requireOwnSchool(req, text(comment['schoolId']));
       if (comment['userId'] !== user.id) return fail('只能删除自己的评论');
       comment['deleted'] = true;
@@ -499,9 +511,7 @@ function register(api: DevApi): void {
     const msgType = intOf(req, 'msgType', 0);
     const rows = INDICATORS.map(({ grades: _grades, ...item }) => ({ ...item, Id: item.objId }));
     const recommended = msgType === 5 ? rows.filter((r) => r.fieldName === '健康') : rows.slice(0, 2);
-    return ok(
-      JSON.stringify({ recommendData: recommended, defaultData: rows.filter((r) => !recommended.includes(r)) }),
-    );
+    return ok(JSON.stringify({ recommendData: recommended, defaultData: rows.filter((r) => !recommended.includes(r)) }));
   });
   api.index('openAi', 'select', 'getAiPermissionsV2', () => ok({ storyContent: 1, explain: 1, teacherSupport: 1 }), {
     required: ['msgType'],

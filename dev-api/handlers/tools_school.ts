@@ -93,7 +93,10 @@ function idsOf(text: string): string[] {
 }
 
 function ownClass(req: DevRequest, db: DevDb, classId: string): ToolClass {
-  const c = found(toolSchoolState(db).classes.find((k) => k.classId === classId), '班级不存在');
+  const c = found(
+    toolSchoolState(db).classes.find((k) => k.classId === classId),
+    '班级不存在',
+  );
   requireOwnSchool(req, c.schoolId);
   return c;
 }
@@ -138,7 +141,12 @@ export const toolsSchoolFeature: DevFeature = {
       const mine = membershipsOf(state, user.id);
       const rows = state.schools
         .filter((s) => mine.includes(s.schoolId))
-        .map((s) => ({ Id: s.schoolId, schoolName: s.schoolName, schoolAddress: s.schoolAddress, isCurrent: s.schoolId === schoolId ? 1 : 0 }));
+        .map((s) => ({
+          Id: s.schoolId,
+          schoolName: s.schoolName,
+          schoolAddress: s.schoolAddress,
+          isCurrent: s.schoolId === schoolId ? 1 : 0,
+        }));
       // The server repeats the current school under its other id name.
       const current = rows.find((r) => r.Id === schoolId);
       return ok(current ? [...rows, { schoolId: current.Id, schoolName: current.schoolName }] : rows);
@@ -257,7 +265,10 @@ export const toolsSchoolFeature: DevFeature = {
       'getTeacherInfoV394',
       (req, db) => {
         const { user, schoolId } = session(req);
-        const s = found(staffOf(toolSchoolState(db), schoolId).find((t) => t.userId === field(req, 'userId')), '教师不存在');
+        const s = found(
+          staffOf(toolSchoolState(db), schoolId).find((t) => t.userId === field(req, 'userId')),
+          '教师不存在',
+        );
         const row = teacherRow(db, schoolId, s);
         const classes = classesOf(toolSchoolState(db), schoolId).filter((c) => c.teacherIds.includes(s.userId));
         return ok({ ...row, classList: classes.map((c) => ({ Id: c.classId, className: c.className })), havePower: isAdmin(user) ? 1 : 0 });
@@ -270,7 +281,10 @@ export const toolsSchoolFeature: DevFeature = {
       'select',
       'getStuSugg',
       (req, db) => {
-        const child = found(toolSchoolState(db).children.find((c) => c.studentId === field(req, 'studentId')), '儿童不存在');
+        const child = found(
+          toolSchoolState(db).children.find((c) => c.studentId === field(req, 'studentId')),
+          '儿童不存在',
+        );
         requireOwnSchool(req, child.schoolId);
         return ok({
           Id: child.studentId,
@@ -331,7 +345,15 @@ export const toolsSchoolFeature: DevFeature = {
         requireOwnSchool(req, field(req, 'schoolId'));
         if (staffOf(state, schoolId).some((s) => s.mobile === mobile)) return fail('该手机号已是本校教师');
         const newId = nextId(db);
-        state.staff.push({ userId: newId, schoolId, name: field(req, 'userName') || `教师${mobile.slice(-4)}`, mobile, userGroupId: group, state: 0, headImg: '' });
+        state.staff.push({
+          userId: newId,
+          schoolId,
+          name: field(req, 'userName') || `教师${mobile.slice(-4)}`,
+          mobile,
+          userGroupId: group,
+          state: 0,
+          headImg: '',
+        });
         setTeacherClasses(db, schoolId, newId, classIds);
         return ok({ userId: newId }, '添加成功');
       },
@@ -391,7 +413,10 @@ export const toolsSchoolFeature: DevFeature = {
       'updateClassStudent',
       (req, db) => {
         requireAdmin(req);
-        const child = found(toolSchoolState(db).children.find((c) => c.studentId === field(req, 'studentId')), '儿童不存在');
+        const child = found(
+          toolSchoolState(db).children.find((c) => c.studentId === field(req, 'studentId')),
+          '儿童不存在',
+        );
         requireOwnSchool(req, child.schoolId);
         ownClass(req, db, field(req, 'classId'));
         Object.assign(child, studentFields(req));

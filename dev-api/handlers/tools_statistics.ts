@@ -85,7 +85,8 @@ const coverage = (req: DevRequest, db: DevDb) => {
 
 const perKindRows = (req: DevRequest, db: DevDb, of: 'class' | 'teacher') => {
   const s = scope(req, db);
-  const subjects = of === 'class' ? s.classes.map((c) => [c.classId, c.className] as const) : s.teachers.map((t) => [t.userId, t.name] as const);
+  const subjects =
+    of === 'class' ? s.classes.map((c) => [c.classId, c.className] as const) : s.teachers.map((t) => [t.userId, t.name] as const);
   return subjects.map(([id, name]) => ({
     [of === 'class' ? 'classId' : 'userId']: id,
     [of === 'class' ? 'className' : 'userName']: name,
@@ -134,7 +135,10 @@ const SECTIONS: Record<string, DevHandler> = {
         objName: o.objName,
         gradeData: STAGES,
         ...Object.fromEntries(
-          STAGES.map((g) => [g.Id, { stuList: s.children.filter((k) => (s.count(k.studentId, o.Id) % 3) + 1 === Number(g.Id)).map((k) => ({ stuName: k.name })) }]),
+          STAGES.map((g) => [
+            g.Id,
+            { stuList: s.children.filter((k) => (s.count(k.studentId, o.Id) % 3) + 1 === Number(g.Id)).map((k) => ({ stuName: k.name })) },
+          ]),
         ),
       })),
       objData: objs.map((o) => ({ objId: o.Id, unWriteStuNnum: s.count(o.Id, 'u') % 4 })),
@@ -155,15 +159,15 @@ const SECTIONS: Record<string, DevHandler> = {
   },
   classStuAnalysisy2024: (req, db) => ok(coverage(req, db)),
   // Whole figures of the statistics panel; "isWrite" 2 asks for the children without records.
-  classStuAnalysisy: (req, db) =>
-    field(req, 'isWrite') === '2' ? ok(coverage(req, db).unWriteStulist) : ok(childRows(req, db)),
+  classStuAnalysisy: (req, db) => (field(req, 'isWrite') === '2' ? ok(coverage(req, db).unWriteStulist) : ok(childRows(req, db))),
   getWholeAnalysis: (req, db) => ok({ classData: classRows(req, db), teaData: teacherRows(req, db) }),
   getClassAnalysis: (req, db) => ok({ classData: classRows(req, db), stuData: childRows(req, db) }),
   analysisWhere: (req) => {
     session(req);
     return ok({ termData: TERMS, msgType: [{ msgType: 0, msgTypeName: '全部' }, ...RECORD_KINDS] });
   },
-  classListForTime: (req, db) => ok(scope(req, db).classes.map((c) => ({ classId: c.classId, className: c.className, classType: c.classType }))),
+  classListForTime: (req, db) =>
+    ok(scope(req, db).classes.map((c) => ({ classId: c.classId, className: c.className, classType: c.classType }))),
   teaListForTime: (req, db) => ok(scope(req, db).teachers.map((t) => ({ userId: t.userId, userName: t.name }))),
 };
 
@@ -194,10 +198,16 @@ export const toolsStatisticsFeature: DevFeature = {
     registerAll(api, SECTIONS);
     registerAll(api, TRENDS, () => ({ required: ['classid', 'msgtype'] }));
 
-    api.index('vopField', 'select', 'getSchoolField', (req) => {
-      session(req);
-      return ok(indicatorFields(field(req, 'typeId') === '6' ? 5 : 1).map((f) => ({ Id: f.Id, name: f.fieldName })));
-    }, { required: ['typeId'] });
+    api.index(
+      'vopField',
+      'select',
+      'getSchoolField',
+      (req) => {
+        session(req);
+        return ok(indicatorFields(field(req, 'typeId') === '6' ? 5 : 1).map((f) => ({ Id: f.Id, name: f.fieldName })));
+      },
+      { required: ['typeId'] },
+    );
 
     api.index('student', 'select', 'getClassStudent', (req, db) => ok({ list: childRows(req, db) }), { required: ['classId'] });
 
@@ -222,7 +232,14 @@ export const toolsStatisticsFeature: DevFeature = {
 
     const dispatchStudents: DevHandler = (req, db) => {
       const s = scope(req, db);
-      return ok(s.children.map((k) => ({ stuId: k.studentId, stuName: k.name, msgNum: s.count(k.studentId), [`msgNum_${s.kind}`]: s.count(k.studentId) })));
+      return ok(
+        s.children.map((k) => ({
+          stuId: k.studentId,
+          stuName: k.name,
+          msgNum: s.count(k.studentId),
+          [`msgNum_${s.kind}`]: s.count(k.studentId),
+        })),
+      );
     };
     api.index('student', 'select', 'getStuMsgForClass', dispatchStudents, { required: ['classId'] });
     api.index('student', 'select', 'getSchoolClassWriteStuListV2', dispatchStudents, { required: ['classId', 'msgType'] });

@@ -49,7 +49,12 @@ function gameRow(db: DevDb, g: GameObservation) {
     userName: g.userName,
     createTime: g.createTime,
     basics: [
-      { title: '观察班级', type: 'teach', array: true, userData: cls ? [{ className: cls.className, teachList: [{ teachName: g.userName }] }] : [] },
+      {
+        title: '观察班级',
+        type: 'teach',
+        array: true,
+        userData: cls ? [{ className: cls.className, teachList: [{ teachName: g.userName }] }] : [],
+      },
       { title: '游戏状态', userData: typeof g.data['basics'] === 'string' ? g.data['basics'] : '' },
     ],
     content: [{ title: '观察记录', userData: story.slice(0, 1).map((entry) => ({ content: String(entry.content ?? ''), imgList: [] })) }],
@@ -59,13 +64,19 @@ function gameRow(db: DevDb, g: GameObservation) {
 }
 
 function ownTask(req: DevRequest, db: DevDb, id: string): WorkTask {
-  const task = found(toolWorkTasksState(db).tasks.find((t) => t.msgId === id), '任务不存在');
+  const task = found(
+    toolWorkTasksState(db).tasks.find((t) => t.msgId === id),
+    '任务不存在',
+  );
   requireOwnSchool(req, task.schoolId);
   return task;
 }
 
 function ownGame(req: DevRequest, db: DevDb, id: string) {
-  const game = found(toolWorkTasksState(db).games.find((g) => g.msgId === id), '记录不存在');
+  const game = found(
+    toolWorkTasksState(db).games.find((g) => g.msgId === id),
+    '记录不存在',
+  );
   requireOwnSchool(req, game.schoolId);
   return game;
 }
@@ -304,7 +315,9 @@ export const toolsWorkTasksFeature: DevFeature = {
           })),
         );
       }
-      return ok(classesOf(state, schoolId).map((c) => ({ className: c.className, msgNum: games.filter((g) => g.classId === c.classId).length })));
+      return ok(
+        classesOf(state, schoolId).map((c) => ({ className: c.className, msgNum: games.filter((g) => g.classId === c.classId).length })),
+      );
     };
     api.index('vopNewV3', 'select', 'getClassMsg', (req, db) => gameStats(req, db, false), { required: ['msgType'] });
     api.index('vopNewV3', 'select', 'getClassMsgTeach', (req, db) => gameStats(req, db, true), { required: ['msgType'] });
@@ -334,6 +347,5 @@ export const toolsWorkTasksFeature: DevFeature = {
       },
       { required: ['Id'] },
     );
-
   },
 };

@@ -94,9 +94,36 @@ export function chinaTimeText(ms: number): string {
 export function seedLiveCourses(now = Date.now()): SeedLive[] {
   const hour = 3600 * 1000;
   return [
-    { Id: '1201', courseName: '幼儿园一日活动中的观察要点', startTime: chinaTimeText(now + 26 * hour), endTime: chinaTimeText(now + 27 * hour), moduleType: 3, videoType: 1, isOpen: 0, courseId: '1201' },
-    { Id: '1202', courseName: '区域游戏材料投放直播答疑', startTime: chinaTimeText(now - hour / 2), endTime: chinaTimeText(now + hour), moduleType: 3, videoType: 1, isOpen: 1, courseId: '1202' },
-    { Id: '1203', courseName: '家园沟通的三个小技巧', startTime: chinaTimeText(now - 50 * hour), endTime: chinaTimeText(now - 49 * hour), moduleType: 3, videoType: 1, isOpen: 1, courseId: '1203' },
+    {
+      Id: '1201',
+      courseName: '幼儿园一日活动中的观察要点',
+      startTime: chinaTimeText(now + 26 * hour),
+      endTime: chinaTimeText(now + 27 * hour),
+      moduleType: 3,
+      videoType: 1,
+      isOpen: 0,
+      courseId: '1201',
+    },
+    {
+      Id: '1202',
+      courseName: '区域游戏材料投放直播答疑',
+      startTime: chinaTimeText(now - hour / 2),
+      endTime: chinaTimeText(now + hour),
+      moduleType: 3,
+      videoType: 1,
+      isOpen: 1,
+      courseId: '1202',
+    },
+    {
+      Id: '1203',
+      courseName: '家园沟通的三个小技巧',
+      startTime: chinaTimeText(now - 50 * hour),
+      endTime: chinaTimeText(now - 49 * hour),
+      moduleType: 3,
+      videoType: 1,
+      isOpen: 1,
+      courseId: '1203',
+    },
   ];
 }
 
@@ -117,7 +144,14 @@ export function seedBanners(): SeedBanner[] {
         `<h3>春季绘本共读计划</h3><p>每周一本好书，和孩子一起读。</p><img src="${INTRO_IMAGE_PATH.slice(1)}" alt="">` +
         '<script>document.body.setAttribute("data-script-ran","1");try{parent.__bannerScriptRan=true}catch(e){}</script>',
     },
-    { Id: 'b2', title: '教研活动报名', bannerImg: bannerPath(2).slice(1), type: 2, jumpType: 0, linkUrl: 'http://example.com/activity?from=banner' },
+    {
+      Id: 'b2',
+      title: '教研活动报名',
+      bannerImg: bannerPath(2).slice(1),
+      type: 2,
+      jumpType: 0,
+      linkUrl: 'http://example.com/activity?from=banner',
+    },
     { Id: 'b3', title: '教具好物', pic: bannerPath(3).slice(1), type: 0, jumpType: 0, moduleType: 6, objId: 1010 },
   ];
 }

@@ -50,9 +50,15 @@ function record(id: number, child: SeedChild, index: number, daysAgo: number, no
   const byParent = index % 7 === 3;
   const author = byParent ? PARENT_USER : TEACHER;
   const story = STORIES[index % STORIES.length];
-  const images = index % 4 === 0 ? [`/uploads/parent/${id}_1.jpg`, `/uploads/parent/${id}_2.jpg`] : index % 4 === 1 ? [`/uploads/parent/${id}_1.jpg`] : [];
+  const images =
+    index % 4 === 0
+      ? [`/uploads/parent/${id}_1.jpg`, `/uploads/parent/${id}_2.jpg`]
+      : index % 4 === 1
+        ? [`/uploads/parent/${id}_1.jpg`]
+        : [];
   const content: JsonObject = { storyContent: [{ content: `<p>${story}</p>`, imgList: images }] };
-  if (msgType === 1 || msgType === 5) content['objAttribute'] = [{ objId: '71', objName: msgType === 1 ? '倾听与表达' : '动作发展', grade: (index % 4) + 1 }];
+  if (msgType === 1 || msgType === 5)
+    content['objAttribute'] = [{ objId: '71', objName: msgType === 1 ? '倾听与表达' : '动作发展', grade: (index % 4) + 1 }];
   const recordTime = chinaDate(daysAgo, now);
   return {
     Id: String(id),

@@ -4,7 +4,16 @@ import type { DevDb } from '../dev_api_types';
 // in reports, the material library and the development abilities.
 
 export type WordMessage = { Id: string; schoolId: string; stuId: string; wordTypeId: string; content: unknown; userId: string };
-export type Article = { Id: string; title: string; typeId: string; labelId: string; moduleType: string; msgType: string; summary: string; content: string };
+export type Article = {
+  Id: string;
+  title: string;
+  typeId: string;
+  labelId: string;
+  moduleType: string;
+  msgType: string;
+  summary: string;
+  content: string;
+};
 export type ToolGrowthReportsState = { words: WordMessage[]; likes: Record<string, string[]>; zodiac: Record<string, unknown> };
 
 /** Report kind to report type, as the class's write template sends it (JSON text). */
@@ -16,9 +25,36 @@ export const REPORT_ITEMS = [
 ];
 
 export const ARTICLES: Article[] = [
-  { Id: '4101', title: '区域活动中的观察要点', typeId: '768', labelId: '31', moduleType: '', msgType: '1', summary: '观察什么、怎么记录。', content: '<p>观察要点……</p>' },
-  { Id: '4102', title: '绘本阅读活动设计', typeId: '768', labelId: '32', moduleType: '', msgType: '14', summary: '从提问到延伸。', content: '<p>活动设计……</p>' },
-  { Id: '4103', title: '用积极语言回应幼儿', typeId: '', labelId: '', moduleType: '4', msgType: '', summary: '教学策略。', content: '<p>策略……</p>' },
+  {
+    Id: '4101',
+    title: '区域活动中的观察要点',
+    typeId: '768',
+    labelId: '31',
+    moduleType: '',
+    msgType: '1',
+    summary: '观察什么、怎么记录。',
+    content: '<p>观察要点……</p>',
+  },
+  {
+    Id: '4102',
+    title: '绘本阅读活动设计',
+    typeId: '768',
+    labelId: '32',
+    moduleType: '',
+    msgType: '14',
+    summary: '从提问到延伸。',
+    content: '<p>活动设计……</p>',
+  },
+  {
+    Id: '4103',
+    title: '用积极语言回应幼儿',
+    typeId: '',
+    labelId: '',
+    moduleType: '4',
+    msgType: '',
+    summary: '教学策略。',
+    content: '<p>策略……</p>',
+  },
 ];
 
 export const DEVELOPMENT_ABILITIES = [

@@ -45,9 +45,21 @@ function message(partial: Partial<GardenMessage> & Pick<GardenMessage, 'msgId' |
 function seed(): ToolMessagesState {
   const messages: GardenMessage[] = [
     message({ msgId: '6101', msgType: 6, title: '春季运动会圆满结束', createTime: '2025-05-08 16:00:00' }),
-    message({ msgId: '6102', msgType: 6, title: '小一班种植角开张啦', createTime: '2025-05-06 11:20:00', userId: '2001', userName: '王老师' }),
+    message({
+      msgId: '6102',
+      msgType: 6,
+      title: '小一班种植角开张啦',
+      createTime: '2025-05-06 11:20:00',
+      userId: '2001',
+      userName: '王老师',
+    }),
     message({ msgId: '6103', msgType: 7, title: '园所开放日预告' }),
-    message({ msgId: '6201', msgType: 8, title: '端午节放假通知', content: [{ type: 'text', content: '端午节放假三天，请家长做好安排。' }] }),
+    message({
+      msgId: '6201',
+      msgType: 8,
+      title: '端午节放假通知',
+      content: [{ type: 'text', content: '端午节放假三天，请家长做好安排。' }],
+    }),
     message({
       msgId: '6301',
       msgType: 9,

@@ -92,7 +92,14 @@ export function checkTemplate(msgType: number) {
 
 export function validationTree(msgType: number) {
   return [
-    { Id: `${msgType}1`, title: '保育工作', children: [{ Id: `${msgType}11`, title: '卫生消毒' }, { Id: `${msgType}12`, title: '进餐照护' }] },
+    {
+      Id: `${msgType}1`,
+      title: '保育工作',
+      children: [
+        { Id: `${msgType}11`, title: '卫生消毒' },
+        { Id: `${msgType}12`, title: '进餐照护' },
+      ],
+    },
     { Id: `${msgType}2`, title: '教育活动', children: [{ Id: `${msgType}21`, title: '活动组织' }] },
   ];
 }
@@ -123,10 +130,26 @@ export const ARCHIVE_KIND_NAMES: Record<number, string> = Object.fromEntries(
 /** Indicator fields of the VOP (1) and gross-motor (5) kinds. */
 export function indicatorFields(msgType: number) {
   if (msgType === 5) {
-    return [{ Id: '51', fieldName: '移动能力', objList: [{ Id: '511', objName: '走' }, { Id: '512', objName: '跑' }] }];
+    return [
+      {
+        Id: '51',
+        fieldName: '移动能力',
+        objList: [
+          { Id: '511', objName: '走' },
+          { Id: '512', objName: '跑' },
+        ],
+      },
+    ];
   }
   return [
-    { Id: '11', fieldName: '健康', objList: [{ Id: '111', objName: '身心状况' }, { Id: '112', objName: '动作发展' }] },
+    {
+      Id: '11',
+      fieldName: '健康',
+      objList: [
+        { Id: '111', objName: '身心状况' },
+        { Id: '112', objName: '动作发展' },
+      ],
+    },
     { Id: '12', fieldName: '语言', objList: [{ Id: '121', objName: '倾听与表达' }] },
   ];
 }
@@ -149,10 +172,19 @@ function answeredTeachingReview(): Record<string, unknown>[] {
           AnswerList: [choice('o1', '优秀', '5'), choice('o2', '良好', '4'), choice('o3', '待改进', '2')],
         },
         'q-2': { topId: 't1', topName: '教学组织', aliases: '师幼互动', number: '8' },
-        'q-3': { topId: 't2', topName: '环境创设', aliases: '材料投放', text_string: { s1: { aliases: '评语', answerText: '材料丰富，层次清楚' } } },
+        'q-3': {
+          topId: 't2',
+          topName: '环境创设',
+          aliases: '材料投放',
+          text_string: { s1: { aliases: '评语', answerText: '材料丰富，层次清楚' } },
+        },
       }),
     },
-    { key: 'content', value: '检核记录', userValue: [{ key: 'storyContent', userValue: [{ content: '活动组织有序，孩子参与度高。', imgList: [] }] }] },
+    {
+      key: 'content',
+      value: '检核记录',
+      userValue: [{ key: 'storyContent', userValue: [{ content: '活动组织有序，孩子参与度高。', imgList: [] }] }],
+    },
     { key: 'VerificationResults', value: '检核结论', userValue: JSON.stringify(['达到要求', '', '建议增加个别指导']) },
   ];
 }
@@ -178,7 +210,13 @@ function seed(): ToolPlansState {
       });
     }
   }
-  const record = (msgId: string, msgType: number, classId: string, observed: [string, string], schoolId = SCHOOL.schoolId): CheckRecord => ({
+  const record = (
+    msgId: string,
+    msgType: number,
+    classId: string,
+    observed: [string, string],
+    schoolId = SCHOOL.schoolId,
+  ): CheckRecord => ({
     msgId,
     schoolId,
     msgType,

@@ -98,14 +98,7 @@ export function ageOf(child: SeedChild, now = Date.now()): string {
   return `${Math.floor(months / 12)}岁${months % 12}个月`;
 }
 
-function recordOf(
-  id: string,
-  msgType: number,
-  child: SeedChild,
-  index: number,
-  schoolId: string,
-  now: number,
-): JsonObject {
+function recordOf(id: string, msgType: number, child: SeedChild, index: number, schoolId: string, now: number): JsonObject {
   const classes = seedClasses();
   const cls = classes.find((c) => c.classId === child.classId) ?? classes[0];
   const teacher = seedTeachers().find((t) => t.classIds.includes(cls.classId)) ?? seedTeachers()[0];
@@ -281,7 +274,14 @@ type TemplateField = JsonObject & { key: string; inputType: string };
 
 /** Write templates per record kind: the field list the write page builds its form from. */
 export function writeTemplate(msgType: number): JsonObject {
-  const field = (key: string, inputType: string, label: string, sortNumber: number, required = 0, extra: JsonObject = {}): TemplateField => ({
+  const field = (
+    key: string,
+    inputType: string,
+    label: string,
+    sortNumber: number,
+    required = 0,
+    extra: JsonObject = {},
+  ): TemplateField => ({
     key,
     inputType,
     label,

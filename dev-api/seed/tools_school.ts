@@ -200,7 +200,16 @@ export const TOOL_HOME_SECTIONS = [
     title: '观察记录',
     arrangement: 0,
     list: [
-      { title: 'VOP观察记录', subTitle: '儿童发展观察', moduleType: 114, msgType: 1, historyNum: 42, TodayNum: 3, newMsgNum: 2, contentImg: '/uploads/tools/vop.svg' },
+      {
+        title: 'VOP观察记录',
+        subTitle: '儿童发展观察',
+        moduleType: 114,
+        msgType: 1,
+        historyNum: 42,
+        TodayNum: 3,
+        newMsgNum: 2,
+        contentImg: '/uploads/tools/vop.svg',
+      },
       { title: '白描记录', subTitle: '一日生活白描', moduleType: 102, msgType: 2, historyNum: 18, TodayNum: 1 },
       { title: '大肌肉动作观察', subTitle: '动作发展', moduleType: 105, msgType: 5, historyNum: 9, TodayNum: 0 },
       { title: '表征记录', subTitle: '儿童的作品与表达', moduleType: 112, msgType: 16, historyNum: 6, TodayNum: 0 },

@@ -13,7 +13,9 @@ export function registerAppTestHooks(): void {
   registerTestHook('pop', (result?: unknown) => AppRouter.pop(result));
   registerTestHook('location', () => AppRouter.currentLocation);
   registerTestHook('forceLogout', () => AppRouter.forceLogout());
-  registerTestHook('setMethodHandler', (channel: string, handler: MethodHandler | null) => ChannelRegistry.setMethodHandler(channel, handler));
+  registerTestHook('setMethodHandler', (channel: string, handler: MethodHandler | null) =>
+    ChannelRegistry.setMethodHandler(channel, handler),
+  );
   registerTestHook('toggleTheme', () => ThemeConfig.instance.toggleTheme());
   registerTestHook('setAccent', (key: string) => ThemeConfig.instance.setAccent(key));
   registerTestHook('prompt', (title: string, message?: string) =>

@@ -23,7 +23,9 @@ async function advance(ms: number) {
 const realStorage = keyValueStorage();
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'],
+  });
   AppOverlay.resetForTests();
   AppStartupHooks.resetForTests();
   AppRouter.memoryHistoryForTests(['/']);

@@ -20,7 +20,9 @@ export function PrivacyClosedScreen() {
       }}
     >
       <p style={{ margin: 0, fontSize: 17, fontWeight: 600 }}>苗圃记已关闭</p>
-      <p style={{ margin: 0, fontSize: 14, lineHeight: 1.6, color: '#666' }}>您未同意隐私协议，应用已退出。重新打开苗圃记后可再次阅读并同意协议。</p>
+      <p style={{ margin: 0, fontSize: 14, lineHeight: 1.6, color: '#666' }}>
+        您未同意隐私协议，应用已退出。重新打开苗圃记后可再次阅读并同意协议。
+      </p>
     </div>
   );
 }

@@ -19,7 +19,8 @@ installPushStartupHooks();
 
 function isTextField(element: Element): element is HTMLElement {
   if (element instanceof HTMLTextAreaElement) return true;
-  if (element instanceof HTMLInputElement) return !['button', 'checkbox', 'radio', 'submit', 'reset', 'range', 'color', 'file'].includes(element.type);
+  if (element instanceof HTMLInputElement)
+    return !['button', 'checkbox', 'radio', 'submit', 'reset', 'range', 'color', 'file'].includes(element.type);
   return element instanceof HTMLElement && element.isContentEditable;
 }
 

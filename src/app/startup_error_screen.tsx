@@ -23,7 +23,16 @@ export function StartupErrorScreen({ message = '读取本地数据失败，请�
       <button
         type="button"
         onClick={onRetry}
-        style={{ marginTop: 12, minWidth: 120, height: 40, border: 0, borderRadius: 20, background: '#07c160', color: '#fff', fontSize: 16 }}
+        style={{
+          marginTop: 12,
+          minWidth: 120,
+          height: 40,
+          border: 0,
+          borderRadius: 20,
+          background: '#07c160',
+          color: '#fff',
+          fontSize: 16,
+        }}
       >
         重试
       </button>

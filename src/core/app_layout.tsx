@@ -125,14 +125,22 @@ export function AppLayout({ shell }: { shell: AppNavigationShell }) {
   } else if (index === 2) {
     title = '我的';
     actions = [
-      <IconButton key="messages" glyph={GLYPH_SYSTEM_MESSAGES} label="系统消息" onClick={() => void AppRouter.pushPage('ProfileSystemMessagesPage')} />,
+      <IconButton
+        key="messages"
+        glyph={GLYPH_SYSTEM_MESSAGES}
+        label="系统消息"
+        onClick={() => void AppRouter.pushPage('ProfileSystemMessagesPage')}
+      />,
     ];
   } else {
     title = '苗圃记';
   }
 
   return (
-    <div className="app-shell" style={frozen ? { position: 'absolute', left: 0, top: 0, width: frozen.width, height: frozen.height } : undefined}>
+    <div
+      className="app-shell"
+      style={frozen ? { position: 'absolute', left: 0, top: 0, width: frozen.width, height: frozen.height } : undefined}
+    >
       <UnifiedWechatAppBar title={title} titleView={titleView} leading={leading} actions={actions} automaticallyImplyLeading={false} />
       <AppShellBody shell={shell} wrapTabRoot={(page) => <HomeRootBackScope>{page}</HomeRootBackScope>} />
       <AppBottomNavBar currentIndex={index} onTap={selectTab} showOnboardingTargets onSignedOut={() => AppRouter.forceLogout()} />

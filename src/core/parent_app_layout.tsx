@@ -22,7 +22,13 @@ export function ParentAppLayout({ shell }: { shell: AppNavigationShell }) {
     index === 0
       ? undefined
       : [
-          <button key="messages" type="button" aria-label="系统消息" title="系统消息" onClick={() => void AppRouter.pushPage('ProfileSystemMessagesPage')}>
+          <button
+            key="messages"
+            type="button"
+            aria-label="系统消息"
+            title="系统消息"
+            onClick={() => void AppRouter.pushPage('ProfileSystemMessagesPage')}
+          >
             <AppIcon glyph={GLYPH_SYSTEM_MESSAGES} size={20} />
           </button>,
         ];

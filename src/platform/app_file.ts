@@ -10,7 +10,10 @@ let nextId = 1;
 
 function safeName(name: string): string {
   const base = name.split(/[\\/]/).pop() ?? '';
-  const cleaned = [...base].filter((c) => c.charCodeAt(0) >= 0x20).join('').trim();
+  const cleaned = [...base]
+    .filter((c) => c.charCodeAt(0) >= 0x20)
+    .join('')
+    .trim();
   return cleaned === '' ? 'file' : cleaned;
 }
 

@@ -29,7 +29,11 @@ describe('channels', () => {
     expect(seen).toEqual([1]);
 
     const errors: unknown[] = [];
-    new EventChannel('ornid/none').receiveBroadcastStream(null, () => {}, (e) => errors.push(e));
+    new EventChannel('ornid/none').receiveBroadcastStream(
+      null,
+      () => {},
+      (e) => errors.push(e),
+    );
     await Promise.resolve();
     expect(errors[0]).toBeInstanceOf(MissingPluginException);
   });

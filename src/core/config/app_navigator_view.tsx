@@ -104,7 +104,17 @@ function RootEntry({ entry }: { entry: RootNavEntry }) {
   return <NavScopeContext.Provider value={scope}>{content}</NavScopeContext.Provider>;
 }
 
-function RoutePage({ path, params, extra, fallback }: { path: AppRoutePath; params: Readonly<Record<string, string>>; extra: unknown; fallback: string }) {
+function RoutePage({
+  path,
+  params,
+  extra,
+  fallback,
+}: {
+  path: AppRoutePath;
+  params: Readonly<Record<string, string>>;
+  extra: unknown;
+  fallback: string;
+}) {
   const Page = routePageFor(path);
   const props = useMemo(() => readRouteArguments(path, params, extra), [path, params, extra]);
   if (!Page) return <RouteNotFoundPage path={fallback.split('?')[0]} />;

@@ -140,7 +140,7 @@ describe('the system back', () => {
 });
 
 describe('tabs', () => {
-  it('keeps a tab\'s pushed pages while another tab is shown; a tap on the current tab resets it', async () => {
+  it("keeps a tab's pushed pages while another tab is shown; a tap on the current tab resets it", async () => {
     await startAt('/home/courses');
     void AppRouter.pushPage('InnerPage', {}, { navigator: 'tab' });
     await navigator.idle;

@@ -78,7 +78,13 @@ export type PushPageOptions = {
 
 type Target =
   | { readonly kind: 'tab'; readonly shell: ShellKind; readonly index: number; readonly location: string }
-  | { readonly kind: 'route'; readonly location: string; readonly path: AppRoutePath; readonly params: RouteParams; readonly extra: unknown }
+  | {
+      readonly kind: 'route';
+      readonly location: string;
+      readonly path: AppRoutePath;
+      readonly params: RouteParams;
+      readonly extra: unknown;
+    }
   | { readonly kind: 'notFound'; readonly location: string; readonly path: string };
 
 type ChainItem = { readonly key: string; readonly location: string; readonly extra?: unknown };
@@ -188,9 +194,7 @@ export class AppNavigator {
       const requested = state?.key ? createPath(location) : initialLocationFor(location.pathname, location.search);
       const entry = this.createEntry(await this.resolveTarget(requested, state?.extra));
       // The first page's code (and its shell's) loads while the history is set up.
-      import('./app_navigator_view')
-        .then((view) => view.preloadNavEntry(entry))
-        .catch(() => undefined);
+      import('./app_navigator_view').then((view) => view.preloadNavEntry(entry)).catch(() => undefined);
       if (state?.key) {
         // A reload: this entry is adopted; those below it are left from before.
         this.baseDepth = state.depth;
@@ -380,7 +384,14 @@ export class AppNavigator {
 
   private createEntry(target: Target): RootNavEntry {
     if (target.kind === 'route') {
-      return { id: this.newId('r'), kind: 'route', location: target.location, path: target.path, params: target.params, extra: target.extra };
+      return {
+        id: this.newId('r'),
+        kind: 'route',
+        location: target.location,
+        path: target.path,
+        params: target.params,
+        extra: target.extra,
+      };
     }
     if (target.kind === 'notFound') return { id: this.newId('n'), kind: 'notFound', location: target.location, path: target.path };
     const tabs = SHELL_TAB_LOCATIONS[target.shell].map((location, index) => ({
@@ -409,7 +420,8 @@ export class AppNavigator {
     const target = await this.resolveTarget(location, extra);
     if (!(target.kind === 'tab' && this.openExistingShell(target, true))) {
       const bottom = this.root[0];
-      const same = bottom && bottom.kind !== 'shell' && bottom.kind !== 'page' && bottom.kind === target.kind && bottom.location === target.location;
+      const same =
+        bottom && bottom.kind !== 'shell' && bottom.kind !== 'page' && bottom.kind === target.kind && bottom.location === target.location;
       this.setRoot(same ? [bottom] : [this.createEntry(target)]);
     }
     await this.syncHistory();
@@ -422,7 +434,8 @@ export class AppNavigator {
     if (top.kind === 'shell') {
       const tab = top.tabs[top.tabIndex];
       const page = tab.pages.at(-1);
-      if (page) return { rest: [...root.slice(0, -1), withTab(top, top.tabIndex, { ...tab, pages: tab.pages.slice(0, -1) })], removedId: page.id };
+      if (page)
+        return { rest: [...root.slice(0, -1), withTab(top, top.tabIndex, { ...tab, pages: tab.pages.slice(0, -1) })], removedId: page.id };
     }
     return { rest: root.slice(0, -1), removedId: top.id };
   }

@@ -414,8 +414,7 @@ export class OnboardingController {
       const rect = origin ? { left: box.left - origin.left, top: box.top - origin.top, width: box.width, height: box.height } : box;
       if (!finiteRect(rect)) continue;
       if (!origin) return { left: rect.left, top: rect.top, width: rect.width, height: rect.height };
-      const overlaps =
-        rect.left + rect.width > 0 && rect.left < origin.width && rect.top + rect.height > 0 && rect.top < origin.height;
+      const overlaps = rect.left + rect.width > 0 && rect.left < origin.width && rect.top + rect.height > 0 && rect.top < origin.height;
       if (overlaps) return { left: rect.left, top: rect.top, width: rect.width, height: rect.height };
     }
     return null;

@@ -4,7 +4,12 @@ import { AppPreferences } from './app_preferences';
 describe('AppPreferences', () => {
   it('loads a fresh install as empty values', async () => {
     await AppPreferences.init();
-    expect([AppPreferences.token, AppPreferences.privacyAccepted, AppPreferences.themeMode, AppPreferences.themeAccent]).toEqual(['', false, '', '']);
+    expect([AppPreferences.token, AppPreferences.privacyAccepted, AppPreferences.themeMode, AppPreferences.themeAccent]).toEqual([
+      '',
+      false,
+      '',
+      '',
+    ]);
   });
 
   it('trims the token, and clearToken is seen at once', async () => {

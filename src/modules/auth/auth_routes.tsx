@@ -4,8 +4,14 @@ import { AuthPageNames } from './auth_page_names';
 
 // The account pages: each loads when first shown.
 
-registerRoutePage('/login', lazyPage(() => import('./pages/login_page').then((m) => ({ default: m.LoginPage }))));
-registerRoutePage('/auth/register', lazyPage(() => import('./pages/register_page').then((m) => ({ default: m.RegisterPage }))));
+registerRoutePage(
+  '/login',
+  lazyPage(() => import('./pages/login_page').then((m) => ({ default: m.LoginPage }))),
+);
+registerRoutePage(
+  '/auth/register',
+  lazyPage(() => import('./pages/register_page').then((m) => ({ default: m.RegisterPage }))),
+);
 registerRoutePage(
   '/auth/reset-password',
   lazyPage(() => import('./pages/reset_password_page').then((m) => ({ default: m.ResetPasswordPage }))),

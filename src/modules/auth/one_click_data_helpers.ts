@@ -7,15 +7,30 @@ import { isJsonMap, jsonText, type JsonMap } from '../../shared/json/json_reader
 export const ONE_CLICK_SUCCESS = '600000';
 export const ONE_CLICK_CANCEL_CODES: ReadonlySet<string> = new Set(['700000', '700001', '700005', '700010', '700020']);
 export const ONE_CLICK_FAILURE_CODES: ReadonlySet<string> = new Set([
-  '500001', '500002', '500003', '500005', '600002', '600004', '600005', '600007', '600008', '600009', '600010',
-  '600011', '600013', '600014', '600015', '600017', '600018', '600021', '600023', '600025', '600026',
+  '500001',
+  '500002',
+  '500003',
+  '500005',
+  '600002',
+  '600004',
+  '600005',
+  '600007',
+  '600008',
+  '600009',
+  '600010',
+  '600011',
+  '600013',
+  '600014',
+  '600015',
+  '600017',
+  '600018',
+  '600021',
+  '600023',
+  '600025',
+  '600026',
 ]);
 
-export type CarrierOutcome =
-  | { kind: 'token'; token: string }
-  | { kind: 'cancel' }
-  | { kind: 'fail'; message: string }
-  | { kind: 'ignore' };
+export type CarrierOutcome = { kind: 'token'; token: string } | { kind: 'cancel' } | { kind: 'fail'; message: string } | { kind: 'ignore' };
 
 function reportParts(report: JsonMap): { code: string; msg: string; data: string } {
   return {

@@ -4,5 +4,11 @@ import { COURSE_BANNER_DETAIL_PAGE } from './pages/course_navigation';
 
 // The course pages: each loads when first shown.
 
-registerRoutePage('/home/courses', lazyPage(() => import('./pages/course_index')));
-registerPlainPage(COURSE_BANNER_DETAIL_PAGE, lazyPage(() => import('./pages/course_banner_detail_page')));
+registerRoutePage(
+  '/home/courses',
+  lazyPage(() => import('./pages/course_index')),
+);
+registerPlainPage(
+  COURSE_BANNER_DETAIL_PAGE,
+  lazyPage(() => import('./pages/course_banner_detail_page')),
+);

@@ -8,4 +8,7 @@ const ProfilePage = lazyPage(() => import('./pages/profile_page'));
 
 registerRoutePage('/home/profile', ProfilePage);
 registerRoutePage('/home/parent/profile', ProfilePage);
-registerPlainPage(PROFILE_SETTINGS_PAGE, lazyPage(() => import('./pages/profile_page').then((module) => ({ default: module.ProfileSettingsPage }))));
+registerPlainPage(
+  PROFILE_SETTINGS_PAGE,
+  lazyPage(() => import('./pages/profile_page').then((module) => ({ default: module.ProfileSettingsPage }))),
+);

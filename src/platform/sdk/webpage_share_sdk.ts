@@ -29,8 +29,7 @@ export type DingTalkRegistration = { appId: string; iosBundleId: string };
 
 /** What the adapter was asked to share, in order (read by the end-to-end tests). */
 export type WebpageShareRecord =
-  | ({ readonly target: 'weChat' } & Omit<WeChatWebpageShare, 'thumbnail'>)
-  | ({ readonly target: 'dingTalk' } & DingTalkWebpageShare);
+  ({ readonly target: 'weChat' } & Omit<WeChatWebpageShare, 'thumbnail'>) | ({ readonly target: 'dingTalk' } & DingTalkWebpageShare);
 
 export interface WebpageShareSdkAdapter {
   /** Whether the adapter wants the share picture (making it costs a decode). */

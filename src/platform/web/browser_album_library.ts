@@ -1,11 +1,4 @@
-import type {
-  AlbumAsset,
-  AlbumAssetFilter,
-  AlbumEntry,
-  AlbumLibrary,
-  AlbumPermissionState,
-  AlbumRequestType,
-} from '../album_library';
+import type { AlbumAsset, AlbumAssetFilter, AlbumEntry, AlbumLibrary, AlbumPermissionState, AlbumRequestType } from '../album_library';
 import { AppFile } from '../app_file';
 
 // The album of a browser: the files the user has chosen from the device with

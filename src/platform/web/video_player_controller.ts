@@ -270,7 +270,11 @@ export class WebVideoPlayerController implements VideoPlayerControllerApi {
     const same = (Object.keys(change) as (keyof VideoPlayerValue)[]).every((key) => {
       const a = next[key];
       const b = this.valueNow[key];
-      if (key === 'size') return (a as VideoPlayerValue['size']).width === (b as VideoPlayerValue['size']).width && (a as VideoPlayerValue['size']).height === (b as VideoPlayerValue['size']).height;
+      if (key === 'size')
+        return (
+          (a as VideoPlayerValue['size']).width === (b as VideoPlayerValue['size']).width &&
+          (a as VideoPlayerValue['size']).height === (b as VideoPlayerValue['size']).height
+        );
       return a === b;
     });
     if (same) return;

@@ -206,9 +206,7 @@ export class HttpUtil {
       return errorResponse(CONSENT_MISSING_INFO);
     }
     const lease =
-      options.loadingMessage !== undefined && options.loadingMessage !== null
-        ? AppLoading.acquireRequest(options.loadingMessage)
-        : null;
+      options.loadingMessage !== undefined && options.loadingMessage !== null ? AppLoading.acquireRequest(options.loadingMessage) : null;
     try {
       const contentType = options.contentType ?? 'application/json';
       const url = HttpUtil.getFullPath(path, scene);
@@ -231,12 +229,7 @@ export class HttpUtil {
     }
   }
 
-  static async get(
-    path: string,
-    params: JsonMap | null | undefined,
-    scene: ApiScene,
-    options: GetOptions = {},
-  ): Promise<JsonMap> {
+  static async get(path: string, params: JsonMap | null | undefined, scene: ApiScene, options: GetOptions = {}): Promise<JsonMap> {
     const showInfo = options.showInfo ?? true;
     if (!(await HttpUtil.ensurePrivacyConsent())) {
       if (showInfo) AppToast.showInfo(CONSENT_MISSING_TOAST);

@@ -6,7 +6,12 @@ import { UserSessionService } from '../../core/services/user_session_service';
 import { AppFile } from '../../platform/app_file';
 import { HttpException } from '../../services/http/http_util';
 import { setupMswServer } from '../../test/msw';
-import { ossAudioContentType, ossAudioExtension, ossAudioObjectKey, readAudioSignatureAnswer } from './aliyun_oss_audio_upload_data_helpers';
+import {
+  ossAudioContentType,
+  ossAudioExtension,
+  ossAudioObjectKey,
+  readAudioSignatureAnswer,
+} from './aliyun_oss_audio_upload_data_helpers';
 import { AliyunOssAudioUploadService } from './aliyun_oss_audio_upload_service';
 
 const server = setupMswServer();
@@ -47,7 +52,10 @@ describe('voice clip upload rules', () => {
   it.each([
     ['"OSS key:sig"', { ok: true, authorization: 'OSS key:sig' }],
     ['', { ok: false, message: '阿里云语音上传签名异常：' }],
-    [{ status: 0, info: 'no' }, { ok: false, message: '阿里云语音上传签名异常：{status:0,info:no}' }],
+    [
+      { status: 0, info: 'no' },
+      { ok: false, message: '阿里云语音上传签名异常：{status:0,info:no}' },
+    ],
   ])('reads the signature answer %j', (answer, reading) => {
     expect(readAudioSignatureAnswer(answer)).toEqual(reading);
   });
@@ -83,7 +91,9 @@ describe('AliyunOssAudioUploadService', () => {
   });
 
   it('fails before any request when the file is missing', async () => {
-    await expect(AliyunOssAudioUploadService.uploadFile('file:///local/99/gone.m4a')).rejects.toThrow('录音文件不存在: file:///local/99/gone.m4a');
+    await expect(AliyunOssAudioUploadService.uploadFile('file:///local/99/gone.m4a')).rejects.toThrow(
+      '录音文件不存在: file:///local/99/gone.m4a',
+    );
   });
 
   it('asks without a token, switches base once after a 404, and reports a refusal with its text', async () => {

@@ -48,7 +48,10 @@ describe('AliyunOssImageUploadClient', () => {
   it('asks the server to sign the PUT and sends the file with exactly that signature', async () => {
     const signs: Seen[] = [];
     const puts: Seen[] = [];
-    server.use(signOn(BIZ_SIGN, () => HttpResponse.text('"OSS dev:c2ln"'), signs), acceptPut(puts));
+    server.use(
+      signOn(BIZ_SIGN, () => HttpResponse.text('"OSS dev:c2ln"'), signs),
+      acceptPut(puts),
+    );
 
     const result = await client().upload({ asset: photo(), extras: { uploadIndex: 2 } });
 
@@ -89,7 +92,10 @@ describe('AliyunOssImageUploadClient', () => {
   it('does not repeat after a 500 and names the error map', async () => {
     const signs: Seen[] = [];
     const puts: Seen[] = [];
-    server.use(signOn(BIZ_SIGN, () => new HttpResponse('', { status: 500 }), signs), acceptPut(puts));
+    server.use(
+      signOn(BIZ_SIGN, () => new HttpResponse('', { status: 500 }), signs),
+      acceptPut(puts),
+    );
     await expect(client().upload({ asset: photo(), extras: {} })).rejects.toThrow(/^阿里云签名接口返回异常：\{.*"httpStatusCode":500/);
     expect(signs).toHaveLength(1);
     expect(puts).toHaveLength(0);
@@ -97,7 +103,10 @@ describe('AliyunOssImageUploadClient', () => {
 
   it('reports a refused PUT with the storage answer', async () => {
     const xml = '<Error><Code>SignatureDoesNotMatch</Code></Error>';
-    server.use(signOn(BIZ_SIGN, () => HttpResponse.text('OSS dev:x'), []), acceptPut([], 403, xml));
+    server.use(
+      signOn(BIZ_SIGN, () => HttpResponse.text('OSS dev:x'), []),
+      acceptPut([], 403, xml),
+    );
     const failure = await client()
       .upload({ asset: photo('p.png'), extras: {} })
       .catch((error: unknown) => error);

@@ -50,7 +50,12 @@ export class AliyunOssImageUploadClient implements MediaUploadClient {
     const authorization = await this.requestAuthorization(ossStringToSign(contentType, date, this.bucket, objectKey));
     const body = await asset.file.readAsBlob();
 
-    await putOssObject(`${resolveOrigin(this.uploadOrigin)}/${objectKey}`, { authorization, date, contentType }, body, '阿里云图片上传失败');
+    await putOssObject(
+      `${resolveOrigin(this.uploadOrigin)}/${objectKey}`,
+      { authorization, date, contentType },
+      body,
+      '阿里云图片上传失败',
+    );
     return {
       id: asset.id,
       remoteUrl: `/${objectKey}`,

@@ -37,13 +37,19 @@ describe('share addresses', () => {
     ['/Open/privacy', {}, `${BASE}Open/privacy`],
     ['Open/privacy', {}, `${BASE}Open/privacy`],
     ['Open/course_data', { courseId: '12' }, `${BASE}Open/course_data?courseId=12`],
-    ['Open/show_msg_sugg', { msgId: '1&userId=9', name: '张 乐' }, `${BASE}Open/show_msg_sugg?msgId=1%26userId%3D9&name=%E5%BC%A0+%E4%B9%90`],
+    [
+      'Open/show_msg_sugg',
+      { msgId: '1&userId=9', name: '张 乐' },
+      `${BASE}Open/show_msg_sugg?msgId=1%26userId%3D9&name=%E5%BC%A0+%E4%B9%90`,
+    ],
   ])('legacyApinewUrl(%s, %o)', (path, query, address) => {
     expect(AppShareService.legacyApinewUrl(path, query)).toBe(address);
   });
 
   it('passes the route of the mobile site through unencoded', () => {
-    expect(AppShareService.legacyAppUrl('/APP_3_5/Open/questionSugg/questionId/a b')).toBe('https://m.miaopuji.cn/index.php?s=/APP_3_5/Open/questionSugg/questionId/a b');
+    expect(AppShareService.legacyAppUrl('/APP_3_5/Open/questionSugg/questionId/a b')).toBe(
+      'https://m.miaopuji.cn/index.php?s=/APP_3_5/Open/questionSugg/questionId/a b',
+    );
   });
 });
 
@@ -58,17 +64,32 @@ describe('shareWebpage', () => {
 
   it('offers WeChat and moments, DingTalk only when asked', () => {
     expect(shareTargetOptions(false).map((o) => o.label)).toEqual(['微信', '朋友圈']);
-    expect(shareTargetOptions(true).map((o) => o.value)).toEqual([AppShareTarget.weChatSession, AppShareTarget.weChatTimeline, AppShareTarget.dingTalk]);
+    expect(shareTargetOptions(true).map((o) => o.value)).toEqual([
+      AppShareTarget.weChatSession,
+      AppShareTarget.weChatTimeline,
+      AppShareTarget.dingTalk,
+    ]);
   });
 
   it('uses the title for an empty description, on both vendors', async () => {
     const sdk = fakeSdk();
     choose(AppShareTarget.weChatTimeline);
     await AppShareService.shareWebpage('  ', ' 记录详情 ', ' https://a/b ');
-    expect(sdk.shareToWeChat).toHaveBeenCalledWith({ scene: 'timeline', url: 'https://a/b', title: '记录详情', description: '记录详情', thumbnail: null });
+    expect(sdk.shareToWeChat).toHaveBeenCalledWith({
+      scene: 'timeline',
+      url: 'https://a/b',
+      title: '记录详情',
+      description: '记录详情',
+      thumbnail: null,
+    });
     choose(AppShareTarget.dingTalk);
     await AppShareService.shareWebpage('', '记录详情', 'https://a/b', { includeDingTalk: true, thumbUrl: ' https://a/t.png ' });
-    expect(sdk.shareToDingTalk).toHaveBeenCalledWith({ url: 'https://a/b', title: '记录详情', content: '记录详情', thumbUrl: 'https://a/t.png' });
+    expect(sdk.shareToDingTalk).toHaveBeenCalledWith({
+      url: 'https://a/b',
+      title: '记录详情',
+      content: '记录详情',
+      thumbUrl: 'https://a/t.png',
+    });
   });
 
   it('registers again after a refused registration, and only until one succeeds', async () => {
@@ -86,7 +107,12 @@ describe('shareWebpage', () => {
     ['WeChat missing', { isWeChatInstalled: vi.fn(async () => false) }, AppShareTarget.weChatSession, '未安装微信'],
     ['WeChat refusing', { shareToWeChat: vi.fn(async () => false) }, AppShareTarget.weChatSession, '微信分享失败'],
     ['DingTalk missing', { isDingTalkInstalled: vi.fn(async () => false) }, AppShareTarget.dingTalk, '未安装钉钉'],
-    ['a platform error', { shareToDingTalk: vi.fn(async () => Promise.reject(new Error('sdk'))) }, AppShareTarget.dingTalk, '分享失败，请稍后重试'],
+    [
+      'a platform error',
+      { shareToDingTalk: vi.fn(async () => Promise.reject(new Error('sdk'))) },
+      AppShareTarget.dingTalk,
+      '分享失败，请稍后重试',
+    ],
   ])('tells %s', async (_name, over, target, message) => {
     fakeSdk(over as Partial<WebpageShareSdkAdapter>);
     choose(target);
@@ -104,6 +130,8 @@ describe('sharing in a browser', () => {
     expect(await shareLinkInBrowser({ url: 'https://a', title: 't', text: 'd' }, { clipboard: { writeText } })).toBe('copied');
     expect(writeText).toHaveBeenCalledWith('https://a');
     const cancelled = vi.fn(async () => Promise.reject(new DOMException('no', 'AbortError')));
-    expect(await shareLinkInBrowser({ url: 'https://a', title: 't', text: 'd' }, { share: cancelled, clipboard: { writeText } })).toBe('cancelled');
+    expect(await shareLinkInBrowser({ url: 'https://a', title: 't', text: 'd' }, { share: cancelled, clipboard: { writeText } })).toBe(
+      'cancelled',
+    );
   });
 });

@@ -98,7 +98,11 @@ describe('MediaPrivacyGuard.ensurePermissions', () => {
 
   it.each([
     ['every permission granted', MediaPermissionScene.unifiedCapture, { camera: 'granted', microphone: 'granted' }],
-    ['photos refused but the older storage permission granted', MediaPermissionScene.galleryImages, { photos: 'denied', storage: 'granted' }],
+    [
+      'photos refused but the older storage permission granted',
+      MediaPermissionScene.galleryImages,
+      { photos: 'denied', storage: 'granted' },
+    ],
     ['limited album access', MediaPermissionScene.galleryVideo, { videos: 'limited' }],
   ] as const)('passes without a dialog: %s', async (_name, scene, now) => {
     const platform = new FakePermissions({ ...now });

@@ -50,7 +50,11 @@ describe('MediaUploadService', () => {
     });
     expect(log).toEqual(['img:a', 'vid:v', 'img:b']);
     expect(results.map((r) => r.id)).toEqual(['a', 'v', 'b']);
-    expect([...images.requests, ...videos.requests].map((r) => r.extras)).toEqual([{ uploadIndex: 4 }, { uploadIndex: 6 }, { uploadIndex: 5 }]);
+    expect([...images.requests, ...videos.requests].map((r) => r.extras)).toEqual([
+      { uploadIndex: 4 },
+      { uploadIndex: 6 },
+      { uploadIndex: 5 },
+    ]);
     expect(images.requests[0].onStatus).toBe(onStatus);
   });
 

@@ -138,9 +138,9 @@ describe('TencentVodUploadClient', () => {
   });
 
   it('fails without a request for a picture, and without a token before any request', async () => {
-    await expect(new TencentVodUploadClient(new ProdEnvConfig()).upload({ asset: video(AlbumContentType.image), extras: {} })).rejects.toThrow(
-      '腾讯云 VOD 上传客户端暂只支持视频资源',
-    );
+    await expect(
+      new TencentVodUploadClient(new ProdEnvConfig()).upload({ asset: video(AlbumContentType.image), extras: {} }),
+    ).rejects.toThrow('腾讯云 VOD 上传客户端暂只支持视频资源');
     await AppPreferences.clearToken();
     await expect(new TencentVodUploadClient(new ProdEnvConfig()).upload({ asset: video(), extras: {} })).rejects.toThrow(
       '当前未获取到登录 token，暂无法请求腾讯云上传签名',
@@ -202,7 +202,17 @@ describe('BrowserTencentVodUploadSdk', () => {
     const file = AppFile.fromBlob(new Blob([new Uint8Array(2500)], { type: 'video/mp4' }), 'clip.mp4');
     const code = await browser.publishVideo(
       'id-1',
-      { signature: 's', videoPath: file.path, fileName: 'clip.mp4', enableResume: true, enableHttps: true, enablePreparePublish: true, sliceSize: 1000, concurrentCount: -1, coverPath: null },
+      {
+        signature: 's',
+        videoPath: file.path,
+        fileName: 'clip.mp4',
+        enableResume: true,
+        enableHttps: true,
+        enablePreparePublish: true,
+        sliceSize: 1000,
+        concurrentCount: -1,
+        coverPath: null,
+      },
       file,
     );
     expect(code).toBe(0);

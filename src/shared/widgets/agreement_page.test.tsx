@@ -28,10 +28,12 @@ describe('probeAgreementAddress', () => {
   });
 
   it('gives up after the time limit', async () => {
-    server.use(http.get(ADDRESS, async () => {
-      await delay('infinite');
-      return HttpResponse.text('');
-    }));
+    server.use(
+      http.get(ADDRESS, async () => {
+        await delay('infinite');
+        return HttpResponse.text('');
+      }),
+    );
     await expect(probeAgreementAddress(ADDRESS, 30)).resolves.toBe(false);
   });
 

@@ -59,7 +59,9 @@ export function AgreementPage({ title, address, onClose }: AgreementPageProps) {
     setState({ loading: true, error: '', frameSrc: null });
     void probeAgreementAddress(address).then((reachable) => {
       if (!mounted.current) return;
-      setState(reachable ? { loading: true, error: '', frameSrc: address } : { loading: false, error: AGREEMENT_LOAD_ERROR, frameSrc: null });
+      setState(
+        reachable ? { loading: true, error: '', frameSrc: address } : { loading: false, error: AGREEMENT_LOAD_ERROR, frameSrc: null },
+      );
     });
     return () => {
       mounted.current = false;

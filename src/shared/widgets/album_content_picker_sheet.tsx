@@ -8,7 +8,10 @@ import { WechatAlbumPickerPage } from './wechat_album_picker_page';
 // How pages pick from the album: the permission guard, the album's own
 // permission, then the picker page. Nothing when refused or closed.
 
-export async function pickAlbumContentDirectly(isMounted: PageAlive, config: AlbumContentPickerConfig): Promise<AlbumContentPickerResult | null> {
+export async function pickAlbumContentDirectly(
+  isMounted: PageAlive,
+  config: AlbumContentPickerConfig,
+): Promise<AlbumContentPickerResult | null> {
   const scene = config.contentType === AlbumContentType.video ? MediaPermissionScene.galleryVideo : MediaPermissionScene.galleryImages;
   if (!(await MediaPrivacyGuard.ensurePermissions(isMounted, scene)) || !isMounted()) return null;
   let state = await HarmonyAlbumMediaService.getPermissionState();

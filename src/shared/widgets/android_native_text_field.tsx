@@ -84,7 +84,11 @@ function styleArgs(hint: string, style?: NativeTextStyle, hintStyle?: NativeText
   };
 }
 
-function applyFormatters(formatters: readonly TextInputFormatter[] | undefined, oldValue: TextEditingValue, value: TextEditingValue): TextEditingValue {
+function applyFormatters(
+  formatters: readonly TextInputFormatter[] | undefined,
+  oldValue: TextEditingValue,
+  value: TextEditingValue,
+): TextEditingValue {
   let result = value;
   for (const formatter of formatters ?? []) result = formatter(oldValue, result);
   return result;

@@ -15,7 +15,11 @@ describe('AppBottomNavBar', () => {
     render(<AppBottomNavBar currentIndex={1} onTap={() => {}} onSignedOut={() => {}} showOnboardingTargets />);
     const tabs = screen.getAllByRole('button');
     expect(tabs.map((tab) => tab.textContent?.replace(/[\uE000-\uF8FF]/gu, ''))).toEqual(['vude', '软件工具', '我的']);
-    expect(tabs.map((tab) => tab.closest('[data-onboarding-target]')?.getAttribute('data-onboarding-target'))).toEqual(['home.tab.courses', 'home.tab.tools', 'home.tab.profile']);
+    expect(tabs.map((tab) => tab.closest('[data-onboarding-target]')?.getAttribute('data-onboarding-target'))).toEqual([
+      'home.tab.courses',
+      'home.tab.tools',
+      'home.tab.profile',
+    ]);
     expect(tabs[1]).toHaveAttribute('aria-current', 'page');
     expect(tabs[1].querySelector('[data-glyph]')?.getAttribute('data-glyph')).toBe(AppIcons.toolsTabActive.toString(16));
     expect(tabs[0].querySelector('[data-glyph]')?.getAttribute('data-glyph')).toBe(AppIcons.coursesTab.toString(16));

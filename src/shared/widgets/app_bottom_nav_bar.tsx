@@ -88,7 +88,11 @@ export function AppBottomNavBar({ currentIndex, onTap, items, showOnboardingTarg
           const target = showOnboardingTargets ? BOTTOM_NAV_ONBOARDING_TARGETS[index] : undefined;
           return (
             <div className="app-bottom-nav__slot" key={item.label}>
-              {target ? <OnboardingTarget targetId={target}>{button(index, item, selected)}</OnboardingTarget> : button(index, item, selected)}
+              {target ? (
+                <OnboardingTarget targetId={target}>{button(index, item, selected)}</OnboardingTarget>
+              ) : (
+                button(index, item, selected)
+              )}
             </div>
           );
         })}

@@ -94,7 +94,11 @@ describe('showAppPromptDialog', () => {
   it('shows the title, the cleaned lines and the content', () => {
     open<boolean>({ title: '版本更新', message: ' 新版本 ', paragraphs: ['', '修复问题'], content: <span>附加</span>, actions: confirm });
     const dialog = screen.getByRole('alertdialog', { name: '版本更新' });
-    expect(within(dialog).getAllByText(/新版本|修复问题/).map((node) => node.textContent)).toEqual(['新版本', '修复问题']);
+    expect(
+      within(dialog)
+        .getAllByText(/新版本|修复问题/)
+        .map((node) => node.textContent),
+    ).toEqual(['新版本', '修复问题']);
     expect(within(dialog).getByText('附加')).toBeInTheDocument();
   });
 });

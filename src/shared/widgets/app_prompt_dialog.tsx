@@ -80,9 +80,7 @@ function AppPromptDialogView<T>({ title, lines, content, actions, firstActionAbo
           </p>
         ))}
         {content != null ? (
-          <div className={`app-prompt-dialog__content${lines.length > 0 ? ' app-prompt-dialog__content--after-lines' : ''}`}>
-            {content}
-          </div>
+          <div className={`app-prompt-dialog__content${lines.length > 0 ? ' app-prompt-dialog__content--after-lines' : ''}`}>{content}</div>
         ) : null}
       </div>
       <div className="app-prompt-dialog__divider" />

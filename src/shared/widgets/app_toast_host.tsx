@@ -13,12 +13,7 @@ export function AppToastHost() {
   if (state.mode === 'none') return null;
   return (
     <div className="app-toast-mask" data-testid="app-toast-mask">
-      <div
-        className="app-toast-box"
-        role={state.mode === 'loading' ? 'progressbar' : 'status'}
-        aria-live="polite"
-        key={state.id}
-      >
+      <div className="app-toast-box" role={state.mode === 'loading' ? 'progressbar' : 'status'} aria-live="polite" key={state.id}>
         {state.mode === 'loading' ? (
           <span className="app-toast-spinner" aria-hidden="true" />
         ) : ICONS[state.kind] ? (

@@ -26,7 +26,10 @@ export function CenteredLoadingView({
   const tint = color ?? 'var(--color-on-surface-variant, #666)';
   return (
     <div className="centered-loading-view" role="status" aria-label={message}>
-      <div className={boxed ? 'centered-loading-view__column centered-loading-view__column--boxed' : 'centered-loading-view__column'} style={{ padding }}>
+      <div
+        className={boxed ? 'centered-loading-view__column centered-loading-view__column--boxed' : 'centered-loading-view__column'}
+        style={{ padding }}
+      >
         <span
           className="centered-loading-view__spinner"
           style={{ width: size, height: size, borderWidth: strokeWidth, borderColor: tint, borderTopColor: 'transparent' }}

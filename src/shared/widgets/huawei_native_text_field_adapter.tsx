@@ -51,7 +51,12 @@ export function characterCount(text: string): number {
   return [...text].length;
 }
 
-export function HuaweiNativeTextFieldAdapter({ textField, plain = false, inputFormatters, counterBuilder }: HuaweiNativeTextFieldAdapterProps) {
+export function HuaweiNativeTextFieldAdapter({
+  textField,
+  plain = false,
+  inputFormatters,
+  counterBuilder,
+}: HuaweiNativeTextFieldAdapterProps) {
   const props = textField.props;
   const [focused, setFocused] = useState(false);
   const answer = useIsHuaweiDevice();
@@ -61,7 +66,11 @@ export function HuaweiNativeTextFieldAdapter({ textField, plain = false, inputFo
   const value = props.value ?? '';
   const multiline = textField.type === 'textarea';
   const maxLines = multiline ? null : 1;
-  const style = { color: props.style?.color as string | undefined, fontSize: px(props.style?.fontSize), lineHeight: typeof props.style?.lineHeight === 'number' ? props.style.lineHeight : undefined };
+  const style = {
+    color: props.style?.color as string | undefined,
+    fontSize: px(props.style?.fontSize),
+    lineHeight: typeof props.style?.lineHeight === 'number' ? props.style.lineHeight : undefined,
+  };
   const emit = (text: string) => {
     const target = { value: text } as HTMLInputElement & HTMLTextAreaElement;
     props.onChange?.({ target, currentTarget: target } as ChangeEvent<HTMLInputElement & HTMLTextAreaElement>);
@@ -90,7 +99,10 @@ export function HuaweiNativeTextFieldAdapter({ textField, plain = false, inputFo
         inputFormatters={inputFormatters}
       />
       {counter ? (
-        <div className="huawei-native-field__counter" style={{ fontSize: 12, textAlign: 'right', color: 'var(--color-on-surface-variant, #666)' }}>
+        <div
+          className="huawei-native-field__counter"
+          style={{ fontSize: 12, textAlign: 'right', color: 'var(--color-on-surface-variant, #666)' }}
+        >
           {counter}
         </div>
       ) : null}

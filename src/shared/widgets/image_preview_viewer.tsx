@@ -25,16 +25,23 @@ const SINGLE_DECODE_LIMIT = 2048;
 export type ShowImagePreviewOptions = { initialIndex?: number };
 
 /** Opens the viewer; completes when it is closed (at once when no address is left after cleaning). */
-export async function showImagePreview(heroTag: string, urls: readonly string[], { initialIndex = 0 }: ShowImagePreviewOptions = {}): Promise<void> {
+export async function showImagePreview(
+  heroTag: string,
+  urls: readonly string[],
+  { initialIndex = 0 }: ShowImagePreviewOptions = {},
+): Promise<void> {
   const cleaned = cleanPreviewUrls(urls);
   if (cleaned.length === 0) return;
   const index = clampPreviewIndex(initialIndex, cleaned.length);
-  await AppOverlay.show<void>((close) => <ImagePreviewViewer urls={cleaned} initialIndex={index} heroTag={heroTag} close={() => close(null)} />, {
-    align: 'fill',
-    barrierColor: 'transparent',
-    barrierDismissible: false,
-    exitMs: TRANSITION_MS,
-  });
+  await AppOverlay.show<void>(
+    (close) => <ImagePreviewViewer urls={cleaned} initialIndex={index} heroTag={heroTag} close={() => close(null)} />,
+    {
+      align: 'fill',
+      barrierColor: 'transparent',
+      barrierDismissible: false,
+      exitMs: TRANSITION_MS,
+    },
+  );
 }
 
 type ViewerProps = { urls: string[]; initialIndex: number; heroTag: string; close: () => void };
@@ -92,7 +99,8 @@ function ImagePreviewViewer({ urls, initialIndex, heroTag, close }: ViewerProps)
   }, []);
 
   const pointer = {
-    onPointerDownCapture: (event: ReactPointerEvent) => tracker.current.down(event.pointerId, event.clientX, event.clientY, event.timeStamp),
+    onPointerDownCapture: (event: ReactPointerEvent) =>
+      tracker.current.down(event.pointerId, event.clientX, event.clientY, event.timeStamp),
     onPointerMoveCapture: (event: ReactPointerEvent) => {
       const step = tracker.current.move(event.pointerId, event.clientX, event.clientY, event.timeStamp, dismissAllowed, closing);
       if (!step) return;

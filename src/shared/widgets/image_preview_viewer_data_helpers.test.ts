@@ -63,27 +63,60 @@ describe('pull-down looks', () => {
 
 describe('DismissTracker', () => {
   it('closes after a slow pull of 120 px', () => {
-    expect(pull([[0, 40, 400], [0, 80, 800], [0, 120, 1200]]).end).toBe('close');
+    expect(
+      pull([
+        [0, 40, 400],
+        [0, 80, 800],
+        [0, 120, 1200],
+      ]).end,
+    ).toBe('close');
   });
 
   it('springs back after a slow pull of 60 px', () => {
-    expect(pull([[0, 20, 400], [0, 40, 800], [0, 60, 1200]]).end).toBe('springBack');
+    expect(
+      pull([
+        [0, 20, 400],
+        [0, 40, 800],
+        [0, 60, 1200],
+      ]).end,
+    ).toBe('springBack');
   });
 
   it('closes after a short flick faster than 900 px/s', () => {
-    expect(pull([[0, 20, 10], [0, 40, 20]]).end).toBe('close');
+    expect(
+      pull([
+        [0, 20, 10],
+        [0, 40, 20],
+      ]).end,
+    ).toBe('close');
   });
 
   it('waits for more than 10 px down, then jumps to the finger', () => {
-    expect(pull([[0, 10, 100], [0, 14, 200], [0, 20, 300]]).offsets).toEqual([14, 20]);
+    expect(
+      pull([
+        [0, 10, 100],
+        [0, 14, 200],
+        [0, 20, 300],
+      ]).offsets,
+    ).toEqual([14, 20]);
   });
 
   it('never pulls after the touch first went sideways', () => {
-    expect(pull([[12, 5, 100], [12, 200, 200]])).toEqual({ end: null, offsets: [] });
+    expect(
+      pull([
+        [12, 5, 100],
+        [12, 200, 200],
+      ]),
+    ).toEqual({ end: null, offsets: [] });
   });
 
   it('moves an upward pull only a little', () => {
-    expect(pull([[0, 20, 100], [0, -20, 200]]).offsets).toEqual([20, -7]);
+    expect(
+      pull([
+        [0, 20, 100],
+        [0, -20, 200],
+      ]).offsets,
+    ).toEqual([20, -7]);
   });
 
   it('ignores a second finger and a pull while dismissing is not allowed', () => {

@@ -12,7 +12,11 @@ import {
 import { AppOverlay, AppOverlayHost } from './overlay/app_overlay';
 
 const OWN_GLYPH = 0xe000;
-const row = (label: string, extra: Partial<MediaActionSheetOption<string>> = {}): MediaActionSheetOption<string> => ({ value: label, label, ...extra });
+const row = (label: string, extra: Partial<MediaActionSheetOption<string>> = {}): MediaActionSheetOption<string> => ({
+  value: label,
+  label,
+  ...extra,
+});
 
 describe('rows', () => {
   it.each([

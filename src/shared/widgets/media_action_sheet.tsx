@@ -63,21 +63,21 @@ function MediaActionSheet<T>({
         style={{ transform: drag.offset > 0 ? `translateY(${drag.offset}px)` : undefined }}
         {...drag.bind()}
       >
-      <div className="media-action-sheet__panel">
-        {showHandle ? <div className="media-action-sheet__handle" /> : null}
-        {options.map((option, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the rows are fixed while the sheet is open
-          <div key={index} className="media-action-sheet__entry">
-            {index > 0 ? <div className="media-action-sheet__divider" /> : null}
-            <MediaActionSheetItem option={option} onTap={() => close(option.value)} />
-          </div>
-        ))}
-      </div>
-      <div className="media-action-sheet__band" />
-      <button type="button" className="media-action-sheet__cancel" onClick={() => close(null)}>
-        取消
-      </button>
-      <div className="media-action-sheet__safe" style={{ height: safeHeight + extraInset }} />
+        <div className="media-action-sheet__panel">
+          {showHandle ? <div className="media-action-sheet__handle" /> : null}
+          {options.map((option, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the rows are fixed while the sheet is open
+            <div key={index} className="media-action-sheet__entry">
+              {index > 0 ? <div className="media-action-sheet__divider" /> : null}
+              <MediaActionSheetItem option={option} onTap={() => close(option.value)} />
+            </div>
+          ))}
+        </div>
+        <div className="media-action-sheet__band" />
+        <button type="button" className="media-action-sheet__cancel" onClick={() => close(null)}>
+          取消
+        </button>
+        <div className="media-action-sheet__safe" style={{ height: safeHeight + extraInset }} />
       </div>
     </div>
   );

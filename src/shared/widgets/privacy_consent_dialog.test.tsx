@@ -30,7 +30,12 @@ describe('showPrivacyConsentDialog', () => {
       '我们依据相关法律法规要求制定了《苗圃记用户服务协议》和《苗圃记用户隐私协议》，请您在点击同意前仔细阅读并充分理解相关条款。',
     );
     expect(within(dialog).getByText(/^6、涉及未成年人个人信息时/)).toBeInTheDocument();
-    expect(within(dialog).getAllByRole('button').slice(-2).map((b) => b.textContent)).toEqual(['不同意', '同意']);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .slice(-2)
+        .map((b) => b.textContent),
+    ).toEqual(['不同意', '同意']);
   });
 
   it.each([

@@ -12,7 +12,14 @@ export type ScrollGridOptions = {
   verticalSpacing: number;
 };
 
-export function buildScrollGridRows({ columns, itemCount, itemBuilder, aspectRatio, horizontalSpacing, verticalSpacing }: ScrollGridOptions): ReactNode[] {
+export function buildScrollGridRows({
+  columns,
+  itemCount,
+  itemBuilder,
+  aspectRatio,
+  horizontalSpacing,
+  verticalSpacing,
+}: ScrollGridOptions): ReactNode[] {
   const rows: ReactNode[] = [];
   const perRow = Math.max(1, Math.floor(columns));
   for (let start = 0; start < itemCount; start += perRow) {
@@ -21,7 +28,11 @@ export function buildScrollGridRows({ columns, itemCount, itemBuilder, aspectRat
     for (let k = 0; k < perRow; k++) {
       const index = start + k;
       cells.push(
-        <div key={k} className="scroll-grid-cell" style={{ flex: '1 1 0', minWidth: 0, aspectRatio: index < itemCount ? String(aspectRatio) : undefined }}>
+        <div
+          key={k}
+          className="scroll-grid-cell"
+          style={{ flex: '1 1 0', minWidth: 0, aspectRatio: index < itemCount ? String(aspectRatio) : undefined }}
+        >
           {index < itemCount ? itemBuilder(index) : null}
         </div>,
       );

@@ -51,7 +51,14 @@ describe('toggling', () => {
 });
 
 describe('group headers and the starting scroll offset', () => {
-  const grouped = [opt('0', true, 'x'), opt('1', true, 'x'), opt('2', true, 'x'), opt('3', true, 'y'), opt('4', true, 'y'), opt('5', true, 'y')];
+  const grouped = [
+    opt('0', true, 'x'),
+    opt('1', true, 'x'),
+    opt('2', true, 'x'),
+    opt('3', true, 'y'),
+    opt('4', true, 'y'),
+    opt('5', true, 'y'),
+  ];
 
   it.each([
     ['option 5 of two groups', grouped, '5', 4 * 58 + 2 * 36],

@@ -176,7 +176,8 @@ function SelectionSheetView<S, T, R>({ config }: { config: SheetBaseConfig<S, T,
 
   useLayoutEffect(() => {
     const scroller = listRef.current?.closest('.sheet-scaffold-body');
-    if (scroller) scroller.scrollTop = initialSelectionScrollOffset(options, (option) => config.isSelected(config.initialSelection, option));
+    if (scroller)
+      scroller.scrollTop = initialSelectionScrollOffset(options, (option) => config.isSelected(config.initialSelection, option));
   }, [config, options]);
 
   const closeWith = (result: R | null) => void DeferredSelectionBottomSheetEntrance.close(sheet, result);

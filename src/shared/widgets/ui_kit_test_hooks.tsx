@@ -46,6 +46,10 @@ export function registerUiKitTestHooks(): void {
     else record(showSelectionBottomSheet(1, GENDERS, '选择性别', { useDeferredEntrance: kind === 'deferred' }));
   });
   registerTestHook('showPasteField', (initial: string) => {
-    void AppOverlay.show(() => <PasteFieldPage initial={initial} />, { align: 'fill', barrierColor: 'transparent', barrierDismissible: false });
+    void AppOverlay.show(() => <PasteFieldPage initial={initial} />, {
+      align: 'fill',
+      barrierColor: 'transparent',
+      barrierDismissible: false,
     });
+  });
 }

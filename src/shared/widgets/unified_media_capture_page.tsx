@@ -4,7 +4,11 @@ import { showAppNotify } from './app_notify';
 import { AppPrimaryLoadingView } from './app_primary_loading_view';
 import { CenteredLoadingView } from './centered_loading_view';
 import { formatCaptureDuration } from './unified_media_capture/unified_media_capture_data_helpers';
-import { CAPTURE_MAX_VIDEO_SECONDS, type UnifiedMediaCaptureResult, UnifiedMediaCaptureType } from './unified_media_capture/unified_media_capture_models';
+import {
+  CAPTURE_MAX_VIDEO_SECONDS,
+  type UnifiedMediaCaptureResult,
+  UnifiedMediaCaptureType,
+} from './unified_media_capture/unified_media_capture_models';
 import { type CaptureSnapshot, UnifiedMediaCaptureState } from './unified_media_capture/unified_media_capture_state';
 import {
   CaptureViewport,
@@ -35,7 +39,11 @@ function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }
 
-export function UnifiedMediaCapturePageView({ allowVideo, maxVideoDuration = CAPTURE_MAX_VIDEO_SECONDS, close }: UnifiedMediaCapturePageProps) {
+export function UnifiedMediaCapturePageView({
+  allowVideo,
+  maxVideoDuration = CAPTURE_MAX_VIDEO_SECONDS,
+  close,
+}: UnifiedMediaCapturePageProps) {
   const [state, setState] = useState<UnifiedMediaCaptureState | null>(null);
   const latestClose = useRef(close);
   latestClose.current = close;
@@ -53,7 +61,11 @@ export function UnifiedMediaCapturePageView({ allowVideo, maxVideoDuration = CAP
     return () => next.dispose();
   }, [allowVideo, maxVideoDuration]);
 
-  const snapshot = useSyncExternalStore(state?.subscribe ?? noSubscribe, state?.getSnapshot ?? noSnapshot, state?.getSnapshot ?? noSnapshot);
+  const snapshot = useSyncExternalStore(
+    state?.subscribe ?? noSubscribe,
+    state?.getSnapshot ?? noSnapshot,
+    state?.getSnapshot ?? noSnapshot,
+  );
 
   return (
     <div className="umc-page" data-testid="unified-media-capture-page">
@@ -142,7 +154,15 @@ function RecordingTime({ state, maxSeconds }: { state: UnifiedMediaCaptureState;
   );
 }
 
-function CaptureControls({ state, snapshot, allowVideo }: { state: UnifiedMediaCaptureState; snapshot: CaptureSnapshot; allowVideo: boolean }) {
+function CaptureControls({
+  state,
+  snapshot,
+  allowVideo,
+}: {
+  state: UnifiedMediaCaptureState;
+  snapshot: CaptureSnapshot;
+  allowVideo: boolean;
+}) {
   let hint = allowVideo ? '轻触拍照，按住摄像' : '轻触拍照';
   if (snapshot.recording) hint = '松开结束并预览';
   else if (snapshot.takingPhoto) hint = '拍摄中...';
@@ -178,7 +198,12 @@ function CaptureControls({ state, snapshot, allowVideo }: { state: UnifiedMediaC
         </button>
         <span className="umc-slot">
           {snapshot.canSwitchCamera ? (
-            <RoundOverlayButton glyph={VideoGlyphs.switchCamera} label="切换摄像头" busy={snapshot.switching} onTap={() => void state.switchCamera()} />
+            <RoundOverlayButton
+              glyph={VideoGlyphs.switchCamera}
+              label="切换摄像头"
+              busy={snapshot.switching}
+              onTap={() => void state.switchCamera()}
+            />
           ) : null}
         </span>
       </div>
@@ -198,4 +223,3 @@ function ReviewControls({ state, snapshot }: { state: UnifiedMediaCaptureState; 
 
 const noSubscribe = () => () => {};
 const noSnapshot = () => null;
-

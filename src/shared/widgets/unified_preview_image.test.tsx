@@ -28,11 +28,33 @@ describe('UnifiedPreviewImage', () => {
 
   it('fills the last row with empty cells of the same width, and treats 0 columns as 1', () => {
     const { container, rerender } = render(
-      <UnifiedPreviewImage urls={urls(4)} heroTagPrefix="" radius={8} spacing={6} maxCount={9} columns={3} singleLarge singleContain={false} gridFit="cover" />,
+      <UnifiedPreviewImage
+        urls={urls(4)}
+        heroTagPrefix=""
+        radius={8}
+        spacing={6}
+        maxCount={9}
+        columns={3}
+        singleLarge
+        singleContain={false}
+        gridFit="cover"
+      />,
     );
     expect(container.querySelectorAll('.unified-preview-image__row')).toHaveLength(2);
     expect(container.querySelectorAll('.unified-preview-image__cell--empty')).toHaveLength(2);
-    rerender(<UnifiedPreviewImage urls={urls(2)} heroTagPrefix="" radius={8} spacing={6} maxCount={9} columns={0} singleLarge singleContain={false} gridFit="cover" />);
+    rerender(
+      <UnifiedPreviewImage
+        urls={urls(2)}
+        heroTagPrefix=""
+        radius={8}
+        spacing={6}
+        maxCount={9}
+        columns={0}
+        singleLarge
+        singleContain={false}
+        gridFit="cover"
+      />,
+    );
     expect(container.querySelectorAll('.unified-preview-image__row')).toHaveLength(2);
   });
 
@@ -40,7 +62,17 @@ describe('UnifiedPreviewImage', () => {
     const { container, rerender } = render(<ImagePreviewGallery urls={urls(1)} heroTagPrefix="p" />);
     expect(container.querySelector('.unified-preview-image__single--cover')).not.toBeNull();
     rerender(
-      <UnifiedPreviewImage urls={urls(1)} heroTagPrefix="p" radius={8} spacing={8} maxCount={9} columns={2} singleLarge={false} singleContain={false} gridFit="contain" />,
+      <UnifiedPreviewImage
+        urls={urls(1)}
+        heroTagPrefix="p"
+        radius={8}
+        spacing={8}
+        maxCount={9}
+        columns={2}
+        singleLarge={false}
+        singleContain={false}
+        gridFit="contain"
+      />,
     );
     expect(screen.getAllByTestId('unified-preview-cell')).toHaveLength(1);
   });

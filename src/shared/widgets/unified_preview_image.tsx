@@ -22,7 +22,17 @@ export type UnifiedPreviewImageProps = {
   gridFit: 'cover' | 'contain';
 };
 
-export function UnifiedPreviewImage({ urls, heroTagPrefix, radius, spacing, maxCount, columns, singleLarge, singleContain, gridFit }: UnifiedPreviewImageProps) {
+export function UnifiedPreviewImage({
+  urls,
+  heroTagPrefix,
+  radius,
+  spacing,
+  maxCount,
+  columns,
+  singleLarge,
+  singleContain,
+  gridFit,
+}: UnifiedPreviewImageProps) {
   const kept = urls
     .map((url) => url.trim())
     .filter((url) => url !== '')

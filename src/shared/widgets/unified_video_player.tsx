@@ -42,7 +42,11 @@ export function UnifiedVideoPlayer(props: UnifiedVideoPlayerProps) {
   // Created once per placement; later inputs go through updateConfig.
   useEffect(() => {
     const first = initial.current;
-    const next = new UnifiedVideoPlayerState({ videoUrl: first.videoUrl, isLocalFile: first.isLocalFile, onInitializationError: first.errorCallback });
+    const next = new UnifiedVideoPlayerState({
+      videoUrl: first.videoUrl,
+      isLocalFile: first.isLocalFile,
+      onInitializationError: first.errorCallback,
+    });
     applied.current = { videoUrl: first.videoUrl, isLocalFile: first.isLocalFile, cloud: first.cloud };
     setState(next);
     next.start(!first.cloud);
@@ -68,7 +72,11 @@ UnifiedVideoPlayer.prepareLocalFile = (path: string): Promise<void> => PreparedL
 UnifiedVideoPlayer.discardPreparedLocalFile = (path: string): Promise<void> => PreparedLocalVideos.discard(path);
 
 function PlatformInlineVideo({ state, heroTag }: { state: UnifiedVideoPlayerState | null; heroTag: string }) {
-  const snapshot = useSyncExternalStore(state?.subscribe ?? noSubscribe, state?.getSnapshot ?? noSnapshot, state?.getSnapshot ?? noSnapshot);
+  const snapshot = useSyncExternalStore(
+    state?.subscribe ?? noSubscribe,
+    state?.getSnapshot ?? noSnapshot,
+    state?.getSnapshot ?? noSnapshot,
+  );
   const handleTap = useTapGestures(
     () => state?.tap(),
     () => void state?.togglePlayPause(),

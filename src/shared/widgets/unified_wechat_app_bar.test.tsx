@@ -15,7 +15,14 @@ describe('UnifiedWechatAppBar', () => {
 
   it('the back button runs onBack; a title view replaces the title', () => {
     const onBack = vi.fn();
-    render(<UnifiedWechatAppBar title="ignored" titleView={<input aria-label="搜索" />} onBack={onBack} actions={[<button key="cs">客服</button>]} />);
+    render(
+      <UnifiedWechatAppBar
+        title="ignored"
+        titleView={<input aria-label="搜索" />}
+        onBack={onBack}
+        actions={[<button key="cs">客服</button>]}
+      />,
+    );
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('textbox', { name: '搜索' })).toBeInTheDocument();

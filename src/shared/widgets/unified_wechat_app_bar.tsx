@@ -42,7 +42,9 @@ export function UnifiedWechatAppBar({
     <header className={className ? `unified-app-bar ${className}` : 'unified-app-bar'}>
       <div className="unified-app-bar__toolbar">
         <div className="unified-app-bar__leading">{leadingView}</div>
-        <div className="unified-app-bar__title">{titleView ?? (title != null ? <h1 className="unified-app-bar__title-text">{title}</h1> : null)}</div>
+        <div className="unified-app-bar__title">
+          {titleView ?? (title != null ? <h1 className="unified-app-bar__title-text">{title}</h1> : null)}
+        </div>
         <div className="unified-app-bar__actions">{actions}</div>
       </div>
       {bottom != null ? <div className="unified-app-bar__bottom">{bottom}</div> : null}

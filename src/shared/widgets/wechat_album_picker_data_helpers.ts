@@ -76,13 +76,19 @@ export function selectionLimit(type: AlbumContentType, maxCount: number): number
 export type ToggleOutcome = { selection: AlbumAsset[]; toast: string | null };
 
 /** The selection after a tap on `asset`, or the notice that explains why it stays. */
-export function toggledSelection(selection: readonly AlbumAsset[], asset: AlbumAsset, type: AlbumContentType, maxCount: number): ToggleOutcome {
+export function toggledSelection(
+  selection: readonly AlbumAsset[],
+  asset: AlbumAsset,
+  type: AlbumContentType,
+  maxCount: number,
+): ToggleOutcome {
   if (selectionOrder(selection, asset) > 0) return { selection: selection.filter((item) => item.id !== asset.id), toast: null };
   if (type === AlbumContentType.image) {
     if (selection.length >= maxCount) return { selection: [...selection], toast: `最多只能选择 ${maxCount} 张图片` };
     return { selection: [...selection, asset], toast: null };
   }
-  if (asset.duration > ALBUM_MAX_VIDEO_SECONDS) return { selection: [...selection], toast: `当前视频时长为 ${asset.duration} 秒，已超过限制` };
+  if (asset.duration > ALBUM_MAX_VIDEO_SECONDS)
+    return { selection: [...selection], toast: `当前视频时长为 ${asset.duration} 秒，已超过限制` };
   return { selection: [asset], toast: null };
 }
 

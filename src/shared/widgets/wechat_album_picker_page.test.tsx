@@ -50,7 +50,14 @@ const config = (maxCount: number, contentType = AlbumContentType.image) => ({ co
 function controller(library: FakeLibrary, maxCount = 9, type = AlbumContentType.image) {
   AlbumLibraries.set(library);
   const closed: (AlbumContentPickerResult | null)[] = [];
-  return { picker: new WechatAlbumPickerController(config(maxCount, type), () => {}, (r) => closed.push(r)), closed };
+  return {
+    picker: new WechatAlbumPickerController(
+      config(maxCount, type),
+      () => {},
+      (r) => closed.push(r),
+    ),
+    closed,
+  };
 }
 
 beforeEach(() => clearAlbumPickerSessionCacheForTests());

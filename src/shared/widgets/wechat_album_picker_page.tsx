@@ -39,7 +39,13 @@ export const WechatAlbumPickerPage = {
   },
 };
 
-function WechatAlbumPickerView({ config, close }: { config: AlbumContentPickerConfig; close: (result: AlbumContentPickerResult | null) => void }) {
+function WechatAlbumPickerView({
+  config,
+  close,
+}: {
+  config: AlbumContentPickerConfig;
+  close: (result: AlbumContentPickerResult | null) => void;
+}) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [controller] = useState(() => new WechatAlbumPickerController(config, redraw, close));
   const grid = useRef<HTMLDivElement>(null);
@@ -84,7 +90,12 @@ function WechatAlbumPickerView({ config, close }: { config: AlbumContentPickerCo
           >
             <MoreItemsTile controller={controller} />
             {controller.assets.map((asset) => (
-              <AssetTile key={asset.id} asset={asset} order={selectionOrder(controller.selection, asset)} onTap={() => controller.toggleSelection(asset)} />
+              <AssetTile
+                key={asset.id}
+                asset={asset}
+                order={selectionOrder(controller.selection, asset)}
+                onTap={() => controller.toggleSelection(asset)}
+              />
             ))}
             {controller.pageLoading
               ? [0, 1, 2, 3].map((n) => (
@@ -116,7 +127,9 @@ function WechatAlbumPickerView({ config, close }: { config: AlbumContentPickerCo
             data-on={controller.fullQuality ? 'true' : 'false'}
             onClick={() => controller.toggleFullQuality()}
           >
-            <span className="album-picker__original-ring">{controller.fullQuality ? <AppIcon glyph={AppIcons.check} size={14} /> : null}</span>
+            <span className="album-picker__original-ring">
+              {controller.fullQuality ? <AppIcon glyph={AppIcons.check} size={14} /> : null}
+            </span>
             原图
           </button>
         ) : (
@@ -171,7 +184,12 @@ function MoreItemsTile({ controller }: { controller: WechatAlbumPickerController
   const state = usePermissionState();
   if (state !== 'limited') return null;
   return (
-    <button type="button" className="album-picker__tile album-picker__more" aria-label="选择更多照片" onClick={() => void controller.selectMore()}>
+    <button
+      type="button"
+      className="album-picker__tile album-picker__more"
+      aria-label="选择更多照片"
+      onClick={() => void controller.selectMore()}
+    >
       <AppIcon glyph={GLYPH_ADD} size={28} />
     </button>
   );

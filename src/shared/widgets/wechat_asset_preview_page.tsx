@@ -80,7 +80,12 @@ function ZoomableAsset({ asset }: { asset: AlbumAsset }) {
   const url = useLocalImageUrl(file?.path ?? null, PREVIEW_DECODE_LIMIT);
   const [scale, setScale] = useState(1);
   const target = useRef<HTMLDivElement>(null);
-  usePinch(({ offset: [next] }) => setScale(next), { target, scaleBounds: { min: 1, max: 4 }, rubberband: false, eventOptions: { passive: false } });
+  usePinch(({ offset: [next] }) => setScale(next), {
+    target,
+    scaleBounds: { min: 1, max: 4 },
+    rubberband: false,
+    eventOptions: { passive: false },
+  });
   return (
     <div ref={target} className="asset-preview__zoom" style={{ touchAction: scale > 1.01 ? 'none' : 'pan-x' }}>
       {url ? <img className="asset-preview__image" src={url} alt="" draggable={false} style={{ transform: `scale(${scale})` }} /> : null}

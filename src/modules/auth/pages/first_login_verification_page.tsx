@@ -115,13 +115,7 @@ export function FirstLoginVerificationPage({ account, onVerified }: FirstLoginVe
             readOnly
           />
           <Gap size={12} />
-          <AuthCodeField
-            value={code}
-            onChange={setCode}
-            icon={MaterialIcons.sms}
-            textInputAction="done"
-            onSubmitted={() => void submit()}
-          >
+          <AuthCodeField value={code} onChange={setCode} icon={MaterialIcons.sms} textInputAction="done" onSubmitted={() => void submit()}>
             <AuthCodeButton
               seconds={countdown}
               sending={sending}

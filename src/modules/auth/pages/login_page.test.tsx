@@ -16,7 +16,13 @@ const PASSWORD = 'Secret2024';
 
 type Seen = Record<string, string>;
 
-function answerLogin(reply: () => unknown = () => ({ status: 1, info: 'ok', data: { token: 'fresh', userInfo: { userId: '7', usergroupId: '4', schoolId: '1001', phone: '13800000001' } } })) {
+function answerLogin(
+  reply: () => unknown = () => ({
+    status: 1,
+    info: 'ok',
+    data: { token: 'fresh', userInfo: { userId: '7', usergroupId: '4', schoolId: '1001', phone: '13800000001' } },
+  }),
+) {
   const seen: Seen[] = [];
   server.use(
     http.post(LOGIN_URL, async ({ request }) => {
@@ -86,7 +92,9 @@ describe('LoginPage', () => {
     await waitFor(() => expect(go).toHaveBeenCalledWith('/home/courses'));
 
     expect(seen).toHaveLength(1);
-    const everything = Object.entries(localStorage).map(([key, value]) => `${key}=${value}`).join('\n');
+    const everything = Object.entries(localStorage)
+      .map(([key, value]) => `${key}=${value}`)
+      .join('\n');
     expect(everything).not.toContain(PASSWORD);
     expect(everything).not.toContain(AuthService.md5Password(PASSWORD));
     const store = await AppPreferences.instance;

@@ -6,7 +6,15 @@ import { UnifiedWechatAppBar } from '../../../shared/widgets/unified_wechat_app_
 import { isValidPassword } from '../auth_data_helpers';
 import { AppRouter } from '../../../core/config/app_router';
 import { AuthService } from '../services/auth_service';
-import { AuthFormBody, AuthPasswordField, AuthPrimaryButton, Gap, useBusyFlag, useLatestRef, useMountedRef } from '../widgets/auth_form_kit';
+import {
+  AuthFormBody,
+  AuthPasswordField,
+  AuthPrimaryButton,
+  Gap,
+  useBusyFlag,
+  useLatestRef,
+  useMountedRef,
+} from '../widgets/auth_form_kit';
 
 // Step two of a password reset: the new password for the account key that
 // the code check gave. Ends on a fresh sign-in page.

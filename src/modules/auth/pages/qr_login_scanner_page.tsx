@@ -108,13 +108,7 @@ export function QrLoginScannerPage() {
     <div className="qr-scanner-page">
       <UnifiedWechatAppBar title="扫一扫" onBack={() => void AppRouter.pop()} />
       <div className="qr-scanner-page__body">
-        <video
-          ref={videoRef}
-          className="qr-scanner-page__preview"
-          muted
-          playsInline
-          autoPlay
-        />
+        <video ref={videoRef} className="qr-scanner-page__preview" muted playsInline autoPlay />
         <div className="qr-scanner-page__frame" />
         {cameraFailed ? <p className="qr-scanner-page__camera-error">无法打开相机，请检查相机权限</p> : null}
         <p className="qr-scanner-page__hint">将二维码放入框内，即可自动扫描</p>

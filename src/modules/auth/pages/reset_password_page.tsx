@@ -63,8 +63,7 @@ export function ResetPasswordPage() {
     if (submittingRef.current) return;
     const accountText = form.current.account.trim();
     const codeText = form.current.code.trim();
-    const problem =
-      accountText === '' ? '账号不存在' : codeText === '' ? '验证码错误' : phoneRef.current === '' ? '请先获取验证码' : null;
+    const problem = accountText === '' ? '账号不存在' : codeText === '' ? '验证码错误' : phoneRef.current === '' ? '请先获取验证码' : null;
     if (problem) return showValidationNotice(problem);
     setSubmitting(true);
     try {

@@ -145,12 +145,7 @@ export function SchoolBindingPage() {
             );
           })
         )}
-        <button
-          type="button"
-          className="auth-choice-page__submit"
-          disabled={submitting || empty}
-          onClick={() => void submit()}
-        >
+        <button type="button" className="auth-choice-page__submit" disabled={submitting || empty} onClick={() => void submit()}>
           {submitting ? '提交中...' : '完成绑定'}
         </button>
       </div>

@@ -16,7 +16,11 @@ function capture(reply: unknown = { status: 1, info: 'ok', data: null }): Seen[]
   const seen: Seen[] = [];
   server.use(
     http.post(`${BASE}/*`, async ({ request }) => {
-      seen.push({ path: new URL(request.url).pathname.replace('/apinew.php/', ''), body: (await request.json()) as Record<string, string>, headers: request.headers });
+      seen.push({
+        path: new URL(request.url).pathname.replace('/apinew.php/', ''),
+        body: (await request.json()) as Record<string, string>,
+        headers: request.headers,
+      });
       return HttpResponse.json(reply as Record<string, unknown>);
     }),
   );

@@ -45,7 +45,12 @@ const request = () => OneClickLoginService.requestToken(env);
 
 describe('OneClickLoginService.requestToken', () => {
   it('ignores progress reports and takes the token of the success report', async () => {
-    const sdk = fakeSdk({ events: [{ code: '600001', msg: '唤起授权页成功' }, { code: '600000', data: ' carrier-1 ' }] });
+    const sdk = fakeSdk({
+      events: [
+        { code: '600001', msg: '唤起授权页成功' },
+        { code: '600000', data: ' carrier-1 ' },
+      ],
+    });
     await expect(request()).resolves.toBe('carrier-1');
     expect(sdk.calls).toEqual(['listen', 'initialize', 'start:6000']);
     expect(sdk.config()).toMatchObject({
@@ -58,7 +63,11 @@ describe('OneClickLoginService.requestToken', () => {
 
   it.each([
     ['a direct success', { direct: { code: '600000', data: 'tok' } }, 'tok'],
-    ['the first decisive event, a later direct answer changes nothing', { events: [{ code: '600000', data: 'ev' }], direct: { code: '600011', msg: 'x' } }, 'ev'],
+    [
+      'the first decisive event, a later direct answer changes nothing',
+      { events: [{ code: '600000', data: 'ev' }], direct: { code: '600011', msg: 'x' } },
+      'ev',
+    ],
     ['a waiting direct answer, then the event', { direct: 'pending', lateEvents: [{ code: '600000', data: 'late' }] }, 'late'],
   ])('resolves with %s', async (_label, script, token) => {
     fakeSdk(script);

@@ -193,7 +193,16 @@ export function AuthPasswordField({
 export function AuthCodeField({ icon = AuthGlyphs.code, clearable = false, children, ...field }: FieldBase & { children: ReactNode }) {
   return (
     <div className="auth-code-row">
-      <AuthTextField {...field} label="验证码" icon={icon} keyboardType="number" clearable={clearable} obscure={false} isCode readOnly={false} />
+      <AuthTextField
+        {...field}
+        label="验证码"
+        icon={icon}
+        keyboardType="number"
+        clearable={clearable}
+        obscure={false}
+        isCode
+        readOnly={false}
+      />
       {children}
     </div>
   );

@@ -90,9 +90,7 @@ export function bannerTargetId(banner: JsonMap): string {
   return pick(banner, LINKED_ID_KEYS);
 }
 
-export type BannerTarget =
-  | { kind: 'push'; location: string; withExtra: boolean }
-  | { kind: 'toast'; text: string };
+export type BannerTarget = { kind: 'push'; location: string; withExtra: boolean } | { kind: 'toast'; text: string };
 
 /** What "立即进入" of a banner introduction opens. */
 export function bannerActionTarget(banner: JsonMap): BannerTarget {

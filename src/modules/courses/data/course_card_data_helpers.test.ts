@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../shared/json/json_readers';
-import { courseCardInputs, courseRecordLocation, resolveBrowseCount, resolveCourseStatus, statusChipStyle } from './course_card_data_helpers';
+import {
+  courseCardInputs,
+  courseRecordLocation,
+  resolveBrowseCount,
+  resolveCourseStatus,
+  statusChipStyle,
+} from './course_card_data_helpers';
 
 const BASE = 'https://img.x/';
 
@@ -34,7 +40,9 @@ describe('status chip colours', () => {
 
 describe('card inputs of a record', () => {
   it('a course: cover on the image base, NEW until read, lesson chip', () => {
-    expect(courseCardInputs({ courseName: '绘本', headImg: 'c/1.png', classHour: '12节', readUserNum: '128', readType: 0 }, BASE)).toMatchObject({
+    expect(
+      courseCardInputs({ courseName: '绘本', headImg: 'c/1.png', classHour: '12节', readUserNum: '128', readType: 0 }, BASE),
+    ).toMatchObject({
       coverUrl: 'https://img.x/c/1.png',
       title: '绘本',
       playCount: 128,
@@ -48,8 +56,14 @@ describe('card inputs of a record', () => {
   });
 
   it.each<[JsonMap, Partial<ReturnType<typeof courseCardInputs>>]>([
-    [{ moduleType: 6, browseNum: 'abc', viewNum: 52 }, { typeLabel: '图书', showNewBadge: false, showLessonCount: false, playCountText: '52', metaIcon: 0xecb5 }],
-    [{ moduleType: '6', materialType: 2 }, { typeLabel: '作业', playCountText: '0' }],
+    [
+      { moduleType: 6, browseNum: 'abc', viewNum: 52 },
+      { typeLabel: '图书', showNewBadge: false, showLessonCount: false, playCountText: '52', metaIcon: 0xecb5 },
+    ],
+    [
+      { moduleType: '6', materialType: 2 },
+      { typeLabel: '作业', playCountText: '0' },
+    ],
     [{ readType: 1 }, { showNewBadge: false }],
     [{ headImg: '//cdn.x/a.png' }, { coverUrl: 'https://cdn.x/a.png' }],
     [{ headImg: 'http://cdn.x/a.png' }, { coverUrl: 'https://cdn.x/a.png' }],

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../shared/json/json_readers';
-import { asTabDataMap, categoryTabKey, categoryTargetOffset, coursePageOf, defaultBannerTabId, latestVipEndTime } from './course_home_data_helpers';
+import {
+  asTabDataMap,
+  categoryTabKey,
+  categoryTargetOffset,
+  coursePageOf,
+  defaultBannerTabId,
+  latestVipEndTime,
+} from './course_home_data_helpers';
 
 const page = (list: JsonMap) => ({ status: 1, data: { courseList: list } });
 

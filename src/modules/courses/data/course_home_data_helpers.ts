@@ -67,9 +67,7 @@ export function coursePageOf(response: JsonMap): CoursePage | null {
   const current = intOfText(list['current_page']);
   const last = intOfText(list['last_page']);
   const hasMore =
-    (next !== null && next !== undefined && jsonText(next) !== '') ||
-    (current >= 1 && last >= 1 && current < last) ||
-    courses.length > 0;
+    (next !== null && next !== undefined && jsonText(next) !== '') || (current >= 1 && last >= 1 && current < last) || courses.length > 0;
   return { courses, hasMore };
 }
 

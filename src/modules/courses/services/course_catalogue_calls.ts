@@ -51,10 +51,7 @@ export const CourseCatalogueCalls = {
 
   async loadTutorialCourseList(labelId: string, page: number): Promise<JsonMap> {
     return envelope(
-      await postIndex(
-        { module: 'course', crudType: 'select', selectFn: 'onlineCourseListlableId', lableId: labelId, page },
-        Unlogged,
-      ),
+      await postIndex({ module: 'course', crudType: 'select', selectFn: 'onlineCourseListlableId', lableId: labelId, page }, Unlogged),
     );
   },
 
@@ -64,17 +61,12 @@ export const CourseCatalogueCalls = {
 
   /** The category tabs, "全部" (the root label) first. */
   async loadCourseTabs(): Promise<JsonMap[]> {
-    const response = await postIndex(
-      { module: 'courseLable', crudType: 'select', selectFn: 'userShowLable', showPageId: 1 },
-      Unlogged,
-    );
+    const response = await postIndex({ module: 'courseLable', crudType: 'select', selectFn: 'userShowLable', showPageId: 1 }, Unlogged);
     return withAllTab(response, Number(ROOT_LABEL_ID));
   },
 
   async loadFilterLabels(): Promise<JsonMap[]> {
-    return dataList(
-      await postIndex({ module: 'courseLable', crudType: 'select', selectFn: 'userShowLableList', showPageId: 1 }, Unlogged),
-    );
+    return dataList(await postIndex({ module: 'courseLable', crudType: 'select', selectFn: 'userShowLableList', showPageId: 1 }, Unlogged));
   },
 
   async loadTopLabels(): Promise<JsonMap[]> {
@@ -92,9 +84,7 @@ export const CourseCatalogueCalls = {
   },
 
   async loadSearchHotLabels(): Promise<JsonMap[]> {
-    return dataList(
-      await postIndex({ module: 'courseLable', crudType: 'select', selectFn: 'sarchlable', timestamp: now() }, Quiet),
-    );
+    return dataList(await postIndex({ module: 'courseLable', crudType: 'select', selectFn: 'sarchlable', timestamp: now() }, Quiet));
   },
 
   async loadPermanentFunctions(): Promise<JsonMap[]> {

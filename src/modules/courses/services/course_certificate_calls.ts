@@ -26,10 +26,7 @@ export const CourseCertificateCalls = {
 
   async loadClassHourCertificate(endTime: unknown, startTime: unknown): Promise<JsonMap> {
     return envelope(
-      await postIndex(
-        { module: 'studyTime', crudType: 'select', selectFn: 'classHourV1', startTime, endTime, timestamp: now() },
-        Loading,
-      ),
+      await postIndex({ module: 'studyTime', crudType: 'select', selectFn: 'classHourV1', startTime, endTime, timestamp: now() }, Loading),
     );
   },
 

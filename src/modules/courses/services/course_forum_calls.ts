@@ -82,8 +82,6 @@ export const CourseForumCalls = {
   },
 
   async loadQuestionDetail(questionId: unknown): Promise<JsonMap> {
-    return envelope(
-      await postIndex({ module: 'questions', crudType: 'select', selectFn: 'getOnlyQuestion', questionId }, Unlogged),
-    );
+    return envelope(await postIndex({ module: 'questions', crudType: 'select', selectFn: 'getOnlyQuestion', questionId }, Unlogged));
   },
 };

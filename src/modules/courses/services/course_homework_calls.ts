@@ -81,15 +81,11 @@ export const CourseHomeworkCalls = {
 
   async cancelWorkThumb(replyId: unknown, thumbId: unknown, workItemId: unknown): Promise<JsonMap> {
     const body: JsonMap = { ...(await plainCredentials()), workItemId, thumbId, replyId };
-    return envelope(
-      await postAt('APP_3_5/Reflect/cancelThumbForwork', ApiScene.legacyApp, body, { loadingMessage: '处理中...' }),
-    );
+    return envelope(await postAt('APP_3_5/Reflect/cancelThumbForwork', ApiScene.legacyApp, body, { loadingMessage: '处理中...' }));
   },
 
   async deleteWorkExperience(experienceId: unknown): Promise<JsonMap> {
     const body: JsonMap = { ...(await plainCredentials()), experinceId: experienceId };
-    return envelope(
-      await postAt('APP_3_5/Reflect/deleteWorkExperince', ApiScene.legacyApp, body, { loadingMessage: '删除中...' }),
-    );
+    return envelope(await postAt('APP_3_5/Reflect/deleteWorkExperince', ApiScene.legacyApp, body, { loadingMessage: '删除中...' }));
   },
 };

@@ -10,10 +10,7 @@ export const CourseInvoiceCalls = {
 
   async submitInvoice(email: string, identifyNumber: string, orderId: unknown, title: string): Promise<JsonMap> {
     return envelope(
-      await postIndex(
-        { module: 'wkinvoice', crudType: 'add', orderId, email, title, identifyNumber },
-        { loadingMessage: '提交中...' },
-      ),
+      await postIndex({ module: 'wkinvoice', crudType: 'add', orderId, email, title, identifyNumber }, { loadingMessage: '提交中...' }),
     );
   },
 

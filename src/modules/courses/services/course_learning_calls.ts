@@ -53,10 +53,7 @@ export const CourseLearningCalls = {
 
   async loadCollectedCourses(page: number): Promise<JsonMap> {
     return envelope(
-      await postIndex(
-        { module: 'collect', crudType: 'select', selectFn: 'getMyCollect', pLableId: '', page, timeStamp: now() },
-        Redacted,
-      ),
+      await postIndex({ module: 'collect', crudType: 'select', selectFn: 'getMyCollect', pLableId: '', page, timeStamp: now() }, Redacted),
     );
   },
 

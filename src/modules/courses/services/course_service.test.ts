@@ -68,31 +68,89 @@ describe('CourseService request bodies', () => {
     [
       'course list with filter labels',
       () => CourseService.loadCourseList('769', 2, '3,4'),
-      { url: INDEX_URL, body: { module: 'course', crudType: 'select', selectFn: 'getcourseList', pLableId: '769', page: '2', lableId: '3,4' } },
+      {
+        url: INDEX_URL,
+        body: { module: 'course', crudType: 'select', selectFn: 'getcourseList', pLableId: '769', page: '2', lableId: '3,4' },
+      },
     ],
     ['course list without filter', () => CourseService.loadCourseList('12', 1, ''), { body: { pLableId: '12' }, absent: ['lableId'] }],
     ['root banners', () => CourseService.loadBanners('769'), { body: { module: 'banner', selectFn: 'getBannerList', pLableId: '769' } }],
     ['label banners, even 0769', () => CourseService.loadBanners('0769'), { body: { selectFn: 'getLableBanner', pLableId: '0769' } }],
-    ['top labels', () => CourseService.loadTopLabels(), { body: { module: 'courseLable', selectFn: 'lableNewMsgNumV2', versionCode: '22' } }],
-    ['teacher courses with loading', () => CourseService.loadTeacherCourses('8', 1, true), { body: { selectFn: 'lableCourse', lableId: '8' }, loading: '加载课程...' }],
-    ['study plan add', () => CourseService.toggleStudyPlan(9, false), { body: { module: 'userCourse', selectFn: 'sendCourseUser', courseId: '9', userList: '[5]' } }],
+    [
+      'top labels',
+      () => CourseService.loadTopLabels(),
+      { body: { module: 'courseLable', selectFn: 'lableNewMsgNumV2', versionCode: '22' } },
+    ],
+    [
+      'teacher courses with loading',
+      () => CourseService.loadTeacherCourses('8', 1, true),
+      { body: { selectFn: 'lableCourse', lableId: '8' }, loading: '加载课程...' },
+    ],
+    [
+      'study plan add',
+      () => CourseService.toggleStudyPlan(9, false),
+      { body: { module: 'userCourse', selectFn: 'sendCourseUser', courseId: '9', userList: '[5]' } },
+    ],
     ['study plan remove', () => CourseService.toggleStudyPlan(9, true), { body: { selectFn: 'removePlanCourse' } }],
     ['recommend to teachers', () => CourseService.sendCourseToUsers(9, [1, 2]), { body: { userList: '[1,2]' }, loading: '推荐中...' }],
-    ['favourite', () => CourseService.toggleCollect(9), { body: { module: 'collect', crudType: 'add', targetId: '9' }, absent: ['selectFn'] }],
-    ['learning centre tiles of type 2', () => CourseService.loadLearningCenterFunctions(2), { body: { selectFn: 'getPermanentFun', moduleId: '22', versionCode: '3' } }],
-    ['show a hidden course', () => CourseService.updateUserCourseState(1, 77), { body: { state: '1', userCourseId: '77' }, loading: '恢复中...' }],
+    [
+      'favourite',
+      () => CourseService.toggleCollect(9),
+      { body: { module: 'collect', crudType: 'add', targetId: '9' }, absent: ['selectFn'] },
+    ],
+    [
+      'learning centre tiles of type 2',
+      () => CourseService.loadLearningCenterFunctions(2),
+      { body: { selectFn: 'getPermanentFun', moduleId: '22', versionCode: '3' } },
+    ],
+    [
+      'show a hidden course',
+      () => CourseService.updateUserCourseState(1, 77),
+      { body: { state: '1', userCourseId: '77' }, loading: '恢复中...' },
+    ],
     ['hide a course', () => CourseService.updateUserCourseState(2, 77), { loading: '隐藏中...' }],
-    ['browse history', () => CourseService.loadLearnedCourses(false, '769', 3), { body: { selectFn: 'distoryList', pLableId: '769', page: '3' } }],
-    ['study time', () => CourseService.reportStudyDuration(1, 2, 30.7), { body: { module: 'studyTime', selectFn: 'saveTime', courseId: '1', courseItemId: '2', duration: '30' } }],
+    [
+      'browse history',
+      () => CourseService.loadLearnedCourses(false, '769', 3),
+      { body: { selectFn: 'distoryList', pLableId: '769', page: '3' } },
+    ],
+    [
+      'study time',
+      () => CourseService.reportStudyDuration(1, 2, 30.7),
+      { body: { module: 'studyTime', selectFn: 'saveTime', courseId: '1', courseItemId: '2', duration: '30' } },
+    ],
     [
       'comment with a space and a line break',
       () => CourseService.sendCourseQuestion('a b\nc', 4, null, [], null, null),
-      { body: { module: 'questions', crudType: 'add', title: '', type: '3', courseId: '4', Id: '', content: '{"content":"a&nbsp;b<br>c","imgList":[]}' }, loading: '发送中...' },
+      {
+        body: {
+          module: 'questions',
+          crudType: 'add',
+          title: '',
+          type: '3',
+          courseId: '4',
+          Id: '',
+          content: '{"content":"a&nbsp;b<br>c","imgList":[]}',
+        },
+        loading: '发送中...',
+      },
     ],
-    ['forum search of spaces', () => CourseService.loadForumQuestions(1, '   '), { body: { selectFn: 'getList', type: '1', page: '1' }, absent: ['searchStr'] }],
+    [
+      'forum search of spaces',
+      () => CourseService.loadForumQuestions(1, '   '),
+      { body: { selectFn: 'getList', type: '1', page: '1' }, absent: ['searchStr'] },
+    ],
     ['forum search trimmed', () => CourseService.loadForumQuestions(1, ' 绘本 '), { body: { searchStr: '绘本' } }],
-    ['live booking', () => CourseService.toggleLiveBooking(66), { body: { module: 'courseBooking', crudType: 'update', courseId: '66' }, absent: ['selectFn'] }],
-    ['chat text with quotes', () => CourseService.sendDialogueMessage(3, 'say "hi"'), { body: { module: 'dialogueMsg', crudType: 'add', dialogueId: '3', replyId: '', content: '{"content":"say \\"hi\\"","msgType":1}' } }],
+    [
+      'live booking',
+      () => CourseService.toggleLiveBooking(66),
+      { body: { module: 'courseBooking', crudType: 'update', courseId: '66' }, absent: ['selectFn'] },
+    ],
+    [
+      'chat text with quotes',
+      () => CourseService.sendDialogueMessage(3, 'say "hi"'),
+      { body: { module: 'dialogueMsg', crudType: 'add', dialogueId: '3', replyId: '', content: '{"content":"say \\"hi\\"","msgType":1}' } },
+    ],
     [
       'homework package (legacy form)',
       () => CourseService.loadWorkPackageDetail(1, 2, 1, 3, 4),
@@ -100,16 +158,47 @@ describe('CourseService request bodies', () => {
         url: `${LEGACY_APP}APP_3_5/MicroClassNew/workPackageSugg`,
         contentType: 'application/x-www-form-urlencoded',
         token: 'tok-1',
-        body: { sign: 's5', returnType: 'AJAX', userId: '5', userID: '5', userCode: 'u5', workPackageId: '4', courseId: '1', wkClassId: '3', courseItemId: '2', showType: '1' },
+        body: {
+          sign: 's5',
+          returnType: 'AJAX',
+          userId: '5',
+          userID: '5',
+          userCode: 'u5',
+          workPackageId: '4',
+          courseId: '1',
+          wkClassId: '3',
+          courseItemId: '2',
+          showType: '1',
+        },
         loading: '加载中..',
       },
     ],
     [
       'homework post without thumb and type',
       () => CourseService.createWorkExperience('好', 1, 2, 3, 4),
-      { url: `${LEGACY_APP}APP_3_5/Reflect/createWorkExperince`, body: { sign: 's5', userCode: 'u5', returnType: 'AJAX', wkclassId: '3', thumbId: '', type: '3', content: '{"content":"好","imgList":[]}' }, absent: ['userId'] },
+      {
+        url: `${LEGACY_APP}APP_3_5/Reflect/createWorkExperince`,
+        body: {
+          sign: 's5',
+          userCode: 'u5',
+          returnType: 'AJAX',
+          wkclassId: '3',
+          thumbId: '',
+          type: '3',
+          content: '{"content":"好","imgList":[]}',
+        },
+        absent: ['userId'],
+      },
     ],
-    ['cancel a like (legacy JSON)', () => CourseService.cancelWorkThumb(1, 2, 3), { url: `${LEGACY_APP}APP_3_5/Reflect/cancelThumbForwork`, contentType: 'application/json', body: { sign: 's5', userCode: 'u5', workItemId: '3', thumbId: '2', replyId: '1' } }],
+    [
+      'cancel a like (legacy JSON)',
+      () => CourseService.cancelWorkThumb(1, 2, 3),
+      {
+        url: `${LEGACY_APP}APP_3_5/Reflect/cancelThumbForwork`,
+        contentType: 'application/json',
+        body: { sign: 's5', userCode: 'u5', workItemId: '3', thumbId: '2', replyId: '1' },
+      },
+    ],
     [
       'course Alipay order (form, no token, no timestamp)',
       () => CourseService.createCourseAliOrder(order),
@@ -131,22 +220,59 @@ describe('CourseService request bodies', () => {
         loading: '生成订单中...',
       },
     ],
-    ['course WeChat order', () => CourseService.createCourseWechatOrder(order), { url: `${LEGACY_APP}Index/weixin/getOrderNew`, body: { total_fee: '29' } }],
+    [
+      'course WeChat order',
+      () => CourseService.createCourseWechatOrder(order),
+      { url: `${LEGACY_APP}Index/weixin/getOrderNew`, body: { total_fee: '29' } },
+    ],
     [
       'VIP card order keeps numbers',
       () => CourseService.createVipAliOrder(8, null, '备注', 19900),
       {
         url: `${APINEW}Index/index`,
-        body: { module: 'course', selectFn: 'getAliPayKey', courseId: 8, personNum: 1, classify: 4, remark: '备注', ptOrderId: '', describe: '{"orderName":"畅听卡购买","type":4,"teachNum":1,"total":19900}' },
+        body: {
+          module: 'course',
+          selectFn: 'getAliPayKey',
+          courseId: 8,
+          personNum: 1,
+          classify: 4,
+          remark: '备注',
+          ptOrderId: '',
+          describe: '{"orderName":"畅听卡购买","type":4,"teachNum":1,"total":19900}',
+        },
       },
     ],
-    ['orders for an invoice', () => CourseService.loadOrderList(true), { body: { module: 'order', selectFn: 'GetPersonOrderListV2', page: '1', courserId: '' } }],
-    ['withdraw an invoice', () => CourseService.deleteInvoice(6), { body: { module: 'wkinvoice', crudType: 'delete', Id: '6' }, loading: '撤销中...' }],
-    ['certificate name trimmed', () => CourseService.saveCertificateUserName('  王小明 '), { body: { module: 'user', crudType: 'update', creditUserName: '王小明' }, loading: '保存中...' }],
-    ['learning report section', () => CourseService.loadLearningReport('getMySearch'), { body: { module: 'analysis', selectFn: 'getMySearch', controllerVersion: 'v3_7_7' } }],
-    ['sent course statistics page 2', () => CourseService.loadSentCourseStatistics(2), { body: { selectFn: 'getSendCourse', actionName: 'Analysis', page: '2' }, loading: '' }],
+    [
+      'orders for an invoice',
+      () => CourseService.loadOrderList(true),
+      { body: { module: 'order', selectFn: 'GetPersonOrderListV2', page: '1', courserId: '' } },
+    ],
+    [
+      'withdraw an invoice',
+      () => CourseService.deleteInvoice(6),
+      { body: { module: 'wkinvoice', crudType: 'delete', Id: '6' }, loading: '撤销中...' },
+    ],
+    [
+      'certificate name trimmed',
+      () => CourseService.saveCertificateUserName('  王小明 '),
+      { body: { module: 'user', crudType: 'update', creditUserName: '王小明' }, loading: '保存中...' },
+    ],
+    [
+      'learning report section',
+      () => CourseService.loadLearningReport('getMySearch'),
+      { body: { module: 'analysis', selectFn: 'getMySearch', controllerVersion: 'v3_7_7' } },
+    ],
+    [
+      'sent course statistics page 2',
+      () => CourseService.loadSentCourseStatistics(2),
+      { body: { selectFn: 'getSendCourse', actionName: 'Analysis', page: '2' }, loading: '' },
+    ],
     ['sent course statistics page 1', () => CourseService.loadSentCourseStatistics(1), { loading: '加载统计...' }],
-    ['gift claim', () => CourseService.claimCourseGift('g1'), { body: { module: 'coursePresent', selectFn: 'addCoursePressentUser', coursePresentId: 'g1' }, loading: '领取中...' }],
+    [
+      'gift claim',
+      () => CourseService.claimCourseGift('g1'),
+      { body: { module: 'coursePresent', selectFn: 'addCoursePressentUser', coursePresentId: 'g1' }, loading: '领取中...' },
+    ],
   ])('%s', async (_name, call, expected) => {
     const seen = answer();
     await call();
@@ -172,7 +298,12 @@ describe('CourseService request bodies', () => {
 
 describe('legacy credentials', () => {
   it.each<[string, JsonMap | string, Record<string, string>, Partial<Record<'sign' | 'userCode' | 'userId', string>>]>([
-    ['blank sign falls back to the stored token, not to token', { Id: 1, sign: ' ', token: 'info-token', userCode: 'c' }, {}, { sign: 'tok-1' }],
+    [
+      'blank sign falls back to the stored token, not to token',
+      { Id: 1, sign: ' ', token: 'info-token', userCode: 'c' },
+      {},
+      { sign: 'tok-1' },
+    ],
     ['no code keys: the account typed at sign-in', { Id: 1 }, { logNum: ' 13800000001 ' }, { userCode: '1' }],
     ['code "null" and no id keys: logNum', { userCode: 'null' }, { logNum: '13800000001' }, { userCode: '13800000001', userId: '' }],
     ['logNum "null" gives empty', { userCode: '' }, { logNum: 'null' }, { userCode: '' }],
@@ -216,7 +347,10 @@ describe('CourseService result shapes', () => {
     answer({ status: 0, info: 'x' });
     expect(await CourseService.loadCourseTabs()).toEqual([{ Id: 769, name: '全部' }]);
     answer({ status: 1, data: [{ Id: 3, name: '绘本' }] });
-    expect(await CourseService.loadCourseTabs()).toEqual([{ Id: 769, name: '全部' }, { Id: 3, name: '绘本' }]);
+    expect(await CourseService.loadCourseTabs()).toEqual([
+      { Id: 769, name: '全部' },
+      { Id: 3, name: '绘本' },
+    ]);
     answer({ status: 1, data: [{ Id: 3, name: '绘本' }] });
     expect((await CourseService.loadCourseLabelTabs('531'))[0]).toEqual({ Id: '531', name: '全部' });
   });
@@ -224,7 +358,11 @@ describe('CourseService result shapes', () => {
   it.each<[string, unknown, unknown[]]>([
     ['data.bannerList', { bannerList: [{ headImg: 'a.png' }] }, [{ headImg: 'a.png' }]],
     ['list null falls through to data', { list: null, data: [{ headImg: 'b.png' }] }, [{ headImg: 'b.png' }]],
-    ['headImg "null" takes pic; no picture is dropped', [{ headImg: 'null', pic: 'p.png' }, { title: 'x' }], [{ headImg: 'p.png', pic: 'p.png' }]],
+    [
+      'headImg "null" takes pic; no picture is dropped',
+      [{ headImg: 'null', pic: 'p.png' }, { title: 'x' }],
+      [{ headImg: 'p.png', pic: 'p.png' }],
+    ],
     [
       'blank target takes jumpUrl; numeric id as text',
       [{ headImg: 'a', target: ' ', jumpUrl: 'https://x.cn', objId: 7 }],

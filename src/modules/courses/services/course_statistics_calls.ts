@@ -21,9 +21,7 @@ export const CourseStatisticsCalls = {
   },
 
   async loadSchoolReportCourses(): Promise<JsonMap[]> {
-    return dataList(
-      await postIndex({ module: 'course', crudType: 'select', selectFn: 'schoolCourse', searchStr: '', timeStamp: now() }),
-    );
+    return dataList(await postIndex({ module: 'course', crudType: 'select', selectFn: 'schoolCourse', searchStr: '', timeStamp: now() }));
   },
 
   async loadSchoolGroupStudy(courseId: unknown, endTime: unknown, startTime: unknown): Promise<JsonMap> {

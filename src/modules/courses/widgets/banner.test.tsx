@@ -13,7 +13,9 @@ describe('BannerCarousel', () => {
 
   it('one dot per banner, also for an item that is no map; a dot tap is no banner tap', () => {
     const onTap = vi.fn();
-    const { container } = render(<BannerCarousel banners={[{ headImg: '//cdn.x/a.png' }, 'x', { headImg: ' null ' }]} onTap={onTap} height={90} />);
+    const { container } = render(
+      <BannerCarousel banners={[{ headImg: '//cdn.x/a.png' }, 'x', { headImg: ' null ' }]} onTap={onTap} height={90} />,
+    );
     const dots = screen.getAllByRole('button');
     expect(dots).toHaveLength(3);
     expect(dots[0]).toHaveAttribute('aria-current', 'true');

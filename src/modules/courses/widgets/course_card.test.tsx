@@ -20,7 +20,15 @@ describe('CourseCard', () => {
     render(<CourseCard {...base} title="" onTap={onTap} />);
     expect(screen.getByText('未命名课程')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button'));
-    expect(onTap).toHaveBeenCalledWith({ coverUrl: base.coverUrl, title: '', playCount: 0, status: '¥99', lessonCount: '12节', studyProgress: '', typeLabel: '课程' });
+    expect(onTap).toHaveBeenCalledWith({
+      coverUrl: base.coverUrl,
+      title: '',
+      playCount: 0,
+      status: '¥99',
+      lessonCount: '12节',
+      studyProgress: '',
+      typeLabel: '课程',
+    });
   });
 
   it.each<[Partial<CourseCardProps>, string | null, string]>([

@@ -46,7 +46,10 @@ function Cover({ url, fit, ratio, lightweight }: { url: string; fit: 'cover' | '
   return (
     <div className="course-card__cover" style={{ aspectRatio: ratio ?? (loaded && showImage ? undefined : 16 / 9) }}>
       {staysUnder || !loaded || !showImage ? (
-        <div className={`course-card__placeholder${lightweight ? '' : ' course-card__placeholder--fade'}`} data-testid="course-card-placeholder">
+        <div
+          className={`course-card__placeholder${lightweight ? '' : ' course-card__placeholder--fade'}`}
+          data-testid="course-card-placeholder"
+        >
           {lightweight ? null : <AppIcon glyph={PLACEHOLDER_ICON} size={28} />}
         </div>
       ) : null}

@@ -101,15 +101,34 @@ describe('normalizeParentHome', () => {
         parentInfo: { userId: 2003, userName: '张妈妈', today: '2026年5月1日' },
         boundStudentNames: '乐乐',
         archiveBagList: [
-          { studentId: '5001', studentName: '乐乐', title: '乐乐的档案袋', schoolName: '园', class_name: '小一班', totalRecordNum: '48', lastRecordTime: '2024-03-05 08:30:00' },
+          {
+            studentId: '5001',
+            studentName: '乐乐',
+            title: '乐乐的档案袋',
+            schoolName: '园',
+            class_name: '小一班',
+            totalRecordNum: '48',
+            lastRecordTime: '2024-03-05 08:30:00',
+          },
           {},
         ],
-        homeCardList: [{ cardType: 'schoolDynamic', title: '园所动态', icon: '/i.png', hasContent: 1, contentNum: '3', recordList: [{ a: 1 }, 2] }],
+        homeCardList: [
+          { cardType: 'schoolDynamic', title: '园所动态', icon: '/i.png', hasContent: 1, contentNum: '3', recordList: [{ a: 1 }, 2] },
+        ],
       },
     });
     expect(home).toMatchObject({ userId: '2003', parentName: '张妈妈', today: '2026年5月1日', boundStudentNames: '乐乐' });
     expect(home.children).toEqual([
-      { id: '5001', name: '乐乐', title: '乐乐的档案袋', iconUrl: '', schoolName: '园', className: '小一班', count: 48, date: '2024-03-05' },
+      {
+        id: '5001',
+        name: '乐乐',
+        title: '乐乐的档案袋',
+        iconUrl: '',
+        schoolName: '园',
+        className: '小一班',
+        count: 48,
+        date: '2024-03-05',
+      },
       { id: '2', name: '孩子2', title: '', iconUrl: '', schoolName: '', className: '', count: 0, date: '暂无记录' },
     ]);
     expect(home.homeCards).toEqual([
@@ -141,9 +160,21 @@ describe('normalizeParentHome', () => {
   });
 
   it.each([
-    ['no interaction: count from the deep unread search', { data: { homeCardList: [], info: { unReadNum: '4' } } }, { title: '家园联系', contentNum: 4, hasContent: true }],
-    ['interactionNum present but null wins over the search', { data: { homeInteraction: { interactionNum: null, title: '联系' }, x: { unreadCount: 9 } } }, { title: '联系', contentNum: 0, hasContent: false }],
-    ['hasInteraction alone', { data: { homeInteraction: { hasInteraction: 'true', latestContent: '你好' } } }, { hasContent: true, latestContent: '你好' }],
+    [
+      'no interaction: count from the deep unread search',
+      { data: { homeCardList: [], info: { unReadNum: '4' } } },
+      { title: '家园联系', contentNum: 4, hasContent: true },
+    ],
+    [
+      'interactionNum present but null wins over the search',
+      { data: { homeInteraction: { interactionNum: null, title: '联系' }, x: { unreadCount: 9 } } },
+      { title: '联系', contentNum: 0, hasContent: false },
+    ],
+    [
+      'hasInteraction alone',
+      { data: { homeInteraction: { hasInteraction: 'true', latestContent: '你好' } } },
+      { hasContent: true, latestContent: '你好' },
+    ],
   ])('the legacy card: %s', (_name, envelope, expected) => {
     const cards = normalizeParentHome(envelope).homeCards;
     expect(cards).toHaveLength(1);
@@ -189,8 +220,25 @@ describe('normalizeArchivePage', () => {
       pageSize: 20,
     });
     const [record, empty] = page.records;
-    expect(record).toMatchObject({ id: 'm1', type: 'VOP记录', author: '王老师', studentName: '乐乐', text: '搭积木', date: '2026年3月5日', week: '星期四', comments: 2, msgType: 1, schoolId: '1001' });
-    expect(record.initial).toMatchObject({ Id: 'm1', msgId: 'm1', msgType: 1, msgTypeName: 'VOP记录', objAttribute: [{ objName: '倾听', grade: 2 }] });
+    expect(record).toMatchObject({
+      id: 'm1',
+      type: 'VOP记录',
+      author: '王老师',
+      studentName: '乐乐',
+      text: '搭积木',
+      date: '2026年3月5日',
+      week: '星期四',
+      comments: 2,
+      msgType: 1,
+      schoolId: '1001',
+    });
+    expect(record.initial).toMatchObject({
+      Id: 'm1',
+      msgId: 'm1',
+      msgType: 1,
+      msgTypeName: 'VOP记录',
+      objAttribute: [{ objName: '倾听', grade: 2 }],
+    });
     expect(empty).toMatchObject({ id: '1', type: '观察记录', msgType: 0, text: '', date: '' });
   });
 

@@ -95,7 +95,13 @@ export function recordMsgType(map: JsonMap): number {
 
 const MAX_DEPTH = 5;
 
-function visitFirst<T>(value: unknown, depth: number, visit: (value: unknown, depth: number) => T, isEmpty: (result: T) => boolean, empty: T): T {
+function visitFirst<T>(
+  value: unknown,
+  depth: number,
+  visit: (value: unknown, depth: number) => T,
+  isEmpty: (result: T) => boolean,
+  empty: T,
+): T {
   const children = Array.isArray(value) ? value : isJsonMap(value) ? Object.values(value) : [];
   for (const child of children) {
     const found = visit(child, depth + 1);
@@ -111,11 +117,26 @@ export function findObject(value: unknown, keys: readonly string[], depth = 0): 
     const wanted = new Set(keys.map((key) => key.toLowerCase()));
     if (Object.keys(value).some((key) => wanted.has(key.toLowerCase()))) return { ...value };
   }
-  return visitFirst(value, depth, (child, d) => findObject(child, keys, d), (map) => Object.keys(map).length === 0, {});
+  return visitFirst(
+    value,
+    depth,
+    (child, d) => findObject(child, keys, d),
+    (map) => Object.keys(map).length === 0,
+    {},
+  );
 }
 
 const STUDENT_KEYS = ['studentId', 'stuId', 'studentName', 'stuName', 'childName'] as const;
-const STUDENT_LIST_KEYS = ['studentList', 'studentInfoList', 'studentUserList', 'children', 'archiveList', 'growthArchiveList', 'list', 'rows'] as const;
+const STUDENT_LIST_KEYS = [
+  'studentList',
+  'studentInfoList',
+  'studentUserList',
+  'children',
+  'archiveList',
+  'growthArchiveList',
+  'list',
+  'rows',
+] as const;
 
 /** The first list whose maps look like children. */
 export function findStudentList(value: unknown, depth = 0): JsonMap[] {

@@ -51,7 +51,11 @@ describe('parentHomeCacheUserId', () => {
 
 describe('user card texts', () => {
   it('falls back to 家长, 暂无园所信息 and 暂无关联儿童', () => {
-    expect([parentUserName(EMPTY_PARENT_HOME, {}), parentSchoolName({}), parentInfoText(EMPTY_PARENT_HOME)]).toEqual(['家长', '暂无园所信息', '暂无关联儿童']);
+    expect([parentUserName(EMPTY_PARENT_HOME, {}), parentSchoolName({}), parentInfoText(EMPTY_PARENT_HOME)]).toEqual([
+      '家长',
+      '暂无园所信息',
+      '暂无关联儿童',
+    ]);
   });
 
   it('prefers the home and joins the children\u2019s names', () => {
@@ -87,13 +91,28 @@ describe('home-school cards', () => {
     ['no count', card(), { title: '家园联系', count: null, preview: '暂无最新内容' }],
     ['a counted card', card({ contentNum: 12 }), { count: '12 条消息' }],
     ['a ready-made count', card({ contentNum: 12, contentNumText: '新' }), { count: '新' }],
-    ['mixed-case school news with an author', card({ cardType: 'SchoolDynamic', latestContent: ' 春游 ', latestAuthorName: '王老师' }), { title: '园所动态', schoolNews: true, preview: '王老师：春游' }],
+    [
+      'mixed-case school news with an author',
+      card({ cardType: 'SchoolDynamic', latestContent: ' 春游 ', latestAuthorName: '王老师' }),
+      { title: '园所动态', schoolNews: true, preview: '王老师：春游' },
+    ],
   ])('%s', (_name, value, expected) => {
     expect(contactCardView(value)).toMatchObject(expected);
   });
 
   it('opens news with its own title and contact cards always as 家园联系 of kinds 8, 9, 10', () => {
-    expect(contactCardExtra(card({ cardType: 'schooldynamic', title: '园所新闻' }))).toEqual({ title: '园所新闻', msgType: 6, showTabs: false, enableCache: true });
-    expect(contactCardExtra(card({ title: '班级通知' }))).toEqual({ title: '家园联系', msgType: 0, showTabs: false, acceptedMsgTypes: [8, 9, 10], enableCache: true });
+    expect(contactCardExtra(card({ cardType: 'schooldynamic', title: '园所新闻' }))).toEqual({
+      title: '园所新闻',
+      msgType: 6,
+      showTabs: false,
+      enableCache: true,
+    });
+    expect(contactCardExtra(card({ title: '班级通知' }))).toEqual({
+      title: '家园联系',
+      msgType: 0,
+      showTabs: false,
+      acceptedMsgTypes: [8, 9, 10],
+      enableCache: true,
+    });
   });
 });

@@ -57,7 +57,10 @@ describe('ParentHomePage', () => {
 
   it('shows the cached home before the answer and stores the fresh one', async () => {
     const store = await AppPreferences.instance;
-    await store.setString('parent_home_cache_v1_2003', JSON.stringify({ userId: '2003', children: [{ id: '1', name: '缓存宝宝', count: 0 }] }));
+    await store.setString(
+      'parent_home_cache_v1_2003',
+      JSON.stringify({ userId: '2003', children: [{ id: '1', name: '缓存宝宝', count: 0 }] }),
+    );
     let answer: () => void = () => {};
     const held = new Promise<void>((resolve) => {
       answer = resolve;

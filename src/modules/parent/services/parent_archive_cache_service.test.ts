@@ -24,7 +24,19 @@ const page: ParentArchivePageData = {
   page: 1,
   pageSize: 20,
   records: [
-    { id: 'r1', type: 'VOP记录', author: '王老师', studentName: '乐乐', text: '正文', date: '2026年3月5日', week: '星期四', comments: 1, msgType: 1, schoolId: '1001', initial: { Id: 'r1', score: 4.5 } },
+    {
+      id: 'r1',
+      type: 'VOP记录',
+      author: '王老师',
+      studentName: '乐乐',
+      text: '正文',
+      date: '2026年3月5日',
+      week: '星期四',
+      comments: 1,
+      msgType: 1,
+      schoolId: '1001',
+      initial: { Id: 'r1', score: 4.5 },
+    },
   ],
 };
 
@@ -35,7 +47,19 @@ const home: ParentHomeData = {
   boundStudentNames: '乐乐',
   children: [{ id: '5001', name: '乐乐', title: '', iconUrl: '', schoolName: '', className: '', count: 3, date: '2026-03-05' }],
   homeCards: [
-    { cardType: 'homeInteraction', title: '家园联系', iconUrl: '', hasContent: true, contentNum: 2, contentNumText: '', latestMsgId: '', latestRecordTime: '', latestAuthorName: '', latestContent: '', recordList: [{ a: 1 }] },
+    {
+      cardType: 'homeInteraction',
+      title: '家园联系',
+      iconUrl: '',
+      hasContent: true,
+      contentNum: 2,
+      contentNumText: '',
+      latestMsgId: '',
+      latestRecordTime: '',
+      latestAuthorName: '',
+      latestContent: '',
+      recordList: [{ a: 1 }],
+    },
   ],
 };
 
@@ -51,7 +75,10 @@ async function signIn(userId: string) {
 describe('cache keys', () => {
   it.each([
     [scope(), 'parent_archive_page_cache_v2_all_123_all'],
-    [scope({ mine: true, termId: '5', startTime: '2024-09-01', endTime: '2025-01-31' }), 'parent_archive_page_cache_v2_mine_123_5_2024-09-01_2025-01-31'],
+    [
+      scope({ mine: true, termId: '5', startTime: '2024-09-01', endTime: '2025-01-31' }),
+      'parent_archive_page_cache_v2_mine_123_5_2024-09-01_2025-01-31',
+    ],
     [scope({ startTime: '2024-09-01', endTime: '2025-01-31' }), 'parent_archive_page_cache_v2_all_123_2024-09-01_2025-01-31'],
     [scope({ childId: ' 12 3 ', termId: '本学期' }), 'parent_archive_page_cache_v2_all_12_3____'],
     [scope({ childId: '', startTime: '2024-09-01 08:00' }), 'parent_archive_page_cache_v2_all__2024-09-01_08_00'],
@@ -101,7 +128,10 @@ describe('ParentArchiveCacheService', () => {
 
   it('reads tolerantly', async () => {
     const key = 'parent_archive_page_cache_v2_all_123_all_u2003';
-    await storeRaw(key, '{"pageSize":"20","total":3.0,"mine":1e1,"page":"x","childName":12,"records":[5,{"id":7,"comments":"2","initial":[1]}]}');
+    await storeRaw(
+      key,
+      '{"pageSize":"20","total":3.0,"mine":1e1,"page":"x","childName":12,"records":[5,{"id":7,"comments":"2","initial":[1]}]}',
+    );
     expect(await ParentArchiveCacheService.read(scope())).toEqual({
       childName: '12',
       childMeta: '',
@@ -111,7 +141,21 @@ describe('ParentArchiveCacheService', () => {
       archiveSummary: '',
       page: 0,
       pageSize: 20,
-      records: [{ id: '7', type: '', author: '', studentName: '', text: '', date: '', week: '', comments: 2, msgType: 0, schoolId: '', initial: {} }],
+      records: [
+        {
+          id: '7',
+          type: '',
+          author: '',
+          studentName: '',
+          text: '',
+          date: '',
+          week: '',
+          comments: 2,
+          msgType: 0,
+          schoolId: '',
+          initial: {},
+        },
+      ],
     });
   });
 
@@ -122,7 +166,11 @@ describe('ParentArchiveCacheService', () => {
 
   it.each([
     ['only latestMessage', { latestMessage: '明天春游' }, { title: '家园联系', latestContent: '明天春游', hasContent: false }],
-    ['contactTitle and a true flag', { contactTitle: '联系老师', hasInteraction: true, unreadCount: '2' }, { title: '联系老师', hasContent: true, contentNum: 2 }],
+    [
+      'contactTitle and a true flag',
+      { contactTitle: '联系老师', hasInteraction: true, unreadCount: '2' },
+      { title: '联系老师', hasContent: true, contentNum: 2 },
+    ],
   ])('rebuilds the older home form with %s', async (_name, stored, expected) => {
     await storeRaw('parent_home_cache_v1_77', JSON.stringify({ userId: '77', ...stored }));
     const cards = (await ParentArchiveCacheService.readHome('77'))?.homeCards ?? [];

@@ -32,16 +32,42 @@ beforeEach(async () => {
 
 describe('requests', () => {
   it.each([
-    ['loadHome', () => ParentHomeService.loadHome(), { module: 'growthArchive', crudType: 'select', selectFn: 'getParentArchiveHome', controllerVersion: 'V3_9_5' }],
+    [
+      'loadHome',
+      () => ParentHomeService.loadHome(),
+      { module: 'growthArchive', crudType: 'select', selectFn: 'getParentArchiveHome', controllerVersion: 'V3_9_5' },
+    ],
     [
       'loadStudentArchivePage',
       () => ParentHomeService.loadStudentArchivePage(query),
-      { module: 'growthArchive', crudType: 'select', selectFn: 'getParentStudentArchivePage', stuId: '5001', termId: '0', startTime: '2026-02-01', endTime: '', page: '2', pageSize: '20', controllerVersion: 'V3_9_5' },
+      {
+        module: 'growthArchive',
+        crudType: 'select',
+        selectFn: 'getParentStudentArchivePage',
+        stuId: '5001',
+        termId: '0',
+        startTime: '2026-02-01',
+        endTime: '',
+        page: '2',
+        pageSize: '20',
+        controllerVersion: 'V3_9_5',
+      },
     ],
     [
       'loadMyArchiveRecordList',
       () => ParentHomeService.loadMyArchiveRecordList({ ...query, termId: ' t1 ' }),
-      { module: 'growthArchive', crudType: 'select', selectFn: 'getMyArchiveRecordList', stuId: '5001', termId: 't1', startTime: '2026-02-01', endTime: '', page: '2', pageSize: '20', controllerVersion: 'V3_9_5' },
+      {
+        module: 'growthArchive',
+        crudType: 'select',
+        selectFn: 'getMyArchiveRecordList',
+        stuId: '5001',
+        termId: 't1',
+        startTime: '2026-02-01',
+        endTime: '',
+        page: '2',
+        pageSize: '20',
+        controllerVersion: 'V3_9_5',
+      },
     ],
     [
       'loadArchiveWriteRecordTypes',

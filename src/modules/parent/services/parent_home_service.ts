@@ -50,7 +50,10 @@ function archiveBody(selectFn: string, query: ParentArchiveQuery): JsonMap {
 
 export class ParentHomeService {
   static async loadHome(): Promise<ParentHomeData> {
-    const envelope = await post({ module: ARCHIVE, crudType: 'select', selectFn: 'getParentArchiveHome', controllerVersion: VERSION }, false);
+    const envelope = await post(
+      { module: ARCHIVE, crudType: 'select', selectFn: 'getParentArchiveHome', controllerVersion: VERSION },
+      false,
+    );
     return normalizeParentHome(ensureSuccess(envelope, '家校记录加载失败'));
   }
 

@@ -8,7 +8,19 @@ import { ParentArchiveTimelineItem } from './parent_growth_record_widgets';
 const urls = (n: number) => Array.from({ length: n }, (_, i) => `https://img.example.cn/r/${i}.jpg`);
 
 function record(initial: JsonMap): ParentArchiveRecord {
-  return { id: 'r9', type: '观察记录', author: '王老师', studentName: '小明', text: '今天搭积木', date: '2026-03-01', week: '周日', comments: 0, msgType: 2, schoolId: 's1', initial };
+  return {
+    id: 'r9',
+    type: '观察记录',
+    author: '王老师',
+    studentName: '小明',
+    text: '今天搭积木',
+    date: '2026-03-01',
+    week: '周日',
+    comments: 0,
+    msgType: 2,
+    schoolId: 's1',
+    initial,
+  };
 }
 
 function renderItem(initial: JsonMap) {

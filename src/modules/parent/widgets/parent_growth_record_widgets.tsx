@@ -82,7 +82,15 @@ export function ParentArchiveState({ message }: { message: string }) {
   );
 }
 
-export function ParentArchiveTimelineItem({ record, showDate, onTap }: { record: ParentArchiveRecord; showDate: boolean; onTap: () => void }) {
+export function ParentArchiveTimelineItem({
+  record,
+  showDate,
+  onTap,
+}: {
+  record: ParentArchiveRecord;
+  showDate: boolean;
+  onTap: () => void;
+}) {
   const images = recordImageUrls(record.initial);
   const stage = recordIndicatorStageText(record.initial, record.msgType);
   const authorStyle: CSSProperties | undefined = stage !== '' ? { paddingRight: 96 } : undefined;
@@ -99,7 +107,12 @@ export function ParentArchiveTimelineItem({ record, showDate, onTap }: { record:
         ) : null}
         {/* The card's tap target lies under the content, so the thumbnails can open the viewer without a button inside a button. */}
         <div className="parent-timeline-card">
-          <button type="button" className="parent-timeline-card__tap" aria-label={record.text !== '' ? record.text : record.type} onClick={onTap} />
+          <button
+            type="button"
+            className="parent-timeline-card__tap"
+            aria-label={record.text !== '' ? record.text : record.type}
+            onClick={onTap}
+          />
           <div className="parent-timeline-card__top">
             <span className="parent-timeline-card__chip">{record.type}</span>
             <span className="parent-timeline-card__student">{record.studentName}</span>

@@ -3,12 +3,7 @@ import { HttpUtil } from '../../../services/http/http_util';
 import { resolveMediaAddress } from '../../../shared/services/media_address';
 import { AppIcon } from '../../../shared/widgets/app_icon';
 import { AppScaleTap } from '../../../shared/widgets/app_scale_tap';
-import {
-  type ContactCardView,
-  childArchiveTitle,
-  childRecordLine,
-  childSchoolLine,
-} from '../data/parent_home_view_data_helpers';
+import { type ContactCardView, childArchiveTitle, childRecordLine, childSchoolLine } from '../data/parent_home_view_data_helpers';
 import type { ParentHomeChild } from '../models/parent_home_models';
 import './parent_home_widgets.css';
 
@@ -36,7 +31,11 @@ function IconTile({ address, glyph }: { address: string; glyph: number }) {
   const [failed, setFailed] = useState(false);
   return (
     <span className="parent-icon-tile">
-      {url !== '' && !failed ? <img src={url} alt="" width={32} height={32} onError={() => setFailed(true)} /> : <AppIcon glyph={glyph} size={20} />}
+      {url !== '' && !failed ? (
+        <img src={url} alt="" width={32} height={32} onError={() => setFailed(true)} />
+      ) : (
+        <AppIcon glyph={glyph} size={20} />
+      )}
     </span>
   );
 }

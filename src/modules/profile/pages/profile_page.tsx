@@ -158,13 +158,31 @@ export default function ProfilePage() {
             <ProfileCell glyph={61194} title="收货地址管理" tint="#E8F4FF" color="#1E90FF" onTap={push('/profile/addresses')} />
           ) : null}
           {profile['showIdleGoods'] === true ? (
-            <ProfileCell glyph={62261} title="我的地摊" tint="#FDECEC" color="#E64545" onTap={() => void AppRouter.pushPage(IDLE_GOODS_PAGE)} />
+            <ProfileCell
+              glyph={62261}
+              title="我的地摊"
+              tint="#FDECEC"
+              color="#E64545"
+              onTap={() => void AppRouter.pushPage(IDLE_GOODS_PAGE)}
+            />
           ) : null}
-          <ProfileCell glyph={60428} title="客服和消息" tint="#E6F8ED" color="#07C160" onTap={() => void confirmWechatCustomerService(isMounted)} />
+          <ProfileCell
+            glyph={60428}
+            title="客服和消息"
+            tint="#E6F8ED"
+            color="#07C160"
+            onTap={() => void confirmWechatCustomerService(isMounted)}
+          />
           <ProfileCell glyph={61693} title="推荐APP给好友" tint="#F3EEFC" color="#7A67C7" onTap={push('/profile/share')} />
           <ProfileCell glyph={60544} title="反馈与建议" tint="#E5F8FA" color="#00AFC1" onTap={push('/profile/feedback')} />
           <ProfileCell glyph={61696} title="关于我们" tint="#EAF1FF" color="#2574ED" onTap={push('/profile/about')} />
-          <ProfileCell glyph={61670} title="设置" tint="#F0F0F0" color="#666666" onTap={() => void AppRouter.pushPage(PROFILE_SETTINGS_PAGE)} />
+          <ProfileCell
+            glyph={61670}
+            title="设置"
+            tint="#F0F0F0"
+            color="#666666"
+            onTap={() => void AppRouter.pushPage(PROFILE_SETTINGS_PAGE)}
+          />
         </ProfileGroup>
         <ProfileGroup>
           <AppScaleTap className="profile-logout" onTap={() => void confirmLogout(isMounted)}>
@@ -184,10 +202,7 @@ function AccentDot({ color }: { color: string }) {
 }
 
 function showThemeAccentSheet(): Promise<null> {
-  return AppOverlay.show<null>(
-    (close) => <ThemeAccentSheet close={() => close(null)} />,
-    { align: 'fill', exitMs: 200 },
-  );
+  return AppOverlay.show<null>((close) => <ThemeAccentSheet close={() => close(null)} />, { align: 'fill', exitMs: 200 });
 }
 
 function ThemeAccentSheet({ close }: { close: () => void }) {
@@ -198,7 +213,14 @@ function ThemeAccentSheet({ close }: { close: () => void }) {
     close();
   };
   return (
-    <SelectionBottomSheetScaffold title="主题颜色" cancelText="取消" maxHeightFactor={0.46} showFooter={false} dismissOnBackdropTap onDismiss={close}>
+    <SelectionBottomSheetScaffold
+      title="主题颜色"
+      cancelText="取消"
+      maxHeightFactor={0.46}
+      showFooter={false}
+      dismissOnBackdropTap
+      onDismiss={close}
+    >
       <div className="profile-accent-list">
         {ThemeConfig.accents.map((accent) => (
           <button key={accent.key} type="button" className="profile-accent-row" onClick={() => void choose(accent)}>
@@ -293,7 +315,15 @@ export function ProfileSettingsPage() {
               <AppIcon glyph={61301} size={18} />
             </span>
             <span className="profile-cell__title">深色模式</span>
-            <input type="checkbox" role="switch" className="profile-switch" checked={dark} aria-checked={dark} aria-label="深色模式" onChange={() => config.toggleTheme()} />
+            <input
+              type="checkbox"
+              role="switch"
+              className="profile-switch"
+              checked={dark}
+              aria-checked={dark}
+              aria-label="深色模式"
+              onChange={() => config.toggleTheme()}
+            />
           </label>
           <button type="button" className="profile-row" onClick={() => void showThemeAccentSheet()}>
             <span

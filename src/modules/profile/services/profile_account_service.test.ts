@@ -41,7 +41,13 @@ function fieldsOf(body: JsonMap): JsonMap {
 
 describe('requests', () => {
   it.each([
-    ['updateProfile with only a name', () => ProfileAccountService.updateProfile({ userName: '  王老师 ' }), INDEX_URL, true, { module: 'user', crudType: 'update', userName: '王老师' }],
+    [
+      'updateProfile with only a name',
+      () => ProfileAccountService.updateProfile({ userName: '  王老师 ' }),
+      INDEX_URL,
+      true,
+      { module: 'user', crudType: 'update', userName: '王老师' },
+    ],
     [
       'updatePassword sends the MD5 digest',
       () => ProfileAccountService.updatePassword(' 13800000001 ', 'abc密码'),
@@ -49,8 +55,20 @@ describe('requests', () => {
       true,
       { module: 'user', crudType: 'update', mobile: '13800000001', password: SparkMD5.hash('abc密码'), checkPassword: '1' },
     ],
-    ['sendEditPhoneCode', () => ProfileAccountService.sendEditPhoneCode('13900000000'), `${APINEW}/Open/editUserPhone`, false, { PhoneNumber: '13900000000' }],
-    ['verifyEditPhoneCode', () => ProfileAccountService.verifyEditPhoneCode(' 1234 ', '13900000000'), `${APINEW}/Open/VEditUserPhone`, false, { PhoneNumber: '13900000000', code: '1234' }],
+    [
+      'sendEditPhoneCode',
+      () => ProfileAccountService.sendEditPhoneCode('13900000000'),
+      `${APINEW}/Open/editUserPhone`,
+      false,
+      { PhoneNumber: '13900000000' },
+    ],
+    [
+      'verifyEditPhoneCode',
+      () => ProfileAccountService.verifyEditPhoneCode(' 1234 ', '13900000000'),
+      `${APINEW}/Open/VEditUserPhone`,
+      false,
+      { PhoneNumber: '13900000000', code: '1234' },
+    ],
     ['removeSchool', () => ProfileAccountService.removeSchool(), INDEX_URL, true, { module: 'schoolUser', crudType: 'update' }],
   ])('%s', async (_name, run, url, withToken, fields) => {
     await run();
@@ -70,7 +88,14 @@ describe('requests', () => {
     ]);
     expect(fieldsOf(seen[0].body)).toEqual({ PhoneNumber: '13800000003', sign: 't-7', userCode: 'U7' });
     expect(Object.entries(fieldsOf(seen[1].body))).toEqual(
-      Object.entries({ module: 'user', crudType: 'cancelUser', PhoneNumber: '13800000003', sign: 't-7', userCode: 'U7', canceCode: '5678' }),
+      Object.entries({
+        module: 'user',
+        crudType: 'cancelUser',
+        PhoneNumber: '13800000003',
+        sign: 't-7',
+        userCode: 'U7',
+        canceCode: '5678',
+      }),
     );
   });
 
@@ -115,12 +140,17 @@ describe('uploadAvatar', () => {
     await signedIn({ userId: 'T1001', token: 'tok-1' });
   });
 
-  it('puts the picture into the bucket with the server\'s signature and returns its path', async () => {
+  it("puts the picture into the bucket with the server's signature and returns its path", async () => {
     const puts: { url: string; auth: string | null; type: string | null; bytes: number }[] = [];
     server.use(
       http.post(SIGN_URL, () => HttpResponse.text('"OSS dev:c2ln"')),
       http.put(`${BUCKET_ORIGIN}/*`, async ({ request }) => {
-        puts.push({ url: request.url, auth: request.headers.get('authorization'), type: request.headers.get('content-type'), bytes: (await request.arrayBuffer()).byteLength });
+        puts.push({
+          url: request.url,
+          auth: request.headers.get('authorization'),
+          type: request.headers.get('content-type'),
+          bytes: (await request.arrayBuffer()).byteLength,
+        });
         return new HttpResponse('', { status: 200 });
       }),
     );

@@ -52,7 +52,12 @@ export class ProfileAccountService {
 
   /** Puts the picture into object storage; its address is relative to the image base ("/…"). Upload failures pass through. */
   static async uploadAvatar(file: AppFile): Promise<string> {
-    const asset = new AlbumSelectedAsset({ id: file.path, type: AlbumContentType.image, file, size: file.isLocal ? await file.length() : 0 });
+    const asset = new AlbumSelectedAsset({
+      id: file.path,
+      type: AlbumContentType.image,
+      file,
+      size: file.isLocal ? await file.length() : 0,
+    });
     const uploaded = await MediaUploadService.instance.uploadAssets([asset]);
     const address = uploaded[0]?.remoteUrl.trim() ?? '';
     if (address === '') throw new Error(AVATAR_UPLOAD_FAILED);
@@ -69,7 +74,12 @@ export class ProfileAccountService {
   }
 
   static sendEditPhoneCode(phone: string): Promise<JsonMap> {
-    return call('/Open/editUserPhone', ApiScene.legacyApinew, { PhoneNumber: phone.trim() }, { withToken: false, loadingMessage: '发送中...' });
+    return call(
+      '/Open/editUserPhone',
+      ApiScene.legacyApinew,
+      { PhoneNumber: phone.trim() },
+      { withToken: false, loadingMessage: '发送中...' },
+    );
   }
 
   static verifyEditPhoneCode(code: string, phone: string): Promise<JsonMap> {
@@ -82,7 +92,12 @@ export class ProfileAccountService {
   }
 
   static removeSchool(): Promise<JsonMap> {
-    return call('index', ApiScene.legacyApinewIndex, { module: 'schoolUser', crudType: 'update', timeStamp: timeStamp() }, { loadingMessage: '解除绑定中...' });
+    return call(
+      'index',
+      ApiScene.legacyApinewIndex,
+      { module: 'schoolUser', crudType: 'update', timeStamp: timeStamp() },
+      { loadingMessage: '解除绑定中...' },
+    );
   }
 
   static async sendAccountCancellationCode(phone: string): Promise<JsonMap> {

@@ -3,7 +3,13 @@ import { AppEventBus, AppEventNames } from '../../../core/events/app_event_bus';
 import { AppPreferences } from '../../../core/services/app_preferences';
 import { UserSessionService } from '../../../core/services/user_session_service';
 import type { JsonMap } from '../../../shared/json/json_readers';
-import { formatCacheSize, isParentProfile, isProfileSwitchEnabled, profileAvatarAddress, profileRoleSchoolLine } from '../data/profile_data_helpers';
+import {
+  formatCacheSize,
+  isParentProfile,
+  isProfileSwitchEnabled,
+  profileAvatarAddress,
+  profileRoleSchoolLine,
+} from '../data/profile_data_helpers';
 import { PROFILE_USER_DATA_KEY, ProfileLocalService } from './profile_local_service';
 
 async function storeProfile(profile: JsonMap) {
@@ -19,21 +25,47 @@ async function storedProfile(): Promise<JsonMap | null> {
 describe('getProfile, signed out', () => {
   it('gives and stores the defaults when nothing is stored', async () => {
     await (await AppPreferences.instance).setString('logNum', '13800000003');
-    const expected = { password: '', avatar: '', account: '13800000003', school: '', role: '用户', alipayCertified: false, showIdleGoods: false };
+    const expected = {
+      password: '',
+      avatar: '',
+      account: '13800000003',
+      school: '',
+      role: '用户',
+      alipayCertified: false,
+      showIdleGoods: false,
+    };
     expect(await ProfileLocalService.getProfile()).toEqual(expected);
     expect(await storedProfile()).toEqual(expected);
   });
 
   it('keeps a stored profile and fills in only what is missing, without writing', async () => {
     await storeProfile({ account: '王老师', role: null, userId: '1' });
-    expect(await ProfileLocalService.getProfile()).toEqual({ account: '王老师', role: '用户', userId: '1', avatar: '', school: '', alipayCertified: false, showIdleGoods: false });
+    expect(await ProfileLocalService.getProfile()).toEqual({
+      account: '王老师',
+      role: '用户',
+      userId: '1',
+      avatar: '',
+      school: '',
+      alipayCertified: false,
+      showIdleGoods: false,
+    });
     expect(await storedProfile()).toEqual({ account: '王老师', role: null, userId: '1' });
   });
 });
 
 describe('getProfile, signed in', () => {
   it('reads the user information first', async () => {
-    await UserSessionService.saveUserInfo({ userId: '2003', userName: '张妈妈', mobile: '138', headImg: null, headImgAddress: '/up/a.jpg', usergroupId: '5', userGroupName: '家长', schoolName: '苗圃园', alipayuserId: 'a1' });
+    await UserSessionService.saveUserInfo({
+      userId: '2003',
+      userName: '张妈妈',
+      mobile: '138',
+      headImg: null,
+      headImgAddress: '/up/a.jpg',
+      usergroupId: '5',
+      userGroupName: '家长',
+      schoolName: '苗圃园',
+      alipayuserId: 'a1',
+    });
     expect(await ProfileLocalService.getProfile()).toMatchObject({
       avatar: '/up/a.jpg',
       account: '张妈妈',
@@ -84,7 +116,14 @@ describe('saveProfileAndSession', () => {
     await ProfileLocalService.saveProfileAndSession({ avatar: ' /a.jpg ', account: '新名', mobile: '', school: '', role: '教师' });
     sub.cancel();
     expect(await storedProfile()).toEqual({ avatar: ' /a.jpg ', account: '新名', mobile: '', school: '', role: '教师', userId: '5' });
-    expect(await UserSessionService.getUserInfo()).toEqual({ userId: '5', schoolName: '旧园', headImg: '/a.jpg', avatar: '/a.jpg', userName: '新名', roleName: '教师' });
+    expect(await UserSessionService.getUserInfo()).toEqual({
+      userId: '5',
+      schoolName: '旧园',
+      headImg: '/a.jpg',
+      avatar: '/a.jpg',
+      userName: '新名',
+      roleName: '教师',
+    });
     expect(events).toHaveLength(1);
   });
 

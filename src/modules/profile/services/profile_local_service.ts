@@ -11,7 +11,15 @@ export const PROFILE_USER_DATA_KEY = 'profile_user_data_v1';
 /** The account last used to sign in, written by the sign-in page. */
 const LAST_ACCOUNT_KEY = 'logNum';
 
-const IDLE_GOODS_SWITCH_KEYS = ['showIdleGoods', 'idleGoodsShow', 'idleGoodsSwitch', 'idleGoods', 'myGoods', 'goodsSwitch', 'marketSwitch'] as const;
+const IDLE_GOODS_SWITCH_KEYS = [
+  'showIdleGoods',
+  'idleGoodsShow',
+  'idleGoodsSwitch',
+  'idleGoods',
+  'myGoods',
+  'goodsSwitch',
+  'marketSwitch',
+] as const;
 /** A group that always sees the second-hand goods entry. */
 const IDLE_GOODS_GROUP = '12';
 

@@ -21,7 +21,11 @@ describe('normalizePushData', () => {
     ['top-level extras map', { extras: { a: 1 } }, { a: 1 }],
     ['extras as JSON text', { extras: '{"a":1}' }, { a: 1 }],
     ['extras as broken JSON', { extras: '{"a":' }, {}],
-    ['Android extra inside extras', { extras: { 'cn.jpush.android.EXTRA': '{"pushId":"p9"}' } }, { 'cn.jpush.android.EXTRA': '{"pushId":"p9"}', pushId: 'p9' }],
+    [
+      'Android extra inside extras',
+      { extras: { 'cn.jpush.android.EXTRA': '{"pushId":"p9"}' } },
+      { 'cn.jpush.android.EXTRA': '{"pushId":"p9"}', pushId: 'p9' },
+    ],
     ['top level wins over notification', { notification: { extras: { a: 1, b: 1 } }, extras: { a: 2 } }, { a: 2, b: 1 }],
     ['later keys win: jpushExtras over data', { data: { a: 1 }, jpushExtras: { a: 3 } }, { a: 3 }],
     ['_j_data_ JSON text merged', { _j_data_: '{"path":"/x"}' }, { path: '/x' }],

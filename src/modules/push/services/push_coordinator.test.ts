@@ -62,9 +62,17 @@ describe('pushEventFor', () => {
   const m = (type: PushMessageType, extra: Partial<PushMessage> = {}) => message('id', type, extra);
   it.each([
     ['offline keeps its texts', m(PushMessageType.offline), ['forceLogout', 't', 'c', '']],
-    ['offline defaults', m(PushMessageType.offline, { title: '', content: '' }), ['forceLogout', '账号下线通知', '你的账号已在其他设备登录，请重新登录。', '']],
+    [
+      'offline defaults',
+      m(PushMessageType.offline, { title: '', content: '' }),
+      ['forceLogout', '账号下线通知', '你的账号已在其他设备登录，请重新登录。', ''],
+    ],
     ['notice', m(PushMessageType.notice), ['notice', 't', 'c', '']],
-    ['deeplink: action before data.path', m(PushMessageType.deeplink, { action: '/a', data: { path: '/b' } }), ['deeplink', 't', 'c', '/a']],
+    [
+      'deeplink: action before data.path',
+      m(PushMessageType.deeplink, { action: '/a', data: { path: '/b' } }),
+      ['deeplink', 't', 'c', '/a'],
+    ],
     ['deeplink: data.path as text', m(PushMessageType.deeplink, { data: { path: 12 } }), ['deeplink', 't', 'c', '12']],
     ['silent', m(PushMessageType.silent), ['silent', 't', 'c', '']],
     ['courseAvailable', m(PushMessageType.courseAvailable), ['courseAvailable', 't', 'c', '']],

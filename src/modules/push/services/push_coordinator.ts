@@ -64,16 +64,18 @@ export class PushCoordinator {
     if (this.initialized) return;
     this.initialized = true;
     // The push SDK holds early messages until it is set up, so loading first loses none.
-    void import('./push_service').then(({ PushService }) => {
-      loadedPushService = PushService;
-      if (PushCoordinator.instanceValue !== this) return;
-      const service = PushService.instance;
-      service.initialize();
-      service.messages.listen((message) => this.handleMessage(message));
-    }).catch(() => {
-      // A chunk that failed to load: the next call tries again.
-      this.initialized = false;
-    });
+    void import('./push_service')
+      .then(({ PushService }) => {
+        loadedPushService = PushService;
+        if (PushCoordinator.instanceValue !== this) return;
+        const service = PushService.instance;
+        service.initialize();
+        service.messages.listen((message) => this.handleMessage(message));
+      })
+      .catch(() => {
+        // A chunk that failed to load: the next call tries again.
+        this.initialized = false;
+      });
   }
 
   takePendingEvents(): PushEvent[] {

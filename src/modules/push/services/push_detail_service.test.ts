@@ -26,7 +26,13 @@ describe('PushDetailService.loadDetail', () => {
   it('posts the detail request and gives a copy of data', async () => {
     answer({ status: 1, info: 'ok', data: { pushData: { title: 'T' } } });
     expect(await PushDetailService.loadDetail('p1')).toEqual({ pushData: { title: 'T' } });
-    expect(bodies[0]).toMatchObject({ module: 'JGPush', crudType: 'select', selectFn: 'getDetail', controllerVersion: 'V3_9_4', pushId: 'p1' });
+    expect(bodies[0]).toMatchObject({
+      module: 'JGPush',
+      crudType: 'select',
+      selectFn: 'getDetail',
+      controllerVersion: 'V3_9_4',
+      pushId: 'p1',
+    });
     expect(bodies[0]['timeStamp']).toMatch(/^\d+$/);
   });
 
@@ -52,7 +58,12 @@ describe('PushDetailService.loadMessagePage', () => {
       { status: 1, info: '', data: { data: [{ id: 1 }, 'x', { id: 2 }], current_page: '2', last_page: 3 } },
       { items: [{ id: 1 }, { id: 2 }], page: 2, hasMore: true },
     ],
-    ['status "1" as text is a success', 1, { status: '1', info: '', data: { data: [{ id: 1 }], current_page: 1, last_page: 1 } }, { items: [{ id: 1 }], page: 1, hasMore: false }],
+    [
+      'status "1" as text is a success',
+      1,
+      { status: '1', info: '', data: { data: [{ id: 1 }], current_page: 1, last_page: 1 } },
+      { items: [{ id: 1 }], page: 1, hasMore: false },
+    ],
     ['no paging fields', 4, { status: 1, info: '', data: { data: [] } }, { items: [], page: 4, hasMore: false }],
     ['a failure', 3, { status: 0, info: 'x', data: null }, { items: [], page: 1, hasMore: false }],
   ])('%s', async (_name, requested, reply, expected) => {

@@ -55,14 +55,23 @@ describe('buildNoticeActions', () => {
     ['an empty list', { buttons: [] }, [['确定', 'close', true]]],
     [
       "the server's buttons, last one primary",
-      { buttons: [{ text: '关闭', action: 'close' }, { text: ' 重新登录 ', action: 'logout' }] },
+      {
+        buttons: [
+          { text: '关闭', action: 'close' },
+          { text: ' 重新登录 ', action: 'logout' },
+        ],
+      },
       [
         ['关闭', 'close', false],
         ['重新登录', 'logout', true],
       ],
     ],
     ['a missing action closes', { buttons: [{ text: '好' }] }, [['好', 'close', true]]],
-    ['blank captions and non-maps skipped; primary counted before skipping', { buttons: [{ text: 'A' }, 'x', { text: ' ' }] }, [['A', 'close', false]]],
+    [
+      'blank captions and non-maps skipped; primary counted before skipping',
+      { buttons: [{ text: 'A' }, 'x', { text: ' ' }] },
+      [['A', 'close', false]],
+    ],
     ['nothing left', { buttons: [{ text: '' }] }, [['确定', 'close', true]]],
   ])('%s', (_name, pushData, expected) => {
     expect(buildNoticeActions(pushData).map((a) => [a.text, a.value, a.isPrimary])).toEqual(expected);

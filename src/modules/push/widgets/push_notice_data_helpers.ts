@@ -31,7 +31,11 @@ const TAG = /<[^>]+>/g;
 
 function decodeEntities(text: string): string {
   // "&amp;" last, so that an escaped entity ("&amp;lt;") stays as written.
-  return text.replace(/&nbsp;/g, ' ').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+  return text
+    .replace(/&nbsp;/g, ' ')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
 }
 
 /**

@@ -18,10 +18,10 @@ export type PushNoticeDialogOptions = {
 
 /** Resolves with the chosen button's value; a tap outside does not close it. */
 export function showPushNoticeDialog(options: PushNoticeDialogOptions): Promise<string | null> {
-  return AppOverlay.show<string>(
-    (close) => <PushNoticeDialogView {...options} onAction={(action) => close(action.value ?? null)} />,
-    { barrierDismissible: false, align: 'center' },
-  );
+  return AppOverlay.show<string>((close) => <PushNoticeDialogView {...options} onAction={(action) => close(action.value ?? null)} />, {
+    barrierDismissible: false,
+    align: 'center',
+  });
 }
 
 type ViewProps = PushNoticeDialogOptions & { onAction(action: AppPromptDialogAction<string>): void };

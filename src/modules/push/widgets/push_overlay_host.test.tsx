@@ -179,7 +179,12 @@ describe('PushOverlayHost', () => {
 
   it.each([
     ['without a gift id nothing is claimed', {}, null, '赠课信息不完整'],
-    ['a refused claim shows its reason', { coursePresentId: 'g1' }, { status: 0, info: '您已领取过该课程', data: null }, '您已领取过该课程'],
+    [
+      'a refused claim shows its reason',
+      { coursePresentId: 'g1' },
+      { status: 0, info: '您已领取过该课程', data: null },
+      '您已领取过该课程',
+    ],
   ])('gift: %s', async (_name, extras, answer, toast) => {
     if (answer) serve({ addCoursePressentUser: answer });
     mountHost();

@@ -139,7 +139,10 @@ describe('RecordFilterService readers', () => {
   });
 
   it('names the class of an id, else the first class', () => {
-    const classes = [{ Id: 1, className: '小一班' }, { Id: 2, className: '中一班' }];
+    const classes = [
+      { Id: 1, className: '小一班' },
+      { Id: 2, className: '中一班' },
+    ];
     expect(RecordFilterService.classNameFor(classes, '2')).toBe('中一班');
     expect(RecordFilterService.classNameFor(classes, '9')).toBe('小一班');
     expect(RecordFilterService.classNameFor([], '2')).toBe('');
@@ -147,9 +150,6 @@ describe('RecordFilterService readers', () => {
 
   it('keeps entries without a class list as they are', () => {
     const plain = { Id: 5, className: '托班' };
-    expect(RecordFilterService.flattenClasses([plain, { title: 'T', list: 'no list' }])).toEqual([
-      plain,
-      { title: 'T', list: 'no list' },
-    ]);
+    expect(RecordFilterService.flattenClasses([plain, { title: 'T', list: 'no list' }])).toEqual([plain, { title: 'T', list: 'no list' }]);
   });
 });

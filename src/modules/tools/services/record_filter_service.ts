@@ -57,12 +57,7 @@ export class RecordFilterService {
     return owner === '' ? base : `${base}_${owner}`;
   }
 
-  static async load(
-    msgType: number,
-    userInfo: JsonMap,
-    loadTimeOptions = true,
-    preferenceKeyPrefix = '',
-  ): Promise<RecordFilterData> {
+  static async load(msgType: number, userInfo: JsonMap, loadTimeOptions = true, preferenceKeyPrefix = ''): Promise<RecordFilterData> {
     const key = RecordFilterService.preferenceKeyFor(msgType, userInfo, preferenceKeyPrefix);
     const rememberedClass = await readRemembered(key);
     const rememberedTime = await readRemembered(key === '' ? '' : key + TIME_KEY_SUFFIX);
@@ -71,8 +66,7 @@ export class RecordFilterService {
       loadTimeOptions ? ToolService.loadStudentLastRecordTimes() : Promise.resolve([] as JsonMap[]),
     ]);
     const classes = flattenClasses(groups);
-    const chosen: JsonMap =
-      classes.length === 0 ? {} : (classes.find((item) => classIdOf(item) === rememberedClass) ?? classes[0]);
+    const chosen: JsonMap = classes.length === 0 ? {} : (classes.find((item) => classIdOf(item) === rememberedClass) ?? classes[0]);
     const time = selectTime(timeOptions, rememberedTime);
     const classId = classIdOf(chosen);
     // A fallback choice becomes the remembered one.

@@ -91,8 +91,14 @@ describe('encodeRecordImage', () => {
 
 describe('convertHeicToJpeg', () => {
   it.each([
-    [{ width: 3000, height: 4000 }, { width: 1536, height: 2048 }],
-    [{ width: 2048, height: 1000 }, { width: 2048, height: 1000 }],
+    [
+      { width: 3000, height: 4000 },
+      { width: 1536, height: 2048 },
+    ],
+    [
+      { width: 2048, height: 1000 },
+      { width: 2048, height: 1000 },
+    ],
   ])('decodes %o at %o and always gives a JPEG, even a larger one', async (upright, size) => {
     const { codec, encoded, released } = fakeCodec({ upright, bytesAt: () => 5 * MB });
     const result = await convertHeicToJpeg(codec, source(100));

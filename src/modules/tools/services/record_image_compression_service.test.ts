@@ -87,9 +87,7 @@ describe('RecordImageCompressionService', () => {
     expect(await RecordImageCompressionService.prepareAllForUpload(files)).toEqual(files);
     expect(order).toEqual(['a.jpg', 'b.jpg']);
     const broken = new File([new Uint8Array(1)], 'c.heic', { type: 'image/heic' });
-    await expect(RecordImageCompressionService.prepareAllForUpload([files[0], broken, files[1]])).rejects.toThrow(
-      'HEIC 图片转换失败',
-    );
+    await expect(RecordImageCompressionService.prepareAllForUpload([files[0], broken, files[1]])).rejects.toThrow('HEIC 图片转换失败');
     expect(order).toEqual(['a.jpg', 'b.jpg', 'a.jpg']);
   });
 

@@ -182,9 +182,7 @@ export const ToolCheckPlanCalls = {
           startTime: args.startTime,
           endTime: args.endTime,
           // The server spells the child field of the multiple list "studenId".
-          ...(multiple
-            ? { studenId: args.observedUserId, msgType: kinds }
-            : { observedUserId: args.observedUserId, msgTypeList: kinds }),
+          ...(multiple ? { studenId: args.observedUserId, msgType: kinds } : { observedUserId: args.observedUserId, msgTypeList: kinds }),
           classId: args.classId,
           page: args.page,
         },
@@ -380,9 +378,7 @@ export const ToolCheckPlanCalls = {
   },
 
   async deleteCheckRecord(msgId: string): Promise<JsonMap> {
-    return envelopeCopy(
-      await postIndex({ module: PC_DATA, crudType: 'delete', msgId }, { loadingMessage: '删除记录...' }),
-    );
+    return envelopeCopy(await postIndex({ module: PC_DATA, crudType: 'delete', msgId }, { loadingMessage: '删除记录...' }));
   },
 
   async deleteCheckPlan(planId: string): Promise<JsonMap> {

@@ -18,9 +18,7 @@ beforeEach(async () => {
 
 describe('ToolFormDraftService', () => {
   it('keys a draft by the form, then the user and the school', () => {
-    expect(ToolFormDraftService.scopedKey(key, { userId: '2001', schoolId: '1001' })).toBe(
-      'tool_form_draft_vop_write_2:u"2001":s"1001"',
-    );
+    expect(ToolFormDraftService.scopedKey(key, { userId: '2001', schoolId: '1001' })).toBe('tool_form_draft_vop_write_2:u"2001":s"1001"');
   });
 
   it('never offers a draft to another user or in another school', async () => {

@@ -96,9 +96,7 @@ export const ToolGrowthReportCalls = {
   },
 
   async deleteGrowthWordMessage(id: string): Promise<JsonMap> {
-    return envelopeCopy(
-      await postIndex({ module: 'wordMessage', crudType: 'delete', Id: id }, { preserveBodyTypes: true }),
-    );
+    return envelopeCopy(await postIndex({ module: 'wordMessage', crudType: 'delete', Id: id }, { preserveBodyTypes: true }));
   },
 
   async updateGrowthReportStudent(args: {

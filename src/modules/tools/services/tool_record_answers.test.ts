@@ -74,7 +74,12 @@ const cases: Case[] = [
     { status: 1, data: [rowA] },
     [rowA],
   ],
-  ['AI permissions', () => ToolService.loadAiPermissions(1), { status: 1, data: { explain: 1, storyContent: 0 } }, { explain: 1, storyContent: 0 }],
+  [
+    'AI permissions',
+    () => ToolService.loadAiPermissions(1),
+    { status: 1, data: { explain: 1, storyContent: 0 } },
+    { explain: 1, storyContent: 0 },
+  ],
   ['a map loader given a list', () => ToolService.loadAiPermissions(1), { status: 1, data: [rowA] }, {}],
   [
     'a grade reading held as JSON text',
@@ -100,12 +105,7 @@ const cases: Case[] = [
     { status: 1, data: { explain: 42 } },
     '42',
   ],
-  [
-    'a reference explanation that is missing',
-    () => ToolService.loadNarrativeAnalysisReferenceDetail('7'),
-    { status: 1, data: {} },
-    '',
-  ],
+  ['a reference explanation that is missing', () => ToolService.loadNarrativeAnalysisReferenceDetail('7'), { status: 1, data: {} }, ''],
   [
     'a paged list keeps the whole envelope',
     () => ToolService.loadDraftRecords({ msgType: 2, page: 1 }),

@@ -14,8 +14,7 @@ export type { SaveObservationRecordArgs };
 // Record lists, details, drafts, comments and the save of the write page.
 
 const ACTIVITY_MSG_TYPE = 14;
-const GROWTH_ARCHIVE_DETAIL_PATH =
-  'Index/index/module/growthArchive/crudType/select/selectFn/showMsgSuggNew/controllerVersion/V3_9_5';
+const GROWTH_ARCHIVE_DETAIL_PATH = 'Index/index/module/growthArchive/crudType/select/selectFn/showMsgSuggNew/controllerVersion/V3_9_5';
 const CASE_TEACHING_SUPPORT_PATH =
   'Index/index/module/vopNewV4/crudType/select/selectFn/getStudentCaseTeachingSupport/controllerVersion/V3_9_5';
 
@@ -66,9 +65,7 @@ export const ToolRecordCalls = {
     );
   },
 
-  async loadClassRecordList(
-    args: Period & { classId: string; msgType: number; page: number; stuId?: string },
-  ): Promise<JsonMap> {
+  async loadClassRecordList(args: Period & { classId: string; msgType: number; page: number; stuId?: string }): Promise<JsonMap> {
     const body: JsonMap = {
       module: 'student',
       crudType: 'select',

@@ -40,9 +40,7 @@ export const ToolReferenceCalls = {
 
   /** References that match the narrative being written. */
   async loadNarrativeAnalysisReferences(contentStr: string): Promise<JsonMap[]> {
-    return listResult(
-      await postIndex({ module: 'keywords', crudType: 'select', selectFn: 'getAboutObj', contentStr }, SILENT),
-    );
+    return listResult(await postIndex({ module: 'keywords', crudType: 'select', selectFn: 'getAboutObj', contentStr }, SILENT));
   },
 
   async loadNarrativeAnalysisReferenceDetail(objId: string): Promise<string> {

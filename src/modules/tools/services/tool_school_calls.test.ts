@@ -76,8 +76,18 @@ describe('ToolService.switchSchool', () => {
   it.each([
     ['no token in the switch answer', { status: 1, data: { schoolId: '1002' } }, { status: 1, data: {} }, '切换学校返回缺少 token'],
     ['a refused refresh', { status: 1, data: { token: 'T1' } }, { status: 0, info: '登录已过期' }, '登录已过期'],
-    ['undecodable user information', { status: 1, data: { token: 'T1' } }, { status: 1, data: { userInfo: '{broken' } }, '切换学校后未返回用户信息'],
-    ['a refresh payload of token keys only', { status: 1, data: { token: 'T1' } }, { status: 1, data: { token: 'T2', access_token: 'T3' } }, '切换学校后未返回用户信息'],
+    [
+      'undecodable user information',
+      { status: 1, data: { token: 'T1' } },
+      { status: 1, data: { userInfo: '{broken' } },
+      '切换学校后未返回用户信息',
+    ],
+    [
+      'a refresh payload of token keys only',
+      { status: 1, data: { token: 'T1' } },
+      { status: 1, data: { token: 'T2', access_token: 'T3' } },
+      '切换学校后未返回用户信息',
+    ],
   ])('raises on %s and changes nothing', async (_name, switchAnswer, refreshAnswer, message) => {
     serve(switchAnswer, refreshAnswer);
     await expect(ToolService.switchSchool('1002')).rejects.toThrow(message);

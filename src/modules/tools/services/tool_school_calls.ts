@@ -84,9 +84,7 @@ export const ToolSchoolCalls = {
   },
 
   async loadSchoolUsers(): Promise<JsonMap[]> {
-    return listResult(
-      await getIndex({ module: 'user', crudType: 'select', selectFn: 'getSchoolUserListV2' }, { showInfo: false }),
-    );
+    return listResult(await getIndex({ module: 'user', crudType: 'select', selectFn: 'getSchoolUserListV2' }, { showInfo: false }));
   },
 
   /**
@@ -95,9 +93,7 @@ export const ToolSchoolCalls = {
    * renewal that fails raises and leaves both untouched.
    */
   async switchSchool(schoolId: string): Promise<JsonMap> {
-    const answer = envelopeCopy(
-      await HttpUtil.post('Switch_Log/schoolSwitch', ApiScene.legacyApinew, { body: { schoolId } }),
-    );
+    const answer = envelopeCopy(await HttpUtil.post('Switch_Log/schoolSwitch', ApiScene.legacyApinew, { body: { schoolId } }));
     if (!isBusinessSuccess(answer)) return answer;
     const token = payloadToken(schoolSwitchPayload(answer));
     if (token === '') throw new Error('切换学校返回缺少 token');

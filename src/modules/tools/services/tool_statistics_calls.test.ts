@@ -48,7 +48,14 @@ describe('statistics bundles', () => {
       },
     });
     expect(bodies.map((b) => b['fn']).sort()).toEqual(
-      ['summarizeData', 'msgModleDistribution', 'teaAnalysis', 'getTeachAllMsgAnalysis', 'classStuAnalysis', 'classStuAnalysisy2024'].sort(),
+      [
+        'summarizeData',
+        'msgModleDistribution',
+        'teaAnalysis',
+        'getTeachAllMsgAnalysis',
+        'classStuAnalysis',
+        'classStuAnalysisy2024',
+      ].sort(),
     );
     expect(bodies.find((b) => b['fn'] === 'classStuAnalysisy2024')).toMatchObject({ classId: '301', msgType: '2', isWrite: '2' });
   });
@@ -58,7 +65,13 @@ describe('statistics bundles', () => {
     const bundle = await ToolService.loadWorkloadStatisticsBundle({ startTime: '', endTime: '', teacherId: '2001' });
     expect(bundle).toEqual({
       status: 0,
-      data: { msgModleDistribution: null, vopFieldObjAnalysis: null, grossFieldObjAnalysis: null, narrativeClassData: null, activityClassData: null },
+      data: {
+        msgModleDistribution: null,
+        vopFieldObjAnalysis: null,
+        grossFieldObjAnalysis: null,
+        narrativeClassData: null,
+        activityClassData: null,
+      },
     });
   });
 
@@ -104,6 +117,8 @@ describe('class analytics', () => {
 
   it('the development overview gives its data map', async () => {
     serve(() => ({ status: 1, data: { fieldList: [] } }));
-    await expect(ClassDevelopmentOverviewService.load({ classId: '301', endTime: '', msgType: 1, startTime: '' })).resolves.toEqual({ fieldList: [] });
+    await expect(ClassDevelopmentOverviewService.load({ classId: '301', endTime: '', msgType: 1, startTime: '' })).resolves.toEqual({
+      fieldList: [],
+    });
   });
 });

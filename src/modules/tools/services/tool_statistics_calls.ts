@@ -37,9 +37,7 @@ async function loadStudentCoverageSection(filters: BundleFilters): Promise<JsonM
 
 /** Starts every section at once, waits for all, merges them by position. */
 async function loadBundle(plan: readonly PlannedSection[], filters: BundleFilters): Promise<JsonMap> {
-  const pending = plan.map((entry) =>
-    'coverage' in entry ? loadStudentCoverageSection(filters) : loadAnalysisSection(entry, filters),
-  );
+  const pending = plan.map((entry) => ('coverage' in entry ? loadStudentCoverageSection(filters) : loadAnalysisSection(entry, filters)));
   const answers = await settleAll(pending);
   return mergeSectionBundle(
     plan.map((entry) => entry.key),
@@ -268,12 +266,7 @@ export const ToolStatisticsCalls = {
   },
 
   /** The children with their record counts: all kinds (0) or one kind. */
-  async loadReportDispatchStudents(args: {
-    classId: string;
-    endTime: string;
-    msgType: number;
-    startTime: string;
-  }): Promise<JsonMap[]> {
+  async loadReportDispatchStudents(args: { classId: string; endTime: string; msgType: number; startTime: string }): Promise<JsonMap[]> {
     return listResult(
       await postIndex(
         {

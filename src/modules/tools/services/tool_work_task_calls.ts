@@ -271,10 +271,7 @@ export const ToolWorkTaskCalls = {
 
   async deleteGameObservationRecord(id: string): Promise<JsonMap> {
     return envelopeCopy(
-      await postIndex(
-        { module: 'vopNewV3', crudType: 'delete', Id: id, timeStamp: toolTimeStamp() },
-        { loadingMessage: '删除记录...' },
-      ),
+      await postIndex({ module: 'vopNewV3', crudType: 'delete', Id: id, timeStamp: toolTimeStamp() }, { loadingMessage: '删除记录...' }),
     );
   },
 };

@@ -23,10 +23,7 @@ export const ToolWriteLoaderCalls = {
 
   async loadWriteClasses(): Promise<JsonMap[]> {
     return listResult(
-      await getIndex(
-        { module: 'student', crudType: 'select', selectFn: 'showClassStudentList', timeStamp: toolTimeStamp() },
-        SILENT,
-      ),
+      await getIndex({ module: 'student', crudType: 'select', selectFn: 'showClassStudentList', timeStamp: toolTimeStamp() }, SILENT),
     );
   },
 
@@ -99,12 +96,7 @@ export const ToolWriteLoaderCalls = {
   },
 
   /** Recommended and other indicators; a child or class type is sent only when exactly one is chosen. */
-  async loadObservationFields(args: {
-    classTypeId: string;
-    gameTypeId: string;
-    msgType: number;
-    stuId: string;
-  }): Promise<JsonMap[]> {
+  async loadObservationFields(args: { classTypeId: string; gameTypeId: string; msgType: number; stuId: string }): Promise<JsonMap[]> {
     const response = await postPath(
       OBSERVATION_FIELDS_PATH,
       {

@@ -107,5 +107,8 @@ function RecordTypeSheet({ types, share, close }: { types: readonly JsonMap[]; s
 export function showChildArchiveRecordTypePicker(types: readonly JsonMap[]): Promise<JsonMap | null> {
   const bottom = readSafeAreaInsets().bottom;
   const share = archiveTypePickerHeightShare(types.length, window.innerWidth, window.innerHeight, bottom);
-  return AppOverlay.show<JsonMap>((close) => <RecordTypeSheet types={types} share={share} close={close} />, { align: 'bottom', exitMs: 200 });
+  return AppOverlay.show<JsonMap>((close) => <RecordTypeSheet types={types} share={share} close={close} />, {
+    align: 'bottom',
+    exitMs: 200,
+  });
 }

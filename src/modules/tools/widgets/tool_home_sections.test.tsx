@@ -26,14 +26,22 @@ describe('UserStickyCard', () => {
     );
     screen.getByRole('button', { name: '切换' }).click();
     expect(onSwitchSchool).toHaveBeenCalledTimes(1);
-    rerender(<UserStickyCard profile={{ ...profile, school: '没有加入学校' }} hasMultipleSchools pinnedTools={[]} iconProviders={new Map()} />);
+    rerender(
+      <UserStickyCard profile={{ ...profile, school: '没有加入学校' }} hasMultipleSchools pinnedTools={[]} iconProviders={new Map()} />,
+    );
     expect(screen.queryByTestId('user-card-school')).toBeNull();
     expect(screen.queryByRole('button', { name: '切换' })).toBeNull();
   });
 
   it('lays five pinned tools in four columns and ignores taps without an action', () => {
     const { container, rerender } = render(
-      <UserStickyCard profile={profile} hasMultipleSchools={false} pinnedTools={pinned(5)} iconProviders={new Map()} onOpenPinnedTool={vi.fn()} />,
+      <UserStickyCard
+        profile={profile}
+        hasMultipleSchools={false}
+        pinnedTools={pinned(5)}
+        iconProviders={new Map()}
+        onOpenPinnedTool={vi.fn()}
+      />,
     );
     const grid = () => container.querySelector<HTMLElement>('.user-sticky-card__pinned')!;
     expect(grid().style.gridTemplateColumns).toBe('repeat(4, minmax(0, 1fr))');

@@ -2,12 +2,7 @@ import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'reac
 import { useAppTheme } from '../../../core/config/theme_config';
 import { AppIcon } from '../../../shared/widgets/app_icon';
 import { AppScaleTap } from '../../../shared/widgets/app_scale_tap';
-import {
-  titleFitsTwoColumn,
-  toolBadgeWidth,
-  toolGridFullWidth,
-  toolGridHalfWidth,
-} from '../data/tool_home/tool_grid_data_helpers';
+import { titleFitsTwoColumn, toolBadgeWidth, toolGridFullWidth, toolGridHalfWidth } from '../data/tool_home/tool_grid_data_helpers';
 import type { ToolCardMock, UserProfileMock } from '../models/tool_home_models';
 import { ToolIconBackground } from './tool_icon_background';
 import { ToolStatisticsSubtitle } from './tool_statistics_subtitle';
@@ -152,7 +147,15 @@ function ToolCard({ tool, iconProviders, onTap }: { tool: ToolCardMock; iconProv
   );
 }
 
-export function PinnedToolCell({ tool, iconProviders, onTap }: { tool: ToolCardMock; iconProviders: ToolIconProviders; onTap?: () => void }) {
+export function PinnedToolCell({
+  tool,
+  iconProviders,
+  onTap,
+}: {
+  tool: ToolCardMock;
+  iconProviders: ToolIconProviders;
+  onTap?: () => void;
+}) {
   const grey = useMutedGrey();
   const glyph = <AppIcon glyph={tool.icon} size={28} color={tool.accentColor} />;
   const content = (
@@ -219,7 +222,11 @@ export function UserStickyCard({
           <span className="user-sticky-card__name" data-testid="user-card-name">
             {profile.name}
           </span>
-          <span className="user-sticky-card__role" data-tone={profile.role.includes('管理员') ? 'gold' : 'neutral'} data-testid="user-card-role">
+          <span
+            className="user-sticky-card__role"
+            data-tone={profile.role.includes('管理员') ? 'gold' : 'neutral'}
+            data-testid="user-card-role"
+          >
             {profile.role}
           </span>
         </div>

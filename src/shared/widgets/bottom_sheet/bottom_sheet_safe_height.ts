@@ -14,7 +14,9 @@ const NO_NAVIGATION_BAR: AndroidNavigationBarInfo = { bottomInset: 0, isThreeBut
 let navigationBar: AndroidNavigationBarInfo | null = null;
 
 function navigationBarSource(): AndroidNavigationBarInfo {
-  return navigationBar ? { bottomInset: navigationBar.bottomInset, isThreeButtonNavigation: navigationBar.isThreeButtonNavigation } : NO_NAVIGATION_BAR;
+  return navigationBar
+    ? { bottomInset: navigationBar.bottomInset, isThreeButtonNavigation: navigationBar.isThreeButtonNavigation }
+    : NO_NAVIGATION_BAR;
 }
 
 /** Lets the navigation bar state (filled from the native side) feed the safe heights; read on every call. */

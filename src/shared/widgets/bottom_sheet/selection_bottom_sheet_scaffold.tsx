@@ -58,11 +58,7 @@ export function SelectionBottomSheetScaffold({
   return (
     <div className="sheet-scaffold" data-testid="sheet-scaffold">
       {dismissOnBackdropTap ? <div className="sheet-scaffold-backdrop" data-testid="sheet-backdrop" onClick={dismiss} /> : null}
-      <div
-        className="sheet-scaffold-route"
-        data-route-phase={routePhase}
-        style={{ ['--sheet-route-rise' as string]: `${ROUTE_RISE}px` }}
-      >
+      <div className="sheet-scaffold-route" data-route-phase={routePhase} style={{ ['--sheet-route-rise' as string]: `${ROUTE_RISE}px` }}>
         <div
           className="sheet-scaffold-card"
           role="dialog"

@@ -43,7 +43,11 @@ function editor(section: ObservationRecordSectionController, extra: Partial<Obse
 }
 
 function section(...blocks: ObservationRecordBlockController[]) {
-  return new ObservationRecordSectionController('观察实录', '请输入观察实录', blocks.length ? blocks : [new ObservationRecordBlockController()]);
+  return new ObservationRecordSectionController(
+    '观察实录',
+    '请输入观察实录',
+    blocks.length ? blocks : [new ObservationRecordBlockController()],
+  );
 }
 
 const headers = () => screen.queryAllByText(/^第\d+段图文$/).map((node) => node.textContent);

@@ -176,7 +176,14 @@ export function ObservationRecordEditor(props: ObservationRecordEditorProps) {
   ));
 
   const content = (
-    <DndContext sensors={sensors} collisionDetection={pointerWithin} onDragStart={onDragStart} onDragOver={onDragOver} onDragEnd={endDrag} onDragCancel={() => endDrag()}>
+    <DndContext
+      sensors={sensors}
+      collisionDetection={pointerWithin}
+      onDragStart={onDragStart}
+      onDragOver={onDragOver}
+      onDragEnd={endDrag}
+      onDragCancel={() => endDrag()}
+    >
       <div className="record-editor__column" data-compact={compact ? 'true' : 'false'}>
         {showSectionHeader ? (
           <div className="record-editor__heading">
@@ -232,7 +239,8 @@ function BlockCard({ block, index, count, editor, dragMarker, draggedPath, last,
   useValueNotifier(block.attachmentsRevision);
   const [animated] = useState(() => block.videoFile === null);
   const compact = editor.compact;
-  const blockPadding = editor.blockPadding ?? (compact ? { top: 10, right: 12, bottom: 10, left: 12 } : { top: 12, right: 12, bottom: 12, left: 12 });
+  const blockPadding =
+    editor.blockPadding ?? (compact ? { top: 10, right: 12, bottom: 10, left: 12 } : { top: 12, right: 12, bottom: 12, left: 12 });
   const hasPhotos = block.images.length > 0;
   const hasVideo = block.videoFile !== null;
 
@@ -428,7 +436,12 @@ function InlineAction({
   const large = editor.largeActions;
   const style: CSSProperties = active
     ? { padding: padding(editor.actionPadding), borderRadius: large ? 12 : 999 }
-    : { padding: padding(editor.actionPadding), borderRadius: large ? 12 : 999, color: editor.actionColor, background: editor.softActionBg };
+    : {
+        padding: padding(editor.actionPadding),
+        borderRadius: large ? 12 : 999,
+        color: editor.actionColor,
+        background: editor.softActionBg,
+      };
   return (
     <button
       type="button"

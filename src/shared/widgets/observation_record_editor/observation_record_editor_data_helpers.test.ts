@@ -27,7 +27,12 @@ describe('movedOrder', () => {
 describe('photo addresses', () => {
   it.each([
     ['a local photo without address', 'file:///local/1/a.jpg', undefined, { kind: 'local', path: 'file:///local/1/a.jpg' }],
-    ['a local photo with its upload address', 'file:///local/1/a.jpg', '/oss/img/u/1.jpg', { kind: 'network', url: `${BASE}oss/img/u/1.jpg` }],
+    [
+      'a local photo with its upload address',
+      'file:///local/1/a.jpg',
+      '/oss/img/u/1.jpg',
+      { kind: 'network', url: `${BASE}oss/img/u/1.jpg` },
+    ],
     ['a stored /oss/ path', '/oss/a.jpg', undefined, { kind: 'network', url: `${BASE}oss/a.jpg` }],
     ['a stored // address', '//cdn.example.cn/a.jpg', undefined, { kind: 'network', url: 'https://cdn.example.cn/a.jpg' }],
     ['an http address, upgraded', 'http://cdn.example.cn/a.jpg', ' ', { kind: 'network', url: 'https://cdn.example.cn/a.jpg' }],

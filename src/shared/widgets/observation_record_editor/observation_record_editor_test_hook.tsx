@@ -34,7 +34,10 @@ function EditorTestPage({ current }: { current: ObservationRecordSectionControll
     [],
   );
   return (
-    <div style={{ background: 'var(--color-scaffold-background, #f5f5f5)', padding: 16, overflowY: 'auto' }} data-testid="record-editor-test-page">
+    <div
+      style={{ background: 'var(--color-scaffold-background, #f5f5f5)', padding: 16, overflowY: 'auto' }}
+      data-testid="record-editor-test-page"
+    >
       <ObservationRecordEditor
         section={current}
         cardColor="var(--color-card, #fff)"
@@ -74,7 +77,11 @@ export function registerObservationRecordEditorTestHooks(): void {
     section = new ObservationRecordSectionController('观察实录', '请输入观察实录', [new ObservationRecordBlockController()]);
     changes = 0;
     const current = section;
-    void AppOverlay.show(() => <EditorTestPage current={current} />, { align: 'fill', barrierColor: 'transparent', barrierDismissible: false });
+    void AppOverlay.show(() => <EditorTestPage current={current} />, {
+      align: 'fill',
+      barrierColor: 'transparent',
+      barrierDismissible: false,
+    });
   });
   registerTestHook('recordBlockEditorState', () => ({
     changes,

@@ -18,7 +18,9 @@ beforeEach(async () => {
   OnboardingController.resetForTests();
   await AppPreferences.setToken('token-1');
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-    const box = BOXES[(this as HTMLElement).dataset?.testid ?? ''] ?? (this.classList.contains('onboarding-host') ? { left: 0, top: 0, width: 390, height: 844 } : null);
+    const box =
+      BOXES[(this as HTMLElement).dataset?.testid ?? ''] ??
+      (this.classList.contains('onboarding-host') ? { left: 0, top: 0, width: 390, height: 844 } : null);
     const b = box ?? { left: 0, top: 0, width: 0, height: 0 };
     return { ...b, x: b.left, y: b.top, right: b.left + b.width, bottom: b.top + b.height, toJSON: () => b } as DOMRect;
   });
@@ -108,7 +110,10 @@ describe('interruption', () => {
   } as unknown as PushMessage;
 
   it.each([
-    ['a push event', () => PushCoordinator.instance.events.add({ type: PushEventType.notice, title: 't', content: 'c', path: '', source: message })],
+    [
+      'a push event',
+      () => PushCoordinator.instance.events.add({ type: PushEventType.notice, title: 't', content: 'c', path: '', source: message }),
+    ],
     [
       'the app going to the background',
       () => {

@@ -46,7 +46,12 @@ export function OnboardingHost({ children }: { children?: ReactNode }) {
       const number = controller.currentIndex + 1;
       const total = controller.totalSteps;
       setShown((previous) =>
-        previous && previous.step.targetId === step.targetId && previous.step === step && sameRect(previous.rect, rect) && previous.number === number && previous.total === total
+        previous &&
+        previous.step.targetId === step.targetId &&
+        previous.step === step &&
+        sameRect(previous.rect, rect) &&
+        previous.number === number &&
+        previous.total === total
           ? previous
           : { step, rect, number, total },
       );

@@ -28,7 +28,13 @@ describe('onboardingOverlayLayout', () => {
   });
 
   it('keeps the card clear of the status bar on a screen too short for it', () => {
-    const layout = onboardingOverlayLayout({ width: 390, height: 240, paddingTop: 24, paddingBottom: 20, target: { left: 0, top: 20, width: 50, height: 20 } });
+    const layout = onboardingOverlayLayout({
+      width: 390,
+      height: 240,
+      paddingTop: 24,
+      paddingBottom: 20,
+      target: { left: 0, top: 20, width: 50, height: 20 },
+    });
     expect(layout.cardTop).toBe(36);
   });
 });

@@ -33,7 +33,13 @@ function clampRange(value: number, min: number, max: number): number {
   return max < min ? min : clamp(value, min, max);
 }
 
-export function onboardingOverlayLayout({ target, width, height, paddingTop, paddingBottom }: OnboardingOverlayMetrics): OnboardingOverlayLayout {
+export function onboardingOverlayLayout({
+  target,
+  width,
+  height,
+  paddingTop,
+  paddingBottom,
+}: OnboardingOverlayMetrics): OnboardingOverlayLayout {
   const spotlight = {
     left: clamp(target.left - SPOTLIGHT_GROW, EDGE, width - EDGE),
     right: clamp(target.left + target.width + SPOTLIGHT_GROW, EDGE, width - EDGE),

@@ -24,7 +24,16 @@ const swallow = (event: SyntheticEvent | PointerEvent) => {
   if (event.cancelable) event.preventDefault();
 };
 
-export function OnboardingOverlay({ step, targetRect, stepNumber, totalSteps, canGoBack, onPrevious, onNext, onSkip }: OnboardingOverlayProps) {
+export function OnboardingOverlay({
+  step,
+  targetRect,
+  stepNumber,
+  totalSteps,
+  canGoBack,
+  onPrevious,
+  onNext,
+  onSkip,
+}: OnboardingOverlayProps) {
   useViewportMetricsVersion();
   const width = window.innerWidth;
   const height = window.innerHeight;

@@ -98,7 +98,14 @@ export const AppOverlay = {
       const merged = { ...DEFAULTS, ...definedOnly(options) };
       publish([
         ...entries,
-        { id, render: render as (close: (value: unknown) => void) => ReactNode, options: merged, phase: 'entering', close, exitHandler: null },
+        {
+          id,
+          render: render as (close: (value: unknown) => void) => ReactNode,
+          options: merged,
+          phase: 'entering',
+          close,
+          exitHandler: null,
+        },
       ]);
     });
   },

@@ -53,7 +53,15 @@ async function describeCapture(result: UnifiedMediaCaptureResult | null): Promis
     height = bitmap.height;
     bitmap.close();
   }
-  return { type: result.type, name: result.file.name, mime: result.file.type, size: blob.size, duration: result.duration ?? null, width, height };
+  return {
+    type: result.type,
+    name: result.file.name,
+    mime: result.file.type,
+    size: blob.size,
+    duration: result.duration ?? null,
+    width,
+    height,
+  };
 }
 
 export function registerMediaTestHooks(): void {
@@ -88,7 +96,11 @@ export function registerMediaTestHooks(): void {
     const file = AppFile.fromBlob(blob, address.slice(address.lastIndexOf('/') + 1) || 'video.mp4');
     const asset = new AlbumSelectedAsset({ id: 'e2e-video', type: AlbumContentType.video, file, duration: 4, size: blob.size });
     const progress: number[] = [];
-    const uploaded = await new TencentVodUploadClient(HttpUtil.env).upload({ asset, extras: { uploadIndex: 0 }, onProgress: (p) => progress.push(p) });
+    const uploaded = await new TencentVodUploadClient(HttpUtil.env).upload({
+      asset,
+      extras: { uploadIndex: 0 },
+      onProgress: (p) => progress.push(p),
+    });
     return { uploaded, progress };
   });
 }

@@ -1,7 +1,12 @@
 import type { AppFile } from '../../../platform/app_file';
 import { MethodChannel } from '../../../platform/channel';
 import type { VideoPlayerControllerApi } from '../../../platform/web/video_player_controller';
-import { type CameraControllerApi, type CameraDescription, CameraPlatforms, type DeviceOrientationName } from '../../../platform/web/web_camera';
+import {
+  type CameraControllerApi,
+  type CameraDescription,
+  CameraPlatforms,
+  type DeviceOrientationName,
+} from '../../../platform/web/web_camera';
 import { AppLifecycle, type AppLifecycleState } from '../../services/app_lifecycle';
 import { ValueNotifier } from '../../services/value_notifier';
 import { VideoScreenAwakeController } from '../../services/video_screen_awake_controller';

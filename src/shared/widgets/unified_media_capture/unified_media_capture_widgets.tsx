@@ -40,7 +40,17 @@ export function CaptureViewport({ aspectRatio, children }: { aspectRatio: number
 }
 
 /** A 44 px dark circle with a white glyph; while busy a spinner that ignores taps. */
-export function RoundOverlayButton({ glyph, label, onTap, busy = false }: { glyph: number; label: string; onTap: () => void; busy?: boolean }) {
+export function RoundOverlayButton({
+  glyph,
+  label,
+  onTap,
+  busy = false,
+}: {
+  glyph: number;
+  label: string;
+  onTap: () => void;
+  busy?: boolean;
+}) {
   return (
     <button type="button" className="umc-round-button" aria-label={label} aria-busy={busy} onClick={() => !busy && onTap()}>
       {busy ? <span className="umc-spinner" /> : <AppIcon glyph={glyph} size={24} color="#fff" />}
@@ -50,7 +60,9 @@ export function RoundOverlayButton({ glyph, label, onTap, busy = false }: { glyp
 
 /** "重拍" (plain) and "完成" (primary, faded while it has no action). */
 export function PreviewActionButton({ text, onTap, primary = false }: { text: string; onTap: (() => void) | null; primary?: boolean }) {
-  const classes = ['umc-action-button', primary ? 'umc-action-button--primary' : '', onTap ? '' : 'umc-action-button--disabled'].join(' ').trim();
+  const classes = ['umc-action-button', primary ? 'umc-action-button--primary' : '', onTap ? '' : 'umc-action-button--disabled']
+    .join(' ')
+    .trim();
   return (
     <button type="button" className={classes} aria-disabled={onTap === null} onClick={() => onTap?.()}>
       {text}
@@ -168,7 +180,9 @@ export function StablePreviewImage({
     />
   );
   return (
-    <div className="umc-review-image">{viewportRatio === null ? image : <CaptureViewport aspectRatio={viewportRatio}>{image}</CaptureViewport>}</div>
+    <div className="umc-review-image">
+      {viewportRatio === null ? image : <CaptureViewport aspectRatio={viewportRatio}>{image}</CaptureViewport>}
+    </div>
   );
 }
 

@@ -1,7 +1,12 @@
 import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { TencentVodPlayerSdk } from '../../../platform/sdk/tencent_vod_player_sdk';
 import { AppOverlay, useAppOverlayEntry } from '../overlay/app_overlay';
-import { type CloudOverlayPresenter, type OverlayRect, TencentUnifiedVideoPlayerState, type TencentPlayerSnapshot } from './tencent_unified_video_player_state';
+import {
+  type CloudOverlayPresenter,
+  type OverlayRect,
+  TencentUnifiedVideoPlayerState,
+  type TencentPlayerSnapshot,
+} from './tencent_unified_video_player_state';
 import { CONTROLS_HIDE_MS } from './unified_video_player_state';
 import { usePlaceActive } from './use_place_active';
 import { useTapGestures } from './use_tap_gestures';
@@ -77,7 +82,11 @@ export function TencentUnifiedVideoPlayer({ videoUrl, onInitializationError }: {
     useCallback((active: boolean) => state?.setVisible(active), [state]),
   );
 
-  const snapshot = useSyncExternalStore(state?.subscribe ?? noSubscribe, state?.getSnapshot ?? noSnapshot, state?.getSnapshot ?? noSnapshot);
+  const snapshot = useSyncExternalStore(
+    state?.subscribe ?? noSubscribe,
+    state?.getSnapshot ?? noSnapshot,
+    state?.getSnapshot ?? noSnapshot,
+  );
   const handleTap = useTapGestures(
     () => state?.tap(),
     () => void state?.togglePlayPause(),

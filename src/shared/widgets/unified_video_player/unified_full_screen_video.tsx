@@ -39,7 +39,11 @@ export function UnifiedFullScreenVideo({
     useCallback((active: boolean) => state?.setVisible(active), [state]),
   );
 
-  const snapshot = useSyncExternalStore(state?.subscribe ?? noSubscribe, state?.getSnapshot ?? noSnapshot, state?.getSnapshot ?? noSnapshot);
+  const snapshot = useSyncExternalStore(
+    state?.subscribe ?? noSubscribe,
+    state?.getSnapshot ?? noSnapshot,
+    state?.getSnapshot ?? noSnapshot,
+  );
   const handleTap = useTapGestures(
     () => state?.tap(),
     () => void state?.togglePlayPause(),

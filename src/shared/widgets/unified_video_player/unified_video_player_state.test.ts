@@ -22,7 +22,10 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
-async function ready(videoUrl = 'https://cdn.example/a.mp4', isLocalFile = false): Promise<{ state: UnifiedVideoPlayerState; controller: FakeVideoController }> {
+async function ready(
+  videoUrl = 'https://cdn.example/a.mp4',
+  isLocalFile = false,
+): Promise<{ state: UnifiedVideoPlayerState; controller: FakeVideoController }> {
   const state = new UnifiedVideoPlayerState({ videoUrl, isLocalFile });
   state.start(true);
   await settle();
@@ -83,7 +86,11 @@ describe('UnifiedVideoPlayerState loading', () => {
       controller.failInit = new Error('broken');
     };
     const onError = vi.fn();
-    const state = new UnifiedVideoPlayerState({ videoUrl: 'file:///local/1/a.mp4', isLocalFile, onInitializationError: withCallback ? onError : null });
+    const state = new UnifiedVideoPlayerState({
+      videoUrl: 'file:///local/1/a.mp4',
+      isLocalFile,
+      onInitializationError: withCallback ? onError : null,
+    });
     state.start(true);
     await vi.advanceTimersByTimeAsync(2_000);
     expect(created).toHaveLength(attempts);

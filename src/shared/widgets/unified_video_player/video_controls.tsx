@@ -115,7 +115,12 @@ export function VideoControlBar({
     onControlUsed?.();
   };
   return (
-    <div className={large ? 'uvp-bar uvp-bar--large' : 'uvp-bar'} style={style} data-testid="video-control-bar" onClick={(event) => event.stopPropagation()}>
+    <div
+      className={large ? 'uvp-bar uvp-bar--large' : 'uvp-bar'}
+      style={style}
+      data-testid="video-control-bar"
+      onClick={(event) => event.stopPropagation()}
+    >
       <ControlIcon glyph={isPlaying ? VideoGlyphs.pause : VideoGlyphs.play} label={isPlaying ? '暂停' : '播放'} onTap={used(onToggle)} />
       {isPlaying || position > 0 ? (
         <span className="uvp-time" data-testid="video-position">

@@ -24,7 +24,13 @@ function listAnswer(body: Record<string, string>) {
 
 const defaults: Record<string, Reply> = {
   lableNewMsgNumV2: () => ({ status: 1, data: [{ Id: '201', type: 2, lableName: '学习中心', newMsgNum: 0 }] }),
-  userShowLable: () => ({ status: 1, data: [{ Id: 11, name: '绘本' }, { Id: 12, name: '科学' }] }),
+  userShowLable: () => ({
+    status: 1,
+    data: [
+      { Id: 11, name: '绘本' },
+      { Id: 12, name: '科学' },
+    ],
+  }),
   getLiveCourse: () => ({ status: 1, data: { data: [{ Id: '7', courseName: '直播', startTime: '2099-01-01 10:00', isBooking: 0 }] } }),
   userShowLableList: () => ({ status: 1, data: [{ name: '年龄', children: [{ Id: '301', name: '小班' }] }] }),
   getBannerList: () => ({ status: 1, data: [{ Id: 'b1', headImg: 'b.png', jumpType: 1 }] }),
@@ -205,7 +211,14 @@ describe('CourseIndexController', () => {
     const before = calls.length;
     AppEventBus.emit('order_updated', { payload: { courseId: 1 } });
     await vi.waitFor(() => expect(controller.state.hasLearningReminder).toBe(true));
-    await vi.waitFor(() => expect(calls.slice(before).map((c) => c.fn).sort()).toEqual(['getVipCar', 'getcourseList']));
+    await vi.waitFor(() =>
+      expect(
+        calls
+          .slice(before)
+          .map((c) => c.fn)
+          .sort(),
+      ).toEqual(['getVipCar', 'getcourseList']),
+    );
     const after = calls.length;
     AppEventBus.emit('course_progress_updated', { payload: {} });
     await new Promise((r) => setTimeout(r, 20));

@@ -39,7 +39,11 @@ function FilterSheet({ groups, initial }: { groups: readonly JsonMap[]; initial:
           <button type="button" className="course-filter-sheet__reset" onClick={() => setWorking([])}>
             重置
           </button>
-          <button type="button" className="course-filter-sheet__ok" onClick={() => void DeferredSelectionBottomSheetEntrance.close(sheet, working)}>
+          <button
+            type="button"
+            className="course-filter-sheet__ok"
+            onClick={() => void DeferredSelectionBottomSheetEntrance.close(sheet, working)}
+          >
             确定
           </button>
         </div>
@@ -94,7 +98,11 @@ function LiveSheet({ controller, rows }: { controller: CourseIndexController; ro
               <span className="course-live-sheet__title">{jsonText(record['courseName'])}</span>
               <span className="course-live-sheet__time">{liveTitle(record, now)}</span>
             </button>
-            <LiveStatusButton status={liveStatus(record, now)} booked={isLiveBooked(record)} onPressed={() => void controller.toggleBooking(record)} />
+            <LiveStatusButton
+              status={liveStatus(record, now)}
+              booked={isLiveBooked(record)}
+              onPressed={() => void controller.toggleBooking(record)}
+            />
           </li>
         ))}
       </ul>

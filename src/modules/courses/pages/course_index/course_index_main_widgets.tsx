@@ -21,7 +21,13 @@ const LOAD_MORE_EDGE = 220;
 const GRID_GAP = 10;
 const PLACEHOLDER_CATEGORIES = ['推荐', '课程分类', '学习资源', '更多'];
 const PLACEHOLDER_LABELS: JsonMap[] = ['学习中心', '学习记录', '学习成就', '课程收藏'].map((name) => ({ name }));
-const PLACEHOLDER_COURSE: JsonMap = { courseName: '课程标题课程标题', classHour: '12节', readUserNum: 128, total_fee: '未开通', readType: 1 };
+const PLACEHOLDER_COURSE: JsonMap = {
+  courseName: '课程标题课程标题',
+  classHour: '12节',
+  readUserNum: 128,
+  total_fee: '未开通',
+  readType: 1,
+};
 const PLACEHOLDER_COURSES: JsonMap[] = Array.from({ length: 6 }, () => PLACEHOLDER_COURSE);
 const FILTER_ICON = 0xed27;
 
@@ -91,7 +97,11 @@ function LivePreview({ entranceLoading }: { entranceLoading: boolean }) {
         />
       </div>
       {state.liveCourses.length > 1 && !entranceLoading ? (
-        <button type="button" className="course-live__more" onClick={() => void import('./course_index_interaction_widgets').then((sheets) => sheets.showLiveSheet(controller))}>
+        <button
+          type="button"
+          className="course-live__more"
+          onClick={() => void import('./course_index_interaction_widgets').then((sheets) => sheets.showLiveSheet(controller))}
+        >
           更多直播预告
         </button>
       ) : null}
@@ -241,7 +251,12 @@ function MasonryGrid({
   });
   const items = virtualizer.getVirtualItems();
   return (
-    <div ref={gridRef} className="course-grid" data-testid="course-grid" style={{ height: Math.max(0, virtualizer.getTotalSize() - margin) }}>
+    <div
+      ref={gridRef}
+      className="course-grid"
+      data-testid="course-grid"
+      style={{ height: Math.max(0, virtualizer.getTotalSize() - margin) }}
+    >
       {items.map((item) => (
         <div
           key={item.key}
@@ -315,7 +330,11 @@ export function TabScrollView({
       <div className="course-tab__after-vip">
         {banners.length > 0 || entranceLoading ? (
           <div className="course-tab__banner">
-            <BannerCarousel banners={entranceLoading ? [{}] : banners} height={90} onTap={(i) => !entranceLoading && void controller.handleBannerEntry(i)} />
+            <BannerCarousel
+              banners={entranceLoading ? [{}] : banners}
+              height={90}
+              onTap={(i) => !entranceLoading && void controller.handleBannerEntry(i)}
+            />
           </div>
         ) : null}
         {state.liveCourses.length > 0 || entranceLoading ? <LivePreview entranceLoading={entranceLoading} /> : null}
@@ -324,7 +343,11 @@ export function TabScrollView({
         <CategoryBar categoryKey={categoryKey} entranceLoading={entranceLoading} />
       </div>
       <FilterSummary />
-      {skeleton ? <PlaceholderGrid cardSkeleton={!entranceLoading} /> : <MasonryGrid courses={courses} tabId={tabId} scrollRef={scrollRef} />}
+      {skeleton ? (
+        <PlaceholderGrid cardSkeleton={!entranceLoading} />
+      ) : (
+        <MasonryGrid courses={courses} tabId={tabId} scrollRef={scrollRef} />
+      )}
       {!skeleton && loading && courses.length > 0 ? (
         <div className="course-tab__more">
           <span className="course-tab__spinner" />
@@ -352,4 +375,3 @@ export function EntranceSkeleton({ hidden = false }: { hidden?: boolean }) {
     </AppSkeleton>
   );
 }
-

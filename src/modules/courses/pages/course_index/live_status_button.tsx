@@ -23,4 +23,3 @@ export function LiveStatusButton({ status, booked, onPressed }: { status: LiveSt
 export function liveTitle(record: JsonMap, now: number): string {
   return `${formatLiveTime(jsonText(record['startTime']), now)}直播`;
 }
-

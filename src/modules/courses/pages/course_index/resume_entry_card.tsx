@@ -28,10 +28,22 @@ export function ResumeEntryCard() {
         )}
       </button>
       <div className="course-resume__actions">
-        <button type="button" className="course-resume__icon" title="继续播放" aria-label="继续播放" onClick={() => void controller.openResumeEntry()}>
+        <button
+          type="button"
+          className="course-resume__icon"
+          title="继续播放"
+          aria-label="继续播放"
+          onClick={() => void controller.openResumeEntry()}
+        >
           <AppIcon glyph={PLAY_ICON} size={16} />
         </button>
-        <button type="button" className="course-resume__icon" title="关闭" aria-label="关闭" onClick={() => void controller.closeResumeEntry()}>
+        <button
+          type="button"
+          className="course-resume__icon"
+          title="关闭"
+          aria-label="关闭"
+          onClick={() => void controller.closeResumeEntry()}
+        >
           <AppIcon glyph={AppIcons.close} size={16} />
         </button>
       </div>

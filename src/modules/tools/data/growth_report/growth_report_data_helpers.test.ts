@@ -19,6 +19,9 @@ describe('report types', () => {
 
 describe('ability names', () => {
   it('keeps each trimmed name once at its first place', () => {
-    expect(developmentAbilityNames([{ name: ' 合作 ' }, { name: '专注' }, { name: '合作' }, { name: null }, [], 'x'])).toEqual(['合作', '专注']);
+    expect(developmentAbilityNames([{ name: ' 合作 ' }, { name: '专注' }, { name: '合作' }, { name: null }, [], 'x'])).toEqual([
+      '合作',
+      '专注',
+    ]);
   });
 });

@@ -13,7 +13,11 @@ describe('timePreferenceValue', () => {
 });
 
 describe('selectTime', () => {
-  const options = [{ id: 'a', title: '上学期' }, { id: 'b', title: '本学期' }, { id: 'c', activate: 1 }];
+  const options = [
+    { id: 'a', title: '上学期' },
+    { id: 'b', title: '本学期' },
+    { id: 'c', activate: 1 },
+  ];
 
   it('prefers the remembered period, then "本学期", then the active one, then the first', () => {
     expect(selectTime(options, 'c')).toBe(options[2]);
@@ -37,11 +41,6 @@ describe('flattenClasses', () => {
       { children: [{ Id: 4 }] },
       { Id: 5 },
     ]);
-    expect(flat).toEqual([
-      { Id: 1, groupTitle: '大班' },
-      { Id: 3, groupTitle: '中班' },
-      { Id: 4, groupTitle: null },
-      { Id: 5 },
-    ]);
+    expect(flat).toEqual([{ Id: 1, groupTitle: '大班' }, { Id: 3, groupTitle: '中班' }, { Id: 4, groupTitle: null }, { Id: 5 }]);
   });
 });

@@ -33,12 +33,27 @@ describe('isHeicImageBytes', () => {
 
 describe('sizes', () => {
   it.each([
-    [{ width: 4032, height: 3024 }, { width: 2048, height: 1536, resized: true }],
-    [{ width: 3024, height: 4032 }, { width: 1536, height: 2048, resized: true }],
-    [{ width: 2048, height: 1000 }, { width: 2048, height: 1000, resized: false }],
+    [
+      { width: 4032, height: 3024 },
+      { width: 2048, height: 1536, resized: true },
+    ],
+    [
+      { width: 3024, height: 4032 },
+      { width: 1536, height: 2048, resized: true },
+    ],
+    [
+      { width: 2048, height: 1000 },
+      { width: 2048, height: 1000, resized: false },
+    ],
     // 4097 * 2048 / 4098 = 2047.5: halves go up.
-    [{ width: 4098, height: 4097 }, { width: 2048, height: 2048, resized: true }],
-    [{ width: 5000, height: 5 }, { width: 2048, height: 2, resized: true }],
+    [
+      { width: 4098, height: 4097 },
+      { width: 2048, height: 2048, resized: true },
+    ],
+    [
+      { width: 5000, height: 5 },
+      { width: 2048, height: 2, resized: true },
+    ],
   ])('bounds %o to the long edge', (size, expected) => {
     expect(boundedSize(size, 2048)).toEqual(expected);
   });

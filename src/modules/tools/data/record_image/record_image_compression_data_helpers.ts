@@ -73,7 +73,11 @@ export function heicDecodedSize(size: ImageSize, maxLongEdge: number): ImageSize
 
 /** The base of a file name: without its extension, unless the only "." is the first character. */
 export function uploadBaseName(name: string): string {
-  const segment = name.split(/[\\/]/).filter((part) => part !== '').pop() ?? '';
+  const segment =
+    name
+      .split(/[\\/]/)
+      .filter((part) => part !== '')
+      .pop() ?? '';
   if (segment === '') return 'record_image';
   const dot = segment.lastIndexOf('.');
   return dot > 0 ? segment.slice(0, dot) : segment;

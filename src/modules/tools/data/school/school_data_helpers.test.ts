@@ -3,7 +3,10 @@ import { dedupeSchoolRows, refusalMessage, schoolSwitchPayload, schoolSwitchUser
 
 describe('school readers', () => {
   it('identifies a school by schoolId when it has no Id or id', () => {
-    expect(dedupeSchoolRows([{ schoolId: '7', n: 1 }, { userSchoolId: '7', n: 2 }, { Id: '8' }])).toEqual([{ schoolId: '7', n: 1 }, { Id: '8' }]);
+    expect(dedupeSchoolRows([{ schoolId: '7', n: 1 }, { userSchoolId: '7', n: 2 }, { Id: '8' }])).toEqual([
+      { schoolId: '7', n: 1 },
+      { Id: '8' },
+    ]);
   });
 
   it.each([

@@ -138,7 +138,13 @@ describe('class detail', () => {
   const lists = { teachers: [{ id: 1 }, { id: 2 }], students: [{ id: 5 }] };
 
   it('takes the counts from the lists when there is no board', () => {
-    expect(buildSchoolClassDetail(lists, '301')).toMatchObject({ classId: '301', teacherNum: 2, manageUserNum: 2, studentNum: 1, stuNum: 1 });
+    expect(buildSchoolClassDetail(lists, '301')).toMatchObject({
+      classId: '301',
+      teacherNum: 2,
+      manageUserNum: 2,
+      studentNum: 1,
+      stuNum: 1,
+    });
   });
 
   it('takes the counts and id of a board, 0 and empty when it sends none', () => {

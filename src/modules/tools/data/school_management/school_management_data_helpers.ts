@@ -184,11 +184,7 @@ function namedClassReferences(row: JsonMap): ClassReference[] {
 
 /** A row of the school's teacher list. */
 export function normalizeSchoolTeacherRow(row: JsonMap): JsonMap {
-  const classList = mergeSchoolClassLists([
-    pairedClassReferences(row),
-    listedClassReferences(row),
-    namedClassReferences(row),
-  ]);
+  const classList = mergeSchoolClassLists([pairedClassReferences(row), listedClassReferences(row), namedClassReferences(row)]);
   const id = readText(row, ['userId', 'teacherId', 'id', 'Id']);
   const roleName = readText(row, ['roleName', 'userGroupText', 'role']) || '教师';
   const groupValue = firstPresent(row, ['userGroupId', 'roleValue']);
@@ -210,10 +206,7 @@ export function normalizeSchoolTeacherRow(row: JsonMap): JsonMap {
     state,
     stateName: presentText(row, ['stateName', 'userStateText']) ?? (state === 0 ? '正常' : '冻结'),
     classList,
-    classNum: Math.max(
-      countOr(firstPresent(row, ['classNum', 'classCount', 'manageClassCount']), classList.length),
-      classList.length,
-    ),
+    classNum: Math.max(countOr(firstPresent(row, ['classNum', 'classCount', 'manageClassCount']), classList.length), classList.length),
   });
   return result;
 }

@@ -28,7 +28,19 @@ describe('section plans', () => {
     ['class', 2, ['analysis', 'msgModleDistribution', 'teacherData', 'teacherMsgTypeDistribution', 'studentData', 'studentCoverage']],
     ['class', 14, ['analysis', 'msgModleDistribution', 'teacherData', 'teacherMsgTypeDistribution', 'studentData']],
     ['teacher', 0, ['analysis', 'msgModleDistribution', 'classData', 'classMsgTypeDistribution']],
-    ['student', 5, ['analysis', 'msgModleDistribution', 'teacherData', 'teacherMsgTypeDistribution', 'teacherVopMatrix', 'fieldObjAnalysis', 'childAnalysis']],
+    [
+      'student',
+      5,
+      [
+        'analysis',
+        'msgModleDistribution',
+        'teacherData',
+        'teacherMsgTypeDistribution',
+        'teacherVopMatrix',
+        'fieldObjAnalysis',
+        'childAnalysis',
+      ],
+    ],
     ['garden', 1, ['analysis', 'msgModleDistribution']],
   ])('%s with kind %s has the sections %j', (type, msgType, expected) => {
     expect(keys(type, msgType)).toEqual(expected);

@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  extractAiErrorInfo,
-  extractAiStreamLineText,
-  isStreamProtocolLine,
-  splitStreamLines,
-} from './tool_ai_generation_data_helpers';
+import { extractAiErrorInfo, extractAiStreamLineText, isStreamProtocolLine, splitStreamLines } from './tool_ai_generation_data_helpers';
 
 describe('extractAiStreamLineText', () => {
   it.each([

@@ -64,7 +64,13 @@ describe('applyToolHomePayload', () => {
     ['no data list', { status: 1, data: { list: [] } }],
     ['a refused answer', { status: 0, data: [section(1, '观察', ['VOP'])] }],
   ])('empties every section for %s, with order and titles unchanged', (_name, home) => {
-    const before = { ...current, sectionCards: { ...EMPTY_SECTION_CARDS, 1: applyToolHomePayload(current, payload({ home: { status: 1, data: [section(1, 'a', ['甲'])] } }), BASE)!.sectionCards[1] } };
+    const before = {
+      ...current,
+      sectionCards: {
+        ...EMPTY_SECTION_CARDS,
+        1: applyToolHomePayload(current, payload({ home: { status: 1, data: [section(1, 'a', ['甲'])] } }), BASE)!.sectionCards[1],
+      },
+    };
     const next = applyToolHomePayload(before, payload({ home }), BASE);
     expect(titles(next, 1)).toEqual([]);
     expect(next?.sectionOrder).toEqual([1, 2, 3, 4]);
@@ -96,7 +102,10 @@ describe('applyToolHomePayload', () => {
   it('builds the pinned cards and the deduplicated schools', () => {
     const next = applyToolHomePayload(
       current,
-      payload({ pinned: [{ name: '素材库', icon: 'a.png' }], schools: [{ Id: '1' }, { schoolId: '1' }, { name: '无号' }, { name: '无号' }] }),
+      payload({
+        pinned: [{ name: '素材库', icon: 'a.png' }],
+        schools: [{ Id: '1' }, { schoolId: '1' }, { name: '无号' }, { name: '无号' }],
+      }),
       BASE,
     );
     expect(next?.pinnedTools.map((c) => [c.title, c.imageUrl])).toEqual([['素材库', `${BASE}a.png`]]);

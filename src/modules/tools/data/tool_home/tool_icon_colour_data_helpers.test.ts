@@ -14,7 +14,13 @@ const BLUE: Px = [30, 60, 200, 255];
 
 describe('dominantColorOfPixels', () => {
   it('gives a single opaque red pixel exactly', () => {
-    expect(dominantColorOfPixels(image(1, 1, () => RED), 1, 1)).toEqual({ r: 200, g: 30, b: 30 });
+    expect(
+      dominantColorOfPixels(
+        image(1, 1, () => RED),
+        1,
+        1,
+      ),
+    ).toEqual({ r: 200, g: 30, b: 30 });
   });
 
   it.each<[string, Px]>([
@@ -23,11 +29,23 @@ describe('dominantColorOfPixels', () => {
     ['black', [20, 10, 25, 255]],
     ['grey', [120, 130, 125, 255]],
   ])('finds nothing in an all %s image', (_name, px) => {
-    expect(dominantColorOfPixels(image(8, 8, () => px), 8, 8)).toBeNull();
+    expect(
+      dominantColorOfPixels(
+        image(8, 8, () => px),
+        8,
+        8,
+      ),
+    ).toBeNull();
   });
 
   it('breaks a tie for the bucket met first', () => {
-    expect(dominantColorOfPixels(image(2, 2, (i) => (i % 2 === 0 ? BLUE : RED)), 2, 2)).toEqual({ r: 30, g: 60, b: 200 });
+    expect(
+      dominantColorOfPixels(
+        image(2, 2, (i) => (i % 2 === 0 ? BLUE : RED)),
+        2,
+        2,
+      ),
+    ).toEqual({ r: 30, g: 60, b: 200 });
   });
 
   it('takes the integer mean of the fullest bucket', () => {

@@ -21,30 +21,122 @@ describe('statisticsLineGroups from the plain text', () => {
     [
       '总记录 1560 | 今日 12',
       [
-        [['总记录', BASE], [' 1560', ON]],
-        [['今日', BASE], [' 12', '#1AAD19']],
+        [
+          ['总记录', BASE],
+          [' 1560', ON],
+        ],
+        [
+          ['今日', BASE],
+          [' 12', '#1AAD19'],
+        ],
       ],
     ],
-    ['总记录 1560 ｜ 今日 0', [[['总记录', BASE], [' 1560', ON]], [['今日', BASE], [' 0', BASE]]]],
-    ['今日新增 5', [[['今日新增', BASE], [' 5', '#1AAD19']]]],
-    ['待参与 3', [[['待参与', BASE], [' 3', '#E64340']]]],
-    ['待参与 0', [[['待参与', BASE], [' 0', BASE]]]],
-    ['我发的 0', [[['我发的', BASE], [' 0', BASE]]]],
-    ['我发的 2', [[['我发的', BASE], [' 2', ON]]]],
-    ['任务数 -1.5', [[['任务数', BASE], [' -1.5', ON]]]],
-    ['其他 7', [[['其他', BASE], [' 7', BASE]]]],
+    [
+      '总记录 1560 ｜ 今日 0',
+      [
+        [
+          ['总记录', BASE],
+          [' 1560', ON],
+        ],
+        [
+          ['今日', BASE],
+          [' 0', BASE],
+        ],
+      ],
+    ],
+    [
+      '今日新增 5',
+      [
+        [
+          ['今日新增', BASE],
+          [' 5', '#1AAD19'],
+        ],
+      ],
+    ],
+    [
+      '待参与 3',
+      [
+        [
+          ['待参与', BASE],
+          [' 3', '#E64340'],
+        ],
+      ],
+    ],
+    [
+      '待参与 0',
+      [
+        [
+          ['待参与', BASE],
+          [' 0', BASE],
+        ],
+      ],
+    ],
+    [
+      '我发的 0',
+      [
+        [
+          ['我发的', BASE],
+          [' 0', BASE],
+        ],
+      ],
+    ],
+    [
+      '我发的 2',
+      [
+        [
+          ['我发的', BASE],
+          [' 2', ON],
+        ],
+      ],
+    ],
+    [
+      '任务数 -1.5',
+      [
+        [
+          ['任务数', BASE],
+          [' -1.5', ON],
+        ],
+      ],
+    ],
+    [
+      '其他 7',
+      [
+        [
+          ['其他', BASE],
+          [' 7', BASE],
+        ],
+      ],
+    ],
     ['12', [[['12', BASE]]]],
     ['全部记录', []],
     ['  ', []],
-    ['总记录 3 | 全部 | 今日 1', [[['总记录', BASE], [' 3', ON]], [['今日', BASE], [' 1', '#1AAD19']]]],
+    [
+      '总记录 3 | 全部 | 今日 1',
+      [
+        [
+          ['总记录', BASE],
+          [' 3', ON],
+        ],
+        [
+          ['今日', BASE],
+          [' 1', '#1AAD19'],
+        ],
+      ],
+    ],
   ])('%j', (text, groups) => {
     expect(plain(text)).toEqual(groups);
   });
 
   it('uses the dark theme highlights', () => {
     expect(plain('待参与 3 | 今日 2', dark)).toEqual([
-      [['待参与', BASE], [' 3', '#FF8585']],
-      [['今日', BASE], [' 2', '#75D999']],
+      [
+        ['待参与', BASE],
+        [' 3', '#FF8585'],
+      ],
+      [
+        ['今日', BASE],
+        [' 2', '#75D999'],
+      ],
     ]);
   });
 });
@@ -53,7 +145,10 @@ describe('statisticsLineGroups from structured data', () => {
   const runs = (data: unknown, palette = light) => statisticsLineGroups(data, '总记录 1 | 今日 1', palette);
 
   it('ignores data that is not a list', () => {
-    expect(runs('[[{"text":"x"}]]').map((g) => g.map((r) => r.text))).toEqual([['总记录', ' 1'], ['今日', ' 1']]);
+    expect(runs('[[{"text":"x"}]]').map((g) => g.map((r) => r.text))).toEqual([
+      ['总记录', ' 1'],
+      ['今日', ' 1'],
+    ]);
   });
 
   it('skips malformed groups and segments', () => {
@@ -62,7 +157,12 @@ describe('statisticsLineGroups from structured data', () => {
   });
 
   it('colours by the given colour only where no rule speaks, never a label', () => {
-    const data = [[{ text: '其他', color: '#3366FF' }, { text: 4, color: '#3366ff' }]];
+    const data = [
+      [
+        { text: '其他', color: '#3366FF' },
+        { text: 4, color: '#3366ff' },
+      ],
+    ];
     expect(runs(data).map((g) => g.map((r) => r.color))).toEqual([[BASE, '#3366FF']]);
     expect(runs([[{ text: '总记录' }, { text: 4, color: '#3366FF' }]])[0][1].color).toBe(ON);
     expect(runs([[{ text: '其他' }, { text: 4, color: 'blue' }]])[0][1].color).toBe(BASE);

@@ -106,7 +106,10 @@ export function lightenForDark(hex: string): string {
   const [h, s, l] = rgbToHsl((value >> 16) & 255, (value >> 8) & 255, value & 255);
   if (l >= DARK_MIN_LIGHTNESS) return hex;
   const [r, g, b] = hslToRgb(h, s, DARK_MIN_LIGHTNESS);
-  return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+  return `#${[r, g, b]
+    .map((c) => c.toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase()}`;
 }
 
 function rgbToHsl(r8: number, g8: number, b8: number): [number, number, number] {

@@ -57,7 +57,11 @@ describe('content sections', () => {
     ['plain text', '孩子搭了桥', [{ content: '孩子搭了桥' }]],
     ['a map whose only key content holds plain text', { content: '一段话' }, [{ content: '一段话' }]],
     ['a map with a storyContent list', { storyContent: [{ content: 'a' }], explain: [{ content: 'b' }] }, [{ content: 'a' }]],
-    ['a list: userValue null contributes nothing, an element without it is taken whole', [{ userValue: null }, { content: 'c' }], [{ content: 'c' }]],
+    [
+      'a list: userValue null contributes nothing, an element without it is taken whole',
+      [{ userValue: null }, { content: 'c' }],
+      [{ content: 'c' }],
+    ],
     ['a list with nested userValue JSON', [{ userValue: '[{"content":"d"}]' }], [{ content: 'd' }]],
     ['the text "null"', 'null', []],
   ])('taskPlanContentSections of %s', (_name, value, expected) => {
@@ -113,13 +117,20 @@ describe('questions', () => {
 
   it('writes text answers with their labels and drops empty ones', () => {
     expect(
-      taskPlanTextAnswers({ text_string: { a: { aliases: '评语', answerText: ' 很好 ' }, b: { title: '空', value: '' }, c: ' 原文 ', d: { content: '无标题' } } }),
+      taskPlanTextAnswers({
+        text_string: { a: { aliases: '评语', answerText: ' 很好 ' }, b: { title: '空', value: '' }, c: ' 原文 ', d: { content: '无标题' } },
+      }),
     ).toEqual(['评语：很好', '原文', '无标题']);
   });
 
   it('turns an indStage answer into development items; a present non-map choice does not fall through', () => {
     const answer = JSON.stringify({
-      q1: JSON.stringify({ topName: '语言', aliases: '倾听', single_choice: { a: { answerText: '阶段2' } }, text_string: { t: { answerText: '能复述' } } }),
+      q1: JSON.stringify({
+        topName: '语言',
+        aliases: '倾听',
+        single_choice: { a: { answerText: '阶段2' } },
+        text_string: { t: { answerText: '能复述' } },
+      }),
       q2: { objName: '表达', single_choice: [], multiple_choice: { b: { name: '阶段3' } } },
       q3: 'not a question',
     });
@@ -147,7 +158,7 @@ describe('questions', () => {
     ]);
   });
 
-  it('groups a child\'s answers by id even when the names differ, and by trimmed name without an id', () => {
+  it("groups a child's answers by id even when the names differ, and by trimmed name without an id", () => {
     const grouped = taskPlanGroupedObservedAnswers({
       a: { observedUserId: '1', observedUserName: '甲' },
       b: '{"observedUserId":"1","observedUserName":"甲2"}',

@@ -27,7 +27,10 @@ export function taskPlanDecodedValue(value: unknown): unknown {
 export function taskPlanMapList(value: unknown): JsonMap[] {
   const decoded = taskPlanDecodedValue(value);
   if (Array.isArray(decoded)) return decoded.filter(isJsonMap).map((item) => ({ ...item }));
-  if (isJsonMap(decoded)) return Object.values(decoded).filter(isJsonMap).map((item) => ({ ...item }));
+  if (isJsonMap(decoded))
+    return Object.values(decoded)
+      .filter(isJsonMap)
+      .map((item) => ({ ...item }));
   return [];
 }
 
@@ -52,7 +55,11 @@ export function taskPlanObservedUsers(value: unknown): JsonMap[] {
 
 export function taskPlanPlainValue(value: unknown): string {
   const decoded = taskPlanDecodedValue(value);
-  if (Array.isArray(decoded)) return decoded.map(taskPlanPlainValue).filter((text) => text !== '').join('、');
+  if (Array.isArray(decoded))
+    return decoded
+      .map(taskPlanPlainValue)
+      .filter((text) => text !== '')
+      .join('、');
   if (isJsonMap(decoded)) return trimmedAlias(decoded, ['observedUser', 'observedName', 'teachName', 'userName', 'name', 'content']);
   const text = jsonText(decoded).trim();
   return text === 'null' ? '' : text;

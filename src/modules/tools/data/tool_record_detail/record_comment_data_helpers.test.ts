@@ -12,8 +12,13 @@ import { recordDetailShareObservedNames } from './record_share_content_helpers';
 
 describe('comment readers', () => {
   it.each([
-    ['JSON content gives its text and images', { content: '{"content":"写得好","imgList":[" a.jpg ","null",""]}', imgList: ['x.jpg'] }, '写得好', ['a.jpg']],
-    ['plain text keeps the comment\'s own images', { content: ' 好的 ', imgList: ['b.jpg'] }, '好的', ['b.jpg']],
+    [
+      'JSON content gives its text and images',
+      { content: '{"content":"写得好","imgList":[" a.jpg ","null",""]}', imgList: ['x.jpg'] },
+      '写得好',
+      ['a.jpg'],
+    ],
+    ["plain text keeps the comment's own images", { content: ' 好的 ', imgList: ['b.jpg'] }, '好的', ['b.jpg']],
     ['the text "null"', { content: 'null', imgList: ['c.jpg'] }, '', ['c.jpg']],
     ['commText when content is missing', { commText: '旧字段' }, '旧字段', []],
   ])('%s', (_name, comment, text, images) => {
@@ -39,7 +44,7 @@ describe('comment readers', () => {
 });
 
 describe('recordDetailShareObservedNames', () => {
-  it('names each child once across the sources and the extra, never a record\'s own name', () => {
+  it("names each child once across the sources and the extra, never a record's own name", () => {
     const record = { name: '记录名', stuAttribute: [{ stuName: '张乐乐' }, { stuName: 'null' }], stuName: '张乐乐' };
     const opener = { studentList: '[{"name":"李朵朵"}]' };
     const observed = { observedUserList: { a: { observedName: '张乐乐' } }, childName: '陈豆豆' };

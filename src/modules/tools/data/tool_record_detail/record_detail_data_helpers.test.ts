@@ -75,7 +75,11 @@ describe('normalizeGrowthArchiveRecordDetail', () => {
 
   it('kind 1 merges numbered story keys that are not template names, once per entry', () => {
     const entry = { content: '甲' };
-    const content = { storyContent: [entry], storyContent2: [entry, { content: '乙' }, { content: ' ' }], storyContent3: [{ content: '丙' }] };
+    const content = {
+      storyContent: [entry],
+      storyContent2: [entry, { content: '乙' }, { content: ' ' }],
+      storyContent3: [{ content: '丙' }],
+    };
     const template = { fieldList: [{ key: 'storyContent3' }] };
     const merged = normalizeGrowthArchiveRecordDetail({ msgType: 1, content }, 2, template)['content'] as JsonMap;
     expect(merged['storyContent']).toEqual([entry, { content: '乙' }]);
@@ -146,7 +150,10 @@ describe('readers', () => {
 
   it.each([
     ['1,null,,2', ['1', '2']],
-    [[{ value: '1' }, '2,3'], ['1', '2', '3']],
+    [
+      [{ value: '1' }, '2,3'],
+      ['1', '2', '3'],
+    ],
     [{ userValue: '[4]' }, ['4']],
   ])('option values of %j', (value, expected) => {
     expect(recordDetailOptionValues(value)).toEqual(expected);

@@ -100,7 +100,9 @@ export function storyContentMediaUrl(entry: JsonMap, keys: readonly string[], im
 export function hasStoryContent(entry: JsonMap, imageBaseUrl?: string): boolean {
   if (storyContentText(entry) !== '') return true;
   if (Array.isArray(entry['imgList']) && entry['imgList'].length > 0) return true;
-  return storyContentMediaUrl(entry, STORY_VIDEO_KEYS, imageBaseUrl) !== '' || storyContentMediaUrl(entry, STORY_COVER_KEYS, imageBaseUrl) !== '';
+  return (
+    storyContentMediaUrl(entry, STORY_VIDEO_KEYS, imageBaseUrl) !== '' || storyContentMediaUrl(entry, STORY_COVER_KEYS, imageBaseUrl) !== ''
+  );
 }
 
 export function recordDetailCleanText(value: unknown): string {
@@ -142,7 +144,11 @@ export function recordDetailRepresentationLabel(record: JsonMap): string {
   const text = textOf(record['lable'] ?? record['label']);
   if (text === '') return '';
   const decoded = recordDetailTryJson(text);
-  if (Array.isArray(decoded)) return decoded.map((item) => jsonText(item)).filter((item) => item !== '').join('、');
+  if (Array.isArray(decoded))
+    return decoded
+      .map((item) => jsonText(item))
+      .filter((item) => item !== '')
+      .join('、');
   return text;
 }
 

@@ -97,7 +97,7 @@ describe('kind 16', () => {
   });
 
   it.each([
-    ['the record\'s own kind', { msgType: '16' }, 2, 16, 16],
+    ["the record's own kind", { msgType: '16' }, 2, 16, 16],
     ['the page kind without one', {}, 16, 16, 16],
     ['an unreadable kind', { msgType: 'x' }, 16, 0, 16],
   ])('reads %s', (_name, record, pageKind, table, graphic) => {
@@ -140,7 +140,13 @@ describe('graphic view', () => {
 
 describe('fixed rows of the table', () => {
   it('take the visible content by sortNumber alone, else the one storyContent entry', () => {
-    const template = { content: [{ key: 'b', title: '乙', sortNumber: 2, templateIndex: 0 }, { key: ' a ', value: ' ', sortNumber: 1 }, { key: 'c', showType: 1 }] };
+    const template = {
+      content: [
+        { key: 'b', title: '乙', sortNumber: 2, templateIndex: 0 },
+        { key: ' a ', value: ' ', sortNumber: 1 },
+        { key: 'c', showType: 1 },
+      ],
+    };
     expect(recordTableFixedContentEntries(template)).toEqual([
       { key: 'a', title: '观察实录' },
       { key: 'b', title: '乙' },

@@ -14,7 +14,8 @@ const isAbsent = (value: unknown) => value === undefined || value === null;
 
 /** Bit 1 of `showType`; a value that does not read as a number counts as shown. */
 export function recordDetailShowTypeVisible(showType: unknown): boolean {
-  const bits = typeof showType === 'number' ? (Number.isFinite(showType) ? Math.trunc(showType) : null) : parseIntStrict(jsonText(showType).trim());
+  const bits =
+    typeof showType === 'number' ? (Number.isFinite(showType) ? Math.trunc(showType) : null) : parseIntStrict(jsonText(showType).trim());
   return bits === null || (bits & 2) === 2;
 }
 

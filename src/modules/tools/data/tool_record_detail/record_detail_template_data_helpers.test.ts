@@ -40,7 +40,10 @@ describe('orderedDetailTemplateItems', () => {
     const template = {
       recordTime: { inputType: 'recordTime', showType: 2, sortNumber: 1, showContent: 1 },
       place: { inputType: 'place', showType: 2, sortNumber: 2 },
-      content: [{ key: 'story', value: ' ', sortNumber: 3 }, { key: 'hidden', showType: 1 }],
+      content: [
+        { key: 'story', value: ' ', sortNumber: 3 },
+        { key: 'hidden', showType: 1 },
+      ],
     };
     const items = orderedDetailTemplateItems(template, 2);
     expect(keys(items)).toEqual(['field:recordTime', 'content:story', 'field:place']);
@@ -61,7 +64,14 @@ describe('orderedDetailTemplateItems', () => {
 describe('field values', () => {
   const template: JsonMap = {
     n: { inputType: 'numberInput', unit: ' cm ' },
-    choice: { inputType: 'radio', options: [{ value: 1, name: '一' }, { value: 2, label: '二' }, { value: 3, name: ' ' }] },
+    choice: {
+      inputType: 'radio',
+      options: [
+        { value: 1, name: '一' },
+        { value: 2, label: '二' },
+        { value: 3, name: ' ' },
+      ],
+    },
     recordTime: { inputType: 'recordTime' },
     note2: {},
   };

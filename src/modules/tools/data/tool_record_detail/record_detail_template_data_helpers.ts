@@ -60,7 +60,19 @@ export function templateContentEntries(template: JsonMap): DetailContentEntry[] 
   return entries;
 }
 
-const EVERY_KIND = new Set(['studentList', 'classList', 'classIdList', 'teachList', 'recordTime', 'content', 'explain', 'teacherSupport', 'place', 'gameType', 'target']);
+const EVERY_KIND = new Set([
+  'studentList',
+  'classList',
+  'classIdList',
+  'teachList',
+  'recordTime',
+  'content',
+  'explain',
+  'teacherSupport',
+  'place',
+  'gameType',
+  'target',
+]);
 
 export function detailFieldAppliesToCurrentPage(inputType: string, msgType: number): boolean {
   if (EVERY_KIND.has(inputType)) return true;
@@ -76,7 +88,12 @@ export function orderedDetailTemplateItems(template: JsonMap, msgType: number): 
   const contentItems = stableSort(
     templateContentEntries(template).map((entry) => {
       const source = items.find((item) => trimmed(item['key']) === entry.key);
-      return { type: 'content', key: entry.key, title: entry.title, sortNumber: readTemplateSortNumber(source?.['sortNumber'], 999) } as JsonMap;
+      return {
+        type: 'content',
+        key: entry.key,
+        title: entry.title,
+        sortNumber: readTemplateSortNumber(source?.['sortNumber'], 999),
+      } as JsonMap;
     }),
     (item) => item['sortNumber'] as number,
   );

@@ -41,25 +41,42 @@ describe('table rows', () => {
   });
 
   it('labels the development row with the template title unless it is "null"', () => {
-    expect(recordTableFieldRow(record, template, { key: 'indStage', inputType: 'indStage', title: '阶段' })).toEqual({ kind: 'development', label: '发展状态' });
+    expect(recordTableFieldRow(record, template, { key: 'indStage', inputType: 'indStage', title: '阶段' })).toEqual({
+      kind: 'development',
+      label: '发展状态',
+    });
   });
 
-  it('falls back to the record\'s stuName when no child map has a name', () => {
+  it("falls back to the record's stuName when no child map has a name", () => {
     expect(recordObservedChildrenText({ stuAttribute: [], stuName: '陈豆豆' }, true)).toBe('陈豆豆');
   });
 });
 
 describe('graphic view', () => {
-  it('shows names without ages in the header, and the time of the item\'s key first', () => {
+  it("shows names without ages in the header, and the time of the item's key first", () => {
     expect(recordGraphicHeaderValue(record, template, { key: 'studentList' })).toBe('张乐乐、李朵朵');
-    expect(recordGraphicHeaderValue({ ...record, when: '2025-06-01' }, template, { key: 'when', dataKey: 'when', inputType: 'recordTime' })).toBe('2025-06-01');
+    expect(
+      recordGraphicHeaderValue({ ...record, when: '2025-06-01' }, template, { key: 'when', dataKey: 'when', inputType: 'recordTime' }),
+    ).toBe('2025-06-01');
   });
 
   it.each([
-    [{ type: 'field', key: 'explain' }, { kind: 'text', title: '分析评价', text: '会合作', tone: 'warm' }],
-    [{ type: 'field', key: 'teacherSupport', title: '支持' }, { kind: 'text', title: '支持', text: '', tone: 'cool' }],
-    [{ type: 'field', key: 'g', inputType: 'gameType' }, { kind: 'text', title: '游戏状态', text: '', tone: 'normal' }],
-    [{ type: 'content', key: 'storyContent', title: ' ' }, { kind: 'content', title: '观察实录', key: 'storyContent' }],
+    [
+      { type: 'field', key: 'explain' },
+      { kind: 'text', title: '分析评价', text: '会合作', tone: 'warm' },
+    ],
+    [
+      { type: 'field', key: 'teacherSupport', title: '支持' },
+      { kind: 'text', title: '支持', text: '', tone: 'cool' },
+    ],
+    [
+      { type: 'field', key: 'g', inputType: 'gameType' },
+      { kind: 'text', title: '游戏状态', text: '', tone: 'normal' },
+    ],
+    [
+      { type: 'content', key: 'storyContent', title: ' ' },
+      { kind: 'content', title: '观察实录', key: 'storyContent' },
+    ],
   ])('%o gives %o', (item, body) => {
     expect(recordGraphicBody(record, template, item)).toEqual(body);
   });

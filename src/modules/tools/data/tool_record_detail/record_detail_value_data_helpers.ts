@@ -65,8 +65,7 @@ function timeValue(record: JsonMap, key: string): unknown {
 }
 
 export type RecordTableFieldRow =
-  | { readonly kind: 'text'; readonly label: string; readonly text: string }
-  | { readonly kind: 'development'; readonly label: string };
+  { readonly kind: 'text'; readonly label: string; readonly text: string } | { readonly kind: 'development'; readonly label: string };
 
 const GAME_KINDS = new Set(['gameState', 'gameType']);
 

@@ -39,14 +39,22 @@ describe('development trend', () => {
 
   it('never lists the record on screen and writes a history line without its empty parts', () => {
     const [group] = recordTrendGroups([{ objName: '倾听', gradeList: [{ msgId: '1' }, { Id: '2', grade: 3, times: '2025-05-02' }] }]);
-    expect(trendVisibleHistory(group, '1').map((entry) => trendHistoryText(entry, group.title))).toEqual(['2025-05-02  “倾听-阶段3”的观察记录']);
+    expect(trendVisibleHistory(group, '1').map((entry) => trendHistoryText(entry, group.title))).toEqual([
+      '2025-05-02  “倾听-阶段3”的观察记录',
+    ]);
     expect(trendHistoryText({}, '倾听')).toBe('“倾听”的观察记录');
   });
 });
 
 describe('review tips', () => {
   it.each([
-    [{ recommendType: '3', content: { recommendContentUserName: '李园长', adminContent: '' } }, [['推荐理由', '李园长 推荐该记录为优秀记录'], ['审核意见', '当前记录没有审核意见']]],
+    [
+      { recommendType: '3', content: { recommendContentUserName: '李园长', adminContent: '' } },
+      [
+        ['推荐理由', '李园长 推荐该记录为优秀记录'],
+        ['审核意见', '当前记录没有审核意见'],
+      ],
+    ],
     [{ recommendType: 1, content: {} }, [['推荐理由', '该记录被推荐为优秀记录']]],
     [{ recommendType: 2, content: { adminContent: '<p>很好</p>' } }, [['审核意见', '很好']]],
     [{ recommendType: 'x' }, []],

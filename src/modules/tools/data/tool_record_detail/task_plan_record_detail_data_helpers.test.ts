@@ -33,7 +33,7 @@ describe('normalizeTaskPlanRecordDetail', () => {
   });
 
   it.each([
-    ['an observedUser answer naming nobody keeps the record\'s children', { stuAttribute: [{ stuName: '原有' }] }, [{ stuName: '原有' }]],
+    ["an observedUser answer naming nobody keeps the record's children", { stuAttribute: [{ stuName: '原有' }] }, [{ stuName: '原有' }]],
     ['without them the children come from observedUserList', { observedUserList: '["名单"]' }, [{ stuName: '名单' }]],
   ])('%s', (_name, extra, children) => {
     const out = normalizeTaskPlanRecordDetail({ tempData: [{ key: 'observedUser', userValue: '[{"name":""}]' }], ...extra }, 31, context());
@@ -48,7 +48,11 @@ describe('normalizeTaskPlanRecordDetail', () => {
   });
 
   it('takes tempMultiple from the config only when the record has none, and the kind from the page when unreadable', () => {
-    expect(normalizeTaskPlanRecordDetail({ tempData: 'x' }, 31, context({ tempMultiple: 1 }))).toMatchObject({ tempMultiple: 1, msgType: 31, tempData: [] });
+    expect(normalizeTaskPlanRecordDetail({ tempData: 'x' }, 31, context({ tempMultiple: 1 }))).toMatchObject({
+      tempMultiple: 1,
+      msgType: 31,
+      tempData: [],
+    });
     expect(normalizeTaskPlanRecordDetail({ tempMultiple: 0 }, 31, context({ tempMultiple: 1 }))['tempMultiple']).toBe(0);
     expect(normalizeTaskPlanRecordDetail({ msgType: 'abc' }, 5, context())['msgType']).toBe(5);
   });

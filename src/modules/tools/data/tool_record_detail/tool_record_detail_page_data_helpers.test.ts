@@ -39,14 +39,20 @@ describe('record share address', () => {
   });
 
   it.each([
-    ['a plan without a plan id', { templateData: { config: { isPlan: '1' } }, isPlanRecord: true }, { ok: false, message: '缺少检核计划参数' }],
+    [
+      'a plan without a plan id',
+      { templateData: { config: { isPlan: '1' } }, isPlanRecord: true },
+      { ok: false, message: '缺少检核计划参数' },
+    ],
     ['no user id', { userInfo: {} }, { ok: false, message: '缺少分享参数' }],
   ])('refuses %s', (_name, over, decision) => {
     expect(recordShareAddress(share(over as Partial<RecordShareInput>))).toEqual(decision);
   });
 
   it('sends the plan id only for a plan config, and never the view mode for a plan record', () => {
-    const plan = recordShareAddress(share({ isPlanRecord: true, graphicView: true, templateData: { config: { isPlan: 1 }, plan: { Id: 'p9' } } }));
+    const plan = recordShareAddress(
+      share({ isPlanRecord: true, graphicView: true, templateData: { config: { isPlan: 1 }, plan: { Id: 'p9' } } }),
+    );
     expect(plan).toMatchObject({ ok: true, share: { path: 'Share/msg_sugg', query: { planId: 'p9' }, title: '检核记录详情' } });
     expect(plan.ok && plan.share.query['mode']).toBeUndefined();
     const notPlan = recordShareAddress(share({ templateData: { config: { isPlan: 0 }, planId: 'p9' } }));
@@ -96,7 +102,11 @@ describe('page readings', () => {
   });
 
   it('opens an earlier record from the trend only with an id', () => {
-    expect(historicalRecordTarget({ Id: ' 7 ' }, { msgType: '1', schoolId: '1001' }, 2, '')).toEqual({ msgId: '7', msgType: 1, schoolId: '1001' });
+    expect(historicalRecordTarget({ Id: ' 7 ' }, { msgType: '1', schoolId: '1001' }, 2, '')).toEqual({
+      msgId: '7',
+      msgType: 1,
+      schoolId: '1001',
+    });
     expect(historicalRecordTarget({ grade: 3 }, {}, 2, '')).toBeNull();
   });
 });

@@ -75,7 +75,12 @@ export function recordDetailClipUrls(record: JsonMap): string[] {
   return urls;
 }
 
-export type ShareAddress = { readonly path: string; readonly query: Record<string, string>; readonly description: string; readonly title: string };
+export type ShareAddress = {
+  readonly path: string;
+  readonly query: Record<string, string>;
+  readonly description: string;
+  readonly title: string;
+};
 export type ShareDecision = { readonly ok: true; readonly share: ShareAddress } | { readonly ok: false; readonly message: string };
 
 export type RecordShareInput = {
@@ -105,7 +110,10 @@ function planIdOf(input: RecordShareInput): string {
 /** The web page of an observation or check plan record. */
 export function recordShareAddress(input: RecordShareInput): ShareDecision {
   const userId = UserSessionService.resolveUserId(input.userInfo) || input.currentUserId.trim();
-  const school = trimmedAlias(input.record, ['schoolId', 'schoolID']) || UserSessionService.resolveSchoolId(input.userInfo) || input.currentSchoolId.trim();
+  const school =
+    trimmedAlias(input.record, ['schoolId', 'schoolID']) ||
+    UserSessionService.resolveSchoolId(input.userInfo) ||
+    input.currentSchoolId.trim();
   const kind = jsonText(firstPresent(input.record, ['msgType']) ?? input.pageKind).trim();
   const recordId = recordDetailRecordId(input.record, input.msgId);
   if (recordId === '' || userId === '') return { ok: false, message: '缺少分享参数' };
@@ -176,7 +184,12 @@ export function gameObservationSchool(inputSchoolId: string, record: JsonMap, cu
 export type HistoricalRecordTarget = { readonly msgId: string; readonly msgType: number; readonly schoolId: string };
 
 /** An earlier record of the trend; null when the row names none. */
-export function historicalRecordTarget(row: JsonMap, record: JsonMap, pageKind: number, pageSchoolId: string): HistoricalRecordTarget | null {
+export function historicalRecordTarget(
+  row: JsonMap,
+  record: JsonMap,
+  pageKind: number,
+  pageSchoolId: string,
+): HistoricalRecordTarget | null {
   const id = trimmedAlias(row, ['msgId', 'Id', 'id']);
   if (id === '') return null;
   const kind = firstPresent(row, ['msgType']) ?? firstPresent(record, ['msgType']) ?? pageKind;

@@ -40,8 +40,8 @@ describe('recordCardValues', () => {
   });
 
   it.each([
-    ['the latest record\'s time', { msgInfo: { msgType: 2, create_time: 'A' }, create_time: 'B', newMsgTime: 'C' }, 'A'],
-    ['the item\'s own time under a latest record without one', { msgInfo: { msgType: 2 }, create_time: 'B' }, 'B'],
+    ["the latest record's time", { msgInfo: { msgType: 2, create_time: 'A' }, create_time: 'B', newMsgTime: 'C' }, 'A'],
+    ["the item's own time under a latest record without one", { msgInfo: { msgType: 2 }, create_time: 'B' }, 'B'],
     ['a work task record passes to newMsgTime, kept untrimmed', { msgInfo: { msgType: '11' }, newMsgTime: ' C ' }, ' C '],
     ['a blank newMsgTime passes to recordTime', { newMsgTime: ' ', recordTime: 'D', createTime: 'E' }, 'D'],
   ])('time text: %s', (_name, record, expected) => {
@@ -77,7 +77,7 @@ describe('game observation card', () => {
     expect(gameObserverName([teach([{}]), teach([{ userName: '赵' }])])).toBe('赵');
   });
 
-  it('builds heading, footer and rows, preferring the record\'s own school', () => {
+  it("builds heading, footer and rows, preferring the record's own school", () => {
     const values = gameObservationValues(
       {
         schoolName: '一园',
@@ -88,7 +88,13 @@ describe('game observation card', () => {
       },
       '二园',
     );
-    expect(values).toMatchObject({ title: '游戏观察推进记录', schoolName: '一园', className: '西瓜班等', observer: '王老师', childMsgNum: '2' });
+    expect(values).toMatchObject({
+      title: '游戏观察推进记录',
+      schoolName: '一园',
+      className: '西瓜班等',
+      observer: '王老师',
+      childMsgNum: '2',
+    });
     expect(values.rows.map((row) => [row.title, row.value, row.images.length])).toEqual([
       ['观察班级', '没有观察者', 0],
       ['游戏状态', '自主游戏', 0],
@@ -100,7 +106,12 @@ describe('game observation card', () => {
     const values = gameObservationValues({ content: [{ userData: [{ content: ' ' }] }], childMsgData: 'x' }, '');
     expect(values.rows).toEqual([]);
     expect(values.childMsgNum).toBe('0');
-    expect(visibleGameInfoRows([{ title: ' ', value: '', images: [] }, { title: '', value: 'v', images: [] }])).toHaveLength(1);
+    expect(
+      visibleGameInfoRows([
+        { title: ' ', value: '', images: [] },
+        { title: '', value: 'v', images: [] },
+      ]),
+    ).toHaveLength(1);
   });
 });
 

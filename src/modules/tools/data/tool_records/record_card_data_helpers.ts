@@ -100,9 +100,7 @@ export function recordCardValues(record: JsonMap, msgType: number): RecordCardVa
   }
   const infoKind = msgInfo['msgType'];
   const stageText =
-    !task && (infoKind === 1 || infoKind === 5)
-      ? `${plainText(msgInfo['objName'], '')}   阶段${plainText(msgInfo['grade'], '')}`
-      : '';
+    !task && (infoKind === 1 || infoKind === 5) ? `${plainText(msgInfo['objName'], '')}   阶段${plainText(msgInfo['grade'], '')}` : '';
   let classNames = '';
   const classes = record['classAttribute'];
   if (Array.isArray(classes) && classes.length > 0) {
@@ -113,9 +111,7 @@ export function recordCardValues(record: JsonMap, msgType: number): RecordCardVa
   const newTime = plainText(record['newMsgTime'], '');
   return {
     msgInfo,
-    name: task
-      ? plainText(firstValue(record, ['title']), '工作任务')
-      : plainText(firstValue(record, ['stuName', 'studentName']), '儿童'),
+    name: task ? plainText(firstValue(record, ['title']), '工作任务') : plainText(firstValue(record, ['stuName', 'studentName']), '儿童'),
     age: plainText(firstValue(record, ['StuAges', 'stuAges']), '').trim(),
     thumbnail,
     videoCover,
@@ -213,7 +209,11 @@ export function gameObservationValues(record: JsonMap, fallbackSchoolName: strin
     .slice(0, 3)
     .map(recordImageUrl)
     .filter((url) => url !== '');
-  const rows: GameInfoRowData[] = basics.map((basic) => ({ title: plainText(basic['title'], ''), value: gameFieldValue(basic), images: [] }));
+  const rows: GameInfoRowData[] = basics.map((basic) => ({
+    title: plainText(basic['title'], ''),
+    value: gameFieldValue(basic),
+    images: [],
+  }));
   if (text !== '' || images.length > 0) rows.push({ title: plainText(firstContent['title'], '观察记录'), value: text, images });
   const ownSchool = firstValue(record, ['schoolName', 'school_name']);
   return {

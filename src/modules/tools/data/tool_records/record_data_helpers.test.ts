@@ -67,8 +67,16 @@ describe('recordImageUrls', () => {
   const story = (...lists: string[][]) => JSON.stringify({ storyContent: lists.map((imgList) => ({ imgList })) });
 
   it.each([
-    ['own list, every entry', { showAllImg: ['/a.jpg', 'b.jpg', 'https://x.cn/c.jpg', 'http://x.cn/d.jpg', '//x.cn/e.jpg'] }, ['/a.jpg', '/b.jpg', 'https://x.cn/c.jpg', 'https://x.cn/d.jpg', 'https://x.cn/e.jpg']],
-    ['story sections give at most three', { content: story(['/1.jpg', '/2.jpg'], ['/3.jpg', '/4.jpg', '/5.jpg']) }, ['/1.jpg', '/2.jpg', '/3.jpg']],
+    [
+      'own list, every entry',
+      { showAllImg: ['/a.jpg', 'b.jpg', 'https://x.cn/c.jpg', 'http://x.cn/d.jpg', '//x.cn/e.jpg'] },
+      ['/a.jpg', '/b.jpg', 'https://x.cn/c.jpg', 'https://x.cn/d.jpg', 'https://x.cn/e.jpg'],
+    ],
+    [
+      'story sections give at most three',
+      { content: story(['/1.jpg', '/2.jpg'], ['/3.jpg', '/4.jpg', '/5.jpg']) },
+      ['/1.jpg', '/2.jpg', '/3.jpg'],
+    ],
     ['an empty showAllImg text stops the key search', { showAllImg: '', imgList: ['/own.jpg'], content: story(['/s.jpg']) }, ['/s.jpg']],
     ['a list sent as JSON text is no list', { imgList: '["/a.jpg"]' }, []],
     ['an unsafe scheme is not loaded', { imgList: ['javascript:alert(1)', '/ok.jpg'] }, ['/ok.jpg']],
@@ -153,7 +161,7 @@ describe('recordContentText', () => {
 describe('number inputs', () => {
   it.each([
     ['the content map wins over the record', { content: { numberInput: { a: 1 } }, numberInput: { b: 2 } }, '1'],
-    ['the record\'s own map', { content: 'x', numberInput: { b: 2 } }, '2'],
+    ["the record's own map", { content: 'x', numberInput: { b: 2 } }, '2'],
     ['a map sent as text is read from the content only', { numberInput: '{"a":1}' }, ''],
     ['blank values are skipped', { numberInput: { a: ' ', b: null, c: 0 } }, '0'],
     ['a key that is a prototype name has no label', { numberInput: { constructor: 5 } }, '5'],
@@ -166,7 +174,17 @@ describe('number inputs', () => {
     ['a field list item', { fieldList: [item] }, { numberInput2: '身高' }, { numberInput2: 'cm' }],
     ['another input type', { fieldList: [{ ...item, inputType: 'text' }] }, {}, {}],
     ['entries of the template itself', { h: { inputType: 'numberInput', title: '体重', unit: 'kg' } }, { h: '体重' }, { h: 'kg' }],
-    ['a label "null" and an empty key', { fieldList: [{ key: 'numberInput', label: 'null', unit: 'null' }, { key: ' ', label: 'x' }] }, {}, { numberInput: 'null' }],
+    [
+      'a label "null" and an empty key',
+      {
+        fieldList: [
+          { key: 'numberInput', label: 'null', unit: 'null' },
+          { key: ' ', label: 'x' },
+        ],
+      },
+      {},
+      { numberInput: 'null' },
+    ],
     ['not a template', 'fieldList', {}, {}],
   ])('%s', (_name, template, labels, units) => {
     expect(recordNumberInputLabelsFromTemplate(template)).toEqual(labels);
@@ -197,8 +215,12 @@ describe('media', () => {
   });
 
   it.each([
-    ['the record\'s own address', { videoUrl: 'https://v.cn/1.mp4' }, 'https://v.cn/1.mp4'],
-    ['"null" passes on to the sections', { videoUrl: 'null', content: story({ content: 'a' }, { video: 'https://v.cn/2.mp4' }) }, 'https://v.cn/2.mp4'],
+    ["the record's own address", { videoUrl: 'https://v.cn/1.mp4' }, 'https://v.cn/1.mp4'],
+    [
+      '"null" passes on to the sections',
+      { videoUrl: 'null', content: story({ content: 'a' }, { video: 'https://v.cn/2.mp4' }) },
+      'https://v.cn/2.mp4',
+    ],
     ['a number is read as text', { videoPath: 7 }, `${base()}/7`],
     ['another scheme is not played', { video: 'javascript:alert(1)' }, undefined],
     ['no video', {}, undefined],
@@ -217,13 +239,13 @@ describe('media', () => {
 
 describe('people', () => {
   it.each([
-    ['the record\'s own id', { stuId: ' 12 ' }, {}, '12'],
+    ["the record's own id", { stuId: ' 12 ' }, {}, '12'],
     ['0, 00, 0.0 and "null" are no ids', { stuId: 0, studentId: '00', student_id: '0.0', stuID: 'null' }, { stuId: 7 }, '7'],
     ['a text that is not a number is an id', { stuId: 'abc' }, {}, 'abc'],
     ['stuInfo, then studentInfo', { stuInfo: { studentID: '' }, studentInfo: { studentId: 8 } }, {}, '8'],
     ['the first attribute entry', { stuAttribute: [{ Id: 9 }, { Id: 10 }] }, {}, '9'],
     ['an attribute list as text is skipped', { stuAttribute: '[{"Id":9}]', userId: 11 }, {}, '11'],
-    ['the record\'s user ids last', { schoolUserId: '0', Id: 'r1', id: 'r2' }, {}, 'r1'],
+    ["the record's user ids last", { schoolUserId: '0', Id: 'r1', id: 'r2' }, {}, 'r1'],
     ['nothing usable', { stuId: '0', Id: 'null' }, {}, ''],
   ])('recordStudentId: %s', (_name, record, msgInfo, expected) => {
     expect(recordStudentId(record, msgInfo)).toBe(expected);

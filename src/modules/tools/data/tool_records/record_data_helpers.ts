@@ -104,7 +104,12 @@ export function recordImageUrl(path: string): string {
 /** The record's own image list, else the first three images of its story sections. */
 export function recordImageUrls(record: JsonMap): string[] {
   const own = recordStringList(firstValue(record, ['showAllImg', 'imgList', 'imgs']));
-  const paths = own.length > 0 ? own : recordStorySections(record).flatMap((section) => recordStringList(section['imgList'])).slice(0, 3);
+  const paths =
+    own.length > 0
+      ? own
+      : recordStorySections(record)
+          .flatMap((section) => recordStringList(section['imgList']))
+          .slice(0, 3);
   return paths.map(recordImageUrl).filter((url) => url !== '');
 }
 

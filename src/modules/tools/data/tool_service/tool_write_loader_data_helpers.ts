@@ -34,10 +34,7 @@ export function observationFieldRows(response: JsonMap): JsonMap[] {
   if (jsonText(response['status']) !== '1') return [];
   const data = decodedData(response['data']);
   if (isJsonMap(data)) {
-    const rows = [
-      ...groupRows(data['recommendData'], RECOMMENDED_FIELD_GROUP),
-      ...groupRows(data['defaultData'], OTHER_FIELD_GROUP),
-    ];
+    const rows = [...groupRows(data['recommendData'], RECOMMENDED_FIELD_GROUP), ...groupRows(data['defaultData'], OTHER_FIELD_GROUP)];
     if (rows.length > 0) return rows;
   }
   if (Array.isArray(data)) return extractRows(data);

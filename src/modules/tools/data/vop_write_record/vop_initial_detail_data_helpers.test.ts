@@ -94,7 +94,11 @@ describe('parseVopInitialDetail', () => {
   });
 
   it('falls back to stuId with the child looked up, stage ids from indStage, and empty values otherwise', () => {
-    const detail = parseVopInitialDetail(CLASSES, { stuId: '7', stuAttribute: 'bad', indStage: [{ Id: 'a' }, { Id: 'b' }], recordTime: '昨天', lable: null }, '默认');
+    const detail = parseVopInitialDetail(
+      CLASSES,
+      { stuId: '7', stuAttribute: 'bad', indStage: [{ Id: 'a' }, { Id: 'b' }], recordTime: '昨天', lable: null },
+      '默认',
+    );
     expect(detail).toMatchObject({
       recordTime: null,
       studentIds: '7',
@@ -122,7 +126,7 @@ describe('parseVopInitialDetail', () => {
 });
 
 describe('vopTemplateDynamicFieldValues', () => {
-  it('reads the template\'s own fields from the record or its content, skipping dedicated ones', () => {
+  it("reads the template's own fields from the record or its content, skipping dedicated ones", () => {
     const template = normalizeVopWriteRecordTemplate({
       fieldList: [
         { key: 'place', inputType: 'place' },

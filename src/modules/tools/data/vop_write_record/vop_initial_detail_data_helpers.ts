@@ -62,7 +62,11 @@ export function vopDecodeJsonList(raw: unknown): unknown[] {
 
 /** Ids of a list, a map (`Id`|`id`|`gradeId`|`value`) or a value, joined by ",". */
 export function vopIdText(raw: unknown): string {
-  if (Array.isArray(raw)) return raw.map(vopIdText).filter((id) => id.trim() !== '').join(',');
+  if (Array.isArray(raw))
+    return raw
+      .map(vopIdText)
+      .filter((id) => id.trim() !== '')
+      .join(',');
   if (isJsonMap(raw)) return vopIdText(raw['Id'] ?? raw['id'] ?? raw['gradeId'] ?? raw['value']);
   const text = jsonText(raw).trim();
   return text === 'null' ? '' : text;

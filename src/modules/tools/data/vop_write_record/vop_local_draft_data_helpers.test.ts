@@ -9,7 +9,12 @@ import {
   vopHasLocalDraftContent,
   vopHasLocalDraftRecordContent,
 } from './vop_local_draft_data_helpers';
-import { applyVopDraftGroups, createInitialVopRecordGroups, serializeVopDraftBlocks, vopBlockFromStory } from './vop_write_group_data_helpers';
+import {
+  applyVopDraftGroups,
+  createInitialVopRecordGroups,
+  serializeVopDraftBlocks,
+  vopBlockFromStory,
+} from './vop_write_group_data_helpers';
 
 function input(overrides: Partial<VopLocalDraftInput> = {}): VopLocalDraftInput {
   return {

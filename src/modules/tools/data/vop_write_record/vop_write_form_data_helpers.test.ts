@@ -136,7 +136,11 @@ describe('vopEffectiveFormItems', () => {
     [1, hidden, ['studentList', 'recordTime', 'gameType', 'obsInd', 'indStage', 'target', 'storyContent', 'explain', 'teacherSupport']],
     [2, {}, ['studentList', 'recordTime', 'target', 'storyContent', 'place', 'gameState', 'explain', 'teacherSupport']],
     [14, hidden, []],
-    [16, template({ key: 'place', inputType: 'place' }), ['studentList', 'recordTime', 'representationTitle', 'recordTypeName', 'storyContent', 'explain', 'teacherSupport']],
+    [
+      16,
+      template({ key: 'place', inputType: 'place' }),
+      ['studentList', 'recordTime', 'representationTitle', 'recordTypeName', 'storyContent', 'explain', 'teacherSupport'],
+    ],
     [2, template({ key: 'place', inputType: 'place' }), ['place']],
   ])('kind %i', (msgType, map, inputTypes) => {
     expect(vopEffectiveFormItems(msgType, map).map((item) => item.inputType)).toEqual(inputTypes);

@@ -76,9 +76,7 @@ export function vopTemplateContentItems(template: JsonMap): JsonMap[] {
   const content = template['content'];
   if (Array.isArray(content)) return content.filter(isJsonMap).map((item) => ({ ...item }));
   if (isJsonMap(content)) {
-    return Object.entries(content).map(([key, value]) =>
-      isJsonMap(value) ? { key, ...value } : { key, value: jsonText(value) },
-    );
+    return Object.entries(content).map(([key, value]) => (isJsonMap(value) ? { key, ...value } : { key, value: jsonText(value) }));
   }
   return [];
 }

@@ -177,6 +177,10 @@ describe('vopTemplateSubmitFieldAliases', () => {
         { key: 'count', inputType: 'numberInput' },
       ],
     });
-    expect(vopTemplateSubmitFieldAliases(template)).toEqual({ studentList: 'observedUser', recordTime: 'recordTime', lable: 'recordTypeName' });
+    expect(vopTemplateSubmitFieldAliases(template)).toEqual({
+      studentList: 'observedUser',
+      recordTime: 'recordTime',
+      lable: 'recordTypeName',
+    });
   });
 });

@@ -14,7 +14,14 @@ import {
 } from './vop_write_selection_data_helpers';
 
 const CLASSES: JsonMap[] = [
-  { classId: 'c1', classTypeId: '2', student: [{ stuId: 's1', stuName: '小明' }, { stuId: 's2', stuName: '小红', classType: '4' }] },
+  {
+    classId: 'c1',
+    classTypeId: '2',
+    student: [
+      { stuId: 's1', stuName: '小明' },
+      { stuId: 's2', stuName: '小红', classType: '4' },
+    ],
+  },
   { classId: 'c2', classType: '3', gradeName: 'null', student: [{ stuId: 's3', name: '小刚', gradeName: 'null' }] },
 ];
 
@@ -30,7 +37,7 @@ describe('ids and text', () => {
   it.each([
     ['<p>甲&nbsp;&nbsp;乙</p>', '甲 乙'],
     ['&amp;lt;', '<'],
-    [' &ldquo;好&rdquo;&#39; ', "\"好\"'"],
+    [' &ldquo;好&rdquo;&#39; ', '"好"\''],
   ])('vopCleanHtmlText(%j)', (text, expected) => {
     expect(vopCleanHtmlText(text)).toBe(expected);
   });
@@ -41,7 +48,14 @@ describe('ids and text', () => {
 });
 
 const GRADE_DATA: JsonMap[] = [
-  { objId: 'o1', name: '倾听', gradeData: [{ Id: 'g1', grade: 1, excerpts: '<b>能听</b>' }, { gradeId: 'shared', grade: 2, excerpts: '会说' }] },
+  {
+    objId: 'o1',
+    name: '倾听',
+    gradeData: [
+      { Id: 'g1', grade: 1, excerpts: '<b>能听</b>' },
+      { gradeId: 'shared', grade: 2, excerpts: '会说' },
+    ],
+  },
   { objectId: 'o2', gradeData: [{ Id: 'shared', grade: 3, excerpts: '表达' }] },
   { objId: 'o3', gradeData: 'none' },
 ];
@@ -78,7 +92,7 @@ describe('development selections', () => {
 
 describe('class types and warm message prompts', () => {
   it.each([
-    ['the opener\'s class type', '5', 's1', '5'],
+    ["the opener's class type", '5', 's1', '5'],
     ['"null" from the opener is ignored', 'null', 's1', '2'],
     ['children of two age groups', '', 's1,s2,s3', '2,4,3'],
     ['an unknown child', '', 'zz', ''],

@@ -1,11 +1,7 @@
 import type { ObservationRecordSectionController } from '../../../../shared/widgets/observation_record_editor/observation_record_section_controller';
 import { firstPresent, isJsonMap, type JsonMap, jsonText } from '../../../../shared/json/json_readers';
 import { type VopWriteFormItemConfig, VopWriteFormItemType } from '../../models/vop_write_record/vop_write_form_item_config';
-import {
-  vopTemplateInputAllowsMultiple,
-  vopTemplateInputUsesOptions,
-  vopTemplateSelectionValues,
-} from './vop_template_value_data_helpers';
+import { vopTemplateInputAllowsMultiple, vopTemplateInputUsesOptions, vopTemplateSelectionValues } from './vop_template_value_data_helpers';
 import { buildVopStoryContentForGroup } from './vop_write_group_data_helpers';
 import { vopSplitIds } from './vop_write_selection_data_helpers';
 
@@ -142,9 +138,7 @@ export function vopRequiredFieldErrors(
     if (item.type !== VopWriteFormItemType.field || item.required !== true) continue;
     if (item.options.length > 0 || vopTemplateInputUsesOptions(item.inputType)) {
       const value = valueUnder(values, item.valueKey);
-      const filled = vopTemplateInputAllowsMultiple(item.inputType)
-        ? vopTemplateSelectionValues(value).length > 0
-        : value.trim() !== '';
+      const filled = vopTemplateInputAllowsMultiple(item.inputType) ? vopTemplateSelectionValues(value).length > 0 : value.trim() !== '';
       if (!filled) errors.set(item.valueKey, `请选择${vopWriteFormFieldTitle(item, '选项')}`);
       continue;
     }

@@ -24,14 +24,23 @@ describe('ToolListPage', () => {
       <ToolListPage deps={{ calls: calls(new Promise((resolve) => (answer = resolve))), push, afterNextFrame: (cb) => cb() }} />,
     );
     await vi.waitFor(() => expect(container.querySelector('.app-skeleton--on')).not.toBeNull());
-    expect(screen.getAllByRole('heading', { hidden: true }).map((h) => h.textContent)).toEqual(['工具分类', '工具分类', '工具分类', '工具分类']);
+    expect(screen.getAllByRole('heading', { hidden: true }).map((h) => h.textContent)).toEqual([
+      '工具分类',
+      '工具分类',
+      '工具分类',
+      '工具分类',
+    ]);
     expect(screen.getAllByTestId('tool-card')).toHaveLength(16);
     expect(container.querySelector('.app-skeleton--on')).toHaveAttribute('inert');
 
     answer({ status: 1, data: [{ type: 2, title: '活动', list: [{ title: '活动记录', moduleType: 101 }] }] });
     const section = await screen.findByRole('region', { name: '活动' });
     expect(container.querySelector('.app-skeleton--on')).toBeNull();
-    expect(within(section).getAllByTestId('tool-card').map((c) => c.dataset['title'])).toEqual(['活动记录']);
+    expect(
+      within(section)
+        .getAllByTestId('tool-card')
+        .map((c) => c.dataset['title']),
+    ).toEqual(['活动记录']);
     expect(screen.getByTestId('user-card-name')).toHaveTextContent('王老师');
     expect(screen.getByRole('navigation', { name: '工具分区' }).querySelectorAll('button')).toHaveLength(4);
   });

@@ -21,7 +21,10 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-const home = (...titles: string[]): JsonMap => ({ status: 1, data: [{ type: 1, title: '观察', list: titles.map((title) => ({ title })) }] });
+const home = (...titles: string[]): JsonMap => ({
+  status: 1,
+  data: [{ type: 1, title: '观察', list: titles.map((title) => ({ title })) }],
+});
 const organization = (schoolId = '1001', school = '实验园'): JsonMap => ({
   status: 1,
   data: { userInfo: { userName: '王老师', userGroupName: '教师', userSchoolName: school, userSchoolId: schoolId } },
@@ -89,7 +92,12 @@ describe('loading', () => {
     await settled(controller);
     expect(sectionTitles(controller)).toEqual(['VOP', '白描']);
     expect(controller.state.selectedSchoolId).toBe('1001');
-    expect(await ToolHomeCacheService.load(SCOPE)).toMatchObject({ home: home('VOP', '白描'), other: [], pinned: [{ title: '素材库' }], schools: SCHOOLS });
+    expect(await ToolHomeCacheService.load(SCOPE)).toMatchObject({
+      home: home('VOP', '白描'),
+      other: [],
+      pinned: [{ title: '素材库' }],
+      schools: SCHOOLS,
+    });
     expect(await ToolHomeCacheService.loadPinned(SCOPE)).toEqual([{ title: '素材库' }]);
     expect(await ToolHomeCacheService.loadSelectedSchoolId('2001')).toBe('1001');
   });
@@ -237,7 +245,9 @@ describe('school switch', () => {
 
 describe('opening a tool', () => {
   it('pushes the route of a tool with its extra', async () => {
-    const { controller, push } = startPage(fakeCalls({ loadToolHome: async () => ({ status: 1, data: [{ type: 1, list: [{ title: '白描', moduleType: 102 }] }] }) }));
+    const { controller, push } = startPage(
+      fakeCalls({ loadToolHome: async () => ({ status: 1, data: [{ type: 1, list: [{ title: '白描', moduleType: 102 }] }] }) }),
+    );
     await settled(controller);
     controller.openTool(controller.state.sectionCards[1][0]);
     expect(push).toHaveBeenCalledWith('/tools/records', { title: '白描', moduleType: 102, msgType: 2 });

@@ -7,7 +7,10 @@ import { AppPullToRefresh } from '../../../../shared/widgets/app_pull_to_refresh
 import { AppSkeleton } from '../../../../shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '../../../../shared/widgets/unified_wechat_app_bar';
 import { RecordDetailViewMode } from '../../models/tool_record_detail/record_detail_view_mode';
-import { hasRecordDevelopmentTrend, RecordDevelopmentTrendSection } from '../../widgets/tool_record_detail/record_development_trend_widgets';
+import {
+  hasRecordDevelopmentTrend,
+  RecordDevelopmentTrendSection,
+} from '../../widgets/tool_record_detail/record_development_trend_widgets';
 import { RecordDetailViewSwitcher, RecordGraphicCard } from '../../widgets/tool_record_detail/record_graphic_widgets';
 import { hasRecordReviewDetails, RecordReviewTipRow } from '../../widgets/tool_record_detail/record_review_detail_widgets';
 import { RecordTableCard, type RecordViewProps } from '../../widgets/tool_record_detail/record_table_widgets';
@@ -62,7 +65,14 @@ function ToolRecordDetailView({ state }: { state: ToolRecordDetailPageState }) {
   else if (preview && kind === GAME_OBSERVATION_KIND) title = '游戏观察推进记录预览';
 
   const share = (tooltip: string) => (
-    <button key="share" type="button" className="record-detail-page__share" aria-label={tooltip} title={tooltip} onClick={() => void state.showCurrentShareSheet()}>
+    <button
+      key="share"
+      type="button"
+      className="record-detail-page__share"
+      aria-label={tooltip}
+      title={tooltip}
+      onClick={() => void state.showCurrentShareSheet()}
+    >
       <AppIcon glyph={GLYPH_SHARE} size={22} />
     </button>
   );

@@ -99,19 +99,28 @@ afterEach(() => {
 });
 
 describe('loading', () => {
-  it('merges a growth-archive answer over the opener\'s record, with its template and trend rows', async () => {
-    const detail = stub('loadGrowthArchiveRecordDetail', OK({ Id: '6009', msgType: 2, title: '新标题' }, { template: TEMPLATE, ChildAnalysis: { data: [{ objName: '倾听' }] } }));
+  it("merges a growth-archive answer over the opener's record, with its template and trend rows", async () => {
+    const detail = stub(
+      'loadGrowthArchiveRecordDetail',
+      OK({ Id: '6009', msgType: 2, title: '新标题' }, { template: TEMPLATE, ChildAnalysis: { data: [{ objName: '倾听' }] } }),
+    );
     const aliases = stub('loadRecordTemplateAliases', OK(TEMPLATE));
     const state = await started({ routeData: { stuName: '张乐乐', Id: '6009' } });
     expect(detail).toHaveBeenCalledWith({ msgId: '6009', showLoading: false });
-    expect(state.record).toMatchObject({ stuName: '张乐乐', title: '新标题', recordTime: '2025-05-01', detailSource: 'growthArchive', msgType: 2 });
+    expect(state.record).toMatchObject({
+      stuName: '张乐乐',
+      title: '新标题',
+      recordTime: '2025-05-01',
+      detailSource: 'growthArchive',
+      msgType: 2,
+    });
     expect(Object.keys(state.template)).toEqual(['recordTime', 'content']);
     expect(state.childAnalysis).toEqual([{ objName: '倾听' }]);
     expect(aliases).not.toHaveBeenCalled();
     expect(state.currentUserId).toBe('2001');
   });
 
-  it('loads the kind\'s write template when the answer has none and none is shown', async () => {
+  it("loads the kind's write template when the answer has none and none is shown", async () => {
     stub('loadGrowthArchiveRecordDetail', OK({ Id: '6009', msgType: 2 }));
     const aliases = stub('loadRecordTemplateAliases', OK(TEMPLATE));
     const state = await started();
@@ -165,7 +174,10 @@ describe('loading', () => {
   });
 
   it('normalises a check plan record and builds its template from the answers', async () => {
-    stub('loadCheckPlanRecordDetail', OK({ msgType: 32, msgTempData: [{ key: 'recordTime', value: '检核时间', userValue: '2025-05-14' }] }));
+    stub(
+      'loadCheckPlanRecordDetail',
+      OK({ msgType: 32, msgTempData: [{ key: 'recordTime', value: '检核时间', userValue: '2025-05-14' }] }),
+    );
     const state = await started({ msgId: '8204', plan: true, msgType: 32, schoolId: '1001' });
     expect(ToolService.loadCheckPlanRecordDetail).toHaveBeenCalledWith({ msgId: '8204', schoolId: '1001' });
     expect(state.record).toMatchObject({ recordTime: '2025-05-14', msgType: 32 });
@@ -223,7 +235,7 @@ describe('comments', () => {
     expect(state.comments).toEqual([{ Id: 'c9' }]);
   });
 
-  it('reads a refusal\'s own text from info first and keeps the input', async () => {
+  it("reads a refusal's own text from info first and keeps the input", async () => {
     stub('addRecordComment', REFUSED('评论已关闭'));
     const state = open();
     state.commentInput.text = '内容';
@@ -244,7 +256,7 @@ describe('comments', () => {
 });
 
 describe('delete and visibility', () => {
-  it('tells the lists the loaded record\'s kind and closes with true', async () => {
+  it("tells the lists the loaded record's kind and closes with true", async () => {
     confirmWith(true);
     stub('deleteRecord', OK(null));
     const events: AppEvent[] = [];
@@ -257,7 +269,7 @@ describe('delete and visibility', () => {
     expect(AppRouter.pop).toHaveBeenCalledWith(true);
   });
 
-  it('shows a refused delete\'s own text and stays', async () => {
+  it("shows a refused delete's own text and stays", async () => {
     confirmWith(true);
     stub('deleteRecord', REFUSED('无权删除该记录'));
     const state = open({ routeData: { Id: '6009' } });

@@ -13,7 +13,11 @@ import { showAppNotify } from '../../../../shared/widgets/app_notify';
 import { showAppPromptDialog } from '../../../../shared/widgets/app_prompt_dialog';
 import { taskPlanMapList } from '../../data/tool_record_detail/record_check_plan_data_helpers';
 import { recordCommentAuthor, recordCommentId } from '../../data/tool_record_detail/record_comment_data_helpers';
-import { normalizeGrowthArchiveRecordDetail, normalizeGrowthArchiveRecordTemplate, recordDetailAsMap } from '../../data/tool_record_detail/record_detail_data_helpers';
+import {
+  normalizeGrowthArchiveRecordDetail,
+  normalizeGrowthArchiveRecordTemplate,
+  recordDetailAsMap,
+} from '../../data/tool_record_detail/record_detail_data_helpers';
 import {
   normalizeTaskPlanRecordDetail,
   type TaskPlanDetailContext,
@@ -570,7 +574,13 @@ export class ToolRecordDetailPageState {
     await this.deleteItem(() => ToolService.deleteRecord(id), id, closeAfterDelete, '删除成功', WORK_TASK_KIND);
   }
 
-  private async deleteItem(call: () => Promise<Answer>, id: string, closeAfterDelete: boolean, done: string, kind: number | undefined): Promise<void> {
+  private async deleteItem(
+    call: () => Promise<Answer>,
+    id: string,
+    closeAfterDelete: boolean,
+    done: string,
+    kind: number | undefined,
+  ): Promise<void> {
     try {
       const answer = await call();
       if (!isBusinessSuccess(answer)) {

@@ -8,7 +8,15 @@ export const ToolRecordsInitialSkeleton = {
   skeletonRecordItem(msgType: number, index: number): JsonMap {
     const id = String(index + 1);
     if (msgType === 14) {
-      return { Id: id, msgId: id, recordTime: SAMPLE_TIME, title: '班级活动记录标题', showContent: '活动记录内容摘要内容', className: '西瓜班', commNum: 0 };
+      return {
+        Id: id,
+        msgId: id,
+        recordTime: SAMPLE_TIME,
+        title: '班级活动记录标题',
+        showContent: '活动记录内容摘要内容',
+        className: '西瓜班',
+        commNum: 0,
+      };
     }
     if (msgType === 11) {
       return {

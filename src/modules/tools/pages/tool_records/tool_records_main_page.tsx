@@ -164,12 +164,7 @@ function VirtualRows({ rows, scrollRef, bounce }: { rows: Row[]; scrollRef: RefO
   );
 }
 
-function buildRows(
-  state: ToolRecordsPageState,
-  skeleton: boolean,
-  keywordRef: RefObject<HTMLInputElement | null>,
-  dark: boolean,
-): Row[] {
+function buildRows(state: ToolRecordsPageState, skeleton: boolean, keywordRef: RefObject<HTMLInputElement | null>, dark: boolean): Row[] {
   const { msgType } = state;
   const eventTask = isEventTaskRecords(msgType);
   const classes = skeleton ? ToolRecordsInitialSkeleton.classes : state.classes;

@@ -40,10 +40,20 @@ function harness(msgType: number, options: HarnessOptions = {}) {
       loadGameObservationRecords: deferred('games'),
       loadToolRecords: deferred('toolRecords'),
       loadStudentLastRecords: deferred('lastRecords'),
-      loadSchoolClassDetail: async (classId) => ({ classId, studentList: [{ studentId: 'k1', stuName: '班级名', sex: 1, headImg: 'h.jpg' }] }),
+      loadSchoolClassDetail: async (classId) => ({
+        classId,
+        studentList: [{ studentId: 'k1', stuName: '班级名', sex: 1, headImg: 'h.jpg' }],
+      }),
     },
     loadFilters: async () =>
-      new RecordFilterData(classes, [TERM], classes.length > 0 ? '301' : '', classes.length > 0 ? '小一班' : '', TERM, msgType === 2 ? 'key_2' : ''),
+      new RecordFilterData(
+        classes,
+        [TERM],
+        classes.length > 0 ? '301' : '',
+        classes.length > 0 ? '小一班' : '',
+        TERM,
+        msgType === 2 ? 'key_2' : '',
+      ),
     rememberClass: vi.fn(async () => {}),
     rememberTime: vi.fn(async () => {}),
     getUserInfo: async () => ({ ...(options.userInfo ?? USER) }),
@@ -79,7 +89,8 @@ function harness(msgType: number, options: HarnessOptions = {}) {
 
 const tick = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
 const page = (rows: JsonMap[], lastPage = 3) => ({ status: 1, data: { data: rows, last_page: String(lastPage) } });
-const rowsOf = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ Id: String(from + i), title: `记录${from + i}` }));
+const rowsOf = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => ({ Id: String(from + i), title: `记录${from + i}` }));
 
 beforeEach(() => {
   vi.useFakeTimers();

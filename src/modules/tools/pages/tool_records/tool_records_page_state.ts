@@ -93,7 +93,11 @@ export type ToolRecordsPageHost = {
   clearFocus(): void;
 };
 
-const RECORD_EVENTS: readonly string[] = [AppEventNames.toolRecordCreated, AppEventNames.toolRecordUpdated, AppEventNames.toolRecordDeleted];
+const RECORD_EVENTS: readonly string[] = [
+  AppEventNames.toolRecordCreated,
+  AppEventNames.toolRecordUpdated,
+  AppEventNames.toolRecordDeleted,
+];
 const REFRESH_AFTER_WRITE_MS = 350;
 const SECOND_REFRESH_MS = 900;
 const LOAD_MORE_EXTENT = 180;
@@ -260,7 +264,13 @@ export class ToolRecordsPageState {
     try {
       const userInfo = await this.deps.getUserInfo();
       const pick = (values: unknown[]) => textOf(values.find((value) => value !== undefined && value !== null)).trim();
-      this.schoolId = pick([this.extra['schoolId'], this.extra['schoolID'], userInfo['schoolId'], userInfo['schoolID'], userInfo['school_id']]);
+      this.schoolId = pick([
+        this.extra['schoolId'],
+        this.extra['schoolID'],
+        userInfo['schoolId'],
+        userInfo['schoolID'],
+        userInfo['school_id'],
+      ]);
       const userId = pick([userInfo['Id'], userInfo['userId'], userInfo['id']]);
       this.cacheScope = ToolRecordListCacheService.scope(['records', this.msgType], this.schoolId, userId);
       const snapshot = await this.deps.cache.load(this.cacheScope);
@@ -653,7 +663,10 @@ export class ToolRecordsPageState {
   };
 
   readonly openReferencePage = (): void => {
-    void this.deps.pushPage(TOOL_REFERENCE_PAGE, { msgType: this.msgType, title: this.msgType === 1 ? 'VOP评价参考' : '《指南》发展目标体系' });
+    void this.deps.pushPage(TOOL_REFERENCE_PAGE, {
+      msgType: this.msgType,
+      title: this.msgType === 1 ? 'VOP评价参考' : '《指南》发展目标体系',
+    });
   };
 
   /** The quick actions have appeared: the write-record guide may start. */

@@ -8,11 +8,7 @@ import type { ObservationRecordSectionController } from '../../../../shared/widg
 import { VopReferenceGroupType } from '../../models/vop_write_record/vop_reference_group_type';
 import { VopWriteFormItemType } from '../../models/vop_write_record/vop_write_form_item_config';
 import { VopWriteRecordAssistants } from '../../services/vop_write_record/vop_write_record_assistants';
-import {
-  type VopEditorOptions,
-  VopOrderedRecordForm,
-  type VopWriteColors,
-} from '../../widgets/vop_write_record/vop_ordered_record_form';
+import { type VopEditorOptions, VopOrderedRecordForm, type VopWriteColors } from '../../widgets/vop_write_record/vop_ordered_record_form';
 import { VopWriteRecordPageScaffold } from '../../widgets/vop_write_record/vop_write_record_page_scaffold';
 import { type VopWriteRecordPageProps, VopWriteRecordPageState } from './vop_write_record_page_state';
 
@@ -132,7 +128,14 @@ function buildRecordEditor(
   state: VopWriteRecordPageState,
   colors: VopWriteColors,
   group: ObservationRecordSectionController,
-  { textOnly = false, requiredMark = false, hasValidationError = false, onRemoveSection, onAiPolishTap, aiIdleLabel = 'AI润色' }: VopEditorOptions,
+  {
+    textOnly = false,
+    requiredMark = false,
+    hasValidationError = false,
+    onRemoveSection,
+    onAiPolishTap,
+    aiIdleLabel = 'AI润色',
+  }: VopEditorOptions,
 ): ReactNode {
   const representationStory = state.isRepresentation && !textOnly;
   const contentKey = group === state.analysisGroup ? 'explain' : group === state.supportGroup ? 'teacherSupport' : 'storyContent';
@@ -141,7 +144,9 @@ function buildRecordEditor(
     : (onAiPolishTap ?? (textOnly ? undefined : state.handleAiPolish));
   const idleLabel = state.isSmartMessage ? '智能寄语' : aiIdleLabel;
   const basis =
-    state.msgType === 2 && group === state.analysisGroup && aiAction !== undefined && state.analysisBasis ? state.analysisBasis.render() : undefined;
+    state.msgType === 2 && group === state.analysisGroup && aiAction !== undefined && state.analysisBasis
+      ? state.analysisBasis.render()
+      : undefined;
   const editor = (
     <ObservationRecordEditor
       section={group}

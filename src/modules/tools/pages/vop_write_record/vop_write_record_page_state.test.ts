@@ -133,7 +133,9 @@ describe('saving', () => {
     state.dispose();
     subscription.cancel();
     expect(await ToolFormDraftService.load('vop_write_2')).toBeNull();
-    expect(events.map((e) => [e.name, e.payload])).toEqual([['tool_record_created', { msgType: 2, msgId: '88', draftId: '', asDraft: false }]]);
+    expect(events.map((e) => [e.name, e.payload])).toEqual([
+      ['tool_record_created', { msgType: 2, msgId: '88', draftId: '', asDraft: false }],
+    ]);
     expect(AppRouter.replace).toHaveBeenCalledWith('/tools/record-detail/88', { msgType: 2, Id: '88' });
   });
 
@@ -158,8 +160,13 @@ describe('the local draft', () => {
     await vi.waitFor(async () => expect((await ToolFormDraftService.load('vop_write_2'))?.['purpose']).toBe('刚输入的目的'));
   });
 
-  it('is put back into a new record, and a child named by the opener wins over the draft\'s', async () => {
-    await ToolFormDraftService.save('vop_write_2', { purpose: '目的', selectedChild: '9', selectedChildName: '旧', observeDate: '2024-03-05' });
+  it("is put back into a new record, and a child named by the opener wins over the draft's", async () => {
+    await ToolFormDraftService.save('vop_write_2', {
+      purpose: '目的',
+      selectedChild: '9',
+      selectedChildName: '旧',
+      observeDate: '2024-03-05',
+    });
     stubLoads();
     const state = await openPage({ stuId: '5001' });
     expect(state.purposeController.text).toBe('目的');
@@ -193,7 +200,9 @@ describe('selections', () => {
     stubLoads();
     const state = await openPage({});
     state.dynamicFieldValues = { mood: '1' };
-    const sheet = vi.spyOn(SelectionSheets, 'showSelectionBottomSheet').mockImplementation(async (_v, _o, _t, options) => options?.emptySelectionValue ?? null);
+    const sheet = vi
+      .spyOn(SelectionSheets, 'showSelectionBottomSheet')
+      .mockImplementation(async (_v, _o, _t, options) => options?.emptySelectionValue ?? null);
     const item = (required: boolean) =>
       new VopWriteFormItemConfig({ type: 'field', inputType: 'radio', key: 'mood', required, options: [{ value: '1', name: '开心' }] });
     await state.selectSingleSelect(item(false));

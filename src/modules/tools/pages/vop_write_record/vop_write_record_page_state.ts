@@ -14,7 +14,11 @@ import { showMediaActionSheet } from '../../../../shared/widgets/media_action_sh
 import type { ObservationRecordBlockController } from '../../../../shared/widgets/observation_record_editor/observation_record_block_controller';
 import type { ObservationRecordSectionController } from '../../../../shared/widgets/observation_record_editor/observation_record_section_controller';
 import { showMultiSelectionBottomSheet, showSelectionBottomSheet } from '../../../../shared/widgets/selection_sheets';
-import { vopParseRecordDate, parseVopInitialDetail, vopTemplateDynamicFieldValues } from '../../data/vop_write_record/vop_initial_detail_data_helpers';
+import {
+  vopParseRecordDate,
+  parseVopInitialDetail,
+  vopTemplateDynamicFieldValues,
+} from '../../data/vop_write_record/vop_initial_detail_data_helpers';
 import {
   buildVopLocalDraftPayload,
   formatVopRecordDate,
@@ -103,7 +107,10 @@ import {
   VOP_ASSISTANT_UNAVAILABLE,
   VopWriteRecordAssistants,
 } from '../../services/vop_write_record/vop_write_record_assistants';
-import { VopWriteRecordBootstrapService, VopWriteRecordLoadError } from '../../services/vop_write_record/vop_write_record_bootstrap_service';
+import {
+  VopWriteRecordBootstrapService,
+  VopWriteRecordLoadError,
+} from '../../services/vop_write_record/vop_write_record_bootstrap_service';
 import { VopWriteRecordMediaService } from '../../services/vop_write_record/vop_write_record_media_service';
 import { VOP_PICKER_UNAVAILABLE, VopWriteRecordPickers } from '../../widgets/vop_write_record/vop_write_record_pickers';
 import { CLASS_RECORD_LIST_PAGE, NARRATIVE_ANALYSIS_REFERENCE_DETAIL_PAGE, TOOL_REFERENCE_PAGE } from './vop_write_page_names';
@@ -236,7 +243,12 @@ export class VopWriteRecordPageState implements Selections {
     this.openDetailByPush = props.openDetailByPush;
     this.draftWriter = new ToolFormDraftWriter(this.draftKey);
     if (this.msgType === REPRESENTATION_KIND) this.representationGroup = createVopRepresentationGroup();
-    for (const controller of [this.purposeController, this.placeController, this.representationTitleController, this.activityTitleController]) {
+    for (const controller of [
+      this.purposeController,
+      this.placeController,
+      this.representationTitleController,
+      this.activityTitleController,
+    ]) {
       this.controllerListeners.push(controller.addListener(() => this.scheduleLocalDraftSave()));
     }
   }
@@ -567,7 +579,12 @@ export class VopWriteRecordPageState implements Selections {
     }
     const groups = draft['groups'];
     const first = Array.isArray(groups) ? groups[0] : undefined;
-    if (this.isRepresentation && this.representationGroup && isJsonMap(first) && jsonText(first['title']).trim() === REPRESENTATION_GROUP_TITLE) {
+    if (
+      this.isRepresentation &&
+      this.representationGroup &&
+      isJsonMap(first) &&
+      jsonText(first['title']).trim() === REPRESENTATION_GROUP_TITLE
+    ) {
       applyVopDraftGroups([this.representationGroup], [first]);
       applyVopDraftGroups(this.groups, (groups as unknown[]).slice(1));
     } else {
@@ -831,7 +848,8 @@ export class VopWriteRecordPageState implements Selections {
     const code = isJsonMap(error) ? jsonText(error['code']) : jsonText((error as { code?: unknown } | null)?.code);
     const message = error instanceof Error ? error.message : isJsonMap(error) ? jsonText(error['message']) : '';
     const text = `${code} ${message}`.toLowerCase();
-    if (text.includes('channel-error') || text.includes('unable to establish connection')) this.showTip('插件初始化未完成，请停止应用后重新运行再试');
+    if (text.includes('channel-error') || text.includes('unable to establish connection'))
+      this.showTip('插件初始化未完成，请停止应用后重新运行再试');
     else if (text.includes('permission')) this.showTip('请在系统设置中开启相册、麦克风或语音识别权限后再试');
     else this.showTip(fallbackMessage);
   };
@@ -845,7 +863,8 @@ export class VopWriteRecordPageState implements Selections {
     let content = text;
     if (this.msgType === 191) content = vopTeacherMessagePrompt(this.classes, this.selectedChild ?? '');
     else if (this.isParentMessage) content = vopParentMessagePrompt(this.classes, this.selectedChild ?? '');
-    if (this.isSmartMessage) await this.runAiGenerationForBlock(block, 6, '智能寄语未返回内容，请稍后再试', '智能寄语生成失败，请稍后再试', content);
+    if (this.isSmartMessage)
+      await this.runAiGenerationForBlock(block, 6, '智能寄语未返回内容，请稍后再试', '智能寄语生成失败，请稍后再试', content);
     else await this.runAiGenerationForBlock(block, 1, 'AI润色未返回内容，请稍后再试', 'AI润色失败，请稍后再试', content);
   };
 
@@ -1253,7 +1272,10 @@ export class VopWriteRecordPageState implements Selections {
     const id = jsonText(reference['Id']).trim();
     if (id === '') return;
     const name = reference['name'];
-    this.pushPlainPage(NARRATIVE_ANALYSIS_REFERENCE_DETAIL_PAGE, { title: name === undefined || name === null ? '分析参考' : jsonText(name), objId: id });
+    this.pushPlainPage(NARRATIVE_ANALYSIS_REFERENCE_DETAIL_PAGE, {
+      title: name === undefined || name === null ? '分析参考' : jsonText(name),
+      objId: id,
+    });
   };
 
   readonly openRecentObservationRecords = (): void => {
@@ -1393,7 +1415,12 @@ export class VopWriteRecordPageState implements Selections {
     }
     const picker = VopWriteRecordPickers.showVopIndicatorSelect;
     if (!picker) return void this.unavailablePicker();
-    const ids = await picker({ fieldData: this.fieldData, childIds: this.selectedChild, currentIds: this.selectedIndicator, template: this.template });
+    const ids = await picker({
+      fieldData: this.fieldData,
+      childIds: this.selectedChild,
+      currentIds: this.selectedIndicator,
+      template: this.template,
+    });
     if (ids === null || !this.mounted) return;
     this.redraw(() => {
       const names = ids

@@ -52,10 +52,7 @@ export interface VopAnalysisBasisAssistant {
   dispose(): void;
 }
 
-export type VopNarrativeReferencesView = (args: {
-  references: readonly JsonMap[];
-  onOpen: (reference: JsonMap) => void;
-}) => ReactNode;
+export type VopNarrativeReferencesView = (args: { references: readonly JsonMap[]; onOpen: (reference: JsonMap) => void }) => ReactNode;
 
 export const VopWriteRecordAssistants: {
   createAi: (() => VopAiAssistant) | null;

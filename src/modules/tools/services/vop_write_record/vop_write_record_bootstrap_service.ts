@@ -60,7 +60,8 @@ export class VopWriteRecordBootstrapService {
         throw new VopWriteRecordLoadError(jsonText(detail['info']).trim() || (draftId !== '' ? '草稿加载失败' : '记录加载失败'));
       }
       if (draftId !== '') initialDetail = normalizeVopDraftDetail(data);
-      else if (isJsonMap(detail['template'])) initialDetail = normalizeGrowthArchiveRecordDetail({ ...extra, ...data }, msgType, detail['template']);
+      else if (isJsonMap(detail['template']))
+        initialDetail = normalizeGrowthArchiveRecordDetail({ ...extra, ...data }, msgType, detail['template']);
       else initialDetail = { ...extra, ...data };
     }
     return { classes, templateResponse, gameTypes, gameStates, initialDetail };

@@ -35,7 +35,12 @@ class FakeUploads implements MediaUploadClient {
 }
 
 function photo(id: string): AlbumSelectedAsset {
-  return new AlbumSelectedAsset({ id, type: AlbumContentType.image, file: AppFile.fromBlob(new Blob([id], { type: 'image/jpeg' }), `${id}.jpg`), size: 1 });
+  return new AlbumSelectedAsset({
+    id,
+    type: AlbumContentType.image,
+    file: AppFile.fromBlob(new Blob([id], { type: 'image/jpeg' }), `${id}.jpg`),
+    size: 1,
+  });
 }
 
 function callbacks(active = () => true) {
@@ -74,8 +79,16 @@ beforeEach(() => {
 
 describe('the attachment sheet', () => {
   it.each([
-    ['a block with a video', (b: ObservationRecordBlockController) => (b.videoFile = AppFile.fromPath('vid-1')), '当前段落已选择视频，不能再继续添加附件'],
-    ['a block with 9 photos', (b: ObservationRecordBlockController) => b.images.push(...Array.from({ length: 9 }, (_, i) => photo(`p${i}`).file)), '当前段落最多只能添加 9 张图片'],
+    [
+      'a block with a video',
+      (b: ObservationRecordBlockController) => (b.videoFile = AppFile.fromPath('vid-1')),
+      '当前段落已选择视频，不能再继续添加附件',
+    ],
+    [
+      'a block with 9 photos',
+      (b: ObservationRecordBlockController) => b.images.push(...Array.from({ length: 9 }, (_, i) => photo(`p${i}`).file)),
+      '当前段落最多只能添加 9 张图片',
+    ],
   ])('does not open on %s', async (_name, prepare, tip) => {
     const block = new ObservationRecordBlockController();
     prepare(block);
@@ -147,15 +160,27 @@ describe('album photos', () => {
   it('adds the same photo once, and only the first of two with the same address', async () => {
     const block = new ObservationRecordBlockController();
     const same = photo('a');
-    await VopWriteRecordMediaService.uploadSelectedImages([same, same], block, () => true, () => {});
+    await VopWriteRecordMediaService.uploadSelectedImages(
+      [same, same],
+      block,
+      () => true,
+      () => {},
+    );
     uploads = new FakeUploads(() => '/oss/img/u/same.jpg');
     MediaUploadService.instance.registerClient(MediaUploadProvider.aliyun, uploads);
-    await VopWriteRecordMediaService.uploadSelectedImages([photo('x'), photo('y')], block, () => true, () => {});
+    await VopWriteRecordMediaService.uploadSelectedImages(
+      [photo('x'), photo('y')],
+      block,
+      () => true,
+      () => {},
+    );
     expect(block.imageRemotePaths).toEqual(['/oss/img/u/a.jpg', '/oss/img/u/same.jpg']);
   });
 
   it('a failed upload says so in plain words, keeps the photos before it and leaves the block usable', async () => {
-    uploads = new FakeUploads((_r, n) => (n === 3 ? new Error('阿里云图片上传失败(403)：<Error>SignatureDoesNotMatch</Error>') : `/oss/img/u/${n}.jpg`));
+    uploads = new FakeUploads((_r, n) =>
+      n === 3 ? new Error('阿里云图片上传失败(403)：<Error>SignatureDoesNotMatch</Error>') : `/oss/img/u/${n}.jpg`,
+    );
     MediaUploadService.instance.registerClient(MediaUploadProvider.aliyun, uploads);
     const block = new ObservationRecordBlockController();
     block.textController.text = '正在搭积木';
@@ -176,7 +201,12 @@ describe('album photos', () => {
     });
     MediaUploadService.instance.registerClient(MediaUploadProvider.aliyun, uploads);
     const block = new ObservationRecordBlockController();
-    await VopWriteRecordMediaService.uploadSelectedImages(['a', 'b', 'c'].map(photo), block, () => active, () => {});
+    await VopWriteRecordMediaService.uploadSelectedImages(
+      ['a', 'b', 'c'].map(photo),
+      block,
+      () => active,
+      () => {},
+    );
     expect(block.images).toHaveLength(1);
     expect(AppToast.state.mode).toBe('none');
   });
@@ -204,7 +234,9 @@ describe('album video', () => {
     const videos = new FakeUploads(() => 'https://vod.example.cn/v.mp4');
     MediaUploadService.instance.registerClient(MediaUploadProvider.tencent, videos);
     const file = AppFile.fromBlob(new Blob(['v'], { type: 'video/mp4' }), 'v.mp4');
-    picker.mockResolvedValue(new AlbumContentPickerResult([new AlbumSelectedAsset({ id: 'v', type: AlbumContentType.video, file, duration: 12, size: 1 })]));
+    picker.mockResolvedValue(
+      new AlbumContentPickerResult([new AlbumSelectedAsset({ id: 'v', type: AlbumContentType.video, file, duration: 12, size: 1 })]),
+    );
     const messages = watchLoading();
     const block = new ObservationRecordBlockController();
     const { value, changes } = callbacks();

@@ -2,11 +2,7 @@ import { MissingPluginException, PlatformException } from '../../../../platform/
 import { AppFile } from '../../../../platform/app_file';
 import { recordUploadFileName, HEIC_CONVERSION_FAILED } from '../../data/record_image/record_image_compression_data_helpers';
 import { RecordImageCompressionService } from '../record_image_compression_service';
-import {
-  ALBUM_MAX_VIDEO_SECONDS,
-  AlbumContentType,
-  AlbumSelectedAsset,
-} from '../../../../shared/models/album_content_picker_models';
+import { ALBUM_MAX_VIDEO_SECONDS, AlbumContentType, AlbumSelectedAsset } from '../../../../shared/models/album_content_picker_models';
 import { AppLoading } from '../../../../shared/services/app_loading';
 import { MediaPermissionScene } from '../../../../shared/services/media_permission_scene';
 import { MediaPrivacyGuard } from '../../../../shared/services/media_privacy_guard';
@@ -140,7 +136,8 @@ export const VopWriteRecordMediaService = {
     const showCapture = VopMediaCapture.showCapturePage;
     if (!showCapture) return;
     try {
-      if (!(await MediaPrivacyGuard.ensurePermissions(callbacks.isActive, MediaPermissionScene.unifiedCapture)) || !callbacks.isActive()) return;
+      if (!(await MediaPrivacyGuard.ensurePermissions(callbacks.isActive, MediaPermissionScene.unifiedCapture)) || !callbacks.isActive())
+        return;
       const result = await showCapture({ allowVideo: block.images.length === 0, isActive: callbacks.isActive });
       if (!result || !callbacks.isActive()) return;
       if (result.kind === 'photo') {
@@ -151,7 +148,9 @@ export const VopWriteRecordMediaService = {
         } catch {
           if (callbacks.isActive()) callbacks.showTip('已拍摄，但保存到系统相册失败');
         }
-        const asset = await VopWriteRecordMediaService.uploadCapturedImage(result.file, callbacks.showTip, () => callbacks.showTip(IMAGE_UPLOAD_FAILED));
+        const asset = await VopWriteRecordMediaService.uploadCapturedImage(result.file, callbacks.showTip, () =>
+          callbacks.showTip(IMAGE_UPLOAD_FAILED),
+        );
         if (asset && callbacks.isActive()) appendImage(block, result.file, asset.remoteUrl, callbacks.onChanged);
         return;
       }
@@ -181,7 +180,12 @@ export const VopWriteRecordMediaService = {
         source instanceof File ? source : new File([source], file.name, { type: source.type }),
       );
       const preparedFile = prepared === source ? file : AppFile.fromBlob(prepared, prepared.name);
-      const asset = new AlbumSelectedAsset({ id: freshId('capture'), type: AlbumContentType.image, file: preparedFile, size: prepared.size });
+      const asset = new AlbumSelectedAsset({
+        id: freshId('capture'),
+        type: AlbumContentType.image,
+        file: preparedFile,
+        size: prepared.size,
+      });
       const uploaded = await MediaUploadService.instance.uploadAssets([asset]);
       lease.release();
       if (uploaded.length === 0) {
@@ -240,7 +244,8 @@ export const VopWriteRecordMediaService = {
         if (remote === '') throw new Error(IMAGE_UPLOAD_FAILED);
         if (!isActive()) return;
         const duplicate =
-          block.images.some((image) => image.path === asset.path) || [...block.remoteUrls.values()].some((value) => value.trim() === remote);
+          block.images.some((image) => image.path === asset.path) ||
+          [...block.remoteUrls.values()].some((value) => value.trim() === remote);
         if (!duplicate) appendImage(block, asset.file, remote, onChanged);
         const remaining = total - i - 1;
         if (remaining > 0) lease.update(`剩余 ${remaining} 张...`);

@@ -195,7 +195,8 @@ export function InlineVoiceMessageTile({ source, resolveUrl, initialDurationMs }
   const s = state.current;
   const playing = s.controller !== null && s.playing;
   const minimum = minimumBubbleWidth();
-  const width = s.durationMs > 0 ? voiceBubbleWidth(s.durationMs, minimum, typeof window === 'undefined' ? Number.NaN : window.innerWidth) : minimum;
+  const width =
+    s.durationMs > 0 ? voiceBubbleWidth(s.durationMs, minimum, typeof window === 'undefined' ? Number.NaN : window.innerWidth) : minimum;
   const fraction = voicePlayedFraction(s.positionMs, s.durationMs);
   const label = s.failed ? '重试' : voiceTimeLabel(s.durationMs);
   const showGlyph = s.durationMs > 0 && !s.preparing;
@@ -213,7 +214,11 @@ export function InlineVoiceMessageTile({ source, resolveUrl, initialDurationMs }
     >
       {fraction > 0 ? <span className="inline-voice-tile__fill" style={{ width: `${fraction * 100}%` }} /> : null}
       <span className="inline-voice-tile__row">
-        {showGlyph ? <VoiceGlyph playing={playing} failed={s.failed} /> : <span className="inline-voice-tile__spinner" aria-hidden="true" />}
+        {showGlyph ? (
+          <VoiceGlyph playing={playing} failed={s.failed} />
+        ) : (
+          <span className="inline-voice-tile__spinner" aria-hidden="true" />
+        )}
         <span className={s.failed ? 'inline-voice-tile__label inline-voice-tile__label--failed' : 'inline-voice-tile__label'}>{label}</span>
       </span>
     </button>

@@ -4,7 +4,13 @@ import { TextFieldController } from '../../../../shared/services/text_field_cont
 import { CommentFocusHandle, RecordCommentsCard, type RecordCommentsCardProps } from './record_comments_widgets';
 
 const COMMENTS = [
-  { Id: 'c1', pUserName: '李园长', userId: '2002', content: '{"content":"<b>写得好</b>","imgList":[]}', subData: [{ Id: 'r1', userId: '2001', userName: '王老师', content: '谢谢' }] },
+  {
+    Id: 'c1',
+    pUserName: '李园长',
+    userId: '2002',
+    content: '{"content":"<b>写得好</b>","imgList":[]}',
+    subData: [{ Id: 'r1', userId: '2001', userName: '王老师', content: '谢谢' }],
+  },
   { Id: 'c2', userId: '2001', content: '补一句' },
 ];
 

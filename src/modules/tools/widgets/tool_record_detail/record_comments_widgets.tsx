@@ -151,7 +151,15 @@ function RecordCommentItem({ comment, currentUserId, onReply, onDelete }: { comm
   );
 }
 
-function RecordReplyItem({ reply, currentUserId, onDelete }: { reply: JsonMap; currentUserId: string; onDelete: (reply: JsonMap) => Promise<void> }) {
+function RecordReplyItem({
+  reply,
+  currentUserId,
+  onDelete,
+}: {
+  reply: JsonMap;
+  currentUserId: string;
+  onDelete: (reply: JsonMap) => Promise<void>;
+}) {
   const time = recordCommentTime(reply);
   return (
     <div className="record-reply" data-testid="record-reply">

@@ -62,11 +62,12 @@ export function RecordDetailStoryBlock({
   const cover = recordDetailImageUrl(firstPresent(section, STORY_COVER_KEYS));
   if (text === '' && images.length === 0 && video === '' && cover === '') return null;
 
-  const textView = text !== '' ? (
-    <p key="text" className="record-story__text" style={textStyle}>
-      {text}
-    </p>
-  ) : null;
+  const textView =
+    text !== '' ? (
+      <p key="text" className="record-story__text" style={textStyle}>
+        {text}
+      </p>
+    ) : null;
   const media: ReactNode[] = [];
   if (video !== '') {
     media.push(

@@ -17,7 +17,11 @@ import {
   recordGraphicKind,
   recordGraphicOrderedItems,
 } from '../../data/tool_record_detail/record_detail_order_data_helpers';
-import { recordDevelopmentHeading, recordGraphicBody, recordGraphicHeaderValue } from '../../data/tool_record_detail/record_detail_value_data_helpers';
+import {
+  recordDevelopmentHeading,
+  recordGraphicBody,
+  recordGraphicHeaderValue,
+} from '../../data/tool_record_detail/record_detail_value_data_helpers';
 import { RecordDetailViewMode } from '../../models/tool_record_detail/record_detail_view_mode';
 import { RecordDetailCard, RecordDetailLinkLine, RecordDetailSoundBlock, RecordDetailStoryBlock } from './record_detail_content_widgets';
 import { CourseLink, RecordDetailOperationRow, type RecordViewProps } from './record_table_widgets';
@@ -72,7 +76,8 @@ export function RecordGraphicCard(props: RecordViewProps) {
 
 function GraphicItem({ props, item, kind }: { props: RecordViewProps; item: JsonMap; kind: number }) {
   const body = recordGraphicBody(props.record, props.template, item);
-  if (body.kind === 'content') return <ContentSection props={props} dataKey={body.key} title={body.title} withClips={kind === REPRESENTATION_KIND} />;
+  if (body.kind === 'content')
+    return <ContentSection props={props} dataKey={body.key} title={body.title} withClips={kind === REPRESENTATION_KIND} />;
   if (body.kind === 'development') return <DevelopmentSection props={props} title={body.title} />;
   if (body.text === '') return null;
   return (
@@ -82,7 +87,17 @@ function GraphicItem({ props, item, kind }: { props: RecordViewProps; item: Json
   );
 }
 
-function ContentSection({ props, dataKey, title, withClips }: { props: RecordViewProps; dataKey: string; title: string; withClips: boolean }) {
+function ContentSection({
+  props,
+  dataKey,
+  title,
+  withClips,
+}: {
+  props: RecordViewProps;
+  dataKey: string;
+  title: string;
+  withClips: boolean;
+}) {
   const content = recordDetailContentMap(props.record);
   const sections = recordDetailSectionsForKey(content, dataKey).filter((section) => hasStoryContent(section));
   const clips = withClips ? recordDetailSoundList(content) : [];
@@ -94,7 +109,11 @@ function ContentSection({ props, dataKey, title, withClips }: { props: RecordVie
         <RecordDetailStoryBlock key={i} section={section} bottomSpacing={12} />
       ))}
       {clips.length > 0 ? (
-        <RecordDetailSoundBlock clips={clips} soundDurations={props.soundDurations} transcripts={recordDetailSoundTextMap(props.record, content)} />
+        <RecordDetailSoundBlock
+          clips={clips}
+          soundDurations={props.soundDurations}
+          transcripts={recordDetailSoundTextMap(props.record, content)}
+        />
       ) : null}
     </GraphicSection>
   );
@@ -115,7 +134,9 @@ function DevelopmentSection({ props, title }: { props: RecordViewProps; title: s
           <div key={i} className="record-graphic__development">
             {heading !== '' ? <p className="record-graphic__development-heading">{heading}</p> : null}
             {excerpts !== '' ? <p className="record-graphic__muted">{excerpts}</p> : null}
-            {supportName !== '' ? <RecordDetailLinkLine label="策略" text={supportName} onTap={() => props.onOpenSupportMaterial(item)} /> : null}
+            {supportName !== '' ? (
+              <RecordDetailLinkLine label="策略" text={supportName} onTap={() => props.onOpenSupportMaterial(item)} />
+            ) : null}
             {isJsonMap(video) && Object.keys(video).length > 0 ? <CourseLink video={video} onOpenCourse={props.onOpenCourse} /> : null}
           </div>
         );
@@ -151,7 +172,11 @@ export function RecordDetailViewSwitcher({
       <span className="record-view-switcher__tag">{title}</span>
       <span className="record-view-switcher__segments">
         <ViewModeButton label="表格" selected={mode === RecordDetailViewMode.table} onTap={() => onChanged(RecordDetailViewMode.table)} />
-        <ViewModeButton label="图文" selected={mode === RecordDetailViewMode.graphic} onTap={() => onChanged(RecordDetailViewMode.graphic)} />
+        <ViewModeButton
+          label="图文"
+          selected={mode === RecordDetailViewMode.graphic}
+          onTap={() => onChanged(RecordDetailViewMode.graphic)}
+        />
       </span>
     </div>
   );
@@ -159,7 +184,13 @@ export function RecordDetailViewSwitcher({
 
 function ViewModeButton({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   return (
-    <button type="button" className="record-view-switcher__segment" aria-pressed={selected} data-selected={selected ? 'true' : 'false'} onClick={onTap}>
+    <button
+      type="button"
+      className="record-view-switcher__segment"
+      aria-pressed={selected}
+      data-selected={selected ? 'true' : 'false'}
+      onClick={onTap}
+    >
       {label}
     </button>
   );

@@ -118,7 +118,11 @@ function contentRows(props: RecordViewProps, kind: number, entries: readonly Rec
           <RecordDetailStoryBlock key={i} section={section} mediaFirst bottomSpacing={12} />
         ))}
         {clips.length > 0 ? (
-          <RecordDetailSoundBlock clips={clips} soundDurations={props.soundDurations} transcripts={recordDetailSoundTextMap(props.record, content)} />
+          <RecordDetailSoundBlock
+            clips={clips}
+            soundDurations={props.soundDurations}
+            transcripts={recordDetailSoundTextMap(props.record, content)}
+          />
         ) : null}
       </RecordDetailTableRow>,
     );
@@ -156,10 +160,17 @@ function defaultRows(props: RecordViewProps, kind: number): ReactNode[] {
     simpleRow('children', recordDetailTemplateTitle(template, 'studentList', '观察对象'), recordObservedChildrenText(record, true)),
     simpleRow('class', '观察班级', recordDetailClassNames(record)),
     simpleRow('teacher', '记录教师', jsonText(record['userName'])),
-    simpleRow('time', recordDetailTemplateTitle(template, 'recordTime', '观察时间'), jsonText(record['recordTime'] ?? record['createTime'])),
+    simpleRow(
+      'time',
+      recordDetailTemplateTitle(template, 'recordTime', '观察时间'),
+      jsonText(record['recordTime'] ?? record['createTime']),
+    ),
   ];
   if (kind === REPRESENTATION_KIND) {
-    rows.push(simpleRow('theme', '表征主题', jsonText(record['title'])), simpleRow('method', '表征方式', recordDetailRepresentationLabel(record)));
+    rows.push(
+      simpleRow('theme', '表征主题', jsonText(record['title'])),
+      simpleRow('method', '表征方式', recordDetailRepresentationLabel(record)),
+    );
   }
   rows.push(
     simpleRow('place', '观察地点', simple('place')),
@@ -168,7 +179,11 @@ function defaultRows(props: RecordViewProps, kind: number): ReactNode[] {
     ...contentRows(props, kind, recordTableFixedContentEntries(template), 'content'),
     developmentRow(props, recordDetailTemplateTitle(template, 'indStage', '发展状态'), 'development'),
     simpleRow('explain', recordDetailTemplateTitle(template, 'explain', '分析评价'), recordDetailContentText(record, 'explain')),
-    simpleRow('support', recordDetailTemplateTitle(template, 'teacherSupport', '反思支持'), recordDetailContentText(record, 'teacherSupport')),
+    simpleRow(
+      'support',
+      recordDetailTemplateTitle(template, 'teacherSupport', '反思支持'),
+      recordDetailContentText(record, 'teacherSupport'),
+    ),
   );
   return rows;
 }
@@ -207,7 +222,11 @@ function DevelopmentBlock({
         <>
           <p className="record-development__muted">给教师的建议和参考:</p>
           {supportName !== '' ? (
-            <RecordDetailLinkLine label={recordSupportMaterialTypeLabel(item)} text={supportName} onTap={() => onOpenSupportMaterial(item)} />
+            <RecordDetailLinkLine
+              label={recordSupportMaterialTypeLabel(item)}
+              text={supportName}
+              onTap={() => onOpenSupportMaterial(item)}
+            />
           ) : null}
           {isJsonMap(video) ? <CourseLink video={video} onOpenCourse={onOpenCourse} /> : null}
         </>

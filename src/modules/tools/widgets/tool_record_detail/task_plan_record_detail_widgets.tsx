@@ -43,7 +43,14 @@ const itemLabel = (item: JsonMap) => {
   return label !== '' ? label : itemKey(item);
 };
 
-export function TaskPlanRecordDetailContent({ record, commentCount, onComments, onShare, onEdit, onDelete }: TaskPlanRecordDetailContentProps) {
+export function TaskPlanRecordDetailContent({
+  record,
+  commentCount,
+  onComments,
+  onShare,
+  onEdit,
+  onDelete,
+}: TaskPlanRecordDetailContentProps) {
   const items = taskPlanMapList(record['tempData']);
   if (items.length === 0) {
     return (
@@ -213,7 +220,10 @@ function multiObservedFieldLabel(items: readonly JsonMap[]): string {
 
 function verificationResultTexts(value: unknown): string[] {
   if (Array.isArray(value)) return value.map(taskPlanPlainValue).filter((text) => text !== '');
-  if (isJsonMap(value)) return Object.values(value).map(taskPlanPlainValue).filter((text) => text !== '');
+  if (isJsonMap(value))
+    return Object.values(value)
+      .map(taskPlanPlainValue)
+      .filter((text) => text !== '');
   const text = taskPlanPlainValue(value);
   return text !== '' ? [text] : [];
 }
@@ -262,7 +272,9 @@ function ObservedUserAnswer({ answer }: { answer: JsonMap }) {
   const selected = selectedIdsOf(answer);
   const options = taskPlanMapList(answer['AnswerList']).filter((option) => jsonText(option['questionType']) !== 'text_string');
   const texts = isJsonMap(answer['text_string'])
-    ? Object.values(answer['text_string']).filter((value): value is JsonMap => isJsonMap(value) && jsonText(value['answerText']).trim() !== '')
+    ? Object.values(answer['text_string']).filter(
+        (value): value is JsonMap => isJsonMap(value) && jsonText(value['answerText']).trim() !== '',
+      )
     : [];
   const numbers = taskPlanTextAnswers({ text_string: answer['text_number'] });
   return (

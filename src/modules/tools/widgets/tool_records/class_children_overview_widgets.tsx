@@ -100,7 +100,13 @@ type ClassChildCardProps = { child: JsonMap; recorded: boolean; index: number; d
 function ClassChildCard({ child, recorded, index, dark, now, onTap }: ClassChildCardProps) {
   const values = classChildCardValues(child, recorded, now);
   return (
-    <button type="button" className="class-child-card" data-testid="class-child-card" data-recorded={recorded ? 'true' : 'false'} onClick={onTap}>
+    <button
+      type="button"
+      className="class-child-card"
+      data-testid="class-child-card"
+      data-recorded={recorded ? 'true' : 'false'}
+      onClick={onTap}
+    >
       <span className="class-child-card__top">
         <RecordCountFolderBadge count={values.count} colors={classChildBadgeColors(recorded, index, dark)} />
         <span className="class-child-card__who">

@@ -46,7 +46,14 @@ describe('RecordQuickActions', () => {
 describe('filters', () => {
   it.each([
     [[], '1', '暂无班级'],
-    [[{ classId: 1, className: '小一班' }, { Id: '2', name: '中一班' }], '2', '中一班'],
+    [
+      [
+        { classId: 1, className: '小一班' },
+        { Id: '2', name: '中一班' },
+      ],
+      '2',
+      '中一班',
+    ],
     [[{ classId: 1, className: '小一班' }], '9', '小一班'],
     [[{ classId: 1 }], '1', '工作任务'],
   ])('the event task class button of %j with %s reads %s', (classes, selected, expected) => {
@@ -61,7 +68,14 @@ describe('filters', () => {
       { classId: '302', className: '中一班', groupTitle: '中班' },
     ];
     const { rerender } = render(
-      <RecordsFilterPanel classes={classes} timeOptions={[]} selectedClassId="301" selectedTimeName="全部" onClassChanged={onClassChanged} onTimeChanged={noop} />,
+      <RecordsFilterPanel
+        classes={classes}
+        timeOptions={[]}
+        selectedClassId="301"
+        selectedTimeName="全部"
+        onClassChanged={onClassChanged}
+        onTimeChanged={noop}
+      />,
     );
     const pick = async (group: string, name: string) => {
       fireEvent.click(screen.getByRole('button', { name: /小一班|中一班/ }));
@@ -75,7 +89,16 @@ describe('filters', () => {
     expect(onClassChanged).not.toHaveBeenCalled();
     await pick('中班', '中一班');
     expect(onClassChanged).toHaveBeenCalledWith('302');
-    rerender(<RecordsFilterPanel classes={[]} timeOptions={[]} selectedClassId="" selectedTimeName="全部" onClassChanged={onClassChanged} onTimeChanged={noop} />);
+    rerender(
+      <RecordsFilterPanel
+        classes={[]}
+        timeOptions={[]}
+        selectedClassId=""
+        selectedTimeName="全部"
+        onClassChanged={onClassChanged}
+        onTimeChanged={noop}
+      />,
+    );
     expect(screen.getByRole('button', { name: '暂无班级' })).toBeDisabled();
     expect(screen.getByRole('button', { name: '全部' })).toBeDisabled();
   });
@@ -87,7 +110,9 @@ describe('UnrecordedChildrenSection', () => {
     ['本学期', '本学期 无记录的儿童'],
   ])('titles the period %s', (timeName, title) => {
     render(<UnrecordedChildrenSection timeName={timeName} childList={[{}]} onTapChild={noop} />);
-    expect(screen.getByText((_, element) => element?.className === 'unrecorded-children__title' && element.textContent === title)).toBeTruthy();
+    expect(
+      screen.getByText((_, element) => element?.className === 'unrecorded-children__title' && element.textContent === title),
+    ).toBeTruthy();
   });
 
   it('names a child without a name "儿童" and hands its map to the tap', () => {
@@ -101,7 +126,15 @@ describe('UnrecordedChildrenSection', () => {
 describe('StudentRecordSummary', () => {
   const draw = (msgType: number, summary: Record<string, unknown>, onMineTap = vi.fn()) =>
     render(
-      <StudentRecordSummary className="" summary={summary} msgType={msgType} onMineTap={onMineTap} onTrendTap={noop} onOverviewTap={noop} onClassDetailTap={noop} />,
+      <StudentRecordSummary
+        className=""
+        summary={summary}
+        msgType={msgType}
+        onMineTap={onMineTap}
+        onTrendTap={noop}
+        onOverviewTap={noop}
+        onClassDetailTap={noop}
+      />,
     );
 
   it.each([
@@ -114,7 +147,7 @@ describe('StudentRecordSummary', () => {
     expect(textsOf('.record-action-tile__label')).toEqual(actions);
   });
 
-  it('shows an empty summary as zeros with the teacher\'s count not tappable, in both layouts', () => {
+  it("shows an empty summary as zeros with the teacher's count not tappable, in both layouts", () => {
     draw(2, {});
     expect(screen.getAllByText('0')).toHaveLength(4);
     expect(screen.getByText('班级')).toBeTruthy();
@@ -127,7 +160,7 @@ describe('StudentRecordSummary', () => {
   it.each([
     ['3', 1],
     ['三', 0],
-  ])('the teacher\'s count %s is tappable %s times', async (myMsgNum, calls) => {
+  ])("the teacher's count %s is tappable %s times", async (myMsgNum, calls) => {
     vi.useFakeTimers();
     const onMineTap = vi.fn();
     draw(0, { myMsgNum }, onMineTap);
@@ -149,9 +182,18 @@ describe('card taps', () => {
     await act(() => vi.advanceTimersByTimeAsync(300));
   };
 
-  it('a child card opens the child\'s records with the list\'s filter', async () => {
+  it("a child card opens the child's records with the list's filter", async () => {
     const push = vi.spyOn(AppRouter, 'push').mockResolvedValue(undefined);
-    render(<RecordCard record={{ stuId: 0, studentId: 'k1', stuName: '乐乐' }} msgType={2} classId="301" startTime="a" endTime="b" timeName="本学期" />);
+    render(
+      <RecordCard
+        record={{ stuId: 0, studentId: 'k1', stuName: '乐乐' }}
+        msgType={2}
+        classId="301"
+        startTime="a"
+        endTime="b"
+        timeName="本学期"
+      />,
+    );
     await tapCard(screen.getByTestId('record-card'));
     expect(push).toHaveBeenCalledWith('/tools/student-records', {
       title: '白描记录',
@@ -172,7 +214,17 @@ describe('card taps', () => {
   ])('a work task card with %s', async (_name, msgId, location) => {
     const push = vi.spyOn(AppRouter, 'push').mockResolvedValue(true);
     const onChanged = vi.fn();
-    render(<RecordCard record={{ Id: msgId, msgId, title: '任务' }} msgType={11} classId="" startTime="" endTime="" timeName="" onChanged={onChanged} />);
+    render(
+      <RecordCard
+        record={{ Id: msgId, msgId, title: '任务' }}
+        msgType={11}
+        classId=""
+        startTime=""
+        endTime=""
+        timeName=""
+        onChanged={onChanged}
+      />,
+    );
     await tapCard(screen.getByTestId('record-card'));
     if (location === null) {
       expect(push).not.toHaveBeenCalled();
@@ -185,12 +237,26 @@ describe('card taps', () => {
 
   it('a child without a usable id opens nothing', async () => {
     const push = vi.spyOn(AppRouter, 'push').mockResolvedValue(undefined);
-    render(<ClassChildrenOverviewSection recordedChildren={[{ stuId: '0', stuName: '甲' }]} unrecordedChildren={[{ stuId: 's2' }]} totalCount={0} classId="" startTime="" endTime="" timeName="全部" msgType={1} />);
+    render(
+      <ClassChildrenOverviewSection
+        recordedChildren={[{ stuId: '0', stuName: '甲' }]}
+        unrecordedChildren={[{ stuId: 's2' }]}
+        totalCount={0}
+        classId=""
+        startTime=""
+        endTime=""
+        timeName="全部"
+        msgType={1}
+      />,
+    );
     expect(screen.getByText('班级儿童（2人）')).toBeTruthy();
     fireEvent.click(screen.getAllByTestId('class-child-card')[0]);
     expect(push).not.toHaveBeenCalled();
     fireEvent.click(screen.getAllByTestId('class-child-card')[1]);
-    expect(push).toHaveBeenCalledWith('/tools/student-records', expect.objectContaining({ title: 'VOP记录', stuId: 's2', studentName: '' }));
+    expect(push).toHaveBeenCalledWith(
+      '/tools/student-records',
+      expect.objectContaining({ title: 'VOP记录', stuId: 's2', studentName: '' }),
+    );
     vi.useRealTimers();
   });
 });
@@ -198,7 +264,9 @@ describe('card taps', () => {
 describe('server text', () => {
   it('is shown as text on the cards, never as markup', () => {
     const hostile = '<img src=x onerror="window.__hit=1">';
-    const { container } = render(<ActivityRecordCard record={{ Id: '1', title: hostile, showContent: '<b>粗体</b>', className: hostile }} />);
+    const { container } = render(
+      <ActivityRecordCard record={{ Id: '1', title: hostile, showContent: '<b>粗体</b>', className: hostile }} />,
+    );
     expect(container.querySelector('img')).toBeNull();
     expect(container.querySelector('b')).toBeNull();
     expect(screen.getByText('粗体')).toBeTruthy();

@@ -38,7 +38,15 @@ export function StudentRecordSummary(props: StudentRecordSummaryProps) {
   return [1, 2, 5, 16].includes(props.msgType) ? <OverviewSummary {...props} /> : <DefaultSummary {...props} />;
 }
 
-function OverviewSummary({ className, summary, msgType, onMineTap, onTrendTap, onOverviewTap, onClassDetailTap }: StudentRecordSummaryProps) {
+function OverviewSummary({
+  className,
+  summary,
+  msgType,
+  onMineTap,
+  onTrendTap,
+  onOverviewTap,
+  onClassDetailTap,
+}: StudentRecordSummaryProps) {
   return (
     <div className="record-summary" data-testid="record-summary" data-layout="overview">
       <div className="record-summary__card">

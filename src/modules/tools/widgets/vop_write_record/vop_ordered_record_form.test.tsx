@@ -4,7 +4,12 @@ import { TextFieldController } from '../../../../shared/services/text_field_cont
 import type { ObservationRecordSectionController } from '../../../../shared/widgets/observation_record_editor/observation_record_section_controller';
 import { createInitialVopRecordGroups, ensureVopContentGroupAt } from '../../data/vop_write_record/vop_write_group_data_helpers';
 import { VopWriteFormItemConfig, type VopWriteFormItemInit } from '../../models/vop_write_record/vop_write_form_item_config';
-import { type VopEditorOptions, VopOrderedRecordForm, type VopOrderedRecordFormSource, withDevelopmentStateSpacing } from './vop_ordered_record_form';
+import {
+  type VopEditorOptions,
+  VopOrderedRecordForm,
+  type VopOrderedRecordFormSource,
+  withDevelopmentStateSpacing,
+} from './vop_ordered_record_form';
 
 const COLORS = { page: '#eee', card: '#fff', field: '#f7f7f7', action: '#2f628c', softAction: '#eef' };
 
@@ -58,8 +63,10 @@ function source(overrides: Partial<VopOrderedRecordFormSource> = {}): VopOrdered
   };
 }
 
-const field = (inputType: string, init: Partial<VopWriteFormItemInit> = {}) => new VopWriteFormItemConfig({ type: 'field', inputType, ...init });
-const content = (init: Partial<VopWriteFormItemInit> = {}) => new VopWriteFormItemConfig({ type: 'content', inputType: 'storyContent', ...init });
+const field = (inputType: string, init: Partial<VopWriteFormItemInit> = {}) =>
+  new VopWriteFormItemConfig({ type: 'field', inputType, ...init });
+const content = (init: Partial<VopWriteFormItemInit> = {}) =>
+  new VopWriteFormItemConfig({ type: 'content', inputType: 'storyContent', ...init });
 
 function editorStub(group: ObservationRecordSectionController, options: VopEditorOptions) {
   return (
@@ -70,7 +77,9 @@ function editorStub(group: ObservationRecordSectionController, options: VopEdito
 }
 
 function draw(items: VopWriteFormItemConfig[], src = source(), errors = new Map<string, string>(), card: React.ReactNode = null) {
-  return render(<VopOrderedRecordForm items={items} source={src} errors={errors} colors={COLORS} buildEditor={editorStub} representationCard={card} />);
+  return render(
+    <VopOrderedRecordForm items={items} source={src} errors={errors} colors={COLORS} buildEditor={editorStub} representationCard={card} />,
+  );
 }
 
 describe('VopOrderedRecordForm', () => {
@@ -81,7 +90,9 @@ describe('VopOrderedRecordForm', () => {
       new Map(),
       <div data-testid="resources" />,
     );
-    const children = [...container.querySelector('.vop-ordered-form')!.children].map((el) => el.className || el.getAttribute('data-testid'));
+    const children = [...container.querySelector('.vop-ordered-form')!.children].map(
+      (el) => el.className || el.getAttribute('data-testid'),
+    );
     expect(children).toEqual(['vop-section-card', 'resources', 'editor', 'vop-section-card']);
     expect(screen.getByTestId('editor')).toHaveAttribute('data-mark', 'no');
   });
@@ -120,7 +131,10 @@ describe('VopOrderedRecordForm', () => {
     const controller = new TextFieldController();
     const changed = vi.fn();
     const item = field('numberInput', { key: 'n', unit: 'cm' });
-    draw([item, field('numberInput', { key: 'none', label: '无' })], source({ dynamicFieldControllers: new Map([['n', controller]]), handleDynamicFieldChanged: changed }));
+    draw(
+      [item, field('numberInput', { key: 'none', label: '无' })],
+      source({ dynamicFieldControllers: new Map([['n', controller]]), handleDynamicFieldChanged: changed }),
+    );
     const input = screen.getByRole('textbox', { name: '数值' });
     fireEvent.change(input, { target: { value: '1.23' } });
     fireEvent.change(input, { target: { value: '1.234' } });
@@ -148,7 +162,10 @@ describe('VopOrderedRecordForm', () => {
   it('the clear icon of the game type clears it without opening the sheet', () => {
     const select = vi.fn();
     const clear = vi.fn();
-    draw([field('gameType')], source({ selectedGameTypeId: '1', selectedGameTypeName: '建构游戏', selectGameType: select, clearGameType: clear }));
+    draw(
+      [field('gameType')],
+      source({ selectedGameTypeId: '1', selectedGameTypeName: '建构游戏', selectGameType: select, clearGameType: clear }),
+    );
     fireEvent.click(screen.getByRole('button', { name: '清除' }));
     expect(clear).toHaveBeenCalledTimes(1);
     expect(select).not.toHaveBeenCalled();

@@ -4,7 +4,11 @@ import { jsonText } from '../../../../shared/json/json_readers';
 import type { TextFieldController } from '../../../../shared/services/text_field_controller';
 import type { ObservationRecordBlockController } from '../../../../shared/widgets/observation_record_editor/observation_record_block_controller';
 import type { ObservationRecordSectionController } from '../../../../shared/widgets/observation_record_editor/observation_record_section_controller';
-import { vopTemplateInputAllowsMultiple, vopTemplateInputUsesOptions, vopTemplateSelectionValues } from '../../data/vop_write_record/vop_template_value_data_helpers';
+import {
+  vopTemplateInputAllowsMultiple,
+  vopTemplateInputUsesOptions,
+  vopTemplateSelectionValues,
+} from '../../data/vop_write_record/vop_template_value_data_helpers';
 import { vopSplitIds } from '../../data/vop_write_record/vop_write_selection_data_helpers';
 import { vopWriteFormFieldPrompt, vopWriteFormFieldTitle } from '../../data/vop_write_record/vop_write_validation_data_helpers';
 import { VopReferenceGroupType } from '../../models/vop_write_record/vop_reference_group_type';
@@ -147,7 +151,12 @@ export function VopOrderedRecordForm({ items, source, errors, colors, buildEdito
   for (const item of items) {
     if (item.type === VopWriteFormItemType.field) {
       const view = buildFieldWidget(item, source, errors, colors);
-      if (view !== null) pending.push(<div key={`field-${item.valueKey}-${pending.length}`} className="vop-form-field" data-gap={pending.length > 0}>{view}</div>);
+      if (view !== null)
+        pending.push(
+          <div key={`field-${item.valueKey}-${pending.length}`} className="vop-form-field" data-gap={pending.length > 0}>
+            {view}
+          </div>,
+        );
       continue;
     }
     flush();
@@ -205,7 +214,8 @@ function buildFieldWidget(
   errors: ReadonlyMap<string, string>,
   colors: VopWriteColors,
 ): ReactNode | null {
-  if (item.options.length > 0 || vopTemplateInputUsesOptions(item.inputType)) return buildTemplateOptionsField(item, source, errors, colors);
+  if (item.options.length > 0 || vopTemplateInputUsesOptions(item.inputType))
+    return buildTemplateOptionsField(item, source, errors, colors);
 
   const picker = ({ title: fallback, value, multiLine = false, errorKey, onTap, placeholder, height, onClear }: Picker) => {
     const title = vopWriteFormFieldTitle(item, fallback);
@@ -277,12 +287,21 @@ function buildFieldWidget(
     case 'title':
       return text('活动标题', source.activityTitleController, 'title');
     case 'recordTime':
-      return picker({ title: '观察时间', value: source.displayDate, placeholder: false, errorKey: item.valueKey, onTap: () => source.pickObserveDate() });
+      return picker({
+        title: '观察时间',
+        value: source.displayDate,
+        placeholder: false,
+        errorKey: item.valueKey,
+        onTap: () => source.pickObserveDate(),
+      });
     case 'teachList':
       return text('记录教师', source.teacherNameController, item.valueKey, { verb: '请确认', readOnly: true });
     case 'numberInput': {
       const controller = source.dynamicFieldControllers.get(item.valueKey);
-      return text('数值', controller, item.valueKey, { numeric: true, onChanged: (value) => source.handleDynamicFieldChanged(item, value) });
+      return text('数值', controller, item.valueKey, {
+        numeric: true,
+        onChanged: (value) => source.handleDynamicFieldChanged(item, value),
+      });
     }
     case 'representationTitle':
       return text('表征主题', source.representationTitleController, 'representationTitle');

@@ -51,7 +51,11 @@ export function VopPlainTextField(props: VopPlainTextFieldProps) {
   };
   const fallback = () => (
     <>
-      {maxLines <= 1 ? <input ref={inputRef} type="text" {...common} {...menu.bind} /> : <textarea ref={inputRef} rows={1} {...common} {...menu.bind} />}
+      {maxLines <= 1 ? (
+        <input ref={inputRef} type="text" {...common} {...menu.bind} />
+      ) : (
+        <textarea ref={inputRef} rows={1} {...common} {...menu.bind} />
+      )}
       {menu.menu}
     </>
   );

@@ -5,7 +5,17 @@ import './vop_write_record.css';
 
 const GLYPH_ADD = 0xea11;
 
-export function VopReferenceButton({ label, color, background, onTap }: { label: string; color: string; background: string; onTap: () => void }) {
+export function VopReferenceButton({
+  label,
+  color,
+  background,
+  onTap,
+}: {
+  label: string;
+  color: string;
+  background: string;
+  onTap: () => void;
+}) {
   return (
     <button type="button" className="vop-reference-button" style={{ color, background }} onClick={onTap}>
       <AppIcon glyph={GLYPH_ADD} size={14} />

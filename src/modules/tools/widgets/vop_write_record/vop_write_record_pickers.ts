@@ -7,7 +7,11 @@ import type { SelectionSheetOption } from '../../../../shared/widgets/selection_
 
 export type VopWriteRecordPickerSet = {
   showVopChildSelect: (args: { classes: readonly JsonMap[]; currentIds: string | null }) => Promise<string[] | null>;
-  showVopClassSelect: (args: { options: readonly SelectionSheetOption<string>[]; currentId: string | null; template: JsonMap }) => Promise<string | null>;
+  showVopClassSelect: (args: {
+    options: readonly SelectionSheetOption<string>[];
+    currentId: string | null;
+    template: JsonMap;
+  }) => Promise<string | null>;
   showVopObserveDateSelect: (args: { date: Date; template: JsonMap }) => Promise<Date | null>;
   showVopRecordTypeSelect: (args: { current: string }) => Promise<string | null>;
   /** "" when an optional game type was deselected and confirmed. */
