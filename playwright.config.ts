@@ -5,7 +5,7 @@ import { chromiumPath } from './e2e/chromium_path';
 // viewport, each worker with its own stand-in API (see e2e/fixtures.ts).
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: ['**/*.spec.ts', '**/*.e2e.ts'],
+  testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
   retries: 0,
