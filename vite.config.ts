@@ -41,6 +41,8 @@ export default defineConfig(({ mode }) => ({
   server: { port: 5173 },
   test: {
     environment: 'happy-dom',
+    // Served over https, as the app is in production.
+    environmentOptions: { happyDOM: { url: 'https://localhost/' } },
     include: ['src/**/*.test.{ts,tsx}', 'dev-api/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,

@@ -16,7 +16,9 @@ const TEACHER_INFO = {
 async function openScanner(page: Page): Promise<void> {
   await startWith(page, { consent: true, token: 'demo-teacher-token', userInfo: TEACHER_INFO });
   await page.goto('/home/courses');
-  await page.getByRole('button', { name: '扫一扫' }).click();
+  const scanButton = page.getByRole('button', { name: '扫一扫' });
+  await expect(scanButton.locator('[data-glyph]')).toHaveAttribute('data-glyph', 'f03f');
+  await scanButton.click();
   await expect(page.getByText('将二维码放入框内，即可自动扫描')).toBeVisible();
   await expect.poll(() => startedScanners(page)).toBe(1);
 }

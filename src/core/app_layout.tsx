@@ -13,7 +13,7 @@ import './app_layout.css';
 // The teachers' and managers' shell: app bar by tab, the three-tab bar, and
 // the current tab's page. Back at a tab root sends the app to the background.
 
-const GLYPH_SCAN = 0xf0bd;
+const GLYPH_SCAN = 0xf03f;
 const GLYPH_CUSTOMER_SERVICE = 0xec0c;
 const GLYPH_SYSTEM_MESSAGES = 0xef94;
 const GLYPH_SEARCH = 0xf0d1;

@@ -34,12 +34,13 @@ describe('viewer addresses', () => {
   });
 
   it.each([
-    ['https://a/b.jpg', { kind: 'network', url: 'https://a/b.jpg' }],
-    ['//a/b.jpg', { kind: 'network', url: 'https://a/b.jpg' }],
-    ['http://a/b.jpg', { kind: 'network', url: 'https://a/b.jpg' }],
-    ['file:///local/1/b.jpg', { kind: 'file', path: 'file:///local/1/b.jpg' }],
-  ])('%s loads as %j', (url, expected) => {
-    expect(previewImageSource(url)).toEqual(expected);
+    ['https:', 'https://a/b.jpg', { kind: 'network', url: 'https://a/b.jpg' }],
+    ['https:', '//a/b.jpg', { kind: 'network', url: 'https://a/b.jpg' }],
+    ['https:', 'http://a/b.jpg', { kind: 'network', url: 'https://a/b.jpg' }],
+    ['http:', 'http://a/b.jpg', { kind: 'network', url: 'http://a/b.jpg' }],
+    ['https:', 'file:///local/1/b.jpg', { kind: 'file', path: 'file:///local/1/b.jpg' }],
+  ])('on a %s page %s loads as %j', (protocol, url, expected) => {
+    expect(previewImageSource(url, protocol)).toEqual(expected);
   });
 
   it('calls a picture long when it is more than 1.08 screens tall at full width', () => {

@@ -2,6 +2,8 @@
 // looks that follow a pull-down, and the tracking that decides whether a
 // one-finger move is a pull-down that closes the viewer.
 
+import { currentPageProtocol, resolveMediaAddress } from '#/shared/services/media_address';
+
 export const DISMISS_DISTANCE = 100;
 export const DISMISS_VELOCITY = 900;
 export const ZOOM_RESET_SCALE = 1.015;
@@ -34,13 +36,13 @@ export function viewerLooks(d: number, a: number): ViewerLooks {
   };
 }
 
-/** How the viewer's source of an address is read: network, or a file on this device. */
-export function previewImageSource(url: string): { kind: 'network'; url: string } | { kind: 'file'; path: string } {
+/** How the viewer's source of an address is read: network (by the media address rule), or a file on this device. */
+export function previewImageSource(
+  url: string,
+  pageProtocol: string = currentPageProtocol(),
+): { kind: 'network'; url: string } | { kind: 'file'; path: string } {
   const t = url.trim();
-  if (/^https:\/\//i.test(t)) return { kind: 'network', url: t };
-  // Plain http is upgraded, as every media address is.
-  if (/^http:\/\//i.test(t)) return { kind: 'network', url: `https://${t.slice('http://'.length)}` };
-  if (t.startsWith('//')) return { kind: 'network', url: `https:${t}` };
+  if (/^(https?:)?\/\//i.test(t)) return { kind: 'network', url: resolveMediaAddress(t, '', pageProtocol) };
   return { kind: 'file', path: t };
 }
 

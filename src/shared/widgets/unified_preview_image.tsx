@@ -83,7 +83,7 @@ export function UnifiedPreviewImage({
   );
 }
 
-/** The tile's address: https, http upgraded, "//" given https; nothing else is loaded. */
+/** The tile's address by the media address rule; a device file is not loaded here. */
 function previewNetworkUrl(url: string): string | undefined {
   const source = previewImageSource(url);
   return source.kind === 'network' ? source.url : undefined;

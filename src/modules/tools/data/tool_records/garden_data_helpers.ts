@@ -60,26 +60,18 @@ export function gardenSectionText(section: JsonMap): string {
   return stripHtml(textOf(section, ['content', 'text']));
 }
 
-/** Section media always load over https. */
-function gardenSecureMediaUrl(text: string): string {
-  const trimmed = text.trim();
-  if (trimmed === '' || trimmed === 'null') return '';
-  if (trimmed.startsWith('http://')) return `https://${trimmed.slice('http://'.length)}`;
-  return recordImageUrl(trimmed);
-}
-
 export function gardenSectionImageUrls(section: JsonMap): string[] {
   return recordStringList(section['imgList'])
-    .map(gardenSecureMediaUrl)
+    .map(recordImageUrl)
     .filter((url) => url !== '');
 }
 
 export function gardenSectionVideoUrl(section: JsonMap): string {
-  return gardenSecureMediaUrl(textOf(section, ['videoUrl', 'videoPath']));
+  return recordImageUrl(textOf(section, ['videoUrl', 'videoPath']));
 }
 
 export function gardenSectionVideoCoverUrl(section: JsonMap): string {
-  return gardenSecureMediaUrl(textOf(section, ['videoHeadImg', 'videoCover', 'coverUrl']));
+  return recordImageUrl(textOf(section, ['videoHeadImg', 'videoCover', 'coverUrl']));
 }
 
 export function gardenTimeText(message: JsonMap): string {
