@@ -1,7 +1,7 @@
-import { DevFailure, fail, field, ok, nextId } from '../dev_api_replies';
+import { DevFailure, fail, field, nextId, ok } from '../dev_api_replies';
 import type { DevDb, DevFeature, DevRequest } from '../dev_api_types';
-import { type GardenMessage, toolMessagesState } from '../seed/tools_messages';
-import { childrenOf, classesOf, toolSchoolState } from '../seed/tools_school';
+import { byNewest, type GardenMessage, gardenTime, toolMessagesState } from '../seed/tools_messages';
+import { childrenOf, classesOf, type ToolChild, toolSchoolState } from '../seed/tools_school';
 import { found, intOf, jsonField, paginate, requireOwnSchool, session } from './tool_access';
 
 // Kindergarten messages, notices, parent-child tasks, templates and articles.
@@ -13,13 +13,15 @@ function isParent(req: DevRequest): boolean {
   return String(session(req).user.info['usergroupId'] ?? '') === '5';
 }
 
+function phoneOf(req: DevRequest): string {
+  return String(session(req).user.info['phone'] ?? '');
+}
+
 /** The classes of the parent's children, or null for staff (who see every class). */
 function parentClassIds(req: DevRequest, db: DevDb): string[] | null {
   if (!isParent(req)) return null;
-  const { user, schoolId } = session(req);
-  const state = toolSchoolState(db);
-  const mobile = String(user.info['phone'] ?? '');
-  return childrenOf(state, schoolId)
+  const mobile = phoneOf(req);
+  return childrenOf(toolSchoolState(db), session(req).schoolId)
     .filter((k) => k.parents.some((p) => p.mobile === mobile))
     .map((k) => k.classId);
 }
@@ -30,7 +32,35 @@ function visible(req: DevRequest, db: DevDb, m: GardenMessage): boolean {
   return classes === null || m.classIds.length === 0 || m.classIds.some((id) => classes.includes(id));
 }
 
-function messageRow(m: GardenMessage) {
+/** The children a notice or task goes to. */
+function receivers(db: DevDb, m: GardenMessage): ToolChild[] {
+  return childrenOf(toolSchoolState(db), m.schoolId).filter((k) => m.classIds.length === 0 || m.classIds.includes(k.classId));
+}
+
+/** A child counts as done when one of its parents answered (tasks) or opened the message. */
+function doneBy(m: GardenMessage, child: ToolChild): { userName: string; time: string; msgId?: string } | null {
+  for (const parent of child.parents) {
+    if (m.msgType === 10) {
+      const answer = m.answers.find((a) => a.userName === parent.userName);
+      if (answer) return { userName: answer.userName, time: answer.createTime, msgId: answer.msgId };
+    } else {
+      const reader = m.readers.find((r) => r.phone === parent.mobile);
+      if (reader) return { userName: reader.userName, time: reader.time };
+    }
+  }
+  return null;
+}
+
+function commentCount(db: DevDb, msgId: string): number {
+  const comments = (db.collections['tools_records'] as { comments?: Record<string, unknown>[] } | undefined)?.comments ?? [];
+  return comments.filter((c) => c['msgId'] === msgId && !c['deleted']).length;
+}
+
+function messageRow(req: DevRequest, db: DevDb, m: GardenMessage) {
+  const { user } = session(req);
+  const classes = classesOf(toolSchoolState(db), m.schoolId);
+  const people = NOTICE_KINDS.includes(m.msgType) ? receivers(db, m) : [];
+  const read = m.msgType === 10 ? m.answers.some((a) => a.userId === user.id) : m.readers.some((r) => r.userId === user.id);
   return {
     Id: m.msgId,
     msgId: m.msgId,
@@ -38,9 +68,18 @@ function messageRow(m: GardenMessage) {
     title: m.title,
     content: typeof m.content === 'string' ? m.content : JSON.stringify(m.content),
     userName: m.userName,
-    createTime: m.createTime,
+    headImg: m.headImg,
+    create_time: m.createTime,
     endTime: m.endTime,
-    finishNum: m.answers.length,
+    readType: read ? 1 : 0,
+    finishNum: people.filter((k) => doneBy(m, k) !== null).length,
+    receiveNum: people.length,
+    readNum: m.readNum,
+    commNum: NEWS_KINDS.includes(m.msgType) ? commentCount(db, m.msgId) : 0,
+    className: classes
+      .filter((c) => m.classIds.includes(c.classId))
+      .map((c) => c.className)
+      .join('、'),
   };
 }
 
@@ -53,15 +92,46 @@ function ownMessage(req: DevRequest, db: DevDb): GardenMessage {
   return m;
 }
 
+/** A parent's answer to a task, looked up by the answer's own id. */
+function answerById(req: DevRequest, db: DevDb): { task: GardenMessage; answer: GardenMessage['answers'][number] } | null {
+  const id = field(req, 'msgId');
+  for (const task of toolMessagesState(db).messages) {
+    const answer = task.answers.find((a) => a.msgId === id);
+    if (answer) {
+      requireOwnSchool(req, task.schoolId);
+      return { task, answer };
+    }
+  }
+  return null;
+}
+
+function answerData(answer: GardenMessage['answers'][number]) {
+  return {
+    Id: answer.msgId,
+    msgId: answer.msgId,
+    userName: answer.userName,
+    create_time: answer.createTime,
+    content: JSON.stringify(answer.content),
+  };
+}
+
+function markRead(req: DevRequest, m: GardenMessage): void {
+  const { user } = session(req);
+  if (m.readers.some((r) => r.userId === user.id)) return;
+  m.readers.push({ userId: user.id, phone: phoneOf(req), userName: String(user.info['userName'] ?? ''), time: gardenTime(0) });
+}
+
 function publish(req: DevRequest, db: DevDb) {
   const { user, schoolId } = session(req);
   if (isParent(req)) throw new DevFailure('家长不能发布通知');
   const kind = intOf(req, 'msgType');
   const content = kind === 9 || kind === 10 ? jsonField(req, 'content', 'map') : jsonField(req, 'content', 'list');
-  const receivers = kind === 6 ? [] : (jsonField(req, 'receiveUser', 'list') as { classId?: unknown }[]);
-  const classIds = receivers.map((r) => String(r.classId ?? '')).filter(Boolean);
+  const receiveUser = kind === 6 ? [] : (jsonField(req, 'receiveUser', 'list') as { classId?: unknown }[]);
+  const classIds = receiveUser.map((r) => String(r.classId ?? '')).filter(Boolean);
   const own = classesOf(toolSchoolState(db), schoolId).map((c) => c.classId);
   if (classIds.some((id) => !own.includes(id))) throw new DevFailure('无权操作其他学校的数据');
+  if (kind !== 6 && classIds.length === 0) return fail('请选择通知对象');
+  if (kind === 10 && field(req, 'endTime') === '') return fail('请选择截止提交时间');
   const msgId = nextId(db);
   toolMessagesState(db).messages.unshift({
     msgId,
@@ -69,15 +139,19 @@ function publish(req: DevRequest, db: DevDb) {
     msgType: kind,
     title: field(req, 'title'),
     content,
-    classIds,
+    classIds: [...new Set(classIds)],
     studentList: field(req, 'studentList'),
     userId: user.id,
     userName: String(user.info['userName'] ?? ''),
-    createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    headImg: '',
+    createTime: gardenTime(0),
     endTime: field(req, 'endTime'),
+    readNum: 0,
     answers: [],
+    readers: [],
   });
-  return ok(msgId, '发布成功');
+  // Class notices answer without the new id, as the real server does.
+  return ok(kind === 9 ? null : msgId, '发布成功');
 }
 
 function answerTask(req: DevRequest, db: DevDb) {
@@ -96,9 +170,17 @@ function answerTask(req: DevRequest, db: DevDb) {
       userId: user.id,
       userName: String(user.info['userName'] ?? ''),
       content,
-      createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      createTime: gardenTime(0),
     });
   return ok(null, '提交成功');
+}
+
+/** Dynamics of the signed-in user's school take comments. */
+export function gardenMessageCommentable(req: DevRequest, db: DevDb, msgId: string): boolean {
+  const m = toolMessagesState(db).messages.find((k) => k.msgId === msgId);
+  if (!m || !NEWS_KINDS.includes(m.msgType)) return false;
+  requireOwnSchool(req, m.schoolId);
+  return true;
 }
 
 export const toolsMessagesFeature: DevFeature = {
@@ -124,7 +206,8 @@ export const toolsMessagesFeature: DevFeature = {
           .messages.filter((m) => kinds.includes(m.msgType) && visible(req, db, m))
           .filter((m) => search === '' || m.title.includes(search))
           .filter((m) => classId === '' || m.classIds.length === 0 || m.classIds.includes(classId))
-          .map(messageRow);
+          .sort(byNewest)
+          .map((m) => messageRow(req, db, m));
         return ok(paginate(rows, intOf(req, 'page', 1)));
       },
       { when: (req) => ['NewsSelect', 'NoticeWorkSelect'].includes(field(req, 'actionName')), required: ['page'] },
@@ -135,17 +218,22 @@ export const toolsMessagesFeature: DevFeature = {
       'select',
       'showMsgSugg',
       (req, db) => {
+        const reply = answerById(req, db);
+        if (reply) return ok({ ...answerData(reply.answer), msgType: 10, title: reply.task.title });
         const m = ownMessage(req, db);
-        const state = toolSchoolState(db);
-        const parents = childrenOf(state, m.schoolId)
-          .filter((k) => m.classIds.length === 0 || m.classIds.includes(k.classId))
-          .flatMap((k) => k.parents.map((p) => ({ userName: p.userName, stuName: k.name })));
-        const done = m.answers.map((a) => a.userName);
+        if (!visible(req, db, m)) return fail('无权查看该消息');
+        markRead(req, m);
+        const row = { ...messageRow(req, db, m), content: m.content };
+        if (isParent(req) || !NOTICE_KINDS.includes(m.msgType)) return ok(row);
+        const people = receivers(db, m).map((child) => {
+          const done = doneBy(m, child);
+          const name = done?.userName ?? child.parents[0]?.userName ?? `${child.name}家长`;
+          return { child, done, row: { userName: name, stuName: child.name, headImg: child.headImg, create_time: done?.time ?? '' } };
+        });
         return ok({
-          ...messageRow(m),
-          content: m.content,
-          finishUser: parents.filter((p) => done.includes(p.userName)),
-          unFinishUser: parents.filter((p) => !done.includes(p.userName)),
+          ...row,
+          finishUser: people.filter((p) => p.done).map((p) => ({ ...p.row, ...(p.done?.msgId ? { msgId: p.done.msgId } : {}) })),
+          unFinishUser: people.filter((p) => !p.done).map((p) => p.row),
         });
       },
       { required: ['msgId', 'msgType'] },
@@ -157,15 +245,11 @@ export const toolsMessagesFeature: DevFeature = {
       'showHomeWork',
       (req, db) => {
         const { user } = session(req);
+        const reply = answerById(req, db);
+        if (reply) return ok({ ...messageRow(req, db, reply.task), answerData: answerData(reply.answer) });
         const m = ownMessage(req, db);
         const answer = m.answers.find((a) => a.userId === user.id);
-        return ok({
-          ...messageRow(m),
-          content: m.content,
-          ...(answer
-            ? { answerData: { Id: answer.msgId, userName: answer.userName, createTime: answer.createTime, content: answer.content } }
-            : {}),
-        });
+        return ok({ ...messageRow(req, db, m), content: m.content, ...(answer ? { answerData: answerData(answer) } : {}) });
       },
       { required: ['msgId'] },
     );
@@ -176,7 +260,7 @@ export const toolsMessagesFeature: DevFeature = {
       'showMsgSuggNew',
       (req, db) => {
         const m = ownMessage(req, db);
-        return ok({ msgInfo: { ...messageRow(m), content: m.content }, readNum: 12 });
+        return ok({ msgInfo: { ...messageRow(req, db, m), content: m.content }, readNum: 12 });
       },
       { when: (req) => field(req, 'actionName') === 'NewsSelect', required: ['msgId'] },
     );

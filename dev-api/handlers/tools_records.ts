@@ -22,6 +22,7 @@ import {
 import { toolPlansState } from '../seed/tools_plans';
 import { found, intOf, requireOwnSchool, session } from './tool_access';
 import { childAnalysisOf, detailRecord, registerVoiceClips, requireMayChangeRecord } from './tools_record_detail_replies';
+import { gardenMessageCommentable } from './tools_messages';
 
 // Observation records: lists, details, drafts, comments, the save of the
 // write page, what the write page loads, the references and the streamed AI
@@ -232,7 +233,7 @@ function saveRecord(req: DevRequest, db: DevDb, draft: boolean) {
 function requireCommentable(req: DevRequest, db: DevDb, msgId: string): void {
   const check = toolPlansState(db).checkRecords.find((k) => k.msgId === msgId);
   if (check) requireOwnSchool(req, check.schoolId);
-  else recordOf(req, db, msgId);
+  else if (!gardenMessageCommentable(req, db, msgId)) recordOf(req, db, msgId);
 }
 
 function commentsOf(req: DevRequest, db: DevDb) {

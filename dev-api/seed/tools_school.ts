@@ -68,6 +68,17 @@ function seed(): ToolSchoolState {
     graduat: 0,
     teacherIds: [...c.teacherIds],
   }));
+  // A class that has no children yet.
+  classes.push({
+    classId: '304',
+    schoolId: SCHOOL.schoolId,
+    className: '托一班',
+    classType: '0',
+    classTypeName: '托班',
+    endTime: '2027-07-31',
+    graduat: 0,
+    teacherIds: [],
+  });
   classes.push({
     classId: '401',
     schoolId: OTHER_SCHOOL.schoolId,

@@ -72,6 +72,26 @@ describe('the stack and history', () => {
     await expect(pushed).resolves.toBe('done');
   });
 
+  it('replaces the top page by a named page and completes its wait with the given result at once', async () => {
+    await startAt('/home/courses');
+    registerPlainPage('ReplacedForm', () => null);
+    registerPlainPage('ReplacingDetail', () => null);
+    try {
+      const form = AppRouter.pushPage('ReplacedForm');
+      await navigator.idle;
+      await AppRouter.replacePage('ReplacingDetail', { id: '1' }, { result: { published: true } });
+      await expect(form).resolves.toEqual({ published: true });
+      const root = AppRouter.getSnapshot().root;
+      expect(root).toHaveLength(2);
+      expect(root[1]).toMatchObject({ kind: 'page', name: 'ReplacingDetail', props: { id: '1' } });
+      await AppRouter.pop();
+      expect(AppRouter.getSnapshot().root).toHaveLength(1);
+    } finally {
+      unregisterPageForTests('ReplacedForm');
+      unregisterPageForTests('ReplacingDetail');
+    }
+  });
+
   it('goes to a location by replacing the stack; pages that were waiting get undefined', async () => {
     await startAt('/home/courses');
     const pushed = AppRouter.push('/tools/records');

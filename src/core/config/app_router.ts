@@ -300,6 +300,30 @@ export class AppNavigator {
     });
   }
 
+  /**
+   * Replaces the page on top by a named plain page and completes the replaced
+   * page's wait with `result` at once (unlike `replace`, which hands the wait on).
+   */
+  replacePage(name: string, props: object = {}, options: { result?: unknown } = {}): Promise<void> {
+    return this.enqueue(async () => {
+      await this.startedSignal;
+      const top = this.root.at(-1);
+      const inTab = top?.kind === 'shell' && top.tabs[top.tabIndex].pages.length > 0;
+      const { rest, removedId } = this.withoutTop(this.root);
+      if (removedId) this.results.set(removedId, options.result);
+      const below = rest.at(-1);
+      const location = inTab && below?.kind === 'shell' ? below.tabs[below.tabIndex].location : this.currentLocation;
+      const entry: PageNavEntry = { id: this.newId('p'), kind: 'page', name, props, location };
+      if (inTab && below?.kind === 'shell') {
+        const tab = below.tabs[below.tabIndex];
+        this.setRoot([...rest.slice(0, -1), withTab(below, below.tabIndex, { ...tab, pages: [...tab.pages, entry] })]);
+      } else {
+        this.setRoot([...rest, entry]);
+      }
+      await this.syncHistory();
+    });
+  }
+
   /** Shows another tab of a shell; with `initialLocation` the tab returns to its first page. */
   goBranch(shellId: string, index: number, options: { initialLocation?: boolean } = {}): Promise<void> {
     return this.enqueue(async () => {
@@ -665,6 +689,9 @@ export class AppRouter {
   }
   static pushPage(name: string, props?: object, options?: PushPageOptions): Promise<unknown> {
     return current().pushPage(name, props, options);
+  }
+  static replacePage(name: string, props?: object, options?: { result?: unknown }): Promise<void> {
+    return current().replacePage(name, props, options);
   }
   static refresh(): Promise<void> {
     return current().refresh();

@@ -1,0 +1,97 @@
+import { request } from 'node:http';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DevApiServer } from '../server';
+
+let server: DevApiServer;
+let base = '';
+
+beforeAll(async () => {
+  server = new DevApiServer();
+  base = `http://127.0.0.1:${await server.listen(0)}`;
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+// Plain node:http, outside the page environment of the unit tests.
+function call(body: Record<string, unknown>, token = 'demo-teacher-token') {
+  // biome-ignore lint/suspicious/noExplicitAny: reading the stand-in's answers freely
+  return new Promise<{ status: number; info: string; data: any }>((resolve, reject) => {
+    const headers = { 'Content-Type': 'application/json', 'zorva-token': token };
+    const req = request(`${base}/apinew.php/Index/index/index`, { method: 'POST', headers }, (res) => {
+      const chunks: string[] = [];
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => chunks.push(chunk));
+      res.on('end', () => resolve(JSON.parse(chunks.join(''))));
+    });
+    req.on('error', reject);
+    req.end(JSON.stringify(body));
+  });
+}
+
+const list = (extra: Record<string, unknown>, token?: string) =>
+  call({ module: 'vopNew', crudType: 'select', selectFn: 'showMsgList', actionName: 'NoticeWorkSelect', page: 1, ...extra }, token);
+const detail = (msgId: string, msgType: number, token?: string) =>
+  call({ module: 'vopNew', crudType: 'select', selectFn: 'showMsgSugg', actionName: 'NoticeWorkSelect', msgId, msgType }, token);
+const publish = (body: Record<string, unknown>, token?: string) => call({ module: 'vopNew', crudType: 'add', ...body }, token);
+
+describe('kindergarten messages stand-in', () => {
+  it('pages 23 class notices and reads a notice as read once the detail was opened', async () => {
+    const pages = await Promise.all([1, 2, 3].map((page) => list({ msgType: 9, page })));
+    expect(pages.map((p) => p.data.data.length)).toEqual([10, 10, 3]);
+    expect(pages[0].data.last_page).toBe(3);
+    const row = () => list({ msgType: 9 }).then((p) => p.data.data.find((r: { Id: string }) => r.Id === '6301'));
+    expect(await row()).toMatchObject({ readType: 0, className: '小一班' });
+    await detail('6301', 9);
+    expect(await row()).toMatchObject({ readType: 1 });
+  });
+
+  it('gives the people of a task to staff only, with the answer id of a finished parent', async () => {
+    const staff = await detail('6401', 10);
+    expect(staff.data.finishUser).toEqual([expect.objectContaining({ userName: '张妈妈', msgId: '6451' })]);
+    expect(staff.data.unFinishUser).toHaveLength(7);
+    const parent = await detail('6401', 10, 'demo-parent-token');
+    expect(parent.data.finishUser).toBeUndefined();
+    const answer = await call({ module: 'vopNew', crudType: 'select', selectFn: 'showHomeWork', msgId: '6451' });
+    expect(JSON.parse(answer.data.answerData.content)).toMatchObject({ content: '今天读了《好饿的毛毛虫》。' });
+  });
+
+  it.each([
+    [
+      'a parent',
+      { msgType: 9, content: '{"content":"x","imgList":[]}', receiveUser: '[{"classId":"301","stuList":["5001"]}]' },
+      'demo-parent-token',
+      '家长不能发布通知',
+    ],
+    [
+      "another school's class",
+      { msgType: 9, content: '{"content":"x","imgList":[]}', receiveUser: '[{"classId":"401","stuList":["6001"]}]' },
+      undefined,
+      '无权操作其他学校的数据',
+    ],
+  ])('refuses a publish by %s', async (_name, body, token, info) => {
+    expect(await publish(body, token)).toMatchObject({ status: 0, info });
+  });
+
+  it('takes comments on the school dynamics', async () => {
+    const sent = await call({
+      module: 'vopComm',
+      crudType: 'add',
+      msgId: '6101',
+      replyId: '',
+      type: 1,
+      content: '{"content":"真棒","imgList":[]}',
+    });
+    expect(sent.status).toBe(1);
+    const comments = await call({ module: 'vopComm', crudType: 'select', selectFn: 'getMsgcomm', msgId: '6101' });
+    expect(comments.data).toHaveLength(1);
+    const dynamics = await call({
+      module: 'vopNew',
+      crudType: 'select',
+      selectFn: 'showMsgList',
+      actionName: 'NewsSelect',
+      msgType: 6,
+      page: 1,
+    });
+    expect(dynamics.data.data.find((r: { Id: string }) => r.Id === '6101')).toMatchObject({ commNum: 1 });
+  });
+});
