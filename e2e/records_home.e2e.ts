@@ -12,6 +12,8 @@ const [TEACHER] = seedUsers();
 const NO_CLASS_TEACHER = seedUsers().find((user) => user.id === '2004')!;
 const SNAPSHOT_KEY = 'tool_record_list_v1_';
 const LIST_FAILED = '列表更新失败，请稍后重试';
+/** A 1 x 1 green PNG. */
+const TINY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 
 type Account = typeof TEACHER;
 
@@ -240,4 +242,41 @@ test('a list of 2,000 records keeps under 150 rows in the document while scrolli
     await expect.poll(() => recordsPage(page).locator('.tool-records-page__row').count()).toBeLessThan(150);
   }
   await expect(list(page).getByText('活动1999', { exact: true })).toBeVisible();
+});
+
+test('a saved activity record with a photo is the first row of its class list, its photo loaded', async ({ page, api }) => {
+  await start(page);
+  await openRecords(page, 14);
+  await expect(activityCards(page).first()).toBeVisible();
+  await recordsPage(page).getByRole('button', { name: '写记录' }).click();
+  await page.getByRole('textbox', { name: '活动名称' }).fill('秋天的树叶');
+  await page.getByRole('button', { name: /^活动班级/ }).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByText('小一班', { exact: true }).click();
+  await sheet.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByRole('button', { name: /^活动班级/ })).toContainText('小一班');
+  await page.locator('.record-block__text').first().fill('孩子们在操场上收集落叶。');
+  await page.getByText('图片/视频').first().click();
+  await page.getByTestId('media-action-item').filter({ hasText: '最多支持上传9张图片' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '选择更多照片' }).click();
+  await (await chooser).setFiles([{ name: 'leaf.png', mimeType: 'image/png', buffer: TINY_PNG }]);
+  await page.getByTestId('album-picker-tile').first().click();
+  await page.getByRole('button', { name: '上传(1)' }).click();
+  await expect(page.locator('.record-block img').first()).toBeVisible();
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(page).toHaveURL(/\/tools\/record-detail\//);
+  await page.evaluate(() => void window.__appTest!.pop());
+  const first = activityCards(page).first();
+  await expect(first).toContainText('秋天的树叶');
+  await expect(first).toContainText('小一班');
+  await expect
+    .poll(() =>
+      first
+        .locator('img')
+        .first()
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    )
+    .toBe(true);
+  expect(activityRecordsOf(api, '301')[0]?.['title']).toBe('秋天的树叶');
 });

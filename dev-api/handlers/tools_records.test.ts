@@ -107,7 +107,8 @@ describe('tools records stand-in', () => {
     [{ msgType: 2, studentList: '', content: '{"storyContent":[{"content":"甲"}]}' }, '请选择观察对象'],
     [{ msgType: 2, studentList: '9999', content: '{"storyContent":[{"content":"甲"}]}' }, '观察对象不存在'],
     [{ msgType: 2, studentList: '5001', content: '{"storyContent":[{"content":" ","imgList":[]}]}' }, '请填写记录内容'],
-    [{ msgType: 14, content: '{"storyContent":[{"content":"甲"}]}', title: '' }, '请输入活动名称'],
+    [{ msgType: 14, content: '{"storyContent":[{"content":"甲"}]}', title: '', classIdList: '301' }, '请输入活动名称'],
+    [{ msgType: 14, content: '{"storyContent":[{"content":"甲"}]}', title: '春游' }, '请选择班级'],
   ])('refuses a record save lacking a required field: %o', async (fields, info) => {
     expect(await call({ module: 'vopNewV4', crudType: 'add', Id: '', draftId: '', ...fields })).toMatchObject({ status: 0, info });
   });
@@ -133,6 +134,22 @@ describe('tools records stand-in', () => {
 
 describe('records home lists', () => {
   const list = (body: Record<string, unknown>, token?: string) => call({ crudType: 'select', ...body }, token);
+
+  it('files an activity record under the class of its template item, first in that class', async () => {
+    const saved = await call({
+      module: 'vopNewV4',
+      crudType: 'add',
+      Id: '',
+      draftId: '',
+      msgType: 14,
+      title: '春游',
+      classIdList: '301',
+      content: '{"storyContent":[{"content":"去公园"}]}',
+    });
+    expect(saved).toMatchObject({ status: 1 });
+    const first = await list({ module: 'vopNewV2', selectFn: 'showMsgList', actionName: 'Select', msgType: 14, classId: '301', page: 1 });
+    expect(first.data.data[0]).toMatchObject({ msgId: saved.data.Id, className: '小一班' });
+  });
 
   it('pages the activity records of a class and reports the last page', async () => {
     const first = await list({ module: 'vopNewV2', selectFn: 'showMsgList', actionName: 'Select', msgType: 14, classId: '301', page: 1 });

@@ -167,6 +167,11 @@ function contentHasStory(content: unknown): boolean {
   });
 }
 
+/** The class a record is filed under: `classId`, or the template's class item. */
+function savedClassId(req: DevRequest): string {
+  return (field(req, 'classId') || field(req, 'classIdList') || field(req, 'classList')).trim();
+}
+
 /** What a published record must hold, as the server checks it; drafts may be empty. */
 function requireRecordFields(req: DevRequest, msgType: number): void {
   const childIds = (field(req, 'studentList') || field(req, 'observedUser')).split(',').filter((id) => id.trim() !== '');
@@ -174,6 +179,7 @@ function requireRecordFields(req: DevRequest, msgType: number): void {
   const known = new Set(seedChildren().map((c) => c.studentId));
   if (childIds.some((id) => !known.has(id.trim()))) throw new DevFailure('观察对象不存在');
   if (msgType === 14 && field(req, 'title').trim() === '') throw new DevFailure('请输入活动名称');
+  if (msgType === 14 && savedClassId(req) === '') throw new DevFailure('请选择班级');
   const hasSound = msgType === 16 && field(req, 'sound') !== '' && field(req, 'sound') !== '[]';
   if (!hasSound && !contentHasStory(JSON.parse(field(req, 'content')))) throw new DevFailure('请填写记录内容');
 }
@@ -202,7 +208,7 @@ function saveRecord(req: DevRequest, db: DevDb, draft: boolean) {
   const newId = draft ? `d${nextId(db)}` : nextId(db);
   const chosen = seedChildren().filter((c) => field(req, 'studentList').split(',').includes(c.studentId));
   const child = chosen[0];
-  const cls = seedClasses().find((c) => c.classId === (field(req, 'classId') || child?.classId));
+  const cls = seedClasses().find((c) => c.classId === (savedClassId(req) || child?.classId));
   store.unshift({
     ...fields,
     Id: newId,

@@ -14,12 +14,14 @@ export type ToolsRecordsData = {
 const DAY = 86_400_000;
 const CHINA_OFFSET = 8 * 3_600_000;
 
-/** "YYYY-MM-DD HH:mm:ss" in China time, `daysAgo` days before now. */
+/** "YYYY-MM-DD HH:mm:ss" in China time, `daysAgo` days before now; never later than now, so a new row sorts first. */
 export function chinaTime(daysAgo: number, minutes = 9 * 60, now = Date.now()): string {
   const day = new Date(now - daysAgo * DAY + CHINA_OFFSET).toISOString().slice(0, 10);
   const hh = String(Math.floor(minutes / 60) % 24).padStart(2, '0');
   const mm = String(minutes % 60).padStart(2, '0');
-  return `${day} ${hh}:${mm}:00`;
+  const time = `${day} ${hh}:${mm}:00`;
+  const current = chinaNow(now);
+  return time > current ? current : time;
 }
 
 /** The current time in China, as the server writes it. */
@@ -319,9 +321,10 @@ export function writeTemplate(msgType: number): JsonObject {
     14: [
       field('recordTime', 'recordTime', '活动时间', 1, 1),
       field('title', 'title', '活动名称', 2, 1),
-      field('target', 'target', '活动目标', 3),
-      field('place', 'place', '活动地点', 4),
-      story('活动过程', 5),
+      field('classIdList', 'classIdList', '活动班级', 3, 1),
+      field('target', 'target', '活动目标', 4),
+      field('place', 'place', '活动地点', 5),
+      story('活动过程', 6),
     ],
     16: [
       ...common,
@@ -368,6 +371,7 @@ export function recordDetailTemplate(record: JsonObject): JsonObject {
     target: record['target'] ?? '',
     place: record['place'] ?? '',
     title: record['title'] ?? '',
+    classIdList: record['classId'] ? [{ classId: record['classId'], className: record['className'] ?? '' }] : [],
     representationTitle: record['title'] ?? '',
     recordTypeName: record['lable'] ?? '',
     gameType: record['gameType'] ?? '',

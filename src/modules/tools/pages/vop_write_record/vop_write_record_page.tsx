@@ -10,12 +10,15 @@ import { VopWriteFormItemType } from '../../models/vop_write_record/vop_write_fo
 import { VopWriteRecordAssistants } from '../../services/vop_write_record/vop_write_record_assistants';
 import { type VopEditorOptions, VopOrderedRecordForm, type VopWriteColors } from '../../widgets/vop_write_record/vop_ordered_record_form';
 import { VopWriteRecordPageScaffold } from '../../widgets/vop_write_record/vop_write_record_page_scaffold';
+import { registerVopWriteRecordSelectionFlows } from '../../widgets/vop_write_record/vop_write_record_selection_flows';
 import { type VopWriteRecordPageProps, VopWriteRecordPageState } from './vop_write_record_page_state';
 
 // The observation record write page: one record kind's form, filled from a
 // record, a server draft or the local draft, saved as a record or a draft.
 
 export type { VopWriteRecordPageProps };
+
+registerVopWriteRecordSelectionFlows();
 
 const noSubscription = () => () => {};
 
