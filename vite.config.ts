@@ -41,8 +41,20 @@ export default defineConfig(({ mode }) => ({
   server: { port: 5173 },
   test: {
     environment: 'happy-dom',
-    // Served over https, as the app is in production.
-    environmentOptions: { happyDOM: { url: 'https://localhost/' } },
+    // Served over https, as the app is in production. Unit tests load no scripts, styles, images, frames or popup pages;
+    // src/test/offline_guard.ts refuses what still tries to leave the machine.
+    environmentOptions: {
+      happyDOM: {
+        url: 'https://localhost/',
+        settings: {
+          disableJavaScriptFileLoading: true,
+          enableCSSFileLoading: false,
+          enableImageFileLoading: false,
+          enableIframePageLoading: false,
+          navigation: { disableChildPageNavigation: true, disableChildFrameNavigation: true },
+        },
+      },
+    },
     include: ['src/**/*.test.{ts,tsx}', 'dev-api/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,

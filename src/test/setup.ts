@@ -13,9 +13,14 @@ import { AppOverlay } from '../shared/widgets/overlay/app_overlay';
 import { resetAppNotifyForTests } from '../shared/widgets/app_notify';
 import { ThemeConfig } from '../core/config/theme_config';
 import { AndroidNavigationBarState } from '../shared/widgets/android_navigation_bar_state';
+import { assertNoOutsideConnections, installOfflineGuard, takeBlockedConnections } from './offline_guard';
+
+installOfflineGuard();
 
 // Every test starts like a fresh install.
 beforeEach(() => {
+  // A connection left over from an earlier file or test is not this test's.
+  takeBlockedConnections();
   localStorage.clear();
   AppPreferences.resetForTests();
   UserSessionService.resetForTests();
@@ -34,4 +39,5 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  assertNoOutsideConnections();
 });

@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppSettings } from '../../../config/app_settings';
 import { AppFile } from '../../../platform/app_file';
+import { setupMswServer } from '../../../test/msw';
 import { AppOverlayHost } from '../overlay/app_overlay';
 import { ObservationRecordBlockController } from './observation_record_block_controller';
 import { ObservationRecordEditor, type ObservationRecordEditorProps } from './observation_record_editor';
@@ -52,8 +55,12 @@ function section(...blocks: ObservationRecordBlockController[]) {
 
 const headers = () => screen.queryAllByText(/^第\d+段图文$/).map((node) => node.textContent);
 
+const server = setupMswServer();
+
 beforeEach(() => {
   AppFile.resetForTests();
+  // Thumbnails fetch their photos; unanswered they fall back to the address itself.
+  server.use(http.get(`${AppSettings.imageOrigin}/*`, () => new HttpResponse(null, { status: 404 })));
 });
 
 describe('ObservationRecordEditor', () => {
