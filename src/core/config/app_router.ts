@@ -8,6 +8,7 @@ import {
   type Location,
   type RouterState,
 } from 'react-router';
+import { SnapshotStore } from '#/core/services/snapshot_store';
 import { AppOverlay } from '../../shared/widgets/overlay/app_overlay';
 import { lazyPage } from './lazy_page';
 import { AppPreferences } from '../services/app_preferences';
@@ -119,8 +120,7 @@ function withTab(entry: ShellNavEntry, index: number, tab: ShellTabState): Shell
 export class AppNavigator {
   private dataRouterValue: DataRouter | null = null;
   private root: readonly RootNavEntry[] = [];
-  private snapshotValue: NavigatorSnapshot = { root: [] };
-  private readonly listeners = new Set<() => void>();
+  private readonly store = new SnapshotStore<NavigatorSnapshot>({ root: [] });
   /** Who waits for a page's result, by entry id. */
   private readonly waiters = new Map<string, (value: unknown) => void>();
   private readonly results = new Map<string, unknown>();
@@ -158,12 +158,8 @@ export class AppNavigator {
     return this.dataRouterValue;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): NavigatorSnapshot => this.snapshotValue;
+  readonly subscribe = this.store.subscribe;
+  readonly getSnapshot = this.store.getSnapshot;
 
   /** The location of the page on top ("" before the first page). */
   get currentLocation(): string {
@@ -487,7 +483,6 @@ export class AppNavigator {
 
   private setRoot(next: readonly RootNavEntry[]): void {
     this.root = next;
-    this.snapshotValue = { root: next };
     // Whoever waits for a page that is gone gets its result (undefined unless it popped with one).
     const alive = new Set<string>();
     for (const entry of next) {
@@ -502,7 +497,7 @@ export class AppNavigator {
       waiter(result);
     }
     this.results.clear();
-    for (const listener of [...this.listeners]) listener();
+    this.store.publish({ root: next });
   }
 
   // ---------------------------------------------------------------------------

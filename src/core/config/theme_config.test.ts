@@ -75,7 +75,7 @@ describe('ThemeConfig changes', () => {
   it('setAccent of the current accent stores nothing and tells nobody', async () => {
     const config = await startWith({});
     const listener = vi.fn();
-    config.addListener(listener);
+    config.subscribe(listener);
     await config.setAccent('wechat_green');
     expect(listener).not.toHaveBeenCalled();
     expect(await storedValue('app_theme_accent')).toBeNull();
@@ -84,7 +84,7 @@ describe('ThemeConfig changes', () => {
   it('setAccent with an unknown key while red is current stores green, then notifies', async () => {
     const config = await startWith({ accent: 'zorva_red' });
     const seen: string[] = [];
-    config.addListener(() => seen.push(AppPreferences.themeAccent));
+    config.subscribe(() => seen.push(AppPreferences.themeAccent));
     await config.setAccent('unknown');
     expect(config.accent.key).toBe('wechat_green');
     expect(seen).toEqual(['wechat_green']);
@@ -105,7 +105,7 @@ describe('ThemeConfig changes', () => {
     const config = await startWith({});
     const setMode = vi.spyOn(AppPreferences, 'setThemeMode');
     const listener = vi.fn();
-    config.addListener(listener);
+    config.subscribe(listener);
     config.toggleTheme();
     expect(config.themeMode).toBe('dark');
     expect(document.documentElement.dataset.theme).toBe('dark');

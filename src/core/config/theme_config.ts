@@ -1,4 +1,5 @@
 import { createContext, createElement, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import { VersionStore } from '#/core/services/snapshot_store';
 import { AppPreferences } from '../services/app_preferences';
 import { type AppTextStyle, type AppTextTheme, AppTypography, appTypographyCssVariables } from './app_typography';
 
@@ -286,8 +287,6 @@ export function themeCssVariables(theme: AppThemeData): Record<string, string> {
   return { ...vars, ...appTypographyCssVariables(theme.textTheme) };
 }
 
-type Listener = () => void;
-
 export class ThemeConfig {
   static readonly accents: readonly ThemeAccent[] = ACCENTS;
   private static instanceValue: ThemeConfig | null = null;
@@ -302,8 +301,7 @@ export class ThemeConfig {
   private accentValue: ThemeAccent = ACCENTS[0];
   private lightThemeValue: AppThemeData | null = null;
   private darkThemeValue: AppThemeData | null = null;
-  private readonly listeners = new Set<Listener>();
-  private versionValue = 0;
+  private readonly store = new VersionStore();
 
   constructor() {
     this.hydrateThemeSettings();
@@ -329,7 +327,7 @@ export class ThemeConfig {
   }
   /** Grows with every change; a snapshot for React's external stores. */
   get version(): number {
-    return this.versionValue;
+    return this.store.getSnapshot();
   }
 
   async setAccent(key: string): Promise<void> {
@@ -358,16 +356,8 @@ export class ThemeConfig {
     return systemBarStyleFor(this.mode);
   }
 
-  addListener(listener: Listener): void {
-    this.listeners.add(listener);
-  }
-  removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
-  }
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
+  /** Calls the listener after every change; returns the unsubscribe. */
+  readonly subscribe = this.store.subscribe;
 
   /** Writes the current theme to the document root. */
   applyToDocument(root: HTMLElement | null = typeof document === 'undefined' ? null : document.documentElement): void {
@@ -413,9 +403,8 @@ export class ThemeConfig {
   }
 
   private notify(): void {
-    this.versionValue++;
     this.applyToDocument();
-    for (const listener of [...this.listeners]) listener();
+    this.store.bump();
   }
 
   /** Tests only. */

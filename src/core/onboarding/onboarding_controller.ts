@@ -1,3 +1,4 @@
+import { VersionStore } from '#/core/services/snapshot_store';
 import { AppPreferences } from '../services/app_preferences';
 import { type OnboardingFlowId, OnboardingStateService } from './onboarding_state_service';
 
@@ -138,8 +139,6 @@ async function scrollIntoViewAligned(element: Element): Promise<void> {
   }
 }
 
-type Listener = () => void;
-
 export class OnboardingController {
   private static instanceValue: OnboardingController | null = null;
 
@@ -154,7 +153,7 @@ export class OnboardingController {
   }
 
   private readonly targets = new Map<string, OnboardingTargetKey[]>();
-  private readonly listeners = new Set<Listener>();
+  private readonly store = new VersionStore();
   private steps: readonly OnboardingStep[] = [];
   private activeFlow: string | null = null;
   private flowRun = 0;
@@ -168,7 +167,6 @@ export class OnboardingController {
   private tabSelector: ((index: number) => void) | null = null;
   private savedTab: number | null = null;
   private notificationPending = false;
-  private versionValue = 0;
 
   private constructor() {}
 
@@ -197,17 +195,13 @@ export class OnboardingController {
   }
   /** Grows with every notification; a snapshot for React's external stores. */
   get version(): number {
-    return this.versionValue;
+    return this.store.getSnapshot();
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
+  readonly subscribe = this.store.subscribe;
 
   private notify(): void {
-    this.versionValue++;
-    for (const listener of [...this.listeners]) listener();
+    this.store.bump();
   }
 
   // ---- start methods ---------------------------------------------------

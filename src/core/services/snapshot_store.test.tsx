@@ -30,6 +30,18 @@ describe('SnapshotStore', () => {
     expect(store.subscribe(vi.fn())).toBeTypeOf('function');
   });
 
+  it('replaces quietly without telling anyone', () => {
+    const store = new SnapshotStore(1);
+    const listener = vi.fn();
+    store.subscribe(listener);
+    store.replaceQuietly(2);
+    expect(store.getSnapshot()).toBe(2);
+    expect(listener).not.toHaveBeenCalled();
+    store.dispose();
+    store.replaceQuietly(3);
+    expect(store.getSnapshot()).toBe(2);
+  });
+
   it('redraws a view that follows it', () => {
     const store = new VersionStore();
     render(<View store={store} />);

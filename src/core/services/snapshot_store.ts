@@ -32,6 +32,11 @@ export class SnapshotStore<T> {
     for (const listener of [...this.listeners]) listener();
   }
 
+  /** Replaces the snapshot without telling the listeners: the next redraw shows it. */
+  replaceQuietly(next: T): void {
+    if (!this.disposedFlag) this.current = next;
+  }
+
   /** Applies a change to the current snapshot and publishes the result. */
   update(change: (current: T) => T): void {
     this.publish(change(this.current));

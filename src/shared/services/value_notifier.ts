@@ -1,53 +1,23 @@
-import { useSyncExternalStore } from 'react';
+import { SnapshotStore, useSnapshot } from '#/core/services/snapshot_store';
 
-// A value that tells its listeners when it changes; views follow it with
-// `useValueNotifier`. Disposed notifiers drop their listeners and ignore
-// further changes.
+// A single value views follow: the store primitive, read and written as
+// `value`. Disposed notifiers drop their listeners and ignore further changes.
 
-export class ValueNotifier<T> {
-  private current: T;
-  private readonly listeners = new Set<() => void>();
-  private disposed = false;
-
-  constructor(value: T) {
-    this.current = value;
-  }
-
+export class ValueNotifier<T> extends SnapshotStore<T> {
   get value(): T {
-    return this.current;
+    return this.getSnapshot();
   }
 
   set value(next: T) {
-    if (this.disposed || Object.is(next, this.current)) return;
-    this.current = next;
-    this.notifyListeners();
-  }
-
-  get isDisposed(): boolean {
-    return this.disposed;
+    this.publish(next);
   }
 
   addListener(listener: () => void): () => void {
-    if (this.disposed) return () => {};
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  }
-
-  protected notifyListeners(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
+    return this.subscribe(listener);
   }
 }
 
 /** The notifier's value; the view redraws when it changes. */
 export function useValueNotifier<T>(notifier: ValueNotifier<T>): T {
-  return useSyncExternalStore(
-    (listener) => notifier.addListener(listener),
-    () => notifier.value,
-    () => notifier.value,
-  );
+  return useSnapshot(notifier);
 }

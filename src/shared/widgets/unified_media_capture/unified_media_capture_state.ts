@@ -1,3 +1,4 @@
+import { SnapshotStore } from '#/core/services/snapshot_store';
 import type { AppFile } from '../../../platform/app_file';
 import { MethodChannel } from '../../../platform/channel';
 import type { VideoPlayerControllerApi } from '../../../platform/web/video_player_controller';
@@ -103,25 +104,25 @@ export class UnifiedMediaCaptureState {
   private photo: PhotoReview = INITIAL_PHOTO;
   private shotViewportRatio: number | null = null;
   private reviewGeneration = 0;
-  private closed = false;
   private stopObserving: (() => void) | null = null;
   private serial = 0;
-  private snapshotValue: CaptureSnapshot;
-  private readonly listeners = new Set<() => void>();
+  private readonly store: SnapshotStore<CaptureSnapshot>;
 
   constructor(private readonly deps: CaptureDependencies) {
-    this.snapshotValue = this.makeSnapshot();
+    this.store = new SnapshotStore(this.makeSnapshot());
+    this.subscribe = this.store.subscribe;
+    this.getSnapshot = this.store.getSnapshot;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): CaptureSnapshot => this.snapshotValue;
+  readonly subscribe: SnapshotStore<CaptureSnapshot>['subscribe'];
+  readonly getSnapshot: SnapshotStore<CaptureSnapshot>['getSnapshot'];
 
   get isClosed(): boolean {
-    return this.closed;
+    return this.store.isDisposed;
+  }
+
+  private get closed(): boolean {
+    return this.store.isDisposed;
   }
 
   // ---------------------------------------------------------------- lifecycle
@@ -133,7 +134,7 @@ export class UnifiedMediaCaptureState {
   }
 
   dispose(): void {
-    this.closed = true;
+    this.store.dispose();
     this.awake.dispose();
     this.stopObserving?.();
     this.stopObserving = null;
@@ -555,8 +556,6 @@ export class UnifiedMediaCaptureState {
   }
 
   private publish(): void {
-    if (this.closed) return;
-    this.snapshotValue = this.makeSnapshot();
-    for (const listener of [...this.listeners]) listener();
+    this.store.publish(this.makeSnapshot());
   }
 }

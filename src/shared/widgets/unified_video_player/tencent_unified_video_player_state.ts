@@ -1,3 +1,4 @@
+import { SnapshotStore } from '#/core/services/snapshot_store';
 import { TencentVodPlayerSdk, type TxVodPlayer, type TxVodPlayerEvent } from '../../../platform/sdk/tencent_vod_player_sdk';
 import { parseIntStrict, toNumber } from '../../json/json_readers';
 import { VideoScreenAwakeController } from '../../services/video_screen_awake_controller';
@@ -78,11 +79,9 @@ export class TencentUnifiedVideoPlayerState {
   private overlayClosing = false;
   private overlayStart: OverlayRect | null = null;
   private overlayEnd: OverlayRect | null = null;
-  private mounted = false;
   private serial = 0;
   private stopPauseSignal: (() => void) | null = null;
-  private snapshotValue: TencentPlayerSnapshot;
-  private readonly listeners = new Set<() => void>();
+  private readonly store: SnapshotStore<TencentPlayerSnapshot>;
   private readonly ticker = new VideoPositionTicker(
     () => this.mounted && this.playing,
     () => this.duration,
@@ -98,18 +97,19 @@ export class TencentUnifiedVideoPlayerState {
     private readonly onInitializationError: (() => void) | null,
     private readonly presenter: CloudOverlayPresenter,
   ) {
-    this.snapshotValue = this.makeSnapshot();
+    this.store = new SnapshotStore(this.makeSnapshot());
+    this.subscribe = this.store.subscribe;
+    this.getSnapshot = this.store.getSnapshot;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
+  readonly subscribe: SnapshotStore<TencentPlayerSnapshot>['subscribe'];
+  readonly getSnapshot: SnapshotStore<TencentPlayerSnapshot>['getSnapshot'];
 
-  readonly getSnapshot = (): TencentPlayerSnapshot => this.snapshotValue;
+  private get mounted(): boolean {
+    return !this.store.isDisposed;
+  }
 
   start(): void {
-    this.mounted = true;
     this.stopPauseSignal = VideoPauseSignal.listen(() => void this.handleGlobalPause());
     void this.init();
   }
@@ -127,7 +127,7 @@ export class TencentUnifiedVideoPlayerState {
     this.subscription = null;
     void this.player?.dispose().catch(() => {});
     this.player = null;
-    this.mounted = false;
+    this.store.dispose();
   }
 
   /** Whether its place on screen is active. */
@@ -525,8 +525,6 @@ export class TencentUnifiedVideoPlayerState {
   }
 
   private publish(): void {
-    if (!this.mounted) return;
-    this.snapshotValue = this.makeSnapshot();
-    for (const listener of [...this.listeners]) listener();
+    this.store.publish(this.makeSnapshot());
   }
 }

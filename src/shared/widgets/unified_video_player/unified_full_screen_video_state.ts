@@ -1,3 +1,4 @@
+import { SnapshotStore } from '#/core/services/snapshot_store';
 import type { VideoPlayerControllerApi } from '../../../platform/web/video_player_controller';
 import { VideoScreenAwakeController } from '../../services/video_screen_awake_controller';
 import { CONTROLS_HIDE_MS } from './unified_video_player_state';
@@ -23,9 +24,7 @@ export class UnifiedFullScreenVideoState {
   private position = 0;
   private duration = 0;
   private hideTimer: ReturnType<typeof setTimeout> | null = null;
-  private mounted = false;
-  private snapshotValue: UnifiedFullScreenSnapshot;
-  private readonly listeners = new Set<() => void>();
+  private readonly store: SnapshotStore<UnifiedFullScreenSnapshot>;
   private readonly ticker = new VideoPositionTicker(
     () => this.mounted && this.controller.value.isPlaying,
     () => this.duration,
@@ -40,18 +39,19 @@ export class UnifiedFullScreenVideoState {
     readonly controller: VideoPlayerControllerApi,
     private readonly pop: () => void,
   ) {
-    this.snapshotValue = this.makeSnapshot();
+    this.store = new SnapshotStore(this.makeSnapshot());
+    this.subscribe = this.store.subscribe;
+    this.getSnapshot = this.store.getSnapshot;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
+  readonly subscribe: SnapshotStore<UnifiedFullScreenSnapshot>['subscribe'];
+  readonly getSnapshot: SnapshotStore<UnifiedFullScreenSnapshot>['getSnapshot'];
 
-  readonly getSnapshot = (): UnifiedFullScreenSnapshot => this.snapshotValue;
+  private get mounted(): boolean {
+    return !this.store.isDisposed;
+  }
 
   start(): void {
-    this.mounted = true;
     const value = this.controller.value;
     this.position = value.position;
     this.duration = value.duration;
@@ -68,7 +68,7 @@ export class UnifiedFullScreenVideoState {
     this.cancelHideTimer();
     this.ticker.stop();
     this.controller.removeListener(this.onVideoStateChanged);
-    this.mounted = false;
+    this.store.dispose();
   }
 
   /** Whether its place on screen is active (false while covered). */
@@ -165,8 +165,6 @@ export class UnifiedFullScreenVideoState {
   }
 
   private publish(): void {
-    if (!this.mounted) return;
-    this.snapshotValue = this.makeSnapshot();
-    for (const listener of [...this.listeners]) listener();
+    this.store.publish(this.makeSnapshot());
   }
 }

@@ -1,3 +1,4 @@
+import { SnapshotStore } from '#/core/services/snapshot_store';
 import type { VideoPlayerControllerApi } from '../../../platform/web/video_player_controller';
 import { VideoScreenAwakeController } from '../../services/video_screen_awake_controller';
 import { LOCAL_VIDEO_INIT_LIMIT_MS, PreparedLocalVideos, withTimeLimit } from './prepared_local_videos';
@@ -47,10 +48,8 @@ export class UnifiedVideoPlayerState {
   private errorText: string | null = null;
   private hideTimer: ReturnType<typeof setTimeout> | null = null;
   private generation = 0;
-  private mounted = false;
   private stopPauseSignal: (() => void) | null = null;
-  private snapshotValue: UnifiedVideoSnapshot;
-  private readonly listeners = new Set<() => void>();
+  private readonly store: SnapshotStore<UnifiedVideoSnapshot>;
   private readonly ticker = new VideoPositionTicker(
     () => this.mounted && this.controller?.value.isPlaying === true,
     () => this.duration,
@@ -62,21 +61,22 @@ export class UnifiedVideoPlayerState {
   );
 
   constructor(private config: UnifiedVideoConfig) {
-    this.snapshotValue = this.makeSnapshot();
+    this.store = new SnapshotStore(this.makeSnapshot());
+    this.subscribe = this.store.subscribe;
+    this.getSnapshot = this.store.getSnapshot;
   }
 
   // ---------------------------------------------------------------- view link
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
+  readonly subscribe: SnapshotStore<UnifiedVideoSnapshot>['subscribe'];
+  readonly getSnapshot: SnapshotStore<UnifiedVideoSnapshot>['getSnapshot'];
 
-  readonly getSnapshot = (): UnifiedVideoSnapshot => this.snapshotValue;
+  private get mounted(): boolean {
+    return !this.store.isDisposed;
+  }
 
   /** The view is placed: listen to the pause signal and, on the platform engine, load. */
   start(platformEngine: boolean): void {
-    this.mounted = true;
     this.stopPauseSignal = VideoPauseSignal.listen(() => this.handleGlobalPause());
     if (platformEngine) void this.init();
   }
@@ -103,7 +103,7 @@ export class UnifiedVideoPlayerState {
     const old = this.controller;
     old?.removeListener(this.onVideoStateChanged);
     this.controller = null;
-    this.mounted = false;
+    this.store.dispose();
     void this.disposeVideoController(old);
   }
 
@@ -310,8 +310,6 @@ export class UnifiedVideoPlayerState {
   }
 
   private publish(): void {
-    if (!this.mounted) return;
-    this.snapshotValue = this.makeSnapshot();
-    for (const listener of [...this.listeners]) listener();
+    this.store.publish(this.makeSnapshot());
   }
 }

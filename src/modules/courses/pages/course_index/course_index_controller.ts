@@ -1,3 +1,4 @@
+import { SnapshotStore } from '#/core/services/snapshot_store';
 import { AppEventBus, AppEventNames } from '../../../../core/events/app_event_bus';
 import { isBusinessSuccess } from '../../../../shared/json/business_status';
 import { jsonText, type JsonMap } from '../../../../shared/json/json_readers';
@@ -84,8 +85,7 @@ function initialState(): CourseIndexState {
 }
 
 export class CourseIndexController {
-  private stateValue: CourseIndexState = initialState();
-  private readonly listeners = new Set<() => void>();
+  private readonly store = new SnapshotStore<CourseIndexState>(initialState());
   private subscriptions: Subscription[] = [];
   private mounted = false;
   /** One counter per tab: an answer applies only while its request is the newest of its tab. */
@@ -100,24 +100,22 @@ export class CourseIndexController {
   // Store.
 
   get state(): CourseIndexState {
-    return this.stateValue;
+    return this.store.getSnapshot();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
+  readonly subscribe = this.store.subscribe;
+  readonly getSnapshot = this.store.getSnapshot;
 
-  readonly getSnapshot = (): CourseIndexState => this.stateValue;
+  private get stateValue(): CourseIndexState {
+    return this.store.getSnapshot();
+  }
 
   get isMounted(): boolean {
     return this.mounted;
   }
 
   private set(patch: Partial<CourseIndexState>): void {
-    if (!this.mounted) return;
-    this.stateValue = { ...this.stateValue, ...patch };
-    for (const listener of [...this.listeners]) listener();
+    if (this.mounted) this.store.update((current) => ({ ...current, ...patch }));
   }
 
   private setEntry(tabId: string, entry: TabEntry): void {
@@ -214,7 +212,7 @@ export class CourseIndexController {
       if (tabs.length > 0) {
         const firstTabId = tabIdOf(tabs[0]);
         const bannerTabId = defaultBannerTabId(tabs);
-        this.stateValue = { ...this.stateValue, bannerTabId };
+        this.store.replaceQuietly({ ...this.stateValue, bannerTabId });
         await Promise.all([
           ...early,
           bannerTabId === ROOT_TAB_ID ? undefined : this.loadBannerData(bannerTabId).catch(() => undefined),
@@ -259,7 +257,7 @@ export class CourseIndexController {
     let entry = this.entry(tabId);
     if (!entry) {
       entry = freshTabEntry();
-      this.stateValue = { ...this.stateValue, tabData: { ...this.stateValue.tabData, [tabId]: entry } };
+      this.store.replaceQuietly({ ...this.stateValue, tabData: { ...this.stateValue.tabData, [tabId]: entry } });
     }
     if (entry.loading || (loadMore && this.refreshing.has(tabId))) return;
     if (!forceRefresh && !loadMore && entry.courses.length > 0) return;

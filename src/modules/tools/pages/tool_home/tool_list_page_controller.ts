@@ -1,3 +1,4 @@
+import { SnapshotStore } from '#/core/services/snapshot_store';
 import { AppEventBus, AppEventNames } from '../../../../core/events/app_event_bus';
 import { LoadingCoordinator, type LoadingLease } from '../../../../core/services/loading_coordinator';
 import { UserSessionService } from '../../../../core/services/user_session_service';
@@ -94,8 +95,7 @@ function hasSectionCards(cards: ToolSectionCards): boolean {
 }
 
 export class ToolListPageController {
-  private stateValue: ToolListState = initialToolListState();
-  private readonly listeners = new Set<() => void>();
+  private readonly store = new SnapshotStore<ToolListState>(initialToolListState());
   private mounted = false;
   private loadGeneration = 0;
   private sessionSubscription: Subscription | null = null;
@@ -108,25 +108,23 @@ export class ToolListPageController {
   // Store.
 
   get state(): ToolListState {
-    return this.stateValue;
+    return this.store.getSnapshot();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
+  readonly subscribe = this.store.subscribe;
+  readonly getSnapshot = this.store.getSnapshot;
 
-  readonly getSnapshot = (): ToolListState => this.stateValue;
+  private get stateValue(): ToolListState {
+    return this.store.getSnapshot();
+  }
 
   private set(patch: Partial<ToolListState>): void {
-    if (!this.mounted) return;
-    this.stateValue = { ...this.stateValue, ...patch };
-    for (const listener of [...this.listeners]) listener();
+    if (this.mounted) this.store.update((current) => ({ ...current, ...patch }));
   }
 
   /** Changes the state without a redraw (the content on screen stays as it is). */
   private setQuietly(patch: Partial<ToolListState>): void {
-    if (this.mounted) this.stateValue = { ...this.stateValue, ...patch };
+    if (this.mounted) this.store.replaceQuietly({ ...this.stateValue, ...patch });
   }
 
   // Lifecycle.

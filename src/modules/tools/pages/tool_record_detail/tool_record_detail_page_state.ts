@@ -1,3 +1,4 @@
+import { VersionStore } from '#/core/services/snapshot_store';
 import { AppRouter } from '../../../../core/config/app_router';
 import { plainPageFor } from '../../../../core/config/app_route_pages';
 import { AppEventBus, AppEventNames } from '../../../../core/events/app_event_bus';
@@ -126,9 +127,7 @@ export class ToolRecordDetailPageState {
   private viewModeRestore: Promise<void> | null = null;
   private userLoad: Promise<void> | null = null;
   private userLoaded = false;
-  private disposed = false;
-  private versionValue = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly store = new VersionStore();
 
   constructor(
     readonly props: ToolRecordDetailPageProps,
@@ -138,23 +137,22 @@ export class ToolRecordDetailPageState {
   }
 
   get version(): number {
-    return this.versionValue;
+    return this.store.getSnapshot();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
+  readonly subscribe = this.store.subscribe;
+  readonly getVersion = this.store.getSnapshot;
 
-  readonly getVersion = (): number => this.versionValue;
+  private get disposed(): boolean {
+    return this.store.isDisposed;
+  }
 
   readonly isMounted = (): boolean => !this.disposed;
 
   private redraw(change?: () => void): void {
     if (this.disposed) return;
     change?.();
-    this.versionValue++;
-    for (const listener of [...this.listeners]) listener();
+    this.store.bump();
   }
 
   start(): void {
@@ -163,8 +161,7 @@ export class ToolRecordDetailPageState {
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
+    this.store.dispose();
     this.commentInput.dispose();
     this.commentFocus.dispose();
   }

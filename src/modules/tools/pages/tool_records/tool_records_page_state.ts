@@ -1,3 +1,4 @@
+import { VersionStore } from '#/core/services/snapshot_store';
 import { AppRouter } from '../../../../core/config/app_router';
 import { type AppEvent, AppEventBus, AppEventNames } from '../../../../core/events/app_event_bus';
 import { OnboardingController } from '../../../../core/onboarding/onboarding_controller';
@@ -177,9 +178,7 @@ export class ToolRecordsPageState {
   /** Where each loaded page ends in `items`, so the snapshot can keep whole pages. */
   private segments: SnapshotSegment[] = [];
   private subscription: { cancel(): void } | null = null;
-  private disposed = false;
-  private readonly listeners = new Set<() => void>();
-  private versionValue = 0;
+  private readonly store = new VersionStore();
   private readonly deps: ToolRecordsPageDeps;
 
   constructor(
@@ -196,18 +195,17 @@ export class ToolRecordsPageState {
   // ---------------------------------------------------------------------------
   // Redraw and lifecycle
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
+  readonly subscribe = this.store.subscribe;
+  readonly getVersion = this.store.getSnapshot;
 
-  readonly getVersion = (): number => this.versionValue;
+  private get disposed(): boolean {
+    return this.store.isDisposed;
+  }
 
   private redraw(change?: () => void): void {
     if (this.disposed) return;
     change?.();
-    this.versionValue++;
-    for (const listener of [...this.listeners]) listener();
+    this.store.bump();
   }
 
   get mounted(): boolean {
@@ -224,10 +222,9 @@ export class ToolRecordsPageState {
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.store.dispose();
     this.subscription?.cancel();
     this.subscription = null;
-    this.listeners.clear();
   }
 
   // ---------------------------------------------------------------------------

@@ -1,3 +1,4 @@
+import { VersionStore } from '#/core/services/snapshot_store';
 import { AppRouter } from '../../../../core/config/app_router';
 import { plainPageFor } from '../../../../core/config/app_route_pages';
 import { AppEventBus, AppEventNames } from '../../../../core/events/app_event_bus';
@@ -224,10 +225,8 @@ export class VopWriteRecordPageState implements Selections {
   private analysisReferenceGeneration = 0;
   private fieldDataGeneration = 0;
   private gradeDataGeneration = 0;
-  private disposed = false;
   private readonly draftWriter: ToolFormDraftWriter;
-  private readonly listeners = new Set<() => void>();
-  private versionValue = 0;
+  private readonly store = new VersionStore();
   private readonly controllerListeners: (() => void)[] = [];
   readonly ai: VopAiAssistant | null = VopWriteRecordAssistants.createAi?.() ?? null;
   readonly voiceInput: VopVoiceInputAssistant | null = VopWriteRecordAssistants.createVoiceInput?.() ?? null;
@@ -257,21 +256,20 @@ export class VopWriteRecordPageState implements Selections {
   // Redraw and lifecycle
 
   get version(): number {
-    return this.versionValue;
+    return this.store.getSnapshot();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
+  readonly subscribe = this.store.subscribe;
+  readonly getVersion = this.store.getSnapshot;
 
-  readonly getVersion = (): number => this.versionValue;
+  private get disposed(): boolean {
+    return this.store.isDisposed;
+  }
 
   redraw(change?: () => void): void {
     if (this.disposed) return;
     change?.();
-    this.versionValue++;
-    for (const listener of [...this.listeners]) listener();
+    this.store.bump();
   }
 
   get mounted(): boolean {
@@ -292,7 +290,7 @@ export class VopWriteRecordPageState implements Selections {
     // A pending draft is written now: the last keystrokes before leaving are kept.
     if (this.ready && this.shouldUseLocalDraft) void this.draftWriter.flush();
     else this.draftWriter.cancel();
-    this.disposed = true;
+    this.store.dispose();
     this.ai?.dispose();
     if (this.analysisReferenceTimer !== null) clearTimeout(this.analysisReferenceTimer);
     this.analysisReferenceGeneration++;
@@ -315,7 +313,6 @@ export class VopWriteRecordPageState implements Selections {
     this.supportGroup?.dispose();
     this.voiceInput?.dispose();
     this.analysisBasis?.dispose();
-    this.listeners.clear();
   }
 
   // ---------------------------------------------------------------------------
