@@ -1,3 +1,4 @@
+import { TimeLimitError, withTimeLimit } from '#/core/async/with_time_limit';
 import { type ReactNode, useEffect, useState } from 'react';
 import { MethodChannel } from '../../platform/channel';
 import { LaunchImage } from './launch_image';
@@ -13,31 +14,13 @@ export const SPLASH_FALLBACK_MS = 3000;
 
 const splashChannel = new MethodChannel('ornid/system_splash');
 
-class PollTimeout extends Error {}
-
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new PollTimeout()), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
-
 /** Whether the native splash is gone: a missing channel, an error or null count as yes; null after a time-out. */
 async function nativeSplashHidden(): Promise<boolean | null> {
   try {
-    const answer = await withTimeout(splashChannel.invokeMethod<boolean | null>('isHidden'), SPLASH_POLL_TIMEOUT_MS);
+    const answer = await withTimeLimit(splashChannel.invokeMethod<boolean | null>('isHidden'), SPLASH_POLL_TIMEOUT_MS);
     return answer !== false;
   } catch (error) {
-    return error instanceof PollTimeout ? null : true;
+    return error instanceof TimeLimitError ? null : true;
   }
 }
 

@@ -54,11 +54,6 @@ function errorResponse(info: string, options: { status?: number; httpStatusCode?
   return map;
 }
 
-/** Text of a body value; objects and lists travel as JSON text, never "[object Object]". */
-function valueText(value: unknown): string {
-  return jsonText(value);
-}
-
 function decodeBody(bytes: ArrayBuffer): string {
   const text = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes).trim();
   return text.startsWith('\uFEFF') ? text.slice(1).trimStart() : text;
@@ -174,7 +169,7 @@ export class HttpUtil {
 
   static addTimestamp(body: JsonMap | null | undefined): Record<string, string> {
     const result: Record<string, string> = { timestamp: String(Date.now()) };
-    if (body) for (const [key, value] of Object.entries(body)) result[key] = valueText(value);
+    if (body) for (const [key, value] of Object.entries(body)) result[key] = jsonText(value);
     return result;
   }
 
@@ -187,7 +182,7 @@ export class HttpUtil {
   private static encodeBody(map: JsonMap, contentType: string): string {
     if (contentType === FORM_CONTENT_TYPE) {
       const form = new URLSearchParams();
-      for (const [key, value] of Object.entries(map)) form.append(key, valueText(value));
+      for (const [key, value] of Object.entries(map)) form.append(key, jsonText(value));
       return form.toString();
     }
     return JSON.stringify(map);

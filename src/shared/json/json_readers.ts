@@ -20,6 +20,17 @@ export function jsonText(value: unknown): string {
   }
 }
 
+/** Trimmed text form of a JSON value. */
+export function trimmedText(value: unknown): string {
+  return jsonText(value).trim();
+}
+
+/** Trimmed text form; the word "null" counts as empty (the server writes missing values both ways). */
+export function filledText(value: unknown): string {
+  const text = jsonText(value).trim();
+  return text === 'null' ? '' : text;
+}
+
 /** First value among `keys` that is neither null nor missing. */
 export function firstPresent(map: JsonMap | null | undefined, keys: readonly string[]): unknown {
   if (!map) return undefined;
@@ -145,6 +156,21 @@ export function readList(map: JsonMap | null | undefined, keys: readonly string[
 
 export function readMapList(map: JsonMap | null | undefined, keys: readonly string[]): JsonMap[] {
   return toMapList(firstPresent(map, keys));
+}
+
+/** A shallow copy of a map (a `Map`'s keys as text); an empty map for anything else, JSON text included. */
+export function asMap(value: unknown): JsonMap {
+  if (value instanceof Map) {
+    const out: JsonMap = {};
+    for (const [key, entry] of value) out[jsonText(key)] = entry;
+    return out;
+  }
+  return isJsonMap(value) ? { ...value } : {};
+}
+
+/** Copies of the maps of a real list; an empty list for anything else, JSON text included. */
+export function asMapList(value: unknown): JsonMap[] {
+  return Array.isArray(value) ? value.filter(isJsonMap).map((item) => ({ ...item })) : [];
 }
 
 /** A map, also when the server sent it as JSON text. */

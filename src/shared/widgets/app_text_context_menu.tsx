@@ -1,3 +1,4 @@
+import { withTimeLimit } from '#/core/async/with_time_limit';
 import {
   type MouseEvent as ReactMouseEvent,
   type ReactElement,
@@ -75,22 +76,6 @@ export function setClipboardReaderForTests(reader: ClipboardReader | null): void
   clipboardReader = reader ?? defaultClipboardReader;
 }
 
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('clipboard read timed out')), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
-
 /** Writes a value into a field as the user would, so its formatters and change handlers run. */
 export function applyUserEdit(field: TextField, text: string, caret: number): void {
   const prototype = field instanceof HTMLTextAreaElement ? HTMLTextAreaElement.prototype : HTMLInputElement.prototype;
@@ -119,7 +104,7 @@ export function pasteRange(text: string, selectionStart: number | null, selectio
 export async function pasteClipboardText(state: EditableTextState): Promise<void> {
   let text: string | null | undefined;
   try {
-    text = await withTimeout(clipboardReader(), CLIPBOARD_READ_TIMEOUT_MS);
+    text = await withTimeLimit(clipboardReader(), CLIPBOARD_READ_TIMEOUT_MS);
   } catch {
     showAppNotify(PASTE_READ_FAILED);
     if (state.element.isConnected) state.hideToolbar();

@@ -1,7 +1,7 @@
-import { jsonText, type JsonMap } from '../../../shared/json/json_readers';
+import { jsonText, type JsonMap, trimmedText } from '../../../shared/json/json_readers';
 import { resolveMediaAddress } from '../../../shared/services/media_address';
 import type { CourseCardData } from '../widgets/course_card';
-import { intOfText, trimmedText } from './course_value_data_helpers';
+import { intOfText } from './course_value_data_helpers';
 
 // Turning a course or product record of a catalogue list into the inputs of
 // a course card, and the card's status chip.

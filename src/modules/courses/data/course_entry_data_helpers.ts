@@ -1,7 +1,7 @@
 import { resolveInAppRoute } from '../../../core/services/in_app_route_allow_list';
-import { jsonText, type JsonMap } from '../../../shared/json/json_readers';
+import { jsonText, type JsonMap, trimmedText } from '../../../shared/json/json_readers';
 import { resolveMediaAddress } from '../../../shared/services/media_address';
-import { firstText, intOfText, trimmedText } from './course_value_data_helpers';
+import { firstText, intOfText } from './course_value_data_helpers';
 
 // What a top label, a banner or a course entry of the course home opens,
 // decided from the record's fields alone. The page carries out the action.

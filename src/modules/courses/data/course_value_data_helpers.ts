@@ -7,11 +7,6 @@ export function intOfText(value: unknown, fallback = 0): number {
   return parseIntStrict(jsonText(value).trim()) ?? fallback;
 }
 
-/** A value as trimmed text ("" when missing). */
-export function trimmedText(value: unknown): string {
-  return jsonText(value).trim();
-}
-
 /** The first value whose trimmed text is neither empty nor "null"; "" when none. */
 export function firstText(values: readonly unknown[]): string {
   for (const value of values) {

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '../../../shared/json/json_readers';
+import { isJsonMap, type JsonMap, jsonText, parseIntStrict, asMap } from '../../../shared/json/json_readers';
 import { gardenContentText } from '../../tools/data/tool_records/garden_data_helpers';
 import { recordIndicatorAttributes } from '../../tools/data/tool_records/record_data_helpers';
 import type {
@@ -21,11 +21,6 @@ export function hasValue(value: unknown): boolean {
   if (value === undefined || value === null) return false;
   const text = jsonText(value).trim();
   return text !== '' && text !== 'null';
-}
-
-/** A copy of a map; an empty map for anything else. */
-export function asMap(value: unknown): JsonMap {
-  return isJsonMap(value) ? { ...value } : {};
 }
 
 /** The map elements of a list, copied; null when the value is no list. */

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '../../../shared/json/json_readers';
+import { type JsonMap, jsonText, parseIntStrict, asMap } from '../../../shared/json/json_readers';
 import type { AppPromptDialogAction } from '../../../shared/widgets/app_prompt_dialog';
 import type { PushEvent } from '../services/push_coordinator';
 
@@ -8,16 +8,6 @@ export const DEFAULT_NOTICE_TEXT = '你有一条新通知';
 export const DEFAULT_NOTICE_TITLE = '通知提醒';
 const FORCE_LOGOUT_WORDS = new Set(['offline', 'kickout', 'logout', 'token_invalid']);
 const SIGNED_IN_ELSEWHERE = '账号已在其他设备登录';
-
-/** A map with text keys; anything else (JSON text included) is empty. */
-export function asMap(value: unknown): JsonMap {
-  if (value instanceof Map) {
-    const out: JsonMap = {};
-    for (const [key, entry] of value) out[jsonText(key)] = entry;
-    return out;
-  }
-  return isJsonMap(value) ? value : {};
-}
 
 export function firstNonEmptyString(values: readonly unknown[]): string {
   for (const value of values) {

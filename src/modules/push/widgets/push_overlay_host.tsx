@@ -2,7 +2,7 @@ import { type ReactNode, useEffect } from 'react';
 import { AppRouter } from '../../../core/config/app_router';
 import { resolveInAppRoute } from '../../../core/services/in_app_route_allow_list';
 import { isBusinessSuccess } from '../../../shared/json/business_status';
-import { type JsonMap, jsonText } from '../../../shared/json/json_readers';
+import { type JsonMap, jsonText, asMap } from '../../../shared/json/json_readers';
 import { AppToast } from '../../../shared/services/app_toast';
 import { showAppPromptDialog } from '../../../shared/widgets/app_prompt_dialog';
 import { CourseGiftService, GIFT_CLAIM_FAILED } from '../../courses/services/course_gift_service';
@@ -10,7 +10,6 @@ import { FORCE_LOGOUT_DEFAULT_CONTENT, PushCoordinator, type PushEvent, PushEven
 import { PushDetailService } from '../services/push_detail_service';
 import { PushService } from '../services/push_service';
 import {
-  asMap,
   buildNoticeActions,
   buildNoticeParagraphs,
   courseGiftId,

@@ -1,3 +1,4 @@
+import { withTimeLimit } from '#/core/async/with_time_limit';
 import type { VideoPlayerControllerApi } from '../../../platform/web/video_player_controller';
 import { VideoControllerFactories } from './video_controller_factory';
 
@@ -7,23 +8,6 @@ import { VideoControllerFactories } from './video_controller_factory';
 export const LOCAL_VIDEO_INIT_LIMIT_MS = 25_000;
 
 const prepared = new Map<string, Promise<VideoPlayerControllerApi | null>>();
-
-/** Rejects when `task` has not settled within `ms`. */
-export function withTimeLimit<T>(task: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`超过 ${ms} ms`)), ms);
-    task.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
 
 async function initializeLocalFile(path: string): Promise<VideoPlayerControllerApi | null> {
   let controller: VideoPlayerControllerApi | null = null;

@@ -17,16 +17,6 @@ export const DEFAULT_TOOL_PROFILE: UserProfileMock = { name: '苗圃记客服', 
 
 export const EMPTY_SECTION_CARDS: ToolSectionCards = { 1: [], 2: [], 3: [], 4: [] };
 
-/** A string-keyed copy of a map; an empty map of anything else. */
-export function asMap(value: unknown): JsonMap {
-  return isJsonMap(value) ? { ...value } : {};
-}
-
-/** The map items of a list, each copied; an empty list of anything else. */
-export function asMapList(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap).map((item) => ({ ...item })) : [];
-}
-
 function presentText(map: JsonMap, keys: readonly string[]): string {
   const value = firstPresent(map, keys);
   return value === undefined ? '' : jsonText(value);

@@ -1,4 +1,4 @@
-import { firstPresent, isJsonMap, type JsonMap, jsonText, parseIntStrict } from '../../../../shared/json/json_readers';
+import { firstPresent, isJsonMap, type JsonMap, jsonText, parseIntStrict, asMap } from '../../../../shared/json/json_readers';
 import { recordDetailTryJson } from './record_detail_data_helpers';
 
 // The answers of a check (inspection or rating) plan record: one template item
@@ -110,8 +110,6 @@ function decodedAnswer(value: unknown): unknown {
   const decoded = recordDetailTryJson(value);
   return decoded === undefined ? value : decoded;
 }
-
-const asMap = (value: unknown): JsonMap => (isJsonMap(value) ? value : {});
 
 /** The development items of an `indStage` answer, shaped like a growth-archive record's `objAttribute`. */
 export function taskPlanDevelopmentItems(value: unknown): JsonMap[] {

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '../../../../shared/json/json_readers';
+import { isJsonMap, type JsonMap, jsonText, parseIntStrict, filledText } from '../../../../shared/json/json_readers';
 import { resolveMediaAddress } from '../../../../shared/services/media_address';
 import { HttpUtil } from '../../../../services/http/http_util';
 
@@ -9,12 +9,6 @@ import { HttpUtil } from '../../../../services/http/http_util';
 const EMPTY_MAP: JsonMap = Object.freeze({}) as JsonMap;
 const EMPTY_LIST: readonly JsonMap[] = Object.freeze([]) as readonly JsonMap[];
 
-/** Trimmed text form; "null" counts as empty. */
-function textOf(value: unknown): string {
-  const text = jsonText(value).trim();
-  return text === 'null' ? '' : text;
-}
-
 export function recordDetailAsMap(value: unknown): JsonMap {
   return isJsonMap(value) ? { ...value } : EMPTY_MAP;
 }
@@ -24,7 +18,7 @@ export function recordDetailMapList(value: unknown): readonly JsonMap[] {
 }
 
 export function recordDetailStringList(value: unknown): string[] {
-  return Array.isArray(value) ? value.map(textOf).filter((text) => text !== '') : [];
+  return Array.isArray(value) ? value.map(filledText).filter((text) => text !== '') : [];
 }
 
 /** The decoded JSON value, or undefined when the text is not JSON. */
@@ -90,7 +84,7 @@ export const STORY_COVER_KEYS = ['videoHeadImg', 'videoImg', 'coverImg'] as cons
 
 export function storyContentMediaUrl(entry: JsonMap, keys: readonly string[], imageBaseUrl?: string): string {
   for (const key of keys) {
-    const text = textOf(entry[key]);
+    const text = filledText(entry[key]);
     if (text === '') continue;
     return recordDetailImageUrl(text, imageBaseUrl);
   }
@@ -135,13 +129,13 @@ export function recordDetailSoundTextMap(record: JsonMap, content: JsonMap): Rec
   if (!isJsonMap(source)) return EMPTY_MAP as Record<string, string>;
   const result: Record<string, string> = {};
   for (const [key, value] of Object.entries(source)) {
-    if (key.trim() !== '' && textOf(value) !== '') result[key.trim()] = recordDetailCleanText(jsonText(value));
+    if (key.trim() !== '' && filledText(value) !== '') result[key.trim()] = recordDetailCleanText(jsonText(value));
   }
   return result;
 }
 
 export function recordDetailRepresentationLabel(record: JsonMap): string {
-  const text = textOf(record['lable'] ?? record['label']);
+  const text = filledText(record['lable'] ?? record['label']);
   if (text === '') return '';
   const decoded = recordDetailTryJson(text);
   if (Array.isArray(decoded))
@@ -171,11 +165,11 @@ export function recordDetailClassNamesFromValue(value: unknown): string {
       return;
     }
     if (isJsonMap(item)) {
-      const name = [item['className'], item['name']].map(textOf).find((text) => text !== '');
+      const name = [item['className'], item['name']].map(filledText).find((text) => text !== '');
       if (name !== undefined) add(name);
       return;
     }
-    const text = textOf(item);
+    const text = filledText(item);
     if (text === '') return;
     const decoded = recordDetailTryJson(text);
     if (isJsonMap(decoded) || Array.isArray(decoded)) {
@@ -196,9 +190,9 @@ function firstPresentIn(map: JsonMap, keys: readonly string[]): unknown {
 }
 
 export function recordDetailGameTypeText(value: unknown): string {
-  if (!isJsonMap(value)) return textOf(value);
-  const name = textOf(firstPresentIn(value, ['gameName', 'name', 'title', 'label']));
-  return name !== '' ? name : textOf(firstPresentIn(value, ['gameTypeId', 'typeId', 'msgId']));
+  if (!isJsonMap(value)) return filledText(value);
+  const name = filledText(firstPresentIn(value, ['gameName', 'name', 'title', 'label']));
+  return name !== '' ? name : filledText(firstPresentIn(value, ['gameTypeId', 'typeId', 'msgId']));
 }
 
 /** The chosen option ids of a value: a map, a list, JSON text or a comma text. */
@@ -206,7 +200,7 @@ export function recordDetailOptionValues(value: unknown): string[] {
   if (value === undefined || value === null) return [];
   if (isJsonMap(value)) return recordDetailOptionValues(firstPresentIn(value, ['value', 'userValue', 'id', 'Id']));
   if (Array.isArray(value)) return value.flatMap(recordDetailOptionValues);
-  const text = textOf(value);
+  const text = filledText(value);
   if (text === '') return [];
   const decoded = recordDetailTryJson(text);
   if (isJsonMap(decoded) || Array.isArray(decoded)) return recordDetailOptionValues(decoded);
@@ -221,7 +215,7 @@ export function recordDetailOptionValues(value: unknown): string[] {
 
 function contentValueHasData(value: unknown): boolean {
   if (value === undefined || value === null) return false;
-  if (typeof value === 'string') return textOf(value) !== '';
+  if (typeof value === 'string') return filledText(value) !== '';
   if (Array.isArray(value)) return value.some(contentValueHasData);
   if (isJsonMap(value)) return Object.values(value).some(contentValueHasData);
   return false;
@@ -242,7 +236,7 @@ function templateContentValue(value: unknown): unknown {
 function templateNames(list: readonly JsonMap[], keys: readonly string[]): string {
   const names: string[] = [];
   for (const item of list) {
-    const name = keys.map((key) => textOf(item[key])).find((text) => text !== '');
+    const name = keys.map((key) => filledText(item[key])).find((text) => text !== '');
     if (name !== undefined && !names.includes(name)) names.push(name);
   }
   return names.join('、');
@@ -258,9 +252,9 @@ export function normalizeGrowthArchiveRecordDetail(record: JsonMap, msgType: num
   const keyNames = new Set<string>();
   for (const field of fields) {
     for (const name of [field['key'], field['inputType']]) if (name !== undefined && name !== null) keyNames.add(jsonText(name));
-    const key = textOf(field['key']);
+    const key = filledText(field['key']);
     if (key === '') continue;
-    const inputType = textOf(field['inputType']);
+    const inputType = filledText(field['inputType']);
     const raw = field['value'];
     flat[key] = raw;
     if (inputType !== '' && !Object.hasOwn(flat, inputType)) flat[inputType] = raw;
@@ -294,8 +288,8 @@ export function normalizeGrowthArchiveRecordDetail(record: JsonMap, msgType: num
     if (merged.length > 0) content['storyContent'] = merged;
   }
 
-  const kindName = textOf(record['msgTypeName']) || textOf(record['typeName']);
-  const recordTime = textOf(flat['recordTime']);
+  const kindName = filledText(record['msgTypeName']) || filledText(record['typeName']);
+  const recordTime = filledText(flat['recordTime']);
   const childNames = templateNames(students, ['stuName', 'studentName', 'name']);
   const classNames = templateNames(classes, ['className', 'name']);
   const schoolNames = templateNames(classes, ['schoolName']);
@@ -333,14 +327,14 @@ export function normalizeGrowthArchiveRecordTemplate(template: unknown): JsonMap
   if (fields.length === 0) return EMPTY_MAP;
   // Positions count every element of the list, maps or not.
   const positioned = (rawList as unknown[]).flatMap((element, index) => (isJsonMap(element) ? [{ field: element, index }] : []));
-  const hasStage = fields.some((field) => textOf(field['key']) === 'indStage' || textOf(field['inputType']) === 'indStage');
+  const hasStage = fields.some((field) => filledText(field['key']) === 'indStage' || filledText(field['inputType']) === 'indStage');
   const result: JsonMap = {};
   const content: JsonMap[] = [];
   let threshold = 999;
   for (const { field, index } of positioned) {
-    const key = textOf(field['key']);
+    const key = filledText(field['key']);
     if (key === '') continue;
-    const inputType = textOf(field['inputType']);
+    const inputType = filledText(field['inputType']);
     if (hasStage && (key === 'obsInd' || inputType === 'obsInd')) continue;
     const label = field['label'];
     const title = label === undefined || label === null ? key : jsonText(label).trim();

@@ -1,21 +1,12 @@
 import type { AppColorScheme } from '../../../../core/config/theme_config';
-import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '../../../../shared/json/json_readers';
+import { isJsonMap, type JsonMap, jsonText, parseIntStrict, readFilledText, asMapList } from '../../../../shared/json/json_readers';
 import { parseServerTime } from '../../../../shared/services/server_time';
-import { asMapList, recordDecodeContent, recordImageUrl, recordStringList, stripHtml } from './record_data_helpers';
+import { recordDecodeContent, recordImageUrl, recordStringList, stripHtml } from './record_data_helpers';
 
 // Kindergarten messages (dynamics 6/7, school notices 8, class notices 9,
 // parent-child tasks 10) arrive as loose maps whose body sits in `content`
 // as a map, a list or JSON text. These readers turn one into what cards and
 // pages show; they never change the map and never fail.
-
-/** The first of the keys whose trimmed text is neither empty nor "null". */
-function textOf(map: JsonMap, keys: readonly string[]): string {
-  for (const key of keys) {
-    const text = jsonText(map[key]).trim();
-    if (text !== '' && text !== 'null') return text;
-  }
-  return '';
-}
 
 /** The content as one map; a dynamic's first story section laid over it. */
 export function gardenContentMap(message: JsonMap): JsonMap {
@@ -35,7 +26,7 @@ export function gardenContentMap(message: JsonMap): JsonMap {
 }
 
 export function gardenContentText(message: JsonMap): string {
-  return stripHtml(textOf(gardenContentMap(message), ['content', 'title', 'desc', 'description']));
+  return stripHtml(readFilledText(gardenContentMap(message), ['content', 'title', 'desc', 'description']));
 }
 
 export function gardenStorySections(message: JsonMap): JsonMap[] {
@@ -53,11 +44,11 @@ export function gardenImageUrls(message: JsonMap): string[] {
 }
 
 export function gardenMessageTitle(message: JsonMap): string {
-  return stripHtml(textOf(message, ['title', 'msgTitle']));
+  return stripHtml(readFilledText(message, ['title', 'msgTitle']));
 }
 
 export function gardenSectionText(section: JsonMap): string {
-  return stripHtml(textOf(section, ['content', 'text']));
+  return stripHtml(readFilledText(section, ['content', 'text']));
 }
 
 export function gardenSectionImageUrls(section: JsonMap): string[] {
@@ -67,40 +58,40 @@ export function gardenSectionImageUrls(section: JsonMap): string[] {
 }
 
 export function gardenSectionVideoUrl(section: JsonMap): string {
-  return recordImageUrl(textOf(section, ['videoUrl', 'videoPath']));
+  return recordImageUrl(readFilledText(section, ['videoUrl', 'videoPath']));
 }
 
 export function gardenSectionVideoCoverUrl(section: JsonMap): string {
-  return recordImageUrl(textOf(section, ['videoHeadImg', 'videoCover', 'coverUrl']));
+  return recordImageUrl(readFilledText(section, ['videoHeadImg', 'videoCover', 'coverUrl']));
 }
 
 export function gardenTimeText(message: JsonMap): string {
-  return textOf(message, ['create_time', 'createTime', 'newMsgTime', 'recordTime']);
+  return readFilledText(message, ['create_time', 'createTime', 'newMsgTime', 'recordTime']);
 }
 
 export function gardenSenderName(message: JsonMap): string {
-  return textOf(message, ['userName', 'name', 'title']) || '消息';
+  return readFilledText(message, ['userName', 'name', 'title']) || '消息';
 }
 
 export function gardenAvatarUrl(message: JsonMap): string {
-  const path = textOf(message, ['headImg', 'avatar', 'headimg']);
+  const path = readFilledText(message, ['headImg', 'avatar', 'headimg']);
   return path === '' ? '' : recordImageUrl(path);
 }
 
 export function gardenReadCount(message: JsonMap): string {
-  return textOf(message, ['readNum', 'readCount', 'viewNum']);
+  return readFilledText(message, ['readNum', 'readCount', 'viewNum']);
 }
 
 export function gardenCommentCount(message: JsonMap): string {
-  return textOf(message, ['commNum', 'commentNum', 'commentCount']);
+  return readFilledText(message, ['commNum', 'commentNum', 'commentCount']);
 }
 
 export function gardenClassName(message: JsonMap): string {
-  return textOf(message, ['className', 'class_name']);
+  return readFilledText(message, ['className', 'class_name']);
 }
 
 export function gardenHasVideo(message: JsonMap): boolean {
-  return textOf(gardenContentMap(message), ['video', 'videoUrl', 'videoPath']) !== '';
+  return readFilledText(gardenContentMap(message), ['video', 'videoUrl', 'videoPath']) !== '';
 }
 
 function gardenRead(message: JsonMap): boolean {

@@ -1,6 +1,5 @@
-import { firstPresent, isJsonMap, type JsonMap, jsonText } from '#/shared/json/json_readers';
+import { firstPresent, isJsonMap, type JsonMap, jsonText, asMapList } from '#/shared/json/json_readers';
 import { gardenContentText } from './garden_data_helpers';
-import { asMapList } from './record_data_helpers';
 
 // The notice write page's pure side: what each kind shows and loads, how a
 // class map reads, the order of the checks before publishing, and the

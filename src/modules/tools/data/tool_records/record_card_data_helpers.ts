@@ -1,8 +1,6 @@
-import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '../../../../shared/json/json_readers';
+import { isJsonMap, type JsonMap, jsonText, parseIntStrict, asMap, asMapList } from '../../../../shared/json/json_readers';
 import { chinaDateParts, parseServerTime } from '../../../../shared/services/server_time';
 import {
-  asMap,
-  asMapList,
   eventTimeText,
   recordContentText,
   recordImageUrl,

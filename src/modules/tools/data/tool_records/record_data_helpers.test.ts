@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HttpUtil } from '../../../../services/http/http_util';
 import {
-  asMap,
-  asMapList,
   eventTimeText,
   isTodayRecordUpdateText,
   normalizeRecordTypeName,
@@ -112,20 +110,6 @@ describe('indicators', () => {
 });
 
 describe('coercion', () => {
-  it.each([
-    ['a list', [1], {}],
-    ['a text', '{"a":1}', {}],
-    ['none', undefined, {}],
-    ['a map', { a: 1 }, { a: 1 }],
-  ])('asMap of %s', (_name, value, expected) => {
-    expect(asMap(value)).toEqual(expected);
-  });
-
-  it('asMapList keeps the maps of a list only', () => {
-    expect(asMapList([{ a: 1 }, 2, 'x'])).toEqual([{ a: 1 }]);
-    expect(asMapList('[{"a":1}]')).toEqual([]);
-  });
-
   it('recordStringList trims and drops blanks and "null"', () => {
     expect(recordStringList([' a ', '', 'null', null, 3, true])).toEqual(['a', '3', 'true']);
     expect(recordStringList('["a"]')).toEqual([]);

@@ -1,5 +1,5 @@
 import { HttpUtil } from '../../../../services/http/http_util';
-import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '../../../../shared/json/json_readers';
+import { isJsonMap, type JsonMap, jsonText, parseIntStrict, asMap, asMapList, filledText } from '../../../../shared/json/json_readers';
 import { resolveMediaAddress } from '../../../../shared/services/media_address';
 
 // Reading a record list item: the server's field names differ between modules
@@ -14,15 +14,9 @@ function plainText(value: unknown, missing = 'null'): string {
   return value === undefined || value === null ? missing : jsonText(value);
 }
 
-/** Trimmed text of a value; "" for none, null or the word "null". */
-function presentText(value: unknown): string {
-  const text = jsonText(value).trim();
-  return text === 'null' ? '' : text;
-}
-
 function firstPresentText(map: JsonMap, keys: readonly string[]): string {
   for (const key of keys) {
-    const text = presentText(map[key]);
+    const text = filledText(map[key]);
     if (text !== '') return text;
   }
   return '';
@@ -37,20 +31,10 @@ function firstValue(map: JsonMap, keys: readonly string[]): unknown {
   return undefined;
 }
 
-/** A copy of a map; an empty map for anything else. */
-export function asMap(value: unknown): JsonMap {
-  return isJsonMap(value) ? { ...value } : {};
-}
-
-/** Copies of the maps of a list; an empty list for anything else. */
-export function asMapList(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap).map((item) => ({ ...item })) : [];
-}
-
 /** The non-blank texts of a real list (a list sent as JSON text gives none). */
 export function recordStringList(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
-  return value.map((item) => presentText(item)).filter((text) => text !== '');
+  return value.map((item) => filledText(item)).filter((text) => text !== '');
 }
 
 /** A map or list as it is; JSON text decoded; anything else none. */
@@ -115,7 +99,7 @@ export function recordImageUrls(record: JsonMap): string[] {
 
 /** The record's cover picture: `showImg`, else its first image; none when it has no picture. */
 export function recordThumbnailUrl(record: JsonMap): string | undefined {
-  const own = presentText(record['showImg']);
+  const own = filledText(record['showImg']);
   const url = own === '' ? '' : recordImageUrl(own);
   if (url !== '') return url;
   return recordImageUrls(record)[0];

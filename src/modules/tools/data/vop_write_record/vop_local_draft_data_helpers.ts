@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '../../../../shared/json/json_readers';
+import { isJsonMap, type JsonMap, jsonText, parseIntStrict, trimmedText } from '../../../../shared/json/json_readers';
 import type { ObservationRecordSectionController } from '../../../../shared/widgets/observation_record_editor/observation_record_section_controller';
 import { RepresentationSoundItem } from '../../models/vop_write_record/representation_sound_item';
 import { serializeVopDraftGroups } from './vop_write_group_data_helpers';
@@ -15,34 +15,32 @@ export function formatVopRecordDate(date: Date): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
-const text = (value: unknown) => jsonText(value).trim();
-
 export function vopStoryBlockHasContent(entry: JsonMap): boolean {
-  if (text(entry['content']) !== '') return true;
+  if (trimmedText(entry['content']) !== '') return true;
   if (Array.isArray(entry['imgList']) && entry['imgList'].length > 0) return true;
-  return text(entry['videoUrl'] ?? entry['video']) !== '';
+  return trimmedText(entry['videoUrl'] ?? entry['video']) !== '';
 }
 
 /** Typed or attached content, as opposed to selections only. */
 export function vopHasLocalDraftRecordContent(draft: JsonMap, titleFields: ReadonlySet<string> = DEFAULT_TITLE_FIELDS): boolean {
-  if (text(draft['purpose']) !== '' || text(draft['place']) !== '') return true;
-  if (titleFields.has('title') && text(draft['activityTitle']) !== '') return true;
-  if (titleFields.has('representationTitle') && text(draft['representationTitle']) !== '') return true;
+  if (trimmedText(draft['purpose']) !== '' || trimmedText(draft['place']) !== '') return true;
+  if (titleFields.has('title') && trimmedText(draft['activityTitle']) !== '') return true;
+  if (titleFields.has('representationTitle') && trimmedText(draft['representationTitle']) !== '') return true;
   if (Array.isArray(draft['representationSounds']) && draft['representationSounds'].length > 0) return true;
   const groups = Array.isArray(draft['groups']) ? draft['groups'].filter(isJsonMap) : [];
   for (const group of groups) {
     const blocks = Array.isArray(group['blocks']) ? group['blocks'].filter(isJsonMap) : [];
     if (blocks.some(vopStoryBlockHasContent)) return true;
   }
-  return text(draft['explain']) !== '' || text(draft['teacherSupport']) !== '';
+  return trimmedText(draft['explain']) !== '' || trimmedText(draft['teacherSupport']) !== '';
 }
 
 /** Whether the draft is worth keeping; names, a game type or a representation method alone are not. */
 export function vopHasLocalDraftContent(draft: JsonMap): boolean {
   const selections = ['selectedChild', 'selectedClassId', 'selectedIndicator', 'selectedState', 'selectedGameState'];
-  if (selections.some((key) => text(draft[key]) !== '')) return true;
+  if (selections.some((key) => trimmedText(draft[key]) !== '')) return true;
   const dynamic = draft['dynamicFieldValues'];
-  if (isJsonMap(dynamic) && Object.values(dynamic).some((value) => text(value) !== '')) return true;
+  if (isJsonMap(dynamic) && Object.values(dynamic).some((value) => trimmedText(value) !== '')) return true;
   return vopHasLocalDraftRecordContent(draft);
 }
 
@@ -114,7 +112,7 @@ export function vopDraftSoundItems(raw: unknown): RepresentationSoundItem[] {
   const clips: RepresentationSoundItem[] = [];
   for (const item of raw) {
     if (!isJsonMap(item)) continue;
-    const url = text(item['url'] ?? item['path'] ?? item['value']);
+    const url = trimmedText(item['url'] ?? item['path'] ?? item['value']);
     if (url === '') continue;
     const duration = parseIntStrict(jsonText(item['durationMs'] ?? item['duration'])) ?? 0;
     clips.push(new RepresentationSoundItem(url, duration < 1 ? 0 : duration, jsonText(item['text'] ?? item['transcript'])));

@@ -1,4 +1,4 @@
-import { firstPresent, isJsonMap, type JsonMap, jsonText, parseIntStrict } from '../../../../shared/json/json_readers';
+import { firstPresent, isJsonMap, type JsonMap, jsonText, parseIntStrict, trimmedText } from '../../../../shared/json/json_readers';
 import { VopWriteFormItemConfig, VopWriteFormItemType } from '../../models/vop_write_record/vop_write_form_item_config';
 
 // The write form of a record kind: the server's template turned into the
@@ -10,8 +10,6 @@ export const REPRESENTATION_KIND = 16;
 export const ACTIVITY_KIND = 14;
 
 const isAbsent = (value: unknown) => value === undefined || value === null;
-const trimmedText = (value: unknown) => jsonText(value).trim();
-
 /** A number truncated, else its text read as an integer; `fallback` when neither works. */
 export function vopReadSortNumber(value: unknown, fallback = 0): number {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : fallback;

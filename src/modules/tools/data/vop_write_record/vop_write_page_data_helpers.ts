@@ -1,20 +1,18 @@
-import { firstPresent, isJsonMap, type JsonMap, jsonText } from '../../../../shared/json/json_readers';
+import { firstPresent, isJsonMap, type JsonMap, trimmedText } from '../../../../shared/json/json_readers';
 import { vopFindStudent } from './vop_write_selection_data_helpers';
 
 // What the write page reads from its opener: the record or draft it edits,
 // its title, the child to preselect, and the teacher's name.
 
-const text = (value: unknown) => jsonText(value).trim();
-
 /** The server draft being edited, "" for none. */
 export function vopDraftIdOf(extra: JsonMap): string {
-  return text(extra['draftId']);
+  return trimmedText(extra['draftId']);
 }
 
 /** The published record being edited; "" when a draft is edited or none is named. */
 export function vopEditMsgIdOf(extra: JsonMap): string {
   if (vopDraftIdOf(extra) !== '') return '';
-  return text(firstPresent(extra, ['msgId', 'Id', 'id']));
+  return trimmedText(firstPresent(extra, ['msgId', 'Id', 'id']));
 }
 
 const KIND_TITLES: Readonly<Record<number, string>> = { 2: '写白描记录', 5: '写大动作记录', 14: '写活动记录', 16: '表征记录' };
@@ -26,7 +24,7 @@ export function vopPageTitle(msgType: number, title: string | null): string {
 
 /** Trimmed text; null when blank, absent or "null". */
 export function vopNullableString(value: unknown): string | null {
-  const trimmed = text(value);
+  const trimmed = trimmedText(value);
   return trimmed === '' || trimmed === 'null' ? null : trimmed;
 }
 
@@ -37,12 +35,12 @@ export function vopTeacherNameFrom(value: unknown): string {
   if (Array.isArray(value)) {
     return value
       .filter(isJsonMap)
-      .map((teacher) => text(firstPresent(teacher, TEACHER_NAME_KEYS)))
+      .map((teacher) => trimmedText(firstPresent(teacher, TEACHER_NAME_KEYS)))
       .filter((name) => name !== '' && name !== 'null')
       .join('、');
   }
-  if (isJsonMap(value)) return text(firstPresent(value, TEACHER_NAME_KEYS));
-  const name = text(value);
+  if (isJsonMap(value)) return trimmedText(firstPresent(value, TEACHER_NAME_KEYS));
+  const name = trimmedText(value);
   return name === 'null' ? '' : name;
 }
 
@@ -50,13 +48,13 @@ export type VopPreselectedChild = { id: string; name: string; classId: string; c
 
 /** The child the opener names for a new record, with what the classes know of it; null when none. */
 export function vopPreselectedChild(extra: JsonMap, classes: readonly JsonMap[]): VopPreselectedChild | null {
-  const id = text(firstPresent(extra, ['stuId', 'studentId', 'observedUserId', 'userId']));
+  const id = trimmedText(firstPresent(extra, ['stuId', 'studentId', 'observedUserId', 'userId']));
   if (id === '' || id === 'null') return null;
   const child = vopFindStudent(classes, id);
   return {
     id,
-    name: text(firstPresent(extra, ['stuName', 'studentName', 'observedUser', 'name']) ?? firstPresent(child, ['stuName', 'name'])),
-    classId: text(firstPresent(extra, ['classId']) ?? child['classId']),
-    className: text(firstPresent(extra, ['className']) ?? child['className']),
+    name: trimmedText(firstPresent(extra, ['stuName', 'studentName', 'observedUser', 'name']) ?? firstPresent(child, ['stuName', 'name'])),
+    classId: trimmedText(firstPresent(extra, ['classId']) ?? child['classId']),
+    className: trimmedText(firstPresent(extra, ['className']) ?? child['className']),
   };
 }

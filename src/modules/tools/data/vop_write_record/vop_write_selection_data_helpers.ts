@@ -1,12 +1,11 @@
-import { firstPresent, isJsonMap, type JsonMap, jsonText } from '../../../../shared/json/json_readers';
+import { firstPresent, isJsonMap, type JsonMap, jsonText, trimmedText } from '../../../../shared/json/json_readers';
 import type { SelectionSheetOption } from '../../../../shared/widgets/selection_sheet_data_helpers';
 
 // What the write page picks from: children and classes, game types and
 // states, indicators with their development stages, and the class types and
 // grade names the requests and prompts need.
 
-const text = (value: unknown) => jsonText(value).trim();
-const firstText = (map: JsonMap, keys: readonly string[]) => text(firstPresent(map, keys));
+const firstText = (map: JsonMap, keys: readonly string[]) => trimmedText(firstPresent(map, keys));
 
 /** Ids of a comma-separated text, trimmed, empty parts dropped. */
 export function vopSplitIds(ids: string | null | undefined): string[] {
@@ -109,7 +108,7 @@ export function vopCleanHtmlText(value: string): string {
 /** "name  阶段 grade：excerpts", the name and its two blanks left out when empty. */
 export function vopStageLabel(indicatorName: string, stage: JsonMap): string {
   const prefix = indicatorName !== '' ? `${indicatorName}  ` : '';
-  return `${prefix}阶段 ${text(stage['grade'])}：${vopCleanHtmlText(jsonText(stage['excerpts']))}`.trim();
+  return `${prefix}阶段 ${trimmedText(stage['grade'])}：${vopCleanHtmlText(jsonText(stage['excerpts']))}`.trim();
 }
 
 const stageIdOf = (stage: JsonMap) => firstText(stage, ['Id', 'gradeId']);

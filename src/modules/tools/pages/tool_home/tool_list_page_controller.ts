@@ -1,3 +1,4 @@
+import { asMap, asMapList } from '#/shared/json/json_readers';
 import { SnapshotStore } from '#/core/services/snapshot_store';
 import { AppEventBus, AppEventNames } from '../../../../core/events/app_event_bus';
 import { LoadingCoordinator, type LoadingLease } from '../../../../core/services/loading_coordinator';
@@ -13,8 +14,6 @@ import { refusalMessage } from '../../data/school/school_data_helpers';
 import { openToolDecision, SCHOOL_MANAGEMENT_PAGES, toolCardFromPinnedApi } from '../../data/tool_home/tool_card_data_helpers';
 import {
   applyToolHomePayload,
-  asMap,
-  asMapList,
   DEFAULT_TOOL_PROFILE,
   EMPTY_SECTION_CARDS,
   schoolIdOf,

@@ -1,3 +1,4 @@
+import { withTimeLimit } from '#/core/async/with_time_limit';
 import { VersionStore } from '#/core/services/snapshot_store';
 import { AppRouter } from '../../../../core/config/app_router';
 import { plainPageFor } from '../../../../core/config/app_route_pages';
@@ -80,22 +81,6 @@ const OK_ACTIONS = (confirm: string) => [
   { text: '取消', value: false },
   { text: confirm, value: true, isPrimary: true },
 ];
-
-function withTimeout<T>(task: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('timed out')), ms);
-    task.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
 
 function sameDurations(a: ReadonlyMap<string, number>, b: ReadonlyMap<string, number>): boolean {
   if (a.size !== b.size) return false;
@@ -385,7 +370,7 @@ export class ToolRecordDetailPageState {
       if (result.has(url)) continue;
       const player = NetworkAudioPlayers.create(url);
       try {
-        await withTimeout(player.initialize(), CLIP_LENGTH_TIMEOUT_MS);
+        await withTimeLimit(player.initialize(), CLIP_LENGTH_TIMEOUT_MS);
         const ms = player.value.durationMs;
         if (ms > 0) result.set(url, ms);
       } catch {

@@ -28,14 +28,10 @@ export function recordNameFor(msgType: number): string {
   return { 1: 'VOP记录', 2: '白描记录', 5: '大动作记录', 14: '活动记录', 16: '表征记录' }[msgType] ?? '记录';
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : jsonText(value);
-}
-
 /** The school name of the page for game cards (`withName`) and for the game publish form. */
 export function pageSchoolName(extra: JsonMap, withName: boolean): string {
   const value = extra['schoolName'] ?? extra['title2'] ?? (withName ? extra['name'] : undefined);
-  return text(value);
+  return jsonText(value);
 }
 
 /** A list answer belongs to the class, period and keyword current when it was asked for. */
@@ -70,7 +66,7 @@ export function answerSummary(data: JsonMap): JsonMap {
 
 /** The last page a paged answer reports; the loaded page when it reports none. */
 export function answerLastPage(data: JsonMap, loadedPage: number): number {
-  return parseIntStrict(text(data['last_page'] ?? loadedPage)) ?? loadedPage;
+  return parseIntStrict(jsonText(data['last_page'] ?? loadedPage)) ?? loadedPage;
 }
 
 /** The id of a class child: `studentId`, `stuId`, `Id`, `id`. */
@@ -104,7 +100,7 @@ export function mergeClassStudentInfo(row: JsonMap, info: Readonly<Record<string
 
 /** The selected class's map, or a map of its id and name when it is not among the classes. */
 export function selectedClassDetail(classes: readonly JsonMap[], classId: string, className: string): JsonMap {
-  const found = classes.find((item) => text(item['Id'] ?? item['classId'] ?? item['id']) === classId);
+  const found = classes.find((item) => jsonText(item['Id'] ?? item['classId'] ?? item['id']) === classId);
   return found ?? { classId, className };
 }
 
@@ -133,7 +129,7 @@ export function writeForStudentRouteData(
   if (classId !== '') data['classId'] = classId;
   if (className !== '') data['className'] = className;
   const rawType = child['classType'] ?? child['classTypeId'] ?? selectedClass['classType'] ?? selectedClass['classTypeId'];
-  const classType = text(rawType).trim();
+  const classType = jsonText(rawType).trim();
   if (classType !== '' && classType !== 'null') data['classType'] = classType;
   return data;
 }

@@ -135,10 +135,6 @@ export function defaultToolRecordsPageDeps(): ToolRecordsPageDeps {
   };
 }
 
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : jsonText(value);
-}
-
 export class ToolRecordsPageState {
   readonly title: string;
   readonly msgType: number;
@@ -260,7 +256,7 @@ export class ToolRecordsPageState {
     this.refreshing = true;
     try {
       const userInfo = await this.deps.getUserInfo();
-      const pick = (values: unknown[]) => textOf(values.find((value) => value !== undefined && value !== null)).trim();
+      const pick = (values: unknown[]) => jsonText(values.find((value) => value !== undefined && value !== null)).trim();
       this.schoolId = pick([
         this.extra['schoolId'],
         this.extra['schoolID'],
@@ -295,14 +291,14 @@ export class ToolRecordsPageState {
     const rows = ToolRecordListCacheService.rows;
     this.classes = rows(snapshot['classes']);
     this.timeOptions = rows(snapshot['timeOptions']);
-    this.classId = textOf(snapshot['classId']);
-    this.className = textOf(snapshot['className']);
-    this.keyword = textOf(snapshot['keyword']);
+    this.classId = jsonText(snapshot['classId']);
+    this.className = jsonText(snapshot['className']);
+    this.keyword = jsonText(snapshot['keyword']);
     this.items = [...this.items, ...rows(snapshot['items'])];
     this.summary = ToolRecordListCacheService.object(snapshot['summary']);
     this.unrecorded = rows(snapshot['unrecorded']);
-    this.page = parseIntStrict(textOf(snapshot['page'])) ?? 1;
-    this.lastPage = parseIntStrict(textOf(snapshot['lastPage'])) ?? 1;
+    this.page = parseIntStrict(jsonText(snapshot['page'])) ?? 1;
+    this.lastPage = parseIntStrict(jsonText(snapshot['lastPage'])) ?? 1;
     this.segments = [{ end: this.items.length, nextPage: this.page }];
     this.loadedQueryKey = this.queryKey;
     this.hasData = true;
@@ -487,10 +483,10 @@ export class ToolRecordsPageState {
   handleRecordChangedEvent(event: AppEvent): void {
     if (this.disposed) return;
     const payload = event.payload;
-    const kind = parseIntStrict(textOf(payload['msgType']));
+    const kind = parseIntStrict(jsonText(payload['msgType']));
     if (kind !== null && kind !== this.msgType) return;
     const asDraft = payload['asDraft'] === true;
-    const draftId = textOf(payload['draftId']).trim();
+    const draftId = jsonText(payload['draftId']).trim();
     const activity = this.msgType === 14;
     if (this.draftsOpen && !asDraft && draftId !== '') {
       this.draftSubmittedWhileDrafts = true;

@@ -1,3 +1,4 @@
+import { asMap } from '#/shared/json/json_readers';
 import type { ReactNode } from 'react';
 import { AppRouter } from '../../../../core/config/app_router';
 import { useAppTheme } from '../../../../core/config/theme_config';
@@ -12,7 +13,7 @@ import {
   classChildPresentName,
   recordKindName,
 } from '../../data/tool_records/record_card_data_helpers';
-import { asMap, isTodayRecordUpdateText, recordStudentId } from '../../data/tool_records/record_data_helpers';
+import { isTodayRecordUpdateText, recordStudentId } from '../../data/tool_records/record_data_helpers';
 import { RecordCountFolderBadge } from './record_small_views';
 import './class_children_overview_widgets.css';
 
