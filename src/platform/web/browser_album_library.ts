@@ -22,14 +22,22 @@ function kindOf(file: File): AlbumAsset['kind'] {
   return 'other';
 }
 
-/** A video's length in whole seconds, from its metadata; null when it cannot be read. */
-function videoDuration(blob: Blob): Promise<number | null> {
+/**
+ * Opens a blob in a muted video element and waits for `watch` to finish with
+ * an answer; null on an error or after METADATA_WAIT_MS. The element and its
+ * address are released either way.
+ */
+function probeVideo<T>(
+  blob: Blob,
+  preload: 'metadata' | 'auto',
+  watch: (video: HTMLVideoElement, finish: (value: T | null) => void) => void,
+): Promise<T | null> {
   if (typeof document === 'undefined') return Promise.resolve(null);
   return new Promise((resolve) => {
     const url = URL.createObjectURL(blob);
     const video = document.createElement('video');
     let done = false;
-    const finish = (value: number | null) => {
+    const finish = (value: T | null) => {
       if (done) return;
       done = true;
       clearTimeout(timer);
@@ -39,11 +47,18 @@ function videoDuration(blob: Blob): Promise<number | null> {
       resolve(value);
     };
     const timer = setTimeout(() => finish(null), METADATA_WAIT_MS);
-    video.preload = 'metadata';
+    video.preload = preload;
     video.muted = true;
-    video.onloadedmetadata = () => finish(Number.isFinite(video.duration) ? Math.round(video.duration) : null);
     video.onerror = () => finish(null);
+    watch(video, finish);
     video.src = url;
+  });
+}
+
+/** A video's length in whole seconds, from its metadata; null when it cannot be read. */
+function videoDuration(blob: Blob): Promise<number | null> {
+  return probeVideo<number>(blob, 'metadata', (video, finish) => {
+    video.onloadedmetadata = () => finish(Number.isFinite(video.duration) ? Math.round(video.duration) : null);
   });
 }
 
@@ -74,30 +89,13 @@ async function imageThumbnail(blob: Blob, side: number): Promise<string | null> 
 }
 
 function videoThumbnail(blob: Blob, side: number): Promise<string | null> {
-  return new Promise((resolve) => {
-    const url = URL.createObjectURL(blob);
-    const video = document.createElement('video');
-    let done = false;
-    const finish = (value: string | null) => {
-      if (done) return;
-      done = true;
-      clearTimeout(timer);
-      video.removeAttribute('src');
-      video.load();
-      URL.revokeObjectURL(url);
-      resolve(value);
-    };
-    const timer = setTimeout(() => finish(null), METADATA_WAIT_MS);
-    video.muted = true;
-    video.preload = 'auto';
+  return probeVideo<string>(blob, 'auto', (video, finish) => {
     video.onloadeddata = () => {
       video.currentTime = Math.min(0.1, (video.duration || 0) / 2);
     };
     video.onseeked = () => {
       squareJpeg(video, video.videoWidth || side, video.videoHeight || side, side).then(finish, () => finish(null));
     };
-    video.onerror = () => finish(null);
-    video.src = url;
   });
 }
 

@@ -99,10 +99,6 @@ export function toInt(value: unknown, fallback = 0): number {
   return fallback;
 }
 
-export function readInt(map: JsonMap | null | undefined, keys: readonly string[], fallback = 0): number {
-  return toInt(firstPresent(map, keys), fallback);
-}
-
 export function toNumber(value: unknown, fallback = 0): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
   if (typeof value === 'string' && value.trim() !== '') {
@@ -112,24 +108,8 @@ export function toNumber(value: unknown, fallback = 0): number {
   return fallback;
 }
 
-export function toBool(value: unknown, fallback = false): boolean {
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return value !== 0;
-  if (typeof value === 'string') {
-    const text = value.trim().toLowerCase();
-    if (text === 'true' || text === '1' || text === 'yes') return true;
-    if (text === 'false' || text === '0' || text === 'no' || text === '') return false;
-  }
-  return fallback;
-}
-
-export function readBool(map: JsonMap | null | undefined, keys: readonly string[], fallback = false): boolean {
-  const value = firstPresent(map, keys);
-  return value === undefined ? fallback : toBool(value, fallback);
-}
-
 /** A list, also when the server sent it as JSON text. */
-export function toList(value: unknown): unknown[] {
+function toList(value: unknown): unknown[] {
   if (Array.isArray(value)) return value;
   if (typeof value === 'string') {
     const text = value.trim();
@@ -150,14 +130,6 @@ export function toMapList(value: unknown): JsonMap[] {
   return toList(value).filter(isJsonMap);
 }
 
-export function readList(map: JsonMap | null | undefined, keys: readonly string[]): unknown[] {
-  return toList(firstPresent(map, keys));
-}
-
-export function readMapList(map: JsonMap | null | undefined, keys: readonly string[]): JsonMap[] {
-  return toMapList(firstPresent(map, keys));
-}
-
 /** A shallow copy of a map (a `Map`'s keys as text); an empty map for anything else, JSON text included. */
 export function asMap(value: unknown): JsonMap {
   if (value instanceof Map) {
@@ -171,32 +143,6 @@ export function asMap(value: unknown): JsonMap {
 /** Copies of the maps of a real list; an empty list for anything else, JSON text included. */
 export function asMapList(value: unknown): JsonMap[] {
   return Array.isArray(value) ? value.filter(isJsonMap).map((item) => ({ ...item })) : [];
-}
-
-/** A map, also when the server sent it as JSON text. */
-export function toMap(value: unknown): JsonMap | null {
-  if (isJsonMap(value)) return value;
-  if (typeof value === 'string') {
-    const text = value.trim();
-    if (text.startsWith('{')) {
-      try {
-        const decoded: unknown = JSON.parse(text);
-        if (isJsonMap(decoded)) return decoded;
-      } catch {
-        return null;
-      }
-    }
-  }
-  return null;
-}
-
-export function readMap(map: JsonMap | null | undefined, keys: readonly string[]): JsonMap | null {
-  if (!map) return null;
-  for (const key of keys) {
-    const found = toMap(map[key]);
-    if (found) return found;
-  }
-  return null;
 }
 
 /** Decodes stored JSON text into a map; `null` when it is not one. */

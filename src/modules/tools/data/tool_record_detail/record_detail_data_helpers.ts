@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, jsonText, parseIntStrict, filledText } from '../../../../shared/json/json_readers';
+import { isJsonMap, type JsonMap, jsonText, parseIntStrict, filledText, asMapList } from '../../../../shared/json/json_readers';
 import { resolveMediaAddress } from '../../../../shared/services/media_address';
 import { HttpUtil } from '../../../../services/http/http_util';
 
@@ -11,10 +11,6 @@ const EMPTY_LIST: readonly JsonMap[] = Object.freeze([]) as readonly JsonMap[];
 
 export function recordDetailAsMap(value: unknown): JsonMap {
   return isJsonMap(value) ? { ...value } : EMPTY_MAP;
-}
-
-export function recordDetailMapList(value: unknown): readonly JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap).map((item) => ({ ...item })) : EMPTY_LIST;
 }
 
 export function recordDetailStringList(value: unknown): string[] {
@@ -42,11 +38,11 @@ const isFilledRaw = (text: string) => text.trim() !== '' && text !== 'null';
 export function recordDetailContentMap(record: JsonMap): JsonMap {
   const content = record['content'];
   if (isJsonMap(content)) return { ...content };
-  if (Array.isArray(content)) return { storyContent: recordDetailMapList(content) };
+  if (Array.isArray(content)) return { storyContent: asMapList(content) };
   if (typeof content === 'string' && isFilledRaw(content)) {
     const decoded = recordDetailTryJson(content);
     if (isJsonMap(decoded)) return { ...decoded };
-    if (Array.isArray(decoded)) return { storyContent: recordDetailMapList(decoded) };
+    if (Array.isArray(decoded)) return { storyContent: asMapList(decoded) };
     return { storyContent: [{ content }] };
   }
   return EMPTY_MAP;
@@ -54,7 +50,7 @@ export function recordDetailContentMap(record: JsonMap): JsonMap {
 
 export function recordDetailSectionsForKey(content: JsonMap, key: string): readonly JsonMap[] {
   const value = content[key];
-  if (Array.isArray(value)) return recordDetailMapList(value);
+  if (Array.isArray(value)) return asMapList(value);
   if (isJsonMap(value)) return [{ ...value }];
   if (typeof value === 'string' && isFilledRaw(value)) return [{ content: value }];
   return EMPTY_LIST;
@@ -247,7 +243,7 @@ const NUMBERED_STORY_KEY = /^storyContent\d+$/;
 /** The record with its template's field values laid flat, marked `detailSource` "growthArchive". */
 export function normalizeGrowthArchiveRecordDetail(record: JsonMap, msgType: number, template: unknown): JsonMap {
   const content: JsonMap = { ...recordDetailContentMap(record) };
-  const fields = recordDetailMapList(recordDetailAsMap(template)['fieldList']);
+  const fields = asMapList(recordDetailAsMap(template)['fieldList']);
   const flat: JsonMap = {};
   const keyNames = new Set<string>();
   for (const field of fields) {
@@ -267,10 +263,10 @@ export function normalizeGrowthArchiveRecordDetail(record: JsonMap, msgType: num
     }
   }
 
-  const students = recordDetailMapList(flat['studentList']);
-  const classes = recordDetailMapList(flat['classList']);
-  const teachers = recordDetailMapList(flat['teachList']);
-  const stages = recordDetailMapList(flat['indStage']);
+  const students = asMapList(flat['studentList']);
+  const classes = asMapList(flat['classList']);
+  const teachers = asMapList(flat['teachList']);
+  const stages = asMapList(flat['indStage']);
   const kind = parseIntStrict(jsonText(record['msgType'])) ?? msgType;
 
   if (kind === 1) {
@@ -323,7 +319,7 @@ export function normalizeGrowthArchiveRecordDetail(record: JsonMap, msgType: num
 /** The template the detail views order their items by; content fields under `content`. */
 export function normalizeGrowthArchiveRecordTemplate(template: unknown): JsonMap {
   const rawList = recordDetailAsMap(template)['fieldList'];
-  const fields = recordDetailMapList(rawList);
+  const fields = asMapList(rawList);
   if (fields.length === 0) return EMPTY_MAP;
   // Positions count every element of the list, maps or not.
   const positioned = (rawList as unknown[]).flatMap((element, index) => (isJsonMap(element) ? [{ field: element, index }] : []));

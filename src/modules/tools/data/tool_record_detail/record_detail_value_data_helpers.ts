@@ -1,11 +1,10 @@
-import { firstPresent, type JsonMap, jsonText } from '../../../../shared/json/json_readers';
+import { firstPresent, type JsonMap, jsonText, asMapList } from '../../../../shared/json/json_readers';
 import {
   recordDetailClassNames,
   recordDetailClassNamesFromValue,
   recordDetailCleanText,
   recordDetailContentMap,
   recordDetailGameTypeText,
-  recordDetailMapList,
   recordDetailRepresentationLabel,
 } from './record_detail_data_helpers';
 import { recordDetailItemKind } from './record_detail_order_data_helpers';
@@ -26,7 +25,7 @@ function either(map: JsonMap, keys: readonly string[]): unknown {
 /** The observed children joined with "、", the table view adding their ages; the record's `stuName` without any. */
 export function recordObservedChildrenText(record: JsonMap, withAges: boolean): string {
   const names: string[] = [];
-  for (const child of recordDetailMapList(record['stuAttribute'])) {
+  for (const child of asMapList(record['stuAttribute'])) {
     const name = trimmed(either(child, ['stuName', 'name']));
     if (name === '') continue;
     const ages = withAges ? trimmed(either(child, ['StuAges', 'stuAges'])) : '';

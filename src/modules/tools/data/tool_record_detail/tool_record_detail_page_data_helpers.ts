@@ -1,13 +1,15 @@
 import { UserSessionService } from '../../../../core/services/user_session_service';
-import { firstPresent, isJsonMap, type JsonMap, jsonText, parseIntStrict, readNonEmptyText } from '../../../../shared/json/json_readers';
-import { normalizeRecordTypeName } from '../tool_records/record_data_helpers';
 import {
-  recordDetailAsMap,
-  recordDetailContentMap,
-  recordDetailMapList,
-  recordDetailMediaUrl,
-  recordDetailSoundList,
-} from './record_detail_data_helpers';
+  firstPresent,
+  isJsonMap,
+  type JsonMap,
+  jsonText,
+  parseIntStrict,
+  readNonEmptyText,
+  asMapList,
+} from '../../../../shared/json/json_readers';
+import { normalizeRecordTypeName } from '../tool_records/record_data_helpers';
+import { recordDetailAsMap, recordDetailContentMap, recordDetailMediaUrl, recordDetailSoundList } from './record_detail_data_helpers';
 import { recordDetailShareObservedNames } from './record_share_content_helpers';
 
 // What the record detail page decides from its record and inputs: the kinds,
@@ -62,7 +64,7 @@ export function recordDetailAnswerMessage(answer: JsonMap | null | undefined, fa
 /** The trend rows of a detail answer: `ChildAnalysis` as a list, or its `data` when it is a map. */
 export function recordDetailTrendRows(value: unknown): JsonMap[] | null {
   if (isAbsent(value)) return null;
-  return [...recordDetailMapList(isJsonMap(value) ? recordDetailAsMap(value)['data'] : value)];
+  return [...asMapList(isJsonMap(value) ? recordDetailAsMap(value)['data'] : value)];
 }
 
 /** The record's voice clips as absolute addresses, once each, in order. */

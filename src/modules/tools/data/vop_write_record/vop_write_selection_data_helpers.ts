@@ -1,4 +1,4 @@
-import { firstPresent, isJsonMap, type JsonMap, jsonText, trimmedText } from '../../../../shared/json/json_readers';
+import { firstPresent, isJsonMap, type JsonMap, jsonText, trimmedText, asMapList } from '../../../../shared/json/json_readers';
 import type { SelectionSheetOption } from '../../../../shared/widgets/selection_sheet_data_helpers';
 
 // What the write page picks from: children and classes, game types and
@@ -16,17 +16,12 @@ export function vopSplitIds(ids: string | null | undefined): string[] {
     .filter((part) => part !== '');
 }
 
-/** Text-keyed copies of a list's maps; anything else gives an empty list. */
-export function vopMapList(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap).map((item) => ({ ...item })) : [];
-}
-
 const childIdOf = (child: JsonMap) => jsonText(firstPresent(child, ['stuId', 'Id', 'id']));
 
 /** The first child, in class and child order, whose id is exactly `id`; empty when none. */
 export function vopFindStudent(classes: readonly JsonMap[], id: string): JsonMap {
   for (const cls of classes) {
-    for (const child of vopMapList(cls['student'])) {
+    for (const child of asMapList(cls['student'])) {
       if (childIdOf(child) === id) return child;
     }
   }
@@ -149,7 +144,7 @@ export function vopDevelopmentSelectionFromGradeData(gradeData: readonly JsonMap
   const labels: string[] = [];
   for (const indicator of gradeData) {
     if (!Array.isArray(indicator['gradeData'])) continue;
-    const matching = vopMapList(indicator['gradeData'])
+    const matching = asMapList(indicator['gradeData'])
       .map(stageIdOf)
       .filter((id) => wanted.has(id));
     if (matching.length === 0) continue;
@@ -173,7 +168,7 @@ export function vopDevelopmentSelectionFromFieldData(fieldData: readonly JsonMap
   const labels: string[] = [];
   for (const indicator of indicatorsOf(fieldData)) {
     const stages = firstPresent(indicator, ['gradeData', 'gardenData', 'gradenData', 'grades']);
-    const matching = vopMapList(stages).filter((stage) => wanted.has(stageIdOf(stage)));
+    const matching = asMapList(stages).filter((stage) => wanted.has(stageIdOf(stage)));
     if (matching.length === 0) continue;
     const name = firstText(indicator, ['objName', 'objectName', 'aliases', 'name']);
     addDistinct(ids, firstText(indicator, ['Id', 'objId', 'objectId']));

@@ -66,7 +66,7 @@ function freshId(prefix: string): string {
   return `${prefix}-${nowMicroseconds()}-${Math.random().toString(36).slice(2, 8)}`;
 }
 
-/** The user-facing text of a failed photo upload; the raw answer stays in the error. */
+/** The user-facing text of a failed photo upload (`null`: no answer); the raw answer stays in the error. */
 function imageFailureTip(error: unknown): string {
   return error instanceof Error && error.message === HEIC_CONVERSION_FAILED ? HEIC_CONVERSION_FAILED : IMAGE_UPLOAD_FAILED;
 }
@@ -84,6 +84,31 @@ function markPreparation(start: number): void {
 
 function logFailure(where: string, error: unknown): void {
   console.warn(`[vop media] ${where}: ${formatMediaUploadDebugError(error)}`);
+}
+
+/**
+ * The one failure path of a single upload: the lease ends either way; no
+ * answer tells `failureTip(null)`, a thrown error is logged and tells
+ * `failureTip(error)`; null then.
+ */
+async function uploadUnderLease(
+  lease: { release(): void },
+  where: string,
+  upload: () => Promise<readonly UploadedMediaAsset[]>,
+  showTip: (text: string) => void,
+  failureTip: (error: unknown) => string,
+): Promise<UploadedMediaAsset | null> {
+  try {
+    const uploaded = await upload();
+    lease.release();
+    if (uploaded.length > 0) return uploaded[0];
+    showTip(failureTip(null));
+  } catch (error) {
+    lease.release();
+    logFailure(where, error);
+    showTip(failureTip(error));
+  }
+  return null;
 }
 
 /** Whether the video upload client is there (the album's and camera's video paths need it). */
@@ -148,9 +173,7 @@ export const VopWriteRecordMediaService = {
         } catch {
           if (callbacks.isActive()) callbacks.showTip('已拍摄，但保存到系统相册失败');
         }
-        const asset = await VopWriteRecordMediaService.uploadCapturedImage(result.file, callbacks.showTip, () =>
-          callbacks.showTip(IMAGE_UPLOAD_FAILED),
-        );
+        const asset = await VopWriteRecordMediaService.uploadCapturedImage(result.file, callbacks.showTip);
         if (asset && callbacks.isActive()) appendImage(block, result.file, asset.remoteUrl, callbacks.onChanged);
         return;
       }
@@ -161,9 +184,7 @@ export const VopWriteRecordMediaService = {
       } catch {
         if (callbacks.isActive()) callbacks.showTip('已录制，但保存到系统相册失败');
       }
-      const asset = await VopWriteRecordMediaService.uploadCapturedVideo(result.durationSeconds, result.file, callbacks.showTip, () =>
-        callbacks.showTip(VIDEO_UPLOAD_FAILED),
-      );
+      const asset = await VopWriteRecordMediaService.uploadCapturedVideo(result.durationSeconds, result.file, callbacks.showTip);
       if (asset && callbacks.isActive()) storeVideo(block, result.file, asset, callbacks);
     } catch (error) {
       if (isPluginFailure(error)) callbacks.onPluginException(error, '暂时无法打开相机，请稍后重试');
@@ -172,33 +193,28 @@ export const VopWriteRecordMediaService = {
   },
 
   /** One captured photo, prepared from its file and uploaded alone; null when it failed (already told). */
-  async uploadCapturedImage(file: AppFile, showTip: (text: string) => void, onFailure: () => void): Promise<UploadedMediaAsset | null> {
+  uploadCapturedImage(file: AppFile, showTip: (text: string) => void): Promise<UploadedMediaAsset | null> {
     const lease = AppLoading.acquire('图片上传中...');
-    try {
-      const source = await file.readAsBlob();
-      const prepared = await RecordImageCompressionService.prepareForUpload(
-        source instanceof File ? source : new File([source], file.name, { type: source.type }),
-      );
-      const preparedFile = prepared === source ? file : AppFile.fromBlob(prepared, prepared.name);
-      const asset = new AlbumSelectedAsset({
-        id: freshId('capture'),
-        type: AlbumContentType.image,
-        file: preparedFile,
-        size: prepared.size,
-      });
-      const uploaded = await MediaUploadService.instance.uploadAssets([asset]);
-      lease.release();
-      if (uploaded.length === 0) {
-        onFailure();
-        return null;
-      }
-      return uploaded[0];
-    } catch (error) {
-      lease.release();
-      logFailure('captured image', error);
-      showTip(imageFailureTip(error));
-      return null;
-    }
+    return uploadUnderLease(
+      lease,
+      'captured image',
+      async () => {
+        const source = await file.readAsBlob();
+        const prepared = await RecordImageCompressionService.prepareForUpload(
+          source instanceof File ? source : new File([source], file.name, { type: source.type }),
+        );
+        const preparedFile = prepared === source ? file : AppFile.fromBlob(prepared, prepared.name);
+        const asset = new AlbumSelectedAsset({
+          id: freshId('capture'),
+          type: AlbumContentType.image,
+          file: preparedFile,
+          size: prepared.size,
+        });
+        return MediaUploadService.instance.uploadAssets([asset]);
+      },
+      showTip,
+      imageFailureTip,
+    );
   },
 
   async pickImages(block: ObservationRecordBlockController, callbacks: VopMediaCallbacks, maxCount: number): Promise<void> {
@@ -268,9 +284,7 @@ export const VopWriteRecordMediaService = {
       if (!result || result.assets.length === 0 || !callbacks.isActive()) return;
       const video = result.assets.find((asset) => asset.type === AlbumContentType.video);
       if (!video) return;
-      const uploaded = await VopWriteRecordMediaService.uploadCapturedVideo(video.duration, video.file, callbacks.showTip, () =>
-        callbacks.showTip(VIDEO_UPLOAD_FAILED),
-      );
+      const uploaded = await VopWriteRecordMediaService.uploadCapturedVideo(video.duration, video.file, callbacks.showTip);
       if (uploaded && callbacks.isActive()) storeVideo(block, video.file, uploaded, callbacks);
     } catch (error) {
       if (isPluginFailure(error)) callbacks.onPluginException(error, '暂时无法打开视频选择器，请稍后重试');
@@ -283,7 +297,6 @@ export const VopWriteRecordMediaService = {
     durationSeconds: number | null,
     file: AppFile,
     showTip: (text: string) => void,
-    onFailure: () => void,
   ): Promise<UploadedMediaAsset | null> {
     const asset = new AlbumSelectedAsset({
       id: freshId('video'),
@@ -293,22 +306,16 @@ export const VopWriteRecordMediaService = {
       size: file.isLocal ? await file.length() : 0,
     });
     const lease = AppLoading.acquire('正在初始化…');
-    try {
-      const uploaded = await MediaUploadService.instance.uploadAssets([asset], {
-        onStatus: (status) => lease.update(status),
-        onProgress: (fraction) => lease.update(`视频上传中 ${Math.round(fraction * 100)}%`),
-      });
-      lease.release();
-      if (uploaded.length === 0) {
-        onFailure();
-        return null;
-      }
-      return uploaded[0];
-    } catch (error) {
-      lease.release();
-      logFailure('video', error);
-      showTip(VIDEO_UPLOAD_FAILED);
-      return null;
-    }
+    return uploadUnderLease(
+      lease,
+      'video',
+      () =>
+        MediaUploadService.instance.uploadAssets([asset], {
+          onStatus: (status) => lease.update(status),
+          onProgress: (fraction) => lease.update(`视频上传中 ${Math.round(fraction * 100)}%`),
+        }),
+      showTip,
+      () => VIDEO_UPLOAD_FAILED,
+    );
   },
 };

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
-import { isJsonMap, type JsonMap, jsonText } from '../../../../shared/json/json_readers';
+import { isJsonMap, type JsonMap, jsonText, asMapList } from '../../../../shared/json/json_readers';
 import { AppIcon } from '../../../../shared/widgets/app_icon';
 import {
   hasStoryContent,
   recordDetailCleanText,
   recordDetailContentMap,
-  recordDetailMapList,
   recordDetailSectionsForKey,
   recordDetailSoundList,
   recordDetailSoundTextMap,
@@ -120,7 +119,7 @@ function ContentSection({
 }
 
 function DevelopmentSection({ props, title }: { props: RecordViewProps; title: string }) {
-  const items = recordDetailMapList(props.record['objAttribute']);
+  const items = asMapList(props.record['objAttribute']);
   if (items.length === 0) return null;
   return (
     <GraphicSection title={title}>

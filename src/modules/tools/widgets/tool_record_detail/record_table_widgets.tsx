@@ -1,12 +1,11 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '../../../../shared/json/json_readers';
+import { isJsonMap, type JsonMap, jsonText, parseIntStrict, asMapList } from '../../../../shared/json/json_readers';
 import { AppIcon } from '../../../../shared/widgets/app_icon';
 import {
   hasStoryContent,
   recordDetailClassNames,
   recordDetailCleanText,
   recordDetailContentMap,
-  recordDetailMapList,
   recordDetailRepresentationLabel,
   recordDetailSectionsForKey,
   recordDetailSoundList,
@@ -189,7 +188,7 @@ function defaultRows(props: RecordViewProps, kind: number): ReactNode[] {
 }
 
 function developmentRow(props: RecordViewProps, label: string, key: string): ReactNode {
-  const items = recordDetailMapList(props.record['objAttribute']);
+  const items = asMapList(props.record['objAttribute']);
   if (items.length === 0) return null;
   return (
     <RecordDetailTableRow key={key} title={label} blockContent>
