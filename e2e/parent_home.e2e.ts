@@ -164,3 +164,13 @@ test('"写记录" offers the record types and opens the write page with the chil
   await picker.getByRole('button', { name: '白描记录' }).click();
   await expect.poll(() => page.evaluate(() => window.__appTest?.location())).toBe('/tools/vop/write');
 });
+
+test('"查看详情" opens the growth record in its detail page', async ({ page }) => {
+  await openAsParent(page);
+  await openFirstChild(page);
+  const card = list(page).locator('[data-record-id]').first();
+  const story = (await card.locator('.parent-timeline-card__text').textContent())?.trim() ?? '';
+  await card.getByRole('button', { name: story }).click({ position: { x: 12, y: 12 } });
+  await expect(top(page).getByText(story, { exact: true })).toBeVisible();
+  await expect(page.getByText('记录详情加载失败')).toHaveCount(0);
+});

@@ -72,6 +72,37 @@ describe('parent stand-in', () => {
     expect(new Set(list.map((r) => r.userId))).toEqual(new Set(['2003']));
   });
 
+  it('answers the detail of every record the parent lists, each day with its weekday', async () => {
+    const written = await post(
+      'Index/index/index',
+      {
+        module: 'vopNewV4',
+        crudType: 'add',
+        Id: '',
+        draftId: '',
+        msgType: 2,
+        studentList: '5001',
+        content: '{"storyContent":[{"content":"甲"}]}',
+      },
+      'demo-teacher-token',
+    );
+    expect(written).toMatchObject({ status: 1 });
+    const rows: { Id: string; weekText: string }[] = [];
+    for (const page of [1, 2, 3])
+      rows.push(...(dataOf(await archive('getParentStudentArchivePage', { stuId: '5001', page }))['list'] as typeof rows));
+    expect(rows.map((r) => r.Id)).toContain(dataOf(written)['Id']);
+    expect(rows.filter((r) => !/^星期/.test(r.weekText))).toEqual([]);
+    const details = await Promise.all(
+      rows.map((r) => archive('showMsgSuggNew', { msgId: r.Id }).then((reply) => [r.Id, reply.status, reply.info] as const)),
+    );
+    expect(details.filter(([, status]) => status !== 1)).toEqual([]);
+  });
+
+  it('shows a growth record to the school\u2019s teachers too, and refuses an unknown one', async () => {
+    expect(await archive('showMsgSuggNew', { msgId: '7001' }, 'demo-teacher-token')).toMatchObject({ status: 1 });
+    expect(await archive('showMsgSuggNew', { msgId: '79999' })).toMatchObject({ status: 0, info: '记录不存在' });
+  });
+
   it.each([
     ['another family\u2019s child', { stuId: '5002' }, 'demo-parent-token', '无权查看该儿童的成长档案'],
     ['a teacher', { stuId: '5001' }, 'demo-teacher-token', '仅家长可以查看成长档案'],

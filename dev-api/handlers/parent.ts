@@ -1,9 +1,9 @@
 import { DevFailure, field, ok } from '../dev_api_replies';
 import type { DevDb, DevFeature, DevRequest, DevUser, JsonObject } from '../dev_api_types';
-import { ageText, classNameOf, type ParentData, seedParent } from '../seed/parent';
+import { ageText, classNameOf, type ParentData, seedParent, weekdayOf } from '../seed/parent';
 import { SCHOOL, type SeedChild, seedChildren } from '../seed/school';
 import { chinaDate, chinaTime, seedPeriods } from '../seed/tools_records';
-import { intOf, session } from './tool_access';
+import { found, intOf, requireOwnSchool, session } from './tool_access';
 
 // What a parent reads: the home (children's archive bags and the
 // home-school cards) and one child's growth records, all of them or the
@@ -45,9 +45,21 @@ function writtenRecords(db: DevDb, stuId: string): JsonObject[] {
     .map((r) => ({
       ...r,
       authorName: r['authorName'] ?? r['userName'],
-      weekText: r['weekText'] ?? '',
+      weekText: r['weekText'] ?? weekdayOf(text(r['recordTime']).slice(0, 10)),
       commNum: r['commNum'] ?? 0,
     }));
+}
+
+/**
+ * A growth record of the parents' store, for its detail page: a parent sees
+ * those of their own children, the school's staff those of the school.
+ */
+export function parentArchiveRecord(req: DevRequest, db: DevDb, msgId: string): JsonObject {
+  const record = found(data(db)?.records.find((r) => r['Id'] === msgId));
+  const { user } = session(req);
+  if (text(user.info['usergroupId']) === '5') requireOwnChild(user, text(record['stuId']));
+  else requireOwnSchool(req, text(record['schoolId']));
+  return record;
 }
 
 /** Every record of the child, newest first. */

@@ -21,6 +21,7 @@ import {
 } from '../seed/tools_records';
 import { toolPlansState } from '../seed/tools_plans';
 import { found, intOf, requireOwnSchool, session } from './tool_access';
+import { parentArchiveRecord } from './parent';
 import { childAnalysisOf, detailRecord, registerVoiceClips, requireMayChangeRecord } from './tools_record_detail_replies';
 import { gardenMessageCommentable } from './tools_messages';
 
@@ -330,7 +331,10 @@ function register(api: DevApi): void {
     'select',
     'showMsgSuggNew',
     (req, db) => {
-      const record = recordOf(req, db, field(req, 'msgId'));
+      const msgId = field(req, 'msgId');
+      // Growth records a parent's pages list live in the parents' store.
+      const own = data(db).records.some((r) => r['Id'] === msgId && !r['deleted']);
+      const record = own ? recordOf(req, db, msgId) : parentArchiveRecord(req, db, msgId);
       return {
         ...ok(detailRecord(req, record)),
         template: recordDetailTemplate(record),
