@@ -147,6 +147,15 @@ describe('class detail', () => {
     });
   });
 
+  it.each([
+    [{ teachers: [0], students: [{ stuId: '5001', stuName: '乐乐' }] }, 0, 1],
+    [{ teachers: [{ userId: '2001', userName: '王老师' }], students: [false, null, 'x'] }, 1, 0],
+  ])('skips rows that are not maps and shows the rest: %j', (data, teacherCount, childCount) => {
+    const detail = buildSchoolClassDetail(data, '');
+    expect(detail['teacherList']).toHaveLength(teacherCount);
+    expect(detail['studentList']).toHaveLength(childCount);
+  });
+
   it('takes the counts and id of a board, 0 and empty when it sends none', () => {
     expect(buildSchoolClassDetail({ ...lists, board: { name: '小一班' } }, '301')).toMatchObject({
       classId: '',
@@ -154,9 +163,5 @@ describe('class detail', () => {
       teacherNum: 0,
       studentNum: 0,
     });
-  });
-
-  it('fails on a teacher that is not a map', () => {
-    expect(() => buildSchoolClassDetail({ teachers: ['x'] }, '1')).toThrow(TypeError);
   });
 });

@@ -230,12 +230,10 @@ export function normalizeSchoolTeacherDetail(data: JsonMap, userId: string): Jso
   };
 }
 
+/** The rows that are maps, normalised; one broken row must not empty the whole detail. */
 function mapsOf(value: unknown, normalize: (row: JsonMap) => JsonMap): JsonMap[] {
   if (!Array.isArray(value)) return [];
-  return value.map((row) => {
-    if (!isJsonMap(row)) throw new TypeError('班级详情数据格式错误');
-    return normalize(row);
-  });
+  return value.filter(isJsonMap).map(normalize);
 }
 
 /** The class detail: the answer's data, its normalised board, teachers and children. */
