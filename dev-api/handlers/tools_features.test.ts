@@ -636,7 +636,7 @@ describe('school management rights', () => {
   });
 
   it('lets a teacher read the classes', async () => {
-    expect(await S.loadSchoolClassManagement()).toHaveLength(4);
+    expect(await S.loadSchoolClassManagement()).toHaveLength(8);
   });
 
   it('signs out a call without a token', async () => {
@@ -655,7 +655,16 @@ describe('school switching', () => {
     expect((await S.loadSchoolClassManagement()).map((c) => c['className'])).toEqual(['小二班']);
     await S.switchSchool('1001');
     expect(AppPreferences.token).toBe(TEACHER);
-    expect((await S.loadSchoolClassManagement()).map((c) => c['className'])).toEqual(['小一班', '中一班', '大一班', '托一班']);
+    expect((await S.loadSchoolClassManagement()).map((c) => c['className'])).toEqual([
+      '小一班',
+      '中一班',
+      '大一班',
+      '托一班',
+      '大二班',
+      '大三班',
+      '托二班',
+      '中二班',
+    ]);
   });
 
   it('refuses a school the user does not belong to', async () => {

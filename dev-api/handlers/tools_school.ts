@@ -32,6 +32,7 @@ function classDetail(db: DevDb, schoolId: string, c: ToolClass) {
     board: {
       Id: c.classId,
       className: c.className,
+      ...(c.status === undefined ? {} : { status: c.status }),
       endTime: c.endTime,
       stuNum: kids.length,
       manageUserNum: teachers.length,
@@ -62,6 +63,10 @@ function classDetail(db: DevDb, schoolId: string, c: ToolClass) {
 
 function teacherRow(db: DevDb, schoolId: string, s: ToolStaff) {
   const classes = classesOf(toolSchoolState(db), schoolId).filter((c) => c.teacherIds.includes(s.userId));
+  // Some rows carry their classes as one entry of packed names instead of ids and names.
+  const classFields = s.packedClassNames
+    ? { classList: [{ className: classes.map((c) => c.className).join('，') }] }
+    : { classIds: classes.map((c) => c.classId).join(','), manageClassNames: classes.map((c) => c.className).join('、') };
   return {
     schoolUserId: `${schoolId}-${s.userId}`,
     userId: s.userId,
@@ -71,10 +76,17 @@ function teacherRow(db: DevDb, schoolId: string, s: ToolStaff) {
     roleName: s.userGroupId === '2' ? '管理员' : '教师',
     userGroupId: s.userGroupId,
     state: s.state === 0 ? 'normal' : 'freeze',
-    classIds: classes.map((c) => c.classId).join(','),
-    manageClassNames: classes.map((c) => c.className).join('、'),
+    ...(s.stateName ? { stateName: s.stateName } : {}),
+    ...classFields,
     classNum: classes.length,
   };
+}
+
+/** How the candidate list marks a teacher of the class: the server has several flags, and only the first sent counts. */
+function teachingFlags(index: number, teaching: boolean) {
+  if (index % 3 === 0) return { isBind: teaching ? 'true' : 'false' };
+  if (index % 3 === 1) return { checked: teaching ? 1 : 0 };
+  return { isManaged: teaching ? '1' : '0', isBind: 1 };
 }
 
 function setTeacherClasses(db: DevDb, schoolId: string, userId: string, classIds: string[]): void {
@@ -134,6 +146,8 @@ export const toolsSchoolFeature: DevFeature = {
   },
   register(api) {
     for (const [name, colour] of Object.entries(TOOL_ICONS)) api.raw('GET', `/uploads/tools/${name}.svg`, () => toolIcon(colour));
+    // The one uploaded picture of the seeded children and teachers.
+    api.raw('GET', '/upload/a.png', () => toolIcon('#F2A65A'));
 
     api.index('schoolUser', 'select', 'getUserSchool', (req, db) => {
       const { user, schoolId } = session(req);
@@ -215,7 +229,11 @@ export const toolsSchoolFeature: DevFeature = {
       (req, db) => {
         const { user, schoolId } = session(req);
         const c = ownClass(req, db, field(req, 'classId'));
-        return ok({ ...classDetail(db, schoolId, c), havePower: isAdmin(user) ? 1 : 0, isAddParent: 1 });
+        return ok({
+          ...classDetail(db, schoolId, c),
+          havePower: { addTeacher: isAdmin(user) ? 1 : 0 },
+          ...(c.isAddParent === undefined ? {} : { isAddParent: c.isAddParent }),
+        });
       },
       { required: ['classId'] },
     );
@@ -226,6 +244,7 @@ export const toolsSchoolFeature: DevFeature = {
       const list = classesOf(state, schoolId).map((c) => ({
         Id: c.classId,
         className: c.className,
+        ...(c.status === undefined ? {} : { status: c.status }),
         endTime: c.endTime,
         stuNum: String(childrenOf(state, schoolId, c.classId).length),
         manageUserNum: c.teacherIds.length,
@@ -248,12 +267,14 @@ export const toolsSchoolFeature: DevFeature = {
       (req, db) => {
         const { schoolId } = session(req);
         const c = ownClass(req, db, field(req, 'classId'));
-        const list = staffOf(toolSchoolState(db), schoolId).map((s) => ({
+        const list: Record<string, unknown>[] = staffOf(toolSchoolState(db), schoolId).map((s, index) => ({
           ...teacherRow(db, schoolId, s),
           id: s.userId,
           name: s.name,
-          isCheck: c.teacherIds.includes(s.userId) ? 1 : 0,
+          ...teachingFlags(index, c.teacherIds.includes(s.userId)),
         }));
+        // An invited teacher who has not signed up yet: listed, without an id.
+        list.push({ name: '待激活教师', mobile: '13900000009', classNum: 0 });
         return ok({ list });
       },
       { required: ['classId'] },

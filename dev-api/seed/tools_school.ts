@@ -14,6 +14,10 @@ export type ToolClass = {
   endTime: string;
   graduat: number;
   teacherIds: string[];
+  /** As the server sends it: 1 normal, 2 expired, 3 graduated, anything else abnormal; absent on some. */
+  status?: number | string;
+  /** Whether a child is added together with a parent; absent on some classes. */
+  isAddParent?: number;
 };
 export type ToolStaff = {
   userId: string;
@@ -25,6 +29,10 @@ export type ToolStaff = {
   /** 0 normal, 2 frozen. */
   state: number;
   headImg: string;
+  /** The server's own word for the state, when it sends one. */
+  stateName?: string;
+  /** The server packs this teacher's class names into one entry ("中一班，大一班"). */
+  packedClassNames?: boolean;
 };
 export type ToolChild = {
   studentId: string;
@@ -58,6 +66,13 @@ function seed(): ToolSchoolState {
     { schoolId: SCHOOL.schoolId, schoolName: SCHOOL.schoolName, schoolAddress: SCHOOL.schoolAddress },
     { schoolId: OTHER_SCHOOL.schoolId, schoolName: OTHER_SCHOOL.schoolName, schoolAddress: '杭州市拱墅区湖墅南路 12 号' },
   ];
+  // What the management lists meet: every status, every class type, expiry dates
+  // in several forms; 托一班, without children or teachers, has no status.
+  const management: Record<string, Partial<ToolClass>> = {
+    '301': { status: 1, isAddParent: 1 },
+    '302': { status: 1, endTime: '2025-08-31 00:00:00', teacherIds: ['2001', '2006'] },
+    '303': { status: 1, endTime: 'null', teacherIds: ['2002', '2006'], isAddParent: 0 },
+  };
   const classes: ToolClass[] = seedClasses().map((c) => ({
     classId: c.classId,
     schoolId: SCHOOL.schoolId,
@@ -67,6 +82,7 @@ function seed(): ToolSchoolState {
     endTime: '2027-07-31',
     graduat: 0,
     teacherIds: [...c.teacherIds],
+    ...management[c.classId],
   }));
   // A class that has no children yet.
   classes.push({
@@ -79,6 +95,24 @@ function seed(): ToolSchoolState {
     graduat: 0,
     teacherIds: [],
   });
+  const more = (classId: string, className: string, classType: string, rest: Partial<ToolClass>): ToolClass => ({
+    classId,
+    schoolId: SCHOOL.schoolId,
+    className,
+    classType,
+    classTypeName: '',
+    endTime: '2026-07-31',
+    graduat: 0,
+    teacherIds: ['2002'],
+    isAddParent: 0,
+    ...rest,
+  });
+  classes.push(
+    more('305', '大二班', '4', { status: 2, endTime: '2025-8-1' }),
+    more('306', '大三班', '5', { status: 3, graduat: 1 }),
+    more('307', '托二班', '6', { status: 4 }),
+    more('308', '中二班', '', { status: '2' }),
+  );
   classes.push({
     classId: '401',
     schoolId: OTHER_SCHOOL.schoolId,
@@ -99,9 +133,34 @@ function seed(): ToolSchoolState {
     headImg: '',
   }));
   staff.push(
+    {
+      userId: '2005',
+      schoolId: SCHOOL.schoolId,
+      name: '孙老师',
+      mobile: '13900000005',
+      userGroupId: '4',
+      state: 2,
+      stateName: '停用',
+      headImg: 'image\\newImg\\teacher.png',
+    },
+    {
+      userId: '2006',
+      schoolId: SCHOOL.schoolId,
+      name: '周老师',
+      mobile: '13900000006',
+      userGroupId: '4',
+      state: 0,
+      headImg: 'upload/a.png',
+      packedClassNames: true,
+    },
+  );
+  staff.push(
     { userId: '2001', schoolId: OTHER_SCHOOL.schoolId, name: '王老师', mobile: '13800000001', userGroupId: '4', state: 0, headImg: '' },
     { userId: '2002', schoolId: OTHER_SCHOOL.schoolId, name: '李园长', mobile: '13800000002', userGroupId: '2', state: 0, headImg: '' },
   );
+  // In 大一班: pictures in two forms and two frozen children.
+  const pictures: Record<string, string> = { '5017': '/upload/a.png', '5018': 'null' };
+  const frozen = new Set(['5023', '5024']);
   const children: ToolChild[] = seedChildren().map((c) => ({
     studentId: c.studentId,
     schoolId: SCHOOL.schoolId,
@@ -109,10 +168,10 @@ function seed(): ToolSchoolState {
     name: c.studentName,
     sex: Number(c.sex),
     birthday: c.birthday,
-    headImg: c.headImg,
+    headImg: pictures[c.studentId] ?? c.headImg,
     height: '105',
     weight: '17.5',
-    state: 0,
+    state: frozen.has(c.studentId) ? 1 : 0,
     parents: c.parentUserId ? [{ userName: '张妈妈', mobile: '13800000003' }] : [],
   }));
   children.push(

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { useEnvConfig } from '../../../../app/env_config_context';
-import { plainPageFor } from '../../../../core/config/app_route_pages';
 import { AppRouter } from '../../../../core/config/app_router';
 import { AppGreetingCard } from '../../../../shared/widgets/app_greeting_card';
 import { AppPullToRefresh } from '../../../../shared/widgets/app_pull_to_refresh';
@@ -26,11 +25,7 @@ function defaultDeps(imageBaseUrl: string): ToolListPageDeps {
     calls: ToolService,
     imageBaseUrl,
     push: (location, extra) => AppRouter.push(location, extra),
-    pushPlainPage: (name) => {
-      if (!plainPageFor(name)) return false;
-      void AppRouter.pushPage(name, {}, { navigator: 'root' });
-      return true;
-    },
+    pushPlainPage: (name) => void AppRouter.pushPage(name, {}, { navigator: 'root' }),
     showSchoolSwitcherSheet,
     afterNextFrame: (callback) => void requestAnimationFrame(() => callback()),
   };

@@ -1,11 +1,9 @@
-import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserSessionService } from '../../../../core/services/user_session_service';
 import type { JsonMap } from '../../../../shared/json/json_readers';
 import { AppToast } from '../../../../shared/services/app_toast';
-import { AppNoticeHost } from '../../../../shared/widgets/app_notify';
 import { ToolHomeCacheService } from '../../services/tool_home_cache_service';
-import { TOOL_COMING_SOON, TOOL_LOAD_FAILED, type ToolHomeCalls, ToolListPageController } from './tool_list_page_controller';
+import { TOOL_LOAD_FAILED, type ToolHomeCalls, ToolListPageController } from './tool_list_page_controller';
 
 const USER = { userId: '2001', userName: '王老师', userGroupName: '教师', schoolName: '实验园', schoolId: '1001' };
 const SCOPE = { userId: '2001', schoolId: '1001' };
@@ -49,9 +47,9 @@ function fakeCalls(overrides: Partial<ToolHomeCalls> = {}) {
 
 let stops: (() => void)[] = [];
 
-function startPage(calls: ToolHomeCalls, more: { pushPlainPage?: (name: string) => boolean; sheetAnswer?: string | null } = {}) {
+function startPage(calls: ToolHomeCalls, more: { sheetAnswer?: string | null } = {}) {
   const push = vi.fn(async () => undefined);
-  const pushPlainPage = vi.fn(more.pushPlainPage ?? (() => false));
+  const pushPlainPage = vi.fn((_name: string) => {});
   const controller = new ToolListPageController({
     calls,
     imageBaseUrl: 'https://img.example.cn/',
@@ -253,15 +251,16 @@ describe('opening a tool', () => {
     expect(push).toHaveBeenCalledWith('/tools/records', { title: '白描', moduleType: 102, msgType: 2 });
   });
 
-  it('says the school management pages are coming while the app has none', async () => {
-    render(<AppNoticeHost />);
+  it.each([
+    ['班级管理', 'ToolSchoolClassManagementPage'],
+    ['教师管理', 'ToolSchoolTeacherManagementPage'],
+  ])('pushes the school management page of %s on the root navigator', async (title, page) => {
     const { controller, push, pushPlainPage } = startPage(
-      fakeCalls({ loadToolHome: async () => ({ status: 1, data: [{ type: 4, list: [{ title: '班级管理' }] }] }) }),
+      fakeCalls({ loadToolHome: async () => ({ status: 1, data: [{ type: 4, list: [{ title }] }] }) }),
     );
     await settled(controller);
     controller.openTool(controller.state.sectionCards[4][0]);
-    expect(pushPlainPage).toHaveBeenCalledWith('ToolSchoolClassManagementPage');
+    expect(pushPlainPage).toHaveBeenCalledWith(page);
     expect(push).not.toHaveBeenCalled();
-    expect(await screen.findByText(TOOL_COMING_SOON)).toBeInTheDocument();
   });
 });

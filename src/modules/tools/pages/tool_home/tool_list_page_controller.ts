@@ -9,7 +9,6 @@ import type { Subscription } from '../../../../shared/services/broadcast_stream'
 import { AppLoading } from '../../../../shared/services/app_loading';
 import { AppToast } from '../../../../shared/services/app_toast';
 import type { SelectionSheetOption } from '../../../../shared/widgets/selection_sheet_data_helpers';
-import { showAppNotify } from '../../../../shared/widgets/app_notify';
 import { refusalMessage } from '../../data/school/school_data_helpers';
 import { openToolDecision, SCHOOL_MANAGEMENT_PAGES, toolCardFromPinnedApi } from '../../data/tool_home/tool_card_data_helpers';
 import {
@@ -35,7 +34,6 @@ import type { ToolIconProviders } from '../../widgets/tool_home_sections';
 // routing. Views subscribe and redraw; nothing here touches the page layout.
 
 export const TOOL_LOAD_FAILED = '工具加载失败，请下拉重试';
-export const TOOL_COMING_SOON = '该功能即将上线，敬请期待';
 
 export type ToolListState = {
   readonly profile: UserProfileMock;
@@ -66,8 +64,8 @@ export type ToolListPageDeps = {
   readonly calls: ToolHomeCalls;
   readonly imageBaseUrl: string;
   push(location: string, extra?: JsonMap): Promise<unknown>;
-  /** Pushes a plain page on the root navigator; false when the app has no page of that name. */
-  pushPlainPage(name: string): boolean;
+  /** Pushes a plain page on the root navigator. */
+  pushPlainPage(name: string): void;
   showSchoolSwitcherSheet(currentSchoolId: string, options: readonly SelectionSheetOption<string>[]): Promise<string | null>;
   afterNextFrame(callback: () => void): void;
 };
@@ -291,8 +289,7 @@ export class ToolListPageController {
       void this.deps.push(decision.location, decision.extra);
       return;
     }
-    // The school management pages come with their own module; until then the card says so.
-    if (!this.deps.pushPlainPage(SCHOOL_MANAGEMENT_PAGES[decision.entry])) showAppNotify(TOOL_COMING_SOON);
+    this.deps.pushPlainPage(SCHOOL_MANAGEMENT_PAGES[decision.entry]);
   }
 
   async openSchoolSwitcher(): Promise<void> {
