@@ -6,6 +6,7 @@ import { StartupApp } from './app/startup_app';
 import { consentedBefore, loadLaunchHooks } from './app/startup_hooks_loader';
 import { AppSettings } from './config/app_settings';
 import { precacheLaunchImage } from './modules/other/launch_image';
+import { installPushForceLogoutBridge } from './modules/push/push_force_logout_bridge';
 
 // Nothing prints in a production build.
 if (import.meta.env.PROD && !AppSettings.testHooks) {
@@ -13,11 +14,12 @@ if (import.meta.env.PROD && !AppSettings.testHooks) {
 }
 
 if (import.meta.env.VITE_TEST_HOOKS === '1') {
-  void import('./test_hooks').then((hooks) => hooks.installTestHooks());
+  void import('./app/test_hooks').then((hooks) => hooks.installTestHooks());
   void import('./app/app_test_hooks').then((hooks) => hooks.registerAppTestHooks());
 }
 
 installMediaStartupHook();
+installPushForceLogoutBridge();
 
 // The launch image starts decoding before the first render asks for it. On a
 // device that consented before, the routed app's code starts loading too; a

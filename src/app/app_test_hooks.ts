@@ -2,7 +2,7 @@ import { AppRouter, type PushPageOptions } from '../core/config/app_router';
 import { ThemeConfig } from '../core/config/theme_config';
 import { ChannelRegistry, type MethodHandler } from '../platform/channel';
 import { showAppPromptDialog } from '../shared/widgets/app_prompt_dialog';
-import { registerTestHook } from '../test_hooks';
+import { registerTestHook } from '#/platform/test_hook_registry';
 
 // Builds for the end-to-end tests only: what the platform would do to the
 // navigator, the theme and the native channels.

@@ -5,14 +5,14 @@ import { AppPreferences } from '../core/services/app_preferences';
 import { AppStartupHooks } from '../core/services/app_startup_hooks';
 import { PushCoordinator } from '../modules/push/services/push_coordinator';
 import { keyValueStorage, setKeyValueStorage } from '../platform/key_value_storage';
-import { AppOverlay } from '../shared/widgets/overlay/app_overlay';
+import { AppOverlay } from '#/core/overlay/app_overlay';
 import { MyApp } from './my_app';
 import { StartupApp } from './startup_app';
 
 // The privacy gate and what starts after it.
 
 // The launch message service is not part of these tests; its slot is filled by each test.
-vi.mock('../core/services/app_launch_startup_hooks', () => ({ installAppLaunchStartupHooks: () => {} }));
+vi.mock('./app_launch_startup_hooks', () => ({ installAppLaunchStartupHooks: () => {} }));
 
 async function advance(ms: number) {
   await act(async () => {

@@ -6,10 +6,10 @@ import { PrivacyConsentService } from '../core/services/privacy_consent_service'
 import { LaunchArtwork } from '../modules/other/launch_image';
 import { PushCoordinator } from '../modules/push/services/push_coordinator';
 import { AppToastHost } from '../shared/widgets/app_toast_host';
-import { AppOverlayHost } from '../shared/widgets/overlay/app_overlay';
+import { AppOverlayHost } from '#/core/overlay/app_overlay';
 import { showPrivacyConsentDialog } from '../shared/widgets/privacy_consent_dialog';
 import { whenIdle } from '../shared/services/when_idle';
-import { useEnvConfig } from './env_config_context';
+import { useEnvConfig } from '#/core/config/env_config_context';
 import { PrivacyClosedScreen } from './privacy_closed_screen';
 import { StartupErrorScreen } from './startup_error_screen';
 import { bestEffort, CONSENT_NOTICE_WAIT_MS } from './startup_sequence';
@@ -43,8 +43,9 @@ async function notifyNativePrivacyConsent(): Promise<void> {
   await bestEffort(setScreenshotConsent && (() => setScreenshotConsent(true)), CONSENT_NOTICE_WAIT_MS);
 }
 
-/** The navigator watches history from here on, also before pages are routed. */
+/** The navigator watches history from here on, also before pages are routed. The pages are registered alongside, so the first one's code can load ahead. */
 function startNavigator(): void {
+  void import('./app_page_registrations').catch(() => undefined);
   void import('../core/config/app_router').then(({ AppRouter }) => AppRouter.start());
 }
 

@@ -1,12 +1,13 @@
 import type { PointerEvent, ReactNode } from 'react';
 import { RouterProvider } from 'react-router';
 import '../core/config/app_navigator_view';
+import './app_page_registrations';
 import { AppRouter } from '../core/config/app_router';
 import { type AppHostComponent, AppStartupHooks } from '../core/services/app_startup_hooks';
 import { SplashScreen } from '../modules/other/start_screen';
 import { installPushStartupHooks } from '../modules/push/push_startup_hooks';
 import { AppToastHost } from '../shared/widgets/app_toast_host';
-import { AppOverlayHost } from '../shared/widgets/overlay/app_overlay';
+import { AppOverlayHost } from '#/core/overlay/app_overlay';
 import { installUiKitStartupHooks } from '../shared/widgets/ui_kit_startup_hooks';
 
 // The routed app inside its hosts, outermost first: the splash overlay, the

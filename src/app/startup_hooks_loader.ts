@@ -11,7 +11,7 @@ const loaded = new Promise<void>((resolve) => {
 });
 
 export function loadLaunchHooks(): Promise<void> {
-  loading ??= import('../core/services/app_launch_startup_hooks').then((module) => {
+  loading ??= import('./app_launch_startup_hooks').then((module) => {
     module.installAppLaunchStartupHooks();
     markLoaded();
   });

@@ -11,10 +11,9 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
-import './app_page_registrations';
 import { type AppRoutePath, readRouteArguments, SHELL_TAB_LOCATIONS, type ShellKind } from './app_route_data_helpers';
-import { plainPageFor, preloadRoutePage, routePageFor } from './app_route_pages';
-import { lazyPage, preloadPage } from './lazy_page';
+import { type AppNavigationShell, plainPageFor, preloadRoutePage, routePageFor, shellLayoutFor } from './app_route_pages';
+import { preloadPage } from './lazy_page';
 import { AppRouter, type PageNavEntry, type RootNavEntry, type ShellNavEntry, type ShellTabState } from './app_router';
 import { RouteNotFoundPage } from './route_not_found_page';
 import './app_navigator.css';
@@ -44,23 +43,10 @@ export function useBackHandler(handler: () => boolean): void {
   }, [key]);
 }
 
-/** What a tab shell is given: its tabs and the way to switch between them. */
-export type AppNavigationShell = {
-  readonly id: string;
-  readonly kind: ShellKind;
-  readonly currentIndex: number;
-  readonly tabs: readonly ShellTabState[];
-  /** Shows tab `index`; with `initialLocation` that tab returns to its first page. */
-  goBranch(index: number, options?: { initialLocation?: boolean }): void;
-};
-
-const AppLayout = lazyPage(() => import('../app_layout').then((module) => ({ default: module.AppLayout })));
-const ParentAppLayout = lazyPage(() => import('../parent_app_layout').then((module) => ({ default: module.ParentAppLayout })));
-
 /** Loads the code an entry will show (the shell and its shown tab, or the page) together, not one after the other. */
 export function preloadNavEntry(entry: RootNavEntry): void {
   if (entry.kind === 'shell') {
-    preloadPage(entry.shell === 'teacher' ? AppLayout : ParentAppLayout);
+    preloadPage(shellLayoutFor(entry.shell));
     const path = SHELL_TAB_LOCATIONS[entry.shell][entry.tabIndex] as AppRoutePath | undefined;
     if (path) preloadRoutePage(path);
   } else if (entry.kind === 'route') {
@@ -146,7 +132,8 @@ function ShellLayer({ entry }: { entry: ShellNavEntry }) {
     }),
     [entry],
   );
-  const Layout = entry.shell === 'teacher' ? AppLayout : ParentAppLayout;
+  const Layout = shellLayoutFor(entry.shell);
+  if (!Layout) return <RouteNotFoundPage path={entry.tabs[entry.tabIndex]?.location ?? ''} />;
   return (
     <Suspense fallback={<PageFallback />}>
       <Layout shell={shell} />

@@ -1,4 +1,4 @@
-import { isJsonMap, jsonText, type JsonMap, parseIntStrict } from '../../shared/json/json_readers';
+import { isJsonMap, jsonText, type JsonMap, parseIntStrict } from '#/core/json/json_readers';
 import { UserSessionService } from '../services/user_session_service';
 
 // Pure parts of the router: matching a path, the redirects, and reading each

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
-import type { AppRouteArgs, AppRoutePath } from './app_route_data_helpers';
+import type { AppRouteArgs, AppRoutePath, ShellKind } from './app_route_data_helpers';
+import type { ShellTabState } from './app_router';
 import { preloadPage } from './lazy_page';
 
 // Which component shows each location, and the plain pages pushed by name.
@@ -9,8 +10,19 @@ import { preloadPage } from './lazy_page';
 
 type AnyPage = ComponentType<object>;
 
+/** What a tab shell is given: its tabs and the way to switch between them. */
+export type AppNavigationShell = {
+  readonly id: string;
+  readonly kind: ShellKind;
+  readonly currentIndex: number;
+  readonly tabs: readonly ShellTabState[];
+  /** Shows tab `index`; with `initialLocation` that tab returns to its first page. */
+  goBranch(index: number, options?: { initialLocation?: boolean }): void;
+};
+
 const routePages = new Map<AppRoutePath, AnyPage>();
 const plainPages = new Map<string, AnyPage>();
+const shellLayouts = new Map<ShellKind, ComponentType<{ shell: AppNavigationShell }>>();
 
 /** The page of a location; it receives that location's arguments as props. */
 export function registerRoutePage<P extends AppRoutePath>(path: P, page: ComponentType<AppRouteArgs<P>>): void {
@@ -20,6 +32,15 @@ export function registerRoutePage<P extends AppRoutePath>(path: P, page: Compone
 /** A page pushed by name with `AppRouter.pushPage(name, props)`. */
 export function registerPlainPage<A extends object>(name: string, page: ComponentType<A>): void {
   plainPages.set(name, page as unknown as AnyPage);
+}
+
+/** The tab shell of a kind (the app's composition root registers both). */
+export function registerShellLayout(kind: ShellKind, layout: ComponentType<{ shell: AppNavigationShell }>): void {
+  shellLayouts.set(kind, layout);
+}
+
+export function shellLayoutFor(kind: ShellKind): ComponentType<{ shell: AppNavigationShell }> | undefined {
+  return shellLayouts.get(kind);
 }
 
 export function routePageFor(path: AppRoutePath): AnyPage | undefined {

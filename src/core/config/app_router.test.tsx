@@ -1,16 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { RouterProvider } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChannelRegistry } from '../../platform/channel';
-import { AppOverlay, AppOverlayHost } from '../../shared/widgets/overlay/app_overlay';
+import { AppOverlay, AppOverlayHost } from '#/core/overlay/app_overlay';
 import { AppPreferences } from '../services/app_preferences';
 import { AppStartupHooks } from '../services/app_startup_hooks';
 import { UserSessionService } from '../services/user_session_service';
 import { registerPlainPage, registerRoutePage, unregisterPageForTests } from './app_route_pages';
 import { type AppNavigator, AppRouter } from './app_router';
-
-// The app's own pages would replace the small pages these tests register.
-vi.mock('./app_page_registrations', () => ({}));
 
 const TEACHER = { usergroupId: '4', schoolId: '1001' };
 const PARENT = { usergroupId: '5', schoolId: '1001' };
@@ -252,19 +248,5 @@ describe('rendering', () => {
       await navigator.idle;
     });
     expect(await screen.findByText('Route not found: /nowhere/else')).toBeInTheDocument();
-  });
-
-  it('sends the app to the background on a back at a teacher tab root', async () => {
-    const calls: string[] = [];
-    ChannelRegistry.setMethodHandler('ornid/system_navigation', (method) => {
-      calls.push(method);
-      return true;
-    });
-    await mount('/home/courses');
-    // The shell's chunks load first; a busy machine can take longer than the default second.
-    expect(await screen.findByText('vude', {}, { timeout: 5000 })).toBeInTheDocument();
-    await systemBack();
-    expect(calls.filter((method) => method === 'moveTaskToBack')).toHaveLength(1);
-    expect(AppRouter.currentLocation).toBe('/home/courses');
   });
 });

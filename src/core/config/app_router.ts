@@ -9,7 +9,7 @@ import {
   type RouterState,
 } from 'react-router';
 import { SnapshotStore } from '#/core/services/snapshot_store';
-import { AppOverlay } from '../../shared/widgets/overlay/app_overlay';
+import { AppOverlay } from '#/core/overlay/app_overlay';
 import { lazyPage } from './lazy_page';
 import { AppPreferences } from '../services/app_preferences';
 import { AppStartupHooks } from '../services/app_startup_hooks';

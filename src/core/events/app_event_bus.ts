@@ -1,5 +1,5 @@
-import { BroadcastStream, type Subscription } from '../../shared/services/broadcast_stream';
-import type { JsonMap } from '../../shared/json/json_readers';
+import { BroadcastStream, type Subscription } from '#/platform/broadcast_stream';
+import type { JsonMap } from '#/core/json/json_readers';
 
 // The app-wide broadcast of named changes between pages that don't know each other.
 
@@ -13,6 +13,10 @@ export const AppEventNames = {
   schoolSwitched: 'school_switched',
   toolHomeRefresh: 'tool_home_refresh',
   userSessionChanged: 'user_session_changed',
+  /** The server ended the session (payload `info`: the text to show); the push module shows the sign-out notice. */
+  forceLogoutRequested: 'force_logout_requested',
+  /** A push event reached the app's listeners (the guide ends). */
+  pushEventReceived: 'push_event_received',
 } as const;
 
 export type AppEventName = (typeof AppEventNames)[keyof typeof AppEventNames];

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../shared/json/json_readers';
+import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 
 // A launch message names an action and its parameters: {"action": "...",
 // "params": {...}}. Older messages carry no action; the legacy decoders of

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import { AppLaunchRequest, type AppLaunchTarget } from '../models/app_launch_request';
 
 // Turns a launch message text into a target. The subsystems that own the

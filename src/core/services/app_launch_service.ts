@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../shared/json/json_readers';
-import type { Subscription } from '../../shared/services/broadcast_stream';
+import type { JsonMap } from '#/core/json/json_readers';
+import type { Subscription } from '#/platform/broadcast_stream';
 import { WechatSdk, type WechatSdkResponse } from '../../platform/sdk/wechat_sdk';
 import { AppPreferences } from './app_preferences';
 import { AppLaunchDispatcher } from './app_launch_dispatcher';

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 
 // Push messages and launch messages come from outside the app. They may open
 // only these in-app pages, with ids of the page's own form, and hand the page

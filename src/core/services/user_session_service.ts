@@ -1,5 +1,5 @@
 import { AppEventBus, AppEventNames } from '../events/app_event_bus';
-import { decodeJsonMap, firstPresent, jsonText, type JsonMap, readNonEmptyText, readText } from '../../shared/json/json_readers';
+import { decodeJsonMap, firstPresent, jsonText, type JsonMap, readNonEmptyText, readText } from '#/core/json/json_readers';
 import { AppPreferences } from './app_preferences';
 
 // The signed-in user's information and every question asked about it. The

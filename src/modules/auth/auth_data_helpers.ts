@@ -1,4 +1,4 @@
-import { decodeJsonMap, firstPresent, isJsonMap, jsonText, type JsonMap } from '../../shared/json/json_readers';
+import { decodeJsonMap, firstPresent, isJsonMap, jsonText, type JsonMap } from '#/core/json/json_readers';
 
 // Pure rules of the account pages: the form validators and the readers of the
 // sign-in and refresh answers.

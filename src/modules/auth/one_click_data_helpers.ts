@@ -1,5 +1,5 @@
 import type { EnvConfig } from '../../config/env_config';
-import { isJsonMap, jsonText, type JsonMap } from '../../shared/json/json_readers';
+import { isJsonMap, jsonText, type JsonMap } from '#/core/json/json_readers';
 
 // How the carrier SDK's reports settle a one-click sign-in, and the
 // configuration handed to the SDK before every start.

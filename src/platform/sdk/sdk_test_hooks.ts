@@ -1,4 +1,4 @@
-import { registerTestHook } from '../../test_hooks';
+import { registerTestHook } from '../test_hook_registry';
 import { BrowserPushSdkAdapter, PushSdk, type PushSdkDeliveryKind } from './push_sdk';
 import { BrowserWechatSdkAdapter, WechatSdk } from './wechat_sdk';
 import { BrowserWebpageShareSdkAdapter, type WebpageShareRecord, WebpageShareSdk } from './webpage_share_sdk';

@@ -1,4 +1,4 @@
-import { BroadcastStream, type Subscription } from '../../shared/services/broadcast_stream';
+import { BroadcastStream, type Subscription } from '#/platform/broadcast_stream';
 import type { WechatRegistration } from './wechat_sdk';
 
 // Handing a web page to WeChat (a chat or moments) or to DingTalk. A native

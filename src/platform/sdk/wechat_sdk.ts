@@ -1,4 +1,4 @@
-import { BroadcastStream, type Subscription } from '../../shared/services/broadcast_stream';
+import { BroadcastStream, type Subscription } from '#/platform/broadcast_stream';
 
 // The WeChat open SDK as far as incoming traffic needs it: the stream of SDK
 // responses (a page shared to WeChat opens the app with a launch message) and

@@ -1,4 +1,4 @@
-import { AppLifecycle } from '../../shared/services/app_lifecycle';
+import { AppLifecycle } from '#/platform/app_lifecycle';
 import { AppFile } from '../app_file';
 import { type HlsConstructor, loadHls } from './hls_loader';
 import { VideoElementHost } from './video_element_host';

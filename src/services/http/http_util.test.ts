@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiScene, TestEnvConfig } from '../../config/env_config';
 import { AppPreferences } from '../../core/services/app_preferences';
 import { LoadingCoordinator } from '../../core/services/loading_coordinator';
-import { PushCoordinator, type PushEvent } from '../../modules/push/services/push_coordinator';
-import { AppToast } from '../../shared/services/app_toast';
+import { AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
+import { AppToast } from '#/core/overlay/app_toast';
 import { API, INDEX_URL, setupMswServer } from '../../test/msw';
 import { HttpUtil, rootStatusIsFraction } from './http_util';
 
@@ -222,8 +222,8 @@ describe('forced logout', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-03-01T08:00:00Z'));
     capture(INDEX_URL, () => HttpResponse.json({ status: 503, info: '' }));
-    const events: PushEvent[] = [];
-    PushCoordinator.instance.events.listen((event) => events.push(event));
+    const announced: unknown[] = [];
+    const subscription = AppEventBus.on(AppEventNames.forceLogoutRequested, (event) => announced.push(event.payload['info']));
 
     const first = await HttpUtil.post('index', ApiScene.legacyApinewIndex);
     expect(first).toEqual({ status: 503, info: '', data: null });
@@ -233,25 +233,31 @@ describe('forced logout', () => {
     await HttpUtil.post('index', ApiScene.legacyApinewIndex);
     await Promise.resolve();
 
-    expect(events.map((e) => [e.type, e.title, e.content])).toEqual([
-      ['forceLogout', '账号下线通知', '你的账号已在其他设备登录，请重新登录。'],
-      ['forceLogout', '账号下线通知', '你的账号已在其他设备登录，请重新登录。'],
-    ]);
+    expect(announced).toEqual(['你的账号已在其他设备登录，请重新登录。', '你的账号已在其他设备登录，请重新登录。']);
     expect(AppToast.state.mode).toBe('none');
+    subscription.cancel();
   });
 
   it('treats 503 as an ordinary failure when the dispatch is off', async () => {
     capture(INDEX_URL, () => HttpResponse.json({ status: 503, info: '会话已失效' }));
+    const announced: unknown[] = [];
+    const subscription = AppEventBus.on(AppEventNames.forceLogoutRequested, (event) => announced.push(event.payload));
     const result = await HttpUtil.post('index', ApiScene.legacyApinewIndex, { dispatchForceLogoutOn503: false });
     expect(result).toEqual({ status: 503, info: '会话已失效', data: null });
     expect(AppToast.state).toMatchObject({ kind: 'error', message: '会话已失效' });
-    expect(PushCoordinator.instance.takePendingEvents()).toEqual([]);
+    await Promise.resolve();
+    expect(announced).toEqual([]);
+    subscription.cancel();
   });
 
-  it('buffers the event until someone listens', async () => {
+  it("announces the server's text when it gives one", async () => {
     capture(INDEX_URL, () => HttpResponse.json({ status: 503, info: '在别处登录' }));
+    const announced: unknown[] = [];
+    const subscription = AppEventBus.on(AppEventNames.forceLogoutRequested, (event) => announced.push(event.payload['info']));
     await HttpUtil.post('index', ApiScene.legacyApinewIndex);
-    expect(PushCoordinator.instance.takePendingEvents().map((e) => e.content)).toEqual(['在别处登录']);
+    await Promise.resolve();
+    expect(announced).toEqual(['在别处登录']);
+    subscription.cancel();
   });
 });
 

@@ -1,5 +1,5 @@
 import { lookup } from 'mrmime';
-import { isJsonMap, jsonText } from '../json/json_readers';
+import { isJsonMap, jsonText } from '#/core/json/json_readers';
 import { ossDateFolder } from './aliyun_oss_image_upload_data_helpers';
 
 // Pure parts of the voice clip upload: the extension, the content type, the

@@ -1,5 +1,5 @@
 import { lookup } from 'mrmime';
-import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '../json/json_readers';
+import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 
 // Pure parts of the photo upload to object storage: the user folder of the
 // object key, the key itself, the content type, the string the server signs

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { shareLinkInBrowser, type WebpageShareSdkAdapter, WebpageShareSdk } from '../../platform/sdk/webpage_share_sdk';
 import { showMediaActionSheet } from '../widgets/media_action_sheet';
 import { AppShareService, AppShareTarget, shareTargetOptions } from './app_share_service';
-import { AppToast } from './app_toast';
+import { AppToast } from '#/core/overlay/app_toast';
 
 vi.mock('../widgets/media_action_sheet', () => ({ showMediaActionSheet: vi.fn() }));
 

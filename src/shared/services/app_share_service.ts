@@ -1,13 +1,13 @@
 import { createElement } from 'react';
 import { AppSettings, resolveOrigin } from '../../config/app_settings';
 import { ProdEnvConfig } from '../../config/env_config';
-import type { Subscription } from './broadcast_stream';
+import type { Subscription } from '#/platform/broadcast_stream';
 import { WechatSdk, type WechatSdkResponse } from '../../platform/sdk/wechat_sdk';
 import { BrowserWebpageShareSdkAdapter, WebpageShareSdk, type WeChatShareScene } from '../../platform/sdk/webpage_share_sdk';
 import { AppIcon } from '../widgets/app_icon';
 import { showAppNotify } from '../widgets/app_notify';
 import { type MediaActionSheetOption, showMediaActionSheet } from '../widgets/media_action_sheet';
-import { AppToast } from './app_toast';
+import { AppToast } from '#/core/overlay/app_toast';
 
 // The app's one way to share a web page outward (a WeChat chat, WeChat
 // moments or DingTalk), and the share addresses on the two legacy web bases.

@@ -1,4 +1,4 @@
-import { jsonText } from '../json/json_readers';
+import { jsonText } from '#/core/json/json_readers';
 
 // The one rule for media addresses from the server: https as it is, http
 // upgraded unless the page itself came over plain http (a local server that

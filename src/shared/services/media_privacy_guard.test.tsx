@@ -7,8 +7,8 @@ import {
   type RuntimePermission,
   type RuntimePermissionStatus,
 } from '../../platform/media_permissions';
-import { AppOverlayHost } from '../widgets/overlay/app_overlay';
-import { AppToast } from './app_toast';
+import { AppOverlayHost } from '#/core/overlay/app_overlay';
+import { AppToast } from '#/core/overlay/app_toast';
 import { MediaPermissionScene } from './media_permission_scene';
 import { MediaPrivacyGuard, PRIVACY_REQUIRED_TOAST } from './media_privacy_guard';
 

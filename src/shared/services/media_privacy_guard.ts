@@ -6,7 +6,7 @@ import {
   type RuntimePermissionStatus,
 } from '../../platform/media_permissions';
 import { showAppPromptDialog } from '../widgets/app_prompt_dialog';
-import { AppToast } from './app_toast';
+import { AppToast } from '#/core/overlay/app_toast';
 import { HarmonyAlbumMediaService, isAlbumAccessAllowed } from './harmony_album_media_service';
 import { MediaPermissionScene } from './media_permission_scene';
 

@@ -1,5 +1,5 @@
 import type { EnvConfig } from '../../config/env_config';
-import { isJsonMap, jsonText, parseIntStrict } from '../json/json_readers';
+import { isJsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 
 // Where the video upload signature is asked for, what is sent, and how a
 // signature is found in the many shapes of answer the server has given.

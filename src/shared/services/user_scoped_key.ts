@@ -1,5 +1,5 @@
 import { UserSessionService } from '../../core/services/user_session_service';
-import { readFilledText, type JsonMap } from '../json/json_readers';
+import { readFilledText, type JsonMap } from '#/core/json/json_readers';
 
 // Keys of caches and drafts that hold records: the owner's own key, then its
 // scope parts, then the signed-in user and school, each part JSON-encoded so

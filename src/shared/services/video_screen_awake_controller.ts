@@ -1,4 +1,4 @@
-import { AppLifecycle, type AppLifecycleState } from './app_lifecycle';
+import { AppLifecycle, type AppLifecycleState } from '#/platform/app_lifecycle';
 import { VideoScreenAwakeService } from './video_screen_awake_service';
 
 // One per player: claims the screen while its video plays, its place on

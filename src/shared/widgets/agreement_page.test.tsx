@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppToast } from '../services/app_toast';
+import { AppToast } from '#/core/overlay/app_toast';
 import { API, setupMswServer } from '../../test/msw';
 import { AGREEMENT_LOAD_ERROR, AgreementPage, probeAgreementAddress } from './agreement_page';
 

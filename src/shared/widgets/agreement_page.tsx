@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppLoadingOverlay } from './app_primary_loading_view';
-import { AppOverlay } from './overlay/app_overlay';
+import { AppOverlay } from '#/core/overlay/app_overlay';
 import { UnifiedWechatAppBar } from './unified_wechat_app_bar';
 import './agreement_page.css';
 

@@ -1,5 +1,5 @@
 import { type AlbumContentPickerConfig, type AlbumContentPickerResult, AlbumContentType } from '../models/album_content_picker_models';
-import { AppToast } from '../services/app_toast';
+import { AppToast } from '#/core/overlay/app_toast';
 import { HarmonyAlbumMediaService, isAlbumAccessAllowed } from '../services/harmony_album_media_service';
 import { MediaPermissionScene } from '../services/media_permission_scene';
 import { MediaPrivacyGuard, type PageAlive } from '../services/media_privacy_guard';

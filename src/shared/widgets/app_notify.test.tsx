@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFloatingNotice, resetAppNotifyForTests, showAppNotify } from './app_notify';
-import { AppOverlay, AppOverlayHost } from './overlay/app_overlay';
+import { AppOverlay, AppOverlayHost } from '#/core/overlay/app_overlay';
 
 function bannerTexts(): string[] {
   return screen.queryAllByTestId('app-notify').map((node) => node.textContent?.replace(/[\uE000-\uF8FF]/gu, '') ?? '');

@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { registerOverlayTopLayer } from '#/core/overlay/app_overlay';
 import { AppIcon, AppIcons } from './app_icon';
 import './app_notify.css';
 
@@ -143,6 +144,8 @@ function TopBanner({ notice }: { notice: TopNotice }) {
     </div>
   );
 }
+
+registerOverlayTopLayer(AppNoticeHost);
 
 /** Tests only. */
 export function resetAppNotifyForTests(): void {

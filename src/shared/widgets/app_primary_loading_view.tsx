@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { LoadingLease } from '../../core/services/loading_coordinator';
-import { AppLoading } from '../services/app_loading';
+import { AppLoading } from '#/core/services/app_loading';
 
 // Nothing visible: holds a message of the global loading overlay while mounted.
 export function AppPrimaryLoadingView({ message }: { message: string }) {

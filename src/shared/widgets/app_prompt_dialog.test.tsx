@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type AppPromptDialogAction, promptDialogLines, showAppPromptDialog } from './app_prompt_dialog';
-import { AppOverlay, AppOverlayHost } from './overlay/app_overlay';
+import { AppOverlay, AppOverlayHost } from '#/core/overlay/app_overlay';
 
 const confirm: AppPromptDialogAction<boolean>[] = [
   { text: '取消', value: false },

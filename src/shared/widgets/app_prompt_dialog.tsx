@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode, useId } from 'react';
-import { AppOverlay } from './overlay/app_overlay';
+import { AppOverlay } from '#/core/overlay/app_overlay';
 import './app_prompt_dialog.css';
 
 // The app's one modal question: a centred card with a title, text lines, an

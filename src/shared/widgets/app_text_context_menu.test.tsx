@@ -11,7 +11,7 @@ import {
   setClipboardReaderForTests,
   useAppTextContextMenu,
 } from './app_text_context_menu';
-import { AppOverlay, AppOverlayHost } from './overlay/app_overlay';
+import { AppOverlay, AppOverlayHost } from '#/core/overlay/app_overlay';
 
 const changes: string[] = [];
 

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { AppToast, type AppOverlayState } from '../services/app_toast';
+import { AppToast, type AppOverlayState } from '#/core/overlay/app_toast';
 import { AppIcon, AppIcons } from './app_icon';
 import './app_toast_host.css';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppToast } from '../services/app_toast';
+import { AppToast } from '#/core/overlay/app_toast';
 import { AppEmptyState } from './app_empty_state';
 import { AppPrimaryLoadingView } from './app_primary_loading_view';
 import { AppPullToRefresh } from './app_pull_to_refresh';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppToast } from '../services/app_toast';
+import { AppToast } from '#/core/overlay/app_toast';
 import { confirmWechatCustomerService } from './confirm_wechat_customer_service';
-import { AppOverlay, AppOverlayHost } from './overlay/app_overlay';
+import { AppOverlay, AppOverlayHost } from '#/core/overlay/app_overlay';
 import { WECHAT_OPEN_FAILED } from './wechat_customer_service';
 
 describe('confirmWechatCustomerService', () => {

@@ -11,7 +11,7 @@ import {
   viewerLooks,
   ZOOM_RESET_SCALE,
 } from './image_preview_viewer_data_helpers';
-import { AppOverlay, useAppOverlayEntry } from './overlay/app_overlay';
+import { AppOverlay, useAppOverlayEntry } from '#/core/overlay/app_overlay';
 import { useLocalImageUrl } from './use_local_image_url';
 import './image_preview_viewer.css';
 

@@ -9,7 +9,7 @@ import {
   mediaActionRowHeight,
   resolvedMediaActionGlyph,
 } from './media_action_sheet_data_helpers';
-import { AppOverlay, AppOverlayHost } from './overlay/app_overlay';
+import { AppOverlay, AppOverlayHost } from '#/core/overlay/app_overlay';
 
 const OWN_GLYPH = 0xe000;
 const row = (label: string, extra: Partial<MediaActionSheetOption<string>> = {}): MediaActionSheetOption<string> => ({

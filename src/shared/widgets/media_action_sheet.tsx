@@ -1,5 +1,5 @@
 import { AppIcon } from './app_icon';
-import { type AppOverlayEntryHandle, AppOverlay, useAppOverlayEntry } from './overlay/app_overlay';
+import { type AppOverlayEntryHandle, AppOverlay, useAppOverlayEntry } from '#/core/overlay/app_overlay';
 import { useAndroidBottomSheetSafeHeight } from './bottom_sheet/bottom_sheet_safe_height';
 import { refreshNavigationBar } from './bottom_sheet/refresh_navigation_bar';
 import { readKeyboardInset, readSafeAreaInsets } from './bottom_sheet/safe_area_insets';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppOverlay, AppOverlayHost } from './overlay/app_overlay';
+import { AppOverlay, AppOverlayHost } from '#/core/overlay/app_overlay';
 import { type SelectionSheetOption, showMultiSelectionBottomSheet, showSelectionBottomSheet } from './selection_sheets';
 
 const opt = <T,>(value: T, label: string, enabled = true, group?: string): SelectionSheetOption<T> => ({ value, label, enabled, group });

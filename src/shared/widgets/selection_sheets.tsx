@@ -1,6 +1,6 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { AppIcon } from './app_icon';
-import { AppOverlay } from './overlay/app_overlay';
+import { AppOverlay } from '#/core/overlay/app_overlay';
 import { useBottomSheetContext } from './bottom_sheet/bottom_sheet_context';
 import { refreshNavigationBar } from './bottom_sheet/refresh_navigation_bar';
 import { DeferredSelectionBottomSheetEntrance } from './bottom_sheet/deferred_selection_bottom_sheet_entrance';

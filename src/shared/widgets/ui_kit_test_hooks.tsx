@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { registerTestHook } from '../../test_hooks';
+import { registerTestHook } from '#/platform/test_hook_registry';
 import { useAppTextContextMenu } from './app_text_context_menu';
-import { AppOverlay } from './overlay/app_overlay';
+import { AppOverlay } from '#/core/overlay/app_overlay';
 import { type SelectionSheetOption, showMultiSelectionBottomSheet, showSelectionBottomSheet } from './selection_sheets';
 
 // End-to-end builds only: opens the UI kit's sheets and a text field with the

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ImagePreviewGallery } from './image_preview_gallery';
-import { AppOverlayHost } from './overlay/app_overlay';
+import { AppOverlayHost } from '#/core/overlay/app_overlay';
 import { UnifiedPreviewImage } from './unified_preview_image';
 
 const urls = (n: number) => Array.from({ length: n }, (_, i) => `https://img.example.cn/${i}.jpg`);

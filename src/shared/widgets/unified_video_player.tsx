@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { AppOverlay } from './overlay/app_overlay';
+import { AppOverlay } from '#/core/overlay/app_overlay';
 import { PreparedLocalVideos } from './unified_video_player/prepared_local_videos';
 import { TencentUnifiedVideoPlayer } from './unified_video_player/tencent_unified_video_player';
 import { UnifiedFullScreenVideo } from './unified_video_player/unified_full_screen_video';

@@ -5,7 +5,7 @@ import {
   AlbumContentType,
   AlbumSelectedAsset,
 } from '../models/album_content_picker_models';
-import { AppToast } from '../services/app_toast';
+import { AppToast } from '#/core/overlay/app_toast';
 import { HarmonyAlbumMediaService } from '../services/harmony_album_media_service';
 import {
   ALBUM_ASSET_FILTER,

@@ -9,8 +9,8 @@ import {
 } from '../../platform/album_library';
 import { AppFile } from '../../platform/app_file';
 import { type AlbumContentPickerResult, AlbumContentType } from '../models/album_content_picker_models';
-import { AppToast } from '../services/app_toast';
-import { AppOverlayHost } from './overlay/app_overlay';
+import { AppToast } from '#/core/overlay/app_toast';
+import { AppOverlayHost } from '#/core/overlay/app_overlay';
 import { clearAlbumPickerSessionCacheForTests, WechatAlbumPickerController } from './wechat_album_picker_controller';
 import { WechatAlbumPickerPage } from './wechat_album_picker_page';
 

@@ -4,7 +4,7 @@ import type { AlbumContentPickerConfig, AlbumContentPickerResult } from '../mode
 import { AppIcon, AppIcons } from './app_icon';
 import { AppPrimaryLoadingView } from './app_primary_loading_view';
 import { CenteredLoadingView } from './centered_loading_view';
-import { AppOverlay } from './overlay/app_overlay';
+import { AppOverlay } from '#/core/overlay/app_overlay';
 import { WechatAlbumPickerController } from './wechat_album_picker_controller';
 import {
   albumDisplayName,

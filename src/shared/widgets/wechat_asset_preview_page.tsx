@@ -5,7 +5,7 @@ import type { AppFile } from '../../platform/app_file';
 import { HarmonyAlbumMediaService } from '../services/harmony_album_media_service';
 import { AppIcon, AppIcons } from './app_icon';
 import { AppPrimaryLoadingView } from './app_primary_loading_view';
-import { AppOverlay } from './overlay/app_overlay';
+import { AppOverlay } from '#/core/overlay/app_overlay';
 import { useLocalImageUrl } from './use_local_image_url';
 import { VideoPlayerSlot } from './video_player_slot';
 import { precacheRange } from './wechat_album_picker_data_helpers';

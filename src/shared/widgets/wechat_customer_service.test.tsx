@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppToast } from '../services/app_toast';
-import { AppOverlay, AppOverlayHost } from './overlay/app_overlay';
+import { AppToast } from '#/core/overlay/app_toast';
+import { AppOverlay, AppOverlayHost } from '#/core/overlay/app_overlay';
 import {
   customerServiceLink,
   openWechatCustomerService,

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { AppSettings } from '../../config/app_settings';
-import { AppToast } from '../services/app_toast';
-import { AppOverlay } from './overlay/app_overlay';
+import { AppToast } from '#/core/overlay/app_toast';
+import { AppOverlay } from '#/core/overlay/app_overlay';
 
 // Customer service runs in WeChat. In a browser the configured WeChat Work
 // link opens in a new top-level window, which hands over to WeChat; nothing

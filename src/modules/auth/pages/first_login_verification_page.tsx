@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { isBusinessSuccess } from '../../../shared/json/business_status';
-import { jsonText, type JsonMap } from '../../../shared/json/json_readers';
-import { AppToast } from '../../../shared/services/app_toast';
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { jsonText, type JsonMap } from '#/core/json/json_readers';
+import { AppToast } from '#/core/overlay/app_toast';
 import { UnifiedWechatAppBar } from '../../../shared/widgets/unified_wechat_app_bar';
 import { isPhone, maskPhoneExact } from '../auth_data_helpers';
 import { AppRouter } from '../../../core/config/app_router';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { UserSessionService } from '../../../core/services/user_session_service';
-import { AppToast } from '../../../shared/services/app_toast';
+import { AppToast } from '#/core/overlay/app_toast';
 import { UnifiedWechatAppBar } from '../../../shared/widgets/unified_wechat_app_bar';
 import { AppRouter } from '../../../core/config/app_router';
 import { useMountedRef } from '../widgets/auth_form_kit';

@@ -1,9 +1,9 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { UserSessionService } from '../../../core/services/user_session_service';
 import { HttpUtil } from '../../../services/http/http_util';
-import { isBusinessSuccess } from '../../../shared/json/business_status';
-import { isJsonMap, jsonText, type JsonMap } from '../../../shared/json/json_readers';
-import { AppToast } from '../../../shared/services/app_toast';
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { isJsonMap, jsonText, type JsonMap } from '#/core/json/json_readers';
+import { AppToast } from '#/core/overlay/app_toast';
 import { AppIcon, AppIcons } from '../../../shared/widgets/app_icon';
 import { useAppFloatingNotice } from '../../../shared/widgets/app_notify';
 import { accountOfUserInfo, extractLoginPayload, extractLoginToken, extractLoginUserInfo, isPhone } from '../auth_data_helpers';

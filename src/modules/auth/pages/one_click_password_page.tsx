@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { isBusinessSuccess } from '../../../shared/json/business_status';
-import { AppToast } from '../../../shared/services/app_toast';
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { AppToast } from '#/core/overlay/app_toast';
 import { UnifiedWechatAppBar } from '../../../shared/widgets/unified_wechat_app_bar';
 import { isValidPassword } from '../auth_data_helpers';
 import { AppRouter } from '../../../core/config/app_router';

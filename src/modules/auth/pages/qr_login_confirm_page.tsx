@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBackHandler } from '../../../core/config/app_navigator_view';
 import { AppRouter } from '../../../core/config/app_router';
-import { isBusinessSuccess } from '../../../shared/json/business_status';
-import { jsonText, type JsonMap } from '../../../shared/json/json_readers';
-import { AppToast } from '../../../shared/services/app_toast';
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { jsonText, type JsonMap } from '#/core/json/json_readers';
+import { AppToast } from '#/core/overlay/app_toast';
 import { QrLoginService, QrLogType } from '../services/qr_login_service';
 import { MaterialIcon, MaterialIcons } from '../widgets/auth_material_icon';
 import { useMountedRef } from '../widgets/auth_form_kit';

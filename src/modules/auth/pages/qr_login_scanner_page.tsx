@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppRouter } from '../../../core/config/app_router';
 import { CameraQrScanner } from '../../../platform/web/camera_qr_scanner';
 import { launchExternalUrl } from '../../../platform/web/url_launcher';
-import { AppToast } from '../../../shared/services/app_toast';
+import { AppToast } from '#/core/overlay/app_toast';
 import { QrScanService } from '../../../shared/services/qr_scan_service';
 import { showAppPromptDialog } from '../../../shared/widgets/app_prompt_dialog';
 import { UnifiedWechatAppBar } from '../../../shared/widgets/unified_wechat_app_bar';

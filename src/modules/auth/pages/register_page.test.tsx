@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../../../core/config/app_router';
 import { AppPreferences } from '../../../core/services/app_preferences';
-import { AppOverlayHost } from '../../../shared/widgets/overlay/app_overlay';
+import { AppOverlayHost } from '#/core/overlay/app_overlay';
 import { API, setupMswServer } from '../../../test/msw';
 import { RegisterPage } from './register_page';
 

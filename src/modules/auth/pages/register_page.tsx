@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { isBusinessSuccess } from '../../../shared/json/business_status';
+import { isBusinessSuccess } from '#/core/json/business_status';
 import { useAppFloatingNotice } from '../../../shared/widgets/app_notify';
 import { showAppPromptDialog } from '../../../shared/widgets/app_prompt_dialog';
 import { UnifiedWechatAppBar } from '../../../shared/widgets/unified_wechat_app_bar';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { isBusinessSuccess } from '../../../shared/json/business_status';
-import { jsonText } from '../../../shared/json/json_readers';
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { jsonText } from '#/core/json/json_readers';
 import { useAppFloatingNotice } from '../../../shared/widgets/app_notify';
 import { UnifiedWechatAppBar } from '../../../shared/widgets/unified_wechat_app_bar';
 import { maskPhone } from '../auth_data_helpers';

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppEventBus } from '../../../core/events/app_event_bus';
 import { UserSessionService } from '../../../core/services/user_session_service';
-import { isBusinessSuccess } from '../../../shared/json/business_status';
-import { firstPresent, jsonText, type JsonMap, readText } from '../../../shared/json/json_readers';
-import { AppToast } from '../../../shared/services/app_toast';
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { firstPresent, jsonText, type JsonMap, readText } from '#/core/json/json_readers';
+import { AppToast } from '#/core/overlay/app_toast';
 import { AppPrimaryLoadingView } from '../../../shared/widgets/app_primary_loading_view';
 import { UnifiedWechatAppBar } from '../../../shared/widgets/unified_wechat_app_bar';
 import { ToolService } from '../../tools/services/tool_service';

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppPreferences } from '../../../core/services/app_preferences';
 import { PushCoordinator, type PushEvent } from '../../push/services/push_coordinator';
-import { AppToast } from '../../../shared/services/app_toast';
+import { AppToast } from '#/core/overlay/app_toast';
 import { API, setupMswServer } from '../../../test/msw';
 import { AuthService } from './auth_service';
 

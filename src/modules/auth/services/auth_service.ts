@@ -1,9 +1,9 @@
 import SparkMD5 from 'spark-md5';
 import { ApiScene } from '../../../config/env_config';
 import { HttpUtil, type PostOptions } from '../../../services/http/http_util';
-import { businessStatus } from '../../../shared/json/business_status';
-import { decodeJsonMap, jsonText, type JsonMap } from '../../../shared/json/json_readers';
-import { AppToast } from '../../../shared/services/app_toast';
+import { businessStatus } from '#/core/json/business_status';
+import { decodeJsonMap, jsonText, type JsonMap } from '#/core/json/json_readers';
+import { AppToast } from '#/core/overlay/app_toast';
 import { refreshSessionToken } from './session_refresh_call';
 
 // The sign-in and account calls. Stateless: each builds one body, posts it to

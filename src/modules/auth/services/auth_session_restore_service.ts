@@ -1,6 +1,6 @@
 import { AppPreferences } from '../../../core/services/app_preferences';
 import { UserSessionService } from '../../../core/services/user_session_service';
-import { isBusinessSuccess } from '../../../shared/json/business_status';
+import { isBusinessSuccess } from '#/core/json/business_status';
 import { refreshPayload, refreshToken, refreshUserInfo } from '../auth_data_helpers';
 import { refreshSessionToken } from './session_refresh_call';
 

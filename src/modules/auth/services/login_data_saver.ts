@@ -1,6 +1,6 @@
 import { AppPreferences } from '../../../core/services/app_preferences';
 import { Global, USER_INFO_KEY } from '../../../core/services/user_session_service';
-import type { JsonMap } from '../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import { extractLoginPayload, extractLoginToken, extractLoginUserInfo, pushAliasOf } from '../auth_data_helpers';
 import { bindPushAlias } from './login_push_registration';
 

@@ -1,6 +1,6 @@
 import { ApiScene } from '../../../config/env_config';
 import { HttpUtil } from '../../../services/http/http_util';
-import type { JsonMap } from '../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 
 // The token refresh on its own, so that the start-up renewal does not load
 // the rest of the sign-in calls (and their MD5 code) before the first page.

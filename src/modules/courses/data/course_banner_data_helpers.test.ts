@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import { bannerActionTarget, bannerImageValue, bannerShowsAction } from './course_banner_data_helpers';
 
 describe('banner introduction target', () => {

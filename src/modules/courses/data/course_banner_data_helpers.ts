@@ -1,5 +1,5 @@
-import { isBusinessSuccess } from '../../../shared/json/business_status';
-import { isJsonMap, jsonText, type JsonMap, toInt } from '../../../shared/json/json_readers';
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { isJsonMap, jsonText, type JsonMap, toInt } from '#/core/json/json_readers';
 
 // Banner records: the server spells the picture, link and linked id in many
 // ways; these readers make the three fields reliable.

@@ -1,4 +1,4 @@
-import { jsonText, type JsonMap, trimmedText } from '../../../shared/json/json_readers';
+import { jsonText, type JsonMap, trimmedText } from '#/core/json/json_readers';
 import { resolveMediaAddress } from '../../../shared/services/media_address';
 import type { CourseCardData } from '../widgets/course_card';
 import { intOfText } from './course_value_data_helpers';

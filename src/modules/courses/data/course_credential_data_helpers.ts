@@ -1,4 +1,4 @@
-import { firstPresent, jsonText, type JsonMap } from '../../../shared/json/json_readers';
+import { firstPresent, jsonText, type JsonMap } from '#/core/json/json_readers';
 
 // The identity fields that the legacy course calls carry in their bodies.
 

@@ -1,5 +1,5 @@
 import { resolveInAppRoute } from '../../../core/services/in_app_route_allow_list';
-import { jsonText, type JsonMap, trimmedText } from '../../../shared/json/json_readers';
+import { jsonText, type JsonMap, trimmedText } from '#/core/json/json_readers';
 import { resolveMediaAddress } from '../../../shared/services/media_address';
 import { firstText, intOfText } from './course_value_data_helpers';
 

@@ -1,5 +1,5 @@
-import { isBusinessSuccess } from '../../../shared/json/business_status';
-import { isJsonMap, jsonText, type JsonMap, toMapList } from '../../../shared/json/json_readers';
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { isJsonMap, jsonText, type JsonMap, toMapList } from '#/core/json/json_readers';
 import { parseServerTime } from '../../../shared/services/server_time';
 import { intOfText } from './course_value_data_helpers';
 

@@ -1,4 +1,4 @@
-import { jsonText, type JsonMap } from '../../../shared/json/json_readers';
+import { jsonText, type JsonMap } from '#/core/json/json_readers';
 import { chinaDateParts, parseServerTime, sameChinaDay } from '../../../shared/services/server_time';
 
 // The live strip: a lesson's state and the time text of its start.

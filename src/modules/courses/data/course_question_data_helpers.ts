@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 
 // The text form the legacy comment pages expect: line breaks and spaces as
 // HTML entities, nothing else escaped.

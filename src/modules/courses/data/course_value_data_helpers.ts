@@ -1,4 +1,4 @@
-import { jsonText, parseIntStrict } from '../../../shared/json/json_readers';
+import { jsonText, parseIntStrict } from '#/core/json/json_readers';
 
 // How the course pages read single values of server records.
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { useEnvConfig } from '../../../app/env_config_context';
+import { useEnvConfig } from '#/core/config/env_config_context';
 import { AppRouter } from '../../../core/config/app_router';
-import { jsonText, type JsonMap } from '../../../shared/json/json_readers';
-import { AppToast } from '../../../shared/services/app_toast';
+import { jsonText, type JsonMap } from '#/core/json/json_readers';
+import { AppToast } from '#/core/overlay/app_toast';
 import { AppPrimaryLoadingView } from '../../../shared/widgets/app_primary_loading_view';
 import { UnifiedWechatAppBar } from '../../../shared/widgets/unified_wechat_app_bar';
 import { bannerActionTarget, bannerShowsAction } from '../data/course_banner_data_helpers';

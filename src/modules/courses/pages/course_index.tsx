@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useEnvConfig } from '../../../app/env_config_context';
+import { useEnvConfig } from '#/core/config/env_config_context';
 import { categoryTabKey, tabIdOf } from '../data/course_home_data_helpers';
 import { CategoryBars } from './course_index/category_bars';
 import { CourseIndexContext } from './course_index/course_index_context';

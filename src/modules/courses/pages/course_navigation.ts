@@ -1,5 +1,5 @@
 import { AppRouter } from '../../../core/config/app_router';
-import type { JsonMap } from '../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 
 // How the course pages open other pages: routes through the app's router,
 // plain pages by name on the root navigator, web links in the browser.

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import { commentContent } from '../data/course_question_data_helpers';
 import { envelope, now, postIndex, Unlogged } from './course_service_conventions';
 

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../../shared/json/json_readers';
+import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import { postIndex } from './course_service_conventions';
 
 // Claims a course offered as a gift in a push message; the push overlay asks

@@ -1,5 +1,5 @@
 import { AppPreferences } from '../../../core/services/app_preferences';
-import { decodeJsonMap, type JsonMap } from '../../../shared/json/json_readers';
+import { decodeJsonMap, type JsonMap } from '#/core/json/json_readers';
 import { currentUserScope, userScopedKey } from '../../../shared/services/user_scoped_key';
 
 // Snapshots of the course home, the label homes and the learning centre, so

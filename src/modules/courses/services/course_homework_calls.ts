@@ -1,5 +1,5 @@
 import { ApiScene } from '../../../config/env_config';
-import type { JsonMap } from '../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import { plainUserField } from '../data/course_credential_data_helpers';
 import { currentUserInfo, envelope, FORM, legacyCredentials, postAt } from './course_service_conventions';
 

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import { envelope, postIndex, Quiet } from './course_service_conventions';
 
 // Invoice requests of course orders.

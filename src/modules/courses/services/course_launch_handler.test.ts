@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppLaunchDispatcher } from '../../../core/services/app_launch_dispatcher';
-import type { JsonMap } from '../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import { CourseLaunchHandler } from './course_launch_handler';
 
 function resolve(payload: JsonMap): string | null {

@@ -1,6 +1,6 @@
 import type { AppLaunchRequest, AppLaunchTarget } from '../../../core/models/app_launch_request';
 import type { AppLaunchDispatcher } from '../../../core/services/app_launch_dispatcher';
-import { jsonText, type JsonMap, parseIntStrict } from '../../../shared/json/json_readers';
+import { jsonText, type JsonMap, parseIntStrict } from '#/core/json/json_readers';
 
 // Which course pages a launch message may open: a course, a product or a
 // live lesson, by action or by the older payload that only names a course id.

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import { dataList, envelope, now, postIndex, Quiet, Redacted, Unlogged } from './course_service_conventions';
 
 // Learning centre, histories, collections and study time.

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { ApiScene } from '../../../config/env_config';
 import { UserSessionService } from '../../../core/services/user_session_service';
-import type { JsonMap } from '../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import { feeText, feeToFen } from '../data/course_fee_data_helpers';
 import { dataList, envelope, FORM, legacyCredentials, now, postAt, postIndex, Quiet } from './course_service_conventions';
 

@@ -1,4 +1,4 @@
-import { BroadcastStream } from '../../../shared/services/broadcast_stream';
+import { BroadcastStream } from '#/platform/broadcast_stream';
 
 // Holder of the one hosted course page. Until the player lands nothing is
 // ever hosted, so `hasActivePlayer` stays false; pages already observe it.

@@ -1,5 +1,5 @@
 import { AppPreferences } from '../../../core/services/app_preferences';
-import { decodeJsonMap, jsonText, type JsonMap, parseIntStrict } from '../../../shared/json/json_readers';
+import { decodeJsonMap, jsonText, type JsonMap, parseIntStrict } from '#/core/json/json_readers';
 import { currentUserScope, userScopedKey } from '../../../shared/services/user_scoped_key';
 
 // The "continue watching" entry that playback writes and the course home

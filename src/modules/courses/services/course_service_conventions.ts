@@ -1,8 +1,8 @@
 import { ApiScene } from '../../../config/env_config';
 import { AppPreferences } from '../../../core/services/app_preferences';
 import { HttpUtil, type PostOptions } from '../../../services/http/http_util';
-import { decodeJsonMap, isJsonMap, type JsonMap } from '../../../shared/json/json_readers';
-import { isBusinessSuccess } from '../../../shared/json/business_status';
+import { decodeJsonMap, isJsonMap, type JsonMap } from '#/core/json/json_readers';
+import { isBusinessSuccess } from '#/core/json/business_status';
 import { legacySign, legacyUserCode, legacyUserId } from '../data/course_credential_data_helpers';
 
 // What every course call shares: how it is posted, the option sets and the

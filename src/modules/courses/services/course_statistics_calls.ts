@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import { dataList, envelope, now, postIndex } from './course_service_conventions';
 
 // Personal and school study statistics.

@@ -1,7 +1,7 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useEnvConfig } from '../../../app/env_config_context';
+import { useEnvConfig } from '#/core/config/env_config_context';
 import { resolveMediaAddress } from '../../../shared/services/media_address';
 import { whenIdle } from '../../../shared/services/when_idle';
 import { bannerImageValue } from '../data/course_banner_data_helpers';

@@ -1,4 +1,4 @@
-import { type JsonMap, jsonText } from '../../../shared/json/json_readers';
+import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { endTimeOf, startTimeOf, timeIdOf, timeNameOf } from '../../tools/data/record_filter/record_filter_data_helpers';
 import type { ParentArchivePageData, ParentArchiveRecord } from '../models/parent_home_models';
 

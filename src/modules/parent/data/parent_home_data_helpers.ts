@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, jsonText, parseIntStrict, asMap } from '../../../shared/json/json_readers';
+import { isJsonMap, type JsonMap, jsonText, parseIntStrict, asMap } from '#/core/json/json_readers';
 import { gardenContentText } from '../../tools/data/tool_records/garden_data_helpers';
 import { recordIndicatorAttributes } from '../../tools/data/tool_records/record_data_helpers';
 import type {

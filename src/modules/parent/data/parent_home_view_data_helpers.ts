@@ -1,4 +1,4 @@
-import { type JsonMap, jsonText } from '../../../shared/json/json_readers';
+import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import type { ParentHomeCard, ParentHomeChild, ParentHomeData } from '../models/parent_home_models';
 
 // What the parent home shows for its data: the user card's texts, the child

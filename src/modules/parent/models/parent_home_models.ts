@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 
 // What the parent pages show, as immutable values: texts are never absent
 // ("" when missing), counts are integers. The service builds them from the

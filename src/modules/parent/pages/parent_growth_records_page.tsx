@@ -1,8 +1,8 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { AppRouter } from '../../../core/config/app_router';
-import type { JsonMap } from '../../../shared/json/json_readers';
-import { AppToast } from '../../../shared/services/app_toast';
+import type { JsonMap } from '#/core/json/json_readers';
+import { AppToast } from '#/core/overlay/app_toast';
 import { showAppNotify } from '../../../shared/widgets/app_notify';
 import { AppLoadingOverlay } from '../../../shared/widgets/app_primary_loading_view';
 import { AppPullToRefresh } from '../../../shared/widgets/app_pull_to_refresh';

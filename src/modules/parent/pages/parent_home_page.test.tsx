@@ -3,7 +3,7 @@ import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppPreferences } from '../../../core/services/app_preferences';
 import { UserSessionService } from '../../../core/services/user_session_service';
-import type { JsonMap } from '../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import { INDEX_URL, setupMswServer } from '../../../test/msw';
 import ParentHomePage from './parent_home_page';
 

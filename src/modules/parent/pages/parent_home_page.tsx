@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppRouter } from '../../../core/config/app_router';
 import { UserSessionService } from '../../../core/services/user_session_service';
-import type { JsonMap } from '../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import { AppGreetingCard } from '../../../shared/widgets/app_greeting_card';
 import { AppLoadingOverlay } from '../../../shared/widgets/app_primary_loading_view';
 import { AppPullToRefresh } from '../../../shared/widgets/app_pull_to_refresh';

@@ -1,6 +1,6 @@
 import { AppPreferences } from '../../../core/services/app_preferences';
 import { UserSessionService } from '../../../core/services/user_session_service';
-import { type JsonMap, readFilledText } from '../../../shared/json/json_readers';
+import { type JsonMap, readFilledText } from '#/core/json/json_readers';
 import {
   type ArchiveCacheScope,
   archivePageCacheKey,

@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppPreferences } from '../../../core/services/app_preferences';
-import type { JsonMap } from '../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import { INDEX_URL, setupMswServer } from '../../../test/msw';
 import { ParentHomeService } from './parent_home_service';
 

@@ -1,7 +1,7 @@
 import { ApiScene } from '../../../config/env_config';
 import { HttpUtil } from '../../../services/http/http_util';
-import { isBusinessSuccess } from '../../../shared/json/business_status';
-import { isJsonMap, type JsonMap, readFilledText } from '../../../shared/json/json_readers';
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { isJsonMap, type JsonMap, readFilledText } from '#/core/json/json_readers';
 import { findRecordTypes, normalizeArchivePage, normalizeParentHome } from '../data/parent_home_data_helpers';
 import type { ParentArchivePageData, ParentHomeData } from '../models/parent_home_models';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '../../../shared/json/json_readers';
-import { AppOverlayHost } from '../../../shared/widgets/overlay/app_overlay';
+import type { JsonMap } from '#/core/json/json_readers';
+import { AppOverlayHost } from '#/core/overlay/app_overlay';
 import type { ParentArchiveRecord } from '../models/parent_home_models';
 import { ParentArchiveTimelineItem } from './parent_growth_record_widgets';
 

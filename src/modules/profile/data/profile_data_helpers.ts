@@ -1,4 +1,4 @@
-import { type JsonMap, jsonText } from '../../../shared/json/json_readers';
+import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { UserSessionService } from '../../../core/services/user_session_service';
 
 // Pure readings of the local profile for the "我的" tab and the settings page.

@@ -5,7 +5,7 @@ import { AppPreferences } from '../../../core/services/app_preferences';
 import { UserSessionService } from '../../../core/services/user_session_service';
 import { AppFile } from '../../../platform/app_file';
 import { HttpException } from '../../../services/http/http_util';
-import type { JsonMap } from '../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import { AliyunOssImageUploadClient } from '../../../shared/services/aliyun_oss_image_upload_client';
 import { MediaUploadProvider, MediaUploadService } from '../../../shared/services/media_upload_service';
 import { API, INDEX_URL, setupMswServer } from '../../../test/msw';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppEventBus, AppEventNames } from '../../../core/events/app_event_bus';
 import { AppPreferences } from '../../../core/services/app_preferences';
 import { UserSessionService } from '../../../core/services/user_session_service';
-import type { JsonMap } from '../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import {
   formatCacheSize,
   isParentProfile,

@@ -1,6 +1,6 @@
 import { AppPreferences } from '../../../core/services/app_preferences';
 import { UserSessionService } from '../../../core/services/user_session_service';
-import { decodeJsonMap, firstPresent, type JsonMap, jsonText, readNonEmptyText } from '../../../shared/json/json_readers';
+import { decodeJsonMap, firstPresent, type JsonMap, jsonText, readNonEmptyText } from '#/core/json/json_readers';
 import { isProfileSwitchEnabled } from '../data/profile_data_helpers';
 
 // The small profile of the "我的" tab and the edit page: one stored object,

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '../../../shared/json/json_readers';
+import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 
 // One flat record for a push message, whatever shape the push SDK delivered:
 // the same field may sit at the top level, in `notification`, in one of the

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
 import { type PushMessage, PushMessageType } from '../models/push_message';
 import { PushCoordinator, type PushEvent, pushEventFor } from './push_coordinator';
 
@@ -7,6 +8,16 @@ function message(id: string, type = PushMessageType.notice, extra: Partial<PushM
 }
 
 describe('PushCoordinator', () => {
+  it('tells the bus of every event it passes on, also one it holds', async () => {
+    const heard: unknown[] = [];
+    const sub = AppEventBus.on(AppEventNames.pushEventReceived, (event) => heard.push(event.payload['type']));
+    PushCoordinator.instance.handleMessage(message('b'));
+    PushCoordinator.instance.emitForceLogout('');
+    await Promise.resolve();
+    sub.cancel();
+    expect(heard).toEqual(['notice', 'forceLogout']);
+  });
+
   it('drops repeats and forgets the oldest id after 100 others', () => {
     const c = PushCoordinator.instance;
     c.handleMessage(message('a'));

@@ -1,5 +1,6 @@
-import { BroadcastStream } from '../../../shared/services/broadcast_stream';
-import { jsonText } from '../../../shared/json/json_readers';
+import { AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
+import { jsonText } from '#/core/json/json_readers';
+import { BroadcastStream } from '#/platform/broadcast_stream';
 import { type PushMessage, PushMessageType } from '../models/push_message';
 import type { PushService } from './push_service';
 
@@ -112,6 +113,8 @@ export class PushCoordinator {
   }
 
   private emitEvent(event: PushEvent): void {
+    // Whoever only needs to know that one came (the guide ends) listens on the bus.
+    AppEventBus.emit(AppEventNames.pushEventReceived, { payload: { type: event.type } });
     if (this.controller.hasListener) {
       this.controller.add(event);
       return;

@@ -1,7 +1,7 @@
 import { ApiScene } from '../../../config/env_config';
 import { HttpUtil } from '../../../services/http/http_util';
-import { isBusinessSuccess } from '../../../shared/json/business_status';
-import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '../../../shared/json/json_readers';
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 import { EMPTY_PUSH_MESSAGE_LIST_PAGE, type PushMessageListPage } from '../models/push_message';
 
 // The full text of a push notice and the user's system notices. Server and

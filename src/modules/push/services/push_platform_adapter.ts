@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 
 // The push service's view of the push SDK. Every operation but set-up does
 // nothing until set-up has run, and none of them ever fails.

@@ -1,5 +1,5 @@
 import { type PushSdkAdapter, PushSdk } from '../../../platform/sdk/push_sdk';
-import type { JsonMap } from '../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import { asStringKeyMap } from '../models/push_message';
 import type { PushPlatformAdapter } from './push_platform_adapter';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import { PushCoordinator, type PushEvent } from './push_coordinator';
 import type { PushPlatformAdapter } from './push_platform_adapter';
 import { PushService } from './push_service';

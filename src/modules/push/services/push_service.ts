@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../../shared/json/json_readers';
-import { BroadcastStream } from '../../../shared/services/broadcast_stream';
+import type { JsonMap } from '#/core/json/json_readers';
+import { BroadcastStream } from '#/platform/broadcast_stream';
 import { PushMessage } from '../models/push_message';
 import type { PushPlatformAdapter } from './push_platform_adapter';
 import { createPushPlatformAdapter } from './push_platform_adapter_factory';

@@ -1,4 +1,4 @@
-import { type JsonMap, jsonText, parseIntStrict, asMap } from '../../../shared/json/json_readers';
+import { type JsonMap, jsonText, parseIntStrict, asMap } from '#/core/json/json_readers';
 import type { AppPromptDialogAction } from '../../../shared/widgets/app_prompt_dialog';
 import type { PushEvent } from '../services/push_coordinator';
 

@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { AppIcon } from '../../../shared/widgets/app_icon';
 import type { AppPromptDialogAction } from '../../../shared/widgets/app_prompt_dialog';
-import { AppOverlay } from '../../../shared/widgets/overlay/app_overlay';
+import { AppOverlay } from '#/core/overlay/app_overlay';
 import './push_notice_dialog.css';
 
 // The rich dialog of a system notice: a bell, the title, the notice's

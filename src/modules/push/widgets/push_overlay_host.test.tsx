@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPreferences } from '../../../core/services/app_preferences';
-import type { JsonMap } from '../../../shared/json/json_readers';
-import { AppToast } from '../../../shared/services/app_toast';
-import { AppOverlay, AppOverlayHost } from '../../../shared/widgets/overlay/app_overlay';
+import type { JsonMap } from '#/core/json/json_readers';
+import { AppToast } from '#/core/overlay/app_toast';
+import { AppOverlay, AppOverlayHost } from '#/core/overlay/app_overlay';
 import { INDEX_URL, setupMswServer } from '../../../test/msw';
 import { PushMessage } from '../models/push_message';
 import { PushCoordinator } from '../services/push_coordinator';

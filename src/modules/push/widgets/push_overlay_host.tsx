@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect } from 'react';
 import { AppRouter } from '../../../core/config/app_router';
 import { resolveInAppRoute } from '../../../core/services/in_app_route_allow_list';
-import { isBusinessSuccess } from '../../../shared/json/business_status';
-import { type JsonMap, jsonText, asMap } from '../../../shared/json/json_readers';
-import { AppToast } from '../../../shared/services/app_toast';
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { type JsonMap, jsonText, asMap } from '#/core/json/json_readers';
+import { AppToast } from '#/core/overlay/app_toast';
 import { showAppPromptDialog } from '../../../shared/widgets/app_prompt_dialog';
 import { CourseGiftService, GIFT_CLAIM_FAILED } from '../../courses/services/course_gift_service';
 import { FORCE_LOGOUT_DEFAULT_CONTENT, PushCoordinator, type PushEvent, PushEventType } from '../services/push_coordinator';

@@ -1,5 +1,5 @@
 import type { UserProfileMock } from '../../../core/services/user_session_service';
-import type { JsonMap } from '../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 
 // One tool of the tools home, and the header profile of its user card.
 

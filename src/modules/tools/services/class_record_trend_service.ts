@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import { analyticsData, hasIndicatorSections, settleAll } from '../data/statistics/statistics_data_helpers';
 import { FORM, postPath } from './tool_service_conventions';
 

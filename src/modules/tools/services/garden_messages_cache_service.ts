@@ -1,5 +1,5 @@
 import { AppPreferences } from '../../../core/services/app_preferences';
-import { decodeJsonMap, type JsonMap } from '../../../shared/json/json_readers';
+import { decodeJsonMap, type JsonMap } from '#/core/json/json_readers';
 import { currentUserScope, userScopedKey } from '../../../shared/services/user_scoped_key';
 
 // The first page of a message list, kept so the list can show it before the

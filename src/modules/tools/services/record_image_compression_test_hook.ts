@@ -1,4 +1,4 @@
-import { registerTestHook } from '../../../test_hooks';
+import { registerTestHook } from '#/platform/test_hook_registry';
 import { RecordImageCompressionService } from './record_image_compression_service';
 
 /** End-to-end tests hand the compressor a picture as a page would. */

@@ -1,5 +1,5 @@
 import { HttpUtil, type StreamClient } from '../../../services/http/http_util';
-import type { JsonMap } from '../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import {
   extractAiErrorInfo,
   extractAiStreamLineText,

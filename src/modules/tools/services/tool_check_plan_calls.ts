@@ -1,6 +1,6 @@
 import { ApiScene } from '../../../config/env_config';
 import { HttpUtil } from '../../../services/http/http_util';
-import type { JsonMap } from '../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import {
   checkPlanClassEntries,
   checkPlanRecordItems,

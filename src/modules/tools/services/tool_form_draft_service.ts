@@ -1,5 +1,5 @@
 import { AppPreferences } from '../../../core/services/app_preferences';
-import { isJsonMap, type JsonMap } from '../../../shared/json/json_readers';
+import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import { currentUserScope, type UserScope, userScopedKey } from '../../../shared/services/user_scoped_key';
 
 // Unsaved input of the write forms. The form's own key is followed by the

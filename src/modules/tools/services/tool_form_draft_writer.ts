@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import { currentUserScope, type UserScope } from '../../../shared/services/user_scoped_key';
 import { ToolFormDraftService } from './tool_form_draft_service';
 

@@ -1,6 +1,6 @@
 import { ApiScene } from '../../../config/env_config';
-import { isBusinessSuccess } from '../../../shared/json/business_status';
-import { isJsonMap, type JsonMap } from '../../../shared/json/json_readers';
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import { developmentAbilityNames, resolveGrowthReportType } from '../data/growth_report/growth_report_data_helpers';
 import { envelopeCopy, FORM, getIndex, postIndex, postPath, toolTimeStamp } from './tool_service_conventions';
 

@@ -1,5 +1,5 @@
 import { AppPreferences } from '../../../core/services/app_preferences';
-import { decodeJsonMap, isJsonMap, type JsonMap } from '../../../shared/json/json_readers';
+import { decodeJsonMap, isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import { userScopedKey } from '../../../shared/services/user_scoped_key';
 
 // The last answers of the tools home, kept per user and school so the tab can

@@ -1,5 +1,5 @@
 import { ApiScene } from '../../../config/env_config';
-import type { JsonMap } from '../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import {
   observationRecordBody,
   REPRESENTATION_MSG_TYPE,

@@ -1,5 +1,5 @@
 import { AppPreferences } from '../../../core/services/app_preferences';
-import { isJsonMap, type JsonMap } from '../../../shared/json/json_readers';
+import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import { currentUserScope, userScopedKey } from '../../../shared/services/user_scoped_key';
 
 // The last shown state of a record list page (filters and rows), so the page

@@ -1,6 +1,6 @@
 import { AppPreferences } from '../../../core/services/app_preferences';
 import { UserSessionService } from '../../../core/services/user_session_service';
-import { isJsonMap, type JsonMap, readText } from '../../../shared/json/json_readers';
+import { isJsonMap, type JsonMap, readText } from '#/core/json/json_readers';
 import { currentUserScope, userScopedKey } from '../../../shared/services/user_scoped_key';
 
 // The last reference catalogue of each record kind, per user, school and role,

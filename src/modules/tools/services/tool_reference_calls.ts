@@ -1,5 +1,5 @@
-import { isBusinessSuccess } from '../../../shared/json/business_status';
-import { isJsonMap, type JsonMap } from '../../../shared/json/json_readers';
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import { HttpException } from '../../../services/http/http_exceptions';
 import { narrativeReferenceExplain, referenceStoryBlocks } from '../data/tool_service/tool_reference_data_helpers';
 import { extractRows, getIndex, listResult, postIndex, toolTimeStamp } from './tool_service_conventions';

@@ -3,8 +3,8 @@ import { AppPreferences } from '../../../core/services/app_preferences';
 import { UserSessionService } from '../../../core/services/user_session_service';
 import { HttpUtil } from '../../../services/http/http_util';
 import { AuthService } from '../../auth/services/auth_service';
-import { isBusinessSuccess } from '../../../shared/json/business_status';
-import { isJsonMap, type JsonMap, jsonText } from '../../../shared/json/json_readers';
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import {
   dedupeSchoolRows,
   payloadToken,

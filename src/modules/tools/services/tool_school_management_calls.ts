@@ -1,5 +1,5 @@
-import { isBusinessSuccess } from '../../../shared/json/business_status';
-import { isJsonMap, type JsonMap } from '../../../shared/json/json_readers';
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import {
   buildSchoolClassDetail,
   normalizeSchoolClass,

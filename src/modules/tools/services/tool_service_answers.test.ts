@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppPreferences } from '../../../core/services/app_preferences';
-import { AppToast, type AppOverlayState } from '../../../shared/services/app_toast';
+import { AppToast, type AppOverlayState } from '#/core/overlay/app_toast';
 import { API, setupMswServer } from '../../../test/msw';
 import { ToolService as S } from './tool_service';
 

@@ -1,7 +1,7 @@
 import { ApiScene } from '../../../config/env_config';
 import { type GetOptions, HttpUtil, type PostOptions } from '../../../services/http/http_util';
-import { isBusinessSuccess } from '../../../shared/json/business_status';
-import { isJsonMap, type JsonMap } from '../../../shared/json/json_readers';
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 
 // What every teacher-tool call shares: the request forms, the client time
 // field and the four result shapes.

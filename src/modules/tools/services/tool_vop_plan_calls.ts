@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import { envelopeCopy, getIndex, listResult, postIndex, toolTimeStamp } from './tool_service_conventions';
 
 // Observation (VOP) record plans: listing, progress, publishing, deleting.

@@ -1,7 +1,7 @@
 import { ApiScene } from '../../../config/env_config';
 import { HttpUtil } from '../../../services/http/http_util';
-import { isBusinessSuccess } from '../../../shared/json/business_status';
-import type { JsonMap } from '../../../shared/json/json_readers';
+import { isBusinessSuccess } from '#/core/json/business_status';
+import type { JsonMap } from '#/core/json/json_readers';
 import { envelopeCopy, getIndex, listResult, postIndex, toolTimeStamp } from './tool_service_conventions';
 
 // Work tasks (kind 11) with their progress records (12) and summaries (13),

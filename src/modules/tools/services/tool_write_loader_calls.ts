@@ -1,5 +1,5 @@
-import { isBusinessSuccess } from '../../../shared/json/business_status';
-import { isJsonMap, type JsonMap } from '../../../shared/json/json_readers';
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import { observationFieldRows, singleIdOf } from '../data/tool_service/tool_write_loader_data_helpers';
 import { envelopeCopy, getIndex, listResult, postIndex, postPath, toolTimeStamp } from './tool_service_conventions';
 

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import type { JsonMap } from '../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import { AppIcon } from '../../../shared/widgets/app_icon';
 import { readSafeAreaInsets } from '../../../shared/widgets/bottom_sheet/safe_area_insets';
 import { useSheetDragDismiss } from '../../../shared/widgets/bottom_sheet/use_sheet_drag_dismiss';
 import { OnboardingTarget } from '../../../shared/widgets/onboarding/onboarding_target';
-import { AppOverlay } from '../../../shared/widgets/overlay/app_overlay';
+import { AppOverlay } from '#/core/overlay/app_overlay';
 import {
   ARCHIVE_TYPE_TILE_COLORS,
   archiveRecordTypeDisplayName,

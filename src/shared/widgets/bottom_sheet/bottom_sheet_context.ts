@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { useAppOverlayEntry } from '../overlay/app_overlay';
+import { useAppOverlayEntry } from '#/core/overlay/app_overlay';
 
 // How a view inside a sheet closes it: through its deferred entrance when it
 // has one (slide out first), else by closing its overlay entry at once.

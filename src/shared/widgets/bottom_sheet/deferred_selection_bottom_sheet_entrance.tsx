@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { useAppOverlayEntry } from '../overlay/app_overlay';
+import { useAppOverlayEntry } from '#/core/overlay/app_overlay';
 import { type BottomSheetCloser, DeferredEntranceContext } from './bottom_sheet_context';
 import './deferred_selection_bottom_sheet_entrance.css';
 

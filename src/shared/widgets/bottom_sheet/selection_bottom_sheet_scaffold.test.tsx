@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppOverlay, AppOverlayHost } from '../overlay/app_overlay';
+import { AppOverlay, AppOverlayHost } from '#/core/overlay/app_overlay';
 import { type BottomSheetCloser, useBottomSheetContext } from './bottom_sheet_context';
 import { DeferredSelectionBottomSheetEntrance } from './deferred_selection_bottom_sheet_entrance';
 import { SelectionBottomSheetScaffold } from './selection_bottom_sheet_scaffold';

@@ -1,5 +1,5 @@
 import { type ReactNode, useContext } from 'react';
-import { useAppOverlayEntry } from '../overlay/app_overlay';
+import { useAppOverlayEntry } from '#/core/overlay/app_overlay';
 import { DeferredEntranceContext, useBottomSheetContext } from './bottom_sheet_context';
 import { DeferredSelectionBottomSheetEntrance } from './deferred_selection_bottom_sheet_entrance';
 import { useAndroidBottomSheetSafeHeight } from './bottom_sheet_safe_height';

@@ -1,6 +1,6 @@
 import { useDraggable, useDroppable } from '@dnd-kit/core';
 import { useState } from 'react';
-import { useEnvConfig } from '../../../app/env_config_context';
+import { useEnvConfig } from '#/core/config/env_config_context';
 import { AppIcon, AppIcons } from '../app_icon';
 import { CenteredLoadingView } from '../centered_loading_view';
 import { showImagePreview } from '../image_preview_viewer';

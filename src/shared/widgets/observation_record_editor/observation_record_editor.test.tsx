@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettings } from '../../../config/app_settings';
 import { AppFile } from '../../../platform/app_file';
 import { setupMswServer } from '../../../test/msw';
-import { AppOverlayHost } from '../overlay/app_overlay';
+import { AppOverlayHost } from '#/core/overlay/app_overlay';
 import { ObservationRecordBlockController } from './observation_record_block_controller';
 import { ObservationRecordEditor, type ObservationRecordEditorProps } from './observation_record_editor';
 import { ObservationRecordSectionController } from './observation_record_section_controller';

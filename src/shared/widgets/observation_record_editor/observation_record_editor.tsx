@@ -11,7 +11,7 @@ import {
   useSensors,
 } from '@dnd-kit/core';
 import { type CSSProperties, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
-import { useEnvConfig } from '../../../app/env_config_context';
+import { useEnvConfig } from '#/core/config/env_config_context';
 import { useValueNotifier } from '../../services/value_notifier';
 import { AppIcon, AppIcons } from '../app_icon';
 import { showAppPromptDialog } from '../app_prompt_dialog';

@@ -1,4 +1,4 @@
-import { jsonText } from '../../json/json_readers';
+import { jsonText } from '#/core/json/json_readers';
 import { resolveMediaAddress } from '../../services/media_address';
 
 // Pure rules of the block editor and its image grid: addresses, tags and the

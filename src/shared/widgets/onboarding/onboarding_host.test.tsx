@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OnboardingController } from '../../../core/onboarding/onboarding_controller';
 import { AppPreferences } from '../../../core/services/app_preferences';
-import { PushCoordinator, PushEventType } from '../../../modules/push/services/push_coordinator';
-import type { PushMessage } from '../../../modules/push/models/push_message';
+import { AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
 import { OnboardingHost } from './onboarding_host';
 import { OnboardingTarget } from './onboarding_target';
 
@@ -102,18 +101,8 @@ describe('the guide overlay', () => {
 });
 
 describe('interruption', () => {
-  const message: PushMessage = {
-    id: 'm1',
-    title: '通知',
-    content: '内容',
-    type: 'notice',
-  } as unknown as PushMessage;
-
   it.each([
-    [
-      'a push event',
-      () => PushCoordinator.instance.events.add({ type: PushEventType.notice, title: 't', content: 'c', path: '', source: message }),
-    ],
+    ['a push event', () => AppEventBus.emit(AppEventNames.pushEventReceived)],
     [
       'the app going to the background',
       () => {

@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { OnboardingController, type OnboardingStep } from '../../../core/onboarding/onboarding_controller';
-import { PushCoordinator } from '../../../modules/push/services/push_coordinator';
+import { AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
+import { OnboardingController, type OnboardingStep } from '#/core/onboarding/onboarding_controller';
 import type { OverlayRect } from './onboarding_layout_data_helpers';
 import { OnboardingOverlay } from './onboarding_overlay';
 
@@ -77,7 +77,7 @@ export function OnboardingHost({ children }: { children?: ReactNode }) {
     const interrupt = () => {
       if (OnboardingController.instance.isActive) void OnboardingController.instance.interrupt();
     };
-    const subscription = PushCoordinator.instance.events.listen(interrupt);
+    const subscription = AppEventBus.on(AppEventNames.pushEventReceived, interrupt);
     const onVisibility = () => {
       if (document.visibilityState !== 'visible') interrupt();
     };

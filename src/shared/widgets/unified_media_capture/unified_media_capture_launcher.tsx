@@ -1,4 +1,4 @@
-import { AppOverlay } from '../overlay/app_overlay';
+import { AppOverlay } from '#/core/overlay/app_overlay';
 import { CAPTURE_MAX_VIDEO_SECONDS, type UnifiedMediaCaptureResult } from './unified_media_capture_models';
 
 // How pages open the camera: a full-screen page above everything (the

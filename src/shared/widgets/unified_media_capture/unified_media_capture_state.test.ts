@@ -3,7 +3,7 @@ import { AppFile } from '../../../platform/app_file';
 import { ChannelRegistry } from '../../../platform/channel';
 import type { CameraControllerApi, CameraDescription, CameraPlatform, DeviceOrientationName } from '../../../platform/web/web_camera';
 import { CameraPlatforms } from '../../../platform/web/web_camera';
-import { AppLifecycle } from '../../services/app_lifecycle';
+import { AppLifecycle } from '#/platform/app_lifecycle';
 import { VideoScreenAwakeService } from '../../services/video_screen_awake_service';
 import { FakeVideoController } from '../unified_video_player/fake_video_controller';
 import { VideoControllerFactories } from '../unified_video_player/video_controller_factory';

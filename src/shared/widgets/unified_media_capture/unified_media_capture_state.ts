@@ -8,7 +8,7 @@ import {
   CameraPlatforms,
   type DeviceOrientationName,
 } from '../../../platform/web/web_camera';
-import { AppLifecycle, type AppLifecycleState } from '../../services/app_lifecycle';
+import { AppLifecycle, type AppLifecycleState } from '#/platform/app_lifecycle';
 import { ValueNotifier } from '../../services/value_notifier';
 import { VideoScreenAwakeController } from '../../services/video_screen_awake_controller';
 import { VideoControllerFactories } from '../unified_video_player/video_controller_factory';

@@ -1,6 +1,6 @@
 import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { TencentVodPlayerSdk } from '../../../platform/sdk/tencent_vod_player_sdk';
-import { AppOverlay, useAppOverlayEntry } from '../overlay/app_overlay';
+import { AppOverlay, useAppOverlayEntry } from '#/core/overlay/app_overlay';
 import {
   type CloudOverlayPresenter,
   type OverlayRect,

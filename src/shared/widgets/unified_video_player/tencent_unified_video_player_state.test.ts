@@ -5,7 +5,7 @@ import {
   type TxVodPlayer,
   type TxVodPlayerEvent,
 } from '../../../platform/sdk/tencent_vod_player_sdk';
-import { AppLifecycle } from '../../services/app_lifecycle';
+import { AppLifecycle } from '#/platform/app_lifecycle';
 import { VideoScreenAwakeService } from '../../services/video_screen_awake_service';
 import {
   CLOUD_LOAD_FAILED_TEXT,

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { VideoPlayerControllerApi } from '../../../platform/web/video_player_controller';
-import { useAppOverlayEntry } from '../overlay/app_overlay';
+import { useAppOverlayEntry } from '#/core/overlay/app_overlay';
 import { UnifiedFullScreenVideoState } from './unified_full_screen_video_state';
 import { usePlaceActive } from './use_place_active';
 import { useTapGestures } from './use_tap_gestures';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelRegistry } from '../../../platform/channel';
-import { AppLifecycle } from '../../services/app_lifecycle';
+import { AppLifecycle } from '#/platform/app_lifecycle';
 import { VideoScreenAwakeService } from '../../services/video_screen_awake_service';
 import { FakeVideoController } from './fake_video_controller';
 import { PreparedLocalVideos } from './prepared_local_videos';

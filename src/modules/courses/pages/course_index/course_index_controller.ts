@@ -1,9 +1,9 @@
 import { SnapshotStore } from '#/core/services/snapshot_store';
 import { AppEventBus, AppEventNames } from '../../../../core/events/app_event_bus';
-import { isBusinessSuccess } from '../../../../shared/json/business_status';
-import { jsonText, type JsonMap } from '../../../../shared/json/json_readers';
-import type { Subscription } from '../../../../shared/services/broadcast_stream';
-import { AppToast } from '../../../../shared/services/app_toast';
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { jsonText, type JsonMap } from '#/core/json/json_readers';
+import type { Subscription } from '#/platform/broadcast_stream';
+import { AppToast } from '#/core/overlay/app_toast';
 import { courseRecordLocation, isProductRecord } from '../../data/course_card_data_helpers';
 import {
   bannerEntryAction,

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { jsonText, type JsonMap } from '../../../../shared/json/json_readers';
+import { jsonText, type JsonMap } from '#/core/json/json_readers';
 import { AppIcon, AppIcons } from '../../../../shared/widgets/app_icon';
 import { useBottomSheetContext } from '../../../../shared/widgets/bottom_sheet/bottom_sheet_context';
 import { DeferredSelectionBottomSheetEntrance } from '../../../../shared/widgets/bottom_sheet/deferred_selection_bottom_sheet_entrance';
 import { SelectionBottomSheetScaffold } from '../../../../shared/widgets/bottom_sheet/selection_bottom_sheet_scaffold';
-import { AppOverlay } from '../../../../shared/widgets/overlay/app_overlay';
+import { AppOverlay } from '#/core/overlay/app_overlay';
 import { isLiveBooked, liveStatus } from '../../data/course_live_data_helpers';
 import type { CourseIndexController } from './course_index_controller';
 import { LiveStatusButton, liveTitle } from './live_status_button';

@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { jsonText, type JsonMap } from '../../../../shared/json/json_readers';
+import { jsonText, type JsonMap } from '#/core/json/json_readers';
 import { AppIcon } from '../../../../shared/widgets/app_icon';
 import { AppGreetingCard } from '../../../../shared/widgets/app_greeting_card';
 import { AppPullToRefresh } from '../../../../shared/widgets/app_pull_to_refresh';

@@ -1,4 +1,4 @@
-import { jsonText, type JsonMap } from '../../../../shared/json/json_readers';
+import { jsonText, type JsonMap } from '#/core/json/json_readers';
 import { formatLiveTime, type LiveStatus } from '../../data/course_live_data_helpers';
 
 // The button at the end of a live lesson row: its label follows the lesson's

@@ -1,5 +1,5 @@
-import { isBusinessSuccess } from '../../../../shared/json/business_status';
-import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '../../../../shared/json/json_readers';
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 
 // Readers of the growth archive answers: record kinds, synthesis templates,
 // archive record pages and the lists of plans, requirements and classes.

@@ -1,5 +1,5 @@
-import { isBusinessSuccess } from '../../../../shared/json/business_status';
-import { firstPresent, isJsonMap, type JsonMap, jsonText } from '../../../../shared/json/json_readers';
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { firstPresent, isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 
 // Readers of the check plan answers: class groups, classes with their
 // children, observed groups and the items of a record opened for editing.

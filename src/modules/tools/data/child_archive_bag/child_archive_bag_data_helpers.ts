@@ -1,4 +1,4 @@
-import { type JsonMap, jsonText, parseIntStrict } from '../../../../shared/json/json_readers';
+import { type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 import { normalizeRecordTypeName } from '../tool_records/record_data_helpers';
 
 // The growth-archive record type as the write actions and the type picker

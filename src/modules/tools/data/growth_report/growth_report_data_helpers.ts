@@ -1,4 +1,4 @@
-import { isJsonMap, jsonText, parseIntStrict } from '../../../../shared/json/json_readers';
+import { isJsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 
 // Report kinds and report types of the growth report, and the ability names.
 

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, jsonText, parseIntStrict, readFilledText } from '../../../../shared/json/json_readers';
+import { isJsonMap, type JsonMap, jsonText, parseIntStrict, readFilledText } from '#/core/json/json_readers';
 
 // Readers of class maps and period options, and the choice of the period to
 // start with. Every reader takes the first alias whose text is neither empty

@@ -1,4 +1,4 @@
-import { firstPresent, isJsonMap, type JsonMap, jsonText, readText } from '../../../../shared/json/json_readers';
+import { firstPresent, isJsonMap, type JsonMap, jsonText, readText } from '#/core/json/json_readers';
 
 // Readers of the school list and of the school switch answers.
 

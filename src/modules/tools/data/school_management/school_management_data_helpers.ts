@@ -1,4 +1,4 @@
-import { firstPresent, isJsonMap, type JsonMap, jsonText, parseIntStrict, readText } from '../../../../shared/json/json_readers';
+import { firstPresent, isJsonMap, type JsonMap, jsonText, parseIntStrict, readText } from '#/core/json/json_readers';
 
 // The server describes classes, teachers and children in several shapes and
 // under several names; these turn each row into one fixed set of keys while

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, jsonText, parseIntStrict, readText } from '#/shared/json/json_readers';
+import { isJsonMap, type JsonMap, jsonText, parseIntStrict, readText } from '#/core/json/json_readers';
 import { resolveMediaAddress } from '#/shared/services/media_address';
 import { wholeNumber } from './school_management_data_helpers';
 

@@ -1,5 +1,5 @@
-import { isBusinessSuccess } from '../../../../shared/json/business_status';
-import { isJsonMap, type JsonMap, jsonText } from '../../../../shared/json/json_readers';
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 
 // The section plans of the statistics bundles and how their answers merge.
 

@@ -1,4 +1,4 @@
-import { isJsonMap, jsonText } from '../../../../shared/json/json_readers';
+import { isJsonMap, jsonText } from '#/core/json/json_readers';
 
 // Reading the streamed AI answer: "data:" lines carrying JSON pieces of text,
 // a "[DONE]" line at the end, and on failure a body with `info` or `message`.

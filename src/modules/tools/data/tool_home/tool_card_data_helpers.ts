@@ -1,4 +1,4 @@
-import { firstPresent, type JsonMap, jsonText, parseIntStrict } from '../../../../shared/json/json_readers';
+import { firstPresent, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 import { resolveMediaAddress } from '../../../../shared/services/media_address';
 import type { ToolCardMock } from '../../models/tool_home_models';
 

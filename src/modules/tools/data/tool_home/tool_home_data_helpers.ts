@@ -1,5 +1,5 @@
-import { isBusinessSuccess } from '../../../../shared/json/business_status';
-import { firstPresent, isJsonMap, type JsonMap, jsonText } from '../../../../shared/json/json_readers';
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { firstPresent, isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import type { SelectionSheetOption } from '../../../../shared/widgets/selection_sheet_data_helpers';
 import {
   TOOL_SECTION_TYPES,

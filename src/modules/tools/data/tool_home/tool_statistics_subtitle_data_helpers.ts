@@ -1,4 +1,4 @@
-import { isJsonMap, jsonText } from '../../../../shared/json/json_readers';
+import { isJsonMap, jsonText } from '#/core/json/json_readers';
 
 // The statistics line of a tool card ("总记录 1560 | 今日 12"): the server's
 // structured groups or the plain text parsed into label-number groups, each

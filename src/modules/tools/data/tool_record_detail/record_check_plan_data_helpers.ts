@@ -1,4 +1,4 @@
-import { firstPresent, isJsonMap, type JsonMap, jsonText, parseIntStrict, asMap } from '../../../../shared/json/json_readers';
+import { firstPresent, isJsonMap, type JsonMap, jsonText, parseIntStrict, asMap } from '#/core/json/json_readers';
 import { recordDetailTryJson } from './record_detail_data_helpers';
 
 // The answers of a check (inspection or rating) plan record: one template item

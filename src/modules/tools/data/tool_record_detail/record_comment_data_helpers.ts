@@ -1,4 +1,4 @@
-import { firstPresent, isJsonMap, type JsonMap, jsonText } from '../../../../shared/json/json_readers';
+import { firstPresent, isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { recordDetailTryJson } from './record_detail_data_helpers';
 
 // Reading one comment of a record (and its replies, which have the same shape).

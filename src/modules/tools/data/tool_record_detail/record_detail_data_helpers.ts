@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, jsonText, parseIntStrict, filledText, asMapList } from '../../../../shared/json/json_readers';
+import { isJsonMap, type JsonMap, jsonText, parseIntStrict, filledText, asMapList } from '#/core/json/json_readers';
 import { resolveMediaAddress } from '../../../../shared/services/media_address';
 import { HttpUtil } from '../../../../services/http/http_util';
 

@@ -1,4 +1,4 @@
-import { firstPresent, isJsonMap, type JsonMap, jsonText, parseIntStrict } from '../../../../shared/json/json_readers';
+import { firstPresent, isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 import { readTemplateSortNumber, templateContentItems } from './record_detail_template_data_helpers';
 
 // The order in which the table and graphic views of the record detail show a

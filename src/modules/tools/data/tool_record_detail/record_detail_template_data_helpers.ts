@@ -1,4 +1,4 @@
-import { firstPresent, isJsonMap, type JsonMap, jsonText, parseIntStrict } from '../../../../shared/json/json_readers';
+import { firstPresent, isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 import {
   recordDetailAsMap,
   recordDetailCleanText,

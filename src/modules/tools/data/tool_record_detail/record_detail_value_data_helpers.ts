@@ -1,4 +1,4 @@
-import { firstPresent, type JsonMap, jsonText, asMapList } from '../../../../shared/json/json_readers';
+import { firstPresent, type JsonMap, jsonText, asMapList } from '#/core/json/json_readers';
 import {
   recordDetailClassNames,
   recordDetailClassNamesFromValue,

@@ -1,4 +1,4 @@
-import { type JsonMap, jsonText, parseIntStrict } from '../../../../shared/json/json_readers';
+import { type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 import { recordDetailCleanText, recordDetailContentMap } from './record_detail_data_helpers';
 
 // The recommendation ("优") and review tips above a record.

@@ -1,4 +1,4 @@
-import { firstPresent, isJsonMap, type JsonMap, jsonText } from '../../../../shared/json/json_readers';
+import { firstPresent, isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { taskPlanMapList } from './record_check_plan_data_helpers';
 
 // The observed children's names that title a shared record.

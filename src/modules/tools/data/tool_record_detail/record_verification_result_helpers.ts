@@ -1,4 +1,4 @@
-import { firstPresent, isJsonMap, type JsonMap, jsonText } from '../../../../shared/json/json_readers';
+import { firstPresent, isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { taskPlanDecodedValue } from './record_check_plan_data_helpers';
 
 // A check record about several children keeps every child's answers in one

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import { normalizeTaskPlanRecordDetail, templateFromTaskPlanTempData } from './task_plan_record_detail_data_helpers';
 
 const context = (config?: JsonMap) => ({ msgType: 31, templateData: config ? { config } : {} });

@@ -1,13 +1,5 @@
 import { UserSessionService } from '../../../../core/services/user_session_service';
-import {
-  firstPresent,
-  isJsonMap,
-  type JsonMap,
-  jsonText,
-  parseIntStrict,
-  readNonEmptyText,
-  asMapList,
-} from '../../../../shared/json/json_readers';
+import { firstPresent, isJsonMap, type JsonMap, jsonText, parseIntStrict, readNonEmptyText, asMapList } from '#/core/json/json_readers';
 import { normalizeRecordTypeName } from '../tool_records/record_data_helpers';
 import { recordDetailAsMap, recordDetailContentMap, recordDetailMediaUrl, recordDetailSoundList } from './record_detail_data_helpers';
 import { recordDetailShareObservedNames } from './record_share_content_helpers';

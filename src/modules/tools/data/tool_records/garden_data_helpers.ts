@@ -1,5 +1,5 @@
 import type { AppColorScheme } from '../../../../core/config/theme_config';
-import { isJsonMap, type JsonMap, jsonText, parseIntStrict, readFilledText, asMapList } from '../../../../shared/json/json_readers';
+import { isJsonMap, type JsonMap, jsonText, parseIntStrict, readFilledText, asMapList } from '#/core/json/json_readers';
 import { parseServerTime } from '../../../../shared/services/server_time';
 import { recordDecodeContent, recordImageUrl, recordStringList, stripHtml } from './record_data_helpers';
 

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, jsonText, readFilledText, asMapList } from '#/shared/json/json_readers';
+import { isJsonMap, type JsonMap, jsonText, readFilledText, asMapList } from '#/core/json/json_readers';
 import { gardenContentMap, gardenContentText, gardenTimeText } from './garden_data_helpers';
 import { recordDecodeContent, recordImageUrl, recordStringList } from './record_data_helpers';
 

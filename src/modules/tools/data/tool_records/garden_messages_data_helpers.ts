@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, jsonText, parseIntStrict, asMapList } from '#/shared/json/json_readers';
+import { isJsonMap, type JsonMap, jsonText, parseIntStrict, asMapList } from '#/core/json/json_readers';
 
 // What the message list decides from its arguments and the server's pages:
 // which rows an answer holds, which of them the page shows, which query a

@@ -1,4 +1,4 @@
-import { firstPresent, isJsonMap, type JsonMap, jsonText, asMapList } from '#/shared/json/json_readers';
+import { firstPresent, isJsonMap, type JsonMap, jsonText, asMapList } from '#/core/json/json_readers';
 import { gardenContentText } from './garden_data_helpers';
 
 // The notice write page's pure side: what each kind shows and loads, how a

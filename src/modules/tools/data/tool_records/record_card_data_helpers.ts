@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, jsonText, parseIntStrict, asMap, asMapList } from '../../../../shared/json/json_readers';
+import { isJsonMap, type JsonMap, jsonText, parseIntStrict, asMap, asMapList } from '#/core/json/json_readers';
 import { chinaDateParts, parseServerTime } from '../../../../shared/services/server_time';
 import {
   eventTimeText,

@@ -1,4 +1,4 @@
-import { type JsonMap, jsonText } from '../../../../shared/json/json_readers';
+import { type JsonMap, jsonText } from '#/core/json/json_readers';
 
 // The class picker of record lists groups the classes by their group title
 // (set when the record filter flattens the server's class groups).

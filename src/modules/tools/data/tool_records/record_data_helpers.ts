@@ -1,5 +1,5 @@
 import { HttpUtil } from '../../../../services/http/http_util';
-import { isJsonMap, type JsonMap, jsonText, parseIntStrict, asMap, asMapList, filledText } from '../../../../shared/json/json_readers';
+import { isJsonMap, type JsonMap, jsonText, parseIntStrict, asMap, asMapList, filledText } from '#/core/json/json_readers';
 import { resolveMediaAddress } from '../../../../shared/services/media_address';
 
 // Reading a record list item: the server's field names differ between modules

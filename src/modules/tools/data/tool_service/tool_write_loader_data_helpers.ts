@@ -1,4 +1,4 @@
-import { isJsonMap, jsonText, type JsonMap } from '../../../../shared/json/json_readers';
+import { isJsonMap, jsonText, type JsonMap } from '#/core/json/json_readers';
 import { extractRows } from '../../services/tool_service_conventions';
 
 // Pure readers of the write-page loaders.

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, jsonText } from '../../../../shared/json/json_readers';
+import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import type { VopInitialDetailData } from '../../models/vop_write_record/vop_initial_detail_data';
 import { vopFieldInputType } from './vop_write_form_data_helpers';
 import { vopCleanHtmlText, vopFindStudent, vopSplitIds } from './vop_write_selection_data_helpers';

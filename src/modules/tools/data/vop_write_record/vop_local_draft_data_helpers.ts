@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, jsonText, parseIntStrict, trimmedText } from '../../../../shared/json/json_readers';
+import { isJsonMap, type JsonMap, jsonText, parseIntStrict, trimmedText } from '#/core/json/json_readers';
 import type { ObservationRecordSectionController } from '../../../../shared/widgets/observation_record_editor/observation_record_section_controller';
 import { RepresentationSoundItem } from '../../models/vop_write_record/representation_sound_item';
 import { serializeVopDraftGroups } from './vop_write_group_data_helpers';

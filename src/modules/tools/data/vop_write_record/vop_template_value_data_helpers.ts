@@ -1,4 +1,4 @@
-import { isJsonMap, jsonText } from '../../../../shared/json/json_readers';
+import { isJsonMap, jsonText } from '#/core/json/json_readers';
 import { type VopWriteFormItemConfig, VopWriteFormItemType } from '../../models/vop_write_record/vop_write_form_item_config';
 
 // Values of a template's own fields: which input types take several values,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import type { VopWriteFormItemConfig } from '../../models/vop_write_record/vop_write_form_item_config';
 import {
   normalizeVopWriteRecordTemplate,

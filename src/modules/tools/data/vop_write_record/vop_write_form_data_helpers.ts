@@ -1,4 +1,4 @@
-import { firstPresent, isJsonMap, type JsonMap, jsonText, parseIntStrict, trimmedText } from '../../../../shared/json/json_readers';
+import { firstPresent, isJsonMap, type JsonMap, jsonText, parseIntStrict, trimmedText } from '#/core/json/json_readers';
 import { VopWriteFormItemConfig, VopWriteFormItemType } from '../../models/vop_write_record/vop_write_form_item_config';
 
 // The write form of a record kind: the server's template turned into the

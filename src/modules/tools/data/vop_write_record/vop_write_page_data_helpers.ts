@@ -1,4 +1,4 @@
-import { firstPresent, isJsonMap, type JsonMap, trimmedText } from '../../../../shared/json/json_readers';
+import { firstPresent, isJsonMap, type JsonMap, trimmedText } from '#/core/json/json_readers';
 import { vopFindStudent } from './vop_write_selection_data_helpers';
 
 // What the write page reads from its opener: the record or draft it edits,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppFile } from '../../../../platform/app_file';
-import type { JsonMap } from '../../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import { ObservationRecordBlockController } from '../../../../shared/widgets/observation_record_editor/observation_record_block_controller';
 import { ObservationRecordSectionController } from '../../../../shared/widgets/observation_record_editor/observation_record_section_controller';
 import { RepresentationSoundItem } from '../../models/vop_write_record/representation_sound_item';

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '../../../../shared/json/json_readers';
+import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 import type { ObservationRecordSectionController } from '../../../../shared/widgets/observation_record_editor/observation_record_section_controller';
 import { type RepresentationSoundItem, representationSoundKey } from '../../models/vop_write_record/representation_sound_item';
 import { vopTemplateSelectionValues } from './vop_template_value_data_helpers';

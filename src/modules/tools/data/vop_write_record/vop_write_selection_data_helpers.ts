@@ -1,4 +1,4 @@
-import { firstPresent, isJsonMap, type JsonMap, jsonText, trimmedText, asMapList } from '../../../../shared/json/json_readers';
+import { firstPresent, isJsonMap, type JsonMap, jsonText, trimmedText, asMapList } from '#/core/json/json_readers';
 import type { SelectionSheetOption } from '../../../../shared/widgets/selection_sheet_data_helpers';
 
 // What the write page picks from: children and classes, game types and

@@ -1,5 +1,5 @@
 import type { ObservationRecordSectionController } from '../../../../shared/widgets/observation_record_editor/observation_record_section_controller';
-import { firstPresent, isJsonMap, type JsonMap, jsonText } from '../../../../shared/json/json_readers';
+import { firstPresent, isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { type VopWriteFormItemConfig, VopWriteFormItemType } from '../../models/vop_write_record/vop_write_form_item_config';
 import { vopTemplateInputAllowsMultiple, vopTemplateInputUsesOptions, vopTemplateSelectionValues } from './vop_template_value_data_helpers';
 import { buildVopStoryContentForGroup } from './vop_write_group_data_helpers';

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import { endTimeOf, startTimeOf, timeIdOf, timeNameOf } from '../../data/record_filter/record_filter_data_helpers';
 
 /** The class and period filter of a record list, as chosen when the list opens. */

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 
 // What the form starts with, read once from a record, a server draft or the
 // opener's map.

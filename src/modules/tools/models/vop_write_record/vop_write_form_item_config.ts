@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 
 // One item of the write form, built from the kind's template or the built-in list.
 

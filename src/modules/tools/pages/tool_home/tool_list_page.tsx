@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
-import { useEnvConfig } from '../../../../app/env_config_context';
+import { useEnvConfig } from '#/core/config/env_config_context';
 import { AppRouter } from '../../../../core/config/app_router';
 import { AppGreetingCard } from '../../../../shared/widgets/app_greeting_card';
 import { AppPullToRefresh } from '../../../../shared/widgets/app_pull_to_refresh';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserSessionService } from '../../../../core/services/user_session_service';
-import type { JsonMap } from '../../../../shared/json/json_readers';
-import { AppToast } from '../../../../shared/services/app_toast';
+import type { JsonMap } from '#/core/json/json_readers';
+import { AppToast } from '#/core/overlay/app_toast';
 import { ToolHomeCacheService } from '../../services/tool_home_cache_service';
 import { TOOL_LOAD_FAILED, type ToolHomeCalls, ToolListPageController } from './tool_list_page_controller';
 

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { DeferredSelectionBottomSheetEntrance } from '../../../../shared/widgets/bottom_sheet/deferred_selection_bottom_sheet_entrance';
 import { SelectionBottomSheetScaffold } from '../../../../shared/widgets/bottom_sheet/selection_bottom_sheet_scaffold';
-import { AppOverlay } from '../../../../shared/widgets/overlay/app_overlay';
+import { AppOverlay } from '#/core/overlay/app_overlay';
 import { RecordCommentsCard } from '../../widgets/tool_record_detail/record_comments_widgets';
 import type { RecordDetailSheets, ToolRecordDetailPageState } from './tool_record_detail_page_state';
 import './tool_record_detail_page.css';

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { AppRouter } from '../../../../core/config/app_router';
-import type { JsonMap } from '../../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import { AppIcon } from '../../../../shared/widgets/app_icon';
 import { AppPrimaryLoadingView } from '../../../../shared/widgets/app_primary_loading_view';
 import { AppPullToRefresh } from '../../../../shared/widgets/app_pull_to_refresh';

@@ -4,9 +4,9 @@ import { type AppEvent, AppEventBus } from '../../../../core/events/app_event_bu
 import { AppPreferences } from '../../../../core/services/app_preferences';
 import { UserSessionService } from '../../../../core/services/user_session_service';
 import { type NetworkMediaPlayer, NetworkAudioPlayers } from '../../../../platform/web/network_audio_player';
-import type { JsonMap } from '../../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import { AppShareService } from '../../../../shared/services/app_share_service';
-import { AppToast } from '../../../../shared/services/app_toast';
+import { AppToast } from '#/core/overlay/app_toast';
 import { showAppPromptDialog } from '../../../../shared/widgets/app_prompt_dialog';
 import { RecordDetailViewMode } from '../../models/tool_record_detail/record_detail_view_mode';
 import { ToolService } from '../../services/tool_service';

@@ -6,10 +6,10 @@ import { AppEventBus, AppEventNames } from '../../../../core/events/app_event_bu
 import { LoadingCoordinator } from '../../../../core/services/loading_coordinator';
 import { UserSessionService } from '../../../../core/services/user_session_service';
 import { NetworkAudioPlayers } from '../../../../platform/web/network_audio_player';
-import { isBusinessSuccess } from '../../../../shared/json/business_status';
-import { firstPresent, isJsonMap, type JsonMap, jsonText, parseIntStrict } from '../../../../shared/json/json_readers';
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { firstPresent, isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 import { AppShareService } from '../../../../shared/services/app_share_service';
-import { AppToast } from '../../../../shared/services/app_toast';
+import { AppToast } from '#/core/overlay/app_toast';
 import { TextFieldController } from '../../../../shared/services/text_field_controller';
 import { showAppNotify } from '../../../../shared/widgets/app_notify';
 import { showAppPromptDialog } from '../../../../shared/widgets/app_prompt_dialog';

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 
 // Fixed sample rows drawn under the shimmer before the first answer.
 

@@ -2,7 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, type RefObject, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppRouter } from '../../../../core/config/app_router';
 import { useAppTheme } from '../../../../core/config/theme_config';
-import { type JsonMap, jsonText, parseIntStrict } from '../../../../shared/json/json_readers';
+import { type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 import { AppEmptyState } from '../../../../shared/widgets/app_empty_state';
 import { AppLoadingOverlay } from '../../../../shared/widgets/app_primary_loading_view';
 import { AppPullToRefresh } from '../../../../shared/widgets/app_pull_to_refresh';

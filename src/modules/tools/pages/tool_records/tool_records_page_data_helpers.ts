@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '../../../../shared/json/json_readers';
+import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 
 // Pure parts of the records home: the kind groups, titles, the query key and
 // data signature, reading a list answer, merging class children and keeping

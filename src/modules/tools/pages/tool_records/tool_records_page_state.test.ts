@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEvent } from '../../../../core/events/app_event_bus';
-import type { JsonMap } from '../../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import { RecordFilterData } from '../../models/record_filter/record_filter_data';
 import { LIST_UPDATE_FAILED } from './tool_records_page_data_helpers';
 import { type ToolRecordsPageDeps, ToolRecordsPageState } from './tool_records_page_state';

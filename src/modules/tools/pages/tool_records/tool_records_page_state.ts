@@ -4,8 +4,8 @@ import { type AppEvent, AppEventBus, AppEventNames } from '../../../../core/even
 import { OnboardingController } from '../../../../core/onboarding/onboarding_controller';
 import { AppPreferences } from '../../../../core/services/app_preferences';
 import { UserSessionService } from '../../../../core/services/user_session_service';
-import { isBusinessSuccess } from '../../../../shared/json/business_status';
-import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '../../../../shared/json/json_readers';
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 import { showAppNotify } from '../../../../shared/widgets/app_notify';
 import type { RecordFilterData } from '../../models/record_filter/record_filter_data';
 import { RecordFilterService } from '../../services/record_filter_service';

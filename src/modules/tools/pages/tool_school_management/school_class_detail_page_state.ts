@@ -1,6 +1,6 @@
 import { AppRouter } from '#/core/config/app_router';
 import { SnapshotStore } from '#/core/services/snapshot_store';
-import { type JsonMap, jsonText } from '#/shared/json/json_readers';
+import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import {
   _canEditTeachers,
   addStudentArgs,

@@ -1,7 +1,7 @@
 import { AppRouter } from '#/core/config/app_router';
 import { SnapshotStore } from '#/core/services/snapshot_store';
 import { UserSessionService } from '#/core/services/user_session_service';
-import type { JsonMap } from '#/shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { type ClassTabKey, MANAGEMENT_LOAD_FAILED } from '../../data/school_management/school_management_view_data_helpers';
 import { ToolService } from '../../services/tool_service';

@@ -1,8 +1,8 @@
 import { useEffect, useMemo } from 'react';
-import { useEnvConfig } from '#/app/env_config_context';
+import { useEnvConfig } from '#/core/config/env_config_context';
 import { AppRouter } from '#/core/config/app_router';
 import { useSnapshot } from '#/core/services/snapshot_store';
-import { isJsonMap, type JsonMap, jsonText } from '#/shared/json/json_readers';
+import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { _canEditTeachers, _classTypeLabel, splitChildren } from '../../data/school_management/school_management_view_data_helpers';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '#/shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import { MANAGEMENT_LOAD_FAILED, MANAGEMENT_SAVE_FAILED } from '../../data/school_management/school_management_view_data_helpers';
 import { CLASS_SEARCH_DELAY_MS, SchoolClassManagementPageState } from './school_class_management_page_state';
 import { SchoolClassDetailPageState } from './school_class_detail_page_state';

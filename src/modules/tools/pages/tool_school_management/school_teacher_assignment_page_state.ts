@@ -1,8 +1,8 @@
 import { AppRouter } from '#/core/config/app_router';
 import { SnapshotStore } from '#/core/services/snapshot_store';
-import { isBusinessSuccess } from '#/shared/json/business_status';
-import type { JsonMap } from '#/shared/json/json_readers';
-import { AppToast } from '#/shared/services/app_toast';
+import { isBusinessSuccess } from '#/core/json/business_status';
+import type { JsonMap } from '#/core/json/json_readers';
+import { AppToast } from '#/core/overlay/app_toast';
 import {
   _filteredTeachers,
   _toggleAll,

@@ -1,7 +1,7 @@
 import { AppRouter } from '#/core/config/app_router';
 import { SnapshotStore } from '#/core/services/snapshot_store';
 import { UserSessionService } from '#/core/services/user_session_service';
-import type { JsonMap } from '#/shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import {
   _teacherIdentity,

@@ -3,7 +3,7 @@ import { AppRouter } from '../../../../core/config/app_router';
 import { AppEventBus, type AppEvent } from '../../../../core/events/app_event_bus';
 import { AppPreferences } from '../../../../core/services/app_preferences';
 import { UserSessionService } from '../../../../core/services/user_session_service';
-import type { JsonMap } from '../../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import * as SelectionSheets from '../../../../shared/widgets/selection_sheets';
 import { ToolFormDraftService } from '../../services/tool_form_draft_service';
 import { ToolService } from '../../services/tool_service';

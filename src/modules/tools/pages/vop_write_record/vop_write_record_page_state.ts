@@ -5,9 +5,9 @@ import { AppEventBus, AppEventNames } from '../../../../core/events/app_event_bu
 import { OnboardingController } from '../../../../core/onboarding/onboarding_controller';
 import { LoadingCoordinator } from '../../../../core/services/loading_coordinator';
 import { UserSessionService } from '../../../../core/services/user_session_service';
-import { isBusinessSuccess } from '../../../../shared/json/business_status';
-import { firstPresent, isJsonMap, type JsonMap, jsonText } from '../../../../shared/json/json_readers';
-import { AppToast } from '../../../../shared/services/app_toast';
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { firstPresent, isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
+import { AppToast } from '#/core/overlay/app_toast';
 import { TextFieldController } from '../../../../shared/services/text_field_controller';
 import { showAppNotify } from '../../../../shared/widgets/app_notify';
 import { showAppPromptDialog } from '../../../../shared/widgets/app_prompt_dialog';

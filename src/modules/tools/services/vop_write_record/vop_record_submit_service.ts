@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, jsonText } from '../../../../shared/json/json_readers';
+import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import type { VopRecordSubmitInput } from '../../models/vop_write_record/vop_record_submit_input';
 import { ToolService } from '../tool_service';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { JsonMap } from '../../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import type { ObservationRecordBlockController } from '../../../../shared/widgets/observation_record_editor/observation_record_block_controller';
 
 // The block assistants of the write page (AI text, live voice input, the

@@ -1,5 +1,5 @@
-import { isBusinessSuccess } from '../../../../shared/json/business_status';
-import { isJsonMap, type JsonMap, jsonText } from '../../../../shared/json/json_readers';
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { normalizeGrowthArchiveRecordDetail } from '../../data/tool_record_detail/record_detail_data_helpers';
 import type { VopWriteRecordBootstrapResult } from '../../models/vop_write_record/vop_write_record_bootstrap_result';
 import { ToolService } from '../tool_service';

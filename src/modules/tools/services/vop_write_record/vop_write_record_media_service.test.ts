@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFile } from '../../../../platform/app_file';
 import { AlbumContentPickerResult, AlbumContentType, AlbumSelectedAsset } from '../../../../shared/models/album_content_picker_models';
-import { AppToast } from '../../../../shared/services/app_toast';
+import { AppToast } from '#/core/overlay/app_toast';
 import {
   type MediaUploadClient,
   MediaUploadProvider,

@@ -3,7 +3,7 @@ import { AppFile } from '../../../../platform/app_file';
 import { recordUploadFileName, HEIC_CONVERSION_FAILED } from '../../data/record_image/record_image_compression_data_helpers';
 import { RecordImageCompressionService } from '../record_image_compression_service';
 import { ALBUM_MAX_VIDEO_SECONDS, AlbumContentType, AlbumSelectedAsset } from '../../../../shared/models/album_content_picker_models';
-import { AppLoading } from '../../../../shared/services/app_loading';
+import { AppLoading } from '#/core/services/app_loading';
 import { MediaPermissionScene } from '../../../../shared/services/media_permission_scene';
 import { MediaPrivacyGuard } from '../../../../shared/services/media_privacy_guard';
 import {

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import type { JsonMap } from '../../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import type { TextFieldController } from '../../../../shared/services/text_field_controller';
 import { useValueNotifier } from '../../../../shared/services/value_notifier';
 import { AppIcon, AppIcons } from '../../../../shared/widgets/app_icon';

@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useId, useState } from 'react';
-import { firstPresent, type JsonMap, jsonText } from '../../../../shared/json/json_readers';
+import { firstPresent, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppIcon } from '../../../../shared/widgets/app_icon';
 import { UnifiedPreviewImage } from '../../../../shared/widgets/unified_preview_image';
 import { UnifiedVideoPlayer } from '../../../../shared/widgets/unified_video_player';

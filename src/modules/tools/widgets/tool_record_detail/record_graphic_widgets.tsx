@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { isJsonMap, type JsonMap, jsonText, asMapList } from '../../../../shared/json/json_readers';
+import { isJsonMap, type JsonMap, jsonText, asMapList } from '#/core/json/json_readers';
 import { AppIcon } from '../../../../shared/widgets/app_icon';
 import {
   hasStoryContent,

@@ -1,10 +1,10 @@
 import unfilledFactCheck from '@material-design-icons/svg/outlined/fact_check.svg';
-import type { JsonMap } from '../../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import { AppIcon } from '../../../../shared/widgets/app_icon';
 import { AppScaleTap } from '../../../../shared/widgets/app_scale_tap';
 import { DeferredSelectionBottomSheetEntrance } from '../../../../shared/widgets/bottom_sheet/deferred_selection_bottom_sheet_entrance';
 import { SelectionBottomSheetScaffold } from '../../../../shared/widgets/bottom_sheet/selection_bottom_sheet_scaffold';
-import { AppOverlay } from '../../../../shared/widgets/overlay/app_overlay';
+import { AppOverlay } from '#/core/overlay/app_overlay';
 import { type RecordReviewDetail, recordReviewDetails } from '../../data/tool_record_detail/record_review_data_helpers';
 import './record_review_detail_widgets.css';
 

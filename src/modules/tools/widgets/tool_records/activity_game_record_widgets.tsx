@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppRouter } from '../../../../core/config/app_router';
-import type { JsonMap } from '../../../../shared/json/json_readers';
-import { jsonText } from '../../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
+import { jsonText } from '#/core/json/json_readers';
 import { routeWithToken } from '../../../../shared/services/route_token';
 import { UnifiedPreviewImage } from '../../../../shared/widgets/unified_preview_image';
 import { UnifiedVideoPlayer } from '../../../../shared/widgets/unified_video_player';

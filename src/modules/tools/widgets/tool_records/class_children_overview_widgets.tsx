@@ -1,8 +1,8 @@
-import { asMap } from '#/shared/json/json_readers';
+import { asMap } from '#/core/json/json_readers';
 import type { ReactNode } from 'react';
 import { AppRouter } from '../../../../core/config/app_router';
 import { useAppTheme } from '../../../../core/config/theme_config';
-import type { JsonMap } from '../../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import { AppIcon } from '../../../../shared/widgets/app_icon';
 import { buildScrollGridRows } from '../../../../shared/widgets/scroll_grid_rows';
 import {

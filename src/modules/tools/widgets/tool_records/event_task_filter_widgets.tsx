@@ -1,6 +1,6 @@
 import { type FormEvent, type RefObject, useEffect, useRef } from 'react';
-import type { JsonMap } from '../../../../shared/json/json_readers';
-import { jsonText } from '../../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
+import { jsonText } from '#/core/json/json_readers';
 import { AppIcon } from '../../../../shared/widgets/app_icon';
 import { readKeyboardInset } from '../../../../shared/widgets/bottom_sheet/safe_area_insets';
 import { HuaweiNativeTextFieldAdapter } from '../../../../shared/widgets/huawei_native_text_field_adapter';

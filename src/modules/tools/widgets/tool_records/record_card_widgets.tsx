@@ -1,5 +1,5 @@
 import { AppRouter } from '../../../../core/config/app_router';
-import type { JsonMap } from '../../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import { routeWithToken } from '../../../../shared/services/route_token';
 import { AppIcon } from '../../../../shared/widgets/app_icon';
 import {

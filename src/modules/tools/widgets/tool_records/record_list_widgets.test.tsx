@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../../../../core/config/app_router';
-import { AppOverlay, AppOverlayHost } from '../../../../shared/widgets/overlay/app_overlay';
+import { AppOverlay, AppOverlayHost } from '#/core/overlay/app_overlay';
 import { ActivityRecordCard } from './activity_game_record_widgets';
 import { ClassChildrenOverviewSection } from './class_children_overview_widgets';
 import { eventTaskClassName } from './event_task_filter_widgets';

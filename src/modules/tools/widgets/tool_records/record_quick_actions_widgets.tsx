@@ -1,5 +1,5 @@
 import { AppRouter } from '../../../../core/config/app_router';
-import type { JsonMap } from '../../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import { OnboardingTarget } from '../../../../shared/widgets/onboarding/onboarding_target';
 import { ToolQuickActionButton } from '../tool_quick_action_button';
 import './record_quick_actions_widgets.css';

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 
 /** The mock message the kindergarten message list draws while it loads. */
 export function gardenMessageSkeletonItem(msgType: number): JsonMap {

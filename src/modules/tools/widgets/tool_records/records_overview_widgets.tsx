@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { jsonText, type JsonMap } from '../../../../shared/json/json_readers';
+import { jsonText, type JsonMap } from '#/core/json/json_readers';
 import { AppIcon } from '../../../../shared/widgets/app_icon';
 import { useBottomSheetContext } from '../../../../shared/widgets/bottom_sheet/bottom_sheet_context';
 import { DeferredSelectionBottomSheetEntrance } from '../../../../shared/widgets/bottom_sheet/deferred_selection_bottom_sheet_entrance';
 import { refreshNavigationBar } from '../../../../shared/widgets/bottom_sheet/refresh_navigation_bar';
 import { SelectionBottomSheetScaffold } from '../../../../shared/widgets/bottom_sheet/selection_bottom_sheet_scaffold';
-import { AppOverlay } from '../../../../shared/widgets/overlay/app_overlay';
+import { AppOverlay } from '#/core/overlay/app_overlay';
 import { showSelectionBottomSheet } from '../../../../shared/widgets/selection_sheets';
 import {
   buildRecordClassGroups,

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../../../shared/json/json_readers';
-import { jsonText, parseIntStrict } from '../../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
+import { jsonText, parseIntStrict } from '#/core/json/json_readers';
 import { AppIcon } from '../../../../shared/widgets/app_icon';
 import { AppScaleTap } from '../../../../shared/widgets/app_scale_tap';
 import './student_summary_action_widgets.css';

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../../../shared/json/json_readers';
-import { jsonText } from '../../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
+import { jsonText } from '#/core/json/json_readers';
 import { AppIcon } from '../../../../shared/widgets/app_icon';
 import { GLYPH_WRITE } from './record_quick_actions_widgets';
 import './unrecorded_children_section.css';

@@ -1,6 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
-import type { JsonMap } from '../../../../shared/json/json_readers';
-import { jsonText } from '../../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
+import { jsonText } from '#/core/json/json_readers';
 import type { TextFieldController } from '../../../../shared/services/text_field_controller';
 import type { ObservationRecordBlockController } from '../../../../shared/widgets/observation_record_editor/observation_record_block_controller';
 import type { ObservationRecordSectionController } from '../../../../shared/widgets/observation_record_editor/observation_record_section_controller';

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../../shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import type { SelectionSheetOption } from '../../../../shared/widgets/selection_sheet_data_helpers';
 
 // The picker sheets the write page opens for its selection fields. Each

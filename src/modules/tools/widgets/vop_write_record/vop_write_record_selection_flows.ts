@@ -1,4 +1,4 @@
-import type { JsonMap } from '#/shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import type { SelectionSheetOption } from '#/shared/widgets/selection_sheet_data_helpers';
 import { showSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
 import { vopTemplateTitle } from '../../data/vop_write_record/vop_write_group_data_helpers';

@@ -1,14 +1,14 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { VopWriteRecordMediaService } from '../../../modules/tools/services/vop_write_record/vop_write_record_media_service';
-import { HttpUtil } from '../../../services/http/http_util';
-import { registerTestHook } from '../../../test_hooks';
-import { AppToast } from '../../services/app_toast';
-import { registerMediaUploadClients } from '../../services/media_upload_providers';
-import { MediaUploadService } from '../../services/media_upload_service';
-import { AppOverlay } from '../overlay/app_overlay';
-import { ObservationRecordBlockController } from './observation_record_block_controller';
-import { ObservationRecordEditor } from './observation_record_editor';
-import { ObservationRecordSectionController } from './observation_record_section_controller';
+import { VopWriteRecordMediaService } from '#/modules/tools/services/vop_write_record/vop_write_record_media_service';
+import { HttpUtil } from '#/services/http/http_util';
+import { registerTestHook } from '#/platform/test_hook_registry';
+import { AppToast } from '#/core/overlay/app_toast';
+import { registerMediaUploadClients } from '#/shared/services/media_upload_providers';
+import { MediaUploadService } from '#/shared/services/media_upload_service';
+import { AppOverlay } from '#/core/overlay/app_overlay';
+import { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
+import { ObservationRecordEditor } from '#/shared/widgets/observation_record_editor/observation_record_editor';
+import { ObservationRecordSectionController } from '#/shared/widgets/observation_record_editor/observation_record_section_controller';
 
 // End-to-end builds only: the block editor on a page of its own, wired to the
 // attachment flow as a write page wires it, with a way to read its blocks.

@@ -1,5 +1,5 @@
-import { LoadingCoordinator, type LoadingLease } from '../../core/services/loading_coordinator';
-import { AppToast } from './app_toast';
+import { LoadingCoordinator, type LoadingLease } from './loading_coordinator';
+import { AppToast } from '#/core/overlay/app_toast';
 
 // The app-wide facade: one coordinator driving the global loading overlay.
 export class AppLoading {

@@ -1,6 +1,6 @@
-import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ComponentType, createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
-import { AppNoticeHost } from '../app_notify';
+import { SnapshotStore, useSnapshot } from '#/core/services/snapshot_store';
 import './app_overlay.css';
 
 // The one host of modal dialogs, sheets and covering pages. Each `show` adds
@@ -55,6 +55,13 @@ function update(id: number, change: Partial<Entry>): void {
 
 function find(id: number): Entry | undefined {
   return entries.find((entry) => entry.id === id);
+}
+
+// Hosts drawn above every entry (the notices), registered by their own module when it loads.
+const topLayers = new SnapshotStore<readonly ComponentType[]>([]);
+
+export function registerOverlayTopLayer(layer: ComponentType): void {
+  topLayers.update((list) => (list.includes(layer) ? list : [...list, layer]));
 }
 
 export type AppOverlayEntryHandle = {
@@ -163,6 +170,7 @@ const getEntries = () => entries;
 /** Rendered once, outside the routed tree: the dialogs and sheets, and above them the notices. */
 export function AppOverlayHost() {
   const list = useSyncExternalStore(AppOverlay.subscribe, getEntries, getEntries);
+  const layers = useSnapshot(topLayers);
   if (typeof document === 'undefined') return null;
   return createPortal(
     <>
@@ -173,7 +181,10 @@ export function AppOverlayHost() {
           ))}
         </div>
       ) : null}
-      <AppNoticeHost />
+      {layers.map((Layer, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: layers are only ever added, in order
+        <Layer key={index} />
+      ))}
     </>,
     document.body,
   );

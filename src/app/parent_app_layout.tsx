@@ -1,8 +1,9 @@
-import { AppBottomNavBar, type AppBottomNavItemData } from '../shared/widgets/app_bottom_nav_bar';
-import { AppIcon } from '../shared/widgets/app_icon';
-import { UnifiedWechatAppBar } from '../shared/widgets/unified_wechat_app_bar';
-import { type AppNavigationShell, AppShellBody } from './config/app_navigator_view';
-import { AppRouter } from './config/app_router';
+import { AppBottomNavBar, type AppBottomNavItemData } from '#/shared/widgets/app_bottom_nav_bar';
+import { AppIcon } from '#/shared/widgets/app_icon';
+import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
+import { AppShellBody } from '#/core/config/app_navigator_view';
+import type { AppNavigationShell } from '#/core/config/app_route_pages';
+import { AppRouter } from '#/core/config/app_router';
 import './app_layout.css';
 
 // The parents' shell: two tabs. Back at a tab root is left to the platform.

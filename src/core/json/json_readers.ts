@@ -2,7 +2,9 @@
 // inconsistent in names and types, so every field is read through an alias
 // list (first present key wins) and converted leniently.
 
-export type JsonMap = Record<string, unknown>;
+import type { JsonMap } from '#/platform/json_map';
+
+export type { JsonMap };
 
 export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,13 +1,14 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { AuthPageNames } from '../modules/auth/auth_page_names';
-import { MethodChannel } from '../platform/channel';
-import { AppBottomNavBar } from '../shared/widgets/app_bottom_nav_bar';
-import { AppIcon } from '../shared/widgets/app_icon';
-import { UnifiedWechatAppBar } from '../shared/widgets/unified_wechat_app_bar';
-import { confirmWechatCustomerService } from '../shared/widgets/confirm_wechat_customer_service';
-import { type AppNavigationShell, AppShellBody, useBackHandler } from './config/app_navigator_view';
-import { AppRouter } from './config/app_router';
-import { OnboardingController } from './onboarding/onboarding_controller';
+import { AuthPageNames } from '#/modules/auth/auth_page_names';
+import { MethodChannel } from '#/platform/channel';
+import { AppBottomNavBar } from '#/shared/widgets/app_bottom_nav_bar';
+import { AppIcon } from '#/shared/widgets/app_icon';
+import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
+import { confirmWechatCustomerService } from '#/shared/widgets/confirm_wechat_customer_service';
+import { AppShellBody, useBackHandler } from '#/core/config/app_navigator_view';
+import type { AppNavigationShell } from '#/core/config/app_route_pages';
+import { AppRouter } from '#/core/config/app_router';
+import { OnboardingController } from '#/core/onboarding/onboarding_controller';
 import './app_layout.css';
 
 // The teachers' and managers' shell: app bar by tab, the three-tab bar, and

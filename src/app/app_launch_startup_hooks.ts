@@ -1,7 +1,7 @@
-import { CourseLaunchHandler } from '../../modules/courses/services/course_launch_handler';
-import { AppRouter } from '../config/app_router';
-import { type AppLaunchRouter, AppLaunchService } from './app_launch_service';
-import { AppStartupHooks } from './app_startup_hooks';
+import { CourseLaunchHandler } from '#/modules/courses/services/course_launch_handler';
+import { AppRouter } from '#/core/config/app_router';
+import { type AppLaunchRouter, AppLaunchService } from '#/core/services/app_launch_service';
+import { AppStartupHooks } from '#/core/services/app_startup_hooks';
 
 // Launch messages in the start-up: the start-up screen registers the targets
 // and listens; the app screen attaches the router once consent is given.

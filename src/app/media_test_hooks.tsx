@@ -1,18 +1,18 @@
-import { registerPlainPage } from '../../../core/config/app_route_pages';
-import { installVopMediaCapture } from '../../../modules/tools/services/vop_write_record/vop_media_capture_bridge';
-import { AppRouter } from '../../../core/config/app_router';
-import { HttpUtil } from '../../../services/http/http_util';
-import { AppFile } from '../../../platform/app_file';
-import { screenWakeLock } from '../../../platform/web/screen_wake_lock_channel';
-import { registerTestHook } from '../../../test_hooks';
-import { AlbumContentType, AlbumSelectedAsset } from '../../models/album_content_picker_models';
-import { TencentVodUploadClient } from '../../services/tencent_vod_upload_client';
-import { installVideoMediaStartupHooks } from '../../services/video_media_startup_hooks';
+import { registerPlainPage } from '#/core/config/app_route_pages';
+import { installVopMediaCapture } from '#/modules/tools/services/vop_write_record/vop_media_capture_bridge';
+import { AppRouter } from '#/core/config/app_router';
+import { HttpUtil } from '#/services/http/http_util';
+import { AppFile } from '#/platform/app_file';
+import { screenWakeLock } from '#/platform/web/screen_wake_lock_channel';
+import { registerTestHook } from '#/platform/test_hook_registry';
+import { AlbumContentType, AlbumSelectedAsset } from '#/shared/models/album_content_picker_models';
+import { TencentVodUploadClient } from '#/shared/services/tencent_vod_upload_client';
+import { installVideoMediaStartupHooks } from '#/shared/services/video_media_startup_hooks';
 import type { ComponentType } from 'react';
-import type { UnifiedVideoPlayerProps } from '../unified_video_player';
-import { VideoPauseSignal } from '../unified_video_player/video_pause_signal';
-import { UnifiedMediaCapturePage } from './unified_media_capture_launcher';
-import type { UnifiedMediaCaptureResult } from './unified_media_capture_models';
+import type { UnifiedVideoPlayerProps } from '#/shared/widgets/unified_video_player';
+import { VideoPauseSignal } from '#/shared/widgets/unified_video_player/video_pause_signal';
+import { UnifiedMediaCapturePage } from '#/shared/widgets/unified_media_capture/unified_media_capture_launcher';
+import type { UnifiedMediaCaptureResult } from '#/shared/widgets/unified_media_capture/unified_media_capture_models';
 
 // End-to-end builds only: opens the camera page and pages of players as a
 // page of the app would, and reads back what they produced.
@@ -83,7 +83,7 @@ export function registerMediaTestHooks(): void {
   registerTestHook('mediaCaptureResult', () => ({ ...capture }));
 
   registerTestHook('showVideoPlayers', async (players: UnifiedVideoPlayerProps[]) => {
-    const { UnifiedVideoPlayer } = await import('../unified_video_player');
+    const { UnifiedVideoPlayer } = await import('#/shared/widgets/unified_video_player');
     registerPlainPage(PLAYERS_PAGE, playersPage(UnifiedVideoPlayer));
     void AppRouter.pushPage(PLAYERS_PAGE, { players });
   });

@@ -1,0 +1,46 @@
+import { act, render, screen } from '@testing-library/react';
+import { RouterProvider } from 'react-router';
+import { beforeEach, expect, it } from 'vitest';
+import { registerShellLayout } from '#/core/config/app_route_pages';
+import { type AppNavigator, AppRouter } from '#/core/config/app_router';
+import { AppOverlay, AppOverlayHost } from '#/core/overlay/app_overlay';
+import { AppPreferences } from '#/core/services/app_preferences';
+import { AppStartupHooks } from '#/core/services/app_startup_hooks';
+import { UserSessionService } from '#/core/services/user_session_service';
+import { ChannelRegistry } from '#/platform/channel';
+import { AppLayout } from './app_layout';
+
+let navigator: AppNavigator;
+
+beforeEach(() => {
+  AppOverlay.resetForTests();
+  AppStartupHooks.resetForTests();
+  registerShellLayout('teacher', AppLayout);
+});
+
+it('sends the app to the background on a back at a teacher tab root', async () => {
+  const calls: string[] = [];
+  ChannelRegistry.setMethodHandler('ornid/system_navigation', (method) => {
+    calls.push(method);
+    return true;
+  });
+  await AppPreferences.setPrivacyAccepted();
+  await AppPreferences.setToken('token');
+  await UserSessionService.saveUserInfo({ usergroupId: '4', schoolId: '1001' });
+  navigator = AppRouter.memoryHistoryForTests(['/home/courses']);
+  await navigator.start();
+  render(
+    <>
+      <RouterProvider router={AppRouter.router} />
+      <AppOverlayHost />
+    </>,
+  );
+  // The shell's chunks load first; a busy machine can take longer than the default second.
+  expect(await screen.findByText('vude', {}, { timeout: 5000 })).toBeInTheDocument();
+  await act(async () => {
+    await AppRouter.router.navigate(-1);
+    await navigator.idle;
+  });
+  expect(calls.filter((method) => method === 'moveTaskToBack')).toHaveLength(1);
+  expect(AppRouter.currentLocation).toBe('/home/courses');
+});

@@ -1,0 +1,23 @@
+import '#/modules/auth/auth_routes';
+import '#/modules/courses/course_routes';
+import '#/modules/tools/pages/tool_home/tool_home_routes';
+import '#/modules/tools/pages/vop_write_record/vop_write_routes';
+import '#/modules/tools/pages/tool_record_detail/tool_record_detail_routes';
+import '#/modules/tools/pages/tool_records/tool_records_routes';
+import '#/modules/tools/pages/tool_school_management/school_management_routes';
+import '#/modules/parent/parent_routes';
+import '#/modules/profile/profile_routes';
+import { registerShellLayout } from '#/core/config/app_route_pages';
+import { lazyPage } from '#/core/config/lazy_page';
+
+// The page of every location that has one, and the two tab shells. Each
+// module adds its own lines here; pages load lazily, when first shown.
+
+registerShellLayout(
+  'teacher',
+  lazyPage(() => import('./app_layout').then((module) => ({ default: module.AppLayout }))),
+);
+registerShellLayout(
+  'parent',
+  lazyPage(() => import('./parent_app_layout').then((module) => ({ default: module.ParentAppLayout }))),
+);
