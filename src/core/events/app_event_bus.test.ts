@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { AppEventBus, type AppEvent } from './app_event_bus';
 
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Resolves once the bus has delivered everything emitted before it: events arrive in order. */
+function delivered(): Promise<void> {
+  return new Promise((resolve) => {
+    const marker = AppEventBus.on('test_marker', () => {
+      marker.cancel();
+      resolve();
+    });
+    AppEventBus.emit('test_marker');
+  });
+}
 
 describe('AppEventBus', () => {
   it('delivers by name, later, to every listener subscribed at emit time', async () => {
@@ -16,7 +25,7 @@ describe('AppEventBus', () => {
     expect(created).toHaveLength(0);
     const late: AppEvent[] = [];
     const d = AppEventBus.on('tool_record_created', (e) => late.push(e));
-    await tick();
+    await delivered();
 
     expect(created.map((e) => e.payload)).toEqual([{ msgType: 1, msgId: '9' }]);
     expect(alsoCreated).toHaveLength(1);
@@ -30,7 +39,7 @@ describe('AppEventBus', () => {
     const seen: AppEvent[] = [];
     const s = AppEventBus.on('tool_home_refresh', (e) => seen.push(e));
     AppEventBus.emit('tool_home_refresh');
-    await tick();
+    await delivered();
     expect(seen[0].payload).toEqual({});
     s.cancel();
   });

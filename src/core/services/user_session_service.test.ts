@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppEventBus } from '../events/app_event_bus';
 import { AppPreferences } from './app_preferences';
 import { UserSessionService as S } from './user_session_service';
@@ -130,8 +130,10 @@ describe('UserSessionService storage', () => {
     expect(await S.getUserInfo()).toEqual({ userName: '王老师', usergroupId: '4', schoolId: '9' });
     expect(await S.resolvePostLoginRoute()).toBe('/home/courses');
     await S.clearSession();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(payloads).toEqual([{ userName: '王老师', usergroupId: '4' }, { userName: '王老师', usergroupId: '4', schoolId: '9' }, {}]);
+    // The clearing event is the last one sent: once it is in, nothing else came.
+    await vi.waitFor(() =>
+      expect(payloads).toEqual([{ userName: '王老师', usergroupId: '4' }, { userName: '王老师', usergroupId: '4', schoolId: '9' }, {}]),
+    );
     expect(await S.getUserInfo()).toEqual({});
     sub.cancel();
   });

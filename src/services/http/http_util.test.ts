@@ -288,8 +288,10 @@ describe('loading leases of requests', () => {
     const gate = new Promise<void>((resolve) => {
       release = resolve;
     });
+    let arrived = 0;
     server.use(
       http.all(INDEX_URL, async () => {
+        arrived += 1;
         await gate;
         return HttpResponse.json({ status: 1 });
       }),
@@ -309,7 +311,8 @@ describe('loading leases of requests', () => {
     };
     const inside = LoadingCoordinator.withLocalIndicator(() => service.load());
     const outside = HttpUtil.post('index', ApiScene.legacyApinewIndex, { loadingMessage: '全局加载' });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Both requests are out, so each has taken or skipped its indicator.
+    await vi.waitFor(() => expect(arrived).toBe(2));
     expect(shown).toEqual(['全局加载']);
     release();
     await Promise.all([inside, outside]);

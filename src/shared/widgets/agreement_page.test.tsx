@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppToast } from '#/core/overlay/app_toast';
 import { API, setupMswServer } from '../../test/msw';
 import { AGREEMENT_LOAD_ERROR, AgreementPage, probeAgreementAddress } from './agreement_page';
@@ -10,6 +10,10 @@ const ADDRESS = `${API}/apinew.php/Open/privacy`;
 
 beforeEach(() => {
   AppToast.resetForTests();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 describe('probeAgreementAddress', () => {
@@ -60,14 +64,14 @@ describe('AgreementPage', () => {
   });
 
   it('a failing address shows only the error text, without the loading cover', async () => {
+    // Frames are faked so that every frame the removed cover asked for runs before the check.
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     server.use(http.get(ADDRESS, () => HttpResponse.error()));
     render(<AgreementPage title="苗圃记用户隐私协议" address={ADDRESS} />);
     expect(await screen.findByText(AGREEMENT_LOAD_ERROR)).toBeInTheDocument();
     expect(screen.queryByTestId('agreement-loading')).not.toBeInTheDocument();
     expect(screen.queryByTitle('苗圃记用户隐私协议')).not.toBeInTheDocument();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 40));
-    });
+    act(() => vi.advanceTimersByTime(1000));
     expect(AppToast.state.mode).toBe('none');
   });
 });

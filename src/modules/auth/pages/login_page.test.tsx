@@ -8,6 +8,7 @@ import { PushService } from '../../push/services/push_service';
 import type { PushPlatformAdapter } from '../../push/services/push_platform_adapter';
 import { AuthService } from '../services/auth_service';
 import { FirstLoginVerificationService } from '../services/first_login_verification_service';
+import { REGISTRATION_ID_LIMIT_MS } from '../services/login_push_registration';
 import { LoginPage } from './login_page';
 
 const server = setupMswServer();
@@ -68,7 +69,10 @@ beforeEach(async () => {
   go = vi.spyOn(AppRouter, 'go').mockResolvedValue();
 });
 
-afterEach(() => PushService.resetForTests());
+afterEach(() => {
+  vi.useRealTimers();
+  PushService.resetForTests();
+});
 
 describe('LoginPage', () => {
   it.each([
@@ -154,10 +158,12 @@ describe('LoginPage', () => {
     const seen = answerLogin();
     render(<LoginPage />);
     await fillForm('13800000001', PASSWORD);
-    const started = Date.now();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fireEvent.click(signInButton());
-    await waitFor(() => expect(seen).toHaveLength(1), { timeout: 2000 });
-    expect(Date.now() - started).toBeLessThan(1500);
+    await vi.advanceTimersByTimeAsync(REGISTRATION_ID_LIMIT_MS);
+    // A longer wait would stay pending on the fake clock for ever.
+    vi.useRealTimers();
+    await waitFor(() => expect(seen).toHaveLength(1));
     expect(seen[0]['registrationId']).toBe('');
   });
 

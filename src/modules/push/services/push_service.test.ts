@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '#/core/json/json_readers';
 import { PushCoordinator, type PushEvent } from './push_coordinator';
 import type { PushPlatformAdapter } from './push_platform_adapter';
@@ -21,8 +21,6 @@ class FakeAdapter implements PushPlatformAdapter {
   async setBadge() {}
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('PushService and PushCoordinator.initialize', () => {
   it('sets the adapter up once and turns raw messages into events, dropping repeats', async () => {
     const adapter = new FakeAdapter();
@@ -32,16 +30,19 @@ describe('PushService and PushCoordinator.initialize', () => {
     PushCoordinator.instance.initialize();
     PushCoordinator.instance.initialize();
     PushService.instance.initialize();
-    await flush();
-    expect(adapter.initCount).toBe(1);
+    // The coordinator listens once its lazily loaded service is set up.
+    await vi.waitFor(() => expect(PushService.instance.messages.hasListener).toBe(true));
     adapter.onRaw?.({ _j_msgid: 1, type: 'offline', _eventName: 'receiveNotification' });
     adapter.onRaw?.({ _j_msgid: 1, type: 'offline' });
     adapter.onRaw?.({ _j_msgid: 2, action: '/course/detail/3' });
-    await flush();
-    expect(events.map((e) => [e.type, e.path, e.source.eventName])).toEqual([
-      ['forceLogout', '', 'receiveNotification'],
-      ['deeplink', '/course/detail/3', ''],
-    ]);
+    // Events arrive in order: once the last message's event is in, a repeat would have come before it.
+    await vi.waitFor(() =>
+      expect(events.map((e) => [e.type, e.path, e.source.eventName])).toEqual([
+        ['forceLogout', '', 'receiveNotification'],
+        ['deeplink', '/course/detail/3', ''],
+      ]),
+    );
+    expect(adapter.initCount).toBe(1);
   });
 
   it('loses messages nobody listens to', async () => {
@@ -50,7 +51,7 @@ describe('PushService and PushCoordinator.initialize', () => {
     const seen: string[] = [];
     PushService.instance.messages.listen((m) => seen.push(m.id));
     PushService.instance.dispatchRawMessage({ id: 'y', type: 'silent' });
-    await flush();
+    await vi.waitFor(() => expect(seen).toContain('y'));
     expect(seen).toEqual(['y']);
   });
 

@@ -8,6 +8,7 @@ import { AppOverlay, AppOverlayHost } from '#/core/overlay/app_overlay';
 import { INDEX_URL, setupMswServer } from '../../../test/msw';
 import { PushMessage } from '../models/push_message';
 import { PushCoordinator } from '../services/push_coordinator';
+import { PushDetailService } from '../services/push_detail_service';
 import type { PushPlatformAdapter } from '../services/push_platform_adapter';
 import { PushService } from '../services/push_service';
 import { PushOverlayHost } from './push_overlay_host';
@@ -132,12 +133,24 @@ describe('PushOverlayHost', () => {
         return HttpResponse.json({ status: 1, info: '', data: { pushData: { title: `detail ${body['pushId']}` } } });
       }),
     );
+    const loads: Promise<unknown>[] = [];
+    const loadDetail = PushDetailService.loadDetail;
+    vi.spyOn(PushDetailService, 'loadDetail').mockImplementation((pushId) => {
+      const load = loadDetail(pushId);
+      loads.push(load);
+      return load;
+    });
     mountHost();
     push({ _j_msgid: 'a', pushId: 'slow' });
     push({ _j_msgid: 'b', pushId: 'fast' });
     expect(await screen.findByText('detail fast')).toBeInTheDocument();
-    releaseSlow();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await act(async () => {
+      releaseSlow();
+      // Both details have reached the host; what it does with them runs on promises alone, done before the next turn.
+      await Promise.allSettled(loads);
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(loads).toHaveLength(2);
     expect(screen.queryByText('detail slow')).toBeNull();
   });
 
@@ -161,8 +174,10 @@ describe('PushOverlayHost', () => {
   ])('opens %s only when allowed', async (_name, raw, expected) => {
     mountHost();
     push({ _j_msgid: 'd', ...raw });
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(router.push.mock.calls).toEqual(expected);
+    // Pushes are handled in order: once the next one has opened, this one has been dealt with.
+    push({ _j_msgid: 'next', action: '/tools/growth-record' });
+    await vi.waitFor(() => expect(router.push).toHaveBeenLastCalledWith('/tools/growth-record', {}));
+    expect(router.push.mock.calls).toEqual([...expected, ['/tools/growth-record', {}]]);
   });
 
   it('opens a recommended course on confirm, or says the course is incomplete', async () => {

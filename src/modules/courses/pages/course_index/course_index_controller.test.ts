@@ -7,6 +7,7 @@ import { AppToast } from '#/core/overlay/app_toast';
 import { setupMswServer } from '../../../../test/msw';
 import { CourseHomeCacheService } from '../../services/course_home_cache_service';
 import { CourseLearningReminderService } from '../../services/course_learning_reminder_service';
+import { CourseResumeEntryStore } from '../../services/course_resume_entry_store';
 import { CourseIndexController, type CourseIndexNavigation } from './course_index_controller';
 
 const server = setupMswServer();
@@ -220,9 +221,20 @@ describe('CourseIndexController', () => {
       ).toEqual(['getVipCar', 'getcourseList']),
     );
     const after = calls.length;
+    const entry = { courseId: '9', courseName: '续播', positionSec: 30 };
+    await CourseResumeEntryStore.write(entry);
     AppEventBus.emit('course_progress_updated', { payload: {} });
-    await new Promise((r) => setTimeout(r, 20));
-    expect(calls.length).toBe(after);
+    // The order event after it is the signal: its reloads arrive after anything the progress event would have started.
+    AppEventBus.emit('order_updated', { payload: { courseId: 1 } });
+    await vi.waitFor(() => expect(controller.state.resumeEntry).toEqual(entry));
+    await vi.waitFor(() =>
+      expect(
+        calls
+          .slice(after)
+          .map((c) => c.fn)
+          .sort(),
+      ).toEqual(['getVipCar', 'getcourseList']),
+    );
   });
 
   it('the tab list failing leaves the "全部" tab alone, without a toast', async () => {

@@ -154,15 +154,20 @@ describe('loading', () => {
   });
 
   it('drops the late answer of an older load', async () => {
-    const first = deferred<JsonMap>();
-    const answers = [first.promise, Promise.resolve(home('新的'))];
-    const { controller } = startPage(fakeCalls({ loadToolHome: () => answers.shift()! }));
-    await vi.waitFor(() => expect(controller.state.loading).toBe(true));
+    const older = deferred<JsonMap>();
+    const answers = [Promise.resolve(home('启动')), older.promise, Promise.resolve(home('新的'))];
+    const loadToolHome = vi.fn(() => answers.shift()!);
+    const { controller } = startPage(fakeCalls({ loadToolHome }));
+    await settled(controller);
+    const olderLoad = controller.loadToolHome({ force: true });
+    await vi.waitFor(() => expect(loadToolHome).toHaveBeenCalledTimes(2));
     await controller.loadToolHome({ force: true });
     expect(sectionTitles(controller)).toEqual(['新的']);
-    first.resolve(home('旧的'));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    older.resolve(home('旧的'));
+    // The older load has run to its end: neither the page nor the cache took its answer.
+    await olderLoad;
     expect(sectionTitles(controller)).toEqual(['新的']);
+    expect(await ToolHomeCacheService.load(SCOPE)).toMatchObject({ home: home('新的') });
   });
 
   it('changes only the name on user_session_changed', async () => {
