@@ -645,6 +645,44 @@ describe('school management rights', () => {
   });
 });
 
+describe('what the school management pages read', () => {
+  it.each([
+    [ADMIN, 1],
+    [TEACHER, 0],
+  ])('grants the teacher choice by the number in havePower (%s)', async (token, right) => {
+    await signIn(token);
+    expect((await S.loadSchoolClassDetail('301'))['havePower']).toEqual({ addTeacher: right });
+  });
+
+  it('sends isAddParent on some classes only, and frozen children as frozen', async () => {
+    await signIn(ADMIN);
+    expect(await S.loadSchoolClassDetail('301')).toMatchObject({ isAddParent: 1 });
+    expect(await S.loadSchoolClassDetail('302')).not.toHaveProperty('isAddParent');
+    const children = (await S.loadSchoolClassDetail('303'))['studentList'] as Record<string, unknown>[];
+    expect(children.filter((c) => c['state'] === 1)).toHaveLength(2);
+  });
+
+  it('flags the candidates teaching the class in the server ways, one of them without an id', async () => {
+    await signIn(ADMIN);
+    const candidates = await S.loadSchoolClassTeacherCandidates('303');
+    expect(candidates.map((c) => [c['userId'], c['isBind'], c['checked'], c['isManaged']])).toEqual([
+      ['2001', 'false', undefined, undefined],
+      ['2002', undefined, 1, undefined],
+      ['2004', 1, undefined, '0'],
+      ['2005', 'false', undefined, undefined],
+      ['2006', undefined, 1, undefined],
+      ['', undefined, undefined, undefined],
+    ]);
+  });
+
+  it('lists a frozen teacher with its own state word and one with packed class names', async () => {
+    await signIn(ADMIN);
+    const teachers = await S.loadSchoolTeacherManagement();
+    expect(teachers.find((t) => t['userId'] === '2005')).toMatchObject({ state: 2, stateName: '停用' });
+    expect(teachers.find((t) => t['userId'] === '2006')).toMatchObject({ classList: [{ className: '中一班，大一班' }], classNum: 2 });
+  });
+});
+
 describe('school switching', () => {
   beforeEach(() => signIn(TEACHER));
 

@@ -22,8 +22,8 @@ import {
   _classListHeader,
   _managementSearchBar,
   CLASS_LIST_HEADER_HEIGHT,
-  forwardArrow,
   managementLoadFailed,
+  managementRow,
   managementTabPills,
 } from './school_management_common_widgets';
 import './school_management_common_widgets.css';
@@ -146,15 +146,12 @@ function ClassRow({ record, first, last, onTap }: { record: JsonMap; first: bool
   const meta = _classStatusMeta(_classStatusOf(record), { primary: theme.colorScheme.primary, dark: theme.brightness === 'dark' });
   const name = readText(record, ['className']) || '班级';
   const expiry = _classExpireDate(record);
-  return (
-    <button
-      type="button"
-      className="school-mgmt-row"
-      data-testid="school-class-row"
-      data-first={first ? 'true' : 'false'}
-      data-last={last ? 'true' : 'false'}
-      onClick={onTap}
-    >
+  return managementRow({
+    testId: 'school-class-row',
+    first,
+    last,
+    onTap,
+    children: (
       <span className="school-mgmt-row__text">
         <span className="school-mgmt-row__line">
           <b className="school-mgmt-ellipsis">{name}</b>
@@ -165,7 +162,6 @@ function ClassRow({ record, first, last, onTap }: { record: JsonMap; first: bool
         <span className="school-mgmt-caption school-mgmt-muted">{classLine(record)}</span>
         <span className="school-mgmt-caption school-mgmt-muted">到期时间：{expiry === '' ? '--' : expiry}</span>
       </span>
-      {forwardArrow()}
-    </button>
-  );
+    ),
+  });
 }

@@ -200,7 +200,7 @@ export function _classChildRow({
         </span>
         <span className="school-mgmt-caption school-mgmt-muted">生日：{childBirthday(child)}</span>
       </span>
-      <AppIcon glyph={SchoolManagementIcons.forward} size={18} className="school-mgmt-muted" />
+      {forwardArrow()}
     </button>
   );
 }
@@ -336,6 +336,35 @@ export function managementLoadFailed(onRetry: () => void) {
   );
 }
 
-export function forwardArrow() {
+function forwardArrow() {
   return <AppIcon glyph={SchoolManagementIcons.forward} size={18} className="school-mgmt-muted" />;
+}
+
+/** One row of a list card: the first and last rows round the card's corners; a forward arrow at the end. */
+export function managementRow({
+  testId,
+  first,
+  last,
+  onTap,
+  children,
+}: {
+  testId: string;
+  first: boolean;
+  last: boolean;
+  onTap?: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className="school-mgmt-row"
+      data-testid={testId}
+      data-first={first ? 'true' : 'false'}
+      data-last={last ? 'true' : 'false'}
+      onClick={onTap}
+    >
+      {children}
+      {forwardArrow()}
+    </button>
+  );
 }

@@ -106,7 +106,6 @@ export class ClassTeacherAssignmentPageState {
   readonly setQuery = (text: string): void => this.patch({ query: text.trim() });
 
   readonly toggleTeacher = (teacher: JsonMap): void => {
-    if (this.snapshot.submitting) return;
     this.patch({ selection: _toggleTeacher(this.snapshot.selection, teacher) });
   };
 

@@ -25,8 +25,8 @@ import {
   _classListHeader,
   _managementEmptyState,
   _managementSearchBar,
-  forwardArrow,
   managementLoadFailed,
+  managementRow,
   managementTabPills,
   SchoolManagementIcons,
 } from './school_management_common_widgets';
@@ -151,35 +151,33 @@ function TeacherCard({
   const admin = isAdministratorTeacher(teacher);
   const frozen = _teacherStatusOf(teacher) === 'freeze';
   const picture = _networkImageProvider(readText(teacher, ['headImg', 'avatar']), imageBaseUrl);
-  return (
-    <button
-      type="button"
-      className="school-mgmt-row"
-      data-testid="school-teacher-card"
-      data-first={first ? 'true' : 'false'}
-      data-last={last ? 'true' : 'false'}
-      onClick={onTap}
-    >
-      <TeacherAvatar url={picture} />
-      <span className="school-mgmt-row__text">
-        <span className="school-teachers__title-line">
-          <b>{teacherCardTitle(teacher)}</b>
-          <span
-            className="school-mgmt-badge school-teachers__role"
-            data-admin={admin ? 'true' : 'false'}
-            data-theme={theme.brightness === 'dark' ? 'dark' : 'light'}
-          >
-            {teacherRoleLabel(teacher)}
+  return managementRow({
+    testId: 'school-teacher-card',
+    first,
+    last,
+    onTap,
+    children: (
+      <>
+        <TeacherAvatar url={picture} />
+        <span className="school-mgmt-row__text">
+          <span className="school-teachers__title-line">
+            <b>{teacherCardTitle(teacher)}</b>
+            <span
+              className="school-mgmt-badge school-teachers__role"
+              data-admin={admin ? 'true' : 'false'}
+              data-theme={theme.brightness === 'dark' ? 'dark' : 'light'}
+            >
+              {teacherRoleLabel(teacher)}
+            </span>
+            <span className="school-mgmt-caption school-teachers__state" data-frozen={frozen ? 'true' : 'false'}>
+              {_teacherStateLabel(teacher)}
+            </span>
           </span>
-          <span className="school-mgmt-caption school-teachers__state" data-frozen={frozen ? 'true' : 'false'}>
-            {_teacherStateLabel(teacher)}
-          </span>
+          <span className="school-mgmt-caption school-mgmt-muted school-teachers__classes">{teacherClassLine(teacher)}</span>
         </span>
-        <span className="school-mgmt-caption school-mgmt-muted school-teachers__classes">{teacherClassLine(teacher)}</span>
-      </span>
-      {forwardArrow()}
-    </button>
-  );
+      </>
+    ),
+  });
 }
 
 function TeacherAvatar({ url }: { url: string }) {
