@@ -1,0 +1,37 @@
+import { DayPicker } from 'react-day-picker';
+import { zhCN } from 'react-day-picker/locale/zh-CN';
+import 'react-day-picker/style.css';
+import './month_calendar.css';
+
+// The one month calendar of the date sheets: Chinese labels, weeks from
+// Monday, days outside [first, last] not selectable. Loaded with the sheets
+// that use it.
+
+export type MonthCalendarProps = {
+  selected: Date | null;
+  onSelect: (date: Date) => void;
+  first?: Date;
+  last?: Date;
+};
+
+export function MonthCalendar({ selected, onSelect, first, last }: MonthCalendarProps) {
+  const disabled = [...(first ? [{ before: first }] : []), ...(last ? [{ after: last }] : [])];
+  return (
+    <div className="month-calendar">
+      <DayPicker
+        mode="single"
+        required
+        locale={zhCN}
+        weekStartsOn={1}
+        selected={selected ?? undefined}
+        defaultMonth={selected ?? first}
+        startMonth={first}
+        endMonth={last}
+        disabled={disabled}
+        onSelect={(date: Date | undefined) => {
+          if (date) onSelect(date);
+        }}
+      />
+    </div>
+  );
+}
