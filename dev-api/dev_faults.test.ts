@@ -1,32 +1,13 @@
-import { request } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DevApiServer } from './server';
+import { describe, expect, it } from 'vitest';
+import { startDevApi } from './test_client';
 
-let server: DevApiServer;
-let base = '';
+const api = startDevApi();
 
-beforeAll(async () => {
-  server = new DevApiServer();
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
-
-function send(method: string, path: string, body?: unknown, token = 'demo-teacher-token') {
-  return new Promise<{ status: number; text: string; headers: Record<string, unknown> }>((resolve, reject) => {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json', 'zorva-token': token };
-    const req = request(`${base}${path}`, { method, headers }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => {
-        text += chunk;
-      });
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text, headers: res.headers }));
-    });
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
+const send = (method: string, path: string, body?: unknown, token = 'demo-teacher-token') =>
+  api.send(method, path, {
+    headers: { 'Content-Type': 'application/json', 'zorva-token': token },
+    body: body === undefined ? undefined : JSON.stringify(body),
   });
-}
 
 const toolHome = () =>
   send('POST', '/apinew.php/Index/index/index', { module: 'organization', crudType: 'select', selectFn: 'organizationHead' });
@@ -37,12 +18,12 @@ describe('stand-in faults', () => {
     expect((await toolHome()).status).toBe(500);
     const real = await toolHome();
     expect(JSON.parse(real.text)).toMatchObject({ status: 1 });
-    expect(server.requests.filter((r) => r.fn === 'organizationHead')).toHaveLength(2);
+    expect(api.server.requests.filter((r) => r.fn === 'organizationHead')).toHaveLength(2);
   });
 
   it('answers with a given body, holds answers back, and clears on request and on reset', async () => {
-    server.faults.add({ match: { path: 'Switch_Log/schoolSwitch' }, body: { status: 0, info: '该学校已停用' } });
-    server.faults.add({ match: { fn: 'organizationHead' }, delayMs: 80 });
+    api.server.faults.add({ match: { path: 'Switch_Log/schoolSwitch' }, body: { status: 0, info: '该学校已停用' } });
+    api.server.faults.add({ match: { fn: 'organizationHead' }, delayMs: 80 });
     const refused = await send('POST', '/apinew.php/Switch_Log/schoolSwitch', { schoolId: '1002' });
     expect(JSON.parse(refused.text)).toEqual({ status: 0, info: '该学校已停用' });
     const started = Date.now();
@@ -50,8 +31,8 @@ describe('stand-in faults', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(70);
     await send('POST', '/__dev/fault', { clear: true });
     expect(JSON.parse((await send('POST', '/apinew.php/Switch_Log/schoolSwitch', { schoolId: '1002' })).text)).toMatchObject({ status: 1 });
-    server.faults.add({ match: { fn: 'organizationHead' }, status: 500 });
-    server.reset();
+    api.server.faults.add({ match: { fn: 'organizationHead' }, status: 500 });
+    api.server.reset();
     expect((await toolHome()).status).toBe(200);
   });
 

@@ -1,26 +1,12 @@
-import { get } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DevApiServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { startDevApi } from '../test_client';
 
-let server: DevApiServer;
-let port = 0;
+const api = startDevApi({ reset: false });
 
-beforeAll(async () => {
-  server = new DevApiServer(undefined, { quiet: true });
-  port = await server.listen(0);
-});
-afterAll(() => server.close());
-
-// Plain node:http: the page is read as a browser frame would, without CORS.
-function load(path: string): Promise<{ status: number; contentType: string; body: string }> {
-  return new Promise((resolve, reject) => {
-    get({ host: '127.0.0.1', port, path }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (body += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, contentType: String(res.headers['content-type']), body }));
-    }).on('error', reject);
-  });
+// Read as a browser frame would, without CORS.
+async function load(path: string): Promise<{ status: number; contentType: string; body: string }> {
+  const reply = await api.send('GET', path);
+  return { status: reply.status, contentType: reply.type, body: reply.text };
 }
 
 describe('agreement pages', () => {

@@ -1,43 +1,13 @@
 import { createHash } from 'node:crypto';
-import { request } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DevApiServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { startDevApi } from '../test_client';
 import { DEV_SMS_CODE } from './auth';
 
-let server: DevApiServer;
-let port = 0;
-
-beforeAll(async () => {
-  server = new DevApiServer(undefined, { quiet: true });
-  port = await server.listen(0);
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const api = startDevApi({ token: '' });
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 
-function post(path: string, body: Record<string, unknown>, token = ''): Promise<Record<string, unknown>> {
-  const text = JSON.stringify({ timestamp: '1', ...body });
-  return new Promise((resolve, reject) => {
-    const req = request(
-      {
-        host: '127.0.0.1',
-        port,
-        path: `/apinew.php/${path}`,
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', ...(token ? { 'zorva-token': token } : {}) },
-      },
-      (res) => {
-        let data = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (data += chunk));
-        res.on('end', () => resolve(JSON.parse(data) as Record<string, unknown>));
-      },
-    );
-    req.on('error', reject);
-    req.end(text);
-  });
-}
+const post = (path: string, body: Record<string, unknown>, token = '') => api.post(path, { timestamp: '1', ...body }, token);
 
 const device = { deviceId: '2', systemType: 'android', version: '4.0.2', registrationId: '' };
 const login = (fields: Record<string, string>) => post('user_Log/login', { ...device, password: '', ...fields });

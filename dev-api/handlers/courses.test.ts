@@ -1,39 +1,7 @@
-import { request } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DevApiServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { startDevApi } from '../test_client';
 
-let server: DevApiServer;
-let base = '';
-
-beforeAll(async () => {
-  server = new DevApiServer();
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-afterAll(() => server.close());
-
-// Plain node:http, outside the page environment of the unit tests.
-function send(method: string, path: string, body?: string, headers: Record<string, string> = {}) {
-  return new Promise<{ type: string; text: string }>((resolve, reject) => {
-    const req = request(`${base}${path}`, { method, headers }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => {
-        text += chunk;
-      });
-      res.on('end', () => resolve({ type: String(res.headers['content-type']), text }));
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
-async function call(body: Record<string, unknown>, token = 'demo-teacher-token') {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token) headers['zorva-token'] = token;
-  const { text } = await send('POST', '/apinew.php/Index/index/index', JSON.stringify(body), headers);
-  // biome-ignore lint/suspicious/noExplicitAny: reading the stand-in's answers freely
-  return JSON.parse(text) as { status: number; info: string; data: any };
-}
+const { call, send } = startDevApi({ reset: false });
 
 const list = (extra: Record<string, unknown>) => call({ module: 'course', crudType: 'select', selectFn: 'getcourseList', ...extra });
 

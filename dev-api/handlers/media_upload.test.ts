@@ -1,36 +1,16 @@
-import { request } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DevApiServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { type DevReply, startDevApi } from '../test_client';
 import { storedUploads } from './media_upload';
 
-let server: DevApiServer;
-let port = 0;
-
-beforeAll(async () => {
-  server = new DevApiServer(undefined, { quiet: true });
-  port = await server.listen(0);
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const api = startDevApi();
 
 const DATE = 'Tue, 05 Mar 2024 08:00:00 GMT';
 const KEY = 'oss/img/2001/202435/1709625600.jpg';
 const CONTENT = ['PUT', '', 'image/jpeg', DATE, `x-oss-date:${DATE}`, `/miaopuji-images/${KEY}`].join('\n');
 
-type Reply = { status: number; headers: Record<string, unknown>; body: Buffer };
-
-// Plain node:http, as the storage service and the app's server are called from outside a page.
-function send(method: string, path: string, headers: Record<string, string>, body?: Uint8Array | string): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
+// As the storage service and the app's server are called from outside a page.
+const send = (method: string, path: string, headers: Record<string, string>, body?: Uint8Array | string) =>
+  api.send(method, path, { headers, body });
 
 async function sign(content: string, token = 'demo-teacher-token'): Promise<string> {
   const reply = await send(
@@ -42,7 +22,7 @@ async function sign(content: string, token = 'demo-teacher-token'): Promise<stri
   return reply.body.toString('utf8');
 }
 
-function put(authorization: string, headers: Record<string, string> = {}): Promise<Reply> {
+function put(authorization: string, headers: Record<string, string> = {}): Promise<DevReply> {
   return send(
     'PUT',
     `/${KEY}`,
@@ -59,7 +39,7 @@ describe('object storage stand-in', () => {
     const back = await send('GET', `/${KEY}`, {});
     expect(back.headers['content-type']).toBe('image/jpeg');
     expect([...back.body]).toEqual([0xff, 0xd8, 0xff, 0xd9]);
-    expect(storedUploads(server.db)).toEqual([
+    expect(storedUploads(api.server.db)).toEqual([
       { key: KEY, bucket: 'miaopuji-images', contentType: 'image/jpeg', size: 4, signatureValid: true },
     ]);
   });
@@ -72,7 +52,7 @@ describe('object storage stand-in', () => {
     const response = await put(answer, headers);
     expect(response.status).toBe(403);
     expect(response.body.toString('utf8')).toContain('<Code>SignatureDoesNotMatch</Code>');
-    expect(storedUploads(server.db)[0].signatureValid).toBe(false);
+    expect(storedUploads(api.server.db)[0].signatureValid).toBe(false);
   });
 
   it.each([

@@ -1,36 +1,16 @@
-import { request } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DevApiServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { type DevReply, startDevApi } from '../test_client';
 import { rangeReply, uploadedVideos } from './media_video';
 
-let server: DevApiServer;
-let port = 0;
+const api = startDevApi();
 
-beforeAll(async () => {
-  server = new DevApiServer(undefined, { quiet: true });
-  port = await server.listen(0);
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
-
-type Reply = { status: number; headers: Record<string, unknown>; body: Buffer };
-
-function send(method: string, path: string, headers: Record<string, string> = {}, body?: Uint8Array | string): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
+const send = (method: string, path: string, headers: Record<string, string> = {}, body?: Uint8Array | string) =>
+  api.send(method, path, { headers, body });
 
 const postJson = (path: string, body: unknown) => send('POST', path, { 'Content-Type': 'application/json' }, JSON.stringify(body));
-const parse = (reply: Reply) => JSON.parse(reply.body.toString('utf8'));
+const parse = (reply: DevReply) => JSON.parse(reply.text);
 
-async function signature(token = 'demo-teacher-token'): Promise<Reply> {
+async function signature(token = 'demo-teacher-token'): Promise<DevReply> {
   const query = new URLSearchParams({ module: 'other', crudType: 'select', selectFn: 'tencentVideoSign', timeStamp: '1' });
   return send('GET', `/apinew.php/Index/index/?${query}`, { 'zorva-token': token });
 }
@@ -59,7 +39,7 @@ describe('cloud video stand-in', () => {
     const committed = parse(await postJson('/vod/upload/commit', { uploadId }));
     expect(committed).toMatchObject({ code: 0, coverUrl: '' });
     expect(committed.videoUrl).toBe(`/vod/play?fileId=${committed.fileId}`);
-    expect(uploadedVideos(server.db)).toHaveLength(1);
+    expect(uploadedVideos(api.server.db)).toHaveLength(1);
 
     const whole = await send('GET', committed.videoUrl);
     expect(whole.status).toBe(200);

@@ -1,38 +1,13 @@
-import { request } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DevApiServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { startDevApi } from '../test_client';
 
-let server: DevApiServer;
-let base = '';
-
-beforeAll(async () => {
-  server = new DevApiServer(undefined, { quiet: true });
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const api = startDevApi({ token: 'demo-parent-token' });
 
 type Reply = { status: number; info: string; data: Record<string, unknown> | null };
 
 const dataOf = (reply: Reply): Record<string, unknown> => reply.data ?? {};
 
-// Plain node:http, outside the page environment of the unit tests.
-function post(path: string, body: Record<string, unknown>, token = 'demo-parent-token') {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token) headers['zorva-token'] = token;
-  return new Promise<Reply>((resolve, reject) => {
-    const req = request(`${base}/apinew.php/${path}`, { method: 'POST', headers }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => {
-        text += chunk;
-      });
-      res.on('end', () => resolve(JSON.parse(text) as Reply));
-    });
-    req.on('error', reject);
-    req.end(JSON.stringify(body));
-  });
-}
+const post = (path: string, body: Record<string, unknown>, token?: string): Promise<Reply> => api.post(path, body, token);
 
 const archive = (selectFn: string, fields: Record<string, unknown>, token?: string) =>
   post(

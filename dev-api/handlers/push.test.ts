@@ -1,37 +1,7 @@
-import { request } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DevApiServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { startDevApi } from '../test_client';
 
-let server: DevApiServer;
-let base = '';
-
-beforeAll(async () => {
-  server = new DevApiServer(undefined, { quiet: true });
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-afterAll(() => server.close());
-
-// Plain node:http, outside the page environment of the unit tests.
-function post(body: string, headers: Record<string, string>) {
-  return new Promise<string>((resolve, reject) => {
-    const req = request(`${base}/apinew.php/Index/index/index`, { method: 'POST', headers }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => {
-        text += chunk;
-      });
-      res.on('end', () => resolve(text));
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
-async function call(body: Record<string, unknown>, token = 'demo-teacher-token') {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token) headers['zorva-token'] = token;
-  return JSON.parse(await post(JSON.stringify(body), headers)) as { status: number; info: string; data: Record<string, unknown> | null };
-}
+const { call } = startDevApi({ reset: false });
 
 const detail = (pushId: string, token?: string) => call({ module: 'JGPush', crudType: 'select', selectFn: 'getDetail', pushId }, token);
 const noticePage = (page: unknown) => call({ module: 'notice', crudType: 'select', selectFn: 'myNoticListV2', page, showPageNum: 20 });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { EnvConfig } from '../../src/config/env_config';
 import { AppPreferences } from '../../src/core/services/app_preferences';
 import { UserSessionService } from '../../src/core/services/user_session_service';
@@ -6,7 +6,7 @@ import { ClassDevelopmentOverviewService } from '../../src/modules/tools/service
 import { ClassRecordTrendService } from '../../src/modules/tools/services/class_record_trend_service';
 import { ToolService as S } from '../../src/modules/tools/services/tool_service';
 import { HttpUtil } from '../../src/services/http/http_util';
-import { DevApiServer } from '../server';
+import { startDevApi } from '../test_client';
 
 // The teacher-tool calls of the app against the stand-in: every call gets a
 // seeded answer in the shape the app reads, and the refusals of the real
@@ -39,20 +39,16 @@ class LocalEnv extends EnvConfig {
   }
 }
 
-let server: DevApiServer;
-let origin = '';
+const api = startDevApi({ reset: false });
 
-beforeAll(async () => {
-  server = new DevApiServer();
-  origin = `http://127.0.0.1:${await server.listen(0)}`;
+beforeAll(() => {
   // The page runs on the stand-in's origin, as with `npm start`.
-  (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${origin}/`);
+  (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${api.origin}/`);
 });
-afterAll(() => server.close());
 
 async function signIn(token: string) {
-  server.reset();
-  HttpUtil.env = new LocalEnv(origin);
+  api.server.reset();
+  HttpUtil.env = new LocalEnv(api.origin);
   await AppPreferences.setPrivacyAccepted();
   await AppPreferences.setToken(token);
 }

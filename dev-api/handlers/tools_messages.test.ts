@@ -1,32 +1,7 @@
-import { request } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DevApiServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { startDevApi } from '../test_client';
 
-let server: DevApiServer;
-let base = '';
-
-beforeAll(async () => {
-  server = new DevApiServer();
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
-
-// Plain node:http, outside the page environment of the unit tests.
-function call(body: Record<string, unknown>, token = 'demo-teacher-token') {
-  // biome-ignore lint/suspicious/noExplicitAny: reading the stand-in's answers freely
-  return new Promise<{ status: number; info: string; data: any }>((resolve, reject) => {
-    const headers = { 'Content-Type': 'application/json', 'zorva-token': token };
-    const req = request(`${base}/apinew.php/Index/index/index`, { method: 'POST', headers }, (res) => {
-      const chunks: string[] = [];
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => chunks.push(chunk));
-      res.on('end', () => resolve(JSON.parse(chunks.join(''))));
-    });
-    req.on('error', reject);
-    req.end(JSON.stringify(body));
-  });
-}
+const { call } = startDevApi();
 
 const list = (extra: Record<string, unknown>, token?: string) =>
   call({ module: 'vopNew', crudType: 'select', selectFn: 'showMsgList', actionName: 'NoticeWorkSelect', page: 1, ...extra }, token);

@@ -1,47 +1,19 @@
-import { request } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DevApiServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { startDevApi } from '../test_client';
 
 // The record detail's calls against the stand-in: who may change a record,
 // what the detail answer carries beside the record, and the voice clips.
 
-let server: DevApiServer;
-let base = '';
-
-beforeAll(async () => {
-  server = new DevApiServer();
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const api = startDevApi();
+const { send } = api;
 
 const TEACHER = 'demo-teacher-token';
 const ADMIN = 'demo-admin-token';
 
-// Plain node:http, outside the page environment of the unit tests.
-function send(method: string, path: string, body = '', headers: Record<string, string> = {}) {
-  return new Promise<{ type: string; body: Buffer }>((resolve, reject) => {
-    const req = request(`${base}${path}`, { method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({ type: String(res.headers['content-type'] ?? ''), body: Buffer.concat(chunks) }));
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
-async function call(body: Record<string, unknown>, token = TEACHER) {
-  const { body: answer } = await send('POST', '/apinew.php/Index/index/index', JSON.stringify(body), {
-    'Content-Type': 'application/json',
-    'zorva-token': token,
-  });
-  // biome-ignore lint/suspicious/noExplicitAny: reading the stand-in's answers freely
-  return JSON.parse(answer.toString('utf8')) as { status: number; info: string; data: any; ChildAnalysis?: any[] };
-}
+const call = (body: Record<string, unknown>, token = TEACHER) => api.call(body, token);
 
 type Row = Record<string, unknown>;
-const records = () => (server.db.collections['tools_records'] as { records: Row[] }).records;
+const records = () => (api.server.db.collections['tools_records'] as { records: Row[] }).records;
 const recordBy = (test: (r: Row) => boolean) => records().find((r) => r['schoolId'] === '1001' && test(r))!;
 const detail = (msgId: unknown, token = TEACHER) =>
   call({ module: 'growthArchive', crudType: 'select', selectFn: 'showMsgSuggNew', msgId, timeStamp: 1 }, token);

@@ -1,39 +1,8 @@
-import { request } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DevApiServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { startDevApi } from '../test_client';
 
-let server: DevApiServer;
-let base = '';
-
-beforeAll(async () => {
-  server = new DevApiServer();
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
-
-// Plain node:http, outside the page environment of the unit tests.
-function send(path: string, body: string, headers: Record<string, string>) {
-  return new Promise<{ status: number; chunks: string[] }>((resolve, reject) => {
-    const req = request(`${base}${path}`, { method: 'POST', headers }, (res) => {
-      const chunks: string[] = [];
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, chunks }));
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
-async function call(body: Record<string, unknown>, token = 'demo-teacher-token') {
-  const { chunks } = await send('/apinew.php/Index/index/index', JSON.stringify(body), {
-    'Content-Type': 'application/json',
-    'zorva-token': token,
-  });
-  // biome-ignore lint/suspicious/noExplicitAny: reading the stand-in's answers freely
-  return JSON.parse(chunks.join('')) as { status: number; info: string; data: any };
-}
+const api = startDevApi();
+const { call } = api;
 
 const classList = (extra: Record<string, unknown> = {}) =>
   call({ module: 'student', crudType: 'select', selectFn: 'getClassMsgList', classId: '301', msgType: '2', page: '1', ...extra });
@@ -88,14 +57,21 @@ describe('tools records stand-in', () => {
   });
 
   it('streams the AI text as "data:" lines cut across pieces, ending with [DONE]', async () => {
-    const { status, chunks } = await send(
+    const {
+      status,
+      chunks,
+      text: streamed,
+    } = await api.send(
+      'POST',
       '/apinew.php/Index/index/module/openAi/crudType/select/selectFn/getchatcontent/controllerVersion/bailian/msgType/2',
-      new URLSearchParams({ content: '孩子在搭积木', chatType: '2' }).toString(),
-      { 'Content-Type': 'application/x-www-form-urlencoded', 'zorva-token': 'demo-teacher-token' },
+      {
+        body: new URLSearchParams({ content: '孩子在搭积木', chatType: '2' }).toString(),
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'zorva-token': 'demo-teacher-token' },
+      },
     );
     expect(status).toBe(200);
     expect(chunks.length).toBeGreaterThan(2);
-    const lines = chunks.join('').split('\n').filter(Boolean);
+    const lines = streamed.split('\n').filter(Boolean);
     expect(lines.at(-1)).toBe('data: [DONE]');
     const text = lines
       .slice(0, -1)
