@@ -24,6 +24,7 @@ async function signIn(page: Page, user = TEACHER) {
   await page.clock.install();
   await page.goto(user === PARENT ? '/home/parent' : '/');
   await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
+  await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
 }
 
 async function openList(page: Page, extra: Record<string, unknown>) {
@@ -193,4 +194,293 @@ test('a task opened by staff shows who has finished; a finished row opens the an
   await expect(top(page).getByRole('heading', { name: '亲子任务' })).toBeVisible();
   await expect(top(page).getByRole('tab')).toHaveCount(0);
   await expect(top(page).getByTestId('garden-task-answer')).toContainText('今天读了《好饿的毛毛虫》。');
+});
+
+/** A small JPEG drawn in the page. */
+async function jpeg(page: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(320, 240);
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#3a7';
+    context.fillRect(0, 0, 320, 240);
+    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer());
+    let binary = '';
+    for (const byte of bytes) binary += String.fromCharCode(byte);
+    return btoa(binary);
+  });
+  return { name: 'task.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
+}
+
+const notice = (page: Page, text: string) => page.getByText(text, { exact: true });
+
+test('publishing a task: the checks in order, a photo, the detail in place of the form and the list reloaded behind it', async ({
+  page,
+  api,
+}) => {
+  await signIn(page);
+  await openList(page, HOME_MESSAGES);
+  await expect(cards(page).first()).toBeVisible();
+  const write = top(page).getByRole('button', { name: '写记录' });
+
+  await write.click();
+  const menu = page.getByRole('dialog', { name: '发布内容' });
+  await menu.getByRole('button', { name: '取消' }).click();
+  await expect(menu).toHaveCount(0);
+  await expect(top(page).getByTestId('garden-messages-page')).toBeVisible();
+
+  await write.click();
+  await menu.getByRole('button', { name: '亲子任务' }).click();
+  const form = top(page).getByTestId('garden-notice-write-page');
+  await expect(form.getByRole('heading', { name: '发布亲子任务' })).toBeVisible();
+  const publish = form.getByRole('button', { name: '发布' });
+  await expect(publish).toBeEnabled();
+
+  await publish.click();
+  await expect(notice(page, '请输入作业标题')).toBeVisible();
+  await form.getByPlaceholder('作业标题（必填）').fill('周末亲子手工');
+  await publish.click();
+  await expect(notice(page, '请选择截止提交时间')).toBeVisible();
+  await form.getByRole('button', { name: /^截止提交时间/ }).click();
+  const dates = page.getByRole('dialog', { name: '截止提交时间' });
+  await expect(dates.getByText(/^已选择 \d{4}-\d{2}-\d{2}$/)).toBeVisible();
+  await dates.getByRole('button', { name: '确认' }).click();
+  await expect(dates).toHaveCount(0);
+  await publish.click();
+  await expect(notice(page, '请输入内容')).toBeVisible();
+  await form.getByPlaceholder('请输入内容（必填）').fill('和孩子一起做一个纸盒小屋。');
+  await publish.click();
+  await expect(notice(page, '请选择通知对象')).toBeVisible();
+  expect(api.requests.filter((r) => r.module === 'vopNew' && r.crudType === 'add')).toHaveLength(0);
+
+  await form.getByRole('button', { name: /^通知对象/ }).click();
+  const children = page.getByRole('dialog', { name: '请选择班级儿童' });
+  await children.getByRole('checkbox').first().click();
+  await children.getByRole('button', { name: /^确定/ }).click();
+  await expect(children).toHaveCount(0);
+  await expect(form.getByRole('button', { name: /^通知对象/ })).not.toHaveText('请选择');
+
+  await form.getByText('图片/视频').click();
+  await page.getByTestId('media-action-item').filter({ hasText: '最多支持上传9张图片' }).click();
+  await expect(page.getByTestId('album-picker')).toBeVisible();
+  await page.clock.runFor(300);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '选择更多照片' }).click();
+  await (await chooser).setFiles([await jpeg(page)]);
+  await page.getByTestId('album-picker-tile').first().click();
+  await page.getByRole('button', { name: '上传(1)' }).click();
+  await expect(form.getByTestId('record-block-image')).toHaveCount(1);
+
+  const listsBefore = listCalls(api).length;
+  await publish.click();
+  await expect(page.getByText('发布成功')).toBeVisible();
+  await expect(top(page).getByTestId('garden-message-detail-page')).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: '亲子任务', exact: true })).toBeVisible();
+  await expect(top(page).getByText('周末亲子手工')).toBeVisible();
+
+  const sent = api.requests.filter((r) => r.module === 'vopNew' && r.crudType === 'add');
+  expect(sent).toHaveLength(1);
+  const fields = sent[0].fields;
+  expect(typeof fields['timestamp']).toBe('number');
+  expect(fields['endTime']).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  const content = JSON.parse(String(fields['content']));
+  expect(content).toMatchObject({ content: '和孩子一起做一个纸盒小屋。', video: '' });
+  expect(content.imgList).toHaveLength(1);
+  expect(JSON.parse(String(fields['receiveUser']))).toEqual([{ classId: expect.any(String), stuList: [expect.any(String)] }]);
+  await expect
+    .poll(() =>
+      listCalls(api)
+        .slice(listsBefore)
+        .some((r) => String(r.fields['page']) === '1'),
+    )
+    .toBe(true);
+
+  await page.goBack();
+  await expect(top(page).getByTestId('garden-messages-page')).toBeVisible();
+  await expect(cards(page).filter({ hasText: '和孩子一起做一个纸盒小屋。' })).toBeVisible();
+});
+
+async function openWriteForm(page: Page, kind: '班级通知' | '亲子任务') {
+  await openList(page, HOME_MESSAGES);
+  await expect(cards(page).first()).toBeVisible();
+  await top(page).getByRole('button', { name: '写记录' }).click();
+  await page.getByRole('dialog', { name: '发布内容' }).getByRole('button', { name: kind }).click();
+  return top(page).getByTestId('garden-notice-write-page');
+}
+
+test('a class notice: the childless class disabled, no delayed-opening template, "覆盖" only over text, the server row opened', async ({
+  page,
+  api,
+}) => {
+  await signIn(page);
+  const form = await openWriteForm(page, '班级通知');
+  await expect(form.getByText('通知模板')).toBeVisible();
+  await expect(form.getByRole('button', { name: '放假通知' })).toBeVisible();
+  await expect(form.getByRole('button', { name: '延迟开学通知' })).toHaveCount(0);
+
+  const text = form.getByPlaceholder('请输入内容（必填）');
+  await form.getByRole('button', { name: '天气提醒' }).click();
+  await expect(text).toHaveValue('近期降温，请为孩子添加衣物。');
+  await form.getByRole('button', { name: '体检通知' }).click();
+  const ask = page.getByRole('alertdialog', { name: '提示' });
+  await expect(ask.getByText('您选择的模板将覆盖文本框中的内容')).toBeVisible();
+  await ask.getByRole('button', { name: '取消' }).click();
+  await expect(text).toHaveValue('近期降温，请为孩子添加衣物。');
+  await text.fill('明天小一班去植物园，请穿运动鞋。');
+
+  await form.getByRole('button', { name: /^通知班级/ }).click();
+  const classes = page.getByRole('dialog', { name: '选择班级' });
+  await expect(classes.getByText('选中班级后，该班级的所有儿童都会收到通知')).toBeVisible();
+  await expect(classes.getByRole('checkbox', { name: /托一班（暂无儿童，不能发送通知）/ })).toHaveAttribute('aria-disabled', 'true');
+  await classes.getByRole('checkbox', { name: /^小一班（8名儿童）/ }).click();
+  await classes.getByRole('button', { name: /^确定/ }).click();
+  await expect(classes).toHaveCount(0);
+  await expect(form.getByRole('button', { name: /^通知班级/ })).toContainText('小一班');
+
+  await form.getByRole('button', { name: '发布' }).click();
+  await expect(page.getByText('发布成功')).toBeVisible();
+  const detail = top(page).getByTestId('garden-message-detail-page');
+  await expect(detail.getByText('明天小一班去植物园，请穿运动鞋。')).toBeVisible();
+  await expect(detail.getByRole('tab', { name: /已阅读（0）/ })).toBeVisible();
+  const published = api.requests.find((r) => r.module === 'vopNew' && r.crudType === 'add')!;
+  expect(JSON.parse(String(published.fields['receiveUser']))).toEqual([{ classId: '301', stuList: expect.arrayContaining(['5001']) }]);
+  expect(String(calls(api, 'showMsgSugg').at(-1)?.fields['msgId'])).toMatch(/^\d+$/);
+});
+
+test('a dynamic whose only text stands in its second block is refused with "请输入内容"', async ({ page, api }) => {
+  await signIn(page);
+  await openList(page, DYNAMICS);
+  await top(page).getByRole('button', { name: '写记录' }).click();
+  const form = top(page).getByTestId('garden-notice-write-page');
+  await expect(form.getByRole('heading', { name: '发布动态' })).toBeVisible();
+  await form.getByText('添加正文').click();
+  await form.getByPlaceholder('请输入正文内容').nth(1).fill('只有第二段有字');
+  await form.getByRole('button', { name: '发布' }).click();
+  await expect(notice(page, '请输入内容')).toBeVisible();
+  expect(api.requests.filter((r) => r.crudType === 'add')).toHaveLength(0);
+});
+
+test('a class list lost in transport offers "重新加载"; a lookup lost after publishing still opens the detail', async ({ page, api }) => {
+  await signIn(page);
+  let classListLost = false;
+  await page.route('**/*', async (route) => {
+    const body = `${route.request().url()} ${route.request().postData() ?? ''}`;
+    if (!classListLost && /showClassStudentList(?!New)/.test(body)) {
+      classListLost = true;
+      return route.abort('internetdisconnected');
+    }
+    return route.fallback();
+  });
+  const form = await openWriteForm(page, '班级通知');
+  await expect(form.getByText('加载失败')).toBeVisible();
+  await expect(form.getByRole('button', { name: '发布' })).toBeDisabled();
+  await form.getByRole('button', { name: '重新加载' }).click();
+  await expect(form.getByPlaceholder('请输入内容（必填）')).toBeVisible();
+
+  await form.getByPlaceholder('请输入内容（必填）').fill('周五下午家长开放日。');
+  await form.getByRole('button', { name: /^通知班级/ }).click();
+  const classes = page.getByRole('dialog', { name: '选择班级' });
+  await classes.getByRole('checkbox', { name: /^小一班/ }).click();
+  await classes.getByRole('button', { name: /^确定/ }).click();
+  await expect(classes).toHaveCount(0);
+  const listsBefore = listCalls(api).length;
+  await page.route('**/*', async (route) => {
+    const body = `${route.request().url()} ${route.request().postData() ?? ''}`;
+    if (body.includes('showMsgList') && /msgType"?[:=]"?9(\D|$)/.test(body)) return route.abort('internetdisconnected');
+    return route.fallback();
+  });
+  await form.getByRole('button', { name: '发布' }).click();
+  await expect(page.getByText('发布成功')).toBeVisible();
+  const detail = top(page).getByTestId('garden-message-detail-page');
+  await expect(detail.getByText('周五下午家长开放日。')).toBeVisible();
+  await page.unroute('**/*');
+  await expect
+    .poll(() =>
+      listCalls(api)
+        .slice(listsBefore)
+        .some((r) => String(r.fields['msgType']) === '0'),
+    )
+    .toBe(true);
+  expect(api.requests.filter((r) => r.module === 'vopNew' && r.crudType === 'add')).toHaveLength(1);
+});
+
+async function openHomeContact(page: Page) {
+  await page.getByText('家园联系', { exact: true }).first().click();
+  await expect(top(page).getByTestId('garden-messages-page')).toBeVisible();
+}
+
+test('a parent\'s "家园联系": the home-message query, the cached cards while the answer is held back, none for the next user', async ({
+  page,
+  api,
+}) => {
+  await signIn(page, PARENT);
+  await openHomeContact(page);
+  await expect(cards(page).first()).toBeVisible();
+  const first = listCalls(api)[0].fields;
+  expect(first).toMatchObject({ actionName: 'NoticeWorkSelect' });
+  expect(first['msgType']).toBeUndefined();
+  const shown = await cards(page).count();
+  expect(shown).toBeGreaterThan(0);
+  await expect(top(page).getByRole('button', { name: '写记录' })).toHaveCount(0);
+
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/*', async (route) => {
+    if ((route.request().postData() ?? '').includes('showMsgList')) await held;
+    return route.fallback();
+  });
+  await page.reload();
+  await openHomeContact(page);
+  await expect(cards(page).first()).toBeVisible();
+  await expect(cards(page)).toHaveCount(shown);
+
+  // Another account on the same browser never sees the parent's cached cards.
+  await page.evaluate(
+    ({ token, info }) => {
+      localStorage.setItem('mpj.token', JSON.stringify({ t: 's', v: token }));
+      localStorage.setItem('mpj.userInfo', JSON.stringify({ t: 's', v: JSON.stringify(info) }));
+    },
+    { token: TEACHER.token, info: TEACHER.info },
+  );
+  await page.reload();
+  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
+  await openList(page, { ...HOME_MESSAGES, title: '家园联系', enableCache: true });
+  await expect(top(page).locator('.app-skeleton--on')).toBeVisible();
+  await expect(cards(page).filter({ hasNotText: '家园消息内容摘要' })).toHaveCount(0);
+  release();
+  await expect(cards(page).filter({ hasText: '和孩子一起读一本绘本' })).toBeVisible();
+});
+
+test('a parent answers a task: "提交作业" opens the answer page and a true result shows the answer', async ({ page, api }) => {
+  await signIn(page, PARENT);
+  await openHomeContact(page);
+  await cards(page).filter({ hasText: '和孩子一起种下一颗种子' }).click();
+  const detail = top(page).getByTestId('garden-message-detail-page');
+  await expect(detail.getByRole('heading', { name: '一起种一盆花' })).toBeVisible();
+  await expect(detail.getByRole('tab')).toHaveCount(0);
+  await detail.getByRole('button', { name: '提交作业' }).click();
+  await expect(top(page).getByTestId('garden-message-detail-page')).toHaveCount(0);
+
+  // The answer page of its own issue: submit as it would, then close it with true.
+  const url = api.requests.find((r) => r.fn === 'showMsgSugg')!.url;
+  await page.evaluate(
+    async ({ url, token }) => {
+      await fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'zorva-token': token },
+        body: JSON.stringify({
+          module: 'vopNew',
+          crudType: 'add',
+          msgType: 10,
+          pid: '6402',
+          content: '{"content":"种子发芽啦","imgList":[]}',
+        }),
+      });
+    },
+    { url, token: PARENT.token },
+  );
+  await page.evaluate(() => window.__appTest!.pop(true));
+  await expect(detail.getByTestId('garden-task-answer')).toContainText('种子发芽啦');
+  await expect(detail.getByRole('button', { name: '提交作业' })).toHaveCount(0);
 });
