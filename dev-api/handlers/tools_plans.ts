@@ -1,5 +1,5 @@
 import { fail, field, ok, nextId } from '../dev_api_replies';
-import type { DevApi, DevDb, DevFeature, DevRequest } from '../dev_api_types';
+import type { DevApi, DevDb, DevFeature, DevRequest, JsonObject } from '../dev_api_types';
 import { childrenOf, childRow, classesOf, classRow, staffOf, staffRow, toolSchoolState } from '../seed/tools_school';
 import {
   ARCHIVE_KIND_GROUPS,
@@ -13,6 +13,7 @@ import {
   validationTree,
 } from '../seed/tools_plans';
 import { demoCount, found, intOf, isAdmin, jsonField, paginate, requireOwnSchool, session } from './tool_access';
+import { childObservationRecords } from './tools_records';
 
 // Check plans and records, growth archives and observation (VOP) plans.
 
@@ -332,6 +333,22 @@ function registerCheckPlans(api: DevApi) {
   );
 }
 
+/** Archive records carry only their write time; the period is read on its day. */
+function inArchivePeriod(createTime: string, req: DevRequest): boolean {
+  const day = createTime.slice(0, 10);
+  const start = field(req, 'startTime');
+  const end = field(req, 'endTime');
+  return (start === '' || day >= start) && (end === '' || day <= end);
+}
+
+/** "3岁2个月" from a birthday. */
+function childAge(birthday: string, now = Date.now()): string {
+  const birth = Date.parse(`${birthday}T00:00:00+08:00`);
+  if (Number.isNaN(birth)) return '';
+  const months = Math.max(0, Math.floor((now - birth) / (30.44 * 86_400_000)));
+  return `${Math.floor(months / 12)}岁${months % 12}个月`;
+}
+
 function archiveRecordRow(r: {
   msgId: string;
   msgTypeId: number;
@@ -442,11 +459,29 @@ function registerArchives(api: DevApi) {
         '儿童不存在',
       );
       requireOwnSchool(req, child.schoolId);
-      const { rows, list, page, pageSize } = archiveList(req, db, true);
+      const { user } = session(req);
+      const kind = intOf(req, 'msgTypeId');
+      const archived = archiveList(req, db, true)
+        .rows.filter((r) => inArchivePeriod(r.createTime, req))
+        .map((r): JsonObject => ({ ...archiveRecordRow(r), userId: r.teachId }));
+      // The observation records of the child come first: the detail page reads and deletes those.
+      const rows: JsonObject[] = [...childObservationRecords(req, db, child.studentId, kind), ...archived];
+      const page = Math.max(1, intOf(req, 'page', 1));
+      const pageSize = Math.max(1, intOf(req, 'pageSize', 20));
+      const cls = toolSchoolState(db).classes.find((c) => c.classId === child.classId);
       return ok({
-        studentInfo: childRow(child),
-        statInfo: { total: rows.length },
-        list,
+        studentInfo: {
+          ...childRow(child),
+          StuAges: childAge(child.birthday),
+          className: cls?.className ?? '',
+          classType: cls?.classType ?? '',
+        },
+        statInfo: {
+          totalRecordNum: rows.length,
+          parentRecordNum: rows.filter((r) => r['writerType'] === 'parent').length,
+          myRecordNum: rows.filter((r) => r['userId'] === user.id).length,
+        },
+        list: rows.slice((page - 1) * pageSize, page * pageSize),
         page,
         pageSize,
         total: rows.length,

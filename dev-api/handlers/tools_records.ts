@@ -59,6 +59,26 @@ function paged(rows: JsonObject[], req: DevRequest): { rows: JsonObject[]; lastP
   return { rows: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE), lastPage, page };
 }
 
+/** A draft as the draft list gives it: the text of its story, and for some only `id`. */
+function draftListRow(draft: JsonObject): JsonObject {
+  const { listIdOnly, draftContent: _content, Id, ...rest } = draft;
+  const row: JsonObject = { ...rest, content: text(draft['showContent']).replace(/<[^>]*>/g, '') };
+  if (listIdOnly) row['id'] = Id;
+  else row['Id'] = Id;
+  return row;
+}
+
+/** The observation records of one child in the session's school, of one kind (all when 0), newest first. */
+export function childObservationRecords(req: DevRequest, db: DevDb, stuId: string, msgType: number): JsonObject[] {
+  return schoolRecords(req, db)
+    .filter((r) => {
+      const children = Array.isArray(r['stuAttribute']) ? (r['stuAttribute'] as JsonObject[]) : [];
+      return r['stuId'] === stuId || children.some((c) => c['stuId'] === stuId);
+    })
+    .filter((r) => (msgType <= 0 || r['msgType'] === msgType) && inPeriod(r, req))
+    .sort((a, b) => `${text(b['recordTime'])}${text(b['create_time'])}`.localeCompare(`${text(a['recordTime'])}${text(a['create_time'])}`));
+}
+
 function recordOf(req: DevRequest, db: DevDb, id: string): JsonObject {
   const record = found(data(db).records.find((r) => r['Id'] === id && !r['deleted']));
   requireOwnSchool(req, text(record['schoolId']));
@@ -352,7 +372,7 @@ function register(api: DevApi): void {
       (d) => d['userId'] === user.id && d['schoolId'] === schoolId && (msgType === 0 || d['msgType'] === msgType),
     );
     const page = paged(rows, req);
-    return ok({ data: page.rows, last_page: page.lastPage, current_page: page.page, total: rows.length });
+    return ok({ data: page.rows.map(draftListRow), last_page: page.lastPage, current_page: page.page, total: rows.length });
   });
   api.index(
     'vopDraftV5',
@@ -468,17 +488,33 @@ function register(api: DevApi): void {
         seedChildren().find((c) => c.studentId === stuId),
         '儿童不存在',
       );
-      const records = schoolRecords(req, db).filter((r) => r['stuId'] === stuId && r['msgType'] === 1 && inPeriod(r, req));
+      const records = childObservationRecords(req, db, stuId, 1);
+      // One card per indicator observed, its latest stage against the class's average.
+      const byIndicator = new Map<string, JsonObject>();
+      for (const r of records)
+        if (text(r['objName']) !== '' && !byIndicator.has(text(r['objName']))) byIndicator.set(text(r['objName']), r);
+      const classRecords = schoolRecords(req, db).filter((r) => r['msgType'] === 1 && r['classId'] === child.classId);
+      const indicators = [...byIndicator.values()].slice(0, 3).map((r) => {
+        const name = text(r['objName']);
+        const grades = classRecords.filter((c) => c['objName'] === name).map((c) => Number(c['grade']) || 0);
+        const average = grades.length === 0 ? 0 : grades.reduce((sum, g) => sum + g, 0) / grades.length;
+        return {
+          domainName: INDICATORS.find((i) => i.objName === name)?.fieldName ?? '',
+          indicatorName: name,
+          currentStage: String(r['grade'] ?? ''),
+          classAverageStage: average.toFixed(1),
+          currentDescription: `近期记录显示，${child.studentName}在“${name}”方面仍在发展中。`,
+          teachingSupport: {
+            summary: `围绕“${name}”为孩子提供持续的支持。`,
+            steps: ['1、提供更多同伴合作的机会', '2. 用开放式提问引导孩子表达想法', '3．及时记录孩子的新表现'].join('\n'),
+          },
+        };
+      });
       return ok({
         studentInfo: { stuId, stuName: child.studentName },
         recordNum: records.length,
-        indicatorList: records.slice(0, 2).map((r) => ({
-          objName: r['objName'],
-          grade: r['grade'],
-          reason: `近期记录显示“${r['objName']}”仍在发展中。`,
-          strategyList: ['提供更多同伴合作的机会', '用提问引导孩子表达想法'],
-        })),
-        reviewText: records.length > 0 ? '孩子整体发展良好，建议持续关注语言表达。' : '',
+        indicators,
+        reviewWeeks: indicators.length > 0 ? 4 : '',
       });
     },
     { required: ['student_id'] },

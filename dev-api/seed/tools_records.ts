@@ -184,19 +184,15 @@ export function seedToolsRecords(now = Date.now()): ToolsRecordsData {
   records.push(recordOf('9001', 1, children[0], 1, OTHER_SCHOOL.schoolId, now));
   records.push(recordOf('9002', 2, children[1], 2, OTHER_SCHOOL.schoolId, now));
 
-  const drafts: JsonObject[] = [1, 2, 16].map((msgType, i) => {
-    const child = children[i * 9];
-    const draft = recordOf(`d${i + 1}`, msgType, child, i + 3, SCHOOL.schoolId, now);
-    return {
-      ...draft,
-      Id: `d${i + 1}`,
-      draftId: `d${i + 1}`,
-      msgId: '',
-      userId: '2001',
-      userName: '王老师',
-      draftContent: draft['content'],
-    };
-  });
+  const drafts: JsonObject[] = [1, 2, 16].map((msgType, i) => draftOf(`d${i + 1}`, msgType, children[i * 9], i + 3, now));
+  // Enough VOP drafts for two pages of the draft box; the list gives one of
+  // them by `id` alone, and an activity draft carries no class name.
+  for (let i = 0; i < DRAFT_BOX_EXTRA_VOP; i++) drafts.push(draftOf(`d${10 + i}`, 1, children[(i * 5) % 8], i, now));
+  drafts[drafts.length - 1]['listIdOnly'] = true;
+  const activity = draftOf('d30', 14, children[0], 1, now);
+  delete activity['className'];
+  drafts.push({ ...activity, stuName: '', stuAttribute: [] });
+  records.push(...childRecordsOf(children[DEMO_CHILD_INDEX], now));
 
   const comments: JsonObject[] = [
     comment('c1', '6001', '2002', '李园长', '记录得很细致，可以补充一张照片。', '', now, 1),
@@ -204,6 +200,36 @@ export function seedToolsRecords(now = Date.now()): ToolsRecordsData {
     comment('c3', '6002', '2002', '李园长', '分析很到位。', '', now, 2),
   ];
   return { records, drafts, comments };
+}
+
+/** VOP drafts beside the first three: kind 1 then has 12, two pages of the draft box. */
+export const DRAFT_BOX_EXTRA_VOP = 11;
+/** The child of 小一班 whose VOP timeline spans several pages. */
+export const DEMO_CHILD_INDEX = 2;
+export const DEMO_CHILD_RECORDS = 45;
+
+function draftOf(id: string, msgType: number, child: SeedChild, index: number, now: number): JsonObject {
+  const draft = recordOf(id, msgType, child, index, SCHOOL.schoolId, now);
+  return { ...draft, Id: id, draftId: id, msgId: '', userId: '2001', userName: '王老师', draftContent: draft['content'] };
+}
+
+/** 45 VOP records of one child in the current term, a day or two apart, by 王老师 and 李园长. */
+function childRecordsOf(child: SeedChild, now: number): JsonObject[] {
+  const teachers = seedTeachers();
+  return Array.from({ length: DEMO_CHILD_RECORDS }, (_, i) => {
+    const record = recordOf(String(7001 + i), 1, child, i + 1, SCHOOL.schoolId, now);
+    const daysAgo = 1 + Math.floor(i * 1.5);
+    const by = i % 3 === 2 ? teachers[1] : teachers[0];
+    return {
+      ...record,
+      recordTime: chinaDate(daysAgo, now),
+      create_time: chinaTime(daysAgo, 8 * 60 + i, now),
+      newMsgTime: chinaTime(daysAgo, 8 * 60 + i, now),
+      userId: by.userId,
+      userName: by.name,
+      showContent: `第${i + 1}条：${record['showContent']}`,
+    };
+  });
 }
 
 const ACTIVITY_TOPICS = ['春天在哪里', '我是小小消防员', '端午包粽子', '植树节', '参观小学', '运动会彩排', '绘本剧表演', '种子发芽啦'];

@@ -131,11 +131,7 @@ describe('readRouteArguments', () => {
     ['/tools/records', { msgType: 2.5 }, { msgType: 0 }],
     ['/tools/drafts', undefined, { msgType: 0, title: '草稿箱' }],
     ['/tools/record-detail/m1', { msgType: 4 }, { msgId: 'm1', msgType: 4, schoolId: '', preview: false, plan: false, templateData: {} }],
-    [
-      '/tools/class-records',
-      { classId: 5 },
-      { title: '我写的记录', classId: '5', stuId: '', indicatorId: '', studentName: '', records: [] },
-    ],
+    ['/tools/class-records', { classId: 5 }, { title: '我写的记录', classId: '5', stuId: '', indicatorId: '', stuName: '', records: [] }],
     ['/tools/student-records', { studentName: '小明' }, { title: '儿童记录', studentName: '小明', startTime: '' }],
     ['/tools/articles', { msgType: 15 }, { title: '内容列表', type: 15 }],
     ['/tools/articles', {}, { type: 6 }],

@@ -278,7 +278,7 @@ export const appRouteArgumentReaders = {
       startTime: extraText(extra, 'startTime', ''),
       endTime: extraText(extra, 'endTime', ''),
       indicatorId: '',
-      studentName: '',
+      stuName: '',
       records: [] as JsonMap[],
     };
   },

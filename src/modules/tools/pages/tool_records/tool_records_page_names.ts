@@ -8,3 +8,7 @@ export const EVENT_TASK_STATS_PAGE = 'event_task_stats_page';
 export const TOOL_SCHOOL_CLASS_DETAIL_PAGE = 'tool_school_class_detail_page';
 export const WORK_TASK_WRITE_PAGE = 'work_task_write_page';
 export const GAME_OBSERVATION_WRITE_PAGE = 'game_observation_write_page';
+export const TOOL_GROWTH_REPORT_PAGE = 'ToolGrowthReportPage';
+export const TOOL_SCHOOL_STUDENT_EDIT_PAGE = 'ToolSchoolStudentEditPage';
+export const STUDENT_CASE_TEACHING_SUPPORT_PAGE = 'student_case_teaching_support_page';
+export const CLASS_RECORD_LIST_PAGE = 'class_record_list_page';

@@ -1,10 +1,21 @@
+import { registerPlainPage, registerRoutePage } from '../../../../core/config/app_route_pages';
 import { lazyPage } from '../../../../core/config/lazy_page';
-import { registerRoutePage } from '../../../../core/config/app_route_pages';
+import { CLASS_RECORD_LIST_PAGE, STUDENT_CASE_TEACHING_SUPPORT_PAGE } from './tool_records_page_names';
 
 // The records home loads when first shown: for one kind (/tools/records) or
-// for the observation records of kind 1 (/tools/vop).
+// for the observation records of kind 1 (/tools/vop); the record lists it
+// opens load the same way.
 
 const ToolRecordsPage = lazyPage(() => import('./tool_records_main_page'));
+const ToolDraftRecordsPage = lazyPage(() => import('../tool_draft_records/tool_draft_records_page'));
+const ClassRecordListPage = lazyPage(() => import('./class_record_list_page'));
+const StudentRecordListPage = lazyPage(() => import('./student_record_list_page'));
+const StudentCaseTeachingSupportPage = lazyPage(() => import('./student_case_teaching_support_page'));
 
 registerRoutePage('/tools/records', ToolRecordsPage);
 registerRoutePage('/tools/vop', ToolRecordsPage);
+registerRoutePage('/tools/drafts', ToolDraftRecordsPage);
+registerRoutePage('/tools/class-records', ClassRecordListPage);
+registerPlainPage(CLASS_RECORD_LIST_PAGE, ClassRecordListPage);
+registerRoutePage('/tools/student-records', StudentRecordListPage);
+registerPlainPage(STUDENT_CASE_TEACHING_SUPPORT_PAGE, StudentCaseTeachingSupportPage);

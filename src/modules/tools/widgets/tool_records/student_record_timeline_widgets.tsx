@@ -71,10 +71,10 @@ export function StudentRecordTimelineItem(props: StudentRecordTimelineItemProps)
 function DateHeader({ record, showYear }: { record: JsonMap; showYear: boolean }) {
   const { date, weekday } = recordDayHeader(record, showYear);
   return (
-    <div className="record-timeline-day" role="heading" aria-level={3}>
+    <h3 className="record-timeline-day">
       <span className="record-timeline-day__date">{date}</span>
       {weekday !== '' ? <span className="record-timeline-day__weekday">{weekday}</span> : null}
-    </div>
+    </h3>
   );
 }
 
