@@ -205,7 +205,7 @@ export function seedToolsRecords(now = Date.now()): ToolsRecordsData {
 /** VOP drafts beside the first three: kind 1 then has 12, two pages of the draft box. */
 export const DRAFT_BOX_EXTRA_VOP = 11;
 /** The child of 小一班 whose VOP timeline spans several pages. */
-export const DEMO_CHILD_INDEX = 2;
+export const DEMO_CHILD_INDEX = 3;
 export const DEMO_CHILD_RECORDS = 45;
 
 function draftOf(id: string, msgType: number, child: SeedChild, index: number, now: number): JsonObject {

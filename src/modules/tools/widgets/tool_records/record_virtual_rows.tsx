@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import './record_virtual_rows.css';
 
 // The rows of a record list page: only those near the viewport are in the
@@ -29,6 +29,11 @@ export function RecordVirtualRows({
   scrollRef: RefObject<HTMLDivElement | null>;
   paddingBottom?: number;
 }) {
+  // The scrolling element's ref is attached after this list's first layout
+  // effect: one more render lets the virtualizer find it, also when nothing
+  // else changes after the first paint.
+  const [, setAttached] = useState(false);
+  useEffect(() => setAttached(true), []);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,

@@ -1,0 +1,273 @@
+import type { Page } from '@playwright/test';
+import type { JsonObject } from '../dev-api/dev_api_types';
+import type { DevApiServer } from '../dev-api/server';
+import { DEMO_CHILD_RECORDS } from '../dev-api/seed/tools_records';
+import { seedUsers } from '../dev-api/seed/users';
+import { expect, startWith, test } from './fixtures';
+
+// The record lists against the stand-in: the draft box, a child's records
+// with the header, timeline, paging, periods and writes, case teaching
+// support, and the write page's recent records.
+
+const [TEACHER] = seedUsers();
+const CHILD = { id: '5004', name: '刘果果' };
+
+async function start(page: Page) {
+  await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
+  await page.goto('/');
+  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
+  await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
+  await expect(page.getByTestId('launch-image')).toHaveCount(0);
+}
+
+const push = (page: Page, location: string, extra: Record<string, unknown>) =>
+  page.evaluate(([l, e]) => void window.__appTest!.push(l, e), [location, extra] as const);
+
+type Logged = DevApiServer['requests'][number];
+const calls = (api: DevApiServer, fn: string) => api.requests.filter((r: Logged) => r.fn === fn);
+const drafts = (api: DevApiServer) => (api.db.collections['tools_records'] as { drafts: JsonObject[] }).drafts;
+const records = (api: DevApiServer) => (api.db.collections['tools_records'] as { records: JsonObject[] }).records;
+
+const draftBox = (page: Page) => page.getByTestId('tool-draft-records-page');
+const draftCards = (page: Page) => draftBox(page).getByTestId('draft-record-card');
+const childPage = (page: Page) => page.getByTestId('student-record-list-page');
+const childList = (page: Page) => childPage(page).locator('.app-skeleton:not(.app-skeleton--on)');
+const timeline = (page: Page) => childList(page).getByTestId('record-timeline-card');
+const scrollToEnd = (page: Page, root: ReturnType<Page['getByTestId']>) =>
+  root.locator('.app-ptr__scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+
+async function openChildFromHome(page: Page) {
+  await push(page, '/tools/vop', { title: 'VOP记录', msgType: 1 });
+  const home = page.getByTestId('tool-records-page');
+  await home.locator('.app-skeleton:not(.app-skeleton--on)').getByTestId('class-child-card').filter({ hasText: CHILD.name }).click();
+  await expect(childPage(page)).toBeVisible();
+  await expect(timeline(page).first()).toBeVisible();
+}
+
+test('the draft box lists the drafts page by page, deletes after asking, and opens a draft in the write page', async ({ page, api }) => {
+  const kindOne = drafts(api).filter((d) => d['msgType'] === 1);
+  const idOnly = kindOne.at(-1)!;
+  expect(kindOne.length).toBeGreaterThan(10);
+  await start(page);
+  await push(page, '/tools/vop', { title: 'VOP记录', msgType: 1 });
+  await page.getByTestId('tool-records-page').getByRole('button', { name: '草稿箱' }).click();
+  await expect(draftBox(page).getByRole('heading', { name: '草稿箱' })).toBeVisible();
+  await expect(draftCards(page).first()).toContainText(`姓名：${kindOne[0]['stuName']}`);
+  expect(calls(api, 'getListNew').map((r) => Number(r.fields['page']))).toEqual([1]);
+
+  await scrollToEnd(page, draftBox(page));
+  await expect.poll(() => calls(api, 'getListNew').map((r) => Number(r.fields['page']))).toEqual([1, 2]);
+  const last = draftCards(page)
+    .filter({ hasText: `姓名：${idOnly['stuName']}` })
+    .last();
+  await expect(last).toBeVisible();
+  await expect(draftCards(page)).toHaveCount(kindOne.length);
+
+  // The draft the list gives by `id` alone is deleted like any other.
+  await last.getByRole('button', { name: '删除' }).click();
+  const dialog = page.getByRole('alertdialog', { name: '删除确认' });
+  await expect(dialog).toContainText('删除后将不可恢复');
+  await dialog.getByRole('button', { name: '删除' }).click();
+  await expect(draftCards(page)).toHaveCount(kindOne.length - 1);
+  expect(drafts(api).some((d) => d['Id'] === idOnly['Id'])).toBe(false);
+  expect(calls(api, 'getListNew')).toHaveLength(2);
+
+  // Cancelling keeps the draft.
+  await draftCards(page).first().getByRole('button', { name: '删除' }).click();
+  await page.getByRole('alertdialog', { name: '删除确认' }).getByRole('button', { name: '取消' }).click();
+  await expect(draftCards(page)).toHaveCount(kindOne.length - 1);
+});
+
+test('a draft opens in the write page as "编辑草稿" and, saved as a record, leaves the reloaded list', async ({ page, api }) => {
+  const draft = drafts(api).find((d) => d['msgType'] === 2)!;
+  await start(page);
+  await push(page, '/tools/drafts', { title: '草稿箱', msgType: 2 });
+  await expect(draftCards(page)).toHaveCount(1);
+  await draftCards(page).first().click();
+  await expect(page).toHaveURL(/\/tools\/vop\/write/);
+  await expect(page.getByRole('heading', { name: '编辑草稿' })).toBeVisible();
+  await expect.poll(() => calls(api, 'showMsgSuggNew').at(-1)?.fields['draftId']).toBe(draft['Id']);
+  const loads = calls(api, 'getListNew').length;
+
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await page.getByRole('button', { name: '直接保存' }).click();
+  await expect(page).toHaveURL(/\/tools\/record-detail\//);
+  await page.evaluate(() => void window.__appTest!.pop());
+  await expect(draftBox(page).getByText('暂无草稿')).toBeVisible();
+  expect(calls(api, 'getListNew').length).toBeGreaterThan(loads);
+});
+
+test('a kind-14 draft without a class is titled by its kind; a failed first load offers a retry', async ({ page, api }) => {
+  await start(page);
+  api.faults.add({ match: { fn: 'getListNew' }, body: { status: 0, info: '服务繁忙' }, times: 1 });
+  await push(page, '/tools/drafts', { title: '草稿箱', msgType: 14 });
+  await expect(page.getByTestId('app-toast-mask')).toContainText('服务繁忙');
+  await expect(draftBox(page).getByText('加载失败')).toBeVisible();
+  await expect(draftBox(page).getByText('暂无草稿')).toHaveCount(0);
+  await expect(page.getByTestId('app-toast-mask')).toHaveCount(0);
+  await draftBox(page).getByRole('button', { name: '重试' }).click();
+  await expect(draftCards(page)).toHaveText([/活动记录草稿/]);
+});
+
+test("a child's list: period, header, day headers, all records in three pages, and another period", async ({ page, api }) => {
+  await start(page);
+  await openChildFromHome(page);
+  const header = childList(page).getByTestId('student-record-header');
+  await expect(childList(page).getByRole('button', { name: '本学期' })).toBeVisible();
+  await expect(header).toContainText(CHILD.name);
+  await expect(header).toContainText('女');
+  await expect(header).toContainText('小一班');
+  await expect(header).toContainText(/岁/);
+  for (const label of ['总记录', '家长记录', '我写的']) await expect(header).toContainText(label);
+  await expect(header).toContainText(`${DEMO_CHILD_RECORDS} 篇总记录`);
+  await expect(childList(page).getByRole('heading', { level: 3 }).first()).toContainText('年');
+  await expect(childList(page).getByRole('heading', { level: 3 }).nth(1)).not.toContainText('年');
+
+  const archive = () => calls(api, 'getStudentArchiveRecordList');
+  expect(archive()[0].fields).toMatchObject({ stuId: CHILD.id, termId: 'term_current', msgTypeId: '1', page: '1', pageSize: '20' });
+  for (let wanted = 2; wanted <= 3; wanted++) {
+    await scrollToEnd(page, childPage(page));
+    await expect.poll(() => archive().map((r) => Number(r.fields['page']))).toEqual(Array.from({ length: wanted }, (_, i) => i + 1));
+    await expect(childList(page).getByRole('status')).toHaveCount(0);
+  }
+  await scrollToEnd(page, childPage(page));
+  await expect(childList(page).getByText(`第${DEMO_CHILD_RECORDS}条`, { exact: false })).toBeVisible();
+  await scrollToEnd(page, childPage(page));
+  expect(archive()).toHaveLength(3);
+  // Far fewer entries than records are in the document.
+  expect(await timeline(page).count()).toBeLessThan(DEMO_CHILD_RECORDS);
+
+  await childPage(page)
+    .locator('.app-ptr__scroll')
+    .evaluate((el) => el.scrollTo({ top: 0 }));
+  await childList(page).getByRole('button', { name: '本学期' }).click();
+  const sheet = page.getByRole('dialog', { name: '时段' });
+  await sheet.getByText('上学期').click();
+  await sheet.getByRole('button', { name: '确认' }).click();
+  await expect(childList(page).getByRole('button', { name: '上学期' })).toBeVisible();
+  await expect.poll(() => archive().at(-1)?.fields['termId']).toBe('term_last');
+  await expect(childList(page).getByText('暂无成长记录')).toBeVisible();
+});
+
+test('"我写的" opens the teacher\'s own records of the period; a record deleted on its detail page is gone on return', async ({
+  page,
+  api,
+}) => {
+  await start(page);
+  await openChildFromHome(page);
+  const mine = records(api).filter((r) => r['stuId'] === CHILD.id && r['userId'] === TEACHER.id && r['msgType'] === 1).length;
+  await childList(page)
+    .getByRole('button', { name: `${mine} 篇 我写的` })
+    .click();
+  const own = page.getByTestId('class-record-list-page');
+  await expect(own.getByRole('heading', { name: '我写的VOP记录' })).toBeVisible();
+  await expect(own.locator('.app-skeleton:not(.app-skeleton--on)').getByTestId('record-timeline-card').first()).toBeVisible();
+  expect(calls(api, 'getClassMsgList').at(-1)?.fields).toMatchObject({ classId: '301', stuId: CHILD.id });
+  await page.evaluate(() => void window.__appTest!.pop());
+
+  const first = timeline(page).first();
+  const text = (await first.locator('.record-timeline-card__content').textContent()) ?? '';
+  await first.click();
+  await expect(page).toHaveURL(/\/tools\/record-detail\//);
+  await page.getByTestId('record-operation-row').getByRole('button', { name: '删除' }).click();
+  await page.getByRole('alertdialog', { name: '删除确认' }).getByRole('button', { name: '确认' }).click();
+  await expect(childPage(page)).toBeVisible();
+  await expect(childList(page).getByText(text, { exact: true })).toHaveCount(0);
+  await expect(childList(page).getByTestId('student-record-header')).toContainText(`${DEMO_CHILD_RECORDS - 1} 篇总记录`);
+});
+
+test('writing a record reloads the list after the event, once more 900 ms later when nothing changed, not again on the result', async ({
+  page,
+  api,
+}) => {
+  await page.clock.install();
+  await start(page);
+  await openChildFromHome(page);
+  const archive = () => calls(api, 'getStudentArchiveRecordList').length;
+  await childPage(page).getByRole('button', { name: '写记录' }).click();
+  await expect(page).toHaveURL(/\/tools\/vop\/write/);
+  const before = archive();
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await page.evaluate(() => window.__appTest!.emit('tool_record_created', { msgType: 1, msgId: '1', draftId: '', asDraft: false }));
+  await page.clock.runFor(300);
+  expect(archive()).toBe(before);
+  await page.clock.runFor(100);
+  await expect.poll(archive).toBe(before + 1);
+  await page.clock.runFor(800);
+  expect(archive()).toBe(before + 1);
+  await page.clock.runFor(200);
+  await expect.poll(archive).toBe(before + 2);
+  await page.evaluate(() => void window.__appTest!.pop(true));
+  await expect(childPage(page)).toBeVisible();
+  await page.clock.runFor(2000);
+  expect(archive()).toBe(before + 2);
+});
+
+test('case teaching support: cards with stages and strategies, the write prompt without VOP records, a refusal and its retry', async ({
+  page,
+  api,
+}) => {
+  await start(page);
+  await openChildFromHome(page);
+  await childList(page).getByRole('button', { name: '个案教学支持' }).click();
+  const support = page.getByTestId('case-teaching-support-page');
+  await expect(support.getByText('需要支持的点及策略')).toBeVisible();
+  await expect(support.getByText(/^当前处于：阶段 \d/).first()).toBeVisible();
+  await expect(support.getByText(/^班级均值：阶段 /).first()).toBeVisible();
+  await expect(support.getByText('提供更多同伴合作的机会').first()).toBeVisible();
+  await expect(support.getByText('建议复盘时间')).toBeVisible();
+  await expect(support.getByText('连续支持 4 周后，结合新的 VOP 记录复盘儿童表现与支持效果。')).toBeVisible();
+  expect(calls(api, 'getStudentCaseTeachingSupport').at(-1)?.fields).toMatchObject({ student_id: CHILD.id });
+  await page.evaluate(() => void window.__appTest!.pop());
+
+  // A child without VOP records in the period.
+  await push(page, '/tools/student-records', { title: 'VOP记录', msgType: 1, stuId: '5002', classId: '301', studentName: '李朵朵' });
+  await childList(page).getByRole('button', { name: '个案教学支持' }).click();
+  await expect(support.getByRole('button', { name: '去写记录' })).toBeVisible();
+  await page.evaluate(() => void window.__appTest!.pop());
+
+  api.faults.add({ match: { fn: 'getStudentCaseTeachingSupport' }, body: { status: 0, info: '服务繁忙' }, times: 1 });
+  await childList(page).getByRole('button', { name: '个案教学支持' }).click();
+  await expect(support.getByText('服务繁忙')).toBeVisible();
+  await support.getByRole('button', { name: '重新加载' }).click();
+  await expect(support.getByRole('button', { name: '去写记录' })).toBeVisible();
+});
+
+test('the write page\'s "近期的记录" shows the handed records without a request; a pull asks for them again', async ({ page, api }) => {
+  await start(page);
+  const handed = [{ Id: '7001', msgId: '7001', recordTime: '2026-05-03 08:00', content: '{"explain":"交给列表的记录"}', msgType: 1 }];
+  await page.evaluate(
+    (records) =>
+      void window.__appTest!.pushPage('class_record_list_page', {
+        title: '刘果果近期的记录',
+        msgType: 1,
+        classId: '301',
+        stuId: '5004',
+        startTime: '',
+        endTime: '',
+        indicatorId: '71',
+        stuName: '刘果果',
+        records,
+      }),
+    handed,
+  );
+  const list = page.getByTestId('class-record-list-page');
+  await expect(list.getByText('交给列表的记录')).toBeVisible();
+  await expect(list.getByTestId('record-timeline-card').getByText('刘果果')).toBeVisible();
+  expect(calls(api, 'showMsgList')).toHaveLength(0);
+
+  const scroller = list.locator('.app-ptr__scroll');
+  const box = (await scroller.boundingBox())!;
+  await page.touchscreen.tap(box.x + 10, box.y + 10);
+  await scroller.dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: box.x + 100, clientY: box.y + 20 }] });
+  await scroller.dispatchEvent('touchmove', { touches: [{ identifier: 1, clientX: box.x + 100, clientY: box.y + 220 }] });
+  await scroller.dispatchEvent('touchend', { touches: [] });
+  await expect
+    .poll(() => calls(api, 'showMsgList').at(-1)?.fields)
+    .toMatchObject({
+      module: 'vopNew',
+      actionName: 'VopSelect',
+      objId: '71',
+      stuId: '5004',
+    });
+});
