@@ -33,7 +33,7 @@ const draftCards = (page: Page) => draftBox(page).getByTestId('draft-record-card
 const childPage = (page: Page) => page.getByTestId('student-record-list-page');
 const childList = (page: Page) => childPage(page).locator('.app-skeleton:not(.app-skeleton--on)');
 const timeline = (page: Page) => childList(page).getByTestId('record-timeline-card');
-const scrollToEnd = (page: Page, root: ReturnType<Page['getByTestId']>) =>
+const scrollToEnd = (root: ReturnType<Page['getByTestId']>) =>
   root.locator('.app-ptr__scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 
 async function openChildFromHome(page: Page) {
@@ -55,7 +55,7 @@ test('the draft box lists the drafts page by page, deletes after asking, and ope
   await expect(draftCards(page).first()).toContainText(`姓名：${kindOne[0]['stuName']}`);
   expect(calls(api, 'getListNew').map((r) => Number(r.fields['page']))).toEqual([1]);
 
-  await scrollToEnd(page, draftBox(page));
+  await scrollToEnd(draftBox(page));
   await expect.poll(() => calls(api, 'getListNew').map((r) => Number(r.fields['page']))).toEqual([1, 2]);
   const last = draftCards(page)
     .filter({ hasText: `姓名：${idOnly['stuName']}` })
@@ -126,13 +126,13 @@ test("a child's list: period, header, day headers, all records in three pages, a
   const archive = () => calls(api, 'getStudentArchiveRecordList');
   expect(archive()[0].fields).toMatchObject({ stuId: CHILD.id, termId: 'term_current', msgTypeId: '1', page: '1', pageSize: '20' });
   for (let wanted = 2; wanted <= 3; wanted++) {
-    await scrollToEnd(page, childPage(page));
+    await scrollToEnd(childPage(page));
     await expect.poll(() => archive().map((r) => Number(r.fields['page']))).toEqual(Array.from({ length: wanted }, (_, i) => i + 1));
     await expect(childList(page).getByRole('status')).toHaveCount(0);
   }
-  await scrollToEnd(page, childPage(page));
+  await scrollToEnd(childPage(page));
   await expect(childList(page).getByText(`第${DEMO_CHILD_RECORDS}条`, { exact: false })).toBeVisible();
-  await scrollToEnd(page, childPage(page));
+  await scrollToEnd(childPage(page));
   expect(archive()).toHaveLength(3);
   // Far fewer entries than records are in the document.
   expect(await timeline(page).count()).toBeLessThan(DEMO_CHILD_RECORDS);
@@ -235,7 +235,7 @@ test('case teaching support: cards with stages and strategies, the write prompt 
 
 test('the write page\'s "近期的记录" shows the handed records without a request; a pull asks for them again', async ({ page, api }) => {
   await start(page);
-  const handed = [{ Id: '7001', msgId: '7001', recordTime: '2026-05-03 08:00', content: '{"explain":"交给列表的记录"}', msgType: 1 }];
+  const handed = [{ Id: '6601', msgId: '6601', recordTime: '2026-05-03 08:00', content: '{"explain":"交给列表的记录"}', msgType: 1 }];
   await page.evaluate(
     (records) =>
       void window.__appTest!.pushPage('class_record_list_page', {

@@ -174,4 +174,66 @@ describe('records home lists', () => {
     const classes = await list({ module: 'classInfo', selectFn: 'showNewClassListV2', msgType: 2 }, 'demo-noclass-teacher-token');
     expect(classes).toMatchObject({ status: 1, data: [] });
   });
+
+  it('pages the VOP drafts over two pages, one of them by `id` alone', async () => {
+    const page = (n: number) => call({ module: 'vopDraftV5', crudType: 'select', selectFn: 'getListNew', msgType: 1, page: n });
+    const [first, second] = [await page(1), await page(2)];
+    expect([first.data.data.length, second.data.data.length, first.data.last_page]).toEqual([10, 2, 2]);
+    const idOnly = second.data.data.at(-1);
+    expect(idOnly).not.toHaveProperty('Id');
+    expect(await call({ module: 'vopDraftV5', crudType: 'delete', Id: idOnly.id })).toMatchObject({ status: 1 });
+    const activity = await call({ module: 'vopDraftV5', crudType: 'select', selectFn: 'getListNew', msgType: 14, page: 1 });
+    expect(activity.data.data[0]).not.toHaveProperty('className');
+  });
+
+  it("answers a child's archive records in pages of the period with the counters", async () => {
+    const periods = await call({ module: 'student', crudType: 'select', selectFn: 'getStuLastMsgTime' });
+    const term = periods.data.find((p: { termId?: string }) => p.termId === 'term_current');
+    const archive = (page: number, stuId = '5004') =>
+      call({
+        module: 'growthArchive',
+        crudType: 'select',
+        selectFn: 'getStudentArchiveRecordList',
+        stuId,
+        termId: 'term_current',
+        startTime: term.startTime,
+        endTime: term.endTime,
+        msgTypeId: 1,
+        page,
+        pageSize: 20,
+      });
+    const first = await archive(1);
+    expect(first.data).toMatchObject({ total: 45, page: 1, pageSize: 20, statInfo: { totalRecordNum: 45, parentRecordNum: 0 } });
+    expect(first.data.statInfo.myRecordNum).toBe(30);
+    expect(first.data.studentInfo).toMatchObject({ stuName: '刘果果', className: '小一班', StuAges: expect.stringMatching(/岁/) });
+    expect((await archive(3)).data.list).toHaveLength(5);
+    expect(
+      await call({ module: 'growthArchive', crudType: 'select', selectFn: 'getStudentArchiveRecordList', stuId: '5004', pageSize: 20 }),
+    ).toMatchObject({ status: 0 });
+  });
+
+  it('gives case teaching support in its keys, and none for a child without VOP records', async () => {
+    const support = (id: string) =>
+      call({
+        module: 'vopNewV4',
+        crudType: 'select',
+        selectFn: 'getStudentCaseTeachingSupport',
+        student_id: id,
+        startTime: '',
+        endTime: '',
+      });
+    const answer = await support('5004');
+    expect(answer.data.indicators[0]).toEqual(
+      expect.objectContaining({
+        domainName: expect.any(String),
+        indicatorName: expect.any(String),
+        currentStage: expect.any(String),
+        classAverageStage: expect.any(String),
+        currentDescription: expect.any(String),
+        teachingSupport: { summary: expect.any(String), steps: expect.any(String) },
+      }),
+    );
+    expect(answer.data.reviewWeeks).toBe(4);
+    expect((await support('5002')).data.indicators).toEqual([]);
+  });
 });

@@ -217,7 +217,7 @@ function draftOf(id: string, msgType: number, child: SeedChild, index: number, n
 function childRecordsOf(child: SeedChild, now: number): JsonObject[] {
   const teachers = seedTeachers();
   return Array.from({ length: DEMO_CHILD_RECORDS }, (_, i) => {
-    const record = recordOf(String(7001 + i), 1, child, i + 1, SCHOOL.schoolId, now);
+    const record = recordOf(String(6601 + i), 1, child, i + 1, SCHOOL.schoolId, now);
     const daysAgo = 1 + Math.floor(i * 1.5);
     const by = i % 3 === 2 ? teachers[1] : teachers[0];
     return {

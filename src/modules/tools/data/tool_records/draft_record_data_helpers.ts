@@ -1,5 +1,4 @@
-import { firstPresent, isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/shared/json/json_readers';
-import { asMapList } from './record_data_helpers';
+import { firstPresent, isJsonMap, type JsonMap, jsonText, parseIntStrict, asMapList } from '#/shared/json/json_readers';
 
 // Reading the teacher's server drafts: their ids, kinds, card texts and the
 // paging of the draft list.

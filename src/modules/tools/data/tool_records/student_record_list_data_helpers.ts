@@ -1,6 +1,5 @@
-import { firstPresent, type JsonMap, jsonText, parseIntStrict, readFilledText } from '#/shared/json/json_readers';
+import { firstPresent, type JsonMap, jsonText, parseIntStrict, readFilledText, asMap, asMapList } from '#/shared/json/json_readers';
 import { timeIdOf } from '../record_filter/record_filter_data_helpers';
-import { asMap, asMapList } from './record_data_helpers';
 
 // A child's record list: the rows and counters of an answer, its paging, the
 // period it starts with and the arguments of the pages it opens.
