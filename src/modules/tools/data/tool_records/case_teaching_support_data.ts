@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/shared/json/json_readers';
+import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 
 // The case teaching support of one child: the indicators to support next,
 // with stages, descriptions and strategies, and when to review. The server's

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, jsonText, parseIntStrict, asMapList } from '#/shared/json/json_readers';
+import { isJsonMap, type JsonMap, jsonText, parseIntStrict, asMapList } from '#/core/json/json_readers';
 import { recordDecodeContent } from './record_data_helpers';
 import { GROWTH_ARCHIVE_SOURCE } from './student_record_list_data_helpers';
 

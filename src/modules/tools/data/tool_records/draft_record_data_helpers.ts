@@ -1,4 +1,4 @@
-import { firstPresent, isJsonMap, type JsonMap, jsonText, parseIntStrict, asMapList } from '#/shared/json/json_readers';
+import { firstPresent, isJsonMap, type JsonMap, jsonText, parseIntStrict, asMapList } from '#/core/json/json_readers';
 
 // Reading the teacher's server drafts: their ids, kinds, card texts and the
 // paging of the draft list.

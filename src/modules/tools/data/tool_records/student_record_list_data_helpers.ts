@@ -1,4 +1,4 @@
-import { firstPresent, type JsonMap, jsonText, parseIntStrict, readFilledText, asMap, asMapList } from '#/shared/json/json_readers';
+import { firstPresent, type JsonMap, jsonText, parseIntStrict, readFilledText, asMap, asMapList } from '#/core/json/json_readers';
 import { timeIdOf } from '../record_filter/record_filter_data_helpers';
 
 // A child's record list: the rows and counters of an answer, its paging, the

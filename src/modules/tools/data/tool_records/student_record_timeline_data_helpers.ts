@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, readFilledText } from '#/shared/json/json_readers';
+import { isJsonMap, type JsonMap, readFilledText } from '#/core/json/json_readers';
 import { chinaDateParts } from '#/shared/services/server_time';
 import { recordDecodeContent } from './record_data_helpers';
 

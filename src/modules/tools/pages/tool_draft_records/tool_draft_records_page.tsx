@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { useSnapshot, VersionStore } from '#/core/services/snapshot_store';
-import type { JsonMap } from '#/shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import { AppEmptyState } from '#/shared/widgets/app_empty_state';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';

@@ -1,9 +1,9 @@
 import { AppRouter } from '#/core/config/app_router';
 import { type AppEvent, AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
 import { VersionStore } from '#/core/services/snapshot_store';
-import { isBusinessSuccess } from '#/shared/json/business_status';
-import type { JsonMap } from '#/shared/json/json_readers';
-import { AppToast } from '#/shared/services/app_toast';
+import { isBusinessSuccess } from '#/core/json/business_status';
+import type { JsonMap } from '#/core/json/json_readers';
+import { AppToast } from '#/core/overlay/app_toast';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
 import { draftIdOf, draftPage, draftWriteRouteData } from '../../data/tool_records/draft_record_data_helpers';
 import { recordDetailAnswerMessage } from '../../data/tool_record_detail/tool_record_detail_page_data_helpers';

@@ -1,7 +1,7 @@
 import { type AppEvent, AppEventBus } from '#/core/events/app_event_bus';
 import { VersionStore } from '#/core/services/snapshot_store';
-import { isBusinessSuccess } from '#/shared/json/business_status';
-import { isJsonMap, type JsonMap } from '#/shared/json/json_readers';
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import { classRecordPage, normalizeIndicatorRecord } from '../../data/tool_records/class_record_list_data_helpers';
 import { ToolService } from '../../services/tool_service';
 import { isRecordChangeOfKind } from './record_list_event_helpers';

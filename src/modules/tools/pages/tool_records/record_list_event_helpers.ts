@@ -1,5 +1,5 @@
 import { type AppEvent, AppEventNames } from '#/core/events/app_event_bus';
-import { jsonText, parseIntStrict } from '#/shared/json/json_readers';
+import { jsonText, parseIntStrict } from '#/core/json/json_readers';
 
 // Which record events a list of one kind follows.
 

@@ -1,7 +1,7 @@
 import { AppRouter } from '#/core/config/app_router';
 import { SnapshotStore } from '#/core/services/snapshot_store';
-import { isBusinessSuccess } from '#/shared/json/business_status';
-import { firstPresent, type JsonMap, jsonText } from '#/shared/json/json_readers';
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { firstPresent, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { CaseTeachingSupportData } from '../../data/tool_records/case_teaching_support_data';
 import { ToolService } from '../../services/tool_service';
 

@@ -1,8 +1,8 @@
 import { AppRouter } from '#/core/config/app_router';
 import { type AppEvent, AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
 import { VersionStore } from '#/core/services/snapshot_store';
-import { isBusinessSuccess } from '#/shared/json/business_status';
-import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/shared/json/json_readers';
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { recordKindName } from '../../data/tool_records/record_card_data_helpers';
 import {

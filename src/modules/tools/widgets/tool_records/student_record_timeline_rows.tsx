@@ -1,4 +1,4 @@
-import type { JsonMap } from '#/shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import { studentRecordDateKey, timelineDayFlags } from '../../data/tool_records/student_record_timeline_data_helpers';
 import type { RecordListRow } from './record_virtual_rows';
 import { RECORD_LIST_ACCENT, StudentRecordTimelineItem } from './student_record_timeline_widgets';

@@ -1,5 +1,5 @@
 import { AppRouter } from '#/core/config/app_router';
-import { type JsonMap, readFilledText } from '#/shared/json/json_readers';
+import { type JsonMap, readFilledText } from '#/core/json/json_readers';
 import { routeWithToken } from '#/shared/services/route_token';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { VideoPauseSignal } from '#/shared/widgets/unified_video_player/video_pause_signal';

@@ -1,4 +1,4 @@
-import { firstPresent, type JsonMap, jsonText, parseIntStrict } from '#/shared/json/json_readers';
+import { firstPresent, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { recordSexText } from '../../data/tool_records/record_data_helpers';
