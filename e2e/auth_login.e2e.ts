@@ -129,3 +129,29 @@ test('going back from the verification page leaves the user signed out on the si
   expect(await stored(page, 'token')).toBeNull();
   expect(await stored(page, 'userInfo')).toBeNull();
 });
+
+for (const size of [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+]) {
+  test(`the logo stays inside its section above the tabs at ${size.width} x ${size.height}, with the keyboard open too`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    await page.goto('/login');
+    const logo = page.locator('form').getByRole('img', { name: '苗圃记' });
+    const tabs = page.getByRole('button', { name: '密码登录' });
+    const clear = async () => {
+      const [image, tab] = [await logo.boundingBox(), await tabs.boundingBox()];
+      expect(image && tab && image.height > 40).toBe(true);
+      expect(image!.y + image!.height).toBeLessThanOrEqual(tab!.y);
+    };
+    await expect(tabs).toBeVisible();
+    await clear();
+    // The keyboard takes about half of the screen.
+    await page.getByLabel('账号', { exact: true }).focus();
+    await page.setViewportSize({ width: size.width, height: Math.round(size.height * 0.55) });
+    await expect(tabs).toBeVisible();
+    await clear();
+  });
+}

@@ -299,8 +299,6 @@ export function LoginPage() {
     setAgreed((value) => !value);
   };
 
-  const screenWidth = typeof window === 'undefined' ? 390 : window.innerWidth;
-  const screenHeight = typeof window === 'undefined' ? 844 : window.innerHeight;
   const blocked = busy || oneClickBusy;
 
   return (
@@ -323,9 +321,9 @@ export function LoginPage() {
           void handleLogin();
         }}
       >
-        <div className="login-page__logo" style={{ height: screenHeight * 0.2 }}>
+        <div className="login-page__logo">
           <div className="login-page__logo-card">
-            <img src={LOGO} alt="苗圃记" style={{ width: screenWidth * 0.56 }} />
+            <img src={LOGO} alt="苗圃记" />
           </div>
         </div>
 
