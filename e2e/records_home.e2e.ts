@@ -225,6 +225,19 @@ test('the first visit shows the write-record guide at the write action', async (
   await expect(guide.getByText('点击“写记录”进入编辑页，选择儿童并填写记录内容；部分记录类型还可以使用草稿箱继续编辑。')).toBeVisible();
 });
 
+test('the write-record guide ends with its page when back closes the page', async ({ page }) => {
+  await start(page, TEACHER, true);
+  await openRecords(page, 2);
+  const guide = page.getByRole('dialog', { name: /从这里写记录/ });
+  await expect(guide).toBeVisible();
+  await page.goBack();
+  await expect(recordsPage(page)).toHaveCount(0);
+  await expect(guide).toHaveCount(0);
+  // Nothing dims the home any more: its tab bar takes taps.
+  await page.getByRole('navigation', { name: '底部导航' }).getByText('我的').click();
+  await expect(page).toHaveURL(/\/home\/profile/);
+});
+
 test('a list of 2,000 records keeps under 150 rows in the document while scrolling', async ({ page, api }) => {
   const rows = Array.from({ length: 2000 }, (_, i) => ({
     Id: String(80000 + i),

@@ -218,6 +218,20 @@ describe('looking for a target', () => {
     expect(await stored('write_record_v1')).toBeNull();
   });
 
+  it('ends unmarked once shown when its page is popped and its target goes', async () => {
+    let onTop = true;
+    const target = laidOut(BOX);
+    controller().registerTarget('record.write.action', target);
+    await run(controller().maybeStartWriteRecordGuide(() => onTop));
+    expect(controller().isVisible).toBe(true);
+    onTop = false;
+    target.element.remove();
+    controller().unregisterTarget('record.write.action', target);
+    await settle(50);
+    expect(controller().isActive).toBe(false);
+    expect(await stored('write_record_v1')).toBeNull();
+  });
+
   it('shows the newest laid-out view and only one inside the ancestor', async () => {
     const host = laidOut({ left: 0, top: 0, width: 390, height: 844 });
     const onScreen = laidOut({ left: 16, top: 300, width: 80, height: 20 });

@@ -430,7 +430,13 @@ export class OnboardingController {
     this.notificationPending = true;
     requestAnimationFrame(() => {
       this.notificationPending = false;
-      if (this.activeFlow !== null) this.notify();
+      if (this.activeFlow === null) return;
+      // The guide's page was popped (or covered) while it showed: the guide goes with it, to show again next time.
+      if (!this.preparing && !this.starting && !this.isActiveFlowAvailable()) {
+        void this.finish(false);
+        return;
+      }
+      this.notify();
     });
   }
 }
