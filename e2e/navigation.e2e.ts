@@ -70,6 +70,22 @@ test('an unknown location shows the not-found page', async ({ page }) => {
   await expect(page.getByText('Route not found: /no/such/place')).toBeVisible();
   await page.evaluate(() => void window.__appTest!.push('/nowhere/else', { title: '记录' }));
   await expect(page.getByText('Route not found: /nowhere/else')).toBeVisible();
+  // Its app bar's back closes it; on the only page it leads home.
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByText('Route not found: /nowhere/else')).toHaveCount(0);
+  await expect(page.getByText('Route not found: /no/such/place')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(tabBar(page)).toBeVisible();
+});
+
+test('a not-found page inside a tab closes with its back button', async ({ page }) => {
+  await startAs(page, teacher);
+  await tabBar(page).getByRole('button', { name: '软件工具' }).click();
+  await page.evaluate(() => void window.__appTest!.pushPage('ToolInsidePage', {}, { navigator: 'tab' }));
+  await expect(page.getByText('Route not found: ToolInsidePage')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByText('Route not found: ToolInsidePage')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '软件工具' })).toBeVisible();
 });
 
 test("switching tabs keeps each tab's scroll; tapping the current tab resets its stack", async ({ page }) => {
