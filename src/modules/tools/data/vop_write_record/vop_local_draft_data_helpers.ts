@@ -1,6 +1,7 @@
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict, trimmedText } from '#/core/json/json_readers';
 import type { ObservationRecordSectionController } from '../../../../shared/widgets/observation_record_editor/observation_record_section_controller';
 import { RepresentationSoundItem } from '../../models/vop_write_record/representation_sound_item';
+import { VOP_SELECTION_KEYS, type VopSelections } from '../../models/vop_write_record/vop_selections';
 import { serializeVopDraftGroups } from './vop_write_group_data_helpers';
 
 // The copy of a new record's form kept on the phone: what it holds, when it
@@ -44,18 +45,7 @@ export function vopHasLocalDraftContent(draft: JsonMap): boolean {
   return vopHasLocalDraftRecordContent(draft);
 }
 
-export type VopLocalDraftInput = {
-  selectedChild: string | null;
-  selectedChildName: string | null;
-  selectedClassId: string | null;
-  selectedClassName: string | null;
-  selectedIndicator: string | null;
-  selectedIndicatorName: string | null;
-  selectedState: string | null;
-  selectedStateName: string | null;
-  selectedGameTypeId: string | null;
-  selectedGameTypeName: string | null;
-  selectedGameState: string | null;
+export type VopLocalDraftInput = VopSelections & {
   recordTypeName: string;
   purpose: string;
   activityTitle: string;
@@ -76,17 +66,7 @@ const firstBlockText = (group: ObservationRecordSectionController | null) => gro
 
 export function buildVopLocalDraftPayload(input: VopLocalDraftInput): JsonMap {
   const draft: JsonMap = {
-    selectedChild: input.selectedChild ?? '',
-    selectedChildName: input.selectedChildName ?? '',
-    selectedClassId: input.selectedClassId ?? '',
-    selectedClassName: input.selectedClassName ?? '',
-    selectedIndicator: input.selectedIndicator ?? '',
-    selectedIndicatorName: input.selectedIndicatorName ?? '',
-    selectedState: input.selectedState ?? '',
-    selectedStateName: input.selectedStateName ?? '',
-    selectedGameTypeId: input.selectedGameTypeId ?? '',
-    selectedGameTypeName: input.selectedGameTypeName ?? '',
-    selectedGameState: input.selectedGameState ?? '',
+    ...Object.fromEntries(VOP_SELECTION_KEYS.map((key) => [key, input[key] ?? ''])),
     recordTypeName: input.recordTypeName,
     purpose: input.purpose.trim(),
     activityTitle: input.formInputTypes.has('title') ? input.activityTitle.trim() : '',

@@ -67,7 +67,8 @@ function useColors(): VopWriteColors {
 
 function VopWriteRecordPageView({ state }: { state: VopWriteRecordPageState }) {
   const colors = useColors();
-  state.ensureDraftObservers();
+  // After every commit: blocks the editor added start to schedule the draft save.
+  useEffect(() => state.afterRender());
   const back = () => void AppRouter.pop();
 
   const buildEditor = (group: ObservationRecordSectionController, options: VopEditorOptions): ReactNode =>
@@ -147,8 +148,8 @@ function buildRecordEditor(
     : (onAiPolishTap ?? (textOnly ? undefined : state.handleAiPolish));
   const idleLabel = state.isSmartMessage ? '智能寄语' : aiIdleLabel;
   const basis =
-    state.msgType === 2 && group === state.analysisGroup && aiAction !== undefined && state.analysisBasis
-      ? state.analysisBasis.render()
+    state.msgType === 2 && group === state.analysisGroup && aiAction !== undefined && state.assistants.analysisBasis
+      ? state.assistants.analysisBasis.render()
       : undefined;
   const editor = (
     <ObservationRecordEditor

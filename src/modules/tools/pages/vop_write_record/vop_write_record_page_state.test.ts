@@ -199,7 +199,7 @@ describe('selections', () => {
   it('an optional single choice can be cleared: deselecting and confirming stores ""', async () => {
     stubLoads();
     const state = await openPage({});
-    state.dynamicFieldValues = { mood: '1' };
+    state.draft.dynamicFieldValues = { mood: '1' };
     const sheet = vi
       .spyOn(SelectionSheets, 'showSelectionBottomSheet')
       .mockImplementation(async (_v, _o, _t, options) => options?.emptySelectionValue ?? null);
@@ -207,7 +207,7 @@ describe('selections', () => {
       new VopWriteFormItemConfig({ type: 'field', inputType: 'radio', key: 'mood', required, options: [{ value: '1', name: '开心' }] });
     await state.selectSingleSelect(item(false));
     expect(state.dynamicFieldValues['mood']).toBe('');
-    state.dynamicFieldValues = { mood: '1' };
+    state.draft.dynamicFieldValues = { mood: '1' };
     await state.selectSingleSelect(item(true));
     expect(state.dynamicFieldValues['mood']).toBe('1');
     expect(sheet).toHaveBeenCalledTimes(2);

@@ -1,3 +1,4 @@
+import type { VopSelections } from '../../models/vop_write_record/vop_selections';
 import { Fragment, type ReactNode } from 'react';
 import type { JsonMap } from '#/core/json/json_readers';
 import { jsonText } from '#/core/json/json_readers';
@@ -39,21 +40,10 @@ export type VopEditorOptions = {
 export type VopEditorBuilder = (group: ObservationRecordSectionController, options: VopEditorOptions) => ReactNode;
 
 /** What the form reads of the page and the actions it offers. */
-export interface VopOrderedRecordFormSource {
+export interface VopOrderedRecordFormSource extends Readonly<VopSelections> {
   readonly analysisGroup: ObservationRecordSectionController | null;
   readonly supportGroup: ObservationRecordSectionController | null;
   contentGroupAt(index: number): ObservationRecordSectionController;
-  readonly selectedChild: string | null;
-  readonly selectedChildName: string | null;
-  readonly selectedClassId: string | null;
-  readonly selectedClassName: string | null;
-  readonly selectedIndicator: string | null;
-  readonly selectedIndicatorName: string | null;
-  readonly selectedState: string | null;
-  readonly selectedStateName: string | null;
-  readonly selectedGameState: string | null;
-  readonly selectedGameTypeId: string | null;
-  readonly selectedGameTypeName: string | null;
   readonly recordTypeName: string;
   readonly activityTitleController: TextFieldController;
   readonly representationTitleController: TextFieldController;
