@@ -15,16 +15,16 @@ function CommentsSheet({ state }: { state: ToolRecordDetailPageState }) {
     <SelectionBottomSheetScaffold title="评论" cancelText="关闭" maxHeightFactor={0.6} showFooter={false} dismissOnBackdropTap>
       <div className="record-detail-comments-sheet">
         <RecordCommentsCard
-          comments={state.comments}
-          controller={state.commentInput}
-          focusNode={state.commentFocus}
+          comments={state.commentThread.list}
+          controller={state.commentThread.input}
+          focusNode={state.commentThread.focus}
           currentUserId={state.currentUserId}
-          replyToName={state.replyToName}
-          sending={state.sendingComment}
-          onSend={() => void state.sendComment()}
-          onReply={(comment) => state.startCommentReply(comment)}
-          onCancelReply={() => state.cancelCommentReply()}
-          onDelete={(comment) => state.deleteComment(comment)}
+          replyToName={state.commentThread.replyToName}
+          sending={state.commentThread.sending}
+          onSend={() => void state.commentThread.send()}
+          onReply={(comment) => state.commentThread.startReply(comment)}
+          onCancelReply={() => state.commentThread.cancelReply()}
+          onDelete={(comment) => state.commentThread.delete(comment)}
         />
       </div>
     </SelectionBottomSheetScaffold>

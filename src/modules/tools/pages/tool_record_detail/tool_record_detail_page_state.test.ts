@@ -216,8 +216,8 @@ describe('comments', () => {
   it('refuses blank text without a request', async () => {
     const add = stub('addRecordComment', OK(null));
     const state = open();
-    state.commentInput.text = '   ';
-    await state.sendComment();
+    state.commentThread.input.text = '   ';
+    await state.commentThread.send();
     expect(AppToast.showInfo).toHaveBeenCalledWith('请编写内容');
     expect(add).not.toHaveBeenCalled();
   });
@@ -226,31 +226,36 @@ describe('comments', () => {
     const add = stub('addRecordComment', OK({ Id: 'c9' }));
     stub('loadRecordComments', [{ Id: 'c9' }]);
     const state = open({ routeData: { Id: '6009' } });
-    state.startCommentReply({ Id: 'c1', pUserName: '李园长' });
-    state.commentInput.text = ' 好的 ';
-    await state.sendComment();
+    state.commentThread.startReply({ Id: 'c1', pUserName: '李园长' });
+    state.commentThread.input.text = ' 好的 ';
+    await state.commentThread.send();
     expect(add).toHaveBeenCalledWith({ content: '好的', msgId: '6009', replyId: 'c1' });
     expect(AppToast.showSuccess).toHaveBeenCalledWith('保存成功');
-    expect([state.commentInput.text, state.replyToId, state.replyToName, state.sendingComment]).toEqual(['', '', '', false]);
-    expect(state.comments).toEqual([{ Id: 'c9' }]);
+    expect([
+      state.commentThread.input.text,
+      state.commentThread.replyToId,
+      state.commentThread.replyToName,
+      state.commentThread.sending,
+    ]).toEqual(['', '', '', false]);
+    expect(state.commentThread.list).toEqual([{ Id: 'c9' }]);
   });
 
   it("reads a refusal's own text from info first and keeps the input", async () => {
     stub('addRecordComment', REFUSED('评论已关闭'));
     const state = open();
-    state.commentInput.text = '内容';
-    await state.sendComment();
+    state.commentThread.input.text = '内容';
+    await state.commentThread.send();
     expect(AppToast.showInfo).toHaveBeenCalledWith('评论已关闭');
-    expect(state.commentInput.text).toBe('内容');
+    expect(state.commentThread.input.text).toBe('内容');
   });
 
   it('clears the reply target when the comment replied to is deleted', async () => {
     confirmWith(true);
     stub('deleteRecordComment', OK(null));
     const state = open();
-    state.startCommentReply({ Id: 'c1', userName: '李园长' });
-    await state.deleteComment({ Id: 'c1' });
-    expect([state.replyToId, state.replyToName]).toEqual(['', '']);
+    state.commentThread.startReply({ Id: 'c1', userName: '李园长' });
+    await state.commentThread.delete({ Id: 'c1' });
+    expect([state.commentThread.replyToId, state.commentThread.replyToName]).toEqual(['', '']);
     expect(AppToast.showSuccess).toHaveBeenCalledWith('已删除');
   });
 });

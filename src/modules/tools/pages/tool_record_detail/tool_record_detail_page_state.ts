@@ -1,20 +1,16 @@
-import { withTimeLimit } from '#/core/async/with_time_limit';
 import { VersionStore } from '#/core/services/snapshot_store';
 import { AppRouter } from '../../../../core/config/app_router';
 import { plainPageFor } from '../../../../core/config/app_route_pages';
 import { AppEventBus, AppEventNames } from '../../../../core/events/app_event_bus';
 import { LoadingCoordinator } from '../../../../core/services/loading_coordinator';
 import { UserSessionService } from '../../../../core/services/user_session_service';
-import { NetworkAudioPlayers } from '../../../../platform/web/network_audio_player';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { firstPresent, isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 import { AppShareService } from '../../../../shared/services/app_share_service';
 import { AppToast } from '#/core/overlay/app_toast';
-import { TextFieldController } from '../../../../shared/services/text_field_controller';
 import { showAppNotify } from '../../../../shared/widgets/app_notify';
 import { showAppPromptDialog } from '../../../../shared/widgets/app_prompt_dialog';
 import { taskPlanMapList } from '../../data/tool_record_detail/record_check_plan_data_helpers';
-import { recordCommentAuthor, recordCommentId } from '../../data/tool_record_detail/record_comment_data_helpers';
 import {
   normalizeGrowthArchiveRecordDetail,
   normalizeGrowthArchiveRecordTemplate,
@@ -30,7 +26,6 @@ import {
   gameObservationShareAddress,
   historicalRecordTarget,
   recordDetailAnswerMessage,
-  recordDetailClipUrls,
   recordDetailKind,
   recordDetailRecordId,
   recordDetailShortTitle,
@@ -44,7 +39,8 @@ import {
 import { RecordDetailViewMode } from '../../models/tool_record_detail/record_detail_view_mode';
 import { ToolService } from '../../services/tool_service';
 import { ToolViewModeKeys, ToolViewModePreferenceService } from '../../services/tool_view_mode_preference_service';
-import { CommentFocusHandle } from '../../widgets/tool_record_detail/record_comments_widgets';
+import { learnClipLengths, retainClipLengths, sameClipLengths } from './record_detail_clip_lengths';
+import { loadRecordDetailComments, RecordDetailCommentThread } from './record_detail_comment_thread';
 import { ToolRecordDetailPageNames } from './tool_record_detail_page_names';
 
 // One record of any kind: how the page is opened, what it holds, how it loads
@@ -53,8 +49,7 @@ import { ToolRecordDetailPageNames } from './tool_record_detail_page_names';
 export const GAME_OBSERVATION_KIND = 21;
 export const WORK_TASK_KIND = 11;
 
-/** How long learning one clip's length may take before the clip is skipped. */
-export const CLIP_LENGTH_TIMEOUT_MS = 6000;
+export { CLIP_LENGTH_TIMEOUT_MS } from './record_detail_clip_lengths';
 
 export type ToolRecordDetailPageProps = {
   msgId: string;
@@ -82,16 +77,9 @@ const OK_ACTIONS = (confirm: string) => [
   { text: confirm, value: true, isPrimary: true },
 ];
 
-function sameDurations(a: ReadonlyMap<string, number>, b: ReadonlyMap<string, number>): boolean {
-  if (a.size !== b.size) return false;
-  for (const [url, ms] of a) if (b.get(url) !== ms) return false;
-  return true;
-}
-
 export class ToolRecordDetailPageState {
   record: JsonMap;
   template: JsonMap = {};
-  comments: JsonMap[] = [];
   gameChildren: JsonMap[] = [];
   childAnalysis: JsonMap[] = [];
   soundDurations: ReadonlyMap<string, number> = new Map();
@@ -100,14 +88,15 @@ export class ToolRecordDetailPageState {
   loaded = false;
   /** A detail answer has been shown; until then a failed load offers a retry instead of an empty record. */
   detailArrived = false;
-  sendingComment = false;
   changed = false;
   currentUserId = '';
   currentSchoolId = '';
-  replyToId = '';
-  replyToName = '';
-  readonly commentInput = new TextFieldController();
-  readonly commentFocus = new CommentFocusHandle();
+  readonly commentThread = new RecordDetailCommentThread({
+    recordId: () => this.recordId,
+    isMounted: () => this.isMounted(),
+    redraw: (change) => this.redraw(change),
+    confirm: (title, message, confirmText) => this.confirm(title, message, confirmText),
+  });
 
   private viewModeRestore: Promise<void> | null = null;
   private userLoad: Promise<void> | null = null;
@@ -147,8 +136,7 @@ export class ToolRecordDetailPageState {
 
   dispose(): void {
     this.store.dispose();
-    this.commentInput.dispose();
-    this.commentFocus.dispose();
+    this.commentThread.dispose();
   }
 
   // ---------------------------------------------------------------------------
@@ -226,7 +214,7 @@ export class ToolRecordDetailPageState {
         this.redraw(() => {
           this.record = normalizeTaskPlanRecordDetail({ ...this.record }, this.props.msgType, this.taskPlanContext);
           this.template = templateFromTaskPlanTempData(this.record['tempData']);
-          this.comments = [];
+          this.commentThread.list = [];
           this.loaded = true;
           this.detailArrived = true;
         });
@@ -257,10 +245,6 @@ export class ToolRecordDetailPageState {
         this.loaded = true;
       });
     }
-  }
-
-  private loadComments(id: string): Promise<JsonMap[]> {
-    return ToolService.loadRecordComments(id).catch(() => []);
   }
 
   private async loadGameObservation(): Promise<void> {
@@ -297,7 +281,7 @@ export class ToolRecordDetailPageState {
   private async loadCheckPlanRecord(kind: number): Promise<void> {
     const [answer, comments] = await Promise.all([
       ToolService.loadCheckPlanRecordDetail({ msgId: this.props.msgId, schoolId: this.props.schoolId }),
-      this.loadComments(this.props.msgId),
+      loadRecordDetailComments(this.props.msgId),
     ]);
     if (this.disposed) return;
     const data = answer['data'];
@@ -307,7 +291,7 @@ export class ToolRecordDetailPageState {
       if (arrived) this.detailArrived = true;
       this.record = next;
       this.template = templateFromTaskPlanTempData(next['tempData']);
-      this.comments = comments;
+      this.commentThread.list = comments;
       this.soundDurations = this.retainMatchingSoundDurations(next);
     });
     void this.warmupSoundDurations(next);
@@ -316,7 +300,7 @@ export class ToolRecordDetailPageState {
   private async loadGrowthArchiveRecord(): Promise<void> {
     const [answer, comments] = await Promise.all([
       ToolService.loadGrowthArchiveRecordDetail({ msgId: this.props.msgId, showLoading: false }),
-      this.loadComments(this.props.msgId),
+      loadRecordDetailComments(this.props.msgId),
     ]);
     if (this.disposed) return;
     let next: JsonMap = { ...this.record };
@@ -347,7 +331,7 @@ export class ToolRecordDetailPageState {
       if (arrived) this.detailArrived = true;
       this.record = next;
       this.template = nextTemplate;
-      this.comments = comments;
+      this.commentThread.list = comments;
       this.childAnalysis = nextTrend;
       this.soundDurations = this.retainMatchingSoundDurations(next);
     });
@@ -358,29 +342,11 @@ export class ToolRecordDetailPageState {
   // Voice clip lengths
 
   retainMatchingSoundDurations(record: JsonMap): ReadonlyMap<string, number> {
-    const urls = recordDetailClipUrls(record);
-    if (urls.length === 0 || this.soundDurations.size === 0) return new Map();
-    return new Map([...this.soundDurations].filter(([url]) => urls.includes(url)));
+    return retainClipLengths(this.soundDurations, record);
   }
 
-  /** Opens each unknown clip once, one after another; a clip that fails or takes too long keeps no length. */
-  async preloadSoundDurations(record: JsonMap): Promise<ReadonlyMap<string, number>> {
-    const result = new Map(this.soundDurations);
-    for (const url of recordDetailClipUrls(record)) {
-      if (result.has(url)) continue;
-      const player = NetworkAudioPlayers.create(url);
-      try {
-        await withTimeLimit(player.initialize(), CLIP_LENGTH_TIMEOUT_MS);
-        const ms = player.value.durationMs;
-        if (ms > 0) result.set(url, ms);
-      } catch {
-        // No length for this clip; its tile learns it when played.
-      } finally {
-        void player.dispose();
-      }
-      if (this.disposed) break;
-    }
-    return result;
+  preloadSoundDurations(record: JsonMap): Promise<ReadonlyMap<string, number>> {
+    return learnClipLengths(this.soundDurations, record, this.isMounted);
   }
 
   async warmupSoundDurations(record: JsonMap): Promise<void> {
@@ -388,7 +354,7 @@ export class ToolRecordDetailPageState {
     if (this.disposed) return;
     const shown = recordDetailRecordId(this.record, '');
     if (shown !== '' && shown !== recordDetailRecordId(record, '')) return;
-    if (sameDurations(result, this.soundDurations)) return;
+    if (sameClipLengths(result, this.soundDurations)) return;
     this.redraw(() => {
       this.soundDurations = result;
     });
@@ -408,89 +374,12 @@ export class ToolRecordDetailPageState {
   // ---------------------------------------------------------------------------
   // Comments
 
+  get comments(): readonly JsonMap[] {
+    return this.commentThread.list;
+  }
+
   showComments(): Promise<void> {
     return this.sheets.showComments(this);
-  }
-
-  async sendComment(): Promise<void> {
-    const text = this.commentInput.text.trim();
-    if (text === '') {
-      AppToast.showInfo('请编写内容');
-      return;
-    }
-    const id = this.recordId;
-    if (id === '') {
-      AppToast.showInfo('缺少记录信息');
-      return;
-    }
-    this.redraw(() => {
-      this.sendingComment = true;
-    });
-    try {
-      const answer = await ToolService.addRecordComment({ content: text, msgId: id, replyId: this.replyToId });
-      if (isBusinessSuccess(answer)) {
-        this.commentInput.text = '';
-        AppToast.showSuccess('保存成功');
-        const comments = await this.loadComments(id);
-        this.redraw(() => {
-          this.comments = comments;
-          this.replyToId = '';
-          this.replyToName = '';
-        });
-      } else {
-        AppToast.showInfo(recordDetailAnswerMessage(answer, '评论失败'));
-      }
-    } catch {
-      AppToast.showInfo('评论失败');
-    } finally {
-      this.redraw(() => {
-        this.sendingComment = false;
-      });
-    }
-  }
-
-  startCommentReply(comment: JsonMap): void {
-    const id = recordCommentId(comment);
-    if (id === '') return;
-    this.redraw(() => {
-      this.replyToId = id;
-      this.replyToName = recordCommentAuthor(comment);
-    });
-    this.commentFocus.requestFocus();
-  }
-
-  cancelCommentReply(): void {
-    if (this.replyToId === '' && this.replyToName === '') return;
-    this.redraw(() => {
-      this.replyToId = '';
-      this.replyToName = '';
-    });
-  }
-
-  async deleteComment(comment: JsonMap): Promise<void> {
-    const id = recordCommentId(comment);
-    if (id === '') return;
-    if (!(await this.confirm('删除确认', '删除后将不可恢复', '删除'))) return;
-    try {
-      const answer = await ToolService.deleteRecordComment(id);
-      if (!isBusinessSuccess(answer)) {
-        AppToast.showInfo(recordDetailAnswerMessage(answer, '删除失败'));
-        return;
-      }
-      const recordId = this.recordId;
-      const comments = recordId !== '' ? await this.loadComments(recordId) : [];
-      if (this.disposed) return;
-      this.redraw(() => {
-        this.comments = comments;
-        if (this.replyToId === id) {
-          this.replyToId = '';
-          this.replyToName = '';
-        }
-      });
-      AppToast.showSuccess('已删除');
-    } catch {
-      AppToast.showInfo('删除失败');
-    }
   }
 
   // ---------------------------------------------------------------------------

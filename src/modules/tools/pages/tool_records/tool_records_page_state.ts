@@ -1,16 +1,10 @@
 import { VersionStore } from '#/core/services/snapshot_store';
-import { AppRouter } from '../../../../core/config/app_router';
-import { type AppEvent, AppEventBus, AppEventNames } from '../../../../core/events/app_event_bus';
-import { OnboardingController } from '../../../../core/onboarding/onboarding_controller';
-import { AppPreferences } from '../../../../core/services/app_preferences';
-import { UserSessionService } from '../../../../core/services/user_session_service';
+import { type AppEvent, AppEventNames } from '../../../../core/events/app_event_bus';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
-import { showAppNotify } from '../../../../shared/widgets/app_notify';
 import type { RecordFilterData } from '../../models/record_filter/record_filter_data';
 import { RecordFilterService } from '../../services/record_filter_service';
 import { ToolRecordListCacheService } from '../../services/tool_record_list_cache_service';
-import { ToolService } from '../../services/tool_service';
 import {
   answerLastPage,
   answerRows,
@@ -25,7 +19,6 @@ import {
   LIST_UPDATE_FAILED,
   mergeClassStudentInfo,
   pageSchoolName,
-  RECORD_LIST_SNAPSHOT_MAX_CHARS,
   recordDataSignature,
   recordNameFor,
   recordsQueryKey,
@@ -47,52 +40,16 @@ import {
   TOOL_SCHOOL_CLASS_DETAIL_PAGE,
   WORK_TASK_WRITE_PAGE,
 } from './tool_records_page_names';
+import { defaultToolRecordsPageDeps, type ToolRecordsPageDeps, type ToolRecordsPageHost } from './tool_records_page_deps';
 
 // The records home's state: the first load with the cached snapshot and the
 // filters, every later load (reload, load more, one pending reload, late
 // answers dropped by query key), the snapshot, the reaction to record events
 // and the bookkeeping around the write page and the draft box.
 
+export type { RecordListCache, RecordsHomeCalls, ToolRecordsPageDeps, ToolRecordsPageHost } from './tool_records_page_deps';
+
 export type ToolRecordsPageProps = { title: string; msgType: number; routeData: JsonMap };
-
-type Period = { startTime: string; endTime: string };
-
-export type RecordsHomeCalls = {
-  loadWorkTaskRecords(args: { classId: string; page: number; keyword: string }): Promise<JsonMap>;
-  loadGameObservationRecords(args: { classId: string; msgType: number; page: number; schoolId: string; keyword: string }): Promise<JsonMap>;
-  loadToolRecords(args: Period & { classId: string; msgType: number; page: number }): Promise<JsonMap>;
-  loadStudentLastRecords(args: Period & { classId: string; msgType: number }): Promise<JsonMap>;
-  loadSchoolClassDetail(classId: string): Promise<JsonMap>;
-};
-
-export type RecordListCache = {
-  load(scope: string): Promise<JsonMap | null>;
-  save(scope: string, snapshot: JsonMap): Promise<void>;
-  remove(scope: string): Promise<void>;
-};
-
-export type ToolRecordsPageDeps = {
-  calls: RecordsHomeCalls;
-  loadFilters(msgType: number, userInfo: JsonMap, loadTimeOptions: boolean): Promise<RecordFilterData>;
-  rememberClass(classId: string, key: string): Promise<void>;
-  rememberTime(key: string, option: JsonMap): Promise<void>;
-  getUserInfo(): Promise<JsonMap>;
-  cache: RecordListCache;
-  push(location: string, extra?: unknown): Promise<unknown>;
-  pushPage(name: string, props: object): Promise<unknown>;
-  notify(text: string): void;
-  listenEvents(listener: (event: AppEvent) => void): { cancel(): void };
-  startWriteRecordGuide(isStillTopmost: () => boolean): void;
-  afterNextFrame(callback: () => void): void;
-  snapshotMaxChars: number;
-};
-
-export type ToolRecordsPageHost = {
-  /** The page is shown and its route is the current one. */
-  isCurrentRoute(): boolean;
-  /** Takes the keyboard focus away from the page. */
-  clearFocus(): void;
-};
 
 const RECORD_EVENTS: readonly string[] = [
   AppEventNames.toolRecordCreated,
@@ -104,36 +61,6 @@ const SECOND_REFRESH_MS = 900;
 const LOAD_MORE_EXTENT = 180;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-export function defaultToolRecordsPageDeps(): ToolRecordsPageDeps {
-  return {
-    calls: ToolService,
-    loadFilters: (msgType, userInfo, loadTimeOptions) => RecordFilterService.load(msgType, userInfo, loadTimeOptions),
-    rememberClass: (classId, key) => RecordFilterService.rememberClass(classId, key),
-    rememberTime: (key, option) => RecordFilterService.rememberTime(key, option),
-    getUserInfo: () => UserSessionService.getUserInfo(),
-    cache: {
-      load: (scope) => ToolRecordListCacheService.load(scope),
-      save: (scope, snapshot) => ToolRecordListCacheService.save(scope, snapshot),
-      remove: async (scope) => {
-        if (scope === '') return;
-        try {
-          const store = await AppPreferences.instance;
-          await store.remove(await ToolRecordListCacheService.cacheKey(scope));
-        } catch {
-          // A stale snapshot is replaced by the next one that fits.
-        }
-      },
-    },
-    push: (location, extra) => AppRouter.push(location, extra),
-    pushPage: (name, props) => AppRouter.pushPage(name, props),
-    notify: (text) => showAppNotify(text),
-    listenEvents: (listener) => AppEventBus.stream.listen(listener),
-    startWriteRecordGuide: (isStillTopmost) => void OnboardingController.instance.maybeStartWriteRecordGuide(isStillTopmost),
-    afterNextFrame: (callback) => void requestAnimationFrame(() => callback()),
-    snapshotMaxChars: RECORD_LIST_SNAPSHOT_MAX_CHARS,
-  };
-}
 
 export class ToolRecordsPageState {
   readonly title: string;

@@ -213,3 +213,31 @@ describe('selections', () => {
     expect(sheet).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('with its dependencies handed in', () => {
+  it('starts the write-form guide only after the first frame, and not once the page is gone', async () => {
+    stubLoads();
+    const frames: (() => void)[] = [];
+    const guide = vi.fn();
+    const make = () =>
+      new VopWriteRecordPageState(
+        { msgType: 2, title: null, routeData: {}, openDetailByPush: false },
+        { isCurrentRoute: () => true, clearFocus: () => {} },
+        { afterNextFrame: (callback) => frames.push(callback), startWriteFormGuide: guide },
+      );
+    const shown = make();
+    pages.push(shown);
+    shown.start();
+    await vi.waitFor(() => expect(shown.ready).toBe(true));
+    expect(guide).not.toHaveBeenCalled();
+    for (const frame of frames.splice(0)) frame();
+    expect(guide).toHaveBeenCalledTimes(1);
+
+    const left = make();
+    left.start();
+    await vi.waitFor(() => expect(frames).toHaveLength(1));
+    left.dispose();
+    for (const frame of frames.splice(0)) frame();
+    expect(guide).toHaveBeenCalledTimes(1);
+  });
+});

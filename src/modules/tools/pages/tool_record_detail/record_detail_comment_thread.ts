@@ -1,0 +1,123 @@
+import { isBusinessSuccess } from '#/core/json/business_status';
+import type { JsonMap } from '#/core/json/json_readers';
+import { AppToast } from '#/core/overlay/app_toast';
+import { TextFieldController } from '#/shared/services/text_field_controller';
+import { recordCommentAuthor, recordCommentId } from '../../data/tool_record_detail/record_comment_data_helpers';
+import { recordDetailAnswerMessage } from '../../data/tool_record_detail/tool_record_detail_page_data_helpers';
+import { ToolService } from '../../services/tool_service';
+import { CommentFocusHandle } from '../../widgets/tool_record_detail/record_comments_widgets';
+
+// The comments of the record on the detail page: the list, the one-line
+// input with its reply target, sending and deleting. The page owns redraw.
+
+export type RecordDetailCommentHost = {
+  /** The id of the record shown, "" while there is none. */
+  recordId(): string;
+  isMounted(): boolean;
+  redraw(change?: () => void): void;
+  confirm(title: string, message: string, confirmText: string): Promise<boolean>;
+};
+
+/** The comments of a record; none when they cannot be loaded. */
+export function loadRecordDetailComments(id: string): Promise<JsonMap[]> {
+  return ToolService.loadRecordComments(id).catch(() => []);
+}
+
+export class RecordDetailCommentThread {
+  list: JsonMap[] = [];
+  sending = false;
+  replyToId = '';
+  replyToName = '';
+  readonly input = new TextFieldController();
+  readonly focus = new CommentFocusHandle();
+
+  constructor(private readonly host: RecordDetailCommentHost) {}
+
+  dispose(): void {
+    this.input.dispose();
+    this.focus.dispose();
+  }
+
+  async send(): Promise<void> {
+    const { host } = this;
+    const text = this.input.text.trim();
+    if (text === '') {
+      AppToast.showInfo('请编写内容');
+      return;
+    }
+    const id = host.recordId();
+    if (id === '') {
+      AppToast.showInfo('缺少记录信息');
+      return;
+    }
+    host.redraw(() => {
+      this.sending = true;
+    });
+    try {
+      const answer = await ToolService.addRecordComment({ content: text, msgId: id, replyId: this.replyToId });
+      if (isBusinessSuccess(answer)) {
+        this.input.text = '';
+        AppToast.showSuccess('保存成功');
+        const comments = await loadRecordDetailComments(id);
+        host.redraw(() => {
+          this.list = comments;
+          this.replyToId = '';
+          this.replyToName = '';
+        });
+      } else {
+        AppToast.showInfo(recordDetailAnswerMessage(answer, '评论失败'));
+      }
+    } catch {
+      AppToast.showInfo('评论失败');
+    } finally {
+      host.redraw(() => {
+        this.sending = false;
+      });
+    }
+  }
+
+  startReply(comment: JsonMap): void {
+    const id = recordCommentId(comment);
+    if (id === '') return;
+    this.host.redraw(() => {
+      this.replyToId = id;
+      this.replyToName = recordCommentAuthor(comment);
+    });
+    this.focus.requestFocus();
+  }
+
+  cancelReply(): void {
+    if (this.replyToId === '' && this.replyToName === '') return;
+    this.host.redraw(() => {
+      this.replyToId = '';
+      this.replyToName = '';
+    });
+  }
+
+  async delete(comment: JsonMap): Promise<void> {
+    const { host } = this;
+    const id = recordCommentId(comment);
+    if (id === '') return;
+    if (!(await host.confirm('删除确认', '删除后将不可恢复', '删除'))) return;
+    try {
+      const answer = await ToolService.deleteRecordComment(id);
+      if (!isBusinessSuccess(answer)) {
+        AppToast.showInfo(recordDetailAnswerMessage(answer, '删除失败'));
+        return;
+      }
+      const recordId = host.recordId();
+      const comments = recordId !== '' ? await loadRecordDetailComments(recordId) : [];
+      if (!host.isMounted()) return;
+      host.redraw(() => {
+        this.list = comments;
+        if (this.replyToId === id) {
+          this.replyToId = '';
+          this.replyToName = '';
+        }
+      });
+      AppToast.showSuccess('已删除');
+    } catch {
+      AppToast.showInfo('删除失败');
+    }
+  }
+}
