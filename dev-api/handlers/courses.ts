@@ -6,6 +6,9 @@ import {
   COURSE_PAGE_SIZE,
   COVER_COUNT,
   coverPath,
+  GONE_PLAYLIST_PATH,
+  LONG_PLAYLIST_PATH,
+  longPlaylist,
   INTRO_IMAGE_PATH,
   ROOT_LABEL,
   type SeedBanner,
@@ -14,12 +17,14 @@ import {
   type SeedVipCard,
   seedBanners,
   seedCategories,
+  seedCourseDetails,
   seedCourseGifts,
   seedCourses,
   seedFilterGroups,
   seedLiveCourses,
   seedTopLabels,
   seedVipCards,
+  shortLessons,
 } from '../seed/courses';
 
 // The course home's calls: labels, tabs, paged course lists with filter
@@ -28,6 +33,8 @@ import {
 
 type CourseState = {
   courses: SeedCourse[];
+  /** The detail of a course, over its catalogue record. */
+  details: Record<string, Record<string, unknown>>;
   live: SeedLive[];
   banners: SeedBanner[];
   vipCards: SeedVipCard[];
@@ -40,6 +47,7 @@ type CourseState = {
 function state(db: DevDb): CourseState {
   db.collections['courses'] ??= {
     courses: seedCourses(),
+    details: seedCourseDetails(),
     live: seedLiveCourses(),
     banners: seedBanners(),
     vipCards: seedVipCards(),
@@ -82,6 +90,13 @@ export const coursesFeature: DevFeature = {
     for (let n = 1; n <= COVER_COUNT; n += 1) api.raw('GET', coverPath(n), () => svg(`课程 ${n}`, n * 45));
     for (let n = 1; n <= BANNER_COUNT; n += 1) api.raw('GET', bannerPath(n), () => svg(`活动 ${n}`, 200 + n * 40, 750, 180));
     api.raw('GET', INTRO_IMAGE_PATH, () => svg('介绍图', 30, 600, 300));
+    // A longer lesson made of the two test segments; and a lesson whose playlist is gone.
+    api.raw('GET', LONG_PLAYLIST_PATH, () => ({
+      raw: longPlaylist(),
+      contentType: 'application/vnd.apple.mpegurl',
+      headers: { 'Cache-Control': 'no-store' },
+    }));
+    api.raw('GET', GONE_PLAYLIST_PATH, () => ({ status: 404, raw: 'not found', contentType: 'text/plain; charset=utf-8' }));
 
     api.index(
       'courseLable',
@@ -157,7 +172,8 @@ export const coursesFeature: DevFeature = {
         requireUser(req);
         const course = state(db).courses.find((c) => c.Id === field(req, 'courseId'));
         if (!course) throw new DevFailure('课程不存在');
-        return ok({ ...publicCourse(course), courseItem: [] });
+        const detail = state(db).details[course.Id] ?? { materialList: shortLessons(course.Id) };
+        return ok({ ...publicCourse(course), ...structuredClone(detail) });
       },
       { required: ['courseId'] },
     );

@@ -163,3 +163,136 @@ export function seedVipCards(now = Date.now()): SeedVipCard[] {
 }
 
 export const seedCourseGifts = [{ coursePresentId: 'gift-1', courseId: '1001' }];
+
+// The course detail ("courseSugg") of the stand-in. Course 1001 is the full
+// one: HLS lessons (a long playlist and the short test video), homework and
+// an exam, a lesson without video, one with only a bare video id, one whose
+// playlist is gone, tags, an HTML introduction and the last watched lesson.
+// 1002 is a VIP course and 1003 a locked one, 1005 has a 300-lesson schedule
+// and 1006 is a live course. Every other course gets three short lessons.
+
+export const LONG_PLAYLIST_PATH = '/vod/course/long.m3u8';
+export const GONE_PLAYLIST_PATH = '/vod/course/gone.m3u8';
+export const SHORT_PLAYLIST_PATH = '/vod/fixtures/sample.m3u8';
+/** How often the long playlist repeats the two 2-second test segments. */
+export const LONG_PLAYLIST_REPEATS = 30;
+
+export function longPlaylist(repeats = LONG_PLAYLIST_REPEATS): string {
+  const lines = ['#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-TARGETDURATION:2', '#EXT-X-MEDIA-SEQUENCE:0'];
+  for (let i = 0; i < repeats; i += 1) {
+    if (i > 0) lines.push('#EXT-X-DISCONTINUITY');
+    lines.push('#EXTINF:2.000000,', '/vod/fixtures/sample0.ts', '#EXTINF:2.000000,', '/vod/fixtures/sample1.ts');
+  }
+  lines.push('#EXT-X-ENDLIST');
+  return `${lines.join('\n')}\n`;
+}
+
+function future(days: number, now: number): string {
+  return chinaTimeText(now + days * 24 * 3600 * 1000);
+}
+
+export function shortLessons(courseId: string): Record<string, unknown>[] {
+  return [1, 2, 3].map((n) => ({
+    Id: `${courseId}${n}`,
+    materialId: `${courseId}${n}`,
+    materialName: `第${n}讲`,
+    materialType: 1,
+    duration: 4,
+    personNum: 10 * n,
+    isOpen: 1,
+    videoUrl: SHORT_PLAYLIST_PATH,
+  }));
+}
+
+export function seedCourseDetails(now = Date.now()): Record<string, Record<string, unknown>> {
+  const full = {
+    isOpen: 1,
+    isCollect: 0,
+    isPlan: 0,
+    introduce:
+      '<p>和孩子一起读绘本，从封面开始观察。</p><p>本课包含 <b>视频</b>、作业与小测。</p><ul><li>观察封面</li><li>讲述细节</li></ul>',
+    courseLableList: [{ Id: '11', name: '绘本阅读' }, { Id: '311', name: '语言' }, { lableId: '301', name: '小班' }, { name: '亲子共读' }],
+    lastLookItem: { Id: '5001', materialId: '5001' },
+    materialList: [
+      {
+        Id: '5001',
+        materialId: '5001',
+        materialName: '认识绘本的封面',
+        materialType: 1,
+        duration: LONG_PLAYLIST_REPEATS * 4,
+        personNum: 128,
+        isOpen: 1,
+        videoUrl: LONG_PLAYLIST_PATH,
+        PDF: 'uploads/course/cover_1.svg',
+      },
+      {
+        Id: '5002',
+        materialId: '5002',
+        materialName: '图画里的细节',
+        materialType: 1,
+        duration: 4,
+        personNum: 96,
+        isOpen: 1,
+        videoUrl: SHORT_PLAYLIST_PATH,
+      },
+      {
+        Id: '5003',
+        materialId: '7003',
+        materialName: '课后作业：画一画封面',
+        materialType: 2,
+        queNumber: 3,
+        isOpen: 1,
+        endTime: future(7, now),
+      },
+      {
+        Id: '5004',
+        materialId: '7004',
+        materialName: '阶段小测',
+        materialType: 4,
+        queNumber: 5,
+        isOpen: 1,
+        endTime: future(3, now),
+      },
+      { Id: '5005', materialId: '5005', materialName: '暂未上传视频的一节', materialType: 1, duration: 300, isOpen: 1, videoUrl: '' },
+      {
+        Id: '5006',
+        materialId: '5006',
+        materialName: '只有视频编号的一节',
+        materialType: 1,
+        duration: 300,
+        isOpen: 1,
+        videoId: '5285890799999999',
+      },
+      {
+        Id: '5007',
+        materialId: '5007',
+        materialName: '已下架的视频',
+        materialType: 1,
+        duration: 60,
+        isOpen: 1,
+        videoUrl: GONE_PLAYLIST_PATH,
+      },
+    ],
+  };
+  const manyLessons = Array.from({ length: 300 }, (_, i) => ({
+    Id: String(60_000 + i),
+    materialId: String(60_000 + i),
+    materialName: `第${i + 1}课时：观察与记录`,
+    materialType: i % 10 === 9 ? 2 : 1,
+    duration: 240 + i,
+    personNum: i * 3,
+    isOpen: 1,
+    videoUrl: SHORT_PLAYLIST_PATH,
+  }));
+  return {
+    '1001': full,
+    '1002': { materialList: shortLessons('1002') },
+    '1003': { materialList: shortLessons('1003') },
+    '1005': { isOpen: 1, materialList: manyLessons },
+    '1006': {
+      isOpen: 1,
+      videoType: 1,
+      materialList: [{ Id: '6101', materialId: '6101', materialName: '直播：区域游戏答疑', materialType: 1, isOpen: 1 }],
+    },
+  };
+}

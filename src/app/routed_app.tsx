@@ -4,6 +4,7 @@ import '../core/config/app_navigator_view';
 import './app_page_registrations';
 import { AppRouter } from '../core/config/app_router';
 import { type AppHostComponent, AppStartupHooks } from '../core/services/app_startup_hooks';
+import { installCoursePlaybackStartupHooks } from '../modules/courses/course_playback_startup_hooks';
 import { SplashScreen } from '../modules/other/start_screen';
 import { installPushStartupHooks } from '../modules/push/push_startup_hooks';
 import { AppToastHost } from '../shared/widgets/app_toast_host';
@@ -12,11 +13,12 @@ import { installUiKitStartupHooks } from '../shared/widgets/ui_kit_startup_hooks
 
 // The routed app inside its hosts, outermost first: the splash overlay, the
 // guide host, the tap listener that closes the keyboard, the screenshot
-// feedback host, the push overlay host, and the toast and dialog hosts
-// directly around the pages.
+// feedback host, the push overlay host, and directly around the pages the
+// course player's host under the dialog and toast hosts.
 
 installUiKitStartupHooks();
 installPushStartupHooks();
+installCoursePlaybackStartupHooks();
 
 function isTextField(element: Element): element is HTMLElement {
   if (element instanceof HTMLTextAreaElement) return true;
@@ -42,6 +44,11 @@ function Host({ host, children }: { host: AppHostComponent | null; children: Rea
   return <Wrapper>{children}</Wrapper>;
 }
 
+function CoursePlaybackHostSlot() {
+  const Slot = AppStartupHooks.coursePlaybackHost;
+  return Slot ? <Slot /> : null;
+}
+
 export function RoutedApp() {
   return (
     <SplashScreen>
@@ -50,6 +57,7 @@ export function RoutedApp() {
           <Host host={AppStartupHooks.screenshotFeedbackHost}>
             <Host host={AppStartupHooks.pushOverlayHost}>
               <RouterProvider router={AppRouter.router} />
+              <CoursePlaybackHostSlot />
               <AppOverlayHost />
               <AppToastHost />
             </Host>

@@ -13,6 +13,17 @@ describe('channels', () => {
     await expect(channel.invokeMethod('other')).rejects.toBeInstanceOf(PlatformException);
   });
 
+  it('delivers platform calls to the app handler of the channel until it is removed', async () => {
+    const channel = new MethodChannel('ornid/course_pip');
+    await expect(ChannelRegistry.callApp('ornid/course_pip', 'onPipStopped')).rejects.toBeInstanceOf(MissingPluginException);
+    const seen: unknown[] = [];
+    channel.setMethodCallHandler((method, args) => void seen.push([method, args]));
+    await ChannelRegistry.callApp('ornid/course_pip', 'onPipModeChanged', true);
+    channel.setMethodCallHandler(null);
+    await expect(ChannelRegistry.callApp('ornid/course_pip', 'onPipStopped')).rejects.toBeInstanceOf(MissingPluginException);
+    expect(seen).toEqual([['onPipModeChanged', true]]);
+  });
+
   it('streams events until cancelled', async () => {
     const seen: unknown[] = [];
     let sink: { success(e: unknown): void } | null = null;

@@ -29,6 +29,8 @@ export type EventStreamHandler = {
 
 const methodHandlers = new Map<string, MethodHandler>();
 const eventHandlers = new Map<string, EventStreamHandler>();
+/** The app's handlers of calls that come from the platform side, by channel. */
+const appHandlers = new Map<string, MethodHandler>();
 
 export const ChannelRegistry = {
   setMethodHandler(channel: string, handler: MethodHandler | null): void {
@@ -39,9 +41,16 @@ export const ChannelRegistry = {
     if (handler) eventHandlers.set(channel, handler);
     else eventHandlers.delete(channel);
   },
+  /** The platform side calls the app's handler of `channel`; rejects with MissingPluginException when the app set none. */
+  async callApp(channel: string, method: string, args?: unknown): Promise<unknown> {
+    const handler = appHandlers.get(channel);
+    if (!handler) throw new MissingPluginException(channel, method);
+    return handler(method, args);
+  },
   reset(): void {
     methodHandlers.clear();
     eventHandlers.clear();
+    appHandlers.clear();
   },
 };
 
@@ -52,6 +61,12 @@ export class MethodChannel {
     const handler = methodHandlers.get(this.name);
     if (!handler) throw new MissingPluginException(this.name, method);
     return (await handler(method, args)) as T;
+  }
+
+  /** Handles calls from the platform on this channel; a later handler replaces an earlier one, null removes it. */
+  setMethodCallHandler(handler: MethodHandler | null): void {
+    if (handler) appHandlers.set(this.name, handler);
+    else appHandlers.delete(this.name);
   }
 }
 

@@ -120,7 +120,11 @@ describe('readRouteArguments', () => {
     ['/courses/learning-hidden', undefined, { pageKind: 1, courseList: 2, title: '隐藏的课程' }],
     ['/market/item/77', { name: '绘本' }, { itemId: '77', product: { name: '绘本', Id: '77', moduleType: 6 } }],
     ['/market/item/77', { Id: 5, moduleType: 1 }, { product: { Id: 5, moduleType: 6 } }],
-    ['/course/detail/9', { title: '课' }, { courseId: '9', course: { title: '课' }, hosted: false, pictureInPicture: false }],
+    [
+      '/course/detail/9',
+      { title: '课' },
+      { courseId: '9', initialCourse: { title: '课' }, hosted: false, floating: false, systemPip: false },
+    ],
     ['/courses/purchase/vip/3', null, { mode: 'vipCard', courseId: '3', routeData: {}, openOrderFormAtOnce: false }],
     ['/courses/learned', { listened: 'true' }, { title: '已学过的', listened: false, labelId: '' }],
     ['/courses/learned', { listened: true, title: 7 }, { title: '7', listened: true }],

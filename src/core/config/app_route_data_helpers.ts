@@ -203,10 +203,10 @@ export const appRouteArgumentReaders = {
   }),
   '/course/detail/:courseId': (p: RouteParams, e: unknown) => ({
     courseId: p['courseId'] ?? '',
-    course: extraMap(e),
+    initialCourse: extraMap(e),
     hosted: false,
-    detailHidden: false,
-    pictureInPicture: false,
+    floating: false,
+    systemPip: false,
   }),
   '/courses/purchase/course/:courseId': (p: RouteParams, e: unknown) => ({
     mode: 'singleCourse' as const,

@@ -27,6 +27,8 @@ export type AppStartupHookSlots = {
   onboardingHost: AppHostComponent | null;
   screenshotFeedbackHost: AppHostComponent | null;
   pushOverlayHost: AppHostComponent | null;
+  /** The course player above the routed pages, under the dialogs and toasts. */
+  coursePlaybackHost: ComponentType | null;
 };
 
 function emptySlots(): AppStartupHookSlots {
@@ -42,6 +44,7 @@ function emptySlots(): AppStartupHookSlots {
     onboardingHost: null,
     screenshotFeedbackHost: null,
     pushOverlayHost: null,
+    coursePlaybackHost: null,
   };
 }
 

@@ -8,6 +8,10 @@ registerRoutePage(
   '/home/courses',
   lazyPage(() => import('./pages/course_index')),
 );
+registerRoutePage(
+  '/course/detail/:courseId',
+  lazyPage(() => import('./pages/course_detail_page')),
+);
 registerPlainPage(
   COURSE_BANNER_DETAIL_PAGE,
   lazyPage(() => import('./pages/course_banner_detail_page')),

@@ -20,6 +20,12 @@ export interface TxVodPlayer {
   setRenderMode(mode: number): Promise<void>;
   setMute(mute: boolean): Promise<void>;
   setAutoPlay(autoPlay: boolean): Promise<void>;
+  /** Playback rate, kept across addresses. */
+  setRate(rate: number): Promise<void>;
+  /** Where the next start begins, in seconds. */
+  setStartTime(seconds: number): Promise<void>;
+  /** Whether the system picture-in-picture window may show this player (off by default). */
+  setPictureInPictureAllowed(allowed: boolean): Promise<void>;
   /** Whether the address was accepted. */
   startVodPlay(address: string): Promise<boolean>;
   pause(): Promise<void>;
@@ -53,6 +59,8 @@ class BrowserTxVodPlayer implements TxVodPlayer {
   private progressTimer: ReturnType<typeof setInterval> | null = null;
   private progressIntervalMs = 1000;
   private autoPlay = false;
+  private rate = 1;
+  private startTime = 0;
   private disposed = false;
   private hlsDestroy: (() => void) | null = null;
   private viewId: number | null = null;
@@ -103,6 +111,23 @@ class BrowserTxVodPlayer implements TxVodPlayer {
     this.element.autoplay = autoPlay;
   }
 
+  async setRate(rate: number) {
+    if (!(rate > 0)) return;
+    this.rate = rate;
+    this.element.defaultPlaybackRate = rate;
+    this.element.playbackRate = rate;
+  }
+
+  async setStartTime(seconds: number) {
+    this.startTime = Math.max(0, seconds);
+  }
+
+  async setPictureInPictureAllowed(allowed: boolean) {
+    this.element.disablePictureInPicture = !allowed;
+    if (allowed) this.element.dataset.pipAllowed = 'true';
+    else delete this.element.dataset.pipAllowed;
+  }
+
   async startVodPlay(address: string): Promise<boolean> {
     if (this.disposed) return false;
     let url: URL;
@@ -114,6 +139,17 @@ class BrowserTxVodPlayer implements TxVodPlayer {
     if (address.trim() === '' || !['http:', 'https:', 'blob:'].includes(url.protocol)) return false;
     const video = this.element;
     this.host.ensureInDocument();
+    const start = this.startTime;
+    this.startTime = 0;
+    if (start > 0) {
+      video.addEventListener(
+        'loadedmetadata',
+        () => {
+          video.currentTime = start;
+        },
+        { once: true },
+      );
+    }
     if (isHlsAddress(url.href)) {
       const Hls = await loadHls();
       if (this.disposed) return false;
@@ -131,6 +167,8 @@ class BrowserTxVodPlayer implements TxVodPlayer {
     } else {
       video.src = url.href;
     }
+    video.defaultPlaybackRate = this.rate;
+    video.playbackRate = this.rate;
     if (this.autoPlay) video.play().catch(() => {});
     return true;
   }

@@ -49,6 +49,9 @@ class FakePlayer implements TxVodPlayer {
     this.calls.push(mute ? 'mute' : 'unmute');
   }
   async setAutoPlay() {}
+  async setRate() {}
+  async setStartTime() {}
+  async setPictureInPictureAllowed() {}
   async startVodPlay(address: string) {
     this.calls.push(`play:${address}`);
     return this.accept && address !== '';

@@ -1,0 +1,331 @@
+import type { Page } from '@playwright/test';
+import { seedUsers } from '../dev-api/seed/users';
+import { expect, startWith, test } from './fixtures';
+
+// The course detail against the stand-in API: opening a course, playing its
+// lessons, the schedule's rows, the error surface, the exit flow with the
+// floating window, full screen, picture-in-picture and the screen-awake lock.
+
+const teacher = seedUsers()[0];
+const signedIn = { consent: true, token: teacher.token, userInfo: teacher.info };
+const FIRST_COURSE = '绘本阅读第1课';
+
+const shown = (page: Page) => page.locator('.course-index__page--shown');
+const detail = (page: Page) => page.getByTestId('course-detail-page');
+const player = (page: Page) => page.getByTestId('course-player-panel');
+const surface = (page: Page) => page.getByTestId('course-playback-surface');
+const schedule = (page: Page) => page.getByTestId('course-schedule-tab');
+const EXIT_TITLE = '离开后是否继续小窗播放？';
+
+type Logged = { url: string; fn: string };
+
+function requestsTo(api: { requests: readonly Logged[] }, part: string): string[] {
+  return api.requests.map((r) => r.url).filter((url) => url.includes(part));
+}
+
+async function openHome(page: Page, extra: Record<string, unknown> = {}) {
+  await startWith(page, { ...signedIn, extra });
+  await page.goto('/');
+  await expect(shown(page).getByTestId('course-grid').getByText(FIRST_COURSE)).toBeVisible();
+}
+
+async function openFirstCourse(page: Page, extra: Record<string, unknown> = {}) {
+  await openHome(page, extra);
+  await shown(page).getByTestId('course-grid').getByText(FIRST_COURSE).click();
+  await expect(page).toHaveURL(/\/course\/detail\/1001$/);
+}
+
+/** The current time of the course video, in seconds. */
+function videoTime(page: Page): Promise<number> {
+  return page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-testid="course-render-view"] video')?.currentTime ?? -1);
+}
+
+/** Shows the player's controls when they are hidden (a tap beside the centre button). */
+async function showControls(page: Page) {
+  if ((await player(page).getAttribute('data-controls')) === 'false') {
+    await page.getByTestId('course-player-surface').click({ position: { x: 40, y: 120 } });
+  }
+  await expect(player(page)).toHaveAttribute('data-controls', 'true');
+}
+
+async function waitPlaying(page: Page, beyond = 0.5) {
+  await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(beyond);
+}
+
+test('a course card opens the detail with its title, then the lessons, and the first lesson plays', async ({ page, api }) => {
+  await openFirstCourse(page);
+  await expect(detail(page).getByRole('heading', { name: FIRST_COURSE })).toBeVisible();
+  await expect(schedule(page).getByText('认识绘本的封面')).toBeVisible();
+  await waitPlaying(page);
+  expect(requestsTo(api, '/vod/course/long.m3u8').length).toBe(1);
+  expect(requestsTo(api, '/vod/fixtures/sample0.ts').length).toBeGreaterThan(0);
+});
+
+/** Opens a location above the current page, as a platform would. */
+async function pushLocation(page: Page, location: string, extra?: Record<string, unknown>) {
+  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
+  await page.evaluate(([l, e]) => void window.__appTest!.push(l, e ?? undefined), [location, extra ?? null] as const);
+}
+
+function videoState(page: Page) {
+  return page.evaluate(() => {
+    const video = document.querySelector<HTMLVideoElement>('video.tx-vod-render');
+    return video ? { paused: video.paused, rate: video.playbackRate, time: video.currentTime } : null;
+  });
+}
+
+function wakeLock(page: Page): Promise<boolean> {
+  return page.evaluate(() => (window.__appTest!.screenWakeLock as () => { enabled: boolean })().enabled);
+}
+
+/** The app's visibility as the browser reports it when the user leaves it or comes back. */
+async function setHidden(page: Page, hidden: boolean) {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', { value: h ? 'hidden' : 'visible', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+test('controls hide after 3 s and a tap shows them; the speed menu and the slider move the video', async ({ page }) => {
+  await page.clock.install();
+  await openFirstCourse(page);
+  await waitPlaying(page);
+  await expect(player(page)).toHaveAttribute('data-controls', 'true');
+  await page.clock.fastForward(3100);
+  await expect(player(page)).toHaveAttribute('data-controls', 'false');
+  await page.getByTestId('course-player-surface').click({ position: { x: 40, y: 120 } });
+  await expect(player(page)).toHaveAttribute('data-controls', 'true');
+
+  await player(page).getByRole('button', { name: '倍速' }).click();
+  await page.getByRole('menuitemradio', { name: '1.50x' }).click();
+  await expect.poll(async () => (await videoState(page))?.rate).toBe(1.5);
+  await expect(player(page).getByRole('button', { name: '倍速' })).toHaveText('1.50x');
+
+  await player(page).getByRole('slider', { name: '播放进度' }).fill('30');
+  await expect.poll(async () => (await videoState(page))?.time ?? 0).toBeGreaterThanOrEqual(30);
+});
+
+test('a locked course shows its cover header and no player', async ({ page }) => {
+  await openHome(page);
+  await pushLocation(page, '/course/detail/1003', { Id: '1003', courseName: '绘本阅读第3课', isOpen: 0 });
+  await expect(page.getByTestId('course-cover-header')).toBeVisible();
+  await expect(page.getByTestId('course-cover-header').getByText('绘本阅读第3课')).toBeVisible();
+  await expect(player(page)).toHaveCount(0);
+  await expect(schedule(page).getByRole('img', { name: '课程未解锁' }).first()).toBeVisible();
+});
+
+test('a homework row opens its material page, the bare-id lesson says it has no video, a live course opens its live page', async ({
+  page,
+}) => {
+  await openFirstCourse(page);
+  await waitPlaying(page);
+  await schedule(page).getByText('只有视频编号的一节').click();
+  await expect(page.getByText('当前课节暂未配置视频地址')).toBeVisible();
+  await schedule(page).getByText('课后作业：画一画封面').click();
+  await expect(page).toHaveURL(/\/courses\/material\/1001$/);
+
+  await pushLocation(page, '/course/detail/1006', { Id: '1006' });
+  await expect(page).toHaveURL(/\/courses\/live\/1006$/);
+});
+
+test('a lesson whose playlist is gone shows the error with its log; the centre button binds it again', async ({ page, api }) => {
+  await openFirstCourse(page);
+  await waitPlaying(page);
+  await schedule(page).getByText('已下架的视频').click();
+  await expect(player(page).getByRole('alert')).toContainText('视频加载失败，请稍后重试', { timeout: 15_000 });
+  await expect(page.getByTestId('course-player-log')).toContainText('player error event code=');
+  const before = requestsTo(api, '/vod/course/gone.m3u8').length;
+  await showControls(page);
+  await player(page).locator('.cpp-center').click();
+  await expect.poll(() => requestsTo(api, '/vod/course/gone.m3u8').length, { timeout: 15_000 }).toBeGreaterThan(before);
+});
+
+test('a page pushed over the detail pauses and hides it; back shows it again without loading it again', async ({ page, api }) => {
+  await openFirstCourse(page);
+  await waitPlaying(page);
+  expect(await wakeLock(page)).toBe(true);
+  await pushLocation(page, '/courses/search');
+  await expect(surface(page)).toHaveAttribute('data-presentation', 'hidden');
+  await expect.poll(async () => (await videoState(page))?.paused).toBe(true);
+  await expect.poll(() => wakeLock(page)).toBe(false);
+  await page.goBack();
+  await expect(surface(page)).toHaveAttribute('data-presentation', 'page');
+  await expect(detail(page)).toBeVisible();
+  expect(requestsTo(api, '/vod/course/long.m3u8')).toHaveLength(1);
+  expect(api.requests.filter((r) => r.fn === 'courseSugg')).toHaveLength(1);
+});
+
+test('back while playing asks; the floating window keeps playing, drags inside the screen, expands and closes', async ({ page, api }) => {
+  const key = `course_home_resume_entry_v1:u"${teacher.id}":s"${teacher.info['schoolId']}"`;
+  await openFirstCourse(page, { [key]: JSON.stringify({ courseId: '1003', positionSec: 42, courseTitle: '绘本阅读第3课' }) });
+  await waitPlaying(page);
+  await page.goBack();
+  const dialog = page.getByRole('alertdialog', { name: EXIT_TITLE });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: '小窗继续' }).click();
+  await expect(page).toHaveURL(/\/home\/courses$/);
+  await expect(surface(page)).toHaveAttribute('data-presentation', 'floating');
+  await expect(page.getByTestId('course-resume')).toHaveCount(0);
+  const t0 = await videoTime(page);
+  await expect.poll(() => videoTime(page)).toBeGreaterThan(t0 + 0.5);
+
+  const box = (await surface(page).boundingBox())!;
+  expect(box.width).toBe(200);
+  expect(box.height).toBe(112);
+  await page.mouse.move(box.x + 100, box.y + 56);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 60, box.y + 200, { steps: 5 });
+  await page.mouse.move(-400, 2000, { steps: 5 });
+  await page.mouse.up();
+  const moved = (await surface(page).boundingBox())!;
+  expect(moved.x).toBe(8);
+  expect(moved.y + moved.height).toBeLessThanOrEqual(844 - 8);
+
+  await surface(page).getByRole('button', { name: '展开' }).click();
+  await expect(page).toHaveURL(/\/course\/detail\/1001$/);
+  await expect(surface(page)).toHaveAttribute('data-presentation', 'page');
+  expect(api.requests.filter((r) => r.fn === 'courseSugg')).toHaveLength(1);
+  expect(requestsTo(api, '/vod/course/long.m3u8')).toHaveLength(1);
+
+  await page.goBack();
+  await page.getByRole('alertdialog', { name: EXIT_TITLE }).getByRole('button', { name: '小窗继续' }).click();
+  await surface(page).getByRole('button', { name: '关闭小窗' }).click();
+  await expect(surface(page)).toHaveCount(0);
+  await expect(page.getByTestId('course-resume')).toBeVisible();
+});
+
+test('remembering the choice skips the dialog and the settings say so; back with the dialog open only closes it', async ({ page }) => {
+  await openFirstCourse(page);
+  await waitPlaying(page);
+  await page.goBack();
+  const dialog = page.getByRole('alertdialog', { name: EXIT_TITLE });
+  await expect(dialog).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(page).toHaveURL(/\/course\/detail\/1001$/);
+  await expect.poll(async () => (await videoState(page))?.paused).toBe(false);
+
+  await page.goBack();
+  await dialog.getByText('记住选择').click();
+  await dialog.getByRole('button', { name: '小窗继续' }).click();
+  await expect(surface(page)).toHaveAttribute('data-presentation', 'floating');
+  await surface(page).getByRole('button', { name: '展开' }).click();
+  await expect(surface(page)).toHaveAttribute('data-presentation', 'page');
+  await page.goBack();
+  await expect(surface(page)).toHaveAttribute('data-presentation', 'floating');
+  await expect(dialog).toHaveCount(0);
+
+  await surface(page).getByRole('button', { name: '展开' }).click();
+  await showControls(page);
+  await player(page).getByRole('button', { name: '播放设置' }).click();
+  const settings = page.getByRole('alertdialog', { name: '微课播放设置' });
+  await expect(settings.getByText('离开后继续播放')).toBeVisible();
+});
+
+test('hiding the app closes a dialog and pauses full-page playback, but keeps floating playback', async ({ page }) => {
+  await openFirstCourse(page);
+  await waitPlaying(page);
+  await page.goBack();
+  await expect(page.getByRole('alertdialog', { name: EXIT_TITLE })).toBeVisible();
+  await setHidden(page, true);
+  await expect(page.getByRole('alertdialog', { name: EXIT_TITLE })).toHaveCount(0);
+  await expect.poll(async () => (await videoState(page))?.paused).toBe(true);
+  await setHidden(page, false);
+
+  await player(page).getByRole('button', { name: '播放' }).first().click();
+  await expect.poll(async () => (await videoState(page))?.paused).toBe(false);
+  await page.goBack();
+  await page.getByRole('alertdialog', { name: EXIT_TITLE }).getByRole('button', { name: '小窗继续' }).click();
+  await expect(surface(page)).toHaveAttribute('data-presentation', 'floating');
+  await setHidden(page, true);
+  const t0 = await videoTime(page);
+  await expect.poll(() => videoTime(page)).toBeGreaterThan(t0 + 0.5);
+});
+
+test('full screen shows only the player, and back leaves it', async ({ page }) => {
+  await openFirstCourse(page);
+  await waitPlaying(page);
+  await player(page).getByRole('button', { name: '全屏' }).click();
+  await expect(detail(page)).toHaveAttribute('data-mode', 'full');
+  await expect(page.getByRole('tab', { name: '课程' })).toHaveCount(0);
+  await page.goBack();
+  await expect(detail(page)).toHaveAttribute('data-mode', 'page');
+  await expect(page).toHaveURL(/\/course\/detail\/1001$/);
+  await expect(page.getByRole('tab', { name: '课程' })).toBeVisible();
+});
+
+/** Records the browser's automatic picture-in-picture action and offers a button that runs it, as the browser would. */
+async function captureAutoPip(page: Page) {
+  await page.addInitScript(() => {
+    const session = navigator.mediaSession as MediaSession & { __pip?: (() => void) | null };
+    const set = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      if (action === ('enterpictureinpicture' as MediaSessionAction)) session.__pip = handler as (() => void) | null;
+      try {
+        set(action, handler);
+      } catch {
+        // the action may be unknown to this browser; the test runs it itself
+      }
+    };
+  });
+}
+
+async function runAutoPip(page: Page) {
+  await expect.poll(() => page.evaluate(() => typeof (navigator.mediaSession as { __pip?: unknown }).__pip === 'function')).toBe(true);
+  await page.evaluate(() => {
+    const button = document.createElement('button');
+    button.id = 'run-auto-pip';
+    button.style.cssText = 'position:fixed;left:0;bottom:0;width:40px;height:40px;z-index:99999';
+    button.onclick = () => {
+      (navigator.mediaSession as { __pip?: () => void }).__pip?.();
+      button.remove();
+    };
+    document.body.appendChild(button);
+  });
+  await page.locator('#run-auto-pip').click();
+  await expect.poll(() => page.evaluate(() => document.pictureInPictureElement !== null)).toBe(true);
+}
+
+test('with automatic picture-in-picture on, the browser action moves the video into its window; leaving and closing it', async ({
+  page,
+}) => {
+  await captureAutoPip(page);
+  await openFirstCourse(page, { course_playback_auto_pip: true });
+  await waitPlaying(page);
+  await runAutoPip(page);
+  await expect(surface(page)).toHaveAttribute('data-presentation', 'pip');
+  await expect(page.getByRole('tab', { name: '课程' })).toHaveCount(0);
+
+  await page.evaluate(() => document.exitPictureInPicture());
+  await expect(surface(page)).toHaveAttribute('data-presentation', 'page');
+  await expect.poll(async () => (await videoState(page))?.paused).toBe(false);
+
+  await page.goBack();
+  await page.getByRole('alertdialog', { name: EXIT_TITLE }).getByRole('button', { name: '小窗继续' }).click();
+  await expect(surface(page)).toHaveAttribute('data-presentation', 'floating');
+  await runAutoPip(page);
+  await page.evaluate(async () => {
+    document.querySelector<HTMLVideoElement>('video.tx-vod-render')!.pause();
+    await document.exitPictureInPicture();
+  });
+  await expect(surface(page)).toHaveCount(0);
+});
+
+test('the screen stays awake only while a lesson plays, and signing out closes the player', async ({ page }) => {
+  await openFirstCourse(page);
+  await waitPlaying(page);
+  await expect.poll(() => wakeLock(page)).toBe(true);
+  await showControls(page);
+  await player(page).locator('.cpp-bottom').getByRole('button', { name: '暂停' }).click();
+  await expect.poll(() => wakeLock(page)).toBe(false);
+  await player(page).locator('.cpp-bottom').getByRole('button', { name: '播放' }).click();
+  await expect.poll(() => wakeLock(page)).toBe(true);
+
+  await page.goBack();
+  await page.getByRole('alertdialog', { name: EXIT_TITLE }).getByRole('button', { name: '小窗继续' }).click();
+  await expect(surface(page)).toHaveAttribute('data-presentation', 'floating');
+  await page.evaluate(() => void window.__appTest!.forceLogout());
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(surface(page)).toHaveCount(0);
+  await expect.poll(() => wakeLock(page)).toBe(false);
+});

@@ -1,0 +1,104 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEnvConfig } from '#/app/env_config_context';
+import { useBackHandler } from '#/core/config/app_navigator_view';
+import { AppRouter } from '#/core/config/app_router';
+import { useSnapshot, VersionStore } from '#/core/services/snapshot_store';
+import { UserSessionService } from '#/core/services/user_session_service';
+import type { JsonMap } from '#/shared/json/json_readers';
+import { AppLifecycle } from '#/shared/services/app_lifecycle';
+import { AppToast } from '#/shared/services/app_toast';
+import { showAppNotify } from '#/shared/widgets/app_notify';
+import { AppOverlay } from '#/shared/widgets/overlay/app_overlay';
+import { usePlaceActive } from '#/shared/widgets/unified_video_player/use_place_active';
+import { setLandscapeFullScreen } from '#/platform/web/landscape_full_screen';
+import { CourseService } from '../services/course_service';
+import { CoursePlaybackOverlay } from '../services/course_playback_overlay';
+import { CoursePlaybackPlatform } from '../services/course_playback_platform';
+import { CoursePlaybackPreferences } from '../services/course_playback_preferences';
+import { showCourseExitDialog, showCoursePlaybackSettings } from '../widgets/course_playback_dialogs';
+import { CourseDetailController, type CourseDetailDeps } from './course_detail/course_detail_controller';
+import { CourseDetailView } from './course_detail/course_detail_widgets';
+
+// `/course/detail/:courseId`. The routed copy is a transparent placeholder:
+// it opens the playback overlay, tells it whether its route is on top and
+// turns back into the overlay's exit. The overlay builds the hosted copy,
+// which loads and plays the course and stays alive in the floating window.
+
+export type CourseDetailPageProps = {
+  courseId: string;
+  initialCourse: JsonMap;
+  hosted: boolean;
+  floating: boolean;
+  systemPip: boolean;
+};
+
+function CourseDetailPlaceholder({ courseId, initialCourse }: { courseId: string; initialCourse: JsonMap }) {
+  const owner = useMemo(() => ({}), []);
+  const box = useRef<HTMLDivElement>(null);
+  const latest = useRef({ courseId, initialCourse });
+  useEffect(() => {
+    CoursePlaybackOverlay.show(latest.current.initialCourse, latest.current.courseId, owner);
+    return () => CoursePlaybackOverlay.detachDetail(owner);
+  }, [owner]);
+  usePlaceActive(
+    box,
+    useCallback((active: boolean) => CoursePlaybackOverlay.setDetailVisible(owner, active), [owner]),
+  );
+  useBackHandler(() => {
+    if (CoursePlaybackOverlay.fullScreen) CoursePlaybackOverlay.exitFullScreen();
+    else CoursePlaybackOverlay.popDetail();
+    return true;
+  });
+  return <div ref={box} className="course-detail-placeholder" />;
+}
+
+function showCourseTip(text: string): void {
+  AppToast.dismiss();
+  showAppNotify(text, { displayDuration: 3000, belowAppBar: false });
+}
+
+function hostedDeps(imageBaseUrl: string): CourseDetailDeps {
+  return {
+    loadCourseDetail: (id) => CourseService.loadCourseDetail(id),
+    getUserInfo: () => UserSessionService.getUserInfo(),
+    isSchoolAdmin: (info) => UserSessionService.isSchoolAdmin(info),
+    push: (location, extra) => AppRouter.push(location, extra),
+    showTip: showCourseTip,
+    overlay: CoursePlaybackOverlay,
+    loadPreferences: () => CoursePlaybackPreferences.load(),
+    savePreferences: (preferences) => preferences.save(),
+    showExitDialog: () => showCourseExitDialog(),
+    showSettings: (preferences) => showCoursePlaybackSettings(preferences, () => CoursePlaybackPlatform.supportsSystemPip()),
+    closeTopDialog: () => void AppOverlay.closeTop(),
+    setLandscape: setLandscapeFullScreen,
+    lifecycle: AppLifecycle,
+    imageBaseUrl,
+  };
+}
+
+const noStore = new VersionStore();
+
+function HostedCourseDetail({ courseId, initialCourse, floating, systemPip }: CourseDetailPageProps) {
+  const imageBaseUrl = useEnvConfig().imageBaseUrl;
+  const [controller, setController] = useState<CourseDetailController | null>(null);
+  const latest = useRef({ courseId, initialCourse, imageBaseUrl });
+  useSnapshot(controller?.store ?? noStore);
+  useEffect(() => {
+    const { courseId: id, initialCourse: course, imageBaseUrl: base } = latest.current;
+    const next = new CourseDetailController(id, course, hostedDeps(base));
+    setController(next);
+    next.start();
+    return () => next.dispose();
+  }, []);
+  useLayoutEffect(() => controller?.setPresentation({ floating, systemPip }), [controller, floating, systemPip]);
+  if (!controller) return null;
+  return <CourseDetailView controller={controller} floating={floating} systemPip={systemPip} />;
+}
+
+export default function CourseDetailPage(props: CourseDetailPageProps) {
+  return props.hosted ? (
+    <HostedCourseDetail {...props} />
+  ) : (
+    <CourseDetailPlaceholder courseId={props.courseId} initialCourse={props.initialCourse} />
+  );
+}

@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { AppPreferences } from '#/core/services/app_preferences';
+import { AUTO_PIP_KEY, CoursePlaybackPreferences, FLOATING_KEY } from './course_playback_preferences';
+
+describe('CoursePlaybackPreferences', () => {
+  it.each([
+    [true, true],
+    [false, false],
+    [null, true],
+  ])('floating %s with autoPip %s survives a save and a load', async (floating, autoPip) => {
+    await new CoursePlaybackPreferences({ floating, autoPip }).save();
+    const loaded = await CoursePlaybackPreferences.load();
+    expect([loaded.floating, loaded.autoPip]).toEqual([floating, autoPip]);
+  });
+
+  it('saving with floating unset removes the key instead of writing false', async () => {
+    await new CoursePlaybackPreferences({ floating: false }).save();
+    await new CoursePlaybackPreferences({ floating: null }).save();
+    const store = await AppPreferences.instance;
+    expect(store.getBool(FLOATING_KEY)).toBeNull();
+    expect(store.getBool(AUTO_PIP_KEY)).toBe(false);
+  });
+});
