@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, jsonText, parseIntStrict, toMap } from '#/shared/json/json_readers';
+import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 import { resolveMediaAddress } from '#/shared/services/media_address';
 
 // The course detail's records: the schedule built from `materialList` (or
@@ -244,8 +244,8 @@ export function courseTitleOf(course: JsonMap, fallback: string): string {
  * against its `Id`; null when none matches.
  */
 export function lastLookIndex(course: JsonMap, items: readonly ScheduleItem[]): number | null {
-  const last = toMap(course['lastLookItem']);
-  if (!last || Object.keys(last).length === 0) return null;
+  const last = course['lastLookItem'];
+  if (!isJsonMap(last) || Object.keys(last).length === 0) return null;
   const materialId = text(last['materialId']).trim();
   if (materialId !== '') {
     const at = items.findIndex((item) => text(first(item['materialId'], item['id'])) === materialId);

@@ -1,4 +1,4 @@
-import { jsonText, parseIntStrict, toNumber } from '#/shared/json/json_readers';
+import { jsonText, parseIntStrict, toNumber } from '#/core/json/json_readers';
 
 // The course player's readings of the cloud player's events and its texts:
 // the event code, durations and progress, the late-progress rule, the speed

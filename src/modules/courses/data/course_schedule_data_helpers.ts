@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/shared/json/json_readers';
+import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 
 // What the schedule tab shows of the course and its lessons: the plain
 // introduction, the tags and how many fit before the toggle, each lesson's

@@ -1,6 +1,6 @@
 import { AppRouter } from '#/core/config/app_router';
 import { VersionStore } from '#/core/services/snapshot_store';
-import type { JsonMap } from '#/shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import { BroadcastStream } from '#/platform/broadcast_stream';
 
 // Holder of the one hosted course page, shown above every route: as the

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useId, useState } from 'react';
-import { AppLifecycle } from '#/shared/services/app_lifecycle';
+import { AppLifecycle } from '#/platform/app_lifecycle';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
-import { useAppOverlayEntry } from '#/shared/widgets/overlay/app_overlay';
+import { useAppOverlayEntry } from '#/core/overlay/app_overlay';
 import { CoursePlaybackPreferences } from '../services/course_playback_preferences';
 import './course_playback_dialogs.css';
 

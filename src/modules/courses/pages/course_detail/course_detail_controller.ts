@@ -1,6 +1,6 @@
 import { VersionStore } from '#/core/services/snapshot_store';
-import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/shared/json/json_readers';
-import type { AppLifecycleState } from '#/shared/services/app_lifecycle';
+import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
+import type { AppLifecycleState } from '#/platform/app_lifecycle';
 import { routeWithToken } from '#/shared/services/route_token';
 import {
   buildScheduleItems,

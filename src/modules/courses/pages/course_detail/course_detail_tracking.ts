@@ -1,4 +1,4 @@
-import type { JsonMap } from '#/shared/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 
 // What the course page tells the keepers of playback progress and study
 // time, and what it asks them back. The page itself only plays; progress

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useId, useState } from 'react';
-import { useEnvConfig } from '#/app/env_config_context';
-import { jsonText } from '#/shared/json/json_readers';
+import { useEnvConfig } from '#/core/config/env_config_context';
+import { jsonText } from '#/core/json/json_readers';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { courseTitleOf, normalizeImageUrl, panelTitleOf } from '../../data/course_detail_data_helpers';
 import { CoursePlaybackOverlay } from '../../services/course_playback_overlay';

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useEnvConfig } from '#/app/env_config_context';
+import { useEnvConfig } from '#/core/config/env_config_context';
 import { useSnapshot, VersionStore } from '#/core/services/snapshot_store';
 import { TencentVodPlayerSdk } from '#/platform/sdk/tencent_vod_player_sdk';
 import { registerCoursePipChannel } from '#/platform/web/course_pip_channel';
 import { registerScreenWakeLockChannel } from '#/platform/web/screen_wake_lock_channel';
-import { AppLifecycle } from '#/shared/services/app_lifecycle';
+import { AppLifecycle } from '#/platform/app_lifecycle';
 import { resolveMediaAddress } from '#/shared/services/media_address';
 import { VideoScreenAwakeController } from '#/shared/services/video_screen_awake_controller';
 import { AppIcon } from '#/shared/widgets/app_icon';

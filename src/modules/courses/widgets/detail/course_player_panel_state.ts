@@ -1,7 +1,7 @@
 import { VersionStore } from '#/core/services/snapshot_store';
 import type { MethodHandler } from '#/platform/channel';
 import type { TencentVodPlayerSdkAdapter, TxVodPlayer, TxVodPlayerEvent } from '#/platform/sdk/tencent_vod_player_sdk';
-import type { AppLifecycleState } from '#/shared/services/app_lifecycle';
+import type { AppLifecycleState } from '#/platform/app_lifecycle';
 import {
   acceptsProgress,
   appendLogLine,

@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { Fragment, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { type JsonMap, jsonText, parseIntStrict } from '#/shared/json/json_readers';
+import { type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppScaleTap } from '#/shared/widgets/app_scale_tap';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
