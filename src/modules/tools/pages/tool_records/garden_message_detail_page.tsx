@@ -104,6 +104,25 @@ function DetailBody({ state }: { state: GardenMessageDetailPageState }) {
   );
 }
 
+/** Pictures of a detail: rows of three, a single one alone at its own proportions. */
+function DetailPictures({ urls, heroTag, spacing }: { urls: readonly string[]; heroTag: string; spacing: number }) {
+  return (
+    <div className="garden-detail-section__media">
+      <UnifiedPreviewImage
+        urls={urls}
+        heroTagPrefix={heroTag}
+        radius={8}
+        spacing={spacing}
+        maxCount={9}
+        columns={3}
+        singleLarge
+        singleContain
+        gridFit="cover"
+      />
+    </div>
+  );
+}
+
 function DetailCard({ children }: { children: ReactNode }) {
   return <section className="garden-detail-card">{children}</section>;
 }
@@ -142,21 +161,7 @@ function DynamicSection({ section, heroTag }: { section: JsonMap; heroTag: strin
   return (
     <div className="garden-detail-section" data-testid="garden-detail-section">
       {text !== '' ? <p className="garden-detail-section__text">{text}</p> : null}
-      {pictures.length > 0 ? (
-        <div className="garden-detail-section__media">
-          <UnifiedPreviewImage
-            urls={pictures}
-            heroTagPrefix={heroTag}
-            radius={8}
-            spacing={6}
-            maxCount={9}
-            columns={3}
-            singleLarge
-            singleContain
-            gridFit="cover"
-          />
-        </div>
-      ) : null}
+      {pictures.length > 0 ? <DetailPictures urls={pictures} heroTag={heroTag} spacing={6} /> : null}
       {video !== '' ? (
         <div className="garden-detail-section__media">
           <UnifiedVideoPlayer videoUrl={video} />
@@ -178,21 +183,7 @@ function NoticeBody({ message }: { message: JsonMap }) {
       <p className={text === '' ? 'garden-detail-page__text garden-detail-page__muted' : 'garden-detail-page__text'}>
         {text === '' ? '暂无消息内容' : text}
       </p>
-      {pictures.length > 0 ? (
-        <div className="garden-detail-section__media">
-          <UnifiedPreviewImage
-            urls={pictures}
-            heroTagPrefix={`garden-detail-${jsonText(message['Id'])}`}
-            radius={8}
-            spacing={6}
-            maxCount={9}
-            columns={3}
-            singleLarge
-            singleContain
-            gridFit="cover"
-          />
-        </div>
-      ) : null}
+      {pictures.length > 0 ? <DetailPictures urls={pictures} heroTag={`garden-detail-${jsonText(message['Id'])}`} spacing={6} /> : null}
     </>
   );
 }
@@ -260,21 +251,7 @@ function AnswerCard({ answer }: { answer: JsonMap }) {
     <section className="garden-detail-card garden-detail-card--answer" data-testid="garden-task-answer">
       <AuthorHeader message={answer} />
       <p className="garden-detail-page__text">{gardenAnswerText(answer)}</p>
-      {pictures.length > 0 ? (
-        <div className="garden-detail-section__media">
-          <UnifiedPreviewImage
-            urls={pictures}
-            heroTagPrefix={`garden-answer-${jsonText(answer['Id'])}`}
-            radius={8}
-            spacing={8}
-            maxCount={9}
-            columns={3}
-            singleLarge
-            singleContain
-            gridFit="cover"
-          />
-        </div>
-      ) : null}
+      {pictures.length > 0 ? <DetailPictures urls={pictures} heroTag={`garden-answer-${jsonText(answer['Id'])}`} spacing={8} /> : null}
     </section>
   );
 }

@@ -1,5 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { useSnapshot } from '#/core/services/snapshot_store';
 import type { JsonMap } from '#/core/json/json_readers';
@@ -11,6 +10,7 @@ import { useBottomSheetContext } from '#/shared/widgets/bottom_sheet/bottom_shee
 import { DeferredSelectionBottomSheetEntrance } from '#/shared/widgets/bottom_sheet/deferred_selection_bottom_sheet_entrance';
 import { SelectionBottomSheetScaffold } from '#/shared/widgets/bottom_sheet/selection_bottom_sheet_scaffold';
 import { AppOverlay } from '#/core/overlay/app_overlay';
+import { type VirtualRow, VirtualRows } from '#/shared/widgets/virtual_rows';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { GARDEN_TABS, gardenEmptyText, gardenRowKind, gardenShowsMessageCard } from '../../data/tool_records/garden_messages_data_helpers';
 import { ToolFooterLoading } from '../../widgets/tool_footer_loading';
@@ -28,7 +28,7 @@ import './garden_messages_page.css';
 const GLYPH_WRITE = 0xec86;
 const GLYPH_SEARCH = 0xf0d1;
 
-type Row = { key: string; estimate: number; node: ReactNode };
+type Row = VirtualRow;
 
 export default function GardenMessagesPage(props: GardenMessagesPageProps & { deps?: Partial<GardenMessagesPageDeps> }) {
   const [state] = useState(() => new GardenMessagesPageState(props, { choosePublishKind: showGardenPublishMenu, ...props.deps }));
@@ -110,7 +110,13 @@ function MessageList({ state }: { state: GardenMessagesPageState }) {
   return (
     <AppPullToRefresh onRefresh={state.refresh} scrollRef={scrollRef} className="garden-messages-page__refresh">
       <AppSkeleton enabled={skeleton}>
-        <VirtualRows rows={buildRows(state, skeleton)} scrollRef={scrollRef} />
+        <VirtualRows
+          rows={buildRows(state, skeleton)}
+          scrollRef={scrollRef}
+          className="garden-messages-page__list"
+          rowClassName="garden-messages-page__row"
+          fallbackEstimate={170}
+        />
       </AppSkeleton>
     </AppPullToRefresh>
   );
@@ -164,34 +170,6 @@ function messageNode(state: GardenMessagesPageState, item: JsonMap): ReactNode {
     return <GardenMessageCard message={item} msgType={kind} onChanged={state.reload} />;
   }
   return <RecordCard record={item} msgType={kind} classId="" startTime="" endTime="" timeName="" />;
-}
-
-/** Only the rows near the viewport are in the document. */
-function VirtualRows({ rows, scrollRef }: { rows: Row[]; scrollRef: RefObject<HTMLDivElement | null> }) {
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => rows[index]?.estimate ?? 170,
-    getItemKey: (index) => rows[index]?.key ?? index,
-    overscan: 6,
-  });
-  return (
-    <div className="garden-messages-page__list">
-      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            ref={virtualizer.measureElement}
-            data-index={item.index}
-            className="garden-messages-page__row"
-            style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
-          >
-            {rows[item.index]?.node}
-          </div>
-        ))}
-      </div>
-    </div>
-  );
 }
 
 function PublishMenu() {

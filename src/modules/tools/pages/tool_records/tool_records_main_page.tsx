@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, type RefObject, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppRouter } from '../../../../core/config/app_router';
 import { useAppTheme } from '../../../../core/config/theme_config';
@@ -7,6 +6,7 @@ import { AppEmptyState } from '../../../../shared/widgets/app_empty_state';
 import { AppLoadingOverlay } from '../../../../shared/widgets/app_primary_loading_view';
 import { AppPullToRefresh } from '../../../../shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '../../../../shared/widgets/app_skeleton';
+import { type VirtualRow, VirtualRows } from '#/shared/widgets/virtual_rows';
 import { UnifiedWechatAppBar } from '../../../../shared/widgets/unified_wechat_app_bar';
 import { ToolFooterLoading } from '../../widgets/tool_footer_loading';
 import { ToolQuickActionEntrance } from '../../widgets/tool_quick_action_button';
@@ -40,7 +40,7 @@ const noSubscription = () => () => {};
 /** Room below the last row, so the floating actions never cover it. */
 const FLOATING_ROOM = 220;
 
-type Row = { key: string; estimate: number; node: ReactNode };
+type Row = VirtualRow;
 
 export default function ToolRecordsPage(props: ToolRecordsPageProps & { deps?: Partial<ToolRecordsPageDeps> }) {
   const rootRef = useRef<HTMLDivElement>(null);
@@ -104,7 +104,14 @@ function ToolRecordsBody({ state, keywordRef }: { state: ToolRecordsPageState; k
       <AppPullToRefresh onRefresh={state.refresh} scrollRef={scrollRef} className="tool-records-page__refresh">
         {showList ? (
           <AppSkeleton enabled={skeleton} className="tool-records-page__skeleton">
-            <VirtualRows rows={rows} scrollRef={scrollRef} bounce={state.msgType === 1} />
+            <VirtualRows
+              rows={rows}
+              scrollRef={scrollRef}
+              className="tool-records-page__list"
+              rowClassName="tool-records-page__row"
+              style={{ paddingBottom: FLOATING_ROOM }}
+              data={{ 'data-bounce': state.msgType === 1 ? 'true' : undefined }}
+            />
           </AppSkeleton>
         ) : (
           <p className="tool-records-page__no-classes">暂无可用班级</p>
@@ -132,34 +139,6 @@ function ToolRecordsBody({ state, keywordRef }: { state: ToolRecordsPageState; k
           </ToolQuickActionEntrance>
         </div>
       ) : null}
-    </div>
-  );
-}
-
-/** Only the rows near the viewport are in the document, however long the list is. */
-function VirtualRows({ rows, scrollRef, bounce }: { rows: Row[]; scrollRef: RefObject<HTMLDivElement | null>; bounce: boolean }) {
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => rows[index]?.estimate ?? 120,
-    getItemKey: (index) => rows[index]?.key ?? index,
-    overscan: 6,
-  });
-  return (
-    <div className="tool-records-page__list" data-bounce={bounce ? 'true' : undefined} style={{ paddingBottom: FLOATING_ROOM }}>
-      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            ref={virtualizer.measureElement}
-            data-index={item.index}
-            className="tool-records-page__row"
-            style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
-          >
-            {rows[item.index]?.node}
-          </div>
-        ))}
-      </div>
     </div>
   );
 }

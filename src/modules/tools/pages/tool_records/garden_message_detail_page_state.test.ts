@@ -1,0 +1,167 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '#/core/json/json_readers';
+import { type GardenMessageDetailPageDeps, GardenMessageDetailPageState } from './garden_message_detail_page_state';
+
+const notice = (id: string, text: string): JsonMap => ({ Id: id, content: JSON.stringify({ content: text, imgList: [] }) });
+
+function harness(message: JsonMap, msgType: number, over: Partial<GardenMessageDetailPageDeps> = {}) {
+  const calls: string[] = [];
+  const waits: number[] = [];
+  const infos: string[] = [];
+  const successes: string[] = [];
+  const deps: Partial<GardenMessageDetailPageDeps> = {
+    getUserInfo: async () => ({ userId: '2001', usergroupId: '4' }),
+    loadGardenMessageDetail: async ({ msgId }) => {
+      calls.push(`detail ${msgId}`);
+      return { status: 1, data: { Id: msgId, content: '{"content":"x"}' } };
+    },
+    loadGardenMessages: async () => {
+      calls.push('list');
+      return { status: 1, data: { data: [] } };
+    },
+    loadRecordComments: async (msgId) => {
+      calls.push(`comments ${msgId}`);
+      return [];
+    },
+    loadParentTaskDetail: async (msgId) => {
+      calls.push(`task ${msgId}`);
+      return { status: 1, data: {} };
+    },
+    wait: async (ms) => void waits.push(ms),
+    showInfo: (text) => void infos.push(text),
+    showSuccess: (text) => void successes.push(text),
+    confirmDelete: async () => true,
+    ...over,
+  };
+  const state = new GardenMessageDetailPageState({ message, msgType }, deps);
+  return { state, calls, waits, infos, successes };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('GardenMessageDetailPageState', () => {
+  it('shows a message without an id at once, without a request', async () => {
+    const { state, calls } = harness({ content: '{"content":"只在本地"}' }, 9);
+    await state.load();
+    expect([state.loading, calls]).toEqual([false, []]);
+  });
+
+  it.each([
+    ['found on the second page-1 answer', [[], [notice('7', '同一句')]], 2, '7', [180]],
+    ['never found', [[], [], []], 3, null, [180, 180]],
+  ])('a class notice without detail data looks for its newest twin: %s', async (_name, pages, tries, foundId, waits) => {
+    const answers = [...pages];
+    const {
+      state,
+      calls,
+      waits: waited,
+    } = harness(notice('5', '同一句'), 9, {
+      loadGardenMessageDetail: async ({ msgId }) => {
+        calls.push(`detail ${msgId}`);
+        return msgId === '5'
+          ? { status: 1, data: null }
+          : { status: 1, data: { Id: msgId, content: '{"content":"同一句"}', finishUser: [] } };
+      },
+      loadGardenMessages: async () => {
+        calls.push('list');
+        return { status: 1, data: { data: answers.shift() ?? [] } };
+      },
+    });
+    await state.load();
+    expect(calls.filter((c) => c === 'list')).toHaveLength(tries);
+    expect(waited).toEqual(waits);
+    expect(calls.filter((c) => c.startsWith('detail'))).toEqual(foundId ? ['detail 5', `detail ${foundId}`] : ['detail 5']);
+    expect(state.message['Id']).toBe(foundId ?? '5');
+  });
+
+  it("loads a task twin's answer by the twin's id", async () => {
+    const { state, calls } = harness(notice('5', '读绘本'), 10, {
+      loadGardenMessageDetail: async ({ msgId }) => {
+        calls.push(`detail ${msgId}`);
+        return msgId === '5' ? { status: 1, data: [] } : { status: 0, info: 'x', data: null };
+      },
+      loadGardenMessages: async () => ({ status: 1, data: [notice('8', '读绘本')] }),
+    });
+    await state.load();
+    expect(calls).toContain('task 8');
+    expect(state.message['Id']).toBe('8');
+  });
+
+  it('leaves the loading state when a request fails in transport and keeps the message it was opened with', async () => {
+    const { state } = harness(notice('5', '原来的'), 6, {
+      loadRecordComments: async () => {
+        throw new TypeError('Failed to fetch');
+      },
+    });
+    await state.load();
+    expect([state.loading, state.networkFailed, state.message['Id']]).toEqual([false, true, '5']);
+  });
+
+  it.each([
+    ['the number 1', { status: 1 }, ['保存成功'], []],
+    ['the text "1"', { status: '1' }, ['保存成功'], []],
+    ['a refusal with its text', { status: 0, info: '评论已关闭' }, [], ['评论已关闭']],
+    ['a refusal without text', { status: 0 }, [], ['评论失败']],
+  ])('a comment answered with %s', async (_name, answer, successes, infos) => {
+    const sent: JsonMap[] = [];
+    const h = harness({ Id: '6101' }, 6, {
+      addRecordComment: async (args) => {
+        sent.push(args);
+        return answer;
+      },
+    });
+    await h.state.load();
+    h.state.commentController.text = ' 真好 ';
+    await h.state.sendComment();
+    expect(sent).toEqual([{ content: '真好', msgId: '6101', replyId: '' }]);
+    expect([h.successes, h.infos]).toEqual([successes, infos]);
+    expect(h.state.commentController.text).toBe(successes.length > 0 ? '' : ' 真好 ');
+    expect(h.state.sending).toBe(false);
+  });
+
+  it('sends a reply with its target and clears the target after; deleting the target clears it too', async () => {
+    const sent: JsonMap[] = [];
+    const h = harness({ Id: '6101' }, 6, {
+      addRecordComment: async (args) => {
+        sent.push(args);
+        return { status: 1 };
+      },
+      deleteRecordComment: async () => ({ status: 1 }),
+    });
+    await h.state.load();
+    h.state.startReply({ Id: 'c1', userName: '李园长' });
+    expect(h.state.replyName).toBe('李园长');
+    h.state.commentController.text = '谢谢';
+    await h.state.sendComment();
+    expect(sent[0]).toMatchObject({ replyId: 'c1' });
+    expect([h.state.replyId, h.state.replyName]).toEqual(['', '']);
+    h.state.startReply({ Id: 'c2', userName: '王老师' });
+    await h.state.deleteComment({ Id: 'c3' });
+    expect(h.state.replyId).toBe('c2');
+    await h.state.deleteComment({ Id: 'c2' });
+    expect(h.state.replyId).toBe('');
+    expect(h.successes).toEqual(['保存成功', '已删除', '已删除']);
+  });
+
+  it('an empty comment says "请编写内容" and sends nothing', async () => {
+    const add = vi.fn();
+    const h = harness({ Id: '6101' }, 6, { addRecordComment: add });
+    await h.state.load();
+    h.state.commentController.text = '   ';
+    await h.state.sendComment();
+    expect(add).not.toHaveBeenCalled();
+    expect(h.infos).toEqual(['请编写内容']);
+  });
+
+  it.each([
+    [{ msgId: '6451', Id: 9, userName: '张妈妈' }, 1],
+    [{ userName: '未提交' }, 0],
+  ])('a people row %j opens %i answer pages', async (person, count) => {
+    const pushed: unknown[] = [];
+    const h = harness({ Id: '6401' }, 10, { pushPage: async (_name, props) => void pushed.push(props) });
+    h.state.openPerson(person);
+    expect(pushed).toHaveLength(count);
+    if (count) expect(pushed[0]).toEqual({ message: { ...person, Id: '6451', msgType: 10 }, msgType: 10, answerView: true });
+  });
+});

@@ -1,0 +1,45 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { CSSProperties, ReactNode, RefObject } from 'react';
+
+// The long lists of the app: only the rows near the viewport are in the
+// document, each measured once it is drawn, however long the list is.
+
+export type VirtualRow = { key: string; estimate: number; node: ReactNode };
+
+export type VirtualRowsProps = {
+  rows: readonly VirtualRow[];
+  scrollRef: RefObject<HTMLDivElement | null>;
+  className: string;
+  rowClassName: string;
+  style?: CSSProperties;
+  /** Extra `data-*` attributes of the list element. */
+  data?: Record<`data-${string}`, string | undefined>;
+  fallbackEstimate?: number;
+};
+
+export function VirtualRows({ rows, scrollRef, className, rowClassName, style, data, fallbackEstimate = 120 }: VirtualRowsProps) {
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: (index) => rows[index]?.estimate ?? fallbackEstimate,
+    getItemKey: (index) => rows[index]?.key ?? index,
+    overscan: 6,
+  });
+  return (
+    <div className={className} style={style} {...data}>
+      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            className={rowClassName}
+            style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
+          >
+            {rows[item.index]?.node}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
