@@ -73,8 +73,9 @@ test('a teacher\'s "家园消息" from the tools home lists notices and tasks, p
   expect(listCalls(api).every((r) => r.fields['actionName'] === 'NoticeWorkSelect' && String(r.fields['msgType']) === '0')).toBe(true);
 
   await scroller(page).evaluate((el) => el.scrollTo(0, 0));
-  await task.click();
-  await expect(top(page).getByRole('heading', { name: '亲子任务' })).toBeVisible();
+  await unread.click();
+  await expect(top(page).getByRole('heading', { name: '家园消息' })).toBeVisible();
+  await expect(top(page).getByTestId('garden-message-detail-page')).toBeVisible();
   await page.goBack();
   await expect.poll(() => listCalls(api).at(-1)?.fields['page']).toBe('1');
 });

@@ -11,6 +11,7 @@ import { DeferredSelectionBottomSheetEntrance } from '#/shared/widgets/bottom_sh
 import { SelectionBottomSheetScaffold } from '#/shared/widgets/bottom_sheet/selection_bottom_sheet_scaffold';
 import { AppOverlay } from '#/core/overlay/app_overlay';
 import { type VirtualRow, VirtualRows } from '#/shared/widgets/virtual_rows';
+import { HuaweiNativeTextFieldAdapter } from '#/shared/widgets/huawei_native_text_field_adapter';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { GARDEN_TABS, gardenEmptyText, gardenRowKind, gardenShowsMessageCard } from '../../data/tool_records/garden_messages_data_helpers';
 import { ToolFooterLoading } from '../../widgets/tool_footer_loading';
@@ -82,13 +83,18 @@ function SearchBox({ state }: { state: GardenMessagesPageState }) {
         state.searchDynamic();
       }}
     >
-      <input
-        className="garden-messages-page__search-input"
-        type="search"
-        enterKeyHint="search"
-        placeholder="输入关键字"
-        value={state.searchText}
-        onChange={(event) => state.setSearchText(event.target.value)}
+      <HuaweiNativeTextFieldAdapter
+        plain
+        textField={
+          <input
+            className="garden-messages-page__search-input"
+            type="search"
+            enterKeyHint="search"
+            placeholder="输入关键字"
+            value={state.searchText}
+            onChange={(event) => state.setSearchText(event.target.value)}
+          />
+        }
       />
       <button type="submit" className="garden-messages-page__search-button" aria-label="搜索" title="搜索">
         <AppIcon glyph={GLYPH_SEARCH} size={20} />

@@ -5,6 +5,7 @@ import { useSnapshot } from '#/core/services/snapshot_store';
 import type { JsonMap } from '#/core/json/json_readers';
 import { useValueNotifier } from '#/shared/services/value_notifier';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
+import { readKeyboardInset, useViewportMetricsVersion } from '#/shared/widgets/bottom_sheet/safe_area_insets';
 import { HuaweiNativeTextField } from '#/shared/widgets/huawei_native_text_field';
 import { ObservationRecordEditor } from '#/shared/widgets/observation_record_editor/observation_record_editor';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
@@ -64,8 +65,11 @@ function WriteForm({ state }: { state: GardenNoticeWritePageState }) {
   const dark = theme.brightness === 'dark';
   const primary = theme.colorScheme.primary;
   const kind = state.kind;
+  // The form ends 28 above the on-screen keyboard.
+  useViewportMetricsVersion();
+  const keyboard = readKeyboardInset();
   return (
-    <div className="garden-write-page__body">
+    <div className="garden-write-page__body" style={{ paddingBottom: 28 + keyboard }}>
       {kind.titleField !== 'none' ? <TitleCard state={state} /> : null}
       {kind.templates && state.templates.length > 0 ? <TemplateRow state={state} /> : null}
       <ObservationRecordEditor
