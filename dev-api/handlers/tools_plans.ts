@@ -1,3 +1,4 @@
+import { chinaNow } from '../seed/tools_records';
 import { fail, field, ok, nextId } from '../dev_api_replies';
 import type { DevApi, DevDb, DevFeature, DevRequest, JsonObject } from '../dev_api_types';
 import { childrenOf, childRow, classesOf, classRow, staffOf, staffRow, toolSchoolState } from '../seed/tools_school';
@@ -261,7 +262,7 @@ function registerCheckPlans(api: DevApi) {
       planId: id,
       schoolId,
       createUserId: user.id,
-      createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      createTime: chinaNow(),
       ...values,
     });
     return ok(id, '发布成功');
@@ -307,7 +308,7 @@ function registerCheckPlans(api: DevApi) {
       observedUser: '',
       userId: user.id,
       userName: String(user.info['userName'] ?? ''),
-      createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      createTime: chinaNow(),
       tempMultiple: intOf(req, 'tempMultiple'),
       items,
     });
@@ -779,7 +780,7 @@ function registerVopPlans(api: DevApi) {
         isAllobj: all === 'true',
         objIds: objId === '0' ? [] : objId.split(','),
         createUserId: user.id,
-        createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        createTime: chinaNow(),
       });
       return ok(planId, '发布成功');
     },

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { startDevApi } from '../test_client';
 
 const api = startDevApi();
@@ -16,6 +16,37 @@ describe('tools records stand-in', () => {
       call({ module: 'vopNewV4', crudType: 'update', Id: '9001', msgType: 1, content: '{}' }),
     ]);
     for (const answer of answers) expect(answer).toMatchObject({ status: 0, info: '无权操作其他学校的数据' });
+  });
+
+  it('stamps a new comment and a new record with the current China time', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date('2026-12-26T22:55:30Z'));
+      const msgId = (await classList()).data.msgList[0].Id;
+      const added = await call({
+        module: 'vopComm',
+        crudType: 'add',
+        msgId,
+        replyId: '',
+        type: '1',
+        content: '{"content":"好","imgList":[]}',
+      });
+      expect(added.status).toBe(1);
+      const comments = await call({ module: 'vopComm', crudType: 'select', selectFn: 'getMsgcomm', msgId });
+      expect(JSON.stringify(comments.data)).toContain('"createTime":"2026-12-27 06:55:30"');
+      const saved = await call({
+        module: 'vopNewV4',
+        crudType: 'add',
+        msgType: 2,
+        content: JSON.stringify({ storyContent: [{ content: '新记录' }] }),
+        studentList: '5001',
+        draftId: '',
+        Id: '',
+      });
+      expect((await classList()).data.msgList[0]).toMatchObject({ Id: saved.data.Id, create_time: '2026-12-27 06:55:30' });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('shows a saved record in the class list and drops the server draft it came from', async () => {

@@ -4,7 +4,6 @@ import { seedChildren, seedClasses } from '../seed/school';
 import {
   ageOf,
   chinaDate,
-  chinaTime,
   chinaNow,
   GAME_STATES,
   GAME_TYPES,
@@ -441,7 +440,7 @@ function register(api: DevApi): void {
         replyId: field(req, 'replyId'),
         type: intOf(req, 'type', 1),
         content: field(req, 'content'),
-        createTime: chinaTime(0, 12 * 60),
+        createTime: chinaNow(),
         schoolId,
       });
       return ok({ Id: id }, '评论成功');

@@ -7,13 +7,13 @@ import {
   PINNED_TOOLS,
   staffOf,
   TOOL_HOME_SECTIONS,
-  TOOL_ICONS,
   type ToolChild,
   type ToolClass,
   type ToolStaff,
   toolSchoolState,
   TUTORIAL_MODULES,
 } from '../seed/tools_school';
+import { TOOL_ICON_ART, toolIconPath, toolIconSvg } from '../seed/tool_icons';
 import { found, intOf, isAdmin, jsonField, requireAdmin, requireOwnSchool, session } from './tool_access';
 
 // The tools home, the user's schools and their switch, and the school
@@ -128,15 +128,19 @@ function studentFields(req: DevRequest): Omit<ToolChild, 'studentId' | 'schoolId
   };
 }
 
-/** A tool picture: a coloured mark on white, readable by canvases of any origin. */
-function toolIcon(colour: string) {
+/** A tool picture, readable by canvases of any origin. */
+function toolIcon(svg: string) {
   return {
-    raw:
-      '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">' +
-      `<rect width="64" height="64" fill="#fff"/><circle cx="32" cy="32" r="22" fill="${colour}"/></svg>`,
+    raw: svg,
     contentType: 'image/svg+xml',
     headers: { 'Cache-Control': 'public, max-age=3600', 'Access-Control-Allow-Origin': '*' },
   };
+}
+
+/** A tool as the real server lists it: with its own picture. */
+function withIcon<T extends { title: string }>(tool: T, key: 'contentImg' | 'icon'): T {
+  const path = toolIconPath(tool.title);
+  return key in tool || path === null ? tool : { ...tool, [key]: path };
 }
 
 export const toolsSchoolFeature: DevFeature = {
@@ -145,7 +149,7 @@ export const toolsSchoolFeature: DevFeature = {
     toolSchoolState(db);
   },
   register(api) {
-    for (const [name, colour] of Object.entries(TOOL_ICONS)) api.raw('GET', `/uploads/tools/${name}.svg`, () => toolIcon(colour));
+    for (const [name, art] of Object.entries(TOOL_ICON_ART)) api.raw('GET', `/uploads/tools/${name}.svg`, () => toolIcon(toolIconSvg(art)));
     // The one uploaded picture of the seeded children and teachers.
     api.raw('GET', '/upload/a.png', () => toolIcon('#F2A65A'));
 
@@ -199,15 +203,18 @@ export const toolsSchoolFeature: DevFeature = {
 
     api.index('organization', 'select', 'organizationHead5', (req) => {
       session(req);
-      return ok({ list: PINNED_TOOLS });
+      return ok({ list: PINNED_TOOLS.map((tool) => withIcon(tool, 'icon')) });
     });
 
     api.index('organization', 'select', 'organizationHead', (req) => {
       const { user } = session(req);
       // School management is offered to administrators only.
-      const sections = TOOL_HOME_SECTIONS.map((s) =>
-        s.type === 4 && !isAdmin(user) ? { ...s, list: s.list.filter((t) => !t.title.endsWith('管理')) } : s,
-      );
+      const sections = TOOL_HOME_SECTIONS.map((s) => ({
+        ...s,
+        list: (s.type === 4 && !isAdmin(user) ? s.list.filter((t) => !t.title.endsWith('管理')) : s.list).map((t) =>
+          withIcon(t, 'contentImg'),
+        ),
+      }));
       return ok(sections);
     });
 

@@ -1,3 +1,4 @@
+import { chinaNow } from '../seed/tools_records';
 import { DevFailure, field, ok, nextId } from '../dev_api_replies';
 import type { DevDb, DevFeature, DevRequest } from '../dev_api_types';
 import { classesOf, staffOf, toolSchoolState } from '../seed/tools_school';
@@ -5,8 +6,6 @@ import { GAME_KIND, type GameObservation, gameTemplate, toolWorkTasksState, type
 import { found, intOf, jsonField, paginate, requireOwnSchool, session } from './tool_access';
 
 // Work tasks with their progress, and game observations.
-
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 
 function taskRow(db: DevDb, t: WorkTask) {
   const state = toolSchoolState(db);
@@ -103,7 +102,7 @@ function saveTask(req: DevRequest, db: DevDb) {
     subClassTeach,
     userId: user.id,
     userName: String(user.info['userName'] ?? ''),
-    createTime: now(),
+    createTime: chinaNow(),
     progress: [],
   });
   return ok(msgId, '发布成功');
@@ -125,7 +124,7 @@ function saveProgress(req: DevRequest, db: DevDb) {
     return ok(item.msgId, '保存成功');
   }
   const msgId = nextId(db);
-  task.progress.push({ msgId, userId: user.id, userName: String(user.info['userName'] ?? ''), createTime: now(), ...values });
+  task.progress.push({ msgId, userId: user.id, userName: String(user.info['userName'] ?? ''), createTime: chinaNow(), ...values });
   return ok(msgId, '保存成功');
 }
 
@@ -153,7 +152,7 @@ function saveGame(req: DevRequest, db: DevDb) {
     children: [],
     userId: user.id,
     userName: String(user.info['userName'] ?? ''),
-    createTime: now(),
+    createTime: chinaNow(),
   });
   return ok(msgId, '保存成功');
 }

@@ -326,9 +326,6 @@ export const PINNED_TOOLS = [
   { title: '数据统计', moduleType: 69, icon: '/uploads/tools/stats.svg' },
 ];
 
-/** Pictures of some tools, served by the stand-in: name and main colour. */
-export const TOOL_ICONS: Readonly<Record<string, string>> = { vop: '#2F7CF6', garden: '#F08A24', stats: '#7A5AF8' };
-
 export const TUTORIAL_MODULES = [
   { Id: '7001', title: '三分钟上手观察记录', lableName: '新手教程', courseNum: 4, contentImg: '' },
   { Id: '7002', title: '如何发布家园通知', lableName: '家园共育', courseNum: 2, contentImg: '' },
