@@ -1,4 +1,4 @@
-import { type ComponentType, createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ComponentType, createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { SnapshotStore, useSnapshot } from '#/core/services/snapshot_store';
 import './app_overlay.css';
@@ -39,22 +39,21 @@ const DEFAULTS: Required<AppOverlayOptions> = {
   exitMs: 150,
 };
 
-let entries: readonly Entry[] = [];
+let store = new SnapshotStore<readonly Entry[]>([]);
 let nextId = 1;
-const listeners = new Set<() => void>();
+const entries = () => store.getSnapshot();
 
 function publish(next: readonly Entry[]): void {
-  entries = next;
-  for (const listener of [...listeners]) listener();
+  store.publish(next);
 }
 
 function update(id: number, change: Partial<Entry>): void {
-  if (!entries.some((entry) => entry.id === id)) return;
-  publish(entries.map((entry) => (entry.id === id ? { ...entry, ...change } : entry)));
+  if (!entries().some((entry) => entry.id === id)) return;
+  publish(entries().map((entry) => (entry.id === id ? { ...entry, ...change } : entry)));
 }
 
 function find(id: number): Entry | undefined {
-  return entries.find((entry) => entry.id === id);
+  return entries().find((entry) => entry.id === id);
 }
 
 // Hosts drawn above every entry (the notices), registered by their own module when it loads.
@@ -104,7 +103,7 @@ export const AppOverlay = {
       };
       const merged = { ...DEFAULTS, ...definedOnly(options) };
       publish([
-        ...entries,
+        ...entries(),
         {
           id,
           render: render as (close: (value: unknown) => void) => ReactNode,
@@ -119,13 +118,13 @@ export const AppOverlay = {
 
   /** Whether an entry is open (not counting one that is already leaving). */
   get hasOpen(): boolean {
-    return entries.some((entry) => entry.phase !== 'closing');
+    return entries().some((entry) => entry.phase !== 'closing');
   },
 
   /** System back: closes the top entry with null. False when nothing is open. */
   closeTop(): boolean {
-    for (let i = entries.length - 1; i >= 0; i--) {
-      const entry = entries[i];
+    for (let i = entries().length - 1; i >= 0; i--) {
+      const entry = entries()[i];
       if (entry.phase === 'closing') continue;
       entry.close(null);
       return true;
@@ -135,28 +134,27 @@ export const AppOverlay = {
 
   /** Closes every entry with null (sign-out). */
   closeAll(): void {
-    for (const entry of [...entries].reverse()) entry.close(null);
+    for (const entry of [...entries()].reverse()) entry.close(null);
   },
 
   subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => void listeners.delete(listener);
+    return store.subscribe(listener);
   },
 
   get entryCount(): number {
-    return entries.length;
+    return entries().length;
   },
 
   /** Tests only. */
   resetForTests(): void {
-    entries = [];
-    listeners.clear();
+    store.dispose();
+    store = new SnapshotStore<readonly Entry[]>([]);
   },
 };
 
 function remove(id: number): void {
   if (!find(id)) return;
-  publish(entries.filter((entry) => entry.id !== id));
+  publish(entries().filter((entry) => entry.id !== id));
 }
 
 function definedOnly(options: AppOverlayOptions): AppOverlayOptions {
@@ -165,11 +163,9 @@ function definedOnly(options: AppOverlayOptions): AppOverlayOptions {
   return out as AppOverlayOptions;
 }
 
-const getEntries = () => entries;
-
 /** Rendered once, outside the routed tree: the dialogs and sheets, and above them the notices. */
 export function AppOverlayHost() {
-  const list = useSyncExternalStore(AppOverlay.subscribe, getEntries, getEntries);
+  const list = useSnapshot(store);
   const layers = useSnapshot(topLayers);
   if (typeof document === 'undefined') return null;
   return createPortal(

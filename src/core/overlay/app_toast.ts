@@ -1,3 +1,5 @@
+import { SnapshotStore } from '#/core/services/snapshot_store';
+
 // The one global toast and loading overlay: one thing at a time over a black
 // mask. The view (AppToastHost) subscribes; everything else calls these.
 
@@ -12,17 +14,16 @@ export const DEFAULT_TOAST_MS = 2000;
 
 type Listener = (state: AppOverlayState) => void;
 
-let state: AppOverlayState = { mode: 'none' };
+let store = new SnapshotStore<AppOverlayState>({ mode: 'none' });
 let nextId = 1;
 let toastTimer: ReturnType<typeof setTimeout> | null = null;
 // A toast shown in this turn survives a dismiss of the same turn (the lease
 // release that follows a request's failure toast).
 let toastShownThisTurn = false;
-const listeners = new Set<Listener>();
+const current = () => store.getSnapshot();
 
 function emit(next: AppOverlayState): void {
-  state = next;
-  for (const listener of [...listeners]) listener(state);
+  store.publish(next);
 }
 
 function clearToastTimer(): void {
@@ -34,12 +35,13 @@ function clearToastTimer(): void {
 
 export const AppToast = {
   get state(): AppOverlayState {
-    return state;
+    return current();
   },
 
+  /** Calls the listener with every new state; returns the unsubscribe. */
   subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => void listeners.delete(listener);
+    const followed = store;
+    return followed.subscribe(() => listener(followed.getSnapshot()));
   },
 
   showLoading(message: string): void {
@@ -57,7 +59,8 @@ export const AppToast = {
     }, 0);
     toastTimer = setTimeout(() => {
       toastTimer = null;
-      if (state.mode === 'toast' && state.id === id) emit({ mode: 'none' });
+      const shown = current();
+      if (shown.mode === 'toast' && shown.id === id) emit({ mode: 'none' });
     }, durationMs);
   },
 
@@ -75,16 +78,16 @@ export const AppToast = {
   },
 
   dismiss(): void {
-    if (state.mode === 'toast' && toastShownThisTurn) return;
+    if (current().mode === 'toast' && toastShownThisTurn) return;
     clearToastTimer();
-    if (state.mode !== 'none') emit({ mode: 'none' });
+    if (current().mode !== 'none') emit({ mode: 'none' });
   },
 
   /** Tests only. */
   resetForTests(): void {
     clearToastTimer();
     toastShownThisTurn = false;
-    state = { mode: 'none' };
-    listeners.clear();
+    store.dispose();
+    store = new SnapshotStore<AppOverlayState>({ mode: 'none' });
   },
 };

@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
+import { SnapshotStore, useSnapshot } from '#/core/services/snapshot_store';
 import { registerOverlayTopLayer } from '#/core/overlay/app_overlay';
 import { AppIcon, AppIcons } from './app_icon';
 import './app_notify.css';
@@ -14,19 +15,11 @@ const FLOATING_NOTICE_MS = 2000;
 type TopNotice = { id: number; text: string; offset: number; displayDuration: number };
 type FloatingNotice = { id: number; text: string; offset: number };
 
-let topNotice: TopNotice | null = null;
-let floating: readonly FloatingNotice[] = [];
+type Notices = { readonly top: TopNotice | null; readonly floating: readonly FloatingNotice[] };
+
+const NO_NOTICES: Notices = { top: null, floating: [] };
+let notices = new SnapshotStore<Notices>(NO_NOTICES);
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function publish(): void {
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
-}
 
 export type AppNotifyOptions = {
   /** Below the app bar (default) instead of directly below the status bar. */
@@ -39,19 +32,18 @@ export type AppNotifyOptions = {
 export function showAppNotify(text: string, options: AppNotifyOptions = {}): void {
   const trimmed = text.trim();
   if (trimmed === '') return;
-  topNotice = {
+  const top: TopNotice = {
     id: nextId++,
     text: trimmed,
     offset: options.belowAppBar === false ? 0 : APP_BAR_HEIGHT,
     displayDuration: options.displayDuration ?? 1800,
   };
-  publish();
+  notices.update((current) => ({ ...current, top }));
 }
 
 function finishTopNotice(id: number): void {
-  if (topNotice?.id !== id) return;
-  topNotice = null;
-  publish();
+  if (notices.getSnapshot().top?.id !== id) return;
+  notices.update((current) => ({ ...current, top: null }));
 }
 
 /** A small centred label owned by one page; each owner shows at most one at a time. */
@@ -63,8 +55,8 @@ export class AppFloatingNotice {
     this.dismiss();
     const id = nextId++;
     this.entryId = id;
-    floating = [...floating, { id, text, offset: options.belowAppBar ? APP_BAR_HEIGHT : 0 }];
-    publish();
+    const label = { id, text, offset: options.belowAppBar ? APP_BAR_HEIGHT : 0 };
+    notices.update((current) => ({ ...current, floating: [...current.floating, label] }));
     this.timer = setTimeout(() => this.dismiss(), FLOATING_NOTICE_MS);
   }
 
@@ -76,8 +68,7 @@ export class AppFloatingNotice {
     if (this.entryId === null) return;
     const id = this.entryId;
     this.entryId = null;
-    floating = floating.filter((notice) => notice.id !== id);
-    publish();
+    notices.update((current) => ({ ...current, floating: current.floating.filter((notice) => notice.id !== id) }));
   }
 }
 
@@ -88,13 +79,9 @@ export function useAppFloatingNotice(): AppFloatingNotice {
   return notice;
 }
 
-const getTop = () => topNotice;
-const getFloating = () => floating;
-
 /** Draws the notices; rendered by the overlay host. */
 export function AppNoticeHost() {
-  const top = useSyncExternalStore(subscribe, getTop, getTop);
-  const labels = useSyncExternalStore(subscribe, getFloating, getFloating);
+  const { top, floating: labels } = useSnapshot(notices);
   return (
     <>
       {top ? <TopBanner key={top.id} notice={top} /> : null}
@@ -149,7 +136,6 @@ registerOverlayTopLayer(AppNoticeHost);
 
 /** Tests only. */
 export function resetAppNotifyForTests(): void {
-  topNotice = null;
-  floating = [];
-  listeners.clear();
+  notices.dispose();
+  notices = new SnapshotStore<Notices>(NO_NOTICES);
 }

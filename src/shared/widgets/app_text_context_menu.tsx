@@ -1,3 +1,4 @@
+import { SnapshotStore } from '#/core/services/snapshot_store';
 import { withTimeLimit } from '#/core/async/with_time_limit';
 import {
   type MouseEvent as ReactMouseEvent,
@@ -36,28 +37,25 @@ export type EditableTextState = {
 
 export type ClipboardReader = () => Promise<string | null | undefined>;
 
-let openMenuCount = 0;
-const countListeners = new Set<() => void>();
+let openMenus = new SnapshotStore(0);
 
 /** The number of text menus on screen; the app-wide tap handler keeps the focus while it is 1 or more. */
 export const AppTextContextMenu = {
   get openCount(): number {
-    return openMenuCount;
+    return openMenus.getSnapshot();
   },
   subscribe(listener: () => void): () => void {
-    countListeners.add(listener);
-    return () => void countListeners.delete(listener);
+    return openMenus.subscribe(listener);
   },
   /** Tests only. */
   resetForTests(): void {
-    openMenuCount = 0;
-    countListeners.clear();
+    openMenus.dispose();
+    openMenus = new SnapshotStore(0);
   },
 };
 
 function changeCount(by: number): void {
-  openMenuCount = Math.max(0, openMenuCount + by);
-  for (const listener of [...countListeners]) listener();
+  openMenus.update((count) => Math.max(0, count + by));
 }
 
 function isTextField(element: HTMLElement): element is TextField {

@@ -1,25 +1,24 @@
+import { VersionStore } from '#/core/services/snapshot_store';
+
 // The process-wide pause signal: every change asks all inline players to
 // pause. Its value carries no meaning, only its change does.
 
-const listeners = new Set<() => void>();
-let value = 0;
+let signal = new VersionStore();
 
 export const VideoPauseSignal = {
   get value(): number {
-    return value;
+    return signal.getSnapshot();
   },
   /** Every inline player listens from its creation to its end. */
   listen(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => void listeners.delete(listener);
+    return signal.subscribe(listener);
   },
   raise(): void {
-    value += 1;
-    for (const listener of [...listeners]) listener();
+    signal.bump();
   },
   /** Tests only. */
   resetForTests(): void {
-    listeners.clear();
-    value = 0;
+    signal.dispose();
+    signal = new VersionStore();
   },
 };
