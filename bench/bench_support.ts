@@ -1,12 +1,17 @@
 import { resolve } from 'node:path';
 import { type BrowserContext, chromium } from 'playwright-core';
 import { DevApiServer } from '../dev-api/server';
+import { guidesDone, seedScript, signedIn, storageItems } from '../e2e/app_state';
 import { chromiumPath } from '../e2e/chromium_path';
 
 // What the page benchmarks share: the stand-in on a free port serving a
-// build, a phone-sized browser context, and the median of a run.
+// build, a phone-sized browser context, the median and percentiles of a run.
 
-export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+export const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** The value below which the share `p` (0 to 1) of the values lie. */
+export const percentile = (values: readonly number[], p: number) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
 
 export async function startStandIn(staticDir: string): Promise<{ server: DevApiServer; origin: string }> {
   const server = new DevApiServer(undefined, { staticDir: resolve(staticDir) });
@@ -23,14 +28,7 @@ export async function phoneContext(initScripts: readonly string[]): Promise<Brow
   return context;
 }
 
-/** An init script that starts the app signed in as `user`, with the given first-use guides done. */
+/** An init script that starts the app signed in as `user`, with the given first-use guides done; a reload keeps the app's own state. */
 export function signedInSeedScript(user: { token: string; info: Record<string, unknown> }, doneGuides: readonly string[]): string {
-  return `(() => {
-  if (localStorage.getItem('mpj.token')) return;
-  const put = (key, t, v) => localStorage.setItem('mpj.' + key, JSON.stringify({ t, v }));
-  put('privacy_accepted', 'b', true);
-  put('token', 's', ${JSON.stringify(user.token)});
-  put('userInfo', 's', ${JSON.stringify(JSON.stringify(user.info))});
-  for (const flow of ${JSON.stringify(doneGuides)}) put('onboarding_completed_device_' + flow, 'b', true);
-})();`;
+  return seedScript(storageItems({ ...signedIn(user), ...guidesDone(doneGuides) }), 'token');
 }

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { DevApiServer } from '../dev-api/server';
 import { chromiumPath } from '../e2e/chromium_path';
+import { median } from './bench_support';
 
 // Re-encoding a 12-megapixel photo in the compression worker: how long it
 // takes and the longest main-thread task meanwhile, against the 50 ms budget.
@@ -77,9 +78,9 @@ try {
     );
   }
   const worst = Math.max(...figures.map((run) => run.longestTaskMs));
-  const median = figures.map((run) => run.ms).sort((a, b) => a - b)[Math.floor(figures.length / 2)];
+  const medianMs = median(figures.map((run) => run.ms));
   process.stdout.write(
-    `compress 12 MP in the worker: median ${median.toFixed(0)} ms; longest main-thread task ${longTaskText(worst)}, ` +
+    `compress 12 MP in the worker: median ${medianMs.toFixed(0)} ms; longest main-thread task ${longTaskText(worst)}, ` +
       `budget ${BUDGET_MS} ms, ratio ${(worst / BUDGET_MS).toFixed(2)}\n`,
   );
   failed = worst > BUDGET_MS || control === 0;

@@ -5,7 +5,8 @@ import { join, resolve } from 'node:path';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
-import { signedInSeedScript } from './bench_support';
+import { median, signedInSeedScript } from './bench_support';
+import { storageKey } from '../e2e/app_state';
 import { chromiumPath } from '../e2e/chromium_path';
 
 // The course home against the stand-in API on loopback: time to the first
@@ -29,7 +30,6 @@ const server = new DevApiServer(undefined, { staticDir: resolve('dist-standalone
 const port = await server.listen(0);
 const origin = `http://127.0.0.1:${port}`;
 const executablePath = chromiumPath();
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const lines: string[] = [];
 let failed = false;
 
@@ -69,8 +69,11 @@ if (!process.env.LIGHTHOUSE_ONLY) {
     const context = await newContext();
     const page = await context.newPage();
     cold.push(await timeToFirstCard(page));
-    // Let the snapshot be written, then come back.
-    await page.waitForTimeout(300);
+    // Come back once the snapshot is written.
+    await page.waitForFunction(
+      (prefix) => Object.keys(localStorage).some((key) => key.startsWith(prefix)),
+      storageKey('course_home_cache_v1'),
+    );
     warm.push(await timeToFirstCard(page));
     await context.close();
   }
@@ -155,7 +158,7 @@ if (!process.env.LIGHTHOUSE_ONLY) {
       server.reset();
       // Each run starts without the saved snapshot of the run before.
       await page.evaluate(
-        `Object.keys(localStorage).filter((k) => k.startsWith('mpj.course_')).forEach((k) => localStorage.removeItem(k))`,
+        `Object.keys(localStorage).filter((k) => k.startsWith(${JSON.stringify(storageKey('course_'))})).forEach((k) => localStorage.removeItem(k))`,
       );
       const runner = await lighthouse(`${origin}/home/courses`, {
         port: debugPort,

@@ -2,7 +2,9 @@ import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { DevApiServer } from '../dev-api/server';
+import { seedScript, storageItems } from '../e2e/app_state';
 import { chromiumPath } from '../e2e/chromium_path';
+import { median } from './bench_support';
 
 // The inline player on loopback: time from the tap on play to the first new
 // frame on screen, for the MP4 and the HLS test video (hls.js), and the
@@ -17,8 +19,6 @@ const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
 });
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function showPlayer(page: Page, videoUrl: string, useTencentPlayer: boolean): Promise<void> {
   await page.evaluate(([url, cloud]) => window.__appTest!['showVideoPlayers']([{ videoUrl: url, useTencentPlayer: cloud }]), [
@@ -63,7 +63,7 @@ async function cloudFirstPicture(page: Page, videoUrl: string): Promise<number> 
 let failed = false;
 try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.addInitScript(() => localStorage.setItem('mpj.privacy_accepted', JSON.stringify({ t: 'b', v: true })));
+  await page.addInitScript({ content: seedScript(storageItems({ privacy_accepted: true })) });
   await page.goto(`http://127.0.0.1:${port}/`);
   await page.waitForFunction(
     () => typeof window.__appTest?.['showVideoPlayers'] === 'function' && typeof window.__appTest?.['pop'] === 'function',

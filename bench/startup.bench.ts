@@ -5,7 +5,9 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from 'playwright-core';
 import { build } from 'vite';
 import { DevApiServer } from '../dev-api/server';
+import { storageItems } from '../e2e/app_state';
 import { chromiumPath } from '../e2e/chromium_path';
+import { median } from './bench_support';
 
 // Cold start to the first interactive screen in Chromium with a 4x CPU
 // slow-down, next to a bare React + router page built and measured in the
@@ -95,7 +97,6 @@ async function coldStart(browser: Browser, url: string, button: string, state: R
   }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const gzipKb = (dir: string, files: string[]) =>
   [...new Set(files)].reduce((sum, file) => sum + gzipSync(readFileSync(join(dir, file.replace(/^\//, '')))).length, 0) / 1024;
 
@@ -110,7 +111,7 @@ const browser = await chromium.launch({
 
 // A returning user signed out: consent stored, so the sign-in page comes up
 // under the splash overlay, which leaves 800 ms after the routed app appears.
-const RETURNING = { 'mpj.privacy_accepted': JSON.stringify({ t: 'b', v: true }) };
+const RETURNING = storageItems({ privacy_accepted: true });
 
 let failed = false;
 try {

@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { storedUploads } from '../dev-api/handlers/media_upload';
 import { DevApiServer } from '../dev-api/server';
+import { seedScript, signedIn, storageItems } from '../e2e/app_state';
 import { chromiumPath } from '../e2e/chromium_path';
 
 // Nine 12-megapixel photos from the picker's send to all nine in the block,
@@ -27,17 +28,7 @@ const TEACHER = { userId: '2001', userName: '王老师', usergroupId: '4', schoo
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  // As text: tsx would wrap named functions in a helper the page does not have.
-  const seeded = {
-    privacy_accepted: { t: 'b', v: true },
-    token: { t: 's', v: 'demo-teacher-token' },
-    userInfo: { t: 's', v: JSON.stringify(TEACHER) },
-  };
-  await page.addInitScript({
-    content: Object.entries(seeded)
-      .map(([key, value]) => `localStorage.setItem(${JSON.stringify(`mpj.${key}`)}, ${JSON.stringify(JSON.stringify(value))});`)
-      .join('\n'),
-  });
+  await page.addInitScript({ content: seedScript(storageItems(signedIn({ token: 'demo-teacher-token', info: TEACHER }))) });
   await page.goto(`http://127.0.0.1:${port}/`);
   await page.waitForFunction(() => typeof window.__appTest?.['openRecordBlockEditor'] === 'function');
 

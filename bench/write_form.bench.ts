@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import type { BrowserContext, Page } from 'playwright-core';
 import { seedUsers } from '../dev-api/seed/users';
-import { median, phoneContext, signedInSeedScript, startStandIn } from './bench_support';
+import { median, percentile, phoneContext, signedInSeedScript, startStandIn } from './bench_support';
 
 // The observation record write page against the stand-in API on loopback:
 // the time from opening the page to an editable form (its parallel loads
@@ -20,8 +20,6 @@ const teacher = seedUsers()[0];
 const seedScript = signedInSeedScript(teacher, ['home_v2', 'archive_write_form_v1']);
 
 const { server, origin } = await startStandIn('dist-e2e');
-const percentile = (values: number[], p: number) =>
-  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
 
 const newContext = (): Promise<BrowserContext> => phoneContext([seedScript]);
 

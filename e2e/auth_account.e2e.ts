@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, startWith, test } from './fixtures';
-import { currentPath, fillPasswordSignIn, pressSignIn, SMS_CODE, stored, TEACHER, tickAgreement } from './auth_e2e_helpers';
+import { readPreference } from './app_state';
+import { currentPath, fillPasswordSignIn, pressSignIn, SMS_CODE, TEACHER, tickAgreement } from './auth_e2e_helpers';
 
 // Registration and password reset against the stand-in.
 
@@ -110,6 +111,6 @@ test('password reset ends on /login with no reset page left behind', async ({ pa
   await page.getByLabel('密码', { exact: true }).fill('abcd1234');
   await pressSignIn(page);
   await expect(page.getByRole('heading', { name: '登录验证' })).toBeVisible();
-  expect(await stored(page, 'token')).toBeNull();
+  expect(await readPreference(page, 'token')).toBeNull();
   expect(await currentPath(page)).toBe('/login');
 });

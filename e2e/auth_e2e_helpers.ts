@@ -8,13 +8,6 @@ export const PARENT = { phone: '13800000003', password: '123456' };
 export const NEW_USER = { phone: '13800000005', password: '123456' };
 export const SMS_CODE = '123456';
 
-export async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((name) => {
-    const raw = localStorage.getItem(`mpj.${name}`);
-    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
-  }, key);
-}
-
 /** Every stored preference, as raw text. */
 export async function allStoredText(page: Page): Promise<string> {
   return page.evaluate(() => {

@@ -1,15 +1,6 @@
 import { expect, startWith, test } from './fixtures';
-import {
-  allStoredText,
-  currentPath,
-  fillPasswordSignIn,
-  PARENT,
-  pressSignIn,
-  SMS_CODE,
-  stored,
-  TEACHER,
-  tickAgreement,
-} from './auth_e2e_helpers';
+import { allStoredText, currentPath, fillPasswordSignIn, PARENT, pressSignIn, SMS_CODE, TEACHER, tickAgreement } from './auth_e2e_helpers';
+import { preferencesOnEveryLoad, readPreference, verifiedAccounts } from './app_state';
 
 // Password and SMS sign-in against the stand-in, with the first-login check
 // of an account new on this device.
@@ -35,9 +26,9 @@ test('a teacher new on this device verifies by SMS once, then signs in directly'
   await page.getByRole('button', { name: '提交' }).click();
 
   await expect.poll(() => currentPath(page)).toBe('/home/courses');
-  expect(await stored(page, 'token')).toBe('demo-teacher-token');
-  expect(await stored(page, 'first_login_verified_accounts_v1')).toEqual([TEACHER.phone]);
-  expect(await stored(page, 'remembered_account')).toBe(TEACHER.phone);
+  expect(await readPreference(page, 'token')).toBe('demo-teacher-token');
+  expect(await readPreference(page, 'first_login_verified_accounts_v1')).toEqual([TEACHER.phone]);
+  expect(await readPreference(page, 'remembered_account')).toBe(TEACHER.phone);
   const text = await allStoredText(page);
   expect(text).not.toContain(TEACHER.password);
   expect(text).not.toMatch(/"pwd"|remembered_password/);
@@ -57,9 +48,7 @@ test('a teacher new on this device verifies by SMS once, then signs in directly'
 
 test('a parent who passed the check before lands on the parent home', async ({ page }) => {
   await startWith(page, { consent: true, extra: {} });
-  await page.addInitScript((phone) => {
-    localStorage.setItem('mpj.first_login_verified_accounts_v1', JSON.stringify({ t: 'l', v: [phone] }));
-  }, PARENT.phone);
+  await preferencesOnEveryLoad(page, verifiedAccounts(PARENT.phone));
   await page.goto('/login');
   await tickAgreement(page);
   await fillPasswordSignIn(page, PARENT.phone, PARENT.password);
@@ -76,7 +65,7 @@ test('a wrong password shows the server text and keeps the input', async ({ page
   await expect(page.getByLabel('账号', { exact: true })).toHaveValue(TEACHER.phone);
   await expect(page.getByLabel('密码', { exact: true })).toHaveValue('wrong-password');
   await expect(page.getByRole('button', { name: '登录', exact: true })).toBeEnabled();
-  expect(await stored(page, 'token')).toBeNull();
+  expect(await readPreference(page, 'token')).toBeNull();
   expect(api.requests.filter((r) => r.path === 'user_Log/login')).toHaveLength(1);
 });
 
@@ -126,8 +115,8 @@ test('going back from the verification page leaves the user signed out on the si
   await expect(page.getByRole('heading', { name: '登录验证' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: '登录', exact: true })).toBeEnabled();
   expect(await currentPath(page)).toBe('/login');
-  expect(await stored(page, 'token')).toBeNull();
-  expect(await stored(page, 'userInfo')).toBeNull();
+  expect(await readPreference(page, 'token')).toBeNull();
+  expect(await readPreference(page, 'userInfo')).toBeNull();
 });
 
 for (const size of [

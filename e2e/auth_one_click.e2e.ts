@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, startWith, test } from './fixtures';
-import { currentPath, stored, tickAgreement } from './auth_e2e_helpers';
+import { readPreference } from './app_state';
+import { currentPath, tickAgreement } from './auth_e2e_helpers';
 
 // Carrier one-click sign-in with a scripted carrier SDK (the test build's hook).
 
@@ -25,9 +26,9 @@ test('an existing account signs in and is remembered as the server names it', as
   await expect.poll(() => currentPath(page)).toBe('/home/courses');
   const request = api.requests.find((r) => r.path === 'user_Log/onlyLogin');
   expect(request?.fields).toMatchObject({ AccessToken: 'carrier-13800000001', deviceId: '2', registrationId: '' });
-  expect(await stored(page, 'token')).toBe('demo-teacher-token');
-  expect(await stored(page, 'remembered_account')).toBe('13800000001');
-  expect(await stored(page, 'logNum')).toBe('13800000001');
+  expect(await readPreference(page, 'token')).toBe('demo-teacher-token');
+  expect(await readPreference(page, 'remembered_account')).toBe('13800000001');
+  expect(await readPreference(page, 'logNum')).toBe('13800000001');
 });
 
 test('a new number sets a password and is registered', async ({ page, api }) => {
@@ -53,8 +54,8 @@ test('a new number sets a password and is registered', async ({ page, api }) => 
   const registrations = api.requests.filter((r) => r.path === 'user_Log/register');
   expect(registrations).toHaveLength(1);
   expect(registrations[0].fields).toMatchObject({ mobile: '13900000007', userGroupId: '', drivieInviteCode: '' });
-  expect(await stored(page, 'remembered_account')).toBe('13900000007');
-  expect(await stored(page, 'token')).toBeTruthy();
+  expect(await readPreference(page, 'remembered_account')).toBe('13900000007');
+  expect(await readPreference(page, 'token')).toBeTruthy();
 });
 
 test('without a carrier SDK the entry says so and the page stays usable', async ({ page }) => {

@@ -1,13 +1,12 @@
 import { expect, startWith, test } from './fixtures';
-import { currentPath, fillPasswordSignIn, NEW_USER, pressSignIn, stored, tickAgreement } from './auth_e2e_helpers';
+import { currentPath, fillPasswordSignIn, NEW_USER, pressSignIn, tickAgreement } from './auth_e2e_helpers';
+import { preferencesOnEveryLoad, readPreference, verifiedAccounts } from './app_state';
 
 // Identity and school after a first sign-in, and the session renewal at start.
 
 test('a user without identity chooses one and binds a school, and the token is renewed', async ({ page, api }) => {
   await startWith(page, { consent: true });
-  await page.addInitScript((phone) => {
-    localStorage.setItem('mpj.first_login_verified_accounts_v1', JSON.stringify({ t: 'l', v: [phone] }));
-  }, NEW_USER.phone);
+  await preferencesOnEveryLoad(page, verifiedAccounts(NEW_USER.phone));
   await page.goto('/login');
   await tickAgreement(page);
   await fillPasswordSignIn(page, NEW_USER.phone, NEW_USER.password);
@@ -35,8 +34,8 @@ test('a user without identity chooses one and binds a school, and the token is r
   expect(switchAt).toBeGreaterThan(-1);
   const renewal = api.requests.slice(switchAt + 1).find((r) => r.path === 'user_Log/refurbishToken');
   expect(renewal?.token).toBeTruthy();
-  expect(await stored(page, 'token')).toBe(renewal?.token);
-  const info = JSON.parse(String(await stored(page, 'userInfo'))) as Record<string, unknown>;
+  expect(await readPreference(page, 'token')).toBe(renewal?.token);
+  const info = JSON.parse(String(await readPreference(page, 'userInfo'))) as Record<string, unknown>;
   expect(info).toMatchObject({ schoolName: secondName });
   expect(info['schoolId']).toBe(info['userSchoolId']);
   expect(info).not.toHaveProperty('token');
@@ -52,7 +51,7 @@ test('a reload with a stored token refreshes the session before the first page',
   await expect.poll(() => currentPath(page)).toBe('/home/courses');
   const refresh = api.requests.find((r) => r.path === 'user_Log/refurbishToken');
   expect(refresh?.token).toBe('demo-teacher-token');
-  const info = JSON.parse(String(await stored(page, 'userInfo'))) as Record<string, unknown>;
+  const info = JSON.parse(String(await readPreference(page, 'userInfo'))) as Record<string, unknown>;
   expect(info['userName']).toBe('王老师');
 });
 
@@ -62,6 +61,6 @@ test('a refused refresh lands on /login with token and user information removed'
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
   expect(api.requests.filter((r) => r.path === 'user_Log/refurbishToken')).toHaveLength(1);
-  expect(await stored(page, 'token')).toBeNull();
-  expect(await stored(page, 'userInfo')).toBeNull();
+  expect(await readPreference(page, 'token')).toBeNull();
+  expect(await readPreference(page, 'userInfo')).toBeNull();
 });

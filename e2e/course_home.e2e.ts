@@ -3,6 +3,7 @@ import { seedUsers } from '../dev-api/seed/users';
 import { fillPasswordSignIn, pressSignIn, tickAgreement } from './auth_e2e_helpers';
 import { expect, startWith, test } from './fixtures';
 import { deliverLaunch, openApp, twoFrames } from './push_helpers';
+import { type PreferenceValue, preferencesOnEveryLoad, readStoredText, verifiedAccounts } from './app_state';
 
 // The course tab against the stand-in API: skeleton, grid and paging, the
 // snapshot, tabs, the filter, the carousel and its introduction, live
@@ -16,7 +17,7 @@ const INDEX = '**/apinew.php/Index/index/index';
 const shown = (page: Page) => page.locator('.course-index__page--shown');
 const scroller = (page: Page) => shown(page).locator('.app-ptr__scroll');
 
-async function openHome(page: Page, extra: Record<string, unknown> = {}) {
+async function openHome(page: Page, extra: Record<string, PreferenceValue> = {}) {
   await startWith(page, { ...signedIn, extra });
   await page.goto('/');
   await expect(page).toHaveURL(/\/home\/courses$/);
@@ -153,13 +154,11 @@ test('a saved resume entry shows the card, which opens the course or closes', as
   await expect(page).toHaveURL(/\/home\/courses$/);
   await card.getByRole('button', { name: '关闭' }).click();
   await expect(card).toHaveCount(0);
-  expect(await page.evaluate((k) => localStorage.getItem(`mpj.${k}`), key)).toBeNull();
+  expect(await readStoredText(page, key)).toBeNull();
 });
 
 test('a course launch message before sign-in opens once after it; course id 0 opens nothing', async ({ page }) => {
-  await page.addInitScript((phone) => {
-    localStorage.setItem('mpj.first_login_verified_accounts_v1', JSON.stringify({ t: 'l', v: [phone] }));
-  }, teacher.phone);
+  await preferencesOnEveryLoad(page, verifiedAccounts(teacher.phone));
   await openApp(page, { consent: true });
   await expect(page).toHaveURL(/\/login$/);
   await deliverLaunch(page, { action: 'course.detail', params: { courseId: '007' } });

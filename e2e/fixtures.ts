@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { DevApiServer } from '../dev-api/server';
+import { guidesDone, type PreferenceValue, storageItems } from './app_state';
 
 // Each worker serves the e2e build with its own stand-in API; every test
 // starts from freshly seeded data.
@@ -34,34 +35,31 @@ export type StartState = {
   consent?: boolean;
   token?: string;
   userInfo?: Record<string, unknown>;
+  /** More preferences: a boolean stays a boolean, anything else is stored as text. */
   extra?: Record<string, unknown>;
   /** Leave the first-use guides to show; by default they are marked done so they don't cover other tests. */
   guides?: boolean;
 };
 
-const GUIDE_FLOWS = [
-  'home_v2',
-  'write_record_v1',
-  'archive_child_entry_v1',
-  'archive_empty_write_v1',
-  'archive_growth_report_v1',
-  'archive_return_write_v1',
-  'archive_write_form_v1',
-];
+/** The stored preferences a test starts with. */
+export function startPreferences(state: StartState): Record<string, PreferenceValue> {
+  const preferences: Record<string, PreferenceValue> = {};
+  if (state.consent) preferences['privacy_accepted'] = true;
+  if (state.token) preferences['token'] = state.token;
+  if (state.userInfo) preferences['userInfo'] = JSON.stringify(state.userInfo);
+  if (!state.guides) Object.assign(preferences, guidesDone());
+  for (const [key, value] of Object.entries(state.extra ?? {})) preferences[key] = typeof value === 'boolean' ? value : String(value);
+  return preferences;
+}
 
-/** Sets the stored preferences before the app's first script runs. */
+/** Sets the stored preferences before the app's first script runs, once per tab (a reload keeps what the app wrote). */
 export async function startWith(page: Page, state: StartState): Promise<void> {
   await page.addInitScript(
-    (s: StartState & { guideFlows: string[] }) => {
+    (items: Record<string, string>) => {
       if (sessionStorage.getItem('__e2e_seeded')) return;
       sessionStorage.setItem('__e2e_seeded', '1');
-      const put = (key: string, t: string, v: unknown) => localStorage.setItem(`mpj.${key}`, JSON.stringify({ t, v }));
-      if (s.consent) put('privacy_accepted', 'b', true);
-      if (s.token) put('token', 's', s.token);
-      if (s.userInfo) put('userInfo', 's', JSON.stringify(s.userInfo));
-      if (!s.guides) for (const flow of s.guideFlows) put(`onboarding_completed_device_${flow}`, 'b', true);
-      for (const [key, value] of Object.entries(s.extra ?? {})) put(key, typeof value === 'boolean' ? 'b' : 's', value);
+      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
     },
-    { ...state, guideFlows: GUIDE_FLOWS },
+    storageItems(startPreferences(state)),
   );
 }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
+import { writePreferences } from './app_state';
 import { expect, startWith, test } from './fixtures';
 
 // Kindergarten messages against the stand-in: the list from the tools home
@@ -437,13 +438,7 @@ test('a parent\'s "家园联系": the home-message query, the cached cards while
   await expect(cards(page)).toHaveCount(shown);
 
   // Another account on the same browser never sees the parent's cached cards.
-  await page.evaluate(
-    ({ token, info }) => {
-      localStorage.setItem('mpj.token', JSON.stringify({ t: 's', v: token }));
-      localStorage.setItem('mpj.userInfo', JSON.stringify({ t: 's', v: JSON.stringify(info) }));
-    },
-    { token: TEACHER.token, info: TEACHER.info },
-  );
+  await writePreferences(page, { token: TEACHER.token, userInfo: JSON.stringify(TEACHER.info) });
   await page.reload();
   await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
   await openList(page, { ...HOME_MESSAGES, title: '家园联系', enableCache: true });

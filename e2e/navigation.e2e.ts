@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
+import { readStoredText } from './app_state';
 
 // Signed-in starts: the shell of the role, the redirect, tabs that keep their
 // state, and the system back.
@@ -62,7 +63,7 @@ test('a refused session ends on the sign-in page with the session removed', asyn
   await page.goto('/home/tools');
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('mpj.token'))).toBeNull();
+  expect(await readStoredText(page, 'token')).toBeNull();
 });
 
 test('an unknown location shows the not-found page', async ({ page }) => {

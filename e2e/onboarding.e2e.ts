@@ -1,5 +1,6 @@
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
+import { guideKey, readPreference } from './app_state';
 
 // The home guide of a signed-in teacher: shown once per device over the
 // three tabs, ended by "跳过", and not shown again after a reload.
@@ -23,8 +24,7 @@ test('a signed-in teacher sees the home guide once; skip ends it for good', asyn
 
   await guide.getByRole('button', { name: '跳过' }).click();
   await expect(page.getByTestId('onboarding-overlay')).toHaveCount(0);
-  const stored = await page.evaluate(() => localStorage.getItem('mpj.onboarding_completed_device_home_v2'));
-  expect(JSON.parse(stored ?? 'null')).toMatchObject({ v: true });
+  expect(await readPreference(page, guideKey('home_v2'))).toBe(true);
 
   await page.reload();
   await page.clock.runFor(3000);

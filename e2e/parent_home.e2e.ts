@@ -1,6 +1,9 @@
 import type { Page, Route } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
+import { type PreferenceValue, readStoredText, storageKey } from './app_state';
+
+const HOME_CACHE = 'parent_home_cache_v1_2003';
 
 // The parents' "家校记录" tab and a child's growth records against the
 // stand-in: cached home first, the fresh one after, failures, paging by day,
@@ -34,7 +37,7 @@ const cachedHome = {
   ],
 };
 
-async function openAsParent(page: Page, extra: Record<string, unknown> = {}) {
+async function openAsParent(page: Page, extra: Record<string, PreferenceValue> = {}) {
   await startWith(page, { consent: true, token: PARENT.token, userInfo: PARENT.info, extra });
   await page.goto('/home/parent');
   await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
@@ -62,7 +65,7 @@ test('the cached home shows at once and the fresh one replaces it', async ({ pag
     if (isCall(route, 'getParentArchiveHome')) await held;
     await route.continue();
   });
-  await openAsParent(page, { parent_home_cache_v1_2003: JSON.stringify(cachedHome) });
+  await openAsParent(page, { [HOME_CACHE]: JSON.stringify(cachedHome) });
 
   await expect(page.getByText('缓存宝宝 的档案袋')).toBeVisible();
   await expect(page.getByText('缓存里的消息')).toBeVisible();
@@ -71,19 +74,19 @@ test('the cached home shows at once and the fresh one replaces it', async ({ pag
   await expect(page.getByText('林壮壮 的档案袋')).toBeVisible();
   await expect(page.getByText('缓存宝宝 的档案袋')).toHaveCount(0);
   await expect(page.getByText('王老师：明天请给孩子带一件薄外套。')).toBeVisible();
-  const stored = await page.evaluate(() => localStorage.getItem('mpj.parent_home_cache_v1_2003'));
+  const stored = await readStoredText(page, HOME_CACHE);
   expect(stored).toContain(FIRST_CHILD);
 });
 
 test('a failing server keeps the cached cards; without a cache the empty card says so and retries', async ({ page, api }) => {
   api.faults.add({ match: { fn: 'getParentArchiveHome' }, status: 500 });
-  await openAsParent(page, { parent_home_cache_v1_2003: JSON.stringify(cachedHome) });
+  await openAsParent(page, { [HOME_CACHE]: JSON.stringify(cachedHome) });
   await expect(page.getByText('缓存宝宝 的档案袋')).toBeVisible();
   await expect(page.getByText('缓存里的消息')).toBeVisible();
   await expect.poll(() => api.requests.filter((r) => r.fn === 'getParentArchiveHome').length).toBe(1);
   await expect(page.getByText('首页数据加载失败')).toHaveCount(0);
 
-  await page.evaluate(() => localStorage.removeItem('mpj.parent_home_cache_v1_2003'));
+  await page.evaluate((key) => localStorage.removeItem(key), storageKey(HOME_CACHE));
   await page.reload();
   const empty = page.getByRole('button', { name: '首页数据加载失败' });
   await expect(empty).toBeVisible();

@@ -1,16 +1,18 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
+import { readStoredText, writePreferences } from './app_state';
+
+const DRAFT = 'tool_form_draft_work_task_write_11';
 
 // The "我的" tab of both shells and the settings page: entries by role,
 // sign-out, the theme kept over a reload, and clearing the cache without
 // touching the sign-in or the drafts.
 
 const [TEACHER, , PARENT] = seedUsers();
-const GUIDE_DONE = { onboarding_completed_device_home_v2: true };
 
 async function openProfile(page: Page, user: typeof PARENT, location: string) {
-  await startWith(page, { consent: true, token: user.token, userInfo: user.info, extra: GUIDE_DONE });
+  await startWith(page, { consent: true, token: user.token, userInfo: user.info });
   await page.goto(location);
   await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
   await expect(page.getByTestId('profile-page')).toBeVisible();
@@ -55,7 +57,7 @@ test('sign-out asks first, then lands on the sign-in page without token or user 
   await profile(page).getByText('退出登录').click();
   await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();
   await expect(page).toHaveURL(/\/login$/);
-  const stored = await page.evaluate(() => [localStorage.getItem('mpj.token'), localStorage.getItem('mpj.userInfo')]);
+  const stored = [await readStoredText(page, 'token'), await readStoredText(page, 'userInfo')];
   expect(stored).toEqual([null, null]);
 });
 
@@ -86,8 +88,8 @@ test('clearing the cache empties Cache Storage and keeps the sign-in and drafts'
   await page.evaluate(async () => {
     const cache = await caches.open('app-images');
     await cache.put('/cached/picture.bin', new Response(new Blob([new Uint8Array(256 * 1024)])));
-    localStorage.setItem('mpj.tool_form_draft_work_task_write_11', JSON.stringify({ t: 's', v: '{"title":"草稿"}' }));
   });
+  await writePreferences(page, { [DRAFT]: '{"title":"草稿"}' });
   await openSettings(page);
   const row = page.getByTestId('profile-cache-row');
   await expect(row).not.toContainText('计算中');
@@ -101,10 +103,7 @@ test('clearing the cache empties Cache Storage and keeps the sign-in and drafts'
   await expect(page.getByText('缓存已清除')).toBeVisible();
 
   expect(await page.evaluate(() => caches.keys())).toEqual([]);
-  const kept = await page.evaluate(() => [
-    localStorage.getItem('mpj.token'),
-    localStorage.getItem('mpj.tool_form_draft_work_task_write_11'),
-  ]);
+  const kept = [await readStoredText(page, 'token'), await readStoredText(page, DRAFT)];
   expect(kept[0]).toContain(PARENT.token);
   expect(kept[1]).toContain('草稿');
   await page.reload();

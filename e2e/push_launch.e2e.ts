@@ -1,6 +1,7 @@
 import { fillPasswordSignIn, pressSignIn, tickAgreement } from './auth_e2e_helpers';
 import { expect, test } from './fixtures';
 import { deliverLaunch, openApp, signedInTeacher, TEACHER, twoFrames } from './push_helpers';
+import { preferencesOnEveryLoad, verifiedAccounts } from './app_state';
 
 const course = { action: 'course.detail', params: { courseId: '1001' } };
 const product = { action: 'product.detail', params: { courseId: '1001' } };
@@ -8,9 +9,7 @@ const product = { action: 'product.detail', params: { courseId: '1001' } };
 test.describe('launch messages', () => {
   test('a launch message from before sign-in opens its target exactly once after sign-in', async ({ page }) => {
     // The account passed the first-login check on this device before.
-    await page.addInitScript((phone) => {
-      localStorage.setItem('mpj.first_login_verified_accounts_v1', JSON.stringify({ t: 'l', v: [phone] }));
-    }, TEACHER.phone);
+    await preferencesOnEveryLoad(page, verifiedAccounts(TEACHER.phone));
     await openApp(page, { consent: true });
     await expect(page).toHaveURL(/\/login$/);
     await deliverLaunch(page, course);

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { deliverPush, openApp, signedInTeacher } from './push_helpers';
+import { readStoredText } from './app_state';
 
 test.describe('push messages', () => {
   test('a business status 503 shows the sign-in notice once, and confirming signs out', async ({ page }) => {
@@ -21,7 +22,7 @@ test.describe('push messages', () => {
     await signInNotice.getByRole('button', { name: '确定' }).click();
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByRole('alertdialog').filter({ hasText: '登录提醒' })).toHaveCount(0);
-    expect(await page.evaluate(() => localStorage.getItem('mpj.token'))).toBeNull();
+    expect(await readStoredText(page, 'token')).toBeNull();
   });
 
   test("a notice shows its detail with the server's buttons", async ({ page, api }) => {

@@ -3,6 +3,7 @@ import type { JsonObject } from '../dev-api/dev_api_types';
 import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
+import { guidesDone } from './app_state';
 
 // The records home against the stand-in: the snapshot before the server's
 // answer, the class filter, paging, writes and deletes followed through the
@@ -18,7 +19,7 @@ const TINY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADU
 type Account = typeof TEACHER;
 
 async function start(page: Page, account: Account = TEACHER, guides = false) {
-  const extra = guides ? { onboarding_completed_device_home_v2: true } : {};
+  const extra = guides ? guidesDone(['home_v2']) : {};
   await startWith(page, { consent: true, token: account.token, userInfo: account.info, guides, extra });
   await page.goto('/');
   await page.waitForFunction(() => typeof window.__appTest?.push === 'function');

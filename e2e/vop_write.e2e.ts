@@ -2,13 +2,14 @@ import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import type { DevApiServer } from '../dev-api/server';
 import { expect, startWith, test } from './fixtures';
+import { guidesDone, readStoredText, writePreferences } from './app_state';
 
 // The observation record write page against the stand-in: the form from the
 // template, validation, the save and its body, server drafts, the local
 // draft and editing a published record.
 
 const [TEACHER, ADMIN] = seedUsers();
-const DRAFT_KEY = 'mpj.tool_form_draft_vop_write_2:u"2001":s"1001"';
+const DRAFT_KEY = 'tool_form_draft_vop_write_2:u"2001":s"1001"';
 
 /** The app's first page is in place, so pushes land above it. */
 async function homeShown(page: Page) {
@@ -19,20 +20,14 @@ async function homeShown(page: Page) {
 
 /** Signed in as the teacher; the first-use guides are done unless `guides` is set. */
 async function start(page: Page, guides = false) {
-  const extra = guides ? { onboarding_completed_device_home_v2: true } : {};
+  const extra = guides ? guidesDone(['home_v2']) : {};
   await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info, guides, extra });
   await homeShown(page);
 }
 
 /** Another account signs in on this browser. */
 async function signInAs(page: Page, user: typeof TEACHER) {
-  await page.evaluate(
-    ([token, info]) => {
-      localStorage.setItem('mpj.token', JSON.stringify({ t: 's', v: token }));
-      localStorage.setItem('mpj.userInfo', JSON.stringify({ t: 's', v: JSON.stringify(info) }));
-    },
-    [user.token, user.info] as const,
-  );
+  await writePreferences(page, { token: user.token, userInfo: JSON.stringify(user.info) });
   await homeShown(page);
 }
 
@@ -152,7 +147,7 @@ test('the local draft: written when the page is left at once, back on reopening,
   await openWrite(page, { msgType: 2, stuId: '5001' });
   await storyField(page).fill('离开前最后一句');
   await page.evaluate(() => void window.__appTest!.pop());
-  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), DRAFT_KEY)).toContain('离开前最后一句');
+  await expect.poll(() => readStoredText(page, DRAFT_KEY)).toContain('离开前最后一句');
 
   await openWrite(page, { msgType: 2, stuId: '5001' });
   await expect(storyField(page)).toHaveValue('离开前最后一句');
@@ -170,7 +165,7 @@ test('the local draft: written when the page is left at once, back on reopening,
   await saveAs(page, '直接保存');
   await expect(page).toHaveURL(/\/tools\/record-detail\//);
   expect(saves(api, 'vopNewV4')).toHaveLength(1);
-  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), DRAFT_KEY)).toBeNull();
+  await expect.poll(() => readStoredText(page, DRAFT_KEY)).toBeNull();
 });
 
 test('editing a published record fills the child, the blocks and the photo, saves with update and closes with "保存成功"', async ({

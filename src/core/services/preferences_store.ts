@@ -3,23 +3,33 @@ import { keyValueStorage } from '../../platform/key_value_storage';
 // Typed access to the persistent store. Values are kept as JSON text with a
 // one-letter type prefix so a bool stays a bool and text stays text.
 
-type Stored = { t: 's' | 'b' | 'i' | 'd' | 'l'; v: unknown };
+/** A stored value: its one-letter type and the value. */
+export type StoredPreference = { t: 's' | 'b' | 'i' | 'd' | 'l'; v: unknown };
 
-const PREFIX = 'mpj.';
+/** What every key of this store starts with in the device's key-value storage. */
+export const PREFERENCES_KEY_PREFIX = 'mpj.';
 
-function read(key: string): Stored | null {
-  const raw = keyValueStorage().getItem(PREFIX + key);
+export function encodeStoredPreference(value: StoredPreference): string {
+  return JSON.stringify(value);
+}
+
+/** The stored value in `raw`, or null when it is missing or not one of ours. */
+export function decodeStoredPreference(raw: string | null): StoredPreference | null {
   if (raw === null) return null;
   try {
-    const parsed = JSON.parse(raw) as Stored;
+    const parsed = JSON.parse(raw) as StoredPreference;
     return parsed && typeof parsed === 'object' && 't' in parsed ? parsed : null;
   } catch {
     return null;
   }
 }
 
-function write(key: string, value: Stored): void {
-  keyValueStorage().setItem(PREFIX + key, JSON.stringify(value));
+function read(key: string): StoredPreference | null {
+  return decodeStoredPreference(keyValueStorage().getItem(PREFERENCES_KEY_PREFIX + key));
+}
+
+function write(key: string, value: StoredPreference): void {
+  keyValueStorage().setItem(PREFERENCES_KEY_PREFIX + key, encodeStoredPreference(value));
 }
 
 export class PreferencesStore {
@@ -44,13 +54,13 @@ export class PreferencesStore {
     return stored && stored.t === 'l' && Array.isArray(stored.v) ? stored.v.map(String) : null;
   }
   containsKey(key: string): boolean {
-    return keyValueStorage().getItem(PREFIX + key) !== null;
+    return keyValueStorage().getItem(PREFERENCES_KEY_PREFIX + key) !== null;
   }
   getKeys(): string[] {
     return keyValueStorage()
       .keys()
-      .filter((key) => key.startsWith(PREFIX))
-      .map((key) => key.slice(PREFIX.length));
+      .filter((key) => key.startsWith(PREFERENCES_KEY_PREFIX))
+      .map((key) => key.slice(PREFERENCES_KEY_PREFIX.length));
   }
   async setString(key: string, value: string): Promise<void> {
     write(key, { t: 's', v: value });
@@ -68,6 +78,6 @@ export class PreferencesStore {
     write(key, { t: 'l', v: [...value] });
   }
   async remove(key: string): Promise<void> {
-    keyValueStorage().removeItem(PREFIX + key);
+    keyValueStorage().removeItem(PREFERENCES_KEY_PREFIX + key);
   }
 }
