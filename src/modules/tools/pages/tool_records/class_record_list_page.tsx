@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { useSnapshot, VersionStore } from '#/core/services/snapshot_store';
 import { AppEmptyState } from '#/shared/widgets/app_empty_state';
@@ -43,9 +43,13 @@ function ClassRecordListBody({ state }: { state: ClassRecordListPageState }) {
   useListScroll(scrollRef, (offset, max) => state.handleScroll(offset, max));
   const skeleton = state.loading && state.records.length === 0;
   const records = skeleton ? SAMPLES : state.records;
-  const now = Date.now();
+  // Rebuilt only when the records change, not on every redraw of the page.
+  const entries = useMemo(
+    () => timelineRows(records, state.props.msgType, skeleton ? undefined : state.handleDetailClosed, Date.now()),
+    [records, skeleton, state],
+  );
   const rows: RecordListRow[] = [{ key: 'title', estimate: 48, node: <StudentRecordTimelineTitle /> }];
-  rows.push(...timelineRows(records, state.props.msgType, skeleton ? undefined : state.handleDetailClosed, now));
+  rows.push(...entries);
   if (!skeleton && state.loading) rows.push({ key: 'footer', estimate: 40, node: <ToolFooterLoading message="加载更多.." /> });
   if (!state.loading && state.records.length === 0) {
     rows.push({

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { useSnapshot, VersionStore } from '#/core/services/snapshot_store';
 import type { JsonMap } from '#/core/json/json_readers';
@@ -60,6 +60,11 @@ function StudentRecordListBody({ state }: { state: StudentRecordListPageState })
   const { props } = state;
   const skeleton = state.skeleton;
   const records = skeleton ? SAMPLES : state.records;
+  // Rebuilt only when the records change, not on every redraw of the page.
+  const entries = useMemo(
+    () => timelineRows(records, props.msgType, skeleton ? undefined : state.handleDetailClosed, Date.now()),
+    [records, props.msgType, skeleton, state],
+  );
   const rows: RecordListRow[] = [
     {
       key: 'period',
@@ -98,7 +103,7 @@ function StudentRecordListBody({ state }: { state: StudentRecordListPageState })
       ),
     });
   } else {
-    rows.push(...timelineRows(records, props.msgType, skeleton ? undefined : state.handleDetailClosed, Date.now()));
+    rows.push(...entries);
     if (!skeleton && state.loading) rows.push({ key: 'footer', estimate: 40, node: <ToolFooterLoading message="加载更多.." /> });
   }
   const showActions = !skeleton && !state.scrollInterrupted;

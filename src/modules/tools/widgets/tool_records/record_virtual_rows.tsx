@@ -18,7 +18,13 @@ export function useListScroll(scrollRef: RefObject<HTMLDivElement | null>, onScr
   }, [scrollRef]);
 }
 
-export type RecordListRow = { key: string; estimate: number; node: ReactNode };
+/** A row's view, or a function that makes it: long lists build views only for the rows on screen. */
+export type RecordListRow = { key: string; estimate: number; node: ReactNode | (() => ReactNode) };
+
+function rowView(row: RecordListRow | undefined): ReactNode {
+  const node = row?.node;
+  return typeof node === 'function' ? node() : node;
+}
 
 export function RecordVirtualRows({
   rows,
@@ -52,7 +58,7 @@ export function RecordVirtualRows({
             className="record-virtual-rows__row"
             style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
           >
-            {rows[item.index]?.node}
+            {rowView(rows[item.index])}
           </div>
         ))}
       </div>

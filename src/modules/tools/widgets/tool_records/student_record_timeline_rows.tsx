@@ -17,7 +17,7 @@ export function timelineRows(
     return {
       key: `record-${index}`,
       estimate: showDate ? 190 : 160,
-      node: (
+      node: () => (
         <StudentRecordTimelineItem
           record={record}
           msgType={msgType}

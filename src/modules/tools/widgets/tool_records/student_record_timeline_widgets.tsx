@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { type JsonMap, readFilledText } from '#/core/json/json_readers';
 import { routeWithToken } from '#/shared/services/route_token';
@@ -55,7 +56,8 @@ export function StudentRecordTimelineTitle() {
   );
 }
 
-export function StudentRecordTimelineItem(props: StudentRecordTimelineItemProps) {
+/** Kept from redraw to redraw while its inputs stay: the virtual list redraws on every scroll. */
+export const StudentRecordTimelineItem = memo(function StudentRecordTimelineItem(props: StudentRecordTimelineItemProps) {
   return (
     <div className="record-timeline-item" data-testid="record-timeline-item">
       <span className="record-timeline-item__rail" aria-hidden="true" />
@@ -66,7 +68,7 @@ export function StudentRecordTimelineItem(props: StudentRecordTimelineItemProps)
       </div>
     </div>
   );
-}
+});
 
 function DateHeader({ record, showYear }: { record: JsonMap; showYear: boolean }) {
   const { date, weekday } = recordDayHeader(record, showYear);
