@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ObservationRecordSectionController } from '../../../../shared/widgets/observation_record_editor/observation_record_section_controller';
 import { RepresentationSoundItem } from '../../models/vop_write_record/representation_sound_item';
+import { emptyVopSelections } from '../../models/vop_write_record/vop_selections';
 import {
   buildVopLocalDraftPayload,
   formatVopRecordDate,
@@ -18,17 +19,7 @@ import {
 
 function input(overrides: Partial<VopLocalDraftInput> = {}): VopLocalDraftInput {
   return {
-    selectedChild: null,
-    selectedChildName: null,
-    selectedClassId: null,
-    selectedClassName: null,
-    selectedIndicator: null,
-    selectedIndicatorName: null,
-    selectedState: null,
-    selectedStateName: null,
-    selectedGameTypeId: null,
-    selectedGameTypeName: null,
-    selectedGameState: null,
+    ...emptyVopSelections(),
     recordTypeName: '',
     purpose: '',
     activityTitle: '',

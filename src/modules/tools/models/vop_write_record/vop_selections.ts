@@ -1,22 +1,8 @@
 // The write page's chosen child, class, indicator, stage and game values:
 // ids with their shown names, null while nothing is chosen. The local draft
-// keeps them under these same keys.
+// keeps them under these same keys, in this order.
 
-export type VopSelections = {
-  selectedChild: string | null;
-  selectedChildName: string | null;
-  selectedClassId: string | null;
-  selectedClassName: string | null;
-  selectedIndicator: string | null;
-  selectedIndicatorName: string | null;
-  selectedState: string | null;
-  selectedStateName: string | null;
-  selectedGameTypeId: string | null;
-  selectedGameTypeName: string | null;
-  selectedGameState: string | null;
-};
-
-export const VOP_SELECTION_KEYS: readonly (keyof VopSelections)[] = [
+export const VOP_SELECTION_KEYS = [
   'selectedChild',
   'selectedChildName',
   'selectedClassId',
@@ -28,4 +14,11 @@ export const VOP_SELECTION_KEYS: readonly (keyof VopSelections)[] = [
   'selectedGameTypeId',
   'selectedGameTypeName',
   'selectedGameState',
-];
+] as const;
+
+export type VopSelections = Record<(typeof VOP_SELECTION_KEYS)[number], string | null>;
+
+/** Nothing chosen yet. */
+export function emptyVopSelections(): VopSelections {
+  return Object.fromEntries(VOP_SELECTION_KEYS.map((key) => [key, null])) as VopSelections;
+}

@@ -83,7 +83,8 @@ export class VopWriteRecordAssistantState {
       this.page.showTip('请先输入内容后再使用 AI 润色');
       return;
     }
-    const { classes, selectedChild } = this.selections;
+    const { classes } = this.selections;
+    const { selectedChild } = this.selections.chosen;
     let content = text;
     if (this.page.msgType === 191) content = vopTeacherMessagePrompt(classes, selectedChild ?? '');
     else if (this.isParentMessage) content = vopParentMessagePrompt(classes, selectedChild ?? '');

@@ -327,7 +327,7 @@ export class VopWriteRecordDraft {
   buildLocalDraftPayload(): JsonMap {
     const selections = this.selections;
     return buildVopLocalDraftPayload({
-      ...selections.values,
+      ...selections.chosen,
       recordTypeName: selections.recordTypeName,
       purpose: this.purposeController.text,
       activityTitle: this.activityTitleController.text,

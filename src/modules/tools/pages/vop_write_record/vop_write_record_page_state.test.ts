@@ -83,7 +83,7 @@ describe('bootstrap', () => {
     await state.bootstrap();
     expect(state.loadError).toBeNull();
     expect(state.ready).toBe(true);
-    expect(state.selectedChildName).toBe('张乐乐');
+    expect(state.chosen.selectedChildName).toBe('张乐乐');
     expect(state.teacherNameController.text).toBe('王老师');
   });
 
@@ -171,7 +171,7 @@ describe('the local draft', () => {
     const state = await openPage({ stuId: '5001' });
     expect(state.purposeController.text).toBe('目的');
     expect(state.displayDate).toBe('2024-03-05');
-    expect([state.selectedChild, state.selectedChildName]).toEqual(['5001', '张乐乐']);
+    expect([state.chosen.selectedChild, state.chosen.selectedChildName]).toEqual(['5001', '张乐乐']);
   });
 });
 

@@ -185,7 +185,7 @@ export class VopWriteRecordPageState implements VopWriteRecordPage, VopOrderedRe
       this.redraw(() => {
         this.loading = false;
       });
-      if (this.selections.usesIndicators && (this.selections.selectedIndicator ?? '') !== '')
+      if (this.selections.usesIndicators && (this.selections.chosen.selectedIndicator ?? '') !== '')
         void this.selections.loadRecentObservationRecords();
       this.deps.afterNextFrame(() => {
         if (this.isCurrentRoute()) this.deps.startWriteFormGuide(this.isCurrentRoute);
@@ -230,7 +230,7 @@ export class VopWriteRecordPageState implements VopWriteRecordPage, VopOrderedRe
     if (selections.usesIndicators) {
       await selections.loadFieldData();
       if (!this.isMounted()) return;
-      if ((selections.selectedIndicator ?? '') !== '') await selections.loadGradeData();
+      if ((selections.chosen.selectedIndicator ?? '') !== '') await selections.loadGradeData();
     }
   }
 
@@ -261,14 +261,14 @@ export class VopWriteRecordPageState implements VopWriteRecordPage, VopOrderedRe
 
   readonly openRecentObservationRecords = (): void => {
     const { selections } = this;
-    const children = vopSplitIds(selections.selectedChild);
-    const indicators = vopSplitIds(selections.selectedIndicator);
+    const children = vopSplitIds(selections.chosen.selectedChild);
+    const indicators = vopSplitIds(selections.chosen.selectedIndicator);
     if (children.length !== 1 || indicators.length !== 1) return;
-    const name = (selections.selectedChildName ?? '').trim();
+    const name = (selections.chosen.selectedChildName ?? '').trim();
     this.pushPlainPage(CLASS_RECORD_LIST_PAGE, {
       title: name !== '' ? `${name}近期的记录` : '儿童近期的记录',
       msgType: this.msgType,
-      classId: selections.selectedClassId ?? '',
+      classId: selections.chosen.selectedClassId ?? '',
       stuId: children[0],
       startTime: '',
       endTime: '',
@@ -281,41 +281,8 @@ export class VopWriteRecordPageState implements VopWriteRecordPage, VopOrderedRe
   // ---------------------------------------------------------------------------
   // What the form and the editors read, and the actions they call
 
-  get selectedChild(): string | null {
-    return this.selections.selectedChild;
-  }
-  get selectedChildName(): string | null {
-    return this.selections.selectedChildName;
-  }
-  get selectedClassId(): string | null {
-    return this.selections.selectedClassId;
-  }
-  get selectedClassName(): string | null {
-    return this.selections.selectedClassName;
-  }
-  get selectedIndicator(): string | null {
-    return this.selections.selectedIndicator;
-  }
-  get selectedIndicatorName(): string | null {
-    return this.selections.selectedIndicatorName;
-  }
-  get selectedState(): string | null {
-    return this.selections.selectedState;
-  }
-  get selectedStateName(): string | null {
-    return this.selections.selectedStateName;
-  }
-  get selectedGameTypeId(): string | null {
-    return this.selections.selectedGameTypeId;
-  }
-  get selectedGameTypeName(): string | null {
-    return this.selections.selectedGameTypeName;
-  }
-  get selectedGameState(): string | null {
-    return this.selections.selectedGameState;
-  }
-  get selectionValues(): VopSelections {
-    return this.selections.values;
+  get chosen(): Readonly<VopSelections> {
+    return this.selections.chosen;
   }
   get recordTypeName(): string {
     return this.selections.recordTypeName;

@@ -1,6 +1,6 @@
 import { firstPresent, isJsonMap, type JsonMap, jsonText, trimmedText } from '#/core/json/json_readers';
 import type { VopInitialDetailData } from '../../models/vop_write_record/vop_initial_detail_data';
-import { VOP_SELECTION_KEYS, type VopSelections } from '../../models/vop_write_record/vop_selections';
+import { emptyVopSelections, VOP_SELECTION_KEYS, type VopSelections } from '../../models/vop_write_record/vop_selections';
 import type { VopWriteFormItemConfig } from '../../models/vop_write_record/vop_write_form_item_config';
 import { formatVopRecordDate } from '../../data/vop_write_record/vop_local_draft_data_helpers';
 import { vopNullableString, vopPreselectedChild } from '../../data/vop_write_record/vop_write_page_data_helpers';
@@ -36,18 +36,9 @@ export type VopSelectionsForm = {
   effectiveFormItems(): VopWriteFormItemConfig[];
 };
 
-export class VopWriteRecordSelections implements VopSelections {
-  selectedChild: string | null = null;
-  selectedChildName: string | null = null;
-  selectedClassId: string | null = null;
-  selectedClassName: string | null = null;
-  selectedIndicator: string | null = null;
-  selectedIndicatorName: string | null = null;
-  selectedState: string | null = null;
-  selectedStateName: string | null = null;
-  selectedGameTypeId: string | null = null;
-  selectedGameTypeName: string | null = null;
-  selectedGameState: string | null = null;
+export class VopWriteRecordSelections {
+  /** The chosen ids and names, under the keys the local draft keeps them by. */
+  readonly chosen: VopSelections = emptyVopSelections();
   observeDate = new Date();
   recordTypeName = '';
 
@@ -66,12 +57,6 @@ export class VopWriteRecordSelections implements VopSelections {
     private readonly page: VopWriteRecordPage,
     private readonly form: () => VopSelectionsForm,
   ) {}
-
-  get values(): VopSelections {
-    const result = {} as VopSelections;
-    for (const key of VOP_SELECTION_KEYS) result[key] = this[key];
-    return result;
-  }
 
   get displayDate(): string {
     return formatVopRecordDate(this.observeDate);
@@ -96,7 +81,7 @@ export class VopWriteRecordSelections implements VopSelections {
   // Filling from a record, a draft or the opener (inside the caller's redraw)
 
   restoreFromDraft(draft: JsonMap): void {
-    for (const key of VOP_SELECTION_KEYS) this[key] = vopNullableString(draft[key]);
+    for (const key of VOP_SELECTION_KEYS) this.chosen[key] = vopNullableString(draft[key]);
     if (draft['recordTypeName'] !== undefined) this.recordTypeName = trimmedText(draft['recordTypeName']);
     else this.recordTypeName = this.recordTypeName.trim();
   }
@@ -104,16 +89,16 @@ export class VopWriteRecordSelections implements VopSelections {
   applyInitialDetail(data: VopInitialDetailData): void {
     if (data.recordTime) this.observeDate = data.recordTime;
     if (data.studentIds !== '') {
-      this.selectedChild = data.studentIds;
-      if (data.studentNames !== '') this.selectedChildName = data.studentNames;
+      this.chosen.selectedChild = data.studentIds;
+      if (data.studentNames !== '') this.chosen.selectedChildName = data.studentNames;
     }
-    if (data.classId !== '') this.selectedClassId = data.classId;
-    if (data.className !== '') this.selectedClassName = data.className;
-    if (data.indicatorIds !== '') this.selectedIndicator = data.indicatorIds;
-    if (data.indicatorNames !== '') this.selectedIndicatorName = data.indicatorNames;
-    if (data.stageIds !== '') this.selectedState = data.stageIds;
-    if (data.stageNames !== '') this.selectedStateName = data.stageNames;
-    if (data.gameState !== '') this.selectedGameState = data.gameState;
+    if (data.classId !== '') this.chosen.selectedClassId = data.classId;
+    if (data.className !== '') this.chosen.selectedClassName = data.className;
+    if (data.indicatorIds !== '') this.chosen.selectedIndicator = data.indicatorIds;
+    if (data.indicatorNames !== '') this.chosen.selectedIndicatorName = data.indicatorNames;
+    if (data.stageIds !== '') this.chosen.selectedState = data.stageIds;
+    if (data.stageNames !== '') this.chosen.selectedStateName = data.stageNames;
+    if (data.gameState !== '') this.chosen.selectedGameState = data.gameState;
     this.recordTypeName = data.label;
     this.setSelectedGameTypeFromRaw(data.gameType);
   }
@@ -125,10 +110,10 @@ export class VopWriteRecordSelections implements VopSelections {
     if (!child) return;
     const filled = (value: string) => value !== '' && value !== 'null';
     this.page.redraw(() => {
-      this.selectedChild = child.id;
-      if (filled(child.name)) this.selectedChildName = child.name;
-      if (filled(child.classId)) this.selectedClassId = child.classId;
-      if (filled(child.className)) this.selectedClassName = child.className;
+      this.chosen.selectedChild = child.id;
+      if (filled(child.name)) this.chosen.selectedChildName = child.name;
+      if (filled(child.classId)) this.chosen.selectedClassId = child.classId;
+      if (filled(child.className)) this.chosen.selectedClassName = child.className;
     });
   }
 
@@ -137,15 +122,15 @@ export class VopWriteRecordSelections implements VopSelections {
     if (isJsonMap(raw)) {
       const id = trimmedText(firstPresent(raw, ['gameTypeId', 'Id', 'id']));
       const name = trimmedText(firstPresent(raw, ['gameName', 'name', 'text']));
-      if (id !== '') this.selectedGameTypeId = id;
-      if (name !== '') this.selectedGameTypeName = name;
+      if (id !== '') this.chosen.selectedGameTypeId = id;
+      if (name !== '') this.chosen.selectedGameTypeName = name;
       return;
     }
     const id = trimmedText(raw);
     if (id === '' || id === 'null') return;
-    this.selectedGameTypeId = id;
+    this.chosen.selectedGameTypeId = id;
     const name = trimmedText(firstPresent(vopFindGameType(this.gameTypes, id), ['gameName', 'name', 'text']));
-    if (name !== '') this.selectedGameTypeName = name;
+    if (name !== '') this.chosen.selectedGameTypeName = name;
   }
 
   // ---------------------------------------------------------------------------
@@ -157,10 +142,10 @@ export class VopWriteRecordSelections implements VopSelections {
 
   /** Drops the indicators and stages that depend on the child or the game type. */
   private clearDevelopmentSelection(): void {
-    this.selectedIndicator = null;
-    this.selectedIndicatorName = null;
-    this.selectedState = null;
-    this.selectedStateName = null;
+    this.chosen.selectedIndicator = null;
+    this.chosen.selectedIndicatorName = null;
+    this.chosen.selectedState = null;
+    this.chosen.selectedStateName = null;
     this.fieldData = [];
     this.gradeData = [];
     this.recentObservationRecords = [];
@@ -176,11 +161,11 @@ export class VopWriteRecordSelections implements VopSelections {
     }
     const picker = this.page.deps.pickers.showVopClassSelect;
     if (!picker) return this.unavailablePicker();
-    const id = await picker({ options, currentId: this.selectedClassId, template: this.form().template });
+    const id = await picker({ options, currentId: this.chosen.selectedClassId, template: this.form().template });
     if (id === null || !this.page.isMounted()) return;
     this.page.redraw(() => {
-      this.selectedClassId = id;
-      this.selectedClassName = trimmedText(firstPresent(vopFindClass(this.classes, id), ['className', 'name']));
+      this.chosen.selectedClassId = id;
+      this.chosen.selectedClassName = trimmedText(firstPresent(vopFindClass(this.classes, id), ['className', 'name']));
     });
     this.page.scheduleLocalDraftSave();
   };
@@ -190,15 +175,15 @@ export class VopWriteRecordSelections implements VopSelections {
     host.clearFocus();
     const picker = deps.pickers.showVopChildSelect;
     if (!picker) return this.unavailablePicker();
-    const ids = await picker({ classes: this.classes, currentIds: this.selectedChild });
+    const ids = await picker({ classes: this.classes, currentIds: this.chosen.selectedChild });
     if (ids === null || !this.page.isMounted()) return;
     host.clearFocus();
     this.page.redraw(() => {
       const names = ids
         .map((id) => trimmedText(firstPresent(vopFindStudent(this.classes, id), ['stuName', 'name'])))
         .filter((name) => name !== '');
-      this.selectedChild = ids.length > 0 ? ids.join(',') : null;
-      this.selectedChildName = ids.length > 0 ? names.join('、') : null;
+      this.chosen.selectedChild = ids.length > 0 ? ids.join(',') : null;
+      this.chosen.selectedChildName = ids.length > 0 ? names.join('、') : null;
       this.clearDevelopmentSelection();
     });
     this.page.scheduleLocalDraftSave();
@@ -247,15 +232,15 @@ export class VopWriteRecordSelections implements VopSelections {
     if (!picker) return this.unavailablePicker();
     const form = this.form();
     const required = form.effectiveFormItems().find((item) => item.inputType === 'gameType')?.required ?? false;
-    const id = await picker({ options, required, currentId: this.selectedGameTypeId, template: form.template });
+    const id = await picker({ options, required, currentId: this.chosen.selectedGameTypeId, template: form.template });
     if (id === null || !this.page.isMounted()) return;
     if (id === '') {
       this.clearGameType();
       return;
     }
     this.page.redraw(() => {
-      this.selectedGameTypeId = id;
-      this.selectedGameTypeName = trimmedText(firstPresent(vopFindGameType(this.gameTypes, id), ['gameName', 'name', 'text']));
+      this.chosen.selectedGameTypeId = id;
+      this.chosen.selectedGameTypeName = trimmedText(firstPresent(vopFindGameType(this.gameTypes, id), ['gameName', 'name', 'text']));
       this.clearDevelopmentSelection();
     });
     this.page.scheduleLocalDraftSave();
@@ -263,10 +248,10 @@ export class VopWriteRecordSelections implements VopSelections {
   };
 
   readonly clearGameType = (): void => {
-    if (this.selectedGameTypeId === null && this.selectedGameTypeName === null) return;
+    if (this.chosen.selectedGameTypeId === null && this.chosen.selectedGameTypeName === null) return;
     this.page.redraw(() => {
-      this.selectedGameTypeId = null;
-      this.selectedGameTypeName = null;
+      this.chosen.selectedGameTypeId = null;
+      this.chosen.selectedGameTypeName = null;
       this.clearDevelopmentSelection();
     });
     this.page.scheduleLocalDraftSave();
@@ -280,10 +265,10 @@ export class VopWriteRecordSelections implements VopSelections {
     }
     const picker = this.page.deps.pickers.showVopGameStateSelect;
     if (!picker) return this.unavailablePicker();
-    const state = await picker({ options, current: this.selectedGameState });
+    const state = await picker({ options, current: this.chosen.selectedGameState });
     if (state === null || !this.page.isMounted()) return;
     this.page.redraw(() => {
-      this.selectedGameState = state;
+      this.chosen.selectedGameState = state;
     });
     this.page.scheduleLocalDraftSave();
   };
@@ -301,8 +286,8 @@ export class VopWriteRecordSelections implements VopSelections {
     if (!picker) return this.unavailablePicker();
     const ids = await picker({
       fieldData: this.fieldData,
-      childIds: this.selectedChild,
-      currentIds: this.selectedIndicator,
+      childIds: this.chosen.selectedChild,
+      currentIds: this.chosen.selectedIndicator,
       template: this.form().template,
     });
     if (ids === null || !this.page.isMounted()) return;
@@ -310,10 +295,10 @@ export class VopWriteRecordSelections implements VopSelections {
       const names = ids
         .map((id) => trimmedText(firstPresent(vopFindObject(this.fieldData, id), ['objName', 'name'])))
         .filter((name) => name !== '');
-      this.selectedIndicator = ids.length > 0 ? ids.join(',') : null;
-      this.selectedIndicatorName = ids.length > 0 ? names.join('、') : null;
-      this.selectedState = null;
-      this.selectedStateName = null;
+      this.chosen.selectedIndicator = ids.length > 0 ? ids.join(',') : null;
+      this.chosen.selectedIndicatorName = ids.length > 0 ? names.join('、') : null;
+      this.chosen.selectedState = null;
+      this.chosen.selectedStateName = null;
       this.gradeData = [];
       this.recentObservationRecords = [];
       this.gradeDataGeneration++;
@@ -332,7 +317,7 @@ export class VopWriteRecordSelections implements VopSelections {
     }
     const picker = this.page.deps.pickers.showVopGradeSelect;
     if (!picker) return this.unavailablePicker();
-    const ids = await picker({ gradeData: this.gradeData, currentIds: this.selectedState, template: this.form().template });
+    const ids = await picker({ gradeData: this.gradeData, currentIds: this.chosen.selectedState, template: this.form().template });
     if (ids === null || ids.length === 0 || !this.page.isMounted()) return;
     const missing = vopMissingGradeObjectCount(this.gradeData, ids);
     if (missing >= 1) {
@@ -344,8 +329,8 @@ export class VopWriteRecordSelections implements VopSelections {
       return;
     }
     this.page.redraw(() => {
-      this.selectedState = ids.join(',');
-      this.selectedStateName = ids
+      this.chosen.selectedState = ids.join(',');
+      this.chosen.selectedStateName = ids
         .map((id) => vopGradeOptionLabel(this.gradeData, id))
         .filter((label) => label !== '')
         .join('\n');
@@ -357,8 +342,8 @@ export class VopWriteRecordSelections implements VopSelections {
   // Indicators, development stages and the recent records of one child
 
   async loadRecentObservationRecords(): Promise<void> {
-    const children = vopSplitIds(this.selectedChild);
-    const indicators = vopSplitIds(this.selectedIndicator);
+    const children = vopSplitIds(this.chosen.selectedChild);
+    const indicators = vopSplitIds(this.chosen.selectedIndicator);
     if (children.length !== 1 || indicators.length !== 1) {
       this.page.redraw(() => (this.recentObservationRecords = []));
       return;
@@ -367,7 +352,7 @@ export class VopWriteRecordSelections implements VopSelections {
     this.page.redraw(() => (this.loadingRecentRecords = true));
     try {
       const records = await this.page.deps.calls.loadRecentObservationRecords({ objId: indicator, stuId: child });
-      if (this.page.isMounted() && this.selectedChild === child && this.selectedIndicator === indicator) {
+      if (this.page.isMounted() && this.chosen.selectedChild === child && this.chosen.selectedIndicator === indicator) {
         this.page.redraw(() => (this.recentObservationRecords = records));
       }
     } catch {
@@ -380,13 +365,13 @@ export class VopWriteRecordSelections implements VopSelections {
   async loadFieldData(): Promise<void> {
     const generation = ++this.fieldDataGeneration;
     const { calls } = this.page.deps;
-    const childIds = this.selectedChild ?? '';
+    const childIds = this.chosen.selectedChild ?? '';
     const classType = vopFieldDataClassType(this.classes, this.initialClassType, childIds);
     let answer: JsonMap[];
     try {
       answer = await calls.loadObservationFields({
         classTypeId: classType,
-        gameTypeId: this.selectedGameTypeId ?? '',
+        gameTypeId: this.chosen.selectedGameTypeId ?? '',
         msgType: this.page.msgType,
         stuId: childIds,
       });
@@ -398,8 +383,13 @@ export class VopWriteRecordSelections implements VopSelections {
     const current = () => this.page.isMounted() && generation === this.fieldDataGeneration;
     if (!current()) return;
     const editingDraft = this.page.draftId !== '';
-    let selection = editingDraft ? vopDevelopmentSelectionFromFieldData(answer, this.selectedState ?? '') : {};
-    if (editingDraft && (this.selectedIndicator ?? '') === '' && (this.selectedState ?? '') !== '' && !selection.indicatorIds) {
+    let selection = editingDraft ? vopDevelopmentSelectionFromFieldData(answer, this.chosen.selectedState ?? '') : {};
+    if (
+      editingDraft &&
+      (this.chosen.selectedIndicator ?? '') === '' &&
+      (this.chosen.selectedState ?? '') !== '' &&
+      !selection.indicatorIds
+    ) {
       const ids = vopObjectIdsFromFieldData(answer);
       for (let i = 0; i < ids.length; i += GRADE_CHUNK) {
         let grades: JsonMap[];
@@ -409,46 +399,46 @@ export class VopWriteRecordSelections implements VopSelections {
           break;
         }
         if (!current()) return;
-        const found = vopDevelopmentSelectionFromGradeData(grades, this.selectedState ?? '');
+        const found = vopDevelopmentSelectionFromGradeData(grades, this.chosen.selectedState ?? '');
         if (found.indicatorIds) {
           selection = found;
           break;
         }
       }
     }
-    if ((this.selectedIndicator ?? '') === '' && selection.indicatorIds) this.selectedIndicator = selection.indicatorIds;
-    const names = vopSplitIds(this.selectedIndicator)
+    if ((this.chosen.selectedIndicator ?? '') === '' && selection.indicatorIds) this.chosen.selectedIndicator = selection.indicatorIds;
+    const names = vopSplitIds(this.chosen.selectedIndicator)
       .map((id) => jsonText(firstPresent(vopFindObject(answer, id), ['objName', 'objectName', 'aliases', 'name'])).trim())
       .filter((name) => name !== '')
       .join('、');
     this.page.redraw(() => {
       this.fieldData = answer;
       if (editingDraft) {
-        if (names !== '') this.selectedIndicatorName = names;
-        else if (selection.indicatorNames) this.selectedIndicatorName = selection.indicatorNames;
-        if (selection.stateNames) this.selectedStateName = selection.stateNames;
+        if (names !== '') this.chosen.selectedIndicatorName = names;
+        else if (selection.indicatorNames) this.chosen.selectedIndicatorName = selection.indicatorNames;
+        if (selection.stateNames) this.chosen.selectedStateName = selection.stateNames;
       }
     });
   }
 
   async loadGradeData(): Promise<void> {
-    const indicator = this.selectedIndicator ?? '';
+    const indicator = this.chosen.selectedIndicator ?? '';
     if (indicator === '') return;
     const generation = ++this.gradeDataGeneration;
     let answer: JsonMap[];
     try {
-      answer = await this.page.deps.calls.loadObservationGrades({ objectId: indicator, stuId: this.selectedChild ?? '' });
+      answer = await this.page.deps.calls.loadObservationGrades({ objectId: indicator, stuId: this.chosen.selectedChild ?? '' });
     } catch {
       return;
     }
     if (!this.page.isMounted() || generation !== this.gradeDataGeneration) return;
-    const labels = vopSplitIds(this.selectedState)
+    const labels = vopSplitIds(this.chosen.selectedState)
       .map((id) => vopGradeOptionLabel(answer, id))
       .filter((label) => label !== '')
       .join('\n');
     this.page.redraw(() => {
       this.gradeData = answer;
-      if (this.page.draftId !== '' && labels !== '') this.selectedStateName = labels;
+      if (this.page.draftId !== '' && labels !== '') this.chosen.selectedStateName = labels;
     });
   }
 }

@@ -25,16 +25,16 @@ export class VopWriteRecordValidation {
   private values(): Record<string, string> {
     const { draft, selections } = this;
     return {
-      classId: selections.selectedClassId ?? '',
+      classId: selections.chosen.selectedClassId ?? '',
       recordTime: formatVopRecordDate(selections.observeDate),
       title: draft.activityTitleController.text,
-      studentList: selections.selectedChild ?? '',
-      obsInd: selections.selectedIndicator ?? '',
-      indStage: selections.selectedState ?? '',
+      studentList: selections.chosen.selectedChild ?? '',
+      obsInd: selections.chosen.selectedIndicator ?? '',
+      indStage: selections.chosen.selectedState ?? '',
       target: draft.purposeController.text,
       place: draft.placeController.text,
-      gameState: selections.selectedGameState ?? '',
-      gameType: selections.selectedGameTypeId ?? '',
+      gameState: selections.chosen.selectedGameState ?? '',
+      gameType: selections.chosen.selectedGameTypeId ?? '',
       representationTitle: draft.representationTitleController.text,
       recordTypeName: selections.recordTypeName,
       teachList: draft.teacherNameController.text,

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { TextFieldController } from '../../../../shared/services/text_field_controller';
 import type { ObservationRecordSectionController } from '../../../../shared/widgets/observation_record_editor/observation_record_section_controller';
 import { createInitialVopRecordGroups, ensureVopContentGroupAt } from '../../data/vop_write_record/vop_write_group_data_helpers';
+import { emptyVopSelections } from '../../models/vop_write_record/vop_selections';
 import { VopWriteFormItemConfig, type VopWriteFormItemInit } from '../../models/vop_write_record/vop_write_form_item_config';
 import {
   type VopEditorOptions,
@@ -20,17 +21,7 @@ function source(overrides: Partial<VopOrderedRecordFormSource> = {}): VopOrdered
     analysisGroup: null,
     supportGroup: null,
     contentGroupAt: (index) => ensureVopContentGroupAt(groups, index),
-    selectedChild: null,
-    selectedChildName: null,
-    selectedClassId: null,
-    selectedClassName: null,
-    selectedIndicator: null,
-    selectedIndicatorName: null,
-    selectedState: null,
-    selectedStateName: null,
-    selectedGameState: null,
-    selectedGameTypeId: null,
-    selectedGameTypeName: null,
+    chosen: emptyVopSelections(),
     recordTypeName: '',
     activityTitleController: new TextFieldController(),
     representationTitleController: new TextFieldController(),
@@ -116,7 +107,7 @@ describe('VopOrderedRecordForm', () => {
     rerender(
       <VopOrderedRecordForm
         items={[field('studentList', { required: true })]}
-        source={source({ selectedChild: '1,2', selectedChildName: '甲、乙' })}
+        source={source({ chosen: { ...emptyVopSelections(), selectedChild: '1,2', selectedChildName: '甲、乙' } })}
         errors={new Map()}
         colors={COLORS}
         buildEditor={editorStub}
@@ -164,7 +155,11 @@ describe('VopOrderedRecordForm', () => {
     const clear = vi.fn();
     draw(
       [field('gameType')],
-      source({ selectedGameTypeId: '1', selectedGameTypeName: '建构游戏', selectGameType: select, clearGameType: clear }),
+      source({
+        chosen: { ...emptyVopSelections(), selectedGameTypeId: '1', selectedGameTypeName: '建构游戏' },
+        selectGameType: select,
+        clearGameType: clear,
+      }),
     );
     fireEvent.click(screen.getByRole('button', { name: '清除' }));
     expect(clear).toHaveBeenCalledTimes(1);

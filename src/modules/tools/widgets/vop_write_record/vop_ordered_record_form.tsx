@@ -40,7 +40,8 @@ export type VopEditorOptions = {
 export type VopEditorBuilder = (group: ObservationRecordSectionController, options: VopEditorOptions) => ReactNode;
 
 /** What the form reads of the page and the actions it offers. */
-export interface VopOrderedRecordFormSource extends Readonly<VopSelections> {
+export interface VopOrderedRecordFormSource {
+  readonly chosen: Readonly<VopSelections>;
   readonly analysisGroup: ObservationRecordSectionController | null;
   readonly supportGroup: ObservationRecordSectionController | null;
   contentGroupAt(index: number): ObservationRecordSectionController;
@@ -259,9 +260,9 @@ function buildFieldWidget(
     case 'observedUser':
       return picker({
         title: '观察对象',
-        value: source.selectedChildName,
-        placeholder: source.selectedChild === null,
-        multiLine: vopSplitIds(source.selectedChild).length > 1,
+        value: source.chosen.selectedChildName,
+        placeholder: source.chosen.selectedChild === null,
+        multiLine: vopSplitIds(source.chosen.selectedChild).length > 1,
         errorKey: 'studentList',
         onTap: () => source.selectChild(),
       });
@@ -269,8 +270,8 @@ function buildFieldWidget(
     case 'classIdList':
       return picker({
         title: '班级',
-        value: source.selectedClassName,
-        placeholder: source.selectedClassId === null,
+        value: source.chosen.selectedClassName,
+        placeholder: source.chosen.selectedClassId === null,
         errorKey: 'classId',
         onTap: () => source.selectClass(),
       });
@@ -310,15 +311,15 @@ function buildFieldWidget(
         <>
           {picker({
             title: '观察点（指标）',
-            value: source.selectedIndicatorName,
-            placeholder: source.selectedIndicator === null,
+            value: source.chosen.selectedIndicatorName,
+            placeholder: source.chosen.selectedIndicator === null,
             errorKey: 'obsInd',
             onTap: () => source.selectIndicator(),
           })}
           <VopRecentObservationRecords
             loading={source.loadingRecentRecords}
             records={source.recentObservationRecords}
-            childName={source.selectedChildName}
+            childName={source.chosen.selectedChildName}
             onTap={() => source.openRecentObservationRecords()}
           />
         </>
@@ -326,8 +327,8 @@ function buildFieldWidget(
     case 'indStage':
       return picker({
         title: '发展状态',
-        value: withDevelopmentStateSpacing(source.selectedStateName),
-        placeholder: source.selectedState === null,
+        value: withDevelopmentStateSpacing(source.chosen.selectedStateName),
+        placeholder: source.chosen.selectedState === null,
         multiLine: true,
         errorKey: 'indStage',
         onTap: () => source.selectState(),
@@ -340,20 +341,20 @@ function buildFieldWidget(
     case 'gameState':
       return picker({
         title: '游戏状态',
-        value: source.selectedGameState,
-        placeholder: source.selectedGameState === null,
+        value: source.chosen.selectedGameState,
+        placeholder: source.chosen.selectedGameState === null,
         errorKey: 'gameState',
         onTap: () => source.selectGameState(),
       });
     case 'gameType':
       return picker({
         title: '游戏类型',
-        value: source.selectedGameTypeName,
-        placeholder: source.selectedGameTypeId === null,
+        value: source.chosen.selectedGameTypeName,
+        placeholder: source.chosen.selectedGameTypeId === null,
         height: 42,
         errorKey: 'gameType',
         onTap: () => source.selectGameType(),
-        onClear: source.selectedGameTypeId !== null ? () => source.clearGameType() : null,
+        onClear: source.chosen.selectedGameTypeId !== null ? () => source.clearGameType() : null,
       });
     default: {
       const controller = source.dynamicFieldControllers.get(item.valueKey);
