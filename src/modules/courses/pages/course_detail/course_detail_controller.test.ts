@@ -117,12 +117,22 @@ describe('loading', () => {
     const second = deferred<JsonMap>();
     const answers = [first.promise, second.promise];
     const { controller } = setup({ detail: () => answers.shift()! });
+    const loads: Promise<void>[] = [];
+    const fetchCourseDetail = controller.fetchCourseDetail.bind(controller);
+    vi.spyOn(controller, 'fetchCourseDetail').mockImplementation(() => {
+      const load = fetchCourseDetail();
+      loads.push(load);
+      return load;
+    });
     controller.start();
-    void controller.fetchCourseDetail();
+    const newer = controller.fetchCourseDetail();
     second.resolve({ status: 1, data: { Id: 9, courseName: '新', materialList: [lesson(1)] } });
-    await settle();
+    await newer;
+    expect(controller.courseData['courseName']).toBe('新');
     first.resolve({ status: 1, data: { Id: 9, courseName: '旧', materialList: [lesson(1)] } });
-    await settle();
+    // Both loads have run to their end: the older answer was not taken.
+    await Promise.all(loads);
+    expect(loads).toHaveLength(2);
     expect(controller.courseData['courseName']).toBe('新');
   });
 });
