@@ -209,17 +209,19 @@ describe('CourseIndexController', () => {
   it('an order reloads the reminder, the VIP end and page 1 of the shown tab; progress only the resume entry', async () => {
     const { controller, calls } = await started();
     await CourseLearningReminderService.markPendingCourse();
+    const orderReloads = async (from: number) =>
+      vi.waitFor(() =>
+        expect(
+          calls
+            .slice(from)
+            .map((c) => c.fn)
+            .sort(),
+        ).toEqual(['getVipCar', 'getcourseList']),
+      );
     const before = calls.length;
     AppEventBus.emit('order_updated', { payload: { courseId: 1 } });
     await vi.waitFor(() => expect(controller.state.hasLearningReminder).toBe(true));
-    await vi.waitFor(() =>
-      expect(
-        calls
-          .slice(before)
-          .map((c) => c.fn)
-          .sort(),
-      ).toEqual(['getVipCar', 'getcourseList']),
-    );
+    await orderReloads(before);
     const after = calls.length;
     const entry = { courseId: '9', courseName: '续播', positionSec: 30 };
     await CourseResumeEntryStore.write(entry);
@@ -227,14 +229,7 @@ describe('CourseIndexController', () => {
     // The order event after it is the signal: its reloads arrive after anything the progress event would have started.
     AppEventBus.emit('order_updated', { payload: { courseId: 1 } });
     await vi.waitFor(() => expect(controller.state.resumeEntry).toEqual(entry));
-    await vi.waitFor(() =>
-      expect(
-        calls
-          .slice(after)
-          .map((c) => c.fn)
-          .sort(),
-      ).toEqual(['getVipCar', 'getcourseList']),
-    );
+    await orderReloads(after);
   });
 
   it('the tab list failing leaves the "全部" tab alone, without a toast', async () => {
