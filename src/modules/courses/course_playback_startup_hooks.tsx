@@ -1,12 +1,19 @@
-import { lazy, Suspense } from 'react';
-import { useSnapshot } from '#/core/services/snapshot_store';
+import { Suspense } from 'react';
+import { preloadRoutePage } from '#/core/config/app_route_pages';
+import { lazyPage } from '#/core/config/lazy_page';
 import { AppStartupHooks } from '#/core/services/app_startup_hooks';
+import { useSnapshot } from '#/core/services/snapshot_store';
+import { whenIdle } from '#/shared/services/when_idle';
 import { CoursePlaybackOverlay } from './services/course_playback_overlay';
 
-// The course player's host next to the routed pages. Its code loads with the
-// first course that opens; until then the slot draws nothing.
+// The course player's host next to the routed pages. Its code and the detail
+// page's load once the app is idle, so that opening a course waits for
+// neither; until a course opens the slot draws nothing.
 
-const CoursePlaybackHost = lazy(() => import('./widgets/course_playback_host').then((m) => ({ default: m.CoursePlaybackHost })));
+const CoursePlaybackHost = lazyPage(() => import('./widgets/course_playback_host').then((m) => ({ default: m.CoursePlaybackHost })));
+
+/** Loaded ahead at the latest this long after start-up. */
+const PRELOAD_IDLE_MS = 4000;
 
 function CoursePlaybackSlot() {
   useSnapshot(CoursePlaybackOverlay.store);
@@ -20,4 +27,8 @@ function CoursePlaybackSlot() {
 
 export function installCoursePlaybackStartupHooks(): void {
   AppStartupHooks.coursePlaybackHost = CoursePlaybackSlot;
+  whenIdle(() => {
+    CoursePlaybackHost.preload().catch(() => {});
+    preloadRoutePage('/course/detail/:courseId');
+  }, PRELOAD_IDLE_MS);
 }

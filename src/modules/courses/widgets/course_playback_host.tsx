@@ -1,5 +1,5 @@
 import { useDrag } from '@use-gesture/react';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useSnapshot } from '#/core/services/snapshot_store';
 import { readSafeAreaInsets } from '#/shared/widgets/bottom_sheet/safe_area_insets';
 import {
@@ -9,6 +9,7 @@ import {
   isSwipeBack,
   overlayPresentation,
 } from '../data/course_playback_overlay_data_helpers';
+import CourseDetailPage from '../pages/course_detail_page';
 import { CoursePlaybackOverlay } from '../services/course_playback_overlay';
 import './course_playback_host.css';
 
@@ -17,8 +18,6 @@ import './course_playback_host.css';
 // floating window that the user drags, or filling the picture-in-picture
 // window. The page keeps its place in the tree in every presentation, so its
 // player is never built again.
-
-const CourseDetailPage = lazy(() => import('../pages/course_detail_page'));
 
 const readWindowSize = () => ({ width: window.innerWidth, height: window.innerHeight });
 
@@ -86,16 +85,7 @@ export function CoursePlaybackHost() {
       style={place ? { left: place.left, top: place.top, width: FLOATING_WIDTH, height: FLOATING_HEIGHT } : undefined}
       {...(floating ? bind() : {})}
     >
-      <Suspense fallback={null}>
-        <CourseDetailPage
-          key={s.pageKey}
-          courseId={s.courseId}
-          initialCourse={s.course}
-          hosted
-          floating={!s.detailVisible}
-          systemPip={pip}
-        />
-      </Suspense>
+      <CourseDetailPage key={s.pageKey} courseId={s.courseId} initialCourse={s.course} hosted floating={!s.detailVisible} systemPip={pip} />
       {s.detailVisible && !pip ? <SwipeBackStrip width={width} /> : null}
     </div>
   );

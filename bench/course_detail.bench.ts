@@ -1,0 +1,126 @@
+import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { DevApiServer } from '../dev-api/server';
+import { seedUsers } from '../dev-api/seed/users';
+import { chromiumPath } from '../e2e/chromium_path';
+import { median, signedInSeedScript } from './bench_support';
+
+// The course detail on loopback: the tap on a course card to the first frame
+// of its HLS lesson, as a ratio to the inline player's HLS first frame
+// measured in the same run (what the page, the overlay and the detail call
+// add), and a course of 300 lessons opened while long tasks are watched
+// (the goal: none over 50 ms).
+
+const RUNS = 5;
+const LONG_TASK_MS = 50;
+const FIRST_CARD = '.course-index__page--shown [data-testid="course-grid"] .course-card';
+
+execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'error'], { stdio: 'inherit' });
+
+const teacher = seedUsers()[0];
+const server = new DevApiServer(undefined, { staticDir: resolve('dist-e2e'), quiet: true });
+const port = await server.listen(0);
+const origin = `http://127.0.0.1:${port}`;
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
+});
+
+// Long tasks from the start of the page, for the schedule measurement.
+const longTaskScript = `(() => {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration }); })
+    .observe({ type: 'longtask', buffered: true });
+})();`;
+
+async function newPage(): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+  await context.addInitScript(signedInSeedScript(teacher, ['home_v2']));
+  await context.addInitScript(longTaskScript);
+  return context.newPage();
+}
+
+/** The inline player: tap on play to the first frame of the HLS test video, in ms. */
+async function playerHlsFirstFrame(page: Page): Promise<number> {
+  await page.evaluate(() => window.__appTest!['showVideoPlayers']([{ videoUrl: '/vod/fixtures/sample.m3u8', useTencentPlayer: false }]));
+  await page.waitForSelector('[data-testid="player-0"] .uvp-center button');
+  const ms = await page.evaluate(
+    () =>
+      new Promise<number>((done) => {
+        const video = document.querySelector<HTMLVideoElement>('[data-testid="player-0"] video')!;
+        const button = document.querySelector<HTMLButtonElement>('[data-testid="player-0"] .uvp-center button')!;
+        const start = performance.now();
+        video.requestVideoFrameCallback(() => done(performance.now() - start));
+        button.click();
+      }),
+  );
+  await page.evaluate(() => window.__appTest!['pop']());
+  await page.waitForSelector('[data-testid="player-0"]', { state: 'detached' });
+  return ms;
+}
+
+/** The course home's first card tapped to the first frame of the course's first lesson, in ms. */
+async function cardToFirstFrame(page: Page): Promise<number> {
+  await page.goto(origin);
+  await page.waitForSelector(FIRST_CARD, { state: 'visible', timeout: 20_000 });
+  // A script text: the bench runs under tsx, whose helpers must not reach the page.
+  return (await page.evaluate(`new Promise((done) => {
+    const start = performance.now();
+    const observer = new MutationObserver(() => {
+      const video = document.querySelector('[data-testid="course-render-view"] video');
+      if (!video) return;
+      observer.disconnect();
+      video.requestVideoFrameCallback(() => done(performance.now() - start));
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    document.querySelector(${JSON.stringify(FIRST_CARD)}).click();
+  })`)) as number;
+}
+
+/** Opens the 300-lesson course and returns the long tasks from the push until its lessons are on screen. */
+async function scheduleLongTasks(page: Page): Promise<number[]> {
+  await page.goto(origin);
+  await page.waitForSelector(FIRST_CARD, { state: 'visible', timeout: 20_000 });
+  // The course page's code is loaded ahead once the app is idle; its loading is not the schedule's.
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => entry.name.includes('hls.light')), null, {
+    timeout: 20_000,
+  });
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  const from = await page.evaluate(() => performance.now());
+  await page.evaluate(() => void window.__appTest!['push']('/course/detail/1005', { Id: '1005' }));
+  await page.getByTestId('course-schedule-tab').getByText('第1课时：观察与记录', { exact: true }).waitFor({ timeout: 20_000 });
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  const tasks = (await page.evaluate('window.__longTasks')) as { start: number; duration: number }[];
+  return tasks.filter((task) => task.start >= from).map((task) => task.duration);
+}
+
+let failed = false;
+try {
+  const page = await newPage();
+  await page.goto(origin);
+  await page.waitForFunction(() => typeof window.__appTest?.['showVideoPlayers'] === 'function');
+  const player: number[] = [];
+  for (let i = 0; i < RUNS; i++) player.push(await playerHlsFirstFrame(page));
+  const detail: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    server.reset();
+    detail.push(await cardToFirstFrame(page));
+  }
+  console.log(`inline player, tap to first HLS frame: ${median(player).toFixed(1)} ms (median of ${RUNS})`);
+  console.log(`course card tap to first HLS frame: ${median(detail).toFixed(1)} ms (median of ${RUNS})`);
+  console.log(`course detail / player first-frame ratio: ${(median(detail) / median(player)).toFixed(2)}`);
+
+  server.reset();
+  const tasks = await scheduleLongTasks(page);
+  const longest = tasks.length ? Math.max(...tasks) : 0;
+  console.log(`300-lesson schedule: ${tasks.length} long tasks, longest ${longest.toFixed(1)} ms (goal: none over ${LONG_TASK_MS} ms)`);
+  if (longest > LONG_TASK_MS) failed = true;
+} catch (error) {
+  failed = true;
+  console.error(error);
+} finally {
+  await browser.close();
+  await server.close();
+}
+process.exit(failed ? 1 : 0);
