@@ -148,3 +148,16 @@ function PromptButton<T>({
     </button>
   );
 }
+
+/** "删除确认" with "删除后将不可恢复": true only when "删除" is chosen. */
+export async function confirmDeleteDialog(): Promise<boolean> {
+  const answer = await showAppPromptDialog<boolean>({
+    title: '删除确认',
+    message: '删除后将不可恢复',
+    actions: [
+      { text: '取消', value: false },
+      { text: '删除', value: true, isPrimary: true },
+    ],
+  });
+  return answer === true;
+}

@@ -1,10 +1,16 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { CSSProperties, ReactNode, RefObject } from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, useEffect, useState } from 'react';
 
 // The long lists of the app: only the rows near the viewport are in the
 // document, each measured once it is drawn, however long the list is.
 
-export type VirtualRow = { key: string; estimate: number; node: ReactNode };
+/** A row's view, or a function that makes it: a long list then builds views only for the rows on screen. */
+export type VirtualRow = { key: string; estimate: number; node: ReactNode | (() => ReactNode) };
+
+function rowView(row: VirtualRow | undefined): ReactNode {
+  const node = row?.node;
+  return typeof node === 'function' ? node() : node;
+}
 
 export type VirtualRowsProps = {
   rows: readonly VirtualRow[];
@@ -18,6 +24,11 @@ export type VirtualRowsProps = {
 };
 
 export function VirtualRows({ rows, scrollRef, className, rowClassName, style, data, fallbackEstimate = 120 }: VirtualRowsProps) {
+  // The scrolling element's ref is attached after this list's first layout
+  // effect: one more render lets the virtualizer find it, also when nothing
+  // else changes after the first paint.
+  const [, setAttached] = useState(false);
+  useEffect(() => setAttached(true), []);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
@@ -36,7 +47,7 @@ export function VirtualRows({ rows, scrollRef, className, rowClassName, style, d
             className={rowClassName}
             style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
           >
-            {rows[item.index]?.node}
+            {rowView(rows[item.index])}
           </div>
         ))}
       </div>

@@ -4,7 +4,7 @@ import { VersionStore } from '#/core/services/snapshot_store';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
-import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
+import { confirmDeleteDialog } from '#/shared/widgets/app_prompt_dialog';
 import { draftIdOf, draftPage, draftWriteRouteData } from '../../data/tool_records/draft_record_data_helpers';
 import { recordDetailAnswerMessage } from '../../data/tool_record_detail/tool_record_detail_page_data_helpers';
 import { ToolService } from '../../services/tool_service';
@@ -38,17 +38,9 @@ export function defaultDraftRecordsDeps(): ToolDraftRecordsPageDeps {
     loadDraftRecords: (args) => ToolService.loadDraftRecords(args),
     deleteDraftRecords: (id) => ToolService.deleteDraftRecords(id),
     push: (location, extra) => AppRouter.push(location, extra),
-    confirmDelete: async () =>
-      (await showAppPromptDialog<boolean>({
-        title: '删除确认',
-        message: '删除后将不可恢复',
-        actions: [
-          { text: '取消', value: false },
-          { text: '删除', value: true, isPrimary: true },
-        ],
-      })) === true,
-    showInfo: (text) => AppToast.show('info', text),
-    showSuccess: (text) => AppToast.show('success', text),
+    confirmDelete: confirmDeleteDialog,
+    showInfo: (text) => AppToast.showInfo(text),
+    showSuccess: (text) => AppToast.showSuccess(text),
     listenEvents: (listener) => AppEventBus.stream.listen(listener),
   };
 }

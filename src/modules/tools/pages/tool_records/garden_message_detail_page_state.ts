@@ -5,7 +5,7 @@ import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, readFilledText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { TextFieldController } from '#/shared/services/text_field_controller';
-import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
+import { confirmDeleteDialog } from '#/shared/widgets/app_prompt_dialog';
 import { recordCommentAuthor, recordCommentId } from '../../data/tool_record_detail/record_comment_data_helpers';
 import { recordDetailAnswerMessage } from '../../data/tool_record_detail/tool_record_detail_page_data_helpers';
 import { gardenContentText } from '../../data/tool_records/garden_data_helpers';
@@ -59,15 +59,7 @@ export function defaultGardenMessageDetailPageDeps(): GardenMessageDetailPageDep
     addRecordComment: (args) => ToolService.addRecordComment(args),
     deleteRecordComment: (id) => ToolService.deleteRecordComment(id),
     pushPage: (name, props) => AppRouter.pushPage(name, props),
-    confirmDelete: async () =>
-      (await showAppPromptDialog<boolean>({
-        title: '删除确认',
-        message: '删除后将不可恢复',
-        actions: [
-          { text: '取消', value: false },
-          { text: '删除', value: true, isPrimary: true },
-        ],
-      })) === true,
+    confirmDelete: confirmDeleteDialog,
     showInfo: (text) => AppToast.showInfo(text),
     showSuccess: (text) => AppToast.showSuccess(text),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),

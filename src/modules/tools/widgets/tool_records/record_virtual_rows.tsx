@@ -1,5 +1,5 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
+import { type VirtualRow, VirtualRows } from '#/shared/widgets/virtual_rows';
 import './record_virtual_rows.css';
 
 // The rows of a record list page: only those near the viewport are in the
@@ -18,13 +18,7 @@ export function useListScroll(scrollRef: RefObject<HTMLDivElement | null>, onScr
   }, [scrollRef]);
 }
 
-/** A row's view, or a function that makes it: long lists build views only for the rows on screen. */
-export type RecordListRow = { key: string; estimate: number; node: ReactNode | (() => ReactNode) };
-
-function rowView(row: RecordListRow | undefined): ReactNode {
-  const node = row?.node;
-  return typeof node === 'function' ? node() : node;
-}
+export type RecordListRow = VirtualRow;
 
 export function RecordVirtualRows({
   rows,
@@ -35,34 +29,14 @@ export function RecordVirtualRows({
   scrollRef: RefObject<HTMLDivElement | null>;
   paddingBottom?: number;
 }) {
-  // The scrolling element's ref is attached after this list's first layout
-  // effect: one more render lets the virtualizer find it, also when nothing
-  // else changes after the first paint.
-  const [, setAttached] = useState(false);
-  useEffect(() => setAttached(true), []);
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => rows[index]?.estimate ?? 120,
-    getItemKey: (index) => rows[index]?.key ?? index,
-    overscan: 6,
-  });
   return (
-    <div className="record-virtual-rows" style={{ paddingBottom }}>
-      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            ref={virtualizer.measureElement}
-            data-index={item.index}
-            className="record-virtual-rows__row"
-            style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
-          >
-            {rowView(rows[item.index])}
-          </div>
-        ))}
-      </div>
-    </div>
+    <VirtualRows
+      rows={rows}
+      scrollRef={scrollRef}
+      className="record-virtual-rows"
+      rowClassName="record-virtual-rows__row"
+      style={{ paddingBottom }}
+    />
   );
 }
 
