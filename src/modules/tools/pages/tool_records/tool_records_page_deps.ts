@@ -17,7 +17,7 @@ import { RECORD_LIST_SNAPSHOT_MAX_CHARS } from './tool_records_page_data_helpers
 
 type Period = { startTime: string; endTime: string };
 
-export type RecordsHomeCalls = {
+type RecordsHomeCalls = {
   loadWorkTaskRecords(args: { classId: string; page: number; keyword: string }): Promise<JsonMap>;
   loadGameObservationRecords(args: { classId: string; msgType: number; page: number; schoolId: string; keyword: string }): Promise<JsonMap>;
   loadToolRecords(args: Period & { classId: string; msgType: number; page: number }): Promise<JsonMap>;
@@ -25,7 +25,7 @@ export type RecordsHomeCalls = {
   loadSchoolClassDetail(classId: string): Promise<JsonMap>;
 };
 
-export type RecordListCache = {
+type RecordListCache = {
   load(scope: string): Promise<JsonMap | null>;
   save(scope: string, snapshot: JsonMap): Promise<void>;
   remove(scope: string): Promise<void>;

@@ -47,7 +47,7 @@ import { defaultToolRecordsPageDeps, type ToolRecordsPageDeps, type ToolRecordsP
 // answers dropped by query key), the snapshot, the reaction to record events
 // and the bookkeeping around the write page and the draft box.
 
-export type { RecordListCache, RecordsHomeCalls, ToolRecordsPageDeps, ToolRecordsPageHost } from './tool_records_page_deps';
+export type { ToolRecordsPageDeps, ToolRecordsPageHost } from './tool_records_page_deps';
 
 export type ToolRecordsPageProps = { title: string; msgType: number; routeData: JsonMap };
 

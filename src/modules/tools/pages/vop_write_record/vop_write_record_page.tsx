@@ -79,7 +79,6 @@ function VopWriteRecordPageView({ state }: { state: VopWriteRecordPageState }) {
   let hasSupportItem = false;
   if (!state.loading && state.loadError === null) {
     const items = state.effectiveFormItems();
-    state.ensureDynamicFieldControllers(items);
     hasAnalysisItem = items.some((item) => item.type === VopWriteFormItemType.analysis);
     hasSupportItem = items.some((item) => item.type === VopWriteFormItemType.support);
     form = (

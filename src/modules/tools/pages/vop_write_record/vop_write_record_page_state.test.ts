@@ -214,6 +214,15 @@ describe('selections', () => {
   });
 });
 
+describe('template fields', () => {
+  it("a template text field's controller exists once loaded and holds the local draft's value", async () => {
+    await ToolFormDraftService.save('vop_write_2', { dynamicFieldValues: { weather: '晴' } });
+    stubLoads({ loadRecordTemplateAliases: OK({ fieldList: [{ key: 'weather', label: '天气', inputType: 'text' }] }) });
+    const state = await openPage({});
+    expect(state.dynamicFieldControllers.get('weather')?.text).toBe('晴');
+  });
+});
+
 describe('with its dependencies handed in', () => {
   it('starts the write-form guide only after the first frame, and not once the page is gone', async () => {
     stubLoads();

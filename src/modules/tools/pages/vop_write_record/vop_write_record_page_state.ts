@@ -181,6 +181,8 @@ export class VopWriteRecordPageState implements VopWriteRecordPage, VopOrderedRe
     try {
       await this.deps.withLocalIndicator(() => this.bootstrapSteps());
       if (!this.isMounted()) return;
+      // The template's text fields get their controllers, holding the values just filled in.
+      this.draft.ensureDynamicFieldControllers(this.draft.effectiveFormItems());
       this.ready = true;
       this.redraw(() => {
         this.loading = false;
@@ -342,9 +344,6 @@ export class VopWriteRecordPageState implements VopWriteRecordPage, VopOrderedRe
   }
   contentGroupAt(index: number): ObservationRecordSectionController {
     return this.draft.contentGroupAt(index);
-  }
-  ensureDynamicFieldControllers(items: readonly VopWriteFormItemConfig[]): void {
-    this.draft.ensureDynamicFieldControllers(items);
   }
   visibleValidationErrors(): VopErrorMap {
     return this.validation.visibleValidationErrors();
