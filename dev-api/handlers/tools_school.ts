@@ -151,7 +151,14 @@ export const toolsSchoolFeature: DevFeature = {
   register(api) {
     for (const [name, art] of Object.entries(TOOL_ICON_ART)) api.raw('GET', `/uploads/tools/${name}.svg`, () => toolIcon(toolIconSvg(art)));
     // The one uploaded picture of the seeded children and teachers.
-    api.raw('GET', '/upload/a.png', () => toolIcon('#F2A65A'));
+    api.raw('GET', '/upload/a.png', () =>
+      toolIcon(
+        toolIconSvg({
+          colour: '#F2A65A',
+          shapes: '<circle cx="32" cy="26" r="10" fill="#fff"/><path d="M16 52c2-10 8-14 16-14s14 4 16 14z" fill="#fff"/>',
+        }),
+      ),
+    );
 
     api.index('schoolUser', 'select', 'getUserSchool', (req, db) => {
       const { user, schoolId } = session(req);
