@@ -209,8 +209,12 @@ test('case teaching support: cards with stages and strategies, the write prompt 
 }) => {
   await start(page);
   await openChildFromHome(page);
+  // A refusal first: the error view, and its retry shows the content.
+  api.faults.add({ match: { fn: 'getStudentCaseTeachingSupport' }, body: { status: 0, info: '服务繁忙' }, times: 1 });
   await childList(page).getByRole('button', { name: '个案教学支持' }).click();
   const support = page.getByTestId('case-teaching-support-page');
+  await expect(support.getByText('服务繁忙')).toBeVisible();
+  await support.getByRole('button', { name: '重新加载' }).click();
   await expect(support.getByText('需要支持的点及策略')).toBeVisible();
   await expect(support.getByText(/^当前处于：阶段 \d/).first()).toBeVisible();
   await expect(support.getByText(/^班级均值：阶段 /).first()).toBeVisible();
@@ -223,13 +227,7 @@ test('case teaching support: cards with stages and strategies, the write prompt 
   // A child without VOP records in the period.
   await push(page, '/tools/student-records', { title: 'VOP记录', msgType: 1, stuId: '5002', classId: '301', studentName: '李朵朵' });
   await childList(page).getByRole('button', { name: '个案教学支持' }).click();
-  await expect(support.getByRole('button', { name: '去写记录' })).toBeVisible();
-  await page.evaluate(() => void window.__appTest!.pop());
-
-  api.faults.add({ match: { fn: 'getStudentCaseTeachingSupport' }, body: { status: 0, info: '服务繁忙' }, times: 1 });
-  await childList(page).getByRole('button', { name: '个案教学支持' }).click();
-  await expect(support.getByText('服务繁忙')).toBeVisible();
-  await support.getByRole('button', { name: '重新加载' }).click();
+  await expect(support.getByText('暂无成长记录')).toBeVisible();
   await expect(support.getByRole('button', { name: '去写记录' })).toBeVisible();
 });
 

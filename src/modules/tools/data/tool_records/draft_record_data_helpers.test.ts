@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { draftCardTitle, draftIdOf, draftPage, draftWriteRouteData } from './draft_record_data_helpers';
+import { draftCardTitle, draftContentText, draftIdOf, draftPage, draftWriteRouteData } from './draft_record_data_helpers';
 
 describe('draftCardTitle', () => {
   it.each([
@@ -48,5 +48,14 @@ describe('draft ids and pages', () => {
       draftId: 'd1',
     });
     expect(draftWriteRouteData({ id: 'd2' }, 16)).toMatchObject({ msgType: 16, draftId: 'd2' });
+  });
+});
+
+describe('draftContentText', () => {
+  it.each([
+    [{ content: ' <p>搭建<b>桥</b></p> ' }, '搭建桥'],
+    [{ content: null }, ''],
+  ])('%j reads %s', (draft, text) => {
+    expect(draftContentText(draft)).toBe(text);
   });
 });

@@ -1,3 +1,4 @@
+import { stripHtml } from './record_data_helpers';
 import { firstPresent, isJsonMap, type JsonMap, jsonText, parseIntStrict, asMapList } from '#/core/json/json_readers';
 
 // Reading the teacher's server drafts: their ids, kinds, card texts and the
@@ -33,8 +34,9 @@ export function draftCardTitle(draft: JsonMap): string {
   return DRAFT_NAMES[kind] ?? 'VOP记录草稿';
 }
 
+/** The draft's text with any markup taken out. */
 export function draftContentText(draft: JsonMap): string {
-  return textOf(draft['content']).trim();
+  return stripHtml(textOf(draft['content'])).trim();
 }
 
 export function draftTimeText(draft: JsonMap): string {

@@ -19,7 +19,8 @@ function stateWith(answers: (JsonMap | Error)[], pushResult: unknown = true) {
 
 describe('StudentCaseTeachingSupportPageState', () => {
   it.each([
-    [{ status: 0, msg: '无权查看', info: '其他' }, '无权查看'],
+    [{ status: 0, info: '无权查看', msg: '其他' }, '无权查看'],
+    [{ status: 0, info: '', msg: '旧的文本' }, '旧的文本'],
     [{ status: '0', info: '服务繁忙' }, '服务繁忙'],
     [{ status: 0 }, '个案教学支持加载失败'],
     [new Error('offline'), '个案教学支持加载失败，请重试'],

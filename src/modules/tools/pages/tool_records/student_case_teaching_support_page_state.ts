@@ -1,8 +1,9 @@
 import { AppRouter } from '#/core/config/app_router';
 import { SnapshotStore } from '#/core/services/snapshot_store';
 import { isBusinessSuccess } from '#/core/json/business_status';
-import { firstPresent, type JsonMap, jsonText } from '#/core/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import { CaseTeachingSupportData } from '../../data/tool_records/case_teaching_support_data';
+import { recordDetailAnswerMessage } from '../../data/tool_record_detail/tool_record_detail_page_data_helpers';
 import { ToolService } from '../../services/tool_service';
 
 // The case teaching support page's state: one load at the start and on
@@ -56,8 +57,7 @@ export class StudentCaseTeachingSupportPageState {
       if (isBusinessSuccess(answer)) {
         this.store.update((view) => ({ ...view, data: CaseTeachingSupportData.fromResponse(answer), error: null }));
       } else {
-        const message = firstPresent(answer, ['msg', 'info']);
-        this.store.update((view) => ({ ...view, error: message === undefined ? LOAD_FAILED : jsonText(message) }));
+        this.store.update((view) => ({ ...view, error: recordDetailAnswerMessage(answer, LOAD_FAILED) }));
       }
     } catch {
       this.store.update((view) => ({ ...view, error: `${LOAD_FAILED}，请重试` }));

@@ -357,3 +357,18 @@ describe('the pages it opens', () => {
     expect(h.pages).toHaveLength(0);
   });
 });
+
+describe('a cancelled touch', () => {
+  it('hides the floating actions until a finger lifts normally, redrawing only on a change', async () => {
+    const h = harness();
+    await started(h);
+    const redraws = vi.fn();
+    h.state.store.subscribe(redraws);
+    h.state.handleInterruptedScroll();
+    h.state.handleInterruptedScroll();
+    expect([h.state.scrollInterrupted, redraws.mock.calls.length]).toEqual([true, 1]);
+    h.state.handleNormalPointerUp();
+    h.state.handleNormalPointerUp();
+    expect([h.state.scrollInterrupted, redraws.mock.calls.length]).toEqual([false, 2]);
+  });
+});
