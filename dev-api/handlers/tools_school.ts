@@ -24,6 +24,9 @@ function tokenFor(home: { token: string; schoolId: string }, schoolId: string): 
   return schoolId === home.schoolId ? home.token : `${home.token}@${schoolId}`;
 }
 
+/** The child whose record words its sex and state instead of numbering them. */
+const WORDED_CHILD = '5024';
+
 function classDetail(db: DevDb, schoolId: string, c: ToolClass) {
   const state = toolSchoolState(db);
   const kids = childrenOf(state, schoolId, c.classId);
@@ -306,7 +309,11 @@ export const toolsSchoolFeature: DevFeature = {
         );
         const row = teacherRow(db, schoolId, s);
         const classes = classesOf(toolSchoolState(db), schoolId).filter((c) => c.teacherIds.includes(s.userId));
-        return ok({ ...row, classList: classes.map((c) => ({ Id: c.classId, className: c.className })), havePower: isAdmin(user) ? 1 : 0 });
+        return ok({
+          ...row,
+          classList: classes.map((c) => ({ Id: c.classId, className: c.className })),
+          havePower: { assignClass: isAdmin(user) ? 1 : 0 },
+        });
       },
       { required: ['userId'] },
     );
@@ -321,17 +328,21 @@ export const toolsSchoolFeature: DevFeature = {
           '儿童不存在',
         );
         requireOwnSchool(req, child.schoolId);
+        const c = toolSchoolState(db).classes.find((k) => k.classId === child.classId);
+        // The server words sex and state in several ways: one child comes as "female" and "frozen" without `state`.
+        const worded = child.studentId === WORDED_CHILD;
         return ok({
           Id: child.studentId,
           stuName: child.name,
-          sex: child.sex,
+          sex: worded && child.sex === 2 ? 'female' : child.sex,
           birthday: child.birthday,
           headImg: child.headImg,
           height: child.height,
           weight: child.weight,
-          state: child.state,
+          ...(worded ? { status: child.state === 1 ? 'frozen' : 'normal' } : { state: child.state }),
           classId: child.classId,
           parentList: child.parents,
+          ...(c?.isAddParent === 1 ? { isAddParent: '1' } : {}),
         });
       },
       { required: ['studentId'] },

@@ -12,9 +12,11 @@ export type MonthCalendarProps = {
   onSelect: (date: Date) => void;
   first?: Date;
   last?: Date;
+  /** Month and year dropdowns in the caption, for ranges of several years. */
+  yearNavigation?: boolean;
 };
 
-export function MonthCalendar({ selected, onSelect, first, last }: MonthCalendarProps) {
+export function MonthCalendar({ selected, onSelect, first, last, yearNavigation = false }: MonthCalendarProps) {
   const disabled = [...(first ? [{ before: first }] : []), ...(last ? [{ after: last }] : [])];
   return (
     <div className="month-calendar">
@@ -22,6 +24,7 @@ export function MonthCalendar({ selected, onSelect, first, last }: MonthCalendar
         mode="single"
         required
         locale={zhCN}
+        captionLayout={yearNavigation ? 'dropdown' : 'label'}
         weekStartsOn={1}
         selected={selected ?? undefined}
         defaultMonth={selected ?? first}

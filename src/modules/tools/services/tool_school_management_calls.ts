@@ -14,9 +14,9 @@ import { envelopeCopy, FORM, getIndex, mapResult, postIndex, postPath, toolTimeS
 const V394 = 'V3_9_4';
 
 /** Teacher calls of the school user controller: a form to the path route, no toast. */
-async function postSchoolUserV394(body: JsonMap, selectFn: string): Promise<JsonMap> {
+async function postSchoolUserV394(body: JsonMap, selectFn: string, printLog = true): Promise<JsonMap> {
   return envelopeCopy(
-    await postPath(`module/schoolUser/crudType/select/selectFn/${selectFn}`, body, { contentType: FORM, showInfo: false }),
+    await postPath(`module/schoolUser/crudType/select/selectFn/${selectFn}`, body, { contentType: FORM, showInfo: false, printLog }),
   );
 }
 
@@ -193,33 +193,40 @@ export const ToolSchoolManagementCalls = {
     return postSchoolUserV394({ controllerVersion: V394, userId }, 'removeTeacherV394');
   },
 
-  /** Its `data` carries what the page shows after a reset. */
+  /** Its `data` carries the new password: the answer is never logged. */
   async resetSchoolTeacherPassword(userId: string): Promise<JsonMap> {
-    return postSchoolUserV394({ controllerVersion: V394, userId }, 'resetTeacherPwdV394');
+    return postSchoolUserV394({ controllerVersion: V394, userId }, 'resetTeacherPwdV394', false);
   },
 
+  /** Names and phone numbers travel in the query (the server's interface): never logged. */
   async addSchoolStudent(fields: SchoolStudentFields): Promise<JsonMap> {
     return envelopeCopy(
-      await getIndex({
-        module: 'classInfo',
-        crudType: 'select',
-        selectFn: 'addClassStudent',
-        controllerVersion: V394,
-        ...studentQuery(fields),
-      }),
+      await getIndex(
+        {
+          module: 'classInfo',
+          crudType: 'select',
+          selectFn: 'addClassStudent',
+          controllerVersion: V394,
+          ...studentQuery(fields),
+        },
+        { printLog: false },
+      ),
     );
   },
 
   async updateSchoolStudent(fields: SchoolStudentFields & { studentId: string }): Promise<JsonMap> {
     return envelopeCopy(
-      await getIndex({
-        module: 'classInfo',
-        crudType: 'select',
-        selectFn: 'updateClassStudent',
-        controllerVersion: V394,
-        studentId: fields.studentId,
-        ...studentQuery(fields),
-      }),
+      await getIndex(
+        {
+          module: 'classInfo',
+          crudType: 'select',
+          selectFn: 'updateClassStudent',
+          controllerVersion: V394,
+          studentId: fields.studentId,
+          ...studentQuery(fields),
+        },
+        { printLog: false },
+      ),
     );
   },
 };

@@ -1,6 +1,4 @@
-// The plain pages of school management, pushed by name. The forms (child,
-// teacher, the teacher's classes, class selection) register under their
-// names when they land; until then those names open the not-found page.
+// The plain pages of school management, pushed by name.
 
 export const SchoolManagementPageNames = {
   classManagement: 'ToolSchoolClassManagementPage',

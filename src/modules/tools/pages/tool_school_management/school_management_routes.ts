@@ -2,8 +2,9 @@ import { registerPlainPage } from '#/core/config/app_route_pages';
 import { lazyPage } from '#/core/config/lazy_page';
 import { SchoolManagementPageNames } from './school_management_page_names';
 
-// The class and teacher lists, the class detail and the choice of a class's
-// teachers; each loads when first pushed.
+// The class and teacher lists, the class detail, the choice of a class's
+// teachers and of a teacher's classes, the teacher and child forms and the
+// choice of a child's class; each loads when first pushed.
 
 registerPlainPage(
   SchoolManagementPageNames.classManagement,
@@ -20,4 +21,24 @@ registerPlainPage(
 registerPlainPage(
   SchoolManagementPageNames.classTeacherAssignment,
   lazyPage(() => import('./school_teacher_assignment_pages')),
+);
+registerPlainPage(
+  SchoolManagementPageNames.teacherClassAssignment,
+  lazyPage(() => import('./school_teacher_assignment_pages').then((m) => ({ default: m.ToolTeacherClassAssignmentPage }))),
+);
+registerPlainPage(
+  SchoolManagementPageNames.teacherCreate,
+  lazyPage(() => import('./school_management_form_pages').then((m) => ({ default: m.ToolSchoolTeacherCreatePage }))),
+);
+registerPlainPage(
+  SchoolManagementPageNames.teacherEdit,
+  lazyPage(() => import('./school_management_form_pages').then((m) => ({ default: m.ToolSchoolTeacherEditPage }))),
+);
+registerPlainPage(
+  SchoolManagementPageNames.studentEdit,
+  lazyPage(() => import('./school_student_edit_page')),
+);
+registerPlainPage(
+  SchoolManagementPageNames.classSelection,
+  lazyPage(() => import('./school_class_selection_page')),
 );

@@ -1,0 +1,361 @@
+import type { Page } from '@playwright/test';
+import type { DevApiServer } from '../dev-api/server';
+import { seedUsers } from '../dev-api/seed/users';
+import { expect, startWith, test } from './fixtures';
+
+// The school management forms against the stand-in: adding and editing a
+// teacher with the classes they manage, freezing, removing and a new
+// password; adding and editing a child with birthday, class, avatar and
+// parents; and what a teacher may not do.
+
+const [TEACHER, ADMIN] = seedUsers();
+type Account = typeof TEACHER;
+
+async function start(page: Page, account: Account) {
+  await startWith(page, { consent: true, token: account.token, userInfo: account.info });
+  await page.goto('/');
+  await page.waitForFunction(() => typeof window.__appTest?.pushPage === 'function');
+  await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
+}
+
+async function pushPage(page: Page, name: string, props: Record<string, unknown>) {
+  await page.evaluate(([n, p]) => void window.__appTest!.pushPage(n as string, p as object, { navigator: 'root' }), [name, props] as const);
+}
+
+const calls = (api: DevApiServer, fn: string) => api.requests.filter((r) => r.fn === fn);
+const teacherList = (page: Page) => page.getByTestId('school-teacher-management-page');
+const createPage = (page: Page) => page.getByTestId('school-teacher-create-page');
+const editPage = (page: Page) => page.getByTestId('school-teacher-edit-page');
+const classPicker = (page: Page) => page.getByTestId('teacher-class-assignment-page');
+const studentPage = (page: Page) => page.getByTestId('school-student-edit-page');
+const detailPage = (page: Page) => page.getByTestId('school-class-detail-page');
+const card = (page: Page, name: string) => teacherList(page).getByTestId('school-teacher-card').filter({ hasText: name });
+const notice = (page: Page) => createPage(page).getByRole('status');
+
+async function openTeacherList(page: Page) {
+  await pushPage(page, 'ToolSchoolTeacherManagementPage', {});
+  await expect(card(page, '王老师')).toBeVisible();
+}
+
+async function openClassDetail(page: Page, classId: string, className: string) {
+  await pushPage(page, 'tool_school_class_detail_page', { classMap: { classId, className } });
+  await expect(detailPage(page).getByText('正常状态', { exact: false })).toBeVisible();
+}
+
+test('adding a teacher checks the phone and classes, chooses shown classes, and posts the choice', async ({ page, api }) => {
+  await page.clock.install();
+  await start(page, ADMIN);
+  await openTeacherList(page);
+  await teacherList(page).getByRole('button', { name: '添加教师' }).click();
+  const form = createPage(page);
+  await expect(form.getByRole('heading', { name: '添加教师' })).toBeVisible();
+
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(notice(page)).toHaveText('请输入手机号');
+  await page.clock.runFor(2100);
+  await expect(notice(page)).toBeHidden();
+
+  await form.getByRole('textbox', { name: '电话' }).fill('13900000100');
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(notice(page)).toHaveText('请至少选择 1 个管理班级');
+  await page.clock.runFor(2100);
+
+  await form.getByRole('button', { name: '班级' }).click();
+  const picker = classPicker(page);
+  await expect(picker.getByRole('heading', { name: '选择管理班级' })).toBeVisible();
+  await expect(picker.getByText('当前教师')).toBeVisible();
+  await expect(picker.getByText('已选 0 个班级')).toBeVisible();
+  const tiles = picker.getByTestId('teacher-class-tile');
+  await picker.getByRole('searchbox', { name: '搜索班级名称' }).fill('一');
+  await expect(tiles).toHaveCount(4);
+  await picker.getByRole('button', { name: '全选' }).click();
+  await expect(picker.getByText('已选 4 个班级')).toBeVisible();
+  await expect(picker.getByRole('button', { name: '全不选' })).toBeVisible();
+  await picker.getByRole('searchbox', { name: '搜索班级名称' }).fill('');
+  await expect(tiles).toHaveCount(8);
+  await tiles.filter({ hasText: '大二班' }).click();
+  await page.clock.runFor(300);
+  await expect(picker.getByText('已选 5 个班级')).toBeVisible();
+  await picker.getByRole('button', { name: '确认' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(form.getByRole('button', { name: '班级' })).toContainText('（5 个）');
+  await expect(form.getByRole('button', { name: '班级' })).toContainText('小一班、中一班、大一班');
+
+  // Down to two classes: the chosen ones come back preselected.
+  await form.getByRole('button', { name: '班级' }).click();
+  await expect(picker.getByText('已选 5 个班级')).toBeVisible();
+  for (const name of ['大一班', '托一班', '大二班']) {
+    await tiles.filter({ hasText: name }).click();
+    await page.clock.runFor(300);
+  }
+  await expect(picker.getByText('已选 2 个班级')).toBeVisible();
+  await picker.getByRole('button', { name: '确认' }).click();
+  await expect(form.getByRole('button', { name: '班级' })).toContainText('小一班、中一班');
+
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(form).toHaveCount(0);
+  const saves = calls(api, 'saveTeacherV394');
+  expect(saves).toHaveLength(1);
+  expect(saves[0].fields).toMatchObject({ mobile: '13900000100', userGroupId: '4', classIds: '301,302', state: '0', headImg: '' });
+  expect(saves[0].fields).not.toHaveProperty('userName');
+  // Without a name the stand-in calls the teacher after the phone's last digits.
+  await expect(card(page, '教师0100')).toContainText('管理班级（2）：小一班、中一班');
+});
+
+test('an administrator is added without classes, and a phone already in the school keeps the form', async ({ page, api }) => {
+  await page.clock.install();
+  await start(page, ADMIN);
+  await openTeacherList(page);
+  await teacherList(page).getByRole('button', { name: '添加教师' }).click();
+  const form = createPage(page);
+  await form.getByRole('textbox', { name: '电话' }).fill('13800000001');
+  await form.getByRole('textbox', { name: '姓名' }).fill('新园长');
+  await form.getByRole('radio', { name: '管理员' }).click();
+  await expect(form.getByText('管理全部班级')).toBeVisible();
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(notice(page)).toHaveText('该手机号已是本校教师');
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(notice(page)).toHaveText('该手机号已是本校教师');
+  await expect(form.getByRole('textbox', { name: '姓名' })).toHaveValue('新园长');
+  expect(calls(api, 'saveTeacherV394')).toHaveLength(2);
+  await page.clock.runFor(1900);
+  await expect(notice(page)).toBeHidden();
+
+  await form.getByRole('textbox', { name: '电话' }).fill('13900000200');
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(form).toHaveCount(0);
+  const last = calls(api, 'saveTeacherV394').at(-1)!;
+  expect(last.fields).toMatchObject({ mobile: '13900000200', userGroupId: '2', classIds: '', userName: '新园长' });
+  await expect(card(page, '新园长')).toContainText('管理全部班级');
+});
+
+test('editing a teacher asks the detail for the class right, freezes, removes and resets the password', async ({ page, api, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await start(page, ADMIN);
+  await openTeacherList(page);
+  await card(page, '王老师').click();
+  const form = editPage(page);
+  await expect(form.getByRole('heading', { name: '编辑信息' })).toBeVisible();
+  await expect(form.getByText('王老师')).toBeVisible();
+  await expect(form.getByRole('textbox', { name: '姓名' })).toHaveCount(0);
+  expect(calls(api, 'getTeacherInfoV394')).toHaveLength(1);
+  await form.getByRole('button', { name: '班级' }).click();
+  await expect(classPicker(page).getByText('王老师')).toBeVisible();
+  await expect(classPicker(page).getByText('已选 2 个班级')).toBeVisible();
+  await classPicker(page).getByRole('button', { name: '返回' }).click();
+  await expect(classPicker(page)).toHaveCount(0);
+
+  // Reset: the password in its dialog, copied on request.
+  await form.getByRole('button', { name: '重置密码' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('新密码：123456')).toBeVisible();
+  await page.getByRole('button', { name: '复制密码' }).click();
+  await expect(page.getByText('密码已复制')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('123456');
+  await expect(form).toBeVisible();
+
+  // Dismissing the removal removes nothing.
+  await form.getByRole('button', { name: '移出学校' }).click();
+  await expect(page.getByText('移出后该教师将不再属于本学校，历史数据保留。')).toBeVisible();
+  await page.getByRole('button', { name: '取消' }).click();
+  expect(calls(api, 'removeTeacherV394')).toHaveLength(0);
+  await page.evaluate(() => void window.__appTest!.pop());
+  await expect(form).toHaveCount(0);
+
+  // A frozen teacher without classes saves.
+  await card(page, '赵老师').click();
+  await form.getByRole('radio', { name: '冻结' }).click();
+  await expect(form.getByText('冻结后该教师无法登录和管理班级，历史数据保留。')).toBeVisible();
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(form).toHaveCount(0);
+  expect(calls(api, 'saveTeacherV394').at(-1)!.fields).toMatchObject({ userId: '2004', state: '2', classIds: '' });
+  await teacherList(page).getByRole('tab', { name: /^冻结/ }).click();
+  await expect(card(page, '赵老师')).toBeVisible();
+
+  await card(page, '赵老师').click();
+  await form.getByRole('button', { name: '移出学校' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(form).toHaveCount(0);
+  expect(calls(api, 'removeTeacherV394')).toHaveLength(1);
+  await expect(card(page, '赵老师')).toHaveCount(0);
+});
+
+test('adding a child with parents, birthday and class sends one save and the class reloads', async ({ page, api }) => {
+  await page.clock.install({ time: new Date('2026-06-15T10:00:00+08:00') });
+  await start(page, ADMIN);
+  await openClassDetail(page, '301', '小一班');
+  await detailPage(page).getByRole('button', { name: '添加' }).click();
+  const form = studentPage(page);
+  await expect(form.getByRole('heading', { name: '添加儿童' })).toBeVisible();
+  await expect(form.getByRole('radio', { name: '男' })).toHaveAttribute('aria-checked', 'true');
+  const rows = form.getByTestId('student-parent-row');
+  await expect(rows).toHaveCount(1);
+  await expect(form.getByRole('button', { name: '移除家长' })).toHaveCount(0);
+  await form.getByRole('button', { name: '添加家长' }).click();
+  await expect(rows).toHaveCount(2);
+  await expect(form.getByRole('button', { name: '移除家长' })).toHaveCount(2);
+  await form.getByRole('button', { name: '移除家长' }).nth(1).click();
+  await expect(rows).toHaveCount(1);
+
+  await form.getByRole('textbox', { name: '姓名', exact: true }).fill('新同学');
+  await expect(form.getByTestId('student-avatar-card')).toContainText('新同学');
+  await form.getByRole('textbox', { name: '家长1姓名' }).fill('新妈妈');
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('请完整填写家长姓名和联系电话')).toBeVisible();
+  await form.getByRole('textbox', { name: '家长1电话' }).fill('13900000300');
+
+  const height = form.getByTestId('student-height-field');
+  await height.pressSequentially('1.234');
+  await expect(height).toHaveValue('1.23');
+  await height.fill('');
+  await height.pressSequentially('.');
+  await expect(height).toHaveValue('.');
+  await page.clock.runFor(2500);
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('请输入正确的身高')).toBeVisible();
+  await height.fill('110.5');
+
+  await form.getByRole('button', { name: '生日' }).click();
+  const sheet = page.getByRole('dialog', { name: '生日' });
+  await expect(sheet.getByText('已选择 2026-06-15')).toBeVisible();
+  await expect(sheet.getByRole('button', { name: /6月16日/ })).toBeDisabled();
+  await expect(sheet.getByRole('combobox', { name: '选择年份' }).getByRole('option').first()).toHaveText('2018');
+  await sheet.getByRole('combobox', { name: '选择年份' }).selectOption('2018');
+  await expect(sheet.getByRole('button', { name: /2018年6月14日/ })).toBeDisabled();
+  await sheet.getByRole('combobox', { name: '选择年份' }).selectOption('2020');
+  await sheet.getByRole('combobox', { name: '选择月份' }).selectOption({ label: '一月' });
+  await sheet.getByRole('button', { name: /2020年1月10日/ }).click();
+  await expect(sheet.getByText('已选择 2020-01-10')).toBeVisible();
+  await sheet.getByRole('button', { name: '确认' }).click();
+  await expect(form.getByRole('button', { name: '生日' })).toContainText('2020-01-10');
+  await expect(form.getByText('猪')).toBeVisible();
+
+  await form.getByRole('button', { name: '所在班级' }).click();
+  const select = page.getByTestId('school-class-selection-page');
+  await expect(select.getByRole('heading', { name: '切换班级' })).toBeVisible();
+  await expect(select.getByRole('button', { name: /班/ })).toHaveCount(3);
+  await expect(select.getByRole('button', { name: /小一班/ })).toHaveAttribute('aria-pressed', 'true');
+  await select.getByRole('button', { name: /中一班/ }).click();
+  await expect(select.getByRole('button', { name: '中一班 已选择' })).toBeVisible();
+  await select.getByRole('button', { name: '确认' }).click();
+  await expect(form.getByRole('button', { name: '所在班级' })).toContainText('中一班');
+
+  const detailLoads = calls(api, 'getClassDetail').length;
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  await expect(form).toHaveCount(0);
+  const saves = calls(api, 'addClassStudent');
+  expect(saves).toHaveLength(1);
+  expect(saves[0].fields).toMatchObject({
+    classId: '302',
+    stuName: '新同学',
+    birthday: '2020-01-10',
+    sex: '1',
+    height: '110.50',
+    weight: '',
+    state: '0',
+    parentList: JSON.stringify([{ userName: '新妈妈', mobile: '13900000300' }]),
+  });
+  await expect.poll(() => calls(api, 'getClassDetail').length).toBe(detailLoads + 1);
+});
+
+test('editing a child reads worded sex and state, and a new avatar from the album is sent as its path', async ({ page, api }) => {
+  await start(page, ADMIN);
+  await openClassDetail(page, '303', '大一班');
+  const frozen = detailPage(page).getByRole('region', { name: '冻结状态（2）' });
+  await frozen.getByRole('button').nth(1).click();
+  const form = studentPage(page);
+  await expect(form.getByRole('heading', { name: '修改儿童' })).toBeVisible();
+  await expect(form.getByTestId('student-height-field')).toHaveValue('105.00');
+  await expect(form.getByTestId('student-weight-field')).toHaveValue('17.50');
+  await expect(form.getByRole('radio', { name: '女' })).toHaveAttribute('aria-checked', 'true');
+  await expect(form.getByRole('radio', { name: '冻结' })).toHaveAttribute('aria-checked', 'true');
+  await expect(form.getByText('冻结后该儿童将无法新增记录、评估与报告，不会删除已有数据，随时可解除冻结。')).toBeVisible();
+  await expect(form.getByTestId('student-avatar-card')).toContainText('未设置头像');
+
+  await form.getByTestId('student-avatar-card').click();
+  await page.getByTestId('media-action-item').filter({ hasText: '从系统相册选择儿童照片' }).click();
+  await expect(page.getByTestId('album-picker')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '选择更多照片' }).click();
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+  await (await chooser).setFiles([{ name: 'child.png', mimeType: 'image/png', buffer: png }]);
+  await page.getByTestId('album-picker-tile').first().click();
+  await page.getByRole('button', { name: /^(上传|完成|确定)/ }).click();
+  await expect(form.getByTestId('student-avatar-card')).toContainText('已设置头像');
+
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(form).toHaveCount(0);
+  const save = calls(api, 'updateClassStudent').at(-1)!;
+  expect(save.fields['headImg']).toMatch(/^\/.+/);
+  expect(save.fields).toMatchObject({ studentId: '5024', sex: '2', state: '1', height: '105.00' });
+});
+
+test('a teacher is refused the child save and the teacher writes, and keeps the form', async ({ page }) => {
+  await start(page, TEACHER);
+  await openClassDetail(page, '301', '小一班');
+  await detailPage(page).getByRole('button', { name: '添加' }).click();
+  const form = studentPage(page);
+  await form.getByRole('textbox', { name: '姓名', exact: true }).fill('新同学');
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('仅学校管理员可以操作').first()).toBeVisible();
+  await expect(form.getByRole('textbox', { name: '姓名', exact: true })).toHaveValue('新同学');
+  await page.evaluate(() => void window.__appTest!.pop());
+
+  await pushPage(page, 'ToolSchoolTeacherEditPage', {
+    teacherId: '2004',
+    teacherName: '赵老师',
+    teacher: { userId: '2004', teacherName: '赵老师', mobile: '13800000004', userGroupId: '4', state: 0, classList: [] },
+  });
+  const edit = editPage(page);
+  await expect(edit.getByRole('img', { name: '无编辑权限' })).toBeVisible();
+  await edit.getByRole('radio', { name: '冻结' }).click();
+  await edit.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('仅学校管理员可以操作')).toBeVisible();
+  await expect(edit.getByRole('radio', { name: '冻结' })).toHaveAttribute('aria-checked', 'true');
+  await edit.getByRole('button', { name: '重置密码' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('仅学校管理员可以操作')).toBeVisible();
+  await expect(edit).toBeVisible();
+});
+
+test('a class picker load lost in transport offers a retry; a child save lost in transport keeps the form', async ({ page }) => {
+  await start(page, ADMIN);
+  let abortClasses = true;
+  let abortSave = true;
+  await page.route('**/*', async (route) => {
+    const request = route.request();
+    const text = `${request.url()} ${request.postData() ?? ''}`;
+    if (abortClasses && text.includes('getClassList')) {
+      abortClasses = false;
+      return route.abort('connectionreset');
+    }
+    if (abortSave && text.includes('addClassStudent')) {
+      abortSave = false;
+      return route.abort('connectionreset');
+    }
+    return route.fallback();
+  });
+  await pushPage(page, 'ToolTeacherClassAssignmentPage', { selectedClasses: [], teacherName: '王老师' });
+  const picker = classPicker(page);
+  await expect(picker.getByText('加载失败，请检查网络后重试')).toBeVisible();
+  await expect(picker.getByRole('button', { name: '确认' })).toHaveCount(0);
+  await picker.getByRole('button', { name: '重试' }).click();
+  await expect(picker.getByTestId('teacher-class-tile')).toHaveCount(8);
+  await page.evaluate(() => void window.__appTest!.pop());
+
+  await pushPage(page, 'ToolSchoolStudentEditPage', {
+    studentId: '',
+    studentName: '',
+    classId: '301',
+    className: '小一班',
+    initialData: {},
+    isCreate: true,
+    isAddParent: 0,
+  });
+  const form = studentPage(page);
+  await form.getByRole('textbox', { name: '姓名', exact: true }).fill('新同学');
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('保存失败，请检查网络后重试')).toBeVisible();
+  await expect(form.getByRole('textbox', { name: '姓名', exact: true })).toHaveValue('新同学');
+});

@@ -1,0 +1,8 @@
+// The system clipboard, for text only. Fails when the browser refuses
+// (no permission, an insecure page, no clipboard at all).
+
+export async function copyTextToClipboard(text: string): Promise<void> {
+  const clipboard = globalThis.navigator?.clipboard;
+  if (!clipboard?.writeText) throw new Error('clipboard unavailable');
+  await clipboard.writeText(text);
+}
