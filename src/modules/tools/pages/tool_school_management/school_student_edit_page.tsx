@@ -2,7 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { useEnvConfig } from '#/core/config/env_config_context';
 import { useSnapshot } from '#/core/services/snapshot_store';
-import { AppIcon } from '#/shared/widgets/app_icon';
+import { AppIcon, AppIcons } from '#/shared/widgets/app_icon';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { HuaweiNativeTextFieldAdapter } from '#/shared/widgets/huawei_native_text_field_adapter';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
@@ -26,8 +26,8 @@ const STATE_OPTIONS: ReadonlyMap<number, string> = new Map([
   [1, '冻结'],
 ]);
 const FROZEN = new Set([1]);
-const ADD_ICON = 0xea12;
-const REMOVE_ICON = 0xf1af;
+const ADD_ICON = 0xea13;
+const REMOVE_ICON = AppIcons.close;
 
 function adapted(field: ReturnType<typeof formTextInput>) {
   return <HuaweiNativeTextFieldAdapter plain textField={field} />;
