@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import { type BrowserContext, chromium } from 'playwright-core';
+import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { DevApiServer } from '../dev-api/server';
 import { guidesDone, seedScript, signedIn, storageItems } from '../e2e/app_state';
 import { chromiumPath } from '../e2e/chromium_path';
@@ -31,4 +31,23 @@ export async function phoneContext(initScripts: readonly string[]): Promise<Brow
 /** An init script that starts the app signed in as `user`, with the given first-use guides done; a reload keeps the app's own state. */
 export function signedInSeedScript(user: { token: string; info: Record<string, unknown> }, doneGuides: readonly string[]): string {
   return seedScript(storageItems({ ...signedIn(user), ...guidesDone(doneGuides) }), 'token');
+}
+
+/** The inline player of the test hooks: tap on play to the first frame presented after it, in ms. */
+export async function inlineTapToFirstFrame(page: Page, videoUrl: string): Promise<number> {
+  await page.evaluate((url) => window.__appTest!['showVideoPlayers']([{ videoUrl: url, useTencentPlayer: false }]), videoUrl);
+  await page.waitForSelector('[data-testid="player-0"] .uvp-center button');
+  const ms = await page.evaluate(
+    () =>
+      new Promise<number>((done) => {
+        const video = document.querySelector<HTMLVideoElement>('[data-testid="player-0"] video')!;
+        const button = document.querySelector<HTMLButtonElement>('[data-testid="player-0"] .uvp-center button')!;
+        const start = performance.now();
+        video.requestVideoFrameCallback(() => done(performance.now() - start));
+        button.click();
+      }),
+  );
+  await page.evaluate(() => window.__appTest!['pop']());
+  await page.waitForSelector('[data-testid="player-0"]', { state: 'detached' });
+  return ms;
 }

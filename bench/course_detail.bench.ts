@@ -4,7 +4,7 @@ import { chromium, type Page } from 'playwright-core';
 import { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
 import { chromiumPath } from '../e2e/chromium_path';
-import { median, signedInSeedScript } from './bench_support';
+import { inlineTapToFirstFrame, median, signedInSeedScript } from './bench_support';
 
 // The course detail on loopback: the tap on a course card to the first frame
 // of its HLS lesson, as a ratio to the inline player's HLS first frame
@@ -41,25 +41,6 @@ async function newPage(): Promise<Page> {
   return context.newPage();
 }
 
-/** The inline player: tap on play to the first frame of the HLS test video, in ms. */
-async function playerHlsFirstFrame(page: Page): Promise<number> {
-  await page.evaluate(() => window.__appTest!['showVideoPlayers']([{ videoUrl: '/vod/fixtures/sample.m3u8', useTencentPlayer: false }]));
-  await page.waitForSelector('[data-testid="player-0"] .uvp-center button');
-  const ms = await page.evaluate(
-    () =>
-      new Promise<number>((done) => {
-        const video = document.querySelector<HTMLVideoElement>('[data-testid="player-0"] video')!;
-        const button = document.querySelector<HTMLButtonElement>('[data-testid="player-0"] .uvp-center button')!;
-        const start = performance.now();
-        video.requestVideoFrameCallback(() => done(performance.now() - start));
-        button.click();
-      }),
-  );
-  await page.evaluate(() => window.__appTest!['pop']());
-  await page.waitForSelector('[data-testid="player-0"]', { state: 'detached' });
-  return ms;
-}
-
 /** The course home's first card tapped to the first frame of the course's first lesson, in ms. */
 async function cardToFirstFrame(page: Page): Promise<number> {
   await page.goto(origin);
@@ -68,7 +49,7 @@ async function cardToFirstFrame(page: Page): Promise<number> {
   return (await page.evaluate(`new Promise((done) => {
     const start = performance.now();
     const observer = new MutationObserver(() => {
-      const video = document.querySelector('[data-testid="course-render-view"] video');
+      const video = document.querySelector('[data-testid="course-player-panel"] [data-testid="video-render-view"] video');
       if (!video) return;
       observer.disconnect();
       video.requestVideoFrameCallback(() => done(performance.now() - start));
@@ -101,7 +82,7 @@ try {
   await page.goto(origin);
   await page.waitForFunction(() => typeof window.__appTest?.['showVideoPlayers'] === 'function');
   const player: number[] = [];
-  for (let i = 0; i < RUNS; i++) player.push(await playerHlsFirstFrame(page));
+  for (let i = 0; i < RUNS; i++) player.push(await inlineTapToFirstFrame(page, '/vod/fixtures/sample.m3u8'));
   const detail: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     server.reset();

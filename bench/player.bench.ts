@@ -4,6 +4,7 @@ import { chromium, type Page } from 'playwright-core';
 import { DevApiServer } from '../dev-api/server';
 import { seedScript, storageItems } from '../e2e/app_state';
 import { chromiumPath } from '../e2e/chromium_path';
+import { inlineTapToFirstFrame } from './bench_support';
 import { median } from './bench_support';
 
 // The inline player on loopback: time from the tap on play to the first new
@@ -32,24 +33,6 @@ async function closePlayer(page: Page): Promise<void> {
   await page.waitForSelector('[data-testid="player-0"]', { state: 'detached' });
 }
 
-/** Tap on play to the first frame presented after it, in ms. */
-async function tapToFirstFrame(page: Page, videoUrl: string): Promise<number> {
-  await showPlayer(page, videoUrl, false);
-  await page.waitForSelector('[data-testid="player-0"] .uvp-center button');
-  const ms = await page.evaluate(
-    () =>
-      new Promise<number>((done) => {
-        const video = document.querySelector<HTMLVideoElement>('[data-testid="player-0"] video')!;
-        const button = document.querySelector<HTMLButtonElement>('[data-testid="player-0"] .uvp-center button')!;
-        const start = performance.now();
-        video.requestVideoFrameCallback(() => done(performance.now() - start));
-        button.click();
-      }),
-  );
-  await closePlayer(page);
-  return ms;
-}
-
 /** Placement of a cloud player to its paused first picture, in ms. */
 async function cloudFirstPicture(page: Page, videoUrl: string): Promise<number> {
   const start = await page.evaluate(() => performance.now());
@@ -76,7 +59,7 @@ try {
     const taps: number[] = [];
     const cloud: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      taps.push(await tapToFirstFrame(page, address));
+      taps.push(await inlineTapToFirstFrame(page, address));
       cloud.push(await cloudFirstPicture(page, address));
     }
     results[name] = median(taps);

@@ -37,7 +37,11 @@ async function openFirstCourse(page: Page, extra: Record<string, unknown> = {}) 
 
 /** The current time of the course video, in seconds. */
 function videoTime(page: Page): Promise<number> {
-  return page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-testid="course-render-view"] video')?.currentTime ?? -1);
+  return page.evaluate(
+    () =>
+      document.querySelector<HTMLVideoElement>('[data-testid="course-player-panel"] [data-testid="video-render-view"] video')
+        ?.currentTime ?? -1,
+  );
 }
 
 /** Shows the player's controls when they are hidden (a tap beside the centre button). */

@@ -22,6 +22,26 @@ describe('stand-in course calls', () => {
     expect(await list({ pLableId: '769' })).toMatchObject({ status: 0, info: '缺少参数: page' });
   });
 
+  it('answers the course detail with its lessons, and refuses an unknown course', async () => {
+    const detail = (courseId: string) => call({ module: 'course', crudType: 'select', selectFn: 'courseSugg', courseId });
+    const full = await detail('1001');
+    expect(full.data).toMatchObject({ Id: '1001', isOpen: 1, lastLookItem: { materialId: '5001' } });
+    expect(full.data.materialList.map((m: { materialType: number }) => m.materialType)).toEqual([1, 1, 2, 4, 1, 1, 1]);
+    expect((await detail('1002')).data).toMatchObject({ isVipCourse: 1, isOpen: 0 });
+    expect((await detail('1005')).data.materialList).toHaveLength(300);
+    expect((await detail('1010')).data.materialList).toHaveLength(3);
+    expect(await detail('9999')).toMatchObject({ status: 0, info: '课程不存在' });
+    expect(await call({ module: 'course', crudType: 'select', selectFn: 'courseSugg' })).toMatchObject({ status: 0 });
+  });
+
+  it('makes the long lesson playlist from the two test segments, and the gone one answers 404', async () => {
+    const long = await send('GET', '/vod/course/long.m3u8');
+    expect(long.type).toContain('mpegurl');
+    expect(long.text.match(/#EXT-X-DISCONTINUITY/g)).toHaveLength(29);
+    expect(long.text.match(/\/vod\/fixtures\/sample0\.ts/g)).toHaveLength(30);
+    expect((await send('GET', '/vod/course/gone.m3u8')).status).toBe(404);
+  });
+
   it('needs a session', async () => {
     expect(await call({ module: 'course', crudType: 'select', selectFn: 'getLiveCourse' }, '')).toMatchObject({ status: 503 });
   });

@@ -49,6 +49,10 @@ export const AppSettings = {
   // Where the browser's video upload adapter sends videos (apply, slices,
   // commit); a path is taken on the page's own origin (the stand-in API).
   vodUploadUrl: setting(env.VITE_VOD_UPLOAD_URL, '/vod/upload'),
+  // The video service's storage domain that lesson videos are played from.
+  // Lesson addresses over http are upgraded to https on this domain and on
+  // every other host alike, so nothing is ever played over plain http.
+  vodPlayHost: setting(env.VITE_VOD_PLAY_HOST, 'vod2.myqcloud.com'),
   // Web page sharing: the WeChat open-platform app id and the DingTalk app id
   // with the iOS bundle identifier its registration asks for. Empty unless the
   // deployment supplies them (a native shell then refuses to register).

@@ -18,7 +18,13 @@ import { VideoGlyphs } from './video_glyphs';
 // same render view moved in.
 
 /** The SDK's render view: reports its id once placed and releases it when it goes. */
-function TencentRenderView({ onCreated, onReleased }: { onCreated: (viewId: number) => void; onReleased: (viewId: number) => void }) {
+export function TencentRenderView({
+  onCreated,
+  onReleased,
+}: {
+  onCreated: (viewId: number) => void;
+  onReleased: (viewId: number) => void;
+}) {
   const container = useRef<HTMLDivElement>(null);
   const latest = useRef({ onCreated, onReleased });
   latest.current = { onCreated, onReleased };

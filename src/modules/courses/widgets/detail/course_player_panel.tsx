@@ -9,11 +9,13 @@ import { AppLifecycle } from '#/platform/app_lifecycle';
 import { resolveMediaAddress } from '#/shared/services/media_address';
 import { VideoScreenAwakeController } from '#/shared/services/video_screen_awake_controller';
 import { AppIcon } from '#/shared/widgets/app_icon';
+import { TencentRenderView } from '#/shared/widgets/unified_video_player/tencent_unified_video_player';
 import { usePlaceActive } from '#/shared/widgets/unified_video_player/use_place_active';
 import { formatRemaining, PLAYER_SPEEDS, sliderRange, speedText, speedValue } from '../../data/course_player_data_helpers';
 import { CoursePlaybackPlatform } from '../../services/course_playback_platform';
 import { CourseDetailGlyphs as G } from './course_detail_glyphs';
 import { type CoursePlayerPanelProps, CoursePlayerPanelState } from './course_player_panel_state';
+import '#/shared/widgets/unified_video_player/unified_video_player.css';
 import './course_player_panel.css';
 
 // The course video with its own controls: the top bar (back, title,
@@ -25,24 +27,6 @@ import './course_player_panel.css';
 registerScreenWakeLockChannel();
 registerCoursePipChannel();
 loadHls().catch(() => {});
-
-function RenderView({ onCreated, onReleased }: { onCreated: (id: number) => void; onReleased: (id: number) => void }) {
-  const container = useRef<HTMLDivElement>(null);
-  const latest = useRef({ onCreated, onReleased });
-  latest.current = { onCreated, onReleased };
-  useLayoutEffect(() => {
-    const element = container.current;
-    if (!element) return;
-    const sdk = TencentVodPlayerSdk.adapter;
-    const id = sdk.createRenderView(element);
-    latest.current.onCreated(id);
-    return () => {
-      latest.current.onReleased(id);
-      sdk.releaseRenderView(id);
-    };
-  }, []);
-  return <div ref={container} className="cpp-video" data-testid="course-render-view" />;
-}
 
 function Cover({ url, contain = true }: { url: string; contain?: boolean }) {
   const [failed, setFailed] = useState(false);
@@ -201,7 +185,7 @@ export function CoursePlayerPanel(props: CoursePlayerPanelProps) {
       data-playing={playing}
     >
       {state.hasController ? (
-        <RenderView onCreated={(id) => state.onRenderViewCreated(id)} onReleased={(id) => state.onRenderViewReleased(id)} />
+        <TencentRenderView onCreated={(id) => state.onRenderViewCreated(id)} onReleased={(id) => state.onRenderViewReleased(id)} />
       ) : (
         <Cover url={shownCover} />
       )}
