@@ -231,41 +231,29 @@ test('case teaching support: cards with stages and strategies, the write prompt 
   await expect(support.getByRole('button', { name: '去写记录' })).toBeVisible();
 });
 
-test('the write page\'s "近期的记录" shows the handed records without a request; a pull asks for them again', async ({ page, api }) => {
+test('the write page\'s "近期的记录" shows the records it loaded without another request; a pull asks for them again', async ({
+  page,
+  api,
+}) => {
+  const record = records(api).find((r) => r['Id'] === '6601')!;
+  const objId = String((record['objAttribute'] as JsonObject[])[0]['objId']);
   await start(page);
-  const handed = [{ Id: '6601', msgId: '6601', recordTime: '2026-05-03 08:00', content: '{"explain":"交给列表的记录"}', msgType: 1 }];
-  await page.evaluate(
-    (records) =>
-      void window.__appTest!.pushPage('class_record_list_page', {
-        title: '刘果果近期的记录',
-        msgType: 1,
-        classId: '301',
-        stuId: '5004',
-        startTime: '',
-        endTime: '',
-        indicatorId: '71',
-        stuName: '刘果果',
-        records,
-      }),
-    handed,
-  );
+  await push(page, '/tools/vop/write', { msgType: 1, msgId: '6601', title: '编辑记录' });
+  const recent = page.getByRole('button', { name: /刘果果近期的记录/ });
+  await expect(recent).toBeVisible();
+  const loaded = calls(api, 'showMsgList').length;
+  expect(calls(api, 'showMsgList').at(-1)?.fields).toMatchObject({ module: 'vopNew', actionName: 'VopSelect', objId, stuId: CHILD.id });
+  await recent.click();
   const list = page.getByTestId('class-record-list-page');
-  await expect(list.getByText('交给列表的记录')).toBeVisible();
-  await expect(list.getByTestId('record-timeline-card').getByText('刘果果')).toBeVisible();
-  expect(calls(api, 'showMsgList')).toHaveLength(0);
+  await expect(list.getByRole('heading', { name: '刘果果近期的记录' })).toBeVisible();
+  await expect(list.locator('.app-skeleton:not(.app-skeleton--on)').getByTestId('record-timeline-card').first()).toBeVisible();
+  expect(calls(api, 'showMsgList')).toHaveLength(loaded);
 
   const scroller = list.locator('.app-ptr__scroll');
   const box = (await scroller.boundingBox())!;
-  await page.touchscreen.tap(box.x + 10, box.y + 10);
   await scroller.dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: box.x + 100, clientY: box.y + 20 }] });
   await scroller.dispatchEvent('touchmove', { touches: [{ identifier: 1, clientX: box.x + 100, clientY: box.y + 220 }] });
   await scroller.dispatchEvent('touchend', { touches: [] });
-  await expect
-    .poll(() => calls(api, 'showMsgList').at(-1)?.fields)
-    .toMatchObject({
-      module: 'vopNew',
-      actionName: 'VopSelect',
-      objId: '71',
-      stuId: '5004',
-    });
+  await expect.poll(() => calls(api, 'showMsgList').length).toBe(loaded + 1);
+  expect(calls(api, 'showMsgList').at(-1)?.fields).toMatchObject({ module: 'vopNew', actionName: 'VopSelect', objId, stuId: CHILD.id });
 });
