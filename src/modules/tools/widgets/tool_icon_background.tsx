@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { hexFromRgb, type Rgb, rgbFromHex, tintFromWhite } from '../data/tool_home/tool_icon_colour_data_helpers';
 import { ToolIconColourService } from '../services/tool_icon_colour_service';
 import './tool_icon_background.css';
@@ -36,14 +36,12 @@ export function ToolIconBackground({ image, fallbackColor, children, size, radiu
   }, [image]);
 
   const known = image ? (dominant?.image === image ? dominant.color : service.cached(image)) : null;
-  const tint = hexFromRgb(tintFromWhite(known ?? rgbFromHex(fallbackColor), 0.1));
+  const base = known ?? rgbFromHex(fallbackColor);
+  const tint = hexFromRgb(tintFromWhite(base, 0.1));
+  // The dark theme draws the shade over the card instead of over white (see the stylesheet).
+  const style = { width: size, height: size, borderRadius: radius, '--tool-icon-tint': tint, '--tool-icon-colour': hexFromRgb(base) };
   return (
-    <span
-      className="tool-icon-background"
-      data-dominant={known ? hexFromRgb(known) : ''}
-      data-tint={tint}
-      style={{ width: size, height: size, borderRadius: radius, background: tint }}
-    >
+    <span className="tool-icon-background" data-dominant={known ? hexFromRgb(known) : ''} data-tint={tint} style={style as CSSProperties}>
       {children}
     </span>
   );

@@ -59,8 +59,10 @@ function useColors(): VopWriteColors {
   return {
     page: dark ? theme.scaffoldBackgroundColor : '#F4F5F7',
     card: dark ? theme.cardColor : '#FFFFFF',
-    field: dark ? withOpacity(theme.colorScheme.surfaceContainer, 0.42) : '#F7F8FA',
-    action: primary,
+    // The scheme's container colour is as dark as the card itself: a field needs the highest container to show on it.
+    field: dark ? theme.colorScheme.surfaceContainerHighest : '#F7F8FA',
+    // On the dark cards the accent is lifted so that its text reads (4.5:1).
+    action: dark ? `color-mix(in srgb, ${primary} 70%, #fff)` : primary,
     softAction: withOpacity(primary, dark ? 0.14 : 0.08),
   };
 }

@@ -1,0 +1,40 @@
+import type { Page } from '@playwright/test';
+import { seedUsers } from '../dev-api/seed/users';
+import { expect, startWith, test } from './fixtures';
+
+// Text actions of the title bar: the app bar's action style, a step smaller
+// than the title and clear of the screen's right edge.
+
+const [TEACHER] = seedUsers();
+
+async function textAction(page: Page, name: string) {
+  const action = page.getByRole('button', { name, exact: true });
+  await expect(action).toBeVisible();
+  return action.evaluate((button) => {
+    const bar = button.closest('.unified-app-bar')!;
+    const title = bar.querySelector('.unified-app-bar__title-text')!;
+    const range = document.createRange();
+    range.selectNodeContents(button);
+    return {
+      size: Number.parseFloat(getComputedStyle(button).fontSize),
+      titleSize: Number.parseFloat(getComputedStyle(title).fontSize),
+      gap: innerWidth - range.getBoundingClientRect().right,
+    };
+  });
+}
+
+for (const [name, extra, location] of [
+  ['《指南》参考', { title: '白描记录', msgType: 2 }, '/tools/records'],
+  ['VOP评价参考', { title: 'VOP观察记录', msgType: 1 }, '/tools/records'],
+  ['保存', { msgType: 2, stuId: '5001' }, '/tools/vop/write'],
+] as const) {
+  test(`"${name}" in the title bar is a text action smaller than the title, off the edge`, async ({ page }) => {
+    await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
+    await page.goto('/home/tools');
+    await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
+    await page.evaluate(([where, data]) => void window.__appTest!.push(where, data), [location, extra] as const);
+    const { size, titleSize, gap } = await textAction(page, name);
+    expect(size).toBeLessThan(titleSize);
+    expect(gap).toBeGreaterThanOrEqual(14);
+  });
+}
