@@ -1,13 +1,18 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { DevApiServer } from '../dev-api/server';
+import { isLoopbackHost } from '../src/test/offline_guard';
 import { guidesDone, type PreferenceValue, storageItems } from './app_state';
 
 // Each worker serves the e2e build with its own stand-in API; every test
 // starts from freshly seeded data.
 
 type WorkerFixtures = { devApi: { server: DevApiServer; baseURL: string } };
-type TestFixtures = { api: DevApiServer };
+type TestFixtures = {
+  api: DevApiServer;
+  /** Requests this test made outside the machine; any left at its end fail it. */
+  outsideRequests: string[];
+};
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   devApi: [
@@ -23,6 +28,22 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ devApi }, use) => {
     await use(devApi.baseURL);
   },
+  // Chromium resolves no host but this machine (see playwright.config.ts), so
+  // such a request fails at once; this makes it fail its test as well. A test
+  // that shows an outside address answers it with page.route.
+  outsideRequests: [
+    async ({ context }, use) => {
+      const outside: string[] = [];
+      context.on('requestfailed', (request) => {
+        const url = new URL(request.url());
+        const unresolved = request.failure()?.errorText === 'net::ERR_NAME_NOT_RESOLVED';
+        if (unresolved && /^(https?|wss?):$/.test(url.protocol) && !isLoopbackHost(url.hostname)) outside.push(url.href);
+      });
+      await use(outside);
+      expect(outside, 'requests outside this machine').toEqual([]);
+    },
+    { auto: true },
+  ],
   api: async ({ devApi }, use) => {
     devApi.server.reset();
     await use(devApi.server);

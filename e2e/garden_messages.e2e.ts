@@ -36,6 +36,11 @@ async function openList(page: Page, extra: Record<string, unknown>) {
 const HOME_MESSAGES = { title: '家园消息', msgType: 0, showTabs: false, acceptedMsgTypes: [8, 9, 10] };
 const DYNAMICS = { title: '园所动态', msgType: 6, showTabs: false, acceptedMsgTypes: [6] };
 
+// The seeded avatars and photos stand on the real image host: answered here, never fetched.
+test.beforeEach(async ({ page }) => {
+  await page.route('**/img.miaopuji.cn/**', (route) => route.fulfill({ status: 404, body: '' }));
+});
+
 async function scrollToEnd(page: Page) {
   await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
