@@ -63,10 +63,14 @@ async function cardToFirstFrame(page: Page): Promise<number> {
 async function scheduleLongTasks(page: Page): Promise<number[]> {
   await page.goto(origin);
   await page.waitForSelector(FIRST_CARD, { state: 'visible', timeout: 20_000 });
-  // The course page's code is loaded ahead once the app is idle; its loading is not the schedule's.
+  // The player's code (hls.js) loads with the first course opened; a locked course, left at once, brings it in first.
+  await page.evaluate(() => void window.__appTest!['push']('/course/detail/1003', { Id: '1003' }));
+  await page.waitForSelector('[data-testid="course-cover-header"]', { timeout: 20_000 });
   await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => entry.name.includes('hls.light')), null, {
     timeout: 20_000,
   });
+  await page.goBack();
+  await page.waitForSelector('[data-testid="course-playback-surface"]', { state: 'detached', timeout: 20_000 });
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   const from = await page.evaluate(() => performance.now());
   await page.evaluate(() => void window.__appTest!['push']('/course/detail/1005', { Id: '1005' }));

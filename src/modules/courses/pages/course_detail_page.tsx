@@ -10,6 +10,7 @@ import { AppToast } from '#/core/overlay/app_toast';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { AppOverlay } from '#/core/overlay/app_overlay';
 import { usePlaceActive } from '#/shared/widgets/unified_video_player/use_place_active';
+import { loadHls } from '#/platform/web/hls_loader';
 import { setLandscapeFullScreen } from '#/platform/web/landscape_full_screen';
 import { CourseService } from '../services/course_service';
 import { CoursePlaybackOverlay } from '../services/course_playback_overlay';
@@ -37,6 +38,8 @@ function CourseDetailPlaceholder({ courseId, initialCourse }: { courseId: string
   const box = useRef<HTMLDivElement>(null);
   const latest = useRef({ courseId, initialCourse });
   useEffect(() => {
+    // Lessons are HLS: hls.js loads while the detail is asked for.
+    loadHls().catch(() => {});
     CoursePlaybackOverlay.show(latest.current.initialCourse, latest.current.courseId, owner);
     return () => CoursePlaybackOverlay.detachDetail(owner);
   }, [owner]);

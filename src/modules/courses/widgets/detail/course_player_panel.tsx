@@ -3,7 +3,6 @@ import { useEnvConfig } from '#/core/config/env_config_context';
 import { useSnapshot, VersionStore } from '#/core/services/snapshot_store';
 import { TencentVodPlayerSdk } from '#/platform/sdk/tencent_vod_player_sdk';
 import { registerCoursePipChannel } from '#/platform/web/course_pip_channel';
-import { loadHls } from '#/platform/web/hls_loader';
 import { registerScreenWakeLockChannel } from '#/platform/web/screen_wake_lock_channel';
 import { AppLifecycle } from '#/platform/app_lifecycle';
 import { resolveMediaAddress } from '#/shared/services/media_address';
@@ -22,11 +21,9 @@ import './course_player_panel.css';
 // settings), the centre button, the bottom bar (play, remaining time, slider,
 // full screen, speed) or, in the floating window, close, play and expand.
 
-// The course page brings the browser's screen-awake and picture-in-picture
-// channels along, and starts loading hls.js while the detail is requested.
+// The course page brings the browser's screen-awake and picture-in-picture channels along.
 registerScreenWakeLockChannel();
 registerCoursePipChannel();
-loadHls().catch(() => {});
 
 function Cover({ url, contain = true }: { url: string; contain?: boolean }) {
   const [failed, setFailed] = useState(false);
