@@ -35,7 +35,7 @@ function readJson(path: string): Record<string, unknown> | null {
 rmSync('test-results', { recursive: true, force: true });
 
 check('type check', 'npx', ['tsc', '-p', '.']);
-check('lint', 'npx', ['biome', 'check', '.']);
+check('lint', 'npm', ['run', 'lint']);
 
 const unitCode = run('unit and component tests', 'npx', ['vitest', 'run']);
 const unit = readJson('test-results/unit.json');

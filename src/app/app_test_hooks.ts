@@ -1,4 +1,5 @@
-import { AppRouter, type PushPageOptions } from '../core/config/app_router';
+import type { PushPageOptions } from '#/core/config/app_nav_entries';
+import { AppRouter } from '#/core/config/app_router';
 import { ThemeConfig } from '../core/config/theme_config';
 import { ChannelRegistry, type MethodHandler } from '../platform/channel';
 import { showAppPromptDialog } from '../shared/widgets/app_prompt_dialog';

@@ -1,16 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ApiScene } from './env_config';
 import { AppEnvironment, appEnvironmentConfig, trustedOrigins } from './env_config';
-import { HttpUtil } from '../services/http/http_util';
 
 describe('environment configuration', () => {
-  it('resolves biz per environment and keeps the base endings', () => {
-    HttpUtil.env = appEnvironmentConfig(AppEnvironment.prod);
-    expect(HttpUtil.getFullPath('', ApiScene.biz)).toBe('https://m.miaopuji.cn/apinew.php/');
-    const test = appEnvironmentConfig(AppEnvironment.test);
-    HttpUtil.env = test;
-    expect(HttpUtil.getFullPath('', ApiScene.biz)).toBe('https://test.miaopuji.cn/qmla2/apinew.php/');
-    for (const env of [appEnvironmentConfig(AppEnvironment.prod), test]) {
+  it('keeps the base endings', () => {
+    for (const env of [appEnvironmentConfig(AppEnvironment.prod), appEnvironmentConfig(AppEnvironment.test)]) {
       expect(env.legacyAppHost.endsWith('?s=')).toBe(true);
       for (const value of [env.baseUrl, env.legacyApi0909Host, env.legacyApinewIndexHost, env.legacyApinewHost, env.imageBaseUrl]) {
         expect(value.endsWith('/')).toBe(true);

@@ -1,5 +1,4 @@
 import type { AppFile } from './app_file';
-import { BrowserAlbumLibrary } from './web/browser_album_library';
 
 // The phone's photo library as the album picker uses it: permission, albums,
 // pages of assets, thumbnails and files. A browser has no library the page may
@@ -54,17 +53,3 @@ export interface AlbumLibrary {
   /** The system's limited-access selection: lets the user give access to more items. */
   presentLimited(requestType: AlbumRequestType): Promise<void>;
 }
-
-let current: AlbumLibrary | null = null;
-
-export const AlbumLibraries = {
-  /** The library in use: the browser's album unless a platform or a test set another. */
-  get instance(): AlbumLibrary {
-    current ??= new BrowserAlbumLibrary();
-    return current;
-  },
-  /** A native shell's library, or a test's fake; null for the browser's again. */
-  set(library: AlbumLibrary | null): void {
-    current = library;
-  },
-};

@@ -14,7 +14,7 @@ import {
 import { type AppRoutePath, readRouteArguments, SHELL_TAB_LOCATIONS, type ShellKind } from './app_route_data_helpers';
 import { type AppNavigationShell, plainPageFor, preloadRoutePage, routePageFor, shellLayoutFor } from './app_route_pages';
 import { preloadPage } from './lazy_page';
-import { AppRouter, type PageNavEntry, type RootNavEntry, type ShellNavEntry, type ShellTabState } from './app_router';
+import type { NavigatorViewSource, PageNavEntry, RootNavEntry, ShellNavEntry, ShellTabState } from './app_nav_entries';
 import { RouteNotFoundPage } from './route_not_found_page';
 import './app_navigator.css';
 
@@ -22,7 +22,7 @@ import './app_navigator.css';
 // (hidden, so it keeps its state and scroll), and each tab of a shell keeps
 // its own stack while another tab is shown.
 
-type NavScope = { readonly key: string };
+type NavScope = { readonly key: string; readonly navigator: NavigatorViewSource };
 
 const NavScopeContext = createContext<NavScope | null>(null);
 
@@ -37,10 +37,11 @@ export function useBackHandler(handler: () => boolean): void {
     latest.current = handler;
   });
   const key = scope?.key;
+  const navigator = scope?.navigator;
   useEffect(() => {
-    if (key === undefined) return;
-    return AppRouter.navigator.addBackHandler(key, () => latest.current());
-  }, [key]);
+    if (key === undefined || !navigator) return;
+    return navigator.addBackHandler(key, () => latest.current());
+  }, [key, navigator]);
 }
 
 /** Loads the code an entry will show (the shell and its shown tab, or the page) together, not one after the other. */
@@ -54,17 +55,27 @@ export function preloadNavEntry(entry: RootNavEntry): void {
   }
 }
 
-export function AppNavigatorView() {
-  const { root } = useSyncExternalStore(AppRouter.subscribe, AppRouter.getSnapshot, AppRouter.getSnapshot);
+const NavigatorContext = createContext<NavigatorViewSource | null>(null);
+
+export function AppNavigatorView({ navigator }: { navigator: NavigatorViewSource }) {
+  const { root } = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
   return (
-    <div className="app-navigator">
-      {root.map((entry, index) => (
-        <NavLayer key={entry.id} covered={index < root.length - 1} entering={index > 0}>
-          <RootEntry entry={entry} />
-        </NavLayer>
-      ))}
-    </div>
+    <NavigatorContext.Provider value={navigator}>
+      <div className="app-navigator">
+        {root.map((entry, index) => (
+          <NavLayer key={entry.id} covered={index < root.length - 1} entering={index > 0}>
+            <RootEntry entry={entry} />
+          </NavLayer>
+        ))}
+      </div>
+    </NavigatorContext.Provider>
   );
+}
+
+function useNavigator(): NavigatorViewSource {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('outside the navigator view');
+  return navigator;
 }
 
 function NavLayer({ covered, entering, children }: { covered: boolean; entering: boolean; children: ReactNode }) {
@@ -81,7 +92,8 @@ function NavLayer({ covered, entering, children }: { covered: boolean; entering:
 }
 
 function RootEntry({ entry }: { entry: RootNavEntry }) {
-  const scope = useMemo(() => ({ key: entry.id }), [entry.id]);
+  const navigator = useNavigator();
+  const scope = useMemo(() => ({ key: entry.id, navigator }), [entry.id, navigator]);
   if (entry.kind === 'shell') return <ShellLayer entry={entry} />;
   let content: ReactNode;
   if (entry.kind === 'route') content = <RoutePage path={entry.path} params={entry.params} extra={entry.extra} fallback={entry.location} />;
@@ -122,15 +134,16 @@ function PlainPage({ entry }: { entry: PageNavEntry }) {
 }
 
 function ShellLayer({ entry }: { entry: ShellNavEntry }) {
+  const navigator = useNavigator();
   const shell = useMemo<AppNavigationShell>(
     () => ({
       id: entry.id,
       kind: entry.shell,
       currentIndex: entry.tabIndex,
       tabs: entry.tabs,
-      goBranch: (index, options) => void AppRouter.navigator.goBranch(entry.id, index, options),
+      goBranch: (index, options) => void navigator.goBranch(entry.id, index, options),
     }),
-    [entry],
+    [entry, navigator],
   );
   const Layout = shellLayoutFor(entry.shell);
   if (!Layout) return <RouteNotFoundPage path={entry.tabs[entry.tabIndex]?.location ?? ''} />;
@@ -181,7 +194,8 @@ function ShellTab({
   active: boolean;
   wrapTabRoot?: (page: ReactNode) => ReactNode;
 }) {
-  const scope = useMemo(() => ({ key: `${shellId}#${index}` }), [shellId, index]);
+  const navigator = useNavigator();
+  const scope = useMemo(() => ({ key: `${shellId}#${index}`, navigator }), [shellId, index, navigator]);
   const path = SHELL_TAB_LOCATIONS[kind][index] as AppRoutePath;
   const page = <RoutePage path={path} params={EMPTY_PARAMS} extra={undefined} fallback={path} />;
   const covered = tab.pages.length > 0;
@@ -202,7 +216,8 @@ function ShellTab({
 const EMPTY_PARAMS: Readonly<Record<string, string>> = {};
 
 function TabPageLayer({ entry, covered }: { entry: PageNavEntry; covered: boolean }) {
-  const scope = useMemo(() => ({ key: entry.id }), [entry.id]);
+  const navigator = useNavigator();
+  const scope = useMemo(() => ({ key: entry.id, navigator }), [entry.id, navigator]);
   return (
     <NavLayer covered={covered} entering>
       <NavScopeContext.Provider value={scope}>

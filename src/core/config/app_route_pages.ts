@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { AppRouteArgs, AppRoutePath, ShellKind } from './app_route_data_helpers';
-import type { ShellTabState } from './app_router';
+import type { ShellTabState } from './app_nav_entries';
 import { preloadPage } from './lazy_page';
 
 // Which component shows each location, and the plain pages pushed by name.

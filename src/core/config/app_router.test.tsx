@@ -6,7 +6,8 @@ import { AppPreferences } from '../services/app_preferences';
 import { AppStartupHooks } from '../services/app_startup_hooks';
 import { UserSessionService } from '../services/user_session_service';
 import { registerPlainPage, registerRoutePage, unregisterPageForTests } from './app_route_pages';
-import { type AppNavigator, AppRouter } from './app_router';
+import type { AppNavigator } from './app_navigator';
+import { AppRouter } from './app_router';
 
 const TEACHER = { usergroupId: '4', schoolId: '1001' };
 const PARENT = { usergroupId: '5', schoolId: '1001' };

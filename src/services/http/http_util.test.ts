@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiScene, TestEnvConfig } from '../../config/env_config';
+import { ApiScene, AppEnvironment, appEnvironmentConfig, TestEnvConfig } from '../../config/env_config';
 import { AppPreferences } from '../../core/services/app_preferences';
 import { LoadingCoordinator } from '../../core/services/loading_coordinator';
 import { AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
@@ -29,6 +29,13 @@ function bytesReply(bytes: Uint8Array, status = 200) {
 
 beforeEach(async () => {
   await AppPreferences.setPrivacyAccepted();
+});
+
+it('resolves biz per environment', () => {
+  HttpUtil.env = appEnvironmentConfig(AppEnvironment.prod);
+  expect(HttpUtil.getFullPath('', ApiScene.biz)).toBe('https://m.miaopuji.cn/apinew.php/');
+  HttpUtil.env = appEnvironmentConfig(AppEnvironment.test);
+  expect(HttpUtil.getFullPath('', ApiScene.biz)).toBe('https://test.miaopuji.cn/qmla2/apinew.php/');
 });
 
 describe('HttpUtil.post bodies and headers', () => {

@@ -1,4 +1,5 @@
-import { type AlbumAsset, AlbumLibraries, type AlbumPermissionState } from '../../platform/album_library';
+import { AlbumLibraries } from '#/platform/album_libraries';
+import type { AlbumAsset, AlbumPermissionState } from '#/platform/album_library';
 import type { AppFile } from '../../platform/app_file';
 
 // The album library's own permission state and file access, for the

@@ -1,4 +1,5 @@
-import { type AlbumAsset, type AlbumEntry, AlbumLibraries } from '../../platform/album_library';
+import { AlbumLibraries } from '#/platform/album_libraries';
+import type { AlbumAsset, AlbumEntry } from '#/platform/album_library';
 import {
   type AlbumContentPickerConfig,
   AlbumContentPickerResult,

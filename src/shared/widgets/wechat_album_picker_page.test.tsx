@@ -1,12 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  type AlbumAsset,
-  type AlbumEntry,
-  AlbumLibraries,
-  type AlbumLibrary,
-  type AlbumPermissionState,
-} from '../../platform/album_library';
+import { AlbumLibraries } from '#/platform/album_libraries';
+import type { AlbumAsset, AlbumEntry, AlbumLibrary, AlbumPermissionState } from '#/platform/album_library';
 import { AppFile } from '../../platform/app_file';
 import { type AlbumContentPickerResult, AlbumContentType } from '../models/album_content_picker_models';
 import { AppToast } from '#/core/overlay/app_toast';

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { type AlbumAsset, type AlbumEntry, AlbumLibraries, type AlbumPermissionState } from '../../platform/album_library';
+import { AlbumLibraries } from '#/platform/album_libraries';
+import type { AlbumAsset, AlbumEntry, AlbumPermissionState } from '#/platform/album_library';
 import type { AlbumContentPickerConfig, AlbumContentPickerResult } from '../models/album_content_picker_models';
 import { AppIcon, AppIcons } from './app_icon';
 import { AppPrimaryLoadingView } from './app_primary_loading_view';

@@ -1,10 +1,20 @@
 import { jsonText, type JsonMap, trimmedText } from '#/core/json/json_readers';
 import { resolveMediaAddress } from '../../../shared/services/media_address';
-import type { CourseCardData } from '../widgets/course_card';
 import { intOfText } from './course_value_data_helpers';
 
 // Turning a course or product record of a catalogue list into the inputs of
 // a course card, and the card's status chip.
+
+/** What a course card shows. */
+export type CourseCardData = {
+  coverUrl: string;
+  title: string;
+  playCount: number;
+  status: string;
+  lessonCount: string;
+  studyProgress: string;
+  typeLabel: string;
+};
 
 export const PRODUCT_MODULE_TYPE = 6;
 const BROWSE_KEYS = ['browseNum', 'browseCount', 'viewNum', 'viewCount', 'readUserNum', 'clickNum'] as const;

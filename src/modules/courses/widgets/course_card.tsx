@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useThemeConfig } from '../../../core/config/theme_config';
 import { AppIcon } from '../../../shared/widgets/app_icon';
-import { statusChipStyle } from '../data/course_card_data_helpers';
+import { type CourseCardData, statusChipStyle } from '../data/course_card_data_helpers';
 import './course_card.css';
 
 // The one card of every course grid: cover (with the "NEW" ribbon), title,
@@ -10,16 +10,6 @@ import './course_card.css';
 
 const LESSON_ICON = 0xf011;
 const PLACEHOLDER_ICON = 0xee4b;
-
-export type CourseCardData = {
-  coverUrl: string;
-  title: string;
-  playCount: number;
-  status: string;
-  lessonCount: string;
-  studyProgress: string;
-  typeLabel: string;
-};
 
 export type CourseCardProps = CourseCardData & {
   onTap: (data: CourseCardData) => void;

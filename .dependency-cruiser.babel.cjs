@@ -1,0 +1,28 @@
+// Babel strips the TypeScript for dependency-cruiser, as TypeScript 7 has no JavaScript API it could use.
+// Type-only imports become bare imports first, so types count for the layer rules as well.
+function keepTypeImports({ types: t }) {
+  const typeOnly = (node) =>
+    node.importKind === 'type' ||
+    node.exportKind === 'type' ||
+    (node.specifiers.length > 0 && node.specifiers.every((s) => s.importKind === 'type' || s.exportKind === 'type'));
+  return {
+    name: 'keep-type-imports',
+    visitor: {
+      Program(program) {
+        for (const path of program.get('body')) {
+          const node = path.node;
+          const isImport = t.isImportDeclaration(node) && node.specifiers.length > 0;
+          const isReexport = t.isExportNamedDeclaration(node) && node.source;
+          if ((isImport || isReexport) && typeOnly(node)) path.replaceWith(t.importDeclaration([], node.source));
+        }
+      },
+    },
+  };
+}
+
+module.exports = {
+  babelrc: false,
+  configFile: false,
+  plugins: [keepTypeImports],
+  presets: [['@babel/preset-typescript', { onlyRemoveTypeImports: true }]],
+};

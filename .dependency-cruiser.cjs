@@ -1,0 +1,86 @@
+// The import rules of the app (`npm run lint:imports`, part of `npm run lint`, runs this over src/, dev-api/, e2e/, bench/ and scripts/).
+// Layers, from the top: app → modules → shared → services → core → platform, config.
+// A layer imports only itself and the layers below it; src/main.tsx and the unit-test
+// support in src/test/ stand above all of them.
+
+const BELOW = {
+  app: ['app', 'modules', 'shared', 'services', 'core', 'platform', 'config'],
+  modules: ['modules', 'shared', 'services', 'core', 'platform', 'config'],
+  shared: ['shared', 'services', 'core', 'platform', 'config'],
+  services: ['services', 'core', 'platform', 'config'],
+  core: ['core', 'platform', 'config'],
+  // Platform code may read the deployment settings, nothing else of the app.
+  platform: ['platform', 'config'],
+  config: ['config'],
+};
+
+const layerRules = Object.entries(BELOW).map(([layer, allowed]) => ({
+  name: `${layer}-imports-only-below`,
+  comment: `src/${layer}/ may import only ${allowed.map((name) => `src/${name}/`).join(', ')}`,
+  severity: 'error',
+  from: { path: `^src/${layer}/` },
+  to: { path: '^src/', pathNot: [`^src/(${allowed.join('|')})/`, '^src/test/', '^src/vite-env\\.d\\.ts$'] },
+}));
+
+module.exports = {
+  forbidden: [
+    ...layerRules,
+    {
+      name: 'no-circular',
+      comment: 'no import circles (lazy imports included: a chunk that imports back is a circle too)',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'no-other-module-pages',
+      comment: "a module pushes another module's page by name instead of importing it",
+      severity: 'error',
+      from: { path: '^src/modules/([^/]+)/' },
+      to: { path: '^src/modules/[^/]+/pages/', pathNot: '^src/modules/$1/' },
+    },
+    {
+      name: 'no-test-code-in-the-app',
+      comment: 'only tests import tests and the unit-test support',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['\\.test\\.tsx?$', '^src/test/'] },
+      to: { path: ['\\.test\\.tsx?$', '^src/test/'] },
+    },
+    {
+      name: 'app-stays-out-of-the-tools',
+      comment: 'the app does not import the stand-in API, the end-to-end tests, the benchmarks or the scripts (a test may read a script)',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^(dev-api|e2e|bench|scripts)/' },
+    },
+    {
+      name: 'dev-api-stands-alone',
+      comment: 'the stand-in API is the server: it imports nothing of the app, the tests or the benchmarks (its own tests may drive app services against it)',
+      severity: 'error',
+      from: { path: '^dev-api/', pathNot: '\\.test\\.ts$' },
+      to: { path: '^(src|e2e|bench|scripts)/' },
+    },
+    {
+      name: 'not-to-unresolvable',
+      comment: 'every import resolves',
+      severity: 'error',
+      from: {},
+      to: { couldNotResolve: true },
+    },
+  ],
+  options: {
+    // TypeScript 7 has no JavaScript API; Babel strips the types instead (see the file).
+    babelConfig: { fileName: '.dependency-cruiser.babel.cjs' },
+    // `#/…` is `src/…`, as in tsconfig.json and vite.config.ts.
+    webpackConfig: { fileName: '.dependency-cruiser.resolve.cjs' },
+    tsPreCompilationDeps: true,
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '^e2e/fixtures/' },
+    enhancedResolveOptions: {
+      extensions: ['.ts', '.tsx', '.js', '.json'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      exportsFields: ['exports'],
+    },
+    reporterOptions: { text: { highlightFocused: true } },
+  },
+};

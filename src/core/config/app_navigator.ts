@@ -1,0 +1,596 @@
+import { createElement, Suspense } from 'react';
+import {
+  type BlockerFunction,
+  createBrowserRouter,
+  createMemoryRouter,
+  createPath,
+  type DataRouter,
+  type Location,
+  type RouterState,
+} from 'react-router';
+import { AppOverlay } from '#/core/overlay/app_overlay';
+import { AppPreferences } from '#/core/services/app_preferences';
+import { SnapshotStore } from '#/core/services/snapshot_store';
+import { UserSessionService } from '#/core/services/user_session_service';
+import {
+  type NavigatorSnapshot,
+  type NavigatorViewSource,
+  type PageNavEntry,
+  type PushPageOptions,
+  type RootNavEntry,
+  type ShellNavEntry,
+  shellKey,
+  withTab,
+} from './app_nav_entries';
+import { type ChainItem, cloneable, type HistoryState, readHistoryState } from './app_nav_history';
+import {
+  type AppRoutePath,
+  initialLocationFor,
+  matchLocation,
+  type RedirectSession,
+  type RouteParams,
+  resolveRedirects,
+  SHELL_TAB_LOCATIONS,
+  type ShellKind,
+  splitLocation,
+} from './app_route_data_helpers';
+import { lazyPage } from './lazy_page';
+
+// The app's navigator over React Router's data router. The page stack lives
+// here (so pages below the top stay mounted, and each tab of a shell keeps its
+// own stack); browser history mirrors it one entry per page, so the system
+// back pops the top page, and a back that must not pop a page (an open
+// dialog, a tab root) is blocked and handled here.
+
+// The view of the stack loads with the routed app, not with the start-up.
+const AppNavigatorView = lazyPage(() => import('./app_navigator_view').then((module) => ({ default: module.AppNavigatorView })));
+
+type Target =
+  | { readonly kind: 'tab'; readonly shell: ShellKind; readonly index: number; readonly location: string }
+  | {
+      readonly kind: 'route';
+      readonly location: string;
+      readonly path: AppRoutePath;
+      readonly params: RouteParams;
+      readonly extra: unknown;
+    }
+  | { readonly kind: 'notFound'; readonly location: string; readonly path: string };
+
+const BLOCKER_KEY = 'app-navigator';
+const REVERT_WAIT_MS = 500;
+
+export class AppNavigator implements NavigatorViewSource {
+  private dataRouterValue: DataRouter | null = null;
+  private root: readonly RootNavEntry[] = [];
+  private readonly store = new SnapshotStore<NavigatorSnapshot>({ root: [] });
+  /** Who waits for a page's result, by entry id. */
+  private readonly waiters = new Map<string, (value: unknown) => void>();
+  private readonly results = new Map<string, unknown>();
+  private readonly backHandlers = new Map<string, Array<() => boolean>>();
+  /** What browser history holds above the sentinel, bottom first. */
+  private historyChain: ChainItem[] = [];
+  private baseDepth = 0;
+  private silentPops = 0;
+  private pendingBack: (() => void) | null = null;
+  private revertPending = false;
+  private readonly revertWaiters: Array<() => void> = [];
+  private queue: Promise<void> = Promise.resolve();
+  private startValue: Promise<void> | null = null;
+  private readonly startedSignal: Promise<void>;
+  private markStarted: () => void = () => {};
+  private nextId = 1;
+
+  constructor(private readonly memoryEntries: string[] | null = null) {
+    this.startedSignal = new Promise<void>((resolve) => {
+      this.markStarted = resolve;
+    });
+  }
+
+  // ---------------------------------------------------------------------------
+  // Reading
+
+  /** The data router, created on first use. */
+  get dataRouter(): DataRouter {
+    if (!this.dataRouterValue) {
+      const NavigatorRoute = () => createElement(Suspense, { fallback: null }, createElement(AppNavigatorView, { navigator: this }));
+      const routes = [{ path: '*', Component: NavigatorRoute }];
+      this.dataRouterValue = this.memoryEntries
+        ? createMemoryRouter(routes, { initialEntries: this.memoryEntries })
+        : createBrowserRouter(routes);
+    }
+    return this.dataRouterValue;
+  }
+
+  readonly subscribe = this.store.subscribe;
+  readonly getSnapshot = this.store.getSnapshot;
+
+  /** The location of the page on top ("" before the first page). */
+  get currentLocation(): string {
+    return this.chain().at(-1)?.location ?? '';
+  }
+
+  /** Resolves when every navigation asked for so far has finished. */
+  get idle(): Promise<void> {
+    return this.queue;
+  }
+
+  /** Resolves once the first page is in place. */
+  get started(): Promise<void> {
+    return this.startedSignal;
+  }
+
+  // ---------------------------------------------------------------------------
+  // Navigation
+
+  /** Builds the first page from the address the app was opened at (once). */
+  start(): Promise<void> {
+    this.startValue ??= this.enqueue(async () => {
+      const router = this.dataRouter;
+      router.getBlocker(BLOCKER_KEY, this.blockerFunction);
+      router.subscribe(this.handleRouterState);
+      const location = router.state.location;
+      const state = readHistoryState(location.state);
+      const requested = state?.key ? createPath(location) : initialLocationFor(location.pathname, location.search);
+      const entry = this.createEntry(await this.resolveTarget(requested, state?.extra));
+      // The first page's code (and its shell's) loads while the history is set up.
+      import('./app_navigator_view').then((view) => view.preloadNavEntry(entry)).catch(() => undefined);
+      if (state?.key) {
+        // A reload: this entry is adopted; those below it are left from before.
+        this.baseDepth = state.depth;
+        this.historyChain = [{ key: '', location: '' }];
+      } else if (state?.sentinel) {
+        this.baseDepth = 0;
+        this.historyChain = [];
+      } else {
+        // A first load: the entry the app was opened at becomes the sentinel
+        // that a back at the bottom of the stack lands on (and is refused).
+        await router.navigate(createPath(location), { replace: true, state: { app: 1, sentinel: true, depth: -1 } });
+        this.baseDepth = 0;
+        this.historyChain = [];
+      }
+      this.setRoot([entry]);
+      await this.syncHistory();
+      this.markStarted();
+    });
+    return this.startValue;
+  }
+
+  /** Opens a location above the current page; resolves with the value it pops with (undefined after a back). */
+  push(location: string, extra?: unknown): Promise<unknown> {
+    return new Promise<unknown>((resolveResult) => {
+      this.enqueue(async () => {
+        await this.startedSignal;
+        const target = await this.resolveTarget(location, extra);
+        if (target.kind === 'tab' && this.openExistingShell(target, false)) {
+          resolveResult(undefined);
+        } else {
+          const entry = this.createEntry(target);
+          this.waiters.set(entry.id, resolveResult);
+          this.setRoot([...this.root, entry]);
+        }
+        await this.syncHistory();
+      }).catch(() => resolveResult(undefined));
+    });
+  }
+
+  /** Replaces the whole stack with a location. */
+  go(location: string, extra?: unknown): Promise<void> {
+    return this.enqueue(async () => {
+      await this.startedSignal;
+      await this.goNow(location, extra);
+    });
+  }
+
+  /** Replaces the page on top; whoever waits for its result now waits for the new page's. */
+  replace(location: string, extra?: unknown): Promise<void> {
+    return this.enqueue(async () => {
+      await this.startedSignal;
+      const target = await this.resolveTarget(location, extra);
+      const top = this.root.at(-1);
+      const topIsTabRoot = top?.kind === 'shell' && top.tabs[top.tabIndex].pages.length === 0;
+      if (target.kind === 'tab' && topIsTabRoot && top.shell === target.shell) {
+        this.openExistingShell(target, false);
+        return this.syncHistory();
+      }
+      const { rest, removedId } = this.withoutTop(this.root);
+      const waiter = removedId ? this.waiters.get(removedId) : undefined;
+      if (removedId) this.waiters.delete(removedId);
+      this.root = rest;
+      if (target.kind === 'tab' && this.openExistingShell(target, false)) {
+        waiter?.(undefined);
+      } else {
+        const entry = this.createEntry(target);
+        if (waiter) this.waiters.set(entry.id, waiter);
+        this.setRoot([...rest, entry]);
+      }
+      await this.syncHistory();
+    });
+  }
+
+  /** Closes the page on top with a result; nothing happens at the bottom of the stack. */
+  pop(result?: unknown): Promise<boolean> {
+    return this.enqueue(async () => {
+      await this.startedSignal;
+      if (this.chain().length <= 1) return false;
+      const { rest, removedId } = this.withoutTop(this.root);
+      if (removedId) this.results.set(removedId, result);
+      this.setRoot(rest);
+      await this.syncHistory();
+      return true;
+    });
+  }
+
+  /** Pushes a registered plain page by name on its own history entry. */
+  pushPage(name: string, props: object = {}, options: PushPageOptions = {}): Promise<unknown> {
+    return new Promise<unknown>((resolveResult) => {
+      this.enqueue(async () => {
+        await this.startedSignal;
+        const entry: PageNavEntry = { id: this.newId('p'), kind: 'page', name, props, location: this.currentLocation };
+        this.waiters.set(entry.id, resolveResult);
+        const top = this.root.at(-1);
+        if (options.navigator === 'tab' && top?.kind === 'shell') {
+          const tab = top.tabs[top.tabIndex];
+          this.setRoot([...this.root.slice(0, -1), withTab(top, top.tabIndex, { ...tab, pages: [...tab.pages, entry] })]);
+        } else {
+          this.setRoot([...this.root, entry]);
+        }
+        await this.syncHistory();
+      }).catch(() => resolveResult(undefined));
+    });
+  }
+
+  /**
+   * Replaces the page on top by a named plain page and completes the replaced
+   * page's wait with `result` at once (unlike `replace`, which hands the wait on).
+   */
+  replacePage(name: string, props: object = {}, options: { result?: unknown } = {}): Promise<void> {
+    return this.enqueue(async () => {
+      await this.startedSignal;
+      const top = this.root.at(-1);
+      const inTab = top?.kind === 'shell' && top.tabs[top.tabIndex].pages.length > 0;
+      const { rest, removedId } = this.withoutTop(this.root);
+      if (removedId) this.results.set(removedId, options.result);
+      const below = rest.at(-1);
+      const location = inTab && below?.kind === 'shell' ? below.tabs[below.tabIndex].location : this.currentLocation;
+      const entry: PageNavEntry = { id: this.newId('p'), kind: 'page', name, props, location };
+      if (inTab && below?.kind === 'shell') {
+        const tab = below.tabs[below.tabIndex];
+        this.setRoot([...rest.slice(0, -1), withTab(below, below.tabIndex, { ...tab, pages: [...tab.pages, entry] })]);
+      } else {
+        this.setRoot([...rest, entry]);
+      }
+      await this.syncHistory();
+    });
+  }
+
+  /** Shows another tab of a shell; with `initialLocation` the tab returns to its first page. */
+  goBranch(shellId: string, index: number, options: { initialLocation?: boolean } = {}): Promise<void> {
+    return this.enqueue(async () => {
+      const at = this.root.findIndex((entry) => entry.id === shellId);
+      const shell = this.root[at];
+      if (shell?.kind !== 'shell' || index < 0 || index >= shell.tabs.length) return;
+      const first = SHELL_TAB_LOCATIONS[shell.shell][index];
+      const tab = shell.tabs[index];
+      const location = options.initialLocation ? first : tab.location;
+      const resolved = resolveRedirects(location, await this.session());
+      if (!resolved.ok || resolved.location !== location) return this.goNow(location);
+      const next: ShellNavEntry = {
+        ...withTab(shell, index, {
+          location,
+          built: true,
+          pages: options.initialLocation ? [] : tab.pages,
+        }),
+        tabIndex: index,
+      };
+      this.setRoot([...this.root.slice(0, at), next]);
+      await this.syncHistory();
+    });
+  }
+
+  /** Runs the redirect again for the current location. */
+  refresh(): Promise<void> {
+    return this.enqueue(async () => {
+      await this.startedSignal;
+      const location = this.topRootLocation();
+      const resolved = resolveRedirects(location, await this.session());
+      if (!resolved.ok || resolved.location !== location) await this.goNow(location);
+    });
+  }
+
+  /** Lets the page of `scopeKey` answer the system back while it is on top; true means handled. */
+  addBackHandler(scopeKey: string, handler: () => boolean): () => void {
+    const list = this.backHandlers.get(scopeKey) ?? [];
+    list.push(handler);
+    this.backHandlers.set(scopeKey, list);
+    return () => {
+      const current = this.backHandlers.get(scopeKey) ?? [];
+      const next = current.filter((item) => item !== handler);
+      if (next.length) this.backHandlers.set(scopeKey, next);
+      else this.backHandlers.delete(scopeKey);
+    };
+  }
+
+  /** Tests only: stops listening to history. */
+  dispose(): void {
+    this.dataRouterValue?.dispose();
+  }
+
+  // ---------------------------------------------------------------------------
+  // Model
+
+  private enqueue<T>(operation: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(operation);
+    this.queue = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  }
+
+  private newId(prefix: string): string {
+    return `${prefix}${this.nextId++}`;
+  }
+
+  private async session(): Promise<RedirectSession> {
+    const signedIn = AppPreferences.hasToken;
+    return { signedIn, userInfo: signedIn ? await UserSessionService.getUserInfo() : {} };
+  }
+
+  private async resolveTarget(location: string, extra: unknown): Promise<Target> {
+    const resolved = resolveRedirects(location, await this.session());
+    if (!resolved.ok) return { kind: 'notFound', location: resolved.location, path: splitLocation(resolved.location).path };
+    const match = matchLocation(resolved.location);
+    if (match.kind === 'tab') return { kind: 'tab', shell: match.shell, index: match.index, location: resolved.location };
+    if (match.kind === 'notFound') return { kind: 'notFound', location: resolved.location, path: match.path };
+    return { kind: 'route', location: resolved.location, path: match.path, params: match.params, extra };
+  }
+
+  private createEntry(target: Target): RootNavEntry {
+    if (target.kind === 'route') {
+      return {
+        id: this.newId('r'),
+        kind: 'route',
+        location: target.location,
+        path: target.path,
+        params: target.params,
+        extra: target.extra,
+      };
+    }
+    if (target.kind === 'notFound') return { id: this.newId('n'), kind: 'notFound', location: target.location, path: target.path };
+    const tabs = SHELL_TAB_LOCATIONS[target.shell].map((location, index) => ({
+      location: index === target.index ? target.location : location,
+      built: index === target.index,
+      pages: [] as PageNavEntry[],
+    }));
+    return { id: this.newId('s'), kind: 'shell', shell: target.shell, tabIndex: target.index, tabs };
+  }
+
+  /** Shows the tab in the shell of its kind when the stack holds one (pages above it go). */
+  private openExistingShell(target: Target & { kind: 'tab' }, dropBelow: boolean): boolean {
+    const at = this.root.findIndex((entry) => entry.kind === 'shell' && entry.shell === target.shell);
+    const shell = this.root[at];
+    if (shell?.kind !== 'shell') return false;
+    const tab = shell.tabs[target.index];
+    const next: ShellNavEntry = {
+      ...withTab(shell, target.index, { ...tab, location: target.location, built: true }),
+      tabIndex: target.index,
+    };
+    this.setRoot([...(dropBelow ? [] : this.root.slice(0, at)), next]);
+    return true;
+  }
+
+  private async goNow(location: string, extra?: unknown): Promise<void> {
+    const target = await this.resolveTarget(location, extra);
+    if (!(target.kind === 'tab' && this.openExistingShell(target, true))) {
+      const bottom = this.root[0];
+      const same =
+        bottom && bottom.kind !== 'shell' && bottom.kind !== 'page' && bottom.kind === target.kind && bottom.location === target.location;
+      this.setRoot(same ? [bottom] : [this.createEntry(target)]);
+    }
+    await this.syncHistory();
+  }
+
+  /** The stack without the page on top: a tab's pushed page, or the top entry itself. */
+  private withoutTop(root: readonly RootNavEntry[]): { rest: RootNavEntry[]; removedId: string | null } {
+    const top = root.at(-1);
+    if (!top) return { rest: [], removedId: null };
+    if (top.kind === 'shell') {
+      const tab = top.tabs[top.tabIndex];
+      const page = tab.pages.at(-1);
+      if (page)
+        return { rest: [...root.slice(0, -1), withTab(top, top.tabIndex, { ...tab, pages: tab.pages.slice(0, -1) })], removedId: page.id };
+    }
+    return { rest: root.slice(0, -1), removedId: top.id };
+  }
+
+  private topRootLocation(): string {
+    const top = this.root.at(-1);
+    if (!top) return '/login';
+    return top.kind === 'shell' ? top.tabs[top.tabIndex].location : top.location;
+  }
+
+  /** The pages in history order: each root entry, and above a shell the pages of its current tab. */
+  private chain(root: readonly RootNavEntry[] = this.root): ChainItem[] {
+    const items: ChainItem[] = [];
+    for (const entry of root) {
+      if (entry.kind === 'shell') {
+        const tab = entry.tabs[entry.tabIndex];
+        items.push({ key: shellKey(entry), location: tab.location });
+        for (const page of tab.pages) items.push({ key: page.id, location: page.location });
+      } else {
+        items.push({ key: entry.id, location: entry.location, extra: entry.kind === 'route' ? entry.extra : undefined });
+      }
+    }
+    return items;
+  }
+
+  private setRoot(next: readonly RootNavEntry[]): void {
+    this.root = next;
+    // Whoever waits for a page that is gone gets its result (undefined unless it popped with one).
+    const alive = new Set<string>();
+    for (const entry of next) {
+      alive.add(entry.id);
+      if (entry.kind === 'shell') for (const tab of entry.tabs) for (const page of tab.pages) alive.add(page.id);
+    }
+    for (const [id, waiter] of [...this.waiters]) {
+      if (alive.has(id)) continue;
+      this.waiters.delete(id);
+      const result = this.results.get(id);
+      this.results.delete(id);
+      waiter(result);
+    }
+    this.results.clear();
+    this.store.publish({ root: next });
+  }
+
+  // ---------------------------------------------------------------------------
+  // History
+
+  private stateFor(item: ChainItem, index: number): HistoryState {
+    const extra = cloneable(item.extra);
+    return extra === undefined
+      ? { app: 1, key: item.key, depth: this.baseDepth + index }
+      : { app: 1, key: item.key, depth: this.baseDepth + index, extra };
+  }
+
+  /** Brings browser history in line with the stack. */
+  private async syncHistory(): Promise<void> {
+    const router = this.dataRouter;
+    await this.whenReverted();
+    const desired = this.chain();
+    const current = this.historyChain;
+    let same = 0;
+    while (
+      same < current.length &&
+      same < desired.length &&
+      current[same].key === desired[same].key &&
+      current[same].location === desired[same].location
+    ) {
+      same++;
+    }
+    if (same >= desired.length) {
+      if (current.length > desired.length) await this.silentBack(current.length - desired.length);
+    } else {
+      if (same < current.length) {
+        if (current.length - 1 > same) await this.silentBack(current.length - 1 - same);
+        await router.navigate(desired[same].location, { replace: true, state: this.stateFor(desired[same], same) });
+      } else {
+        await router.navigate(desired[same].location, { state: this.stateFor(desired[same], same) });
+      }
+      for (let i = same + 1; i < desired.length; i++) {
+        await router.navigate(desired[i].location, { state: this.stateFor(desired[i], i) });
+      }
+    }
+    this.historyChain = desired.map(({ key, location }) => ({ key, location }));
+  }
+
+  private async silentBack(count: number): Promise<void> {
+    this.silentPops++;
+    await this.dataRouter.navigate(-count);
+  }
+
+  /** After a refused back the browser is put back one entry; nothing may navigate before that. */
+  private whenReverted(): Promise<void> {
+    if (!this.revertPending) return Promise.resolve();
+    return new Promise<void>((resolve) => this.revertWaiters.push(resolve));
+  }
+
+  private expectRevert(): void {
+    if (this.memoryEntries || typeof window === 'undefined') return;
+    this.revertPending = true;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const done = () => {
+      window.removeEventListener('popstate', done);
+      if (timer !== null) clearTimeout(timer);
+      this.revertPending = false;
+      for (const resolve of this.revertWaiters.splice(0)) resolve();
+    };
+    window.addEventListener('popstate', done);
+    timer = setTimeout(done, REVERT_WAIT_MS);
+  }
+
+  private refuse(action: () => void): true {
+    this.pendingBack = action;
+    this.expectRevert();
+    return true;
+  }
+
+  /** Every history move passes here first; a true answer keeps the app where it is. */
+  private readonly blockerFunction: BlockerFunction = ({ historyAction, nextLocation }) => {
+    if (historyAction !== 'POP') return false;
+    if (this.silentPops > 0) {
+      this.silentPops--;
+      return false;
+    }
+    return this.handleUserPop(nextLocation);
+  };
+
+  private handleUserPop(next: Location): boolean {
+    if (AppOverlay.hasOpen) return this.refuse(() => void AppOverlay.closeTop());
+    const state = readHistoryState(next.state);
+    const chain = this.historyChain;
+    const topDepth = this.baseDepth + chain.length - 1;
+    const forward = state !== null && !state.sentinel && state.depth > topDepth;
+    if (!forward) {
+      const topKey = this.chain().at(-1)?.key ?? '';
+      const handler = this.backHandlers.get(topKey)?.at(-1);
+      if (handler?.()) return this.refuse(() => {});
+      // At the bottom of the stack: a browser cannot close the app, so it stays.
+      if (state?.sentinel) return this.refuse(() => {});
+    }
+    const index = state?.key ? chain.findIndex((item) => item.key === state.key) : -1;
+    if (index >= 0 && index < chain.length - 1) {
+      this.popTo(index);
+      return false;
+    }
+    this.adopt(createPath(next), state, forward);
+    return false;
+  }
+
+  /** The user went back to the page at `index`: everything above it is closed. */
+  private popTo(index: number): void {
+    const keep = new Set(this.historyChain.slice(0, index + 1).map((item) => item.key));
+    const next: RootNavEntry[] = [];
+    for (const entry of this.root) {
+      if (entry.kind !== 'shell') {
+        if (!keep.has(entry.id)) break;
+        next.push(entry);
+        continue;
+      }
+      if (!keep.has(shellKey(entry))) break;
+      const tab = entry.tabs[entry.tabIndex];
+      const pages = tab.pages.filter((page) => keep.has(page.id));
+      next.push(pages.length === tab.pages.length ? entry : withTab(entry, entry.tabIndex, { ...tab, pages }));
+      if (pages.length < tab.pages.length) break;
+    }
+    this.historyChain = this.historyChain.slice(0, index + 1);
+    this.setRoot(next);
+  }
+
+  /** A history entry the stack does not know (left from before a reload, or forward): it becomes a page again. */
+  private adopt(location: string, state: HistoryState | null, forward: boolean): void {
+    void this.enqueue(async () => {
+      const entry = this.createEntry(await this.resolveTarget(location, state?.extra));
+      if (forward) {
+        this.historyChain = [...this.historyChain, { key: '', location: '' }];
+        this.setRoot([...this.root, entry]);
+      } else {
+        this.baseDepth = state?.depth ?? 0;
+        this.historyChain = [{ key: '', location: '' }];
+        this.setRoot([entry]);
+      }
+      await this.syncHistory();
+    });
+  }
+
+  private readonly handleRouterState = (state: RouterState): void => {
+    const blocker = state.blockers.get(BLOCKER_KEY);
+    if (blocker?.state !== 'blocked') return;
+    const action = this.pendingBack;
+    this.pendingBack = null;
+    queueMicrotask(() => {
+      blocker.reset?.();
+      action?.();
+    });
+  };
+}
