@@ -78,11 +78,15 @@ export class AppNavigator implements NavigatorViewSource {
   private startValue: Promise<void> | null = null;
   private readonly startedSignal: Promise<void>;
   private markStarted: () => void = () => {};
+  private isStarted = false;
   private nextId = 1;
 
   constructor(private readonly memoryEntries: string[] | null = null) {
     this.startedSignal = new Promise<void>((resolve) => {
-      this.markStarted = resolve;
+      this.markStarted = () => {
+        this.isStarted = true;
+        resolve();
+      };
     });
   }
 
@@ -111,7 +115,8 @@ export class AppNavigator implements NavigatorViewSource {
 
   /** Resolves when every navigation asked for so far has finished. */
   get idle(): Promise<void> {
-    return this.queue;
+    // Operations asked for before the start join the queue once it is done.
+    return this.isStarted || this.startValue === null ? this.queue : this.startedSignal.then(() => this.queue);
   }
 
   /** Resolves once the first page is in place. */
@@ -158,8 +163,7 @@ export class AppNavigator implements NavigatorViewSource {
   /** Opens a location above the current page; resolves with the value it pops with (undefined after a back). */
   push(location: string, extra?: unknown): Promise<unknown> {
     return new Promise<unknown>((resolveResult) => {
-      this.enqueue(async () => {
-        await this.startedSignal;
+      this.enqueueStarted(async () => {
         const target = await this.resolveTarget(location, extra);
         if (target.kind === 'tab' && this.openExistingShell(target, false)) {
           resolveResult(undefined);
@@ -175,16 +179,14 @@ export class AppNavigator implements NavigatorViewSource {
 
   /** Replaces the whole stack with a location. */
   go(location: string, extra?: unknown): Promise<void> {
-    return this.enqueue(async () => {
-      await this.startedSignal;
+    return this.enqueueStarted(async () => {
       await this.goNow(location, extra);
     });
   }
 
   /** Replaces the page on top; whoever waits for its result now waits for the new page's. */
   replace(location: string, extra?: unknown): Promise<void> {
-    return this.enqueue(async () => {
-      await this.startedSignal;
+    return this.enqueueStarted(async () => {
       const target = await this.resolveTarget(location, extra);
       const top = this.root.at(-1);
       const topIsTabRoot = top?.kind === 'shell' && top.tabs[top.tabIndex].pages.length === 0;
@@ -209,8 +211,7 @@ export class AppNavigator implements NavigatorViewSource {
 
   /** Closes the page on top with a result; nothing happens at the bottom of the stack. */
   pop(result?: unknown): Promise<boolean> {
-    return this.enqueue(async () => {
-      await this.startedSignal;
+    return this.enqueueStarted(async () => {
       if (this.chain().length <= 1) return false;
       const { rest, removedId } = this.withoutTop(this.root);
       if (removedId) this.results.set(removedId, result);
@@ -223,8 +224,7 @@ export class AppNavigator implements NavigatorViewSource {
   /** Pushes a registered plain page by name on its own history entry. */
   pushPage(name: string, props: object = {}, options: PushPageOptions = {}): Promise<unknown> {
     return new Promise<unknown>((resolveResult) => {
-      this.enqueue(async () => {
-        await this.startedSignal;
+      this.enqueueStarted(async () => {
         const entry: PageNavEntry = { id: this.newId('p'), kind: 'page', name, props, location: this.currentLocation };
         this.waiters.set(entry.id, resolveResult);
         const top = this.root.at(-1);
@@ -244,8 +244,7 @@ export class AppNavigator implements NavigatorViewSource {
    * page's wait with `result` at once (unlike `replace`, which hands the wait on).
    */
   replacePage(name: string, props: object = {}, options: { result?: unknown } = {}): Promise<void> {
-    return this.enqueue(async () => {
-      await this.startedSignal;
+    return this.enqueueStarted(async () => {
       const top = this.root.at(-1);
       const inTab = top?.kind === 'shell' && top.tabs[top.tabIndex].pages.length > 0;
       const { rest, removedId } = this.withoutTop(this.root);
@@ -289,8 +288,7 @@ export class AppNavigator implements NavigatorViewSource {
 
   /** Runs the redirect again for the current location. */
   refresh(): Promise<void> {
-    return this.enqueue(async () => {
-      await this.startedSignal;
+    return this.enqueueStarted(async () => {
       const location = this.topRootLocation();
       const resolved = resolveRedirects(location, await this.session());
       if (!resolved.ok || resolved.location !== location) await this.goNow(location);
@@ -317,6 +315,15 @@ export class AppNavigator implements NavigatorViewSource {
 
   // ---------------------------------------------------------------------------
   // Model
+
+  /**
+   * Queues an operation that needs the first page. One asked for before
+   * `start()` waits outside the queue, so the start it waits for can run.
+   */
+  private enqueueStarted<T>(operation: () => Promise<T>): Promise<T> {
+    if (this.isStarted) return this.enqueue(operation);
+    return this.startedSignal.then(() => this.enqueue(operation));
+  }
 
   private enqueue<T>(operation: () => Promise<T>): Promise<T> {
     const run = this.queue.then(operation);

@@ -42,6 +42,16 @@ beforeEach(() => {
 });
 
 describe('the stack and history', () => {
+  it('opens a page asked for before the start once the first page is built', async () => {
+    await signIn(TEACHER);
+    navigator = AppRouter.memoryHistoryForTests(['/home/courses']);
+    void AppRouter.push('/tools/records');
+    await navigator.start();
+    await navigator.idle;
+    expect(AppRouter.getSnapshot().root.map((entry) => entry.kind)).toEqual(['shell', 'route']);
+    expect(AppRouter.currentLocation).toBe('/tools/records');
+  });
+
   it('resolves a push with the value its page pops with, and with undefined after a system back', async () => {
     await startAt('/home/courses');
     const first = AppRouter.push('/tools/records', { msgType: 1 });

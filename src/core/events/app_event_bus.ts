@@ -13,8 +13,6 @@ export const AppEventNames = {
   schoolSwitched: 'school_switched',
   toolHomeRefresh: 'tool_home_refresh',
   userSessionChanged: 'user_session_changed',
-  /** The server ended the session (payload `info`: the text to show); the push module shows the sign-out notice. */
-  forceLogoutRequested: 'force_logout_requested',
   /** A push event reached the app's listeners (the guide ends). */
   pushEventReceived: 'push_event_received',
 } as const;

@@ -21,6 +21,8 @@ export type AppStartupHookSlots = {
   registerMediaUploadClients: ((env: EnvConfig) => void) | null;
   /** Sign-out: clear the push alias, tags and notifications (not waited for). */
   clearPushOnSignOut: (() => void) | null;
+  /** The server ended the session: show the sign-out notice with this text (the push module's). */
+  announceForceLogout: ((info: string) => void) | null;
   /** Whether a text selection menu is open (a tap elsewhere then keeps the focus). */
   isTextSelectionMenuOpen: (() => boolean) | null;
   /** Hosts around the routed pages, in this order from the outside in. */
@@ -40,6 +42,7 @@ function emptySlots(): AppStartupHookSlots {
     notifyVideoUploadPrivacyConsent: null,
     registerMediaUploadClients: null,
     clearPushOnSignOut: null,
+    announceForceLogout: null,
     isTextSelectionMenuOpen: null,
     onboardingHost: null,
     screenshotFeedbackHost: null,

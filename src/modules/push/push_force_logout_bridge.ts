@@ -1,22 +1,10 @@
-import { AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
-import { jsonText } from '#/core/json/json_readers';
-import type { Subscription } from '#/platform/broadcast_stream';
+import { AppStartupHooks } from '#/core/services/app_startup_hooks';
 import { PushCoordinator } from './services/push_coordinator';
 
-// The HTTP client announces a forced sign-out on the event bus; the push
-// coordinator shows it as its own sign-out notice (held until a listener is there).
+// The HTTP client announces a forced sign-out through the start-up hook; the
+// push coordinator shows it as its own sign-out notice (held until a listener
+// is there). Installed by the entry point, before the first request.
 
-let installed: Subscription | null = null;
-
-export function installPushForceLogoutBridge(): Subscription {
-  installed ??= AppEventBus.on(AppEventNames.forceLogoutRequested, (event) => {
-    PushCoordinator.instance.emitForceLogout(jsonText(event.payload['info']));
-  });
-  const subscription = installed;
-  return {
-    cancel: () => {
-      subscription.cancel();
-      if (installed === subscription) installed = null;
-    },
-  };
+export function installPushForceLogoutBridge(): void {
+  AppStartupHooks.announceForceLogout = (info) => PushCoordinator.instance.emitForceLogout(info);
 }

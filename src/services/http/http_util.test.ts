@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiScene, AppEnvironment, appEnvironmentConfig, TestEnvConfig } from '../../config/env_config';
 import { AppPreferences } from '../../core/services/app_preferences';
 import { LoadingCoordinator } from '../../core/services/loading_coordinator';
-import { AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
+import { AppStartupHooks } from '#/core/services/app_startup_hooks';
 import { AppToast } from '#/core/overlay/app_toast';
 import { API, INDEX_URL, setupMswServer } from '../../test/msw';
 import { HttpUtil, rootStatusIsFraction } from './http_util';
@@ -229,8 +229,8 @@ describe('forced logout', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-03-01T08:00:00Z'));
     capture(INDEX_URL, () => HttpResponse.json({ status: 503, info: '' }));
-    const announced: unknown[] = [];
-    const subscription = AppEventBus.on(AppEventNames.forceLogoutRequested, (event) => announced.push(event.payload['info']));
+    const announced: string[] = [];
+    AppStartupHooks.announceForceLogout = (info) => announced.push(info);
 
     const first = await HttpUtil.post('index', ApiScene.legacyApinewIndex);
     expect(first).toEqual({ status: 503, info: '', data: null });
@@ -242,29 +242,27 @@ describe('forced logout', () => {
 
     expect(announced).toEqual(['你的账号已在其他设备登录，请重新登录。', '你的账号已在其他设备登录，请重新登录。']);
     expect(AppToast.state.mode).toBe('none');
-    subscription.cancel();
+    AppStartupHooks.resetForTests();
   });
 
   it('treats 503 as an ordinary failure when the dispatch is off', async () => {
     capture(INDEX_URL, () => HttpResponse.json({ status: 503, info: '会话已失效' }));
-    const announced: unknown[] = [];
-    const subscription = AppEventBus.on(AppEventNames.forceLogoutRequested, (event) => announced.push(event.payload));
+    const announced: string[] = [];
+    AppStartupHooks.announceForceLogout = (info) => announced.push(info);
     const result = await HttpUtil.post('index', ApiScene.legacyApinewIndex, { dispatchForceLogoutOn503: false });
     expect(result).toEqual({ status: 503, info: '会话已失效', data: null });
     expect(AppToast.state).toMatchObject({ kind: 'error', message: '会话已失效' });
-    await Promise.resolve();
     expect(announced).toEqual([]);
-    subscription.cancel();
+    AppStartupHooks.resetForTests();
   });
 
   it("announces the server's text when it gives one", async () => {
     capture(INDEX_URL, () => HttpResponse.json({ status: 503, info: '在别处登录' }));
-    const announced: unknown[] = [];
-    const subscription = AppEventBus.on(AppEventNames.forceLogoutRequested, (event) => announced.push(event.payload['info']));
+    const announced: string[] = [];
+    AppStartupHooks.announceForceLogout = (info) => announced.push(info);
     await HttpUtil.post('index', ApiScene.legacyApinewIndex);
-    await Promise.resolve();
     expect(announced).toEqual(['在别处登录']);
-    subscription.cancel();
+    AppStartupHooks.resetForTests();
   });
 });
 

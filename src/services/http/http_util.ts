@@ -1,9 +1,9 @@
 import { ApiScene, type EnvConfig, ProdEnvConfig, trustedOrigins } from '#/config/env_config';
-import { AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { AppLoading } from '#/core/services/app_loading';
 import { AppPreferences } from '#/core/services/app_preferences';
+import { AppStartupHooks } from '#/core/services/app_startup_hooks';
 import { PrivacyConsentService } from '#/core/services/privacy_consent_service';
 import { ApiBusinessException, DataFormatException, HttpException, RequestTimeoutException } from './http_exceptions';
 
@@ -305,7 +305,7 @@ export class HttpUtil {
     const last = HttpUtil.lastForceLogoutAt;
     if (last !== null && Math.trunc((now - last) / 1000) < 2) return;
     HttpUtil.lastForceLogoutAt = now;
-    AppEventBus.emit(AppEventNames.forceLogoutRequested, { payload: { info: info || '你的账号已在其他设备登录，请重新登录。' } });
+    AppStartupHooks.announceForceLogout?.(info || '你的账号已在其他设备登录，请重新登录。');
   }
 
   /**
