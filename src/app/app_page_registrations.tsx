@@ -8,12 +8,13 @@ import '#/modules/tools/pages/tool_records/garden_routes';
 import '#/modules/tools/pages/tool_school_management/school_management_routes';
 import '#/modules/parent/parent_routes';
 import '#/modules/profile/profile_routes';
-import { registerShellLayout } from '#/core/config/app_route_pages';
+import { registerNotFoundPage, registerShellLayout } from '#/core/config/app_route_pages';
 import { lazyPage } from '#/core/config/lazy_page';
 
 // The page of every location that has one, and the two tab shells. Each
 // module adds its own lines here; pages load lazily, when first shown.
 
+registerNotFoundPage(lazyPage(() => import('./route_not_found_page').then((module) => ({ default: module.RouteNotFoundPage }))));
 registerShellLayout(
   'teacher',
   lazyPage(() => import('./app_layout').then((module) => ({ default: module.AppLayout }))),

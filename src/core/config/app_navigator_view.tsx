@@ -12,10 +12,9 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { type AppRoutePath, readRouteArguments, SHELL_TAB_LOCATIONS, type ShellKind } from './app_route_data_helpers';
-import { type AppNavigationShell, plainPageFor, preloadRoutePage, routePageFor, shellLayoutFor } from './app_route_pages';
+import { type AppNavigationShell, notFoundPageFor, plainPageFor, preloadRoutePage, routePageFor, shellLayoutFor } from './app_route_pages';
 import { preloadPage } from './lazy_page';
 import type { NavigatorViewSource, PageNavEntry, RootNavEntry, ShellNavEntry, ShellTabState } from './app_nav_entries';
-import { RouteNotFoundPage } from './route_not_found_page';
 import './app_navigator.css';
 
 // Draws the navigator's stack: every page stays mounted below the one on top
@@ -225,6 +224,18 @@ function TabPageLayer({ entry, covered }: { entry: PageNavEntry; covered: boolea
       </NavScopeContext.Provider>
     </NavLayer>
   );
+}
+
+/** A location without a page: the registered not-found page, or its bare text before one is registered. */
+function RouteNotFoundPage({ path }: { path: string }) {
+  const Page = notFoundPageFor();
+  if (Page)
+    return (
+      <Suspense fallback={<PageFallback />}>
+        <Page path={path} />
+      </Suspense>
+    );
+  return <p className="route-not-found">{`Route not found: ${path}`}</p>;
 }
 
 function PageFallback() {

@@ -23,6 +23,7 @@ export type AppNavigationShell = {
 const routePages = new Map<AppRoutePath, AnyPage>();
 const plainPages = new Map<string, AnyPage>();
 const shellLayouts = new Map<ShellKind, ComponentType<{ shell: AppNavigationShell }>>();
+let notFoundPage: ComponentType<{ path: string }> | null = null;
 
 /** The page of a location; it receives that location's arguments as props. */
 export function registerRoutePage<P extends AppRoutePath>(path: P, page: ComponentType<AppRouteArgs<P>>): void {
@@ -41,6 +42,15 @@ export function registerShellLayout(kind: ShellKind, layout: ComponentType<{ she
 
 export function shellLayoutFor(kind: ShellKind): ComponentType<{ shell: AppNavigationShell }> | undefined {
   return shellLayouts.get(kind);
+}
+
+/** The page of a location without a page (the app registers one with its app bar). */
+export function registerNotFoundPage(page: ComponentType<{ path: string }>): void {
+  notFoundPage = page;
+}
+
+export function notFoundPageFor(): ComponentType<{ path: string }> | null {
+  return notFoundPage;
 }
 
 export function routePageFor(path: AppRoutePath): AnyPage | undefined {

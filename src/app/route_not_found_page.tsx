@@ -1,5 +1,5 @@
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { AppRouter } from './app_router';
+import { AppRouter } from '#/core/config/app_router';
 
 // The error page of a location that matches no route, or of a broken redirect
 // chain. Its back button closes it, or leads home when it is the only page.
