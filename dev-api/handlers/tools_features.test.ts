@@ -671,6 +671,29 @@ describe('what the school management pages read', () => {
     ]);
   });
 
+  it.each([
+    [ADMIN, 1],
+    [TEACHER, 0],
+  ])('grants the teacher class choice in the detail as a map (%s)', async (token, right) => {
+    await signIn(token);
+    expect((await S.loadSchoolTeacherDetail('2001'))['havePower']).toEqual({ assignClass: right });
+  });
+
+  it('words one child as "female" and "frozen", and lets the parents be added in a class that asks for them', async () => {
+    await signIn(ADMIN);
+    const worded = await S.loadSchoolStudentDetail('5024');
+    expect(worded).toMatchObject({ sex: 'female', status: 'frozen', height: '105' });
+    expect(worded).not.toHaveProperty('state');
+    expect(worded).not.toHaveProperty('isAddParent');
+    expect(await S.loadSchoolStudentDetail('5001')).toMatchObject({ isAddParent: '1', state: 0, parentList: [{ userName: '张妈妈' }] });
+  });
+
+  it('refuses a phone already in the school', async () => {
+    await signIn(ADMIN);
+    const answer = await S.addSchoolTeacher({ classIds: [], mobile: '13800000001', schoolId: '1001', userGroupId: '2', userName: '' });
+    expect(answer).toMatchObject({ status: 0, info: '该手机号已是本校教师' });
+  });
+
   it('lists a frozen teacher with its own state word and one with packed class names', async () => {
     await signIn(ADMIN);
     const teachers = await S.loadSchoolTeacherManagement();

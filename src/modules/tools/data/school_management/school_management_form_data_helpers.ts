@@ -447,7 +447,8 @@ export function formatBirthday(date: Date): string {
 
 /** The displayable avatar through the shared media rule: device paths ("file:", "fs:", "widget:") give "". */
 export function _studentAvatarUrl(text: string, imageBaseUrl: string): string {
-  return resolveMediaAddress(text, imageBaseUrl);
+  // Three or more slashes name no host: a path on the image host like any other.
+  return resolveMediaAddress(text.trim().replace(/^\/{3,}/, '/'), imageBaseUrl);
 }
 
 // ---------------------------------------------------------------------------
