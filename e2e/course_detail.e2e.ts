@@ -118,7 +118,7 @@ test('a locked course shows its cover header and no player', async ({ page }) =>
   await expect(schedule(page).getByRole('img', { name: '课程未解锁' }).first()).toBeVisible();
 });
 
-test('a homework row opens its material page, the bare-id lesson says it has no video, a live course opens its live page', async ({
+test('a homework row opens its material page, the bare-id lesson says it has no video, a live lesson opens its live page', async ({
   page,
 }) => {
   await openFirstCourse(page);
@@ -129,7 +129,13 @@ test('a homework row opens its material page, the bare-id lesson says it has no 
   await expect(page).toHaveURL(/\/courses\/material\/1001$/);
 
   await pushLocation(page, '/course/detail/1006', { Id: '1006' });
+  await expect(page).toHaveURL(/\/course\/detail\/1006$/);
+  await schedule(page).getByText('直播：区域游戏答疑').click();
   await expect(page).toHaveURL(/\/courses\/live\/1006$/);
+  // Back on the course, the live page does not open again by itself.
+  await page.goBack();
+  await expect(schedule(page).getByText('直播：区域游戏答疑')).toBeVisible();
+  await expect(page).toHaveURL(/\/course\/detail\/1006$/);
 });
 
 test('a lesson whose playlist is gone shows the error with its log; the centre button binds it again', async ({ page, api }) => {

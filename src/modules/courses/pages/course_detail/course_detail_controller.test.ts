@@ -167,6 +167,17 @@ describe('selecting lessons', () => {
     expect(s.pushes.map(([location]) => location)).toEqual(pushed ? [pushed] : []);
   });
 
+  it.each([
+    ['a live course', { videoType: 1 }, [lesson(1)]],
+    ['a course of homework only', {}, [lesson(1, { materialType: 2 })]],
+  ])('%s opens no page by itself on load', async (_name, course, items) => {
+    const s = setup({ detail: { status: 1, data: { Id: 9, ...course, materialList: items } } });
+    s.controller.start();
+    await settle();
+    expect(s.pushes).toEqual([]);
+    expect(s.controller.selectedLessonIndex).toBe(0);
+  });
+
   it('refuses every lesson of a locked course', async () => {
     const s = await loaded([lesson(1), lesson(2)], { isOpen: 0 });
     s.controller.selectLesson(1);

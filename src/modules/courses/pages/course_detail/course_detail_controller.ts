@@ -280,6 +280,14 @@ export class CourseDetailController {
     const rawDurationSec = int(item['rawDurationSec'], 0);
     const materialType = int(item['materialType'], 1);
     const isOpen = int(item['isOpen'], 1);
+    // The automatic selection after a load opens no page: coming back from
+    // it would load the course again and open the page again, for ever.
+    const opensPage = materialType !== 1 || int(item['videoType'], 0) === 1;
+    if (opensPage && silent) {
+      this.selectedLessonIndex = index;
+      this.redraw();
+      return;
+    }
     if (materialType !== 1) {
       this.openMaterialDetail(item);
       return;
