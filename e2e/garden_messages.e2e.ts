@@ -261,7 +261,8 @@ test('publishing a task: the checks in order, a photo, the detail in place of th
 
   await form.getByRole('button', { name: /^通知对象/ }).click();
   const children = page.getByRole('dialog', { name: '请选择班级儿童' });
-  await children.getByRole('checkbox').first().click();
+  // The first class is open: its mark first, then its children.
+  await children.getByRole('checkbox').nth(1).click();
   await children.getByRole('button', { name: /^确定/ }).click();
   await expect(children).toHaveCount(0);
   await expect(form.getByRole('button', { name: /^通知对象/ })).not.toHaveText('请选择');

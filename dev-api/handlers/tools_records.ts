@@ -7,8 +7,10 @@ import {
   chinaNow,
   GAME_STATES,
   GAME_TYPES,
+  CASE_IMAGE_PATH,
   INDICATORS,
   indicatorWithGrades,
+  observationCatalogue,
   NARRATIVE_KEYWORDS,
   PIPELINES,
   referenceCatalogue,
@@ -147,28 +149,43 @@ function studentLastRecords(req: DevRequest, db: DevDb) {
   });
 }
 
+/** How long ago each seeded child's last record was written, in the forms the server mixes. */
+function lastWriteTimeOf(index: number, now = Date.now()): string {
+  const at = new Date(now - [0.5, 26, 0, 3 * 24][index % 4] * 3_600_000 + 8 * 3_600_000).toISOString();
+  const [day, clock] = [at.slice(0, 10), at.slice(11, 19)];
+  if (index % 4 === 0) return `${day.replaceAll('-', '/')} ${clock}`;
+  if (index % 4 === 1) return `${day}T${clock}`;
+  if (index % 4 === 2) return 'null';
+  return `${day} ${clock}`;
+}
+
+/** Record counts per period; one child reports its term count only as `msgNum`. */
+function childCounts(index: number): JsonObject {
+  if (index === 1) return { MonthNum: 1, msgNum: 3, AllNum: 7 };
+  if (index === 2) return { MonthNum: 0, termNum: 0, AllNum: 0 };
+  return { MonthNum: index % 3, termNum: (index % 5) + 1, AllNum: (index % 5) + 4 };
+}
+
 function classesWithChildren(req: DevRequest) {
   const { user } = session(req);
   return seedClasses()
     .filter((c) => user.info['usergroupId'] === '2' || c.teacherIds.includes(user.id))
-    .map((c) => ({
-      Id: c.classId,
-      classId: c.classId,
-      className: c.className,
-      classTypeId: c.grade,
-      student: seedChildren()
+    .map((c) => {
+      const student: JsonObject[] = seedChildren()
         .filter((child) => child.classId === c.classId)
-        .map((child) => ({
+        .map((child, index) => ({
           stuId: child.studentId,
           stuName: child.studentName,
           sex: child.sex,
           classId: c.classId,
           className: c.className,
-          MonthNum: 0,
-          termNum: 0,
-          AllNum: 0,
-        })),
-    }));
+          lastWriteTime: lastWriteTimeOf(index),
+          ...childCounts(index),
+        }));
+      // A child the school has not finished enrolling: listed with a name, but no id to write for.
+      if (c.classId === '301') student.push({ stuName: '待入园儿童', classId: c.classId, className: c.className, termNum: 0 });
+      return { Id: c.classId, classId: c.classId, className: c.className, classTypeId: c.grade, student };
+    });
 }
 
 /** Text, photos or a video in any story entry of the saved content. */
@@ -554,11 +571,16 @@ function register(api: DevApi): void {
     { required: ['objectId'] },
   );
   api.index('vopObject', 'select', 'getRecommendFieldData', (req) => {
-    const msgType = intOf(req, 'msgType', 0);
-    const rows = INDICATORS.map(({ grades: _grades, ...item }) => ({ ...item, Id: item.objId }));
-    const recommended = msgType === 5 ? rows.filter((r) => r.fieldName === '健康') : rows.slice(0, 2);
-    return ok(JSON.stringify({ recommendData: recommended, defaultData: rows.filter((r) => !recommended.includes(r)) }));
+    session(req);
+    return ok(JSON.stringify(observationCatalogue(intOf(req, 'msgType', 0), field(req, 'stuId').trim())));
   });
+  api.raw('GET', CASE_IMAGE_PATH, () => ({
+    raw:
+      '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 320 200">' +
+      '<rect width="100%" height="100%" fill="hsl(150,45%,70%)"/>' +
+      '<text x="50%" y="55%" font-size="32" text-anchor="middle" fill="#fff" font-family="sans-serif">样例</text></svg>',
+    contentType: 'image/svg+xml',
+  }));
   api.index('openAi', 'select', 'getAiPermissionsV2', () => ok({ storyContent: 1, explain: 1, teacherSupport: 1 }), {
     required: ['msgType'],
   });

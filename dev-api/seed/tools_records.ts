@@ -49,20 +49,82 @@ export const INDICATORS = [
   { objId: '101', objName: '感知与探究', fieldName: '科学', grades: 5 },
 ];
 
-/** Each indicator with its stages, as the stage picker reads them. */
+/** Indicators the write page's catalogue offers beside the seeded ones: an age note and the server's numeric suffix. */
+const WRITE_ONLY_INDICATORS = [{ objId: '93', objName: '能单脚跳（3-4岁）_12', fieldName: '健康', grades: 3 }];
+
+export const WRITE_INDICATORS = [...INDICATORS, ...WRITE_ONLY_INDICATORS];
+
+/** The picture every case example of a stage shows. */
+export const CASE_IMAGE_PATH = '/uploads/cases/stage_case.svg';
+
+/** Each indicator with its stages, as the stage picker reads them: stage 2 was the child's level three times and has a case. */
 export function indicatorWithGrades(objId: string): JsonObject | null {
-  const indicator = INDICATORS.find((item) => item.objId === objId);
+  const indicator = WRITE_INDICATORS.find((item) => item.objId === objId);
   if (!indicator) return null;
   return {
     objId: indicator.objId,
     objName: indicator.objName,
+    name: indicator.objName.replace(/_\d+$/, ''),
     fieldName: indicator.fieldName,
-    gradeData: Array.from({ length: indicator.grades }, (_, i) => ({
-      gradeId: `${indicator.objId}0${i + 1}`,
-      grade: i + 1,
-      gradeName: `阶段${i + 1}`,
-      content: `${indicator.objName}：第${i + 1}阶段的典型表现。`,
-    })),
+    gradeData: Array.from({ length: indicator.grades }, (_, i) => {
+      const gradeId = `${indicator.objId}0${i + 1}`;
+      const story = { storyContent: [{ content: '案例', imgList: [CASE_IMAGE_PATH, '//img.example.invalid/cases/second.png'] }] };
+      return {
+        Id: gradeId,
+        gradeId,
+        grade: i + 1,
+        gradeName: `阶段${i + 1}`,
+        content: `${indicator.objName}：第${i + 1}阶段的典型表现。`,
+        excerpts: `<p>能&ldquo;独立&rdquo;完成&nbsp;&nbsp;第${i + 1}阶段&amp;的任务</p>`,
+        lastGardenNum: i === 1 ? 3 : i === 0 ? '1' : 0,
+        supportName: i === 1 ? `阶段${i + 1}样例` : '',
+        contentSupport: i === 1 ? JSON.stringify(story) : i === 0 ? 'null' : '',
+      };
+    }),
+  };
+}
+
+/** Record counts of one indicator for one child; none without a single child. */
+function indicatorCounts(objId: string, stuId: string): JsonObject {
+  if (stuId === '') return {};
+  const seed = (Number(objId) + Number(stuId)) % 4;
+  if (objId === '93') return { MonthNum: 1, termNum: 2, AllNum: 5 };
+  // One indicator gives its count under a lower-case key only.
+  if (objId === '72') return { monthnum: seed, termnum: seed + 1, allnum: seed + 2 };
+  return { MonthNum: 0, termNum: seed, AllNum: seed + 3 };
+}
+
+type CatalogueField = { name: string; objData: JsonObject[] };
+
+function catalogueFields(ids: readonly string[], stuId: string): CatalogueField[] {
+  const fields: CatalogueField[] = [];
+  for (const indicator of WRITE_INDICATORS) {
+    if (!ids.includes(indicator.objId)) continue;
+    let field = fields.find((f) => f.name === indicator.fieldName);
+    if (!field) {
+      field = { name: indicator.fieldName, objData: [] };
+      fields.push(field);
+    }
+    field.objData.push({
+      Id: indicator.objId,
+      objId: indicator.objId,
+      objName: indicator.objName,
+      ...indicatorCounts(indicator.objId, stuId),
+    });
+  }
+  return fields;
+}
+
+/** The write page's catalogue: recommended fields first (two of them, merged on the sheet), then the others. */
+export function observationCatalogue(msgType: number, stuId: string): { recommendData: CatalogueField[]; defaultData: CatalogueField[] } {
+  const all = WRITE_INDICATORS.map((item) => item.objId);
+  const recommended = msgType === 5 ? ['91', '92', '93'] : ['71', '93'];
+  return {
+    recommendData: catalogueFields(recommended, stuId),
+    defaultData: catalogueFields(
+      all.filter((id) => !recommended.includes(id)),
+      stuId,
+    ),
   };
 }
 

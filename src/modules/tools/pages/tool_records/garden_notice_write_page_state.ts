@@ -37,10 +37,10 @@ import { vopFindStudent } from '../../data/vop_write_record/vop_write_selection_
 import type { GardenMessageQuery } from '../../services/tool_garden_message_calls';
 import { ToolService } from '../../services/tool_service';
 import { type VopMediaCallbacks, VopWriteRecordMediaService } from '../../services/vop_write_record/vop_write_record_media_service';
-import { VopWriteRecordPickers } from '../../widgets/vop_write_record/vop_write_record_pickers';
-import { showGardenEndDateSheet } from './garden_end_date_sheet';
+import { prepareChildSelectSheetData } from '../../widgets/vop_write_record/child_select_sheet';
+import { showObserveDateSelectSheet } from '../../widgets/vop_write_record/observe_date_select_sheet';
+import { showVopChildSelect } from '../../widgets/vop_write_record/vop_write_record_selection_flows';
 import { GardenPageNames } from './garden_page_names';
-import { showGardenChildSelect } from './garden_child_select_sheet';
 
 // The notice write page's state: the class and template lists, the form
 // (title, editor, end date, recipients, template), the checks and the
@@ -87,16 +87,14 @@ export function defaultGardenNoticeWritePageDeps(): GardenNoticeWritePageDeps {
     loadNoticeTemplateDetail: (id) => ToolService.loadNoticeTemplateDetail(id),
     submitGardenNotice: (args) => ToolService.submitGardenNotice(args),
     loadGardenMessages: (query) => ToolService.loadGardenMessages(query),
-    pickChildren: (classes, currentIds) => {
-      const picker = VopWriteRecordPickers.showVopChildSelect;
-      return picker ? picker({ classes, currentIds }) : showGardenChildSelect(classes, currentIds);
-    },
+    pickChildren: (classes, currentIds) => showVopChildSelect({ classes, currentIds }),
     pickClasses: (options, selected) =>
       showMultiSelectionBottomSheet(selected, options, false, '选择班级', {
         helperText: '选中班级后，该班级的所有儿童都会收到通知',
         confirmText: '确定',
       }),
-    pickEndDate: (args) => showGardenEndDateSheet(args),
+    pickEndDate: ({ title, initial, first, last }) =>
+      showObserveDateSelectSheet({ title, initialDate: initial, firstDate: first, lastDate: last }),
     confirmTemplateOverwrite: async () =>
       (await showAppPromptDialog<boolean>({
         title: '提示',
@@ -202,6 +200,7 @@ export class GardenNoticeWritePageState {
       const classes = await classRequest;
       const templates = await templateRequest;
       if (this.disposed) return;
+      prepareChildSelectSheetData(classes);
       this.redraw(() => {
         this.classes = classes;
         this.templates = gardenOfferedTemplates(templates);

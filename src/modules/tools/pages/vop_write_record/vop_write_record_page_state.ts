@@ -222,6 +222,7 @@ export class VopWriteRecordPageState implements VopWriteRecordPage, VopOrderedRe
       draft.teacherNameController.text = teacher !== '' ? teacher : userName;
       draft.applyTemplateResponse(result.templateResponse);
     });
+    this.deps.pickers.prepareChildSelectSheetData?.(selections.classes);
     draft.applyInitialDetail(detail);
     if (this.shouldUseLocalDraft) {
       await draft.restoreLocalDraft();

@@ -1,11 +1,13 @@
 import type { JsonMap } from '#/core/json/json_readers';
-import type { SelectionSheetOption } from '../../../../shared/widgets/selection_sheet_data_helpers';
+import type { SelectionSheetOption } from '#/shared/widgets/selection_sheet_data_helpers';
 
 // The picker sheets the write page opens for its selection fields. Each
 // sheet module puts its function here when it loads; until then the page
 // says the choice is not available yet. A sheet answers null when dismissed.
 
 export type VopWriteRecordPickerSet = {
+  /** Groups a freshly loaded class list for the child sheet ahead of its first opening. */
+  prepareChildSelectSheetData: (classes: readonly JsonMap[]) => void;
   showVopChildSelect: (args: { classes: readonly JsonMap[]; currentIds: string | null }) => Promise<string[] | null>;
   showVopClassSelect: (args: {
     options: readonly SelectionSheetOption<string>[];

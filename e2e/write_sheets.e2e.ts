@@ -1,0 +1,285 @@
+import type { Locator, Page } from '@playwright/test';
+import { seedUsers } from '../dev-api/seed/users';
+import type { DevApiServer } from '../dev-api/server';
+import { expect, startWith, test } from './fixtures';
+
+// The write page's selection sheets against the stand-in: children, the
+// indicators and their stages, the date, the representation method, the
+// game type and the development abilities.
+
+const [TEACHER] = seedUsers();
+
+async function signedIn(page: Page) {
+  await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
+  await page.goto('/');
+  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
+  await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
+}
+
+async function openWrite(page: Page, extra: Record<string, unknown>) {
+  await page.evaluate((e) => void window.__appTest!.push('/tools/vop/write', e), extra);
+  await expect(page.getByRole('button', { name: '保存', exact: true })).toBeVisible();
+}
+
+const field = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^\\*?${label}`) });
+const notice = (page: Page) => page.getByTestId('app-notify');
+const calls = (api: DevApiServer, fn: string) => api.requests.filter((r) => r.fn === fn);
+const childRow = (sheet: Locator, name: string) => sheet.getByRole('checkbox').filter({ hasText: name });
+const chip = (sheet: Locator, text: string) => sheet.getByRole('button', { name: text, exact: true });
+
+/** Chooses one child of 小一班 on the child sheet. */
+async function chooseChild(page: Page, name: string) {
+  await field(page, '观察对象').click();
+  const sheet = page.getByRole('dialog', { name: '请选择班级儿童' });
+  await childRow(sheet, name).click();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(field(page, '观察对象')).toContainText(name);
+}
+
+async function chooseIndicators(page: Page, chips: string[]) {
+  await field(page, '观察指标').click();
+  const sheet = page.getByRole('dialog', { name: '观察指标' });
+  for (const text of chips) await sheet.getByRole('button', { name: new RegExp(`^${text}`) }).click();
+  await sheet.getByRole('button', { name: '确认' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+test('kind 1 children: period counts and times, the id-less child, the class mark, and the catalogue asked again', async ({
+  page,
+  api,
+}) => {
+  await signedIn(page);
+  await openWrite(page, { msgType: 1 });
+  await field(page, '观察对象').click();
+  const sheet = page.getByRole('dialog', { name: '请选择班级儿童' });
+  const confirm = sheet.getByRole('button', { name: '确定' });
+  await expect(confirm).toBeDisabled();
+  await expect(sheet.getByRole('button', { name: /^小一班/ })).toHaveAttribute('aria-expanded', 'true');
+  await expect(sheet.getByRole('button', { name: /^中一班/ })).toHaveAttribute('aria-expanded', 'false');
+
+  // The second child reports its term count only as msgNum; the third has "null" as its time.
+  await expect(childRow(sheet, '吴朵朵')).toContainText('3篇');
+  await expect(childRow(sheet, '郭豆豆')).toContainText('0篇无记录');
+  await expect(childRow(sheet, '刘果果')).toContainText('3天前');
+  await sheet.getByRole('button', { name: '本学期' }).click();
+  await sheet.getByRole('menuitemradio', { name: '本月' }).click();
+  await expect(childRow(sheet, '吴朵朵')).toContainText('1篇');
+  await expect(sheet.getByRole('button', { name: '本月' })).toBeVisible();
+
+  const pending = childRow(sheet, '待入园儿童');
+  await expect(pending).toHaveAttribute('aria-disabled', 'true');
+  await pending.click({ force: true });
+  await expect(pending).toHaveAttribute('aria-checked', 'false');
+  await expect(confirm).toBeDisabled();
+
+  await sheet.getByRole('checkbox', { name: '小一班全选' }).click();
+  await expect(sheet.getByRole('checkbox', { name: '小一班全选' })).toHaveAttribute('aria-checked', 'true');
+  await expect(sheet.getByText('已选8人')).toBeVisible();
+  await expect(pending).toHaveAttribute('aria-checked', 'false');
+  const before = calls(api, 'getRecommendFieldData').length;
+  await confirm.click();
+  await expect(sheet).toHaveCount(0);
+  await expect(field(page, '观察对象')).toContainText('张乐乐、吴朵朵、郭豆豆');
+  await expect.poll(() => calls(api, 'getRecommendFieldData').length).toBe(before + 1);
+  expect(calls(api, 'getRecommendFieldData').at(-1)?.fields['stuId']).toBe('');
+
+  // Reopened: the chosen class is open; clearing it and choosing one child sends that child.
+  await field(page, '观察对象').click();
+  await sheet.getByRole('checkbox', { name: '小一班全选' }).click();
+  await expect(sheet.getByText('已选8人')).toHaveCount(0);
+  await childRow(sheet, '刘果果').click();
+  await confirm.click();
+  await expect(field(page, '观察对象')).toContainText('刘果果');
+  await expect.poll(() => calls(api, 'getRecommendFieldData').at(-1)?.fields['stuId']).toBe('5004');
+});
+
+test('indicators: recommended block, other fields with counts, the five limit, the count cycling, and confirm', async ({ page, api }) => {
+  await page.setViewportSize({ width: 390, height: 560 });
+  await signedIn(page);
+  await openWrite(page, { msgType: 1 });
+  await chooseChild(page, '张乐乐');
+
+  // Closing without "确认" changes nothing.
+  await field(page, '观察指标').click();
+  const sheet = page.getByRole('dialog', { name: '观察指标' });
+  await sheet.getByRole('button', { name: /^倾听与表达/ }).click();
+  await sheet.getByRole('button', { name: '取消' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(field(page, '观察指标')).toContainText('请选择');
+  expect(calls(api, 'getObjectArrGrade')).toHaveLength(0);
+
+  await field(page, '观察指标').click();
+  await expect(sheet.getByText('推荐观察点（指标）')).toHaveCount(1);
+  await expect(sheet.getByText('其他观察点（指标）')).toHaveCount(1);
+  await expect(sheet.getByText('指标后面的数据代表')).toBeVisible();
+  await expect(sheet.locator('.vop-sheet-group-title')).toHaveText(['语言0/1', '社会0/1', '健康0/2', '科学0/1']);
+  await expect(chip(sheet, '能单脚跳 （3-4岁）（2）')).toBeVisible();
+  await sheet.getByRole('button', { name: '本学期' }).click();
+  await sheet.getByRole('menuitemradio', { name: '记录总量' }).click();
+  await expect(chip(sheet, '能单脚跳 （3-4岁）（5）')).toBeVisible();
+
+  const chips = sheet.locator('.vop-indicator-chip');
+  for (let i = 0; i < 5; i++) await chips.nth(i).click();
+  await expect(sheet.getByRole('button', { name: /^已选择/ })).toHaveText('已选择 5/5');
+  await chips.nth(5).click();
+  await expect(notice(page)).toContainText('最多同时选择5个项目');
+  await expect(chips.nth(5)).toHaveAttribute('aria-pressed', 'false');
+  for (const i of [1, 2]) await chips.nth(i).click();
+  await expect(sheet.getByRole('button', { name: /^已选择/ })).toHaveText('已选择 3/5');
+
+  // The count visits the selected chips in order: the first, then one far below.
+  const body = sheet.locator('.sheet-scaffold-body');
+  const scrollTop = () => body.evaluate((element) => element.scrollTop);
+  const bottom = await body.evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+    return element.scrollTop;
+  });
+  expect(bottom).toBeGreaterThan(0);
+  await expect(chips.nth(0)).not.toBeInViewport();
+  await sheet.getByRole('button', { name: /^已选择/ }).click();
+  await expect(chips.nth(0)).toBeInViewport();
+  const first = await scrollTop();
+  expect(first).toBeLessThan(bottom);
+  await sheet.getByRole('button', { name: /^已选择/ }).click();
+  await sheet.getByRole('button', { name: /^已选择/ }).click();
+  await expect.poll(scrollTop).toBeGreaterThan(first);
+  await expect(chips.nth(4)).toBeInViewport();
+
+  await sheet.getByRole('button', { name: '确认' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(field(page, '观察指标')).toContainText('倾听与表达、人际交往、动作发展');
+  await expect.poll(() => calls(api, 'getObjectArrGrade').at(-1)?.fields['objectId']).toBe('71,81,91');
+
+  // One indicator: its recent records of the child are asked for too.
+  await chooseIndicators(page, ['倾听与表达', '人际交往', '动作发展']);
+  await expect(field(page, '观察指标')).toContainText('请选择');
+  await chooseIndicators(page, ['人际交往']);
+  await expect.poll(() => calls(api, 'getObjectArrGrade').at(-1)?.fields['objectId']).toBe('81');
+  await expect.poll(() => calls(api, 'showMsgList').at(-1)?.fields).toMatchObject({ objId: '81', stuId: '5001' });
+});
+
+test('stages: notes, the case page and its preview, the missing group, and the stage ids saved', async ({ page, api }) => {
+  await signedIn(page);
+  await openWrite(page, { msgType: 1 });
+  await chooseChild(page, '张乐乐');
+  await chooseIndicators(page, ['倾听与表达', '能单脚跳']);
+
+  await field(page, '发展阶段').click();
+  const sheet = page.getByRole('dialog', { name: '发展阶段' });
+  const rows = sheet.getByRole('radio');
+  await expect(rows.nth(1)).toContainText('阶段2:  能"独立"完成 第2阶段&的任务（连续3次处于该水平）  【样例解析】');
+  await expect(rows.nth(0)).toContainText('（上一次处于该水平）');
+  await expect(rows.nth(2)).not.toContainText('处于该水平');
+
+  await rows.nth(1).getByRole('button', { name: '【样例解析】' }).click();
+  const casePage = page.getByTestId('grade-case-page');
+  await expect(casePage.getByText('阶段2样例')).toBeVisible();
+  await expect.poll(() => casePage.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await casePage.getByRole('button', { name: '查看样例图片' }).click();
+  await expect(page.getByTestId('image-preview-viewer')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await page.evaluate(() => window.history.back());
+  await expect(page.getByTestId('image-preview-viewer')).toHaveCount(0);
+  await casePage.getByRole('button', { name: '返回' }).click();
+  await expect(casePage).toHaveCount(0);
+  await expect(rows.nth(1)).toHaveAttribute('aria-checked', 'false');
+
+  await rows.nth(1).click({ position: { x: 8, y: 8 } });
+  await expect(sheet.getByRole('button', { name: /^已选择/ })).toHaveText('已选择 1/2');
+  await sheet.getByRole('button', { name: '确认' }).click();
+  await expect(sheet.getByText('还有1项未选择')).toBeVisible();
+  await expect(sheet).toBeVisible();
+  await rows.nth(5).click({ position: { x: 8, y: 8 } });
+  await expect(sheet.getByText('还有1项未选择')).toHaveCount(0);
+  await sheet.getByRole('button', { name: '确认' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(field(page, '发展阶段')).toContainText('倾听与表达 阶段 2：能"独立"完成 第2阶段&的任务');
+  await expect(field(page, '发展阶段')).toContainText('能单脚跳（3-4岁） 阶段 1');
+
+  await page.locator('.record-block__text').first().fill('孩子认真听同伴讲故事，又单脚跳了十下。');
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await page.getByRole('button', { name: '直接保存' }).click();
+  await expect(page).toHaveURL(/\/tools\/record-detail\//);
+  const saved = api.requests.filter((r) => r.module === 'vopNewV4' && r.crudType === 'add').at(-1);
+  expect(saved?.fields['gardenId']).toBe('7102,9301');
+});
+
+test('observation date: later days disabled, a chosen day fills the field, a date ahead opens on today', async ({ page }) => {
+  await page.clock.setFixedTime(new Date(2026, 4, 20, 10, 0));
+  await signedIn(page);
+  await openWrite(page, { msgType: 1 });
+  // Back in time: the page's date now lies ahead of today.
+  await page.clock.setFixedTime(new Date(2026, 4, 15, 10, 0));
+  await field(page, '观察时间').click();
+  const sheet = page.getByRole('dialog', { name: '观察时间' });
+  await expect(sheet.getByText('已选择 2026-05-15')).toBeVisible();
+  await expect(sheet.getByRole('button', { name: /16日/ })).toBeDisabled();
+  await sheet.getByRole('button', { name: /10日/ }).click();
+  await expect(sheet.getByText('已选择 2026-05-10')).toBeVisible();
+  await sheet.getByRole('button', { name: '确认' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(field(page, '观察时间')).toContainText('2026-05-10');
+});
+
+test('kind 16 offers the four methods and needs one; an optional game type deselected clears it and its indicators', async ({
+  page,
+  api,
+}) => {
+  await signedIn(page);
+  await openWrite(page, { msgType: 16 });
+  await field(page, '表征方式').click();
+  const methods = page.getByRole('dialog', { name: '表征方式' });
+  await expect(methods.getByRole('radio')).toHaveText(['作品表征', '语言表征', '动作表征', '符号表征']);
+  await expect(methods.getByRole('button', { name: '确认' })).toBeDisabled();
+  await methods.getByRole('radio', { name: '语言表征' }).click();
+  await methods.getByRole('button', { name: '确认' }).click();
+  await expect(field(page, '表征方式')).toContainText('语言表征');
+  await page.evaluate(() => void window.__appTest!.pop());
+
+  // Without its template, kind 1 shows an optional game type.
+  api.faults.add({ match: { fn: 'getArchiveWriteRecordTemplate' }, body: { status: 0, info: '模板不存在', data: null }, times: 1 });
+  await openWrite(page, { msgType: 1 });
+  await field(page, '游戏类型').click();
+  const types = page.getByRole('dialog', { name: '游戏类型' });
+  await types.getByRole('radio', { name: '角色游戏' }).click();
+  await types.getByRole('button', { name: '确认' }).click();
+  await expect(field(page, '游戏类型')).toContainText('角色游戏');
+  await field(page, '观察点（指标）').click();
+  const indicators = page.getByRole('dialog', { name: '观察点（指标）' });
+  await indicators.getByRole('button', { name: /^倾听与表达/ }).click();
+  await indicators.getByRole('button', { name: '确认' }).click();
+  await expect(field(page, '观察点（指标）')).toContainText('倾听与表达');
+
+  await field(page, '游戏类型').click();
+  await types.getByRole('radio', { name: '角色游戏' }).click();
+  await expect(types.getByRole('radio', { name: '角色游戏' })).toHaveAttribute('aria-checked', 'false');
+  await types.getByRole('button', { name: '确认' }).click();
+  await expect(types).toHaveCount(0);
+  await expect(field(page, '游戏类型')).not.toContainText('角色游戏');
+  await expect(field(page, '观察点（指标）')).not.toContainText('倾听与表达');
+});
+
+test('kind 14 abilities: names once, the sentence inserted after a line break, and a failed load offered again', async ({ page, api }) => {
+  await signedIn(page);
+  await openWrite(page, { msgType: 14 });
+  await page.getByText('发展能力').first().click();
+  const sheet = page.getByRole('dialog', { name: '请选择发展能力' });
+  const tiles = sheet.locator('.vop-ability-tile');
+  await expect(tiles).toHaveText(['专注力', '合作能力', '语言表达']);
+  await expect(sheet.getByRole('button', { name: '插入到记录中' })).toBeDisabled();
+  await expect(sheet.getByText('请选择发展能力（可多选）')).toBeVisible();
+  await tiles.nth(1).click();
+  await tiles.nth(0).click();
+  await expect(sheet.getByText('本次活动促进了儿童在 合作能力,专注力 能力方面的发展')).toBeVisible();
+  await sheet.getByRole('button', { name: '插入到记录中' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.locator('.record-block__text').first()).toHaveValue('\n本次活动促进了儿童在 合作能力,专注力 能力方面的发展');
+
+  api.faults.add({ match: { fn: 'getFieldAllObj' }, body: { status: 0, info: '服务繁忙', data: null }, times: 1 });
+  await page.getByText('发展能力').first().click();
+  await expect(sheet.getByText('发展能力加载失败', { exact: true })).toBeVisible();
+  await expect(notice(page)).toContainText('发展能力加载失败，请重试');
+  await sheet.getByRole('button', { name: '重新加载' }).click();
+  await expect(tiles).toHaveCount(3);
+});

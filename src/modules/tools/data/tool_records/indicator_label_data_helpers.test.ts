@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest';
+import { formatIndicatorLabel, indicatorLabelNote, normalizedIndicatorLabel } from './indicator_label_data_helpers';
+
+describe('indicator labels', () => {
+  it.each([
+    ['能单脚跳（3-4岁）_12', '能单脚跳（3-4岁）', '能单脚跳', '（3-4岁）'],
+    ['  倾听  与\t表达 ', '倾听 与 表达', '倾听 与 表达', ''],
+    ['动作_发展', '动作_发展', '动作_发展', ''],
+    ['会跳（双脚）（连续）', '会跳（双脚）（连续）', '会跳', '（双脚）（连续）'],
+    ['（3-4岁）', '（3-4岁）', '', '（3-4岁）'],
+    ['阅读（图画）书写', '阅读（图画）书写', '阅读（图画）书写', ''],
+  ])('%s', (name, normalized, label, note) => {
+    expect(normalizedIndicatorLabel(name)).toBe(normalized);
+    expect(formatIndicatorLabel(name)).toBe(label);
+    expect(indicatorLabelNote(name)).toBe(note);
+  });
+});
