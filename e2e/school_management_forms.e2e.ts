@@ -259,7 +259,7 @@ test('adding a child with parents, birthday and class sends one save and the cla
   await expect.poll(() => calls(api, 'getClassDetail').length).toBe(detailLoads + 1);
 });
 
-test('editing a child reads worded sex and state, and a new avatar from the album is sent as its path', async ({ page, api }) => {
+test('editing a child reads worded sex and state; a new avatar from the album or the camera is sent as its path', async ({ page, api }) => {
   await start(page, ADMIN);
   await openClassDetail(page, '303', '大一班');
   const frozen = detailPage(page).getByRole('region', { name: '冻结状态（2）' });
@@ -283,6 +283,34 @@ test('editing a child reads worded sex and state, and a new avatar from the albu
   await page.getByTestId('album-picker-tile').first().click();
   await page.getByRole('button', { name: /^(上传|完成|确定)/ }).click();
   await expect(form.getByTestId('student-avatar-card')).toContainText('已设置头像');
+  const albumPath = await form.getByTestId('student-avatar-card').locator('img').getAttribute('src');
+
+  // The camera: one photo, scaled in a worker to at most 1200 wide.
+  await form.getByTestId('student-avatar-card').click();
+  const camera = page.waitForEvent('filechooser');
+  await page.getByTestId('media-action-item').filter({ hasText: '直接拍摄儿童照片' }).click();
+  const shot = await camera;
+  expect(await shot.element().getAttribute('capture')).toBe('environment');
+  const wide = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(2400, 1600);
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#3a7';
+    context.fillRect(0, 0, 2400, 1600);
+    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer());
+    let binary = '';
+    for (const byte of bytes) binary += String.fromCharCode(byte);
+    return btoa(binary);
+  });
+  await shot.setFiles([{ name: 'shot.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(wide, 'base64') }]);
+  await expect(form.getByTestId('student-avatar-card').locator('img')).not.toHaveAttribute('src', albumPath!);
+  const size = await form
+    .getByTestId('student-avatar-card')
+    .locator('img')
+    .evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      return [img.naturalWidth, img.naturalHeight];
+    });
+  expect(size).toEqual([1200, 800]);
 
   await form.getByRole('button', { name: '保存' }).click();
   await expect(form).toHaveCount(0);

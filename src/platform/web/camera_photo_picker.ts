@@ -1,4 +1,5 @@
 import { AppFile } from '../app_file';
+import { WorkerJobClient } from './worker_job_client';
 
 // One photo from the system camera: a file input that asks for the rear
 // camera (a browser without one offers its file chooser). The photo is
@@ -7,41 +8,12 @@ import { AppFile } from '../app_file';
 
 export type CameraPhotoOptions = { maxWidth: number; quality: number };
 
-type Answer = { id: number; ok: true; blob: Blob } | { id: number; ok: false; error: string };
+export type CameraPhotoJob = { source: Blob; maxWidth: number; quality: number };
 
-let worker: Worker | null = null;
-let nextId = 1;
-const pending = new Map<number, { resolve(blob: Blob): void; reject(error: Error): void }>();
-
-function ensureWorker(): Worker {
-  if (worker) return worker;
-  const started = new Worker(new URL('./camera_photo_picker.worker.ts', import.meta.url), { type: 'module' });
-  started.onmessage = (event: MessageEvent<Answer>) => {
-    const answer = event.data;
-    const waiting = pending.get(answer.id);
-    if (!waiting) return;
-    pending.delete(answer.id);
-    if (answer.ok) waiting.resolve(answer.blob);
-    else waiting.reject(new Error(answer.error));
-  };
-  started.onerror = (event) => {
-    event.preventDefault();
-    started.terminate();
-    worker = null;
-    for (const waiting of pending.values()) waiting.reject(new Error(event.message || '照片处理失败'));
-    pending.clear();
-  };
-  worker = started;
-  return started;
-}
-
-function encodeInWorker(source: Blob, options: CameraPhotoOptions): Promise<Blob> {
-  return new Promise((resolve, reject) => {
-    const id = nextId++;
-    pending.set(id, { resolve, reject });
-    ensureWorker().postMessage({ id, source, maxWidth: options.maxWidth, quality: options.quality });
-  });
-}
+const encoder = new WorkerJobClient<CameraPhotoJob, Blob>(
+  () => new Worker(new URL('./camera_photo_picker.worker.ts', import.meta.url), { type: 'module' }),
+  '照片处理失败',
+);
 
 function chooseFile(): Promise<File | null> {
   return new Promise((resolve) => {
@@ -64,7 +36,7 @@ function chooseFile(): Promise<File | null> {
 export async function pickCameraPhoto(options: CameraPhotoOptions): Promise<AppFile | null> {
   const file = await chooseFile();
   if (!file) return null;
-  const encoded = await encodeInWorker(file, options);
+  const encoded = await encoder.run({ source: file, maxWidth: options.maxWidth, quality: options.quality });
   const base = file.name.replace(/\.[^.]*$/, '') || 'photo';
   return AppFile.fromBlob(encoded, `${base}.jpg`);
 }

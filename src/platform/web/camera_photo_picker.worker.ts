@@ -1,8 +1,13 @@
 // Scales a camera photo to a largest width and encodes it as JPEG.
 
-type Job = { id: number; source: Blob; maxWidth: number; quality: number };
-type Answer = { id: number; ok: true; blob: Blob } | { id: number; ok: false; error: string };
-type WorkerScope = { onmessage: ((event: MessageEvent<Job>) => void) | null; postMessage(message: Answer): void };
+import type { CameraPhotoJob } from './camera_photo_picker';
+import type { WorkerJobAnswer } from './worker_job_client';
+
+type Job = CameraPhotoJob;
+type WorkerScope = {
+  onmessage: ((event: MessageEvent<{ id: number; input: Job }>) => void) | null;
+  postMessage(message: WorkerJobAnswer<Blob>): void;
+};
 const scope = self as unknown as WorkerScope;
 
 async function encode(job: Job): Promise<Blob> {
@@ -24,9 +29,9 @@ async function encode(job: Job): Promise<Blob> {
 }
 
 scope.onmessage = (event) => {
-  const job = event.data;
-  encode(job).then(
-    (blob) => scope.postMessage({ id: job.id, ok: true, blob }),
-    (error: unknown) => scope.postMessage({ id: job.id, ok: false, error: String(error) }),
+  const { id, input } = event.data;
+  encode(input).then(
+    (output) => scope.postMessage({ id, ok: true, output }),
+    (error: unknown) => scope.postMessage({ id, ok: false, error: String(error) }),
   );
 };

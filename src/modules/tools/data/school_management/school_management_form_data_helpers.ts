@@ -1,7 +1,14 @@
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 import { resolveMediaAddress } from '#/shared/services/media_address';
 import { childZodiac } from '../child_profile/child_zodiac_data_helpers';
-import { _classStatusOf, _splitClassNames, classMatchesQuery } from './school_management_view_data_helpers';
+import {
+  _classStatusOf,
+  _isAllSelected,
+  _splitClassNames,
+  _toggleAll,
+  _toggleTeacher,
+  classMatchesQuery,
+} from './school_management_view_data_helpers';
 
 // The rules of the school management forms: the teacher's classes and the
 // checks before a teacher is saved, the choice of a teacher's classes, the
@@ -178,33 +185,16 @@ export function _filteredClasses(classes: readonly JsonMap[], query: string): Js
 }
 
 export function _isAllClassesSelected(shown: readonly JsonMap[], ids: ReadonlySet<string>): boolean {
-  if (shown.length === 0) return false;
-  return shown.every((record) => {
-    const id = _classIdentity(record);
-    return id !== '' && ids.has(id);
-  });
+  return _isAllSelected(shown, ids, _classIdentity);
 }
 
 export function _toggleClass(ids: ReadonlySet<string>, record: JsonMap): Set<string> {
-  const next = new Set(ids);
-  const id = _classIdentity(record);
-  if (id === '') return next;
-  if (next.has(id)) next.delete(id);
-  else next.add(id);
-  return next;
+  return _toggleTeacher(ids, record, _classIdentity);
 }
 
 /** Acts on the shown classes only; hidden ones keep their state. */
 export function _toggleAllClasses(ids: ReadonlySet<string>, shown: readonly JsonMap[]): Set<string> {
-  const next = new Set(ids);
-  const all = _isAllClassesSelected(shown, ids);
-  for (const record of shown) {
-    const id = _classIdentity(record);
-    if (id === '') continue;
-    if (all) next.delete(id);
-    else next.add(id);
-  }
-  return next;
+  return _toggleAll(ids, shown, _classIdentity);
 }
 
 /**

@@ -357,17 +357,26 @@ export function _filteredTeachers(candidates: readonly JsonMap[], query: string)
   );
 }
 
-export function _isAllSelected(shown: readonly JsonMap[], selection: TeacherSelection): boolean {
+/** Every shown row has an id and it is chosen; rows are teachers unless another identity is given. */
+export function _isAllSelected(
+  shown: readonly JsonMap[],
+  selection: TeacherSelection,
+  identity: (row: JsonMap) => string = _teacherIdentity,
+): boolean {
   if (shown.length === 0) return false;
-  return shown.every((teacher) => {
-    const id = _teacherIdentity(teacher);
+  return shown.every((row) => {
+    const id = identity(row);
     return id !== '' && selection.has(id);
   });
 }
 
-/** A chosen teacher is dropped; a new one goes to the end. */
-export function _toggleTeacher(selection: TeacherSelection, teacher: JsonMap): Set<string> {
-  const id = _teacherIdentity(teacher);
+/** A chosen row is dropped; a new one goes to the end; a row without an id changes nothing. */
+export function _toggleTeacher(
+  selection: TeacherSelection,
+  row: JsonMap,
+  identity: (row: JsonMap) => string = _teacherIdentity,
+): Set<string> {
+  const id = identity(row);
   const next = new Set(selection);
   if (id === '') return next;
   if (next.has(id)) next.delete(id);
@@ -375,12 +384,16 @@ export function _toggleTeacher(selection: TeacherSelection, teacher: JsonMap): S
   return next;
 }
 
-/** Acts on the shown teachers only; hidden ones keep their state. */
-export function _toggleAll(selection: TeacherSelection, shown: readonly JsonMap[]): Set<string> {
+/** Acts on the shown rows only; hidden ones keep their state. */
+export function _toggleAll(
+  selection: TeacherSelection,
+  shown: readonly JsonMap[],
+  identity: (row: JsonMap) => string = _teacherIdentity,
+): Set<string> {
   const next = new Set(selection);
-  const all = _isAllSelected(shown, selection);
-  for (const teacher of shown) {
-    const id = _teacherIdentity(teacher);
+  const all = _isAllSelected(shown, selection, identity);
+  for (const row of shown) {
+    const id = identity(row);
     if (id === '') continue;
     if (all) next.delete(id);
     else next.add(id);

@@ -31,6 +31,38 @@ function adapted(field: ReturnType<typeof formTextInput>) {
   return <HuaweiNativeTextFieldAdapter plain textField={field} />;
 }
 
+function phoneRow(phone: string, onChange: (text: string) => void) {
+  return _studentFormRow({
+    label: '电话：',
+    content: adapted(formTextInput({ value: phone, onChange, hint: '请输入教师电话', label: '电话', inputMode: 'tel' })),
+  });
+}
+
+/** An administrator manages every class; a teacher's classes open the picker only with the right to change them. */
+function classRow({
+  role,
+  classes,
+  canAssign,
+  onSelect,
+}: {
+  role: string;
+  classes: readonly unknown[];
+  canAssign: boolean;
+  onSelect: () => Promise<void>;
+}) {
+  if (role !== '4') return _studentFormRow({ label: '班级：', content: <span>管理全部班级</span> });
+  if (!canAssign) return _studentFormRow({ label: '班级：', content: _classSummaryText(classes), locked: true });
+  return _studentFormRow({
+    label: '班级：',
+    content: _classSummaryText(classes),
+    showArrow: true,
+    onTap: () => {
+      blurFocus();
+      void onSelect();
+    },
+  });
+}
+
 export function ToolSchoolTeacherCreatePage({ schoolId, deps }: { schoolId?: string; deps?: Partial<TeacherCreateDeps> }) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: one state for the page's life
   const state = useMemo(() => new TeacherCreatePageState(String(schoolId ?? ''), deps), []);
@@ -52,34 +84,13 @@ export function ToolSchoolTeacherCreatePage({ schoolId, deps }: { schoolId?: str
               <div className="school-form-scroll">
                 {_studentFormSection({
                   rows: [
-                    _studentFormRow({
-                      label: '电话：',
-                      content: adapted(
-                        formTextInput({
-                          value: s.phone,
-                          onChange: state.setPhone,
-                          hint: '请输入教师电话',
-                          label: '电话',
-                          inputMode: 'tel',
-                        }),
-                      ),
-                    }),
+                    phoneRow(s.phone, state.setPhone),
                     _studentFormRow({
                       label: '姓名：',
                       content: adapted(formTextInput({ value: s.name, onChange: state.setName, hint: '选填', label: '姓名' })),
                     }),
                     _studentFormRow({ label: '身份：', content: _teacherRoleSegment({ onSelect: state.setRole, selected: s.role }) }),
-                    s.role === '4'
-                      ? _studentFormRow({
-                          label: '班级：',
-                          content: _classSummaryText(s.classes),
-                          showArrow: true,
-                          onTap: () => {
-                            blurFocus();
-                            void state.selectClasses();
-                          },
-                        })
-                      : _studentFormRow({ label: '班级：', content: <span>管理全部班级</span> }),
+                    classRow({ role: s.role, classes: s.classes, canAssign: true, onSelect: state.selectClasses }),
                   ],
                 })}
               </div>
@@ -112,20 +123,6 @@ export function ToolSchoolTeacherEditPage(props: Partial<TeacherEditProps> & { d
   const s = useSnapshot(state.store);
   const name = s.name.trim();
 
-  let classRow: ReturnType<typeof _studentFormRow>;
-  if (s.role !== '4') classRow = _studentFormRow({ label: '班级：', content: <span>管理全部班级</span> });
-  else if (s.canAssignClass)
-    classRow = _studentFormRow({
-      label: '班级：',
-      content: _classSummaryText(s.classes),
-      showArrow: true,
-      onTap: () => {
-        blurFocus();
-        void state.selectClasses();
-      },
-    });
-  else classRow = _studentFormRow({ label: '班级：', content: _classSummaryText(s.classes), locked: true });
-
   return (
     <div className="school-mgmt-page" data-testid="school-teacher-edit-page">
       <UnifiedWechatAppBar title="编辑信息" onBack={() => void AppRouter.pop()} />
@@ -139,20 +136,9 @@ export function ToolSchoolTeacherEditPage(props: Partial<TeacherEditProps> & { d
                 {_studentFormSection({
                   rows: [
                     _studentFormRow({ label: '姓名：', content: <span style={{ fontWeight: 600 }}>{name === '' ? '未设置' : name}</span> }),
-                    _studentFormRow({
-                      label: '电话：',
-                      content: adapted(
-                        formTextInput({
-                          value: s.phone,
-                          onChange: state.setPhone,
-                          hint: '请输入教师电话',
-                          label: '电话',
-                          inputMode: 'tel',
-                        }),
-                      ),
-                    }),
+                    phoneRow(s.phone, state.setPhone),
                     _studentFormRow({ label: '身份：', content: _teacherRoleSegment({ onSelect: state.setRole, selected: s.role }) }),
-                    classRow,
+                    classRow({ role: s.role, classes: s.classes, canAssign: s.canAssignClass, onSelect: state.selectClasses }),
                     _studentFormRow({
                       label: '状态：',
                       content: _teacherInlineSegment({

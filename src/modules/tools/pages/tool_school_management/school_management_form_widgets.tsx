@@ -127,7 +127,7 @@ export function _classSummaryText(classes: readonly unknown[]) {
 /** The caption and the save button, above the bottom safe area. */
 export function formBottomBar({ caption, onSave }: { caption: string; onSave: () => void }) {
   return (
-    <div className="school-form-bottom-bar">
+    <div className="school-mgmt-bottom-bar">
       <span className="school-mgmt-caption school-mgmt-muted">{caption}</span>
       {_studentSaveButton({ onTap: onSave })}
     </div>
