@@ -65,7 +65,8 @@ export class ClassSelectionPageState {
       this.patch({ classes, loading: false, failed: false });
     } catch {
       if (this.store.isDisposed || ticket !== this.loads) return;
-      this.patch({ loading: false, failed: true });
+      // A failed pull leaves the list that is shown.
+      this.patch({ loading: false, failed: this.snapshot.classes.length === 0 });
     }
   };
 

@@ -210,6 +210,23 @@ describe("choosing a teacher's classes", () => {
 });
 
 describe("choosing a child's class", () => {
+  it('a load lost in transport offers a retry; a failed pull keeps the list shown', async () => {
+    const load = vi
+      .fn<() => Promise<JsonMap[]>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce([cls('301', '小一班', { status: 1 })])
+      .mockRejectedValueOnce(new Error('offline'));
+    const pop = vi.fn();
+    const state = new ClassSelectionPageState('301', { loadSchoolClassManagement: load, pop });
+    await state.load();
+    expect(state.snapshot.failed).toBe(true);
+    state.confirm();
+    expect(pop).not.toHaveBeenCalled();
+    await state.load();
+    await state.load();
+    expect(state.snapshot).toMatchObject({ failed: false, classes: [cls('301', '小一班', { status: 1 })] });
+  });
+
   it('lists normal classes and confirms the chosen one even when the search hides it', async () => {
     const pop = vi.fn();
     const state = new ClassSelectionPageState(' 302 ', {

@@ -84,7 +84,8 @@ export class TeacherClassAssignmentPageState {
       const selectedIds = preselectedClassIds({ ...this.start, ids: new Set(this.snapshot.selectedIds) }, classes);
       this.patch({ classes, selectedIds, loading: false, failed: false });
     } catch {
-      if (!this.store.isDisposed) this.patch({ loading: false, failed: true });
+      // A failed pull leaves the list that is shown.
+      if (!this.store.isDisposed) this.patch({ loading: false, failed: this.snapshot.classes.length === 0 });
     }
   };
 
