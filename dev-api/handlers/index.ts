@@ -9,6 +9,7 @@ import { mediaUploadFeature } from './media_upload';
 import { mediaVideoFeature } from './media_video';
 import { pushFeature } from './push';
 import { toolsGrowthReportsFeature } from './tools_growth_reports';
+import { toolsLibraryFeature } from './tools_library';
 import { toolsMessagesFeature } from './tools_messages';
 import { toolsPlansFeature } from './tools_plans';
 import { toolsRecordsFeature } from './tools_records';
@@ -21,6 +22,8 @@ export const features: DevFeature[] = [coreFeature, authFeature, agreementsFeatu
 features.push(toolsSchoolFeature);
 features.push(toolsPlansFeature);
 features.push(toolsStatisticsFeature);
+// The kind-15 articles answer before the kindergarten messages.
+features.push(toolsLibraryFeature);
 features.push(toolsMessagesFeature);
 features.push(toolsWorkTasksFeature);
 features.push(toolsGrowthReportsFeature);

@@ -1,6 +1,7 @@
 import { DevFailure, fail, field, ok, nextId } from '../dev_api_replies';
 import type { DevDb, DevFeature, DevRequest } from '../dev_api_types';
 import { ARTICLES, DEVELOPMENT_ABILITIES, REPORT_ITEMS, REPORT_TYPE_TABLE, toolGrowthReportsState } from '../seed/tools_growth_reports';
+import { MATERIAL_ARTICLES, materialDetail } from '../seed/tools_library';
 import { childRow, toolSchoolState } from '../seed/tools_school';
 import { found, intOf, jsonField, paginate, requireOwnSchool, session } from './tool_access';
 
@@ -146,9 +147,16 @@ export const toolsGrowthReportsFeature: DevFeature = {
       const rows = ARTICLES.filter(
         (a) =>
           (search === '' || a.title.includes(search)) &&
-          (label === '' || a.labelId === label) &&
+          (label === '' || a.labelId === label || a.typeId === label) &&
           filters.every(([key, value]) => value === '' || a[key as 'typeId' | 'moduleType' | 'msgType'] === value),
       ).map(({ content: _content, ...row }) => ({ ...row, articleId: row.Id }));
+      // The material library's own rows come as the server sends them.
+      const materials = MATERIAL_ARTICLES.filter(
+        (a) => (search === '' || String(a['title']).includes(search)) && (label === '' || a.typeId === label),
+      );
+      if (materials.length > 0 && filters.every(([key, value]) => (key === 'typeId' ? value === '' || value === '768' : value === ''))) {
+        return ok(paginate([...materials, ...rows], intOf(req, 'page', 1)));
+      }
       return ok(paginate(rows, intOf(req, 'page', 1)));
     });
 
@@ -158,6 +166,8 @@ export const toolsGrowthReportsFeature: DevFeature = {
       'articleSugg',
       (req) => {
         session(req);
+        const material = MATERIAL_ARTICLES.find((a) => a['Id'] !== undefined && a['Id'] === field(req, 'articleId'));
+        if (material) return ok(materialDetail(material));
         const article = ARTICLES.find((a) => a.Id === field(req, 'articleId'));
         return article ? ok({ ...article, articleId: article.Id }) : fail('文章不存在');
       },

@@ -13,13 +13,13 @@ import {
   observationCatalogue,
   NARRATIVE_KEYWORDS,
   PIPELINES,
-  referenceCatalogue,
   seedPeriods,
   seedToolsRecords,
   type ToolsRecordsData,
   recordDetailTemplate,
   writeTemplate,
 } from '../seed/tools_records';
+import { referenceBlocks, referenceGroups } from '../seed/tools_library';
 import { toolPlansState } from '../seed/tools_plans';
 import { found, intOf, requireOwnSchool, session } from './tool_access';
 import { parentArchiveRecord } from './parent';
@@ -588,11 +588,11 @@ function register(api: DevApi): void {
   // References.
   api.index('vopField', 'select', 'getGonsult', (req) => {
     session(req);
-    return ok(referenceCatalogue(1));
+    return ok(referenceGroups(1));
   });
   api.index('vopField', 'select', 'getPointGonsult', (req) => {
     session(req);
-    return ok(referenceCatalogue(2));
+    return ok(referenceGroups(2));
   });
   api.index(
     'vopGrade',
@@ -610,7 +610,7 @@ function register(api: DevApi): void {
   api.index('vopObject', 'select', 'objSugg', (req) => {
     const indicator = INDICATORS.find((item) => item.objId === field(req, 'objId'));
     if (!indicator) return fail('指标不存在');
-    return ok({ objId: indicator.objId, content: { storyContent: [{ content: `${indicator.objName}：观察要点与支持建议。` }] } });
+    return ok({ objId: indicator.objId, content: { storyContent: referenceBlocks(indicator.objName) } });
   });
   api.index(
     'keywords',

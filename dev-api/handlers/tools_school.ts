@@ -1,4 +1,5 @@
 import { DevFailure, fail, field, ok, nextId } from '../dev_api_replies';
+import { TUTORIAL_LESSON_MODULES } from '../seed/tools_library';
 import type { DevDb, DevFeature, DevRequest } from '../dev_api_types';
 import {
   childrenOf,
@@ -11,7 +12,6 @@ import {
   type ToolClass,
   type ToolStaff,
   toolSchoolState,
-  TUTORIAL_MODULES,
 } from '../seed/tools_school';
 import { TOOL_ICON_ART, toolIconPath, toolIconSvg } from '../seed/tool_icons';
 import { found, intOf, isAdmin, jsonField, requireAdmin, requireOwnSchool, session } from './tool_access';
@@ -230,7 +230,7 @@ export const toolsSchoolFeature: DevFeature = {
 
     api.index('courseLable', 'select', 'getShowPage7LableCourse', (req) => {
       session(req);
-      return ok({ list: TUTORIAL_MODULES });
+      return ok({ list: TUTORIAL_LESSON_MODULES });
     });
 
     api.index('user', 'select', 'getSchoolUserListV2', (req, db) => {

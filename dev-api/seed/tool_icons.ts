@@ -63,6 +63,12 @@ export const TOOL_ICON_ART: Readonly<Record<string, ToolIconArt>> = {
     colour: '#6C7A89',
     shapes: `<circle cx="30" cy="23" r="7" ${line}/><path ${line} d="M16 48c1-8 7-13 14-13 4 0 7 1 9 3"/><path ${line} d="M41 42l3 3 6-7"/>`,
   },
+  // A page with lines: a school article.
+  article: { colour: '#1F8FD8', shapes: `<path ${line} d="M20 14h24v36H20zM26 24h12M26 32h12M26 40h8"/>` },
+  // A play mark in a frame: a tutorial.
+  tutorial: { colour: '#E86A92', shapes: `<path ${line} d="M14 18h36v28H14z"/><path d="M28 25l10 7-10 7z" fill="#fff"/>` },
+  // A star: an assessment.
+  assessment: { colour: '#5B8C3A', shapes: `<path ${line} d="M32 14l5 11 12 1-9 8 3 12-11-7-11 7 3-12-9-8 12-1z"/>` },
 };
 
 /** The picture of a demo tool by a word of its title; none for a tool the seed draws no picture for. */
@@ -77,6 +83,9 @@ const ART_BY_TITLE: readonly (readonly [string, string])[] = [
   ['巡查', 'inspection'],
   ['家园消息', 'garden'],
   ['园所动态', 'news'],
+  ['园所文章', 'article'],
+  ['使用教程', 'tutorial'],
+  ['评估', 'assessment'],
   ['档案', 'archive'],
   ['统计', 'stats'],
   ['策略', 'strategy'],

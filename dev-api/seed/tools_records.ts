@@ -489,28 +489,6 @@ export const PIPELINES: JsonObject = {
   myPipelineIds: { 2: 'p_guide' },
 };
 
-/** VOP evaluation references (kind 1) and the guideline's development goals (every other kind). */
-export function referenceCatalogue(msgType: number): JsonObject[] {
-  if (msgType === 1) {
-    return INDICATORS.map((item) => ({
-      Id: item.objId,
-      objId: item.objId,
-      title: item.objName,
-      fieldName: item.fieldName,
-      gradeList: ((indicatorWithGrades(item.objId)?.['gradeData'] ?? []) as JsonObject[]).map((g) => ({
-        gradeId: g['gradeId'],
-        gradeName: g['gradeName'],
-      })),
-    }));
-  }
-  return [
-    { Id: 'goal_1', objId: '91', title: '目标1 具有健康的体态', fieldName: '健康' },
-    { Id: 'goal_2', objId: '71', title: '目标1 认真听并能听懂常用语言', fieldName: '语言' },
-    { Id: 'goal_3', objId: '81', title: '目标1 愿意与人交往', fieldName: '社会' },
-    { Id: 'goal_4', objId: '101', title: '目标1 亲近自然，喜欢探究', fieldName: '科学' },
-  ];
-}
-
 /** Keywords of the narrative text that point to an indicator. */
 export const NARRATIVE_KEYWORDS: [keyword: string, objId: string][] = [
   ['讲', '71'],

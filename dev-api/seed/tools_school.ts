@@ -304,6 +304,7 @@ export const TOOL_HOME_SECTIONS = [
       { title: '家园消息', subTitle: '通知与亲子任务', moduleType: 8, historyNum: 7, TodayNum: 1, contentImg: 'uploads/tools/garden.svg' },
       { title: '园所动态', subTitle: '幼儿园新鲜事', moduleType: 121, msgType: 6, historyNum: 12, TodayNum: 0 },
       { title: '儿童成长档案袋', subTitle: '成长档案', moduleType: 7 },
+      { title: '园所文章', subTitle: '园所新闻', moduleType: 120 },
     ],
   },
   {
@@ -316,6 +317,8 @@ export const TOOL_HOME_SECTIONS = [
       { title: '素材库', subTitle: '教学素材', typeId: '768' },
       { title: '班级管理', subTitle: '学校班级', moduleType: 0 },
       { title: '教师管理', subTitle: '学校教师', moduleType: 0 },
+      { title: '使用教程', subTitle: '工具怎么用', moduleType: 131 },
+      { title: '成长评估', subTitle: '评估工具', moduleType: 999, msgType: 1 },
     ],
   },
 ];
@@ -324,9 +327,4 @@ export const PINNED_TOOLS = [
   { title: 'VOP观察记录', moduleType: 114, msgType: 1, icon: '/uploads/tools/vop.svg' },
   { title: '家园消息', moduleType: 8, icon: 'uploads/tools/garden.svg' },
   { title: '数据统计', moduleType: 69, icon: '/uploads/tools/stats.svg' },
-];
-
-export const TUTORIAL_MODULES = [
-  { Id: '7001', title: '三分钟上手观察记录', lableName: '新手教程', courseNum: 4, contentImg: '' },
-  { Id: '7002', title: '如何发布家园通知', lableName: '家园共育', courseNum: 2, contentImg: '' },
 ];

@@ -1,0 +1,199 @@
+import type { JsonObject } from '../dev_api_types';
+
+// The school articles (kind 15), the material library and the pictures both
+// show, in the loose shapes the real server sends them.
+
+/** Pictures the stand-in serves; any other path under it answers 404. */
+export const LIBRARY_PICTURE_COUNT = 48;
+export const libraryPicture = (n: number) => `/uploads/library/p${n}.svg`;
+export const MISSING_PICTURE = '/uploads/library/missing.svg';
+
+const pics = (from: number, count: number) => Array.from({ length: count }, (_, i) => libraryPicture(from + i));
+
+const story = (sections: JsonObject[]) => JSON.stringify({ storyContent: sections });
+
+/** Fourteen school articles of kind 15, newest first; the detail of 8509 is refused. */
+export const SCHOOL_ARTICLES: JsonObject[] = [
+  {
+    msgId: '8501',
+    title: '<b>春季运动会</b>圆满举行',
+    newMsgTime: '2026-03-20 09:30:15',
+    teachName: '王老师',
+    readNum: 36,
+    content: '<p>孩子们在操场上奔跑、跳跃，<em>笑声</em>不断。</p>',
+    imgList: [libraryPicture(1)],
+  },
+  {
+    msgId: '8502',
+    msgTitle: '走进公园',
+    createTime: '2026-03-19 15:02:41',
+    userName: '李老师',
+    readCount: '18',
+    content: '{storyContent:[{content:今天去公园, imgList:[], video:}, {content:孩子们认识了三种花, video:}]}',
+  },
+  {
+    msgId: '8503',
+    articleTitle: '开放日活动回顾',
+    create_time: '2026-03-18 10:00:00',
+    author: '园务办',
+    viewNum: 52,
+    content: story([{ content: '家长走进课堂，和孩子一起游戏。', imgList: pics(2, 5) }]),
+  },
+  {
+    Id: '8504',
+    noticeTitle: '食谱公示',
+    addTime: '2026-03-17 08:00:00',
+    createUserName: '保健室',
+    content: '本周食谱已更新，请家长查看。',
+  },
+  {
+    msgId: '8505',
+    title: '安全演练',
+    newMsgTime: '2026-03-16 14:20:05',
+    teachName: '赵老师',
+    lookNum: 9,
+    content: '<p>消防演练</p><img src=x onerror="document.title=\'hacked\'">',
+    imgList: [],
+  },
+  {
+    msgId: '8506',
+    title: '图书漂流',
+    newMsgTime: '2026-03-15 11:11:11',
+    teachName: '钱老师',
+    browseNum: 14,
+    content: JSON.stringify([{ content: '数组形式的正文' }]),
+  },
+  {
+    msgId: '8507',
+    title: '种植角',
+    newMsgTime: '2026-03-14 09:00:00',
+    teachName: '孙老师',
+    msgNum: 3,
+    showImg: libraryPicture(7),
+    imgList: [libraryPicture(7), libraryPicture(8)],
+    content: '小苗发芽了。',
+  },
+  {
+    msgId: '8508',
+    title: '远处的图片',
+    newMsgTime: '2026-03-13 09:00:00',
+    teachName: '周老师',
+    readNum: 2,
+    imgList: ['http://127.0.0.1/uploads/library/p9.svg'],
+    content: '一张 http 地址的图片。',
+  },
+  { msgId: '8509', title: '暂不可看的文章', newMsgTime: '2026-03-12 09:00:00', teachName: '吴老师', readNum: 1, content: '列表里的正文。' },
+  { msgId: '8510', title: '只有标题的文章', newMsgTime: '2026-03-11 09:00:00', teachName: '郑老师', readNum: 4 },
+  { msgId: '8511', title: '亲子阅读', newMsgTime: '2026-03-10 09:00:00', teachName: '王老师', readNum: 7, content: '一起读一本书。' },
+  {
+    msgId: '8512',
+    title: '美术作品展',
+    newMsgTime: '2026-03-09 09:00:00',
+    teachName: '李老师',
+    readNum: 11,
+    content: '孩子们的画作。',
+    imgs: pics(10, 2),
+  },
+  { msgId: '8513', title: '毕业季', newMsgTime: '2026-03-08 09:00:00', teachName: '园长', readNum: 30, content: '<p>再见了，幼儿园。</p>' },
+  {
+    msgId: '8514',
+    title: '第二页的文章',
+    newMsgTime: '2026-03-07 09:00:00',
+    teachName: '园长',
+    readNum: 5,
+    content: '翻到第二页才能看到。',
+  },
+];
+
+/** What the detail call adds to a list article. */
+export const SCHOOL_ARTICLE_DETAILS: Record<string, JsonObject> = {
+  '8510': { content: '<p>详情里补全的正文。</p>', readNum: 40 },
+  '8511': { content: '一起读一本书。详情补充：每周五是亲子阅读日。' },
+};
+export const REFUSED_SCHOOL_ARTICLE = '8509';
+
+export type MaterialRow = JsonObject & { typeId: string };
+
+/** Fourteen material articles of the type 768; the fourth has no id. */
+export const MATERIAL_ARTICLES: MaterialRow[] = Array.from({ length: 14 }, (_, i) => {
+  const n = i + 1;
+  const row: MaterialRow = {
+    Id: `5${String(n).padStart(3, '0')}`,
+    typeId: '768',
+    title: `素材 ${n}：${['晨间活动', '户外游戏', '区域材料', '绘本延伸'][i % 4]}`,
+    excerpts: `<p>第 ${n} 篇素材的摘要</p>`,
+    lebleList: ['活动素材', '教学参考'],
+    createTime: `2026-02-${String(28 - n).padStart(2, '0')} 08:00:00`,
+    showImg: libraryPicture(20 + (n % 6)),
+    imgList: JSON.stringify([libraryPicture(20 + (n % 6)), ' ', null, libraryPicture(30)]),
+  };
+  if (n === 2) {
+    row['excerpts'] = 'null';
+    row['content'] = story([{ content: ' ' }, { content: '来自正文段落的摘要' }]);
+  }
+  if (n === 4) {
+    delete row['Id'];
+    row['title'] = '没有编号的素材';
+  }
+  return row;
+});
+
+/** The detail of a material article: six pictures, the cover also among them, one that fails. */
+export function materialDetail(row: MaterialRow): JsonObject {
+  const cover = String(row['showImg'] ?? '');
+  return {
+    ...row,
+    articleId: row['Id'],
+    showImg: cover,
+    imgList: [libraryPicture(40), cover, libraryPicture(41), MISSING_PICTURE],
+    content: story([
+      { content: '段落', imgList: [libraryPicture(42), cover] },
+      { content: '段落二', imgs: [libraryPicture(43)] },
+    ]),
+  };
+}
+
+/** The reference catalogue as groups of items; the last group has no items. */
+export function referenceGroups(msgType: number): JsonObject[] {
+  if (msgType === 1) {
+    return [
+      {
+        name: '语言',
+        objData: [
+          { name: '倾听与表达', Id: '71' },
+          { name: '阅读与书写准备', Id: '72' },
+        ],
+      },
+      { name: '社会', objData: [{ name: '人际交往', Id: '81' }] },
+      {
+        name: '健康',
+        objData: [
+          { name: '身心状况', Id: '91' },
+          { name: '动作发展', Id: '92' },
+        ],
+      },
+      { name: '艺术' },
+    ];
+  }
+  return [
+    { name: '健康', objData: [{ name: '目标1 具有健康的体态', Id: '91' }] },
+    { name: '语言', objData: [{ name: '目标1 认真听并能听懂常用语言', Id: '71' }] },
+    { name: '科学' },
+  ];
+}
+
+/** The reference blocks of an indicator: the first holds three pictures, one path with a leading "/". */
+export function referenceBlocks(name: string): JsonObject[] {
+  return [
+    { content: `${name}：观察要点与支持建议。`, imgList: [libraryPicture(44), 'uploads/library/p45.svg', libraryPicture(46)] },
+    { content: '提供可操作的材料，鼓励孩子表达。', imgList: [] },
+    { content: '与家长沟通孩子的进步。', imgList: [libraryPicture(47)] },
+  ];
+}
+
+export const TUTORIAL_LESSON_MODULES: JsonObject[] = [
+  { lableId: '7001', lableName: '观察记录入门', courseNum: 12, courseStudyNum: 6 },
+  { lableId: '7002', lableName: '家园共育', courseNum: 3, courseStudyNum: 2 },
+  { lableId: '7003', lableName: '数据统计', courseNum: 'null', courseStudyNum: 'null' },
+  { lableId: '7004', lableName: '成长档案', courseNum: 9, courseStudyNum: 5, remindHidden: true },
+];

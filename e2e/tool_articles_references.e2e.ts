@@ -1,0 +1,132 @@
+import type { Page, Route } from '@playwright/test';
+import type { DevApiServer } from '../dev-api/server';
+import { seedUsers } from '../dev-api/seed/users';
+import { expect, startWith, test } from './fixtures';
+
+// School articles, the generic tool page, the tutorial, the material library
+// and the reference catalogue, against the stand-in.
+
+const TEACHER = seedUsers()[0];
+
+type Logged = DevApiServer['requests'][number];
+const calls = (api: DevApiServer, fn: string) => api.requests.filter((r: Logged) => r.fn === fn);
+
+const top = (page: Page) => page.locator('.app-nav-layer[data-covered="false"]');
+
+async function signIn(page: Page) {
+  await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
+  await page.clock.install();
+  await page.goto('/');
+  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
+  await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
+}
+
+/** Holds back the requests whose URL or body matches until the returned release is called. */
+async function holdBack(page: Page, pattern: RegExp): Promise<() => void> {
+  const held: Route[] = [];
+  let released = false;
+  await page.route('**/*', async (route) => {
+    const body = `${route.request().url()} ${route.request().postData() ?? ''}`;
+    if (!released && pattern.test(body)) {
+      held.push(route);
+      return;
+    }
+    return route.fallback();
+  });
+  return () => {
+    released = true;
+    for (const route of held.splice(0)) void route.fallback();
+  };
+}
+
+const articleCards = (page: Page) => top(page).getByTestId('school-article-card');
+const articleScroller = (page: Page) => top(page).locator('.school-article-page .app-ptr__scroll');
+
+/** The list is virtualised: scroll down until the card is drawn. */
+async function articleCard(page: Page, text: string) {
+  const card = articleCards(page).filter({ hasText: text });
+  await expect(articleCards(page).first()).not.toContainText('园所动态标题');
+  for (let step = 0; step < 20 && (await card.count()) === 0; step += 1) {
+    await articleScroller(page).evaluate((el) => el.scrollBy(0, 300));
+  }
+  return card;
+}
+
+test('"园所文章" from the tools home: skeletons, cards, paging, the loose text and the pictures', async ({ page, api }) => {
+  await signIn(page);
+  const release = await holdBack(page, /showMsgList/);
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '软件工具' }).click();
+  await page.locator('[data-testid="tool-card"][data-title="园所文章"]').first().click();
+  await expect(top(page).getByRole('heading', { name: '园所文章' })).toBeVisible();
+  await expect(articleCards(page)).toHaveCount(5);
+  await expect(articleCards(page).first()).toContainText('园所动态标题');
+  release();
+  await expect(articleCards(page).first()).toContainText('春季运动会圆满举行');
+  expect(calls(api, 'showMsgList').map((r) => String(r.fields['msgType']))).toEqual(['15']);
+
+  const park = articleCards(page).filter({ hasText: '走进公园' });
+  await expect(park).toContainText('今天去公园');
+  await expect(articleCards(page).first().getByTestId('school-article-wide-image')).toHaveCount(1);
+  const openDay = articleCards(page).filter({ hasText: '开放日活动回顾' });
+  await expect(openDay.getByTestId('school-article-tile')).toHaveCount(3);
+  const drill = articleCards(page).filter({ hasText: '安全演练' });
+  await expect(drill).toContainText('消防演练');
+  await expect(drill.locator('img')).toHaveCount(0);
+  expect(await page.title()).not.toBe('hacked');
+
+  await articleScroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(articleCards(page).filter({ hasText: '第二页的文章' })).toHaveCount(1);
+  await expect.poll(() => calls(api, 'showMsgList').length).toBe(2);
+  await articleScroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await articleScroller(page).evaluate((el) => el.scrollTo(0, 0));
+  await articleScroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  expect(calls(api, 'showMsgList')).toHaveLength(2);
+});
+
+test('an article detail shows the card at once and grows with the detail; a refused one keeps the card', async ({ page, api }) => {
+  await signIn(page);
+  await page.evaluate(() => void window.__appTest!.push('/tools/articles', { title: '园所文章', type: 15 }));
+  await (await articleCard(page, '亲子阅读')).click();
+  const detail = top(page).getByTestId('school-article-detail');
+  await expect(detail).toContainText('一起读一本书。');
+  await expect(detail).toContainText('每周五是亲子阅读日');
+  await page.goBack();
+
+  const release = await holdBack(page, /showMsgSuggNew/);
+  await (await articleCard(page, '只有标题的文章')).click();
+  await expect(detail).toContainText('园所动态标题');
+  release();
+  await expect(detail).toContainText('详情里补全的正文。');
+  await expect(detail).not.toContainText('园所动态标题');
+  await page.goBack();
+
+  await (await articleCard(page, '暂不可看的文章')).click();
+  await expect(detail).toContainText('列表里的正文。');
+  await expect.poll(() => calls(api, 'showMsgSuggNew').length).toBe(3);
+  await expect(page.getByText('文章不存在或已删除')).toHaveCount(0);
+  await page.goBack();
+
+  const before = calls(api, 'showMsgSuggNew').length;
+  await page.evaluate(
+    () => void window.__appTest!.pushPage('SchoolArticleDetailPage', { title: '园所文章', article: { title: '无编号' }, msgType: 15 }),
+  );
+  await expect(detail).toContainText('暂无详情内容');
+  expect(calls(api, 'showMsgSuggNew')).toHaveLength(before);
+});
+
+test('an article list lost in transport offers "重试", which loads it', async ({ page }) => {
+  await signIn(page);
+  let lost = false;
+  await page.route('**/*', async (route) => {
+    const body = `${route.request().url()} ${route.request().postData() ?? ''}`;
+    if (!lost && body.includes('showMsgList')) {
+      lost = true;
+      return route.abort('internetdisconnected');
+    }
+    return route.fallback();
+  });
+  await page.evaluate(() => void window.__appTest!.push('/tools/articles', { title: '园所文章', type: 15 }));
+  await expect(top(page).getByText('加载失败，请检查网络后重试')).toBeVisible();
+  await top(page).getByRole('button', { name: '重试' }).click();
+  await expect(articleCards(page).first()).toContainText('春季运动会圆满举行');
+});

@@ -1,0 +1,73 @@
+import type { JsonMap } from '#/core/json/json_readers';
+import { VersionStore } from '#/core/services/snapshot_store';
+import {
+  extractSchoolArticleDetail,
+  schoolArticleHasUsableDetail,
+  schoolArticleId,
+} from '../../data/tool_records/school_article_data_helpers';
+import { ToolService } from '../../services/tool_service';
+
+// One article: what the list knew at once, completed by the server's detail,
+// which only ever adds to it.
+
+export type SchoolArticleDetailPageProps = { title: string; article: JsonMap; msgType: number };
+
+export type SchoolArticleDetailPageDeps = {
+  loadSchoolArticleDetail(msgId: string, msgType: number): Promise<JsonMap>;
+};
+
+export class SchoolArticleDetailPageState {
+  readonly store = new VersionStore();
+  item: JsonMap;
+  loading = false;
+  hasContent: boolean;
+  private disposed = false;
+  private readonly deps: SchoolArticleDetailPageDeps;
+
+  constructor(
+    readonly props: SchoolArticleDetailPageProps,
+    deps: Partial<SchoolArticleDetailPageDeps> = {},
+  ) {
+    this.deps = {
+      loadSchoolArticleDetail: (msgId, msgType) => ToolService.loadSchoolArticleDetail({ msgId, msgType }),
+      ...deps,
+    };
+    this.item = { ...props.article };
+    this.hasContent = schoolArticleHasUsableDetail(this.item);
+  }
+
+  get showsPlaceholder(): boolean {
+    return this.loading && !this.hasContent;
+  }
+
+  start(): void {
+    void this.load();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.store.dispose();
+  }
+
+  private redraw(): void {
+    if (!this.disposed) this.store.bump();
+  }
+
+  async load(): Promise<void> {
+    const id = schoolArticleId(this.item);
+    if (id === '' || this.loading || this.disposed) return;
+    this.loading = true;
+    this.redraw();
+    try {
+      const detail = extractSchoolArticleDetail(await this.deps.loadSchoolArticleDetail(id, this.props.msgType));
+      if (this.disposed) return;
+      if (Object.keys(detail).length > 0) this.item = { ...this.item, ...detail };
+      if (Object.keys(detail).length > 0 || schoolArticleHasUsableDetail(this.item)) this.hasContent = true;
+    } catch {
+      // The card keeps the list's data; this request shows no message.
+    } finally {
+      this.loading = false;
+      this.redraw();
+    }
+  }
+}

@@ -1,0 +1,60 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '#/core/json/json_readers';
+import { SchoolArticleListPageState } from './school_article_list_page_state';
+
+const page = (rows: number, lastPage?: unknown): JsonMap => ({
+  status: 1,
+  data: {
+    data: Array.from({ length: rows }, (_, i) => ({ msgId: String(i) })),
+    ...(lastPage === undefined ? {} : { last_page: lastPage }),
+  },
+});
+
+function make(answers: (JsonMap | Error)[]) {
+  const load = vi.fn(async (_page: number, _kind: number) => {
+    const next = answers.shift() ?? page(0);
+    if (next instanceof Error) throw next;
+    return next;
+  });
+  const notify = vi.fn();
+  const state = new SchoolArticleListPageState({ title: '园所文章', type: 15 }, { loadSchoolArticles: load, notify, pushPage: vi.fn() });
+  return { state, load, notify };
+}
+
+describe('SchoolArticleListPageState', () => {
+  it.each<[string, unknown, boolean]>([
+    ['last_page 1', 1, false],
+    ['no last_page', undefined, false],
+    ['last_page not an integer', 'x', false],
+    ['last_page 2', '2', true],
+  ])('after a first page with %s the end of the list asks again: %s', async (_name, lastPage, more) => {
+    const { state, load } = make([page(10, lastPage), page(4, 2)]);
+    await state.load(true);
+    state.handleScroll(1000, 1000);
+    await vi.waitFor(() => expect(state.loading).toBe(false));
+    expect(load).toHaveBeenCalledTimes(more ? 2 : 1);
+    expect(state.items).toHaveLength(more ? 14 : 10);
+  });
+
+  it('a refused page changes nothing; a transport failure shows the retry, or a notice over rows', async () => {
+    const { state, load, notify } = make([{ status: 0, info: 'x' }, new Error('lost'), page(3, 2), new Error('lost')]);
+    await state.load(true);
+    expect([state.items.length, state.page, state.failed]).toEqual([0, 1, false]);
+    await state.load(true);
+    expect(state.failed).toBe(true);
+    await state.load(true);
+    expect([state.items.length, state.page, state.failed]).toEqual([3, 2, false]);
+    await state.load();
+    expect([state.items.length, state.page, state.failed]).toEqual([3, 2, false]);
+    expect(notify).toHaveBeenCalledWith('加载失败，请检查网络后重试');
+    expect(load.mock.calls.map((c) => c[1])).toEqual([15, 15, 15, 15]);
+  });
+
+  it('a pull while a page loads does nothing', async () => {
+    const { state, load } = make([page(2, 1)]);
+    const first = state.load(true);
+    await state.refresh();
+    await first;
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
