@@ -100,12 +100,8 @@ test('a class notice whose detail comes back without data shows the other notice
 
 test('dynamics: one search for two quick characters, the sections with their media, and server text never runs', async ({ page, api }) => {
   const media: string[] = [];
-  await page.route('**/img.miaopuji.cn/**', (route) => {
-    media.push(route.request().url());
-    return route.fulfill({ status: 404, body: '' });
-  });
   page.on('request', (request) => {
-    if (request.url().endsWith('.mp4')) media.push(request.url());
+    if (/\.(mp4|jpg)$/.test(request.url())) media.push(request.url());
   });
   await signIn(page);
   await openList(page, DYNAMICS);
@@ -130,8 +126,7 @@ test('dynamics: one search for two quick characters, the sections with their med
   const sections = top(page).getByTestId('garden-detail-section');
   await expect(sections).toHaveCount(2);
   await expect(sections.nth(0)).toContainText('孩子们 奋力奔跑');
-  // The shared media rule keeps http on a page served over http, as this one is.
-  await expect.poll(() => media.some((url) => url === 'http://img.miaopuji.cn/garden/6101-1.jpg')).toBe(true);
+  await expect.poll(() => media.some((url) => url.endsWith('/garden/6101-1.jpg'))).toBe(true);
   await expect(sections.nth(1)).toContainText('颁奖时刻');
   await expect.poll(() => media.some((url) => url.endsWith('/garden/6101-award.mp4'))).toBe(true);
   await page.goBack();

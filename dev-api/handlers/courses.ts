@@ -1,4 +1,5 @@
 import { DevFailure, field, intField, ok, requireUser } from '../dev_api_replies';
+import { seedPicture } from '../seed_pictures';
 import type { DevDb, DevFeature, DevRequest } from '../dev_api_types';
 import {
   BANNER_COUNT,
@@ -72,24 +73,13 @@ function chinaMs(text: string): number {
   return m ? Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4] - 8, +m[5]) : Number.NaN;
 }
 
-function svg(label: string, hue: number, width = 320, height = 180) {
-  return {
-    raw:
-      `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-      `<rect width="100%" height="100%" fill="hsl(${hue},55%,72%)"/>` +
-      `<text x="50%" y="55%" font-size="${Math.round(height / 5)}" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`,
-    contentType: 'image/svg+xml',
-    headers: { 'Cache-Control': 'public, max-age=3600' },
-  };
-}
-
 export const coursesFeature: DevFeature = {
   name: 'courses',
   seed: (db) => void state(db),
   register(api) {
-    for (let n = 1; n <= COVER_COUNT; n += 1) api.raw('GET', coverPath(n), () => svg(`课程 ${n}`, n * 45));
-    for (let n = 1; n <= BANNER_COUNT; n += 1) api.raw('GET', bannerPath(n), () => svg(`活动 ${n}`, 200 + n * 40, 750, 180));
-    api.raw('GET', INTRO_IMAGE_PATH, () => svg('介绍图', 30, 600, 300));
+    for (let n = 1; n <= COVER_COUNT; n += 1) api.raw('GET', coverPath(n), () => seedPicture(`课程 ${n}`, n * 45, 320, 180));
+    for (let n = 1; n <= BANNER_COUNT; n += 1) api.raw('GET', bannerPath(n), () => seedPicture(`活动 ${n}`, 200 + n * 40, 750, 180));
+    api.raw('GET', INTRO_IMAGE_PATH, () => seedPicture('介绍图', 30, 600, 300));
     // A longer lesson made of the two test segments; and a lesson whose playlist is gone.
     api.raw('GET', LONG_PLAYLIST_PATH, () => ({
       raw: longPlaylist(),

@@ -1,4 +1,5 @@
 import { DevFailure, field, ok } from '../dev_api_replies';
+import { serveSeedPictures } from '../seed_pictures';
 import type { DevDb, DevFeature, DevRequest, DevUser, JsonObject } from '../dev_api_types';
 import { ageText, classNameOf, type ParentData, seedParent, weekdayOf } from '../seed/parent';
 import { SCHOOL, type SeedChild, seedChildren } from '../seed/school';
@@ -161,6 +162,7 @@ export const parentFeature: DevFeature = {
     db.collections[NAME] = seedParent();
   },
   register(api) {
+    serveSeedPictures(api, seedParent());
     api.index('growthArchive', 'select', 'getParentArchiveHome', home);
     api.index('growthArchive', 'select', 'getParentStudentArchivePage', (req, db) => archivePage(req, db, false), {
       required: ['stuId', 'termId', 'page', 'pageSize'],

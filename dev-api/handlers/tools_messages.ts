@@ -1,5 +1,6 @@
 import { DevFailure, fail, field, nextId, ok } from '../dev_api_replies';
 import type { DevDb, DevFeature, DevRequest } from '../dev_api_types';
+import { serveSeedPictures } from '../seed_pictures';
 import { byNewest, type GardenMessage, gardenTime, toolMessagesState } from '../seed/tools_messages';
 import { childrenOf, classesOf, type ToolChild, toolSchoolState } from '../seed/tools_school';
 import { found, intOf, jsonField, paginate, requireOwnSchool, session } from './tool_access';
@@ -189,6 +190,7 @@ export const toolsMessagesFeature: DevFeature = {
     toolMessagesState(db);
   },
   register(api) {
+    serveSeedPictures(api, toolMessagesState({ collections: {} } as DevDb));
     api.index(
       'vopNew',
       'select',

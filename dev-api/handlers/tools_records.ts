@@ -22,6 +22,7 @@ import {
 import { referenceBlocks, referenceGroups } from '../seed/tools_library';
 import { toolPlansState } from '../seed/tools_plans';
 import { found, intOf, requireOwnSchool, session } from './tool_access';
+import { serveSeedPictures } from '../seed_pictures';
 import { parentArchiveRecord } from './parent';
 import { childAnalysisOf, detailRecord, registerVoiceClips, requireMayChangeRecord } from './tools_record_detail_replies';
 import { gardenMessageCommentable } from './tools_messages';
@@ -308,6 +309,7 @@ async function* aiStream(pieces: string[], pause: number): AsyncIterable<string>
 }
 
 function register(api: DevApi): void {
+  serveSeedPictures(api, seedToolsRecords());
   registerVoiceClips(api, seedToolsRecords().records);
   const readsRecords = (req: DevRequest) => ['Select', 'VopSelect'].includes(field(req, 'actionName'));
 

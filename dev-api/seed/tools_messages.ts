@@ -62,7 +62,7 @@ function message(partial: Partial<GardenMessage> & Pick<GardenMessage, 'msgId' |
   };
 }
 
-const teacher = { userId: '2001', userName: '王老师', headImg: 'http://img.miaopuji.cn/avatar/2001.png' };
+const teacher = { userId: '2001', userName: '王老师', headImg: 'avatar/2001.png' };
 
 function classNotices(now: number): GardenMessage[] {
   const list: GardenMessage[] = [
@@ -150,7 +150,7 @@ function seed(now = Date.now()): ToolMessagesState {
         storyContent: [
           {
             content: '<p>孩子们&nbsp;奋力奔跑</p>',
-            imgList: ['http://img.miaopuji.cn/garden/6101-1.jpg'],
+            imgList: ['garden/6101-1.jpg'],
             video: '',
             sensitiveWord: '',
           },
