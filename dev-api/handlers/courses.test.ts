@@ -66,3 +66,60 @@ describe('stand-in course calls', () => {
     expect(cover.type).toBe('image/svg+xml');
   });
 });
+
+describe('stand-in catalogue pages', () => {
+  const admin = 'demo-admin-token';
+
+  it('searches course names in a label, paged, and refuses a blank keyword', async () => {
+    const search = (extra: Record<string, unknown>) => call({ module: 'course', crudType: 'select', selectFn: 'searchCourse', ...extra });
+    const all = await search({ pLableId: '769', searchStr: '第1', page: 1 });
+    expect(all.data.courseList).toMatchObject({ last_page: 4, total: 33 });
+    expect(all.data.courseList.data.every((c: { courseName: string }) => c.courseName.includes('第1'))).toBe(true);
+    const inLabel = await search({ pLableId: '12', searchStr: '第1', page: 1 });
+    expect(inLabel.data.courseList.data.every((c: { courseName: string }) => c.courseName.startsWith('科学探究'))).toBe(true);
+    expect(await search({ pLableId: '769', searchStr: ' ', page: 1 })).toMatchObject({ status: 0 });
+  });
+
+  it("lists a lecturer's courses over three pages with the lecturer's information", async () => {
+    const teacher = (page: number) => call({ module: 'course', crudType: 'select', selectFn: 'lableCourse', lableId: '801', page });
+    const first = await teacher(1);
+    expect(first.data).toMatchObject({ courseList: { last_page: 3 }, teacherInfo: { name: '陈静' } });
+    expect(first.data.teacherInfo.introduce).toContain('<b>');
+    expect((await teacher(3)).data.courseList.data).toHaveLength(5);
+  });
+
+  it('serves label 531 with sub-labels, banners, tiles and its courses', async () => {
+    const tabs = await call({ module: 'courseLable', crudType: 'select', selectFn: 'sarchlableForCourse', lableId: '531' });
+    expect(tabs.data).toHaveLength(3);
+    const tiles = await call({ module: 'other', crudType: 'select', selectFn: 'getPermanentFun', moduleId: 4 });
+    expect(tiles.data[0]).toMatchObject({ msgType: 8, newMsgNum: 3 });
+    const banners = await call({ module: 'banner', crudType: 'select', selectFn: 'getLableBanner', pLableId: '531' });
+    expect(banners.data).toHaveLength(2);
+    expect((await list({ pLableId: '5311', page: 1 })).data.courseList.data).toHaveLength(6);
+    expect((await list({ pLableId: '540', page: 1 })).data.courseList).toMatchObject({ last_page: 3 });
+  });
+
+  it('lets an administrator recommend a course to teachers of the school only', async () => {
+    const users = await call({ module: 'user', crudType: 'select', selectFn: 'getSendCourseUser', courseId: '1001' }, admin);
+    const ids = users.data.map((u: { Id: string }) => u.Id);
+    expect(ids).toContain('2001');
+    const send = (userList: string, token?: string) =>
+      call({ module: 'userCourse', crudType: 'select', selectFn: 'sendCourseUser', courseId: '1001', userList }, token);
+    expect(await send(`[${ids.join(',')}]`, admin)).toMatchObject({ status: 1, info: '推荐成功' });
+    const again = await call({ module: 'user', crudType: 'select', selectFn: 'getSendCourseUser', courseId: '1001' }, admin);
+    expect(again.data.every((u: { isSend: number }) => u.isSend === 1)).toBe(true);
+    expect(await send('[9999]', admin)).toMatchObject({ status: 0 });
+    expect(await send('["2001"]', admin)).toMatchObject({ status: 0 });
+  });
+
+  it("refuses a teacher the list and a send to others, but takes the teacher's own plan", async () => {
+    expect(await call({ module: 'user', crudType: 'select', selectFn: 'getSendCourseUser', courseId: '1001' })).toMatchObject({
+      status: 0,
+      info: '仅学校管理员可以操作',
+    });
+    const send = (userList: string) =>
+      call({ module: 'userCourse', crudType: 'select', selectFn: 'sendCourseUser', courseId: '1002', userList });
+    expect(await send('[2004]')).toMatchObject({ status: 0, info: '仅学校管理员可以操作' });
+    expect(await send('[2001]')).toMatchObject({ status: 1 });
+  });
+});

@@ -26,7 +26,21 @@ import {
   seedTopLabels,
   seedVipCards,
   shortLessons,
+  type SeedLabelCourse,
+  seedHotCourseIds,
+  seedHotLabels,
+  seedLabelBanners,
+  seedLabelCourses,
+  seedLabelTabs,
+  seedPermanentFunctions,
+  seedTeacherInfo,
+  seedTeacherNotice,
+  seedTutorialCourses,
+  TEACHER_LABEL,
+  TUTORIAL_LABEL,
 } from '../seed/courses';
+import { staffOf, toolSchoolState } from '../seed/tools_school';
+import { isAdmin, NOT_ADMIN, schoolOf } from './tool_access';
 
 // The course home's calls: labels, tabs, paged course lists with filter
 // labels, banners with their introductions, live lessons with booking, VIP
@@ -43,6 +57,10 @@ type CourseState = {
   bookings: Record<string, string[]>;
   /** Claimed gift ids per user id. */
   claimed: Record<string, string[]>;
+  /** Courses of labels outside the course home's categories. */
+  labelCourses: SeedLabelCourse[];
+  /** The users each course was sent to (a teacher's own study plan too). */
+  sent: Record<string, string[]>;
 };
 
 function state(db: DevDb): CourseState {
@@ -54,6 +72,8 @@ function state(db: DevDb): CourseState {
     vipCards: seedVipCards(),
     bookings: {},
     claimed: {},
+    labelCourses: seedLabelCourses(),
+    sent: {},
   } satisfies CourseState;
   return db.collections['courses'] as CourseState;
 }
@@ -66,6 +86,41 @@ function pageNumber(req: DevRequest): number {
 
 function publicCourse({ categoryId: _c, filterIds: _f, ...course }: SeedCourse): Record<string, unknown> {
   return course;
+}
+
+function publicLabelCourse({ labels: _l, ...course }: SeedLabelCourse): Record<string, unknown> {
+  return course;
+}
+
+/** The courses a label lists: a category of the course home, or a label of its own. */
+function coursesOfLabel(s: CourseState, labelId: string): Record<string, unknown>[] {
+  if (labelId === ROOT_LABEL) return s.courses.map(publicCourse);
+  return [
+    ...s.courses.filter((c) => c.categoryId === labelId).map(publicCourse),
+    ...s.labelCourses.filter((c) => c.labels.includes(labelId)).map(publicLabelCourse),
+  ];
+}
+
+function pageOf(rows: Record<string, unknown>[], page: number) {
+  const lastPage = Math.max(1, Math.ceil(rows.length / COURSE_PAGE_SIZE));
+  return {
+    data: rows.slice((page - 1) * COURSE_PAGE_SIZE, page * COURSE_PAGE_SIZE),
+    current_page: page,
+    last_page: lastPage,
+    per_page: COURSE_PAGE_SIZE,
+    total: rows.length,
+  };
+}
+
+/** "[12,34]" as the server takes it: ids without quotes. */
+function userListOf(req: DevRequest): string[] {
+  const text = field(req, 'userList').trim();
+  if (!/^\[\s*(\d+\s*(,\s*\d+\s*)*)?\]$/.test(text)) throw new DevFailure('参数格式错误: userList');
+  return text
+    .slice(1, -1)
+    .split(',')
+    .map((id) => id.trim())
+    .filter(Boolean);
 }
 
 function chinaMs(text: string): number {
@@ -133,13 +188,19 @@ export const coursesFeature: DevFeature = {
           .split(',')
           .map((s) => s.trim())
           .filter(Boolean);
-        const rows = state(db).courses.filter(
-          (c) =>
-            (labelId === ROOT_LABEL || c.categoryId === labelId) &&
-            (filters.length === 0 || c.filterIds.some((id) => filters.includes(id))),
-        );
+        const s = state(db);
+        const rows = [
+          ...s.courses.filter(
+            (c) =>
+              (labelId === ROOT_LABEL || c.categoryId === labelId) &&
+              (filters.length === 0 || c.filterIds.some((id) => filters.includes(id))),
+          ),
+          ...(filters.length === 0 ? s.labelCourses.filter((c) => c.labels.includes(labelId)) : []),
+        ];
         const lastPage = Math.max(1, Math.ceil(rows.length / COURSE_PAGE_SIZE));
-        const data = rows.slice((page - 1) * COURSE_PAGE_SIZE, page * COURSE_PAGE_SIZE).map(publicCourse);
+        const data = rows
+          .slice((page - 1) * COURSE_PAGE_SIZE, page * COURSE_PAGE_SIZE)
+          .map((c) => ('labels' in c ? publicLabelCourse(c as SeedLabelCourse) : publicCourse(c as SeedCourse)));
         return ok({
           courseList: {
             data,
@@ -160,17 +221,23 @@ export const coursesFeature: DevFeature = {
       'courseSugg',
       (req, db) => {
         requireUser(req);
-        const course = state(db).courses.find((c) => c.Id === field(req, 'courseId'));
-        if (!course) throw new DevFailure('课程不存在');
-        const detail = state(db).details[course.Id] ?? { materialList: shortLessons(course.Id) };
-        return ok({ ...publicCourse(course), ...structuredClone(detail) });
+        const s = state(db);
+        const id = field(req, 'courseId');
+        const course = s.courses.find((c) => c.Id === id);
+        const labelled = s.labelCourses.find((c) => c.Id === id);
+        if (!course && !labelled) throw new DevFailure('课程不存在');
+        const record = course ? publicCourse(course) : publicLabelCourse(labelled as SeedLabelCourse);
+        const detail = s.details[id] ?? { materialList: shortLessons(id) };
+        return ok({ ...record, ...structuredClone(detail) });
       },
       { required: ['courseId'] },
     );
 
     const banners = (req: DevRequest, db: DevDb) => {
       requireUser(req);
-      return ok(field(req, 'pLableId') === ROOT_LABEL ? state(db).banners.map(({ introduce: _i, ...b }) => b) : []);
+      const labelId = field(req, 'pLableId');
+      if (labelId === ROOT_LABEL) return ok(state(db).banners.map(({ introduce: _i, ...b }) => b));
+      return ok(structuredClone(seedLabelBanners[labelId] ?? []));
     };
     api.index('banner', 'select', 'getBannerList', banners, { required: ['pLableId'] });
     api.index('banner', 'select', 'getLableBanner', banners, { required: ['pLableId'] });
@@ -231,6 +298,120 @@ export const coursesFeature: DevFeature = {
         return ok({ courseId: gift.courseId }, '领取成功');
       },
       { required: ['coursePresentId'] },
+    );
+
+    api.index(
+      'course',
+      'select',
+      'searchCourse',
+      (req, db) => {
+        requireUser(req);
+        const keyword = field(req, 'searchStr').trim();
+        if (keyword === '') throw new DevFailure('请输入搜索内容');
+        const rows = coursesOfLabel(state(db), field(req, 'pLableId')).filter((c) => String(c['courseName']).includes(keyword));
+        return ok({ courseList: pageOf(rows, pageNumber(req)) });
+      },
+      { required: ['pLableId', 'searchStr', 'page'] },
+    );
+
+    api.index('courseLable', 'select', 'sarchlable', (req) => {
+      requireUser(req);
+      return ok(seedHotLabels);
+    });
+
+    api.index('course', 'select', 'getHotCourse', (req, db) => {
+      requireUser(req);
+      return ok(
+        state(db)
+          .courses.filter((c) => seedHotCourseIds.includes(c.Id))
+          .map(publicCourse),
+      );
+    });
+
+    api.index(
+      'course',
+      'select',
+      'lableCourse',
+      (req, db) => {
+        requireUser(req);
+        const labelId = field(req, 'lableId');
+        const courseList = pageOf(coursesOfLabel(state(db), labelId), pageNumber(req));
+        if (labelId !== TEACHER_LABEL) return ok({ courseList });
+        return ok({ courseList, teacherInfo: seedTeacherInfo, notice: seedTeacherNotice });
+      },
+      { required: ['lableId', 'page'] },
+    );
+
+    api.index(
+      'courseLable',
+      'select',
+      'sarchlableForCourse',
+      (req) => {
+        requireUser(req);
+        return ok(seedLabelTabs[field(req, 'lableId')] ?? []);
+      },
+      { required: ['lableId'] },
+    );
+
+    api.index(
+      'other',
+      'select',
+      'getPermanentFun',
+      (req) => {
+        requireUser(req);
+        if (field(req, 'moduleId') !== '4') return ok([]);
+        return ok(seedPermanentFunctions());
+      },
+      { required: ['moduleId'] },
+    );
+
+    api.index(
+      'course',
+      'select',
+      'onlineCourseListlableId',
+      (req) => {
+        requireUser(req);
+        const rows = field(req, 'lableId') === TUTORIAL_LABEL ? seedTutorialCourses() : [];
+        const { data, last_page } = pageOf(rows, pageNumber(req));
+        return ok({ data, last_page });
+      },
+      { required: ['lableId', 'page'] },
+    );
+
+    api.index(
+      'user',
+      'select',
+      'getSendCourseUser',
+      (req, db) => {
+        const user = requireUser(req);
+        if (!isAdmin(user)) throw new DevFailure(NOT_ADMIN);
+        const sent = state(db).sent[field(req, 'courseId')] ?? [];
+        const teachers = staffOf(toolSchoolState(db), schoolOf(user)).filter((t) => t.userGroupId === '4' && t.state === 0);
+        return ok(teachers.map((t) => ({ Id: t.userId, userName: t.name, isSend: sent.includes(t.userId) ? 1 : 0 })));
+      },
+      { required: ['courseId'] },
+    );
+
+    api.index(
+      'userCourse',
+      'select',
+      'sendCourseUser',
+      (req, db) => {
+        const user = requireUser(req);
+        const ids = userListOf(req);
+        if (ids.length === 0) throw new DevFailure('请选择教师');
+        const own = ids.length === 1 && ids[0] === user.id;
+        if (!own && !isAdmin(user)) throw new DevFailure(NOT_ADMIN);
+        if (!own) {
+          const school = new Set(staffOf(toolSchoolState(db), schoolOf(user)).map((t) => t.userId));
+          if (ids.some((id) => !school.has(id))) throw new DevFailure('只能推荐给本园教师');
+        }
+        const courseId = field(req, 'courseId');
+        const s = state(db);
+        s.sent[courseId] = [...new Set([...(s.sent[courseId] ?? []), ...ids])];
+        return ok(null, own ? '已加入学习计划' : '推荐成功');
+      },
+      { required: ['courseId', 'userList'] },
     );
   },
 };

@@ -296,3 +296,116 @@ export function seedCourseDetails(now = Date.now()): Record<string, Record<strin
     },
   };
 }
+
+// The catalogue pages beyond the course home: hot search, the listening-card
+// label "531" with its sub-labels, tiles and banners, a shop label of books,
+// a lecturer label with three pages of courses, and tutorial courses.
+
+export const TILE_LABEL = '531';
+export const SHOP_LABEL = '540';
+export const TEACHER_LABEL = '801';
+export const TUTORIAL_LABEL = '7001';
+
+export type SeedLabelCourse = Record<string, unknown> & { Id: string; labels: string[] };
+
+export const seedHotLabels = [
+  { Id: '11', name: '绘本阅读' },
+  { Id: '12', name: '科学探究' },
+  { Id: TEACHER_LABEL, name: '陈静讲师' },
+];
+
+export const seedHotCourseIds = ['1001', '1031', '1061'];
+
+export const seedLabelTabs: Record<string, { Id: string; name: string }[]> = {
+  [TILE_LABEL]: [
+    { Id: '5311', name: '入门必听' },
+    { Id: '5312', name: '进阶提升' },
+    { Id: '5313', name: '园长管理' },
+  ],
+};
+
+export const seedLabelBanners: Record<string, Record<string, unknown>[]> = {
+  [TILE_LABEL]: [
+    { Id: 'lb1', title: '畅听卡专属好课', headImg: bannerPath(1).slice(1), jumpType: 0, moduleType: 5, courseId: '2001' },
+    { Id: 'lb2', title: '新课上线', headImg: bannerPath(2).slice(1), jumpType: 0, moduleType: 5, courseId: '2002' },
+  ],
+};
+
+export function seedPermanentFunctions(): Record<string, unknown>[] {
+  return [
+    { Id: 'f1', dialogueName: '学习记录', headImg: '', msgType: 8, newMsgNum: 3 },
+    { Id: 'f2', name: '我的证书', headImg: '', msgType: 9, newMsgNum: '120' },
+    { Id: 'f3', name: '课程收藏', headImg: '', msgType: 11, newMsgNum: 0 },
+    { Id: 'f4', name: '学习论坛', headImg: '', msgType: 12, newMsgNum: 5 },
+    { Id: 'f5', name: '第五个不显示', headImg: '', msgType: 8 },
+  ];
+}
+
+export function seedLabelCourses(): SeedLabelCourse[] {
+  const rows: SeedLabelCourse[] = [];
+  // Listening-card courses: 12 in the label, spread over its first two sub-labels; the third has none.
+  for (let i = 1; i <= 12; i += 1) {
+    rows.push({
+      Id: String(2000 + i),
+      labels: [TILE_LABEL, i % 2 === 1 ? '5311' : '5312'],
+      courseName: `畅听课${i}：${i % 2 === 1 ? '幼儿观察入门' : '区域活动进阶'}`,
+      headImg: coverPath((i % COVER_COUNT) + 1).slice(1),
+      classHour: `${(i % 6) + 2}节`,
+      readUserNum: 53 * i,
+      total_fee: '',
+      isVipCourse: 1,
+      moduleType: 5,
+    });
+  }
+  // Shop books: 25, three pages.
+  for (let i = 1; i <= 25; i += 1) {
+    rows.push({
+      Id: String(3000 + i),
+      labels: [SHOP_LABEL],
+      courseName: `绘本第${i}册`,
+      headImg: coverPath((i % COVER_COUNT) + 1).slice(1),
+      total_fee: i % 5 === 0 ? '29元' : String(20 + i),
+      disTotal_fee: '',
+      browseNum: String(7 * i),
+      moduleType: 6,
+    });
+  }
+  // The lecturer's courses: 25, three pages.
+  for (let i = 1; i <= 25; i += 1) {
+    rows.push({
+      Id: String(4000 + i),
+      labels: [TEACHER_LABEL],
+      courseName: `陈静讲幼儿游戏第${i}课`,
+      headImg: coverPath((i % COVER_COUNT) + 1).slice(1),
+      classHour: `${(i % 5) + 1}节`,
+      readUserNum: 11 * i,
+      total_fee: i % 3 === 0 ? '¥39' : '',
+      isOpen: i % 4 === 0 ? 1 : 0,
+      isVipCourse: i % 5 === 0 ? 1 : 0,
+      moduleType: 5,
+    });
+  }
+  return rows;
+}
+
+export const seedTeacherInfo = {
+  Id: TEACHER_LABEL,
+  name: '陈静',
+  headImg: coverPath(2).slice(1),
+  courseNum: '25',
+  introduce:
+    '<p>从事学前教育<b>十五年</b>，专注<strong>游戏化学习</strong>。</p><p>著有&ldquo;幼儿游戏观察&rdquo;系列 &amp; 教案。</p><ul><li>省级骨干教师</li><li>园本课程顾问</li></ul>',
+};
+
+export const seedTeacherNotice = '本讲师课程畅听卡用户可免费学习';
+
+export function seedTutorialCourses(): Record<string, unknown>[] {
+  return Array.from({ length: 4 }, (_, i) => ({
+    Id: String(1001 + i),
+    courseName: `观察记录上手第${i + 1}讲`,
+    headImg: coverPath(i + 1).slice(1),
+    createTime: i === 3 ? '2026' : `2026-0${i + 1}-1${i} 09:30:00`,
+    studyProgress: i === 0 ? '' : `${i * 25}%`,
+    moduleType: 5,
+  }));
+}

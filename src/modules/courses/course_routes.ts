@@ -1,6 +1,6 @@
 import { lazyPage } from '../../core/config/lazy_page';
 import { registerPlainPage, registerRoutePage } from '../../core/config/app_route_pages';
-import { COURSE_BANNER_DETAIL_PAGE } from './pages/course_navigation';
+import { COURSE_BANNER_DETAIL_PAGE, COURSE_SEARCH_PAGE } from './pages/course_navigation';
 
 // The course pages: each loads when first shown.
 
@@ -16,3 +16,8 @@ registerPlainPage(
   COURSE_BANNER_DETAIL_PAGE,
   lazyPage(() => import('./pages/course_banner_detail_page')),
 );
+
+const courseSearchPage = lazyPage(() => import('./pages/course_search_page'));
+registerRoutePage('/courses/search', courseSearchPage);
+registerRoutePage('/courses/label/:labelId', courseSearchPage);
+registerPlainPage(COURSE_SEARCH_PAGE, courseSearchPage);

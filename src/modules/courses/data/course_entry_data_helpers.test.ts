@@ -37,9 +37,11 @@ describe('top labels', () => {
       { kind: 'switchTab', index: 2, tabId: '12' },
     ],
     [
-      { Id: '9/x', type: 0, name: '其它' },
-      { kind: 'push', location: '/courses/label/9%2Fx', extra: { title: '其它' } },
+      { Id: '9', type: 0, name: '其它' },
+      { kind: 'push', location: '/courses/label/9', extra: { title: '其它' } },
     ],
+    // A label id that is no plain token opens nothing.
+    [{ Id: '9/x', type: 0, name: '其它' }, { kind: 'none' }],
   ])('%j', (label, action) => {
     expect(topLabelAction(readTopLabel(label), tabs)).toEqual(action);
   });

@@ -1,6 +1,7 @@
 import { resolveInAppRoute } from '../../../core/services/in_app_route_allow_list';
 import { jsonText, type JsonMap, trimmedText } from '#/core/json/json_readers';
 import { resolveMediaAddress } from '../../../shared/services/media_address';
+import { routeWithToken } from '#/shared/services/route_token';
 import { firstText, intOfText } from './course_value_data_helpers';
 
 // What a top label, a banner or a course entry of the course home opens,
@@ -141,6 +142,9 @@ export function topLabelAction(label: TopLabel, tabs: readonly JsonMap[]): Entry
   if (label.id === '531' || label.name.includes('幼师畅听课') || label.name.includes('优势畅听课'))
     return { kind: 'push', location: '/courses/label/531', extra: { title: label.name } };
   const index = tabs.findIndex((tab) => jsonText(tab['Id']) === label.id);
-  if (index < 0) return { kind: 'push', location: `/courses/label/${enc(label.id)}`, extra: { title: label.name } };
+  if (index < 0) {
+    const location = routeWithToken('/courses/label/', label.id);
+    return location ? { kind: 'push', location, extra: { title: label.name } } : { kind: 'none' };
+  }
   return { kind: 'switchTab', index, tabId: label.id };
 }

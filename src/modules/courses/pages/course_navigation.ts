@@ -19,3 +19,7 @@ export const courseRouterNavigation = {
   pushReportHome: () => AppRouter.pushPage(COURSE_REPORT_HOME_PAGE, {}, { navigator: 'root' }),
   openWebLink,
 };
+
+export const COURSE_SEARCH_PAGE = 'CourseSearchPage';
+export const COURSE_LEARNED_PAGE = 'CourseLearnedPage';
+export const COURSE_ACHIEVEMENT_REPORT_PAGE = 'CourseAchievementReportPage';

@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { jsonText, type JsonMap } from '#/core/json/json_readers';
 import { AppIcon } from '../../../../shared/widgets/app_icon';
@@ -12,13 +11,13 @@ import { isLiveBooked, LIVE_PLACEHOLDER, liveStatus } from '../../data/course_li
 import { LiveStatusButton, liveTitle } from './live_status_button';
 import { BannerCarousel } from '../../widgets/banner';
 import { CourseCard } from '../../widgets/course_card';
+import { CourseMasonryGrid, CoursePlaceholderGrid } from '../../widgets/course_masonry_grid';
 import { VIPCard } from '../../widgets/vip_card';
 import { useCourseIndex } from './course_index_context';
 
 // The blocks of one category page of the course tab, top to bottom.
 
 const LOAD_MORE_EDGE = 220;
-const GRID_GAP = 10;
 const PLACEHOLDER_CATEGORIES = ['推荐', '课程分类', '学习资源', '更多'];
 const PLACEHOLDER_LABELS: JsonMap[] = ['学习中心', '学习记录', '学习成就', '课程收藏'].map((name) => ({ name }));
 const PLACEHOLDER_COURSE: JsonMap = {
@@ -185,26 +184,14 @@ function GridCard({ course, onTap, skeleton }: { course: JsonMap; onTap: () => v
 }
 
 function PlaceholderGrid({ cardSkeleton }: { cardSkeleton: boolean }) {
-  const columns = [PLACEHOLDER_COURSES.filter((_, i) => i % 2 === 0), PLACEHOLDER_COURSES.filter((_, i) => i % 2 === 1)];
   return (
-    <div className="course-grid course-grid--placeholder" data-testid="course-grid-placeholder">
-      {columns.map((column, c) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: two fixed columns
-        <div className="course-grid__column" key={c}>
-          {column.map((course, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
-            <GridCard key={i} course={course} skeleton={cardSkeleton} onTap={() => {}} />
-          ))}
-        </div>
-      ))}
-    </div>
+    <CoursePlaceholderGrid
+      count={PLACEHOLDER_COURSES.length}
+      renderItem={(i) => <GridCard course={PLACEHOLDER_COURSES[i]} skeleton={cardSkeleton} onTap={() => {}} />}
+    />
   );
 }
 
-/**
- * Two columns, each card placed in the shorter one (the virtualiser's lanes
- * measure the cards); only the cards near the screen are in the document.
- */
 function MasonryGrid({
   courses,
   tabId,
@@ -215,63 +202,13 @@ function MasonryGrid({
   scrollRef: React.RefObject<HTMLDivElement | null>;
 }) {
   const { controller } = useCourseIndex();
-  const gridRef = useRef<HTMLDivElement>(null);
-  const [margin, setMargin] = useState(0);
-  // Where the grid starts inside the scrolled content; the blocks above it change height.
-  // Read from layout observers only, so that nothing forces a layout while the page is drawn.
-  useEffect(() => {
-    const grid = gridRef.current;
-    const content = grid?.parentElement;
-    if (!grid || !content || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => {
-      const top = grid.offsetTop - content.offsetTop;
-      setMargin((old) => (Math.abs(old - top) < 0.5 ? old : top));
-    });
-    for (const child of Array.from(content.children)) observer.observe(child);
-    return () => observer.disconnect();
-  }, []);
-  const virtualizer = useVirtualizer({
-    count: courses.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => 220,
-    overscan: 6,
-    lanes: 2,
-    laneAssignmentMode: 'measured',
-    gap: GRID_GAP,
-    scrollMargin: margin,
-    getItemKey: (index) => `${jsonText(courses[index]?.['Id'] ?? courses[index]?.['courseId'])}#${index}`,
-    initialRect: { width: 390, height: 844 },
-    // Sizes come from the resize observer after layout; a card not yet observed keeps its estimate.
-    measureElement: (element, entry, instance) => {
-      const box = entry?.borderBoxSize?.[0];
-      if (box) return Math.round(box.blockSize);
-      const index = instance.indexFromElement(element);
-      return instance.measurementsCache[index]?.size ?? 220;
-    },
-  });
-  const items = virtualizer.getVirtualItems();
   return (
-    <div
-      ref={gridRef}
-      className="course-grid"
-      data-testid="course-grid"
-      style={{ height: Math.max(0, virtualizer.getTotalSize() - margin) }}
-    >
-      {items.map((item) => (
-        <div
-          key={item.key}
-          data-index={item.index}
-          ref={virtualizer.measureElement}
-          className="course-grid__item"
-          style={{
-            transform: `translateY(${item.start - margin}px)`,
-            left: item.lane === 0 ? 0 : `calc(50% + ${GRID_GAP / 2}px)`,
-          }}
-        >
-          <GridCard course={courses[item.index]} skeleton={false} onTap={() => void controller.openCourse(tabId, item.index)} />
-        </div>
-      ))}
-    </div>
+    <CourseMasonryGrid
+      count={courses.length}
+      scrollRef={scrollRef}
+      itemKey={(index) => `${jsonText(courses[index]?.['Id'] ?? courses[index]?.['courseId'])}#${index}`}
+      renderItem={(index) => <GridCard course={courses[index]} skeleton={false} onTap={() => void controller.openCourse(tabId, index)} />}
+    />
   );
 }
 

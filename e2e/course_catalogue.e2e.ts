@@ -1,0 +1,105 @@
+import type { Page } from '@playwright/test';
+import { seedUsers } from '../dev-api/seed/users';
+import { expect, startWith, test } from './fixtures';
+
+// The course catalogue pages against the stand-in: the search with its
+// history and hot search, hot-label lists, label homes, the teacher page and
+// recommending a course to teachers.
+
+const [teacher] = seedUsers();
+const asTeacher = { consent: true, token: teacher.token, userInfo: teacher.info };
+
+type Api = { requests: readonly { fn: string; fields: Record<string, unknown> }[] };
+const calls = (api: Api, fn: string) => api.requests.filter((r) => r.fn === fn).map((r) => r.fields);
+
+async function openSearch(page: Page) {
+  await startWith(page, asTeacher);
+  await page.goto('/courses/search');
+  await expect(page.getByRole('heading', { name: '搜索历史' })).toBeVisible();
+}
+
+async function searchFor(page: Page, keyword: string) {
+  await page.getByRole('searchbox', { name: '搜索课程' }).fill(keyword);
+  await page.getByRole('button', { name: '搜索', exact: true }).click();
+}
+
+const historyChips = (page: Page) => page.locator('.course-search__landing .course-search__chips').first().getByRole('button');
+
+test('search history keeps the newest first without repeats, at most ten, and "清除" empties it', async ({ page }) => {
+  await openSearch(page);
+  for (const keyword of ['绘本', '科学', '绘本']) {
+    await searchFor(page, keyword);
+    await expect(page.getByTestId('course-grid').getByText(keyword, { exact: false }).first()).toBeVisible();
+    await page.getByRole('button', { name: '清空' }).click();
+  }
+  await page.reload();
+  await expect(historyChips(page)).toHaveText(['绘本', '科学']);
+
+  for (let i = 1; i <= 9; i += 1) {
+    await searchFor(page, `第${i}课`);
+    await expect(page.getByTestId('course-grid')).toBeVisible();
+    await page.getByRole('button', { name: '清空' }).click();
+  }
+  await expect(historyChips(page)).toHaveCount(10);
+  await expect(historyChips(page).first()).toHaveText('第9课');
+  await expect(historyChips(page).last()).toHaveText('绘本');
+  await expect(page.getByRole('button', { name: '科学', exact: true })).toHaveCount(0);
+
+  await page.getByRole('button', { name: '清除' }).click();
+  await expect(page.getByText('暂无搜索历史')).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('暂无搜索历史')).toBeVisible();
+});
+
+test('a hot label opens its list titled with its name; results page on scroll and end with "没有更多了"', async ({ page, api }) => {
+  await openSearch(page);
+  await page.getByRole('button', { name: '陈静讲师' }).click();
+  await expect(page.getByRole('heading', { name: '陈静讲师' })).toBeVisible();
+  await expect(page.getByText('陈静讲幼儿游戏第1课', { exact: true })).toBeVisible();
+  const scroller = page.locator('.course-search__results').locator('xpath=ancestor::div[contains(@class,"app-ptr__scroll")]');
+  for (const pages of [
+    ['1', '2'],
+    ['1', '2', '3'],
+  ]) {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => calls(api, 'lableCourse').map((f) => String(f['page']))).toEqual(pages);
+  }
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(page.getByText('没有更多了')).toBeVisible();
+  expect(calls(api, 'lableCourse')).toHaveLength(3);
+  expect(calls(api, 'searchCourse')).toHaveLength(0);
+});
+
+test('a failed search shows the failure with "重试", which searches again; a blank field asks for a keyword', async ({ page, api }) => {
+  await openSearch(page);
+  await searchFor(page, '   ');
+  await expect(page.getByText('请输入搜索内容')).toBeVisible();
+  expect(calls(api, 'searchCourse')).toHaveLength(0);
+
+  api.faults.add({ match: { fn: 'searchCourse' }, status: 500, times: 1 });
+  await searchFor(page, '绘本');
+  await expect(page.getByRole('alert').getByText('请求失败，状态码: 500')).toBeVisible();
+  await expect(page.getByText('没有找到相关内容')).toHaveCount(0);
+  await page.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByText('绘本阅读第1课', { exact: true })).toBeVisible();
+  expect(calls(api, 'searchCourse')).toHaveLength(2);
+});
+
+test("a label home's search field opens the search of that label, with history and no hot search", async ({ page, api }) => {
+  await startWith(page, { ...asTeacher, extra: {} });
+  await page.goto('/courses/search');
+  await searchFor(page, '绘本');
+  await expect(page.getByTestId('course-grid')).toBeVisible();
+  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
+  await page.evaluate(() => void window.__appTest!.push('/courses/label/12', { title: '科学探究' }));
+  await expect(page.getByText('科学探究第1课', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '幼教有问题，搜索有答案' }).click();
+  await expect(page.getByRole('heading', { name: '搜索历史' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '绘本', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '热搜标签🔥' })).toHaveCount(0);
+  const hotCalls = calls(api, 'sarchlable').length;
+  await searchFor(page, '第1');
+  await expect(page.locator('.course-search__results').getByText('科学探究第1课', { exact: true })).toBeVisible();
+  expect(calls(api, 'searchCourse').at(-1)).toMatchObject({ pLableId: '12', searchStr: '第1' });
+  expect(calls(api, 'sarchlable')).toHaveLength(hotCalls);
+});
