@@ -139,6 +139,50 @@ describe('tools records stand-in', () => {
   });
 });
 
+describe('what the write sheets read', () => {
+  it("answers the catalogue as field maps, recommended first, with one child's counts", async () => {
+    const answer = await call({ module: 'vopObject', crudType: 'select', selectFn: 'getRecommendFieldData', msgType: 1, stuId: '5001' });
+    const data = JSON.parse(answer.data);
+    expect(data.recommendData.map((f: { name: string }) => f.name)).toEqual(['语言', '健康']);
+    expect(data.defaultData.map((f: { name: string }) => f.name)).toEqual(['语言', '社会', '健康', '科学']);
+    expect(data.recommendData[1].objData[0]).toMatchObject({
+      Id: '93',
+      objName: '能单脚跳（3-4岁）_12',
+      MonthNum: 1,
+      termNum: 2,
+      AllNum: 5,
+    });
+    const none = JSON.parse(
+      (await call({ module: 'vopObject', crudType: 'select', selectFn: 'getRecommendFieldData', msgType: 1, stuId: '' })).data,
+    );
+    expect(none.recommendData[0].objData[0]).not.toHaveProperty('termNum');
+  });
+
+  it('gives stages with HTML and entities, level notes and a case in JSON text', async () => {
+    const answer = await call({ module: 'vopGrade', crudType: 'select', selectFn: 'getObjectArrGrade', objectId: '71,93', stuId: '5001' });
+    expect(answer.data.map((g: { objId: string }) => g.objId)).toEqual(['71', '93']);
+    const stage = answer.data[0].gradeData[1];
+    expect(stage).toMatchObject({ Id: '7102', grade: 2, lastGardenNum: 3, supportName: '阶段2样例' });
+    expect(stage.excerpts).toContain('&ldquo;');
+    expect(JSON.parse(stage.contentSupport).storyContent[0].imgList).toEqual([
+      '/uploads/cases/stage_case.svg',
+      '//img.example.invalid/cases/second.png',
+    ]);
+  });
+
+  it("lists the write classes' children with counts and last record times in the mixed forms, one without an id", async () => {
+    const answer = await call({ module: 'student', crudType: 'select', selectFn: 'showClassStudentListNew', msgType: 1 });
+    const children = answer.data[0].student;
+    expect(children[1]).toMatchObject({ msgNum: 3 });
+    expect(children[1]).not.toHaveProperty('termNum');
+    expect(children[0].lastWriteTime).toMatch(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(children[1].lastWriteTime).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
+    expect(children[2].lastWriteTime).toBe('null');
+    expect(children.at(-1)).toMatchObject({ stuName: '待入园儿童' });
+    expect(children.at(-1)).not.toHaveProperty('stuId');
+  });
+});
+
 describe('records home lists', () => {
   const list = (body: Record<string, unknown>, token?: string) => call({ crudType: 'select', ...body }, token);
 

@@ -1,6 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import type { JsonMap } from '#/core/json/json_readers';
-import { AppOverlay } from '#/core/overlay/app_overlay';
 import { VersionStore, useSnapshot } from '#/core/services/snapshot_store';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { useBottomSheetContext } from '#/shared/widgets/bottom_sheet/bottom_sheet_context';
@@ -25,6 +24,7 @@ import {
   toggleChildGroup,
   toggleChildItem,
 } from '../../data/vop_write_record/child_select_sheet_data_helpers';
+import { isIdList, showVopDeferredSheet } from './selection_sheet_helpers';
 import './vop_selection_sheets.css';
 
 // The sheet in which a teacher picks children of her classes, grouped by
@@ -117,7 +117,7 @@ export function ChildSelectSheet({ title, classes, selectedIds }: ChildSelectShe
   const footer = (
     <button
       type="button"
-      className="vop-child-sheet__confirm"
+      className="vop-sheet-wide-button"
       disabled={!state.confirmEnabled}
       onClick={() => void DeferredSelectionBottomSheetEntrance.close(sheet, state.result)}
     >
@@ -300,18 +300,6 @@ export function VopChildRadioIndicator({ selected, colour }: { selected: boolean
 }
 
 /** Opens the sheet with its deferred entrance; the chosen ids, or null when dismissed. */
-export async function showChildSelectSheet(
-  title: string,
-  classes: readonly JsonMap[],
-  selectedIds: readonly string[],
-): Promise<string[] | null> {
-  const result = await AppOverlay.show<string[]>(
-    () => (
-      <DeferredSelectionBottomSheetEntrance>
-        <ChildSelectSheet title={title} classes={classes} selectedIds={selectedIds} />
-      </DeferredSelectionBottomSheetEntrance>
-    ),
-    { align: 'fill', exitMs: 0 },
-  );
-  return Array.isArray(result) ? result : null;
+export function showChildSelectSheet(title: string, classes: readonly JsonMap[], selectedIds: readonly string[]): Promise<string[] | null> {
+  return showVopDeferredSheet(<ChildSelectSheet title={title} classes={classes} selectedIds={selectedIds} />, isIdList);
 }

@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AppOverlay } from '#/core/overlay/app_overlay';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { useBottomSheetContext } from '#/shared/widgets/bottom_sheet/bottom_sheet_context';
 import { DeferredSelectionBottomSheetEntrance } from '#/shared/widgets/bottom_sheet/deferred_selection_bottom_sheet_entrance';
@@ -13,6 +12,7 @@ import {
   developmentAbilitySentence,
   toggleAbility,
 } from '../../data/vop_write_record/vop_picker_data_helpers';
+import { showVopDeferredSheet } from './selection_sheet_helpers';
 import './vop_selection_sheets.css';
 
 // The development abilities of an activity record: loaded from the server
@@ -77,7 +77,7 @@ export function DevelopmentAbilitySelectSheet({ loader }: { loader: () => Promis
       <div className="vop-ability-sheet__message">{sentence === '' ? '请选择发展能力（可多选）' : sentence}</div>
       <button
         type="button"
-        className="vop-ability-sheet__insert"
+        className="vop-sheet-wide-button"
         disabled={selected.length === 0}
         onClick={() => void DeferredSelectionBottomSheetEntrance.close(sheet, sentence)}
       >
@@ -127,32 +127,26 @@ function AbilityGrid({ abilities, selected, onToggle }: { abilities: string[]; s
 
   return (
     <div className="vop-ability-grid" ref={ref} style={{ gap: ABILITY_GAP }}>
-      {width > 0
-        ? abilities.map((name) => (
-            <button
-              key={name}
-              type="button"
-              className="vop-ability-tile"
-              aria-pressed={selected.includes(name)}
-              style={{ width: tileWidth, height }}
-              onClick={() => onToggle(name)}
-            >
-              <span className="vop-ability-tile__text">{name}</span>
-            </button>
-          ))
-        : null}
+      {abilities.map((name) => (
+        <button
+          key={name}
+          type="button"
+          className="vop-ability-tile"
+          aria-pressed={selected.includes(name)}
+          // Until the grid has been measured the tiles take their natural size.
+          style={tileWidth > 0 ? { width: tileWidth, height } : undefined}
+          onClick={() => onToggle(name)}
+        >
+          <span className="vop-ability-tile__text">{name}</span>
+        </button>
+      ))}
     </div>
   );
 }
 
-export async function showDevelopmentAbilitySheet(loader: () => Promise<string[]>): Promise<string | null> {
-  const result = await AppOverlay.show<string>(
-    () => (
-      <DeferredSelectionBottomSheetEntrance>
-        <DevelopmentAbilitySelectSheet loader={loader} />
-      </DeferredSelectionBottomSheetEntrance>
-    ),
-    { align: 'fill', exitMs: 0 },
+export function showDevelopmentAbilitySheet(loader: () => Promise<string[]>): Promise<string | null> {
+  return showVopDeferredSheet(
+    <DevelopmentAbilitySelectSheet loader={loader} />,
+    (value): value is string => typeof value === 'string' && value !== '',
   );
-  return typeof result === 'string' && result !== '' ? result : null;
 }

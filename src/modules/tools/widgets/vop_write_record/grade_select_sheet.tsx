@@ -26,7 +26,7 @@ import {
   nextGradeFocus,
 } from '../../data/vop_write_record/grade_select_sheet_data_helpers';
 import { VopChildRadioIndicator } from './child_select_sheet';
-import { animateVopSheetTargetContext, VopSheetGroupTitle } from './selection_sheet_helpers';
+import { animateVopSheetTargetContext, isIdList, showVopDeferredSheet, VopSheetGroupTitle } from './selection_sheet_helpers';
 import './vop_selection_sheets.css';
 
 // The sheet in which a teacher picks exactly one development stage for each
@@ -240,14 +240,6 @@ function GradeCaseImage({ url, tagPrefix }: { url: string; tagPrefix: string }) 
   );
 }
 
-export async function showGradeSelectSheet(props: GradeSelectSheetProps): Promise<string[] | null> {
-  const result = await AppOverlay.show<string[]>(
-    () => (
-      <DeferredSelectionBottomSheetEntrance>
-        <GradeSelectSheet {...props} />
-      </DeferredSelectionBottomSheetEntrance>
-    ),
-    { align: 'fill', exitMs: 0 },
-  );
-  return Array.isArray(result) ? result : null;
+export function showGradeSelectSheet(props: GradeSelectSheetProps): Promise<string[] | null> {
+  return showVopDeferredSheet(<GradeSelectSheet {...props} />, isIdList);
 }

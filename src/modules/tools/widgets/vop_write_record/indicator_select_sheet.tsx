@@ -1,6 +1,5 @@
 import { Fragment, useState } from 'react';
 import type { JsonMap } from '#/core/json/json_readers';
-import { AppOverlay } from '#/core/overlay/app_overlay';
 import { VersionStore, useSnapshot } from '#/core/services/snapshot_store';
 import { diagnosticPrint } from '#/platform/diagnostic_print';
 import { showAppNotify } from '#/shared/widgets/app_notify';
@@ -22,7 +21,7 @@ import {
   toggleIndicatorId,
 } from '../../data/vop_write_record/indicator_select_sheet_data_helpers';
 import { PeriodHint } from './child_select_sheet';
-import { animateVopSheetTargetContext, VopSheetGroupTitle } from './selection_sheet_helpers';
+import { animateVopSheetTargetContext, isIdList, showVopDeferredSheet, VopSheetGroupTitle } from './selection_sheet_helpers';
 import './vop_selection_sheets.css';
 
 // The sheet in which a teacher picks up to five indicators, grouped by
@@ -176,14 +175,6 @@ export function IndicatorSelectSheet({ title, fieldData, selectedIds, singleChil
   );
 }
 
-export async function showIndicatorSelectSheet(props: IndicatorSelectSheetProps): Promise<string[] | null> {
-  const result = await AppOverlay.show<string[]>(
-    () => (
-      <DeferredSelectionBottomSheetEntrance>
-        <IndicatorSelectSheet {...props} />
-      </DeferredSelectionBottomSheetEntrance>
-    ),
-    { align: 'fill', exitMs: 0 },
-  );
-  return Array.isArray(result) ? result : null;
+export function showIndicatorSelectSheet(props: IndicatorSelectSheetProps): Promise<string[] | null> {
+  return showVopDeferredSheet(<IndicatorSelectSheet {...props} />, isIdList);
 }

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { AppOverlay } from '#/core/overlay/app_overlay';
 import { useBottomSheetContext } from '#/shared/widgets/bottom_sheet/bottom_sheet_context';
 import { DeferredSelectionBottomSheetEntrance } from '#/shared/widgets/bottom_sheet/deferred_selection_bottom_sheet_entrance';
 import { SelectionBottomSheetScaffold } from '#/shared/widgets/bottom_sheet/selection_bottom_sheet_scaffold';
 import { MonthCalendar } from '#/shared/widgets/month_calendar';
 import { calendarDay, observeDateFooterDate } from '../../data/vop_write_record/vop_picker_data_helpers';
+import { showVopDeferredSheet } from './selection_sheet_helpers';
 import './vop_selection_sheets.css';
 
 // A month calendar for one day, with the chosen day in the footer. The write
@@ -45,14 +45,6 @@ export function ObserveDateSelectSheet({ title, initialDate, firstDate, lastDate
 }
 
 /** Opens the sheet with its deferred entrance; the chosen day at midnight, or null when dismissed. */
-export async function showObserveDateSelectSheet(props: ObserveDateSelectSheetProps): Promise<Date | null> {
-  const result = await AppOverlay.show<Date>(
-    () => (
-      <DeferredSelectionBottomSheetEntrance>
-        <ObserveDateSelectSheet {...props} />
-      </DeferredSelectionBottomSheetEntrance>
-    ),
-    { align: 'fill', exitMs: 0 },
-  );
-  return result instanceof Date ? result : null;
+export function showObserveDateSelectSheet(props: ObserveDateSelectSheetProps): Promise<Date | null> {
+  return showVopDeferredSheet(<ObserveDateSelectSheet {...props} />, (value): value is Date => value instanceof Date);
 }

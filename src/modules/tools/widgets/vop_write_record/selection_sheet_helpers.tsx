@@ -1,10 +1,32 @@
+import type { ReactNode } from 'react';
+import { AppOverlay } from '#/core/overlay/app_overlay';
 import { diagnosticPrint } from '#/platform/diagnostic_print';
+import { DeferredSelectionBottomSheetEntrance } from '#/shared/widgets/bottom_sheet/deferred_selection_bottom_sheet_entrance';
 import './vop_selection_sheets.css';
 
-// Pieces the indicator and stage sheets share: the group title row and the
-// scroll that brings a chip or a group into view.
+// Pieces the write page's sheets share: opening a sheet with its deferred
+// entrance, the group title row and the scroll that brings a chip or a
+// group into view.
 
 export const TARGET_SCROLL_MS = 240;
+
+/**
+ * Opens `sheet` in its own layer with the deferred entrance (no layer
+ * animation, black barrier at 54 %); the answer when `accept` takes it, else
+ * null (every dismissal closes with null).
+ */
+export async function showVopDeferredSheet<T>(sheet: ReactNode, accept: (value: unknown) => value is T): Promise<T | null> {
+  const result = await AppOverlay.show<unknown>(
+    () => <DeferredSelectionBottomSheetEntrance>{sheet}</DeferredSelectionBottomSheetEntrance>,
+    {
+      align: 'fill',
+      exitMs: 0,
+    },
+  );
+  return accept(result) ? result : null;
+}
+
+export const isIdList = (value: unknown): value is string[] => Array.isArray(value);
 
 export function VopSheetGroupTitle({ title, badge }: { title: string; badge?: string | null }) {
   return (
