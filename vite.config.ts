@@ -20,6 +20,8 @@ function devApiPlugin(): Plugin {
         if (!api.accepts(req.url ?? '/', req.method ?? 'GET')) return next();
         api.handleRequest(req, res);
       });
+      // The speech socket; every other upgrade (Vite's HMR) is left to Vite.
+      server.httpServer?.on('upgrade', (req, socket, head) => void api.handleUpgrade(req, socket, head));
     },
   };
 }

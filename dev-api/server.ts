@@ -2,6 +2,7 @@ import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import type { Duplex } from 'node:stream';
 import { DevFailure, fail } from './dev_api_replies';
 import { DevFaults, parseDevFault } from './dev_faults';
 import type {
@@ -17,10 +18,14 @@ import type {
   JsonObject,
 } from './dev_api_types';
 import { features } from './handlers';
+import { SPEECH_SOCKET_PATH } from './handlers/speech';
+import { DevSpeechSockets, type SpeechSocketFault } from './speech_socket';
 import { seedUsers } from './seed/users';
 
 // The local stand-in for the kindergarten server: every base address of the
 // app is served from this one origin, beside the built app itself.
+
+const SPEECH_SOCKET_LOG_PATH = SPEECH_SOCKET_PATH;
 
 type Entry = { handler: DevHandler; options: Required<Omit<HandlerOptions, 'when'>> & Pick<HandlerOptions, 'when'> };
 
@@ -69,6 +74,23 @@ export class DevApiServer {
   readonly faults = new DevFaults();
   db: DevDb = { users: [], collections: {}, nextId: 100000 };
   private readonly server: Server;
+  private readonly speechSockets = new DevSpeechSockets({
+    db: () => this.db,
+    takeFault: () => this.takeSpeechSocketFault(),
+    log: (session) =>
+      this.log.push({
+        time: Date.now(),
+        method: 'WS',
+        url: SPEECH_SOCKET_LOG_PATH,
+        base: 'other',
+        path: SPEECH_SOCKET_LOG_PATH.slice(1),
+        module: '',
+        crudType: '',
+        fn: '',
+        token: '',
+        fields: session,
+      }),
+  });
 
   constructor(
     private readonly featureList: DevFeature[] = features,
@@ -86,6 +108,22 @@ export class DevApiServer {
     for (const feature of this.featureList) feature.register(api);
     this.reset();
     this.server = createServer((req, res) => this.handleRequest(req, res));
+    this.server.on('upgrade', (req, socket, head) => {
+      if (!this.handleUpgrade(req, socket, head)) socket.destroy();
+    });
+  }
+
+  /** Takes a socket upgrade for the speech service; false leaves it to the host server. */
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean {
+    return this.speechSockets.handleUpgrade(req, socket, head);
+  }
+
+  /** A fault posted for the speech socket: {match: {path: "asr/v2/realtime"}, body: {fault: "close" | "noFinal"}}. */
+  private takeSpeechSocketFault(): SpeechSocketFault {
+    const path = SPEECH_SOCKET_LOG_PATH.slice(1);
+    const fault = this.faults.take({ method: 'WS', path, base: 'other', module: '', crudType: '', fn: '' } as DevRequest);
+    const name = (fault?.reply?.body as { fault?: unknown } | undefined)?.fault;
+    return name === 'close' || name === 'noFinal' ? name : null;
   }
 
   reset(): void {
@@ -110,6 +148,7 @@ export class DevApiServer {
   }
 
   close(): Promise<void> {
+    this.speechSockets.close();
     return new Promise((done) => {
       this.server.closeAllConnections?.();
       this.server.close(() => done());

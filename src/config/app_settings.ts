@@ -25,6 +25,8 @@ export const AppSettings = {
   pushAppKey: setting(env.VITE_PUSH_APP_KEY, ''),
   pushChannel: setting(env.VITE_PUSH_CHANNEL, 'jgcom'),
   testHooks: env.VITE_TEST_HOOKS === '1',
+  // Stand-in builds only: the speech socket may be plain ws:// to this machine. Production takes wss:// alone.
+  asrLoopbackWebSocket: env.VITE_ASR_LOOPBACK_WS === '1',
   // Object storage of uploaded photos: the bucket, the region endpoint host
   // (no scheme), and the origin the signed PUT goes to. An empty upload origin
   // means the page's own origin (the stand-in API takes the PUT there).

@@ -1,6 +1,7 @@
 import { type ComponentType, createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { SnapshotStore, useSnapshot } from '#/core/services/snapshot_store';
+import { AppFloatingLayerHost } from './app_floating_layer';
 import './app_overlay.css';
 
 // The one host of modal dialogs, sheets and covering pages. Each `show` adds
@@ -163,13 +164,14 @@ function definedOnly(options: AppOverlayOptions): AppOverlayOptions {
   return out as AppOverlayOptions;
 }
 
-/** Rendered once, outside the routed tree: the dialogs and sheets, and above them the notices. */
+/** Rendered once, outside the routed tree: the floating entries, above them the dialogs and sheets, and on top the notices. */
 export function AppOverlayHost() {
   const list = useSnapshot(store);
   const layers = useSnapshot(topLayers);
   if (typeof document === 'undefined') return null;
   return createPortal(
     <>
+      <AppFloatingLayerHost />
       {list.length > 0 ? (
         <div className="app-overlay-host">
           {list.map((entry, index) => (

@@ -71,6 +71,8 @@ export type ObservationRecordEditorProps = {
   onMediaTap?: (block: ObservationRecordBlockController) => Promise<void>;
   refreshAfterMedia: boolean;
   onVoiceTap?: (block: ObservationRecordBlockController) => Promise<void>;
+  /** Runs before a block is removed (a dictation into it ends first). */
+  onBeforeRemoveBlock?: (block: ObservationRecordBlockController) => Promise<void>;
   onAiPolishTap?: (block: ObservationRecordBlockController) => Promise<void>;
   onDevelopmentAbilityTap?: (block: ObservationRecordBlockController) => Promise<void>;
   onChanged?: () => void;
@@ -124,6 +126,10 @@ export function ObservationRecordEditor(props: ObservationRecordEditorProps) {
       if (answer !== true || !mounted.current) return;
     }
     if (!section.blocks.includes(block)) return;
+    if (props.onBeforeRemoveBlock) {
+      await props.onBeforeRemoveBlock(block);
+      if (!mounted.current || !section.blocks.includes(block)) return;
+    }
     section.removeBlock(block);
     redraw();
     changed();

@@ -188,6 +188,12 @@ export class VopWriteRecordAssistantState {
     if (block.textController.text !== before) page.handleRecordContentChanged();
   };
 
+  /** A block about to be removed stops its dictation first, so nothing writes into its released field. */
+  readonly beforeRemoveBlock = async (block: ObservationRecordBlockController): Promise<void> => {
+    if (!this.voiceInput?.isActiveForBlock(block)) return;
+    await this.voiceInput.stop({ isActive: this.page.isMounted, onStateChanged: () => this.page.redraw() });
+  };
+
   // ---------------------------------------------------------------------------
   // Kind 2's analysis references, 250 ms after the story stops changing
 

@@ -8,6 +8,7 @@ import type { ObservationRecordSectionController } from '../../../../shared/widg
 import { VopReferenceGroupType } from '../../models/vop_write_record/vop_reference_group_type';
 import { VopWriteFormItemType } from '../../models/vop_write_record/vop_write_form_item_config';
 import { VopWriteRecordAssistants } from '../../services/vop_write_record/vop_write_record_assistants';
+import { installVopWriteRecordVoiceInput } from '../../services/vop_write_record/vop_write_record_voice_input_install';
 import { type VopEditorOptions, VopOrderedRecordForm, type VopWriteColors } from '../../widgets/vop_write_record/vop_ordered_record_form';
 import { VopWriteRecordPageScaffold } from '../../widgets/vop_write_record/vop_write_record_page_scaffold';
 import { registerVopWriteRecordSelectionFlows } from '../../widgets/vop_write_record/vop_write_record_selection_flows';
@@ -19,6 +20,7 @@ import { type VopWriteRecordPageProps, VopWriteRecordPageState } from './vop_wri
 export type { VopWriteRecordPageProps };
 
 registerVopWriteRecordSelectionFlows();
+installVopWriteRecordVoiceInput();
 
 const noSubscription = () => () => {};
 
@@ -183,6 +185,7 @@ function buildRecordEditor(
       onMediaTap={!textOnly && !representationStory ? state.openAttachmentActionSheet : undefined}
       refreshAfterMedia={false}
       onVoiceTap={textOnly ? undefined : state.toggleVoiceInput}
+      onBeforeRemoveBlock={state.assistants.beforeRemoveBlock}
       onAiPolishTap={aiAction}
       onDevelopmentAbilityTap={state.msgType === 14 && !textOnly ? state.insertDevelopmentAbilities : undefined}
       onChanged={textOnly ? state.scheduleLocalDraftSave : state.handleRecordContentChanged}

@@ -37,9 +37,15 @@ export type VopVoiceToggleArgs = {
   showTip: (text: string) => void;
 };
 
+export type VopVoiceStopArgs = Pick<VopVoiceToggleArgs, 'isActive' | 'onStateChanged'>;
+
 export interface VopVoiceInputAssistant {
   toggle(args: VopVoiceToggleArgs): Promise<void>;
+  /** Ends the dictation (waits briefly for the last sentence). */
+  stop(args: VopVoiceStopArgs): Promise<void>;
   isListening(block: ObservationRecordBlockController): boolean;
+  /** The block is being dictated into or prepared for it: stop before removing it. */
+  isActiveForBlock(block: ObservationRecordBlockController): boolean;
   dispose(): void;
 }
 
