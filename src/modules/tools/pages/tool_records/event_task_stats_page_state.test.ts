@@ -1,0 +1,39 @@
+import { describe, expect, it, vi } from 'vitest';
+import { EventTaskStatsPageState } from './event_task_stats_page_state';
+
+const props = { title: 't', msgType: 21, isGameObservation: true, schoolId: '1001' };
+const good = { status: 1, data: { classAnalysis: [{ className: '大一班', msgNum: 2 }] } };
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+describe('EventTaskStatsPageState', () => {
+  it('ignores a second load while one runs and asks the game statistics with kind and school', async () => {
+    const pending = deferred<Record<string, unknown>>();
+    const loadGameObservationAnalysis = vi.fn(() => pending.promise);
+    const state = new EventTaskStatsPageState(props, { loadGameObservationAnalysis });
+    const first = state.load();
+    await state.load();
+    pending.resolve(good);
+    await first;
+    expect(loadGameObservationAnalysis).toHaveBeenCalledTimes(1);
+    expect(loadGameObservationAnalysis).toHaveBeenCalledWith({ msgType: 21, schoolId: '1001' });
+    expect(state.store.getSnapshot()).toEqual({ data: good, loading: false, failed: false });
+  });
+
+  it.each([
+    ['a refused answer', () => Promise.resolve({ status: 0, info: '失败' })],
+    ['a transport failure', () => Promise.reject(new Error('offline'))],
+  ])('%s keeps the last good answer and marks the failure', async (_name, failing) => {
+    const loadWorkTaskAnalysis = vi.fn().mockResolvedValueOnce(good).mockImplementationOnce(failing);
+    const state = new EventTaskStatsPageState({ ...props, isGameObservation: false }, { loadWorkTaskAnalysis });
+    await state.load();
+    await state.load();
+    expect(state.store.getSnapshot()).toEqual({ data: good, loading: false, failed: true });
+  });
+});
