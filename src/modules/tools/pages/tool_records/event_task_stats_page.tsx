@@ -18,36 +18,37 @@ import './event_task_stats_page.css';
 const GLYPH_REFRESH = 0xf064;
 const idle = new SnapshotStore<EventTaskStatsView>({ data: null, loading: true, failed: false });
 
-function cell(text: string, key: number) {
-  return (
-    <div key={key} className="event-stats-table__cell" role="cell">
-      {text}
-    </div>
+function cell(text: string, key: number, head = false) {
+  return head ? (
+    <th key={key} scope="col">
+      <span className="event-stats-table__cell">{text}</span>
+    </th>
+  ) : (
+    <td key={key}>
+      <span className="event-stats-table__cell">{text}</span>
+    </td>
   );
 }
 
 function EventStatsTable({ title, columns, rows, note }: EventStatsTableModel) {
-  const template = { gridTemplateColumns: `repeat(${columns.length}, minmax(0, 1fr))` };
   return (
     <section className="event-stats-table" aria-label={title}>
       <h2 className="event-stats-table__title">{title}</h2>
-      <div className="event-stats-table__grid" role="table" aria-label={title}>
-        <div className="event-stats-table__row event-stats-table__row--head" role="row" style={template}>
-          {columns.map((label, i) => cell(label, i))}
-        </div>
-        {rows.length === 0 ? (
-          <div className="event-stats-table__row" role="row" style={template}>
-            {columns.map((_, i) => cell(i === 0 ? '暂无数据' : '', i))}
-          </div>
-        ) : (
-          rows.map((row, r) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows have no identity of their own
-            <div key={r} className="event-stats-table__row" role="row" style={template}>
-              {eventStatsRowCells(row, columns.length).map((text, i) => cell(text, i))}
-            </div>
-          ))
-        )}
-      </div>
+      <table className="event-stats-table__grid" aria-label={title}>
+        <thead>
+          <tr>{columns.map((label, i) => cell(label, i, true))}</tr>
+        </thead>
+        <tbody>
+          {rows.length === 0 ? (
+            <tr>{columns.map((_, i) => cell(i === 0 ? '暂无数据' : '', i))}</tr>
+          ) : (
+            rows.map((row, r) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows have no identity of their own
+              <tr key={r}>{eventStatsRowCells(row, columns.length).map((text, i) => cell(text, i))}</tr>
+            ))
+          )}
+        </tbody>
+      </table>
       {note !== '' ? <p className="event-stats-table__note">{note}</p> : null}
     </section>
   );
