@@ -6,8 +6,9 @@ import { expect, startWith, test } from './fixtures';
 // history and hot search, hot-label lists, label homes, the teacher page and
 // recommending a course to teachers.
 
-const [teacher] = seedUsers();
+const [teacher, admin] = seedUsers();
 const asTeacher = { consent: true, token: teacher.token, userInfo: teacher.info };
+const asAdmin = { consent: true, token: admin.token, userInfo: admin.info };
 
 type Api = { requests: readonly { fn: string; fields: Record<string, unknown> }[] };
 const calls = (api: Api, fn: string) => api.requests.filter((r) => r.fn === fn).map((r) => r.fields);
@@ -102,4 +103,88 @@ test("a label home's search field opens the search of that label, with history a
   await expect(page.locator('.course-search__results').getByText('科学探究第1课', { exact: true })).toBeVisible();
   expect(calls(api, 'searchCourse').at(-1)).toMatchObject({ pLableId: '12', searchStr: '第1' });
   expect(calls(api, 'sarchlable')).toHaveLength(hotCalls);
+});
+
+/** Opens a route through the test hooks; the page's result is kept as `window.__pushResult`. */
+async function pushRoute(page: Page, location: string, extra?: Record<string, unknown>) {
+  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
+  await page.evaluate(
+    ([l, e]) => {
+      const w = window as unknown as { __pushResult?: unknown };
+      delete w.__pushResult;
+      void (window.__appTest!.push(l as string, e) as Promise<unknown>).then((result) => {
+        w.__pushResult = result;
+      });
+    },
+    [location, extra] as const,
+  );
+}
+
+const pushResult = (page: Page) => page.evaluate(() => (window as unknown as { __pushResult?: unknown }).__pushResult);
+
+test('the teacher page shows the name passed in at once, the introduction styled, and stops paging at the last page', async ({
+  page,
+  api,
+}) => {
+  await startWith(page, asTeacher);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home\/courses$/);
+  api.faults.add({ match: { fn: 'lableCourse' }, delayMs: 800, times: 1 });
+  await pushRoute(page, '/courses/teacher/801', { name: '陈老师（传入）', courseNum: '3' });
+  await expect(page.getByRole('heading', { name: '陈老师（传入）' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '陈静' })).toBeVisible();
+  await expect(page.getByText('一共25节课')).toBeVisible();
+  const bold = page.locator('.course-teacher__intro span', { hasText: '十五年' });
+  await expect(bold).toHaveCSS('font-weight', '700');
+  await expect(page.locator('.course-teacher__intro span', { hasText: '从事学前教育' })).not.toHaveCSS('font-weight', '700');
+  await expect(page.locator('.course-teacher__intro')).toContainText('“幼儿游戏观察”系列 & 教案');
+  await expect(page.locator('.course-teacher__intro')).toContainText('• 省级骨干教师');
+  await expect(page.getByText('本讲师课程畅听卡用户可免费学习')).toBeVisible();
+
+  const scroller = page.locator('.course-teacher-page .app-ptr__scroll');
+  for (const count of [2, 3]) {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => calls(api, 'lableCourse').length).toBe(count);
+  }
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(page.getByText('陈静讲幼儿游戏第25课', { exact: true })).toBeAttached();
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  expect(calls(api, 'lableCourse').map((f) => String(f['page']))).toEqual(['1', '2', '3']);
+});
+
+test('the administrator recommends a course: the sent teachers start chosen, "全选" then "完成" posts them all', async ({ page, api }) => {
+  await startWith(page, asAdmin);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home\/courses$/);
+  await pushRoute(page, '/courses/send-teachers/1001');
+  await expect(page.getByRole('heading', { name: '已选择教师（1）' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '未选择教师（2）' })).toBeVisible();
+  await page.getByRole('button', { name: '赵老师' }).click();
+  await expect(page.getByText('暂未选择')).toBeVisible();
+  await page.getByRole('button', { name: '完成' }).click();
+  await expect(page.getByText('请选择教师')).toBeVisible();
+  expect(calls(api, 'sendCourseUser')).toHaveLength(0);
+  await page.getByRole('button', { name: '全选' }).click();
+  await expect(page.getByRole('heading', { name: '已选择教师（3）' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '全不选' })).toBeVisible();
+  await page.getByRole('button', { name: '完成' }).click();
+  await expect.poll(() => pushResult(page)).toBe(true);
+  expect(calls(api, 'sendCourseUser')).toEqual([expect.objectContaining({ courseId: '1001', userList: '[2001,2004,2006]' })]);
+
+  // Opened again, all start chosen.
+  await pushRoute(page, '/courses/send-teachers/1001');
+  await expect(page.getByRole('heading', { name: '已选择教师（3）' })).toBeVisible();
+});
+
+test('a teacher opening the recommendation page sees the refusal and sends nothing', async ({ page, api }) => {
+  await startWith(page, asTeacher);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home\/courses$/);
+  await pushRoute(page, '/courses/send-teachers/1001');
+  await expect(page.getByRole('alert').getByText('仅学校管理员可以操作')).toBeVisible();
+  await expect(page.getByText('暂无可推荐教师')).toHaveCount(0);
+  await page.getByRole('button', { name: '完成' }).click();
+  await expect(page.getByText('请选择教师')).toBeVisible();
+  expect(calls(api, 'sendCourseUser')).toHaveLength(0);
 });

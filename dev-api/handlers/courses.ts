@@ -73,7 +73,8 @@ function state(db: DevDb): CourseState {
     bookings: {},
     claimed: {},
     labelCourses: seedLabelCourses(),
-    sent: {},
+    // 赵老师 already has the first course.
+    sent: { '1001': ['2004'] },
   } satisfies CourseState;
   return db.collections['courses'] as CourseState;
 }

@@ -21,3 +21,11 @@ const courseSearchPage = lazyPage(() => import('./pages/course_search_page'));
 registerRoutePage('/courses/search', courseSearchPage);
 registerRoutePage('/courses/label/:labelId', courseSearchPage);
 registerPlainPage(COURSE_SEARCH_PAGE, courseSearchPage);
+registerRoutePage(
+  '/courses/teacher/:labelId',
+  lazyPage(() => import('./pages/course_teacher_page')),
+);
+registerRoutePage(
+  '/courses/send-teachers/:courseId',
+  lazyPage(() => import('./pages/course_send_teachers_page')),
+);

@@ -128,8 +128,13 @@ export const CourseCatalogueCalls = {
 
   /** The school's teachers to recommend a course to; the list whatever the status. */
   async loadSendCourseUsers(courseId: unknown): Promise<JsonMap[]> {
-    const response = await postIndex({ module: 'user', crudType: 'select', selectFn: 'getSendCourseUser', courseId });
+    const response = await CourseCatalogueCalls.loadSendCourseUsersEnvelope(courseId);
     return Array.isArray(response['data']) ? mapItems(response['data']) : [];
+  },
+
+  /** The same list call as its envelope, for a page that shows the server's refusal. */
+  async loadSendCourseUsersEnvelope(courseId: unknown): Promise<JsonMap> {
+    return envelope(await postIndex({ module: 'user', crudType: 'select', selectFn: 'getSendCourseUser', courseId }));
   },
 
   async sendCourseToUsers(courseId: unknown, userIds: readonly unknown[]): Promise<JsonMap> {

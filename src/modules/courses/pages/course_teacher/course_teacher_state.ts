@@ -1,0 +1,99 @@
+import { SnapshotStore } from '#/core/services/snapshot_store';
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { isJsonMap, type JsonMap, trimmedText } from '#/core/json/json_readers';
+import { courseListPageOf } from '../../data/course_search_data_helpers';
+
+// The teacher page's state: the lecturer's information (what the opener
+// handed in, with each answer's `teacherInfo` laid over it), the notice and
+// the lecturer's courses, one page at a time.
+
+export type CourseTeacherSnapshot = {
+  readonly info: JsonMap;
+  readonly notice: string;
+  readonly courses: readonly JsonMap[];
+  readonly loading: boolean;
+  readonly page: number;
+  readonly lastPage: number;
+  /** The last load failed while no course is shown. */
+  readonly failed: boolean;
+};
+
+export type CourseTeacherDeps = {
+  loadTeacherCourses(labelId: string, page: number, showLoading: boolean): Promise<JsonMap>;
+};
+
+export const TEACHER_LOAD_FAILED = '讲师课程加载失败，请稍后重试';
+
+export class CourseTeacherState {
+  private readonly store: SnapshotStore<CourseTeacherSnapshot>;
+  private open = false;
+
+  constructor(
+    private readonly labelId: string,
+    extra: JsonMap,
+    private readonly deps: CourseTeacherDeps,
+  ) {
+    this.store = new SnapshotStore<CourseTeacherSnapshot>({
+      info: { ...extra },
+      notice: '',
+      courses: [],
+      loading: false,
+      page: 1,
+      lastPage: 1,
+      failed: false,
+    });
+  }
+
+  readonly subscribe = (listener: () => void) => this.store.subscribe(listener);
+  readonly getSnapshot = () => this.store.getSnapshot();
+
+  get state(): CourseTeacherSnapshot {
+    return this.store.getSnapshot();
+  }
+
+  private set(patch: Partial<CourseTeacherSnapshot>): void {
+    if (this.open) this.store.update((current) => ({ ...current, ...patch }));
+  }
+
+  start(): () => void {
+    this.open = true;
+    void this.load(true).catch(() => undefined);
+    return () => {
+      this.open = false;
+    };
+  }
+
+  async load(reset = false): Promise<void> {
+    if (this.labelId === '' || this.state.loading) return;
+    const showLoading = reset && this.state.courses.length === 0;
+    const page = reset ? 1 : this.state.page;
+    if (reset) this.set({ page: 1, lastPage: 1 });
+    this.set({ loading: true, failed: false });
+    let applied = false;
+    try {
+      const response = await this.deps.loadTeacherCourses(this.labelId, page, showLoading);
+      if (!this.open) return;
+      const data = response['data'];
+      const answer = isBusinessSuccess(response) && isJsonMap(data) ? courseListPageOf(response) : null;
+      if (!answer || !isJsonMap(data)) return;
+      const teacherInfo = data['teacherInfo'];
+      // A refresh keeps the shown courses until this answer replaces them.
+      this.set({
+        info: isJsonMap(teacherInfo) ? { ...this.state.info, ...teacherInfo } : this.state.info,
+        notice: trimmedText(data['notice']),
+        courses: reset ? answer.rows : [...this.state.courses, ...answer.rows],
+        lastPage: answer.lastPage,
+        page: page + 1,
+      });
+      applied = true;
+    } finally {
+      this.set({ loading: false, failed: !applied && this.state.courses.length === 0 });
+    }
+  }
+
+  loadMore(): void {
+    const s = this.state;
+    if (s.loading || s.page > s.lastPage) return;
+    void this.load(false).catch(() => undefined);
+  }
+}
