@@ -188,3 +188,89 @@ test('a teacher opening the recommendation page sees the refusal and sends nothi
   await expect(page.getByText('请选择教师')).toBeVisible();
   expect(calls(api, 'sendCourseUser')).toHaveLength(0);
 });
+
+const shownLabelPage = (page: Page) => page.locator('.label-home__page--shown');
+
+async function openLabel(page: Page, labelId: string, title: string) {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home\/courses$/);
+  await pushRoute(page, `/courses/label/${labelId}`, { title });
+}
+
+test('label 531 shows tiles, banners and tabs; a tab loads once; a reopened page shows its snapshot first', async ({ page, api }) => {
+  await startWith(page, asTeacher);
+  await openLabel(page, '531', '幼师畅听课');
+  const shown = shownLabelPage(page);
+  await expect(shown.getByRole('button', { name: '学习记录' })).toBeVisible();
+  await expect(shown.locator('.label-home__tile')).toHaveCount(4);
+  await expect(shown.locator('.label-home__tile-badge')).toHaveText(['3', '99+', '5']);
+  await expect(shown.getByTestId('banner-carousel')).toBeVisible();
+  await expect(shown.getByText('畅听课1：幼儿观察入门', { exact: true })).toBeVisible();
+
+  await shown.getByRole('tab', { name: '进阶提升' }).click();
+  await expect(shownLabelPage(page).getByText('畅听课2：区域活动进阶', { exact: true })).toBeVisible();
+  await shownLabelPage(page).getByRole('tab', { name: '全部' }).click();
+  await shownLabelPage(page).getByRole('tab', { name: '进阶提升' }).click();
+  await expect(shownLabelPage(page).getByRole('tab', { name: '进阶提升' })).toHaveAttribute('aria-selected', 'true');
+  expect(calls(api, 'getcourseList').filter((f) => String(f['pLableId']) === '5312')).toHaveLength(1);
+
+  await shownLabelPage(page).getByRole('button', { name: '5 学习论坛' }).click();
+  await expect(page.getByText('学习论坛迁移中')).toBeVisible();
+  await expect(shownLabelPage(page).locator('.label-home__tile-badge')).toHaveText(['3', '99+']);
+
+  // Reopened with every answer held back: the snapshot shows at once.
+  await page.route('**/apinew.php/Index/index/index', () => undefined);
+  await page.reload();
+  await expect(shownLabelPage(page).getByText('畅听课1：幼儿观察入门', { exact: true })).toBeVisible();
+  await expect(shownLabelPage(page).getByRole('button', { name: '学习记录' })).toBeVisible();
+});
+
+test('a shop label restored from its snapshot reloads the pages it showed and swaps them in together', async ({ page, api }) => {
+  await startWith(page, asTeacher);
+  await openLabel(page, '540', '绘本书城');
+  const shown = shownLabelPage(page);
+  await expect(shown.getByText('绘本第1册', { exact: true })).toBeVisible();
+  await expect(shown.getByText('¥21')).toBeVisible();
+  const scroller = shown.locator('.label-home__scroll');
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const shopPages = () => calls(api, 'getcourseList').filter((f) => String(f['pLableId']) === '540');
+  await expect.poll(() => shopPages().map((f) => String(f['page']))).toEqual(['1', '2']);
+  await expect(shown.getByText('绘本第11册', { exact: true })).toBeAttached();
+
+  const before = shopPages().length;
+  api.faults.add({ match: { fn: 'getcourseList' }, delayMs: 600, times: 1 });
+  await page.reload();
+  // The stored rows show while the two pages reload, without the load-more footer.
+  await expect(shownLabelPage(page).getByText('绘本第11册', { exact: true })).toBeAttached();
+  await expect(page.getByText('加载更多..')).toHaveCount(0);
+  await expect
+    .poll(() =>
+      shopPages()
+        .slice(before)
+        .map((f) => String(f['page'])),
+    )
+    .toEqual(['1', '2']);
+  await expect(shownLabelPage(page).getByText('绘本第11册', { exact: true })).toBeAttached();
+  await expect(shownLabelPage(page).getByText('绘本第21册', { exact: true })).toHaveCount(0);
+});
+
+test('the tutorial style lists rows with the opening date and the progress', async ({ page }) => {
+  await startWith(page, asTeacher);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home\/courses$/);
+  await page.waitForFunction(() => typeof window.__appTest?.pushPage === 'function');
+  await page.evaluate(() => {
+    void window.__appTest!.pushPage(
+      'CourseSearchPage',
+      { title: '新手教程', labelId: '7001', useTutorialListStyle: true },
+      { navigator: 'root' },
+    );
+  });
+  await expect(page.getByRole('heading', { name: '新手教程' })).toBeVisible();
+  const rows = page.locator('.label-home__tutorial');
+  await expect(rows).toHaveCount(4);
+  await expect(rows.nth(0)).toContainText('开通时间：2026-01-10   已学：0%');
+  await expect(rows.nth(2)).toContainText('已学：50%');
+  await expect(rows.nth(3).locator('.label-home__tutorial-caption')).toHaveText('已学：75%');
+  await expect(page.getByRole('tab')).toHaveCount(0);
+});
