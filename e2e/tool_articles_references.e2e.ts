@@ -19,6 +19,7 @@ async function signIn(page: Page) {
   await page.goto('/');
   await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
+  await expect(page.getByTestId('launch-image')).toHaveCount(0);
 }
 
 /** Holds back the requests whose URL or body matches until the returned release is called. */
@@ -129,4 +130,118 @@ test('an article list lost in transport offers "重试", which loads it', async 
   await expect(top(page).getByText('加载失败，请检查网络后重试')).toBeVisible();
   await top(page).getByRole('button', { name: '重试' }).click();
   await expect(articleCards(page).first()).toContainText('春季运动会圆满举行');
+});
+
+const featurePage = (page: Page) => top(page).getByTestId('tool-feature-page');
+
+test('the feature page of an empty extra: 工具, the module chip and four actions; 记录列表 carries the route data', async ({ page }) => {
+  await signIn(page);
+  await page.evaluate(() => void window.__appTest!.push('/tools/feature', {}));
+  await expect(featurePage(page).getByRole('heading', { name: '工具', exact: true })).toHaveCount(2);
+  await expect(featurePage(page).getByText('moduleType 0')).toBeVisible();
+  await expect(featurePage(page).getByText(/^msgType/)).toHaveCount(0);
+  for (const label of ['记录列表', '写记录', '数据统计', '记录用途'])
+    await expect(featurePage(page).getByRole('button', { name: label })).toBeVisible();
+  await page.goBack();
+
+  await page.evaluate(
+    () => void window.__appTest!.push('/tools/feature', { title: '成长评估', moduleType: 999, msgType: '5', extraKey: 'x' }),
+  );
+  await featurePage(page).getByRole('button', { name: '记录列表' }).click();
+  await expect.poll(() => page.evaluate(() => window.__appTest!.location())).toBe('/tools/records');
+  const extra = await page.evaluate(() => (history.state as { usr?: { extra?: unknown } }).usr?.extra);
+  expect(extra).toEqual({ title: '成长评估', moduleType: 999, msgType: 5, extraKey: 'x' });
+});
+
+test('"班级数据看板" shows the class statistics; a refresh during a load sends nothing; a lost one keeps the preview', async ({
+  page,
+  api,
+}) => {
+  await signIn(page);
+  const release = await holdBack(page, /getClassAnalysis/);
+  await page.evaluate(() => void window.__appTest!.push('/tools/feature', { title: '班级数据看板', moduleType: 0 }));
+  const card = top(page).getByTestId('tool-feature-statistics');
+  await expect(card.getByText('统计数据：12')).toBeVisible();
+  await card.getByRole('button', { name: '刷新' }).click({ force: true });
+  release();
+  await expect(card.getByText(/^classData：/)).toBeVisible();
+  expect(calls(api, 'getClassAnalysis')).toHaveLength(1);
+
+  await page.route('**/*', async (route) => {
+    const body = `${route.request().url()} ${route.request().postData() ?? ''}`;
+    return body.includes('getClassAnalysis') ? route.abort('internetdisconnected') : route.fallback();
+  });
+  await card.getByRole('button', { name: '刷新' }).click();
+  await expect(page.getByText('统计数据加载失败')).toBeVisible();
+  await expect(card.getByText(/^classData：/)).toBeVisible();
+});
+
+const referencePage = (page: Page) => top(page).getByTestId('tool-reference-page');
+
+test('the VOP references: placeholders, then groups; the cache on the next opening; a refusal keeps them', async ({ page, api }) => {
+  await signIn(page);
+  await page.evaluate(() => void window.__appTest!.push('/tools/feature', { title: 'VOP观察记录', moduleType: 114, msgType: 1 }));
+  const release = await holdBack(page, /getGonsult/);
+  await featurePage(page).getByRole('button', { name: 'VOP评价参考' }).click();
+  await expect(referencePage(page).getByRole('heading', { name: 'VOP评价参考' })).toBeVisible();
+  await expect(referencePage(page).getByTestId('reference-group')).toHaveCount(3);
+  await expect(referencePage(page).getByText('观察参考目录').first()).toBeVisible();
+  release();
+  await expect(referencePage(page).getByTestId('reference-group')).toHaveCount(4);
+  await expect(referencePage(page).getByTestId('reference-group').first()).toContainText('2项');
+  await expect(referencePage(page).getByTestId('reference-group').last()).toContainText('0项');
+  await page.goBack();
+
+  await page.unroute('**/*');
+  const held = await holdBack(page, /getGonsult/);
+  await featurePage(page).getByRole('button', { name: 'VOP评价参考' }).click();
+  await expect(referencePage(page).getByText('倾听与表达')).toBeVisible();
+  await page.unroute('**/*');
+  held();
+  await page.goBack();
+
+  api.faults.add({ match: { fn: 'getGonsult' }, body: { status: 0, info: '服务繁忙' } });
+  await featurePage(page).getByRole('button', { name: 'VOP评价参考' }).click();
+  await expect(page.getByText('参考目录加载失败，请稍后重试')).toBeVisible();
+  await expect(referencePage(page).getByText('倾听与表达')).toBeVisible();
+});
+
+test('a reference item fetches its first two pictures before its cards show; the second opens the gallery at it', async ({ page }) => {
+  await signIn(page);
+  const pictures: string[] = [];
+  page.on('request', (request) => {
+    if (/\/uploads\/library\/p4[4-7]\.svg/.test(request.url())) pictures.push(new URL(request.url()).pathname);
+  });
+  // The second picture is held, so the cards wait for it.
+  const held: Route[] = [];
+  await page.route('**/uploads/library/p45.svg', (route) => void held.push(route));
+  await page.evaluate(() => void window.__appTest!.pushPage('tool_reference_page', { msgType: 1, title: 'VOP评价参考' }));
+  await referencePage(page).getByText('倾听与表达').click();
+  const detail = top(page).getByTestId('tool-reference-detail-page');
+  await expect.poll(() => held.length).toBe(1);
+  expect(pictures).toEqual(['/uploads/library/p44.svg', '/uploads/library/p45.svg']);
+  await expect(detail.getByText('倾听与表达：观察要点与支持建议。')).toHaveCount(0);
+  await page.unroute('**/uploads/library/p45.svg');
+  for (const route of held) await route.fallback();
+  await expect(detail.getByText('倾听与表达：观察要点与支持建议。')).toBeVisible();
+  await detail.getByRole('button', { name: '查看图片 2' }).click();
+  await expect(page.getByText('2/3')).toBeVisible();
+});
+
+test('tutorial: progress, the red dot, and a tap that hides it and opens the label page', async ({ page }) => {
+  await signIn(page);
+  await page.evaluate(() => void window.__appTest!.push('/tools/tutorial'));
+  const cards = top(page).getByTestId('tutorial-module-card');
+  const first = cards.filter({ hasText: '观察记录入门' });
+  await expect(first).toContainText('已学 6 / 12 节');
+  await expect(first).toContainText('50%');
+  await expect(first.getByTestId('tutorial-red-dot')).toBeVisible();
+  await expect(cards.filter({ hasText: '数据统计' })).toContainText('已学 0 / 0 节');
+  await expect(cards.filter({ hasText: '成长档案' }).getByTestId('tutorial-red-dot')).toHaveCount(0);
+  await first.click();
+  await expect
+    .poll(() => page.evaluate(() => window.__appTest!.topPage()))
+    .toEqual({ name: 'CourseSearchPage', props: { title: '观察记录入门', labelId: '7001', useTutorialListStyle: true } });
+  await page.goBack();
+  await expect(first.getByTestId('tutorial-red-dot')).toHaveCount(0);
 });

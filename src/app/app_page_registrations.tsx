@@ -6,6 +6,7 @@ import '#/modules/tools/pages/tool_record_detail/tool_record_detail_routes';
 import '#/modules/tools/pages/tool_records/tool_records_routes';
 import '#/modules/tools/pages/tool_records/garden_routes';
 import '#/modules/tools/pages/school_article/school_article_routes';
+import '#/modules/tools/pages/tool_utility/tool_utility_routes';
 import '#/modules/tools/pages/tool_school_management/school_management_routes';
 import '#/modules/parent/parent_routes';
 import '#/modules/profile/profile_routes';

@@ -13,6 +13,7 @@ export function registerAppTestHooks(): void {
   registerTestHook('go', (location: string, extra?: unknown) => AppRouter.go(location, extra));
   registerTestHook('pop', (result?: unknown) => AppRouter.pop(result));
   registerTestHook('location', () => AppRouter.currentLocation);
+  registerTestHook('topPage', () => AppRouter.topPlainPage);
   registerTestHook('forceLogout', () => AppRouter.forceLogout());
   registerTestHook('setMethodHandler', (channel: string, handler: MethodHandler | null) =>
     ChannelRegistry.setMethodHandler(channel, handler),

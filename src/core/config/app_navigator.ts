@@ -113,6 +113,12 @@ export class AppNavigator implements NavigatorViewSource {
     return this.chain().at(-1)?.location ?? '';
   }
 
+  /** The name and props of a plain page on top of the root navigator (test hooks read it). */
+  get topPlainPage(): { name: string; props: object } | null {
+    const top = this.root.at(-1);
+    return top?.kind === 'page' ? { name: top.name, props: top.props } : null;
+  }
+
   /** Resolves when every navigation asked for so far has finished. */
   get idle(): Promise<void> {
     // Operations asked for before the start join the queue once it is done.

@@ -53,6 +53,9 @@ export class AppRouter {
   static get currentLocation(): string {
     return current().currentLocation;
   }
+  static get topPlainPage(): { name: string; props: object } | null {
+    return current().topPlainPage;
+  }
   static subscribe(listener: () => void): () => void {
     return current().subscribe(listener);
   }

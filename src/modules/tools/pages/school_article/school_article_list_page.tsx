@@ -9,8 +9,8 @@ import { type VirtualRow, VirtualRows } from '#/shared/widgets/virtual_rows';
 import { SCHOOL_ARTICLE_PLACEHOLDER } from '../../data/tool_records/school_article_data_helpers';
 import { SchoolArticleCard } from '../../widgets/school_article/school_article_card';
 import { ToolFooterLoading } from '../../widgets/tool_footer_loading';
+import { ToolLoadFailed } from '../../widgets/tool_utility/tool_load_failed';
 import {
-  SCHOOL_ARTICLE_LOAD_FAILED,
   type SchoolArticleListPageDeps,
   type SchoolArticleListPageProps,
   SchoolArticleListPageState,
@@ -65,14 +65,7 @@ function listRows(state: SchoolArticleListPageState, skeleton: boolean): Virtual
         {
           key: 'failed',
           estimate: 240,
-          node: (
-            <div className="school-article-page__failed" role="alert">
-              <p>{SCHOOL_ARTICLE_LOAD_FAILED}</p>
-              <button type="button" onClick={state.retry}>
-                重试
-              </button>
-            </div>
-          ),
+          node: <ToolLoadFailed onRetry={state.retry} />,
         },
       ];
     }

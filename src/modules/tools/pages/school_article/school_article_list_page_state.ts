@@ -4,13 +4,13 @@ import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/j
 import { VersionStore } from '#/core/services/snapshot_store';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { ToolService } from '../../services/tool_service';
+import { LOAD_FAILED_TEXT } from '../../widgets/tool_utility/tool_load_failed';
 import { SchoolArticlePageNames } from './school_article_page_names';
 
 // The article list: pages loaded one at a time, the next one when the list
 // nears its end, a fresh first page on pull.
 
 export const SCHOOL_ARTICLE_LOAD_MORE_EXTENT = 180;
-export const SCHOOL_ARTICLE_LOAD_FAILED = '加载失败，请检查网络后重试';
 
 export type SchoolArticleListPageProps = { title: string; type: number };
 
@@ -90,7 +90,7 @@ export class SchoolArticleListPageState {
     } catch {
       if (this.disposed) return;
       if (this.items.length === 0) this.failed = true;
-      else this.deps.notify(SCHOOL_ARTICLE_LOAD_FAILED);
+      else this.deps.notify(LOAD_FAILED_TEXT);
     } finally {
       this.loading = false;
       this.redraw();

@@ -579,7 +579,7 @@ export class ToolRecordDetailPageState {
       return;
     }
     const title = jsonText(item['supportName'] ?? '支持材料');
-    await AppRouter.pushPage(ToolRecordDetailPageNames.referenceDetail, { title, type: '', referenceId: gradeId });
+    await AppRouter.pushPage(ToolRecordDetailPageNames.referenceDetail, { title, objId: '', gradeId });
   }
 
   openCourse(courseId: string): void {

@@ -1,0 +1,23 @@
+import { registerPlainPage, registerRoutePage } from '#/core/config/app_route_pages';
+import { lazyPage } from '#/core/config/lazy_page';
+import { ToolUtilityPageNames } from './tool_utility_page_names';
+
+// The generic tool page, the tutorial, the material library and the
+// reference pages load when first shown.
+
+registerRoutePage(
+  '/tools/feature',
+  lazyPage(() => import('./tool_feature_page')),
+);
+registerRoutePage(
+  '/tools/tutorial',
+  lazyPage(() => import('./tool_tutorial_page')),
+);
+registerPlainPage(
+  ToolUtilityPageNames.reference,
+  lazyPage(() => import('./tool_reference_page')),
+);
+registerPlainPage(
+  ToolUtilityPageNames.referenceDetail,
+  lazyPage(() => import('./tool_reference_detail_page')),
+);
