@@ -77,7 +77,7 @@ function TutorialModuleCard({ module, index, onTap }: { module: JsonMap; index: 
         <span className="tool-tutorial-card__fill" style={{ width: `${p.progress * 100}%` }} />
       </span>
       <AppIcon glyph={GLYPH_CHEVRON} size={18} className="tool-tutorial-card__chevron" />
-      {p.redDot ? <span className="tool-tutorial-card__dot" data-testid="tutorial-red-dot" aria-label="有未学课程" /> : null}
+      {p.redDot ? <span className="tool-tutorial-card__dot" data-testid="tutorial-red-dot" /> : null}
     </button>
   );
 }
