@@ -165,8 +165,12 @@ test('stages: notes, the case page and its preview, the missing group, and the s
   await chooseChild(page, '张乐乐');
   await chooseIndicators(page, ['倾听与表达', '能单脚跳']);
 
-  await field(page, '发展阶段').click();
+  // The stages of the new indicators may still be on their way: until then the field only says so.
   const sheet = page.getByRole('dialog', { name: '发展阶段' });
+  await expect(async () => {
+    if (!(await sheet.isVisible())) await field(page, '发展阶段').click();
+    await expect(sheet).toBeVisible({ timeout: 1000 });
+  }).toPass();
   const rows = sheet.getByRole('radio');
   await expect(rows.nth(1)).toContainText('阶段2:  能"独立"完成 第2阶段&的任务（连续3次处于该水平）  【样例解析】');
   await expect(rows.nth(0)).toContainText('（上一次处于该水平）');

@@ -176,6 +176,29 @@ describe('the local draft', () => {
 });
 
 describe('selections', () => {
+  it('groups the loaded classes for the child sheet once, and opens the sheet over that same list', async () => {
+    stubLoads();
+    const prepared: unknown[] = [];
+    VopWriteRecordPickers.prepareChildSelectSheetData = (classes) => void prepared.push(classes);
+    let shown: unknown = null;
+    VopWriteRecordPickers.showVopChildSelect = async ({ classes }) => {
+      shown = classes;
+      return null;
+    };
+    try {
+      const state = await openPage({});
+      expect(prepared).toHaveLength(1);
+      const before = state.version;
+      await state.selectChild();
+      expect(shown).toBe(prepared[0]);
+      // Dismissed: nothing changed.
+      expect(state.version).toBe(before);
+    } finally {
+      delete VopWriteRecordPickers.prepareChildSelectSheetData;
+      delete VopWriteRecordPickers.showVopChildSelect;
+    }
+  });
+
   it('only the indicator catalogue of the newest child selection is kept', async () => {
     const answers: Record<string, (value: JsonMap[]) => void> = {};
     stubLoads({
