@@ -51,3 +51,32 @@ export async function inlineTapToFirstFrame(page: Page, videoUrl: string): Promi
   await page.waitForSelector('[data-testid="player-0"]', { state: 'detached' });
   return ms;
 }
+
+export type GridScroll = { long: number[]; max: number; maxCards: number; height: number };
+
+/**
+ * Scrolls `scroller` to its end, 60 px a frame, watching long tasks and the
+ * most `cards` in the document at once.
+ */
+export async function scrollGridToEnd(page: Page, scroller: string, cards: string, longTaskMs: number): Promise<GridScroll> {
+  // Sent as text: the page must not see helpers that the TypeScript runner adds to functions.
+  return (await page.evaluate(`(async () => {
+    const scroller = document.querySelector(${JSON.stringify(scroller)});
+    const tasks = [];
+    const observer = new PerformanceObserver((list) => { for (const entry of list.getEntries()) tasks.push(entry.duration); });
+    observer.observe({ type: 'longtask', buffered: false });
+    let maxCards = 0;
+    await new Promise((done) => {
+      const step = () => {
+        scroller.scrollTop += 60;
+        maxCards = Math.max(maxCards, document.querySelectorAll(${JSON.stringify(cards)}).length);
+        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) done();
+        else requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+    await new Promise((r) => setTimeout(r, 200));
+    observer.disconnect();
+    return { long: tasks.filter((d) => d > ${longTaskMs}), max: Math.max(0, ...tasks), maxCards, height: scroller.scrollHeight };
+  })()`)) as GridScroll;
+}

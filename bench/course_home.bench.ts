@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
-import { median, signedInSeedScript } from './bench_support';
+import { median, scrollGridToEnd, signedInSeedScript } from './bench_support';
 import { storageKey } from '../e2e/app_state';
 import { chromiumPath } from '../e2e/chromium_path';
 
@@ -111,26 +111,12 @@ if (!process.env.LIGHTHOUSE_ONLY) {
   });
   await page.goto(origin);
   await page.waitForSelector(FIRST_CARD, { state: 'visible', timeout: 20_000 });
-  // Sent as text: the page must not see helpers that the TypeScript runner adds to functions.
-  const result = (await page.evaluate(`(async () => {
-    const scroller = document.querySelector('.course-index__page--shown .app-ptr__scroll');
-    const tasks = [];
-    const observer = new PerformanceObserver((list) => { for (const entry of list.getEntries()) tasks.push(entry.duration); });
-    observer.observe({ type: 'longtask', buffered: false });
-    let maxCards = 0;
-    await new Promise((done) => {
-      const step = () => {
-        scroller.scrollTop += 60;
-        maxCards = Math.max(maxCards, document.querySelectorAll('.course-index__page--shown .course-card').length);
-        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) done();
-        else requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    });
-    await new Promise((r) => setTimeout(r, 200));
-    observer.disconnect();
-    return { long: tasks.filter((d) => d > ${LONG_TASK_MS}), max: Math.max(0, ...tasks), maxCards, height: scroller.scrollHeight };
-  })()`)) as { long: number[]; max: number; maxCards: number; height: number };
+  const result = await scrollGridToEnd(
+    page,
+    '.course-index__page--shown .app-ptr__scroll',
+    '.course-index__page--shown .course-card',
+    LONG_TASK_MS,
+  );
   lines.push(
     `scrolling ${GRID_COURSES} courses (${result.height} px): ${result.long.length} long tasks over ${LONG_TASK_MS} ms (longest ${result.max.toFixed(0)} ms), at most ${result.maxCards} cards in the document, ratio ${(result.max / LONG_TASK_MS).toFixed(2)}`,
   );

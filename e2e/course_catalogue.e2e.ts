@@ -71,6 +71,26 @@ test('a hot label opens its list titled with its name; results page on scroll an
   expect(calls(api, 'searchCourse')).toHaveLength(0);
 });
 
+test('keyword results page on scroll with the keyword of the search and end with "没有更多了"', async ({ page, api }) => {
+  await openSearch(page);
+  await searchFor(page, '第1');
+  await expect(page.getByText('绘本阅读第1课', { exact: true })).toBeVisible();
+  // Typing in the field afterwards does not change what the next pages ask for.
+  await page.getByRole('searchbox', { name: '搜索课程' }).fill('别的');
+  const scroller = page.locator('.course-search-page .app-ptr__scroll');
+  for (const pages of [
+    ['1', '2'],
+    ['1', '2', '3'],
+    ['1', '2', '3', '4'],
+  ]) {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => calls(api, 'searchCourse').map((f) => String(f['page']))).toEqual(pages);
+  }
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(page.getByText('没有更多了')).toBeVisible();
+  expect(new Set(calls(api, 'searchCourse').map((f) => f['searchStr']))).toEqual(new Set(['第1']));
+});
+
 test('a failed search shows the failure with "重试", which searches again; a blank field asks for a keyword', async ({ page, api }) => {
   await openSearch(page);
   await searchFor(page, '   ');

@@ -96,19 +96,34 @@ export function LoadFailure({ text, onRetry }: { text: string; onRetry: () => vo
   );
 }
 
-/** Calls `onNearEnd` whenever the element is scrolled within 220 of its end. */
+/**
+ * Calls `onNearEnd` whenever the element is scrolled within 220 of its end.
+ * The element may come and go (a view that shows it only with results), so
+ * each render checks that the listener sits on the current one.
+ */
 export function useNearEnd(scrollRef: RefObject<HTMLDivElement | null>, onNearEnd: () => void): void {
   const latest = useRef(onNearEnd);
   latest.current = onNearEnd;
+  const attached = useRef<{ el: HTMLElement; detach: () => void } | null>(null);
   useEffect(() => {
     const el = scrollRef.current;
+    if (attached.current?.el === el) return;
+    attached.current?.detach();
+    attached.current = null;
     if (!el) return;
     const onScroll = () => {
       if (el.scrollTop >= el.scrollHeight - el.clientHeight - LOAD_MORE_EDGE) latest.current();
     };
     el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
-  }, [scrollRef]);
+    attached.current = { el, detach: () => el.removeEventListener('scroll', onScroll) };
+  });
+  useEffect(
+    () => () => {
+      attached.current?.detach();
+      attached.current = null;
+    },
+    [],
+  );
 }
 
 /** Two columns of cards: placeholders in a shimmer while the first page loads. */
