@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
+import { twoFrames } from './push_helpers';
 
 // The course detail against the stand-in API: opening a course, playing its
 // lessons, the schedule's rows, the error surface, the exit flow with the
@@ -202,6 +203,27 @@ test('back while playing asks; the floating window keeps playing, drags inside t
   await surface(page).getByRole('button', { name: '关闭小窗' }).click();
   await expect(surface(page)).toHaveCount(0);
   await expect(page.getByTestId('course-resume')).toBeVisible();
+});
+
+test('back while the player is still loading leaves the course at once', async ({ page }) => {
+  // The player's code is held back, so no hosted page can answer the back yet.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/course_playback_host-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openFirstCourse(page);
+  await expect(page.locator('.course-detail-placeholder')).toHaveCount(1);
+  await twoFrames(page);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home\/courses$/);
+  release();
+  await twoFrames(page);
+  await expect(page).toHaveURL(/\/home\/courses$/);
+  await expect(surface(page)).toHaveCount(0);
 });
 
 test('remembering the choice skips the dialog and the settings say so; back with the dialog open only closes it', async ({ page }) => {

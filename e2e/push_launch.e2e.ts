@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { fillPasswordSignIn, pressSignIn, tickAgreement } from './auth_e2e_helpers';
 import { expect, test } from './fixtures';
 import { deliverLaunch, openApp, signedInTeacher, TEACHER, twoFrames } from './push_helpers';
@@ -5,6 +6,13 @@ import { preferencesOnEveryLoad, verifiedAccounts } from './app_state';
 
 const course = { action: 'course.detail', params: { courseId: '1001' } };
 const product = { action: 'product.detail', params: { courseId: '1001' } };
+
+/** Leaves the opened course as a user would: its first lesson plays, so back asks first. */
+async function leaveCourse(page: Page): Promise<void> {
+  await expect(page.getByTestId('course-player-panel')).toHaveAttribute('data-playing', 'true');
+  await page.goBack();
+  await page.getByRole('alertdialog', { name: '离开后是否继续小窗播放？' }).getByRole('button', { name: '暂停并退出' }).click();
+}
 
 test.describe('launch messages', () => {
   test('a launch message from before sign-in opens its target exactly once after sign-in', async ({ page }) => {
@@ -21,7 +29,7 @@ test.describe('launch messages', () => {
     await pressSignIn(page);
 
     await expect(page).toHaveURL(/\/course\/detail\/1001$/);
-    await page.goBack();
+    await leaveCourse(page);
     await expect(page).toHaveURL(/\/home\/courses$/);
     await twoFrames(page);
     await expect(page).toHaveURL(/\/home\/courses$/);
@@ -36,7 +44,7 @@ test.describe('launch messages', () => {
 
     await deliverLaunch(page, course);
     await expect(page).toHaveURL(/\/course\/detail\/1001$/);
-    await page.goBack();
+    await leaveCourse(page);
     await expect(page).toHaveURL(/\/home\/courses$/);
 
     await deliverLaunch(page, course);

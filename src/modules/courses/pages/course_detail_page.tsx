@@ -48,9 +48,13 @@ function CourseDetailPlaceholder({ courseId, initialCourse }: { courseId: string
     useCallback((active: boolean) => CoursePlaybackOverlay.setDetailVisible(owner, active), [owner]),
   );
   useBackHandler(() => {
-    if (CoursePlaybackOverlay.fullScreen) CoursePlaybackOverlay.exitFullScreen();
-    else CoursePlaybackOverlay.popDetail();
-    return true;
+    if (CoursePlaybackOverlay.fullScreen) {
+      CoursePlaybackOverlay.exitFullScreen();
+      return true;
+    }
+    // Before the hosted page is up nothing plays, so the route pops as a
+    // stopped page leaves; the back is never swallowed while it loads.
+    return CoursePlaybackOverlay.popDetail();
   });
   return <div ref={box} className="course-detail-placeholder" />;
 }

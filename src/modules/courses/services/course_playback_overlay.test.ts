@@ -57,6 +57,18 @@ describe('CoursePlaybackOverlay', () => {
     expect(O.getSnapshot()).toMatchObject({ open: true, keepFloating: true });
   });
 
+  it('leaves the back to the route until a hosted page registers, and to the page afterwards', () => {
+    const owner = {};
+    O.show({}, '1', owner);
+    expect(O.popDetail()).toBe(false);
+    const h = hooks();
+    O.registerHostedPage(owner, h);
+    expect(O.popDetail()).toBe(true);
+    expect(h.onRequestExit).toHaveBeenCalledTimes(1);
+    O.clearHostedPage(owner);
+    expect(O.popDetail()).toBe(false);
+  });
+
   it('changes nothing when the route cannot pop', async () => {
     O.show({}, '1', {});
     vi.spyOn(AppRouter, 'pop').mockResolvedValue(false);

@@ -187,8 +187,11 @@ export class CoursePlaybackOverlay {
     CoursePlaybackOverlay.hooks.onExitFullScreen?.();
   }
 
-  static popDetail(): void {
-    CoursePlaybackOverlay.hooks.onRequestExit?.();
+  /** Runs the hosted page's exit flow; false while no hosted page has registered (its code may still be loading). */
+  static popDetail(): boolean {
+    const requestExit = CoursePlaybackOverlay.hooks.onRequestExit;
+    requestExit?.();
+    return requestExit !== null;
   }
 
   /** The floating window was dragged; its place is kept unclamped. */
