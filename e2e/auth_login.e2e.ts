@@ -144,3 +144,20 @@ for (const size of [
     await clear();
   });
 }
+
+test('the floated "账号" label keeps a gap above the typed value', async ({ page }) => {
+  await page.goto('/login');
+  const input = page.getByLabel('账号', { exact: true });
+  await input.fill('13800000001');
+  const gap = await input.evaluate(async (field: HTMLInputElement) => {
+    const label = field.parentElement!.querySelector('.auth-field__label')!;
+    await Promise.all(label.getAnimations().map((a) => a.finished));
+    // The value's glyphs start where the padding ends, centred in the line box.
+    const style = getComputedStyle(field);
+    const box = field.getBoundingClientRect();
+    const line = box.height - Number.parseFloat(style.paddingTop) - Number.parseFloat(style.paddingBottom);
+    const glyphTop = box.top + Number.parseFloat(style.paddingTop) + (line - Number.parseFloat(style.fontSize)) / 2;
+    return glyphTop - label.getBoundingClientRect().bottom;
+  });
+  expect(gap).toBeGreaterThanOrEqual(2);
+});

@@ -268,8 +268,8 @@ test('publishing a task: the checks in order, a photo, the detail in place of th
   await page.clock.runFor(300);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '选择更多照片' }).click();
+  // The photo just picked comes back selected.
   await (await chooser).setFiles([await jpeg(page)]);
-  await page.getByTestId('album-picker-tile').first().click();
   await page.getByRole('button', { name: '上传(1)' }).click();
   await expect(form.getByTestId('record-block-image')).toHaveCount(1);
 

@@ -56,7 +56,7 @@ async function openPicker(page: Page): Promise<void> {
   await page.clock.runFor(300);
 }
 
-/** Gives the album the files through the browser's file chooser, then selects them all in order and sends. */
+/** Gives the album the files through the browser's file chooser (they come back selected, in order) and sends. */
 async function pickNewPhotos(page: Page, files: FilePayload[]): Promise<void> {
   await openPicker(page);
   const chooser = page.waitForEvent('filechooser');
@@ -64,7 +64,7 @@ async function pickNewPhotos(page: Page, files: FilePayload[]): Promise<void> {
   await (await chooser).setFiles(files);
   const tiles = page.getByTestId('album-picker-tile');
   await expect(tiles).toHaveCount(files.length);
-  for (let i = 0; i < files.length; i++) await tiles.nth(i).click();
+  for (let i = 0; i < files.length; i++) await expect(tiles.nth(i)).toHaveAttribute('aria-label', `已选第${i + 1}项`);
   await page.getByRole('button', { name: `上传(${files.length})` }).click();
 }
 

@@ -274,8 +274,8 @@ test('a saved activity record with a photo is the first row of its class list, i
   await page.getByTestId('media-action-item').filter({ hasText: '最多支持上传9张图片' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '选择更多照片' }).click();
+  // The photo just picked comes back selected.
   await (await chooser).setFiles([{ name: 'leaf.png', mimeType: 'image/png', buffer: TINY_PNG }]);
-  await page.getByTestId('album-picker-tile').first().click();
   await page.getByRole('button', { name: '上传(1)' }).click();
   await expect(page.locator('.record-block img').first()).toBeVisible();
   await page.getByRole('button', { name: '保存', exact: true }).click();
@@ -294,3 +294,28 @@ test('a saved activity record with a photo is the first row of its class list, i
     .toBe(true);
   expect(activityRecordsOf(api, '301')[0]?.['title']).toBe('秋天的树叶');
 });
+
+for (const msgType of [2, 14]) {
+  test(`at the end of a kind ${msgType} list the floating buttons cover no text of the last rows`, async ({ page, api }) => {
+    // One page of activity records, so the end of the list stays the end.
+    for (const record of activityRecordsOf(api, '301').slice(4)) record['deleted'] = true;
+    await start(page);
+    await openRecords(page, msgType);
+    await expect(list(page).locator('[data-index]').first()).toBeVisible();
+    await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(() => scroller(page).evaluate((el) => Math.abs(el.scrollHeight - el.clientHeight - el.scrollTop) < 2)).toBe(true);
+    const covered = await page.evaluate(() => {
+      const buttons = [...document.querySelectorAll('.tool-records-page__floating button')].map((b) => b.getBoundingClientRect());
+      const texts = [...document.querySelectorAll('.tool-records-page__list *')].filter(
+        (e) => [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim() !== '') && e.getBoundingClientRect().height > 0,
+      );
+      return texts
+        .filter((e) => {
+          const r = e.getBoundingClientRect();
+          return buttons.some((b) => r.left < b.right && r.right > b.left && r.top < b.bottom && r.bottom > b.top);
+        })
+        .map((e) => e.textContent);
+    });
+    expect(covered).toEqual([]);
+  });
+}

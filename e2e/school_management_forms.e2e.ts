@@ -279,8 +279,8 @@ test('editing a child reads worded sex and state; a new avatar from the album or
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '选择更多照片' }).click();
   const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+  // The photo just picked comes back selected.
   await (await chooser).setFiles([{ name: 'child.png', mimeType: 'image/png', buffer: png }]);
-  await page.getByTestId('album-picker-tile').first().click();
   await page.getByRole('button', { name: /^(上传|完成|确定)/ }).click();
   await expect(form.getByTestId('student-avatar-card')).toContainText('已设置头像');
   const albumPath = await form.getByTestId('student-avatar-card').locator('img').getAttribute('src');

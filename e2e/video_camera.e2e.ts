@@ -411,8 +411,8 @@ test('a block takes a video picked from the album, uploads it and keeps its file
   await page.getByTestId('media-action-item').filter({ hasText: '视频不可超过300秒' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '选择更多照片' }).first().click();
+  // The video just picked comes back selected.
   await (await chooser).setFiles(resolve('e2e/fixtures/video/sample.mp4'));
-  await page.getByTestId('album-picker-tile').first().click();
   await page.getByRole('button', { name: '上传(1)' }).click();
   const { uploadedVideos } = await import('../dev-api/handlers/media_video');
   await expect.poll(() => uploadedVideos(api.db).length).toBe(1);

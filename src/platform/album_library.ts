@@ -50,6 +50,6 @@ export interface AlbumLibrary {
   thumbnail(asset: AlbumAsset, side: number): Promise<string | null>;
   /** The asset's original file, or the library's display file; null when it has none. */
   resolveFile(asset: AlbumAsset, original: boolean): Promise<AppFile | null>;
-  /** The system's limited-access selection: lets the user give access to more items. */
-  presentLimited(requestType: AlbumRequestType): Promise<void>;
+  /** The system's limited-access selection: lets the user give access to more items; answers the items added, in order. */
+  presentLimited(requestType: AlbumRequestType): Promise<readonly AlbumAsset[]>;
 }

@@ -159,12 +159,12 @@ export class BrowserAlbumLibrary implements AlbumLibrary {
     return this.find(asset)?.file ?? null;
   }
 
-  async presentLimited(requestType: AlbumRequestType): Promise<void> {
-    await this.addFiles(await chooseFiles(requestType));
+  async presentLimited(requestType: AlbumRequestType): Promise<readonly AlbumAsset[]> {
+    return this.addFiles(await chooseFiles(requestType));
   }
 
-  /** Puts chosen files at the front of the album, in the order they were chosen. */
-  async addFiles(files: readonly File[]): Promise<void> {
+  /** Puts chosen files at the front of the album, in the order they were chosen; answers them. */
+  async addFiles(files: readonly File[]): Promise<readonly AlbumAsset[]> {
     const added: Item[] = [];
     for (const file of files) {
       const kind = kindOf(file);
@@ -185,6 +185,7 @@ export class BrowserAlbumLibrary implements AlbumLibrary {
       });
     }
     this.items = [...added, ...this.items];
+    return added.map((item) => item.asset);
   }
 
   private find(asset: AlbumAsset): Item | undefined {

@@ -14,6 +14,7 @@ import {
   ALBUM_PAGE_SIZE,
   albumRequestType,
   isSelectableAsset,
+  selectionOrder,
   sessionCacheKey,
   toggledSelection,
 } from './wechat_album_picker_data_helpers';
@@ -215,14 +216,26 @@ export class WechatAlbumPickerController {
     await this.loadNextPage({ reset: true });
   }
 
-  /** The limited-access picker (the browser's file chooser), then the albums again. */
+  /** The limited-access picker (the browser's file chooser), then the albums again with what was just picked selected. */
   async selectMore(): Promise<void> {
-    await this.library.presentLimited(albumRequestType(this.config.contentType));
+    const added = await this.library.presentLimited(albumRequestType(this.config.contentType));
     if (!this.mounted) return;
     // New items go first: start over, not from the cached pages.
     sessionCache.delete(this.key);
     this.assets = [];
     await this.loadAlbums();
+    if (!this.mounted) return;
+    let selection = this.selection;
+    for (const asset of added) {
+      const outcome = toggledSelection(selection, asset, this.config.contentType, this.config.maxCount);
+      // Up to the limit (a video only when it is allowed); an item already chosen stays chosen.
+      if (outcome.toast || selectionOrder(selection, asset) > 0) continue;
+      selection = outcome.selection;
+    }
+    if (selection !== this.selection) {
+      this.selection = selection;
+      this.redraw();
+    }
   }
 
   async send(): Promise<void> {

@@ -37,7 +37,9 @@ class FakeLibrary implements AlbumLibrary {
   async resolveFile(asset: AlbumAsset, original: boolean) {
     return AppFile.fromBlob(new Blob([original ? 'original' : 'display']), `${asset.id}.jpg`);
   }
-  async presentLimited() {}
+  async presentLimited() {
+    return [];
+  }
 }
 
 const config = (maxCount: number, contentType = AlbumContentType.image) => ({ contentType, maxCount, maxVideoDurationSeconds: 300 });
