@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { DevApiServer } from '../dev-api/server';
+import { childrenOf, classesOf, toolSchoolState } from '../dev-api/seed/tools_school';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
 
@@ -87,5 +88,119 @@ test.describe('event task statistics', () => {
     await statsPage(page).getByRole('button', { name: '重试' }).click();
     await expect(table(page, '班级工作任务统计').getByRole('row', { name: /大一班/ })).toBeVisible();
     await expect(table(page, '教师工作量')).toBeVisible();
+  });
+});
+
+/** The class the records home asked about, with its children's names. */
+function askedClass(api: DevApiServer, fn: string) {
+  const entry = api.requests.find((r) => r.fn === fn);
+  const classId = String(entry?.fields['classid'] ?? '');
+  const state = toolSchoolState(api.db);
+  const cls = classesOf(state, '1001').find((c) => c.classId === classId)!;
+  return { classId, className: cls.className, names: childrenOf(state, '1001', classId).map((k) => k.name) };
+}
+
+async function openFromSummary(page: Page, msgType: number, action: '班级发展速览' | '班级记录趋势') {
+  await start(page);
+  await openRecords(page, msgType);
+  await page.getByRole('button', { name: action }).click();
+}
+
+const overview = (page: Page) => page.getByTestId('class-development-overview-page');
+
+test.describe('class development overview', () => {
+  test('kind 1 shows the title, the chips, the recorded fields with bars and stage lines', async ({ page, api }) => {
+    await openFromSummary(page, 1, '班级发展速览');
+    await expect(overview(page).getByRole('heading', { name: 'VOP记录 本学期发展速览' })).toBeVisible();
+    const asked = askedClass(api, 'getClassDevelopmentOverview');
+    expect(api.requests.find((r) => r.fn === 'getClassDevelopmentOverview')?.fields).toMatchObject({ msgtype: '1' });
+    await expect(overview(page).getByText(`${asked.className} · ${asked.names.length}名儿童 · 按领域分组展示指标完成度`)).toBeVisible();
+    await expect(overview(page).getByRole('list', { name: '领域平均等级' }).getByRole('listitem')).toHaveText(['健康 3.0', '语言 2.5']);
+    const health = overview(page).getByRole('region', { name: '健康领域' });
+    await expect(health.getByText(`阶段1: ${asked.names.slice(0, 2).join('、')}（2人）`)).toBeVisible();
+    await expect(health.getByText(`阶段萌芽: ${asked.names[2]}（1人）`)).toBeVisible();
+    await expect(health.getByText('阶段3: —')).toBeVisible();
+    await expect(health.getByRole('progressbar', { name: '身心状况' })).toBeVisible();
+    await expect(health.getByText('动作发展')).toHaveCount(0);
+    const language = overview(page).getByRole('region', { name: '语言领域' });
+    await expect(language.getByText('已有3名儿童被记录')).toBeVisible();
+    await expect(language.getByText(`阶段2: ${asked.names[2]}（1人）`)).toBeVisible();
+    await expect(overview(page).getByRole('region', { name: '艺术领域' })).toHaveCount(0);
+  });
+
+  test('a refusal shows the failure panel, and "重试" fills the page', async ({ page, api }) => {
+    api.faults.add({ match: { fn: 'getClassDevelopmentOverview' }, body: { status: 0, info: '查询超时' }, times: 1 });
+    await openFromSummary(page, 1, '班级发展速览');
+    await expect(overview(page).getByText('数据加载失败，请稍后重试')).toBeVisible();
+    await expect(overview(page).getByText('查询超时')).toHaveCount(0);
+    await overview(page).getByRole('button', { name: '重试' }).click();
+    await expect(overview(page).getByRole('heading', { name: 'VOP记录 本学期发展速览' })).toBeVisible();
+    await expect(overview(page).getByText('数据加载失败，请稍后重试')).toHaveCount(0);
+  });
+});
+
+const trendPage = (page: Page) => page.getByTestId('class-record-trend-page');
+const TREND_FNS = ['getClassRecordTrend', 'getTeacherRecordComparison', 'getChildRecordCoverage', 'getIndicatorChildCoverage'];
+
+test.describe('class record trend', () => {
+  test('kind 1 shows twelve bars on the scale, the teacher, coverage and indicator tables', async ({ page, api }) => {
+    api.faults.add({
+      match: { fn: 'getClassRecordTrend' },
+      body: {
+        status: 1,
+        info: '',
+        data: {
+          items: [
+            { label: '2024年11月', count: 10 },
+            { month: 3, count: '4' },
+          ],
+        },
+      },
+    });
+    await openFromSummary(page, 1, '班级记录趋势');
+    await expect(trendPage(page).getByTestId('trend-bar')).toHaveCount(12);
+    const asked = askedClass(api, 'getChildRecordCoverage');
+    const trend = trendPage(page).getByRole('region', { name: `${asked.className}记录量变化趋势` });
+    await expect(trend.getByText('记录数')).toBeVisible();
+    const bars = trend.getByTestId('trend-bar');
+    await expect(bars).toHaveText(['01月', '02月', '43月', ...[4, 5, 6, 7, 8, 9, 10].map((m) => `0${m}月`), '1011月', '012月']);
+    for (const tick of ['12', '9', '6', '3']) await expect(trend.getByText(tick, { exact: true }).first()).toBeVisible();
+    const november = bars.nth(10).locator('.class-trend__bar');
+    await expect(november).toHaveCSS('height', '130px');
+    await expect(bars.nth(0).locator('.class-trend__bar')).toHaveCount(0);
+
+    const teachers = trendPage(page).getByRole('region', { name: '教师记录量对比' });
+    const up = teachers.getByText(/^↑2$/);
+    const down = teachers.getByText(/^↓3$/);
+    await expect(up).toHaveCSS('color', 'rgb(7, 193, 96)');
+    await expect(down).toHaveCSS('color', 'rgb(250, 81, 81)');
+    await expect(teachers.getByText('—', { exact: true })).toBeVisible();
+    const coverage = trendPage(page).getByRole('region', { name: '儿童记录覆盖情况' });
+    await expect(coverage.getByRole('row')).toHaveCount(2);
+    await expect(coverage.getByRole('cell').first()).toHaveText(`${asked.names.length}人`);
+    const indicators = trendPage(page).getByRole('region', { name: '各指标儿童记录覆盖' });
+    await expect(indicators.getByRole('row').nth(1)).toContainText(`/${asked.names.length}`);
+    expect(TREND_FNS.map((fn) => api.requests.filter((r) => r.fn === fn).length)).toEqual([1, 1, 1, 1]);
+  });
+
+  test('kind 2 has no indicator card and sends no indicator request', async ({ page, api }) => {
+    await openFromSummary(page, 2, '班级记录趋势');
+    await expect(trendPage(page).getByRole('region', { name: '教师记录量对比' })).toBeVisible();
+    await expect(trendPage(page).getByTestId('trend-bar')).toHaveCount(12);
+    await expect(trendPage(page).getByRole('region', { name: '各指标儿童记录覆盖' })).toHaveCount(0);
+    expect(api.requests.filter((r) => r.fn === 'getIndicatorChildCoverage')).toHaveLength(0);
+  });
+
+  test('one refused section shows the error card and changes no section', async ({ page, api }) => {
+    api.faults.add({ match: { fn: 'getChildRecordCoverage' }, body: { status: 0, info: '班级不存在' }, times: 1 });
+    await openFromSummary(page, 1, '班级记录趋势');
+    const error = trendPage(page).getByRole('alert');
+    await expect(error).toContainText('数据加载失败，请稍后重试');
+    await expect(trendPage(page).getByTestId('trend-bar')).toHaveCount(0);
+    await expect(trendPage(page).getByText('暂无数据')).toHaveCount(4);
+    await error.getByRole('button', { name: '重新加载' }).click();
+    await expect(trendPage(page).getByTestId('trend-bar')).toHaveCount(12);
+    await expect(trendPage(page).getByRole('alert')).toHaveCount(0);
+    await expect(trendPage(page).getByText('暂无数据')).toHaveCount(0);
   });
 });

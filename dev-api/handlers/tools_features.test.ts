@@ -367,12 +367,17 @@ const rows: Row[] = [
   [
     'ClassDevelopmentOverviewService.load',
     () => ClassDevelopmentOverviewService.load({ classId: '301', msgType: 1, ...period }),
-    expect.objectContaining({ fieldList: some }),
+    expect.objectContaining({ class_name: '小一班', field_summaries: some, fields: some }),
   ],
   [
     'ClassRecordTrendService.load',
     () => ClassRecordTrendService.load({ classId: '301', msgType: 1 }),
-    expect.objectContaining({ trend: expect.objectContaining({ list: some }), indicators: expect.objectContaining({ list: some }) }),
+    expect.objectContaining({
+      trend: expect.objectContaining({ items: some }),
+      teachers: expect.objectContaining({ unit: '篇', items: some }),
+      coverage: expect.objectContaining({ class_child_count: expect.any(Number), coverage_rate: expect.any(Number) }),
+      indicators: expect.objectContaining({ items: some }),
+    }),
   ],
   [
     'loadGardenMessages for staff',
@@ -606,6 +611,14 @@ describe('tool calls against the stand-in', () => {
 
   it('refuses a missing required field', async () => {
     expect(await S.loadArchivePlanInfo('')).toMatchObject({ status: 0, info: '缺少参数: planId' });
+  });
+
+  it.each([
+    ["the overview of another school's class", () => ClassDevelopmentOverviewService.load({ classId: '401', msgType: 1, ...period })],
+    ["the trend of another school's class", () => ClassRecordTrendService.load({ classId: '401', msgType: 1 })],
+    ['indicator coverage of a kind without indicators', () => ClassRecordTrendService.request('301', 2, 'getIndicatorChildCoverage')],
+  ])('refuses %s', async (_name, call) => {
+    await expect(call()).rejects.toThrow(/班级不存在|没有指标/);
   });
 
   it('refuses a JSON text field that is not what the server reads', async () => {

@@ -1,8 +1,8 @@
-import { field, ok } from '../dev_api_replies';
+import { DevFailure, field, ok } from '../dev_api_replies';
 import type { DevApi, DevDb, DevFeature, DevHandler, DevRequest, HandlerOptions } from '../dev_api_types';
 import { indicatorFields } from '../seed/tools_plans';
 import { childrenOf, classesOf, staffOf, toolSchoolState } from '../seed/tools_school';
-import { RECORD_KINDS, STAGES, TERMS, TREND_MONTHS } from '../seed/tools_statistics';
+import { OVERVIEW_TERM, RECORD_KINDS, STAGES, TERMS, TREND_MONTHS, TREND_YEAR, UNRECORDED_FIELD } from '../seed/tools_statistics';
 import { demoCount, intOf, paginate, session } from './tool_access';
 
 // Statistics, analysis sections and the class analytics, with figures that
@@ -171,21 +171,106 @@ const SECTIONS: Record<string, DevHandler> = {
   teaListForTime: (req, db) => ok(scope(req, db).teachers.map((t) => ({ userId: t.userId, userName: t.name }))),
 };
 
+/** The one class a class analytics call asks about; another school's class is refused. */
+function analyticsClass(req: DevRequest, db: DevDb) {
+  const s = scope(req, db);
+  const cls = s.classes[0];
+  if (cls === undefined) throw new DevFailure('班级不存在');
+  return { ...s, cls, children: s.children.filter((k) => k.classId === cls.classId) };
+}
+
+const percentOf = (part: number, whole: number) => (whole === 0 ? 0 : Math.round((part / whole) * 1000) / 10);
+
+/**
+ * The overview: the first indicator of each field recorded (stages as a list
+ * in the first field, as a map from stage name to names in the others), the
+ * rest unrecorded, and one field without any recorded indicator.
+ */
+function developmentOverview(req: DevRequest, db: DevDb) {
+  const s = analyticsClass(req, db);
+  const names = s.children.map((k) => k.name);
+  const total = names.length;
+  const fields = indicatorIds(s.kind).map((f, fi) => ({
+    field_id: Number(f.Id),
+    field_name: `${f.fieldName}领域`,
+    average_grade: fi === 0 ? 3 : 2.46,
+    indicators: f.objList.map((o, oi) => {
+      const recorded = oi === 0 ? Math.min(total, 3) : 0;
+      const [first, second, third] = [names.slice(0, 2), names.slice(2, 3), names.slice(3, 3)];
+      return {
+        indicator_id: Number(o.Id),
+        indicator_name: o.objName,
+        recorded_child_count: recorded,
+        coverage_rate: percentOf(recorded, total),
+        ...(fi === 1 && recorded > 0 ? { coverage_text: `已有${recorded}名儿童被记录` } : {}),
+        stage_groups:
+          recorded === 0
+            ? []
+            : fi === 0
+              ? [
+                  { stage_name: 1, children: first.map((name) => ({ stu_name: name })), student_count: first.length },
+                  { stage_name: '萌芽', children: second, display_text: '' },
+                  { stage_name: '阶段3', children: third },
+                ]
+              : { 阶段1: first, 阶段2: second },
+      };
+    }),
+  }));
+  return {
+    class_name: s.cls.className,
+    term_name: OVERVIEW_TERM,
+    class_child_count: total,
+    overview_title: '本学期发展速览',
+    class_summary: '',
+    field_summaries: [...fields, UNRECORDED_FIELD].map((f) => ({
+      field_id: f.field_id,
+      field_name: f.field_name,
+      average_grade: f.average_grade,
+    })),
+    fields: [...fields, UNRECORDED_FIELD],
+  };
+}
+
 const TRENDS: Record<string, DevHandler> = {
-  getClassDevelopmentOverview: (req, db) => {
-    const s = scope(req, db);
-    return ok({ className: s.classes[0]?.className ?? '', fieldList: fieldRows(req, db), stuNum: s.children.length });
-  },
+  getClassDevelopmentOverview: (req, db) => ok(developmentOverview(req, db)),
   getClassRecordTrend: (req, db) => {
-    const s = scope(req, db);
-    return ok({ list: TREND_MONTHS.map((month) => ({ month, num: s.count(month) })) });
+    const s = analyticsClass(req, db);
+    return ok({ items: TREND_YEAR.map((item, i) => ({ ...item, count: s.count(s.cls.classId, String(i)) })) });
   },
-  getTeacherRecordComparison: (req, db) => ok({ list: teacherRows(req, db) }),
+  // Teachers of the school who wrote in the class, one rising, one falling, one level.
+  getTeacherRecordComparison: (req, db) => {
+    const s = analyticsClass(req, db);
+    const changes = [2, -3, 0];
+    return ok({
+      unit: '篇',
+      items: s.teachers.slice(0, 3).map((t, i) => {
+        const current = s.count(t.userId, 'now') + 3;
+        return { teacher_name: t.name, current_month_count: current, change: changes[i], total_count: current * 4 };
+      }),
+    });
+  },
   getChildRecordCoverage: (req, db) => {
-    const c = coverage(req, db);
-    return ok({ writeNum: c.writeStulist.length, unWriteNum: c.unWriteStulist.length, ...c });
+    const s = analyticsClass(req, db);
+    const recorded = s.children.filter((k) => s.count(k.studentId) > 0).length;
+    const total = s.children.length;
+    return ok({
+      class_child_count: total,
+      recorded_child_count: recorded,
+      unrecorded_child_count: total - recorded,
+      coverage_rate: percentOf(recorded, total),
+    });
   },
-  getIndicatorChildCoverage: (req, db) => ok({ list: fieldRows(req, db) }),
+  getIndicatorChildCoverage: (req, db) => {
+    const s = analyticsClass(req, db);
+    if (s.kind !== 1 && s.kind !== 5) throw new DevFailure('该记录类型没有指标');
+    const total = s.children.length;
+    const items = indicatorIds(s.kind)
+      .flatMap((f) => f.objList)
+      .map((o) => ({ indicator_name: o.objName, recorded_child_count: s.count(o.Id) % (total + 1) }))
+      .sort((a, b) => b.recorded_child_count - a.recorded_child_count)
+      .map((item, i) => ({ rank: i + 1, ...item, coverage_rate: percentOf(item.recorded_child_count, total) }));
+    return ok({ class_child_count: total, items });
+  },
 };
 
 function registerAll(api: DevApi, table: Record<string, DevHandler>, options: (fn: string) => HandlerOptions = () => ({})) {

@@ -1,6 +1,12 @@
 import { registerPlainPage, registerRoutePage } from '../../../../core/config/app_route_pages';
 import { lazyPage } from '../../../../core/config/lazy_page';
-import { CLASS_RECORD_LIST_PAGE, EVENT_TASK_STATS_PAGE, STUDENT_CASE_TEACHING_SUPPORT_PAGE } from './tool_records_page_names';
+import {
+  CLASS_DEVELOPMENT_OVERVIEW_PAGE,
+  CLASS_RECORD_LIST_PAGE,
+  CLASS_RECORD_TREND_PAGE,
+  EVENT_TASK_STATS_PAGE,
+  STUDENT_CASE_TEACHING_SUPPORT_PAGE,
+} from './tool_records_page_names';
 
 // The records home loads when first shown: for one kind (/tools/records) or
 // for the observation records of kind 1 (/tools/vop); the record lists it
@@ -12,6 +18,8 @@ const ClassRecordListPage = lazyPage(() => import('./class_record_list_page'));
 const StudentRecordListPage = lazyPage(() => import('./student_record_list_page'));
 const StudentCaseTeachingSupportPage = lazyPage(() => import('./student_case_teaching_support_page'));
 const EventTaskStatsPage = lazyPage(() => import('./event_task_stats_page'));
+const ClassDevelopmentOverviewPage = lazyPage(() => import('./class_development_overview_page'));
+const ClassRecordTrendPage = lazyPage(() => import('./class_record_trend_page'));
 
 registerRoutePage('/tools/records', ToolRecordsPage);
 registerRoutePage('/tools/vop', ToolRecordsPage);
@@ -21,3 +29,5 @@ registerPlainPage(CLASS_RECORD_LIST_PAGE, ClassRecordListPage);
 registerRoutePage('/tools/student-records', StudentRecordListPage);
 registerPlainPage(STUDENT_CASE_TEACHING_SUPPORT_PAGE, StudentCaseTeachingSupportPage);
 registerPlainPage(EVENT_TASK_STATS_PAGE, EventTaskStatsPage);
+registerPlainPage(CLASS_DEVELOPMENT_OVERVIEW_PAGE, ClassDevelopmentOverviewPage);
+registerPlainPage(CLASS_RECORD_TREND_PAGE, ClassRecordTrendPage);
