@@ -251,7 +251,7 @@ test('a shop label restored from its snapshot reloads the pages it showed and sw
   const shown = shownLabelPage(page);
   await expect(shown.getByText('绘本第1册', { exact: true })).toBeVisible();
   await expect(shown.getByText('¥21')).toBeVisible();
-  const scroller = shown.locator('.label-home__scroll');
+  const scroller = shown.locator('.app-ptr__scroll');
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   const shopPages = () => calls(api, 'getcourseList').filter((f) => String(f['pLableId']) === '540');
   await expect.poll(() => shopPages().map((f) => String(f['page']))).toEqual(['1', '2']);

@@ -191,6 +191,7 @@ export default function CourseSearchPage({ title, labelId, useTutorialListStyle 
         imageBaseUrl={imageBaseUrl}
         onOpen={openCourse}
         scrollRefFor={scrollRefFor}
+        onRefresh={refresh}
       />
     );
   } else if (s.results.length > 0 || s.loading) {

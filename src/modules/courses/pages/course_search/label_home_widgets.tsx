@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppIcon } from '#/shared/widgets/app_icon';
+import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { recordImageUrl } from '../../data/course_search_data_helpers';
 import { labelTabUnderlineWidth, tileBadgeText, tileName, tutorialCaption, tutorialTitle } from '../../data/course_label_home_data_helpers';
@@ -26,6 +27,7 @@ export type LabelHomeViewProps = {
   imageBaseUrl: string;
   onOpen: (record: JsonMap) => void;
   scrollRefFor: (id: string) => React.RefObject<HTMLDivElement | null>;
+  onRefresh: () => Promise<unknown>;
 };
 
 function PermanentFunctionItem({ record, iconUrl, onTap }: { record: JsonMap; iconUrl: string; onTap: () => void }) {
@@ -140,8 +142,8 @@ export function LabelTabPage({ props, id, placeholder = false }: { props: LabelH
   const showTabs = s.labelTabs.length > 1 || decorated;
   return (
     <AppSkeleton enabled={placeholder} className="label-home__page-skeleton">
-      <div className="label-home__scroll" ref={scrollRef} data-testid={`label-page-${id}`}>
-        <div className="label-home__content">
+      <AppPullToRefresh scrollRef={scrollRef} onRefresh={props.onRefresh} className="label-home__scroll">
+        <div className="label-home__content" data-testid={`label-page-${id}`}>
           <div className="label-home__gap" />
           {showTiles ? (
             <div className="label-home__tiles">
@@ -177,7 +179,7 @@ export function LabelTabPage({ props, id, placeholder = false }: { props: LabelH
           {!skeletonRows && tabLoading && rows.length > 0 && !s.refreshingLabelIds.has(id) ? <LoadMoreFooter /> : null}
           {!skeletonRows && !home.canLoadMore(id) && rows.length > 0 ? <NoMoreFooter /> : null}
         </div>
-      </div>
+      </AppPullToRefresh>
     </AppSkeleton>
   );
 }
