@@ -346,7 +346,7 @@ export class AppNavigator implements NavigatorViewSource {
 
   private async session(): Promise<RedirectSession> {
     const signedIn = AppPreferences.hasToken;
-    return { signedIn, userInfo: signedIn ? await UserSessionService.getUserInfo() : {} };
+    return UserSessionService.redirectSession(signedIn, signedIn ? await UserSessionService.getUserInfo() : {});
   }
 
   private async resolveTarget(location: string, extra: unknown): Promise<Target> {

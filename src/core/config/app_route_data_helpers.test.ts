@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { UserSessionService } from '#/core/services/user_session_service';
 import {
   type AppRoutePath,
   initialLocationFor,
@@ -13,8 +14,8 @@ import {
 const teacher = { usergroupId: '4', schoolId: '1001', schoolName: '苗圃记实验幼儿园' };
 const admin = { usergroupId: 2, schoolId: '1001' };
 const parent = { usergroupId: '5', schoolId: '1001' };
-const signedOut: RedirectSession = { signedIn: false, userInfo: {} };
-const as = (userInfo: Record<string, unknown>): RedirectSession => ({ signedIn: true, userInfo });
+const signedOut: RedirectSession = UserSessionService.redirectSession(false, {});
+const as = (userInfo: Record<string, unknown>): RedirectSession => UserSessionService.redirectSession(true, userInfo);
 
 describe('resolveRedirects', () => {
   it.each<[string, RedirectSession, string, string]>([

@@ -1,5 +1,4 @@
 import { isJsonMap, jsonText, type JsonMap, parseIntStrict } from '#/core/json/json_readers';
-import { UserSessionService } from '../services/user_session_service';
 
 // Pure parts of the router: matching a path, the redirects, and reading each
 // location's page arguments from its path parameters and its `extra`.
@@ -70,7 +69,14 @@ export function initialLocationFor(pathname: string, search: string): string {
 // ---------------------------------------------------------------------------
 // Redirects
 
-export type RedirectSession = { readonly signedIn: boolean; readonly userInfo: JsonMap };
+/** What the redirects need of the session, read by the session service (these helpers read no service). */
+export type RedirectSession = {
+  readonly signedIn: boolean;
+  /** Signed in as a parent. */
+  readonly isParent: boolean;
+  /** Where `/home` leads this user (the post-login route). */
+  readonly postLoginRoute: string;
+};
 
 export const REDIRECT_LIMIT = 5;
 
@@ -82,14 +88,10 @@ export function isSignInPath(path: string): boolean {
   return path.startsWith('/auth/') && !SIGNED_IN_AUTH_PAGES.has(path);
 }
 
-export function isParentSession(session: RedirectSession): boolean {
-  return session.signedIn && UserSessionService.resolveRoleCode(session.userInfo) === '5';
-}
-
 /** Where the app sends a location before anything else, or null to stay. */
 export function globalRedirectFor(path: string, session: RedirectSession): string | null {
   const signInPage = isSignInPath(path);
-  const parent = isParentSession(session);
+  const parent = session.signedIn && session.isParent;
   if (session.signedIn && signInPage) return parent ? '/home/parent' : '/home/courses';
   if (session.signedIn && parent && path.startsWith('/home/') && !path.startsWith('/home/parent')) return '/home/parent';
   if (session.signedIn || signInPage || SIGNED_IN_AUTH_PAGES.has(path)) return null;
@@ -98,7 +100,7 @@ export function globalRedirectFor(path: string, session: RedirectSession): strin
 
 /** The two locations that only forward somewhere else. */
 export function routeRedirectFor(path: string, session: RedirectSession): string | null {
-  if (matchRoutePattern('/home', path)) return UserSessionService.postLoginRouteFor(session.userInfo);
+  if (matchRoutePattern('/home', path)) return session.postLoginRoute;
   const detail = matchRoutePattern('/home/courses/detail/:courseId', path);
   if (detail) return `/course/detail/${encodeURIComponent(detail['courseId'] ?? '')}`;
   return null;

@@ -1,6 +1,7 @@
 import { AppEventBus, AppEventNames } from '../events/app_event_bus';
 import { decodeJsonMap, firstPresent, jsonText, type JsonMap, readNonEmptyText, readText } from '#/core/json/json_readers';
 import { AppPreferences } from './app_preferences';
+import type { RedirectSession } from '#/core/config/app_route_data_helpers';
 
 // The signed-in user's information and every question asked about it. The
 // server names its fields inconsistently, so each answer reads an alias list.
@@ -119,6 +120,15 @@ export class UserSessionService {
     if (id !== '' && id !== '0' && id !== 'null') return true;
     const name = UserSessionService.resolveSchoolName(map);
     return name !== '' && name !== '未设置园所' && name !== 'null';
+  }
+
+  /** What the navigator's redirects need of a session. */
+  static redirectSession(signedIn: boolean, map: JsonMap): RedirectSession {
+    return {
+      signedIn,
+      isParent: signedIn && UserSessionService.resolveRoleCode(map) === RoleCode.parent,
+      postLoginRoute: UserSessionService.postLoginRouteFor(map),
+    };
   }
 
   static postLoginRouteFor(map: JsonMap): string {
