@@ -38,13 +38,6 @@ export function intField(req: DevRequest, name: string, fallback = 0): number {
   return Number.isFinite(n) && field(req, name) !== '' ? Math.trunc(n) : fallback;
 }
 
-/** One page of a list, with the paging fields most list calls read. */
-export function page<T>(rows: T[], req: DevRequest, defaultSize = 10): { list: T[]; total: number; page: number; pageSize: number } {
-  const pageNo = Math.max(1, intField(req, 'page', intField(req, 'pageNum', 1)));
-  const size = Math.max(1, intField(req, 'pageSize', intField(req, 'limit', defaultSize)));
-  return { list: rows.slice((pageNo - 1) * size, pageNo * size), total: rows.length, page: pageNo, pageSize: size };
-}
-
 export function nextId(db: { nextId: number }): string {
   db.nextId += 1;
   return String(db.nextId);

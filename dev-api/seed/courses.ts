@@ -127,8 +127,6 @@ export function seedLiveCourses(now = Date.now()): SeedLive[] {
   ];
 }
 
-export const SCRIPT_INTRO_BANNER_ID = 'b1';
-
 export function seedBanners(): SeedBanner[] {
   return [
     {

@@ -76,20 +76,12 @@ export function appEnvironmentConfig(environment: AppEnvironment): EnvConfig {
   return environment === AppEnvironment.test ? new TestEnvConfig() : new ProdEnvConfig();
 }
 
-export function appEnvironmentText(environment: AppEnvironment): string {
-  return `AppEnvironment.${environment}`;
-}
-
 export enum ApiScene {
   biz = 'biz',
   legacyApp = 'legacyApp',
   legacyApi0909 = 'legacyApi0909',
   legacyApinewIndex = 'legacyApinewIndex',
   legacyApinew = 'legacyApinew',
-}
-
-export function apiSceneText(scene: ApiScene): string {
-  return `ApiScene.${scene}`;
 }
 
 /** The origins that may receive the session token. */

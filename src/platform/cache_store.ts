@@ -60,7 +60,10 @@ export function cacheStore(): CacheStore {
   return current;
 }
 
-/** A native shell (or a test) puts its own cache in place. */
+/**
+ * A native shell (or a test) puts its own cache in place.
+ * @public
+ */
 export function setCacheStore(store: CacheStore | null): void {
   current = store ?? new BrowserCacheStore();
 }

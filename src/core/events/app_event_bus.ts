@@ -17,8 +17,6 @@ export const AppEventNames = {
   pushEventReceived: 'push_event_received',
 } as const;
 
-export type AppEventName = (typeof AppEventNames)[keyof typeof AppEventNames];
-
 export class AppEvent {
   constructor(
     readonly name: string,

@@ -6,7 +6,7 @@ import { COURSE_BANNER_DETAIL_PAGE, COURSE_SEARCH_PAGE } from './pages/course_na
 
 registerRoutePage(
   '/home/courses',
-  lazyPage(() => import('./pages/course_index')),
+  lazyPage(() => import('./pages/course_index').then((m) => ({ default: m.CourseIndex }))),
 );
 registerRoutePage(
   '/course/detail/:courseId',

@@ -7,11 +7,6 @@ export enum AlbumContentType {
   video = 'video',
 }
 
-/** "AlbumContentType." followed by the member name. */
-export function albumContentTypeText(type: AlbumContentType): string {
-  return `AlbumContentType.${type}`;
-}
-
 /** The longest selectable video, in every configuration. */
 export const ALBUM_MAX_VIDEO_SECONDS = 300;
 

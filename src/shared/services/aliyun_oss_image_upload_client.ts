@@ -20,8 +20,6 @@ import type { MediaUploadClient, MediaUploadRequest, UploadedMediaAsset } from '
 // straight to the bucket.
 
 export const OSS_SIGN_PATH = 'Ali_Oss_Non_Compliance/sign';
-export { OSS_PUT_TIMEOUT_MS } from './aliyun_oss_signed_put';
-
 export class AliyunOssImageUploadClient implements MediaUploadClient {
   /** Where the PUT goes: "https://" + bucket + "." + endpoint unless a setting says otherwise ("" = this page's origin). */
   private readonly uploadOrigin: string;

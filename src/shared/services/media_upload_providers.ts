@@ -1,6 +1,5 @@
 import { AppSettings } from '../../config/app_settings';
 import type { EnvConfig } from '../../config/env_config';
-import { AppStartupHooks } from '../../core/services/app_startup_hooks';
 import { AliyunOssImageUploadClient, OSS_SIGN_PATH } from './aliyun_oss_image_upload_client';
 import { type MediaUploadClient, MediaUploadProvider, MediaUploadService } from './media_upload_service';
 
@@ -31,8 +30,3 @@ registerMediaUploadProvider(
   () =>
     new AliyunOssImageUploadClient(AppSettings.ossImageBucket, AppSettings.ossEndpoint, OSS_SIGN_PATH, AppSettings.ossImageUploadOrigin),
 );
-
-/** Fills the start-up's slot, so the clients exist before the first page. */
-export function installMediaUploadStartupHooks(): void {
-  AppStartupHooks.registerMediaUploadClients = registerMediaUploadClients;
-}

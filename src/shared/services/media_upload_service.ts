@@ -9,10 +9,6 @@ export enum MediaUploadProvider {
   tencent = 'tencent',
 }
 
-export function mediaUploadProviderText(provider: MediaUploadProvider): string {
-  return `MediaUploadProvider.${provider}`;
-}
-
 export type MediaUploadRequest = {
   readonly asset: AlbumSelectedAsset;
   /** The service puts exactly one entry: `uploadIndex`. */

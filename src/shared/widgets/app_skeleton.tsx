@@ -10,13 +10,6 @@ export function appSkeletonBlockColor(mode: ThemeMode): string {
   return mode === 'dark' ? '#3A3B40' : '#F0F0F0';
 }
 
-/** Base and highlight colours of the shimmer. */
-export function appSkeletonEffect(mode: ThemeMode): { base: string; highlight: string; durationMs: number } {
-  return mode === 'dark'
-    ? { base: '#34353A', highlight: '#414247', durationMs: 2000 }
-    : { base: '#EDEDED', highlight: '#F7F7F7', durationMs: 2000 };
-}
-
 export function AppSkeleton({
   enabled,
   children,

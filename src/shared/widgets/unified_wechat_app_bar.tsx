@@ -5,8 +5,6 @@ import './unified_wechat_app_bar.css';
 // The dark top bar of the shells and of almost every page: centred title,
 // optional leading button, white actions and an optional tab strip below.
 
-export const APP_BAR_TOOLBAR_HEIGHT = 44;
-
 export type UnifiedWechatAppBarProps = {
   title?: string;
   titleView?: ReactNode;

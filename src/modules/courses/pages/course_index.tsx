@@ -79,5 +79,3 @@ export function CourseIndex({ navigation = courseRouterNavigation }: { navigatio
     </CourseIndexContext.Provider>
   );
 }
-
-export default CourseIndex;

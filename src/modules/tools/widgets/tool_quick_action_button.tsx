@@ -5,7 +5,6 @@ import './tool_quick_action_button.css';
 // The floating main action of a tool list page: a round button with its
 // label under it, and the entrance that brings a page's actions in once.
 
-export const QUICK_ACTION_PRESS_MS = 140;
 export const QUICK_ACTION_ENTRANCE_MS = 360;
 
 export type ToolQuickActionButtonProps = {

@@ -6,7 +6,6 @@ import './deferred_selection_bottom_sheet_entrance.css';
 // Slides a sheet in after its layer has appeared and out before the layer is
 // closed; used with overlay entries opened without an animation of their own.
 
-export const ENTRANCE_IN_MS = 320;
 export const ENTRANCE_OUT_MS = 240;
 
 type Phase = 'below' | 'shown' | 'leaving';

@@ -7,11 +7,6 @@ export enum UnifiedMediaCaptureType {
   video = 'video',
 }
 
-/** "UnifiedMediaCaptureType." followed by the member name. */
-export function unifiedMediaCaptureTypeText(type: UnifiedMediaCaptureType): string {
-  return `UnifiedMediaCaptureType.${type}`;
-}
-
 export type UnifiedMediaCaptureResult = {
   /** The captured file; an upright copy of a sideways photo is a JPEG ("image/jpeg"). */
   readonly file: AppFile;

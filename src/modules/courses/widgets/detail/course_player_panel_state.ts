@@ -76,10 +76,6 @@ export type CoursePlayerPanelDeps = {
   clock: () => number;
 };
 
-export type CoursePlayerPanelSnapshot = {
-  readonly version: number;
-};
-
 /** Whether two sets of inputs differ only in their callbacks (which are read when called). */
 function sameInputs(a: CoursePlayerPanelProps, b: CoursePlayerPanelProps): boolean {
   for (const key of Object.keys(b) as (keyof CoursePlayerPanelProps)[]) {

@@ -73,8 +73,6 @@ export function recordDetailImageUrl(value: unknown, imageBaseUrl: string = Http
   return resolveMediaAddress(value, imageBaseUrl);
 }
 
-export const recordDetailMediaUrl = recordDetailImageUrl;
-
 export const STORY_VIDEO_KEYS = ['videoUrl', 'video', 'videoPath'] as const;
 export const STORY_COVER_KEYS = ['videoHeadImg', 'videoImg', 'coverImg'] as const;
 

@@ -1,7 +1,7 @@
 import { UserSessionService } from '../../../../core/services/user_session_service';
 import { firstPresent, isJsonMap, type JsonMap, jsonText, parseIntStrict, readNonEmptyText, asMapList } from '#/core/json/json_readers';
 import { normalizeRecordTypeName } from '../tool_records/record_data_helpers';
-import { recordDetailAsMap, recordDetailContentMap, recordDetailMediaUrl, recordDetailSoundList } from './record_detail_data_helpers';
+import { recordDetailAsMap, recordDetailContentMap, recordDetailImageUrl, recordDetailSoundList } from './record_detail_data_helpers';
 import { recordDetailShareObservedNames } from './record_share_content_helpers';
 
 // What the record detail page decides from its record and inputs: the kinds,
@@ -63,7 +63,7 @@ export function recordDetailTrendRows(value: unknown): JsonMap[] | null {
 export function recordDetailClipUrls(record: JsonMap): string[] {
   const urls: string[] = [];
   for (const clip of recordDetailSoundList(recordDetailContentMap(record))) {
-    const url = recordDetailMediaUrl(clip);
+    const url = recordDetailImageUrl(clip);
     if (url !== '' && !urls.includes(url)) urls.push(url);
   }
   return urls;

@@ -5,7 +5,7 @@ import { registerRoutePage } from '../../../../core/config/app_route_pages';
 
 registerRoutePage(
   '/home/tools',
-  lazyPage(() => import('./tool_list_page')),
+  lazyPage(() => import('./tool_list_page').then((m) => ({ default: m.ToolListPage }))),
 );
 
 // Test builds only: what a sign-in elsewhere would do to the stored user.

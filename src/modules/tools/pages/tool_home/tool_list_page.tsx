@@ -145,5 +145,3 @@ export function ToolListPage({ deps }: { deps?: Partial<ToolListPageDeps> }) {
     </div>
   );
 }
-
-export default ToolListPage;

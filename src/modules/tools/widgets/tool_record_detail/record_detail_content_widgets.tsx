@@ -7,7 +7,6 @@ import { representationSoundKey } from '../../models/vop_write_record/representa
 import {
   recordDetailCleanText,
   recordDetailImageUrl,
-  recordDetailMediaUrl,
   STORY_COVER_KEYS,
   STORY_VIDEO_KEYS,
 } from '../../data/tool_record_detail/record_detail_data_helpers';
@@ -147,8 +146,8 @@ export function RecordDetailSoundBlock({
           <div key={`${clip}-${index}`} className="record-sound-block__entry">
             <InlineVoiceMessageTile
               source={clip}
-              resolveUrl={recordDetailMediaUrl}
-              initialDurationMs={soundDurations.get(recordDetailMediaUrl(clip)) ?? null}
+              resolveUrl={recordDetailImageUrl}
+              initialDurationMs={soundDurations.get(recordDetailImageUrl(clip)) ?? null}
             />
             {transcript !== '' ? <p className="record-sound-block__transcript">{transcript}</p> : null}
           </div>

@@ -64,15 +64,6 @@ export function TimeDivider({ text }: { text: string }) {
   return <div className="record-time-divider">{trimmed}</div>;
 }
 
-export function RequiredLabel({ text, required }: { text: string; required: boolean }) {
-  return (
-    <span className="record-required-label">
-      {required ? <span className="record-required-label__mark">*</span> : null}
-      {text}
-    </span>
-  );
-}
-
 /** Press feedback for a card: it shrinks a little and the tap runs after the press. */
 export function RecordSoftScaleTap({ children, onTap }: { children: ReactNode; onTap: () => void }) {
   return <AppScaleTap onTap={onTap}>{children}</AppScaleTap>;
