@@ -13,7 +13,10 @@ export function diagnosticPrint(line: string): void {
   printer(line);
 }
 
-/** Puts `next` in place (null: the build's default); gives back the printer it replaced. */
+/**
+ * Puts `next` in place (null: the build's default); gives back the printer it replaced.
+ * @public
+ */
 export function setDiagnosticPrinter(next: DiagnosticPrinter | null): DiagnosticPrinter {
   const previous = printer;
   printer = next ?? (import.meta.env.PROD ? silent : developer);

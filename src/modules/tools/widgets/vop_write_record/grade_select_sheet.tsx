@@ -33,8 +33,6 @@ import './vop_selection_sheets.css';
 // chosen indicator; a stage may show the child's latest level and a case
 // example that opens on a page of its own.
 
-export const INCOMPLETE_HINT_MS = 340;
-
 export class GradeSelectSheetState {
   readonly store = new VersionStore();
   readonly selectedByGroup: Map<number, string>;
