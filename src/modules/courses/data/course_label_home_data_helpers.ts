@@ -6,7 +6,6 @@ import { intOfText } from './course_value_data_helpers';
 // the function tiles and the tutorial rows.
 
 export const TILE_LABEL_ID = '531';
-export const TILE_MODULE_ID = 4;
 
 /** Each key as text with the integer of its value; 1 for a value that is no integer. */
 export function asIntMap(value: unknown): Record<string, number> {

@@ -1,3 +1,4 @@
+import { useEnvConfig } from '#/core/config/env_config_context';
 import type { CSSProperties } from 'react';
 import { AppEmptyState } from '../../../shared/widgets/app_empty_state';
 import { AppIcon } from '../../../shared/widgets/app_icon';
@@ -91,7 +92,8 @@ export function ParentArchiveTimelineItem({
   showDate: boolean;
   onTap: () => void;
 }) {
-  const images = recordImageUrls(record.initial);
+  const imageBaseUrl = useEnvConfig().imageBaseUrl;
+  const images = recordImageUrls(record.initial, imageBaseUrl);
   const stage = recordIndicatorStageText(record.initial, record.msgType);
   const authorStyle: CSSProperties | undefined = stage !== '' ? { paddingRight: 96 } : undefined;
   return (

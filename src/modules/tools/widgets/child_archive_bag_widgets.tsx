@@ -1,3 +1,4 @@
+import { useEnvConfig } from '#/core/config/env_config_context';
 import { useState } from 'react';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppIcon } from '../../../shared/widgets/app_icon';
@@ -50,10 +51,11 @@ export function ChildArchiveQuickActions({ onWriteRecord, onPublishPlan, showPub
 }
 
 function TypeTile({ type, index, onTap }: { type: JsonMap; index: number; onTap: () => void }) {
+  const imageBaseUrl = useEnvConfig().imageBaseUrl;
   const name = archiveRecordTypeDisplayName(type);
   const colors = ARCHIVE_TYPE_TILE_COLORS[index % ARCHIVE_TYPE_TILE_COLORS.length];
   const iconPath = archiveRecordTypeIconPath(type);
-  const address = iconPath === '' ? '' : recordImageUrl(iconPath);
+  const address = iconPath === '' ? '' : recordImageUrl(iconPath, imageBaseUrl);
   const [failed, setFailed] = useState(false);
   return (
     <button type="button" className="archive-type-tile" onClick={onTap}>

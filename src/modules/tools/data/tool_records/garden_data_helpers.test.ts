@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { HttpUtil } from '../../../../services/http/http_util';
 import {
   gardenActionText,
   gardenContentMap,
@@ -13,20 +12,21 @@ import {
   gardenStorySections,
 } from './garden_data_helpers';
 
-const base = () => HttpUtil.env.imageBaseUrl.replace(/\/$/, '');
+const IMAGE_BASE = 'https://img.test/';
+const base = () => IMAGE_BASE.replace(/\/$/, '');
 
 describe('message content', () => {
   it('reads the text and images of JSON content', () => {
     const message = { content: JSON.stringify({ content: '<p>今天&nbsp;春游</p>', imgList: ['/a.jpg'] }) };
     expect(gardenContentText(message)).toBe('今天 春游');
-    expect(gardenImageUrls(message)).toEqual([`${base()}/a.jpg`]);
+    expect(gardenImageUrls(message, IMAGE_BASE)).toEqual([`${base()}/a.jpg`]);
   });
 
   it.each([['null'], [''], [5]])('content %j gives nothing', (content) => {
     const message = { content };
     expect(gardenContentMap(message)).toEqual({});
     expect(gardenStorySections(message)).toEqual([]);
-    expect(gardenImageUrls(message)).toEqual([]);
+    expect(gardenImageUrls(message, IMAGE_BASE)).toEqual([]);
     expect(gardenContentText(message)).toBe('');
   });
 
@@ -46,7 +46,7 @@ describe('message content', () => {
   });
 
   it('upgrades section media but keeps message images to the shared rule', () => {
-    expect(gardenSectionImageUrls({ imgList: ['http://x.cn/a.jpg'] })).toEqual(['https://x.cn/a.jpg']);
+    expect(gardenSectionImageUrls({ imgList: ['http://x.cn/a.jpg'] }, IMAGE_BASE)).toEqual(['https://x.cn/a.jpg']);
   });
 });
 

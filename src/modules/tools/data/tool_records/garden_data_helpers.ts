@@ -37,9 +37,9 @@ export function gardenStorySections(message: JsonMap): JsonMap[] {
   return asMapList(content);
 }
 
-export function gardenImageUrls(message: JsonMap): string[] {
+export function gardenImageUrls(message: JsonMap, imageBaseUrl: string): string[] {
   return recordStringList(gardenContentMap(message)['imgList'])
-    .map(recordImageUrl)
+    .map((path) => recordImageUrl(path, imageBaseUrl))
     .filter((url) => url !== '');
 }
 
@@ -51,18 +51,18 @@ export function gardenSectionText(section: JsonMap): string {
   return stripHtml(readFilledText(section, ['content', 'text']));
 }
 
-export function gardenSectionImageUrls(section: JsonMap): string[] {
+export function gardenSectionImageUrls(section: JsonMap, imageBaseUrl: string): string[] {
   return recordStringList(section['imgList'])
-    .map(recordImageUrl)
+    .map((path) => recordImageUrl(path, imageBaseUrl))
     .filter((url) => url !== '');
 }
 
-export function gardenSectionVideoUrl(section: JsonMap): string {
-  return recordImageUrl(readFilledText(section, ['videoUrl', 'videoPath']));
+export function gardenSectionVideoUrl(section: JsonMap, imageBaseUrl: string): string {
+  return recordImageUrl(readFilledText(section, ['videoUrl', 'videoPath']), imageBaseUrl);
 }
 
-export function gardenSectionVideoCoverUrl(section: JsonMap): string {
-  return recordImageUrl(readFilledText(section, ['videoHeadImg', 'videoCover', 'coverUrl']));
+export function gardenSectionVideoCoverUrl(section: JsonMap, imageBaseUrl: string): string {
+  return recordImageUrl(readFilledText(section, ['videoHeadImg', 'videoCover', 'coverUrl']), imageBaseUrl);
 }
 
 export function gardenTimeText(message: JsonMap): string {
@@ -73,9 +73,9 @@ export function gardenSenderName(message: JsonMap): string {
   return readFilledText(message, ['userName', 'name', 'title']) || '消息';
 }
 
-export function gardenAvatarUrl(message: JsonMap): string {
+export function gardenAvatarUrl(message: JsonMap, imageBaseUrl: string): string {
   const path = readFilledText(message, ['headImg', 'avatar', 'headimg']);
-  return path === '' ? '' : recordImageUrl(path);
+  return path === '' ? '' : recordImageUrl(path, imageBaseUrl);
 }
 
 export function gardenReadCount(message: JsonMap): string {

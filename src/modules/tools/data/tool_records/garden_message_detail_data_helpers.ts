@@ -107,11 +107,11 @@ export function gardenAnswerText(answer: JsonMap): string {
   return text.trim() !== '' ? text : '暂无提交内容';
 }
 
-export function gardenAnswerImageUrls(answer: JsonMap): string[] {
+export function gardenAnswerImageUrls(answer: JsonMap, imageBaseUrl: string): string[] {
   const content = recordDecodeContent(answer['content']);
   if (!isJsonMap(content)) return [];
   return recordStringList(content['imgList'])
-    .map(recordImageUrl)
+    .map((path) => recordImageUrl(path, imageBaseUrl))
     .filter((url) => url !== '');
 }
 

@@ -10,6 +10,8 @@ import {
   visibleGameInfoRows,
 } from './record_card_data_helpers';
 
+const IMAGE_BASE = 'https://img.test/';
+
 describe('recordCardValues', () => {
   it.each([
     ['checked record without text', { haveContent: 0, showImg: '/a.jpg' }, '检核记录'],
@@ -18,7 +20,7 @@ describe('recordCardValues', () => {
     ['a video address only', { videoUrl: 'https://v.cn/1.mp4' }, ''],
     ['text wins', { showContent: '文字', showImg: '/a.jpg', haveContent: '0' }, '文字'],
   ])('content line: %s', (_name, record, expected) => {
-    expect(recordCardValues(record, 2).contentLine).toBe(expected);
+    expect(recordCardValues(record, 2, IMAGE_BASE).contentLine).toBe(expected);
   });
 
   it.each([
@@ -28,7 +30,7 @@ describe('recordCardValues', () => {
     ['两', 0],
     ['2', 2],
   ])('today count of %s is %s', (todayNum, expected) => {
-    expect(recordCardValues({ todayNum }, 1).todayCount).toBe(expected);
+    expect(recordCardValues({ todayNum }, 1, IMAGE_BASE).todayCount).toBe(expected);
   });
 
   it.each([
@@ -36,7 +38,7 @@ describe('recordCardValues', () => {
     ['a text kind gives none', { msgInfo: { msgType: '1', objName: '倾听', grade: 3 } }, ''],
     ['another kind gives none', { msgInfo: { msgType: 2, objName: '倾听' } }, ''],
   ])('stage text: %s', (_name, record, expected) => {
-    expect(recordCardValues(record, 1).stageText).toBe(expected);
+    expect(recordCardValues(record, 1, IMAGE_BASE).stageText).toBe(expected);
   });
 
   it.each([
@@ -45,19 +47,20 @@ describe('recordCardValues', () => {
     ['a work task record passes to newMsgTime, kept untrimmed', { msgInfo: { msgType: '11' }, newMsgTime: ' C ' }, ' C '],
     ['a blank newMsgTime passes to recordTime', { newMsgTime: ' ', recordTime: 'D', createTime: 'E' }, 'D'],
   ])('time text: %s', (_name, record, expected) => {
-    expect(recordCardValues(record, 2).timeText).toBe(expected);
+    expect(recordCardValues(record, 2, IMAGE_BASE).timeText).toBe(expected);
   });
 
   it('reads a work task item', () => {
     const values = recordCardValues(
       { newMsgTime: '2026-05-15 10:30:00', classAttribute: [{ className: '小一班' }, { className: '中一班' }, 'x'], msgNum: 3 },
       11,
+      IMAGE_BASE,
     );
     expect(values).toMatchObject({ name: '工作任务', taskDate: '2026-05-15', classNames: '小一班等', msgNumText: '3', stageText: '' });
   });
 
   it('falls back to "儿童" without a name', () => {
-    expect(recordCardValues({ StuAges: ' 3岁 ' }, 2)).toMatchObject({ name: '儿童', age: '3岁', msgNumText: '0' });
+    expect(recordCardValues({ StuAges: ' 3岁 ' }, 2, IMAGE_BASE)).toMatchObject({ name: '儿童', age: '3岁', msgNumText: '0' });
   });
 });
 
@@ -87,6 +90,7 @@ describe('game observation card', () => {
         userName: ' 王老师 ',
       },
       '二园',
+      IMAGE_BASE,
     );
     expect(values).toMatchObject({
       title: '游戏观察推进记录',
@@ -103,7 +107,7 @@ describe('game observation card', () => {
   });
 
   it('leaves out an empty observation and rows that show nothing', () => {
-    const values = gameObservationValues({ content: [{ userData: [{ content: ' ' }] }], childMsgData: 'x' }, '');
+    const values = gameObservationValues({ content: [{ userData: [{ content: ' ' }] }], childMsgData: 'x' }, '', IMAGE_BASE);
     expect(values.rows).toEqual([]);
     expect(values.childMsgNum).toBe('0');
     expect(

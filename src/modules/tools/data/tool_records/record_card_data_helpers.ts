@@ -76,12 +76,12 @@ export type RecordCardValues = {
 };
 
 /** The child card (and, for kind 11, the work task card) of one list item. */
-export function recordCardValues(record: JsonMap, msgType: number): RecordCardValues {
+export function recordCardValues(record: JsonMap, msgType: number, imageBaseUrl: string): RecordCardValues {
   const msgInfo = asMap(record['msgInfo']);
   const task = msgType === WORK_TASK_KIND;
   const content = recordContentText(record);
-  const thumbnail = recordThumbnailUrl(record);
-  const videoCover = recordVideoCover(record);
+  const thumbnail = recordThumbnailUrl(record, imageBaseUrl);
+  const videoCover = recordVideoCover(record, imageBaseUrl);
   let contentLine = content;
   if (contentLine === '') {
     if (plainText(record['haveContent'], '1') === '0') contentLine = '检核记录';
@@ -113,7 +113,7 @@ export function recordCardValues(record: JsonMap, msgType: number): RecordCardVa
     age: plainText(firstValue(record, ['StuAges', 'stuAges']), '').trim(),
     thumbnail,
     videoCover,
-    videoUrl: recordVideoUrl(record),
+    videoUrl: recordVideoUrl(record, imageBaseUrl),
     contentLine,
     todayCount: intOfText(record['todayNum'] ?? 0),
     todayText: plainText(record['todayNum'], '0'),
@@ -198,14 +198,14 @@ export type GameObservationValues = {
   rows: GameInfoRowData[];
 };
 
-export function gameObservationValues(record: JsonMap, fallbackSchoolName: string): GameObservationValues {
+export function gameObservationValues(record: JsonMap, fallbackSchoolName: string, imageBaseUrl: string): GameObservationValues {
   const basics = asMapList(record['basics']);
   const firstContent = asMapList(record['content'])[0] ?? {};
   const observation = asMapList(firstContent['userData'])[0] ?? {};
   const text = stripHtml(plainText(observation['content'], '').trim());
   const images = recordStringList(observation['imgList'])
     .slice(0, 3)
-    .map(recordImageUrl)
+    .map((path) => recordImageUrl(path, imageBaseUrl))
     .filter((url) => url !== '');
   const rows: GameInfoRowData[] = basics.map((basic) => ({
     title: plainText(basic['title'], ''),

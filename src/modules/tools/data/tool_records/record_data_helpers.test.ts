@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { HttpUtil } from '../../../../services/http/http_util';
 import {
   eventTimeText,
   isTodayRecordUpdateText,
@@ -24,7 +23,8 @@ import {
   studentNames,
 } from './record_data_helpers';
 
-const base = () => HttpUtil.env.imageBaseUrl.replace(/\/$/, '');
+const IMAGE_BASE = 'https://img.test/';
+const base = () => IMAGE_BASE.replace(/\/$/, '');
 
 describe('recordDecodeContent', () => {
   it.each([
@@ -79,7 +79,7 @@ describe('recordImageUrls', () => {
     ['a list sent as JSON text is no list', { imgList: '["/a.jpg"]' }, []],
     ['an unsafe scheme is not loaded', { imgList: ['javascript:alert(1)', '/ok.jpg'] }, ['/ok.jpg']],
   ])('%s', (_name, record, expected) => {
-    expect(recordImageUrls(record)).toEqual(expected.map((url) => (url.startsWith('/') ? base() + url : url)));
+    expect(recordImageUrls(record, IMAGE_BASE)).toEqual(expected.map((url) => (url.startsWith('/') ? base() + url : url)));
   });
 });
 
@@ -185,7 +185,7 @@ describe('media', () => {
     ['a.jpg', `${base()}/a.jpg`],
     ['javascript:alert(1)', ''],
   ])('recordImageUrl(%s)', (path, expected) => {
-    expect(recordImageUrl(path)).toBe(expected);
+    expect(recordImageUrl(path, IMAGE_BASE)).toBe(expected);
   });
 
   const story = (...sections: Record<string, unknown>[]) => JSON.stringify({ storyContent: sections });
@@ -195,7 +195,7 @@ describe('media', () => {
     ['"null" showImg gives the first image', { showImg: 'null', imgs: ['/a.jpg'] }, `${base()}/a.jpg`],
     ['no picture', { showImg: '' }, undefined],
   ])('recordThumbnailUrl: %s', (_name, record, expected) => {
-    expect(recordThumbnailUrl(record)).toBe(expected);
+    expect(recordThumbnailUrl(record, IMAGE_BASE)).toBe(expected);
   });
 
   it.each([
@@ -209,7 +209,7 @@ describe('media', () => {
     ['another scheme is not played', { video: 'javascript:alert(1)' }, undefined],
     ['no video', {}, undefined],
   ])('recordVideoUrl: %s', (_name, record, expected) => {
-    expect(recordVideoUrl(record)).toBe(expected);
+    expect(recordVideoUrl(record, IMAGE_BASE)).toBe(expected);
   });
 
   it.each([
@@ -217,7 +217,7 @@ describe('media', () => {
     ['a section cover', { content: story({ videoImg: '//x.cn/c.jpg' }) }, 'https://x.cn/c.jpg'],
     ['no cover', { videoHeadImg: ' ' }, undefined],
   ])('recordVideoCover: %s', (_name, record, expected) => {
-    expect(recordVideoCover(record)).toBe(expected);
+    expect(recordVideoCover(record, IMAGE_BASE)).toBe(expected);
   });
 });
 

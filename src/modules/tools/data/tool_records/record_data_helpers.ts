@@ -1,4 +1,3 @@
-import { HttpUtil } from '../../../../services/http/http_util';
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict, asMap, asMapList, filledText } from '#/core/json/json_readers';
 import { resolveMediaAddress } from '../../../../shared/services/media_address';
 
@@ -81,12 +80,12 @@ export function recordStorySections(record: JsonMap): JsonMap[] {
  * http upgraded, "//" given https, paths joined to the image base); "" when
  * the address may not be loaded.
  */
-export function recordImageUrl(path: string): string {
-  return resolveMediaAddress(path, HttpUtil.env.imageBaseUrl);
+export function recordImageUrl(path: string, imageBaseUrl: string): string {
+  return resolveMediaAddress(path, imageBaseUrl);
 }
 
 /** The record's own image list, else the first three images of its story sections. */
-export function recordImageUrls(record: JsonMap): string[] {
+export function recordImageUrls(record: JsonMap, imageBaseUrl: string): string[] {
   const own = recordStringList(firstValue(record, ['showAllImg', 'imgList', 'imgs']));
   const paths =
     own.length > 0
@@ -94,15 +93,15 @@ export function recordImageUrls(record: JsonMap): string[] {
       : recordStorySections(record)
           .flatMap((section) => recordStringList(section['imgList']))
           .slice(0, 3);
-  return paths.map(recordImageUrl).filter((url) => url !== '');
+  return paths.map((path) => recordImageUrl(path, imageBaseUrl)).filter((url) => url !== '');
 }
 
 /** The record's cover picture: `showImg`, else its first image; none when it has no picture. */
-export function recordThumbnailUrl(record: JsonMap): string | undefined {
+export function recordThumbnailUrl(record: JsonMap, imageBaseUrl: string): string | undefined {
   const own = filledText(record['showImg']);
-  const url = own === '' ? '' : recordImageUrl(own);
+  const url = own === '' ? '' : recordImageUrl(own, imageBaseUrl);
   if (url !== '') return url;
-  return recordImageUrls(record)[0];
+  return recordImageUrls(record, imageBaseUrl)[0];
 }
 
 const VIDEO_KEYS = ['videoUrl', 'video', 'videoPath'] as const;
@@ -121,16 +120,16 @@ function firstMediaText(record: JsonMap, keys: readonly string[]): string {
  * The record's video address, or none. It goes through the same media rule
  * as images, so an address of another scheme is never played.
  */
-export function recordVideoUrl(record: JsonMap): string | undefined {
+export function recordVideoUrl(record: JsonMap, imageBaseUrl: string): string | undefined {
   const text = firstMediaText(record, VIDEO_KEYS);
-  const url = text === '' ? '' : recordImageUrl(text);
+  const url = text === '' ? '' : recordImageUrl(text, imageBaseUrl);
   return url === '' ? undefined : url;
 }
 
 /** The cover picture of the record's video, or none. */
-export function recordVideoCover(record: JsonMap): string | undefined {
+export function recordVideoCover(record: JsonMap, imageBaseUrl: string): string | undefined {
   const text = firstMediaText(record, VIDEO_COVER_KEYS);
-  const url = text === '' ? '' : recordImageUrl(text);
+  const url = text === '' ? '' : recordImageUrl(text, imageBaseUrl);
   return url === '' ? undefined : url;
 }
 

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { HttpUtil } from '../../../../services/http/http_util';
 import {
   extractSchoolArticleDetail,
   parseLooseSchoolArticleStoryContent,
@@ -13,7 +12,8 @@ import {
   schoolArticleTitle,
 } from './school_article_data_helpers';
 
-const base = () => HttpUtil.env.imageBaseUrl.replace(/\/+$/, '');
+const IMAGE_BASE = 'https://img.test/';
+const base = () => IMAGE_BASE.replace(/\/+$/, '');
 
 describe('school article texts', () => {
   it.each([
@@ -102,17 +102,17 @@ describe('school article body and pictures', () => {
       showImg: 'https://x.test/b.jpg',
       content: JSON.stringify({ storyContent: [{ content: 'c', imgList: ['a.jpg', 'c.jpg', null] }] }),
     };
-    expect(schoolArticleImages(article)).toEqual(['https://x.test/b.jpg', `${base()}/a.jpg`, `${base()}/c.jpg`]);
+    expect(schoolArticleImages(article, IMAGE_BASE)).toEqual(['https://x.test/b.jpg', `${base()}/a.jpg`, `${base()}/c.jpg`]);
   });
 
   it('drops what the media rule refuses', () => {
-    expect(schoolArticleImages({ imgList: ['javascript:alert(1)'] })).toEqual([]);
+    expect(schoolArticleImages({ imgList: ['javascript:alert(1)'] }, IMAGE_BASE)).toEqual([]);
   });
 
   it('has usable detail with text or pictures only', () => {
-    expect(schoolArticleHasUsableDetail({ title: 't' })).toBe(false);
-    expect(schoolArticleHasUsableDetail({ imgs: ['a.jpg'] })).toBe(true);
-    expect(schoolArticleHasUsableDetail({ content: 'x' })).toBe(true);
+    expect(schoolArticleHasUsableDetail({ title: 't' }, IMAGE_BASE)).toBe(false);
+    expect(schoolArticleHasUsableDetail({ imgs: ['a.jpg'] }, IMAGE_BASE)).toBe(true);
+    expect(schoolArticleHasUsableDetail({ content: 'x' }, IMAGE_BASE)).toBe(true);
   });
 });
 

@@ -146,7 +146,7 @@ export function parseLooseSchoolArticleStoryContent(text: string): JsonMap[] {
     .filter((section) => section.content.trim() !== '' || section.imgList.length > 0);
 }
 
-export function schoolArticleImages(article: JsonMap): string[] {
+export function schoolArticleImages(article: JsonMap, imageBaseUrl: string): string[] {
   const entries = IMAGE_LIST_KEYS.flatMap((key) => recordStringList(article[key]));
   const cover = firstText(article, COVER_KEYS);
   if (cover !== '') entries.unshift(cover);
@@ -160,7 +160,7 @@ export function schoolArticleImages(article: JsonMap): string[] {
   for (const entry of entries) {
     const trimmed = entry.trim();
     if (trimmed === '' || trimmed === 'null') continue;
-    const url = recordImageUrl(trimmed);
+    const url = recordImageUrl(trimmed, imageBaseUrl);
     if (url === '' || seen.has(url)) continue;
     seen.add(url);
     out.push(url);
@@ -179,8 +179,8 @@ export function schoolArticlePlainContent(article: JsonMap): string {
   return stripHtml(firstText(article, PLAIN_KEYS));
 }
 
-export function schoolArticleHasUsableDetail(article: JsonMap): boolean {
-  return schoolArticlePlainContent(article) !== '' || schoolArticleImages(article).length > 0;
+export function schoolArticleHasUsableDetail(article: JsonMap, imageBaseUrl: string): boolean {
+  return schoolArticlePlainContent(article) !== '' || schoolArticleImages(article, imageBaseUrl).length > 0;
 }
 
 /** The detail map of an answer: `data` with `msgInfo` written over it; empty for a refused answer. */

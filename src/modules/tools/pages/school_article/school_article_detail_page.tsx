@@ -1,3 +1,4 @@
+import { useEnvConfig } from '#/core/config/env_config_context';
 import { useEffect, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { useSnapshot } from '#/core/services/snapshot_store';
@@ -54,10 +55,11 @@ export default function SchoolArticleDetailPage(props: SchoolArticleDetailPagePr
 }
 
 function ArticleDetailCard({ article }: { article: JsonMap }) {
+  const imageBaseUrl = useEnvConfig().imageBaseUrl;
   const time = schoolArticleTime(article);
   const author = schoolArticleAuthor(article);
   const text = schoolArticlePlainContent(article);
-  const images = schoolArticleImages(article);
+  const images = schoolArticleImages(article, imageBaseUrl);
   const idText = String(article['msgId'] ?? article['Id'] ?? mapTag(article));
   const meta = [time, author].filter((part) => part !== '').join('  ');
   return (

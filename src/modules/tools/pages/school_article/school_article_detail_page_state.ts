@@ -5,6 +5,7 @@ import {
   schoolArticleHasUsableDetail,
   schoolArticleId,
 } from '../../data/tool_records/school_article_data_helpers';
+import { HttpUtil } from '#/services/http/http_util';
 import { ToolService } from '../../services/tool_service';
 
 // One article: what the list knew at once, completed by the server's detail,
@@ -14,6 +15,8 @@ export type SchoolArticleDetailPageProps = { title: string; article: JsonMap; ms
 
 export type SchoolArticleDetailPageDeps = {
   loadSchoolArticleDetail(msgId: string, msgType: number): Promise<JsonMap>;
+  /** The image host that relative picture paths are joined to. */
+  imageBaseUrl: string;
 };
 
 export class SchoolArticleDetailPageState {
@@ -30,10 +33,11 @@ export class SchoolArticleDetailPageState {
   ) {
     this.deps = {
       loadSchoolArticleDetail: (msgId, msgType) => ToolService.loadSchoolArticleDetail({ msgId, msgType }),
+      imageBaseUrl: HttpUtil.env.imageBaseUrl,
       ...deps,
     };
     this.item = { ...props.article };
-    this.hasContent = schoolArticleHasUsableDetail(this.item);
+    this.hasContent = schoolArticleHasUsableDetail(this.item, this.deps.imageBaseUrl);
   }
 
   get showsPlaceholder(): boolean {
@@ -62,7 +66,7 @@ export class SchoolArticleDetailPageState {
       const detail = extractSchoolArticleDetail(await this.deps.loadSchoolArticleDetail(id, this.props.msgType));
       if (this.disposed) return;
       if (Object.keys(detail).length > 0) this.item = { ...this.item, ...detail };
-      if (Object.keys(detail).length > 0 || schoolArticleHasUsableDetail(this.item)) this.hasContent = true;
+      if (Object.keys(detail).length > 0 || schoolArticleHasUsableDetail(this.item, this.deps.imageBaseUrl)) this.hasContent = true;
     } catch {
       // The card keeps the list's data; this request shows no message.
     } finally {

@@ -1,3 +1,4 @@
+import { useEnvConfig } from '#/core/config/env_config_context';
 import { type ReactNode, useEffect, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { useSnapshot } from '#/core/services/snapshot_store';
@@ -128,9 +129,10 @@ function DetailCard({ children }: { children: ReactNode }) {
 }
 
 function AuthorHeader({ message }: { message: JsonMap }) {
+  const imageBaseUrl = useEnvConfig().imageBaseUrl;
   return (
     <div className="garden-detail-author">
-      <GardenAvatar url={gardenAvatarUrl(message)} size={44} />
+      <GardenAvatar url={gardenAvatarUrl(message, imageBaseUrl)} size={44} />
       <div className="garden-detail-author__who">
         <span className="garden-detail-author__name">{gardenSenderName(message)}</span>
         <span className="garden-detail-author__time">{gardenTimeText(message)}</span>
@@ -154,10 +156,11 @@ function DynamicSections({ message }: { message: JsonMap }) {
 }
 
 function DynamicSection({ section, heroTag }: { section: JsonMap; heroTag: string }) {
+  const imageBaseUrl = useEnvConfig().imageBaseUrl;
   const text = gardenSectionText(section);
-  const pictures = gardenSectionImageUrls(section);
-  const video = gardenSectionVideoUrl(section);
-  const cover = gardenSectionVideoCoverUrl(section);
+  const pictures = gardenSectionImageUrls(section, imageBaseUrl);
+  const video = gardenSectionVideoUrl(section, imageBaseUrl);
+  const cover = gardenSectionVideoCoverUrl(section, imageBaseUrl);
   return (
     <div className="garden-detail-section" data-testid="garden-detail-section">
       {text !== '' ? <p className="garden-detail-section__text">{text}</p> : null}
@@ -176,8 +179,9 @@ function DynamicSection({ section, heroTag }: { section: JsonMap; heroTag: strin
 }
 
 function NoticeBody({ message }: { message: JsonMap }) {
+  const imageBaseUrl = useEnvConfig().imageBaseUrl;
   const text = gardenContentText(message);
-  const pictures = gardenImageUrls(message);
+  const pictures = gardenImageUrls(message, imageBaseUrl);
   return (
     <>
       <p className={text === '' ? 'garden-detail-page__text garden-detail-page__muted' : 'garden-detail-page__text'}>
@@ -216,13 +220,14 @@ function ReadStatus({ state }: { state: GardenMessageDetailPageState }) {
 }
 
 function PeopleSection({ people, onTap }: { people: JsonMap[]; onTap?: (person: JsonMap) => void }) {
+  const imageBaseUrl = useEnvConfig().imageBaseUrl;
   if (people.length === 0) return null;
   return (
     <ul className="garden-people">
       {people.map((person, index) => {
         const row = (
           <>
-            <GardenAvatar url={gardenAvatarUrl(person)} size={36} />
+            <GardenAvatar url={gardenAvatarUrl(person, imageBaseUrl)} size={36} />
             <span className="garden-people__name">{gardenPersonName(person)}</span>
             <span className="garden-people__date">{gardenPersonDate(person)}</span>
             {onTap ? <AppIcon glyph={GLYPH_CHEVRON} size={16} /> : null}
@@ -246,7 +251,8 @@ function PeopleSection({ people, onTap }: { people: JsonMap[]; onTap?: (person: 
 }
 
 function AnswerCard({ answer }: { answer: JsonMap }) {
-  const pictures = gardenAnswerImageUrls(answer);
+  const imageBaseUrl = useEnvConfig().imageBaseUrl;
+  const pictures = gardenAnswerImageUrls(answer, imageBaseUrl);
   return (
     <section className="garden-detail-card garden-detail-card--answer" data-testid="garden-task-answer">
       <AuthorHeader message={answer} />

@@ -1,3 +1,4 @@
+import { useEnvConfig } from '#/core/config/env_config_context';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import {
@@ -18,8 +19,9 @@ const GLYPH_VIEWS = 0xecb5;
 const GLYPH_CLOCK = 0xf20f;
 
 export function SchoolArticleCard({ article, onTap }: { article: JsonMap; onTap?: () => void }) {
+  const imageBaseUrl = useEnvConfig().imageBaseUrl;
   const text = schoolArticlePlainContent(article);
-  const images = schoolArticleImages(article);
+  const images = schoolArticleImages(article, imageBaseUrl);
   const time = schoolArticleTime(article);
   return (
     <SoftPressable onTap={onTap}>

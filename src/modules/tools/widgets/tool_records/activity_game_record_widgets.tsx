@@ -1,3 +1,4 @@
+import { useEnvConfig } from '#/core/config/env_config_context';
 import type { ReactNode } from 'react';
 import { AppRouter } from '../../../../core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
@@ -43,11 +44,12 @@ function OwnTaps({ children }: { children: ReactNode }) {
 const GRID = { radius: 6, spacing: 6, maxCount: 9, columns: 3, singleLarge: true, singleContain: false, gridFit: 'cover' as const };
 
 export function ActivityRecordCard({ record }: { record: JsonMap }) {
+  const imageBaseUrl = useEnvConfig().imageBaseUrl;
   const title = record['title'] === undefined || record['title'] === null ? '' : jsonText(record['title']);
   const content = recordContentText(record);
-  const images = recordImageUrls(record);
-  const videoUrl = images.length === 0 ? recordVideoUrl(record) : undefined;
-  const cover = images.length === 0 && videoUrl === undefined ? recordVideoCover(record) : undefined;
+  const images = recordImageUrls(record, imageBaseUrl);
+  const videoUrl = images.length === 0 ? recordVideoUrl(record, imageBaseUrl) : undefined;
+  const cover = images.length === 0 && videoUrl === undefined ? recordVideoCover(record, imageBaseUrl) : undefined;
   const msgId = record['msgId'];
   const tagId = msgId === undefined || msgId === null || jsonText(msgId) === '' ? textHash(jsonText(record)) : jsonText(msgId);
   const className = record['className'] === undefined || record['className'] === null ? '' : jsonText(record['className']);
@@ -81,7 +83,8 @@ export function ActivityRecordCard({ record }: { record: JsonMap }) {
 }
 
 export function GameObservationCard({ record, schoolName }: { record: JsonMap; schoolName: string }) {
-  const values = gameObservationValues(record, schoolName);
+  const imageBaseUrl = useEnvConfig().imageBaseUrl;
+  const values = gameObservationValues(record, schoolName, imageBaseUrl);
   return (
     <RecordSoftScaleTap onTap={() => openDetail(record)}>
       <div className="record-card-item" data-testid="game-observation-card">

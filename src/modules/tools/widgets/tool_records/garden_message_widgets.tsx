@@ -1,3 +1,4 @@
+import { useEnvConfig } from '#/core/config/env_config_context';
 import { AppRouter } from '#/core/config/app_router';
 import { useAppTheme } from '#/core/config/theme_config';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
@@ -65,9 +66,10 @@ export function GardenMessageCard({ message, msgType, onChanged }: GardenMessage
 }
 
 function GardenNoticeCard({ message, msgType, onTap }: { message: JsonMap; msgType: number; onTap: () => void }) {
+  const imageBaseUrl = useEnvConfig().imageBaseUrl;
   const theme = useAppTheme();
   const summary = gardenContentText(message);
-  const pictures = gardenImageUrls(message);
+  const pictures = gardenImageUrls(message, imageBaseUrl);
   const progress = gardenProgressText(message, msgType);
   const label = [KIND_LABELS[msgType] ?? '', gardenClassName(message)].filter((text) => text !== '').join(' · ');
   return (
@@ -76,7 +78,7 @@ function GardenNoticeCard({ message, msgType, onTap }: { message: JsonMap; msgTy
         <TimeDivider text={gardenRelativeTimeText(message)} />
         <div className="garden-card__box">
           <div className="garden-card__row">
-            <GardenAvatar url={gardenAvatarUrl(message)} size={34} />
+            <GardenAvatar url={gardenAvatarUrl(message, imageBaseUrl)} size={34} />
             <div className="garden-card__main">
               <div className="garden-card__head">
                 <span className="garden-card__sender">{gardenSenderName(message)}</span>
@@ -104,17 +106,18 @@ function GardenNoticeCard({ message, msgType, onTap }: { message: JsonMap; msgTy
 }
 
 function GardenDynamicCard({ message, onTap }: { message: JsonMap; onTap: () => void }) {
+  const imageBaseUrl = useEnvConfig().imageBaseUrl;
   const sections = gardenStorySections(message);
   const section = sections[0] ?? gardenContentMap(message);
   const title = gardenMessageTitle(message);
   const text = gardenSectionText(section);
-  const pictures = gardenSectionImageUrls(section);
-  const cover = gardenSectionVideoCoverUrl(section);
+  const pictures = gardenSectionImageUrls(section, imageBaseUrl);
+  const cover = gardenSectionVideoCoverUrl(section, imageBaseUrl);
   return (
     <SoftPressable onTap={onTap}>
       <div className="garden-dynamic-card" data-testid="garden-message-card">
         <div className="garden-dynamic-card__author">
-          <GardenAvatar url={gardenAvatarUrl(message)} size={42} />
+          <GardenAvatar url={gardenAvatarUrl(message, imageBaseUrl)} size={42} />
           <div className="garden-dynamic-card__who">
             <span className="garden-dynamic-card__sender">{gardenSenderName(message)}</span>
             <span className="garden-dynamic-card__time">{gardenTimeText(message)}</span>

@@ -1,3 +1,4 @@
+import { useEnvConfig } from '#/core/config/env_config_context';
 import { AppRouter } from '../../../../core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
 import { routeWithToken } from '../../../../shared/services/route_token';
@@ -44,8 +45,9 @@ export function RecordCard(props: RecordCardProps) {
 }
 
 function RecordCardBody({ record, msgType, classId, startTime, endTime, timeName, onChanged }: RecordCardProps) {
+  const imageBaseUrl = useEnvConfig().imageBaseUrl;
   const task = msgType === WORK_TASK_KIND;
-  const values = recordCardValues(record, msgType);
+  const values = recordCardValues(record, msgType, imageBaseUrl);
   const media = values.thumbnail ?? values.videoCover;
 
   const open = async () => {

@@ -1,3 +1,4 @@
+import { useEnvConfig } from '#/core/config/env_config_context';
 import { memo } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { type JsonMap, readFilledText } from '#/core/json/json_readers';
@@ -98,10 +99,11 @@ function TimelineRecordCard({
   onDetailClosed,
   now,
 }: StudentRecordTimelineItemProps) {
+  const imageBaseUrl = useEnvConfig().imageBaseUrl;
   const content = recordContentText(record, numberInputLabels ?? {}, numberInputUnits ?? {});
-  const thumbnail = recordThumbnailUrl(record);
-  const cover = recordVideoCover(record);
-  const hasVideo = cover !== undefined || recordVideoUrl(record) !== undefined;
+  const thumbnail = recordThumbnailUrl(record, imageBaseUrl);
+  const cover = recordVideoCover(record, imageBaseUrl);
+  const hasVideo = cover !== undefined || recordVideoUrl(record, imageBaseUrl) !== undefined;
   const kind = normalizeRecordTypeName(readFilledText(record, ['msgTypeName'])) || recordKindName(msgType);
   const children = record['stuAttribute'];
   const childText =
