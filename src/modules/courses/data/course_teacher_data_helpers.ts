@@ -1,5 +1,6 @@
 import { type JsonMap, jsonText, trimmedText } from '#/core/json/json_readers';
 import { resolveMediaAddress } from '#/shared/services/media_address';
+import { type CourseCardInputs, LESSON_META_ICON } from './course_card_data_helpers';
 import { intOfText } from './course_value_data_helpers';
 
 // Pure parts of the teacher page: the lecturer's fields, a course's status
@@ -23,6 +24,22 @@ export function teacherCourseStatus(course: JsonMap): string {
   if (intOfText(course['isVipCourse']) === 1) return '畅听卡专属';
   const fee = trimmedText(course['total_fee']);
   return fee !== '' ? fee : '未开通';
+}
+
+export function teacherCourseCardInputs(course: JsonMap, imageBaseUrl: string): CourseCardInputs {
+  return {
+    coverUrl: resolveMediaAddress(course['headImg'], imageBaseUrl),
+    title: jsonText(course['courseName']),
+    playCount: intOfText(course['readUserNum']),
+    status: teacherCourseStatus(course),
+    lessonCount: jsonText(course['classHour']),
+    studyProgress: '',
+    typeLabel: '课程',
+    showLessonCount: true,
+    metaIcon: LESSON_META_ICON,
+    playCountText: null,
+    showNewBadge: false,
+  };
 }
 
 export type IntroSpan = { text: string; bold: boolean; italic: boolean; underline: boolean; strike: boolean };

@@ -1,3 +1,4 @@
+import { useEnvConfig } from '#/core/config/env_config_context';
 import { useEffect, useRef, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
@@ -54,9 +55,10 @@ export default function ToolReferenceDetailPage(props: ToolReferenceDetailPagePr
 }
 
 function ReferenceDetailCard({ block }: { block: JsonMap }) {
+  const imageBaseUrl = useEnvConfig().imageBaseUrl;
   const text = jsonText(block['content']).trim();
   const urls = referenceBlockPaths(block)
-    .map(recordImageUrl)
+    .map((path) => recordImageUrl(path, imageBaseUrl))
     .filter((url) => url !== '');
   // Tags unique to this card, so no two cards' pictures share a hero.
   const [prefix] = useState(() => `reference-${nextCardTag++}-${urls.length}`);

@@ -1,3 +1,4 @@
+import { HttpUtil } from '#/services/http/http_util';
 import type { JsonMap } from '#/core/json/json_readers';
 import { VersionStore } from '#/core/services/snapshot_store';
 import { referenceLeadingImages } from '../../data/tool_utility/tool_reference_page_data_helpers';
@@ -41,7 +42,7 @@ export class ToolReferenceDetailPageState {
     this.deps = {
       loadRecordReferenceDetail: (gradeId, objId) => ToolService.loadRecordReferenceDetail({ gradeId, objId }),
       fetchImage,
-      imageUrl: recordImageUrl,
+      imageUrl: (path) => recordImageUrl(path, HttpUtil.env.imageBaseUrl),
       ...deps,
     };
   }
