@@ -465,7 +465,17 @@ const rows: Row[] = [
   [
     'loadWorkTaskAnalysis',
     () => S.loadWorkTaskAnalysis(),
-    expect.objectContaining({ status: 1, data: expect.objectContaining({ classAnalysis: some, teacherData: some }) }),
+    expect.objectContaining({
+      status: 1,
+      data: expect.objectContaining({
+        // Each class counts the progress its own teachers wrote under its tasks.
+        classAnalysis: expect.arrayContaining([
+          expect.objectContaining({ className: '小一班', msgNum: 1 }),
+          expect.objectContaining({ className: '中一班', msgNum: 0 }),
+        ]),
+        teacherData: some,
+      }),
+    }),
   ],
   ['loadWorkTaskTeacherClasses', () => S.loadWorkTaskTeacherClasses({ msgType: 11, showAdmin: true }), some],
   [

@@ -212,12 +212,16 @@ export const toolsWorkTasksFeature: DevFeature = {
       const state = toolSchoolState(db);
       const tasks = toolWorkTasksState(db).tasks.filter((t) => t.schoolId === schoolId);
       return ok({
-        classAnalysis: classesOf(state, schoolId).map((c) => ({
-          className: c.className,
-          subjectNum: tasks.filter((t) => t.subClassTeach.some((s) => s.classId === c.classId)).length,
-          msgNum: tasks.reduce((n, t) => n + t.progress.length, 0),
-          teacherNum: c.teacherIds.length,
-        })),
+        classAnalysis: classesOf(state, schoolId).map((c) => {
+          const inClass = tasks.filter((t) => t.subClassTeach.some((s) => s.classId === c.classId));
+          return {
+            className: c.className,
+            subjectNum: inClass.length,
+            // The progress the class's own teachers wrote under its tasks.
+            msgNum: inClass.reduce((n, t) => n + t.progress.filter((p) => c.teacherIds.includes(p.userId)).length, 0),
+            teacherNum: c.teacherIds.length,
+          };
+        }),
         teacherData: staffOf(state, schoolId).map((s) => ({
           userName: s.name,
           createSubjectNum: tasks.filter((t) => t.userId === s.userId).length,
