@@ -20,8 +20,8 @@ export async function startStandIn(staticDir: string): Promise<{ server: DevApiS
 }
 
 /** A fresh browser with one phone-sized context; closing the context closes the browser. */
-export async function phoneContext(initScripts: readonly string[]): Promise<BrowserContext> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+export async function phoneContext(initScripts: readonly string[], extraArgs: readonly string[] = []): Promise<BrowserContext> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', ...extraArgs] });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
   for (const script of initScripts) await context.addInitScript(script);
   context.on('close', () => void browser.close());
