@@ -79,9 +79,12 @@ test('switching tabs loads a tab once; the filter reloads every tab with the cho
 
   await tab('科学探究').click();
   await expect(shown(page).getByText('科学探究第1课')).toBeVisible();
+  // A tapped tab is selected at once and its page shown a moment later: each
+  // step waits until the tab's own page is the shown one.
   await tab('全部').click();
+  await waitForGrid(page);
   await tab('科学探究').click();
-  await expect(tab('科学探究')).toHaveAttribute('aria-selected', 'true');
+  await expect(shown(page).getByText('科学探究第1课')).toBeVisible();
   await twoFrames(page);
   expect(listCalls(api).filter((c) => c.label === '12')).toEqual([{ label: '12', page: '1', filter: '' }]);
 
@@ -89,12 +92,20 @@ test('switching tabs loads a tab once; the filter reloads every tab with the cho
   const sheet = page.getByRole('dialog', { name: '筛选' });
   await sheet.getByRole('button', { name: '小班' }).click();
   await sheet.getByRole('button', { name: '语言' }).click();
+  const beforeFilter = listCalls(api).length;
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(shown(page).getByText('已筛选 2 个标签')).toBeVisible();
-  await expect.poll(() => listCalls(api).at(-1)).toEqual({ label: '12', page: '1', filter: '301,311' });
+  // The reloaded first page may be followed by the next one at once (a short list asks for more).
+  await expect.poll(() => listCalls(api).slice(beforeFilter)).toContainEqual({ label: '12', page: '1', filter: '301,311' });
 
+  const beforeAll = listCalls(api).length;
   await tab('全部').click();
-  await expect.poll(() => listCalls(api).at(-1)).toEqual({ label: '769', page: '1', filter: '301,311' });
+  await expect.poll(() => listCalls(api).slice(beforeAll)).toContainEqual({ label: '769', page: '1', filter: '301,311' });
+  expect(
+    listCalls(api)
+      .slice(beforeFilter)
+      .every((c) => c.filter === '301,311'),
+  ).toBe(true);
   await expect(shown(page).getByText('已筛选 2 个标签')).toBeVisible();
 });
 

@@ -4,6 +4,7 @@ import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
 import { guidesDone } from './app_state';
+import { twoFrames } from './push_helpers';
 
 // The records home against the stand-in: the snapshot before the server's
 // answer, the class filter, paging, writes and deletes followed through the
@@ -127,16 +128,30 @@ test('a paged kind loads the next page near the end and stops at the last page',
   await start(page);
   await openRecords(page, 14);
   await expect(activityCards(page).first()).toBeVisible();
+  const pages = () => listCalls(api).map((r) => Number(r.fields['page']));
+  const toEnd = () => scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   for (let wanted = 2; wanted <= lastPage; wanted++) {
-    await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect.poll(() => listCalls(api).map((r) => Number(r.fields['page']))).toEqual(Array.from({ length: wanted }, (_, i) => i + 1));
+    // A scroll to the end while the previous page still loads or is being stored is dropped; the user scrolls again.
+    await expect
+      .poll(async () => {
+        if (pages().length < wanted) await toEnd();
+        return pages();
+      })
+      .toEqual(Array.from({ length: wanted }, (_, i) => i + 1));
     await expect(recordsPage(page).getByRole('status')).toHaveCount(0);
   }
   const oldest = String(activityRecordsOf(api, '301').at(-1)!['title']);
-  await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  // The last page's rows are drawn once its answer is in; until then the end is the previous page's.
+  await expect
+    .poll(async () => {
+      await toEnd();
+      return list(page).getByText(oldest).count();
+    })
+    .toBe(1);
   await expect(list(page).getByText(oldest)).toBeVisible();
-  await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  expect(listCalls(api)).toHaveLength(lastPage);
+  await toEnd();
+  await twoFrames(page);
+  expect(pages()).toEqual(Array.from({ length: lastPage }, (_, i) => i + 1));
 });
 
 test('a record written on the write page shows after returning', async ({ page, api }) => {
