@@ -28,6 +28,21 @@ async function microphoneNotAskedYet(page: Page) {
   });
 }
 
+/** The permission query answers `state` and every getUserMedia fails with the DOMException `errorName`. */
+async function microphoneFails(page: Page, state: PermissionState, errorName: string) {
+  await page.addInitScript(
+    ([answer, name]) => {
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = (descriptor: PermissionDescriptor) =>
+        descriptor.name === ('microphone' as PermissionName)
+          ? Promise.resolve({ state: answer, onchange: null } as PermissionStatus)
+          : query(descriptor);
+      navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('microphone', name));
+    },
+    [state, errorName] as const,
+  );
+}
+
 async function openWritePage(page: Page) {
   await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
   await page.goto('/');
@@ -153,14 +168,7 @@ test('a socket closed mid-session says the connection failed, keeps the text so 
 });
 
 test("a refused microphone shows the guard's refusal and signs nothing", async ({ page, api }) => {
-  await page.addInitScript(() => {
-    const query = navigator.permissions.query.bind(navigator.permissions);
-    navigator.permissions.query = (descriptor: PermissionDescriptor) =>
-      descriptor.name === ('microphone' as PermissionName)
-        ? Promise.resolve({ state: 'denied', onchange: null } as PermissionStatus)
-        : query(descriptor);
-    navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('refused', 'NotAllowedError'));
-  });
+  await microphoneFails(page, 'denied', 'NotAllowedError');
   await openWritePage(page);
   await voiceAction(page).click();
   await page.getByRole('button', { name: '继续' }).click();
@@ -171,14 +179,7 @@ test("a refused microphone shows the guard's refusal and signs nothing", async (
 });
 
 test('a capture that fails after the permission check says so and closes the socket', async ({ page, api }) => {
-  await page.addInitScript(() => {
-    const query = navigator.permissions.query.bind(navigator.permissions);
-    navigator.permissions.query = (descriptor: PermissionDescriptor) =>
-      descriptor.name === ('microphone' as PermissionName)
-        ? Promise.resolve({ state: 'granted', onchange: null } as PermissionStatus)
-        : query(descriptor);
-    navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('busy', 'NotReadableError'));
-  });
+  await microphoneFails(page, 'granted', 'NotReadableError');
   await openWritePage(page);
   await voiceAction(page).click();
   await expect(notice(page)).toContainText('麦克风采集启动失败，请稍后重试');
