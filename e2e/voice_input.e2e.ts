@@ -92,6 +92,8 @@ test('dictating into a block: the purpose, the preparing pill, the wave, partial
 
   await panel(page).getByRole('button', { name: '说完了' }).click();
   await expect(panel(page)).toHaveCount(0);
+  // The sentence under way when she finished arrives as its final.
+  await expect(storyField(page)).toHaveValue(/。$/);
   await expect(voiceAction(page)).toContainText('语音录入');
   await expect.poll(() => sessions(api).map((s) => s.fields['endMessage'])).toEqual([true]);
   await expect.poll(() => sessions(api)[0].fields['closeCode']).toBe(1000);

@@ -133,3 +133,19 @@ describe('the voice glyph', () => {
     expect(writeRecordVoiceGlyphHeights(t, playing)).toEqual(heights);
   });
 });
+
+describe('stopping a running dictation', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps the session current while the last sentence arrives', async () => {
+    const h = harness();
+    const a = new ObservationRecordBlockController();
+    const toggling = h.controller.toggle(h.args(a));
+    await vi.advanceTimersByTimeAsync(300);
+    await toggling;
+    await h.controller.stop({ isActive: () => true, onStateChanged: () => {} });
+    // The service's results of this session are still taken (the final comes during the stop).
+    expect(h.starts[0].isActive()).toBe(true);
+  });
+});

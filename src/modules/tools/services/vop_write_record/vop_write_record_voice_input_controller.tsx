@@ -34,7 +34,7 @@ export class VopWriteRecordVoiceInputController implements VopVoiceInputAssistan
   private panel: AppFloatingEntry | null = null;
   private running = false;
   private activeBlock: ObservationRecordBlockController | null = null;
-  /** Bumped by every tap and stop: a preparation that is overtaken ends silently. */
+  /** Bumped by every tap, and by a stop before listening: a preparation that is overtaken ends silently. */
   private ticket = 0;
 
   constructor(deps: Partial<VopWriteRecordVoiceInputDeps> = {}) {
@@ -117,7 +117,8 @@ export class VopWriteRecordVoiceInputController implements VopVoiceInputAssistan
   }
 
   async stop({ isActive, onStateChanged }: VopVoiceStopArgs): Promise<void> {
-    this.ticket++;
+    // A preparation or start still under way ends here; a running dictation still takes the last sentence.
+    if (!this.running) this.ticket++;
     try {
       await this.deps.service.stop();
     } finally {
