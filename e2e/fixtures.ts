@@ -44,10 +44,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { auto: true },
   ],
-  api: async ({ devApi }, use) => {
-    devApi.server.reset();
-    await use(devApi.server);
-  },
+  // Automatic: a test that never names the stand-in still starts from fresh seeds and no faults.
+  api: [
+    async ({ devApi }, use) => {
+      devApi.server.reset();
+      await use(devApi.server);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
