@@ -245,3 +245,82 @@ test('tutorial: progress, the red dot, and a tap that hides it and opens the lab
   await page.goBack();
   await expect(first.getByTestId('tutorial-red-dot')).toHaveCount(0);
 });
+
+const libraryCards = (page: Page) => top(page).getByTestId('material-library-card');
+
+test('the material library: a type id alone fills the label ids, a submitted search, the tags', async ({ page, api }) => {
+  await signIn(page);
+  await page.evaluate(() => void window.__appTest!.push('/tools/material-library', { title: '素材库', typeId: '768' }));
+  await expect(libraryCards(page).first()).toContainText('素材 1：晨间活动');
+  const [first] = calls(api, 'getArticleList');
+  expect([first?.fields['labelId'], first?.fields['lableId'], first?.fields['typeId']].map(String)).toEqual(['768', '768', '768']);
+  expect(await libraryCards(page).first().locator('.material-library-card__tags').textContent()).toBe('适用于：活动素材  教学参考');
+  await expect(libraryCards(page).filter({ hasText: '素材 2' })).toContainText('来自正文段落的摘要');
+
+  const search = top(page).getByPlaceholder('搜索素材库');
+  await search.fill('户外');
+  expect(calls(api, 'getArticleList')).toHaveLength(1);
+  await search.press('Enter');
+  await expect(libraryCards(page).first()).toContainText('户外游戏');
+  expect(String(calls(api, 'getArticleList')[1]?.fields['searchStr'])).toBe('户外');
+});
+
+type Finger = { x: number; y: number; id: number };
+
+test('the material detail: each picture once, the cover first; two fingers zoom, snap back at 1.015, stay and pan at 1.5', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.evaluate(() => void window.__appTest!.push('/tools/material-library', { title: '素材库', typeId: '768' }));
+  await libraryCards(page).first().click();
+  const detail = top(page).getByTestId('material-library-detail-page');
+  await expect(detail.getByText('双指轻捏即可缩放页面，放大后可拖动查看')).toBeVisible();
+  const images = detail.getByTestId('material-detail-image');
+  await expect(images).toHaveCount(6);
+  await expect(detail.getByText('图片加载失败')).toHaveCount(1);
+  const sources = await detail.locator('img').evaluateAll((all) => all.map((img) => new URL((img as HTMLImageElement).src).pathname));
+  expect(sources).toEqual([
+    '/uploads/library/p21.svg',
+    '/uploads/library/p40.svg',
+    '/uploads/library/p41.svg',
+    '/uploads/library/p42.svg',
+    '/uploads/library/p43.svg',
+  ]);
+
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: Finger[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  const zoom = detail.getByTestId('material-zoom');
+  const column = detail.getByTestId('material-zoom-column');
+  const scale = () => column.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+  async function pinch(to: number) {
+    await touch('touchStart', [
+      { x: 145, y: 400, id: 1 },
+      { x: 245, y: 400, id: 2 },
+    ]);
+    for (let step = 1; step <= 4; step += 1) {
+      const half = 50 + ((to - 100) / 2) * (step / 4);
+      await touch('touchMove', [
+        { x: 195 - half, y: 400, id: 1 },
+        { x: 195 + half, y: 400, id: 2 },
+      ]);
+    }
+    await expect(zoom).toHaveAttribute('data-zoom', 'pinching');
+    await touch('touchEnd', []);
+  }
+
+  await pinch(101.2);
+  await expect(zoom).toHaveAttribute('data-zoom', 'idle');
+  expect(await scale()).toBe(1);
+  expect(await detail.getByTestId('material-zoom-scroll').evaluate((el) => getComputedStyle(el).overflowY)).toBe('auto');
+
+  await pinch(140);
+  await expect(zoom).toHaveAttribute('data-zoom', 'zoomed');
+  expect(await scale()).toBeCloseTo(1.5, 3);
+  expect(await detail.getByTestId('material-zoom-scroll').evaluate((el) => getComputedStyle(el).overflowY)).toBe('hidden');
+  const before = await column.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).f);
+  await touch('touchStart', [{ x: 200, y: 500, id: 3 }]);
+  await touch('touchMove', [{ x: 200, y: 420, id: 3 }]);
+  await touch('touchEnd', []);
+  expect(await column.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).f)).toBeCloseTo(before - 80, 0);
+});

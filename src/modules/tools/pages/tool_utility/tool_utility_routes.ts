@@ -21,3 +21,11 @@ registerPlainPage(
   ToolUtilityPageNames.referenceDetail,
   lazyPage(() => import('./tool_reference_detail_page')),
 );
+registerRoutePage(
+  '/tools/material-library',
+  lazyPage(() => import('./tool_material_library_page')),
+);
+registerPlainPage(
+  ToolUtilityPageNames.materialLibraryDetail,
+  lazyPage(() => import('./material_library_detail_page')),
+);
