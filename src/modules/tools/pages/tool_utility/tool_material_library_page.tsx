@@ -85,7 +85,6 @@ function MaterialLibrarySearchBar({ state }: { state: ToolMaterialLibraryPageSta
   return (
     <form
       className="material-library-search"
-      role="search"
       onSubmit={(event) => {
         event.preventDefault();
         state.search();
