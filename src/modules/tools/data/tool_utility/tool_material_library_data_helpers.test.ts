@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { HttpUtil } from '../../../../services/http/http_util';
 import {
   materialLibraryDate,
   materialLibraryDetailImages,
@@ -11,7 +10,8 @@ import {
   materialLibraryTitle,
 } from './tool_material_library_data_helpers';
 
-const base = () => HttpUtil.env.imageBaseUrl.replace(/\/+$/, '');
+const BASE = 'https://img.test/';
+const base = () => 'https://img.test';
 
 describe('material library request', () => {
   it.each<[Record<string, unknown>, [string, string]]>([
@@ -62,7 +62,7 @@ describe('material library pictures', () => {
     ['a number', 5, []],
     ['javascript is refused', ['javascript:alert(1)'], []],
   ])('%s', (_name, value, urls) => {
-    expect(materialLibraryImageList(value)).toEqual(urls);
+    expect(materialLibraryImageList(value, BASE)).toEqual(urls);
   });
 
   it('puts the cover first and lists each picture once', () => {
@@ -71,6 +71,6 @@ describe('material library pictures', () => {
       showImg: 'a.jpg',
       content: { storyContent: [{ imgs: 'c.jpg' }, { imgList: ['b.jpg'] }] },
     };
-    expect(materialLibraryDetailImages(detail)).toEqual([`${base()}/a.jpg`, `${base()}/b.jpg`, `${base()}/c.jpg`]);
+    expect(materialLibraryDetailImages(detail, BASE)).toEqual([`${base()}/a.jpg`, `${base()}/b.jpg`, `${base()}/c.jpg`]);
   });
 });

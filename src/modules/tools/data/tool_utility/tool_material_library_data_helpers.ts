@@ -71,43 +71,43 @@ export function materialLibraryDate(row: JsonMap): string {
 }
 
 /** A picture address through the app's media rule; "" when it may not be loaded. */
-export function materialLibraryImageUrl(text: string): string {
-  return recordImageUrl(text);
+export function materialLibraryImageUrl(text: string, imageBaseUrl: string): string {
+  return recordImageUrl(text, imageBaseUrl);
 }
 
-function addresses(items: readonly unknown[]): string[] {
+function addresses(items: readonly unknown[], imageBaseUrl: string): string[] {
   return items
     .map((item) => jsonText(item).trim())
     .filter((text) => text !== '' && text !== 'null')
-    .map(materialLibraryImageUrl)
+    .map((text) => materialLibraryImageUrl(text, imageBaseUrl))
     .filter((url) => url !== '');
 }
 
 /** Picture addresses from a list, or from text holding a JSON list or one address. */
-export function materialLibraryImageList(value: unknown): string[] {
-  if (Array.isArray(value)) return addresses(value);
+export function materialLibraryImageList(value: unknown, imageBaseUrl: string): string[] {
+  if (Array.isArray(value)) return addresses(value, imageBaseUrl);
   if (typeof value !== 'string') return [];
   const text = value.trim();
   if (text === '' || text === 'null') return [];
   if (text.startsWith('[') && text.endsWith(']')) {
     try {
       const decoded: unknown = JSON.parse(text);
-      if (Array.isArray(decoded)) return addresses(decoded);
+      if (Array.isArray(decoded)) return addresses(decoded, imageBaseUrl);
     } catch {
       // Not JSON: the whole text is one address.
     }
   }
-  return addresses([text]);
+  return addresses([text], imageBaseUrl);
 }
 
 /** An article's pictures: the cover first, then its own list and its sections' pictures, each once. */
-export function materialLibraryDetailImages(detail: JsonMap): string[] {
-  const urls = materialLibraryImageList(firstPresent(detail, ['showAllImg', 'imgList', 'imgs', 'images']));
+export function materialLibraryDetailImages(detail: JsonMap, imageBaseUrl: string): string[] {
+  const urls = materialLibraryImageList(firstPresent(detail, ['showAllImg', 'imgList', 'imgs', 'images']), imageBaseUrl);
   const cover = readFilledText(detail, ['showImg', 'coverImg', 'image', 'img', 'headImg', 'contentImg']);
-  const coverUrl = cover === '' ? '' : materialLibraryImageUrl(cover);
+  const coverUrl = cover === '' ? '' : materialLibraryImageUrl(cover, imageBaseUrl);
   if (coverUrl !== '') urls.unshift(coverUrl);
   for (const section of materialLibraryStorySections(detail)) {
-    urls.push(...materialLibraryImageList(firstPresent(section, ['imgList', 'imgs', 'images', 'img'])));
+    urls.push(...materialLibraryImageList(firstPresent(section, ['imgList', 'imgs', 'images', 'img']), imageBaseUrl));
   }
   return [...new Set(urls)];
 }

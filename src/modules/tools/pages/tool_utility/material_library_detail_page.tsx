@@ -1,3 +1,4 @@
+import { useEnvConfig } from '#/core/config/env_config_context';
 import { useEffect, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { useSnapshot } from '#/core/services/snapshot_store';
@@ -24,7 +25,8 @@ export default function MaterialLibraryDetailPage(
     return () => state.dispose();
   }, [state]);
   useSnapshot(state.store);
-  const images = state.loaded ? materialLibraryDetailImages(state.detail) : [];
+  const imageBaseUrl = useEnvConfig().imageBaseUrl;
+  const images = state.loaded ? materialLibraryDetailImages(state.detail, imageBaseUrl) : [];
   return (
     <div className="material-library-page" data-testid="material-library-detail-page">
       <UnifiedWechatAppBar title="素材库" onBack={() => void AppRouter.pop()} />
