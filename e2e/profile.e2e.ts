@@ -109,3 +109,17 @@ test('clearing the cache empties Cache Storage and keeps the sign-in and drafts'
   await page.reload();
   await expect(page).not.toHaveURL(/\/login$/);
 });
+
+test('the 深色模式 row keeps no lighter band once the switch is tapped', async ({ page }) => {
+  await openProfile(page, PARENT, '/home/parent/profile');
+  await openSettings(page);
+  const darkSwitch = page.getByRole('switch', { name: '深色模式' });
+  await darkSwitch.tap();
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+  const row = page.locator('label.profile-row').filter({ has: darkSwitch });
+  const neighbour = page.locator('.profile-row').filter({ hasText: '主题颜色' });
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  // The tapped row is drawn like the row beside it.
+  const backgrounds = await Promise.all([row, neighbour].map((r) => r.evaluate((e) => getComputedStyle(e).backgroundColor)));
+  expect(backgrounds[0]).toBe(backgrounds[1]);
+});
