@@ -253,3 +253,15 @@ test('an icon served with CORS tints its box; one without keeps the fallback tin
   await expect(box('无跨域')).toHaveAttribute('data-dominant', '');
   await expect(box('无跨域')).toHaveAttribute('data-tint', '#FFEEEE');
 });
+
+test('the section dots sit beside the cards, never over them', async ({ page }) => {
+  await openTools(page);
+  await waitForCards(page);
+  const overlaps = await page.evaluate(() => {
+    const dots = document.querySelector('.section-dots')!.getBoundingClientRect();
+    return [...document.querySelectorAll('.tool-grid-section')]
+      .map((section) => section.getBoundingClientRect())
+      .filter((r) => r.left < dots.right && r.right > dots.left && r.top < dots.bottom && r.bottom > dots.top).length;
+  });
+  expect(overlaps).toBe(0);
+});
