@@ -13,8 +13,8 @@ export const median = (values: readonly number[]) => [...values].sort((a, b) => 
 export const percentile = (values: readonly number[], p: number) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
 
-export async function startStandIn(staticDir: string): Promise<{ server: DevApiServer; origin: string }> {
-  const server = new DevApiServer(undefined, { staticDir: resolve(staticDir) });
+export async function startStandIn(staticDir: string, quiet = false): Promise<{ server: DevApiServer; origin: string }> {
+  const server = new DevApiServer(undefined, { staticDir: resolve(staticDir), quiet });
   const port = await server.listen(0);
   return { server, origin: `http://127.0.0.1:${port}` };
 }
@@ -80,3 +80,35 @@ export async function scrollGridToEnd(page: Page, scroller: string, cards: strin
     return { long: tasks.filter((d) => d > ${longTaskMs}), max: Math.max(0, ...tasks), maxCards, height: scroller.scrollHeight };
   })()`)) as GridScroll;
 }
+
+/**
+ * An init script that sets `window.__benchInteractive` (ms from navigation)
+ * once `findExpression` is truthy with no launch image over the screen, in
+ * the frame after it appears, when the main thread has handled that frame:
+ * the first moment a tap can land.
+ */
+export function interactiveMarkScript(findExpression: string): string {
+  return `(() => {
+  const find = () => !document.querySelector('.splash-screen__overlay') && (${findExpression});
+  const watch = () => {
+    if (!find()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => { window.__benchInteractive = performance.now(); }, 0));
+  };
+  const observer = new MutationObserver(watch);
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+}
+
+/** Waits for the mark of `interactiveMarkScript` and returns it. */
+export async function interactiveAt(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(() => (window as unknown as { __benchInteractive?: number }).__benchInteractive, null, {
+    timeout: 30_000,
+    polling: 50,
+  });
+  return Number(await handle.jsonValue());
+}
+
+/** The script find expression for a button whose text is exactly `label`. */
+export const buttonNamed = (label: string) =>
+  `[...document.querySelectorAll('button')].find((b) => b.textContent.trim() === ${JSON.stringify(label)})`;

@@ -2,41 +2,76 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { seedUsers } from '../dev-api/seed/users';
+import { GUIDE_FLOWS, seedScript, storageItems } from '../e2e/app_state';
+import { buttonNamed, interactiveAt, interactiveMarkScript, phoneContext, signedInSeedScript, startStandIn } from './bench_support';
 
-// Gzip size of the JavaScript the first page loads (the entry and its static
-// imports) and of all JavaScript, against the 150 KB budget of the sign-in page.
+// The JavaScript a first screen fetches before a tap can land, as the
+// browser meets it: every script response (gzip transfer size, as the
+// stand-in sends it) whose request started before the screen was
+// interactive, idle-loaded chunks included. Budget: 150 KB gzip per screen.
+
 const BUDGET_KB = 150;
-execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
+const DIST = 'dist-standalone';
 
-const dist = 'dist';
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const manifestFiles = new Set<string>();
-for (const match of html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)) manifestFiles.add(match[1]);
+type Screen = { name: string; path: string; seed: string; ready: string };
 
-const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length;
-const initialFiles = [...manifestFiles];
-// Static imports of the entry chunks are loaded before the page is interactive.
-const queue = [...initialFiles];
-while (queue.length) {
-  const file = queue.pop()!;
-  const code = readFileSync(join(dist, file), 'utf8');
-  for (const match of code.matchAll(/(?:^|[;\n])\s*import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+\.js)["']/g)) {
-    const dep = `assets/${match[1]}`;
-    if (!manifestFiles.has(dep)) {
-      manifestFiles.add(dep);
-      queue.push(dep);
+const teacher = seedUsers()[0];
+const screens: Screen[] = [
+  { name: 'consent dialog (first start)', path: '/', seed: seedScript({}), ready: buttonNamed('同意') },
+  {
+    name: 'sign-in page (returning, signed out)',
+    path: '/',
+    seed: seedScript(storageItems({ privacy_accepted: true })),
+    ready: buttonNamed('登录'),
+  },
+  {
+    name: 'course home (returning teacher, guides done)',
+    path: '/home/courses',
+    seed: signedInSeedScript(teacher, GUIDE_FLOWS),
+    ready: `document.querySelector('.course-index__page--shown [data-testid="course-grid"] .course-card')`,
+  },
+];
+
+execFileSync('npx', ['vite', 'build', '--mode', 'standalone', '--logLevel', 'error'], { stdio: 'inherit' });
+const { server, origin } = await startStandIn(DIST, true);
+const lines: string[] = [];
+let failed = false;
+
+try {
+  for (const screen of screens) {
+    server.reset();
+    const context = await phoneContext([screen.seed, interactiveMarkScript(screen.ready)]);
+    try {
+      const page = await context.newPage();
+      await page.goto(`${origin}${screen.path}`, { waitUntil: 'commit' });
+      const at = await interactiveAt(page);
+      // Let the scripts already requested finish so their sizes are known.
+      await page.waitForLoadState('networkidle').catch(() => undefined);
+      const scripts = await page.evaluate(
+        (until) =>
+          performance
+            .getEntriesByType('resource')
+            .map((entry) => entry as PerformanceResourceTiming)
+            .filter((entry) => entry.startTime <= until && new URL(entry.name).pathname.endsWith('.js'))
+            .map((entry) => ({ path: new URL(entry.name).pathname, bytes: entry.encodedBodySize })),
+        at,
+      );
+      const kb = scripts.reduce((sum, s) => sum + s.bytes, 0) / 1024;
+      lines.push(
+        `${screen.name}: ${kb.toFixed(1)} KB gzip JavaScript before interactive (${scripts.length} files, interactive at ${at.toFixed(0)} ms), budget ${BUDGET_KB} KB, ratio ${(kb / BUDGET_KB).toFixed(2)}`,
+      );
+      if (kb > BUDGET_KB) failed = true;
+    } finally {
+      await context.close();
     }
   }
+} finally {
+  await server.close();
 }
-const allJs = readdirJs(join(dist, 'assets')).map((f) => `assets/${f}`);
-const initialKb = [...manifestFiles].reduce((sum, f) => sum + gz(f), 0) / 1024;
-const totalKb = allJs.reduce((sum, f) => sum + gz(f), 0) / 1024;
-process.stdout.write(
-  `first page JavaScript: ${initialKb.toFixed(1)} KB gzip (${[...manifestFiles].length} files), budget ${BUDGET_KB} KB, ratio ${(initialKb / BUDGET_KB).toFixed(2)}\n` +
-    `all JavaScript: ${totalKb.toFixed(1)} KB gzip (${allJs.length} files)\n`,
-);
-process.exit(initialKb <= BUDGET_KB ? 0 : 1);
 
-function readdirJs(dir: string): string[] {
-  return readdirSync(dir).filter((f) => f.endsWith('.js'));
-}
+const allJs = readdirSync(join(DIST, 'assets')).filter((f) => f.endsWith('.js'));
+const totalKb = allJs.reduce((sum, f) => sum + gzipSync(readFileSync(join(DIST, 'assets', f))).length, 0) / 1024;
+lines.push(`all JavaScript: ${totalKb.toFixed(1)} KB gzip (${allJs.length} files)`);
+process.stdout.write(`${lines.join('\n')}\n`);
+process.exit(failed ? 1 : 0);

@@ -1,7 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
@@ -11,14 +9,12 @@ import { chromiumPath } from '../e2e/chromium_path';
 
 // The course home against the stand-in API on loopback: time to the first
 // course card without and with a saved snapshot, scrolling a grid of 500
-// courses (long tasks, cards in the document), and the Lighthouse mobile
-// performance score against the goal of 95.
+// courses (long tasks, cards in the document). Its Lighthouse score is in
+// lighthouse.bench.ts.
 
 const RUNS = 5;
 const GRID_COURSES = 500;
 const LONG_TASK_MS = 50;
-const LIGHTHOUSE_GOAL = 95;
-const LIGHTHOUSE_RUNS = 3;
 const FIRST_CARD = '.course-index__page--shown [data-testid="course-grid"] .course-card';
 
 execFileSync('npx', ['vite', 'build', '--mode', 'standalone', '--logLevel', 'error'], { stdio: 'inherit' });
@@ -61,7 +57,7 @@ async function timeToFirstCard(page: Page): Promise<{ tab: number; card: number 
 }
 
 // 1. First content, cold (no snapshot) and warm (snapshot of the previous visit).
-if (!process.env.LIGHTHOUSE_ONLY) {
+{
   const cold: { tab: number; card: number }[] = [];
   const warm: { tab: number; card: number }[] = [];
   for (let i = 0; i < RUNS; i++) {
@@ -88,7 +84,7 @@ if (!process.env.LIGHTHOUSE_ONLY) {
 }
 
 // 2. Scrolling a grid of 500 courses.
-if (!process.env.LIGHTHOUSE_ONLY) {
+{
   const context = await newContext();
   const page = await context.newPage();
   await page.route('**/apinew.php/Index/index/index', async (route) => {
@@ -122,57 +118,6 @@ if (!process.env.LIGHTHOUSE_ONLY) {
   );
   if (result.long.length > 0) failed = true;
   await context.close();
-}
-
-// 3. Lighthouse, mobile, on the course home (a signed-in profile, storage kept).
-{
-  const profile = mkdtempSync(join(tmpdir(), 'course-home-lh-'));
-  const debugPort = 9300 + Math.floor(Math.random() * 500);
-  try {
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath,
-      args: [`--remote-debugging-port=${debugPort}`, '--disable-gpu'],
-      viewport: { width: 390, height: 844 },
-    });
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(origin);
-    await page.evaluate(seedScript);
-    const { default: lighthouse } = await import('lighthouse');
-    // Lighthouse varies from run to run: the median of three.
-    const runs: { score: number; text: string }[] = [];
-    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
-      server.reset();
-      // Each run starts without the saved snapshot of the run before.
-      await page.evaluate(
-        `Object.keys(localStorage).filter((k) => k.startsWith(${JSON.stringify(storageKey('course_'))})).forEach((k) => localStorage.removeItem(k))`,
-      );
-      const runner = await lighthouse(`${origin}/home/courses`, {
-        port: debugPort,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance'],
-        disableStorageReset: true,
-        formFactor: 'mobile',
-      });
-      const audits = runner?.lhr.audits ?? {};
-      const metric = (id: string) => audits[id]?.displayValue ?? '?';
-      runs.push({
-        score: Math.round((runner?.lhr.categories['performance']?.score ?? 0) * 100),
-        text: `FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, TBT ${metric('total-blocking-time')}, CLS ${metric('cumulative-layout-shift')}`,
-      });
-    }
-    runs.sort((a, b) => a.score - b.score);
-    const { score, text } = runs[Math.floor(runs.length / 2)];
-    lines.push(
-      `lighthouse mobile performance of the course home: ${score} (median of ${runs.map((r) => r.score).join(', ')}; goal ${LIGHTHOUSE_GOAL}), ratio ${(score / LIGHTHOUSE_GOAL).toFixed(2)}; ${text}`,
-    );
-    if (score < LIGHTHOUSE_GOAL) failed = true;
-    await context.close();
-  } catch (error) {
-    lines.push(`lighthouse could not run here: ${String(error).split('\n')[0]}`);
-  } finally {
-    rmSync(profile, { recursive: true, force: true });
-  }
 }
 
 await server.close();

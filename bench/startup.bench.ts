@@ -5,9 +5,9 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from 'playwright-core';
 import { build } from 'vite';
 import { DevApiServer } from '../dev-api/server';
-import { storageItems } from '../e2e/app_state';
+import { seedScript, storageItems } from '../e2e/app_state';
 import { chromiumPath } from '../e2e/chromium_path';
-import { median } from './bench_support';
+import { buttonNamed, interactiveAt, interactiveMarkScript, median } from './bench_support';
 
 // Cold start to the first interactive screen in Chromium with a 4x CPU
 // slow-down, next to a bare React + router page built and measured in the
@@ -47,42 +47,16 @@ await build({
 
 type Sample = { ms: number; jsFiles: string[] };
 
-/** Records when the button first shows and the frame after it has been handled. */
-const MARK_SCRIPT = `(() => {
-  // The button, and no launch image left over the screen.
-  const find = () =>
-    !document.querySelector('.splash-screen__overlay') &&
-    [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === window.__benchButton);
-  const done = (t) => { window.__benchInteractive = t; };
-  const watch = () => {
-    if (!find()) return;
-    observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0));
-  };
-  const observer = new MutationObserver(watch);
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
-})();`;
-
 async function coldStart(browser: Browser, url: string, button: string, state: Record<string, string> = {}): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   try {
     const page = await context.newPage();
-    await page.addInitScript(
-      ({ label, stored, script }) => {
-        (window as unknown as { __benchButton: string }).__benchButton = label;
-        for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-        new Function(script)();
-      },
-      { label: button, stored: state, script: MARK_SCRIPT },
-    );
+    await page.addInitScript(seedScript(state));
+    await page.addInitScript(interactiveMarkScript(buttonNamed(button)));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(() => (window as unknown as { __benchInteractive?: number }).__benchInteractive, null, {
-      timeout: 30_000,
-      polling: 50,
-    });
-    const ms = Number(await handle.jsonValue());
+    const ms = await interactiveAt(page);
     // The scripts that had arrived by then: what the first screen needed.
     const jsFiles = await page.evaluate((until) => {
       return performance
@@ -128,16 +102,18 @@ try {
   const bareMs = median(bareRuns.map((s) => s.ms));
   const freshMs = median(freshRuns.map((s) => s.ms));
   const returningMs = median(returningRuns.map((s) => s.ms));
-  const ratio = freshMs / bareMs;
+  // Each pair ran back to back under the same load: the median of the pairs' ratios.
+  const ratio = median(freshRuns.map((s, i) => s.ms / bareRuns[i].ms));
+  const returningRatio = median(returningRuns.map((s, i) => s.ms / bareRuns[i].ms));
   const freshKb = gzipKb('dist', freshRuns[0].jsFiles);
   const returningKb = gzipKb('dist', returningRuns[0].jsFiles);
   const bareKb = gzipKb(join(bareRoot, 'dist'), bareRuns[0].jsFiles);
   process.stdout.write(
-    `cold start, ${CPU_SLOWDOWN}x CPU slow-down, median of ${RUNS}:\n` +
+    `cold start, ${CPU_SLOWDOWN}x CPU slow-down, median of ${RUNS} paired runs:\n` +
       `  bare React + router page: ${bareMs.toFixed(0)} ms (${bareKb.toFixed(1)} KB gzip JavaScript)\n` +
       `  first start (consent dialog): ${freshMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)}, budget ${BUDGET_RATIO} ` +
       `(${freshKb.toFixed(1)} KB gzip JavaScript, ${new Set(freshRuns[0].jsFiles).size} files)\n` +
-      `  returning user (sign-in page, after the 800 ms splash overlay): ${returningMs.toFixed(0)} ms, ratio ${(returningMs / bareMs).toFixed(2)} ` +
+      `  returning user (sign-in page, after the 800 ms splash overlay): ${returningMs.toFixed(0)} ms, ratio ${returningRatio.toFixed(2)} ` +
       `(${returningKb.toFixed(1)} KB gzip JavaScript, ${new Set(returningRuns[0].jsFiles).size} files)\n`,
   );
   failed = ratio > BUDGET_RATIO;
