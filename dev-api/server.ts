@@ -191,9 +191,10 @@ export class DevApiServer {
       return sendJson(res, { ok: true });
     }
 
+    const acceptEncoding = String(req.headers['accept-encoding'] ?? '');
     const classified = classify(url);
     const rawHandler = this.rawRoutes.get(`${method} ${url.pathname}`);
-    if (!classified && !rawHandler) return this.serveStatic(url.pathname, res, String(req.headers['accept-encoding'] ?? ''));
+    if (!classified && !rawHandler) return this.serveStatic(url.pathname, res, acceptEncoding);
 
     const rawBody = await readBody(req);
     const devReq = this.buildRequest(req, url, method, rawBody, classified ?? { base: 'other', path: url.pathname });
@@ -216,7 +217,7 @@ export class DevApiServer {
     const fault = this.faults.take(devReq);
     if (fault) {
       if (fault.delayMs > 0) await new Promise((done) => setTimeout(done, fault.delayMs));
-      if (fault.reply) return sendJson(res, fault.reply.body, fault.reply.status);
+      if (fault.reply) return sendJson(res, fault.reply.body, fault.reply.status, acceptEncoding);
     }
     let reply: DevReply;
     try {
@@ -224,7 +225,7 @@ export class DevApiServer {
     } catch (error) {
       reply = error instanceof DevFailure ? fail(error.info, error.status) : fail(`服务器错误: ${String(error)}`, 0);
     }
-    return sendReply(res, reply);
+    return sendReply(res, reply, acceptEncoding);
   }
 
   private buildRequest(
@@ -334,7 +335,7 @@ export class DevApiServer {
       Vary: 'Accept-Encoding',
     };
     // Text assets go compressed, as a real web server would send them.
-    if (/gzip/.test(acceptEncoding) && /^(text\/|application\/(json|javascript|manifest)|image\/svg)/.test(type)) {
+    if (acceptsGzip(acceptEncoding) && /^(text\/|application\/(json|javascript|manifest)|image\/svg)/.test(type)) {
       let body = this.gzipCache.get(file);
       if (!body) {
         body = gzipSync(readFileSync(file));
@@ -383,12 +384,22 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
-function sendJson(res: ServerResponse, value: unknown, status = 200): void {
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
-  res.end(JSON.stringify(value));
+const acceptsGzip = (acceptEncoding: string) => /\bgzip\b/.test(acceptEncoding);
+
+/** JSON answers go gzip-compressed when the request accepts it, as a real server sends them. */
+function sendJson(res: ServerResponse, value: unknown, status = 200, acceptEncoding = ''): void {
+  const headers = { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', Vary: 'Accept-Encoding' };
+  const text = JSON.stringify(value);
+  if (!acceptsGzip(acceptEncoding)) {
+    res.writeHead(status, headers);
+    return void res.end(text);
+  }
+  const body = gzipSync(text);
+  res.writeHead(status, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': String(body.length) });
+  res.end(body);
 }
 
-async function sendReply(res: ServerResponse, reply: DevReply): Promise<void> {
+async function sendReply(res: ServerResponse, reply: DevReply, acceptEncoding: string): Promise<void> {
   if (isStream(reply)) {
     res.writeHead(reply.status ?? 200, {
       'Content-Type': reply.contentType ?? 'text/event-stream; charset=utf-8',
@@ -404,7 +415,7 @@ async function sendReply(res: ServerResponse, reply: DevReply): Promise<void> {
     res.writeHead(reply.status ?? 200, { 'Content-Type': reply.contentType, ...(reply.headers ?? {}) });
     return void res.end(reply.raw);
   }
-  sendJson(res, reply);
+  sendJson(res, reply, 200, acceptEncoding);
 }
 
 function isStream(reply: DevReply): reply is DevStream {
