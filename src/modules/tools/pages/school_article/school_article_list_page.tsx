@@ -9,6 +9,7 @@ import { type VirtualRow, VirtualRows } from '#/shared/widgets/virtual_rows';
 import { SCHOOL_ARTICLE_PLACEHOLDER } from '../../data/tool_records/school_article_data_helpers';
 import { SchoolArticleCard } from '../../widgets/school_article/school_article_card';
 import { ToolFooterLoading } from '../../widgets/tool_footer_loading';
+import { useListScroll } from '../../widgets/tool_records/record_virtual_rows';
 import { ToolLoadFailed } from '../../widgets/tool_utility/tool_load_failed';
 import {
   type SchoolArticleListPageDeps,
@@ -24,13 +25,7 @@ export default function SchoolArticleListPage(props: SchoolArticleListPageProps 
     state.start();
     return () => state.dispose();
   }, [state]);
-  useEffect(() => {
-    const area = scrollRef.current;
-    if (!area) return;
-    const onScroll = () => state.handleScroll(area.scrollTop, area.scrollHeight - area.clientHeight);
-    area.addEventListener('scroll', onScroll, { passive: true });
-    return () => area.removeEventListener('scroll', onScroll);
-  }, [state]);
+  useListScroll(scrollRef, (offset, maxOffset) => state.handleScroll(offset, maxOffset));
   useSnapshot(state.store);
   const skeleton = state.loading && state.items.length === 0;
   return (

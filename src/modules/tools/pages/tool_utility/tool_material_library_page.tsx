@@ -16,6 +16,7 @@ import {
   materialLibraryTitle,
 } from '../../data/tool_utility/tool_material_library_data_helpers';
 import { ToolFooterLoading } from '../../widgets/tool_footer_loading';
+import { useListScroll } from '../../widgets/tool_records/record_virtual_rows';
 import { ToolLoadFailed } from '../../widgets/tool_utility/tool_load_failed';
 import {
   type ToolMaterialLibraryPageDeps,
@@ -39,13 +40,7 @@ export default function ToolMaterialLibraryPage(props: ToolMaterialLibraryPagePr
     state.start();
     return () => state.dispose();
   }, [state]);
-  useEffect(() => {
-    const area = scrollRef.current;
-    if (!area) return;
-    const onScroll = () => state.handleScroll(area.scrollTop, area.scrollHeight - area.clientHeight);
-    area.addEventListener('scroll', onScroll, { passive: true });
-    return () => area.removeEventListener('scroll', onScroll);
-  }, [state]);
+  useListScroll(scrollRef, (offset, maxOffset) => state.handleScroll(offset, maxOffset));
   useSnapshot(state.store);
   return (
     <div className="material-library-page" data-testid="material-library-page">
