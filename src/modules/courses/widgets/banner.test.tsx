@@ -24,4 +24,11 @@ describe('BannerCarousel', () => {
     const images = Array.from(container.querySelectorAll('img')).map((img) => img.getAttribute('src'));
     expect(images).toEqual(['https://cdn.x/a.png']);
   });
+
+  it('fetches the first slide first, with its height given', () => {
+    const { container } = render(<BannerCarousel banners={[{ headImg: 'a.png' }, { headImg: 'b.png' }]} onTap={vi.fn()} height={90} />);
+    const images = Array.from(container.querySelectorAll('img'));
+    expect(images.map((img) => img.getAttribute('fetchpriority'))).toEqual(['high', 'auto']);
+    expect(images.map((img) => img.getAttribute('height'))).toEqual(['90', '90']);
+  });
 });

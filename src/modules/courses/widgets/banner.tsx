@@ -25,14 +25,23 @@ export type BannerCarouselProps = {
   height: number;
 };
 
-function Slide({ item, height }: { item: unknown; height: number }) {
+function Slide({ item, height, first }: { item: unknown; height: number; first: boolean }) {
   const base = useEnvConfig().imageBaseUrl;
   const url = resolveMediaAddress(bannerImageValue(item), base);
   const [failed, setFailed] = useState(false);
   return (
     <div className="banner-carousel__slide" style={{ height }}>
       {url !== '' && !failed ? (
-        <img className="banner-carousel__image" src={url} alt="" decoding="async" onError={() => setFailed(true)} />
+        // The first slide is the largest paint of the page it tops: fetched first, its box known before it arrives.
+        <img
+          className="banner-carousel__image"
+          src={url}
+          alt=""
+          height={height}
+          decoding="async"
+          fetchPriority={first ? 'high' : 'auto'}
+          onError={() => setFailed(true)}
+        />
       ) : null}
     </div>
   );
@@ -92,7 +101,7 @@ export function BannerCarousel({ banners, onTap, height }: BannerCarouselProps) 
           {banners.map((item, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: slides are positional; the server's banners carry no stable key
             <div className="banner-carousel__cell" key={i} data-slide={i}>
-              <Slide item={item} height={height} />
+              <Slide item={item} height={height} first={i === 0} />
             </div>
           ))}
         </div>
