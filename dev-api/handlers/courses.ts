@@ -61,6 +61,8 @@ type CourseState = {
   labelCourses: SeedLabelCourse[];
   /** The users each course was sent to (a teacher's own study plan too). */
   sent: Record<string, string[]>;
+  /** Every study-time report, in arrival order. */
+  studyTime: { userId: string; courseId: string; courseItemId: string; duration: number }[];
 };
 
 function state(db: DevDb): CourseState {
@@ -75,6 +77,7 @@ function state(db: DevDb): CourseState {
     labelCourses: seedLabelCourses(),
     // 赵老师 already has the first course.
     sent: { '1001': ['2004'] },
+    studyTime: [],
   } satisfies CourseState;
   return db.collections['courses'] as CourseState;
 }
@@ -377,6 +380,23 @@ export const coursesFeature: DevFeature = {
         return ok({ data, last_page });
       },
       { required: ['lableId', 'page'] },
+    );
+
+    api.index(
+      'studyTime',
+      'select',
+      'saveTime',
+      (req, db) => {
+        const user = requireUser(req);
+        const duration = intField(req, 'duration', Number.NaN);
+        if (!Number.isInteger(duration) || duration < 1) throw new DevFailure('参数错误: duration');
+        const courseId = field(req, 'courseId');
+        const s = state(db);
+        if (!s.courses.some((c) => c.Id === courseId) && !s.labelCourses.some((c) => c.Id === courseId)) throw new DevFailure('课程不存在');
+        s.studyTime.push({ userId: user.id, courseId, courseItemId: field(req, 'courseItemId'), duration });
+        return ok(null, '保存成功');
+      },
+      { required: ['courseId', 'courseItemId', 'duration'] },
     );
 
     api.index(

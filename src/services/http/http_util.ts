@@ -33,6 +33,8 @@ export type PostOptions = {
   dispatchForceLogoutOn503?: boolean;
   printLog?: boolean;
   redactPrintResponse?: boolean;
+  /** Lets the request outlive the page (reports sent on `pagehide`). */
+  keepalive?: boolean;
 };
 
 export type GetOptions = { showInfo?: boolean; printLog?: boolean; redactPrintResponse?: boolean };
@@ -214,6 +216,7 @@ export class HttpUtil {
         method: 'POST',
         headers,
         body: HttpUtil.encodeBody(bodyMap, contentType),
+        ...(options.keepalive ? { keepalive: true } : {}),
       });
       return HttpUtil.handleResponse(status, bytes, showInfo, toSet(options.successStatusCodes), {
         rawResponse: options.rawResponse ?? false,

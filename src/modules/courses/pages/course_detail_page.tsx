@@ -16,6 +16,7 @@ import { CourseService } from '../services/course_service';
 import { CoursePlaybackOverlay } from '../services/course_playback_overlay';
 import { CoursePlaybackPlatform } from '../services/course_playback_platform';
 import { CoursePlaybackPreferences } from '../services/course_playback_preferences';
+import { createCourseDetailTracking } from '../services/course_detail_tracking_service';
 import { showCourseExitDialog, showCoursePlaybackSettings } from '../widgets/course_playback_dialogs';
 import { CourseDetailController, type CourseDetailDeps } from './course_detail/course_detail_controller';
 import { CourseDetailView } from './course_detail/course_detail_widgets';
@@ -80,6 +81,7 @@ function hostedDeps(imageBaseUrl: string): CourseDetailDeps {
     setLandscape: setLandscapeFullScreen,
     lifecycle: AppLifecycle,
     imageBaseUrl,
+    tracking: createCourseDetailTracking(),
   };
 }
 

@@ -64,11 +64,16 @@ export const CourseLearningCalls = {
   },
 
   /** Statuses 0 and 1 both come back as the server's envelope; never toasted. */
-  async reportStudyDuration(courseId: unknown, courseItemId: unknown, seconds: number): Promise<JsonMap> {
+  async reportStudyDuration(
+    courseId: unknown,
+    courseItemId: unknown,
+    seconds: number,
+    options: { keepalive?: boolean } = {},
+  ): Promise<JsonMap> {
     return envelope(
       await postIndex(
         { module: 'studyTime', crudType: 'select', selectFn: 'saveTime', courseId, courseItemId, duration: Math.trunc(seconds) },
-        { printLog: false, showInfo: false, successStatusCodes: [0, 1] },
+        { printLog: false, showInfo: false, successStatusCodes: [0, 1], keepalive: options.keepalive ?? false },
       ),
     );
   },

@@ -167,6 +167,7 @@ export class CourseDetailController {
     this.deps.overlay.clearHostedPage(this);
     void this.tracking.saveProgress(this.trackedPage(), { force: true });
     this.tracking.stopStudy(this.trackedPage());
+    this.tracking.dispose?.();
     void this.deps.setLandscape(false);
     this.store.dispose();
   }

@@ -30,6 +30,8 @@ export type CourseDetailTracking = {
   lessonSelected(page: CourseDetailTrackedPage, startSec: number): void;
   startStudy(page: () => CourseDetailTrackedPage): void;
   stopStudy(page: CourseDetailTrackedPage): void;
+  /** The page is gone: open reports finish, nothing new starts. */
+  dispose?(): void;
 };
 
 export const NO_TRACKING: CourseDetailTracking = {
