@@ -18,8 +18,12 @@ function harness() {
   const progress = new CoursePlaybackProgress({
     store: async () => store,
     key: async (base, parts) => [base, ...parts].join('_'),
-    writeResumeEntry: async (entry) => void (resume = entry),
-    removeResumeEntry: async () => void (resume = null),
+    writeResumeEntry: async (entry) => {
+      resume = entry;
+    },
+    removeResumeEntry: async () => {
+      resume = null;
+    },
     emitProgress: (c, l) => events.push([c, l]),
     now: () => clock,
   });
@@ -34,7 +38,16 @@ function harness() {
     playing: true,
     ...over,
   });
-  return { progress, values, events, page, resume: () => resume, tick: (ms: number) => void (clock += ms) };
+  return {
+    progress,
+    values,
+    events,
+    page,
+    resume: () => resume,
+    tick: (ms: number) => {
+      clock += ms;
+    },
+  };
 }
 
 describe('CoursePlaybackProgress', () => {
