@@ -8,6 +8,7 @@ import type { ObservationRecordSectionController } from '../../../../shared/widg
 import { VopReferenceGroupType } from '../../models/vop_write_record/vop_reference_group_type';
 import { VopWriteFormItemType } from '../../models/vop_write_record/vop_write_form_item_config';
 import { VopWriteRecordAssistants } from '../../services/vop_write_record/vop_write_record_assistants';
+import { installVopWriteRecordAi } from '../../services/vop_write_record/vop_write_record_ai_install';
 import { installVopWriteRecordVoiceInput } from '../../services/vop_write_record/vop_write_record_voice_input_install';
 import { type VopEditorOptions, VopOrderedRecordForm, type VopWriteColors } from '../../widgets/vop_write_record/vop_ordered_record_form';
 import { VopWriteRecordPageScaffold } from '../../widgets/vop_write_record/vop_write_record_page_scaffold';
@@ -21,6 +22,7 @@ export type { VopWriteRecordPageProps };
 
 registerVopWriteRecordSelectionFlows();
 installVopWriteRecordVoiceInput();
+installVopWriteRecordAi();
 
 const noSubscription = () => () => {};
 
