@@ -88,3 +88,28 @@ test('study time: a start report, then the remainder with the lesson id; pagehid
     .reduce((sum, r) => sum + Number(r['duration']), 0);
   expect(total).toBeLessThanOrEqual(Math.ceil(await videoTime(page)) + 2);
 });
+
+test('favourite and plan toggles show their toasts and chips; an administrator sees 推荐, a teacher does not', async ({
+  page,
+  context,
+}) => {
+  await startWith(page, signedIn(teacher));
+  await page.goto('/');
+  await openFirstCourse(page);
+  const tab = page.getByTestId('course-schedule-tab');
+  await tab.getByRole('button', { name: '收藏', exact: true }).click();
+  await expect(page.getByText('已收藏').first()).toBeVisible();
+  await expect(tab.getByRole('button', { name: '已收藏' })).toBeVisible();
+  await tab.getByRole('button', { name: '加入', exact: true }).click();
+  await expect(page.getByText('加入成功，请到“学习中心-学习计划”中查看')).toBeVisible();
+  await tab.getByRole('button', { name: '已加入' }).click();
+  await expect(page.getByText('取消成功')).toBeVisible();
+  await expect(tab.getByRole('button', { name: '加入', exact: true })).toBeVisible();
+  await expect(tab.getByRole('button', { name: '推荐' })).toHaveCount(0);
+
+  const admin = await context.newPage();
+  await startWith(admin, signedIn(other));
+  await admin.goto('/');
+  await openFirstCourse(admin);
+  await expect(admin.getByTestId('course-schedule-tab').getByRole('button', { name: '推荐' })).toBeVisible();
+});

@@ -122,4 +122,20 @@ describe('stand-in catalogue pages', () => {
     expect(await send('[2004]')).toMatchObject({ status: 0, info: '仅学校管理员可以操作' });
     expect(await send('[2001]')).toMatchObject({ status: 1 });
   });
+
+  it('toggles the favourite and the study plan per user, shown on the detail, and takes study-time reports', async () => {
+    const detail = async () => (await call({ module: 'course', crudType: 'select', selectFn: 'courseSugg', courseId: '1004' })).data;
+    const collect = () => call({ module: 'collect', crudType: 'add', targetId: '1004' });
+    expect(await collect()).toMatchObject({ status: 1, data: '0' });
+    expect(await detail()).toMatchObject({ isCollect: 1 });
+    expect(await collect()).toMatchObject({ status: 1, data: '1' });
+    expect(await detail()).toMatchObject({ isCollect: 0 });
+    const save = (duration: string, courseId = '1004') =>
+      call({ module: 'studyTime', crudType: 'select', selectFn: 'saveTime', courseId, courseItemId: '5001', duration });
+    expect(await save('10')).toMatchObject({ status: 1 });
+    expect(await save('0')).toMatchObject({ status: 0 });
+    expect(await save('3', '9999')).toMatchObject({ status: 0, info: '课程不存在' });
+    const anonymous = await call({ module: 'studyTime', crudType: 'select', selectFn: 'saveTime', courseId: '1004', duration: '3' }, '');
+    expect(anonymous.status).not.toBe(1);
+  });
 });

@@ -62,6 +62,8 @@ type CourseState = {
   /** The users each course was sent to (a teacher's own study plan too). */
   sent: Record<string, string[]>;
   /** Every study-time report, in arrival order. */
+  /** Favourite course ids per user id. */
+  collected: Record<string, string[]>;
   studyTime: { userId: string; courseId: string; courseItemId: string; duration: number }[];
 };
 
@@ -77,6 +79,7 @@ function state(db: DevDb): CourseState {
     labelCourses: seedLabelCourses(),
     // 赵老师 already has the first course.
     sent: { '1001': ['2004'] },
+    collected: {},
     studyTime: [],
   } satisfies CourseState;
   return db.collections['courses'] as CourseState;
@@ -224,7 +227,6 @@ export const coursesFeature: DevFeature = {
       'select',
       'courseSugg',
       (req, db) => {
-        requireUser(req);
         const s = state(db);
         const id = field(req, 'courseId');
         const course = s.courses.find((c) => c.Id === id);
@@ -232,7 +234,13 @@ export const coursesFeature: DevFeature = {
         if (!course && !labelled) throw new DevFailure('课程不存在');
         const record = course ? publicCourse(course) : publicLabelCourse(labelled as SeedLabelCourse);
         const detail = s.details[id] ?? { materialList: shortLessons(id) };
-        return ok({ ...record, ...structuredClone(detail) });
+        const user = requireUser(req);
+        return ok({
+          ...record,
+          ...structuredClone(detail),
+          isCollect: (s.collected[user.id] ?? []).includes(id) ? 1 : 0,
+          isPlan: (s.sent[id] ?? []).includes(user.id) ? 1 : 0,
+        });
       },
       { required: ['courseId'] },
     );
@@ -380,6 +388,38 @@ export const coursesFeature: DevFeature = {
         return ok({ data, last_page });
       },
       { required: ['lableId', 'page'] },
+    );
+
+    api.index(
+      'collect',
+      'add',
+      '',
+      (req, db) => {
+        const user = requireUser(req);
+        const id = field(req, 'targetId');
+        const s = state(db);
+        if (!s.courses.some((c) => c.Id === id) && !s.labelCourses.some((c) => c.Id === id)) throw new DevFailure('课程不存在');
+        const mine = s.collected[user.id] ?? [];
+        const was = mine.includes(id);
+        s.collected[user.id] = was ? mine.filter((c) => c !== id) : [...mine, id];
+        // `data` "1" says the course was a favourite and is not any more.
+        return ok(was ? '1' : '0', was ? '已取消收藏' : '已收藏');
+      },
+      { required: ['targetId'] },
+    );
+
+    api.index(
+      'userCourse',
+      'select',
+      'removePlanCourse',
+      (req, db) => {
+        const user = requireUser(req);
+        const courseId = field(req, 'courseId');
+        const s = state(db);
+        s.sent[courseId] = (s.sent[courseId] ?? []).filter((id) => id !== user.id);
+        return ok(null, '取消成功');
+      },
+      { required: ['courseId'] },
     );
 
     api.index(

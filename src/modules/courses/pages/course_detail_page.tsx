@@ -82,6 +82,9 @@ function hostedDeps(imageBaseUrl: string): CourseDetailDeps {
     lifecycle: AppLifecycle,
     imageBaseUrl,
     tracking: createCourseDetailTracking(),
+    toggleCollect: (id) => CourseService.toggleCollect(id),
+    toggleStudyPlan: (id, inPlan) => CourseService.toggleStudyPlan(id, inPlan),
+    toast: (text) => AppToast.showInfo(text),
   };
 }
 

@@ -33,9 +33,11 @@ function setup(
     initial?: JsonMap;
     preferences?: CoursePlaybackPreferences;
     exit?: ExitChoice | null;
+    answer?: JsonMap;
   } = {},
 ) {
   const tips: string[] = [];
+  const toasts: string[] = [];
   const pushes: [string, unknown][] = [];
   const exits: boolean[] = [];
   const saved: CoursePlaybackPreferences[] = [];
@@ -70,9 +72,12 @@ function setup(
     imageBaseUrl: BASE,
     tracking: NO_TRACKING,
     now: () => new Date(2026, 4, 10).getTime(),
+    toggleCollect: async () => options.answer ?? { status: 1 },
+    toggleStudyPlan: async () => options.answer ?? { status: 1 },
+    toast: (text) => void toasts.push(text),
   };
   const controller = new CourseDetailController('9', options.initial ?? {}, deps);
-  return { controller, tips, pushes, exits, saved, hasVideo, showExitDialog };
+  return { controller, tips, toasts, pushes, exits, saved, hasVideo, showExitDialog };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -258,5 +263,26 @@ describe('exit', () => {
     await s.controller.requestExit();
     expect(s.controller.isFullScreen).toBe(false);
     expect(s.exits).toEqual([]);
+  });
+});
+
+describe('favourite and study plan', () => {
+  it.each([
+    ['favourite added', 'toggleFavorite', { status: 1, data: '0' }, {}, 'isCollect', 1, ['已收藏'], ''],
+    ['favourite removed, server text', 'toggleFavorite', { status: 1, data: '1', info: '已取消' }, {}, 'isCollect', 0, ['已取消'], ''],
+    ['favourite without info', 'toggleFavorite', { status: '1', data: null }, {}, 'isCollect', 1, ['已收藏'], ''],
+    ['favourite refused', 'toggleFavorite', { status: 0 }, {}, 'isCollect', undefined, [], '收藏操作失败'],
+    ['plan added', 'toggleStudyPlan', { status: 1 }, { isPlan: 0 }, 'isPlan', 1, ['加入成功，请到“学习中心-学习计划”中查看'], ''],
+    ['plan removed', 'toggleStudyPlan', { status: 1 }, { isPlan: '1' }, 'isPlan', 0, ['取消成功'], ''],
+    ['plan refused with info', 'toggleStudyPlan', { status: 0, info: '无权操作' }, { isPlan: 1 }, 'isPlan', 1, [], '无权操作'],
+  ] as const)('%s', async (_name, action, answer, course, field, value, toast, tip) => {
+    const { controller, toasts, tips } = setup({ answer, detail: { status: 1, data: { Id: 9, ...course, materialList: [lesson(1)] } } });
+    controller.start();
+    await settle();
+    await controller[action]();
+    expect(controller.courseData[field]).toBe(value);
+    expect(toasts).toEqual(toast);
+    expect(tips.filter((t) => t === tip).length).toBe(tip === '' ? 0 : 1);
+    controller.dispose();
   });
 });

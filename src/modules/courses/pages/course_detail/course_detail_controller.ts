@@ -57,6 +57,10 @@ export type CourseDetailDeps = {
   imageBaseUrl: string;
   tracking?: CourseDetailTracking;
   now?: () => number;
+  toggleCollect?(courseId: string): Promise<JsonMap>;
+  toggleStudyPlan?(courseId: string, inPlan: boolean): Promise<JsonMap>;
+  /** The global toast. */
+  toast?(text: string): void;
 };
 
 export type CourseDetailPresentation = { floating: boolean; systemPip: boolean };
@@ -360,6 +364,62 @@ export class CourseDetailController {
     const location = routeWithToken('/courses/material/', jsonText(this.courseData['Id'] ?? this.courseData['courseId'] ?? this.courseId));
     if (location) void this.deps.push(location, lesson);
   }
+
+  // ---------------------------------------------------------------- course actions
+
+  private get actionCourseId(): string {
+    const id = this.courseData['Id'];
+    return id === null || id === undefined ? this.courseId : jsonText(id);
+  }
+
+  /** Shows the new field at once; the record is replaced, never changed in place. */
+  private setCourseField(name: string, value: number): void {
+    this.courseData = { ...this.courseData, [name]: value };
+    this.redraw();
+  }
+
+  readonly toggleFavorite = async (): Promise<void> => {
+    const id = this.actionCourseId;
+    if (id === '' || !this.deps.toggleCollect) return;
+    const answer = await this.deps.toggleCollect(id);
+    if (!this.mounted) return;
+    if (int(answer['status'], 0) !== 1) {
+      this.deps.showTip(answer['info'] ? jsonText(answer['info']) : '收藏操作失败');
+      return;
+    }
+    const collected = jsonText(answer['data'] ?? '') !== '1';
+    this.setCourseField('isCollect', collected ? 1 : 0);
+    this.deps.toast?.('info' in answer ? jsonText(answer['info'] ?? '') : collected ? '已收藏' : '已取消收藏');
+  };
+
+  readonly toggleStudyPlan = async (): Promise<void> => {
+    const id = this.actionCourseId;
+    if (id === '' || !this.deps.toggleStudyPlan) return;
+    const inPlan = int(this.courseData['isPlan'], 0) === 1;
+    const answer = await this.deps.toggleStudyPlan(id, inPlan);
+    if (!this.mounted) return;
+    if (int(answer['status'], 0) !== 1) {
+      this.deps.showTip(answer['info'] ? jsonText(answer['info']) : '学习计划操作失败');
+      return;
+    }
+    this.setCourseField('isPlan', inPlan ? 0 : 1);
+    this.deps.toast?.(inPlan ? '取消成功' : '加入成功，请到“学习中心-学习计划”中查看');
+  };
+
+  readonly openSendTeachers = async (): Promise<void> => {
+    if (!this.canRecommend) return;
+    const location = routeWithToken('/courses/send-teachers/', this.actionCourseId);
+    if (!location) {
+      this.deps.showTip('课程参数无效');
+      return;
+    }
+    if ((await this.deps.push(location)) === true && this.mounted) await this.fetchCourseDetail();
+  };
+
+  readonly openLabelCourses = (tag: JsonMap): void => {
+    const location = routeWithToken('/courses/label/', jsonText(tag['Id'] ?? tag['lableId'] ?? ''));
+    if (location) void this.deps.push(location, { title: tag['name'] ? jsonText(tag['name']) : '课程' });
+  };
 
   // ---------------------------------------------------------------- play and pause
 

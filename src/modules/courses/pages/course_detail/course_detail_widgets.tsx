@@ -143,6 +143,10 @@ export function CourseDetailView({
                 loading={c.loading}
                 locked={locked}
                 onSelectLesson={(index) => c.selectLesson(index)}
+                onToggleFavorite={() => void c.toggleFavorite()}
+                onToggleStudyPlan={() => void c.toggleStudyPlan()}
+                onRecommend={c.canRecommend ? () => void c.openSendTeachers() : undefined}
+                onOpenLabel={c.openLabelCourses}
               />
             </div>
             <div className="cdp-view" role="tabpanel" id={`${tabsId}-panel-1`} aria-labelledby={`${tabsId}-tab-1`} hidden={tab !== 1}>
