@@ -82,3 +82,28 @@ test('kind 191: the smart message of a blank block asks for a warm message', asy
   expect(aiCalls(api)[0].fields).toMatchObject({ chatType: '6' });
   await expect(blockField(page)).not.toHaveValue('');
 });
+
+test('kind 2: the analysis basis preselects the last pipeline, a choice travels with the analysis request, a failed load retries', async ({
+  page,
+  api,
+}) => {
+  api.faults.add({ match: { fn: 'getPipelineIds' }, status: 500, times: 1 });
+  await openWrite(page, { msgType: 2, stuId: '5001' });
+  await page.getByRole('button', { name: '分析评价' }).click();
+  await expect(page.getByRole('button', { name: /分析依据：\s*加载失败，点击重试/ })).toBeVisible();
+  await expect(notice(page)).toContainText('分析依据加载失败，请点击重试');
+  await page.getByRole('button', { name: /分析依据：/ }).click();
+  await expect(page.getByRole('button', { name: /分析依据：\s*VOP 观察指标分析/ })).toBeVisible();
+
+  await page.getByRole('button', { name: /分析依据：/ }).click();
+  await page.getByText('《指南》发展目标分析').click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByRole('button', { name: /分析依据：\s*《指南》发展目标分析/ })).toBeVisible();
+  const basisCalls = api.requests.filter((r) => r.fn === 'getPipelineIds').length;
+
+  await storyField(page).fill('孩子把积木搭成了一座桥。');
+  await page.getByRole('button', { name: 'AI助手' }).click();
+  await expect.poll(() => aiCalls(api).length).toBe(1);
+  expect(aiCalls(api)[0].fields).toMatchObject({ chatType: '2', pipeline_ids: 'p_guide' });
+  expect(api.requests.filter((r) => r.fn === 'getPipelineIds')).toHaveLength(basisCalls);
+});

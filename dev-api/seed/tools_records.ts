@@ -483,10 +483,11 @@ export const GAME_STATES: JsonObject[] = [
 
 export const PIPELINES: JsonObject = {
   pipelineList: [
-    { id: 'p_guide', name: '《指南》发展目标分析' },
-    { id: 'p_vop', name: 'VOP 观察指标分析' },
+    { pipeline_ids: 'p_guide', name: '《指南》发展目标分析' },
+    { pipeline_ids: 'p_unnamed' },
+    { pipeline_ids: 'p_vop', name: 'VOP 观察指标分析' },
   ],
-  myPipelineIds: { 2: 'p_guide' },
+  myPipelineIds: { '2': 'p_vop' },
 };
 
 /** Keywords of the narrative text that point to an indicator. */

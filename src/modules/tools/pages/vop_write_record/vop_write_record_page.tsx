@@ -8,6 +8,7 @@ import type { ObservationRecordSectionController } from '../../../../shared/widg
 import { VopReferenceGroupType } from '../../models/vop_write_record/vop_reference_group_type';
 import { VopWriteFormItemType } from '../../models/vop_write_record/vop_write_form_item_config';
 import { VopWriteRecordAssistants } from '../../services/vop_write_record/vop_write_record_assistants';
+import { installVopAnalysisBasis } from '../../widgets/vop_write_record/vop_analysis_basis_install';
 import { installVopWriteRecordAi } from '../../services/vop_write_record/vop_write_record_ai_install';
 import { installVopWriteRecordVoiceInput } from '../../services/vop_write_record/vop_write_record_voice_input_install';
 import { type VopEditorOptions, VopOrderedRecordForm, type VopWriteColors } from '../../widgets/vop_write_record/vop_ordered_record_form';
@@ -23,6 +24,7 @@ export type { VopWriteRecordPageProps };
 registerVopWriteRecordSelectionFlows();
 installVopWriteRecordVoiceInput();
 installVopWriteRecordAi();
+installVopAnalysisBasis();
 
 const noSubscription = () => () => {};
 
