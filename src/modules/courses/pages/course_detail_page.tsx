@@ -9,6 +9,7 @@ import { AppLifecycle } from '#/platform/app_lifecycle';
 import { AppToast } from '#/core/overlay/app_toast';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { AppOverlay } from '#/core/overlay/app_overlay';
+import { AppShareService } from '#/shared/services/app_share_service';
 import { usePlaceActive } from '#/shared/widgets/unified_video_player/use_place_active';
 import { loadHls } from '#/platform/web/hls_loader';
 import { setLandscapeFullScreen } from '#/platform/web/landscape_full_screen';
@@ -85,6 +86,8 @@ function hostedDeps(imageBaseUrl: string): CourseDetailDeps {
     toggleCollect: (id) => CourseService.toggleCollect(id),
     toggleStudyPlan: (id, inPlan) => CourseService.toggleStudyPlan(id, inPlan),
     toast: (text) => AppToast.showInfo(text),
+    courseShareUrl: (courseId) => AppShareService.legacyApinewUrl('Open/course_data', { courseId }),
+    shareWebpage: (description, title, url, thumbUrl) => AppShareService.shareWebpage(description, title, url, { thumbUrl }),
   };
 }
 

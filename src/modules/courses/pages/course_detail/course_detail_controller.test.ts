@@ -286,3 +286,21 @@ describe('favourite and study plan', () => {
     controller.dispose();
   });
 });
+
+describe('courseware', () => {
+  it.each([
+    ['not open', { isOpen: 0, PDF: 'a.pdf' }, null, '未授权'],
+    ['a PDF', { id: 7, PDF: 'https://h/a.pdf' }, ['/courses/courseware/7', 'https://h/a.pdf'], null],
+    ['a PDF without ids', { PDF: 'https://h/a.pdf' }, ['/courses/courseware/preview', 'https://h/a.pdf'], null],
+    ['pictures', { materialId: 8, havePhotoCourseware: 1 }, ['/courses/courseware/8', undefined], null],
+    ['pictures without ids', { havePhotoCourseware: 1 }, null, '课件参数无效'],
+    ['nothing', { id: 7 }, null, '暂无课件'],
+  ])('%s', async (_name, item, push, tip) => {
+    const { controller, pushes, tips } = setup();
+    controller.start();
+    await controller.openCourseware(item);
+    expect(pushes.map(([l, e]) => [l, (e as JsonMap)['pdfUrl']])).toEqual(push ? [push] : []);
+    expect(tips).toEqual(tip ? [tip] : []);
+    controller.dispose();
+  });
+});

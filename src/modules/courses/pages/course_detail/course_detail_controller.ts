@@ -10,6 +10,8 @@ import {
   isCoursePackageLocked,
   lastLookIndex,
   lessonIdOf,
+  normalizeCoursewarePdfUrl,
+  normalizeImageUrl,
   normalizeVideoUrl,
   reachesCompletion,
   type ScheduleItem,
@@ -61,6 +63,9 @@ export type CourseDetailDeps = {
   toggleStudyPlan?(courseId: string, inPlan: boolean): Promise<JsonMap>;
   /** The global toast. */
   toast?(text: string): void;
+  /** The course's web page address for sharing. */
+  courseShareUrl?(courseId: string): string;
+  shareWebpage?(description: string, title: string, url: string, thumbUrl: string): Promise<void>;
 };
 
 export type CourseDetailPresentation = { floating: boolean; systemPip: boolean };
@@ -414,6 +419,64 @@ export class CourseDetailController {
       return;
     }
     if ((await this.deps.push(location)) === true && this.mounted) await this.fetchCourseDetail();
+  };
+
+  /** `shareData` as a map, also when it comes as JSON text; empty when it is neither. */
+  courseShareData(): JsonMap {
+    const data = this.courseData['shareData'];
+    if (isJsonMap(data)) return { ...data };
+    if (typeof data !== 'string' || data.trim() === '') return {};
+    try {
+      const decoded: unknown = JSON.parse(data);
+      return isJsonMap(decoded) ? { ...decoded } : {};
+    } catch {
+      return {};
+    }
+  }
+
+  readonly shareCourse = async (): Promise<void> => {
+    const id = this.actionCourseId.trim();
+    if (id === '') {
+      this.deps.showTip('课程参数无效');
+      return;
+    }
+    if (!this.deps.shareWebpage || !this.deps.courseShareUrl) return;
+    const share = this.courseShareData();
+    const c = this.courseData;
+    const courseTitle = jsonText(c['courseName'] ?? c['title'] ?? '课程详情').trim();
+    const title = (share['title'] !== undefined && share['title'] !== null ? jsonText(share['title']).trim() : courseTitle) || '课程详情';
+    const description = share['content'] !== undefined && share['content'] !== null ? jsonText(share['content']).trim() : courseTitle;
+    const head = jsonText(c['headImg'] ?? '').trim();
+    const thumb = normalizeImageUrl(head !== '' ? head : jsonText(share['shareImg'] ?? '').trim(), this.deps.imageBaseUrl);
+    await this.deps.shareWebpage(description, title, this.deps.courseShareUrl(id), thumb);
+  };
+
+  readonly openCourseware = async (lesson: JsonMap): Promise<void> => {
+    if (int(lesson['isOpen'], 1) !== 1) {
+      this.deps.showTip('未授权');
+      return;
+    }
+    const pdf = normalizeCoursewarePdfUrl(lesson['PDF'] ?? '', this.deps.imageBaseUrl);
+    const pageId = jsonText(lesson['id'] ?? lesson['materialId'] ?? '');
+    if (pdf !== '') {
+      if (!URL.canParse(pdf)) {
+        this.deps.showTip('课件地址无效');
+        return;
+      }
+      const location = routeWithToken('/courses/courseware/', pageId !== '' ? pageId : 'preview');
+      if (location) await this.deps.push(location, { ...lesson, pdfUrl: pdf, previewUrl: pdf });
+      return;
+    }
+    if (int(lesson['havePhotoCourseware'], 0) !== 0) {
+      const location = pageId !== '' ? routeWithToken('/courses/courseware/', pageId) : null;
+      if (!location) {
+        this.deps.showTip('课件参数无效');
+        return;
+      }
+      await this.deps.push(location, lesson);
+      return;
+    }
+    this.deps.showTip('暂无课件');
   };
 
   readonly openLabelCourses = (tag: JsonMap): void => {

@@ -147,6 +147,8 @@ export function CourseDetailView({
                 onToggleStudyPlan={() => void c.toggleStudyPlan()}
                 onRecommend={c.canRecommend ? () => void c.openSendTeachers() : undefined}
                 onOpenLabel={c.openLabelCourses}
+                onShare={() => void c.shareCourse()}
+                onOpenCourseware={c.openCourseware}
               />
             </div>
             <div className="cdp-view" role="tabpanel" id={`${tabsId}-panel-1`} aria-labelledby={`${tabsId}-tab-1`} hidden={tab !== 1}>
