@@ -107,3 +107,12 @@ test('kind 2: the analysis basis preselects the last pipeline, a choice travels 
   expect(aiCalls(api)[0].fields).toMatchObject({ chatType: '2', pipeline_ids: 'p_guide' });
   expect(api.requests.filter((r) => r.fn === 'getPipelineIds')).toHaveLength(basisCalls);
 });
+
+test('kind 2: references matching the story appear as chips after the typing pauses and go with the text', async ({ page, api }) => {
+  await openWrite(page, { msgType: 2, stuId: '5001' });
+  await storyField(page).pressSequentially('他讲了');
+  await expect(page.getByText('分析参考：')).toBeVisible();
+  await expect.poll(() => api.requests.filter((r) => r.fn === 'getAboutObj').length).toBe(1);
+  await storyField(page).fill('');
+  await expect(page.getByText('分析参考：')).toHaveCount(0);
+});

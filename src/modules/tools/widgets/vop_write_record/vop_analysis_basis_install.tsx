@@ -2,10 +2,12 @@ import { ToolService } from '../../services/tool_service';
 import { VopAnalysisBasisController } from '../../services/vop_write_record/vop_analysis_basis_controller';
 import { VopWriteRecordAssistants } from '../../services/vop_write_record/vop_write_record_assistants';
 import { AnalysisBasisSelector } from './analysis_basis_selector';
+import { NarrativeAnalysisReferences } from './narrative_analysis_references';
 
-// The analysis basis of plain description records on the write page.
+// The analysis basis and the story's references of plain description records on the write page.
 
 export function installVopAnalysisBasis(): void {
+  VopWriteRecordAssistants.narrativeReferences ??= (props) => <NarrativeAnalysisReferences {...props} />;
   VopWriteRecordAssistants.createAnalysisBasis ??= () => {
     const controller = new VopAnalysisBasisController(() => ToolService.loadNarrativeAnalysisBasis());
     return {
