@@ -304,3 +304,18 @@ describe('courseware', () => {
     controller.dispose();
   });
 });
+
+describe('a failed detail load', () => {
+  it('is marked failed until a retry succeeds', async () => {
+    let answer: JsonMap = { status: 0, info: '网络错误' };
+    const { controller } = setup({ detail: async () => answer });
+    controller.start();
+    await settle();
+    expect(controller.loadFailed).toBe(true);
+    answer = { status: 1, data: { Id: 9, materialList: [lesson(1)] } };
+    await controller.fetchCourseDetail();
+    expect(controller.loadFailed).toBe(false);
+    expect(controller.scheduleItems).toHaveLength(1);
+    controller.dispose();
+  });
+});

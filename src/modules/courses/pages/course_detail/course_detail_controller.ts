@@ -90,6 +90,8 @@ export class CourseDetailController {
   durationMs = DEFAULT_DURATION_MS;
   playbackSpeed = 1.0;
   loading = true;
+  /** The last detail load failed (the schedule then offers a retry). */
+  loadFailed = false;
   canRecommend = false;
   isFullScreen = false;
   exitInProgress = false;
@@ -230,6 +232,7 @@ export class CourseDetailController {
     } catch {
       if (!this.mounted || generation !== this.loadGeneration) return;
       this.loading = false;
+      this.loadFailed = true;
       this.redraw();
       this.deps.showTip('课程详情加载失败，请稍后重试');
       return;
@@ -240,6 +243,7 @@ export class CourseDetailController {
       const info = answer['info'];
       this.deps.showTip(`课程详情加载失败：${info === null || info === undefined ? '未知错误' : jsonText(info)}`);
       this.loading = false;
+      this.loadFailed = true;
       this.redraw();
       return;
     }
@@ -258,6 +262,7 @@ export class CourseDetailController {
       const raw = int(items[index]['rawDurationSec'], 0);
       if (raw > 0) length = raw * 1000;
     }
+    this.loadFailed = false;
     this.courseData = course;
     this.scheduleItems = items;
     this.selectedLessonIndex = index;

@@ -149,6 +149,7 @@ export function CourseDetailView({
                 onOpenLabel={c.openLabelCourses}
                 onShare={() => void c.shareCourse()}
                 onOpenCourseware={c.openCourseware}
+                onRetry={c.loadFailed && c.scheduleItems.length === 0 ? () => void c.fetchCourseDetail() : undefined}
               />
             </div>
             <div className="cdp-view" role="tabpanel" id={`${tabsId}-panel-1`} aria-labelledby={`${tabsId}-tab-1`} hidden={tab !== 1}>

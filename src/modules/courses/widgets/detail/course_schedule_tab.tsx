@@ -42,6 +42,8 @@ export type CourseScheduleTabProps = {
   onToggleStudyPlan?: () => void;
   onShare?: () => void;
   onOpenCourseware?: (lesson: JsonMap) => Promise<void>;
+  /** Given when the detail failed to load: an empty schedule offers "重试". */
+  onRetry?: () => void;
   now?: () => number;
 };
 
@@ -323,6 +325,16 @@ export function CourseScheduleTab(props: CourseScheduleTabProps) {
   const itemAt = (index: number): ReactNode => {
     if (index === 0) return <HeaderCard {...props} />;
     if (index === 1) return <h3 className="cst-section">课表</h3>;
+    if (rows.length === 0 && props.onRetry) {
+      return (
+        <p className="cst-empty">
+          课程详情加载失败{' '}
+          <button type="button" onClick={props.onRetry}>
+            重试
+          </button>
+        </p>
+      );
+    }
     if (rows.length === 0) return <p className="cst-empty">暂无课表</p>;
     return <LessonRow lesson={rows[index - 2]} index={index - 2} props={props} now={now} />;
   };
