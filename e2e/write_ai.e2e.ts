@@ -116,3 +116,13 @@ test('kind 2: references matching the story appear as chips after the typing pau
   await storyField(page).fill('');
   await expect(page.getByText('分析参考：')).toHaveCount(0);
 });
+
+test('a reference chip opens its text in a frame without scripts', async ({ page }) => {
+  await openWrite(page, { msgType: 2, stuId: '5001' });
+  await storyField(page).pressSequentially('他讲了');
+  await expect(page.getByText('分析参考：')).toBeVisible();
+  await page.locator('.narrative-analysis-references button').first().click();
+  const frame = page.locator('iframe');
+  await expect(frame).toBeVisible();
+  expect(await frame.getAttribute('sandbox')).toBe('');
+});

@@ -621,7 +621,7 @@ function register(api: DevApi): void {
     (req) => {
       const content = field(req, 'contentStr');
       const ids = new Set(NARRATIVE_KEYWORDS.filter(([keyword]) => content.includes(keyword)).map(([, id]) => id));
-      return ok(INDICATORS.filter((item) => ids.has(item.objId)).map(({ grades: _grades, ...item }) => item));
+      return ok(INDICATORS.filter((item) => ids.has(item.objId)).map(({ grades: _grades, ...item }) => ({ ...item, Id: item.objId })));
     },
     { required: ['contentStr'] },
   );
