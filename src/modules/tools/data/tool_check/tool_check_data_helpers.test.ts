@@ -10,28 +10,30 @@ import {
   extractPlanMsgTypes,
   extractTemplateOptions,
   msgTypeNames,
-  normalizeVopPlanListItem,
   observedRecordHasLocalDetail,
   observedRecordMsgId,
   observedRecordMsgType,
   observedRecordSchoolId,
   observedSummaryListCount,
-  planClassText,
-  planObservedText,
   planRecordMsgId,
   planRecordMsgType,
+  planUniqueObserverCount,
+  recordIdFromMap,
+  summaryTextValue,
+  tempValueText,
+} from './tool_check_data_helpers';
+import {
+  normalizeVopPlanListItem,
+  planClassText,
+  planObservedText,
   planRequirementImageUrls,
   planRequirementText,
   planRequirementVideoInfo,
   planTeachText,
   planTemplateText,
-  planUniqueObserverCount,
-  recordIdFromMap,
-  summaryTextValue,
-  tempValueText,
   vopOverviewList,
   vopOverviewRows,
-} from './tool_check_data_helpers';
+} from './check_plan_data_helpers';
 
 const a = { id: 'a' };
 const b = { id: 'b' };
