@@ -99,7 +99,6 @@ export class CourseDetailController {
   playbackPreferences = new CoursePlaybackPreferences();
   private playbackPreferencesReady: Promise<void> = Promise.resolve();
   private presentation: CourseDetailPresentation = { floating: false, systemPip: false };
-  private disposed = false;
   private started = false;
   private loadGeneration = 0;
   private stopLifecycle: (() => void) | null = null;
@@ -115,7 +114,7 @@ export class CourseDetailController {
   }
 
   get mounted(): boolean {
-    return this.started && !this.disposed;
+    return this.started && !this.store.isDisposed;
   }
 
   get locked(): boolean {
@@ -171,8 +170,8 @@ export class CourseDetailController {
   }
 
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
+    if (this.store.isDisposed) return;
+    this.store.dispose();
     this.stopLifecycle?.();
     this.stopLifecycle = null;
     this.deps.overlay.clearHostedPage(this);
@@ -180,7 +179,6 @@ export class CourseDetailController {
     this.tracking.stopStudy(this.trackedPage());
     this.tracking.dispose?.();
     void this.deps.setLandscape(false);
-    this.store.dispose();
   }
 
   /** The overlay shows the page in another way; leaving full-page display ends full screen. */
@@ -676,6 +674,6 @@ export class CourseDetailController {
   };
 
   private redraw(): void {
-    if (!this.disposed) this.store.bump();
+    if (!this.store.isDisposed) this.store.bump();
   }
 }

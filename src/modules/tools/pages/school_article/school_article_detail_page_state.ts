@@ -24,7 +24,6 @@ export class SchoolArticleDetailPageState {
   item: JsonMap;
   loading = false;
   hasContent: boolean;
-  private disposed = false;
   private readonly deps: SchoolArticleDetailPageDeps;
 
   constructor(
@@ -49,22 +48,21 @@ export class SchoolArticleDetailPageState {
   }
 
   dispose(): void {
-    this.disposed = true;
     this.store.dispose();
   }
 
   private redraw(): void {
-    if (!this.disposed) this.store.bump();
+    if (!this.store.isDisposed) this.store.bump();
   }
 
   async load(): Promise<void> {
     const id = schoolArticleId(this.item);
-    if (id === '' || this.loading || this.disposed) return;
+    if (id === '' || this.loading || this.store.isDisposed) return;
     this.loading = true;
     this.redraw();
     try {
       const detail = extractSchoolArticleDetail(await this.deps.loadSchoolArticleDetail(id, this.props.msgType));
-      if (this.disposed) return;
+      if (this.store.isDisposed) return;
       if (Object.keys(detail).length > 0) this.item = { ...this.item, ...detail };
       if (Object.keys(detail).length > 0 || schoolArticleHasUsableDetail(this.item, this.deps.imageBaseUrl)) this.hasContent = true;
     } catch {

@@ -36,7 +36,6 @@ export class SchoolArticleListPageState {
   loading = false;
   /** The last load failed in transport with nothing on screen: an error with a retry. */
   failed = false;
-  private disposed = false;
   private readonly deps: SchoolArticleListPageDeps;
 
   constructor(
@@ -55,19 +54,18 @@ export class SchoolArticleListPageState {
   }
 
   dispose(): void {
-    this.disposed = true;
     this.store.dispose();
   }
 
   private redraw(): void {
-    if (!this.disposed) this.store.bump();
+    if (!this.store.isDisposed) this.store.bump();
   }
 
   readonly refresh = (): Promise<void> => this.load(true);
   readonly retry = (): void => void this.load(true);
 
   async load(reset = false): Promise<void> {
-    if (this.loading || this.disposed) return;
+    if (this.loading || this.store.isDisposed) return;
     if (reset) {
       this.page = 1;
       this.lastPage = 1;
@@ -78,7 +76,7 @@ export class SchoolArticleListPageState {
     this.redraw();
     try {
       const answer = await this.deps.loadSchoolArticles(this.page, this.msgType);
-      if (this.disposed) return;
+      if (this.store.isDisposed) return;
       const data = answer['data'];
       if (isBusinessSuccess(answer) && isJsonMap(data)) {
         const rows = data['data'];
@@ -88,7 +86,7 @@ export class SchoolArticleListPageState {
         this.page += 1;
       }
     } catch {
-      if (this.disposed) return;
+      if (this.store.isDisposed) return;
       if (this.items.length === 0) this.failed = true;
       else this.deps.notify(LOAD_FAILED_TEXT);
     } finally {

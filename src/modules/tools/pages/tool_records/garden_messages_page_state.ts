@@ -86,7 +86,6 @@ export class GardenMessagesPageState {
   private followUpTimer: ReturnType<typeof setTimeout> | null = null;
   /** A reset asked for while a load ran; it runs once that load has ended. */
   private pendingReset = false;
-  private disposed = false;
   private readonly deps: GardenMessagesPageDeps;
 
   constructor(props: GardenMessagesPageProps, deps: Partial<GardenMessagesPageDeps> = {}) {
@@ -97,7 +96,7 @@ export class GardenMessagesPageState {
   }
 
   private redraw(change?: () => void): void {
-    if (this.disposed) return;
+    if (this.store.isDisposed) return;
     change?.();
     this.store.bump();
   }
@@ -107,12 +106,11 @@ export class GardenMessagesPageState {
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.store.dispose();
     if (this.searchTimer !== null) clearTimeout(this.searchTimer);
     if (this.followUpTimer !== null) clearTimeout(this.followUpTimer);
     this.searchTimer = null;
     this.followUpTimer = null;
-    this.store.dispose();
   }
 
   private cacheScope(msgType: number): GardenMessagesCacheScope {
@@ -132,7 +130,7 @@ export class GardenMessagesPageState {
 
   async restoreCacheThenLoad(): Promise<void> {
     const info = await this.deps.getUserInfo();
-    if (this.disposed) return;
+    if (this.store.isDisposed) return;
     this.redraw(() => {
       this.isStaff = UserSessionService.resolveRoleCode(info) !== '5';
       this.roleResolved = true;
@@ -147,7 +145,7 @@ export class GardenMessagesPageState {
         } catch {
           cached = null;
         }
-        if (this.disposed) return;
+        if (this.store.isDisposed) return;
         if (cached) {
           const restored = gardenCachedPage(cached);
           this.redraw(() => {
@@ -172,7 +170,7 @@ export class GardenMessagesPageState {
 
   /** One page: a reset from page 1, or the next page. */
   async load(reset = false): Promise<void> {
-    if (this.disposed) return;
+    if (this.store.isDisposed) return;
     if (this.loading) {
       if (reset) this.pendingReset = true;
       return;
@@ -203,7 +201,7 @@ export class GardenMessagesPageState {
         endTime: this.props.endTime,
         ...flags,
       });
-      if (this.disposed) return;
+      if (this.store.isDisposed) return;
       // An answer for another tab or an older keyword is neither shown nor cached.
       stale = this.currentMsgType !== kind || this.keyword() !== keyword;
       const data = gardenUsableData(answer);
@@ -227,7 +225,7 @@ export class GardenMessagesPageState {
     } catch {
       // A lost connection: the error state below, no toast of our own.
     } finally {
-      if (!this.disposed) {
+      if (!this.store.isDisposed) {
         this.redraw(() => {
           if (!applied && reset) {
             // A failed reset must not make the next scroll append page 1 again.
@@ -283,13 +281,13 @@ export class GardenMessagesPageState {
   readonly showPublishMenu = async (): Promise<void> => {
     if (this.dynamicPage) return this.openPublishForm(6);
     const kind = await this.deps.choosePublishKind();
-    if (this.disposed || kind === null) return;
+    if (this.store.isDisposed || kind === null) return;
     await this.openPublishForm(kind);
   };
 
   async openPublishForm(kind: number): Promise<void> {
     const result = await this.deps.pushPage(GardenPageNames.noticeWrite, { msgType: kind, isParentTask: kind === 10 });
-    if (this.disposed || !isJsonMap(result) || result['published'] !== true) return;
+    if (this.store.isDisposed || !isJsonMap(result) || result['published'] !== true) return;
     await this.load(true);
   }
 }

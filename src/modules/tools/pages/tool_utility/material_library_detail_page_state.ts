@@ -14,7 +14,6 @@ export class MaterialLibraryDetailPageState {
   detail: JsonMap;
   loading = false;
   loaded = false;
-  private disposed = false;
   private readonly deps: MaterialLibraryDetailPageDeps;
 
   constructor(
@@ -30,21 +29,20 @@ export class MaterialLibraryDetailPageState {
   }
 
   dispose(): void {
-    this.disposed = true;
     this.store.dispose();
   }
 
   private redraw(): void {
-    if (!this.disposed) this.store.bump();
+    if (!this.store.isDisposed) this.store.bump();
   }
 
   async load(): Promise<void> {
-    if (this.loading || this.disposed) return;
+    if (this.loading || this.store.isDisposed) return;
     this.loading = true;
     this.redraw();
     try {
       const answer = await this.deps.loadMaterialLibraryDetail(this.props.articleId);
-      if (this.disposed) return;
+      if (this.store.isDisposed) return;
       const data = answer['data'];
       if (isBusinessSuccess(answer) && isJsonMap(data)) this.detail = { ...data };
     } catch {

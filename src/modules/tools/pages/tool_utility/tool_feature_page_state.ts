@@ -27,7 +27,6 @@ export class ToolFeaturePageState {
   readonly store = new VersionStore();
   statistics: JsonMap | null = null;
   loading = false;
-  private disposed = false;
   private readonly deps: ToolFeaturePageDeps;
 
   constructor(
@@ -58,12 +57,11 @@ export class ToolFeaturePageState {
   }
 
   dispose(): void {
-    this.disposed = true;
     this.store.dispose();
   }
 
   private redraw(): void {
-    if (!this.disposed) this.store.bump();
+    if (!this.store.isDisposed) this.store.bump();
   }
 
   readonly refresh = async (): Promise<void> => {
@@ -71,14 +69,14 @@ export class ToolFeaturePageState {
   };
 
   readonly loadStatistics = async (): Promise<void> => {
-    if (this.loading || this.disposed) return;
+    if (this.loading || this.store.isDisposed) return;
     this.loading = true;
     this.redraw();
     try {
       const answer = await this.deps.loadDataStatistics(featureAnalysisType(this.extra));
-      if (!this.disposed) this.statistics = answer;
+      if (!this.store.isDisposed) this.statistics = answer;
     } catch {
-      if (!this.disposed) this.deps.toast(STATISTICS_LOAD_FAILED);
+      if (!this.store.isDisposed) this.deps.toast(STATISTICS_LOAD_FAILED);
     } finally {
       this.loading = false;
       this.redraw();

@@ -36,7 +36,6 @@ export class ToolMaterialLibraryPageState {
   /** The first load failed in transport: an error with a retry. */
   failed = false;
   searchText = '';
-  private disposed = false;
   private readonly deps: ToolMaterialLibraryPageDeps;
 
   constructor(
@@ -56,12 +55,11 @@ export class ToolMaterialLibraryPageState {
   }
 
   dispose(): void {
-    this.disposed = true;
     this.store.dispose();
   }
 
   private redraw(): void {
-    if (!this.disposed) this.store.bump();
+    if (!this.store.isDisposed) this.store.bump();
   }
 
   setSearchText(text: string): void {
@@ -73,7 +71,7 @@ export class ToolMaterialLibraryPageState {
   readonly search = (): void => void this.load(true);
 
   async load(reset = false): Promise<void> {
-    if (this.loading || this.disposed) return;
+    if (this.loading || this.store.isDisposed) return;
     // A reset starts over at page 1 but keeps the rows until its answer; a
     // reset that fails puts the counters back, so no scroll appends page 1 again.
     const before = { page: this.page, lastPage: this.lastPage };
@@ -88,7 +86,7 @@ export class ToolMaterialLibraryPageState {
     let applied = false;
     try {
       const answer = await this.deps.loadMaterialLibraryList(materialLibraryQuery(this.props.routeData, requested, this.searchText));
-      if (this.disposed) return;
+      if (this.store.isDisposed) return;
       if (isBusinessSuccess(answer)) {
         const data = answer['data'];
         this.rows = reset ? legacyRows(data) : [...this.rows, ...legacyRows(data)];
@@ -98,7 +96,7 @@ export class ToolMaterialLibraryPageState {
       }
       this.loaded = true;
     } catch {
-      if (this.disposed) return;
+      if (this.store.isDisposed) return;
       if (this.rows.length === 0 && !this.loaded) this.failed = true;
       else this.deps.notify(LOAD_FAILED_TEXT);
     } finally {

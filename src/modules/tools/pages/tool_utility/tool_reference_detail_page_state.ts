@@ -32,7 +32,6 @@ export class ToolReferenceDetailPageState {
   loaded = false;
   /** The load failed in transport: the page offers a retry instead of a skeleton that stays. */
   failed = false;
-  private disposed = false;
   private readonly deps: ToolReferenceDetailPageDeps;
 
   constructor(
@@ -52,27 +51,26 @@ export class ToolReferenceDetailPageState {
   }
 
   dispose(): void {
-    this.disposed = true;
     this.store.dispose();
   }
 
   private redraw(): void {
-    if (!this.disposed) this.store.bump();
+    if (!this.store.isDisposed) this.store.bump();
   }
 
   readonly load = async (): Promise<void> => {
-    if (this.loading || this.disposed) return;
+    if (this.loading || this.store.isDisposed) return;
     this.loading = true;
     this.failed = false;
     this.redraw();
     try {
       const blocks = await this.deps.loadRecordReferenceDetail(this.props.gradeId, this.props.objId);
       await this.precacheLeadingImages(blocks);
-      if (this.disposed) return;
+      if (this.store.isDisposed) return;
       this.blocks = blocks;
       this.loaded = true;
     } catch {
-      if (!this.disposed && !this.loaded) this.failed = true;
+      if (!this.store.isDisposed && !this.loaded) this.failed = true;
     } finally {
       this.loading = false;
       this.redraw();
@@ -80,9 +78,9 @@ export class ToolReferenceDetailPageState {
   };
 
   private async precacheLeadingImages(blocks: readonly JsonMap[]): Promise<void> {
-    if (this.disposed || blocks.length === 0) return;
+    if (this.store.isDisposed || blocks.length === 0) return;
     for (const url of referenceLeadingImages(blocks, this.deps.imageUrl)) {
-      if (this.disposed) return;
+      if (this.store.isDisposed) return;
       let timer: ReturnType<typeof setTimeout> | undefined;
       const limit = new Promise<void>((resolve) => {
         timer = setTimeout(resolve, REFERENCE_PRECACHE_MS);

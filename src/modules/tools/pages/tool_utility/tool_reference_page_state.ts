@@ -29,7 +29,6 @@ export class ToolReferencePageState {
   loading = false;
   loaded = false;
   private scope: string | null = null;
-  private disposed = false;
   private readonly deps: ToolReferencePageDeps;
 
   constructor(
@@ -52,18 +51,17 @@ export class ToolReferencePageState {
   }
 
   dispose(): void {
-    this.disposed = true;
     this.store.dispose();
   }
 
   private redraw(): void {
-    if (!this.disposed) this.store.bump();
+    if (!this.store.isDisposed) this.store.bump();
   }
 
   readonly refresh = (): Promise<void> => this.load(false);
 
   async load(restoreCache = false): Promise<void> {
-    if (this.loading || this.disposed) return;
+    if (this.loading || this.store.isDisposed) return;
     this.loading = true;
     this.redraw();
     const msgType = this.props.msgType;
@@ -72,22 +70,22 @@ export class ToolReferencePageState {
       const scope = this.scope;
       if (restoreCache) {
         const cached = await this.deps.loadCache(msgType, scope);
-        if (this.disposed) return;
+        if (this.store.isDisposed) return;
         if (cached) {
           this.groups = cached;
           this.loaded = true;
           this.redraw();
         }
       }
-      if (this.disposed) return;
+      if (this.store.isDisposed) return;
       const groups = await this.deps.loadRecordReferences(msgType);
-      if (this.disposed) return;
+      if (this.store.isDisposed) return;
       this.groups = groups;
       this.loaded = true;
       this.redraw();
       await this.deps.saveCache(groups, msgType, scope);
     } catch {
-      if (!this.disposed) this.deps.notify(REFERENCE_CATALOGUE_FAILED);
+      if (!this.store.isDisposed) this.deps.notify(REFERENCE_CATALOGUE_FAILED);
     } finally {
       this.loading = false;
       this.loaded = true;

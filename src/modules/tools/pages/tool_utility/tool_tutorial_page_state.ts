@@ -20,7 +20,6 @@ export class ToolTutorialPageState {
   /** The first load failed in transport: an error with a retry instead of "暂无教程". */
   failed = false;
   private loaded = false;
-  private disposed = false;
   private readonly deps: ToolTutorialPageDeps;
 
   constructor(deps: Partial<ToolTutorialPageDeps> = {}) {
@@ -36,22 +35,21 @@ export class ToolTutorialPageState {
   }
 
   dispose(): void {
-    this.disposed = true;
     this.store.dispose();
   }
 
   private redraw(): void {
-    if (!this.disposed) this.store.bump();
+    if (!this.store.isDisposed) this.store.bump();
   }
 
   readonly load = async (): Promise<void> => {
-    if (this.loading || this.disposed) return;
+    if (this.loading || this.store.isDisposed) return;
     this.loading = true;
     this.failed = false;
     this.redraw();
     try {
       const modules = await this.deps.loadToolTutorialModules();
-      if (this.disposed) return;
+      if (this.store.isDisposed) return;
       this.modules = modules.map((module) => ({ ...module }));
       this.loaded = true;
     } catch {
