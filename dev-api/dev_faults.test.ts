@@ -36,6 +36,26 @@ describe('stand-in faults', () => {
     expect((await toolHome()).status).toBe(200);
   });
 
+  it('holds back every piece of a slow stream, and counts the stream open until it ends', async () => {
+    api.server.faults.add({ match: { fn: 'getchatcontent' }, streamPauseMs: 30, times: 1 });
+    const started = Date.now();
+    const stream = send('POST', '/apinew.php/Index/index/index', {
+      module: 'openAi',
+      crudType: 'select',
+      selectFn: 'getchatcontent',
+      controllerVersion: 'bailian',
+      msgType: 2,
+      chatType: 1,
+      content: '搭积木',
+    });
+    await expect.poll(() => api.server.openStreams).toBe(1);
+    const { text } = await stream;
+    // Nine pieces (four lines cut in two, then [DONE]), each held back.
+    expect(Date.now() - started).toBeGreaterThanOrEqual(9 * 30);
+    expect(text.trim().endsWith('data: [DONE]')).toBe(true);
+    await expect.poll(() => api.server.openStreams).toBe(0);
+  });
+
   it('refuses a fault without a match', async () => {
     expect((await send('POST', '/__dev/fault', { status: 500 })).status).toBe(400);
   });

@@ -12,7 +12,8 @@ import type { DevRequest } from './dev_api_types';
 // "organizationHead"} or {path: "Switch_Log/schoolSwitch"}. `delayMs` holds
 // the answer back; `status` answers with that HTTP status, and `body` with
 // that JSON (with `status` 200 when only a body is given); with neither the
-// real answer follows the delay. `times` limits how often it applies
+// real answer follows the delay. `streamPauseMs` holds back every piece of a
+// streamed answer (a slow AI stream). `times` limits how often it applies
 // (always when absent). POST /__dev/reset removes every fault.
 
 export type DevFaultMatch = Partial<Record<'base' | 'path' | 'module' | 'crudType' | 'fn' | 'method', string>>;
@@ -21,12 +22,13 @@ export type DevFault = {
   match: DevFaultMatch;
   status?: number;
   delayMs?: number;
+  streamPauseMs?: number;
   body?: unknown;
   times?: number;
 };
 
 /** What a matching fault asks for: a delay, and an answer in place of the real one when `reply` is set. */
-export type DevFaultEffect = { delayMs: number; reply: { status: number; body: unknown } | null };
+export type DevFaultEffect = { delayMs: number; streamPauseMs: number; reply: { status: number; body: unknown } | null };
 
 export class DevFaults {
   private list: DevFault[] = [];
@@ -53,6 +55,7 @@ export class DevFaults {
     const hasReply = fault.status !== undefined || fault.body !== undefined;
     return {
       delayMs: Math.max(0, fault.delayMs ?? 0),
+      streamPauseMs: Math.max(0, fault.streamPauseMs ?? 0),
       reply: hasReply ? { status: fault.status ?? 200, body: fault.body ?? { status: 0, info: `服务器错误 ${fault.status}` } } : null,
     };
   }
@@ -68,6 +71,7 @@ export function parseDevFault(body: unknown): DevFault | 'clear' | null {
   const fault: DevFault = { match: Object.fromEntries(Object.entries(match).map(([k, v]) => [k, String(v)])) };
   if (typeof value['status'] === 'number') fault.status = value['status'];
   if (typeof value['delayMs'] === 'number') fault.delayMs = value['delayMs'];
+  if (typeof value['streamPauseMs'] === 'number') fault.streamPauseMs = value['streamPauseMs'];
   if (typeof value['times'] === 'number') fault.times = value['times'];
   if ('body' in value) fault.body = value['body'];
   return fault;

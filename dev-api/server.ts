@@ -70,6 +70,7 @@ export class DevApiServer {
   private readonly legacyRoutes = new Map<string, Entry>();
   private readonly rawRoutes = new Map<string, DevHandler>();
   private log: LogEntry[] = [];
+  private openStreamCount = 0;
   /** Test-only slow or failing answers (see dev_faults.ts). */
   readonly faults = new DevFaults();
   db: DevDb = { users: [], collections: {}, nextId: 100000 };
@@ -225,7 +226,35 @@ export class DevApiServer {
     } catch (error) {
       reply = error instanceof DevFailure ? fail(error.info, error.status) : fail(`服务器错误: ${String(error)}`, 0);
     }
+    if (isStream(reply)) return this.sendStream(res, reply, fault?.streamPauseMs ?? 0);
     return sendReply(res, reply, acceptEncoding);
+  }
+
+  /** Streamed answers still being sent; a client that cuts its connection ends its own at once. */
+  get openStreams(): number {
+    return this.openStreamCount;
+  }
+
+  private async sendStream(res: ServerResponse, reply: DevStream, pauseMs: number): Promise<void> {
+    this.openStreamCount++;
+    let open = true;
+    const closed = new Promise<void>((done) =>
+      res.once('close', () => {
+        if (open) this.openStreamCount--;
+        open = false;
+        done();
+      }),
+    );
+    res.writeHead(reply.status ?? 200, {
+      'Content-Type': reply.contentType ?? 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-store',
+    });
+    for await (const piece of reply.stream) {
+      if (pauseMs > 0) await Promise.race([new Promise((done) => setTimeout(done, pauseMs)), closed]);
+      if (!open || res.destroyed) break;
+      res.write(piece);
+    }
+    res.end();
   }
 
   private buildRequest(
@@ -399,18 +428,7 @@ function sendJson(res: ServerResponse, value: unknown, status = 200, acceptEncod
   res.end(body);
 }
 
-async function sendReply(res: ServerResponse, reply: DevReply, acceptEncoding: string): Promise<void> {
-  if (isStream(reply)) {
-    res.writeHead(reply.status ?? 200, {
-      'Content-Type': reply.contentType ?? 'text/event-stream; charset=utf-8',
-      'Cache-Control': 'no-store',
-    });
-    for await (const piece of reply.stream) {
-      if (res.destroyed) break;
-      res.write(piece);
-    }
-    return void res.end();
-  }
+function sendReply(res: ServerResponse, reply: JsonObject | DevRaw, acceptEncoding: string): void {
   if (isRaw(reply)) {
     res.writeHead(reply.status ?? 200, { 'Content-Type': reply.contentType, ...(reply.headers ?? {}) });
     return void res.end(reply.raw);

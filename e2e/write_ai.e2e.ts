@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import type { DevApiServer } from '../dev-api/server';
 import { expect, startWith, test } from './fixtures';
@@ -22,6 +22,9 @@ const notice = (page: Page) => page.getByTestId('app-notify');
 const blockField = (page: Page, index = 0) => page.locator('.record-block__text').nth(index);
 const storyField = (page: Page) => page.getByRole('textbox', { name: '请输入白描记录' });
 const aiCalls = (api: DevApiServer) => api.requests.filter((r) => r.fn === 'getchatcontent');
+const referenceCalls = (api: DevApiServer) => api.requests.filter((r) => r.fn === 'getAboutObj');
+const caretAtEnd = (field: Locator) =>
+  field.evaluate((el: HTMLTextAreaElement) => el.selectionStart === el.value.length && el.selectionEnd === el.value.length);
 
 test('kind 2: polishing types the answer below the text, one run at a time, a second tap stops it', async ({ page, api }) => {
   await openWrite(page, { msgType: 2, stuId: '5001' });
@@ -33,6 +36,7 @@ test('kind 2: polishing types the answer below the text, one run at a time, a se
   await expect(blockField(page)).toHaveValue(
     '孩子把积木搭成了一座桥。\n今天，孩子把积木搭成了一座桥。……孩子专注地投入活动，并乐于与同伴分享。',
   );
+  expect(await caretAtEnd(blockField(page))).toBe(true);
   expect(aiCalls(api)[0].fields).toMatchObject({ chatType: '1', content: '孩子把积木搭成了一座桥。' });
 
   // Reopening the page brings the answer back from the local draft.
@@ -41,19 +45,34 @@ test('kind 2: polishing types the answer below the text, one run at a time, a se
   await page.evaluate(() => void window.__appTest!.push('/tools/vop/write', { msgType: 2, stuId: '5001' }));
   await expect(blockField(page)).toHaveValue(/乐于与同伴分享。$/);
 
-  // A slow answer: another block waits, the running one stops at a tap.
+  // A slow stream: another block waits; a tap on the running one stops the typing mid-answer.
   await page.getByRole('button', { name: '增加一段图文' }).first().click();
   await blockField(page, 1).fill('第二段');
-  api.faults.add({ match: { fn: 'getchatcontent' }, delayMs: 3000, times: 1 });
+  api.faults.add({ match: { fn: 'getchatcontent' }, streamPauseMs: 700, times: 1 });
   const before = await blockField(page).inputValue();
   await page.getByRole('button', { name: 'AI润色' }).first().click();
   await expect(page.getByRole('button', { name: '停止生成' })).toBeVisible();
   await page.getByRole('button', { name: 'AI润色' }).first().click();
   await expect(notice(page)).toContainText('请先停止当前 AI 润色');
   expect(aiCalls(api)).toHaveLength(2);
+  await expect(blockField(page)).toHaveValue(`${before}\n今天，`);
+  expect(await caretAtEnd(blockField(page))).toBe(true);
+  await notice(page).waitFor({ state: 'detached' });
   await page.getByRole('button', { name: '停止生成' }).click();
   await expect(page.getByRole('button', { name: '停止生成' })).toHaveCount(0);
-  await expect(blockField(page)).toHaveValue(before);
+  // The connection is cut, so the rest of the answer never comes.
+  await expect.poll(() => api.openStreams).toBe(0);
+  await expect(blockField(page)).toHaveValue(`${before}\n今天，`);
+  await expect(notice(page)).toHaveCount(0);
+});
+
+test('without the analysis right, the analysis group offers no AI action while the story blocks do', async ({ page, api }) => {
+  api.faults.add({ match: { fn: 'getAiPermissionsV2' }, body: { status: 1, info: '', data: { storyContent: 1, teacherSupport: 1 } } });
+  await openWrite(page, { msgType: 2, stuId: '5001' });
+  await page.getByRole('button', { name: '分析评价' }).click();
+  await expect(page.getByRole('textbox', { name: '请输入分析评价（可不填）' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'AI助手' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'AI润色' })).toBeVisible();
 });
 
 test('the failures: the stream info, a blank block and a blank story', async ({ page, api }) => {
@@ -108,21 +127,62 @@ test('kind 2: the analysis basis preselects the last pipeline, a choice travels 
   expect(api.requests.filter((r) => r.fn === 'getPipelineIds')).toHaveLength(basisCalls);
 });
 
-test('kind 2: references matching the story appear as chips after the typing pauses and go with the text', async ({ page, api }) => {
+test('kind 2: three quick keystrokes send one reference lookup 250 ms after the last; the chips go with the text', async ({
+  page,
+  api,
+}) => {
+  await page.clock.install();
   await openWrite(page, { msgType: 2, stuId: '5001' });
+  const now = await page.evaluate(() => Date.now());
+  // A margin, so that a busy machine cannot get past the pause point first.
+  await page.clock.pauseAt(now + 1000);
   await storyField(page).pressSequentially('他讲了');
+  await page.clock.runFor(249);
+  expect(referenceCalls(api)).toHaveLength(0);
+  await page.clock.runFor(1);
+  await expect.poll(() => referenceCalls(api).length).toBe(1);
+  expect(referenceCalls(api)[0].fields).toMatchObject({ contentStr: '他讲了' });
   await expect(page.getByText('分析参考：')).toBeVisible();
-  await expect.poll(() => api.requests.filter((r) => r.fn === 'getAboutObj').length).toBe(1);
+  await expect(page.getByRole('button', { name: '倾听与表达' })).toBeVisible();
+  await page.clock.runFor(1000);
+  expect(referenceCalls(api)).toHaveLength(1);
   await storyField(page).fill('');
   await expect(page.getByText('分析参考：')).toHaveCount(0);
 });
 
-test('a reference chip opens its text in a frame without scripts', async ({ page }) => {
+async function openReference(page: Page, text: string, name: string) {
+  await storyField(page).pressSequentially(text);
+  await page.getByRole('button', { name }).click();
+  await expect(page.getByRole('heading', { name })).toBeVisible();
+}
+
+test('a reference chip opens its text with the table shown and the seeded script kept from running', async ({ page }) => {
+  const sent: string[] = [];
+  page.on('request', (request) => sent.push(request.url()));
   await openWrite(page, { msgType: 2, stuId: '5001' });
-  await storyField(page).pressSequentially('他讲了');
-  await expect(page.getByText('分析参考：')).toBeVisible();
-  await page.locator('.narrative-analysis-references button').first().click();
-  const frame = page.locator('iframe');
-  await expect(frame).toBeVisible();
-  expect(await frame.getAttribute('sandbox')).toBe('');
+  await openReference(page, '他讲了', '倾听与表达');
+  const frame = page.frameLocator('iframe[title="倾听与表达"]');
+  await expect(frame.getByRole('cell', { name: '能听懂简单的指令' })).toBeVisible();
+  expect(await frame.locator('body').evaluate(() => document.readyState)).toBe('complete');
+  expect(await frame.locator('body').getAttribute('data-script-ran')).toBeNull();
+  expect(sent.filter((url) => url.includes('__reference_script_ran'))).toEqual([]);
+  expect(await page.locator('iframe[title="倾听与表达"]').getAttribute('sandbox')).not.toContain('allow-scripts');
+
+  // The empty reference.
+  await page.evaluate(() => void window.__appTest!.pop());
+  await storyField(page).fill('');
+  await openReference(page, '他跳了', '身体协调');
+  await expect(page.frameLocator('iframe[title="身体协调"]').getByText('暂无内容')).toBeVisible();
+});
+
+test('in the dark theme the reference tables stand on the surface container colour', async ({ page }) => {
+  await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info, extra: { app_theme_mode: 'dark' } });
+  await page.goto('/');
+  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
+  await page.evaluate(() => void window.__appTest!.push('/tools/vop/write', { msgType: 2, stuId: '5001' }));
+  await openReference(page, '他讲了', '倾听与表达');
+  const cell = page.frameLocator('iframe[title="倾听与表达"]').getByRole('cell', { name: '能听懂简单的指令' });
+  await expect(cell).toBeVisible();
+  const colours = await cell.evaluate((el) => ({ cell: getComputedStyle(el).backgroundColor, text: getComputedStyle(el).color }));
+  expect(colours).toEqual({ cell: 'rgb(28, 32, 36)', text: 'rgb(237, 237, 237)' });
 });

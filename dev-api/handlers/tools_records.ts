@@ -11,6 +11,7 @@ import {
   INDICATORS,
   indicatorWithGrades,
   observationCatalogue,
+  NARRATIVE_EXPLAINS,
   NARRATIVE_KEYWORDS,
   PIPELINES,
   seedPeriods,
@@ -621,7 +622,13 @@ function register(api: DevApi): void {
     (req) => {
       const content = field(req, 'contentStr');
       const ids = new Set(NARRATIVE_KEYWORDS.filter(([keyword]) => content.includes(keyword)).map(([, id]) => id));
-      return ok(INDICATORS.filter((item) => ids.has(item.objId)).map(({ grades: _grades, ...item }) => ({ ...item, Id: item.objId })));
+      return ok(
+        INDICATORS.filter((item) => ids.has(item.objId)).map(({ grades: _grades, ...item }) => ({
+          ...item,
+          Id: item.objId,
+          name: item.objName,
+        })),
+      );
     },
     { required: ['contentStr'] },
   );
@@ -632,7 +639,8 @@ function register(api: DevApi): void {
     (req) => {
       const indicator = INDICATORS.find((item) => item.objId === field(req, 'objId'));
       if (!indicator) return fail('指标不存在');
-      return ok({ objId: indicator.objId, explain: `${indicator.objName}：该指标关注孩子在${indicator.fieldName}领域的表现。` });
+      const explain = NARRATIVE_EXPLAINS[indicator.objId] ?? `${indicator.objName}：该指标关注孩子在${indicator.fieldName}领域的表现。`;
+      return ok({ objId: indicator.objId, explain });
     },
     { required: ['objId'] },
   );

@@ -490,6 +490,19 @@ export const PIPELINES: JsonObject = {
   myPipelineIds: { '2': 'p_vop' },
 };
 
+/**
+ * Reference texts the server keeps as HTML: one with a table and a script that
+ * would mark the page and call this server (a frame that runs it shows both),
+ * one empty; the others get a sentence of their own.
+ */
+export const NARRATIVE_EXPLAINS: Record<string, string> = {
+  '71':
+    '<p>倾听与表达：关注孩子能否安静地听、清楚地说。</p>' +
+    '<table><tr><th>阶段</th><th>表现</th></tr><tr><td>阶段1</td><td>能听懂简单的指令</td></tr></table>' +
+    "<script>document.body.dataset.scriptRan='1';fetch('/__reference_script_ran')</script>",
+  '92': '',
+};
+
 /** Keywords of the narrative text that point to an indicator. */
 export const NARRATIVE_KEYWORDS: [keyword: string, objId: string][] = [
   ['讲', '71'],

@@ -81,6 +81,16 @@ describe('ObservationRecordEditor', () => {
     expect(onChanged).toHaveBeenCalledTimes(2);
   });
 
+  it('puts the caret after the last character when the text is set for typing into it', async () => {
+    const block = new ObservationRecordBlockController();
+    block.textController.text = '原文';
+    editor(section(block));
+    const field = (await screen.findByRole('textbox')) as HTMLTextAreaElement;
+    field.setSelectionRange(0, 0);
+    act(() => block.textController.setTextWithCaretAtEnd('原文\n一二三'));
+    expect([field.selectionStart, field.selectionEnd]).toEqual([6, 6]);
+  });
+
   it('removes an empty block at once but asks before removing one with a photo', async () => {
     const blank = new ObservationRecordBlockController();
     blank.textController.text = '  \n ';

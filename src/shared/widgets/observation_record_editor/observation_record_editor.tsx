@@ -10,7 +10,7 @@ import {
   useSensor,
   useSensors,
 } from '@dnd-kit/core';
-import { type CSSProperties, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { useEnvConfig } from '#/core/config/env_config_context';
 import { useValueNotifier } from '../../services/value_notifier';
 import { AppIcon, AppIcons } from '../app_icon';
@@ -315,6 +315,11 @@ function BlockTextField({ block, editor }: { block: ObservationRecordBlockContro
   const text = useValueNotifier(block.textController);
   const ref = useRef<HTMLTextAreaElement>(null);
   const menu = useAppTextContextMenu('editable', ref);
+  useLayoutEffect(() => {
+    // Once the field shows the new text, the caret follows what was typed into it.
+    const field = ref.current;
+    if (field?.value === text && block.textController.takeCaretAtEnd()) field.setSelectionRange(text.length, text.length);
+  }, [text, block]);
   const hint = editor.section.hint;
   const compact = editor.compact;
   const onText = (value: string) => {

@@ -1,38 +1,59 @@
 import { useEffect, useState } from 'react';
+import { useAppTheme } from '#/core/config/theme_config';
+import {
+  narrativeReferenceColors,
+  narrativeReferenceDocument,
+  narrativeReferenceFailureDocument,
+} from '../../data/vop_write_record/narrative_reference_document_data_helpers';
 import { ToolService } from '../../services/tool_service';
-import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
+import { CenteredLoadingView } from '#/shared/widgets/centered_loading_view';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 
 // One analysis reference's text. The server's HTML stays in a sandboxed frame
 // with scripts, popups and navigation off, never in the app's own DOM.
 
-const EMPTY_DOCUMENT = '<!doctype html><meta charset="utf-8"><body style="margin:16px;font-size:14px;color:#999">暂无内容</body>';
-
-function referenceDocument(html: string): string {
-  if (html.trim() === '') return EMPTY_DOCUMENT;
-  return `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><style>body{margin:16px;font-size:15px;line-height:1.6;word-break:break-word}table{border-collapse:collapse;width:100%}td,th{border:1px solid #ddd;padding:4px}img{max-width:100%}</style><body>${html}</body>`;
-}
+type Loaded = { html: string } | { failed: true } | null;
 
 export function NarrativeAnalysisReferenceDetailPage({ title, objId }: { title: string; objId: string }) {
-  const [html, setHtml] = useState<string | null>(null);
+  const theme = useAppTheme();
+  const [loaded, setLoaded] = useState<Loaded>(null);
   useEffect(() => {
     let live = true;
     ToolService.loadNarrativeAnalysisReferenceDetail(objId).then(
-      (text) => live && setHtml(text),
-      () => live && setHtml(''),
+      (html) => live && setLoaded({ html }),
+      () => live && setLoaded({ failed: true }),
     );
     return () => {
       live = false;
     };
   }, [objId]);
+  const colors = narrativeReferenceColors(theme);
+  let frameDocument = '';
+  if (loaded !== null) {
+    frameDocument =
+      'html' in loaded
+        ? narrativeReferenceDocument(loaded.html, colors, theme.brightness === 'dark')
+        : narrativeReferenceFailureDocument(colors);
+  }
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.background }}>
       <UnifiedWechatAppBar title={title} />
-      {html === null ? (
-        <AppPrimaryLoadingView message="" />
-      ) : (
-        <iframe title={title} sandbox="" srcDoc={referenceDocument(html)} style={{ flex: 1, border: 0, width: '100%' }} />
-      )}
+      <div style={{ position: 'relative', flex: 1, display: 'flex' }}>
+        <iframe
+          // A new frame for each document: Chrome may keep the first empty one when srcdoc changes while it loads.
+          key={frameDocument}
+          title={title}
+          sandbox=""
+          referrerPolicy="no-referrer"
+          srcDoc={frameDocument}
+          style={{ flex: 1, border: 0, width: '100%', background: colors.background }}
+        />
+        {loaded === null ? (
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CenteredLoadingView showMessage={false} size={28} color="var(--color-primary)" />
+          </div>
+        ) : null}
+      </div>
     </div>
   );
 }

@@ -36,7 +36,7 @@ export class VopWriteRecordAiService {
       const step = pending.slice(0, Math.min(AI_TYPING_STEP, pending.length));
       pending = pending.slice(step.length);
       rendered += step;
-      block.textController.text = baseText === '' ? rendered : `${baseText}\n${rendered}`;
+      block.textController.setTextWithCaretAtEnd(baseText === '' ? rendered : `${baseText}\n${rendered}`);
     };
     const timer = setInterval(() => {
       if (!controller.cancelled) renderStep();
