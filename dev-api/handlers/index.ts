@@ -3,6 +3,7 @@ import { agreementsFeature } from './agreements';
 import { authFeature } from './auth';
 import { coreFeature } from './core';
 import { coursesFeature } from './courses';
+import { courseQuestionsFeature } from './course_questions';
 import { parentFeature } from './parent';
 import { profileFeature } from './profile';
 import { mediaUploadFeature } from './media_upload';
@@ -20,6 +21,7 @@ import { toolsWorkTasksFeature } from './tools_work_tasks';
 
 // Every feature module of the stand-in, in registration order.
 export const features: DevFeature[] = [coreFeature, authFeature, agreementsFeature, coursesFeature, pushFeature];
+features.push(courseQuestionsFeature);
 features.push(toolsSchoolFeature);
 features.push(toolsPlansFeature);
 features.push(toolsStatisticsFeature);

@@ -20,7 +20,9 @@ import { CoursePlaybackPreferences } from '../services/course_playback_preferenc
 import { createCourseDetailTracking } from '../services/course_detail_tracking_service';
 import { showCourseExitDialog, showCoursePlaybackSettings } from '../widgets/course_playback_dialogs';
 import { CourseDetailController, type CourseDetailDeps } from './course_detail/course_detail_controller';
-import { CourseDetailView } from './course_detail/course_detail_widgets';
+import { openCoursePurchase } from './course_detail/course_detail_purchase';
+import { type CourseDetailSlots, CourseDetailView } from './course_detail/course_detail_widgets';
+import { CourseCommentsTab } from '../widgets/detail/course_comments_tab';
 
 // `/course/detail/:courseId`. The routed copy is a transparent placeholder:
 // it opens the playback overlay, tells it whether its route is on top and
@@ -93,6 +95,20 @@ function hostedDeps(imageBaseUrl: string): CourseDetailDeps {
 
 const noStore = new VersionStore();
 
+const hostedSlots: CourseDetailSlots = {
+  comments: (c) => (
+    <CourseCommentsTab
+      courseId={c.courseIdText}
+      selectFn="getCourseQuestion"
+      inputOnly={false}
+      autofocus={false}
+      enabled={!c.locked}
+      replyId=""
+      replyName=""
+    />
+  ),
+};
+
 function HostedCourseDetail({ courseId, initialCourse, floating, systemPip }: CourseDetailPageProps) {
   const imageBaseUrl = useEnvConfig().imageBaseUrl;
   const [controller, setController] = useState<CourseDetailController | null>(null);
@@ -106,8 +122,17 @@ function HostedCourseDetail({ courseId, initialCourse, floating, systemPip }: Co
     return () => next.dispose();
   }, []);
   useLayoutEffect(() => controller?.setPresentation({ floating, systemPip }), [controller, floating, systemPip]);
+  const slots = useMemo<CourseDetailSlots>(
+    () => ({
+      ...hostedSlots,
+      onPurchase: controller
+        ? () => void openCoursePurchase(controller, (location, extra) => AppRouter.push(location, extra), showCourseTip)
+        : undefined,
+    }),
+    [controller],
+  );
   if (!controller) return null;
-  return <CourseDetailView controller={controller} floating={floating} systemPip={systemPip} />;
+  return <CourseDetailView controller={controller} floating={floating} systemPip={systemPip} slots={slots} />;
 }
 
 export default function CourseDetailPage(props: CourseDetailPageProps) {

@@ -2,7 +2,13 @@ import { type ReactNode, useEffect, useId, useState } from 'react';
 import { useEnvConfig } from '#/core/config/env_config_context';
 import { jsonText } from '#/core/json/json_readers';
 import { AppIcon } from '#/shared/widgets/app_icon';
-import { courseTitleOf, normalizeImageUrl, panelTitleOf } from '../../data/course_detail_data_helpers';
+import {
+  coursePriceText,
+  courseTitleOf,
+  normalizeImageUrl,
+  panelTitleOf,
+  requiresVipCardPurchase,
+} from '../../data/course_detail_data_helpers';
 import { CoursePlaybackOverlay } from '../../services/course_playback_overlay';
 import { CourseDetailGlyphs as G } from '../../widgets/detail/course_detail_glyphs';
 import { CoursePlayerPanel } from '../../widgets/detail/course_player_panel';
@@ -17,9 +23,25 @@ import './course_detail.css';
 // the tree, so changing the layout moves it without binding it again.
 
 export type CourseDetailSlots = {
-  /** The "留言" tab's content. */
+  /** The "留言" tab's content, built when the tab is first shown and kept after. */
   comments?: (controller: CourseDetailController) => ReactNode;
+  /** The purchase bar's button. */
+  onPurchase?: () => void;
 };
+
+function PurchaseBar({ controller, onPurchase }: { controller: CourseDetailController; onPurchase?: () => void }) {
+  const vip = requiresVipCardPurchase(controller.courseData, controller.initialCourse);
+  return (
+    <div className="cdp-purchase" data-testid="course-purchase-bar">
+      <span className={vip ? 'cdp-purchase__price cdp-purchase__price--vip' : 'cdp-purchase__price'}>
+        {coursePriceText(controller.courseData, controller.initialCourse)}
+      </span>
+      <button type="button" className="cdp-purchase__buy" onClick={onPurchase}>
+        {vip ? '购买畅听卡' : '立即购买'}
+      </button>
+    </div>
+  );
+}
 
 function CoverImage({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
@@ -64,6 +86,7 @@ export function CourseDetailView({
   const imageBaseUrl = useEnvConfig().imageBaseUrl;
   const tabsId = useId();
   const [tab, setTab] = useState(0);
+  const [commentsBuilt, setCommentsBuilt] = useState(false);
   const c = controller;
   const compact = floating || systemPip;
   const fullScreen = c.isFullScreen && !compact;
@@ -73,6 +96,7 @@ export function CourseDetailView({
   const lesson = c.selectedLesson;
   const lessonCover = lesson ? jsonText(lesson['coverUrl']) : '';
   const mode = compact ? 'compact' : fullScreen ? 'full' : 'page';
+  const purchaseShown = !compact && !c.isFullScreen && locked;
 
   const header =
     compact || !coverMode ? (
@@ -127,7 +151,10 @@ export function CourseDetailView({
                 aria-selected={tab === index}
                 aria-controls={`${tabsId}-panel-${index}`}
                 className="cdp-tab"
-                onClick={() => setTab(index)}
+                onClick={() => {
+                  setTab(index);
+                  if (index === 1) setCommentsBuilt(true);
+                }}
               >
                 {label}
               </button>
@@ -153,11 +180,12 @@ export function CourseDetailView({
               />
             </div>
             <div className="cdp-view" role="tabpanel" id={`${tabsId}-panel-1`} aria-labelledby={`${tabsId}-tab-1`} hidden={tab !== 1}>
-              {slots.comments?.(c) ?? null}
+              {commentsBuilt ? (slots.comments?.(c) ?? null) : null}
             </div>
           </div>
         </>
       ) : null}
+      {purchaseShown ? <PurchaseBar controller={c} onPurchase={slots.onPurchase} /> : null}
     </div>
   );
 }

@@ -22,4 +22,7 @@ export const CourseDetailGlyphs = {
   exam: 0xf1c7,
   idle: 0xf009,
   placeholder: 0xee4b,
+  image: 0xee4b,
+  video: 0xf282,
+  person: 0xf256,
 } as const;

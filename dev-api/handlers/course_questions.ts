@@ -1,0 +1,129 @@
+import { DevFailure, field, intField, nextId, ok, requireUser } from '../dev_api_replies';
+import type { DevDb, DevFeature, DevRequest, DevUser } from '../dev_api_types';
+import { chinaTimeText, seedCourses, seedLabelCourses } from '../seed/courses';
+import { QUESTION_PAGE_SIZE, type SeedCourseQuestion, type SeedQuestionAnswer, seedCourseQuestions } from '../seed/course_questions';
+
+// The comments of a course ("留言"): paged from page 0, written with text,
+// images or a video, deleted only by their author, answered by anyone.
+
+type QuestionState = { questions: SeedCourseQuestion[]; answers: SeedQuestionAnswer[] };
+
+const COURSE_IDS = new Set([...seedCourses(), ...seedLabelCourses()].map((course) => course.Id));
+
+function state(db: DevDb): QuestionState {
+  db.collections['courseQuestions'] ??= { questions: seedCourseQuestions(), answers: [] } satisfies QuestionState;
+  return db.collections['courseQuestions'] as QuestionState;
+}
+
+/** The comment object the app sends: `content` text, `imgList` paths, optionally a video. */
+function contentOf(req: DevRequest): string {
+  const text = field(req, 'content');
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    throw new DevFailure('参数格式错误: content');
+  }
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) throw new DevFailure('参数格式错误: content');
+  const map = decoded as Record<string, unknown>;
+  const images = map['imgList'];
+  if (typeof map['content'] !== 'string' || !Array.isArray(images) || images.some((p) => typeof p !== 'string')) {
+    throw new DevFailure('参数格式错误: content');
+  }
+  if (images.length > 3) throw new DevFailure('最多添加3张图片');
+  if (map['content'].trim() === '' && images.length === 0 && !map['videoPath']) throw new DevFailure('请输入留言内容');
+  return text;
+}
+
+function authorOf(user: DevUser): { userId: string; userName: string } {
+  return { userId: user.id, userName: String(user.info['userName'] ?? '') };
+}
+
+export const courseQuestionsFeature: DevFeature = {
+  name: 'courseQuestions',
+  seed: (db) => void state(db),
+  register(api) {
+    api.index(
+      'questions',
+      'select',
+      'getCourseQuestion',
+      (req, db) => {
+        requireUser(req);
+        const page = intField(req, 'page', Number.NaN);
+        if (!Number.isInteger(page) || page < 0) throw new DevFailure('参数错误: page');
+        const courseId = field(req, 'courseId');
+        const rows = state(db).questions.filter((q) => q.courseId === courseId);
+        const lastPage = Math.max(0, Math.ceil(rows.length / QUESTION_PAGE_SIZE) - 1);
+        return ok({
+          data: rows.slice(page * QUESTION_PAGE_SIZE, (page + 1) * QUESTION_PAGE_SIZE).map((q) => ({ ...q })),
+          current_page: page,
+          last_page: lastPage,
+          per_page: QUESTION_PAGE_SIZE,
+          total: rows.length,
+        });
+      },
+      { required: ['courseId', 'page'] },
+    );
+
+    api.index(
+      'questions',
+      'add',
+      '',
+      (req, db) => {
+        const user = requireUser(req);
+        if (field(req, 'type') !== '3') throw new DevFailure('参数错误: type');
+        const courseId = field(req, 'courseId');
+        if (!COURSE_IDS.has(courseId)) throw new DevFailure('课程不存在');
+        const content = contentOf(req);
+        const info = user.info;
+        state(db).questions.unshift({
+          Id: nextId(db),
+          courseId,
+          ...authorOf(user),
+          headImg: String(info['headImg'] ?? 'routineObj/Public/normorHeadImg.png'),
+          createTime: chinaTimeText(Date.now()),
+          content,
+          answerNum: 0,
+          newMsgNum: 0,
+        });
+        return ok(null, '发送成功');
+      },
+      { required: ['courseId', 'content', 'type'] },
+    );
+
+    api.index(
+      'questions',
+      'delete',
+      '',
+      (req, db) => {
+        const user = requireUser(req);
+        const s = state(db);
+        const question = s.questions.find((q) => q.Id === field(req, 'Id'));
+        if (!question) throw new DevFailure('留言不存在');
+        if (question.userId !== user.id) throw new DevFailure('无权删除该留言');
+        s.questions = s.questions.filter((q) => q !== question);
+        s.answers = s.answers.filter((a) => a.questionId !== question.Id);
+        return ok(null, '删除成功');
+      },
+      { required: ['Id'] },
+    );
+
+    api.index(
+      'questionAnswer',
+      'add',
+      '',
+      (req, db) => {
+        const user = requireUser(req);
+        if (field(req, 'type') !== '1') throw new DevFailure('参数错误: type');
+        const s = state(db);
+        const question = s.questions.find((q) => q.Id === field(req, 'questionId'));
+        if (!question) throw new DevFailure('留言不存在');
+        const content = contentOf(req);
+        s.answers.push({ Id: nextId(db), questionId: question.Id, userId: user.id, content, createTime: chinaTimeText(Date.now()) });
+        question.answerNum += 1;
+        return ok(null, '回复成功');
+      },
+      { required: ['questionId', 'content', 'type'] },
+    );
+  },
+};
