@@ -181,12 +181,15 @@ describe('media', () => {
     state.start();
     state.pendingImages = ['oss/img/0.jpg'];
     await state.pickImages();
-    expect(pickAlbum.mock.calls[0][1]).toMatchObject({
-      title: '选择留言图片',
-      contentType: AlbumContentType.image,
-      maxCount: 2,
-      maxVideoDurationSeconds: 300,
-    });
+    expect(deps.pickAlbum).toHaveBeenCalledWith(
+      expect.any(Function),
+      expect.objectContaining({
+        title: '选择留言图片',
+        contentType: AlbumContentType.image,
+        maxCount: 2,
+        maxVideoDurationSeconds: 300,
+      }),
+    );
     expect(deps.showLoading).toHaveBeenCalledWith('图片上传中...');
     expect(hides).toContain('图片上传中...');
     expect(state.pendingImages).toEqual(['oss/img/0.jpg', 'oss/img/a.jpg', 'oss/img/b.jpg']);
