@@ -14,7 +14,7 @@ function text(value: unknown): string {
 }
 
 /** The value's text parsed as an integer; `fallback` when missing or not an integer. */
-function int(value: unknown, fallback: number): number {
+export function detailInt(value: unknown, fallback: number): number {
   if (value === null || value === undefined) return fallback;
   return parseIntStrict(text(value).trim()) ?? fallback;
 }
@@ -64,34 +64,34 @@ export function normalizeVideoUrl(value: unknown, imageBaseUrl: string): string 
 }
 
 function materialItem(v: JsonMap, i: number, course: JsonMap, imageBaseUrl: string): ScheduleItem {
-  const rawDurationSec = int(v['duration'], 0);
+  const rawDurationSec = detailInt(v['duration'], 0);
   return {
     index: i + 1,
     id: first(v['Id'], v['materialId']) ?? i,
     courseMaterialId: first(v['Id']) ?? '',
     materialId: first(v['materialId'], v['Id']) ?? i,
     title: present(v['materialName']) ? text(v['materialName']) : `第${i + 1}节`,
-    materialType: int(v['materialType'], 1),
-    videoType: int(course['videoType'], 0),
+    materialType: detailInt(v['materialType'], 1),
+    videoType: detailInt(course['videoType'], 0),
     questionType: present(v['questionType']) ? text(v['questionType']) : '',
-    isShare: int(v['isShare'], 0),
+    isShare: detailInt(v['isShare'], 0),
     rawDurationSec,
     duration: lessonDurationText(rawDurationSec),
     startTime: text(first(v['startTime'], v['createTime'], course['groundTime']) ?? '--'),
-    learners: int(first(v['personNumNum'], v['personNum']), 0),
-    isOpen: int(v['isOpen'], 1),
+    learners: detailInt(first(v['personNumNum'], v['personNum']), 0),
+    isOpen: detailInt(v['isOpen'], 1),
     coverUrl: normalizeImageUrl(first(v['videoHeadImg'], v['headImg'], course['headImg']) ?? '', imageBaseUrl),
     videoUrl: text(first(v['videoUrl'], v['pushAddress'], v['videoId']) ?? ''),
     PDF: present(v['PDF']) ? text(v['PDF']) : '',
     pdfUrl: normalizeCoursewarePdfUrl(v['PDF'], imageBaseUrl),
-    havePhotoCourseware: int(v['havePhotoCourseware'], 0),
-    study: int(v['study'], 0),
+    havePhotoCourseware: detailInt(v['havePhotoCourseware'], 0),
+    study: detailInt(v['study'], 0),
     studyContrast: present(v['studyContrast']) ? text(v['studyContrast']) : '',
     score: present(v['score']) ? text(v['score']) : '',
     queNumber: present(v['queNumber']) ? text(v['queNumber']) : '',
     showResultTime: present(v['showResultTime']) ? text(v['showResultTime']) : '',
     endTime: present(v['endTime']) ? text(v['endTime']) : '',
-    newMsgNum: int(v['newMsgNum'], 0),
+    newMsgNum: detailInt(v['newMsgNum'], 0),
   };
 }
 
@@ -120,10 +120,10 @@ function olderScheduleItem(element: unknown, i: number, course: JsonMap, imageBa
     courseMaterialId: first(v['Id']) ?? '',
     materialId: first(v['materialId'], v['Id']) ?? i + 1,
     title: present(v['title']) ? text(v['title']) : `第${i + 1}节`,
-    materialType: int(v['materialType'], 1),
-    videoType: int(course['videoType'], 0),
+    materialType: detailInt(v['materialType'], 1),
+    videoType: detailInt(course['videoType'], 0),
     questionType: present(v['questionType']) ? text(v['questionType']) : '',
-    isShare: int(v['isShare'], 0),
+    isShare: detailInt(v['isShare'], 0),
     rawDurationSec: 600,
     duration: present(v['duration']) ? text(v['duration']) : '10:00',
     startTime: present(v['startTime']) ? text(v['startTime']) : DEFAULT_START,
@@ -133,13 +133,13 @@ function olderScheduleItem(element: unknown, i: number, course: JsonMap, imageBa
     videoUrl: present(v['videoUrl']) ? text(v['videoUrl']) : '',
     PDF: present(v['PDF']) ? text(v['PDF']) : '',
     pdfUrl: normalizeCoursewarePdfUrl(v['PDF'], imageBaseUrl),
-    havePhotoCourseware: int(v['havePhotoCourseware'], 0),
-    study: int(v['study'], 0),
+    havePhotoCourseware: detailInt(v['havePhotoCourseware'], 0),
+    study: detailInt(v['study'], 0),
     score: present(v['score']) ? text(v['score']) : '',
     queNumber: present(v['queNumber']) ? text(v['queNumber']) : '',
     showResultTime: present(v['showResultTime']) ? text(v['showResultTime']) : '',
     endTime: present(v['endTime']) ? text(v['endTime']) : '',
-    newMsgNum: int(v['newMsgNum'], 0),
+    newMsgNum: detailInt(v['newMsgNum'], 0),
   };
 }
 
@@ -157,7 +157,7 @@ export function buildScheduleItems(course: JsonMap, imageBaseUrl: string): Sched
 /** A lesson's id: its `materialId`, else `id`, else `Id`, as an integer (0 when none). */
 export function lessonIdOf(item: JsonMap | null | undefined): number {
   if (!item) return 0;
-  return int(first(item['materialId'], item['id'], item['Id']), 0);
+  return detailInt(first(item['materialId'], item['id'], item['Id']), 0);
 }
 
 /** The course id as text: `Id`, else `courseId`, else the page's id. */
@@ -167,11 +167,15 @@ export function courseIdTextOf(course: JsonMap, pageCourseId: string): string {
 
 /** The course id for storage and reports, as an integer (0 when it does not parse). */
 export function courseIdOf(course: JsonMap, pageCourseId: string): number {
-  return int(courseIdTextOf(course, pageCourseId), 0);
+  return detailInt(courseIdTextOf(course, pageCourseId), 0);
 }
 
 export function isLessonPlayable(item: JsonMap, imageBaseUrl: string): boolean {
-  return int(item['materialType'], 1) === 1 && int(item['isOpen'], 1) === 1 && normalizeVideoUrl(item['videoUrl'], imageBaseUrl) !== '';
+  return (
+    detailInt(item['materialType'], 1) === 1 &&
+    detailInt(item['isOpen'], 1) === 1 &&
+    normalizeVideoUrl(item['videoUrl'], imageBaseUrl) !== ''
+  );
 }
 
 /** The index of the first playable lesson, or 0 when none is. */
@@ -186,11 +190,11 @@ function courseValue(course: JsonMap, initialCourse: JsonMap, key: string): unkn
 
 /** Locked unless `isOpen` reads 1; missing counts as open, a value that is no number locks. */
 export function isCoursePackageLocked(course: JsonMap, initialCourse: JsonMap): boolean {
-  return int(courseValue(course, initialCourse, 'isOpen') ?? 1, -1) !== 1;
+  return detailInt(courseValue(course, initialCourse, 'isOpen') ?? 1, -1) !== 1;
 }
 
 export function isVipCourse(course: JsonMap, initialCourse: JsonMap): boolean {
-  return int(courseValue(course, initialCourse, 'isVipCourse'), 0) === 1;
+  return detailInt(courseValue(course, initialCourse, 'isVipCourse'), 0) === 1;
 }
 
 export function requiresVipCardPurchase(course: JsonMap, initialCourse: JsonMap): boolean {

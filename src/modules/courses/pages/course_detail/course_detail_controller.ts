@@ -1,17 +1,16 @@
 import { VersionStore } from '#/core/services/snapshot_store';
-import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
+import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import type { AppLifecycleState } from '#/platform/app_lifecycle';
 import { routeWithToken } from '#/shared/services/route_token';
 import {
   buildScheduleItems,
+  detailInt,
   courseIdOf,
   courseIdTextOf,
   firstPlayableIndex,
   isCoursePackageLocked,
   lastLookIndex,
   lessonIdOf,
-  normalizeCoursewarePdfUrl,
-  normalizeImageUrl,
   normalizeVideoUrl,
   reachesCompletion,
   type ScheduleItem,
@@ -19,6 +18,7 @@ import {
 import { parseLocalDateTime } from '../../data/course_schedule_data_helpers';
 import type { HostedPlaybackHooks } from '../../services/course_playback_overlay';
 import { CoursePlaybackPreferences } from '../../services/course_playback_preferences';
+import { CourseDetailActions, type CourseDetailActionDeps } from './course_detail_actions';
 import { type CourseDetailTrackedPage, type CourseDetailTracking, NO_TRACKING } from './course_detail_tracking';
 
 // The hosted course page's state: it loads the course, builds the schedule,
@@ -40,13 +40,10 @@ export type CourseDetailOverlay = {
   popDetail(): void;
 };
 
-export type CourseDetailDeps = {
+export type CourseDetailDeps = CourseDetailActionDeps & {
   loadCourseDetail(courseId: string): Promise<JsonMap>;
   getUserInfo(): Promise<JsonMap>;
   isSchoolAdmin(info: JsonMap): boolean;
-  push(location: string, extra?: unknown): Promise<unknown>;
-  /** The page's notice: hides the loading overlay and shows the text at the top for 3 s. */
-  showTip(text: string): void;
   overlay: CourseDetailOverlay;
   loadPreferences(): Promise<CoursePlaybackPreferences>;
   savePreferences(preferences: CoursePlaybackPreferences): Promise<void>;
@@ -56,31 +53,19 @@ export type CourseDetailDeps = {
   closeTopDialog(): void;
   setLandscape(on: boolean): Promise<void>;
   lifecycle: { addObserver(observer: (state: AppLifecycleState) => void): () => void };
-  imageBaseUrl: string;
   tracking?: CourseDetailTracking;
   now?: () => number;
-  toggleCollect?(courseId: string): Promise<JsonMap>;
-  toggleStudyPlan?(courseId: string, inPlan: boolean): Promise<JsonMap>;
-  /** The global toast. */
-  toast?(text: string): void;
-  /** The course's web page address for sharing. */
-  courseShareUrl?(courseId: string): string;
-  shareWebpage?(description: string, title: string, url: string, thumbUrl: string): Promise<void>;
 };
 
 export type CourseDetailPresentation = { floating: boolean; systemPip: boolean };
 
 const LOCKED_TIP = '当前课包暂无学习权限，请先完成购买';
 
-function int(value: unknown, fallback: number): number {
-  if (value === null || value === undefined) return fallback;
-  return parseIntStrict(jsonText(value).trim()) ?? fallback;
-}
-
 export class CourseDetailController {
   readonly store = new VersionStore();
   private readonly tracking: CourseDetailTracking;
   private readonly now: () => number;
+  private readonly actions: CourseDetailActions;
   courseData: JsonMap;
   scheduleItems: ScheduleItem[] = [];
   selectedLessonIndex: number | null = null;
@@ -111,6 +96,17 @@ export class CourseDetailController {
     this.tracking = deps.tracking ?? NO_TRACKING;
     this.now = deps.now ?? Date.now;
     this.courseData = { ...initialCourse };
+    this.actions = new CourseDetailActions(deps, {
+      courseId,
+      course: () => this.courseData,
+      setCourse: (course) => {
+        this.courseData = course;
+        this.redraw();
+      },
+      mounted: () => this.mounted,
+      canRecommend: () => this.canRecommend,
+      reload: () => this.fetchCourseDetail(),
+    });
   }
 
   get mounted(): boolean {
@@ -160,7 +156,7 @@ export class CourseDetailController {
       const item = this.scheduleItems[index];
       this.selectedLessonIndex = index;
       this.videoUrl = normalizeVideoUrl(item['videoUrl'], this.deps.imageBaseUrl);
-      const length = int(item['rawDurationSec'], 0);
+      const length = detailInt(item['rawDurationSec'], 0);
       if (length > 0) this.durationMs = length * 1000;
     }
     this.deps.overlay.setHasVideo(!this.locked && this.videoUrl !== '');
@@ -237,7 +233,7 @@ export class CourseDetailController {
     }
     if (!this.mounted || generation !== this.loadGeneration) return;
     const data = answer['data'];
-    if (int(answer['status'], 0) !== 1 || !isJsonMap(data)) {
+    if (detailInt(answer['status'], 0) !== 1 || !isJsonMap(data)) {
       const info = answer['info'];
       this.deps.showTip(`课程详情加载失败：${info === null || info === undefined ? '未知错误' : jsonText(info)}`);
       this.loading = false;
@@ -257,7 +253,7 @@ export class CourseDetailController {
     if (index === null) index = lastLookIndex(course, items);
     let length = this.durationMs;
     if (index !== null && index >= 0 && index < items.length) {
-      const raw = int(items[index]['rawDurationSec'], 0);
+      const raw = detailInt(items[index]['rawDurationSec'], 0);
       if (raw > 0) length = raw * 1000;
     }
     this.loadFailed = false;
@@ -290,12 +286,12 @@ export class CourseDetailController {
     if (index !== this.selectedLessonIndex) void this.tracking.saveProgress(this.trackedPage(), { force: true });
     this.tracking.stopStudy(this.trackedPage());
     const item = this.scheduleItems[index];
-    const rawDurationSec = int(item['rawDurationSec'], 0);
-    const materialType = int(item['materialType'], 1);
-    const isOpen = int(item['isOpen'], 1);
+    const rawDurationSec = detailInt(item['rawDurationSec'], 0);
+    const materialType = detailInt(item['materialType'], 1);
+    const isOpen = detailInt(item['isOpen'], 1);
     // The automatic selection after a load opens no page: coming back from
     // it would load the course again and open the page again, for ever.
-    const opensPage = materialType !== 1 || int(item['videoType'], 0) === 1;
+    const opensPage = materialType !== 1 || detailInt(item['videoType'], 0) === 1;
     if (opensPage && silent) {
       this.selectedLessonIndex = index;
       this.redraw();
@@ -305,7 +301,7 @@ export class CourseDetailController {
       this.openMaterialDetail(item);
       return;
     }
-    if (int(item['videoType'], 0) === 1) {
+    if (detailInt(item['videoType'], 0) === 1) {
       if (isOpen === 1) {
         const location = routeWithToken('/courses/live/', this.courseIdText);
         if (location) void this.deps.push(location, this.courseData);
@@ -348,11 +344,11 @@ export class CourseDetailController {
 
   /** A homework, research, exam or report lesson opens its material page. */
   openMaterialDetail(lesson: ScheduleItem): void {
-    if (this.locked || int(lesson['isOpen'], 1) !== 1) {
+    if (this.locked || detailInt(lesson['isOpen'], 1) !== 1) {
       this.deps.showTip('当前内容需要购买之后才能查看');
       return;
     }
-    const kind = int(lesson['materialType'], 0);
+    const kind = detailInt(lesson['materialType'], 0);
     const label = { 2: '作业', 3: '教研', 4: '考试', 5: '报告' }[kind] ?? '内容';
     const now = this.now();
     if (kind !== 5) {
@@ -362,7 +358,7 @@ export class CourseDetailController {
         return;
       }
     }
-    if (kind === 4 && int(lesson['study'], 0) === 0) {
+    if (kind === 4 && detailInt(lesson['study'], 0) === 0) {
       const end = parseLocalDateTime(lesson['endTime']);
       if (end !== null && now >= end) {
         this.deps.showTip(`考试已于${jsonText(lesson['endTime'])}结束`);
@@ -375,117 +371,16 @@ export class CourseDetailController {
 
   // ---------------------------------------------------------------- course actions
 
-  private get actionCourseId(): string {
-    const id = this.courseData['Id'];
-    return id === null || id === undefined ? this.courseId : jsonText(id);
-  }
+  readonly toggleFavorite = (): Promise<void> => this.actions.toggleFavorite();
+  readonly toggleStudyPlan = (): Promise<void> => this.actions.toggleStudyPlan();
+  readonly openSendTeachers = (): Promise<void> => this.actions.openSendTeachers();
+  readonly shareCourse = (): Promise<void> => this.actions.shareCourse();
+  readonly openCourseware = (lesson: JsonMap): Promise<void> => this.actions.openCourseware(lesson);
+  readonly openLabelCourses = (tag: JsonMap): void => this.actions.openLabelCourses(tag);
 
-  /** Shows the new field at once; the record is replaced, never changed in place. */
-  private setCourseField(name: string, value: number): void {
-    this.courseData = { ...this.courseData, [name]: value };
-    this.redraw();
-  }
-
-  readonly toggleFavorite = async (): Promise<void> => {
-    const id = this.actionCourseId;
-    if (id === '' || !this.deps.toggleCollect) return;
-    const answer = await this.deps.toggleCollect(id);
-    if (!this.mounted) return;
-    if (int(answer['status'], 0) !== 1) {
-      this.deps.showTip(answer['info'] ? jsonText(answer['info']) : '收藏操作失败');
-      return;
-    }
-    const collected = jsonText(answer['data'] ?? '') !== '1';
-    this.setCourseField('isCollect', collected ? 1 : 0);
-    this.deps.toast?.('info' in answer ? jsonText(answer['info'] ?? '') : collected ? '已收藏' : '已取消收藏');
-  };
-
-  readonly toggleStudyPlan = async (): Promise<void> => {
-    const id = this.actionCourseId;
-    if (id === '' || !this.deps.toggleStudyPlan) return;
-    const inPlan = int(this.courseData['isPlan'], 0) === 1;
-    const answer = await this.deps.toggleStudyPlan(id, inPlan);
-    if (!this.mounted) return;
-    if (int(answer['status'], 0) !== 1) {
-      this.deps.showTip(answer['info'] ? jsonText(answer['info']) : '学习计划操作失败');
-      return;
-    }
-    this.setCourseField('isPlan', inPlan ? 0 : 1);
-    this.deps.toast?.(inPlan ? '取消成功' : '加入成功，请到“学习中心-学习计划”中查看');
-  };
-
-  readonly openSendTeachers = async (): Promise<void> => {
-    if (!this.canRecommend) return;
-    const location = routeWithToken('/courses/send-teachers/', this.actionCourseId);
-    if (!location) {
-      this.deps.showTip('课程参数无效');
-      return;
-    }
-    if ((await this.deps.push(location)) === true && this.mounted) await this.fetchCourseDetail();
-  };
-
-  /** `shareData` as a map, also when it comes as JSON text; empty when it is neither. */
   courseShareData(): JsonMap {
-    const data = this.courseData['shareData'];
-    if (isJsonMap(data)) return { ...data };
-    if (typeof data !== 'string' || data.trim() === '') return {};
-    try {
-      const decoded: unknown = JSON.parse(data);
-      return isJsonMap(decoded) ? { ...decoded } : {};
-    } catch {
-      return {};
-    }
+    return this.actions.courseShareData();
   }
-
-  readonly shareCourse = async (): Promise<void> => {
-    const id = this.actionCourseId.trim();
-    if (id === '') {
-      this.deps.showTip('课程参数无效');
-      return;
-    }
-    if (!this.deps.shareWebpage || !this.deps.courseShareUrl) return;
-    const share = this.courseShareData();
-    const c = this.courseData;
-    const courseTitle = jsonText(c['courseName'] ?? c['title'] ?? '课程详情').trim();
-    const title = (share['title'] !== undefined && share['title'] !== null ? jsonText(share['title']).trim() : courseTitle) || '课程详情';
-    const description = share['content'] !== undefined && share['content'] !== null ? jsonText(share['content']).trim() : courseTitle;
-    const head = jsonText(c['headImg'] ?? '').trim();
-    const thumb = normalizeImageUrl(head !== '' ? head : jsonText(share['shareImg'] ?? '').trim(), this.deps.imageBaseUrl);
-    await this.deps.shareWebpage(description, title, this.deps.courseShareUrl(id), thumb);
-  };
-
-  readonly openCourseware = async (lesson: JsonMap): Promise<void> => {
-    if (int(lesson['isOpen'], 1) !== 1) {
-      this.deps.showTip('未授权');
-      return;
-    }
-    const pdf = normalizeCoursewarePdfUrl(lesson['PDF'] ?? '', this.deps.imageBaseUrl);
-    const pageId = jsonText(lesson['id'] ?? lesson['materialId'] ?? '');
-    if (pdf !== '') {
-      if (!URL.canParse(pdf)) {
-        this.deps.showTip('课件地址无效');
-        return;
-      }
-      const location = routeWithToken('/courses/courseware/', pageId !== '' ? pageId : 'preview');
-      if (location) await this.deps.push(location, { ...lesson, pdfUrl: pdf, previewUrl: pdf });
-      return;
-    }
-    if (int(lesson['havePhotoCourseware'], 0) !== 0) {
-      const location = pageId !== '' ? routeWithToken('/courses/courseware/', pageId) : null;
-      if (!location) {
-        this.deps.showTip('课件参数无效');
-        return;
-      }
-      await this.deps.push(location, lesson);
-      return;
-    }
-    this.deps.showTip('暂无课件');
-  };
-
-  readonly openLabelCourses = (tag: JsonMap): void => {
-    const location = routeWithToken('/courses/label/', jsonText(tag['Id'] ?? tag['lableId'] ?? ''));
-    if (location) void this.deps.push(location, { title: tag['name'] ? jsonText(tag['name']) : '课程' });
-  };
 
   // ---------------------------------------------------------------- play and pause
 
@@ -516,8 +411,8 @@ export class CourseDetailController {
     if (this.locked) return LOCKED_TIP;
     if (this.scheduleItems.length === 0) return '当前课程暂无可播放内容';
     if (this.selectedLessonIndex === null || !lesson) return null;
-    if (int(lesson['materialType'], 1) === 2) return '当前内容为作业，不支持视频播放';
-    if (int(lesson['isOpen'], 1) !== 1) return '当前课节暂无观看权限';
+    if (detailInt(lesson['materialType'], 1) === 2) return '当前内容为作业，不支持视频播放';
+    if (detailInt(lesson['isOpen'], 1) !== 1) return '当前课节暂无观看权限';
     if (this.videoUrl === '') return '当前课节暂未配置视频地址';
     return null;
   }
@@ -535,7 +430,7 @@ export class CourseDetailController {
     const lesson = this.selectedLesson;
     if (!this.mounted || index === null || !lesson || this.durationMs <= 0) return;
     if (!reachesCompletion(this.positionMs, this.durationMs)) return;
-    if (int(lesson['materialType'], 1) !== 1 || int(lesson['study'], 0) !== 0) return;
+    if (detailInt(lesson['materialType'], 1) !== 1 || detailInt(lesson['study'], 0) !== 0) return;
     this.scheduleItems = this.scheduleItems.map((item, i) => (i === index ? { ...item, study: 1 } : item));
     this.redraw();
   }

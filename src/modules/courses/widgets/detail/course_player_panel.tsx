@@ -13,7 +13,8 @@ import { usePlaceActive } from '#/shared/widgets/unified_video_player/use_place_
 import { formatRemaining, PLAYER_SPEEDS, sliderRange, speedText, speedValue } from '../../data/course_player_data_helpers';
 import { CoursePlaybackPlatform } from '../../services/course_playback_platform';
 import { CourseDetailGlyphs as G } from './course_detail_glyphs';
-import { type CoursePlayerPanelProps, CoursePlayerPanelState } from './course_player_panel_state';
+import type { CoursePlayerPanelProps } from './course_player_panel_inputs';
+import { CoursePlayerPanelState } from './course_player_panel_state';
 import '#/shared/widgets/unified_video_player/unified_video_player.css';
 import './course_player_panel.css';
 

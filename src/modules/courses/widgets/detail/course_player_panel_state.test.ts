@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TencentVodPlayerSdkAdapter, TxVodPlayer, TxVodPlayerEvent } from '#/platform/sdk/tencent_vod_player_sdk';
-import {
-  CONTROLS_AUTO_HIDE_MS,
-  type CoursePlayerPanelProps,
-  CoursePlayerPanelState,
-  FIRST_FRAME_FALLBACK_MS,
-} from './course_player_panel_state';
+import type { CoursePlayerPanelProps } from './course_player_panel_inputs';
+import { CONTROLS_AUTO_HIDE_MS, CoursePlayerPanelState, FIRST_FRAME_FALLBACK_MS } from './course_player_panel_state';
 
 class FakePlayer implements TxVodPlayer {
   readonly calls: string[] = [];

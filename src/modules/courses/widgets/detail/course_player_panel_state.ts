@@ -1,6 +1,6 @@
 import { VersionStore } from '#/core/services/snapshot_store';
 import type { MethodHandler } from '#/platform/channel';
-import type { TencentVodPlayerSdkAdapter, TxVodPlayer, TxVodPlayerEvent } from '#/platform/sdk/tencent_vod_player_sdk';
+import type { TxVodPlayer, TxVodPlayerEvent } from '#/platform/sdk/tencent_vod_player_sdk';
 import type { AppLifecycleState } from '#/platform/app_lifecycle';
 import {
   acceptsProgress,
@@ -14,6 +14,7 @@ import {
   playerEventCode,
   playerEventSeconds,
 } from '../../data/course_player_data_helpers';
+import { type CoursePlayerPanelDeps, type CoursePlayerPanelProps, managesPip, sameInputs } from './course_player_panel_inputs';
 
 // The course player's state: it plays one lesson address through the cloud
 // player while the host owns playing, speed, position and length. Every bind
@@ -31,63 +32,6 @@ export const INIT_FAILED_TITLE = '腾讯云播放器初始化失败';
 export const LOAD_FAILED_TITLE = '视频加载失败，请稍后重试';
 export const PLAY_FAILED_TITLE = '视频播放失败，请点击重试';
 export const NOT_ACCEPTED_TEXT = '腾讯云播放器未接受视频地址';
-
-export type CoursePlayerPanelProps = {
-  readonly course: Readonly<Record<string, unknown>>;
-  readonly playing: boolean;
-  readonly fullScreen: boolean;
-  readonly floating: boolean;
-  readonly systemPip: boolean;
-  readonly autoPip: boolean;
-  readonly onOpenSettings?: () => void;
-  readonly onPause?: () => void;
-  readonly speed: number;
-  /** Milliseconds. */
-  readonly position: number;
-  /** Milliseconds. */
-  readonly duration: number;
-  readonly onTogglePlay: () => void;
-  readonly onSeek: (seconds: number) => void;
-  readonly onSpeedChanged: (speed: number) => void;
-  readonly onToggleFullScreen: () => void;
-  readonly onBack: () => void;
-  readonly onClose?: () => void;
-  readonly onExpand?: () => void;
-  readonly onSystemPipChanged?: (value: boolean) => void;
-  readonly title: string;
-  readonly coverUrl: string;
-  readonly url: string;
-  readonly loading: boolean;
-  readonly onPosition: (positionMs: number) => void;
-  readonly onDuration: (durationMs: number) => void;
-  readonly onEnded: () => void;
-};
-
-export type CoursePlayerPanelDeps = {
-  sdk: () => TencentVodPlayerSdkAdapter;
-  pip: {
-    supportsSystemPip(): Promise<boolean | null>;
-    setPlaybackActive(active: boolean): void;
-    setSourceRect(rect: readonly number[]): void;
-    setCallHandler(handler: MethodHandler | null): void;
-  };
-  lifecycle: { addObserver(observer: (state: AppLifecycleState) => void): () => void };
-  awake: { setPlaying(playing: boolean): void; setVisible(visible: boolean): void; dispose(): void };
-  clock: () => number;
-};
-
-/** Whether two sets of inputs differ only in their callbacks (which are read when called). */
-function sameInputs(a: CoursePlayerPanelProps, b: CoursePlayerPanelProps): boolean {
-  for (const key of Object.keys(b) as (keyof CoursePlayerPanelProps)[]) {
-    if (typeof b[key] === 'function') continue;
-    if (!Object.is(a[key], b[key])) return false;
-  }
-  return (a.onSystemPipChanged === undefined) === (b.onSystemPipChanged === undefined);
-}
-
-function managesPip(props: CoursePlayerPanelProps): boolean {
-  return props.onSystemPipChanged !== undefined || props.autoPip;
-}
 
 export class CoursePlayerPanelState {
   readonly store = new VersionStore();
