@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { RouterProvider } from 'react-router';
 import { beforeEach, expect, it } from 'vitest';
+import { AppNavigatorView } from '#/core/config/app_navigator_view';
+import type { MemoryHistory } from '#/core/config/app_history';
 import { registerShellLayout } from '#/core/config/app_route_pages';
 import type { AppNavigator } from '#/core/config/app_navigator';
 import { AppRouter } from '#/core/config/app_router';
@@ -32,14 +33,14 @@ it('sends the app to the background on a back at a teacher tab root', async () =
   await navigator.start();
   render(
     <>
-      <RouterProvider router={AppRouter.router} />
+      <AppNavigatorView navigator={AppRouter.navigator} />
       <AppOverlayHost />
     </>,
   );
   // The shell's chunks load first; a busy machine can take longer than the default second.
   expect(await screen.findByText('vude', {}, { timeout: 5000 })).toBeInTheDocument();
   await act(async () => {
-    await AppRouter.router.navigate(-1);
+    await (AppRouter.history as MemoryHistory).userGo(-1);
     await navigator.idle;
   });
   expect(calls.filter((method) => method === 'moveTaskToBack')).toHaveLength(1);

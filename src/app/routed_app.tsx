@@ -1,6 +1,5 @@
 import type { PointerEvent, ReactNode } from 'react';
-import { RouterProvider } from 'react-router';
-import '../core/config/app_navigator_view';
+import { AppNavigatorView } from '../core/config/app_navigator_view';
 import './app_page_registrations';
 import { AppRouter } from '../core/config/app_router';
 import { type AppHostComponent, AppStartupHooks } from '../core/services/app_startup_hooks';
@@ -56,7 +55,7 @@ export function RoutedApp() {
         <div className="app-pointer-area" style={{ position: 'fixed', inset: 0 }} onPointerDownCapture={handleGlobalPointerDown}>
           <Host host={AppStartupHooks.screenshotFeedbackHost}>
             <Host host={AppStartupHooks.pushOverlayHost}>
-              <RouterProvider router={AppRouter.router} />
+              <AppNavigatorView navigator={AppRouter.navigator} />
               <CoursePlaybackHostSlot />
               <AppOverlayHost />
               <AppToastHost />

@@ -1,13 +1,3 @@
-import { createElement, Suspense } from 'react';
-import {
-  type BlockerFunction,
-  createBrowserRouter,
-  createMemoryRouter,
-  createPath,
-  type DataRouter,
-  type Location,
-  type RouterState,
-} from 'react-router';
 import { AppOverlay } from '#/core/overlay/app_overlay';
 import { AppPreferences } from '#/core/services/app_preferences';
 import { SnapshotStore } from '#/core/services/snapshot_store';
@@ -22,6 +12,7 @@ import {
   shellKey,
   withTab,
 } from './app_nav_entries';
+import { type AppHistory, BrowserHistory, createPath, type HistoryLocation, MemoryHistory } from './app_history';
 import { type ChainItem, cloneable, type HistoryState, readHistoryState } from './app_nav_history';
 import {
   type AppRoutePath,
@@ -34,16 +25,12 @@ import {
   type ShellKind,
   splitLocation,
 } from './app_route_data_helpers';
-import { lazyPage } from './lazy_page';
 
-// The app's navigator over React Router's data router. The page stack lives
-// here (so pages below the top stay mounted, and each tab of a shell keeps its
-// own stack); browser history mirrors it one entry per page, so the system
-// back pops the top page, and a back that must not pop a page (an open
-// dialog, a tab root) is blocked and handled here.
-
-// The view of the stack loads with the routed app, not with the start-up.
-const AppNavigatorView = lazyPage(() => import('./app_navigator_view').then((module) => ({ default: module.AppNavigatorView })));
+// The app's navigator. The page stack lives here (so pages below the top stay
+// mounted, and each tab of a shell keeps its own stack); browser history
+// mirrors it one entry per page, so the system back pops the top page, and a
+// back that must not pop a page (an open dialog, a tab root) is refused and
+// handled here.
 
 type Target =
   | { readonly kind: 'tab'; readonly shell: ShellKind; readonly index: number; readonly location: string }
@@ -56,11 +43,8 @@ type Target =
     }
   | { readonly kind: 'notFound'; readonly location: string; readonly path: string };
 
-const BLOCKER_KEY = 'app-navigator';
-const REVERT_WAIT_MS = 500;
-
 export class AppNavigator implements NavigatorViewSource {
-  private dataRouterValue: DataRouter | null = null;
+  private historyValue: AppHistory | null = null;
   private root: readonly RootNavEntry[] = [];
   private readonly store = new SnapshotStore<NavigatorSnapshot>({ root: [] });
   /** Who waits for a page's result, by entry id. */
@@ -70,10 +54,6 @@ export class AppNavigator implements NavigatorViewSource {
   /** What browser history holds above the sentinel, bottom first. */
   private historyChain: ChainItem[] = [];
   private baseDepth = 0;
-  private silentPops = 0;
-  private pendingBack: (() => void) | null = null;
-  private revertPending = false;
-  private readonly revertWaiters: Array<() => void> = [];
   private queue: Promise<void> = Promise.resolve();
   private startValue: Promise<void> | null = null;
   private readonly startedSignal: Promise<void>;
@@ -93,16 +73,10 @@ export class AppNavigator implements NavigatorViewSource {
   // ---------------------------------------------------------------------------
   // Reading
 
-  /** The data router, created on first use. */
-  get dataRouter(): DataRouter {
-    if (!this.dataRouterValue) {
-      const NavigatorRoute = () => createElement(Suspense, { fallback: null }, createElement(AppNavigatorView, { navigator: this }));
-      const routes = [{ path: '*', Component: NavigatorRoute }];
-      this.dataRouterValue = this.memoryEntries
-        ? createMemoryRouter(routes, { initialEntries: this.memoryEntries })
-        : createBrowserRouter(routes);
-    }
-    return this.dataRouterValue;
+  /** The history the stack is mirrored into, created on first use. */
+  get history(): AppHistory {
+    this.historyValue ??= this.memoryEntries ? new MemoryHistory(this.memoryEntries) : new BrowserHistory();
+    return this.historyValue;
   }
 
   readonly subscribe = this.store.subscribe;
@@ -136,10 +110,9 @@ export class AppNavigator implements NavigatorViewSource {
   /** Builds the first page from the address the app was opened at (once). */
   start(): Promise<void> {
     this.startValue ??= this.enqueue(async () => {
-      const router = this.dataRouter;
-      router.getBlocker(BLOCKER_KEY, this.blockerFunction);
-      router.subscribe(this.handleRouterState);
-      const location = router.state.location;
+      const history = this.history;
+      history.listen(this.handleUserMove);
+      const location = history.location;
       const state = readHistoryState(location.state);
       const requested = state?.key ? createPath(location) : initialLocationFor(location.pathname, location.search);
       const entry = this.createEntry(await this.resolveTarget(requested, state?.extra));
@@ -155,7 +128,7 @@ export class AppNavigator implements NavigatorViewSource {
       } else {
         // A first load: the entry the app was opened at becomes the sentinel
         // that a back at the bottom of the stack lands on (and is refused).
-        await router.navigate(createPath(location), { replace: true, state: { app: 1, sentinel: true, depth: -1 } });
+        await history.replace(createPath(location), { app: 1, sentinel: true, depth: -1 });
         this.baseDepth = 0;
         this.historyChain = [];
       }
@@ -316,7 +289,7 @@ export class AppNavigator implements NavigatorViewSource {
 
   /** Tests only: stops listening to history. */
   dispose(): void {
-    this.dataRouterValue?.dispose();
+    this.historyValue?.dispose();
   }
 
   // ---------------------------------------------------------------------------
@@ -468,8 +441,7 @@ export class AppNavigator implements NavigatorViewSource {
 
   /** Brings browser history in line with the stack. */
   private async syncHistory(): Promise<void> {
-    const router = this.dataRouter;
-    await this.whenReverted();
+    const history = this.history;
     const desired = this.chain();
     const current = this.historyChain;
     let same = 0;
@@ -482,64 +454,28 @@ export class AppNavigator implements NavigatorViewSource {
       same++;
     }
     if (same >= desired.length) {
-      if (current.length > desired.length) await this.silentBack(current.length - desired.length);
+      if (current.length > desired.length) await history.go(desired.length - current.length);
     } else {
       if (same < current.length) {
-        if (current.length - 1 > same) await this.silentBack(current.length - 1 - same);
-        await router.navigate(desired[same].location, { replace: true, state: this.stateFor(desired[same], same) });
+        if (current.length - 1 > same) await history.go(same + 1 - current.length);
+        await history.replace(desired[same].location, this.stateFor(desired[same], same));
       } else {
-        await router.navigate(desired[same].location, { state: this.stateFor(desired[same], same) });
+        await history.push(desired[same].location, this.stateFor(desired[same], same));
       }
       for (let i = same + 1; i < desired.length; i++) {
-        await router.navigate(desired[i].location, { state: this.stateFor(desired[i], i) });
+        await history.push(desired[i].location, this.stateFor(desired[i], i));
       }
     }
     this.historyChain = desired.map(({ key, location }) => ({ key, location }));
   }
 
-  private async silentBack(count: number): Promise<void> {
-    this.silentPops++;
-    await this.dataRouter.navigate(-count);
-  }
-
-  /** After a refused back the browser is put back one entry; nothing may navigate before that. */
-  private whenReverted(): Promise<void> {
-    if (!this.revertPending) return Promise.resolve();
-    return new Promise<void>((resolve) => this.revertWaiters.push(resolve));
-  }
-
-  private expectRevert(): void {
-    if (this.memoryEntries || typeof window === 'undefined') return;
-    this.revertPending = true;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const done = () => {
-      window.removeEventListener('popstate', done);
-      if (timer !== null) clearTimeout(timer);
-      this.revertPending = false;
-      for (const resolve of this.revertWaiters.splice(0)) resolve();
-    };
-    window.addEventListener('popstate', done);
-    timer = setTimeout(done, REVERT_WAIT_MS);
-  }
-
-  private refuse(action: () => void): true {
-    this.pendingBack = action;
-    this.expectRevert();
-    return true;
-  }
-
-  /** Every history move passes here first; a true answer keeps the app where it is. */
-  private readonly blockerFunction: BlockerFunction = ({ historyAction, nextLocation }) => {
-    if (historyAction !== 'POP') return false;
-    if (this.silentPops > 0) {
-      this.silentPops--;
-      return false;
+  /** Every move the user makes through history passes here; a true answer keeps the app where it is. */
+  private readonly handleUserMove = (next: HistoryLocation): boolean => {
+    if (AppOverlay.hasOpen) {
+      // Closed once the move is refused; what it navigates waits until history is back.
+      queueMicrotask(() => void AppOverlay.closeTop());
+      return true;
     }
-    return this.handleUserPop(nextLocation);
-  };
-
-  private handleUserPop(next: Location): boolean {
-    if (AppOverlay.hasOpen) return this.refuse(() => void AppOverlay.closeTop());
     const state = readHistoryState(next.state);
     const chain = this.historyChain;
     const topDepth = this.baseDepth + chain.length - 1;
@@ -547,9 +483,9 @@ export class AppNavigator implements NavigatorViewSource {
     if (!forward) {
       const topKey = this.chain().at(-1)?.key ?? '';
       const handler = this.backHandlers.get(topKey)?.at(-1);
-      if (handler?.()) return this.refuse(() => {});
+      if (handler?.()) return true;
       // At the bottom of the stack: a browser cannot close the app, so it stays.
-      if (state?.sentinel) return this.refuse(() => {});
+      if (state?.sentinel) return true;
     }
     const index = state?.key ? chain.findIndex((item) => item.key === state.key) : -1;
     if (index >= 0 && index < chain.length - 1) {
@@ -558,7 +494,7 @@ export class AppNavigator implements NavigatorViewSource {
     }
     this.adopt(createPath(next), state, forward);
     return false;
-  }
+  };
 
   /** The user went back to the page at `index`: everything above it is closed. */
   private popTo(index: number): void {
@@ -595,15 +531,4 @@ export class AppNavigator implements NavigatorViewSource {
       await this.syncHistory();
     });
   }
-
-  private readonly handleRouterState = (state: RouterState): void => {
-    const blocker = state.blockers.get(BLOCKER_KEY);
-    if (blocker?.state !== 'blocked') return;
-    const action = this.pendingBack;
-    this.pendingBack = null;
-    queueMicrotask(() => {
-      blocker.reset?.();
-      action?.();
-    });
-  };
 }

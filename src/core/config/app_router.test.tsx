@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { RouterProvider } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigatorView } from './app_navigator_view';
+import type { MemoryHistory } from './app_history';
 import { AppOverlay, AppOverlayHost } from '#/core/overlay/app_overlay';
 import { AppPreferences } from '../services/app_preferences';
 import { AppStartupHooks } from '../services/app_startup_hooks';
@@ -29,12 +30,12 @@ async function startAt(location: string, userInfo: Record<string, unknown> | nul
 /** The system back, as the platform gives it (not through the navigator). */
 async function systemBack() {
   await act(async () => {
-    await AppRouter.router.navigate(-1);
+    await (AppRouter.history as MemoryHistory).userGo(-1);
     await navigator.idle;
   });
 }
 
-const routerLocation = () => AppRouter.router.state.location.pathname;
+const routerLocation = () => AppRouter.history.location.pathname;
 
 beforeEach(() => {
   AppOverlay.resetForTests();
@@ -234,7 +235,7 @@ describe('rendering', () => {
     await startAt(location);
     render(
       <>
-        <RouterProvider router={AppRouter.router} />
+        <AppNavigatorView navigator={AppRouter.navigator} />
         <AppOverlayHost />
       </>,
     );

@@ -1,13 +1,14 @@
-import type { DataRouter } from 'react-router';
 import { AppPreferences } from '#/core/services/app_preferences';
 import { AppStartupHooks } from '#/core/services/app_startup_hooks';
 import { UserSessionService } from '#/core/services/user_session_service';
+import type { AppHistory } from './app_history';
 import type { NavigatorSnapshot, PushPageOptions } from './app_nav_entries';
 import { AppNavigator } from './app_navigator';
 
-// How navigation works: React Router's data router is the source of history
-// (the address bar, the system back, reloads), and the app keeps its own page
-// stack above it (AppNavigator): a push returns a promise that resolves with
+// How navigation works: the browser's history (a small wrapper over
+// `window.history`, app_history.ts) is the source of the address bar, the
+// system back and reloads, and the app keeps its own page stack above it
+// (AppNavigator): a push returns a promise that resolves with
 // the result the page pops with, tabs keep their own stacks, and every page of
 // the stack is one history entry. Everything navigates through AppRouter.
 
@@ -20,8 +21,8 @@ function current(): AppNavigator {
 
 /** The app's one navigator: every page moves through here. */
 export class AppRouter {
-  static get router(): DataRouter {
-    return current().dataRouter;
+  static get history(): AppHistory {
+    return current().history;
   }
   static get navigator(): AppNavigator {
     return current();
