@@ -1,17 +1,17 @@
 import type { EnvConfig } from '../config/env_config';
 import { AppStartupHooks } from '../core/services/app_startup_hooks';
-import { whenIdle } from '../shared/services/when_idle';
+import { afterFirstScreen } from '../shared/services/when_idle';
 
 // The media upload clients, the video channels and players and the block's
-// camera path are registered at start-up, but their code loads on its own so
-// the first screen doesn't wait for it.
+// camera path are registered at start-up, but their code loads on its own
+// once the first screen is in use, so that screen doesn't wait for it.
 
-/** At the latest this long after start-up; not while the first screen is being built. */
+/** At the latest this long after the first screen's wait; not while it is being built. */
 const MEDIA_STARTUP_IDLE_MS = 2000;
 
 export function installMediaStartupHook(): void {
   AppStartupHooks.registerMediaUploadClients = (env: EnvConfig) => {
-    whenIdle(() => {
+    afterFirstScreen(() => {
       void Promise.all([
         import('../shared/services/video_media_startup_hooks'),
         import('../shared/services/media_upload_providers'),

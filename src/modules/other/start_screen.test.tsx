@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelRegistry, PlatformException } from '../../platform/channel';
+import { FirstScreen } from '#/core/services/first_screen';
 import { SplashScreen } from './start_screen';
 
 // When the overlay leaves, for each way the native splash can answer.
@@ -21,6 +22,7 @@ function nativeSplash(answer: (elapsedMs: number) => unknown) {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  FirstScreen.resetForTests();
 });
 
 afterEach(() => {
@@ -45,8 +47,11 @@ describe('SplashScreen', () => {
     expect(screen.getByText('routed app')).toBeInTheDocument();
     await advance(leavesAt - 60);
     expect(overlay()).toBeInTheDocument();
+    expect(FirstScreen.shown).toBe(false);
     await advance(60);
     expect(overlay()).not.toBeInTheDocument();
+    // Deferred start-up work may begin now.
+    expect(FirstScreen.shown).toBe(true);
   });
 
   it('stops polling when it is removed', async () => {

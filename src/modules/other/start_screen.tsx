@@ -1,4 +1,5 @@
 import { TimeLimitError, withTimeLimit } from '#/core/async/with_time_limit';
+import { FirstScreen } from '#/core/services/first_screen';
 import { type ReactNode, useEffect, useState } from 'react';
 import { MethodChannel } from '../../platform/channel';
 import { LaunchImage } from './launch_image';
@@ -56,6 +57,10 @@ export function SplashScreen({ children }: { children?: ReactNode }) {
       if (pollTimer !== null) clearTimeout(pollTimer);
     };
   }, []);
+
+  useEffect(() => {
+    if (!overlay) FirstScreen.markShown();
+  }, [overlay]);
 
   return (
     <div className="splash-screen">

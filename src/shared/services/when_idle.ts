@@ -1,3 +1,5 @@
+import { FirstScreen } from '#/core/services/first_screen';
+
 // Work that must not compete with building the screen: it runs when the page
 // is next idle, at the latest after `timeoutMs`. Returns a cancel function.
 
@@ -8,4 +10,35 @@ export function whenIdle(task: () => void, timeoutMs: number): () => void {
   }
   const timer = setTimeout(task, Math.min(300, timeoutMs));
   return () => clearTimeout(timer);
+}
+
+/** How long after the first screen is shown deferred work waits for the user's first touch. */
+export const AFTER_FIRST_SCREEN_MS = 1500;
+
+/**
+ * Work the first screen does not need: it starts once that screen is shown
+ * and the user first touches or types, or `AFTER_FIRST_SCREEN_MS` later,
+ * then runs when the page is next idle (at the latest `timeoutMs` after).
+ */
+export function afterFirstScreen(task: () => void, timeoutMs: number): () => void {
+  let cancel = () => {};
+  const stopWaiting = FirstScreen.whenShown(() => {
+    const start = () => {
+      stopListening();
+      cancel = whenIdle(task, timeoutMs);
+    };
+    const timer = setTimeout(start, AFTER_FIRST_SCREEN_MS);
+    const stopListening = () => {
+      clearTimeout(timer);
+      window.removeEventListener('pointerdown', start, true);
+      window.removeEventListener('keydown', start, true);
+    };
+    window.addEventListener('pointerdown', start, true);
+    window.addEventListener('keydown', start, true);
+    cancel = stopListening;
+  });
+  return () => {
+    stopWaiting();
+    cancel();
+  };
 }
