@@ -11,6 +11,7 @@ const FIRST_COURSE = '绘本阅读第1课';
 
 const shown = (page: Page) => page.locator('.course-index__page--shown');
 const player = (page: Page) => page.getByTestId('course-player-panel');
+const schedule = (page: Page) => page.getByTestId('course-schedule-tab');
 
 function signedIn(user: ReturnType<typeof seedUsers>[number]) {
   return { consent: true, token: user.token, userInfo: user.info };
@@ -112,4 +113,106 @@ test('favourite and plan toggles show their toasts and chips; an administrator s
   await admin.goto('/');
   await openFirstCourse(admin);
   await expect(admin.getByTestId('course-schedule-tab').getByRole('button', { name: '推荐' })).toBeVisible();
+});
+
+const saveTimes = (api: { requests: readonly { fn: string; fields: Record<string, unknown> }[] }) =>
+  api.requests
+    .filter((r) => r.fn === 'saveTime')
+    .map((r) => ({ lesson: String(r.fields['courseItemId']), duration: Number(r.fields['duration']) }));
+
+async function setSpeed(page: Page, label: string) {
+  await showControls(page);
+  await player(page).getByRole('button', { name: '倍速' }).click();
+  await page.getByRole('menuitemradio', { name: label }).click();
+}
+
+test('study time at speed 2: a start report of 1, steps of 10 and one remainder, summing to the content seconds', async ({ page, api }) => {
+  await startWith(page, signedIn(teacher));
+  await page.goto('/');
+  await openFirstCourse(page);
+  await setSpeed(page, '2x');
+  await expect.poll(() => videoTime(page), { timeout: 30_000 }).toBeGreaterThan(24);
+  await pause(page);
+  const played = await videoTime(page);
+  await expect.poll(() => saveTimes(api).length).toBeGreaterThanOrEqual(4);
+  const reports = saveTimes(api);
+  expect(reports.every((r) => r.lesson === '5001')).toBe(true);
+  expect(reports[0].duration).toBe(1);
+  const steps = reports.slice(1, -1).map((r) => r.duration);
+  expect(steps.length).toBeGreaterThanOrEqual(2);
+  expect(steps.every((d) => d === 10)).toBe(true);
+  const sum = reports.slice(1).reduce((total, r) => total + r.duration, 0);
+  expect(Math.abs(sum - played)).toBeLessThanOrEqual(1.5);
+});
+
+test('a lesson switch while a report is held: the first lesson gets its full remainder, the second only its own seconds', async ({
+  page,
+  api,
+}) => {
+  await startWith(page, signedIn(teacher));
+  await page.goto('/');
+  await openFirstCourse(page);
+  await expect.poll(() => saveTimes(api).length).toBe(1);
+  api.faults.add({ match: { fn: 'saveTime' }, delayMs: 3000, times: 1 });
+  await setSpeed(page, '2x');
+  // The first step of 10 is on its way and held.
+  await expect.poll(() => saveTimes(api).length, { timeout: 20_000 }).toBe(2);
+  const first = await videoTime(page);
+  await schedule(page).getByText('图画里的细节').click();
+  // The short second lesson plays to its end (4 s), which stops it.
+  await expect.poll(() => saveTimes(api).filter((r) => r.lesson === '5002').length, { timeout: 20_000 }).toBe(2);
+  await expect.poll(() => saveTimes(api).filter((r) => r.lesson === '5001').length, { timeout: 10_000 }).toBe(3);
+  const ofLesson = (lesson: string) =>
+    saveTimes(api)
+      .filter((r) => r.lesson === lesson)
+      .map((r) => r.duration);
+  const [start1, ...rest1] = ofLesson('5001');
+  expect(start1).toBe(1);
+  expect(rest1[0]).toBe(10);
+  expect(Math.abs(rest1.reduce((a, b) => a + b, 0) - first)).toBeLessThanOrEqual(1.5);
+  const [start2, ...rest2] = ofLesson('5002');
+  expect(start2).toBe(1);
+  expect(rest2.reduce((a, b) => a + b, 0)).toBeGreaterThanOrEqual(3);
+  expect(rest2.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(5);
+});
+
+test('a lesson watched to its last two seconds reopens at 0', async ({ page }) => {
+  await startWith(page, signedIn(teacher));
+  await page.goto('/');
+  await openFirstCourse(page);
+  await pause(page);
+  await showControls(page);
+  await player(page).getByRole('slider', { name: '播放进度' }).fill('119');
+  await expect.poll(() => videoTime(page)).toBeGreaterThanOrEqual(118.5);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home\/courses$/);
+  await shown(page).getByTestId('course-grid').getByText(FIRST_COURSE).click();
+  await expect(page).toHaveURL(/\/course\/detail\/1001$/);
+  await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(0.2);
+  expect(await videoTime(page)).toBeLessThan(10);
+});
+
+test('转发 hands the course page to the share adapter; a tag opens its label page; a PDF lesson opens its courseware', async ({
+  page,
+  baseURL,
+}) => {
+  await startWith(page, signedIn(teacher));
+  await page.goto('/');
+  await openFirstCourse(page);
+  await schedule(page).getByRole('button', { name: '转发' }).click();
+  await page.getByTestId('media-action-sheet').getByText('微信', { exact: true }).click();
+  await expect.poll(() => page.evaluate(() => window.__appTest!.webpageShares())).toHaveLength(1);
+  const [share] = await page.evaluate(() => window.__appTest!.webpageShares());
+  expect(share.url).toBe(`${baseURL}/apinew.php/Open/course_data?courseId=1001`);
+  expect(share.title).toBe(FIRST_COURSE);
+
+  await schedule(page).getByRole('button', { name: '课件', exact: true }).first().click();
+  await expect.poll(() => page.evaluate(() => window.__appTest!.location())).toBe('/courses/courseware/5001');
+  const extra = await page.evaluate(() => (history.state as { usr?: { extra?: Record<string, unknown> } }).usr?.extra);
+  expect(extra?.['pdfUrl']).toBe(`${baseURL}/uploads/course/cover_1.svg`);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/course\/detail\/1001$/);
+
+  await schedule(page).getByRole('button', { name: '绘本阅读', exact: true }).click();
+  await expect(page).toHaveURL(/\/courses\/label\/11$/);
 });
