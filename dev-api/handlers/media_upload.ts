@@ -61,6 +61,37 @@ function sameText(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right);
 }
 
+/** The whole file, or the one byte range asked for (players seek in recorded clips this way). */
+export function byteRange(stored: { contentType: string; raw: Buffer }, range: string): DevRaw {
+  const size = stored.raw.length;
+  const whole: DevRaw = { ...stored, headers: { 'Accept-Ranges': 'bytes' } };
+  const match = /^bytes=(\d*)-(\d*)$/.exec(range.trim());
+  if (!match || (match[1] === '' && match[2] === '')) return whole;
+  let start: number;
+  let end: number;
+  if (match[1] === '') {
+    start = Math.max(0, size - Number(match[2]));
+    end = size - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  }
+  if (start >= size || start > end) {
+    return {
+      status: 416,
+      contentType: stored.contentType,
+      raw: '',
+      headers: { 'Content-Range': `bytes */${size}`, 'Accept-Ranges': 'bytes' },
+    };
+  }
+  return {
+    status: 206,
+    contentType: stored.contentType,
+    raw: stored.raw.subarray(start, end + 1),
+    headers: { 'Content-Range': `bytes ${start}-${end}/${size}`, 'Accept-Ranges': 'bytes' },
+  };
+}
+
 export const mediaUploadFeature: DevFeature = {
   name: 'media_upload',
   seed(db) {
@@ -100,12 +131,14 @@ export const mediaUploadFeature: DevFeature = {
           headers: { ETag: `"${createHash('md5').update(req.rawBody).digest('hex')}"` },
         };
       });
-      api.raw('GET', path, () => {
+      api.raw('GET', path, (req) => {
+        let stored: { contentType: string; raw: Buffer };
         try {
-          return { contentType: readFileSync(`${fileOf(key)}.type`, 'utf8'), raw: readFileSync(fileOf(key)) };
+          stored = { contentType: readFileSync(`${fileOf(key)}.type`, 'utf8'), raw: readFileSync(fileOf(key)) };
         } catch {
           return xmlError('NoSuchKey', 'The specified key does not exist.', 404);
         }
+        return byteRange(stored, header(req, 'range'));
       });
     };
 

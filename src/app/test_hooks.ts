@@ -14,5 +14,6 @@ export function installTestHooks(): void {
   void import('#/shared/widgets/ui_kit_test_hooks').then((m) => m.registerUiKitTestHooks());
   void import('./media_test_hooks').then((m) => m.registerMediaTestHooks());
   void import('#/platform/web/tencent_asr_audio_channel').then((m) => registerTestHook('liveMicrophoneTracks', m.liveAsrMicrophoneTracks));
+  void import('#/platform/web/audio_recorder_channel').then((m) => registerTestHook('liveRecorderTracks', m.liveRecorderMicrophoneTracks));
   void import('./observation_record_editor_test_hook').then((m) => m.registerObservationRecordEditorTestHooks());
 }

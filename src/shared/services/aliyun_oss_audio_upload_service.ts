@@ -41,7 +41,7 @@ export class AliyunOssAudioUploadService {
       body,
       '阿里云语音上传失败',
     );
-    return `${AppSettings.ossAudioPublicBase}/${objectKey}`;
+    return `${resolveOrigin(AppSettings.ossAudioPublicBase)}/${objectKey}`;
   }
 
   /** The server's `Authorization` value; one repeat on the other base after a 404. */

@@ -351,6 +351,13 @@ export class VopWriteRecordDraft {
     else void this.writer.clear();
   }
 
+  /** Writes the form now, in place of a pending write (a new record only, once it is ready). */
+  writeLocalDraftNow(): Promise<void> {
+    if (!this.page.ready || !this.page.shouldUseLocalDraft) return Promise.resolve();
+    this.writer.update(this.buildLocalDraftPayload());
+    return this.writer.flush();
+  }
+
   /** Cancels the pending write first, so a saved form is not written back. */
   clearLocalDraft(): Promise<void> {
     return this.writer.clear();

@@ -12,6 +12,7 @@ import { installVopAnalysisBasis } from '../../widgets/vop_write_record/vop_anal
 import { installVopWriteRecordAi } from '../../services/vop_write_record/vop_write_record_ai_install';
 import { installVopWriteRecordVoiceInput } from '../../services/vop_write_record/vop_write_record_voice_input_install';
 import { type VopEditorOptions, VopOrderedRecordForm, type VopWriteColors } from '../../widgets/vop_write_record/vop_ordered_record_form';
+import { VopRepresentationSoundCard } from '../../widgets/vop_write_record/vop_representation_sound_card';
 import { VopWriteRecordPageScaffold } from '../../widgets/vop_write_record/vop_write_record_page_scaffold';
 import { registerVopWriteRecordSelectionFlows } from '../../widgets/vop_write_record/vop_write_record_selection_flows';
 import { type VopWriteRecordPageProps, VopWriteRecordPageState } from './vop_write_record_page_state';
@@ -96,8 +97,7 @@ function VopWriteRecordPageView({ state }: { state: VopWriteRecordPageState }) {
         errors={state.visibleValidationErrors()}
         colors={colors}
         buildEditor={buildEditor}
-        // The representation resources card joins with the voice clip pickers.
-        representationCard={null}
+        representationCard={buildRepresentationResourcesCard(state, colors)}
       />
     );
   }
@@ -131,6 +131,55 @@ function VopWriteRecordPageView({ state }: { state: VopWriteRecordPageState }) {
         if (active instanceof HTMLElement) active.blur();
       }}
     />
+  );
+}
+
+/** The material blocks and the voice clips of a representation record; nothing for other kinds. */
+function buildRepresentationResourcesCard(state: VopWriteRecordPageState, colors: VopWriteColors): ReactNode | null {
+  const group = state.representationGroup;
+  if (!state.isRepresentation || !group) return null;
+  const { representation } = state;
+  return (
+    <div className="vop-write-page__representation">
+      <ObservationRecordEditor
+        section={group}
+        cardColor={colors.card}
+        fieldColor={colors.field}
+        actionColor={colors.action}
+        softActionBg={colors.softAction}
+        requiredMark={false}
+        hasValidationError={false}
+        enableMedia
+        enableVoice={false}
+        enableAi={false}
+        allowAddBlock
+        embedded={false}
+        showTextField={false}
+        showAttachments
+        showSectionHeader
+        mediaHint="*可上传9张图片或300秒视频"
+        addBlockLabel="增加一段图文"
+        actionRowSpacing={12}
+        compact
+        actionPadding={{ top: 5, right: 9, bottom: 5, left: 9 }}
+        largeActions={false}
+        onMediaTap={state.openAttachmentActionSheet}
+        refreshAfterMedia={false}
+        onChanged={state.scheduleLocalDraftSave}
+      />
+      <VopRepresentationSoundCard
+        cardColor={colors.card}
+        actionColor={colors.action}
+        softActionBg={colors.softAction}
+        sounds={state.draft.representationSounds}
+        onAdd={() => void representation.addSound()}
+        onRemoveAt={representation.removeSoundAt}
+        onRecognizeAt={(index) => void representation.recognizeAt(index)}
+        onTranscriptChangedAt={representation.updateTranscript}
+        recognizingKey={representation.recognizingSoundKey}
+        emptyTranscriptKeys={representation.emptyTranscriptSoundKeys}
+      />
+    </div>
   );
 }
 

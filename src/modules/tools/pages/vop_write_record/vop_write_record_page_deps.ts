@@ -21,7 +21,9 @@ import {
   type VopWriteRecordBootstrapArgs,
   VopWriteRecordBootstrapService,
 } from '../../services/vop_write_record/vop_write_record_bootstrap_service';
+import { VopWriteRecordAudioRecognitionService } from '../../services/vop_write_record/vop_write_record_audio_recognition_service';
 import { VopWriteRecordMediaService } from '../../services/vop_write_record/vop_write_record_media_service';
+import { VopWriteRecordRepresentationAudioService } from '../../services/vop_write_record/vop_write_record_representation_audio_service';
 import { type VopWriteRecordPickerSet, VopWriteRecordPickers } from '../../widgets/vop_write_record/vop_write_record_pickers';
 
 // What the write page's parts need from outside, in one object so tests hand
@@ -67,7 +69,12 @@ export type VopWriteRecordPageDeps = {
   assistants: typeof VopWriteRecordAssistants;
   sheets: VopWriteRecordSheets;
   media: Pick<typeof VopWriteRecordMediaService, 'openAttachmentActionSheet'>;
+  /** Records and uploads one voice clip of a representation record. */
+  representationAudio: Pick<VopWriteRecordRepresentationAudioService, 'recordAndUpload'>;
+  audioRecognition: Pick<VopWriteRecordAudioRecognitionService, 'recognize'>;
 };
+
+const audioRecognition = new VopWriteRecordAudioRecognitionService();
 
 export function defaultVopWriteRecordPageDeps(): VopWriteRecordPageDeps {
   return {
@@ -99,6 +106,11 @@ export function defaultVopWriteRecordPageDeps(): VopWriteRecordPageDeps {
         showMultiSelectionBottomSheet(...args)) as typeof showMultiSelectionBottomSheet,
     },
     media: VopWriteRecordMediaService,
+    representationAudio: {
+      recordAndUpload: (count, isMounted, showTip) =>
+        VopWriteRecordRepresentationAudioService.instance.recordAndUpload(count, isMounted, showTip),
+    },
+    audioRecognition,
   };
 }
 

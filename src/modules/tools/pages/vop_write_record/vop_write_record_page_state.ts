@@ -23,6 +23,7 @@ import {
   type VopWriteRecordPageHost,
   type VopWriteRecordPageProps,
 } from './vop_write_record_page_deps';
+import { VopWriteRecordRepresentation } from './vop_write_record_representation';
 import { VopWriteRecordSave } from './vop_write_record_save';
 import { VopWriteRecordSelections } from './vop_write_record_selections';
 import { VopWriteRecordValidation } from './vop_write_record_validation';
@@ -49,6 +50,7 @@ export class VopWriteRecordPageState implements VopWriteRecordPage, VopOrderedRe
   readonly assistants: VopWriteRecordAssistantState;
   readonly validation: VopWriteRecordValidation;
   readonly saver: VopWriteRecordSave;
+  readonly representation: VopWriteRecordRepresentation;
 
   loading = false;
   /** Set when the bootstrap failed; the page offers a retry instead of an empty form. */
@@ -72,6 +74,7 @@ export class VopWriteRecordPageState implements VopWriteRecordPage, VopOrderedRe
     this.assistants = new VopWriteRecordAssistantState(this, this.draft, this.selections);
     this.validation = new VopWriteRecordValidation(this, this.draft, this.selections);
     this.saver = new VopWriteRecordSave(this, this.draft, this.selections, this.validation);
+    this.representation = new VopWriteRecordRepresentation(this, this.draft);
   }
 
   // ---------------------------------------------------------------------------
