@@ -232,7 +232,14 @@ const rows: Row[] = [
   ],
   ['deleteCheckRecord', () => S.deleteCheckRecord('8202'), expect.objectContaining(ok)],
   ['deleteCheckPlan', () => S.deleteCheckPlan('8101'), expect.objectContaining(ok)],
-  ['loadArchiveBagList', () => S.loadArchiveBagList({ classId: '301', ...period }), expect.objectContaining({ status: 1, data: some })],
+  [
+    'loadArchiveBagList',
+    () => S.loadArchiveBagList({ classId: '301', ...period }),
+    expect.objectContaining({
+      status: 1,
+      data: { studentList: some, classInfo: expect.objectContaining({ studentNum: 8 }), planInfo: expect.any(Object) },
+    }),
+  ],
   ['loadArchiveRecordTypes', () => S.loadArchiveRecordTypes({ typePid: '10,11' }), some],
   [
     'loadArchiveRecordTemplates',
@@ -661,6 +668,77 @@ describe('school management rights', () => {
   it('signs out a call without a token', async () => {
     await AppPreferences.clearToken();
     expect(await S.loadArchivePlanList('301')).toMatchObject({ status: 503 });
+  });
+});
+
+describe('archive plans', () => {
+  const today = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);
+  const plan = (quotaList: { msgTypeId: number; targetNum: number }[]) => ({
+    classId: 301,
+    planName: '新计划',
+    startTime: today,
+    endTime: today,
+    quotaList,
+  });
+
+  it('answers the bag with the class figures, the running plan and each child against it', async () => {
+    await signIn(TEACHER);
+    const data = (await S.loadArchiveBagList({ classId: '301', startTime: '', endTime: '' }))['data'] as Record<string, never>;
+    expect(data['planInfo']).toMatchObject({ planId: '9002', stateText: '执行中', upOrDel: 1, targetNum: 6 });
+    expect(data['studentList'][0]).toMatchObject({ stuId: '5001', targetNum: 6, completeText: expect.any(String), ageText: /岁/ });
+  });
+
+  it('shows the actions to the publisher and administrators only', async () => {
+    await signIn(TEACHER);
+    const rows = (await S.loadArchivePlanList('301'))['data'] as Record<string, unknown>[];
+    expect(rows.map((r) => [r['planId'], r['upOrDel']])).toEqual([
+      ['9001', 0],
+      ['9002', 1],
+    ]);
+    const detail = (await S.loadArchivePlanInfo('9002'))['data'] as Record<string, never>;
+    expect(detail['quotaList'][0]).toMatchObject({ msgTypeId: 191, msgTypeName: '教师寄语', typePid: 12 });
+    expect(detail['completionInfo']).toMatchObject({ studentNum: 8, studentList: some });
+  });
+
+  it('takes targets of 0 and keeps only the kinds asked for', async () => {
+    await signIn(TEACHER);
+    const id = (
+      await S.publishArchivePlan(
+        plan([
+          { msgTypeId: 1, targetNum: 0 },
+          { msgTypeId: 2, targetNum: 3 },
+        ]),
+      )
+    )['data'] as string;
+    const detail = (await S.loadArchivePlanInfo(id))['data'] as Record<string, never>;
+    expect(detail['quotaList']).toEqual([expect.objectContaining({ msgTypeId: 2, targetNum: 3 })]);
+  });
+
+  it.each([
+    ['a kind below 1', [{ msgTypeId: 0, targetNum: 1 }]],
+    ['a negative target', [{ msgTypeId: 1, targetNum: -1 }]],
+    ['a fractional target', [{ msgTypeId: 1, targetNum: 1.5 }]],
+    [
+      'a repeated kind',
+      [
+        { msgTypeId: 1, targetNum: 1 },
+        { msgTypeId: 1, targetNum: 2 },
+      ],
+    ],
+  ])('refuses %s', async (_name, quotaList) => {
+    await signIn(TEACHER);
+    expect(await S.publishArchivePlan(plan(quotaList))).toMatchObject({ status: 0, info: '参数格式错误: quotaList' });
+  });
+
+  it("refuses a teacher's change to a plan she neither published nor administers", async () => {
+    await signIn(TEACHER);
+    expect(await S.updateArchivePlan({ ...plan([{ msgTypeId: 1, targetNum: 1 }]), planId: '9001' })).toMatchObject({
+      status: 0,
+      info: '无权修改该计划',
+    });
+    expect(await S.deleteArchivePlan('9001')).toMatchObject({ status: 0, info: '无权删除该计划' });
+    await signIn(ADMIN);
+    expect(await S.deleteArchivePlan('9002')).toMatchObject(ok);
   });
 });
 

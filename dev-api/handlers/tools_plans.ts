@@ -5,7 +5,9 @@ import { childrenOf, childRow, classesOf, classRow, staffOf, staffRow, toolSchoo
 import {
   ARCHIVE_KIND_GROUPS,
   ARCHIVE_KIND_NAMES,
+  ARCHIVE_KINDS,
   type ArchivePlan,
+  archiveKindPid,
   CHECK_KINDS,
   type CheckRecord,
   checkTemplate,
@@ -374,28 +376,13 @@ function archiveRecordRow(r: {
 }
 
 function registerArchives(api: DevApi) {
-  api.index(
-    'growthArchive',
-    'select',
-    'getArchiveBagList',
-    (req, db) => {
-      const { schoolId } = session(req);
-      const records = toolPlansState(db).archiveRecords.filter((r) => r.schoolId === schoolId);
-      return ok(
-        childrenOf(toolSchoolState(db), schoolId, field(req, 'classId')).map((k) => ({
-          ...childRow(k),
-          msgNum: records.filter((r) => r.stuId === k.studentId).length,
-        })),
-      );
-    },
-    { required: ['classId'] },
-  );
+  api.index('growthArchive', 'select', 'getArchiveBagList', archiveBag, { required: ['classId'] });
 
   api.index('growthArchive', 'select', 'getArchiveMsgTypeList', (req) => {
     session(req);
     if (field(req, 'isGroup') === '1') return ok(ARCHIVE_KIND_GROUPS);
     const parents = field(req, 'typePid').split(',').filter(Boolean).map(Number);
-    const kinds = ARCHIVE_KIND_GROUPS.flatMap((g) => g.typeList).filter((t) => parents.length === 0 || parents.includes(t.typePid));
+    const kinds = ARCHIVE_KINDS.filter((t) => parents.length === 0 || parents.includes(t.typePid));
     return ok({ list: kinds });
   });
 
@@ -502,26 +489,21 @@ function registerArchives(api: DevApi) {
     { required: ['termId', 'pageSize'] },
   );
 
-  const planRow = (db: DevDb, p: ArchivePlan) => ({
-    Id: p.planId,
-    planId: p.planId,
-    planName: p.planName,
-    classId: p.classId,
-    className: toolSchoolState(db).classes.find((c) => c.classId === p.classId)?.className ?? '',
-    startTime: p.startTime,
-    endTime: p.endTime,
-    quotaList: p.quotaList.map((q) => ({ ...q, msgTypeName: ARCHIVE_KIND_NAMES[q.msgTypeId] ?? '' })),
-  });
-
-  api.index('growthArchive', 'select', 'getArchivePlanList', (req, db) => {
-    const { schoolId } = session(req);
-    const classId = field(req, 'classId');
-    return ok(
-      toolPlansState(db)
-        .archivePlans.filter((p) => p.schoolId === schoolId && (classId === '' || p.classId === classId))
-        .map((p) => planRow(db, p)),
-    );
-  });
+  api.index(
+    'growthArchive',
+    'select',
+    'getArchivePlanList',
+    (req, db) => {
+      const { schoolId } = session(req);
+      const classId = field(req, 'classId');
+      return ok(
+        toolPlansState(db)
+          .archivePlans.filter((p) => p.schoolId === schoolId && (classId === '' || p.classId === classId))
+          .map((p) => archivePlanRow(req, db, p)),
+      );
+    },
+    { required: ['classId'] },
+  );
 
   api.index(
     'growthArchive',
@@ -533,7 +515,7 @@ function registerArchives(api: DevApi) {
         '计划不存在',
       );
       requireOwnSchool(req, plan.schoolId);
-      return ok(planRow(db, plan));
+      return ok(archivePlanRow(req, db, plan, true));
     },
     { required: ['planId'] },
   );
@@ -543,33 +525,14 @@ function registerArchives(api: DevApi) {
     return ok({ list: classesOf(toolSchoolState(db), schoolId).map(classRow) });
   });
 
-  const planValues = (req: DevRequest, db: DevDb) => {
-    const quotas = jsonField(req, 'quotaList', 'list') as { msgTypeId?: unknown; targetNum?: unknown }[];
-    const quotaList = quotas.map((q) => ({ msgTypeId: Number(q.msgTypeId), targetNum: Number(q.targetNum) }));
-    if (quotaList.some((q) => !(q.msgTypeId > 0) || !(q.targetNum > 0))) return null;
-    if (new Set(quotaList.map((q) => q.msgTypeId)).size !== quotaList.length) return null;
-    const c = found(
-      toolSchoolState(db).classes.find((k) => k.classId === field(req, 'classId')),
-      '班级不存在',
-    );
-    requireOwnSchool(req, c.schoolId);
-    return {
-      classId: c.classId,
-      planName: field(req, 'planName').trim(),
-      startTime: field(req, 'startTime'),
-      endTime: field(req, 'endTime'),
-      quotaList,
-    };
-  };
-
   api.index(
     'growthArchive',
     'add',
     'addArchivePlan',
     (req, db) => {
       const { user, schoolId } = session(req);
-      const values = planValues(req, db);
-      if (!values) return fail('参数格式错误: quotaList');
+      const values = archivePlanValues(req, db);
+      if (typeof values === 'string') return fail(values);
       const planId = nextId(db);
       toolPlansState(db).archivePlans.push({ planId, schoolId, createUserId: user.id, ...values });
       return ok(planId, '发布成功');
@@ -587,8 +550,9 @@ function registerArchives(api: DevApi) {
         '计划不存在',
       );
       requireOwnSchool(req, plan.schoolId);
-      const values = planValues(req, db);
-      if (!values) return fail('参数格式错误: quotaList');
+      if (!mayChangePlan(req, plan)) return fail('无权修改该计划');
+      const values = archivePlanValues(req, db);
+      if (typeof values === 'string') return fail(values);
       Object.assign(plan, values);
       return ok(plan.planId, '修改成功');
     },
@@ -606,11 +570,175 @@ function registerArchives(api: DevApi) {
         '计划不存在',
       );
       requireOwnSchool(req, plan.schoolId);
+      if (!mayChangePlan(req, plan)) return fail('无权删除该计划');
       state.archivePlans = state.archivePlans.filter((p) => p !== plan);
       return ok(null, '删除成功');
     },
     { required: ['planId'] },
   );
+}
+
+// ---------------------------------------------------------------------------
+// Archive bags and plans: a child's records of a period are its observation
+// records and its archive records of those days.
+
+type ChildRecord = { msgTypeId: number; userId: string };
+
+function childRecordsIn(req: DevRequest, db: DevDb, stuId: string, startTime: string, endTime: string): ChildRecord[] {
+  const period = { ...req, fields: { ...req.fields, startTime, endTime, start_time: '', end_time: '' } };
+  const observed = childObservationRecords(period, db, stuId, 0).map((r) => ({
+    msgTypeId: Number(r['msgType']),
+    userId: String(r['userId'] ?? ''),
+  }));
+  const archived = toolPlansState(db)
+    .archiveRecords.filter((r) => r.stuId === stuId && inArchivePeriod(r.createTime, period))
+    .map((r) => ({ msgTypeId: r.msgTypeId, userId: r.teachId }));
+  return [...observed, ...archived];
+}
+
+const planTarget = (p: ArchivePlan) => p.quotaList.reduce((sum, q) => sum + q.targetNum, 0);
+
+/** Records toward the plan: per kind, at most its target. */
+function planRecordCount(p: ArchivePlan, records: readonly ChildRecord[]): number {
+  return p.quotaList.reduce((sum, q) => sum + Math.min(q.targetNum, records.filter((r) => r.msgTypeId === q.msgTypeId).length), 0);
+}
+
+function mayChangePlan(req: DevRequest, p: ArchivePlan): boolean {
+  const { user } = session(req);
+  return p.createUserId === user.id || isAdmin(user);
+}
+
+function remainingWeeks(endTime: string): number {
+  const end = Date.parse(`${endTime}T23:59:59+08:00`);
+  return Number.isNaN(end) ? 0 : Math.max(0, Math.ceil((end - Date.now()) / (7 * 86_400_000)));
+}
+
+function planCompletion(req: DevRequest, db: DevDb, p: ArchivePlan) {
+  const target = planTarget(p);
+  return childrenOf(toolSchoolState(db), p.schoolId, p.classId).map((k) => {
+    const done = planRecordCount(p, childRecordsIn(req, db, k.studentId, p.startTime, p.endTime));
+    return { stuId: k.studentId, stuName: k.name, planRecordNum: done, targetNum: target, completeStatus: done >= target ? 1 : 0 };
+  });
+}
+
+function archivePlanRow(req: DevRequest, db: DevDb, p: ArchivePlan, detail = false): JsonObject {
+  const target = planTarget(p);
+  const children = planCompletion(req, db, p);
+  const complete = children.filter((k) => k.completeStatus === 1).length;
+  const written = children.reduce((sum, k) => sum + k.planRecordNum, 0);
+  const weeks = remainingWeeks(p.endTime);
+  const today = chinaNow().slice(0, 10);
+  const staff = toolSchoolState(db).staff.find((s) => s.userId === p.createUserId);
+  const row: JsonObject = {
+    Id: p.planId,
+    planId: p.planId,
+    planName: p.planName,
+    classId: p.classId,
+    className: toolSchoolState(db).classes.find((c) => c.classId === p.classId)?.className ?? '',
+    scopeText: '全班儿童',
+    stateText: today < p.startTime ? '未开始' : today > p.endTime ? '已结束' : '执行中',
+    createUserName: staff?.name ?? '',
+    startTime: p.startTime,
+    endTime: p.endTime,
+    targetNum: target,
+    completeStudentNum: complete,
+    uncompleteStudentNum: children.length - complete,
+    progress: children.length === 0 || target === 0 ? 0 : Math.round((100 * written) / (children.length * target)),
+    remainingWeek: weeks,
+    remainingWeekText: weeks > 0 ? `剩余 ${weeks} 周` : '已结束',
+    upOrDel: mayChangePlan(req, p) ? 1 : 0,
+  };
+  if (!detail) return row;
+  return {
+    ...row,
+    quotaList: p.quotaList.map((q) => ({ ...q, msgTypeName: ARCHIVE_KIND_NAMES[q.msgTypeId] ?? '', typePid: archiveKindPid(q.msgTypeId) })),
+    completionInfo: { studentNum: children.length, studentList: children },
+  };
+}
+
+/** The plan of the class in the period: the one running today, else the latest one that overlaps. */
+function bagPlan(req: DevRequest, db: DevDb, classId: string): ArchivePlan | undefined {
+  const start = field(req, 'startTime');
+  const end = field(req, 'endTime');
+  const today = chinaNow().slice(0, 10);
+  const plans = toolPlansState(db)
+    .archivePlans.filter((p) => p.classId === classId && (start === '' || p.endTime >= start) && (end === '' || p.startTime <= end))
+    .sort((a, b) => b.startTime.localeCompare(a.startTime));
+  return plans.find((p) => p.startTime <= today && today <= p.endTime) ?? plans[0];
+}
+
+function archiveBag(req: DevRequest, db: DevDb) {
+  const { user, schoolId } = session(req);
+  const classId = field(req, 'classId');
+  const cls = found(
+    toolSchoolState(db).classes.find((c) => c.classId === classId),
+    '班级不存在',
+  );
+  requireOwnSchool(req, cls.schoolId);
+  const plan = bagPlan(req, db, classId);
+  const target = plan ? planTarget(plan) : 0;
+  let myRecords = 0;
+  const studentList = childrenOf(toolSchoolState(db), schoolId, classId).map((k) => {
+    const records = childRecordsIn(req, db, k.studentId, field(req, 'startTime'), field(req, 'endTime'));
+    myRecords += records.filter((r) => r.userId === user.id).length;
+    const planned = plan ? planRecordCount(plan, childRecordsIn(req, db, k.studentId, plan.startTime, plan.endTime)) : 0;
+    const waiting = Math.max(0, target - planned);
+    const last = childObservationRecords(req, db, k.studentId, 0)[0];
+    return {
+      stuId: k.studentId,
+      stuName: k.name,
+      ageText: childAge(k.birthday),
+      sex: k.sex,
+      totalRecordNum: records.length,
+      planRecordNum: planned,
+      targetNum: target,
+      waitWriteNum: waiting,
+      completeStatus: plan && waiting === 0 ? 1 : 0,
+      completeText: plan ? (waiting === 0 ? '已完成' : '待补') : '',
+      lastRecordTimeText: last ? lastRecordText(String(last['recordTime'] ?? '')) : '',
+    };
+  });
+  return ok({
+    classInfo: {
+      studentNum: studentList.length,
+      waitWriteStudentNum: studentList.filter((k) => k.totalRecordNum === 0).length,
+      totalRecordNum: studentList.reduce((sum, k) => sum + k.totalRecordNum, 0),
+      myRecordNum: myRecords,
+    },
+    planInfo: plan ? archivePlanRow(req, db, plan) : {},
+    studentList,
+  });
+}
+
+/** "今日更新", "N天前更新" or the day. */
+function lastRecordText(day: string): string {
+  const today = chinaNow().slice(0, 10);
+  if (day === today) return '今日更新';
+  const days = Math.round((Date.parse(today) - Date.parse(day)) / 86_400_000);
+  return days > 0 && days <= 30 ? `${days}天前更新` : day;
+}
+
+/** The checked values of an added or changed plan, or the refusal. */
+function archivePlanValues(req: DevRequest, db: DevDb) {
+  const quotas = jsonField(req, 'quotaList', 'list') as { msgTypeId?: unknown; targetNum?: unknown }[];
+  const quotaList = quotas.map((q) => ({ msgTypeId: Number(q?.msgTypeId), targetNum: Number(q?.targetNum) }));
+  // Every kind may come with 0; a kind below 1, a negative or broken target or a repeated kind is refused.
+  if (quotaList.some((q) => !Number.isInteger(q.msgTypeId) || q.msgTypeId < 1)) return '参数格式错误: quotaList';
+  if (quotaList.some((q) => !Number.isInteger(q.targetNum) || q.targetNum < 0)) return '参数格式错误: quotaList';
+  if (new Set(quotaList.map((q) => q.msgTypeId)).size !== quotaList.length) return '参数格式错误: quotaList';
+  const day = /^\d{4}-\d{2}-\d{2}$/;
+  const startTime = field(req, 'startTime');
+  const endTime = field(req, 'endTime');
+  if (!day.test(startTime) || !day.test(endTime)) return '参数格式错误: startTime';
+  if (startTime > endTime) return '开始时间不能晚于结束时间';
+  const c = found(
+    toolSchoolState(db).classes.find((k) => k.classId === field(req, 'classId')),
+    '班级不存在',
+  );
+  requireOwnSchool(req, c.schoolId);
+  const planName = field(req, 'planName').trim();
+  if (planName === '') return '请输入计划名称';
+  return { classId: c.classId, planName, startTime, endTime, quotaList: quotaList.filter((q) => q.targetNum > 0) };
 }
 
 function registerVopPlans(api: DevApi) {

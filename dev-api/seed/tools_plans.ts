@@ -1,5 +1,6 @@
 import type { DevDb } from '../dev_api_types';
 import { OTHER_SCHOOL, SCHOOL, seedChildren } from './school';
+import { chinaDate } from './tools_records';
 
 // Check plans and records, growth archives and observation (VOP) plans.
 
@@ -104,7 +105,7 @@ export function validationTree(msgType: number) {
   ];
 }
 
-/** Archive record kinds, grouped as the plan pages show them. */
+/** Archive record kinds, grouped as the plan pages show them; `typePid` is the kind's parent type. */
 export const ARCHIVE_KIND_GROUPS = [
   {
     groupName: '观察类',
@@ -117,15 +118,34 @@ export const ARCHIVE_KIND_GROUPS = [
   {
     groupName: '活动类',
     typeList: [
-      { msgTypeId: 5, msgTypeName: '大肌肉动作观察', suggestRecordNun: 2, typePid: 11 },
+      { msgTypeId: 5, msgTypeName: '大动作', suggestRecordNun: 2, typePid: 11 },
       { msgTypeId: 14, msgTypeName: '活动记录', suggestRecordNun: 3, typePid: 11 },
     ],
   },
+  {
+    groupName: '专业观察',
+    typeList: [
+      { msgTypeId: 40, msgTypeName: '体测记录', suggestRecordNun: 1, typePid: 3 },
+      // The server lists some kinds under two groups.
+      { msgTypeId: 14, msgTypeName: '活动记录', suggestRecordNun: 3, typePid: 11 },
+    ],
+  },
+  {
+    groupName: '教师寄语',
+    typeList: [{ msgTypeId: 191, msgTypeName: '教师寄语', suggestRecordNun: 1, typePid: 12 }],
+  },
 ];
 
-export const ARCHIVE_KIND_NAMES: Record<number, string> = Object.fromEntries(
-  ARCHIVE_KIND_GROUPS.flatMap((g) => g.typeList.map((t) => [t.msgTypeId, t.msgTypeName])),
+/** Every kind once. */
+export const ARCHIVE_KINDS = ARCHIVE_KIND_GROUPS.flatMap((g) => g.typeList).filter(
+  (t, i, all) => all.findIndex((k) => k.msgTypeId === t.msgTypeId) === i,
 );
+
+export const ARCHIVE_KIND_NAMES: Record<number, string> = Object.fromEntries(ARCHIVE_KINDS.map((t) => [t.msgTypeId, t.msgTypeName]));
+
+export function archiveKindPid(msgTypeId: number): number {
+  return ARCHIVE_KINDS.find((t) => t.msgTypeId === msgTypeId)?.typePid ?? 0;
+}
 
 /** Indicator fields of the VOP (1) and gross-motor (5) kinds. */
 export function indicatorFields(msgType: number) {
@@ -277,13 +297,28 @@ function seed(): ToolPlansState {
         schoolId: SCHOOL.schoolId,
         classId: '301',
         planName: '小一班春季成长档案',
-        startTime: '2025-03-01',
-        endTime: '2025-07-15',
+        startTime: chinaDate(100),
+        endTime: chinaDate(-40),
         quotaList: [
           { msgTypeId: 1, targetNum: 4 },
           { msgTypeId: 14, targetNum: 3 },
         ],
         createUserId: '2002',
+      },
+      {
+        planId: '9002',
+        schoolId: SCHOOL.schoolId,
+        classId: '301',
+        planName: '小一班本月观察计划',
+        startTime: chinaDate(20),
+        endTime: chinaDate(-20),
+        quotaList: [
+          { msgTypeId: 191, targetNum: 1 },
+          { msgTypeId: 40, targetNum: 1 },
+          { msgTypeId: 14, targetNum: 2 },
+          { msgTypeId: 1, targetNum: 2 },
+        ],
+        createUserId: '2001',
       },
       {
         planId: '9009',

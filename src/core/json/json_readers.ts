@@ -157,3 +157,16 @@ export function decodeJsonMap(text: string | null | undefined): JsonMap | null {
     return null;
   }
 }
+
+/**
+ * The first alias whose text form is a whole decimal integer; `fallback` when
+ * none is (12.5 and "12.5" are not, so they are passed over).
+ */
+export function readStrictInt(map: JsonMap | null | undefined, keys: readonly string[], fallback = 0): number {
+  if (!map) return fallback;
+  for (const key of keys) {
+    const value = parseIntStrict(jsonText(map[key]));
+    if (value !== null) return value;
+  }
+  return fallback;
+}

@@ -12,3 +12,7 @@ export const TOOL_GROWTH_REPORT_PAGE = 'ToolGrowthReportPage';
 export const TOOL_SCHOOL_STUDENT_EDIT_PAGE = 'ToolSchoolStudentEditPage';
 export const STUDENT_CASE_TEACHING_SUPPORT_PAGE = 'student_case_teaching_support_page';
 export const CLASS_RECORD_LIST_PAGE = 'class_record_list_page';
+export const ARCHIVE_PLAN_LIST_PAGE = 'ArchivePlanListPage';
+export const ARCHIVE_PLAN_DETAIL_PAGE = 'ArchivePlanDetailPage';
+export const ARCHIVE_PLAN_PUBLISH_PAGE = 'ArchivePlanPublishPage';
+export const STUDENT_ARCHIVE_RECORD_LIST_PAGE = 'StudentArchiveRecordListPage';

@@ -1,6 +1,9 @@
 import { registerPlainPage, registerRoutePage } from '../../../../core/config/app_route_pages';
 import { lazyPage } from '../../../../core/config/lazy_page';
 import {
+  ARCHIVE_PLAN_DETAIL_PAGE,
+  ARCHIVE_PLAN_LIST_PAGE,
+  ARCHIVE_PLAN_PUBLISH_PAGE,
   CLASS_DEVELOPMENT_OVERVIEW_PAGE,
   CLASS_RECORD_LIST_PAGE,
   CLASS_RECORD_TREND_PAGE,
@@ -31,3 +34,15 @@ registerPlainPage(STUDENT_CASE_TEACHING_SUPPORT_PAGE, StudentCaseTeachingSupport
 registerPlainPage(EVENT_TASK_STATS_PAGE, EventTaskStatsPage);
 registerPlainPage(CLASS_DEVELOPMENT_OVERVIEW_PAGE, ClassDevelopmentOverviewPage);
 registerPlainPage(CLASS_RECORD_TREND_PAGE, ClassRecordTrendPage);
+registerPlainPage(
+  ARCHIVE_PLAN_LIST_PAGE,
+  lazyPage(() => import('./archive_plan_list_page')),
+);
+registerPlainPage(
+  ARCHIVE_PLAN_DETAIL_PAGE,
+  lazyPage(() => import('./archive_plan_detail_page')),
+);
+registerPlainPage(
+  ARCHIVE_PLAN_PUBLISH_PAGE,
+  lazyPage(() => import('./archive_plan_publish_page')),
+);

@@ -1,0 +1,82 @@
+import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { jsonText } from '#/core/json/json_readers';
+import {
+  COMPLETION_FILTERS,
+  type CompletionFilter,
+  completionCellWidth,
+  completionGridColumns,
+  completionProgressText,
+  completionStudentCount,
+  filterCompletionChildren,
+  isCompletionDone,
+} from '../../data/tool_records/archive_plan_data_helpers';
+import './archive_plan_widgets.css';
+
+// Each child's completion of the plan, filtered by all, completed or not; the
+// filter lives as long as the card, through tab switches and reloads.
+
+/** The user's text scale: the root font size against the default 16 px. */
+function textScale(): number {
+  const size = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(size) && size > 0 ? size / 16 : 1;
+}
+
+function useWidth<T extends HTMLElement>(): [RefObject<T | null>, number] {
+  const ref = useRef<T | null>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    setWidth(element.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, width];
+}
+
+export function ArchivePlanCompletionCard({ completionInfo }: { completionInfo: unknown }) {
+  const [filter, setFilter] = useState<CompletionFilter>(0);
+  const [gridRef, width] = useWidth<HTMLDivElement>();
+  const children = filterCompletionChildren(completionInfo, filter);
+  const columns = width > 0 ? completionGridColumns(width, textScale()) : 1;
+  const cell = width > 0 ? completionCellWidth(width, columns) : undefined;
+  return (
+    <section className="archive-plan-card-box" aria-label="记录完成情况">
+      <div className="archive-plan-card-box__head">
+        <strong>记录完成情况</strong>
+        <span className="archive-plan-card-box__aside">共 {completionStudentCount(completionInfo)} 名儿童</span>
+      </div>
+      <div className="archive-completion-filters">
+        {COMPLETION_FILTERS.map((option) => (
+          <button
+            key={option.value}
+            type="button"
+            className="archive-completion-filter"
+            aria-pressed={filter === option.value}
+            data-selected={filter === option.value ? 'true' : 'false'}
+            onClick={() => setFilter(option.value)}
+          >
+            {option.label}
+          </button>
+        ))}
+      </div>
+      <div ref={gridRef} className="archive-completion-grid" style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
+        {children.length === 0 ? (
+          <p className="archive-plan-centered archive-completion-grid__empty">{COMPLETION_FILTERS[filter].empty}</p>
+        ) : (
+          children.map((child, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: children keep the server's order
+            <div key={index} className="archive-completion-cell" style={{ width: cell }}>
+              <span>{jsonText(child['stuName'])}</span>
+              <span className="archive-completion-cell__progress" data-done={isCompletionDone(child) ? 'true' : 'false'}>
+                {completionProgressText(child)}
+              </span>
+            </div>
+          ))
+        )}
+      </div>
+    </section>
+  );
+}
