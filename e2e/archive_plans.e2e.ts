@@ -140,3 +140,139 @@ test('"写记录" → "大动作" opens the write page; a save reloads the bag t
   await page.evaluate(() => void window.__appTest!.pop(true));
   await expect.poll(loads).toBe(before + 3);
 });
+
+async function openPlans(page: Page) {
+  await openBag(page);
+  await bag(page).getByText('计划管理').click();
+  await expect(page.getByRole('heading', { name: '工作计划' })).toBeVisible();
+}
+
+const planCards = (page: Page) => page.locator('.archive-plan-list-card');
+const detailPage = (page: Page) => page.getByTestId('archive-plan-detail-page');
+
+test('the plan list, her own plan in detail, an edit saved with the exact quota list, and a delete', async ({ page, api }) => {
+  await start(page);
+  await openPlans(page);
+  await expect(page.getByText('档案袋工作计划（2）')).toBeVisible();
+  await expect(planCards(page)).toHaveCount(2);
+  await expect(planCards(page).nth(0)).toContainText('发布人：李园长');
+  await expect(planCards(page).nth(1)).toContainText('发布人：王老师');
+  await expect(planCards(page).nth(1)).toContainText('小一班 · 全班儿童');
+  const listLoads = () => calls(api, 'getArchivePlanList').length;
+  const detailLoads = () => calls(api, 'getArchivePlanInfo').length;
+  expect(listLoads()).toBe(1);
+
+  await planCards(page).nth(1).click();
+  const detail = detailPage(page);
+  await expect(detail.getByRole('heading', { name: '计划详情' })).toBeVisible();
+  const quota = detail.getByRole('region', { name: '计划完成要求' });
+  await expect(quota.locator('.archive-quota-group__title')).toHaveText(['一日生活', '特殊时刻', '专业观察', '教师寄语']);
+  await expect(quota).toContainText('共 6 篇/人');
+  await detail.getByRole('tab', { name: '完成情况' }).click();
+  const completion = detail.getByRole('region', { name: '记录完成情况' });
+  await expect(completion).toContainText('共 8 名儿童');
+  await expect(completion.getByRole('button')).toHaveText(['全部', '已完成', '未完成']);
+  await expect(completion.locator('.archive-completion-cell')).toHaveCount(8);
+  await completion.getByRole('button', { name: '已完成' }).click();
+  await expect(completion.getByRole('button', { name: '已完成' })).toHaveAttribute('aria-pressed', 'true');
+  await detail.getByRole('tab', { name: '计划要求' }).click();
+
+  await quota.getByRole('button', { name: '修改' }).click();
+  const form = page.getByTestId('archive-plan-publish-page');
+  await expect(form.getByRole('heading', { name: '修改计划' })).toBeVisible();
+  await expect(form.getByRole('textbox', { name: '计划名称' })).toHaveValue('小一班本月观察计划');
+  await expect(form.getByRole('button', { name: '班级' })).toContainText('小一班');
+  const vop = form.getByRole('textbox', { name: 'VOP观察记录篇数' });
+  await expect(vop).toHaveValue('2');
+  await vop.fill('3');
+  const before = detailLoads();
+  await form.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(toast(page).filter({ hasText: '修改成功' })).toBeVisible();
+  const saved = calls(api, 'updateArchivePlan').at(-1)!;
+  expect(saved.fields).toMatchObject({ planId: '9002', planName: '小一班本月观察计划', classId: '301' });
+  expect(saved.fields['quotaList']).toBe(
+    '[{"msgTypeId":1,"targetNum":3},{"msgTypeId":2,"targetNum":0},{"msgTypeId":16,"targetNum":0},{"msgTypeId":5,"targetNum":0},' +
+      '{"msgTypeId":14,"targetNum":2},{"msgTypeId":40,"targetNum":1},{"msgTypeId":191,"targetNum":1}]',
+  );
+  await expect.poll(detailLoads).toBe(before + 1);
+  await expect(quota).toContainText('共 7 篇/人');
+
+  // Back to the list after an edit: no reload.
+  await back(page);
+  await expect(detailPage(page)).toHaveCount(0);
+  expect(listLoads()).toBe(1);
+
+  await planCards(page).nth(1).click();
+  await detailPage(page).getByRole('button', { name: '删除' }).click();
+  const confirm = page.getByRole('alertdialog', { name: '删除计划' });
+  await confirm.getByRole('button', { name: '删除' }).click();
+  await expect(toast(page).filter({ hasText: '删除成功' })).toBeVisible();
+  await expect(detailPage(page)).toHaveCount(0);
+  await expect.poll(listLoads).toBe(2);
+  await expect(planCards(page)).toHaveCount(1);
+});
+
+test.describe('the actions follow who may change a plan', () => {
+  for (const [account, who, shown] of [
+    [TEACHER, 'the teacher', 0],
+    [ADMIN, 'the administrator', 1],
+  ] as const) {
+    test(`the administrator's plan shows ${who} ${shown ? 'its' : 'no'} actions`, async ({ page }) => {
+      await start(page, account);
+      await page.evaluate(() => void window.__appTest!.pushPage('ArchivePlanListPage', { classId: '301' }));
+      await planCards(page).filter({ hasText: '发布人：李园长' }).click();
+      const quota = detailPage(page).getByRole('region', { name: '计划完成要求' });
+      await expect(quota).toContainText('共 7 篇/人');
+      await expect(quota.getByRole('button', { name: '修改' })).toHaveCount(shown);
+      await expect(quota.getByRole('button', { name: '删除' })).toHaveCount(shown);
+    });
+  }
+});
+
+test('"发布计划" from the bag: the class preselected, the recommendation, the date order and the posted fields', async ({ page, api }) => {
+  await page.clock.install({ time: new Date('2026-03-10T10:00:00+08:00') });
+  await start(page);
+  await openBag(page);
+  await expect(bag(page).locator('.archive-child-card')).toHaveCount(8);
+  const bagLoads = () => calls(api, 'getArchiveBagList').length;
+  const loadsBefore = bagLoads();
+  await bagPage(page).getByRole('button', { name: '发布计划' }).click();
+  const form = page.getByTestId('archive-plan-publish-page');
+  await expect(form.getByRole('heading', { name: '发布计划' })).toBeVisible();
+  await expect(form.getByRole('textbox', { name: '计划名称' })).toHaveValue('小一班档案袋记录计划');
+  const requirements = form.getByRole('region', { name: '档案完成要求' });
+  await expect(requirements.getByRole('textbox', { name: 'VOP观察记录篇数' })).toHaveValue('0');
+  await requirements.getByRole('button', { name: '使用推荐方案' }).click();
+  await expect(toast(page).filter({ hasText: '推荐方案已使用' })).toBeVisible();
+  await expect(requirements.getByRole('textbox', { name: 'VOP观察记录篇数' })).toHaveValue('4');
+  await expect(requirements).toContainText('当前要求 15 篇');
+
+  await form.getByRole('button', { name: '开始时间' }).click();
+  const sheet = page.getByRole('dialog', { name: '请选择开始时间' });
+  await expect(sheet.getByText('已选择 2026-03-10')).toBeVisible();
+  await sheet.getByRole('button', { name: '前往下个月' }).click();
+  await sheet.getByRole('button', { name: /2026年4月20日/ }).click();
+  await sheet.getByRole('button', { name: '确认' }).click();
+  await expect(notice(page)).toContainText('开始时间不能晚于结束时间');
+  await expect(form.getByRole('button', { name: '开始时间' })).toContainText('2026/03/10');
+  await expect(form.getByRole('button', { name: '结束时间' })).toContainText('2026/04/10');
+
+  await form.getByRole('button', { name: '发布', exact: true }).click();
+  await expect(toast(page).filter({ hasText: '发布成功' })).toBeVisible();
+  await expect(form).toHaveCount(0);
+  const posted = calls(api, 'addArchivePlan').at(-1)!;
+  // The client stamps every request; the plan's own fields follow in order.
+  expect(Object.keys(posted.fields).filter((key) => key !== 'timestamp')).toEqual([
+    'module',
+    'crudType',
+    'actionFn',
+    'controllerVersion',
+    'planName',
+    'classId',
+    'startTime',
+    'endTime',
+    'quotaList',
+  ]);
+  expect(posted.fields).toMatchObject({ planName: '小一班档案袋记录计划', classId: '301', startTime: '2026-03-10', endTime: '2026-04-10' });
+  await expect.poll(bagLoads).toBe(loadsBefore + 1);
+});
