@@ -157,6 +157,7 @@ export class RepresentationAudioRecorderSheetState {
     }
     this.stopLevels();
     this.stopTicker();
+    this.recording = false;
     this.discardRecording();
     if (this.shown) this.closeWith(null);
   };
