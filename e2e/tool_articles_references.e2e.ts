@@ -1,4 +1,5 @@
 import type { Page, Route } from '@playwright/test';
+import type { JsonObject } from '../dev-api/dev_api_types';
 import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
@@ -226,6 +227,25 @@ test('a reference item fetches its first two pictures before its cards show; the
   await expect(detail.getByText('倾听与表达：观察要点与支持建议。')).toBeVisible();
   await detail.getByRole('button', { name: '查看图片 2' }).click();
   await expect(page.getByText('2/3')).toBeVisible();
+});
+
+test("a record's support material opens the stage detail by its gradeId", async ({ page, api }) => {
+  await signIn(page);
+  const records = (api.db.collections['tools_records'] as { records: JsonObject[] }).records;
+  const record = records.find(
+    (r) =>
+      r['msgType'] === 1 &&
+      r['userId'] === TEACHER.id &&
+      r['schoolId'] === '1001' &&
+      (r['objAttribute'] as JsonObject[] | undefined)?.[0]?.['supportName'] === '阶段2样例',
+  )!;
+  const stage = (record['objAttribute'] as JsonObject[])[0];
+  await page.evaluate(([id]) => void window.__appTest!.push(`/tools/record-detail/${id}`, { msgType: 1 }), [String(record['Id'])]);
+  await top(page).getByText('阶段2样例').click();
+  const detail = top(page).getByTestId('tool-reference-detail-page');
+  await expect(detail.getByText(`${stage['objName']}（2阶段）：提供可操作的材料，鼓励孩子表达。`)).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: '阶段2样例' })).toBeVisible();
+  expect(calls(api, 'gradeSugg').map((r) => r.fields['gradeId'])).toEqual([`${stage['objId']}02`]);
 });
 
 test('tutorial: progress, the red dot, and a tap that hides it and opens the label page', async ({ page }) => {

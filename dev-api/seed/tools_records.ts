@@ -177,7 +177,10 @@ function recordOf(id: string, msgType: number, child: SeedChild, index: number, 
     explain: withIndicator ? `孩子在${indicator.objName}方面表现出稳定的进步。` : '',
     teacherSupport: '继续提供丰富的材料，鼓励孩子表达自己的想法。',
   };
-  if (withIndicator) content['objAttribute'] = [{ objId: indicator.objId, objName: indicator.objName, grade: (index % 4) + 1 }];
+  const grade = (index % 4) + 1;
+  // Stage 2 has the stage catalogue's support material, opened by the stage's id.
+  const support = grade === 2 ? { gradeId: `${indicator.objId}0${grade}`, supportName: `阶段${grade}样例` } : {};
+  if (withIndicator) content['objAttribute'] = [{ objId: indicator.objId, objName: indicator.objName, grade, ...support }];
   const record: JsonObject = {
     Id: id,
     msgId: id,
@@ -207,12 +210,12 @@ function recordOf(id: string, msgType: number, child: SeedChild, index: number, 
     explain: String(content['explain']),
     teacherSupport: String(content['teacherSupport']),
     readType: 1,
-    gardenId: withIndicator ? `${indicator.objId}0${(index % 4) + 1}` : '',
+    gardenId: withIndicator ? `${indicator.objId}0${grade}` : '',
   };
   if (withIndicator) {
     record['objAttribute'] = content['objAttribute'];
     record['objName'] = indicator.objName;
-    record['grade'] = (index % 4) + 1;
+    record['grade'] = grade;
   }
   if (msgType === 16) {
     record['lable'] = index % 2 === 0 ? '绘画表征' : '建构表征';
