@@ -1,5 +1,6 @@
 import type { DevFeature } from '../dev_api_types';
 import { agreementsFeature } from './agreements';
+import { commerceFeature } from './commerce';
 import { authFeature } from './auth';
 import { coreFeature } from './core';
 import { coursesFeature } from './courses';
@@ -38,3 +39,4 @@ features.push(parentFeature);
 features.push(profileFeature);
 features.push(speechFeature);
 features.push(speechRecognitionFeature);
+features.push(commerceFeature);

@@ -1,6 +1,12 @@
 import { lazyPage } from '../../core/config/lazy_page';
 import { registerPlainPage, registerRoutePage } from '../../core/config/app_route_pages';
-import { COURSE_BANNER_DETAIL_PAGE, COURSE_SEARCH_PAGE } from './pages/course_navigation';
+import {
+  COURSE_BANNER_DETAIL_PAGE,
+  COURSE_PURCHASE_PAGE,
+  COURSE_SEARCH_PAGE,
+  PRODUCT_SHIPPING_ADDRESS_EDIT_PAGE,
+  PRODUCT_SHIPPING_ADDRESS_PAGE,
+} from './pages/course_navigation';
 
 // The course pages: each loads when first shown.
 
@@ -28,4 +34,22 @@ registerRoutePage(
 registerRoutePage(
   '/courses/send-teachers/:courseId',
   lazyPage(() => import('./pages/course_send_teachers_page')),
+);
+
+// Buying: the purchase page (also the VIP order form pushed by name), the
+// payment result, and the shipping addresses (also from "我的").
+const coursePurchasePage = lazyPage(() => import('./pages/course_purchase_page'));
+registerRoutePage('/courses/purchase/course/:courseId', coursePurchasePage);
+registerRoutePage('/courses/purchase/vip/:courseId', coursePurchasePage);
+registerPlainPage(COURSE_PURCHASE_PAGE, coursePurchasePage);
+registerRoutePage(
+  '/courses/payment-result/:orderId',
+  lazyPage(() => import('./pages/course_payment_result_page')),
+);
+const shippingAddressPage = lazyPage(() => import('./pages/product_shipping_address_page'));
+registerRoutePage('/profile/addresses', shippingAddressPage);
+registerPlainPage(PRODUCT_SHIPPING_ADDRESS_PAGE, shippingAddressPage);
+registerPlainPage(
+  PRODUCT_SHIPPING_ADDRESS_EDIT_PAGE,
+  lazyPage(() => import('./pages/product_shipping_address_edit_page')),
 );

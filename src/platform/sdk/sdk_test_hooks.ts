@@ -1,9 +1,10 @@
 import { registerTestHook } from '../test_hook_registry';
+import { AlipaySdk, ScriptedAlipaySdkAdapter, type ScriptedPayAnswer } from './alipay_sdk';
 import { BrowserPushSdkAdapter, PushSdk, type PushSdkDeliveryKind } from './push_sdk';
 import { BrowserWechatSdkAdapter, WechatSdk } from './wechat_sdk';
 import { BrowserWebpageShareSdkAdapter, type WebpageShareRecord, WebpageShareSdk } from './webpage_share_sdk';
 
-// Test builds only: what the push SDK and WeChat would hand the app.
+// Test builds only: what the push SDK, WeChat and Alipay would hand the app.
 
 const PUSH_KINDS: Record<string, PushSdkDeliveryKind> = {
   receiveNotification: 'onReceiveNotification',
@@ -26,5 +27,16 @@ export function registerSdkTestHooks(): void {
   registerTestHook('launch', (message: unknown) => {
     const sdk = WechatSdk.adapter;
     if (sdk instanceof BrowserWechatSdkAdapter) sdk.deliverLaunch(typeof message === 'string' ? message : JSON.stringify(message));
+  });
+  /** What Alipay answers the next payments ({resultStatus, memo, delayMs}); null leaves the sheet open. */
+  registerTestHook('scriptPayment', (answer: ScriptedPayAnswer | null) => {
+    const current = AlipaySdk.adapter;
+    if (current instanceof ScriptedAlipaySdkAdapter) current.script(answer);
+    else AlipaySdk.use(new ScriptedAlipaySdkAdapter(answer));
+  });
+  /** The order strings handed to Alipay so far. */
+  registerTestHook('paidOrderStrings', () => {
+    const current = AlipaySdk.adapter;
+    return current instanceof ScriptedAlipaySdkAdapter ? [...current.orders] : [];
   });
 }

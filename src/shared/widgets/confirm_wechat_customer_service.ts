@@ -1,8 +1,11 @@
 import { showAppPromptDialog } from './app_prompt_dialog';
-import { openWechatCustomerService } from './wechat_customer_service';
+import { openWechatCustomerService, WechatCustomerServiceType } from './wechat_customer_service';
 
 /** Asks before leaving the app for WeChat's customer service, then opens it if the caller is still shown. */
-export async function confirmWechatCustomerService(isMounted: () => boolean): Promise<void> {
+export async function confirmWechatCustomerService(
+  isMounted: () => boolean,
+  type: WechatCustomerServiceType = WechatCustomerServiceType.general,
+): Promise<void> {
   const confirmed = await showAppPromptDialog<boolean>({
     title: '联系客服',
     message: '苗圃记将跳转到微信为您提供客服服务',
@@ -13,5 +16,5 @@ export async function confirmWechatCustomerService(isMounted: () => boolean): Pr
     barrierDismissible: false,
     useRootNavigator: true,
   });
-  if (confirmed === true && isMounted()) await openWechatCustomerService();
+  if (confirmed === true && isMounted()) await openWechatCustomerService({ type });
 }

@@ -1,3 +1,5 @@
+import { jsonText } from '#/core/json/json_readers';
+
 // Prices of course orders: the server sends display text ("¥99元", "29+9"),
 // the payment order wants the first amount, in yuan text and in fen.
 
@@ -25,4 +27,20 @@ export function feeToFen(price: string | null | undefined): number {
   const cents = Number(whole || '0') * 100 + Number((fraction + '00').slice(0, 2));
   const next = fraction.length > 2 ? Number(fraction[2]) : 0;
   return cents + (next >= 5 ? 1 : 0);
+}
+
+/** A decimal text in fen, rounded half away from zero; null when it is no decimal number. */
+export function decimalToFen(value: unknown): number | null {
+  const text = jsonText(value).trim();
+  const match = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(text);
+  if (!match || (match[2] === '' && (match[3] ?? '') === '')) return null;
+  const fen = feeToFen(`${match[2]}.${match[3] ?? ''}`);
+  return match[1] === '-' ? -fen : fen;
+}
+
+/** Fen as yuan with exactly two decimals ("59.70"). */
+export function fenToYuanText(fen: number): string {
+  const sign = fen < 0 ? '-' : '';
+  const abs = Math.abs(fen);
+  return `${sign}${Math.trunc(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }

@@ -23,3 +23,7 @@ export const courseRouterNavigation = {
 export const COURSE_SEARCH_PAGE = 'CourseSearchPage';
 export const COURSE_LEARNED_PAGE = 'CourseLearnedPage';
 export const COURSE_ACHIEVEMENT_REPORT_PAGE = 'CourseAchievementReportPage';
+
+export const COURSE_PURCHASE_PAGE = 'CoursePurchasePage';
+export const PRODUCT_SHIPPING_ADDRESS_PAGE = 'ProductShippingAddressPage';
+export const PRODUCT_SHIPPING_ADDRESS_EDIT_PAGE = 'ProductShippingAddressEditPage';

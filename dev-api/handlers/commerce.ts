@@ -1,0 +1,378 @@
+import { DevFailure, fail, field, intField, nextId, ok, requireUser } from '../dev_api_replies';
+import type { DevDb, DevFeature, DevRequest, DevUser } from '../dev_api_types';
+import {
+  type SeedCoursePrice,
+  type SeedProduct,
+  seedAddresses,
+  seedCoursePrices,
+  seedOpenGroups,
+  seedProducts,
+  seedVipGroups,
+} from '../seed/commerce';
+import { chinaTimeText, seedCourses, seedLabelCourses } from '../seed/courses';
+
+// Buying: course prices, VIP cards on sale and their group buys, product
+// purchase details, shipping addresses, the three order calls and the order
+// detail. Orders are priced here from the stand-in's own prices, never from
+// the amounts the client sends; an order is paid only when the payment
+// provider's notice arrives (POST /__dev/pay-notify, tests only).
+
+type Address = Record<string, unknown> & { Id: string; userId: string };
+
+type OrderKind = 'course' | 'vip' | 'product';
+
+type Order = {
+  id: string;
+  userId: string;
+  kind: OrderKind;
+  courseId: string;
+  title: string;
+  totalFen: number;
+  quantity: number;
+  /** 1 awaiting payment; 0 done; 2 awaiting shipping (products). */
+  state: number;
+  createTime: string;
+  paidTime: string;
+  ptOrderId: string;
+  needInvoice: boolean;
+};
+
+type OpenGroup = { ptOrderId: string; cardId: string; leader: string; members: string[]; ptEndTime: number };
+
+type CommerceState = {
+  addresses: Address[];
+  products: SeedProduct[];
+  groups: ReturnType<typeof seedVipGroups>;
+  openGroups: OpenGroup[];
+  orders: Order[];
+  /** Course ids each user has paid for. */
+  paidCourses: Record<string, string[]>;
+};
+
+function state(db: DevDb): CommerceState {
+  db.collections['commerce'] ??= {
+    addresses: seedAddresses(),
+    products: seedProducts(),
+    groups: seedVipGroups(),
+    openGroups: seedOpenGroups(),
+    orders: [],
+    paidCourses: {},
+  } satisfies CommerceState;
+  return db.collections['commerce'] as CommerceState;
+}
+
+/** Course ids the user has paid for (the course detail opens them). */
+export function paidCourseIds(db: DevDb, userId: string): string[] {
+  return state(db).paidCourses[userId] ?? [];
+}
+
+const catalogue = [...seedCourses(), ...seedLabelCourses()] as Record<string, unknown>[];
+
+function catalogueItem(id: string): Record<string, unknown> | undefined {
+  return catalogue.find((c) => c['Id'] === id);
+}
+
+/** The first number of a price text in fen, from its digits; 0 without one. */
+export function priceFen(text: unknown): number {
+  const match = /(\d+)(?:\.(\d+))?/.exec(String(text ?? ''));
+  if (!match) return 0;
+  const fraction = `${match[2] ?? ''}000`;
+  return Number(match[1]) * 100 + Number(fraction.slice(0, 2)) + (Number(fraction[2]) >= 5 ? 1 : 0);
+}
+
+const yuan = (fen: number) => `${Math.trunc(fen / 100)}.${String(fen % 100).padStart(2, '0')}`;
+
+function coursePrice(id: string): SeedCoursePrice {
+  const seeded = seedCoursePrices[id];
+  if (seeded) return seeded;
+  const course = catalogueItem(id);
+  if (!course || Number(course['moduleType']) === 6) throw new DevFailure('课程不存在');
+  return { total_fee: String(course['total_fee'] ?? '') };
+}
+
+/** What a course may be bought for, in fen. */
+function courseOptionsFen(price: SeedCoursePrice): number[] {
+  const options = [price.price?.valency?.price, price.price?.discount?.price, price.seriesType === 1 ? price.seriesTotal_fee : undefined];
+  const listed = options.filter((text) => text !== undefined).map(priceFen);
+  return (listed.length > 0 ? listed : [priceFen(price.total_fee)]).filter((fen) => fen > 0);
+}
+
+function vipCards(s: CommerceState): Record<string, unknown>[] {
+  return s.groups.flatMap((group) => group.childList as Record<string, unknown>[]);
+}
+
+function vipCard(s: CommerceState, id: string): Record<string, unknown> {
+  const card = vipCards(s).find((c) => c['Id'] === id);
+  if (!card) throw new DevFailure('畅听卡不存在');
+  return card;
+}
+
+/** The price of one card: the tier from one person, else the flat price. */
+function vipCardFen(card: Record<string, unknown>): number {
+  const price = JSON.parse(String(card['price'] ?? '{}')) as {
+    valency?: { price?: string; staircasePrice?: { minNum: number; price: string }[] };
+  };
+  const tiers = [...(price.valency?.staircasePrice ?? [])].sort((a, b) => a.minNum - b.minNum);
+  return priceFen(tiers.find((t) => t.minNum >= 1)?.price ?? price.valency?.price);
+}
+
+function product(s: CommerceState, id: string): SeedProduct {
+  const seeded = s.products.find((p) => p.Id === id);
+  if (seeded) return seeded;
+  const item = catalogueItem(id);
+  if (!item || Number(item['moduleType']) !== 6) throw new DevFailure('商品不存在');
+  const fresh: SeedProduct = {
+    Id: id,
+    courseName: String(item['courseName']),
+    total_fee: String(item['total_fee']),
+    service_bing_max_num: 0,
+    bought: {},
+  };
+  s.products.push(fresh);
+  return fresh;
+}
+
+function productRecord(p: SeedProduct, userId: string): Record<string, unknown> {
+  const { bought, ...rest } = p;
+  return { ...catalogueItem(p.Id), ...rest, newCourseType: 2, moduleType: 6, userBuyNum: bought[userId] ?? 0 };
+}
+
+function addressesOf(s: CommerceState, userId: string): Address[] {
+  return s.addresses.filter((a) => a.userId === userId);
+}
+
+function publicAddress({ userId: _u, ...address }: Address): Record<string, unknown> {
+  return address;
+}
+
+function describeOf(req: DevRequest): Record<string, unknown> {
+  try {
+    const value = JSON.parse(field(req, 'describe')) as unknown;
+    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  } catch {
+    throw new DevFailure('参数错误: describe');
+  }
+}
+
+function placeOrder(s: CommerceState, user: DevUser, order: Omit<Order, 'id' | 'userId' | 'state' | 'createTime' | 'paidTime'>, db: DevDb) {
+  const id = `T${Date.now().toString(36).toUpperCase()}${nextId(db)}`;
+  s.orders.push({ ...order, id, userId: user.id, state: 1, createTime: chinaTimeText(Date.now()), paidTime: '' });
+  const orderInfo = new URLSearchParams({
+    app_id: 'stand-in',
+    out_trade_no: id,
+    total_amount: yuan(order.totalFen),
+    subject: order.title,
+    sign: 'stand-in',
+  });
+  return ok({ out_trade_no: id, orderInfo: orderInfo.toString() }, '下单成功');
+}
+
+function courseOrder(req: DevRequest, db: DevDb) {
+  const s = state(db);
+  const user = db.users.find((u) => u.token !== '' && u.token === field(req, 'sign'));
+  if (!user) return fail('登录已失效，请重新登录', 503);
+  const courseId = field(req, 'courseId');
+  const amount = intField(req, 'total_fee', -1);
+  if (!/^\d+$/.test(field(req, 'total_fee'))) return fail('参数错误: total_fee');
+  const options = courseOptionsFen(coursePrice(courseId));
+  if (!options.includes(amount)) return fail('订单金额与课程价格不符');
+  if ((s.paidCourses[user.id] ?? []).includes(courseId)) return fail('您已购买该课程');
+  const needInvoice = field(req, 'needInvoice') === 'true';
+  if (needInvoice && amount < 10_000) return fail('累计100元以上可开发票');
+  const title = String(describeOf(req)['orderName'] ?? field(req, 'waresTitle'));
+  return placeOrder(s, user, { kind: 'course', courseId, title, totalFen: amount, quantity: 1, ptOrderId: '', needInvoice }, db);
+}
+
+function markPaid(db: DevDb, order: Order): void {
+  const s = state(db);
+  order.state = order.kind === 'product' ? 2 : 0;
+  order.paidTime = chinaTimeText(Date.now());
+  if (order.kind === 'course') s.paidCourses[order.userId] = [...paidCourseIds(db, order.userId), order.courseId];
+  if (order.kind === 'product') {
+    const p = product(s, order.courseId);
+    if (p.reserveNum !== undefined) p.reserveNum -= order.quantity;
+    p.bought[order.userId] = (p.bought[order.userId] ?? 0) + order.quantity;
+  }
+  if (order.kind === 'vip') {
+    const card = vipCard(s, order.courseId);
+    if (String(card['service_buy_type']) !== '4') return;
+    const group = s.openGroups.find((g) => g.ptOrderId === order.ptOrderId);
+    if (group) group.members.push(order.userId);
+    else
+      s.openGroups.push({
+        ptOrderId: order.id,
+        cardId: order.courseId,
+        leader: '',
+        members: [order.userId],
+        ptEndTime: Math.floor(Date.now() / 1000) + 24 * 3600,
+      });
+  }
+}
+
+/** The order's group buy as the order detail shows it: members only once the group is full. */
+function groupOf(s: CommerceState, order: Order): Record<string, unknown> {
+  const card = vipCard(s, order.courseId);
+  const group = s.openGroups.find((g) => g.ptOrderId === (order.ptOrderId || order.id));
+  const size = Number(card['service_bing_max_num'] ?? 0);
+  const full = group !== undefined && group.members.length >= size;
+  return { ptEndTime: group?.ptEndTime ?? card['ptEndTime'], vipUserList: full ? group.members.map((id) => ({ userId: id })) : [] };
+}
+
+function orderDetail(req: DevRequest, db: DevDb) {
+  const s = state(db);
+  const user = requireUser(req);
+  const order = s.orders.find((o) => o.id === field(req, 'orderId') && o.userId === user.id);
+  if (!order) return fail('订单不存在');
+  const course =
+    order.kind === 'vip'
+      ? { ...vipCard(s, order.courseId), ...groupOf(s, order) }
+      : { courseName: order.title, title: order.title, ...(order.kind === 'product' ? { classify: 5 } : {}) };
+  const { price: _p, ...courseData } = course as Record<string, unknown>;
+  return ok({
+    courseData,
+    orderData: {
+      out_trade_no: order.id,
+      waresTitle: order.title,
+      total_fee: yuan(order.totalFen),
+      pay_type: 'ALI',
+      create_time: order.createTime,
+      time_end: order.paidTime,
+      state: order.state,
+      personNum: order.quantity,
+    },
+  });
+}
+
+function purchaseDetail(req: DevRequest, db: DevDb) {
+  const s = state(db);
+  const user = requireUser(req);
+  const p = product(s, field(req, 'courseId'));
+  const preset = addressesOf(s, user.id).find((a) => String(a['defaultState']) === '1');
+  return ok({ courseData: productRecord(p, user.id), ...(preset ? { receivData: publicAddress(preset) } : {}), remark: '' });
+}
+
+function productOrder(req: DevRequest, db: DevDb) {
+  const s = state(db);
+  const user = requireUser(req);
+  const p = product(s, field(req, 'courseId'));
+  const quantity = intField(req, 'personNum', 0);
+  if (!/^\d+$/.test(field(req, 'personNum')) || quantity < 1) return fail('参数错误: personNum');
+  let buyData: Record<string, unknown>;
+  try {
+    buyData = JSON.parse(field(req, 'buy_data')) as Record<string, unknown>;
+  } catch {
+    return fail('参数错误: buy_data');
+  }
+  if (Number(buyData['waresNum']) !== quantity) return fail('参数错误: waresNum');
+  if (!addressesOf(s, user.id).some((a) => a.Id === field(req, 'mailAddress'))) return fail('请选择收货地址');
+  if (p.reserveNum !== undefined && quantity > p.reserveNum) return fail('商品库存不足');
+  const bought = p.bought[user.id] ?? 0;
+  if (p.service_bing_max_num > 0 && bought + quantity > p.service_bing_max_num) return fail(`每人限购${p.service_bing_max_num}件`);
+  const title = p.courseName;
+  return placeOrder(
+    s,
+    user,
+    { kind: 'product', courseId: p.Id, title, totalFen: priceFen(p.total_fee) * quantity, quantity, ptOrderId: '', needInvoice: false },
+    db,
+  );
+}
+
+function vipOrder(req: DevRequest, db: DevDb) {
+  const s = state(db);
+  const user = requireUser(req);
+  const card = vipCard(s, field(req, 'courseId'));
+  if (field(req, 'personNum') !== '1') return fail('参数错误: personNum');
+  describeOf(req);
+  const ptOrderId = field(req, 'ptOrderId').trim();
+  if (ptOrderId !== '') {
+    const group = s.openGroups.find((g) => g.ptOrderId === ptOrderId && g.cardId === card['Id']);
+    if (!group || group.ptEndTime * 1000 < Date.now()) return fail('拼团不存在或已结束');
+    if (group.members.includes(user.id)) return fail('您已在该拼团中');
+  }
+  const totalFen = vipCardFen(card);
+  return placeOrder(
+    s,
+    user,
+    { kind: 'vip', courseId: String(card['Id']), title: String(card['courseName']), totalFen, quantity: 1, ptOrderId, needInvoice: false },
+    db,
+  );
+}
+
+function saveAddress(req: DevRequest, db: DevDb) {
+  const s = state(db);
+  const user = requireUser(req);
+  for (const key of ['userName', 'mobile', 'province', 'city', 'county', 'address']) {
+    if (field(req, key).trim() === '') return fail('请填写完整的收货信息');
+  }
+  if (!/^1\d{10}$/.test(field(req, 'mobile'))) return fail('手机号码格式不正确');
+  const values = {
+    userName: field(req, 'userName'),
+    mobile: field(req, 'mobile'),
+    province: field(req, 'province'),
+    city: field(req, 'city'),
+    county: field(req, 'county'),
+    address: field(req, 'address'),
+    defaultState: field(req, 'defaultState') === '1' ? 1 : 0,
+  };
+  let target: Address | undefined;
+  if (req.crudType === 'update') {
+    target = addressesOf(s, user.id).find((a) => a.Id === field(req, 'Id'));
+    if (!target) return fail('地址不存在');
+    Object.assign(target, values);
+  } else {
+    target = { Id: `a${nextId(db)}`, userId: user.id, ...values };
+    s.addresses.push(target);
+  }
+  if (values.defaultState === 1) for (const other of addressesOf(s, user.id)) if (other !== target) other['defaultState'] = 0;
+  return ok(null, '保存成功');
+}
+
+export const commerceFeature: DevFeature = {
+  name: 'commerce',
+  register(api) {
+    api.index(
+      'course',
+      'select',
+      'getCoursePrice',
+      (req) => ok({ ...structuredClone(coursePrice(field(req, 'courseId'))), price: priceJson(field(req, 'courseId')) }),
+      {
+        required: ['courseId'],
+      },
+    );
+    api.index('course', 'select', 'getCourseVipV4', (req, db) => {
+      requireUser(req);
+      return ok({ newData: structuredClone(state(db).groups) });
+    });
+    api.index(
+      'course',
+      'select',
+      'getCourseShelveInfoV2',
+      (req, db) => {
+        requireUser(req);
+        return ok(structuredClone(vipCard(state(db), field(req, 'courseId'))));
+      },
+      { required: ['courseId', 'courseType'] },
+    );
+    api.index('order', 'select', 'buyWaresSugg', orderDetail, { required: ['orderId'], when: (req) => field(req, 'orderId') !== '' });
+    api.index('order', 'select', 'buyWaresSugg', purchaseDetail, { required: ['courseId'] });
+    api.index('receiv', 'select', 'getReceivList', (req, db) => ok(addressesOf(state(db), requireUser(req).id).map(publicAddress)));
+    api.index('receiv', 'add', '', saveAddress);
+    api.index('receiv', 'update', '', saveAddress, { required: ['Id'] });
+    api.index('newAlipayTransfer', 'select', 'getOrder', productOrder, {
+      required: ['courseId', 'total_fee', 'buy_data', 'mailAddress', 'personNum', 'classify'],
+    });
+    api.index('course', 'select', 'getAliPayKey', vipOrder, { required: ['courseId', 'describe', 'personNum', 'classify'] });
+    api.legacyApp('Index/AliPay/getOrderNew', courseOrder, { auth: false, required: ['sign', 'courseId', 'total_fee', 'describe'] });
+    api.raw('POST', '/__dev/pay-notify', (req, db) => {
+      const order = state(db).orders.find((o) => o.id === field(req, 'out_trade_no'));
+      if (!order) return fail('订单不存在');
+      if (order.state === 1) markPaid(db, order);
+      return ok(null, 'success');
+    });
+  },
+};
+
+function priceJson(courseId: string): string {
+  const price = coursePrice(courseId).price;
+  return price === undefined ? '' : JSON.stringify(price);
+}

@@ -1,0 +1,73 @@
+import { BroadcastStream, type Subscription } from '#/platform/broadcast_stream';
+import { MissingPluginException } from '#/platform/channel';
+
+// The Alipay SDK as the payment service uses it: hand over the signed order
+// string, then read the one pay answer from the stream. A browser has no
+// Alipay: its adapter reports the plug-in missing. Test builds swap in a
+// scripted adapter that answers what the test asked for.
+
+export type AlipayPayAnswer = {
+  readonly resultStatus: number;
+  readonly result: string;
+  readonly memo: string;
+};
+
+export interface AlipaySdkAdapter {
+  /** Every pay answer, in order, until the subscription is cancelled. */
+  subscribePayAnswers(listener: (answer: AlipayPayAnswer) => void): Subscription;
+  /** Starts paying the order string; rejects when the SDK cannot start. */
+  pay(orderInfo: string): Promise<void>;
+}
+
+export class BrowserAlipaySdkAdapter implements AlipaySdkAdapter {
+  subscribePayAnswers(): Subscription {
+    return { cancel() {} };
+  }
+  async pay(): Promise<void> {
+    throw new MissingPluginException('tobias', 'pay');
+  }
+}
+
+export type ScriptedPayAnswer = { resultStatus: number; memo?: string; result?: string; delayMs?: number };
+
+/** Answers every payment with the scripted answer after its delay (test builds and unit tests). */
+export class ScriptedAlipaySdkAdapter implements AlipaySdkAdapter {
+  private readonly answers = new BroadcastStream<AlipayPayAnswer>();
+  /** The order strings handed over, in order. */
+  readonly orders: string[] = [];
+
+  constructor(private answer: ScriptedPayAnswer | null) {}
+
+  script(answer: ScriptedPayAnswer | null): void {
+    this.answer = answer;
+  }
+
+  subscribePayAnswers(listener: (answer: AlipayPayAnswer) => void): Subscription {
+    return this.answers.listen(listener);
+  }
+
+  async pay(orderInfo: string): Promise<void> {
+    this.orders.push(orderInfo);
+    const answer = this.answer;
+    // Without a script the payment sheet stays open: no answer ever comes.
+    if (answer === null) return;
+    const deliver = () => this.answers.add({ resultStatus: answer.resultStatus, result: answer.result ?? '', memo: answer.memo ?? '' });
+    if ((answer.delayMs ?? 0) > 0) setTimeout(deliver, answer.delayMs);
+    else deliver();
+  }
+}
+
+let adapter: AlipaySdkAdapter = new BrowserAlipaySdkAdapter();
+
+export const AlipaySdk = {
+  get adapter(): AlipaySdkAdapter {
+    return adapter;
+  },
+  /** A native shell or a test registers its own adapter. */
+  use(next: AlipaySdkAdapter): void {
+    adapter = next;
+  },
+  useBrowser(): void {
+    adapter = new BrowserAlipaySdkAdapter();
+  },
+};
