@@ -63,13 +63,19 @@ function harness(config: JsonMap, options: { snapshot?: JsonMap | null; periods?
       save: async (scope, snapshot) => void saved.push({ scope, snapshot }),
     },
     readInt: async (key) => ints[key] ?? null,
-    writeInt: async (key, value) => void (ints[key] = value),
+    writeInt: async (key, value) => {
+      ints[key] = value;
+    },
     pushPage: (name, props) => new Promise((resolve) => pages.push({ name, props: props as JsonMap, resolve })),
     notify: (text) => void notices.push(text),
     toast: (text) => void toasts.push(text),
     listenEvents: (cb) => {
       listener = cb;
-      return { cancel: () => void (listener = null) };
+      return {
+        cancel: () => {
+          listener = null;
+        },
+      };
     },
     snapshotMaxChars: 256 * 1024,
   };
