@@ -15,6 +15,7 @@ import { speechRecognitionFeature } from './speech_recognition';
 import { toolsGrowthReportsFeature } from './tools_growth_reports';
 import { toolsLibraryFeature } from './tools_library';
 import { toolsMessagesFeature } from './tools_messages';
+import { toolsCheckFeature } from './tools_check';
 import { toolsPlansFeature } from './tools_plans';
 import { toolsRecordsFeature } from './tools_records';
 import { toolsSchoolFeature } from './tools_school';
@@ -26,6 +27,7 @@ export const features: DevFeature[] = [coreFeature, authFeature, agreementsFeatu
 features.push(courseQuestionsFeature);
 features.push(toolsSchoolFeature);
 features.push(toolsPlansFeature);
+features.push(toolsCheckFeature);
 features.push(toolsStatisticsFeature);
 // The kind-15 articles answer before the kindergarten messages.
 features.push(toolsLibraryFeature);

@@ -141,8 +141,8 @@ const rows: Row[] = [
   ],
   [
     'loadCheckRecords per child',
-    () => S.loadCheckRecords({ classId: '301', ...period, msgTypes: [32], page: 1, tempMultiple: 0 }),
-    expect.objectContaining({ status: 1, data: some }),
+    () => S.loadCheckRecords({ classId: '301', startTime: '', endTime: '', msgTypes: [41], page: 1, tempMultiple: 0 }),
+    expect.objectContaining({ status: 1, data: expect.objectContaining({ allObservedNum: 8, writeObservedList: some }) }),
   ],
   [
     'loadPlanList',
@@ -151,7 +151,7 @@ const rows: Row[] = [
   ],
   [
     'loadPlanDashboard',
-    () => S.loadPlanDashboard({ msgTypes: [31, 32] }),
+    () => S.loadPlanDashboard({ msgTypes: [31, 32], keyword: '五月' }),
     expect.objectContaining({ status: 1, data: expect.objectContaining({ planNum: 1 }) }),
   ],
   [

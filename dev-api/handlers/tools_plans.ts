@@ -55,20 +55,6 @@ function recordsOfRequest(req: DevRequest, db: DevDb, kindField: string): CheckR
 }
 
 function registerCheckPlans(api: DevApi) {
-  api.index('newPcMsgData', 'select', 'getMsgList', (req, db) => {
-    const child = field(req, 'studenId');
-    const rows = recordsOfRequest(req, db, 'msgType')
-      .filter((r) => child === '' || r.observedUserId === child)
-      .filter((r) => field(req, 'isMyMsgList') !== '1' || r.userId === session(req).user.id)
-      .map((r) => checkRecordRow(db, r));
-    return ok(paginate(rows, intOf(req, 'page', 1)));
-  });
-
-  api.index('newPcMsgValidation', 'select', 'getTempObservedLastMsg', (req, db) => {
-    const rows = recordsOfRequest(req, db, 'msgType').map((r) => ({ ...checkRecordRow(db, r), lastMsgTime: r.createTime }));
-    return ok(rows);
-  });
-
   api.index('newPcMsgData', 'select', 'getObservedRecordList', (req, db) => {
     const observed = field(req, 'observedUserId');
     const rows = recordsOfRequest(req, db, 'msgTypeList')
@@ -76,58 +62,6 @@ function registerCheckPlans(api: DevApi) {
       .map((r) => checkRecordRow(db, r));
     return ok({ ...paginate(rows, intOf(req, 'page', 1)), observedUserInfo: { observedUserId: observed }, msgNum: rows.length });
   });
-
-  const planRows = (req: DevRequest, db: DevDb) => {
-    const { schoolId } = session(req);
-    const kinds = kindsOf(field(req, 'msgTypeList'));
-    const name = field(req, 'findPlanName').trim();
-    return toolPlansState(db).checkPlans.filter(
-      (p) => p.schoolId === schoolId && (kinds.length === 0 || kinds.includes(p.msgType)) && (name === '' || p.planName.includes(name)),
-    );
-  };
-
-  api.index('newPcMsgData', 'select', 'getResPlanList', (req, db) => {
-    const rows = planRows(req, db).map((p) => ({
-      Id: p.planId,
-      planId: p.planId,
-      planName: p.planName,
-      msgType: p.msgType,
-      writeMsgNum: p.writeMsgNum,
-      msgNum: toolPlansState(db).checkRecords.filter((r) => r.planId === p.planId).length,
-      createTime: p.createTime,
-    }));
-    return ok(paginate(rows, intOf(req, 'page', 1)));
-  });
-
-  api.index('newPcMsgData', 'select', 'getDashboard', (req, db) => {
-    const plans = planRows(req, db);
-    const records = recordsOfRequest(req, db, 'msgTypeList');
-    const observed = new Set(records.map((r) => r.observedUserId));
-    return ok({ planNum: plans.length, observedNum: observed.size, msgNum: records.length, msgStr: `共 ${plans.length} 个任务` });
-  });
-
-  api.index(
-    'newPcMsgData',
-    'select',
-    'getResPlanInfo',
-    (req, db) => {
-      const plan = found(
-        toolPlansState(db).checkPlans.find((p) => p.planId === field(req, 'planId')),
-        '任务不存在',
-      );
-      requireOwnSchool(req, plan.schoolId);
-      const records = toolPlansState(db).checkRecords.filter((r) => r.planId === plan.planId);
-      return ok({
-        ...plan,
-        Id: plan.planId,
-        msgList: paginate(
-          records.map((r) => checkRecordRow(db, r)),
-          1,
-        ),
-      });
-    },
-    { required: ['planId'] },
-  );
 
   api.index(
     'classInfo',
@@ -156,21 +90,6 @@ function registerCheckPlans(api: DevApi) {
       requireOwnSchool(req, r.schoolId);
       // The server sends the items as JSON text.
       return ok(JSON.stringify(r.items));
-    },
-    { required: ['msgId'] },
-  );
-
-  api.index(
-    'newPcMsgData',
-    'select',
-    'getMsgInfo',
-    (req, db) => {
-      const r = found(toolPlansState(db).checkRecords.find((k) => k.msgId === field(req, 'msgId')));
-      requireOwnSchool(req, r.schoolId);
-      // The author and the school's administrators may change a record.
-      const { user } = session(req);
-      const upOrDel = r.userId === user.id || isAdmin(user) ? 1 : 0;
-      return ok({ ...checkRecordRow(db, r), msgTempData: r.items, upOrDel });
     },
     { required: ['msgId'] },
   );
@@ -767,6 +686,13 @@ function registerVopPlans(api: DevApi) {
         num: p.num,
         remark: p.remark,
         teachNum: p.teacherIds.length,
+        teaNum: p.teacherIds.length,
+        type: p.type,
+        modelType: p.modelType ?? 1,
+        objName: p.objName ?? '',
+        isAllobj: p.isAllobj ? 1 : 0,
+        state: p.state ?? 1,
+        startTime: p.startTime ?? '',
         createTime: p.createTime,
       }));
     return ok(paginate(rows, intOf(req, 'page', 1)));

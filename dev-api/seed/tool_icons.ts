@@ -35,6 +35,19 @@ export const TOOL_ICON_ART: Readonly<Record<string, ToolIconArt>> = {
     colour: '#FA5151',
     shapes: `<path ${line} d="M20 14h16l6 6v10M20 14v34h12"/><circle cx="40" cy="40" r="6" ${line}/><path ${line} d="M44.5 44.5L50 50"/>`,
   },
+  // A clipboard with a tick: a class check.
+  classCheck: { colour: '#E8603C', shapes: `<path ${line} d="M20 16h24v34H20zM27 14h10v5H27z"/><path ${line} d="M26 34l4 4 8-9"/>` },
+  // A thermometer: the morning and noon health checks.
+  healthCheck: { colour: '#13A8A8', shapes: `<path ${line} d="M28 38V16a4 4 0 0 1 8 0v22a7 7 0 1 1-8 0z"/><path ${line} d="M32 26v16"/>` },
+  // Building blocks: an area activity check.
+  areaCheck: { colour: '#9C6ADE', shapes: `<path ${line} d="M16 30h14v16H16zM34 30h14v16H34zM25 14h14v16H25z"/>` },
+  // A score card: a rating.
+  rating: { colour: '#C9820A', shapes: `<path ${line} d="M16 18h32v30H16z"/><path ${line} d="M22 28h8M22 38h8M38 26v14M34 33h8"/>` },
+  // A calendar with an eye: an observation plan.
+  vopPlan: {
+    colour: '#2A9DF4',
+    shapes: `<path ${line} d="M16 18h32v30H16zM16 26h32M24 14v8M40 14v8"/><circle cx="32" cy="37" r="4" fill="#fff"/>`,
+  },
   // An envelope: home-school messages.
   garden: {
     colour: '#F08A24',
@@ -73,7 +86,12 @@ export const TOOL_ICON_ART: Readonly<Record<string, ToolIconArt>> = {
 
 /** The picture of a demo tool by a word of its title; none for a tool the seed draws no picture for. */
 const ART_BY_TITLE: readonly (readonly [string, string])[] = [
+  ['VOP观察计划', 'vopPlan'],
   ['VOP', 'vop'],
+  ['班级卫生巡查', 'classCheck'],
+  ['晨午检', 'healthCheck'],
+  ['区域活动检核', 'areaCheck'],
+  ['评分', 'rating'],
   ['白描', 'sketch'],
   ['大肌肉', 'motor'],
   ['表征', 'drawing'],

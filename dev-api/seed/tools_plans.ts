@@ -1,6 +1,7 @@
 import type { DevDb } from '../dev_api_types';
 import { OTHER_SCHOOL, SCHOOL, seedChildren } from './school';
 import { chinaDate } from './tools_records';
+import { seedCheckTasks } from './tools_check';
 
 // Check plans and records, growth archives and observation (VOP) plans.
 
@@ -32,6 +33,8 @@ export type CheckPlan = {
   writeMsgNum: number;
   createUserId: string;
   createTime: string;
+  /** The count of the "+" tag on the task card. */
+  readStatus?: number;
 };
 export type ArchiveRecord = {
   msgId: string;
@@ -68,6 +71,12 @@ export type VopPlan = {
   objIds: string[];
   createUserId: string;
   createTime: string;
+  /** 1 running; anything else paused. */
+  state?: number;
+  /** 1 weekly, 2 monthly, 3 per teacher. */
+  modelType?: number;
+  objName?: string;
+  startTime?: string;
 };
 export type ToolPlansState = {
   checkRecords: CheckRecord[];
@@ -250,8 +259,10 @@ function seed(): ToolPlansState {
     tempMultiple: CHECK_KINDS[msgType]?.tempMultiple ?? 0,
     items: checkTemplate(msgType).map((item, i) => ({ ...item, value: i === 0 ? 8 : i === 1 ? '良好' : '活动组织有序。' })),
   });
+  const tasks = seedCheckTasks();
   return {
     checkRecords: [
+      ...tasks.records,
       record('8201', 31, '301', ['301', '小一班']),
       record('8202', 31, '302', ['302', '中一班']),
       record('8203', 32, '301', ['2001', '王老师']),
@@ -259,6 +270,7 @@ function seed(): ToolPlansState {
       { ...record('8204', 32, '302', ['2001', '王老师']), createTime: '2025-05-14 10:00:00', items: answeredTeachingReview() },
     ],
     checkPlans: [
+      ...tasks.plans,
       {
         planId: '8101',
         schoolId: SCHOOL.schoolId,
@@ -345,6 +357,44 @@ function seed(): ToolPlansState {
         objIds: ['111', '121'],
         createUserId: '2002',
         createTime: '2025-05-02 09:00:00',
+        state: 1,
+        modelType: 1,
+        objName: '身心状况',
+        startTime: '2025-05-01',
+      },
+      {
+        planId: '7502',
+        schoolId: SCHOOL.schoolId,
+        type: 1,
+        planName: '全指标观察计划',
+        endTime: '2099-12-31',
+        teacherIds: ['2001', '2002'],
+        remark: '',
+        num: 4,
+        isAllobj: true,
+        objIds: [],
+        createUserId: '2002',
+        createTime: '2025-06-01 09:00:00',
+        state: 1,
+        modelType: 2,
+        startTime: '2025-06-01',
+      },
+      {
+        planId: '7503',
+        schoolId: SCHOOL.schoolId,
+        type: 1,
+        planName: '暂停的观察计划',
+        endTime: '2099-12-31',
+        teacherIds: ['2001'],
+        remark: '',
+        num: 2,
+        isAllobj: false,
+        objIds: ['112'],
+        createUserId: '2002',
+        createTime: '2025-06-02 09:00:00',
+        state: 0,
+        modelType: 3,
+        objName: '动作发展',
       },
       {
         planId: '7509',

@@ -294,6 +294,39 @@ export const TOOL_HOME_SECTIONS = [
       { title: '工作任务', subTitle: '园所任务推进', moduleType: 111, msgType: 11, historyNum: 4, TodayNum: 0 },
       { title: '游戏观察', subTitle: '游戏推进记录', moduleType: 113, msgType: 21, historyNum: 3, TodayNum: 0 },
       { title: '一日活动巡查', subTitle: '检查评价', IsGroup: 1, isPlan: 1, msgType: 31, tempMultiple: 1, historyNum: 5, TodayNum: 0 },
+      // The check tool cards, one per mode of the check list.
+      { title: '班级卫生巡查', subTitle: '按班级检查', IsGroup: 1, isPlan: 1, observedUserType: 1, msgType: 33, Id: 'c33' },
+      {
+        title: '晨午检检核',
+        subTitle: '每日健康检查',
+        IsGroup: 1,
+        isPlan: 0,
+        tempMultiple: 0,
+        Id: 'c41',
+        msgTypeList: {
+          list: [
+            { msgType: 41, msgTypeName: '晨检' },
+            { msgType: 42, msgTypeName: '午检' },
+          ],
+        },
+      },
+      { title: '区域活动检核', subTitle: '区域活动记录', IsGroup: 1, isPlan: 0, tempMultiple: 1, msgType: 43, Id: 'c43' },
+      {
+        title: '幼儿发展评分',
+        subTitle: '评分',
+        IsGroup: 1,
+        isPlan: 0,
+        tempMultiple: 0,
+        msgTypeGroup: 9,
+        Id: 'c44',
+        msgTypeList: {
+          list: [
+            { msgType: 44, msgTypeName: '运动能力评分' },
+            { msgType: 45, msgTypeName: '语言表达评分' },
+          ],
+        },
+      },
+      { title: 'VOP观察计划', subTitle: '观察计划执行', IsGroup: 1, isPlan: 1, isVopPlan: 1, msgType: 1, Id: 'c1' },
     ],
   },
   {

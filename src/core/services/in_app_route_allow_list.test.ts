@@ -17,6 +17,11 @@ describe('resolveInAppRoute', () => {
     ['a flag', '/courses/learned?listened=true', { location: '/courses/learned', extra: { listened: true } }],
     ['query on a page without parameters is dropped', '/courses/vip?a=1', { location: '/courses/vip', extra: {} }],
     ['an order number', '/profile/orders/NO_2024-1', { location: '/profile/orders/NO_2024-1', extra: {} }],
+    [
+      'the check dashboard with its title and kind only',
+      '/tools/check-dashboard?title=%E7%9C%8B%E6%9D%BF&msgType=31&isPlan=1',
+      { location: '/tools/check-dashboard', extra: { title: '看板', msgType: 31 } },
+    ],
   ])('opens %s', (_name, text, expected) => {
     expect(resolveInAppRoute(text)).toEqual(expected);
   });

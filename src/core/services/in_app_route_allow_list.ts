@@ -53,6 +53,7 @@ export const IN_APP_ROUTE_PATTERNS: readonly RoutePattern[] = [
   { path: '/tools/garden', query: { title: 'text', msgType: 'int' } },
   { path: '/tools/articles', query: { title: 'text', type: 'int', msgType: 'int' } },
   { path: '/tools/growth-record' },
+  { path: '/tools/check-dashboard', query: { title: 'text', msgType: 'int' } },
   { path: '/parent/growth-records', query: { stuId: 'int', studentName: 'text', myRecordsOnly: 'flag' } },
   { path: '/profile/orders' },
   { path: '/profile/orders/:orderId' },

@@ -9,6 +9,7 @@ export const ToolCheckPageNames = {
   taskDetail: 'PlanTaskDetailPage',
   observedRecord: 'ToolCheckObservedRecordPage',
   report: 'ToolCheckReportPage',
+  /** Opened from the observed record page, with its own props. */
   ratingReport: 'ToolRatingReportPage',
   vopOverview: 'VopPlanExecutionOverviewPage',
   taskOverview: 'ToolTaskExecutionOverviewPage',
@@ -45,16 +46,6 @@ export type ToolCheckReportPageProps = {
   userId: string;
   schoolId: string;
   planId: string;
-};
-
-export type ToolRatingReportPageProps = {
-  title: string;
-  config: JsonMap;
-  observedUserId: string;
-  classId: string;
-  startTime: string;
-  endTime: string;
-  msgTypeList: number[];
 };
 
 /** The execution overviews of a VOP plan and of a task take the plan's execution info. */

@@ -1,0 +1,291 @@
+import { fail, field, ok } from '../dev_api_replies';
+import type { DevApi, DevDb, DevFeature, DevRequest, DevUser, JsonObject } from '../dev_api_types';
+import { CHECK_LIST_KINDS } from '../seed/tools_check';
+import { CHECK_KINDS, type CheckPlan, type CheckRecord, toolPlansState } from '../seed/tools_plans';
+import { childrenOf, classesOf, toolSchoolState } from '../seed/tools_school';
+import { found, intOf, isAdmin, paginate, requireOwnSchool, session } from './tool_access';
+
+// What the check list, its dashboard and a task's execution page read: task
+// rows with their evaluators, observed children and counts; the class
+// summary; the records with their template fields; the execution info. A
+// private task's record opens only for its writer and the administrators.
+
+const PLAN_PAGE_SIZE = 20;
+const RECORD_PAGE_SIZE = 10;
+
+function kindsOf(text: string): number[] {
+  return text
+    .split(',')
+    .map((s) => Number(s.trim()))
+    .filter((n) => Number.isInteger(n) && n > 0);
+}
+
+function kindTitle(kind: number): string {
+  return CHECK_KINDS[kind]?.title ?? CHECK_LIST_KINDS[kind]?.title ?? '检核记录';
+}
+
+function staffName(db: DevDb, id: string): string {
+  return toolSchoolState(db).staff.find((s) => s.userId === id)?.name ?? '教师';
+}
+
+/** The record's template fields in the list's form: `key`, label `value`, answer `userValue`. */
+function tempData(r: CheckRecord): JsonObject[] {
+  return r.items.map((item) =>
+    'key' in item
+      ? (item as JsonObject)
+      : { key: String(item['Id'] ?? ''), value: String(item['title'] ?? ''), userValue: (item['value'] ?? '') as JsonObject[string] },
+  );
+}
+
+function inPeriod(createTime: string, req: DevRequest): boolean {
+  const day = createTime.slice(0, 10);
+  const start = field(req, 'startTime');
+  const end = field(req, 'endTime');
+  return (start === '' || day >= start) && (end === '' || day <= end);
+}
+
+function recordRow(db: DevDb, r: CheckRecord): JsonObject {
+  const c = toolSchoolState(db).classes.find((k) => k.classId === r.classId);
+  return {
+    Id: r.msgId,
+    msgId: r.msgId,
+    msgType: r.msgType,
+    tempName: kindTitle(r.msgType),
+    planId: r.planId,
+    classId: r.classId,
+    className: c?.className ?? '',
+    observedUserId: r.observedUserId,
+    observedUser: r.observedUser,
+    userId: r.userId,
+    userName: r.userName,
+    createUserName: r.userName,
+    createTime: r.createTime,
+    tempData: tempData(r),
+    commNum: 0,
+  };
+}
+
+function schoolRecords(req: DevRequest, db: DevDb, kinds: number[]): CheckRecord[] {
+  const { schoolId } = session(req);
+  return toolPlansState(db).checkRecords.filter((r) => r.schoolId === schoolId && (kinds.length === 0 || kinds.includes(r.msgType)));
+}
+
+// Tasks
+
+function planClasses(db: DevDb, p: CheckPlan) {
+  const ids = p.observedIdList.split(',').map((s) => s.trim());
+  return classesOf(toolSchoolState(db), p.schoolId).filter((c) => ids.includes(c.classId));
+}
+
+function planChildren(db: DevDb, p: CheckPlan) {
+  const state = toolSchoolState(db);
+  return planClasses(db, p).flatMap((c) => childrenOf(state, p.schoolId, c.classId));
+}
+
+function teachIds(p: CheckPlan): string[] {
+  return p.teachIdList
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+}
+
+function planRecords(db: DevDb, p: CheckPlan): CheckRecord[] {
+  return toolPlansState(db).checkRecords.filter((r) => r.planId === p.planId);
+}
+
+function planRow(db: DevDb, p: CheckPlan): JsonObject {
+  const children = planChildren(db, p);
+  const records = planRecords(db, p);
+  const written = new Set(records.map((r) => r.observedUserId));
+  return {
+    Id: p.planId,
+    planId: p.planId,
+    planName: p.planName,
+    msgType: p.msgType,
+    tempName: kindTitle(p.msgType),
+    typeName: kindTitle(p.msgType),
+    teachList: teachIds(p).map((id) => ({ teachId: id, userName: staffName(db, id) })),
+    observedList: children.map((k) => ({ observedUserId: k.studentId, observedUser: k.name })),
+    observedListNum: children.length,
+    writeObservedNum: children.filter((k) => written.has(k.studentId)).length,
+    readStatus: p.readStatus ?? 0,
+    classNames: planClasses(db, p).map((c) => ({ classId: c.classId, className: c.className })),
+    content: JSON.stringify(p.content),
+    msgReadType: p.msgReadType,
+    writeMsgNum: p.writeMsgNum,
+    planObservedType: p.planObservedType,
+    observedUserType: p.observedUserType,
+    createUserId: p.createUserId,
+    createTime: p.createTime,
+  };
+}
+
+function plansOfRequest(req: DevRequest, db: DevDb): CheckPlan[] {
+  const { schoolId } = session(req);
+  const kinds = kindsOf(field(req, 'msgTypeList'));
+  const name = field(req, 'findPlanName').trim();
+  const teacher = field(req, 'findUserId').trim();
+  const classId = field(req, 'findClassId').trim();
+  return toolPlansState(db)
+    .checkPlans.filter(
+      (p) =>
+        p.schoolId === schoolId &&
+        (kinds.length === 0 || kinds.includes(p.msgType)) &&
+        (name === '' || p.planName.includes(name)) &&
+        (teacher === '' || teachIds(p).includes(teacher)) &&
+        (classId === '' || p.observedIdList.split(',').includes(classId)),
+    )
+    .sort((a, b) => b.createTime.localeCompare(a.createTime));
+}
+
+function executionInfo(db: DevDb, p: CheckPlan): JsonObject {
+  const records = planRecords(db, p);
+  const observedList = planChildren(db, p).map((k) => {
+    const own = records.filter((r) => r.observedUserId === k.studentId).sort((a, b) => b.createTime.localeCompare(a.createTime));
+    return {
+      Id: k.studentId,
+      observedUserId: k.studentId,
+      observedName: k.name,
+      classId: k.classId,
+      msgNum: own.length,
+      questionNum: Math.min(3, own.length * 2),
+      teachList: own.map((r) => ({
+        msgId: r.msgId,
+        Id: r.msgId,
+        msgType: r.msgType,
+        userName: r.userName,
+        createUserId: r.userId,
+        createTime: r.createTime,
+        questNum: 3,
+        observedUserId: r.observedUserId,
+      })),
+    };
+  });
+  return { ...planRow(db, p), observedList, validationNum: 3, startTime: '', endTime: '' };
+}
+
+/** The writer and the administrators read a private task's records. */
+function mayRead(db: DevDb, user: DevUser, r: CheckRecord): boolean {
+  const plan = toolPlansState(db).checkPlans.find((p) => p.planId === r.planId);
+  return !plan || plan.msgReadType === 0 || r.userId === user.id || isAdmin(user);
+}
+
+// The class summary
+
+function classSummary(req: DevRequest, db: DevDb): JsonObject {
+  const { user, schoolId } = session(req);
+  const classId = field(req, 'classId');
+  const records = schoolRecords(req, db, kindsOf(field(req, 'msgType'))).filter(
+    (r) => r.classId === classId && inPeriod(r.createTime, req),
+  );
+  const children = childrenOf(toolSchoolState(db), schoolId, classId);
+  const today = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);
+  const writeObservedList = children
+    .map((k) => ({
+      k,
+      own: records.filter((r) => r.observedUserId === k.studentId).sort((a, b) => b.createTime.localeCompare(a.createTime)),
+    }))
+    .filter(({ own }) => own.length > 0)
+    .map(({ k, own }) => ({
+      observedUserId: k.studentId,
+      observedUser: k.name,
+      msgTypeNameArr: [...new Set(own.map((r) => kindTitle(r.msgType)))],
+      createUserName: own[0].userName,
+      msgNum: own.length,
+      lastWriteTime: own[0].createTime,
+      todayNum: own.filter((r) => r.createTime.startsWith(today)).length,
+    }));
+  const unWriteObservedList = children
+    .filter((k) => !records.some((r) => r.observedUserId === k.studentId))
+    .map((k) => ({ observedUserId: k.studentId, observedUser: k.name }));
+  return {
+    allObservedNum: children.length,
+    writeObservedNum: writeObservedList.length,
+    unWriteObservedNum: unWriteObservedList.length,
+    allWriteMsgNum: records.length,
+    myMsgNum: records.filter((r) => r.userId === user.id).length,
+    writeObservedList,
+    unWriteObservedList,
+  };
+}
+
+function register(api: DevApi) {
+  api.index('newPcMsgData', 'select', 'getMsgList', (req, db) => {
+    const child = field(req, 'studenId');
+    const classId = field(req, 'classId');
+    const rows = schoolRecords(req, db, kindsOf(field(req, 'msgType')))
+      .filter((r) => classId === '' || r.classId === classId)
+      .filter((r) => child === '' || r.observedUserId === child)
+      .filter((r) => field(req, 'isMyMsgList') !== '1' || r.userId === session(req).user.id)
+      .filter((r) => inPeriod(r.createTime, req))
+      .sort((a, b) => b.createTime.localeCompare(a.createTime))
+      .map((r) => recordRow(db, r));
+    return ok(paginate(rows, intOf(req, 'page', 1), RECORD_PAGE_SIZE));
+  });
+
+  api.index('newPcMsgValidation', 'select', 'getTempObservedLastMsg', (req, db) => ok(classSummary(req, db)), {
+    required: ['classId', 'msgType'],
+  });
+
+  api.index('newPcMsgData', 'select', 'getResPlanList', (req, db) => {
+    const rows = plansOfRequest(req, db).map((p) => planRow(db, p));
+    return ok(paginate(rows, intOf(req, 'page', 1), PLAN_PAGE_SIZE));
+  });
+
+  api.index(
+    'newPcMsgData',
+    'select',
+    'getDashboard',
+    (req, db) => {
+      const plans = plansOfRequest(req, db);
+      const observed = new Set(plans.flatMap((p) => planChildren(db, p).map((k) => k.studentId)));
+      const msgNum = plans.reduce((sum, p) => sum + planRecords(db, p).length, 0);
+      return ok({
+        planNum: plans.length,
+        observedNum: observed.size,
+        msgNum,
+        msgStr: ` 共 ${plans.length} 个任务，已写 ${msgNum} 篇记录 `,
+      });
+    },
+    { required: ['isPlan'] },
+  );
+
+  api.index(
+    'newPcMsgData',
+    'select',
+    'getResPlanInfo',
+    (req, db) => {
+      const plan = found(
+        toolPlansState(db).checkPlans.find((p) => p.planId === field(req, 'planId')),
+        '任务不存在',
+      );
+      requireOwnSchool(req, plan.schoolId);
+      return ok(executionInfo(db, plan));
+    },
+    { required: ['planId'] },
+  );
+
+  api.index(
+    'newPcMsgData',
+    'select',
+    'getMsgInfo',
+    (req, db) => {
+      const r = found(toolPlansState(db).checkRecords.find((k) => k.msgId === field(req, 'msgId')));
+      requireOwnSchool(req, r.schoolId);
+      const { user } = session(req);
+      if (!mayRead(db, user, r)) return fail('无权查看该记录');
+      // The author and the school's administrators may change a record.
+      const upOrDel = r.userId === user.id || isAdmin(user) ? 1 : 0;
+      return ok({ ...recordRow(db, r), msgTempData: r.items, upOrDel });
+    },
+    { required: ['msgId'] },
+  );
+}
+
+export const toolsCheckFeature: DevFeature = {
+  name: 'tools_check',
+  seed(db) {
+    toolPlansState(db);
+  },
+  register,
+};

@@ -1,0 +1,154 @@
+import { chinaTime } from './tools_records';
+import { SCHOOL, seedChildren } from './school';
+import type { CheckPlan, CheckRecord } from './tools_plans';
+
+// The check tools' tasks and records as the check list shows them: 30
+// inspection tasks, a class-based task set, a private task written by two
+// teachers, and the records of a class summary and of a record list.
+
+/** The kinds of the check tool cards (besides 31, the daily inspection). */
+export const CHECK_LIST_KINDS: Record<number, { title: string; tempMultiple: number }> = {
+  33: { title: '班级卫生巡查', tempMultiple: 1 },
+  41: { title: '晨检', tempMultiple: 0 },
+  42: { title: '午检', tempMultiple: 0 },
+  43: { title: '区域活动检核', tempMultiple: 1 },
+  44: { title: '运动能力评分', tempMultiple: 0 },
+  45: { title: '语言表达评分', tempMultiple: 0 },
+};
+
+export const PRIVATE_PLAN_ID = '8400';
+
+const requirement = (text: string) => ({ storyContent: [{ content: text, imgList: [], video: '', videoUrl: '', videoHeadImg: '' }] });
+
+function plan(
+  values: Partial<CheckPlan> & Pick<CheckPlan, 'planId' | 'planName' | 'msgType' | 'teachIdList' | 'observedIdList'>,
+): CheckPlan {
+  return {
+    schoolId: SCHOOL.schoolId,
+    observedUserType: 1,
+    planObservedType: 3,
+    content: requirement('每班至少巡查一次，记录环境与常规'),
+    msgReadType: 0,
+    writeMsgNum: 2,
+    createUserId: '2002',
+    createTime: '2025-05-01 08:00:00',
+    ...values,
+  };
+}
+
+function fields(text: string, verification: string[]): Record<string, unknown>[] {
+  return [
+    { key: 'content', value: '检核内容', userValue: text },
+    { key: 'studentRelation', value: '一对多关系', userValue: '全班' },
+    { key: 'VerificationResults', value: '检核结论', userValue: JSON.stringify(verification) },
+  ];
+}
+
+const LONG_RESULT = [
+  '区域材料投放充足，幼儿能按意愿选择活动区域，教师巡回指导及时，能关注到个别需要帮助的幼儿。',
+  '',
+  '建议增加建构区的低结构材料，并在活动结束时组织幼儿分享交流自己的作品与发现。',
+  '整理环节有序，幼儿能将材料分类放回原处。',
+];
+
+export function seedCheckTasks(now = Date.now()): { plans: CheckPlan[]; records: CheckRecord[] } {
+  const day = (daysAgo: number, hour = 9) => chinaTime(daysAgo, hour * 60, now);
+  const plans: CheckPlan[] = [];
+  for (let i = 1; i <= 30; i++) {
+    plans.push(
+      plan({
+        planId: String(8300 + i),
+        planName: `第${i}周一日活动巡查`,
+        msgType: 31,
+        teachIdList: i % 3 === 1 ? '2002' : i % 3 === 2 ? '2001' : '2001,2002',
+        observedIdList: ['301', '302', '303'][i % 3],
+        createTime: day(i, 8),
+        readStatus: i === 2 ? 3 : 0,
+      }),
+    );
+  }
+  plans.push(
+    plan({
+      planId: PRIVATE_PLAN_ID,
+      planName: '隐私巡查任务',
+      msgType: 31,
+      teachIdList: '2001,2002',
+      observedIdList: '301',
+      msgReadType: 1,
+      writeMsgNum: 3,
+      createTime: day(0, 8),
+    }),
+  );
+  for (const [i, classId] of ['301', '302', '303'].entries()) {
+    plans.push(
+      plan({
+        planId: String(8450 + i),
+        planName: `班级卫生巡查${i + 1}`,
+        msgType: 33,
+        teachIdList: '2001,2002',
+        observedIdList: classId,
+        createTime: day(i + 1),
+      }),
+    );
+  }
+  const children = seedChildren();
+  const child = (id: string): [string, string] => {
+    const k = children.find((c) => c.studentId === id);
+    return [id, k?.studentName ?? ''];
+  };
+  const record = (
+    msgId: string,
+    msgType: number,
+    planId: string,
+    observed: [string, string],
+    writer: [string, string],
+    createTime: string,
+    items: Record<string, unknown>[],
+    classId = '301',
+  ): CheckRecord => ({
+    msgId,
+    schoolId: SCHOOL.schoolId,
+    msgType,
+    planId,
+    classId,
+    observedUserId: observed[0],
+    observedUser: observed[1],
+    userId: writer[0],
+    userName: writer[1],
+    createTime,
+    tempMultiple: (CHECK_LIST_KINDS[msgType]?.tempMultiple ?? 1) as number,
+    items,
+  });
+  const WANG: [string, string] = ['2001', '王老师'];
+  const LI: [string, string] = ['2002', '李园长'];
+  const records: CheckRecord[] = [
+    // One child of 中一班 written in the first task (1/8).
+    record('8501', 31, '8301', child('5009'), LI, day(1), fields('环境整洁，常规有序', ['达到要求']), '302'),
+    // The private task: three records for one child, by two writers.
+    record('8511', 31, PRIVATE_PLAN_ID, child('5001'), WANG, day(0, 10), fields('王老师的巡查', ['达到要求'])),
+    record('8512', 31, PRIVATE_PLAN_ID, child('5001'), LI, day(0, 11), fields('园长的巡查', ['需改进'])),
+    record('8513', 31, PRIVATE_PLAN_ID, child('5001'), LI, day(0, 12), fields('园长的复查', ['达到要求'])),
+    // The class summary of 晨检 (41) and 午检 (42) in 小一班.
+    record('8521', 41, '', child('5001'), WANG, day(0, 8), fields('精神饱满', ['正常'])),
+    record('8522', 41, '', child('5001'), LI, day(2, 8), fields('体温正常', ['正常'])),
+    record('8523', 41, '', child('5002'), WANG, day(3, 8), fields('咳嗽', ['需观察'])),
+    record('8524', 42, '', child('5003'), WANG, day(1, 12), fields('午睡安稳', ['正常'])),
+    // A rating record.
+    record('8531', 44, '', child('5001'), WANG, day(2, 10), fields('跑跳协调', ['良好'])),
+  ];
+  // The record list of 区域活动检核 (43): 12 records over two pages, the first with a long result.
+  for (let i = 0; i < 12; i++) {
+    records.push(
+      record(
+        String(8600 + i),
+        43,
+        '',
+        child(String(5001 + (i % 8))),
+        i % 2 === 0 ? WANG : LI,
+        day(i + 1, 10),
+        fields(`区域活动第${i + 1}次检核`, i === 0 ? LONG_RESULT : ['达到要求']),
+      ),
+    );
+  }
+  return { plans, records };
+}

@@ -1,0 +1,19 @@
+import { registerPlainPage, registerRoutePage } from '#/core/config/app_route_pages';
+import { lazyPage } from '#/core/config/lazy_page';
+import { ToolCheckPageNames } from './tool_check_page_names';
+
+// The check pages load when first shown: the list from a tool card, the
+// dashboard from a deep link, a task's execution pushed by name.
+
+registerRoutePage(
+  '/tools/check-list',
+  lazyPage(() => import('./tool_check_list_page')),
+);
+registerRoutePage(
+  '/tools/check-dashboard',
+  lazyPage(() => import('./tool_check_dashboard_page')),
+);
+registerPlainPage(
+  ToolCheckPageNames.execution,
+  lazyPage(() => import('./tool_check_plan_execution_page')),
+);
