@@ -1,10 +1,41 @@
 import { chinaTime } from './tools_records';
 import { SCHOOL, seedChildren } from './school';
-import type { CheckPlan, CheckRecord } from './tools_plans';
 
 // The check tools' tasks and records as the check list shows them: 30
 // inspection tasks, a class-based task set, a private task written by two
 // teachers, and the records of a class summary and of a record list.
+
+export type CheckRecord = {
+  msgId: string;
+  schoolId: string;
+  msgType: number;
+  planId: string;
+  classId: string;
+  observedUserId: string;
+  observedUser: string;
+  userId: string;
+  userName: string;
+  createTime: string;
+  tempMultiple: number;
+  items: Record<string, unknown>[];
+};
+export type CheckPlan = {
+  planId: string;
+  schoolId: string;
+  planName: string;
+  msgType: number;
+  observedUserType: number;
+  planObservedType: number;
+  observedIdList: string;
+  teachIdList: string;
+  content: Record<string, unknown>;
+  msgReadType: number;
+  writeMsgNum: number;
+  createUserId: string;
+  createTime: string;
+  /** The count of the "+" tag on the task card. */
+  readStatus?: number;
+};
 
 /** The kinds of the check tool cards (besides 31, the daily inspection). */
 export const CHECK_LIST_KINDS: Record<number, { title: string; tempMultiple: number }> = {

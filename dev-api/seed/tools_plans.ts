@@ -1,41 +1,11 @@
 import type { DevDb } from '../dev_api_types';
 import { OTHER_SCHOOL, SCHOOL, seedChildren } from './school';
 import { chinaDate } from './tools_records';
-import { seedCheckTasks } from './tools_check';
+import { type CheckPlan, type CheckRecord, seedCheckTasks } from './tools_check';
 
 // Check plans and records, growth archives and observation (VOP) plans.
 
-export type CheckRecord = {
-  msgId: string;
-  schoolId: string;
-  msgType: number;
-  planId: string;
-  classId: string;
-  observedUserId: string;
-  observedUser: string;
-  userId: string;
-  userName: string;
-  createTime: string;
-  tempMultiple: number;
-  items: Record<string, unknown>[];
-};
-export type CheckPlan = {
-  planId: string;
-  schoolId: string;
-  planName: string;
-  msgType: number;
-  observedUserType: number;
-  planObservedType: number;
-  observedIdList: string;
-  teachIdList: string;
-  content: Record<string, unknown>;
-  msgReadType: number;
-  writeMsgNum: number;
-  createUserId: string;
-  createTime: string;
-  /** The count of the "+" tag on the task card. */
-  readStatus?: number;
-};
+export type { CheckPlan, CheckRecord } from './tools_check';
 export type ArchiveRecord = {
   msgId: string;
   schoolId: string;
