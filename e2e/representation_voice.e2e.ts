@@ -6,6 +6,7 @@ import { seedUsers } from '../dev-api/seed/users';
 import type { DevApiServer } from '../dev-api/server';
 import { readStoredText } from './app_state';
 import { expect, startWith, test } from './fixtures';
+import { cameraLive, microphoneNotAskedYet } from './media_e2e_helpers';
 
 // Voice clips of a representation record (kind 16) with Chromium's fake
 // microphone and the test clock: recorded in the sheet, uploaded with a signed
@@ -41,23 +42,6 @@ async function openWrite(page: Page, msgType = 16) {
   await expect(page.getByRole('button', { name: '保存', exact: true })).toBeVisible();
 }
 
-/** The browser has not been asked yet: the permission query answers "prompt" until the microphone was opened once. */
-async function microphoneNotAskedYet(page: Page) {
-  await page.addInitScript(() => {
-    let asked = false;
-    const query = navigator.permissions.query.bind(navigator.permissions);
-    navigator.permissions.query = (descriptor: PermissionDescriptor) =>
-      descriptor.name === ('microphone' as PermissionName) && !asked
-        ? Promise.resolve({ state: 'prompt', onchange: null } as PermissionStatus)
-        : query(descriptor);
-    const getUserMedia = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
-    navigator.mediaDevices.getUserMedia = (constraints) => {
-      asked = true;
-      return getUserMedia(constraints);
-    };
-  });
-}
-
 const sheet = (page: Page) => page.getByRole('dialog', { name: '语音表述' });
 const mainButton = (page: Page) => sheet(page).locator('.voice-recorder-sheet__main');
 const elapsed = (page: Page) => sheet(page).getByTestId('voice-recorder-elapsed');
@@ -79,13 +63,18 @@ async function openRecorder(page: Page) {
   await page.clock.runFor(400);
 }
 
-/** Records a clip of `seconds` and saves it; the chip shows up. */
-async function recordClip(page: Page, seconds: number) {
-  const before = await chips(page).count();
+/** Opens the recorder with the clock held and starts recording. */
+async function startRecording(page: Page) {
   await openRecorder(page);
   await holdClock(page);
   await mainButton(page).click();
   await expect(mainButton(page)).toContainText('完成录音');
+}
+
+/** Records a clip of `seconds` and saves it; the chip shows up. */
+async function recordClip(page: Page, seconds: number) {
+  const before = await chips(page).count();
+  await startRecording(page);
   await page.clock.runFor(seconds * 1000);
   await mainButton(page).click();
   await expect(mainButton(page)).toContainText('录音完成');
@@ -271,10 +260,7 @@ test('cancelling a recording asks first; "返回" keeps the sheet, and a back ge
 }) => {
   await start(page);
   await openWrite(page);
-  await openRecorder(page);
-  await holdClock(page);
-  await mainButton(page).click();
-  await expect(mainButton(page)).toContainText('完成录音');
+  await startRecording(page);
   await page.clock.runFor(1000);
   await sheet(page).getByRole('button', { name: '取消' }).click();
   const question = page.getByRole('alertdialog', { name: '提示' });
@@ -296,10 +282,7 @@ test('cancelling a recording asks first; "返回" keeps the sheet, and a back ge
 test('a recording left running stops at 300 s and saves itself', async ({ page, api }) => {
   await start(page);
   await openWrite(page);
-  await openRecorder(page);
-  await holdClock(page);
-  await mainButton(page).click();
-  await expect(mainButton(page)).toContainText('完成录音');
+  await startRecording(page);
   await page.clock.runFor(299_000);
   await expect(elapsed(page)).toHaveText('299"');
   await page.clock.runFor(1000);
@@ -314,10 +297,7 @@ test('a refused PUT says the upload failed and adds no chip', async ({ page, api
   api.faults.add({ match: { method: 'PUT' }, status: 403, body: 'SignatureDoesNotMatch' });
   await start(page);
   await openWrite(page);
-  await openRecorder(page);
-  await holdClock(page);
-  await mainButton(page).click();
-  await expect(mainButton(page)).toContainText('完成录音');
+  await startRecording(page);
   await page.clock.runFor(3000);
   await mainButton(page).click();
   await sheet(page).getByRole('button', { name: '保存语音' }).click();
@@ -334,15 +314,7 @@ test('a camera photo added to a material block starts no download and shows no a
   await openWrite(page);
   await page.getByRole('button', { name: '图片/视频' }).click();
   await page.getByTestId('media-action-item').filter({ hasText: '拍摄' }).click();
-  await expect(page.getByTestId('capture-viewport').locator('video')).toBeVisible({ timeout: 15_000 });
-  await expect
-    .poll(() =>
-      page
-        .getByTestId('capture-viewport')
-        .locator('video')
-        .evaluate((v: HTMLVideoElement) => v.videoWidth),
-    )
-    .toBeGreaterThan(0);
+  await cameraLive(page);
   const shutter = page.getByTestId('capture-shutter');
   await shutter.dispatchEvent('pointerdown', { pointerId: 7, isPrimary: true, pointerType: 'touch', button: 0 });
   await shutter.dispatchEvent('pointerup', { pointerId: 7, isPrimary: true, pointerType: 'touch', button: 0 });

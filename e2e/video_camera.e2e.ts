@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { chromiumPath } from './chromium_path';
 import { expect, startWith, test } from './fixtures';
+import { cameraLive } from './media_e2e_helpers';
 
 // The camera page with Chromium's fake camera (a still picture: red above
 // blue) and microphone, and the players on the test videos the stand-in API
@@ -37,19 +38,6 @@ async function openCamera(page: Page, allowVideo: boolean): Promise<void> {
   await hooksReady(page);
   await page.evaluate((video) => window.__appTest!.openMediaCapture(video), allowVideo);
   await cameraLive(page);
-}
-
-/** The live picture is on screen (several browsers may share the fake camera: it can take a while). */
-async function cameraLive(page: Page): Promise<void> {
-  await expect(page.getByTestId('capture-viewport').locator('video')).toBeVisible({ timeout: 15_000 });
-  await expect
-    .poll(() =>
-      page
-        .getByTestId('capture-viewport')
-        .locator('video')
-        .evaluate((v: HTMLVideoElement) => v.videoWidth),
-    )
-    .toBeGreaterThan(0);
 }
 
 async function captureResult(page: Page): Promise<Capture> {

@@ -4,29 +4,13 @@ import type { DevApiServer } from '../dev-api/server';
 import { SPEECH_SIGN_PATH } from '../dev-api/handlers/speech';
 import { readStoredText } from './app_state';
 import { expect, startWith, test } from './fixtures';
+import { microphoneNotAskedYet } from './media_e2e_helpers';
 
 // Live voice input on the kind 2 write page, with Chromium's fake microphone
 // against the stand-in's speech socket.
 
 const [TEACHER] = seedUsers();
 const DRAFT_KEY = 'tool_form_draft_vop_write_2:u"2001":s"1001"';
-
-/** The browser has not been asked yet: the permission query answers "prompt" until the microphone was opened once. */
-async function microphoneNotAskedYet(page: Page) {
-  await page.addInitScript(() => {
-    let asked = false;
-    const query = navigator.permissions.query.bind(navigator.permissions);
-    navigator.permissions.query = (descriptor: PermissionDescriptor) =>
-      descriptor.name === ('microphone' as PermissionName) && !asked
-        ? Promise.resolve({ state: 'prompt', onchange: null } as PermissionStatus)
-        : query(descriptor);
-    const getUserMedia = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
-    navigator.mediaDevices.getUserMedia = (constraints) => {
-      asked = true;
-      return getUserMedia(constraints);
-    };
-  });
-}
 
 /** The permission query answers `state` and every getUserMedia fails with the DOMException `errorName`. */
 async function microphoneFails(page: Page, state: PermissionState, errorName: string) {

@@ -134,6 +134,13 @@ function VopWriteRecordPageView({ state }: { state: VopWriteRecordPageState }) {
   );
 }
 
+const editorColors = (colors: VopWriteColors) => ({
+  cardColor: colors.card,
+  fieldColor: colors.field,
+  actionColor: colors.action,
+  softActionBg: colors.softAction,
+});
+
 /** The material blocks and the voice clips of a representation record; nothing for other kinds. */
 function buildRepresentationResourcesCard(state: VopWriteRecordPageState, colors: VopWriteColors): ReactNode | null {
   const group = state.representationGroup;
@@ -143,10 +150,7 @@ function buildRepresentationResourcesCard(state: VopWriteRecordPageState, colors
     <div className="vop-write-page__representation">
       <ObservationRecordEditor
         section={group}
-        cardColor={colors.card}
-        fieldColor={colors.field}
-        actionColor={colors.action}
-        softActionBg={colors.softAction}
+        {...editorColors(colors)}
         requiredMark={false}
         hasValidationError={false}
         enableMedia
@@ -210,10 +214,7 @@ function buildRecordEditor(
   const editor = (
     <ObservationRecordEditor
       section={group}
-      cardColor={colors.card}
-      fieldColor={colors.field}
-      actionColor={colors.action}
-      softActionBg={colors.softAction}
+      {...editorColors(colors)}
       requiredMark={requiredMark}
       hasValidationError={hasValidationError}
       onRemoveSection={onRemoveSection}

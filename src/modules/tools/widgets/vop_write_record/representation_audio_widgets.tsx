@@ -88,9 +88,11 @@ export const WriteRecordVoiceGlyph = memo(function WriteRecordVoiceGlyph({
 
 /** Opens the recorder sheet; the recorded clip, or null when the sheet closed without one. */
 export function showRepresentationAudioRecorderSheet(): Promise<RecordedAudioResult | null> {
+  // A tap outside must not throw a recording away.
   return showVopDeferredSheet(
     <RepresentationAudioRecorderSheet />,
     (value): value is RecordedAudioResult => typeof (value as RecordedAudioResult | null)?.path === 'string',
+    { barrierDismissible: false },
   );
 }
 

@@ -15,12 +15,17 @@ export const TARGET_SCROLL_MS = 240;
  * animation, black barrier at 54 %); the answer when `accept` takes it, else
  * null (every dismissal closes with null).
  */
-export async function showVopDeferredSheet<T>(sheet: ReactNode, accept: (value: unknown) => value is T): Promise<T | null> {
+export async function showVopDeferredSheet<T>(
+  sheet: ReactNode,
+  accept: (value: unknown) => value is T,
+  { barrierDismissible = true }: { barrierDismissible?: boolean } = {},
+): Promise<T | null> {
   const result = await AppOverlay.show<unknown>(
     () => <DeferredSelectionBottomSheetEntrance>{sheet}</DeferredSelectionBottomSheetEntrance>,
     {
       align: 'fill',
       exitMs: 0,
+      barrierDismissible,
     },
   );
   return accept(result) ? result : null;
