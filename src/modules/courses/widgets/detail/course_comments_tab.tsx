@@ -7,6 +7,7 @@ import { useSnapshot } from '#/core/services/snapshot_store';
 import { AppEmptyState } from '#/shared/widgets/app_empty_state';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
+import { useAppTextContextMenu } from '#/shared/widgets/app_text_context_menu';
 import { readKeyboardInset, useViewportMetricsVersion } from '#/shared/widgets/bottom_sheet/safe_area_insets';
 import { CenteredLoadingView } from '#/shared/widgets/centered_loading_view';
 import { type VirtualRow, VirtualRows } from '#/shared/widgets/virtual_rows';
@@ -212,7 +213,7 @@ function CommentCard({
         {own ? <span className="cct-card__mine">我</span> : null}
         <span className="cct-card__time">{String(comment['createTime'] ?? '')}</span>
       </div>
-      {text !== '' ? <p className="cct-card__text">{text}</p> : null}
+      {text !== '' ? <CommentText text={text} /> : null}
       {images.length > 0 ? (
         <div className="cct-card__images">
           {images.map((url, index) => (
@@ -241,6 +242,18 @@ function CommentCard({
         ) : null}
       </div>
     </div>
+  );
+}
+
+function CommentText({ text }: { text: string }) {
+  const menu = useAppTextContextMenu('selectable');
+  return (
+    <>
+      <p className="cct-card__text" {...menu.bind}>
+        {text}
+      </p>
+      {menu.menu}
+    </>
   );
 }
 
@@ -274,6 +287,7 @@ function Composer({
   imageBaseUrl: string;
 }) {
   useViewportMetricsVersion();
+  const menu = useAppTextContextMenu('editable', input);
   const bottom =
     props.inputOnly && readKeyboardInset() > 0 ? `${8 + readKeyboardInset()}px` : 'calc(8px + env(safe-area-inset-bottom, 0px))';
   const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
@@ -322,7 +336,9 @@ function Composer({
           disabled={state.submitting}
           onChange={(event) => state.setText(event.target.value)}
           onKeyDown={onKeyDown}
+          {...menu.bind}
         />
+        {menu.menu}
       </div>
     </div>
   );
