@@ -209,7 +209,7 @@ test('转发 hands the course page to the share adapter; a tag opens its label p
   await schedule(page).getByRole('button', { name: '课件', exact: true }).first().click();
   await expect.poll(() => page.evaluate(() => window.__appTest!.location())).toBe('/courses/courseware/5001');
   const extra = await page.evaluate(() => (history.state as { usr?: { extra?: Record<string, unknown> } }).usr?.extra);
-  expect(extra?.['pdfUrl']).toBe(`${baseURL}/uploads/course/cover_1.svg`);
+  expect(extra?.['pdfUrl']).toBe(`${baseURL}/uploads/course/lesson_5001.pdf`);
   await page.goBack();
   await expect(page).toHaveURL(/\/course\/detail\/1001$/);
 

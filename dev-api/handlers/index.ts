@@ -4,6 +4,7 @@ import { commerceFeature } from './commerce';
 import { authFeature } from './auth';
 import { coreFeature } from './core';
 import { coursesFeature } from './courses';
+import { courseMaterialsFeature } from './course_materials';
 import { courseQuestionsFeature } from './course_questions';
 import { parentFeature } from './parent';
 import { profileFeature } from './profile';
@@ -25,6 +26,7 @@ import { toolsWorkTasksFeature } from './tools_work_tasks';
 // Every feature module of the stand-in, in registration order.
 export const features: DevFeature[] = [coreFeature, authFeature, agreementsFeature, coursesFeature, pushFeature];
 features.push(courseQuestionsFeature);
+features.push(courseMaterialsFeature);
 features.push(toolsSchoolFeature);
 features.push(toolsPlansFeature);
 features.push(toolsCheckFeature);
