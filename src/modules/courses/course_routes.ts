@@ -53,3 +53,7 @@ registerPlainPage(
   PRODUCT_SHIPPING_ADDRESS_EDIT_PAGE,
   lazyPage(() => import('./pages/product_shipping_address_edit_page')),
 );
+registerRoutePage(
+  '/courses/material/:courseId',
+  lazyPage(() => import('./pages/course_material_detail_page')),
+);

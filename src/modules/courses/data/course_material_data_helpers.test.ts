@@ -153,8 +153,10 @@ describe('appendLocalExperience', () => {
   };
   const send = (parentId: string, answer: Record<string, unknown> = { data: { experienceId: 'n1' } }, questionId = 'q1') =>
     appendLocalExperience(data, { text: '同意', parentId, questionId, answer, currentUserId: '2001', now: 1234.9 });
-  const posts = (next: ReturnType<typeof send>) =>
-    (next?.['workList'] as { experienceList: { Id: string; commList?: { Id: string }[] }[] }[])[0].experienceList;
+  const posts = (next: ReturnType<typeof send>) => {
+    if (!next) throw new Error('the question was not found');
+    return (next['workList'] as { experienceList: { Id: string; commList?: { Id: string }[] }[] }[])[0].experienceList;
+  };
 
   it('puts a post first, as "我" just now', () => {
     const list = posts(send('q1'));

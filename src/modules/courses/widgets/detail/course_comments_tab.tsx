@@ -4,6 +4,7 @@ import type { JsonMap } from '#/core/json/json_readers';
 import { AppOverlay } from '#/core/overlay/app_overlay';
 import { AppToast } from '#/core/overlay/app_toast';
 import { useSnapshot } from '#/core/services/snapshot_store';
+import { launchExternalUrl } from '#/platform/web/url_launcher';
 import { AppEmptyState } from '#/shared/widgets/app_empty_state';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
@@ -26,7 +27,6 @@ import {
   isOwnComment,
 } from '../../data/course_comment_data_helpers';
 import { normalizeImageUrl } from '../../data/course_detail_data_helpers';
-import { openWebLink } from '../../pages/course_navigation';
 import { CourseDetailGlyphs as G } from './course_detail_glyphs';
 import { courseCommentsTabDeps } from './course_comments_tab_deps';
 import {
@@ -261,11 +261,9 @@ function VideoThumb({ url, cover }: { url: string; cover: string }) {
   const play = () => {
     const link = commentVideoLink(url);
     if (link === null) return;
-    try {
-      openWebLink(link);
-    } catch {
-      AppToast.showInfo('无法打开视频');
-    }
+    void launchExternalUrl(link).then((opened) => {
+      if (!opened) AppToast.showInfo('无法打开视频');
+    });
   };
   return (
     <button type="button" className="cct-video" aria-label="播放视频" onClick={play}>

@@ -25,4 +25,7 @@ export const CourseDetailGlyphs = {
   image: 0xee4b,
   video: 0xf282,
   person: 0xf256,
+  edit: 0xec86,
+  reply: 0xeb4d,
+  error: 0xeca1,
 } as const;
