@@ -477,8 +477,8 @@ const rows: Row[] = [
       data: expect.objectContaining({
         // Each class counts the progress its own teachers wrote under its tasks.
         classAnalysis: expect.arrayContaining([
-          expect.objectContaining({ className: '小一班', msgNum: 1 }),
-          expect.objectContaining({ className: '中一班', msgNum: 0 }),
+          expect.objectContaining({ className: '小一班', msgNum: 2 }),
+          expect.objectContaining({ className: '中一班', msgNum: 4 }),
         ]),
         teacherData: some,
       }),

@@ -27,6 +27,7 @@ import { serveSeedPictures } from '../seed_pictures';
 import { parentArchiveRecord } from './parent';
 import { childAnalysisOf, detailRecord, registerVoiceClips, requireMayChangeRecord } from './tools_record_detail_replies';
 import { gardenMessageCommentable } from './tools_messages';
+import { commentsWithReplies, deleteWorkTaskEntry, workTaskEntryOf } from './tools_work_task_entries';
 
 // Observation records: lists, details, drafts, comments, the save of the
 // write page, what the write page loads, the references and the streamed AI
@@ -278,14 +279,14 @@ function saveRecord(req: DevRequest, db: DevDb, draft: boolean) {
 function requireCommentable(req: DevRequest, db: DevDb, msgId: string): void {
   const check = toolPlansState(db).checkRecords.find((k) => k.msgId === msgId);
   if (check) requireOwnSchool(req, check.schoolId);
+  else if (workTaskEntryOf(req, db, msgId)) return;
   else if (!gardenMessageCommentable(req, db, msgId)) recordOf(req, db, msgId);
 }
 
 function commentsOf(req: DevRequest, db: DevDb) {
   const msgId = field(req, 'msgId');
   requireCommentable(req, db, msgId);
-  const all = data(db).comments.filter((c) => c['msgId'] === msgId && !c['deleted']);
-  return all.filter((c) => c['replyId'] === '').map((c) => ({ ...c, subData: all.filter((reply) => reply['replyId'] === c['Id']) }));
+  return commentsWithReplies(db, msgId);
 }
 
 /** Sentences of the streamed answer, by the kind of text asked for. */
@@ -417,8 +418,11 @@ function register(api: DevApi): void {
     'update',
     '',
     (req, db) => {
-      const record = recordOf(req, db, field(req, 'Id'));
       const deleting = field(req, 'del_msg') === '1';
+      // Work tasks and their progress records and summaries are deleted the same way.
+      const workTask = deleting ? deleteWorkTaskEntry(req, db, field(req, 'Id')) : null;
+      if (workTask) return workTask;
+      const record = recordOf(req, db, field(req, 'Id'));
       requireMayChangeRecord(req, record, deleting ? '无权删除该记录' : '无权修改该记录');
       if (deleting) {
         record['deleted'] = true;

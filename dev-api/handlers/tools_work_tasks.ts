@@ -1,9 +1,18 @@
 import { chinaNow } from '../seed/tools_records';
 import { DevFailure, field, ok, nextId } from '../dev_api_replies';
-import type { DevDb, DevFeature, DevRequest } from '../dev_api_types';
+import type { DevDb, DevFeature, DevRequest, DevUser } from '../dev_api_types';
 import { classesOf, staffOf, toolSchoolState } from '../seed/tools_school';
-import { GAME_KIND, type GameObservation, gameTemplate, toolWorkTasksState, type WorkTask, WORK_TASK_KIND } from '../seed/tools_work_tasks';
+import {
+  GAME_KIND,
+  type GameObservation,
+  gameTemplate,
+  toolWorkTasksState,
+  type WorkProgress,
+  type WorkTask,
+  WORK_TASK_KIND,
+} from '../seed/tools_work_tasks';
 import { found, intOf, jsonField, paginate, requireOwnSchool, session } from './tool_access';
+import { commentsWithReplies, mayChangeWorkTaskEntry, requireMayChangeWorkTaskEntry } from './tools_work_task_entries';
 
 // Work tasks with their progress, and game observations.
 
@@ -62,6 +71,23 @@ function gameRow(db: DevDb, g: GameObservation) {
   };
 }
 
+/** One sub-record as the task detail carries it: its content with the analysis and support inside. */
+function progressRow(db: DevDb, user: DevUser, p: WorkProgress) {
+  return {
+    Id: p.msgId,
+    msgType: p.msgType,
+    title: p.title,
+    content: { storyContent: p.content, explain: p.explain, teacherSupport: p.teacherSupport },
+    explain: p.explain,
+    teacherSupport: p.teacherSupport,
+    userID: p.userId,
+    userName: p.userName,
+    create_time: p.createTime,
+    upOrDel: mayChangeWorkTaskEntry(user, p.userId) ? 1 : 0,
+    common: commentsWithReplies(db, p.msgId),
+  };
+}
+
 function ownTask(req: DevRequest, db: DevDb, id: string): WorkTask {
   const task = found(
     toolWorkTasksState(db).tasks.find((t) => t.msgId === id),
@@ -90,6 +116,7 @@ function saveTask(req: DevRequest, db: DevDb) {
   const title = field(req, 'title').trim();
   if (req.crudType === 'update') {
     const task = ownTask(req, db, field(req, 'Id'));
+    requireMayChangeWorkTaskEntry(req, task.userId, '无权修改该记录');
     Object.assign(task, { title, content, subClassTeach });
     return ok(task.msgId, '保存成功');
   }
@@ -120,6 +147,7 @@ function saveProgress(req: DevRequest, db: DevDb) {
   };
   if (req.crudType === 'update') {
     const item = found(task.progress.find((p) => p.msgId === field(req, 'Id')));
+    requireMayChangeWorkTaskEntry(req, item.userId, '无权修改该记录');
     Object.assign(item, values);
     return ok(item.msgId, '保存成功');
   }
@@ -187,8 +215,17 @@ export const toolsWorkTasksFeature: DevFeature = {
       'select',
       'showSubjectSugg',
       (req, db) => {
+        const { user } = session(req);
         const task = ownTask(req, db, field(req, 'msgId'));
-        return ok({ ...taskRow(db, task), content: task.content, schoolId: task.schoolId, progressData: task.progress });
+        return ok({
+          ...taskRow(db, task),
+          content: task.content,
+          schoolId: task.schoolId,
+          userID: task.userId,
+          create_time: task.createTime,
+          upOrDel: mayChangeWorkTaskEntry(user, task.userId) ? 1 : 0,
+          progressData: task.progress.map((p) => progressRow(db, user, p)),
+        });
       },
       { required: ['msgId'] },
     );
@@ -198,11 +235,11 @@ export const toolsWorkTasksFeature: DevFeature = {
       'select',
       'showSubjectMsgSugg',
       (req, db) => {
-        const { schoolId } = session(req);
+        const { user, schoolId } = session(req);
         const task = toolWorkTasksState(db).tasks.find((t) => t.progress.some((p) => p.msgId === field(req, 'msgId')));
         const item = found(task?.progress.find((p) => p.msgId === field(req, 'msgId')));
         requireOwnSchool(req, task?.schoolId ?? schoolId);
-        return ok({ ...item, Id: item.msgId, pid: task?.msgId, content: item.content });
+        return ok({ ...progressRow(db, user, item), pid: task?.msgId });
       },
       { required: ['msgId'] },
     );

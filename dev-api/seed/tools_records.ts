@@ -263,6 +263,7 @@ export function seedToolsRecords(now = Date.now()): ToolsRecordsData {
     comment('c1', '6001', '2002', '李园长', '记录得很细致，可以补充一张照片。', '', now, 1),
     comment('c2', '6001', '2001', '王老师', '好的，明天补充。', 'c1', now, 0),
     comment('c3', '6002', '2002', '李园长', '分析很到位。', '', now, 2),
+    comment('c4', '5111', '2002', '李园长', '自然角很有生机。', '', now, 1),
   ];
   return { records, drafts, comments };
 }

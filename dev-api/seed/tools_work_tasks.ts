@@ -6,6 +6,7 @@ import { OTHER_SCHOOL, SCHOOL } from './school';
 
 export type WorkProgress = {
   msgId: string;
+  /** "" for a record the server knows only by its writer's name. */
   msgType: number;
   title: string;
   content: unknown[];
@@ -69,19 +70,7 @@ function seed(): ToolWorkTasksState {
   });
   return {
     tasks: [
-      task('5101', SCHOOL.schoolId, '班级自然角建设', [
-        {
-          msgId: '5111',
-          msgType: 12,
-          title: '第一周推进',
-          content: [{ type: 'text', content: '完成了植物角的布置。' }],
-          explain: '幼儿参与积极。',
-          teacherSupport: '提供记录表。',
-          userId: '2001',
-          userName: '王老师',
-          createTime: '2025-04-27 16:00:00',
-        },
-      ]),
+      natureCornerTask(task),
       task('5102', SCHOOL.schoolId, '毕业季活动筹备'),
       task('5109', OTHER_SCHOOL.schoolId, '第二园环境检查'),
       ...manyTasks(),
@@ -117,6 +106,43 @@ function seed(): ToolWorkTasksState {
       },
     ],
   };
+}
+
+const story = (text: string, imgList: string[] = []) => [{ content: text, imgList, video: '', videoUrl: '', videoHeadImg: '' }];
+
+/**
+ * Task 5101 runs in 小一班 (王老师), 中一班 (王老师 again, 周老师) and 大一班
+ * (李园长): 王老师 and 周老师 have written records and summaries, one record
+ * carries only 王老师's name, and 李园长 has written nothing yet.
+ */
+function natureCornerTask(task: (msgId: string, schoolId: string, title: string, progress?: WorkProgress[]) => WorkTask): WorkTask {
+  const p = (msgId: string, msgType: number, userId: string, userName: string, createTime: string, rest: Partial<WorkProgress>) => ({
+    msgId,
+    msgType,
+    title: '',
+    content: [],
+    explain: '',
+    teacherSupport: '',
+    userId,
+    userName,
+    createTime,
+    ...rest,
+  });
+  const t = task('5101', SCHOOL.schoolId, '班级自然角建设', [
+    p('5111', 12, '2001', '王老师', '2025-04-27 16:00:00', {
+      title: '第一周推进',
+      content: story('完成了植物角的布置。', ['worktask/5111-1.jpg']),
+      explain: '幼儿参与积极。',
+      teacherSupport: '提供记录表。',
+    }),
+    p('5112', 12, '', '王老师', '2025-04-29 10:00:00', { title: '补充观察', content: story('孩子们给绿萝浇了水。') }),
+    p('5113', 13, '2001', '王老师', '2025-05-06 17:30:00', { title: '', content: story('自然角建设已完成，孩子们坚持每天观察。') }),
+    p('5114', 12, '2006', '周老师', '2025-04-28 09:15:00', { title: '中一班第一周', content: story('投放了放大镜和观察记录卡。') }),
+    p('5115', 13, '2006', '周老师', '2025-05-08 16:00:00', { title: '周老师的小结', content: story('中一班的自然角以种植为主。') }),
+  ]);
+  t.content = { custom: [{ title: '任务内容', value: { content: '各班在教室一角建设自然角，记录植物的生长。', imgList: [], video: '', videoHeadImg: '', videoUrl: '' } }] };
+  t.subClassTeach = [{ classId: '301' }, { classId: '302' }, { classId: '303' }];
+  return t;
 }
 
 const TASK_TOPICS = ['区域环境创设', '家长开放日准备', '安全演练', '节日主题活动', '户外游戏材料整理', '班级阅读角建设'];

@@ -1,6 +1,7 @@
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict, filledText, asMapList } from '#/core/json/json_readers';
 import { resolveMediaAddress } from '../../../../shared/services/media_address';
 import { HttpUtil } from '../../../../services/http/http_util';
+import { parseServerTime } from '#/shared/services/server_time';
 
 // A published record and its template turned into one flat map that every
 // reader of published records uses, and the tolerant readers it is built on.
@@ -360,4 +361,131 @@ export function normalizeGrowthArchiveRecordTemplate(template: unknown): JsonMap
   }
   if (anchor) result[jsonText(anchor['key'])] = { ...anchor, showContent: 1 };
   return result;
+}
+
+// ---------------------------------------------------------------------------
+// Work tasks (kind 11) and their sub-records: progress records (12) and summaries (13)
+
+const WORK_TASK_SUMMARY_KIND = 13;
+const WORK_TASK_PROGRESS_KIND = 12;
+
+/** The sub-record's kind: a missing or unreadable `msgType` is a progress record. */
+export function workTaskItemKind(item: JsonMap): number {
+  return parseIntStrict(jsonText(item['msgType']).trim()) ?? WORK_TASK_PROGRESS_KIND;
+}
+
+/** Orders two server times, newest last: read as China time, text order when either is no time. */
+export function compareServerTimes(a: string, b: string): number {
+  const x = parseServerTime(a);
+  const y = parseServerTime(b);
+  if (x !== null && y !== null) return x - y;
+  if (x !== null) return 1;
+  if (y !== null) return -1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+export function workTaskItemTime(item: JsonMap): string {
+  return jsonText(firstPresentIn(item, ['create_time', 'createTime']));
+}
+
+/** "班级:老师,老师 班级": classes without a name are left out. */
+export function workTaskAssignees(classAttribute: unknown): string {
+  const parts: string[] = [];
+  for (const cls of asMapList(classAttribute)) {
+    const name = jsonText(cls['className']).trim();
+    if (name === '') continue;
+    const teachers = recordDetailDecodeJsonList(cls['teachList'])
+      .map((teacher) => jsonText(firstPresentIn(teacher, ['teachName', 'userName'])).trim())
+      .filter((teacher) => teacher !== '')
+      .join(',');
+    parts.push(teachers !== '' ? `${name}:${teachers}` : name);
+  }
+  return parts.join(' ');
+}
+
+/** Every summary of a task, in server order. */
+export function workTaskSummaryItems(progressData: unknown): JsonMap[] {
+  return asMapList(progressData).filter((item) => parseIntStrict(jsonText(item['msgType'] ?? 0).trim()) === WORK_TASK_SUMMARY_KIND);
+}
+
+/** The newest of the given summaries; {} when there is none. */
+export function newestWorkTaskItem(items: readonly JsonMap[]): JsonMap {
+  let newest: JsonMap | null = null;
+  for (const item of items) if (newest === null || compareServerTimes(workTaskItemTime(item), workTaskItemTime(newest)) > 0) newest = item;
+  return newest ? { ...newest } : {};
+}
+
+/** The task's newest summary; {} when there is none. */
+export function workTaskSummaryItem(progressData: unknown): JsonMap {
+  return newestWorkTaskItem(workTaskSummaryItems(progressData));
+}
+
+/** Every sub-record that is not a summary, in server order. */
+export function workTaskProgressItems(progressData: unknown): JsonMap[] {
+  return asMapList(progressData).filter((item) => workTaskItemKind(item) !== WORK_TASK_SUMMARY_KIND);
+}
+
+const WORK_TASK_NAMED_SECTIONS: readonly (readonly [string, string])[] = [
+  ['target', '目标'],
+  ['origin', '由来'],
+  ['subject', '材料'],
+  ['rules', '规则'],
+  ['place', '地点'],
+];
+
+/** The task's content sections: the named ones that hold something, then the custom ones. */
+export function workTaskContentSections(contentMap: JsonMap): JsonMap[] {
+  const sections: JsonMap[] = [];
+  for (const [key, title] of WORK_TASK_NAMED_SECTIONS) {
+    const value = contentMap[key];
+    if (isJsonMap(value) && Object.keys(value).length > 0) sections.push({ title, value: { ...value } });
+  }
+  sections.push(...asMapList(contentMap['custom']));
+  return sections;
+}
+
+/** The first section text of the task; "" when none. */
+export function firstWorkTaskContent(contentMap: JsonMap): string {
+  for (const section of workTaskContentSections(contentMap)) {
+    const text = jsonText(recordDetailAsMap(section['value'])['content']).trim();
+    if (text !== '') return text;
+  }
+  return '';
+}
+
+export function progressMapList(value: unknown): JsonMap[] {
+  return asMapList(value);
+}
+
+/** A copy of a map, or of the map that a JSON text decodes to; {} otherwise. */
+export function progressMap(value: unknown): JsonMap {
+  if (isJsonMap(value)) return { ...value };
+  if (typeof value === 'string' && isFilledRaw(value)) {
+    const decoded = recordDetailTryJson(value);
+    if (isJsonMap(decoded)) return { ...decoded };
+  }
+  return {};
+}
+
+const STORY_ENTRY_KEYS = ['content', 'imgList', 'video', 'videoUrl'] as const;
+
+/** The story entries of one sub-record's content: a list, a map's `storyContent`, or a single entry map. */
+export function workTaskProgressStoryContent(content: unknown): JsonMap[] {
+  let value = content;
+  if (typeof value === 'string') {
+    if (!isFilledRaw(value)) return [];
+    value = recordDetailTryJson(value);
+    if (value === undefined) return [];
+  }
+  if (Array.isArray(value)) return progressMapList(value);
+  if (isJsonMap(value)) {
+    const story = asMapList(value['storyContent']);
+    if (story.length > 0) return story;
+    return STORY_ENTRY_KEYS.some((key) => key in value) ? [{ ...value }] : [];
+  }
+  return [];
+}
+
+export function hasWorkTaskProgressContent(entries: readonly JsonMap[]): boolean {
+  return entries.some((entry) => hasStoryContent(entry));
 }

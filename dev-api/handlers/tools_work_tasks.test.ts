@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { startDevApi } from '../test_client';
+
+// Work task 5101 against the stand-in: the sub-records its detail carries,
+// and who may delete, change and comment on the task and its sub-records.
+
+const api = startDevApi();
+
+const TEACHER = 'demo-teacher-token';
+const ADMIN = 'demo-admin-token';
+
+const call = (body: Record<string, unknown>, token = TEACHER) => api.call(body, token);
+const detail = (token = TEACHER) => call({ module: 'vopNew', crudType: 'select', selectFn: 'showSubjectSugg', msgId: '5101', timeStamp: 1 }, token);
+const remove = (Id: string, token = TEACHER) => call({ module: 'vopNewV2', crudType: 'update', Id, del_msg: 1, timeStamp: 1 }, token);
+const saveUpdate = (Id: string, token = TEACHER) =>
+  call({ module: 'vopNew', crudType: 'update', msgType: 12, pid: '5101', Id, title: 't', content: '[{"content":"x"}]', timeStamp: 1 }, token);
+
+describe('work task 5101', () => {
+  it('carries its sub-records with writer, time, rights and comments', async () => {
+    const data = (await detail()).data;
+    expect(data).toMatchObject({ Id: '5101', upOrDel: 0, classAttribute: expect.any(Array) });
+    const rows = data.progressData as Record<string, unknown>[];
+    expect(rows.map((row) => [row['Id'], row['msgType'], row['userID'], row['upOrDel']])).toEqual([
+      ['5111', 12, '2001', 1],
+      ['5112', 12, '', 0],
+      ['5113', 13, '2001', 1],
+      ['5114', 12, '2006', 0],
+      ['5115', 13, '2006', 0],
+    ]);
+    expect(rows[0]).toMatchObject({ create_time: '2025-04-27 16:00:00', content: { storyContent: expect.any(Array), explain: '幼儿参与积极。' } });
+    expect(rows[0]['common']).toEqual([expect.objectContaining({ Id: 'c4', subData: [] })]);
+    expect(((await detail(ADMIN)).data.progressData as Record<string, unknown>[]).every((row) => row['upOrDel'] === 1)).toBe(true);
+  });
+
+  it("refuses deleting or changing another teacher's task or sub-record, which an administrator may", async () => {
+    expect(await remove('5114')).toMatchObject({ status: 0, info: '无权删除该记录' });
+    expect(await remove('5101')).toMatchObject({ status: 0, info: '无权删除该记录' });
+    expect(await saveUpdate('5114')).toMatchObject({ status: 0, info: '无权修改该记录' });
+    expect(await saveUpdate('5111')).toMatchObject({ status: 1 });
+    expect(await remove('5111')).toMatchObject({ status: 1, info: '删除成功' });
+    expect(await remove('5114', ADMIN)).toMatchObject({ status: 1 });
+    const ids = ((await detail()).data.progressData as Record<string, unknown>[]).map((row) => row['Id']);
+    expect(ids).toEqual(['5112', '5113', '5115']);
+  });
+
+  it('takes comments on a sub-record and on the task', async () => {
+    const content = JSON.stringify({ content: '很好', imgList: [] });
+    for (const msgId of ['5113', '5101']) {
+      expect(await call({ module: 'vopComm', crudType: 'add', msgId, replyId: '', type: 1, content })).toMatchObject({ status: 1 });
+      const listed = await call({ module: 'vopComm', crudType: 'select', selectFn: 'getMsgcomm', msgId });
+      expect(listed.data).toEqual([expect.objectContaining({ content })]);
+    }
+  });
+});
