@@ -10,10 +10,14 @@ const TEACHER = 'demo-teacher-token';
 const ADMIN = 'demo-admin-token';
 
 const call = (body: Record<string, unknown>, token = TEACHER) => api.call(body, token);
-const detail = (token = TEACHER) => call({ module: 'vopNew', crudType: 'select', selectFn: 'showSubjectSugg', msgId: '5101', timeStamp: 1 }, token);
+const detail = (token = TEACHER) =>
+  call({ module: 'vopNew', crudType: 'select', selectFn: 'showSubjectSugg', msgId: '5101', timeStamp: 1 }, token);
 const remove = (Id: string, token = TEACHER) => call({ module: 'vopNewV2', crudType: 'update', Id, del_msg: 1, timeStamp: 1 }, token);
 const saveUpdate = (Id: string, token = TEACHER) =>
-  call({ module: 'vopNew', crudType: 'update', msgType: 12, pid: '5101', Id, title: 't', content: '[{"content":"x"}]', timeStamp: 1 }, token);
+  call(
+    { module: 'vopNew', crudType: 'update', msgType: 12, pid: '5101', Id, title: 't', content: '[{"content":"x"}]', timeStamp: 1 },
+    token,
+  );
 
 describe('work task 5101', () => {
   it('carries its sub-records with writer, time, rights and comments', async () => {
@@ -27,7 +31,10 @@ describe('work task 5101', () => {
       ['5114', 12, '2006', 0],
       ['5115', 13, '2006', 0],
     ]);
-    expect(rows[0]).toMatchObject({ create_time: '2025-04-27 16:00:00', content: { storyContent: expect.any(Array), explain: '幼儿参与积极。' } });
+    expect(rows[0]).toMatchObject({
+      create_time: '2025-04-27 16:00:00',
+      content: { storyContent: expect.any(Array), explain: '幼儿参与积极。' },
+    });
     expect(rows[0]['common']).toEqual([expect.objectContaining({ Id: 'c4', subData: [] })]);
     expect(((await detail(ADMIN)).data.progressData as Record<string, unknown>[]).every((row) => row['upOrDel'] === 1)).toBe(true);
   });

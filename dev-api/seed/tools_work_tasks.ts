@@ -140,7 +140,14 @@ function natureCornerTask(task: (msgId: string, schoolId: string, title: string,
     p('5114', 12, '2006', '周老师', '2025-04-28 09:15:00', { title: '中一班第一周', content: story('投放了放大镜和观察记录卡。') }),
     p('5115', 13, '2006', '周老师', '2025-05-08 16:00:00', { title: '周老师的小结', content: story('中一班的自然角以种植为主。') }),
   ]);
-  t.content = { custom: [{ title: '任务内容', value: { content: '各班在教室一角建设自然角，记录植物的生长。', imgList: [], video: '', videoHeadImg: '', videoUrl: '' } }] };
+  t.content = {
+    custom: [
+      {
+        title: '任务内容',
+        value: { content: '各班在教室一角建设自然角，记录植物的生长。', imgList: [], video: '', videoHeadImg: '', videoUrl: '' },
+      },
+    ],
+  };
   t.subClassTeach = [{ classId: '301' }, { classId: '302' }, { classId: '303' }];
   return t;
 }

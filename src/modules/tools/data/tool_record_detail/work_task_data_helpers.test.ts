@@ -98,7 +98,7 @@ describe('work task values', () => {
   });
 
   it.each<[JsonMap[], boolean]>([
-    [[{ content: ' ' , imgList: [] }], false],
+    [[{ content: ' ', imgList: [] }], false],
     [[{ content: '' }, { imgList: ['a.png'] }], true],
     [[{ videoHeadImg: 'c.png' }], true],
     [[], false],
@@ -154,7 +154,13 @@ describe('buildWorkTaskExecutionRows', () => {
     const rows = buildWorkTaskExecutionRows({
       classAttribute: [
         { className: '小一班', teachList: [{ teachName: '王老师' }] },
-        { className: '中一班', teachList: [{ userId: '2', teachName: '张老师' }, { userId: '3', teachName: '张老师' }] },
+        {
+          className: '中一班',
+          teachList: [
+            { userId: '2', teachName: '张老师' },
+            { userId: '3', teachName: '张老师' },
+          ],
+        },
       ],
       progressData: [
         { userID: '1', userName: '王老师' },
@@ -225,13 +231,16 @@ describe('execution overview and teacher records', () => {
     expect(workTaskRowMatches(row, item)).toBe(expected);
   });
 
-  it("gives a teacher her own records and her own newest summary", () => {
+  it('gives a teacher her own records and her own newest summary', () => {
     const summaries = [
       { Id: 's1', userID: '1', create_time: '2025-05-01 08:00:00' },
       { Id: 's2', userID: '2', create_time: '2025-05-03 08:00:00' },
       { Id: 's3', userID: '1', create_time: '2025-05-02 08:00:00' },
     ];
-    const progress = [{ Id: 'p1', userID: '2' }, { Id: 'p2', userID: '1' }];
+    const progress = [
+      { Id: 'p1', userID: '2' },
+      { Id: 'p2', userID: '1' },
+    ];
     expect(workTaskTeacherRecords({ userId: '1', userName: '王老师' }, progress, summaries)).toEqual({
       progressItems: [{ Id: 'p2', userID: '1' }],
       summaryItem: summaries[2],
@@ -254,7 +263,15 @@ describe('execution overview and teacher records', () => {
         explain: 'ignored',
       },
       '7',
-      { heading: '任务小结', excerpt: '"好"；二', analysis: '分析', support: '', attachments: 4, canEdit: true, time: '2025-05-01 08:00:00' },
+      {
+        heading: '任务小结',
+        excerpt: '"好"；二',
+        analysis: '分析',
+        support: '',
+        attachments: 4,
+        canEdit: true,
+        time: '2025-05-01 08:00:00',
+      },
     ],
     [
       'a record without a kind, content as text',

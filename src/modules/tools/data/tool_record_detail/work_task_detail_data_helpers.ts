@@ -30,6 +30,7 @@ export function workTaskItemTexts(item: JsonMap): { explain: string; teacherSupp
 
 export function workTaskCommentCount(item: JsonMap): number {
   const comments = item['common'];
-  return Array.isArray(comments) ? comments.filter((comment) => typeof comment === 'object' && comment !== null && !Array.isArray(comment)).length : 0;
+  return Array.isArray(comments)
+    ? comments.filter((comment) => typeof comment === 'object' && comment !== null && !Array.isArray(comment)).length
+    : 0;
 }
-

@@ -1,5 +1,11 @@
 import { asMap, firstPresent, isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
-import { newestWorkTaskItem, STORY_VIDEO_KEYS, storyContentMediaUrl, storyContentText, workTaskItemKind } from './record_detail_data_helpers';
+import {
+  newestWorkTaskItem,
+  STORY_VIDEO_KEYS,
+  storyContentMediaUrl,
+  storyContentText,
+  workTaskItemKind,
+} from './record_detail_data_helpers';
 
 // The execution overview and one teacher's records: the counts of the
 // statistics row, a row's record count, which sub-records are a row's, and
@@ -63,7 +69,9 @@ export function teacherRecordCardValues(item: JsonMap, currentUserId: string): T
     .join('；');
   const attachments = story.reduce(
     (sum, entry) =>
-      sum + (Array.isArray(entry['imgList']) ? entry['imgList'].length : 0) + (storyContentMediaUrl(entry, STORY_VIDEO_KEYS) !== '' ? 1 : 0),
+      sum +
+      (Array.isArray(entry['imgList']) ? entry['imgList'].length : 0) +
+      (storyContentMediaUrl(entry, STORY_VIDEO_KEYS) !== '' ? 1 : 0),
     0,
   );
   const author = jsonText(firstPresent(item, ['userID', 'userId', 'teacherId']) ?? '');

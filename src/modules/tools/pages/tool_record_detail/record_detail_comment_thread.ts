@@ -16,7 +16,11 @@ export type RecordDetailCommentHost = {
   isMounted(): boolean;
   redraw(change?: () => void): void;
   confirm(title: string, message: string, confirmText: string): Promise<boolean>;
+  /** The question before a comment is deleted; the detail page's own by default. */
+  deleteQuestion?: { title: string; message: string; confirmText: string };
 };
+
+const DELETE_QUESTION = { title: '删除确认', message: '删除后将不可恢复', confirmText: '删除' };
 
 /** The comments of a record; none when they cannot be loaded. */
 export function loadRecordDetailComments(id: string): Promise<JsonMap[]> {
@@ -98,7 +102,8 @@ export class RecordDetailCommentThread {
     const { host } = this;
     const id = recordCommentId(comment);
     if (id === '') return;
-    if (!(await host.confirm('删除确认', '删除后将不可恢复', '删除'))) return;
+    const question = host.deleteQuestion ?? DELETE_QUESTION;
+    if (!(await host.confirm(question.title, question.message, question.confirmText))) return;
     try {
       const answer = await ToolService.deleteRecordComment(id);
       if (!isBusinessSuccess(answer)) {

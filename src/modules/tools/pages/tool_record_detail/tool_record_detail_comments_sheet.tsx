@@ -4,6 +4,7 @@ import { SelectionBottomSheetScaffold } from '../../../../shared/widgets/bottom_
 import { AppOverlay } from '#/core/overlay/app_overlay';
 import { RecordCommentsCard } from '../../widgets/tool_record_detail/record_comments_widgets';
 import type { RecordDetailSheets, ToolRecordDetailPageState } from './tool_record_detail_page_state';
+import { showWorkTaskCommentSheet } from './work_task_comment_sheet';
 import './tool_record_detail_page.css';
 
 // The comments sheet of the record detail page: it follows the page's state,
@@ -42,4 +43,5 @@ export const recordDetailSheets: RecordDetailSheets = {
       { align: 'fill', exitMs: 0 },
     );
   },
+  showWorkTaskComments: showWorkTaskCommentSheet,
 };

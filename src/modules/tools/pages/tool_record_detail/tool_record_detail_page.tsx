@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppRouter } from '../../../../core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppIcon } from '../../../../shared/widgets/app_icon';
@@ -15,6 +15,8 @@ import { RecordDetailViewSwitcher, RecordGraphicCard } from '../../widgets/tool_
 import { hasRecordReviewDetails, RecordReviewTipRow } from '../../widgets/tool_record_detail/record_review_detail_widgets';
 import { RecordTableCard, type RecordViewProps } from '../../widgets/tool_record_detail/record_table_widgets';
 import { TaskPlanRecordDetailContent } from '../../widgets/tool_record_detail/task_plan_record_detail_widgets';
+import { WorkTaskRecordBottomBar } from '../../widgets/tool_record_detail/record_bottom_bar_widgets';
+import { WorkTaskDetailContent } from '../../widgets/tool_record_detail/work_task_detail_widgets';
 import { recordDetailSheets } from './tool_record_detail_comments_sheet';
 import {
   GAME_OBSERVATION_KIND,
@@ -25,14 +27,23 @@ import {
 import './tool_record_detail_page.css';
 
 // One record of any kind, as a table or as text with media, with its
-// comments, voice clips, trend and actions. The work task and game
-// observation contents are drawn by their own views once they exist.
+// comments, voice clips, trend and actions. The game observation content is
+// drawn by its own view once it exists.
 
 export type { ToolRecordDetailPageProps };
 
 const GLYPH_SHARE = 0xf0fe;
 
 const noSubscription = () => () => {};
+
+/** Drawn under the skeleton until the first answer of a work task arrives. */
+const WORK_TASK_SAMPLE: JsonMap = {
+  title: '工作任务标题',
+  userName: '教师姓名',
+  create_time: '2026-05-15 10:30',
+  content: '工作任务内容摘要',
+  classAttribute: [{ className: '示例班级' }],
+};
 
 export default function ToolRecordDetailPage(props: ToolRecordDetailPageProps) {
   const [state, setState] = useState<ToolRecordDetailPageState | null>(null);
@@ -58,6 +69,7 @@ function afterFrame(state: ToolRecordDetailPageState, action: () => unknown): vo
 }
 
 function ToolRecordDetailView({ state }: { state: ToolRecordDetailPageState }) {
+  const scrollRef = useRef<HTMLDivElement | null>(null);
   const kind = state.recordKind;
   const preview = state.props.preview;
   let title = state.detailTitle;
@@ -86,16 +98,47 @@ function ToolRecordDetailView({ state }: { state: ToolRecordDetailPageState }) {
         actions={actions}
         onBack={kind === WORK_TASK_KIND ? () => state.popWithChanged() : () => void AppRouter.pop()}
       />
-      <AppPullToRefresh className="record-detail-page__body" onRefresh={() => state.load()}>
-        <div className="record-detail-page__content">{content(state, kind)}</div>
+      <AppPullToRefresh className="record-detail-page__body" onRefresh={() => state.load()} scrollRef={scrollRef}>
+        <div className="record-detail-page__content">{content(state, kind, scrollRef)}</div>
       </AppPullToRefresh>
+      {kind === WORK_TASK_KIND && !state.loading && state.hasRecord ? (
+        <WorkTaskRecordBottomBar
+          preview={preview}
+          onAddRecord={() => void state.workTask.openProgressEditor(12)}
+          onPreview={() => state.workTask.openPreview()}
+        />
+      ) : null}
     </>
   );
 }
 
-function content(state: ToolRecordDetailPageState, kind: number): ReactNode {
+function workTaskContent(state: ToolRecordDetailPageState, scrollRef: RefObject<HTMLDivElement | null>, sample: boolean): ReactNode {
+  const flows = state.workTask;
+  const record = sample ? WORK_TASK_SAMPLE : state.record;
+  return (
+    <WorkTaskDetailContent
+      record={record}
+      progressItems={sample ? [] : flows.progressItems}
+      summaryItem={sample ? {} : flows.summaryItem}
+      preview={state.props.preview}
+      assigneeText={sample ? '示例班级' : flows.assigneeText}
+      executionCount={sample ? 1 : flows.executionRows.length}
+      currentUserId={state.currentUserId}
+      onOpenExecution={() => void flows.openExecutionDetail()}
+      onEditTask={() => void flows.openEditor()}
+      onDeleteTask={() => void state.confirmDeleteWorkTaskItem(flows.taskId, true)}
+      onEditItem={(item, itemKind) => void flows.openProgressEditor(itemKind, item)}
+      onDeleteItem={(id) => void state.confirmDeleteWorkTaskItem(id)}
+      onOpenComments={(item) => void flows.openProgressComments(item)}
+      scrollRef={scrollRef}
+    />
+  );
+}
+
+function content(state: ToolRecordDetailPageState, kind: number, scrollRef: RefObject<HTMLDivElement | null>): ReactNode {
   if (!state.loaded) {
-    if (kind === WORK_TASK_KIND || kind === GAME_OBSERVATION_KIND) {
+    if (kind === WORK_TASK_KIND) return <AppSkeleton enabled>{workTaskContent(state, scrollRef, true)}</AppSkeleton>;
+    if (kind === GAME_OBSERVATION_KIND) {
       return (
         <AppSkeleton enabled>
           <div className="record-detail-page__placeholder" />
@@ -119,8 +162,9 @@ function content(state: ToolRecordDetailPageState, kind: number): ReactNode {
       </div>
     );
   }
-  // The work task and game observation contents come with their own views.
-  if (kind === WORK_TASK_KIND || kind === GAME_OBSERVATION_KIND) return null;
+  if (kind === WORK_TASK_KIND) return workTaskContent(state, scrollRef, false);
+  // The game observation content comes with its own view.
+  if (kind === GAME_OBSERVATION_KIND) return null;
   if (state.props.plan) {
     return (
       <TaskPlanRecordDetailContent

@@ -3,4 +3,9 @@ export const ToolRecordDetailPageNames = {
   page: 'ToolRecordDetailPage',
   referenceDetail: 'ToolReferenceDetailPage',
   checkPlanWrite: 'ToolCheckPlanWritePage',
+  workTaskWrite: 'WorkTaskWritePage',
+  workTaskExecution: 'WorkTaskExecutionDetailPage',
+  workTaskTeacherRecords: 'WorkTaskTeacherRecordsPage',
+  workTaskProgressWrite: 'WorkTaskProgressWritePage',
+  parentTaskSubmit: 'ParentTaskSubmitPage',
 } as const;

@@ -30,11 +30,12 @@ const TEMPLATE = {
 
 const pages: ToolRecordDetailPageState[] = [];
 const showComments = vi.fn(async () => {});
+const showWorkTaskComments = vi.fn(async () => {});
 
 function open(over: Partial<ToolRecordDetailPageProps> = {}): ToolRecordDetailPageState {
   const state = new ToolRecordDetailPageState(
     { msgId: '6009', msgType: 0, schoolId: '', routeData: {}, preview: false, plan: false, templateData: {}, ...over },
-    { showComments },
+    { showComments, showWorkTaskComments },
   );
   pages.push(state);
   return state;

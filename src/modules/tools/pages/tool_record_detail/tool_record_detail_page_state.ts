@@ -12,6 +12,7 @@ import { showAppNotify } from '../../../../shared/widgets/app_notify';
 import { showAppPromptDialog } from '../../../../shared/widgets/app_prompt_dialog';
 import { taskPlanMapList } from '../../data/tool_record_detail/record_check_plan_data_helpers';
 import {
+  firstWorkTaskContent,
   normalizeGrowthArchiveRecordDetail,
   normalizeGrowthArchiveRecordTemplate,
   recordDetailAsMap,
@@ -41,6 +42,7 @@ import { ToolService } from '../../services/tool_service';
 import { ToolViewModeKeys, ToolViewModePreferenceService } from '../../services/tool_view_mode_preference_service';
 import { learnClipLengths, retainClipLengths, sameClipLengths } from './record_detail_clip_lengths';
 import { loadRecordDetailComments, RecordDetailCommentThread } from './record_detail_comment_thread';
+import { RecordDetailWorkTaskFlows } from './record_detail_work_task_flows';
 import { ToolRecordDetailPageNames } from './tool_record_detail_page_names';
 
 // One record of any kind: how the page is opened, what it holds, how it loads
@@ -68,6 +70,8 @@ export type ToolRecordDetailPageProps = {
 export type RecordDetailSheets = {
   /** Opens the comments sheet of the page; resolves when it closes. */
   showComments(state: ToolRecordDetailPageState): Promise<void>;
+  /** Opens the comments of one progress record or summary of a work task; resolves when it closes. */
+  showWorkTaskComments(recordId: string, currentUserId: string): Promise<void>;
 };
 
 type Answer = JsonMap;
@@ -96,6 +100,10 @@ export class ToolRecordDetailPageState {
     isMounted: () => this.isMounted(),
     redraw: (change) => this.redraw(change),
     confirm: (title, message, confirmText) => this.confirm(title, message, confirmText),
+  });
+
+  readonly workTask = new RecordDetailWorkTaskFlows(this, {
+    showComments: (id, user) => this.sheets.showWorkTaskComments(id, user),
   });
 
   private viewModeRestore: Promise<void> | null = null;
@@ -487,7 +495,13 @@ export class ToolRecordDetailPageState {
   async currentShare(): Promise<ShareAddress | null> {
     if (this.props.msgType === WORK_TASK_KIND) {
       const user = await UserSessionService.getUserInfo();
-      return workTaskShareAddress(this.record, this.props.msgId, user, this.currentUserId, '');
+      return workTaskShareAddress(
+        this.record,
+        this.props.msgId,
+        user,
+        this.currentUserId,
+        firstWorkTaskContent(recordDetailAsMap(this.record['content'])),
+      );
     }
     const decision =
       this.props.msgType === GAME_OBSERVATION_KIND
@@ -584,6 +598,11 @@ export class ToolRecordDetailPageState {
 
   openCourse(courseId: string): void {
     void AppRouter.push(`/course/detail/${encodeURIComponent(courseId)}`);
+  }
+
+  /** A work task or one of its sub-records was written, edited or deleted from this page. */
+  markChanged(): void {
+    this.changed = true;
   }
 
   /** The back of a work task tells the opener whether something changed. */

@@ -37,6 +37,8 @@ export type VopMediaCallbacks = {
   onChanged: () => void;
   showTip: (text: string) => void;
   onPluginException: (error: unknown, fallbackMessage: string) => void;
+  /** The photo picker's title; the observation records' own by default. */
+  albumTitle?: string;
 };
 
 /** What the camera page hands back. */
@@ -222,7 +224,7 @@ export const VopWriteRecordMediaService = {
     if (maxCount <= 0) return callbacks.showTip('当前段落最多只能添加 9 张图片');
     try {
       const result = await pickAlbumContentDirectly(callbacks.isActive, {
-        title: '选择观察图片',
+        title: callbacks.albumTitle ?? '选择观察图片',
         contentType: AlbumContentType.image,
         maxCount,
         maxVideoDurationSeconds: ALBUM_MAX_VIDEO_SECONDS,
