@@ -10,7 +10,35 @@ import { expect, startWith, test } from './fixtures';
 // dictation, the preview and forwarding, and a parent's task answer.
 
 const [TEACHER, ADMIN, PARENT] = seedUsers();
-const TINY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+const DRAFT_KEY = (user: typeof TEACHER) => `tool_form_draft_work_task_progress_5101_12:u"${user.id}":s"1001"`;
+
+/** A small JPEG drawn in the page. */
+async function makeJpeg(page: Page, name: string) {
+  const base64 = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(64, 48);
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = 'hsl(120, 70%, 50%)';
+    context.fillRect(0, 0, 64, 48);
+    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer());
+    let binary = '';
+    for (const byte of bytes) binary += String.fromCharCode(byte);
+    return btoa(binary);
+  });
+  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
+}
+
+/** One photo into the first block with media, through the album picker. */
+async function addPhoto(page: Page, scope: ReturnType<Page['locator']>) {
+  const file = await makeJpeg(page, 'p.jpg');
+  await scope.getByText('图片/视频').first().click();
+  await page.getByTestId('media-action-item').filter({ hasText: '最多支持上传9张图片' }).click();
+  await expect(page.getByTestId('album-picker')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '选择更多照片' }).click();
+  await (await chooser).setFiles([file]);
+  await page.getByRole('button', { name: '上传(1)' }).click();
+  await expect(scope.getByTestId('record-block-image')).toHaveCount(1);
+}
 
 async function start(page: Page, user: typeof TEACHER = TEACHER, clock = false) {
   await startWith(page, { consent: true, token: user.token, userInfo: user.info });
@@ -25,7 +53,8 @@ async function openTask(page: Page) {
   await expect(detail(page).getByTestId('work-task-item').first()).toBeVisible();
 }
 
-const detail = (page: Page) => page.getByTestId('work-task-detail');
+// Pages below the top one stay mounted: only the top page's body counts.
+const detail = (page: Page) => page.locator('section.app-nav-layer[data-covered="false"]').getByTestId('work-task-detail');
 const item = (page: Page, text: string) => detail(page).getByTestId('work-task-item').filter({ hasText: text });
 const toast = (page: Page) => page.getByTestId('app-toast-mask');
 const notice = (page: Page) => page.getByTestId('app-notify');
@@ -61,4 +90,220 @@ test('the teacher opens task 5101 from the records home: the sample under the sk
   await expect(item(page, '中一班第一周').getByRole('button', { name: '删除' })).toHaveCount(0);
   await expect(item(page, '周老师的小结').getByRole('button', { name: '修改' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: '添加记录' })).toBeVisible();
+});
+
+test('添加记录: a title alone is refused; text and a photo are posted as a story list, the page closes after 2 s and the record shows', async ({
+  page,
+  api,
+}) => {
+  await start(page, TEACHER, true);
+  await openTask(page);
+  await page.getByRole('button', { name: '添加记录' }).click();
+  await expect(page.getByRole('heading', { name: '添加推进记录' })).toBeVisible();
+  await writePage(page).getByLabel('标题').fill('第三周推进');
+  await expect(writePage(page).getByText('5/30')).toBeVisible();
+  await writePage(page).getByRole('button', { name: '保存' }).click();
+  await expect(notice(page)).toContainText('内容不能为空');
+  expect(saves(api)).toHaveLength(0);
+
+  await writePage(page).locator('.record-block__text').first().fill('孩子们测量了豆苗的高度。');
+  await addPhoto(page, writePage(page));
+  await writePage(page).getByRole('button', { name: '保存' }).click();
+  await expect(toast(page)).toContainText('保存成功');
+  await expect(writePage(page).getByRole('button', { name: '保存中' })).toBeDisabled();
+  const [saved] = saves(api);
+  expect(saved.fields).toMatchObject({
+    crudType: 'add',
+    msgType: 12,
+    pid: '5101',
+    Id: '',
+    title: '第三周推进',
+    explain: '',
+    teacherSupport: '',
+  });
+  const story = JSON.parse(String(saved.fields['content']));
+  expect(story).toEqual([expect.objectContaining({ content: '孩子们测量了豆苗的高度。', imgList: [expect.any(String)], video: '' })]);
+
+  await page.clock.runFor(2100);
+  await expect(writePage(page)).toHaveCount(0);
+  await expect(item(page, '第三周推进')).toContainText('孩子们测量了豆苗的高度。');
+  await expect(item(page, '第三周推进').getByTestId('record-story').locator('img')).toHaveCount(1);
+  expect(await readStoredText(page, DRAFT_KEY(TEACHER))).toBeNull();
+});
+
+test('text typed and the page left at once comes back as the draft; the administrator on the same browser gets none', async ({ page }) => {
+  await start(page);
+  await openTask(page);
+  await page.getByRole('button', { name: '添加记录' }).click();
+  await writePage(page).locator('.record-block__text').first().fill('刚写下的观察');
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(writePage(page)).toHaveCount(0);
+  await expect.poll(() => readStoredText(page, DRAFT_KEY(TEACHER))).toContain('刚写下的观察');
+  await page.getByRole('button', { name: '添加记录' }).click();
+  await expect(writePage(page).locator('.record-block__text').first()).toHaveValue('刚写下的观察');
+
+  // Another user signs in on this browser: her draft stays stored, but is not his.
+  await page.getByRole('button', { name: '返回' }).click();
+  const second = await page.context().newPage();
+  await start(second, ADMIN);
+  await openTask(second);
+  await second.getByRole('button', { name: '添加记录' }).click();
+  await expect(second.getByRole('heading', { name: '添加推进记录' })).toBeVisible();
+  await expect(writePage(second).locator('.record-block__text').first()).toHaveValue('');
+  expect(await readStoredText(second, DRAFT_KEY(TEACHER))).toContain('刚写下的观察');
+});
+
+test('the administrator edits the summary: "修改小结" loads it and sends an update with its Id', async ({ page, api }) => {
+  await start(page, ADMIN);
+  await openTask(page);
+  await item(page, '周老师的小结').getByRole('button', { name: '修改' }).click();
+  await expect(page.getByRole('heading', { name: '修改小结' })).toBeVisible();
+  await expect(writePage(page).getByLabel('标题')).toHaveValue('周老师的小结');
+  await expect(writePage(page).locator('.record-block__text').first()).toHaveValue('中一班的自然角以种植为主。');
+  await writePage(page).locator('.record-block__text').first().fill('中一班的自然角以种植和饲养为主。');
+  await writePage(page).getByRole('button', { name: '保存' }).click();
+  await expect(toast(page)).toContainText('保存成功');
+  expect(saves(api).at(-1)?.fields).toMatchObject({ crudType: 'update', msgType: 13, Id: '5115', pid: '5101' });
+  await expect(writePage(page)).toHaveCount(0, { timeout: 4000 });
+  await expect(item(page, '周老师的小结')).toContainText('以种植和饲养为主');
+});
+
+test('a refused delete shows the server\'s info; deleting her own record says "删除成功"', async ({ page, api }) => {
+  await start(page);
+  await openTask(page);
+  const confirm = () => page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();
+  api.faults.add({ match: { module: 'vopNewV2', crudType: 'update' }, body: { status: 0, info: '该记录已被锁定' }, times: 1 });
+  await item(page, '第一周推进').getByRole('button', { name: '删除' }).click();
+  await confirm();
+  await expect(toast(page)).toContainText('该记录已被锁定');
+  await expect(item(page, '第一周推进')).toBeVisible();
+
+  await item(page, '第一周推进').getByRole('button', { name: '删除' }).click();
+  await confirm();
+  await expect(toast(page)).toContainText('删除成功');
+  await expect(item(page, '第一周推进')).toHaveCount(0);
+});
+
+test('the comment count opens "评论": send, reply, delete the comment replied to; closing reloads the count', async ({ page }) => {
+  await start(page);
+  await openTask(page);
+  await item(page, '第一周推进').getByRole('button', { name: '评论 1' }).click();
+  const sheet = page.getByRole('dialog', { name: '评论' });
+  await expect(sheet.getByTestId('record-comment')).toHaveCount(1);
+  await sheet.getByRole('button', { name: '发送' }).click();
+  await expect(toast(page)).toContainText('请编写内容');
+
+  await sheet.getByPlaceholder('写评论...').fill('记录很完整');
+  await sheet.getByRole('button', { name: '发送' }).click();
+  await expect(toast(page)).toContainText('保存成功');
+  const mine = sheet.getByTestId('record-comment').filter({ hasText: '记录很完整' });
+  await expect(mine).toBeVisible();
+
+  await mine.getByRole('button', { name: '回复' }).click();
+  await expect(sheet.getByText('回复：王老师')).toBeVisible();
+  await mine.getByRole('button', { name: '删除' }).click();
+  await page.getByRole('alertdialog', { name: '删除评论' }).getByRole('button', { name: '删除' }).click();
+  await expect(toast(page)).toContainText('已删除');
+  await expect(sheet.getByText('回复：王老师')).toHaveCount(0);
+
+  await sheet.getByPlaceholder('写评论...').fill('继续加油');
+  await sheet.getByRole('button', { name: '发送' }).click();
+  await expect(sheet.getByTestId('record-comment')).toHaveCount(2);
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await expect(item(page, '第一周推进').getByRole('button', { name: '评论 2' })).toBeVisible();
+});
+
+test("查看执行情况 shows the executors; a teacher's row shows only her records, and saving an edit there closes both pages", async ({
+  page,
+  api,
+}) => {
+  await start(page);
+  await openTask(page);
+  await detail(page)
+    .getByRole('button', { name: /查看执行情况/ })
+    .click();
+  await expect(page.getByRole('heading', { name: '任务执行情况' })).toBeVisible();
+  await expect(page.getByTestId('execution-stat')).toHaveText(['3执行人', '2已提交', '1未提交']);
+  await expect(page.getByTestId('execution-row')).toHaveText(['王老师3', '周老师2', '李园长0']);
+
+  await page.getByTestId('execution-row').filter({ hasText: '王老师' }).click();
+  await expect(page.getByRole('heading', { name: '王老师的记录' })).toBeVisible();
+  const cards = page.getByTestId('teacher-record-card');
+  await expect(cards).toHaveCount(3);
+  await expect(cards.first()).toContainText('任务小结');
+  await expect(cards.first()).toContainText('自然角建设已完成');
+  await expect(cards.filter({ hasText: '中一班第一周' })).toHaveCount(0);
+
+  await cards.filter({ hasText: '第一周推进' }).getByRole('button', { name: '修改' }).click();
+  await expect(page.getByRole('heading', { name: '修改记录' })).toBeVisible();
+  await writePage(page).locator('.record-block__text').first().fill('植物角布置完成，孩子们每天记录。');
+  await writePage(page).getByRole('button', { name: '保存' }).click();
+  await expect(toast(page)).toContainText('保存成功');
+  expect(saves(api).at(-1)?.fields).toMatchObject({ crudType: 'update', Id: '5111' });
+  await expect(page.getByRole('heading', { name: '工作任务详情' })).toBeVisible({ timeout: 4000 });
+  await expect(page.getByRole('heading', { name: '任务执行情况' })).toHaveCount(0);
+  await expect(item(page, '第一周推进')).toContainText('孩子们每天记录');
+});
+
+test('预览导出 shows the preview without share, bottom bar or actions; 转发 hands the share adapter the task page', async ({
+  page,
+  baseURL,
+}) => {
+  await start(page);
+  await openTask(page);
+  await page.getByRole('button', { name: '预览导出' }).click();
+  await expect(page.getByRole('heading', { name: '工作任务记录预览' })).toBeVisible();
+  await expect(item(page, '第一周推进')).toBeVisible();
+  await expect(page.getByRole('button', { name: '转发' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '添加记录' })).toHaveCount(0);
+  await expect(detail(page).getByRole('button', { name: '修改' })).toHaveCount(0);
+
+  await page.evaluate(() => void window.__appTest!.pop());
+  await page.getByRole('button', { name: '转发' }).click();
+  await page.getByTestId('media-action-sheet').getByText('微信', { exact: true }).click();
+  await expect.poll(() => page.evaluate(() => window.__appTest!.webpageShares())).toHaveLength(1);
+  const [share] = await page.evaluate(() => window.__appTest!.webpageShares());
+  expect(share).toMatchObject({ title: '工作任务详情', description: '班级自然角建设：各班在教室一角建设自然角，记录植物的生长。' });
+  expect(share.url).toBe(`${baseURL}/apinew.php/Open/subject_data?msgId=5101&userId=2001&schoolId=1001`);
+});
+
+test('dictation fills the block; a second block is refused while it runs; 停止录入 removes the panel', async ({ page }) => {
+  await start(page);
+  await openTask(page);
+  await page.getByRole('button', { name: '添加记录' }).click();
+  await writePage(page).getByRole('button', { name: '分析评价' }).click();
+  const blocks = writePage(page).locator('.record-block');
+  await expect(blocks).toHaveCount(2);
+  const voice = (index: number) => blocks.nth(index).locator('.record-block__action', { hasText: /语音录入|停止录入/ });
+  await voice(0).click();
+  const panel = page.locator('.voice-input-panel');
+  await expect(panel.getByTestId('recording-wave')).toBeVisible();
+  await expect(blocks.nth(0).locator('.record-block__text')).toHaveValue(/孩子们/, { timeout: 8000 });
+  await expect(voice(0)).toContainText('停止录入');
+
+  await voice(1).click();
+  await expect(notice(page)).toContainText('请先结束上一段语音转文字');
+  await voice(0).click();
+  await expect(panel).toHaveCount(0);
+  await expect(voice(0)).toContainText('语音录入');
+  // The optional sections take dictation but no media.
+  await expect(blocks.nth(1).getByText('图片/视频')).toHaveCount(0);
+});
+
+test('a parent answers a task: photos alone ask for text; text and a photo post kind 10 and close with true', async ({ page, api }) => {
+  await start(page, PARENT);
+  const result = page.evaluate(() => window.__appTest!.pushPage('ParentTaskSubmitPage', { taskId: '6401' }));
+  const form = page.getByTestId('parent-task-submit');
+  await expect(page.getByRole('heading', { name: '提交作业' })).toBeVisible();
+  await addPhoto(page, form);
+  await form.getByRole('button', { name: '提交作业' }).click();
+  await expect(notice(page)).toContainText('请输入内容');
+
+  await form.locator('.record-block__text').fill('我们一起读了绘本。');
+  await form.getByRole('button', { name: '提交作业' }).click();
+  await expect(toast(page)).toContainText('提交成功');
+  expect(await result).toBe(true);
+  const sent = api.requests.find((r) => r.module === 'vopNew' && r.crudType === 'add')!;
+  expect(sent.fields).toMatchObject({ msgType: 10, pid: '6401' });
+  expect(JSON.parse(String(sent.fields['content']))).toMatchObject({ content: '我们一起读了绘本。', imgList: [expect.any(String)] });
 });
