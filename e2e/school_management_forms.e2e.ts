@@ -282,10 +282,13 @@ test('editing a child reads worded sex and state; a new avatar from the album or
   // The photo just picked comes back selected.
   await (await chooser).setFiles([{ name: 'child.png', mimeType: 'image/png', buffer: png }]);
   await page.getByRole('button', { name: /^(上传|完成|确定)/ }).click();
+  // Every avatar passes the square crop.
+  await expect(page.getByRole('heading', { name: '裁剪照片' })).toBeVisible();
+  await page.getByRole('button', { name: '完成' }).click();
   await expect(form.getByTestId('student-avatar-card')).toContainText('已设置头像');
   const albumPath = await form.getByTestId('student-avatar-card').locator('img').getAttribute('src');
 
-  // The camera: one photo, scaled in a worker to at most 1200 wide.
+  // The camera: one photo, scaled in a worker to at most 1200 wide, then cut square.
   await form.getByTestId('student-avatar-card').click();
   const camera = page.waitForEvent('filechooser');
   await page.getByTestId('media-action-item').filter({ hasText: '直接拍摄儿童照片' }).click();
@@ -302,6 +305,8 @@ test('editing a child reads worded sex and state; a new avatar from the album or
     return btoa(binary);
   });
   await shot.setFiles([{ name: 'shot.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(wide, 'base64') }]);
+  await expect(page.getByRole('heading', { name: '裁剪照片' })).toBeVisible();
+  await page.getByRole('button', { name: '完成' }).click();
   await expect(form.getByTestId('student-avatar-card').locator('img')).not.toHaveAttribute('src', albumPath!);
   const size = await form
     .getByTestId('student-avatar-card')
@@ -310,7 +315,7 @@ test('editing a child reads worded sex and state; a new avatar from the album or
       await img.decode();
       return [img.naturalWidth, img.naturalHeight];
     });
-  expect(size).toEqual([1200, 800]);
+  expect(size).toEqual([800, 800]);
 
   await form.getByRole('button', { name: '保存' }).click();
   await expect(form).toHaveCount(0);

@@ -12,6 +12,7 @@ import '#/modules/tools/pages/tool_utility/tool_utility_routes';
 import '#/modules/tools/pages/tool_school_management/school_management_routes';
 import '#/modules/parent/parent_routes';
 import '#/modules/profile/profile_routes';
+import '#/shared/widgets/square_image_crop/square_image_crop_routes';
 import { registerNotFoundPage, registerShellLayout } from '#/core/config/app_route_pages';
 import { lazyPage } from '#/core/config/lazy_page';
 

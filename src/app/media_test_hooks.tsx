@@ -12,6 +12,7 @@ import type { ComponentType } from 'react';
 import type { UnifiedVideoPlayerProps } from '#/shared/widgets/unified_video_player';
 import { VideoPauseSignal } from '#/shared/widgets/unified_video_player/video_pause_signal';
 import { UnifiedMediaCapturePage } from '#/shared/widgets/unified_media_capture/unified_media_capture_launcher';
+import { SQUARE_IMAGE_CROP_PAGE } from '#/shared/widgets/square_image_crop/square_image_crop_routes';
 import type { UnifiedMediaCaptureResult } from '#/shared/widgets/unified_media_capture/unified_media_capture_models';
 
 // End-to-end builds only: opens the camera page and pages of players as a
@@ -64,6 +65,25 @@ async function describeCapture(result: UnifiedMediaCaptureResult | null): Promis
   };
 }
 
+type CropDescription = {
+  settled: boolean;
+  value?: { name: string; type: string; width: number; height: number; leftColour: number[] } | null;
+};
+
+/** The crop's file: its size and the colour in the middle of its left edge. */
+async function describeCrop(result: unknown): Promise<CropDescription['value']> {
+  if (!(result instanceof AppFile)) return null;
+  const blob = await result.readAsBlob();
+  const bitmap = await createImageBitmap(blob);
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const context = canvas.getContext('2d')!;
+  context.drawImage(bitmap, 0, 0);
+  const [r, g, b] = context.getImageData(1, Math.floor(bitmap.height / 2), 1, 1).data;
+  const value = { name: result.name, type: blob.type, width: bitmap.width, height: bitmap.height, leftColour: [r, g, b] };
+  bitmap.close();
+  return value;
+}
+
 export function registerMediaTestHooks(): void {
   // The start-up installs these in the app; a test build may get here first.
   installVideoMediaStartupHooks();
@@ -81,6 +101,23 @@ export function registerMediaTestHooks(): void {
       });
   });
   registerTestHook('mediaCaptureResult', () => ({ ...capture }));
+
+  let crop: CropDescription = { settled: false };
+  /** Opens the avatar crop on a photo made in the page, as a page of the app would. */
+  registerTestHook('openSquareCrop', (bytes: Blob, name: string) => {
+    const slot: CropDescription = { settled: false };
+    crop = slot;
+    void AppRouter.pushPage(SQUARE_IMAGE_CROP_PAGE, { file: AppFile.fromBlob(bytes, name) })
+      .then(describeCrop)
+      .then((value) => {
+        slot.settled = true;
+        slot.value = value;
+      });
+  });
+  registerTestHook('squareCropResult', () => ({ ...crop }));
+  registerTestHook('delayNextSquareCrop', async (ms: number) =>
+    (await import('#/shared/widgets/square_image_crop/square_image_crop_worker_client')).SquareCropWorker.delayNextCrop(ms),
+  );
 
   registerTestHook('showVideoPlayers', async (players: UnifiedVideoPlayerProps[]) => {
     const { UnifiedVideoPlayer } = await import('#/shared/widgets/unified_video_player');
