@@ -12,6 +12,9 @@ import { buttonNamed, interactiveAt, interactiveMarkScript, phoneContext, signed
 // interactive, idle-loaded chunks included. Budget: 150 KB gzip per screen.
 
 const BUDGET_KB = 150;
+/** The shipping address form's region table: its own chunk, fetched when the picker opens. */
+const REGION_CHUNK = /product_region_table-[^/]*\.js$/;
+const REGION_BUDGET_KB = 30;
 const DIST = 'dist-standalone';
 
 type Screen = { name: string; path: string; seed: string; ready: string };
@@ -65,6 +68,29 @@ try {
     } finally {
       await context.close();
     }
+  }
+  server.reset();
+  const context = await phoneContext([signedInSeedScript(teacher, GUIDE_FLOWS)]);
+  try {
+    const page = await context.newPage();
+    const regionRequests: string[] = [];
+    page.on('request', (request) => {
+      if (REGION_CHUNK.test(new URL(request.url()).pathname)) regionRequests.push(request.url());
+    });
+    await page.goto(`${origin}/profile/addresses`);
+    await page.getByRole('button', { name: '添加收货地址' }).click();
+    await page.getByRole('button', { name: '选择省、市、区县' }).waitFor();
+    const beforePicker = regionRequests.length;
+    await page.getByRole('button', { name: '选择省、市、区县' }).click();
+    await page.getByRole('dialog', { name: '所在地区' }).getByRole('button', { name: '北京市' }).waitFor();
+    const chunk = readdirSync(join(DIST, 'assets')).find((f) => REGION_CHUNK.test(`/${f}`));
+    const kb = chunk ? gzipSync(readFileSync(join(DIST, 'assets', chunk))).length / 1024 : Number.NaN;
+    lines.push(
+      `region table: ${kb.toFixed(1)} KB gzip, fetched ${beforePicker} times before the picker and ${regionRequests.length - beforePicker} when it opened, budget ${REGION_BUDGET_KB} KB, ratio ${(kb / REGION_BUDGET_KB).toFixed(2)}`,
+    );
+    if (!(kb <= REGION_BUDGET_KB) || beforePicker !== 0 || regionRequests.length !== 1) failed = true;
+  } finally {
+    await context.close();
   }
 } finally {
   await server.close();

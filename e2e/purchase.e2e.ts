@@ -25,15 +25,27 @@ function push(page: Page, location: string, extra: Record<string, unknown>): Pro
 
 const scriptPayment = (page: Page, answer: Payment) => page.evaluate((a) => window.__appTest!.scriptPayment(a), answer);
 
+/** Alipay's notice reaches the stand-in for the order shown on the result page, which is then refreshed. */
+async function providerConfirms(page: Page, baseURL: string | undefined): Promise<void> {
+  const orderId =
+    (await page
+      .getByText(/^T[0-9A-Z]+$/)
+      .first()
+      .textContent()) ?? '';
+  await page.request.post(`${baseURL}/__dev/pay-notify`, { data: { out_trade_no: orderId } });
+  await page.getByRole('button', { name: '刷新订单' }).click();
+}
+
 const courseExtra = { Id: '1003', courseName: '科学探究第3课', headImg: 'uploads/course/cover_3.svg', total_fee: '¥19.9', courseNum: 3 };
 
-test('a course: three ways to buy, the invoice from 100 yuan, one order per double tap, paid only once the server says so', async ({
+test('a course from its detail: three ways to buy, the invoice from 100 yuan, one order per double tap, paid only once the server says so', async ({
   page,
   api,
   baseURL,
 }) => {
   await open(page, teacher);
-  const closed = push(page, '/courses/purchase/course/1003', courseExtra);
+  await page.goto('/course/detail/1003');
+  await page.getByTestId('course-purchase-bar').getByRole('button', { name: '立即购买' }).click();
   await expect(page.getByRole('heading', { name: '购买课程' })).toBeVisible();
   const ways = page.getByRole('region', { name: '选择购买方式' });
   await expect(ways.getByRole('button')).toHaveCount(3);
@@ -64,17 +76,13 @@ test('a course: three ways to buy, the invoice from 100 yuan, one order per doub
   // Alipay said 9000, but the server has not heard from it yet.
   await expect(page.getByRole('heading', { level: 2, name: '订单详情' })).toBeVisible();
   await expect(page.getByText('支付成功')).toHaveCount(0);
-  const orderId =
-    (await page
-      .getByText(/^T[0-9A-Z]+$/)
-      .first()
-      .textContent()) ?? '';
-  await page.request.post(`${baseURL}/__dev/pay-notify`, { data: { out_trade_no: orderId } });
-  await page.getByRole('button', { name: '刷新订单' }).click();
+  await providerConfirms(page, baseURL);
   await expect(page.getByRole('heading', { level: 2, name: '支付成功' })).toBeVisible();
   await expect(page.getByText('课程已完成开通，可返回继续学习')).toBeVisible();
   await page.getByRole('button', { name: '返回课程' }).click();
-  expect(await closed).toBe(true);
+  // The detail took the true and loaded again: the course is open now.
+  await expect(page).toHaveURL(/\/course\/detail\/1003$/);
+  await expect(page.getByTestId('course-purchase-bar')).toHaveCount(0);
   const reminder = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('purchase_reminder')));
   expect(reminder).toHaveLength(1);
 });
@@ -197,13 +205,7 @@ test('joining a VIP group: the group line, the amount in fen, and the countdown 
   expect(order?.fields).toMatchObject({ courseId: '902', ptOrderId: 'PT9001', personNum: 1 });
   expect(JSON.parse(String(order?.fields['describe']))).toMatchObject({ total: 14950 });
 
-  const orderId =
-    (await page
-      .getByText(/^T[0-9A-Z]+$/)
-      .first()
-      .textContent()) ?? '';
-  await page.request.post(`${baseURL}/__dev/pay-notify`, { data: { out_trade_no: orderId } });
-  await page.getByRole('button', { name: '刷新订单' }).click();
+  await providerConfirms(page, baseURL);
   await expect(page.getByRole('heading', { level: 2, name: '拼团中' })).toBeVisible();
   await expect(page.getByText(/^剩余：\d{2}:\d{2}:\d{2}$/)).toBeVisible();
   await expect(page.getByRole('button', { name: '邀请拼团' })).toBeVisible();

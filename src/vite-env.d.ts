@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_CHANNEL?: string;
   readonly VITE_TEST_HOOKS?: string;
   readonly VITE_ASR_LOOPBACK_WS?: string;
+  readonly VITE_STAND_IN_CASHIER?: string;
   readonly VITE_OSS_IMAGE_BUCKET?: string;
   readonly VITE_OSS_ENDPOINT?: string;
   readonly VITE_OSS_IMAGE_UPLOAD_ORIGIN?: string;

@@ -123,4 +123,18 @@ describe('stand-in purchases', () => {
     expect(shown.courseData).toMatchObject({ service_buy_type: '4', vipUserList: [] });
     expect(Number(shown.courseData.ptEndTime)).toBeGreaterThan(Date.now() / 1000);
   });
+
+  it('shows its cashier page with the order escaped, and paying there is the provider notice', async () => {
+    const price = await courseOrder({ total_fee: '9900', courseId: '1001' });
+    const info = new URLSearchParams(price.data.orderInfo);
+    info.set('subject', '<img src=x onerror=alert(1)>');
+    const page = await send('GET', `/stand-in/cashier?${new URLSearchParams({ orderInfo: info.toString() })}`);
+    expect(page.text).toContain('&lt;img src=x onerror=alert(1)&gt;');
+    expect(page.text).toContain('¥99.00');
+    await send('POST', '/stand-in/cashier/pay', {
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ out_trade_no: price.data.out_trade_no }),
+    });
+    expect((await detail(price.data.out_trade_no)).data.orderData.state).toBe(0);
+  });
 });

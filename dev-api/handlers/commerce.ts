@@ -363,16 +363,40 @@ export const commerceFeature: DevFeature = {
     });
     api.index('course', 'select', 'getAliPayKey', vipOrder, { required: ['courseId', 'describe', 'personNum', 'classify'] });
     api.legacyApp('Index/AliPay/getOrderNew', courseOrder, { auth: false, required: ['sign', 'courseId', 'total_fee', 'describe'] });
-    api.raw('POST', '/__dev/pay-notify', (req, db) => {
+    const notify = (req: DevRequest, db: DevDb) => {
       const order = state(db).orders.find((o) => o.id === field(req, 'out_trade_no'));
       if (!order) return fail('订单不存在');
       if (order.state === 1) markPaid(db, order);
       return ok(null, 'success');
-    });
+    };
+    // Tests: the payment provider's notice that an order was paid.
+    api.raw('POST', '/__dev/pay-notify', notify);
+    // The stand-in builds' Alipay: a cashier page whose "确认付款" sends the same notice.
+    api.raw('GET', '/stand-in/cashier', (req) => ({ raw: cashierPage(field(req, 'orderInfo')), contentType: 'text/html; charset=utf-8' }));
+    api.raw('POST', '/stand-in/cashier/pay', notify);
   },
 };
 
 function priceJson(courseId: string): string {
   const price = coursePrice(courseId).price;
   return price === undefined ? '' : JSON.stringify(price);
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+
+/** Alipay's cashier as the stand-in shows it: the order, pay or cancel; the answer goes to the app that opened it. */
+function cashierPage(orderInfo: string): string {
+  const order = new URLSearchParams(orderInfo);
+  const id = order.get('out_trade_no') ?? '';
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>支付宝收银台</title><style>body{margin:0;font:16px system-ui,sans-serif;background:#f5f6f8;color:#1f2329}
+main{margin:24px 16px;padding:20px;border-radius:12px;background:#fff;text-align:center}h1{font-size:18px;color:#1677ff}
+p{margin:8px 0}.amount{font-size:32px;font-weight:700}button{display:block;width:100%;height:44px;margin-top:12px;border:0;border-radius:22px;font-size:16px}
+#pay{background:#1677ff;color:#fff}#cancel{background:#eef0f3;color:#1f2329}</style></head><body><main>
+<h1>支付宝收银台（本地模拟）</h1><p>${escapeHtml(order.get('subject') ?? '')}</p><p class="amount">¥${escapeHtml(order.get('total_amount') ?? '')}</p>
+<p>订单号 ${escapeHtml(id)}</p><button id="pay" type="button">确认付款</button><button id="cancel" type="button">取消</button></main>
+<script>const id=${JSON.stringify(id).replace(/</g, '\\u003c')};const answer=(resultStatus,memo)=>parent.postMessage({type:'alipay-cashier',resultStatus,memo},location.origin);
+document.getElementById('pay').onclick=async()=>{const r=await fetch('/stand-in/cashier/pay',{method:'POST',headers:{'Content-Type':'application/json'},body:JSON.stringify({out_trade_no:id})}).then(x=>x.json()).catch(()=>null);
+answer(r&&r.status===1?9000:4000,r&&r.status===1?'':'订单支付失败');};document.getElementById('cancel').onclick=()=>answer(6001,'用户中途取消');</script></body></html>`;
 }

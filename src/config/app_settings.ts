@@ -27,6 +27,8 @@ export const AppSettings = {
   testHooks: env.VITE_TEST_HOOKS === '1',
   // Stand-in builds only: the speech socket may be plain ws:// to this machine. Production takes wss:// alone.
   asrLoopbackWebSocket: env.VITE_ASR_LOOPBACK_WS === '1',
+  // Stand-in builds only: Alipay is the stand-in's cashier page on this origin. Elsewhere a browser has no Alipay.
+  standInCashier: env.VITE_STAND_IN_CASHIER === '1',
   // Object storage of uploaded photos: the bucket, the region endpoint host
   // (no scheme), and the origin the signed PUT goes to. An empty upload origin
   // means the page's own origin (the stand-in API takes the PUT there).

@@ -1,23 +1,14 @@
 import { BroadcastStream, type Subscription } from '#/platform/broadcast_stream';
+import type { AlipayPayAnswer, AlipaySdkAdapter } from './alipay_sdk_types';
 import { MissingPluginException } from '#/platform/channel';
+import { AppSettings } from '#/config/app_settings';
+import { StandInCashierAlipaySdkAdapter } from '#/platform/web/stand_in_cashier_alipay_sdk';
 
 // The Alipay SDK as the payment service uses it: hand over the signed order
 // string, then read the one pay answer from the stream. A browser has no
-// Alipay: its adapter reports the plug-in missing. Test builds swap in a
-// scripted adapter that answers what the test asked for.
-
-export type AlipayPayAnswer = {
-  readonly resultStatus: number;
-  readonly result: string;
-  readonly memo: string;
-};
-
-export interface AlipaySdkAdapter {
-  /** Every pay answer, in order, until the subscription is cancelled. */
-  subscribePayAnswers(listener: (answer: AlipayPayAnswer) => void): Subscription;
-  /** Starts paying the order string; rejects when the SDK cannot start. */
-  pay(orderInfo: string): Promise<void>;
-}
+// Alipay: its adapter reports the plug-in missing. Stand-in builds pay at the
+// stand-in's cashier page; test builds swap in a scripted adapter that
+// answers what the test asked for.
 
 export class BrowserAlipaySdkAdapter implements AlipaySdkAdapter {
   subscribePayAnswers(): Subscription {
@@ -57,7 +48,7 @@ export class ScriptedAlipaySdkAdapter implements AlipaySdkAdapter {
   }
 }
 
-let adapter: AlipaySdkAdapter = new BrowserAlipaySdkAdapter();
+let adapter: AlipaySdkAdapter = AppSettings.standInCashier ? new StandInCashierAlipaySdkAdapter() : new BrowserAlipaySdkAdapter();
 
 export const AlipaySdk = {
   get adapter(): AlipaySdkAdapter {
@@ -71,3 +62,5 @@ export const AlipaySdk = {
     adapter = new BrowserAlipaySdkAdapter();
   },
 };
+
+export type { AlipayPayAnswer, AlipaySdkAdapter } from './alipay_sdk_types';

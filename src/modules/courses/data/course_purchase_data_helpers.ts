@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
+import { decodeJsonMap, isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 import { resolveMediaAddress } from '#/shared/services/media_address';
 import { CourseIapPrice, CourseIapPriceRule } from '../models/course_iap_price';
 import { decimalToFen, feeToFen, fenToYuanText } from './course_fee_data_helpers';
@@ -158,13 +158,7 @@ export function selectedVipCard(model: PurchaseModel): JsonMap {
 // VIP price
 
 export function decodeVipPrice(value: unknown): JsonMap | null {
-  if (isJsonMap(value)) return value;
-  try {
-    const decoded: unknown = JSON.parse(jsonText(value));
-    return isJsonMap(decoded) ? decoded : null;
-  } catch {
-    return null;
-  }
+  return isJsonMap(value) ? value : decodeJsonMap(jsonText(value));
 }
 
 function numberText(value: unknown): number | null {

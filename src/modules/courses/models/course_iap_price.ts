@@ -1,5 +1,5 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
+import { decodeJsonMap, isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { decimalToFen, fenToYuanText } from '../data/course_fee_data_helpers';
 
 // The price of a course sold through Apple in-app purchase: one rule out of
@@ -17,15 +17,7 @@ export enum CourseIapPriceRule {
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
 
 function decode(raw: unknown): JsonMap | null {
-  if (isJsonMap(raw)) return raw;
-  const text = jsonText(raw).trim();
-  if (text === '') return null;
-  try {
-    const decoded: unknown = JSON.parse(text);
-    return isJsonMap(decoded) ? decoded : null;
-  } catch {
-    return null;
-  }
+  return isJsonMap(raw) ? raw : decodeJsonMap(jsonText(raw).trim());
 }
 
 /** Amount in fen; 0 when unreadable. */
