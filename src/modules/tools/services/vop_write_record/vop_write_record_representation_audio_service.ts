@@ -18,7 +18,7 @@ export const SOUND_UPLOAD_FAILED = '语音上传失败';
 
 export type VopRepresentationAudioDeps = {
   ensurePermissions(isMounted: () => boolean): Promise<boolean>;
-  openRecorder(): Promise<RecordedAudioResult | null>;
+  openRecorder(isMounted: () => boolean): Promise<RecordedAudioResult | null>;
   upload(path: string): Promise<string>;
   showLoading(message: string): { release(): void };
   showSuccess(message: string): void;
@@ -26,7 +26,7 @@ export type VopRepresentationAudioDeps = {
 
 const defaultDeps: VopRepresentationAudioDeps = {
   ensurePermissions: (isMounted) => MediaPrivacyGuard.ensurePermissions(isMounted, MediaPermissionScene.voiceInput),
-  openRecorder: () => showRepresentationAudioRecorderSheet(),
+  openRecorder: (isMounted) => showRepresentationAudioRecorderSheet(isMounted),
   upload: (path) => AliyunOssAudioUploadService.uploadFile(path),
   showLoading: (message) => AppLoading.acquire(message),
   showSuccess: (message) => AppToast.showSuccess(message),
@@ -59,7 +59,7 @@ export class VopWriteRecordRepresentationAudioService {
       return null;
     }
     if (!(await this.deps.ensurePermissions(isMounted)) || !isMounted()) return null;
-    const recorded = await this.deps.openRecorder();
+    const recorded = await this.deps.openRecorder(isMounted);
     if (!recorded || !isMounted()) return null;
     const loading = this.deps.showLoading('语音上传中...');
     let address: string;

@@ -13,6 +13,7 @@ type Fake = {
   closed: (RecordedAudioResult | null)[];
   questions: number;
   answer: boolean | null;
+  hostGone: boolean;
   level: () => Promise<number>;
   start: () => Promise<void>;
   stop: () => Promise<string>;
@@ -25,6 +26,7 @@ function sheet(overrides: Partial<Pick<Fake, 'level' | 'start' | 'stop' | 'answe
     closed: [] as (RecordedAudioResult | null)[],
     questions: 0,
     answer: null as boolean | null,
+    hostGone: false,
     level: async () => 0.5,
     start: async () => {},
     stop: async () => 'file:///local/1/voice.webm',
@@ -54,6 +56,7 @@ function sheet(overrides: Partial<Pick<Fake, 'level' | 'start' | 'stop' | 'answe
       fake.closed.push(result);
       fake.state.dispose();
     },
+    hostActive: () => !fake.hostGone,
   };
   fake.state = new RepresentationAudioRecorderSheetState(deps);
   return fake;
@@ -180,6 +183,15 @@ describe('RepresentationAudioRecorderSheetState', () => {
     expect(opening.calls.filter((call) => call === 'start')).toHaveLength(1);
     expect(opening.calls.at(-1)).toBe('cancel');
     expect(opening.state.recording).toBe(false);
+  });
+
+  it('a page gone under the recording sheet closes it at the next second and discards the recording', async () => {
+    const fake = sheet();
+    await recordFor(fake, 1000);
+    fake.hostGone = true;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fake.closed).toEqual([null]);
+    expect(fake.calls).toEqual(['start', 'cancel']);
   });
 
   it('a sheet closed with its clip leaves the recording alone', async () => {

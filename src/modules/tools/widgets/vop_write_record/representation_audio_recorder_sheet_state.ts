@@ -26,6 +26,8 @@ export type RepresentationAudioRecorderSheetDeps = {
   confirmCancel(): Promise<boolean | null>;
   /** Closes the sheet with the result, or with none. */
   close(result: RecordedAudioResult | null): void;
+  /** Whether the page that opened the sheet is still there. */
+  hostActive(): boolean;
 };
 
 /** A platform error's own message, or the fallback when it carries none. */
@@ -103,6 +105,15 @@ export class RepresentationAudioRecorderSheetState {
   };
 
   private readonly tick = (): void => {
+    if (!this.deps.hostActive()) {
+      // The page went away under the sheet: nobody will take this recording.
+      this.stopTicker();
+      this.stopLevels();
+      this.recording = false;
+      this.discardRecording();
+      this.closeWith(null);
+      return;
+    }
     this.seconds += 1;
     if (this.seconds < MAX_CLIP_SECONDS) {
       this.redraw();

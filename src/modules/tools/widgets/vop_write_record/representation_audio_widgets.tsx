@@ -87,10 +87,10 @@ export const WriteRecordVoiceGlyph = memo(function WriteRecordVoiceGlyph({
 // The recorder sheet
 
 /** Opens the recorder sheet; the recorded clip, or null when the sheet closed without one. */
-export function showRepresentationAudioRecorderSheet(): Promise<RecordedAudioResult | null> {
+export function showRepresentationAudioRecorderSheet(hostActive: () => boolean): Promise<RecordedAudioResult | null> {
   // A tap outside must not throw a recording away.
   return showVopDeferredSheet(
-    <RepresentationAudioRecorderSheet />,
+    <RepresentationAudioRecorderSheet hostActive={hostActive} />,
     (value): value is RecordedAudioResult => typeof (value as RecordedAudioResult | null)?.path === 'string',
     { barrierDismissible: false },
   );
@@ -106,7 +106,7 @@ const confirmCancel = () =>
     ],
   });
 
-export function RepresentationAudioRecorderSheet() {
+export function RepresentationAudioRecorderSheet({ hostActive }: { hostActive: () => boolean }) {
   const sheet = useBottomSheetContext();
   const theme = useAppTheme();
   const sheetRef = useRef(sheet);
@@ -118,6 +118,7 @@ export function RepresentationAudioRecorderSheet() {
         notify: (text) => showAppNotify(text),
         confirmCancel,
         close: (result) => void DeferredSelectionBottomSheetEntrance.close(sheetRef.current, result),
+        hostActive,
       }),
   );
   useSyncExternalStore(state.subscribe, state.getVersion);
