@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
-import { twoFrames } from './push_helpers';
+import { storageItems } from './app_state';
+import { deliverPush, twoFrames } from './push_helpers';
 
 // The check tools against the stand-in: the task list of a period with its
 // dashboard, paging, search and evaluator filter; the snapshot; the class
@@ -13,11 +14,44 @@ const [TEACHER, ADMIN] = seedUsers();
 type Account = typeof TEACHER;
 type Logged = DevApiServer['requests'][number];
 
+const INSPECTION = { title: '一日活动巡查', IsGroup: 1, isPlan: 1, msgType: 31, tempMultiple: 1 };
+const HEALTH = {
+  title: '晨午检检核',
+  isPlan: 0,
+  tempMultiple: 0,
+  Id: 'c41',
+  msgTypeList: {
+    list: [
+      { msgType: 41, msgTypeName: '晨检' },
+      { msgType: 42, msgTypeName: '午检' },
+    ],
+  },
+};
+const AREA = { title: '区域活动检核', isPlan: 0, tempMultiple: 1, msgType: 43, Id: 'c43' };
+const RATING = {
+  ...HEALTH,
+  title: '幼儿发展评分',
+  msgTypeGroup: 9,
+  Id: 'c44',
+  msgTypeList: {
+    list: [
+      { msgType: 44, msgTypeName: '运动能力评分' },
+      { msgType: 45, msgTypeName: '语言表达评分' },
+    ],
+  },
+};
+const VOP = { title: 'VOP观察计划', isPlan: 1, isVopPlan: 1, msgType: 1, Id: 'c1' };
+
 async function start(page: Page, account: Account = ADMIN) {
   await startWith(page, { consent: true, token: account.token, userInfo: account.info });
   await page.goto('/');
   await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
+}
+
+async function openList(page: Page, config: Record<string, unknown>) {
+  await page.evaluate((extra) => void window.__appTest!.push('/tools/check-list', extra), config);
+  await expect(listPage(page)).toBeVisible();
 }
 
 const listPage = (page: Page) => page.getByTestId('tool-check-list-page');
@@ -73,5 +107,317 @@ test.describe('task plans', () => {
     await sheet.getByRole('button', { name: '确认' }).click();
     await expect.poll(() => calls(api, 'getResPlanList').at(-1)?.fields['findUserId']).toBe('2001');
     await expect(ready(page).locator('.plan-filter-button').filter({ hasText: '王老师' })).toBeVisible();
+  });
+});
+
+test.describe('task plans, snapshot and filters', () => {
+  test('the snapshot shows before any answer on the next visit, for this user only', async ({ page, api }) => {
+    await start(page);
+    await openList(page, INSPECTION);
+    await expect(planCards(page).first()).toContainText('隐私巡查任务');
+    await page.evaluate(() => void window.__appTest!.pop());
+    await expect(listPage(page)).toHaveCount(0);
+    api.faults.add({ match: { fn: 'getStuLastMsgTime' }, delayMs: 3000 });
+    await openList(page, INSPECTION);
+    await expect(planCards(page).first()).toContainText('隐私巡查任务');
+    expect(calls(api, 'getResPlanList')).toHaveLength(1);
+
+    // Another user on the same device gets none of it: placeholders until the answer.
+    await page.evaluate(
+      (items) => {
+        for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+      },
+      storageItems({ token: TEACHER.token, userInfo: JSON.stringify(TEACHER.info) }),
+    );
+    await page.goto('/home/courses');
+    await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
+    await expect(listPage(page)).toHaveCount(0);
+    await openList(page, INSPECTION);
+    await expect(listPage(page).locator('.app-skeleton--on').first()).toBeVisible();
+    await expect(planCards(page)).toHaveCount(0);
+    await expect(planCards(page).first()).toBeVisible({ timeout: 8000 });
+  });
+
+  test('a filter change while a load runs sends exactly one more list request, with the new filter', async ({ page, api }) => {
+    await start(page);
+    await openList(page, INSPECTION);
+    await expect(planCards(page).first()).toBeVisible();
+    const before = calls(api, 'getResPlanList').length;
+    api.faults.add({ match: { fn: 'getResPlanList' }, delayMs: 800, times: 1 });
+    await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => calls(api, 'getResPlanList').length).toBe(before + 1);
+    const search = ready(page).getByRole('searchbox', { name: '请输入评估名称' });
+    await scroller(page).evaluate((el) => el.scrollTo(0, 0));
+    await search.fill('第2周');
+    await search.press('Enter');
+    await expect(planCards(page)).toHaveCount(1);
+    await expect(planCards(page).first()).toContainText('第2周一日活动巡查');
+    await expect(planCards(page).first()).toContainText('+3');
+    const after = calls(api, 'getResPlanList').slice(before);
+    expect(after.map((r) => r.fields['findPlanName'])).toEqual(['', '第2周']);
+  });
+});
+
+const notFound = (page: Page, name: string) => page.getByText(`Route not found: ${name}`);
+const back = (page: Page) => page.evaluate(() => void window.__appTest!.pop());
+
+test.describe('check records', () => {
+  test('the class summary: counts, child cards, unwritten chips, "写记录" and the remembered template', async ({ page, api }) => {
+    await start(page, TEACHER);
+    await openList(page, HEALTH);
+    const summary = ready(page).getByTestId('check-summary-card');
+    await expect(summary).toContainText('班级: 小一班');
+    await expect(summary).toContainText('人数: 8人');
+    await expect(summary).toContainText('记录总计: 3 篇');
+    await expect(summary).toContainText('我写的: 2篇');
+    expect(calls(api, 'getTempObservedLastMsg')[0]?.fields).toMatchObject({ classId: '301', msgType: '41', tempMultiple: '0' });
+    const today = ready(page).locator('.observed-object').filter({ hasText: '今+1' });
+    await expect(today).toHaveCount(1);
+    await today.locator('.observed-object__card').click();
+    await expect(notFound(page, 'ToolCheckObservedRecordPage')).toBeVisible();
+    await back(page);
+    await summary.getByText('我写的:').click();
+    await expect(notFound(page, 'ToolCheckObservedRecordPage')).toBeVisible();
+    await back(page);
+    const chips = ready(page).locator('.check-unwritten__chip');
+    await expect(chips).toHaveCount(6);
+    await chips.first().click();
+    await expect(notFound(page, 'ToolCheckPlanWritePage')).toBeVisible();
+    await back(page);
+    await listPage(page).getByRole('button', { name: '写记录' }).click();
+    await expect(notFound(page, 'ToolCheckPlanWritePage')).toBeVisible();
+    await back(page);
+
+    // The second template reloads the classes and the summary, and stays chosen.
+    await ready(page).getByRole('button', { name: '晨检' }).click();
+    const sheet = page.getByTestId('sheet-scaffold');
+    await sheet.getByRole('radio', { name: '午检' }).click();
+    await sheet.getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => calls(api, 'getTempObservedLastMsg').at(-1)?.fields['msgType']).toBe('42');
+    await expect(summary).toContainText('记录总计: 1 篇');
+    await back(page);
+    await openList(page, HEALTH);
+    await expect(ready(page).getByRole('button', { name: '午检' })).toBeVisible();
+    await expect.poll(() => calls(api, 'getTempObservedLastMsg').at(-1)?.fields['msgType']).toBe('42');
+  });
+
+  test('a rating tool shows no template capsule', async ({ page }) => {
+    await start(page, TEACHER);
+    await openList(page, RATING);
+    await expect(ready(page).getByTestId('check-summary-card')).toBeVisible();
+    await expect(ready(page).locator('.filter-capsule')).toHaveCount(2);
+    await expect(ready(page).getByRole('button', { name: '运动能力评分' })).toHaveCount(0);
+  });
+
+  test('the record list pages, folds a long result, opens a card as a check record and switches class groups', async ({ page, api }) => {
+    await start(page, TEACHER);
+    await openList(page, AREA);
+    const cards = ready(page).getByTestId('check-record-card');
+    await expect(cards.first()).toContainText('区域活动第1次检核');
+    await expect(ready(page).getByText('一对多关系')).toHaveCount(0);
+    const first = cards.first();
+    await first.getByRole('button', { name: '展开' }).click();
+    await expect(first.getByRole('button', { name: '收起' })).toBeVisible();
+    await expect(first).toContainText('(2)建议增加建构区');
+    await first.getByRole('button', { name: '收起' }).click();
+    await expect(first.getByRole('button', { name: '展开' })).toBeVisible();
+
+    await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => calls(api, 'getMsgList').length).toBe(2);
+    expect(calls(api, 'getMsgList')[1]?.fields).toMatchObject({ page: '2', msgType: '43', classId: '301' });
+
+    // "写记录" asks for the classes' students first.
+    await listPage(page).getByRole('button', { name: '写记录' }).click();
+    await expect(notFound(page, 'ToolCheckPlanWritePage')).toBeVisible();
+    expect(calls(api, 'getTempObservedUserMsg')).toHaveLength(1);
+    await back(page);
+
+    await scroller(page).evaluate((el) => el.scrollTo(0, 0));
+    await cards.first().locator('.temp-field-row__label').first().click();
+    await expect(page.getByRole('heading', { name: '记录详情' })).toBeVisible();
+    await expect(page.getByText('区域活动第1次检核').last()).toBeVisible();
+    await expect.poll(() => calls(api, 'getMsgInfo').length).toBe(1);
+    await back(page);
+
+    await ready(page).getByRole('button', { name: '小一班' }).click();
+    const sheet = page.getByTestId('sheet-scaffold');
+    await expect(sheet.getByRole('button', { name: '小一班' })).toHaveAttribute('aria-pressed', 'true');
+    await sheet.getByRole('tab', { name: '中班' }).click();
+    await expect(sheet.getByRole('button', { name: '中一班' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(sheet).toContainText('已选择 1个班级');
+    await sheet.getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => calls(api, 'getMsgList').at(-1)?.fields['classId']).toBe('302');
+    await expect(ready(page).getByRole('button', { name: '中一班' })).toBeVisible();
+  });
+});
+
+test.describe('VOP plans and the dashboard', () => {
+  test('VOP plans show normalised names and their states, with no floating action or dashboard', async ({ page, api }) => {
+    await start(page);
+    await openList(page, VOP);
+    await expect(planCards(page)).toHaveCount(3);
+    await expect(planCards(page).filter({ hasText: '观察评价（身心状况）' })).toContainText('已结束');
+    await expect(planCards(page).filter({ hasText: '观察评价（全指标）' })).toContainText('执行中');
+    await expect(planCards(page).filter({ hasText: '观察评价（动作发展）' })).toContainText('暂停中');
+    await expect(ready(page).getByTestId('plan-dashboard')).toHaveCount(0);
+    await expect(listPage(page).getByRole('button', { name: '发布任务' })).toHaveCount(0);
+    expect(calls(api, 'getDashboard')).toHaveLength(0);
+    expect(calls(api, 'getPlanList')[0]?.fields).toMatchObject({ type: '1', page: '1' });
+  });
+
+  test('a push message with the dashboard path opens it with its title; two quick refreshes send one more request', async ({
+    page,
+    api,
+  }) => {
+    await start(page);
+    await deliverPush(page, { _j_msgid: 'd1', action: '/tools/check-dashboard?title=巡查看板&msgType=31&isPlan=0' });
+    const dashboard = page.getByTestId('tool-check-dashboard-page');
+    await expect(dashboard.getByText('巡查看板')).toBeVisible();
+    await expect(dashboard.getByTestId('plan-dashboard')).toContainText('32');
+    await expect(dashboard.getByText(/^共 32 个任务，已写 \d+ 篇记录$/)).toBeVisible();
+    expect(calls(api, 'getDashboard')).toHaveLength(1);
+    expect(calls(api, 'getDashboard')[0]?.fields).toMatchObject({ isPlan: '1', msgTypeList: '31', startTime: '', findPlanName: '' });
+    api.faults.add({ match: { fn: 'getDashboard' }, delayMs: 500, times: 1 });
+    const refresh = dashboard.getByRole('button', { name: '刷新' });
+    await refresh.click();
+    await refresh.click();
+    await expect.poll(() => calls(api, 'getDashboard').length).toBe(2);
+    await expect(dashboard.getByTestId('plan-dashboard')).toContainText('32');
+    await twoFrames(page);
+    expect(calls(api, 'getDashboard')).toHaveLength(2);
+  });
+});
+
+test.describe('a task execution page', () => {
+  const execution = (page: Page) => page.getByTestId('tool-check-execution-page');
+  const observed = (page: Page) => execution(page).getByTestId('plan-observed-card');
+
+  async function openTask(page: Page, name: string) {
+    await openList(page, INSPECTION);
+    await tapTask(page, name);
+  }
+
+  async function tapTask(page: Page, name: string) {
+    await planCards(page).filter({ hasText: name }).click();
+    await expect(execution(page).getByText('任务执行列表')).toBeVisible();
+    await expect(execution(page).getByRole('button', { name: '查询执行概况' })).toBeVisible();
+  }
+
+  test('an evaluator of a private task: folded records, privacy locks, the record filter, "添加记录" and a reload on a record event', async ({
+    page,
+    api,
+  }) => {
+    await start(page, TEACHER);
+    await openTask(page, '隐私巡查任务');
+    await expect(execution(page)).toContainText('记录、报告其他人不可见');
+    const written = observed(page).filter({ hasText: '已完成 3 篇记录' });
+    await expect(written.locator('.plan-record-tile')).toHaveCount(2);
+    await written.getByRole('button', { name: '查看更多记录' }).click();
+    await expect(written.locator('.plan-record-tile')).toHaveCount(3);
+    await expect(written.getByText('隐私锁定')).toHaveCount(2);
+    await expect(written.getByText('我写的')).toHaveCount(1);
+    await expect(written.getByRole('button', { name: '收起记录' })).toBeVisible();
+    await expect(written.getByRole('button', { name: '添加记录' })).toBeVisible();
+    await expect(written.locator('.plan-observed-card__report')).toHaveAttribute('data-enabled', 'false');
+
+    // The record filter keeps the persons with or without records.
+    await execution(page).locator('.plan-filter-button').click();
+    const sheet = page.getByTestId('sheet-scaffold');
+    await sheet.getByRole('radio', { name: '无记录' }).click();
+    await sheet.getByRole('button', { name: '确认' }).click();
+    await expect(observed(page)).toHaveCount(7);
+    await execution(page).locator('.plan-filter-button').click();
+    await sheet.getByRole('radio', { name: '有记录' }).click();
+    await sheet.getByRole('button', { name: '确认' }).click();
+    await expect(observed(page)).toHaveCount(1);
+
+    const before = calls(api, 'getResPlanInfo').length;
+    await page.evaluate(() => window.__appTest!.emit('tool_record_created', { msgType: 31, msgId: '1' }));
+    await expect.poll(() => calls(api, 'getResPlanInfo').length).toBe(before + 1);
+    await twoFrames(page);
+    expect(calls(api, 'getResPlanInfo')).toHaveLength(before + 1);
+
+    await observed(page).getByRole('button', { name: '添加记录' }).click();
+    await expect(notFound(page, 'ToolCheckPlanWritePage')).toBeVisible();
+  });
+
+  test('the stand-in refuses a private record to another teacher', async ({ page, api }) => {
+    await start(page, TEACHER);
+    await page.evaluate(
+      () =>
+        void window.__appTest!.pushPage('ToolRecordDetailPage', {
+          msgId: '8512',
+          msgType: 31,
+          schoolId: '',
+          routeData: {},
+          preview: false,
+          plan: true,
+          templateData: {},
+        }),
+    );
+    await expect(page.getByText('记录详情加载失败')).toBeVisible();
+    await expect(page.getByText('园长的巡查')).toHaveCount(0);
+    // What the stand-in answered that request.
+    const asked = calls(api, 'getMsgInfo')[0];
+    expect(asked?.fields).toMatchObject({ msgId: '8512' });
+    const answer = await page.evaluate(
+      async ([url, fields, token]) => {
+        const reply = await fetch(url, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'zorva-token': token },
+          body: JSON.stringify(fields),
+        });
+        return reply.json();
+      },
+      [asked!.url, asked!.fields, TEACHER.token] as const,
+    );
+    expect(answer).toMatchObject({ status: 0, info: '无权查看该记录' });
+  });
+
+  test('the administrator opens every record; only evaluators may add one', async ({ page, api }) => {
+    await start(page);
+    await openTask(page, '第1周一日活动巡查');
+    await expect(execution(page).getByRole('button', { name: '添加记录' }).first()).toBeVisible();
+    await back(page);
+    await tapTask(page, '第2周一日活动巡查');
+    await expect(execution(page).getByRole('button', { name: '添加记录' })).toHaveCount(0);
+    await back(page);
+    await tapTask(page, '隐私巡查任务');
+    const written = observed(page).filter({ hasText: '已完成 3 篇记录' });
+    await written.getByRole('button', { name: '查看更多记录' }).click();
+    await expect(written.getByText('隐私锁定')).toHaveCount(0);
+    await written.locator('.plan-record-tile').filter({ hasText: '王老师' }).click();
+    await expect(page.getByRole('heading', { name: '记录详情' })).toBeVisible();
+    await expect(page.getByText('王老师的巡查').last()).toBeVisible();
+    expect(calls(api, 'getMsgInfo').at(-1)?.fields).toMatchObject({ msgId: '8511' });
+  });
+
+  test('"重试" recovers a failed first load', async ({ page, api }) => {
+    await start(page, TEACHER);
+    let failed = false;
+    await page.route('**/*', async (route) => {
+      if (!failed && route.request().postData()?.includes('getResPlanInfo')) {
+        failed = true;
+        await route.abort('connectionreset');
+        return;
+      }
+      await route.fallback();
+    });
+    await openList(page, INSPECTION);
+    await planCards(page).filter({ hasText: '隐私巡查任务' }).click();
+    await expect(execution(page).getByText('任务加载失败')).toBeVisible();
+    await execution(page).getByRole('button', { name: '重试' }).click();
+    await expect(observed(page).filter({ hasText: '已完成 3 篇记录' })).toBeVisible();
+    expect(calls(api, 'getResPlanInfo')).toHaveLength(1);
+  });
+
+  test('a VOP plan merges its detail and its suggestion', async ({ page, api }) => {
+    await start(page);
+    await openList(page, VOP);
+    await planCards(page).filter({ hasText: '观察评价（身心状况）' }).click();
+    await expect(execution(page).getByRole('heading', { name: '计划详情' })).toBeVisible();
+    await expect(execution(page).locator('.plan-summary-card__title')).toHaveText('VOP观察记录计划');
+    expect(calls(api, 'getTeachList')).toHaveLength(1);
+    expect(calls(api, 'getPlanSugg')).toHaveLength(1);
   });
 });

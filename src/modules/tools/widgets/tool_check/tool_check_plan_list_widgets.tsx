@@ -53,6 +53,8 @@ export function PlanCard({ plan, currentUserId, onTap }: { plan: JsonMap; curren
   const mine = isCurrentUserExecutor(plan, currentUserId);
   const unread = int(text(plan['readStatus'] ?? 0).trim()) > 0;
   const progress = planProgress(plan);
+  // VOP plans carry their running state.
+  const status = text(plan['planStatusText'] ?? '');
   const rows: [string, string][] = [
     ['观察对象', planObservedText(plan)],
     ['执行人', planTeachText(plan)],
@@ -73,6 +75,7 @@ export function PlanCard({ plan, currentUserId, onTap }: { plan: JsonMap; curren
           />
         ) : null}
         {unread ? <span className="plan-card__unread">+{text(plan['readStatus'])}</span> : null}
+        {status !== '' ? <span className="plan-card__status" data-status={status}>{status}</span> : null}
       </div>
       <div className="plan-card__rows">
         {rows
