@@ -75,7 +75,11 @@ export function PlanCard({ plan, currentUserId, onTap }: { plan: JsonMap; curren
           />
         ) : null}
         {unread ? <span className="plan-card__unread">+{text(plan['readStatus'])}</span> : null}
-        {status !== '' ? <span className="plan-card__status" data-status={status}>{status}</span> : null}
+        {status !== '' ? (
+          <span className="plan-card__status" data-status={status}>
+            {status}
+          </span>
+        ) : null}
       </div>
       <div className="plan-card__rows">
         {rows
