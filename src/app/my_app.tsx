@@ -1,4 +1,4 @@
-import { Component, lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { Component, type ReactNode, useEffect, useRef, useState } from 'react';
 import { systemBarStyleFor, useThemeConfig } from '../core/config/theme_config';
 import { AppPreferences } from '../core/services/app_preferences';
 import { AppStartupHooks } from '../core/services/app_startup_hooks';
@@ -13,7 +13,7 @@ import { useEnvConfig } from '#/core/config/env_config_context';
 import { PrivacyClosedScreen } from './privacy_closed_screen';
 import { StartupErrorScreen } from './startup_error_screen';
 import { bestEffort, CONSENT_NOTICE_WAIT_MS } from './startup_sequence';
-import { loadRoutedApp } from './routed_app_loader';
+import { loadedRoutedApp, loadRoutedApp } from './routed_app_loader';
 import { loadLaunchHooks } from './startup_hooks_loader';
 import { SystemBarBackdrop } from './system_bar_backdrop';
 
@@ -54,7 +54,29 @@ function attachRouter(): void {
   void loadLaunchHooks().then(() => AppStartupHooks.attachRouter?.());
 }
 
-const RoutedApp = lazy(() => loadRoutedApp().then((module) => ({ default: module.RoutedApp })));
+/**
+ * The routed app once its code is there, the launch image until then. Not a
+ * Suspense boundary: React would hold a revealed boundary back (up to 300 ms)
+ * to space out reveals, and the first routed screen would wait for that.
+ */
+function RoutedAppGate() {
+  const [module, setModule] = useState(loadedRoutedApp);
+  const [error, setError] = useState<unknown>(null);
+  useEffect(() => {
+    if (module) return;
+    let alive = true;
+    loadRoutedApp().then(
+      (loaded) => alive && setModule(loaded),
+      (failure: unknown) => alive && setError(failure ?? new Error('routed app')),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [module]);
+  // The boundary around says that the code could not be loaded.
+  if (error) throw error;
+  return module ? <module.RoutedApp /> : <LaunchArtwork />;
+}
 
 /** The routed app's code could not be loaded (no network): say so and offer to load again. */
 class RoutedAppBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -146,9 +168,7 @@ export function MyApp() {
     <SystemBarBackdrop style={style}>
       {/* Until its code is there the launch image stays, as the splash overlay would show it. */}
       <RoutedAppBoundary>
-        <Suspense fallback={<LaunchArtwork />}>
-          <RoutedApp />
-        </Suspense>
+        <RoutedAppGate />
       </RoutedAppBoundary>
     </SystemBarBackdrop>
   );

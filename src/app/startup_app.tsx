@@ -39,9 +39,17 @@ export function StartupApp() {
   }, []);
 
   useEffect(() => {
-    // The sequence runs once per process.
-    startup.current ??= precacheLaunchImage().then(run);
-  }, [run]);
+    // The sequence runs once per process, while the first frame is held for the
+    // launch image: what it shows is decided once both are done.
+    startup.current ??= (() => {
+      const sequence = runStartupSequence();
+      sequence.catch(() => {});
+      return precacheLaunchImage().then(() => {
+        setPhase('starting');
+        sequence.then(setEnv, () => setPhase('failed'));
+      });
+    })();
+  }, []);
 
   if (env) {
     return (
