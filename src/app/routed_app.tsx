@@ -19,6 +19,11 @@ installUiKitStartupHooks();
 installPushStartupHooks();
 installCoursePlaybackStartupHooks();
 
+/** Loads the first page's code ahead (see AppNavigator.preloadFirstPage). */
+export function preloadFirstPage(): Promise<void> {
+  return AppRouter.navigator.preloadFirstPage();
+}
+
 function isTextField(element: Element): element is HTMLElement {
   if (element instanceof HTMLTextAreaElement) return true;
   if (element instanceof HTMLInputElement)

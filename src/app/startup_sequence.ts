@@ -35,8 +35,11 @@ export async function runStartupSequence(): Promise<EnvConfig> {
   // colours the status and navigation bar areas instead.
   await AppPreferences.init();
   const accepted = AppPreferences.privacyAccepted;
-  // The routed app will be shown: its code loads while the start-up goes on.
-  if (accepted) loadRoutedApp().catch(() => {});
+  // The routed app will be shown: its code, and the first page's, load while the start-up goes on.
+  if (accepted)
+    loadRoutedApp()
+      .then((routed) => routed.preloadFirstPage())
+      .catch(() => {});
   const setScreenshotConsent = AppStartupHooks.setScreenshotPrivacyConsent;
   await bestEffort(setScreenshotConsent && (() => setScreenshotConsent(accepted)), CONSENT_NOTICE_WAIT_MS);
   // The production configuration; the test one is never chosen.

@@ -114,8 +114,7 @@ export class AppNavigator implements NavigatorViewSource {
       history.listen(this.handleUserMove);
       const location = history.location;
       const state = readHistoryState(location.state);
-      const requested = state?.key ? createPath(location) : initialLocationFor(location.pathname, location.search);
-      const entry = this.createEntry(await this.resolveTarget(requested, state?.extra));
+      const entry = this.createEntry(await this.resolveTarget(this.requestedAtStart(), state?.extra));
       // The first page's code (and its shell's) loads while the history is set up.
       import('./app_navigator_view').then((view) => view.preloadNavEntry(entry)).catch(() => undefined);
       if (state?.key) {
@@ -137,6 +136,16 @@ export class AppNavigator implements NavigatorViewSource {
       this.markStarted();
     });
     return this.startValue;
+  }
+
+  /**
+   * Loads the code of the first page ahead, as far as the stored session tells
+   * which it will be, so that it arrives with the routed app rather than after it.
+   */
+  async preloadFirstPage(): Promise<void> {
+    const entry = this.createEntry(await this.resolveTarget(this.requestedAtStart(), undefined), '');
+    const view = await import('./app_navigator_view');
+    view.preloadNavEntry(entry);
   }
 
   /** Opens a location above the current page; resolves with the value it pops with (undefined after a back). */
@@ -331,10 +340,17 @@ export class AppNavigator implements NavigatorViewSource {
     return { kind: 'route', location: resolved.location, path: match.path, params: match.params, extra };
   }
 
-  private createEntry(target: Target): RootNavEntry {
+  /** The location the app was opened at, as the first page's. */
+  private requestedAtStart(): string {
+    const location = this.history.location;
+    return readHistoryState(location.state)?.key ? createPath(location) : initialLocationFor(location.pathname, location.search);
+  }
+
+  /** A new entry for `target`; with `id` given (a preview), no id is taken. */
+  private createEntry(target: Target, id?: string): RootNavEntry {
     if (target.kind === 'route') {
       return {
-        id: this.newId('r'),
+        id: id ?? this.newId('r'),
         kind: 'route',
         location: target.location,
         path: target.path,
@@ -342,13 +358,13 @@ export class AppNavigator implements NavigatorViewSource {
         extra: target.extra,
       };
     }
-    if (target.kind === 'notFound') return { id: this.newId('n'), kind: 'notFound', location: target.location, path: target.path };
+    if (target.kind === 'notFound') return { id: id ?? this.newId('n'), kind: 'notFound', location: target.location, path: target.path };
     const tabs = SHELL_TAB_LOCATIONS[target.shell].map((location, index) => ({
       location: index === target.index ? target.location : location,
       built: index === target.index,
       pages: [] as PageNavEntry[],
     }));
-    return { id: this.newId('s'), kind: 'shell', shell: target.shell, tabIndex: target.index, tabs };
+    return { id: id ?? this.newId('s'), kind: 'shell', shell: target.shell, tabIndex: target.index, tabs };
   }
 
   /** Shows the tab in the shell of its kind when the stack holds one (pages above it go). */

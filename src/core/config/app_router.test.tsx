@@ -9,6 +9,7 @@ import { UserSessionService } from '../services/user_session_service';
 import { registerPlainPage, registerRoutePage, unregisterPageForTests } from './app_route_pages';
 import type { AppNavigator } from './app_navigator';
 import { AppRouter } from './app_router';
+import { lazyPage } from './lazy_page';
 
 const TEACHER = { usergroupId: '4', schoolId: '1001' };
 const PARENT = { usergroupId: '5', schoolId: '1001' };
@@ -127,6 +128,34 @@ describe('the stack and history', () => {
   it('opens a signed-out start on the sign-in page', async () => {
     await startAt('/tools/records', null);
     expect(AppRouter.currentLocation).toBe('/login');
+  });
+
+  it.each([
+    ['a teacher', TEACHER, '/tools/records', '/tools/records'],
+    ['a signed-out user', null, '/tools/records', '/login'],
+  ])('loads the first page of %s ahead, after the redirect, without building it', async (_who, user, opened, expected) => {
+    if (user) await signIn(user);
+    const loads: string[] = [];
+    for (const path of ['/tools/records', '/login'] as const) {
+      registerRoutePage(
+        path,
+        lazyPage(async () => {
+          loads.push(path);
+          return { default: () => null };
+        }),
+      );
+    }
+    try {
+      navigator = AppRouter.memoryHistoryForTests([opened]);
+      await navigator.preloadFirstPage();
+      expect(loads).toEqual([expected]);
+      expect(AppRouter.getSnapshot().root).toEqual([]);
+      await navigator.start();
+      expect(AppRouter.getSnapshot().root.map((entry) => entry.id)).toEqual(['r1']);
+    } finally {
+      unregisterPageForTests('/tools/records');
+      unregisterPageForTests('/login');
+    }
   });
 });
 
