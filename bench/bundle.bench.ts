@@ -64,6 +64,11 @@ try {
       lines.push(
         `${screen.name}: ${kb.toFixed(1)} KB gzip JavaScript before interactive (${scripts.length} files, interactive at ${at.toFixed(0)} ms), budget ${BUDGET_KB} KB, ratio ${(kb / BUDGET_KB).toFixed(2)}`,
       );
+      if (process.env['BENCH_FILES']) {
+        // BENCH_FILES=1: the files, largest first, to see what a cut would buy.
+        for (const s of [...scripts].sort((a, b) => b.bytes - a.bytes))
+          lines.push(`    ${(s.bytes / 1024).toFixed(1).padStart(6)} KB ${s.path}`);
+      }
       if (kb > BUDGET_KB) failed = true;
     } finally {
       await context.close();
