@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetAppNotifyForTests } from './app_notify';
+import { AppTextContextMenu } from './app_text_context_menu_count';
 import {
-  AppTextContextMenu,
   PASTE_FIELD_GONE,
   PASTE_NOTHING,
   PASTE_READ_FAILED,

@@ -1,4 +1,3 @@
-import { SnapshotStore } from '#/core/services/snapshot_store';
 import { withTimeLimit } from '#/core/async/with_time_limit';
 import {
   type MouseEvent as ReactMouseEvent,
@@ -14,6 +13,7 @@ import {
 import { createPortal } from 'react-dom';
 import { showAppNotify } from './app_notify';
 import './app_text_context_menu.css';
+import { changeOpenTextMenus } from './app_text_context_menu_count';
 
 // The app's own copy, cut, paste and select-all toolbar for text fields and
 // selectable texts. Paste reads the clipboard with a time limit and says so
@@ -36,27 +36,6 @@ export type EditableTextState = {
 };
 
 export type ClipboardReader = () => Promise<string | null | undefined>;
-
-let openMenus = new SnapshotStore(0);
-
-/** The number of text menus on screen; the app-wide tap handler keeps the focus while it is 1 or more. */
-export const AppTextContextMenu = {
-  get openCount(): number {
-    return openMenus.getSnapshot();
-  },
-  subscribe(listener: () => void): () => void {
-    return openMenus.subscribe(listener);
-  },
-  /** Tests only. */
-  resetForTests(): void {
-    openMenus.dispose();
-    openMenus = new SnapshotStore(0);
-  },
-};
-
-function changeCount(by: number): void {
-  openMenus.update((count) => Math.max(0, count + by));
-}
 
 function isTextField(element: HTMLElement): element is TextField {
   return element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement;
@@ -193,8 +172,8 @@ function standardItems(state: EditableTextState, editable: boolean): MenuItem[] 
 
 function TrackedEditableTextMenu({ children }: { children: ReactNode }) {
   useEffect(() => {
-    changeCount(1);
-    return () => changeCount(-1);
+    changeOpenTextMenus(1);
+    return () => changeOpenTextMenus(-1);
   }, []);
   return <>{children}</>;
 }

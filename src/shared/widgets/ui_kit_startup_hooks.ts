@@ -1,5 +1,5 @@
 import { AppStartupHooks } from '../../core/services/app_startup_hooks';
-import { AppTextContextMenu } from './app_text_context_menu';
+import { AppTextContextMenu } from './app_text_context_menu_count';
 import { OnboardingHost } from './onboarding/onboarding_host';
 
 // The UI kit in the app screen: the guide host around every page, and the

@@ -30,7 +30,9 @@ import { CourseHomeCacheService } from '../../services/course_home_cache_service
 import { CourseLearningReminderService } from '../../services/course_learning_reminder_service';
 import { CoursePlaybackOverlay } from '../../services/course_playback_overlay';
 import { CourseResumeEntryStore } from '../../services/course_resume_entry_store';
-import { CourseService } from '../../services/course_service';
+import { CourseCatalogueCalls } from '../../services/course_catalogue_calls';
+import { CourseLiveCalls } from '../../services/course_live_calls';
+import { CourseOrderCalls } from '../../services/course_order_calls';
 
 // The state of the course tab and every operation on it: the cached snapshot
 // first, then the server; per-tab paging; the filter; the entrances; the
@@ -203,10 +205,10 @@ export class CourseIndexController {
         this.loadCourseData(ROOT_TAB_ID, { forceRefresh: true }).catch(() => undefined),
       ];
       const [topLabels, tabs, liveCourses, filterLabels] = await Promise.all([
-        CourseService.loadTopLabels(),
-        CourseService.loadCourseTabs(),
-        CourseService.loadLiveCourses(),
-        CourseService.loadFilterLabels(),
+        CourseCatalogueCalls.loadTopLabels(),
+        CourseCatalogueCalls.loadCourseTabs(),
+        CourseLiveCalls.loadLiveCourses(),
+        CourseCatalogueCalls.loadFilterLabels(),
       ]);
       if (!this.mounted) return;
       if (tabs.length > 0) {
@@ -230,7 +232,7 @@ export class CourseIndexController {
   }
 
   async loadBannerData(tabId: string): Promise<void> {
-    const list = await CourseService.loadBanners(tabId);
+    const list = await CourseCatalogueCalls.loadBanners(tabId);
     if (!this.mounted) return;
     this.set({
       bannerTabId: this.stateValue.bannerTabId ?? tabId,
@@ -266,7 +268,7 @@ export class CourseIndexController {
     this.setEntry(tabId, { ...entry, currentPage: page, loading: true });
     let response: JsonMap;
     try {
-      response = await CourseService.loadCourseList(tabId, page, this.filterIdsText());
+      response = await CourseCatalogueCalls.loadCourseList(tabId, page, this.filterIdsText());
     } catch (error) {
       if (this.isCurrent(tabId, generation)) this.setEntry(tabId, { ...(this.entry(tabId) ?? freshTabEntry()), loading: false });
       throw error;
@@ -295,7 +297,7 @@ export class CourseIndexController {
     this.setEntry(tabId, { currentPage: 1, hasMore: true, courses: [...held], loading: false });
     this.refreshing.add(tabId);
     try {
-      const response = await CourseService.loadCourseList(tabId, 1, this.filterIdsText());
+      const response = await CourseCatalogueCalls.loadCourseList(tabId, 1, this.filterIdsText());
       if (!this.isCurrent(tabId, generation)) return;
       const answer = coursePageOf(response);
       if (!answer) return;
@@ -398,7 +400,7 @@ export class CourseIndexController {
 
   async loadVipCardStatus(): Promise<void> {
     try {
-      const end = latestVipEndTime(await CourseService.loadVipCardHomeList());
+      const end = latestVipEndTime(await CourseOrderCalls.loadVipCardHomeList());
       if (this.mounted && end !== this.stateValue.vipEndTime) this.set({ vipEndTime: end });
     } catch {
       // The strip keeps what it showed.
@@ -517,10 +519,10 @@ export class CourseIndexController {
       return;
     }
     const wasBooked = isLiveBooked(record);
-    const response = await CourseService.toggleLiveBooking(jsonText(record['Id']));
+    const response = await CourseLiveCalls.toggleLiveBooking(jsonText(record['Id']));
     if (!isBusinessSuccess(response)) return;
     AppToast.showSuccess(wasBooked ? '已取消预约' : '直播开始时将提醒您观看');
-    const list = await CourseService.loadLiveCourses();
+    const list = await CourseLiveCalls.loadLiveCourses();
     if (!this.mounted) return;
     this.set({ liveCourses: list });
     await this.saveCourseHomeCache();
