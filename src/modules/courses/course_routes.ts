@@ -57,3 +57,7 @@ registerRoutePage(
   '/courses/material/:courseId',
   lazyPage(() => import('./pages/course_material_detail_page')),
 );
+registerRoutePage(
+  '/courses/courseware/:courseItemId',
+  lazyPage(() => import('./pages/course_courseware_page')),
+);
