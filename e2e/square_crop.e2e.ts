@@ -7,7 +7,7 @@ import { expect, startWith, test } from './fixtures';
 
 const [TEACHER] = seedUsers();
 
-type CropResult = { settled: boolean; value?: { name: string; type: string; width: number; height: number; leftColour: number[] } | null };
+type CropResult = { settled: boolean; value?: { name: string; type: string; width: number; height: number } | null };
 
 async function start(page: Page) {
   await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
@@ -40,6 +40,9 @@ async function openPhoto(page: Page, width: number, height: number) {
 const done = (page: Page) => page.getByRole('button', { name: '完成' });
 const handleBox = async (page: Page) => (await page.getByTestId('square-crop-handle').boundingBox())!;
 const result = (page: Page) => page.evaluate(() => window.__appTest!.squareCropResult() as CropResult);
+/** The red of the result's pixel in the middle of its left edge. */
+const leftRed = async (page: Page, height: number) =>
+  (await page.evaluate((y) => window.__appTest!.squareCropPixel(1, y) as Promise<number[]>, Math.floor(height / 2)))[0];
 
 async function drag(page: Page, dx: number, dy: number) {
   const box = await handleBox(page);
@@ -84,7 +87,7 @@ test('a 4000 × 3000 photo dragged past the right edge gives 900 × 900 from a q
   expect(value).toMatchObject({ type: 'image/jpeg', width: 900, height: 900 });
   expect(value?.name).toMatch(/^child_avatar_\d{16}\.jpg$/);
   // Red at x = 300 of the decoded 1200: a quarter of 255.
-  expect(Math.abs(value!.leftColour[0] - 64)).toBeLessThanOrEqual(8);
+  expect(Math.abs((await leftRed(page, 900)) - 64)).toBeLessThanOrEqual(8);
   await expect(page.getByTestId('square-crop-page')).toHaveCount(0);
 });
 
@@ -99,7 +102,7 @@ test('a 600 × 800 photo is not enlarged; a square one cannot move and gives the
   expect(await handleBox(page)).toEqual(before);
   const value = await crop(page);
   expect(value).toMatchObject({ width: 500, height: 500 });
-  expect(value!.leftColour[0]).toBeLessThanOrEqual(8);
+  expect(await leftRed(page, 500)).toBeLessThanOrEqual(8);
 });
 
 test('a text file cannot be read; back returns nothing', async ({ page }) => {

@@ -67,21 +67,27 @@ async function describeCapture(result: UnifiedMediaCaptureResult | null): Promis
 
 type CropDescription = {
   settled: boolean;
-  value?: { name: string; type: string; width: number; height: number; leftColour: number[] } | null;
+  value?: { name: string; type: string; width: number; height: number } | null;
 };
 
-/** The crop's file: its size and the colour in the middle of its left edge. */
+/** The crop's file and its size, read off the page's thread. */
 async function describeCrop(result: unknown): Promise<CropDescription['value']> {
   if (!(result instanceof AppFile)) return null;
   const blob = await result.readAsBlob();
   const bitmap = await createImageBitmap(blob);
+  const value = { name: result.name, type: blob.type, width: bitmap.width, height: bitmap.height };
+  bitmap.close();
+  return value;
+}
+
+/** The colour of one pixel of a kept picture. */
+async function pixelOf(file: AppFile, x: number, y: number): Promise<number[]> {
+  const bitmap = await createImageBitmap(await file.readAsBlob());
   const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
   const context = canvas.getContext('2d')!;
   context.drawImage(bitmap, 0, 0);
-  const [r, g, b] = context.getImageData(1, Math.floor(bitmap.height / 2), 1, 1).data;
-  const value = { name: result.name, type: blob.type, width: bitmap.width, height: bitmap.height, leftColour: [r, g, b] };
   bitmap.close();
-  return value;
+  return [...context.getImageData(x, y, 1, 1).data.slice(0, 3)];
 }
 
 export function registerMediaTestHooks(): void {
@@ -103,18 +109,20 @@ export function registerMediaTestHooks(): void {
   registerTestHook('mediaCaptureResult', () => ({ ...capture }));
 
   let crop: CropDescription = { settled: false };
+  let cropped: AppFile | null = null;
   /** Opens the avatar crop on a photo made in the page, as a page of the app would. */
   registerTestHook('openSquareCrop', (bytes: Blob, name: string) => {
     const slot: CropDescription = { settled: false };
     crop = slot;
-    void AppRouter.pushPage(SQUARE_IMAGE_CROP_PAGE, { file: AppFile.fromBlob(bytes, name) })
-      .then(describeCrop)
-      .then((value) => {
-        slot.settled = true;
-        slot.value = value;
-      });
+    cropped = null;
+    void AppRouter.pushPage(SQUARE_IMAGE_CROP_PAGE, { file: AppFile.fromBlob(bytes, name) }).then(async (result) => {
+      if (result instanceof AppFile) cropped = result;
+      slot.value = await describeCrop(result);
+      slot.settled = true;
+    });
   });
   registerTestHook('squareCropResult', () => ({ ...crop }));
+  registerTestHook('squareCropPixel', (x: number, y: number) => (cropped ? pixelOf(cropped, x, y) : null));
   registerTestHook('delayNextSquareCrop', async (ms: number) =>
     (await import('#/shared/widgets/square_image_crop/square_image_crop_worker_client')).SquareCropWorker.delayNextCrop(ms),
   );

@@ -1,0 +1,77 @@
+import { execFileSync } from 'node:child_process';
+import { seedUsers } from '../dev-api/seed/users';
+import { median, phoneContext, signedInSeedScript, startStandIn } from './bench_support';
+
+// The avatar crop of a 12-megapixel photo: from the push of the crop page to
+// its result (decoded in the worker, the square cut and encoded there), and
+// the longest main-thread task meanwhile, against the 50 ms budget.
+
+const OUT_DIR = 'dist-bench-crop';
+const RUNS = 3;
+const LONG_TASK_BUDGET_MS = 50;
+
+execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT_DIR, '--logLevel', 'error'], { stdio: 'inherit' });
+
+const { server, origin } = await startStandIn(OUT_DIR, true);
+const context = await phoneContext([signedInSeedScript(seedUsers()[0], ['home_v2'])]);
+const page = await context.newPage();
+await page.goto(`${origin}/home/tools`);
+await page.waitForFunction('typeof window.__appTest?.openSquareCrop === "function"', undefined, { timeout: 20_000 });
+await page.getByRole('navigation', { name: '底部导航' }).waitFor({ state: 'visible', timeout: 20_000 });
+
+// A 4000 x 3000 noisy photo, made once before anything is measured.
+await page.evaluate(`(async () => {
+  const canvas = new OffscreenCanvas(4000, 3000);
+  const context = canvas.getContext('2d');
+  const image = context.createImageData(4000, 3000);
+  let seed = 7;
+  for (let i = 0; i < image.data.length; i += 4) {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    const v = (seed >> 8) & 0xff;
+    image.data[i] = ((i / 4) % 4000) / 16 + (v >> 3);
+    image.data[i + 1] = v >> 1;
+    image.data[i + 2] = 120 + (v >> 3);
+    image.data[i + 3] = 255;
+  }
+  context.putImageData(image, 0, 0);
+  window.__benchPhoto = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
+})()`);
+
+type Run = { ms: number; longest: number; control: number; width: number };
+const runs: Run[] = [];
+for (let i = 0; i < RUNS; i++) {
+  await page.evaluate(
+    'window.__benchTasks = []; window.__benchObserver?.disconnect(); window.__benchObserver = new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__benchTasks.push({ start: e.startTime, duration: e.duration }); }); window.__benchObserver.observe({ type: "longtask" })',
+  );
+  const start = (await page.evaluate(
+    `(() => { window.__appTest.openSquareCrop(window.__benchPhoto, 'photo.jpg'); return performance.now(); })()`,
+  )) as number;
+  await page.locator('[data-testid="square-crop-handle"]').waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: '完成' }).click();
+  await page.waitForFunction('window.__appTest.squareCropResult().settled', undefined, { timeout: 30_000, polling: 10 });
+  const end = (await page.evaluate('performance.now()')) as number;
+  const width = (await page.evaluate('window.__appTest.squareCropResult().value?.width ?? 0')) as number;
+  // Control: an 80 ms busy loop must show up, so that "no long task" means something.
+  await page.evaluate(
+    'new Promise((done) => setTimeout(() => { const until = performance.now() + 80; while (performance.now() < until) {} done(); }, 0))',
+  );
+  await page.evaluate('new Promise((done) => setTimeout(done, 100))');
+  const tasks = (await page.evaluate('window.__benchTasks')) as { start: number; duration: number }[];
+  const during = tasks.filter((task) => task.start >= start && task.start < end).map((task) => task.duration);
+  const control = Math.max(0, ...tasks.filter((task) => task.start >= end).map((task) => task.duration));
+  runs.push({ ms: end - start, longest: Math.max(0, ...during), control, width });
+  await page.locator('[data-testid="square-crop-page"]').waitFor({ state: 'detached', timeout: 20_000 });
+}
+await context.close();
+await server.close();
+
+const longest = Math.max(...runs.map((run) => run.longest));
+const controlSeen = runs.every((run) => run.control >= 70);
+const widthsOk = runs.every((run) => run.width === 900);
+process.stdout.write(
+  [
+    `12-megapixel photo, push of the crop page to its 900 x 900 result: ${median(runs.map((run) => run.ms)).toFixed(0)} ms (median of ${RUNS}, "完成" pressed as soon as the square shows)`,
+    `longest main-thread task meanwhile ${longest === 0 ? 'none over 50 ms' : `${longest.toFixed(0)} ms`} (budget ${LONG_TASK_BUDGET_MS} ms), ratio ${(longest / LONG_TASK_BUDGET_MS).toFixed(2)}; control task ${controlSeen ? 'seen' : 'NOT seen'}`,
+  ].join('\n') + '\n',
+);
+process.exit(longest <= LONG_TASK_BUDGET_MS && controlSeen && widthsOk ? 0 : 1);
