@@ -83,6 +83,7 @@ function CropPicture({ bytes, rect }: { bytes: Blob | null; rect: CropRect | nul
       className="square-crop-page__picture"
       src={url}
       alt=""
+      decoding="async"
       draggable={false}
       style={{ left: rect.left, top: rect.top, width: rect.width, height: rect.height }}
     />
