@@ -35,7 +35,7 @@ export function seedWorkPackages(): Record<string, SeedQuestion[]> {
           imgPath: coverPath(1).slice(1),
           optionList: options(['只有图画', '书名、作者和图画', '只有书名', '目录']),
           Answer: 'B',
-          analysis: '封面一般包含&lt;书名&gt;、作者和图画。',
+          analysis: '&lt;p&gt;封面一般包含书名、作者和图画。&lt;/p&gt;',
           pdf: LESSON_PDF_PATH.slice(1),
         },
       },

@@ -8,6 +8,7 @@ import { useSnapshot } from '#/core/services/snapshot_store';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { CourseService } from '../services/course_service';
+import { CourseLoadFailed } from '../widgets/course_load_failed';
 import { type CourseCoursewareDeps, CourseCoursewareState } from './course_courseware/course_courseware_state';
 import { DocumentPreview, ScrollingTitle, StoryList } from './course_courseware/course_courseware_widgets';
 import './course_courseware/course_courseware.css';
@@ -39,14 +40,7 @@ export default function CourseCoursewarePage({ courseItemId, item, deps }: Cours
   else if (state.storyItems.length > 0) body = <StoryList items={state.storyItems} imageBaseUrl={imageBaseUrl} />;
   else if (state.pdfUrl !== '') body = <DocumentPreview address={state.pdfUrl} />;
   else if (state.failed) {
-    body = (
-      <div className="ccw-empty">
-        <p>课件加载失败</p>
-        <button type="button" className="ccw-retry" onClick={() => void state.retry()}>
-          重试
-        </button>
-      </div>
-    );
+    body = <CourseLoadFailed message="课件加载失败" onRetry={() => void state.retry()} />;
   } else body = <p className="ccw-empty">暂无课件内容</p>;
   return (
     <div className="ccw-page" data-testid="course-courseware-page">

@@ -3,18 +3,17 @@ import { useEnvConfig } from '#/core/config/env_config_context';
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
-import { AppLoading } from '#/core/services/app_loading';
 import { useSnapshot } from '#/core/services/snapshot_store';
 import { launchExternalUrl } from '#/platform/web/url_launcher';
-import { MediaUploadService } from '#/shared/services/media_upload_service';
-import { pickAlbumContentDirectly } from '#/shared/widgets/album_content_picker_sheet';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { showImagePreview } from '#/shared/widgets/image_preview_viewer';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { CourseService } from '../services/course_service';
+import { courseMediaDeps } from '../services/course_media_deps';
 import { currentUserId } from '../services/course_service_conventions';
+import { CourseLoadFailed } from '../widgets/course_load_failed';
 import { showMaterialComposer } from './course_material_detail/course_material_composer';
 import { type CourseMaterialDetailDeps, CourseMaterialDetailState } from './course_material_detail/course_material_detail_state';
 import { ContentBand, SubmitBar, SummaryCard } from './course_material_detail/course_material_detail_widgets';
@@ -48,12 +47,7 @@ function materialDeps(imageBaseUrl: string, kindTitle: () => string): CourseMate
     cancelWorkThumb: (replyId, thumbId, workItemId) => CourseService.cancelWorkThumb(replyId, thumbId, workItemId),
     deleteWorkExperience: (id) => CourseService.deleteWorkExperience(id),
     loadCurrentUserId: () => currentUserId(),
-    pickAlbum: (isMounted, config) => pickAlbumContentDirectly(isMounted, config),
-    uploadAssets: (assets) => MediaUploadService.instance.uploadAssets(assets),
-    showLoading: (message) => {
-      const lease = AppLoading.acquire(message);
-      return () => lease.release();
-    },
+    ...courseMediaDeps(),
     toast: (text) => AppToast.showInfo(text),
     successToast: (text) => AppToast.showSuccess(text),
     plainToast: (text) => AppToast.showToast(text),
@@ -85,14 +79,7 @@ export default function CourseMaterialDetailPage({ courseId, lesson, deps }: Cou
   let body: ReactNode;
   if (state.loading) body = <AppPrimaryLoadingView message="加载中.." />;
   else if (state.failed) {
-    body = (
-      <div className="cmd-failed">
-        <p>内容加载失败</p>
-        <button type="button" className="cmd-outlined" onClick={() => void state.retry()}>
-          重试
-        </button>
-      </div>
-    );
+    body = <CourseLoadFailed message="内容加载失败" onRetry={() => void state.retry()} />;
   } else {
     body = (
       <AppPullToRefresh onRefresh={state.refresh} className="cmd-scroll">

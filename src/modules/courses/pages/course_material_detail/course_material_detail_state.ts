@@ -1,15 +1,9 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { VersionStore } from '#/core/services/snapshot_store';
-import {
-  ALBUM_MAX_VIDEO_SECONDS,
-  type AlbumContentPickerConfig,
-  type AlbumContentPickerResult,
-  AlbumContentType,
-  type AlbumSelectedAsset,
-} from '#/shared/models/album_content_picker_models';
+import type { CourseMediaDeps } from '../../services/course_media_deps';
+import { ALBUM_MAX_VIDEO_SECONDS, AlbumContentType } from '#/shared/models/album_content_picker_models';
 import { resolveWebLink } from '#/shared/services/media_address';
-import type { UploadedMediaAsset } from '#/shared/services/media_upload_service';
 import {
   appendLocalExperience,
   buildSubmitAnswers,
@@ -35,7 +29,7 @@ import {
 
 export type ExperienceTarget = { title: string; targetId: string; replyToName: string; question: JsonMap };
 
-export type CourseMaterialDetailDeps = {
+export type CourseMaterialDetailDeps = CourseMediaDeps & {
   loadWorkPackage(courseId: string, ids: MaterialIds): Promise<JsonMap>;
   submitWorkAnswers(items: readonly SubmitItem[], courseId: string, ids: MaterialIds): Promise<JsonMap>;
   createWorkExperience(
@@ -50,10 +44,6 @@ export type CourseMaterialDetailDeps = {
   cancelWorkThumb(replyId: string, thumbId: string, workItemId: string): Promise<JsonMap>;
   deleteWorkExperience(id: string): Promise<JsonMap>;
   loadCurrentUserId(): Promise<string>;
-  pickAlbum(isMounted: () => boolean, config: AlbumContentPickerConfig): Promise<AlbumContentPickerResult | null>;
-  uploadAssets(assets: readonly AlbumSelectedAsset[]): Promise<UploadedMediaAsset[]>;
-  /** Shows the global loading overlay; the returned function hides it. */
-  showLoading(message: string): () => void;
   toast(text: string): void;
   successToast(text: string): void;
   plainToast(text: string): void;

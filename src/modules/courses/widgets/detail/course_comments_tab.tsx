@@ -27,6 +27,7 @@ import {
   isOwnComment,
 } from '../../data/course_comment_data_helpers';
 import { normalizeImageUrl } from '../../data/course_detail_data_helpers';
+import { CourseLoadFailed } from '../course_load_failed';
 import { CourseDetailGlyphs as G } from './course_detail_glyphs';
 import { courseCommentsTabDeps } from './course_comments_tab_deps';
 import {
@@ -126,14 +127,7 @@ function listRows(state: CourseCommentsTabState, enabled: boolean, imageBaseUrl:
         {
           key: 'failed',
           estimate: 240,
-          node: (
-            <div className="cct-failed">
-              <p>留言加载失败</p>
-              <button type="button" className="cct-failed__retry" onClick={() => void state.retry()}>
-                重试
-              </button>
-            </div>
-          ),
+          node: <CourseLoadFailed message="留言加载失败" onRetry={() => void state.retry()} />,
         },
       ];
     }

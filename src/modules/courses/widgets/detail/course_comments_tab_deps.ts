@@ -1,9 +1,7 @@
 import { AppRouter } from '#/core/config/app_router';
 import { AppToast } from '#/core/overlay/app_toast';
-import { AppLoading } from '#/core/services/app_loading';
-import { MediaUploadService } from '#/shared/services/media_upload_service';
-import { pickAlbumContentDirectly } from '#/shared/widgets/album_content_picker_sheet';
 import { confirmDeleteDialog } from '#/shared/widgets/app_prompt_dialog';
+import { courseMediaDeps } from '../../services/course_media_deps';
 import { CourseService } from '../../services/course_service';
 import { currentUserId } from '../../services/course_service_conventions';
 import type { CommentReplyRequest, CourseCommentsTabDeps } from './course_comments_tab_state';
@@ -24,12 +22,7 @@ export function courseCommentsTabDeps(
       CourseService.sendQuestionAnswer(text, headImg, images, questionId, video, videoPath),
     deleteQuestion: (id) => CourseService.deleteCourseQuestion(id),
     loadCurrentUserId: () => currentUserId(),
-    pickAlbum: (isMounted, config) => pickAlbumContentDirectly(isMounted, config),
-    uploadAssets: (assets) => MediaUploadService.instance.uploadAssets(assets),
-    showLoading: (message) => {
-      const lease = AppLoading.acquire(message);
-      return () => lease.release();
-    },
+    ...courseMediaDeps(),
     toast: (text) => AppToast.showInfo(text),
     successToast: (text) => AppToast.showSuccess(text),
     confirmDelete: () => confirmDeleteDialog(),

@@ -1,15 +1,13 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { VersionStore } from '#/core/services/snapshot_store';
+import type { CourseMediaDeps } from '../../services/course_media_deps';
 import {
   ALBUM_MAX_VIDEO_SECONDS,
   type AlbumContentPickerConfig,
-  type AlbumContentPickerResult,
   AlbumContentType,
-  type AlbumSelectedAsset,
   DEFAULT_MEDIA_UPLOAD_POLICY,
 } from '#/shared/models/album_content_picker_models';
-import type { UploadedMediaAsset } from '#/shared/services/media_upload_service';
 import { routeWithToken } from '#/shared/services/route_token';
 import { commentIdOf, commentRowsOf, legacyImagePath, legacyVideoId, nextPageOf } from '../../data/course_comment_data_helpers';
 
@@ -30,7 +28,7 @@ export type CourseCommentsTabProps = {
 
 export type CommentReplyRequest = { courseId: string; replyId: string; replyName: string };
 
-export type CourseCommentsTabDeps = {
+export type CourseCommentsTabDeps = CourseMediaDeps & {
   loadQuestions(courseId: string, page: number, selectFn: string): Promise<JsonMap>;
   sendQuestion(
     text: string,
@@ -50,10 +48,6 @@ export type CourseCommentsTabDeps = {
   ): Promise<JsonMap>;
   deleteQuestion(id: string): Promise<JsonMap>;
   loadCurrentUserId(): Promise<string>;
-  pickAlbum(isMounted: () => boolean, config: AlbumContentPickerConfig): Promise<AlbumContentPickerResult | null>;
-  uploadAssets(assets: readonly AlbumSelectedAsset[]): Promise<UploadedMediaAsset[]>;
-  /** Shows the global loading overlay; the returned function hides it. */
-  showLoading(message: string): () => void;
   toast(text: string): void;
   successToast(text: string): void;
   confirmDelete(): Promise<boolean>;
