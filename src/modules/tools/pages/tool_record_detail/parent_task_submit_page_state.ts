@@ -10,6 +10,7 @@ import { recordDetailAnswerMessage } from '../../data/tool_record_detail/tool_re
 import { parentTaskMediaFailureTip } from '../../data/tool_record_detail/work_task_progress_data_helpers';
 import { serializeVopDraftBlocks } from '../../data/vop_write_record/vop_write_group_data_helpers';
 import { ToolService } from '../../services/tool_service';
+import { PendingMediaFlows } from './pending_media_flows';
 import { type VopMediaCallbacks, VopWriteRecordMediaService } from '../../services/vop_write_record/vop_write_record_media_service';
 
 // A parent's answer to a parent-child task: one block of text with up to
@@ -38,7 +39,7 @@ export class ParentTaskSubmitPageState {
   readonly section = new ObservationRecordSectionController('作业内容', '请输入内容', [new ObservationRecordBlockController()]);
   readonly taskId: string;
   submitting = false;
-  private readonly mediaFlows = new Set<Promise<void>>();
+  private readonly mediaFlows = new PendingMediaFlows();
   private readonly deps: ParentTaskSubmitDeps;
 
   constructor(props: ParentTaskSubmitPageProps, deps: Partial<ParentTaskSubmitDeps> = {}) {
@@ -69,17 +70,15 @@ export class ParentTaskSubmitPageState {
   };
 
   readonly handleMediaTap = (block: ObservationRecordBlockController): Promise<void> => {
-    const flow = this.deps
-      .openAttachments(block, {
+    return this.mediaFlows.track(
+      this.deps.openAttachments(block, {
         isActive: this.isMounted,
         onChanged: () => this.redraw(),
         showTip: this.showTip,
         onPluginException: this.handlePluginException,
         albumTitle: '选择图片',
-      })
-      .finally(() => this.mediaFlows.delete(flow));
-    this.mediaFlows.add(flow);
-    return flow;
+      }),
+    );
   };
 
   readonly submit = async (): Promise<void> => {
@@ -92,7 +91,7 @@ export class ParentTaskSubmitPageState {
     this.redraw(() => (this.submitting = true));
     try {
       // Photos still uploading belong to the answer: wait for them.
-      while (this.mediaFlows.size > 0) await Promise.allSettled([...this.mediaFlows]);
+      await this.mediaFlows.settled();
       if (!this.isMounted()) return;
       const [content] = serializeVopDraftBlocks([block]);
       const answer = await this.deps.submit({ content, pid: this.taskId });

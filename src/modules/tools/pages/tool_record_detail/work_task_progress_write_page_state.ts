@@ -25,6 +25,7 @@ import { ToolService } from '../../services/tool_service';
 import type { VopVoiceInputAssistant } from '../../services/vop_write_record/vop_write_record_assistants';
 import { type VopMediaCallbacks, VopWriteRecordMediaService } from '../../services/vop_write_record/vop_write_record_media_service';
 import { VopWriteRecordVoiceInputController } from '../../services/vop_write_record/vop_write_record_voice_input_controller';
+import { PendingMediaFlows } from './pending_media_flows';
 import type { WorkTaskProgressWritePageProps } from './record_detail_work_task_flows';
 
 // One answer to a work task (a progress record, 12, or the summary, 13): a
@@ -101,7 +102,7 @@ export class WorkTaskProgressWritePageState {
   private applyingDraft = false;
   private readonly observed = new Set<string>();
   private readonly draft: ToolFormDraftWriter | null;
-  private readonly mediaFlows = new Set<Promise<void>>();
+  private readonly mediaFlows = new PendingMediaFlows();
   private readonly deps: WorkTaskProgressWriteDeps;
   readonly voice: ReturnType<WorkTaskProgressWriteDeps['createVoiceInput']>;
 
@@ -323,17 +324,15 @@ export class WorkTaskProgressWritePageState {
   };
 
   readonly handleMediaTap = (block: ObservationRecordBlockController): Promise<void> => {
-    const flow = this.deps
-      .openAttachments(block, {
+    return this.mediaFlows.track(
+      this.deps.openAttachments(block, {
         isActive: this.isMounted,
         onChanged: this.scheduleDraftSave,
         showTip: this.showTip,
         onPluginException: this.handleMediaPluginException,
         albumTitle: '选择推进记录图片',
-      })
-      .finally(() => this.mediaFlows.delete(flow));
-    this.mediaFlows.add(flow);
-    return flow;
+      }),
+    );
   };
 
   // ---------------------------------------------------------------------------
@@ -344,7 +343,7 @@ export class WorkTaskProgressWritePageState {
     this.redraw(() => (this.saving = true));
     try {
       // A photo or video still being added belongs to the answer: wait for it.
-      while (this.mediaFlows.size > 0) await Promise.allSettled([...this.mediaFlows]);
+      await this.mediaFlows.settled();
       if (!this.isMounted()) return;
       const story = serializeVopDraftBlocks(this.contentSection.blocks);
       if (!hasWorkTaskProgressContent(story)) {
