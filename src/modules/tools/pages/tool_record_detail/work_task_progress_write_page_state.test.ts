@@ -205,7 +205,13 @@ describe('WorkTaskProgressWritePageState', () => {
   });
 
   it.each<[string, (block: ObservationRecordBlockController) => void, number]>([
-    ['only blanks', (block) => void (block.textController.text = '   '), 0],
+    [
+      'only blanks',
+      (block) => {
+        block.textController.text = '   ';
+      },
+      0,
+    ],
     ['a photo', (block) => block.addStoredImage('a.png'), 1],
   ])('removing an optional section holding %s asks %i times', async (_, fill, asked) => {
     const confirm = vi.fn(async () => true);
