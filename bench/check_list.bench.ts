@@ -1,0 +1,194 @@
+import { execFileSync } from 'node:child_process';
+import type { BrowserContext, Page } from 'playwright-core';
+import { seedUsers } from '../dev-api/seed/users';
+import {
+  boundedRecordListSnapshot,
+  RECORD_LIST_SNAPSHOT_MAX_CHARS,
+} from '../src/modules/tools/pages/tool_records/tool_records_page_data_helpers';
+import { median, phoneContext, signedInSeedScript, startStandIn } from './bench_support';
+
+// The check list's task plans against the stand-in on loopback: time from
+// opening the list to its first task cards, from the server and from the
+// snapshot, each against the records home's first rows in the same run; 2,000
+// tasks scrolled from top to bottom (cards in the document, long tasks); and
+// the time and size of the snapshot written after 1, 5 and 20 pages.
+
+const RUNS = 5;
+const OUT_DIR = 'dist-bench-check-list';
+const FIRST_CARD = '[data-testid="tool-check-list-page"] .tool-check-list-page__skeleton:not(.app-skeleton--on) .plan-card';
+const FIRST_ROW = '[data-testid="tool-records-page"] .app-skeleton:not(.app-skeleton--on) [data-testid="activity-record-card"]';
+const RATIO_BUDGET = 1.5;
+const CARD_BUDGET = 150;
+const LONG_TASK_BUDGET_MS = 50;
+const INSPECTION = { title: '一日活动巡查', isPlan: 1, msgType: 31, tempMultiple: 1 };
+
+execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT_DIR, '--logLevel', 'error'], { stdio: 'inherit' });
+
+const admin = seedUsers()[1];
+const seedScript = signedInSeedScript(admin, ['home_v2', 'write_record_v1']);
+
+// When the first real card or row (not a placeholder) entered the document.
+const markScript = `(() => {
+  window.__marks = {};
+  new MutationObserver(() => {
+    const marks = window.__marks;
+    if (marks.armed && !marks.at && document.querySelector(marks.selector)) marks.at = performance.now();
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+})();`;
+
+const { server, origin } = await startStandIn(OUT_DIR, true);
+const newContext = (): Promise<BrowserContext> => phoneContext([seedScript, markScript]);
+
+async function ready(page: Page): Promise<void> {
+  await page.goto(origin);
+  await page.waitForFunction('typeof window.__appTest?.push === "function"', undefined, { timeout: 20_000 });
+  await page.getByRole('navigation', { name: '底部导航' }).waitFor({ state: 'visible', timeout: 20_000 });
+}
+
+/** Milliseconds from a push to the first element matching `selector`. */
+async function timeTo(page: Page, location: string, extra: object, selector: string): Promise<number> {
+  const start = (await page.evaluate(`(() => {
+    window.__marks = { armed: true, selector: ${JSON.stringify(selector)} };
+    const now = performance.now();
+    void window.__appTest.push(${JSON.stringify(location)}, ${JSON.stringify(extra)});
+    return now;
+  })()`)) as number;
+  await page.waitForSelector(selector, { state: 'visible', timeout: 20_000 });
+  return ((await page.evaluate('window.__marks.at')) as number) - start;
+}
+
+async function leave(page: Page, testId: string): Promise<void> {
+  await page.evaluate('void window.__appTest.pop()');
+  await page.waitForSelector(`[data-testid="${testId}"]`, { state: 'detached', timeout: 20_000 });
+}
+
+const snapshotWritten = (page: Page) =>
+  page.waitForFunction(
+    'Object.keys(localStorage).some((key) => key.includes("tool_record_list_v1_") && key.includes("check"))',
+    undefined,
+    {
+      timeout: 20_000,
+    },
+  );
+
+const records: number[] = [];
+const fromServer: number[] = [];
+const fromSnapshot: number[] = [];
+for (let i = 0; i < RUNS; i++) {
+  server.reset();
+  const context = await newContext();
+  const page = await context.newPage();
+  await ready(page);
+  // Both pages' code is loaded first (through another kind each), so the times compare like with like.
+  await page.evaluate(`void window.__appTest.push('/tools/records', { title: '工作任务', msgType: 11 })`);
+  await page.waitForSelector('[data-testid="tool-records-page"] .app-skeleton:not(.app-skeleton--on)', { timeout: 20_000 });
+  await leave(page, 'tool-records-page');
+  await page.evaluate(`void window.__appTest.push('/tools/check-list', { title: 'VOP观察计划', isPlan: 1, isVopPlan: 1, msgType: 1 })`);
+  await page.waitForSelector(FIRST_CARD, { timeout: 20_000 });
+  await leave(page, 'tool-check-list-page');
+  records.push(await timeTo(page, '/tools/records', { title: '活动记录', msgType: 14 }, FIRST_ROW));
+  await leave(page, 'tool-records-page');
+  fromServer.push(await timeTo(page, '/tools/check-list', INSPECTION, FIRST_CARD));
+  await snapshotWritten(page);
+  await leave(page, 'tool-check-list-page');
+  // The server's answers are held back: the cards shown first are the snapshot's.
+  server.faults.add({ match: { fn: 'getResPlanList' }, delayMs: 3000, times: 1 });
+  server.faults.add({ match: { fn: 'getStuLastMsgTime' }, delayMs: 3000, times: 1 });
+  fromSnapshot.push(await timeTo(page, '/tools/check-list', INSPECTION, FIRST_CARD));
+  await context.close();
+}
+
+// 2,000 tasks in one answer, scrolled from top to bottom in steps.
+server.reset();
+const tasks = Array.from({ length: 2000 }, (_, i) => ({
+  Id: String(90000 + i),
+  planName: `巡查任务 ${i + 1}`,
+  tempName: '一日活动巡查',
+  teachList: [{ teachId: i % 2 === 0 ? admin.id : '2001', userName: i % 2 === 0 ? '李园长' : '王老师' }],
+  observedList: [{ observedUser: '小明' }, { observedUser: '小红' }],
+  observedListNum: 24,
+  writeObservedNum: i % 25,
+  readStatus: i % 7 === 0 ? 2 : 0,
+  content: JSON.stringify({ storyContent: [{ content: `第 ${i + 1} 个任务的要求：每班至少巡查一次。` }] }),
+  createTime: '2026-05-15 10:30:00',
+}));
+server.faults.add({ match: { fn: 'getResPlanList' }, body: { status: 1, info: '', data: { data: tasks, last_page: 1 } } });
+const context = await newContext();
+const page = await context.newPage();
+await ready(page);
+await timeTo(page, '/tools/check-list', INSPECTION, FIRST_CARD);
+const scroll = (await page.evaluate(`new Promise((done) => {
+  const long = [];
+  new PerformanceObserver((list) => { for (const entry of list.getEntries()) long.push(entry.duration); }).observe({ type: 'longtask', buffered: false });
+  const area = document.querySelector('[data-testid="tool-check-list-page"] .app-ptr__scroll');
+  let maxCards = 0;
+  let steps = 0;
+  const step = () => {
+    maxCards = Math.max(maxCards, document.querySelectorAll('.plan-card').length);
+    if (area.scrollTop + area.clientHeight >= area.scrollHeight - 2 || steps > 4000) {
+      setTimeout(() => done({ maxCards, steps, longest: Math.max(0, ...long), over: long.filter((t) => t > ${LONG_TASK_BUDGET_MS}).length }), 300);
+      return;
+    }
+    area.scrollTop += 600;
+    steps += 1;
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})`)) as { maxCards: number; steps: number; longest: number; over: number };
+const lastShown = await page.getByText('巡查任务 2000', { exact: true }).isVisible();
+await context.close();
+await server.close();
+
+// The snapshot after 1, 5 and 20 pages of 20 tasks: the time to cut and encode it, and what is kept.
+const pageRows = tasks.slice(0, 20);
+const writes = [1, 5, 20].map((pages) => {
+  const items = Array.from({ length: pages }, () => pageRows).flat();
+  const segments = Array.from({ length: pages }, (_, i) => ({ end: (i + 1) * 20, nextPage: i + 2 }));
+  const snapshot = {
+    classes: [],
+    timeRanges: [],
+    schoolUsers: [],
+    items,
+    summary: null,
+    dashboard: { planNum: 2000 },
+    page: pages + 1,
+    lastPage: 100,
+  };
+  const times: number[] = [];
+  let text = '';
+  for (let run = 0; run < 20; run++) {
+    const start = performance.now();
+    const kept = boundedRecordListSnapshot(snapshot, segments, RECORD_LIST_SNAPSHOT_MAX_CHARS);
+    text = kept ? JSON.stringify(kept) : '';
+    times.push(performance.now() - start);
+  }
+  const keptPages = text === '' ? 0 : (JSON.parse(text) as { items: unknown[] }).items.length / 20;
+  return { pages, ms: median(times), chars: text.length, keptPages };
+});
+
+const recordsMs = median(records);
+const serverMs = median(fromServer);
+const snapshotMs = median(fromSnapshot);
+const serverRatio = serverMs / Math.max(recordsMs, 1);
+const snapshotRatio = snapshotMs / Math.max(recordsMs, 1);
+const ok =
+  serverRatio <= RATIO_BUDGET &&
+  snapshotRatio <= RATIO_BUDGET &&
+  scroll.maxCards <= CARD_BUDGET &&
+  scroll.over === 0 &&
+  lastShown &&
+  writes.every((w) => w.chars <= RECORD_LIST_SNAPSHOT_MAX_CHARS && w.keptPages >= 1);
+process.stdout.write(
+  [
+    `records home first rows ${recordsMs.toFixed(0)} ms (median of ${RUNS})`,
+    `first task cards from the server ${serverMs.toFixed(0)} ms, ratio ${serverRatio.toFixed(2)} (budget ${RATIO_BUDGET})`,
+    `first task cards from the snapshot ${snapshotMs.toFixed(0)} ms, ratio ${snapshotRatio.toFixed(2)} (budget ${RATIO_BUDGET})`,
+    `2,000 tasks scrolled in ${scroll.steps} steps to the last one (${lastShown ? 'shown' : 'not shown'}): at most ${scroll.maxCards} cards in the document (budget ${CARD_BUDGET}), ratio ${(scroll.maxCards / CARD_BUDGET).toFixed(2)}`,
+    `longest task while scrolling ${scroll.longest.toFixed(0)} ms, ${scroll.over} over ${LONG_TASK_BUDGET_MS} ms (budget 0)`,
+    ...writes.map(
+      (w) =>
+        `snapshot after ${w.pages} page(s): ${w.ms.toFixed(2)} ms to cut and encode, ${(w.chars / 1024).toFixed(1)} K characters, ${w.keptPages} page(s) kept`,
+    ),
+  ].join('\n') + '\n',
+);
+process.exit(ok ? 0 : 1);
