@@ -81,6 +81,40 @@ export async function scrollGridToEnd(page: Page, scroller: string, cards: strin
   })()`)) as GridScroll;
 }
 
+export type ListScroll = { maxRows: number; steps: number; longest: number; over: number };
+
+/**
+ * Scrolls `scroller` to its end, `stepPx` a frame, watching long tasks over
+ * `longTaskMs` and the most `rows` in the document at once.
+ */
+export async function scrollListInSteps(
+  page: Page,
+  scroller: string,
+  rows: string,
+  stepPx: number,
+  longTaskMs: number,
+): Promise<ListScroll> {
+  // Sent as text: the page must not see helpers that the TypeScript runner adds to functions.
+  return (await page.evaluate(`new Promise((done) => {
+  const tasks = [];
+  new PerformanceObserver((list) => { for (const entry of list.getEntries()) tasks.push(entry.duration); }).observe({ type: 'longtask', buffered: false });
+  const area = document.querySelector(${JSON.stringify(scroller)});
+  let maxRows = 0;
+  let steps = 0;
+  const step = () => {
+    maxRows = Math.max(maxRows, document.querySelectorAll(${JSON.stringify(rows)}).length);
+    if (area.scrollTop + area.clientHeight >= area.scrollHeight - 2 || steps > 4000) {
+      setTimeout(() => done({ maxRows, steps, longest: Math.max(0, ...tasks), over: tasks.filter((t) => t > ${longTaskMs}).length }), 300);
+      return;
+    }
+    area.scrollTop += ${stepPx};
+    steps += 1;
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})`)) as ListScroll;
+}
+
 /**
  * An init script that sets `window.__benchInteractive` (ms from navigation)
  * once `findExpression` is truthy with no launch image over the screen, in

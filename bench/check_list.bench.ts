@@ -5,7 +5,7 @@ import {
   boundedRecordListSnapshot,
   RECORD_LIST_SNAPSHOT_MAX_CHARS,
 } from '../src/modules/tools/pages/tool_records/tool_records_page_data_helpers';
-import { median, phoneContext, signedInSeedScript, startStandIn } from './bench_support';
+import { median, phoneContext, scrollListInSteps, signedInSeedScript, startStandIn } from './bench_support';
 
 // The check list's task plans against the stand-in on loopback: time from
 // opening the list to its first task cards, from the server and from the
@@ -117,24 +117,13 @@ const context = await newContext();
 const page = await context.newPage();
 await ready(page);
 await timeTo(page, '/tools/check-list', INSPECTION, FIRST_CARD);
-const scroll = (await page.evaluate(`new Promise((done) => {
-  const long = [];
-  new PerformanceObserver((list) => { for (const entry of list.getEntries()) long.push(entry.duration); }).observe({ type: 'longtask', buffered: false });
-  const area = document.querySelector('[data-testid="tool-check-list-page"] .app-ptr__scroll');
-  let maxCards = 0;
-  let steps = 0;
-  const step = () => {
-    maxCards = Math.max(maxCards, document.querySelectorAll('.plan-card').length);
-    if (area.scrollTop + area.clientHeight >= area.scrollHeight - 2 || steps > 4000) {
-      setTimeout(() => done({ maxCards, steps, longest: Math.max(0, ...long), over: long.filter((t) => t > ${LONG_TASK_BUDGET_MS}).length }), 300);
-      return;
-    }
-    area.scrollTop += 600;
-    steps += 1;
-    requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-})`)) as { maxCards: number; steps: number; longest: number; over: number };
+const scroll = await scrollListInSteps(
+  page,
+  '[data-testid="tool-check-list-page"] .app-ptr__scroll',
+  '.plan-card',
+  600,
+  LONG_TASK_BUDGET_MS,
+);
 const lastShown = await page.getByText('巡查任务 2000', { exact: true }).isVisible();
 await context.close();
 await server.close();
@@ -174,7 +163,7 @@ const snapshotRatio = snapshotMs / Math.max(recordsMs, 1);
 const ok =
   serverRatio <= RATIO_BUDGET &&
   snapshotRatio <= RATIO_BUDGET &&
-  scroll.maxCards <= CARD_BUDGET &&
+  scroll.maxRows <= CARD_BUDGET &&
   scroll.over === 0 &&
   lastShown &&
   writes.every((w) => w.chars <= RECORD_LIST_SNAPSHOT_MAX_CHARS && w.keptPages >= 1);
@@ -183,7 +172,7 @@ process.stdout.write(
     `records home first rows ${recordsMs.toFixed(0)} ms (median of ${RUNS})`,
     `first task cards from the server ${serverMs.toFixed(0)} ms, ratio ${serverRatio.toFixed(2)} (budget ${RATIO_BUDGET})`,
     `first task cards from the snapshot ${snapshotMs.toFixed(0)} ms, ratio ${snapshotRatio.toFixed(2)} (budget ${RATIO_BUDGET})`,
-    `2,000 tasks scrolled in ${scroll.steps} steps to the last one (${lastShown ? 'shown' : 'not shown'}): at most ${scroll.maxCards} cards in the document (budget ${CARD_BUDGET}), ratio ${(scroll.maxCards / CARD_BUDGET).toFixed(2)}`,
+    `2,000 tasks scrolled in ${scroll.steps} steps to the last one (${lastShown ? 'shown' : 'not shown'}): at most ${scroll.maxRows} cards in the document (budget ${CARD_BUDGET}), ratio ${(scroll.maxRows / CARD_BUDGET).toFixed(2)}`,
     `longest task while scrolling ${scroll.longest.toFixed(0)} ms, ${scroll.over} over ${LONG_TASK_BUDGET_MS} ms (budget 0)`,
     ...writes.map(
       (w) =>

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import type { BrowserContext, Page } from 'playwright-core';
 import { seedUsers } from '../dev-api/seed/users';
-import { median, phoneContext, signedInSeedScript, startStandIn } from './bench_support';
+import { median, phoneContext, scrollListInSteps, signedInSeedScript, startStandIn } from './bench_support';
 
 // The records home against the stand-in API on loopback: time from opening
 // the page to its first record rows, from the server (no snapshot yet) and
@@ -95,24 +95,13 @@ const context = await newContext();
 const page = await context.newPage();
 await ready(page);
 await timeToRows(page);
-const scroll = (await page.evaluate(`new Promise((done) => {
-  const tasks = [];
-  new PerformanceObserver((list) => { for (const entry of list.getEntries()) tasks.push(entry.duration); }).observe({ type: 'longtask', buffered: false });
-  const area = document.querySelector('[data-testid="tool-records-page"] .app-ptr__scroll');
-  let maxRows = 0;
-  let steps = 0;
-  const step = () => {
-    maxRows = Math.max(maxRows, document.querySelectorAll('.tool-records-page__row').length);
-    if (area.scrollTop + area.clientHeight >= area.scrollHeight - 2 || steps > 2000) {
-      setTimeout(() => done({ maxRows, steps, longest: Math.max(0, ...tasks), over: tasks.filter((t) => t > ${LONG_TASK_BUDGET_MS}).length }), 300);
-      return;
-    }
-    area.scrollTop += 600;
-    steps += 1;
-    requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-})`)) as { maxRows: number; steps: number; longest: number; over: number };
+const scroll = await scrollListInSteps(
+  page,
+  '[data-testid="tool-records-page"] .app-ptr__scroll',
+  '.tool-records-page__row',
+  600,
+  LONG_TASK_BUDGET_MS,
+);
 const lastShown = await page.getByText('活动记录 2000', { exact: true }).isVisible();
 await context.close();
 await server.close();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { DevApiServer } from '../dev-api/server';
+import { TOOL_HOME_SECTIONS } from '../dev-api/seed/tools_school';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
 import { storageItems } from './app_state';
@@ -14,33 +15,19 @@ const [TEACHER, ADMIN] = seedUsers();
 type Account = typeof TEACHER;
 type Logged = DevApiServer['requests'][number];
 
-const INSPECTION = { title: '一日活动巡查', IsGroup: 1, isPlan: 1, msgType: 31, tempMultiple: 1 };
-const HEALTH = {
-  title: '晨午检检核',
-  isPlan: 0,
-  tempMultiple: 0,
-  Id: 'c41',
-  msgTypeList: {
-    list: [
-      { msgType: 41, msgTypeName: '晨检' },
-      { msgType: 42, msgTypeName: '午检' },
-    ],
-  },
-};
-const AREA = { title: '区域活动检核', isPlan: 0, tempMultiple: 1, msgType: 43, Id: 'c43' };
-const RATING = {
-  ...HEALTH,
-  title: '幼儿发展评分',
-  msgTypeGroup: 9,
-  Id: 'c44',
-  msgTypeList: {
-    list: [
-      { msgType: 44, msgTypeName: '运动能力评分' },
-      { msgType: 45, msgTypeName: '语言表达评分' },
-    ],
-  },
-};
-const VOP = { title: 'VOP观察计划', isPlan: 1, isVopPlan: 1, msgType: 1, Id: 'c1' };
+/** A check tool card of the seeded tools home, as its route data. */
+function card(title: string): Record<string, unknown> {
+  const tools: Record<string, unknown>[] = TOOL_HOME_SECTIONS.flatMap((section) => section.list as Record<string, unknown>[]);
+  const found = tools.find((tool) => tool['title'] === title);
+  if (!found) throw new Error(`no tool card ${title}`);
+  return { ...found, tempMultiple: found['tempMultiple'] ?? 0 };
+}
+
+const INSPECTION = card('一日活动巡查');
+const HEALTH = card('晨午检检核');
+const AREA = card('区域活动检核');
+const RATING = card('幼儿发展评分');
+const VOP = card('VOP观察计划');
 
 async function start(page: Page, account: Account = ADMIN) {
   await startWith(page, { consent: true, token: account.token, userInfo: account.info });
