@@ -7,6 +7,7 @@ import { consentedBefore, loadLaunchHooks } from './app/startup_hooks_loader';
 import { AppSettings } from './config/app_settings';
 import { precacheLaunchImage } from './modules/other/launch_image';
 import { installPushForceLogoutBridge } from './modules/push/push_force_logout_bridge';
+import { installScreenshotFeedbackStartupHooks } from './shared/services/screenshot_feedback_startup_hooks';
 
 // Nothing prints in a production build.
 if (import.meta.env.PROD && !AppSettings.testHooks) {
@@ -20,6 +21,7 @@ if (import.meta.env.VITE_TEST_HOOKS === '1') {
 
 installMediaStartupHook();
 installPushForceLogoutBridge();
+installScreenshotFeedbackStartupHooks();
 
 // The launch image starts decoding before the first render asks for it. On a
 // device that consented before, the routed app's code starts loading too; a

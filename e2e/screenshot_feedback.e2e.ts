@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+import { seedUsers } from '../dev-api/seed/users';
+import { expect, startWith, test } from './fixtures';
+
+// The screenshot prompt, with the native screenshot notices delivered through
+// the test hooks: "提交反馈" for 6 s, one prompt for quick screenshots, and the
+// feedback page (an echo page here) with the screenshot attached.
+
+const [TEACHER] = seedUsers();
+const CHANNEL = 'ornid/screenshot_feedback';
+
+async function start(page: Page) {
+  await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
+  await page.clock.install();
+  await page.goto('/');
+  await page.waitForFunction(() => typeof window.__appTest?.callAppChannel === 'function');
+  await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
+  await page.evaluate(() => window.__appTest!.registerEchoPage('FeedbackPage'));
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+}
+
+/** A screenshot kept as a local PNG; answers its path. */
+const screenshot = (page: Page, name: string) =>
+  page.evaluate(async (fileName) => {
+    const canvas = new OffscreenCanvas(8, 8);
+    canvas.getContext('2d')!.fillRect(0, 0, 8, 8);
+    return window.__appTest!.appFileFromBlob(await canvas.convertToBlob({ type: 'image/png' }), fileName) as string;
+  }, name);
+
+const taken = (page: Page, args: unknown) =>
+  page.evaluate(([channel, a]) => window.__appTest!.callAppChannel(channel, 'screenshotTaken', a), [CHANNEL, args] as const);
+
+const prompt = (page: Page) => page.getByRole('button', { name: '提交反馈' });
+const echoed = (page: Page) => page.getByTestId('echo-page').locator('pre');
+
+test('a screenshot shows 提交反馈 for 6 s; the dismiss button closes it', async ({ page }) => {
+  await start(page);
+  await taken(page, { path: await screenshot(page, 'shot_1.png'), needsPhotoPermission: false });
+  await expect(prompt(page)).toBeVisible();
+  await page.clock.runFor(5999);
+  await expect(prompt(page)).toBeVisible();
+  await page.clock.runFor(1);
+  await expect(prompt(page)).toHaveCount(0);
+
+  await taken(page, { path: await screenshot(page, 'shot_2.png') });
+  await page.getByRole('button', { name: '关闭提示' }).click();
+  await expect(prompt(page)).toHaveCount(0);
+});
+
+test('two screenshots 0.5 s apart show one prompt, gone 6 s after the first, whose tap attaches the second', async ({ page }) => {
+  await start(page);
+  const first = await screenshot(page, 'first.png');
+  const second = await screenshot(page, 'second.png');
+  await taken(page, { path: first });
+  await expect(prompt(page)).toBeVisible();
+  await page.clock.runFor(500);
+  await taken(page, { path: second });
+  await page.clock.runFor(5500);
+  await expect(prompt(page)).toHaveCount(0);
+
+  // 1.5 s apart: shown twice, gone 6 s after the second.
+  await page.clock.runFor(2000);
+  await taken(page, { path: first });
+  await page.clock.runFor(1500);
+  await taken(page, { path: second });
+  await page.clock.runFor(5000);
+  await expect(prompt(page)).toBeVisible();
+  await prompt(page).click();
+  await expect(echoed(page)).toHaveText('{"openSubmitPageOnStart":true,"initialImages":["second.png"]}');
+});
+
+test('a screenshot that needs the photo permission asks for it, then attaches the newest one; refused, none', async ({ page }) => {
+  await start(page);
+  const newest = await screenshot(page, 'newest.png');
+  await page.evaluate(
+    ([channel, path]) => {
+      window.__appTest!.askForPermission('photos', 'granted');
+      window.__appTest!.setMethodHandler(channel, (method: string) => (method === 'getLatestScreenshot' ? path : null));
+    },
+    [CHANNEL, newest] as const,
+  );
+  await taken(page, { path: '  ', needsPhotoPermission: true });
+  await prompt(page).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('用于读取刚刚保存到系统相册的截屏图片');
+  await dialog.getByRole('button', { name: '继续' }).click();
+  await expect(echoed(page)).toHaveText('{"openSubmitPageOnStart":true,"initialImages":["newest.png"]}');
+
+  await page.evaluate(() => void window.__appTest!.pop());
+  await page.evaluate(() => window.__appTest!.askForPermission('photos', 'granted'));
+  await page.clock.runFor(2000);
+  await taken(page, { needsPhotoPermission: true });
+  await prompt(page).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '暂不授权' }).click();
+  await expect(echoed(page)).toHaveText('{"openSubmitPageOnStart":true,"initialImages":[]}');
+});
