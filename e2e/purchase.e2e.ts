@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
+import { providerConfirms, scriptPayment } from './purchase_helpers';
 
 // Buying against the stand-in: a course with three ways to buy and an
 // invoice from 100 yuan, a product sent to a new shipping address, a joined
@@ -8,8 +9,6 @@ import { expect, startWith, test } from './fixtures';
 // "支付成功". Alipay's answers are scripted through the test hook.
 
 const [teacher, admin] = seedUsers();
-
-type Payment = { resultStatus: number; memo?: string; delayMs?: number };
 
 async function open(page: Page, user: typeof teacher): Promise<void> {
   await startWith(page, { consent: true, token: user.token, userInfo: user.info });
@@ -21,19 +20,6 @@ async function open(page: Page, user: typeof teacher): Promise<void> {
 function push(page: Page, location: string, extra: Record<string, unknown>): Promise<unknown> {
   // A page still open when the test ends never answers.
   return page.evaluate(([where, data]) => window.__appTest!.push(where, data), [location, extra] as const).catch(() => undefined);
-}
-
-const scriptPayment = (page: Page, answer: Payment) => page.evaluate((a) => window.__appTest!.scriptPayment(a), answer);
-
-/** Alipay's notice reaches the stand-in for the order shown on the result page, which is then refreshed. */
-async function providerConfirms(page: Page, baseURL: string | undefined): Promise<void> {
-  const orderId =
-    (await page
-      .getByText(/^T[0-9A-Z]+$/)
-      .first()
-      .textContent()) ?? '';
-  await page.request.post(`${baseURL}/__dev/pay-notify`, { data: { out_trade_no: orderId } });
-  await page.getByRole('button', { name: '刷新订单' }).click();
 }
 
 const courseExtra = { Id: '1003', courseName: '科学探究第3课', headImg: 'uploads/course/cover_3.svg', total_fee: '¥19.9', courseNum: 3 };

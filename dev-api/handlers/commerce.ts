@@ -6,8 +6,10 @@ import {
   seedAddresses,
   seedCoursePrices,
   seedOpenGroups,
+  seedMyVipCards,
   seedProducts,
   seedVipGroups,
+  seedVipHistory,
 } from '../seed/commerce';
 import { chinaTimeText, seedCourses, seedLabelCourses } from '../seed/courses';
 
@@ -47,6 +49,8 @@ type CommerceState = {
   orders: Order[];
   /** Course ids each user has paid for. */
   paidCourses: Record<string, string[]>;
+  myVipCards: Record<string, Record<string, unknown>[]>;
+  vipHistory: Record<string, Record<string, unknown>[]>;
 };
 
 function state(db: DevDb): CommerceState {
@@ -57,6 +61,8 @@ function state(db: DevDb): CommerceState {
     openGroups: seedOpenGroups(),
     orders: [],
     paidCourses: {},
+    myVipCards: seedMyVipCards(),
+    vipHistory: seedVipHistory(),
   } satisfies CommerceState;
   return db.collections['commerce'] as CommerceState;
 }
@@ -195,6 +201,27 @@ function markPaid(db: DevDb, order: Order): void {
   }
   if (order.kind === 'vip') {
     const card = vipCard(s, order.courseId);
+    const end = chinaTimeText(Date.now() + 365 * 24 * 3600 * 1000);
+    s.myVipCards[order.userId] = [
+      {
+        Id: `m${order.id}`,
+        courseName: card['courseName'],
+        serviceTypeName: '个人畅听卡',
+        courseNum: 128,
+        endTime: end,
+      },
+      ...(s.myVipCards[order.userId] ?? []),
+    ];
+    s.vipHistory[order.userId] = [
+      {
+        VipCardName: card['courseName'],
+        endTime: end.slice(0, 10),
+        addOrDel: 'add',
+        diffDay: 365,
+        createTime: order.paidTime,
+      },
+      ...(s.vipHistory[order.userId] ?? []),
+    ];
     if (String(card['service_buy_type']) !== '4') return;
     const group = s.openGroups.find((g) => g.ptOrderId === order.ptOrderId);
     if (group) group.members.push(order.userId);
@@ -340,9 +367,28 @@ export const commerceFeature: DevFeature = {
       },
     );
     api.index('course', 'select', 'getCourseVipV4', (req, db) => {
-      requireUser(req);
-      return ok({ newData: structuredClone(state(db).groups) });
+      const user = requireUser(req);
+      const s = state(db);
+      const groups = structuredClone(s.groups).map((group) => {
+        const cardIds = (group.childList as Record<string, unknown>[])
+          .filter((c) => String(c['service_buy_type']) === '4')
+          .map((c) => c['Id']);
+        if (cardIds.length === 0) return group;
+        const open = s.openGroups.filter(
+          (g) => cardIds.includes(g.cardId) && !g.members.includes(user.id) && g.ptEndTime * 1000 > Date.now(),
+        );
+        const waitOrderList = open.map((g) => ({
+          ptOrderId: g.ptOrderId,
+          userName: g.leader,
+          headImg: '',
+          waitTime: chinaTimeText(g.ptEndTime * 1000),
+        }));
+        return { ...group, waitOrderList };
+      });
+      return ok({ newData: groups });
     });
+    api.index('uservip', 'select', 'getMyVipCard', (req, db) => ok(structuredClone(state(db).myVipCards[requireUser(req).id] ?? [])));
+    api.index('uservip', 'select', 'getUserVipCardList', (req, db) => ok(structuredClone(state(db).vipHistory[requireUser(req).id] ?? [])));
     api.index(
       'course',
       'select',

@@ -1,4 +1,4 @@
-import { coverPath } from './courses';
+import { chinaTimeText, coverPath } from './courses';
 
 // What the stand-in sells: course prices (one course with cash, discount and
 // a whole series), the VIP listening cards with an open group buy, products
@@ -46,11 +46,12 @@ export const seedProducts = (): SeedProduct[] => [
 
 export const GROUP_CARD_ID = '902';
 
+/** The packages on sale in two groups; the group-buy group's open orders are added when answered. */
 export function seedVipGroups(now = Date.now()) {
   return [
     {
       Id: 'g1',
-      name: '畅听卡',
+      title: '个人畅听卡',
       childList: [
         {
           Id: '901',
@@ -61,6 +62,21 @@ export function seedVipGroups(now = Date.now()) {
           price: JSON.stringify({ valency: { price: '199' } }),
           drawMsg: '<p>开通后全部畅听课程免费学习</p>',
         },
+        {
+          Id: '903',
+          courseName: '畅听卡年卡续费',
+          headImg: coverPath(3).slice(1),
+          service_buy_type: '1',
+          Discount: 8,
+          price: JSON.stringify({ valency: { price: '¥120元' }, renew_price: { price: '96' } }),
+        },
+        { Id: '904', courseName: '畅听卡月卡', service_buy_type: '1', price: JSON.stringify({ valency: { price: '29' } }) },
+      ],
+    },
+    {
+      Id: 'g2',
+      title: '拼团畅听卡',
+      childList: [
         {
           Id: GROUP_CARD_ID,
           courseName: '畅听卡拼团年卡',
@@ -84,9 +100,74 @@ export function seedVipGroups(now = Date.now()) {
   ];
 }
 
+const LEADERS = ['小李', '小王', '小张', '小赵', '小陈'];
+
 /** Open group buys: the group order, its card, who opened it and its members. */
 export function seedOpenGroups(now = Date.now()) {
-  return [{ ptOrderId: 'PT9001', cardId: GROUP_CARD_ID, leader: '小李', members: ['2002'], ptEndTime: Math.floor(now / 1000) + 30 * 3600 }];
+  return LEADERS.map((leader, i) => ({
+    ptOrderId: `PT900${i + 1}`,
+    cardId: GROUP_CARD_ID,
+    leader,
+    members: ['2002'],
+    ptEndTime: Math.floor(now / 1000) + (30 - i) * 3600,
+  }));
+}
+
+/** The cards each user holds, and the history of their openings. */
+export function seedMyVipCards(now = Date.now()): Record<string, Record<string, unknown>[]> {
+  const day = 24 * 3600 * 1000;
+  return {
+    '2001': [
+      {
+        Id: 'm1',
+        courseName: '畅听卡年卡',
+        serviceTypeName: '个人畅听卡',
+        courseNum: 128,
+        endTime: chinaTimeText(now + 180 * day),
+        service_buy_type: '1',
+      },
+      {
+        Id: 'm2',
+        courseName: '园所畅听卡',
+        serviceTypeName: '园所畅听卡',
+        courseNum: 96,
+        endTime: chinaTimeText(now + 30 * day),
+        service_buy_type: '3',
+        bindUsers: 3,
+        service_bing_max_num: 10,
+      },
+      {
+        Id: 'm3',
+        courseName: '畅听卡月卡',
+        serviceTypeName: '个人畅听卡',
+        courseNum: 20,
+        endTime: chinaTimeText(now - 10 * day),
+        webListen: '1',
+      },
+    ],
+  };
+}
+
+export function seedVipHistory(now = Date.now()): Record<string, Record<string, unknown>[]> {
+  const day = 24 * 3600 * 1000;
+  return {
+    '2001': [
+      {
+        VipCardName: '畅听卡年卡',
+        endTime: chinaTimeText(now + 180 * day).slice(0, 10),
+        addOrDel: 'add',
+        diffDay: 30,
+        createTime: chinaTimeText(now - 5 * day),
+      },
+      {
+        VipCardName: '畅听卡月卡',
+        endTime: chinaTimeText(now - 10 * day).slice(0, 10),
+        addOrDel: 'del',
+        diffDay: 3,
+        createTime: chinaTimeText(now - 40 * day),
+      },
+    ],
+  };
 }
 
 export const seedAddresses = () => [

@@ -61,3 +61,11 @@ registerRoutePage(
   '/courses/courseware/:courseItemId',
   lazyPage(() => import('./pages/course_courseware_page')),
 );
+registerRoutePage(
+  '/courses/vip',
+  lazyPage(() => import('./pages/course_vip_page')),
+);
+registerRoutePage(
+  '/courses/vip/history',
+  lazyPage(() => import('./pages/course_vip_purchase_history_page')),
+);

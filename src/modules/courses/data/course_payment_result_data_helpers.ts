@@ -131,14 +131,18 @@ export function resultOrderRows(input: PaymentResultInput): [string, string][] {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** Time left of the group buy ("30:00:05", "已结束"), or "" without an end. */
-export function groupRemainingTime(course: JsonMap, nowMs: number): string {
-  const end = parseIntStrict(jsonText(course['ptEndTime']));
-  if (end === null) return '';
-  const left = end * 1000 - nowMs;
+/** Time left until `endMs` as HH:MM:SS (hours not wrapped at 24), or "已结束" once past. */
+export function countdownText(endMs: number, nowMs: number): string {
+  const left = endMs - nowMs;
   if (left < 0) return '已结束';
   const seconds = Math.floor(left / 1000);
   return `${two(Math.floor(seconds / 3600))}:${two(Math.floor((seconds % 3600) / 60))}:${two(seconds % 60)}`;
+}
+
+/** Time left of the group buy ("30:00:05", "已结束"), or "" without an end. */
+export function groupRemainingTime(course: JsonMap, nowMs: number): string {
+  const end = parseIntStrict(jsonText(course['ptEndTime']));
+  return end === null ? '' : countdownText(end * 1000, nowMs);
 }
 
 /** The group-buy share: title and description (tags removed, not trimmed). */

@@ -125,6 +125,11 @@ export const CourseOrderCalls = {
     return envelope(await postIndex({ module: 'course', crudType: 'select', selectFn: 'getCourseVipV4' }));
   },
 
+  /** The user's cards as the envelope, so that a failure can be told from no cards. */
+  async loadMyVipCardsEnvelope(): Promise<JsonMap> {
+    return envelope(await postIndex({ module: 'uservip', crudType: 'select', selectFn: 'getMyVipCard' }));
+  },
+
   async loadMyVipCards(): Promise<JsonMap[]> {
     return dataList(await postIndex({ module: 'uservip', crudType: 'select', selectFn: 'getMyVipCard' }));
   },

@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test';
+import { seedUsers } from '../dev-api/seed/users';
+import { expect, startWith, test } from './fixtures';
+import { providerConfirms, scriptPayment } from './purchase_helpers';
+
+// The VIP card page against the stand-in: the per-user cache, the owned
+// cards and packages with their prices, the group-buy wait list paging on
+// the page clock, the purchase history, and a purchase that reloads the page.
+
+const [teacher, admin] = seedUsers();
+
+async function openVip(page: Page, user: typeof teacher): Promise<void> {
+  await startWith(page, { consent: true, token: user.token, userInfo: user.info });
+  await page.goto('/courses/vip');
+}
+
+test('the first visit shows the skeleton, the next one the cached cards at once; another user has no cache', async ({ page, api }) => {
+  api.faults.add({ match: { fn: 'getMyVipCard' }, delayMs: 800, times: 1 });
+  await openVip(page, teacher);
+  await expect(page.getByText('畅听卡名称')).toBeVisible();
+  await expect(page.getByRole('article', { name: '园所畅听卡' })).toBeVisible();
+  await expect(page.getByText('畅听卡名称')).toHaveCount(0);
+  await expect(page.getByRole('article')).toHaveCount(2);
+  await page.getByRole('button', { name: '展开所有卡片' }).click();
+  await expect(page.getByRole('article')).toHaveCount(3);
+  await expect(page.getByText('使用人数：3/10')).toBeVisible();
+
+  const renewal = page.getByRole('button', { name: /畅听卡年卡续费/ });
+  await expect(renewal).toContainText('96');
+  await expect(renewal).toContainText('原价：120元');
+  await expect(renewal).toContainText('8折续费');
+  await expect(page.getByRole('button', { name: /畅听卡年卡 199/ })).toContainText('续费');
+
+  api.faults.add({ match: { fn: 'getMyVipCard' }, delayMs: 3000, times: 1 });
+  await page.reload();
+  await expect(page.getByRole('article', { name: '园所畅听卡' })).toBeVisible({ timeout: 1500 });
+  await expect(page.getByText('畅听卡名称')).toHaveCount(0);
+
+  const other = await page.context().newPage();
+  api.faults.add({ match: { fn: 'getMyVipCard' }, delayMs: 800, times: 1 });
+  await startWith(other, { consent: true, token: admin.token, userInfo: admin.info });
+  await other.goto('/courses/vip');
+  await expect(other.getByText('畅听卡名称')).toBeVisible();
+  await expect(other.getByText('您暂未购买畅听卡')).toBeVisible();
+});
+
+test('five open groups page 2, 2, 1 every 5 seconds, and joining one opens its order form', async ({ page }) => {
+  await page.clock.install();
+  await openVip(page, teacher);
+  await expect(page.getByText('5人正在拼 参与可立即拼成')).toBeVisible();
+  const join = page.getByRole('button', { name: /直接拼成/ });
+  await expect(join).toHaveCount(2);
+  for (const count of [2, 1, 2]) {
+    await page.clock.runFor(5000);
+    await expect(join).toHaveCount(count);
+  }
+  await join.first().click();
+  await expect(page.getByText('您正在与小李用户拼团，支付后无需等待，立即开通')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '购买畅听卡' })).toBeVisible();
+});
+
+test('"购买记录" lists the openings with the days added', async ({ page }) => {
+  await openVip(page, teacher);
+  await page.getByRole('button', { name: '购买记录' }).click();
+  await expect(page.getByText('畅听卡开通记录')).toBeVisible();
+  await expect(page.getByText('+30天')).toHaveCSS('color', 'rgb(47, 124, 246)');
+  await expect(page.getByText('-3天')).toBeVisible();
+});
+
+test('a card bought through its order form returns to the VIP page, which loads again', async ({ page, api, baseURL }) => {
+  await openVip(page, teacher);
+  await page.getByRole('button', { name: /畅听卡年卡 199/ }).click();
+  await page.getByRole('button', { name: '立即购买' }).click();
+  await expect(page.getByRole('heading', { name: '购买畅听卡' })).toBeVisible();
+  await page.waitForFunction(() => typeof window.__appTest?.scriptPayment === 'function');
+  await scriptPayment(page, { resultStatus: 9000 });
+  await page.getByRole('button', { name: '提交订单' }).click();
+  await providerConfirms(page, baseURL);
+  await expect(page.getByRole('heading', { level: 2, name: '支付成功' })).toBeVisible();
+  const before = api.requests.filter((r) => r.fn === 'getMyVipCard').length;
+  await page.getByRole('button', { name: '返回畅听卡' }).click();
+  await expect(page.getByRole('heading', { name: '畅听卡', exact: true })).toBeVisible();
+  await expect.poll(() => api.requests.filter((r) => r.fn === 'getMyVipCard').length).toBe(before + 1);
+  await page.getByRole('button', { name: '展开所有卡片' }).click();
+  await expect(page.getByRole('article')).toHaveCount(4);
+});
