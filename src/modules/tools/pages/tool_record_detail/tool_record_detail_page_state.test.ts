@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerPlainPage, unregisterPageForTests } from '#/core/config/app_route_pages';
 import { AppRouter } from '../../../../core/config/app_router';
 import { type AppEvent, AppEventBus } from '../../../../core/events/app_event_bus';
 import { AppPreferences } from '../../../../core/services/app_preferences';
@@ -183,6 +184,39 @@ describe('loading', () => {
     expect(ToolService.loadCheckPlanRecordDetail).toHaveBeenCalledWith({ msgId: '8204', schoolId: '1001' });
     expect(state.record).toMatchObject({ recordTime: '2025-05-14', msgType: 32 });
     expect(state.template).toEqual({ recordTime: { title: '检核时间', value: '检核时间', showType: 2, sortNumber: 0 } });
+  });
+});
+
+describe('editing a plan record', () => {
+  it.each([
+    [1, true, 1],
+    [0, false, 0],
+  ])('with tempMultiple %i hands the write page multiObserved %s and loads the students %i time(s)', async (tempMultiple, multi, loads) => {
+    registerPlainPage('ToolCheckPlanWritePage', () => null);
+    stub('loadCheckPlanRecordDetail', OK({ msgType: 32, msgTempData: [] }));
+    const students = stub('loadCheckMultiObservedUsers', [{ Id: '301', student: [] }]);
+    const push = vi.spyOn(AppRouter, 'pushPage').mockResolvedValue(undefined);
+    const config = { tempMultiple, msgType: 32 };
+    const state = await started({
+      msgId: '8204',
+      plan: true,
+      msgType: 32,
+      templateData: { config, plan: { planId: '7' }, observed: { Id: 'k1' } },
+    });
+    await state.openTaskPlanRecordEdit();
+    expect(students).toHaveBeenCalledTimes(loads);
+    expect(push).toHaveBeenCalledWith('ToolCheckPlanWritePage', {
+      title: expect.any(String),
+      config,
+      plan: { planId: '7' },
+      observed: { Id: 'k1' },
+      observedOptions: [],
+      msgId: '8204',
+      readOnly: false,
+      multiObserved: multi,
+      multiOptions: loads ? [{ Id: '301', student: [] }] : [],
+    });
+    unregisterPageForTests('ToolCheckPlanWritePage');
   });
 });
 

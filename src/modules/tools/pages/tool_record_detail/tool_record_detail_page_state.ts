@@ -43,6 +43,7 @@ import { ToolViewModeKeys, ToolViewModePreferenceService } from '../../services/
 import { learnClipLengths, retainClipLengths, sameClipLengths } from './record_detail_clip_lengths';
 import { loadRecordDetailComments, RecordDetailCommentThread } from './record_detail_comment_thread';
 import { RecordDetailWorkTaskFlows } from './record_detail_work_task_flows';
+import type { ToolCheckPlanWritePageProps } from '../tool_check/tool_check_page_names';
 import { ToolRecordDetailPageNames } from './tool_record_detail_page_names';
 
 // One record of any kind: how the page is opened, what it holds, how it loads
@@ -572,17 +573,19 @@ export class ToolRecordDetailPageState {
     const kind = recordDetailKind(this.record, this.props.msgType, this.props.msgType);
     const users = multiple === 1 && kind > 0 ? await ToolService.loadCheckMultiObservedUsers([kind]) : [];
     if (this.disposed) return;
-    const result = await AppRouter.pushPage(ToolRecordDetailPageNames.checkPlanWrite, {
+    const props: ToolCheckPlanWritePageProps = {
       title: `修改${recordDetailShortTitle(recordDetailTitle({}, kind))}`,
       config: { ...config },
       plan: isJsonMap(plan) ? { ...plan } : { ...this.record },
       observed: { ...observed },
-      observedObjects: [],
+      observedOptions: [],
       msgId: this.props.msgId,
-      previewOnly: false,
-      multiObserved: multiple === 2,
-      observedUsers: users,
-    });
+      readOnly: false,
+      // One record covers several children exactly when the tool says 1, the case the students were loaded for.
+      multiObserved: multiple === 1,
+      multiOptions: users,
+    };
+    const result = await AppRouter.pushPage(ToolRecordDetailPageNames.checkPlanWrite, props);
     if (result === true && !this.disposed) await this.load();
   }
 
