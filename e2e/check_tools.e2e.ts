@@ -98,6 +98,16 @@ test.describe('task plans', () => {
 });
 
 test.describe('task plans, snapshot and filters', () => {
+  test('a failed first load says "列表加载失败" with "重试", which loads the tasks', async ({ page, api }) => {
+    api.faults.add({ match: { fn: 'getResPlanList' }, body: { status: 0, info: '服务繁忙' }, times: 1 });
+    await start(page);
+    await openList(page, INSPECTION);
+    await expect(ready(page).getByText('列表加载失败')).toBeVisible();
+    await expect(ready(page).getByText('当前条件下暂无任务')).toHaveCount(0);
+    await ready(page).getByRole('button', { name: '重试' }).click();
+    await expect(planCards(page).first()).toContainText('隐私巡查任务');
+  });
+
   test('the snapshot shows before any answer on the next visit, for this user only', async ({ page, api }) => {
     await start(page);
     await openList(page, INSPECTION);

@@ -30,7 +30,10 @@ const TWO_TEMPLATES = {
 
 type Call = { name: string; args: unknown; resolve: (answer: unknown) => void; reject: (error: unknown) => void };
 
-function harness(config: JsonMap, options: { snapshot?: JsonMap | null; periods?: JsonMap[]; lastTemplate?: number; user?: JsonMap } = {}) {
+function harness(
+  config: JsonMap,
+  options: { snapshot?: JsonMap | null; periods?: JsonMap[]; lastTemplate?: number; user?: JsonMap; maxChars?: number } = {},
+) {
   const calls: Call[] = [];
   const saved: { scope: string; snapshot: JsonMap }[] = [];
   const notices: string[] = [];
@@ -77,7 +80,7 @@ function harness(config: JsonMap, options: { snapshot?: JsonMap | null; periods?
         },
       };
     },
-    snapshotMaxChars: 256 * 1024,
+    snapshotMaxChars: options.maxChars ?? 256 * 1024,
   };
   const state = new ToolCheckListPageState({ title: String(config['title'] ?? '检核记录'), routeData: config }, deps);
   const emit = (name: string) => listener?.(new AppEvent(name, {}));
@@ -223,6 +226,21 @@ describe('loads', () => {
     expect(h.state.page).toBe(3);
     h.state.handleScroll(900, 900);
     expect(h.pending('plans')).toHaveLength(2);
+  });
+
+  it('keeps only the whole pages that fit in the snapshot', async () => {
+    const h = harness(PLAN_CONFIG, { maxChars: 1300 });
+    h.state.start();
+    await tick();
+    h.last('plans').resolve(page(plans(1, 20), 3));
+    await tick();
+    h.state.handleScroll(900, 900);
+    h.last('plans').resolve(page(plans(21, 20), 3));
+    await tick();
+    const saved = h.saved.at(-1)?.snapshot;
+    expect(saved?.['items']).toHaveLength(20);
+    expect(saved?.['page']).toBe(2);
+    expect(JSON.stringify(saved).length).toBeLessThanOrEqual(1300);
   });
 
   it('a failed first load shows the failure; a failed refresh keeps the rows', async () => {
