@@ -252,7 +252,8 @@ test.describe('VOP plans and the dashboard', () => {
   test('VOP plans show normalised names and their states, with no floating action or dashboard', async ({ page, api }) => {
     await start(page);
     await openList(page, VOP);
-    await expect(planCards(page)).toHaveCount(3);
+    // The first page of the seeded kind-1 plans.
+    await expect(planCards(page)).toHaveCount(10);
     await expect(planCards(page).filter({ hasText: '观察评价（身心状况）' })).toContainText('已结束');
     await expect(planCards(page).filter({ hasText: '观察评价（全指标）' })).toContainText('执行中');
     await expect(planCards(page).filter({ hasText: '观察评价（动作发展）' })).toContainText('暂停中');

@@ -1,12 +1,13 @@
 import { chinaNow } from '../seed/tools_records';
 import { fail, field, ok, nextId } from '../dev_api_replies';
 import type { DevApi, DevDb, DevFeature, DevRequest, JsonObject } from '../dev_api_types';
-import { childrenOf, childRow, classesOf, classRow, staffOf, staffRow, toolSchoolState } from '../seed/tools_school';
+import { childrenOf, childRow, classesOf, classRow, staffOf, staffRow, type ToolClass, toolSchoolState } from '../seed/tools_school';
 import {
   ARCHIVE_KIND_GROUPS,
   ARCHIVE_KIND_NAMES,
   ARCHIVE_KINDS,
   type ArchivePlan,
+  type VopPlan,
   archiveKindPid,
   CHECK_KINDS,
   type CheckRecord,
@@ -660,6 +661,57 @@ function archivePlanValues(req: DevRequest, db: DevDb) {
   return { classId: c.classId, planName, startTime, endTime, quotaList: quotaList.filter((q) => q.targetNum > 0) };
 }
 
+/** A class as the plan publish page reads it: a state ("0" normal), an end time and a grade name or code. */
+function vopPlanClassRow(c: ToolClass) {
+  const paused = c.status !== undefined && String(c.status) !== '1';
+  return {
+    classId: c.classId,
+    className: c.className,
+    state: paused ? String(c.status) : '0',
+    endTime: c.endTime,
+    ...(c.classTypeName !== '' ? { gradeName: c.classTypeName } : { classType: c.classType }),
+  };
+}
+
+function vopPlanRow(db: DevDb, p: VopPlan): JsonObject {
+  return {
+    Id: p.planId,
+    planId: p.planId,
+    type: p.type,
+    planName: p.planName,
+    num: p.num,
+    modelType: p.modelType ?? 1,
+    objName: p.objName ?? '',
+    isAllobj: p.isAllobj ? 1 : 0,
+    startTime: p.startTime ?? '',
+    endTime: p.endTime,
+    state: p.state ?? 1,
+    userId: p.createUserId,
+    createUserName: toolSchoolState(db).staff.find((s) => s.userId === p.createUserId)?.name ?? '',
+    remark: p.remark,
+    teachNum: p.teacherIds.length,
+    teaNum: p.teacherIds.length,
+    createTime: p.createTime,
+  };
+}
+
+/** A record under a plan, in the shape the plan records page reads. */
+function planRecordRow(r: JsonObject, i: number): JsonObject {
+  return {
+    Id: r['Id'],
+    msgType: r['msgType'],
+    classId: r['classId'],
+    className: r['className'],
+    userName: r['userName'],
+    stuAttribute: r['stuAttribute'],
+    recordTime: r['recordTime'],
+    create_time: r['create_time'],
+    content: r['content'],
+    objAttribute: (r['objAttribute'] as JsonObject[] | undefined)?.map((o) => ({ ...o, fieldName: '语言' })) ?? [],
+    recommendType: i === 0 ? '3' : '0',
+  };
+}
+
 function registerVopPlans(api: DevApi) {
   const ownPlan = (req: DevRequest, db: DevDb, id: string) => {
     const plan = found(
@@ -678,23 +730,7 @@ function registerVopPlans(api: DevApi) {
     const rows = toolPlansState(db)
       .vopPlans.filter((p) => p.schoolId === schoolId && p.type === intOf(req, 'type'))
       .filter((p) => doType !== 2 || p.teacherIds.includes(user.id))
-      .map((p) => ({
-        Id: p.planId,
-        planId: p.planId,
-        planName: p.planName,
-        endTime: p.endTime,
-        num: p.num,
-        remark: p.remark,
-        teachNum: p.teacherIds.length,
-        teaNum: p.teacherIds.length,
-        type: p.type,
-        modelType: p.modelType ?? 1,
-        objName: p.objName ?? '',
-        isAllobj: p.isAllobj ? 1 : 0,
-        state: p.state ?? 1,
-        startTime: p.startTime ?? '',
-        createTime: p.createTime,
-      }));
+      .map((p) => vopPlanRow(db, p));
     return ok(paginate(rows, intOf(req, 'page', 1)));
   });
 
@@ -704,7 +740,12 @@ function registerVopPlans(api: DevApi) {
     'getPlanSugg',
     (req, db) => {
       const plan = ownPlan(req, db, field(req, 'planId'));
-      const planData = { planName: plan.planName, endTime: plan.endTime, num: plan.num, remark: plan.remark, type: plan.type };
+      const planData = {
+        ...vopPlanRow(db, plan),
+        Requirement: plan.remark !== '' ? plan.remark : `每位老师完成${plan.num}条记录`,
+        userName: teacherName(db, plan.createUserId),
+        teachList: plan.teacherIds.map((id) => ({ userId: id, userName: teacherName(db, id) })),
+      };
       return ok({
         planData,
         planName: plan.planName,
@@ -769,11 +810,18 @@ function registerVopPlans(api: DevApi) {
     { required: ['planId'] },
   );
 
-  api.index('vopField', 'select', 'getFieldData', (req) => ok(indicatorFields(intOf(req, 'msgType'))), { required: ['msgType'] });
+  // The plan pages read a field's indicators under objData.
+  api.index(
+    'vopField',
+    'select',
+    'getFieldData',
+    (req) => ok(indicatorFields(intOf(req, 'msgType')).map(({ objList, ...f }) => ({ ...f, objData: objList }))),
+    { required: ['msgType'] },
+  );
 
   api.index('schoolUser', 'select', 'getClassList', (req, db) => {
     const { schoolId } = session(req);
-    return ok(classesOf(toolSchoolState(db), schoolId).map(classRow));
+    return ok(classesOf(toolSchoolState(db), schoolId).map(vopPlanClassRow));
   });
 
   api.index(
@@ -784,9 +832,10 @@ function registerVopPlans(api: DevApi) {
       const { schoolId } = session(req);
       const ids = field(req, 'classList').split(',');
       const classes = classesOf(toolSchoolState(db), schoolId).filter((c) => ids.includes(c.classId));
+      // The classes' teachers, and the school's administrators, who may execute any plan.
       return ok(
         staffOf(toolSchoolState(db), schoolId)
-          .filter((s) => classes.some((c) => c.teacherIds.includes(s.userId)))
+          .filter((s) => s.userGroupId === '2' || classes.some((c) => c.teacherIds.includes(s.userId)))
           .map(staffRow),
       );
     },
@@ -797,13 +846,18 @@ function registerVopPlans(api: DevApi) {
     'vopPlan',
     'select',
     'getPlanMsg',
-    (req) => {
-      session(req);
-      const [planId] = field(req, 'pcMsgList').split('-');
-      return {
-        ...ok([{ Id: `${planId}01`, title: '区域活动观察', createTime: '2025-05-10 10:00:00', userName: '王老师' }]),
-        nowTime: Math.floor(Date.now() / 1000),
-      };
+    (req, db) => {
+      const { schoolId } = session(req);
+      const [planId, teacherId] = field(req, 'pcMsgList').split('-');
+      const plan = toolPlansState(db).vopPlans.find((p) => p.planId === planId && p.schoolId === schoolId);
+      const records = (db.collections['tools_records'] as { records: JsonObject[] } | undefined)?.records ?? [];
+      const rows = plan
+        ? records
+            .filter((r) => r['schoolId'] === schoolId && r['msgType'] === plan.type && r['userId'] === teacherId && !r['deleted'])
+            .slice(0, 3)
+            .map((r, i) => planRecordRow(r, i))
+        : [];
+      return { ...ok(rows), nowTime: Math.floor(Date.now() / 1000) };
     },
     { required: ['pcMsgList'] },
   );
@@ -822,12 +876,17 @@ function registerVopPlans(api: DevApi) {
       const objId = field(req, 'objId');
       if ((all === 'true') !== (objId === '0')) return fail('参数错误: objId');
       const planId = nextId(db);
-      toolPlansState(db).vopPlans.push({
+      // The newest plan comes first in the lists.
+      toolPlansState(db).vopPlans.unshift({
         planId,
         schoolId,
         type: intOf(req, 'type'),
         planName: `${field(req, 'endTime')} 观察计划`,
+        startTime: chinaNow().slice(0, 10),
         endTime: field(req, 'endTime'),
+        state: 1,
+        modelType: intOf(req, 'modelType', 3),
+        objName: '',
         teacherIds,
         remark: field(req, 'remark'),
         num: intOf(req, 'num'),
@@ -847,6 +906,7 @@ function registerVopPlans(api: DevApi) {
     '',
     (req, db) => {
       const plan = ownPlan(req, db, field(req, 'Id'));
+      if (plan.createUserId !== session(req).user.id) return fail('无权删除该计划');
       const state = toolPlansState(db);
       state.vopPlans = state.vopPlans.filter((p) => p !== plan);
       return ok(null, '删除成功');

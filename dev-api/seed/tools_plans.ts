@@ -380,8 +380,50 @@ function seed(): ToolPlansState {
         createUserId: '2002',
         createTime: '2025-05-02 09:00:00',
       },
+      ...seedVopPlans(),
     ],
   };
+}
+
+/** With the plans above, two pages of kind-1 plans, and a kind-5 plan; published by the demo teacher (2001) and the administrator (2002). */
+function seedVopPlans(): VopPlan[] {
+  const plans: VopPlan[] = Array.from({ length: 10 }, (_, i) => ({
+    planId: String(7521 + i),
+    schoolId: SCHOOL.schoolId,
+    type: 1,
+    planName: `VOP观察记录计划${i + 1}`,
+    startTime: chinaDate(20 + i),
+    endTime: i === 9 ? chinaDate(3) : chinaDate(-30 + i),
+    state: i === 8 ? 0 : 1,
+    modelType: [3, 1, 2][i % 3],
+    objName: i % 4 === 1 ? '倾听与表达' : '',
+    teacherIds: i % 2 === 0 ? ['2001', '2004'] : ['2001', '2002'],
+    remark: i === 0 ? '本月每位老师完成 3 条观察记录' : '',
+    num: 3,
+    isAllobj: i % 4 === 2,
+    objIds: i % 4 === 1 ? ['121'] : [],
+    createUserId: i % 3 === 1 ? '2002' : '2001',
+    createTime: `${chinaDate(20 + i)} 09:00:00`,
+  }));
+  plans.push({
+    planId: '7601',
+    schoolId: SCHOOL.schoolId,
+    type: 5,
+    planName: '大动作检核计划',
+    startTime: chinaDate(10),
+    endTime: chinaDate(-20),
+    state: 1,
+    modelType: 3,
+    objName: '',
+    teacherIds: ['2001'],
+    remark: '',
+    num: -1,
+    isAllobj: true,
+    objIds: [],
+    createUserId: '2001',
+    createTime: `${chinaDate(10)} 09:00:00`,
+  });
+  return plans;
 }
 
 export function toolPlansState(db: DevDb): ToolPlansState {

@@ -16,3 +16,6 @@ export const ARCHIVE_PLAN_LIST_PAGE = 'ArchivePlanListPage';
 export const ARCHIVE_PLAN_DETAIL_PAGE = 'ArchivePlanDetailPage';
 export const ARCHIVE_PLAN_PUBLISH_PAGE = 'ArchivePlanPublishPage';
 export const STUDENT_ARCHIVE_RECORD_LIST_PAGE = 'StudentArchiveRecordListPage';
+export const VOP_RECORD_PLAN_DETAIL_PAGE = 'VopRecordPlanDetailPage';
+export const VOP_RECORD_PLAN_RECORDS_PAGE = 'VopRecordPlanRecordsPage';
+export const VOP_RECORD_PLAN_PUBLISH_PAGE = 'VopRecordPlanPublishPage';

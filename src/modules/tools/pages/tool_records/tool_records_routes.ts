@@ -1,10 +1,14 @@
 import { registerPlainPage, registerRoutePage } from '../../../../core/config/app_route_pages';
 import { lazyPage } from '../../../../core/config/lazy_page';
+import { VOP_RECORD_PLAN_LIST_PAGE } from '../../widgets/tool_records/record_quick_actions_widgets';
 import {
   ARCHIVE_PLAN_DETAIL_PAGE,
   ARCHIVE_PLAN_LIST_PAGE,
   ARCHIVE_PLAN_PUBLISH_PAGE,
   CLASS_DEVELOPMENT_OVERVIEW_PAGE,
+  VOP_RECORD_PLAN_DETAIL_PAGE,
+  VOP_RECORD_PLAN_PUBLISH_PAGE,
+  VOP_RECORD_PLAN_RECORDS_PAGE,
   CLASS_RECORD_LIST_PAGE,
   CLASS_RECORD_TREND_PAGE,
   EVENT_TASK_STATS_PAGE,
@@ -45,4 +49,20 @@ registerPlainPage(
 registerPlainPage(
   ARCHIVE_PLAN_PUBLISH_PAGE,
   lazyPage(() => import('./archive_plan_publish_page')),
+);
+registerPlainPage(
+  VOP_RECORD_PLAN_LIST_PAGE,
+  lazyPage(() => import('./vop_record_plan_pages')),
+);
+registerPlainPage(
+  VOP_RECORD_PLAN_DETAIL_PAGE,
+  lazyPage(() => import('./vop_record_plan_detail_page')),
+);
+registerPlainPage(
+  VOP_RECORD_PLAN_RECORDS_PAGE,
+  lazyPage(() => import('./vop_record_plan_records_page')),
+);
+registerPlainPage(
+  VOP_RECORD_PLAN_PUBLISH_PAGE,
+  lazyPage(() => import('./vop_record_plan_publish_page')),
 );

@@ -1,0 +1,228 @@
+import type { Page } from '@playwright/test';
+import { demoCount } from '../dev-api/handlers/tool_access';
+import type { DevApiServer } from '../dev-api/server';
+import type { ToolPlansState } from '../dev-api/seed/tools_plans';
+import { seedUsers } from '../dev-api/seed/users';
+import { expect, startWith, test } from './fixtures';
+
+// The observation (VOP) plans against the stand-in: the list with its two
+// tabs and paging, the detail for the teacher and for a manager, the plan's
+// records, deleting and publishing a plan.
+
+const [TEACHER, ADMIN] = seedUsers();
+type Account = typeof TEACHER;
+type Logged = DevApiServer['requests'][number];
+
+const calls = (api: DevApiServer, fn: string) => api.requests.filter((r: Logged) => r.fn === fn);
+const listPage = (page: Page) => page.getByTestId('vop-record-plan-list-page');
+const detailPage = (page: Page) => page.getByTestId('vop-record-plan-detail-page');
+const cards = (page: Page) => listPage(page).locator('.app-skeleton:not(.app-skeleton--on) .vop-plan-card-item');
+const toast = (page: Page) => page.locator('.app-toast-text');
+const notice = (page: Page) => page.getByTestId('app-notify');
+const plans = (api: DevApiServer) => (api.db.collections['toolsPlans'] as ToolPlansState).vopPlans;
+
+async function start(page: Page, account: Account = TEACHER) {
+  await startWith(page, { consent: true, token: account.token, userInfo: account.info });
+  await page.goto('/');
+  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
+  await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
+}
+
+async function openList(page: Page) {
+  await page.evaluate(() => void window.__appTest!.pushPage('vop_record_plan_list_page', { msgType: 1 }));
+  await expect(listPage(page).getByRole('heading', { name: '计划列表' })).toBeVisible();
+  await expect(cards(page).first()).toBeVisible();
+}
+
+/** The teacher's own kind-1 plan whose done count is 1 or 2 (so it opens the records and leaves children uncovered). */
+function ownPlanWithRecords(api: DevApiServer) {
+  const plan = plans(api).find(
+    (p) => p.type === 1 && p.createUserId === '2001' && p.schoolId === '1001' && [1, 2].includes(demoCount(p.planId + '2001', p.num)),
+  );
+  if (!plan) throw new Error('no seeded plan fits');
+  return plan;
+}
+
+async function openPlan(page: Page, planId: string) {
+  await page.evaluate((id) => void window.__appTest!.pushPage('VopRecordPlanDetailPage', { msgType: 1, plan: { Id: id } }), planId);
+  await expect(detailPage(page).getByRole('heading', { name: '计划详情' })).toBeVisible();
+}
+
+test('"我的计划" opens the list; paging, the second tab once with its skeleton, and the first tab back where it was', async ({
+  page,
+  api,
+}) => {
+  await start(page);
+  await page.evaluate(() => void window.__appTest!.push('/tools/records', { title: 'VOP观察记录', msgType: 1 }));
+  await page.getByRole('button', { name: '我的计划' }).click();
+  await expect(listPage(page).getByRole('heading', { name: '计划列表' })).toBeVisible();
+  await expect(cards(page)).toHaveCount(10);
+  await expect(cards(page).first()).toContainText('时间：');
+  await expect(cards(page).first()).toContainText('数量：');
+
+  const scroller = listPage(page).locator('.app-ptr__scroll');
+  const pages = () => calls(api, 'getPlanList').map((r) => [r.fields['doType'], r.fields['page']].join('/'));
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      return pages();
+    })
+    .toEqual(['1/1', '1/2']);
+  // The last plan of page 2 is in the list (only the rows near the viewport are in the document).
+  await expect(cards(page).last()).toBeVisible();
+  const offset = await scroller.evaluate((el) => el.scrollTop);
+  expect(offset).toBeGreaterThan(100);
+
+  await listPage(page).getByRole('tab', { name: '正在执行计划' }).click();
+  await expect.poll(pages).toEqual(['1/1', '1/2', '2/1']);
+  await expect(cards(page).first()).toBeVisible();
+  await listPage(page).getByRole('tab', { name: '全部计划' }).click();
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(offset - 2);
+  expect(pages()).toEqual(['1/1', '1/2', '2/1']);
+});
+
+test('her own plan: the description, the summary, the children not covered, "执行计划" and the records', async ({ page, api }) => {
+  const plan = ownPlanWithRecords(api);
+  const done = demoCount(plan.planId + '2001', plan.num);
+  await start(page);
+  await openPlan(page, plan.planId);
+  const detail = detailPage(page);
+  await expect(detail.getByText('计划说明')).toBeVisible();
+  await expect(detail.getByText('计划发布人')).toBeVisible();
+  await expect(detail.getByText('当前计划未覆盖儿童')).toBeVisible();
+  await expect(detail.getByRole('button', { name: '删除' })).toBeVisible();
+  const summaries = () => calls(api, 'getMyPlanSugg').length;
+  expect(summaries()).toBe(1);
+
+  await detail.getByRole('button', { name: '执行计划' }).click();
+  await expect(page.getByRole('heading', { name: '写VOP记录' })).toBeVisible();
+  await page.evaluate(() => void window.__appTest!.pop(true));
+  await expect.poll(summaries).toBe(2);
+
+  await detail.getByRole('button', { name: String(done), exact: true }).click();
+  const records = page.getByTestId('vop-record-plan-records-page');
+  await expect(records.getByRole('heading', { name: '计划相关记录' })).toBeVisible();
+  await expect(records.locator('.vop-plan-record').first()).toBeVisible();
+  const kind = records.locator('.vop-plan-record__kind').first();
+  await expect(kind).toHaveText('VOP记录  优秀');
+  await expect(records.locator('.record-time-divider').first()).toHaveText(/刚刚|分钟前|小时前|天前|\d{4}-\d{2}-\d{2}/);
+  expect(calls(api, 'getPlanMsg').at(-1)?.fields['pcMsgList']).toBe(`${plan.planId}-2001`);
+  await kind.click();
+  await expect(page.getByRole('heading', { name: '记录列表' })).toBeVisible();
+});
+
+test('deleting her plan closes the detail and drops it from both tabs; the administrator\'s plan offers her no "删除"', async ({
+  page,
+  api,
+}) => {
+  const own = plans(api).find((p) => p.type === 1 && p.createUserId === '2001' && p.teacherIds.includes('2001'))!;
+  const others = plans(api).find((p) => p.type === 1 && p.createUserId === '2002')!;
+  await start(page);
+  await openList(page);
+  await listPage(page).getByRole('tab', { name: '正在执行计划' }).click();
+  await expect(cards(page).first()).toBeVisible();
+  await listPage(page).getByRole('tab', { name: '全部计划' }).click();
+  const before = await cards(page).count();
+
+  await openPlan(page, others.planId);
+  await expect(detailPage(page).getByText('计划说明')).toBeVisible();
+  await expect(detailPage(page).getByRole('button', { name: '删除' })).toHaveCount(0);
+  await page.evaluate(() => void window.__appTest!.pop());
+
+  await openPlan(page, own.planId);
+  await detailPage(page).getByRole('button', { name: '删除' }).click();
+  await page.getByRole('alertdialog', { name: '删除计划' }).getByRole('button', { name: '删除' }).click();
+  await expect(toast(page).filter({ hasText: '删除成功' })).toBeVisible();
+  await expect(detailPage(page)).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(before - 1);
+  const listLoads = calls(api, 'getPlanList').length;
+  await listPage(page).getByRole('tab', { name: '正在执行计划' }).click();
+  await expect(cards(page).first()).toBeVisible();
+  expect(plans(api).some((p) => p.planId === own.planId)).toBe(false);
+  expect(calls(api, 'getPlanList')).toHaveLength(listLoads);
+});
+
+test('the administrator sees the teachers with the completion filter, the children and their help', async ({ page, api }) => {
+  const plan = plans(api).find((p) => p.type === 1 && p.schoolId === '1001')!;
+  await start(page, ADMIN);
+  await openPlan(page, plan.planId);
+  const detail = detailPage(page);
+  await expect(detail.getByText('教师的观察记录统计')).toBeVisible();
+  await expect(detail.getByText('执行老师')).toBeVisible();
+  await expect(detail.getByRole('button', { name: '执行计划' })).toHaveCount(0);
+  const rows = plan.teacherIds.map((id) => demoCount(plan.planId + id, plan.num) >= plan.num);
+  const table = detail.locator('.vop-plan-table').filter({ hasText: '教师的观察记录统计' });
+  await expect(table.locator('.vop-plan-table__cell')).toHaveCount(3 + 3 * rows.length);
+  await detail.getByRole('button', { name: '已完成' }).click();
+  await expect(table.locator('.vop-plan-table__cell')).toHaveCount(3 + 3 * rows.filter(Boolean).length);
+  await detail.getByRole('button', { name: '儿童记录数量统计说明' }).click();
+  const help = page.getByRole('alertdialog', { name: '提示' });
+  await expect(help).toContainText('以下儿童只包含教师在执行计划时，记录中覆盖的儿童');
+  await help.getByRole('button', { name: '好的' }).click();
+  await expect(help).toHaveCount(0);
+});
+
+test('publishing a plan: grades of active classes, their teachers, the checks, the request and the detail in its place', async ({
+  page,
+  api,
+}) => {
+  await page.clock.install({ time: new Date('2026-05-10T10:00:00+08:00') });
+  await start(page);
+  await openList(page);
+  const listLoads = () => calls(api, 'getPlanList').length;
+  const loadsBefore = listLoads();
+  await listPage(page).getByRole('button', { name: '发布计划' }).click();
+  const form = page.getByTestId('vop-record-plan-publish-page');
+  await expect(form.getByRole('heading', { name: '发布计划' })).toBeVisible();
+  const finish = form.getByRole('button', { name: '完成' });
+  await finish.click();
+  await expect(notice(page)).toContainText('请选择执行计划年级');
+
+  await form.getByRole('button', { name: '选择年级' }).click();
+  const grades = page.getByRole('dialog', { name: '请选择年级' });
+  await expect(grades.getByRole('checkbox')).toHaveCount(2);
+  await expect(grades.getByRole('checkbox')).toContainText(['小班', '托班']);
+  await grades.getByRole('checkbox', { name: '小班' }).click();
+  await grades.getByRole('button', { name: '确认' }).click();
+  await expect(form.getByRole('button', { name: '选择年级' })).toContainText('小班');
+  await expect.poll(() => calls(api, 'getClassUserList').at(-1)?.fields['classList']).toBe('301');
+
+  await form.getByRole('button', { name: '选择教师' }).click();
+  const teachers = page.getByRole('dialog', { name: '请选择教师' });
+  await expect(teachers.getByRole('checkbox').last()).toContainText('管理员');
+  await teachers.getByRole('checkbox', { name: /王老师/ }).click();
+  await teachers.getByRole('button', { name: '确认' }).click();
+  await expect(form.getByRole('button', { name: '选择教师' })).toContainText('王老师');
+  await finish.click();
+  await expect(notice(page)).toContainText('请选择结束时间');
+
+  await form.getByRole('button', { name: '结束时间' }).click();
+  const dates = page.getByRole('dialog', { name: '请选择结束时间' });
+  await dates.getByRole('button', { name: /2026年5月31日/ }).click();
+  await dates.getByRole('button', { name: '确认' }).click();
+  await expect(form.getByRole('button', { name: '结束时间' })).toContainText('2026-05-31');
+  await form.getByRole('textbox', { name: '备注' }).fill('  月底前完成  ');
+
+  await finish.click();
+  await expect(toast(page).filter({ hasText: '发布成功' })).toBeVisible();
+  const sent = api.requests.filter((r: Logged) => r.module === 'vopPlan' && r.crudType === 'add').at(-1)!;
+  expect(Object.keys(sent.fields).filter((key) => key !== 'timestamp')).toEqual([
+    'module',
+    'crudType',
+    'endTime',
+    'TeachList',
+    'remark',
+    'type',
+    'modelType',
+    'num',
+    'isAllobj',
+    'objId',
+  ]);
+  expect(sent.fields).toMatchObject({ endTime: '2026-05-31', TeachList: '2001', remark: '月底前完成', type: '1', num: '1', objId: '0' });
+  await expect(detailPage(page).getByText('计划说明')).toBeVisible();
+  await expect(form).toHaveCount(0);
+  await page.evaluate(() => void window.__appTest!.pop());
+  await expect(detailPage(page)).toHaveCount(0);
+  await expect.poll(listLoads).toBe(loadsBefore + 1);
+  await expect(cards(page).first()).toContainText('每一位教师写1条');
+});
