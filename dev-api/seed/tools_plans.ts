@@ -400,7 +400,7 @@ function seedVopPlans(): VopPlan[] {
     teacherIds: i % 2 === 0 ? ['2001', '2004'] : ['2001', '2002'],
     remark: i === 0 ? '本月每位老师完成 3 条观察记录' : '',
     num: 3,
-    isAllobj: i % 4 === 2,
+    isAllobj: false,
     objIds: i % 4 === 1 ? ['121'] : [],
     createUserId: i % 3 === 1 ? '2002' : '2001',
     createTime: `${chinaDate(20 + i)} 09:00:00`,

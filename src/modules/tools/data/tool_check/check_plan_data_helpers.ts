@@ -4,6 +4,7 @@
 
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import { resolveMediaAddress } from '#/shared/services/media_address';
+import { vopPlanKindTexts, vopPlanStatusText } from '../tool_records/vop_plan_data_helpers';
 import { dateText, dateTimeText, stripPlanTags } from './tool_check_data_helpers';
 import { int, present, text, textOf, unique } from './tool_check_field_readers';
 
@@ -17,57 +18,10 @@ export type OverviewRow = readonly [label: string, value: string];
 
 // VOP plans
 
-// The server's plan dates without a zone are China time, whatever the phone's zone is.
-const CHINA_OFFSET_HOURS = 8;
-
-/** A server date or date-time as a moment; a date alone is the start of that day. */
-function parseEndTime(value: string): Date | null {
-  const t = value.trim();
-  const match = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?(Z|[+-]\d{2}:?\d{2})?$/.exec(t);
-  if (!match) return null;
-  if (match[7]) {
-    const parsed = new Date(t.replace(' ', 'T'));
-    return Number.isNaN(parsed.getTime()) ? null : parsed;
-  }
-  const [, y, mo, d, h, mi, s] = match;
-  const date = new Date(
-    Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h ?? 0) - CHINA_OFFSET_HOURS, Number(mi ?? 0), Number(s ?? 0)),
-  );
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
 export function normalizeVopPlanListItem(row: JsonMap, now: Date = new Date()): JsonMap {
   const k = present(row, 'type') ? int(row.type) : int(row.msgType);
-  const n = int(row.num);
-  const m = int(row.modelType);
-  const o = textOf(row, ['objName']).trim();
-  const a = int(row.isAllobj);
-  let name = k === 5 ? '大动作检核' : '观察评价';
-  let requirement = k === 5 ? '给班级每位儿童做1次' : `每周写${n}条`;
-  let unit = k === 5 ? '次/儿童' : '条/周';
-  if (k === 1) {
-    if (a === 1) {
-      requirement = '任意指标的观察评价';
-      name = '观察评价（全指标）';
-    } else if (o !== '') {
-      name = `观察评价（${o}）`;
-      requirement = `关于-${o}-指标的观察评价`;
-    }
-    if (m === 2) {
-      requirement = `每月写${n}条`;
-      unit = '条/月';
-    } else if (m === 3) {
-      requirement = `每一位教师写${n}条`;
-      unit = '条/教师';
-    }
-  }
-  if (k === 5 && o !== '') {
-    name = `大动作检核（${o}）`;
-    requirement = `关于-${o}-指标的大动作检核`;
-  }
-  const end = parseEndTime(textOf(row, ['endTime']));
-  const s = int(row.state);
-  const status = s !== 1 ? '暂停中' : end && now.getTime() <= end.getTime() ? '执行中' : '已结束';
+  const { planName: name, requirement, unit } = vopPlanKindTexts(row);
+  const status = vopPlanStatusText(row, now.getTime());
   const start = dateText(textOf(row, ['startTime']));
   const endDate = dateText(textOf(row, ['endTime']));
   const period =

@@ -40,8 +40,8 @@ export function vopPlanId(plan: JsonMap): string {
   return firstText(plan, ['Id', 'planId', 'id']).trim();
 }
 
-/** The plan with its title, requirement, period, count and status texts; `now` decides whether it has ended. */
-export function normalizeVopRecordPlanItem(item: JsonMap, now: number = Date.now()): JsonMap {
+/** The plan's title, what a teacher has to do and the count's unit, by its kind, indicator and counting unit. */
+export function vopPlanKindTexts(item: JsonMap): { planName: string; requirement: string; unit: string } {
   const kind = intOf(firstPresent(item, ['type', 'msgType']));
   const n = intOf(item['num']);
   const indicator = text(item['objName']).trim();
@@ -69,11 +69,22 @@ export function normalizeVopRecordPlanItem(item: JsonMap, now: number = Date.now
       unit = '条/教师';
     }
   }
+  return { planName, requirement, unit };
+}
+
+/** "执行中" while active and before its end (China time; a bare date ends as that day starts), "暂停中" when not active, else "已结束". */
+export function vopPlanStatusText(item: JsonMap, now: number): string {
+  if (intOf(item['state']) !== 1) return '暂停中';
+  const endMs = parseServerTime(text(item['endTime']));
+  return endMs !== null && now <= endMs ? '执行中' : '已结束';
+}
+
+/** The plan with its title, requirement, period, count and status texts; `now` decides whether it has ended. */
+export function normalizeVopRecordPlanItem(item: JsonMap, now: number = Date.now()): JsonMap {
+  const { planName, requirement, unit } = vopPlanKindTexts(item);
   const start = text(item['startTime']).trim().slice(0, 10);
   const end = text(item['endTime']).trim().slice(0, 10);
   const fallbackTime = firstText(item, ['recordTime', 'createTime']) || '-';
-  const endMs = parseServerTime(text(item['endTime']));
-  const status = intOf(item['state']) !== 1 ? '暂停中' : endMs !== null && now <= endMs ? '执行中' : '已结束';
   const rawCount = item['num'] === undefined || item['num'] === null ? '1' : text(item['num']).trim();
   const count = rawCount === '-1' ? '全班1人1' : rawCount === '0' || rawCount === '' || rawCount === 'null' ? '1' : rawCount;
   return {
@@ -82,7 +93,7 @@ export function normalizeVopRecordPlanItem(item: JsonMap, now: number = Date.now
     requirementText: requirement,
     planTimeText: start !== '' && end !== '' ? `${start}至${end}` : fallbackTime,
     planCountText: `${count}${unit}`,
-    planStatusText: status,
+    planStatusText: vopPlanStatusText(item, now),
   };
 }
 
