@@ -89,7 +89,8 @@ export function FilterCapsule({ label, onTap }: { label: string; onTap?: () => v
   );
 }
 
-function DetailLink() {
+/** "查看详情" with its arrow, in the link colour. */
+export function DetailLink() {
   return (
     <span className="check-detail-link">
       查看详情

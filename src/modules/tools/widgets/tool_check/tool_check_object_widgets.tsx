@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import type { JsonMap } from '#/core/json/json_readers';
-import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppScaleTap } from '#/shared/widgets/app_scale_tap';
 import { dateText, msgTypeNames } from '../../data/tool_check/tool_check_data_helpers';
 import { int, present, text, textOf } from '../../data/tool_check/tool_check_field_readers';
 import { EmptyCard, KvLine } from './tool_check_common_widgets';
-import { GLYPH_ARROW } from './tool_check_execution_widgets';
+import { DetailLink } from './tool_check_execution_widgets';
 import './tool_check_object_widgets.css';
 
 // The class view of the check records: the class summary, one card per child
@@ -65,10 +64,7 @@ export function ObservedObjectCard({ child, onTap }: { child: JsonMap; onTap: ()
         <KvLine label="评估记录数量" value={`${countText(child, ['msgNum'], '0')}篇`} />
         <KvLine label="最后一次观察时间" value={last} />
         <div className="check-card__footer check-card__footer--end">
-          <span className="check-detail-link">
-            查看详情
-            <AppIcon glyph={GLYPH_ARROW} size={14} />
-          </span>
+          <DetailLink />
         </div>
       </AppScaleTap>
     </div>

@@ -15,7 +15,7 @@ import { dateTimeText } from '../../data/tool_check/tool_check_data_helpers';
 import { int, text, textOf } from '../../data/tool_check/tool_check_field_readers';
 import { checkRecordFields, isCurrentUserExecutor, planProgress } from '../../data/tool_check/tool_check_list_data_helpers';
 import { ToolFooterLoading } from '../tool_footer_loading';
-import { EMPTY_TASK_PICTURE, GLYPH_ARROW, PlanExecutionSemanticColors, PlanInfoRow, PlanStatusBadge } from './tool_check_execution_widgets';
+import { DetailLink, EMPTY_TASK_PICTURE, PlanExecutionSemanticColors, PlanInfoRow, PlanStatusBadge } from './tool_check_execution_widgets';
 import './tool_check_plan_list_widgets.css';
 
 // The task cards of the plan modes and the record cards of the record list,
@@ -39,15 +39,6 @@ export const PLACEHOLDER_RECORD: JsonMap = {
   createTime: '2026-01-01 10:00',
   tempData: [{ key: 'content', value: '观察内容', userValue: '儿童活动与学习观察记录' }],
 };
-
-function DetailLink() {
-  return (
-    <span className="check-detail-link">
-      查看详情
-      <AppIcon glyph={GLYPH_ARROW} size={14} />
-    </span>
-  );
-}
 
 export function PlanCard({ plan, currentUserId, onTap }: { plan: JsonMap; currentUserId: string; onTap?: () => void }) {
   const mine = isCurrentUserExecutor(plan, currentUserId);
