@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { ApiScene } from '../../../config/env_config';
 import { UserSessionService } from '../../../core/services/user_session_service';
 import type { JsonMap } from '#/core/json/json_readers';
@@ -145,6 +144,8 @@ export const CourseOrderCalls = {
 
   /** Touches the user information so listeners of the session re-read the VIP state. */
   async refreshUserVipState(): Promise<void> {
+    // Loaded here, its one use: the course home, which loads these calls, need not wait for it.
+    const { default: dayjs } = await import('dayjs');
     await UserSessionService.mergeUserInfo({ vipStateRefreshAt: dayjs().format('YYYY-MM-DDTHH:mm:ss.SSS') });
   },
 };
