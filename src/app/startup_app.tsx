@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import type { EnvConfig } from '../config/env_config';
 import { ThemeConfigProvider } from '../core/config/theme_config';
 import { AppStartupHooks } from '../core/services/app_startup_hooks';
@@ -46,7 +46,11 @@ export function StartupApp() {
       sequence.catch(() => {});
       return precacheLaunchImage().then(() => {
         setPhase('starting');
-        sequence.then(setEnv, () => setPhase('failed'));
+        // The app screen is a large first render: in slices, so that no task blocks input for long.
+        sequence.then(
+          (value) => startTransition(() => setEnv(value)),
+          () => setPhase('failed'),
+        );
       });
     })();
   }, []);

@@ -5,10 +5,12 @@ import {
   type ErrorInfo,
   type ReactNode,
   Suspense,
+  startTransition,
   useContext,
   useEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import { type AppRoutePath, readRouteArguments, SHELL_TAB_LOCATIONS, type ShellKind } from './app_route_data_helpers';
@@ -56,8 +58,25 @@ export function preloadNavEntry(entry: RootNavEntry): void {
 
 const NavigatorContext = createContext<NavigatorViewSource | null>(null);
 
+const NO_ENTRIES: readonly RootNavEntry[] = [];
+
+/**
+ * A store change renders at once, in one task; the first page (with its
+ * shell) is the largest render of the start, so it goes in as a transition,
+ * in slices that leave room for input. Later changes show at once.
+ */
+function useFirstPageInSlices(root: readonly RootNavEntry[]): readonly RootNavEntry[] {
+  const [firstIn, setFirstIn] = useState(root.length > 0);
+  const waiting = !firstIn && root.length > 0;
+  useEffect(() => {
+    if (waiting) startTransition(() => setFirstIn(true));
+  }, [waiting]);
+  return firstIn ? root : NO_ENTRIES;
+}
+
 export function AppNavigatorView({ navigator }: { navigator: NavigatorViewSource }) {
-  const { root } = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const snapshot = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const root = useFirstPageInSlices(snapshot.root);
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="app-navigator">
