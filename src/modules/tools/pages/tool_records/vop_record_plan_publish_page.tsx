@@ -38,7 +38,7 @@ export default function VopRecordPlanPublishPage({ msgType, deps }: { msgType: n
       <UnifiedWechatAppBar title="发布计划" onBack={() => void AppRouter.pop()} actions={[action]} />
       <div className="archive-plan-page__body archive-plan-page__form">
         {state?.loadFailed ? (
-          <ToolLoadFailed onRetry={() => void state.loadInitialData()} />
+          <ToolLoadFailed onRetry={() => void state.loadInitialData()} actionText="重新加载" />
         ) : (
           <AppSkeleton enabled={state === null || state.loading}>
             <VopPlanPublishCard>

@@ -4,12 +4,12 @@ import './tool_load_failed.css';
 
 export const LOAD_FAILED_TEXT = '加载失败，请检查网络后重试';
 
-export function ToolLoadFailed({ onRetry }: { onRetry: () => void }) {
+export function ToolLoadFailed({ onRetry, actionText = '重试' }: { onRetry: () => void; actionText?: string }) {
   return (
     <div className="tool-load-failed" role="alert">
       <p>{LOAD_FAILED_TEXT}</p>
       <button type="button" onClick={onRetry}>
-        重试
+        {actionText}
       </button>
     </div>
   );

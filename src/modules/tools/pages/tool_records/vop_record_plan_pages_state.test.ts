@@ -1,0 +1,181 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AppEvent } from '#/core/events/app_event_bus';
+import type { JsonMap } from '#/core/json/json_readers';
+import { VopRecordPlanDetailPageState } from './vop_record_plan_detail_page_state';
+import { VopRecordPlanListPageState } from './vop_record_plan_list_page_state';
+import { VopRecordPlanPublishPageState } from './vop_record_plan_publish_page_state';
+
+// The VOP plan pages' states against fake calls: the tabs and a deletion
+// event, the publisher's delete, and the publish form's teacher loads and
+// request.
+
+type Pending = { args: JsonMap; resolve: (answer: JsonMap) => void; reject: (error: unknown) => void };
+
+function listHarness() {
+  const loads: Pending[] = [];
+  let listener: ((event: AppEvent) => void) | null = null;
+  const state = new VopRecordPlanListPageState(1, {
+    loadVopPlanList: (args) => new Promise((resolve, reject) => loads.push({ args, resolve, reject })),
+    listenEvents: (cb) => {
+      listener = cb;
+      return {
+        cancel: () => {
+          listener = null;
+        },
+      };
+    },
+    now: () => 0,
+  });
+  state.start();
+  const emit = (payload: JsonMap) => listener?.(new AppEvent('vop_plan_deleted', payload));
+  return { state, loads, emit };
+}
+
+const page = (ids: unknown[], lastPage = 2): JsonMap => ({
+  status: 1,
+  data: { data: ids.map((Id) => ({ Id, type: 1 })), last_page: lastPage },
+});
+
+describe('the plan list', () => {
+  it('keeps each tab, loads the other once, and drops a deleted plan from both and from later pages', async () => {
+    const { state, loads, emit } = listHarness();
+    loads[0].resolve(page(['1', '2']));
+    await vi.waitFor(() => expect(state.tabs[1].loaded).toBe(true));
+    expect(state.selectDoType(2, 300)).toBe(0);
+    expect(loads.map((l) => l.args)).toEqual([
+      { type: 1, page: 1, doType: 1 },
+      { type: 1, page: 1, doType: 2 },
+    ]);
+    loads[1].resolve(page(['2', '3'], 1));
+    await vi.waitFor(() => expect(state.tabs[2].items).toHaveLength(2));
+    expect(state.selectDoType(1, 0)).toBe(300);
+    expect(loads).toHaveLength(2);
+
+    emit({ planId: 2, msgType: '1' });
+    emit({ planId: ' ', msgType: 1 });
+    emit({ planId: 2, msgType: 5 });
+    expect(state.tabs[1].items).toHaveLength(2);
+    emit({ planId: ' 2 ', msgType: 1 });
+    expect(state.tabs[1].items.map((p) => p['Id'])).toEqual(['1']);
+    expect(state.tabs[2].items.map((p) => p['Id'])).toEqual(['3']);
+    state.handleScroll(1000, 1100);
+    loads[2].resolve(page([2, '4']));
+    await vi.waitFor(() => expect(state.tabs[1].items.map((p) => p['Id'])).toEqual(['1', '4']));
+    state.handleScroll(1000, 1100);
+    expect(loads).toHaveLength(3);
+  });
+
+  it('keeps the items of a tab through a failed refresh', async () => {
+    const { state, loads } = listHarness();
+    loads[0].resolve(page(['1']));
+    await vi.waitFor(() => expect(state.tabs[1].items).toHaveLength(1));
+    void state.refresh();
+    loads[1].resolve({ status: 0, info: '稍后再试' });
+    await vi.waitFor(() => expect(state.tabs[1].loading).toBe(false));
+    expect(state.tabs[1].items).toHaveLength(1);
+  });
+});
+
+describe('the plan detail', () => {
+  it('lets only the publisher delete, and tells the list after a delete', async () => {
+    const emitted: JsonMap[] = [];
+    const deleteVopPlan = vi.fn(async () => ({ status: 1 }));
+    const make = (userId: string) =>
+      new VopRecordPlanDetailPageState(
+        1,
+        { Id: '7', userId: '2001' },
+        {
+          getUserInfo: async () => ({ userId, usergroupId: 4 }),
+          loadVopPlanSugg: async () => ({ status: 1, data: { planData: { userId: '2001' } } }),
+          loadVopPlanDetail: async () => ({ status: 1, data: {} }),
+          deleteVopPlan,
+          confirmDelete: async () => true,
+          acquireLoading: () => ({ release: vi.fn() }),
+          emitDeleted: (payload) => void emitted.push(payload),
+          pop: vi.fn(async () => true),
+          toastSuccess: vi.fn(),
+        },
+      );
+    const other = make('2002');
+    await other.bootstrap();
+    expect(other.canDelete).toBe(false);
+    await other.deletePlan();
+    expect(deleteVopPlan).not.toHaveBeenCalled();
+    const own = make('2001');
+    await own.bootstrap();
+    expect(own.canDelete).toBe(true);
+    await own.deletePlan();
+    expect(emitted).toEqual([{ planId: '7', msgType: 1 }]);
+  });
+});
+
+describe('the publish form', () => {
+  const NOW = Date.parse('2026-05-10T10:00:00+08:00');
+  const classes = [
+    { classId: '1', className: '小一班', gradeName: '小班', endTime: '2026-07-31', state: '0' },
+    { classId: '2', className: '中一班', gradeName: '中班', endTime: '2026-07-31' },
+  ];
+
+  it('drops the teachers of an earlier grade choice and sends the plan as chosen', async () => {
+    const teacherLoads: { ids: readonly string[]; resolve: (rows: JsonMap[]) => void }[] = [];
+    const picks: (string[] | null)[] = [['小班'], ['中班'], ['t2']];
+    const publishVopPlan = vi.fn(async () => ({ status: 1, data: '99' }));
+    const replacePage = vi.fn(async () => undefined);
+    const state = new VopRecordPlanPublishPageState(1, {
+      loadVopCreatePlanClasses: async () => classes,
+      loadVopPlanIndicators: async () => [],
+      loadVopCreatePlanTeachers: (ids) => new Promise((resolve) => teacherLoads.push({ ids, resolve })),
+      pickMany: async () => picks.shift() ?? null,
+      pickDate: async () => new Date(2026, 4, 31),
+      publishVopPlan,
+      replacePage,
+      toastSuccess: vi.fn(),
+      now: () => NOW,
+    });
+    await state.loadInitialData();
+    void state.selectClasses();
+    await vi.waitFor(() => expect(teacherLoads).toHaveLength(1));
+    void state.selectClasses();
+    await vi.waitFor(() => expect(teacherLoads).toHaveLength(2));
+    teacherLoads[1].resolve([{ Id: 't2', userName: '李' }]);
+    teacherLoads[0].resolve([{ Id: 't1', userName: '王' }]);
+    await vi.waitFor(() => expect(state.teachers).toEqual([{ Id: 't2', userName: '李' }]));
+    await Promise.resolve();
+    expect(state.teachers).toEqual([{ Id: 't2', userName: '李' }]);
+    expect(state.classText).toBe('中班');
+    await state.selectTeachers();
+    await state.selectDate();
+    state.setRemark('   ');
+    await state.submit();
+    expect(publishVopPlan).toHaveBeenCalledWith({
+      endTime: '2026-05-31',
+      indicatorIds: [],
+      allIndicators: true,
+      msgType: 1,
+      num: 1,
+      remark: '',
+      teacherIds: ['t2'],
+    });
+    expect(replacePage).toHaveBeenCalledWith(
+      'VopRecordPlanDetailPage',
+      { msgType: 1, plan: { Id: '99', planId: '99', type: 1 } },
+      { planId: '99' },
+    );
+  });
+
+  it('shows a failed first load with a retry instead of a lasting skeleton', async () => {
+    let fail = true;
+    const state = new VopRecordPlanPublishPageState(1, {
+      loadVopCreatePlanClasses: async () => {
+        if (fail) throw new Error('offline');
+        return classes;
+      },
+      loadVopPlanIndicators: async () => [],
+    });
+    await state.loadInitialData();
+    expect([state.loading, state.loadFailed]).toEqual([false, true]);
+    fail = false;
+    await state.loadInitialData();
+    expect([state.loadFailed, state.classes]).toEqual([false, classes]);
+  });
+});
