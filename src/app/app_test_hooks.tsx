@@ -4,6 +4,8 @@ import { ThemeConfig } from '../core/config/theme_config';
 import { ChannelRegistry, type MethodHandler } from '../platform/channel';
 import { registerPlainPage } from '#/core/config/app_route_pages';
 import { AppFile } from '#/platform/app_file';
+import { AppLifecycle, type AppLifecycleState } from '#/platform/app_lifecycle';
+import { diagnosticPrint } from '#/platform/diagnostic_print';
 import { MediaPermissions } from '#/platform/media_permissions';
 import type { RuntimePermission, RuntimePermissionStatus } from '#/platform/media_permission_platform';
 import { showAppPromptDialog } from '../shared/widgets/app_prompt_dialog';
@@ -24,6 +26,10 @@ export function registerAppTestHooks(): void {
   );
   /** The platform calls the app's handler of a channel (a native callback). */
   registerTestHook('callAppChannel', (channel: string, method: string, args?: unknown) => ChannelRegistry.callApp(channel, method, args));
+  /** The app goes to the background or comes back, as the system reports it. */
+  registerTestHook('reportLifecycle', (state: AppLifecycleState) => AppLifecycle.report(state));
+  /** A line through the app's diagnostic print, as a native plug-in writes one. */
+  registerTestHook('diagnosticPrint', (line: string) => diagnosticPrint(line));
   /** Keeps bytes as a local file, as a picker or the system would hand one over; answers its path. */
   registerTestHook('appFileFromBlob', (blob: Blob, name: string) => AppFile.fromBlob(blob, name).path);
   /** A page under `name` that shows the props it was pushed with; files as their names. */

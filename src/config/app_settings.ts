@@ -63,6 +63,12 @@ export const AppSettings = {
   wechatAppId: setting(env.VITE_WECHAT_APP_ID, ''),
   dingTalkAppId: setting(env.VITE_DINGTALK_APP_ID, ''),
   iosBundleId: setting(env.VITE_IOS_BUNDLE_ID, 'cn.miaopuji.app'),
+  // Users whose WeChat shares are traced and shown in a diagnostic dialog for
+  // support: user ids separated by commas. Empty by default: nothing is traced.
+  shareDiagnosticUserIds: setting(env.VITE_SHARE_DIAGNOSTIC_USER_IDS, '')
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => id !== ''),
   // WeChat Work customer-service links, one per kind of enquiry (https only).
   // Empty by default: customer service then reports that WeChat cannot be opened.
   wechatCustomerService: {

@@ -1,4 +1,5 @@
 import { BroadcastStream, type Subscription } from '#/platform/broadcast_stream';
+import { MissingPluginException } from '#/platform/channel';
 
 // The WeChat open SDK as far as incoming traffic needs it: the stream of SDK
 // responses (a page shared to WeChat opens the app with a launch message) and
@@ -25,6 +26,8 @@ export interface WechatSdkAdapter {
   resumeLaunch(): Promise<void>;
   /** The "ext" text of the message that launched the app, or null. */
   launchExtMessage(): Promise<string | null>;
+  /** Switches the native side's detailed share logging (traced shares only). */
+  setShareDiagnosticsEnabled(enabled: boolean): Promise<void>;
 }
 
 export class BrowserWechatSdkAdapter implements WechatSdkAdapter {
@@ -42,6 +45,9 @@ export class BrowserWechatSdkAdapter implements WechatSdkAdapter {
   async resumeLaunch() {}
   async launchExtMessage() {
     return null;
+  }
+  async setShareDiagnosticsEnabled(): Promise<void> {
+    throw new MissingPluginException('wechat_kit', 'setShareDiagnosticsEnabled');
   }
 
   /** What WeChat would send when a shared page opens the app (test builds). */

@@ -3,6 +3,10 @@ import { shareLinkInBrowser, type WebpageShareSdkAdapter, WebpageShareSdk } from
 import { showMediaActionSheet } from '../widgets/media_action_sheet';
 import { AppShareService, AppShareTarget, shareTargetOptions } from './app_share_service';
 import { AppToast } from '#/core/overlay/app_toast';
+import { AppSettings } from '#/config/app_settings';
+import { UserSessionService } from '#/core/services/user_session_service';
+import { setDiagnosticPrinter } from '#/platform/diagnostic_print';
+import { WechatSdk } from '#/platform/sdk/wechat_sdk';
 
 vi.mock('../widgets/media_action_sheet', () => ({ showMediaActionSheet: vi.fn() }));
 
@@ -133,5 +137,27 @@ describe('sharing in a browser', () => {
     expect(await shareLinkInBrowser({ url: 'https://a', title: 't', text: 'd' }, { share: cancelled, clipboard: { writeText } })).toBe(
       'cancelled',
     );
+  });
+});
+
+describe('share diagnostics', () => {
+  const allowList = (ids: string[]) => Object.defineProperty(AppSettings, 'shareDiagnosticUserIds', { value: ids, configurable: true });
+  afterEach(() => allowList([]));
+
+  it.each([
+    ['a WeChat share with an empty allow-list', [], AppShareTarget.weChatSession],
+    ['a DingTalk share of a listed user', ['2001'], AppShareTarget.dingTalk],
+  ])('%s is not traced: no print hook, no native switch', async (_name, ids, target) => {
+    allowList(ids);
+    fakeSdk();
+    const userInfo = vi.spyOn(UserSessionService, 'getUserInfo').mockResolvedValue({ userId: '2001' });
+    const wechatSwitch = vi.spyOn(WechatSdk.adapter, 'setShareDiagnosticsEnabled');
+    const printer = (_line: string) => {};
+    setDiagnosticPrinter(printer);
+    choose(target);
+    await AppShareService.shareWebpage('d', 't', 'https://a', { includeDingTalk: true });
+    expect(wechatSwitch).not.toHaveBeenCalled();
+    expect(userInfo).not.toHaveBeenCalled();
+    expect(setDiagnosticPrinter(null)).toBe(printer);
   });
 });

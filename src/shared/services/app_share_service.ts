@@ -8,6 +8,14 @@ import { AppIcon } from '../widgets/app_icon';
 import { showAppNotify } from '../widgets/app_notify';
 import { type MediaActionSheetOption, showMediaActionSheet } from '../widgets/media_action_sheet';
 import { AppToast } from '#/core/overlay/app_toast';
+import { PlatformException } from '#/platform/channel';
+import {
+  AppReturnObserver,
+  createWeChatDiagnostic,
+  showWeChatDiagnosticAfterReturn,
+  type WeChatShareDiagnostic,
+} from './wechat_share_diagnostic';
+import { safeDiagnosticText, shareRequestSummary } from './wechat_share_diagnostic_data_helpers';
 
 // The app's one way to share a web page outward (a WeChat chat, WeChat
 // moments or DingTalk), and the share addresses on the two legacy web bases.
@@ -90,19 +98,66 @@ function shareThumbnail(): Promise<Uint8Array | null> {
   return thumbnailTask;
 }
 
-async function shareToWeChat(scene: WeChatShareScene, description: string, title: string, url: string): Promise<void> {
-  if (!(await ensureWeChatRegistered())) {
+async function shareToWeChat(
+  scene: WeChatShareScene,
+  description: string,
+  title: string,
+  url: string,
+  trace: WeChatShareDiagnostic | null,
+): Promise<void> {
+  if (trace) trace.stage = 'register';
+  trace?.record('检查微信 SDK 注册状态');
+  const registered = await ensureWeChatRegistered();
+  if (trace) trace.registered = registered;
+  trace?.record(`SDK 注册结果=${registered}`);
+  if (!registered) {
     AppToast.showInfo('微信初始化失败');
     return;
   }
   const sdk = WebpageShareSdk.adapter;
-  if (!(await sdk.isWeChatInstalled())) {
+  if (trace) trace.stage = 'check_installation';
+  trace?.record('检查微信是否已安装');
+  const installed = await sdk.isWeChatInstalled();
+  if (trace) trace.installed = installed;
+  trace?.record(`微信安装检查结果=${installed}`);
+  if (!installed) {
     AppToast.showInfo('未安装微信');
     return;
   }
   const thumbnail = sdk.usesThumbnail ? await shareThumbnail() : null;
-  const accepted = await sdk.shareToWeChat({ scene, url, title, description: description !== '' ? description : title, thumbnail });
+  const sent = description !== '' ? description : title;
+  if (trace) {
+    trace.stage = 'submit_share';
+    const facts = { scene: scene === 'timeline' ? 1 : 0, url, title, description: sent, thumbnailBytes: thumbnail?.length ?? 0 };
+    trace.record(shareRequestSummary(facts));
+    trace.record('调用微信 sendReq');
+  }
+  const accepted = await sdk.shareToWeChat({ scene, url, title, description: sent, thumbnail });
+  if (trace) {
+    trace.submitted = accepted;
+    trace.stage = accepted ? 'share_submitted' : 'share_rejected';
+    trace.record(`sendReq 完成结果=${accepted}`);
+  }
   if (!accepted) AppToast.showInfo('微信分享失败');
+}
+
+/** Share responses while a trace runs: their code and sanitised text. */
+function traceShareResponses(trace: WeChatShareDiagnostic): Subscription {
+  return WechatSdk.adapter.subscribeResponses((response) => {
+    if (response.kind !== 'share') return;
+    trace.callback = `errCode=${Number.isFinite(response.errCode) ? response.errCode : '未知'}, errStr=${safeDiagnosticText(response.errStr)}`;
+    trace.record(`收到微信分享响应：${trace.callback}`);
+  });
+}
+
+function traceFailure(trace: WeChatShareDiagnostic, error: unknown): void {
+  if (error instanceof PlatformException) {
+    trace.exception = `PlatformException code=${error.code}, message=${safeDiagnosticText(error.message)}`;
+    trace.record(`平台异常：${trace.exception}`);
+  } else {
+    trace.exception = '未知异常';
+    trace.record('分享流程发生未知异常');
+  }
 }
 
 async function shareToDingTalk(description: string, thumbUrl: string, title: string, url: string): Promise<void> {
@@ -136,11 +191,39 @@ export const AppShareService = {
     if (target === null) return;
     announceCopiedLinks();
     const text = description.trim();
+    if (target === AppShareTarget.dingTalk) {
+      try {
+        await shareToDingTalk(text, (options.thumbUrl ?? '').trim(), cleanTitle, address);
+      } catch {
+        AppToast.showInfo('分享失败，请稍后重试');
+      }
+      return;
+    }
+    const timeline = target === AppShareTarget.weChatTimeline;
+    // Only allow-listed users' shares are traced; for everybody else nothing of it runs.
+    const trace = await createWeChatDiagnostic(timeline, address).catch(() => null);
+    let responses: Subscription | null = null;
+    let observer: AppReturnObserver | null = null;
+    if (trace) {
+      trace.record(`开始分享，目标=${target}`);
+      await trace.startCapture();
+      observer = new AppReturnObserver(trace);
+      observer.start();
+      responses = traceShareResponses(trace);
+    }
     try {
-      if (target === AppShareTarget.dingTalk) await shareToDingTalk(text, (options.thumbUrl ?? '').trim(), cleanTitle, address);
-      else await shareToWeChat(target === AppShareTarget.weChatTimeline ? 'timeline' : 'session', text, cleanTitle, address);
-    } catch {
+      await shareToWeChat(timeline ? 'timeline' : 'session', text, cleanTitle, address, trace);
+    } catch (error) {
+      if (trace) traceFailure(trace, error);
       AppToast.showInfo('分享失败，请稍后重试');
+    }
+    if (!trace || !observer) return;
+    try {
+      await showWeChatDiagnosticAfterReturn(options.isMounted ?? (() => true), trace, observer);
+    } finally {
+      responses?.cancel();
+      observer.dispose();
+      trace.stopCapture();
     }
   },
 

@@ -9,8 +9,7 @@ import { isJsonMap, trimmedText } from '#/core/json/json_readers';
 // newest screenshot once the photo permission is there. A browser reports no
 // screenshots, so its calls reject with MissingPluginException.
 
-export const SCREENSHOT_MIME_TYPE = 'image/png';
-
+/** A screenshot is a PNG on the device, referred to by its path. */
 export type ScreenshotFeedbackEvent = { file: AppFile | null; needsPhotoPermission: boolean };
 
 /** A `screenshotTaken` call's arguments as an event: a file only for a non-blank path, the flag only when exactly true. */

@@ -1,0 +1,98 @@
+import type { Page } from '@playwright/test';
+import type { JsonObject } from '../dev-api/dev_api_types';
+import type { DevApiServer } from '../dev-api/server';
+import { seedUsers } from '../dev-api/seed/users';
+import { expect, startWith, test } from './fixtures';
+
+// WeChat share diagnostics: the e2e build's allow-list names the demo teacher
+// (2001), whose shares are traced and shown after the return from WeChat.
+
+const [TEACHER, ADMIN] = seedUsers();
+const records = (api: DevApiServer) => (api.db.collections['tools_records'] as { records: JsonObject[] }).records;
+
+test.beforeEach(async ({ context, baseURL }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
+});
+
+async function shareRecord(page: Page, api: DevApiServer, user: typeof TEACHER) {
+  await startWith(page, { consent: true, token: user.token, userInfo: user.info });
+  await page.clock.install();
+  await page.goto('/');
+  await page.waitForFunction(() => typeof window.__appTest?.reportLifecycle === 'function');
+  await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
+  const record = records(api).find((r) => r['msgType'] === 2 && r['schoolId'] === '1001')!;
+  await page.evaluate((id) => void window.__appTest!.push(`/tools/record-detail/${id}`, { msgType: 2 }), String(record['Id']));
+  await expect(page.getByTestId('record-operation-row')).toBeVisible();
+  await page.getByRole('button', { name: '图文' }).click();
+  await page.getByRole('button', { name: '分享', exact: true }).click();
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+  await page.getByTestId('media-action-sheet').getByText('微信', { exact: true }).click();
+  // The sheet closes; the share starts within this time.
+  await page.clock.runFor(500);
+  await expect.poll(() => page.evaluate(() => window.__appTest!.webpageShares().length)).toBe(1);
+}
+
+// A dialog that is closing (inert, animating out) is not the one shown.
+const dialog = (page: Page) => page.getByRole('alertdialog', { name: '微信分享诊断' }).and(page.locator(':not([inert] *)'));
+const row = (page: Page, label: string) =>
+  dialog(page)
+    .locator('.share-diagnostic__row')
+    .filter({ has: page.getByText(label, { exact: true }) });
+
+test('a traced share shows its diagnosis 500 ms after the return; the log is copied with the header', async ({ page, api }) => {
+  await shareRecord(page, api, TEACHER);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('/apinew.php/Open/show_msg_sugg?msgId=');
+  await page.evaluate(() => window.__appTest!.reportLifecycle('paused'));
+  await page.evaluate(() =>
+    window.__appTest!.callAppChannel('ornid/wechat_share_diagnostic', 'nativeCallback', {
+      kind: 'universal_link',
+      handled: true,
+      host: 'm.miaopuji.cn',
+    }),
+  );
+  await page.evaluate(() => window.__appTest!.reportLifecycle('resumed'));
+  await page.clock.runFor(499);
+  await expect(dialog(page)).toHaveCount(0);
+  await page.clock.runFor(1);
+  await expect(dialog(page)).toBeVisible();
+  // Dialogs come and go with their animations from here on.
+  await page.clock.resume();
+  await expect(dialog(page)).toContainText('用户 2001  ·  android  ·  微信好友');
+  await expect(row(page, '执行阶段')).toContainText('微信 SDK 已接受请求');
+  await expect(row(page, '状态')).toContainText('注册 是 · 微信 是 · 提交 是');
+  await expect(row(page, 'App 切换')).toContainText('离开 是  ·  返回 是');
+  await expect(row(page, '原生回调')).toContainText('Universal Link 已处理（host=m.miaopuji.cn）');
+  await expect(row(page, '事件时间线')).toContainText('sendReq 完成结果=true');
+  await expect(row(page, '事件时间线')).toContainText('App 状态=paused');
+  // The shared address's query never enters the trace.
+  await expect(row(page, '分享页面')).toHaveText(/分享页面.*\/apinew\.php\/Open\/show_msg_sugg$/);
+  await expect(dialog(page).getByRole('button')).toHaveText(['复制日志', '关闭']);
+
+  await dialog(page).getByRole('button', { name: '复制日志' }).click();
+  await expect(dialog(page)).toContainText('日志已复制，可直接粘贴发送');
+  const log = await page.evaluate(() => navigator.clipboard.readText());
+  expect(log.startsWith('微信分享诊断\n\n用户 2001  ·  android  ·  微信好友\n\n分享页面：\n')).toBe(true);
+  expect(log).not.toContain('msgId=');
+  await dialog(page).getByRole('button', { name: '关闭' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+});
+
+test('without a return the diagnosis comes after 90.5 s', async ({ page, api }) => {
+  await shareRecord(page, api, TEACHER);
+  // The share started within the last 500 ms: the dialog is due 90.5 s after it.
+  await page.clock.runFor(89_500);
+  await expect(dialog(page)).toHaveCount(0);
+  await page.clock.runFor(1000);
+  await expect(dialog(page)).toBeVisible();
+  await expect(row(page, 'App 切换')).toContainText('离开 否  ·  返回 否');
+});
+
+test('a user not on the list gets no diagnosis', async ({ page, api }) => {
+  await shareRecord(page, api, ADMIN);
+  await page.evaluate(() => window.__appTest!.reportLifecycle('paused'));
+  await page.evaluate(() => window.__appTest!.reportLifecycle('resumed'));
+  await page.clock.runFor(91_000);
+  await expect(page.getByRole('button', { name: '分享', exact: true })).toBeVisible();
+  await expect(dialog(page)).toHaveCount(0);
+});
