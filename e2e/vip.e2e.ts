@@ -70,7 +70,7 @@ test('"购买记录" lists the openings with the days added', async ({ page }) =
 test('a card bought through its order form returns to the VIP page, which loads again', async ({ page, api, baseURL }) => {
   await openVip(page, teacher);
   await page.getByRole('button', { name: /畅听卡年卡 199/ }).click();
-  await page.getByRole('button', { name: '立即购买' }).click();
+  await page.getByRole('button', { name: '199元 立即开通' }).click();
   await expect(page.getByRole('heading', { name: '购买畅听卡' })).toBeVisible();
   await page.waitForFunction(() => typeof window.__appTest?.scriptPayment === 'function');
   await scriptPayment(page, { resultStatus: 9000 });
@@ -83,4 +83,38 @@ test('a card bought through its order form returns to the VIP page, which loads 
   await expect.poll(() => api.requests.filter((r) => r.fn === 'getMyVipCard').length).toBe(before + 1);
   await page.getByRole('button', { name: '展开所有卡片' }).click();
   await expect(page.getByRole('article')).toHaveCount(4);
+});
+
+test("a card's introduction: a sandboxed frame without its own script, players over its videos, a fallback in the frame", async ({
+  page,
+}) => {
+  await openVip(page, teacher);
+  await page.getByRole('button', { name: /畅听卡年卡续费/ }).click();
+  const frame = page.locator('iframe[title="畅听卡介绍"]');
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
+  const content = page.frameLocator('iframe[title="畅听卡介绍"]');
+  await expect(content.getByText('一年畅听全部课程。')).toBeVisible();
+  await expect(content.locator('body')).not.toHaveAttribute('data-script-ran', '1');
+  expect(await page.evaluate(() => (window as unknown as { __introScriptRan?: boolean }).__introScriptRan)).toBeUndefined();
+  await expect(page.getByRole('button', { name: '96元120元 立即续费' })).toBeVisible();
+
+  // The missing video cannot start in the app's player: the frame plays it with its own controls.
+  await expect(page.getByTestId('vip-intro-player')).toHaveCount(2);
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(1000);
+        return page.getByTestId('vip-intro-player').count();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(1);
+  await expect(content.locator('video[controls]')).toHaveCount(1);
+  await expect(page.getByTestId('vip-intro-player')).toHaveCount(1);
+  await page.evaluate(() => window.postMessage(JSON.stringify({ type: 'layout', videos: [], contentHeight: 5 }), '*'));
+  await expect(page.getByTestId('vip-intro-player')).toHaveCount(1);
+
+  await page.getByRole('button', { name: '96元120元 立即续费' }).click();
+  await expect(page.getByRole('heading', { name: '购买畅听卡' })).toBeVisible();
+  await expect(page.getByText('合计：¥96')).toBeVisible();
 });

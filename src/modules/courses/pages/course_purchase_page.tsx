@@ -8,19 +8,19 @@ import { AppLoading } from '#/core/services/app_loading';
 import { useSnapshot } from '#/core/services/snapshot_store';
 import { UserSessionService } from '#/core/services/user_session_service';
 import { PaymentService } from '#/shared/services/payment_service';
-import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { confirmWechatCustomerService } from '#/shared/widgets/confirm_wechat_customer_service';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { WechatCustomerServiceType } from '#/shared/widgets/wechat_customer_service';
-import { isPhysicalProduct, selectedVipCard, showsVipIntro, stripHtml, textOf } from '../data/course_purchase_data_helpers';
+import { isPhysicalProduct, selectedVipCard, showsVipIntro } from '../data/course_purchase_data_helpers';
 import { CourseLearningReminderService } from '../services/course_learning_reminder_service';
 import { CourseService } from '../services/course_service';
 import { ProductPurchaseService } from '../services/product_purchase_service';
 import { COURSE_PURCHASE_PAGE, PRODUCT_SHIPPING_ADDRESS_PAGE } from './course_navigation';
 import { type CoursePurchaseDeps, CoursePurchasePageState, type PurchasePageProps } from './course_purchase/course_purchase_page_state';
 import { PurchaseBody, PurchaseBottomBar } from './course_purchase/course_purchase_widgets';
+import { VipCardPurchaseIntro } from './course_purchase/vip_card_purchase_intro';
 import './course_purchase/course_purchase.css';
 
 // Buying a course, a VIP listening card or a physical product: the form,
@@ -53,37 +53,13 @@ const deps: CoursePurchaseDeps = {
   close: (result) => void AppRouter.pop(result),
 };
 
-/** Shown in place of the VIP form until the card's own introduction page is there. */
-function VipCardIntro({ state }: { state: CoursePurchasePageState }) {
-  const card = selectedVipCard(state.model);
-  const intro = stripHtml(textOf(card, 'introduce', '') || textOf(card, 'remark', ''));
-  return (
-    <div className="purchase-page">
-      <UnifiedWechatAppBar title="畅听卡" onBack={() => void AppRouter.pop()} />
-      {state.loading ? (
-        <AppPrimaryLoadingView message="加载中.." />
-      ) : (
-        <div className="purchase-scroll">
-          <div className="purchase-intro">{intro || '暂无介绍'}</div>
-        </div>
-      )}
-      <footer className="purchase-bar">
-        <div className="purchase-bar__row">
-          <div className="purchase-bar__total" />
-          <button type="button" className="purchase-submit" disabled={state.loading} onClick={() => void state.openVipOrderForm()}>
-            立即购买
-          </button>
-        </div>
-      </footer>
-    </div>
-  );
-}
-
 function PurchaseView({ state }: { state: CoursePurchasePageState }) {
   useSnapshot(state.store);
   const imageBase = useEnvConfig().imageBaseUrl;
   const model = state.model;
-  if (showsVipIntro(model, state.props.openOrderFormAtOnce)) return <VipCardIntro state={state} />;
+  if (showsVipIntro(model, state.props.openOrderFormAtOnce)) {
+    return <VipCardPurchaseIntro card={selectedVipCard(model)} loading={state.loading} onPurchase={() => void state.openVipOrderForm()} />;
+  }
   const vip = model.mode === 'vipCard';
   const title = vip ? '购买畅听卡' : isPhysicalProduct(model) ? '购买商品' : '购买课程';
   const service = () =>
