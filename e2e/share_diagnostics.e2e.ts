@@ -14,7 +14,7 @@ test.beforeEach(async ({ context, baseURL }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
 });
 
-async function shareRecord(page: Page, api: DevApiServer, user: typeof TEACHER) {
+async function shareRecord(page: Page, api: DevApiServer, user: typeof TEACHER, target = '微信') {
   await startWith(page, { consent: true, token: user.token, userInfo: user.info });
   await page.clock.install();
   await page.goto('/');
@@ -27,7 +27,7 @@ async function shareRecord(page: Page, api: DevApiServer, user: typeof TEACHER) 
   await page.getByRole('button', { name: '分享', exact: true }).click();
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 1000);
-  await page.getByTestId('media-action-sheet').getByText('微信', { exact: true }).click();
+  await page.getByTestId('media-action-sheet').getByText(target, { exact: true }).click();
   // The sheet closes; the share starts within this time.
   await page.clock.runFor(500);
   await expect.poll(() => page.evaluate(() => window.__appTest!.webpageShares().length)).toBe(1);
@@ -51,6 +51,8 @@ test('a traced share shows its diagnosis 500 ms after the return; the log is cop
       host: 'm.miaopuji.cn',
     }),
   );
+  // A line of the native WeChat plug-in, through the app's diagnostic print.
+  await page.evaluate(() => window.__appTest!.diagnosticPrint('[WeChat] sendReq title=春游记录, url=https://m.miaopuji.cn/a?msgId=9'));
   await page.evaluate(() => window.__appTest!.reportLifecycle('resumed'));
   await page.clock.runFor(499);
   await expect(dialog(page)).toHaveCount(0);
@@ -65,6 +67,7 @@ test('a traced share shows its diagnosis 500 ms after the return; the log is cop
   await expect(row(page, '原生回调')).toContainText('Universal Link 已处理（host=m.miaopuji.cn）');
   await expect(row(page, '事件时间线')).toContainText('sendReq 完成结果=true');
   await expect(row(page, '事件时间线')).toContainText('App 状态=paused');
+  await expect(row(page, '分享阶段 SDK 日志')).toHaveText(/ms sendReq \[参数已隐藏\], \[参数已隐藏\]$/);
   // The shared address's query never enters the trace.
   await expect(row(page, '分享页面')).toHaveText(/分享页面.*\/apinew\.php\/Open\/show_msg_sugg$/);
   await expect(dialog(page).getByRole('button')).toHaveText(['复制日志', '关闭']);
@@ -88,11 +91,16 @@ test('without a return the diagnosis comes after 90.5 s', async ({ page, api }) 
   await expect(row(page, 'App 切换')).toContainText('离开 否  ·  返回 否');
 });
 
-test('a user not on the list gets no diagnosis', async ({ page, api }) => {
-  await shareRecord(page, api, ADMIN);
-  await page.evaluate(() => window.__appTest!.reportLifecycle('paused'));
-  await page.evaluate(() => window.__appTest!.reportLifecycle('resumed'));
-  await page.clock.runFor(91_000);
-  await expect(page.getByRole('button', { name: '分享', exact: true })).toBeVisible();
-  await expect(dialog(page)).toHaveCount(0);
-});
+for (const [name, user, target] of [
+  ['a user not on the list', ADMIN, '微信'],
+  ['a DingTalk share', TEACHER, '钉钉'],
+] as const) {
+  test(`${name} gets no diagnosis`, async ({ page, api }) => {
+    await shareRecord(page, api, user, target);
+    await page.evaluate(() => window.__appTest!.reportLifecycle('paused'));
+    await page.evaluate(() => window.__appTest!.reportLifecycle('resumed'));
+    await page.clock.runFor(91_000);
+    await expect(page.getByRole('button', { name: '分享', exact: true })).toBeVisible();
+    await expect(dialog(page)).toHaveCount(0);
+  });
+}
