@@ -1,6 +1,6 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import {
   type ArchiveClassFigures,
   type ArchivePlanFigures,
@@ -58,7 +58,7 @@ export const CHILD_ARCHIVE_BAG_SAMPLE = {
   totalChildren: 12,
 };
 
-export class ChildArchiveBagPageState {
+export class ChildArchiveBagPageState extends RedrawingState {
   classes: JsonMap[] = [];
   timeOptions: JsonMap[] = [];
   items: JsonMap[] = [];
@@ -80,37 +80,20 @@ export class ChildArchiveBagPageState {
   hasData = false;
   private archiveGuideScheduled = false;
 
-  private readonly store = new VersionStore();
   private readonly deps: ChildArchiveBagPageDeps;
 
   constructor(
     private readonly host: ChildArchiveBagPageHost,
     deps: Partial<ChildArchiveBagPageDeps> = {},
   ) {
+    super();
     this.deps = { ...defaultChildArchiveBagPageDeps(), ...deps };
-  }
-
-  readonly subscribe = this.store.subscribe;
-  readonly getVersion = this.store.getSnapshot;
-
-  private get shown(): boolean {
-    return !this.store.isDisposed;
-  }
-
-  private redraw(change?: () => void): void {
-    if (!this.shown) return;
-    change?.();
-    this.store.bump();
   }
 
   readonly isCurrentRoute = (): boolean => this.shown && this.host.isCurrentRoute();
 
   start(): void {
     void this.bootstrap();
-  }
-
-  dispose(): void {
-    this.store.dispose();
   }
 
   // ---------------------------------------------------------------------------

@@ -2,7 +2,7 @@ import { AppRouter } from '#/core/config/app_router';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
 import { archivePlanAnswerText, archivePlanId, planText } from '../../data/tool_records/archive_plan_data_helpers';
@@ -43,7 +43,7 @@ function defaultDeps(): ArchivePlanDetailPageDeps {
   };
 }
 
-export class ArchivePlanDetailPageState {
+export class ArchivePlanDetailPageState extends RedrawingState {
   plan: JsonMap | null = null;
   loading = false;
   loaded = false;
@@ -51,31 +51,14 @@ export class ArchivePlanDetailPageState {
   /** 0 "计划要求", 1 "完成情况". */
   tab: 0 | 1 = 0;
 
-  private readonly store = new VersionStore();
   private readonly deps: ArchivePlanDetailPageDeps;
 
   constructor(
     readonly planId: string,
     deps: Partial<ArchivePlanDetailPageDeps> = {},
   ) {
+    super();
     this.deps = { ...defaultDeps(), ...deps };
-  }
-
-  readonly subscribe = this.store.subscribe;
-  readonly getVersion = this.store.getSnapshot;
-
-  private get shown(): boolean {
-    return !this.store.isDisposed;
-  }
-
-  private redraw(change?: () => void): void {
-    if (!this.shown) return;
-    change?.();
-    this.store.bump();
-  }
-
-  dispose(): void {
-    this.store.dispose();
   }
 
   get skeletonShown(): boolean {

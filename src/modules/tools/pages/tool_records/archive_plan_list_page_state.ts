@@ -1,7 +1,7 @@
 import { AppRouter } from '#/core/config/app_router';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { archivePlanAnswerText, archivePlanId } from '../../data/tool_records/archive_plan_data_helpers';
 import { ToolService } from '../../services/tool_service';
@@ -24,38 +24,21 @@ function defaultDeps(): ArchivePlanListPageDeps {
   };
 }
 
-export class ArchivePlanListPageState {
+export class ArchivePlanListPageState extends RedrawingState {
   plans: JsonMap[] = [];
   loading = false;
   loaded = false;
   /** A load has succeeded: until then a failure shows as one, not as an empty list. */
   succeeded = false;
 
-  private readonly store = new VersionStore();
   private readonly deps: ArchivePlanListPageDeps;
 
   constructor(
     readonly classId: string,
     deps: Partial<ArchivePlanListPageDeps> = {},
   ) {
+    super();
     this.deps = { ...defaultDeps(), ...deps };
-  }
-
-  readonly subscribe = this.store.subscribe;
-  readonly getVersion = this.store.getSnapshot;
-
-  private get shown(): boolean {
-    return !this.store.isDisposed;
-  }
-
-  private redraw(change?: () => void): void {
-    if (!this.shown) return;
-    change?.();
-    this.store.bump();
-  }
-
-  dispose(): void {
-    this.store.dispose();
   }
 
   get skeletonShown(): boolean {

@@ -2,7 +2,7 @@ import { AppRouter } from '#/core/config/app_router';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, parseIntStrict } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { showSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
 import {
@@ -70,7 +70,7 @@ function defaultDeps(): ArchivePlanPublishPageDeps {
 
 const dayOf = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 
-export class ArchivePlanPublishPageState {
+export class ArchivePlanPublishPageState extends RedrawingState {
   readonly editMode: boolean;
   name: string;
   /** One count text per record kind id, kept across class changes and reloads. */
@@ -89,7 +89,6 @@ export class ArchivePlanPublishPageState {
   submitting = false;
   private generation = 0;
 
-  private readonly store = new VersionStore();
   private readonly deps: ArchivePlanPublishPageDeps;
 
   constructor(
@@ -97,6 +96,7 @@ export class ArchivePlanPublishPageState {
     readonly plan: JsonMap | null,
     deps: Partial<ArchivePlanPublishPageDeps> = {},
   ) {
+    super();
     this.deps = { ...defaultDeps(), ...deps };
     this.editMode = plan !== null;
     this.name = plan ? planText(plan, 'planName') : '';
@@ -105,26 +105,9 @@ export class ArchivePlanPublishPageState {
     this.initialTargets = initialQuotaTargets(plan);
   }
 
-  readonly subscribe = this.store.subscribe;
-  readonly getVersion = this.store.getSnapshot;
-
-  private get shown(): boolean {
-    return !this.store.isDisposed;
-  }
-
-  private redraw(change?: () => void): void {
-    if (!this.shown) return;
-    change?.();
-    this.store.bump();
-  }
-
   start(): void {
     void this.loadClasses();
     void this.loadRequirements('', false);
-  }
-
-  dispose(): void {
-    this.store.dispose();
   }
 
   // ---------------------------------------------------------------------------

@@ -4,7 +4,7 @@ import { isBusinessSuccess } from '#/core/json/business_status';
 import { asMapList, isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { AppLoading } from '#/core/services/app_loading';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { UserSessionService } from '#/core/services/user_session_service';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
@@ -64,7 +64,7 @@ function defaultDeps(): VopRecordPlanDetailPageDeps {
   };
 }
 
-export class VopRecordPlanDetailPageState {
+export class VopRecordPlanDetailPageState extends RedrawingState {
   plan: JsonMap | null = null;
   teacherData: unknown = null;
   studentStatistics: JsonMap[] = [];
@@ -78,7 +78,6 @@ export class VopRecordPlanDetailPageState {
   private executing = false;
 
   readonly planId: string;
-  private readonly store = new VersionStore();
   private readonly deps: VopRecordPlanDetailPageDeps;
 
   constructor(
@@ -86,25 +85,9 @@ export class VopRecordPlanDetailPageState {
     readonly pagePlan: JsonMap,
     deps: Partial<VopRecordPlanDetailPageDeps> = {},
   ) {
+    super();
     this.deps = { ...defaultDeps(), ...deps };
     this.planId = vopPlanId(pagePlan);
-  }
-
-  readonly subscribe = this.store.subscribe;
-  readonly getVersion = this.store.getSnapshot;
-
-  private get shown(): boolean {
-    return !this.store.isDisposed;
-  }
-
-  private redraw(change?: () => void): void {
-    if (!this.shown) return;
-    change?.();
-    this.store.bump();
-  }
-
-  dispose(): void {
-    this.store.dispose();
   }
 
   get skeletonShown(): boolean {

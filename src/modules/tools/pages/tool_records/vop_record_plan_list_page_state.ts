@@ -2,7 +2,7 @@ import { AppRouter } from '#/core/config/app_router';
 import { type AppEvent, AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import {
   extractVopRecordPlanLastPage,
   extractVopRecordPlanList,
@@ -44,32 +44,19 @@ function defaultDeps(): VopRecordPlanListPageDeps {
 
 const newTab = (): VopRecordPlanTab => ({ items: [], page: 1, lastPage: 1, loading: false, loaded: false, scrollOffset: 0 });
 
-export class VopRecordPlanListPageState {
+export class VopRecordPlanListPageState extends RedrawingState {
   doType: VopPlanDoType = 1;
   readonly tabs: Record<VopPlanDoType, VopRecordPlanTab> = { 1: newTab(), 2: newTab() };
   private readonly deletedPlanIds = new Set<string>();
   private subscription: { cancel(): void } | null = null;
-  private readonly store = new VersionStore();
   private readonly deps: VopRecordPlanListPageDeps;
 
   constructor(
     readonly msgType: number,
     deps: Partial<VopRecordPlanListPageDeps> = {},
   ) {
+    super();
     this.deps = { ...defaultDeps(), ...deps };
-  }
-
-  readonly subscribe = this.store.subscribe;
-  readonly getVersion = this.store.getSnapshot;
-
-  private get shown(): boolean {
-    return !this.store.isDisposed;
-  }
-
-  private redraw(change?: () => void): void {
-    if (!this.shown) return;
-    change?.();
-    this.store.bump();
   }
 
   start(): void {
@@ -79,8 +66,8 @@ export class VopRecordPlanListPageState {
     void this.load(true);
   }
 
-  dispose(): void {
-    this.store.dispose();
+  override dispose(): void {
+    super.dispose();
     this.subscription?.cancel();
     this.subscription = null;
   }

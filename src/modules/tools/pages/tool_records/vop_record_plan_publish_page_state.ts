@@ -2,7 +2,7 @@ import { AppRouter } from '#/core/config/app_router';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import type { SelectionSheetOption } from '#/shared/widgets/selection_sheets';
 import { showMultiSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
@@ -74,7 +74,7 @@ function defaultDeps(): VopRecordPlanPublishPageDeps {
   };
 }
 
-export class VopRecordPlanPublishPageState {
+export class VopRecordPlanPublishPageState extends RedrawingState {
   remark = '';
   classes: JsonMap[] = [];
   teachers: JsonMap[] = [];
@@ -90,31 +90,14 @@ export class VopRecordPlanPublishPageState {
   submitting = false;
   private teacherGeneration = 0;
 
-  private readonly store = new VersionStore();
   private readonly deps: VopRecordPlanPublishPageDeps;
 
   constructor(
     readonly msgType: number,
     deps: Partial<VopRecordPlanPublishPageDeps> = {},
   ) {
+    super();
     this.deps = { ...defaultDeps(), ...deps };
-  }
-
-  readonly subscribe = this.store.subscribe;
-  readonly getVersion = this.store.getSnapshot;
-
-  private get shown(): boolean {
-    return !this.store.isDisposed;
-  }
-
-  private redraw(change?: () => void): void {
-    if (!this.shown) return;
-    change?.();
-    this.store.bump();
-  }
-
-  dispose(): void {
-    this.store.dispose();
   }
 
   readonly loadInitialData = async (): Promise<void> => {

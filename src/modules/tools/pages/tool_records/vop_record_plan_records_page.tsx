@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { asMapList, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
@@ -34,12 +34,11 @@ function defaultDeps(): VopRecordPlanRecordsPageDeps {
 
 const kindOf = (record: JsonMap, fallback: number) => parseIntStrict(jsonText(record['msgType'] ?? '').trim()) ?? fallback;
 
-export class VopRecordPlanRecordsPageState {
+export class VopRecordPlanRecordsPageState extends RedrawingState {
   records: JsonMap[] = [];
   loading = false;
   failed = false;
   nowTime = 0;
-  private readonly store = new VersionStore();
   private readonly deps: VopRecordPlanRecordsPageDeps;
 
   constructor(
@@ -47,24 +46,8 @@ export class VopRecordPlanRecordsPageState {
     readonly msgType: number,
     deps: Partial<VopRecordPlanRecordsPageDeps> = {},
   ) {
+    super();
     this.deps = { ...defaultDeps(), ...deps };
-  }
-
-  readonly subscribe = this.store.subscribe;
-  readonly getVersion = this.store.getSnapshot;
-
-  private get shown(): boolean {
-    return !this.store.isDisposed;
-  }
-
-  private redraw(change?: () => void): void {
-    if (!this.shown) return;
-    change?.();
-    this.store.bump();
-  }
-
-  dispose(): void {
-    this.store.dispose();
   }
 
   readonly load = async (): Promise<void> => {
