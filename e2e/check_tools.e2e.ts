@@ -156,6 +156,7 @@ test.describe('task plans, snapshot and filters', () => {
 });
 
 const notFound = (page: Page, name: string) => page.getByText(`Route not found: ${name}`);
+const writeForm = (page: Page) => page.getByTestId('check-plan-write-page');
 const back = (page: Page) => page.evaluate(() => void window.__appTest!.pop());
 
 test.describe('check records', () => {
@@ -179,10 +180,10 @@ test.describe('check records', () => {
     const chips = ready(page).locator('.check-unwritten__chip');
     await expect(chips).toHaveCount(6);
     await chips.first().click();
-    await expect(notFound(page, 'ToolCheckPlanWritePage')).toBeVisible();
+    await expect(writeForm(page)).toBeVisible();
     await back(page);
     await listPage(page).getByRole('button', { name: '写记录' }).click();
-    await expect(notFound(page, 'ToolCheckPlanWritePage')).toBeVisible();
+    await expect(writeForm(page)).toBeVisible();
     await back(page);
 
     // The second template reloads the classes and the summary, and stays chosen.
@@ -225,7 +226,7 @@ test.describe('check records', () => {
 
     // "写记录" asks for the classes' students first.
     await listPage(page).getByRole('button', { name: '写记录' }).click();
-    await expect(notFound(page, 'ToolCheckPlanWritePage')).toBeVisible();
+    await expect(writeForm(page)).toBeVisible();
     expect(calls(api, 'getTempObservedUserMsg')).toHaveLength(1);
     await back(page);
 
@@ -336,7 +337,7 @@ test.describe('a task execution page', () => {
     expect(calls(api, 'getResPlanInfo')).toHaveLength(before + 1);
 
     await observed(page).getByRole('button', { name: '添加记录' }).click();
-    await expect(notFound(page, 'ToolCheckPlanWritePage')).toBeVisible();
+    await expect(writeForm(page)).toBeVisible();
   });
 
   test('the stand-in refuses a private record to another teacher', async ({ page, api }) => {

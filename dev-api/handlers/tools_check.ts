@@ -1,6 +1,7 @@
 import { fail, field, ok } from '../dev_api_replies';
 import type { DevApi, DevDb, DevFeature, DevRequest, DevUser, JsonObject } from '../dev_api_types';
 import { CHECK_LIST_KINDS } from '../seed/tools_check';
+import { checkDetailItems } from '../seed/tools_check_write';
 import { CHECK_KINDS, type CheckPlan, type CheckRecord, toolPlansState } from '../seed/tools_plans';
 import { childrenOf, classesOf, toolSchoolState } from '../seed/tools_school';
 import { found, intOf, isAdmin, paginate, requireOwnSchool, session } from './tool_access';
@@ -276,7 +277,8 @@ function register(api: DevApi) {
       if (!mayRead(db, user, r)) return fail('无权查看该记录');
       // The author and the school's administrators may change a record.
       const upOrDel = r.userId === user.id || isAdmin(user) ? 1 : 0;
-      return ok({ ...recordRow(db, r), msgTempData: r.items, upOrDel });
+      const childName = (id: string) => toolSchoolState(db).children.find((k) => k.studentId === id)?.name ?? '';
+      return ok({ ...recordRow(db, r), msgTempData: checkDetailItems(r.items, r.msgType, childName), upOrDel });
     },
     { required: ['msgId'] },
   );

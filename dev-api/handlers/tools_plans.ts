@@ -16,6 +16,7 @@ import {
   toolPlansState,
   validationTree,
 } from '../seed/tools_plans';
+import { checkWriteTemplate, checkWriteTree, REFUSED_TEMPLATE_KINDS, savedObservedIds, savedRecordTime } from '../seed/tools_check_write';
 import { demoCount, found, intOf, isAdmin, jsonField, paginate, requireOwnSchool, session } from './tool_access';
 import { childObservationRecords } from './tools_records';
 
@@ -77,10 +78,29 @@ function registerCheckPlans(api: DevApi) {
     { required: ['msgType'] },
   );
 
-  api.index('newPcMsgValidation', 'select', 'getValidTree', (req) => ok(validationTree(intOf(req, 'msgType'))), {
-    required: ['msgType'],
-  });
-  api.index('msgTemp', 'select', 'getBaseTemp', (req) => ok(checkTemplate(intOf(req, 'msgType'))), { required: ['msgType'] });
+  api.index(
+    'newPcMsgValidation',
+    'select',
+    'getValidTree',
+    (req) => {
+      session(req);
+      const kind = intOf(req, 'msgType');
+      return ok(checkWriteTree(kind) ?? validationTree(kind));
+    },
+    { required: ['msgType'] },
+  );
+  api.index(
+    'msgTemp',
+    'select',
+    'getBaseTemp',
+    (req) => {
+      session(req);
+      const kind = intOf(req, 'msgType');
+      if (REFUSED_TEMPLATE_KINDS.includes(kind)) return fail('模板不存在或已停用');
+      return ok(checkWriteTemplate(kind) ?? checkTemplate(kind));
+    },
+    { required: ['msgType'] },
+  );
 
   api.index(
     'newPcMsgData',
@@ -213,13 +233,29 @@ function registerCheckPlans(api: DevApi) {
     const { user, schoolId } = session(req);
     const state = toolPlansState(db);
     const items = jsonField(req, 'msgTempData', 'list') as Record<string, unknown>[];
+    // The field list names the children, the date and through the first child the class.
+    const keyed = items.some((f) => typeof f === 'object' && f !== null && 'key' in f);
+    const ids = savedObservedIds(items);
+    if (keyed && ids.length === 0) return fail('请选择观察对象');
+    const children = toolSchoolState(db).children.filter((k) => ids.includes(k.studentId));
+    const first = children[0];
+    const recordTime = savedRecordTime(items);
+    const from = keyed
+      ? {
+          classId: first?.classId ?? '',
+          observedUserId: ids.join(','),
+          observedUser: ids.map((id) => children.find((k) => k.studentId === id)?.name ?? '').join('、'),
+        }
+      : {};
     if (req.crudType === 'update') {
       const r = found(state.checkRecords.find((k) => k.msgId === field(req, 'msgId')));
       requireOwnSchool(req, r.schoolId);
-      r.items = items;
+      Object.assign(r, from, { items });
+      if (keyed && recordTime !== '') r.createTime = `${recordTime} ${r.createTime.slice(11) || '09:00:00'}`;
       return ok(r.msgId, '保存成功');
     }
     const msgId = nextId(db);
+    const now = chinaNow();
     state.checkRecords.push({
       msgId,
       schoolId,
@@ -228,13 +264,14 @@ function registerCheckPlans(api: DevApi) {
       classId: '',
       observedUserId: '',
       observedUser: '',
+      ...from,
       userId: user.id,
       userName: String(user.info['userName'] ?? ''),
-      createTime: chinaNow(),
+      createTime: keyed && recordTime !== '' ? `${recordTime} ${now.slice(11)}` : now,
       tempMultiple: intOf(req, 'tempMultiple'),
       items,
     });
-    return ok(msgId, '保存成功');
+    return ok({ msgId }, '保存成功');
   };
   api.index('newPcMsgData', 'add', '', saveRecord, { required: ['msgTempData', 'msgType'] });
   api.index('newPcMsgData', 'update', '', saveRecord, { required: ['msgId', 'msgTempData', 'msgType'] });

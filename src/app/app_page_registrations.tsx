@@ -7,6 +7,7 @@ import '#/modules/tools/pages/tool_records/tool_records_routes';
 import '#/modules/tools/pages/tool_records/garden_routes';
 import '#/modules/tools/pages/child_archive_bag/child_archive_bag_routes';
 import '#/modules/tools/pages/tool_check/tool_check_routes';
+import '#/modules/tools/pages/tool_check_plan_write/tool_check_plan_write_routes';
 import '#/modules/tools/pages/school_article/school_article_routes';
 import '#/modules/tools/pages/tool_utility/tool_utility_routes';
 import '#/modules/tools/pages/tool_school_management/school_management_routes';

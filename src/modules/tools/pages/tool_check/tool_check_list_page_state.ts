@@ -672,9 +672,9 @@ export class ToolCheckListPageState {
       observed,
       observedOptions,
       msgId: '',
-      readOnly: false,
+      previewOnly: false,
       multiObserved,
-      multiOptions,
+      observedGroups: multiOptions,
     };
     void this.deps.pushPage(ToolCheckPageNames.write, props);
   }
@@ -710,9 +710,9 @@ export class ToolCheckListPageState {
       observed: normalizeWriteObserved(row, this.filterClassId, this.filterClassName),
       observedOptions: writeObservedOptionsFromSummary(this.summary, this.filterClassId, this.filterClassName),
       msgId: '',
-      readOnly: false,
+      previewOnly: false,
       multiObserved: false,
-      multiOptions: [],
+      observedGroups: [],
     };
     void this.deps.pushPage(ToolCheckPageNames.write, props);
   };

@@ -14,6 +14,7 @@ export const ToolCheckPageNames = {
   vopOverview: 'VopPlanExecutionOverviewPage',
   taskOverview: 'ToolTaskExecutionOverviewPage',
   write: 'ToolCheckPlanWritePage',
+  templatePreview: 'ToolCheckTemplatePreviewPage',
 } as const;
 
 /** A task's execution: the tool configuration and the task row. */
@@ -59,7 +60,11 @@ export type ToolCheckPlanWritePageProps = {
   observed: JsonMap;
   observedOptions: JsonMap[];
   msgId: string;
-  readOnly: boolean;
+  previewOnly: boolean;
   multiObserved: boolean;
-  multiOptions: JsonMap[];
+  /** Classes with their `student` lists, for a record about several children. */
+  observedGroups: JsonMap[];
 };
+
+/** A template shown read-only through the check record form. */
+export type ToolCheckTemplatePreviewPageProps = { typeName: string; msgType: number; config: JsonMap };

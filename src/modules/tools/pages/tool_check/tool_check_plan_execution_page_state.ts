@@ -331,9 +331,9 @@ export class ToolCheckPlanExecutionPageState {
       observed,
       observedOptions: [],
       msgId: '',
-      readOnly: false,
+      previewOnly: false,
       multiObserved: false,
-      multiOptions: [],
+      observedGroups: [],
     };
     const result = await this.deps.pushPage(ToolCheckPageNames.write, props);
     if (result !== undefined && result !== null && !this.disposed) await this.load();

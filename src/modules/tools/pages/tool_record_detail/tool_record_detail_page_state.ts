@@ -580,10 +580,10 @@ export class ToolRecordDetailPageState {
       observed: { ...observed },
       observedOptions: [],
       msgId: this.props.msgId,
-      readOnly: false,
-      // One record covers several children exactly when the tool says 1, the case the students were loaded for.
-      multiObserved: multiple === 1,
-      multiOptions: users,
+      previewOnly: false,
+      // 1 is a record about several children (editing it as one about one child would drop the others); 2 keeps its own flag.
+      multiObserved: multiple === 1 || multiple === 2,
+      observedGroups: users,
     };
     const result = await AppRouter.pushPage(ToolRecordDetailPageNames.checkPlanWrite, props);
     if (result === true && !this.disposed) await this.load();

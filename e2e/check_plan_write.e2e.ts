@@ -1,0 +1,186 @@
+import type { Page } from '@playwright/test';
+import type { DevApiServer } from '../dev-api/server';
+import { seedChildren } from '../dev-api/seed/school';
+import { seedUsers } from '../dev-api/seed/users';
+import { expect, startWith, test } from './fixtures';
+
+// The check record form against the stand-in: a new record from a template
+// with its questions, scores and texts, the checks and the payload; a plan
+// record turning into its detail; an edit; the local draft per child and
+// user; template switching and preview; refusals and failed loads.
+
+const [TEACHER] = seedUsers();
+type Account = typeof TEACHER;
+type Logged = DevApiServer['requests'][number];
+const calls = (api: DevApiServer, fn: string) => api.requests.filter((r: Logged) => r.fn === fn);
+const kids = seedChildren().filter((k) => k.classId === '301');
+
+const HEALTH = {
+  title: '晨午检检核',
+  isPlan: 0,
+  tempMultiple: 0,
+  Id: 'c41',
+  msgTypeList: {
+    list: [
+      { msgType: 41, msgTypeName: '晨检' },
+      { msgType: 42, msgTypeName: '午检' },
+    ],
+  },
+};
+
+async function start(page: Page, account: Account = TEACHER) {
+  await startWith(page, { consent: true, token: account.token, userInfo: account.info });
+  await page.goto('/');
+  await page.waitForFunction(() => typeof window.__appTest?.pushPage === 'function');
+  await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
+}
+
+const form = (page: Page) => page.getByTestId('check-plan-write-page').last();
+const sheet = (page: Page) => page.getByTestId('sheet-scaffold');
+
+type WriteProps = Record<string, unknown>;
+
+function writeProps(overrides: WriteProps = {}): WriteProps {
+  const observed = { Id: kids[0].studentId, observedUserId: kids[0].studentId, observedName: kids[0].studentName, classId: '301' };
+  return {
+    title: '填写检核',
+    config: { ...HEALTH, msgType: 41 },
+    plan: { ...HEALTH, msgType: 41, classId: '301', className: '小一班' },
+    observed,
+    observedOptions: kids.slice(0, 3).map((k) => ({ Id: k.studentId, observedUserId: k.studentId, observedName: k.studentName })),
+    msgId: '',
+    previewOnly: false,
+    multiObserved: false,
+    observedGroups: [],
+    ...overrides,
+  };
+}
+
+/** Opens the form and keeps what it hands back in `window.__writeResult`. */
+async function openWrite(page: Page, props: WriteProps = writeProps()) {
+  await page.evaluate((p) => {
+    const w = window as unknown as { __writeResult?: unknown; __appTest: { pushPage: (n: string, p: object) => Promise<unknown> } };
+    w.__writeResult = 'open';
+    void w.__appTest.pushPage('ToolCheckPlanWritePage', p).then((r) => {
+      w.__writeResult = r ?? null;
+    });
+  }, props);
+  await expect(form(page).getByRole('button', { name: '完成' })).toBeEnabled();
+}
+
+const writeResult = (page: Page) => page.evaluate(() => (window as unknown as { __writeResult?: unknown }).__writeResult);
+
+async function choosePoint(page: Page, name: string) {
+  await form(page)
+    .getByRole('button', { name: /^观察点 / })
+    .click();
+  await sheet(page).getByRole('radio', { name }).click();
+  await sheet(page).getByRole('button', { name: '确认' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+}
+
+const question = (page: Page, heading: string) => form(page).getByRole('group', { name: heading });
+
+test.describe('a new single-child record', () => {
+  test('cards, checks, questions, scores, texts, the date and the saved payload', async ({ page, api }) => {
+    await page.clock.setFixedTime(new Date('2026-03-15T10:00:00+08:00'));
+    await start(page);
+    await openWrite(page);
+    const titles = await form(page).locator('.check-write-card__title').allInnerTexts();
+    expect(titles).toEqual(
+      ['观察点', '*检核内容', '观察目的', '观察地点', '*观察实录', '分析评价', '反思支持'].filter((t) => t !== '*检核内容'),
+    );
+    await expect(form(page).getByText(kids[0].studentName)).toBeVisible();
+    await expect(form(page).getByRole('button', { name: '观察时间 2026-03-15' })).toBeVisible();
+
+    // Nothing answered: the first failing check.
+    await form(page).getByRole('button', { name: '完成' }).click();
+    await expect(page.getByText('请填写检核内容')).toBeVisible();
+
+    // The point shows its questions; another point clears the answers.
+    await choosePoint(page, '健康观察');
+    await expect(form(page).locator('.check-write-group__pill')).toHaveText('0/4');
+    await question(page, '(1) 精神状态').getByRole('radio', { name: '良好' }).click();
+    await expect(form(page).locator('.check-write-group__pill')).toHaveText('1/4');
+    await choosePoint(page, '情绪观察');
+    await expect(question(page, '(1) 入园情绪')).toBeVisible();
+    await choosePoint(page, '健康观察');
+    await expect(question(page, '(1) 精神状态').getByRole('radio', { name: '良好' })).toHaveAttribute('aria-checked', 'false');
+
+    // A second tap clears a single choice.
+    const good = question(page, '(1) 精神状态').getByRole('radio', { name: '良好' });
+    await good.click();
+    await good.click();
+    await expect(good).toHaveAttribute('aria-checked', 'false');
+    await question(page, '(1) 精神状态').getByRole('radio', { name: '一般' }).click();
+    await question(page, '(2) 检查项目').getByRole('checkbox', { name: '手部' }).click();
+    await question(page, '(2) 检查项目').getByRole('checkbox', { name: '口腔' }).click();
+
+    // A score above the maximum is refused; letters never enter.
+    const score = question(page, '(3) 卫生得分（5分）').getByRole('textbox', { name: '请输入得分' });
+    await score.fill('6');
+    await expect(score).toHaveValue('');
+    await score.fill('4');
+    await expect(score).toHaveValue('4');
+    await score.pressSequentially('9');
+    await expect(score).toHaveValue('4');
+
+    // A free text opens, and "关闭" clears it.
+    const texts = question(page, '(4) 情况说明');
+    await texts.getByRole('button', { name: '填写补充说明' }).click();
+    await texts.getByRole('textbox').fill('手上有划痕');
+    await texts.getByRole('button', { name: '关闭' }).click();
+    await expect(texts.getByRole('button', { name: '填写补充说明' })).toBeVisible();
+    await texts.getByRole('button', { name: '填写补充说明' }).click();
+    await expect(texts.getByRole('textbox')).toHaveValue('');
+    await texts.getByRole('textbox').fill('指甲干净');
+    await expect(form(page).locator('.check-write-group__pill')).toHaveText('4/4');
+
+    // The date sheet: nothing before 2020-01-01 or after today; the day is stored padded.
+    await form(page).getByRole('button', { name: '观察时间 2026-03-15' }).click();
+    await expect(sheet(page).getByText('已选择')).toContainText('2026-03-15');
+    await expect(sheet(page).getByRole('button', { name: /16/ }).first()).toBeDisabled();
+    await sheet(page)
+      .getByRole('button', { name: /5日|^5$|3月5日/ })
+      .first()
+      .click();
+    await sheet(page).getByRole('button', { name: '确认' }).click();
+    await expect(form(page).getByRole('button', { name: '观察时间 2026-03-05' })).toBeVisible();
+
+    // Required content still missing.
+    await form(page).getByRole('button', { name: '完成' }).click();
+    await expect(page.getByText('请填写观察实录')).toBeVisible();
+    await form(page).getByRole('textbox', { name: '请输入观察实录' }).fill('晨检时精神饱满。');
+    await form(page).getByRole('textbox', { name: '请输入观察目的' }).fill('了解健康');
+
+    await form(page).getByRole('button', { name: '完成' }).click();
+    await expect(page.getByText('保存成功')).toBeVisible();
+    await expect(form(page)).toHaveCount(0);
+    const add = calls(api, '').find((r) => r.fields['module'] === 'newPcMsgData' && r.fields['crudType'] === 'add');
+    expect(add?.fields).toMatchObject({ msgType: '41', tempMultiple: 0, planId: '', msgId: '' });
+    const items = JSON.parse(String(add?.fields['msgTempData'])) as { key: string; userValue: unknown }[];
+    const value = (key: string) => items.find((f) => f.key === key)?.userValue;
+    const child = kids[0].studentId;
+    expect(value('observedUser')).toEqual([child]);
+    expect(value('recordTime')).toBe('2026-03-05');
+    expect(value('obsInd')).toBe('4101');
+    expect(value('indStage')).toMatchObject({
+      [`${child}-41011`]: { single_choice: 'a2' },
+      [`${child}-41012`]: { multiple_choice: ['b2', 'b1'] },
+      [`${child}-41013`]: { text_number: '4' },
+      [`${child}-41014`]: { text_string: { d1: '指甲干净' } },
+    });
+    expect(value('target')).toBe('了解健康');
+    expect(value('content')).toEqual([
+      {
+        key: 'storyContent',
+        userValue: {
+          storyContent: [{ content: '晨检时精神饱满。', imgList: [], video: '', videoUrl: '', videoHeadImg: '', sensitiveWord: '' }],
+        },
+      },
+    ]);
+    const result = (await writeResult(page)) as { created: boolean; msgId: string };
+    expect(result.created).toBe(true);
+    expect(result.msgId).not.toBe('');
+  });
+});
