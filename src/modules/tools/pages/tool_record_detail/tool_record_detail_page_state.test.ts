@@ -190,6 +190,7 @@ describe('loading', () => {
 describe('editing a plan record', () => {
   it.each([
     [1, true, 1],
+    [2, true, 0],
     [0, false, 0],
   ])('with tempMultiple %i hands the write page multiObserved %s and loads the students %i time(s)', async (tempMultiple, multi, loads) => {
     registerPlainPage('ToolCheckPlanWritePage', () => null);
@@ -212,9 +213,9 @@ describe('editing a plan record', () => {
       observed: { Id: 'k1' },
       observedOptions: [],
       msgId: '8204',
-      readOnly: false,
+      previewOnly: false,
       multiObserved: multi,
-      multiOptions: loads ? [{ Id: '301', student: [] }] : [],
+      observedGroups: loads ? [{ Id: '301', student: [] }] : [],
     });
     unregisterPageForTests('ToolCheckPlanWritePage');
   });
