@@ -1,4 +1,5 @@
 import { chinaNow } from '../seed/tools_records';
+import { serveSeedPictures } from '../seed_pictures';
 import { DevFailure, field, ok, nextId } from '../dev_api_replies';
 import type { DevDb, DevFeature, DevRequest, DevUser } from '../dev_api_types';
 import { classesOf, staffOf, toolSchoolState } from '../seed/tools_school';
@@ -191,6 +192,8 @@ export const toolsWorkTasksFeature: DevFeature = {
     toolWorkTasksState(db);
   },
   register(api) {
+    // The photos of the seeded progress records.
+    serveSeedPictures(api, toolWorkTasksState({ collections: {} } as DevDb));
     api.index(
       'vopNewV2',
       'select',
