@@ -184,3 +184,153 @@ test.describe('a new single-child record', () => {
     expect(result.msgId).not.toBe('');
   });
 });
+
+const INSPECTION = { title: '一日活动巡查', IsGroup: 1, isPlan: 1, msgType: 31, tempMultiple: 1 };
+const detail = (page: Page) => page.getByTestId('task-plan-detail');
+
+test.describe('plan records and edits', () => {
+  test('a new plan record turns into its detail; back shows the reloaded execution page', async ({ page, api }) => {
+    await start(page, TEACHER);
+    await page.evaluate((extra) => void window.__appTest!.push('/tools/check-list', extra), INSPECTION);
+    await page.locator('.plan-card').filter({ hasText: '隐私巡查任务' }).click();
+    const execution = page.getByTestId('tool-check-execution-page');
+    await expect(execution.getByText('任务执行列表')).toBeVisible();
+    const child = execution.getByTestId('plan-observed-card').filter({ hasText: '添加记录' }).first();
+    await child.getByRole('button', { name: '添加记录' }).click();
+    await expect(form(page).getByRole('button', { name: '完成' })).toBeEnabled();
+    await expect(form(page).getByText('模板', { exact: true })).toHaveCount(0);
+    await form(page)
+      .getByRole('button', { name: /^巡查点 / })
+      .click();
+    await sheet(page).getByRole('radio', { name: '活动组织' }).click();
+    await sheet(page).getByRole('button', { name: '确认' }).click();
+    await question(page, '(1) 活动组织').getByRole('radio', { name: '有序' }).click();
+    const reloads = calls(api, 'getResPlanInfo').length;
+    await form(page).getByRole('button', { name: '完成' }).click();
+    await expect(detail(page)).toBeVisible();
+    await expect(detail(page)).toContainText('活动组织');
+    await expect(detail(page)).toContainText('有序');
+    await expect(form(page)).toHaveCount(0);
+    const add = calls(api, '').find((r) => r.fields['crudType'] === 'add');
+    expect(add?.fields).toMatchObject({ planId: '8400', tempMultiple: 1, msgType: '31' });
+    await page.goBack();
+    await expect(execution.getByText('任务执行列表')).toBeVisible();
+    await expect.poll(() => calls(api, 'getResPlanInfo').length).toBeGreaterThan(reloads);
+  });
+
+  test('"修改" opens the stored answers, date and open texts and saves them as an update', async ({ page, api }) => {
+    await start(page);
+    await openWrite(page);
+    await choosePoint(page, '健康观察');
+    await question(page, '(1) 精神状态').getByRole('radio', { name: '较差' }).click();
+    await question(page, '(4) 情况说明').getByRole('button', { name: '填写补充说明' }).click();
+    await question(page, '(4) 情况说明').getByRole('textbox').fill('咳嗽');
+    await form(page)
+      .getByRole('button', { name: /^观察时间 / })
+      .click();
+    await sheet(page).locator('button[name="previous-month"], .rdp-button_previous').first().click();
+    await sheet(page).locator('.rdp-day_button').filter({ hasText: /^10$/ }).click();
+    const day = (await sheet(page).getByText('已选择').innerText()).replace('已选择', '').trim();
+    await sheet(page).getByRole('button', { name: '确认' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(form(page).getByRole('button', { name: `观察时间 ${day}` })).toBeVisible();
+    await form(page).getByRole('textbox', { name: '请输入观察实录' }).fill('有些咳嗽。');
+    await form(page).getByRole('button', { name: '完成' }).click();
+    await expect(form(page)).toHaveCount(0);
+    const { msgId } = (await writeResult(page)) as { msgId: string };
+
+    await page.evaluate(
+      ([id, config, observed]) =>
+        void window.__appTest!.pushPage('ToolRecordDetailPage', {
+          msgId: id,
+          msgType: 41,
+          schoolId: '',
+          routeData: {},
+          preview: false,
+          plan: true,
+          templateData: { config, plan: config, observed },
+        }),
+      [msgId, { ...HEALTH, msgType: 41 }, { Id: kids[0].studentId, observedName: kids[0].studentName }] as const,
+    );
+    await expect(detail(page)).toContainText('较差');
+    await detail(page).getByRole('button', { name: '修改' }).click();
+    await expect(form(page).getByRole('button', { name: '完成' })).toBeEnabled();
+    await expect(question(page, '(1) 精神状态').getByRole('radio', { name: '较差' })).toHaveAttribute('aria-checked', 'true');
+    await expect(question(page, '(4) 情况说明').getByRole('textbox')).toHaveValue('咳嗽');
+    await expect(form(page).getByRole('button', { name: `观察时间 ${day}` })).toBeVisible();
+    await question(page, '(1) 精神状态').getByRole('radio', { name: '良好' }).click();
+    const reads = calls(api, 'getMsgInfo').length;
+    await form(page).getByRole('button', { name: '完成' }).click();
+    await expect(page.getByText('保存修改成功')).toBeVisible();
+    await expect(form(page)).toHaveCount(0);
+    const update = calls(api, '').find((r) => r.fields['crudType'] === 'update');
+    expect(update?.fields['msgId']).toBe(msgId);
+    const items = JSON.parse(String(update?.fields['msgTempData'])) as { key: string; userValue: unknown }[];
+    expect(items.find((f) => f.key === 'recordTime')?.userValue).toBe(day);
+    await expect.poll(() => calls(api, 'getMsgInfo').length).toBeGreaterThan(reads);
+    await expect(detail(page)).toContainText('良好');
+  });
+
+  test('a record about several children opens with all of them and saves all', async ({ page, api }) => {
+    await start(page);
+    const groups = [
+      { classId: '301', className: '小一班', student: kids.slice(0, 3).map((k) => ({ stuId: k.studentId, stuName: k.studentName })) },
+    ];
+    const config = { title: '区域活动检核', isPlan: 0, tempMultiple: 1, msgType: 43, Id: 'c43' };
+    await openWrite(
+      page,
+      writeProps({
+        config,
+        plan: config,
+        observed: { Id: kids[0].studentId, observedUser: kids[0].studentName },
+        observedOptions: [],
+        multiObserved: true,
+        observedGroups: groups,
+      }),
+    );
+    await form(page)
+      .getByRole('button', { name: /^观察对象 / })
+      .click();
+    await sheet(page).getByText(kids[1].studentName).click();
+    await sheet(page)
+      .getByRole('button', { name: /确认|确定/ })
+      .click();
+    await expect(form(page).getByRole('button', { name: `观察对象 ${kids[0].studentName}、${kids[1].studentName}` })).toBeVisible();
+    await choosePoint(page, '搭建');
+    const cards = form(page).getByRole('group', { name: '(1) 材料->搭建' });
+    await expect(cards).toHaveCount(2);
+    await cards.nth(0).getByRole('radio', { name: '能独立搭建' }).click();
+    await cards.nth(1).getByRole('radio', { name: '需要帮助' }).click();
+    await form(page).getByRole('button', { name: '完成' }).click();
+    await expect(form(page)).toHaveCount(0);
+    const { msgId } = (await writeResult(page)) as { msgId: string };
+    const add = calls(api, '').find((r) => r.fields['crudType'] === 'add');
+    const items = JSON.parse(String(add?.fields['msgTempData'])) as { key: string; userValue: unknown }[];
+    expect(items.find((f) => f.key === 'observedUser')?.userValue).toEqual([kids[0].studentId, kids[1].studentId]);
+
+    await page.evaluate(
+      ([id, c, observed]) =>
+        void window.__appTest!.pushPage('ToolRecordDetailPage', {
+          msgId: id,
+          msgType: 43,
+          schoolId: '',
+          routeData: {},
+          preview: false,
+          plan: true,
+          templateData: { config: c, plan: c, observed },
+        }),
+      [msgId, config, { Id: kids[0].studentId }] as const,
+    );
+    await detail(page).getByRole('button', { name: '修改' }).click();
+    await expect(form(page).getByRole('group', { name: '(1) 材料->搭建' })).toHaveCount(2);
+    await expect(form(page).getByText(`${kids[0].studentName}、${kids[1].studentName}`)).toBeVisible();
+    await form(page).getByRole('button', { name: '完成' }).click();
+    await expect(page.getByText('保存修改成功')).toBeVisible();
+    const update = calls(api, '').find((r) => r.fields['crudType'] === 'update');
+    const saved = JSON.parse(String(update?.fields['msgTempData'])) as { key: string; userValue: unknown }[];
+    expect(saved.find((f) => f.key === 'observedUser')?.userValue).toEqual([kids[0].studentId, kids[1].studentId]);
+    expect(Object.keys(saved.find((f) => f.key === 'indStage')?.userValue as object)).toEqual(
+      expect.arrayContaining([`${kids[0].studentId}-43011`, `${kids[1].studentId}-43011`]),
+    );
+  });
+});

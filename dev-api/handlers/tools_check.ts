@@ -278,7 +278,13 @@ function register(api: DevApi) {
       // The author and the school's administrators may change a record.
       const upOrDel = r.userId === user.id || isAdmin(user) ? 1 : 0;
       const childName = (id: string) => toolSchoolState(db).children.find((k) => k.studentId === id)?.name ?? '';
-      return ok({ ...recordRow(db, r), msgTempData: checkDetailItems(r.items, r.msgType, childName), upOrDel });
+      return ok({
+        ...recordRow(db, r),
+        tempData: checkDetailItems(tempData(r), r.msgType, childName),
+        msgTempData: checkDetailItems(r.items, r.msgType, childName),
+        tempMultiple: r.tempMultiple,
+        upOrDel,
+      });
     },
     { required: ['msgId'] },
   );

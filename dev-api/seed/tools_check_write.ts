@@ -205,6 +205,8 @@ export function checkDetailItems(items: readonly Json[], msgType: number, childN
                 .map(([id, n]) => [id, { answerText: text(n) }]),
             );
       out[key] = {
+        observedUserId: key.slice(0, at),
+        AnswerList: found.q.children.map((c) => ({ ...c })),
         topId: found.g.Id,
         topName: found.g.aliases,
         aliases: found.q.aliases,
