@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { DevApiServer } from '../dev-api/server';
 import { seedChildren } from '../dev-api/seed/school';
 import { seedUsers } from '../dev-api/seed/users';
+import { storageItems } from './app_state';
 import { expect, startWith, test } from './fixtures';
 
 // The check record form against the stand-in: a new record from a template
@@ -9,7 +10,7 @@ import { expect, startWith, test } from './fixtures';
 // record turning into its detail; an edit; the local draft per child and
 // user; template switching and preview; refusals and failed loads.
 
-const [TEACHER] = seedUsers();
+const [TEACHER, ADMIN] = seedUsers();
 type Account = typeof TEACHER;
 type Logged = DevApiServer['requests'][number];
 const calls = (api: DevApiServer, fn: string) => api.requests.filter((r: Logged) => r.fn === fn);
@@ -332,5 +333,152 @@ test.describe('plan records and edits', () => {
     expect(Object.keys(saved.find((f) => f.key === 'indStage')?.userValue as object)).toEqual(
       expect.arrayContaining([`${kids[0].studentId}-43011`, `${kids[1].studentId}-43011`]),
     );
+  });
+});
+
+const draftKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('check_plan_write_')));
+
+async function chooseChild(page: Page, name: string) {
+  await form(page)
+    .getByRole('button', { name: /^观察对象 / })
+    .click();
+  await sheet(page).getByRole('radio', { name }).click();
+  await sheet(page).getByRole('button', { name: '确认' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(form(page).getByRole('button', { name: `观察对象 ${name}` })).toBeVisible();
+}
+
+async function leave(page: Page) {
+  await form(page).getByRole('button', { name: '返回' }).click();
+  await expect(form(page)).toHaveCount(0);
+}
+
+test.describe('the local draft', () => {
+  test('comes back after leaving, per child, for this user only; a date alone leaves none; a save clears it', async ({ page }) => {
+    await start(page);
+    await openWrite(page);
+    await form(page)
+      .getByRole('button', { name: /^观察时间 / })
+      .click();
+    await sheet(page).locator('.rdp-day_button').filter({ hasText: /^1$/ }).first().click();
+    await sheet(page).getByRole('button', { name: '确认' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    await leave(page);
+    expect(await draftKeys(page)).toEqual([]);
+
+    await openWrite(page);
+    await choosePoint(page, '健康观察');
+    await question(page, '(1) 精神状态').getByRole('radio', { name: '一般' }).click();
+    await question(page, '(4) 情况说明').getByRole('button', { name: '填写补充说明' }).click();
+    await question(page, '(4) 情况说明').getByRole('textbox').fill('流鼻涕');
+    await leave(page);
+    await expect.poll(() => draftKeys(page)).toHaveLength(1);
+
+    await openWrite(page);
+    await expect(question(page, '(1) 精神状态').getByRole('radio', { name: '一般' })).toHaveAttribute('aria-checked', 'true');
+    await expect(question(page, '(4) 情况说明').getByRole('textbox')).toHaveValue('流鼻涕');
+
+    // Another child starts empty and keeps its own draft; the first child's comes back.
+    await chooseChild(page, kids[1].studentName);
+    await expect(form(page).getByRole('button', { name: `观察对象 ${kids[1].studentName}` })).toBeVisible();
+    await expect(form(page).locator('.check-write-group__pill')).toHaveCount(0);
+    await choosePoint(page, '情绪观察');
+    await question(page, '(1) 入园情绪').getByRole('radio', { name: '哭闹' }).click();
+    await chooseChild(page, kids[0].studentName);
+    await expect(question(page, '(1) 精神状态').getByRole('radio', { name: '一般' })).toHaveAttribute('aria-checked', 'true');
+    await chooseChild(page, kids[1].studentName);
+    await expect(question(page, '(1) 入园情绪').getByRole('radio', { name: '哭闹' })).toHaveAttribute('aria-checked', 'true');
+    await leave(page);
+    await expect.poll(() => draftKeys(page)).toHaveLength(2);
+
+    // A save clears the saved child's draft.
+    await openWrite(page);
+    await form(page).getByRole('textbox', { name: '请输入观察实录' }).fill('精神一般。');
+    await form(page).getByRole('button', { name: '完成' }).click();
+    await expect(page.getByText('保存成功')).toBeVisible();
+    await expect.poll(() => draftKeys(page)).toHaveLength(1);
+  });
+
+  test('another user on the same device sees none', async ({ page }) => {
+    await start(page);
+    await openWrite(page);
+    await choosePoint(page, '健康观察');
+    await question(page, '(1) 精神状态').getByRole('radio', { name: '一般' }).click();
+    await leave(page);
+    await expect.poll(() => draftKeys(page)).toHaveLength(1);
+    await page.evaluate(
+      (items) => {
+        for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+      },
+      storageItems({ token: ADMIN.token, userInfo: JSON.stringify(ADMIN.info) }),
+    );
+    await page.goto('/home/courses');
+    await page.waitForFunction(() => typeof window.__appTest?.pushPage === 'function');
+    await openWrite(page);
+    await expect(form(page).getByRole('button', { name: '观察点 请选择观察点' })).toBeVisible();
+    await expect(form(page).locator('.check-write-group__pill')).toHaveCount(0);
+  });
+});
+
+test.describe('templates', () => {
+  test('switching back returns the old entries; "预览" shows the template read-only', async ({ page }) => {
+    await start(page);
+    await openWrite(page);
+    await choosePoint(page, '健康观察');
+    await question(page, '(1) 精神状态').getByRole('radio', { name: '良好' }).click();
+    await form(page).getByRole('button', { name: '模板 晨检' }).click();
+    await sheet(page).getByRole('radio', { name: '午检' }).click();
+    await sheet(page).getByRole('button', { name: '确认' }).click();
+    await expect(form(page).getByRole('button', { name: '模板 午检' })).toBeVisible();
+    await expect(form(page).getByText('午检地点')).toBeVisible();
+    await expect(form(page).getByText('天气')).toHaveCount(0);
+    await form(page).getByRole('button', { name: '模板 午检' }).click();
+    await sheet(page).getByRole('radio', { name: '晨检' }).click();
+    await sheet(page).getByRole('button', { name: '确认' }).click();
+    await expect(question(page, '(1) 精神状态').getByRole('radio', { name: '良好' })).toHaveAttribute('aria-checked', 'true');
+
+    await form(page).getByRole('button', { name: '模板 晨检' }).click();
+    await sheet(page).locator('.check-template-sheet__row').filter({ hasText: '晨检' }).getByRole('button', { name: '预览' }).click();
+    const preview = page.getByTestId('check-plan-write-page').last();
+    await expect(preview.getByRole('heading', { name: '模板预览' })).toBeVisible();
+    await expect(preview.getByText('仅供预览，不可填写')).toBeVisible();
+    await expect(preview.getByText('健康观察')).toBeVisible();
+    await expect(preview.getByText('情绪观察')).toBeVisible();
+    await expect(preview.getByText('必填 · 日期选择')).toBeVisible();
+    await expect(preview.getByRole('button', { name: '完成' })).toHaveCount(0);
+  });
+
+  test('an unknown field disables "完成"; a refused template offers "重新加载"', async ({ page }) => {
+    await start(page);
+    const rating = { ...HEALTH, msgTypeGroup: 9, msgType: 45 };
+    await page.evaluate((p) => void window.__appTest!.pushPage('ToolCheckPlanWritePage', p), writeProps({ config: rating, plan: rating }));
+    await expect(form(page).getByText('当前任务模板包含尚未迁移的字段：mood。为避免错写数据，暂不允许继续提交这个模板。')).toBeVisible();
+    await expect(form(page).getByRole('button', { name: '完成' })).toBeDisabled();
+    await leave(page);
+
+    const refused = { ...HEALTH, msgType: 49 };
+    await page.evaluate(
+      (p) => void window.__appTest!.pushPage('ToolCheckPlanWritePage', p),
+      writeProps({ config: refused, plan: refused }),
+    );
+    await expect(form(page).getByText('模板加载失败，请检查网络后重试')).toBeVisible();
+    await expect(form(page).getByRole('button', { name: '完成' })).toBeDisabled();
+    await expect(form(page).getByRole('button', { name: '重新加载' })).toBeVisible();
+  });
+
+  test('a rating keeps a score per item, each capped by "（5分）"', async ({ page, api }) => {
+    await start(page);
+    const rating = { ...HEALTH, msgTypeGroup: 9, msgType: 44 };
+    await openWrite(page, writeProps({ config: rating, plan: rating }));
+    const run = question(page, '(1) 跑跳（5分）');
+    await run.getByRole('textbox', { name: '跑' }).fill('5');
+    await run.getByRole('textbox', { name: '跳' }).fill('7');
+    await expect(run.getByRole('textbox', { name: '跳' })).toHaveValue('');
+    await run.getByRole('textbox', { name: '跳' }).fill('3');
+    await form(page).getByRole('button', { name: '完成' }).click();
+    await expect(form(page)).toHaveCount(0);
+    const add = calls(api, '').find((r) => r.fields['crudType'] === 'add');
+    const items = JSON.parse(String(add?.fields['msgTempData'])) as { key: string; userValue: Record<string, unknown> }[];
+    expect(items.find((f) => f.key === 'indStage')?.userValue[`${kids[0].studentId}-44011`]).toEqual({ text_number: { h1: '5', h2: '3' } });
   });
 });
