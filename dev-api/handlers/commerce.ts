@@ -11,7 +11,8 @@ import {
   seedVipGroups,
   seedVipHistory,
 } from '../seed/commerce';
-import { chinaTimeText, seedCourses, seedLabelCourses } from '../seed/courses';
+import { chinaTimeText, coverPath, seedCourses, seedLabelCourses } from '../seed/courses';
+import { productCommentRows } from './course_questions';
 
 // Buying: course prices, VIP cards on sale and their group buys, product
 // purchase details, shipping addresses, the three order calls and the order
@@ -65,6 +66,20 @@ function state(db: DevDb): CommerceState {
     vipHistory: seedVipHistory(),
   } satisfies CommerceState;
   return db.collections['commerce'] as CommerceState;
+}
+
+/** What the product detail adds to a shop item's record, or nothing for other courses. */
+export function productDetailExtras(db: DevDb, userId: string, id: string): Record<string, unknown> {
+  const p = state(db).products.find((x) => x.Id === id);
+  if (!p) return {};
+  return {
+    ...productRecord(p, userId),
+    userName: '苗圃记商城',
+    createTime: '2026-05-15 10:00:00',
+    sendMode: id === '3002' ? 2 : 1,
+    introduce: `<p>适合3-6岁幼儿的绘本&amp;手工。</p><p><img src="${coverPath(2).slice(1)}"></p><p><img src="/${coverPath(2).slice(1)}"></p>`,
+    headImgList: JSON.stringify([coverPath(3).slice(1), coverPath(4).slice(1)]),
+  };
 }
 
 /** Course ids the user has paid for (the course detail opens them). */
@@ -386,6 +401,22 @@ export const commerceFeature: DevFeature = {
         return { ...group, waitOrderList };
       });
       return ok({ newData: groups });
+    });
+    api.index(
+      'questions',
+      'select',
+      'getcourseComm',
+      (req, db) => {
+        requireUser(req);
+        if (field(req, 'page') !== '1') return fail('参数错误: page');
+        const rows = productCommentRows(db, field(req, 'courseId'));
+        return ok({ data: rows, current_page: 1, last_page: 1, total: rows.length });
+      },
+      { required: ['courseId', 'page'] },
+    );
+    api.index('course', 'select', 'getAboutRealObject', (req, db) => {
+      const user = requireUser(req);
+      return ok({ data: state(db).products.map((p) => ({ ...productRecord(p, user.id), readUserNum: 12 })) });
     });
     api.index('uservip', 'select', 'getMyVipCard', (req, db) => ok(structuredClone(state(db).myVipCards[requireUser(req).id] ?? [])));
     api.index('uservip', 'select', 'getUserVipCardList', (req, db) => ok(structuredClone(state(db).vipHistory[requireUser(req).id] ?? [])));

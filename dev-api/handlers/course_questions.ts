@@ -39,6 +39,19 @@ function authorOf(user: DevUser): { userId: string; userName: string } {
   return { userId: user.id, userName: String(user.info['userName'] ?? '') };
 }
 
+/** A product's comments, newest first, each with its replies as `commList` (the shop's comment list). */
+export function productCommentRows(db: DevDb, courseId: string): Record<string, unknown>[] {
+  const s = state(db);
+  return s.questions
+    .filter((q) => q.courseId === courseId)
+    .map((q) => ({
+      ...q,
+      commList: s.answers
+        .filter((a) => a.questionId === q.Id)
+        .map((a) => ({ userName: db.users.find((u) => u.id === a.userId)?.info['userName'] ?? '', content: a.content })),
+    }));
+}
+
 export const courseQuestionsFeature: DevFeature = {
   name: 'courseQuestions',
   seed: (db) => void state(db),

@@ -40,7 +40,7 @@ import {
   TUTORIAL_LABEL,
 } from '../seed/courses';
 import { staffOf, toolSchoolState } from '../seed/tools_school';
-import { paidCourseIds } from './commerce';
+import { paidCourseIds, productDetailExtras } from './commerce';
 import { isAdmin, NOT_ADMIN, schoolOf } from './tool_access';
 
 // The course home's calls: labels, tabs, paged course lists with filter
@@ -242,6 +242,7 @@ export const coursesFeature: DevFeature = {
           isCollect: (s.collected[user.id] ?? []).includes(id) ? 1 : 0,
           isPlan: (s.sent[id] ?? []).includes(user.id) ? 1 : 0,
           ...(paidCourseIds(db, user.id).includes(id) ? { isOpen: 1 } : {}),
+          ...productDetailExtras(db, user.id, id),
         });
       },
       { required: ['courseId'] },

@@ -39,8 +39,26 @@ function contentOf(n: number): string {
   return JSON.stringify({ content: `第${n}条留言：今天的绘本课很有收获`, imgList: [] });
 }
 
+/** Comments of the first shop book: six, the second by the demo teacher. */
+function productComments(now: number): SeedCourseQuestion[] {
+  return Array.from({ length: 6 }, (_, i) => ({
+    Id: String(7500 + i + 1),
+    courseId: '3001',
+    ...(i === 1 ? AUTHORS[0] : { userId: '2101', userName: `读者${i + 1}` }),
+    headImg: i === 3 ? '' : 'routineObj/Public/normorHeadImg.png',
+    createTime: chinaTimeText(now - (i + 1) * 3600 * 1000),
+    content: i === 0 ? '<p>印刷很好</p><p>孩子很喜欢</p>' : JSON.stringify({ content: `第${i + 1}条：绘本很实用`, imgList: [] }),
+    answerNum: 0,
+    newMsgNum: 0,
+  }));
+}
+
 /** Newest first, as the server lists them. */
 export function seedCourseQuestions(now = Date.now()): SeedCourseQuestion[] {
+  return [...courseComments(now), ...productComments(now)];
+}
+
+function courseComments(now: number): SeedCourseQuestion[] {
   return Array.from({ length: 14 }, (_, i) => {
     const n = i + 1;
     const author = AUTHORS[i % AUTHORS.length];

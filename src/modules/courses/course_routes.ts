@@ -69,3 +69,7 @@ registerRoutePage(
   '/courses/vip/history',
   lazyPage(() => import('./pages/course_vip_purchase_history_page')),
 );
+registerRoutePage(
+  '/market/item/:itemId',
+  lazyPage(() => import('./pages/product_detail_page')),
+);
