@@ -29,6 +29,13 @@ test('a product: its introduction without duplicate pictures, head images, 包�
   await comments.getByText('查看更多留言').click();
   await expect(comments.getByRole('article')).toHaveCount(6);
   await expect(comments.getByText('收起留言')).toBeVisible();
+
+  await comments.getByRole('button', { name: '留言', exact: true }).click();
+  const field = page.getByPlaceholder('请输入留言');
+  await field.fill('孩子每天都要读一遍');
+  await field.press('Enter');
+  await expect(comments.getByText('孩子每天都要读一遍')).toBeVisible();
+  await expect(comments.getByRole('article')).toHaveCount(7);
 });
 
 test('deleting the own comment after 删除确认 leaves five and no toggle; collecting toggles with its toast; sharing hands over the course page', async ({
