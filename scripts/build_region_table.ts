@@ -11,6 +11,23 @@ const OUT = 'src/modules/courses/data/product_region_table.json';
 
 /** Zones and committees the package lists beside the county-level divisions. */
 const NOT_A_COUNTY = /开发区|经济|高新|示范区|工业园区|风景名胜区|产业|聚集区|管理区|行政委员会|实验区/;
+/** Zones and administrative areas the package lists under plain names. */
+const NOT_A_COUNTY_NAME = new Set([
+  '石家庄循环化工园区',
+  '北戴河新区',
+  '邯郸冀南新区',
+  '保定白沟新城',
+  '沧州渤海新区',
+  '衡水滨湖新区',
+  '镇江新区',
+  '德州天衢新区',
+  '西藏文化旅游创意园区',
+  '兰州新区',
+  '加格达奇区',
+  '松岭区',
+  '新林区',
+  '呼中区',
+]);
 /** Prefecture-level cities whose package lists are towns, not counties. */
 const WITHOUT_COUNTIES = new Set(['东莞市', '中山市', '嘉峪关市', '儋州市']);
 /** Lists the package gives differently from the division list the form uses. */
@@ -29,7 +46,10 @@ const table: Table = Object.entries(source as Record<string, Record<string, stri
     .filter(([city]) => !WITHOUT_COUNTIES.has(city))
     .map(([city, counties]): [string, string[]] => [
       city,
-      [...(REPLACED[province]?.[city] ?? counties.filter((county) => !NOT_A_COUNTY.test(county))), ...(APPENDED[province]?.[city] ?? [])],
+      [
+        ...(REPLACED[province]?.[city] ?? counties.filter((county) => !NOT_A_COUNTY.test(county) && !NOT_A_COUNTY_NAME.has(county))),
+        ...(APPENDED[province]?.[city] ?? []),
+      ],
     ]),
 ]);
 writeFileSync(OUT, `${JSON.stringify(table)}\n`);

@@ -24,6 +24,52 @@ describe('region table', () => {
     for (const [, cities] of table) for (const [, counties] of cities) expect(counties.length).toBeGreaterThan(0);
   });
 
+  // Second-level and county-level entries per province; 吉林省, 重庆市 and 新疆维吾尔自治区
+  // follow the division package, whose issue differs there from the list the form was drawn up with.
+  it.each([
+    ['北京市', 1, 16],
+    ['天津市', 1, 16],
+    ['河北省', 11, 167],
+    ['山西省', 11, 117],
+    ['内蒙古自治区', 12, 103],
+    ['辽宁省', 14, 100],
+    ['吉林省', 9, 61],
+    ['黑龙江省', 13, 121],
+    ['上海市', 1, 16],
+    ['江苏省', 13, 95],
+    ['浙江省', 11, 90],
+    ['安徽省', 16, 104],
+    ['福建省', 9, 84],
+    ['江西省', 11, 100],
+    ['山东省', 16, 136],
+    ['河南省', 18, 157],
+    ['湖北省', 14, 103],
+    ['湖南省', 14, 122],
+    ['广东省', 19, 122],
+    ['广西壮族自治区', 14, 111],
+    ['海南省', 4, 25],
+    ['重庆市', 2, 39],
+    ['四川省', 21, 183],
+    ['贵州省', 9, 88],
+    ['云南省', 16, 129],
+    ['西藏自治区', 7, 74],
+    ['陕西省', 10, 107],
+    ['甘肃省', 13, 86],
+    ['青海省', 8, 44],
+    ['宁夏回族自治区', 5, 22],
+    ['新疆维吾尔自治区', 15, 108],
+  ] as const)('%s has %i cities and %i counties', (province, cities, counties) => {
+    const names = regionCities(table, province);
+    expect(names).toHaveLength(cities);
+    expect(names.reduce((n, city) => n + regionCounties(table, province, city).length, 0)).toBe(counties);
+  });
+
+  it('holds no development zones', () => {
+    const all = table.flatMap(([, cities]) => cities.flatMap(([, counties]) => [...counties]));
+    expect(all.filter((name) => /开发区|高新|经济|工业园区|创意园区|示范区/.test(name))).toEqual([]);
+    expect(regionCounties(table, '黑龙江省', '大兴安岭地区')).toEqual(['漠河市', '呼玛县', '塔河县']);
+  });
+
   it.each([
     ['广东省', '东莞市'],
     ['广东省', '中山市'],
