@@ -136,6 +136,17 @@ function chinaMs(text: string): number {
   return m ? Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4] - 8, +m[5]) : Number.NaN;
 }
 
+/** The catalogue records of the courses a user added to the favourites. */
+export function collectedCourseRecords(db: DevDb, userId: string): Record<string, unknown>[] {
+  const s = state(db);
+  return (s.collected[userId] ?? []).flatMap((id) => {
+    const found = s.courses.find((c) => c.Id === id);
+    if (found) return [publicCourse(found)];
+    const label = s.labelCourses.find((c) => c.Id === id);
+    return label ? [publicLabelCourse(label)] : [];
+  });
+}
+
 export const coursesFeature: DevFeature = {
   name: 'courses',
   seed: (db) => void state(db),

@@ -2,6 +2,10 @@ import { lazyPage } from '../../core/config/lazy_page';
 import { registerPlainPage, registerRoutePage } from '../../core/config/app_route_pages';
 import {
   COURSE_BANNER_DETAIL_PAGE,
+  COURSE_LEARNED_PAGE,
+  LEARNING_STATISTICS_PAGE,
+  SCHOOL_STUDY_STATISTICS_PAGE,
+  SENT_COURSE_STATISTICS_PAGE,
   COURSE_PURCHASE_PAGE,
   COURSE_SEARCH_PAGE,
   PRODUCT_SHIPPING_ADDRESS_EDIT_PAGE,
@@ -72,4 +76,29 @@ registerRoutePage(
 registerRoutePage(
   '/market/item/:itemId',
   lazyPage(() => import('./pages/product_detail_page')),
+);
+
+// The learning centre (three modes of one page), its lists and statistics.
+const learningCenterPage = lazyPage(() => import('./pages/course_learning_center_page'));
+registerRoutePage('/courses/learning-center', learningCenterPage);
+registerRoutePage('/courses/learning-plan', learningCenterPage);
+registerRoutePage('/courses/learning-hidden', learningCenterPage);
+registerRoutePage(
+  '/courses/collect',
+  lazyPage(() => import('./pages/course_collection_page')),
+);
+const learnedPage = lazyPage(() => import('./pages/course_learned_page'));
+registerRoutePage('/courses/learned', learnedPage);
+registerPlainPage(COURSE_LEARNED_PAGE, learnedPage);
+registerPlainPage(
+  LEARNING_STATISTICS_PAGE,
+  lazyPage(() => import('./pages/learning_statistics_page')),
+);
+registerPlainPage(
+  SCHOOL_STUDY_STATISTICS_PAGE,
+  lazyPage(() => import('./pages/learning_statistics_page').then((m) => ({ default: m.SchoolStudyStatisticsPage }))),
+);
+registerPlainPage(
+  SENT_COURSE_STATISTICS_PAGE,
+  lazyPage(() => import('./pages/sent_course_statistics_page')),
 );

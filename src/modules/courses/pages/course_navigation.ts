@@ -27,3 +27,7 @@ export const COURSE_ACHIEVEMENT_REPORT_PAGE = 'CourseAchievementReportPage';
 export const COURSE_PURCHASE_PAGE = 'CoursePurchasePage';
 export const PRODUCT_SHIPPING_ADDRESS_PAGE = 'ProductShippingAddressPage';
 export const PRODUCT_SHIPPING_ADDRESS_EDIT_PAGE = 'ProductShippingAddressEditPage';
+
+export const LEARNING_STATISTICS_PAGE = '_LearningStatisticsPage';
+export const SCHOOL_STUDY_STATISTICS_PAGE = '_SchoolStudyStatisticsPage';
+export const SENT_COURSE_STATISTICS_PAGE = '_SentCourseStatisticsPage';

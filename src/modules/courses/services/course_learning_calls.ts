@@ -1,4 +1,5 @@
-import type { JsonMap } from '#/core/json/json_readers';
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import { dataList, envelope, now, postIndex, Quiet, Redacted, Unlogged } from './course_service_conventions';
 
 // Learning centre, histories, collections and study time.
@@ -26,6 +27,16 @@ export const CourseLearningCalls = {
         Quiet,
       ),
     );
+  },
+
+  /** The function entries, or null when the call failed: the learning centre keeps what it shows then. */
+  async loadLearningCenterFunctionsResult(type: number): Promise<JsonMap[] | null> {
+    const response = await postIndex(
+      { module: 'other', crudType: 'select', selectFn: 'getPermanentFun', moduleId: `2${type}`, versionCode: 3, timeStamp: now() },
+      Quiet,
+    );
+    if (!isJsonMap(response) || !isBusinessSuccess(response) || !Array.isArray(response['data'])) return null;
+    return dataList(response);
   },
 
   /** State 2 hides a course of the learning centre, 1 shows it again. */

@@ -395,6 +395,16 @@ describe('CourseService result shapes', () => {
     expect(await CourseService.loadSendCourseUsers(1)).toEqual([]);
   });
 
+  it('learning centre tiles tell a failure from an empty list', async () => {
+    answer({ status: '1', data: [] });
+    expect(await CourseService.loadLearningCenterFunctionsResult(1)).toEqual([]);
+    answer({ status: 0, info: 'x', data: [] });
+    expect(await CourseService.loadLearningCenterFunctionsResult(1)).toBeNull();
+    answer({ status: 1, data: { list: [] } });
+    expect(await CourseService.loadLearningCenterFunctionsResult(1)).toBeNull();
+    expect(AppToast.state.mode).not.toBe('toast');
+  });
+
   it('study time takes status 0 as an answer and never toasts', async () => {
     answer({ status: 0, info: '已记录', data: null });
     expect(await CourseService.reportStudyDuration(1, 2, 3)).toMatchObject({ status: 0, info: '已记录' });

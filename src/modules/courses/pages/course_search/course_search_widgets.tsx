@@ -97,13 +97,15 @@ export function LoadFailure({ text, onRetry }: { text: string; onRetry: () => vo
 }
 
 /**
- * Calls `onNearEnd` whenever the element is scrolled within 220 of its end.
+ * Calls `onNearEnd` whenever the element is scrolled within `edge` (220) of its end.
  * The element may come and go (a view that shows it only with results), so
  * each render checks that the listener sits on the current one.
  */
-export function useNearEnd(scrollRef: RefObject<HTMLDivElement | null>, onNearEnd: () => void): void {
+export function useNearEnd(scrollRef: RefObject<HTMLDivElement | null>, onNearEnd: () => void, edge = LOAD_MORE_EDGE): void {
   const latest = useRef(onNearEnd);
   latest.current = onNearEnd;
+  const edgeRef = useRef(edge);
+  edgeRef.current = edge;
   const attached = useRef<{ el: HTMLElement; detach: () => void } | null>(null);
   useEffect(() => {
     const el = scrollRef.current;
@@ -112,7 +114,7 @@ export function useNearEnd(scrollRef: RefObject<HTMLDivElement | null>, onNearEn
     attached.current = null;
     if (!el) return;
     const onScroll = () => {
-      if (el.scrollTop >= el.scrollHeight - el.clientHeight - LOAD_MORE_EDGE) latest.current();
+      if (el.scrollTop >= el.scrollHeight - el.clientHeight - edgeRef.current) latest.current();
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     attached.current = { el, detach: () => el.removeEventListener('scroll', onScroll) };

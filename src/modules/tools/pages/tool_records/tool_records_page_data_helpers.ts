@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
+import { boundedListSnapshot, type SnapshotSegment } from '#/shared/services/bounded_list_snapshot';
 
 // Pure parts of the records home: the kind groups, titles, the query key and
 // data signature, reading a list answer, merging class children and keeping
@@ -140,8 +141,7 @@ export function writeForStudentRouteData(
 /** The snapshot's share of the preferences store; larger lists keep their first pages only. */
 export const RECORD_LIST_SNAPSHOT_MAX_CHARS = 256 * 1024;
 
-/** Where a loaded page ends in the rows, and the page that follows it. */
-export type SnapshotSegment = { end: number; nextPage: number };
+export type { SnapshotSegment };
 
 /**
  * The snapshot cut to the first pages that fit `maxChars` of JSON text, its
@@ -149,17 +149,5 @@ export type SnapshotSegment = { end: number; nextPage: number };
  * first page fits (nothing should be kept then).
  */
 export function boundedRecordListSnapshot(snapshot: JsonMap, segments: readonly SnapshotSegment[], maxChars: number): JsonMap | null {
-  if (JSON.stringify(snapshot).length <= maxChars) return snapshot;
-  const items = Array.isArray(snapshot['items']) ? (snapshot['items'] as unknown[]) : [];
-  const itemLengths = items.map((item) => JSON.stringify(item).length);
-  const prefix: number[] = [0];
-  for (const length of itemLengths) prefix.push(prefix[prefix.length - 1] + length);
-  for (let i = segments.length - 1; i >= 0; i--) {
-    const { end, nextPage } = segments[i];
-    if (end <= 0 || end > items.length) continue;
-    const head = JSON.stringify({ ...snapshot, items: [], page: nextPage }).length;
-    // Each kept row adds its own text and a comma between rows.
-    if (head + prefix[end] + end - 1 <= maxChars) return { ...snapshot, items: items.slice(0, end), page: nextPage };
-  }
-  return null;
+  return boundedListSnapshot(snapshot, segments, maxChars, { items: 'items', page: 'page' });
 }

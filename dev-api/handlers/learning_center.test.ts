@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { startDevApi } from '../test_client';
+
+const { call } = startDevApi();
+
+const center = (type: string, showType: string, page: string) =>
+  call({ module: 'course', crudType: 'select', selectFn: 'studyCenter', type, showType, page, findCourseName: '' });
+const setState = (state: string, userCourseId: string) =>
+  call({ module: 'course', crudType: 'select', selectFn: 'updateUserCourseState', state, userCourseId });
+
+describe('stand-in learning centre', () => {
+  it('pages the centre, sends statistics on the plan and moves a course between modes', async () => {
+    const first = await center('1', '1', '1');
+    expect(first.data).toMatchObject({ last_page: 3 });
+    expect(first.data.data[0]).toMatchObject({ userCourseId: 'uc1', Id: '6001' });
+    expect(first.data.statisticsData).toBeUndefined();
+    expect((await center('2', '1', '1')).data.statisticsData[0]).toHaveLength(3);
+    expect(await setState('2', 'uc1')).toMatchObject({ status: 1 });
+    expect((await center('1', '1', '1')).data.data[0]).toMatchObject({ userCourseId: 'uc2' });
+    expect((await center('1', '2', '1')).data.data.map((c: { userCourseId: string }) => c.userCourseId)).toContain('uc1');
+    expect(await setState('1', 'uc1')).toMatchObject({ status: 1 });
+    expect((await center('1', '1', '1')).data.data[0]).toMatchObject({ userCourseId: 'uc1' });
+  });
+
+  it('refuses a school course, an unknown one and bad fields', async () => {
+    expect(await setState('2', 'uc6')).toMatchObject({ status: 0, info: '园所安排的课程不能隐藏' });
+    expect(await setState('2', 'nope')).toMatchObject({ status: 0, info: '课程不存在' });
+    expect(await setState('3', 'uc1')).toMatchObject({ status: 0 });
+    expect(await center('3', '1', '1')).toMatchObject({ status: 0 });
+    expect(await center('1', '1', '0')).toMatchObject({ status: 0 });
+  });
+
+  it('filters the group study by course and dates as the app writes them', async () => {
+    const group = (courseId: string, startTime: string, endTime: string) =>
+      call({ module: 'analysis', crudType: 'select', selectFn: 'getGroupStudy', courseId, startTime, endTime, actionName: 'Analysis' });
+    const names = async (...args: [string, string, string]) => (await group(...args)).data.map((r: { userName: string }) => r.userName);
+    expect(await names('', '', '')).toEqual(['王老师', '赵老师', '钱老师']);
+    expect(await names('', '2026-12-7', '2026-12-13')).toEqual(['王老师', '赵老师']);
+    expect(await names('7002', '2026-12-7', '2026-12-13')).toEqual(['赵老师']);
+    expect(await group('', '12/7', '')).toMatchObject({ status: 0 });
+    expect(await group('9999', '', '')).toMatchObject({ status: 0, info: '课程不存在' });
+  });
+
+  it('pages the sent courses with their remark and answers the tiles of both sets', async () => {
+    const sent = await call({ module: 'analysis', crudType: 'select', selectFn: 'getSendCourse', actionName: 'Analysis', page: '2' });
+    expect(sent.data).toMatchObject({ current_page: 2, last_page: 2, remark: expect.any(String) });
+    expect(sent.data.data).toHaveLength(4);
+    const tiles = (moduleId: string) =>
+      call({ module: 'other', crudType: 'select', selectFn: 'getPermanentFun', moduleId, versionCode: '3' });
+    expect((await tiles('21')).data.length).toBeGreaterThan(4);
+    expect((await tiles('22')).data[0]).toMatchObject({ courseNum: 6 });
+  });
+});

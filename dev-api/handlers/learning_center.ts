@@ -1,0 +1,197 @@
+import { DevFailure, field, intField, ok, requireUser } from '../dev_api_replies';
+import type { DevDb, DevFeature, DevRequest } from '../dev_api_types';
+import {
+  LEARNING_PAGE_SIZE,
+  REQUIRED_COURSE_REFUSAL,
+  SCHOOL_REPORT_COURSES,
+  type SeedUserCourse,
+  seedBrowsedCourses,
+  seedFavourites,
+  seedLearningFunctions,
+  seedListenedCourses,
+  seedPlanStatistics,
+  seedSentCourses,
+  seedStudies,
+  seedUserCourses,
+} from '../seed/learning_center';
+import { collectedCourseRecords } from './courses';
+
+// The learning centre's calls: the user's courses by mode with hiding and
+// restoring, the function tiles, favourites, listened and browsed courses,
+// and the study statistics with their course and date filter.
+
+type LearningState = { userCourses: Record<string, SeedUserCourse[]> };
+
+function state(db: DevDb): LearningState {
+  db.collections['learningCenter'] ??= { userCourses: {} } satisfies LearningState;
+  return db.collections['learningCenter'] as LearningState;
+}
+
+function coursesOf(db: DevDb, userId: string): SeedUserCourse[] {
+  const s = state(db);
+  s.userCourses[userId] ??= seedUserCourses(userId);
+  return s.userCourses[userId];
+}
+
+function pageNumber(req: DevRequest): number {
+  const page = intField(req, 'page', Number.NaN);
+  if (!Number.isInteger(page) || page < 1) throw new DevFailure('参数错误: page');
+  return page;
+}
+
+function pageOf(rows: Record<string, unknown>[], page: number, size = LEARNING_PAGE_SIZE) {
+  return {
+    data: rows.slice((page - 1) * size, page * size),
+    current_page: page,
+    last_page: Math.max(1, Math.ceil(rows.length / size)),
+    per_page: size,
+    total: rows.length,
+  };
+}
+
+function oneOf(req: DevRequest, name: string, allowed: readonly string[]): string {
+  const value = field(req, name);
+  if (!allowed.includes(value)) throw new DevFailure(`参数错误: ${name}`);
+  return value;
+}
+
+/** A filter date as the app sends it ("2026-12-7"); null for "". */
+function filterDate(req: DevRequest, name: string): string | null {
+  const text = field(req, name);
+  if (text === '') return null;
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text);
+  if (!match) throw new DevFailure(`参数错误: ${name}`);
+  return `${match[1]}-${match[2].padStart(2, '0')}-${match[3].padStart(2, '0')}`;
+}
+
+function groupStudy(req: DevRequest) {
+  const courseId = field(req, 'courseId');
+  if (courseId !== '' && !SCHOOL_REPORT_COURSES.some((c) => c.Id === courseId)) throw new DevFailure('课程不存在');
+  const start = filterDate(req, 'startTime');
+  const end = filterDate(req, 'endTime');
+  const studies = seedStudies().filter(
+    (s) => (courseId === '' || s.courseId === courseId) && (start === null || s.date >= start) && (end === null || s.date <= end),
+  );
+  const names = [...new Set(studies.map((s) => s.userName))];
+  return names.map((userName) => {
+    const own = studies.filter((s) => s.userName === userName);
+    const minutes = own.reduce((sum, s) => sum + s.minutes, 0);
+    return {
+      userName,
+      unStudyNum: own.filter((s) => !s.finished).length,
+      courseNum: own.filter((s) => s.finished).length,
+      classHour: Math.round(minutes / 45),
+      allCourseNum: new Set(own.map((s) => s.courseId)).size,
+      allStudyMinutes: minutes,
+    };
+  });
+}
+
+export const learningCenterFeature: DevFeature = {
+  name: 'learningCenter',
+  seed: (db) => void state(db),
+  register(api) {
+    api.index(
+      'course',
+      'select',
+      'studyCenter',
+      (req, db) => {
+        const user = requireUser(req);
+        const type = Number(oneOf(req, 'type', ['1', '2']));
+        const showType = Number(oneOf(req, 'showType', ['1', '2']));
+        const rows = coursesOf(db, user.id)
+          .filter((c) => c.type === type && c.state === showType)
+          .map((c) => ({ ...c.course, userCourseId: c.userCourseId }));
+        const page = pageOf(rows, pageNumber(req));
+        return ok(type === 2 ? { ...page, statisticsData: seedPlanStatistics() } : page);
+      },
+      { required: ['type', 'showType', 'page'] },
+    );
+
+    api.index(
+      'course',
+      'select',
+      'updateUserCourseState',
+      (req, db) => {
+        const user = requireUser(req);
+        const next = Number(oneOf(req, 'state', ['1', '2'])) as 1 | 2;
+        const record = coursesOf(db, user.id).find((c) => c.userCourseId === field(req, 'userCourseId'));
+        if (!record) throw new DevFailure('课程不存在');
+        if (next === 2 && record.required) throw new DevFailure(REQUIRED_COURSE_REFUSAL);
+        record.state = next;
+        return ok(null, next === 2 ? '隐藏成功' : '恢复成功');
+      },
+      { required: ['state', 'userCourseId'] },
+    );
+
+    api.index(
+      'other',
+      'select',
+      'getPermanentFun',
+      (req) => {
+        requireUser(req);
+        return ok(seedLearningFunctions(field(req, 'moduleId')));
+      },
+      { required: ['moduleId'], when: (req) => ['21', '22'].includes(field(req, 'moduleId')) },
+    );
+
+    api.index(
+      'collect',
+      'select',
+      'getMyCollect',
+      (req, db) => {
+        const user = requireUser(req);
+        return ok(pageOf([...seedFavourites(), ...collectedCourseRecords(db, user.id)], pageNumber(req)));
+      },
+      { required: ['page'] },
+    );
+
+    api.index(
+      'course',
+      'select',
+      'listendCourse',
+      (req) => {
+        requireUser(req);
+        return ok(pageOf(seedListenedCourses(), pageNumber(req)));
+      },
+      { required: ['page'] },
+    );
+
+    api.index(
+      'course',
+      'select',
+      'distoryList',
+      (req) => {
+        requireUser(req);
+        return ok(pageOf(seedBrowsedCourses(), pageNumber(req)));
+      },
+      { required: ['page'] },
+    );
+
+    api.index('analysis', 'select', 'personalAnalys', (req) => {
+      requireUser(req);
+      return ok({ studyWkNum: 12, studyWorkNum: 3, studyTaskNum: 2, examinNum: 1 });
+    });
+
+    api.index('analysis', 'select', 'getGroupStudy', (req) => {
+      requireUser(req);
+      return ok(groupStudy(req));
+    });
+
+    api.index('course', 'select', 'schoolCourse', (req) => {
+      requireUser(req);
+      return ok(SCHOOL_REPORT_COURSES.map((c) => ({ ...c })));
+    });
+
+    api.index(
+      'analysis',
+      'select',
+      'getSendCourse',
+      (req) => {
+        requireUser(req);
+        return ok({ remark: '以下为本园近期推荐课程的学习情况', ...pageOf(seedSentCourses(), pageNumber(req)) });
+      },
+      { required: ['page'] },
+    );
+  },
+};

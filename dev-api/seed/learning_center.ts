@@ -1,0 +1,148 @@
+import { COVER_COUNT, coverPath } from './courses';
+
+// The learning centre's seeds: each user's courses in the centre, the plan
+// and the hidden list, the function tiles of both sets, favourites, the
+// listened and browsed courses, and the statistics of the school.
+
+export const LEARNING_PAGE_SIZE = 10;
+export const MAIN_TEACHER_ID = '2001';
+
+export type SeedUserCourse = {
+  userCourseId: string;
+  /** 1 the learning centre, 2 the learning plan. */
+  type: 1 | 2;
+  /** 1 shown, 2 hidden. */
+  state: 1 | 2;
+  /** The school's plan course: it cannot be hidden. */
+  required?: boolean;
+  course: Record<string, unknown>;
+};
+
+const cover = (n: number) => coverPath((n % COVER_COUNT) + 1).slice(1);
+const day = (n: number) => `2026-${String(1 + (n % 11)).padStart(2, '0')}-${String(1 + (n % 27)).padStart(2, '0')}`;
+
+function course(n: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    Id: String(6000 + n),
+    courseName: `幼儿园课程学习第${n}课`,
+    headImg: cover(n),
+    createTime: `${day(n)} 09:30:00`,
+    studyProgress: `${(n * 7) % 100}%`,
+    courseNewMsg: n % 4 === 0 ? 0 : 1,
+    classHour: `${(n % 9) + 1}节`,
+    ...extra,
+  };
+}
+
+/** 25 courses in the centre (a product, a live lesson and one being played among them), 4 hidden, 6 in the plan. */
+export function seedUserCourses(userId: string): SeedUserCourse[] {
+  if (userId !== MAIN_TEACHER_ID) {
+    return [1, 2, 3].map((n) => ({
+      userCourseId: `${userId}-${n}`,
+      type: 1 as const,
+      state: 1 as const,
+      course: course(100 + n, { courseName: `园本研修第${n}课` }),
+    }));
+  }
+  const rows: SeedUserCourse[] = [];
+  for (let n = 1; n <= 25; n += 1) {
+    let extra: Record<string, unknown> = {};
+    if (n === 2) extra = { courseName: '绘本阅读指导用书', moduleType: 6 };
+    if (n === 3) extra = { courseName: '直播：幼小衔接家长会', videoType: 1, isOpen: 1 };
+    if (n === 4) extra = { courseName: '户外游戏的观察与支持', ItemPlay: { isNow: 1 } };
+    if (n === 5) extra = { courseName: '园本教研：区域活动', newCourseType: 3, endTime: '2026-12-31 23:59:59' };
+    rows.push({ userCourseId: `uc${n}`, type: 1, state: 1, required: n === 6, course: course(n, extra) });
+  }
+  for (let n = 26; n <= 29; n += 1) {
+    rows.push({ userCourseId: `uc${n}`, type: 1, state: 2, course: course(n, { courseName: `已隐藏的课程${n - 25}` }) });
+  }
+  for (let n = 30; n <= 35; n += 1) {
+    rows.push({ userCourseId: `uc${n}`, type: 2, state: 1, course: course(n, { courseName: `学习计划课程${n - 29}` }) });
+  }
+  return rows;
+}
+
+export const REQUIRED_COURSE_REFUSAL = '园所安排的课程不能隐藏';
+
+/** The plan's statistics cells: personal, recommended and this week's group table. */
+export function seedPlanStatistics(): Record<string, unknown>[][] {
+  return [
+    [
+      { num: 12, name: '个人统计', type: 1 },
+      { num: 3, name: '推荐统计', type: 2 },
+      { num: 8, name: '本周统计' },
+    ],
+  ];
+}
+
+export function seedLearningFunctions(moduleId: string): Record<string, unknown>[] {
+  if (moduleId === '22') {
+    return [
+      { Id: 'p1', dialogueName: '计划课程', courseNum: 6, msgType: 0 },
+      { Id: 'p2', dialogueName: '已学课程', studyNum: 2, msgType: 0 },
+      { Id: 'p3', dialogueName: '不显示的第三项', courseNum: 9, msgType: 0 },
+    ];
+  }
+  if (moduleId !== '21') return [];
+  return [
+    { Id: 'l1', dialogueName: '学习记录', headImg: '', msgType: 8, newMsgNum: 0 },
+    { Id: 'l2', dialogueName: '学习成就', headImg: '', msgType: 9, newMsgNum: 0 },
+    { Id: 'l3', dialogueName: '证书报告', headImg: '', msgType: 0, newMsgNum: 0 },
+    { Id: 'l4', dialogueName: '课程收藏', headImg: '', msgType: '11', newMsgNum: 5 },
+    { Id: 'l5', dialogueName: '已学课程', headImg: '', msgType: 13, newMsgNum: 0 },
+    { Id: 'l6', dialogueName: '学习计划', headImg: '', msgType: 100, newMsgNum: 120 },
+    { Id: 'l7', dialogueName: '学习论坛', headImg: '', msgType: 12, newMsgNum: 2 },
+  ];
+}
+
+/** Favourites covering every chip of the grid. */
+export function seedFavourites(): Record<string, unknown>[] {
+  return [
+    { Id: '6101', courseName: '免费的VIP课程', headImg: cover(1), total_fee: '免费', isVipCourse: 1, readUserNum: 12, classHour: '3节' },
+    { Id: '6102', courseName: '畅听卡课程', headImg: cover(2), total_fee: '29.9', isVipCourse: '1', readUserNum: 40, classHour: '6节' },
+    { Id: '6103', courseName: '已开通的课程', headImg: cover(3), total_fee: '29.9', isOpen: 1, readUserNum: 8, materialType: 2 },
+    { Id: '6104', courseName: '付费课程', headImg: cover(4), total_fee: '29.9', readUserNum: 5 },
+    { Id: '6105', courseName: '零元课程', headImg: cover(5), total_fee: '0.0', readUserNum: 2 },
+    { Id: '6106', courseName: '绘本实物套装', headImg: cover(6), moduleType: 6, total_fee: '畅听卡专属', disTotal_fee: '59', viewNum: 31 },
+  ];
+}
+
+export function seedListenedCourses(): Record<string, unknown>[] {
+  return Array.from({ length: 12 }, (_, i) =>
+    course(200 + i, { courseName: `听过的课程${i + 1}`, lastLookTime: `2026-11-${String(20 - i).padStart(2, '0')} 08:00:00` }),
+  );
+}
+
+export function seedBrowsedCourses(): Record<string, unknown>[] {
+  return Array.from({ length: 6 }, (_, i) =>
+    course(300 + i, { courseName: `浏览过的课程${i + 1}`, lastLookTime: `2026-12-${String(9 - i).padStart(2, '0')} 10:15:00` }),
+  );
+}
+
+export const SCHOOL_REPORT_COURSES = [
+  { Id: '7001', courseName: '观察与记录' },
+  { Id: '7002', courseName: '游戏化教学' },
+];
+
+/** One teacher's study of one course on one day. */
+export type SeedStudy = { userName: string; courseId: string; date: string; finished: boolean; minutes: number };
+
+export function seedStudies(): SeedStudy[] {
+  return [
+    { userName: '王老师', courseId: '7001', date: '2026-12-08', finished: true, minutes: 45 },
+    { userName: '王老师', courseId: '7002', date: '2026-11-20', finished: false, minutes: 30 },
+    { userName: '赵老师', courseId: '7002', date: '2026-12-10', finished: false, minutes: 20 },
+    { userName: '钱老师', courseId: '7001', date: '2026-10-01', finished: true, minutes: 90 },
+  ];
+}
+
+export function seedSentCourses(): Record<string, unknown>[] {
+  return Array.from({ length: 14 }, (_, i) => ({
+    courseName: `推荐的课程${i + 1}`,
+    sendUserName: '李园长',
+    sendTime: `2026-12-${String(1 + (i % 9)).padStart(2, '0')} 14:20:00`,
+    courseMaterial: (i % 5) + 1,
+    sendUser: 10 + i,
+    finishUser: i,
+  }));
+}

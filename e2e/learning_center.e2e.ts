@@ -1,0 +1,267 @@
+import type { Locator, Page } from '@playwright/test';
+import { seedUsers } from '../dev-api/seed/users';
+import { readPreference, signedIn, writePreferences } from './app_state';
+import { expect, startWith, test } from './fixtures';
+
+// The learning centre against the stand-in: the snapshot and paging of its
+// three modes, hiding and restoring by swipe, the function tiles, the
+// favourites and history, and the study statistics with their filter.
+
+const [teacher, admin] = seedUsers();
+const asTeacher = { consent: true, token: teacher.token, userInfo: teacher.info };
+
+type Api = { requests: readonly { fn: string; fields: Record<string, unknown> }[] };
+const calls = (api: Api, fn: string) => api.requests.filter((r) => r.fn === fn).map((r) => r.fields);
+const pagesAsked = (api: Api) => calls(api, 'studyCenter').map((f) => String(f['page']));
+
+const scroller = (page: Page) => page.locator('.app-ptr__scroll').last();
+const toEnd = (page: Page) => scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+const top = (page: Page) => page.locator('.learning-center-page').last();
+const row = (page: Page, name: string) => top(page).locator('.learning-tile').filter({ hasText: name });
+
+/** Drags a row towards the start, past its dismiss point. */
+async function swipe(page: Page, target: Locator) {
+  // Waits until the row stands still (a page sliding in moves it).
+  await target.click({ trial: true });
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step += 1) await page.mouse.move(box.x + box.width - 20 - step * 30, y);
+  await page.mouse.up();
+}
+
+const CENTER_KEY = 'course_learning_center_cache_v1:"type":1:"show":1:u"2001":s"1001"';
+
+/** The learning centre's stored snapshot of the teacher. */
+async function storedCenter(page: Page): Promise<Record<string, unknown> | null> {
+  const text = await readPreference(page, CENTER_KEY);
+  return typeof text === 'string' ? (JSON.parse(text) as Record<string, unknown>) : null;
+}
+
+async function openCenter(page: Page, location = '/courses/learning-center') {
+  await startWith(page, asTeacher);
+  await page.goto(location);
+}
+
+test('first visit: six placeholders, then page 1; scrolling loads pages 2 and 3 and ends with "没有更多了"', async ({ page, api }) => {
+  api.faults.add({ match: { fn: 'studyCenter' }, delayMs: 800, times: 1 });
+  await openCenter(page);
+  await expect(page.getByText('课程标题课程标题')).toHaveCount(6);
+  await expect(page.getByText('幼儿园课程学习第1课', { exact: true })).toBeVisible();
+  await expect(page.getByText('课程标题课程标题')).toHaveCount(0);
+  await expect(page.getByText('开通时间：2026-02-02').first()).toBeVisible();
+  await toEnd(page);
+  await expect.poll(() => pagesAsked(api)).toEqual(['1', '2']);
+  await toEnd(page);
+  await expect.poll(() => pagesAsked(api)).toEqual(['1', '2', '3']);
+  await toEnd(page);
+  await expect(page.getByText('没有更多了')).toBeVisible();
+  await expect(page.getByText('幼儿园课程学习第25课', { exact: true })).toBeVisible();
+  expect(pagesAsked(api)).toHaveLength(3);
+});
+
+test('a reload shows all three stored pages before any answer, then page 1 alone', async ({ page, api }) => {
+  await openCenter(page);
+  await expect(page.getByText('幼儿园课程学习第1课', { exact: true })).toBeVisible();
+  for (const pages of [2, 3]) {
+    await toEnd(page);
+    await expect.poll(() => pagesAsked(api).length).toBe(pages);
+  }
+  await expect(page.getByText('没有更多了')).toBeVisible();
+  api.faults.add({ match: { fn: 'studyCenter' }, delayMs: 1500, times: 1 });
+  api.faults.add({ match: { fn: 'studyCenter' }, delayMs: 3000, times: 1 });
+  await page.reload();
+  await expect(page.getByText('幼儿园课程学习第1课', { exact: true })).toBeVisible();
+  await expect(page.getByText('课程标题课程标题')).toHaveCount(0);
+  await toEnd(page);
+  await expect(page.getByText('幼儿园课程学习第25课', { exact: true })).toBeVisible();
+  // Page 1 is on its way.
+  await expect(page.getByText('加载更多..')).toBeVisible();
+  expect(pagesAsked(api)).toEqual(['1', '2', '3', '1']);
+  // Page 1 arrives and replaces the restored pages; page 2 (held) is next.
+  await expect
+    .poll(async () => {
+      const stored = await storedCenter(page);
+      return [(stored?.['courses'] as unknown[] | undefined)?.length, stored?.['nextPage']];
+    })
+    .toEqual([10, 2]);
+  await toEnd(page);
+  await expect(page.getByText('加载更多..')).toBeVisible();
+  await expect(page.getByText('幼儿园课程学习第10课', { exact: true })).toBeVisible();
+  await expect(page.getByText('幼儿园课程学习第25课', { exact: true })).toHaveCount(0);
+  expect(pagesAsked(api)).toEqual(['1', '2', '3', '1', '2']);
+});
+
+test('opening the learning centre clears the course home reminder badge', async ({ page }) => {
+  await startWith(page, { ...asTeacher, extra: { 'course_learning_center_purchase_reminder:u"2001":s"1001"': true } });
+  await page.goto('/home/courses');
+  const label = page.locator('.course-top-label').filter({ hasText: '学习中心' });
+  await expect(label).toHaveCount(1);
+  await expect(label.locator('.course-top-label__badge')).toHaveText('1');
+  await label.click();
+  await expect(page.getByRole('heading', { name: '学习中心' })).toBeVisible();
+  await expect(page.getByText('幼儿园课程学习第1课', { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(label).toBeVisible();
+  await expect(label.locator('.course-top-label__badge')).toHaveCount(0);
+});
+
+test('a swipe hides a course with state 2, the hidden page restores it with state 1; a refused hide keeps the row', async ({
+  page,
+  api,
+}) => {
+  await openCenter(page);
+  await swipe(page, row(page, '幼儿园课程学习第1课'));
+  await expect(page.getByText('已隐藏')).toBeVisible();
+  await expect(row(page, '幼儿园课程学习第1课')).toHaveCount(0);
+  expect(calls(api, 'updateUserCourseState')).toEqual([expect.objectContaining({ state: '2', userCourseId: 'uc1' })]);
+  // The toast takes the touches while it shows.
+  await expect(page.getByText('已隐藏')).toHaveCount(0);
+
+  await swipe(page, row(page, '幼儿园课程学习第6课'));
+  await expect(page.getByText('园所安排的课程不能隐藏').first()).toBeVisible();
+  await expect(row(page, '幼儿园课程学习第6课')).toBeVisible();
+  await expect(row(page, '幼儿园课程学习第6课').locator('.learning-tile__row')).not.toHaveAttribute('style', /translateX/);
+  await expect(page.getByText('园所安排的课程不能隐藏')).toHaveCount(0);
+
+  await page.getByRole('button', { name: '隐藏的课程' }).click();
+  await expect(page.getByRole('heading', { name: '隐藏的课程' })).toBeVisible();
+  await expect(top(page).getByText('搜索课程')).toHaveCount(0);
+  await expect(top(page).getByText('我的课程')).toHaveCount(0);
+  await swipe(page, row(page, '幼儿园课程学习第1课'));
+  await expect(page.getByText('已取消隐藏')).toBeVisible();
+  await expect(row(page, '幼儿园课程学习第1课')).toHaveCount(0);
+  expect(calls(api, 'updateUserCourseState').at(-1)).toMatchObject({ state: '1', userCourseId: 'uc1' });
+  expect(calls(api, 'getPermanentFun').filter((f) => f['moduleId'] === '21')).toHaveLength(1);
+});
+
+test('a product row opens its product page and a live row its live lesson', async ({ page }) => {
+  await openCenter(page);
+  await row(page, '绘本阅读指导用书').click();
+  await expect(page).toHaveURL(/\/market\/item\/6002$/);
+  await page.goBack();
+  await row(page, '直播：幼小衔接家长会').click();
+  await expect(page).toHaveURL(/\/courses\/live\/6003$/);
+});
+
+test('another user on the same browser sees no snapshot of the first', async ({ page, api }) => {
+  await openCenter(page);
+  await expect(page.getByText('幼儿园课程学习第1课', { exact: true })).toBeVisible();
+  await writePreferences(page, signedIn(admin));
+  api.faults.add({ match: { fn: 'studyCenter' }, delayMs: 800, times: 1 });
+  await page.reload();
+  await expect(page.getByText('课程标题课程标题')).toHaveCount(6);
+  await expect(page.getByText('园本研修第1课', { exact: true })).toBeVisible();
+  await expect(page.getByText('幼儿园课程学习第1课', { exact: true })).toHaveCount(0);
+});
+
+const tile = (page: Page, name: string) => page.locator('.learning-center__tile').filter({ hasText: name });
+
+test('tiles: "证书报告" opens the report on tab 1, 11 the favourites, 12 says "迁移中" and its badge stays cleared', async ({
+  page,
+  api,
+}) => {
+  await openCenter(page);
+  await tile(page, '证书报告').click();
+  await expect
+    .poll(() => page.evaluate(() => window.__appTest!.topPage()))
+    .toEqual({ name: 'CourseAchievementReportPage', props: { initialTab: 1 } });
+  await page.goBack();
+  await tile(page, '课程收藏').click();
+  await expect(page.getByRole('heading', { name: '收藏' })).toBeVisible();
+  await page.goBack();
+
+  await expect(tile(page, '学习论坛').locator('.learning-center__badge')).toHaveText('2');
+  await expect(tile(page, '学习计划').locator('.learning-center__badge')).toHaveText('99+');
+  await tile(page, '学习论坛').click();
+  await expect(page.getByText('学习论坛迁移中')).toBeVisible();
+  await expect(tile(page, '学习论坛').locator('.learning-center__badge')).toHaveCount(0);
+  await expect
+    .poll(async () =>
+      ((await storedCenter(page))?.['functions'] as Record<string, unknown>[] | undefined)?.find((f) => f['dialogueName'] === '学习论坛'),
+    )
+    .toMatchObject({ newMsgNum: 0 });
+
+  // The stored tiles stay when the next function load fails.
+  api.faults.add({ match: { fn: 'getPermanentFun' }, status: 500 });
+  await page.reload();
+  await expect(page.getByText('幼儿园课程学习第1课', { exact: true })).toBeVisible();
+  await expect.poll(() => calls(api, 'getPermanentFun').length).toBe(2);
+  await expect(tile(page, '证书报告')).toBeVisible();
+  await expect(tile(page, '学习论坛').locator('.learning-center__badge')).toHaveCount(0);
+});
+
+test('favourites show their status chips; the history shows "浏览时间：" rows without swipe', async ({ page }) => {
+  await openCenter(page, '/courses/collect');
+  const card = (name: string) => page.locator('.course-card').filter({ hasText: name });
+  await expect(card('免费的VIP课程')).toContainText('免费');
+  await expect(card('畅听卡课程')).toContainText('畅听卡专属');
+  await expect(card('已开通的课程')).toContainText('已开通');
+  await expect(card('付费课程')).toContainText('29.9');
+  await expect(card('零元课程')).toContainText('免费');
+  await expect(card('绘本实物套装')).toContainText('59');
+  await expect(card('绘本实物套装')).toContainText('实物');
+
+  await page.goto('/courses/learned');
+  await expect(page.getByRole('heading', { name: '已学过的' })).toBeVisible();
+  await expect(page.getByText('浏览时间：2026-12-09')).toBeVisible();
+  await expect(page.getByText('已学：')).toHaveCount(0);
+  await expect(page.locator('.learning-tile__action')).toHaveCount(0);
+});
+
+test('plan statistics: this week for the group, course and reset filters, quick changes end with the last one', async ({ page, api }) => {
+  await page.clock.setFixedTime(new Date('2026-12-09T10:00:00+08:00'));
+  await openCenter(page, '/courses/learning-plan');
+  await expect(page.getByText('计划课程', { exact: true })).toBeVisible();
+  await expect(page.getByText('不显示的第三项')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '隐藏的课程' })).toHaveCount(0);
+  await page.getByRole('button', { name: /本周统计/ }).click();
+  await expect(page.getByRole('heading', { name: '本周统计' })).toBeVisible();
+  await expect(page.getByText('下表为2026-12-7至2026-12-13所有教师在线学习情况')).toBeVisible();
+  const table = page.getByRole('table', { name: '集体报告' });
+  await expect(table.getByRole('cell', { name: '王老师' })).toBeVisible();
+  await expect(table.getByRole('cell', { name: '赵老师' })).toBeVisible();
+  expect(calls(api, 'getGroupStudy')[0]).toMatchObject({ startTime: '2026-12-7', endTime: '2026-12-13', courseId: '' });
+  expect(calls(api, 'personalAnalys')).toHaveLength(0);
+
+  await page.getByRole('button', { name: '筛选' }).click();
+  const choose = async (name: string) => {
+    await page.getByRole('button', { name: /选择课程/ }).click();
+    await page.getByRole('radio', { name }).click();
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect(page.getByRole('radiogroup')).toHaveCount(0);
+  };
+  await choose('观察与记录');
+  await expect.poll(() => calls(api, 'getGroupStudy').at(-1)?.['courseId']).toBe('7001');
+  await expect(table.getByRole('cell', { name: '赵老师' })).toHaveCount(0);
+
+  api.faults.add({ match: { fn: 'getGroupStudy' }, delayMs: 1500, times: 1 });
+  await choose('全部课程');
+  await choose('游戏化教学');
+  await expect.poll(() => calls(api, 'getGroupStudy').length).toBe(4);
+  await expect(table.getByRole('cell', { name: '赵老师' })).toBeVisible();
+  await expect(table.getByRole('cell', { name: '王老师' })).toHaveCount(0);
+  // The held answer for all courses arrives last and is dropped.
+  await page.waitForResponse((r) => r.url().includes('index') && r.request().postData()?.includes('getGroupStudy') === true);
+  await expect(table.getByRole('cell', { name: '王老师' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: '重置' }).click();
+  await expect(page.getByText('下表为截至到当前所有教师在线学习情况')).toBeVisible();
+  await expect(table.getByRole('cell', { name: '钱老师' })).toBeVisible();
+  expect(calls(api, 'getGroupStudy').at(-1)).toMatchObject({ startTime: '', endTime: '', courseId: '' });
+});
+
+test('the sent-course statistics page pages to its end', async ({ page, api }) => {
+  await openCenter(page, '/courses/learning-plan');
+  await page.getByRole('button', { name: /推荐统计/ }).click();
+  await expect(page.getByRole('heading', { name: '推荐统计' })).toBeVisible();
+  await expect(page.getByText('以下为本园近期推荐课程的学习情况')).toBeVisible();
+  await expect(page.getByText('推荐的课程1', { exact: true })).toBeVisible();
+  for (let i = 0; i < 4 && calls(api, 'getSendCourse').length < 2; i += 1) await toEnd(page);
+  await expect.poll(() => calls(api, 'getSendCourse').map((f) => String(f['page']))).toEqual(['1', '2']);
+  await toEnd(page);
+  const sent = page.locator('.learning-stats-page');
+  await expect(sent.getByText('没有更多了')).toBeVisible();
+  await expect(sent.getByText('推荐的课程14', { exact: true })).toBeVisible();
+});

@@ -1,0 +1,82 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '#/core/json/json_readers';
+import { CourseLearningStatisticsState, type LearningStatisticsDeps } from './course_learning_statistics_state';
+
+function harness(config: { kind: 'learning' | 'school'; groupOnly: boolean }, overrides: Partial<LearningStatisticsDeps> = {}) {
+  const deps: LearningStatisticsDeps = {
+    getUserInfo: vi.fn(async () => ({ groupCode: 'SCHOOL_ADMIN' })),
+    isSchoolAdmin: vi.fn((info: JsonMap) => info['groupCode'] === 'SCHOOL_ADMIN'),
+    loadPersonal: vi.fn(async () => ({ status: 1, data: { studyWkNum: 3 } })),
+    loadGroup: vi.fn(async (courseId: string) => ({ status: 1, data: [{ userName: `rows of ${courseId || 'all'}` }] })),
+    loadCourses: vi.fn(async () => [{ Id: '7', courseName: '观察' }]),
+    withLocalIndicator: (task) => task(),
+    pickCourse: vi.fn(async () => '7'),
+    pickDate: vi.fn(async () => null),
+    showInfo: vi.fn(),
+    now: () => new Date(2026, 11, 1, 10),
+    ...overrides,
+  };
+  return { state: new CourseLearningStatisticsState(config, deps), deps };
+}
+
+describe('CourseLearningStatisticsState', () => {
+  it('groupOnly presets this week, skips the personal call; reset clears the dates', async () => {
+    const { state, deps } = harness({ kind: 'learning', groupOnly: true });
+    state.start();
+    await vi.waitFor(() => expect(state.state.rows).toHaveLength(1));
+    expect(deps.loadGroup).toHaveBeenCalledWith('', '2026-11-30', '2026-12-6');
+    expect(deps.loadPersonal).not.toHaveBeenCalled();
+    await state.reset();
+    expect(deps.loadGroup).toHaveBeenLastCalledWith('', '', '');
+    expect(state.state.start).toBeNull();
+  });
+
+  it('only the newest answer is shown and ends the loading state', async () => {
+    const held: ((value: JsonMap) => void)[] = [];
+    const loadGroup = vi.fn(
+      (courseId: string) =>
+        new Promise<JsonMap>((resolve) => held.push(() => resolve({ status: 1, data: [{ userName: courseId || 'all' }] }))),
+    );
+    const { state } = harness({ kind: 'school', groupOnly: false }, { loadGroup });
+    state.start();
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    await vi.waitFor(() => expect(state.state.courses).toHaveLength(1));
+    const choosing = state.selectCourse();
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    held[1]({});
+    await choosing;
+    expect(state.state.rows).toEqual([{ userName: '7' }]);
+    expect(state.state.loading).toBe(false);
+    expect(state.state.courseName).toBe('观察');
+    held[0]({});
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(state.state.rows).toEqual([{ userName: '7' }]);
+  });
+
+  it('a refused school table keeps its rows and says so; a dismissed sheet changes nothing', async () => {
+    const loadGroup = vi
+      .fn()
+      .mockResolvedValueOnce({ status: 1, data: [{ userName: 'a' }] })
+      .mockResolvedValue({ status: 0, info: '' });
+    const { state, deps } = harness({ kind: 'school', groupOnly: false }, { loadGroup, pickCourse: vi.fn(async () => null) });
+    state.start();
+    await vi.waitFor(() => expect(state.state.rows).toHaveLength(1));
+    await state.selectCourse();
+    expect(loadGroup).toHaveBeenCalledTimes(1);
+    await state.load();
+    expect(deps.showInfo).toHaveBeenCalledWith('统计加载失败');
+    expect(state.state.rows).toEqual([{ userName: 'a' }]);
+  });
+
+  it('the personal page shows the group part to school admins only', async () => {
+    const admin = harness({ kind: 'learning', groupOnly: false });
+    admin.state.start();
+    await vi.waitFor(() => expect(admin.state.showsGroup).toBe(true));
+    expect(admin.state.state.personal).toEqual({ studyWkNum: 3 });
+    const teacher = harness({ kind: 'learning', groupOnly: false }, { getUserInfo: vi.fn(async () => ({})) });
+    teacher.state.start();
+    await vi.waitFor(() => expect(teacher.deps.loadGroup).toHaveBeenCalled());
+    expect(teacher.state.showsGroup).toBe(false);
+  });
+});
