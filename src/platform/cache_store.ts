@@ -12,11 +12,12 @@ export interface CacheStore {
 /** Pictures loaded ahead of showing them, kept alive while the process runs. */
 const memoryImages = new Map<string, HTMLImageElement>();
 
-/** Starts loading a picture so that it shows without a flash later. */
-export function precacheImage(address: string): void {
+/** Starts loading a picture so that it shows without a flash later; `high` for the largest paint of a page. */
+export function precacheImage(address: string, priority: 'auto' | 'high' = 'auto'): void {
   if (address === '' || memoryImages.has(address) || typeof Image === 'undefined') return;
   const image = new Image();
   image.decoding = 'async';
+  image.fetchPriority = priority;
   image.src = address;
   memoryImages.set(address, image);
 }

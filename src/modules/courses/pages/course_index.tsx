@@ -1,5 +1,8 @@
 import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useEnvConfig } from '#/core/config/env_config_context';
+import { precacheImage } from '#/platform/cache_store';
+import { resolveMediaAddress } from '#/shared/services/media_address';
+import { bannerImageValue } from '../data/course_banner_data_helpers';
 import { categoryTabKey, tabIdOf } from '../data/course_home_data_helpers';
 import { CategoryBars } from './course_index/category_bars';
 import { CourseIndexContext } from './course_index/course_index_context';
@@ -12,6 +15,16 @@ import './course_index/course_index.css';
 // The course tab (/home/courses): one page per category, all kept alive, the
 // shown one on top; the resume card floats over them.
 
+/**
+ * The first banner is the page's largest paint: its picture is asked for as
+ * soon as the banner list is in, not once the lists around it are in and the
+ * page is drawn.
+ */
+function preloadFirstBanner(controller: CourseIndexController, imageBaseUrl: string): void {
+  const first = controller.homeBanners()[0];
+  if (first !== undefined) precacheImage(resolveMediaAddress(bannerImageValue(first), imageBaseUrl), 'high');
+}
+
 export function CourseIndex({ navigation = courseRouterNavigation }: { navigation?: CourseIndexNavigation }) {
   const controller = useMemo(() => new CourseIndexController(navigation), [navigation]);
   const bars = useMemo(() => new CategoryBars(), []);
@@ -20,13 +33,16 @@ export function CourseIndex({ navigation = courseRouterNavigation }: { navigatio
   // Before the first paint: the requests go out while the skeleton is laid out and drawn.
   useLayoutEffect(() => {
     // Redraws are transitions, so drawing a page of new data yields to input.
-    const unsubscribe = controller.subscribe(() => startTransition(() => setState(controller.getSnapshot())));
+    const unsubscribe = controller.subscribe(() => {
+      preloadFirstBanner(controller, imageBaseUrl);
+      startTransition(() => setState(controller.getSnapshot()));
+    });
     const stop = controller.start();
     return () => {
       unsubscribe();
       stop();
     };
-  }, [controller]);
+  }, [controller, imageBaseUrl]);
   const scope = { controller, state, bars, imageBaseUrl };
   // A category page is built when first shown and then kept, with its scroll position.
   const built = useRef(new Set<string>());
