@@ -3,7 +3,7 @@ import type { DevApi, DevDb, DevFeature, DevRequest, DevUser, JsonObject } from 
 import { CHECK_LIST_KINDS } from '../seed/tools_check';
 import { checkDetailItems } from '../seed/tools_check_write';
 import { CHECK_KINDS, type CheckPlan, type CheckRecord, toolPlansState } from '../seed/tools_plans';
-import { childrenOf, classesOf, toolSchoolState } from '../seed/tools_school';
+import { childrenOf, classesOf, staffOf, toolSchoolState } from '../seed/tools_school';
 import { found, intOf, isAdmin, paginate, requireOwnSchool, session } from './tool_access';
 
 // What the check list, its dashboard and a task's execution page read: task
@@ -78,8 +78,15 @@ function planClasses(db: DevDb, p: CheckPlan) {
   return classesOf(toolSchoolState(db), p.schoolId).filter((c) => ids.includes(c.classId));
 }
 
-function planChildren(db: DevDb, p: CheckPlan) {
+/** The observed of a task: the children of its class, or the persons it names (type 2). */
+function planChildren(db: DevDb, p: CheckPlan): { studentId: string; name: string; classId: string }[] {
   const state = toolSchoolState(db);
+  if (p.planObservedType === 2) {
+    const ids = p.observedIdList.split(',').map((s) => s.trim());
+    return staffOf(state, p.schoolId)
+      .filter((s) => ids.includes(s.userId))
+      .map((s) => ({ studentId: s.userId, name: s.name, classId: '' }));
+  }
   return planClasses(db, p).flatMap((c) => childrenOf(state, p.schoolId, c.classId));
 }
 
@@ -117,6 +124,7 @@ function planRow(db: DevDb, p: CheckPlan): JsonObject {
     planObservedType: p.planObservedType,
     observedUserType: p.observedUserType,
     createUserId: p.createUserId,
+    createUserName: staffName(db, p.createUserId),
     createTime: p.createTime,
   };
 }

@@ -189,6 +189,17 @@ function registerCheckPlans(api: DevApi) {
       msgReadType: intOf(req, 'msgReadType'),
       writeMsgNum: intOf(req, 'writeMsgNum'),
     };
+    // Evaluators and observed persons or classes must belong to this school.
+    const school = toolSchoolState(db);
+    const staffIds = new Set(staffOf(school, schoolId).map((s) => s.userId));
+    const ids = (text: string) =>
+      text
+        .split(',')
+        .map((id) => id.trim())
+        .filter(Boolean);
+    if (ids(values.teachIdList).some((id) => !staffIds.has(id))) return fail('评估人不属于本园');
+    const observedKnown = values.planObservedType === 2 ? staffIds : new Set(classesOf(school, schoolId).map((c) => c.classId));
+    if (ids(values.observedIdList).some((id) => !observedKnown.has(id))) return fail('观察对象不属于本园');
     const planId = field(req, 'planId');
     if (planId !== '') {
       const plan = found(
@@ -223,6 +234,8 @@ function registerCheckPlans(api: DevApi) {
         '任务不存在',
       );
       requireOwnSchool(req, plan.schoolId);
+      const { user } = session(req);
+      if (plan.createUserId !== user.id && !isAdmin(user)) return fail('无权删除该任务');
       state.checkPlans = state.checkPlans.filter((p) => p !== plan);
       return ok(null, '删除成功');
     },

@@ -43,7 +43,7 @@ export function hasProgressDraftContent(draft: JsonMap): boolean {
 }
 
 /** The code and message of a plug-in failure, in lower case. */
-function pluginFailureText(error: unknown): string {
+export function pluginFailureText(error: unknown): string {
   const code = jsonText((error as { code?: unknown } | null)?.code);
   const message = jsonText((error as { message?: unknown } | null)?.message);
   return `${code} ${message}`.toLowerCase();

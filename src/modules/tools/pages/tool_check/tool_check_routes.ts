@@ -17,3 +17,11 @@ registerPlainPage(
   ToolCheckPageNames.execution,
   lazyPage(() => import('./tool_check_plan_execution_page')),
 );
+registerPlainPage(
+  ToolCheckPageNames.publish,
+  lazyPage(() => import('./tool_check_plan_publish_page')),
+);
+registerPlainPage(
+  ToolCheckPageNames.taskDetail,
+  lazyPage(() => import('./plan_task_detail_page')),
+);

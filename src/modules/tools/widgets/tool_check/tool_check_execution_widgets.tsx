@@ -1,3 +1,4 @@
+import { type ReactNode, useState } from 'react';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppScaleTap } from '#/shared/widgets/app_scale_tap';
@@ -9,6 +10,7 @@ import {
   planTeachText,
   planTemplateText,
 } from '../../data/tool_check/check_plan_data_helpers';
+import { isPlanTaskDetailExpandable, type PlanTaskDetailRow } from '../../data/tool_check/plan_task_detail_data_helpers';
 import { dateTimeText, planUniqueObserverCount } from '../../data/tool_check/tool_check_data_helpers';
 import { int, present, text, textOf } from '../../data/tool_check/tool_check_field_readers';
 import './tool_check_execution_widgets.css';
@@ -302,5 +304,41 @@ export function PlanAddRecordButton({ onTap }: { onTap: () => void }) {
       <AppIcon glyph={GLYPH_ADD} size={20} />
       添加记录
     </button>
+  );
+}
+
+/** One setting of the task detail; a long collapsible value folds to 4 lines with "展开" / "收起". */
+export function PlanTaskDetailLine({ row, showDivider }: { row: PlanTaskDetailRow; showDivider: boolean }) {
+  const [expanded, setExpanded] = useState(false);
+  const expandable = isPlanTaskDetailExpandable(row);
+  return (
+    <div className="plan-detail-line" data-divider={showDivider ? 'true' : 'false'}>
+      <span className="plan-detail-line__label">{row.label}：</span>
+      <div className="plan-detail-line__value">
+        <div className="plan-detail-line__text" data-folded={expandable && !expanded ? 'true' : 'false'}>
+          <PlanInfoValueSpan value={row.value} />
+        </div>
+        {expandable ? (
+          <button type="button" className="plan-detail-line__toggle" onClick={() => setExpanded((value) => !value)}>
+            {expanded ? '收起' : '展开'}
+            <AppIcon
+              glyph={GLYPH_CHEVRON_DOWN}
+              size={14}
+              className="plan-detail-line__chevron"
+              style={expanded ? { transform: 'rotate(180deg)' } : undefined}
+            />
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+export function PlanTaskDetailMediaLine({ label, showDivider, children }: { label: string; showDivider: boolean; children: ReactNode }) {
+  return (
+    <div className="plan-detail-line" data-divider={showDivider ? 'true' : 'false'}>
+      <span className="plan-detail-line__label">{label}：</span>
+      <div className="plan-detail-line__value">{children}</div>
+    </div>
   );
 }
