@@ -132,6 +132,7 @@ export default function ToolCheckPlanPublishPage(props: ToolCheckPlanPublishPage
                 <input
                   type="checkbox"
                   role="switch"
+                  aria-checked={state.privacyEnabled}
                   aria-label="开启隐私保护"
                   checked={state.privacyEnabled}
                   onChange={(event) => state.setPrivacy(event.target.checked)}

@@ -22,7 +22,7 @@ function make(plan: JsonMap | null, deps: Partial<ToolCheckPlanPublishPageDeps> 
     loadSchoolUsers: vi.fn(async () => [] as JsonMap[]),
     loadCheckPlanClasses: vi.fn(async () => CLASSES as JsonMap[]),
     loadCheckPlanClassUsers: vi.fn(async () => [{ teachId: 't1', userName: '王' }] as JsonMap[]),
-    publishCheckPlan: vi.fn(async () => ({ status: 1, data: '88' }) as JsonMap),
+    publishCheckPlan: vi.fn(async (_args: unknown) => ({ status: 1, data: '88' }) as JsonMap),
   };
   const pop = vi.fn(async () => undefined);
   const replacePage = vi.fn(async () => undefined);
@@ -55,7 +55,7 @@ describe('the task form', () => {
     expect(calls.loadCheckPlanClassUsers).toHaveBeenCalledWith('302');
     expect(state.teacherIds).toEqual(['t9']);
     await state.submit();
-    const sent = calls.publishCheckPlan.mock.calls[0][0];
+    const sent = calls.publishCheckPlan.mock.calls[0]?.[0] as JsonMap;
     expect(sent).toMatchObject({ msgType: 33, planId: '8101', observedIdList: '302', teachIdList: 't9', msgReadType: 1, writeMsgNum: 3 });
     expect(sent.content).toEqual({ keep: 1, storyContent: [expect.objectContaining({ content: '要求', imgList: ['a.jpg'], mark: 'm' })] });
     expect(pop).toHaveBeenCalledWith(true);

@@ -38,8 +38,6 @@ import { type ToolCheckPlanExecutionPageProps, type ToolCheckPlanPublishPageProp
 // fills the evaluators), one requirement block with text, photos or a video,
 // the privacy switch, and the publish or save.
 
-export type PublishCheckPlanArgs = Parameters<typeof ToolService.publishCheckPlan>[0];
-
 export type ToolCheckPlanPublishPageDeps = {
   calls: Pick<typeof ToolService, 'loadSchoolUsers' | 'loadCheckPlanClasses' | 'loadCheckPlanClassUsers' | 'publishCheckPlan'>;
   pickTemplate(options: readonly MsgTemplateOption[], selected: MsgTemplateOption | null): Promise<MsgTemplateOption | null>;
