@@ -3,6 +3,7 @@ import type { DevApiServer } from '../dev-api/server';
 import { seedChildren } from '../dev-api/seed/school';
 import { seedUsers } from '../dev-api/seed/users';
 import { storageItems } from './app_state';
+import { makeJpegs } from './media_e2e_helpers';
 import { expect, startWith, test } from './fixtures';
 
 // The check record form against the stand-in: a new record from a template
@@ -480,5 +481,70 @@ test.describe('templates', () => {
     const add = calls(api, '').find((r) => r.fields['crudType'] === 'add');
     const items = JSON.parse(String(add?.fields['msgTempData'])) as { key: string; userValue: Record<string, unknown> }[];
     expect(items.find((f) => f.key === 'indStage')?.userValue[`${kids[0].studentId}-44011`]).toEqual({ text_number: { h1: '5', h2: '3' } });
+  });
+});
+
+test.describe('voice and attachments', () => {
+  const voiceAction = (page: Page, index: number) =>
+    form(page)
+      .locator('.record-block')
+      .nth(index)
+      .locator('.record-block__action', { hasText: /语音录入|停止录入/ });
+  const panel = (page: Page) => page.locator('.voice-input-panel');
+
+  test('dictation appends to a block; another block waits; "说完了" closes the panel', async ({ page }) => {
+    await start(page);
+    await openWrite(page);
+    const story = form(page).getByRole('textbox', { name: '请输入观察实录' });
+    await story.fill('今天');
+    await voiceAction(page, 0).click();
+    await expect(panel(page).getByTestId('recording-wave')).toBeVisible();
+    await expect(voiceAction(page, 0)).toContainText('停止录入');
+    await expect(story).toHaveValue(/^今天孩子们/, { timeout: 8000 });
+    await voiceAction(page, 1).click();
+    await expect(page.getByTestId('app-notify')).toContainText('请先结束上一段语音转文字');
+    await panel(page).getByRole('button', { name: '说完了' }).click();
+    await expect(panel(page)).toHaveCount(0);
+    await expect(voiceAction(page, 0)).toContainText('语音录入');
+    await leave(page);
+    await expect.poll(() => draftKeys(page)).toHaveLength(1);
+  });
+
+  test('a block takes nine uploaded photos and no video beside them; the save sends them', async ({ page, api }) => {
+    await start(page);
+    await openWrite(page);
+    const media = form(page).locator('.record-block').first().getByText('图片/视频');
+    const pick = async (count: number, offset: number) => {
+      await media.click();
+      await page.getByTestId('media-action-item').filter({ hasText: '最多支持上传9张图片' }).click();
+      await expect(page.getByTestId('album-picker')).toBeVisible();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: '选择更多照片' }).click();
+      const names = Array.from({ length: count }, (_, i) => String.fromCharCode(65 + offset + i));
+      await (await chooser).setFiles(await makeJpegs(page, names));
+      await page.getByRole('button', { name: `上传(${count})` }).click();
+      await expect(page.getByTestId('album-picker')).toHaveCount(0);
+      // The photos upload one after another; their tiles are counted every half second.
+      const tiles = form(page).locator('.record-block').first().getByTestId('record-block-image');
+      await expect.poll(() => tiles.count(), { timeout: 20_000, intervals: [500] }).toBe(offset + count);
+    };
+    await pick(2, 0);
+    await media.click();
+    await expect(page.getByTestId('media-action-item').filter({ hasText: '最多支持上传9张图片' })).toBeVisible();
+    await expect(page.getByTestId('media-action-item').filter({ hasText: '视频不可超过300秒' })).toHaveCount(0);
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(page.getByTestId('media-action-item')).toHaveCount(0);
+    await pick(7, 2);
+    await media.click();
+    await expect(page.getByTestId('app-notify')).toContainText('当前段落最多只能添加 9 张图片');
+
+    await choosePoint(page, '情绪观察');
+    await question(page, '(1) 入园情绪').getByRole('radio', { name: '愉快' }).click();
+    await form(page).getByRole('button', { name: '完成' }).click();
+    await expect(form(page)).toHaveCount(0);
+    const add = calls(api, '').find((r) => r.fields['crudType'] === 'add');
+    const items = JSON.parse(String(add?.fields['msgTempData'])) as { key: string; userValue: unknown }[];
+    const content = items.find((f) => f.key === 'content')?.userValue as { userValue: { storyContent: { imgList: string[] }[] } }[];
+    expect(content[0].userValue.storyContent[0].imgList).toHaveLength(9);
   });
 });

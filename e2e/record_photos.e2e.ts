@@ -1,6 +1,7 @@
 import type { CDPSession, Page, Route } from '@playwright/test';
 import { storedUploads } from '../dev-api/handlers/media_upload';
 import { expect, startWith, test } from './fixtures';
+import { type FilePayload, makeJpegs } from './media_e2e_helpers';
 
 // Photos into a record block: picked from the device, compressed, uploaded one
 // after another with a signed PUT to the stand-in's bucket, shown in the
@@ -10,30 +11,6 @@ const PHONE = '13800000001';
 const TEACHER = { userId: '2001', userCode: '', userName: '王老师', phone: PHONE, account: PHONE, usergroupId: '4', schoolId: '1001' };
 
 type EditorState = { changes: number; blocks: { text: string; images: string[]; remote: string[] }[] };
-
-type FilePayload = { name: string; mimeType: string; buffer: Buffer };
-
-/** JPEGs drawn in the page, one colour and letter each. */
-async function makeJpegs(page: Page, names: string[]): Promise<FilePayload[]> {
-  const encoded = await page.evaluate(async (list) => {
-    const out: string[] = [];
-    for (const [i, name] of list.entries()) {
-      const canvas = new OffscreenCanvas(640, 480);
-      const context = canvas.getContext('2d')!;
-      context.fillStyle = `hsl(${i * 67}, 70%, 50%)`;
-      context.fillRect(0, 0, 640, 480);
-      context.fillStyle = '#fff';
-      context.font = '200px sans-serif';
-      context.fillText(name, 220, 320);
-      const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer());
-      let binary = '';
-      for (const byte of bytes) binary += String.fromCharCode(byte);
-      out.push(btoa(binary));
-    }
-    return out;
-  }, names);
-  return encoded.map((base64, i) => ({ name: `${names[i]}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') }));
-}
 
 async function openEditor(page: Page): Promise<void> {
   await startWith(page, { consent: true, token: 'demo-teacher-token', userInfo: TEACHER });
