@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_TEST_ORIGIN?: string;
   readonly VITE_IMAGE_ORIGIN?: string;
   readonly VITE_WEB_LOGIN_ADDRESS?: string;
+  readonly VITE_DESKTOP_SITE_ADDRESS?: string;
   readonly VITE_CARRIER_ONE_CLICK_ANDROID_KEY?: string;
   readonly VITE_CARRIER_ONE_CLICK_IOS_KEY?: string;
   readonly VITE_PUSH_APP_KEY?: string;

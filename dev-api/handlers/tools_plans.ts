@@ -19,6 +19,7 @@ import {
 import { checkWriteTemplate, checkWriteTree, REFUSED_TEMPLATE_KINDS, savedObservedIds, savedRecordTime } from '../seed/tools_check_write';
 import { demoCount, found, intOf, isAdmin, jsonField, paginate, requireOwnSchool, session } from './tool_access';
 import { childObservationRecords } from './tools_records';
+import { archiveSynthesisTemplate, archiveViewerRecords } from '../seed/tools_archive_records';
 
 // Check plans and records, growth archives and observation (VOP) plans.
 
@@ -364,12 +365,7 @@ function registerArchives(api: DevApi) {
       session(req);
       const kinds = kindsOf(field(req, 'msgTypeList'));
       return ok(
-        Object.fromEntries(
-          kinds.map((kind) => [
-            String(kind),
-            { msgType: kind, title: `${ARCHIVE_KIND_NAMES[kind] ?? '记录'}综合`, fieldList: [{ key: 'content', name: '内容' }] },
-          ]),
-        ),
+        Object.fromEntries(kinds.map((kind) => [String(kind), archiveSynthesisTemplate(kind, ARCHIVE_KIND_NAMES[kind] ?? '记录')])),
       );
     },
     { when: (req) => field(req, 'getType') === '2', required: ['msgTypeList'] },
@@ -381,12 +377,28 @@ function registerArchives(api: DevApi) {
     'showMsgListV4',
     (req, db) => {
       const { schoolId } = session(req);
-      const rows = toolPlansState(db)
-        .archiveRecords.filter((r) => r.schoolId === schoolId && r.stuId === field(req, 'stuId'))
-        .map(archiveRecordRow);
-      return ok(paginate(rows, intOf(req, 'page', 1)));
+      const school = toolSchoolState(db);
+      const stuId = field(req, 'stuId').trim();
+      const teachId = field(req, 'teachId').trim();
+      if (stuId === '' && teachId === '') return fail('缺少参数: stuId');
+      const page = intOf(req, 'page', 1);
+      if (stuId !== '') {
+        const child = found(
+          childrenOf(school, schoolId).find((k) => k.studentId === stuId),
+          '儿童不存在',
+        );
+        const cls = classesOf(school, schoolId).find((c) => c.classId === child.classId);
+        const rows = archiveViewerRecords({ stuId, stuName: child.name, className: cls?.className ?? '', teacherName: '王老师' });
+        return ok(paginate(rows, page));
+      }
+      const teacher = found(
+        staffOf(school, schoolId).find((t) => t.userId === teachId),
+        '教师不存在',
+      );
+      const rows = archiveViewerRecords({ stuId: '', stuName: '', className: '', teacherName: teacher.name }).slice(0, 12);
+      return ok(paginate(rows, page));
     },
-    { required: ['page', 'stuId'] },
+    { required: ['page'] },
   );
 
   const archiveList = (req: DevRequest, db: DevDb, stuOnly: boolean) => {

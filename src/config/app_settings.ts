@@ -16,6 +16,8 @@ export const AppSettings = {
   // The desktop site's sign-in address that its QR codes carry; a scanned
   // web-login code is accepted only from this origin and path.
   webLoginAddress: setting(env.VITE_WEB_LOGIN_ADDRESS, 'https://web.miaopuji.cn/'),
+  // The desktop site every export hint names (archives, reports, statistics).
+  desktopSiteAddress: setting(env.VITE_DESKTOP_SITE_ADDRESS, 'web.miaopuji.cn'),
   // Keys of the carrier one-click sign-in SDK, issued per app; empty unless
   // the deployment supplies them.
   carrierOneClickAndroidKey: setting(env.VITE_CARRIER_ONE_CLICK_ANDROID_KEY, ''),

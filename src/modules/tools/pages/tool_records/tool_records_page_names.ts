@@ -19,3 +19,6 @@ export const STUDENT_ARCHIVE_RECORD_LIST_PAGE = 'StudentArchiveRecordListPage';
 export const VOP_RECORD_PLAN_DETAIL_PAGE = 'VopRecordPlanDetailPage';
 export const VOP_RECORD_PLAN_RECORDS_PAGE = 'VopRecordPlanRecordsPage';
 export const VOP_RECORD_PLAN_PUBLISH_PAGE = 'VopRecordPlanPublishPage';
+export const TOOL_ARCHIVE_RECORDS_PAGE = 'ToolArchiveRecordsPage';
+/** Opened by the record-use hub with `{ title, dispatchType, msgType, actionText }`. */
+export const TOOL_REPORT_DISPATCH_PAGE = 'ToolReportDispatchPage';

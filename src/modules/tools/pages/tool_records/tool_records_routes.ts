@@ -13,6 +13,8 @@ import {
   CLASS_RECORD_TREND_PAGE,
   EVENT_TASK_STATS_PAGE,
   STUDENT_CASE_TEACHING_SUPPORT_PAGE,
+  TOOL_ARCHIVE_RECORDS_PAGE,
+  TOOL_REPORT_DISPATCH_PAGE,
 } from './tool_records_page_names';
 
 // The records home loads when first shown: for one kind (/tools/records) or
@@ -65,4 +67,12 @@ registerPlainPage(
 registerPlainPage(
   VOP_RECORD_PLAN_PUBLISH_PAGE,
   lazyPage(() => import('./vop_record_plan_publish_page')),
+);
+registerPlainPage(
+  TOOL_ARCHIVE_RECORDS_PAGE,
+  lazyPage(() => import('./tool_archive_records_page')),
+);
+registerPlainPage(
+  TOOL_REPORT_DISPATCH_PAGE,
+  lazyPage(() => import('./tool_report_dispatch_page')),
 );

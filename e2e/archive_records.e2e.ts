@@ -1,0 +1,136 @@
+import type { Page } from '@playwright/test';
+import type { DevApiServer } from '../dev-api/server';
+import { seedUsers } from '../dev-api/seed/users';
+import { expect, startWith, test } from './fixtures';
+
+// The report dispatch page and the archive record viewer against the
+// stand-in: terms, classes and children with their counts, the viewer's
+// cards page by page, the shared archive address, the teacher archive and
+// its table, a custom period, and a late answer for an older class.
+
+const [TEACHER] = seedUsers();
+type Logged = DevApiServer['requests'][number];
+const calls = (api: DevApiServer, fn: string) => api.requests.filter((r: Logged) => r.fn === fn);
+
+const dispatchPage = (page: Page) => page.getByTestId('report-dispatch-page');
+const list = (page: Page) => page.getByTestId('report-dispatch-list');
+const viewer = (page: Page) => page.getByTestId('archive-records-page');
+
+async function openDispatch(page: Page, props: { title: string; dispatchType: number; msgType: number; actionText: string }) {
+  await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
+  await page.goto('/');
+  await page.waitForFunction(() => typeof window.__appTest?.pushPage === 'function');
+  await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
+  await page.evaluate((p) => void window.__appTest!.pushPage('ToolReportDispatchPage', p), props);
+  await expect(dispatchPage(page)).toBeVisible();
+}
+
+const CLASS_ARCHIVE = { title: '班级记录归档', dispatchType: 1, msgType: 0, actionText: '获取归档文档' };
+
+async function chooseClass(page: Page, name: string) {
+  await dispatchPage(page).getByRole('button', { name: '选择班级' }).click();
+  await page.getByText(name, { exact: true }).last().click();
+  await page.getByRole('button', { name: '确认' }).click();
+}
+
+test('class archive: the first term and class, children with counts, the viewer page by page and its shared address', async ({
+  page,
+  api,
+}) => {
+  await openDispatch(page, CLASS_ARCHIVE);
+  const filters = dispatchPage(page);
+  await expect(filters.getByRole('button', { name: '选择学期' })).toContainText('2024-2025学年第二学期');
+  await expect(filters.getByRole('button', { name: '选择班级' })).toContainText('小一班');
+  await expect(list(page).getByRole('button', { name: /张乐乐/ })).toContainText('4篇');
+  expect(calls(api, 'getStuMsgForClass').at(-1)?.fields).toMatchObject({ classId: '301', msgType: '0' });
+
+  await chooseClass(page, '中一班');
+  const zero = list(page).getByRole('button', { name: /郭豆豆/ });
+  await expect(zero).toContainText('0篇');
+  await expect(zero).toBeDisabled();
+
+  await list(page)
+    .getByRole('button', { name: /周可可/ })
+    .click();
+  await expect(viewer(page)).toBeVisible();
+  await expect(viewer(page).locator('.archive-records-header__title')).toHaveText('周可可的观察记录');
+  await expect(viewer(page)).toContainText('时间：2025-02-17—2025-07-15');
+  await expect(viewer(page)).toContainText('共 25 篇');
+  const cards = viewer(page).locator('.archive-record-card');
+  await expect(cards).toHaveCount(10);
+  // The kind 1 template: children, time, then the content items, then the game state.
+  const labels = cards.nth(0).locator('.archive-record-card__label');
+  await expect(labels).toHaveText(['观察对象', '观察时间', '分析说明', '观察实录', '游戏状态']);
+  await expect(cards.nth(0).getByRole('heading')).toHaveText('周可可的观察记录');
+  await expect(cards.nth(0).locator('.archive-record-card__tag')).toHaveText('观察记录');
+  await expect(cards.nth(0).locator('.archive-record-card__value').nth(3)).toHaveText('第1次搭建了一座桥');
+  // A kind without a template starts with the meta rows.
+  await expect(cards.nth(3).locator('.archive-record-card__label').first()).toHaveText('记录教师');
+  expect(calls(api, 'getStuSynthesis')).toHaveLength(1);
+
+  await viewer(page).getByRole('button', { name: '加载更多' }).click();
+  await expect(cards).toHaveCount(20);
+  await viewer(page).getByRole('button', { name: '加载更多' }).click();
+  await expect(cards).toHaveCount(25);
+  await expect(viewer(page).getByRole('button', { name: '已加载全部' })).toBeDisabled();
+
+  await viewer(page).getByRole('button', { name: '导出说明' }).click();
+  await expect(page.getByText('电脑端导出归档文档')).toBeVisible();
+  await page.getByRole('button', { name: '分享当前归档链接' }).click();
+  await page.getByTestId('media-action-sheet').getByText('微信', { exact: true }).click();
+  await expect.poll(() => page.evaluate(() => window.__appTest!.webpageShares().length)).toBe(1);
+  const [share] = await page.evaluate(() => window.__appTest!.webpageShares());
+  expect(JSON.stringify(share)).toContain(
+    `/index.php?s=APP_3_5/MsgFile/msgList/startTime/2025-02-17/endTime/2025-07-15/teaId//stuId/5009/stuName/${encodeURIComponent('周可可')}/teaName/`,
+  );
+});
+
+test('teacher archive: teachers listed without a class row, the viewer with the table per class', async ({ page }) => {
+  await openDispatch(page, { title: '教师记录归档', dispatchType: 2, msgType: 0, actionText: '获取归档文档' });
+  await expect(dispatchPage(page).getByRole('button', { name: '选择班级' })).toHaveCount(0);
+  await expect(dispatchPage(page).getByRole('button', { name: '导出说明' })).toBeVisible();
+  await list(page)
+    .getByRole('button', { name: /王老师/ })
+    .click();
+  await expect(viewer(page).locator('.archive-records-header__title')).toHaveText('王老师的观察记录');
+  await expect(viewer(page)).not.toContainText('时间：');
+  const table = viewer(page).locator('.archive-records-stats');
+  await expect(table.locator('th')).toHaveText(['班级', '记录条数', '覆盖儿童']);
+  await expect(table.locator('tbody tr').first()).toContainText('小一班');
+  await expect(viewer(page).getByRole('button', { name: '加载更多' })).toBeVisible();
+});
+
+test('a custom period is picked on the calendar and reloads classes and children', async ({ page, api }) => {
+  await page.clock.setFixedTime(new Date('2025-06-20T10:00:00+08:00'));
+  await openDispatch(page, CLASS_ARCHIVE);
+  await expect(list(page).getByRole('button', { name: /张乐乐/ })).toBeVisible();
+  await dispatchPage(page).getByRole('button', { name: '查询方式' }).click();
+  await page.getByText('自定义时间查询', { exact: true }).click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(dispatchPage(page).getByRole('button', { name: '开始时间' })).toContainText('2025-02-17');
+  await dispatchPage(page).getByRole('button', { name: '开始时间' }).click();
+  await page.getByRole('button', { name: /2025年2月5日/ }).click();
+  await expect(page.getByText('已选择')).toContainText('2025-02-05');
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(dispatchPage(page).getByRole('button', { name: '开始时间' })).toContainText('2025-02-05');
+  await expect.poll(() => calls(api, 'getStuMsgForClass').at(-1)?.fields['startTime']).toBe('2025-02-05');
+});
+
+test('a held-back answer for the previous class does not replace the new class list', async ({ page }) => {
+  await openDispatch(page, CLASS_ARCHIVE);
+  await expect(list(page).getByRole('button', { name: /张乐乐/ })).toBeVisible();
+  await page.evaluate(() =>
+    fetch('/__dev/fault', { method: 'POST', body: JSON.stringify({ match: { fn: 'getStuMsgForClass' }, delayMs: 1500, times: 1 }) }),
+  );
+  const late = page.waitForResponse((response) => {
+    const body = response.request().postData() ?? '';
+    return body.includes('getStuMsgForClass') && /classId\W{1,3}301/.test(body);
+  });
+  // The same class again: its answer is held back, then another class is chosen.
+  await chooseClass(page, '小一班');
+  await chooseClass(page, '大一班');
+  await expect(list(page).getByRole('button', { name: /马小宇/ })).toContainText('0篇');
+  await late;
+  await expect(list(page).getByRole('button', { name: /马小宇/ })).toContainText('0篇');
+  await expect(list(page).getByRole('button', { name: /吴朵朵/ })).toHaveCount(0);
+});

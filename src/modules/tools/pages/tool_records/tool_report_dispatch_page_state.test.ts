@@ -1,0 +1,82 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '#/core/json/json_readers';
+import { ToolReportDispatchPageState } from './tool_report_dispatch_page_state';
+
+// The dispatch page's previews, refusals and late answers against fake calls.
+
+describe('report dispatch', () => {
+  const terms = [{ term: '下学期', startTime: '2025-02-17', endTime: '2025-07-15' }];
+  const classes = [
+    { classId: '301', className: '小一班', classType: '1' },
+    { classId: '302', className: '中一班', classType: '2' },
+  ];
+
+  function dispatch(props: { title: string; dispatchType: number; msgType: number; actionText: string }) {
+    const pushPage = vi.fn(async () => undefined);
+    const notify = vi.fn();
+    const students: { args: JsonMap; resolve: (rows: JsonMap[]) => void }[] = [];
+    const state = new ToolReportDispatchPageState(props, {
+      loadAnalysisTerms: async () => terms,
+      loadAnalysisClasses: async () => classes,
+      loadReportDispatchStudents: (args) => new Promise((resolve) => students.push({ args, resolve })),
+      loadReportDispatchTeachers: async () => [{ userId: '2001', userName: '王老师', msgNum: '6' }],
+      pickOption: async (_title, options) => options[1]?.value ?? null,
+      pushPage,
+      notify,
+    });
+    return { state, pushPage, notify, students };
+  }
+
+  it('"VOP三阶段成长报告" opens the growth report of the child with report type 1 and the class type', async () => {
+    const { state, pushPage, students } = dispatch({ title: 'VOP三阶段成长报告', dispatchType: 5, msgType: 1, actionText: '获取发展报告' });
+    const started = state.bootstrap();
+    await vi.waitFor(() => expect(students).toHaveLength(1));
+    expect(students[0].args).toEqual({ classId: '301', startTime: '2025-02-17', endTime: '2025-07-15', msgType: 1 });
+    students[0].resolve([{ stuId: '5001', stuName: '张三', msgNum_1: 2 }]);
+    await started;
+    await state.previewItem(state.items[0]);
+    expect(pushPage).toHaveBeenCalledWith('ToolGrowthReportPage', {
+      title: '张三的VOP三阶段成长报告',
+      reportType: 1,
+      stuId: '5001',
+      studentName: '张三',
+      startTime: '2025-02-17',
+      endTime: '2025-07-15',
+      classId: '301',
+      classType: '1',
+      albumMode: false,
+      editable: true,
+    });
+  });
+
+  it('a child with no records is refused; a teacher opens the archive with empty child fields', async () => {
+    const child0 = dispatch({ title: '综合记录报告', dispatchType: 13, msgType: 0, actionText: '' });
+    await child0.state.previewItem({ stuId: '1', msgNum: 0 });
+    expect(child0.notify).toHaveBeenCalledWith('暂无记录，无法生成报告');
+    const teachers = dispatch({ title: '教师记录归档', dispatchType: 2, msgType: 0, actionText: '' });
+    await teachers.state.bootstrap();
+    await teachers.state.previewItem(teachers.state.items[0]);
+    expect(teachers.pushPage).toHaveBeenCalledWith('ToolArchiveRecordsPage', {
+      title: '教师记录归档',
+      startTime: '2025-02-17',
+      endTime: '2025-07-15',
+      teacherId: '2001',
+      teacherName: '王老师',
+      studentId: '',
+      studentName: '',
+    });
+  });
+
+  it('drops the answer for the class chosen before', async () => {
+    const { state, students } = dispatch({ title: '班级记录归档', dispatchType: 1, msgType: 0, actionText: '' });
+    const started = state.bootstrap();
+    await vi.waitFor(() => expect(students).toHaveLength(1));
+    const chosen = state.selectClass();
+    await vi.waitFor(() => expect(students).toHaveLength(2));
+    students[1].resolve([{ stuId: '5009', stuName: '周可可' }]);
+    await chosen;
+    students[0].resolve([{ stuId: '5001', stuName: '张乐乐' }]);
+    await started;
+    expect([state.className, state.items.map((i) => i['stuName'])]).toEqual(['中一班', ['周可可']]);
+  });
+});
