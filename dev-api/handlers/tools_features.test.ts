@@ -250,7 +250,7 @@ const rows: Row[] = [
   [
     'loadArchiveRecordPage',
     () => S.loadArchiveRecordPage({ ...period, page: 1, stuId: '5001', teachId: '' }),
-    expect.objectContaining({ data: some, current_page: 1, last_page: 1, total: 3 }),
+    expect.objectContaining({ data: some, current_page: 1, last_page: 3, total: 25 }),
   ],
   [
     'loadStudentArchiveRecordList',
