@@ -31,12 +31,17 @@ function taskRow(db: DevDb, t: WorkTask) {
     createTime: t.createTime,
     newMsgTime: latest,
     showContent: String(t.content['content'] ?? ''),
-    // The classes the task runs in, each with its executing teachers.
-    classAttribute: classes.map((c) => ({
-      classId: c.classId,
-      className: c.className,
-      teachList: staff.filter((s) => c.teacherIds.includes(s.userId)).map((s) => ({ userId: s.userId, teachName: s.name })),
-    })),
+    // The classes the task runs in, each with its executing teachers: those
+    // the form chose, else the class's own.
+    classAttribute: classes.map((c) => {
+      const chosen = t.subClassTeach.find((s) => s.classId === c.classId)?.teaList;
+      const ids = Array.isArray(chosen) ? chosen.map(String) : c.teacherIds;
+      return {
+        classId: c.classId,
+        className: c.className,
+        teachList: staff.filter((s) => ids.includes(s.userId)).map((s) => ({ teachId: s.userId, teachName: s.name })),
+      };
+    }),
     msgNum: t.progress.length,
     progressNum: t.progress.length,
   };

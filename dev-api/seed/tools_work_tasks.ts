@@ -21,7 +21,7 @@ export type WorkTask = {
   schoolId: string;
   title: string;
   content: Record<string, unknown>;
-  subClassTeach: { classId: string; teacherList?: unknown[] }[];
+  subClassTeach: { classId: string; teacherList?: unknown[]; teaList?: unknown[] }[];
   userId: string;
   userName: string;
   createTime: string;

@@ -93,7 +93,7 @@ export class RecordDetailWorkTaskFlows {
       AppToast.showInfo(VOP_ASSISTANT_UNAVAILABLE);
       return;
     }
-    await this.afterChange(await this.deps.pushPage(name, { msgType: 11, record: { ...this.host.record }, msgId: this.taskId }));
+    await this.afterChange(await this.deps.pushPage(name, { msgType: 11, record: { ...this.host.record }, recordId: this.taskId }));
   }
 
   async openProgressEditor(kind: number, item: JsonMap = {}): Promise<void> {

@@ -3,7 +3,7 @@ export const ToolRecordDetailPageNames = {
   page: 'ToolRecordDetailPage',
   referenceDetail: 'ToolReferenceDetailPage',
   checkPlanWrite: 'ToolCheckPlanWritePage',
-  workTaskWrite: 'WorkTaskWritePage',
+  workTaskWrite: 'work_task_write_page',
   workTaskExecution: 'WorkTaskExecutionDetailPage',
   workTaskTeacherRecords: 'WorkTaskTeacherRecordsPage',
   workTaskProgressWrite: 'WorkTaskProgressWritePage',

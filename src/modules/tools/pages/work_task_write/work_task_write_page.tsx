@@ -1,0 +1,217 @@
+import { useEffect, useState } from 'react';
+import { useAppTheme, withOpacity } from '#/core/config/theme_config';
+import { useSnapshot } from '#/core/services/snapshot_store';
+import type { TextFieldController } from '#/shared/services/text_field_controller';
+import { useValueNotifier } from '#/shared/services/value_notifier';
+import { AppIcon } from '#/shared/widgets/app_icon';
+import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
+import { HuaweiNativeTextFieldAdapter } from '#/shared/widgets/huawei_native_text_field_adapter';
+import { ObservationRecordEditor } from '#/shared/widgets/observation_record_editor/observation_record_editor';
+import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
+import { WORK_TASK_TITLE_MAX } from '../../data/work_task_form/work_task_form_models';
+import { installVopWriteRecordVoiceInput } from '../../services/vop_write_record/vop_write_record_voice_input_install';
+import { RequiredLabel } from '../../widgets/tool_records/required_label';
+import { VopPlanBasicPickerRow, VopPlanPublishCard } from '../../widgets/tool_records/vop_plan_publish_widgets';
+import type { WorkTaskSectionController } from './work_task_section_controller';
+import { type WorkTaskWriteDeps, type WorkTaskWritePageProps, WorkTaskWritePageState } from './work_task_write_page_state';
+import './work_task_write_page.css';
+
+// Publishing or editing a work task: assignees, a name and sections.
+
+installVopWriteRecordVoiceInput();
+
+const GLYPH_DELETE = 0xec2a;
+
+type Colors = { card: string; field: string; accent: string; soft: string };
+
+export default function WorkTaskWritePage(props: WorkTaskWritePageProps & { deps?: Partial<WorkTaskWriteDeps> }) {
+  const [state] = useState(() => new WorkTaskWritePageState(props, props.deps));
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  useSnapshot(state.store);
+  // Sections added since the last render start to report their changes to the draft.
+  useEffect(() => state.ensureDraftObservers());
+
+  const theme = useAppTheme();
+  const dark = theme.brightness === 'dark';
+  const primary = theme.colorScheme.primary;
+  const colors: Colors = {
+    card: dark ? theme.cardColor : '#FFFFFF',
+    field: dark ? theme.colorScheme.surfaceContainerHighest : '#F7F8FA',
+    accent: dark ? `color-mix(in srgb, ${primary} 70%, #fff)` : primary,
+    soft: withOpacity(primary, dark ? 0.14 : 0.08),
+  };
+  const submit = (
+    <button key="submit" type="button" className="work-task-write__submit" disabled={state.saving} onClick={() => void state.save()}>
+      {state.submitText}
+    </button>
+  );
+  const body = () => {
+    if (state.loading) return <AppPrimaryLoadingView message="加载中.." />;
+    if (state.loadFailed)
+      return (
+        <div className="work-task-write__failed">
+          <p>加载失败，请检查网络后重试</p>
+          <button type="button" onClick={() => void state.loadClasses()}>
+            重新加载
+          </button>
+        </div>
+      );
+    const attempted = state.submitAttempted;
+    return (
+      <div className="work-task-write__body">
+        <VopPlanPublishCard color={colors.card}>
+          <div className="work-task-write__row" data-error={attempted && !state.hasAssignees ? 'true' : 'false'}>
+            <VopPlanBasicPickerRow
+              label="执行人"
+              required
+              value={state.selectedTeacherText}
+              hint="请选择执行人"
+              onTap={() => void state.openTeacherPicker()}
+              fillColor={colors.field}
+            />
+          </div>
+          <TitleRow controller={state.titleController} colors={colors} error={attempted && state.titleController.text.trim() === ''} />
+        </VopPlanPublishCard>
+        {state.sections.map((section, index) => (
+          <div
+            key={section.key}
+            className="work-task-write__animated"
+            data-removing={state.removingSectionKeys.has(section.key) ? 'true' : 'false'}
+          >
+            <SectionCard state={state} section={section} index={index} colors={colors} />
+          </div>
+        ))}
+        <p className="work-task-write__note">保存后可对该工作任务做跟踪记录</p>
+      </div>
+    );
+  };
+  return (
+    <div className="work-task-write">
+      <UnifiedWechatAppBar title={state.pageTitle} actions={[submit]} />
+      {body()}
+    </div>
+  );
+}
+
+function TitleRow({ controller, colors, error }: { controller: TextFieldController; colors: Colors; error: boolean }) {
+  const text = useValueNotifier(controller);
+  return (
+    <div className="work-task-write__row" data-error={error ? 'true' : 'false'}>
+      <RequiredLabel text="工作任务名称" />
+      <div className="work-task-write__field" style={{ background: colors.field }}>
+        <HuaweiNativeTextFieldAdapter
+          plain
+          textField={
+            <textarea
+              className="work-task-write__input"
+              rows={1}
+              maxLength={WORK_TASK_TITLE_MAX}
+              placeholder="请输入30字内名称，必填"
+              aria-label="工作任务名称"
+              value={text}
+              onChange={(event) => {
+                controller.text = [...event.target.value].slice(0, WORK_TASK_TITLE_MAX).join('');
+              }}
+            />
+          }
+        />
+        <span className="work-task-write__counter">{`${[...text].length}/${WORK_TASK_TITLE_MAX}`}</span>
+      </div>
+    </div>
+  );
+}
+
+function SectionTitleField({ controller, colors }: { controller: TextFieldController; colors: Colors }) {
+  const text = useValueNotifier(controller);
+  return (
+    <div className="work-task-write__field" style={{ background: colors.field }}>
+      <HuaweiNativeTextFieldAdapter
+        plain
+        textField={
+          <input
+            className="work-task-write__input"
+            placeholder="请输入段落名称（如：任务由来等）"
+            aria-label="名称"
+            value={text}
+            onChange={(event) => {
+              controller.text = event.target.value;
+            }}
+          />
+        }
+      />
+    </div>
+  );
+}
+
+function SectionCard({
+  state,
+  section,
+  index,
+  colors,
+}: {
+  state: WorkTaskWritePageState;
+  section: WorkTaskSectionController;
+  index: number;
+  colors: Colors;
+}) {
+  const block = section.block;
+  const blank = state.submitAttempted && block.textController.text.trim() === '';
+  return (
+    <section className="work-task-write__section" style={{ background: colors.card }} data-testid="work-task-section">
+      <header className="work-task-write__section-head">
+        <strong>{`段落${index + 1}`}</strong>
+        {state.sections.length >= 2 ? (
+          <button type="button" className="work-task-write__delete" onClick={() => void state.deleteSection(index)}>
+            <AppIcon glyph={GLYPH_DELETE} size={14} />
+            删除
+          </button>
+        ) : null}
+      </header>
+      <div className="work-task-write__label">名称</div>
+      <SectionTitleField controller={section.titleController} colors={colors} />
+      <div className="work-task-write__label">段落正文</div>
+      <ObservationRecordEditor
+        section={section.section}
+        cardColor={colors.card}
+        fieldColor={colors.field}
+        actionColor={colors.accent}
+        softActionBg={colors.soft}
+        requiredMark={false}
+        hasValidationError={blank}
+        enableMedia={!block.videoUrl}
+        enableVoice
+        enableAi={false}
+        allowAddBlock={false}
+        embedded
+        showTextField
+        showAttachments
+        showSectionHeader={false}
+        mediaHint="*可上传9张图片或300s视频"
+        addBlockLabel=""
+        actionRowSpacing={12}
+        compact
+        actionPadding={{ top: 5, right: 9, bottom: 5, left: 9 }}
+        largeActions={false}
+        voiceLabelFor={(b) => state.voice.labelForBlock(b)}
+        onMediaTap={state.handleMediaTap}
+        refreshAfterMedia
+        onVoiceTap={state.handleVoiceTap}
+        onChanged={() => {
+          state.redraw();
+          state.scheduleDraftSave();
+        }}
+      />
+      <button
+        type="button"
+        className="work-task-write__add"
+        style={{ color: colors.accent }}
+        onClick={() => state.insertSection(index + 1)}
+      >
+        添加段落
+      </button>
+    </section>
+  );
+}
