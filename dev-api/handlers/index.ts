@@ -5,6 +5,7 @@ import { authFeature } from './auth';
 import { coreFeature } from './core';
 import { coursesFeature } from './courses';
 import { courseMaterialsFeature } from './course_materials';
+import { courseLiveFeature } from './course_live';
 import { courseQuestionsFeature } from './course_questions';
 import { learningCenterFeature } from './learning_center';
 import { parentFeature } from './parent';
@@ -27,6 +28,7 @@ import { toolsWorkTasksFeature } from './tools_work_tasks';
 // Every feature module of the stand-in, in registration order.
 export const features: DevFeature[] = [coreFeature, authFeature, agreementsFeature, coursesFeature, pushFeature];
 features.push(courseQuestionsFeature);
+features.push(courseLiveFeature);
 features.push(courseMaterialsFeature);
 features.push(toolsSchoolFeature);
 features.push(toolsPlansFeature);

@@ -66,6 +66,10 @@ registerRoutePage(
   lazyPage(() => import('./pages/course_courseware_page')),
 );
 registerRoutePage(
+  '/courses/live/:courseId',
+  lazyPage(() => import('./pages/course_live_page')),
+);
+registerRoutePage(
   '/courses/vip',
   lazyPage(() => import('./pages/course_vip_page')),
 );

@@ -1,4 +1,4 @@
-import { jsonText, type JsonMap } from '#/core/json/json_readers';
+import { filledText, firstPresent, isJsonMap, jsonText, type JsonMap, readFilledText } from '#/core/json/json_readers';
 import { chinaDateParts, parseServerTime, sameChinaDay } from '../../../shared/services/server_time';
 
 // The live strip: a lesson's state and the time text of its start.
@@ -42,4 +42,74 @@ export function vipStatusText(endTime: number | null, now: number): string {
 
 export function vipIsActive(endTime: number | null, now: number): boolean {
   return endTime !== null && endTime > now;
+}
+
+// The live lesson page: its state by the clock, the viewers, the teachers.
+
+/** A start still ahead is upcoming, else an end already past is ended; without times a lesson is live. */
+export function liveLessonStatus(detail: JsonMap, now: number): LiveStatus {
+  const start = parseServerTime(jsonText(detail['startTime']));
+  if (start !== null && start > now) return 'upcoming';
+  const end = parseServerTime(jsonText(detail['endTime']));
+  if (end !== null && end < now) return 'ended';
+  return 'live';
+}
+
+export const LIVE_STATUS_LABELS: Readonly<Record<LiveStatus, string>> = { live: '正在直播', upcoming: '未开始', ended: '已结束' };
+
+export function liveTitle(detail: JsonMap): string {
+  return readFilledText(detail, ['courseName', 'itemName'], '直播');
+}
+
+export function liveDialogueId(detail: JsonMap): string {
+  return filledText(detail['dialogueId']);
+}
+
+export function liveSignedIn(detail: JsonMap): boolean {
+  return jsonText(detail['signType'] ?? '0').trim() === '1';
+}
+
+/** The viewers as the server wrote them; 0 when neither key is there. */
+export function liveViewers(detail: JsonMap): string {
+  const value = firstPresent(detail, ['visitsNum', 'readUserNum']);
+  return value === undefined ? '0' : jsonText(value);
+}
+
+/** The course id of the share address, else the page's own. */
+export function liveShareId(detail: JsonMap, courseId: string): string {
+  return readFilledText(detail, ['courseId', 'Id'], courseId);
+}
+
+/** The id to load: the route's, else the extra record's `Id`, else its `courseId`. */
+export function liveLoadId(courseId: string, extra: JsonMap): string {
+  if (courseId.trim() !== '') return courseId.trim();
+  return readFilledText(extra, ['Id', 'courseId']);
+}
+
+export type LiveTeacher = { headImg: string; name: string; introduce: string };
+
+/** The maps of `teacherList`; anything else in it is skipped. */
+export function liveTeachers(detail: JsonMap): LiveTeacher[] {
+  const list = detail['teacherList'];
+  if (!Array.isArray(list)) return [];
+  return list.filter(isJsonMap).map((t) => ({
+    headImg: jsonText(t['headImg']),
+    name: readFilledText(t, ['name', 'userName'], '讲师'),
+    introduce: jsonText(t['introduce']),
+  }));
+}
+
+/** The header line over the cover. */
+export function liveHeaderLine(detail: JsonMap, status: LiveStatus): string {
+  return status === 'upcoming' ? `直播将于${jsonText(detail['startTime'])}开始` : '直播已结束';
+}
+
+/** An introduction as plain text: line-break tags kept as breaks, other tags gone, two entities decoded. */
+export function stripIntroHtml(html: string): string {
+  return html
+    .replace(/<\s*br\s*\/?\s*>/gi, '\n')
+    .replace(/<[^>]+>/g, '')
+    .replace(/&nbsp;/g, ' ')
+    .replace(/&amp;/g, '&')
+    .trim();
 }

@@ -1,0 +1,174 @@
+import { resolve } from 'node:path';
+import type { Page } from '@playwright/test';
+import { seedUsers } from '../dev-api/seed/users';
+import { expect, startWith, test } from './fixtures';
+
+// Live lessons against the stand-in API: the state by the clock, the player,
+// sign-in, sharing, and the chat polled every 8 s with text, images and a video.
+
+const teacher = seedUsers()[0];
+const signedIn = { consent: true, token: teacher.token, userInfo: teacher.info };
+const TINY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+type Logged = { module: string; crudType: string; fn: string; fields: Record<string, unknown> };
+const live = (page: Page) => page.getByTestId('course-live-page');
+const chat = (page: Page) => page.getByTestId('live-chat');
+const calls = (api: { requests: readonly Logged[] }, module: string, crudType: string) =>
+  api.requests.filter((r) => r.module === module && r.crudType === crudType);
+const chatLoads = (api: { requests: readonly Logged[] }) => calls(api, 'dialogueMsg', 'select');
+const chatAdds = (api: { requests: readonly Logged[] }) =>
+  calls(api, 'dialogueMsg', 'add').map((r) => JSON.parse(String(r.fields['content'])));
+
+async function openLive(page: Page, courseId: string, extra: Record<string, unknown> = {}) {
+  await startWith(page, signedIn);
+  await page.goto('/');
+  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
+  await page.evaluate(([l, e]) => void window.__appTest!.push(l, e), [`/courses/live/${courseId}`, extra] as const);
+  await expect(live(page).getByRole('tab', { name: '详情' })).toBeVisible();
+}
+
+async function openChat(page: Page) {
+  await live(page).getByRole('tab', { name: '互动' }).click();
+  await expect(chat(page).getByText('大家可以把问题发在这里')).toBeVisible();
+}
+
+async function pickImages(page: Page, names: string[]) {
+  await expect(page.getByTestId('album-picker')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '选择更多照片' }).click();
+  await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: TINY_PNG })));
+  await page.getByRole('button', { name: /^(上传|完成|确定)/ }).click();
+}
+
+test('an upcoming lesson shows its start, then turns live once the clock passes it and a poll redraws', async ({ page, api }) => {
+  await page.clock.install();
+  await openLive(page, '1201', { courseName: '幼儿园一日活动中的观察要点' });
+  await expect(live(page).getByText(/^直播将于\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}开始$/)).toBeVisible();
+  await expect(live(page).getByTestId('live-status-card').getByText('未开始')).toBeVisible();
+  await expect(live(page).getByText('12人观看')).toBeVisible();
+  await expect(live(page).getByText('陈老师')).toBeVisible();
+  const loads = chatLoads(api).length;
+  await page.clock.fastForward('26:30:00');
+  await expect.poll(() => chatLoads(api).length).toBeGreaterThan(loads);
+  await expect(live(page).getByTestId('live-status-card').getByText('正在直播')).toBeVisible();
+  await expect(live(page).getByText('直播已结束')).toBeVisible();
+});
+
+test('the live lesson plays the test playlist, signs in once and shares its page', async ({ page, api, baseURL }) => {
+  await openLive(page, '1202', { courseName: '区域游戏材料投放直播答疑' });
+  await expect(page).toHaveURL(/\/courses\/live\/1202$/);
+  await expect(live(page).getByText('35人观看')).toBeVisible();
+  await live(page).getByTestId('course-player-panel').getByRole('button', { name: '播放' }).first().click();
+  await expect
+    .poll(
+      () => page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-testid="course-live-page"] video')?.currentTime ?? -1),
+      {
+        timeout: 15_000,
+      },
+    )
+    .toBeGreaterThan(0.3);
+  expect(api.requests.some((r) => (r as { url?: string }).url?.includes('/vod/fixtures/sample.m3u8'))).toBe(true);
+
+  await openChat(page);
+  await chat(page).getByRole('button', { name: '签到' }).click();
+  await expect(page.getByText('签到成功')).toBeVisible();
+  await expect(chat(page).getByRole('button', { name: '签到' })).toHaveCount(0);
+  expect(calls(api, 'dialogueUser', 'update').map((r) => r.fields)).toMatchObject([{ dialogueId: '9302', signType: '1' }]);
+
+  await live(page).getByRole('button', { name: '分享', exact: true }).click();
+  await page.getByTestId('media-action-sheet').getByText('微信', { exact: true }).click();
+  await expect.poll(() => page.evaluate(() => window.__appTest!.webpageShares())).toHaveLength(1);
+  const [share] = await page.evaluate(() => window.__appTest!.webpageShares());
+  expect(share).toMatchObject({ title: '直播详情', description: '区域游戏材料投放直播答疑' });
+  expect(share.url).toBe(`${baseURL}/apinew.php/Open/course_data?courseId=1202`);
+});
+
+test('the chat shows own messages at the right, polls every 8 s quietly and sends a text', async ({ page, api }) => {
+  await page.clock.install();
+  await openLive(page, '1202');
+  await openChat(page);
+  await expect(chat(page).locator('[data-mine="true"]').getByText('老师好，我来签到')).toBeVisible();
+  await expect(chat(page).locator('[data-mine="false"]').getByText('直播马上开始')).toBeVisible();
+  await expect(chat(page).getByRole('button', { name: '查看图片' })).toBeVisible();
+
+  const messages = (api.db.collections['courseLive'] as { messages: Record<string, unknown>[] }).messages;
+  messages.unshift({
+    Id: '9999',
+    dialogueId: '9302',
+    userId: '2002',
+    userName: '李园长',
+    headImg: '',
+    createTime: '2026-05-15 10:30:00',
+    content: '新的提问',
+  });
+  await page.clock.fastForward(8000);
+  await expect(chat(page).getByText('新的提问')).toBeVisible();
+  await expect(chat(page).getByText(/^李园长\s+10:30:00$/)).toBeVisible();
+  await expect(chat(page).getByRole('status')).toHaveCount(0);
+
+  const loads = chatLoads(api).length;
+  await chat(page).getByRole('textbox', { name: '说点什么...' }).fill('  大家好  ');
+  await chat(page).getByRole('button', { name: '发送' }).click();
+  await expect(chat(page).getByText('大家好', { exact: true })).toBeVisible();
+  expect(calls(api, 'dialogueMsg', 'add').map((r) => r.fields['content'])).toEqual(['{"content":"大家好","msgType":1}']);
+  expect(chatLoads(api).length).toBe(loads + 1);
+  await expect(chat(page).getByRole('textbox', { name: '说点什么...' })).toHaveValue('');
+});
+
+test('three picked images post three image messages in order and reload once; a video posts one message', async ({ page, api }) => {
+  await openLive(page, '1202');
+  await openChat(page);
+  const loads = chatLoads(api).length;
+  await chat(page).getByRole('button', { name: '图片', exact: true }).click();
+  await pickImages(page, ['a.png', 'b.png', 'c.png']);
+  await expect.poll(() => chatAdds(api).length).toBe(3);
+  await expect.poll(() => chatLoads(api).length).toBe(loads + 1);
+  const images = chatAdds(api);
+  expect(images.every((m) => m.msgType === 2 && m.content === '' && m.video === '' && /^\/.+/.test(m.imgList))).toBe(true);
+  expect(new Set(images.map((m) => m.imgList)).size).toBe(3);
+
+  await chat(page).getByRole('button', { name: '视频', exact: true }).click();
+  await expect(page.getByTestId('album-picker')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '选择更多照片' }).first().click();
+  await (await chooser).setFiles(resolve('e2e/fixtures/video/sample.mp4'));
+  await page.getByRole('button', { name: /^上传/ }).click();
+  await expect.poll(() => chatAdds(api).length).toBe(4);
+  const video = chatAdds(api)[3];
+  expect(Object.keys(video)).toEqual(['content', 'msgType', 'imgList', 'video', 'videoUrl', 'videoHeadImg']);
+  expect(video).toMatchObject({ msgType: 3, video: expect.stringMatching(/^\/vod\/play\?fileId=\d+$/) });
+  expect(video.videoUrl).toBe(video.video);
+  await expect(chat(page).getByRole('button', { name: '播放视频' })).toHaveCount(2);
+});
+
+test('a failed poll keeps the messages, and a poll held past 8 s is not overlapped', async ({ page, api }) => {
+  await page.clock.install();
+  await openLive(page, '1202');
+  await openChat(page);
+  const loads = chatLoads(api).length;
+  api.faults.add({ match: { module: 'dialogueMsg', fn: 'getList' }, status: 500, times: 1 });
+  await page.clock.fastForward(8000);
+  await expect.poll(() => chatLoads(api).length).toBe(loads + 1);
+  await expect(chat(page).getByText('大家可以把问题发在这里')).toBeVisible();
+
+  let held = 0;
+  let release: () => void = () => {};
+  const gate = new Promise<void>((done) => {
+    release = done;
+  });
+  await page.route('**/*', async (route) => {
+    if (!(route.request().postData() ?? '').includes('dialogueMsg')) return route.fallback();
+    held += 1;
+    await gate;
+    await route.fallback();
+  });
+  await page.clock.fastForward(8000);
+  await expect.poll(() => held).toBe(1);
+  await page.clock.fastForward(8000);
+  await page.clock.fastForward(8000);
+  expect(held).toBe(1);
+  release();
+  await expect(chat(page).getByText('大家可以把问题发在这里')).toBeVisible();
+  await page.clock.fastForward(8000);
+  await expect.poll(() => held).toBe(2);
+});
