@@ -5,6 +5,9 @@ import {
   type SeedProduct,
   seedAddresses,
   seedCoursePrices,
+  seedInvoices,
+  seedLogistics,
+  seedOrderRecords,
   seedOpenGroups,
   seedMyVipCards,
   seedProducts,
@@ -52,6 +55,9 @@ type CommerceState = {
   paidCourses: Record<string, string[]>;
   myVipCards: Record<string, Record<string, unknown>[]>;
   vipHistory: Record<string, Record<string, unknown>[]>;
+  /** Orders as the server lists them, from the seeds. */
+  orderRecords: Record<string, unknown>[];
+  invoices: Record<string, unknown>[];
 };
 
 function state(db: DevDb): CommerceState {
@@ -64,6 +70,8 @@ function state(db: DevDb): CommerceState {
     paidCourses: {},
     myVipCards: seedMyVipCards(),
     vipHistory: seedVipHistory(),
+    orderRecords: seedOrderRecords(),
+    invoices: seedInvoices(),
   } satisfies CommerceState;
   return db.collections['commerce'] as CommerceState;
 }
@@ -264,7 +272,7 @@ function orderDetail(req: DevRequest, db: DevDb) {
   const s = state(db);
   const user = requireUser(req);
   const order = s.orders.find((o) => o.id === field(req, 'orderId') && o.userId === user.id);
-  if (!order) return fail('订单不存在');
+  if (!order) return seededOrderDetail(s, user, field(req, 'orderId'));
   const course =
     order.kind === 'vip'
       ? { ...vipCard(s, order.courseId), ...groupOf(s, order) }
@@ -283,6 +291,91 @@ function orderDetail(req: DevRequest, db: DevDb) {
       personNum: order.quantity,
     },
   });
+}
+
+/** A placed order as the order list sends it. */
+function orderRecord(order: Order): Record<string, unknown> {
+  return {
+    Id: order.id,
+    out_trade_no: order.id,
+    waresTitle: order.title,
+    courseId: order.courseId,
+    classify: order.kind === 'vip' ? 4 : order.kind === 'product' ? 5 : 1,
+    total_fee: yuan(order.totalFen),
+    state: order.state,
+    create_time: order.createTime,
+    time_end: order.paidTime || null,
+    personNum: order.quantity,
+    pay_type: 'ALI',
+  };
+}
+
+function publicRecord({ userId: _u, invoiceable: _i, invoiced: _d, orderIds: _o, ...record }: Record<string, unknown>) {
+  return record;
+}
+
+function recordsOf(s: CommerceState, userId: string): Record<string, unknown>[] {
+  return s.orderRecords.filter((r) => r['userId'] === userId);
+}
+
+function seededOrderDetail(s: CommerceState, user: DevUser, id: string) {
+  const record = recordsOf(s, user.id).find((r) => r['Id'] === id);
+  if (!record) return fail('订单不存在');
+  const courseId = String(record['courseId'] ?? '');
+  const course = seedCourses().find((c) => c.Id === courseId);
+  const courseData = course ? { Id: course.Id, courseName: course['courseName'], headImg: course['headImg'] } : {};
+  const logistics = seedLogistics[id];
+  return ok({ orderData: publicRecord(record), courseData, ...(logistics ? { sendLogisticsData: structuredClone(logistics) } : {}) });
+}
+
+function orderList(req: DevRequest, db: DevDb) {
+  const s = state(db);
+  const user = requireUser(req);
+  const placed = s.orders.filter((o) => o.userId === user.id).map(orderRecord);
+  return ok({ orderList: [...placed.reverse(), ...recordsOf(s, user.id).map(publicRecord)], current_page: 1, last_page: 1 });
+}
+
+const invoiceable = (s: CommerceState, userId: string) =>
+  recordsOf(s, userId).filter((r) => r['invoiceable'] === true && r['invoiced'] !== true);
+
+/** Amounts in fen, so that 64.02 + 0.07 + 35.91 is exactly 100 yuan. */
+const feeFen = (record: Record<string, unknown>) => Math.round(Number(String(record['total_fee']).replace(/[¥元]/g, '')) * 100);
+
+function submitInvoice(req: DevRequest, db: DevDb) {
+  const s = state(db);
+  const user = requireUser(req);
+  const ids = field(req, 'orderId').split(',');
+  const open = invoiceable(s, user.id);
+  const chosen = ids.map((id) => open.find((r) => r['Id'] === id));
+  if (ids.length === 0 || chosen.some((r) => r === undefined) || new Set(ids).size !== ids.length) return fail('订单不可开票');
+  for (const name of ['title', 'identifyNumber', 'email']) if (field(req, name).trim() === '') return fail(`参数错误: ${name}`);
+  const total = chosen.reduce((sum, r) => sum + feeFen(r ?? {}), 0);
+  if (total < 10_000) return fail('累计金额大于100元后才可开票');
+  for (const r of chosen) if (r) r['invoiced'] = true;
+  s.invoices.unshift({
+    Id: `i${nextId(db)}`,
+    userId: user.id,
+    state: 0,
+    createTime: chinaTimeText(Date.now()),
+    title: field(req, 'title'),
+    identifyNumber: field(req, 'identifyNumber'),
+    email: field(req, 'email'),
+    price: yuan(total),
+    orderIds: ids,
+  });
+  return ok(null, '提交成功');
+}
+
+function deleteInvoice(req: DevRequest, db: DevDb) {
+  const s = state(db);
+  const user = requireUser(req);
+  const invoice = s.invoices.find((i) => i['Id'] === field(req, 'Id') && i['userId'] === user.id);
+  if (!invoice) return fail('发票不存在');
+  if (String(invoice['state']) !== '0') return fail('发票已开具，不能撤销');
+  s.invoices = s.invoices.filter((i) => i !== invoice);
+  const freed = invoice['orderIds'] as string[];
+  for (const r of recordsOf(s, user.id)) if (freed.includes(String(r['Id']))) r['invoiced'] = false;
+  return ok(null, '撤销成功');
 }
 
 function purchaseDetail(req: DevRequest, db: DevDb) {
@@ -430,6 +523,20 @@ export const commerceFeature: DevFeature = {
       },
       { required: ['courseId', 'courseType'] },
     );
+    api.index('order', 'select', 'GetPersonOrderList', orderList, { required: ['page'] });
+    api.index('order', 'select', 'GetPersonOrderListV2', (req, db) =>
+      ok({ data: invoiceable(state(db), requireUser(req).id).map(publicRecord) }),
+    );
+    api.index('wkinvoice', 'select', 'userInvoicList', (req, db) => {
+      const user = requireUser(req);
+      return ok(
+        state(db)
+          .invoices.filter((i) => i['userId'] === user.id)
+          .map(publicRecord),
+      );
+    });
+    api.index('wkinvoice', 'add', '', submitInvoice, { required: ['orderId', 'title', 'identifyNumber', 'email'] });
+    api.index('wkinvoice', 'delete', '', deleteInvoice, { required: ['Id'] });
     api.index('order', 'select', 'buyWaresSugg', orderDetail, { required: ['orderId'], when: (req) => field(req, 'orderId') !== '' });
     api.index('order', 'select', 'buyWaresSugg', purchaseDetail, { required: ['courseId'] });
     api.index('receiv', 'select', 'getReceivList', (req, db) => ok(addressesOf(state(db), requireUser(req).id).map(publicAddress)));

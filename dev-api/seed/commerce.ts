@@ -187,3 +187,98 @@ export const seedAddresses = () => [
     defaultState: 1,
   },
 ];
+
+/** Orders as the server's order list sends them (teacher 2001): every state, a VIP card, a shipped product. */
+export function seedOrderRecords(): Record<string, unknown>[] {
+  const base = { userId: '2001', userName: '王老师', pay_type: 'ALI' };
+  const course = (id: string, fee: string, state: number, day: string, extra: Record<string, unknown> = {}) => ({
+    ...base,
+    Id: id,
+    out_trade_no: `NO${id}`,
+    waresTitle: `绘本阅读第${id.slice(-1)}课`,
+    courseId: '1001',
+    classify: 1,
+    total_fee: fee,
+    state,
+    create_time: `2026-05-${day} 10:30:00`,
+    time_end: state === 1 || state === 6 ? null : `2026-05-${day} 10:31:00`,
+    buy_data: { orderName: `绘本阅读第${id.slice(-1)}课`, teachNum: 1 },
+    headImg: 'uploads/course/cover_1.svg',
+    ...extra,
+  });
+  return [
+    course('8001', '64.02', 0, '20', { invoiceable: true }),
+    course('8002', '0.07', 0, '19', { invoiceable: true }),
+    course('8003', '35.91', 0, '18', { invoiceable: true }),
+    course('8004', '88.5', 0, '17', { invoiceable: true }),
+    course('8005', '19.9', 1, '16'),
+    {
+      ...base,
+      Id: '8006',
+      out_trade_no: 'NO8006',
+      waresTitle: '幼儿手工绘本套装',
+      courseId: '3001',
+      classify: 5,
+      total_fee: '59',
+      state: 3,
+      create_time: '2026-05-15 09:00:00',
+      time_end: '2026-05-15 09:01:00',
+      mailAddress: '浙江省杭州市西湖区文三路 100 号',
+      personNum: 2,
+      describe: '两套装，附赠贴纸',
+    },
+    {
+      ...base,
+      Id: '8007',
+      out_trade_no: 'NO8007',
+      waresTitle: '畅听卡购买',
+      classify: 4,
+      total_fee: '199',
+      state: 0,
+      create_time: '2026-05-14 08:00:00',
+      time_end: '2026-05-14 08:01:00',
+    },
+    course('8008', '29', 4, '13'),
+    course('8009', '29', 5, '12'),
+    course('8010', '29', 6, '11'),
+    { ...course('8011', '39', 2, '10'), classify: 5, waresTitle: '科学探究材料包', buy_data: null, mailAddress: 'a1' },
+  ];
+}
+
+/** The courier's answer for the shipped seed order. */
+export const seedLogistics: Record<string, Record<string, unknown>> = {
+  '8006': {
+    title: '顺丰速运',
+    logisticsNum: 'SF1234567890',
+    tel: '95338',
+    logisticsData: [
+      { time: '2026-05-15 12:00:00', context: '快件已揽收' },
+      { time: '2026-05-16 08:00:00', context: '快件已到达杭州转运中心' },
+      { time: '2026-05-16 15:00:00', context: '快件派送中' },
+    ],
+  },
+};
+
+/** Invoice requests (teacher 2001): one pending, one issued. */
+export const seedInvoices = (): Record<string, unknown>[] => [
+  {
+    Id: 'i1',
+    userId: '2001',
+    state: 0,
+    createTime: '2026-05-10 10:00:00',
+    title: '杭州市示范幼儿园',
+    identifyNumber: '91330100MA2AAAAA1X',
+    price: '120.00',
+    orderIds: [],
+  },
+  {
+    Id: 'i2',
+    userId: '2001',
+    state: 1,
+    createTime: '2026-04-10 10:00:00',
+    title: '王老师',
+    identifyNumber: '91330100MA2BBBBB2Y',
+    price: '150.00',
+    orderIds: [],
+  },
+];

@@ -12,3 +12,11 @@ registerPlainPage(
   PROFILE_SETTINGS_PAGE,
   lazyPage(() => import('./pages/profile_page').then((module) => ({ default: module.ProfileSettingsPage }))),
 );
+registerRoutePage(
+  '/profile/orders',
+  lazyPage(() => import('./pages/order_list_page')),
+);
+registerRoutePage(
+  '/profile/orders/:orderId',
+  lazyPage(() => import('./pages/order_detail_page')),
+);

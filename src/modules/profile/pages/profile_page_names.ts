@@ -1,3 +1,5 @@
 // Names of the plain pages the profile tab pushes (no route of their own).
 export const PROFILE_SETTINGS_PAGE = 'ProfileSettingsPage';
 export const IDLE_GOODS_PAGE = 'IdleGoodsPage';
+export const ORDER_INVOICE_SELECT_PAGE = 'OrderInvoiceSelectPage';
+export const ORDER_INVOICE_FORM_PAGE = 'OrderInvoiceFormPage';

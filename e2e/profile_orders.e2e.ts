@@ -1,0 +1,130 @@
+import type { Page } from '@playwright/test';
+import { seedUsers } from '../dev-api/seed/users';
+import { expect, startWith, test } from './fixtures';
+
+// "我的订单" and "订单详情" against the stand-in: placeholders, then orders
+// from the server and afterwards from the per-user cache, a failing list that
+// keeps the cached rows, invoice requests and their withdrawal, and an
+// order's detail with logistics, copying and the course.
+
+const [teacher] = seedUsers();
+
+async function signIn(page: Page): Promise<void> {
+  await startWith(page, { consent: true, token: teacher.token, userInfo: teacher.info });
+  await page.goto('/');
+  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
+}
+
+async function open(page: Page, location: string, extra: Record<string, unknown> = {}): Promise<void> {
+  void page.evaluate(([where, e]) => window.__appTest!.push(where as string, e), [location, extra] as const).catch(() => undefined);
+}
+
+async function fault(page: Page, body: Record<string, unknown>): Promise<void> {
+  await page.request.post('/__dev/fault', { data: body });
+}
+
+test('the first visit shows five placeholders, then the orders with their state chips; a reload shows the cache at once and a failing list keeps it', async ({
+  page,
+}) => {
+  await signIn(page);
+  await fault(page, { match: { fn: 'GetPersonOrderList' }, delayMs: 1500, times: 1 });
+  await open(page, '/profile/orders');
+  await expect(page.getByRole('heading', { name: '我的订单' })).toBeVisible();
+  await expect(page.getByText('订单商品名称')).toHaveCount(5);
+  const product = page.getByRole('button').filter({ hasText: '幼儿手工绘本套装' });
+  await expect(product).toBeVisible();
+  await expect(product.getByText('待收货')).toBeVisible();
+  await expect(product.getByText('59元')).toBeVisible();
+  await expect(page.getByRole('button').filter({ hasText: '绘本阅读第5课' }).getByText('待付款')).toBeVisible();
+  await expect(page.getByText('订单商品名称')).toHaveCount(0);
+
+  // The cached list shows while the fresh one is held back, then a failing answer keeps it.
+  await fault(page, { match: { fn: 'GetPersonOrderList' }, delayMs: 1500, status: 500, times: 1 });
+  await page.reload();
+  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
+  await open(page, '/profile/orders');
+  await expect(product).toBeVisible();
+  await expect(page.getByText('订单商品名称')).toHaveCount(0);
+  await expect
+    .poll(
+      async () =>
+        (await (await page.request.get('/__dev/requests')).json()).filter((r: { fn?: string }) => r.fn === 'GetPersonOrderList').length,
+    )
+    .toBeGreaterThanOrEqual(2);
+  await expect(product).toBeVisible();
+  await expect(page.getByText('暂无订单')).toHaveCount(0);
+});
+
+test('a failing first list offers 重试, which loads the orders', async ({ page }) => {
+  await signIn(page);
+  await fault(page, { match: { fn: 'GetPersonOrderList' }, status: 500, times: 1 });
+  await open(page, '/profile/orders');
+  await page.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByRole('button').filter({ hasText: '幼儿手工绘本套装' })).toBeVisible();
+});
+
+test('the invoice tab loads once; withdrawing the pending invoice after the dialog shows 撤销成功', async ({ page }) => {
+  await signIn(page);
+  await open(page, '/profile/orders');
+  await expect(page.getByRole('button').filter({ hasText: '幼儿手工绘本套装' })).toBeVisible();
+  await page.getByRole('tab', { name: '开票历史' }).click();
+  await expect(page.getByText('发票抬头：杭州市示范幼儿园')).toBeVisible();
+  await expect(page.getByText('已开票')).toBeVisible();
+  await page.getByRole('tab', { name: '订单列表' }).click();
+  await page.getByRole('tab', { name: '开票历史' }).click();
+  const log = await (await page.request.get('/__dev/requests')).json();
+  expect(log.filter((r: { fn?: string }) => r.fn === 'userInvoicList')).toHaveLength(1);
+
+  await page.getByRole('button', { name: '待开票' }).click();
+  await expect(page.getByText('当前发票还未处理完成，是否需要撤销当前发票。')).toBeVisible();
+  await page.getByRole('button', { name: '撤销', exact: true }).click();
+  await expect(page.getByText('撤销成功')).toBeVisible();
+  await expect(page.getByText('发票抬头：杭州市示范幼儿园')).toHaveCount(0);
+  await expect(page.getByText('发票抬头：王老师')).toBeVisible();
+});
+
+test('an order opens with its passed-in map at once; the product order shows logistics, 展开 shows traces, copying says so', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
+  await signIn(page);
+  await open(page, '/profile/orders');
+  await fault(page, { match: { fn: 'buyWaresSugg' }, delayMs: 1500, times: 1 });
+  await page.getByRole('button').filter({ hasText: '幼儿手工绘本套装' }).click();
+  await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible();
+  const info = page.getByRole('region', { name: '订单信息' });
+  await expect(info.getByText('NO8006')).toBeVisible();
+  await expect(page.getByText('卖家已发货，请留意物流状态。')).toBeVisible();
+
+  const logistics = page.getByRole('region', { name: '物流信息' });
+  await expect(logistics.getByText('快递名称：顺丰速运')).toBeVisible();
+  await expect(logistics.getByText('运单号：SF1234567890')).toBeVisible();
+  await expect(logistics.getByText('快件派送中')).toBeVisible();
+  await expect(logistics.getByText('快件已揽收')).toHaveCount(0);
+  await logistics.getByText('展开').click();
+  await expect(logistics.getByText('快件已揽收')).toBeVisible();
+  await expect(logistics.getByText('95338')).toBeVisible();
+  await expect(page.getByRole('region', { name: '商品信息' }).getByText('实物商品')).toBeVisible();
+  await expect(info.getByText('支付宝')).toBeVisible();
+
+  await info.getByRole('button', { name: '复制订单编号' }).click();
+  await expect(page.getByText('订单编号已复制')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('NO8006');
+});
+
+test("a course order's 去学习 opens the course; an order without a passed-in map that fails offers 重试", async ({ page }) => {
+  await signIn(page);
+  await open(page, '/profile/orders');
+  await page.getByRole('button').filter({ hasText: '绘本阅读第1课' }).click();
+  await expect(page.getByRole('region', { name: '商品信息' }).getByText('课程', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '去学习' }).click();
+  await expect(page).toHaveURL(/\/course\/detail\/1001$/);
+
+  await fault(page, { match: { fn: 'buyWaresSugg' }, status: 500, times: 1 });
+  await open(page, '/profile/orders/8007');
+  await page.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByRole('region', { name: '商品信息' }).getByText('畅听卡', { exact: true })).toBeVisible();
+  await expect(page.getByRole('region', { name: '物流信息' })).toHaveCount(0);
+});
