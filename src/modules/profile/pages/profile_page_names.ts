@@ -2,4 +2,3 @@
 export const PROFILE_SETTINGS_PAGE = 'ProfileSettingsPage';
 export const IDLE_GOODS_PAGE = 'IdleGoodsPage';
 export const ORDER_INVOICE_SELECT_PAGE = 'OrderInvoiceSelectPage';
-export const ORDER_INVOICE_FORM_PAGE = 'OrderInvoiceFormPage';
