@@ -40,10 +40,11 @@ test('a parent sees the profile and never the address entry; a teacher sees it',
   await expect(profile(teacherPage).getByText('教师 | 苗圃记实验幼儿园')).toBeVisible();
 });
 
-test('a page of a later issue opens the not-found page', async ({ page }) => {
+test('我的订单 opens the orders page; a parent without orders sees 暂无订单', async ({ page }) => {
   await openProfile(page, PARENT, '/home/parent/profile');
   await profile(page).getByText('我的订单').click();
-  await expect(page.getByText('Route not found: /profile/orders')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '我的订单' })).toBeVisible();
+  await expect(page.getByText('暂无订单')).toBeVisible();
 });
 
 test('sign-out asks first, then lands on the sign-in page without token or user information', async ({ page }) => {
