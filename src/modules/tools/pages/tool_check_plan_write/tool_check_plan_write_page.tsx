@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { useAppTheme, withOpacity } from '#/core/config/theme_config';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
@@ -10,12 +10,7 @@ import { ObservationRecordEditor } from '#/shared/widgets/observation_record_edi
 import type { ObservationRecordSectionController } from '#/shared/widgets/observation_record_editor/observation_record_section_controller';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { ObservationRecordSectionController as Section } from '#/shared/widgets/observation_record_editor/observation_record_section_controller';
-import {
-  answerKey,
-  normalizedQuestionsOf,
-  questionAnswered,
-  questionItems,
-} from '../../data/tool_check_plan_write/check_plan_write_question_data_helpers';
+import { answerKey, questionAnswered, questionItems } from '../../data/tool_check_plan_write/check_plan_write_question_data_helpers';
 import { requiredFor } from '../../data/tool_check_plan_write/check_plan_write_template_data_helpers';
 import { VopSelectField } from '../../widgets/vop_write_record/vop_select_field';
 import type { ToolCheckPlanWritePageProps } from '../tool_check/tool_check_page_names';
@@ -349,17 +344,32 @@ function IndStageCard({
     >
       <div className="check-write-groups">
         {groups.map((group, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: group ids may repeat in a server tree
-          <QuestionGroup key={`${jsonText(group['Id'])}-${index}`} state={state} group={group} observedId={observedId} />
+          <QuestionGroup
+            // biome-ignore lint/suspicious/noArrayIndexKey: group ids may repeat in a server tree
+            key={`${jsonText(group['Id'])}-${index}`}
+            state={state}
+            group={group}
+            questions={state.visibleQuestions[index] ?? []}
+            observedId={observedId}
+          />
         ))}
       </div>
     </FieldCard>
   );
 }
 
-function QuestionGroup({ state, group, observedId }: { state: ToolCheckPlanWritePageState; group: JsonMap; observedId: string }) {
+function QuestionGroup({
+  state,
+  group,
+  questions,
+  observedId,
+}: {
+  state: ToolCheckPlanWritePageState;
+  group: JsonMap;
+  questions: JsonMap[];
+  observedId: string;
+}) {
   const [open, setOpen] = useState(true);
-  const questions = normalizedQuestionsOf(group);
   const answered = questions.filter((q) => questionAnswered(state.answers, q, observedId)).length;
   const title = jsonText(group['aliases'] ?? group['title'] ?? '检核项') || '检核项';
   return (
@@ -378,6 +388,9 @@ function QuestionGroup({ state, group, observedId }: { state: ToolCheckPlanWrite
                 index={index}
                 isLast={index === questions.length - 1}
                 observedId={observedId}
+                answer={state.answerOf(observedId, question)}
+                openTexts={openTextKeys(state, answerKey(observedId, question))}
+                voiceRevision={state.voiceRevision}
               />
             ))
           : null}
@@ -386,20 +399,26 @@ function QuestionGroup({ state, group, observedId }: { state: ToolCheckPlanWrite
   );
 }
 
-function QuestionItem({
-  state,
-  question,
-  index,
-  isLast,
-  observedId,
-}: {
+/** The open free texts of one answer, as one text so an unchanged question skips its redraw. */
+function openTextKeys(state: ToolCheckPlanWritePageState, key: string): string {
+  let open = '';
+  for (const inputKey of state.expandedTextKeys) if (inputKey.startsWith(`${key}-`)) open += `${inputKey}|`;
+  return open;
+}
+
+type QuestionItemProps = {
   state: ToolCheckPlanWritePageState;
   question: JsonMap;
   index: number;
   isLast: boolean;
   observedId: string;
-}) {
-  const answer = state.answerOf(observedId, question);
+  /** What the row shows; a row whose answer, open texts and voice state stay is not drawn again. */
+  answer: JsonMap;
+  openTexts: string;
+  voiceRevision: number;
+};
+
+const QuestionItem = memo(function QuestionItem({ state, question, index, isLast, observedId, answer }: QuestionItemProps) {
   const heading = `(${index + 1}) ${jsonText(question['aliases'] ?? question['title'] ?? '')}`;
   const single = jsonText(answer['single_choice']).trim();
   const multiple = Array.isArray(answer['multiple_choice']) ? answer['multiple_choice'].map((v) => jsonText(v)) : [];
@@ -439,7 +458,7 @@ function QuestionItem({
       ))}
     </div>
   );
-}
+});
 
 function ChoiceTile({ label, selected, multiple, onTap }: { label: string; selected: boolean; multiple: boolean; onTap: () => void }) {
   const colors = useFieldColor();

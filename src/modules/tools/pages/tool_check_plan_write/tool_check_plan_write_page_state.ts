@@ -36,6 +36,7 @@ import {
   answerKey,
   type CheckAnswers,
   filledQuestionTextKeys,
+  normalizedQuestionsOf,
   normalizeIndStageUserValue,
   obsIndOptions,
   type ObservationPointOption,
@@ -117,6 +118,8 @@ const LOAD_FAILED = '模板加载失败，请检查网络后重试';
 const RECORD_LOAD_FAILED = '记录加载失败，请检查网络后重试';
 const SAVE_TRANSPORT_FAILED = '保存失败，请检查网络后重试';
 const ALBUM_TITLE = '选择观察实录图片';
+/** One object for every unanswered question, so its row is not drawn again for nothing. */
+const NO_ANSWER: JsonMap = Object.freeze({});
 
 function section(title: string): ObservationRecordSectionController {
   return new ObservationRecordSectionController(title, `请输入${title}`, [new ObservationRecordBlockController()]);
@@ -262,15 +265,35 @@ export class ToolCheckPlanWritePageState {
     return labelFor(this.fields, key, fallback);
   }
 
-  get visibleGroups(): JsonMap[] {
-    return visibleQuestionGroups({
+  private groupsCache: { key: readonly unknown[]; groups: JsonMap[]; questions: JsonMap[][] } | null = null;
+
+  /** The shown groups and their normalised questions, the same objects until the template or point changes. */
+  private shownGroups(): { groups: JsonMap[]; questions: JsonMap[][] } {
+    const key = [this.fields, this.tree, this.tempMultiple, this.showLevel, this.obsIndValue];
+    const cached = this.groupsCache;
+    if (cached && cached.key.every((part, i) => Object.is(part, key[i]))) return cached;
+    const groups = visibleQuestionGroups({
       fields: this.fields,
       tree: this.tree,
       tempMultiple: this.tempMultiple,
       showLevel: this.showLevel,
       obsIndValue: this.obsIndValue,
     });
+    this.groupsCache = { key, groups, questions: groups.map(normalizedQuestionsOf) };
+    return this.groupsCache;
   }
+
+  get visibleGroups(): JsonMap[] {
+    return this.shownGroups().groups;
+  }
+
+  /** The normalised questions of each shown group, in group order. */
+  get visibleQuestions(): JsonMap[][] {
+    return this.shownGroups().questions;
+  }
+
+  /** Raised when dictation starts or stops, so the question rows redraw their voice labels. */
+  voiceRevision = 0;
 
   get pointOptions(): ObservationPointOption[] {
     return obsIndOptions(this.tree, this.tempMultiple, this.showLevel);
@@ -550,7 +573,7 @@ export class ToolCheckPlanWritePageState {
   // Questions
 
   answerOf(observedId: string, question: JsonMap): JsonMap {
-    return this.answers[answerKey(observedId, question)] ?? {};
+    return this.answers[answerKey(observedId, question)] ?? NO_ANSWER;
   }
 
   private setAnswer(key: string, change: (answer: JsonMap) => JsonMap): void {
@@ -805,7 +828,10 @@ export class ToolCheckPlanWritePageState {
     await this.voice.toggle({
       block,
       isActive: this.isMounted,
-      onStateChanged: () => this.redraw(),
+      onStateChanged: () =>
+        this.redraw(() => {
+          this.voiceRevision += 1;
+        }),
       showTip: this.showTip,
       onPluginException: this.handlePluginException,
     });
