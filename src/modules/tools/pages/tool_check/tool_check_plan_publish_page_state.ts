@@ -9,6 +9,7 @@ import { ObservationRecordBlockController } from '#/shared/widgets/observation_r
 import { ObservationRecordSectionController } from '#/shared/widgets/observation_record_editor/observation_record_section_controller';
 import type { SelectionSheetOption } from '#/shared/widgets/selection_sheets';
 import { showMultiSelectionBottomSheet, showSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
+import { showCheckTemplateSelectSheet } from '../../widgets/tool_check/tool_check_template_select_sheet';
 import { AppFile } from '../../../../platform/app_file';
 import {
   buildPlanContent,
@@ -31,7 +32,12 @@ import { ToolService } from '../../services/tool_service';
 import { type VopMediaCallbacks, VopWriteRecordMediaService } from '../../services/vop_write_record/vop_write_record_media_service';
 import { VopWriteRecordVoiceInputController } from '../../services/vop_write_record/vop_write_record_voice_input_controller';
 import { PendingMediaFlows } from '../tool_record_detail/pending_media_flows';
-import { type ToolCheckPlanExecutionPageProps, type ToolCheckPlanPublishPageProps, ToolCheckPageNames } from './tool_check_page_names';
+import {
+  type ToolCheckPlanExecutionPageProps,
+  type ToolCheckPlanPublishPageProps,
+  ToolCheckPageNames,
+  type ToolCheckTemplatePreviewPageProps,
+} from './tool_check_page_names';
 
 // The evaluation task form: the candidates loaded one after another, the
 // template, observed and evaluator pickers (only the newest class choice
@@ -53,17 +59,19 @@ export type ToolCheckPlanPublishPageDeps = {
 
 const peopleFooter = (chosen: readonly unknown[]) => `${chosen.length} 人`;
 
-function defaultDeps(): ToolCheckPlanPublishPageDeps {
+function defaultDeps(config: JsonMap): ToolCheckPlanPublishPageDeps {
   return {
     calls: ToolService,
-    pickTemplate: async (options, selected) => {
-      const index = await showSelectionBottomSheet(
-        selected ? options.indexOf(selected) : null,
-        options.map((option, i) => ({ value: i, label: option.name, enabled: true })),
-        '选择任务模板',
-      );
-      return index === null ? null : (options[index] ?? null);
-    },
+    pickTemplate: (options, selected) =>
+      showCheckTemplateSelectSheet({
+        title: '选择任务模板',
+        templates: options,
+        selected,
+        onPreview: (option) => {
+          const props: ToolCheckTemplatePreviewPageProps = { typeName: option.name, msgType: option.msgTypes[0] ?? 0, config };
+          void AppRouter.pushPage(ToolCheckPageNames.templatePreview, props);
+        },
+      }),
     pickOne: (title, selected, options) =>
       showSelectionBottomSheet(selected === '' ? null : selected, options, title, {
         requiredSelection: false,
@@ -117,7 +125,7 @@ export class ToolCheckPlanPublishPageState {
     readonly props: ToolCheckPlanPublishPageProps,
     deps: Partial<ToolCheckPlanPublishPageDeps> = {},
   ) {
-    this.deps = { ...defaultDeps(), ...deps };
+    this.deps = { ...defaultDeps(props.config), ...deps };
     this.voice = this.deps.createVoiceInput();
     this.templates = extractTemplateOptions(props.config);
     if (this.templates.length > 0) {
