@@ -155,7 +155,6 @@ test.describe('task plans, snapshot and filters', () => {
   });
 });
 
-const notFound = (page: Page, name: string) => page.getByText(`Route not found: ${name}`);
 const writeForm = (page: Page) => page.getByTestId('check-plan-write-page');
 const back = (page: Page) => page.evaluate(() => void window.__appTest!.pop());
 
@@ -172,10 +171,10 @@ test.describe('check records', () => {
     const today = ready(page).locator('.observed-object').filter({ hasText: '今+1' });
     await expect(today).toHaveCount(1);
     await today.locator('.observed-object__card').click();
-    await expect(notFound(page, 'ToolCheckObservedRecordPage')).toBeVisible();
+    await expect(page.getByTestId('tool-check-observed-record-page')).toBeVisible();
     await back(page);
     await summary.getByText('我写的:').click();
-    await expect(notFound(page, 'ToolCheckObservedRecordPage')).toBeVisible();
+    await expect(page.getByTestId('tool-check-observed-record-page').getByRole('heading', { name: '我写的' })).toBeVisible();
     await back(page);
     const chips = ready(page).locator('.check-unwritten__chip');
     await expect(chips).toHaveCount(6);

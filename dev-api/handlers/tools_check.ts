@@ -218,18 +218,82 @@ function classSummary(req: DevRequest, db: DevDb): JsonObject {
   };
 }
 
+// One child's records
+
+/** The records of one child (or the user's own) in the class, period and kinds asked for. */
+function observedRecords(req: DevRequest, db: DevDb, kindField: string, childField: string): CheckRecord[] {
+  const { user } = session(req);
+  const child = field(req, childField);
+  const classId = field(req, 'classId');
+  return schoolRecords(req, db, kindsOf(field(req, kindField)))
+    .filter((r) => classId === '' || r.classId === classId)
+    .filter((r) => child === '' || r.observedUserId === child)
+    .filter((r) => field(req, 'isMyMsgList') !== '1' || r.userId === user.id)
+    .filter((r) => inPeriod(r.createTime, req))
+    .filter((r) => mayRead(db, user, r))
+    .sort((a, b) => b.createTime.localeCompare(a.createTime));
+}
+
+/** A row as the child's record list shows it: item names and the summed score. */
+function observedRecordRow(db: DevDb, r: CheckRecord): JsonObject {
+  const scored = r.items.filter((item) => /^q\d+$/.test(String(item['key'] ?? '')));
+  return {
+    ...recordRow(db, r),
+    msgTypeName: kindTitle(r.msgType),
+    questionNameList: scored.map((item) => String(item['value'] ?? '')).join(','),
+    sumScore: scored.length > 0 ? scored.reduce((sum, item) => sum + Number(item['userValue'] ?? 0), 0) : '',
+    recordTime: r.createTime,
+  };
+}
+
+function observedUserInfo(req: DevRequest, db: DevDb, childId: string, records: CheckRecord[]): JsonObject {
+  const { user, schoolId } = session(req);
+  const state = toolSchoolState(db);
+  const k = childrenOf(state, schoolId).find((c) => c.studentId === childId);
+  const c = k ? state.classes.find((row) => row.classId === k.classId) : undefined;
+  const years = k ? Math.max(0, new Date().getFullYear() - Number(k.birthday.slice(0, 4))) : 0;
+  return {
+    stuName: k?.name ?? '',
+    observedUser: k?.name ?? '',
+    sex: k?.sex ?? 0,
+    StuAges: k ? `${years}岁` : '',
+    className: c?.className ?? '',
+    studenId: childId,
+    observedUserId: childId,
+    classId: k?.classId ?? '',
+    schoolId,
+    allMsgNum: records.length,
+    myMsgNum: records.filter((r) => r.userId === user.id).length,
+  };
+}
+
 function register(api: DevApi) {
   api.index('newPcMsgData', 'select', 'getMsgList', (req, db) => {
     const child = field(req, 'studenId');
-    const classId = field(req, 'classId');
-    const rows = schoolRecords(req, db, kindsOf(field(req, 'msgType')))
-      .filter((r) => classId === '' || r.classId === classId)
-      .filter((r) => child === '' || r.observedUserId === child)
-      .filter((r) => field(req, 'isMyMsgList') !== '1' || r.userId === session(req).user.id)
-      .filter((r) => inPeriod(r.createTime, req))
-      .sort((a, b) => b.createTime.localeCompare(a.createTime))
-      .map((r) => recordRow(db, r));
-    return ok(paginate(rows, intOf(req, 'page', 1), RECORD_PAGE_SIZE));
+    const records = observedRecords(req, db, 'msgType', 'studenId');
+    const page = paginate(
+      records.map((r) => (child === '' ? recordRow(db, r) : observedRecordRow(db, r))),
+      intOf(req, 'page', 1),
+      RECORD_PAGE_SIZE,
+    );
+    if (child === '') return ok(page);
+    return ok({ ...page, observedUserInfo: observedUserInfo(req, db, child, records), msgNum: records.length });
+  });
+
+  api.index('newPcMsgData', 'select', 'getObservedRecordList', (req, db) => {
+    const child = field(req, 'observedUserId');
+    const records = observedRecords(req, db, 'msgTypeList', 'observedUserId');
+    const { data, ...paging } = paginate(
+      records.map((r) => observedRecordRow(db, r)),
+      intOf(req, 'page', 1),
+      RECORD_PAGE_SIZE,
+    );
+    return ok({
+      ...paging,
+      msgListData: data,
+      observedUserInfo: child === '' ? {} : observedUserInfo(req, db, child, records),
+      msgNum: records.length,
+    });
   });
 
   api.index('newPcMsgValidation', 'select', 'getTempObservedLastMsg', (req, db) => ok(classSummary(req, db)), {

@@ -178,7 +178,7 @@ const rows: Row[] = [
         tempMultiple: 0,
         mineOnly: false,
       }),
-    expect.objectContaining({ status: 1, data: expect.objectContaining({ data: some }) }),
+    expect.objectContaining({ status: 1, data: expect.objectContaining({ msgListData: some }) }),
   ],
   ['loadPlanExecutionInfo', () => S.loadPlanExecutionInfo('8101'), expect.objectContaining(ok)],
   ['loadCheckPlanClassUsers', () => S.loadCheckPlanClassUsers('301,302'), some],

@@ -9,7 +9,6 @@ import {
   type ArchivePlan,
   type VopPlan,
   archiveKindPid,
-  CHECK_KINDS,
   type CheckRecord,
   checkTemplate,
   indicatorFields,
@@ -30,24 +29,6 @@ function kindsOf(text: string): number[] {
     .filter((n) => Number.isInteger(n) && n > 0);
 }
 
-function checkRecordRow(db: DevDb, r: CheckRecord) {
-  const c = toolSchoolState(db).classes.find((k) => k.classId === r.classId);
-  return {
-    Id: r.msgId,
-    msgId: r.msgId,
-    msgType: r.msgType,
-    tempName: CHECK_KINDS[r.msgType]?.title ?? '检查记录',
-    planId: r.planId,
-    classId: r.classId,
-    className: c?.className ?? '',
-    observedUserId: r.observedUserId,
-    observedUser: r.observedUser,
-    userId: r.userId,
-    userName: r.userName,
-    createTime: r.createTime,
-  };
-}
-
 function recordsOfRequest(req: DevRequest, db: DevDb, kindField: string): CheckRecord[] {
   const { schoolId } = session(req);
   const kinds = kindsOf(field(req, kindField));
@@ -58,14 +39,6 @@ function recordsOfRequest(req: DevRequest, db: DevDb, kindField: string): CheckR
 }
 
 function registerCheckPlans(api: DevApi) {
-  api.index('newPcMsgData', 'select', 'getObservedRecordList', (req, db) => {
-    const observed = field(req, 'observedUserId');
-    const rows = recordsOfRequest(req, db, 'msgTypeList')
-      .filter((r) => observed === '' || r.observedUserId === observed)
-      .map((r) => checkRecordRow(db, r));
-    return ok({ ...paginate(rows, intOf(req, 'page', 1)), observedUserInfo: { observedUserId: observed }, msgNum: rows.length });
-  });
-
   api.index(
     'classInfo',
     'select',

@@ -167,6 +167,19 @@ export function seedCheckTasks(now = Date.now()): { plans: CheckPlan[]; records:
     // A rating record.
     record('8531', 44, '', child('5001'), WANG, day(2, 10), fields('跑跳协调', ['良好'])),
   ];
+  // 语言表达评分 (45) of one child, 14 ratings over two pages.
+  for (let i = 0; i < 14; i++) {
+    const [id, name] = child('5004');
+    records.push(
+      record(String(8700 + i), 45, '', [id, name], i % 3 === 0 ? LI : WANG, day(i + 1, 9), [
+        { key: 'studenId', value: '观察对象', userValue: [{ observedUser: name }] },
+        { key: 'recordTime', value: '观察日期', userValue: day(i + 1, 9).slice(0, 10) },
+        { key: 'indStage', value: '发展阶段', userValue: i % 2 === 0 ? '阶段二' : '阶段三' },
+        { key: 'q1', value: '语言理解', userValue: String(3 + (i % 3)) },
+        { key: 'q2', value: '表达清晰', userValue: String(2 + (i % 4)) },
+      ]),
+    );
+  }
   // The record list of 区域活动检核 (43): 12 records over two pages, the first with a long result.
   for (let i = 0; i < 12; i++) {
     records.push(

@@ -49,6 +49,20 @@ export type ToolCheckReportPageProps = {
   planId: string;
 };
 
+/** One child's rating statistics per template, opened from the child's records. */
+export type ToolRatingReportPageProps = {
+  title: string;
+  observedName: string;
+  startTime: string;
+  endTime: string;
+  observedUserId: string;
+  classId: string;
+  msgTypeList: number[];
+  userId: string;
+  schoolId: string;
+  planId: string;
+};
+
 /** The execution overviews of a VOP plan and of a task take the plan's execution info. */
 export type PlanExecutionOverviewPageProps = { plan: JsonMap };
 

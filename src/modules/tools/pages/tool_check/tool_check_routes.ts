@@ -25,3 +25,7 @@ registerPlainPage(
   ToolCheckPageNames.taskDetail,
   lazyPage(() => import('./plan_task_detail_page')),
 );
+registerPlainPage(
+  ToolCheckPageNames.observedRecord,
+  lazyPage(() => import('./tool_check_observed_record_page')),
+);

@@ -1,0 +1,130 @@
+import type { Page } from '@playwright/test';
+import type { DevApiServer } from '../dev-api/server';
+import { TOOL_HOME_SECTIONS } from '../dev-api/seed/tools_school';
+import { seedUsers } from '../dev-api/seed/users';
+import { expect, startWith, test } from './fixtures';
+
+// One child's check records against the stand-in: opened from the class
+// summary, "我写的", paging, the reload after a write, the report links, the
+// record detail, and a failed first load.
+
+const [TEACHER] = seedUsers();
+type Logged = DevApiServer['requests'][number];
+
+const tools: Record<string, unknown>[] = TOOL_HOME_SECTIONS.flatMap((section) => section.list as Record<string, unknown>[]);
+const HEALTH = { ...tools.find((tool) => tool['title'] === '晨午检检核'), tempMultiple: 0 };
+
+async function start(page: Page) {
+  await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
+  await page.goto('/');
+  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
+  await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
+}
+
+/** The ratings of 语言表达评分 of one child, over two pages. */
+async function openRatings(page: Page, extra: Record<string, unknown> = {}) {
+  const props = {
+    title: '测试的观察记录',
+    config: { ...HEALTH, tempMultiple: 0 },
+    observedUserId: '5004',
+    classId: '301',
+    startTime: '',
+    endTime: '',
+    msgTypeList: [45],
+    mineOnly: false,
+    ...extra,
+  };
+  await page.evaluate((p) => void window.__appTest!.pushPage('ToolCheckObservedRecordPage', p), props);
+}
+
+const listPage = (page: Page) => page.getByTestId('tool-check-list-page');
+const records = (page: Page) => page.getByTestId('tool-check-observed-record-page');
+const ready = (page: Page) => records(page).locator('.tool-check-list-page__skeleton:not(.app-skeleton--on)');
+const cards = (page: Page) => ready(page).getByTestId('observed-record-card');
+const summary = (page: Page) => ready(page).getByTestId('observed-summary-card');
+const scroller = (page: Page) => records(page).locator('.app-ptr__scroll');
+const calls = (api: DevApiServer, fn: string) => api.requests.filter((r: Logged) => r.fn === fn);
+const back = (page: Page) => page.evaluate(() => void window.__appTest!.pop());
+const notFound = (page: Page, name: string) => page.getByText(`Route not found: ${name}`);
+
+test('a child of the class summary: summary, rating rows, the record detail and the rating statistics by name', async ({ page, api }) => {
+  await start(page);
+  await page.evaluate((extra) => void window.__appTest!.push('/tools/check-list', extra), HEALTH);
+  const child = listPage(page).locator('.observed-object').filter({ hasText: '今+1' });
+  await child.locator('.observed-object__card').click();
+  await expect(summary(page)).toContainText('记录总量: 2篇');
+  await expect(summary(page)).toContainText('我写的: 1篇');
+  await expect(summary(page)).toContainText('当前班级: 小一班');
+  expect(calls(api, 'getObservedRecordList')[0]?.fields).toMatchObject({
+    observedUserId: expect.any(String),
+    msgTypeList: '41',
+    classId: '301',
+  });
+  await expect(cards(page)).toHaveCount(2);
+  await cards(page).first().click();
+  await expect(page.getByRole('heading', { name: '记录详情' })).toBeVisible();
+  await back(page);
+  await summary(page).getByText('评估统计').click();
+  await expect(notFound(page, 'ToolRatingReportPage')).toBeVisible();
+});
+
+test('"我写的" asks for the own records and shows no summary or "写记录"', async ({ page, api }) => {
+  await start(page);
+  await page.evaluate((extra) => void window.__appTest!.push('/tools/check-list', extra), HEALTH);
+  await listPage(page).getByTestId('check-summary-card').getByText('我写的:').click();
+  await expect(records(page).getByRole('heading', { name: '我写的' })).toBeVisible();
+  await expect(cards(page).first()).toBeVisible();
+  expect(calls(api, 'getObservedRecordList')[0]?.fields).toMatchObject({ isMyMsgList: '1', observedUserId: '' });
+  await expect(summary(page)).toHaveCount(0);
+  await expect(records(page).getByRole('button', { name: '写记录' })).toHaveCount(0);
+});
+
+test('ratings page on scroll; a saved record reloads the list, which keeps its rows until page 1 arrives', async ({ page, api }) => {
+  await start(page);
+  await openRatings(page);
+  await expect(cards(page).first()).toContainText('发展阶段：');
+  await expect(cards(page).first()).toContainText('已记录 2 项');
+  await expect(cards(page).first()).toContainText('得分');
+  await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(() => calls(api, 'getObservedRecordList').length).toBe(2);
+  expect(calls(api, 'getObservedRecordList')[1]?.fields).toMatchObject({ page: '2', msgTypeList: '45' });
+  await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(ready(page).getByText('观察日期：').first()).toBeVisible();
+
+  await records(page).getByRole('button', { name: '写记录' }).click();
+  await expect(page.getByTestId('check-plan-write-page')).toBeVisible();
+  api.faults.add({ match: { fn: 'getObservedRecordList' }, delayMs: 1500, times: 1 });
+  // The form closes as after a save.
+  await page.evaluate(() => void window.__appTest!.pop({ created: true, msgId: '1' }));
+  await expect.poll(() => calls(api, 'getObservedRecordList').length).toBe(3);
+  expect(calls(api, 'getObservedRecordList')[2]?.fields).toMatchObject({ page: '1' });
+  await expect(cards(page).first()).toBeVisible();
+  await expect(records(page).locator('.app-skeleton--on')).toHaveCount(0);
+});
+
+test('records covering several children open the check report by name', async ({ page }) => {
+  await start(page);
+  await openRatings(page, { config: { ...HEALTH, tempMultiple: 1 }, observedUserId: '5001', msgTypeList: [43] });
+  await expect(summary(page)).toBeVisible();
+  await summary(page)
+    .getByText(/的评估报告$/)
+    .click();
+  await expect(notFound(page, 'ToolCheckReportPage')).toBeVisible();
+});
+
+test('a failed first load recovers through "重试"', async ({ page }) => {
+  await start(page);
+  let failed = false;
+  await page.route('**/*', async (route) => {
+    if (!failed && route.request().postData()?.includes('getObservedRecordList')) {
+      failed = true;
+      await route.abort('connectionreset');
+      return;
+    }
+    await route.fallback();
+  });
+  await openRatings(page);
+  await expect(records(page).getByText('记录加载失败')).toBeVisible();
+  await records(page).getByRole('button', { name: '重试' }).click();
+  await expect(cards(page).first()).toBeVisible();
+});
