@@ -45,7 +45,6 @@ export default function ToolCheckObservedRecordPage(
   if (records.length > 0 || state.loading) {
     records.forEach((record, index) => {
       rows.push({
-        // biome-ignore lint/suspicious/noArrayIndexKey: server rows may lack ids; their order is stable while paging
         key: `record-${index}`,
         estimate: 150,
         node: () => <ObservedRecordListCard record={record} ratingStyle={state.ratingStyle} onTap={() => state.openRecord(record)} />,

@@ -17,7 +17,13 @@ import { configInt } from '../../data/tool_check/tool_check_list_data_helpers';
 import { ToolService } from '../../services/tool_service';
 import { ToolRecordDetailPageNames } from '../tool_record_detail/tool_record_detail_page_names';
 import type { ToolRecordDetailPageProps } from '../tool_record_detail/tool_record_detail_page_state';
-import { type ToolCheckObservedRecordPageProps, ToolCheckPageNames, type ToolCheckPlanWritePageProps } from './tool_check_page_names';
+import {
+  type ToolCheckObservedRecordPageProps,
+  ToolCheckPageNames,
+  type ToolCheckPlanWritePageProps,
+  type ToolCheckReportPageProps,
+  type ToolRatingReportPageProps,
+} from './tool_check_page_names';
 
 // One child's records (or the user's own) in the list's class, period and
 // templates, paged as the list scrolls. One request at a time: a reload asked
@@ -243,7 +249,11 @@ export class ToolCheckObservedRecordPageState {
       schoolId: this.schoolId,
     });
     if (!target) return;
-    void this.deps.pushPage(target.page === 'report' ? ToolCheckPageNames.report : ToolCheckPageNames.ratingReport, target.props);
+    if (target.page === 'report') {
+      void this.deps.pushPage(ToolCheckPageNames.report, target.props as ToolCheckReportPageProps);
+      return;
+    }
+    void this.deps.pushPage(ToolCheckPageNames.ratingReport, target.props as ToolRatingReportPageProps);
   };
 
   readonly openWrite = async (): Promise<void> => {
