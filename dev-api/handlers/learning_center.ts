@@ -5,7 +5,9 @@ import {
   REQUIRED_COURSE_REFUSAL,
   SCHOOL_REPORT_COURSES,
   type SeedUserCourse,
+  seedBadges,
   seedBrowsedCourses,
+  seedCertificateKinds,
   seedFavourites,
   seedLearningFunctions,
   seedListenedCourses,
@@ -20,10 +22,14 @@ import { collectedCourseRecords } from './courses';
 // restoring, the function tiles, favourites, listened and browsed courses,
 // and the study statistics with their course and date filter.
 
-type LearningState = { userCourses: Record<string, SeedUserCourse[]> };
+type LearningState = {
+  userCourses: Record<string, SeedUserCourse[]>;
+  /** The true name printed on each user's certificates, once given. */
+  creditNames: Record<string, string>;
+};
 
 function state(db: DevDb): LearningState {
-  db.collections['learningCenter'] ??= { userCourses: {} } satisfies LearningState;
+  db.collections['learningCenter'] ??= { userCourses: {}, creditNames: {} } satisfies LearningState;
   return db.collections['learningCenter'] as LearningState;
 }
 
@@ -182,6 +188,32 @@ export const learningCenterFeature: DevFeature = {
       requireUser(req);
       return ok(SCHOOL_REPORT_COURSES.map((c) => ({ ...c })));
     });
+
+    api.index('badge', 'select', 'badgelIst', (req) => {
+      const user = requireUser(req);
+      return ok(seedBadges(String(user.info['userName'] ?? '我')));
+    });
+
+    api.index('course', 'select', 'GetCertificateType', (req, db) => {
+      const user = requireUser(req);
+      return ok(seedCertificateKinds(state(db).creditNames[user.id] !== undefined));
+    });
+
+    api.index(
+      'user',
+      'update',
+      '',
+      (req, db) => {
+        const user = requireUser(req);
+        const name = field(req, 'creditUserName').trim();
+        if (name === '') throw new DevFailure('请填写真实姓名');
+        const names = state(db).creditNames;
+        if (names[user.id] !== undefined) throw new DevFailure('证书姓名已确认，不可修改');
+        names[user.id] = name;
+        return ok(null, '保存成功');
+      },
+      { when: (req) => 'creditUserName' in req.fields },
+    );
 
     api.index(
       'analysis',

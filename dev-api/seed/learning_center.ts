@@ -146,3 +146,25 @@ export function seedSentCourses(): Record<string, unknown>[] {
     finishUser: i,
   }));
 }
+
+/** Eight badges, two of them earned, and 120 minutes of study. */
+export function seedBadges(userName: string): Record<string, unknown> {
+  const names = ['初次学习', '连续三天', '学完一课', '勤学一周', '百分钟', '五百分钟', '学习达人', '全勤之星'];
+  return {
+    userData: { headImg: cover(1), studyData: [{ num: 2 }, { num: 120 }] },
+    badgeData: {
+      name: `${userName}的成就`,
+      badgeList: names.map((introduce, i) => ({ Id: `b${i + 1}`, introduce, badgeIcon: cover(i) })),
+    },
+  };
+}
+
+/** A class-hour kind earned, one not earned, and the graduation kind. */
+export function seedCertificateKinds(nameConfirmed: boolean): Record<string, unknown>[] {
+  const nameConfirm = nameConfirmed ? 1 : 0;
+  return [
+    { Id: 'c1', type: 1, state: 1, nameConfirm },
+    { Id: 'c2', type: 2, state: 0, nameConfirm },
+    { Id: 'c3', type: 0, state: 0, nameConfirm },
+  ];
+}

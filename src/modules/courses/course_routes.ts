@@ -1,7 +1,9 @@
 import { lazyPage } from '../../core/config/lazy_page';
 import { registerPlainPage, registerRoutePage } from '../../core/config/app_route_pages';
 import {
+  COURSE_ACHIEVEMENT_REPORT_PAGE,
   COURSE_BANNER_DETAIL_PAGE,
+  COURSE_REPORT_HOME_PAGE,
   COURSE_LEARNED_PAGE,
   LEARNING_STATISTICS_PAGE,
   SCHOOL_STUDY_STATISTICS_PAGE,
@@ -105,4 +107,13 @@ registerPlainPage(
 registerPlainPage(
   SENT_COURSE_STATISTICS_PAGE,
   lazyPage(() => import('./pages/sent_course_statistics_page')),
+);
+
+// Achievements, certificates and the usage reports.
+const achievementReportPage = lazyPage(() => import('./pages/course_achievement_report_page'));
+registerRoutePage('/courses/report', achievementReportPage);
+registerPlainPage(COURSE_ACHIEVEMENT_REPORT_PAGE, achievementReportPage);
+registerPlainPage(
+  COURSE_REPORT_HOME_PAGE,
+  lazyPage(() => import('./pages/course_report_home_page')),
 );

@@ -31,3 +31,5 @@ export const PRODUCT_SHIPPING_ADDRESS_EDIT_PAGE = 'ProductShippingAddressEditPag
 export const LEARNING_STATISTICS_PAGE = '_LearningStatisticsPage';
 export const SCHOOL_STUDY_STATISTICS_PAGE = '_SchoolStudyStatisticsPage';
 export const SENT_COURSE_STATISTICS_PAGE = '_SentCourseStatisticsPage';
+export const CLASS_HOUR_CERTIFICATE_PAGE = '_ClassHourCertificatePage';
+export const GRADUATE_CERTIFICATE_LIST_PAGE = '_GraduateCertificateListPage';

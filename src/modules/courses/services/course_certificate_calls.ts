@@ -1,4 +1,5 @@
-import type { JsonMap } from '#/core/json/json_readers';
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import { dataList, envelope, now, postIndex, Redacted } from './course_service_conventions';
 
 // Certificates, the name printed on them, and achievement badges.
@@ -13,6 +14,16 @@ export const CourseCertificateCalls = {
         { ...Redacted, ...Loading },
       ),
     );
+  },
+
+  /** The certificate kinds, or null when the call failed: the page then offers "重试". */
+  async loadCertificateTypesResult(): Promise<JsonMap[] | null> {
+    const response = await postIndex(
+      { module: 'course', crudType: 'select', selectFn: 'GetCertificateType', timeStamp: now() },
+      { ...Redacted, ...Loading },
+    );
+    if (!isJsonMap(response) || !isBusinessSuccess(response) || !Array.isArray(response['data'])) return null;
+    return dataList(response);
   },
 
   async loadGraduateCertificates(): Promise<JsonMap[]> {

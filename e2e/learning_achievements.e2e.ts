@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test';
+import { seedUsers } from '../dev-api/seed/users';
+import { expect, startWith, test } from './fixtures';
+
+// The achievement page against the stand-in: badges and the next milestone,
+// the certificate kinds with the one-time true name, and the report choice.
+
+const [teacher, admin] = seedUsers();
+const asTeacher = { consent: true, token: teacher.token, userInfo: teacher.info };
+const asAdmin = { consent: true, token: admin.token, userInfo: admin.info };
+
+/** Pushes a plain page by name without waiting for it to close. */
+async function pushPage(page: Page, name: string, props: object) {
+  await page.waitForFunction(() => typeof window.__appTest?.pushPage === 'function');
+  await page.evaluate(([n, p]) => void window.__appTest!.pushPage(n as string, p as object, { navigator: 'root' }), [name, props] as const);
+}
+
+type Api = { requests: readonly { fn: string; module: string; fields: Record<string, unknown> }[] };
+
+test('achievements: 120 minutes towards 500, two badges earned and the rest locked', async ({ page }) => {
+  await startWith(page, asTeacher);
+  await page.goto('/courses/report');
+  await expect(page.getByRole('heading', { name: '成就报告' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '成就' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('王老师的成就')).toBeVisible();
+  await expect(page.getByText('120/500分钟')).toBeVisible();
+  await expect(page.getByText('下一阶段：持续学习')).toBeVisible();
+  await expect(page.getByText('距离下一阶段还差 380 分钟')).toBeVisible();
+  await expect(page.getByText('已获得')).toHaveCount(2);
+  await expect(page.getByText('未解锁')).toHaveCount(6);
+});
+
+test('certificates: a kind not earned toasts; the first one asks for the true name, saves it trimmed and opens', async ({ page, api }) => {
+  await startWith(page, asTeacher);
+  await page.goto('/home/courses');
+  await pushPage(page, 'CourseAchievementReportPage', { initialTab: 1 });
+  await expect(page.getByRole('tab', { name: '证书' })).toHaveAttribute('aria-selected', 'true');
+  const tiles = page.getByRole('button', { name: '学时证明' });
+  await expect(tiles).toHaveCount(2);
+  await tiles.nth(1).click();
+  await expect(page.getByText('你还未获得该证书，继续努力吧！')).toBeVisible();
+  await expect(page.getByText('你还未获得该证书，继续努力吧！')).toHaveCount(0);
+
+  await tiles.first().click();
+  await expect(page.getByText('第一次获取证书需要您提供真实姓名用于生成证书，证书生成后不可修改')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('textbox', { name: '请填写您的真实姓名' }).fill('  王小明 ');
+  // The first dialog may still be fading out under the second.
+  await page.getByRole('button', { name: '确定' }).last().click();
+  await expect.poll(() => page.evaluate(() => window.__appTest!.topPage())).toEqual({ name: '_ClassHourCertificatePage', props: {} });
+  const saved = (api as unknown as Api).requests.filter((r) => r.module === 'user' && 'creditUserName' in r.fields);
+  expect(saved.map((r) => r.fields['creditUserName'])).toEqual(['王小明']);
+
+  // The name is given now: no more prompts.
+  await page.goBack();
+  await page.getByRole('button', { name: '结业证书' }).click();
+  await expect.poll(() => page.evaluate(() => window.__appTest!.topPage())).toEqual({ name: '_GraduateCertificateListPage', props: {} });
+});
+
+test('a failed certificate load shows the failure with "重试"', async ({ page, api }) => {
+  api.faults.add({ match: { fn: 'GetCertificateType' }, status: 500, times: 1 });
+  await startWith(page, asTeacher);
+  await page.goto('/courses/report');
+  await page.getByRole('tab', { name: '证书' }).click();
+  await expect(page.getByText('证书加载失败')).toBeVisible();
+  await expect(page.getByText('暂无证书')).toHaveCount(0);
+  await page.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByRole('button', { name: '结业证书' })).toBeVisible();
+});
+
+test('a teacher sees only the personal report, an administrator the school one too', async ({ page }) => {
+  await startWith(page, asTeacher);
+  await page.goto('/courses/report');
+  await page.getByRole('tab', { name: '报告' }).click();
+  await expect(page.getByRole('button', { name: '个人微课使用报告' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '全园微课使用报告' })).toHaveCount(0);
+});
+
+test('the report home of an administrator offers both reports', async ({ page }) => {
+  await startWith(page, asAdmin);
+  await page.goto('/home/courses');
+  await pushPage(page, 'CourseReportHomePage', {});
+  await expect(page.getByRole('heading', { name: '学习统计' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '全园微课使用报告' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '个人微课使用报告' })).toBeVisible();
+});
