@@ -1,6 +1,7 @@
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { type CheckAnswers, answerHasValue } from './check_plan_write_question_data_helpers';
-import { decodeTemplateValue, intValue } from './check_plan_write_template_data_helpers';
+import { taskPlanDecodedValue } from '../tool_record_detail/record_check_plan_data_helpers';
+import { intValue } from './check_plan_write_template_data_helpers';
 
 // The check form's values read from its arguments: the children to choose
 // from, the templates, the dates, and the local draft's key and content rules.
@@ -54,7 +55,7 @@ export function editedObservedSelection(
   options: readonly CheckWriteObservedOption[],
   answers: CheckAnswers,
 ): string[] | null {
-  const decoded = decodeTemplateValue(storedValue);
+  const decoded = taskPlanDecodedValue(storedValue);
   const entries = Array.isArray(decoded) ? decoded : [decoded];
   const ids: string[] = [];
   const names: string[] = [];

@@ -104,17 +104,6 @@ export function readStoryContent(fields: readonly JsonMap[]): string {
   return isJsonMap(first) ? jsonText(first['content']) : '';
 }
 
-export function decodeTemplateValue(value: unknown): unknown {
-  if (typeof value !== 'string') return value;
-  const text = value.trim();
-  if (text === '' || text === 'null') return value;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return value;
-  }
-}
-
 /** Visible keys the form cannot fill, each once in first-seen order. */
 export function unsupportedFieldKeys(fields: readonly JsonMap[]): string[] {
   const keys: string[] = [];
