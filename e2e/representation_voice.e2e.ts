@@ -199,7 +199,10 @@ test('an empty result marks the chip, a failed one says so, and the clip being t
     body: { status: 1, info: 'ok', data: { recognizeStatus: 'failed' } },
     times: 1,
   });
+  // The first poll is timed from the submit's answer: run the clock only once it is in.
+  const submitted = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(`/${AUDIO_RECOGNIZE_PATH}`));
   await chip.getByRole('button', { name: '转文字' }).click();
+  await submitted;
   await page.clock.runFor(500);
   await expect(notice(page)).toContainText('语音识别失败，请重新转写');
   await expect(chip.getByRole('button', { name: '转文字' })).toBeEnabled();

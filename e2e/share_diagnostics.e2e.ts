@@ -25,9 +25,12 @@ async function shareRecord(page: Page, api: DevApiServer, user: typeof TEACHER, 
   await expect(page.getByTestId('record-operation-row')).toBeVisible();
   await page.getByRole('button', { name: '图文' }).click();
   await page.getByRole('button', { name: '分享', exact: true }).click();
+  // The sheet's entrance runs on the page's clock: let it finish before the clock stops.
+  const choice = page.getByTestId('media-action-sheet').getByText(target, { exact: true });
+  await expect(choice).toBeInViewport();
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 1000);
-  await page.getByTestId('media-action-sheet').getByText(target, { exact: true }).click();
+  await choice.click();
   // The sheet closes; the share starts within this time.
   await page.clock.runFor(500);
   await expect.poll(() => page.evaluate(() => window.__appTest!.webpageShares().length)).toBe(1);
