@@ -134,3 +134,49 @@ test('a held-back answer for the previous class does not replace the new class l
   await expect(list(page).getByRole('button', { name: /马小宇/ })).toContainText('0篇');
   await expect(list(page).getByRole('button', { name: /吴朵朵/ })).toHaveCount(0);
 });
+
+// The child's growth-archive list, opened from the child archive bag.
+
+const listPage = (page: Page) => page.getByTestId('student-archive-record-list-page');
+
+async function openChildArchive(page: Page, name: string) {
+  await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
+  await page.goto('/');
+  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
+  await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
+  await page.evaluate(() => void window.__appTest!.push('/tools/growth-record'));
+  await page.locator('.archive-child-card').filter({ hasText: name }).first().click();
+  await expect(listPage(page).getByText(`${name}的档案袋`).first()).toBeVisible();
+}
+
+test('a child card opens the archive list: filters, counters, the entry, units of counted fields, own records', async ({ page, api }) => {
+  await openChildArchive(page, '吴朵朵');
+  const list = listPage(page);
+  await expect(list.getByRole('button', { name: '全部记录' })).toBeEnabled();
+  await expect(list.getByText('总记录')).toBeVisible();
+  await expect(list.getByText(/基于\d+篇成长记录/)).toBeVisible();
+  await expect(list.getByText('次数：12 次')).toBeVisible();
+  const templates = calls(api, 'getArchiveWriteRecordTemplate');
+  expect(templates.map((r) => r.fields['msgType'])).toEqual(['5']);
+
+  await list.getByRole('button', { name: '全部记录' }).click();
+  await page.getByText('大动作', { exact: true }).last().click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect.poll(() => calls(api, 'getStudentArchiveRecordList').at(-1)?.fields['msgTypeId']).toBe('5');
+  await expect(list.getByRole('button', { name: '大动作' })).toBeVisible();
+  expect(calls(api, 'getArchiveWriteRecordTemplate')).toHaveLength(1);
+
+  await list.getByText('我写的').click();
+  await expect(page.getByText('我写的记录').first()).toBeVisible();
+  await expect.poll(() => calls(api, 'getMyArchiveRecordList').at(-1)?.fields).toMatchObject({ stuId: '5002', msgTypeId: '5' });
+});
+
+test('the next page loads on scroll', async ({ page, api }) => {
+  await openChildArchive(page, '刘果果');
+  await expect.poll(() => calls(api, 'getStudentArchiveRecordList').length).toBe(1);
+  const scroller = listPage(page).locator('.app-pull-to-refresh__scroll, [data-testid="record-virtual-scroll"]').first();
+  await listPage(page).hover();
+  for (let i = 0; i < 30 && calls(api, 'getStudentArchiveRecordList').length < 2; i++) await page.mouse.wheel(0, 3000);
+  await expect.poll(() => calls(api, 'getStudentArchiveRecordList').map((r) => r.fields['page'])).toEqual(['1', '2']);
+  void scroller;
+});

@@ -209,6 +209,19 @@ function seed(): ToolPlansState {
       });
     }
   }
+  // A large-movement record with a counted field, so the list shows the template's unit.
+  archiveRecords.push({
+    msgId: '9190',
+    schoolId: SCHOOL.schoolId,
+    stuId: '5002',
+    classId: '301',
+    msgTypeId: 5,
+    title: '吴朵朵的跳绳',
+    content: JSON.stringify({ numberInput: { numberInput1: 12 } }),
+    createTime: `${chinaDate(3)} 09:30:00`,
+    teachId: '2001',
+    userName: '王老师',
+  });
   const record = (
     msgId: string,
     msgType: number,

@@ -12,6 +12,7 @@ import {
   CLASS_RECORD_LIST_PAGE,
   CLASS_RECORD_TREND_PAGE,
   EVENT_TASK_STATS_PAGE,
+  STUDENT_ARCHIVE_RECORD_LIST_PAGE,
   STUDENT_CASE_TEACHING_SUPPORT_PAGE,
   TOOL_ARCHIVE_RECORDS_PAGE,
   TOOL_REPORT_DISPATCH_PAGE,
@@ -75,4 +76,8 @@ registerPlainPage(
 registerPlainPage(
   TOOL_REPORT_DISPATCH_PAGE,
   lazyPage(() => import('./tool_report_dispatch_page')),
+);
+registerPlainPage(
+  STUDENT_ARCHIVE_RECORD_LIST_PAGE,
+  lazyPage(() => import('./student_archive_record_list_page')),
 );
