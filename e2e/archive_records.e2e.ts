@@ -31,6 +31,7 @@ async function chooseClass(page: Page, name: string) {
   await dispatchPage(page).getByRole('button', { name: '选择班级' }).click();
   await page.getByText(name, { exact: true }).last().click();
   await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByRole('button', { name: '确认' })).toHaveCount(0);
 }
 
 test('class archive: the first term and class, children with counts, the viewer page by page and its shared address', async ({
