@@ -84,3 +84,40 @@ test('the report home of an administrator offers both reports', async ({ page })
   await expect(page.getByRole('button', { name: '全园微课使用报告' })).toBeVisible();
   await expect(page.getByRole('button', { name: '个人微课使用报告' })).toBeVisible();
 });
+
+const studyPages = (api: unknown) => (api as Api).requests.filter((r) => r.fn === 'getStudyStream').map((r) => String(r.fields['page']));
+
+test('the study history: the summary, daily rows counted, pages while short and on scrolling, a failed page retried', async ({
+  page,
+  api,
+}) => {
+  // Page 1 passes, page 2 fails once.
+  api.faults.add({ match: { fn: 'getStudyStream' }, delayMs: 0, times: 1 });
+  api.faults.add({ match: { fn: 'getStudyStream' }, status: 500, times: 1 });
+  await startWith(page, asTeacher);
+  await page.goto('/home/courses');
+  await pushPage(page, '_StudyHistoryPage', {});
+  await expect(page.getByRole('heading', { name: '学时记录' })).toBeVisible();
+  await expect(page.getByText('历史学时时长')).toBeVisible();
+  await expect(page.getByText('36小时20分钟')).toBeVisible();
+  await expect(page.getByText('学时记录加载失败，请重试')).toBeVisible();
+  await expect(page.getByText('10条')).toBeVisible();
+  expect(studyPages(api)).toEqual(['1', '2']);
+  await page.getByRole('button', { name: '加载失败，点击重试' }).click();
+  await expect(page.getByText('20条')).toBeVisible();
+  expect(studyPages(api)).toEqual(['1', '2', '2']);
+  await expect(page.getByText('2026-12-09', { exact: true })).toBeVisible();
+  await expect(page.getByText('20:15').first()).toBeVisible();
+  const scroller = page.locator('.learning-center-page .app-ptr__scroll').last();
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return studyPages(api).length;
+    })
+    .toBe(4);
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(page.getByText('没有更多了')).toBeVisible();
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await expect(page.getByText('25条')).toBeVisible();
+  expect(studyPages(api)).toEqual(['1', '2', '2', '3']);
+});

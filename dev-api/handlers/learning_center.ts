@@ -13,6 +13,7 @@ import {
   seedListenedCourses,
   seedPlanStatistics,
   seedSentCourses,
+  seedStudyStream,
   seedStudies,
   seedUserCourses,
 } from '../seed/learning_center';
@@ -188,6 +189,21 @@ export const learningCenterFeature: DevFeature = {
       requireUser(req);
       return ok(SCHOOL_REPORT_COURSES.map((c) => ({ ...c })));
     });
+
+    api.index(
+      'studyStream',
+      'select',
+      'getStudyStream',
+      (req) => {
+        requireUser(req);
+        // Page 1 holds the summary and ten days, each further page ten days.
+        const rows = seedStudyStream();
+        const page = pageNumber(req);
+        const data = page === 1 ? rows.slice(0, 11) : rows.slice(1 + (page - 1) * 10, 1 + page * 10);
+        return ok({ data, current_page: page, last_page: 3 });
+      },
+      { required: ['page'] },
+    );
 
     api.index('badge', 'select', 'badgelIst', (req) => {
       const user = requireUser(req);

@@ -168,3 +168,15 @@ export function seedCertificateKinds(nameConfirmed: boolean): Record<string, unk
     { Id: 'c3', type: 0, state: 0, nameConfirm },
   ];
 }
+
+/** The study-time history: a summary of earlier study first, then 25 study days. */
+export function seedStudyStream(): Record<string, unknown>[] {
+  const days = Array.from({ length: 25 }, (_, i) => {
+    const date = new Date(Date.UTC(2026, 11, 9 - i));
+    return {
+      createTime: `${date.toISOString().slice(0, 10)}${i % 3 === 0 ? ' 20:15' : ''}`,
+      duration: `${(i % 3) + 1}小时${(i * 7) % 60}分钟`,
+    };
+  });
+  return [{ createTime: '历史学时时长', duration: '36小时20分钟' }, ...days];
+}

@@ -8,6 +8,7 @@ import {
   LEARNING_STATISTICS_PAGE,
   SCHOOL_STUDY_STATISTICS_PAGE,
   SENT_COURSE_STATISTICS_PAGE,
+  STUDY_HISTORY_PAGE,
   COURSE_PURCHASE_PAGE,
   COURSE_SEARCH_PAGE,
   PRODUCT_SHIPPING_ADDRESS_EDIT_PAGE,
@@ -116,4 +117,8 @@ registerPlainPage(COURSE_ACHIEVEMENT_REPORT_PAGE, achievementReportPage);
 registerPlainPage(
   COURSE_REPORT_HOME_PAGE,
   lazyPage(() => import('./pages/course_report_home_page')),
+);
+registerPlainPage(
+  STUDY_HISTORY_PAGE,
+  lazyPage(() => import('./pages/study_history_page')),
 );

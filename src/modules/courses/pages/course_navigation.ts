@@ -33,3 +33,4 @@ export const SCHOOL_STUDY_STATISTICS_PAGE = '_SchoolStudyStatisticsPage';
 export const SENT_COURSE_STATISTICS_PAGE = '_SentCourseStatisticsPage';
 export const CLASS_HOUR_CERTIFICATE_PAGE = '_ClassHourCertificatePage';
 export const GRADUATE_CERTIFICATE_LIST_PAGE = '_GraduateCertificateListPage';
+export const STUDY_HISTORY_PAGE = '_StudyHistoryPage';
