@@ -172,3 +172,108 @@ test('a failed poll keeps the messages, and a poll held past 8 s is not overlapp
   await page.clock.fastForward(8000);
   await expect.poll(() => held).toBe(2);
 });
+
+// The forum and a question's detail.
+
+const forum = (page: Page) => page.getByTestId('course-forum-page');
+const question = (page: Page) => page.getByTestId('course-question-page');
+const forumCalls = (api: { requests: readonly Logged[] }, fn: string) =>
+  api.requests.filter((r) => r.module === 'questions' && r.fn === fn);
+
+async function openForum(page: Page) {
+  await startWith(page, signedIn);
+  await page.goto('/');
+  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
+  await page.evaluate(() => void window.__appTest!.push('/courses/topic', { title: '幼教话题', id: '1' }));
+}
+
+async function scrollToEnd(page: Page) {
+  await forum(page)
+    .locator('.cfp-tabview:not([hidden]) .cfp-scroll .app-ptr__scroll')
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      el.dispatchEvent(new Event('scroll'));
+    });
+}
+
+test('the forum shows placeholders, then topics, pages to 3 and no further, and loads tab 1 when first shown', async ({ page, api }) => {
+  api.faults.add({ match: { module: 'questions', fn: 'getList' }, delayMs: 800, times: 1 });
+  await openForum(page);
+  await expect(forum(page).locator('.app-skeleton--on [data-testid="forum-card"]')).toHaveCount(6);
+  await expect(forum(page).getByText('绘本阅读话题1', { exact: true })).toBeVisible();
+  await expect(forum(page).getByText('官方')).toBeVisible();
+  await expect(forum(page).getByText('大家平时怎么选\n绘本？&lt;欢迎分享&gt;'.replace('&lt;', '<').replace('&gt;', '>'))).toBeVisible();
+  for (const page2 of [2, 3]) {
+    await scrollToEnd(page);
+    await expect.poll(() => forumCalls(api, 'getList').map((r) => Number(r.fields['page']))).toContain(page2);
+    // The list is virtualised: the last topic of the page shows once scrolled to.
+    await expect(async () => {
+      await scrollToEnd(page);
+      await expect(forum(page).getByText(`幼教话题${page2 * 10}`, { exact: true })).toBeAttached({ timeout: 500 });
+    }).toPass();
+  }
+  await scrollToEnd(page);
+  await scrollToEnd(page);
+  expect(forumCalls(api, 'getList').map((r) => Number(r.fields['page']))).toEqual([1, 2, 3]);
+
+  expect(forumCalls(api, 'myParticipateQuestion')).toHaveLength(0);
+  await forum(page).getByRole('tab', { name: '我参与的' }).click();
+  await expect(forum(page).locator('.cfp-tabview:not([hidden])').getByText('幼教话题10', { exact: true })).toBeVisible();
+  expect(forumCalls(api, 'myParticipateQuestion')).toHaveLength(1);
+  await forum(page).getByRole('tab', { name: '全部话题' }).click();
+  await forum(page).getByRole('tab', { name: '我参与的' }).click();
+  expect(forumCalls(api, 'myParticipateQuestion')).toHaveLength(1);
+
+  await forum(page).getByRole('button', { name: '发布话题' }).click();
+  await expect(page.getByText('发布话题功能迁移中')).toBeVisible();
+});
+
+test('searching from the messages tab moves to all topics and sends searchStr', async ({ page, api }) => {
+  await openForum(page);
+  await expect(forum(page).getByText('绘本阅读话题1', { exact: true })).toBeVisible();
+  await forum(page).getByRole('tab', { name: '最新消息' }).click();
+  await expect(forum(page).getByText('赞了你')).toBeVisible();
+  await expect(forum(page).getByText('说得很好\n赞同')).toBeVisible();
+  await forum(page).getByRole('searchbox', { name: '搜索话题' }).fill('绘本');
+  await forum(page).getByRole('button', { name: '搜索', exact: true }).click();
+  await expect(forum(page).getByRole('tab', { name: '全部话题' })).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => forumCalls(api, 'getList').at(-1)?.fields).toMatchObject({ searchStr: '绘本', page: '1' });
+  await expect(forum(page).getByText('幼教话题2', { exact: true })).toHaveCount(0);
+  await expect(forum(page).getByText('绘本阅读话题5', { exact: true })).toBeVisible();
+});
+
+test('a topic opens its replies; a reply posts its text and reloads; an image blocks a video; sharing hands the address', async ({
+  page,
+  api,
+}) => {
+  await openForum(page);
+  await forum(page).getByText('绘本阅读话题1', { exact: true }).click();
+  await expect(page).toHaveURL(/\/courses\/question\/7801$/);
+  await expect(question(page).getByText('2个回复')).toBeVisible();
+  await expect(question(page).getByText('我会先看封面和画风')).toBeVisible();
+  await expect(question(page).getByRole('button', { name: '查看图片' })).toHaveCount(2);
+
+  const loads = forumCalls(api, 'getOnlyQuestion').length;
+  const field = question(page).getByRole('textbox', { name: '请输入回复' });
+  await field.fill('第一行\n第 二行');
+  await field.press('Enter');
+  await expect(page.getByText('回复成功')).toBeVisible();
+  await expect(question(page).getByText('3个回复')).toBeVisible();
+  const [sent] = api.requests.filter((r) => r.module === 'questionAnswer');
+  expect(JSON.parse(String(sent.fields['content']))).toEqual({ content: '第一行<br>第&nbsp;二行', imgList: [] });
+  expect(forumCalls(api, 'getOnlyQuestion').length).toBe(loads + 1);
+  await expect(field).toHaveValue('');
+
+  await question(page).getByRole('button', { name: '图片', exact: true }).click();
+  await pickImages(page, ['reply.png']);
+  await expect(question(page).getByRole('button', { name: '删除图片' })).toBeVisible();
+  await question(page).getByRole('button', { name: '视频', exact: true }).click();
+  await expect(page.getByText('已选择图片，不能再添加视频')).toBeVisible();
+
+  await question(page).getByRole('button', { name: '分享', exact: true }).click();
+  await page.getByTestId('media-action-sheet').getByText('微信', { exact: true }).click();
+  await expect.poll(() => page.evaluate(() => window.__appTest!.webpageShares())).toHaveLength(1);
+  const [share] = await page.evaluate(() => window.__appTest!.webpageShares());
+  expect(share).toMatchObject({ title: '问答详情', description: '绘本阅读话题1' });
+  expect(share.url).toMatch(/\/index\.php\?s=\/APP_3_5\/Open\/questionSugg\/questionId\/7801$/);
+});

@@ -1,17 +1,22 @@
 import { DevFailure, field, intField, nextId, ok, requireUser } from '../dev_api_replies';
 import type { DevDb, DevFeature, DevRequest, DevUser } from '../dev_api_types';
 import { chinaTimeText, seedCourses, seedLabelCourses } from '../seed/courses';
+import { seedForumAnswers, seedForumTopics } from '../seed/course_forum';
 import { QUESTION_PAGE_SIZE, type SeedCourseQuestion, type SeedQuestionAnswer, seedCourseQuestions } from '../seed/course_questions';
 
 // The comments of a course ("留言"): paged from page 0, written with text,
 // images or a video, deleted only by their author, answered by anyone.
 
-type QuestionState = { questions: SeedCourseQuestion[]; answers: SeedQuestionAnswer[] };
+export type QuestionState = { questions: SeedCourseQuestion[]; answers: SeedQuestionAnswer[] };
 
 const COURSE_IDS = new Set([...seedCourses(), ...seedLabelCourses()].map((course) => course.Id));
 
-function state(db: DevDb): QuestionState {
-  db.collections['courseQuestions'] ??= { questions: seedCourseQuestions(), answers: [] } satisfies QuestionState;
+/** Course comments and forum topics with their answers. */
+export function questionState(db: DevDb): QuestionState {
+  db.collections['courseQuestions'] ??= {
+    questions: [...seedCourseQuestions(), ...seedForumTopics()],
+    answers: seedForumAnswers(),
+  } satisfies QuestionState;
   return db.collections['courseQuestions'] as QuestionState;
 }
 
@@ -41,7 +46,7 @@ function authorOf(user: DevUser): { userId: string; userName: string } {
 
 /** A product's comments, newest first, each with its replies as `commList` (the shop's comment list). */
 export function productCommentRows(db: DevDb, courseId: string): Record<string, unknown>[] {
-  const s = state(db);
+  const s = questionState(db);
   return s.questions
     .filter((q) => q.courseId === courseId)
     .map((q) => ({
@@ -54,7 +59,7 @@ export function productCommentRows(db: DevDb, courseId: string): Record<string, 
 
 export const courseQuestionsFeature: DevFeature = {
   name: 'courseQuestions',
-  seed: (db) => void state(db),
+  seed: (db) => void questionState(db),
   register(api) {
     api.index(
       'questions',
@@ -65,7 +70,7 @@ export const courseQuestionsFeature: DevFeature = {
         const page = intField(req, 'page', Number.NaN);
         if (!Number.isInteger(page) || page < 0) throw new DevFailure('参数错误: page');
         const courseId = field(req, 'courseId');
-        const rows = state(db).questions.filter((q) => q.courseId === courseId);
+        const rows = questionState(db).questions.filter((q) => q.courseId === courseId);
         const lastPage = Math.max(0, Math.ceil(rows.length / QUESTION_PAGE_SIZE) - 1);
         return ok({
           data: rows.slice(page * QUESTION_PAGE_SIZE, (page + 1) * QUESTION_PAGE_SIZE).map((q) => ({ ...q })),
@@ -89,7 +94,7 @@ export const courseQuestionsFeature: DevFeature = {
         if (!COURSE_IDS.has(courseId)) throw new DevFailure('课程不存在');
         const content = contentOf(req);
         const info = user.info;
-        state(db).questions.unshift({
+        questionState(db).questions.unshift({
           Id: nextId(db),
           courseId,
           ...authorOf(user),
@@ -110,7 +115,7 @@ export const courseQuestionsFeature: DevFeature = {
       '',
       (req, db) => {
         const user = requireUser(req);
-        const s = state(db);
+        const s = questionState(db);
         const question = s.questions.find((q) => q.Id === field(req, 'Id'));
         if (!question) throw new DevFailure('留言不存在');
         if (question.userId !== user.id) throw new DevFailure('无权删除该留言');
@@ -128,7 +133,7 @@ export const courseQuestionsFeature: DevFeature = {
       (req, db) => {
         const user = requireUser(req);
         if (field(req, 'type') !== '1') throw new DevFailure('参数错误: type');
-        const s = state(db);
+        const s = questionState(db);
         const question = s.questions.find((q) => q.Id === field(req, 'questionId'));
         if (!question) throw new DevFailure('留言不存在');
         const content = contentOf(req);

@@ -73,6 +73,14 @@ registerRoutePage(
   lazyPage(() => import('./pages/course_live_page')),
 );
 registerRoutePage(
+  '/courses/topic',
+  lazyPage(() => import('./pages/course_forum_page')),
+);
+registerRoutePage(
+  '/courses/question/:questionId',
+  lazyPage(() => import('./pages/course_question_detail_page')),
+);
+registerRoutePage(
   '/courses/vip',
   lazyPage(() => import('./pages/course_vip_page')),
 );

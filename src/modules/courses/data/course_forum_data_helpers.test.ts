@@ -1,5 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { chatHeaderTime, chatMessageBody, chatMessagesOf, isOwnChatMessage, messageContentMap } from './course_forum_data_helpers';
+import { normalizeImageUrl } from './course_detail_data_helpers';
+import {
+  chatHeaderTime,
+  chatMessageBody,
+  chatMessagesOf,
+  contentImageList,
+  forumContentMap,
+  forumMessageText,
+  forumPageOf,
+  forumStripHtml,
+  isOwnChatMessage,
+  messageContentMap,
+  pendingImagePath,
+  questionAuthor,
+  questionShareTitle,
+} from './course_forum_data_helpers';
 
 describe('chat messages', () => {
   it.each([
@@ -52,5 +67,77 @@ describe('chat messages', () => {
     expect(chatMessagesOf({ status: 1, data: { data: [{ Id: 2 }, 'x', { Id: 1 }] } })).toEqual([{ Id: 1 }, { Id: 2 }]);
     expect(chatMessagesOf({ status: 0, data: null })).toBeNull();
     expect(chatMessagesOf({ status: 1, data: [] })).toBeNull();
+  });
+});
+
+describe('forum and question readers', () => {
+  it.each([
+    ['contentObj first', { contentObj: { content: 'a' }, content: '{"content":"b"}' }, { content: 'a' }],
+    ['JSON text of a map', { content: ' {"content":"b","imgList":["x"]} ' }, { content: 'b', imgList: ['x'] }],
+    ['plain text', { content: ' 你好 ' }, { content: '你好' }],
+    ['JSON of no map', { content: '[1]' }, { content: '[1]' }],
+    ['nothing', {}, {}],
+  ])('forum content: %s', (_name, record, map) => {
+    expect(forumContentMap(record)).toEqual(map);
+  });
+
+  it.each([
+    ['<p>a<BR / >b</p>', 'a\nb'],
+    ['x&nbsp;&amp;lt;y&gt;', 'x <y>'],
+    ['  <div></div>  ', ''],
+  ])('strips %j to %j', (html, text) => {
+    expect(forumStripHtml(html)).toBe(text);
+  });
+
+  it('lists images through the media rule, dropping empty ones', () => {
+    const resolve = (value: unknown) => normalizeImageUrl(value, 'https://img.test/');
+    expect(contentImageList({ imgList: ['a.png', '', '//cdn.test/b.png', 'null', 'http://x.test/c.png'] }, resolve)).toEqual([
+      'https://img.test/a.png',
+      'https://cdn.test/b.png',
+      'https://x.test/c.png',
+    ]);
+    expect(contentImageList({ imgList: 'a.png' }, resolve)).toEqual([]);
+    expect(resolve('/a.png')).toBe('https://img.test/a.png');
+  });
+
+  it.each([
+    [{ type: 2, content: '{"content":"x"}' }, '赞了你'],
+    [{ content: '{"content":"回复<br>内容"}' }, '回复\n内容'],
+    [{ type: '1', content: '纯文字' }, '纯文字'],
+  ])('message %j reads %j', (record, text) => {
+    expect(forumMessageText(record)).toBe(text);
+  });
+
+  it.each([
+    [
+      { status: 1, data: { data: [{ Id: 1 }], last_page: '3' } },
+      { kind: 'page', items: [{ Id: 1 }], lastPage: 3 },
+    ],
+    [
+      { status: '1', data: { data: [], last_page: 'x' } },
+      { kind: 'page', items: [], lastPage: 1 },
+    ],
+    [
+      { status: 1, data: {} },
+      { kind: 'page', items: [], lastPage: 1 },
+    ],
+    [{ status: 1, data: { data: ['x'] } }, { kind: 'broken' }],
+    [{ status: 0, info: '忙' }, { kind: 'failed' }],
+  ])('answer %j pages as %j', (answer, page) => {
+    expect(forumPageOf(answer)).toEqual(page);
+  });
+
+  it.each([
+    ['https://img.test/k/a.png', 'k/a.png'],
+    ['//k/a.png', 'k/a.png'],
+    [' /k/a.png ', 'k/a.png'],
+    ['https://other.test/a.png', 'https://other.test/a.png'],
+  ])('an uploaded %j is kept as %j', (remote, path) => {
+    expect(pendingImagePath(remote, 'https://img.test/')).toBe(path);
+  });
+
+  it('reads the author and the share title with their fallbacks', () => {
+    expect([{ userName: '甲' }, { user_Name: '乙' }, {}].map(questionAuthor)).toEqual(['甲', '乙', '匿名']);
+    expect([{ title: '题' }, { questionTitle: '问' }, {}].map(questionShareTitle)).toEqual(['题', '问', '留言详情']);
   });
 });

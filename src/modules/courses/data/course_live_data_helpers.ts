@@ -104,11 +104,14 @@ export function liveHeaderLine(detail: JsonMap, status: LiveStatus): string {
   return status === 'upcoming' ? `直播将于${jsonText(detail['startTime'])}开始` : '直播已结束';
 }
 
-/** An introduction as plain text: line-break tags kept as breaks, other tags gone, two entities decoded. */
+/** Line-break tags become line breaks, every other tag goes. */
+export function stripTags(html: string): string {
+  return html.replace(/<\s*br\s*\/?\s*>/gi, '\n').replace(/<[^>]+>/g, '');
+}
+
+/** An introduction as plain text: tags stripped, two entities decoded. */
 export function stripIntroHtml(html: string): string {
-  return html
-    .replace(/<\s*br\s*\/?\s*>/gi, '\n')
-    .replace(/<[^>]+>/g, '')
+  return stripTags(html)
     .replace(/&nbsp;/g, ' ')
     .replace(/&amp;/g, '&')
     .trim();

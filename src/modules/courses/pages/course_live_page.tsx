@@ -9,7 +9,6 @@ import { AppLifecycle } from '#/platform/app_lifecycle';
 import { launchExternalUrl } from '#/platform/web/url_launcher';
 import { resolveWebLink } from '#/shared/services/media_address';
 import { AppShareService } from '#/shared/services/app_share_service';
-import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { showImagePreview } from '#/shared/widgets/image_preview_viewer';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
@@ -17,7 +16,7 @@ import { CourseService } from '../services/course_service';
 import { courseMediaDeps } from '../services/course_media_deps';
 import { currentUserId } from '../services/course_service_conventions';
 import { CourseLoadFailed } from '../widgets/course_load_failed';
-import { CourseDetailGlyphs } from '../widgets/detail/course_detail_glyphs';
+import { CourseShareButton } from '../widgets/course_share_button';
 import { type ChatActions, LiveChatTab } from './course_live/course_live_chat';
 import { type CourseLivePageDeps, CourseLivePageState } from './course_live/course_live_page_state';
 import { LiveDetailsTab, LiveHeader } from './course_live/course_live_widgets';
@@ -71,19 +70,7 @@ export default function CourseLivePage({ courseId, course, deps }: CourseLivePag
   }, [state]);
   useSnapshot(state.store);
   const back = () => void AppRouter.pop();
-  const share = (
-    <button
-      key="share"
-      type="button"
-      className="clp-share"
-      aria-label="分享"
-      title="分享"
-      disabled={state.loading}
-      onClick={() => void state.shareLive()}
-    >
-      <AppIcon glyph={CourseDetailGlyphs.share} size={22} />
-    </button>
-  );
+  const share = <CourseShareButton key="share" disabled={state.loading} onShare={() => void state.shareLive()} />;
   const hasChat = state.dialogueId !== '';
   const shownTab = hasChat ? tab : 0;
   let body: ReactNode;

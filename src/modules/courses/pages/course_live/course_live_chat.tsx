@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { useSnapshot } from '#/core/services/snapshot_store';
 import { AppIcon } from '#/shared/widgets/app_icon';
@@ -8,6 +8,7 @@ import { type VirtualRow, VirtualRows } from '#/shared/widgets/virtual_rows';
 import { normalizeImageUrl } from '../../data/course_detail_data_helpers';
 import { chatHeaderTime, chatMessageBody, chatSenderName, isOwnChatMessage, messageContentMap } from '../../data/course_forum_data_helpers';
 import { CourseLoadFailed } from '../../widgets/course_load_failed';
+import { FallbackImage } from '../../widgets/fallback_image';
 import { CourseDetailGlyphs } from '../../widgets/detail/course_detail_glyphs';
 import type { CourseLivePageState } from './course_live_page_state';
 
@@ -19,20 +20,13 @@ export type ChatActions = {
   openVideo(address: string): void;
 };
 
-/** An image that, when it fails to load, gives way to `fallback`. */
-function FallibleImage({ src, alt, fallback }: { src: string; alt: string; fallback: ReactNode }) {
-  const [failedSrc, setFailedSrc] = useState<string | null>(null);
-  if (failedSrc === src) return <>{fallback}</>;
-  return <img src={src} alt={alt} onError={() => setFailedSrc(src)} />;
-}
-
 function MessageBody({ map, resolve, actions }: { map: JsonMap; resolve: (v: unknown) => string; actions: ChatActions }) {
   const body = chatMessageBody(map, resolve);
   if (body.kind === 'image') {
     if (body.address === '') return <span>[图片]</span>;
     return (
       <button type="button" className="clp-chat__thumb" aria-label="查看图片" onClick={() => actions.previewImage(body.address)}>
-        <FallibleImage src={body.address} alt="聊天图片" fallback="[图片加载失败]" />
+        <FallbackImage src={body.address} alt="聊天图片" fallback="[图片加载失败]" />
       </button>
     );
   }
@@ -45,7 +39,7 @@ function MessageBody({ map, resolve, actions }: { map: JsonMap; resolve: (v: unk
         disabled={body.address === ''}
         onClick={() => actions.openVideo(body.address)}
       >
-        {body.cover !== '' ? <FallibleImage src={body.cover} alt="" fallback={null} /> : null}
+        <FallbackImage src={body.cover} alt="" fallback={null} />
         <AppIcon glyph={CourseDetailGlyphs.play} size={42} className="clp-chat__video-icon" />
       </button>
     );

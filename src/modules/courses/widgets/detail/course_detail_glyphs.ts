@@ -19,6 +19,7 @@ export const CourseDetailGlyphs = {
   courseware: 0xed0f,
   homework: 0xec82,
   research: 0xeadb,
+  search: 0xf0d1,
   exam: 0xf1c7,
   idle: 0xf009,
   placeholder: 0xee4b,
