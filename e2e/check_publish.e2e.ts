@@ -143,7 +143,7 @@ test.describe('publishing a task', () => {
 
   test('a tool observing persons picks them and the evaluators from the school users', async ({ page, api }) => {
     await start(page);
-    await openList(page, { ...WITH_TEMPLATES, planObservedType: 2 });
+    await openList(page, { ...WITH_TEMPLATES, planObservedType: 2, observedUserType: 2 });
     await listPage(page).getByRole('button', { name: '发布任务' }).click();
     await expect(form(page).locator('.app-skeleton--on')).toHaveCount(0);
     expect(calls(api, 'getSchoolUserListV2').length).toBeGreaterThan(0);
@@ -160,6 +160,12 @@ test.describe('publishing a task', () => {
     await form(page).getByRole('button', { name: '发布', exact: true }).click();
     await expect(execution(page).getByText('任务执行列表')).toBeVisible();
     expect(calls(api, 'addResPlan')[0]?.fields).toMatchObject({ observedIdList: '2001,2004', teachIdList: '2002', planObservedType: '2' });
+    // Nobody has written yet: the overview names the evaluator without records.
+    await execution(page).getByRole('button', { name: '查询执行概况' }).click();
+    const overview = page.getByTestId('task-execution-overview-page');
+    await expect(overview).toContainText('未记录教师');
+    await expect(overview.locator('.overview-tags__tag')).toHaveText(['李园长']);
+    await expect(overview.locator('.overview-metric').first()).toContainText('0/2');
   });
 });
 

@@ -747,6 +747,19 @@ function planRecordRow(r: JsonObject, i: number): JsonObject {
   };
 }
 
+/** The lists of one month of a plan; each month reads differently, so tests can tell them apart. */
+function monthOverview(showDate: string): JsonObject {
+  const month = /^\d{4}-\d{2}$/.test(showDate) ? showDate : chinaNow().slice(0, 7);
+  const m = Number(month.slice(5, 7));
+  const names = ['刘果果', '陈小雨', '张乐乐', '王一一'].slice(0, 1 + (m % 4));
+  return {
+    tableData: [{ className: '小一班', pointName: `${month}观察点`, writeNum: m }],
+    weekData: [1, 2, 3, 4].map((w) => ({ showDate: `${month} 第${w}周`, writeNum: (m + w) % 5 })),
+    unWriteStu: names.map((name) => ({ stuName: name, className: '小一班' })),
+    unWriteStutxt: `${month}有${names.length}名儿童未记录`,
+  };
+}
+
 function registerVopPlans(api: DevApi) {
   const ownPlan = (req: DevRequest, db: DevDb, id: string) => {
     const plan = found(
@@ -790,10 +803,7 @@ function registerVopPlans(api: DevApi) {
           userName: teacherName(db, id),
           pcMsgNun: demoCount(plan.planId + id, plan.num),
         })),
-        tableData: [],
-        weekData: [],
-        unWriteStu: [],
-        unWriteStutxt: '',
+        ...monthOverview(field(req, 'showDate')),
       });
     },
     { required: ['planId'] },

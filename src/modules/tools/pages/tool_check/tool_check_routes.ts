@@ -29,3 +29,11 @@ registerPlainPage(
   ToolCheckPageNames.observedRecord,
   lazyPage(() => import('./tool_check_observed_record_page')),
 );
+registerPlainPage(
+  ToolCheckPageNames.taskOverview,
+  lazyPage(() => import('./tool_task_execution_overview_page')),
+);
+registerPlainPage(
+  ToolCheckPageNames.vopOverview,
+  lazyPage(() => import('./vop_plan_execution_overview_page')),
+);

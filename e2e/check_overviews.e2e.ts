@@ -1,0 +1,73 @@
+import type { Page } from '@playwright/test';
+import type { DevApiServer } from '../dev-api/server';
+import { TOOL_HOME_SECTIONS } from '../dev-api/seed/tools_school';
+import { seedUsers } from '../dev-api/seed/users';
+import { expect, startWith, test } from './fixtures';
+
+// The execution overviews against the stand-in: a VOP plan's month with a
+// month chosen while a slow load runs, and a task's figures per child and
+// evaluator.
+
+const [, ADMIN] = seedUsers();
+type Logged = DevApiServer['requests'][number];
+
+const tools: Record<string, unknown>[] = TOOL_HOME_SECTIONS.flatMap((section) => section.list as Record<string, unknown>[]);
+const card = (title: string) => ({ ...tools.find((tool) => tool['title'] === title), tempMultiple: 0 });
+
+async function start(page: Page) {
+  await page.clock.setFixedTime(new Date('2026-05-15T10:00:00+08:00'));
+  await startWith(page, { consent: true, token: ADMIN.token, userInfo: ADMIN.info });
+  await page.goto('/');
+  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
+  await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
+}
+
+async function openTask(page: Page, config: Record<string, unknown>, name: string) {
+  await page.evaluate((extra) => void window.__appTest!.push('/tools/check-list', extra), config);
+  await page
+    .getByTestId('tool-check-list-page')
+    .locator('.tool-check-list-page__skeleton:not(.app-skeleton--on) .plan-card')
+    .filter({ hasText: name })
+    .click();
+  await expect(page.getByTestId('tool-check-execution-page').getByRole('button', { name: '查询执行概况' })).toBeVisible();
+}
+
+const calls = (api: DevApiServer, fn: string) => api.requests.filter((r: Logged) => r.fn === fn);
+const overview = (page: Page) => page.getByTestId('vop-overview-page');
+const section = (page: Page, title: string) => overview(page).getByRole('region', { name: title });
+
+test('the VOP overview asks for this month; a month chosen during a slow load ends with its own lists', async ({ page, api }) => {
+  await start(page);
+  await openTask(page, card('VOP观察计划'), '观察评价（身心状况）');
+  await expect.poll(() => calls(api, 'getPlanSugg').length).toBe(1);
+  api.faults.add({ match: { fn: 'getPlanSugg' }, delayMs: 1500, times: 1 });
+  await page.getByTestId('tool-check-execution-page').getByRole('button', { name: '查询执行概况' }).click();
+  await expect(overview(page).getByRole('heading', { name: '长训执行概况' })).toBeVisible();
+  await expect.poll(() => calls(api, 'getPlanSugg').length).toBe(2);
+  expect(calls(api, 'getPlanSugg')[1]?.fields).toMatchObject({ showDate: '2026-05' });
+
+  await overview(page).getByRole('button', { name: '查询月份' }).click();
+  await page.locator('input[type="date"]').fill('2024-11-07');
+  await expect(overview(page).getByRole('button', { name: '查询月份' })).toHaveText('2024-11');
+  await expect.poll(() => calls(api, 'getPlanSugg').length).toBe(3);
+  expect(calls(api, 'getPlanSugg')[2]?.fields).toMatchObject({ showDate: '2024-11' });
+  await expect(section(page, '班级儿童观察点')).toContainText('2024-11观察点');
+  await expect(overview(page)).toContainText('2024-11有4名儿童未记录');
+  await expect(overview(page)).not.toContainText('2026-05观察点');
+  await expect(section(page, '周执行情况').getByTestId('vop-overview-rows')).toHaveCount(4);
+  await expect(section(page, '未记录儿童')).toContainText('王一一');
+});
+
+test('the task overview: children with records, the pending and unrecorded ones, and the evaluators', async ({ page }) => {
+  await start(page);
+  await openTask(page, card('一日活动巡查'), '第1周一日活动巡查');
+  await page.getByTestId('tool-check-execution-page').getByRole('button', { name: '查询执行概况' }).click();
+  const view = page.getByTestId('task-execution-overview-page');
+  await expect(view.getByRole('heading', { name: '任务执行情况' })).toBeVisible();
+  await expect(view.locator('.overview-metric').first()).toContainText('1/8');
+  await expect(view.locator('.overview-metric').nth(1)).toContainText('1');
+  await expect(view).toContainText('待补录儿童名单（1人）');
+  await expect(view.locator('.overview-tags__tag').filter({ hasText: '（1/2）' })).toHaveCount(1);
+  await expect(view).toContainText('未记录儿童（7人）');
+  await expect(view.getByRole('table', { name: '观察人记录情况' })).toContainText('李园长');
+});
