@@ -58,27 +58,34 @@ function ChildrenStatusCard({ pendingLabels, unrecordedNames }: { pendingLabels:
 
 function TeacherRecordsCard({ teachers }: { teachers: readonly JsonMap[] }) {
   return (
-    <div className="overview-card overview-teachers" role="table" aria-label="观察人记录情况">
-      <div className="overview-teachers__row overview-teachers__head" role="row">
-        <span role="columnheader">记录老师</span>
-        <span role="columnheader">观察对象</span>
-        <span role="columnheader">记录数量</span>
-      </div>
+    <div className="overview-card overview-teachers">
+      <table aria-label="观察人记录情况">
+        <colgroup>
+          <col style={{ width: '45%' }} />
+          <col style={{ width: '27.5%' }} />
+          <col style={{ width: '27.5%' }} />
+        </colgroup>
+        <thead>
+          <tr className="overview-teachers__head">
+            <th>记录老师</th>
+            <th>观察对象</th>
+            <th>记录数量</th>
+          </tr>
+        </thead>
+        <tbody>
+          {teachers.map((teacher, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: teachers come in the server's order
+            <tr key={index}>
+              <td>
+                <span className="overview-teachers__name">{overviewTeacherName(teacher)}</span>
+              </td>
+              <td className="overview-teachers__people">{overviewInt(teacher['observedUserIdNum'])}人</td>
+              <td className="overview-teachers__records">{overviewInt(teacher['msgNum'])}篇</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
       {teachers.length === 0 ? <div className="overview-teachers__empty">暂无记录数据</div> : null}
-      {teachers.map((teacher, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: teachers come in the server's order
-        <div key={index} className="overview-teachers__row" role="row">
-          <span role="cell" className="overview-teachers__name">
-            {overviewTeacherName(teacher)}
-          </span>
-          <span role="cell" className="overview-teachers__people">
-            {overviewInt(teacher['observedUserIdNum'])}人
-          </span>
-          <span role="cell" className="overview-teachers__records">
-            {overviewInt(teacher['msgNum'])}篇
-          </span>
-        </div>
-      ))}
     </div>
   );
 }
