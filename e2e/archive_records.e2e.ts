@@ -181,3 +181,53 @@ test('the next page loads on scroll', async ({ page, api }) => {
   await expect.poll(() => calls(api, 'getStudentArchiveRecordList').map((r) => r.fields['page'])).toEqual(['1', '2']);
   void scroller;
 });
+
+test('"写记录" → a type → the write page; after a save the list reloads at 350 ms and 900 ms later', async ({ page, api }) => {
+  await page.clock.install();
+  await openChildArchive(page, '吴朵朵');
+  const loads = () => calls(api, 'getStudentArchiveRecordList').length;
+  await expect.poll(loads).toBe(1);
+  await listPage(page).getByRole('button', { name: '写记录' }).click();
+  await page.getByRole('dialog', { name: '选择记录类型' }).getByRole('button', { name: '大动作记录' }).click();
+  await expect(page.getByRole('heading', { name: '写大动作记录' })).toBeVisible();
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+  await page.evaluate(() => void window.__appTest!.pop(true));
+  await expect(listPage(page)).toBeVisible();
+  await page.clock.runFor(340);
+  expect(loads()).toBe(1);
+  await page.clock.runFor(20);
+  await expect.poll(loads).toBe(2);
+  await page.clock.runFor(880);
+  expect(loads()).toBe(2);
+  await page.clock.runFor(40);
+  await expect.poll(loads).toBe(3);
+});
+
+test('an entry card of a child without records says so', async ({ page }) => {
+  await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
+  await page.goto('/');
+  await page.waitForFunction(() => typeof window.__appTest?.pushPage === 'function');
+  await page.evaluate(
+    () =>
+      void window.__appTest!.pushPage('StudentArchiveRecordListPage', {
+        studentId: '5020',
+        student: { stuName: '马小宇', totalRecordNum: 0 },
+        studentName: '马小宇',
+        classId: '303',
+        className: '大一班',
+        termId: '',
+        termName: '',
+        startTime: '2000-01-01',
+        endTime: '2000-01-02',
+        timeOptions: [],
+        mineOnly: false,
+        initialMsgTypeId: 0,
+      }),
+  );
+  await expect(listPage(page).getByText('空空如也')).toBeVisible();
+  await listPage(page)
+    .getByRole('button', { name: /马小宇的成长档案袋/ })
+    .click();
+  await expect(page.getByText('暂无记录，无法生成报告')).toBeVisible();
+});
