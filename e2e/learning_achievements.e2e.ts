@@ -121,3 +121,23 @@ test('the study history: the summary, daily rows counted, pages while short and 
   await expect(page.getByText('25条')).toBeVisible();
   expect(studyPages(api)).toEqual(['1', '2', '2', '3']);
 });
+
+test('graduation: the picture with the holder and number over it, the record without a picture as a text card', async ({ page, api }) => {
+  api.faults.add({ match: { fn: 'getGraduateCertificate' }, status: 500, times: 1 });
+  await startWith(page, asTeacher);
+  await page.goto('/home/courses');
+  await pushPage(page, '_GraduateCertificateListPage', {});
+  await expect(page.getByText('结业证书加载失败')).toBeVisible();
+  await page.getByRole('button', { name: '重试' }).click();
+  const card = (name: string) => page.getByRole('button', { name: new RegExp(name) });
+  await expect(card('幼儿观察与记录研修班')).toContainText('证书编号：MPJ202611300001');
+  await card('幼儿观察与记录研修班').click();
+  const picture = page.locator('.graduate__picture');
+  await expect(picture.getByRole('img', { name: '结业证书' })).toBeVisible();
+  await expect(picture).toContainText('王老师');
+  await expect(picture).toContainText('MPJ202611300001');
+  await page.goBack();
+  await card('游戏化教学').click();
+  await expect(page.locator('.learning-center-page').last().locator('.graduate__card')).toContainText('证书编号：MPJ202610080002');
+  await expect(page.locator('.graduate__picture')).toHaveCount(0);
+});

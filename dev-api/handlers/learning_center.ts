@@ -8,6 +8,7 @@ import {
   seedBadges,
   seedBrowsedCourses,
   seedCertificateKinds,
+  seedGraduateCertificates,
   seedFavourites,
   seedLearningFunctions,
   seedListenedCourses,
@@ -204,6 +205,11 @@ export const learningCenterFeature: DevFeature = {
       },
       { required: ['page'] },
     );
+
+    api.index('course', 'select', 'getGraduateCertificate', (req, db) => {
+      const user = requireUser(req);
+      return ok(seedGraduateCertificates(state(db).creditNames[user.id] ?? String(user.info['userName'] ?? '')));
+    });
 
     api.index('badge', 'select', 'badgelIst', (req) => {
       const user = requireUser(req);

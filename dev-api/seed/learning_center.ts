@@ -180,3 +180,25 @@ export function seedStudyStream(): Record<string, unknown>[] {
   });
   return [{ createTime: '历史学时时长', duration: '36小时20分钟' }, ...days];
 }
+
+/** One certificate with its picture, one without. */
+export function seedGraduateCertificates(holder: string): Record<string, unknown>[] {
+  return [
+    {
+      Id: 'g1',
+      courseName: '幼儿观察与记录研修班',
+      createTime: '2026-11-30',
+      certificateCode: 'MPJ202611300001',
+      Graduation: ` ${cover(2)} `,
+      creditUserName: holder,
+    },
+    {
+      Id: 'g2',
+      courseName: '游戏化教学',
+      createTime: '2026-10-08',
+      certificateCode: 'MPJ202610080002',
+      Graduation: 'null',
+      creditUserName: holder,
+    },
+  ];
+}

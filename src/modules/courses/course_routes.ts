@@ -9,6 +9,8 @@ import {
   SCHOOL_STUDY_STATISTICS_PAGE,
   SENT_COURSE_STATISTICS_PAGE,
   STUDY_HISTORY_PAGE,
+  GRADUATE_CERTIFICATE_DETAIL_PAGE,
+  GRADUATE_CERTIFICATE_LIST_PAGE,
   COURSE_PURCHASE_PAGE,
   COURSE_SEARCH_PAGE,
   PRODUCT_SHIPPING_ADDRESS_EDIT_PAGE,
@@ -129,4 +131,10 @@ registerPlainPage(
 registerPlainPage(
   STUDY_HISTORY_PAGE,
   lazyPage(() => import('./pages/study_history_page')),
+);
+const graduateCertificatePages = () => import('./pages/graduate_certificate_pages');
+registerPlainPage(GRADUATE_CERTIFICATE_LIST_PAGE, lazyPage(graduateCertificatePages));
+registerPlainPage(
+  GRADUATE_CERTIFICATE_DETAIL_PAGE,
+  lazyPage(() => graduateCertificatePages().then((m) => ({ default: m.GraduateCertificateDetailPage }))),
 );

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { achievementFigures, badgeProgress, clampAchievementTab, fullImage, reportChoices } from './course_achievement_data_helpers';
+import {
+  achievementFigures,
+  badgeProgress,
+  clampAchievementTab,
+  fullImage,
+  graduateCertificateTexts,
+  reportChoices,
+} from './course_achievement_data_helpers';
 
 describe('achievement rules', () => {
   it.each([
@@ -54,5 +61,21 @@ describe('achievement rules', () => {
   it('offers the school report to school administrators only', () => {
     expect(reportChoices(false).map((c) => c.title)).toEqual(['个人微课使用报告']);
     expect(reportChoices(true).map((c) => c.title)).toEqual(['个人微课使用报告', '全园微课使用报告']);
+  });
+});
+
+describe('graduation certificates', () => {
+  it.each([
+    [{ Graduation: ' //cdn.example.cn/g.png ' }, 'https://cdn.example.cn/g.png'],
+    [{ Graduation: 'null' }, ''],
+    [{ Graduation: '' }, ''],
+    [{}, ''],
+    [{ Graduation: 'cert/g.png' }, 'https://img.example.cn/cert/g.png'],
+  ])('the picture of %j is %j', (record, picture) => {
+    expect(graduateCertificateTexts(record, 'https://img.example.cn/').picture).toBe(picture);
+  });
+
+  it('shows missing texts as empty', () => {
+    expect(graduateCertificateTexts({ certificateCode: 12 }, '/')).toEqual({ date: '', course: '', code: '12', holder: '', picture: '' });
   });
 });

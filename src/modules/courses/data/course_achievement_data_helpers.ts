@@ -108,3 +108,19 @@ export function reportChoices(isSchoolAdmin: boolean): ReportChoice[] {
   const personal = { title: PERSONAL_REPORT_TITLE, school: false };
   return isSchoolAdmin ? [personal, { title: SCHOOL_REPORT_TITLE, school: true }] : [personal];
 }
+
+const textOf = (value: unknown) => (value === undefined || value === null ? '' : jsonText(value));
+
+export type GraduateCertificateTexts = { date: string; course: string; code: string; holder: string; picture: string };
+
+export function graduateCertificateTexts(record: JsonMap, imageBaseUrl: string): GraduateCertificateTexts {
+  return {
+    date: textOf(record['createTime']),
+    course: textOf(record['courseName']),
+    code: textOf(record['certificateCode']),
+    holder: textOf(record['creditUserName']),
+    picture: fullImage(record['Graduation'], imageBaseUrl),
+  };
+}
+
+export const GRADUATE_PLACEHOLDER: JsonMap = { courseName: '课程名称课程名称', createTime: '2026-05-15', certificateCode: '000000000000' };

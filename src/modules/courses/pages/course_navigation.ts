@@ -34,3 +34,4 @@ export const SENT_COURSE_STATISTICS_PAGE = '_SentCourseStatisticsPage';
 export const CLASS_HOUR_CERTIFICATE_PAGE = '_ClassHourCertificatePage';
 export const GRADUATE_CERTIFICATE_LIST_PAGE = '_GraduateCertificateListPage';
 export const STUDY_HISTORY_PAGE = '_StudyHistoryPage';
+export const GRADUATE_CERTIFICATE_DETAIL_PAGE = '_GraduateCertificateDetailPage';

@@ -35,6 +35,16 @@ export const CourseCertificateCalls = {
     );
   },
 
+  /** The graduation certificates, or null when the call failed. */
+  async loadGraduateCertificatesResult(): Promise<JsonMap[] | null> {
+    const response = await postIndex(
+      { module: 'course', crudType: 'select', selectFn: 'getGraduateCertificate', timeStamp: now() },
+      { ...Redacted, ...Loading },
+    );
+    if (!isJsonMap(response) || !isBusinessSuccess(response) || !Array.isArray(response['data'])) return null;
+    return dataList(response);
+  },
+
   async loadClassHourCertificate(endTime: unknown, startTime: unknown): Promise<JsonMap> {
     return envelope(
       await postIndex({ module: 'studyTime', crudType: 'select', selectFn: 'classHourV1', startTime, endTime, timestamp: now() }, Loading),

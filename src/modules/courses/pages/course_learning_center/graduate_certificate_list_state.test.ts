@@ -1,0 +1,21 @@
+import { describe, expect, it, vi } from 'vitest';
+import { GRADUATE_LOAD_FAILED, GraduateCertificateListPageState } from './graduate_certificate_list_state';
+
+describe('GraduateCertificateListPageState', () => {
+  it('a failure with nothing shown offers a retry; with certificates shown it keeps them', async () => {
+    const loadCertificates = vi
+      .fn()
+      .mockResolvedValueOnce(null)
+      .mockResolvedValueOnce([{ Id: 'g1' }])
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const showInfo = vi.fn();
+    const list = new GraduateCertificateListPageState({ loadCertificates, showInfo });
+    list.start();
+    await vi.waitFor(() => expect(list.state.failure).toBe(GRADUATE_LOAD_FAILED));
+    await list.load();
+    expect(list.state).toMatchObject({ certificates: [{ Id: 'g1' }], failure: null, loading: false });
+    await list.load();
+    expect(list.state.certificates).toEqual([{ Id: 'g1' }]);
+    expect(showInfo).toHaveBeenCalledWith(GRADUATE_LOAD_FAILED);
+  });
+});

@@ -1,0 +1,62 @@
+import type { JsonMap } from '#/core/json/json_readers';
+import { SnapshotStore } from '#/core/services/snapshot_store';
+
+// The graduation certificates of the user, loaded when the list opens and
+// on a pull.
+
+export type GraduateCertificateListState = {
+  readonly certificates: readonly JsonMap[];
+  readonly loading: boolean;
+  /** The load failed with nothing shown: this text and "重试". */
+  readonly failure: string | null;
+};
+
+export type GraduateCertificateListDeps = {
+  /** The certificates, or null when the call failed. */
+  loadCertificates(): Promise<JsonMap[] | null>;
+  showInfo(text: string): void;
+};
+
+export const GRADUATE_LOAD_FAILED = '结业证书加载失败';
+
+export class GraduateCertificateListPageState {
+  private readonly store = new SnapshotStore<GraduateCertificateListState>({ certificates: [], loading: false, failure: null });
+  private open = false;
+
+  constructor(private readonly deps: GraduateCertificateListDeps) {}
+
+  readonly subscribe = (listener: () => void) => this.store.subscribe(listener);
+  readonly getSnapshot = () => this.store.getSnapshot();
+
+  get state(): GraduateCertificateListState {
+    return this.store.getSnapshot();
+  }
+
+  private set(patch: Partial<GraduateCertificateListState>): void {
+    if (this.open) this.store.update((current) => ({ ...current, ...patch }));
+  }
+
+  start(): () => void {
+    this.open = true;
+    void this.load();
+    return () => {
+      this.open = false;
+    };
+  }
+
+  async load(): Promise<void> {
+    this.set({ loading: true, failure: null });
+    let certificates: JsonMap[] | null = null;
+    try {
+      certificates = await this.deps.loadCertificates();
+    } catch {
+      certificates = null;
+    }
+    if (!this.open) return;
+    // A failed load keeps the list shown; with none it offers "重试".
+    if (certificates !== null) this.set({ certificates });
+    else if (this.state.certificates.length === 0) this.set({ failure: GRADUATE_LOAD_FAILED });
+    else this.deps.showInfo(GRADUATE_LOAD_FAILED);
+    this.set({ loading: false });
+  }
+}
