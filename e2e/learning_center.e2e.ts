@@ -96,7 +96,8 @@ test('a reload shows all three stored pages before any answer, then page 1 alone
 test('opening the learning centre clears the course home reminder badge', async ({ page }) => {
   await startWith(page, { ...asTeacher, extra: { 'course_learning_center_purchase_reminder:u"2001":s"1001"': true } });
   await page.goto('/home/courses');
-  const label = page.locator('.course-top-label').filter({ hasText: '学习中心' });
+  // Each category page built so far keeps its own labels: the one shown is the one tapped.
+  const label = page.locator('.course-index__page--shown .course-top-label').filter({ hasText: '学习中心' });
   await expect(label).toHaveCount(1);
   await expect(label.locator('.course-top-label__badge')).toHaveText('1');
   await label.click();
