@@ -1,25 +1,17 @@
 import type { Page } from '@playwright/test';
-import type { DevApiServer } from '../dev-api/server';
-import { TOOL_HOME_SECTIONS } from '../dev-api/seed/tools_school';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, startWith, test } from './fixtures';
+import { callsOf as calls, checkToolCard, startCheckTools } from './check_e2e_helpers';
+import { expect, test } from './fixtures';
 
 // One child's check records against the stand-in: opened from the class
 // summary, "我写的", paging, the reload after a write, the report links, the
 // record detail, and a failed first load.
 
 const [TEACHER] = seedUsers();
-type Logged = DevApiServer['requests'][number];
 
-const tools: Record<string, unknown>[] = TOOL_HOME_SECTIONS.flatMap((section) => section.list as Record<string, unknown>[]);
-const HEALTH = { ...tools.find((tool) => tool['title'] === '晨午检检核'), tempMultiple: 0 };
+const HEALTH = checkToolCard('晨午检检核');
 
-async function start(page: Page) {
-  await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
-  await page.goto('/');
-  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
-  await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
-}
+const start = (page: Page) => startCheckTools(page, TEACHER);
 
 /** The ratings of 语言表达评分 of one child, over two pages. */
 async function openRatings(page: Page, extra: Record<string, unknown> = {}) {
@@ -43,7 +35,6 @@ const ready = (page: Page) => records(page).locator('.tool-check-list-page__skel
 const cards = (page: Page) => ready(page).getByTestId('observed-record-card');
 const summary = (page: Page) => ready(page).getByTestId('observed-summary-card');
 const scroller = (page: Page) => records(page).locator('.app-ptr__scroll');
-const calls = (api: DevApiServer, fn: string) => api.requests.filter((r: Logged) => r.fn === fn);
 const back = (page: Page) => page.evaluate(() => void window.__appTest!.pop());
 const notFound = (page: Page, name: string) => page.getByText(`Route not found: ${name}`);
 

@@ -1,25 +1,17 @@
 import type { Page } from '@playwright/test';
-import type { DevApiServer } from '../dev-api/server';
-import { TOOL_HOME_SECTIONS } from '../dev-api/seed/tools_school';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, startWith, test } from './fixtures';
+import { callsOf as calls, checkToolCard as card, startCheckTools } from './check_e2e_helpers';
+import { expect, test } from './fixtures';
 
 // The execution overviews against the stand-in: a VOP plan's month with a
 // month chosen while a slow load runs, and a task's figures per child and
 // evaluator.
 
 const [, ADMIN] = seedUsers();
-type Logged = DevApiServer['requests'][number];
-
-const tools: Record<string, unknown>[] = TOOL_HOME_SECTIONS.flatMap((section) => section.list as Record<string, unknown>[]);
-const card = (title: string) => ({ ...tools.find((tool) => tool['title'] === title), tempMultiple: 0 });
 
 async function start(page: Page) {
   await page.clock.setFixedTime(new Date('2026-05-15T10:00:00+08:00'));
-  await startWith(page, { consent: true, token: ADMIN.token, userInfo: ADMIN.info });
-  await page.goto('/');
-  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
-  await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
+  await startCheckTools(page, ADMIN);
 }
 
 async function openTask(page: Page, config: Record<string, unknown>, name: string) {
@@ -32,7 +24,6 @@ async function openTask(page: Page, config: Record<string, unknown>, name: strin
   await expect(page.getByTestId('tool-check-execution-page').getByRole('button', { name: '查询执行概况' })).toBeVisible();
 }
 
-const calls = (api: DevApiServer, fn: string) => api.requests.filter((r: Logged) => r.fn === fn);
 const overview = (page: Page) => page.getByTestId('vop-overview-page');
 const section = (page: Page, title: string) => overview(page).getByRole('region', { name: title });
 

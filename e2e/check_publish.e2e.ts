@@ -1,8 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import type { DevApiServer } from '../dev-api/server';
-import { TOOL_HOME_SECTIONS } from '../dev-api/seed/tools_school';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, startWith, test } from './fixtures';
+import { callsOf as calls, checkToolCard, startCheckTools } from './check_e2e_helpers';
+import { expect, test } from './fixtures';
 
 // Evaluation tasks against the stand-in: publishing one from the check list
 // (pickers, the newest class choice, photos, privacy) into its execution
@@ -11,10 +10,8 @@ import { expect, startWith, test } from './fixtures';
 
 const [TEACHER, ADMIN] = seedUsers();
 type Account = typeof TEACHER;
-type Logged = DevApiServer['requests'][number];
 
-const tools: Record<string, unknown>[] = TOOL_HOME_SECTIONS.flatMap((section) => section.list as Record<string, unknown>[]);
-const INSPECTION = { ...tools.find((tool) => tool['title'] === '一日活动巡查'), tempMultiple: 1 };
+const INSPECTION = checkToolCard('一日活动巡查');
 /** The inspection card with its two templates, as a tool offering several. */
 const WITH_TEMPLATES = {
   ...INSPECTION,
@@ -26,12 +23,7 @@ const WITH_TEMPLATES = {
   },
 };
 
-async function start(page: Page, account: Account = ADMIN) {
-  await startWith(page, { consent: true, token: account.token, userInfo: account.info });
-  await page.goto('/');
-  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
-  await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
-}
+const start = (page: Page, account: Account = ADMIN) => startCheckTools(page, account);
 
 async function openList(page: Page, config: Record<string, unknown>) {
   await page.evaluate((extra) => void window.__appTest!.push('/tools/check-list', extra), config);
@@ -45,7 +37,6 @@ const execution = (page: Page) => page.getByTestId('tool-check-execution-page');
 const detail = (page: Page) => page.getByTestId('plan-task-detail-page');
 const notice = (page: Page) => page.getByTestId('app-notify');
 const sheet = (page: Page) => page.getByTestId('sheet-scaffold');
-const calls = (api: DevApiServer, fn: string) => api.requests.filter((r: Logged) => r.fn === fn);
 const back = (page: Page) => page.evaluate(() => void window.__appTest!.pop());
 const picker = (scope: Locator, label: string) => scope.getByRole('button', { name: label, exact: true });
 

@@ -206,6 +206,13 @@ export class ToolCheckPlanPublishPageState {
     this.teacherIds = [...new Set(planListIds(plan['teachList'], publishTeacherId))];
   }
 
+  private failLoad(): void {
+    this.redraw(() => {
+      this.loading = false;
+      this.loadFailed = true;
+    });
+  }
+
   readonly loadInitialData = async (): Promise<void> => {
     this.redraw(() => {
       this.loading = true;
@@ -222,10 +229,7 @@ export class ToolCheckPlanPublishPageState {
         this.loading = false;
       });
     } catch {
-      this.redraw(() => {
-        this.loading = false;
-        this.loadFailed = true;
-      });
+      this.failLoad();
     }
   };
 
@@ -275,10 +279,7 @@ export class ToolCheckPlanPublishPageState {
         this.loading = false;
       });
     } catch {
-      this.redraw(() => {
-        this.loading = false;
-        this.loadFailed = true;
-      });
+      this.failLoad();
     }
   };
 
