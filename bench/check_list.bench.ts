@@ -11,12 +11,15 @@ import { median, phoneContext, scrollListInSteps, signedInSeedScript, startStand
 // opening the list to its first task cards, from the server and from the
 // snapshot, each against the records home's first rows in the same run; 2,000
 // tasks scrolled from top to bottom (cards in the document, long tasks); and
-// the time and size of the snapshot written after 1, 5 and 20 pages.
+// the time and size of the snapshot written after 1, 5 and 20 pages; and one
+// child's 2,000 records scrolled the same way.
 
 const RUNS = 5;
 const OUT_DIR = 'dist-bench-check-list';
 const FIRST_CARD = '[data-testid="tool-check-list-page"] .tool-check-list-page__skeleton:not(.app-skeleton--on) .plan-card';
 const FIRST_ROW = '[data-testid="tool-records-page"] .app-skeleton:not(.app-skeleton--on) [data-testid="activity-record-card"]';
+const OBSERVED_CARD =
+  '[data-testid="tool-check-observed-record-page"] .tool-check-list-page__skeleton:not(.app-skeleton--on) [data-testid="observed-record-card"]';
 const RATIO_BUDGET = 1.5;
 const CARD_BUDGET = 150;
 const LONG_TASK_BUDGET_MS = 50;
@@ -126,6 +129,48 @@ const scroll = await scrollListInSteps(
 );
 const lastShown = await page.getByText('巡查任务 2000', { exact: true }).isVisible();
 await context.close();
+
+// One child's 2,000 ratings in one answer, scrolled from top to bottom the same way.
+const ratings = Array.from({ length: 2000 }, (_, i) => ({
+  msgId: String(95000 + i),
+  msgTypeName: `语言表达评分 ${i + 1}`,
+  questionNameList: '语言理解,表达清晰',
+  sumScore: 6 + (i % 4),
+  createTime: '2026-05-15 10:30:00',
+  tempData: [
+    { key: 'recordTime', value: '观察日期', userValue: '2026-05-15' },
+    { key: 'indStage', value: '发展阶段', userValue: i % 2 === 0 ? '阶段二' : '阶段三' },
+  ],
+}));
+server.faults.add({
+  match: { fn: 'getObservedRecordList' },
+  body: { status: 1, info: '', data: { msgListData: ratings, last_page: 1, observedUserInfo: { stuName: '小明', allMsgNum: 2000 } } },
+});
+const observedContext = await newContext();
+const observedPage = await observedContext.newPage();
+await ready(observedPage);
+await observedPage.evaluate(
+  `void window.__appTest.pushPage('ToolCheckObservedRecordPage', ${JSON.stringify({
+    title: '小明的观察记录',
+    config: { tempMultiple: 0 },
+    observedUserId: '5001',
+    classId: '301',
+    startTime: '',
+    endTime: '',
+    msgTypeList: [45],
+    mineOnly: false,
+  })})`,
+);
+await observedPage.waitForSelector(OBSERVED_CARD, { state: 'visible', timeout: 20_000 });
+const observedScroll = await scrollListInSteps(
+  observedPage,
+  '[data-testid="tool-check-observed-record-page"] .app-ptr__scroll',
+  '[data-testid="observed-record-card"]',
+  600,
+  LONG_TASK_BUDGET_MS,
+);
+const lastRating = await observedPage.getByText('语言表达评分 2000', { exact: true }).isVisible();
+await observedContext.close();
 await server.close();
 
 // The snapshot after 1, 5 and 20 pages of 20 tasks: the time to cut and encode it, and what is kept.
@@ -166,6 +211,9 @@ const ok =
   scroll.maxRows <= CARD_BUDGET &&
   scroll.over === 0 &&
   lastShown &&
+  observedScroll.maxRows <= CARD_BUDGET &&
+  observedScroll.over === 0 &&
+  lastRating &&
   writes.every((w) => w.chars <= RECORD_LIST_SNAPSHOT_MAX_CHARS && w.keptPages >= 1);
 process.stdout.write(
   [
@@ -174,6 +222,8 @@ process.stdout.write(
     `first task cards from the snapshot ${snapshotMs.toFixed(0)} ms, ratio ${snapshotRatio.toFixed(2)} (budget ${RATIO_BUDGET})`,
     `2,000 tasks scrolled in ${scroll.steps} steps to the last one (${lastShown ? 'shown' : 'not shown'}): at most ${scroll.maxRows} cards in the document (budget ${CARD_BUDGET}), ratio ${(scroll.maxRows / CARD_BUDGET).toFixed(2)}`,
     `longest task while scrolling ${scroll.longest.toFixed(0)} ms, ${scroll.over} over ${LONG_TASK_BUDGET_MS} ms (budget 0)`,
+    `2,000 records of one child scrolled in ${observedScroll.steps} steps to the last one (${lastRating ? 'shown' : 'not shown'}): at most ${observedScroll.maxRows} cards in the document (budget ${CARD_BUDGET}), ratio ${(observedScroll.maxRows / CARD_BUDGET).toFixed(2)}`,
+    `longest task while scrolling them ${observedScroll.longest.toFixed(0)} ms, ${observedScroll.over} over ${LONG_TASK_BUDGET_MS} ms (budget 0)`,
     ...writes.map(
       (w) =>
         `snapshot after ${w.pages} page(s): ${w.ms.toFixed(2)} ms to cut and encode, ${(w.chars / 1024).toFixed(1)} K characters, ${w.keptPages} page(s) kept`,
