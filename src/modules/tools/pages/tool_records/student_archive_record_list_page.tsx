@@ -43,12 +43,20 @@ const SAMPLE_RECORDS: JsonMap[] = [0, 1, 2, 3].map((i) => ({
 export default function StudentArchiveRecordListPage(
   props: StudentArchiveRecordListPageProps & { deps?: Partial<StudentArchiveRecordListPageDeps> },
 ) {
+  const rootRef = useRef<HTMLDivElement | null>(null);
   const [state, setState] = useState<StudentArchiveRecordListPageState | null>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: one state for the page's whole life
   useEffect(() => {
     const created = new StudentArchiveRecordListPageState(
       { ...props, student: props.student ?? {}, timeOptions: props.timeOptions ?? [], initialMsgTypeId: props.initialMsgTypeId ?? 0 },
-      props.deps,
+      {
+        // The top page: not covered by a page pushed over it.
+        isCurrentRoute: () => {
+          const root = rootRef.current;
+          return root?.isConnected === true && root.closest('[data-covered="true"]') === null;
+        },
+        ...props.deps,
+      },
     );
     setState(created);
     created.start();
@@ -56,7 +64,7 @@ export default function StudentArchiveRecordListPage(
   }, []);
   useSyncExternalStore(state?.subscribe ?? noSubscription, () => state?.getVersion() ?? -1);
   return (
-    <div className="record-list-page" data-testid="student-archive-record-list-page">
+    <div ref={rootRef} className="record-list-page" data-testid="student-archive-record-list-page">
       <UnifiedWechatAppBar title={state?.title ?? ''} onBack={() => void AppRouter.pop()} />
       {state ? <ArchiveListBody state={state} version={state.getVersion()} /> : null}
     </div>
