@@ -61,6 +61,7 @@ describe('live lesson page readers', () => {
     ['an unparsable start with a past end', { startTime: '稍后', endTime: '2026-05-15 09:00' }, 'ended'],
     ['a past start and a future end', { startTime: '2026-05-15 09:00', endTime: '2026-05-15 12:00' }, 'live'],
     ['a start with its own zone', { startTime: '2026-05-15T02:30:00Z' }, 'upcoming'],
+    ['an end as eight digits', { endTime: '20260515 09:30' }, 'ended'],
   ])('%s reads %s', (_name, detail, status) => {
     expect(liveLessonStatus(detail, now)).toBe(status);
   });

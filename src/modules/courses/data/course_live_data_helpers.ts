@@ -46,11 +46,20 @@ export function vipIsActive(endTime: number | null, now: number): boolean {
 
 // The live lesson page: its state by the clock, the viewers, the teachers.
 
+/** A server time, also with its date as eight digits ("20260515 10:30"). */
+function parseLessonTime(value: unknown): number | null {
+  return parseServerTime(
+    jsonText(value)
+      .trim()
+      .replace(/^(\d{4})(\d{2})(\d{2})(?=$|[ T])/, '$1-$2-$3'),
+  );
+}
+
 /** A start still ahead is upcoming, else an end already past is ended; without times a lesson is live. */
 export function liveLessonStatus(detail: JsonMap, now: number): LiveStatus {
-  const start = parseServerTime(jsonText(detail['startTime']));
+  const start = parseLessonTime(detail['startTime']);
   if (start !== null && start > now) return 'upcoming';
-  const end = parseServerTime(jsonText(detail['endTime']));
+  const end = parseLessonTime(detail['endTime']);
   if (end !== null && end < now) return 'ended';
   return 'live';
 }

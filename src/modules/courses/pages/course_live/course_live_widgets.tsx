@@ -1,7 +1,7 @@
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
-import { normalizeImageUrl } from '../../data/course_detail_data_helpers';
+import { normalizeImageUrl, normalizeVideoUrl } from '../../data/course_detail_data_helpers';
 import { LIVE_STATUS_LABELS, liveHeaderLine, liveTeachers, liveViewers, stripIntroHtml } from '../../data/course_live_data_helpers';
 import { CourseDetailGlyphs } from '../../widgets/detail/course_detail_glyphs';
 import { CoursePlayerPanel } from '../../widgets/detail/course_player_panel';
@@ -12,7 +12,7 @@ import type { CourseLivePageState } from './course_live_page_state';
 export function LiveHeader({ state, imageBaseUrl, onBack }: { state: CourseLivePageState; imageBaseUrl: string; onBack: () => void }) {
   const detail = state.detail;
   const status = state.liveStatus();
-  const video = normalizeImageUrl(detail['videoUrl'] ?? '', imageBaseUrl);
+  const video = normalizeVideoUrl(detail['videoUrl'], imageBaseUrl);
   const cover = normalizeImageUrl(detail['headImg'] ?? '', imageBaseUrl);
   if (status === 'live' && video !== '') {
     return (
