@@ -170,7 +170,7 @@ describe('readRouteArguments', () => {
     ['/profile/addresses', undefined, { selectionMode: false }],
     ['/profile/orders/o1', undefined, { orderId: 'o1', order: null }],
     ['/profile/orders/o1', { total: 1 }, { order: { total: 1 } }],
-    ['/profile/feedback', undefined, { openFormAtOnce: false, initialImages: [] }],
+    ['/profile/feedback', undefined, { openSubmitPageOnStart: false, initialImages: [] }],
   ])('%s with %j', (location, extra, expected) => {
     expect(read(location, extra)).toMatchObject(expected);
   });

@@ -1,4 +1,5 @@
 import { isJsonMap, jsonText, type JsonMap, parseIntStrict } from '#/core/json/json_readers';
+import type { AppFile } from '#/platform/app_file';
 
 // Pure parts of the router: matching a path, the redirects, and reading each
 // location's page arguments from its path parameters and its `extra`.
@@ -374,7 +375,7 @@ export const appRouteArgumentReaders = {
     order: isJsonMap(e) ? e : null,
   }),
   '/profile/share': none,
-  '/profile/feedback': () => ({ openFormAtOnce: false, initialImages: [] as File[] }),
+  '/profile/feedback': () => ({ openSubmitPageOnStart: false, initialImages: [] as AppFile[] }),
   '/profile/about': none,
   // Tab roots of the two shells.
   '/home/courses': none,

@@ -1,10 +1,12 @@
 import { lazyPage } from '../../core/config/lazy_page';
 import { registerPlainPage, registerRoutePage } from '../../core/config/app_route_pages';
-import { PROFILE_SETTINGS_PAGE } from './pages/profile_page_names';
+import { FEEDBACK_PAGE } from '#/shared/widgets/screenshot_feedback_host';
+import { FEEDBACK_SUBMIT_PAGE, PROFILE_SETTINGS_PAGE } from './pages/profile_page_names';
 
-// The "我的" tab of both shells and the settings page pushed from it.
+// The "我的" tab of both shells and the pages pushed from it.
 
 const ProfilePage = lazyPage(() => import('./pages/profile_page'));
+const FeedbackPage = lazyPage(() => import('./pages/feedback/feedback_page'));
 
 registerRoutePage('/home/profile', ProfilePage);
 registerRoutePage('/home/parent/profile', ProfilePage);
@@ -19,4 +21,10 @@ registerRoutePage(
 registerRoutePage(
   '/profile/orders/:orderId',
   lazyPage(() => import('./pages/order_detail_page')),
+);
+registerRoutePage('/profile/feedback', FeedbackPage);
+registerPlainPage(FEEDBACK_PAGE, FeedbackPage);
+registerPlainPage(
+  FEEDBACK_SUBMIT_PAGE,
+  lazyPage(() => import('./pages/feedback/feedback_submit_page')),
 );

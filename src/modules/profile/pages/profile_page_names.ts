@@ -2,3 +2,4 @@
 export const PROFILE_SETTINGS_PAGE = 'ProfileSettingsPage';
 export const IDLE_GOODS_PAGE = 'IdleGoodsPage';
 export const ORDER_INVOICE_SELECT_PAGE = 'OrderInvoiceSelectPage';
+export const FEEDBACK_SUBMIT_PAGE = 'FeedbackSubmitPage';

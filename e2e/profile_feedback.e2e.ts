@@ -1,0 +1,61 @@
+import type { Page } from '@playwright/test';
+import { seedUsers } from '../dev-api/seed/users';
+import { expect, startWith, test } from './fixtures';
+import { makeJpegs } from './media_e2e_helpers';
+
+// "反馈与建议": the seeded history, the submit form's rules, three album photos
+// uploaded at once, the submission in the query, and the screenshot entry.
+
+const [TEACHER] = seedUsers();
+
+async function openFeedback(page: Page) {
+  await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
+  await page.goto('/home/profile');
+  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
+  await page.getByTestId('profile-page').getByText('反馈与建议', { exact: true }).click();
+  await expect(page.getByText('希望记录可以按月导出')).toBeVisible();
+}
+
+const submitButton = (page: Page) => page.getByTestId('feedback-submit-page').getByRole('button', { name: '提交反馈', exact: true });
+
+test('history, the form rules, three photos at once and the submission', async ({ page }) => {
+  await openFeedback(page);
+  await expect(page.getByTestId('feedback-card')).toHaveCount(2);
+  await page.getByText('提交反馈', { exact: true }).first().click();
+  await expect(page.getByRole('heading', { name: '提交反馈', level: 1 })).toBeVisible();
+  await expect(submitButton(page)).toBeDisabled();
+  await page.getByPlaceholder('用一句话概括你的问题或建议').fill('   ');
+  await page.getByPlaceholder('请描述具体页面、操作过程、异常现象或优化建议').fill('打开记录时白屏');
+  await expect(submitButton(page)).toBeDisabled();
+  await page.getByPlaceholder('用一句话概括你的问题或建议').fill('记录页白屏');
+  await expect(submitButton(page)).toBeEnabled();
+  await page.getByRole('button', { name: '体验优化' }).click();
+
+  await page.getByText('图片/视频').click();
+  await expect(page.getByText('选择视频')).toBeVisible();
+  await page.getByTestId('media-action-item').filter({ hasText: '选择图片' }).click();
+  await expect(page.getByTestId('album-picker')).toBeVisible();
+  const files = await makeJpegs(page, ['A', 'B', 'C']);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '选择更多照片' }).click();
+  await (await chooser).setFiles(files);
+  await page.getByRole('button', { name: '上传(3)' }).click();
+  await expect(page.getByText('已选 3/9 张图片')).toBeVisible();
+  await expect(page.getByTestId('feedback-attachment')).toHaveCount(3);
+
+  await page.getByText('继续添加').click();
+  await expect(page.getByTestId('media-action-item').filter({ hasText: '选择图片' })).toBeVisible();
+  await expect(page.getByText('选择视频')).toHaveCount(0);
+  await page.getByText('取消', { exact: true }).click();
+
+  const sent = page.waitForRequest((request) => request.url().includes('crudType=add') && request.url().includes('bugCollects'));
+  await submitButton(page).click();
+  const content = JSON.parse(new URL((await sent).url()).searchParams.get('content') ?? '{}');
+  expect(Object.keys(content)).toEqual(['type', 'title', 'content', 'imgList', 'video']);
+  expect(content).toMatchObject({ type: '体验优化', title: '记录页白屏', content: '打开记录时白屏', video: '' });
+  expect(content.imgList).toHaveLength(3);
+  await expect(page.getByText('反馈已提交，感谢你的建议')).toBeVisible();
+  await expect(page.getByTestId('feedback-card').first()).toContainText('记录页白屏');
+  await expect(page.getByTestId('feedback-card')).toHaveCount(3);
+  await expect(page.getByTestId('feedback-card').first()).toContainText('已提交');
+});
