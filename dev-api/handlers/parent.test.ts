@@ -95,6 +95,18 @@ describe('account stand-in', () => {
     });
   });
 
+  it('changes the number only after both the current and the new number passed their codes', async () => {
+    const change = { module: 'user', crudType: 'update', mobile: '13900000011' };
+    const verify = async (phone: string) => {
+      await post('Open/editUserPhone', { PhoneNumber: phone }, '');
+      return post('Open/VEditUserPhone', { PhoneNumber: phone, code: '123456' }, '');
+    };
+    expect(await verify('13800000003')).toMatchObject({ status: 1 });
+    expect(await post('Index/index/index', change)).toMatchObject({ status: 0, info: '请先验证当前手机号和新手机号' });
+    expect(await verify('13900000011')).toMatchObject({ status: 1 });
+    expect(await post('Index/index/index', change)).toMatchObject({ status: 1 });
+  });
+
   it('checks the SMS code of a number change once', async () => {
     await post('Open/editUserPhone', { PhoneNumber: '13900000009' }, '');
     expect(await post('Open/VEditUserPhone', { PhoneNumber: '13900000009', code: '123456' }, '')).toMatchObject({ status: 1 });

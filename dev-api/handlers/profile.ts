@@ -9,10 +9,13 @@ import { DEV_SMS_CODE } from './auth';
 const NAME = 'profile';
 const PHONE = /^1(3|4|5|6|7|8|9)\d{9}$/;
 
-type ProfileState = { codes: Record<string, string> };
+type ProfileState = { codes: Record<string, string>; verified: Record<string, number> };
+
+/** How long a verified number may be bound to an account. */
+const PROOF_MS = 10 * 60 * 1000;
 
 function state(db: DevDb): ProfileState {
-  db.collections[NAME] ??= { codes: {} } satisfies ProfileState;
+  db.collections[NAME] ??= { codes: {}, verified: {} } satisfies ProfileState;
   return db.collections[NAME] as ProfileState;
 }
 
@@ -49,6 +52,12 @@ export const profileFeature: DevFeature = {
       if (mobile !== '') {
         if (!PHONE.test(mobile)) return fail('手机号格式不正确');
         if (db.users.some((u) => u.id !== user.id && u.phone === mobile)) return fail('该手机号已被使用');
+        // The change is bound to proof: both the account's number and the new one passed their codes lately.
+        const verified = state(db).verified;
+        const fresh = (phone: string) => Date.now() - (verified[phone] ?? Number.NEGATIVE_INFINITY) <= PROOF_MS;
+        if (!fresh(phoneOf(user)) || !fresh(mobile)) return fail('请先验证当前手机号和新手机号');
+        delete verified[phoneOf(user)];
+        delete verified[mobile];
         user.phone = mobile;
         user.info['mobile'] = mobile;
         user.info['phone'] = mobile;
@@ -81,7 +90,12 @@ export const profileFeature: DevFeature = {
 
     api.named(
       'Open/VEditUserPhone',
-      (req, db) => (takeCode(db, `edit:${field(req, 'PhoneNumber')}`, field(req, 'code')) ? ok(null, '验证成功') : fail('验证码错误')),
+      (req, db) => {
+        const phone = field(req, 'PhoneNumber');
+        if (!takeCode(db, `edit:${phone}`, field(req, 'code'))) return fail('验证码错误');
+        state(db).verified[phone] = Date.now();
+        return ok(null, '验证成功');
+      },
       { auth: false, required: ['PhoneNumber', 'code'] },
     );
 

@@ -15,6 +15,8 @@ export function seedUsers(): DevUser[] {
         userId: '2001',
         userName: '王老师',
         phone: '13800000001',
+        mobile: '13800000001',
+        userCode: 'MP2001',
         usergroupId: '4',
         userGroupName: '教师',
         ...DEMO_SCHOOL,

@@ -1,7 +1,7 @@
 import { lazyPage } from '../../core/config/lazy_page';
 import { registerPlainPage, registerRoutePage } from '../../core/config/app_route_pages';
 import { FEEDBACK_PAGE } from '#/shared/widgets/screenshot_feedback_host';
-import { FEEDBACK_SUBMIT_PAGE, PROFILE_SETTINGS_PAGE } from './pages/profile_page_names';
+import { FEEDBACK_SUBMIT_PAGE, PROFILE_ACCOUNT_CANCELLATION_PAGE, PROFILE_SETTINGS_PAGE } from './pages/profile_page_names';
 
 // The "我的" tab of both shells and the pages pushed from it.
 
@@ -27,4 +27,12 @@ registerPlainPage(FEEDBACK_PAGE, FeedbackPage);
 registerPlainPage(
   FEEDBACK_SUBMIT_PAGE,
   lazyPage(() => import('./pages/feedback/feedback_submit_page')),
+);
+registerRoutePage(
+  '/profile/edit',
+  lazyPage(() => import('./pages/profile_edit_page')),
+);
+registerPlainPage(
+  PROFILE_ACCOUNT_CANCELLATION_PAGE,
+  lazyPage(() => import('./pages/profile_account_cancellation_page').then((m) => ({ default: m.ProfileAccountCancellationPage }))),
 );

@@ -3,3 +3,4 @@ export const PROFILE_SETTINGS_PAGE = 'ProfileSettingsPage';
 export const IDLE_GOODS_PAGE = 'IdleGoodsPage';
 export const ORDER_INVOICE_SELECT_PAGE = 'OrderInvoiceSelectPage';
 export const FEEDBACK_SUBMIT_PAGE = 'FeedbackSubmitPage';
+export const PROFILE_ACCOUNT_CANCELLATION_PAGE = 'ProfileAccountCancellationPage';

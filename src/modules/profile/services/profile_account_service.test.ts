@@ -99,11 +99,18 @@ describe('requests', () => {
     );
   });
 
+  it('the cancellation takes the stored sign-in token when the user information has none', async () => {
+    await signedIn({ Id: '7', userCode: 'U7' });
+    await ProfileAccountService.sendAccountCancellationCode('13800000003');
+    expect(fieldsOf(seen[0].body)).toEqual({ PhoneNumber: '13800000003', sign: 'tok-1', userCode: 'U7' });
+  });
+
   it.each([
     ['no account code', { sign: 's', mobile: '1' }, '13800000003'],
-    ['no sign or token', { usercode: 'U' }, '13800000003'],
+    ['no sign, token or stored token', { usercode: 'U' }, '13800000003'],
     ['a blank phone', { sign: 's', code: 'U' }, '  '],
   ])('the cancellation calls refuse to go with %s', async (_name, info, phone) => {
+    await AppPreferences.setToken('');
     await signedIn(info);
     await expect(ProfileAccountService.sendAccountCancellationCode(phone)).rejects.toThrow(CANCELLATION_IDENTITY_MISSING);
     await expect(ProfileAccountService.cancelAccount('1', phone)).rejects.toThrow(CANCELLATION_IDENTITY_MISSING);

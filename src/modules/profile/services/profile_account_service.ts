@@ -1,5 +1,6 @@
 import { ApiScene } from '../../../config/env_config';
 import { UserSessionService } from '../../../core/services/user_session_service';
+import { AppPreferences } from '#/core/services/app_preferences';
 import type { AppFile } from '../../../platform/app_file';
 import { HttpUtil } from '../../../services/http/http_util';
 import { isBusinessSuccess } from '#/core/json/business_status';
@@ -118,9 +119,11 @@ export class ProfileAccountService {
   /** The phone, the token as `sign` and the account code; refuses before any request when one is missing. */
   static async cancellationIdentity(phone: string): Promise<CancellationIdentity> {
     const user = await UserSessionService.getUserInfo();
+    // The sign-in keeps its token apart from the user information.
+    const storedToken = ((await AppPreferences.instance).getString('token') ?? '').trim();
     const identity = {
       PhoneNumber: phone.trim(),
-      sign: readText(user, ['sign', 'token']),
+      sign: readText(user, ['sign', 'token']) || storedToken,
       userCode: readText(user, ['userCode', 'usercode', 'code']),
     };
     if (identity.PhoneNumber === '' || identity.sign === '' || identity.userCode === '') throw new Error(CANCELLATION_IDENTITY_MISSING);
