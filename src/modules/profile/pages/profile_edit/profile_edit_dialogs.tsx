@@ -39,6 +39,13 @@ function DialogField({ label, hint = '', initialValue = '', type = 'text', readO
   );
 }
 
+/** A field's change handler that keeps its text under `key`. */
+function into<T extends Record<string, string>>(values: T, key: keyof T) {
+  return (text: string) => {
+    values[key] = text as T[keyof T];
+  };
+}
+
 const OK_CANCEL = [
   { text: '取消', value: false },
   { text: '确定', value: true, isPrimary: true },
@@ -70,8 +77,8 @@ export async function askProfilePassword(): Promise<{ password: string; confirm:
     content: (
       <div className="profile-dialog-fields">
         <p>密码需同时包含字母和数字，且不少于 8 位。</p>
-        <DialogField label="新密码" hint="请输入新密码" type="password" onChanged={(t) => void (values.password = t)} />
-        <DialogField label="确认密码" hint="请再次输入新密码" type="password" onChanged={(t) => void (values.confirm = t)} />
+        <DialogField label="新密码" hint="请输入新密码" type="password" onChanged={into(values, 'password')} />
+        <DialogField label="确认密码" hint="请再次输入新密码" type="password" onChanged={into(values, 'confirm')} />
       </div>
     ),
     actions: OK_CANCEL,
@@ -99,15 +106,15 @@ export async function askProfileMobile(
           label="当前手机号验证码"
           hint="请输入当前手机号验证码"
           type="number"
-          onChanged={(t) => void (values.currentCode = t)}
+          onChanged={into(values, 'currentCode')}
           suffix={codeButton(sendCurrentCode, currentPhone !== '')}
         />
-        <DialogField label="新账号" hint="请输入新手机号" type="tel" onChanged={(t) => void (values.newPhone = t)} />
+        <DialogField label="新账号" hint="请输入新手机号" type="tel" onChanged={into(values, 'newPhone')} />
         <DialogField
           label="新账号验证码"
           hint="请输入新手机号验证码"
           type="number"
-          onChanged={(t) => void (values.newCode = t)}
+          onChanged={into(values, 'newCode')}
           suffix={codeButton(() => sendNewCode(values.newPhone))}
         />
       </div>
