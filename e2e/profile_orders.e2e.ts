@@ -128,3 +128,39 @@ test("a course order's 去学习 opens the course; an order without a passed-in 
   await expect(page.getByRole('region', { name: '商品信息' }).getByText('畅听卡', { exact: true })).toBeVisible();
   await expect(page.getByRole('region', { name: '物流信息' })).toHaveCount(0);
 });
+
+test('selecting 64.02, 0.07 and 35.91 enables 下一步; the form posts the ids in list order and the list shows 开票历史', async ({
+  page,
+  api,
+}) => {
+  await signIn(page);
+  await open(page, '/profile/orders');
+  await expect(page.getByRole('button').filter({ hasText: '幼儿手工绘本套装' })).toBeVisible();
+  await page.getByRole('button', { name: '开发票' }).click();
+  await expect(page.getByRole('heading', { name: '按订单开票' })).toBeVisible();
+  const row = (amount: string) => page.getByRole('button').filter({ hasText: amount });
+  const next = page.getByRole('button', { name: '下一步' });
+  await row('35.91元').click();
+  await row('64.02元').click();
+  await expect(next).toBeDisabled();
+  await expect(page.getByText('2个订单，共99.93元')).toBeVisible();
+  await row('0.07元').click();
+  await expect(page.getByText('3个订单，共100.00元')).toBeVisible();
+  await expect(next).toBeEnabled();
+  await next.click();
+
+  await expect(page.getByRole('heading', { name: '开具电子发票' })).toBeVisible();
+  await expect(page.getByText('100.00 元')).toBeVisible();
+  const submit = page.getByRole('button', { name: '提交' });
+  await page.getByLabel('名称').fill('杭州市示范幼儿园');
+  await page.getByLabel('税号').fill('  ');
+  await page.getByLabel('电子邮箱').fill('yuan@example.com');
+  await expect(submit).toBeDisabled();
+  await page.getByLabel('税号').fill('91330100MA2AAAAA1X');
+  await submit.click();
+  await expect(page.getByText('提交成功')).toBeVisible();
+  const sent = api.requests.find((r) => r.fields['module'] === 'wkinvoice' && r.fields['crudType'] === 'add');
+  expect(sent?.fields).toMatchObject({ orderId: '8001,8002,8003', title: '杭州市示范幼儿园', email: 'yuan@example.com' });
+  await expect(page.getByRole('tab', { name: '开票历史' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('服务费：100.00元')).toBeVisible();
+});

@@ -1,7 +1,13 @@
 import { lazyPage } from '../../core/config/lazy_page';
 import { registerPlainPage, registerRoutePage } from '../../core/config/app_route_pages';
 import { FEEDBACK_PAGE } from '#/shared/widgets/screenshot_feedback_host';
-import { FEEDBACK_SUBMIT_PAGE, PROFILE_ACCOUNT_CANCELLATION_PAGE, PROFILE_SETTINGS_PAGE } from './pages/profile_page_names';
+import {
+  FEEDBACK_SUBMIT_PAGE,
+  ORDER_INVOICE_FORM_PAGE,
+  ORDER_INVOICE_SELECT_PAGE,
+  PROFILE_ACCOUNT_CANCELLATION_PAGE,
+  PROFILE_SETTINGS_PAGE,
+} from './pages/profile_page_names';
 
 // The "我的" tab of both shells and the pages pushed from it.
 
@@ -35,4 +41,12 @@ registerRoutePage(
 registerPlainPage(
   PROFILE_ACCOUNT_CANCELLATION_PAGE,
   lazyPage(() => import('./pages/profile_account_cancellation_page').then((m) => ({ default: m.ProfileAccountCancellationPage }))),
+);
+registerPlainPage(
+  ORDER_INVOICE_SELECT_PAGE,
+  lazyPage(() => import('./pages/order_invoice_select_page').then((m) => ({ default: m.OrderInvoiceSelectPage }))),
+);
+registerPlainPage(
+  ORDER_INVOICE_FORM_PAGE,
+  lazyPage(() => import('./pages/order_invoice_form_page').then((m) => ({ default: m.OrderInvoiceFormPage }))),
 );

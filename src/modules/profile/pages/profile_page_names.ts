@@ -4,3 +4,4 @@ export const IDLE_GOODS_PAGE = 'IdleGoodsPage';
 export const ORDER_INVOICE_SELECT_PAGE = 'OrderInvoiceSelectPage';
 export const FEEDBACK_SUBMIT_PAGE = 'FeedbackSubmitPage';
 export const PROFILE_ACCOUNT_CANCELLATION_PAGE = 'ProfileAccountCancellationPage';
+export const ORDER_INVOICE_FORM_PAGE = 'OrderInvoiceFormPage';
