@@ -16,7 +16,8 @@ import { VopSelectField } from '../../widgets/vop_write_record/vop_select_field'
 import type { ToolCheckPlanWritePageProps } from '../tool_check/tool_check_page_names';
 import { CheckTemplateDocumentPreview } from './tool_check_plan_write_preview';
 import { defaultToolCheckPlanWriteDeps } from './tool_check_plan_write_page_deps';
-import { type ToolCheckPlanWriteDeps, ToolCheckPlanWritePageState } from './tool_check_plan_write_page_state';
+import type { ToolCheckPlanWriteDeps } from './tool_check_plan_write_form';
+import { ToolCheckPlanWritePageState } from './tool_check_plan_write_page_state';
 import './tool_check_plan_write_page.css';
 
 // The check record form drawn from its state: the info card, the observation

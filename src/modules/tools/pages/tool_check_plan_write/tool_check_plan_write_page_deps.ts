@@ -14,7 +14,7 @@ import { installVopWriteRecordVoiceInput } from '../../services/vop_write_record
 import { showCheckTemplateSelectSheet } from '../../widgets/tool_check/tool_check_template_select_sheet';
 import { prepareChildSelectSheetData, showChildSelectSheet } from '../../widgets/vop_write_record/child_select_sheet';
 import { showObserveDateSelectSheet } from '../../widgets/vop_write_record/observe_date_select_sheet';
-import type { ToolCheckPlanWriteDeps } from './tool_check_plan_write_page_state';
+import type { ToolCheckPlanWriteDeps } from './tool_check_plan_write_form';
 
 // The check record form's outside world, in one place so tests hand in fakes.
 

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '#/core/json/json_readers';
 import type { ToolFormDraftWriter } from '../../services/tool_form_draft_writer';
 import type { ToolCheckPlanWritePageProps } from '../tool_check/tool_check_page_names';
-import { type ToolCheckPlanWriteDeps, ToolCheckPlanWritePageState } from './tool_check_plan_write_page_state';
+import type { ToolCheckPlanWriteDeps } from './tool_check_plan_write_form';
+import { ToolCheckPlanWritePageState } from './tool_check_plan_write_page_state';
 
 const FIELDS: JsonMap[] = [
   { key: 'observedUser' },
