@@ -1,7 +1,8 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
-import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
+import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import { SnapshotStore } from '#/core/services/snapshot_store';
 import { certificateKind } from '../../data/course_achievement_data_helpers';
+import { answerInfo } from '../../data/course_value_data_helpers';
 
 // The achievement page: the badges and study minutes, the certificate kinds
 // with the one-time true name, and who may open the school report.
@@ -86,8 +87,7 @@ export class CourseAchievementReportPageState {
       if (isBusinessSuccess(answer) && isJsonMap(answer['data'])) {
         this.set({ achievement: { ...answer['data'] } });
       } else {
-        const info = jsonText(answer['info'] ?? '').trim();
-        this.deps.showInfo(info === '' ? '成就加载失败' : info);
+        this.deps.showInfo(answerInfo(answer, '成就加载失败'));
       }
     } catch (error) {
       if (this.state.achievement === null) this.set({ achievementFailure: ACHIEVEMENT_CONNECTION_FAILED });
@@ -127,8 +127,7 @@ export class CourseAchievementReportPageState {
       const answer = await this.deps.saveCertificateUserName(name.trim());
       if (!this.open) return;
       if (!isBusinessSuccess(answer)) {
-        const info = jsonText(answer['info'] ?? '').trim();
-        this.deps.showInfo(info === '' ? '保存失败' : info);
+        this.deps.showInfo(answerInfo(answer, '保存失败'));
         return;
       }
       await this.loadCertificates().catch(() => undefined);

@@ -12,7 +12,7 @@ import {
   statisticsRowsOf,
   statisticsTarget,
 } from '../../data/course_learning_center_data_helpers';
-import { intOfText } from '../../data/course_value_data_helpers';
+import { answerInfo, intOfText } from '../../data/course_value_data_helpers';
 
 // The learning centre, the learning plan and the hidden courses: the stored
 // snapshot at once, then the function tiles and page 1 together, further
@@ -158,9 +158,9 @@ export class CourseLearningCenterPageState {
       if (!this.open) return;
       const data = answer['data'];
       if (!isBusinessSuccess(answer) || !isJsonMap(data)) {
-        const info = jsonText(answer['info'] ?? '').trim();
-        this.deps.showInfo(info === '' ? LOAD_FAILED : info);
-        if (this.state.courses.length === 0) this.set({ failure: info === '' ? LOAD_FAILED : info });
+        const text = answerInfo(answer, LOAD_FAILED);
+        this.deps.showInfo(text);
+        if (this.state.courses.length === 0) this.set({ failure: text });
         return;
       }
       const fresh = asMapList(data['data']);
@@ -203,8 +203,7 @@ export class CourseLearningCenterPageState {
     const answer = await this.deps.updateCourseState(state, id);
     if (!this.open) return;
     if (!isBusinessSuccess(answer)) {
-      const info = jsonText(answer['info'] ?? '').trim();
-      this.deps.showInfo(info === '' ? '操作失败' : info);
+      this.deps.showInfo(answerInfo(answer, '操作失败'));
       return;
     }
     const index = this.state.courses.indexOf(course);

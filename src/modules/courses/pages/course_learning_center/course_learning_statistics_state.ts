@@ -1,5 +1,5 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
-import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
+import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import { SnapshotStore } from '#/core/services/snapshot_store';
 import type { SelectionSheetOption } from '#/shared/widgets/selection_sheet_data_helpers';
 import {
@@ -10,6 +10,7 @@ import {
   formatStatisticsDate,
   weekPreset,
 } from '../../data/course_learning_statistics_data_helpers';
+import { answerInfo } from '../../data/course_value_data_helpers';
 
 // The personal and group statistics and the whole school's table: the
 // course and date filter, and the loads behind it. Each load carries a
@@ -125,8 +126,7 @@ export class CourseLearningStatisticsState {
         if (isBusinessSuccess(group) && Array.isArray(group['data'])) {
           patch.rows = group['data'].filter(isJsonMap);
         } else if (this.config.kind === 'school') {
-          const info = jsonText(group['info'] ?? '').trim();
-          this.deps.showInfo(info === '' ? '统计加载失败' : info);
+          this.deps.showInfo(answerInfo(group, '统计加载失败'));
         }
         this.set(patch);
       });

@@ -1,7 +1,7 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
-import { asMapList, isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
+import { asMapList, isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import { SnapshotStore } from '#/core/services/snapshot_store';
-import { intOfText } from '../../data/course_value_data_helpers';
+import { answerInfo, intOfText } from '../../data/course_value_data_helpers';
 
 // One paged list of the learning centre's pages (favourites, listened
 // courses, history, sent-course statistics): page 1 on open and on a pull,
@@ -88,8 +88,7 @@ export class CoursePagedListState {
       if (!this.open) return;
       const data = answer['data'];
       if (!isBusinessSuccess(answer) || !isJsonMap(data)) {
-        const info = jsonText(answer['info'] ?? '').trim();
-        const text = info === '' ? this.config.failureText : info;
+        const text = answerInfo(answer, this.config.failureText);
         this.deps.showInfo(text);
         if (this.state.rows.length === 0) this.set({ failure: text });
         return;
