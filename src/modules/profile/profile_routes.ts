@@ -50,3 +50,7 @@ registerPlainPage(
   ORDER_INVOICE_FORM_PAGE,
   lazyPage(() => import('./pages/order_invoice_form_page').then((m) => ({ default: m.OrderInvoiceFormPage }))),
 );
+registerRoutePage(
+  '/profile/share',
+  lazyPage(() => import('./pages/share_app_page')),
+);
