@@ -75,6 +75,20 @@ describe('AliyunOssImageUploadClient', () => {
     expect(key).not.toContain('13800138000');
   });
 
+  it('never names two photos alike when a second selection starts within seconds of the first', async () => {
+    const puts: Seen[] = [];
+    server.use(
+      signOn(BIZ_SIGN, () => HttpResponse.text('OSS dev:c2ln'), []),
+      acceptPut(puts),
+    );
+    const uploader = client();
+    // The first selection's second photo gets seconds + 1; the next selection starts at index 0 within that second.
+    const first = await uploader.upload({ asset: photo(), extras: { uploadIndex: 1 } });
+    const second = await uploader.upload({ asset: photo(), extras: { uploadIndex: 0 } });
+    expect(second.objectKey).not.toBe(first.objectKey);
+    expect(new Set(puts.map((p) => p.url)).size).toBe(2);
+  });
+
   it('repeats the signature request once on the legacy base after a 404', async () => {
     const signs: Seen[] = [];
     const puts: Seen[] = [];

@@ -5,6 +5,7 @@ import { AlbumContentType } from '../models/album_content_picker_models';
 import {
   ossImageContentType,
   ossImageExtension,
+  ossImageKeySeconds,
   ossImageObjectKey,
   ossRequestDate,
   ossStringToSign,
@@ -23,6 +24,8 @@ export const OSS_SIGN_PATH = 'Ali_Oss_Non_Compliance/sign';
 export class AliyunOssImageUploadClient implements MediaUploadClient {
   /** Where the PUT goes: "https://" + bucket + "." + endpoint unless a setting says otherwise ("" = this page's origin). */
   private readonly uploadOrigin: string;
+  /** The number the last photo was put under; the next one is named past it. */
+  private lastKeySeconds = Number.NEGATIVE_INFINITY;
 
   constructor(
     readonly bucket: string,
@@ -42,7 +45,9 @@ export class AliyunOssImageUploadClient implements MediaUploadClient {
 
     const extension = ossImageExtension(asset.path, asset.name);
     const now = new Date();
-    const objectKey = ossImageObjectKey(userCode, now, ossUploadIndex(request.extras), extension);
+    const seconds = ossImageKeySeconds(now, ossUploadIndex(request.extras), this.lastKeySeconds);
+    this.lastKeySeconds = seconds;
+    const objectKey = ossImageObjectKey(userCode, now, seconds, extension);
     const contentType = ossImageContentType(asset.path, extension);
     const date = ossRequestDate(now);
     const authorization = await this.requestAuthorization(ossStringToSign(contentType, date, this.bucket, objectKey));

@@ -3,6 +3,7 @@ import {
   ossDateFolder,
   ossImageContentType,
   ossImageExtension,
+  ossImageKeySeconds,
   ossImageObjectKey,
   ossStringToSign,
   ossUploadIndex,
@@ -38,9 +39,16 @@ describe('object keys', () => {
     expect(ossDateFolder(new Date(2024, 11, 25))).toBe('20241225');
   });
 
-  it('adds the upload index to the seconds, so one selection never collides', () => {
-    expect(ossImageObjectKey('U100', march5, 2, 'jpg')).toBe(`oss/img/U100/202435/${seconds + 2}.jpg`);
-    expect(ossImageObjectKey('U100', march5, 0, 'jpg')).not.toBe(ossImageObjectKey('U100', march5, 1, 'jpg'));
+  it('names the object by the seconds in the day folder', () => {
+    expect(ossImageObjectKey('U100', march5, seconds + 2, 'jpg')).toBe(`oss/img/U100/202435/${seconds + 2}.jpg`);
+  });
+
+  it.each([
+    ['the seconds plus the upload index', 2, Number.NEGATIVE_INFINITY, seconds + 2],
+    ['past a number an earlier selection used', 0, seconds + 1, seconds + 2],
+    ['an old number left behind', 1, seconds - 10, seconds + 1],
+  ])('key seconds: %s', (_, index, lastUsed, expected) => {
+    expect(ossImageKeySeconds(march5, index, lastUsed)).toBe(expected);
   });
 
   it.each([

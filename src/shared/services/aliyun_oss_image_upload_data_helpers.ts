@@ -57,9 +57,17 @@ export function ossUploadIndex(extras: Readonly<Record<string, unknown>>): numbe
   return parseIntStrict(jsonText(value)) ?? 0;
 }
 
-/** "oss/img/" + user code + "/" + date folder + "/" + (whole epoch seconds + index) + "." + extension. */
-export function ossImageObjectKey(userCode: string, now: Date, uploadIndex: number, extension: string): string {
-  const seconds = Math.floor(now.getTime() / 1000) + uploadIndex;
+/**
+ * The number a photo's object is named by: whole epoch seconds + index, but
+ * always past `lastUsed`. A later selection started within a few seconds of
+ * the one before would otherwise reuse a number and overwrite that photo.
+ */
+export function ossImageKeySeconds(now: Date, uploadIndex: number, lastUsed: number): number {
+  return Math.max(Math.floor(now.getTime() / 1000) + uploadIndex, lastUsed + 1);
+}
+
+/** "oss/img/" + user code + "/" + date folder + "/" + seconds + "." + extension. */
+export function ossImageObjectKey(userCode: string, now: Date, seconds: number, extension: string): string {
   return `oss/img/${userCode}/${ossDateFolder(now)}/${seconds}.${extension}`;
 }
 
