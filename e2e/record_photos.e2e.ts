@@ -96,7 +96,7 @@ test('five photos upload one after another with a countdown, signed and without 
   const putUrls = api.requests.filter((entry) => entry.method === 'PUT').map((entry) => entry.url);
   expect(putUrls).toHaveLength(5);
   for (const url of putUrls) {
-    expect(url).toMatch(/^\/oss\/img\/2001\/\d{6,8}\/\d+\.jpg$/);
+    expect(url).toMatch(/^\/oss\/img\/MP2001\/\d{6,8}\/\d+\.jpg$/);
     expect(url).not.toContain(PHONE);
   }
   expect(new Set(putUrls).size).toBe(5);

@@ -368,7 +368,7 @@ test.describe('block attachments', () => {
         async () =>
           ((await page.evaluate(() => window.__appTest!.recordBlockEditorState())) as { blocks: { remote: string[] }[] }).blocks[0].remote,
       )
-      .toEqual([expect.stringMatching(/^\/oss\/img\/2001\/\d+\/\d+\.jpg$/)]);
+      .toEqual([expect.stringMatching(/^\/oss\/img\/MP2001\/\d+\/\d+\.jpg$/)]);
   });
 
   test('a block takes a recorded video, uploads it and shows it with its address', async ({ page, api }) => {
