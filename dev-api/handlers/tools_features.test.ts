@@ -513,7 +513,10 @@ const rows: Row[] = [
   [
     'loadGameObservationDetail',
     () => S.loadGameObservationDetail({ msgId: '5201', schoolId: '1001' }),
-    expect.objectContaining({ status: 1, data: expect.objectContaining({ childTemp: some }) }),
+    expect.objectContaining({
+      status: 1,
+      data: expect.objectContaining({ childTemp: { Id: 37 }, upOrDel: 1, schoolName: expect.any(String) }),
+    }),
   ],
   [
     'loadGameObservationAnalysis',

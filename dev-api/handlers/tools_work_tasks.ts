@@ -4,7 +4,9 @@ import { DevFailure, field, ok, nextId } from '../dev_api_replies';
 import type { DevDb, DevFeature, DevRequest, DevUser } from '../dev_api_types';
 import { classesOf, staffOf, toolSchoolState } from '../seed/tools_school';
 import {
+  GAME_CHILD_KIND,
   GAME_KIND,
+  type GameChild,
   type GameObservation,
   gameTemplate,
   toolWorkTasksState,
@@ -47,33 +49,37 @@ function taskRow(db: DevDb, t: WorkTask) {
   };
 }
 
-/** A game observation as the list shows it: its basics, first observation and children count. */
-function gameRow(db: DevDb, g: GameObservation) {
-  const state = toolSchoolState(db);
-  const cls = classesOf(state, g.schoolId).find((c) => c.classId === g.classId);
-  const school = state.schools.find((s) => s.schoolId === g.schoolId);
-  const story = Array.isArray(g.data['content']) ? (g.data['content'] as { content?: unknown }[]) : [];
+/** A game observation as the list and the detail read it: the record in its template's shape. */
+function gameRow(db: DevDb, user: DevUser, g: GameObservation) {
+  const school = toolSchoolState(db).schools.find((s) => s.schoolId === g.schoolId);
+  const times = g.children.map((k) => String(k.basics.find((b) => b['type'] === 'dateTime')?.['userData'] ?? '')).filter((t) => t !== '');
   return {
+    ...g.data,
     Id: g.msgId,
     msgId: g.msgId,
     msgType: g.msgType,
     title: g.title,
-    tempName: g.title,
+    tempName: '游戏观察推进表',
     schoolName: school?.schoolName ?? '',
     userName: g.userName,
+    userID: g.userId,
     createTime: g.createTime,
-    basics: [
-      {
-        title: '观察班级',
-        type: 'teach',
-        array: true,
-        userData: cls ? [{ className: cls.className, teachList: [{ teachName: g.userName }] }] : [],
-      },
-      { title: '游戏状态', userData: typeof g.data['basics'] === 'string' ? g.data['basics'] : '' },
-    ],
-    content: [{ title: '观察记录', userData: story.slice(0, 1).map((entry) => ({ content: String(entry.content ?? ''), imgList: [] })) }],
-    childMsgData: { childMsgNum: g.children.length },
+    create_time: g.createTime,
+    upOrDel: mayChangeWorkTaskEntry(user, g.userId) ? 1 : 0,
+    childTemp: { Id: GAME_CHILD_KIND },
+    childMsgData: { childMsgNum: g.children.length, firstTime: times[0] ?? '', lastTime: times.at(-1) ?? '' },
     childNum: g.children.length,
+  };
+}
+
+function gameChildRow(user: DevUser, g: GameObservation, k: GameChild) {
+  return {
+    ...k,
+    Id: k.msgId,
+    pid: g.msgId,
+    userID: k.userId,
+    create_time: k.createTime,
+    upOrDel: mayChangeWorkTaskEntry(user, k.userId) ? 1 : 0,
   };
 }
 
@@ -162,30 +168,67 @@ function saveProgress(req: DevRequest, db: DevDb) {
   return ok(msgId, '保存成功');
 }
 
+function childOf(db: DevDb, id: string): { game: GameObservation; child: GameChild } | null {
+  for (const game of toolWorkTasksState(db).games) {
+    const child = game.children.find((k) => k.msgId === id);
+    if (child) return { game, child };
+  }
+  return null;
+}
+
 function saveGame(req: DevRequest, db: DevDb) {
   const { user, schoolId } = session(req);
   const data = jsonField(req, 'msgData', 'map') as Record<string, unknown>;
+  const list = (key: string) => (Array.isArray(data[key]) ? (data[key] as Record<string, unknown>[]) : []);
+  const date = String(list('basics').find((b) => b['type'] === 'dateTime' || b['valueKey'] === 'recordTime')?.['userData'] ?? '');
+  const pid = String(data['pid'] ?? '').trim();
+  const id = String(data['Id'] ?? data['id'] ?? '').trim();
   if (req.crudType === 'update') {
-    const game = ownGame(req, db, String(data['Id'] ?? data['id'] ?? ''));
+    const entry = childOf(db, id);
+    if (entry) {
+      requireOwnSchool(req, entry.game.schoolId);
+      requireMayChangeWorkTaskEntry(req, entry.child.userId, '无权修改该记录');
+      Object.assign(entry.child, { basics: list('basics'), content: list('content') });
+      return ok(entry.child.msgId, '保存成功');
+    }
+    const game = ownGame(req, db, id);
+    requireMayChangeWorkTaskEntry(req, game.userId, '无权修改该记录');
     game.data = data;
-    game.title = String(data['title'] ?? game.title);
+    game.title = String(list('basics').find((b) => b['valueKey'] === 'title')?.['userData'] ?? game.title);
     return ok(game.msgId, '保存成功');
   }
-  const classId = String(data['classId'] ?? '');
-  if (classId !== '' && !classesOf(toolSchoolState(db), schoolId).some((c) => c.classId === classId)) {
-    throw new DevFailure('无权操作其他学校的数据');
+  const userName = String(user.info['userName'] ?? '');
+  if (pid !== '') {
+    // A progress item under its game observation.
+    const game = ownGame(req, db, pid);
+    const msgId = nextId(db);
+    game.children.push({
+      msgId,
+      msgType: intOf(req, 'msgType'),
+      typeName: String(data['title'] ?? '观察及反思推进'),
+      basics: list('basics'),
+      content: list('content'),
+      userId: user.id,
+      userName,
+      createTime: date !== '' ? `${date} 00:00:00` : chinaNow(),
+    });
+    return ok(msgId, '保存成功');
   }
+  const teach = list('basics').find((b) => b['type'] === 'teach' || b['valueKey'] === 'subClassTeach')?.['userData'];
+  const classIds = (Array.isArray(teach) ? (teach as Record<string, unknown>[]) : []).map((c) => String(c['classId'] ?? ''));
+  const own = classesOf(toolSchoolState(db), schoolId).map((c) => c.classId);
+  if (classIds.some((c) => !own.includes(c))) throw new DevFailure('无权操作其他学校的数据');
   const msgId = nextId(db);
   toolWorkTasksState(db).games.unshift({
     msgId,
     schoolId,
     msgType: intOf(req, 'msgType', GAME_KIND),
-    classId,
-    title: String(data['title'] ?? '游戏观察'),
+    classId: classIds[0] ?? '',
+    title: String(list('basics').find((b) => b['valueKey'] === 'title')?.['userData'] ?? '') || '游戏观察',
     data,
     children: [],
     userId: user.id,
-    userName: String(user.info['userName'] ?? ''),
+    userName,
     createTime: chinaNow(),
   });
   return ok(msgId, '保存成功');
@@ -315,7 +358,7 @@ export const toolsWorkTasksFeature: DevFeature = {
           .games.filter((g) => g.schoolId === schoolId && g.msgType === intOf(req, 'msgType'))
           .filter((g) => (classId === '' || g.classId === classId) && (title === '' || g.title.includes(title)))
           .sort((a, b) => b.createTime.localeCompare(a.createTime))
-          .map((g) => gameRow(db, g));
+          .map((g) => gameRow(db, session(req).user, g));
         return ok(paginate(rows, intOf(req, 'page', 1)));
       },
       { required: ['msgType', 'page'] },
@@ -325,30 +368,16 @@ export const toolsWorkTasksFeature: DevFeature = {
       'vopNewV3',
       'select',
       'getChildList',
-      (req, db) => ok(ownGame(req, db, field(req, 'pid')).children.map((k) => ({ ...k, msgType: GAME_KIND }))),
+      (req, db) => {
+        const game = ownGame(req, db, field(req, 'pid'));
+        return ok(game.children.map((k) => gameChildRow(session(req).user, game, k)));
+      },
       { required: ['pid', 'msgType'] },
     );
 
-    api.index(
-      'vopNewV3',
-      'select',
-      'showMsgSugg',
-      (req, db) => {
-        const game = ownGame(req, db, field(req, 'msgId'));
-        const school = toolSchoolState(db).schools.find((s) => s.schoolId === game.schoolId);
-        return ok({
-          ...game.data,
-          Id: game.msgId,
-          title: game.title,
-          tempName: gameTemplate(game.msgType).tempName,
-          schoolName: school?.schoolName ?? '',
-          childTemp: game.children,
-          userName: game.userName,
-          createTime: game.createTime,
-        });
-      },
-      { required: ['msgId', 'msgType'] },
-    );
+    api.index('vopNewV3', 'select', 'showMsgSugg', (req, db) => ok(gameRow(db, session(req).user, ownGame(req, db, field(req, 'msgId')))), {
+      required: ['msgId', 'msgType'],
+    });
 
     const gameStats = (req: DevRequest, db: DevDb, byTeacher: boolean) => {
       const { schoolId } = session(req);
@@ -389,7 +418,15 @@ export const toolsWorkTasksFeature: DevFeature = {
       '',
       (req, db) => {
         const state = toolWorkTasksState(db);
+        const entry = childOf(db, field(req, 'Id'));
+        if (entry) {
+          requireOwnSchool(req, entry.game.schoolId);
+          requireMayChangeWorkTaskEntry(req, entry.child.userId, '无权删除该记录');
+          entry.game.children = entry.game.children.filter((k) => k !== entry.child);
+          return ok(null, '删除成功');
+        }
         const game = ownGame(req, db, field(req, 'Id'));
+        requireMayChangeWorkTaskEntry(req, game.userId, '无权删除该记录');
         state.games = state.games.filter((g) => g !== game);
         return ok(null, '删除成功');
       },

@@ -27,6 +27,18 @@ export type WorkTask = {
   createTime: string;
   progress: WorkProgress[];
 };
+/** A progress item written under a game observation, in its template's shape. */
+export type GameChild = {
+  msgId: string;
+  msgType: number;
+  typeName: string;
+  basics: Record<string, unknown>[];
+  content: Record<string, unknown>[];
+  userId: string;
+  userName: string;
+  createTime: string;
+};
+/** A game observation: the record in its template's shape, with its progress items. */
 export type GameObservation = {
   msgId: string;
   schoolId: string;
@@ -34,7 +46,7 @@ export type GameObservation = {
   classId: string;
   title: string;
   data: Record<string, unknown>;
-  children: { stuId: string; stuName: string }[];
+  children: GameChild[];
   userId: string;
   userName: string;
   createTime: string;
@@ -44,15 +56,90 @@ export type ToolWorkTasksState = { tasks: WorkTask[]; games: GameObservation[] }
 export const WORK_TASK_KIND = 11;
 export const GAME_KIND = 21;
 
+export const GAME_CHILD_KIND = 37;
+
+const block = (content: string, imgList: string[] = []) => ({ content, imgList, video: '', videoUrl: '', videoHeadImg: '' });
+const item = (title: string, valueKey: string, type: string, userData: unknown, extra: Record<string, unknown> = {}) => ({
+  title,
+  array: type === 'teach' || type === 'content',
+  valueKey,
+  require: true,
+  imgOrVideo: type === 'content',
+  type,
+  placeholder: '请输入内容',
+  userData,
+  ...extra,
+});
+
+/** The progress template of kind 37: its date and executors, then two sections that take more paragraphs. */
+export function gameChildTemplate() {
+  return {
+    msgType: GAME_CHILD_KIND,
+    title: '观察及反思推进',
+    basics: [
+      item('推进主题', 'title', 'string', '', { require: false }),
+      item('执行对象', 'subClassTeach', 'teach', [], { require: false }),
+      item('观察日期', 'recordTime', 'dateTime', ''),
+    ],
+    content: [
+      item('观察实录', 'storyContent', 'content', [block('')], { paragraph: true }),
+      item('反思调整', 'storyContent2', 'content', [block('')], { paragraph: true, require: false }),
+    ],
+  };
+}
+
+/** A template answer: kind 37 has a usable template; kind 21 has none, so the form uses its own. */
 export function gameTemplate(kind: number) {
   return {
     Id: kind,
-    tempName: '游戏观察推进记录',
-    contentJson: JSON.stringify([
-      { key: 'basics', name: '游戏基本信息', type: 'text' },
-      { key: 'content', name: '游戏过程', type: 'story' },
-      { key: 'childTemp', name: '儿童表现', type: 'children' },
-    ]),
+    tempName: kind === GAME_CHILD_KIND ? '观察及反思推进' : '游戏观察推进表',
+    contentJson: kind === GAME_CHILD_KIND ? JSON.stringify(gameChildTemplate()) : '[]',
+  };
+}
+
+/** A game observation record in the built-in template's shape. */
+export function gameRecordData(args: {
+  title: string;
+  classId: string;
+  className: string;
+  teacherId: string;
+  teacherName: string;
+  date: string;
+  story: string;
+}) {
+  return {
+    msgType: GAME_KIND,
+    title: args.title,
+    basics: [
+      item('游戏名称', 'title', 'string', args.title),
+      item('执行对象', 'subClassTeach', 'teach', [
+        {
+          classId: Number(args.classId),
+          className: args.className,
+          teachList: [{ teachId: Number(args.teacherId), teachName: args.teacherName }],
+        },
+      ]),
+      item('观察时间', 'recordTime', 'dateTime', args.date),
+    ],
+    content: [
+      item('经验预期', 'storyContent', 'content', [block(args.story)]),
+      item('游戏准备', 'storyContent2', 'content', [block('积木、纸板和小车。')]),
+      item('指导要点', 'storyContent3', 'content', [block('鼓励孩子们合作并记录。')]),
+    ],
+  };
+}
+
+/** A progress item of kind 37. */
+export function gameChild(args: { msgId: string; userId: string; userName: string; date: string; story: string }): GameChild {
+  return {
+    msgId: args.msgId,
+    msgType: GAME_CHILD_KIND,
+    typeName: '观察及反思推进',
+    basics: [item('观察日期', 'recordTime', 'dateTime', args.date)],
+    content: [item('观察实录', 'storyContent', 'content', [block(args.story)], { paragraph: true })],
+    userId: args.userId,
+    userName: args.userName,
+    createTime: `${args.date} 16:00:00`,
   };
 }
 
@@ -82,10 +169,18 @@ function seed(): ToolWorkTasksState {
         msgType: GAME_KIND,
         classId: '301',
         title: '建构区：搭大桥',
-        data: { basics: '建构区，4 名幼儿', content: [{ type: 'text', content: '孩子们合作搭建。' }] },
+        data: gameRecordData({
+          title: '建构区：搭大桥',
+          classId: '301',
+          className: '小一班',
+          teacherId: '2001',
+          teacherName: '王老师',
+          date: '2025-05-09',
+          story: '孩子们合作搭建。',
+        }),
         children: [
-          { stuId: '5001', stuName: '张乐乐' },
-          { stuId: '5002', stuName: '李朵朵' },
+          gameChild({ msgId: '5211', userId: '2001', userName: '王老师', date: '2025-05-12', story: '桥面塌了两次，孩子们加了桥墩。' }),
+          gameChild({ msgId: '5212', userId: '2006', userName: '周老师', date: '2025-05-15', story: '小车顺利过桥。' }),
         ],
         userId: '2001',
         userName: '王老师',
@@ -179,8 +274,19 @@ function manyGames(): GameObservation[] {
     msgType: GAME_KIND,
     classId: '301',
     title: `${GAME_TOPICS[i % GAME_TOPICS.length]}（${i + 1}）`,
-    data: { basics: '区域游戏', content: [{ type: 'text', content: `第${i + 1}次观察：孩子们自主选择材料。` }] },
-    children: i % 3 === 0 ? [{ stuId: '5001', stuName: '张乐乐' }] : [],
+    data: gameRecordData({
+      title: `${GAME_TOPICS[i % GAME_TOPICS.length]}（${i + 1}）`,
+      classId: '301',
+      className: '小一班',
+      teacherId: '2001',
+      teacherName: '王老师',
+      date: '2025-04-01',
+      story: `第${i + 1}次观察：孩子们自主选择材料。`,
+    }),
+    children:
+      i % 3 === 0
+        ? [gameChild({ msgId: String(7301 + i), userId: '2001', userName: '王老师', date: '2025-04-02', story: '继续观察。' })]
+        : [],
     userId: '2001',
     userName: '王老师',
     createTime: `2025-04-${String(1 + (i % 28)).padStart(2, '0')} 10:${String(i % 60).padStart(2, '0')}:00`,

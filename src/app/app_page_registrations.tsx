@@ -4,6 +4,7 @@ import '#/modules/tools/pages/tool_home/tool_home_routes';
 import '#/modules/tools/pages/vop_write_record/vop_write_routes';
 import '#/modules/tools/pages/tool_record_detail/tool_record_detail_routes';
 import '#/modules/tools/pages/work_task_write/work_task_write_routes';
+import '#/modules/tools/pages/game_observation_write/game_observation_write_routes';
 import '#/modules/tools/pages/tool_records/tool_records_routes';
 import '#/modules/tools/pages/tool_records/garden_routes';
 import '#/modules/tools/pages/child_archive_bag/child_archive_bag_routes';

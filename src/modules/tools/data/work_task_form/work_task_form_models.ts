@@ -305,3 +305,172 @@ export function parseGameDate(text: unknown): GameDate | null {
 export function formatGameDate(date: GameDate): string {
   return `${date.year}-${String(date.month).padStart(2, '0')}-${String(date.day).padStart(2, '0')}`;
 }
+
+export function gameWriteList(value: unknown): JsonMap[] {
+  return workTaskWriteList(value);
+}
+
+// ---------------------------------------------------------------------------
+// Game observation form
+
+/** The key of a basic field: its `valueKey`, else its index and untrimmed title. */
+export function gameBasicFieldKey(item: JsonMap, index: number): string {
+  const key = jsonText(item['valueKey']).trim();
+  return key !== '' ? key : `${index}:${jsonText(item['title'])}`;
+}
+
+export function gameDraftKey(msgType: number, pid: string): string {
+  return `game_observation_write_${msgType}_${pid.trim()}`;
+}
+
+/** A teacher or class id as the server keeps it: a number when it is an integer text. */
+export function gameIdValue(text: string): number | string {
+  const n = parseIntStrict(text);
+  return n !== null && String(n) === text.trim() ? n : text;
+}
+
+export function isGameTeachField(item: JsonMap): boolean {
+  return jsonText(item['type']) === 'teach' || jsonText(item['valueKey']).trim() === 'subClassTeach';
+}
+
+export function isGameDateField(item: JsonMap): boolean {
+  return jsonText(item['type']) === 'dateTime' || jsonText(item['valueKey']).trim() === 'recordTime';
+}
+
+/**
+ * The assignee keys of a selected-teacher list. Entries without a class give
+ * bare ids, each going to the first class that lists the teacher, unless she
+ * is already chosen in some class.
+ */
+export function gameTeacherKeys(list: unknown, classes: readonly WorkTaskClassSelection[]): AssigneeKey[] {
+  const keys: AssigneeKey[] = [];
+  const bare: string[] = [];
+  for (const entry of gameWriteList(list)) {
+    const classId = jsonText(entry['classId'] ?? entry['Id'] ?? entry['id'] ?? '').trim();
+    const teachers = Array.isArray(entry['teachList']) ? entry['teachList'] : Array.isArray(entry['teaList']) ? entry['teaList'] : [];
+    for (const teacher of teachers) {
+      const id = (
+        isJsonMap(teacher) ? jsonText(teacher['teachId'] ?? teacher['Id'] ?? teacher['id'] ?? teacher['userId'] ?? '') : jsonText(teacher)
+      ).trim();
+      if (id === '') continue;
+      if (classId !== '') keys.push({ classId, teacherId: id });
+      else bare.push(id);
+    }
+  }
+  for (const cls of classes)
+    for (const teacher of cls.teachers)
+      if (bare.includes(teacher.teacherId) && !keys.some((k) => k.teacherId === teacher.teacherId))
+        keys.push({ classId: cls.classId, teacherId: teacher.teacherId });
+  return keys;
+}
+
+/** The `userData` of a "teach" field: the chosen teachers class by class. */
+export function gameSelectedTeacherList(classes: readonly WorkTaskClassSelection[]): JsonMap[] {
+  const list: JsonMap[] = [];
+  for (const cls of classes) {
+    const chosen = cls.teachers.filter((t) => t.selected && t.teacherId.trim() !== '');
+    if (chosen.length === 0) continue;
+    list.push({
+      classId: gameIdValue(cls.classId),
+      className: cls.className,
+      teachList: chosen.map((t) => ({ teachId: gameIdValue(t.teacherId), teachName: t.teacherName })),
+    });
+  }
+  return list;
+}
+
+/** The picker group of a class: its name, and its record count when it has any. */
+export function gameTeacherGroup(cls: WorkTaskClassSelection): string {
+  return cls.recordCount >= 1 ? `${cls.className}  ${cls.recordCount}篇` : cls.className;
+}
+
+/** A block value holds something for the checks: text, an uploaded image or a video address. */
+export function gameBlockFilled(block: JsonMap): boolean {
+  return (
+    jsonText(block['content']).trim() !== '' ||
+    (Array.isArray(block['imgList']) && block['imgList'].length > 0) ||
+    jsonText(block['videoUrl']).trim() !== ''
+  );
+}
+
+export type GameFormSnapshot = {
+  basics: readonly JsonMap[];
+  /** The text of a "string" field by its key. */
+  textOf: (key: string) => string;
+  hasTeacher: boolean;
+  sections: readonly { title: string; require: boolean; blocks: readonly JsonMap[] }[];
+};
+
+/** The first failed check of the form, or null. */
+export function validateGameForm(form: GameFormSnapshot): string | null {
+  for (const [index, item] of form.basics.entries()) {
+    if (!gameObservationTemplateBool(item['require'])) continue;
+    const title = jsonText(item['title']).trim();
+    const type = jsonText(item['type']);
+    if (type === 'string' && form.textOf(gameBasicFieldKey(item, index)).trim() === '') return `${title || '内容'}内容为空`;
+    if (type === 'teach' && !form.hasTeacher) return `${title || '执行对象'}内容为空`;
+  }
+  for (const section of form.sections) {
+    if (!section.require) continue;
+    const empty = section.blocks.findIndex((b) => !gameBlockFilled(b));
+    if (empty >= 0) return `${section.title}第${empty + 1}段内容为空`;
+  }
+  return null;
+}
+
+export function gameFormHasAnyContent(form: GameFormSnapshot): boolean {
+  for (const [index, item] of form.basics.entries()) {
+    const type = jsonText(item['type']);
+    if (type === 'string' && form.textOf(gameBasicFieldKey(item, index)).trim() !== '') return true;
+    if (type === 'teach' && form.hasTeacher) return true;
+  }
+  return form.sections.some((s) => s.blocks.some(gameBlockFilled));
+}
+
+/** The record the server receives: the template filled in, with the record's ids. */
+export function buildGamePayload(args: {
+  template: JsonMap;
+  form: GameFormSnapshot;
+  teacherList: JsonMap[];
+  date: GameDate;
+  sectionValues: readonly JsonMap[][];
+  msgType: number;
+  recordId: string;
+  pid: string;
+}): JsonMap {
+  const basics = gameWriteList(args.template['basics']).map((item, index) => {
+    if (isGameTeachField(item)) return { ...item, userData: args.teacherList };
+    if (isGameDateField(item)) return { ...item, userData: formatGameDate(args.date) };
+    if (jsonText(item['type']) === 'string') return { ...item, userData: args.form.textOf(gameBasicFieldKey(item, index)) };
+    return item;
+  });
+  const content = gameWriteList(args.template['content']).map((item, index) =>
+    index < args.sectionValues.length ? { ...item, userData: args.sectionValues[index] } : item,
+  );
+  const payload: JsonMap = { ...args.template, msgType: args.msgType };
+  const id = args.recordId.trim();
+  if (id !== '') payload['Id'] = gameIdValue(id);
+  const pid = args.pid.trim();
+  if (pid !== '') payload['pid'] = pid;
+  payload['basics'] = basics;
+  payload['content'] = content;
+  return payload;
+}
+
+export function hasGameRecordContent(payload: JsonMap): boolean {
+  const values = payload['basicValues'];
+  if (isJsonMap(values) && Object.values(values).some((v) => jsonText(v).trim() !== '')) return true;
+  if (jsonText(payload['title']).trim() !== '') return true;
+  return gameWriteList(payload['sections']).some((s) => gameWriteList(s['blocks']).some(sectionHasValue));
+}
+
+export function hasGameDraftContent(payload: JsonMap): boolean {
+  return (Array.isArray(payload['selectedTeacherIds']) && payload['selectedTeacherIds'].length > 0) || hasGameRecordContent(payload);
+}
+
+/** The date range the observation date can take: 1 Jan 2014 to today; the initial date clamped into it. */
+export function clampGameDate(date: Date, now: Date): Date {
+  const first = new Date(2014, 0, 1);
+  if (date < first) return first;
+  return date > now ? now : date;
+}

@@ -1,3 +1,4 @@
+import { AppToast } from '#/core/overlay/app_toast';
 import { type ReactNode, type RefObject, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppRouter } from '../../../../core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
@@ -15,7 +16,9 @@ import { RecordDetailViewSwitcher, RecordGraphicCard } from '../../widgets/tool_
 import { hasRecordReviewDetails, RecordReviewTipRow } from '../../widgets/tool_record_detail/record_review_detail_widgets';
 import { RecordTableCard, type RecordViewProps } from '../../widgets/tool_record_detail/record_table_widgets';
 import { TaskPlanRecordDetailContent } from '../../widgets/tool_record_detail/task_plan_record_detail_widgets';
-import { WorkTaskRecordBottomBar } from '../../widgets/tool_record_detail/record_bottom_bar_widgets';
+import { GameObservationRecordBottomBar, WorkTaskRecordBottomBar } from '../../widgets/tool_record_detail/record_bottom_bar_widgets';
+import { GameObservationDetailContent } from '../../widgets/tool_record_detail/game_observation_detail_widgets';
+import { GAME_OBSERVATION_SAMPLE } from '../../data/tool_record_detail/game_observation_detail_data_helpers';
 import { WorkTaskDetailContent } from '../../widgets/tool_record_detail/work_task_detail_widgets';
 import { recordDetailSheets } from './tool_record_detail_comments_sheet';
 import {
@@ -108,7 +111,32 @@ function ToolRecordDetailView({ state }: { state: ToolRecordDetailPageState }) {
           onPreview={() => state.workTask.openPreview()}
         />
       ) : null}
+      {kind === GAME_OBSERVATION_KIND && !state.loading && state.hasRecord ? (
+        <GameObservationRecordBottomBar
+          preview={preview}
+          onProgressWrite={() => void state.gameObservation.openProgressWrite()}
+          onPreview={() => void state.gameObservation.openPreview()}
+          // The document export is not in the app yet.
+          onDownload={() => AppToast.showInfo('该功能即将上线，敬请期待')}
+        />
+      ) : null}
     </>
+  );
+}
+
+function gameObservationContent(state: ToolRecordDetailPageState, sample: boolean): ReactNode {
+  const flows = state.gameObservation;
+  return (
+    <GameObservationDetailContent
+      record={sample ? GAME_OBSERVATION_SAMPLE : state.record}
+      items={sample ? [] : state.gameChildren}
+      currentUserId={state.currentUserId}
+      preview={state.props.preview}
+      onEdit={() => void flows.openEdit()}
+      onDelete={() => void state.confirmDeleteGameObservationItem(flows.recordId, true)}
+      onEditChild={(item) => void flows.openEdit(item)}
+      onDeleteChild={(id) => void state.confirmDeleteGameObservationItem(id)}
+    />
   );
 }
 
@@ -138,14 +166,7 @@ function workTaskContent(state: ToolRecordDetailPageState, scrollRef: RefObject<
 function content(state: ToolRecordDetailPageState, kind: number, scrollRef: RefObject<HTMLDivElement | null>): ReactNode {
   if (!state.loaded) {
     if (kind === WORK_TASK_KIND) return <AppSkeleton enabled>{workTaskContent(state, scrollRef, true)}</AppSkeleton>;
-    if (kind === GAME_OBSERVATION_KIND) {
-      return (
-        <AppSkeleton enabled>
-          <div className="record-detail-page__placeholder" />
-          <div className="record-detail-page__placeholder record-detail-page__placeholder--short" />
-        </AppSkeleton>
-      );
-    }
+    if (kind === GAME_OBSERVATION_KIND) return <AppSkeleton enabled>{gameObservationContent(state, true)}</AppSkeleton>;
     return <AppPrimaryLoadingView message="加载中.." />;
   }
   if (!state.detailArrived) {
@@ -163,8 +184,7 @@ function content(state: ToolRecordDetailPageState, kind: number, scrollRef: RefO
     );
   }
   if (kind === WORK_TASK_KIND) return workTaskContent(state, scrollRef, false);
-  // The game observation content comes with its own view.
-  if (kind === GAME_OBSERVATION_KIND) return null;
+  if (kind === GAME_OBSERVATION_KIND) return gameObservationContent(state, false);
   if (state.props.plan) {
     return (
       <TaskPlanRecordDetailContent

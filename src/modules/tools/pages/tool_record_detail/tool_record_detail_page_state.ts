@@ -42,6 +42,7 @@ import { ToolService } from '../../services/tool_service';
 import { ToolViewModeKeys, ToolViewModePreferenceService } from '../../services/tool_view_mode_preference_service';
 import { learnClipLengths, retainClipLengths, sameClipLengths } from './record_detail_clip_lengths';
 import { loadRecordDetailComments, RecordDetailCommentThread } from './record_detail_comment_thread';
+import { RecordDetailGameObservationFlows } from './record_detail_game_observation_flows';
 import { RecordDetailWorkTaskFlows } from './record_detail_work_task_flows';
 import type { ToolCheckPlanWritePageProps } from '../tool_check/tool_check_page_names';
 import { ToolRecordDetailPageNames } from './tool_record_detail_page_names';
@@ -106,6 +107,8 @@ export class ToolRecordDetailPageState {
   readonly workTask = new RecordDetailWorkTaskFlows(this, {
     showComments: (id, user) => this.sheets.showWorkTaskComments(id, user),
   });
+
+  readonly gameObservation = new RecordDetailGameObservationFlows(this);
 
   private viewModeRestore: Promise<void> | null = null;
   private userLoad: Promise<void> | null = null;

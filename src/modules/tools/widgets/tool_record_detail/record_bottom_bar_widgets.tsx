@@ -52,3 +52,33 @@ export function WorkTaskRecordBottomBar({
     />
   );
 }
+
+export function GameObservationRecordBottomBar({
+  preview,
+  onProgressWrite,
+  onPreview,
+  onDownload,
+}: {
+  preview: boolean;
+  onProgressWrite: () => void;
+  onPreview: () => void;
+  onDownload: () => void;
+}) {
+  if (preview) {
+    return (
+      <nav className="record-bottom-bar record-bottom-bar--single" aria-label="记录操作">
+        <button type="button" className="record-bottom-bar__filled" onClick={onDownload}>
+          下载游戏观察推进记录
+        </button>
+      </nav>
+    );
+  }
+  return (
+    <RecordBottomBar
+      buttons={[
+        { icon: GLYPH_ADD, label: '观察及反思推进', onPressed: onProgressWrite, textStyle: STRONG },
+        { icon: GLYPH_PREVIEW_EXPORT, label: '预览导出', onPressed: onPreview, textStyle: STRONG },
+      ]}
+    />
+  );
+}
