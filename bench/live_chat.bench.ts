@@ -1,0 +1,111 @@
+import { execFileSync } from 'node:child_process';
+import type { Page } from 'playwright-core';
+import { seedUsers } from '../dev-api/seed/users';
+import { GUIDE_FLOWS } from '../e2e/app_state';
+import { median, phoneContext, signedInSeedScript, startStandIn } from './bench_support';
+
+// The live lesson's chat with 500 messages against the stand-in: the page's
+// clock moved by the 8 s poll interval a few times, each poll bringing one new
+// message, while long tasks are recorded. Fails when a task runs over 50 ms.
+
+const RUNS = 5;
+const POLLS = 4;
+const POLL_MS = 8000;
+const MESSAGES = 500;
+const OUT_DIR = 'dist-bench-live-chat';
+const LONG_TASK_BUDGET_MS = 50;
+const COURSE_ID = '1202';
+const DIALOGUE_ID = '9302';
+
+execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT_DIR, '--logLevel', 'error'], { stdio: 'inherit' });
+
+const teacher = seedUsers()[0];
+const seedScript = signedInSeedScript(teacher, GUIDE_FLOWS);
+// Long tasks from the moment the app starts; the bench reads the ones after a mark.
+const taskScript = `(() => {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push(e.duration); })
+    .observe({ type: 'longtask', buffered: true });
+})();`;
+
+const { server, origin } = await startStandIn(OUT_DIR, true);
+type Message = { Id: string; dialogueId: string; userId: string; userName: string; headImg: string; createTime: string; content: unknown };
+const liveMessages = () => (server.db.collections['courseLive'] as { messages: Message[] }).messages;
+
+const message = (i: number): Message => ({
+  Id: String(700000 + i),
+  dialogueId: DIALOGUE_ID,
+  userId: i % 3 === 0 ? teacher.id : String(3000 + (i % 40)),
+  userName: i % 3 === 0 ? '王老师' : `家长${i % 40}`,
+  headImg: i % 5 === 0 ? '/uploads/course/cover_5.svg' : '',
+  createTime: `2026-05-15 ${String(9 + (Math.floor(i / 60) % 10)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00`,
+  content:
+    i % 4 === 0 ? `第 ${i + 1} 条提问：区域材料怎样按孩子的兴趣投放？` : JSON.stringify({ msgType: 1, content: `第 ${i + 1} 条留言` }),
+});
+
+async function openChat(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.goto(origin);
+  await page.waitForFunction('typeof window.__appTest?.push === "function"', undefined, { timeout: 20_000 });
+  await page.evaluate(`void window.__appTest.push('/courses/live/${COURSE_ID}', {})`);
+  const live = page.getByTestId('course-live-page');
+  await live.getByRole('tab', { name: '详情' }).waitFor({ state: 'visible', timeout: 20_000 });
+  await live.getByRole('tab', { name: '互动' }).click();
+  await page.getByTestId('live-chat').getByText(`第 ${MESSAGES} 条留言`, { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
+}
+
+type Run = { opening: number; longest: number; over: number; polls: number };
+
+async function run(): Promise<Run> {
+  server.reset();
+  // Newest first, as the server lists them: message 500 is the newest.
+  const seeded = Array.from({ length: MESSAGES }, (_, i) => message(i)).reverse();
+  const stored = liveMessages();
+  stored.splice(0, stored.length, ...seeded, ...stored.filter((m) => m.dialogueId !== DIALOGUE_ID));
+  const context = await phoneContext([seedScript, taskScript]);
+  const page = await context.newPage();
+  await openChat(page);
+  const chat = page.getByTestId('live-chat');
+  // By count, not time: the installed clock also moves performance.now(), the entries' times do not.
+  const from = (await page.evaluate('window.__longTasks.length')) as number;
+  let polls = 0;
+  for (let i = 0; i < POLLS; i++) {
+    const n = MESSAGES + i + 1;
+    liveMessages().unshift({
+      ...message(n - 1),
+      Id: String(800000 + i),
+      content: JSON.stringify({ msgType: 1, content: `第 ${n} 条留言` }),
+    });
+    await page.clock.runFor(POLL_MS);
+    await chat.getByText(`第 ${n} 条留言`, { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
+    polls += 1;
+  }
+  // Two frames so a task that follows the redraw is recorded too.
+  await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');
+  const all = (await page.evaluate('window.__longTasks')) as number[];
+  await context.close();
+  const tasks = all.slice(from);
+  return {
+    opening: Math.max(0, ...all.slice(0, from)),
+    longest: Math.max(0, ...tasks),
+    over: tasks.filter((ms) => ms > LONG_TASK_BUDGET_MS).length,
+    polls,
+  };
+}
+
+const runs: Run[] = [];
+for (let i = 0; i < RUNS; i++) runs.push(await run());
+await server.close();
+
+const longest = median(runs.map((r) => r.longest));
+const worst = Math.max(...runs.map((r) => r.longest));
+const over = runs.reduce((sum, r) => sum + r.over, 0);
+const ok = over === 0 && runs.every((r) => r.polls === POLLS);
+process.stdout.write(
+  [
+    `${MESSAGES} chat messages, ${POLLS} polls of ${POLL_MS / 1000} s each with one new message, ${RUNS} runs`,
+    `longest task while opening the page and its chat (not budgeted): median ${median(runs.map((r) => r.opening)).toFixed(0)} ms`,
+    `longest task while polling (0: no task reached the browser's 50 ms long-task mark): median ${longest.toFixed(0)} ms, worst ${worst.toFixed(0)} ms; ${over} over ${LONG_TASK_BUDGET_MS} ms (budget 0)`,
+  ].join('\n') + '\n',
+);
+process.exit(ok ? 0 : 1);
