@@ -74,6 +74,11 @@ test('the cached home shows at once and the fresh one replaces it', async ({ pag
   await expect(page.getByText('林壮壮 的档案袋')).toBeVisible();
   await expect(page.getByText('缓存宝宝 的档案袋')).toHaveCount(0);
   await expect(page.getByText('王老师：明天请给孩子带一件薄外套。')).toBeVisible();
+  const card = page.getByTestId('user-sticky-card');
+  await expect(card.getByTestId('user-card-name')).toHaveText('张妈妈');
+  await expect(card.getByTestId('user-card-role')).toHaveText('家长');
+  await expect(card.getByTestId('user-card-school')).toHaveText('苗圃记实验幼儿园');
+  await expect(card.getByText(/^已关联：/)).toContainText(FIRST_CHILD);
   const stored = await readStoredText(page, HOME_CACHE);
   expect(stored).toContain(FIRST_CHILD);
 });

@@ -16,8 +16,12 @@ import {
 import { EMPTY_PARENT_HOME, type ParentHomeCard, type ParentHomeChild, type ParentHomeData } from '../models/parent_home_models';
 import { ParentArchiveCacheService } from '../services/parent_archive_cache_service';
 import { ParentHomeService } from '../services/parent_home_service';
-import { ChildArchiveCard, ContactCard, EmptyChildCard, ParentSectionTitle, ParentUserCard } from '../widgets/parent_home_widgets';
+import { ToolUserInfoHeaderDelegate, UserStickyCard } from '../../tools/widgets/tool_home_sections';
+import { ChildArchiveCard, ContactCard, EmptyChildCard, ParentSectionTitle } from '../widgets/parent_home_widgets';
 import './parent_home_page.css';
+
+const NO_PINNED_TOOLS: readonly never[] = [];
+const NO_ICON_PROVIDERS: ReadonlyMap<string, HTMLImageElement> = new Map();
 
 // The parents' first tab, "家校记录": the last known home at once, then the
 // server's. A failed load keeps what is shown and says so only where there
@@ -80,9 +84,15 @@ export default function ParentHomePage() {
             <div className="parent-home-page__greeting">
               <AppGreetingCard />
             </div>
-            <div className="parent-home-page__pinned">
-              <ParentUserCard name={parentUserName(home, userInfo)} school={parentSchoolName(userInfo)} info={parentInfoText(home)} />
-            </div>
+            <ToolUserInfoHeaderDelegate topPadding={12} backgroundColor="var(--color-scaffold-background, #f7f7f7)">
+              <UserStickyCard
+                profile={{ name: parentUserName(home, userInfo), role: '家长', school: parentSchoolName(userInfo) }}
+                hasMultipleSchools={false}
+                infoLine={parentInfoText(home)}
+                pinnedTools={NO_PINNED_TOOLS}
+                iconProviders={NO_ICON_PROVIDERS}
+              />
+            </ToolUserInfoHeaderDelegate>
             <div className="parent-home-page__block">
               <ParentSectionTitle title="成长档案袋" />
               {home.children.length > 0 ? (

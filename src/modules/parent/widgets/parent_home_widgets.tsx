@@ -40,20 +40,6 @@ function IconTile({ address, glyph }: { address: string; glyph: number }) {
   );
 }
 
-export function ParentUserCard({ name, school, info }: { name: string; school: string; info: string }) {
-  const showSchool = school !== '' && school !== '没有加入学校' && school !== '未加入学校';
-  return (
-    <div className="parent-user-card" data-testid="parent-user-card">
-      <div className="parent-user-card__line">
-        <strong className="parent-user-card__name">{name}</strong>
-        <span className="parent-user-card__role">家长</span>
-      </div>
-      {showSchool ? <div className="parent-user-card__school">{school}</div> : null}
-      {info !== '' ? <div className="parent-user-card__info">{info}</div> : null}
-    </div>
-  );
-}
-
 function CardRow({ leading, children, onTap }: { leading: ReactNode; children: ReactNode; onTap: () => void }) {
   return (
     <AppScaleTap onTap={onTap} className="parent-card">
