@@ -3,6 +3,8 @@ import { registerPlainPage, registerRoutePage } from '../../core/config/app_rout
 import { FEEDBACK_PAGE } from '#/shared/widgets/screenshot_feedback_host';
 import {
   FEEDBACK_SUBMIT_PAGE,
+  IDLE_GOODS_PAGE,
+  IDLE_GOODS_SETTLEMENT_PAGE,
   ORDER_INVOICE_FORM_PAGE,
   ORDER_INVOICE_SELECT_PAGE,
   PROFILE_ACCOUNT_CANCELLATION_PAGE,
@@ -53,4 +55,12 @@ registerPlainPage(
 registerRoutePage(
   '/profile/share',
   lazyPage(() => import('./pages/share_app_page')),
+);
+registerPlainPage(
+  IDLE_GOODS_PAGE,
+  lazyPage(() => import('./pages/idle_goods_page').then((m) => ({ default: m.IdleGoodsPage }))),
+);
+registerPlainPage(
+  IDLE_GOODS_SETTLEMENT_PAGE,
+  lazyPage(() => import('./pages/idle_goods_settlement_page').then((m) => ({ default: m.IdleGoodsSettlementPage }))),
 );

@@ -5,3 +5,4 @@ export const ORDER_INVOICE_SELECT_PAGE = 'OrderInvoiceSelectPage';
 export const FEEDBACK_SUBMIT_PAGE = 'FeedbackSubmitPage';
 export const PROFILE_ACCOUNT_CANCELLATION_PAGE = 'ProfileAccountCancellationPage';
 export const ORDER_INVOICE_FORM_PAGE = 'OrderInvoiceFormPage';
+export const IDLE_GOODS_SETTLEMENT_PAGE = 'IdleGoodsSettlementPage';

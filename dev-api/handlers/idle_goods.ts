@@ -1,0 +1,119 @@
+import { fail, field, intField, ok, requireUser } from '../dev_api_replies';
+import type { DevDb, DevFeature, DevRequest } from '../dev_api_types';
+import { coverPath } from '../seed/courses';
+
+// Second-hand goods of teacher 2001: published items with their shelf state,
+// bought and sold orders (paged by 10) with the profit, the payouts, deleting a
+// finished bought order and shelving an item.
+
+const NAME = 'idle_goods';
+const PAGE_SIZE = 10;
+
+type Row = Record<string, unknown>;
+type IdleState = { published: Row[]; bought: Row[]; sold: Row[]; settlements: Row[] };
+
+function seed(): IdleState {
+  const cover = coverPath(1).slice(1);
+  const published = Array.from({ length: 14 }, (_, i) => ({
+    Id: `60${String(i + 1).padStart(2, '0')}`,
+    userId: '2001',
+    courseName: `闲置绘本第${i + 1}套`,
+    headImg: i % 2 === 0 ? `/${cover}` : cover,
+    disTotal_fee: `${10 + i}.5`,
+    status: i === 1 ? -2 : i === 2 ? 0 : 1,
+    isBuy: i === 2 ? '1' : '0',
+  }));
+  const bought = Array.from({ length: 12 }, (_, i) => ({
+    orderId: `B${7001 + i}`,
+    Id: `61${String(i + 1).padStart(2, '0')}`,
+    userId: '2001',
+    courseName: `二手教具${i + 1}号`,
+    headImg: cover,
+    total_fee: `${20 + i}`,
+    state: [3, 0, 1, 6, 2][i % 5],
+  }));
+  const sold = Array.from({ length: 11 }, (_, i) => ({
+    orderId: `S${8001 + i}`,
+    Id: `60${String(i + 1).padStart(2, '0')}`,
+    userId: '2001',
+    courseName: `卖出的绘本${i + 1}`,
+    headImg: cover,
+    total_fee: '8.5',
+    state: i % 2 === 0 ? 0 : 2,
+  }));
+  const settlements = [
+    { userId: '2001', createTime: '2026-05-12 10:00:00', courseName: '卖出的绘本1', outBizno: 'P20260512001', total_fee: '8.5' },
+    { userId: '2001', createTime: '2026-05-13 10:00:00', courseName: '卖出的绘本3', outBizno: null, total_fee: null },
+  ];
+  return { published, bought, sold, settlements };
+}
+
+function state(db: DevDb): IdleState {
+  db.collections[NAME] ??= seed();
+  return db.collections[NAME] as IdleState;
+}
+
+function pager(rows: Row[], req: DevRequest): Row {
+  const page = Math.max(1, intField(req, 'page', 1));
+  const lastPage = Math.max(1, Math.ceil(rows.length / PAGE_SIZE));
+  const data = rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(({ userId: _u, ...row }) => row);
+  return { data, current_page: page, last_page: lastPage, total: rows.length };
+}
+
+const mine = (rows: Row[], userId: string) => rows.filter((r) => r['userId'] === userId);
+
+export const idleGoodsFeature: DevFeature = {
+  name: NAME,
+  seed(db) {
+    state(db);
+  },
+  register(api) {
+    const page = { required: ['page'] };
+    api.index('course', 'select', 'myCreateCourse', (req, db) => ok(pager(mine(state(db).published, requireUser(req).id), req)), page);
+    api.index('course', 'select', 'myCoughtCourse', (req, db) => ok(pager(mine(state(db).bought, requireUser(req).id), req)), page);
+    api.index(
+      'course',
+      'select',
+      'mySellCourse',
+      (req, db) => ok({ myMaterial: pager(mine(state(db).sold, requireUser(req).id), req), profit: 12.5 }),
+      page,
+    );
+    api.index('newAlipayTransfer', 'select', 'getSettlementList', (req, db) =>
+      ok(mine(state(db).settlements, requireUser(req).id).map(({ userId: _u, ...row }) => row)),
+    );
+    api.index(
+      'order',
+      'update',
+      '',
+      (req, db) => {
+        const user = requireUser(req);
+        const s = state(db);
+        const order = mine(s.bought, user.id).find((o) => o['orderId'] === field(req, 'Id'));
+        if (!order) return fail('订单不存在');
+        if (field(req, 'state') !== '-1') return fail('参数错误: state');
+        if ([2, 3, 4, 5].includes(Number(order['state']))) return fail('订单进行中，不能删除');
+        s.bought = s.bought.filter((o) => o !== order);
+        return ok(null, '删除成功');
+      },
+      { required: ['Id', 'state'] },
+    );
+    api.index(
+      'course',
+      'update',
+      '',
+      (req, db) => {
+        const user = requireUser(req);
+        const s = state(db);
+        const item = mine(s.published, user.id).find((o) => o['Id'] === field(req, 'Id'));
+        if (!item) return fail('商品不存在');
+        const status = field(req, 'status');
+        if (!['0', '1', '2'].includes(status)) return fail('参数错误: status');
+        if (status !== '2' && [-1, -2].includes(Number(item['status']))) return fail('该商品当前不能上下架');
+        if (status === '2') s.published = s.published.filter((o) => o !== item);
+        else item['status'] = Number(status);
+        return ok(null, '操作成功');
+      },
+      { required: ['Id', 'status'] },
+    );
+  },
+};

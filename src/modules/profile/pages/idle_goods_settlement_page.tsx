@@ -1,0 +1,84 @@
+import { useEffect, useState } from 'react';
+import { AppRouter } from '#/core/config/app_router';
+import { type JsonMap, jsonText } from '#/core/json/json_readers';
+import { userErrorText } from '#/shared/models/state_error';
+import { AppIcon } from '#/shared/widgets/app_icon';
+import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
+import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
+import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
+import { useMountedRef } from '../../auth/widgets/auth_form_kit';
+import { idleMoneyText } from '../data/idle_goods_data_helpers';
+import { IdleGoodsService } from '../services/idle_goods_service';
+import './idle_goods/idle_goods.css';
+
+// "收益记录": the payouts of sold second-hand goods.
+
+const TIME = 0xf20f;
+const BAG = 0xf118;
+const LIST = 0xeced;
+
+const lineText = (value: unknown) => {
+  const text = jsonText(value).trim();
+  return text === '' || text === 'null' ? '--' : text;
+};
+
+function SettlementCard({ record }: { record: JsonMap }) {
+  return (
+    <article className="idle-settlement">
+      <span className="idle-settlement__lines">
+        <span>
+          <AppIcon glyph={TIME} size={14} /> {lineText(record['createTime'])}
+        </span>
+        <span>
+          <AppIcon glyph={BAG} size={14} /> {lineText(record['courseName'])}
+        </span>
+        <span>
+          <AppIcon glyph={LIST} size={14} /> {`订单编号：${lineText(record['outBizno'])}`}
+        </span>
+      </span>
+      <b className="idle-card__price">{idleMoneyText(record['total_fee'])}</b>
+    </article>
+  );
+}
+
+export function IdleGoodsSettlementPage() {
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState('');
+  const [records, setRecords] = useState<JsonMap[]>([]);
+  const mounted = useMountedRef();
+  const load = async () => {
+    try {
+      const list = await IdleGoodsService.loadSettlementList();
+      if (!mounted.current) return;
+      setRecords(list);
+      setError('');
+    } catch (failure) {
+      if (mounted.current) setError(userErrorText(failure));
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when shown
+  useEffect(() => void load(), []);
+  return (
+    <div className="idle-page">
+      <UnifiedWechatAppBar title="收益记录" onBack={() => void AppRouter.pop()} />
+      {loading ? (
+        <AppPrimaryLoadingView message="加载中.." />
+      ) : (
+        <AppPullToRefresh onRefresh={load} className="idle-page__list">
+          <div className="idle-list">
+            {records.length === 0 ? (
+              <p className="idle-settlement__empty">{error || '您当前没有收益记录！'}</p>
+            ) : (
+              records.map((record, index) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: records follow the server's order
+                <SettlementCard key={index} record={record} />
+              ))
+            )}
+          </div>
+        </AppPullToRefresh>
+      )}
+    </div>
+  );
+}
