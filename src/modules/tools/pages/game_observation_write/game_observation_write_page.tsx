@@ -1,15 +1,16 @@
 import { useEffect, useState } from 'react';
-import { useAppTheme, withOpacity } from '#/core/config/theme_config';
 import { useSnapshot } from '#/core/services/snapshot_store';
-import type { TextFieldController } from '#/shared/services/text_field_controller';
-import { useValueNotifier } from '#/shared/services/value_notifier';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
-import { HuaweiNativeTextFieldAdapter } from '#/shared/widgets/huawei_native_text_field_adapter';
 import { ObservationRecordEditor } from '#/shared/widgets/observation_record_editor/observation_record_editor';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { installVopWriteRecordVoiceInput } from '../../services/vop_write_record/vop_write_record_voice_input_install';
-import { RequiredLabel } from '../../widgets/tool_records/required_label';
 import { VopPlanBasicPickerRow, VopPlanPublishCard } from '../../widgets/tool_records/vop_plan_publish_widgets';
+import {
+  CountedTextRow,
+  useWriteFormColors,
+  WriteFormLoadFailed,
+  type WriteFormColors,
+} from '../../widgets/tool_records/write_form_widgets';
 import type { GameObservationContentSection } from './game_observation_content_section';
 import {
   type GameBasicRow,
@@ -25,7 +26,7 @@ installVopWriteRecordVoiceInput();
 
 const MAX_TEXT = 30;
 
-type Colors = { card: string; field: string; accent: string; soft: string };
+type Colors = WriteFormColors;
 
 export default function GameObservationWritePage(props: GameObservationWritePageProps & { deps?: Partial<GameObservationWriteDeps> }) {
   const [state] = useState(() => new GameObservationWritePageState(props, props.deps));
@@ -36,15 +37,7 @@ export default function GameObservationWritePage(props: GameObservationWritePage
   useSnapshot(state.store);
   useEffect(() => state.ensureDraftObservers());
 
-  const theme = useAppTheme();
-  const dark = theme.brightness === 'dark';
-  const primary = theme.colorScheme.primary;
-  const colors: Colors = {
-    card: dark ? theme.cardColor : '#FFFFFF',
-    field: dark ? theme.colorScheme.surfaceContainerHighest : '#F7F8FA',
-    accent: dark ? `color-mix(in srgb, ${primary} 70%, #fff)` : primary,
-    soft: withOpacity(primary, dark ? 0.14 : 0.08),
-  };
+  const colors = useWriteFormColors();
   const submit = (
     <button key="submit" type="button" className="work-task-write__submit" disabled={state.saving} onClick={() => void state.save()}>
       {state.submitText}
@@ -52,15 +45,7 @@ export default function GameObservationWritePage(props: GameObservationWritePage
   );
   const body = () => {
     if (state.loading) return <AppPrimaryLoadingView message="加载中.." />;
-    if (state.loadFailed)
-      return (
-        <div className="work-task-write__failed">
-          <p>加载失败，请检查网络后重试</p>
-          <button type="button" onClick={() => void state.bootstrap()}>
-            重新加载
-          </button>
-        </div>
-      );
+    if (state.loadFailed) return <WriteFormLoadFailed onRetry={() => void state.bootstrap()} />;
     const header = state.headerText;
     const rows = state.basicRows();
     return (
@@ -96,7 +81,17 @@ export default function GameObservationWritePage(props: GameObservationWritePage
 }
 
 function BasicRow({ row, state, colors }: { row: GameBasicRow; state: GameObservationWritePageState; colors: Colors }) {
-  if (row.field) return <BasicTextRow row={row} field={row.field} colors={colors} />;
+  if (row.field)
+    return (
+      <CountedTextRow
+        label={row.title}
+        required={row.require}
+        field={row.field}
+        placeholder={row.placeholder}
+        maxLength={MAX_TEXT}
+        fieldColor={colors.field}
+      />
+    );
   const teach = row.type === 'teach';
   return (
     <VopPlanBasicPickerRow
@@ -107,34 +102,6 @@ function BasicRow({ row, state, colors }: { row: GameBasicRow; state: GameObserv
       onTap={() => void (teach ? state.openTeacherPicker() : state.pickDate())}
       fillColor={colors.field}
     />
-  );
-}
-
-function BasicTextRow({ row, field, colors }: { row: GameBasicRow; field: TextFieldController; colors: Colors }) {
-  const text = useValueNotifier(field);
-  return (
-    <div className="work-task-write__row">
-      <RequiredLabel text={row.title} required={row.require} />
-      <div className="work-task-write__field" style={{ background: colors.field }}>
-        <HuaweiNativeTextFieldAdapter
-          plain
-          textField={
-            <textarea
-              className="work-task-write__input"
-              rows={1}
-              maxLength={MAX_TEXT}
-              placeholder={row.placeholder}
-              aria-label={row.title}
-              value={text}
-              onChange={(event) => {
-                field.text = [...event.target.value].slice(0, MAX_TEXT).join('');
-              }}
-            />
-          }
-        />
-        <span className="work-task-write__counter">{`${[...text].length}/${MAX_TEXT}`}</span>
-      </div>
-    </div>
   );
 }
 

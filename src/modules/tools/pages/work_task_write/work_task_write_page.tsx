@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { useAppTheme, withOpacity } from '#/core/config/theme_config';
 import { useSnapshot } from '#/core/services/snapshot_store';
 import type { TextFieldController } from '#/shared/services/text_field_controller';
 import { useValueNotifier } from '#/shared/services/value_notifier';
@@ -10,8 +9,13 @@ import { ObservationRecordEditor } from '#/shared/widgets/observation_record_edi
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { WORK_TASK_TITLE_MAX } from '../../data/work_task_form/work_task_form_models';
 import { installVopWriteRecordVoiceInput } from '../../services/vop_write_record/vop_write_record_voice_input_install';
-import { RequiredLabel } from '../../widgets/tool_records/required_label';
 import { VopPlanBasicPickerRow, VopPlanPublishCard } from '../../widgets/tool_records/vop_plan_publish_widgets';
+import {
+  CountedTextRow,
+  useWriteFormColors,
+  WriteFormLoadFailed,
+  type WriteFormColors,
+} from '../../widgets/tool_records/write_form_widgets';
 import type { WorkTaskSectionController } from './work_task_section_controller';
 import { type WorkTaskWriteDeps, type WorkTaskWritePageProps, WorkTaskWritePageState } from './work_task_write_page_state';
 import './work_task_write_page.css';
@@ -22,7 +26,7 @@ installVopWriteRecordVoiceInput();
 
 const GLYPH_DELETE = 0xec2a;
 
-type Colors = { card: string; field: string; accent: string; soft: string };
+type Colors = WriteFormColors;
 
 export default function WorkTaskWritePage(props: WorkTaskWritePageProps & { deps?: Partial<WorkTaskWriteDeps> }) {
   const [state] = useState(() => new WorkTaskWritePageState(props, props.deps));
@@ -34,15 +38,7 @@ export default function WorkTaskWritePage(props: WorkTaskWritePageProps & { deps
   // Sections added since the last render start to report their changes to the draft.
   useEffect(() => state.ensureDraftObservers());
 
-  const theme = useAppTheme();
-  const dark = theme.brightness === 'dark';
-  const primary = theme.colorScheme.primary;
-  const colors: Colors = {
-    card: dark ? theme.cardColor : '#FFFFFF',
-    field: dark ? theme.colorScheme.surfaceContainerHighest : '#F7F8FA',
-    accent: dark ? `color-mix(in srgb, ${primary} 70%, #fff)` : primary,
-    soft: withOpacity(primary, dark ? 0.14 : 0.08),
-  };
+  const colors = useWriteFormColors();
   const submit = (
     <button key="submit" type="button" className="work-task-write__submit" disabled={state.saving} onClick={() => void state.save()}>
       {state.submitText}
@@ -50,15 +46,7 @@ export default function WorkTaskWritePage(props: WorkTaskWritePageProps & { deps
   );
   const body = () => {
     if (state.loading) return <AppPrimaryLoadingView message="加载中.." />;
-    if (state.loadFailed)
-      return (
-        <div className="work-task-write__failed">
-          <p>加载失败，请检查网络后重试</p>
-          <button type="button" onClick={() => void state.loadClasses()}>
-            重新加载
-          </button>
-        </div>
-      );
+    if (state.loadFailed) return <WriteFormLoadFailed onRetry={() => void state.loadClasses()} />;
     const attempted = state.submitAttempted;
     return (
       <div className="work-task-write__body">
@@ -73,7 +61,15 @@ export default function WorkTaskWritePage(props: WorkTaskWritePageProps & { deps
               fillColor={colors.field}
             />
           </div>
-          <TitleRow controller={state.titleController} colors={colors} error={attempted && state.titleController.text.trim() === ''} />
+          <CountedTextRow
+            label="工作任务名称"
+            required
+            field={state.titleController}
+            placeholder="请输入30字内名称，必填"
+            maxLength={WORK_TASK_TITLE_MAX}
+            fieldColor={colors.field}
+            error={attempted && state.titleController.text.trim() === ''}
+          />
         </VopPlanPublishCard>
         {state.sections.map((section, index) => (
           <div
@@ -92,34 +88,6 @@ export default function WorkTaskWritePage(props: WorkTaskWritePageProps & { deps
     <div className="work-task-write">
       <UnifiedWechatAppBar title={state.pageTitle} actions={[submit]} />
       {body()}
-    </div>
-  );
-}
-
-function TitleRow({ controller, colors, error }: { controller: TextFieldController; colors: Colors; error: boolean }) {
-  const text = useValueNotifier(controller);
-  return (
-    <div className="work-task-write__row" data-error={error ? 'true' : 'false'}>
-      <RequiredLabel text="工作任务名称" />
-      <div className="work-task-write__field" style={{ background: colors.field }}>
-        <HuaweiNativeTextFieldAdapter
-          plain
-          textField={
-            <textarea
-              className="work-task-write__input"
-              rows={1}
-              maxLength={WORK_TASK_TITLE_MAX}
-              placeholder="请输入30字内名称，必填"
-              aria-label="工作任务名称"
-              value={text}
-              onChange={(event) => {
-                controller.text = [...event.target.value].slice(0, WORK_TASK_TITLE_MAX).join('');
-              }}
-            />
-          }
-        />
-        <span className="work-task-write__counter">{`${[...text].length}/${WORK_TASK_TITLE_MAX}`}</span>
-      </div>
     </div>
   );
 }
