@@ -21,12 +21,8 @@ import { GameObservationDetailContent } from '../../widgets/tool_record_detail/g
 import { GAME_OBSERVATION_SAMPLE } from '../../data/tool_record_detail/game_observation_detail_data_helpers';
 import { WorkTaskDetailContent } from '../../widgets/tool_record_detail/work_task_detail_widgets';
 import { recordDetailSheets } from './tool_record_detail_comments_sheet';
-import {
-  GAME_OBSERVATION_KIND,
-  type ToolRecordDetailPageProps,
-  ToolRecordDetailPageState,
-  WORK_TASK_KIND,
-} from './tool_record_detail_page_state';
+import { GAME_OBSERVATION_KIND, type ToolRecordDetailPageProps, WORK_TASK_KIND } from './tool_record_detail_page_props';
+import { ToolRecordDetailPageState } from './tool_record_detail_page_state';
 import './tool_record_detail_page.css';
 
 // One record of any kind, as a table or as text with media, with its

@@ -1,7 +1,6 @@
 import { VersionStore } from '#/core/services/snapshot_store';
 import { AppRouter } from '../../../../core/config/app_router';
 import { plainPageFor } from '../../../../core/config/app_route_pages';
-import { AppEventBus, AppEventNames } from '../../../../core/events/app_event_bus';
 import { LoadingCoordinator } from '../../../../core/services/loading_coordinator';
 import { UserSessionService } from '../../../../core/services/user_session_service';
 import { isBusinessSuccess } from '#/core/json/business_status';
@@ -26,7 +25,6 @@ import {
   gameObservationSchool,
   gameObservationShareAddress,
   historicalRecordTarget,
-  recordDetailAnswerMessage,
   recordDetailKind,
   recordDetailRecordId,
   recordDetailShortTitle,
@@ -46,28 +44,14 @@ import { RecordDetailGameObservationFlows } from './record_detail_game_observati
 import { RecordDetailWorkTaskFlows } from './record_detail_work_task_flows';
 import type { ToolCheckPlanWritePageProps } from '../tool_check/tool_check_page_names';
 import { ToolRecordDetailPageNames } from './tool_record_detail_page_names';
+import { RecordDetailRecordActions } from './record_detail_record_actions';
+import { GAME_OBSERVATION_KIND, type ToolRecordDetailPageProps, WORK_TASK_KIND } from './tool_record_detail_page_props';
 
 // One record of any kind: how the page is opened, what it holds, how it loads
 // each kind and what its actions do. The view redraws from it after every change.
 
-export const GAME_OBSERVATION_KIND = 21;
-export const WORK_TASK_KIND = 11;
-
+export type { ToolRecordDetailPageProps } from './tool_record_detail_page_props';
 export { CLIP_LENGTH_TIMEOUT_MS } from './record_detail_clip_lengths';
-
-export type ToolRecordDetailPageProps = {
-  msgId: string;
-  /** The record kind as the opener knows it (the page kind). */
-  msgType: number;
-  schoolId: string;
-  /** The record the opener already holds (the route's extra). */
-  routeData: JsonMap;
-  preview: boolean;
-  /** The record belongs to a check plan. */
-  plan: boolean;
-  /** The check plan context: `config`, `plan`, `planId`, `observed`. */
-  templateData: JsonMap;
-};
 
 export type RecordDetailSheets = {
   /** Opens the comments sheet of the page; resolves when it closes. */
@@ -75,8 +59,6 @@ export type RecordDetailSheets = {
   /** Opens the comments of one progress record or summary of a work task; resolves when it closes. */
   showWorkTaskComments(recordId: string, currentUserId: string): Promise<void>;
 };
-
-type Answer = JsonMap;
 
 const OK_ACTIONS = (confirm: string) => [
   { text: '取消', value: false },
@@ -109,6 +91,13 @@ export class ToolRecordDetailPageState {
   });
 
   readonly gameObservation = new RecordDetailGameObservationFlows(this);
+  private readonly actions = new RecordDetailRecordActions(this);
+  readonly updateReadType = (readType: number): Promise<void> => this.actions.updateReadType(readType);
+  readonly confirmDelete = (): Promise<void> => this.actions.confirmDelete();
+  readonly confirmDeleteGameObservationItem = (id: string, closeAfterDelete = false): Promise<void> =>
+    this.actions.confirmDeleteGameObservationItem(id, closeAfterDelete);
+  readonly confirmDeleteWorkTaskItem = (id: string, closeAfterDelete = false): Promise<void> =>
+    this.actions.confirmDeleteWorkTaskItem(id, closeAfterDelete);
 
   private viewModeRestore: Promise<void> | null = null;
   private userLoad: Promise<void> | null = null;
@@ -135,7 +124,7 @@ export class ToolRecordDetailPageState {
 
   readonly isMounted = (): boolean => !this.disposed;
 
-  private redraw(change?: () => void): void {
+  redraw(change?: () => void): void {
     if (this.disposed) return;
     change?.();
     this.store.bump();
@@ -144,6 +133,11 @@ export class ToolRecordDetailPageState {
   start(): void {
     this.userLoad = this.loadCurrentUser();
     void this.load();
+  }
+
+  async confirm(title: string, message: string, confirmText: string): Promise<boolean> {
+    const answer = await showAppPromptDialog<boolean>({ title, message, actions: OK_ACTIONS(confirmText) });
+    return answer === true;
   }
 
   dispose(): void {
@@ -392,95 +386,6 @@ export class ToolRecordDetailPageState {
 
   showComments(): Promise<void> {
     return this.sheets.showComments(this);
-  }
-
-  // ---------------------------------------------------------------------------
-  // Visibility and delete
-
-  async updateReadType(readType: number): Promise<void> {
-    const id = this.recordId;
-    if (id === '') return;
-    try {
-      const answer = await ToolService.updateRecordReadType({ msgId: id, readType });
-      if (isBusinessSuccess(answer)) {
-        this.redraw(() => {
-          this.record = { ...this.record, readType };
-        });
-        AppToast.showSuccess('保存成功');
-      } else {
-        AppToast.showInfo(recordDetailAnswerMessage(answer, '保存失败'));
-      }
-    } catch {
-      AppToast.showInfo('保存失败');
-    }
-  }
-
-  private async confirm(title: string, message: string, confirmText: string): Promise<boolean> {
-    const answer = await showAppPromptDialog<boolean>({ title, message, actions: OK_ACTIONS(confirmText) });
-    return answer === true;
-  }
-
-  /** Lists remove the row by the kind of the record that was deleted. */
-  private emitDeleted(msgId: string, kind?: number): void {
-    AppEventBus.emit(AppEventNames.toolRecordDeleted, {
-      payload: { msgType: kind ?? recordDetailKind(this.record, this.props.msgType, this.props.msgType), msgId },
-    });
-  }
-
-  async confirmDelete(): Promise<void> {
-    const id = this.recordId;
-    if (id === '') return;
-    if (!(await this.confirm('删除确认', '记录删除后不可恢复，是否确认删除', '确认'))) return;
-    try {
-      const answer = this.props.plan ? await ToolService.deleteCheckRecord(id) : await ToolService.deleteRecord(id);
-      if (!isBusinessSuccess(answer)) {
-        AppToast.showInfo(recordDetailAnswerMessage(answer, '删除失败'));
-        return;
-      }
-      this.emitDeleted(id);
-      AppToast.showSuccess('已删除');
-      if (!this.disposed) await AppRouter.pop(true);
-    } catch {
-      AppToast.showInfo('删除失败');
-    }
-  }
-
-  async confirmDeleteGameObservationItem(id: string, closeAfterDelete = false): Promise<void> {
-    if (id === '') return;
-    if (!(await this.confirm('删除确认', '删除后将不可恢复', '删除'))) return;
-    await this.deleteItem(() => ToolService.deleteGameObservationRecord(id), id, closeAfterDelete, '已删除', undefined);
-  }
-
-  async confirmDeleteWorkTaskItem(id: string, closeAfterDelete = false): Promise<void> {
-    if (id === '') return;
-    if (!(await this.confirm('提示', '您确定要删除当前内容吗？', '确定'))) return;
-    await this.deleteItem(() => ToolService.deleteRecord(id), id, closeAfterDelete, '删除成功', WORK_TASK_KIND);
-  }
-
-  private async deleteItem(
-    call: () => Promise<Answer>,
-    id: string,
-    closeAfterDelete: boolean,
-    done: string,
-    kind: number | undefined,
-  ): Promise<void> {
-    try {
-      const answer = await call();
-      if (!isBusinessSuccess(answer)) {
-        AppToast.showInfo(recordDetailAnswerMessage(answer, '删除失败'));
-        return;
-      }
-      if (kind === WORK_TASK_KIND) this.changed = true;
-      this.emitDeleted(id, kind);
-      AppToast.showSuccess(done);
-      if (closeAfterDelete) {
-        if (!this.disposed) await AppRouter.pop(true);
-      } else {
-        await this.load();
-      }
-    } catch {
-      AppToast.showInfo('删除失败');
-    }
   }
 
   // ---------------------------------------------------------------------------
