@@ -137,7 +137,7 @@ test('a clip is recorded from 3 s on, uploaded with a signed PUT and shown as a 
   const puts = audioPuts(api);
   expect(puts).toHaveLength(1);
   expect(puts[0]).toMatchObject({ signatureValid: true, bucket: 'miaopuji-audio', contentType: expect.stringMatching(/^audio\//) });
-  expect(puts[0].key).toMatch(/^oss\/audio\/2001\/\d{6,8}\/\d+\.(m4a|webm)$/);
+  expect(puts[0].key).toMatch(/^oss\/audio\/MP2001\/\d{6,8}\/\d+\.(m4a|webm)$/);
   expect(puts[0].size).toBeGreaterThan(0);
 });
 
