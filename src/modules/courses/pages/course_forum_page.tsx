@@ -9,6 +9,7 @@ import { CourseService } from '../services/course_service';
 import { CourseDetailGlyphs } from '../widgets/detail/course_detail_glyphs';
 import { type CourseForumPageDeps, CourseForumPageState, FORUM_TABS } from './course_forum/course_forum_page_state';
 import { ForumList } from './course_forum/course_forum_widgets';
+import '../widgets/course_tab_bar.css';
 import './course_forum/course_forum.css';
 
 // `/courses/topic`: "幼教话题", all topics (searchable), the ones the user
@@ -71,14 +72,14 @@ export default function CourseForumPage({ deps }: CourseForumPageProps) {
         actions={[searchButton]}
         onBack={() => void AppRouter.pop()}
       />
-      <div className="cfp-tabs" role="tablist">
+      <div className="course-tabs" role="tablist">
         {FORUM_TABS.map((name, index) => (
           <button
             key={name}
             type="button"
             role="tab"
             aria-selected={state.currentTab === index}
-            className="cfp-tab"
+            className="course-tab"
             onClick={() => state.selectTab(index)}
           >
             {name}

@@ -20,6 +20,7 @@ import { CourseShareButton } from '../widgets/course_share_button';
 import { type ChatActions, LiveChatTab } from './course_live/course_live_chat';
 import { type CourseLivePageDeps, CourseLivePageState } from './course_live/course_live_page_state';
 import { LiveDetailsTab, LiveHeader } from './course_live/course_live_widgets';
+import '../widgets/course_tab_bar.css';
 import './course_live/course_live.css';
 
 // `/courses/live/:courseId`: a live lesson with its player, details,
@@ -80,17 +81,17 @@ export default function CourseLivePage({ courseId, course, deps }: CourseLivePag
     body = (
       <>
         <LiveHeader state={state} imageBaseUrl={imageBaseUrl} onBack={back} />
-        <div className="clp-tabs" role="tablist">
-          <button type="button" role="tab" aria-selected={shownTab === 0} className="clp-tab" onClick={() => setTab(0)}>
+        <div className="course-tabs" role="tablist">
+          <button type="button" role="tab" aria-selected={shownTab === 0} className="course-tab" onClick={() => setTab(0)}>
             详情
           </button>
           {hasChat ? (
-            <button type="button" role="tab" aria-selected={shownTab === 1} className="clp-tab" onClick={() => setTab(1)}>
+            <button type="button" role="tab" aria-selected={shownTab === 1} className="course-tab" onClick={() => setTab(1)}>
               互动
             </button>
           ) : null}
         </div>
-        <div className="clp-tabview">
+        <div className="course-tabview">
           {shownTab === 0 ? (
             <LiveDetailsTab state={state} imageBaseUrl={imageBaseUrl} />
           ) : (

@@ -165,7 +165,7 @@ export function ForumList({ tab, messages, imageBaseUrl, hidden, onRefresh, onLo
     content = <VirtualRows rows={rows} scrollRef={scrollRef} className="cfp-rows" rowClassName="cfp-slot" />;
   }
   return (
-    <div className="cfp-tabview" hidden={hidden}>
+    <div className="course-tabview cfp-tabview" hidden={hidden}>
       <AppPullToRefresh onRefresh={onRefresh} className="cfp-scroll" scrollRef={scrollRef}>
         {content}
       </AppPullToRefresh>
