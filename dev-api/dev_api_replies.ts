@@ -33,6 +33,19 @@ export function field(req: DevRequest, name: string): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
+/** A JSON text field that must decode to the given kind. */
+export function jsonField(req: DevRequest, name: string, kind: 'list' | 'map'): unknown {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(field(req, name));
+  } catch {
+    throw new DevFailure(`参数格式错误: ${name}`);
+  }
+  const ok = kind === 'list' ? Array.isArray(decoded) : typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded);
+  if (!ok) throw new DevFailure(`参数格式错误: ${name}`);
+  return decoded;
+}
+
 export function intField(req: DevRequest, name: string, fallback = 0): number {
   const n = Number(field(req, name));
   return Number.isFinite(n) && field(req, name) !== '' ? Math.trunc(n) : fallback;

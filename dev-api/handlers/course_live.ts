@@ -1,5 +1,5 @@
-import { DevFailure, field, nextId, ok, requireUser } from '../dev_api_replies';
-import type { DevDb, DevFeature } from '../dev_api_types';
+import { DevFailure, field, jsonField, nextId, ok, requireUser } from '../dev_api_replies';
+import type { DevDb, DevFeature, DevRequest } from '../dev_api_types';
 import { chinaTimeText } from '../seed/courses';
 import { type SeedDialogueMessage, seedDialogueMessages, seedLiveDetails } from '../seed/course_live';
 
@@ -17,15 +17,9 @@ function dialogueExists(s: LiveState, dialogueId: string): boolean {
 }
 
 /** The message map the app sends as JSON text: a known kind with its text or address. */
-function messageOf(text: string): string {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch {
-    throw new DevFailure('参数格式错误: content');
-  }
-  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) throw new DevFailure('参数格式错误: content');
-  const map = decoded as Record<string, unknown>;
+function messageOf(req: DevRequest): string {
+  const text = field(req, 'content');
+  const map = jsonField(req, 'content', 'map') as Record<string, unknown>;
   const type = map['msgType'];
   if (type === 1 && typeof map['content'] === 'string' && map['content'].trim() !== '') return text;
   if (type === 2 && typeof map['imgList'] === 'string' && map['imgList'].trim() !== '') return text;
@@ -76,7 +70,7 @@ export const courseLiveFeature: DevFeature = {
         const s = state(db);
         const dialogueId = field(req, 'dialogueId');
         if (!dialogueExists(s, dialogueId)) throw new DevFailure('互动不存在');
-        const content = messageOf(field(req, 'content'));
+        const content = messageOf(req);
         s.messages.unshift({
           Id: nextId(db),
           dialogueId,

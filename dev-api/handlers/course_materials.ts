@@ -1,4 +1,4 @@
-import { DevFailure, field, nextId, ok, requireUser } from '../dev_api_replies';
+import { DevFailure, field, jsonField, nextId, ok, requireUser } from '../dev_api_replies';
 import type { DevDb, DevFeature, DevRequest, DevUser } from '../dev_api_types';
 import { chinaTimeText } from '../seed/courses';
 import {
@@ -58,17 +58,12 @@ function scoreOf(question: SeedQuestion, answer: string): string {
 type Item = { type: string; Id: string; value: string; imgList?: unknown; video?: unknown };
 
 function itemsOf(req: DevRequest): Item[] {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(field(req, 'content'));
-  } catch {
-    throw new DevFailure('参数格式错误: content');
-  }
+  const decoded = jsonField(req, 'content', 'list') as unknown[];
   const valid = (item: unknown): item is Item =>
     typeof item === 'object' &&
     item !== null &&
     ['type', 'Id', 'value'].every((key) => typeof (item as Record<string, unknown>)[key] === 'string');
-  if (!Array.isArray(decoded) || !decoded.every(valid)) throw new DevFailure('参数格式错误: content');
+  if (!decoded.every(valid)) throw new DevFailure('参数格式错误: content');
   return decoded;
 }
 

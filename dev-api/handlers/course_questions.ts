@@ -1,4 +1,4 @@
-import { DevFailure, field, intField, nextId, ok, requireUser } from '../dev_api_replies';
+import { DevFailure, field, intField, jsonField, nextId, ok, requireUser } from '../dev_api_replies';
 import type { DevDb, DevFeature, DevRequest, DevUser } from '../dev_api_types';
 import { chinaTimeText, seedCourses, seedLabelCourses } from '../seed/courses';
 import { seedForumAnswers, seedForumTopics } from '../seed/course_forum';
@@ -23,14 +23,7 @@ export function questionState(db: DevDb): QuestionState {
 /** The comment object the app sends: `content` text, `imgList` paths, optionally a video. */
 function contentOf(req: DevRequest): string {
   const text = field(req, 'content');
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch {
-    throw new DevFailure('参数格式错误: content');
-  }
-  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) throw new DevFailure('参数格式错误: content');
-  const map = decoded as Record<string, unknown>;
+  const map = jsonField(req, 'content', 'map') as Record<string, unknown>;
   const images = map['imgList'];
   if (typeof map['content'] !== 'string' || !Array.isArray(images) || images.some((p) => typeof p !== 'string')) {
     throw new DevFailure('参数格式错误: content');

@@ -43,19 +43,6 @@ export function intOf(req: DevRequest, name: string, fallback = 0): number {
   return field(req, name).trim() !== '' && Number.isFinite(n) ? Math.trunc(n) : fallback;
 }
 
-/** A JSON text field that must decode to the given kind. */
-export function jsonField(req: DevRequest, name: string, kind: 'list' | 'map'): unknown {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(field(req, name));
-  } catch {
-    throw new DevFailure(`参数格式错误: ${name}`);
-  }
-  const ok = kind === 'list' ? Array.isArray(decoded) : typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded);
-  if (!ok) throw new DevFailure(`参数格式错误: ${name}`);
-  return decoded;
-}
-
 /** A small number that stays the same for the same text (demo counts). */
 export function demoCount(seed: string, max = 20): number {
   let h = 0;

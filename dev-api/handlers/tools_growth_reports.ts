@@ -1,9 +1,9 @@
-import { DevFailure, fail, field, ok, nextId } from '../dev_api_replies';
+import { DevFailure, fail, field, jsonField, nextId, ok } from '../dev_api_replies';
 import type { DevDb, DevFeature, DevRequest } from '../dev_api_types';
 import { ARTICLES, DEVELOPMENT_ABILITIES, REPORT_ITEMS, REPORT_TYPE_TABLE, toolGrowthReportsState } from '../seed/tools_growth_reports';
 import { MATERIAL_ARTICLES, materialDetail } from '../seed/tools_library';
 import { childRow, toolSchoolState } from '../seed/tools_school';
-import { found, intOf, jsonField, paginate, requireOwnSchool, session } from './tool_access';
+import { found, intOf, paginate, requireOwnSchool, session } from './tool_access';
 
 // Growth reports, the teachers' texts in them, the child profile edited
 // from a report, the material library and the development abilities.

@@ -1,9 +1,9 @@
-import { DevFailure, fail, field, nextId, ok } from '../dev_api_replies';
+import { DevFailure, fail, field, jsonField, nextId, ok } from '../dev_api_replies';
 import type { DevDb, DevFeature, DevRequest } from '../dev_api_types';
 import { serveSeedPictures } from '../seed_pictures';
 import { byNewest, type GardenMessage, gardenTime, toolMessagesState } from '../seed/tools_messages';
 import { childrenOf, classesOf, type ToolChild, toolSchoolState } from '../seed/tools_school';
-import { found, intOf, jsonField, paginate, requireOwnSchool, session } from './tool_access';
+import { found, intOf, paginate, requireOwnSchool, session } from './tool_access';
 
 // Kindergarten messages, notices, parent-child tasks, templates and articles.
 

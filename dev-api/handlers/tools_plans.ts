@@ -1,5 +1,5 @@
 import { chinaNow } from '../seed/tools_records';
-import { fail, field, ok, nextId } from '../dev_api_replies';
+import { fail, field, jsonField, nextId, ok } from '../dev_api_replies';
 import type { DevApi, DevDb, DevFeature, DevRequest, JsonObject } from '../dev_api_types';
 import { childrenOf, childRow, classesOf, classRow, staffOf, staffRow, type ToolClass, toolSchoolState } from '../seed/tools_school';
 import {
@@ -16,7 +16,7 @@ import {
   validationTree,
 } from '../seed/tools_plans';
 import { checkWriteTemplate, checkWriteTree, REFUSED_TEMPLATE_KINDS, savedObservedIds, savedRecordTime } from '../seed/tools_check_write';
-import { demoCount, found, intOf, isAdmin, jsonField, paginate, requireOwnSchool, session } from './tool_access';
+import { demoCount, found, intOf, isAdmin, paginate, requireOwnSchool, session } from './tool_access';
 import { childObservationRecords } from './tools_records';
 import { archiveSynthesisTemplate, archiveViewerRecords } from '../seed/tools_archive_records';
 

@@ -1,4 +1,4 @@
-import { DevFailure, fail, field, ok, nextId } from '../dev_api_replies';
+import { DevFailure, fail, field, jsonField, nextId, ok } from '../dev_api_replies';
 import { TUTORIAL_LESSON_MODULES } from '../seed/tools_library';
 import type { DevDb, DevFeature, DevRequest } from '../dev_api_types';
 import {
@@ -14,7 +14,7 @@ import {
   toolSchoolState,
 } from '../seed/tools_school';
 import { TOOL_ICON_ART, toolIconPath, toolIconSvg } from '../seed/tool_icons';
-import { found, intOf, isAdmin, jsonField, requireAdmin, requireOwnSchool, session } from './tool_access';
+import { found, intOf, isAdmin, requireAdmin, requireOwnSchool, session } from './tool_access';
 
 // The tools home, the user's schools and their switch, and the school
 // management of administrators.

@@ -1,6 +1,6 @@
 import { chinaNow } from '../seed/tools_records';
 import { serveSeedPictures } from '../seed_pictures';
-import { DevFailure, field, ok, nextId } from '../dev_api_replies';
+import { DevFailure, field, jsonField, nextId, ok } from '../dev_api_replies';
 import type { DevDb, DevFeature, DevRequest, DevUser } from '../dev_api_types';
 import { classesOf, staffOf, toolSchoolState } from '../seed/tools_school';
 import {
@@ -14,7 +14,7 @@ import {
   type WorkTask,
   WORK_TASK_KIND,
 } from '../seed/tools_work_tasks';
-import { found, intOf, jsonField, paginate, requireOwnSchool, session } from './tool_access';
+import { found, intOf, paginate, requireOwnSchool, session } from './tool_access';
 import { commentsWithReplies, mayChangeWorkTaskEntry, requireMayChangeWorkTaskEntry } from './tools_work_task_entries';
 
 // Work tasks with their progress, and game observations.
