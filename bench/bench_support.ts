@@ -85,7 +85,9 @@ export type ListScroll = { maxRows: number; steps: number; longest: number; over
 
 /**
  * Scrolls `scroller` to its end, `stepPx` a frame, watching long tasks over
- * `longTaskMs` and the most `rows` in the document at once.
+ * `longTaskMs` and the most `rows` in the document at once. With `busy` (a
+ * selector inside the scroller, e.g. a paged list's loading row) the end only
+ * counts once it has stayed free of it for 30 frames, so every page loads.
  */
 export async function scrollListInSteps(
   page: Page,
@@ -93,17 +95,22 @@ export async function scrollListInSteps(
   rows: string,
   stepPx: number,
   longTaskMs: number,
+  busy?: string,
 ): Promise<ListScroll> {
   // Sent as text: the page must not see helpers that the TypeScript runner adds to functions.
   return (await page.evaluate(`new Promise((done) => {
   const tasks = [];
   new PerformanceObserver((list) => { for (const entry of list.getEntries()) tasks.push(entry.duration); }).observe({ type: 'longtask', buffered: false });
   const area = document.querySelector(${JSON.stringify(scroller)});
+  const busy = ${JSON.stringify(busy ?? null)};
   let maxRows = 0;
   let steps = 0;
+  let idleAtEnd = 0;
   const step = () => {
     maxRows = Math.max(maxRows, document.querySelectorAll(${JSON.stringify(rows)}).length);
-    if (area.scrollTop + area.clientHeight >= area.scrollHeight - 2 || steps > 4000) {
+    const atEnd = area.scrollTop + area.clientHeight >= area.scrollHeight - 2;
+    idleAtEnd = atEnd && (busy === null || area.querySelector(busy) === null) ? idleAtEnd + 1 : 0;
+    if (idleAtEnd > (busy === null ? 0 : 30) || steps > (busy === null ? 4000 : 20000)) {
       setTimeout(() => done({ maxRows, steps, longest: Math.max(0, ...tasks), over: tasks.filter((t) => t > ${longTaskMs}).length }), 300);
       return;
     }

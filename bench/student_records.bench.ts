@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import type { JsonObject } from '../dev-api/dev_api_types';
 import { chinaDate, chinaTime } from '../dev-api/seed/tools_records';
 import { seedUsers } from '../dev-api/seed/users';
-import { phoneContext, signedInSeedScript, startStandIn } from './bench_support';
+import { phoneContext, scrollListInSteps, signedInSeedScript, startStandIn } from './bench_support';
 
 // A child with 1,000 records in the current term: the child's record list
 // loaded and scrolled through to the last record, page by page. Budgets:
@@ -59,28 +59,14 @@ await page.evaluate(
 const list = '[data-testid="student-record-list-page"] .app-skeleton:not(.app-skeleton--on)';
 await page.waitForSelector(`${list} [data-testid="record-timeline-card"]`, { timeout: 20_000 });
 
-const scroll = (await page.evaluate(`new Promise((done) => {
-  const tasks = [];
-  new PerformanceObserver((entries) => { for (const entry of entries.getEntries()) tasks.push(entry.duration); }).observe({ type: 'longtask', buffered: false });
-  const area = document.querySelector('[data-testid="student-record-list-page"] .app-ptr__scroll');
-  let maxEntries = 0;
-  let steps = 0;
-  let idleAtEnd = 0;
-  const step = () => {
-    maxEntries = Math.max(maxEntries, area.querySelectorAll('.record-virtual-rows__row').length);
-    const atEnd = area.scrollTop + area.clientHeight >= area.scrollHeight - 2;
-    const loading = area.querySelector('[role="status"]') !== null;
-    idleAtEnd = atEnd && !loading ? idleAtEnd + 1 : 0;
-    if (idleAtEnd > 30 || steps > 20000) {
-      setTimeout(() => done({ maxEntries, steps, longest: Math.max(0, ...tasks), over: tasks.filter((t) => t > ${LONG_TASK_BUDGET_MS}).length }), 300);
-      return;
-    }
-    area.scrollTop += 500;
-    steps += 1;
-    requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-})`)) as { maxEntries: number; steps: number; longest: number; over: number };
+const scroll = await scrollListInSteps(
+  page,
+  '[data-testid="student-record-list-page"] .app-ptr__scroll',
+  '[data-testid="student-record-list-page"] .app-ptr__scroll .record-virtual-rows__row',
+  500,
+  LONG_TASK_BUDGET_MS,
+  '[role="status"]',
+);
 const loads = server.requests.filter((r) => r.fn === 'getStudentArchiveRecordList').length;
 const lastShown = await page.getByText(`长列表第 ${RECORDS} 条`, { exact: false }).isVisible();
 const textsWhileScrolling = (await page.evaluate('window.__longListTexts')) as number;
@@ -90,13 +76,13 @@ const textsOnWrite = ((await page.evaluate('window.__longListTexts')) as number)
 await context.close();
 await server.close();
 
-const entriesOk = scroll.maxEntries < ENTRY_BUDGET;
+const entriesOk = scroll.maxRows < ENTRY_BUDGET;
 const tasksOk = scroll.over === 0;
 const signatureOk = textsWhileScrolling === 0 && textsOnWrite >= 1;
 process.stdout.write(
   [
     `${total} records of one child in ${loads} pages, scrolled in ${scroll.steps} steps to the last one (${lastShown ? 'shown' : 'not shown'})`,
-    `at most ${scroll.maxEntries} entries in the document (budget < ${ENTRY_BUDGET}), ratio ${(scroll.maxEntries / ENTRY_BUDGET).toFixed(2)}`,
+    `at most ${scroll.maxRows} entries in the document (budget < ${ENTRY_BUDGET}), ratio ${(scroll.maxRows / ENTRY_BUDGET).toFixed(2)}`,
     `longest task while scrolling ${scroll.longest.toFixed(0)} ms, ${scroll.over} over ${LONG_TASK_BUDGET_MS} ms (budget 0)`,
     `list signature computed ${textsWhileScrolling} times while loading and scrolling (budget 0), ${textsOnWrite} when the write page opened`,
   ].join('\n') + '\n',
