@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEvent } from '#/core/events/app_event_bus';
 import type { JsonMap } from '#/core/json/json_readers';
 import { LIST_UPDATE_FAILED } from '../tool_records/tool_records_page_data_helpers';
-import { LAST_TEMPLATE_KEY, type ToolCheckListPageDeps, ToolCheckListPageState } from './tool_check_list_page_state';
+import { LAST_TEMPLATE_KEY } from './tool_check_list_filters';
+import { type ToolCheckListPageDeps, ToolCheckListPageState } from './tool_check_list_page_state';
 import { ToolCheckPageNames } from './tool_check_page_names';
 
 // The check list's state against fake calls whose answers the test releases:
