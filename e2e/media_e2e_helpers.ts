@@ -56,3 +56,12 @@ export async function makeJpegs(page: Page, names: string[]): Promise<FilePayloa
   }, names);
   return encoded.map((base64, i) => ({ name: `${names[i]}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') }));
 }
+
+/** A small PNG kept as a local app file, as a screenshot notice names it; answers its path. */
+export function localPng(page: Page, name: string): Promise<string> {
+  return page.evaluate(async (fileName) => {
+    const canvas = new OffscreenCanvas(8, 8);
+    canvas.getContext('2d')!.fillRect(0, 0, 8, 8);
+    return window.__appTest!.appFileFromBlob(await canvas.convertToBlob({ type: 'image/png' }), fileName) as string;
+  }, name);
+}

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
-import { makeJpegs } from './media_e2e_helpers';
+import { localPng, makeJpegs } from './media_e2e_helpers';
 
 // "反馈与建议": the seeded history, the submit form's rules, three album photos
 // uploaded at once, the submission in the query, and the screenshot entry.
@@ -58,4 +58,21 @@ test('history, the form rules, three photos at once and the submission', async (
   await expect(page.getByTestId('feedback-card').first()).toContainText('记录页白屏');
   await expect(page.getByTestId('feedback-card')).toHaveCount(3);
   await expect(page.getByTestId('feedback-card').first()).toContainText('已提交');
+});
+
+test('the screenshot entry opens the form with the PNG attached and uploads it on submit', async ({ page }) => {
+  await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
+  await page.goto('/home/profile');
+  await page.waitForFunction(() => typeof window.__appTest?.callAppChannel === 'function');
+  const path = await localPng(page, 'shot.png');
+  await page.evaluate((p) => window.__appTest!.callAppChannel('ornid/screenshot_feedback', 'screenshotTaken', { path: p }), path);
+  await page.getByTestId('screenshot-feedback-prompt').getByRole('button', { name: '提交反馈' }).click();
+  await expect(page.getByText('已选 1/9 张图片')).toBeVisible();
+  await page.getByPlaceholder('用一句话概括你的问题或建议').fill('截屏里的按钮错位');
+  await page.getByPlaceholder('请描述具体页面、操作过程、异常现象或优化建议').fill('在记录页右上角');
+  const sent = page.waitForRequest((request) => request.url().includes('crudType=add') && request.url().includes('bugCollects'));
+  await submitButton(page).click();
+  const content = JSON.parse(new URL((await sent).url()).searchParams.get('content') ?? '{}');
+  expect(content.imgList).toHaveLength(1);
+  await expect(page.getByText('反馈已提交，感谢你的建议')).toBeVisible();
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
+import { localPng } from './media_e2e_helpers';
 
 // The screenshot prompt, with the native screenshot notices delivered through
 // the test hooks: "提交反馈" for 6 s, one prompt for quick screenshots, and the
@@ -20,13 +21,7 @@ async function start(page: Page) {
   await page.clock.pauseAt(now + 1000);
 }
 
-/** A screenshot kept as a local PNG; answers its path. */
-const screenshot = (page: Page, name: string) =>
-  page.evaluate(async (fileName) => {
-    const canvas = new OffscreenCanvas(8, 8);
-    canvas.getContext('2d')!.fillRect(0, 0, 8, 8);
-    return window.__appTest!.appFileFromBlob(await canvas.convertToBlob({ type: 'image/png' }), fileName) as string;
-  }, name);
+const screenshot = localPng;
 
 const taken = (page: Page, args: unknown) =>
   page.evaluate(([channel, a]) => window.__appTest!.callAppChannel(channel, 'screenshotTaken', a), [CHANNEL, args] as const);

@@ -11,20 +11,32 @@ const MEDIA_STARTUP_IDLE_MS = 2000;
 
 export function installMediaStartupHook(): void {
   AppStartupHooks.registerMediaUploadClients = (env: EnvConfig) => {
-    afterFirstScreen(() => {
-      void Promise.all([
+    let loading: Promise<void> | null = null;
+    const load = (): Promise<void> => {
+      loading ??= Promise.all([
         import('../shared/services/video_media_startup_hooks'),
         import('../shared/services/media_upload_providers'),
         import('../modules/tools/services/vop_write_record/vop_media_capture_bridge'),
-      ])
-        .then(([video, providers, capture]) => {
+      ]).then(
+        ([video, providers, capture]) => {
           video.installVideoMediaStartupHooks();
           capture.installVopMediaCapture();
           providers.registerMediaUploadClients(env);
-        })
-        .catch(() => {
-          // Without the chunks uploads report their own failure when tried.
-        });
-    }, MEDIA_STARTUP_IDLE_MS);
+        },
+        (error: unknown) => {
+          // A chunk that failed to load is tried again by the next upload.
+          loading = null;
+          throw error;
+        },
+      );
+      return loading;
+    };
+    const cancel = afterFirstScreen(() => void load().catch(() => {}), MEDIA_STARTUP_IDLE_MS);
+    // An upload started before the idle moment (the screenshot prompt opens
+    // the feedback form at once) must not find the clients missing.
+    AppStartupHooks.ensureMediaUploadClients = () => {
+      cancel();
+      return load();
+    };
   };
 }

@@ -19,6 +19,8 @@ export type AppStartupHookSlots = {
   notifyVideoUploadPrivacyConsent: (() => Promise<void>) | null;
   /** The media upload clients for the chosen environment. */
   registerMediaUploadClients: ((env: EnvConfig) => void) | null;
+  /** Registers the media upload clients now, without the start-up's idle wait; resolves once they are there. */
+  ensureMediaUploadClients: (() => Promise<void>) | null;
   /** Sign-out: clear the push alias, tags and notifications (not waited for). */
   clearPushOnSignOut: (() => void) | null;
   /** The server ended the session: show the sign-out notice with this text (the push module's). */
@@ -41,6 +43,7 @@ function emptySlots(): AppStartupHookSlots {
     setScreenshotPrivacyConsent: null,
     notifyVideoUploadPrivacyConsent: null,
     registerMediaUploadClients: null,
+    ensureMediaUploadClients: null,
     clearPushOnSignOut: null,
     announceForceLogout: null,
     isTextSelectionMenuOpen: null,

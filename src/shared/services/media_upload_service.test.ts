@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AppStartupHooks } from '#/core/services/app_startup_hooks';
 import { AppFile } from '../../platform/app_file';
 import { AlbumContentType, AlbumSelectedAsset } from '../models/album_content_picker_models';
 import { registerMediaUploadClients, registerMediaUploadProvider } from './media_upload_providers';
@@ -30,7 +31,10 @@ function asset(id: string, type = AlbumContentType.image): AlbumSelectedAsset {
   return new AlbumSelectedAsset({ id, type, file: AppFile.fromBlob(new Blob(['x']), `${id}.jpg`), size: 1 });
 }
 
-beforeEach(() => MediaUploadService.resetForTests());
+beforeEach(() => {
+  MediaUploadService.resetForTests();
+  AppStartupHooks.resetForTests();
+});
 
 describe('MediaUploadService', () => {
   it('answers an empty list at once without a client', async () => {
@@ -72,6 +76,19 @@ describe('MediaUploadService', () => {
     MediaUploadService.instance.registerClient(MediaUploadProvider.aliyun, new RecordingClient(log, 'img', 'b'));
     await expect(MediaUploadService.instance.uploadAssets([asset('a'), asset('b'), asset('c')])).rejects.toThrow('boom');
     expect(log).toEqual(['img:a', 'img:b']);
+  });
+
+  it('waits for clients the start-up registers later, and fails plainly when that fails', async () => {
+    const log: string[] = [];
+    AppStartupHooks.ensureMediaUploadClients = async () => {
+      MediaUploadService.instance.registerClient(MediaUploadProvider.aliyun, new RecordingClient(log, 'img'));
+    };
+    await expect(MediaUploadService.instance.uploadAssets([asset('a')])).resolves.toHaveLength(1);
+    expect(log).toEqual(['img:a']);
+
+    MediaUploadService.resetForTests();
+    AppStartupHooks.ensureMediaUploadClients = () => Promise.reject(new Error('chunk'));
+    await expect(MediaUploadService.instance.uploadAssets([asset('b')])).rejects.toThrow('未注册 aliyun 上传客户端');
   });
 
   it('can upload photos once the start-up has registered the providers, video client included', () => {

@@ -1,3 +1,4 @@
+import { AppStartupHooks } from '#/core/services/app_startup_hooks';
 import { AlbumContentType, type AlbumSelectedAsset } from '../models/album_content_picker_models';
 
 // The one way pages put picked or captured media online: each asset goes to
@@ -70,8 +71,7 @@ export class MediaUploadService {
     for (let i = 0; i < assets.length; i++) {
       const asset = assets[i];
       const provider = asset.type === AlbumContentType.video ? MediaUploadProvider.tencent : MediaUploadProvider.aliyun;
-      const client = this.clients.get(provider);
-      if (!client) throw new Error(`未注册 ${provider} 上传客户端`);
+      const client = await this.clientFor(provider);
       results.push(
         await client.upload({
           asset,
@@ -82,6 +82,21 @@ export class MediaUploadService {
       );
     }
     return results;
+  }
+
+  /** The provider's client; one the start-up registers later is waited for. */
+  private async clientFor(provider: MediaUploadProvider): Promise<MediaUploadClient> {
+    const ensure = AppStartupHooks.ensureMediaUploadClients;
+    if (!this.clients.has(provider) && ensure) {
+      try {
+        await ensure();
+      } catch {
+        // reported below as the missing client
+      }
+    }
+    const client = this.clients.get(provider);
+    if (!client) throw new Error(`未注册 ${provider} 上传客户端`);
+    return client;
   }
 
   /** Tests only. */
