@@ -281,13 +281,22 @@ export class DevApiServer {
       if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) Object.assign(fields, parsed);
       else if (!contentType.startsWith('multipart/')) for (const [key, value] of new URLSearchParams(text)) fields[key] = value;
     }
-    // Path-style routes: .../module/M/crudType/C/selectFn/F/controllerVersion/V
+    // Path-style routes: .../module/M/crudType/C/selectFn/F/controllerVersion/V, then
+    // further key/value pairs (…/msgtype/5); the body wins over those.
     const segments = where.path.split('/').filter(Boolean);
     const routingNames = new Set(['module', 'crudType', 'selectFn', 'actionFn', 'controllerVersion']);
+    let lastRouting = -1;
     for (let i = 0; i + 1 < segments.length; i++) {
       if (routingNames.has(segments[i])) {
         fields[segments[i]] = decodeURIComponent(segments[i + 1]);
+        lastRouting = i;
         i++;
+      }
+    }
+    if (lastRouting >= 0) {
+      for (let i = lastRouting + 2; i + 1 < segments.length; i += 2) {
+        const name = decodeURIComponent(segments[i]);
+        if (fields[name] === undefined) fields[name] = decodeURIComponent(segments[i + 1]);
       }
     }
     const token = String(req.headers['zorva-token'] ?? '').trim();

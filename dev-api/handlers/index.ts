@@ -22,6 +22,7 @@ import { toolsGrowthReportsFeature } from './tools_growth_reports';
 import { toolsLibraryFeature } from './tools_library';
 import { toolsMessagesFeature } from './tools_messages';
 import { toolsCheckFeature } from './tools_check';
+import { toolsDashboardFeature } from './tools_dashboard';
 import { toolsPlansFeature } from './tools_plans';
 import { toolsRecordsFeature } from './tools_records';
 import { toolsSchoolFeature } from './tools_school';
@@ -38,6 +39,7 @@ features.push(toolsSchoolFeature);
 features.push(toolsPlansFeature);
 features.push(toolsCheckFeature);
 features.push(toolsStatisticsFeature);
+features.push(toolsDashboardFeature);
 // The kind-15 articles answer before the kindergarten messages.
 features.push(toolsLibraryFeature);
 features.push(toolsMessagesFeature);

@@ -4,6 +4,8 @@ import { AppPreferences } from '../../src/core/services/app_preferences';
 import { UserSessionService } from '../../src/core/services/user_session_service';
 import { ClassDevelopmentOverviewService } from '../../src/modules/tools/services/class_development_overview_service';
 import { ClassRecordTrendService } from '../../src/modules/tools/services/class_record_trend_service';
+import { ToolDashboardDevelopmentService } from '../../src/modules/tools/services/tool_dashboard_development_service';
+import { ToolDashboardService } from '../../src/modules/tools/services/tool_dashboard_service';
 import { ToolService as S } from '../../src/modules/tools/services/tool_service';
 import { HttpUtil } from '../../src/services/http/http_util';
 import { startDevApi } from '../test_client';
@@ -832,5 +834,47 @@ describe('school switching', () => {
     await signIn('demo-parent-token');
     expect(await S.switchSchool('1002')).toMatchObject({ status: 0, info: '您不是该学校的成员' });
     expect(AppPreferences.token).toBe('demo-parent-token');
+  });
+});
+
+describe('the work dashboard', () => {
+  it('answers an administrator all parts, with 12 classes and 8 teachers', async () => {
+    await signIn(ADMIN);
+    const data = await ToolDashboardService.load(false);
+    expect(data.role).toBe('admin');
+    expect(data.statistics.coverageRate).toBe(87);
+    expect(data.monthlyTrend).toHaveLength(6);
+    expect(data.recordTypeDistribution.map((k) => k.recordCount)).toContain(0);
+    expect([data.classRanking.length, data.teacherRanking.length]).toEqual([12, 8]);
+    expect(data.developmentEntries.map((e) => e.key)).toEqual(['vop', 'gross_motor', 'language_art']);
+  });
+
+  it("names a teacher's dashboard by its role", async () => {
+    await signIn(TEACHER);
+    expect((await ToolDashboardService.load(false)).role).toBe('teacher');
+  });
+
+  it('reads the kind from the path and refuses one without a detail', async () => {
+    await signIn(ADMIN);
+    const vop = await ToolDashboardDevelopmentService.load(1);
+    expect(vop.items).toHaveLength(6);
+    expect((await ToolDashboardDevelopmentService.load(5)).recordTypeName).toBe('大动作记录');
+    await expect(ToolDashboardDevelopmentService.load(3)).rejects.toThrow('暂不支持该发展类型');
+  });
+
+  it('refuses a parent', async () => {
+    await signIn('demo-parent-token');
+    await expect(ToolDashboardService.load(false)).rejects.toThrow('家长无权查看数据看板');
+  });
+
+  it('lists the teaching strategies without a filter, searched by title', async () => {
+    await signIn(TEACHER);
+    const first = await S.loadTeachingStrategies({ page: 1, searchStr: '' });
+    expect(first['data']).toMatchObject({
+      last_page: 2,
+      data: expect.arrayContaining([expect.objectContaining({ stuName: '小明的搭建游戏' })]),
+    });
+    const found = await S.loadTeachingStrategies({ page: 1, searchStr: '回应' });
+    expect((found['data'] as { data: unknown[] }).data).toHaveLength(3);
   });
 });

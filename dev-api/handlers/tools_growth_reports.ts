@@ -1,7 +1,7 @@
 import { DevFailure, fail, field, jsonField, nextId, ok } from '../dev_api_replies';
 import type { DevDb, DevFeature, DevRequest } from '../dev_api_types';
 import { ARTICLES, DEVELOPMENT_ABILITIES, REPORT_ITEMS, REPORT_TYPE_TABLE, toolGrowthReportsState } from '../seed/tools_growth_reports';
-import { MATERIAL_ARTICLES, materialDetail } from '../seed/tools_library';
+import { MATERIAL_ARTICLES, materialDetail, TEACHING_STRATEGIES } from '../seed/tools_library';
 import { childRow, toolSchoolState } from '../seed/tools_school';
 import { found, intOf, paginate, requireOwnSchool, session } from './tool_access';
 
@@ -144,6 +144,11 @@ export const toolsGrowthReportsFeature: DevFeature = {
         ['moduleType', field(req, 'moduleType')],
         ['msgType', field(req, 'msgType')],
       ];
+      // Without a label, type, module or kind it is the teaching strategy list.
+      if (filters.every(([, value]) => value === '') && label === '') {
+        const strategies = TEACHING_STRATEGIES.filter((row) => search === '' || String(row.title ?? row.stuName).includes(search));
+        return ok(paginate(strategies, intOf(req, 'page', 1)));
+      }
       const rows = ARTICLES.filter(
         (a) =>
           (search === '' || a.title.includes(search)) &&

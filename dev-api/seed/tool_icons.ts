@@ -82,6 +82,13 @@ export const TOOL_ICON_ART: Readonly<Record<string, ToolIconArt>> = {
   tutorial: { colour: '#E86A92', shapes: `<path ${line} d="M14 18h36v28H14z"/><path d="M28 25l10 7-10 7z" fill="#fff"/>` },
   // A star: an assessment.
   assessment: { colour: '#5B8C3A', shapes: `<path ${line} d="M32 14l5 11 12 1-9 8 3 12-11-7-11 7 3-12-9-8 12-1z"/>` },
+  // A gauge: the work dashboard.
+  dashboard: {
+    colour: '#3A7BD5',
+    shapes: `<path ${line} d="M14 42a18 18 0 0 1 36 0"/><path ${line} d="M32 42l8-10"/><circle cx="32" cy="42" r="3" fill="#fff"/>`,
+  },
+  // A page turning into a report: what records are used for.
+  recordUse: { colour: '#D9534F', shapes: `<path ${line} d="M18 14h18l8 8v28H18z"/><path ${line} d="M24 40l5-6 5 4 6-8"/>` },
 };
 
 /** The picture of a demo tool by a word of its title; none for a tool the seed draws no picture for. */
@@ -105,6 +112,8 @@ const ART_BY_TITLE: readonly (readonly [string, string])[] = [
   ['使用教程', 'tutorial'],
   ['评估', 'assessment'],
   ['档案', 'archive'],
+  ['数据看板', 'dashboard'],
+  ['记录用途', 'recordUse'],
   ['统计', 'stats'],
   ['策略', 'strategy'],
   ['素材', 'library'],

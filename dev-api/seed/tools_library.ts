@@ -197,3 +197,16 @@ export const TUTORIAL_LESSON_MODULES: JsonObject[] = [
   { lableId: '7003', lableName: '数据统计', courseNum: 'null', courseStudyNum: 'null' },
   { lableId: '7004', lableName: '成长档案', courseNum: 9, courseStudyNum: 5, remindHidden: true },
 ];
+
+/** Teaching strategy articles: a title only under `stuName`, texts in paragraph tags; 14 rows, two pages. */
+export const TEACHING_STRATEGIES = Array.from({ length: 14 }, (_, i) => {
+  const n = i + 1;
+  if (n === 1)
+    return { Id: `7${String(n).padStart(3, '0')}`, stuName: '小明的搭建游戏', content: '<p>提供<b>多样的</b>积木，鼓励合作搭建。</p>' };
+  if (n === 2) return { Id: '7002', title: '没有正文的策略' };
+  return {
+    Id: `7${String(n).padStart(3, '0')}`,
+    title: `教学策略 ${n}：${['支持幼儿探索', '回应幼儿提问', '鼓励同伴合作', '材料投放建议'][i % 4]}`,
+    content: `<p>第 ${n} 篇策略的要点。</p>`,
+  };
+});

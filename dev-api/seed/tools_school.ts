@@ -346,6 +346,8 @@ export const TOOL_HOME_SECTIONS = [
     arrangement: 0,
     list: [
       { title: '数据统计', subTitle: '记录统计', moduleType: 69, historyNum: 0, TodayNum: 0 },
+      { title: '数据看板', subTitle: '本学期记录概览', moduleType: 130 },
+      { title: '记录用途', subTitle: '报告与归档', moduleType: 125 },
       { title: '教学策略', subTitle: '策略文章', moduleType: 4 },
       { title: '素材库', subTitle: '教学素材', typeId: '768' },
       { title: '班级管理', subTitle: '学校班级', moduleType: 0 },

@@ -188,10 +188,10 @@ export async function settleAll<T>(pending: readonly Promise<T>[]): Promise<T[]>
   return settled.map((result) => (result as PromiseFulfilledResult<T>).value);
 }
 
-/** The `data` map of a class analytics answer; anything else fails with the server's `info`. */
-export function analyticsData(answer: JsonMap): JsonMap {
+/** The `data` map of an analytics answer; anything else fails with the server's `info`, else `fallback`. */
+export function analyticsData(answer: JsonMap, fallback = '查询失败'): JsonMap {
   const data = answer['data'];
   if (isBusinessSuccess(answer) && isJsonMap(data)) return { ...data };
   const info = answer['info'];
-  throw new Error(info === undefined || info === null ? '查询失败' : jsonText(info));
+  throw new Error(info === undefined || info === null ? fallback : jsonText(info));
 }
