@@ -76,3 +76,31 @@ test('the screenshot entry opens the form with the PNG attached and uploads it o
   expect(content.imgList).toHaveLength(1);
   await expect(page.getByText('反馈已提交，感谢你的建议')).toBeVisible();
 });
+
+const detailsField = (page: Page) => page.getByPlaceholder('请描述具体页面、操作过程、异常现象或优化建议');
+
+test('dictation appends after one space and stops when the submit page closes', async ({ page, api }) => {
+  await openFeedback(page);
+  await page.getByText('提交反馈', { exact: true }).first().click();
+  await detailsField(page).fill('记录页白屏');
+  await page.getByRole('button', { name: '语音录入' }).click();
+  await expect(page.locator('.voice-input-panel').getByTestId('recording-wave')).toBeVisible();
+  await expect(detailsField(page)).toHaveValue(/^记录页白屏 孩子们在搭积木/, { timeout: 8000 });
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('feedback-submit-page')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => window.__appTest!.liveMicrophoneTracks() as number)).toBe(0);
+  await expect.poll(() => api.requests.find((r) => r.method === 'WS')?.fields['closeCode']).not.toBeNull();
+  await expect(page.locator('.voice-input-panel')).toHaveCount(0);
+});
+
+test('a refused submission says why and keeps the form', async ({ page, api }) => {
+  api.faults.add({ match: { module: 'bugCollects', crudType: 'add' }, body: { status: 0, info: '服务繁忙', data: null }, times: 1 });
+  await openFeedback(page);
+  await page.getByText('提交反馈', { exact: true }).first().click();
+  await page.getByPlaceholder('用一句话概括你的问题或建议').fill('记录页白屏');
+  await detailsField(page).fill('打开记录时白屏');
+  await submitButton(page).click();
+  await expect(page.getByTestId('app-notify')).toContainText('反馈提交失败：服务繁忙');
+  await expect(detailsField(page)).toHaveValue('打开记录时白屏');
+  await expect(submitButton(page)).toBeEnabled();
+});

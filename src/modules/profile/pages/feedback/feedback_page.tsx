@@ -4,6 +4,7 @@ import { AppToast } from '#/core/overlay/app_toast';
 import { AppLoading } from '#/core/services/app_loading';
 import { useSnapshot } from '#/core/services/snapshot_store';
 import type { AppFile } from '#/platform/app_file';
+import { registerTencentAsrAudioChannel } from '#/platform/web/tencent_asr_audio_channel';
 import { HttpUtil } from '#/services/http/http_util';
 import { resolveMediaAddress } from '#/shared/services/media_address';
 import { MediaPermissionScene } from '#/shared/services/media_permission_scene';
@@ -29,6 +30,10 @@ import './feedback_page.css';
 // "反馈与建议": the user's earlier feedback, and the submit page it pushes.
 
 export type FeedbackPageProps = { openSubmitPageOnStart?: boolean; initialImages?: readonly AppFile[] };
+
+// Dictation needs the browser's microphone channel, which only the pages that
+// dictate register.
+registerTencentAsrAudioChannel();
 
 let nextAssetId = 0;
 const GLYPH_WRITE = 0xea13;
