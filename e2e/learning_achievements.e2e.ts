@@ -141,3 +141,41 @@ test('graduation: the picture with the holder and number over it, the record wit
   await expect(page.locator('.learning-center-page').last().locator('.graduate__card')).toContainText('证书编号：MPJ202610080002');
   await expect(page.locator('.graduate__picture')).toHaveCount(0);
 });
+
+const reportCalls = (api: unknown) => (api as Api).requests.filter((r) => r.module === 'analysis').map((r) => r.fn);
+
+test('the school report: its sections one after another, twelve of twenty themes, and the school statistics', async ({ page, api }) => {
+  // The first answer is slow: nothing else may be asked meanwhile.
+  api.faults.add({ match: { fn: 'getSchoolSearch' }, delayMs: 1500, times: 1 });
+  await startWith(page, asAdmin);
+  await page.goto('/home/courses');
+  await pushPage(page, 'CourseReportHomePage', {});
+  await page.getByRole('button', { name: '全园微课使用报告' }).click();
+  await expect.poll(() => reportCalls(api)).toEqual(['getSchoolSearch']);
+  expect(reportCalls(api)).toEqual(['getSchoolSearch']);
+  await expect(page.getByText('全园教师在一年内解锁了35节课程')).toBeVisible();
+  expect(reportCalls(api)).toEqual(['getSchoolSearch', 'getSchoolStudyitmeNum', 'getSchoolAllStudyAnalysis']);
+  await expect(page.getByRole('heading', { name: '全园微课使用报告' }).last()).toBeVisible();
+  const themeCount = page.locator('.report-stat', { hasText: '关注主题' });
+  await expect(themeCount).toContainText('20');
+  const themes = page.locator('.report-bars').first().locator('.report-bar');
+  await expect(themes).toHaveCount(12);
+  await expect(page.getByText('教师学习最集中的主题是“幼儿观察”，共 40 次。', { exact: false })).toBeVisible();
+  await expect(page.getByRole('img', { name: '月度解锁趋势' }).locator('circle')).toHaveCount(12);
+  await expect(page.getByText('12月', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '查看全园学习统计' }).click();
+  await expect.poll(() => page.evaluate(() => window.__appTest!.topPage())).toMatchObject({ name: '_SchoolStudyStatisticsPage' });
+});
+
+test('a teacher opening the school report gets the personal one and makes no school calls', async ({ page, api }) => {
+  await startWith(page, asTeacher);
+  await page.goto('/home/courses');
+  await page.evaluate(() => void window.__appTest!.push('/courses/report/detail', { title: '全园微课使用报告' }));
+  await expect(page.getByRole('heading', { name: '个人微课使用报告' })).toBeVisible();
+  await expect(page.locator('.report-stat', { hasText: '学习课程' }).first()).toContainText('12');
+  await expect(page.getByText('综合情况')).toBeVisible();
+  await expect(page.getByText('2026-12-20', { exact: true })).toBeVisible();
+  await expect(page.getByText('搜索内容中，“儿童观察”出现最多', { exact: false })).toBeVisible();
+  expect(reportCalls(api)).toEqual(['getMyLearningProcess', 'getMySearch', 'getMyWkStudyAnalysis']);
+  await expect(page.getByRole('button', { name: '查看全园学习统计' })).toHaveCount(0);
+});

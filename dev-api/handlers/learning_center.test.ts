@@ -51,3 +51,15 @@ describe('stand-in learning centre', () => {
     expect((await tiles('22')).data[0]).toMatchObject({ courseNum: 6 });
   });
 });
+
+describe('stand-in usage reports', () => {
+  const section = (selectFn: string, token?: string, controllerVersion = 'v3_7_7') =>
+    call({ module: 'analysis', crudType: 'select', selectFn, controllerVersion }, token);
+
+  it('answers the personal sections to a teacher and the school ones only to an administrator', async () => {
+    expect((await section('getMyLearningProcess')).data).toMatchObject({ stydyData: { myStudy: 12 } });
+    expect(await section('getSchoolSearch')).toMatchObject({ status: 0, info: '仅学校管理员可以操作' });
+    expect((await section('getSchoolAllStudyAnalysis', 'demo-admin-token')).data).toHaveLength(20);
+    expect(await section('getMySearch', undefined, 'v1')).toMatchObject({ status: 0 });
+  });
+});

@@ -2,7 +2,9 @@ import { DevFailure, field, intField, ok, requireUser } from '../dev_api_replies
 import type { DevDb, DevFeature, DevRequest } from '../dev_api_types';
 import {
   LEARNING_PAGE_SIZE,
+  PERSONAL_REPORT_SECTIONS,
   REQUIRED_COURSE_REFUSAL,
+  SCHOOL_REPORT_SECTIONS,
   SCHOOL_REPORT_COURSES,
   type SeedUserCourse,
   seedBadges,
@@ -13,12 +15,14 @@ import {
   seedLearningFunctions,
   seedListenedCourses,
   seedPlanStatistics,
+  seedReportSections,
   seedSentCourses,
   seedStudyStream,
   seedStudies,
   seedUserCourses,
 } from '../seed/learning_center';
 import { collectedCourseRecords } from './courses';
+import { requireAdmin } from './tool_access';
 
 // The learning centre's calls: the user's courses by mode with hiding and
 // restoring, the function tiles, favourites, listened and browsed courses,
@@ -185,6 +189,17 @@ export const learningCenterFeature: DevFeature = {
       requireUser(req);
       return ok(groupStudy(req));
     });
+
+    // The usage reports' sections; the school ones for administrators only.
+    for (const section of [...SCHOOL_REPORT_SECTIONS, ...PERSONAL_REPORT_SECTIONS]) {
+      const school = (SCHOOL_REPORT_SECTIONS as readonly string[]).includes(section);
+      api.index('analysis', 'select', section, (req) => {
+        if (school) requireAdmin(req);
+        else requireUser(req);
+        if (req.controllerVersion !== 'v3_7_7') throw new DevFailure('参数错误: controllerVersion');
+        return ok(seedReportSections()[section]);
+      });
+    }
 
     api.index('course', 'select', 'schoolCourse', (req) => {
       requireUser(req);

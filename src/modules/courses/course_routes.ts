@@ -138,3 +138,7 @@ registerPlainPage(
   GRADUATE_CERTIFICATE_DETAIL_PAGE,
   lazyPage(() => graduateCertificatePages().then((m) => ({ default: m.GraduateCertificateDetailPage }))),
 );
+registerRoutePage(
+  '/courses/report/detail',
+  lazyPage(() => import('./pages/course_report_detail_page')),
+);

@@ -4,7 +4,12 @@ import {
   isEmptyReportValue,
   normalizeReportData,
   personalReportSummary,
+  personalReportView,
+  reportCalls,
   reportDataList,
+  reportSectionAnswers,
+  roundHalfAway,
+  schoolReportView,
   reportDataMap,
   reportDateText,
   reportNum,
@@ -130,5 +135,54 @@ describe('report summaries', () => {
     expect(schoolReportSummary([], [], [])).toBe(
       '本报告汇总了全园教师的课程主题学习、近6个月解锁课程和搜索问题分布。近6个月共解锁 0 节课程。暂无更多主题、月份和搜索分布数据，可待教师学习行为积累后再观察变化。',
     );
+  });
+});
+
+describe('report pages', () => {
+  it('calls the sections in their order', () => {
+    expect(reportCalls(true).map((c) => c.selectFn)).toEqual(['getSchoolSearch', 'getSchoolStudyitmeNum', 'getSchoolAllStudyAnalysis']);
+    expect(reportCalls(false).map((c) => c.selectFn)).toEqual(['getMyLearningProcess', 'getMySearch', 'getMyWkStudyAnalysis']);
+  });
+
+  it('maps each item to its answer, a non-map answer to an empty map', () => {
+    const answers = reportSectionAnswers([{ selectFn: 'getMySearch', ret: { status: 1 } }, { ret: 'x' }], false);
+    expect(answers).toEqual({ getMySearch: { status: 1 }, '': {} });
+    expect(Object.keys(reportSectionAnswers([], true))).toHaveLength(6);
+  });
+
+  it('prefers stydyData over studyData and leaves out empty work data', () => {
+    const view = personalReportView({
+      getMyLearningProcess: {
+        status: 1,
+        data: { workData: {}, stydyData: { myStudy: 3, lastTime: '2026-05-15 10:00:00' }, studyData: { myStudy: 9 } },
+      },
+    });
+    expect(view.cover).toEqual([
+      { label: '学习课程', value: '3' },
+      { label: '累计搜索', value: '0' },
+    ]);
+    expect(view.work).toBeNull();
+    expect(view.history[3]).toEqual({ label: '最后一次搜索时间', value: '2026-05-15' });
+    const fallback = personalReportView({ getMyLearningProcess: { data: { stydyData: null, studyData: { myStudy: 9 } } } });
+    expect(fallback.cover[0].value).toBe('9');
+  });
+
+  it('sums the months of the school report and rounds the trend title', () => {
+    const view = schoolReportView({
+      getSchoolStudyitmeNum: {
+        status: 1,
+        data: [
+          { month: '1', countNum: '12' },
+          { month: '2', countNum: 0.5 },
+        ],
+      },
+      getSchoolAllStudyAnalysis: { data: Array.from({ length: 20 }, (_, i) => ({ lableName: `t${i}`, studyNum: i })) },
+    });
+    expect(view.cover).toEqual([
+      { label: '解锁课程', value: '12.5' },
+      { label: '关注主题', value: '20' },
+    ]);
+    expect(view.trendTitle).toBe('全园教师在一年内解锁了13节课程');
+    expect(roundHalfAway(-2.5)).toBe(-3);
   });
 });

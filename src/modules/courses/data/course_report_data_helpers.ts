@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
+import type { LearningReportSection } from '../services/course_statistics_calls';
 
 // The usage reports' answers in their loose shapes (maps, lists, JSON text,
 // paging wrappers, numbers as text) turned into maps, rows, numbers, texts
@@ -129,4 +130,132 @@ export function schoolReportSummary(themeRows: readonly JsonMap[], monthRows: re
   if (search.label !== '') extra.push(`搜索问题中，“${search.label}”关注度最高，可作为后续教研支持和课程推荐的重点方向。`);
   if (extra.length === 0) extra.push('暂无更多主题、月份和搜索分布数据，可待教师学习行为积累后再观察变化。');
   return [...parts, ...extra].join('');
+}
+
+// The report pages: which three sections a report loads, and the texts and
+// rows its blocks show.
+
+export const SCHOOL_REPORT_TITLE = '全园微课使用报告';
+export const PERSONAL_REPORT_TITLE = '个人微课使用报告';
+
+export type ReportCall = { readonly selectFn: LearningReportSection; readonly title: string };
+
+const SCHOOL_CALLS: readonly ReportCall[] = [
+  { selectFn: 'getSchoolSearch', title: '使用概况' },
+  { selectFn: 'getSchoolStudyitmeNum', title: '学习时长' },
+  { selectFn: 'getSchoolAllStudyAnalysis', title: '学习分析' },
+];
+const PERSONAL_CALLS: readonly ReportCall[] = [
+  { selectFn: 'getMyLearningProcess', title: '学习进度' },
+  { selectFn: 'getMySearch', title: '学习概况' },
+  { selectFn: 'getMyWkStudyAnalysis', title: '微课分析' },
+];
+
+/** The sections in calling order. */
+export const reportCalls = (school: boolean): readonly ReportCall[] => (school ? SCHOOL_CALLS : PERSONAL_CALLS);
+
+const sampleRows = (labelKey: string, valueKey: string, label: string) =>
+  [12, 16, 20, 24].map((value) => ({ [labelKey]: label, [valueKey]: value }));
+
+/** Answers in the shape of a real report, drawn under the skeleton while the first load runs. */
+const SAMPLE_ANSWERS: Readonly<Record<string, JsonMap>> = {
+  getMyLearningProcess: {
+    data: {
+      workData: { myStudy: 12, type2: 6, type3: 4, type1: 2 },
+      studyData: { myStudy: 12, searchNum: 28, searchStr: '儿童观察', lastTime: '2026-05-15' },
+    },
+  },
+  getMyWkStudyAnalysis: { data: sampleRows('lableName', 'studyNum', '课程主题') },
+  getSchoolAllStudyAnalysis: { data: sampleRows('lableName', 'studyNum', '课程主题') },
+  getMySearch: { data: sampleRows('searchStr', 'serchNum', '学习内容') },
+  getSchoolSearch: { data: sampleRows('searchStr', 'serchNum', '学习内容') },
+  getSchoolStudyitmeNum: {
+    data: [12, 16, 20, 24, 28, 32].map((countNum, index) => ({ month: String(index + 1), countNum })),
+  },
+};
+
+/** Section name to its answer (a map; anything else as an empty map), or the sample answers under the skeleton. */
+export function reportSectionAnswers(items: readonly JsonMap[], skeleton: boolean): Readonly<Record<string, JsonMap>> {
+  if (skeleton) return SAMPLE_ANSWERS;
+  const answers: Record<string, JsonMap> = {};
+  for (const item of items) {
+    const name = item['selectFn'] === undefined || item['selectFn'] === null ? '' : jsonText(item['selectFn']);
+    const ret = item['ret'];
+    answers[name] = isJsonMap(ret) ? { ...ret } : {};
+  }
+  return answers;
+}
+
+export type ReportEntry = { readonly label: string; readonly value: string };
+
+export type PersonalReportView = {
+  cover: ReportEntry[];
+  summary: string;
+  /** null when the answer has no work data. */
+  work: ReportEntry[] | null;
+  history: ReportEntry[];
+  themeRows: JsonMap[];
+  searchRows: JsonMap[];
+};
+
+export function personalReportView(answers: Readonly<Record<string, JsonMap>>): PersonalReportView {
+  const process = reportDataMap(answers['getMyLearningProcess']);
+  const workData = reportDataMap(process['workData']);
+  const studyValue = process['stydyData'] === undefined || process['stydyData'] === null ? process['studyData'] : process['stydyData'];
+  const studyData = reportDataMap(studyValue);
+  const themeRows = reportDataList(answers['getMyWkStudyAnalysis']);
+  const searchRows = reportDataList(answers['getMySearch']);
+  return {
+    cover: [
+      { label: '学习课程', value: reportText(studyData['myStudy']) },
+      { label: '累计搜索', value: reportText(studyData['searchNum']) },
+    ],
+    summary: personalReportSummary(workData, studyData, themeRows, searchRows),
+    work: isEmptyReportValue(workData)
+      ? null
+      : [
+          { label: '课程', value: reportText(workData['myStudy']) },
+          { label: '作业', value: reportText(workData['type2']) },
+          { label: '教研', value: reportText(workData['type3']) },
+          { label: '考试', value: reportText(workData['type1']) },
+        ],
+    history: [
+      { label: '学习课程数量', value: reportText(studyData['myStudy']) },
+      { label: '累计搜索数量', value: reportText(studyData['searchNum']) },
+      { label: '搜索次数最多', value: reportText(studyData['searchStr']) },
+      { label: '最后一次搜索时间', value: reportDateText(studyData['lastTime']) },
+    ],
+    themeRows,
+    searchRows,
+  };
+}
+
+/** Whole number, halves away from zero. */
+export const roundHalfAway = (value: number) => Math.sign(value) * Math.round(Math.abs(value));
+
+export type SchoolReportView = {
+  cover: ReportEntry[];
+  summary: string;
+  trendTitle: string;
+  themeRows: JsonMap[];
+  monthRows: JsonMap[];
+  searchRows: JsonMap[];
+};
+
+export function schoolReportView(answers: Readonly<Record<string, JsonMap>>): SchoolReportView {
+  const themeRows = reportDataList(answers['getSchoolAllStudyAnalysis']);
+  const monthRows = reportDataList(answers['getSchoolStudyitmeNum']);
+  const searchRows = reportDataList(answers['getSchoolSearch']);
+  const sum = monthRows.reduce((total, row) => total + reportNum(row['countNum']), 0);
+  return {
+    cover: [
+      { label: '解锁课程', value: reportText(sum) },
+      { label: '关注主题', value: String(themeRows.length) },
+    ],
+    summary: schoolReportSummary(themeRows, monthRows, searchRows),
+    trendTitle: `全园教师在一年内解锁了${roundHalfAway(sum)}节课程`,
+    themeRows,
+    monthRows,
+    searchRows,
+  };
 }
