@@ -94,13 +94,18 @@ test('ratings page on scroll; a saved record reloads the list, which keeps its r
 });
 
 test('records covering several children open the check report by name', async ({ page }) => {
+  // The report's "//" picture is on another host.
+  await page.route('https://img.miaopuji.test/**', (route) =>
+    route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg"/>' }),
+  );
   await start(page);
   await openRatings(page, { config: { ...HEALTH, tempMultiple: 1 }, observedUserId: '5001', msgTypeList: [43] });
   await expect(summary(page)).toBeVisible();
   await summary(page)
     .getByText(/的评估报告$/)
     .click();
-  await expect(notFound(page, 'ToolCheckReportPage')).toBeVisible();
+  await expect(page.getByTestId('tool-check-report-page').getByRole('heading', { name: /的评估报告$/ })).toBeVisible();
+  await expect(page.getByTestId('tool-check-report-page').locator('.report-block').first()).toBeVisible();
 });
 
 test('a failed first load recovers through "重试"', async ({ page }) => {

@@ -6,6 +6,7 @@ import {
   ARCHIVE_KIND_GROUPS,
   ARCHIVE_KIND_NAMES,
   ARCHIVE_KINDS,
+  CHECK_KINDS,
   type ArchivePlan,
   type VopPlan,
   archiveKindPid,
@@ -15,6 +16,9 @@ import {
   toolPlansState,
   validationTree,
 } from '../seed/tools_plans';
+import { CHECK_LIST_KINDS } from '../seed/tools_check';
+import { serveSeedPictures } from '../seed_pictures';
+import { checkReportBlocks, RATING_EXAMPLE_KIND, REPORT_LOCAL_IMAGE, ratingExampleRow, ratingRow } from '../seed/tools_check_report';
 import { checkWriteTemplate, checkWriteTree, REFUSED_TEMPLATE_KINDS, savedObservedIds, savedRecordTime } from '../seed/tools_check_write';
 import { demoCount, found, intOf, isAdmin, paginate, requireOwnSchool, session } from './tool_access';
 import { childObservationRecords } from './tools_records';
@@ -128,24 +132,56 @@ function registerCheckPlans(api: DevApi) {
     { required: ['msgType'] },
   );
 
-  api.named('Share/newReportData', (req, db) => {
-    const { schoolId } = session(req);
-    const kind = intOf(req, 'msgType');
-    const records = toolPlansState(db).checkRecords.filter(
-      (r) => r.schoolId === schoolId && r.msgType === kind && (field(req, 'planId') === '' || r.planId === field(req, 'planId')),
-    );
-    return ok({
-      data: checkTemplate(kind).map((item) => ({ title: item.title, type: item.type, num: records.length })),
-      ObservedInfo: { observedUserId: field(req, 'observedUserId'), msgNum: records.length },
-    });
-  });
+  serveSeedPictures(api, [REPORT_LOCAL_IMAGE]);
+  api.named(
+    'Share/newReportData',
+    (req, db) => {
+      const { user, schoolId } = session(req);
+      const kind = intOf(req, 'msgType');
+      const planId = field(req, 'planId');
+      const state = toolPlansState(db);
+      if (planId !== '') {
+        const plan = found(
+          state.checkPlans.find((p) => p.planId === planId),
+          '任务不存在',
+        );
+        requireOwnSchool(req, plan.schoolId);
+        // A private task's reports are for its creator and the administrators only.
+        if (plan.msgReadType !== 0 && plan.createUserId !== user.id && !isAdmin(user)) return fail('该任务的报告仅发布人和管理员可查看');
+      }
+      const observed = field(req, 'observedUserId');
+      const school = toolSchoolState(db);
+      const child = childrenOf(school, schoolId).find((k) => k.studentId === observed);
+      const staff = staffOf(school, schoolId).find((s) => s.userId === observed);
+      const name = child?.name ?? staff?.name ?? '';
+      const className = child ? (classesOf(school, schoolId).find((c) => c.classId === child.classId)?.className ?? '') : '';
+      const records = state.checkRecords.filter(
+        (r) => r.schoolId === schoolId && r.msgType === kind && r.observedUserId === observed && (planId === '' || r.planId === planId),
+      );
+      const title = CHECK_KINDS[kind]?.title ?? CHECK_LIST_KINDS[kind]?.title ?? '检核';
+      return ok({
+        data: checkReportBlocks(title, name, records),
+        ObservedInfo: { observedUserId: observed, observedUser: name, schoolName: user.info['schoolName'] ?? '', className },
+      });
+    },
+    { required: ['msgType', 'startTime', 'endTime', 'observedUserId', 'controllerVersion'] },
+  );
 
   api.index('newPcMsgData', 'select', 'getObservedRecordData', (req, db) => {
     const observed = field(req, 'observedUserId');
     const records = recordsOfRequest(req, db, 'msgTypeList').filter((r) => observed === '' || r.observedUserId === observed);
-    const data = { msgNum: records.length, items: records.map((r) => ({ msgId: r.msgId, items: r.items })) };
+    const rows = [...new Set(records.map((r) => r.msgType))].map((kind) => {
+      const title = CHECK_LIST_KINDS[kind]?.title ?? CHECK_KINDS[kind]?.title ?? '评估统计';
+      return kind === RATING_EXAMPLE_KIND
+        ? ratingExampleRow(kind, title)
+        : ratingRow(
+            kind,
+            title,
+            records.filter((r) => r.msgType === kind),
+          );
+    });
     // Without ratings the server answers 0 and still sends the (empty) data.
-    return records.length === 0 ? fail('暂无评价数据', 0, data) : ok(data);
+    return rows.length === 0 ? fail('暂无评价数据', 0, { MsgData: [] }) : ok({ MsgData: rows });
   });
 
   const savePlan = (req: DevRequest, db: DevDb) => {

@@ -37,3 +37,7 @@ registerPlainPage(
   ToolCheckPageNames.vopOverview,
   lazyPage(() => import('./vop_plan_execution_overview_page')),
 );
+registerPlainPage(
+  ToolCheckPageNames.report,
+  lazyPage(() => import('./tool_check_report_page')),
+);

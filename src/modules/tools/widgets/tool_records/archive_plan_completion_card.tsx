@@ -1,4 +1,5 @@
-import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { useElementWidth } from '#/shared/widgets/use_element_width';
 import { jsonText } from '#/core/json/json_readers';
 import {
   COMPLETION_FILTERS,
@@ -21,24 +22,9 @@ function textScale(): number {
   return Number.isFinite(size) && size > 0 ? size / 16 : 1;
 }
 
-function useWidth<T extends HTMLElement>(): [RefObject<T | null>, number] {
-  const ref = useRef<T | null>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    setWidth(element.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width];
-}
-
 export function ArchivePlanCompletionCard({ completionInfo }: { completionInfo: unknown }) {
   const [filter, setFilter] = useState<CompletionFilter>(0);
-  const [gridRef, width] = useWidth<HTMLDivElement>();
+  const [gridRef, width] = useElementWidth<HTMLDivElement>();
   const children = filterCompletionChildren(completionInfo, filter);
   const columns = width > 0 ? completionGridColumns(width, textScale()) : 1;
   const cell = width > 0 ? completionCellWidth(width, columns) : undefined;

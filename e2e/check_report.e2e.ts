@@ -1,0 +1,190 @@
+import type { Page } from '@playwright/test';
+import { TERMS } from '../dev-api/seed/tools_statistics';
+import { seedUsers } from '../dev-api/seed/users';
+import { callsOf as calls, checkToolCard, startCheckTools } from './check_e2e_helpers';
+import { expect, test } from './fixtures';
+
+// The check report against the stand-in: opened from a task's execution page,
+// its blocks, sharing and the export hint, a pull, a refused report and a
+// transport failure; and a child's rating statistics with their report link.
+
+const [TEACHER, ADMIN] = seedUsers();
+const INSPECTION = checkToolCard('一日活动巡查');
+
+const reportPage = (page: Page) => page.getByTestId('tool-check-report-page');
+const card = (page: Page) => reportPage(page).locator('.tool-check-report-page__list');
+const bar = (page: Page) => reportPage(page).locator('.tool-check-report-page__bar');
+
+/** The "//" picture lives on another host: answered here so nothing leaves the machine. */
+async function answerRemotePictures(page: Page) {
+  await page.route('https://img.miaopuji.test/**', (route) =>
+    route.fulfill({
+      contentType: 'image/svg+xml',
+      body: '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="3"><rect width="4" height="3" fill="#ccc"/></svg>',
+    }),
+  );
+}
+
+/** A one-finger pull down from the top of the report. */
+async function pullDown(page: Page) {
+  const box = (await reportPage(page).locator('.app-ptr__scroll').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const at = (dy: number) => [{ x, y: y + dy, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (const dy of [20, 60, 100, 140, 180]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const REPORT_PROPS = {
+  title: '张乐乐的评估报告',
+  msgType: 31,
+  startTime: '',
+  endTime: '',
+  observedUserId: '5001',
+  classId: '301',
+  userId: '2002',
+  schoolId: '1001',
+  planId: '8400',
+};
+
+async function openReport(page: Page, props: Record<string, unknown> = REPORT_PROPS) {
+  await page.waitForFunction(() => typeof window.__appTest?.pushPage === 'function');
+  await page.evaluate((p) => void window.__appTest!.pushPage('ToolCheckReportPage', p), props);
+  await expect(reportPage(page)).toBeVisible();
+}
+
+test('a person\'s "成长报告" opens the report: the terms, the form request, then every kind of block', async ({ page, api }) => {
+  await answerRemotePictures(page);
+  api.faults.add({ match: { path: 'Share/newReportData' }, delayMs: 600, times: 1 });
+  await startCheckTools(page, ADMIN);
+  await page.evaluate((extra) => void window.__appTest!.push('/tools/check-list', extra), INSPECTION);
+  await page.getByTestId('tool-check-list-page').locator('.plan-card').filter({ hasText: '隐私巡查任务' }).click();
+  const written = page.getByTestId('plan-observed-card').filter({ hasText: '已完成 3 篇记录' });
+  const form = page.waitForRequest((request) => request.url().includes('Share/newReportData'));
+  await written.getByRole('button', { name: /成长报告/ }).click();
+
+  await expect(reportPage(page).getByRole('heading', { name: /的评估报告$/ })).toBeVisible();
+  await expect(page.getByText('加载中..')).toBeVisible();
+  const request = await form;
+  expect(request.headers()['content-type']).toContain('application/x-www-form-urlencoded');
+  expect(request.headers()['zorva-token']).toBe(ADMIN.token);
+  const sent = Object.fromEntries(new URLSearchParams(request.postData() ?? ''));
+  expect(Object.keys(sent)).toEqual([
+    'msgType',
+    'startTime',
+    'endTime',
+    'observedUserId',
+    'classId',
+    'userId',
+    'schoolId',
+    'controllerVersion',
+    'planId',
+  ]);
+  expect(sent).toMatchObject({
+    msgType: '31',
+    startTime: TERMS[0]?.startTime,
+    endTime: TERMS[0]?.endTime,
+    controllerVersion: 'V3_9_1',
+    planId: '8400',
+  });
+  const order = api.requests
+    .map((r) => (r.path === 'Share/newReportData' ? 'report' : r.fn))
+    .filter((n) => n === 'analysisWhere' || n === 'report');
+  expect(order).toEqual(['analysisWhere', 'report']);
+
+  // The blocks, as one card.
+  await expect(card(page).getByText(/一日活动巡查报告$/)).toBeVisible();
+  await expect(page.getByText('加载中..')).toHaveCount(0);
+  await expect(card(page).getByText('重点 关注')).toHaveCSS('color', 'rgb(255, 0, 0)');
+  await expect(card(page).getByText('重点 关注')).toHaveCSS('font-weight', '700');
+  await expect(card(page).getByText('习惯&amp;常规')).toHaveCSS('color', 'rgba(87, 107, 149, 0.5)');
+  await expect(card(page).getByText('不显示的段落')).toHaveCount(0);
+
+  const head = card(page).locator('.report-table tr').first().locator('td');
+  const widths = await head.evaluateAll((cells) => cells.map((c) => c.getBoundingClientRect().width));
+  const total = widths.reduce((s, w) => s + w, 0);
+  expect(widths.map((w) => Math.round((w / total) * 100))).toEqual([30, 20, 50]);
+
+  const pie = card(page).locator('.report-block[data-block="pieChart"]');
+  await pie.scrollIntoViewIfNeeded();
+  await expect(pie.locator('.report-pie__sector')).toHaveCount(2);
+  await expect(pie.locator('.report-legend__text')).toHaveText(['达到要求 3次', '需改进 0次', '待观察 2次']);
+  const line = card(page).locator('.report-block[data-block="lineChart"]');
+  await line.scrollIntoViewIfNeeded();
+  await expect(line.locator('.report-line__dot')).toHaveCount(4);
+
+  const images = card(page).locator('.report-block[data-block="image"] img');
+  await images.first().scrollIntoViewIfNeeded();
+  await expect(images).toHaveCount(2);
+  const sources = await images.evaluateAll((all) => all.map((img) => (img as HTMLImageElement).src));
+  expect(sources[0]).toBe('https://img.miaopuji.test/report/cover.jpg');
+  expect(new URL(sources[1] ?? '').pathname).toMatch(/\/upload\/check_report\/photo_1\.jpg$/);
+  await expect.poll(() => images.nth(1).evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+
+  const video = card(page).locator('.report-block[data-block="video"]');
+  await video.scrollIntoViewIfNeeded();
+  await video.locator('.uvp-center').getByRole('button', { name: '播放' }).tap();
+  await expect.poll(() => video.locator('video').evaluate((v) => (v as HTMLVideoElement).currentTime)).toBeGreaterThan(0.2);
+});
+
+test('"转发" shares the report page, "导出成 Word" names the desktop site and a pull reloads without the terms', async ({ page, api }) => {
+  await answerRemotePictures(page);
+  await startCheckTools(page, ADMIN);
+  await openReport(page, { ...REPORT_PROPS, classId: '', planId: '' });
+  await expect(card(page).getByText(/一日活动巡查报告$/)).toBeVisible();
+
+  await bar(page).getByRole('button', { name: '转发' }).click();
+  await page.getByTestId('media-action-sheet').getByText('微信', { exact: true }).click();
+  await expect.poll(() => page.evaluate(() => window.__appTest!.webpageShares().length)).toBe(1);
+  const [share] = (await page.evaluate(() => window.__appTest!.webpageShares())) as { title: string; description: string; url: string }[];
+  expect(share?.title).toBe('张乐乐的检核报告');
+  expect(share?.description).toMatch(/小一班张乐乐的检核报告$/);
+  const link = new URL(share?.url ?? '');
+  expect(link.pathname).toMatch(/\/apinew\.php\/Share\/new_report$/);
+  expect([...link.searchParams.entries()]).toEqual([
+    ['msgType', '31'],
+    ['observedUserId', '5001'],
+    ['startTime', TERMS[0]?.startTime],
+    ['endTime', TERMS[0]?.endTime],
+    ['schoolId', '1001'],
+    ['classId', ''],
+    ['userId', '2002'],
+    ['planId', ''],
+  ]);
+
+  await bar(page).getByRole('button', { name: '导出成 Word' }).click();
+  const dialog = page.getByRole('alertdialog', { name: '下载 word 文档' });
+  await expect(dialog).toContainText(/^.*电脑登录 \S+，在“园本评估”模块中获取（建议使用 Edge、火狐、谷歌浏览器）/);
+  await dialog.getByRole('button', { name: '知道了' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  await pullDown(page);
+  await expect.poll(() => api.requests.filter((r) => r.path === 'Share/newReportData').length).toBe(2);
+  expect(calls(api, 'analysisWhere')).toHaveLength(1);
+});
+
+test("a private task's report refused to another teacher shows the refusal and no bottom bar", async ({ page }) => {
+  await startCheckTools(page, TEACHER);
+  await openReport(page, { ...REPORT_PROPS, userId: '2001' });
+  await expect(card(page).getByText('该任务的报告仅发布人和管理员可查看')).toBeVisible();
+  await expect(bar(page)).toHaveCount(0);
+});
+
+test('a transport failure reads "报告加载失败，请下拉重试" and a pull brings the report', async ({ page }) => {
+  await answerRemotePictures(page);
+  let failed = false;
+  await page.route('**/Share/newReportData', async (route) => {
+    if (failed) return route.fallback();
+    failed = true;
+    await route.abort('connectionreset');
+  });
+  await startCheckTools(page, ADMIN);
+  await openReport(page);
+  await expect(card(page).getByText('报告加载失败，请下拉重试')).toBeVisible();
+  await expect(bar(page)).toHaveCount(0);
+  await pullDown(page);
+  await expect(card(page).getByText(/一日活动巡查报告$/)).toBeVisible();
+  await expect(bar(page).getByRole('button', { name: '转发' })).toBeVisible();
+});
