@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ImageSize } from '../data/record_image/record_image_compression_data_helpers';
-import { convertHeicToJpeg, encodeRecordImage, type RecordImageCodec } from './record_image_codec';
+import { convertHeicToJpeg, convertHeicToWidth, encodeRecordImage, type RecordImageCodec } from './record_image_codec';
 
 // The decisions of the compressor against a codec whose output sizes are given.
 
@@ -113,5 +113,32 @@ describe('convertHeicToJpeg', () => {
   it('fails when the picture cannot be decoded', async () => {
     const { codec } = fakeCodec({ upright: null, bytesAt: () => 1 });
     await expect(convertHeicToJpeg(codec, source(100))).rejects.toThrow();
+  });
+});
+
+describe('convertHeicToWidth', () => {
+  it.each([
+    [
+      { width: 4032, height: 3024 },
+      { width: 1600, height: 1200 },
+    ],
+    [
+      { width: 3024, height: 4032 },
+      { width: 1600, height: 2133 },
+    ],
+    [
+      { width: 800, height: 600 },
+      { width: 800, height: 600 },
+    ],
+  ])('encodes %o at %o once, with the quality asked for', async (upright, size) => {
+    const { codec, encoded, released } = fakeCodec({ upright, bytesAt: () => 5 * MB });
+    await convertHeicToWidth(codec, source(100), 1600, 88);
+    expect(encoded).toEqual([{ size, quality: 88, pixelated: false }]);
+    expect(released).toHaveLength(1);
+  });
+
+  it('fails when the picture cannot be decoded', async () => {
+    const { codec } = fakeCodec({ upright: null, bytesAt: () => 1 });
+    await expect(convertHeicToWidth(codec, source(100), 1600, 88)).rejects.toThrow();
   });
 });

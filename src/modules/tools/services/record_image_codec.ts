@@ -2,6 +2,7 @@ import {
   boundedSize,
   heicDecodedSize,
   type ImageSize,
+  widthBoundedSize,
   keepsOriginal,
   RECORD_IMAGE_ENCODING,
   type RecordImageEncodingParameters,
@@ -62,6 +63,16 @@ export async function convertHeicToJpeg<I>(
   try {
     const size = heicDecodedSize(codec.sizeOf(image), params.maxLongEdge);
     return await encodeWithFallback(codec, image, size, params, false);
+  } finally {
+    codec.release(image);
+  }
+}
+
+/** A HEIC picture as JPEG at most `maxWidth` wide (never enlarged; the height follows), of the given quality. */
+export async function convertHeicToWidth<I>(codec: RecordImageCodec<I>, source: Blob, maxWidth: number, quality: number): Promise<Blob> {
+  const image = await codec.decodeHeic(source);
+  try {
+    return await codec.encodeJpeg(image, widthBoundedSize(codec.sizeOf(image), maxWidth), quality, false);
   } finally {
     codec.release(image);
   }

@@ -1,5 +1,5 @@
 import { canvasRecordImageCodec } from './record_image_canvas_codec';
-import { convertHeicToJpeg, encodeRecordImage } from './record_image_codec';
+import { convertHeicToJpeg, convertHeicToWidth, encodeRecordImage } from './record_image_codec';
 import type { RecordImageJob, RecordImageJobResult } from './record_image_compression_job';
 
 // Decoding, scaling and encoding of upload pictures, off the page's thread.
@@ -12,6 +12,7 @@ const scope = self as unknown as WorkerScope;
 
 async function run(job: RecordImageJob): Promise<Blob | null> {
   if (job.kind === 'heic') return convertHeicToJpeg(canvasRecordImageCodec, job.source, job.params);
+  if (job.kind === 'heic-width') return convertHeicToWidth(canvasRecordImageCodec, job.source, job.maxWidth, job.quality);
   return encodeRecordImage(canvasRecordImageCodec, job.source, job.params);
 }
 

@@ -29,6 +29,12 @@ class WorkerRecordImageCompressor implements RecordImageCompressorApi {
     return blob;
   }
 
+  async convertHeicToWidth(source: Blob, maxWidth: number, quality: number): Promise<Blob> {
+    const blob = await this.enqueue((id) => ({ id, kind: 'heic-width', source, maxWidth, quality }));
+    if (blob === null) throw new Error('HEIC 图片没有解码结果');
+    return blob;
+  }
+
   private enqueue(job: (id: number) => RecordImageJob): Promise<Blob | null> {
     const run = this.queue.then(() => this.send(job(this.nextId++)));
     this.queue = run.catch(() => undefined);
@@ -72,10 +78,21 @@ class WorkerRecordImageCompressor implements RecordImageCompressorApi {
 
 export class RecordImageCompressor {
   private static current: RecordImageCompressorApi | null = null;
+  private static shared: WorkerRecordImageCompressor | null = null;
+
+  private static get worker(): WorkerRecordImageCompressor {
+    RecordImageCompressor.shared ??= new WorkerRecordImageCompressor();
+    return RecordImageCompressor.shared;
+  }
 
   static get instance(): RecordImageCompressorApi {
-    RecordImageCompressor.current ??= new WorkerRecordImageCompressor();
+    RecordImageCompressor.current ??= RecordImageCompressor.worker;
     return RecordImageCompressor.current;
+  }
+
+  /** A HEIC picture as a JPEG at most `maxWidth` wide, decoded in the same worker as the uploads. */
+  static convertHeicToWidth(source: Blob, maxWidth: number, quality: number): Promise<Blob> {
+    return RecordImageCompressor.worker.convertHeicToWidth(source, maxWidth, quality);
   }
 
   /** Tests only: a fake compressor, or null for the worker again. */

@@ -13,6 +13,14 @@ describe('childZodiac', () => {
     ['2027-02-05', '马'],
     ['2027-02-06', '羊'],
     ['1950-02-16', '牛'],
+    ['2024-02-09', '兔'],
+    ['2024-02-10', '龙'],
+    ['2030-01-20', '鸡'],
+    ['2030-02-03', '狗'],
+    ['2041-01-31', '猴'],
+    ['2041-02-01', '鸡'],
+    ['2050-01-22', '蛇'],
+    ['2050-01-23', '马'],
   ])('%s is born in the year of the %s', (birthday, animal) => expect(childZodiac(birthday)).toBe(animal));
 
   it.each([
@@ -20,6 +28,7 @@ describe('childZodiac', () => {
     ['2020年1月10日', '鼠'],
     ['2020-13-40', '鼠'],
     ['1900-01-01', '鼠'],
+    ['2051-01-01', '羊'],
     ['2100-01-01', '猴'],
   ])('without a readable day or a known new year, %s goes by its year: %s', (birthday, animal) =>
     expect(childZodiac(birthday)).toBe(animal),

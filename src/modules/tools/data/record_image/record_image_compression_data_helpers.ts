@@ -52,6 +52,12 @@ export function boundedSize(size: ImageSize, maxLongEdge: number): ImageSize & {
   return { width: Math.round(size.width * scale), height: Math.round(size.height * scale), resized: true };
 }
 
+/** The size at most `maxWidth` wide, never enlarged; the height follows the aspect ratio. */
+export function widthBoundedSize(size: ImageSize, maxWidth: number): ImageSize {
+  if (size.width <= maxWidth) return { ...size };
+  return { width: maxWidth, height: Math.max(1, Math.round((size.height * maxWidth) / size.width)) };
+}
+
 /** Nothing to do: small enough in pixels and in bytes. */
 export function keepsOriginal(resized: boolean, sourceBytes: number, params: RecordImageEncodingParameters): boolean {
   return !resized && sourceBytes <= params.keepOriginalMaxBytes;

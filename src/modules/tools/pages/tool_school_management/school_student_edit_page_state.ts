@@ -1,19 +1,9 @@
-import { AppRouter } from '#/core/config/app_router';
-import { plainPageFor } from '#/core/config/app_route_pages';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
-import { AppLoading } from '#/core/services/app_loading';
+import { AppRouter } from '#/core/config/app_router';
 import { SnapshotStore } from '#/core/services/snapshot_store';
-import type { AppFile } from '#/platform/app_file';
-import { pickCameraPhoto } from '#/platform/web/camera_photo_picker';
-import { ALBUM_MAX_VIDEO_SECONDS, AlbumContentType, DEFAULT_MEDIA_UPLOAD_POLICY } from '#/shared/models/album_content_picker_models';
-import { MediaPermissionScene } from '#/shared/services/media_permission_scene';
-import { MediaPrivacyGuard } from '#/shared/services/media_privacy_guard';
-import { pickAlbumContentDirectly } from '#/shared/widgets/album_content_picker_sheet';
 import { showAppNotify } from '#/shared/widgets/app_notify';
-import { showMediaActionSheet } from '#/shared/widgets/media_action_sheet';
-import { ProfileAccountService } from '../../../profile/services/profile_account_service';
 import { childZodiac } from '../../data/child_profile/child_zodiac_data_helpers';
 import {
   _applyParentData,
@@ -30,6 +20,7 @@ import {
 import { MANAGEMENT_LOAD_FAILED, MANAGEMENT_SAVE_FAILED } from '../../data/school_management/school_management_view_data_helpers';
 import type { SchoolStudentFields } from '../../services/tool_school_management_calls';
 import { ToolService } from '../../services/tool_service';
+import { type ChildAvatarDeps, defaultChildAvatarDeps, pickChildAvatar } from '../../services/child_avatar_flow';
 import { SchoolManagementPageNames } from './school_management_page_names';
 
 // A child added to a class or edited: the loaded record over what the
@@ -37,15 +28,12 @@ import { SchoolManagementPageNames } from './school_management_page_names';
 // a new avatar uploaded before the save. A saved child closes the page with
 // true; a refusal or a failed request keeps every input.
 
-export const SQUARE_CROP_PAGE = 'SquareImageCropPage';
 const PICK_FAILED = '暂时无法打开照片，请稍后重试';
 const AVATAR_FAILED = '儿童头像上传失败，请稍后重试';
 
 export type StudentEditProps = Partial<StudentEditArguments>;
 
-export type AvatarSource = 'camera' | 'album';
-
-export type StudentEditDeps = {
+export type StudentEditDeps = ChildAvatarDeps & {
   loadSchoolStudentDetail(studentId: string): Promise<JsonMap>;
   addSchoolStudent(fields: SchoolStudentFields): Promise<JsonMap>;
   updateSchoolStudent(fields: SchoolStudentFields & { studentId: string }): Promise<JsonMap>;
@@ -55,13 +43,6 @@ export type StudentEditDeps = {
   toastSuccess(text: string): void;
   now(): Date;
   showBirthdaySheet(range: { initial: Date; first: Date; last: Date }): Promise<Date | null>;
-  chooseAvatarSource(isMounted: () => boolean): Promise<AvatarSource | null>;
-  takeCameraPhoto(isMounted: () => boolean): Promise<AppFile | null>;
-  pickAlbumPhoto(isMounted: () => boolean): Promise<AppFile | null>;
-  /** The square crop; null when the user left it. */
-  cropSquare(file: AppFile): Promise<AppFile | null>;
-  uploadAvatar(file: AppFile): Promise<string>;
-  showLoading(message: string): { release(): void };
 };
 
 export type ParentEditorRow = ParentRow & { readonly key: number };
@@ -83,13 +64,6 @@ export type StudentEditSnapshot = {
   readonly parentsEditable: boolean;
 };
 
-/** The crop page once it is part of the app; until then the picked photo is used as it is. */
-async function cropWithPage(file: AppFile): Promise<AppFile | null> {
-  if (!plainPageFor(SQUARE_CROP_PAGE)) return file;
-  const result = await AppRouter.pushPage(SQUARE_CROP_PAGE, { file });
-  return result && typeof result === 'object' && 'path' in result ? (result as AppFile) : null;
-}
-
 export function defaultStudentEditDeps(): StudentEditDeps {
   return {
     loadSchoolStudentDetail: (studentId) => ToolService.loadSchoolStudentDetail(studentId),
@@ -101,33 +75,7 @@ export function defaultStudentEditDeps(): StudentEditDeps {
     toastSuccess: (text) => AppToast.showSuccess(text),
     now: () => new Date(),
     showBirthdaySheet: async (range) => (await import('./school_student_birthday_sheet')).showStudentBirthdaySheet(range),
-    chooseAvatarSource: (isMounted) =>
-      showMediaActionSheet<AvatarSource>(
-        [
-          { value: 'camera', label: '拍摄', subtitle: '直接拍摄儿童照片' },
-          { value: 'album', label: '照片', subtitle: '从系统相册选择儿童照片' },
-        ],
-        { isMounted },
-      ),
-    takeCameraPhoto: async (isMounted) => {
-      if (!(await MediaPrivacyGuard.ensurePermissions(isMounted, MediaPermissionScene.avatarCamera)) || !isMounted()) return null;
-      return pickCameraPhoto({ maxWidth: 1200, quality: 0.88 });
-    },
-    pickAlbumPhoto: async (isMounted) => {
-      const result = await pickAlbumContentDirectly(isMounted, {
-        title: '选择儿童头像',
-        contentType: AlbumContentType.image,
-        maxCount: 1,
-        maxVideoDurationSeconds: ALBUM_MAX_VIDEO_SECONDS,
-        imageMaxWidth: 1200,
-        imageMaxHeight: 1200,
-        uploadPolicy: DEFAULT_MEDIA_UPLOAD_POLICY,
-      });
-      return result?.assets[0]?.file ?? null;
-    },
-    cropSquare: cropWithPage,
-    uploadAvatar: (file) => ProfileAccountService.uploadAvatar(file),
-    showLoading: (message) => AppLoading.acquire(message),
+    ...defaultChildAvatarDeps(),
   };
 }
 
@@ -258,28 +206,11 @@ export class StudentEditPageState {
   };
 
   readonly changeAvatar = async (): Promise<void> => {
-    const source = await this.deps.chooseAvatarSource(this.isMounted);
-    if (source === null || !this.isMounted()) return;
-    let picked: AppFile | null;
-    try {
-      picked = source === 'camera' ? await this.deps.takeCameraPhoto(this.isMounted) : await this.deps.pickAlbumPhoto(this.isMounted);
-    } catch {
-      if (this.isMounted()) this.deps.notify(PICK_FAILED);
-      return;
-    }
-    if (!picked || !this.isMounted()) return;
-    const cropped = await this.deps.cropSquare(picked);
-    if (!cropped || !this.isMounted()) return;
-    const lease = this.deps.showLoading('正在上传');
-    try {
-      const address = (await this.deps.uploadAvatar(cropped)).trim();
-      if (address === '') throw new Error('儿童头像上传失败');
-      if (this.isMounted()) this.patch({ avatar: address });
-    } catch {
-      if (this.isMounted()) this.deps.notify(AVATAR_FAILED);
-    } finally {
-      lease.release();
-    }
+    const address = await pickChildAvatar(this.deps, this.isMounted, this.deps.notify, {
+      pickFailed: PICK_FAILED,
+      uploadFailed: AVATAR_FAILED,
+    });
+    if (address !== null) this.patch({ avatar: address });
   };
 
   readonly submit = async (): Promise<void> => {

@@ -1,0 +1,178 @@
+import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
+import { resolveMediaAddress } from '#/shared/services/media_address';
+
+// What travels between the app and the album page in its frame: the report
+// as one Base64 payload cut into pieces, the commands the page runs, the
+// readiness probe's answer and the messages the page posts back.
+
+/** Characters of Base64 per command; the payload and converted photos travel in these pieces. */
+export const ALBUM_PIECE_LENGTH = 49_152;
+/** Bytes behind one full piece: Base64 turns every 3 bytes into 4 characters. */
+export const ALBUM_PIECE_BYTES = (ALBUM_PIECE_LENGTH / 4) * 3;
+
+/** The one window message of the app to the frame: it carries the port all later traffic uses. */
+export const ALBUM_PORT_MESSAGE = 'growth-album-port';
+
+export const ALBUM_READY = 2;
+export const ALBUM_RENDERER_READY = 1;
+
+export type AlbumCommand =
+  | { name: 'beginPayload' }
+  | { name: 'appendPayload'; piece: string }
+  | { name: 'commitPayload' }
+  | { name: 'beginImage'; imageId: string }
+  | { name: 'appendImage'; imageId: string; piece: string }
+  | { name: 'commitImage'; imageId: string }
+  | { name: 'setTitle'; title: string }
+  | { name: 'probe' };
+
+export type AlbumPayloadInput = {
+  reportData: JsonMap;
+  templateData: JsonMap;
+  reportType: number;
+  userId: string;
+};
+
+/** The payload's JSON text, its four members in this order. */
+export function albumPayloadJson(input: AlbumPayloadInput): string {
+  return JSON.stringify({
+    reportData: input.reportData,
+    templateData: input.templateData,
+    reportType: input.reportType,
+    userId: input.userId,
+  });
+}
+
+/** How many pieces the Base64 text of `byteLength` bytes has. */
+export function albumPieceCount(byteLength: number): number {
+  return Math.ceil(byteLength / ALBUM_PIECE_BYTES);
+}
+
+const CHUNK = 0x2000;
+
+/** Standard Base64 (with "=" padding, no line breaks) of a run of bytes. */
+export function base64Of(bytes: Uint8Array): string {
+  let binary = '';
+  for (let at = 0; at < bytes.length; at += CHUNK) {
+    binary += String.fromCharCode(...bytes.subarray(at, at + CHUNK));
+  }
+  return btoa(binary);
+}
+
+/**
+ * Piece `index` of the Base64 text of `bytes`. A piece covers whole groups
+ * of three bytes, so the pieces joined are the Base64 of all the bytes and
+ * each one can be encoded when it is sent.
+ */
+export function albumPiece(bytes: Uint8Array, index: number): string {
+  return base64Of(bytes.subarray(index * ALBUM_PIECE_BYTES, (index + 1) * ALBUM_PIECE_BYTES));
+}
+
+/** The readiness probe's answer: its text without double quotes as an integer, else 0. */
+export function parseProbeResult(value: unknown): number {
+  const text = (typeof value === 'string' ? value : jsonText(value)).replaceAll('"', '');
+  return parseIntStrict(text) ?? 0;
+}
+
+export type AlbumMessage =
+  | { kind: 'ready' }
+  | { kind: 'error' }
+  | { kind: 'unsupported-image'; imageId: string; url: string }
+  | { kind: 'ignored' }
+  /** Text that is not JSON: the page is broken. */
+  | { kind: 'invalid' };
+
+/** One text the page posted. */
+export function parseAlbumMessage(text: unknown): AlbumMessage {
+  if (typeof text !== 'string') return { kind: 'ignored' };
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return { kind: 'invalid' };
+  }
+  if (!isJsonMap(decoded)) return { kind: 'ignored' };
+  switch (decoded['type']) {
+    case 'ready':
+      return { kind: 'ready' };
+    case 'error':
+      return { kind: 'error' };
+    case 'unsupported-image': {
+      const imageId = jsonText(decoded['imageId']).trim();
+      const url = jsonText(decoded['url']).trim();
+      return imageId !== '' && url !== '' ? { kind: 'unsupported-image', imageId, url } : { kind: 'ignored' };
+    }
+    default:
+      return { kind: 'ignored' };
+  }
+}
+
+/** The title to write into the page; null when it is blank. */
+export function albumTitleText(title: string): string | null {
+  const text = title.trim();
+  return text === '' ? null : text;
+}
+
+function normalizedHref(address: string): string | null {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+const MAX_ADDRESS_LENGTH = 2048;
+
+/** Every address the report's texts give under the media address rule (texts with blanks are no addresses). */
+export function reportMediaAddresses(reportData: unknown, imageBase: string, pageProtocol: string): Set<string> {
+  const found = new Set<string>();
+  const stack: unknown[] = [reportData];
+  while (stack.length > 0) {
+    const value = stack.pop();
+    if (typeof value === 'string') {
+      if (value.length > MAX_ADDRESS_LENGTH || /\s/.test(value.trim()) || value.trim() === '') continue;
+      const href = normalizedHref(resolveMediaAddress(value, imageBase, pageProtocol));
+      if (href !== null) found.add(href);
+    } else if (Array.isArray(value)) {
+      for (const item of value) stack.push(item);
+    } else if (isJsonMap(value)) {
+      for (const item of Object.values(value)) stack.push(item);
+    }
+  }
+  return found;
+}
+
+/**
+ * The address the page asked to convert, when the app may fetch it: http or
+ * https, and either named by the report or on the image host. Null otherwise.
+ */
+export function convertibleImageAddress(url: string, reportAddresses: () => ReadonlySet<string>, imageBase: string): string | null {
+  const href = normalizedHref(url);
+  if (href === null) return null;
+  let imageOrigin: string | null = null;
+  try {
+    imageOrigin = new URL(imageBase).origin;
+  } catch {
+    imageOrigin = null;
+  }
+  if (imageOrigin !== null && new URL(href).origin === imageOrigin) return href;
+  return reportAddresses().has(href) ? href : null;
+}
+
+function escapeAttribute(text: string): string {
+  return text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
+}
+
+/**
+ * The album page as the frame gets it: a `<base href>` of the mobile site so
+ * that relative addresses resolve there, and the image host the page joins
+ * relative photo paths to, both at the top of its head.
+ */
+export function albumFrameDocument(html: string, baseHref: string, imageBase: string): string {
+  const head = `<base href="${escapeAttribute(baseHref)}"><meta name="growth-album-image-base" content="${escapeAttribute(imageBase)}">`;
+  const match = /<head(\s[^>]*)?>/i.exec(html);
+  if (!match) return head + html;
+  const at = match.index + match[0].length;
+  return html.slice(0, at) + head + html.slice(at);
+}
