@@ -18,13 +18,28 @@ describe('push stand-in', () => {
   it('pages the notices and refuses a bad page', async () => {
     const second = await noticePage('2');
     expect(second.status).toBe(1);
-    expect(second.data).toMatchObject({ current_page: 2, last_page: 2 });
-    expect((second.data!['data'] as unknown[]).length).toBe(3);
+    expect(second.data).toMatchObject({ current_page: 2, last_page: 3, total: 45 });
+    expect((second.data!['data'] as unknown[]).length).toBe(20);
+    const third = await noticePage(3);
+    expect((third.data!['data'] as Record<string, unknown>[]).map((row) => row['Id'])).toHaveLength(5);
+    expect(Object.keys((third.data!['data'] as Record<string, unknown>[])[0]).sort()).toEqual([
+      'Id',
+      'content',
+      'createTime',
+      'target',
+      'title',
+    ]);
     expect((await noticePage('x')).status).toBe(0);
   });
 
-  it('answers one notice with its content as JSON text', async () => {
-    const answer = await call({ module: 'notice', crudType: 'select', selectFn: 'noticSuggNew', noticeId: '5001' });
-    expect(JSON.parse(String((answer.data!['noticeData'] as Record<string, unknown>)['content']))).toMatchObject({ title: '系统通知 1' });
+  it('answers one notice, a body held in a map as its JSON text', async () => {
+    const notice = async (noticeId: string) =>
+      (await call({ module: 'notice', crudType: 'select', selectFn: 'noticSuggNew', noticeId })).data!['noticeData'] as Record<
+        string,
+        unknown
+      >;
+    expect(String((await notice('5001'))['content'])).toContain('tel:4001234567');
+    expect(JSON.parse(String((await notice('5004'))['content']))).toEqual({ content: '<p>课程更新：新增 3 节绘本课。</p>' });
+    expect((await call({ module: 'notice', crudType: 'select', selectFn: 'noticSuggNew', noticeId: 'nope' })).status).toBe(0);
   });
 });

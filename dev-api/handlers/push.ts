@@ -39,7 +39,7 @@ export const pushFeature: DevFeature = {
         if (!Number.isInteger(page) || page < 1) throw new DevFailure('参数错误: page');
         if (!Number.isInteger(size) || size < 1) throw new DevFailure('参数错误: showPageNum');
         const notices = state(db).notices;
-        const rows = notices.slice((page - 1) * size, page * size).map(({ content: _c, ...row }) => row);
+        const rows = notices.slice((page - 1) * size, page * size).map((row) => ({ ...row }));
         return ok({ data: rows, current_page: page, last_page: Math.max(1, Math.ceil(notices.length / size)), total: notices.length });
       },
       { required: ['page', 'showPageNum'] },
@@ -51,9 +51,11 @@ export const pushFeature: DevFeature = {
       'noticSuggNew',
       (req, db) => {
         requireUser(req);
-        const notice = state(db).notices.find((n) => n.noticeId === field(req, 'noticeId'));
+        const notice = state(db).notices.find((n) => n.Id === field(req, 'noticeId'));
         if (!notice) throw new DevFailure('通知不存在');
-        return ok({ noticeData: { ...notice } });
+        // The server sends a body held in a map as its JSON text.
+        const content = typeof notice.content === 'string' ? notice.content : JSON.stringify(notice.content);
+        return ok({ noticeData: { ...notice, content } });
       },
       { required: ['noticeId'] },
     );

@@ -34,13 +34,36 @@ export function seedPushDetails(): SeedPushDetail[] {
   ];
 }
 
-export type SeedNotice = { noticeId: string; title: string; time: string; content: string };
+export type SeedNotice = {
+  Id: string;
+  title: string;
+  createTime: string;
+  content: string | Record<string, unknown>;
+  target: unknown;
+};
 
+/** 45 system notices, newest first: one with a script and a tel: link, two pointing to course 12, one body in a map. */
 export function seedNotices(): SeedNotice[] {
-  return Array.from({ length: 23 }, (_, i) => ({
-    noticeId: String(5001 + i),
-    title: `系统通知 ${i + 1}`,
-    time: `2024-09-${String(1 + (i % 28)).padStart(2, '0')} 09:00:00`,
-    content: JSON.stringify({ title: `系统通知 ${i + 1}`, text: `这是第 ${i + 1} 条系统通知。` }),
-  }));
+  return Array.from({ length: 45 }, (_, i) => {
+    const n = i + 1;
+    const notice: SeedNotice = {
+      Id: String(5000 + n),
+      title: `系统通知 ${n}`,
+      createTime: `2026-12-${String(28 - Math.floor(i / 2)).padStart(2, '0')} ${i % 2 === 0 ? '10' : '09'}:00:00`,
+      content: `<p>这是第 ${n} 条系统通知。</p><p>感谢使用苗圃记&nbsp;&amp;&nbsp;祝工作顺利</p>`,
+      target: '',
+    };
+    if (n === 1) {
+      notice.title = '<b>寒假</b>安排';
+      notice.content =
+        '<p>寒假自 1 月 20 日开始。</p>' +
+        '<script>document.body.setAttribute("data-ran", "1")</script>' +
+        '<p>咨询电话：<a href="tel:4001234567">400-123-4567</a>，详见<a href="https://www.miaopuji.cn/notice/1">园所公告</a>。</p>';
+    }
+    if (n === 2) notice.target = { moduleCode: 36, data: { courseId: '12', title: '科学探究' } };
+    if (n === 3) notice.target = JSON.stringify({ moduleCode: '36', data: { courseId: ' 12 ' } });
+    if (n === 4) notice.content = { content: '<p>课程更新：新增 3 节绘本课。</p>' };
+    if (n === 5) notice.target = { moduleCode: 38, data: { courseId: '12' } };
+    return notice;
+  });
 }

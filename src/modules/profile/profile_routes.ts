@@ -9,6 +9,8 @@ import {
   ORDER_INVOICE_SELECT_PAGE,
   PROFILE_ACCOUNT_CANCELLATION_PAGE,
   PROFILE_SETTINGS_PAGE,
+  PROFILE_SYSTEM_MESSAGE_DETAIL_PAGE,
+  PROFILE_SYSTEM_MESSAGES_PAGE,
 } from './pages/profile_page_names';
 
 // The "我的" tab of both shells and the pages pushed from it.
@@ -63,4 +65,12 @@ registerPlainPage(
 registerPlainPage(
   IDLE_GOODS_SETTLEMENT_PAGE,
   lazyPage(() => import('./pages/idle_goods_settlement_page').then((m) => ({ default: m.IdleGoodsSettlementPage }))),
+);
+registerPlainPage(
+  PROFILE_SYSTEM_MESSAGES_PAGE,
+  lazyPage(() => import('./pages/profile_system_messages_page').then((m) => ({ default: m.ProfileSystemMessagesPage }))),
+);
+registerPlainPage(
+  PROFILE_SYSTEM_MESSAGE_DETAIL_PAGE,
+  lazyPage(() => import('./pages/profile_system_message_detail_page').then((m) => ({ default: m.ProfileSystemMessageDetailPage }))),
 );

@@ -1,0 +1,110 @@
+import type { Page } from '@playwright/test';
+import { seedUsers } from '../dev-api/seed/users';
+import type { DevApiServer } from '../dev-api/server';
+import { expect, startWith, test } from './fixtures';
+
+// "系统消息" behind the app bar icon of "我的": 20 a page, a message as a
+// cleaned document in a frame that runs no script, a course target on its
+// route, and "重试" after a failed load.
+
+const [TEACHER, , PARENT] = seedUsers();
+
+const rows = (page: Page) => page.getByTestId('system-message');
+const noticePages = (api: DevApiServer) =>
+  api.requests.filter((r) => r.fields['selectFn'] === 'myNoticListV2').map((r) => r.fields['page']);
+const frame = (page: Page) => page.frameLocator('iframe.system-message-detail__frame');
+const nextFrame = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
+/** The next call of `selectFn` fails in transport (no answer at all). */
+async function failOnce(page: Page, selectFn: string) {
+  let failed = false;
+  await page.route('**/*', (route) => {
+    const body = route.request().postData() ?? '';
+    if (!failed && body.includes(selectFn)) {
+      failed = true;
+      return route.abort();
+    }
+    return route.fallback();
+  });
+}
+
+async function openMessages(page: Page, user = TEACHER, path = '/home/profile') {
+  await startWith(page, { consent: true, token: user.token, userInfo: user.info });
+  await page.goto(path);
+  await page.getByRole('button', { name: '系统消息' }).click();
+  await expect(page.getByText('系统消息仅保留近一年内容')).toBeVisible();
+}
+
+test('pages 20 then 40 messages, and nothing after the last page', async ({ page, api }) => {
+  await openMessages(page);
+  await expect(rows(page).first()).toContainText('<b>寒假</b>安排');
+  await expect(rows(page).nth(1)).toContainText('这是第 2 条系统通知。');
+  await expect(rows(page).nth(1)).toContainText('感谢使用苗圃记 & 祝工作顺利');
+  expect(noticePages(api)).toEqual(['1']);
+  const list = page.locator('.system-messages__scroll .app-ptr__scroll');
+  const toEnd = () => list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await toEnd();
+  await expect.poll(() => noticePages(api)).toEqual(['1', '2']);
+  await expect(page.getByText('系统通知 21', { exact: true })).toBeAttached();
+  await toEnd();
+  await expect(page.getByText('系统通知 40', { exact: true })).toBeVisible();
+  await expect.poll(() => noticePages(api)).toEqual(['1', '2', '3']);
+  await toEnd();
+  await expect(page.getByText('系统通知 45', { exact: true })).toBeVisible();
+  await toEnd();
+  await nextFrame(page);
+  expect(noticePages(api)).toEqual(['1', '2', '3']);
+});
+
+test('a message opens as a document: title escaped, body cleaned, no script run, web links outside and tel: dropped', async ({ page }) => {
+  await openMessages(page);
+  await rows(page).first().click();
+  await expect(page.getByRole('heading', { name: '<b>寒假</b>安排' })).toBeVisible();
+  await expect(frame(page).locator('.content')).toContainText('寒假自 1 月 20 日开始。');
+  await expect(frame(page).locator('h3')).toHaveText('<b>寒假</b>安排');
+  expect(await frame(page).locator('body').getAttribute('data-ran')).toBeNull();
+  await expect(frame(page).locator('script')).toHaveCount(0);
+  const sandbox = await page.locator('iframe.system-message-detail__frame').getAttribute('sandbox');
+  expect(sandbox?.split(' ')).not.toContain('allow-scripts');
+  expect(sandbox?.split(' ')).not.toContain('allow-same-origin');
+  const tel = frame(page).getByText('400-123-4567');
+  expect(await tel.getAttribute('href')).toBeNull();
+  const web = frame(page).getByText('园所公告');
+  expect(await web.getAttribute('href')).toBe('https://www.miaopuji.cn/notice/1');
+  expect(await web.getAttribute('target')).toBe('_blank');
+  expect(await web.getAttribute('rel')).toBe('noopener noreferrer');
+});
+
+test('course targets open the course route; another module and a body in a map open the detail', async ({ page }) => {
+  await openMessages(page);
+  await rows(page).nth(1).click();
+  await expect(page).toHaveURL(/\/course\/detail\/12$/);
+  await page.goBack();
+  await rows(page).nth(2).click();
+  await expect(page).toHaveURL(/\/course\/detail\/12$/);
+  await page.goBack();
+
+  await expect(rows(page).nth(3)).toContainText('课程更新：新增 3 节绘本课。');
+  await rows(page).nth(3).click();
+  await expect(frame(page).locator('.content')).toHaveText('课程更新：新增 3 节绘本课。');
+  await page.getByRole('button', { name: '返回' }).click();
+  await rows(page).nth(4).click();
+  await expect(page.getByRole('heading', { name: '系统通知 5' })).toBeVisible();
+  await expect(frame(page).locator('.time')).toHaveText(/^2026-12-26 10:00:00$/);
+});
+
+test("the parent shell's icon opens the list; failed loads end with 重试", async ({ page }) => {
+  await failOnce(page, 'myNoticListV2');
+  await startWith(page, { consent: true, token: PARENT.token, userInfo: PARENT.info });
+  await page.goto('/home/parent/profile');
+  await page.getByRole('button', { name: '系统消息' }).click();
+  await expect(page.getByText('加载失败，请检查网络后重试')).toBeVisible();
+  await page.getByRole('button', { name: '重试' }).click();
+  await expect(rows(page)).not.toHaveCount(0);
+
+  await failOnce(page, 'noticSuggNew');
+  await rows(page).first().click();
+  await expect(page.getByText('加载失败，请检查网络后重试')).toBeVisible();
+  await page.getByRole('button', { name: '重试' }).click();
+  await expect(frame(page).locator('.content')).toContainText('寒假自 1 月 20 日开始。');
+});

@@ -1,0 +1,58 @@
+import { useEffect, useState } from 'react';
+import { AppRouter } from '#/core/config/app_router';
+import { useEnvConfig } from '#/core/config/env_config_context';
+import { useSnapshot } from '#/core/services/snapshot_store';
+import { CenteredLoadingView } from '#/shared/widgets/centered_loading_view';
+import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
+import { PushDetailService } from '../../push/services/push_detail_service';
+import { ProfileSystemMessageDetailPageState } from './system_messages/profile_system_message_detail_page_state';
+import { SYSTEM_MESSAGE_FRAME_SANDBOX } from './system_messages/system_message_document';
+import './system_messages/system_messages.css';
+
+// One system message, shown as a document in a frame that runs no script.
+
+export function ProfileSystemMessageDetailPage({ messageId = '' }: { messageId?: string }) {
+  const imageBaseUrl = useEnvConfig().imageBaseUrl;
+  const [state] = useState(
+    () =>
+      new ProfileSystemMessageDetailPageState(messageId, {
+        loadContent: (id) => PushDetailService.loadMessageContent(id),
+        imageBaseUrl,
+      }),
+  );
+  useEffect(() => {
+    void state.load();
+    return () => state.dispose();
+  }, [state]);
+  const s = useSnapshot(state.store);
+  return (
+    <div className="system-message-detail">
+      <UnifiedWechatAppBar title={s.title} onBack={() => void AppRouter.pop()} />
+      <div className="system-message-detail__body">
+        {s.html !== null ? (
+          <iframe
+            className="system-message-detail__frame"
+            title={s.title}
+            sandbox={SYSTEM_MESSAGE_FRAME_SANDBOX}
+            srcDoc={s.html}
+            referrerPolicy="no-referrer"
+            onLoad={() => state.frameLoaded()}
+          />
+        ) : null}
+        {s.failed ? (
+          <div className="system-messages__failure">
+            <span>加载失败，请检查网络后重试</span>
+            <button type="button" className="system-messages__retry" onClick={() => void state.load()}>
+              重试
+            </button>
+          </div>
+        ) : null}
+        {s.loading ? (
+          <div className="system-message-detail__cover">
+            <CenteredLoadingView showMessage={false} />
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
