@@ -540,13 +540,9 @@ const rows: Row[] = [
   [
     'loadGrowthReport',
     () => S.loadGrowthReport({ ...period, reportType: 231, stuId: '5001' }),
-    expect.objectContaining({ status: 1, reportType: 231 }),
+    expect.objectContaining({ status: 1, reportType: '231', data: expect.objectContaining({ Directory: some }) }),
   ],
-  [
-    'loadGrowthReportTemplates',
-    () => S.loadGrowthReportTemplates(231),
-    expect.objectContaining({ status: 1, data: expect.objectContaining({ itemList: some }) }),
-  ],
+  ['loadGrowthReportTemplates', () => S.loadGrowthReportTemplates(231), expect.objectContaining({ status: 1, data: some })],
   [
     'saveGrowthWordMessage',
     () => S.saveGrowthWordMessage({ content: { text: '进步很大' }, crudType: 'add', Id: '', stuId: '5001', wordTypeId: '1' }),

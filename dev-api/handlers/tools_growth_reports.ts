@@ -1,8 +1,17 @@
 import { DevFailure, fail, field, jsonField, nextId, ok } from '../dev_api_replies';
 import type { DevDb, DevFeature, DevRequest } from '../dev_api_types';
-import { ARTICLES, DEVELOPMENT_ABILITIES, REPORT_ITEMS, REPORT_TYPE_TABLE, toolGrowthReportsState } from '../seed/tools_growth_reports';
+import { serveSeedPictures } from '../seed_pictures';
+import {
+  GROWTH_REPORT_CLIPS,
+  GROWTH_REPORT_TEMPLATES,
+  type GrowthReportChild,
+  growthReportData,
+  seedGrowthWords,
+} from '../seed/tools_growth_report_data';
+import { ARTICLES, DEVELOPMENT_ABILITIES, REPORT_TYPE_TABLE, toolGrowthReportsState } from '../seed/tools_growth_reports';
 import { MATERIAL_ARTICLES, materialDetail, TEACHING_STRATEGIES } from '../seed/tools_library';
-import { childRow, toolSchoolState } from '../seed/tools_school';
+import { toolSchoolState } from '../seed/tools_school';
+import { silentWav } from './tools_record_detail_replies';
 import { found, intOf, paginate, requireOwnSchool, session } from './tool_access';
 
 // Growth reports, the teachers' texts in them, the child profile edited
@@ -16,6 +25,20 @@ function ownChild(req: DevRequest, db: DevDb, id: string) {
   requireOwnSchool(req, child.schoolId);
   return child;
 }
+
+// Only its picture paths matter: they are the same for every child.
+const SAMPLE_CHILD: GrowthReportChild = {
+  studentId: '',
+  name: '',
+  sex: 0,
+  birthday: '',
+  headImg: '',
+  height: '',
+  weight: '',
+  classId: '',
+  className: '',
+  schoolName: '',
+};
 
 export const toolsGrowthReportsFeature: DevFeature = {
   name: 'tools_growth_reports',
@@ -46,25 +69,25 @@ export const toolsGrowthReportsFeature: DevFeature = {
       'stuSynthesisReport',
       (req, db) => {
         const child = ownChild(req, db, field(req, 'student_id'));
+        const school = toolSchoolState(db);
         const state = toolGrowthReportsState(db);
         const reportType = intOf(req, 'reportType');
-        return {
-          ...ok({
-            studentInfo: {
-              ...childRow(child),
-              birthday: child.birthday,
-              height: child.height,
-              weight: child.weight,
-              likeList: state.likes[child.studentId] ?? [],
-              zodiac: state.zodiac[child.studentId] ?? '',
-            },
-            startTime: field(req, 'startTime'),
-            endTime: field(req, 'endTime'),
-            wordList: state.words.filter((w) => w.stuId === child.studentId),
-            msgNum: 6,
-          }),
-          reportType,
+        const reportChild: GrowthReportChild = {
+          ...child,
+          className: school.classes.find((c) => c.classId === child.classId)?.className ?? '',
+          schoolName: school.schools.find((s) => s.schoolId === child.schoolId)?.schoolName ?? '',
         };
+        const data = growthReportData(reportType, {
+          child: reportChild,
+          words: state.words.filter((w) => w.stuId === child.studentId),
+          likeList: state.likes[child.studentId] ?? [],
+          zodiac: state.zodiac[child.studentId] ?? '',
+          startTime: field(req, 'startTime'),
+          endTime: field(req, 'endTime'),
+          teacherMessage: `${child.name}这学期进步很大，继续加油！`,
+        });
+        // The server names its report type beside the data, as text.
+        return { ...ok(data), reportType: String(reportType) };
       },
       { required: ['reportType', 'student_id', 'startTime', 'endTime'] },
     );
@@ -75,10 +98,27 @@ export const toolsGrowthReportsFeature: DevFeature = {
       'getStuSynthesis',
       (req) => {
         session(req);
-        return ok({ reportType: intOf(req, 'reportType'), itemList: REPORT_ITEMS });
+        return ok(GROWTH_REPORT_TEMPLATES);
       },
       { when: (req) => field(req, 'getType') === '1', required: ['reportType'] },
     );
+
+    serveSeedPictures(
+      api,
+      growthReportData(255, {
+        child: SAMPLE_CHILD,
+        words: seedGrowthWords('1001'),
+        likeList: [],
+        zodiac: '',
+        startTime: '',
+        endTime: '',
+        teacherMessage: '',
+      }),
+    );
+    for (const clip of GROWTH_REPORT_CLIPS) {
+      const seconds = Number(/_(\d+)s\.wav$/.exec(clip)?.[1] ?? 1);
+      api.raw('GET', clip, () => ({ contentType: 'audio/wav', raw: silentWav(seconds), headers: { 'Cache-Control': 'no-cache' } }));
+    }
 
     const saveWord = (req: DevRequest, db: DevDb) => {
       const { user, schoolId } = session(req);
@@ -89,11 +129,21 @@ export const toolsGrowthReportsFeature: DevFeature = {
       if (req.crudType === 'update') {
         const word = found(state.words.find((w) => w.Id === field(req, 'Id')));
         requireOwnSchool(req, word.schoolId);
+        if (word.userId !== user.id) return fail('无权修改该内容');
         word.content = content;
         return ok(word.Id, '保存成功');
       }
       const Id = nextId(db);
-      state.words.push({ Id, schoolId, stuId: field(req, 'stuId'), wordTypeId: field(req, 'wordTypeId'), content, userId: user.id });
+      state.words.push({
+        Id,
+        schoolId,
+        stuId: field(req, 'stuId'),
+        wordTypeId: field(req, 'wordTypeId'),
+        content,
+        userId: user.id,
+        userName: String(user.info['userName'] ?? ''),
+        recordTime: new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10),
+      });
       return ok(Id, '保存成功');
     };
     api.index('wordMessage', 'add', '', saveWord, { required: ['content', 'stuId', 'wordType'] });
@@ -104,8 +154,10 @@ export const toolsGrowthReportsFeature: DevFeature = {
       '',
       (req, db) => {
         const state = toolGrowthReportsState(db);
+        const { user } = session(req);
         const word = found(state.words.find((w) => w.Id === field(req, 'Id')));
         requireOwnSchool(req, word.schoolId);
+        if (word.userId !== user.id) return fail('无权删除该内容');
         state.words = state.words.filter((w) => w !== word);
         return ok(null, '删除成功');
       },

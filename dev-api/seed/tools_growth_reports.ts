@@ -1,9 +1,9 @@
 import type { DevDb } from '../dev_api_types';
+import { seedGrowthWords, type WordMessage } from './tools_growth_report_data';
 
 // Growth reports: the server's report type table, the teachers' own texts
 // in reports, the material library and the development abilities.
 
-export type WordMessage = { Id: string; schoolId: string; stuId: string; wordTypeId: string; content: unknown; userId: string };
 export type Article = {
   Id: string;
   title: string;
@@ -18,11 +18,6 @@ export type ToolGrowthReportsState = { words: WordMessage[]; likes: Record<strin
 
 /** Report kind to report type, as the class's write template sends it (JSON text). */
 export const REPORT_TYPE_TABLE = '{"0":255,"1":231,"2":226,"5":228,"16":240}';
-
-export const REPORT_ITEMS = [
-  { wordTypeId: '1', title: '老师的话' },
-  { wordTypeId: '2', title: '成长亮点' },
-];
 
 export const ARTICLES: Article[] = [
   {
@@ -66,6 +61,10 @@ export const DEVELOPMENT_ABILITIES = [
 ];
 
 export function toolGrowthReportsState(db: DevDb): ToolGrowthReportsState {
-  db.collections['toolsGrowthReports'] ??= { words: [], likes: {}, zodiac: {} } satisfies ToolGrowthReportsState;
+  db.collections['toolsGrowthReports'] ??= {
+    words: seedGrowthWords('1001'),
+    likes: { '5001': ['小兔子', '捉迷藏', '蓝色'] },
+    zodiac: { '5001': '牛' },
+  } satisfies ToolGrowthReportsState;
   return db.collections['toolsGrowthReports'] as ToolGrowthReportsState;
 }

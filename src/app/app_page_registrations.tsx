@@ -6,6 +6,7 @@ import '#/modules/tools/pages/tool_record_detail/tool_record_detail_routes';
 import '#/modules/tools/pages/work_task_write/work_task_write_routes';
 import '#/modules/tools/pages/game_observation_write/game_observation_write_routes';
 import '#/modules/tools/pages/tool_records/tool_records_routes';
+import '#/modules/tools/pages/tool_growth_report/tool_growth_report_routes';
 import '#/modules/tools/pages/tool_records/garden_routes';
 import '#/modules/tools/pages/child_archive_bag/child_archive_bag_routes';
 import '#/modules/tools/pages/tool_check/tool_check_routes';

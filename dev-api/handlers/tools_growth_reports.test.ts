@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { startDevApi } from '../test_client';
+
+const { call, post, send } = startDevApi();
+
+const report = (reportType: number, token?: string) =>
+  post(
+    'Index/index/module/vopNewV4/crudType/select/selectFn/stuSynthesisReport/controllerVersion/V3_9_5',
+    { developId: 1, quitType: 1, reportType, startTime: '2025-02-17', endTime: '2025-07-15', student_id: '5001' },
+    token,
+  );
+
+describe('growth report stand-in', () => {
+  it('answers the report with its type as text, the directory as JSON text for 255, seven teachers and two teachers own content', async () => {
+    const answer = await report(255);
+    expect(answer.reportType).toBe('255');
+    const directory = JSON.parse(answer.data.Directory) as { title: string }[];
+    expect(directory.map((d) => d.title)).toEqual(['关于我', '一日生活', '成长记录', '寄语']);
+    expect(answer.data.studentInfo.teachList).toHaveLength(7);
+    const [group] = answer.data.stuData.customContentNew;
+    expect(group.msgList.map((r: { createUserId: string }) => r.createUserId)).toEqual(['2001', '2002']);
+    expect(Array.isArray((await report(226)).data.Directory)).toBe(true);
+    const clip = await send('GET', JSON.parse(answer.data.msgList_16[0].content).sound[0]);
+    expect(clip.status).toBe(200);
+  });
+
+  it('lists report templates without the class records, which come from the write template', async () => {
+    const templates = await post('Index/index/module/msgTemp/crudType/select/selectFn/getStuSynthesis/controllerVersion/V3_9_5', {
+      getType: 1,
+      reportType: 255,
+    });
+    expect(templates.data.map((t: { msgType: number }) => t.msgType)).not.toContain(14);
+    const alias = await call({ module: 'growthArchive', crudType: 'select', selectFn: 'getArchiveWriteRecordTemplate', msgType: 14 });
+    expect(alias.data.fieldList.length).toBeGreaterThan(0);
+  });
+
+  it("refuses to delete or change another teacher's content and deletes one's own", async () => {
+    const del = (Id: string, token?: string) => call({ module: 'wordMessage', crudType: 'delete', Id }, token);
+    expect(await del('9802')).toMatchObject({ status: 0, info: '无权删除该内容' });
+    const update = await call({ module: 'wordMessage', crudType: 'update', Id: '9802', content: '{}', stuId: '5001', wordType: 2 });
+    expect(update).toMatchObject({ status: 0 });
+    expect(await del('9801')).toMatchObject({ status: 1 });
+    const after = await report(255);
+    expect(after.data.stuData.customContentNew[0].msgList.map((r: { Id: string }) => r.Id)).toEqual(['9802']);
+  });
+});

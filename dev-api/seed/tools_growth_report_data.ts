@@ -1,0 +1,345 @@
+// The report a child's growth report page reads: its directory, the VOP and
+// gross-motor tracking observations with points and trends, story,
+// representation, class and daily-life records with photos, a video and
+// voice clips, the observation system's introduction, the cover and the
+// child's profile, messages and the teachers' own content.
+
+type Json = Record<string, unknown>;
+
+export type WordMessage = {
+  Id: string;
+  schoolId: string;
+  stuId: string;
+  wordTypeId: string;
+  content: unknown;
+  userId: string;
+  userName?: string;
+  recordTime?: string;
+};
+
+/** The two voice clips of the representation record; the number before ".wav" is the length in seconds. */
+export const GROWTH_REPORT_CLIPS = ['/oss/audio/growth/report_a_3s.wav', '/oss/audio/growth/report_b_1s.wav'];
+export const GROWTH_REPORT_VIDEO = '/vod/fixtures/sample.mp4';
+export const GROWTH_REPORT_TEACHERS = ['王老师', '李园长', '赵老师', '孙老师', '周老师', '吴老师', '郑老师'];
+
+/** Teachers' own content in the demo child's report: one by 王老师, one by 李园长. */
+export function seedGrowthWords(schoolId: string): WordMessage[] {
+  const story = (title: string, content: string, imgList: string[]) => ({ storyContent: [{ title, content, imgList, videoUrl: '' }] });
+  return [
+    {
+      Id: '9801',
+      schoolId,
+      stuId: '5001',
+      wordTypeId: '2',
+      content: story('我的作品', '乐乐用积木搭了一座高高的塔。', ['/oss/growth/work_1.jpg']),
+      userId: '2001',
+      userName: '王老师',
+      recordTime: '2025-04-02',
+    },
+    {
+      Id: '9802',
+      schoolId,
+      stuId: '5001',
+      wordTypeId: '2',
+      content: story('', '在户外活动中乐乐主动帮助同伴。', []),
+      userId: '2002',
+      userName: '李园长',
+      recordTime: '2025-05-11',
+    },
+  ];
+}
+
+export const GROWTH_REPORT_ITEMS: Record<string, string> = { '1': '老师的话', '2': '成长亮点' };
+
+/** `customContentNew`: the words grouped by word type, in the order of their first word. */
+export function customContentGroups(words: readonly WordMessage[]): Json[] {
+  const groups = new Map<string, Json[]>();
+  for (const word of words) {
+    const type = word.wordTypeId !== '' ? word.wordTypeId : '2';
+    const list = groups.get(type) ?? [];
+    list.push({
+      Id: word.Id,
+      content: JSON.stringify(word.content),
+      recordTime: word.recordTime ?? '',
+      createUserName: word.userName ?? '',
+      createUserId: word.userId,
+    });
+    groups.set(type, list);
+  }
+  return [...groups.entries()].map(([type, msgList]) => ({ Id: type, typeName: GROWTH_REPORT_ITEMS[type] ?? '自定义内容', msgList }));
+}
+
+const story = (content: string, imgList: string[] = [], videoUrl = '') => [{ content, imgList, videoUrl }];
+
+function vopRecord(no: number, name: string): Json {
+  return {
+    Id: String(8700 + no),
+    title: `观察记录 ${no}`,
+    recordTime_zh: `2025-0${2 + no}-1${no}`,
+    userName: '王老师',
+    gardenExcerpts: '中后期',
+    content: JSON.stringify({ storyContent: story(`${name}认真听老师讲故事，第${no}次复述了故事的开头。`) }),
+  };
+}
+
+/** Tracking observations of the VOP system: a field with two points and several trend shapes. */
+function vopFields(name: string): Json[] {
+  const records = [1, 2, 3, 4, 5].map((no) => vopRecord(no, name));
+  return [
+    {
+      fieldMsg: { name: '语言', explain: '语言是交流和思维的工具。' },
+      objectList: [{ objectId: 7, gardenList: ['1:2025-03-05', '2:2025-04-10', '3:2025-05-20'] }],
+      objectMsg: [
+        {
+          objectName: '倾听与理解',
+          objectId: 7,
+          lastGrade: '中后期',
+          developImg: '/oss/growth/stage_7.png',
+          newGrdenList: ['1:2025-03-01', '2:2025-04-01'],
+          strategy: ['每天陪孩子读一本绘本。', '请孩子复述听到的故事。'],
+          msgList: [records[2], records[4]],
+          msglocation: [3, '5', 0],
+        },
+        {
+          objectName: '表达与交流',
+          objectId: 12,
+          lastGrade: '中期',
+          developImg: '/oss/growth/stage_12.png',
+          GrdenList: '1:前期,2:中期',
+          strategy: [],
+          msgList: [records[0]],
+          msglocation: [1],
+        },
+      ],
+    },
+  ];
+}
+
+function grossMotorFields(name: string): Json[] {
+  return [
+    {
+      fieldMsg: { name: '动作发展', explain: '' },
+      objectList: [],
+      objectMsg: [
+        {
+          objectName: '平衡',
+          objectId: 32,
+          lastGrade: '后期',
+          developImg: '',
+          newGrdenList: [{ lastGrade: '前期', recordTime_zh: '3月5日' }, '{"gradeSort":4,"recordTime":"2025-05-08"}'],
+          strategy: ['多走平衡木。'],
+          msgList: [
+            {
+              Id: '8801',
+              title: '走平衡木',
+              recordTime: '2025-05-08',
+              userName: '赵老师',
+              content: JSON.stringify({ storyContent: story(`${name}独立走过了平衡木。`), numberInput: { numberInput1: 3 } }),
+            },
+          ],
+          msglocation: [],
+        },
+      ],
+    },
+  ];
+}
+
+function storyRecords(name: string): Json[] {
+  return [
+    {
+      Id: '8901',
+      title: '午餐时的小帮手',
+      recordTime_zh: '2025-03-18',
+      userName: '王老师',
+      content: JSON.stringify({
+        place: '餐厅',
+        target: '生活自理',
+        storyContent: story(`${name}帮助老师分发了餐具。`, ['/oss/growth/story_1.jpg', '/oss/growth/story_2.jpg'], GROWTH_REPORT_VIDEO),
+        explain: '乐于助人，有责任感。',
+      }),
+    },
+    { Id: '8902', title: '', content: '' },
+  ];
+}
+
+function representationRecords(name: string): Json[] {
+  const [first, second] = GROWTH_REPORT_CLIPS;
+  return [
+    {
+      Id: '8951',
+      title: '我的一家',
+      recordTime_zh: '2025-04-22',
+      userName: '李园长',
+      gameType: { gameName: '美工区' },
+      content: JSON.stringify({
+        storyContent: story(`${name}画了自己的一家人。`, ['/oss/growth/drawing_1.jpg']),
+        sound: [first, second],
+        soundStr: JSON.stringify({ report_a_3s: '这是爸爸妈妈和我。', report_b_1s: '我们去公园。' }),
+        teacherSupport: '请孩子讲讲画里的故事。',
+      }),
+    },
+  ];
+}
+
+function classRecords(): Json[] {
+  return [
+    {
+      Id: '9001',
+      title: '春游',
+      recordTime: '2025-04-12',
+      userName: '王老师',
+      content: JSON.stringify({
+        title: '春游',
+        target: '亲近自然',
+        place: '植物园',
+        storyContent: story('全班一起去植物园看花。', ['/oss/growth/class_1.jpg'], GROWTH_REPORT_VIDEO),
+      }),
+    },
+  ];
+}
+
+function dailyRecords(): Json[] {
+  return [
+    {
+      Id: '9101',
+      title: '',
+      recordTime: '2025-03-20',
+      userName: '王老师',
+      content: JSON.stringify({
+        mood: 1,
+        meal: ['a', 'b'],
+        numberInput: { numberInput1: 90 },
+        storyContent: story('午睡前自己叠好了衣服。'),
+      }),
+    },
+  ];
+}
+
+/** The daily-life kind's template, with choices and a number field. */
+export const DAILY_LIFE_TEMPLATE = {
+  fieldList: [
+    {
+      key: 'mood',
+      inputType: 'radio',
+      label: '情绪',
+      sortNumber: 1,
+      options: [
+        { optionValue: 1, optionName: '愉快' },
+        { optionValue: 2, optionName: '平静' },
+      ],
+    },
+    {
+      key: 'meal',
+      inputType: 'checkbox',
+      label: '进餐',
+      sortNumber: 2,
+      options: [
+        { optionValue: 'a', optionName: '独立进餐' },
+        { optionValue: 'b', optionName: '不挑食' },
+      ],
+    },
+    { key: 'numberInput1', inputType: 'numberInput', label: '午睡时长', unit: '分钟', sortNumber: 1 },
+    { key: 'storyContent', inputType: 'storyContent', label: '生活记录', title: '生活记录', sortNumber: 3 },
+  ],
+};
+
+/** The report templates by kind as the server lists them; the class records' kind 14 is not among them. */
+export const GROWTH_REPORT_TEMPLATES = [
+  { msgType: 1, data: [{ indStage: { title: '发展阶段' } }, { content: [{ key: 'storyContent', value: '观察实录' }] }] },
+  {
+    msgType: 2,
+    data: [{ place: { title: '观察地点' }, target: { title: '观察目的' } }, { content: [{ key: 'storyContent', value: '白描记录' }] }],
+  },
+  { msgType: 5, data: [{ content: [{ key: 'storyContent', value: '观察实录' }] }] },
+  { msgType: 16, data: [{ gameType: { title: '区域' }, content: [{ key: 'storyContent', value: '表征内容' }] }] },
+  { msgType: 31, data: [DAILY_LIFE_TEMPLATE] },
+];
+
+export type GrowthReportChild = {
+  studentId: string;
+  name: string;
+  sex: number;
+  birthday: string;
+  headImg: string;
+  height: string;
+  weight: string;
+  classId: string;
+  className: string;
+  schoolName: string;
+};
+
+const DIRECTORY = [
+  {
+    title: '关于我',
+    List: [
+      { Key: '一', Content: '小小的我' },
+      { Key: '二', Content: '成长亮点' },
+    ],
+  },
+  {
+    title: '一日生活',
+    List: [
+      { Key: '一', Content: '生活习惯', msgType: 31 },
+      { Key: '二', Content: '班级活动', msgType: 14 },
+    ],
+  },
+  { title: '成长记录', List: ['观察评估体系', 'VOP跟踪观察', '大动作跟踪观察', '叙事记录', '表征记录'] },
+  { title: '寄语', List: [{ Content: '教师寄语' }, { Content: '爸爸妈妈的话' }] },
+];
+
+export type GrowthReportOptions = {
+  child: GrowthReportChild;
+  words: readonly WordMessage[];
+  likeList: readonly string[];
+  zodiac: unknown;
+  startTime: string;
+  endTime: string;
+  teacherMessage: string;
+};
+
+/** The report's `data`; the comprehensive report (255) holds its directory as JSON text. */
+export function growthReportData(reportType: number, options: GrowthReportOptions): Json {
+  const { child, startTime, endTime } = options;
+  const name = child.name;
+  return {
+    Directory: reportType === 255 ? JSON.stringify(DIRECTORY) : DIRECTORY,
+    studentInfo: {
+      stuName: name,
+      schoolName: child.schoolName,
+      className: child.className,
+      classId: child.classId,
+      reportName: '',
+      teachList: GROWTH_REPORT_TEACHERS,
+      minTime: startTime,
+      maxTime: endTime,
+      nowTime: '2025-07-16',
+    },
+    stuData: {
+      headImg: child.headImg,
+      sex: child.sex,
+      birthday: child.birthday,
+      zodiac: options.zodiac,
+      height: child.height,
+      weight: child.weight,
+      likeList: options.likeList,
+      content: options.teacherMessage !== '' ? JSON.stringify([{ content: options.teacherMessage }]) : '',
+      parentalContent: '',
+      customContentNew: customContentGroups(options.words),
+      classId: child.classId,
+      className: child.className,
+    },
+    ObsEvalSys: {
+      VOP: {
+        explain: 'VOP观察评价体系从多个领域持续观察幼儿的发展。',
+        content: ['教师在一日生活中持续观察并记录。', '每个观察点分为前期、中期、中后期和后期。'],
+      },
+    },
+    msgList_1: vopFields(name),
+    allMsgListMew_1: [1, 2, 3, 4, 5].map((no) => vopRecord(no, name)),
+    msgList_5: grossMotorFields(name),
+    msgList_2: storyRecords(name),
+    msgList_16: representationRecords(name),
+    msgList_14: classRecords(),
+    msgList_31: dailyRecords(),
+  };
+}
