@@ -29,17 +29,23 @@ function indicatorIds(kind: number) {
 function matrix(req: DevRequest, db: DevDb, rowsOf: 'class' | 'teacher' | 'child') {
   const s = scope(req, db);
   const fields = indicatorIds(s.kind);
-  const tHeader = fields.map((f) => ({ name: f.fieldName, id: f.Id, zb: f.objList.map((o) => ({ id: o.Id, name: o.objName })) }));
+  // The last column is not a map, as the server sometimes sends.
+  const tHeader: unknown[] = [
+    ...fields.map((f) => ({ name: `${f.fieldName}领域`, id: f.Id, zb: f.objList.map((o) => ({ id: o.Id, name: o.objName })) })),
+    '其他',
+  ];
   const subjects =
     rowsOf === 'class'
       ? s.classes.map((c) => ({ id: c.classId, name: c.className }))
       : rowsOf === 'teacher'
         ? s.teachers.map((t) => ({ id: t.userId, name: t.name }))
         : s.children.map((k) => ({ id: k.studentId, name: k.name }));
-  const tBody = subjects.map((row) => ({
+  // In the first row the first field's indicators are all 0 and the count stands under the field's own id.
+  const tBody = subjects.map((row, i) => ({
     name: row.name,
     id: row.id,
-    ...Object.fromEntries(fields.flatMap((f) => f.objList.map((o) => [o.Id, s.count(row.id, o.Id)]))),
+    ...Object.fromEntries(fields.flatMap((f, fi) => f.objList.map((o) => [o.Id, i === 0 && fi === 0 ? 0 : s.count(row.id, o.Id)]))),
+    ...(i === 0 && fields[0] ? { [`field_${fields[0].Id}`]: s.count(row.id, fields[0].Id) + 1 } : {}),
   }));
   return { tHeader, tBody };
 }
@@ -59,7 +65,7 @@ const classRows = (req: DevRequest, db: DevDb) => {
   return s.classes.map((c) => ({
     classId: c.classId,
     className: c.className,
-    msgNum: s.count(c.classId),
+    msgNum: c.teacherIds.length === 0 ? 0 : s.count(c.classId) + 1,
     stuNum: s.children.filter((k) => k.classId === c.classId).length,
     teaNum: c.teacherIds.length,
   }));
@@ -67,7 +73,13 @@ const classRows = (req: DevRequest, db: DevDb) => {
 
 const teacherRows = (req: DevRequest, db: DevDb) => {
   const s = scope(req, db);
-  return s.teachers.map((t) => ({ userId: t.userId, userName: t.name, msgNum: s.count(t.userId), childMsgNum: s.count(t.userId, 'c') }));
+  return s.teachers.map((t) => ({
+    userId: t.userId,
+    userName: t.name,
+    msgNum: s.count(t.userId),
+    childMsgNum: s.count(t.userId, 'c'),
+    stuNum: s.count(t.userId, 's') % 8,
+  }));
 };
 
 const childRows = (req: DevRequest, db: DevDb) => {
@@ -90,17 +102,22 @@ const perKindRows = (req: DevRequest, db: DevDb, of: 'class' | 'teacher') => {
   return subjects.map(([id, name]) => ({
     [of === 'class' ? 'classId' : 'userId']: id,
     [of === 'class' ? 'className' : 'userName']: name,
-    ...Object.fromEntries(s.kinds.map((k) => [`msgNum_${k.msgType}`, s.count(id, String(k.msgType))])),
+    ...Object.fromEntries(s.kinds.map((k) => [KIND_MATRIX_KEYS[k.msgType], s.count(id, String(k.msgType))])),
     msgNum: s.kinds.reduce((sum, k) => sum + s.count(id, String(k.msgType)), 0),
   }));
 };
+
+/** The keys of the kind matrices: VOP, gross motor, plain description, representation, activity. */
+const KIND_MATRIX_KEYS: Record<number, string> = { 1: 'vop', 5: 'ddz', 2: 'xsjl', 16: 'bzjl', 14: 'hdjl' };
 
 /** The analysis routes, each answering one of the shapes above. */
 const SECTIONS: Record<string, DevHandler> = {
   summarizeData: (req, db) => {
     const s = scope(req, db);
     const rows = classRows(req, db);
+    // The school's total comes as padded text, as the server writes it.
     return ok({
+      ...(field(req, 'analysisType') === 'school' ? { allMsgNum: ` ${rows.reduce((sum, r) => sum + r.msgNum, 0)} ` } : {}),
       msgNum: rows.reduce((sum, r) => sum + r.msgNum, 0),
       classNum: s.classes.length,
       stuNum: s.children.length,
@@ -130,18 +147,19 @@ const SECTIONS: Record<string, DevHandler> = {
         className: c.className,
         objArr: objs.map((o) => ({ objName: o.objName, svnGrade: (s.count(c.classId, o.Id) % 3) + 1 })),
       })),
-      stuDradeDistribute: objs.map((o) => ({
+      // The first indicator's last stage has no children entry.
+      stuDradeDistribute: objs.map((o, oi) => ({
         objId: o.Id,
         objName: o.objName,
         gradeData: STAGES,
         ...Object.fromEntries(
-          STAGES.map((g) => [
+          STAGES.filter((_g, gi) => !(oi === 0 && gi === STAGES.length - 1)).map((g) => [
             g.Id,
             { stuList: s.children.filter((k) => (s.count(k.studentId, o.Id) % 3) + 1 === Number(g.Id)).map((k) => ({ stuName: k.name })) },
           ]),
         ),
       })),
-      objData: objs.map((o) => ({ objId: o.Id, unWriteStuNnum: s.count(o.Id, 'u') % 4 })),
+      objData: objs.map((o, oi) => ({ objId: o.Id, unWriteStuNnum: oi === 0 ? 2 : 0 })),
     });
   },
   getChildAnalysis: (req, db) => {
@@ -150,11 +168,15 @@ const SECTIONS: Record<string, DevHandler> = {
     return ok(
       indicatorIds(s.kind)
         .flatMap((f) => f.objList)
-        .map((o) => ({
-          objName: o.objName,
-          gardenValue: (s.count(child, o.Id) % 3) + 1,
-          gradeList: JSON.stringify(TREND_MONTHS.slice(0, 3).map((m, i) => ({ times: m, grade: i + 1 }))),
-        })),
+        .map((o, oi) => {
+          const history = TREND_MONTHS.slice(0, 3).map((m, i) => ({ times: m, grade: i + 1 }));
+          // The history comes as JSON text or as a list.
+          return {
+            objName: o.objName,
+            gardenValue: (s.count(child, o.Id) % 3) + 1,
+            gradeList: oi % 2 === 0 ? JSON.stringify(history) : history,
+          };
+        }),
     );
   },
   classStuAnalysisy2024: (req, db) => ok(coverage(req, db)),
@@ -164,7 +186,9 @@ const SECTIONS: Record<string, DevHandler> = {
   getClassAnalysis: (req, db) => ok({ classData: classRows(req, db), stuData: childRows(req, db) }),
   analysisWhere: (req) => {
     session(req);
-    return ok({ termData: TERMS, msgType: [{ msgType: 0, msgTypeName: '全部' }, ...RECORD_KINDS] });
+    // The server still names plain description records by their old name and sends a kind without tab.
+    const kinds = RECORD_KINDS.map((k) => (k.msgType === 2 ? { ...k, msgTypeName: '叙事记录' } : k));
+    return ok({ termData: TERMS, msgType: [...kinds, { msgType: 7, msgTypeName: '园所文章' }] });
   },
   classListForTime: (req, db) =>
     ok(scope(req, db).classes.map((c) => ({ classId: c.classId, className: c.className, classType: c.classType }))),
@@ -302,15 +326,18 @@ export const toolsStatisticsFeature: DevFeature = {
       'showMsgList',
       (req, db) => {
         const s = scope(req, db);
-        const total = s.count(field(req, 'stuId'), field(req, 'objId'), field(req, 'field')) + 3;
-        const rows = Array.from({ length: total }, (_, i) => ({
+        // Three pages of records, two a day, the last one of the year before and one without its kind.
+        const name = RECORD_KINDS.find((k) => k.msgType === s.kind)?.msgTypeName ?? '记录';
+        const rows = Array.from({ length: 25 }, (_, i) => ({
           Id: `${s.kind}${i + 1}`,
-          msgType: s.kind,
-          title: `${RECORD_KINDS.find((k) => k.msgType === s.kind)?.msgTypeName ?? '记录'} ${i + 1}`,
+          ...(i === 1 ? {} : { msgType: s.kind }),
+          title: `${name} ${i + 1}`,
+          showContent: `${name}内容 ${i + 1}`,
           userName: s.teachers[i % Math.max(1, s.teachers.length)]?.name ?? '',
-          createTime: `2025-05-${String((i % 28) + 1).padStart(2, '0')} 10:00:00`,
+          createTime: i === 24 ? '2024-12-30 09:00:00' : `2025-05-${String(28 - Math.floor(i / 2)).padStart(2, '0')} 10:00:00`,
         }));
-        return ok(paginate(rows, intOf(req, 'page', 1)));
+        const page = paginate(rows, intOf(req, 'page', 1));
+        return ok({ data: page.data, paginate: { current_page: page.current_page, last_page: page.last_page, total: page.total } });
       },
       { when: (req) => field(req, 'actionName') === 'VopSelect', required: ['page', 'msgType'] },
     );

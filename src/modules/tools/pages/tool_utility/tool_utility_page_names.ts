@@ -3,6 +3,7 @@ export const ToolUtilityPageNames = {
   reference: 'tool_reference_page',
   referenceDetail: 'ToolReferenceDetailPage',
   materialLibraryDetail: 'MaterialLibraryDetailPage',
+  statisticsRecordList: 'StatisticsRecordListPage',
   /** The course label page of the course catalogue. */
   courseSearch: 'CourseSearchPage',
 } as const;

@@ -3,7 +3,8 @@ import { lazyPage } from '#/core/config/lazy_page';
 import { ToolUtilityPageNames } from './tool_utility_page_names';
 
 // The generic tool page, the tutorial, the material library and the
-// reference pages load when first shown.
+// reference pages, the data statistics page and its record list load when
+// first shown.
 
 registerRoutePage(
   '/tools/feature',
@@ -28,4 +29,12 @@ registerRoutePage(
 registerPlainPage(
   ToolUtilityPageNames.materialLibraryDetail,
   lazyPage(() => import('./material_library_detail_page')),
+);
+registerRoutePage(
+  '/tools/statistics',
+  lazyPage(() => import('./tool_statistics_page')),
+);
+registerPlainPage(
+  ToolUtilityPageNames.statisticsRecordList,
+  lazyPage(() => import('./statistics_record_list_page')),
 );
