@@ -6,7 +6,7 @@ import { expect, startWith, test } from './fixtures';
 // The data statistics page against the stand-in: tabs, filters, tables,
 // development charts, the workload view and the records behind a count.
 
-const [TEACHER, ADMIN] = seedUsers();
+const [, ADMIN] = seedUsers();
 
 type Extra = Record<string, unknown>;
 
