@@ -179,3 +179,83 @@ test('a teacher opening the school report gets the personal one and makes no sch
   expect(reportCalls(api)).toEqual(['getMyLearningProcess', 'getMySearch', 'getMyWkStudyAnalysis']);
   await expect(page.getByRole('button', { name: '查看全园学习统计' })).toHaveCount(0);
 });
+
+const certificateTotals = (api: unknown) =>
+  (api as Api).requests.filter((r) => r.fn === 'classHourV1').map((r) => [r.fields['startTime'], r.fields['endTime']]);
+
+test('class-hour certificate: the range from the date sheet sent as yyyy-MM-dd on "查询", a total of 0 toasts', async ({ page, api }) => {
+  await page.clock.setFixedTime(new Date('2026-12-27T10:00:00+08:00'));
+  await startWith(page, asTeacher);
+  await page.goto('/home/courses');
+  await pushPage(page, '_ClassHourCertificatePage', {});
+  await expect(page.getByRole('button', { name: '学时证明 12学时' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '学分证明 12学分' })).toBeVisible();
+  await expect(page.getByText('4. 每45分钟累计1个学时/学分')).toBeVisible();
+  expect(certificateTotals(api)).toEqual([['', '']]);
+
+  await page.getByRole('button', { name: '开始时间' }).click();
+  await expect(page.getByText('选择开始时间')).toBeVisible();
+  await page
+    .getByRole('dialog', { name: '选择开始时间' })
+    .getByRole('button', { name: /2026年12月20日/ })
+    .click();
+  await expect(page.getByText('已选择 2026-12-20')).toBeVisible();
+  await page.getByRole('button', { name: '确认' }).click();
+  await page.getByRole('button', { name: '结束时间' }).click();
+  const endSheet = page.getByRole('dialog', { name: '选择结束时间' });
+  await endSheet.getByRole('button', { name: /2026年12月25日/ }).click();
+  await endSheet.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByRole('button', { name: '2026-12-25' })).toBeVisible();
+  expect(certificateTotals(api)).toHaveLength(1);
+  await page.getByRole('button', { name: '查询' }).click();
+  await expect(page.getByRole('button', { name: '学时证明 0学时' })).toBeVisible();
+  expect(certificateTotals(api)).toEqual([
+    ['', ''],
+    ['2026-12-20', '2026-12-25'],
+  ]);
+  await page.getByRole('button', { name: '学时证明 0学时' }).click();
+  await expect(page.getByText('没有可开证明的课时！')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.__appTest!.topPage())).toMatchObject({ name: '_ClassHourCertificatePage' });
+});
+
+/** Width and height from a PNG's header. */
+function pngSize(bytes: Buffer): [number, number] {
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+test('class-hour certificate preview: the holder and number over the background, downloaded as a 3x PNG', async ({ page }) => {
+  // A 499-wide certificate: the page keeps 16 at each side.
+  await page.setViewportSize({ width: 531, height: 900 });
+  await startWith(page, asTeacher);
+  await page.goto('/home/courses');
+  await pushPage(page, '_ClassHourCertificatePage', {});
+  await page.getByRole('button', { name: '学时证明 12学时' }).click();
+  const certificate = page.getByTestId('certificate-box');
+  await expect(certificate).toContainText('王老师教师');
+  await expect(certificate).toContainText('累计获得12学时');
+  await expect(certificate).toContainText('特此证明');
+  await expect(certificate).toContainText('证书编号：XS2026');
+  expect((await certificate.boundingBox())?.width).toBeCloseTo(499, 0);
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: '下载' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^学时证明_\d+\.png$/);
+  const { readFile } = await import('node:fs/promises');
+  expect(pngSize(await readFile((await file.path())!))).toEqual([1497, 2118]);
+  await expect(page.getByText('证书已保存到系统相册')).toBeVisible();
+  await expect(page.getByRole('button', { name: '下载' })).toBeEnabled();
+});
+
+test('class-hour certificate preview: with the detail load failing "下载" stays disabled', async ({ page, api }) => {
+  api.faults.add({ match: { fn: 'classHour' }, status: 500 });
+  await startWith(page, asTeacher);
+  await page.goto('/home/courses');
+  await pushPage(page, '_ClassHourCertificatePage', {});
+  await page.getByRole('button', { name: '学分证明 12学分' }).click();
+  await expect(page.getByRole('heading', { name: '学分证明' })).toBeVisible();
+  // The certificate shows the total in place of the texts it never got.
+  await expect(page.getByTestId('certificate-box')).toContainText('证书编号：');
+  await expect(page.getByTestId('certificate-box').getByText('12学分')).toHaveCount(3);
+  await expect(page.getByRole('button', { name: '下载' })).toBeDisabled();
+});

@@ -63,3 +63,23 @@ describe('stand-in usage reports', () => {
     expect(await section('getMySearch', undefined, 'v1')).toMatchObject({ status: 0 });
   });
 });
+
+describe('stand-in class-hour certificates', () => {
+  const total = (startTime: string, endTime: string) =>
+    call({ module: 'studyTime', crudType: 'select', selectFn: 'classHourV1', startTime, endTime });
+  const detail = (startTime: string, endTime: string, type: string) =>
+    call({ module: 'wkCertificate', crudType: 'select', selectFn: 'classHour', startTime, endTime, type });
+
+  it('counts 45 minutes as one class hour within the range and refuses loose dates', async () => {
+    expect((await total('', '')).data).toEqual({ classHour: 12 });
+    expect((await total('2026-12-03', '2026-12-05')).data).toEqual({ classHour: 3 });
+    expect((await total('2014-01-01', '2014-02-01')).data).toEqual({ classHour: 0 });
+    expect(await total('2026-12-3', '')).toMatchObject({ status: 0 });
+  });
+
+  it('gives the certificate texts of a kind, and none for an empty range', async () => {
+    expect((await detail('', '', '2')).data).toMatchObject({ userName: '王老师', creditNumber: expect.stringMatching(/^XF2026/) });
+    expect(await detail('2014-01-01', '2014-02-01', '1')).toMatchObject({ status: 0 });
+    expect(await detail('', '', '3')).toMatchObject({ status: 0 });
+  });
+});

@@ -10,6 +10,7 @@ import {
   seedBadges,
   seedBrowsedCourses,
   seedCertificateKinds,
+  seedCertificateStudyDays,
   seedGraduateCertificates,
   seedFavourites,
   seedLearningFunctions,
@@ -74,6 +75,23 @@ function filterDate(req: DevRequest, name: string): string | null {
   const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text);
   if (!match) throw new DevFailure(`参数错误: ${name}`);
   return `${match[1]}-${match[2].padStart(2, '0')}-${match[3].padStart(2, '0')}`;
+}
+
+/** A certificate range end: "" or yyyy-MM-dd exactly. */
+function certificateDate(req: DevRequest, name: string): string | null {
+  const text = field(req, name);
+  if (text === '') return null;
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) throw new DevFailure(`参数错误: ${name}`);
+  return text;
+}
+
+function certificateTotal(req: DevRequest): { start: string | null; end: string | null; total: number } {
+  const start = certificateDate(req, 'startTime');
+  const end = certificateDate(req, 'endTime');
+  const minutes = seedCertificateStudyDays()
+    .filter((day) => (start === null || day.date >= start) && (end === null || day.date <= end))
+    .reduce((sum, day) => sum + day.minutes, 0);
+  return { start, end, total: Math.floor(minutes / 45) };
 }
 
 function groupStudy(req: DevRequest) {
@@ -230,6 +248,33 @@ export const learningCenterFeature: DevFeature = {
       const user = requireUser(req);
       return ok(seedBadges(String(user.info['userName'] ?? '我')));
     });
+
+    api.index('studyTime', 'select', 'classHourV1', (req) => {
+      requireUser(req);
+      return ok({ classHour: certificateTotal(req).total });
+    });
+
+    api.index(
+      'wkCertificate',
+      'select',
+      'classHour',
+      (req, db) => {
+        const user = requireUser(req);
+        const type = Number(oneOf(req, 'type', ['1', '2']));
+        const { start, end, total } = certificateTotal(req);
+        if (total <= 0) throw new DevFailure('没有可开证明的课时！');
+        const name = state(db).creditNames[user.id] ?? String(user.info['userName'] ?? '');
+        const unit = type === 1 ? '学时' : '学分';
+        const period = `${start ?? '2014-01-01'}至${end ?? '今'}`;
+        return ok({
+          userName: name,
+          creditRemark: `于${period}期间参加苗圃记线上课程学习，经考核累计获得${total}${unit}。`,
+          searchTime: '2026年12月27日',
+          creditNumber: `${type === 1 ? 'XS' : 'XF'}2026${String(user.id).padStart(6, '0')}`,
+        });
+      },
+      { required: ['type'] },
+    );
 
     api.index('course', 'select', 'GetCertificateType', (req, db) => {
       const user = requireUser(req);

@@ -238,3 +238,8 @@ export function seedReportSections(): Record<string, unknown> {
 
 export const SCHOOL_REPORT_SECTIONS = ['getSchoolSearch', 'getSchoolStudyitmeNum', 'getSchoolAllStudyAnalysis'] as const;
 export const PERSONAL_REPORT_SECTIONS = ['getMyLearningProcess', 'getMySearch', 'getMyWkStudyAnalysis'] as const;
+
+/** The study days the class-hour certificates count: 45 minutes on each of twelve December days. */
+export function seedCertificateStudyDays(): { date: string; minutes: number }[] {
+  return Array.from({ length: 12 }, (_, i) => ({ date: `2026-12-${String(i + 1).padStart(2, '0')}`, minutes: 45 }));
+}

@@ -9,6 +9,8 @@ import {
   SCHOOL_STUDY_STATISTICS_PAGE,
   SENT_COURSE_STATISTICS_PAGE,
   STUDY_HISTORY_PAGE,
+  CLASS_HOUR_CERTIFICATE_PAGE,
+  CLASS_HOUR_CERTIFICATE_PREVIEW_PAGE,
   GRADUATE_CERTIFICATE_DETAIL_PAGE,
   GRADUATE_CERTIFICATE_LIST_PAGE,
   COURSE_PURCHASE_PAGE,
@@ -141,4 +143,12 @@ registerPlainPage(
 registerRoutePage(
   '/courses/report/detail',
   lazyPage(() => import('./pages/course_report_detail_page')),
+);
+registerPlainPage(
+  CLASS_HOUR_CERTIFICATE_PAGE,
+  lazyPage(() => import('./pages/class_hour_certificate_page')),
+);
+registerPlainPage(
+  CLASS_HOUR_CERTIFICATE_PREVIEW_PAGE,
+  lazyPage(() => import('./pages/class_hour_certificate_preview_page')),
 );

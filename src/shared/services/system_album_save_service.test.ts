@@ -32,12 +32,15 @@ describe('SystemAlbumSaveService', () => {
     SystemAlbums.set(album);
     const photo = AppFile.fromBlob(new Blob([new Uint8Array(3)]), 'p.jpg').path;
     const video = AppFile.fromBlob(new Blob([new Uint8Array(5)]), 'v.mp4').path;
+    const certificate = AppFile.fromBlob(new Blob([new Uint8Array(2)]), '学时证明_1.png').path;
+    expect(await SystemAlbumSaveService.saveImage(certificate)).toBe(true);
     expect(await SystemAlbumSaveService.saveImage(photo)).toBe(true);
     expect(await SystemAlbumSaveService.saveVideo(video)).toBe(true);
     expect(await SystemAlbumSaveService.saveImage('file:///local/999/gone.jpg')).toBe(false);
     refuse = true;
     expect(await SystemAlbumSaveService.saveImage(photo)).toBe(false);
     expect(saved).toEqual([
+      ['image', '学时证明_1.png', 2],
       ['image', 'p.jpg', 3],
       ['video', 'v.mp4', 5],
     ]);

@@ -12,10 +12,13 @@ export function systemAlbumTitle(path: string): string {
 
 async function save(path: string, kind: 'image' | 'video'): Promise<boolean> {
   try {
-    const file = await AppFile.fromPath(path).readAsBlob();
+    const reference = AppFile.fromPath(path);
+    const file = await reference.readAsBlob();
+    // A kept file's path carries its name encoded; the album gets it readable.
+    const title = reference.isLocal ? reference.name : systemAlbumTitle(path);
     const album = SystemAlbums.instance;
-    if (kind === 'image') await album.saveImage(file, systemAlbumTitle(path));
-    else await album.saveVideo(file, systemAlbumTitle(path));
+    if (kind === 'image') await album.saveImage(file, title);
+    else await album.saveVideo(file, title);
     return true;
   } catch {
     return false;

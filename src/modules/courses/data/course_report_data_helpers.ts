@@ -135,9 +135,6 @@ export function schoolReportSummary(themeRows: readonly JsonMap[], monthRows: re
 // The report pages: which three sections a report loads, and the texts and
 // rows its blocks show.
 
-export const SCHOOL_REPORT_TITLE = '全园微课使用报告';
-export const PERSONAL_REPORT_TITLE = '个人微课使用报告';
-
 export type ReportCall = { readonly selectFn: LearningReportSection; readonly title: string };
 
 const SCHOOL_CALLS: readonly ReportCall[] = [

@@ -6,13 +6,8 @@ import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import {
-  PERSONAL_REPORT_TITLE,
-  personalReportView,
-  reportSectionAnswers,
-  SCHOOL_REPORT_TITLE,
-  schoolReportView,
-} from '../data/course_report_data_helpers';
+import { PERSONAL_REPORT_TITLE, SCHOOL_REPORT_TITLE } from '../data/course_achievement_data_helpers';
+import { personalReportView, reportSectionAnswers, schoolReportView } from '../data/course_report_data_helpers';
 import { CourseService } from '../services/course_service';
 import { CourseLoadFailed } from '../widgets/course_load_failed';
 import { CourseReportDetailPageState } from './course_report/course_report_detail_page_state';

@@ -1,6 +1,7 @@
 import type { JsonMap } from '#/core/json/json_readers';
 import { SnapshotStore } from '#/core/services/snapshot_store';
-import { type ReportCall, reportCalls, SCHOOL_REPORT_TITLE } from '../../data/course_report_data_helpers';
+import { SCHOOL_REPORT_TITLE } from '../../data/course_achievement_data_helpers';
+import { type ReportCall, reportCalls } from '../../data/course_report_data_helpers';
 
 // One usage report: its three sections loaded one after another. The school
 // report needs a school administrator; anybody else gets the personal one.
