@@ -1,0 +1,63 @@
+import { execFileSync } from 'node:child_process';
+import { readFile } from 'node:fs/promises';
+import { seedUsers } from '../dev-api/seed/users';
+import { median, phoneContext, signedInSeedScript, startStandIn } from './bench_support';
+
+// The class-hour certificate saved as a PNG at three times a 499-wide box
+// (1497 x 2118): from "下载" to the download, the longest main-thread task
+// meanwhile against the 50 ms budget. The drawing and encoding run in a worker.
+
+const OUT_DIR = 'dist-bench-certificate';
+const RUNS = 3;
+const LONG_TASK_BUDGET_MS = 50;
+
+execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT_DIR, '--logLevel', 'error'], { stdio: 'inherit' });
+
+const { server, origin } = await startStandIn(OUT_DIR, true);
+const context = await phoneContext([signedInSeedScript(seedUsers()[0], ['home_v2'])]);
+const page = await context.newPage();
+// The page keeps 16 at each side of the certificate.
+await page.setViewportSize({ width: 531, height: 900 });
+await page.goto(`${origin}/home/courses`);
+await page.waitForFunction('typeof window.__appTest?.pushPage === "function"', undefined, { timeout: 20_000 });
+await page.evaluate('void window.__appTest.pushPage("_ClassHourCertificatePage", {}, { navigator: "root" })');
+await page.getByRole('button', { name: '学时证明 12学时' }).click({ timeout: 20_000 });
+const download = page.getByRole('button', { name: '下载' });
+await download.waitFor({ timeout: 20_000 });
+await page.waitForFunction('!document.querySelector(".unified-app-bar__actions button")?.disabled', undefined, { timeout: 20_000 });
+
+type Run = { ms: number; longest: number; control: number; size: string };
+const runs: Run[] = [];
+for (let i = 0; i < RUNS; i++) {
+  await page.evaluate(
+    'window.__benchTasks = []; window.__benchObserver?.disconnect(); window.__benchObserver = new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__benchTasks.push({ start: e.startTime, duration: e.duration }); }); window.__benchObserver.observe({ type: "longtask" })',
+  );
+  const start = (await page.evaluate('performance.now()')) as number;
+  const [file] = await Promise.all([page.waitForEvent('download', { timeout: 30_000 }), download.click()]);
+  const end = (await page.evaluate('performance.now()')) as number;
+  const bytes = await readFile((await file.path()) ?? '');
+  const size = `${bytes.readUInt32BE(16)} x ${bytes.readUInt32BE(20)}`;
+  // Control: an 80 ms busy loop must show up, so that "no long task" means something.
+  await page.evaluate(
+    'new Promise((done) => setTimeout(() => { const until = performance.now() + 80; while (performance.now() < until) {} done(); }, 0))',
+  );
+  await page.evaluate('new Promise((done) => setTimeout(done, 100))');
+  const tasks = (await page.evaluate('window.__benchTasks')) as { start: number; duration: number }[];
+  const during = tasks.filter((task) => task.start >= start && task.start < end).map((task) => task.duration);
+  const control = Math.max(0, ...tasks.filter((task) => task.start >= end).map((task) => task.duration));
+  runs.push({ ms: end - start, longest: Math.max(0, ...during), control, size });
+  await page.waitForFunction('!document.querySelector(".unified-app-bar__actions button")?.disabled', undefined, { timeout: 20_000 });
+}
+await context.close();
+await server.close();
+
+const longest = Math.max(...runs.map((run) => run.longest));
+const controlSeen = runs.every((run) => run.control >= 70);
+const sizesOk = runs.every((run) => run.size === '1497 x 2118');
+process.stdout.write(
+  [
+    `class-hour certificate, "下载" to the ${runs[0].size} PNG download: ${median(runs.map((run) => run.ms)).toFixed(0)} ms (median of ${RUNS})`,
+    `longest main-thread task meanwhile ${longest === 0 ? 'none over 50 ms' : `${longest.toFixed(0)} ms`} (budget ${LONG_TASK_BUDGET_MS} ms), ratio ${(longest / LONG_TASK_BUDGET_MS).toFixed(2)}; control task ${controlSeen ? 'seen' : 'NOT seen'}`,
+  ].join('\n') + '\n',
+);
+process.exit(longest <= LONG_TASK_BUDGET_MS && controlSeen && sizesOk ? 0 : 1);
