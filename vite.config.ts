@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
@@ -6,6 +7,73 @@ import { defineConfig } from 'vitest/config';
 // Async functions are lowered to generators (target es2016) so that the app's
 // own asynchronous context survives `await`; see src/platform/async_context.ts.
 const LOWERED_TARGET = 'es2016';
+
+// Chunk groups for the first screens. Left to itself the bundler cuts the
+// code a first screen needs into dozens of small shared chunks; a phone on a
+// slow network fetches them a few at a time, a round trip per few. Here the
+// entry keeps what it imports, and each first screen's code becomes one or
+// two files; what both first screens need goes with the start.
+
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+const ENTRY = ['src/main.tsx'];
+/** Loaded by every routed screen right after the start. */
+const START = [
+  'src/app/routed_app.tsx',
+  'src/app/app_page_registrations.tsx',
+  'src/core/config/app_router.ts',
+  'src/app/app_launch_startup_hooks.ts',
+];
+const SIGN_IN = ['src/modules/auth/pages/login_page.tsx'];
+const COURSE_HOME = ['src/modules/courses/pages/course_index.tsx'];
+/** The teacher home's shell, with what its tabs share. */
+const HOME_SHELL = ['src/app/app_layout.tsx'];
+
+const isCourseHomeOwn = (id: string) => id.includes('/src/modules/courses/') || id.includes('/node_modules/embla-carousel');
+
+function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const queue = [...roots];
+  while (queue.length > 0) {
+    const id = queue.pop() as string;
+    if (seen.has(id)) continue;
+    const info = graph.getModuleInfo(id);
+    if (!info) continue;
+    seen.add(id);
+    queue.push(...info.importedIds);
+  }
+  return seen;
+}
+
+function assignGroups(graph: ModuleGraph, projectDir: string): Map<string, string> {
+  const closure = (roots: readonly string[]) =>
+    staticClosure(
+      graph,
+      roots.map((root) => join(projectDir, root)),
+    );
+  const entry = closure(ENTRY);
+  const start = closure(START);
+  const signIn = closure(SIGN_IN);
+  const home = closure([...HOME_SHELL, ...COURSE_HOME]);
+  const groups = new Map<string, string>();
+  for (const id of entry) groups.set(id, 'index');
+  const assign = (id: string, name: string) => {
+    if (!groups.has(id)) groups.set(id, name);
+  };
+  for (const id of start) assign(id, 'app_start');
+  for (const id of signIn) assign(id, home.has(id) ? 'app_start' : 'sign_in');
+  for (const id of home) assign(id, isCourseHomeOwn(id) ? 'course_home' : 'home_shell');
+  return groups;
+}
+
+/** The `name` function of a code splitting group: a module's first screen chunk, or null. */
+function firstScreenChunkName(projectDir: string): (id: string, graph: ModuleGraph) => string | null {
+  let groups: Map<string, string> | null = null;
+  return (id, graph) => {
+    groups ??= assignGroups(graph, projectDir);
+    return groups.get(id) ?? null;
+  };
+}
 
 // `npm run dev`: the stand-in API answers inside Vite's own dev server.
 function devApiPlugin(): Plugin {
@@ -34,10 +102,20 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: LOWERED_TARGET,
     outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
-    sourcemap: false,
+    sourcemap: process.env['SOURCEMAP'] === '1',
     // The icon font (a few KB) travels inside the first stylesheet: in before the first icons are laid out, without a request of its own.
     assetsInlineLimit: (file: string) => (file.endsWith('/app_icons.woff2') ? true : undefined),
     chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      // The first screen groups hold some modules that other pages import dynamically; those imports then load a chunk that is already there.
+      onLog: (level, log, handler) => (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' ? undefined : handler(level, log)),
+      output: {
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [{ debugName: 'first screens', name: firstScreenChunkName(fileURLToPath(new URL('.', import.meta.url))) }],
+        },
+      },
+    },
   },
   worker: { format: 'es' },
   server: { port: 5173 },

@@ -1,10 +1,13 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installMediaStartupHook } from './app/media_startup_hooks';
+import { preloadFirstScreen } from './app/first_screen_preload';
 import { loadRoutedApp } from './app/routed_app_loader';
 import { StartupApp } from './app/startup_app';
+import { runStartupSequence } from './app/startup_sequence';
 import { consentedBefore, loadLaunchHooks } from './app/startup_hooks_loader';
 import { AppSettings } from './config/app_settings';
+import type { EnvConfig } from './config/env_config';
 import { precacheLaunchImage } from './modules/other/launch_image';
 import { installPushForceLogoutBridge } from './modules/push/push_force_logout_bridge';
 import { installScreenshotFeedbackStartupHooks } from './shared/services/screenshot_feedback_startup_hooks';
@@ -27,13 +30,17 @@ installScreenshotFeedbackStartupHooks();
 // device that consented before, the routed app's code starts loading too; a
 // first start loads it only once the consent dialog is up.
 void precacheLaunchImage();
+// A device that consented before restores its session before the first render too.
+let sequence: Promise<EnvConfig> | undefined;
 if (consentedBefore()) {
+  sequence = runStartupSequence();
   loadRoutedApp().catch(() => {});
   loadLaunchHooks().catch(() => {});
+  preloadFirstScreen().catch(() => {});
 }
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <StartupApp />
+    <StartupApp sequence={sequence} />
   </StrictMode>,
 );

@@ -14,7 +14,8 @@ import { StartupErrorScreen } from './startup_error_screen';
 
 type Phase = 'holding' | 'starting' | 'failed';
 
-export function StartupApp() {
+/** `sequence`: the start-up sequence when it was started before the first render. */
+export function StartupApp({ sequence: started }: { sequence?: Promise<EnvConfig> } = {}) {
   const [phase, setPhase] = useState<Phase>('holding');
   const [env, setEnv] = useState<EnvConfig | null>(null);
   const startup = useRef<Promise<void> | null>(null);
@@ -42,7 +43,7 @@ export function StartupApp() {
     // The sequence runs once per process, while the first frame is held for the
     // launch image: what it shows is decided once both are done.
     startup.current ??= (() => {
-      const sequence = runStartupSequence();
+      const sequence = started ?? runStartupSequence();
       sequence.catch(() => {});
       return precacheLaunchImage().then(() => {
         setPhase('starting');
