@@ -1,6 +1,6 @@
-import Autoplay from 'embla-carousel-autoplay';
-import useEmblaCarousel from 'embla-carousel-react';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import type { EmblaCarouselType } from 'embla-carousel';
+import type { AutoplayType } from 'embla-carousel-autoplay';
+import { useCallback, useEffect, useState } from 'react';
 import { useEnvConfig } from '#/core/config/env_config_context';
 import { resolveMediaAddress } from '../../../shared/services/media_address';
 import { whenIdle } from '../../../shared/services/when_idle';
@@ -47,20 +47,45 @@ function Slide({ item, height, first }: { item: unknown; height: number; first: 
   );
 }
 
+type Engine = { embla: EmblaCarouselType; autoplay: AutoplayType };
+
 export function BannerCarousel({ banners, onTap, height }: BannerCarouselProps) {
   const many = banners.length > 1;
-  const autoplay = useMemo(() => Autoplay({ delay: BANNER_AUTOPLAY_MS, stopOnInteraction: false, stopOnFocusIn: false }), []);
-  const [viewportRef, embla] = useEmblaCarousel(
-    { loop: true, duration: BANNER_SLIDE_DURATION, align: 'start', active: many },
-    many ? [autoplay] : [],
-  );
+  const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
+  const [engine, setEngine] = useState<Engine | null>(null);
   const [index, setIndex] = useState(0);
-  // The carousel measures its slides when it starts: once the page is idle its layout is done and that costs nothing.
-  const [ready, setReady] = useState(false);
-  useEffect(() => (many ? whenIdle(() => setReady(true), CAROUSEL_START_IDLE_MS) : undefined), [many]);
+
+  // The carousel measures its slides when it starts: once the page is idle its
+  // layout is done and that costs nothing. Its code comes only then, so the
+  // first screen does not wait for it.
+  useEffect(() => {
+    if (!many || !viewport) return;
+    let started: Engine | null = null;
+    let alive = true;
+    const cancelIdle = whenIdle(() => {
+      import('./banner_engine')
+        .then(({ EmblaCarousel, Autoplay }) => {
+          if (!alive) return;
+          const autoplay = Autoplay({ delay: BANNER_AUTOPLAY_MS, stopOnInteraction: false, stopOnFocusIn: false });
+          const embla = EmblaCarousel(viewport, { loop: true, duration: BANNER_SLIDE_DURATION, align: 'start' }, [autoplay]);
+          started = { embla, autoplay };
+          setEngine(started);
+        })
+        .catch(() => {
+          // no network: the first banner stays, as it is without a carousel
+        });
+    }, CAROUSEL_START_IDLE_MS);
+    return () => {
+      alive = false;
+      cancelIdle();
+      started?.embla.destroy();
+      setEngine(null);
+    };
+  }, [many, viewport]);
 
   useEffect(() => {
-    if (!embla || !many) return;
+    if (!engine) return;
+    const { embla, autoplay } = engine;
     const onSelect = () => setIndex(embla.selectedScrollSnap());
     // A dot's page change keeps the autoplay waiting until it has settled.
     const onSettle = () => {
@@ -72,14 +97,15 @@ export function BannerCarousel({ banners, onTap, height }: BannerCarouselProps) 
       embla.off('select', onSelect);
       embla.off('settle', onSettle);
     };
-  }, [embla, many, autoplay]);
+  }, [engine]);
 
   // A shorter list than before: the remembered index comes back inside it.
   const shown = index < banners.length ? index : 0;
 
   const goTo = useCallback(
     (target: number) => {
-      if (!embla) return;
+      if (!engine) return;
+      const { embla, autoplay } = engine;
       try {
         autoplay.stop();
         // The public scrollTo always takes the carousel's own duration.
@@ -91,12 +117,12 @@ export function BannerCarousel({ banners, onTap, height }: BannerCarouselProps) 
         // a carousel being torn down: nothing to animate
       }
     },
-    [embla, autoplay],
+    [engine],
   );
 
   return (
-    <div className="banner-carousel" data-testid="banner-carousel" data-index={shown}>
-      <div className="banner-carousel__viewport" ref={ready ? viewportRef : undefined} onClick={() => onTap(shown)}>
+    <div className="banner-carousel" data-testid="banner-carousel" data-index={shown} data-carousel={engine ? 'started' : undefined}>
+      <div className="banner-carousel__viewport" ref={setViewport} onClick={() => onTap(shown)}>
         <div className="banner-carousel__track">
           {banners.map((item, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: slides are positional; the server's banners carry no stable key
