@@ -168,9 +168,19 @@ test('"转文字" polls for the transcript, which reaches the local draft at onc
   await chips(page).first().getByRole('button', { name: '转文字' }).click();
   await expect(chips(page).first().getByRole('status', { name: '转写中' })).toBeVisible();
   await expect.poll(() => api.requests.filter((r) => r.path === AUDIO_RECOGNIZE_PATH).length).toBe(1);
+  // Each wait starts only once the answer before it is in: the clock moves in
+  // small steps until the next poll has gone out, never past two at once.
   for (const polls of [1, 2, 3]) {
-    await page.clock.runFor(polls === 1 ? 500 : 1000);
-    await expect.poll(() => api.requests.filter((r) => r.path === AUDIO_RECOGNIZE_RESULT_PATH).length).toBe(polls);
+    await expect
+      .poll(
+        async () => {
+          const sent = api.requests.filter((r) => r.path === AUDIO_RECOGNIZE_RESULT_PATH).length;
+          if (sent < polls) await page.clock.runFor(100);
+          return sent;
+        },
+        { intervals: [20] },
+      )
+      .toBe(polls);
   }
   const field = page.getByRole('textbox', { name: '转写文字' });
   await expect(field).toHaveValue(SCRIPTED_TRANSCRIPT);
