@@ -54,7 +54,7 @@ export function StartupApp({ sequence: started }: { sequence?: Promise<EnvConfig
         );
       });
     })();
-  }, []);
+  }, [started]);
 
   if (env) {
     return (
