@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { DevFailure, fail, field, jsonField, nextId, ok } from '../dev_api_replies';
 import type { DevDb, DevFeature, DevRequest } from '../dev_api_types';
 import { serveSeedPictures } from '../seed_pictures';
@@ -8,6 +10,7 @@ import {
   growthReportData,
   seedGrowthWords,
 } from '../seed/tools_growth_report_data';
+import { albumShowcaseRecords, GROWTH_ALBUM_CHILD, GROWTH_ALBUM_HEIC, GROWTH_ALBUM_HEIC_FIXTURE } from '../seed/tools_growth_album_data';
 import { ARTICLES, DEVELOPMENT_ABILITIES, REPORT_TYPE_TABLE, toolGrowthReportsState } from '../seed/tools_growth_reports';
 import { MATERIAL_ARTICLES, materialDetail, TEACHING_STRATEGIES } from '../seed/tools_library';
 import { toolSchoolState } from '../seed/tools_school';
@@ -86,6 +89,7 @@ export const toolsGrowthReportsFeature: DevFeature = {
           endTime: field(req, 'endTime'),
           teacherMessage: `${child.name}这学期进步很大，继续加油！`,
         });
+        if (child.studentId === GROWTH_ALBUM_CHILD) data['msgList_14'] = [...(data['msgList_14'] as unknown[]), ...albumShowcaseRecords()];
         // The server names its report type beside the data, as text.
         return { ...ok(data), reportType: String(reportType) };
       },
@@ -115,6 +119,11 @@ export const toolsGrowthReportsFeature: DevFeature = {
         teacherMessage: '',
       }),
     );
+    api.raw('GET', GROWTH_ALBUM_HEIC, () => ({
+      contentType: 'image/heic',
+      raw: readFileSync(resolve(GROWTH_ALBUM_HEIC_FIXTURE)),
+      headers: { 'Cache-Control': 'no-cache' },
+    }));
     for (const clip of GROWTH_REPORT_CLIPS) {
       const seconds = Number(/_(\d+)s\.wav$/.exec(clip)?.[1] ?? 1);
       api.raw('GET', clip, () => ({ contentType: 'audio/wav', raw: silentWav(seconds), headers: { 'Cache-Control': 'no-cache' } }));
@@ -172,6 +181,7 @@ export const toolsGrowthReportsFeature: DevFeature = {
         const child = ownChild(req, db, field(req, 'Id'));
         const likes = req.fields['likeList'];
         if (!Array.isArray(likes)) throw new DevFailure('参数格式错误: likeList');
+        if (req.fields['sex'] !== undefined && typeof req.fields['sex'] !== 'number') throw new DevFailure('参数格式错误: sex');
         Object.assign(child, {
           birthday: field(req, 'birthday'),
           headImg: field(req, 'headImg'),

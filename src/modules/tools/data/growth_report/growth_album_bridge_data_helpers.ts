@@ -123,16 +123,19 @@ function normalizedHref(address: string): string | null {
 }
 
 const MAX_ADDRESS_LENGTH = 2048;
+// A media address: no blanks, and a file name with an extension at its end (before any query).
+const ADDRESS_LIKE = /^\S+\.[A-Za-z0-9]{2,5}(?:[?#]\S*)?$/;
 
-/** Every address the report's texts give under the media address rule (texts with blanks are no addresses). */
+/** Every photo or video address the report's texts give under the media address rule. */
 export function reportMediaAddresses(reportData: unknown, imageBase: string, pageProtocol: string): Set<string> {
   const found = new Set<string>();
   const stack: unknown[] = [reportData];
   while (stack.length > 0) {
     const value = stack.pop();
     if (typeof value === 'string') {
-      if (value.length > MAX_ADDRESS_LENGTH || /\s/.test(value.trim()) || value.trim() === '') continue;
-      const href = normalizedHref(resolveMediaAddress(value, imageBase, pageProtocol));
+      const text = value.trim();
+      if (text.length > MAX_ADDRESS_LENGTH || !ADDRESS_LIKE.test(text)) continue;
+      const href = normalizedHref(resolveMediaAddress(text, imageBase, pageProtocol));
       if (href !== null) found.add(href);
     } else if (Array.isArray(value)) {
       for (const item of value) stack.push(item);

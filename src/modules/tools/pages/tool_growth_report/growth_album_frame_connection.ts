@@ -7,14 +7,18 @@ import { ALBUM_PORT_MESSAGE, type AlbumCommand } from '../../data/growth_report/
 // app's window is read.
 
 export type AlbumConnection = {
-  /** Runs one command in the page; resolves with its answer, rejects when the page reports a failure or does not answer in time. */
-  send(command: AlbumCommand, limitMs: number): Promise<unknown>;
+  /**
+   * Runs one command in the page; resolves with its answer, rejects when the
+   * page reports a failure or the port closes. A page that stops answering is
+   * caught by the album's own load time limit.
+   */
+  send(command: AlbumCommand): Promise<unknown>;
   /** The texts the page posts (the bridge messages). */
   onMessage(handler: (text: string) => void): void;
   close(): void;
 };
 
-type Pending = { resolve(value: unknown): void; reject(error: Error): void; timer: ReturnType<typeof setTimeout> };
+type Pending = { resolve(value: unknown): void; reject(error: Error): void };
 
 export class AlbumCommandError extends Error {}
 
@@ -38,22 +42,17 @@ export function connectAlbumFrame(frame: Window): AlbumConnection {
     const waiting = pending.get(reply.reply);
     if (!waiting) return;
     pending.delete(reply.reply);
-    clearTimeout(waiting.timer);
     if (reply.ok === true) waiting.resolve(reply.value);
     else waiting.reject(new AlbumCommandError('相册页面执行失败'));
   };
   frame.postMessage({ type: ALBUM_PORT_MESSAGE }, '*', [channel.port2]);
 
   return {
-    send(command, limitMs) {
+    send(command) {
       if (closed) return Promise.reject(new AlbumCommandError('相册页面已关闭'));
       const id = nextId++;
       return new Promise((resolve, reject) => {
-        const timer = setTimeout(() => {
-          pending.delete(id);
-          reject(new AlbumCommandError('相册页面没有回应'));
-        }, limitMs);
-        pending.set(id, { resolve, reject, timer });
+        pending.set(id, { resolve, reject });
         port.postMessage({ id, ...command });
       });
     },
@@ -66,10 +65,7 @@ export function connectAlbumFrame(frame: Window): AlbumConnection {
       handler = null;
       port.onmessage = null;
       port.close();
-      for (const waiting of pending.values()) {
-        clearTimeout(waiting.timer);
-        waiting.reject(new AlbumCommandError('相册页面已关闭'));
-      }
+      for (const waiting of pending.values()) waiting.reject(new AlbumCommandError('相册页面已关闭'));
       pending.clear();
     },
   };

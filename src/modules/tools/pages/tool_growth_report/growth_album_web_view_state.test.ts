@@ -192,6 +192,19 @@ describe('GrowthAlbumWebViewState', () => {
     expect(names().filter((n) => n === 'probe')).toHaveLength(24);
   });
 
+  it('a page that stops answering still times out, one interval after the last probe', async () => {
+    const { state, page, load } = setUp();
+    state.start();
+    await load();
+    const internal = state as unknown as { connection: AlbumConnection };
+    internal.connection = { send: () => new Promise(() => {}), onMessage: () => {}, close: () => {} };
+    await vi.advanceTimersByTimeAsync(750 * 25 - 1);
+    expect(state.snapshot.loading).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(state.snapshot.errorMessage).toBe(ALBUM_TIMEOUT);
+    expect(page.commands.filter((c) => c.name === 'probe')).toHaveLength(0);
+  });
+
   it('an album asset that cannot be read shows the resource failure', async () => {
     const { state } = setUp({ readAsset: async () => Promise.reject(new Error('404')) });
     state.start();

@@ -34,11 +34,24 @@ export const ALBUM_TIMEOUT = '相册加载超时，请重新加载';
 
 export const ALBUM_PROBE_INTERVAL_MS = 750;
 export const ALBUM_PROBE_COUNT = 24;
-/** A probe not answered within one interval counts as a failed probe. */
-const PROBE_LIMIT_MS = ALBUM_PROBE_INTERVAL_MS;
-const COMMAND_LIMIT_MS = 10_000;
 
 export const GROWTH_ALBUM_ASSET = 'assets/documents/growth_album_report.html';
+
+/** User timing marks of the album's steps (the album benchmark reads them). */
+export const AlbumMarks = {
+  frameLoad: 'growth-album-frame-load',
+  payloadCommitted: 'growth-album-payload-committed',
+  imageRequested: 'growth-album-image-requested',
+  imageCommitted: 'growth-album-image-committed',
+} as const;
+
+function mark(name: string): void {
+  try {
+    performance.mark(name);
+  } catch {
+    // No user timing here; nothing depends on it.
+  }
+}
 
 export type GrowthAlbumInputs = {
   reportData: JsonMap;
@@ -138,11 +151,11 @@ export class GrowthAlbumWebViewState {
     this.connection = null;
   }
 
-  private send(command: AlbumCommand, limitMs = COMMAND_LIMIT_MS): Promise<unknown> {
+  private send(command: AlbumCommand): Promise<unknown> {
     const connection = this.connection;
     if (!connection) return Promise.reject(new Error('相册页面尚未就绪'));
     this.deps.onCommand?.(command);
-    return connection.send(command, limitMs);
+    return connection.send(command);
   }
 
   async _loadPage(): Promise<void> {
@@ -176,6 +189,7 @@ export class GrowthAlbumWebViewState {
       this._showError(ALBUM_PAGE_FAILED);
       return;
     }
+    mark(AlbumMarks.frameLoad);
     const connection = this.deps.connect(frame);
     this.connection = connection;
     connection.onMessage((text) => {
@@ -184,22 +198,34 @@ export class GrowthAlbumWebViewState {
     void this._renderAlbum();
   }
 
+  /**
+   * Probes every 750 ms, 24 times. The ticks keep their pace: while a probe
+   * (or the payload it started) is still under way, a tick sends no other.
+   */
   async _watchAlbumLoad(generation: number): Promise<void> {
-    for (let probe = 0; probe < ALBUM_PROBE_COUNT; probe++) {
+    let pending: Promise<void> | null = null;
+    for (let tick = 0; tick < ALBUM_PROBE_COUNT; tick++) {
       await this.deps.wait(ALBUM_PROBE_INTERVAL_MS);
       if (this.stale(generation) || !this.snapshot.loading) return;
-      try {
-        const result = parseProbeResult(await this.send({ name: 'probe' }, PROBE_LIMIT_MS));
-        if (result === ALBUM_READY) {
-          await this._markReady();
-          return;
-        }
-        if (result === ALBUM_RENDERER_READY && !this.payloadSent) await this._renderAlbum();
-      } catch {
-        // The next probe asks again.
-      }
+      if (pending) continue;
+      const probe: Promise<void> = this.probeOnce().finally(() => {
+        if (pending === probe) pending = null;
+      });
+      pending = probe;
     }
+    // The last probe's answer still counts.
+    if (pending) await Promise.race([pending, this.deps.wait(ALBUM_PROBE_INTERVAL_MS)]);
     if (!this.stale(generation) && this.snapshot.loading) this._showError(ALBUM_TIMEOUT);
+  }
+
+  private async probeOnce(): Promise<void> {
+    try {
+      const result = parseProbeResult(await this.send({ name: 'probe' }));
+      if (result === ALBUM_READY) await this._markReady();
+      else if (result === ALBUM_RENDERER_READY && !this.payloadSent) await this._renderAlbum();
+    } catch {
+      // The next probe asks again.
+    }
   }
 
   async _renderAlbum(): Promise<void> {
@@ -219,6 +245,7 @@ export class GrowthAlbumWebViewState {
       }
       if (this.stale(generation)) return;
       await this.send({ name: 'commitPayload' });
+      mark(AlbumMarks.payloadCommitted);
       await this._applyReportTitle();
     } catch {
       if (!this.stale(generation)) this._showError(ALBUM_DATA_FAILED);
@@ -289,6 +316,7 @@ export class GrowthAlbumWebViewState {
     try {
       let pending = this.convertedImages.get(address);
       if (!pending) {
+        mark(AlbumMarks.imageRequested);
         pending = this.deps.convertImage(address).catch(() => null);
         this.convertedImages.set(address, pending);
       }
@@ -299,7 +327,9 @@ export class GrowthAlbumWebViewState {
         if (this.stale(generation)) return;
         await this.send({ name: 'appendImage', imageId, piece: jpeg.slice(at, at + ALBUM_PIECE_LENGTH) });
       }
-      if (!this.stale(generation)) await this.send({ name: 'commitImage', imageId });
+      if (this.stale(generation)) return;
+      await this.send({ name: 'commitImage', imageId });
+      mark(AlbumMarks.imageCommitted);
     } catch {
       // The page keeps what it showed for the photo.
     }

@@ -14,6 +14,7 @@ import {
   type StudentProfileValues,
   studentProfileValues,
 } from '../../data/growth_report/growth_report_student_editor_data_helpers';
+import { decodeLikeList } from '../../data/growth_report/growth_report_value_data_helpers';
 import { formatBirthday } from '../../data/school_management/school_management_form_data_helpers';
 import { recordDetailAnswerMessage } from '../../data/tool_record_detail/tool_record_detail_page_data_helpers';
 import { type ChildAvatarDeps, defaultChildAvatarDeps, pickChildAvatar } from '../../services/child_avatar_flow';
@@ -50,19 +51,6 @@ export type GrowthReportStudentEditorDeps = ChildAvatarDeps & {
   pop(result: unknown): void;
 };
 
-/** Favourites as a list, also when they come as the JSON text of one. */
-function decodeLikes(value: unknown): string[] {
-  let list = value;
-  if (typeof value === 'string') {
-    try {
-      list = value.trim() === '' ? [] : JSON.parse(value);
-    } catch {
-      return [];
-    }
-  }
-  return Array.isArray(list) ? list.map((entry) => jsonText(entry).trim()) : [];
-}
-
 export function defaultStudentEditorDeps(): GrowthReportStudentEditorDeps {
   return {
     ...defaultChildAvatarDeps(),
@@ -96,7 +84,7 @@ export class GrowthReportStudentEditorPageState {
     this.stuId = jsonText(props.stuId).trim();
     const data = isJsonMap(props.studentData) ? props.studentData : {};
     this.store = new SnapshotStore<StudentEditorSnapshot>({
-      ...studentProfileValues(data, decodeLikes(data['likeList'])),
+      ...studentProfileValues(data, decodeLikeList(data['likeList'])),
       saving: false,
     });
   }

@@ -1,0 +1,208 @@
+import type { FrameLocator, Page } from '@playwright/test';
+import type { DevApiServer } from '../dev-api/server';
+import { GROWTH_ALBUM_HEIC } from '../dev-api/seed/tools_growth_album_data';
+import { seedUsers } from '../dev-api/seed/users';
+import { expect, startWith, test } from './fixtures';
+
+// "相册": the growth report as a page-turning album drawn by the app's own
+// album page in a sandboxed frame, fed over its port; failures, the reload,
+// HEIC photos converted in the app, and what the bridge refuses.
+
+const [TEACHER] = seedUsers();
+const ASSET = '**/assets/documents/growth_album_report.html';
+
+const REPORT_PROPS = {
+  title: '成长报告',
+  reportType: 0,
+  stuId: '5002',
+  studentName: '',
+  startTime: '2025-02-17',
+  endTime: '2025-07-15',
+  classId: '301',
+  classType: '1',
+  albumMode: true,
+  editable: true,
+};
+
+type Logged = { name: string; imageId?: string; length?: number; title?: string };
+
+async function start(page: Page) {
+  await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
+  await page.goto('/');
+  await page.waitForFunction(() => typeof window.__appTest?.pushPage === 'function');
+}
+
+async function openAlbum(page: Page, props: Record<string, unknown> = {}, started = false) {
+  if (!started) await start(page);
+  await page.evaluate((p) => void window.__appTest!.pushPage('ToolGrowthReportPage', p), { ...REPORT_PROPS, ...props });
+  await expect(page.getByTestId('growth-album-report')).toBeVisible();
+}
+
+const album = (page: Page): FrameLocator => page.frameLocator('iframe[title="成长相册"]');
+const commands = (page: Page) => page.evaluate(() => window.__appTest!.growthAlbumCommands() as Logged[]);
+const names = async (page: Page) => (await commands(page)).map((c) => c.name).filter((n) => n !== 'probe');
+const heicGets = (api: DevApiServer) => api.requests.filter((r) => r.method === 'GET' && r.url.startsWith(GROWTH_ALBUM_HEIC));
+
+test('the album shows the cover with the report title, turns pages, and got the report in pieces once', async ({ page }) => {
+  await openAlbum(page);
+  const frame = album(page);
+  await expect(frame.locator('.report-header__title')).toHaveText('儿童综合报告');
+  await expect(frame.locator('.album-indicator')).toHaveText(/^1 \/ \d+$/);
+  await frame.getByRole('button', { name: '下一页' }).click();
+  await expect(frame.locator('.album-indicator')).toHaveText(/^2 \/ \d+$/);
+  await expect(frame.locator('.album-page[aria-hidden="false"]')).toContainText('第1部分');
+  // A swipe to the left turns on as well.
+  const reader = frame.locator('.album-reader');
+  const box = (await reader.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.up();
+  await expect(frame.locator('.album-indicator')).toHaveText(/^3 \/ \d+$/);
+  await frame.getByRole('button', { name: '上一页' }).click();
+  await expect(frame.locator('.album-indicator')).toHaveText(/^2 \/ \d+$/);
+
+  const sent = await names(page);
+  const payload = sent.filter((n) => n.endsWith('Payload'));
+  expect(payload[0]).toBe('beginPayload');
+  expect(payload.at(-1)).toBe('commitPayload');
+  expect(payload.filter((n) => n === 'beginPayload')).toHaveLength(1);
+  expect(payload.filter((n) => n === 'commitPayload')).toHaveLength(1);
+  const appends = (await commands(page)).filter((c) => c.name === 'appendPayload');
+  expect(appends.length).toBeGreaterThanOrEqual(2);
+  expect(appends[0].length).toBe(49_152);
+  expect(await commands(page)).toContainEqual({ name: 'setTitle', title: '儿童综合报告' });
+});
+
+/**
+ * A stand-in album page: it takes the port, answers every command and the
+ * probe with `probe`, and on commit does `onCommit` ("error", "error-then-ready"
+ * on the title, "unsupported" asking for `url`, or nothing).
+ */
+function fakeAlbum(options: { probe: number; onCommit: 'error' | 'error-then-ready' | 'unsupported' | 'nothing'; url?: string }): string {
+  const script = `
+    var options = ${JSON.stringify(options)};
+    var port = null;
+    window.addEventListener('message', function (event) {
+      if (port || event.source !== window.parent || !event.ports[0]) return;
+      port = event.ports[0];
+      port.onmessage = function (e) {
+        var c = e.data;
+        var value = c.name === 'probe' ? options.probe : null;
+        if (c.name === 'commitPayload') {
+          if (options.onCommit === 'error' || options.onCommit === 'error-then-ready') port.postMessage(JSON.stringify({ type: 'error' }));
+          if (options.onCommit === 'unsupported') port.postMessage(JSON.stringify({ type: 'unsupported-image', imageId: 'x1', url: options.url }));
+        }
+        if (c.name === 'setTitle') {
+          document.querySelector('.report-header__title').textContent = c.title;
+          if (options.onCommit === 'error-then-ready') port.postMessage(JSON.stringify({ type: 'ready' }));
+        }
+        port.postMessage({ reply: c.id, ok: true, value: value });
+      };
+    });`;
+  return `<!doctype html><html><head><meta charset="utf-8"></head><body><h1 class="report-header__title">替身相册</h1><script>${script}</script></body></html>`;
+}
+
+async function routeAlbum(page: Page, html: string) {
+  await page.route(ASSET, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }));
+}
+
+/** Every album toast shown from now on. */
+async function countToasts(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __toasts: string[] };
+    w.__toasts = [];
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement) {
+            const box = node.matches('.app-toast-box') ? node : node.querySelector('.app-toast-box');
+            if (box) w.__toasts.push(box.querySelector('.app-toast-text')?.textContent ?? '');
+          }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.filter((text) => text.includes('相册')));
+}
+
+const overlay = (page: Page) => page.getByTestId('growth-album-report').getByRole('alert');
+
+test('an album that reports an error shows the overlay and one toast; 重新加载 sends the payload again', async ({ page }) => {
+  await routeAlbum(page, fakeAlbum({ probe: 1, onCommit: 'error' }));
+  await start(page);
+  const toasts = await countToasts(page);
+  await openAlbum(page, {}, true);
+  await expect(overlay(page)).toContainText('相册报告渲染失败，请重新加载');
+  expect(await toasts()).toEqual(['相册报告渲染失败，请重新加载']);
+  await expect(page.getByTestId('app-toast-mask')).toBeHidden();
+  expect((await names(page)).filter((n) => n === 'beginPayload')).toHaveLength(1);
+  await overlay(page).getByRole('button', { name: '重新加载' }).click();
+  await expect.poll(async () => (await names(page)).filter((n) => n === 'beginPayload').length).toBe(2);
+  await expect(overlay(page)).toContainText('相册报告渲染失败，请重新加载');
+  expect(await toasts()).toHaveLength(2);
+});
+
+test('an album that never becomes ready times out after 18 s; a ready after a failure clears the overlay', async ({ page }) => {
+  await page.clock.install();
+  await routeAlbum(page, fakeAlbum({ probe: 1, onCommit: 'nothing' }));
+  await openAlbum(page);
+  await expect.poll(async () => (await names(page)).includes('commitPayload')).toBe(true);
+  await page.clock.runFor(17_000);
+  await expect(overlay(page)).toHaveCount(0);
+  await page.clock.runFor(1_100);
+  await expect(overlay(page)).toContainText('相册加载超时，请重新加载');
+
+  await routeAlbum(page, fakeAlbum({ probe: 1, onCommit: 'error-then-ready' }));
+  await page.clock.runFor(2_100);
+  await overlay(page).getByRole('button', { name: '重新加载' }).click();
+  await expect.poll(async () => (await names(page)).filter((n) => n === 'beginPayload').length).toBe(2);
+  await expect(overlay(page)).toHaveCount(0);
+  await expect(album(page).locator('.report-header__title')).toHaveText('儿童综合报告');
+});
+
+test('a HEIC photo is downloaded once and shows as a JPEG; each of its two places gets its own commands', async ({ page, api }) => {
+  await openAlbum(page);
+  const converted = album(page).locator('img.album-photo--converted');
+  await expect(converted).toHaveCount(2);
+  for (const img of await converted.all()) {
+    await expect(img).toHaveAttribute('src', /^data:image\/jpeg;base64,\/9j\//);
+    await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
+  }
+  expect(heicGets(api)).toHaveLength(1);
+  const images = (await commands(page)).filter((c) => c.imageId !== undefined);
+  const ids = [...new Set(images.map((c) => c.imageId))];
+  expect(ids).toHaveLength(2);
+  for (const id of ids) {
+    const own = images.filter((c) => c.imageId === id).map((c) => c.name);
+    expect(own[0]).toBe('beginImage');
+    expect(own.at(-1)).toBe('commitImage');
+    expect(own.filter((n) => n === 'appendImage').length).toBeGreaterThanOrEqual(1);
+  }
+});
+
+test('messages from elsewhere and a photo outside the report change nothing and fetch nothing', async ({ page, api }) => {
+  const outside = 'https://cdn.elsewhere.example/secret.heic';
+  await routeAlbum(page, fakeAlbum({ probe: 2, onCommit: 'unsupported', url: outside }));
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(request.url()));
+  await openAlbum(page);
+  await expect.poll(async () => (await names(page)).includes('commitPayload')).toBe(true);
+  // Another frame of the app's page, and the page itself, post what the album would.
+  await page.evaluate(() => {
+    window.postMessage('{"type":"error"}', '*');
+    const other = document.createElement('iframe');
+    other.srcdoc = `<script>parent.postMessage('{"type":"error"}', '*'); parent.postMessage('{"type":"unsupported-image","imageId":"p","url":"/oss/growth/album_photo.heic"}', '*');</script>`;
+    document.body.appendChild(other);
+  });
+  await expect(album(page).locator('.report-header__title')).toHaveText('儿童综合报告');
+  await expect(overlay(page)).toHaveCount(0);
+  expect(requested.filter((url) => url.includes('secret.heic') || url.includes('album_photo.heic'))).toEqual([]);
+  expect(heicGets(api)).toHaveLength(0);
+  expect((await commands(page)).filter((c) => c.imageId !== undefined)).toEqual([]);
+});
+
+test('an album asset that cannot be read says so', async ({ page }) => {
+  await page.route(ASSET, (route) => route.fulfill({ status: 404, body: '' }));
+  await openAlbum(page);
+  await expect(overlay(page)).toContainText('相册资源加载失败，请重新安装应用后重试');
+  await expect(page.locator('iframe[title="成长相册"]')).toHaveCount(0);
+});
