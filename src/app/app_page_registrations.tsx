@@ -13,6 +13,7 @@ import '#/modules/tools/pages/tool_check/tool_check_routes';
 import '#/modules/tools/pages/tool_check_plan_write/tool_check_plan_write_routes';
 import '#/modules/tools/pages/school_article/school_article_routes';
 import '#/modules/tools/pages/tool_utility/tool_utility_routes';
+import '#/modules/tools/pages/tool_dashboard/tool_dashboard_routes';
 import '#/modules/tools/pages/tool_school_management/school_management_routes';
 import '#/modules/tools/pages/tool_growth_report/growth_report_editor_routes';
 import '#/modules/parent/parent_routes';

@@ -1,7 +1,14 @@
 import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 
 // The width of an element as laid out, followed as it changes: for views that
-// draw to their own width (grids of a column count, charts).
+// draw to their own width (grids of a column count, charts); and the user's
+// text scale, for lengths that grow with the text.
+
+/** The user's text scale: the root font size against the default 16 px. */
+export function appTextScale(): number {
+  const size = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(size) && size > 0 ? size / 16 : 1;
+}
 
 export function useElementWidth<T extends HTMLElement>(): [RefObject<T | null>, number] {
   const ref = useRef<T | null>(null);

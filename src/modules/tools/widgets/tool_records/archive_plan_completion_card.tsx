@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useElementWidth } from '#/shared/widgets/use_element_width';
+import { appTextScale, useElementWidth } from '#/shared/widgets/use_element_width';
 import { jsonText } from '#/core/json/json_readers';
 import {
   COMPLETION_FILTERS,
@@ -16,17 +16,11 @@ import './archive_plan_widgets.css';
 // Each child's completion of the plan, filtered by all, completed or not; the
 // filter lives as long as the card, through tab switches and reloads.
 
-/** The user's text scale: the root font size against the default 16 px. */
-function textScale(): number {
-  const size = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
-  return Number.isFinite(size) && size > 0 ? size / 16 : 1;
-}
-
 export function ArchivePlanCompletionCard({ completionInfo }: { completionInfo: unknown }) {
   const [filter, setFilter] = useState<CompletionFilter>(0);
   const [gridRef, width] = useElementWidth<HTMLDivElement>();
   const children = filterCompletionChildren(completionInfo, filter);
-  const columns = width > 0 ? completionGridColumns(width, textScale()) : 1;
+  const columns = width > 0 ? completionGridColumns(width, appTextScale()) : 1;
   const cell = width > 0 ? completionCellWidth(width, columns) : undefined;
   return (
     <section className="archive-plan-card-box" aria-label="记录完成情况">

@@ -1,0 +1,165 @@
+import type { Page } from '@playwright/test';
+import type { DevApiServer } from '../dev-api/server';
+import { seedUsers } from '../dev-api/seed/users';
+import { expect, startWith, test } from './fixtures';
+
+// The work dashboard with its cache, rankings and development detail, against the stand-in.
+
+const [TEACHER, ADMIN] = seedUsers();
+const ROUTING = new Set(['module', 'crudType', 'selectFn', 'controllerVersion']);
+
+const top = (page: Page) => page.locator('.app-nav-layer[data-covered="false"]');
+const dashboardCalls = (api: DevApiServer) => api.requests.filter((r) => r.fn.startsWith('getDashboard'));
+
+async function signIn(page: Page, user: typeof TEACHER) {
+  await startWith(page, { consent: true, token: user.token, userInfo: user.info });
+  await page.clock.install();
+  await page.goto('/');
+  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
+  await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
+}
+
+async function openDashboard(page: Page) {
+  await page.evaluate(() => void window.__appTest!.push('/tools/dashboard'));
+  await expect(top(page).getByTestId('tool-dashboard-page')).toBeVisible();
+}
+
+test('as the administrator: the skeleton with both rankings, then six path requests and the live cards', async ({ page, api }) => {
+  await signIn(page, ADMIN);
+  api.faults.add({ match: { fn: 'getDashboardStatistics' }, delayMs: 400, times: 1 });
+  await openDashboard(page);
+  const dashboard = top(page).getByTestId('tool-dashboard-page');
+  await expect(dashboard.locator('.app-skeleton--on')).toBeVisible();
+  await expect(dashboard.locator('.app-skeleton--on').locator('section[aria-label="班级记录数据"]')).toBeAttached();
+  await expect(dashboard.locator('.app-skeleton--on').locator('section[aria-label="教师记录数据"]')).toBeAttached();
+  await expect(dashboard.getByText('1,234,567')).toBeVisible();
+  await expect(dashboard.locator('.app-skeleton--on')).toHaveCount(0);
+  const calls = dashboardCalls(api);
+  expect(calls).toHaveLength(6);
+  for (const call of calls) {
+    expect(call.path).toMatch(/module\/analysis\/crudType\/select\/selectFn\/\w+\/controllerVersion\/V3_9_5$/);
+    expect(Object.keys(call.fields).filter((key) => !ROUTING.has(key))).toEqual(['timestamp']);
+  }
+  await expect(dashboard.getByRole('button', { name: '全园数据' })).toBeVisible();
+  await expect(dashboard.getByText('儿童覆盖率').first()).toBeVisible();
+});
+
+test('the rankings, the whole-school statistics and the development detail', async ({ page }) => {
+  await signIn(page, ADMIN);
+  await openDashboard(page);
+  const dashboard = top(page).getByTestId('tool-dashboard-page');
+  const classes = dashboard.getByRole('region', { name: '班级记录数据' });
+  await expect(classes.locator('tbody tr')).toHaveCount(5);
+  await classes.getByRole('button', { name: '查看全部' }).click();
+  const ranking = top(page).getByTestId('tool-dashboard-ranking-page');
+  await expect(ranking.getByRole('region', { name: '数据明细' }).locator('tbody tr')).toHaveCount(12);
+  await expect(ranking.getByText('当前学期各班级记录量与儿童覆盖情况。')).toBeVisible();
+  await page.goBack();
+
+  await dashboard.getByRole('button', { name: '全园数据' }).click();
+  await expect.poll(() => page.evaluate(() => window.__appTest!.location())).toBe('/tools/statistics');
+  const extra = await page.evaluate(() => (history.state as { usr?: { extra?: unknown } }).usr?.extra);
+  expect(extra).toEqual({ title: '全园数据统计', analysisType: 'school', statMode: 'analysis' });
+  await page.goBack();
+
+  await top(page)
+    .getByRole('button', { name: /语言艺术发展情况/ })
+    .click();
+  await expect(page.getByText('暂不支持该发展类型')).toBeVisible();
+  await top(page)
+    .getByRole('button', { name: /VOP发展情况/ })
+    .click();
+  const detail = top(page).getByTestId('tool-dashboard-development-page');
+  await expect(detail.getByRole('heading', { name: 'VOP发展情况', level: 2 })).toBeVisible();
+  await expect(detail.locator('thead th')).toHaveText(['班级', '健康', '语言', '社会', '科学', '艺术']);
+  await expect(detail.locator('tbody tr')).toHaveCount(5);
+  // 中一班 has 语言 and 社会 only; 大一班 repeats 健康 and shows the first grade.
+  await expect(detail.locator('tbody tr').nth(1).locator('td')).toHaveText(['中一班', '0', '3.2', '2.9', '0', '0']);
+  await expect(detail.locator('tbody tr').nth(2).locator('td')).toHaveText(['大一班', '2.5', '0', '0', '3', '0']);
+  await expect(detail.getByText('VOP 记录')).toBeVisible();
+  await detail.getByRole('button', { name: '展开全部（6）' }).click();
+  await expect(detail.locator('tbody tr')).toHaveCount(6);
+  await expect(detail.getByRole('button', { name: /展开全部/ })).toHaveCount(0);
+});
+
+test('on a 320 px wide phone the development table scrolls sideways under its hint', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await signIn(page, ADMIN);
+  await page.evaluate(() => void window.__appTest!.pushPage('ToolDashboardDevelopmentPage', { msgType: 1 }));
+  const detail = top(page).getByTestId('tool-dashboard-development-page');
+  await expect(detail.getByText('左右滑动查看全部指标')).toBeVisible();
+  const scroller = detail.getByTestId('development-table-scroll');
+  const sizes = await scroller.evaluate((el) => [el.scrollWidth, el.clientWidth]);
+  expect(sizes[0]).toBeGreaterThan(sizes[1]);
+  await scroller.evaluate((el) => el.scrollBy(200, 0));
+  expect(await scroller.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+});
+
+test('as the teacher: four requests, no rankings and no whole-school scope', async ({ page, api }) => {
+  await signIn(page, TEACHER);
+  await openDashboard(page);
+  const dashboard = top(page).getByTestId('tool-dashboard-page');
+  await expect(dashboard.getByText('1,234,567')).toBeVisible();
+  await expect(dashboard.locator('.app-skeleton--on')).toHaveCount(0);
+  expect(
+    dashboardCalls(api)
+      .map((call) => call.fn)
+      .sort(),
+  ).toEqual(
+    ['getDashboardDevelopmentEntries', 'getDashboardMonthlyTrendV2', 'getDashboardRecordTypeDistribution', 'getDashboardStatistics'].sort(),
+  );
+  await expect(dashboard.locator('section[aria-label="班级记录数据"]')).toHaveCount(0);
+  await expect(dashboard.locator('section[aria-label="教师记录数据"]')).toHaveCount(0);
+  await expect(dashboard.getByRole('button', { name: '班级数据' })).toBeVisible();
+  await expect(dashboard.getByRole('button', { name: '全园数据' })).toHaveCount(0);
+});
+
+const OLD_STATISTICS = { status: 1, info: '', data: { role: 'admin', statistics: { record_count: 777 } } };
+
+test('the second opening shows the cached cards at once, then the live ones; no other account sees them', async ({
+  page,
+  context,
+  api,
+}) => {
+  await signIn(page, ADMIN);
+  api.faults.add({ match: { fn: 'getDashboardStatistics' }, body: OLD_STATISTICS, times: 1 });
+  await openDashboard(page);
+  await expect(top(page).getByText('777').first()).toBeVisible();
+  await page.goBack();
+  await expect(top(page).getByTestId('tool-dashboard-page')).toHaveCount(0);
+
+  api.faults.add({ match: { fn: 'getDashboardStatistics' }, delayMs: 1500, times: 1 });
+  await openDashboard(page);
+  const dashboard = top(page).getByTestId('tool-dashboard-page');
+  await expect(dashboard.getByText('777').first()).toBeVisible();
+  await expect(dashboard.locator('.app-skeleton--on')).toHaveCount(0);
+  await expect(dashboard.getByText('1,234,567')).toBeVisible();
+
+  // Another account in the same browser: the skeleton, never the cached cards.
+  const other = await context.newPage();
+  api.faults.add({ match: { fn: 'getDashboardStatistics' }, delayMs: 800, times: 1 });
+  await signIn(other, TEACHER);
+  await openDashboard(other);
+  await expect(top(other).getByTestId('tool-dashboard-page').locator('.app-skeleton--on')).toBeVisible();
+  await expect(top(other).getByText('1,234,567')).toBeVisible();
+});
+
+test('a failing live load keeps the cached cards with the server text; a failing first opening offers 重新加载', async ({ page, api }) => {
+  await signIn(page, ADMIN);
+  api.faults.add({ match: { fn: 'getDashboardTeacherRanking' }, body: { status: 0, info: '排名服务繁忙' }, times: 1 });
+  await openDashboard(page);
+  const dashboard = top(page).getByTestId('tool-dashboard-page');
+  await expect(dashboard.getByRole('alert')).toContainText('排名服务繁忙');
+  await expect(dashboard.getByRole('button', { name: '重新加载' })).toBeVisible();
+  api.faults.add({ match: { fn: 'getDashboardStatistics' }, delayMs: 600, times: 1 });
+  await dashboard.getByRole('button', { name: '重新加载' }).click();
+  await expect(dashboard.locator('.app-skeleton--on')).toBeVisible();
+  await expect(dashboard.getByText('1,234,567')).toBeVisible();
+  await page.goBack();
+
+  api.faults.add({ match: { fn: 'getDashboardMonthlyTrendV2' }, body: { status: 0, info: '趋势服务繁忙' }, times: 1 });
+  await openDashboard(page);
+  await expect(page.getByText('趋势服务繁忙')).toBeVisible();
+  await expect(top(page).getByText('1,234,567')).toBeVisible();
+  await expect(top(page).getByRole('button', { name: '重新加载' })).toHaveCount(0);
+});
