@@ -36,7 +36,6 @@ const cards = (page: Page) => ready(page).getByTestId('observed-record-card');
 const summary = (page: Page) => ready(page).getByTestId('observed-summary-card');
 const scroller = (page: Page) => records(page).locator('.app-ptr__scroll');
 const back = (page: Page) => page.evaluate(() => void window.__appTest!.pop());
-const notFound = (page: Page, name: string) => page.getByText(`Route not found: ${name}`);
 
 test('a child of the class summary: summary, rating rows, the record detail and the rating statistics by name', async ({ page, api }) => {
   await start(page);
@@ -56,7 +55,8 @@ test('a child of the class summary: summary, rating rows, the record detail and 
   await expect(page.getByRole('heading', { name: '记录详情' })).toBeVisible();
   await back(page);
   await summary(page).getByText('评估统计').click();
-  await expect(notFound(page, 'ToolRatingReportPage')).toBeVisible();
+  await expect(page.getByTestId('tool-rating-report-page').getByRole('heading', { name: /的评估统计$/ })).toBeVisible();
+  await expect(page.getByTestId('tool-rating-report-page').getByText(/位评估人$/)).toBeVisible();
 });
 
 test('"我写的" asks for the own records and shows no summary or "写记录"', async ({ page, api }) => {

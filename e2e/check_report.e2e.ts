@@ -26,8 +26,8 @@ async function answerRemotePictures(page: Page) {
 }
 
 /** A one-finger pull down from the top of the report. */
-async function pullDown(page: Page) {
-  const box = (await reportPage(page).locator('.app-ptr__scroll').boundingBox())!;
+async function pullDown(page: Page, within = reportPage(page)) {
+  const box = (await within.locator('.app-ptr__scroll').boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;
   const y = box.y + 40;
@@ -89,10 +89,10 @@ test('a person\'s "成长报告" opens the report: the terms, the form request, 
     controllerVersion: 'V3_9_1',
     planId: '8400',
   });
-  const order = api.requests
-    .map((r) => (r.path === 'Share/newReportData' ? 'report' : r.fn))
-    .filter((n) => n === 'analysisWhere' || n === 'report');
-  expect(order).toEqual(['analysisWhere', 'report']);
+  // The stand-in logs a call once it has answered it.
+  const order = () =>
+    api.requests.map((r) => (r.path === 'Share/newReportData' ? 'report' : r.fn)).filter((n) => n === 'analysisWhere' || n === 'report');
+  await expect.poll(order).toEqual(['analysisWhere', 'report']);
 
   // The blocks, as one card.
   await expect(card(page).getByText(/一日活动巡查报告$/)).toBeVisible();
@@ -187,4 +187,64 @@ test('a transport failure reads "报告加载失败，请下拉重试" and a pul
   await pullDown(page);
   await expect(card(page).getByText(/一日活动巡查报告$/)).toBeVisible();
   await expect(bar(page).getByRole('button', { name: '转发' })).toBeVisible();
+});
+
+test.describe('rating statistics', () => {
+  const ratingPage = (page: Page) => page.getByTestId('tool-rating-report-page');
+  const ready = (page: Page) => ratingPage(page).locator('.app-skeleton:not(.app-skeleton--on)');
+
+  async function openRatings(page: Page) {
+    await page.waitForFunction(() => typeof window.__appTest?.pushPage === 'function');
+    const props = {
+      title: '张乐乐的评估统计',
+      observedName: '张乐乐',
+      startTime: '2025-02-17',
+      endTime: '2025-07-15',
+      observedUserId: '5001',
+      classId: '301',
+      msgTypeList: [44, 0],
+      userId: '2001',
+      schoolId: '1001',
+      planId: '',
+    };
+    await page.evaluate((p) => void window.__appTest!.pushPage('ToolRatingReportPage', p), props);
+    await expect(ratingPage(page)).toBeVisible();
+  }
+
+  test('the example: totals, averages and the average total; "评估报告" opens that template\'s report', async ({ page, api }) => {
+    await answerRemotePictures(page);
+    api.faults.add({ match: { fn: 'getObservedRecordData' }, delayMs: 500, times: 1 });
+    await startCheckTools(page, TEACHER);
+    await openRatings(page);
+    await expect(ratingPage(page).locator('.app-skeleton--on').getByText('观察教师')).toHaveCount(3);
+    await expect(ready(page).getByText('运动能力评分')).toBeVisible();
+    expect(calls(api, 'getObservedRecordData')[0]?.fields).toMatchObject({ msgTypeList: '44', observedUserId: '5001', classId: '301' });
+    await expect(ready(page).getByText('2位评估人')).toBeVisible();
+    await expect(ready(page).locator('.rating-card__total')).toHaveText(['总分 17.50', '总分 7', '综合 12.25']);
+    await expect(ready(page).locator('.rating-grid--summary .rating-grid__value')).toHaveText(['7.50', '9.50']);
+    await expect(ready(page).locator('.rating-grid:not(.rating-grid--summary) .rating-grid__value')).toHaveText(['8', '9.50', '7', '-']);
+
+    await ready(page).getByText('评估报告').click();
+    await expect(reportPage(page).getByRole('heading', { name: '张乐乐的评估报告' })).toBeVisible();
+    await expect(card(page).locator('.report-block').first()).toBeVisible();
+    const sent = api.requests.filter((r) => r.path === 'Share/newReportData').at(-1)?.fields;
+    expect(sent).toMatchObject({ msgType: '44', observedUserId: '5001', userId: '2001', planId: '' });
+  });
+
+  test('a transport failure with nothing shown reads "评估统计加载失败，请下拉重试" and a pull recovers', async ({ page }) => {
+    let failed = false;
+    await page.route('**/*', async (route) => {
+      if (!failed && route.request().postData()?.includes('getObservedRecordData')) {
+        failed = true;
+        await route.abort('connectionreset');
+        return;
+      }
+      await route.fallback();
+    });
+    await startCheckTools(page, TEACHER);
+    await openRatings(page);
+    await expect(ready(page).getByText('评估统计加载失败，请下拉重试')).toBeVisible();
+    await pullDown(page, ratingPage(page));
+    await expect(ready(page).getByText('运动能力评分')).toBeVisible();
+  });
 });

@@ -41,3 +41,7 @@ registerPlainPage(
   ToolCheckPageNames.report,
   lazyPage(() => import('./tool_check_report_page')),
 );
+registerPlainPage(
+  ToolCheckPageNames.ratingReport,
+  lazyPage(() => import('./tool_rating_report_page')),
+);
