@@ -41,7 +41,14 @@ export type DevRequest = {
 };
 
 export type DevStream = { stream: AsyncIterable<string>; contentType?: string; status?: number };
-export type DevRaw = { raw: string | Buffer; contentType: string; status?: number; headers?: Record<string, string> };
+export type DevRaw = {
+  raw: string | Buffer;
+  contentType: string;
+  status?: number;
+  headers?: Record<string, string>;
+  /** A test fault: the connection drops after this many bytes of a body announced whole. */
+  cutAfterBytes?: number;
+};
 export type DevReply = JsonObject | DevStream | DevRaw;
 
 export type DevHandler = (req: DevRequest, db: DevDb) => DevReply | Promise<DevReply>;

@@ -40,6 +40,8 @@ type LogEntry = {
   fn: string;
   token: string;
   fields: JsonObject;
+  /** A download's `Range` and `If-Range` headers, when it sent them. */
+  range?: { range: string; ifRange: string };
 };
 
 const MIME: Record<string, string> = {
@@ -211,6 +213,7 @@ export class DevApiServer {
       fn: devReq.fn,
       token: devReq.token,
       fields: devReq.fields,
+      ...(req.headers['range'] ? { range: { range: String(req.headers['range']), ifRange: String(req.headers['if-range'] ?? '') } } : {}),
     });
     if (method === 'OPTIONS') {
       res.writeHead(204);
@@ -440,6 +443,15 @@ function sendJson(res: ServerResponse, value: unknown, status = 200, acceptEncod
 
 function sendReply(res: ServerResponse, reply: JsonObject | DevRaw, acceptEncoding: string): void {
   if (isRaw(reply)) {
+    const cut = reply.cutAfterBytes;
+    if (cut !== undefined && Buffer.isBuffer(reply.raw) && cut < reply.raw.length) {
+      res.writeHead(reply.status ?? 200, {
+        'Content-Type': reply.contentType,
+        ...(reply.headers ?? {}),
+        'Content-Length': String(reply.raw.length),
+      });
+      return void res.write(reply.raw.subarray(0, cut), () => res.destroy());
+    }
     res.writeHead(reply.status ?? 200, { 'Content-Type': reply.contentType, ...(reply.headers ?? {}) });
     return void res.end(reply.raw);
   }

@@ -37,6 +37,10 @@ export const ChannelRegistry = {
     if (handler) methodHandlers.set(channel, handler);
     else methodHandlers.delete(channel);
   },
+  /** Whether something answers calls on `channel` (a native shell, a browser stand-in or a test). */
+  hasMethodHandler(channel: string): boolean {
+    return methodHandlers.has(channel);
+  },
   setEventHandler(channel: string, handler: EventStreamHandler | null): void {
     if (handler) eventHandlers.set(channel, handler);
     else eventHandlers.delete(channel);

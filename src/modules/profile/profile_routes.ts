@@ -55,6 +55,10 @@ registerPlainPage(
   lazyPage(() => import('./pages/order_invoice_form_page').then((m) => ({ default: m.OrderInvoiceFormPage }))),
 );
 registerRoutePage(
+  '/profile/about',
+  lazyPage(() => import('./pages/about_page')),
+);
+registerRoutePage(
   '/profile/share',
   lazyPage(() => import('./pages/share_app_page')),
 );
