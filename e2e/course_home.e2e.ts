@@ -118,7 +118,10 @@ test('the carousel advances every 5 s and loops', async ({ page }) => {
   const now = await page.evaluate(() => Date.now());
   // A margin, so that a busy machine cannot get past the pause point first.
   await page.clock.pauseAt(now + 1000);
-  // The carousel's code loads once the page is idle; its autoplay counts from then.
+  // The carousel's code loads once the first screen is in use: the launch image
+  // gone, 1.5 s without a touch, then an idle moment (at most 1 s).
+  await expect(page.locator('.splash-screen__overlay')).toHaveCount(0);
+  await page.clock.runFor(2500);
   await expect(carousel).toHaveAttribute('data-carousel', 'started');
   for (const expected of ['1', '2', '0']) {
     await page.clock.runFor(5000);

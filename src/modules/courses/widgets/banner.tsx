@@ -3,7 +3,8 @@ import type { AutoplayType } from 'embla-carousel-autoplay';
 import { useCallback, useEffect, useState } from 'react';
 import { useEnvConfig } from '#/core/config/env_config_context';
 import { resolveMediaAddress } from '../../../shared/services/media_address';
-import { whenIdle } from '../../../shared/services/when_idle';
+import { FirstScreen } from '#/core/services/first_screen';
+import { afterFirstScreen, whenIdle } from '../../../shared/services/when_idle';
 import { bannerImageValue } from '../data/course_banner_data_helpers';
 import './banner.css';
 
@@ -56,13 +57,13 @@ export function BannerCarousel({ banners, onTap, height }: BannerCarouselProps) 
   const [index, setIndex] = useState(0);
 
   // The carousel measures its slides when it starts: once the page is idle its
-  // layout is done and that costs nothing. Its code comes only then, so the
-  // first screen does not wait for it.
+  // layout is done and that costs nothing. Its code comes only then; on the
+  // screen the app starts with, only once that screen is in use.
   useEffect(() => {
     if (!many || !viewport) return;
     let started: Engine | null = null;
     let alive = true;
-    const cancelIdle = whenIdle(() => {
+    const cancelIdle = (FirstScreen.shown ? whenIdle : afterFirstScreen)(() => {
       import('./banner_engine')
         .then(({ EmblaCarousel, Autoplay }) => {
           if (!alive) return;
