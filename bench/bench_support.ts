@@ -153,3 +153,26 @@ export async function interactiveAt(page: Page): Promise<number> {
 /** The script find expression for a button whose text is exactly `label`. */
 export const buttonNamed = (label: string) =>
   `[...document.querySelectorAll('button')].find((b) => b.textContent.trim() === ${JSON.stringify(label)})`;
+
+/** Starts recording the page's long tasks afresh. */
+export async function watchLongTasks(page: Page): Promise<void> {
+  await page.evaluate(
+    'window.__benchTasks = []; window.__benchObserver?.disconnect(); window.__benchObserver = new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__benchTasks.push({ start: e.startTime, duration: e.duration }); }); window.__benchObserver.observe({ type: "longtask" })',
+  );
+}
+
+/**
+ * The longest task recorded between `start` and `end`, and the longest after
+ * an 80 ms busy loop run once the work is done: that control must show up, so
+ * that "no long task" means something.
+ */
+export async function longTasksBetween(page: Page, start: number, end: number): Promise<{ longest: number; control: number }> {
+  await page.evaluate(
+    'new Promise((done) => setTimeout(() => { const until = performance.now() + 80; while (performance.now() < until) {} done(); }, 0))',
+  );
+  await page.evaluate('new Promise((done) => setTimeout(done, 100))');
+  const tasks = (await page.evaluate('window.__benchTasks')) as { start: number; duration: number }[];
+  const during = tasks.filter((task) => task.start >= start && task.start < end).map((task) => task.duration);
+  const control = Math.max(0, ...tasks.filter((task) => task.start >= end).map((task) => task.duration));
+  return { longest: Math.max(0, ...during), control };
+}

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
 import { seedUsers } from '../dev-api/seed/users';
-import { median, phoneContext, signedInSeedScript, startStandIn } from './bench_support';
+import { longTasksBetween, median, phoneContext, signedInSeedScript, startStandIn, watchLongTasks } from './bench_support';
 
 // The class-hour certificate saved as a PNG at three times a 499-wide box
 // (1497 x 2118): from "下载" to the download, the longest main-thread task
@@ -29,23 +29,14 @@ await page.waitForFunction('!document.querySelector(".unified-app-bar__actions b
 type Run = { ms: number; longest: number; control: number; size: string };
 const runs: Run[] = [];
 for (let i = 0; i < RUNS; i++) {
-  await page.evaluate(
-    'window.__benchTasks = []; window.__benchObserver?.disconnect(); window.__benchObserver = new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__benchTasks.push({ start: e.startTime, duration: e.duration }); }); window.__benchObserver.observe({ type: "longtask" })',
-  );
+  await watchLongTasks(page);
   const start = (await page.evaluate('performance.now()')) as number;
   const [file] = await Promise.all([page.waitForEvent('download', { timeout: 30_000 }), download.click()]);
   const end = (await page.evaluate('performance.now()')) as number;
   const bytes = await readFile((await file.path()) ?? '');
   const size = `${bytes.readUInt32BE(16)} x ${bytes.readUInt32BE(20)}`;
-  // Control: an 80 ms busy loop must show up, so that "no long task" means something.
-  await page.evaluate(
-    'new Promise((done) => setTimeout(() => { const until = performance.now() + 80; while (performance.now() < until) {} done(); }, 0))',
-  );
-  await page.evaluate('new Promise((done) => setTimeout(done, 100))');
-  const tasks = (await page.evaluate('window.__benchTasks')) as { start: number; duration: number }[];
-  const during = tasks.filter((task) => task.start >= start && task.start < end).map((task) => task.duration);
-  const control = Math.max(0, ...tasks.filter((task) => task.start >= end).map((task) => task.duration));
-  runs.push({ ms: end - start, longest: Math.max(0, ...during), control, size });
+  const { longest, control } = await longTasksBetween(page, start, end);
+  runs.push({ ms: end - start, longest, control, size });
   await page.waitForFunction('!document.querySelector(".unified-app-bar__actions button")?.disabled', undefined, { timeout: 20_000 });
 }
 await context.close();

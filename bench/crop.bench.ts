@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { seedUsers } from '../dev-api/seed/users';
-import { median, phoneContext, signedInSeedScript, startStandIn } from './bench_support';
+import { longTasksBetween, median, phoneContext, signedInSeedScript, startStandIn, watchLongTasks } from './bench_support';
 
 // The avatar crop of a 12-megapixel photo: from the push of the crop page to
 // its result (decoded in the worker, the square cut and encoded there), and
@@ -40,9 +40,7 @@ await page.evaluate(`(async () => {
 type Run = { ms: number; longest: number; control: number; width: number };
 const runs: Run[] = [];
 for (let i = 0; i < RUNS; i++) {
-  await page.evaluate(
-    'window.__benchTasks = []; window.__benchObserver?.disconnect(); window.__benchObserver = new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__benchTasks.push({ start: e.startTime, duration: e.duration }); }); window.__benchObserver.observe({ type: "longtask" })',
-  );
+  await watchLongTasks(page);
   const start = (await page.evaluate(
     `(() => { window.__appTest.openSquareCrop(window.__benchPhoto, 'photo.jpg'); return performance.now(); })()`,
   )) as number;
@@ -51,15 +49,8 @@ for (let i = 0; i < RUNS; i++) {
   await page.waitForFunction('window.__appTest.squareCropResult().settled', undefined, { timeout: 30_000, polling: 10 });
   const end = (await page.evaluate('performance.now()')) as number;
   const width = (await page.evaluate('window.__appTest.squareCropResult().value?.width ?? 0')) as number;
-  // Control: an 80 ms busy loop must show up, so that "no long task" means something.
-  await page.evaluate(
-    'new Promise((done) => setTimeout(() => { const until = performance.now() + 80; while (performance.now() < until) {} done(); }, 0))',
-  );
-  await page.evaluate('new Promise((done) => setTimeout(done, 100))');
-  const tasks = (await page.evaluate('window.__benchTasks')) as { start: number; duration: number }[];
-  const during = tasks.filter((task) => task.start >= start && task.start < end).map((task) => task.duration);
-  const control = Math.max(0, ...tasks.filter((task) => task.start >= end).map((task) => task.duration));
-  runs.push({ ms: end - start, longest: Math.max(0, ...during), control, width });
+  const { longest, control } = await longTasksBetween(page, start, end);
+  runs.push({ ms: end - start, longest, control, width });
   await page.locator('[data-testid="square-crop-page"]').waitFor({ state: 'detached', timeout: 20_000 });
 }
 await context.close();

@@ -216,6 +216,8 @@ test('class-hour certificate: the range from the date sheet sent as yyyy-MM-dd o
   await page.getByRole('button', { name: '学时证明 0学时' }).click();
   await expect(page.getByText('没有可开证明的课时！')).toBeVisible();
   await expect.poll(() => page.evaluate(() => window.__appTest!.topPage())).toMatchObject({ name: '_ClassHourCertificatePage' });
+  await page.getByRole('button', { name: '学时记录' }).click();
+  await expect.poll(() => page.evaluate(() => window.__appTest!.topPage())).toMatchObject({ name: '_StudyHistoryPage' });
 });
 
 /** Width and height from a PNG's header. */

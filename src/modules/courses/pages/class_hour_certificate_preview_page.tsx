@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { useAppTheme } from '#/core/config/theme_config';
 import { AppToast } from '#/core/overlay/app_toast';
@@ -9,6 +9,7 @@ import { SystemAlbumSaveService } from '#/shared/services/system_album_save_serv
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton, appSkeletonBlockColor } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
+import { useElementWidth } from '#/shared/widgets/use_element_width';
 import {
   CERTIFICATE_FONT,
   CERTIFICATE_INK,
@@ -56,8 +57,7 @@ function Layer({ layer }: { layer: CertificateLayer }) {
 export default function ClassHourCertificatePreviewPage(props: ClassHourCertificatePreviewProps) {
   const theme = useAppTheme();
   const boxRef = useRef<HTMLDivElement | null>(null);
-  const areaRef = useRef<HTMLDivElement | null>(null);
-  const [available, setAvailable] = useState(0);
+  const [areaRef, available] = useElementWidth<HTMLDivElement>();
   const kind = certificateKindOf(props.type);
   const [page] = useState(
     () =>
@@ -90,15 +90,6 @@ export default function ClassHourCertificatePreviewPage(props: ClassHourCertific
   );
   const s = useSyncExternalStore(page.subscribe, page.getSnapshot);
   useEffect(() => page.start(), [page]);
-  useLayoutEffect(() => {
-    const area = areaRef.current;
-    if (!area) return;
-    setAvailable(area.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setAvailable(area.clientWidth));
-    observer.observe(area);
-    return () => observer.disconnect();
-  }, []);
   const box = certificateBox(available);
   const skeleton = s.loading && Object.keys(s.detail).length === 0;
   const download = (

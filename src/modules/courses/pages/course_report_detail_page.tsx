@@ -32,7 +32,7 @@ type Answers = ReturnType<typeof reportSectionAnswers>;
 const Gap = () => <div className="report-gap" />;
 
 function PersonalReport({ answers }: { answers: Answers }) {
-  const view = personalReportView(answers);
+  const view = useMemo(() => personalReportView(answers), [answers]);
   return (
     <>
       <ReportCoverCard title={PERSONAL_REPORT_TITLE} subtitle="基于课程学习、搜索行为和主题偏好生成" entries={view.cover} />
@@ -60,7 +60,7 @@ function PersonalReport({ answers }: { answers: Answers }) {
 }
 
 function SchoolReport({ answers }: { answers: Answers }) {
-  const view = schoolReportView(answers);
+  const view = useMemo(() => schoolReportView(answers), [answers]);
   return (
     <>
       <button type="button" className="report-school-entry" onClick={() => void AppRouter.pushPage(SCHOOL_STUDY_STATISTICS_PAGE, {})}>

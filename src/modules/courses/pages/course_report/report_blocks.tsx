@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import type { JsonMap } from '#/core/json/json_readers';
 import type { ReportEntry } from '../../data/course_report_data_helpers';
 import { reportBarRows, reportTrendPoints } from '../../data/course_report_chart_data_helpers';
@@ -92,10 +92,12 @@ export function ReportBarList({ rows, labelKey, valueKey }: { rows: readonly Jso
 }
 
 export function ReportTrendList({ rows }: { rows: readonly JsonMap[] }) {
+  // The same points keep the chart from drawing again.
+  const points = useMemo(() => reportTrendPoints(rows), [rows]);
   if (rows.length === 0) return <ReportEmptyCard />;
   return (
     <ReportCard>
-      <ReportLineChart points={reportTrendPoints(rows)} />
+      <ReportLineChart points={points} />
     </ReportCard>
   );
 }

@@ -1,4 +1,5 @@
-import { memo, useId, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useId } from 'react';
+import { useElementWidth } from '#/shared/widgets/use_element_width';
 import { type ReportLinePoint, reportChartGeometry } from '../../data/course_report_chart_data_helpers';
 
 // The monthly trend as our own SVG: grid with value labels, the filled area,
@@ -20,18 +21,8 @@ function measureLabel(text: string): number {
 }
 
 export const ReportLineChart = memo(function ReportLineChart({ points }: { points: readonly ReportLinePoint[] }) {
-  const box = useRef<HTMLDivElement | null>(null);
-  const [width, setWidth] = useState(0);
+  const [box, width] = useElementWidth<HTMLDivElement>();
   const gradient = useId();
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    setWidth(el.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
   const geometry = reportChartGeometry(points, width, HEIGHT, measureLabel);
   return (
     <div ref={box} className="report-chart">
