@@ -178,6 +178,12 @@ test('a teacher opening the school report gets the personal one and makes no sch
   await expect(page.getByText('搜索内容中，“儿童观察”出现最多', { exact: false })).toBeVisible();
   expect(reportCalls(api)).toEqual(['getMyLearningProcess', 'getMySearch', 'getMyWkStudyAnalysis']);
   await expect(page.getByRole('button', { name: '查看全园学习统计' })).toHaveCount(0);
+
+  // Without arguments (a new entry, not this one reloaded): the personal report under "学习报告".
+  await page.goto('/home/courses');
+  await page.goto('/courses/report/detail');
+  await expect(page.getByRole('heading', { name: '学习报告' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '个人微课使用报告' })).toBeVisible();
 });
 
 const certificateTotals = (api: unknown) =>

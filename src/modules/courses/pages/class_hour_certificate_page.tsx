@@ -88,8 +88,13 @@ export default function ClassHourCertificatePage() {
                         <AppIcon glyph={CARD_ICON} size={16} color="#fff" />
                       </span>
                       <span className="certificate-card__title">{kind.title}</span>
-                      <span className="certificate-card__value" style={{ color: kind.accent }}>
-                        {value}
+                      <span className="certificate-card__value-box">
+                        <span
+                          className="certificate-card__value"
+                          style={{ color: kind.accent, ['--value-chars' as string]: Math.max(1, value.length) }}
+                        >
+                          {value}
+                        </span>
                       </span>
                       <span className="certificate-card__unit">{kind.unit}</span>
                     </button>
