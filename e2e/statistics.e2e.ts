@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
@@ -6,7 +6,7 @@ import { expect, startWith, test } from './fixtures';
 // The data statistics page against the stand-in: tabs, filters, tables,
 // development charts, the workload view and the records behind a count.
 
-const [, ADMIN] = seedUsers();
+const [TEACHER, ADMIN] = seedUsers();
 
 type Extra = Record<string, unknown>;
 
@@ -23,6 +23,29 @@ const bundleCalls = (api: DevApiServer, fn = 'summarizeData') => api.requests.fi
 const statsPage = (page: Page) => page.getByTestId('tool-statistics-page');
 const table = (page: Page, name: string) => statsPage(page).getByRole('table', { name, exact: true });
 const tab = (page: Page, name: string) => statsPage(page).getByRole('tab', { name, exact: true });
+const scroller = (page: Page, testId = 'tool-statistics-page') => page.getByTestId(testId).locator('.app-ptr__scroll');
+const recordPages = (api: DevApiServer) =>
+  api.requests.filter((r) => r.fn === 'showMsgList' && r.fields['actionName'] === 'VopSelect').map((r) => r.fields);
+
+/** Holds the first bundle section request until released (or aborts it). */
+async function holdFirstBundle(page: Page, abort = false) {
+  let release: () => void = () => {};
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let first = true;
+  await page.route('**/*', async (route: Route) => {
+    const body = route.request().postData() ?? '';
+    if (first && body.includes('summarizeData')) {
+      first = false;
+      if (abort) return route.abort('connectionreset');
+      await gate;
+    }
+    await route.continue();
+  });
+  return () => release();
+}
+
 const sectionTitles = (page: Page) => statsPage(page).locator('.stats-view > .stats-section > .stats-heading').allTextContents();
 
 test.describe('school statistics', () => {
@@ -57,5 +80,198 @@ test.describe('school statistics', () => {
     ]);
     await expect(statsPage(page).getByText('数据说明：2024-2025学年第二学期，全园教师的记录情况')).toBeVisible();
     expect(bundleCalls(api).at(-1)?.fields).toMatchObject({ analysisType: 'school', startTime: '2025-02-17', endTime: '2025-07-15' });
+  });
+});
+
+test.describe('records behind a count', () => {
+  test('a class count opens its records, paged to the last page', async ({ page, api }) => {
+    await open(page, { title: '全园数据统计', analysisType: 'school' });
+    const classes = table(page, '全园各班级记录统计');
+    await classes
+      .getByRole('row', { name: /小一班/ })
+      .getByRole('button')
+      .click();
+    const list = page.getByTestId('statistics-record-list-page');
+    await expect(list.getByRole('heading', { name: '记录列表' })).toBeVisible();
+    await expect(list.getByTestId('record-timeline-card').first()).toBeVisible();
+    expect(recordPages(api)[0]).toMatchObject({ classId: '301', msgType: '0', startTime: '2025-02-17', endTime: '2025-07-15', page: '1' });
+    for (const next of [2, 3]) {
+      await scroller(page, 'statistics-record-list-page').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect.poll(() => recordPages(api).length).toBe(next);
+      await expect(list.getByText(`内容 ${next * 10 - 9}`, { exact: false }).first()).toBeAttached();
+    }
+    await scroller(page, 'statistics-record-list-page').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(list.getByText('2024年12月30日')).toBeVisible();
+    expect(recordPages(api)).toHaveLength(3);
+  });
+});
+
+test.describe('record kinds', () => {
+  test('VOP loads the fields and the development overview; back on 总数据 nothing is asked', async ({ page, api }) => {
+    await open(page, { title: '全园数据统计', analysisType: 'school' });
+    await expect(table(page, '全园各班级记录统计')).toBeVisible();
+    await scroller(page).evaluate((el) => el.scrollTo(0, 400));
+    await tab(page, 'VOP观察记录').click();
+    await expect(table(page, '全园-领域指标覆盖统计（VOP观察记录）')).toBeVisible();
+    expect(await sectionTitles(page)).toEqual([
+      '班级各指标发展状态（VOP观察记录）',
+      '全园各班级记录统计（VOP观察记录）',
+      '全园班级各领域记录统计（VOP观察记录）',
+      '全园教师记录统计（VOP观察记录）',
+      '全园教师各领域记录统计（VOP观察记录）',
+      '全园-领域指标覆盖统计（VOP观察记录）',
+    ]);
+    expect(api.requests.filter((r) => r.fn === 'getSchoolField')).toHaveLength(1);
+    const bundles = bundleCalls(api).length;
+    await tab(page, '总数据').click();
+    await expect(table(page, '全园各班级记录统计')).toBeVisible();
+    await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(400);
+    expect(bundleCalls(api)).toHaveLength(bundles);
+    await tab(page, 'VOP观察记录').click();
+    await statsPage(page).locator('.stats-fields__chip', { hasText: '语言' }).click();
+    await expect.poll(() => bundleCalls(api).length).toBe(bundles + 1);
+    expect(bundleCalls(api).at(-1)?.fields).toMatchObject({ msgType: '1', fieldId: '12' });
+    expect(api.requests.filter((r) => r.fn === 'getSchoolField')).toHaveLength(1);
+  });
+
+  test('kind 2 keeps the server name on its tab and reads 白描记录 in its titles', async ({ page }) => {
+    await open(page, { analysisType: 'school' });
+    await tab(page, '叙事记录').click();
+    await expect(table(page, '全园各班级记录统计（白描记录）')).toBeVisible();
+  });
+});
+
+test.describe('class statistics', () => {
+  const classExtra = (msgType: number) => ({ title: '班级数据统计', analysisType: 'class', msgType });
+
+  test('each indicator has its pie and its table ending with 未记录儿童', async ({ page, api }) => {
+    await open(page, classExtra(1), TEACHER);
+    const overview = statsPage(page).getByTestId('stats-class-development');
+    await expect(overview.getByTestId('statistics-chart').first()).toBeVisible();
+    const firstTable = overview.getByRole('table').first();
+    await expect(firstTable.getByRole('row').last()).toHaveText('未记录儿童-2');
+    await overview.getByRole('button', { name: /^未记录儿童：2人/ }).click();
+    const dialog = page.getByRole('alertdialog', { name: '未记录儿童列表' });
+    await expect(dialog).toBeVisible();
+    expect(api.requests.filter((r) => r.fn === 'classStuAnalysisy').at(-1)?.fields).toMatchObject({ objId: '111', classId: '301' });
+    await dialog.getByRole('button', { name: '知道了' }).click();
+    const calls = api.requests.filter((r) => r.fn === 'classStuAnalysisy').length;
+    await overview
+      .getByRole('button', { name: /^未记录儿童：0/ })
+      .first()
+      .click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(api.requests.filter((r) => r.fn === 'classStuAnalysisy')).toHaveLength(calls);
+    await overview.getByRole('button', { name: /^已记录 \d+ 人$/ }).click();
+    await expect(page.getByRole('alertdialog', { name: '已记录儿童列表' })).toBeVisible();
+  });
+
+  test('gross motor merges the tables without 未记录儿童 rows; activities have no child table', async ({ page }) => {
+    await open(page, classExtra(5), TEACHER);
+    const overview = statsPage(page).getByTestId('stats-class-development');
+    await expect(overview.getByRole('table')).toHaveCount(1);
+    await expect(overview.getByRole('table').getByRole('cell', { name: '未记录儿童' })).toHaveCount(0);
+    await tab(page, '活动记录').click();
+    await expect(table(page, '班级教师记录统计（活动记录）')).toBeVisible();
+    await expect(statsPage(page).getByText('班级儿童记录统计')).toHaveCount(0);
+  });
+});
+
+test('the child scope: radar of the chosen field, then trends; five tabs', async ({ page }) => {
+  await open(page, { title: '儿童数据统计', analysisType: 'student', msgType: 1 }, TEACHER);
+  await expect(statsPage(page).getByRole('tab')).toHaveCount(5);
+  const overview = statsPage(page).getByTestId('stats-student-development');
+  const charts = overview.getByTestId('statistics-chart');
+  await expect(charts.first().getByRole('heading')).toHaveText('健康');
+  await expect(charts.nth(1).getByRole('heading')).toHaveText(/发展趋势$/);
+});
+
+test('the workload view: the signed-in teacher, no tabs, no export, seven tables', async ({ page }) => {
+  await open(page, { title: '教师工作量', analysisType: 'teacher', statMode: 'workload' }, TEACHER);
+  await expect(statsPage(page).getByTestId('stats-workload-view')).toBeVisible();
+  await expect(statsPage(page).locator('.stats-filter-tile', { hasText: '选择教师' })).toContainText('王老师');
+  await expect(statsPage(page).getByRole('tab')).toHaveCount(0);
+  await expect(statsPage(page).getByText('导出')).toHaveCount(0);
+  await expect(statsPage(page).getByRole('table')).toHaveCount(7);
+});
+
+test.describe('filters', () => {
+  test('own dates refuse a start after the end; the export names the desktop site', async ({ page, api }) => {
+    await open(page, { analysisType: 'school' });
+    await expect(table(page, '全园各班级记录统计')).toBeVisible();
+    await statsPage(page).getByText('查询方式').click();
+    await page.getByRole('radio', { name: '自定义时间查询' }).click();
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect(statsPage(page).getByText('开始时间', { exact: true })).toBeVisible();
+    const bundles = bundleCalls(api).length;
+    await statsPage(page).getByText('开始时间', { exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: '选择开始时间' });
+    await expect(sheet.getByText('已选择 2025-02-17')).toBeVisible();
+    for (let i = 0; i < 5; i++) await sheet.getByRole('button', { name: '前往下个月' }).click();
+    await sheet.getByRole('button', { name: /2025年7月20日/ }).click();
+    await sheet.getByRole('button', { name: '确认' }).click();
+    await expect(page.getByText('开始时间不能晚于结束时间')).toBeVisible();
+    expect(bundleCalls(api)).toHaveLength(bundles);
+    await statsPage(page).getByRole('button', { name: '导出' }).click();
+    await expect(page.getByRole('alertdialog', { name: '下载 Word 文档' })).toContainText('请在电脑浏览器登录 web.miaopuji.cn。');
+  });
+
+  test('the class sheet marks the current class; the same term reloads; a new class in the child scope takes its first child', async ({
+    page,
+    api,
+  }) => {
+    await open(page, { title: '儿童数据统计', analysisType: 'student', msgType: 0 }, TEACHER);
+    await expect(statsPage(page).locator('.stats-filter-tile', { hasText: '选择班级' })).toContainText('小一班');
+    const bundles = bundleCalls(api).length;
+    await statsPage(page).getByText('选择学期').click();
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => bundleCalls(api).length).toBe(bundles + 1);
+    await statsPage(page).getByText('选择班级').click();
+    const sheet = page.getByRole('listbox', { name: '选择班级' });
+    await expect(sheet.getByRole('option', { selected: true })).toHaveAccessibleName('小一班');
+    await sheet.getByRole('option', { name: '中一班' }).click();
+    await expect.poll(() => api.requests.filter((r) => r.fn === 'getClassStudent').at(-1)?.fields['classId']).toBe('302');
+    await expect.poll(() => bundleCalls(api).at(-1)?.fields['classId']).toBe('302');
+    await expect(statsPage(page).locator('.stats-filter-tile', { hasText: '选择班级' })).toContainText('中一班');
+  });
+});
+
+test.describe('loads in flight', () => {
+  test('a class change during a held bundle lands on the new class', async ({ page, api }) => {
+    await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
+    const release = await holdFirstBundle(page);
+    await page.goto('/');
+    await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
+    await page.evaluate(() => void window.__appTest!.push('/tools/statistics', { analysisType: 'class', msgType: 0 }));
+    await expect(statsPage(page).locator('.stats-filter-tile', { hasText: '选择班级' })).toContainText('小一班');
+    await statsPage(page).getByText('选择班级').click();
+    await page.getByRole('listbox', { name: '选择班级' }).getByRole('option', { name: '中一班' }).click();
+    release();
+    await expect.poll(() => bundleCalls(api).map((r) => r.fields['classId'])).toEqual(['301', '302']);
+    await expect(table(page, '班级儿童记录统计')).toBeVisible();
+    await expect(statsPage(page).getByText('数据说明：2024-2025学年第二学期，中一班每个儿童的记录数量')).toBeVisible();
+  });
+
+  test('a tab opened during a load fills after it', async ({ page, api }) => {
+    await startWith(page, { consent: true, token: ADMIN.token, userInfo: ADMIN.info });
+    const release = await holdFirstBundle(page);
+    await page.goto('/');
+    await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
+    await page.evaluate(() => void window.__appTest!.push('/tools/statistics', { analysisType: 'school' }));
+    await tab(page, '表征记录').click();
+    release();
+    await expect(table(page, '全园各班级记录统计（表征记录）')).toBeVisible();
+    expect(bundleCalls(api).map((r) => r.fields['msgType'])).toEqual(['0', '16']);
+  });
+
+  test('an aborted first bundle offers 重试, which fills the page', async ({ page }) => {
+    await startWith(page, { consent: true, token: ADMIN.token, userInfo: ADMIN.info });
+    await holdFirstBundle(page, true);
+    await page.goto('/');
+    await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
+    await page.evaluate(() => void window.__appTest!.push('/tools/statistics', { analysisType: 'school' }));
+    await expect(statsPage(page).getByText('数据加载失败')).toBeVisible();
+    await statsPage(page).getByRole('button', { name: '重试' }).click();
+    await expect(table(page, '全园各班级记录统计')).toBeVisible();
   });
 });

@@ -457,6 +457,18 @@ export function statisticsViewBlocks(input: StatsViewInput): StatsBlock[] {
   return blocks;
 }
 
+/** A block's heading, as the view shows it. */
+export function statsBlockTitle(block: StatsBlock): string {
+  switch (block.type) {
+    case 'overview':
+      return '数据概览';
+    case 'table':
+      return block.table.title;
+    default:
+      return block.title;
+  }
+}
+
 /** Bar marker colours of the overview card, by the form and the item count. */
 export function overviewMarkerColors(items: readonly StatsOverviewItemModel[], compact: boolean): string[] {
   if (!compact) return items.map((item) => item.color);
