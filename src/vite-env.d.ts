@@ -22,6 +22,7 @@ interface ImportMetaEnv {
   readonly VITE_OSS_AUDIO_PUBLIC_BASE?: string;
   readonly VITE_VOD_UPLOAD_URL?: string;
   readonly VITE_VOD_PLAY_HOST?: string;
+  readonly VITE_SOUND_PLAYER_ADDRESS?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_DINGTALK_APP_ID?: string;
   readonly VITE_IOS_BUNDLE_ID?: string;

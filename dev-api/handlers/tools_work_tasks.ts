@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { chinaNow } from '../seed/tools_records';
 import { serveSeedPictures } from '../seed_pictures';
 import { DevFailure, field, jsonField, nextId, ok } from '../dev_api_replies';
@@ -7,6 +8,7 @@ import {
   GAME_CHILD_KIND,
   GAME_KIND,
   type GameChild,
+  EXPORT_MEDIA,
   type GameObservation,
   gameTemplate,
   toolWorkTasksState,
@@ -59,7 +61,7 @@ function gameRow(db: DevDb, user: DevUser, g: GameObservation) {
     msgId: g.msgId,
     msgType: g.msgType,
     title: g.title,
-    tempName: '游戏观察推进表',
+    tempName: g.tempName ?? '游戏观察推进表',
     schoolName: school?.schoolName ?? '',
     userName: g.userName,
     userID: g.userId,
@@ -242,6 +244,15 @@ export const toolsWorkTasksFeature: DevFeature = {
   register(api) {
     // The photos of the seeded progress records.
     serveSeedPictures(api, toolWorkTasksState({ collections: {} } as DevDb));
+    // The tent game's media as real files (its missing picture answers 404), after the drawn seed pictures.
+    const file = (name: string, contentType: string) => () => ({
+      raw: readFileSync(new URL(`../seed/export_media/${name}`, import.meta.url)),
+      contentType,
+    });
+    api.raw('GET', `/${EXPORT_MEDIA.photo}`, file('tent_photo.jpg', 'image/jpeg'));
+    api.raw('GET', `/${EXPORT_MEDIA.sketch}`, file('tent_sketch.png', 'image/png'));
+    api.raw('GET', `/${EXPORT_MEDIA.cover}`, file('tent_cover.jpg', 'image/jpeg'));
+    api.raw('GET', `/${EXPORT_MEDIA.missing}`, () => ({ raw: 'Not Found', contentType: 'text/plain', status: 404 }));
     api.index(
       'vopNewV2',
       'select',

@@ -50,6 +50,8 @@ export type GameObservation = {
   userId: string;
   userName: string;
   createTime: string;
+  /** The template's name the record carries; the game observation table's unless set. */
+  tempName?: string;
 };
 export type ToolWorkTasksState = { tasks: WorkTask[]; games: GameObservation[] };
 
@@ -187,6 +189,21 @@ function seed(): ToolWorkTasksState {
         createTime: '2025-05-09 10:30:00',
       },
       ...manyGames(),
+      tentGame(),
+      {
+        // Imported without name, author or time: nothing to export.
+        msgId: '5204',
+        schoolId: SCHOOL.schoolId,
+        msgType: GAME_KIND,
+        classId: '301',
+        title: '',
+        tempName: '',
+        data: {},
+        children: [],
+        userId: '2001',
+        userName: '',
+        createTime: '',
+      },
       {
         msgId: '5209',
         schoolId: OTHER_SCHOOL.schoolId,
@@ -200,6 +217,54 @@ function seed(): ToolWorkTasksState {
         createTime: '2025-05-09 10:30:00',
       },
     ],
+  };
+}
+
+/** The photos, video cover and missing picture of the tent game, served as files by the stand-in. */
+export const EXPORT_MEDIA = {
+  photo: 'uploads/export/tent_photo.jpg',
+  // A PNG at an address without an extension.
+  sketch: 'uploads/export/tent_sketch',
+  cover: 'uploads/export/tent_cover.jpg',
+  missing: 'uploads/export/tent_missing.jpg',
+  video: 'uploads/export/tent_video.mp4',
+  coveredVideo: 'uploads/export/tent_video_2.mp4',
+} as const;
+
+/** A game observation with photos, a picture that answers 404 and two videos, one of them with a cover. */
+function tentGame(): GameObservation {
+  const data = gameRecordData({
+    title: '户外区：搭帐篷',
+    classId: '301',
+    className: '小一班',
+    teacherId: '2001',
+    teacherName: '王老师',
+    date: '2025-05-20',
+    story: '孩子们分工搭帐篷。',
+  });
+  const entry = (content: string, extra: Record<string, unknown>) => ({ ...block(content), ...extra });
+  return {
+    msgId: '5203',
+    schoolId: SCHOOL.schoolId,
+    msgType: GAME_KIND,
+    classId: '301',
+    title: '户外区：搭帐篷',
+    data: {
+      ...data,
+      basics: [...data.basics, item('游戏地点', 'place', 'string', '操场东侧')],
+      content: [
+        item('经验预期', 'storyContent', 'content', [entry('孩子们分工搭帐篷。', { imgList: [EXPORT_MEDIA.photo, EXPORT_MEDIA.sketch] })]),
+        item('游戏准备', 'storyContent2', 'content', [entry('', { imgList: [EXPORT_MEDIA.missing] })]),
+        item('指导要点', 'storyContent3', 'content', [
+          entry('记录孩子们的讨论。', { videoUrl: EXPORT_MEDIA.video }),
+          entry('', { videoUrl: EXPORT_MEDIA.coveredVideo, videoHeadImg: EXPORT_MEDIA.cover }),
+        ]),
+      ],
+    },
+    children: [gameChild({ msgId: '5231', userId: '2001', userName: '王老师', date: '2025-05-22', story: '帐篷立起来了。' })],
+    userId: '2001',
+    userName: '王老师',
+    createTime: '2025-05-20 09:30:00',
   };
 }
 

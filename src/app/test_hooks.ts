@@ -15,5 +15,6 @@ export function installTestHooks(): void {
   void import('./media_test_hooks').then((m) => m.registerMediaTestHooks());
   void import('#/platform/web/tencent_asr_audio_channel').then((m) => registerTestHook('liveMicrophoneTracks', m.liveAsrMicrophoneTracks));
   void import('#/platform/web/audio_recorder_channel').then((m) => registerTestHook('liveRecorderTracks', m.liveRecorderMicrophoneTracks));
+  void import('#/shared/services/local_record_doc_export/local_record_doc_export_test_hook').then((m) => m.registerRecordDocExportHook());
   void import('./observation_record_editor_test_hook').then((m) => m.registerObservationRecordEditorTestHooks());
 }

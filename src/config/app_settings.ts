@@ -59,6 +59,9 @@ export const AppSettings = {
   // Lesson addresses over http are upgraded to https on this domain and on
   // every other host alike, so nothing is ever played over plain http.
   vodPlayHost: setting(env.VITE_VOD_PLAY_HOST, 'vod2.myqcloud.com'),
+  // The web page that plays a record's voice clip from its QR code in an
+  // exported document ("" = the test server's legacy base + "Share/sound_play").
+  soundPlayerAddress: setting(env.VITE_SOUND_PLAYER_ADDRESS, ''),
   // Web page sharing: the WeChat open-platform app id and the DingTalk app id
   // with the iOS bundle identifier its registration asks for. Empty unless the
   // deployment supplies them (a native shell then refuses to register).

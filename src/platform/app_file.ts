@@ -30,6 +30,13 @@ export class AppFile {
     return new AppFile(path, blob);
   }
 
+  /** Keeps `blob` as `name` in `folder`, replacing a file kept there under the same name. */
+  static writeNamed(folder: string, name: string, blob: Blob): AppFile {
+    const path = `${LOCAL_PREFIX}${encodeURIComponent(folder)}/${encodeURIComponent(safeName(name))}`;
+    store.set(path, blob);
+    return new AppFile(path, blob);
+  }
+
   /** A reference by path: a kept local file with its bytes, anything else without. */
   static fromPath(path: string): AppFile {
     return new AppFile(path, store.get(path) ?? null);

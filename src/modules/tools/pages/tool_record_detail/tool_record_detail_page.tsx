@@ -1,4 +1,3 @@
-import { AppToast } from '#/core/overlay/app_toast';
 import { type ReactNode, type RefObject, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppRouter } from '../../../../core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
@@ -112,8 +111,7 @@ function ToolRecordDetailView({ state }: { state: ToolRecordDetailPageState }) {
           preview={preview}
           onProgressWrite={() => void state.gameObservation.openProgressWrite()}
           onPreview={() => void state.gameObservation.openPreview()}
-          // The document export is not in the app yet.
-          onDownload={() => AppToast.showInfo('该功能即将上线，敬请期待')}
+          onDownload={() => void state.docExport.exportRecordDoc()}
         />
       ) : null}
     </>

@@ -45,6 +45,7 @@ import { RecordDetailWorkTaskFlows } from './record_detail_work_task_flows';
 import type { ToolCheckPlanWritePageProps } from '../tool_check/tool_check_page_names';
 import { ToolRecordDetailPageNames } from './tool_record_detail_page_names';
 import { RecordDetailRecordActions } from './record_detail_record_actions';
+import { RecordDetailDocExport } from './record_detail_doc_export';
 import { GAME_OBSERVATION_KIND, type ToolRecordDetailPageProps, WORK_TASK_KIND } from './tool_record_detail_page_props';
 
 // One record of any kind: how the page is opened, what it holds, how it loads
@@ -92,6 +93,7 @@ export class ToolRecordDetailPageState {
 
   readonly gameObservation = new RecordDetailGameObservationFlows(this);
   private readonly actions = new RecordDetailRecordActions(this);
+  readonly docExport = new RecordDetailDocExport(this);
   readonly updateReadType = (readType: number): Promise<void> => this.actions.updateReadType(readType);
   readonly confirmDelete = (): Promise<void> => this.actions.confirmDelete();
   readonly confirmDeleteGameObservationItem = (id: string, closeAfterDelete = false): Promise<void> =>
