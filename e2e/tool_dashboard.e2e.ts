@@ -1,23 +1,15 @@
 import type { Page } from '@playwright/test';
 import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, startWith, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { signIn, top } from './tool_utility_e2e_helpers';
 
 // The work dashboard with its cache, rankings and development detail, against the stand-in.
 
 const [TEACHER, ADMIN] = seedUsers();
 const ROUTING = new Set(['module', 'crudType', 'selectFn', 'controllerVersion']);
 
-const top = (page: Page) => page.locator('.app-nav-layer[data-covered="false"]');
 const dashboardCalls = (api: DevApiServer) => api.requests.filter((r) => r.fn.startsWith('getDashboard'));
-
-async function signIn(page: Page, user: typeof TEACHER) {
-  await startWith(page, { consent: true, token: user.token, userInfo: user.info });
-  await page.clock.install();
-  await page.goto('/');
-  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
-  await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
-}
 
 async function openDashboard(page: Page) {
   await page.evaluate(() => void window.__appTest!.push('/tools/dashboard'));

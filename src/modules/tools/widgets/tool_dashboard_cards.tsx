@@ -147,17 +147,31 @@ const TEACHER_HEADER = ['教师', '记录量', '模板'];
 const classRow = (c: DashboardClassRanking) => [c.className, `${c.recordCount}篇`, `${c.coverageRate}%`];
 const teacherRow = (t: DashboardTeacherRanking) => [t.teacherName, `${t.recordCount}篇`, `${t.recordTypeCount}种`];
 
-export function DashboardClassRankingCard({ entries, onViewAll }: { entries: readonly DashboardClassRanking[]; onViewAll: () => void }) {
+function RankingTableCard({
+  title,
+  header,
+  rows,
+  onViewAll,
+}: {
+  title: string;
+  header: readonly string[];
+  rows: readonly (readonly string[])[];
+  onViewAll?: () => void;
+}) {
   return (
     <ToolDashboardCard>
-      <section aria-label="班级记录数据">
-        <ToolDashboardSectionTitle title="班级记录数据" actionText="查看全部" onTap={onViewAll} />
+      <section aria-label={title}>
+        <ToolDashboardSectionTitle title={title} actionText={onViewAll ? '查看全部' : undefined} onTap={onViewAll} />
         <div className="dashboard-card__body">
-          <DashboardTable header={CLASS_HEADER} rows={entries.map(classRow)} />
+          <DashboardTable header={header} rows={rows} />
         </div>
       </section>
     </ToolDashboardCard>
   );
+}
+
+export function DashboardClassRankingCard({ entries, onViewAll }: { entries: readonly DashboardClassRanking[]; onViewAll: () => void }) {
+  return <RankingTableCard title="班级记录数据" header={CLASS_HEADER} rows={entries.map(classRow)} onViewAll={onViewAll} />;
 }
 
 export function DashboardTeacherRankingCard({
@@ -167,16 +181,7 @@ export function DashboardTeacherRankingCard({
   entries: readonly DashboardTeacherRanking[];
   onViewAll: () => void;
 }) {
-  return (
-    <ToolDashboardCard>
-      <section aria-label="教师记录数据">
-        <ToolDashboardSectionTitle title="教师记录数据" actionText="查看全部" onTap={onViewAll} />
-        <div className="dashboard-card__body">
-          <DashboardTable header={TEACHER_HEADER} rows={entries.map(teacherRow)} />
-        </div>
-      </section>
-    </ToolDashboardCard>
-  );
+  return <RankingTableCard title="教师记录数据" header={TEACHER_HEADER} rows={entries.map(teacherRow)} onViewAll={onViewAll} />;
 }
 
 export function DashboardRankingSummaryCard({ statistics, teacherMode }: { statistics: DashboardStatistics; teacherMode: boolean }) {
@@ -211,19 +216,10 @@ export function DashboardRankingDetailsCard({
   teachers: readonly DashboardTeacherRanking[];
   teacherMode: boolean;
 }) {
-  return (
-    <ToolDashboardCard>
-      <section aria-label="数据明细">
-        <ToolDashboardSectionTitle title="数据明细" />
-        <div className="dashboard-card__body">
-          {teacherMode ? (
-            <DashboardTable header={TEACHER_HEADER} rows={teachers.map(teacherRow)} />
-          ) : (
-            <DashboardTable header={CLASS_HEADER} rows={classes.map(classRow)} />
-          )}
-        </div>
-      </section>
-    </ToolDashboardCard>
+  return teacherMode ? (
+    <RankingTableCard title="数据明细" header={TEACHER_HEADER} rows={teachers.map(teacherRow)} />
+  ) : (
+    <RankingTableCard title="数据明细" header={CLASS_HEADER} rows={classes.map(classRow)} />
   );
 }
 

@@ -38,3 +38,15 @@ registerPlainPage(
   ToolUtilityPageNames.statisticsRecordList,
   lazyPage(() => import('./statistics_record_list_page')),
 );
+registerRoutePage(
+  '/tools/record-use',
+  lazyPage(() => import('./record_use_page')),
+);
+registerRoutePage(
+  '/tools/teaching-strategies',
+  lazyPage(() => import('./teaching_strategy_page')),
+);
+registerRoutePage(
+  '/tools/info',
+  lazyPage(() => import('./tool_info_page')),
+);
