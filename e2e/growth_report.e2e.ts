@@ -7,7 +7,7 @@ import { expect, startWith, test } from './fixtures';
 // the table of contents and the parts, the records with trends and clips,
 // the teacher's actions and the remembered view mode.
 
-const [TEACHER] = seedUsers();
+const [TEACHER, , PARENT] = seedUsers();
 type Logged = DevApiServer['requests'][number];
 const calls = (api: DevApiServer, fn: string) => api.requests.filter((r: Logged) => r.fn === fn);
 
@@ -77,4 +77,168 @@ test('a failed first load recovers through "重新加载"', async ({ page, api }
   await expect(page.getByText('成长报告加载失败')).toBeVisible();
   await page.getByRole('button', { name: '重新加载' }).click();
   await expect(page.getByTestId('growth-report-cover')).toContainText('张乐乐');
+});
+
+const part = (page: Page, title: string) =>
+  documentBody(page)
+    .locator('.growth-report-document__item > .growth-report-card')
+    .filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+
+test('the content: profile, own and other content, daily-life fields, a point with trend, stage picture and suggestions', async ({
+  page,
+}) => {
+  await start(page);
+  await openReport(page);
+  const about = part(page, '第一部分  关于我');
+  await expect(about.locator('.growth-report-line')).toContainText([
+    '姓名：张乐乐',
+    '身高：105 cm',
+    '体重：17.5 kg',
+    '喜欢的动物：小兔子',
+    '喜欢的颜色：蓝色',
+  ]);
+  const custom = about.getByTestId('growth-report-custom-record');
+  await expect(custom).toHaveCount(2);
+  await expect(custom.nth(0)).toContainText('记录教师：王老师');
+  await expect(custom.nth(0).getByRole('button', { name: '修改' })).toBeVisible();
+  await expect(custom.nth(1)).toContainText('记录教师：李园长');
+  await expect(custom.nth(1).getByRole('button')).toHaveCount(0);
+
+  const daily = part(page, '第二部分  一日生活');
+  await expect(daily.locator('.growth-report-detail')).toContainText(['情绪：愉快', '进餐：独立进餐、不挑食', '午睡时长：90 分钟']);
+  await expect(daily.getByRole('button', { name: '一日生活记录' })).toBeVisible();
+
+  const records = part(page, '第三部分  成长记录');
+  const point = records.getByTestId('growth-report-point').filter({ hasText: '倾听与理解' });
+  await expect(point.locator('.growth-report-point__heading')).toHaveText('1. 语言  倾听与理解    相关记录：No.3、No.5');
+  await expect(point.getByTestId('growth-report-trend-point')).toHaveCount(3);
+  await expect(point.getByRole('img', { name: '发展变化趋势图' })).toBeVisible();
+  const picture = point.getByTestId('growth-report-insight').locator('img');
+  await expect(picture).toHaveAttribute(
+    'src',
+    /stage_7\.png\?x-oss-process=image\/watermark,image_cm91dGluZU9iai9QQy9pbWFnZS9mb3VyMy5wbmc=,g_east,x_317$/,
+  );
+  await expect(point).toContainText('建议教师和家长可以这样帮助小朋友：');
+  await expect(point).toContainText('每天陪孩子读一本绘本。');
+  // The section lists its records once; the points do not repeat them.
+  await expect(records.getByText('（一）观察记录')).toHaveCount(2);
+  await expect(point.getByTestId('growth-report-entry')).toHaveCount(0);
+
+  const messages = part(page, '第四部分  寄语');
+  await expect(messages.locator('.growth-report-message')).toHaveText(['张乐乐这学期进步很大，继续加油！', '暂无内容']);
+});
+
+test('two clips play one at a time; a clip played out starts again at 0:00', async ({ page }) => {
+  await start(page);
+  await openReport(page);
+  const clips = page.getByTestId('growth-report-sound');
+  await expect(clips).toHaveCount(2);
+  await expect(clips.nth(0)).toContainText('这是爸爸妈妈和我。');
+  await clips.nth(0).scrollIntoViewIfNeeded();
+  await clips.nth(0).getByRole('button', { name: '播放' }).click();
+  await expect(clips.nth(0)).toHaveAttribute('data-playing', 'true');
+  await clips.nth(1).getByRole('button', { name: '播放' }).click();
+  await expect(clips.nth(1)).toHaveAttribute('data-playing', 'true');
+  await expect(clips.nth(0)).toHaveAttribute('data-playing', 'false');
+  // The second clip is one second long: it plays out and stops at its end.
+  await expect(clips.nth(1)).toHaveAttribute('data-playing', 'false');
+  await expect(clips.nth(1).getByTestId('growth-report-sound-elapsed')).toHaveText('0:01');
+  await clips.nth(1).getByRole('button', { name: '播放' }).click();
+  await expect(clips.nth(1).getByTestId('growth-report-sound-elapsed')).toHaveText('0:00');
+});
+
+test('"分享" hands out the link as opened: no mode in the document, mode=album in the album', async ({ page }) => {
+  await start(page);
+  await openReport(page);
+  const shareOnce = async () => {
+    await page.getByRole('button', { name: '分享' }).click();
+    await page.getByTestId('media-action-sheet').getByText('微信', { exact: true }).click();
+  };
+  await expect(page.getByTestId('growth-report-cover')).toBeVisible();
+  await shareOnce();
+  await expect.poll(() => page.evaluate(() => window.__appTest!.webpageShares().length)).toBe(1);
+  await page.getByRole('button', { name: '相册' }).click();
+  await shareOnce();
+  await expect.poll(() => page.evaluate(() => window.__appTest!.webpageShares().length)).toBe(2);
+  const urls = (await page.evaluate(() => window.__appTest!.webpageShares())).map((share: unknown) => {
+    const text = JSON.stringify(share);
+    return new URL(/https?:[^"]*stu_vop_Report[^"]*/.exec(text)![0]);
+  });
+  expect(Object.fromEntries(urls[0].searchParams)).toEqual({
+    reportType: '0',
+    startTime: '2025-02-17',
+    endTime: '2025-07-15',
+    student_id: '5001',
+    userId: '2001',
+    schoolId: '1001',
+  });
+  expect(urls[1].searchParams.get('mode')).toBe('album');
+});
+
+test('writing from part 2: the kind picker, the write page with the child and a reload after it saved', async ({ page, api }) => {
+  await start(page);
+  await openReport(page);
+  await part(page, '第二部分  一日生活').getByRole('button', { name: '一日生活记录' }).click();
+  const picker = page.getByRole('dialog', { name: '选择记录类型' });
+  await picker.getByRole('button', { name: '白描记录' }).click();
+  await expect.poll(() => page.evaluate(() => window.__appTest?.location())).toBe('/tools/vop/write');
+  const extra = await page.evaluate(() => (history.state as { usr?: { extra?: unknown } }).usr?.extra);
+  expect(extra).toMatchObject({
+    stuId: '5001',
+    studentName: '张乐乐',
+    classId: '301',
+    className: '小一班',
+    msgType: 2,
+    title: '写白描记录',
+  });
+  const loads = calls(api, 'stuSynthesisReport').length;
+  await page.evaluate(() => void window.__appTest!.pop(true));
+  await expect.poll(() => calls(api, 'stuSynthesisReport').length).toBe(loads + 1);
+});
+
+test('"添加" under the teacher message opens the teacher message writer', async ({ page }) => {
+  await start(page);
+  await openReport(page);
+  await part(page, '第四部分  寄语').getByRole('button', { name: '添加' }).click();
+  await expect.poll(() => page.evaluate(() => window.__appTest?.location())).toBe('/tools/vop/write');
+  const extra = await page.evaluate(() => (history.state as { usr?: { extra?: unknown } }).usr?.extra);
+  expect(extra).toMatchObject({ msgType: 191, recordTypeName: '教师寄语', enableRandomTeacherMessage: true });
+  await expect(page.getByText(/写教师寄语/).first()).toBeVisible();
+});
+
+test('deleting own content asks first, says "已删除" and reloads without it', async ({ page, api }) => {
+  await start(page);
+  await openReport(page);
+  const custom = part(page, '第一部分  关于我').getByTestId('growth-report-custom-record');
+  await custom.nth(0).getByRole('button', { name: '删除' }).click();
+  const dialog = page.getByRole('alertdialog', { name: '删除图文内容' });
+  await expect(dialog).toContainText('删除后将无法恢复，是否继续？');
+  await dialog.getByRole('button', { name: '删除' }).click();
+  await expect(page.locator('.app-toast-text').filter({ hasText: '已删除' })).toBeVisible();
+  await expect(custom).toHaveCount(1);
+  await expect(custom.nth(0)).toContainText('李园长');
+  expect(calls(api, 'stuSynthesisReport')).toHaveLength(2);
+});
+
+test('"相册" is remembered for the next report; without a choice the opener decides', async ({ page }) => {
+  await start(page);
+  await openReport(page, { albumMode: true });
+  await expect(page.getByRole('button', { name: '相册' })).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: '文档' }).click();
+  await expect(page.getByTestId('growth-report-cover')).toBeVisible();
+  await page.evaluate(() => void window.__appTest!.pop());
+  await openReport(page, { albumMode: true });
+  await expect(page.getByRole('button', { name: '文档' })).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: '相册' }).click();
+  await expect(documentBody(page)).toBeHidden();
+  await page.evaluate(() => void window.__appTest!.pop());
+  await openReport(page, { albumMode: false });
+  await expect(page.getByRole('button', { name: '相册' })).toHaveAttribute('aria-pressed', 'true');
+});
+
+test("the parent's report opens without edit actions", async ({ page }) => {
+  await start(page, PARENT);
+  await openReport(page, { title: '张乐乐的成长报告', classId: '', classType: '', editable: false });
+  await expect(page.getByTestId('growth-report-cover')).toContainText('张乐乐');
+  await expect(documentBody(page).getByRole('button', { name: /修改|删除|添加|一日生活记录/ })).toHaveCount(0);
 });

@@ -3,6 +3,7 @@ import { hasListData } from '../../data/growth_report/growth_report_document_dat
 import { mapItems } from '../../data/growth_report/growth_report_record_data_helpers';
 import { chineseNumber } from '../../data/growth_report/growth_report_value_data_helpers';
 import { ReportAddRecordAction, ReportCard } from './growth_report_content_cards';
+import { DeferredMount } from './growth_report_deferred_mount';
 import { ReportRecordEntry } from './growth_report_record_widgets';
 
 // A part that lists, per directory item, the records of the item's kind
@@ -33,15 +34,16 @@ export function ReportDirectoryRecordsSection(props: ReportDirectoryRecordsSecti
         <div key={group.index} className={g > 0 ? 'growth-report-daily growth-report-daily--gap' : 'growth-report-daily'}>
           <p className="growth-report-daily__heading">{group.heading}</p>
           {group.records.map((record, r) => (
-            <ReportRecordEntry
-              // biome-ignore lint/suspicious/noArrayIndexKey: records in the server's order
-              key={r}
-              record={record}
-              template={asMap(props.templates[group.kind])}
-              dailyLife
-              imageBase={props.imageBase}
-              identity={`d${group.index}-${r}`}
-            />
+            // biome-ignore lint/suspicious/noArrayIndexKey: records in the server's order
+            <DeferredMount key={r} estimateHeight={180}>
+              <ReportRecordEntry
+                record={record}
+                template={asMap(props.templates[group.kind])}
+                dailyLife
+                imageBase={props.imageBase}
+                identity={`d${group.index}-${r}`}
+              />
+            </DeferredMount>
           ))}
         </div>
       ))}

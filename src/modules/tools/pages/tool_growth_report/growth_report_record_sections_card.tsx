@@ -17,6 +17,7 @@ import {
 import { developmentStageImageUrl, normalizeTrendPoints } from '../../data/growth_report/growth_report_trend_data_helpers';
 import { chineseNumber } from '../../data/growth_report/growth_report_value_data_helpers';
 import { ReportAddRecordAction, ReportCard } from './growth_report_content_cards';
+import { DeferredMount } from './growth_report_deferred_mount';
 import { ReportRecordEntry } from './growth_report_record_widgets';
 import { StageInsightCard, StageTrendCard } from './growth_report_trend_widgets';
 
@@ -62,16 +63,17 @@ function RecordSections({
     <div className="growth-report-records">
       {showTitle ? <p className="growth-report-bold">{title}</p> : null}
       {kept.map((record, i) => (
-        <ReportRecordEntry
-          // biome-ignore lint/suspicious/noArrayIndexKey: records in the server's order
-          key={i}
-          record={record}
-          template={template}
-          number={i + 1}
-          dailyLife={false}
-          imageBase={ctx.imageBase}
-          identity={`${idPrefix}-${i}`}
-        />
+        // biome-ignore lint/suspicious/noArrayIndexKey: records in the server's order
+        <DeferredMount key={i} estimateHeight={180}>
+          <ReportRecordEntry
+            record={record}
+            template={template}
+            number={i + 1}
+            dailyLife={false}
+            imageBase={ctx.imageBase}
+            identity={`${idPrefix}-${i}`}
+          />
+        </DeferredMount>
       ))}
     </div>
   );
@@ -142,19 +144,20 @@ function FieldSections({ ctx, fieldGroups, title, showTitle }: { ctx: Ctx; field
               </p>
             ) : null}
             {points.map((point, j) => (
-              <PointBlock
-                // biome-ignore lint/suspicious/noArrayIndexKey: points in the server's order
-                key={j}
-                ctx={ctx}
-                group={group}
-                point={point}
-                index={j}
-                fieldName={fieldName}
-                kind={kind}
-                sectionHasRecords={records.length > 0}
-                period={period}
-                idPrefix={`p${kind}-${k}-${j}`}
-              />
+              // biome-ignore lint/suspicious/noArrayIndexKey: points in the server's order
+              <DeferredMount key={j} estimateHeight={420}>
+                <PointBlock
+                  ctx={ctx}
+                  group={group}
+                  point={point}
+                  index={j}
+                  fieldName={fieldName}
+                  kind={kind}
+                  sectionHasRecords={records.length > 0}
+                  period={period}
+                  idPrefix={`p${kind}-${k}-${j}`}
+                />
+              </DeferredMount>
             ))}
           </div>
         );

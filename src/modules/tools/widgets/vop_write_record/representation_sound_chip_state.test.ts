@@ -1,48 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { NetworkMediaPlayer, NetworkMediaPlayerValue } from '#/platform/web/network_audio_player';
+import { FakeNetworkMediaPlayer as FakePlayer } from '#/platform/web/fake_network_media_player';
 import { ValueNotifier } from '#/shared/services/value_notifier';
 import { RepresentationSoundChipState } from './representation_sound_chip_state';
 
 // The chip's player rules with a player of our own: one clip at a time, back
 // to the start after the end, a retry after a failure.
-
-class FakePlayer implements NetworkMediaPlayer {
-  value: NetworkMediaPlayerValue = { playing: false, positionMs: 0, durationMs: 0, errorDescription: null };
-  disposed = false;
-  private readonly listeners = new Set<() => void>();
-  constructor(
-    readonly url: string,
-    private readonly lengthMs: number,
-    private readonly broken = false,
-  ) {}
-  addListener(listener: () => void) {
-    this.listeners.add(listener);
-  }
-  removeListener(listener: () => void) {
-    this.listeners.delete(listener);
-  }
-  async initialize() {
-    if (this.broken) throw new Error('source not supported');
-    this.value = { ...this.value, durationMs: this.lengthMs };
-  }
-  async setLooping() {}
-  async play() {
-    this.set({ playing: true });
-  }
-  async pause() {
-    this.set({ playing: false });
-  }
-  async seekTo(positionMs: number) {
-    this.set({ positionMs });
-  }
-  async dispose() {
-    this.disposed = true;
-  }
-  set(change: Partial<NetworkMediaPlayerValue>) {
-    this.value = { ...this.value, ...change };
-    for (const listener of [...this.listeners]) listener();
-  }
-}
 
 function chips(lengthMs = 4000, broken: (url: string) => boolean = () => false) {
   const active = new ValueNotifier<string | null>(null);
