@@ -1,5 +1,6 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo } from 'react';
 import { UnifiedPreviewImage } from '#/shared/widgets/unified_preview_image';
+import { useElementWidth } from '#/shared/widgets/use_element_width';
 import {
   type StageTrendPoint,
   TREND_CHART_HEIGHT,
@@ -67,18 +68,7 @@ const StageTrendPainter = memo(function StageTrendPainter({ points, width }: { p
 });
 
 export function StageTrendCard({ points }: { points: readonly StageTrendPoint[] }) {
-  const boxRef = useRef<HTMLDivElement | null>(null);
-  const [width, setWidth] = useState(0);
-  useEffect(() => {
-    const box = boxRef.current;
-    if (!box) return;
-    const measure = () => setWidth(Math.floor(box.clientWidth));
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, []);
+  const [boxRef, width] = useElementWidth<HTMLDivElement>();
   return (
     <div className="growth-report-trend" data-testid="growth-report-trend">
       <div ref={boxRef} className="growth-report-trend__box" style={{ height: TREND_CHART_HEIGHT }}>
