@@ -24,7 +24,7 @@ describe('app update stand-in', () => {
     await setUpdate({ sizeBytes: 5000 });
     const whole = await get();
     const etag = String(whole.headers['etag']);
-    expect([whole.status, whole.body.length]).toEqual([200, 5000]);
+    expect([whole.status, whole.body.length, whole.headers['content-length']]).toEqual([200, 5000, '5000']);
     const part = await get({ Range: 'bytes=1000-', 'If-Range': etag });
     expect([part.status, part.headers['content-range'], part.body.length]).toEqual([206, 'bytes 1000-4999/5000', 4000]);
     expect(part.body.equals(whole.body.subarray(1000))).toBe(true);

@@ -58,11 +58,21 @@ function servePackage(req: DevRequest, db: DevDb): DevRaw {
       ...base,
       status: 206,
       raw: part,
-      headers: { ...base.headers, 'Content-Range': `bytes ${start}-${bytes.length - 1}/${bytes.length}` },
+      headers: {
+        ...base.headers,
+        'Content-Range': `bytes ${start}-${bytes.length - 1}/${bytes.length}`,
+        'Content-Length': String(part.length),
+      },
       cutAfterBytes: cut ?? undefined,
     };
   }
-  return { ...base, status: 200, raw: bytes, cutAfterBytes: cut ?? undefined };
+  return {
+    ...base,
+    status: 200,
+    raw: bytes,
+    headers: { ...base.headers, 'Content-Length': String(bytes.length) },
+    cutAfterBytes: cut ?? undefined,
+  };
 }
 
 export const appUpdateFeature: DevFeature = {
