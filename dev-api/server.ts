@@ -450,7 +450,9 @@ function sendReply(res: ServerResponse, reply: JsonObject | DevRaw, acceptEncodi
         ...(reply.headers ?? {}),
         'Content-Length': String(reply.raw.length),
       });
-      return void res.write(reply.raw.subarray(0, cut), () => res.destroy());
+      // The headers and the first bytes reach the client before the drop, and are read, as when a connection breaks mid-download.
+      res.flushHeaders();
+      return void res.write(reply.raw.subarray(0, cut), () => setTimeout(() => res.destroy(), 400));
     }
     res.writeHead(reply.status ?? 200, { 'Content-Type': reply.contentType, ...(reply.headers ?? {}) });
     return void res.end(reply.raw);
