@@ -3,7 +3,7 @@
 // indexed once per row so a card stays linear in the number of messages.
 // Exports marked @public are for the rating report page.
 
-import { asMap, asMapList, type JsonMap, jsonText } from '#/core/json/json_readers';
+import { asMap, asMapList, isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { int, present, text } from './tool_check_field_readers';
 
 /** @public The template rows: `data.MsgData`, else the top-level `MsgData`, else `data`. */
@@ -15,14 +15,19 @@ export function ratingReportRows(reply: JsonMap): JsonMap[] {
   return asMapList(data);
 }
 
-export function ratingMessages(map: JsonMap): JsonMap[] {
-  return asMapList(map.MsgData);
+/** The maps of a list, not copied: nothing here changes them, and a large answer is read once. */
+function mapsOf(value: unknown): JsonMap[] {
+  return Array.isArray(value) ? value.filter(isJsonMap) : [];
+}
+
+function ratingMessages(map: JsonMap): JsonMap[] {
+  return mapsOf(map.MsgData);
 }
 
 /** `msgValiData` when it is a non-empty list, else the row's own messages. */
 export function evaluationItems(row: JsonMap): JsonMap[] {
   const items = row.msgValiData;
-  return Array.isArray(items) && items.length > 0 ? asMapList(items) : ratingMessages(row);
+  return Array.isArray(items) && items.length > 0 ? mapsOf(items) : ratingMessages(row);
 }
 
 /** @public The card's title. */
@@ -49,13 +54,17 @@ function evaluatorName(message: JsonMap): string {
 
 /** Names in the order first seen: the items' messages, then the row's own. */
 export function evaluators(row: JsonMap, items: readonly JsonMap[] = evaluationItems(row)): string[] {
+  return evaluatorNames(items.map(ratingMessages), ratingMessages(row));
+}
+
+function evaluatorNames(itemMessages: readonly (readonly JsonMap[])[], rowMessages: readonly JsonMap[]): string[] {
   const names = new Set<string>();
   const add = (message: JsonMap) => {
     const name = evaluatorName(message).trim();
     if (name !== '') names.add(name);
   };
-  for (const item of items) ratingMessages(item).forEach(add);
-  ratingMessages(row).forEach(add);
+  for (const messages of itemMessages) messages.forEach(add);
+  rowMessages.forEach(add);
   return [...names];
 }
 
@@ -99,8 +108,17 @@ function firstBy(messages: readonly JsonMap[], key: (message: JsonMap) => string
  * that evaluator, else the row's message with the item's id as `topId`.
  */
 export function ratingScores(row: JsonMap, items: readonly JsonMap[], names: readonly string[]): (number | null)[][] {
-  const byTop = firstBy(ratingMessages(row), (m) => `${int(jsonText(m.topId))}\u0000${evaluatorName(m)}`);
-  const own = items.map((item) => firstBy(ratingMessages(item), evaluatorName));
+  return scoresOf(ratingMessages(row), items, items.map(ratingMessages), names);
+}
+
+function scoresOf(
+  rowMessages: readonly JsonMap[],
+  items: readonly JsonMap[],
+  itemMessages: readonly (readonly JsonMap[])[],
+  names: readonly string[],
+): (number | null)[][] {
+  const byTop = firstBy(rowMessages, (m) => `${int(jsonText(m.topId))}\u0000${evaluatorName(m)}`);
+  const own = itemMessages.map((messages) => firstBy(messages, evaluatorName));
   return names.map((name) =>
     items.map((item, j) => {
       const message = own[j]?.get(name) ?? byTop.get(`${int(jsonText(item.Id))}\u0000${name}`);
@@ -122,10 +140,12 @@ function mean(values: readonly (number | null)[]): number | null {
 
 /** @public One template card; `null` for a row without messages, which is not shown. */
 export function ratingCard(row: JsonMap): RatingCard | null {
-  if (ratingMessages(row).length === 0) return null;
+  const rowMessages = ratingMessages(row);
+  if (rowMessages.length === 0) return null;
   const items = evaluationItems(row);
-  const names = evaluators(row, items);
-  const scores = ratingScores(row, items, names);
+  const itemMessages = items.map(ratingMessages);
+  const names = evaluatorNames(itemMessages, rowMessages);
+  const scores = scoresOf(rowMessages, items, itemMessages, names);
   const totals = scores.map(sum);
   return {
     title: ratingRowTitle(row),

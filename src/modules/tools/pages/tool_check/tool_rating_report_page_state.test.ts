@@ -27,7 +27,7 @@ const answer = (...rows: JsonMap[]): JsonMap => ({ status: 1, data: { MsgData: r
 function make(load: () => Promise<JsonMap>) {
   const loadObservedRatingReport = vi.fn(load);
   const pushPage = vi.fn(async (_name: string, _props: object) => undefined);
-  const state = new ToolRatingReportPageState(PROPS, { calls: { loadObservedRatingReport }, pushPage });
+  const state = new ToolRatingReportPageState(PROPS, { calls: { loadObservedRatingReport }, pushPage, nextTask: async () => {} });
   return { state, loadObservedRatingReport, pushPage };
 }
 

@@ -13,10 +13,16 @@ export const RATING_LOAD_FAILED = '评估统计加载失败，请下拉重试';
 export type ToolRatingReportPageDeps = {
   calls: Pick<typeof ToolService, 'loadObservedRatingReport'>;
   pushPage(name: string, props: object): Promise<unknown>;
+  /** Ends the current task: reading a large answer, scoring each template and drawing take tasks of their own. */
+  nextTask(): Promise<void>;
 };
 
 function defaultDeps(): ToolRatingReportPageDeps {
-  return { calls: ToolService, pushPage: (name, props) => AppRouter.pushPage(name, props) };
+  return {
+    calls: ToolService,
+    pushPage: (name, props) => AppRouter.pushPage(name, props),
+    nextTask: () => new Promise((resolve) => setTimeout(resolve, 0)),
+  };
 }
 
 /** The shape the skeleton draws three times before the first answer. */
@@ -77,9 +83,19 @@ export class ToolRatingReportPageState {
         msgTypeList: p.msgTypeList,
         observedUserId: p.observedUserId,
       });
+      // One template per task, so a large answer never holds the screen.
+      const rows = ratingReportRows(answer);
+      const cards: ShownRatingCard[] = [];
+      for (const row of rows) {
+        await this.deps.nextTask();
+        if (generation !== this.generation) return;
+        const card = ratingCard(row);
+        if (card) cards.push({ row, card });
+      }
+      await this.deps.nextTask();
       if (generation !== this.generation) return;
-      this.rows = ratingReportRows(answer);
-      this.cards = cardsOf(this.rows);
+      this.rows = rows;
+      this.cards = cards;
       this.errorMessage = '';
     } catch {
       if (generation === this.generation) this.errorMessage = RATING_LOAD_FAILED;
