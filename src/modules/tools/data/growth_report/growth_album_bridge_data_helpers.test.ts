@@ -3,6 +3,7 @@ import {
   ALBUM_PIECE_LENGTH,
   albumFrameDocument,
   albumPayloadJson,
+  albumPayloadParts,
   albumPiece,
   albumPieceCount,
   albumTitleText,
@@ -38,6 +39,32 @@ describe('album payload', () => {
     const text = pieces(bytes).join('');
     expect(text).not.toMatch(/[\s-_]/);
     expect(JSON.parse(Buffer.from(text, 'base64').toString('utf8')).reportData.t).toBe('成长报告+/');
+  });
+});
+
+describe('albumPayloadParts', () => {
+  it.each([
+    ['an empty report', {}],
+    ['nested lists and maps', { a: [1, [2, [3, [4, [5, [6]]]]]], b: { c: { d: { e: { f: { g: 'deep' } } } } } }],
+    ['text, numbers, booleans and null', { t: '成长"报告"\n', n: -1.5e3, yes: true, no: false, none: null }],
+    ['undefined in a list and in a map', { list: [undefined, 1], skipped: undefined, kept: 2 }],
+    ['JSON text inside', { content: JSON.stringify({ storyContent: [{ content: '故事', imgList: ['/a.jpg'] }] }) }],
+    ['empty lists and maps', { l: [], m: {}, deep: [[], [{}]] }],
+  ])('%s gives the same text as one JSON.stringify', (_name, reportData) => {
+    const input = {
+      reportData: reportData as Record<string, unknown>,
+      templateData: { 2: { content: [] } },
+      reportType: 255,
+      userId: '2001',
+    };
+    expect([...albumPayloadParts(input)].join('')).toBe(albumPayloadJson(input));
+  });
+
+  it('cuts a long record list into many parts', () => {
+    const records = Array.from({ length: 50 }, (_, i) => ({ Id: String(i), content: 'x'.repeat(100) }));
+    const parts = [...albumPayloadParts({ reportData: { msgList_14: records }, templateData: {}, reportType: 0, userId: '' })];
+    expect(parts.length).toBeGreaterThan(50);
+    expect(Math.max(...parts.map((part) => part.length))).toBeLessThan(200);
   });
 });
 

@@ -43,6 +43,49 @@ export function albumPayloadJson(input: AlbumPayloadInput): string {
   });
 }
 
+function isPlainMap(value: unknown): value is JsonMap {
+  return isJsonMap(value) && typeof (value as { toJSON?: unknown }).toJSON !== 'function';
+}
+
+const SKIPPED = (value: unknown) => value === undefined || typeof value === 'function' || typeof value === 'symbol';
+
+/** The JSON text of `value` in parts, lists and maps opened down to `depth` levels. */
+function* jsonParts(value: unknown, depth: number): Generator<string> {
+  if (depth > 0 && Array.isArray(value)) {
+    yield '[';
+    for (let i = 0; i < value.length; i++) {
+      if (i > 0) yield ',';
+      yield* jsonParts(SKIPPED(value[i]) ? null : value[i], depth - 1);
+    }
+    yield ']';
+    return;
+  }
+  if (depth > 0 && isPlainMap(value)) {
+    yield '{';
+    let first = true;
+    for (const [key, item] of Object.entries(value)) {
+      if (SKIPPED(item)) continue;
+      yield `${first ? '' : ','}${JSON.stringify(key)}:`;
+      first = false;
+      yield* jsonParts(item, depth - 1);
+    }
+    yield '}';
+    return;
+  }
+  yield JSON.stringify(value) ?? 'null';
+}
+
+/**
+ * The payload's JSON text (the same as `albumPayloadJson`) in small parts,
+ * so that a report of megabytes can be written out between other work.
+ */
+export function albumPayloadParts(input: AlbumPayloadInput): Generator<string> {
+  return jsonParts(
+    { reportData: input.reportData, templateData: input.templateData, reportType: input.reportType, userId: input.userId },
+    5,
+  );
+}
+
 /** How many pieces the Base64 text of `byteLength` bytes has. */
 export function albumPieceCount(byteLength: number): number {
   return Math.ceil(byteLength / ALBUM_PIECE_BYTES);

@@ -8,7 +8,7 @@ import {
   ALBUM_RENDERER_READY,
   type AlbumCommand,
   albumFrameDocument,
-  albumPayloadJson,
+  albumPayloadParts,
   albumPiece,
   albumPieceCount,
   albumTitleText,
@@ -34,6 +34,8 @@ export const ALBUM_TIMEOUT = '相册加载超时，请重新加载';
 
 export const ALBUM_PROBE_INTERVAL_MS = 750;
 export const ALBUM_PROBE_COUNT = 24;
+const ENCODE_BATCH_CHARS = 32 * 1024;
+const ENCODE_SLICE_MS = 8;
 
 export const GROWTH_ALBUM_ASSET = 'assets/documents/growth_album_report.html';
 
@@ -236,7 +238,8 @@ export class GrowthAlbumWebViewState {
       const inputs = this.inputs();
       this.sentReport = inputs.reportData;
       this.sentAddresses = null;
-      const bytes = new TextEncoder().encode(albumPayloadJson(inputs));
+      const bytes = await this.encodePayload(inputs, generation);
+      if (bytes === null) return;
       await this.send({ name: 'beginPayload' });
       const count = albumPieceCount(bytes.length);
       for (let index = 0; index < count; index++) {
@@ -250,6 +253,42 @@ export class GrowthAlbumWebViewState {
     } catch {
       if (!this.stale(generation)) this._showError(ALBUM_DATA_FAILED);
     }
+  }
+
+  /**
+   * The payload's UTF-8 bytes, written and encoded in slices of a few
+   * milliseconds so that a report of megabytes never holds up the page;
+   * null when a newer load took over meanwhile.
+   */
+  private async encodePayload(inputs: GrowthAlbumInputs, generation: number): Promise<Uint8Array | null> {
+    const encoder = new TextEncoder();
+    const chunks: Uint8Array[] = [];
+    let batch: string[] = [];
+    let batchLength = 0;
+    let sliceStart = performance.now();
+    const flush = () => {
+      chunks.push(encoder.encode(batch.join('')));
+      batch = [];
+      batchLength = 0;
+    };
+    for (const part of albumPayloadParts(inputs)) {
+      batch.push(part);
+      batchLength += part.length;
+      if (batchLength < ENCODE_BATCH_CHARS) continue;
+      flush();
+      if (performance.now() - sliceStart < ENCODE_SLICE_MS) continue;
+      await this.deps.wait(0);
+      if (this.stale(generation)) return null;
+      sliceStart = performance.now();
+    }
+    flush();
+    const bytes = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
+    let at = 0;
+    for (const chunk of chunks) {
+      bytes.set(chunk, at);
+      at += chunk.length;
+    }
+    return bytes;
   }
 
   async _markReady(): Promise<void> {
