@@ -29,6 +29,19 @@ import { PendingMediaFlows } from '../tool_record_detail/pending_media_flows';
 
 export const SAVE_TRANSPORT_FAILED = '保存失败，请检查网络后重试';
 
+/** A save's answer on a report editor: saved closes the page with true, a refusal says why. */
+export function settleEditorSave(
+  answer: JsonMap,
+  deps: { toastSuccess(text: string): void; pop(result: unknown): void; notify(text: string): void },
+): void {
+  if (isBusinessSuccess(answer)) {
+    deps.toastSuccess('保存成功');
+    deps.pop(true);
+    return;
+  }
+  deps.notify(recordDetailAnswerMessage(answer, '保存失败'));
+}
+
 export type GrowthReportEditorProps = { title?: unknown; stuId?: unknown; id?: unknown; wordTypeId?: unknown; story?: unknown };
 
 type MediaChoice = 'image' | 'video';
@@ -129,13 +142,7 @@ export class GrowthReportEditorPageState {
         stuId,
         wordTypeId,
       });
-      if (!this.isMounted()) return;
-      if (isBusinessSuccess(answer)) {
-        this.deps.toastSuccess('保存成功');
-        this.deps.pop(true);
-        return;
-      }
-      this.deps.notify(recordDetailAnswerMessage(answer, '保存失败'));
+      if (this.isMounted()) settleEditorSave(answer, this.deps);
     } catch {
       if (this.isMounted()) this.deps.notify(SAVE_TRANSPORT_FAILED);
     } finally {

@@ -1,5 +1,4 @@
 import { AppRouter } from '#/core/config/app_router';
-import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { SnapshotStore } from '#/core/services/snapshot_store';
@@ -16,10 +15,9 @@ import {
 } from '../../data/growth_report/growth_report_student_editor_data_helpers';
 import { decodeLikeList } from '../../data/growth_report/growth_report_value_data_helpers';
 import { formatBirthday } from '../../data/school_management/school_management_form_data_helpers';
-import { recordDetailAnswerMessage } from '../../data/tool_record_detail/tool_record_detail_page_data_helpers';
 import { type ChildAvatarDeps, defaultChildAvatarDeps, pickChildAvatar } from '../../services/child_avatar_flow';
 import { ToolService } from '../../services/tool_service';
-import { SAVE_TRANSPORT_FAILED } from './growth_report_editor_page_state';
+import { SAVE_TRANSPORT_FAILED, settleEditorSave } from './growth_report_editor_page_state';
 
 // "修改儿童信息": the child's photo (cropped and uploaded at once), birthday
 // with its zodiac sign, sex, height, weight and three favourites, saved in
@@ -144,13 +142,7 @@ export class GrowthReportStudentEditorPageState {
         sex: s.sex,
         zodiac: s.zodiac,
       });
-      if (!this.isMounted()) return;
-      if (isBusinessSuccess(answer)) {
-        this.deps.toastSuccess('保存成功');
-        this.deps.pop(true);
-        return;
-      }
-      this.deps.notify(recordDetailAnswerMessage(answer, '保存失败'));
+      if (this.isMounted()) settleEditorSave(answer, this.deps);
     } catch {
       if (this.isMounted()) this.deps.notify(SAVE_TRANSPORT_FAILED);
     } finally {
