@@ -129,6 +129,40 @@ test('the carousel advances every 5 s and loops', async ({ page }) => {
   }
 });
 
+test('the cards keep their places when the virtualised grid takes over from the first plain one', async ({ page }) => {
+  // The virtualiser's code is held back until the plain grid has been looked at.
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let asked!: () => void;
+  const requested = new Promise<void>((resolve) => {
+    asked = resolve;
+  });
+  await page.route('**/assets/course_virtual_masonry_grid-*.js', async (route) => {
+    asked();
+    await released;
+    await route.continue();
+  });
+  await openHome(page);
+  await waitForGrid(page);
+  const grid = shown(page).getByTestId('course-grid');
+  const places = () =>
+    grid.locator('.course-grid__item').evaluateAll((items) =>
+      items.map((item) => {
+        const box = item.getBoundingClientRect();
+        return `${item.textContent} ${Math.round(box.x)},${Math.round(box.y)} ${Math.round(box.height)}`;
+      }),
+    );
+  await requested;
+  await expect(grid).not.toHaveAttribute('data-virtualised', 'true');
+  const before = await places();
+  expect(before.length).toBeGreaterThan(2);
+  release();
+  await expect(grid).toHaveAttribute('data-virtualised', 'true');
+  expect(await places()).toEqual(before);
+});
+
 test('the banner introduction shows the server HTML without running its script', async ({ page }) => {
   await openHome(page);
   await waitForGrid(page);

@@ -1,12 +1,14 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { FirstScreen } from '#/core/services/first_screen';
+import { afterFirstScreen } from '#/shared/services/when_idle';
+import { GRID_GAP, GRID_ITEM_ESTIMATE, type MasonryItem, masonryLayout } from './course_masonry_layout';
 import './course_masonry_grid.css';
 
-// The two-column grid of course cards: each card goes into the shorter column
-// (the virtualiser's lanes measure the cards), and only the cards near the
-// screen are in the document, however long the list is.
-
-const GRID_GAP = 10;
+// The two-column grid of course cards: each card goes into the shorter column.
+// Long lists are virtualised; the virtualiser's code is not needed for the
+// first cards, so on the screen the app starts with the grid is drawn plainly
+// and the virtualiser takes over once that screen is in use.
 
 export type CourseMasonryGridProps = {
   count: number;
@@ -15,57 +17,111 @@ export type CourseMasonryGridProps = {
   renderItem: (index: number) => ReactNode;
 };
 
-export function CourseMasonryGrid({ count, scrollRef, itemKey, renderItem }: CourseMasonryGridProps) {
-  const gridRef = useRef<HTMLDivElement>(null);
-  const [margin, setMargin] = useState(0);
-  // Where the grid starts inside the scrolled content; the blocks above it change height.
-  // Read from layout observers only, so that nothing forces a layout while the page is drawn.
-  useEffect(() => {
-    const grid = gridRef.current;
-    const content = grid?.parentElement;
-    if (!grid || !content || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => {
-      const top = grid.offsetTop - content.offsetTop;
-      setMargin((old) => (Math.abs(old - top) < 0.5 ? old : top));
-    });
-    for (const child of Array.from(content.children)) observer.observe(child);
-    return () => observer.disconnect();
-  }, []);
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => 220,
-    overscan: 6,
-    lanes: 2,
-    laneAssignmentMode: 'measured',
-    gap: GRID_GAP,
-    scrollMargin: margin,
-    getItemKey: itemKey,
-    initialRect: { width: 390, height: 844 },
-    // Sizes come from the resize observer after layout; a card not yet observed keeps its estimate.
-    measureElement: (element, entry, instance) => {
-      const box = entry?.borderBoxSize?.[0];
-      if (box) return Math.round(box.blockSize);
-      const index = instance.indexFromElement(element);
-      return instance.measurementsCache[index]?.size ?? 220;
+type VirtualGridModule = typeof import('./course_virtual_masonry_grid');
+
+/** More cards than this are not drawn plainly: the virtualiser loads at once. */
+const PLAIN_LIMIT = 30;
+const VIRTUAL_GRID_IDLE_MS = 2000;
+
+let loaded: VirtualGridModule | null = null;
+let loading: Promise<VirtualGridModule> | null = null;
+
+function loadVirtualGrid(): Promise<VirtualGridModule> {
+  loading ??= import('./course_virtual_masonry_grid').then(
+    (module) => {
+      loaded = module;
+      return module;
     },
-  });
-  const items = virtualizer.getVirtualItems();
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+export function CourseMasonryGrid(props: CourseMasonryGridProps) {
+  const [module, setModule] = useState<VirtualGridModule | null>(loaded);
+  const layout = useRef<MasonryItem[]>([]);
+  const urgent = props.count > PLAIN_LIMIT;
+  useEffect(() => {
+    if (module) return;
+    let alive = true;
+    const load = () => {
+      loadVirtualGrid().then(
+        (next) => alive && setModule(() => next),
+        () => {
+          // no network: the plain grid stays
+        },
+      );
+    };
+    let cancel = () => {};
+    if (urgent || FirstScreen.shown) load();
+    else cancel = afterFirstScreen(load, VIRTUAL_GRID_IDLE_MS);
+    return () => {
+      alive = false;
+      cancel();
+    };
+  }, [module, urgent]);
+  if (module) return <module.VirtualCourseMasonryGrid {...props} initialLayout={layout.current} />;
+  return <PlainCourseMasonryGrid {...props} layoutOut={layout} />;
+}
+
+/** Every card in the document, placed by the same rule; its last layout is handed to the virtualiser. */
+function PlainCourseMasonryGrid({
+  count,
+  itemKey,
+  renderItem,
+  layoutOut,
+}: CourseMasonryGridProps & { layoutOut: RefObject<MasonryItem[]> }) {
+  const sizes = useRef(new Map<string, number>());
+  const lanes = useRef(new Map<string, number>());
+  const [, setVersion] = useState(0);
+  const observer = useRef<ResizeObserver | null>(null);
+  const keys = Array.from({ length: count }, (_, i) => itemKey(i));
+  const { items, height } = masonryLayout(keys, sizes.current, lanes.current, GRID_GAP, GRID_ITEM_ESTIMATE);
+  layoutOut.current = items;
+
+  useEffect(
+    () => () => {
+      observer.current?.disconnect();
+      observer.current = null;
+    },
+    [],
+  );
+  // Heights arrive after layout and before paint; drawn again at once, so the
+  // first paint has every card in place. The observer is made at the first
+  // card's commit, before any effect runs.
+  const watch = useCallback((element: HTMLDivElement | null) => {
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    observer.current ??= new ResizeObserver((entries) => {
+      let changed = false;
+      for (const entry of entries) {
+        const target = entry.target as HTMLElement;
+        const key = target.dataset['key'];
+        const size = Math.round(entry.borderBoxSize?.[0]?.blockSize ?? target.offsetHeight);
+        if (key === undefined || sizes.current.get(key) === size) continue;
+        sizes.current.set(key, size);
+        changed = true;
+      }
+      if (changed) flushSync(() => setVersion((v) => v + 1));
+    });
+    const current = observer.current;
+    current.observe(element);
+    return () => current.unobserve(element);
+  }, []);
+
   return (
-    <div
-      ref={gridRef}
-      className="course-grid"
-      data-testid="course-grid"
-      style={{ height: Math.max(0, virtualizer.getTotalSize() - margin) }}
-    >
+    <div className="course-grid" data-testid="course-grid" style={{ height }}>
       {items.map((item) => (
         <div
           key={item.key}
           data-index={item.index}
-          ref={virtualizer.measureElement}
+          data-key={item.key}
+          ref={watch}
           className="course-grid__item"
           style={{
-            transform: `translateY(${item.start - margin}px)`,
+            transform: `translateY(${item.start}px)`,
             left: item.lane === 0 ? 0 : `calc(50% + ${GRID_GAP / 2}px)`,
           }}
         >
