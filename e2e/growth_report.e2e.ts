@@ -236,9 +236,14 @@ test('"相册" is remembered for the next report; without a choice the opener de
   await expect(page.getByRole('button', { name: '相册' })).toHaveAttribute('aria-pressed', 'true');
 });
 
-test("the parent's report opens without edit actions", async ({ page }) => {
-  await start(page, PARENT);
-  await openReport(page, { title: '张乐乐的成长报告', classId: '', classType: '', editable: false });
+test("the parent's report action opens the report without edit actions", async ({ page, api }) => {
+  await startWith(page, { consent: true, token: PARENT.token, userInfo: PARENT.info });
+  await page.goto('/home/parent');
+  await page.getByText('张乐乐 的档案袋').click();
+  await page.locator('.parent-archive-banner').click();
   await expect(page.getByTestId('growth-report-cover')).toContainText('张乐乐');
+  await expect(page.getByRole('heading', { name: '张乐乐的成长报告' })).toBeVisible();
+  await expect(documentBody(page).getByText('暂无内容')).toBeVisible();
   await expect(documentBody(page).getByRole('button', { name: /修改|删除|添加|一日生活记录/ })).toHaveCount(0);
+  expect(calls(api, 'stuSynthesisReport').at(-1)?.fields).toMatchObject({ reportType: '255', student_id: '5001' });
 });

@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 // first frame (sooner when they come near the viewport), so the cover shows
 // at once and no frame builds hundreds of entries.
 
-const PER_TURN = 6;
+const PER_TURN = 4;
 const NEAR_MARGIN = '600px 0px';
 
 type Waiting = { show: () => void; done: boolean };

@@ -1,4 +1,4 @@
-import type { ReactNode, RefObject } from 'react';
+import { memo, type ReactNode, type RefObject } from 'react';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import {
@@ -32,7 +32,8 @@ export type GrowthReportDocumentProps = {
   scrollRef: RefObject<HTMLDivElement | null>;
 };
 
-export function GrowthReportDocument(props: GrowthReportDocumentProps) {
+/** Drawn again only for a new answer, a mode switch or a new user: a load starting or ending leaves it alone. */
+export const GrowthReportDocument = memo(function GrowthReportDocument(props: GrowthReportDocumentProps) {
   const { reportData, templates, reportType } = props;
   const info = studentInfoOf(reportData);
   const effective = effectiveReportType(reportType, reportData, templates);
@@ -69,7 +70,7 @@ export function GrowthReportDocument(props: GrowthReportDocumentProps) {
       </div>
     </AppPullToRefresh>
   );
-}
+});
 
 function sectionView(section: GrowthReportSection, props: GrowthReportDocumentProps): ReactNode {
   const { actions, reportData, templates, imageBase } = props;
