@@ -22,6 +22,13 @@ import { RECORD_MEDIA_CONTENT_TYPE, type RecordMediaContent, type RenderedMedia 
 const GALLERY_CELL = 3800;
 const GALLERY_SPACING = 80;
 
+/** The filler's zip: pictures are compressed already, so they are stored as they are. */
+type InnerZip = { zip: { file(path: string, data: Uint8Array, options: { compression: 'STORE' }): unknown } };
+
+function storePicture(context: TemplateContext, path: string, bytes: Uint8Array): void {
+  (context.docx.rawZipFile as unknown as InnerZip).zip.file(path, bytes, { compression: 'STORE' });
+}
+
 type PluginState = { nextDrawingId: number; mediaNames: Set<string> };
 
 const escapeXml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
@@ -100,7 +107,7 @@ export class RecordMediaPlugin extends TemplatePlugin {
     const state = this.state(context);
     const place = async (picture: RenderedMedia | { bytes: Uint8Array; width: number; height: number }, fileName: string) => {
       const path = mediaPath(state, fileName);
-      context.docx.rawZipFile.setFile(path, picture.bytes.slice().buffer as ArrayBuffer);
+      storePicture(context, path, picture.bytes);
       const relId = await context.currentPart.rels.add(path, RelType.Image);
       return drawingXml(state.nextDrawingId++, relId, fileName, picture.width, picture.height);
     };
