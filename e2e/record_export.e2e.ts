@@ -105,6 +105,10 @@ test('下载游戏观察推进记录 writes the tent game as a .docx with its te
   // 记录名称, 发布教师, 发布时间, 游戏名称 in two rows; 游戏地点 across the next table.
   expect(tables[0]).toEqual(['记录名称游戏观察推进表发布教师王老师', '发布时间2025-05-20 09:30:00游戏名称户外区：搭帐篷']);
   expect(tables[1]).toEqual(['游戏地点操场东侧']);
+  // One table row for each of the 11 section rows: its heading over its text and media.
+  expect(tables[2]).toHaveLength(11);
+  expect(tables[2][0]).toBe('执行对象王老师');
+  expect(tables[2][8]).toBe('观察及反思推进第1次  王老师  2025-05-22 16:00:00');
   // The missing picture's address stays as text.
   expect(documentXml).toContain(`${baseURL}/uploads/export/tent_missing.jpg`);
 

@@ -24,7 +24,7 @@ async function buildDocumentTemplate(documentXml: string): Promise<Uint8Array> {
         .replace(/<!--[\s\S]*?-->/g, '')
         .replace(/>\s+</g, '><')
         .trim(),
-      { date: FIXED_DATE },
+      { date: FIXED_DATE, createFolders: false },
     );
   add('[Content_Types].xml', common('content_types.xml'));
   add('_rels/.rels', common('root_rels.xml'));

@@ -120,6 +120,8 @@ describe('generateRecordDoc', () => {
 
     const five = (await unzip(await generateRecordDoc(payload([...meta(5), section, sectionPhoto], true), GAME(), makers))).document;
     expect(five.match(/<w:tbl>/g)).toHaveLength(4);
+    // Rows: two metadata pairs, the full-width one, one per section, the gallery's one.
+    expect(five.match(/<w:tr>/g)).toHaveLength(2 + 1 + 2 + 1);
     expect(five).toContain('元4');
 
     const four = await unzip(await generateRecordDoc(payload([...meta(3), metaPhoto, section], true), GAME(), makers));
