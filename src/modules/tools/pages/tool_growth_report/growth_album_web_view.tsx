@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useEnvConfig } from '#/core/config/env_config_context';
 import { useSnapshot } from '#/core/services/snapshot_store';
 import { registerTestHook } from '#/platform/test_hook_registry';
@@ -28,27 +28,29 @@ if (import.meta.env.VITE_TEST_HOOKS === '1') {
 export type GrowthAlbumWebViewProps = GrowthAlbumInputs & { deps?: Partial<GrowthAlbumDeps> };
 
 export function GrowthAlbumWebView(props: GrowthAlbumWebViewProps) {
-  const env = useEnvConfig();
+  const { baseUrl, imageBaseUrl } = useEnvConfig();
   const inputs = useRef<GrowthAlbumInputs>(props);
   inputs.current = props;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one album state for the view's life
-  const state = useMemo(
-    () =>
-      new GrowthAlbumWebViewState(
-        () => inputs.current,
-        { mobileSiteBase: env.baseUrl, imageBase: env.imageBaseUrl },
-        { ...(onCommand ? { onCommand } : {}), ...props.deps },
-      ),
-    [],
-  );
+  const deps = useRef(props.deps);
+  const [state, setState] = useState<GrowthAlbumWebViewState | null>(null);
+  // One album state per mount, made and started after the first render.
   useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  const s = useSnapshot(state.store);
+    const album = new GrowthAlbumWebViewState(
+      () => inputs.current,
+      { mobileSiteBase: baseUrl, imageBase: imageBaseUrl },
+      { ...(onCommand ? { onCommand } : {}), ...deps.current },
+    );
+    setState(album);
+    album.start();
+    return () => album.dispose();
+  }, [baseUrl, imageBaseUrl]);
+  return <div className="growth-album">{state ? <AlbumFrame state={state} /> : null}</div>;
+}
 
+function AlbumFrame({ state }: { state: GrowthAlbumWebViewState }) {
+  const s = useSnapshot(state.store);
   return (
-    <div className="growth-album">
+    <>
       {s.html !== null && (
         <iframe
           key={s.frameKey}
@@ -68,6 +70,6 @@ export function GrowthAlbumWebView(props: GrowthAlbumWebViewProps) {
           </button>
         </div>
       )}
-    </div>
+    </>
   );
 }
