@@ -46,7 +46,8 @@ async function holdFirstBundle(page: Page, abort = false) {
   return () => release();
 }
 
-const sectionTitles = (page: Page) => statsPage(page).locator('.stats-view > .stats-section > .stats-heading').allTextContents();
+const sectionTitles = (page: Page) =>
+  statsPage(page).locator('.stats-page__kind:not([hidden]) .stats-view > .stats-section > .stats-heading').allTextContents();
 
 test.describe('school statistics', () => {
   test('the first term, six tabs and the tables of the whole school in order', async ({ page, api }) => {
@@ -62,7 +63,7 @@ test.describe('school statistics', () => {
       '表征记录',
     ]);
     await expect(tab(page, '总数据')).toHaveAttribute('aria-selected', 'true');
-    await expect(table(page, '全园各班级记录统计')).toBeVisible();
+    await expect(table(page, '全园教师各记录类型数量统计')).toBeVisible();
     expect(await sectionTitles(page)).toEqual([
       '全园各记录类型数量统计',
       '全园各班级记录统计',
@@ -173,7 +174,7 @@ test.describe('class statistics', () => {
     await expect(overview.getByRole('table').getByRole('cell', { name: '未记录儿童' })).toHaveCount(0);
     await tab(page, '活动记录').click();
     await expect(table(page, '班级教师记录统计（活动记录）')).toBeVisible();
-    await expect(statsPage(page).getByText('班级儿童记录统计')).toHaveCount(0);
+    await expect(statsPage(page).locator('.stats-page__kind:not([hidden])').getByText('班级儿童记录统计')).toHaveCount(0);
   });
 });
 

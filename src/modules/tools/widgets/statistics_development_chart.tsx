@@ -1,5 +1,6 @@
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo } from 'react';
 import { AppScaleTap } from '#/shared/widgets/app_scale_tap';
+import { useElementWidth } from '#/shared/widgets/use_element_width';
 import {
   CHART_HEIGHT,
   chartAreaWidth,
@@ -33,24 +34,6 @@ export type StatisticsDevelopmentChartProps = {
 };
 
 const STAGES = [0, 1, 2, 3, 4, 5, 6, 7];
-
-function useAvailableWidth() {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const [width, setWidth] = useState(300);
-  useLayoutEffect(() => {
-    const node = ref.current;
-    if (!node) return;
-    const measure = () => {
-      if (node.clientWidth > 0) setWidth(node.clientWidth);
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width] as const;
-}
 
 function Label({ x, y, text }: { x: number; y: number; text: string }) {
   return (
@@ -133,7 +116,9 @@ function Trend({ points, width }: { points: readonly StatisticsChartPoint[]; wid
 }
 
 function StatisticsDevelopmentChartView({ title, type, points, onPointTap }: StatisticsDevelopmentChartProps) {
-  const [ref, available] = useAvailableWidth();
+  const [ref, measured] = useElementWidth<HTMLDivElement>();
+  // Before the first layout the chart assumes a phone's content width.
+  const available = measured > 0 ? measured : 300;
   const hasData = chartHasData(type, points);
   const width = chartAreaWidth(type, points.length, available);
   return (

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import type { JsonMap } from '#/core/json/json_readers';
 import { studentNamesText } from '../../data/tool_utility/statistics_reading_data_helpers';
 import { type StatsBlock, statisticsViewBlocks } from '../../data/tool_utility/statistics_view_data_helpers';
@@ -11,6 +11,7 @@ import {
   StatsStudentDevelopmentOverview,
 } from './tool_statistics_development_widgets';
 import { StatsOverviewCard, StatsStudentCoverageLine, StatsTableSection } from './tool_statistics_widgets';
+import { useProgressiveCount } from './use_progressive_count';
 
 // The two bodies of the statistics page: the data view of a record kind and
 // the workload view of a teacher. Both draw what the pure builders give.
@@ -36,12 +37,15 @@ function StatsEmpty() {
   return <p className="stats-empty">暂无数据</p>;
 }
 
-export function StatsDataView(props: StatsDataViewProps) {
+/** Redrawn only when its inputs change: the views of other loaded tabs stay as they are. */
+export const StatsDataView = memo(function StatsDataView(props: StatsDataViewProps) {
   const { data, analysisType, msgTypeOptions, scopeName, className, selectedFieldName, periodLabel, msgType } = props;
   const blocks = useMemo(
     () => statisticsViewBlocks({ data, analysisType, msgTypeOptions, scopeName, className, selectedFieldName, periodLabel, msgType }),
     [data, analysisType, msgTypeOptions, scopeName, className, selectedFieldName, periodLabel, msgType],
   );
+  // The first screen at once, one more section a frame after it.
+  const shown = useProgressiveCount(blocks.length, 2, 1, blocks);
   if (data === undefined || data === null || data === '' || blocks.length === 0) return <StatsEmpty />;
   const selection: FieldSelection = {
     fieldOptions: props.fieldOptions,
@@ -52,12 +56,12 @@ export function StatsDataView(props: StatsDataViewProps) {
     props.onShowNames(`${label}儿童列表`, studentNamesText(children, '暂无儿童'));
   return (
     <div className="stats-view" data-testid="stats-data-view">
-      {blocks.map((block) => (
+      {blocks.slice(0, shown).map((block) => (
         <StatsBlockView key={block.key} block={block} selection={selection} props={props} showNames={showNames} />
       ))}
     </div>
   );
-}
+});
 
 function StatsBlockView({
   block,

@@ -2,6 +2,7 @@ import type { JsonMap } from '#/core/json/json_readers';
 import { type IndicatorPair, type StatsChartModel, UNRECORDED_POINT } from '../../data/tool_utility/statistics_development_data_helpers';
 import { StatisticsDevelopmentChart } from '../../widgets/statistics_development_chart';
 import { StatsFieldSelector, StatsHeading, StatsStudentCoverageLine, StatsTableSection } from './tool_statistics_widgets';
+import { useProgressiveCount } from './use_progressive_count';
 
 // The development overviews of VOP and gross-motor records: the school's
 // classes, a class's stage distributions and a child's stages and trends.
@@ -37,11 +38,12 @@ export function StatsSchoolDevelopmentOverview({
   selection: FieldSelection;
   classes: readonly { name: string; caption: string; rows: string[][] }[];
 }) {
+  const shown = useProgressiveCount(classes.length, 4, 4, classes);
   return (
     <section className="stats-section stats-development" data-testid="stats-school-development">
       <OverviewHead title={title} selection={selection} />
       {classes.length === 0 ? <p className="stats-development__empty">暂无数据</p> : null}
-      {classes.map((entry, i) => (
+      {classes.slice(0, shown).map((entry, i) => (
         <StatsTableSection
           // biome-ignore lint/suspicious/noArrayIndexKey: classes keep the bundle's order
           key={i}

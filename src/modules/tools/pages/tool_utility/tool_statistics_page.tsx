@@ -173,24 +173,37 @@ function StatsBody({ state }: { state: ToolStatisticsPageState }) {
       </div>
     );
   }
-  const data = state.skeleton ? placeholder : state.data?.['data'];
-  if (state.isWorkloadMode) return <WorkloadStatsView data={data} />;
+  const current = state.skeleton ? placeholder : state.data?.['data'];
+  if (state.isWorkloadMode) return <WorkloadStatsView data={current} />;
+  // Every loaded tab keeps its view, hidden while another is shown: coming back redraws nothing.
+  const kinds = state.msgTypeOptions.map(msgTypeOf).filter((kind) => kind !== state.msgType && state.loadedBundle(kind) !== null);
+  const label = periodLabel(state.timeType, state.termName, state.startTime, state.endTime);
   return (
-    <StatsDataView
-      data={data}
-      analysisType={state.analysisType}
-      msgTypeOptions={state.msgTypeOptions}
-      scopeName={state.scopeName}
-      className={state.className}
-      selectedFieldName={state.fieldName}
-      selectedFieldId={state.fieldId}
-      periodLabel={periodLabel(state.timeType, state.termName, state.startTime, state.endTime)}
-      fieldOptions={state.fieldOptions}
-      onFieldSelected={(field) => void state.selectFieldOption(field)}
-      msgType={state.msgType}
-      onOpenRecords={(query) => void state.openRecords(query)}
-      onShowUnrecordedStudents={(objId) => void state.showUnrecordedStudents(objId)}
-      onShowNames={(title, text) => void showNamesDialog(title, text)}
-    />
+    <>
+      {[state.msgType, ...kinds].map((kind) => {
+        const shown = kind === state.msgType;
+        const snapshot = shown ? null : state.snapshotFor(kind);
+        return (
+          <div key={kind} className="stats-page__kind" hidden={!shown}>
+            <StatsDataView
+              data={snapshot ? snapshot.data?.['data'] : current}
+              analysisType={state.analysisType}
+              msgTypeOptions={state.msgTypeOptions}
+              scopeName={state.scopeName}
+              className={state.className}
+              selectedFieldName={snapshot ? snapshot.fieldName : state.fieldName}
+              selectedFieldId={snapshot ? snapshot.fieldId : state.fieldId}
+              periodLabel={label}
+              fieldOptions={snapshot ? snapshot.fieldOptions : state.fieldOptions}
+              onFieldSelected={state.selectFieldOption}
+              msgType={kind}
+              onOpenRecords={state.openRecords}
+              onShowUnrecordedStudents={state.showUnrecordedStudents}
+              onShowNames={showNamesDialog}
+            />
+          </div>
+        );
+      })}
+    </>
   );
 }

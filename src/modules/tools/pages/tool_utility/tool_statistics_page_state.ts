@@ -188,6 +188,11 @@ export class ToolStatisticsPageState extends RedrawingState {
     return '';
   }
 
+  /** A tab's bundle when it has one, without making its snapshot. */
+  loadedBundle(kind: number): JsonMap | null {
+    return this.snapshots.get(kind)?.data ?? null;
+  }
+
   snapshotFor(kind: number): StatisticsTabSnapshot {
     let snapshot = this.snapshots.get(kind);
     if (!snapshot) {

@@ -15,6 +15,7 @@ import {
 } from '../../data/tool_utility/statistics_view_data_helpers';
 import { fieldIdOf } from '../../data/tool_utility/tool_statistics_page_data_helpers';
 import type { StatisticsOptionSheet } from './tool_statistics_page_state';
+import { useProgressiveCount } from './use_progressive_count';
 
 // The statistics page's small parts: the record-kind tabs, the field chips,
 // the filter tile, the scope card, the option sheet of the filters, and the
@@ -211,6 +212,9 @@ export function StatsTableSection({
   canTapCell,
 }: StatsTableSectionProps) {
   const widthOf = (column: number) => (columnWidths?.[column] === 'content' ? 'stats-table__cell--content' : '');
+  // Wide tables draw about 160 cells a frame.
+  const perFrame = Math.max(5, Math.floor(160 / Math.max(1, headers.length)));
+  const shown = useProgressiveCount(rows.length, perFrame * 2, perFrame, rows);
   return (
     <section className={`stats-section${compact ? ' stats-section--compact' : ''}`}>
       {title !== '' ? <StatsHeading text={title} /> : null}
@@ -228,7 +232,7 @@ export function StatsTableSection({
             </tr>
           </thead>
           <tbody>
-            {rows.map((row, rowIndex) => (
+            {rows.slice(0, shown).map((row, rowIndex) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the bundle's order
               <tr key={rowIndex}>
                 {headers.map((_, column) => {

@@ -1,0 +1,27 @@
+import { useEffect, useState } from 'react';
+
+// How many of a long list's items to draw: `first` at once, then `step` more
+// each frame, so a large statistics bundle never blocks the main thread in
+// one long task. A new list (by identity) starts over.
+
+export function useProgressiveCount(total: number, first: number, step: number, list: unknown): number {
+  const [progress, setProgress] = useState({ list, count: first });
+  let count = progress.count;
+  if (progress.list !== list) {
+    count = first;
+    setProgress({ list, count });
+  }
+  useEffect(() => {
+    if (count >= total) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the frame is painted, not inside it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setProgress((current) => (current.list === list ? { list, count: current.count + step } : current)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [count, total, step, list]);
+  return Math.min(count, total);
+}
