@@ -16,7 +16,7 @@ import './app_layout.css';
 
 const GLYPH_SCAN = 0xf03f;
 const GLYPH_CUSTOMER_SERVICE = 0xec0c;
-const GLYPH_SYSTEM_MESSAGES = 0xef94;
+const GLYPH_SYSTEM_MESSAGES = 0xef46;
 const GLYPH_SEARCH = 0xf0d1;
 /** A window this small is a picture-in-picture window: the shell keeps its last full size. */
 const TINY_WINDOW = 240;

@@ -8,7 +8,7 @@ import './app_layout.css';
 
 // The parents' shell: two tabs. Back at a tab root is left to the platform.
 
-const GLYPH_SYSTEM_MESSAGES = 0xef94;
+const GLYPH_SYSTEM_MESSAGES = 0xef46;
 
 const PARENT_ITEMS: readonly AppBottomNavItemData[] = [
   // ri-home-smile-line / fill; the profile glyphs of the teachers' bar

@@ -149,15 +149,20 @@ function PromptButton<T>({
   );
 }
 
-/** "删除确认" with "删除后将不可恢复": true only when "删除" is chosen. */
-export async function confirmDeleteDialog(): Promise<boolean> {
+/** A question with "取消" and the primary `confirmText`: true only when that one is chosen. */
+export async function confirmPromptDialog(title: string, message: string, confirmText: string): Promise<boolean> {
   const answer = await showAppPromptDialog<boolean>({
-    title: '删除确认',
-    message: '删除后将不可恢复',
+    title,
+    message,
     actions: [
       { text: '取消', value: false },
-      { text: '删除', value: true, isPrimary: true },
+      { text: confirmText, value: true, isPrimary: true },
     ],
   });
   return answer === true;
+}
+
+/** "删除确认" with "删除后将不可恢复": true only when "删除" is chosen. */
+export function confirmDeleteDialog(): Promise<boolean> {
+  return confirmPromptDialog('删除确认', '删除后将不可恢复', '删除');
 }

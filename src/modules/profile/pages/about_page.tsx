@@ -6,7 +6,8 @@ import { useSnapshot } from '#/core/services/snapshot_store';
 import { showAgreementPage } from '#/shared/widgets/agreement_page';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { showAppNotify } from '#/shared/widgets/app_notify';
-import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
+import { confirmPromptDialog } from '#/shared/widgets/app_prompt_dialog';
+import { CenteredLoadingView } from '#/shared/widgets/centered_loading_view';
 import { APP_BUILD_NUMBER, APP_VERSION_NAME } from '../models/app_update_info';
 import { AppUpdateService } from '../services/app_update_service';
 import { AboutPageState } from './about/about_page_state';
@@ -44,15 +45,7 @@ export default function AboutPage() {
       new AboutPageState({
         check: () => AppUpdateService.instance.check(),
         update: (info, onPermission, onProgress) => AppUpdateService.instance.update(info, onPermission, onProgress),
-        confirm: async (title, message, confirmText) =>
-          (await showAppPromptDialog<boolean>({
-            title,
-            message,
-            actions: [
-              { text: '取消', value: false },
-              { text: confirmText, value: true, isPrimary: true },
-            ],
-          })) === true,
+        confirm: confirmPromptDialog,
         notify: (text) => showAppNotify(text),
         acquireLoading: (message) => AppLoading.acquire(message),
         now: () => performance.now(),
@@ -74,7 +67,11 @@ export default function AboutPage() {
           <p className="about-card__description">{APP_DESCRIPTION}</p>
         </section>
         <button type="button" className="about-check" disabled={s.checking} onClick={() => void state.checkVersion()}>
-          {s.checking ? <span className="about-check__spinner" aria-hidden="true" /> : <AppIcon glyph={GLYPH_REFRESH} size={18} />}
+          {s.checking ? (
+            <CenteredLoadingView showMessage={false} size={16} strokeWidth={2} color="#fff" />
+          ) : (
+            <AppIcon glyph={GLYPH_REFRESH} size={18} />
+          )}
           <span>{s.statusText}</span>
         </button>
         <section className="about-agreements">

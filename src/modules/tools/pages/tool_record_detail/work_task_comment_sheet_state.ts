@@ -1,6 +1,6 @@
 import { VersionStore } from '#/core/services/snapshot_store';
 import type { JsonMap } from '#/core/json/json_readers';
-import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
+import { confirmPromptDialog } from '#/shared/widgets/app_prompt_dialog';
 import { loadRecordDetailComments, RecordDetailCommentThread } from './record_detail_comment_thread';
 
 // The comments of one progress record or summary of a work task: loaded when
@@ -13,15 +13,7 @@ export type WorkTaskCommentSheetDeps = {
 
 const defaultDeps: WorkTaskCommentSheetDeps = {
   loadComments: loadRecordDetailComments,
-  confirm: async (title, message, confirmText) =>
-    (await showAppPromptDialog<boolean>({
-      title,
-      message,
-      actions: [
-        { text: '取消', value: false },
-        { text: confirmText, value: true, isPrimary: true },
-      ],
-    })) === true,
+  confirm: confirmPromptDialog,
 };
 
 export class WorkTaskCommentSheetState {
