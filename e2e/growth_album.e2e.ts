@@ -43,8 +43,11 @@ const commands = (page: Page) => page.evaluate(() => window.__appTest!.growthAlb
 const names = async (page: Page) => (await commands(page)).map((c) => c.name).filter((n) => n !== 'probe');
 const heicGets = (api: DevApiServer) => api.requests.filter((r) => r.method === 'GET' && r.url.startsWith(GROWTH_ALBUM_HEIC));
 
-test('the album shows the cover with the report title, turns pages, and got the report in pieces once', async ({ page }) => {
-  await openAlbum(page);
+test('"相册" shows the cover with the report title, turns pages, and got the report in pieces once', async ({ page }) => {
+  await start(page);
+  await page.evaluate((p) => void window.__appTest!.pushPage('ToolGrowthReportPage', p), { ...REPORT_PROPS, albumMode: false });
+  await expect(page.getByTestId('growth-report-cover')).toBeVisible();
+  await page.getByRole('button', { name: '相册', exact: true }).click();
   const frame = album(page);
   await expect(frame.locator('.report-header__title')).toHaveText('儿童综合报告');
   await expect(frame.locator('.album-indicator')).toHaveText(/^1 \/ \d+$/);
