@@ -176,3 +176,37 @@ export async function longTasksBetween(page: Page, start: number, end: number): 
   const control = Math.max(0, ...tasks.filter((task) => task.start >= end).map((task) => task.duration));
   return { longest: Math.max(0, ...during), control };
 }
+
+/** An init script that notes (in `window.__marks.at`) when the armed selector first matches. */
+export const FIRST_MATCH_MARK_SCRIPT = `(() => {
+  window.__marks = {};
+  new MutationObserver(() => {
+    const marks = window.__marks;
+    if (marks.armed && !marks.at && document.querySelector(marks.selector)) marks.at = performance.now();
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+})();`;
+
+/** Opens the app's home signed in and waits for the test hooks and the tab bar. */
+export async function openHome(page: Page, origin: string): Promise<void> {
+  await page.goto(origin);
+  await page.waitForFunction('typeof window.__appTest?.push === "function"', undefined, { timeout: 20_000 });
+  await page.getByRole('navigation', { name: '底部导航' }).waitFor({ state: 'visible', timeout: 20_000 });
+}
+
+/** Milliseconds from running `open` (a script) to the first element matching `selector`; needs FIRST_MATCH_MARK_SCRIPT. */
+export async function timeToFirstMatch(page: Page, selector: string, open: string, timeout = 20_000): Promise<number> {
+  const start = (await page.evaluate(`(() => {
+    window.__marks = { armed: true, selector: ${JSON.stringify(selector)} };
+    const now = performance.now();
+    ${open};
+    return now;
+  })()`)) as number;
+  await page.waitForSelector(selector, { state: 'visible', timeout });
+  return ((await page.evaluate('window.__marks.at')) as number) - start;
+}
+
+/** Closes the top page and waits until `selector` has left the document. */
+export async function popUntilGone(page: Page, selector: string): Promise<void> {
+  await page.evaluate('void window.__appTest.pop()');
+  await page.waitForSelector(selector, { state: 'detached', timeout: 20_000 });
+}

@@ -5,7 +5,17 @@ import {
   boundedRecordListSnapshot,
   RECORD_LIST_SNAPSHOT_MAX_CHARS,
 } from '../src/modules/tools/pages/tool_records/tool_records_page_data_helpers';
-import { median, phoneContext, scrollListInSteps, signedInSeedScript, startStandIn } from './bench_support';
+import {
+  FIRST_MATCH_MARK_SCRIPT,
+  median,
+  openHome,
+  phoneContext,
+  popUntilGone,
+  scrollListInSteps,
+  signedInSeedScript,
+  startStandIn,
+  timeToFirstMatch,
+} from './bench_support';
 
 // The check list's task plans against the stand-in on loopback: time from
 // opening the list to its first task cards, from the server and from the
@@ -30,40 +40,14 @@ execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT_DIR, '--l
 const admin = seedUsers()[1];
 const seedScript = signedInSeedScript(admin, ['home_v2', 'write_record_v1']);
 
-// When the first real card or row (not a placeholder) entered the document.
-const markScript = `(() => {
-  window.__marks = {};
-  new MutationObserver(() => {
-    const marks = window.__marks;
-    if (marks.armed && !marks.at && document.querySelector(marks.selector)) marks.at = performance.now();
-  }).observe(document, { childList: true, subtree: true, attributes: true });
-})();`;
-
 const { server, origin } = await startStandIn(OUT_DIR, true);
-const newContext = (): Promise<BrowserContext> => phoneContext([seedScript, markScript]);
-
-async function ready(page: Page): Promise<void> {
-  await page.goto(origin);
-  await page.waitForFunction('typeof window.__appTest?.push === "function"', undefined, { timeout: 20_000 });
-  await page.getByRole('navigation', { name: '底部导航' }).waitFor({ state: 'visible', timeout: 20_000 });
-}
+const newContext = (): Promise<BrowserContext> => phoneContext([seedScript, FIRST_MATCH_MARK_SCRIPT]);
 
 /** Milliseconds from a push to the first element matching `selector`. */
-async function timeTo(page: Page, location: string, extra: object, selector: string): Promise<number> {
-  const start = (await page.evaluate(`(() => {
-    window.__marks = { armed: true, selector: ${JSON.stringify(selector)} };
-    const now = performance.now();
-    void window.__appTest.push(${JSON.stringify(location)}, ${JSON.stringify(extra)});
-    return now;
-  })()`)) as number;
-  await page.waitForSelector(selector, { state: 'visible', timeout: 20_000 });
-  return ((await page.evaluate('window.__marks.at')) as number) - start;
-}
+const timeTo = (page: Page, location: string, extra: object, selector: string): Promise<number> =>
+  timeToFirstMatch(page, selector, `void window.__appTest.push(${JSON.stringify(location)}, ${JSON.stringify(extra)})`);
 
-async function leave(page: Page, testId: string): Promise<void> {
-  await page.evaluate('void window.__appTest.pop()');
-  await page.waitForSelector(`[data-testid="${testId}"]`, { state: 'detached', timeout: 20_000 });
-}
+const leave = (page: Page, testId: string): Promise<void> => popUntilGone(page, `[data-testid="${testId}"]`);
 
 const snapshotWritten = (page: Page) =>
   page.waitForFunction(
@@ -81,7 +65,7 @@ for (let i = 0; i < RUNS; i++) {
   server.reset();
   const context = await newContext();
   const page = await context.newPage();
-  await ready(page);
+  await openHome(page, origin);
   // Both pages' code is loaded first (through another kind each), so the times compare like with like.
   await page.evaluate(`void window.__appTest.push('/tools/records', { title: '工作任务', msgType: 11 })`);
   await page.waitForSelector('[data-testid="tool-records-page"] .app-skeleton:not(.app-skeleton--on)', { timeout: 20_000 });
@@ -118,7 +102,7 @@ const tasks = Array.from({ length: 2000 }, (_, i) => ({
 server.faults.add({ match: { fn: 'getResPlanList' }, body: { status: 1, info: '', data: { data: tasks, last_page: 1 } } });
 const context = await newContext();
 const page = await context.newPage();
-await ready(page);
+await openHome(page, origin);
 await timeTo(page, '/tools/check-list', INSPECTION, FIRST_CARD);
 const scroll = await scrollListInSteps(
   page,
@@ -148,7 +132,7 @@ server.faults.add({
 });
 const observedContext = await newContext();
 const observedPage = await observedContext.newPage();
-await ready(observedPage);
+await openHome(observedPage, origin);
 await observedPage.evaluate(
   `void window.__appTest.pushPage('ToolCheckObservedRecordPage', ${JSON.stringify({
     title: '小明的观察记录',

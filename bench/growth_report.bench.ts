@@ -1,7 +1,17 @@
 import { execFileSync } from 'node:child_process';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 import { seedUsers } from '../dev-api/seed/users';
-import { median, phoneContext, scrollListInSteps, signedInSeedScript, startStandIn } from './bench_support';
+import {
+  FIRST_MATCH_MARK_SCRIPT,
+  median,
+  openHome,
+  phoneContext,
+  popUntilGone,
+  scrollListInSteps,
+  signedInSeedScript,
+  startStandIn,
+  timeToFirstMatch,
+} from './bench_support';
 
 // A growth report of 200 records, 50 observation points and 40 videos
 // against the stand-in on loopback: the time from opening it to its cover,
@@ -20,13 +30,6 @@ execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT_DIR, '--l
 
 const teacher = seedUsers()[0];
 const seedScript = signedInSeedScript(teacher, ['home_v2', 'write_record_v1']);
-const markScript = `(() => {
-  window.__marks = {};
-  new MutationObserver(() => {
-    const marks = window.__marks;
-    if (marks.armed && !marks.at && document.querySelector(marks.selector)) marks.at = performance.now();
-  }).observe(document, { childList: true, subtree: true, attributes: true });
-})();`;
 
 const story = (i: number, video: boolean) =>
   JSON.stringify({
@@ -79,32 +82,10 @@ const report = {
 };
 
 const { server, origin } = await startStandIn(OUT_DIR);
-const newContext = (): Promise<BrowserContext> => phoneContext([seedScript, markScript]);
-
-async function ready(page: Page): Promise<void> {
-  await page.goto(origin);
-  await page.waitForFunction('typeof window.__appTest?.push === "function"', undefined, { timeout: 20_000 });
-  await page.getByRole('navigation', { name: '底部导航' }).waitFor({ state: 'visible', timeout: 20_000 });
-}
-
-async function timeTo(page: Page, selector: string, open: string): Promise<number> {
-  const start = (await page.evaluate(`(() => {
-    window.__marks = { armed: true, selector: ${JSON.stringify(selector)} };
-    const now = performance.now();
-    ${open};
-    return now;
-  })()`)) as number;
-  await page.waitForSelector(selector, { state: 'visible', timeout: 30_000 });
-  return ((await page.evaluate('window.__marks.at')) as number) - start;
-}
+const newContext = (): Promise<BrowserContext> => phoneContext([seedScript, FIRST_MATCH_MARK_SCRIPT]);
 
 const openReport = `void window.__appTest.pushPage('ToolGrowthReportPage', { title: '张乐乐的成长报告', reportType: 2, stuId: '5001', studentName: '张乐乐', startTime: '2025-02-17', endTime: '2025-07-15', classId: '', classType: '', albumMode: false, editable: true })`;
 const openRecords = `void window.__appTest.push('/tools/records', { title: '活动记录', msgType: 14 })`;
-
-async function leave(page: Page, selector: string): Promise<void> {
-  await page.evaluate('void window.__appTest.pop()');
-  await page.waitForSelector(selector, { state: 'detached', timeout: 20_000 });
-}
 
 server.faults.add({ match: { fn: 'stuSynthesisReport' }, body: report });
 // The report reads the stored mode first; both pages' code is loaded once before timing.
@@ -113,21 +94,21 @@ const rowsMs: number[] = [];
 for (let i = 0; i < RUNS; i++) {
   const context = await newContext();
   const page = await context.newPage();
-  await ready(page);
-  await timeTo(page, COVER, openReport);
-  await leave(page, '[data-testid="growth-report-page"]');
-  await timeTo(page, FIRST_ROW, openRecords);
-  await leave(page, '[data-testid="tool-records-page"]');
-  rowsMs.push(await timeTo(page, FIRST_ROW, openRecords));
-  await leave(page, '[data-testid="tool-records-page"]');
-  coverMs.push(await timeTo(page, COVER, openReport));
+  await openHome(page, origin);
+  await timeToFirstMatch(page, COVER, openReport, 30_000);
+  await popUntilGone(page, '[data-testid="growth-report-page"]');
+  await timeToFirstMatch(page, FIRST_ROW, openRecords, 30_000);
+  await popUntilGone(page, '[data-testid="tool-records-page"]');
+  rowsMs.push(await timeToFirstMatch(page, FIRST_ROW, openRecords, 30_000));
+  await popUntilGone(page, '[data-testid="tool-records-page"]');
+  coverMs.push(await timeToFirstMatch(page, COVER, openReport, 30_000));
   await context.close();
 }
 
 const context = await newContext();
 const page = await context.newPage();
-await ready(page);
-await timeTo(page, COVER, openReport);
+await openHome(page, origin);
+await timeToFirstMatch(page, COVER, openReport, 30_000);
 await page.evaluate(`(() => {
   window.__maxPlayers = 0;
   const count = () => {
