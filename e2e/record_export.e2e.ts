@@ -125,8 +125,10 @@ test('下载游戏观察推进记录 writes the tent game as a .docx with its te
 
   const cards = targets.filter((target) => target.startsWith('media/record-media-'));
   expect(cards).toHaveLength(2);
-  const plain = await decode(page, (await media(cards[0].slice('media/'.length))) as Uint8Array);
-  const covered = await decode(page, (await media(cards[1].slice('media/'.length))) as Uint8Array);
+  const cardBytes = await Promise.all(cards.map(async (card) => (await media(card.slice('media/'.length))) as Uint8Array));
+  for (const bytes of cardBytes) expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  const plain = await decode(page, cardBytes[0]);
+  const covered = await decode(page, cardBytes[1]);
   expect([plain.width, plain.height]).toEqual([1200, 675]);
   expect(Math.abs(plain.corner - 242)).toBeLessThan(3);
   expect(Math.max(covered.width, covered.height)).toBe(1200);
