@@ -2,7 +2,7 @@ import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useStat
 import { flushSync } from 'react-dom';
 import { FirstScreen } from '#/core/services/first_screen';
 import { afterFirstScreen } from '#/shared/services/when_idle';
-import { GRID_GAP, GRID_ITEM_ESTIMATE, type MasonryItem, masonryLayout } from './course_masonry_layout';
+import { type CourseMasonryGridProps, GRID_GAP, GRID_ITEM_ESTIMATE, type MasonryItem, masonryLayout } from './course_masonry_layout';
 import './course_masonry_grid.css';
 
 // The two-column grid of course cards: each card goes into the shorter column.
@@ -10,12 +10,7 @@ import './course_masonry_grid.css';
 // first cards, so on the screen the app starts with the grid is drawn plainly
 // and the virtualiser takes over once that screen is in use.
 
-export type CourseMasonryGridProps = {
-  count: number;
-  scrollRef: RefObject<HTMLDivElement | null>;
-  itemKey: (index: number) => string;
-  renderItem: (index: number) => ReactNode;
-};
+export type { CourseMasonryGridProps } from './course_masonry_layout';
 
 type VirtualGridModule = typeof import('./course_virtual_masonry_grid');
 

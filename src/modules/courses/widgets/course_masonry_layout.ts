@@ -1,8 +1,17 @@
+import type { ReactNode, RefObject } from 'react';
+
 // Where each course card of the two-column grid goes: a card fills an empty
 // column first, then the column that ends higher (on a tie, the one whose last
 // card came first). A card keeps its column once its height is known, so a
 // later change of height never moves it to the other side. The same rule as
 // the virtualised grid's, so the grid looks the same before and after it.
+
+export type CourseMasonryGridProps = {
+  count: number;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  itemKey: (index: number) => string;
+  renderItem: (index: number) => ReactNode;
+};
 
 export type MasonryItem = { key: string; index: number; start: number; end: number; size: number; lane: number };
 

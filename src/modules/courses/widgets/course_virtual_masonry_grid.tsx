@@ -1,7 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState } from 'react';
-import type { CourseMasonryGridProps } from './course_masonry_grid';
-import { GRID_GAP, GRID_ITEM_ESTIMATE, type MasonryItem } from './course_masonry_layout';
+import { type CourseMasonryGridProps, GRID_GAP, GRID_ITEM_ESTIMATE, type MasonryItem } from './course_masonry_layout';
 
 // The course grid once its virtualiser has loaded: only the cards near the
 // screen are in the document, however long the list is. It starts from the
