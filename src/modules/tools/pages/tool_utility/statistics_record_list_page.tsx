@@ -1,22 +1,21 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { AppRouter } from '#/core/config/app_router';
-import { useSyncExternalStore } from 'react';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { studentRecordDateKey, timelineDayFlags } from '../../data/tool_records/student_record_timeline_data_helpers';
+import type { JsonMap } from '#/core/json/json_readers';
 import { recordKindOf } from '../../data/tool_utility/statistics_record_list_data_helpers';
 import type { StatisticsRecordQuery } from '../../data/tool_utility/tool_statistics_page_data_helpers';
 import { ToolFooterLoading } from '../../widgets/tool_footer_loading';
 import { type RecordListRow, RecordVirtualRows, useListScroll } from '../../widgets/tool_records/record_virtual_rows';
-import { StudentRecordTimelineItem, StudentRecordTimelineTitle } from '../../widgets/tool_records/student_record_timeline_widgets';
+import { timelineRows } from '../../widgets/tool_records/student_record_timeline_rows';
+import { StudentRecordTimelineTitle } from '../../widgets/tool_records/student_record_timeline_widgets';
 import { type StatisticsRecordListPageDeps, StatisticsRecordListPageState } from './statistics_record_list_page_state';
 import './tool_statistics_page.css';
 
 // The records behind a statistics count as a timeline by day, page by page.
 
 const LINK_COLOR = '#2f7cf6';
-const NO_LOOKUPS: Readonly<Record<string, string>> = {};
 
 export default function StatisticsRecordListPage(props: { query: StatisticsRecordQuery; deps?: Partial<StatisticsRecordListPageDeps> }) {
   const [state] = useState(() => new StatisticsRecordListPageState(props.query, props.deps));
@@ -28,27 +27,14 @@ export default function StatisticsRecordListPage(props: { query: StatisticsRecor
   }, [state]);
   useListScroll(scrollRef, (offset, max) => state.handleScroll(offset, max));
   const records = state.records;
-  const entries = useMemo<RecordListRow[]>(() => {
-    const keys = records.map(studentRecordDateKey);
-    return records.map((record, index) => {
-      const { showDate, showYear } = timelineDayFlags(keys, index);
-      return {
-        key: `record-${index}`,
-        estimate: showDate ? 190 : 160,
-        node: () => (
-          <StudentRecordTimelineItem
-            record={record}
-            msgType={recordKindOf(record, state.query.msgType)}
-            showDate={showDate}
-            showYear={showYear}
-            accentColor={LINK_COLOR}
-            numberInputUnits={NO_LOOKUPS}
-            numberInputLabels={NO_LOOKUPS}
-          />
-        ),
-      };
-    });
-  }, [records, state]);
+  const entries = useMemo(
+    () =>
+      timelineRows(records, state.query.msgType, undefined, Date.now(), {
+        kindOf: (r: JsonMap) => recordKindOf(r, state.query.msgType),
+        accentColor: LINK_COLOR,
+      }),
+    [records, state],
+  );
   const firstLoad = state.loading && records.length === 0;
   const rows: RecordListRow[] = [{ key: 'title', estimate: 48, node: <StudentRecordTimelineTitle /> }, ...entries];
   if (state.error !== '') {

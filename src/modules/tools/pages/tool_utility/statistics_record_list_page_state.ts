@@ -9,17 +9,7 @@ import { ToolService } from '../../services/tool_service';
 // keeps the rows and the paging where they were.
 
 export type StatisticsRecordListPageDeps = {
-  loadStatisticsRecordPage(args: {
-    classId: string;
-    endTime: string;
-    field: string;
-    msgType: number;
-    objId: string;
-    page: number;
-    startTime: string;
-    stuId: string;
-    teachId: string;
-  }): Promise<JsonMap>;
+  loadStatisticsRecordPage: (typeof ToolService)['loadStatisticsRecordPage'];
 };
 
 const LOAD_MORE_EXTENT = 180;

@@ -38,7 +38,7 @@ export function StatsSchoolDevelopmentOverview({
   selection: FieldSelection;
   classes: readonly { name: string; caption: string; rows: string[][] }[];
 }) {
-  const shown = useProgressiveCount(classes.length, 4, 4, classes);
+  const shown = useProgressiveCount(classes.length, 2, 3, classes);
   return (
     <section className="stats-section stats-development" data-testid="stats-school-development">
       <OverviewHead title={title} selection={selection} />
@@ -96,50 +96,38 @@ export function StatsClassDevelopmentOverview({
     <section className="stats-section stats-development" data-testid="stats-class-development">
       <OverviewHead title={title} selection={selection} />
       {indicators.length === 0 ? <p className="stats-development__empty">暂无数据</p> : null}
-      {detailedTables
-        ? indicators.map((pair, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: indicators keep the bundle's order
-            <div key={i} className="stats-development__pair">
-              {i > 0 ? <div className="stats-development__divider" /> : null}
-              <StatisticsDevelopmentChart
-                title={pair.chart.title}
-                type={pair.chart.type}
-                points={pair.chart.points}
-                onPointTap={chartTap(pair.chart, onShowUnrecorded)}
-              />
-              <StatsTableSection
-                title=""
-                description={description}
-                caption={caption}
-                compact
-                headers={headers}
-                rows={pair.rows}
-                columnWidths={['content', 'flex', 'content']}
-              />
-            </div>
-          ))
-        : null}
-      {detailedTables ? null : (
-        <>
-          {indicators.map((pair, i) => (
-            <StatisticsDevelopmentChart
-              // biome-ignore lint/suspicious/noArrayIndexKey: indicators keep the bundle's order
-              key={i}
-              title={pair.chart.title}
-              type={pair.chart.type}
-              points={pair.chart.points}
-              onPointTap={chartTap(pair.chart, onShowUnrecorded)}
-            />
-          ))}
-          <StatsTableSection
-            title=""
-            description={description}
-            caption={caption}
-            compact
-            headers={headers}
-            rows={indicators.flatMap((pair) => pair.rows)}
+      {indicators.map((pair, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: indicators keep the bundle's order
+        <div key={i} className="stats-development__pair">
+          {detailedTables && i > 0 ? <div className="stats-development__divider" /> : null}
+          <StatisticsDevelopmentChart
+            title={pair.chart.title}
+            type={pair.chart.type}
+            points={pair.chart.points}
+            onPointTap={chartTap(pair.chart, onShowUnrecorded)}
           />
-        </>
+          {detailedTables ? (
+            <StatsTableSection
+              title=""
+              description={description}
+              caption={caption}
+              compact
+              headers={headers}
+              rows={pair.rows}
+              columnWidths={['content', 'flex', 'content']}
+            />
+          ) : null}
+        </div>
+      ))}
+      {detailedTables ? null : (
+        <StatsTableSection
+          title=""
+          description={description}
+          caption={caption}
+          compact
+          headers={headers}
+          rows={indicators.flatMap((pair) => pair.rows)}
+        />
       )}
       <StatsStudentCoverageLine recorded={recorded} unrecorded={unrecorded} onTapCount={onShowNames} />
     </section>

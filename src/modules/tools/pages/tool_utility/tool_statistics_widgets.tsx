@@ -214,7 +214,7 @@ export function StatsTableSection({
   const widthOf = (column: number) => (columnWidths?.[column] === 'content' ? 'stats-table__cell--content' : '');
   // Wide tables draw about 160 cells a frame.
   const perFrame = Math.max(5, Math.floor(160 / Math.max(1, headers.length)));
-  const shown = useProgressiveCount(rows.length, perFrame * 2, perFrame, rows);
+  const shown = useProgressiveCount(rows.length, perFrame, perFrame, rows);
   return (
     <section className={`stats-section${compact ? ' stats-section--compact' : ''}`}>
       {title !== '' ? <StatsHeading text={title} /> : null}

@@ -5,11 +5,20 @@ import { RECORD_LIST_ACCENT, StudentRecordTimelineItem } from './student_record_
 
 // The timeline entries of a record list as virtual rows, grouped by day.
 
+export type TimelineRowOptions = {
+  /** A record's own kind, when the list mixes kinds. */
+  kindOf?: (record: JsonMap) => number;
+  accentColor?: string;
+};
+
+const NO_LOOKUPS: Readonly<Record<string, string>> = {};
+
 export function timelineRows(
   records: readonly JsonMap[],
   msgType: number,
   onDetailClosed: ((result: unknown) => void) | undefined,
   now: number,
+  options: TimelineRowOptions = {},
 ): RecordListRow[] {
   const keys = records.map(studentRecordDateKey);
   return records.map((record, index) => {
@@ -20,10 +29,12 @@ export function timelineRows(
       node: () => (
         <StudentRecordTimelineItem
           record={record}
-          msgType={msgType}
+          msgType={options.kindOf ? options.kindOf(record) : msgType}
           showDate={showDate}
           showYear={showYear}
-          accentColor={RECORD_LIST_ACCENT}
+          accentColor={options.accentColor ?? RECORD_LIST_ACCENT}
+          numberInputUnits={NO_LOOKUPS}
+          numberInputLabels={NO_LOOKUPS}
           onDetailClosed={onDetailClosed}
           now={now}
         />
