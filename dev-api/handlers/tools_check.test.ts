@@ -40,3 +40,60 @@ describe('check tasks', () => {
     expect(await read(own.msgId, ADMIN)).toMatchObject({ status: 1 });
   });
 });
+
+describe('check reports and rating statistics', () => {
+  const report = (fields: Record<string, unknown>, token: string) =>
+    api.post(
+      'Share/newReportData',
+      {
+        msgType: 31,
+        startTime: '2025-02-17',
+        endTime: '2025-07-15',
+        observedUserId: '5001',
+        classId: '301',
+        userId: '',
+        schoolId: '1001',
+        controllerVersion: 'V3_9_1',
+        planId: '',
+        ...fields,
+      },
+      token,
+    );
+
+  it('answers blocks of every kind with the observed person', async () => {
+    const reply = await report({}, TEACHER);
+    expect(reply.status).toBe(1);
+    const kinds = (reply.data.data as { type: string }[]).map((b) => b.type);
+    expect(new Set(kinds)).toEqual(new Set(['paragraph', 'table', 'pieChart', 'lineChart', 'image', 'video', 'Paragraph']));
+    expect(reply.data.ObservedInfo).toMatchObject({ observedUser: expect.any(String), className: '小一班' });
+  });
+
+  it("refuses a private task's report to anyone but its creator and the administrators", async () => {
+    expect(await report({ planId: '8400' }, TEACHER)).toMatchObject({ status: 0, info: '该任务的报告仅发布人和管理员可查看' });
+    expect(await report({ planId: '8400' }, ADMIN)).toMatchObject({ status: 1 });
+    expect(await report({ planId: '8109' }, ADMIN)).toMatchObject({ status: 0 });
+  });
+
+  it('answers the two-evaluator example by template, and 0 without ratings', async () => {
+    const ratings = (msgTypeList: string) =>
+      api.call(
+        {
+          ...PC,
+          selectFn: 'getObservedRecordData',
+          controllerVersion: 'V3_9_0',
+          startTime: '',
+          endTime: '',
+          observedUserId: '5001',
+          msgTypeList,
+          classId: '',
+        },
+        TEACHER,
+      );
+    const reply = await ratings('44');
+    expect(reply.status).toBe(1);
+    const [row] = reply.data.MsgData as { Id: number; msgValiData: { MsgData: { createUserName: string }[] }[]; MsgData: unknown[] }[];
+    expect(row?.Id).toBe(44);
+    expect(row?.msgValiData[0]?.MsgData.map((m) => m.createUserName)).toEqual(['王老师', '李园长']);
+    expect(await ratings('45')).toMatchObject({ status: 0, data: { MsgData: [] } });
+  });
+});

@@ -1,8 +1,7 @@
 // The check report's blocks and charts as plain data: the reply's blocks, the
 // run styles, colours, cleaned texts, table column shares, image addresses and
 // the geometry of the pie and line charts. Every reader is total: mistyped
-// server data gives the stated default. Exports marked @public are for the
-// report page and its block views.
+// server data gives the stated default.
 
 import { businessStatus } from '#/core/json/business_status';
 import { asMap, asMapList, isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
@@ -12,19 +11,19 @@ import { present, text } from './tool_check_field_readers';
 export const REPORT_BLOCK_TYPES = ['paragraph', 'table', 'pieChart', 'lineChart', 'image', 'video'] as const;
 export type ReportBlockType = (typeof REPORT_BLOCK_TYPES)[number];
 
-/** @public The six chart colours, cycled. */
+/** The six chart colours, cycled. */
 export const REPORT_CHART_COLORS = ['#576B95', '#07C160', '#FFA726', '#5C6BC0', '#EF5350', '#26A69A'] as const;
 
 const EMPTY_REPORT_TEXT = '暂无报告数据';
 
 // The reply
 
-/** @public A status of 1 (number or text, as everywhere in the app) makes the reply usable. */
+/** A status of 1 (number or text, as everywhere in the app) makes the reply usable. */
 export function isCheckReportUsable(reply: JsonMap): boolean {
   return businessStatus(reply) === 1;
 }
 
-/** @public The blocks under `data.data`: a list's maps, or a map's map values in its order. */
+/** The blocks under `data.data`: a list's maps, or a map's map values in its order. */
 export function checkReportBlocks(reply: JsonMap): JsonMap[] {
   const blocks = asMap(reply.data).data;
   if (Array.isArray(blocks)) return asMapList(blocks);
@@ -32,13 +31,13 @@ export function checkReportBlocks(reply: JsonMap): JsonMap[] {
   return [];
 }
 
-/** @public The empty card's message; a transport failure with nothing received reads as one. */
+/** The empty card's message; a transport failure with nothing received reads as one. */
 export function checkReportErrorText(reply: JsonMap, failed = false): string {
   if (Object.keys(reply).length === 0) return failed ? '报告加载失败，请下拉重试' : EMPTY_REPORT_TEXT;
   return present(reply, 'info') ? text(reply.info).trim() : EMPTY_REPORT_TEXT;
 }
 
-/** @public The period asked for: the first term's dates where it has them, else the caller's. */
+/** The period asked for: the first term's dates where it has them, else the caller's. */
 export function checkReportPeriod(terms: readonly JsonMap[], startTime: string, endTime: string): { startTime: string; endTime: string } {
   const first = terms[0];
   if (!first) return { startTime, endTime };
@@ -67,7 +66,7 @@ export interface CheckReportShare {
   readonly query: ReadonlyArray<readonly [string, string]>;
 }
 
-/** @public Title, description and query of the shared report. */
+/** Title, description and query of the shared report. */
 export function checkReportShare(reply: JsonMap, p: CheckReportShareParams): CheckReportShare {
   const info = asMap(asMap(reply.data).ObservedInfo);
   const name = text(info.observedUser).trim();
@@ -89,7 +88,7 @@ export function checkReportShare(reply: JsonMap, p: CheckReportShareParams): Che
 
 // Blocks
 
-/** @public The block's kind; `null` for an unknown one, which draws nothing and takes no space. */
+/** The block's kind; `null` for an unknown one, which draws nothing and takes no space. */
 export function reportBlockType(block: JsonMap): ReportBlockType | null {
   const type = text(block.type).trim();
   return (REPORT_BLOCK_TYPES as readonly string[]).includes(type) ? (type as ReportBlockType) : null;
@@ -110,7 +109,7 @@ export function reportMargin(map: JsonMap, side: MarginSide): number {
   return Math.min(40, Math.max(0, reportNumber(asMap(map.margins)[side])));
 }
 
-/** @public The space around a block; at least 12 below it. */
+/** The space around a block; at least 12 below it. */
 export function reportBlockMargins(block: JsonMap): Record<MarginSide, number> {
   return {
     top: reportMargin(block, 'top'),
@@ -122,7 +121,6 @@ export function reportBlockMargins(block: JsonMap): Record<MarginSide, number> {
 
 export type ReportTextAlign = 'left' | 'center' | 'right' | 'justify';
 
-/** @public */
 export function reportTextAlign(value: unknown): ReportTextAlign {
   const t = text(value).toLowerCase();
   return t === 'center' || t === 'right' || t === 'justify' ? t : 'left';
@@ -130,18 +128,18 @@ export function reportTextAlign(value: unknown): ReportTextAlign {
 
 // Runs
 
-/** @public Font size from half-points, clamped to 11..28; 14 when missing or not positive. */
+/** Font size from half-points, clamped to 11..28; 14 when missing or not positive. */
 export function runFontSize(run: JsonMap): number {
   const size = reportNumber(run.size);
   return size > 0 ? Math.min(28, Math.max(11, size / 2)) : 14;
 }
 
-/** @public Only the JSON value true makes a run bold. */
+/** Only the JSON value true makes a run bold. */
 export function runFontWeight(run: JsonMap): 400 | 700 {
   return run.bold === true ? 700 : 400;
 }
 
-/** @public Only the JSON value true makes a run italic. */
+/** Only the JSON value true makes a run italic. */
 export function runItalic(run: JsonMap): boolean {
   return run.italics === true;
 }
@@ -175,7 +173,7 @@ export function parseReportColor(value: unknown): ReportColor | null {
   };
 }
 
-/** @public A CSS colour for a run; the theme's text colour when none parses, and for black in the dark theme. */
+/** A CSS colour for a run; the theme's text colour when none parses, and for black in the dark theme. */
 export function reportTextColor(value: unknown, onSurface: string, dark: boolean): string {
   const c = parseReportColor(value);
   if (!c || (dark && c.r === 0 && c.g === 0 && c.b === 0)) return onSurface;
@@ -201,7 +199,7 @@ export function reportCellWidth(cell: JsonMap): number {
   return 0;
 }
 
-/** @public The rows and their cells, with the column count (the longest row). */
+/** The rows and their cells, with the column count (the longest row). */
 export function reportTableRows(block: JsonMap): { rows: JsonMap[][]; columnCount: number } {
   const rows = asMapList(block.rows).map((row) => asMapList(row.cells));
   return { rows, columnCount: rows.reduce((n, cells) => Math.max(n, cells.length), 0) };
@@ -232,12 +230,12 @@ export function reportCellText(cell: JsonMap): string {
     .trim();
 }
 
-/** @public The "评估维度" column of the first row, whose later cells are indented; -1 when none. */
+/** The "评估维度" column of the first row, whose later cells are indented; -1 when none. */
 export function reportDimensionColumn(rows: readonly (readonly JsonMap[])[]): number {
   return (rows[0] ?? []).findIndex((cell) => reportCellText(cell) === '评估维度');
 }
 
-/** @public A cell paragraph's inner space: 8 at the sides unless its margins say otherwise, plus the indent left. */
+/** A cell paragraph's inner space: 8 at the sides unless its margins say otherwise, plus the indent left. */
 export function reportCellPadding(paragraph: JsonMap, indent: number): Record<MarginSide, number> {
   const margins = asMap(paragraph.margins);
   return {
@@ -250,7 +248,7 @@ export function reportCellPadding(paragraph: JsonMap, indent: number): Record<Ma
 
 // Media
 
-/** @public At most nine image addresses through the shared media rule; unloadable ones dropped. */
+/** At most nine image addresses through the shared media rule; unloadable ones dropped. */
 export function reportImageUrls(block: JsonMap, imageBase: string): string[] {
   if (!Array.isArray(block.data)) return [];
   return block.data
@@ -259,7 +257,7 @@ export function reportImageUrls(block: JsonMap, imageBase: string): string[] {
     .slice(0, 9);
 }
 
-/** @public The video address under `data.videoUrl`, else the block's own `videoUrl`. */
+/** The video address under `data.videoUrl`, else the block's own `videoUrl`. */
 export function reportVideoUrl(block: JsonMap, imageBase: string): string {
   const data = asMap(block.data);
   const raw = present(data, 'videoUrl') ? data.videoUrl : block.videoUrl;
@@ -278,12 +276,11 @@ function firstText(m: JsonMap, keys: readonly string[]): string {
   return '';
 }
 
-/** @public */
 export function pieChartPoints(block: JsonMap): ChartPoint[] {
   return asMapList(block.data).map((p) => ({ label: firstText(p, ['type', 'name']), value: reportNumber(p.value) }));
 }
 
-/** @public Points under the block's `xField` / `yField` keys. */
+/** Points under the block's `xField` / `yField` keys. */
 export function lineChartPoints(block: JsonMap): ChartPoint[] {
   const x = present(block, 'xField') ? text(block.xField) : 'type';
   const y = present(block, 'yField') ? text(block.yField) : 'value';
@@ -302,7 +299,7 @@ export function displayNumber(x: number): string {
   return x === Math.round(x) ? String(Math.round(x)) : x.toFixed(1);
 }
 
-/** @public Every point in the legend, coloured by its place among all points, as the sectors are. */
+/** Every point in the legend, coloured by its place among all points, as the sectors are. */
 export function pieLegend(points: readonly ChartPoint[]): { color: string; text: string }[] {
   return points.map((p, i) => ({ color: chartColor(i), text: `${p.label} ${displayNumber(p.value)}次` }));
 }
@@ -328,7 +325,7 @@ export function pieSectors(points: readonly ChartPoint[]): PieSector[] {
   return sectors;
 }
 
-/** @public The pie's centre and radius in an area of w by h. */
+/** The pie's centre and radius in an area of w by h. */
 export function pieGeometry(w: number, h: number): { cx: number; cy: number; r: number } {
   return { cx: w / 2, cy: h / 2, r: 0.38 * Math.min(w, h) };
 }

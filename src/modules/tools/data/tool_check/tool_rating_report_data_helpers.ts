@@ -1,12 +1,11 @@
 // The rating statistics of one observed person: per template row its
 // evaluation items, evaluators, scores, totals and averages. Messages are
 // indexed once per row so a card stays linear in the number of messages.
-// Exports marked @public are for the rating report page.
 
 import { asMap, asMapList, isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { int, present, text } from './tool_check_field_readers';
 
-/** @public The template rows: `data.MsgData`, else the top-level `MsgData`, else `data`. */
+/** The template rows: `data.MsgData`, else the top-level `MsgData`, else `data`. */
 export function ratingReportRows(reply: JsonMap): JsonMap[] {
   const data = reply.data;
   const nested = asMap(data);
@@ -30,19 +29,19 @@ export function evaluationItems(row: JsonMap): JsonMap[] {
   return Array.isArray(items) && items.length > 0 ? mapsOf(items) : ratingMessages(row);
 }
 
-/** @public The card's title. */
+/** The card's title. */
 export function ratingRowTitle(row: JsonMap): string {
   for (const key of ['typeName', 'name']) if (present(row, key)) return text(row[key]);
   return '评估统计';
 }
 
-/** @public An item's label. */
+/** An item's label. */
 export function evaluationItemLabel(item: JsonMap): string {
   for (const key of ['aliases', 'name']) if (present(item, key)) return text(item[key]);
   return '-';
 }
 
-/** @public The record kind whose check report the row opens; `null` unless a positive whole number. */
+/** The record kind whose check report the row opens; `null` unless a positive whole number. */
 export function ratingRowMsgType(row: JsonMap): number | null {
   const id = int(jsonText(row.Id));
   return id > 0 ? id : null;
@@ -138,7 +137,7 @@ function mean(values: readonly (number | null)[]): number | null {
   return present.length === 0 ? null : present.reduce((s, v) => s + v, 0) / present.length;
 }
 
-/** @public One template card; `null` for a row without messages, which is not shown. */
+/** One template card; `null` for a row without messages, which is not shown. */
 export function ratingCard(row: JsonMap): RatingCard | null {
   const rowMessages = ratingMessages(row);
   if (rowMessages.length === 0) return null;
