@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { loadavg } from 'node:os';
 import type { Page } from 'playwright-core';
 import { seedUsers } from '../dev-api/seed/users';
-import { phoneContext, scrollListInSteps, signedInSeedScript, startStandIn } from './bench_support';
+import { openHome, phoneContext, popUntilGone, scrollListInSteps, signedInSeedScript, startStandIn, watchLongTasks } from './bench_support';
 
 // The check report and the rating statistics against the stand-in on
 // loopback: a report of 400 blocks (25 pie and 25 line charts, 50 tables, the
@@ -20,13 +20,6 @@ execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT_DIR, '--l
 
 const admin = seedUsers()[1];
 const { server, origin } = await startStandIn(OUT_DIR, true);
-
-// Long tasks from the moment the page is pushed.
-const longTaskScript = `(() => {
-  window.__benchTasks = [];
-  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__benchTasks.push(e.duration); })
-    .observe({ type: 'longtask', buffered: false });
-})();`;
 
 const run = (i: number) => ({
   text: `第 ${i + 1} 段：幼儿在区域活动中能主动选择材料，`,
@@ -89,20 +82,19 @@ async function quiet(page: Page): Promise<void> {
 }
 
 async function open(page: Page, name: string, props: object, selector: string): Promise<number[]> {
-  await page.goto(origin);
-  await page.waitForFunction('typeof window.__appTest?.pushPage === "function"', undefined, { timeout: 20_000 });
-  await page.getByRole('navigation', { name: '底部导航' }).waitFor({ state: 'visible', timeout: 20_000 });
+  await openHome(page, origin);
+  await watchLongTasks(page);
+  const push = `void window.__appTest.pushPage(${JSON.stringify(name)}, ${JSON.stringify(props)})`;
   // The page's code is loaded and the app's idle work done before the measured opening.
-  await page.evaluate(`void window.__appTest.pushPage(${JSON.stringify(name)}, ${JSON.stringify(props)})`);
+  await page.evaluate(push);
   await page.waitForSelector(selector, { state: 'visible', timeout: 20_000 });
-  await page.evaluate('void window.__appTest.pop()');
-  await page.waitForSelector(selector, { state: 'detached', timeout: 20_000 });
+  await popUntilGone(page, selector);
   await quiet(page);
-  await page.evaluate('window.__benchTasks = []');
-  await page.evaluate(`void window.__appTest.pushPage(${JSON.stringify(name)}, ${JSON.stringify(props)})`);
+  await watchLongTasks(page);
+  await page.evaluate(push);
   await page.waitForSelector(selector, { state: 'visible', timeout: 20_000 });
   await page.evaluate('new Promise((done) => setTimeout(done, 300))');
-  return (await page.evaluate('window.__benchTasks')) as number[];
+  return ((await page.evaluate('window.__benchTasks')) as { duration: number }[]).map((task) => task.duration);
 }
 
 const reportProps = {
@@ -116,7 +108,7 @@ const reportProps = {
   schoolId: '1001',
   planId: '',
 };
-const context = await phoneContext([signedInSeedScript(admin, ['home_v2']), longTaskScript]);
+const context = await phoneContext([signedInSeedScript(admin, ['home_v2'])]);
 const page = await context.newPage();
 const reportOpen = await open(page, 'ToolCheckReportPage', reportProps, '[data-testid="tool-check-report-page"] .report-block');
 const reportScroll = await scrollListInSteps(
