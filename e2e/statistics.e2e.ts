@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import type { DevApiServer } from '../dev-api/server';
+import { childrenOf, toolSchoolState } from '../dev-api/seed/tools_school';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
 
@@ -146,14 +147,22 @@ test.describe('class statistics', () => {
   const classExtra = (msgType: number) => ({ title: '班级数据统计', analysisType: 'class', msgType });
 
   test('each indicator has its pie and its table ending with 未记录儿童', async ({ page, api }) => {
-    await open(page, classExtra(1), TEACHER);
+    // Opened from the class summary of the records home.
+    await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
+    await page.goto('/');
+    await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
+    await page.evaluate(() => void window.__appTest!.push('/tools/records', { title: 'VOP观察记录', msgType: 1 }));
+    await page.getByTestId('tool-records-page').getByRole('button', { name: '数据统计' }).click();
+    await expect(statsPage(page).getByRole('heading', { name: '班级数据统计' })).toBeVisible();
+    await expect(tab(page, 'VOP观察记录')).toHaveAttribute('aria-selected', 'true');
     const overview = statsPage(page).getByTestId('stats-class-development');
     await expect(overview.getByTestId('statistics-chart').first()).toBeVisible();
     const firstTable = overview.getByRole('table').first();
     await expect(firstTable.getByRole('row').last()).toHaveText('未记录儿童-2');
     await overview.getByRole('button', { name: /^未记录儿童：2人/ }).click();
     const dialog = page.getByRole('alertdialog', { name: '未记录儿童列表' });
-    await expect(dialog).toBeVisible();
+    const names = childrenOf(toolSchoolState(api.db), '1001', '301').map((k) => k.name);
+    await expect(dialog).toContainText(names.slice(0, 2).join('、'));
     expect(api.requests.filter((r) => r.fn === 'classStuAnalysisy').at(-1)?.fields).toMatchObject({ objId: '111', classId: '301' });
     await dialog.getByRole('button', { name: '知道了' }).click();
     const calls = api.requests.filter((r) => r.fn === 'classStuAnalysisy').length;

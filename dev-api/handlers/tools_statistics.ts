@@ -107,6 +107,12 @@ const perKindRows = (req: DevRequest, db: DevDb, of: 'class' | 'teacher') => {
   }));
 };
 
+/** The children without a record of an indicator: two for the first indicator of a kind, none for the others. */
+function unrecordedFor(s: ReturnType<typeof scope>, objId: string) {
+  const first = indicatorIds(s.kind)[0]?.objList[0]?.Id;
+  return objId === first ? s.children.slice(0, 2).map((k) => ({ stuId: k.studentId, stuName: k.name })) : [];
+}
+
 /** The keys of the kind matrices: VOP, gross motor, plain description, representation, activity. */
 const KIND_MATRIX_KEYS: Record<number, string> = { 1: 'vop', 5: 'ddz', 2: 'xsjl', 16: 'bzjl', 14: 'hdjl' };
 
@@ -159,7 +165,7 @@ const SECTIONS: Record<string, DevHandler> = {
           ]),
         ),
       })),
-      objData: objs.map((o, oi) => ({ objId: o.Id, unWriteStuNnum: oi === 0 ? 2 : 0 })),
+      objData: objs.map((o) => ({ objId: o.Id, unWriteStuNnum: unrecordedFor(s, o.Id).length })),
     });
   },
   getChildAnalysis: (req, db) => {
@@ -181,7 +187,11 @@ const SECTIONS: Record<string, DevHandler> = {
   },
   classStuAnalysisy2024: (req, db) => ok(coverage(req, db)),
   // Whole figures of the statistics panel; "isWrite" 2 asks for the children without records.
-  classStuAnalysisy: (req, db) => (field(req, 'isWrite') === '2' ? ok(coverage(req, db).unWriteStulist) : ok(childRows(req, db))),
+  classStuAnalysisy: (req, db) => {
+    if (field(req, 'isWrite') !== '2') return ok(childRows(req, db));
+    const objId = field(req, 'objId');
+    return ok(objId === '' ? coverage(req, db).unWriteStulist : unrecordedFor(scope(req, db), objId));
+  },
   getWholeAnalysis: (req, db) => ok({ classData: classRows(req, db), teaData: teacherRows(req, db) }),
   getClassAnalysis: (req, db) => ok({ classData: classRows(req, db), stuData: childRows(req, db) }),
   analysisWhere: (req) => {
