@@ -129,38 +129,43 @@ test('the carousel advances every 5 s and loops', async ({ page }) => {
   }
 });
 
-test('the cards keep their places when the virtualised grid takes over from the first plain one', async ({ page }) => {
+test('the cards keep their places when the virtualised grid takes over a long list', async ({ page }) => {
   // The virtualiser's code is held back until the plain grid has been looked at.
   let release!: () => void;
   const released = new Promise<void>((resolve) => {
     release = resolve;
   });
-  let asked!: () => void;
-  const requested = new Promise<void>((resolve) => {
-    asked = resolve;
-  });
   await page.route('**/assets/course_virtual_masonry_grid-*.js', async (route) => {
-    asked();
     await released;
     await route.continue();
   });
   await openHome(page);
   await waitForGrid(page);
   const grid = shown(page).getByTestId('course-grid');
-  const places = () =>
-    grid.locator('.course-grid__item').evaluateAll((items) =>
-      items.map((item) => {
-        const box = item.getBoundingClientRect();
-        return `${item.textContent} ${Math.round(box.x)},${Math.round(box.y)} ${Math.round(box.height)}`;
-      }),
-    );
-  await requested;
+  const cards = grid.locator('.course-grid__item');
+  // Five pages of ten: past the forty cards drawn plainly.
+  for (let drawn = 10; drawn <= 50; drawn += 10) {
+    await expect(cards).toHaveCount(drawn);
+    if (drawn < 50) await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  }
   await expect(grid).not.toHaveAttribute('data-virtualised', 'true');
+  const places = () =>
+    cards.evaluateAll((items) =>
+      Object.fromEntries(
+        items.map((item) => {
+          const box = item.getBoundingClientRect();
+          return [item.textContent, `${Math.round(box.x)},${Math.round(box.y)} ${Math.round(box.height)}`];
+        }),
+      ),
+    );
   const before = await places();
-  expect(before.length).toBeGreaterThan(2);
   release();
   await expect(grid).toHaveAttribute('data-virtualised', 'true');
-  expect(await places()).toEqual(before);
+  const after = await places();
+  // Only the cards near the screen stay in the document; each is where it was.
+  expect(Object.keys(after).length).toBeGreaterThan(4);
+  expect(Object.keys(after).length).toBeLessThan(50);
+  for (const [card, place] of Object.entries(after)) expect(place, card).toBe(before[card]);
 });
 
 test('the banner introduction shows the server HTML without running its script', async ({ page }) => {

@@ -1,21 +1,22 @@
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { FirstScreen } from '#/core/services/first_screen';
-import { afterFirstScreen } from '#/shared/services/when_idle';
+import { afterFirstScreen, whenIdle } from '#/shared/services/when_idle';
 import { type CourseMasonryGridProps, GRID_GAP, GRID_ITEM_ESTIMATE, type MasonryItem, masonryLayout } from './course_masonry_layout';
 import './course_masonry_grid.css';
 
 // The two-column grid of course cards: each card goes into the shorter column.
-// Long lists are virtualised; the virtualiser's code is not needed for the
-// first cards, so on the screen the app starts with the grid is drawn plainly
-// and the virtualiser takes over once that screen is in use.
+// Long lists are virtualised. The first pages are drawn plainly by the same
+// rule, so the screen the app starts with does not wait for the virtualiser's
+// code; it loads once that screen is in use and takes over when the list
+// grows long, from the plain grid's layout.
 
 export type { CourseMasonryGridProps } from './course_masonry_layout';
 
 type VirtualGridModule = typeof import('./course_virtual_masonry_grid');
 
-/** More cards than this are not drawn plainly: the virtualiser loads at once. */
-const PLAIN_LIMIT = 30;
+/** More cards than this are not drawn plainly: the virtualiser takes over. */
+const PLAIN_LIMIT = 40;
 const VIRTUAL_GRID_IDLE_MS = 2000;
 
 let loaded: VirtualGridModule | null = null;
@@ -42,21 +43,21 @@ export function CourseMasonryGrid(props: CourseMasonryGridProps) {
   useEffect(() => {
     if (module) return;
     let alive = true;
-    const load = () => {
+    if (urgent) {
       loadVirtualGrid().then(
         (next) => alive && setModule(() => next),
         () => {
           // no network: the plain grid stays
         },
       );
-    };
-    let cancel = () => {};
-    if (urgent || FirstScreen.shown) load();
-    else cancel = afterFirstScreen(load, VIRTUAL_GRID_IDLE_MS);
-    return () => {
-      alive = false;
-      cancel();
-    };
+      return () => {
+        alive = false;
+      };
+    }
+    // Loaded ahead, so that it is there when the list grows long; taking over
+    // earlier would only draw the same cards again.
+    const preload = () => void loadVirtualGrid().catch(() => {});
+    return (FirstScreen.shown ? whenIdle : afterFirstScreen)(preload, VIRTUAL_GRID_IDLE_MS);
   }, [module, urgent]);
   if (module) return <module.VirtualCourseMasonryGrid {...props} initialLayout={layout.current} />;
   return <PlainCourseMasonryGrid {...props} layoutOut={layout} />;
