@@ -162,5 +162,11 @@ function StatisticsDevelopmentChartView({ title, type, points, onPointTap }: Sta
   );
 }
 
-/** Redrawn only when its type, points (by identity), title or tap change. */
-export const StatisticsDevelopmentChart = memo(StatisticsDevelopmentChartView);
+/**
+ * Redrawn only when its type, points (by identity) or title change, or it
+ * gains or loses its tap; colours and the text scale follow through CSS.
+ */
+export const StatisticsDevelopmentChart = memo(
+  StatisticsDevelopmentChartView,
+  (a, b) => a.type === b.type && a.points === b.points && a.title === b.title && !a.onPointTap === !b.onPointTap,
+);

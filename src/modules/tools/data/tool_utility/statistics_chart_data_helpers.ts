@@ -1,3 +1,5 @@
+import { sectorPath } from '#/shared/widgets/svg_chart_data_helpers';
+
 // The geometry of the development stage charts: the pie of children per
 // stage, the radar of a child's stages and the line of a stage history, all
 // on the stage scale 0 … 7, plus the legend's texts.
@@ -51,12 +53,7 @@ export function pieSlices(points: readonly StatisticsChartPoint[]): PieSlice[] {
 
 /** An SVG path of a slice from the centre. */
 export function pieSlicePath(center: XY, radius: number, slice: PieSlice): string {
-  const end = slice.start + slice.sweep;
-  const a = { x: center.x + Math.cos(slice.start) * radius, y: center.y + Math.sin(slice.start) * radius };
-  const b = { x: center.x + Math.cos(end) * radius, y: center.y + Math.sin(end) * radius };
-  const large = slice.sweep > Math.PI ? 1 : 0;
-  const f = (n: number) => Number(n.toFixed(3));
-  return `M${f(center.x)} ${f(center.y)} L${f(a.x)} ${f(a.y)} A${radius} ${radius} 0 ${large} 1 ${f(b.x)} ${f(b.y)} Z`;
+  return sectorPath(center.x, center.y, radius, slice.start, slice.start + slice.sweep);
 }
 
 export function radarRadius(width: number): number {

@@ -31,6 +31,7 @@ import {
   runItalic,
 } from '../../data/tool_check/tool_check_report_data_helpers';
 import './tool_check_report_widgets.css';
+import { sectorPath } from '#/shared/widgets/svg_chart_data_helpers';
 
 // The report's blocks as the server sends them: paragraphs of styled runs,
 // tables with percent columns, images, a video, and pie and line charts drawn
@@ -243,15 +244,6 @@ function PieChartBlock({ block }: { block: JsonMap }) {
       </div>
     </ChartFrame>
   );
-}
-
-function sectorPath(cx: number, cy: number, r: number, start: number, end: number): string {
-  const x0 = cx + r * Math.cos(start);
-  const y0 = cy + r * Math.sin(start);
-  const x1 = cx + r * Math.cos(end);
-  const y1 = cy + r * Math.sin(end);
-  const large = end - start > Math.PI ? 1 : 0;
-  return `M${cx} ${cy}L${x0} ${y0}A${r} ${r} 0 ${large} 1 ${x1} ${y1}Z`;
 }
 
 function PieChart({ points }: { points: readonly ChartPoint[] }) {
