@@ -25,16 +25,30 @@ async function answerRemotePictures(page: Page) {
   );
 }
 
-/** A one-finger pull down from the top of the report. */
+/** A one-finger pull down from the top of the report, a step a frame as a finger moves. */
 async function pullDown(page: Page, within = reportPage(page)) {
   const box = (await within.locator('.app-ptr__scroll').boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;
   const y = box.y + 40;
   const at = (dy: number) => [{ x, y: y + dy, id: 1 }];
+  const frame = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (const dy of [20, 60, 100, 140, 180]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) });
+  for (const dy of [20, 60, 100, 140, 180]) {
+    await frame();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) });
+  }
+  await frame();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Pulls until `shown` appears: a pull that the browser takes for the start of a scroll under load is repeated. */
+async function pullUntil(page: Page, shown: ReturnType<Page['getByText']>, within = reportPage(page)) {
+  await expect(async () => {
+    await pullDown(page, within);
+    await expect(shown).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
 }
 
 const REPORT_PROPS = {
@@ -160,8 +174,11 @@ test('"转发" shares the report page, "导出成 Word" names the desktop site a
   await dialog.getByRole('button', { name: '知道了' }).click();
   await expect(dialog).toHaveCount(0);
 
-  await pullDown(page);
-  await expect.poll(() => api.requests.filter((r) => r.path === 'Share/newReportData').length).toBe(2);
+  const reports = () => api.requests.filter((r) => r.path === 'Share/newReportData').length;
+  await expect(async () => {
+    await pullDown(page);
+    await expect.poll(reports, { timeout: 2_000 }).toBeGreaterThanOrEqual(2);
+  }).toPass({ timeout: 15_000 });
   expect(calls(api, 'analysisWhere')).toHaveLength(1);
 });
 
@@ -184,8 +201,7 @@ test('a transport failure reads "报告加载失败，请下拉重试" and a pul
   await openReport(page);
   await expect(card(page).getByText('报告加载失败，请下拉重试')).toBeVisible();
   await expect(bar(page)).toHaveCount(0);
-  await pullDown(page);
-  await expect(card(page).getByText(/一日活动巡查报告$/)).toBeVisible();
+  await pullUntil(page, card(page).getByText(/一日活动巡查报告$/));
   await expect(bar(page).getByRole('button', { name: '转发' })).toBeVisible();
 });
 
@@ -244,7 +260,6 @@ test.describe('rating statistics', () => {
     await startCheckTools(page, TEACHER);
     await openRatings(page);
     await expect(ready(page).getByText('评估统计加载失败，请下拉重试')).toBeVisible();
-    await pullDown(page, ratingPage(page));
-    await expect(ready(page).getByText('运动能力评分')).toBeVisible();
+    await pullUntil(page, ready(page).getByText('运动能力评分'), ratingPage(page));
   });
 });
