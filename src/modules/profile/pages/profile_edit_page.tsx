@@ -4,17 +4,12 @@ import { useEnvConfig } from '#/core/config/env_config_context';
 import { AppToast } from '#/core/overlay/app_toast';
 import { AppLoading } from '#/core/services/app_loading';
 import { useSnapshot } from '#/core/services/snapshot_store';
-import { pickCameraPhoto } from '#/platform/web/camera_photo_picker';
-import { ALBUM_MAX_VIDEO_SECONDS, AlbumContentType, DEFAULT_MEDIA_UPLOAD_POLICY } from '#/shared/models/album_content_picker_models';
-import { MediaPermissionScene } from '#/shared/services/media_permission_scene';
-import { MediaPrivacyGuard } from '#/shared/services/media_privacy_guard';
-import { pickAlbumContentDirectly } from '#/shared/widgets/album_content_picker_sheet';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { showAppNotify } from '#/shared/widgets/app_notify';
+import { cropAvatarSquare, pickAvatarAlbumPhoto, takeAvatarCameraPhoto } from '#/shared/widgets/avatar_photo_sources';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
 import { showMediaActionSheet } from '#/shared/widgets/media_action_sheet';
-import { SQUARE_IMAGE_CROP_PAGE } from '#/shared/widgets/square_image_crop/square_image_crop_routes';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { profileAvatarAddress } from '../data/profile_data_helpers';
 import { ProfileAccountService } from '../services/profile_account_service';
@@ -121,26 +116,9 @@ export default function ProfileEditPage() {
           ],
           { isMounted },
         ),
-      takeCameraPhoto: async (isMounted) => {
-        if (!(await MediaPrivacyGuard.ensurePermissions(isMounted, MediaPermissionScene.avatarCamera)) || !isMounted()) return null;
-        return pickCameraPhoto({ maxWidth: 1200, quality: 0.88 });
-      },
-      pickAlbumPhoto: async (isMounted) => {
-        const result = await pickAlbumContentDirectly(isMounted, {
-          title: '选择头像',
-          contentType: AlbumContentType.image,
-          maxCount: 1,
-          maxVideoDurationSeconds: ALBUM_MAX_VIDEO_SECONDS,
-          imageMaxWidth: 1200,
-          imageMaxHeight: 1200,
-          uploadPolicy: DEFAULT_MEDIA_UPLOAD_POLICY,
-        });
-        return result?.assets[0]?.file ?? null;
-      },
-      cropSquare: async (file) => {
-        const result = await AppRouter.pushPage(SQUARE_IMAGE_CROP_PAGE, { file });
-        return result && typeof result === 'object' && 'path' in result ? (result as typeof file) : null;
-      },
+      takeCameraPhoto: takeAvatarCameraPhoto,
+      pickAlbumPhoto: (isMounted) => pickAvatarAlbumPhoto(isMounted, '选择头像'),
+      cropSquare: cropAvatarSquare,
       uploadAvatar: (file) => ProfileAccountService.uploadAvatar(file),
       updateProfile: (fields) => ProfileAccountService.updateProfile(fields),
       updatePassword: (phone, password) => ProfileAccountService.updatePassword(phone, password),

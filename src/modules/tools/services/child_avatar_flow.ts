@@ -1,19 +1,11 @@
-import { AppRouter } from '#/core/config/app_router';
-import { plainPageFor } from '#/core/config/app_route_pages';
 import { AppLoading } from '#/core/services/app_loading';
 import type { AppFile } from '#/platform/app_file';
-import { pickCameraPhoto } from '#/platform/web/camera_photo_picker';
-import { ALBUM_MAX_VIDEO_SECONDS, AlbumContentType, DEFAULT_MEDIA_UPLOAD_POLICY } from '#/shared/models/album_content_picker_models';
-import { MediaPermissionScene } from '#/shared/services/media_permission_scene';
-import { MediaPrivacyGuard } from '#/shared/services/media_privacy_guard';
-import { pickAlbumContentDirectly } from '#/shared/widgets/album_content_picker_sheet';
+import { cropAvatarSquare, pickAvatarAlbumPhoto, takeAvatarCameraPhoto } from '#/shared/widgets/avatar_photo_sources';
 import { showMediaActionSheet } from '#/shared/widgets/media_action_sheet';
 import { ProfileAccountService } from '../../profile/services/profile_account_service';
 
 // A child's photo, as the child forms take it: camera or album, a square
 // crop, then the upload; the address is relative to the image host.
-
-export const SQUARE_CROP_PAGE = 'SquareImageCropPage';
 
 export type AvatarSource = 'camera' | 'album';
 
@@ -27,13 +19,6 @@ export type ChildAvatarDeps = {
   showLoading(message: string): { release(): void };
 };
 
-/** The crop page once it is part of the app; until then the picked photo is used as it is. */
-async function cropWithPage(file: AppFile): Promise<AppFile | null> {
-  if (!plainPageFor(SQUARE_CROP_PAGE)) return file;
-  const result = await AppRouter.pushPage(SQUARE_CROP_PAGE, { file });
-  return result && typeof result === 'object' && 'path' in result ? (result as AppFile) : null;
-}
-
 export function defaultChildAvatarDeps(): ChildAvatarDeps {
   return {
     chooseAvatarSource: (isMounted) =>
@@ -44,23 +29,9 @@ export function defaultChildAvatarDeps(): ChildAvatarDeps {
         ],
         { isMounted },
       ),
-    takeCameraPhoto: async (isMounted) => {
-      if (!(await MediaPrivacyGuard.ensurePermissions(isMounted, MediaPermissionScene.avatarCamera)) || !isMounted()) return null;
-      return pickCameraPhoto({ maxWidth: 1200, quality: 0.88 });
-    },
-    pickAlbumPhoto: async (isMounted) => {
-      const result = await pickAlbumContentDirectly(isMounted, {
-        title: '选择儿童头像',
-        contentType: AlbumContentType.image,
-        maxCount: 1,
-        maxVideoDurationSeconds: ALBUM_MAX_VIDEO_SECONDS,
-        imageMaxWidth: 1200,
-        imageMaxHeight: 1200,
-        uploadPolicy: DEFAULT_MEDIA_UPLOAD_POLICY,
-      });
-      return result?.assets[0]?.file ?? null;
-    },
-    cropSquare: cropWithPage,
+    takeCameraPhoto: takeAvatarCameraPhoto,
+    pickAlbumPhoto: (isMounted) => pickAvatarAlbumPhoto(isMounted, '选择儿童头像'),
+    cropSquare: cropAvatarSquare,
     uploadAvatar: (file) => ProfileAccountService.uploadAvatar(file),
     showLoading: (message) => AppLoading.acquire(message),
   };
