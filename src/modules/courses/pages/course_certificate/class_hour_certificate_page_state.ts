@@ -1,6 +1,5 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
-import { SnapshotStore } from '#/core/services/snapshot_store';
 import {
   CERTIFICATE_FIRST_DATE,
   type CertificateKindInfo,
@@ -10,6 +9,7 @@ import {
   formatCertificateDate,
 } from '../../data/course_class_hour_certificate_data_helpers';
 import { answerInfo } from '../../data/course_value_data_helpers';
+import { CourseOpenPageState } from '../course_open_page_state';
 
 // "证书": the total of a date range and the two kinds of certificate for it.
 // A chosen date applies on "查询" or a pull, not by itself.
@@ -42,35 +42,15 @@ export type ClassHourCertificateDeps = {
   now(): Date;
 };
 
-export class ClassHourCertificatePageState {
-  private readonly store = new SnapshotStore<ClassHourCertificateState>({
-    data: {},
-    loading: false,
-    startTime: null,
-    endTime: null,
-    failed: false,
-  });
-  private open = false;
-
-  constructor(private readonly deps: ClassHourCertificateDeps) {}
-
-  readonly subscribe = (listener: () => void) => this.store.subscribe(listener);
-  readonly getSnapshot = () => this.store.getSnapshot();
-
-  get state(): ClassHourCertificateState {
-    return this.store.getSnapshot();
-  }
-
-  private set(patch: Partial<ClassHourCertificateState>): void {
-    if (this.open) this.store.update((current) => ({ ...current, ...patch }));
-  }
-
-  start(): () => void {
-    this.open = true;
-    void this.load();
-    return () => {
-      this.open = false;
-    };
+export class ClassHourCertificatePageState extends CourseOpenPageState<ClassHourCertificateState> {
+  constructor(private readonly deps: ClassHourCertificateDeps) {
+    super({
+      data: {},
+      loading: false,
+      startTime: null,
+      endTime: null,
+      failed: false,
+    });
   }
 
   async load(): Promise<void> {

@@ -1,10 +1,10 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
-import { SnapshotStore } from '#/core/services/snapshot_store';
 import type { AlbumPermissionState } from '#/platform/album_library';
 import { certificateFileName, certificateKindOf } from '../../data/course_class_hour_certificate_data_helpers';
 import { answerInfo } from '../../data/course_value_data_helpers';
 import type { ClassHourCertificatePreviewProps } from './class_hour_certificate_page_state';
+import { CourseOpenPageState } from '../course_open_page_state';
 
 // The certificate over its background, saved to the album as a PNG. "下载"
 // waits for a successful detail load: without it the certificate would carry
@@ -36,38 +36,18 @@ export type ClassHourCertificatePreviewDeps = {
 const GENERATION_FAILED = '证书生成失败，请稍后重试';
 const SAVE_FAILED = '保存失败，请稍后重试';
 
-export class ClassHourCertificatePreviewState {
-  private readonly store = new SnapshotStore<ClassHourCertificatePreviewViewState>({
-    detail: {},
-    loading: false,
-    loaded: false,
-    saving: false,
-    failed: false,
-  });
-  private open = false;
-
+export class ClassHourCertificatePreviewState extends CourseOpenPageState<ClassHourCertificatePreviewViewState> {
   constructor(
     readonly props: ClassHourCertificatePreviewProps,
     private readonly deps: ClassHourCertificatePreviewDeps,
-  ) {}
-
-  readonly subscribe = (listener: () => void) => this.store.subscribe(listener);
-  readonly getSnapshot = () => this.store.getSnapshot();
-
-  get state(): ClassHourCertificatePreviewViewState {
-    return this.store.getSnapshot();
-  }
-
-  private set(patch: Partial<ClassHourCertificatePreviewViewState>): void {
-    if (this.open) this.store.update((current) => ({ ...current, ...patch }));
-  }
-
-  start(): () => void {
-    this.open = true;
-    void this.load();
-    return () => {
-      this.open = false;
-    };
+  ) {
+    super({
+      detail: {},
+      loading: false,
+      loaded: false,
+      saving: false,
+      failed: false,
+    });
   }
 
   get canSave(): boolean {

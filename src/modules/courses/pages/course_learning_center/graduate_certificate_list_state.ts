@@ -1,5 +1,5 @@
 import type { JsonMap } from '#/core/json/json_readers';
-import { SnapshotStore } from '#/core/services/snapshot_store';
+import { CourseOpenPageState } from '../course_open_page_state';
 
 // The graduation certificates of the user, loaded when the list opens and
 // on a pull.
@@ -19,29 +19,9 @@ export type GraduateCertificateListDeps = {
 
 export const GRADUATE_LOAD_FAILED = '结业证书加载失败';
 
-export class GraduateCertificateListPageState {
-  private readonly store = new SnapshotStore<GraduateCertificateListState>({ certificates: [], loading: false, failure: null });
-  private open = false;
-
-  constructor(private readonly deps: GraduateCertificateListDeps) {}
-
-  readonly subscribe = (listener: () => void) => this.store.subscribe(listener);
-  readonly getSnapshot = () => this.store.getSnapshot();
-
-  get state(): GraduateCertificateListState {
-    return this.store.getSnapshot();
-  }
-
-  private set(patch: Partial<GraduateCertificateListState>): void {
-    if (this.open) this.store.update((current) => ({ ...current, ...patch }));
-  }
-
-  start(): () => void {
-    this.open = true;
-    void this.load();
-    return () => {
-      this.open = false;
-    };
+export class GraduateCertificateListPageState extends CourseOpenPageState<GraduateCertificateListState> {
+  constructor(private readonly deps: GraduateCertificateListDeps) {
+    super({ certificates: [], loading: false, failure: null });
   }
 
   async load(): Promise<void> {

@@ -1,7 +1,7 @@
-import { SnapshotStore } from '#/core/services/snapshot_store';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, trimmedText } from '#/core/json/json_readers';
 import { initiallyChosen, toggleChooseAll, toggleChosen } from '../../data/course_send_teachers_data_helpers';
+import { CourseOpenPageState } from '../course_open_page_state';
 
 // The state of recommending a course to teachers: the users the server
 // offers, the chosen ids in the order they were chosen, and the send.
@@ -25,38 +25,18 @@ export type SendTeachersDeps = {
 
 export const USERS_LOAD_FAILED = '教师列表加载失败，请稍后重试';
 
-export class CourseSendTeachersState {
-  private readonly store = new SnapshotStore<SendTeachersSnapshot>({
-    loading: true,
-    submitting: false,
-    records: [],
-    chosen: [],
-    failure: null,
-  });
-  private open = false;
-
+export class CourseSendTeachersState extends CourseOpenPageState<SendTeachersSnapshot> {
   constructor(
     private readonly courseId: string,
     private readonly deps: SendTeachersDeps,
-  ) {}
-
-  readonly subscribe = (listener: () => void) => this.store.subscribe(listener);
-  readonly getSnapshot = () => this.store.getSnapshot();
-
-  get state(): SendTeachersSnapshot {
-    return this.store.getSnapshot();
-  }
-
-  private set(patch: Partial<SendTeachersSnapshot>): void {
-    if (this.open) this.store.update((current) => ({ ...current, ...patch }));
-  }
-
-  start(): () => void {
-    this.open = true;
-    void this.load();
-    return () => {
-      this.open = false;
-    };
+  ) {
+    super({
+      loading: true,
+      submitting: false,
+      records: [],
+      chosen: [],
+      failure: null,
+    });
   }
 
   /** The list again; a refresh replaces unsaved choices with the server's. A failure keeps what is shown. */
