@@ -445,6 +445,8 @@ export class ToolStatisticsPageState extends RedrawingState {
 
   readonly selectMsgType = async (kind: number): Promise<void> => {
     if (kind === this.msgType) return;
+    // The tab left keeps its offset even when its last scroll event has not come yet.
+    this.saveTabScrollOffset();
     const snapshot = this.snapshotFor(kind);
     this.redraw(() => {
       this.switchingTab = snapshot.data === null;
