@@ -113,7 +113,8 @@ test.describe('record kinds', () => {
     await open(page, { title: '全园数据统计', analysisType: 'school' });
     await expect(table(page, '全园各班级记录统计')).toBeVisible();
     await scroller(page).evaluate((el) => el.scrollTo(0, 400));
-    await tab(page, 'VOP观察记录').click();
+    // A tap in place: a click would first scroll the pinned tab to its place in the page.
+    await tab(page, 'VOP观察记录').dispatchEvent('click');
     await expect(table(page, '全园-领域指标覆盖统计（VOP观察记录）')).toBeVisible();
     expect(await sectionTitles(page)).toEqual([
       '班级各指标发展状态（VOP观察记录）',
@@ -125,7 +126,7 @@ test.describe('record kinds', () => {
     ]);
     expect(api.requests.filter((r) => r.fn === 'getSchoolField')).toHaveLength(1);
     const bundles = bundleCalls(api).length;
-    await tab(page, '总数据').click();
+    await tab(page, '总数据').dispatchEvent('click');
     await expect(table(page, '全园各班级记录统计')).toBeVisible();
     await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(400);
     expect(bundleCalls(api)).toHaveLength(bundles);
