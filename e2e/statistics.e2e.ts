@@ -52,7 +52,13 @@ const sectionTitles = (page: Page) =>
 
 test.describe('school statistics', () => {
   test('the first term, six tabs and the tables of the whole school in order', async ({ page, api }) => {
-    await open(page, { title: '全园数据统计', analysisType: 'school' });
+    // Opened from the record-use hub's statistics entries.
+    await startWith(page, { consent: true, token: ADMIN.token, userInfo: ADMIN.info });
+    await page.goto('/');
+    await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
+    await page.evaluate(() => void window.__appTest!.push('/tools/record-use', { title: '数据统计', type: 2 }));
+    await page.getByTestId('record-use-tile').filter({ hasText: '全园数据统计' }).click();
+    await expect(statsPage(page).getByRole('heading', { name: '全园数据统计' })).toBeVisible();
     await expect(page.getByTestId('stats-scope-card')).toHaveText('统计范围2024-2025学年第二学期  2025-02-17 至 2025-07-15');
     await expect(statsPage(page).getByText('按学期查询')).toBeVisible();
     await expect(statsPage(page).getByRole('tab')).toHaveText([
@@ -195,6 +201,19 @@ test('the child scope: radar of the chosen field, then trends; five tabs', async
   const charts = overview.getByTestId('statistics-chart');
   await expect(charts.first().getByRole('heading')).toHaveText('健康');
   await expect(charts.nth(1).getByRole('heading')).toHaveText(/发展趋势$/);
+});
+
+test('the teacher scope: the signed-in teacher first, then another teacher reloads for that teacher', async ({ page, api }) => {
+  await open(page, { title: '教师数据统计', analysisType: 'teacher' });
+  const tile = statsPage(page).locator('.stats-filter-tile', { hasText: '选择教师' });
+  await expect(tile).toContainText('李园长');
+  await expect(table(page, '教师-班级各记录类型数量统计')).toBeVisible();
+  expect(await sectionTitles(page)).toEqual(['教师各记录类型数量统计', '教师-班级记录统计', '教师-班级各记录类型数量统计']);
+  expect(bundleCalls(api, 'classAnalysis').at(-1)?.fields).toMatchObject({ teaId: '2002' });
+  await tile.click();
+  await page.getByRole('listbox', { name: '选择教师' }).getByRole('option', { name: '王老师' }).click();
+  await expect.poll(() => bundleCalls(api, 'classAnalysis').at(-1)?.fields['teaId']).toBe('2001');
+  await expect(statsPage(page).getByText('数据说明：2024-2025学年第二学期，王老师在不同类型下的数量')).toBeVisible();
 });
 
 test('the workload view: the signed-in teacher, no tabs, no export, seven tables', async ({ page }) => {
