@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
+import { pushGrowthReport, startSignedIn } from './growth_report_e2e_helpers';
 
 // A child's growth report against the stand-in: the load chain, the cover,
 // the table of contents and the parts, the records with trends and clips,
@@ -11,30 +12,15 @@ const [TEACHER, , PARENT] = seedUsers();
 type Logged = DevApiServer['requests'][number];
 const calls = (api: DevApiServer, fn: string) => api.requests.filter((r: Logged) => r.fn === fn);
 
-const REPORT_PROPS = {
-  title: '张乐乐的成长报告',
-  reportType: 0,
-  stuId: '5001',
-  studentName: '张乐乐',
-  startTime: '2025-02-17',
-  endTime: '2025-07-15',
-  classId: '301',
-  classType: '1',
-  albumMode: false,
-  editable: true,
-};
-
 const reportPage = (page: Page) => page.getByTestId('growth-report-page');
 const documentBody = (page: Page) => page.getByTestId('growth-report-document');
 
 async function start(page: Page, user = TEACHER, extra: Record<string, unknown> = {}) {
-  await startWith(page, { consent: true, token: user.token, userInfo: user.info, extra });
-  await page.goto('/');
-  await page.waitForFunction(() => typeof window.__appTest?.pushPage === 'function');
+  await startSignedIn(page, user, extra);
 }
 
 async function openReport(page: Page, props: Record<string, unknown> = {}) {
-  await page.evaluate((p) => void window.__appTest!.pushPage('ToolGrowthReportPage', p), { ...REPORT_PROPS, ...props });
+  await pushGrowthReport(page, props);
   await expect(reportPage(page)).toBeVisible();
 }
 

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, startWith, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { pushGrowthReport, startSignedIn } from './growth_report_e2e_helpers';
 import { makeJpegs } from './media_e2e_helpers';
 
 // The growth report's two editors from the report: the teacher's own
@@ -10,19 +11,6 @@ import { makeJpegs } from './media_e2e_helpers';
 // after a save.
 
 const [TEACHER] = seedUsers();
-const REPORT_PROPS = {
-  title: '张乐乐的成长报告',
-  reportType: 0,
-  stuId: '5001',
-  studentName: '张乐乐',
-  startTime: '2025-02-17',
-  endTime: '2025-07-15',
-  classId: '301',
-  classType: '1',
-  albumMode: false,
-  editable: true,
-};
-
 const calls = (api: DevApiServer, fn: string) => api.requests.filter((r) => r.fn === fn);
 const writes = (api: DevApiServer, module: string, crudType: string) =>
   api.requests.filter((r) => r.module === module && r.crudType === crudType && r.fn === '');
@@ -31,10 +19,8 @@ const profile = (page: Page) => page.getByTestId('growth-report-student-editor-p
 const notice = (page: Page) => page.locator('.app-notify__box');
 
 async function openReport(page: Page) {
-  await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
-  await page.goto('/');
-  await page.waitForFunction(() => typeof window.__appTest?.pushPage === 'function');
-  await page.evaluate((p) => void window.__appTest!.pushPage('ToolGrowthReportPage', p), REPORT_PROPS);
+  await startSignedIn(page, TEACHER);
+  await pushGrowthReport(page);
   await expect(page.getByTestId('growth-report-cover')).toBeVisible();
 }
 

@@ -1,0 +1,30 @@
+import type { Page } from '@playwright/test';
+import type { DevUser } from '../dev-api/dev_api_types';
+import { startWith } from './fixtures';
+
+// The growth report as both its e2e files open it: 张乐乐's term report,
+// pushed by name once the app is up.
+
+export const GROWTH_REPORT_PROPS = {
+  title: '张乐乐的成长报告',
+  reportType: 0,
+  stuId: '5001',
+  studentName: '张乐乐',
+  startTime: '2025-02-17',
+  endTime: '2025-07-15',
+  classId: '301',
+  classType: '1',
+  albumMode: false,
+  editable: true,
+};
+
+/** The app signed in as `user`, ready for pages pushed by name. */
+export async function startSignedIn(page: Page, user: DevUser, extra: Record<string, unknown> = {}) {
+  await startWith(page, { consent: true, token: user.token, userInfo: user.info, extra });
+  await page.goto('/');
+  await page.waitForFunction(() => typeof window.__appTest?.pushPage === 'function');
+}
+
+export async function pushGrowthReport(page: Page, props: Record<string, unknown> = {}) {
+  await page.evaluate((p) => void window.__appTest!.pushPage('ToolGrowthReportPage', p), { ...GROWTH_REPORT_PROPS, ...props });
+}
