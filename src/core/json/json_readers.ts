@@ -127,6 +127,18 @@ function toList(value: unknown): unknown[] {
   return [];
 }
 
+/** A list as it is; a non-blank text holding a JSON list decoded; anything else, or text that fails, empty. */
+export function decodeJsonList(value: unknown): unknown[] {
+  if (Array.isArray(value)) return value;
+  if (typeof value !== 'string' || value.trim() === '') return [];
+  try {
+    const decoded: unknown = JSON.parse(value);
+    return Array.isArray(decoded) ? decoded : [];
+  } catch {
+    return [];
+  }
+}
+
 /** The maps of a list; other entries are dropped. */
 export function toMapList(value: unknown): JsonMap[] {
   return toList(value).filter(isJsonMap);

@@ -1,5 +1,5 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
-import { asMap, isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
+import { asMap, decodeJsonList, isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 import { normalizeRecordTypeName } from '../tool_records/record_data_helpers';
 import { hasVisibleContent } from './growth_report_record_data_helpers';
 import { chineseNumber, reportDisplayValue } from './growth_report_value_data_helpers';
@@ -48,14 +48,7 @@ export function normalizeGrowthReportTemplates(value: unknown): JsonMap {
 
 /** A list as it is; a non-blank text holding a JSON list decoded; anything else empty. */
 export function directoryList(value: unknown): unknown[] {
-  if (Array.isArray(value)) return value;
-  if (typeof value !== 'string' || value.trim() === '') return [];
-  try {
-    const decoded: unknown = JSON.parse(value);
-    return Array.isArray(decoded) ? decoded : [];
-  } catch {
-    return [];
-  }
+  return decodeJsonList(value);
 }
 
 export function hasListData(value: unknown): boolean {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { classIndicatorPairs, decodeList, developmentBlocks, studentDevelopmentCharts } from './statistics_development_data_helpers';
+import { decodeJsonList } from '#/core/json/json_readers';
+import { classIndicatorPairs, developmentBlocks, studentDevelopmentCharts } from './statistics_development_data_helpers';
 
 const stages = [
   { Id: '1', grade: '阶段一' },
@@ -119,6 +120,6 @@ describe('child development', () => {
     ['[', 0],
     [5, 0],
   ])('decodes %j', (value, length) => {
-    expect(decodeList(value)).toHaveLength(length);
+    expect(decodeJsonList(value)).toHaveLength(length);
   });
 });

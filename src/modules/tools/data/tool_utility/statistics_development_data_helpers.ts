@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
+import { decodeJsonList, isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import type { StatisticsChartPoint, StatisticsChartType } from './statistics_chart_data_helpers';
 import {
   cellValue,
@@ -50,18 +50,6 @@ type DevelopmentInput = {
   periodLabel: string;
   msgType: number;
 };
-
-/** A list, or the list a non-blank JSON text holds; empty otherwise. */
-export function decodeList(value: unknown): unknown[] {
-  if (Array.isArray(value)) return value;
-  if (typeof value !== 'string' || value.trim() === '') return [];
-  try {
-    const decoded: unknown = JSON.parse(value);
-    return Array.isArray(decoded) ? decoded : [];
-  } catch {
-    return [];
-  }
-}
 
 function schoolDevelopment(input: DevelopmentInput, data: JsonMap, suffix: string): DevelopmentBlock {
   const rows = coerceRows(nestedMap(data['classObjAnalysis'])['classObjData']);
@@ -157,7 +145,7 @@ export function studentDevelopmentCharts(data: JsonMap, selectedFieldName: strin
   for (const row of coerceRows(data['childAnalysis'])) {
     const name = cellValue(row, ['objName', 'name']);
     radar.push({ label: name, value: realOf(rawValue(row, ['gardenValue', 'avgValue', 'grade'])) });
-    const history = decodeList(row['gradeList'])
+    const history = decodeJsonList(row['gradeList'])
       .filter(isJsonMap)
       .map((item) => ({
         label: cellValue(item, ['times', 'time', 'date']),
