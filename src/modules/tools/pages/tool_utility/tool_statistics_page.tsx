@@ -13,7 +13,8 @@ import {
 } from '../../data/tool_utility/tool_statistics_page_data_helpers';
 import { StatsDataView, WorkloadStatsView } from './tool_statistics_data_widgets';
 import { defaultToolStatisticsPageDeps, showNamesDialog } from './tool_statistics_page_deps';
-import { type ToolStatisticsPageDeps, ToolStatisticsPageState } from './tool_statistics_page_state';
+import { ToolStatisticsPageState } from './tool_statistics_page_state';
+import type { ToolStatisticsPageDeps } from './tool_statistics_page_types';
 import { StatsFilterTile, StatsMsgTypeTabs, StatsScopeCard } from './tool_statistics_widgets';
 import './tool_statistics_page.css';
 

@@ -8,7 +8,7 @@ import { showSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
 import { STATISTICS_EXPORT_TITLE, statisticsExportParagraphs } from '../../data/tool_utility/tool_statistics_page_data_helpers';
 import { ToolService } from '../../services/tool_service';
 import { showObserveDateSelectSheet } from '../../widgets/vop_write_record/observe_date_select_sheet';
-import type { ToolStatisticsPageDeps } from './tool_statistics_page_state';
+import type { ToolStatisticsPageDeps } from './tool_statistics_page_types';
 import { showStatisticsOptionSheet } from './tool_statistics_widgets';
 import { ToolUtilityPageNames } from './tool_utility_page_names';
 

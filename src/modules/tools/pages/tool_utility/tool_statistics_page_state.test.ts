@@ -1,12 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '#/core/json/json_readers';
-import {
-  STATISTICS_NETWORK_FAILED,
-  type ToolStatisticsPageDeps,
-  type ToolStatisticsPageProps,
-  ToolStatisticsPageState,
-  UNRECORDED_LOAD_FAILED,
-} from './tool_statistics_page_state';
+import { STATISTICS_NETWORK_FAILED, ToolStatisticsPageState, UNRECORDED_LOAD_FAILED } from './tool_statistics_page_state';
+import type { ToolStatisticsPageDeps, ToolStatisticsPageProps } from './tool_statistics_page_types';
 
 const TERMS = [
   { term: '第二学期', startTime: '2025-02-17', endTime: '2025-07-15' },

@@ -14,7 +14,7 @@ import {
   tableCellText,
 } from '../../data/tool_utility/statistics_view_data_helpers';
 import { fieldIdOf } from '../../data/tool_utility/tool_statistics_page_data_helpers';
-import type { StatisticsOptionSheet } from './tool_statistics_page_state';
+import type { StatisticsOptionSheet } from './tool_statistics_page_types';
 import { useProgressiveCount } from './use_progressive_count';
 
 // The statistics page's small parts: the record-kind tabs, the field chips,
