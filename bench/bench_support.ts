@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { DevApiServer } from '../dev-api/server';
@@ -13,6 +14,11 @@ export const median = (values: readonly number[]) => [...values].sort((a, b) => 
 export const percentile = (values: readonly number[], p: number) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
 
+/** Builds the app as the e2e tests run it into `outDir`. */
+export function buildForBench(outDir: string): void {
+  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--logLevel', 'error'], { stdio: 'inherit' });
+}
+
 export async function startStandIn(staticDir: string, quiet = false): Promise<{ server: DevApiServer; origin: string }> {
   const server = new DevApiServer(undefined, { staticDir: resolve(staticDir), quiet });
   const port = await server.listen(0);
@@ -27,6 +33,33 @@ export async function phoneContext(initScripts: readonly string[], extraArgs: re
   context.on('close', () => void browser.close());
   return context;
 }
+
+/** One page of a fresh phone context signed in as `user`, with `extraScripts` run before the app. */
+export async function signedInPhonePage(
+  user: { token: string; info: Record<string, unknown> },
+  doneGuides: readonly string[],
+  extraScripts: readonly string[] = [],
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await phoneContext([signedInSeedScript(user, doneGuides), ...extraScripts]);
+  return { context, page: await context.newPage() };
+}
+
+/** Waits until the test hooks offer `hook`. */
+export async function waitForTestHook(page: Page, hook: string): Promise<void> {
+  await page.waitForFunction(`typeof window.__appTest?.${hook} === "function"`, undefined, { timeout: 20_000 });
+}
+
+/** The records home's first real record card. */
+export const RECORDS_FIRST_ROW =
+  '[data-testid="tool-records-page"] .app-skeleton:not(.app-skeleton--on) [data-testid="activity-record-card"]';
+
+/** An init script that logs every long task from the page's start as `{ at, ms }` in `window.__longTasks`. */
+export const LONG_TASK_LOG_SCRIPT = `(() => {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push({ at: entry.startTime, ms: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+})();`;
 
 /** An init script that starts the app signed in as `user`, with the given first-use guides done; a reload keeps the app's own state. */
 export function signedInSeedScript(user: { token: string; info: Record<string, unknown> }, doneGuides: readonly string[]): string {
@@ -189,7 +222,7 @@ export const FIRST_MATCH_MARK_SCRIPT = `(() => {
 /** Opens the app's home signed in and waits for the test hooks and the tab bar. */
 export async function openHome(page: Page, origin: string): Promise<void> {
   await page.goto(origin);
-  await page.waitForFunction('typeof window.__appTest?.push === "function"', undefined, { timeout: 20_000 });
+  await waitForTestHook(page, 'push');
   await page.getByRole('navigation', { name: '底部导航' }).waitFor({ state: 'visible', timeout: 20_000 });
 }
 

@@ -1,7 +1,6 @@
-import { execFileSync } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
 import { seedUsers } from '../dev-api/seed/users';
-import { longTasksBetween, median, phoneContext, signedInSeedScript, startStandIn, watchLongTasks } from './bench_support';
+import { buildForBench, longTasksBetween, median, signedInPhonePage, startStandIn, waitForTestHook, watchLongTasks } from './bench_support';
 
 // The class-hour certificate saved as a PNG at three times a 499-wide box
 // (1497 x 2118): from "下载" to the download, the longest main-thread task
@@ -11,15 +10,14 @@ const OUT_DIR = 'dist-bench-certificate';
 const RUNS = 3;
 const LONG_TASK_BUDGET_MS = 50;
 
-execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT_DIR, '--logLevel', 'error'], { stdio: 'inherit' });
+buildForBench(OUT_DIR);
 
 const { server, origin } = await startStandIn(OUT_DIR, true);
-const context = await phoneContext([signedInSeedScript(seedUsers()[0], ['home_v2'])]);
-const page = await context.newPage();
+const { context, page } = await signedInPhonePage(seedUsers()[0], ['home_v2']);
 // The page keeps 16 at each side of the certificate.
 await page.setViewportSize({ width: 531, height: 900 });
 await page.goto(`${origin}/home/courses`);
-await page.waitForFunction('typeof window.__appTest?.pushPage === "function"', undefined, { timeout: 20_000 });
+await waitForTestHook(page, 'pushPage');
 await page.evaluate('void window.__appTest.pushPage("_ClassHourCertificatePage", {}, { navigator: "root" })');
 await page.getByRole('button', { name: '学时证明 12学时' }).click({ timeout: 20_000 });
 const download = page.getByRole('button', { name: '下载' });

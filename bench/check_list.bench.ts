@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import type { BrowserContext, Page } from 'playwright-core';
 import { seedUsers } from '../dev-api/seed/users';
 import {
@@ -6,11 +5,13 @@ import {
   RECORD_LIST_SNAPSHOT_MAX_CHARS,
 } from '../src/modules/tools/pages/tool_records/tool_records_page_data_helpers';
 import {
+  buildForBench,
   FIRST_MATCH_MARK_SCRIPT,
   median,
   openHome,
   phoneContext,
   popUntilGone,
+  RECORDS_FIRST_ROW,
   scrollListInSteps,
   signedInSeedScript,
   startStandIn,
@@ -27,7 +28,6 @@ import {
 const RUNS = 5;
 const OUT_DIR = 'dist-bench-check-list';
 const FIRST_CARD = '[data-testid="tool-check-list-page"] .tool-check-list-page__skeleton:not(.app-skeleton--on) .plan-card';
-const FIRST_ROW = '[data-testid="tool-records-page"] .app-skeleton:not(.app-skeleton--on) [data-testid="activity-record-card"]';
 const OBSERVED_CARD =
   '[data-testid="tool-check-observed-record-page"] .tool-check-list-page__skeleton:not(.app-skeleton--on) [data-testid="observed-record-card"]';
 const RATIO_BUDGET = 1.5;
@@ -35,7 +35,7 @@ const CARD_BUDGET = 150;
 const LONG_TASK_BUDGET_MS = 50;
 const INSPECTION = { title: '一日活动巡查', isPlan: 1, msgType: 31, tempMultiple: 1 };
 
-execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT_DIR, '--logLevel', 'error'], { stdio: 'inherit' });
+buildForBench(OUT_DIR);
 
 const admin = seedUsers()[1];
 const seedScript = signedInSeedScript(admin, ['home_v2', 'write_record_v1']);
@@ -73,7 +73,7 @@ for (let i = 0; i < RUNS; i++) {
   await page.evaluate(`void window.__appTest.push('/tools/check-list', { title: 'VOP观察计划', isPlan: 1, isVopPlan: 1, msgType: 1 })`);
   await page.waitForSelector(FIRST_CARD, { timeout: 20_000 });
   await leave(page, 'tool-check-list-page');
-  records.push(await timeTo(page, '/tools/records', { title: '活动记录', msgType: 14 }, FIRST_ROW));
+  records.push(await timeTo(page, '/tools/records', { title: '活动记录', msgType: 14 }, RECORDS_FIRST_ROW));
   await leave(page, 'tool-records-page');
   fromServer.push(await timeTo(page, '/tools/check-list', INSPECTION, FIRST_CARD));
   await snapshotWritten(page);

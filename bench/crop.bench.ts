@@ -1,6 +1,5 @@
-import { execFileSync } from 'node:child_process';
 import { seedUsers } from '../dev-api/seed/users';
-import { longTasksBetween, median, phoneContext, signedInSeedScript, startStandIn, watchLongTasks } from './bench_support';
+import { buildForBench, longTasksBetween, median, signedInPhonePage, startStandIn, waitForTestHook, watchLongTasks } from './bench_support';
 
 // The avatar crop of a 12-megapixel photo: from the push of the crop page to
 // its result (decoded in the worker, the square cut and encoded there), and
@@ -10,13 +9,12 @@ const OUT_DIR = 'dist-bench-crop';
 const RUNS = 3;
 const LONG_TASK_BUDGET_MS = 50;
 
-execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT_DIR, '--logLevel', 'error'], { stdio: 'inherit' });
+buildForBench(OUT_DIR);
 
 const { server, origin } = await startStandIn(OUT_DIR, true);
-const context = await phoneContext([signedInSeedScript(seedUsers()[0], ['home_v2'])]);
-const page = await context.newPage();
+const { context, page } = await signedInPhonePage(seedUsers()[0], ['home_v2']);
 await page.goto(`${origin}/home/tools`);
-await page.waitForFunction('typeof window.__appTest?.openSquareCrop === "function"', undefined, { timeout: 20_000 });
+await waitForTestHook(page, 'openSquareCrop');
 await page.getByRole('navigation', { name: '底部导航' }).waitFor({ state: 'visible', timeout: 20_000 });
 
 // A 4000 x 3000 noisy photo, made once before anything is measured.

@@ -1,6 +1,5 @@
-import { execFileSync } from 'node:child_process';
 import { seedUsers } from '../dev-api/seed/users';
-import { median, phoneContext, signedInSeedScript, startStandIn } from './bench_support';
+import { buildForBench, LONG_TASK_LOG_SCRIPT, median, signedInPhonePage, startStandIn, waitForTestHook } from './bench_support';
 
 // "数据看板": the time from the push to the first real card without a cached
 // dashboard and with one (the live answer held back), in the same run; and no
@@ -13,15 +12,9 @@ const KINDS = 30;
 const CLASSES = 60;
 const FIELDS = 12;
 
-execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT_DIR, '--logLevel', 'error'], { stdio: 'inherit' });
+buildForBench(OUT_DIR);
 
 const admin = seedUsers()[1];
-const longTaskScript = `(() => {
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__longTasks.push({ at: entry.startTime, ms: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-})();`;
 const kinds = {
   status: 1,
   info: '',
@@ -55,10 +48,9 @@ const development = {
 const { server, origin } = await startStandIn(OUT_DIR, true);
 server.faults.add({ match: { fn: 'getDashboardRecordTypeDistribution' }, body: kinds });
 server.faults.add({ match: { fn: 'getVopDevelopmentDetail' }, body: development });
-const context = await phoneContext([signedInSeedScript(admin, ['home_v2']), longTaskScript]);
-const page = await context.newPage();
+const { context, page } = await signedInPhonePage(admin, ['home_v2'], [LONG_TASK_LOG_SCRIPT]);
 await page.goto(origin);
-await page.waitForFunction('typeof window.__appTest?.push === "function"', undefined, { timeout: 20_000 });
+await waitForTestHook(page, 'push');
 
 /** Waits until the main thread has had no long task for a second (the start-up has settled). */
 const settle = () =>

@@ -1,12 +1,13 @@
-import { execFileSync } from 'node:child_process';
 import type { BrowserContext } from 'playwright-core';
 import { seedUsers } from '../dev-api/seed/users';
 import {
+  buildForBench,
   FIRST_MATCH_MARK_SCRIPT,
   median,
   openHome,
   phoneContext,
   popUntilGone,
+  RECORDS_FIRST_ROW,
   scrollListInSteps,
   signedInSeedScript,
   startStandIn,
@@ -21,12 +22,11 @@ import {
 const RUNS = 5;
 const OUT_DIR = 'dist-bench-growth-report';
 const COVER = '[data-testid="growth-report-cover"]';
-const FIRST_ROW = '[data-testid="tool-records-page"] .app-skeleton:not(.app-skeleton--on) [data-testid="activity-record-card"]';
 const RATIO_BUDGET = 1.5;
 const LONG_TASK_BUDGET_MS = 50;
 const PLAYER_BUDGET = 6;
 
-execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT_DIR, '--logLevel', 'error'], { stdio: 'inherit' });
+buildForBench(OUT_DIR);
 
 const teacher = seedUsers()[0];
 const seedScript = signedInSeedScript(teacher, ['home_v2', 'write_record_v1']);
@@ -97,9 +97,9 @@ for (let i = 0; i < RUNS; i++) {
   await openHome(page, origin);
   await timeToFirstMatch(page, COVER, openReport, 30_000);
   await popUntilGone(page, '[data-testid="growth-report-page"]');
-  await timeToFirstMatch(page, FIRST_ROW, openRecords, 30_000);
+  await timeToFirstMatch(page, RECORDS_FIRST_ROW, openRecords, 30_000);
   await popUntilGone(page, '[data-testid="tool-records-page"]');
-  rowsMs.push(await timeToFirstMatch(page, FIRST_ROW, openRecords, 30_000));
+  rowsMs.push(await timeToFirstMatch(page, RECORDS_FIRST_ROW, openRecords, 30_000));
   await popUntilGone(page, '[data-testid="tool-records-page"]');
   coverMs.push(await timeToFirstMatch(page, COVER, openReport, 30_000));
   await context.close();

@@ -1,8 +1,7 @@
-import { execFileSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
 import { seedUsers } from '../dev-api/seed/users';
 import { LEARNING_CENTER_SNAPSHOT_MAX_CHARS } from '../src/modules/courses/data/course_learning_center_data_helpers';
-import { phoneContext, signedInSeedScript, startStandIn } from './bench_support';
+import { buildForBench, LONG_TASK_LOG_SCRIPT, signedInPhonePage, startStandIn, waitForTestHook } from './bench_support';
 
 // The learning centre with 10 pages of courses loaded against the stand-in:
 // the longest main-thread task while the pages load and each snapshot is
@@ -15,15 +14,9 @@ const PAGES = 10;
 const LONG_TASK_BUDGET_MS = 50;
 const LIST = '.learning-center-page .app-ptr__scroll';
 
-execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT_DIR, '--logLevel', 'error'], { stdio: 'inherit' });
+buildForBench(OUT_DIR);
 
 const teacher = seedUsers()[0];
-const longTaskScript = `(() => {
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__longTasks.push({ at: entry.startTime, ms: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-})();`;
 
 // Rows with a long introduction each, so that 10 pages make a snapshot of some weight.
 const intro = '本课从幼儿的一日生活出发，讲解观察、记录与支持的方法。'.repeat(40);
@@ -47,12 +40,11 @@ const pageBody = (page: number, label: string) => ({
 
 const { server, origin } = await startStandIn(OUT_DIR, true);
 for (let p = 1; p <= PAGES; p++) server.faults.add({ match: { fn: 'studyCenter' }, body: pageBody(p, '课程'), times: 1 });
-const context = await phoneContext([signedInSeedScript(teacher, ['home_v2']), longTaskScript]);
-const page = await context.newPage();
+const { context, page } = await signedInPhonePage(teacher, ['home_v2'], [LONG_TASK_LOG_SCRIPT]);
 const asked = () => server.requests.filter((r) => r.fn === 'studyCenter').length;
 
 await page.goto(origin);
-await page.waitForFunction('typeof window.__appTest?.push === "function"', undefined, { timeout: 20_000 });
+await waitForTestHook(page, 'push');
 await page.getByRole('navigation', { name: '底部导航' }).waitFor({ state: 'visible', timeout: 20_000 });
 await page.evaluate(`void window.__appTest.push('/courses/learning-center')`);
 await page.getByText('课程第1页第1课', { exact: true }).waitFor({ timeout: 20_000 });

@@ -1,6 +1,5 @@
-import { execFileSync } from 'node:child_process';
 import { seedUsers } from '../dev-api/seed/users';
-import { phoneContext, signedInSeedScript, startStandIn } from './bench_support';
+import { buildForBench, LONG_TASK_LOG_SCRIPT, signedInPhonePage, startStandIn, waitForTestHook } from './bench_support';
 
 // "我的订单" with 200 orders: loaded once so that the per-user cache holds
 // them, then opened again with the server's answer held back. The first card
@@ -10,15 +9,9 @@ const OUT_DIR = 'dist-bench-order-list';
 const ORDERS = 200;
 const LONG_TASK_BUDGET_MS = 50;
 
-execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT_DIR, '--logLevel', 'error'], { stdio: 'inherit' });
+buildForBench(OUT_DIR);
 
 const teacher = seedUsers()[0];
-const longTaskScript = `(() => {
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__longTasks.push({ at: entry.startTime, ms: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-})();`;
 const body = (label: string) => ({
   status: 1,
   info: '',
@@ -37,10 +30,9 @@ const body = (label: string) => ({
 
 const { server, origin } = await startStandIn(OUT_DIR, true);
 server.faults.add({ match: { fn: 'GetPersonOrderList' }, body: body('缓存'), times: 1 });
-const context = await phoneContext([signedInSeedScript(teacher, ['home_v2']), longTaskScript]);
-const page = await context.newPage();
+const { context, page } = await signedInPhonePage(teacher, ['home_v2'], [LONG_TASK_LOG_SCRIPT]);
 await page.goto(origin);
-await page.waitForFunction('typeof window.__appTest?.push === "function"', undefined, { timeout: 20_000 });
+await waitForTestHook(page, 'push');
 await page.evaluate(`void window.__appTest.push('/profile/orders')`);
 await page.getByText('缓存订单1', { exact: true }).waitFor({ timeout: 20_000 });
 await page.waitForFunction(`Object.keys(localStorage).some((key) => key.includes('profile_order_history_orders_v1'))`, undefined, {

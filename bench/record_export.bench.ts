@@ -1,8 +1,7 @@
-import { execFileSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { seedUsers } from '../dev-api/seed/users';
-import { longTasksBetween, median, phoneContext, signedInSeedScript, startStandIn, watchLongTasks } from './bench_support';
+import { buildForBench, longTasksBetween, median, signedInPhonePage, startStandIn, waitForTestHook, watchLongTasks } from './bench_support';
 
 // A record with 20 photos of about 3 MB each, served on this machine, exported
 // as a .docx: the time to the document and the longest main-thread task
@@ -14,13 +13,12 @@ const PHOTOS = 20;
 const RUNS = 3;
 const LONG_TASK_BUDGET_MS = 50;
 
-execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT_DIR, '--logLevel', 'error'], { stdio: 'inherit' });
+buildForBench(OUT_DIR);
 
 const { server, origin } = await startStandIn(OUT_DIR, true);
-const context = await phoneContext([signedInSeedScript(seedUsers()[0], ['home_v2'])]);
-const page = await context.newPage();
+const { context, page } = await signedInPhonePage(seedUsers()[0], ['home_v2']);
 await page.goto(`${origin}/home/courses`);
-await page.waitForFunction('typeof window.__appTest?.generateRecordDoc === "function"', undefined, { timeout: 20_000 });
+await waitForTestHook(page, 'generateRecordDoc');
 
 // One noisy 12-megapixel JPEG of about 3 MB, made by the browser before the measurement.
 const photo = Buffer.from(
