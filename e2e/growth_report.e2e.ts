@@ -139,6 +139,8 @@ test('"分享" hands out the link as opened: no mode in the document, mode=album
   const shareOnce = async () => {
     await page.getByRole('button', { name: '分享' }).click();
     await page.getByTestId('media-action-sheet').getByText('微信', { exact: true }).click();
+    // The sheet plays its way out; the next share opens a new one.
+    await expect(page.getByTestId('media-action-sheet')).toHaveCount(0);
   };
   await expect(page.getByTestId('growth-report-cover')).toBeVisible();
   await shareOnce();
