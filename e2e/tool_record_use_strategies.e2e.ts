@@ -55,10 +55,12 @@ test('teaching strategies: texts without tags, no taps, a submitted search and t
   await open(page, '/tools/teaching-strategies');
   await expect(cards(page).first()).toHaveText('小明的搭建游戏提供多样的积木，鼓励合作搭建。');
   await expect(cards(page).nth(1)).toHaveText('没有正文的策略');
-  await cards(page).first().click();
-  await expect(top(page).getByTestId('teaching-strategy-page')).toBeVisible();
   const strategyCalls = () => api.requests.filter((r) => r.fn === 'getArticleList');
   expect(strategyCalls().map((r) => r.fields['page'])).toEqual(['1']);
+  // Tapping a card opens nothing. (The click may scroll the list, which is
+  // within 180 px of its end, so it may already ask for page 2.)
+  await cards(page).first().click();
+  await expect(top(page).getByTestId('teaching-strategy-page')).toBeVisible();
 
   await top(page)
     .locator('.app-ptr__scroll')
