@@ -15,8 +15,7 @@ const FIRST_SCREENS: Readonly<Record<string, () => Promise<unknown>>> = {
 export async function preloadFirstScreen(): Promise<void> {
   await AppPreferences.init();
   if (!AppPreferences.privacyAccepted) return;
-  const signedIn = AppPreferences.hasToken;
-  const session = UserSessionService.redirectSession(signedIn, signedIn ? await UserSessionService.getUserInfo() : {});
+  const session = await UserSessionService.currentRedirectSession();
   const resolved = resolveRedirects(initialLocationFor(window.location.pathname, window.location.search), session);
   if (resolved.ok) await FIRST_SCREENS[splitLocation(resolved.location).path]?.();
 }

@@ -1,5 +1,4 @@
 import { AppOverlay } from '#/core/overlay/app_overlay';
-import { AppPreferences } from '#/core/services/app_preferences';
 import { SnapshotStore } from '#/core/services/snapshot_store';
 import { UserSessionService } from '#/core/services/user_session_service';
 import {
@@ -327,8 +326,7 @@ export class AppNavigator implements NavigatorViewSource {
   }
 
   private async session(): Promise<RedirectSession> {
-    const signedIn = AppPreferences.hasToken;
-    return UserSessionService.redirectSession(signedIn, signedIn ? await UserSessionService.getUserInfo() : {});
+    return UserSessionService.currentRedirectSession();
   }
 
   private async resolveTarget(location: string, extra: unknown): Promise<Target> {

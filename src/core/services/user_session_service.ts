@@ -122,6 +122,12 @@ export class UserSessionService {
     return name !== '' && name !== '未设置园所' && name !== 'null';
   }
 
+  /** The redirects' view of the stored session: signed in while a token is stored, with its user information. */
+  static async currentRedirectSession(): Promise<RedirectSession> {
+    const signedIn = AppPreferences.hasToken;
+    return UserSessionService.redirectSession(signedIn, signedIn ? await UserSessionService.getUserInfo() : {});
+  }
+
   /** What the navigator's redirects need of a session. */
   static redirectSession(signedIn: boolean, map: JsonMap): RedirectSession {
     return {
