@@ -16,6 +16,15 @@ function dialogueExists(s: LiveState, dialogueId: string): boolean {
   return Object.values(s.details).some((d) => String(d['dialogueId'] ?? '') === dialogueId);
 }
 
+/** The signed-in user, the live state and the chat the request names, which must exist. */
+function openDialogue(req: DevRequest, db: DevDb) {
+  const user = requireUser(req);
+  const s = state(db);
+  const dialogueId = field(req, 'dialogueId');
+  if (!dialogueExists(s, dialogueId)) throw new DevFailure('互动不存在');
+  return { user, s, dialogueId };
+}
+
 /** The message map the app sends as JSON text: a known kind with its text or address. */
 function messageOf(req: DevRequest): string {
   const text = field(req, 'content');
@@ -52,10 +61,7 @@ export const courseLiveFeature: DevFeature = {
       'select',
       'getList',
       (req, db) => {
-        requireUser(req);
-        const s = state(db);
-        const dialogueId = field(req, 'dialogueId');
-        if (!dialogueExists(s, dialogueId)) throw new DevFailure('互动不存在');
+        const { s, dialogueId } = openDialogue(req, db);
         return ok({ data: s.messages.filter((m) => m.dialogueId === dialogueId).map((m) => ({ ...m })), current_page: 1, last_page: 1 });
       },
       { required: ['dialogueId'] },
@@ -66,10 +72,7 @@ export const courseLiveFeature: DevFeature = {
       'add',
       '',
       (req, db) => {
-        const user = requireUser(req);
-        const s = state(db);
-        const dialogueId = field(req, 'dialogueId');
-        if (!dialogueExists(s, dialogueId)) throw new DevFailure('互动不存在');
+        const { user, s, dialogueId } = openDialogue(req, db);
         const content = messageOf(req);
         s.messages.unshift({
           Id: nextId(db),
@@ -90,10 +93,7 @@ export const courseLiveFeature: DevFeature = {
       'update',
       '',
       (req, db) => {
-        const user = requireUser(req);
-        const s = state(db);
-        const dialogueId = field(req, 'dialogueId');
-        if (!dialogueExists(s, dialogueId)) throw new DevFailure('互动不存在');
+        const { user, s, dialogueId } = openDialogue(req, db);
         if (field(req, 'signType') !== '1') throw new DevFailure('参数错误: signType');
         const signed = s.signed[user.id] ?? [];
         if (signed.includes(dialogueId)) throw new DevFailure('已签到');
