@@ -42,3 +42,11 @@ export function afterFirstScreen(task: () => void, timeoutMs: number): () => voi
     cancel();
   };
 }
+
+/**
+ * Work a page does not need for its first paint: once the page is idle; but
+ * while the app is still starting on it, only once its first screen is in use.
+ */
+export function whenPageIdle(task: () => void, timeoutMs: number): () => void {
+  return FirstScreen.shown ? whenIdle(task, timeoutMs) : afterFirstScreen(task, timeoutMs);
+}

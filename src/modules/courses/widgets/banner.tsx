@@ -3,8 +3,7 @@ import type { AutoplayType } from 'embla-carousel-autoplay';
 import { useCallback, useEffect, useState } from 'react';
 import { useEnvConfig } from '#/core/config/env_config_context';
 import { resolveMediaAddress } from '../../../shared/services/media_address';
-import { FirstScreen } from '#/core/services/first_screen';
-import { afterFirstScreen, whenIdle } from '../../../shared/services/when_idle';
+import { whenPageIdle } from '../../../shared/services/when_idle';
 import { bannerImageValue } from '../data/course_banner_data_helpers';
 import './banner.css';
 
@@ -63,7 +62,7 @@ export function BannerCarousel({ banners, onTap, height }: BannerCarouselProps) 
     if (!many || !viewport) return;
     let started: Engine | null = null;
     let alive = true;
-    const cancelIdle = (FirstScreen.shown ? whenIdle : afterFirstScreen)(() => {
+    const cancelIdle = whenPageIdle(() => {
       import('./banner_engine')
         .then(({ EmblaCarousel, Autoplay }) => {
           if (!alive) return;

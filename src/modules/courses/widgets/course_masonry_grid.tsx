@@ -1,7 +1,6 @@
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { FirstScreen } from '#/core/services/first_screen';
-import { afterFirstScreen, whenIdle } from '#/shared/services/when_idle';
+import { whenPageIdle } from '#/shared/services/when_idle';
 import { type CourseMasonryGridProps, GRID_GAP, GRID_ITEM_ESTIMATE, type MasonryItem, masonryLayout } from './course_masonry_layout';
 import './course_masonry_grid.css';
 
@@ -10,8 +9,6 @@ import './course_masonry_grid.css';
 // rule, so the screen the app starts with does not wait for the virtualiser's
 // code; it loads once that screen is in use and takes over when the list
 // grows long, from the plain grid's layout.
-
-export type { CourseMasonryGridProps } from './course_masonry_layout';
 
 type VirtualGridModule = typeof import('./course_virtual_masonry_grid');
 
@@ -57,7 +54,7 @@ export function CourseMasonryGrid(props: CourseMasonryGridProps) {
     // Loaded ahead, so that it is there when the list grows long; taking over
     // earlier would only draw the same cards again.
     const preload = () => void loadVirtualGrid().catch(() => {});
-    return (FirstScreen.shown ? whenIdle : afterFirstScreen)(preload, VIRTUAL_GRID_IDLE_MS);
+    return whenPageIdle(preload, VIRTUAL_GRID_IDLE_MS);
   }, [module, urgent]);
   if (module) return <module.VirtualCourseMasonryGrid {...props} initialLayout={layout.current} />;
   return <PlainCourseMasonryGrid {...props} layoutOut={layout} />;
