@@ -83,7 +83,8 @@ test('with an installer: progress, a cut body resumed with Range and If-Range, t
 }) => {
   await recordProgressTexts(page);
   await openAbout(page);
-  await serverVersion(page, { version: '4.0.3', sizeBytes: 6 * 1024 * 1024, cutAfterBytes: 512 * 1024 });
+  // Large enough that the download outlasts the 100 ms between progress texts on a fast machine.
+  await serverVersion(page, { version: '4.0.3', sizeBytes: 20 * 1024 * 1024, cutAfterBytes: 512 * 1024 });
   await page.reload();
   await expect(page.getByText('版本 4.0.2 (343)')).toBeVisible();
   await registerInstaller(page, [false, true]);
