@@ -75,6 +75,57 @@ function firstScreenChunkName(projectDir: string): (id: string, graph: ModuleGra
   };
 }
 
+/** The first screens' code groups (see `assignGroups`) that the page's inline hint may ask for. */
+const FIRST_SCREEN_GROUPS = ['app_start', 'sign_in', 'home_shell', 'course_home'];
+
+type OutputChunk = { type: 'chunk'; name: string; fileName: string; imports: string[]; viteMetadata?: { importedCss: Set<string> } };
+
+/**
+ * An inline script at the top of the page that asks for the first screen's
+ * code and styles (src/app/first_screen_hint_script.ts) while the entry is
+ * still loading; without it they would be asked for only once the entry has
+ * run, a round trip and a script's run later.
+ */
+function firstScreenHintPlugin(projectDir: string): Plugin {
+  return {
+    name: 'first-screen-hint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, { bundle }) {
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((item): item is never => item.type === 'chunk') as unknown as OutputChunk[];
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        // What the page loads anyway: the entry and its static imports.
+        const inPage = new Set<string>();
+        const visit = (file: string, into: Set<string>) => {
+          if (into.has(file) || inPage.has(file)) return;
+          into.add(file);
+          for (const next of byFile.get(file)?.imports ?? []) visit(next, into);
+        };
+        for (const chunk of chunks) if (chunk.name === 'index' && html.includes(`/${chunk.fileName}"`)) visit(chunk.fileName, inPage);
+        const files: Record<string, string[]> = {};
+        for (const chunk of chunks) {
+          if (!FIRST_SCREEN_GROUPS.includes(chunk.name)) continue;
+          const scripts = new Set<string>();
+          visit(chunk.fileName, scripts);
+          const styles = [...scripts].flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]);
+          files[chunk.name] = [...scripts, ...styles].map((file) => `/${file}`);
+        }
+        const { build } = await import('rolldown');
+        const { output } = await build({
+          input: join(projectDir, 'src/app/first_screen_hint_script.ts'),
+          resolve: { alias: { '#': join(projectDir, 'src') } },
+          transform: { define: { FIRST_SCREEN_FILES: JSON.stringify(files) }, target: LOWERED_TARGET },
+          output: { format: 'iife', minify: true },
+          write: false,
+        });
+        return { html, tags: [{ tag: 'script', children: output[0].code.trim(), injectTo: 'head' }] };
+      },
+    },
+  };
+}
+
 // `npm run dev`: the stand-in API answers inside Vite's own dev server.
 function devApiPlugin(): Plugin {
   return {
@@ -95,7 +146,7 @@ function devApiPlugin(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), devApiPlugin()],
+  plugins: [react(), devApiPlugin(), firstScreenHintPlugin(fileURLToPath(new URL('.', import.meta.url)))],
   // `#/…` is `src/…`.
   resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   oxc: { target: LOWERED_TARGET },

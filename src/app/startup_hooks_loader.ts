@@ -1,3 +1,4 @@
+import { KEY_PRIVACY } from '../core/services/app_preference_keys';
 import { PreferencesStore } from '../core/services/preferences_store';
 
 // Launch messages need the router, which a first start does not load before
@@ -29,7 +30,7 @@ export function launchHooksLoaded(): Promise<void> {
 /** Whether this device accepted the privacy agreement at an earlier start (read without waiting). */
 export function consentedBefore(): boolean {
   try {
-    return new PreferencesStore().getBool('privacy_accepted') === true;
+    return new PreferencesStore().getBool(KEY_PRIVACY) === true;
   } catch {
     // the start-up reads the store again and reports what fails
     return false;

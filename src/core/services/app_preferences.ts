@@ -1,12 +1,8 @@
+import { KEY_PRIVACY, KEY_THEME_ACCENT, KEY_THEME_MODE, KEY_TOKEN } from './app_preference_keys';
 import { PreferencesStore } from './preferences_store';
 
 // Owner of the four values that decide how the app starts. They are loaded
 // once into memory so the router and the theme read them without waiting.
-
-const KEY_TOKEN = 'token';
-const KEY_PRIVACY = 'privacy_accepted';
-const KEY_THEME_MODE = 'app_theme_mode';
-const KEY_THEME_ACCENT = 'app_theme_accent';
 
 export class AppPreferences {
   private static store: PreferencesStore | null = null;

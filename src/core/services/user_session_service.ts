@@ -1,31 +1,29 @@
 import { AppEventBus, AppEventNames } from '../events/app_event_bus';
-import { decodeJsonMap, firstPresent, jsonText, type JsonMap, readNonEmptyText, readText } from '#/core/json/json_readers';
+import { decodeJsonMap, firstPresent, jsonText, type JsonMap, readNonEmptyText } from '#/core/json/json_readers';
 import { AppPreferences } from './app_preferences';
+import {
+  hasIdentity,
+  hasSchoolBinding,
+  postLoginRouteFor,
+  RoleCode,
+  redirectSessionFor,
+  roleCodeOf,
+  roleLabelOf,
+  roleNameOf,
+  schoolIdOf,
+  schoolNameOf,
+  USER_INFO_KEY,
+} from './user_info_data_helpers';
 import type { RedirectSession } from '#/core/config/app_route_data_helpers';
 
 // The signed-in user's information and every question asked about it. The
 // server names its fields inconsistently, so each answer reads an alias list.
 
-export const USER_INFO_KEY = 'userInfo';
-
-export const RoleKeys = ['usergroupId', 'usergroupID', 'userGroupId', 'roleId', 'groupId', 'identityId'] as const;
-export const RoleLabelKeys = ['userGroupName', 'roleName', 'identityName', 'role'] as const;
+export { USER_INFO_KEY } from './user_info_data_helpers';
 /** The signed-in user's own id; the server writes it under any of these. */
 export const UserIdKeys = ['Id', 'id', 'userId'] as const;
-export const SchoolIdKeys = ['schoolId', 'schoolID', 'school_id', 'userSchoolId', 'gardenId'] as const;
-export const SchoolNameKeys = [
-  'schoolName',
-  'userSchoolName',
-  'organization',
-  'kindergartenName',
-  'gardenName',
-  'companyName',
-  'school',
-] as const;
 const ToolUserNameKeys = ['userName', 'name', 'nickName', 'nickname', 'realName'] as const;
 const ToolSchoolNameKeys = ['schoolName', 'organization', 'kindergartenName', 'gardenName', 'companyName', 'school'] as const;
-
-export const RoleCode = { admin: '2', teacher: '4', parent: '5' } as const;
 
 export type UserProfileMock = { name: string; role: string; school: string };
 
@@ -70,22 +68,15 @@ export class UserSessionService {
   }
 
   static resolveRoleCode(map: JsonMap): string {
-    return readText(map, RoleKeys);
+    return roleCodeOf(map);
   }
 
   static resolveRoleName(value: unknown): string {
-    const text = jsonText(value);
-    if (text === RoleCode.admin) return '管理员';
-    if (text === RoleCode.teacher) return '教师';
-    if (text === RoleCode.parent) return '家长';
-    return '用户';
+    return roleNameOf(value);
   }
 
   static resolveRoleLabel(map: JsonMap): string {
-    const label = readText(map, RoleLabelKeys);
-    if (label !== '') return label;
-    const raw = map['usergroupId'] ?? map['userGroupId'];
-    return UserSessionService.resolveRoleName(raw);
+    return roleLabelOf(map);
   }
 
   /** The user's id: the first of `Id`, `id`, `userId` with a non-blank text; "" when none. */
@@ -94,11 +85,11 @@ export class UserSessionService {
   }
 
   static resolveSchoolId(map: JsonMap): string {
-    return readText(map, SchoolIdKeys);
+    return schoolIdOf(map);
   }
 
   static resolveSchoolName(map: JsonMap): string {
-    return readText(map, SchoolNameKeys);
+    return schoolNameOf(map);
   }
 
   static isSchoolAdmin(map: JsonMap): boolean {
@@ -109,17 +100,11 @@ export class UserSessionService {
   }
 
   static hasIdentity(map: JsonMap): boolean {
-    const code = UserSessionService.resolveRoleCode(map);
-    if (code !== '' && code !== '0' && code !== 'null') return true;
-    const label = UserSessionService.resolveRoleLabel(map);
-    return label !== '' && label !== '用户' && label !== '未设置身份' && label !== 'null';
+    return hasIdentity(map);
   }
 
   static hasSchoolBinding(map: JsonMap): boolean {
-    const id = UserSessionService.resolveSchoolId(map);
-    if (id !== '' && id !== '0' && id !== 'null') return true;
-    const name = UserSessionService.resolveSchoolName(map);
-    return name !== '' && name !== '未设置园所' && name !== 'null';
+    return hasSchoolBinding(map);
   }
 
   /** The redirects' view of the stored session: signed in while a token is stored, with its user information. */
@@ -130,18 +115,11 @@ export class UserSessionService {
 
   /** What the navigator's redirects need of a session. */
   static redirectSession(signedIn: boolean, map: JsonMap): RedirectSession {
-    return {
-      signedIn,
-      isParent: signedIn && UserSessionService.resolveRoleCode(map) === RoleCode.parent,
-      postLoginRoute: UserSessionService.postLoginRouteFor(map),
-    };
+    return redirectSessionFor(signedIn, map);
   }
 
   static postLoginRouteFor(map: JsonMap): string {
-    if (!UserSessionService.hasIdentity(map)) return '/auth/identity';
-    if (UserSessionService.resolveRoleCode(map) === RoleCode.parent) return '/home/parent';
-    if (UserSessionService.hasSchoolBinding(map)) return '/home/courses';
-    return '/auth/school-binding';
+    return postLoginRouteFor(map);
   }
 
   static async resolvePostLoginRoute(): Promise<string> {

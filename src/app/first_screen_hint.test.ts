@@ -1,0 +1,35 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { encodeStoredPreference, PREFERENCES_KEY_PREFIX, PreferencesStore } from '#/core/services/preferences_store';
+import { firstScreenPath } from './first_screen_hint';
+
+const put = (key: string, value: { t: 's' | 'b'; v: unknown }) =>
+  localStorage.setItem(PREFERENCES_KEY_PREFIX + key, encodeStoredPreference(value));
+
+const TEACHER = { usergroupId: '4', schoolId: '12' };
+const PARENT = { usergroupId: '5' };
+
+describe('firstScreenPath', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('is null before consent, whatever else is stored', () => {
+    put('token', { t: 's', v: 'abc' });
+    put('userInfo', { t: 's', v: JSON.stringify(TEACHER) });
+    expect(firstScreenPath(new PreferencesStore(), '/', '')).toBeNull();
+  });
+
+  it.each([
+    ['no session, bare origin', null, null, '/', '/login'],
+    ['no session, a signed-in page', null, null, '/home/courses', '/login'],
+    ['blank token counts as signed out', '  ', TEACHER, '/', '/login'],
+    ['teacher with a school, bare origin', 'abc', TEACHER, '/', '/home/courses'],
+    ['teacher opening the tools tab', 'abc', TEACHER, '/home/tools', '/home/tools'],
+    ['teacher without a school', 'abc', { usergroupId: '4' }, '/home', '/auth/school-binding'],
+    ['parent sent to the parent home', 'abc', PARENT, '/home/courses', '/home/parent'],
+    ['unreadable user information', 'abc', 'not json', '/home', '/auth/identity'],
+  ])('%s', (_name, token, info, pathname, expected) => {
+    put('privacy_accepted', { t: 'b', v: true });
+    if (token !== null) put('token', { t: 's', v: token });
+    if (info !== null) put('userInfo', { t: 's', v: typeof info === 'string' ? info : JSON.stringify(info) });
+    expect(firstScreenPath(new PreferencesStore(), pathname, '')).toBe(expected);
+  });
+});
