@@ -11,6 +11,7 @@ import type { EnvConfig } from './config/env_config';
 import { precacheLaunchImage } from './modules/other/launch_image';
 import { installPushForceLogoutBridge } from './modules/push/push_force_logout_bridge';
 import { installScreenshotFeedbackStartupHooks } from './shared/services/screenshot_feedback_startup_hooks';
+import { loadIconFont } from './shared/widgets/app_icon';
 
 // Nothing prints in a production build.
 if (import.meta.env.PROD && !AppSettings.testHooks) {
@@ -26,10 +27,11 @@ installMediaStartupHook();
 installPushForceLogoutBridge();
 installScreenshotFeedbackStartupHooks();
 
-// The launch image starts decoding before the first render asks for it. On a
-// device that consented before, the routed app's code starts loading too; a
-// first start loads it only once the consent dialog is up.
+// The launch image and the icon font start decoding before the first render
+// asks for them. On a device that consented before, the routed app's code
+// starts loading too; a first start loads it only once the consent dialog is up.
 void precacheLaunchImage();
+loadIconFont();
 // A device that consented before restores its session before the first render too.
 let sequence: Promise<EnvConfig> | undefined;
 if (consentedBefore()) {

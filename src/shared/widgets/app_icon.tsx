@@ -16,6 +16,15 @@ export const AppIcons = {
   profileTabActive: 0xf25f,
 } as const;
 
+/**
+ * Starts decoding the icon font at once. Icons laid out before it is ready
+ * are measured in a fallback font first, which costs a font lookup for every
+ * icon size on the screen.
+ */
+export function loadIconFont(): void {
+  document.fonts?.load('16px remixicon', String.fromCodePoint(AppIcons.close)).catch(() => {});
+}
+
 export type AppIconProps = {
   /** The glyph's code point. */
   glyph: number;
