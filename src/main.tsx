@@ -27,22 +27,28 @@ installMediaStartupHook();
 installPushForceLogoutBridge();
 installScreenshotFeedbackStartupHooks();
 
-// The launch image and the icon font start decoding before the first render
-// asks for them. On a device that consented before, the routed app's code
-// starts loading too; a first start loads it only once the consent dialog is up.
+// The launch image starts decoding before the first render asks for it. On a
+// device that consented before, the icon font and the routed app's code start
+// loading too; a first start loads the code only once the consent dialog is up.
 void precacheLaunchImage();
-loadIconFont();
-// A device that consented before restores its session before the first render too.
-let sequence: Promise<EnvConfig> | undefined;
+// The start-up sequence runs before the first render. A device that consented
+// before restores its session meanwhile; the first frame shows the launch
+// image while that goes on. A first start reads only local preferences: its
+// first render waits for them and for the launch image, and is the app screen.
+const sequence = runStartupSequence();
+const root = createRoot(document.getElementById('root')!);
+const render = (env?: EnvConfig) =>
+  root.render(
+    <StrictMode>
+      <StartupApp sequence={sequence} env={env} />
+    </StrictMode>,
+  );
 if (consentedBefore()) {
-  sequence = runStartupSequence();
+  loadIconFont();
   loadRoutedApp().catch(() => {});
   loadLaunchHooks().catch(() => {});
   preloadFirstScreen().catch(() => {});
+  render();
+} else {
+  Promise.all([sequence, precacheLaunchImage()]).then(([env]) => render(env), () => render());
 }
-
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <StartupApp sequence={sequence} />
-  </StrictMode>,
-);

@@ -14,10 +14,14 @@ import { StartupErrorScreen } from './startup_error_screen';
 
 type Phase = 'holding' | 'starting' | 'failed';
 
-/** `sequence`: the start-up sequence when it was started before the first render. */
-export function StartupApp({ sequence: started }: { sequence?: Promise<EnvConfig> } = {}) {
-  const [phase, setPhase] = useState<Phase>('holding');
-  const [env, setEnv] = useState<EnvConfig | null>(null);
+/**
+ * `sequence`: the start-up sequence when it was started before the first
+ * render; `env`: its result when the first render waited for it and for the
+ * launch image.
+ */
+export function StartupApp({ sequence: started, env: ready }: { sequence?: Promise<EnvConfig>; env?: EnvConfig } = {}) {
+  const [phase, setPhase] = useState<Phase>(ready ? 'starting' : 'holding');
+  const [env, setEnv] = useState<EnvConfig | null>(ready ?? null);
   const startup = useRef<Promise<void> | null>(null);
 
   const run = useCallback(() => {
@@ -42,6 +46,7 @@ export function StartupApp({ sequence: started }: { sequence?: Promise<EnvConfig
   useEffect(() => {
     // The sequence runs once per process, while the first frame is held for the
     // launch image: what it shows is decided once both are done.
+    if (ready) return;
     startup.current ??= (() => {
       const sequence = started ?? runStartupSequence();
       sequence.catch(() => {});
@@ -54,7 +59,7 @@ export function StartupApp({ sequence: started }: { sequence?: Promise<EnvConfig
         );
       });
     })();
-  }, [started]);
+  }, [started, ready]);
 
   if (env) {
     return (
