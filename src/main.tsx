@@ -50,5 +50,8 @@ if (consentedBefore()) {
   preloadFirstScreen().catch(() => {});
   render();
 } else {
-  Promise.all([sequence, precacheLaunchImage()]).then(([env]) => render(env), () => render());
+  Promise.all([sequence, precacheLaunchImage()]).then(
+    ([env]) => render(env),
+    () => render(),
+  );
 }
