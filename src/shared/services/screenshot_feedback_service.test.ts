@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { AppStartupHooks } from '#/core/services/app_startup_hooks';
 import { ChannelRegistry } from '#/platform/channel';
 import { type ScreenshotFeedbackEvent, ScreenshotFeedbackService, screenshotFeedbackEventOf } from './screenshot_feedback_service';
+import { installScreenshotFeedbackStartupHooks } from './screenshot_feedback_startup_hooks';
 
 const CHANNEL = 'ornid/screenshot_feedback';
 
@@ -57,5 +59,17 @@ describe('the calls to the native side', () => {
     ChannelRegistry.setMethodHandler(CHANNEL, (method, args) => void calls.push([method, args]));
     await ScreenshotFeedbackService.instance.setPrivacyConsent(false);
     expect(calls).toEqual([['setPrivacyConsent', { accepted: false }]]);
+  });
+});
+
+describe('the start-up consent notice', () => {
+  it('tells a native watcher, and resolves without a call when there is none', async () => {
+    installScreenshotFeedbackStartupHooks();
+    const notify = AppStartupHooks.setScreenshotPrivacyConsent!;
+    await expect(notify(true)).resolves.toBeUndefined();
+    const calls: unknown[] = [];
+    ChannelRegistry.setMethodHandler(CHANNEL, (method, args) => void calls.push([method, args]));
+    await notify(true);
+    expect(calls).toEqual([['setPrivacyConsent', { accepted: true }]]);
   });
 });

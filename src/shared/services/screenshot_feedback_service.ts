@@ -1,6 +1,6 @@
 import { AppFile } from '#/platform/app_file';
 import { BroadcastStream } from '#/platform/broadcast_stream';
-import { MethodChannel } from '#/platform/channel';
+import { ChannelRegistry, MethodChannel } from '#/platform/channel';
 import { isJsonMap, trimmedText } from '#/core/json/json_readers';
 
 // The app's end of the native screenshot watcher: it tells the native side
@@ -39,6 +39,11 @@ export class ScreenshotFeedbackService {
       if (method === 'screenshotTaken') this.events.add(screenshotFeedbackEventOf(args));
       return null;
     });
+  }
+
+  /** Whether a native watcher answers this channel (a browser has none). */
+  get hasNativeWatcher(): boolean {
+    return ChannelRegistry.hasMethodHandler(this.channel.name);
   }
 
   async setPrivacyConsent(accepted: boolean): Promise<void> {

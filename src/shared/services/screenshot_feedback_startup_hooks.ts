@@ -4,5 +4,10 @@ import { ScreenshotFeedbackService } from './screenshot_feedback_service';
 // The start-up tells the native screenshot watcher whether consent was given.
 
 export function installScreenshotFeedbackStartupHooks(): void {
-  AppStartupHooks.setScreenshotPrivacyConsent = (accepted) => ScreenshotFeedbackService.instance.setPrivacyConsent(accepted);
+  AppStartupHooks.setScreenshotPrivacyConsent = async (accepted) => {
+    const service = ScreenshotFeedbackService.instance;
+    // Without a watcher there is nobody to tell; the call would only build a
+    // MissingPluginException, with its stack, on the start's critical path.
+    if (service.hasNativeWatcher) await service.setPrivacyConsent(accepted);
+  };
 }
