@@ -50,11 +50,24 @@ const calls = (api: DevApiServer, fn: string) => api.requests.filter((r: Logged)
 
 test.describe('task plans', () => {
   test('the administrator opens the card: figures, tasks, paging, search and the evaluator filter', async ({ page, api }) => {
-    api.faults.add({ match: { fn: 'getResPlanList' }, delayMs: 400, times: 1 });
     await start(page);
+    // The first plan list is held until the skeleton has been seen: on a busy machine a fixed delay can run out first.
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let held = false;
+    await page.route('**/*', async (route) => {
+      if (!held && route.request().postData()?.includes('getResPlanList')) {
+        held = true;
+        await released;
+      }
+      await route.fallback();
+    });
     await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '软件工具' }).click();
     await page.locator('[data-testid="tool-card"][data-title="一日活动巡查"]').click();
     await expect(listPage(page).locator('.app-skeleton--on').first()).toBeVisible();
+    release();
     await expect(planCards(page).first()).toBeVisible();
     const dashboard = ready(page).getByTestId('plan-dashboard');
     await expect(dashboard).toContainText('32');
