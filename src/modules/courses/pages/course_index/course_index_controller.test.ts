@@ -122,6 +122,21 @@ describe('CourseIndexController', () => {
     expect(snapshot).toMatchObject({ bannerTabId: '769', tabData: { '769': { currentPage: 2 } } });
   });
 
+  it("sends the page's own lists before the VIP strip's call", async () => {
+    const sent: string[] = [];
+    const fetch = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      sent.push(String(JSON.parse(String(init?.body ?? '{}'))['selectFn']));
+      return fetch(input, init);
+    });
+    await started();
+    const vip = sent.indexOf('getVipCar');
+    expect(vip).toBeGreaterThan(0);
+    expect(sent.slice(0, vip).sort()).toEqual(
+      ['getBannerList', 'getLiveCourse', 'getcourseList', 'lableNewMsgNumV2', 'userShowLable', 'userShowLableList'].sort(),
+    );
+  });
+
   it('shows a saved snapshot before the server answers, and reloads page 1 of the first tab', async () => {
     await CourseHomeCacheService.save({
       tabs: [{ Id: 769, name: '全部' }],

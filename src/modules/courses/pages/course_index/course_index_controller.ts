@@ -155,7 +155,6 @@ export class CourseIndexController {
     void this.bootstrapEntranceData();
     void this.loadResumeEntry();
     void this.loadLearningCenterReminder();
-    void this.loadVipCardStatus();
     return () => this.dispose();
   }
 
@@ -169,7 +168,11 @@ export class CourseIndexController {
 
   async bootstrapEntranceData(): Promise<void> {
     const restored = await this.restoreCachedEntranceData();
-    await this.loadEntranceData(restored);
+    const loading = this.loadEntranceData(restored);
+    // The VIP strip's call goes out after the page's own lists: a phone keeps
+    // a few connections to a server, and a list queued behind it holds the page.
+    void this.loadVipCardStatus();
+    await loading;
   }
 
   async restoreCachedEntranceData(): Promise<boolean> {
