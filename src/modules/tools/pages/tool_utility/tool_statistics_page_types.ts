@@ -1,4 +1,5 @@
 import type { JsonMap } from '#/core/json/json_readers';
+import type { BundleFilters } from '../../data/statistics/statistics_data_helpers';
 import type { StatisticsRecordQuery } from '../../data/tool_utility/tool_statistics_page_data_helpers';
 
 // What the data statistics page is opened with, what it needs from outside
@@ -28,16 +29,7 @@ export type ToolStatisticsPageDeps = {
   loadAnalysisStudents(classId: string): Promise<JsonMap[]>;
   loadAnalysisFields(args: { analysisType: string; msgType: number }): Promise<JsonMap[]>;
   getUserInfo(): Promise<JsonMap>;
-  loadDataStatisticsBundle(args: {
-    analysisType: string;
-    classId: string;
-    endTime: string;
-    fieldId: string;
-    msgType: number;
-    startTime: string;
-    studentId: string;
-    teacherId: string;
-  }): Promise<JsonMap>;
+  loadDataStatisticsBundle(args: BundleFilters): Promise<JsonMap>;
   loadWorkloadStatisticsBundle(args: { endTime: string; startTime: string; teacherId: string }): Promise<JsonMap>;
   loadStatisticsUnrecordedStudents(args: {
     classId: string;
