@@ -22,14 +22,15 @@ export abstract class CourseOpenPageState<T extends object> {
     if (this.open) this.store.update((current) => ({ ...current, ...patch }));
   }
 
-  /** Opens the page and starts its load; the answer closes it. */
+  /** Opens the page and starts its loads; the answer closes it. */
   start(): () => void {
     this.open = true;
-    void this.load();
+    this.opened();
     return () => {
       this.open = false;
     };
   }
 
-  abstract load(): Promise<void>;
+  /** What opening the page starts. */
+  protected abstract opened(): void;
 }

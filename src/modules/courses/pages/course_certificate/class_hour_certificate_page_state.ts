@@ -53,6 +53,10 @@ export class ClassHourCertificatePageState extends CourseOpenPageState<ClassHour
     });
   }
 
+  protected override opened(): void {
+    void this.load();
+  }
+
   async load(): Promise<void> {
     this.set({ loading: true, failed: false });
     const { startTime, endTime } = this.state;

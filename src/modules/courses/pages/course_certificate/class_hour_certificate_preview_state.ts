@@ -55,6 +55,10 @@ export class ClassHourCertificatePreviewState extends CourseOpenPageState<ClassH
     return s.loaded && !s.loading && !s.saving;
   }
 
+  protected override opened(): void {
+    void this.load();
+  }
+
   async load(): Promise<void> {
     this.set({ loading: true, failed: false });
     try {

@@ -1,8 +1,8 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
-import { SnapshotStore } from '#/core/services/snapshot_store';
 import { certificateKind } from '../../data/course_achievement_data_helpers';
 import { answerInfo } from '../../data/course_value_data_helpers';
+import { CourseOpenPageState } from '../course_open_page_state';
 
 // The achievement page: the badges and study minutes, the certificate kinds
 // with the one-time true name, and who may open the school report.
@@ -38,40 +38,24 @@ export type AchievementReportDeps = {
 export const ACHIEVEMENT_CONNECTION_FAILED = '网络异常，成就加载失败';
 export const CERTIFICATE_LOAD_FAILED = '证书加载失败';
 
-export class CourseAchievementReportPageState {
-  private readonly store = new SnapshotStore<AchievementReportState>({
-    userInfo: {},
-    isSchoolAdmin: false,
-    achievement: null,
-    kinds: [],
-    achievementLoading: false,
-    certificateLoading: false,
-    achievementFailure: null,
-    certificateFailure: null,
-  });
-  private open = false;
-
-  constructor(private readonly deps: AchievementReportDeps) {}
-
-  readonly subscribe = (listener: () => void) => this.store.subscribe(listener);
-  readonly getSnapshot = () => this.store.getSnapshot();
-
-  get state(): AchievementReportState {
-    return this.store.getSnapshot();
+export class CourseAchievementReportPageState extends CourseOpenPageState<AchievementReportState> {
+  constructor(private readonly deps: AchievementReportDeps) {
+    super({
+      userInfo: {},
+      isSchoolAdmin: false,
+      achievement: null,
+      kinds: [],
+      achievementLoading: false,
+      certificateLoading: false,
+      achievementFailure: null,
+      certificateFailure: null,
+    });
   }
 
-  private set(patch: Partial<AchievementReportState>): void {
-    if (this.open) this.store.update((current) => ({ ...current, ...patch }));
-  }
-
-  start(): () => void {
-    this.open = true;
+  protected override opened(): void {
     void this.loadUser();
     void this.loadAchievement().catch(() => undefined);
     void this.loadCertificates().catch(() => undefined);
-    return () => {
-      this.open = false;
-    };
   }
 
   private async loadUser(): Promise<void> {

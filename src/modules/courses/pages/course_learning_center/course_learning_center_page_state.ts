@@ -1,6 +1,5 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { asMapList, isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
-import { SnapshotStore } from '#/core/services/snapshot_store';
 import { boundedListSnapshot, type SnapshotSegment } from '#/shared/services/bounded_list_snapshot';
 import {
   functionTarget,
@@ -13,6 +12,7 @@ import {
   statisticsTarget,
 } from '../../data/course_learning_center_data_helpers';
 import { answerInfo, intOfText } from '../../data/course_value_data_helpers';
+import { CourseOpenPageState } from '../course_open_page_state';
 
 // The learning centre, the learning plan and the hidden courses: the stored
 // snapshot at once, then the function tiles and page 1 together, further
@@ -50,34 +50,23 @@ export type LearningCenterDeps = {
 export const LOAD_FAILED = '加载失败';
 export const CONNECTION_FAILED = '网络异常，加载失败';
 
-export class CourseLearningCenterPageState {
-  private readonly store = new SnapshotStore<LearningCenterState>({
-    courses: [],
-    functions: [],
-    statistics: [],
-    nextPage: 1,
-    lastPage: 1,
-    loading: false,
-    failure: null,
-  });
-  private open = false;
+export class CourseLearningCenterPageState extends CourseOpenPageState<LearningCenterState> {
   /** Where each loaded page ends in the rows, so the snapshot keeps whole pages. */
   private segments: SnapshotSegment[] = [];
 
   constructor(
     readonly mode: LearningCenterMode,
     private readonly deps: LearningCenterDeps,
-  ) {}
-
-  readonly subscribe = (listener: () => void) => this.store.subscribe(listener);
-  readonly getSnapshot = () => this.store.getSnapshot();
-
-  get state(): LearningCenterState {
-    return this.store.getSnapshot();
-  }
-
-  private set(patch: Partial<LearningCenterState>): void {
-    if (this.open) this.store.update((current) => ({ ...current, ...patch }));
+  ) {
+    super({
+      courses: [],
+      functions: [],
+      statistics: [],
+      nextPage: 1,
+      lastPage: 1,
+      loading: false,
+      failure: null,
+    });
   }
 
   get hidden(): boolean {
@@ -93,10 +82,8 @@ export class CourseLearningCenterPageState {
     return this.state.courses.length === 0 && this.state.loading;
   }
 
-  start(): () => void {
-    this.open = true;
+  protected override opened(): void {
     void this.bootstrap();
-    return () => this.dispose();
   }
 
   dispose(): void {

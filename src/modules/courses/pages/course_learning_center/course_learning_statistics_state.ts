@@ -1,6 +1,5 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
-import { SnapshotStore } from '#/core/services/snapshot_store';
 import type { SelectionSheetOption } from '#/shared/widgets/selection_sheet_data_helpers';
 import {
   ALL_COURSES,
@@ -11,6 +10,7 @@ import {
   weekPreset,
 } from '../../data/course_learning_statistics_data_helpers';
 import { answerInfo } from '../../data/course_value_data_helpers';
+import { CourseOpenPageState } from '../course_open_page_state';
 
 // The personal and group statistics and the whole school's table: the
 // course and date filter, and the loads behind it. Each load carries a
@@ -47,9 +47,7 @@ export type LearningStatisticsDeps = {
 
 export type LearningStatisticsConfig = { kind: StatisticsKind; groupOnly: boolean };
 
-export class CourseLearningStatisticsState {
-  private readonly store: SnapshotStore<LearningStatisticsState>;
-  private open = false;
+export class CourseLearningStatisticsState extends CourseOpenPageState<LearningStatisticsState> {
   private generation = 0;
 
   constructor(
@@ -57,7 +55,7 @@ export class CourseLearningStatisticsState {
     private readonly deps: LearningStatisticsDeps,
   ) {
     const week = config.kind === 'learning' && config.groupOnly ? weekPreset(deps.now()) : null;
-    this.store = new SnapshotStore<LearningStatisticsState>({
+    super({
       isSchoolAdmin: false,
       personal: null,
       rows: [],
@@ -71,17 +69,6 @@ export class CourseLearningStatisticsState {
     });
   }
 
-  readonly subscribe = (listener: () => void) => this.store.subscribe(listener);
-  readonly getSnapshot = () => this.store.getSnapshot();
-
-  get state(): LearningStatisticsState {
-    return this.store.getSnapshot();
-  }
-
-  private set(patch: Partial<LearningStatisticsState>): void {
-    if (this.open) this.store.update((current) => ({ ...current, ...patch }));
-  }
-
   get showsPersonal(): boolean {
     return this.config.kind === 'learning' && !this.config.groupOnly;
   }
@@ -90,14 +77,10 @@ export class CourseLearningStatisticsState {
     return this.config.kind === 'school' || this.config.groupOnly || this.state.isSchoolAdmin;
   }
 
-  start(): () => void {
-    this.open = true;
+  protected override opened(): void {
     if (this.config.kind === 'learning') void this.loadUser();
     void this.load();
     void this.loadCourses();
-    return () => {
-      this.open = false;
-    };
   }
 
   private async loadUser(): Promise<void> {

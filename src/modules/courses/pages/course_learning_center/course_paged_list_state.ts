@@ -1,7 +1,7 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { asMapList, isJsonMap, type JsonMap } from '#/core/json/json_readers';
-import { SnapshotStore } from '#/core/services/snapshot_store';
 import { answerInfo, intOfText } from '../../data/course_value_data_helpers';
+import { CourseOpenPageState } from '../course_open_page_state';
 
 // One paged list of the learning centre's pages (favourites, listened
 // courses, history, sent-course statistics): page 1 on open and on a pull,
@@ -34,31 +34,19 @@ export type PagedListConfig = {
 
 export const PAGED_LIST_CONNECTION_FAILED = '网络异常，加载失败';
 
-export class CoursePagedListState {
-  private readonly store = new SnapshotStore<PagedListState>({
-    rows: [],
-    nextPage: 1,
-    lastPage: 1,
-    loading: false,
-    data: {},
-    failure: null,
-  });
-  private open = false;
-
+export class CoursePagedListState extends CourseOpenPageState<PagedListState> {
   constructor(
     private readonly config: PagedListConfig,
     private readonly deps: PagedListDeps,
-  ) {}
-
-  readonly subscribe = (listener: () => void) => this.store.subscribe(listener);
-  readonly getSnapshot = () => this.store.getSnapshot();
-
-  get state(): PagedListState {
-    return this.store.getSnapshot();
-  }
-
-  private set(patch: Partial<PagedListState>): void {
-    if (this.open) this.store.update((current) => ({ ...current, ...patch }));
+  ) {
+    super({
+      rows: [],
+      nextPage: 1,
+      lastPage: 1,
+      loading: false,
+      data: {},
+      failure: null,
+    });
   }
 
   get showsSkeleton(): boolean {
@@ -70,12 +58,8 @@ export class CoursePagedListState {
     return !s.loading && s.rows.length > 0 && s.lastPage < s.nextPage;
   }
 
-  start(): () => void {
-    this.open = true;
+  protected override opened(): void {
     void this.load(true).catch(() => undefined);
-    return () => {
-      this.open = false;
-    };
   }
 
   async load(reset: boolean): Promise<void> {

@@ -24,6 +24,10 @@ export class GraduateCertificateListPageState extends CourseOpenPageState<Gradua
     super({ certificates: [], loading: false, failure: null });
   }
 
+  protected override opened(): void {
+    void this.load();
+  }
+
   async load(): Promise<void> {
     this.set({ loading: true, failure: null });
     let certificates: JsonMap[] | null = null;

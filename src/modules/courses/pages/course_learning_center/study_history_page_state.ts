@@ -1,6 +1,6 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
-import { SnapshotStore } from '#/core/services/snapshot_store';
+import { CourseOpenPageState } from '../course_open_page_state';
 
 // The study-time history, page by page. Each load carries a generation:
 // a refresh supersedes a running load, whose answer or failure is dropped.
@@ -29,38 +29,23 @@ const NEAR_END = 180;
 
 const pageNumber = (value: unknown) => (value === undefined || value === null ? null : parseIntStrict(jsonText(value).trim()));
 
-export class StudyHistoryPageState {
-  private readonly store = new SnapshotStore<StudyHistoryState>({
-    rows: [],
-    nextPage: 1,
-    hasMore: true,
-    loading: false,
-    refreshing: false,
-    failed: false,
-    retryReset: false,
-  });
-  private open = false;
+export class StudyHistoryPageState extends CourseOpenPageState<StudyHistoryState> {
   private generation = 0;
 
-  constructor(private readonly deps: StudyHistoryDeps) {}
-
-  readonly subscribe = (listener: () => void) => this.store.subscribe(listener);
-  readonly getSnapshot = () => this.store.getSnapshot();
-
-  get state(): StudyHistoryState {
-    return this.store.getSnapshot();
+  constructor(private readonly deps: StudyHistoryDeps) {
+    super({
+      rows: [],
+      nextPage: 1,
+      hasMore: true,
+      loading: false,
+      refreshing: false,
+      failed: false,
+      retryReset: false,
+    });
   }
 
-  private set(patch: Partial<StudyHistoryState>): void {
-    if (this.open) this.store.update((current) => ({ ...current, ...patch }));
-  }
-
-  start(): () => void {
-    this.open = true;
+  protected override opened(): void {
     void this.load(true);
-    return () => {
-      this.open = false;
-    };
   }
 
   async load(reset = false): Promise<void> {

@@ -1,7 +1,7 @@
 import type { JsonMap } from '#/core/json/json_readers';
-import { SnapshotStore } from '#/core/services/snapshot_store';
 import { SCHOOL_REPORT_TITLE } from '../../data/course_achievement_data_helpers';
 import { type ReportCall, reportCalls } from '../../data/course_report_data_helpers';
+import { CourseOpenPageState } from '../course_open_page_state';
 
 // One usage report: its three sections loaded one after another. The school
 // report needs a school administrator; anybody else gets the personal one.
@@ -21,9 +21,7 @@ export type CourseReportDetailDeps = {
   loadLearningReport(selectFn: ReportCall['selectFn']): Promise<JsonMap>;
 };
 
-export class CourseReportDetailPageState {
-  private readonly store: SnapshotStore<CourseReportDetailState>;
-  private open = false;
+export class CourseReportDetailPageState extends CourseOpenPageState<CourseReportDetailState> {
   private running = false;
   private schoolDecided: Promise<boolean> | null = null;
 
@@ -32,27 +30,12 @@ export class CourseReportDetailPageState {
     items: readonly JsonMap[],
     private readonly deps: CourseReportDetailDeps,
   ) {
-    this.store = new SnapshotStore<CourseReportDetailState>({ items: [...items], loading: false, school: false, failed: false });
+    super({ items: [...items], loading: false, school: false, failed: false });
   }
 
-  readonly subscribe = (listener: () => void) => this.store.subscribe(listener);
-  readonly getSnapshot = () => this.store.getSnapshot();
-
-  get state(): CourseReportDetailState {
-    return this.store.getSnapshot();
-  }
-
-  private set(patch: Partial<CourseReportDetailState>): void {
-    if (this.open) this.store.update((current) => ({ ...current, ...patch }));
-  }
-
-  start(): () => void {
-    this.open = true;
+  protected override opened(): void {
     if (this.state.items.length === 0) void this.loadReport().catch(() => undefined);
     else void this.isSchool().catch(() => undefined);
-    return () => {
-      this.open = false;
-    };
   }
 
   private isSchool(): Promise<boolean> {

@@ -40,6 +40,10 @@ export class CourseSendTeachersState extends CourseOpenPageState<SendTeachersSna
   }
 
   /** The list again; a refresh replaces unsaved choices with the server's. A failure keeps what is shown. */
+  protected override opened(): void {
+    void this.load();
+  }
+
   async load(): Promise<void> {
     try {
       const response = await this.deps.loadUsers(this.courseId);

@@ -1,7 +1,7 @@
-import { SnapshotStore } from '#/core/services/snapshot_store';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, trimmedText } from '#/core/json/json_readers';
 import { courseListPageOf } from '../../data/course_search_data_helpers';
+import { CourseOpenPageState } from '../course_open_page_state';
 
 // The teacher page's state: the lecturer's information (what the opener
 // handed in, with each answer's `teacherInfo` laid over it), the notice and
@@ -24,16 +24,13 @@ export type CourseTeacherDeps = {
 
 export const TEACHER_LOAD_FAILED = '讲师课程加载失败，请稍后重试';
 
-export class CourseTeacherState {
-  private readonly store: SnapshotStore<CourseTeacherSnapshot>;
-  private open = false;
-
+export class CourseTeacherState extends CourseOpenPageState<CourseTeacherSnapshot> {
   constructor(
     private readonly labelId: string,
     extra: JsonMap,
     private readonly deps: CourseTeacherDeps,
   ) {
-    this.store = new SnapshotStore<CourseTeacherSnapshot>({
+    super({
       info: { ...extra },
       notice: '',
       courses: [],
@@ -44,23 +41,8 @@ export class CourseTeacherState {
     });
   }
 
-  readonly subscribe = (listener: () => void) => this.store.subscribe(listener);
-  readonly getSnapshot = () => this.store.getSnapshot();
-
-  get state(): CourseTeacherSnapshot {
-    return this.store.getSnapshot();
-  }
-
-  private set(patch: Partial<CourseTeacherSnapshot>): void {
-    if (this.open) this.store.update((current) => ({ ...current, ...patch }));
-  }
-
-  start(): () => void {
-    this.open = true;
+  protected override opened(): void {
     void this.load(true).catch(() => undefined);
-    return () => {
-      this.open = false;
-    };
   }
 
   async load(reset = false): Promise<void> {
