@@ -2,7 +2,8 @@ import type { FrameLocator, Page } from '@playwright/test';
 import type { DevApiServer } from '../dev-api/server';
 import { GROWTH_ALBUM_HEIC } from '../dev-api/seed/tools_growth_album_data';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, startWith, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { pushGrowthReport, startSignedIn } from './growth_report_e2e_helpers';
 
 // "相册": the growth report as a page-turning album drawn by the app's own
 // album page in a sandboxed frame, fed over its port; failures, the reload,
@@ -11,30 +12,16 @@ import { expect, startWith, test } from './fixtures';
 const [TEACHER] = seedUsers();
 const ASSET = '**/assets/documents/growth_album_report.html';
 
-const REPORT_PROPS = {
-  title: '成长报告',
-  reportType: 0,
-  stuId: '5002',
-  studentName: '',
-  startTime: '2025-02-17',
-  endTime: '2025-07-15',
-  classId: '301',
-  classType: '1',
-  albumMode: true,
-  editable: true,
-};
+// The term report of the helper, for the second child, opened in album mode.
+const REPORT_PROPS = { title: '成长报告', stuId: '5002', studentName: '', albumMode: true };
 
 type Logged = { name: string; imageId?: string; length?: number; title?: string };
 
-async function start(page: Page) {
-  await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
-  await page.goto('/');
-  await page.waitForFunction(() => typeof window.__appTest?.pushPage === 'function');
-}
+const start = (page: Page) => startSignedIn(page, TEACHER);
 
 async function openAlbum(page: Page, props: Record<string, unknown> = {}, started = false) {
   if (!started) await start(page);
-  await page.evaluate((p) => void window.__appTest!.pushPage('ToolGrowthReportPage', p), { ...REPORT_PROPS, ...props });
+  await pushGrowthReport(page, { ...REPORT_PROPS, ...props });
   await expect(page.getByTestId('growth-album-report')).toBeVisible();
 }
 
@@ -45,7 +32,7 @@ const heicGets = (api: DevApiServer) => api.requests.filter((r) => r.method === 
 
 test('"相册" shows the cover with the report title, turns pages, and got the report in pieces once', async ({ page }) => {
   await start(page);
-  await page.evaluate((p) => void window.__appTest!.pushPage('ToolGrowthReportPage', p), { ...REPORT_PROPS, albumMode: false });
+  await pushGrowthReport(page, { ...REPORT_PROPS, albumMode: false });
   await expect(page.getByTestId('growth-report-cover')).toBeVisible();
   await page.getByRole('button', { name: '相册', exact: true }).click();
   const frame = album(page);
