@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import type { OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
@@ -78,8 +79,6 @@ function firstScreenChunkName(projectDir: string): (id: string, graph: ModuleGra
 /** The first screens' code groups (see `assignGroups`) that the page's inline hint may ask for. */
 const FIRST_SCREEN_GROUPS = ['app_start', 'sign_in', 'home_shell', 'course_home'];
 
-type OutputChunk = { type: 'chunk'; name: string; fileName: string; imports: string[]; viteMetadata?: { importedCss: Set<string> } };
-
 /**
  * An inline script at the top of the page that asks for the first screen's
  * code and styles (src/app/first_screen_hint_script.ts) while the entry is
@@ -94,7 +93,7 @@ function firstScreenHintPlugin(projectDir: string): Plugin {
       order: 'post',
       async handler(html, { bundle }) {
         if (!bundle) return html;
-        const chunks = Object.values(bundle).filter((item): item is never => item.type === 'chunk') as unknown as OutputChunk[];
+        const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
         const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
         // What the page loads anyway: the entry and its static imports.
         const inPage = new Set<string>();
