@@ -12,6 +12,18 @@ export function whenIdle(task: () => void, timeoutMs: number): () => void {
   return () => clearTimeout(timer);
 }
 
+/** Runs `task` once the next frame has been painted (not inside it). Returns a cancel function. */
+export function afterNextPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 /** How long after the first screen is shown deferred work waits for the user's first touch. */
 export const AFTER_FIRST_SCREEN_MS = 1500;
 

@@ -2,6 +2,7 @@ import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState 
 import { useEnvConfig } from '#/core/config/env_config_context';
 import { precacheImage } from '#/platform/cache_store';
 import { resolveMediaAddress } from '#/shared/services/media_address';
+import { afterNextPaint } from '#/shared/services/when_idle';
 import { bannerImageValue } from '../data/course_banner_data_helpers';
 import { categoryTabKey, tabIdOf } from '../data/course_home_data_helpers';
 import { CategoryBars } from './course_index/category_bars';
@@ -55,14 +56,7 @@ export function CourseIndex({ navigation = courseRouterNavigation }: { navigatio
   if (showSkeleton && !skeletonMounted) setSkeletonMounted(true);
   useEffect(() => {
     if (showSkeleton || !skeletonMounted) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setSkeletonMounted(false), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    return afterNextPaint(() => setSkeletonMounted(false));
   }, [showSkeleton, skeletonMounted]);
 
   // Keyed lists in every state, so that the skeleton keeps its place while it goes.

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { afterNextPaint } from '#/shared/services/when_idle';
 
 // How many of a long list's items to draw: `first` at once, then `step` more
 // each frame, so a large statistics bundle never blocks the main thread in
@@ -13,15 +14,7 @@ export function useProgressiveCount(total: number, first: number, step: number, 
   }
   useEffect(() => {
     if (count >= total) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // After the frame is painted, not inside it.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setProgress((current) => (current.list === list ? { list, count: current.count + step } : current)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    return afterNextPaint(() => setProgress((current) => (current.list === list ? { list, count: current.count + step } : current)));
   }, [count, total, step, list]);
   return Math.min(count, total);
 }
