@@ -110,23 +110,6 @@ export function toNumber(value: unknown, fallback = 0): number {
   return fallback;
 }
 
-/** A list, also when the server sent it as JSON text. */
-function toList(value: unknown): unknown[] {
-  if (Array.isArray(value)) return value;
-  if (typeof value === 'string') {
-    const text = value.trim();
-    if (text.startsWith('[')) {
-      try {
-        const decoded: unknown = JSON.parse(text);
-        if (Array.isArray(decoded)) return decoded;
-      } catch {
-        return [];
-      }
-    }
-  }
-  return [];
-}
-
 /** A list as it is; a non-blank text holding a JSON list decoded; anything else, or text that fails, empty. */
 export function decodeJsonList(value: unknown): unknown[] {
   if (Array.isArray(value)) return value;
@@ -139,9 +122,9 @@ export function decodeJsonList(value: unknown): unknown[] {
   }
 }
 
-/** The maps of a list; other entries are dropped. */
+/** The maps of a list, also one sent as JSON text; other entries are dropped. */
 export function toMapList(value: unknown): JsonMap[] {
-  return toList(value).filter(isJsonMap);
+  return decodeJsonList(value).filter(isJsonMap);
 }
 
 /** A shallow copy of a map (a `Map`'s keys as text); an empty map for anything else, JSON text included. */
@@ -157,6 +140,11 @@ export function asMap(value: unknown): JsonMap {
 /** Copies of the maps of a real list; an empty list for anything else, JSON text included. */
 export function asMapList(value: unknown): JsonMap[] {
   return Array.isArray(value) ? value.filter(isJsonMap).map((item) => ({ ...item })) : [];
+}
+
+/** The maps of a list as they are, not copied: for callers that only read them; anything else empty. */
+export function mapListOf(value: unknown): JsonMap[] {
+  return Array.isArray(value) ? value.filter(isJsonMap) : [];
 }
 
 /** Decodes stored JSON text into a map; `null` when it is not one. */

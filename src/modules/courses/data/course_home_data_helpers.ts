@@ -47,10 +47,6 @@ export function asBannerMap(value: unknown): Record<string, JsonMap[]> {
   return result;
 }
 
-export function mapListOf(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap) : [];
-}
-
 export type CoursePage = { courses: JsonMap[]; hasMore: boolean };
 
 /**

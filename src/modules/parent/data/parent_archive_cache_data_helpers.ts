@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
+import { isJsonMap, type JsonMap, jsonText, mapListOf, parseIntStrict } from '#/core/json/json_readers';
 import type {
   ParentArchivePageData,
   ParentArchiveRecord,
@@ -116,10 +116,6 @@ function int(value: unknown): number {
   return parseIntStrict(jsonText(value)) ?? 0;
 }
 
-function objects(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap) : [];
-}
-
 function mapCopy(value: unknown): JsonMap {
   return isJsonMap(value) ? (restore(value) as JsonMap) : {};
 }
@@ -183,7 +179,7 @@ export function archivePageFromJson(map: JsonMap): ParentArchivePageData {
     archiveSummary: text(map['archiveSummary']),
     page: int(map['page']),
     pageSize: int(map['pageSize']),
-    records: objects(map['records']).map(recordFromJson),
+    records: mapListOf(map['records']).map(recordFromJson),
   };
 }
 
@@ -255,13 +251,13 @@ function cardFromJson(map: JsonMap): ParentHomeCard {
     latestRecordTime: text(map['latestRecordTime']),
     latestAuthorName: text(map['latestAuthorName']),
     latestContent: text(map['latestContent']),
-    recordList: objects(map['recordList']).map(mapCopy),
+    recordList: mapListOf(map['recordList']).map(mapCopy),
   };
 }
 
 /** The cards, including the one card of the older stored form. */
 export function homeCardsFromJson(map: JsonMap): ParentHomeCard[] {
-  if (Array.isArray(map['homeCards'])) return objects(map['homeCards']).map(cardFromJson);
+  if (Array.isArray(map['homeCards'])) return mapListOf(map['homeCards']).map(cardFromJson);
   if (!('contactTitle' in map) && !('latestMessage' in map)) return [];
   const title = map['contactTitle'];
   return [
@@ -287,7 +283,7 @@ export function homeFromJson(map: JsonMap): ParentHomeData {
     parentName: text(map['parentName']),
     today: text(map['today']),
     boundStudentNames: text(map['boundStudentNames']),
-    children: objects(map['children']).map(childFromJson),
+    children: mapListOf(map['children']).map(childFromJson),
     homeCards: homeCardsFromJson(map),
   };
 }

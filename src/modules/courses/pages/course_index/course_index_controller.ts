@@ -1,7 +1,7 @@
 import { SnapshotStore } from '#/core/services/snapshot_store';
 import { AppEventBus, AppEventNames } from '../../../../core/events/app_event_bus';
 import { isBusinessSuccess } from '#/core/json/business_status';
-import { jsonText, type JsonMap } from '#/core/json/json_readers';
+import { jsonText, type JsonMap, mapListOf } from '#/core/json/json_readers';
 import type { Subscription } from '#/platform/broadcast_stream';
 import { AppToast } from '#/core/overlay/app_toast';
 import { courseRecordLocation, isProductRecord } from '../../data/course_card_data_helpers';
@@ -20,7 +20,6 @@ import {
   defaultBannerTabId,
   freshTabEntry,
   latestVipEndTime,
-  mapListOf,
   ROOT_TAB_ID,
   type TabEntry,
   tabIdOf,

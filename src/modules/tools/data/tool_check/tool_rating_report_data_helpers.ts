@@ -2,7 +2,7 @@
 // evaluation items, evaluators, scores, totals and averages. Messages are
 // indexed once per row so a card stays linear in the number of messages.
 
-import { asMap, asMapList, isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
+import { asMap, asMapList, type JsonMap, jsonText, mapListOf } from '#/core/json/json_readers';
 import { int, present, text } from './tool_check_field_readers';
 
 /** The template rows: `data.MsgData`, else the top-level `MsgData`, else `data`. */
@@ -14,19 +14,14 @@ export function ratingReportRows(reply: JsonMap): JsonMap[] {
   return asMapList(data);
 }
 
-/** The maps of a list, not copied: nothing here changes them, and a large answer is read once. */
-function mapsOf(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap) : [];
-}
-
 function ratingMessages(map: JsonMap): JsonMap[] {
-  return mapsOf(map.MsgData);
+  return mapListOf(map.MsgData);
 }
 
 /** `msgValiData` when it is a non-empty list, else the row's own messages. */
 export function evaluationItems(row: JsonMap): JsonMap[] {
   const items = row.msgValiData;
-  return Array.isArray(items) && items.length > 0 ? mapsOf(items) : ratingMessages(row);
+  return Array.isArray(items) && items.length > 0 ? mapListOf(items) : ratingMessages(row);
 }
 
 /** The card's title. */
