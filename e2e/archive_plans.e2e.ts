@@ -21,7 +21,6 @@ const calls = (api: DevApiServer, fn: string) => api.requests.filter((r: Logged)
 async function start(page: Page, account: Account = TEACHER) {
   await startWith(page, { consent: true, token: account.token, userInfo: account.info });
   await page.goto('/');
-  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
 }
 

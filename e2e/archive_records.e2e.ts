@@ -143,7 +143,6 @@ const listPage = (page: Page) => page.getByTestId('student-archive-record-list-p
 async function openChildArchive(page: Page, name: string) {
   await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
   await page.goto('/');
-  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
   await page.evaluate(() => void window.__appTest!.push('/tools/growth-record'));
   await page.locator('.archive-child-card').filter({ hasText: name }).first().click();

@@ -12,7 +12,6 @@ type Account = ReturnType<typeof seedUsers>[number];
 export async function startCheckTools(page: Page, account: Account) {
   await startWith(page, { consent: true, token: account.token, userInfo: account.info });
   await page.goto('/');
-  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
 }
 

@@ -32,7 +32,6 @@ const VOP = card('VOP观察计划');
 async function start(page: Page, account: Account = ADMIN) {
   await startWith(page, { consent: true, token: account.token, userInfo: account.info });
   await page.goto('/');
-  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
 }
 
@@ -140,7 +139,6 @@ test.describe('task plans, snapshot and filters', () => {
       storageItems({ token: TEACHER.token, userInfo: JSON.stringify(TEACHER.info) }),
     );
     await page.goto('/home/courses');
-    await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
     await expect(listPage(page)).toHaveCount(0);
     await openList(page, INSPECTION);
     await expect(listPage(page).locator('.app-skeleton--on').first()).toBeVisible();

@@ -13,7 +13,6 @@ const [TEACHER] = seedUsers();
 async function start(page: Page) {
   await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
   await page.goto('/');
-  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
 }
 

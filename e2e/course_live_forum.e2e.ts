@@ -22,7 +22,6 @@ const chatAdds = (api: { requests: readonly Logged[] }) =>
 async function openLive(page: Page, courseId: string, extra: Record<string, unknown> = {}) {
   await startWith(page, signedIn);
   await page.goto('/');
-  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
   await page.evaluate(([l, e]) => void window.__appTest!.push(l, e), [`/courses/live/${courseId}`, extra] as const);
   await expect(live(page).getByRole('tab', { name: '详情' })).toBeVisible();
 }
@@ -183,7 +182,6 @@ const forumCalls = (api: { requests: readonly Logged[] }, fn: string) =>
 async function openForum(page: Page) {
   await startWith(page, signedIn);
   await page.goto('/');
-  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
   await page.evaluate(() => void window.__appTest!.push('/courses/topic', { title: '幼教话题', id: '1' }));
 }
 

@@ -100,7 +100,6 @@ async function lowContrast(page: Page): Promise<LowContrast[]> {
 async function startDark(page: Page) {
   await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info, extra: { app_theme_mode: 'dark' } });
   await page.goto('/home/tools');
-  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
   await expect(page.locator(':root[data-theme="dark"]')).toHaveCount(1);
 }

@@ -28,6 +28,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ devApi }, use) => {
     await use(devApi.baseURL);
   },
+  // The navigator's hooks arrive in a chunk of their own, which may land after
+  // the load event; every tab of a test waits for them after opening the app.
+  context: async ({ context }, use) => {
+    context.on('page', waitForHooksAfterGoto);
+    await use(context);
+  },
   // Chromium resolves no host but this machine (see playwright.config.ts), so
   // such a request fails at once; this makes it fail its test as well. A test
   // that shows an outside address answers it with page.route.
@@ -55,6 +61,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect };
+
+function waitForHooksAfterGoto(page: Page): void {
+  const goto = page.goto.bind(page);
+  page.goto = async (url, options) => {
+    const response = await goto(url, options);
+    await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
+    return response;
+  };
+}
 
 export type StartState = {
   consent?: boolean;

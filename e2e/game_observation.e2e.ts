@@ -13,7 +13,6 @@ async function start(page: Page, clock = false) {
   await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
   if (clock) await page.clock.install({ time: new Date('2025-06-01T10:00:00+08:00') });
   await page.goto('/');
-  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
 }
 

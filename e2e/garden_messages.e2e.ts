@@ -24,7 +24,6 @@ async function signIn(page: Page, user = TEACHER) {
   await startWith(page, { consent: true, token: user.token, userInfo: user.info });
   await page.clock.install();
   await page.goto(user === PARENT ? '/home/parent' : '/');
-  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
 }
 

@@ -11,7 +11,6 @@ const [teacher, , parent] = seedUsers();
 async function startAs(page: Page, user: typeof teacher, location = '/') {
   await startWith(page, { consent: true, token: user.token, userInfo: user.info });
   await page.goto(location);
-  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
 }
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: '底部导航' });

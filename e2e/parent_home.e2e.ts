@@ -40,7 +40,6 @@ const cachedHome = {
 async function openAsParent(page: Page, extra: Record<string, PreferenceValue> = {}) {
   await startWith(page, { consent: true, token: PARENT.token, userInfo: PARENT.info, extra });
   await page.goto('/home/parent');
-  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
 }
 
 const isCall = (route: Route, selectFn: string) => (route.request().postData() ?? '').includes(`"selectFn":"${selectFn}"`);

@@ -12,7 +12,6 @@ const [teacher] = seedUsers();
 async function openProduct(page: Page, id: string): Promise<void> {
   await startWith(page, { consent: true, token: teacher.token, userInfo: teacher.info });
   await page.goto('/');
-  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
   void page.evaluate((where) => window.__appTest!.push(where, {}), `/market/item/${id}`).catch(() => undefined);
   await expect(page.getByRole('heading', { name: '商品详情' })).toBeVisible();
 }

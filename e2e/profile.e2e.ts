@@ -14,7 +14,6 @@ const [TEACHER, , PARENT] = seedUsers();
 async function openProfile(page: Page, user: typeof PARENT, location: string) {
   await startWith(page, { consent: true, token: user.token, userInfo: user.info });
   await page.goto(location);
-  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
   await expect(page.getByTestId('profile-page')).toBeVisible();
 }
 

@@ -14,7 +14,6 @@ const CODE = '123456';
 async function openEdit(page: Page): Promise<void> {
   await startWith(page, { consent: true, token: teacher.token, userInfo: teacher.info });
   await page.goto('/');
-  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
   void page.evaluate(() => window.__appTest!.push('/profile/edit', {})).catch(() => undefined);
   await expect(page.getByRole('heading', { name: '用户信息' })).toBeVisible();
 }

@@ -11,7 +11,6 @@ const [TEACHER] = seedUsers();
 async function openFeedback(page: Page) {
   await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
   await page.goto('/home/profile');
-  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
   await page.getByTestId('profile-page').getByText('反馈与建议', { exact: true }).click();
   await expect(page.getByText('希望记录可以按月导出')).toBeVisible();
 }

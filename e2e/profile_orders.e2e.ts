@@ -12,7 +12,6 @@ const [teacher] = seedUsers();
 async function signIn(page: Page): Promise<void> {
   await startWith(page, { consent: true, token: teacher.token, userInfo: teacher.info });
   await page.goto('/');
-  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
 }
 
 async function open(page: Page, location: string, extra: Record<string, unknown> = {}): Promise<void> {

@@ -13,7 +13,6 @@ const [TEACHER, ADMIN] = seedUsers();
 async function start(page: Page, user: typeof TEACHER = TEACHER) {
   await startWith(page, { consent: true, token: user.token, userInfo: user.info });
   await page.goto('/');
-  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
 }
 

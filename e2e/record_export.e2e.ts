@@ -20,7 +20,6 @@ const seedFile = (name: string) => new Uint8Array(readFileSync(`dev-api/seed/exp
 async function start(page: Page) {
   await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
   await page.goto('/');
-  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
 }
 

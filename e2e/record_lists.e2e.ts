@@ -15,7 +15,6 @@ const CHILD = { id: '5004', name: '刘果果' };
 async function start(page: Page) {
   await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
   await page.goto('/');
-  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
   await expect(page.getByTestId('launch-image')).toHaveCount(0);
 }

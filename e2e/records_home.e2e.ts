@@ -23,7 +23,6 @@ async function start(page: Page, account: Account = TEACHER, guides = false) {
   const extra = guides ? guidesDone(['home_v2']) : {};
   await startWith(page, { consent: true, token: account.token, userInfo: account.info, guides, extra });
   await page.goto('/');
-  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
 }
 

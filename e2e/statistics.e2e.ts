@@ -14,7 +14,6 @@ type Extra = Record<string, unknown>;
 async function open(page: Page, extra: Extra, user = ADMIN) {
   await startWith(page, { consent: true, token: user.token, userInfo: user.info });
   await page.goto('/');
-  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
   await page.evaluate((data) => void window.__appTest!.push('/tools/statistics', data), extra);
   await expect(page.getByTestId('tool-statistics-page')).toBeVisible();
@@ -55,7 +54,6 @@ test.describe('school statistics', () => {
     // Opened from the record-use hub's statistics entries.
     await startWith(page, { consent: true, token: ADMIN.token, userInfo: ADMIN.info });
     await page.goto('/');
-    await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
     await page.evaluate(() => void window.__appTest!.push('/tools/record-use', { title: '数据统计', type: 2 }));
     await page.getByTestId('record-use-tile').filter({ hasText: '全园数据统计' }).click();
     await expect(statsPage(page).getByRole('heading', { name: '全园数据统计' })).toBeVisible();
@@ -157,7 +155,6 @@ test.describe('class statistics', () => {
     // Opened from the class summary of the records home.
     await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
     await page.goto('/');
-    await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
     await page.evaluate(() => void window.__appTest!.push('/tools/records', { title: 'VOP观察记录', msgType: 1 }));
     await page.getByTestId('tool-records-page').getByRole('button', { name: '数据统计' }).click();
     await expect(statsPage(page).getByRole('heading', { name: '班级数据统计' })).toBeVisible();
@@ -271,7 +268,6 @@ test.describe('loads in flight', () => {
     await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
     const release = await holdFirstBundle(page);
     await page.goto('/');
-    await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
     await page.evaluate(() => void window.__appTest!.push('/tools/statistics', { analysisType: 'class', msgType: 0 }));
     await expect(statsPage(page).locator('.stats-filter-tile', { hasText: '选择班级' })).toContainText('小一班');
     await statsPage(page).getByText('选择班级').click();
@@ -286,7 +282,6 @@ test.describe('loads in flight', () => {
     await startWith(page, { consent: true, token: ADMIN.token, userInfo: ADMIN.info });
     const release = await holdFirstBundle(page);
     await page.goto('/');
-    await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
     await page.evaluate(() => void window.__appTest!.push('/tools/statistics', { analysisType: 'school' }));
     await tab(page, '表征记录').click();
     release();
@@ -298,7 +293,6 @@ test.describe('loads in flight', () => {
     await startWith(page, { consent: true, token: ADMIN.token, userInfo: ADMIN.info });
     await holdFirstBundle(page, true);
     await page.goto('/');
-    await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
     await page.evaluate(() => void window.__appTest!.push('/tools/statistics', { analysisType: 'school' }));
     await expect(statsPage(page).getByText('数据加载失败')).toBeVisible();
     await statsPage(page).getByRole('button', { name: '重试' }).click();

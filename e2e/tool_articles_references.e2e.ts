@@ -18,7 +18,6 @@ async function signIn(page: Page) {
   await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
   await page.clock.install();
   await page.goto('/');
-  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
   await expect(page.getByTestId('launch-image')).toHaveCount(0);
 }

@@ -11,7 +11,6 @@ export async function signIn(page: Page, user: DevUser) {
   await startWith(page, { consent: true, token: user.token, userInfo: user.info });
   await page.clock.install();
   await page.goto('/');
-  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
   // The launch image leaves 800 ms after the start; until then it takes the taps.
   await expect(page.getByTestId('launch-image')).toHaveCount(0);

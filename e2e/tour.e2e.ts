@@ -47,7 +47,6 @@ const tabBar = (page: Page) => page.getByRole('navigation', { name: '底部导�
 async function start(page: Page, account: Account, location: string) {
   await startWith(page, { consent: true, token: account.token, userInfo: account.info });
   await page.goto(location);
-  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
 }
 
 /** Every request the page started has been answered (long-lived streams aside). */

@@ -24,7 +24,6 @@ const plans = (api: DevApiServer) => (api.db.collections['toolsPlans'] as ToolPl
 async function start(page: Page, account: Account = TEACHER) {
   await startWith(page, { consent: true, token: account.token, userInfo: account.info });
   await page.goto('/');
-  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
 }
 

@@ -14,7 +14,6 @@ const DRAFT_KEY = 'tool_form_draft_vop_write_2:u"2001":s"1001"';
 /** The app's first page is in place, so pushes land above it. */
 async function homeShown(page: Page) {
   await page.goto('/');
-  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
 }
 

@@ -44,7 +44,6 @@ async function start(page: Page, user: typeof TEACHER = TEACHER, clock = false) 
   await startWith(page, { consent: true, token: user.token, userInfo: user.info });
   if (clock) await page.clock.install();
   await page.goto('/');
-  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
 }
 

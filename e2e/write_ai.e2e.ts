@@ -12,7 +12,6 @@ const DRAFT_KEY = 'tool_form_draft_vop_write_2:u"2001":s"1001"';
 async function openWrite(page: Page, extra: Record<string, unknown>) {
   await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
   await page.goto('/');
-  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
   await page.evaluate((e) => void window.__appTest!.push('/tools/vop/write', e), extra);
   await expect(page.getByRole('button', { name: '保存', exact: true })).toBeVisible();
@@ -178,7 +177,6 @@ test('a reference chip opens its text with the table shown and the seeded script
 test('in the dark theme the reference tables stand on the surface container colour', async ({ page }) => {
   await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info, extra: { app_theme_mode: 'dark' } });
   await page.goto('/');
-  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
   await page.evaluate(() => void window.__appTest!.push('/tools/vop/write', { msgType: 2, stuId: '5001' }));
   await openReference(page, '他讲了', '倾听与表达');
   const cell = page.frameLocator('iframe[title="倾听与表达"]').getByRole('cell', { name: '能听懂简单的指令' });
