@@ -47,7 +47,7 @@ if (consentedBefore()) {
   loadIconFont();
   loadRoutedApp().catch(() => {});
   loadLaunchHooks().catch(() => {});
-  preloadFirstScreen().catch(() => {});
+  preloadFirstScreen(sequence).catch(() => {});
   render();
 } else {
   Promise.all([sequence, precacheLaunchImage()]).then(

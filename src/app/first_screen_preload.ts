@@ -1,3 +1,4 @@
+import type { EnvConfig } from '#/config/env_config';
 import { PreferencesStore } from '#/core/services/preferences_store';
 import { firstScreenPath } from './first_screen_hint';
 
@@ -7,12 +8,32 @@ import { firstScreenPath } from './first_screen_hint';
 // hint has usually asked already; these imports then find the files there.
 // Only the screens most starts land on; the navigator loads every other page itself.
 
-const FIRST_SCREENS: Readonly<Record<string, () => Promise<unknown>>> = {
-  '/home/courses': () => Promise.all([import('./app_layout'), import('../modules/courses/pages/course_index')]),
-  '/login': () => import('../modules/auth/pages/login_page'),
+type FirstScreen = {
+  code: () => Promise<unknown>;
+  /** The screen's first requests, sent once the session they go with is restored. */
+  requests?: (env: EnvConfig) => Promise<void>;
 };
 
-export async function preloadFirstScreen(): Promise<void> {
-  const path = firstScreenPath(new PreferencesStore(), window.location.pathname, window.location.search);
-  if (path !== null) await FIRST_SCREENS[path]?.();
+const FIRST_SCREENS: Readonly<Record<string, FirstScreen>> = {
+  '/home/courses': {
+    code: () => Promise.all([import('./app_layout'), import('../modules/courses/pages/course_index')]),
+    requests: (env) =>
+      import('../modules/courses/services/course_home_entrance_prefetch').then((m) => m.prefetchCourseHomeEntrance(env.imageBaseUrl)),
+  },
+  '/login': { code: () => import('../modules/auth/pages/login_page') },
+};
+
+const firstScreen = () => firstScreenPath(new PreferencesStore(), window.location.pathname, window.location.search);
+
+export async function preloadFirstScreen(sessionRestored: Promise<EnvConfig>): Promise<void> {
+  const path = firstScreen();
+  const screen = path === null ? undefined : FIRST_SCREENS[path];
+  if (!screen) return;
+  const code = screen.code();
+  if (screen.requests) {
+    const env = await sessionRestored;
+    // A restore that ended the session leads the start elsewhere.
+    if (firstScreen() === path) await screen.requests(env);
+  }
+  await code;
 }

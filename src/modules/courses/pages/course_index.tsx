@@ -1,13 +1,11 @@
 import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useEnvConfig } from '#/core/config/env_config_context';
-import { precacheImage } from '#/platform/cache_store';
-import { resolveMediaAddress } from '#/shared/services/media_address';
 import { afterNextPaint } from '#/shared/services/when_idle';
-import { bannerImageValue } from '../data/course_banner_data_helpers';
 import { categoryTabKey, tabIdOf } from '../data/course_home_data_helpers';
 import { CategoryBars } from './course_index/category_bars';
 import { CourseIndexContext } from './course_index/course_index_context';
 import { CourseIndexController, type CourseIndexNavigation } from './course_index/course_index_controller';
+import { precacheFirstBanner } from '../services/course_home_entrance_prefetch';
 import { ResumeEntryCard } from './course_index/resume_entry_card';
 import { EntranceSkeleton, TabScrollView } from './course_index/course_index_main_widgets';
 import { courseRouterNavigation } from './course_navigation';
@@ -15,16 +13,6 @@ import './course_index/course_index.css';
 
 // The course tab (/home/courses): one page per category, all kept alive, the
 // shown one on top; the resume card floats over them.
-
-/**
- * The first banner is the page's largest paint: its picture is asked for as
- * soon as the banner list is in, not once the lists around it are in and the
- * page is drawn.
- */
-function preloadFirstBanner(controller: CourseIndexController, imageBaseUrl: string): void {
-  const first = controller.homeBanners()[0];
-  if (first !== undefined) precacheImage(resolveMediaAddress(bannerImageValue(first), imageBaseUrl), 'high');
-}
 
 export function CourseIndex({ navigation = courseRouterNavigation }: { navigation?: CourseIndexNavigation }) {
   const controller = useMemo(() => new CourseIndexController(navigation), [navigation]);
@@ -35,7 +23,7 @@ export function CourseIndex({ navigation = courseRouterNavigation }: { navigatio
   useLayoutEffect(() => {
     // Redraws are transitions, so drawing a page of new data yields to input.
     const unsubscribe = controller.subscribe(() => {
-      preloadFirstBanner(controller, imageBaseUrl);
+      precacheFirstBanner(controller.homeBanners(), imageBaseUrl);
       startTransition(() => setState(controller.getSnapshot()));
     });
     const stop = controller.start();

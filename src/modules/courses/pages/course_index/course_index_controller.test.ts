@@ -6,6 +6,7 @@ import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { setupMswServer } from '../../../../test/msw';
 import { CourseHomeCacheService } from '../../services/course_home_cache_service';
+import { prefetchCourseHomeEntrance, resetCourseHomeEntranceForTests } from '../../services/course_home_entrance_prefetch';
 import { CourseLearningReminderService } from '../../services/course_learning_reminder_service';
 import { CourseResumeEntryStore } from '../../services/course_resume_entry_store';
 import { CourseIndexController, type CourseIndexNavigation } from './course_index_controller';
@@ -135,6 +136,24 @@ describe('CourseIndexController', () => {
     expect(sent.slice(0, vip).sort()).toEqual(
       ['getBannerList', 'getLiveCourse', 'getcourseList', 'lableNewMsgNumV2', 'userShowLable', 'userShowLableList'].sort(),
     );
+  });
+
+  it('takes the lists the start-up sent ahead, asks for none of them again, and a later home asks itself', async () => {
+    resetCourseHomeEntranceForTests();
+    const calls = serve({ getBannerList: () => ({ status: 1, data: [{ Id: 'ahead', headImg: 'a.png', jumpType: 1 }] }) });
+    const entrance = ['getBannerList', 'getcourseList', 'userShowLable', 'getLiveCourse', 'userShowLableList'];
+    const entranceCalls = () => calls.filter((call) => entrance.includes(call.fn)).length;
+    prefetchCourseHomeEntrance('');
+    await vi.waitFor(() => expect(entranceCalls()).toBe(5));
+    const first = make();
+    await vi.waitFor(() => expect(first.state.entranceLoading).toBe(false));
+    expect(first.homeBanners().map((b) => b['Id'])).toEqual(['ahead']);
+    expect(ids(first.state.tabData['769']?.courses)).toEqual(['769-1-0', '769-1-1']);
+    expect(entranceCalls()).toBe(5);
+
+    const second = make();
+    await vi.waitFor(() => expect(second.state.entranceLoading).toBe(false));
+    expect(entranceCalls()).toBe(10);
   });
 
   it('shows a saved snapshot before the server answers, and reloads page 1 of the first tab', async () => {

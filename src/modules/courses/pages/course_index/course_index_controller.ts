@@ -30,6 +30,7 @@ import { CourseLearningReminderService } from '../../services/course_learning_re
 import { CoursePlaybackOverlay } from '../../services/course_playback_overlay';
 import { CourseResumeEntryStore } from '../../services/course_resume_entry_store';
 import { CourseCatalogueCalls } from '../../services/course_catalogue_calls';
+import { takeCourseHomeEntrance } from '../../services/course_home_entrance_prefetch';
 import { CourseLiveCalls } from '../../services/course_live_calls';
 import { CourseOrderCalls } from '../../services/course_order_calls';
 
@@ -199,18 +200,20 @@ export class CourseIndexController {
 
   async loadEntranceData(restored: boolean): Promise<void> {
     if (!restored) this.set({ entranceLoading: true });
+    // On the screen the app starts with, the start-up has usually sent these already.
+    const sent = takeCourseHomeEntrance(this.now());
     try {
       // The tab list always starts with the root label, so its banners and its
       // first page are asked for together with the lists, not after them.
       const early = [
-        this.loadBannerData(ROOT_TAB_ID).catch(() => undefined),
-        this.loadCourseData(ROOT_TAB_ID, { forceRefresh: true }).catch(() => undefined),
+        this.loadBannerData(ROOT_TAB_ID, sent?.rootBanners).catch(() => undefined),
+        this.loadCourseData(ROOT_TAB_ID, { forceRefresh: true, sentFirstPage: sent?.rootFirstPage }).catch(() => undefined),
       ];
       const [topLabels, tabs, liveCourses, filterLabels] = await Promise.all([
-        CourseCatalogueCalls.loadTopLabels(),
-        CourseCatalogueCalls.loadCourseTabs(),
-        CourseLiveCalls.loadLiveCourses(),
-        CourseCatalogueCalls.loadFilterLabels(),
+        sent?.topLabels ?? CourseCatalogueCalls.loadTopLabels(),
+        sent?.tabs ?? CourseCatalogueCalls.loadCourseTabs(),
+        sent?.liveCourses ?? CourseLiveCalls.loadLiveCourses(),
+        sent?.filterLabels ?? CourseCatalogueCalls.loadFilterLabels(),
       ]);
       if (!this.mounted) return;
       if (tabs.length > 0) {
@@ -233,8 +236,8 @@ export class CourseIndexController {
     }
   }
 
-  async loadBannerData(tabId: string): Promise<void> {
-    const list = await CourseCatalogueCalls.loadBanners(tabId);
+  async loadBannerData(tabId: string, sentList?: Promise<JsonMap[]>): Promise<void> {
+    const list = await (sentList ?? CourseCatalogueCalls.loadBanners(tabId));
     if (!this.mounted) return;
     this.set({
       bannerTabId: this.stateValue.bannerTabId ?? tabId,
@@ -256,8 +259,11 @@ export class CourseIndexController {
   }
 
   /** One page request per tab at a time; the loaded pages stay unless refreshed or paged on. */
-  async loadCourseData(tabId: string, options: { forceRefresh?: boolean; loadMore?: boolean } = {}): Promise<void> {
-    const { forceRefresh = false, loadMore = false } = options;
+  async loadCourseData(
+    tabId: string,
+    options: { forceRefresh?: boolean; loadMore?: boolean; sentFirstPage?: Promise<JsonMap> } = {},
+  ): Promise<void> {
+    const { forceRefresh = false, loadMore = false, sentFirstPage } = options;
     let entry = this.entry(tabId);
     if (!entry) {
       entry = freshTabEntry();
@@ -270,7 +276,10 @@ export class CourseIndexController {
     this.setEntry(tabId, { ...entry, currentPage: page, loading: true });
     let response: JsonMap;
     try {
-      response = await CourseCatalogueCalls.loadCourseList(tabId, page, this.filterIdsText());
+      // The page sent ahead was asked for without filters.
+      const filters = this.filterIdsText();
+      const usable = sentFirstPage !== undefined && page === 1 && filters === '';
+      response = await (usable ? sentFirstPage : CourseCatalogueCalls.loadCourseList(tabId, page, filters));
     } catch (error) {
       if (this.isCurrent(tabId, generation)) this.setEntry(tabId, { ...(this.entry(tabId) ?? freshTabEntry()), loading: false });
       throw error;
