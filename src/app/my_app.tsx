@@ -1,4 +1,4 @@
-import { Component, type ReactNode, useEffect, useRef, useState } from 'react';
+import { Component, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { systemBarStyleFor, useThemeConfig } from '../core/config/theme_config';
 import { AppPreferences } from '../core/services/app_preferences';
 import { AppStartupHooks } from '../core/services/app_startup_hooks';
@@ -8,7 +8,7 @@ import { PushCoordinator } from '../modules/push/services/push_coordinator';
 import { AppToastHost } from '../shared/widgets/app_toast_host';
 import { AppOverlayHost } from '#/core/overlay/app_overlay';
 import { showPrivacyConsentDialog } from '../shared/widgets/privacy_consent_dialog';
-import { whenIdle } from '../shared/services/when_idle';
+import { afterNextPaint, whenIdle } from '../shared/services/when_idle';
 import { useEnvConfig } from '#/core/config/env_config_context';
 import { PrivacyClosedScreen } from './privacy_closed_screen';
 import { StartupErrorScreen } from './startup_error_screen';
@@ -101,7 +101,7 @@ export function MyApp() {
   const dialogScheduled = useRef(false);
   const style = systemBarStyleFor(theme.themeMode);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     mounted.current = true;
     if (AppPreferences.privacyAccepted) startNavigator();
     return () => {
@@ -117,11 +117,13 @@ export function MyApp() {
     deferNonCriticalStartup(() => mounted.current);
   }, []);
 
-  useEffect(() => {
+  // Asked for before the first frame is drawn, so that the dialog comes in
+  // the task right after it: a frame later would be one frame lost.
+  useLayoutEffect(() => {
     if (accepted || dialogScheduled.current) return;
     dialogScheduled.current = true;
     const isMounted = () => mounted.current;
-    requestAnimationFrame(() => {
+    afterNextPaint(() => {
       if (!isMounted() || AppPreferences.privacyAccepted) return;
       const answered = showPrivacyConsentDialog(env.legacyApinewHost);
       // Once the dialog is up and the page is idle: from then on the system
