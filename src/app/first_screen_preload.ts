@@ -31,9 +31,13 @@ export async function preloadFirstScreen(sessionRestored: Promise<EnvConfig>): P
   if (!screen) return;
   const code = screen.code();
   if (screen.requests) {
-    const env = await sessionRestored;
-    // A restore that ended the session leads the start elsewhere.
-    if (firstScreen() === path) await screen.requests(env);
+    try {
+      const env = await sessionRestored;
+      // A restore that ended the session leads the start elsewhere.
+      if (firstScreen() === path) await screen.requests(env);
+    } catch {
+      // the start-up shows its own failure; the screen asks for itself
+    }
   }
   await code;
 }
