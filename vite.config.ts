@@ -30,6 +30,9 @@ const COURSE_HOME = ['src/modules/courses/pages/course_index.tsx'];
 /** The teacher home's shell, with what its tabs share. */
 const HOME_SHELL = ['src/app/app_layout.tsx'];
 
+/** The first screens' code groups, by the names their chunks get. */
+const GROUP = { start: 'app_start', signIn: 'sign_in', homeShell: 'home_shell', courseHome: 'course_home' } as const;
+
 const isCourseHomeOwn = (id: string) => id.includes('/src/modules/courses/') || id.includes('/node_modules/embla-carousel');
 
 function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set<string> {
@@ -61,9 +64,9 @@ function assignGroups(graph: ModuleGraph, projectDir: string): Map<string, strin
   const assign = (id: string, name: string) => {
     if (!groups.has(id)) groups.set(id, name);
   };
-  for (const id of start) assign(id, 'app_start');
-  for (const id of signIn) assign(id, home.has(id) ? 'app_start' : 'sign_in');
-  for (const id of home) assign(id, isCourseHomeOwn(id) ? 'course_home' : 'home_shell');
+  for (const id of start) assign(id, GROUP.start);
+  for (const id of signIn) assign(id, home.has(id) ? GROUP.start : GROUP.signIn);
+  for (const id of home) assign(id, isCourseHomeOwn(id) ? GROUP.courseHome : GROUP.homeShell);
   return groups;
 }
 
@@ -76,8 +79,8 @@ function firstScreenChunkName(projectDir: string): (id: string, graph: ModuleGra
   };
 }
 
-/** The first screens' code groups (see `assignGroups`) that the page's inline hint may ask for. */
-const FIRST_SCREEN_GROUPS = ['app_start', 'sign_in', 'home_shell', 'course_home'];
+/** The code groups that the page's inline hint may ask for: all of the first screens'. */
+const FIRST_SCREEN_GROUPS: readonly string[] = Object.values(GROUP);
 
 /**
  * An inline script at the top of the page that asks for the first screen's
