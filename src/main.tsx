@@ -30,7 +30,7 @@ installScreenshotFeedbackStartupHooks();
 // The launch image starts decoding before the first render asks for it. On a
 // device that consented before, the icon font and the routed app's code start
 // loading too; a first start loads the code only once the consent dialog is up.
-void precacheLaunchImage();
+const launchImage = precacheLaunchImage();
 // The start-up sequence runs before the first render. A device that consented
 // before restores its session meanwhile; the first frame shows the launch
 // image while that goes on. A first start reads only local preferences: its
@@ -50,7 +50,7 @@ if (consentedBefore()) {
   preloadFirstScreen(sequence).catch(() => {});
   render();
 } else {
-  Promise.all([sequence, precacheLaunchImage()]).then(
+  Promise.all([sequence, launchImage]).then(
     ([env]) => render(env),
     () => render(),
   );
