@@ -128,6 +128,42 @@ function firstScreenHintPlugin(projectDir: string): Plugin {
   };
 }
 
+/** The chunks whose functions run as the first screens start: the entry, the bundler's runtime and the first screens' groups. */
+const EAGER_CHUNKS: readonly string[] = ['index', 'rolldown-runtime', ...FIRST_SCREEN_GROUPS];
+const EAGER_COMMENT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Asks the engine to compile every function of the start's chunks while the
+ * file streams in, off the main thread, instead of on the main thread as each
+ * is first called. The comment counts only as a file's first line, so it goes
+ * in after every other plugin has written the chunk.
+ */
+function eagerCompilePlugin(): Plugin {
+  return {
+    name: 'eager-compile',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const marked = new Set<string>();
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !EAGER_CHUNKS.includes(chunk.name)) continue;
+          marked.add(chunk.name);
+          chunk.code = EAGER_COMMENT + chunk.code;
+          if (!chunk.map) continue;
+          // One line more above the code: every mapping moves down a line.
+          chunk.map.mappings = `;${chunk.map.mappings}`;
+          const mapAsset = bundle[`${chunk.fileName}.map`];
+          if (mapAsset?.type === 'asset') mapAsset.source = chunk.map.toString();
+        }
+        // A renamed chunk would lose the comment without a word.
+        const missing = EAGER_CHUNKS.filter((name) => !marked.has(name));
+        if (missing.length > 0) this.error(`no chunk named ${missing.join(', ')} to compile eagerly`);
+      },
+    },
+  };
+}
+
 // `npm run dev`: the stand-in API answers inside Vite's own dev server.
 function devApiPlugin(): Plugin {
   return {
@@ -148,7 +184,7 @@ function devApiPlugin(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), devApiPlugin(), firstScreenHintPlugin(fileURLToPath(new URL('.', import.meta.url)))],
+  plugins: [react(), devApiPlugin(), firstScreenHintPlugin(fileURLToPath(new URL('.', import.meta.url))), eagerCompilePlugin()],
   // `#/…` is `src/…`.
   resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   oxc: { target: LOWERED_TARGET },
