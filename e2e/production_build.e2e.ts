@@ -4,18 +4,36 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 
-// The production build must carry none of the end-to-end hooks.
-test('the production build contains no test hooks', async () => {
+// What the production build's scripts must and must not carry: one build, read by each test.
+test.describe.configure({ mode: 'serial' });
+let assets = '';
+let outDir = '';
+const scripts = () => readdirSync(assets).filter((name) => name.endsWith('.js'));
+const source = (name: string) => readFileSync(join(assets, name), 'utf8');
+
+test.beforeAll(() => {
   test.setTimeout(180_000);
-  const outDir = mkdtempSync(join(tmpdir(), 'mpj-prod-'));
-  try {
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], { stdio: 'pipe' });
-    const assets = join(outDir, 'assets');
-    const scripts = readdirSync(assets).filter((name) => name.endsWith('.js'));
-    expect(scripts.length).toBeGreaterThan(0);
-    const offending = scripts.filter((name) => /__appTest|registerTestHook/.test(readFileSync(join(assets, name), 'utf8')));
-    expect(offending).toEqual([]);
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  outDir = mkdtempSync(join(tmpdir(), 'mpj-prod-'));
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], { stdio: 'pipe' });
+  assets = join(outDir, 'assets');
+});
+
+test.afterAll(() => {
+  rmSync(outDir, { recursive: true, force: true });
+});
+
+test('the production build contains no test hooks', () => {
+  expect(scripts().length).toBeGreaterThan(0);
+  const offending = scripts().filter((name) => /__appTest|registerTestHook/.test(source(name)));
+  expect(offending).toEqual([]);
+});
+
+test("the start's scripts open with the eager-compile comment, which the engine reads only on a file's first line", () => {
+  const start = scripts().filter((name) => /^(index|rolldown-runtime|app_start|sign_in|home_shell|course_home)-/.test(name));
+  expect(start.length).toBeGreaterThanOrEqual(6);
+  expect(start.filter((name) => !source(name).startsWith('//# allFunctionsCalledOnLoad\n'))).toEqual([]);
+  // Pages opened later compile as they are called.
+  const later = scripts().filter((name) => name.startsWith('course_detail_page-'));
+  expect(later.length).toBe(1);
+  expect(source(later[0]).includes('allFunctionsCalledOnLoad')).toBe(false);
 });
