@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
-import { type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type BrowserContext, type ConsoleMessage, chromium, type Page } from 'playwright-core';
 import { DevApiServer } from '../dev-api/server';
 import { guidesDone, seedScript, signedIn, storageItems } from '../e2e/app_state';
 import { chromiumPath } from '../e2e/chromium_path';
@@ -155,32 +155,54 @@ export async function scrollListInSteps(
 })`)) as ListScroll;
 }
 
+/** The console line an interactive mark is told by. */
+const INTERACTIVE_MARK = '__benchInteractive';
+
 /**
- * An init script that sets `window.__benchInteractive` (ms from navigation)
- * once `findExpression` is truthy with no launch image over the screen, in
- * the frame after it appears, when the main thread has handled that frame:
- * the first moment a tap can land.
+ * An init script that tells the interactive mark (ms from navigation) on the
+ * console once `findExpression` is truthy with no launch image over the
+ * screen, in the frame after it appears, when the main thread has handled
+ * that frame: the first moment a tap can land. The console carries it so that
+ * nothing polls the page while it starts.
  */
 export function interactiveMarkScript(findExpression: string): string {
+  // The app silences the console for itself: the mark keeps the browser's own.
   return `(() => {
+  const tell = console.debug.bind(console);
   const find = () => !document.querySelector('.splash-screen__overlay') && (${findExpression});
   const watch = () => {
     if (!find()) return;
     observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => { window.__benchInteractive = performance.now(); }, 0));
+    requestAnimationFrame(() => setTimeout(() => tell('${INTERACTIVE_MARK} ' + performance.now()), 0));
   };
   const observer = new MutationObserver(watch);
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 }
 
-/** Waits for the mark of `interactiveMarkScript` and returns it. */
-export async function interactiveAt(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(() => (window as unknown as { __benchInteractive?: number }).__benchInteractive, null, {
-    timeout: 30_000,
-    polling: 50,
+/**
+ * The mark of `interactiveMarkScript` on `page`; call it before the page
+ * navigates. Evaluating in the page to wait for the mark would run the
+ * waiting code on the main thread that is being measured.
+ */
+export function interactiveAt(page: Page, timeoutMs = 30_000): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const onConsole = (message: ConsoleMessage) => {
+      const [name, at] = message.text().split(' ');
+      if (name !== INTERACTIVE_MARK) return;
+      stop();
+      resolve(Number(at));
+    };
+    const timer = setTimeout(() => {
+      stop();
+      reject(new Error(`no interactive mark within ${timeoutMs} ms`));
+    }, timeoutMs);
+    const stop = () => {
+      clearTimeout(timer);
+      page.off('console', onConsole);
+    };
+    page.on('console', onConsole);
   });
-  return Number(await handle.jsonValue());
 }
 
 /** The script find expression for a button whose text is exactly `label`. */

@@ -47,8 +47,9 @@ try {
     const context = await phoneContext([screen.seed, interactiveMarkScript(screen.ready)]);
     try {
       const page = await context.newPage();
+      const interactive = interactiveAt(page);
       await page.goto(`${origin}${screen.path}`, { waitUntil: 'commit' });
-      const at = await interactiveAt(page);
+      const at = await interactive;
       // Let the scripts already requested finish so their sizes are known.
       await page.waitForLoadState('networkidle').catch(() => undefined);
       const scripts = await page.evaluate(

@@ -55,8 +55,9 @@ async function coldStart(browser: Browser, url: string, button: string, state: R
     await page.addInitScript(interactiveMarkScript(buttonNamed(button)));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const interactive = interactiveAt(page);
     await page.goto(url, { waitUntil: 'commit' });
-    const ms = await interactiveAt(page);
+    const ms = await interactive;
     // The scripts that had arrived by then: what the first screen needed.
     const jsFiles = await page.evaluate((until) => {
       return performance
