@@ -73,9 +73,8 @@ try {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '选择更多照片' }).click();
   await (await chooser).setFiles(files);
-  const tiles = page.getByTestId('album-picker-tile');
-  await tiles.nth(PHOTOS - 1).waitFor();
-  for (let i = 0; i < PHOTOS; i++) await tiles.nth(i).click();
+  // The chosen files come back selected, in order: a tap would take one out again.
+  await page.getByRole('button', { name: `已选第${PHOTOS}项` }).waitFor();
 
   // The benchmark's own 60 MB of generated pictures are collected before anything is measured.
   await page.evaluate(() => (window as unknown as { gc?: () => void }).gc?.());
