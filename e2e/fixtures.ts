@@ -29,9 +29,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(devApi.baseURL);
   },
   // The navigator's hooks arrive in a chunk of their own, which may land after
-  // the load event; every tab of a test waits for them after opening the app.
+  // the load event; every tab of a test waits for them after opening or reloading the app.
   context: async ({ context }, use) => {
-    context.on('page', waitForHooksAfterGoto);
+    context.on('page', waitForHooksAfterNavigation);
     await use(context);
   },
   // Chromium resolves no host but this machine (see playwright.config.ts), so
@@ -62,11 +62,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
 export { expect };
 
-function waitForHooksAfterGoto(page: Page): void {
+function waitForHooksAfterNavigation(page: Page): void {
+  const hooks = () => page.waitForFunction(() => typeof window.__appTest?.push === 'function');
   const goto = page.goto.bind(page);
   page.goto = async (url, options) => {
     const response = await goto(url, options);
-    await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
+    await hooks();
+    return response;
+  };
+  const reload = page.reload.bind(page);
+  page.reload = async (options) => {
+    const response = await reload(options);
+    await hooks();
     return response;
   };
 }

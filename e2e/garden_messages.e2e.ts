@@ -440,7 +440,6 @@ test('a parent\'s "家园联系": the home-message query, the cached cards while
   // Another account on the same browser never sees the parent's cached cards.
   await writePreferences(page, { token: TEACHER.token, userInfo: JSON.stringify(TEACHER.info) });
   await page.reload();
-  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
   await openList(page, { ...HOME_MESSAGES, title: '家园联系', enableCache: true });
   await expect(top(page).locator('.app-skeleton--on')).toBeVisible();
   await expect(cards(page).filter({ hasNotText: '家园消息内容摘要' })).toHaveCount(0);

@@ -40,7 +40,6 @@ test('the first visit shows five placeholders, then the orders with their state 
   // The cached list shows while the fresh one is held back, then a failing answer keeps it.
   await fault(page, { match: { fn: 'GetPersonOrderList' }, delayMs: 1500, status: 500, times: 1 });
   await page.reload();
-  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
   await open(page, '/profile/orders');
   await expect(product).toBeVisible();
   await expect(page.getByText('订单商品名称')).toHaveCount(0);

@@ -192,7 +192,6 @@ test('"转文字" polls for the transcript, which reaches the local draft at onc
 
   await page.clock.resume();
   await page.reload();
-  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
   await openWrite(page);
   await expect(page.getByRole('textbox', { name: '转写文字' })).toHaveValue(SCRIPTED_TRANSCRIPT);
 });
