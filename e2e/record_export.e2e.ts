@@ -42,23 +42,29 @@ async function bodyTables(page: Page, documentXml: string): Promise<{ parsed: bo
   }, documentXml);
 }
 
-/** Decodes pictures in the page: size, the top-left pixel and the RGBA data. */
+/**
+ * Decodes pictures in the page: size, the top-left pixel and the RGBA data.
+ * The bytes cross as base64: a JSON array of a card's three million numbers
+ * took seconds each way on a busy machine.
+ */
 async function decode(page: Page, bytes: Uint8Array) {
-  return page.evaluate(
-    async (data) => {
-      const bitmap = await createImageBitmap(new Blob([new Uint8Array(data)]));
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-      context.drawImage(bitmap, 0, 0);
-      const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
-      return { width: bitmap.width, height: bitmap.height, corner: pixels[0], rgba: [...pixels] };
-    },
-    [...bytes],
-  );
+  const picture = await page.evaluate(async (source) => {
+    const data = Uint8Array.from(atob(source), (char) => char.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([data]));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+    context.drawImage(bitmap, 0, 0);
+    const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    let binary = '';
+    for (let at = 0; at < pixels.length; at += 0x8000) binary += String.fromCharCode(...pixels.subarray(at, at + 0x8000));
+    return { width: bitmap.width, height: bitmap.height, rgba: btoa(binary) };
+  }, Buffer.from(bytes).toString('base64'));
+  const rgba = new Uint8ClampedArray(Buffer.from(picture.rgba, 'base64'));
+  return { width: picture.width, height: picture.height, corner: rgba[0], rgba };
 }
 
-const readQr = (picture: { width: number; height: number; rgba: number[] }) =>
-  jsQR(Uint8ClampedArray.from(picture.rgba), picture.width, picture.height)?.data ?? null;
+const readQr = (picture: { width: number; height: number; rgba: Uint8ClampedArray }) =>
+  jsQR(picture.rgba, picture.width, picture.height)?.data ?? null;
 
 test('下载游戏观察推进记录 writes the tent game as a .docx with its texts, tables, photos, video cards and a missing picture', async ({
   page,
