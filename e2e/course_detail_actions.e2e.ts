@@ -127,6 +127,8 @@ async function setSpeed(page: Page, label: string) {
 }
 
 test('study time at speed 2: a start report of 1, steps of 10 and one remainder, summing to the content seconds', async ({ page, api }) => {
+  // The video plays 24 s at 2x in real time: about 12 s before the first check.
+  test.setTimeout(60_000);
   await startWith(page, signedIn(teacher));
   await page.goto('/');
   await openFirstCourse(page);
@@ -149,6 +151,8 @@ test('a lesson switch while a report is held: the first lesson gets its full rem
   page,
   api,
 }) => {
+  // Two lessons play in real time, one report held for 3 s.
+  test.setTimeout(60_000);
   await startWith(page, signedIn(teacher));
   await page.goto('/');
   await openFirstCourse(page);
