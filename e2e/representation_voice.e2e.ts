@@ -50,10 +50,10 @@ const chips = (page: Page) => page.getByTestId('voice-clip-chip');
 const liveTracks = (page: Page) => page.evaluate(() => window.__appTest!.liveRecorderTracks() as number);
 const audioPuts = (api: DevApiServer) => storedUploads(api.db).filter((upload) => upload.key.startsWith('oss/audio/'));
 
-/** Stops the page's clock where it is, so the test moves it. */
+/** Stops the page's clock, so the test moves it; a second ahead, so that a busy machine cannot have passed that time already. */
 async function holdClock(page: Page) {
   const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
+  await page.clock.pauseAt(now + 1000);
 }
 
 /** Opens the recorder sheet (the microphone was allowed before) and lets its entrance finish. */
