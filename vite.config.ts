@@ -67,6 +67,9 @@ function assignGroups(graph: ModuleGraph, projectDir: string): Map<string, strin
   for (const id of start) assign(id, GROUP.start);
   for (const id of signIn) assign(id, home.has(id) ? GROUP.start : GROUP.signIn);
   for (const id of home) assign(id, isCourseHomeOwn(id) ? GROUP.courseHome : GROUP.homeShell);
+  // The first screens' styles travel in the page's one stylesheet: a request
+  // of its own each would hold a connection while the start-up code waits for one.
+  for (const [id, name] of groups) if (name !== 'index' && id.endsWith('.css')) groups.set(id, 'index');
   return groups;
 }
 
@@ -122,7 +125,10 @@ function firstScreenHintPlugin(projectDir: string): Plugin {
           output: { format: 'iife', minify: true },
           write: false,
         });
-        return { html, tags: [{ tag: 'script', children: output[0].code.trim(), injectTo: 'head' }] };
+        // Ahead of the page's stylesheet: a script after it would wait for it to arrive.
+        const script = `<script>${output[0].code.trim()}</script>`;
+        if (!html.includes('<title>')) throw new Error('first-screen hint: the page has no <title> to go before');
+        return html.replace('<title>', `${script}\n    <title>`);
       },
     },
   };
