@@ -54,11 +54,17 @@ async function measure(page: Page, megabytes: number): Promise<Measured> {
   await page.goto(`${origin}/`);
   await page.waitForFunction(() => typeof window.__appTest?.pushPage === 'function');
   // Control: an 80 ms busy loop must show up, so that "no long task" means something.
+  // It runs in a task of the page's own: the driver's evaluation is not always reported as one.
   const control = await page.evaluate(async () => {
-    const busyUntil = performance.now() + 80;
-    while (performance.now() < busyUntil) {
-      // busy
-    }
+    await new Promise<void>((done) =>
+      setTimeout(() => {
+        const busyUntil = performance.now() + 80;
+        while (performance.now() < busyUntil) {
+          // busy
+        }
+        done();
+      }, 0),
+    );
     await new Promise((done) => setTimeout(done, 100));
     return Math.max(0, ...(window as unknown as { __longTasks: { duration: number }[] }).__longTasks.map((t) => t.duration));
   });

@@ -86,10 +86,16 @@ try {
       for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
     });
     probe.observe({ type: 'longtask' });
-    const busyUntil = performance.now() + 80;
-    while (performance.now() < busyUntil) {
-      // busy
-    }
+    // In a task of the page's own: the driver's evaluation is not always reported as one.
+    await new Promise<void>((done) =>
+      setTimeout(() => {
+        const busyUntil = performance.now() + 80;
+        while (performance.now() < busyUntil) {
+          // busy
+        }
+        done();
+      }, 0),
+    );
     await new Promise((done) => setTimeout(done, 100));
     probe.disconnect();
     performance.clearMeasures();
