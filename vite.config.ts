@@ -67,9 +67,11 @@ function assignGroups(graph: ModuleGraph, projectDir: string): Map<string, strin
   for (const id of start) assign(id, GROUP.start);
   for (const id of signIn) assign(id, home.has(id) ? GROUP.start : GROUP.signIn);
   for (const id of home) assign(id, isCourseHomeOwn(id) ? GROUP.courseHome : GROUP.homeShell);
-  // The first screens' styles travel in the page's one stylesheet: a request
-  // of its own each would hold a connection while the start-up code waits for one.
-  for (const [id, name] of groups) if (name !== 'index' && id.endsWith('.css')) groups.set(id, 'index');
+  // The first screens' styles travel in one stylesheet, the start-up group's: a
+  // request of its own each would hold a connection while the start-up code
+  // waits for one. Not in the page's own stylesheet, which a first start waits
+  // for before it can draw the consent dialog.
+  for (const [id, name] of groups) if (name !== 'index' && id.endsWith('.css')) groups.set(id, GROUP.start);
   return groups;
 }
 

@@ -38,15 +38,18 @@ test("the start's scripts open with the eager-compile comment, which the engine 
   expect(source(later[0]).includes('allFunctionsCalledOnLoad')).toBe(false);
 });
 
-test("the first screens' styles are in the page's one stylesheet, and the inline hint comes before it", () => {
+test("the first screens' styles are in one stylesheet beside the page's own, and the inline hint comes before the page's", () => {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const sheets = [...html.matchAll(/<link rel="stylesheet"[^>]*href="\/assets\/([^"]+)"/g)].map((match) => match[1]);
   expect(sheets).toHaveLength(1);
   expect(sheets[0]).toMatch(/^index-.+\.css$/);
   // Each stylesheet of its own would hold one of the few connections the start-up code waits for.
   const own = readdirSync(assets).filter((name) => /^(app_start|sign_in|home_shell|course_home)-.+\.css$/.test(name));
-  expect(own).toEqual([]);
-  for (const rule of ['.course-index__page', '.login-page', '.app-bottom-nav']) expect(source(sheets[0])).toContain(rule);
+  expect(own).toHaveLength(1);
+  expect(own[0]).toMatch(/^app_start-/);
+  for (const rule of ['.course-index__page', '.login-page', '.app-bottom-nav']) expect(source(own[0])).toContain(rule);
+  // The consent dialog of a first start waits for the page's own stylesheet only.
+  expect(source(sheets[0])).not.toContain('.course-index__page');
   // A script after the stylesheet would wait for it before asking for the first screen's code.
   const hint = html.indexOf('<script>');
   expect(hint).toBeGreaterThan(html.indexOf('<meta charset'));
