@@ -216,15 +216,26 @@ export async function watchLongTasks(page: Page): Promise<void> {
   );
 }
 
+/** An 80 ms busy loop in a task of the page's own: run inside the driver's evaluation, it is not always reported as a task. */
+const CONTROL_TASK =
+  'new Promise((done) => setTimeout(() => { const until = performance.now() + 80; while (performance.now() < until) {} done(); }, 0))';
+
+/** The longest task seen while the 80 ms control runs: it must show up, so that "no long task" means something. */
+export async function controlLongTask(page: Page): Promise<number> {
+  await watchLongTasks(page);
+  await page.evaluate(CONTROL_TASK);
+  await page.evaluate('new Promise((done) => setTimeout(done, 100))');
+  const tasks = (await page.evaluate('window.__benchTasks')) as { duration: number }[];
+  return Math.max(0, ...tasks.map((task) => task.duration));
+}
+
 /**
  * The longest task recorded between `start` and `end`, and the longest after
  * an 80 ms busy loop run once the work is done: that control must show up, so
  * that "no long task" means something.
  */
 export async function longTasksBetween(page: Page, start: number, end: number): Promise<{ longest: number; control: number }> {
-  await page.evaluate(
-    'new Promise((done) => setTimeout(() => { const until = performance.now() + 80; while (performance.now() < until) {} done(); }, 0))',
-  );
+  await page.evaluate(CONTROL_TASK);
   await page.evaluate('new Promise((done) => setTimeout(done, 100))');
   const tasks = (await page.evaluate('window.__benchTasks')) as { start: number; duration: number }[];
   const during = tasks.filter((task) => task.start >= start && task.start < end).map((task) => task.duration);

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { DevApiServer } from '../dev-api/server';
 import { chromiumPath } from '../e2e/chromium_path';
-import { median } from './bench_support';
+import { controlLongTask, median } from './bench_support';
 
 // Re-encoding a 12-megapixel photo in the compression worker: how long it
 // takes and the longest main-thread task meanwhile, against the 50 ms budget.
@@ -21,6 +21,7 @@ try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.goto(`http://127.0.0.1:${port}/`);
   await page.waitForFunction(() => typeof window.__appTest?.['compressRecordImage'] === 'function');
+  const control = await controlLongTask(page);
   const measured = await page.evaluate(async (runs) => {
     // A 4000 x 3000 noisy photo, drawn before the measurement starts.
     const canvas = new OffscreenCanvas(4000, 3000);
@@ -41,24 +42,6 @@ try {
     });
     const hook = window.__appTest!['compressRecordImage'] as (file: File) => Promise<File>;
     await new Promise((done) => setTimeout(done, 300));
-    // Control: an 80 ms busy loop must show up, so that "no long task" means something.
-    let control = 0;
-    const probe = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) control = Math.max(control, entry.duration);
-    });
-    probe.observe({ type: 'longtask' });
-    // In a task of the page's own: the driver's evaluation is not always reported as one.
-    await new Promise<void>((done) =>
-      setTimeout(() => {
-        const busyUntil = performance.now() + 80;
-        while (performance.now() < busyUntil) {
-          // busy
-        }
-        done();
-      }, 0),
-    );
-    await new Promise((done) => setTimeout(done, 100));
-    probe.disconnect();
     const results: { ms: number; longestTaskMs: number; sourceBytes: number; resultBytes: number }[] = [];
     for (let run = 0; run < runs; run++) {
       let longest = 0;
@@ -73,9 +56,9 @@ try {
       observer.disconnect();
       results.push({ ms, longestTaskMs: longest, sourceBytes: file.size, resultBytes: result.size });
     }
-    return { control, results };
+    return results;
   }, RUNS);
-  const { control, results: figures } = measured;
+  const figures = measured;
   process.stdout.write(`long-task probe: an 80 ms busy loop shows as ${control.toFixed(0)} ms\n`);
   for (const [index, run] of figures.entries()) {
     process.stdout.write(

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { GROWTH_ALBUM_HEIC } from '../dev-api/seed/tools_growth_album_data';
 import { seedUsers } from '../dev-api/seed/users';
 import { GUIDE_FLOWS } from '../e2e/app_state';
-import { phoneContext, signedInSeedScript, startStandIn } from './bench_support';
+import { controlLongTask, phoneContext, signedInSeedScript, startStandIn } from './bench_support';
 
 // The growth album with reports of 1 and 5 MB: the longest main-thread task
 // from the album page's load to the payload's commit, and during one HEIC
@@ -53,21 +53,7 @@ async function measure(page: Page, megabytes: number): Promise<Measured> {
   });
   await page.goto(`${origin}/`);
   await page.waitForFunction(() => typeof window.__appTest?.pushPage === 'function');
-  // Control: an 80 ms busy loop must show up, so that "no long task" means something.
-  // It runs in a task of the page's own: the driver's evaluation is not always reported as one.
-  const control = await page.evaluate(async () => {
-    await new Promise<void>((done) =>
-      setTimeout(() => {
-        const busyUntil = performance.now() + 80;
-        while (performance.now() < busyUntil) {
-          // busy
-        }
-        done();
-      }, 0),
-    );
-    await new Promise((done) => setTimeout(done, 100));
-    return Math.max(0, ...(window as unknown as { __longTasks: { duration: number }[] }).__longTasks.map((t) => t.duration));
-  });
+  const control = await controlLongTask(page);
   await page.evaluate(
     () =>
       void window.__appTest!.pushPage('ToolGrowthReportPage', {

@@ -7,6 +7,7 @@ import { storedUploads } from '../dev-api/handlers/media_upload';
 import { DevApiServer } from '../dev-api/server';
 import { seedScript, signedIn, storageItems } from '../e2e/app_state';
 import { chromiumPath } from '../e2e/chromium_path';
+import { controlLongTask } from './bench_support';
 
 // Nine 12-megapixel photos from the picker's send to all nine in the block,
 // against the stand-in's bucket on loopback: the total time, the share spent
@@ -78,26 +79,10 @@ try {
 
   // The benchmark's own 60 MB of generated pictures are collected before anything is measured.
   await page.evaluate(() => (window as unknown as { gc?: () => void }).gc?.());
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
   // Control: an 80 ms busy loop must show up as a long task, so "none" means something.
-  const control = await page.evaluate(async () => {
-    await new Promise((done) => setTimeout(done, 300));
-    let longest = 0;
-    const probe = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
-    });
-    probe.observe({ type: 'longtask' });
-    // In a task of the page's own: the driver's evaluation is not always reported as one.
-    await new Promise<void>((done) =>
-      setTimeout(() => {
-        const busyUntil = performance.now() + 80;
-        while (performance.now() < busyUntil) {
-          // busy
-        }
-        done();
-      }, 0),
-    );
-    await new Promise((done) => setTimeout(done, 100));
-    probe.disconnect();
+  const control = await controlLongTask(page);
+  await page.evaluate(() => {
     performance.clearMeasures();
     const watch = window as unknown as { __longest: number; __started: number; __tasks: string[] };
     watch.__longest = 0;
@@ -109,7 +94,6 @@ try {
       }
     }).observe({ type: 'longtask' });
     watch.__started = performance.now();
-    return longest;
   });
   await page.getByRole('button', { name: `上传(${PHOTOS})` }).click();
   await page.waitForFunction(
