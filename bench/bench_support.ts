@@ -220,13 +220,17 @@ export async function watchLongTasks(page: Page): Promise<void> {
 const CONTROL_TASK =
   'new Promise((done) => setTimeout(() => { const until = performance.now() + 80; while (performance.now() < until) {} done(); }, 0))';
 
+/** Runs the control and gives every long task recorded so far, the control's among them once it has been reported. */
+async function tasksAfterControl(page: Page): Promise<{ start: number; duration: number }[]> {
+  await page.evaluate(CONTROL_TASK);
+  await page.evaluate('new Promise((done) => setTimeout(done, 100))');
+  return (await page.evaluate('window.__benchTasks')) as { start: number; duration: number }[];
+}
+
 /** The longest task seen while the 80 ms control runs: it must show up, so that "no long task" means something. */
 export async function controlLongTask(page: Page): Promise<number> {
   await watchLongTasks(page);
-  await page.evaluate(CONTROL_TASK);
-  await page.evaluate('new Promise((done) => setTimeout(done, 100))');
-  const tasks = (await page.evaluate('window.__benchTasks')) as { duration: number }[];
-  return Math.max(0, ...tasks.map((task) => task.duration));
+  return Math.max(0, ...(await tasksAfterControl(page)).map((task) => task.duration));
 }
 
 /**
@@ -235,9 +239,7 @@ export async function controlLongTask(page: Page): Promise<number> {
  * that "no long task" means something.
  */
 export async function longTasksBetween(page: Page, start: number, end: number): Promise<{ longest: number; control: number }> {
-  await page.evaluate(CONTROL_TASK);
-  await page.evaluate('new Promise((done) => setTimeout(done, 100))');
-  const tasks = (await page.evaluate('window.__benchTasks')) as { start: number; duration: number }[];
+  const tasks = await tasksAfterControl(page);
   const during = tasks.filter((task) => task.start >= start && task.start < end).map((task) => task.duration);
   const control = Math.max(0, ...tasks.filter((task) => task.start >= end).map((task) => task.duration));
   return { longest: Math.max(0, ...during), control };

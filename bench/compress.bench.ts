@@ -22,7 +22,7 @@ try {
   await page.goto(`http://127.0.0.1:${port}/`);
   await page.waitForFunction(() => typeof window.__appTest?.['compressRecordImage'] === 'function');
   const control = await controlLongTask(page);
-  const measured = await page.evaluate(async (runs) => {
+  const figures = await page.evaluate(async (runs) => {
     // A 4000 x 3000 noisy photo, drawn before the measurement starts.
     const canvas = new OffscreenCanvas(4000, 3000);
     const context = canvas.getContext('2d')!;
@@ -58,7 +58,6 @@ try {
     }
     return results;
   }, RUNS);
-  const figures = measured;
   process.stdout.write(`long-task probe: an 80 ms busy loop shows as ${control.toFixed(0)} ms\n`);
   for (const [index, run] of figures.entries()) {
     process.stdout.write(

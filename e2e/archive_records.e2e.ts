@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, startWith, test } from './fixtures';
+import { expect, pauseClock, startWith, test } from './fixtures';
 
 // The report dispatch page and the archive record viewer against the
 // stand-in: terms, classes and children with their counts, the viewer's
@@ -189,8 +189,7 @@ test('"写记录" → a type → the write page; after a save the list reloads a
   await listPage(page).getByRole('button', { name: '写记录' }).click();
   await page.getByRole('dialog', { name: '选择记录类型' }).getByRole('button', { name: '大动作记录' }).click();
   await expect(page.getByRole('heading', { name: '写大动作记录' })).toBeVisible();
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
+  await pauseClock(page);
   await page.evaluate(() => void window.__appTest!.pop(true));
   await expect(listPage(page)).toBeVisible();
   await page.clock.runFor(340);

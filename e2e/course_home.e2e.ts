@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import { fillPasswordSignIn, pressSignIn, tickAgreement } from './auth_e2e_helpers';
-import { expect, startWith, test } from './fixtures';
+import { expect, pauseClock, startWith, test } from './fixtures';
 import { deliverLaunch, openApp, twoFrames } from './push_helpers';
 import { type PreferenceValue, preferencesOnEveryLoad, readStoredText, verifiedAccounts } from './app_state';
 
@@ -115,9 +115,7 @@ test('the carousel advances every 5 s and loops', async ({ page }) => {
   await waitForGrid(page);
   const carousel = shown(page).getByTestId('banner-carousel');
   await expect(carousel).toHaveAttribute('data-index', '0');
-  const now = await page.evaluate(() => Date.now());
-  // A margin, so that a busy machine cannot get past the pause point first.
-  await page.clock.pauseAt(now + 1000);
+  await pauseClock(page);
   // The carousel's code loads once the first screen is in use: the launch image
   // gone, 1.5 s without a touch, then an idle moment (at most 1 s).
   await expect(page.locator('.splash-screen__overlay')).toHaveCount(0);

@@ -110,3 +110,12 @@ export async function startWith(page: Page, state: StartState): Promise<void> {
     storageItems(startPreferences(state)),
   );
 }
+
+/**
+ * Pauses the page's clock a second from now, so that the test moves it from
+ * there: a busy machine cannot get past the pause point before the pause.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+}

@@ -5,7 +5,7 @@ import { seedToolsRecords } from '../dev-api/seed/tools_records';
 import { seedUsers } from '../dev-api/seed/users';
 import type { DevApiServer } from '../dev-api/server';
 import { readStoredText } from './app_state';
-import { expect, startWith, test } from './fixtures';
+import { expect, pauseClock, startWith, test } from './fixtures';
 import { cameraLive, microphoneNotAskedYet } from './media_e2e_helpers';
 
 // Voice clips of a representation record (kind 16) with Chromium's fake
@@ -50,12 +50,6 @@ const chips = (page: Page) => page.getByTestId('voice-clip-chip');
 const liveTracks = (page: Page) => page.evaluate(() => window.__appTest!.liveRecorderTracks() as number);
 const audioPuts = (api: DevApiServer) => storedUploads(api.db).filter((upload) => upload.key.startsWith('oss/audio/'));
 
-/** Stops the page's clock, so the test moves it; a second ahead, so that a busy machine cannot have passed that time already. */
-async function holdClock(page: Page) {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
-}
-
 /** Opens the recorder sheet (the microphone was allowed before) and lets its entrance finish. */
 async function openRecorder(page: Page) {
   await page.getByRole('button', { name: '增加语音的表述' }).click();
@@ -66,7 +60,7 @@ async function openRecorder(page: Page) {
 /** Opens the recorder with the clock held and starts recording. */
 async function startRecording(page: Page) {
   await openRecorder(page);
-  await holdClock(page);
+  await pauseClock(page);
   await mainButton(page).click();
   await expect(mainButton(page)).toContainText('完成录音');
 }
@@ -108,7 +102,7 @@ test('a clip is recorded from 3 s on, uploaded with a signed PUT and shown as a 
   await expect(elapsed(page)).toHaveText('00"');
   await expect(sheet(page).getByRole('button', { name: '保存语音' })).toBeDisabled();
 
-  await holdClock(page);
+  await pauseClock(page);
   await mainButton(page).click();
   await expect(mainButton(page)).toContainText('完成录音');
   expect(await liveTracks(page)).toBe(1);
@@ -164,7 +158,7 @@ test('"转文字" polls for the transcript, which reaches the local draft at onc
   await start(page);
   await openWrite(page);
   await recordClip(page, 3);
-  await holdClock(page);
+  await pauseClock(page);
   await chips(page).first().getByRole('button', { name: '转文字' }).click();
   await expect(chips(page).first().getByRole('status', { name: '转写中' })).toBeVisible();
   await expect.poll(() => api.requests.filter((r) => r.path === AUDIO_RECOGNIZE_PATH).length).toBe(1);
@@ -200,7 +194,7 @@ test('an empty result marks the chip, a failed one says so, and the clip being t
   await start(page);
   await openWrite(page);
   await recordClip(page, 3);
-  await holdClock(page);
+  await pauseClock(page);
   const chip = chips(page).first();
 
   api.faults.add({

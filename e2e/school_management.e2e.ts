@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, startWith, test } from './fixtures';
+import { expect, pauseClock, startWith, test } from './fixtures';
 
 // School management against the stand-in: the class list by status with its
 // search, the class detail with its teachers and children, choosing a
@@ -64,8 +64,7 @@ test('the class list opens on the normal classes, orders all of them and searche
   await expect(classRow(page, '中二班').getByText('到期', { exact: true })).toBeVisible();
   await expect(classRow(page, '托二班')).toContainText('6 |');
 
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
+  await pauseClock(page);
   await classPage(page).getByRole('searchbox', { name: '搜索班级名称' }).fill('一');
   await page.clock.runFor(200);
   await expect(classRows(page)).toHaveCount(8);

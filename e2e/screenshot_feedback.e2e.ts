@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, startWith, test } from './fixtures';
+import { expect, pauseClock, startWith, test } from './fixtures';
 import { localPng } from './media_e2e_helpers';
 
 // The screenshot prompt, with the native screenshot notices delivered through
@@ -17,8 +17,7 @@ async function start(page: Page) {
   await page.waitForFunction(() => typeof window.__appTest?.callAppChannel === 'function');
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
   await page.evaluate(() => window.__appTest!.registerEchoPage('FeedbackPage'));
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
+  await pauseClock(page);
 }
 
 const screenshot = localPng;

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { JsonObject } from '../dev-api/dev_api_types';
 import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, startWith, test } from './fixtures';
+import { expect, pauseClock, startWith, test } from './fixtures';
 
 // WeChat share diagnostics: the e2e build's allow-list names the demo teacher
 // (2001), whose shares are traced and shown after the return from WeChat.
@@ -28,8 +28,7 @@ async function shareRecord(page: Page, api: DevApiServer, user: typeof TEACHER, 
   // The sheet's entrance runs on the page's clock: let it finish before the clock stops.
   const choice = page.getByTestId('media-action-sheet').getByText(target, { exact: true });
   await expect(choice).toBeInViewport();
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
+  await pauseClock(page);
   await choice.click();
   // The sheet closes; the share starts within this time.
   await page.clock.runFor(500);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, startWith, test } from './fixtures';
+import { expect, pauseClock, startWith, test } from './fixtures';
 
 // The avatar crop on photos made in the page: the square spans the shorter
 // side, moves only along the longer one, and "完成" gives it as a JPEG.
@@ -120,8 +120,7 @@ test('a crop slowed past 30 s shows 照片裁剪失败，请重试 and a second 
   await start(page);
   await openPhoto(page, 1200, 900);
   await page.evaluate(() => window.__appTest!.delayNextSquareCrop(31_000));
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
+  await pauseClock(page);
   await done(page).click();
   await expect(page.getByRole('button', { name: '处理中' })).toBeDisabled();
   await page.clock.runFor(30_000);

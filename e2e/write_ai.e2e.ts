@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import type { DevApiServer } from '../dev-api/server';
-import { expect, startWith, test } from './fixtures';
+import { expect, pauseClock, startWith, test } from './fixtures';
 import { readStoredText } from './app_state';
 
 // AI writing in the write page's text blocks against the stand-in's stream.
@@ -132,9 +132,7 @@ test('kind 2: three quick keystrokes send one reference lookup 250 ms after the 
 }) => {
   await page.clock.install();
   await openWrite(page, { msgType: 2, stuId: '5001' });
-  const now = await page.evaluate(() => Date.now());
-  // A margin, so that a busy machine cannot get past the pause point first.
-  await page.clock.pauseAt(now + 1000);
+  await pauseClock(page);
   await storyField(page).pressSequentially('他讲了');
   await page.clock.runFor(249);
   expect(referenceCalls(api)).toHaveLength(0);
