@@ -14,6 +14,9 @@ const BELOW = {
   config: ['config'],
 };
 
+// A test may reach into the code it checks against, a feature's inside included.
+const TESTS = '\\.test\\.tsx?$';
+
 const layerRules = Object.entries(BELOW).map(([layer, allowed]) => ({
   name: `${layer}-imports-only-below`,
   comment: `src/${layer}/ may import only ${allowed.map((name) => `src/${name}/`).join(', ')}`,
@@ -37,8 +40,34 @@ module.exports = {
       comment: "a module pushes another module's page by name instead of importing it",
       severity: 'error',
       from: { path: '^src/modules/([^/]+)/' },
-      to: { path: '^src/modules/[^/]+/pages/', pathNot: '^src/modules/$1/' },
+      to: { path: ['^src/modules/[^/]+/pages/', '^src/modules/[^/]+/[^/]+/pages/'], pathNot: '^src/modules/$1/' },
     },
+    // The teacher tools and the courses are folders of features (records, checks,
+    // catalogue, shop, …) beside common/, which holds what several of them share.
+    {
+      name: 'features-meet-through-their-index',
+      comment: "a feature uses another feature only through that feature's index.ts (its page names and the types and helpers others need)",
+      severity: 'error',
+      from: { path: '^src/modules/(tools|courses)/([^/]+)/', pathNot: TESTS },
+      to: {
+        path: '^src/modules/$1/[^/]+/',
+        pathNot: ['^src/modules/$1/$2/', '^src/modules/$1/common/', '^src/modules/$1/[^/]+/index\\.ts$'],
+      },
+    },
+    {
+      name: 'common-imports-no-feature',
+      comment: 'what features share stands below all of them: common/ imports no feature',
+      severity: 'error',
+      from: { path: '^src/modules/(tools|courses)/common/', pathNot: TESTS },
+      to: { path: '^src/modules/$1/', pathNot: '^src/modules/$1/common/' },
+    },
+    ...['tools', 'courses'].map((module) => ({
+      name: `other-modules-meet-${module}-through-an-index`,
+      comment: `outside src/modules/${module}/ (the app's composition root aside), one of its features is reached through its index.ts, or common/`,
+      severity: 'error',
+      from: { path: '^src/modules/', pathNot: [`^src/modules/${module}/`, TESTS] },
+      to: { path: `^src/modules/${module}/`, pathNot: `^src/modules/${module}/(common/|[^/]+/index\\.ts$)` },
+    })),
     {
       name: 'no-test-code-in-the-app',
       comment: 'only tests import tests and the unit-test support',

@@ -26,7 +26,7 @@ const START = [
   'src/app/app_launch_startup_hooks.ts',
 ];
 const SIGN_IN = ['src/modules/auth/pages/login_page.tsx'];
-const COURSE_HOME = ['src/modules/courses/pages/course_index.tsx'];
+const COURSE_HOME = ['src/modules/courses/catalogue/pages/course_index.tsx'];
 /** The teacher home's shell, with what its tabs share. */
 const HOME_SHELL = ['src/app/app_layout.tsx'];
 

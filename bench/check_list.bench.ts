@@ -1,9 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { seedUsers } from '../dev-api/seed/users';
-import {
-  boundedRecordListSnapshot,
-  RECORD_LIST_SNAPSHOT_MAX_CHARS,
-} from '../src/modules/tools/pages/tool_records/tool_records_page_data_helpers';
+import { boundedRecordListSnapshot, RECORD_LIST_SNAPSHOT_MAX_CHARS } from '../src/modules/tools/records/data/records_page_data_helpers';
 import {
   buildForBench,
   FIRST_MATCH_MARK_SCRIPT,

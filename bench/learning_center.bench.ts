@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { seedUsers } from '../dev-api/seed/users';
-import { LEARNING_CENTER_SNAPSHOT_MAX_CHARS } from '../src/modules/courses/data/course_learning_center_data_helpers';
+import { LEARNING_CENTER_SNAPSHOT_MAX_CHARS } from '../src/modules/courses/learning/data/course_learning_center_data_helpers';
 import { buildForBench, LONG_TASK_LOG_SCRIPT, signedInPhonePage, startStandIn, waitForTestHook } from './bench_support';
 
 // The learning centre with 10 pages of courses loaded against the stand-in:

@@ -2,11 +2,11 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { EnvConfig } from '../../src/config/env_config';
 import { AppPreferences } from '../../src/core/services/app_preferences';
 import { UserSessionService } from '../../src/core/services/user_session_service';
-import { ClassDevelopmentOverviewService } from '../../src/modules/tools/services/class_development_overview_service';
-import { ClassRecordTrendService } from '../../src/modules/tools/services/class_record_trend_service';
-import { ToolDashboardDevelopmentService } from '../../src/modules/tools/services/tool_dashboard_development_service';
-import { ToolDashboardService } from '../../src/modules/tools/services/tool_dashboard_service';
-import { ToolService as S } from '../../src/modules/tools/services/tool_service';
+import { ClassDevelopmentOverviewService } from '../../src/modules/tools/common/services/class_development_overview_service';
+import { ClassRecordTrendService } from '../../src/modules/tools/common/services/class_record_trend_service';
+import { ToolDashboardDevelopmentService } from '../../src/modules/tools/insights/services/tool_dashboard_development_service';
+import { ToolDashboardService } from '../../src/modules/tools/insights/services/tool_dashboard_service';
+import { ToolService as S } from '../../src/modules/tools/common/services/tool_service';
 import { HttpUtil } from '../../src/services/http/http_util';
 import { startDevApi } from '../test_client';
 

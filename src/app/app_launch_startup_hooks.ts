@@ -1,4 +1,4 @@
-import { CourseLaunchHandler } from '#/modules/courses/services/course_launch_handler';
+import { CourseLaunchHandler } from '#/modules/courses/common/services/course_launch_handler';
 import { AppRouter } from '#/core/config/app_router';
 import { type AppLaunchRouter, AppLaunchService } from '#/core/services/app_launch_service';
 import { AppStartupHooks } from '#/core/services/app_startup_hooks';

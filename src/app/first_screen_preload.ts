@@ -16,9 +16,11 @@ type FirstScreen = {
 
 const FIRST_SCREENS: Readonly<Record<string, FirstScreen>> = {
   '/home/courses': {
-    code: () => Promise.all([import('./app_layout'), import('../modules/courses/pages/course_index')]),
+    code: () => Promise.all([import('./app_layout'), import('../modules/courses/catalogue/pages/course_index')]),
     requests: (env) =>
-      import('../modules/courses/services/course_home_entrance_prefetch').then((m) => m.prefetchCourseHomeEntrance(env.imageBaseUrl)),
+      import('../modules/courses/catalogue/services/course_home_entrance_prefetch').then((m) =>
+        m.prefetchCourseHomeEntrance(env.imageBaseUrl),
+      ),
   },
   '/login': { code: () => import('../modules/auth/pages/login_page') },
 };

@@ -16,7 +16,7 @@ export function installMediaStartupHook(): void {
       loading ??= Promise.all([
         import('../shared/services/video_media_startup_hooks'),
         import('../shared/services/media_upload_providers'),
-        import('../modules/tools/services/vop_write_record/vop_media_capture_bridge'),
+        import('../modules/tools/records/services/vop_media_capture_bridge'),
       ]).then(
         ([video, providers, capture]) => {
           video.installVideoMediaStartupHooks();

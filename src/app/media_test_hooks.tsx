@@ -1,5 +1,5 @@
 import { registerPlainPage } from '#/core/config/app_route_pages';
-import { installVopMediaCapture } from '#/modules/tools/services/vop_write_record/vop_media_capture_bridge';
+import { installVopMediaCapture } from '#/modules/tools/records/services/vop_media_capture_bridge';
 import { AppRouter } from '#/core/config/app_router';
 import { HttpUtil } from '#/services/http/http_util';
 import { AppFile } from '#/platform/app_file';

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { VopWriteRecordMediaService } from '#/modules/tools/services/vop_write_record/vop_write_record_media_service';
+import { VopWriteRecordMediaService } from '#/modules/tools/common/services/vop_write_record_media_service';
 import { HttpUtil } from '#/services/http/http_util';
 import { registerTestHook } from '#/platform/test_hook_registry';
 import { AppToast } from '#/core/overlay/app_toast';

@@ -3,7 +3,7 @@ import { AppNavigatorView } from '../core/config/app_navigator_view';
 import './app_page_registrations';
 import { AppRouter } from '../core/config/app_router';
 import { type AppHostComponent, AppStartupHooks } from '../core/services/app_startup_hooks';
-import { installCoursePlaybackStartupHooks } from '../modules/courses/course_playback_startup_hooks';
+import { installCoursePlaybackStartupHooks } from '../modules/courses/detail/course_playback_startup_hooks';
 import { SplashScreen } from '../modules/other/start_screen';
 import { installPushStartupHooks } from '../modules/push/push_startup_hooks';
 import { AppToastHost } from '../shared/widgets/app_toast_host';

@@ -6,7 +6,7 @@ import { firstPresent, jsonText, type JsonMap, readText } from '#/core/json/json
 import { AppToast } from '#/core/overlay/app_toast';
 import { AppPrimaryLoadingView } from '../../../shared/widgets/app_primary_loading_view';
 import { UnifiedWechatAppBar } from '../../../shared/widgets/unified_wechat_app_bar';
-import { ToolService } from '../../tools/services/tool_service';
+import { ToolService } from '../../tools/common/services/tool_service';
 import { AppRouter } from '../../../core/config/app_router';
 import { useMountedRef } from '../widgets/auth_form_kit';
 import { AuthChoiceCard } from './auth_choice_card';

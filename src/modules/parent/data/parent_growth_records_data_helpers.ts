@@ -1,5 +1,5 @@
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
-import { endTimeOf, startTimeOf, timeIdOf, timeNameOf } from '../../tools/data/record_filter/record_filter_data_helpers';
+import { endTimeOf, startTimeOf, timeIdOf, timeNameOf } from '../../tools/common/data/record_filter_data_helpers';
 import type { ParentArchivePageData, ParentArchiveRecord } from '../models/parent_home_models';
 
 // The pure parts of the growth records page: which period to start with,

@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict, asMap } from '#/core/json/json_readers';
-import { gardenContentText } from '../../tools/data/tool_records/garden_data_helpers';
-import { recordIndicatorAttributes } from '../../tools/data/tool_records/record_data_helpers';
+import { gardenContentText } from '../../tools/messages';
+import { recordIndicatorAttributes } from '../../tools/common/data/record_data_helpers';
 import type {
   ParentArchivePageData,
   ParentArchiveRecord,

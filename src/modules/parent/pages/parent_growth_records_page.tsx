@@ -8,9 +8,9 @@ import { AppLoadingOverlay } from '../../../shared/widgets/app_primary_loading_v
 import { AppPullToRefresh } from '../../../shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '../../../shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '../../../shared/widgets/unified_wechat_app_bar';
-import { archiveRecordTypeId } from '../../tools/data/child_archive_bag/child_archive_bag_data_helpers';
-import { ChildArchiveQuickActions, showChildArchiveRecordTypePicker } from '../../tools/widgets/child_archive_bag_widgets';
-import { showRecordTimePickerSheet } from '../../tools/widgets/tool_records/records_overview_widgets';
+import { archiveRecordTypeId } from '../../tools/common/data/child_archive_bag_data_helpers';
+import { ChildArchiveQuickActions, showChildArchiveRecordTypePicker } from '../../tools/common/widgets/child_archive_bag_widgets';
+import { showRecordTimePickerSheet } from '../../tools/common/widgets/records_overview_widgets';
 import type { ArchiveCacheScope } from '../data/parent_archive_cache_data_helpers';
 import {
   archiveHeaderCount,

@@ -16,7 +16,7 @@ import {
 import { EMPTY_PARENT_HOME, type ParentHomeCard, type ParentHomeChild, type ParentHomeData } from '../models/parent_home_models';
 import { ParentArchiveCacheService } from '../services/parent_archive_cache_service';
 import { ParentHomeService } from '../services/parent_home_service';
-import { ToolUserInfoHeaderDelegate, UserStickyCard } from '../../tools/widgets/tool_home_sections';
+import { ToolUserInfoHeaderDelegate, UserStickyCard } from '../../tools/home';
 import { ChildArchiveCard, ContactCard, EmptyChildCard, ParentSectionTitle } from '../widgets/parent_home_widgets';
 import './parent_home_page.css';
 

@@ -4,8 +4,8 @@ import { AppEmptyState } from '../../../shared/widgets/app_empty_state';
 import { AppIcon } from '../../../shared/widgets/app_icon';
 import { AppScaleTap } from '../../../shared/widgets/app_scale_tap';
 import { ImagePreviewGallery } from '../../../shared/widgets/image_preview_gallery';
-import { recordImageUrls, recordIndicatorStageText } from '../../tools/data/tool_records/record_data_helpers';
-import { FilterButton } from '../../tools/widgets/tool_records/records_overview_widgets';
+import { recordImageUrls, recordIndicatorStageText } from '../../tools/common/data/record_data_helpers';
+import { FilterButton } from '../../tools/common/widgets/records_overview_widgets';
 import type { ParentArchivePageData, ParentArchiveRecord } from '../models/parent_home_models';
 import './parent_growth_record_widgets.css';
 

@@ -4,7 +4,7 @@ import { useEnvConfig } from '#/core/config/env_config_context';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { useSnapshot } from '#/core/services/snapshot_store';
-import { CourseService } from '#/modules/courses/services/course_service';
+import { CourseService } from '#/modules/courses/common/services/course_service';
 import { copyTextToClipboard } from '#/platform/clipboard';
 import { resolveMediaAddress } from '#/shared/services/media_address';
 import { AppIcon } from '#/shared/widgets/app_icon';

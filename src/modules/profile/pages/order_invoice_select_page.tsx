@@ -3,7 +3,7 @@ import { AppRouter } from '#/core/config/app_router';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { useSnapshot } from '#/core/services/snapshot_store';
-import { CourseService } from '#/modules/courses/services/course_service';
+import { CourseService } from '#/modules/courses/common/services/course_service';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';

@@ -4,7 +4,7 @@ import { useEnvConfig } from '#/core/config/env_config_context';
 import { type JsonMap, jsonText, readFilledText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { useSnapshot } from '#/core/services/snapshot_store';
-import { CourseService } from '#/modules/courses/services/course_service';
+import { CourseService } from '#/modules/courses/common/services/course_service';
 import { resolveMediaAddress } from '#/shared/services/media_address';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';

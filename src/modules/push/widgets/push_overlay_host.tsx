@@ -5,7 +5,7 @@ import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, jsonText, asMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { showAppPromptDialog } from '../../../shared/widgets/app_prompt_dialog';
-import { CourseGiftService, GIFT_CLAIM_FAILED } from '../../courses/services/course_gift_service';
+import { CourseGiftService, GIFT_CLAIM_FAILED } from '../../courses/common/services/course_gift_service';
 import { FORCE_LOGOUT_DEFAULT_CONTENT, PushCoordinator, type PushEvent, PushEventType } from '../services/push_coordinator';
 import { PushDetailService } from '../services/push_detail_service';
 import { PushService } from '../services/push_service';

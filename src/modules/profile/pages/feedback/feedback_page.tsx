@@ -21,7 +21,7 @@ import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { showMediaActionSheet } from '#/shared/widgets/media_action_sheet';
 import { UnifiedMediaCapturePage } from '#/shared/widgets/unified_media_capture/unified_media_capture_launcher';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { ToolQuickActionButton, ToolQuickActionEntrance } from '../../../tools/widgets/tool_quick_action_button';
+import { ToolQuickActionButton, ToolQuickActionEntrance } from '../../../tools/common/widgets/tool_quick_action_button';
 import { type FeedbackHistoryEntry, FeedbackService } from '../../services/feedback_service';
 import { FEEDBACK_SUBMIT_PAGE } from '../profile_page_names';
 import { type FeedbackPageDeps, FeedbackPageState } from './feedback_page_state';

@@ -1,0 +1,31 @@
+import { registerPlainPage, registerRoutePage } from '#/core/config/app_route_pages';
+import { lazyPage } from '#/core/config/lazy_page';
+import { COURSE_BANNER_DETAIL_PAGE, COURSE_SEARCH_PAGE } from '../common/course_navigation';
+
+// The course home, the search and label pages, the teacher and send-to-teachers
+// pages, the collections and the banner detail; each loads when first shown.
+
+registerRoutePage(
+  '/home/courses',
+  lazyPage(() => import('./pages/course_index').then((m) => ({ default: m.CourseIndex }))),
+);
+registerPlainPage(
+  COURSE_BANNER_DETAIL_PAGE,
+  lazyPage(() => import('./pages/course_banner_detail_page')),
+);
+const courseSearchPage = lazyPage(() => import('./pages/course_search_page'));
+registerRoutePage('/courses/search', courseSearchPage);
+registerRoutePage('/courses/label/:labelId', courseSearchPage);
+registerPlainPage(COURSE_SEARCH_PAGE, courseSearchPage);
+registerRoutePage(
+  '/courses/teacher/:labelId',
+  lazyPage(() => import('./pages/course_teacher_page')),
+);
+registerRoutePage(
+  '/courses/send-teachers/:courseId',
+  lazyPage(() => import('./pages/course_send_teachers_page')),
+);
+registerRoutePage(
+  '/courses/collect',
+  lazyPage(() => import('./pages/course_collection_page')),
+);

@@ -1,0 +1,81 @@
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { AppRouter } from '#/core/config/app_router';
+import { useEnvConfig } from '#/core/config/env_config_context';
+import type { JsonMap } from '#/core/json/json_readers';
+import { AppToast } from '#/core/overlay/app_toast';
+import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
+import { AppSkeleton } from '#/shared/widgets/app_skeleton';
+import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
+import { collectionCardInputs } from '../data/course_collection_data_helpers';
+import { placeholderCourses } from '../../learning';
+import { catalogueRecordId } from '../data/course_search_data_helpers';
+import { CourseService } from '../../common/services/course_service';
+import { CourseCard } from '../../common/widgets/course_card';
+import { CourseLoadFailed } from '../../common/widgets/course_load_failed';
+import { CourseMasonryGrid, CoursePlaceholderGrid } from '../widgets/course_masonry_grid';
+import { CoursePagedListState } from '../../learning';
+import { openLearnedRecord } from '../../learning';
+import { LoadMoreFooter, NoMoreFooter, useNearEnd } from '../widgets/course_search_widgets';
+import '../../common/pages/course_learning_center.css';
+import '../../common/pages/course_search.css';
+
+// The favourites: courses and products as a two-column grid of course cards.
+
+const EMPTY_TEXT = '没有找到收藏课程';
+
+function Card({ item, imageBaseUrl, onTap }: { item: JsonMap; imageBaseUrl: string; onTap: () => void }) {
+  return <CourseCard {...collectionCardInputs(item, imageBaseUrl)} imageAspectRatio={16 / 9} lightweightImage onTap={onTap} />;
+}
+
+export default function CourseCollectionPage() {
+  const imageBaseUrl = useEnvConfig().imageBaseUrl;
+  const list = useMemo(
+    () =>
+      new CoursePagedListState(
+        { failureText: EMPTY_TEXT },
+        { loadPage: (page) => CourseService.loadCollectedCourses(page), showInfo: (text) => AppToast.showInfo(text) },
+      ),
+    [],
+  );
+  const s = useSyncExternalStore(list.subscribe, list.getSnapshot);
+  useEffect(() => list.start(), [list]);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  useNearEnd(scrollRef, () => list.loadMore(), 180);
+  const placeholder = placeholderCourses()[0];
+  let body: React.ReactNode;
+  if (list.showsSkeleton) {
+    body = (
+      <AppSkeleton enabled>
+        <CoursePlaceholderGrid count={6} renderItem={() => <Card item={placeholder} imageBaseUrl={imageBaseUrl} onTap={() => {}} />} />
+      </AppSkeleton>
+    );
+  } else if (s.rows.length === 0) {
+    body =
+      s.failure !== null ? (
+        <CourseLoadFailed message={s.failure} onRetry={() => void list.refresh()} />
+      ) : (
+        <p className="learning-center__empty">{EMPTY_TEXT}</p>
+      );
+  } else {
+    body = (
+      <CourseMasonryGrid
+        count={s.rows.length}
+        scrollRef={scrollRef}
+        itemKey={(index) => `${catalogueRecordId(s.rows[index] ?? {})}#${index}`}
+        renderItem={(index) => <Card item={s.rows[index]} imageBaseUrl={imageBaseUrl} onTap={() => openLearnedRecord(s.rows[index])} />}
+      />
+    );
+  }
+  return (
+    <div className="learning-center-page">
+      <UnifiedWechatAppBar title="收藏" onBack={() => void AppRouter.pop()} />
+      <AppPullToRefresh onRefresh={() => list.refresh()} scrollRef={scrollRef} className="learning-center-page__body">
+        <div className="learning-collection">
+          {body}
+          {s.loading && s.rows.length > 0 ? <LoadMoreFooter /> : null}
+          {list.showsNoMore ? <NoMoreFooter /> : null}
+        </div>
+      </AppPullToRefresh>
+    </div>
+  );
+}

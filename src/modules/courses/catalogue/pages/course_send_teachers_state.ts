@@ -1,0 +1,94 @@
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { isJsonMap, type JsonMap, trimmedText } from '#/core/json/json_readers';
+import { initiallyChosen, toggleChooseAll, toggleChosen } from '../data/course_send_teachers_data_helpers';
+import { CourseOpenPageState } from '../../common/pages/course_open_page_state';
+
+// The state of recommending a course to teachers: the users the server
+// offers, the chosen ids in the order they were chosen, and the send.
+
+export type SendTeachersSnapshot = {
+  readonly loading: boolean;
+  readonly submitting: boolean;
+  readonly records: readonly JsonMap[];
+  readonly chosen: readonly string[];
+  /** Why the list could not be shown, while nothing is listed. */
+  readonly failure: string | null;
+};
+
+export type SendTeachersDeps = {
+  loadUsers(courseId: string): Promise<JsonMap>;
+  send(courseId: string, ids: readonly string[]): Promise<JsonMap>;
+  showInfo(text: string): void;
+  showSuccess(text: string): void;
+  close(result: boolean): void;
+};
+
+export const USERS_LOAD_FAILED = '教师列表加载失败，请稍后重试';
+
+export class CourseSendTeachersState extends CourseOpenPageState<SendTeachersSnapshot> {
+  constructor(
+    private readonly courseId: string,
+    private readonly deps: SendTeachersDeps,
+  ) {
+    super({
+      loading: true,
+      submitting: false,
+      records: [],
+      chosen: [],
+      failure: null,
+    });
+  }
+
+  /** The list again; a refresh replaces unsaved choices with the server's. A failure keeps what is shown. */
+  protected override opened(): void {
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    try {
+      const response = await this.deps.loadUsers(this.courseId);
+      const data = response['data'];
+      if (isBusinessSuccess(response) && Array.isArray(data)) {
+        const records = data.filter(isJsonMap).map((record) => ({ ...record }));
+        this.set({ records, chosen: initiallyChosen(records), loading: false, failure: null });
+      } else {
+        this.failed(trimmedText(response['info']));
+      }
+    } catch {
+      this.failed('');
+    }
+  }
+
+  private failed(info: string): void {
+    this.set({ loading: false, failure: this.state.records.length === 0 ? info || USERS_LOAD_FAILED : null });
+  }
+
+  toggle(id: string): void {
+    this.set({ chosen: toggleChosen(this.state.chosen, id) });
+  }
+
+  chooseAll(): void {
+    this.set({ chosen: toggleChooseAll(this.state.records, this.state.chosen) });
+  }
+
+  async submit(): Promise<void> {
+    const { chosen, submitting } = this.state;
+    if (submitting) return;
+    if (chosen.length === 0) {
+      this.deps.showInfo('请选择教师');
+      return;
+    }
+    this.set({ submitting: true });
+    try {
+      const response = await this.deps.send(this.courseId, chosen);
+      if (isBusinessSuccess(response)) {
+        this.deps.showSuccess('推荐成功');
+        if (this.open) this.deps.close(true);
+      } else {
+        this.deps.showInfo(trimmedText(response['info']) || '推荐失败');
+      }
+    } finally {
+      this.set({ submitting: false });
+    }
+  }
+}

@@ -1,0 +1,34 @@
+import { AppRouter } from '#/core/config/app_router';
+import { AppToast } from '#/core/overlay/app_toast';
+import { confirmDeleteDialog } from '#/shared/widgets/app_prompt_dialog';
+import { courseMediaDeps } from '../services/course_media_deps';
+import { CourseService } from '../services/course_service';
+import { currentUserId } from '../services/course_service_conventions';
+import type { CommentReplyRequest, CourseCommentsTabDeps } from './course_comments_tab_state';
+
+// What the comments tab uses of the app: the course service, the album and
+// the uploads, the loading overlay, toasts, the delete question and the router.
+
+export function courseCommentsTabDeps(
+  imageBaseUrl: string,
+  openReplySheet: (request: CommentReplyRequest) => Promise<boolean>,
+  close?: (sent: boolean) => void,
+): CourseCommentsTabDeps {
+  return {
+    loadQuestions: (courseId, page, selectFn) => CourseService.loadCourseQuestions(courseId, page, selectFn),
+    sendQuestion: (text, courseId, headImg, images, video, videoPath) =>
+      CourseService.sendCourseQuestion(text, courseId, headImg, images, video, videoPath),
+    sendAnswer: (text, headImg, images, questionId, video, videoPath) =>
+      CourseService.sendQuestionAnswer(text, headImg, images, questionId, video, videoPath),
+    deleteQuestion: (id) => CourseService.deleteCourseQuestion(id),
+    loadCurrentUserId: () => currentUserId(),
+    ...courseMediaDeps(),
+    toast: (text) => AppToast.showInfo(text),
+    successToast: (text) => AppToast.showSuccess(text),
+    confirmDelete: () => confirmDeleteDialog(),
+    openReplySheet,
+    push: (location) => AppRouter.push(location),
+    imageBaseUrl,
+    close,
+  };
+}

@@ -1,0 +1,388 @@
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { type JsonMap, jsonText } from '#/core/json/json_readers';
+import { VersionStore } from '#/core/services/snapshot_store';
+import type { CourseMediaDeps } from '../services/course_media_deps';
+import {
+  ALBUM_MAX_VIDEO_SECONDS,
+  type AlbumContentPickerConfig,
+  AlbumContentType,
+  DEFAULT_MEDIA_UPLOAD_POLICY,
+} from '#/shared/models/album_content_picker_models';
+import { routeWithToken } from '#/shared/services/route_token';
+import { commentIdOf, commentRowsOf, legacyImagePath, legacyVideoId, nextPageOf } from '../data/course_comment_data_helpers';
+
+// The comments of one course: the paged list (a refresh wins over a load-more
+// still running), the composer with up to 3 images or one video, sending a
+// comment or a reply, deleting an own comment. In its input-only form it is
+// only the composer and closes whatever holds it.
+
+export type CourseCommentsTabProps = {
+  courseId: string;
+  selectFn: string;
+  inputOnly: boolean;
+  autofocus: boolean;
+  enabled: boolean;
+  replyId: string;
+  replyName: string;
+};
+
+export type CommentReplyRequest = { courseId: string; replyId: string; replyName: string };
+
+export type CourseCommentsTabDeps = CourseMediaDeps & {
+  loadQuestions(courseId: string, page: number, selectFn: string): Promise<JsonMap>;
+  sendQuestion(
+    text: string,
+    courseId: string,
+    headImg: string,
+    imagePaths: readonly string[],
+    video: string,
+    videoPath: string,
+  ): Promise<JsonMap>;
+  sendAnswer(
+    text: string,
+    headImg: string,
+    imagePaths: readonly string[],
+    questionId: string,
+    video: string,
+    videoPath: string,
+  ): Promise<JsonMap>;
+  deleteQuestion(id: string): Promise<JsonMap>;
+  loadCurrentUserId(): Promise<string>;
+  toast(text: string): void;
+  successToast(text: string): void;
+  confirmDelete(): Promise<boolean>;
+  /** The input-only tab in a sheet; true after a sent reply. */
+  openReplySheet(request: CommentReplyRequest): Promise<boolean>;
+  push(location: string): Promise<unknown>;
+  imageBaseUrl: string;
+  /** Closes the sheet or dialog holding an input-only tab. */
+  close?(sent: boolean): void;
+};
+
+const MAX_IMAGES = 3;
+
+export class CourseCommentsTabState {
+  readonly store = new VersionStore();
+  comments: JsonMap[] = [];
+  loading = true;
+  loadingMore = false;
+  refreshing = false;
+  submitting = false;
+  /** The last load failed with nothing to show: the list offers a retry. */
+  failed = false;
+  hasMore = true;
+  currentUserId = '';
+  text = '';
+  pendingImages: string[] = [];
+  pendingVideoId = '';
+  pendingVideoPath = '';
+  pendingVideoCover = '';
+  private generation = 0;
+  private nextPage = 0;
+  private started = false;
+  private blurInput: () => void = () => {};
+  private inputFocused: () => boolean = () => false;
+
+  constructor(
+    private props: CourseCommentsTabProps,
+    private readonly deps: CourseCommentsTabDeps,
+  ) {}
+
+  get mounted(): boolean {
+    return this.started && !this.store.isDisposed;
+  }
+
+  /** A change of the parameters does not reload the list. */
+  setProps(props: CourseCommentsTabProps): void {
+    this.props = props;
+  }
+
+  /** How the state takes the focus away from the text field. */
+  attachInput(blur: () => void, focused: () => boolean): void {
+    this.blurInput = blur;
+    this.inputFocused = focused;
+  }
+
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    if (this.props.inputOnly) {
+      this.loading = false;
+      this.redraw();
+      return;
+    }
+    void this.loadCurrentUserId();
+    void this.load({ refresh: true });
+  }
+
+  dispose(): void {
+    this.store.dispose();
+  }
+
+  setText(text: string): void {
+    this.text = text;
+    this.redraw();
+  }
+
+  private async loadCurrentUserId(): Promise<void> {
+    try {
+      const id = await this.deps.loadCurrentUserId();
+      if (!this.mounted) return;
+      this.currentUserId = id;
+      this.redraw();
+    } catch {
+      // no own comments shown
+    }
+  }
+
+  // ---------------------------------------------------------------- list
+
+  async load({ refresh = false, showLoading = true }: { refresh?: boolean; showLoading?: boolean } = {}): Promise<void> {
+    if (this.refreshing) return;
+    if (!refresh && (this.loading || this.loadingMore || this.nextPage === 0)) return;
+    const courseId = this.props.courseId.trim();
+    if (courseId === '') {
+      this.loading = false;
+      this.hasMore = false;
+      this.redraw();
+      return;
+    }
+    let page: number;
+    let hide: (() => void) | null = null;
+    if (refresh) {
+      this.generation += 1;
+      page = 0;
+      this.refreshing = true;
+      this.loadingMore = false;
+      if (showLoading) {
+        this.loading = true;
+        hide = this.deps.showLoading('加载中..');
+      }
+    } else {
+      page = this.nextPage;
+      this.loadingMore = true;
+    }
+    const generation = this.generation;
+    this.redraw();
+    try {
+      const answer = await this.deps.loadQuestions(courseId, page, this.props.selectFn);
+      if (!this.mounted || generation !== this.generation) return;
+      const data = answer['data'];
+      const rows = commentRowsOf(data);
+      const next = nextPageOf(data);
+      // A refused page after a refresh is a failure to show, not an empty list.
+      const refused = !isBusinessSuccess(answer) && rows.length === 0;
+      if (refresh) this.comments = [];
+      this.comments = [...this.comments, ...rows];
+      this.nextPage = next;
+      this.hasMore = rows.length > 0 && next !== 0;
+      this.failed = refresh && refused;
+      this.loading = false;
+      this.loadingMore = false;
+      this.refreshing = false;
+      this.redraw();
+    } catch {
+      if (!this.mounted || generation !== this.generation) return;
+      this.loading = false;
+      this.loadingMore = false;
+      this.refreshing = false;
+      if (refresh && this.comments.length === 0) this.failed = true;
+      this.redraw();
+    } finally {
+      // Always our own overlay: a newer quiet refresh would never hide it.
+      hide?.();
+    }
+  }
+
+  readonly refresh = (): Promise<void> => this.load({ refresh: true, showLoading: false });
+
+  readonly retry = (): Promise<void> => this.load({ refresh: true });
+
+  /** The list scrolled near its end. */
+  onScroll(offset: number, maxExtent: number): void {
+    if (this.nextPage === 0 || this.loading || this.loadingMore || this.refreshing) return;
+    if (offset > 0 && offset > maxExtent - 120) void this.load();
+  }
+
+  openComment(comment: JsonMap): void {
+    const location = routeWithToken('/courses/question/', commentIdOf(comment));
+    if (location) void this.deps.push(location);
+  }
+
+  // ---------------------------------------------------------------- media
+
+  private pickerConfig(title: string, contentType: AlbumContentType, maxCount: number): AlbumContentPickerConfig {
+    return { title, contentType, maxCount, maxVideoDurationSeconds: ALBUM_MAX_VIDEO_SECONDS, uploadPolicy: DEFAULT_MEDIA_UPLOAD_POLICY };
+  }
+
+  readonly pickImages = async (): Promise<void> => {
+    if (this.pendingVideoPath !== '' || this.pendingVideoId !== '') {
+      this.deps.toast('已选择视频，不能再添加图片');
+      return;
+    }
+    if (this.pendingImages.length >= MAX_IMAGES) {
+      this.deps.toast('最多添加3张图片');
+      return;
+    }
+    let hide: (() => void) | null = null;
+    try {
+      const result = await this.deps.pickAlbum(
+        () => this.mounted,
+        this.pickerConfig('选择留言图片', AlbumContentType.image, MAX_IMAGES - this.pendingImages.length),
+      );
+      if (!result || result.assets.length === 0 || !this.mounted) return;
+      const images = result.assets.filter((asset) => asset.type === AlbumContentType.image);
+      hide = this.deps.showLoading('图片上传中...');
+      const uploaded = await this.deps.uploadAssets(images);
+      hide();
+      hide = null;
+      if (!this.mounted) return;
+      const paths = uploaded.map((asset) => legacyImagePath(asset.remoteUrl, this.deps.imageBaseUrl)).filter((path) => path !== '');
+      // A second pick while one uploads never goes past three.
+      this.pendingImages = [...this.pendingImages, ...paths].slice(0, MAX_IMAGES);
+      this.redraw();
+    } catch (error) {
+      hide?.();
+      if (this.mounted) this.deps.toast(`图片上传失败：${errorText(error)}`);
+    }
+  };
+
+  readonly pickVideo = async (): Promise<void> => {
+    if (this.pendingImages.length > 0) {
+      this.deps.toast('已选择图片，不能再添加视频');
+      return;
+    }
+    let hide: (() => void) | null = null;
+    try {
+      const result = await this.deps.pickAlbum(() => this.mounted, this.pickerConfig('选择留言视频', AlbumContentType.video, 1));
+      if (!result || result.assets.length === 0 || !this.mounted) return;
+      hide = this.deps.showLoading('视频上传中...');
+      const uploaded = await this.deps.uploadAssets([result.assets[0]]);
+      hide();
+      hide = null;
+      const first = uploaded[0];
+      if (!this.mounted || !first) return;
+      this.pendingVideoId = legacyVideoId(first);
+      this.pendingVideoPath = first.remoteUrl.trim();
+      const cover = first.extra['coverUrl'];
+      this.pendingVideoCover = cover === null || cover === undefined ? '' : jsonText(cover).trim();
+      this.redraw();
+    } catch (error) {
+      hide?.();
+      if (this.mounted) this.deps.toast(`视频上传失败：${errorText(error)}`);
+    }
+  };
+
+  removeImage(index: number): void {
+    this.pendingImages = this.pendingImages.filter((_, i) => i !== index);
+    this.redraw();
+  }
+
+  clearVideo(): void {
+    this.pendingVideoId = '';
+    this.pendingVideoPath = '';
+    this.pendingVideoCover = '';
+    this.redraw();
+  }
+
+  // ---------------------------------------------------------------- send, delete, reply
+
+  readonly submit = async (): Promise<void> => {
+    if (this.submitting) return;
+    const text = this.text.trim();
+    const hasMedia = this.pendingImages.length > 0 || this.pendingVideoPath !== '' || this.pendingVideoId !== '';
+    if (text === '' && !hasMedia) {
+      this.deps.toast('请输入留言内容');
+      return;
+    }
+    this.blurInput();
+    this.submitting = true;
+    this.redraw();
+    const replyId = this.props.replyId.trim();
+    const images = [...this.pendingImages];
+    let answer: JsonMap;
+    try {
+      answer =
+        replyId !== ''
+          ? await this.deps.sendAnswer(text, this.pendingVideoCover, images, replyId, this.pendingVideoId, this.pendingVideoPath)
+          : await this.deps.sendQuestion(
+              text,
+              this.props.courseId,
+              this.pendingVideoCover,
+              images,
+              this.pendingVideoId,
+              this.pendingVideoPath,
+            );
+    } catch {
+      // The client already said what went wrong; text and media stay.
+      if (this.mounted) {
+        this.submitting = false;
+        this.redraw();
+      }
+      return;
+    }
+    if (!this.mounted) return;
+    this.submitting = false;
+    if (!isBusinessSuccess(answer)) {
+      this.redraw();
+      this.deps.toast(answerInfo(answer, '发送失败'));
+      return;
+    }
+    this.text = '';
+    this.pendingImages = [];
+    this.clearVideo();
+    this.deps.successToast('发送成功');
+    if (this.props.inputOnly) this.deps.close?.(true);
+    else void this.load({ refresh: true, showLoading: false });
+  };
+
+  readonly deleteComment = async (id: string): Promise<void> => {
+    if (!(await this.deps.confirmDelete()) || !this.mounted) return;
+    let answer: JsonMap;
+    try {
+      answer = await this.deps.deleteQuestion(id);
+    } catch {
+      return;
+    }
+    if (!this.mounted) return;
+    if (!isBusinessSuccess(answer)) {
+      this.deps.toast(answerInfo(answer, '删除失败'));
+      return;
+    }
+    this.comments = this.comments.filter((comment) => commentIdOf(comment) !== id);
+    this.redraw();
+    this.deps.successToast('删除成功');
+  };
+
+  readonly replyTo = async (comment: JsonMap): Promise<void> => {
+    const replyId = commentIdOf(comment);
+    if (replyId === '') return;
+    const replyName = jsonText(comment['userName'] ?? comment['user_Name'] ?? '');
+    const sent = await this.deps.openReplySheet({ courseId: this.props.courseId, replyId, replyName });
+    if (sent && this.mounted) void this.load({ refresh: true, showLoading: false });
+  };
+
+  /** A tap that no control took. */
+  readonly blankTap = (): void => {
+    if (this.props.inputOnly && this.text.trim() === '') {
+      this.blurInput();
+      this.deps.close?.(false);
+      return;
+    }
+    if (this.inputFocused()) this.blurInput();
+  };
+
+  private redraw(): void {
+    if (!this.store.isDisposed) this.store.bump();
+  }
+}
+
+function answerInfo(answer: JsonMap, fallback: string): string {
+  const info = answer['info'];
+  const text = info === null || info === undefined ? '' : jsonText(info).trim();
+  return text !== '' ? text : fallback;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

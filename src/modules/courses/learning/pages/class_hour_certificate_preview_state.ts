@@ -1,0 +1,104 @@
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
+import type { AlbumPermissionState } from '#/platform/album_library';
+import { certificateFileName, certificateKindOf } from '../data/course_class_hour_certificate_data_helpers';
+import { answerInfo } from '../../common/data/course_value_data_helpers';
+import type { ClassHourCertificatePreviewProps } from './class_hour_certificate_page_state';
+import { CourseOpenPageState } from '../../common/pages/course_open_page_state';
+
+// The certificate over its background, saved to the album as a PNG. "下载"
+// waits for a successful detail load: without it the certificate would carry
+// the total in place of the holder's name.
+
+export type ClassHourCertificatePreviewViewState = {
+  readonly detail: JsonMap;
+  readonly loading: boolean;
+  readonly loaded: boolean;
+  readonly saving: boolean;
+  readonly failed: boolean;
+};
+
+export type ClassHourCertificatePreviewDeps = {
+  loadDetail(startTime: string, endTime: string, type: number): Promise<JsonMap>;
+  requestAlbumAccess(): Promise<AlbumPermissionState>;
+  /** Resolves once the current frame has been drawn. */
+  afterFrame(): Promise<void>;
+  /** The drawn certificate with these texts as PNG bytes; null when it is not on screen. */
+  renderPng(detail: JsonMap): Promise<Blob | null>;
+  /** Keeps the bytes as a temporary file and answers its path. */
+  writeTemporaryFile(bytes: Blob, name: string): Promise<string>;
+  saveImage(path: string): Promise<boolean>;
+  showInfo(text: string): void;
+  showToast(text: string): void;
+  nowMs(): number;
+};
+
+const GENERATION_FAILED = '证书生成失败，请稍后重试';
+const SAVE_FAILED = '保存失败，请稍后重试';
+
+export class ClassHourCertificatePreviewState extends CourseOpenPageState<ClassHourCertificatePreviewViewState> {
+  constructor(
+    readonly props: ClassHourCertificatePreviewProps,
+    private readonly deps: ClassHourCertificatePreviewDeps,
+  ) {
+    super({
+      detail: {},
+      loading: false,
+      loaded: false,
+      saving: false,
+      failed: false,
+    });
+  }
+
+  get canSave(): boolean {
+    const s = this.state;
+    return s.loaded && !s.loading && !s.saving;
+  }
+
+  protected override opened(): void {
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    this.set({ loading: true, failed: false });
+    try {
+      const { startTime, endTime, type } = this.props;
+      const answer = await this.deps.loadDetail(startTime, endTime, type);
+      if (!this.open) return;
+      if (isBusinessSuccess(answer) && isJsonMap(answer['data'])) this.set({ detail: answer['data'], loaded: true });
+      else this.deps.showInfo(answerInfo(answer, '加载失败'));
+    } catch {
+      this.set({ failed: !this.state.loaded });
+    } finally {
+      this.set({ loading: false });
+    }
+  }
+
+  async save(): Promise<void> {
+    if (this.state.saving || !this.state.loaded) return;
+    this.set({ saving: true });
+    try {
+      const access = await this.deps.requestAlbumAccess();
+      if (access !== 'authorized' && access !== 'limited') {
+        if (this.open) this.deps.showInfo('请允许保存到系统相册后再下载证书');
+        return;
+      }
+      await this.deps.afterFrame();
+      const png = await this.deps.renderPng(this.state.detail);
+      if (!png || png.size === 0) {
+        if (this.open) this.deps.showInfo(GENERATION_FAILED);
+        return;
+      }
+      const kind = certificateKindOf(this.props.type);
+      const path = await this.deps.writeTemporaryFile(png, certificateFileName(kind, this.deps.nowMs()));
+      const saved = await this.deps.saveImage(path);
+      if (!this.open) return;
+      if (saved) this.deps.showToast('证书已保存到系统相册');
+      else this.deps.showInfo(SAVE_FAILED);
+    } catch {
+      if (this.open) this.deps.showInfo(SAVE_FAILED);
+    } finally {
+      this.set({ saving: false });
+    }
+  }
+}

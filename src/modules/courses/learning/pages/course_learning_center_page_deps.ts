@@ -1,0 +1,55 @@
+import { AppRouter } from '#/core/config/app_router';
+import type { JsonMap } from '#/core/json/json_readers';
+import { AppToast } from '#/core/overlay/app_toast';
+import { currentUserScope } from '#/shared/services/user_scoped_key';
+import {
+  LEARNING_CENTER_SNAPSHOT_MAX_CHARS,
+  type LearningCenterMode,
+  type StatisticsTarget,
+} from '../data/course_learning_center_data_helpers';
+import { CourseHomeCacheService } from '../../common/services/course_home_cache_service';
+import { CourseLearningReminderService } from '../../common/services/course_learning_reminder_service';
+import { CourseService } from '../../common/services/course_service';
+import {
+  COURSE_ACHIEVEMENT_REPORT_PAGE,
+  COURSE_LEARNED_PAGE,
+  LEARNING_STATISTICS_PAGE,
+  SENT_COURSE_STATISTICS_PAGE,
+} from '../../common/course_navigation';
+import type { LearningCenterDeps } from './course_learning_center_page_state';
+
+// The learning centre's real services. A user without an id has no
+// snapshot: such users would otherwise share one.
+
+async function hasUserId(): Promise<boolean> {
+  return (await currentUserScope()).userId !== '';
+}
+
+function pushStatistics(target: StatisticsTarget): Promise<unknown> {
+  if (target.kind === 'sent') return AppRouter.pushPage(SENT_COURSE_STATISTICS_PAGE, {});
+  return AppRouter.pushPage(
+    LEARNING_STATISTICS_PAGE,
+    target.kind === 'personal' ? { title: '个人统计', groupOnly: false } : { title: '本周统计', groupOnly: true },
+  );
+}
+
+export function learningCenterDeps(mode: LearningCenterMode): LearningCenterDeps {
+  const { courseType, showType } = mode;
+  return {
+    clearPendingCourse: () => CourseLearningReminderService.clearPendingCourse(),
+    loadSnapshot: async () => ((await hasUserId()) ? CourseHomeCacheService.loadLearningCenter(courseType, showType) : null),
+    saveSnapshot: async (snapshot: JsonMap) => {
+      if (await hasUserId()) await CourseHomeCacheService.saveLearningCenter(snapshot, courseType, showType);
+    },
+    loadPage: (page) => CourseService.loadLearningCenter(page, showType, courseType),
+    loadFunctions: () => CourseService.loadLearningCenterFunctionsResult(courseType),
+    updateCourseState: (state, id) => CourseService.updateUserCourseState(state, id),
+    showInfo: (text) => AppToast.showInfo(text),
+    showPlain: (text) => AppToast.showToast(text),
+    push: (location, extra) => AppRouter.push(location, extra),
+    pushReport: (initialTab) => AppRouter.pushPage(COURSE_ACHIEVEMENT_REPORT_PAGE, { initialTab }),
+    pushLearned: (title, labelId) => AppRouter.pushPage(COURSE_LEARNED_PAGE, { title, listened: true, labelId }),
+    pushStatistics,
+    snapshotMaxChars: LEARNING_CENTER_SNAPSHOT_MAX_CHARS,
+  };
+}

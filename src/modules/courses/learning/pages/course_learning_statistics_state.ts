@@ -1,0 +1,147 @@
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
+import type { SelectionSheetOption } from '#/shared/widgets/selection_sheet_data_helpers';
+import {
+  ALL_COURSES,
+  courseFilterName,
+  courseFilterOptions,
+  FIRST_PICKABLE_DATE,
+  formatStatisticsDate,
+  weekPreset,
+} from '../data/course_learning_statistics_data_helpers';
+import { answerInfo } from '../../common/data/course_value_data_helpers';
+import { CourseOpenPageState } from '../../common/pages/course_open_page_state';
+
+// The personal and group statistics and the whole school's table: the
+// course and date filter, and the loads behind it. Each load carries a
+// generation; only the newest answer is shown and ends the loading state,
+// so the table always matches the filter on screen.
+
+export type StatisticsKind = 'learning' | 'school';
+
+export type LearningStatisticsState = {
+  readonly isSchoolAdmin: boolean;
+  readonly personal: JsonMap | null;
+  readonly rows: readonly JsonMap[];
+  readonly courses: readonly JsonMap[];
+  readonly loading: boolean;
+  readonly filterOpen: boolean;
+  readonly courseId: string;
+  readonly courseName: string;
+  readonly start: Date | null;
+  readonly end: Date | null;
+};
+
+export type LearningStatisticsDeps = {
+  getUserInfo(): Promise<JsonMap>;
+  isSchoolAdmin(info: JsonMap): boolean;
+  loadPersonal(): Promise<JsonMap>;
+  loadGroup(courseId: string, startTime: string, endTime: string): Promise<JsonMap>;
+  loadCourses(): Promise<JsonMap[]>;
+  withLocalIndicator<T>(task: () => Promise<T>): Promise<T>;
+  pickCourse(selected: string, options: readonly SelectionSheetOption<string>[]): Promise<string | null>;
+  pickDate(first: Date, last: Date, initial: Date): Promise<Date | null>;
+  showInfo(text: string): void;
+  now(): Date;
+};
+
+export type LearningStatisticsConfig = { kind: StatisticsKind; groupOnly: boolean };
+
+export class CourseLearningStatisticsState extends CourseOpenPageState<LearningStatisticsState> {
+  private generation = 0;
+
+  constructor(
+    readonly config: LearningStatisticsConfig,
+    private readonly deps: LearningStatisticsDeps,
+  ) {
+    const week = config.kind === 'learning' && config.groupOnly ? weekPreset(deps.now()) : null;
+    super({
+      isSchoolAdmin: false,
+      personal: null,
+      rows: [],
+      courses: [],
+      loading: false,
+      filterOpen: false,
+      courseId: '',
+      courseName: ALL_COURSES,
+      start: week?.start ?? null,
+      end: week?.end ?? null,
+    });
+  }
+
+  get showsPersonal(): boolean {
+    return this.config.kind === 'learning' && !this.config.groupOnly;
+  }
+
+  get showsGroup(): boolean {
+    return this.config.kind === 'school' || this.config.groupOnly || this.state.isSchoolAdmin;
+  }
+
+  protected override opened(): void {
+    if (this.config.kind === 'learning') void this.loadUser();
+    void this.load();
+    void this.loadCourses();
+  }
+
+  private async loadUser(): Promise<void> {
+    const info = await this.deps.getUserInfo().catch(() => ({}));
+    this.set({ isSchoolAdmin: this.deps.isSchoolAdmin(info) });
+  }
+
+  private async loadCourses(): Promise<void> {
+    const courses = await this.deps.withLocalIndicator(() => this.deps.loadCourses()).catch(() => []);
+    this.set({ courses });
+  }
+
+  async load(): Promise<void> {
+    if (!this.open) return;
+    const generation = ++this.generation;
+    const { courseId, start, end } = this.state;
+    this.set({ loading: true });
+    const current = () => this.open && generation === this.generation;
+    try {
+      await this.deps.withLocalIndicator(async () => {
+        const personal = this.showsPersonal ? await this.deps.loadPersonal() : null;
+        const group = await this.deps.loadGroup(courseId, formatStatisticsDate(start), formatStatisticsDate(end));
+        if (!current()) return;
+        const patch: { personal?: JsonMap; rows?: JsonMap[] } = {};
+        if (personal && isBusinessSuccess(personal) && isJsonMap(personal['data'])) patch.personal = personal['data'];
+        if (isBusinessSuccess(group) && Array.isArray(group['data'])) {
+          patch.rows = group['data'].filter(isJsonMap);
+        } else if (this.config.kind === 'school') {
+          this.deps.showInfo(answerInfo(group, '统计加载失败'));
+        }
+        this.set(patch);
+      });
+    } catch {
+      // A transport failure ends the load; what was shown stays.
+    } finally {
+      if (current()) this.set({ loading: false });
+    }
+  }
+
+  toggleFilter(): void {
+    this.set({ filterOpen: !this.state.filterOpen });
+  }
+
+  async selectCourse(): Promise<void> {
+    const options = courseFilterOptions(this.state.courses);
+    const value = await this.deps.pickCourse(this.state.courseId, options);
+    if (value === null || !this.open) return;
+    this.set({ courseId: value, courseName: courseFilterName(options, value) });
+    await this.load();
+  }
+
+  async pickDate(which: 'start' | 'end'): Promise<void> {
+    const now = this.deps.now();
+    const date = await this.deps.pickDate(FIRST_PICKABLE_DATE, now, this.state[which] ?? now);
+    if (date === null || !this.open) return;
+    this.set(which === 'start' ? { start: date } : { end: date });
+    await this.load();
+  }
+
+  async reset(): Promise<void> {
+    this.set({ courseId: '', courseName: ALL_COURSES, start: null, end: null });
+    await this.load();
+  }
+}

@@ -1,0 +1,116 @@
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { AppRouter } from '#/core/config/app_router';
+import type { JsonMap } from '#/core/json/json_readers';
+import { UserSessionService } from '#/core/services/user_session_service';
+import { AppIcon } from '#/shared/widgets/app_icon';
+import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
+import { AppSkeleton } from '#/shared/widgets/app_skeleton';
+import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
+import { PERSONAL_REPORT_TITLE, SCHOOL_REPORT_TITLE } from '../data/course_achievement_data_helpers';
+import { personalReportView, reportSectionAnswers, schoolReportView } from '../data/course_report_data_helpers';
+import { CourseService } from '../../common/services/course_service';
+import { CourseLoadFailed } from '../../common/widgets/course_load_failed';
+import { CourseReportDetailPageState } from './course_report_detail_page_state';
+import { ReportBarList, ReportCoverCard, ReportMetricTable, ReportSectionTitle, ReportSummaryCard, ReportTrendList } from './report_blocks';
+import { SCHOOL_STUDY_STATISTICS_PAGE } from '../../common/course_navigation';
+import '../../common/pages/course_learning_center.css';
+import './course_report.css';
+
+// A usage report: the personal one, or the school one for administrators.
+
+const FORWARD_ICON = 0xea6e;
+
+type Answers = ReturnType<typeof reportSectionAnswers>;
+
+const Gap = () => <div className="report-gap" />;
+
+function PersonalReport({ answers }: { answers: Answers }) {
+  const view = useMemo(() => personalReportView(answers), [answers]);
+  return (
+    <>
+      <ReportCoverCard title={PERSONAL_REPORT_TITLE} subtitle="基于课程学习、搜索行为和主题偏好生成" entries={view.cover} />
+      <Gap />
+      <ReportSectionTitle title="学习概览" />
+      <ReportSummaryCard text={view.summary} />
+      <Gap />
+      {view.work ? (
+        <>
+          <ReportSectionTitle title="综合情况" />
+          <ReportMetricTable entries={view.work} />
+          <Gap />
+        </>
+      ) : null}
+      <ReportSectionTitle title="我的学习历程" />
+      <ReportMetricTable entries={view.history} />
+      <Gap />
+      <ReportSectionTitle title="最爱学习的课程主题" />
+      <ReportBarList rows={view.themeRows} labelKey="lableName" valueKey="studyNum" />
+      <Gap />
+      <ReportSectionTitle title="最感兴趣的内容" />
+      <ReportBarList rows={view.searchRows} labelKey="searchStr" valueKey="serchNum" />
+    </>
+  );
+}
+
+function SchoolReport({ answers }: { answers: Answers }) {
+  const view = useMemo(() => schoolReportView(answers), [answers]);
+  return (
+    <>
+      <button type="button" className="report-school-entry" onClick={() => void AppRouter.pushPage(SCHOOL_STUDY_STATISTICS_PAGE, {})}>
+        查看全园学习统计
+        <AppIcon glyph={FORWARD_ICON} size={18} />
+      </button>
+      <Gap />
+      <ReportCoverCard title={SCHOOL_REPORT_TITLE} subtitle="基于全园教师学习主题、课程解锁和搜索问题生成" entries={view.cover} />
+      <Gap />
+      <ReportSectionTitle title="全园概览" />
+      <ReportSummaryCard text={view.summary} />
+      <Gap />
+      <ReportSectionTitle title="教师最爱学习的课程主题" />
+      <ReportBarList rows={view.themeRows} labelKey="lableName" valueKey="studyNum" />
+      <Gap />
+      <ReportSectionTitle title={view.trendTitle} />
+      <ReportTrendList rows={view.monthRows} />
+      <Gap />
+      <ReportSectionTitle title="搜索过的问题" />
+      <ReportBarList rows={view.searchRows} labelKey="searchStr" valueKey="serchNum" />
+    </>
+  );
+}
+
+export type CourseReportDetailPageProps = { title: string; items: readonly JsonMap[] };
+
+export default function CourseReportDetailPage({ title, items }: CourseReportDetailPageProps) {
+  // The page keeps the items it was opened with.
+  const [page] = useState(
+    () =>
+      new CourseReportDetailPageState(title, items, {
+        getUserInfo: () => UserSessionService.getUserInfo(),
+        isSchoolAdmin: (info) => UserSessionService.isSchoolAdmin(info),
+        loadLearningReport: (selectFn) => CourseService.loadLearningReport(selectFn),
+      }),
+  );
+  const s = useSyncExternalStore(page.subscribe, page.getSnapshot);
+  useEffect(() => page.start(), [page]);
+  const skeleton = s.loading && s.items.length === 0;
+  const answers = useMemo(() => reportSectionAnswers(s.items, skeleton), [s.items, skeleton]);
+  const reload = () => page.loadReport().catch(() => undefined);
+  return (
+    <div className="learning-center-page report-page">
+      <UnifiedWechatAppBar title={title} onBack={() => void AppRouter.pop()} />
+      <div className="learning-center-page__body">
+        <AppPullToRefresh onRefresh={reload} className="achievement__scroll">
+          {s.failed && !s.loading ? (
+            <CourseLoadFailed message="报告加载失败" onRetry={() => void reload()} />
+          ) : (
+            <AppSkeleton enabled={skeleton}>
+              <div className="report-page__list">
+                {s.school ? <SchoolReport answers={answers} /> : <PersonalReport answers={answers} />}
+              </div>
+            </AppSkeleton>
+          )}
+        </AppPullToRefresh>
+      </div>
+    </div>
+  );
+}

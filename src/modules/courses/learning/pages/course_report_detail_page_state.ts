@@ -1,0 +1,75 @@
+import type { JsonMap } from '#/core/json/json_readers';
+import { SCHOOL_REPORT_TITLE } from '../data/course_achievement_data_helpers';
+import { type ReportCall, reportCalls } from '../data/course_report_data_helpers';
+import { CourseOpenPageState } from '../../common/pages/course_open_page_state';
+
+// One usage report: its three sections loaded one after another. The school
+// report needs a school administrator; anybody else gets the personal one.
+
+export type CourseReportDetailState = {
+  readonly items: readonly JsonMap[];
+  readonly loading: boolean;
+  /** Whether the school report's sections are shown (known once the user is read). */
+  readonly school: boolean;
+  /** The last load broke off with nothing to show. */
+  readonly failed: boolean;
+};
+
+export type CourseReportDetailDeps = {
+  getUserInfo(): Promise<JsonMap>;
+  isSchoolAdmin(info: JsonMap): boolean;
+  loadLearningReport(selectFn: ReportCall['selectFn']): Promise<JsonMap>;
+};
+
+export class CourseReportDetailPageState extends CourseOpenPageState<CourseReportDetailState> {
+  private running = false;
+  private schoolDecided: Promise<boolean> | null = null;
+
+  constructor(
+    private readonly title: string,
+    items: readonly JsonMap[],
+    private readonly deps: CourseReportDetailDeps,
+  ) {
+    super({ items: [...items], loading: false, school: false, failed: false });
+  }
+
+  protected override opened(): void {
+    if (this.state.items.length === 0) void this.loadReport().catch(() => undefined);
+    else void this.isSchool().catch(() => undefined);
+  }
+
+  private isSchool(): Promise<boolean> {
+    if (this.title !== SCHOOL_REPORT_TITLE) return Promise.resolve(false);
+    this.schoolDecided ??= this.deps.getUserInfo().then((info) => {
+      const school = this.deps.isSchoolAdmin(info);
+      this.set({ school });
+      return school;
+    });
+    this.schoolDecided.catch(() => {
+      this.schoolDecided = null;
+    });
+    return this.schoolDecided;
+  }
+
+  /** Loads the three sections in order; a thrown call ends the load and keeps the items shown. */
+  async loadReport(): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    this.set({ loading: true, failed: false });
+    try {
+      const school = await this.isSchool();
+      const next: JsonMap[] = [];
+      for (const call of reportCalls(school)) {
+        const ret = await this.deps.loadLearningReport(call.selectFn);
+        next.push({ selectFn: call.selectFn, title: call.title, ret });
+      }
+      this.set({ items: next });
+    } catch (error) {
+      this.set({ failed: this.state.items.length === 0 });
+      throw error;
+    } finally {
+      this.running = false;
+      this.set({ loading: false });
+    }
+  }
+}

@@ -1,0 +1,138 @@
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { AppRouter } from '#/core/config/app_router';
+import type { JsonMap } from '#/core/json/json_readers';
+import { AppToast } from '#/core/overlay/app_toast';
+import { LoadingCoordinator } from '#/core/services/loading_coordinator';
+import { UserSessionService } from '#/core/services/user_session_service';
+import { showDatePickerDialog } from '#/platform/date_picker_dialog';
+import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
+import { AppSkeleton } from '#/shared/widgets/app_skeleton';
+import { showSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
+import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
+import { statisticsNumber, statisticsText } from '../data/course_learning_statistics_data_helpers';
+import { CourseService } from '../../common/services/course_service';
+import { CourseLearningStatisticsState, type LearningStatisticsDeps, type StatisticsKind } from './course_learning_statistics_state';
+import { FilterPanel, FilterToggle, RangeCaption, SectionTitle, SimpleTable } from '../widgets/statistics_widgets';
+import '../../common/pages/course_learning_center.css';
+
+// The personal and group study statistics (`groupOnly`: this week's group
+// table only), and the whole school's table of the school report.
+
+export type LearningStatisticsPageProps = { title: string; groupOnly: boolean; kind?: StatisticsKind };
+
+function statisticsDeps(): LearningStatisticsDeps {
+  return {
+    getUserInfo: () => UserSessionService.getUserInfo(),
+    isSchoolAdmin: (info) => UserSessionService.isSchoolAdmin(info),
+    loadPersonal: () => CourseService.loadPersonalAnalysis(),
+    // The call takes the end before the start.
+    loadGroup: (courseId, startTime, endTime) => CourseService.loadSchoolGroupStudy(courseId, endTime, startTime),
+    loadCourses: () => CourseService.loadSchoolReportCourses(),
+    withLocalIndicator: (task) => LoadingCoordinator.withLocalIndicator(task),
+    pickCourse: (selected, options) => showSelectionBottomSheet(selected, options, '选择课程'),
+    pickDate: (first, last, initial) => showDatePickerDialog({ first, last, initial }),
+    showInfo: (text) => AppToast.showInfo(text),
+    now: () => new Date(),
+  };
+}
+
+const PERSONAL_PLACEHOLDER = ['12', '6', '4', '2'];
+
+function personalRow(report: JsonMap): string[] {
+  return ['studyWkNum', 'studyWorkNum', 'studyTaskNum', 'examinNum'].map((key) => statisticsNumber(report[key]));
+}
+
+function LearningBody({ state }: { state: CourseLearningStatisticsState }) {
+  const s = state.state;
+  const groupRows = s.rows.map((row) => [
+    statisticsText(row['userName']),
+    ...['unStudyNum', 'courseNum', 'classHour'].map((k) => statisticsNumber(row[k])),
+  ]);
+  const groupPlaceholder = Array.from({ length: 5 }, () => ['教师姓名', '6', '12', '28']);
+  return (
+    <>
+      {state.showsPersonal ? (
+        <section>
+          <SectionTitle text="个人报告" />
+          <p className="learning-stats__caption">以下统计为当前账号在“苗圃记平台”的所有学习结果</p>
+          {s.personal ? (
+            <SimpleTable label="个人报告" header={['课程', '作业', '教研', '考试']} rows={[personalRow(s.personal)]} />
+          ) : s.loading ? (
+            <AppSkeleton enabled>
+              <SimpleTable label="个人报告" header={['课程', '作业', '教研', '考试']} rows={[PERSONAL_PLACEHOLDER]} />
+            </AppSkeleton>
+          ) : (
+            <p className="learning-stats__empty">暂无相关报告</p>
+          )}
+        </section>
+      ) : null}
+      {state.showsGroup ? (
+        <section>
+          <SectionTitle text="集体报告" action={<FilterToggle state={state} />} />
+          <FilterPanel state={state} />
+          <RangeCaption state={state} />
+          {groupRows.length > 0 ? (
+            <SimpleTable label="集体报告" header={['姓名', '学习中课程', '已完成课程', '累计学时']} rows={groupRows} />
+          ) : s.loading ? (
+            <AppSkeleton enabled>
+              <SimpleTable label="集体报告" header={['姓名', '学习中课程', '已完成课程', '累计学时']} rows={groupPlaceholder} />
+            </AppSkeleton>
+          ) : (
+            <p className="learning-stats__empty">暂无集体报告</p>
+          )}
+        </section>
+      ) : null}
+    </>
+  );
+}
+
+function SchoolBody({ state }: { state: CourseLearningStatisticsState }) {
+  const s = state.state;
+  const header = ['教师名称', '已学习课程', '累计学习时长/分'];
+  const widths = [1.2, 1, 1.25];
+  const rows = s.rows.map((row) => [
+    statisticsText(row['userName']),
+    statisticsNumber(row['allCourseNum']),
+    statisticsNumber(row['allStudyMinutes']),
+  ]);
+  return (
+    <section>
+      <SectionTitle text="全园学习统计" action={<FilterToggle state={state} />} />
+      <FilterPanel state={state} />
+      <RangeCaption state={state} />
+      {rows.length > 0 ? (
+        <SimpleTable label="全园学习统计" header={header} rows={rows} widths={widths} />
+      ) : s.loading ? (
+        <AppSkeleton enabled>
+          <SimpleTable
+            label="全园学习统计"
+            header={header}
+            rows={Array.from({ length: 5 }, () => ['教师姓名', '12', '128'])}
+            widths={widths}
+          />
+        </AppSkeleton>
+      ) : (
+        <p className="learning-stats__empty">暂无统计数据</p>
+      )}
+    </section>
+  );
+}
+
+export default function LearningStatisticsPage({ title, groupOnly, kind = 'learning' }: LearningStatisticsPageProps) {
+  const state = useMemo(() => new CourseLearningStatisticsState({ kind, groupOnly }, statisticsDeps()), [kind, groupOnly]);
+  useSyncExternalStore(state.subscribe, state.getSnapshot);
+  useEffect(() => state.start(), [state]);
+  return (
+    <div className="learning-stats-page">
+      <UnifiedWechatAppBar title={kind === 'school' ? '全园学习统计' : title} onBack={() => void AppRouter.pop()} />
+      <AppPullToRefresh onRefresh={() => state.load()} className="learning-center-page__body">
+        <div className="learning-stats">{kind === 'school' ? <SchoolBody state={state} /> : <LearningBody state={state} />}</div>
+      </AppPullToRefresh>
+    </div>
+  );
+}
+
+/** The whole school's table, pushed by the school report. */
+export function SchoolStudyStatisticsPage() {
+  return <LearningStatisticsPage title="全园学习统计" groupOnly={false} kind="school" />;
+}

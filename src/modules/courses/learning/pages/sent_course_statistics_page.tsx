@@ -1,0 +1,91 @@
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { AppRouter } from '#/core/config/app_router';
+import { type JsonMap, jsonText } from '#/core/json/json_readers';
+import { AppToast } from '#/core/overlay/app_toast';
+import { LoadingCoordinator } from '#/core/services/loading_coordinator';
+import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
+import { AppSkeleton } from '#/shared/widgets/app_skeleton';
+import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
+import { type VirtualRow, VirtualRows } from '#/shared/widgets/virtual_rows';
+import { sentDateText, statisticsNumber, statisticsText } from '../data/course_learning_statistics_data_helpers';
+import { intOfText } from '../../common/data/course_value_data_helpers';
+import { CourseService } from '../../common/services/course_service';
+import { CoursePagedListState } from './course_paged_list_state';
+import { LoadMoreFooter, NoMoreFooter, useNearEnd } from '../../catalogue';
+import '../../common/pages/course_learning_center.css';
+import '../../common/pages/course_search.css';
+
+// Statistics of the courses recommended to teachers, page by page.
+
+const PLACEHOLDER: JsonMap = {
+  courseName: '推荐课程名称',
+  sendUserName: '推荐人',
+  sendTime: '2026-05-15',
+  courseMaterial: 12,
+  sendUser: 28,
+  finishUser: 12,
+};
+
+function StatCard({ row }: { row: JsonMap }) {
+  const lines: [string, string][] = [
+    ['推荐人', statisticsText(row['sendUserName'])],
+    ['推荐时间', sentDateText(row['sendTime'])],
+    ['推荐课程', `${statisticsNumber(row['courseMaterial'])}节`],
+    ['推荐教师', `${statisticsNumber(row['sendUser'])}人`],
+    ['完成教师', `${statisticsNumber(row['finishUser'])}人`],
+  ];
+  return (
+    <div className="learning-stats__card">
+      <div className="learning-stats__card-title">{statisticsText(row['courseName'])}</div>
+      {lines.map(([label, value]) => (
+        <div key={label} className="learning-stats__card-row">
+          <span className="learning-stats__card-cell">{label}</span>
+          <span className="learning-stats__card-cell">{value}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export default function SentCourseStatisticsPage() {
+  const list = useMemo(
+    () =>
+      new CoursePagedListState(
+        {
+          failureText: '统计加载失败',
+          nextPageOf: (data, requested) => intOfText(data['current_page'], requested) + 1,
+          clearBeforeReset: true,
+        },
+        {
+          loadPage: (page) => LoadingCoordinator.withLocalIndicator(() => CourseService.loadSentCourseStatistics(page)),
+          showInfo: (text) => AppToast.showInfo(text),
+        },
+      ),
+    [],
+  );
+  const s = useSyncExternalStore(list.subscribe, list.getSnapshot);
+  useEffect(() => list.start(), [list]);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  useNearEnd(scrollRef, () => list.loadMore(), 180);
+  const remark = s.data['remark'] === undefined || s.data['remark'] === null ? '' : jsonText(s.data['remark']);
+  const skeleton = list.showsSkeleton;
+  const rows: VirtualRow[] = [];
+  if (remark !== '') rows.push({ key: 'remark', estimate: 40, node: <p className="learning-stats__remark">{remark}</p> });
+  const shown = skeleton ? [PLACEHOLDER, PLACEHOLDER, PLACEHOLDER] : s.rows;
+  shown.forEach((row, index) => {
+    rows.push({ key: `row-${index}`, estimate: 230, node: () => <StatCard row={row} /> });
+  });
+  if (shown.length === 0) rows.push({ key: 'empty', estimate: 120, node: <p className="learning-stats__empty">暂无推荐统计</p> });
+  if (!skeleton && s.loading && s.rows.length > 0) rows.push({ key: 'more', estimate: 40, node: <LoadMoreFooter /> });
+  if (list.showsNoMore) rows.push({ key: 'end', estimate: 28, node: <NoMoreFooter /> });
+  return (
+    <div className="learning-stats-page">
+      <UnifiedWechatAppBar title="推荐统计" onBack={() => void AppRouter.pop()} />
+      <AppPullToRefresh onRefresh={() => list.refresh()} scrollRef={scrollRef} className="learning-center-page__body">
+        <AppSkeleton enabled={skeleton}>
+          <VirtualRows rows={rows} scrollRef={scrollRef} className="learning-stats" rowClassName="learning-center__row" />
+        </AppSkeleton>
+      </AppPullToRefresh>
+    </div>
+  );
+}

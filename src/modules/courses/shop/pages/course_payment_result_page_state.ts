@@ -1,0 +1,95 @@
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
+import { VersionStore } from '#/core/services/snapshot_store';
+import {
+  groupInvitation,
+  isVipPayment,
+  type PaymentResultInput,
+  resultCourseData,
+  resultOrderNumber,
+  waitingForGroup,
+} from '../data/course_payment_result_data_helpers';
+
+// The payment result: the order as the server has it, reloaded on request,
+// and the one-second tick of a group buy still waiting for its partner.
+
+export type PaymentResultDeps = {
+  loadOrderDetail(orderId: string): Promise<JsonMap>;
+  refreshUserVipState(): Promise<void>;
+  copyText(text: string): Promise<void>;
+  showInfo(text: string): void;
+  share(description: string, title: string, url: string): Promise<void>;
+  invitationUrl(orderId: string): string;
+  now(): number;
+};
+
+export class CoursePaymentResultPageState {
+  readonly store = new VersionStore();
+  loading = false;
+  detail: JsonMap = {};
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(
+    readonly orderId: string,
+    readonly payment: JsonMap,
+    private readonly deps: PaymentResultDeps,
+  ) {}
+
+  get input(): PaymentResultInput {
+    return { orderId: this.orderId, payment: this.payment, detail: this.detail };
+  }
+
+  get now(): number {
+    return this.deps.now();
+  }
+
+  private redraw(): void {
+    if (!this.store.isDisposed) this.store.bump();
+  }
+
+  start(): void {
+    this.timer = setInterval(() => {
+      if (waitingForGroup(this.input)) this.redraw();
+    }, 1000);
+    void this.loadDetail();
+  }
+
+  dispose(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+    this.store.dispose();
+  }
+
+  async loadDetail(): Promise<void> {
+    this.loading = true;
+    this.redraw();
+    try {
+      const answer = await this.deps.loadOrderDetail(this.orderId);
+      if (this.store.isDisposed) return;
+      const data = answer['data'];
+      if (isBusinessSuccess(answer) && isJsonMap(data)) this.detail = { ...data };
+      this.loading = false;
+      this.redraw();
+      if (isVipPayment(this.input)) await this.deps.refreshUserVipState();
+    } catch {
+      if (!this.store.isDisposed) {
+        this.loading = false;
+        this.redraw();
+      }
+    }
+  }
+
+  async copyOrderNumber(): Promise<void> {
+    try {
+      await this.deps.copyText(resultOrderNumber(this.input));
+      this.deps.showInfo('订单号已复制');
+    } catch {
+      this.deps.showInfo('复制失败，请长按订单号手动复制');
+    }
+  }
+
+  async inviteGroup(): Promise<void> {
+    const { title, description } = groupInvitation(resultCourseData(this.input));
+    await this.deps.share(description, title, this.deps.invitationUrl(this.orderId));
+  }
+}

@@ -1,0 +1,118 @@
+import { isBusinessSuccess } from '#/core/json/business_status';
+import type { JsonMap } from '#/core/json/json_readers';
+import { VersionStore } from '#/core/services/snapshot_store';
+import { routeWithToken } from '#/shared/services/route_token';
+import { vipCardId } from '../data/course_purchase_data_helpers';
+import { cardsFromGroups, groupsOfAnswer } from '../data/course_vip_data_helpers';
+import type { VipPageCache } from '../../common/services/course_vip_cache_service';
+
+// The VIP card page: the user's cards and the packages on sale, shown from
+// the user's cache at once and then from the server. An answer that failed
+// keeps what is shown (and cached) instead of emptying it.
+
+export type CourseVipDeps = {
+  loadCache(): Promise<VipPageCache | null>;
+  saveCache(myVipCards: readonly JsonMap[], vipGroups: readonly JsonMap[]): Promise<void>;
+  loadMyVipCards(): Promise<JsonMap>;
+  loadCourseVipCards(): Promise<JsonMap>;
+  openPurchase(location: string, card: JsonMap): Promise<unknown>;
+};
+
+export class CourseVipPageState {
+  readonly store = new VersionStore();
+  loading = true;
+  myVipCards: JsonMap[] = [];
+  vipGroups: JsonMap[] = [];
+  cardsOnSale: JsonMap[] = [];
+  cardsExpanded = false;
+
+  constructor(private readonly deps: CourseVipDeps) {}
+
+  private get alive(): boolean {
+    return !this.store.isDisposed;
+  }
+
+  private redraw(): void {
+    if (this.alive) this.store.bump();
+  }
+
+  /** The skeleton shows only while nothing at all is known. */
+  get showsSkeleton(): boolean {
+    return this.loading && this.myVipCards.length === 0 && this.vipGroups.length === 0;
+  }
+
+  start(): void {
+    void this.bootstrap();
+  }
+
+  dispose(): void {
+    this.store.dispose();
+  }
+
+  private async bootstrap(): Promise<void> {
+    const cache = await this.deps.loadCache().catch(() => null);
+    if (!this.alive) return;
+    if (cache === null) {
+      await this.load(true);
+      return;
+    }
+    this.apply(cache.myVipCards, cache.vipGroups);
+    this.loading = false;
+    this.redraw();
+    void this.load(false);
+  }
+
+  private apply(myVipCards: JsonMap[], vipGroups: JsonMap[]): void {
+    this.myVipCards = myVipCards;
+    this.vipGroups = vipGroups;
+    this.cardsOnSale = cardsFromGroups(vipGroups);
+  }
+
+  async load(reset: boolean): Promise<void> {
+    if (reset) {
+      this.loading = true;
+      this.redraw();
+    }
+    try {
+      await this.refresh();
+    } finally {
+      if (this.alive && this.loading) {
+        this.loading = false;
+        this.redraw();
+      }
+    }
+  }
+
+  /** Pull to refresh and the reload after a purchase: both lists, each kept when its answer failed. */
+  async refresh(): Promise<void> {
+    const [mine, onSale] = await Promise.all([
+      this.deps.loadMyVipCards().catch(() => null),
+      this.deps.loadCourseVipCards().catch(() => null),
+    ]);
+    if (!this.alive) return;
+    const cards = mine !== null && isBusinessSuccess(mine) && Array.isArray(mine['data']) ? mine['data'] : null;
+    const groups = onSale !== null && isBusinessSuccess(onSale) ? groupsOfAnswer(onSale['data']) : null;
+    if (cards === null && groups === null) return;
+    const myVipCards =
+      cards === null ? this.myVipCards : cards.filter((c): c is JsonMap => typeof c === 'object' && c !== null && !Array.isArray(c));
+    this.apply(myVipCards, groups ?? this.vipGroups);
+    this.loading = false;
+    this.redraw();
+    await this.deps.saveCache(this.myVipCards, this.vipGroups).catch(() => undefined);
+  }
+
+  toggleExpanded(): void {
+    this.cardsExpanded = !this.cardsExpanded;
+    this.redraw();
+  }
+
+  /** Opens the purchase of a card (the first on sale without one); a completed purchase reloads. */
+  async openPurchase(card?: JsonMap): Promise<void> {
+    const chosen = card ?? this.cardsOnSale[0] ?? {};
+    const id = vipCardId(chosen, '').trim() || '0';
+    const location = routeWithToken('/courses/purchase/vip/', id);
+    if (location === null) return;
+    const result = await this.deps.openPurchase(location, chosen);
+    if (result === true && this.alive) await this.refresh();
+  }
+}

@@ -1,0 +1,100 @@
+import { type JsonMap, jsonText } from '#/core/json/json_readers';
+import { SnapshotStore, VersionStore } from '#/core/services/snapshot_store';
+import { forumPageOf } from '../data/course_forum_data_helpers';
+
+// The forum's three tabs, each paging on its own (one request at a time per
+// tab); the search box's text goes with every request of the first tab.
+
+export type ForumTabState = { items: JsonMap[]; page: number; lastPage: number; loading: boolean };
+
+export type CourseForumPageDeps = {
+  loadForumQuestions(page: number, searchText: string): Promise<JsonMap>;
+  loadMyForumQuestions(page: number): Promise<JsonMap>;
+  loadForumMessages(page: number): Promise<JsonMap>;
+  toast(text: string): void;
+};
+
+export const FORUM_TABS = ['全部话题', '我参与的', '最新消息'] as const;
+
+export class CourseForumPageState {
+  readonly store = new VersionStore();
+  readonly search = new SnapshotStore('');
+  readonly tabs: ForumTabState[] = FORUM_TABS.map(() => ({ items: [], page: 1, lastPage: 1, loading: false }));
+  currentTab = 0;
+  private started = false;
+
+  constructor(private readonly deps: CourseForumPageDeps) {}
+
+  get mounted(): boolean {
+    return this.started && !this.store.isDisposed;
+  }
+
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.loadTab(0, { reset: true });
+  }
+
+  dispose(): void {
+    this.store.dispose();
+    this.search.dispose();
+  }
+
+  private redraw(): void {
+    this.store.bump();
+  }
+
+  private request(index: number, page: number): Promise<JsonMap> {
+    if (index === 0) return this.deps.loadForumQuestions(page, this.search.getSnapshot().trim());
+    if (index === 1) return this.deps.loadMyForumQuestions(page);
+    return this.deps.loadForumMessages(page);
+  }
+
+  async loadTab(index: number, { reset = false }: { reset?: boolean } = {}): Promise<void> {
+    const tab = this.tabs[index];
+    if (!tab || tab.loading) return;
+    if (reset) {
+      tab.page = 1;
+      tab.lastPage = 1;
+      tab.items = [];
+    } else if (tab.lastPage < tab.page) return;
+    tab.loading = true;
+    this.redraw();
+    try {
+      const answer = await this.request(index, tab.page);
+      if (!this.mounted) return;
+      const result = forumPageOf(answer);
+      if (result.kind === 'page') {
+        tab.items = [...tab.items, ...result.items];
+        tab.lastPage = result.lastPage;
+        tab.page += 1;
+      } else if (result.kind === 'failed') {
+        this.deps.toast(jsonText(answer['info']) || '加载失败');
+      }
+    } catch {
+      // a lost connection keeps what is shown
+    } finally {
+      tab.loading = false;
+      if (this.mounted) this.redraw();
+    }
+  }
+
+  readonly refreshCurrent = (): Promise<void> => this.loadTab(this.currentTab, { reset: true });
+
+  readonly loadMore = (index: number): void => void this.loadTab(index);
+
+  /** A tab shown with nothing in it and nothing running is loaded from page 1. */
+  selectTab(index: number): void {
+    if (index === this.currentTab) return;
+    this.currentTab = index;
+    this.redraw();
+    const tab = this.tabs[index];
+    if (tab && tab.items.length === 0 && !tab.loading) void this.loadTab(index, { reset: true });
+  }
+
+  readonly runSearch = (): void => {
+    this.currentTab = 0;
+    this.redraw();
+    void this.loadTab(0, { reset: true });
+  };
+}

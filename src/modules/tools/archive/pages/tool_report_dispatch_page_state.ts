@@ -1,0 +1,318 @@
+import { AppRouter } from '#/core/config/app_router';
+import type { JsonMap } from '#/core/json/json_readers';
+import { RedrawingState } from '#/core/services/redrawing_state';
+import { showAppNotify } from '#/shared/widgets/app_notify';
+import { type SelectionSheetOption, showSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
+import {
+  ARCHIVE_FIRST_DATE,
+  dispatchClassIdOf,
+  dispatchClassNameOf,
+  dispatchClassTypeOf,
+  dispatchDateText,
+  dispatchInitialDate,
+  dispatchItemCountOf,
+  dispatchItemIdOf,
+  dispatchItemNameOf,
+  dispatchTermOf,
+  opensReport,
+  reportDispatchFlow,
+  reportTitleOf,
+  reportTypeOf,
+} from '../data/report_dispatch_data_helpers';
+import { ToolService } from '../../common/services/tool_service';
+import { showObserveDateSelectSheet } from '../../common/widgets/observe_date_select_sheet';
+import { TOOL_GROWTH_REPORT_PAGE } from '../../growth_reports';
+import { TOOL_ARCHIVE_RECORDS_PAGE } from '../archive_page_names';
+
+// Whose growth report or archive to open: a period (a term or own dates), a
+// class in the child flows, then the children or teachers with their counts.
+// Each list answer carries the choice it was asked for; an answer for an
+// older choice is dropped.
+
+export type ToolReportDispatchPageProps = { title: string; dispatchType: number; msgType: number; actionText: string };
+
+export type ToolReportDispatchPageDeps = {
+  loadAnalysisTerms(): Promise<JsonMap[]>;
+  loadAnalysisClasses(args: { analysisType: 'class'; startTime: string; endTime: string }): Promise<JsonMap[]>;
+  loadReportDispatchStudents(args: { classId: string; startTime: string; endTime: string; msgType: number }): Promise<JsonMap[]>;
+  loadReportDispatchTeachers(args: { startTime: string; endTime: string }): Promise<JsonMap[]>;
+  pickOption(title: string, options: readonly SelectionSheetOption<string>[], selected: string): Promise<string | null>;
+  pickDate(title: string, initialDate: Date, firstDate: Date, lastDate: Date): Promise<Date | null>;
+  pushPage(name: string, props: object): Promise<unknown>;
+  notify(text: string): void;
+  now(): Date;
+};
+
+function defaultDeps(): ToolReportDispatchPageDeps {
+  return {
+    loadAnalysisTerms: () => ToolService.loadAnalysisTerms(),
+    loadAnalysisClasses: (args) => ToolService.loadAnalysisClasses(args),
+    loadReportDispatchStudents: (args) => ToolService.loadReportDispatchStudents(args),
+    loadReportDispatchTeachers: (args) => ToolService.loadReportDispatchTeachers(args),
+    pickOption: (title, options, selected) => showSelectionBottomSheet(selected, options, title),
+    pickDate: (title, initialDate, firstDate, lastDate) => showObserveDateSelectSheet({ title, initialDate, firstDate, lastDate }),
+    pushPage: (name, props) => AppRouter.pushPage(name, props),
+    notify: (text) => showAppNotify(text),
+    now: () => new Date(),
+  };
+}
+
+export type TimeType = 'semester' | 'custom';
+
+export class ToolReportDispatchPageState extends RedrawingState {
+  terms: JsonMap[] = [];
+  classes: JsonMap[] = [];
+  items: JsonMap[] = [];
+  timeType: TimeType = 'semester';
+  termName = '';
+  startTime = '';
+  endTime = '';
+  classId = '';
+  className = '';
+  loading = false;
+  loaded = false;
+  /** The last list load threw: the list card offers a retry. */
+  listFailed = false;
+  private listKey = '';
+
+  private readonly deps: ToolReportDispatchPageDeps;
+
+  constructor(
+    readonly props: ToolReportDispatchPageProps,
+    deps: Partial<ToolReportDispatchPageDeps> = {},
+  ) {
+    super();
+    this.deps = { ...defaultDeps(), ...deps };
+  }
+
+  get teacherFlow(): boolean {
+    return reportDispatchFlow(this.props.dispatchType) === 'teacherArchive';
+  }
+
+  get showClassSelector(): boolean {
+    return !this.teacherFlow;
+  }
+
+  get skeletonShown(): boolean {
+    return this.loading && !this.loaded;
+  }
+
+  get selectedClassType(): string {
+    const chosen = this.classes.find((item) => dispatchClassIdOf(item) === this.classId);
+    return chosen === undefined ? '' : dispatchClassTypeOf(chosen);
+  }
+
+  itemName(item: JsonMap): string {
+    return dispatchItemNameOf(item, this.teacherFlow);
+  }
+
+  itemCount(item: JsonMap): number {
+    return dispatchItemCountOf(item, this.teacherFlow, this.props.msgType);
+  }
+
+  readonly bootstrap = async (): Promise<void> => {
+    if (this.loading) return;
+    this.redraw(() => {
+      this.loading = true;
+    });
+    try {
+      const terms = await this.deps.loadAnalysisTerms();
+      if (!this.shown) return;
+      this.redraw(() => {
+        this.terms = terms;
+        if (terms.length > 0) this.applyTerm(terms[0]);
+      });
+      await this.loadClassesIfNeeded();
+      await this.loadList();
+      this.redraw(() => {
+        this.loaded = true;
+      });
+    } catch {
+      // The page stays usable; pulling down tries again.
+    } finally {
+      this.redraw(() => {
+        this.loading = false;
+        this.loaded = true;
+      });
+    }
+  };
+
+  private applyTerm(term: JsonMap): void {
+    const read = dispatchTermOf(term);
+    this.termName = read.label;
+    this.startTime = read.startTime;
+    this.endTime = read.endTime;
+  }
+
+  private async loadClassesIfNeeded(): Promise<void> {
+    if (this.teacherFlow || this.startTime === '' || this.endTime === '') return;
+    const period = `${this.startTime}|${this.endTime}`;
+    const classes = await this.deps.loadAnalysisClasses({ analysisType: 'class', startTime: this.startTime, endTime: this.endTime });
+    // A later period choice has its own class list.
+    if (!this.shown || period !== `${this.startTime}|${this.endTime}`) return;
+    this.redraw(() => {
+      this.classes = classes;
+      if (classes.length === 0) {
+        this.classId = '';
+        this.className = '';
+      } else if (!classes.some((item) => dispatchClassIdOf(item) === this.classId)) {
+        this.classId = dispatchClassIdOf(classes[0]);
+        this.className = dispatchClassNameOf(classes[0]);
+      }
+    });
+  }
+
+  readonly loadList = async (): Promise<void> => {
+    const key = [this.timeType, this.startTime, this.endTime, this.teacherFlow ? '' : this.classId].join('|');
+    this.listKey = key;
+    if (!this.teacherFlow && this.classId === '') {
+      this.redraw(() => {
+        this.items = [];
+        this.listFailed = false;
+      });
+      return;
+    }
+    try {
+      const items = this.teacherFlow
+        ? await this.deps.loadReportDispatchTeachers({ startTime: this.startTime, endTime: this.endTime })
+        : await this.deps.loadReportDispatchStudents({
+            classId: this.classId,
+            startTime: this.startTime,
+            endTime: this.endTime,
+            msgType: this.props.msgType,
+          });
+      if (key !== this.listKey) return;
+      this.redraw(() => {
+        this.items = items;
+        this.listFailed = false;
+      });
+    } catch (error) {
+      if (key !== this.listKey) return;
+      this.redraw(() => {
+        this.listFailed = true;
+      });
+      throw error;
+    }
+  };
+
+  private async reloadAfterFilter(withClasses: boolean): Promise<void> {
+    try {
+      if (withClasses) await this.loadClassesIfNeeded();
+      await this.loadList();
+    } catch {
+      // The filter stays set and the lists keep what they had.
+    }
+  }
+
+  readonly refresh = async (): Promise<void> => {
+    try {
+      if (this.timeType === 'semester') {
+        const terms = await this.deps.loadAnalysisTerms();
+        this.redraw(() => {
+          this.terms = terms;
+        });
+      }
+    } catch {
+      return;
+    }
+    await this.reloadAfterFilter(true);
+  };
+
+  readonly retryList = async (): Promise<void> => {
+    await this.reloadAfterFilter(false);
+  };
+
+  readonly selectTimeType = async (): Promise<void> => {
+    const options: SelectionSheetOption<string>[] = [
+      { value: 'semester', label: '按学期查询', enabled: true },
+      { value: 'custom', label: '自定义时间查询', enabled: true },
+    ];
+    const chosen = await this.deps.pickOption('选择时间类型', options, this.timeType);
+    if (chosen === null || chosen === this.timeType || !this.shown) return;
+    this.redraw(() => {
+      this.timeType = chosen === 'custom' ? 'custom' : 'semester';
+      if (this.timeType === 'semester' && this.terms.length > 0) this.applyTerm(this.terms[0]);
+    });
+    await this.reloadAfterFilter(true);
+  };
+
+  readonly selectTerm = async (): Promise<void> => {
+    if (this.terms.length === 0) return;
+    const reads = this.terms.map(dispatchTermOf);
+    const current = reads.findIndex(
+      (term) => term.label === this.termName.trim() && term.startTime === this.startTime && term.endTime === this.endTime,
+    );
+    const options = reads.map((term, index) => ({ value: String(index), label: term.label === '' ? '学期' : term.label, enabled: true }));
+    const chosen = await this.deps.pickOption('选择学期', options, String(Math.max(current, 0)));
+    if (chosen === null || !this.shown) return;
+    const term = this.terms[Number(chosen)];
+    if (term === undefined) return;
+    this.redraw(() => this.applyTerm(term));
+    await this.reloadAfterFilter(true);
+  };
+
+  readonly pickDate = async (start: boolean): Promise<void> => {
+    const now = this.deps.now();
+    const initial = dispatchInitialDate(start ? this.startTime : this.endTime, now);
+    const date = await this.deps.pickDate(start ? '选择开始时间' : '选择结束时间', initial, ARCHIVE_FIRST_DATE, now);
+    if (date === null || !this.shown) return;
+    this.redraw(() => {
+      if (start) this.startTime = dispatchDateText(date);
+      else this.endTime = dispatchDateText(date);
+    });
+    await this.reloadAfterFilter(true);
+  };
+
+  readonly selectClass = async (): Promise<void> => {
+    if (this.classes.length === 0) return;
+    const options = this.classes.map((item) => ({ value: dispatchClassIdOf(item), label: dispatchClassNameOf(item), enabled: true }));
+    const selected = options.some((option) => option.value === this.classId) ? this.classId : options[0].value;
+    const chosen = await this.deps.pickOption('选择班级', options, selected);
+    if (chosen === null || !this.shown) return;
+    const item = this.classes.find((entry) => dispatchClassIdOf(entry) === chosen);
+    if (item === undefined) return;
+    this.redraw(() => {
+      this.classId = chosen;
+      this.className = dispatchClassNameOf(item);
+    });
+    await this.reloadAfterFilter(false);
+  };
+
+  readonly previewItem = async (item: JsonMap): Promise<void> => {
+    if (this.itemCount(item) < 1) {
+      this.deps.notify('暂无记录，无法生成报告');
+      return;
+    }
+    const { dispatchType, msgType, title } = this.props;
+    const name = this.itemName(item);
+    const id = dispatchItemIdOf(item, this.teacherFlow);
+    const flow = reportDispatchFlow(dispatchType);
+    if (flow === 'report') {
+      if (!opensReport(dispatchType)) return;
+      const reportType = reportTypeOf(dispatchType, msgType);
+      await this.deps.pushPage(TOOL_GROWTH_REPORT_PAGE, {
+        title: `${name}的${reportTitleOf(reportType)}`,
+        reportType,
+        stuId: id,
+        studentName: name,
+        startTime: this.startTime,
+        endTime: this.endTime,
+        classId: this.classId,
+        classType: this.selectedClassType,
+        albumMode: false,
+        editable: true,
+      });
+      return;
+    }
+    const teacher = flow === 'teacherArchive';
+    await this.deps.pushPage(TOOL_ARCHIVE_RECORDS_PAGE, {
+      title,
+      startTime: this.startTime,
+      endTime: this.endTime,
+      teacherId: teacher ? id : '',
+      teacherName: teacher ? name : '',
+      studentId: teacher ? '' : id,
+      studentName: teacher ? '' : name,
+    });
+  };
+}

@@ -1,0 +1,36 @@
+import { registerPlainPage, registerRoutePage } from '#/core/config/app_route_pages';
+import { lazyPage } from '#/core/config/lazy_page';
+import { SchoolArticlePageNames } from './school_article_page_names';
+import { ToolUtilityPageNames } from './tool_utility_page_names';
+
+// The school articles, the tutorial, the material library and the reference
+// pages: the lists load by their routes, the details pushed by name.
+
+registerRoutePage(
+  '/tools/articles',
+  lazyPage(() => import('./pages/school_article_list_page')),
+);
+registerPlainPage(
+  SchoolArticlePageNames.detail,
+  lazyPage(() => import('./pages/school_article_detail_page')),
+);
+registerRoutePage(
+  '/tools/tutorial',
+  lazyPage(() => import('./pages/tool_tutorial_page')),
+);
+registerPlainPage(
+  ToolUtilityPageNames.reference,
+  lazyPage(() => import('./pages/tool_reference_page')),
+);
+registerPlainPage(
+  ToolUtilityPageNames.referenceDetail,
+  lazyPage(() => import('./pages/tool_reference_detail_page')),
+);
+registerRoutePage(
+  '/tools/material-library',
+  lazyPage(() => import('./pages/tool_material_library_page')),
+);
+registerPlainPage(
+  ToolUtilityPageNames.materialLibraryDetail,
+  lazyPage(() => import('./pages/material_library_detail_page')),
+);

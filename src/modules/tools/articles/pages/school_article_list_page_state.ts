@@ -1,0 +1,105 @@
+import { AppRouter } from '#/core/config/app_router';
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
+import { VersionStore } from '#/core/services/snapshot_store';
+import { showAppNotify } from '#/shared/widgets/app_notify';
+import { ToolService } from '../../common/services/tool_service';
+import { LOAD_FAILED_TEXT } from '../../common/widgets/tool_load_failed';
+import { SchoolArticlePageNames } from '../school_article_page_names';
+
+// The article list: pages loaded one at a time, the next one when the list
+// nears its end, a fresh first page on pull.
+
+export const SCHOOL_ARTICLE_LOAD_MORE_EXTENT = 180;
+
+export type SchoolArticleListPageProps = { title: string; type: number };
+
+export type SchoolArticleListPageDeps = {
+  loadSchoolArticles(page: number, msgType: number): Promise<JsonMap>;
+  pushPage(name: string, props: object): Promise<unknown>;
+  notify(text: string): void;
+};
+
+export function defaultSchoolArticleListPageDeps(): SchoolArticleListPageDeps {
+  return {
+    loadSchoolArticles: (page, msgType) => ToolService.loadSchoolArticles({ page, msgType }),
+    pushPage: (name, props) => AppRouter.pushPage(name, props),
+    notify: (text) => showAppNotify(text),
+  };
+}
+
+export class SchoolArticleListPageState {
+  readonly store = new VersionStore();
+  items: JsonMap[] = [];
+  page = 1;
+  lastPage = 1;
+  loading = false;
+  /** The last load failed in transport with nothing on screen: an error with a retry. */
+  failed = false;
+  private readonly deps: SchoolArticleListPageDeps;
+
+  constructor(
+    readonly props: SchoolArticleListPageProps,
+    deps: Partial<SchoolArticleListPageDeps> = {},
+  ) {
+    this.deps = { ...defaultSchoolArticleListPageDeps(), ...deps };
+  }
+
+  get msgType(): number {
+    return this.props.type;
+  }
+
+  start(): void {
+    void this.load(true);
+  }
+
+  dispose(): void {
+    this.store.dispose();
+  }
+
+  private redraw(): void {
+    if (!this.store.isDisposed) this.store.bump();
+  }
+
+  readonly refresh = (): Promise<void> => this.load(true);
+  readonly retry = (): void => void this.load(true);
+
+  async load(reset = false): Promise<void> {
+    if (this.loading || this.store.isDisposed) return;
+    if (reset) {
+      this.page = 1;
+      this.lastPage = 1;
+      this.items = [];
+    }
+    this.loading = true;
+    this.failed = false;
+    this.redraw();
+    try {
+      const answer = await this.deps.loadSchoolArticles(this.page, this.msgType);
+      if (this.store.isDisposed) return;
+      const data = answer['data'];
+      if (isBusinessSuccess(answer) && isJsonMap(data)) {
+        const rows = data['data'];
+        if (Array.isArray(rows)) this.items = [...this.items, ...rows.filter(isJsonMap)];
+        const last = data['last_page'];
+        this.lastPage = last === undefined || last === null ? this.page : (parseIntStrict(jsonText(last)) ?? this.page);
+        this.page += 1;
+      }
+    } catch {
+      if (this.store.isDisposed) return;
+      if (this.items.length === 0) this.failed = true;
+      else this.deps.notify(LOAD_FAILED_TEXT);
+    } finally {
+      this.loading = false;
+      this.redraw();
+    }
+  }
+
+  handleScroll(offset: number, maxExtent: number): void {
+    if (offset >= maxExtent - SCHOOL_ARTICLE_LOAD_MORE_EXTENT && !this.loading && this.lastPage >= this.page) void this.load();
+  }
+
+  open(article: JsonMap): void {
+    void this.deps.pushPage(SchoolArticlePageNames.detail, { title: this.props.title, article, msgType: this.msgType });
+  }
+}

@@ -1,0 +1,83 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { AppRouter } from '#/core/config/app_router';
+import type { JsonMap } from '#/core/json/json_readers';
+import { useSnapshot } from '#/core/services/snapshot_store';
+import { AppIcon } from '#/shared/widgets/app_icon';
+import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
+import { AppSkeleton } from '#/shared/widgets/app_skeleton';
+import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
+import { tutorialColor, tutorialInitial, tutorialModuleName, tutorialProgress } from '../data/tool_tutorial_data_helpers';
+import { ToolLoadFailed } from '../../common/widgets/tool_load_failed';
+import { type ToolTutorialPageDeps, ToolTutorialPageState } from './tool_tutorial_page_state';
+import '../../common/pages/tool_utility_pages.css';
+
+const GLYPH_CHEVRON = 0xea6e;
+const PLACEHOLDER: JsonMap = { labelName: '使用教程', courseNum: 12, courseStudyNum: 6, remindHidden: true };
+
+export default function ToolTutorialPage(props: { deps?: Partial<ToolTutorialPageDeps> }) {
+  const [state] = useState(() => new ToolTutorialPageState(props.deps));
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  useSnapshot(state.store);
+  const placeholders = state.loading && state.modules.length === 0;
+  const shown = placeholders ? Array.from({ length: 8 }, () => PLACEHOLDER) : state.modules;
+  let body: ReactNode;
+  if (state.failed && state.modules.length === 0) body = <ToolLoadFailed onRetry={() => void state.load()} />;
+  else if (shown.length === 0) body = <p className="tool-utility-page__empty">暂无教程</p>;
+  else {
+    const grid = (
+      <div className="tool-tutorial-grid">
+        {shown.map((module, index) => (
+          <TutorialModuleCard
+            // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the cards' identity
+            key={index}
+            module={module}
+            index={index}
+            onTap={() => state.openModule(index)}
+          />
+        ))}
+      </div>
+    );
+    body = placeholders ? <AppSkeleton enabled>{grid}</AppSkeleton> : grid;
+  }
+  return (
+    <div className="tool-utility-page" data-testid="tool-tutorial-page">
+      <UnifiedWechatAppBar title="使用教程" onBack={() => void AppRouter.pop()} />
+      <AppPullToRefresh onRefresh={state.load} scrollRef={scrollRef} className="tool-utility-page__refresh">
+        {body}
+      </AppPullToRefresh>
+    </div>
+  );
+}
+
+function TutorialModuleCard({ module, index, onTap }: { module: JsonMap; index: number; onTap: () => void }) {
+  const name = tutorialModuleName(module);
+  const p = tutorialProgress(module);
+  const color = tutorialColor(index);
+  return (
+    <button type="button" className="tool-tutorial-card" data-testid="tutorial-module-card" onClick={onTap}>
+      <span className="tool-tutorial-card__row">
+        <span className="tool-tutorial-card__initial" style={{ color, background: `color-mix(in srgb, ${color} 12%, transparent)` }}>
+          {tutorialInitial(tutorialModuleName(module, ''))}
+        </span>
+        <span className="tool-tutorial-card__name">{name}</span>
+      </span>
+      <span className="tool-tutorial-card__row">
+        <span className="tool-tutorial-card__count">
+          已学 {p.studied} / {p.total} 节
+        </span>
+        <span className="tool-tutorial-card__percent" style={{ color }}>
+          {p.percent}
+        </span>
+      </span>
+      <span className="tool-tutorial-card__bar">
+        <span className="tool-tutorial-card__fill" style={{ width: `${p.progress * 100}%` }} />
+      </span>
+      <AppIcon glyph={GLYPH_CHEVRON} size={18} className="tool-tutorial-card__chevron" />
+      {p.redDot ? <span className="tool-tutorial-card__dot" data-testid="tutorial-red-dot" /> : null}
+    </button>
+  );
+}

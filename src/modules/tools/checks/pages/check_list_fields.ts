@@ -1,0 +1,116 @@
+import type { JsonMap } from '#/core/json/json_readers';
+import { VersionStore } from '#/core/services/snapshot_store';
+import {
+  type CheckListConfig,
+  checkListQueryKey,
+  checkListScopeParts,
+  initialCheckMsgTypes,
+  readCheckListConfig,
+} from '../data/check_list_data_helpers';
+import { ToolRecordListCacheService } from '../../common/services/tool_record_list_cache_service';
+import type { SnapshotSegment } from '../../records';
+import { defaultToolCheckListPageDeps, type ToolCheckListPageDeps } from './check_list_page_deps';
+
+// What the check list holds: the tool configuration, the filters, the loaded
+// pages and the load flags, with the values derived from them. The parts
+// beside it (filters, paging, snapshot, openers) change it.
+
+export type ToolCheckListPageProps = { title: string; routeData: JsonMap };
+
+export class ToolCheckListFields {
+  readonly title: string;
+  readonly config: JsonMap;
+
+  items: JsonMap[] = [];
+  classOptions: JsonMap[] = [];
+  timeOptions: JsonMap[] = [];
+  teacherOptions: JsonMap[] = [];
+  summary: JsonMap | null = null;
+  dashboard: JsonMap | null = null;
+  dashboardLoading = false;
+  page = 1;
+  lastPage = 1;
+  loadingList = false;
+  contentReady = false;
+  refreshing = false;
+  filterLoading = false;
+  reloadQueued = false;
+  hasData = false;
+  filtersReady = false;
+  /** The first load, or the period options outside the VOP plans, failed while nothing is shown. */
+  loadFailed = false;
+  userId = '';
+  schoolId = '';
+  loadedQueryKey = '';
+  filterClassId = '';
+  filterClassName = '全部';
+  filterStartTime = '';
+  filterEndTime = '';
+  filterTimeName = '全部';
+  filterTeacherId = '';
+  filterTeacherName = '全部教师';
+  filterKeyword = '';
+  msgTypes: number[] = [];
+  templateName = '';
+
+  /** Where each loaded page ends in `items`, so the snapshot keeps whole pages. */
+  segments: SnapshotSegment[] = [];
+  protected readonly store = new VersionStore();
+  readonly deps: ToolCheckListPageDeps;
+
+  constructor(props: ToolCheckListPageProps, deps: Partial<ToolCheckListPageDeps> = {}) {
+    this.title = props.title;
+    this.config = props.routeData;
+    this.deps = { ...defaultToolCheckListPageDeps(), ...deps };
+    const initial = initialCheckMsgTypes(this.config);
+    this.msgTypes = initial.msgTypes;
+    this.templateName = initial.templateName;
+    this.dashboardLoading = this.derived.mode === 'plan';
+  }
+
+  readonly subscribe = this.store.subscribe;
+  readonly getVersion = this.store.getSnapshot;
+
+  get disposed(): boolean {
+    return this.store.isDisposed;
+  }
+
+  redraw(change?: () => void): void {
+    if (this.disposed) return;
+    change?.();
+    this.store.bump();
+  }
+
+  get derived(): CheckListConfig {
+    return readCheckListConfig(this.config);
+  }
+
+  get cacheScope(): string {
+    return ToolRecordListCacheService.scope(checkListScopeParts(this.config, this.title, this.msgTypes), this.schoolId, this.userId);
+  }
+
+  get queryKey(): string {
+    return checkListQueryKey(this.cacheScope, {
+      classId: this.filterClassId,
+      startTime: this.filterStartTime,
+      endTime: this.filterEndTime,
+      teacherId: this.filterTeacherId,
+      keyword: this.filterKeyword,
+    });
+  }
+
+  /** Outside the VOP plans nothing loads without a period. */
+  get periodMissing(): boolean {
+    return !this.derived.isVopPlan && (this.filterStartTime.trim() === '' || this.filterEndTime.trim() === '');
+  }
+
+  /** "列表加载失败" in place of the empty state. */
+  get showLoadFailed(): boolean {
+    return this.loadFailed && !this.hasData && !this.loadingList;
+  }
+
+  /** The floating "写记录" of the records modes. */
+  get canWrite(): boolean {
+    return !this.derived.isPlan && this.contentReady && this.msgTypes.length > 0;
+  }
+}

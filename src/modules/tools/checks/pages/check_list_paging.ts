@@ -1,0 +1,184 @@
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
+import { normalizeVopPlanListItem } from '../data/check_plan_data_helpers';
+import { extractLastPage, extractList } from '../data/check_data_helpers';
+import { configInt } from '../data/check_list_data_helpers';
+import { LIST_UPDATE_FAILED } from '../../records';
+import type { ToolCheckListFields } from './check_list_fields';
+import type { ToolCheckListSnapshot } from './check_list_snapshot';
+
+// The check list's loads: one at a time, a reset asked meanwhile queued once,
+// an answer for filters changed since dropped; pages appended up to the last
+// one; the task dashboard beside the first page of the plans.
+
+const DASHBOARD_FAILED = '执行看板加载失败，请稍后重试';
+const LOAD_MORE_EXTENT = 180;
+
+export class ToolCheckListPaging {
+  constructor(
+    private readonly list: ToolCheckListFields,
+    private readonly snapshot: ToolCheckListSnapshot,
+  ) {}
+
+  readonly load = async ({ reset = false }: { reset?: boolean } = {}): Promise<void> => {
+    const { list } = this;
+    if (list.disposed || !list.filtersReady || list.periodMissing) return;
+    if (list.loadingList) {
+      if (reset) list.reloadQueued = true;
+      return;
+    }
+    const key = list.queryKey;
+    const scope = list.cacheScope;
+    const page = reset ? 1 : list.page;
+    if (!reset && key !== list.loadedQueryKey) return;
+    list.redraw(() => {
+      list.loadingList = true;
+      list.refreshing = reset && list.hasData;
+    });
+    try {
+      const answer = await this.requestList(page, reset);
+      if (list.disposed) return;
+      if (list.queryKey !== key) {
+        list.reloadQueued = true;
+      } else if (isBusinessSuccess(answer)) {
+        const data = answer['data'];
+        const rows = list.derived.mode === 'summary' ? [] : this.rowsOf(data);
+        list.redraw(() => this.applyAnswer(data, rows, key, page, reset));
+        await this.snapshot.save(scope);
+      } else {
+        this.failLoad();
+      }
+    } catch {
+      if (!list.disposed) this.failLoad();
+    }
+    if (list.disposed) return;
+    list.redraw(() => {
+      list.loadingList = false;
+      list.refreshing = false;
+      list.contentReady = true;
+    });
+    if (list.reloadQueued) {
+      list.reloadQueued = false;
+      void this.load({ reset: true });
+    }
+  };
+
+  private failLoad(): void {
+    const { list } = this;
+    list.redraw(() => {
+      list.contentReady = true;
+      if (!list.hasData) list.loadFailed = true;
+    });
+    list.deps.notify(LIST_UPDATE_FAILED);
+  }
+
+  private requestList(page: number, reset: boolean): Promise<JsonMap> {
+    const { list } = this;
+    const { calls } = list.deps;
+    const { mode, planUsesClass } = list.derived;
+    if (mode === 'plan') {
+      if (reset) {
+        this.loadPlanDashboard().catch(() => {
+          if (!list.disposed) list.deps.notify(DASHBOARD_FAILED);
+        });
+      }
+      return calls.loadPlanList({
+        startTime: list.filterStartTime,
+        endTime: list.filterEndTime,
+        keyword: list.filterKeyword,
+        msgTypes: list.msgTypes,
+        page,
+        findUserId: planUsesClass ? '' : list.filterTeacherId,
+        findClassId: planUsesClass ? list.filterClassId : '',
+      });
+    }
+    if (mode === 'vop') return calls.loadVopPlanList({ type: list.msgTypes[0] ?? configInt(list.config, 'msgType'), page });
+    return calls.loadCheckRecords({
+      classId: list.filterClassId,
+      startTime: list.filterStartTime,
+      endTime: list.filterEndTime,
+      msgTypes: list.msgTypes,
+      page,
+      tempMultiple: list.derived.tempMultiple,
+    });
+  }
+
+  private rowsOf(data: unknown): JsonMap[] {
+    const rows = extractList(data);
+    if (this.list.derived.mode !== 'vop') return rows;
+    const now = new Date();
+    return rows.map((row) => normalizeVopPlanListItem(row, now));
+  }
+
+  private applyAnswer(data: unknown, rows: JsonMap[], key: string, page: number, reset: boolean): void {
+    const { list } = this;
+    list.loadedQueryKey = key;
+    list.hasData = true;
+    list.loadFailed = false;
+    list.contentReady = true;
+    if (list.derived.mode === 'summary') {
+      list.summary = isJsonMap(data) ? { ...data } : {};
+      return;
+    }
+    if (reset) {
+      list.items = [];
+      list.segments = [];
+    }
+    list.items = [...list.items, ...rows];
+    list.lastPage = extractLastPage(data, page);
+    list.page = page + 1;
+    list.segments = [...list.segments, { end: list.items.length, nextPage: list.page }];
+  }
+
+  private async loadPlanDashboard(): Promise<void> {
+    const { list } = this;
+    const key = list.queryKey;
+    const { planUsesClass } = list.derived;
+    try {
+      const answer = await list.deps.calls.loadPlanDashboard({
+        msgTypes: list.msgTypes,
+        startTime: list.filterStartTime,
+        endTime: list.filterEndTime,
+        keyword: list.filterKeyword,
+        findUserId: planUsesClass ? '' : list.filterTeacherId,
+        findClassId: planUsesClass ? list.filterClassId : '',
+      });
+      if (list.disposed || list.queryKey !== key || !isBusinessSuccess(answer)) return;
+      const data = answer['data'];
+      list.redraw(() => {
+        list.dashboard = isJsonMap(data) ? { ...data } : {};
+      });
+      await this.snapshot.save(list.cacheScope);
+    } finally {
+      if (!list.disposed && list.queryKey === key && list.dashboardLoading) {
+        list.redraw(() => {
+          list.dashboardLoading = false;
+        });
+      }
+    }
+  }
+
+  /** The reload after a filter change; a load that runs meanwhile is stale and queues it. */
+  readonly loadForFilter = async (): Promise<void> => {
+    const { list } = this;
+    if (list.loadingList || list.disposed) return;
+    list.redraw(() => {
+      list.filterLoading = true;
+    });
+    try {
+      await this.load({ reset: true });
+    } finally {
+      list.redraw(() => {
+        list.filterLoading = false;
+      });
+    }
+  };
+
+  /** Load more once the list is scrolled to 180 px before its end. */
+  readonly handleScroll = (offset: number, maxOffset: number): void => {
+    const { list } = this;
+    const { isPlan, isRecordListMode } = list.derived;
+    if (list.loadingList || !(isPlan || isRecordListMode) || list.lastPage < list.page) return;
+    if (offset >= maxOffset - LOAD_MORE_EXTENT) void this.load();
+  };
+}

@@ -1,0 +1,143 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '#/core/json/json_readers';
+import type { VopWriteRecordVoiceInputController } from '../../common/services/vop_write_record_voice_input_controller';
+import { type ToolCheckPlanPublishPageDeps, ToolCheckPlanPublishPageState } from './check_plan_publish_page_state';
+
+const CONFIG: JsonMap = {
+  msgTypeList: {
+    list: [
+      { msgType: 31, msgTypeName: '巡查' },
+      { msgType: 33, msgTypeName: '卫生' },
+    ],
+  },
+};
+const CLASSES = [
+  { classID: '301', className: '小一班' },
+  { classID: '302', className: '中一班' },
+];
+
+function make(plan: JsonMap | null, deps: Partial<ToolCheckPlanPublishPageDeps> = {}, config: JsonMap = CONFIG) {
+  const notify = vi.fn();
+  const calls = {
+    loadSchoolUsers: vi.fn(async () => [] as JsonMap[]),
+    loadCheckPlanClasses: vi.fn(async () => CLASSES as JsonMap[]),
+    loadCheckPlanClassUsers: vi.fn(async () => [{ teachId: 't1', userName: '王' }] as JsonMap[]),
+    publishCheckPlan: vi.fn(async (_args: unknown) => ({ status: 1, data: '88' }) as JsonMap),
+  };
+  const pop = vi.fn(async () => undefined);
+  const replacePage = vi.fn(async () => undefined);
+  const voice = { dispose: vi.fn(), labelForBlock: () => '语音录入' } as unknown as VopWriteRecordVoiceInputController;
+  const state = new ToolCheckPlanPublishPageState(
+    { config, plan },
+    { calls, notify, pop, replacePage, toastSuccess: vi.fn(), createVoiceInput: () => voice, ...deps },
+  );
+  return { state, calls, notify, pop, replacePage };
+}
+
+const EDITED: JsonMap = {
+  Id: '8101',
+  msgType: 33,
+  planName: '旧任务',
+  msgReadType: '1',
+  writeMsgNum: '3',
+  classNames: [{ classID: '302', className: '中一班' }],
+  teachList: [{ teachId: 't9', userName: '李' }, 'x'],
+  content: JSON.stringify({ keep: 1, storyContent: [{ content: '要求', imgList: ['a.jpg', 'null'], mark: 'm' }] }),
+};
+
+describe('the task form', () => {
+  it('an edit fills the form, keeps its evaluators through the load and sends the update', async () => {
+    const { state, calls, pop } = make(EDITED);
+    expect(state.selectedTemplate?.name).toBe('卫生');
+    expect(state.privacyEnabled).toBe(true);
+    expect(state.requirementBlock.imageRemotePaths).toEqual(['a.jpg']);
+    await state.loadInitialData();
+    expect(calls.loadCheckPlanClassUsers).toHaveBeenCalledWith('302');
+    expect(state.teacherIds).toEqual(['t9']);
+    await state.submit();
+    const sent = calls.publishCheckPlan.mock.calls[0]?.[0] as JsonMap;
+    expect(sent).toMatchObject({ msgType: 33, planId: '8101', observedIdList: '302', teachIdList: 't9', msgReadType: 1, writeMsgNum: 3 });
+    expect(sent.content).toEqual({ keep: 1, storyContent: [expect.objectContaining({ content: '要求', imgList: ['a.jpg'], mark: 'm' })] });
+    expect(pop).toHaveBeenCalledWith(true);
+  });
+
+  it('an edit of a plan without an id is refused rather than sent as a new task', async () => {
+    const { state, calls, notify } = make({ ...EDITED, Id: undefined });
+    await state.loadInitialData();
+    await state.submit();
+    expect(notify).toHaveBeenCalledWith('任务信息不完整，无法保存');
+    expect(calls.publishCheckPlan).not.toHaveBeenCalled();
+  });
+
+  it('only the newest class choice fills the evaluators', async () => {
+    const loads: { id: string; resolve: (rows: JsonMap[]) => void }[] = [];
+    const picks = ['301', '302'];
+    const { state } = make(null, {
+      pickOne: async () => picks.shift() ?? null,
+      calls: {
+        loadSchoolUsers: async () => [],
+        loadCheckPlanClasses: async () => CLASSES,
+        loadCheckPlanClassUsers: (id) => new Promise((resolve) => loads.push({ id, resolve })),
+        publishCheckPlan: async () => ({}),
+      },
+    });
+    await state.loadInitialData();
+    void state.selectObserved();
+    await vi.waitFor(() => expect(loads).toHaveLength(1));
+    void state.selectObserved();
+    await vi.waitFor(() => expect(loads).toHaveLength(2));
+    expect(state.loadingTeachers).toBe(true);
+    loads[1].resolve([{ teachId: 'b', userName: '乙' }]);
+    loads[0].resolve([{ teachId: 'a', userName: '甲' }]);
+    await vi.waitFor(() => expect(state.loadingTeachers).toBe(false));
+    await Promise.resolve();
+    expect(state.teacherIds).toEqual(['b']);
+    expect(state.teacherText).toBe('乙');
+    expect(state.observedText).toBe('中一班');
+  });
+
+  it.each([
+    ['an answer without an id closes with true', async () => ({ status: 1 }) as JsonMap, '发布成功', 'pop'],
+    ['a refusal keeps the form', async () => ({ status: 0, info: '名称重复' }) as JsonMap, '名称重复', null],
+    ['a refusal without info', async () => ({ status: 0 }) as JsonMap, '发布失败', null],
+    [
+      'a transport failure',
+      async (): Promise<JsonMap> => {
+        throw new Error('offline');
+      },
+      '发布失败，请检查网络后重试',
+      null,
+    ],
+  ])('%s', async (_name, publishCheckPlan, text, closes) => {
+    const toastSuccess = vi.fn();
+    const { state, calls, notify, pop, replacePage } = make(null, { pickOne: async () => '301', toastSuccess });
+    calls.publishCheckPlan.mockImplementation(publishCheckPlan);
+    await state.loadInitialData();
+    await state.selectObserved();
+    state.nameController.text = '任务';
+    await state.submit();
+    if (closes) {
+      expect(toastSuccess).toHaveBeenCalledWith(text);
+      expect(pop).toHaveBeenCalledWith(true);
+      expect(replacePage).not.toHaveBeenCalled();
+    } else {
+      expect(notify).toHaveBeenCalledWith(text);
+      expect(pop).not.toHaveBeenCalled();
+      expect(state.nameController.text).toBe('任务');
+    }
+    expect(state.submitting).toBe(false);
+  });
+
+  it('a new task replaces the form by its execution page, completing the opener with true', async () => {
+    const { state, replacePage } = make(null, { pickOne: async () => '301' });
+    await state.loadInitialData();
+    await state.selectObserved();
+    state.nameController.text = ' 新任务 ';
+    await state.submit();
+    expect(replacePage).toHaveBeenCalledWith(
+      'ToolCheckPlanExecutionPage',
+      { config: CONFIG, plan: { ...CONFIG, Id: '88', planId: '88', planName: '新任务', msgType: 31 } },
+      true,
+    );
+  });
+});

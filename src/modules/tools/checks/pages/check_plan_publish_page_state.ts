@@ -1,0 +1,470 @@
+import { AppRouter } from '#/core/config/app_router';
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { type JsonMap, jsonText } from '#/core/json/json_readers';
+import { AppToast } from '#/core/overlay/app_toast';
+import { VersionStore } from '#/core/services/snapshot_store';
+import { TextFieldController } from '#/shared/services/text_field_controller';
+import { showAppNotify } from '#/shared/widgets/app_notify';
+import { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
+import { ObservationRecordSectionController } from '#/shared/widgets/observation_record_editor/observation_record_section_controller';
+import type { SelectionSheetOption } from '#/shared/widgets/selection_sheets';
+import { showMultiSelectionBottomSheet, showSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
+import { showCheckTemplateSelectSheet } from '../widgets/check_template_select_sheet';
+import { AppFile } from '../../../../platform/app_file';
+import {
+  buildPlanContent,
+  chosenClassName,
+  chosenUserNames,
+  initialStory,
+  planIntSetting,
+  planListIds,
+  planPluginFailureTip,
+  planPublishProblem,
+  publishClassId,
+  publishClassName,
+  publishTeacherId,
+  publishTeacherName,
+  requirementFormValues,
+  templateText,
+} from '../data/plan_publish_data_helpers';
+import { extractTemplateOptions, type MsgTemplateOption } from '../data/check_data_helpers';
+import { ToolService } from '../../common/services/tool_service';
+import { type VopMediaCallbacks, VopWriteRecordMediaService } from '../../common/services/vop_write_record_media_service';
+import { VopWriteRecordVoiceInputController } from '../../common/services/vop_write_record_voice_input_controller';
+import { PendingMediaFlows } from '../../common/pages/pending_media_flows';
+import {
+  type ToolCheckPlanExecutionPageProps,
+  type ToolCheckPlanPublishPageProps,
+  ToolCheckPageNames,
+  type ToolCheckTemplatePreviewPageProps,
+} from '../check_page_names';
+
+// The evaluation task form: the candidates loaded one after another, the
+// template, observed and evaluator pickers (only the newest class choice
+// fills the evaluators), one requirement block with text, photos or a video,
+// the privacy switch, and the publish or save.
+
+export type ToolCheckPlanPublishPageDeps = {
+  calls: Pick<typeof ToolService, 'loadSchoolUsers' | 'loadCheckPlanClasses' | 'loadCheckPlanClassUsers' | 'publishCheckPlan'>;
+  pickTemplate(options: readonly MsgTemplateOption[], selected: MsgTemplateOption | null): Promise<MsgTemplateOption | null>;
+  pickOne(title: string, selected: string, options: readonly SelectionSheetOption<string>[]): Promise<string | null>;
+  pickMany(title: string, selected: readonly string[], options: readonly SelectionSheetOption<string>[]): Promise<string[] | null>;
+  openAttachments(block: ObservationRecordBlockController, callbacks: VopMediaCallbacks): Promise<void>;
+  createVoiceInput(): VopWriteRecordVoiceInputController;
+  notify(text: string): void;
+  toastSuccess(text: string): void;
+  pop(result?: unknown): Promise<unknown>;
+  replacePage(name: string, props: object, result: unknown): Promise<unknown>;
+};
+
+const peopleFooter = (chosen: readonly unknown[]) => `${chosen.length} 人`;
+
+function defaultDeps(config: JsonMap): ToolCheckPlanPublishPageDeps {
+  return {
+    calls: ToolService,
+    pickTemplate: (options, selected) =>
+      showCheckTemplateSelectSheet({
+        title: '选择任务模板',
+        templates: options,
+        selected,
+        onPreview: (option) => {
+          const props: ToolCheckTemplatePreviewPageProps = { typeName: option.name, msgType: option.msgTypes[0] ?? 0, config };
+          void AppRouter.pushPage(ToolCheckPageNames.templatePreview, props);
+        },
+      }),
+    pickOne: (title, selected, options) =>
+      showSelectionBottomSheet(selected === '' ? null : selected, options, title, {
+        requiredSelection: false,
+        emptySelectionValue: '',
+        maxHeightFactor: 0.56,
+      }),
+    pickMany: (title, selected, options) =>
+      showMultiSelectionBottomSheet(selected, options, false, title, { maxHeightFactor: 0.72, footerBuilder: peopleFooter }),
+    openAttachments: (block, callbacks) => VopWriteRecordMediaService.openAttachmentActionSheet(block, callbacks),
+    createVoiceInput: () => new VopWriteRecordVoiceInputController(),
+    notify: (text) => showAppNotify(text),
+    toastSuccess: (text) => AppToast.showSuccess(text),
+    pop: (result) => AppRouter.pop(result),
+    replacePage: (name, props, result) => AppRouter.replacePage(name, props, { result }),
+  };
+}
+
+function userOptions(users: readonly JsonMap[]): SelectionSheetOption<string>[] {
+  return users.map((user) => {
+    const id = publishTeacherId(user);
+    return { value: id, label: publishTeacherName(user), enabled: id !== '' };
+  });
+}
+
+export class ToolCheckPlanPublishPageState {
+  readonly store = new VersionStore();
+  readonly nameController = new TextFieldController();
+  readonly requirementSection = new ObservationRecordSectionController('任务要求', '请输入任务要求', [
+    new ObservationRecordBlockController(),
+  ]);
+  readonly voice: VopWriteRecordVoiceInputController;
+
+  users: JsonMap[] = [];
+  classes: JsonMap[] = [];
+  observedIds: string[] = [];
+  teacherIds: string[] = [];
+  selectedTemplate: MsgTemplateOption | null = null;
+  selectedClassId = '';
+  loading = true;
+  loadingTeachers = false;
+  submitting = false;
+  privacyEnabled = false;
+  /** The candidates could not be loaded: the form offers "重新加载" instead of a lasting skeleton. */
+  loadFailed = false;
+
+  readonly templates: MsgTemplateOption[];
+  private readonly mediaFlows = new PendingMediaFlows();
+  private readonly deps: ToolCheckPlanPublishPageDeps;
+
+  constructor(
+    readonly props: ToolCheckPlanPublishPageProps,
+    deps: Partial<ToolCheckPlanPublishPageDeps> = {},
+  ) {
+    this.deps = { ...defaultDeps(props.config), ...deps };
+    this.voice = this.deps.createVoiceInput();
+    this.templates = extractTemplateOptions(props.config);
+    if (this.templates.length > 0) {
+      const kind = planIntSetting(props.plan?.['msgType'], 0);
+      this.selectedTemplate = this.templates.find((option) => option.msgTypes.includes(kind)) ?? this.templates[0];
+    }
+    this.applyInitialData();
+  }
+
+  get planObservedType(): number {
+    return planIntSetting(this.props.config['planObservedType'], 3);
+  }
+
+  get usesObservedUsers(): boolean {
+    return this.planObservedType === 2;
+  }
+
+  get observedUserType(): number {
+    return planIntSetting(this.props.config['observedUserType'], 1);
+  }
+
+  get selectedMsgType(): number {
+    return this.selectedTemplate?.msgTypes[0] ?? 0;
+  }
+
+  get isEditing(): boolean {
+    return this.props.plan !== null;
+  }
+
+  get planId(): string {
+    const plan = this.props.plan;
+    if (!plan) return '';
+    for (const key of ['Id', 'planId']) if (plan[key] !== undefined && plan[key] !== null) return jsonText(plan[key]);
+    return '';
+  }
+
+  get requirementBlock(): ObservationRecordBlockController {
+    return this.requirementSection.blocks[0];
+  }
+
+  readonly isMounted = (): boolean => !this.store.isDisposed;
+
+  readonly redraw = (change?: () => void): void => {
+    if (this.store.isDisposed) return;
+    change?.();
+    this.store.bump();
+  };
+
+  start(): void {
+    void this.loadInitialData();
+  }
+
+  dispose(): void {
+    this.voice.dispose();
+    this.nameController.dispose();
+    this.requirementSection.dispose();
+    this.store.dispose();
+  }
+
+  private applyInitialData(): void {
+    const plan = this.props.plan;
+    if (!plan) return;
+    this.nameController.text = jsonText(plan['planName'] ?? '');
+    const values = requirementFormValues(initialStory(plan));
+    const block = this.requirementBlock;
+    block.textController.text = values.text;
+    for (const image of values.images) block.addStoredImage(image);
+    if (values.video) {
+      block.videoFile = AppFile.fromPath(values.video.url);
+      block.videoUrl = values.video.url;
+      block.videoInfo = { videoUrl: values.video.url, coverUrl: values.video.coverUrl, fileId: values.video.fileId };
+    }
+    this.privacyEnabled = planIntSetting(plan['msgReadType'], 0) === 1;
+    const classes = plan['classNames'];
+    const firstClass = Array.isArray(classes) ? planListIds(classes.slice(0, 1), publishClassId) : [];
+    if (firstClass.length > 0) this.selectedClassId = firstClass[0];
+    this.observedIds = [...new Set(planListIds(plan['observedList'], publishTeacherId))];
+    this.teacherIds = [...new Set(planListIds(plan['teachList'], publishTeacherId))];
+  }
+
+  private failLoad(): void {
+    this.redraw(() => {
+      this.loading = false;
+      this.loadFailed = true;
+    });
+  }
+
+  readonly loadInitialData = async (): Promise<void> => {
+    this.redraw(() => {
+      this.loading = true;
+      this.loadFailed = false;
+    });
+    try {
+      const schoolUsers = this.usesObservedUsers ? await this.deps.calls.loadSchoolUsers() : [];
+      const classes = this.usesObservedUsers ? [] : await this.deps.calls.loadCheckPlanClasses();
+      const classUsers =
+        !this.usesObservedUsers && this.selectedClassId !== '' ? await this.deps.calls.loadCheckPlanClassUsers(this.selectedClassId) : [];
+      this.redraw(() => {
+        this.users = this.usesObservedUsers ? schoolUsers : classUsers;
+        this.classes = classes;
+        this.loading = false;
+      });
+    } catch {
+      this.failLoad();
+    }
+  };
+
+  // ---------------------------------------------------------------------------
+  // Texts
+
+  get templateText(): string {
+    return templateText(this.selectedTemplate?.name ?? null, this.props.config);
+  }
+
+  get observedText(): string {
+    return this.usesObservedUsers
+      ? chosenUserNames(this.users, new Set(this.observedIds))
+      : chosenClassName(this.classes, this.selectedClassId);
+  }
+
+  get teacherText(): string {
+    return chosenUserNames(this.users, new Set(this.teacherIds));
+  }
+
+  // ---------------------------------------------------------------------------
+  // Pickers
+
+  readonly selectTemplate = async (): Promise<void> => {
+    if (this.templates.length === 0) return;
+    const chosen = await this.deps.pickTemplate(this.templates, this.selectedTemplate);
+    if (!chosen || !this.isMounted()) return;
+    const classMode = !this.usesObservedUsers;
+    this.redraw(() => {
+      this.selectedTemplate = chosen;
+      this.selectedClassId = '';
+      this.observedIds = [];
+      this.teacherIds = [];
+      this.loadingTeachers = false;
+      this.classGeneration++;
+      if (classMode) {
+        this.users = [];
+        this.classes = [];
+        this.loading = true;
+      }
+    });
+    if (!classMode) return;
+    try {
+      const classes = await this.deps.calls.loadCheckPlanClasses();
+      this.redraw(() => {
+        this.classes = classes;
+        this.loading = false;
+      });
+    } catch {
+      this.failLoad();
+    }
+  };
+
+  private classGeneration = 0;
+
+  readonly selectObserved = async (): Promise<void> => {
+    if (this.usesObservedUsers) {
+      if (this.users.length === 0) return;
+      const chosen = await this.deps.pickMany('选择观察对象', this.observedIds, userOptions(this.users));
+      if (!chosen || !this.isMounted()) return;
+      this.redraw(() => {
+        this.observedIds = chosen;
+      });
+      return;
+    }
+    if (this.classes.length === 0) return;
+    const options = this.classes.map((c) => {
+      const id = publishClassId(c);
+      return { value: id, label: publishClassName(c), enabled: id !== '' };
+    });
+    const value = await this.deps.pickOne('选择被观察班级', this.selectedClassId, options);
+    if (value === null || value === this.selectedClassId || !this.isMounted()) return;
+    const generation = ++this.classGeneration;
+    this.redraw(() => {
+      this.selectedClassId = value;
+      this.teacherIds = [];
+      this.users = [];
+      this.loadingTeachers = value !== '';
+    });
+    if (value === '') return;
+    let users: JsonMap[] = [];
+    try {
+      users = await this.deps.calls.loadCheckPlanClassUsers(value);
+    } catch {
+      users = [];
+    }
+    // An answer for an earlier class choice is dropped.
+    if (generation !== this.classGeneration || this.selectedClassId !== value) return;
+    this.redraw(() => {
+      this.users = users;
+      this.loadingTeachers = false;
+      this.teacherIds = [...new Set(users.map(publishTeacherId).filter((id) => id !== ''))];
+    });
+  };
+
+  readonly selectTeachers = async (): Promise<void> => {
+    if (!this.usesObservedUsers && this.selectedClassId === '') {
+      this.showTip('请先选择被观察班级');
+      return;
+    }
+    if (this.loadingTeachers) return;
+    if (this.users.length === 0) {
+      if (!this.usesObservedUsers) this.showTip('当前班级没有绑定教师');
+      return;
+    }
+    const chosen = await this.deps.pickMany('选择评估人', this.teacherIds, userOptions(this.users));
+    if (!chosen || !this.isMounted()) return;
+    this.redraw(() => {
+      this.teacherIds = chosen;
+    });
+  };
+
+  readonly setPrivacy = (value: boolean): void => {
+    this.redraw(() => {
+      this.privacyEnabled = value;
+    });
+  };
+
+  // ---------------------------------------------------------------------------
+  // Requirement block
+
+  readonly showTip = (text: string): void => {
+    if (this.isMounted() && text.trim() !== '') this.deps.notify(text);
+  };
+
+  readonly handlePluginException = (error: unknown, fallbackMessage: string): void => {
+    this.showTip(planPluginFailureTip(error, fallbackMessage));
+  };
+
+  readonly requirementVoiceLabel = (block: ObservationRecordBlockController): string => this.voice.labelForBlock(block);
+
+  readonly toggleRequirementVoice = async (block: ObservationRecordBlockController): Promise<void> => {
+    await this.voice.toggle({
+      block,
+      onPluginException: this.handlePluginException,
+      isActive: this.isMounted,
+      onStateChanged: () => this.redraw(),
+      showTip: this.showTip,
+    });
+  };
+
+  readonly openRequirementMedia = (block: ObservationRecordBlockController): Promise<void> =>
+    this.mediaFlows.track(
+      this.deps.openAttachments(block, {
+        isActive: this.isMounted,
+        onChanged: () => this.redraw(),
+        showTip: this.showTip,
+        onPluginException: this.handlePluginException,
+        albumTitle: '选择任务要求图片',
+      }),
+    );
+
+  // ---------------------------------------------------------------------------
+  // Publishing
+
+  private get observedIdsText(): string {
+    return this.usesObservedUsers ? this.observedIds.join(',') : this.selectedClassId;
+  }
+
+  readonly submit = async (): Promise<void> => {
+    if (this.submitting) return;
+    const name = this.nameController.text.trim();
+    const problem = planPublishProblem({
+      msgType: this.selectedMsgType,
+      observedIds: this.observedIdsText,
+      usesObservedUsers: this.usesObservedUsers,
+      name,
+      teacherCount: this.teacherIds.length,
+    });
+    if (problem !== null) {
+      this.showTip(problem);
+      return;
+    }
+    // Without an id an edit would be sent as a new task.
+    if (this.isEditing && this.planId.trim() === '') {
+      this.showTip('任务信息不完整，无法保存');
+      return;
+    }
+    await this.publish(this.selectedMsgType, this.observedIdsText, name);
+  };
+
+  private async publish(msgType: number, observedIds: string, name: string): Promise<void> {
+    this.redraw(() => {
+      this.submitting = true;
+    });
+    try {
+      // A photo or video still being added belongs to the requirement.
+      await this.mediaFlows.settled();
+      if (!this.isMounted()) return;
+      const block = this.requirementBlock;
+      const answer = await this.deps.calls.publishCheckPlan({
+        msgType,
+        planName: name,
+        observedUserType: this.observedUserType,
+        observedIdList: observedIds,
+        teachIdList: this.teacherIds.join(','),
+        planObservedType: this.planObservedType,
+        planId: this.planId,
+        content: buildPlanContent(this.props.plan, {
+          text: block.textController.text,
+          remoteImages: block.imageRemotePaths,
+          videoAddress: block.videoUrl ?? '',
+          videoInfo: block.videoInfo,
+        }),
+        msgReadType: this.privacyEnabled ? 1 : 0,
+        writeMsgNum: this.isEditing ? planIntSetting(this.props.plan?.['writeMsgNum'], 1) : 1,
+      });
+      if (!this.isMounted()) return;
+      if (!isBusinessSuccess(answer)) {
+        this.showTip(jsonText(answer['info'] ?? '').trim() || '发布失败');
+        return;
+      }
+      if (this.isEditing) {
+        this.deps.toastSuccess('修改成功');
+        await this.deps.pop(true);
+        return;
+      }
+      this.deps.toastSuccess('发布成功');
+      const id = jsonText(answer['data'] ?? '').trim();
+      // Without an id there is no task to show: the list reloads instead.
+      if (id === '') {
+        await this.deps.pop(true);
+        return;
+      }
+      const props: ToolCheckPlanExecutionPageProps = {
+        config: this.props.config,
+        plan: { ...this.props.config, Id: id, planId: id, planName: name, msgType },
+      };
+      await this.deps.replacePage(ToolCheckPageNames.execution, props, true);
+    } catch {
+      this.showTip('发布失败，请检查网络后重试');
+    } finally {
+      this.redraw(() => {
+        this.submitting = false;
+      });
+    }
+  }
+}

@@ -1,0 +1,84 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { AppRouter } from '#/core/config/app_router';
+import { useSnapshot } from '#/core/services/snapshot_store';
+import { AppIcon } from '#/shared/widgets/app_icon';
+import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
+import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
+import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
+import { type VirtualRow, VirtualRows } from '#/shared/widgets/virtual_rows';
+import { checkReportBlocks, isCheckReportUsable } from '../data/check_report_data_helpers';
+import { reportListItems, ToolCheckReportEmptyCard } from '../widgets/check_report_widgets';
+import type { ToolCheckReportPageProps } from '../check_page_names';
+import { type ToolCheckReportPageDeps, ToolCheckReportPageState } from './check_report_page_state';
+import './check_report_page.css';
+
+// One person's check report as one long card of the server's blocks, with
+// "转发" and "导出成 Word" below a usable report.
+
+const GLYPH_FORWARD = 0xf0fd;
+const GLYPH_DOCUMENT = 0xed0f;
+
+export default function ToolCheckReportPage(props: ToolCheckReportPageProps & { deps?: Partial<ToolCheckReportPageDeps> }) {
+  const [state, setState] = useState<ToolCheckReportPageState | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one page state for the page's whole life
+  useEffect(() => {
+    const created = new ToolCheckReportPageState(props, props.deps);
+    setState(created);
+    void created.start();
+    return () => created.dispose();
+  }, []);
+  return (
+    <div className="tool-check-report-page" data-testid="tool-check-report-page">
+      <UnifiedWechatAppBar title={props.title} onBack={() => void AppRouter.pop()} />
+      {state ? <ReportBody state={state} /> : <AppPrimaryLoadingView message="加载中.." />}
+    </div>
+  );
+}
+
+function ReportBody({ state }: { state: ToolCheckReportPageState }) {
+  useSnapshot(state.store);
+  if (!state.loaded) return <AppPrimaryLoadingView message="加载中.." />;
+  return <LoadedReport state={state} />;
+}
+
+function LoadedReport({ state }: { state: ToolCheckReportPageState }) {
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const { report, errorText } = state;
+  // Rebuilt only for another answer, so a scroll draws only the rows it brings in.
+  const rows = useMemo((): VirtualRow[] => {
+    const blocks = isCheckReportUsable(report) ? checkReportBlocks(report) : [];
+    if (blocks.length > 0) return reportListItems(blocks);
+    return [{ key: 'empty', estimate: 160, node: <ToolCheckReportEmptyCard message={errorText} /> }];
+  }, [report, errorText]);
+  return (
+    <>
+      <AppPullToRefresh onRefresh={state.load} scrollRef={scrollRef} className="tool-check-report-page__refresh">
+        <VirtualRows
+          rows={rows}
+          scrollRef={scrollRef}
+          className="tool-check-report-page__list"
+          rowClassName="tool-check-report-page__row"
+        />
+      </AppPullToRefresh>
+      {state.usable ? (
+        <div className="tool-check-report-page__bar">
+          <ReportActionButton glyph={GLYPH_FORWARD} label="转发" onPressed={() => void state.share()} primary={false} />
+          <ReportActionButton glyph={GLYPH_DOCUMENT} label="导出成 Word" onPressed={() => void state.showExportHint()} primary />
+        </div>
+      ) : null}
+    </>
+  );
+}
+
+function ReportActionButton(props: { glyph: number; label: string; onPressed: () => void; primary: boolean }) {
+  return (
+    <button
+      type="button"
+      className={`report-action-button${props.primary ? ' report-action-button--primary' : ''}`}
+      onClick={props.onPressed}
+    >
+      <AppIcon glyph={props.glyph} size={18} />
+      {props.label}
+    </button>
+  );
+}

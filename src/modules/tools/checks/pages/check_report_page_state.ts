@@ -1,0 +1,132 @@
+import { AppSettings } from '#/config/app_settings';
+import type { JsonMap } from '#/core/json/json_readers';
+import { VersionStore } from '#/core/services/snapshot_store';
+import { AppShareService } from '#/shared/services/app_share_service';
+import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
+import { checkReportErrorText, checkReportPeriod, checkReportShare, isCheckReportUsable } from '../data/check_report_data_helpers';
+import { ToolService } from '../../common/services/tool_service';
+import type { ToolCheckReportPageProps } from '../check_page_names';
+
+// One person's check report: the school's first term fixes the period once,
+// then the report is asked for; a pull asks again for the same period. One
+// report request at a time; a failed one keeps what is shown.
+
+export type ToolCheckReportPageDeps = {
+  calls: Pick<typeof ToolService, 'loadAnalysisTerms' | 'loadCheckReport'>;
+  shareUrl(path: string, query: Record<string, string>): string;
+  shareWebpage(description: string, title: string, url: string): Promise<void>;
+  showExportHint(message: string): Promise<unknown>;
+  desktopSite: string;
+};
+
+function defaultDeps(): ToolCheckReportPageDeps {
+  return {
+    calls: ToolService,
+    shareUrl: (path, query) => AppShareService.legacyApinewUrl(path, query),
+    shareWebpage: (description, title, url) => AppShareService.shareWebpage(description, title, url, { includeDingTalk: true }),
+    showExportHint: (message) =>
+      showAppPromptDialog({ title: '下载 word 文档', message, actions: [{ text: '知道了', value: true, isPrimary: true }] }),
+    desktopSite: AppSettings.desktopSiteAddress,
+  };
+}
+
+/** The export hint around the desktop site's address. */
+export function checkReportExportHint(desktopSite: string): string {
+  return `电脑登录 ${desktopSite}，在“园本评估”模块中获取（建议使用 Edge、火狐、谷歌浏览器）`;
+}
+
+export class ToolCheckReportPageState {
+  readonly store = new VersionStore();
+  report: JsonMap = {};
+  loading = false;
+  loaded = false;
+  /** The last request failed in transport. */
+  failed = false;
+  startTime: string;
+  endTime: string;
+  private started = false;
+  private readonly deps: ToolCheckReportPageDeps;
+
+  constructor(
+    readonly props: ToolCheckReportPageProps,
+    deps: Partial<ToolCheckReportPageDeps> = {},
+  ) {
+    this.deps = { ...defaultDeps(), ...deps };
+    this.startTime = props.startTime;
+    this.endTime = props.endTime;
+  }
+
+  get usable(): boolean {
+    return isCheckReportUsable(this.report);
+  }
+
+  get errorText(): string {
+    return checkReportErrorText(this.report, this.failed);
+  }
+
+  private get disposed(): boolean {
+    return this.store.isDisposed;
+  }
+
+  /** The terms, then the first load; once per state. */
+  async start(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    let terms: JsonMap[] = [];
+    try {
+      terms = await this.deps.calls.loadAnalysisTerms();
+    } catch {
+      // Without terms the caller's period stands.
+    }
+    if (this.disposed) return;
+    const period = checkReportPeriod(terms, this.props.startTime, this.props.endTime);
+    this.startTime = period.startTime;
+    this.endTime = period.endTime;
+    await this.load();
+  }
+
+  readonly load = async (): Promise<void> => {
+    if (this.loading || this.disposed) return;
+    this.loading = true;
+    this.store.bump();
+    const p = this.props;
+    try {
+      const answer = await this.deps.calls.loadCheckReport({
+        classId: p.classId,
+        startTime: this.startTime,
+        endTime: this.endTime,
+        msgType: p.msgType,
+        observedUserId: p.observedUserId,
+        userId: p.userId,
+        schoolId: p.schoolId,
+        planId: p.planId,
+      });
+      if (this.disposed) return;
+      this.report = answer;
+      this.failed = false;
+    } catch {
+      if (!this.disposed) this.failed = true;
+    } finally {
+      if (!this.disposed) {
+        this.loading = false;
+        this.loaded = true;
+        this.store.bump();
+      }
+    }
+  };
+
+  readonly share = async (): Promise<void> => {
+    const p = this.props;
+    const share = checkReportShare(this.report, { ...p, startTime: this.startTime, endTime: this.endTime });
+    const url = this.deps.shareUrl('Share/new_report', Object.fromEntries(share.query));
+    await this.deps.shareWebpage(share.description, share.title, url);
+  };
+
+  readonly showExportHint = async (): Promise<void> => {
+    await this.deps.showExportHint(checkReportExportHint(this.deps.desktopSite));
+  };
+
+  dispose(): void {
+    this.store.dispose();
+  }
+}

@@ -1,0 +1,131 @@
+import { AppRouter } from '#/core/config/app_router';
+import type { JsonMap } from '#/core/json/json_readers';
+import { VersionStore } from '#/core/services/snapshot_store';
+import { type RatingCard, ratingCard, ratingReportRows, ratingRowMsgType } from '../data/tool_rating_report_data_helpers';
+import { ToolService } from '../../common/services/tool_service';
+import { ToolCheckPageNames, type ToolCheckReportPageProps, type ToolRatingReportPageProps } from '../check_page_names';
+
+// One child's rating statistics per template. Only the newest request's
+// answer is applied; a failed reload keeps the cards shown.
+
+export const RATING_LOAD_FAILED = '评估统计加载失败，请下拉重试';
+
+export type ToolRatingReportPageDeps = {
+  calls: Pick<typeof ToolService, 'loadObservedRatingReport'>;
+  pushPage(name: string, props: object): Promise<unknown>;
+  /** Ends the current task: reading a large answer, scoring each template and drawing take tasks of their own. */
+  nextTask(): Promise<void>;
+};
+
+function defaultDeps(): ToolRatingReportPageDeps {
+  return {
+    calls: ToolService,
+    pushPage: (name, props) => AppRouter.pushPage(name, props),
+    nextTask: () => new Promise((resolve) => setTimeout(resolve, 0)),
+  };
+}
+
+/** The shape the skeleton draws three times before the first answer. */
+const SAMPLE_ROW: JsonMap = {
+  typeName: '评估统计',
+  msgValiData: [{ Id: 1, aliases: '观察项目', MsgData: [{ createUserName: '观察教师', sumNum: 12 }] }],
+  MsgData: [{ createUserName: '观察教师', sumNum: 12 }],
+};
+
+export type ShownRatingCard = { row: JsonMap; card: RatingCard };
+
+function cardsOf(rows: readonly JsonMap[]): ShownRatingCard[] {
+  const shown: ShownRatingCard[] = [];
+  for (const row of rows) {
+    const card = ratingCard(row);
+    if (card) shown.push({ row, card });
+  }
+  return shown;
+}
+
+const SAMPLE_CARDS = cardsOf([SAMPLE_ROW, SAMPLE_ROW, SAMPLE_ROW]);
+
+export class ToolRatingReportPageState {
+  readonly store = new VersionStore();
+  rows: JsonMap[] = [];
+  /** Only until the first load ends. */
+  loading = true;
+  errorMessage = '';
+  private cards: ShownRatingCard[] = [];
+  private generation = 0;
+  private readonly deps: ToolRatingReportPageDeps;
+
+  constructor(
+    readonly props: ToolRatingReportPageProps,
+    deps: Partial<ToolRatingReportPageDeps> = {},
+  ) {
+    this.deps = { ...defaultDeps(), ...deps };
+  }
+
+  get skeleton(): boolean {
+    return this.loading && this.rows.length === 0;
+  }
+
+  /** The cards of the rows with messages; the sample cards under the skeleton. */
+  get shownCards(): ShownRatingCard[] {
+    return this.skeleton ? SAMPLE_CARDS : this.cards;
+  }
+
+  readonly load = async (): Promise<void> => {
+    if (this.store.isDisposed) return;
+    const generation = ++this.generation;
+    const p = this.props;
+    try {
+      const answer = await this.deps.calls.loadObservedRatingReport({
+        classId: p.classId,
+        startTime: p.startTime,
+        endTime: p.endTime,
+        msgTypeList: p.msgTypeList,
+        observedUserId: p.observedUserId,
+      });
+      // One template per task, so a large answer never holds the screen.
+      const rows = ratingReportRows(answer);
+      const cards: ShownRatingCard[] = [];
+      for (const row of rows) {
+        await this.deps.nextTask();
+        if (generation !== this.generation) return;
+        const card = ratingCard(row);
+        if (card) cards.push({ row, card });
+      }
+      await this.deps.nextTask();
+      if (generation !== this.generation) return;
+      this.rows = rows;
+      this.cards = cards;
+      this.errorMessage = '';
+    } catch {
+      if (generation === this.generation) this.errorMessage = RATING_LOAD_FAILED;
+    } finally {
+      if (generation === this.generation) {
+        this.loading = false;
+        this.store.bump();
+      }
+    }
+  };
+
+  readonly openReport = async (row: JsonMap): Promise<void> => {
+    const msgType = ratingRowMsgType(row);
+    if (msgType === null) return;
+    const p = this.props;
+    const props: ToolCheckReportPageProps = {
+      title: `${p.observedName}的评估报告`,
+      msgType,
+      startTime: p.startTime,
+      endTime: p.endTime,
+      observedUserId: p.observedUserId,
+      classId: p.classId,
+      userId: p.userId,
+      schoolId: p.schoolId,
+      planId: p.planId,
+    };
+    await this.deps.pushPage(ToolCheckPageNames.report, props);
+  };
+
+  dispose(): void {
+    this.store.dispose();
+  }
+}

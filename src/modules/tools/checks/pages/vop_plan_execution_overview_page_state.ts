@@ -1,0 +1,148 @@
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
+import { VersionStore } from '#/core/services/snapshot_store';
+import { showDatePickerDialog } from '#/platform/date_picker_dialog';
+import { vopOverviewMonthText } from '../data/vop_overview_data_helpers';
+import { ToolService } from '../../common/services/tool_service';
+import type { PlanExecutionOverviewPageProps } from '../check_page_names';
+
+// A VOP plan's execution in one month. One load at a time; a reload or a
+// month chosen meanwhile gets its own load once the running one ends, and an
+// answer for a month no longer shown is dropped, so the label always matches
+// the lists.
+
+export type VopPlanExecutionOverviewPageDeps = {
+  calls: Pick<typeof ToolService, 'loadVopPlanSugg'>;
+  pickDate(args: { first: Date; last: Date; initial: Date }): Promise<Date | null>;
+  now(): Date;
+};
+
+function defaultDeps(): VopPlanExecutionOverviewPageDeps {
+  return {
+    calls: ToolService,
+    pickDate: (args) => showDatePickerDialog(args),
+    now: () => new Date(),
+  };
+}
+
+export class VopPlanExecutionOverviewPageState {
+  readonly store = new VersionStore();
+  merged: JsonMap | null = null;
+  month: Date;
+  loading = false;
+  loaded = false;
+  monthReloading = false;
+  /** The first load failed in transport: an error with "重试" instead of placeholders. */
+  loadFailed = false;
+  private queued = false;
+  private readonly waiters: (() => void)[] = [];
+  private readonly deps: VopPlanExecutionOverviewPageDeps;
+
+  constructor(
+    readonly props: PlanExecutionOverviewPageProps,
+    deps: Partial<VopPlanExecutionOverviewPageDeps> = {},
+  ) {
+    this.deps = { ...defaultDeps(), ...deps };
+    this.month = this.deps.now();
+  }
+
+  get planId(): string {
+    for (const key of ['Id', 'planId', 'id']) {
+      const value = this.props.plan[key];
+      if (value !== undefined && value !== null) return jsonText(value).trim();
+    }
+    return '';
+  }
+
+  get showDate(): string {
+    return vopOverviewMonthText(this.month);
+  }
+
+  get shownPlan(): JsonMap {
+    return this.merged ?? this.props.plan;
+  }
+
+  private get mounted(): boolean {
+    return !this.store.isDisposed;
+  }
+
+  private redraw(change?: () => void): void {
+    if (!this.mounted) return;
+    change?.();
+    this.store.bump();
+  }
+
+  dispose(): void {
+    this.store.dispose();
+  }
+
+  readonly load = async (): Promise<void> => {
+    if (this.loading) {
+      this.queued = true;
+      return new Promise((resolve) => this.waiters.push(resolve));
+    }
+    if (this.planId === '') {
+      this.redraw(() => {
+        this.loaded = true;
+      });
+      return;
+    }
+    const showDate = this.showDate;
+    this.redraw(() => {
+      this.loading = true;
+      this.loadFailed = false;
+    });
+    try {
+      const answer = await this.deps.calls.loadVopPlanSugg({ planId: this.planId, showDate });
+      // A month chosen meanwhile has its own load queued: this answer is not for it.
+      if (!this.mounted || showDate !== this.showDate) return;
+      this.redraw(() => {
+        const data = answer['data'];
+        if (isBusinessSuccess(answer) && isJsonMap(data)) this.merged = { ...this.props.plan, ...data };
+        this.loaded = true;
+      });
+    } catch {
+      this.redraw(() => {
+        if (!this.loaded) this.loadFailed = true;
+      });
+    } finally {
+      this.redraw(() => {
+        this.loading = false;
+      });
+      if (this.queued && this.mounted) {
+        this.queued = false;
+        await this.load();
+      } else {
+        // Callers that asked during this load learn when the last one has ended.
+        for (const resolve of this.waiters.splice(0)) resolve();
+      }
+    }
+  };
+
+  readonly refresh = (): Promise<void> => this.load();
+
+  readonly retry = (): void => {
+    void this.load();
+  };
+
+  readonly pickMonth = async (): Promise<void> => {
+    const now = this.deps.now();
+    const date = await this.deps.pickDate({
+      first: new Date(2020, 0, 1),
+      last: new Date(now.getFullYear() + 1, 11, 31),
+      initial: this.month,
+    });
+    if (!date || !this.mounted) return;
+    this.redraw(() => {
+      this.month = new Date(date.getFullYear(), date.getMonth(), 1);
+      this.monthReloading = true;
+    });
+    try {
+      await this.load();
+    } finally {
+      this.redraw(() => {
+        this.monthReloading = false;
+      });
+    }
+  };
+}

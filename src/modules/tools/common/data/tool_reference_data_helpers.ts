@@ -1,0 +1,37 @@
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { isJsonMap, jsonText, type JsonMap } from '#/core/json/json_readers';
+import { extractRows } from '../services/tool_service_conventions';
+
+// Pure readers of the reference answers.
+
+function storyContentOf(value: unknown): JsonMap[] | null {
+  if (isJsonMap(value) && Array.isArray(value['storyContent'])) return extractRows(value['storyContent']);
+  return null;
+}
+
+/**
+ * The content blocks of a reference detail: `data.contentSupport` for a grade,
+ * `data.content` for an indicator, as a map or as its JSON text.
+ */
+export function referenceStoryBlocks(response: JsonMap, gradeCase: boolean): JsonMap[] {
+  const data = response['data'];
+  if (!isBusinessSuccess(response) || !isJsonMap(data)) return [];
+  const content = data[gradeCase ? 'contentSupport' : 'content'];
+  const direct = storyContentOf(content);
+  if (direct) return direct;
+  if (typeof content === 'string' && content.trim() !== '') {
+    try {
+      return storyContentOf(JSON.parse(content) as unknown) ?? [];
+    } catch {
+      return [];
+    }
+  }
+  return [];
+}
+
+/** `data.explain` as text, "" when it is missing or the call failed. */
+export function narrativeReferenceExplain(response: JsonMap): string {
+  const data = response['data'];
+  if (!isBusinessSuccess(response) || !isJsonMap(data)) return '';
+  return jsonText(data['explain']);
+}

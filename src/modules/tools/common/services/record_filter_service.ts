@@ -1,0 +1,98 @@
+import { AppPreferences } from '../../../../core/services/app_preferences';
+import { UserSessionService } from '../../../../core/services/user_session_service';
+import { type JsonMap, readFilledText } from '#/core/json/json_readers';
+import {
+  classIdOf,
+  classNameFor,
+  classNameOf,
+  endTimeOf,
+  flattenClasses,
+  selectTime,
+  startTimeOf,
+  timeIdOf,
+  timeNameOf,
+  timePreferenceValue,
+} from '../data/record_filter_data_helpers';
+import { RecordFilterData } from '../data/record_filter_data';
+import { ToolService } from './tool_service';
+
+// The class and period a record list starts with: the teacher's last choice
+// per record kind and user, else the defaults. Nothing is held in memory; the
+// choices live in the preferences store.
+
+const CLASS_KEY_BASES: Readonly<Record<number, string>> = {
+  1: 'tool_records_vop_last_class_id',
+  2: 'tool_records_narrative_last_class_id',
+  5: 'tool_records_gross_motor_last_class_id',
+  16: 'tool_records_representation_last_class_id',
+};
+const OWNER_ID_KEYS = ['Id', 'userId', 'id'] as const;
+const TIME_KEY_SUFFIX = '_last_time_id';
+
+async function readRemembered(key: string): Promise<string> {
+  if (key === '') return '';
+  try {
+    const store = await AppPreferences.instance;
+    return (store.getString(key) ?? '').trim();
+  } catch {
+    return '';
+  }
+}
+
+async function remember(key: string, value: string): Promise<void> {
+  try {
+    const store = await AppPreferences.instance;
+    await store.setString(key, value);
+  } catch {
+    // A lost choice only means the defaults apply next time.
+  }
+}
+
+export class RecordFilterService {
+  /** The class key of a kind and user: base + "_" + owner id; "" for kinds without memory. */
+  static preferenceKeyFor(msgType: number, userInfo: JsonMap, preferenceKeyPrefix = ''): string {
+    const base = preferenceKeyPrefix.trim() || CLASS_KEY_BASES[msgType] || '';
+    if (base === '') return '';
+    const owner = readFilledText(userInfo, OWNER_ID_KEYS) || UserSessionService.resolveSchoolId(userInfo);
+    return owner === '' ? base : `${base}_${owner}`;
+  }
+
+  static async load(msgType: number, userInfo: JsonMap, loadTimeOptions = true, preferenceKeyPrefix = ''): Promise<RecordFilterData> {
+    const key = RecordFilterService.preferenceKeyFor(msgType, userInfo, preferenceKeyPrefix);
+    const rememberedClass = await readRemembered(key);
+    const rememberedTime = await readRemembered(key === '' ? '' : key + TIME_KEY_SUFFIX);
+    const [groups, timeOptions] = await Promise.all([
+      ToolService.loadToolClasses(msgType),
+      loadTimeOptions ? ToolService.loadStudentLastRecordTimes() : Promise.resolve([] as JsonMap[]),
+    ]);
+    const classes = flattenClasses(groups);
+    const chosen: JsonMap = classes.length === 0 ? {} : (classes.find((item) => classIdOf(item) === rememberedClass) ?? classes[0]);
+    const time = selectTime(timeOptions, rememberedTime);
+    const classId = classIdOf(chosen);
+    // A fallback choice becomes the remembered one.
+    await RecordFilterService.rememberClass(classId, key);
+    return new RecordFilterData(classes, timeOptions, classId, classNameOf(chosen), time, key);
+  }
+
+  static async rememberClass(classId: string, preferenceKey: string): Promise<void> {
+    const id = classId.trim();
+    if (preferenceKey === '' || id === '') return;
+    await remember(preferenceKey, id);
+  }
+
+  /** The plain "全部" option has no value, so the period remembered before stays. */
+  static async rememberTime(preferenceKey: string, option: JsonMap): Promise<void> {
+    const value = timePreferenceValue(option);
+    if (preferenceKey === '' || value === '') return;
+    await remember(preferenceKey + TIME_KEY_SUFFIX, value);
+  }
+
+  static flattenClasses = flattenClasses;
+  static classIdOf = classIdOf;
+  static classNameOf = classNameOf;
+  static classNameFor = classNameFor;
+  static timeIdOf = timeIdOf;
+  static timeNameOf = timeNameOf;
+  static startTimeOf = startTimeOf;
+  static endTimeOf = endTimeOf;
+}

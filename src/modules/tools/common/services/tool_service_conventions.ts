@@ -1,0 +1,73 @@
+import { ApiScene } from '../../../../config/env_config';
+import { type GetOptions, HttpUtil, type PostOptions } from '../../../../services/http/http_util';
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
+
+// What every teacher-tool call shares: the request forms, the client time
+// field and the four result shapes.
+
+export const FORM = 'application/x-www-form-urlencoded';
+
+/** The client time field `timeStamp`: milliseconds since the epoch, as an integer. */
+export function toolTimeStamp(): number {
+  return Date.now();
+}
+
+/** Body routing: the routing fields travel in the body to "index". */
+export function postIndex(body: JsonMap, options: Omit<PostOptions, 'body' | 'rawResponse'> = {}): Promise<JsonMap> {
+  return HttpUtil.post('index', ApiScene.legacyApinewIndex, { ...options, body });
+}
+
+/** Body routing as a GET: the routing fields travel in the query. */
+export function getIndex(params: JsonMap, options: GetOptions = {}): Promise<JsonMap> {
+  return HttpUtil.get('index', params, ApiScene.legacyApinewIndex, options);
+}
+
+/** Path routing: "module/M/crudType/C/selectFn/F..." on the index base (or a named path). */
+export function postPath(
+  path: string,
+  body: JsonMap,
+  options: Omit<PostOptions, 'body' | 'rawResponse'> = {},
+  scene: ApiScene = ApiScene.legacyApinewIndex,
+): Promise<JsonMap> {
+  return HttpUtil.post(path, scene, { contentType: FORM, ...options, body });
+}
+
+/** Shape 1: a copy of what HttpUtil returned (envelope or error map). */
+export function envelopeCopy(response: JsonMap): JsonMap {
+  return { ...response };
+}
+
+function assertMaps(values: readonly unknown[]): JsonMap[] {
+  return values.map((value) => {
+    if (!isJsonMap(value)) throw new TypeError('列表中含有非对象数据');
+    return { ...value };
+  });
+}
+
+/** Shape 2: `data` as a list of maps on success, else an empty list. */
+export function listResult(response: JsonMap): JsonMap[] {
+  if (!isBusinessSuccess(response) || !Array.isArray(response['data'])) return [];
+  return assertMaps(response['data']);
+}
+
+/** Shape 3: a copy of `data` when it is a map on success, else an empty map. */
+export function mapResult(response: JsonMap): JsonMap {
+  if (!isBusinessSuccess(response) || !isJsonMap(response['data'])) return {};
+  return { ...response['data'] };
+}
+
+const EMPTY_ROWS: readonly JsonMap[] = Object.freeze([]) as readonly JsonMap[];
+const ROW_KEYS = ['data', 'list', 'rows', 'items', 'tBody'] as const;
+
+/** Rows of a list, or of the first list among a map's data/list/rows/items/tBody. */
+export function extractRows(value: unknown): JsonMap[] {
+  if (Array.isArray(value)) return assertMaps(value);
+  if (isJsonMap(value)) {
+    for (const key of ROW_KEYS) {
+      const inner = value[key];
+      if (Array.isArray(inner)) return assertMaps(inner);
+    }
+  }
+  return EMPTY_ROWS as JsonMap[];
+}

@@ -1,0 +1,3 @@
+// The growth reports as other features see them: the name the report opens under.
+
+export { TOOL_GROWTH_REPORT_PAGE } from './growth_report_page_names';

@@ -1,0 +1,220 @@
+import type { JsonMap } from '#/core/json/json_readers';
+import { jsonText, parseIntStrict } from '#/core/json/json_readers';
+import { RedrawingState } from '#/core/services/redrawing_state';
+import { UserSessionService } from '#/core/services/user_session_service';
+import {
+  completeTemplateAnswer,
+  fetchedTemplate,
+  isUsableReport,
+  missingTemplateKinds,
+  normalizeGrowthReportTemplates,
+  reportDataOf,
+} from '../data/growth_report_document_data_helpers';
+import { ToolService } from '../../common/services/tool_service';
+import { ToolViewModeKeys, ToolViewModePreferenceService } from '../../common/services/tool_view_mode_preference_service';
+
+// One child's growth report: the stored view mode, the load chain (the
+// server's report type, the report, its templates, the templates it names
+// but lacks) one load at a time, and the record kinds that can be written
+// from it. A failed first load shows a retry; a failed reload keeps the
+// report on screen.
+
+export type ToolGrowthReportPageProps = {
+  title: string;
+  reportType: number;
+  stuId: string;
+  studentName: string;
+  startTime: string;
+  endTime: string;
+  classId: string;
+  classType: string;
+  /** Open in album mode unless a stored choice says otherwise. */
+  albumMode: boolean;
+  /** The viewer may edit the report and write records from it. */
+  editable: boolean;
+};
+
+export type ToolGrowthReportPageDeps = {
+  readAlbumMode(): Promise<boolean | null>;
+  writeAlbumMode(value: boolean): Promise<void>;
+  getUserInfo(): Promise<JsonMap>;
+  loadGrowthReportApiType(args: { classId: string; reportKind: number }): Promise<number>;
+  loadGrowthReport(args: { stuId: string; startTime: string; endTime: string; reportType: number }): Promise<JsonMap>;
+  loadGrowthReportTemplates(reportType: number): Promise<JsonMap>;
+  loadRecordTemplateAliases(msgType: number): Promise<JsonMap>;
+  loadArchiveRecordTypes(args?: { classType?: string; typePid?: string; isShowAll?: number; isGroup?: number }): Promise<JsonMap[]>;
+  notify(text: string): void;
+};
+
+export function defaultGrowthReportPageDeps(notify: (text: string) => void): ToolGrowthReportPageDeps {
+  const key = ToolViewModeKeys.growthReportAlbumMode;
+  return {
+    readAlbumMode: () => ToolViewModePreferenceService.instance.read(key),
+    writeAlbumMode: (value) => ToolViewModePreferenceService.instance.write(key, value),
+    getUserInfo: () => UserSessionService.getUserInfo(),
+    loadGrowthReportApiType: (args) => ToolService.loadGrowthReportApiType(args),
+    loadGrowthReport: (args) => ToolService.loadGrowthReport(args),
+    loadGrowthReportTemplates: (type) => ToolService.loadGrowthReportTemplates(type),
+    loadRecordTemplateAliases: (kind) => ToolService.loadRecordTemplateAliases(kind),
+    loadArchiveRecordTypes: (args) => ToolService.loadArchiveRecordTypes(args),
+    notify,
+  };
+}
+
+export const REPORT_LOAD_FAILED = '成长报告加载失败';
+export const REPORT_RELOAD_FAILED = '成长报告更新失败，请稍后重试';
+
+export class ToolGrowthReportPageState extends RedrawingState {
+  report: JsonMap = {};
+  templates: JsonMap = {};
+  recordTypes: JsonMap[] = [];
+  userId = '';
+  schoolId = '';
+  loading = false;
+  /** The first load failed; shown with a retry while no report has arrived. */
+  failed = false;
+  albumMode: boolean;
+  documentVisited: boolean;
+  albumVisited: boolean;
+  viewModeRestored = false;
+  private viewModeRestore: Promise<void> | null = null;
+  private readReport: { from: JsonMap | null; value: JsonMap } = { from: null, value: {} };
+  private readTemplates: { from: JsonMap | null; value: JsonMap } = { from: null, value: {} };
+
+  constructor(
+    readonly props: ToolGrowthReportPageProps,
+    private readonly deps: ToolGrowthReportPageDeps,
+  ) {
+    super();
+    this.albumMode = props.albumMode;
+    this.documentVisited = !props.albumMode;
+    this.albumVisited = props.albumMode;
+  }
+
+  /** The page is still on screen. */
+  get active(): boolean {
+    return this.shown;
+  }
+
+  get hasReport(): boolean {
+    return Object.keys(this.report).length > 0;
+  }
+
+  /** The loading view shows until the mode is known and, on the first load, until the report is in. */
+  get waiting(): boolean {
+    return !this.viewModeRestored || (this.loading && !this.hasReport);
+  }
+
+  /** The report's `data`; read again only when a new answer has arrived. */
+  get reportData(): JsonMap {
+    if (this.readReport.from !== this.report) this.readReport = { from: this.report, value: reportDataOf(this.report) };
+    return this.readReport.value;
+  }
+
+  /** The templates by record kind, likewise. */
+  get templateData(): JsonMap {
+    if (this.readTemplates.from !== this.templates) {
+      this.readTemplates = { from: this.templates, value: normalizeGrowthReportTemplates(this.templates['data']) };
+    }
+    return this.readTemplates.value;
+  }
+
+  readonly bootstrap = async (): Promise<void> => {
+    await this.restoreViewMode();
+    const user = await this.deps.getUserInfo().catch((): JsonMap => ({}));
+    if (!this.shown) return;
+    this.userId = jsonText(user['Id'] ?? user['id'] ?? user['userId'] ?? '').trim();
+    this.schoolId = jsonText(user['schoolId'] ?? user['schoolID'] ?? '').trim();
+    await Promise.all([this.load(), this.loadRecordTypes()]);
+  };
+
+  restoreViewMode(): Promise<void> {
+    this.viewModeRestore ??= this.deps
+      .readAlbumMode()
+      .catch(() => null)
+      .then((stored) => {
+        this.redraw(() => {
+          if (stored !== null) {
+            this.albumMode = stored;
+            this.documentVisited = !stored;
+            this.albumVisited = stored;
+          }
+          this.viewModeRestored = true;
+        });
+      });
+    return this.viewModeRestore;
+  }
+
+  readonly setAlbumMode = (albumMode: boolean): void => {
+    if (albumMode === this.albumMode) return;
+    this.redraw(() => {
+      this.albumMode = albumMode;
+      if (albumMode) this.albumVisited = true;
+      else this.documentVisited = true;
+    });
+    void this.deps.writeAlbumMode(albumMode).catch(() => undefined);
+  };
+
+  /** Loads report and templates; a call while one runs does nothing. */
+  readonly load = async (): Promise<void> => {
+    if (this.loading) return;
+    const { classId, reportType, stuId, startTime, endTime } = this.props;
+    this.redraw(() => {
+      this.loading = true;
+    });
+    try {
+      const apiType = await this.deps.loadGrowthReportApiType({ classId, reportKind: reportType });
+      const report = await this.deps.loadGrowthReport({ stuId, startTime, endTime, reportType: apiType });
+      if (!isUsableReport(report)) throw new Error('report refused');
+      const templateType = parseIntStrict(jsonText(report['reportType']).trim()) ?? apiType;
+      const templates = await this.deps.loadGrowthReportTemplates(templateType);
+      const completed = await this.loadMissingReportTemplates(report, templates);
+      this.redraw(() => {
+        this.report = report;
+        this.templates = completed;
+        this.failed = false;
+      });
+    } catch {
+      if (!this.shown) return;
+      if (this.hasReport) this.deps.notify(REPORT_RELOAD_FAILED);
+      else
+        this.redraw(() => {
+          this.failed = true;
+        });
+    } finally {
+      this.redraw(() => {
+        this.loading = false;
+      });
+    }
+  };
+
+  /** The template answer completed with the kinds the report names but the answer lacks. */
+  private async loadMissingReportTemplates(report: JsonMap, templateAnswer: JsonMap): Promise<JsonMap> {
+    const normalized = normalizeGrowthReportTemplates(templateAnswer['data']);
+    const missing = missingTemplateKinds(reportDataOf(report), normalized);
+    if (missing.length === 0) return templateAnswer;
+    const answers = await Promise.all(
+      missing.map(async (kind): Promise<[string, JsonMap] | null> => {
+        try {
+          const template = fetchedTemplate(await this.deps.loadRecordTemplateAliases(kind));
+          return template === null ? null : [String(kind), template];
+        } catch {
+          return null;
+        }
+      }),
+    );
+    return completeTemplateAnswer(
+      templateAnswer,
+      normalized,
+      answers.filter((pair) => pair !== null),
+    );
+  }
+
+  readonly loadRecordTypes = async (): Promise<JsonMap[]> => {
+    const args = this.props.reportType !== 0 ? { classType: this.props.classType, typePid: '10,11', isShowAll: 0, isGroup: 0 } : undefined;
+    const kinds = await this.deps.loadArchiveRecordTypes(args).catch((): JsonMap[] => []);
+    if (!this.shown) return [];
+    this.recordTypes = kinds;
+    return kinds;
+  };
+}

@@ -1,0 +1,100 @@
+import { AppRouter } from '#/core/config/app_router';
+import type { JsonMap } from '#/core/json/json_readers';
+import { AppToast } from '#/core/overlay/app_toast';
+import { VersionStore } from '#/core/services/snapshot_store';
+import { featureAnalysisType, featureIsStatisticsEntry, featureMsgType, featureTitle } from '../data/tool_feature_data_helpers';
+import { ToolService } from '../../common/services/tool_service';
+import { referencePageTitle, ToolUtilityPageNames } from '../../articles';
+
+// The generic tool page: the statistics summary of a statistics tool, or the
+// ways into the record pages of the tool's record kind.
+
+export const STATISTICS_LOAD_FAILED = '统计数据加载失败';
+
+export type ToolFeaturePageDeps = {
+  loadDataStatistics(analysisType: string): Promise<JsonMap>;
+  push(location: string, extra: JsonMap): Promise<unknown>;
+  pushPage(name: string, props: object): Promise<unknown>;
+  toast(text: string): void;
+};
+
+export class ToolFeaturePageState {
+  readonly store = new VersionStore();
+  statistics: JsonMap | null = null;
+  loading = false;
+  private readonly deps: ToolFeaturePageDeps;
+
+  constructor(
+    readonly extra: JsonMap,
+    deps: Partial<ToolFeaturePageDeps> = {},
+  ) {
+    this.deps = {
+      loadDataStatistics: (type) => ToolService.loadDataStatistics(type),
+      push: (location, data) => AppRouter.push(location, data),
+      pushPage: (name, props) => AppRouter.pushPage(name, props),
+      toast: (text) => AppToast.show('error', text),
+      ...deps,
+    };
+  }
+
+  get title(): string {
+    return featureTitle(this.extra);
+  }
+  get msgType(): number {
+    return featureMsgType(this.extra);
+  }
+  get isStatisticsEntry(): boolean {
+    return featureIsStatisticsEntry(this.extra);
+  }
+
+  start(): void {
+    if (this.isStatisticsEntry) void this.loadStatistics();
+  }
+
+  dispose(): void {
+    this.store.dispose();
+  }
+
+  private redraw(): void {
+    if (!this.store.isDisposed) this.store.bump();
+  }
+
+  readonly refresh = async (): Promise<void> => {
+    if (this.isStatisticsEntry) await this.loadStatistics();
+  };
+
+  readonly loadStatistics = async (): Promise<void> => {
+    if (this.loading || this.store.isDisposed) return;
+    this.loading = true;
+    this.redraw();
+    try {
+      const answer = await this.deps.loadDataStatistics(featureAnalysisType(this.extra));
+      if (!this.store.isDisposed) this.statistics = answer;
+    } catch {
+      if (!this.store.isDisposed) this.deps.toast(STATISTICS_LOAD_FAILED);
+    } finally {
+      this.loading = false;
+      this.redraw();
+    }
+  };
+
+  openRecords(): void {
+    void this.deps.push('/tools/records', { ...this.extra, title: this.title, msgType: this.msgType });
+  }
+  openWrite(): void {
+    void this.deps.push('/tools/vop/write', this.extra);
+  }
+  openStatistics(): void {
+    void this.deps.push('/tools/statistics', {
+      title: `${this.title}统计`,
+      analysisType: featureAnalysisType(this.extra),
+      msgType: this.msgType,
+    });
+  }
+  openRecordUse(): void {
+    void this.deps.push('/tools/record-use', { title: `${this.title}记录用途`, type: 0 });
+  }
+  openReference(): void {
+    void this.deps.pushPage(ToolUtilityPageNames.reference, { msgType: this.msgType, title: referencePageTitle(this.msgType) });
+  }
+}

@@ -1,0 +1,87 @@
+import { dominantColorOfPixels, type Rgb } from '../data/tool_icon_colour_data_helpers';
+import type { ToolIconColourJob, ToolIconColourResult } from './tool_icon_colour_job';
+
+// Loads a tool image a second time, with CORS (the shown image never needs
+// it), and reads its dominant colour: in a worker where the browser can hand
+// it a bitmap, else on a canvas here. An image the server does not approve
+// for reading fails to load and gives no colour.
+
+export interface ToolIconColourSampler {
+  sample(url: string): Promise<Rgb | null>;
+}
+
+function loadCorsImage(url: string): Promise<HTMLImageElement> {
+  const image = new Image();
+  image.crossOrigin = 'anonymous';
+  image.decoding = 'async';
+  image.src = url;
+  return image.decode().then(() => image);
+}
+
+function sampleOnCanvas(image: HTMLImageElement): Rgb | null {
+  const width = image.naturalWidth;
+  const height = image.naturalHeight;
+  if (width === 0 || height === 0) return null;
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (!context) return null;
+  context.drawImage(image, 0, 0);
+  return dominantColorOfPixels(context.getImageData(0, 0, width, height).data, width, height);
+}
+
+class WorkerClient {
+  private worker: Worker | null = null;
+  private nextId = 1;
+  private readonly pending = new Map<number, (color: Rgb | null) => void>();
+
+  run(bitmap: ImageBitmap): Promise<Rgb | null> {
+    return new Promise((resolve) => {
+      const id = this.nextId++;
+      this.pending.set(id, resolve);
+      const job: ToolIconColourJob = { id, bitmap };
+      this.ensure().postMessage(job, [bitmap]);
+    });
+  }
+
+  private ensure(): Worker {
+    if (this.worker) return this.worker;
+    const worker = new Worker(new URL('./tool_icon_colour.worker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = (event: MessageEvent<ToolIconColourResult>) => {
+      const done = this.pending.get(event.data.id);
+      this.pending.delete(event.data.id);
+      done?.(event.data.color);
+    };
+    // A worker that cannot start gives no colours; the next image starts a new one.
+    worker.onerror = (event) => {
+      event.preventDefault();
+      worker.terminate();
+      this.worker = null;
+      for (const done of this.pending.values()) done(null);
+      this.pending.clear();
+    };
+    this.worker = worker;
+    return worker;
+  }
+}
+
+function canUseWorker(): boolean {
+  return typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined' && typeof createImageBitmap === 'function';
+}
+
+export class BrowserToolIconColourSampler implements ToolIconColourSampler {
+  private readonly worker = new WorkerClient();
+
+  async sample(url: string): Promise<Rgb | null> {
+    const image = await loadCorsImage(url);
+    if (canUseWorker()) {
+      try {
+        return await this.worker.run(await createImageBitmap(image));
+      } catch {
+        // A bitmap the browser will not make (some vector images): read it here.
+      }
+    }
+    return sampleOnCanvas(image);
+  }
+}

@@ -1,0 +1,44 @@
+import { registerPlainPage, registerRoutePage } from '#/core/config/app_route_pages';
+import { lazyPage } from '#/core/config/lazy_page';
+import { ToolUtilityPageNames } from '../articles';
+import { CLASS_DEVELOPMENT_OVERVIEW_PAGE, CLASS_RECORD_TREND_PAGE, EVENT_TASK_STATS_PAGE } from './insights_page_names';
+import { ToolDashboardPageNames } from './tool_dashboard_page_names';
+
+// The work dashboard and the two pages it opens, the data statistics page
+// and its record list, the record-use hub, the teaching strategies and the
+// class analytics the records home opens; each loads when first shown.
+
+registerRoutePage(
+  '/tools/dashboard',
+  lazyPage(() => import('./pages/tool_dashboard_page')),
+);
+registerPlainPage(
+  ToolDashboardPageNames.ranking,
+  lazyPage(() => import('./pages/tool_dashboard_ranking_page')),
+);
+registerPlainPage(
+  ToolDashboardPageNames.development,
+  lazyPage(() => import('./pages/tool_dashboard_development_page')),
+);
+registerRoutePage(
+  '/tools/statistics',
+  lazyPage(() => import('./pages/tool_statistics_page')),
+);
+registerPlainPage(
+  ToolUtilityPageNames.statisticsRecordList,
+  lazyPage(() => import('./pages/statistics_record_list_page')),
+);
+registerRoutePage(
+  '/tools/record-use',
+  lazyPage(() => import('./pages/record_use_page')),
+);
+registerRoutePage(
+  '/tools/teaching-strategies',
+  lazyPage(() => import('./pages/teaching_strategy_page')),
+);
+const EventTaskStatsPage = lazyPage(() => import('./pages/event_task_stats_page'));
+const ClassDevelopmentOverviewPage = lazyPage(() => import('./pages/class_development_overview_page'));
+const ClassRecordTrendPage = lazyPage(() => import('./pages/class_record_trend_page'));
+registerPlainPage(EVENT_TASK_STATS_PAGE, EventTaskStatsPage);
+registerPlainPage(CLASS_DEVELOPMENT_OVERVIEW_PAGE, ClassDevelopmentOverviewPage);
+registerPlainPage(CLASS_RECORD_TREND_PAGE, ClassRecordTrendPage);

@@ -1,0 +1,61 @@
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { AppRouter } from '#/core/config/app_router';
+import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
+import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
+import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
+import type { JsonMap } from '#/core/json/json_readers';
+import { recordKindOf } from '../data/statistics_record_list_data_helpers';
+import type { StatisticsRecordQuery } from '../data/tool_statistics_page_data_helpers';
+import { ToolFooterLoading } from '../../common/widgets/tool_footer_loading';
+import { type RecordListRow, RecordVirtualRows, useListScroll } from '../../common/widgets/record_virtual_rows';
+import { timelineRows } from '../../common/widgets/student_record_timeline_rows';
+import { StudentRecordTimelineTitle } from '../../common/widgets/student_record_timeline_widgets';
+import { type StatisticsRecordListPageDeps, StatisticsRecordListPageState } from './statistics_record_list_page_state';
+import './tool_statistics_page.css';
+
+// The records behind a statistics count as a timeline by day, page by page.
+
+const LINK_COLOR = '#2f7cf6';
+
+export default function StatisticsRecordListPage(props: { query: StatisticsRecordQuery; deps?: Partial<StatisticsRecordListPageDeps> }) {
+  const [state] = useState(() => new StatisticsRecordListPageState(props.query, props.deps));
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  useListScroll(scrollRef, (offset, max) => state.handleScroll(offset, max));
+  const records = state.records;
+  const entries = useMemo(
+    () =>
+      timelineRows(records, state.query.msgType, undefined, Date.now(), {
+        kindOf: (r: JsonMap) => recordKindOf(r, state.query.msgType),
+        accentColor: LINK_COLOR,
+      }),
+    [records, state],
+  );
+  const firstLoad = state.loading && records.length === 0;
+  const rows: RecordListRow[] = [{ key: 'title', estimate: 48, node: <StudentRecordTimelineTitle /> }, ...entries];
+  if (state.error !== '') {
+    rows.push({ key: 'error', estimate: 120, node: <p className="stats-records__error">{state.error}</p> });
+  } else if (records.length === 0) {
+    rows.push({ key: 'empty', estimate: 160, node: <p className="stats-records__empty">暂无记录</p> });
+  } else if (state.loading && !state.refreshing) {
+    rows.push({ key: 'footer', estimate: 60, node: <ToolFooterLoading message="加载更多.." /> });
+  }
+  return (
+    <div className="stats-records" data-testid="statistics-record-list-page">
+      <UnifiedWechatAppBar title="记录列表" onBack={() => void AppRouter.pop()} />
+      <AppPullToRefresh onRefresh={state.refresh} scrollRef={scrollRef} className="stats-records__refresh">
+        {firstLoad ? (
+          <AppPrimaryLoadingView message="加载中.." />
+        ) : (
+          <div className="stats-records__list">
+            <RecordVirtualRows rows={rows} scrollRef={scrollRef} paddingBottom={50} />
+          </div>
+        )}
+      </AppPullToRefresh>
+    </div>
+  );
+}

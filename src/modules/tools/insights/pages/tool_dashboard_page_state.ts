@@ -1,0 +1,172 @@
+import { AppRouter } from '#/core/config/app_router';
+import { type JsonMap, jsonText } from '#/core/json/json_readers';
+import { VersionStore } from '#/core/services/snapshot_store';
+import { UserSessionService } from '#/core/services/user_session_service';
+import { showAppNotify } from '#/shared/widgets/app_notify';
+import { DASHBOARD_PLACEHOLDER } from '../data/tool_dashboard_placeholder';
+import {
+  type DashboardDevelopmentEntry,
+  dashboardEntryMsgType,
+  isTeacherDashboardRole,
+  type ToolDashboardData,
+} from '../data/tool_dashboard_models';
+import { type ToolDashboardCacheScope, ToolDashboardCacheService } from '../services/tool_dashboard_cache_service';
+import { ToolDashboardService } from '../services/tool_dashboard_service';
+import type { DashboardScopeKey } from '../widgets/tool_dashboard_cards';
+import { ToolDashboardPageNames, type ToolDashboardRankingType } from '../tool_dashboard_page_names';
+
+// The work dashboard: the viewer's cached copy at once, then the live one;
+// only a successful live load is cached, and only under the viewer's scope.
+
+export type ToolDashboardPageDeps = {
+  getUserInfo(): Promise<JsonMap>;
+  load(isTeacher: boolean): Promise<ToolDashboardData>;
+  resolveScope(isTeacher: boolean, userInfo: JsonMap): ToolDashboardCacheScope | null;
+  readCache(scope: ToolDashboardCacheScope): Promise<ToolDashboardData | null>;
+  writeCache(scope: ToolDashboardCacheScope, data: ToolDashboardData): Promise<void>;
+  push(location: string, extra: JsonMap): Promise<unknown>;
+  pushPage(name: string, props: object): Promise<unknown>;
+  notify(text: string): void;
+};
+
+/** Teacher by role code "4", by `groupCode` "TEACHER" (any case), or by a role label naming 教师 or 老师. */
+export function resolveIsTeacher(info: JsonMap): boolean {
+  if (UserSessionService.resolveRoleCode(info) === '4') return true;
+  if (jsonText(info['groupCode']).trim().toUpperCase() === 'TEACHER') return true;
+  const label = UserSessionService.resolveRoleLabel(info);
+  return label.includes('教师') || label.includes('老师');
+}
+
+/** The failure's message, trimmed; a fixed text when it has none. */
+export function dashboardErrorText(error: unknown): string {
+  const text = (error instanceof Error ? error.message : jsonText(error)).trim();
+  return text === '' ? '数据看板加载失败，请稍后重试' : text;
+}
+
+const STATISTICS_TITLES: Readonly<Record<string, string>> = { class: '班级数据统计', teacher: '教师数据统计', student: '儿童数据统计' };
+
+export type DashboardLoadOptions = {
+  refresh?: boolean;
+  userInfo?: JsonMap;
+  isTeacherOverride?: boolean;
+  cacheKey?: ToolDashboardCacheScope | null;
+};
+
+export class ToolDashboardPageState {
+  readonly store = new VersionStore();
+  data: ToolDashboardData | null = null;
+  isTeacher = false;
+  isSchoolAdmin = false;
+  loading = true;
+  errorText: string | null = null;
+  private readonly deps: ToolDashboardPageDeps;
+
+  constructor(deps: Partial<ToolDashboardPageDeps> = {}) {
+    this.deps = {
+      getUserInfo: () => UserSessionService.getUserInfo(),
+      load: (isTeacher) => ToolDashboardService.load(isTeacher),
+      resolveScope: (isTeacher, info) => ToolDashboardCacheService.resolveScope(isTeacher, info),
+      readCache: (scope) => ToolDashboardCacheService.read(scope),
+      writeCache: (scope, data) => ToolDashboardCacheService.write(scope, data),
+      push: (location, extra) => AppRouter.push(location, extra),
+      pushPage: (name, props) => AppRouter.pushPage(name, props),
+      notify: (text) => showAppNotify(text),
+      ...deps,
+    };
+  }
+
+  private get shown(): boolean {
+    return !this.store.isDisposed;
+  }
+
+  private redraw(): void {
+    if (this.shown) this.store.bump();
+  }
+
+  /** What the cards draw: the data, or the placeholder while the first load runs; null for the error view. */
+  get shownData(): ToolDashboardData | null {
+    return this.data ?? (this.loading ? DASHBOARD_PLACEHOLDER : null);
+  }
+
+  get skeleton(): boolean {
+    return this.data === null && this.loading;
+  }
+
+  /** The placeholder always shows the ranking cards. */
+  get showsRankings(): boolean {
+    return this.skeleton || !this.isTeacher;
+  }
+
+  dispose(): void {
+    this.store.dispose();
+  }
+
+  private show(data: ToolDashboardData, teacherTest: boolean, info: JsonMap): void {
+    this.data = data;
+    this.isTeacher = teacherTest || isTeacherDashboardRole(data.role);
+    this.isSchoolAdmin = UserSessionService.isSchoolAdmin(info);
+    this.loading = false;
+    this.errorText = null;
+  }
+
+  async restoreCacheThenLoad(): Promise<void> {
+    const info = await this.deps.getUserInfo();
+    const teacher = resolveIsTeacher(info);
+    const scope = this.deps.resolveScope(teacher, info);
+    if (scope !== null) {
+      const cached = await this.deps.readCache(scope).catch(() => null);
+      if (cached !== null && this.shown) {
+        this.show(cached, teacher, info);
+        this.redraw();
+      }
+    }
+    if (this.shown) await this.load({ userInfo: info, isTeacherOverride: teacher, cacheKey: scope });
+  }
+
+  readonly retry = (): void => void this.load();
+  readonly refresh = (): Promise<void> => this.load({ refresh: true });
+
+  async load(options: DashboardLoadOptions = {}): Promise<void> {
+    if (!options.refresh && this.shown) {
+      this.loading = true;
+      this.errorText = null;
+      this.redraw();
+    }
+    const info = options.userInfo ?? (await this.deps.getUserInfo());
+    const teacher = options.isTeacherOverride ?? resolveIsTeacher(info);
+    try {
+      const data = await this.deps.load(teacher);
+      if (!this.shown) return;
+      this.show(data, teacher, info);
+      this.redraw();
+      const scope = options.cacheKey !== undefined ? options.cacheKey : this.deps.resolveScope(teacher, info);
+      if (scope !== null) await this.deps.writeCache(scope, data).catch(() => {});
+    } catch (error) {
+      if (!this.shown) return;
+      this.loading = false;
+      this.errorText = dashboardErrorText(error);
+      this.deps.notify(this.errorText);
+      this.redraw();
+    }
+  }
+
+  openStatistics(key: DashboardScopeKey): void {
+    if (key === 'school' && !this.isSchoolAdmin) return;
+    const title = STATISTICS_TITLES[key] ?? '全园数据统计';
+    void this.deps.push('/tools/statistics', { title, analysisType: key, statMode: 'analysis' });
+  }
+
+  openRanking(type: ToolDashboardRankingType): void {
+    if (this.data === null) return;
+    void this.deps.pushPage(ToolDashboardPageNames.ranking, { data: this.data, type });
+  }
+
+  openDevelopment(entry: DashboardDevelopmentEntry): void {
+    const msgType = dashboardEntryMsgType(entry);
+    if (msgType === null) {
+      this.deps.notify('暂不支持该发展类型');
+      return;
+    }
+    void this.deps.pushPage(ToolDashboardPageNames.development, { msgType });
+  }
+}

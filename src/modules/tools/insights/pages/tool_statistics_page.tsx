@@ -1,0 +1,204 @@
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { AppRouter } from '#/core/config/app_router';
+import type { AppRouteArgs } from '#/core/config/app_route_data_helpers';
+import { AppIcon } from '#/shared/widgets/app_icon';
+import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
+import { AppSkeleton } from '#/shared/widgets/app_skeleton';
+import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
+import { msgTypeNameOf, msgTypeOf, periodLabel, statisticsPlaceholderData } from '../data/tool_statistics_page_data_helpers';
+import { StatsDataView, WorkloadStatsView } from '../widgets/tool_statistics_data_widgets';
+import { defaultToolStatisticsPageDeps, showNamesDialog } from './tool_statistics_page_deps';
+import { ToolStatisticsPageState } from './tool_statistics_page_state';
+import type { ToolStatisticsPageDeps } from './tool_statistics_page_types';
+import { StatsFilterTile, StatsMsgTypeTabs, StatsScopeCard } from '../widgets/tool_statistics_widgets';
+import './tool_statistics_page.css';
+
+// The data statistics page: record-kind tabs and the filter tiles above the
+// pinned scope card, then the data view of the tab or the workload view.
+
+const GLYPH_EXPORT = 0xf0fe;
+const FLAT_SCOPES = ['class', 'teacher', 'student', 'school'];
+
+type Props = AppRouteArgs<'/tools/statistics'> & { deps?: Partial<ToolStatisticsPageDeps> };
+
+export default function ToolStatisticsPage(props: Props) {
+  const [state] = useState(
+    () =>
+      new ToolStatisticsPageState(
+        { title: props.title, analysisType: props.analysisType, statMode: props.statMode, msgType: props.msgType },
+        { ...defaultToolStatisticsPageDeps(), ...props.deps },
+      ),
+  );
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  useEffect(() => {
+    const area = scrollRef.current;
+    state.attachScroll(
+      area
+        ? {
+            offset: () => area.scrollTop,
+            maxOffset: () => Math.max(0, area.scrollHeight - area.clientHeight),
+            jumpTo: (offset) => {
+              area.scrollTop = offset;
+            },
+          }
+        : null,
+    );
+    const onScroll = () => state.saveTabScrollOffset();
+    area?.addEventListener('scroll', onScroll, { passive: true });
+    state.start();
+    return () => {
+      area?.removeEventListener('scroll', onScroll);
+      state.attachScroll(null);
+      state.dispose();
+    };
+  }, [state]);
+
+  const exportAction = state.isWorkloadMode
+    ? undefined
+    : [
+        <button key="export" type="button" className="stats-page__export" onClick={() => void state.showExportHint()}>
+          <AppIcon glyph={GLYPH_EXPORT} size={18} />
+          <span className="stats-page__export-text">导出</span>
+        </button>,
+      ];
+  const tabsShown = state.showMsgTypeTabs && state.msgTypeOptions.length > 0;
+  return (
+    <div className="stats-page" data-testid="tool-statistics-page">
+      <UnifiedWechatAppBar title={props.title} onBack={() => void AppRouter.pop()} actions={exportAction} />
+      <AppPullToRefresh onRefresh={state.refresh} scrollRef={scrollRef} className="stats-page__refresh">
+        <div className={`stats-page__column${tabsShown ? ' stats-page__column--tabs' : ''}`}>
+          {tabsShown ? (
+            <div className="stats-page__tabs">
+              <StatsMsgTypeTabs
+                options={state.msgTypeOptions}
+                selectedMsgType={state.msgType}
+                msgTypeOf={msgTypeOf}
+                labelOf={msgTypeNameOf}
+                onSelected={(kind) => void state.selectMsgType(kind)}
+                flat={FLAT_SCOPES.includes(state.analysisType)}
+              />
+            </div>
+          ) : null}
+          <StatsFilters state={state} />
+          <AppSkeleton enabled={state.skeleton} className="stats-page__skeleton">
+            <div className="stats-page__scope">
+              <StatsScopeCard text={state.periodText} />
+            </div>
+            <div className="stats-page__view">
+              <StatsBody state={state} />
+            </div>
+          </AppSkeleton>
+        </div>
+      </AppPullToRefresh>
+    </div>
+  );
+}
+
+function StatsFilters({ state }: { state: ToolStatisticsPageState }) {
+  const marking = state.filtersLoading && !state.skeleton;
+  return (
+    <div className="stats-page__filters">
+      <StatsFilterTile
+        label="查询方式"
+        value={state.timeType === 'semester' ? '按学期查询' : '自定义时间查询'}
+        loading={false}
+        onTap={() => void state.selectTimeType()}
+      />
+      {state.timeType === 'semester' ? (
+        <StatsFilterTile
+          label="选择学期"
+          value={state.termName || '暂无学期'}
+          loading={false}
+          onTap={state.terms.length > 0 ? () => void state.selectTerm() : undefined}
+        />
+      ) : (
+        <>
+          <StatsFilterTile
+            label="开始时间"
+            value={state.startTime || '请选择开始时间'}
+            loading={false}
+            onTap={() => void state.pickDate(true)}
+          />
+          <StatsFilterTile
+            label="结束时间"
+            value={state.endTime || '请选择结束时间'}
+            loading={false}
+            onTap={() => void state.pickDate(false)}
+          />
+        </>
+      )}
+      {state.usesClassFilter ? (
+        <StatsFilterTile
+          label="选择班级"
+          value={state.className || '暂无班级'}
+          loading={marking}
+          onTap={state.classes.length > 0 ? () => void state.selectClass() : undefined}
+        />
+      ) : null}
+      {state.analysisType === 'teacher' ? (
+        <StatsFilterTile
+          label="选择教师"
+          value={state.teacherName || '暂无教师'}
+          loading={marking}
+          onTap={state.teachers.length > 0 ? () => void state.selectTeacher() : undefined}
+        />
+      ) : null}
+      {state.usesStudentFilter ? (
+        <StatsFilterTile
+          label="选择儿童"
+          value={state.studentName || '暂无儿童'}
+          loading={marking}
+          onTap={state.students.length > 0 ? () => void state.selectStudent() : undefined}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+function StatsBody({ state }: { state: ToolStatisticsPageState }) {
+  const placeholder = useMemo(() => statisticsPlaceholderData(), []);
+  if (state.loadFailed && state.data === null && !state.skeleton) {
+    return (
+      <div className="stats-failed" role="alert">
+        <p className="stats-failed__text">数据加载失败</p>
+        <button type="button" className="stats-failed__retry" onClick={() => void state.refresh()}>
+          重试
+        </button>
+      </div>
+    );
+  }
+  const current = state.skeleton ? placeholder : state.data?.['data'];
+  if (state.isWorkloadMode) return <WorkloadStatsView data={current} />;
+  // Every loaded tab keeps its view, hidden while another is shown: coming back redraws nothing.
+  const kinds = state.msgTypeOptions.map(msgTypeOf).filter((kind) => kind !== state.msgType && state.loadedBundle(kind) !== null);
+  const label = periodLabel(state.timeType, state.termName, state.startTime, state.endTime);
+  return (
+    <>
+      {[state.msgType, ...kinds].map((kind) => {
+        const shown = kind === state.msgType;
+        const snapshot = shown ? null : state.snapshotFor(kind);
+        return (
+          <div key={kind} className="stats-page__kind" hidden={!shown}>
+            <StatsDataView
+              data={snapshot ? snapshot.data?.['data'] : current}
+              analysisType={state.analysisType}
+              msgTypeOptions={state.msgTypeOptions}
+              scopeName={state.scopeName}
+              className={state.className}
+              selectedFieldName={snapshot ? snapshot.fieldName : state.fieldName}
+              selectedFieldId={snapshot ? snapshot.fieldId : state.fieldId}
+              periodLabel={label}
+              fieldOptions={snapshot ? snapshot.fieldOptions : state.fieldOptions}
+              onFieldSelected={state.selectFieldOption}
+              msgType={kind}
+              onOpenRecords={state.openRecords}
+              onShowUnrecordedStudents={state.showUnrecordedStudents}
+              onShowNames={showNamesDialog}
+            />
+          </div>
+        );
+      })}
+    </>
+  );
+}

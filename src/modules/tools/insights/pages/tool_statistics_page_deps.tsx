@@ -1,0 +1,62 @@
+import { AppRouter } from '#/core/config/app_router';
+import { AppLoading } from '#/core/services/app_loading';
+import { UserSessionService } from '#/core/services/user_session_service';
+import { AppSettings } from '#/config/app_settings';
+import { showAppNotify } from '#/shared/widgets/app_notify';
+import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
+import { showSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
+import { STATISTICS_EXPORT_TITLE, statisticsExportParagraphs } from '../data/tool_statistics_page_data_helpers';
+import { ToolService } from '../../common/services/tool_service';
+import { showObserveDateSelectSheet } from '../../common/widgets/observe_date_select_sheet';
+import type { ToolStatisticsPageDeps } from './tool_statistics_page_types';
+import { showStatisticsOptionSheet } from '../widgets/tool_statistics_widgets';
+import { ToolUtilityPageNames } from '../../articles';
+
+// What the statistics page reaches outside itself: the tool service, the
+// signed-in user, the sheets, dialogs and notices, and the record list page.
+
+export function defaultToolStatisticsPageDeps(): ToolStatisticsPageDeps {
+  return {
+    loadAnalysisMeta: (analysisType) => ToolService.loadAnalysisMeta(analysisType),
+    loadAnalysisClasses: (args) => ToolService.loadAnalysisClasses(args),
+    loadAnalysisTeachers: (args) => ToolService.loadAnalysisTeachers(args),
+    loadAnalysisStudents: (classId) => ToolService.loadAnalysisStudents(classId),
+    loadAnalysisFields: (args) => ToolService.loadAnalysisFields(args),
+    getUserInfo: () => UserSessionService.getUserInfo(),
+    loadDataStatisticsBundle: (args) => ToolService.loadDataStatisticsBundle(args),
+    loadWorkloadStatisticsBundle: (args) => ToolService.loadWorkloadStatisticsBundle(args),
+    loadStatisticsUnrecordedStudents: (args) => ToolService.loadStatisticsUnrecordedStudents(args),
+    pickChoice: (title, options, selected) =>
+      showSelectionBottomSheet(
+        selected,
+        options.map((o) => ({ value: o.value, label: o.label, enabled: true })),
+        title,
+      ),
+    pickOption: (sheet) => showStatisticsOptionSheet(sheet),
+    pickDate: (title, initialDate, firstDate, lastDate) => showObserveDateSelectSheet({ title, initialDate, firstDate, lastDate }),
+    showNames: (title, text) => showNamesDialog(title, text),
+    showExportHint: () =>
+      showAppPromptDialog({
+        title: STATISTICS_EXPORT_TITLE,
+        paragraphs: statisticsExportParagraphs(AppSettings.desktopSiteAddress),
+        actions: [{ text: '知道了', isPrimary: true }],
+      }),
+    openRecordList: (query) => AppRouter.pushPage(ToolUtilityPageNames.statisticsRecordList, { query }),
+    showLoading: (message) => {
+      const lease = AppLoading.acquire(message);
+      return () => lease.release();
+    },
+    notify: (text) => showAppNotify(text),
+    nextFrame: (run) => void requestAnimationFrame(() => run()),
+    now: () => new Date(),
+  };
+}
+
+/** A names list in a scrolling area of at most half the screen. */
+export function showNamesDialog(title: string, text: string): Promise<unknown> {
+  return showAppPromptDialog({
+    title,
+    content: <div className="stats-names">{text}</div>,
+    actions: [{ text: '知道了', isPrimary: true }],
+  });
+}

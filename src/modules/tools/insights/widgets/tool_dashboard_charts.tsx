@@ -1,0 +1,125 @@
+import { useLayoutEffect, useRef } from 'react';
+import {
+  distributionLayout,
+  formatDashboardNumber,
+  isCompactTile,
+  recordTypeColours,
+  trendAxisLabels,
+  trendBarHeight,
+  trendMaximum,
+} from '../data/tool_dashboard_data_helpers';
+import type { DashboardMonthlyTrend, DashboardRecordType } from '../data/tool_dashboard_models';
+import { useElementWidth } from '#/shared/widgets/use_element_width';
+import './tool_dashboard_charts.css';
+
+// The dashboard's two charts, drawn as plain boxes: a column per month and
+// the record kinds as a treemap.
+
+/** The plot's height: the chart's 160 less the 20 of the label row. */
+const TREND_PLOT_HEIGHT = 140;
+/** The count text's line height over a bar. */
+const TREND_COUNT_LINE = 14;
+
+export function DashboardTrendChart({ months }: { months: readonly DashboardMonthlyTrend[] }) {
+  const maximum = trendMaximum(months);
+  return (
+    <div className="dashboard-trend" data-testid="dashboard-trend">
+      <div className="dashboard-trend__axis">
+        {trendAxisLabels(maximum).map((label, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: three fixed positions
+          <span key={i}>{label}</span>
+        ))}
+      </div>
+      <div className="dashboard-trend__plot">
+        <div className="dashboard-trend__bars">
+          {months.map((month, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the months' identity
+            <div key={i} className="dashboard-trend__column">
+              <span className="dashboard-trend__count">{month.recordCount}</span>
+              <span
+                className="dashboard-trend__bar"
+                data-testid="dashboard-trend-bar"
+                style={{ height: trendBarHeight(month.recordCount, maximum, TREND_PLOT_HEIGHT, TREND_COUNT_LINE) }}
+              />
+            </div>
+          ))}
+        </div>
+        <div className="dashboard-trend__labels">
+          {months.map((month, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the months' identity
+            <span key={i} className="dashboard-trend__label">
+              {month.label}
+            </span>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const TREEMAP_HEIGHT = 220;
+
+export function DashboardDistributionTreemap({ kinds }: { kinds: readonly DashboardRecordType[] }) {
+  const [ref, width] = useElementWidth<HTMLDivElement>();
+  const colours = recordTypeColours(kinds);
+  const rects = width > 0 ? distributionLayout(kinds, width, TREEMAP_HEIGHT) : [];
+  return (
+    <div ref={ref} className="dashboard-treemap" style={{ height: TREEMAP_HEIGHT }} data-testid="dashboard-treemap">
+      {rects.map((rect) => {
+        const kind = kinds[rect.index];
+        return (
+          <DistributionTile
+            key={rect.index}
+            kind={kind}
+            colour={colours.get(kind.typeId) ?? '#999'}
+            left={rect.left}
+            top={rect.top}
+            width={rect.width}
+            height={rect.height}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+type TileProps = { kind: DashboardRecordType; colour: string; left: number; top: number; width: number; height: number };
+
+function DistributionTile({ kind, colour, left, top, width, height }: TileProps) {
+  const compact = isCompactTile(width, height);
+  const blockWidth = Math.max(1, width - (compact ? 8 : 16));
+  const blockRef = useFitScale(blockWidth, height);
+  return (
+    <div
+      className={`dashboard-treemap__tile${compact ? ' dashboard-treemap__tile--compact' : ''}`}
+      data-testid="dashboard-treemap-tile"
+      style={{ left, top, width, height, background: colour }}
+    >
+      <div ref={blockRef} className="dashboard-treemap__text" style={{ width: blockWidth }}>
+        <span className="dashboard-treemap__name">{kind.typeName}</span>
+        <span className="dashboard-treemap__count">
+          {formatDashboardNumber(kind.recordCount)}篇 {kind.percentage}%
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** Scales the text block down as a whole when its text overflows it or the tile; written to the element, no render. */
+function useFitScale(width: number, height: number) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const block = ref.current;
+    if (!block) return;
+    const applyScale = () => {
+      const scale = Math.min(1, width / Math.max(1, block.scrollWidth), height / Math.max(1, block.offsetHeight));
+      block.style.transform = scale < 1 ? `scale(${scale})` : '';
+    };
+    applyScale();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(applyScale);
+    observer.observe(block);
+    return () => observer.disconnect();
+  }, [width, height]);
+  return ref;
+}

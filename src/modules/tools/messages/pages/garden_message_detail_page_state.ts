@@ -1,0 +1,293 @@
+import { AppRouter } from '#/core/config/app_router';
+import { VersionStore } from '#/core/services/snapshot_store';
+import { UserSessionService } from '#/core/services/user_session_service';
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { isJsonMap, type JsonMap, readFilledText } from '#/core/json/json_readers';
+import { AppToast } from '#/core/overlay/app_toast';
+import { TextFieldController } from '#/shared/services/text_field_controller';
+import { confirmDeleteDialog } from '#/shared/widgets/app_prompt_dialog';
+import { recordCommentAuthor, recordCommentId } from '../../common/data/record_comment_data_helpers';
+import { recordDetailAnswerMessage } from '../../common/data/tool_record_detail_page_data_helpers';
+import { gardenContentText } from '../data/garden_data_helpers';
+import {
+  gardenArgumentMessageId,
+  gardenCommentMessageId,
+  gardenFirstPageRows,
+  gardenHasDetailData,
+  gardenMatchingCandidate,
+  gardenPersonAnswerMessage,
+  gardenRowMessageId,
+  gardenTaskSubmitId,
+} from '../data/garden_message_detail_data_helpers';
+import type { GardenMessageQuery } from '../../common/services/tool_garden_message_calls';
+import { ToolService } from '../../common/services/tool_service';
+import { CommentFocusHandle } from '../../common/widgets/record_comments_widgets';
+import { GardenPageNames } from '../garden_page_names';
+
+// The message detail's state: the detail (or, for a just-published notice
+// or task, the newest row with the same text), the task answer, the read
+// tabs and the comments of a dynamic.
+
+export type GardenMessageDetailPageProps = { message: JsonMap; msgType: number; answerView?: boolean };
+
+export type GardenMessageDetailPageDeps = {
+  getUserInfo(): Promise<JsonMap>;
+  loadGardenMessageDetail(args: { msgId: string; msgType: number }): Promise<JsonMap>;
+  loadGardenMessages(query: GardenMessageQuery): Promise<JsonMap>;
+  loadRecordComments(msgId: string): Promise<JsonMap[]>;
+  loadParentTaskDetail(msgId: string): Promise<JsonMap>;
+  addRecordComment(args: { content: string; msgId: string; replyId: string }): Promise<JsonMap>;
+  deleteRecordComment(id: string): Promise<JsonMap>;
+  pushPage(name: string, props: object): Promise<unknown>;
+  confirmDelete(): Promise<boolean>;
+  showInfo(text: string): void;
+  showSuccess(text: string): void;
+  wait(ms: number): Promise<void>;
+};
+
+export const GARDEN_CANDIDATE_TRIES = 3;
+export const GARDEN_CANDIDATE_PAUSE_MS = 180;
+export const GARDEN_DETAIL_NETWORK_FAILED = '网络连接失败，请检查网络后重试';
+
+export function defaultGardenMessageDetailPageDeps(): GardenMessageDetailPageDeps {
+  return {
+    getUserInfo: () => UserSessionService.getUserInfo(),
+    loadGardenMessageDetail: (args) => ToolService.loadGardenMessageDetail(args),
+    loadGardenMessages: (query) => ToolService.loadGardenMessages(query),
+    loadRecordComments: (msgId) => ToolService.loadRecordComments(msgId),
+    loadParentTaskDetail: (msgId) => ToolService.loadParentTaskDetail(msgId),
+    addRecordComment: (args) => ToolService.addRecordComment(args),
+    deleteRecordComment: (id) => ToolService.deleteRecordComment(id),
+    pushPage: (name, props) => AppRouter.pushPage(name, props),
+    confirmDelete: confirmDeleteDialog,
+    showInfo: (text) => AppToast.showInfo(text),
+    showSuccess: (text) => AppToast.showSuccess(text),
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  };
+}
+
+export class GardenMessageDetailPageState {
+  readonly store = new VersionStore();
+  readonly argument: JsonMap;
+  readonly msgType: number;
+  readonly answerView: boolean;
+
+  message: JsonMap;
+  taskData: JsonMap = {};
+  loading = true;
+  /** The load failed in transport; the page shows what it was opened with. */
+  networkFailed = false;
+  isParent = false;
+  myUserId = '';
+  readTabIndex = 0;
+  comments: JsonMap[] = [];
+  readonly commentController = new TextFieldController();
+  readonly commentFocus = new CommentFocusHandle();
+  replyId = '';
+  replyName = '';
+  sending = false;
+
+  private disposed = false;
+  private readonly deps: GardenMessageDetailPageDeps;
+
+  constructor(props: GardenMessageDetailPageProps, deps: Partial<GardenMessageDetailPageDeps> = {}) {
+    this.argument = { ...props.message };
+    this.message = { ...props.message };
+    this.msgType = props.msgType;
+    this.answerView = props.answerView === true;
+    this.deps = { ...defaultGardenMessageDetailPageDeps(), ...deps };
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  private redraw(change?: () => void): void {
+    if (this.disposed) return;
+    change?.();
+    this.store.bump();
+  }
+
+  start(): void {
+    void this.load();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.commentController.dispose();
+    this.commentFocus.dispose();
+    this.store.dispose();
+  }
+
+  async load(): Promise<void> {
+    try {
+      const info = await this.deps.getUserInfo();
+      if (this.disposed) return;
+      this.isParent = UserSessionService.resolveRoleCode(info) === '5';
+      this.myUserId = readFilledText(info, ['userId', 'Id', 'id']);
+      let id = gardenArgumentMessageId(this.argument);
+      if (id === '') {
+        this.redraw(() => {
+          this.loading = false;
+        });
+        return;
+      }
+      const kind = this.msgType;
+      let detail = await this.deps.loadGardenMessageDetail({ msgId: id, msgType: kind });
+      let candidate: JsonMap | null = null;
+      if (!gardenHasDetailData(detail) && (kind === 9 || kind === 10)) {
+        candidate = await this.latestMessageCandidate(id);
+        const candidateId = candidate ? gardenRowMessageId(candidate) : '';
+        if (candidateId !== '') {
+          id = candidateId;
+          detail = await this.deps.loadGardenMessageDetail({ msgId: id, msgType: kind });
+        }
+      }
+      const comments = kind === 6 || kind === 7 ? await this.deps.loadRecordComments(id) : [];
+      let taskData: JsonMap = {};
+      if (kind === 10) {
+        const task = await this.deps.loadParentTaskDetail(id);
+        taskData = isJsonMap(task['data']) ? { ...task['data'] } : {};
+      }
+      if (this.disposed) return;
+      const data = detail['data'];
+      this.redraw(() => {
+        if (isJsonMap(data)) {
+          this.message = { ...data };
+          if (this.message['Id'] === undefined || this.message['Id'] === null) this.message['Id'] = id;
+        } else if (candidate) {
+          this.message = candidate;
+        }
+        this.taskData = taskData;
+        this.comments = comments;
+        this.networkFailed = false;
+        this.loading = false;
+      });
+    } catch {
+      this.redraw(() => {
+        this.networkFailed = true;
+        this.loading = false;
+      });
+    }
+  }
+
+  /** The row a just-published notice or task became, found by its text on the first page. */
+  async latestMessageCandidate(id: string): Promise<JsonMap | null> {
+    const text = gardenContentText(this.argument);
+    for (let attempt = 0; attempt < GARDEN_CANDIDATE_TRIES; attempt++) {
+      const answer = await this.deps.loadGardenMessages({ msgType: this.msgType, page: 1 });
+      if (this.disposed) return null;
+      const found = gardenMatchingCandidate(gardenFirstPageRows(answer), id, text);
+      if (found) return found;
+      if (attempt < GARDEN_CANDIDATE_TRIES - 1) await this.deps.wait(GARDEN_CANDIDATE_PAUSE_MS);
+    }
+    return null;
+  }
+
+  selectReadTab(index: number): void {
+    if (index === this.readTabIndex) return;
+    this.redraw(() => {
+      this.readTabIndex = index;
+    });
+  }
+
+  /** A finished row opens that parent's answer. */
+  openPerson(person: JsonMap): void {
+    const message = gardenPersonAnswerMessage(person);
+    if (message === null) return;
+    void this.deps.pushPage(GardenPageNames.messageDetail, { message, msgType: 10, answerView: true });
+  }
+
+  async submitTask(): Promise<void> {
+    const result = await this.deps.pushPage(GardenPageNames.parentTaskSubmit, {
+      msgId: gardenTaskSubmitId(this.message, this.argument),
+    });
+    if (result === true && !this.disposed) await this.load();
+  }
+
+  // ---------------------------------------------------------------------------
+  // Comments
+
+  private commentMessageId(): string {
+    return gardenCommentMessageId(this.message);
+  }
+
+  async sendComment(): Promise<void> {
+    const text = this.commentController.text.trim();
+    const msgId = this.commentMessageId();
+    if (text === '') {
+      this.deps.showInfo('请编写内容');
+      return;
+    }
+    if (msgId === '') return;
+    this.redraw(() => {
+      this.sending = true;
+    });
+    try {
+      const answer = await this.deps.addRecordComment({ content: text, msgId, replyId: this.replyId });
+      if (!isBusinessSuccess(answer)) {
+        this.deps.showInfo(recordDetailAnswerMessage(answer, '评论失败'));
+        return;
+      }
+      this.commentController.text = '';
+      const comments = await this.deps.loadRecordComments(msgId);
+      if (this.disposed) return;
+      this.redraw(() => {
+        this.comments = comments;
+        this.replyId = '';
+        this.replyName = '';
+      });
+      this.deps.showSuccess('保存成功');
+    } catch {
+      this.deps.showInfo('评论失败');
+    } finally {
+      this.redraw(() => {
+        this.sending = false;
+      });
+    }
+  }
+
+  startReply(comment: JsonMap): void {
+    const id = recordCommentId(comment);
+    if (id === '') return;
+    this.redraw(() => {
+      this.replyId = id;
+      this.replyName = recordCommentAuthor(comment);
+    });
+    this.commentFocus.requestFocus();
+  }
+
+  cancelReply(): void {
+    if (this.replyId === '' && this.replyName === '') return;
+    this.redraw(() => {
+      this.replyId = '';
+      this.replyName = '';
+    });
+  }
+
+  async deleteComment(comment: JsonMap): Promise<void> {
+    const id = recordCommentId(comment);
+    if (id === '') return;
+    if (!(await this.deps.confirmDelete())) return;
+    try {
+      const answer = await this.deps.deleteRecordComment(id);
+      if (!isBusinessSuccess(answer)) {
+        this.deps.showInfo(recordDetailAnswerMessage(answer, '删除失败'));
+        return;
+      }
+      const msgId = this.commentMessageId();
+      const comments = msgId === '' ? [] : await this.deps.loadRecordComments(msgId);
+      if (this.disposed) return;
+      this.redraw(() => {
+        this.comments = comments;
+        if (this.replyId === id) {
+          this.replyId = '';
+          this.replyName = '';
+        }
+      });
+      this.deps.showSuccess('已删除');
+    } catch {
+      this.deps.showInfo('删除失败');
+    }
+  }
+}

@@ -1,0 +1,293 @@
+import { AppRouter } from '#/core/config/app_router';
+import { VersionStore } from '#/core/services/snapshot_store';
+import { UserSessionService } from '#/core/services/user_session_service';
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { isJsonMap, type JsonMap, readFilledText } from '#/core/json/json_readers';
+import {
+  GARDEN_TABS,
+  gardenAcceptedRows,
+  gardenAnswerLastPage,
+  gardenCachedPage,
+  gardenMessageRows,
+  gardenParentFlags,
+  gardenUsableData,
+  isGardenDynamicPage,
+} from '../data/garden_messages_data_helpers';
+import {
+  GardenMessagesCacheService,
+  type GardenMessagesCacheEntry,
+  type GardenMessagesCacheScope,
+} from '../services/garden_messages_cache_service';
+import type { GardenMessageQuery } from '../../common/services/tool_garden_message_calls';
+import { ToolService } from '../../common/services/tool_service';
+import { GardenPageNames } from '../garden_page_names';
+
+// The message list's state: the cached first page, the loads (reset, next
+// page, one follow-up when a tab, a search or a reload comes while a load
+// runs), the search debounce, the tabs and the publish flow.
+
+export type GardenMessagesPageProps = {
+  title: string;
+  msgType: number;
+  showTabs: boolean;
+  acceptedMsgTypes: number[];
+  enableCache: boolean;
+  classId: string;
+  stuId: string;
+  teachId: string;
+  startTime: string;
+  endTime: string;
+};
+
+export type GardenMessagesPageDeps = {
+  loadGardenMessages(query: GardenMessageQuery): Promise<JsonMap>;
+  readCache(scope: GardenMessagesCacheScope): Promise<JsonMap | null>;
+  writeCache(scope: GardenMessagesCacheScope & GardenMessagesCacheEntry): Promise<void>;
+  getUserInfo(): Promise<JsonMap>;
+  pushPage(name: string, props: object): Promise<unknown>;
+  /** The "发布内容" sheet: the chosen kind, null when closed. */
+  choosePublishKind(): Promise<number | null>;
+};
+
+export const GARDEN_SEARCH_DEBOUNCE_MS = 350;
+export const GARDEN_LOAD_MORE_EXTENT = 180;
+
+export function defaultGardenMessagesPageDeps(): GardenMessagesPageDeps {
+  return {
+    loadGardenMessages: (query) => ToolService.loadGardenMessages(query),
+    readCache: (scope) => GardenMessagesCacheService.read(scope),
+    writeCache: (entry) => GardenMessagesCacheService.write(entry),
+    getUserInfo: () => UserSessionService.getUserInfo(),
+    pushPage: (name, props) => AppRouter.pushPage(name, props),
+    choosePublishKind: async () => null,
+  };
+}
+
+export class GardenMessagesPageState {
+  readonly store = new VersionStore();
+  readonly props: GardenMessagesPageProps;
+  readonly dynamicPage: boolean;
+
+  items: JsonMap[] = [];
+  page = 1;
+  lastPage = 1;
+  loading = false;
+  /** The last load failed and nothing is shown: an error with a retry, not "no data". */
+  failed = false;
+  currentMsgType: number;
+  tabIndex = 0;
+  isStaff = false;
+  roleResolved = false;
+  cacheUserId = '';
+  cacheSchoolId = '';
+  searchText = '';
+
+  private searchTimer: ReturnType<typeof setTimeout> | null = null;
+  private followUpTimer: ReturnType<typeof setTimeout> | null = null;
+  /** A reset asked for while a load ran; it runs once that load has ended. */
+  private pendingReset = false;
+  private readonly deps: GardenMessagesPageDeps;
+
+  constructor(props: GardenMessagesPageProps, deps: Partial<GardenMessagesPageDeps> = {}) {
+    this.props = props;
+    this.deps = { ...defaultGardenMessagesPageDeps(), ...deps };
+    this.currentMsgType = props.msgType;
+    this.dynamicPage = isGardenDynamicPage(props.msgType, props.acceptedMsgTypes);
+  }
+
+  private redraw(change?: () => void): void {
+    if (this.store.isDisposed) return;
+    change?.();
+    this.store.bump();
+  }
+
+  start(): void {
+    void this.restoreCacheThenLoad();
+  }
+
+  dispose(): void {
+    this.store.dispose();
+    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
+    if (this.followUpTimer !== null) clearTimeout(this.followUpTimer);
+    this.searchTimer = null;
+    this.followUpTimer = null;
+  }
+
+  private cacheScope(msgType: number): GardenMessagesCacheScope {
+    const p = this.props;
+    return {
+      acceptedMsgTypes: p.acceptedMsgTypes,
+      classId: p.classId,
+      endTime: p.endTime,
+      msgType,
+      schoolId: this.cacheSchoolId,
+      startTime: p.startTime,
+      stuId: p.stuId,
+      teachId: p.teachId,
+      userId: this.cacheUserId,
+    };
+  }
+
+  async restoreCacheThenLoad(): Promise<void> {
+    const info = await this.deps.getUserInfo();
+    if (this.store.isDisposed) return;
+    this.redraw(() => {
+      this.isStaff = UserSessionService.resolveRoleCode(info) !== '5';
+      this.roleResolved = true;
+    });
+    if (this.props.enableCache) {
+      this.cacheUserId = readFilledText(info, ['userId']) || readFilledText(info, ['id']);
+      this.cacheSchoolId = UserSessionService.resolveSchoolId(info);
+      if (this.cacheUserId !== '') {
+        let cached: JsonMap | null = null;
+        try {
+          cached = await this.deps.readCache(this.cacheScope(this.currentMsgType));
+        } catch {
+          cached = null;
+        }
+        if (this.store.isDisposed) return;
+        if (cached) {
+          const restored = gardenCachedPage(cached);
+          this.redraw(() => {
+            this.items = restored.items;
+            this.page = restored.page;
+            this.lastPage = restored.lastPage;
+            this.loading = false;
+          });
+        }
+      }
+    }
+    await this.load(true);
+  }
+
+  private keyword(): string {
+    return this.dynamicPage ? this.searchText.trim() : '';
+  }
+
+  readonly refresh = (): Promise<void> => this.load(true);
+
+  readonly reload = (): void => void this.load(true);
+
+  /** One page: a reset from page 1, or the next page. */
+  async load(reset = false): Promise<void> {
+    if (this.store.isDisposed) return;
+    if (this.loading) {
+      if (reset) this.pendingReset = true;
+      return;
+    }
+    const keyword = this.keyword();
+    const kind = this.currentMsgType;
+    const before = { page: this.page, lastPage: this.lastPage };
+    this.redraw(() => {
+      if (reset) {
+        this.page = 1;
+        this.lastPage = 1;
+      }
+      this.loading = true;
+    });
+    const loadedPage = this.page;
+    let applied = false;
+    let stale = false;
+    try {
+      const flags = gardenParentFlags(kind, this.isStaff, this.props.acceptedMsgTypes);
+      const answer = await this.deps.loadGardenMessages({
+        msgType: kind,
+        page: loadedPage,
+        searchStr: keyword,
+        classId: this.props.classId,
+        stuId: this.props.stuId,
+        teachId: this.props.teachId,
+        startTime: this.props.startTime,
+        endTime: this.props.endTime,
+        ...flags,
+      });
+      if (this.store.isDisposed) return;
+      // An answer for another tab or an older keyword is neither shown nor cached.
+      stale = this.currentMsgType !== kind || this.keyword() !== keyword;
+      const data = gardenUsableData(answer);
+      if (!stale && isBusinessSuccess(answer) && data !== null) {
+        const rows = gardenAcceptedRows(gardenMessageRows(data), this.props.acceptedMsgTypes, kind);
+        this.redraw(() => {
+          this.items = reset ? rows : [...this.items, ...rows];
+          this.lastPage = gardenAnswerLastPage(data, loadedPage);
+          this.page = loadedPage + 1;
+          this.failed = false;
+        });
+        applied = true;
+        if (reset && this.cacheUserId !== '' && keyword === '') {
+          try {
+            await this.deps.writeCache({ ...this.cacheScope(kind), items: this.items, page: this.page, lastPage: this.lastPage });
+          } catch {
+            // The list stays usable without its cached copy.
+          }
+        }
+      }
+    } catch {
+      // A lost connection: the error state below, no toast of our own.
+    } finally {
+      if (!this.store.isDisposed) {
+        this.redraw(() => {
+          if (!applied && reset) {
+            // A failed reset must not make the next scroll append page 1 again.
+            this.page = before.page;
+            this.lastPage = before.lastPage;
+          }
+          if (!applied && !stale) this.failed = true;
+          this.loading = false;
+        });
+        if (stale || this.pendingReset) {
+          this.pendingReset = false;
+          this.followUpTimer = setTimeout(() => {
+            this.followUpTimer = null;
+            void this.load(true);
+          }, 0);
+        }
+      }
+    }
+  }
+
+  /** Pages on when the scroll position comes near the end. */
+  handleScroll(pixels: number, maxExtent: number): void {
+    if (pixels >= maxExtent - GARDEN_LOAD_MORE_EXTENT && !this.loading && this.lastPage >= this.page) void this.load(false);
+  }
+
+  selectTab(index: number): void {
+    const tab = GARDEN_TABS[index];
+    if (!tab) return;
+    this.redraw(() => {
+      this.tabIndex = index;
+      this.currentMsgType = tab.msgType;
+    });
+    void this.load(true);
+  }
+
+  setSearchText(text: string): void {
+    this.redraw(() => {
+      this.searchText = text;
+    });
+    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
+    this.searchTimer = setTimeout(() => {
+      this.searchTimer = null;
+      this.searchDynamic();
+    }, GARDEN_SEARCH_DEBOUNCE_MS);
+  }
+
+  readonly searchDynamic = (): void => {
+    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
+    this.searchTimer = null;
+    void this.load(true);
+  };
+
+  readonly showPublishMenu = async (): Promise<void> => {
+    if (this.dynamicPage) return this.openPublishForm(6);
+    const kind = await this.deps.choosePublishKind();
+    if (this.store.isDisposed || kind === null) return;
+    await this.openPublishForm(kind);
+  };
+
+  async openPublishForm(kind: number): Promise<void> {
+    const result = await this.deps.pushPage(GardenPageNames.noticeWrite, { msgType: kind, isParentTask: kind === 10 });
+    if (this.store.isDisposed || !isJsonMap(result) || result['published'] !== true) return;
+    await this.load(true);
+  }
+}

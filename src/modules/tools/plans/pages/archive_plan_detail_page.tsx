@@ -1,0 +1,81 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { AppRouter } from '#/core/config/app_router';
+import type { JsonMap } from '#/core/json/json_readers';
+import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
+import { AppSkeleton } from '#/shared/widgets/app_skeleton';
+import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
+import { ArchivePlanCompletionCard } from '../widgets/archive_plan_completion_card';
+import { ArchivePlanDetailEmpty, ArchivePlanDetailQuotaCard, ArchivePlanDetailSummaryCard } from '../widgets/archive_plan_detail_widgets';
+import { RecordListLoadError } from '../../common/widgets/record_virtual_rows';
+import { type ArchivePlanDetailPageDeps, ArchivePlanDetailPageState } from './archive_plan_detail_page_state';
+import '../../common/pages/archive_plan_pages.css';
+
+// "计划详情": the summary, then the requirements or each child's completion.
+
+const SAMPLE_PLAN: JsonMap = { planName: '档案袋工作计划', className: '班级名称', createUserName: '发布教师' };
+const TABS = ['计划要求', '完成情况'] as const;
+const noSubscription = () => () => {};
+
+export default function ArchivePlanDetailPage({ planId, deps }: { planId: string; deps?: Partial<ArchivePlanDetailPageDeps> }) {
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const [state, setState] = useState<ArchivePlanDetailPageState | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one page state for the page's whole life
+  useEffect(() => {
+    const created = new ArchivePlanDetailPageState(planId, deps);
+    setState(created);
+    void created.load();
+    return () => created.dispose();
+  }, []);
+  useSyncExternalStore(state?.subscribe ?? noSubscription, () => state?.getVersion() ?? -1);
+
+  const skeleton = state === null || state.skeletonShown;
+  const plan = skeleton ? SAMPLE_PLAN : state?.plan;
+  const tab = state?.tab ?? 0;
+  return (
+    <div className="archive-plan-page" data-testid="archive-plan-detail-page">
+      <UnifiedWechatAppBar title="计划详情" onBack={() => void AppRouter.pop()} />
+      <div className="archive-plan-page__body">
+        <AppPullToRefresh onRefresh={() => state?.load() ?? Promise.resolve()} scrollRef={scrollRef} className="archive-plan-page__refresh">
+          <AppSkeleton enabled={skeleton}>
+            <div className="archive-plan-page__list">
+              {state?.failed ? (
+                <RecordListLoadError message="计划详情加载失败" onRetry={() => void state.load()} />
+              ) : plan ? (
+                <>
+                  <ArchivePlanDetailSummaryCard plan={plan} />
+                  <div className="archive-plan-tabs" role="tablist">
+                    {TABS.map((label, index) => (
+                      <button
+                        key={label}
+                        type="button"
+                        role="tab"
+                        aria-selected={tab === index}
+                        className="archive-plan-tab"
+                        onClick={() => state?.selectTab(index as 0 | 1)}
+                      >
+                        {label}
+                        <span className="archive-plan-tab__bar" />
+                      </button>
+                    ))}
+                  </div>
+                  <div hidden={tab !== 0}>
+                    <ArchivePlanDetailQuotaCard
+                      plan={plan}
+                      onEdit={() => void state?.openEdit()}
+                      onDelete={() => void state?.deletePlan()}
+                    />
+                  </div>
+                  <div hidden={tab !== 1}>
+                    <ArchivePlanCompletionCard completionInfo={plan['completionInfo']} />
+                  </div>
+                </>
+              ) : (
+                <ArchivePlanDetailEmpty />
+              )}
+            </div>
+          </AppSkeleton>
+        </AppPullToRefresh>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,268 @@
+import { AppRouter } from '#/core/config/app_router';
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { type JsonMap, jsonText } from '#/core/json/json_readers';
+import { AppToast } from '#/core/overlay/app_toast';
+import { RedrawingState } from '#/core/services/redrawing_state';
+import { showAppNotify } from '#/shared/widgets/app_notify';
+import type { SelectionSheetOption } from '#/shared/widgets/selection_sheets';
+import { showMultiSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
+import { archivePlanAnswerText } from '../data/archive_plan_data_helpers';
+import {
+  distinctGrades,
+  orderVopPlanTeachers,
+  vopPlanClassOptions,
+  vopPlanClassText,
+  vopPlanIndicatorOptions,
+  vopPlanIndicatorText,
+  vopPlanSubmitProblem,
+  vopPlanTeacherGroup,
+  vopPlanTeacherId,
+  vopPlanTeacherName,
+  vopPlanTeacherText,
+} from '../../common/data/vop_plan_publish_data_helpers';
+import { formatVopRecordDate } from '../../records';
+import { ToolService } from '../../common/services/tool_service';
+import { showVopPlanDateSelectSheet, showVopPlanIndicatorSelectSheet } from '../../common/widgets/vop_plan_publish_widgets';
+import { VOP_RECORD_PLAN_DETAIL_PAGE } from '../plans_page_names';
+
+// The VOP plan form: the classes and indicators loaded first, grades choosing
+// classes whose teachers are then loaded (only the latest choice counts), the
+// end date, indicators, count and remark, and the publish that hands over to
+// the new plan's detail page.
+
+export type VopRecordPlanPublishPageDeps = {
+  loadVopCreatePlanClasses(): Promise<JsonMap[]>;
+  loadVopPlanIndicators(msgType: number): Promise<JsonMap[]>;
+  loadVopCreatePlanTeachers(classIds: readonly string[]): Promise<JsonMap[]>;
+  publishVopPlan(args: Parameters<typeof ToolService.publishVopPlan>[0]): Promise<JsonMap>;
+  pickMany(
+    title: string,
+    selected: readonly string[],
+    options: readonly SelectionSheetOption<string>[],
+    teacherSheet: boolean,
+  ): Promise<string[] | null>;
+  pickDate(initial: Date): Promise<Date | null>;
+  pickIndicators(fields: readonly JsonMap[], selected: readonly string[]): Promise<string[] | null>;
+  replacePage(name: string, props: object, result: unknown): Promise<unknown>;
+  pop(result?: unknown): Promise<unknown>;
+  notify(text: string): void;
+  toastSuccess(text: string): void;
+  now(): number;
+};
+
+function defaultDeps(): VopRecordPlanPublishPageDeps {
+  return {
+    loadVopCreatePlanClasses: () => ToolService.loadVopCreatePlanClasses(),
+    loadVopPlanIndicators: (msgType) => ToolService.loadVopPlanIndicators(msgType),
+    loadVopCreatePlanTeachers: (classIds) => ToolService.loadVopCreatePlanTeachers(classIds),
+    publishVopPlan: (args) => ToolService.publishVopPlan(args),
+    pickMany: (title, selected, options, teacherSheet) =>
+      showMultiSelectionBottomSheet(
+        selected,
+        options,
+        true,
+        title,
+        teacherSheet ? { maxHeightFactor: 0.72, footerBuilder: (chosen) => `已选${chosen.length}位教师` } : {},
+      ),
+    pickDate: (initial) => showVopPlanDateSelectSheet({ title: '请选择结束时间', initialDate: initial, deferred: false }),
+    pickIndicators: (fields, selected) => showVopPlanIndicatorSelectSheet({ title: '请选择观察点（指标）', fields, selectedIds: selected }),
+    replacePage: (name, props, result) => AppRouter.replacePage(name, props, { result }),
+    pop: (result) => AppRouter.pop(result),
+    notify: (text) => showAppNotify(text),
+    toastSuccess: (text) => AppToast.showSuccess(text),
+    now: () => Date.now(),
+  };
+}
+
+export class VopRecordPlanPublishPageState extends RedrawingState {
+  remark = '';
+  classes: JsonMap[] = [];
+  teachers: JsonMap[] = [];
+  indicatorFields: JsonMap[] = [];
+  selectedClassIds = new Set<string>();
+  selectedTeacherIds: string[] = [];
+  selectedIndicatorIds: string[] = [];
+  endDate: Date | null = null;
+  count = 1;
+  loading = true;
+  /** The first loads failed: the form offers to load again instead of a lasting skeleton. */
+  loadFailed = false;
+  submitting = false;
+  private teacherGeneration = 0;
+
+  private readonly deps: VopRecordPlanPublishPageDeps;
+
+  constructor(
+    readonly msgType: number,
+    deps: Partial<VopRecordPlanPublishPageDeps> = {},
+  ) {
+    super();
+    this.deps = { ...defaultDeps(), ...deps };
+  }
+
+  readonly loadInitialData = async (): Promise<void> => {
+    this.redraw(() => {
+      this.loading = true;
+      this.loadFailed = false;
+    });
+    try {
+      const [classes, fields] = await Promise.all([this.deps.loadVopCreatePlanClasses(), this.deps.loadVopPlanIndicators(this.msgType)]);
+      this.redraw(() => {
+        this.classes = classes;
+        this.indicatorFields = fields;
+        this.loading = false;
+      });
+    } catch {
+      this.redraw(() => {
+        this.loading = false;
+        this.loadFailed = true;
+      });
+    }
+  };
+
+  private get classOptions() {
+    return vopPlanClassOptions(this.classes, this.deps.now());
+  }
+
+  get classText(): string {
+    return vopPlanClassText(this.classOptions, this.selectedClassIds);
+  }
+
+  get teacherText(): string {
+    return vopPlanTeacherText(this.teachers, new Set(this.selectedTeacherIds));
+  }
+
+  get endDateText(): string {
+    return this.endDate ? formatVopRecordDate(this.endDate) : '';
+  }
+
+  get indicatorText(): string {
+    return vopPlanIndicatorText(vopPlanIndicatorOptions(this.indicatorFields), new Set(this.selectedIndicatorIds));
+  }
+
+  readonly selectClasses = async (): Promise<void> => {
+    const options = this.classOptions;
+    const grades = distinctGrades(options);
+    if (grades.length === 0) {
+      this.deps.notify('暂无可选年级');
+      return;
+    }
+    const ticked = distinctGrades(options.filter((option) => this.selectedClassIds.has(option.id)));
+    const chosen = await this.deps.pickMany(
+      '请选择年级',
+      ticked,
+      grades.map((grade) => ({ value: grade, label: grade, enabled: true })),
+      false,
+    );
+    if (!chosen || !this.shown) return;
+    const classIds = options.filter((option) => chosen.includes(option.grade)).map((option) => option.id);
+    const generation = ++this.teacherGeneration;
+    this.redraw(() => {
+      this.selectedClassIds = new Set(classIds);
+      this.selectedTeacherIds = [];
+      this.teachers = [];
+    });
+    const teachers = await this.deps.loadVopCreatePlanTeachers(classIds);
+    // An answer for an earlier grade choice is dropped.
+    if (generation !== this.teacherGeneration) return;
+    this.redraw(() => {
+      this.selectedTeacherIds = [];
+      this.teachers = teachers;
+    });
+  };
+
+  readonly selectTeachers = async (): Promise<void> => {
+    if (this.selectedClassIds.size === 0) {
+      this.deps.notify('请先选择年级');
+      return;
+    }
+    if (this.teachers.length === 0) {
+      this.deps.notify('当前年级暂无可选教师');
+      return;
+    }
+    const options = orderVopPlanTeachers(this.teachers).map((teacher) => ({
+      value: vopPlanTeacherId(teacher),
+      label: vopPlanTeacherName(teacher),
+      trailingText: vopPlanTeacherGroup(teacher) === '2' ? '管理员' : null,
+      enabled: vopPlanTeacherId(teacher) !== '',
+    }));
+    const chosen = await this.deps.pickMany('请选择教师', this.selectedTeacherIds, options, true);
+    if (!chosen || !this.shown) return;
+    this.redraw(() => {
+      this.selectedTeacherIds = chosen;
+    });
+  };
+
+  readonly selectDate = async (): Promise<void> => {
+    const date = await this.deps.pickDate(this.endDate ?? new Date(this.deps.now()));
+    if (!date || !this.shown) return;
+    this.redraw(() => {
+      this.endDate = date;
+    });
+  };
+
+  readonly selectIndicators = async (): Promise<void> => {
+    if (vopPlanIndicatorOptions(this.indicatorFields).length === 0) {
+      this.deps.notify('暂无可选指标');
+      return;
+    }
+    const chosen = await this.deps.pickIndicators(this.indicatorFields, this.selectedIndicatorIds);
+    if (!chosen || !this.shown) return;
+    this.redraw(() => {
+      this.selectedIndicatorIds = chosen;
+    });
+  };
+
+  readonly setCount = (count: number): void => {
+    this.redraw(() => {
+      this.count = count;
+    });
+  };
+
+  readonly setRemark = (text: string): void => {
+    this.redraw(() => {
+      this.remark = text;
+    });
+  };
+
+  readonly submit = async (): Promise<void> => {
+    if (this.submitting) return;
+    const problem = vopPlanSubmitProblem(this.selectedClassIds.size, this.selectedTeacherIds.length, this.endDate);
+    if (problem !== null || !this.endDate) {
+      this.deps.notify(problem ?? '请选择结束时间');
+      return;
+    }
+    this.redraw(() => {
+      this.submitting = true;
+    });
+    try {
+      const answer = await this.deps.publishVopPlan({
+        endTime: formatVopRecordDate(this.endDate),
+        indicatorIds: this.selectedIndicatorIds,
+        allIndicators: this.selectedIndicatorIds.length === 0,
+        msgType: this.msgType,
+        num: this.count,
+        remark: this.remark.trim(),
+        teacherIds: this.selectedTeacherIds,
+      });
+      if (!this.shown) return;
+      if (isBusinessSuccess(answer)) {
+        this.deps.toastSuccess('发布成功');
+        const id = jsonText(answer['data'] ?? '').trim();
+        if (id === '') await this.deps.pop({ planId: '' });
+        else
+          await this.deps.replacePage(
+            VOP_RECORD_PLAN_DETAIL_PAGE,
+            { msgType: this.msgType, plan: { Id: id, planId: id, type: this.msgType } },
+            { planId: id },
+          );
+      } else {
+        this.deps.notify(archivePlanAnswerText(answer, '发布失败'));
+      }
+    } finally {
+      this.redraw(() => {
+        this.submitting = false;
+      });
+    }
+  };
+}

@@ -1,0 +1,111 @@
+import { AppRouter } from '#/core/config/app_router';
+import { isBusinessSuccess } from '#/core/json/business_status';
+import type { JsonMap } from '#/core/json/json_readers';
+import { AppToast } from '#/core/overlay/app_toast';
+import { VersionStore } from '#/core/services/snapshot_store';
+import { showAppNotify } from '#/shared/widgets/app_notify';
+import { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
+import { ObservationRecordSectionController } from '#/shared/widgets/observation_record_editor/observation_record_section_controller';
+import { recordDetailAnswerMessage } from '../../common/data/tool_record_detail_page_data_helpers';
+import { parentTaskMediaFailureTip } from '../../common/data/work_task_progress_data_helpers';
+import { serializeVopDraftBlocks } from '../../common/data/vop_write_group_data_helpers';
+import { ToolService } from '../../common/services/tool_service';
+import { PendingMediaFlows } from '../../common/pages/pending_media_flows';
+import { type VopMediaCallbacks, VopWriteRecordMediaService } from '../../common/services/vop_write_record_media_service';
+
+// A parent's answer to a parent-child task: one block of text with up to
+// nine photos or one video, sent as a new record under the task.
+
+export type ParentTaskSubmitPageProps = { taskId?: string; msgId?: string };
+
+export type ParentTaskSubmitDeps = {
+  submit(args: { content: JsonMap; pid: string }): Promise<JsonMap>;
+  openAttachments(block: ObservationRecordBlockController, callbacks: VopMediaCallbacks): Promise<void>;
+  showTip(text: string): void;
+  showSuccess(text: string): void;
+  pop(result?: unknown): Promise<unknown>;
+};
+
+const defaultDeps: ParentTaskSubmitDeps = {
+  submit: (args) => ToolService.submitParentTask(args),
+  openAttachments: (block, callbacks) => VopWriteRecordMediaService.openAttachmentActionSheet(block, callbacks),
+  showTip: (text) => showAppNotify(text),
+  showSuccess: (text) => AppToast.showSuccess(text),
+  pop: (result) => AppRouter.pop(result),
+};
+
+export class ParentTaskSubmitPageState {
+  readonly store = new VersionStore();
+  readonly section = new ObservationRecordSectionController('作业内容', '请输入内容', [new ObservationRecordBlockController()]);
+  readonly taskId: string;
+  submitting = false;
+  private readonly mediaFlows = new PendingMediaFlows();
+  private readonly deps: ParentTaskSubmitDeps;
+
+  constructor(props: ParentTaskSubmitPageProps, deps: Partial<ParentTaskSubmitDeps> = {}) {
+    // The message detail opens the page with the task message's id.
+    this.taskId = String(props.taskId ?? props.msgId ?? '');
+    this.deps = { ...defaultDeps, ...deps };
+  }
+
+  readonly isMounted = (): boolean => !this.store.isDisposed;
+
+  readonly redraw = (change?: () => void): void => {
+    if (this.store.isDisposed) return;
+    change?.();
+    this.store.bump();
+  };
+
+  dispose(): void {
+    this.section.dispose();
+    this.store.dispose();
+  }
+
+  readonly showTip = (message: string): void => {
+    if (this.isMounted() && message.trim() !== '') this.deps.showTip(message);
+  };
+
+  readonly handlePluginException = (error: unknown, fallbackMessage: string): void => {
+    this.showTip(parentTaskMediaFailureTip(error, fallbackMessage));
+  };
+
+  readonly handleMediaTap = (block: ObservationRecordBlockController): Promise<void> => {
+    return this.mediaFlows.track(
+      this.deps.openAttachments(block, {
+        isActive: this.isMounted,
+        onChanged: () => this.redraw(),
+        showTip: this.showTip,
+        onPluginException: this.handlePluginException,
+        albumTitle: '选择图片',
+      }),
+    );
+  };
+
+  readonly submit = async (): Promise<void> => {
+    if (this.submitting) return;
+    const block = this.section.blocks[0];
+    if (!block || block.textController.text.trim() === '') {
+      this.showTip('请输入内容');
+      return;
+    }
+    this.redraw(() => (this.submitting = true));
+    try {
+      // Photos still uploading belong to the answer: wait for them.
+      await this.mediaFlows.settled();
+      if (!this.isMounted()) return;
+      const [content] = serializeVopDraftBlocks([block]);
+      const answer = await this.deps.submit({ content, pid: this.taskId });
+      if (!this.isMounted()) return;
+      if (isBusinessSuccess(answer)) {
+        this.deps.showSuccess('提交成功');
+        await this.deps.pop(true);
+        return;
+      }
+      this.showTip(recordDetailAnswerMessage(answer, '提交失败'));
+    } catch {
+      this.showTip('提交失败，请检查网络后重试');
+    } finally {
+      this.redraw(() => (this.submitting = false));
+    }
+  };
+}

@@ -1,0 +1,135 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { AppRouter } from '#/core/config/app_router';
+import { useSnapshot, VersionStore } from '#/core/services/snapshot_store';
+import type { JsonMap } from '#/core/json/json_readers';
+import { AppEmptyState } from '#/shared/widgets/app_empty_state';
+import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
+import { AppSkeleton } from '#/shared/widgets/app_skeleton';
+import { StopScrollOnCancel } from '#/shared/widgets/stop_scroll_on_cancel';
+import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
+import { sampleTimelineRecord } from '../data/student_record_list_data_helpers';
+import { ToolFooterLoading } from '../../common/widgets/tool_footer_loading';
+import { ToolQuickActionEntrance } from '../../common/widgets/tool_quick_action_button';
+import { RecordQuickActions } from '../../common/widgets/record_quick_actions_widgets';
+import { type RecordListRow, RecordListLoadError, RecordVirtualRows, useListScroll } from '../../common/widgets/record_virtual_rows';
+import { FilterButton } from '../../common/widgets/records_overview_widgets';
+import { timelineRows } from '../../common/widgets/student_record_timeline_rows';
+import { StudentRecordTimelineTitle } from '../../common/widgets/student_record_timeline_widgets';
+import { StudentRecordHeader } from '../../common/widgets/student_record_widgets';
+import {
+  type StudentRecordListPageDeps,
+  type StudentRecordListPageProps,
+  StudentRecordListPageState,
+} from './student_record_list_page_state';
+
+// One child's records of one kind and period: the period button, the child's
+// header with counters and actions, and the records as a timeline by day.
+
+export type { StudentRecordListPageProps };
+
+const idle = new VersionStore();
+/** Room below the last entry, so the floating actions never cover it. */
+const FLOATING_ROOM = 180;
+const SAMPLES = [0, 1, 2, 3].map(() => sampleTimelineRecord());
+
+export default function StudentRecordListPage(props: StudentRecordListPageProps & { deps?: Partial<StudentRecordListPageDeps> }) {
+  const [state, setState] = useState<StudentRecordListPageState | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one state for the page's whole life
+  useEffect(() => {
+    const created = new StudentRecordListPageState(props, props.deps);
+    setState(created);
+    created.start();
+    return () => created.dispose();
+  }, []);
+  useSnapshot(state?.store ?? idle);
+  return (
+    <div className="record-list-page" data-testid="student-record-list-page">
+      <UnifiedWechatAppBar title={props.title} onBack={() => void AppRouter.pop()} />
+      {state ? <StudentRecordListBody state={state} /> : null}
+    </div>
+  );
+}
+
+function sampleSummary(studentName: string): JsonMap {
+  return { stuName: studentName, className: '示例班级', msgNum: 12, myMsgNum: 6 };
+}
+
+function StudentRecordListBody({ state }: { state: StudentRecordListPageState }) {
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  useListScroll(scrollRef, (offset, max) => state.handleScroll(offset, max));
+  const { props } = state;
+  const skeleton = state.skeleton;
+  const records = skeleton ? SAMPLES : state.records;
+  // Rebuilt only when the records change, not on every redraw of the page.
+  const entries = useMemo(
+    () => timelineRows(records, props.msgType, skeleton ? undefined : state.handleDetailClosed, Date.now()),
+    [records, props.msgType, skeleton, state],
+  );
+  const rows: RecordListRow[] = [
+    {
+      key: 'period',
+      estimate: 52,
+      node: (
+        <div className="record-list-page__pad">
+          <FilterButton label={state.timeName} onTap={state.timeOptions.length > 0 ? () => void state.showTimePicker() : undefined} />
+        </div>
+      ),
+    },
+    {
+      key: 'header',
+      estimate: 190,
+      node: (
+        <StudentRecordHeader
+          summary={skeleton ? sampleSummary(props.studentName) : state.summary}
+          studentName={props.studentName}
+          msgType={props.msgType}
+          onMyRecords={state.openMyRecords}
+          onGrowthReport={() => void state.openGrowthReport()}
+          onCaseTeachingSupport={props.msgType === 1 ? state.openCaseTeachingSupport : undefined}
+          onEditStudent={() => void state.openStudentEditor()}
+        />
+      ),
+    },
+    { key: 'title', estimate: 48, node: <StudentRecordTimelineTitle /> },
+  ];
+  if (!skeleton && state.records.length === 0 && !state.loading) {
+    rows.push({
+      key: 'empty',
+      estimate: 260,
+      node: state.failed ? (
+        <RecordListLoadError onRetry={() => void state.refresh()} />
+      ) : (
+        <AppEmptyState title="暂无成长记录" padding="48px 0" />
+      ),
+    });
+  } else {
+    rows.push(...entries);
+    if (!skeleton && state.loading) rows.push({ key: 'footer', estimate: 40, node: <ToolFooterLoading message="加载更多.." /> });
+  }
+  const showActions = !skeleton && !state.scrollInterrupted;
+  return (
+    <div className="record-list-page__body">
+      <AppPullToRefresh onRefresh={state.refresh} scrollRef={scrollRef}>
+        <AppSkeleton enabled={skeleton}>
+          <StopScrollOnCancel scrollRef={scrollRef} onInterrupted={state.handleInterruptedScroll} onPointerUp={state.handleNormalPointerUp}>
+            <RecordVirtualRows rows={rows} scrollRef={scrollRef} paddingBottom={FLOATING_ROOM} />
+          </StopScrollOnCancel>
+        </AppSkeleton>
+      </AppPullToRefresh>
+      {showActions ? (
+        <div className="record-list-page__floating">
+          <ToolQuickActionEntrance>
+            <RecordQuickActions
+              msgType={props.msgType}
+              extra={state.extra}
+              writeTitle={state.writeTitle}
+              onWrite={() => void state.openWriteRecord()}
+              onOpenDrafts={() => void state.openDraftRecords()}
+              showDrafts
+            />
+          </ToolQuickActionEntrance>
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,383 @@
+import { AppRouter } from '#/core/config/app_router';
+import { type AppEvent, AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
+import { VersionStore } from '#/core/services/snapshot_store';
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
+import { showAppNotify } from '#/shared/widgets/app_notify';
+import { recordKindName } from '../../common/data/record_card_data_helpers';
+import {
+  growthReportArgs,
+  initialPeriodOption,
+  mergeStudentRecordSummary,
+  periodOfOption,
+  recordListSignature,
+  type StudentRecordPeriod,
+  studentEditorArgs,
+  studentEditorIds,
+  studentRecordPaging,
+  studentRecordRows,
+  writeTitleForRecord,
+} from '../data/student_record_list_data_helpers';
+import { ToolService } from '../../common/services/tool_service';
+import { showRecordTimePickerSheet } from '../../common/widgets/records_overview_widgets';
+import { isRecordChangeOfKind } from './record_list_event_helpers';
+import { TOOL_GROWTH_REPORT_PAGE } from '../../growth_reports';
+import { STUDENT_CASE_TEACHING_SUPPORT_PAGE } from '../records_page_names';
+import { TOOL_SCHOOL_STUDENT_EDIT_PAGE } from '../../school';
+
+// A child's record list: the period it starts with, pages of the child's
+// archive records with the counters, one load at a time with one pending
+// reset, and the pages it opens (write, drafts, the teacher's own records,
+// the growth report, case teaching support, the child's edit form).
+
+export type StudentRecordListPageProps = {
+  title: string;
+  msgType: number;
+  stuId: string;
+  classId: string;
+  startTime: string;
+  endTime: string;
+  studentName: string;
+};
+
+export type StudentRecordListPageDeps = {
+  loadStudentLastRecordTimes(): Promise<JsonMap[]>;
+  loadStudentArchiveRecordList(args: {
+    stuId: string;
+    termId: string;
+    startTime: string;
+    endTime: string;
+    msgType: number;
+    page: number;
+  }): Promise<JsonMap>;
+  loadSchoolClassDetail(classId: string): Promise<JsonMap>;
+  push(location: string, extra?: unknown): Promise<unknown>;
+  pushPage(name: string, props: object): Promise<unknown>;
+  notify(text: string): void;
+  pickTime(timeName: string, options: readonly JsonMap[]): Promise<JsonMap | null>;
+  listenEvents(listener: (event: AppEvent) => void): { cancel(): void };
+};
+
+const REFRESH_AFTER_WRITE_MS = 350;
+const SECOND_REFRESH_MS = 900;
+const LOAD_MORE_EXTENT = 180;
+const WRITE_EVENTS: readonly string[] = [AppEventNames.toolRecordCreated, AppEventNames.toolRecordUpdated];
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export function defaultStudentRecordListDeps(): StudentRecordListPageDeps {
+  return {
+    loadStudentLastRecordTimes: () => ToolService.loadStudentLastRecordTimes(),
+    loadStudentArchiveRecordList: (args) => ToolService.loadStudentArchiveRecordList(args),
+    loadSchoolClassDetail: (classId) => ToolService.loadSchoolClassDetail(classId),
+    push: (location, extra) => AppRouter.push(location, extra),
+    pushPage: (name, props) => AppRouter.pushPage(name, props),
+    notify: (text) => showAppNotify(text),
+    pickTime: (timeName, options) => showRecordTimePickerSheet(timeName, options),
+    listenEvents: (listener) => AppEventBus.stream.listen(listener),
+  };
+}
+
+export class StudentRecordListPageState {
+  readonly store = new VersionStore();
+  records: JsonMap[] = [];
+  timeOptions: JsonMap[] = [];
+  summary: JsonMap = {};
+  startTime: string;
+  endTime: string;
+  termId = '0';
+  timeName = '全部';
+  page = 1;
+  lastPage = 1;
+  loading = false;
+  ready = false;
+  /** The last load from page 1 failed; with no rows the page offers a retry. */
+  failed = false;
+  reloadPending = false;
+  draftsOpen = false;
+  draftSubmittedWhileDrafts = false;
+  writeOpen = false;
+  writeRefreshStarted = false;
+  signatureBeforeWrite = '';
+  scrollInterrupted = false;
+  private subscription: { cancel(): void } | null = null;
+  private readonly deps: StudentRecordListPageDeps;
+
+  constructor(
+    readonly props: StudentRecordListPageProps,
+    deps: Partial<StudentRecordListPageDeps> = {},
+  ) {
+    this.deps = { ...defaultStudentRecordListDeps(), ...deps };
+    this.startTime = props.startTime;
+    this.endTime = props.endTime;
+  }
+
+  private get shown(): boolean {
+    return !this.store.isDisposed;
+  }
+
+  private redraw(): void {
+    this.store.bump();
+  }
+
+  get skeleton(): boolean {
+    return !this.ready || (this.loading && this.records.length === 0);
+  }
+
+  get recordListSignature(): string {
+    return recordListSignature(this.summary, this.records);
+  }
+
+  get writeTitle(): string {
+    return writeTitleForRecord(this.props.msgType);
+  }
+
+  /** The route data the quick actions pass on. */
+  get extra(): JsonMap {
+    return { stuId: this.props.stuId, classId: this.props.classId, studentName: this.props.studentName };
+  }
+
+  start(): void {
+    this.subscription = this.deps.listenEvents((event) => this.handleEvent(event));
+    void this.bootstrap();
+  }
+
+  dispose(): void {
+    this.subscription?.cancel();
+    this.subscription = null;
+    this.store.dispose();
+  }
+
+  private applyPeriod(period: StudentRecordPeriod): void {
+    this.termId = period.termId;
+    this.startTime = period.startTime;
+    this.endTime = period.endTime;
+    this.timeName = period.timeName;
+  }
+
+  async bootstrap(): Promise<void> {
+    let options: JsonMap[] = [];
+    try {
+      options = await this.deps.loadStudentLastRecordTimes();
+    } catch {
+      options = [];
+    }
+    if (options.length > 0) {
+      const chosen = initialPeriodOption(options, this.startTime, this.endTime);
+      this.timeOptions = options;
+      if (chosen) this.applyPeriod(periodOfOption(chosen));
+    }
+    if (!this.shown) return;
+    this.ready = true;
+    this.redraw();
+    await this.load({ reset: true });
+  }
+
+  async load({ reset = false }: { reset?: boolean } = {}): Promise<void> {
+    if (this.loading) {
+      if (reset) this.reloadPending = true;
+      return;
+    }
+    if (!this.ready || this.props.stuId.trim() === '') return;
+    if (reset) {
+      this.page = 1;
+      this.lastPage = 1;
+    }
+    this.loading = true;
+    this.redraw();
+    const requested = this.page;
+    try {
+      const answer = await this.deps.loadStudentArchiveRecordList({
+        stuId: this.props.stuId,
+        termId: this.termId,
+        startTime: this.startTime,
+        endTime: this.endTime,
+        msgType: this.props.msgType,
+        page: requested,
+      });
+      if (!this.shown) return;
+      const data = answer['data'];
+      if (isBusinessSuccess(answer) && isJsonMap(data)) this.applyAnswer(data, requested, reset);
+      else if (reset) this.failed = true;
+    } catch {
+      if (reset) this.failed = true;
+    }
+    if (!this.shown) return;
+    const pending = this.reloadPending;
+    this.reloadPending = false;
+    this.loading = false;
+    this.redraw();
+    if (pending) await this.load({ reset: true });
+  }
+
+  private applyAnswer(data: JsonMap, requested: number, reset: boolean): void {
+    this.summary = mergeStudentRecordSummary(this.summary, data);
+    const rows = studentRecordRows(data);
+    this.records = reset ? rows : [...this.records, ...rows];
+    const paging = studentRecordPaging(data, requested, rows.length);
+    this.page = paging.page;
+    this.lastPage = paging.lastPage;
+    this.failed = false;
+  }
+
+  readonly refresh = (): Promise<void> => this.load({ reset: true });
+
+  handleScroll(offset: number, maxOffset: number): void {
+    if (offset >= maxOffset - LOAD_MORE_EXTENT && !this.loading && this.page <= this.lastPage) void this.load();
+  }
+
+  readonly showTimePicker = async (): Promise<void> => {
+    const option = await this.deps.pickTime(this.timeName, this.timeOptions);
+    if (!option || !this.shown) return;
+    this.applyPeriod(periodOfOption(option));
+    this.redraw();
+    await this.load({ reset: true });
+  };
+
+  // ---------------------------------------------------------------------------
+  // Record events and writes
+
+  handleEvent(event: AppEvent): void {
+    if (!this.shown) return;
+    const payload = event.payload;
+    if (payload['asDraft'] === true) return;
+    // Edits and deletes made elsewhere (a detail page, another list) show here too.
+    if (isRecordChangeOfKind(event, this.props.msgType)) {
+      const elsewhere = !this.writeOpen && !this.draftsOpen;
+      if (event.name === AppEventNames.toolRecordDeleted || elsewhere) {
+        void this.load({ reset: true });
+        return;
+      }
+    }
+    if (!WRITE_EVENTS.includes(event.name)) return;
+    if (parseIntStrict(jsonText(payload['msgType'] ?? '')) !== this.props.msgType) return;
+    if (this.writeOpen) {
+      if (!this.writeRefreshStarted) {
+        this.writeRefreshStarted = true;
+        void this.refreshAfterRecordWrite(this.signatureBeforeWrite);
+      }
+      return;
+    }
+    if (this.draftsOpen && jsonText(payload['draftId'] ?? '').trim() !== '') this.draftSubmittedWhileDrafts = true;
+  }
+
+  /** One reload 350 ms after a write, and one more 900 ms later when the list still looks the same. */
+  async refreshAfterRecordWrite(before: string): Promise<void> {
+    await delay(REFRESH_AFTER_WRITE_MS);
+    if (!this.shown) return;
+    await this.load({ reset: true });
+    if (!this.shown || this.recordListSignature !== before) return;
+    await delay(SECOND_REFRESH_MS);
+    if (this.shown) await this.load({ reset: true });
+  }
+
+  readonly openWriteRecord = async (): Promise<void> => {
+    this.writeOpen = true;
+    this.writeRefreshStarted = false;
+    this.signatureBeforeWrite = this.recordListSignature;
+    try {
+      const result = await this.deps.push('/tools/vop/write', {
+        ...this.extra,
+        title: this.writeTitle,
+        msgType: this.props.msgType,
+      });
+      if (result === true && this.shown && !this.writeRefreshStarted) await this.load({ reset: true });
+    } catch {
+      // Nothing opened: nothing to reload.
+    }
+    this.writeOpen = false;
+    this.writeRefreshStarted = false;
+  };
+
+  readonly openDraftRecords = async (): Promise<void> => {
+    this.draftsOpen = true;
+    this.draftSubmittedWhileDrafts = false;
+    try {
+      await this.deps.push('/tools/drafts', { title: '草稿箱', msgType: this.props.msgType });
+    } catch {
+      // Reloads as after a normal close.
+    }
+    const submitted = this.draftSubmittedWhileDrafts;
+    this.draftsOpen = false;
+    this.draftSubmittedWhileDrafts = false;
+    if (submitted && this.shown) await this.load({ reset: true });
+  };
+
+  readonly handleDetailClosed = (result: unknown): void => {
+    if (result === true && this.shown) void this.load({ reset: true });
+  };
+
+  // ---------------------------------------------------------------------------
+  // The header's actions
+
+  readonly openMyRecords = (): void => {
+    void this.deps.push('/tools/class-records', {
+      title: `我写的${recordKindName(this.props.msgType)}`,
+      msgType: this.props.msgType,
+      classId: this.props.classId,
+      stuId: this.props.stuId,
+      startTime: this.startTime,
+      endTime: this.endTime,
+    });
+  };
+
+  private get periodComplete(): boolean {
+    return this.props.stuId.trim() !== '' && this.startTime.trim() !== '' && this.endTime.trim() !== '';
+  }
+
+  readonly openGrowthReport = async (): Promise<void> => {
+    if (!this.periodComplete) {
+      this.deps.notify('成长报告参数不完整');
+      return;
+    }
+    const period = { startTime: this.startTime, endTime: this.endTime };
+    await this.deps.pushPage(TOOL_GROWTH_REPORT_PAGE, growthReportArgs(this.summary, this.props, period));
+  };
+
+  readonly openCaseTeachingSupport = (): void => {
+    if (!this.periodComplete) {
+      this.deps.notify('个案教学支持参数不完整');
+      return;
+    }
+    void this.deps.pushPage(STUDENT_CASE_TEACHING_SUPPORT_PAGE, {
+      stuId: this.props.stuId.trim(),
+      startTime: this.startTime,
+      endTime: this.endTime,
+      classId: this.props.classId,
+      studentName: this.props.studentName,
+    });
+  };
+
+  readonly openStudentEditor = async (): Promise<void> => {
+    const { studentId, classId } = studentEditorIds(this.summary, this.props);
+    let classDetail: JsonMap = {};
+    if (studentId !== '' && classId !== '') {
+      try {
+        classDetail = await this.deps.loadSchoolClassDetail(classId);
+      } catch {
+        classDetail = {};
+      }
+      if (!this.shown) return;
+    }
+    const result = await this.deps.pushPage(
+      TOOL_SCHOOL_STUDENT_EDIT_PAGE,
+      studentEditorArgs(this.summary, classDetail, studentId, this.props),
+    );
+    if (result === true && this.shown) await this.load({ reset: true });
+  };
+
+  // ---------------------------------------------------------------------------
+  // Scroll interruption
+
+  readonly handleInterruptedScroll = (): void => {
+    if (this.scrollInterrupted) return;
+    this.scrollInterrupted = true;
+    this.redraw();
+  };
+
+  readonly handleNormalPointerUp = (): void => {
+    if (!this.scrollInterrupted) return;
+    this.scrollInterrupted = false;
+    this.redraw();
+  };
+}

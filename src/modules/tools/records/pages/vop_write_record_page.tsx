@@ -1,0 +1,259 @@
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { AppRouter } from '../../../../core/config/app_router';
+import { useAppTheme, withOpacity } from '../../../../core/config/theme_config';
+import type { JsonMap } from '#/core/json/json_readers';
+import type { ObservationRecordBlockController } from '../../../../shared/widgets/observation_record_editor/observation_record_block_controller';
+import { ObservationRecordEditor } from '../../../../shared/widgets/observation_record_editor/observation_record_editor';
+import type { ObservationRecordSectionController } from '../../../../shared/widgets/observation_record_editor/observation_record_section_controller';
+import { VopReferenceGroupType } from '../../common/data/vop_reference_group_type';
+import { VopWriteFormItemType } from '../../common/data/vop_write_form_item_config';
+import { VopWriteRecordAssistants } from '../../common/services/vop_write_record_assistants';
+import { installVopAnalysisBasis } from '../widgets/vop_analysis_basis_install';
+import { installVopWriteRecordAi } from '../services/vop_write_record_ai_install';
+import { installVopWriteRecordVoiceInput } from '../../common/services/vop_write_record_voice_input_install';
+import { type VopEditorOptions, VopOrderedRecordForm, type VopWriteColors } from '../widgets/vop_ordered_record_form';
+import { VopRepresentationSoundCard } from '../widgets/vop_representation_sound_card';
+import { VopWriteRecordPageScaffold } from '../widgets/vop_write_record_page_scaffold';
+import { registerVopWriteRecordSelectionFlows } from '../../common/widgets/vop_write_record_selection_flows';
+import { type VopWriteRecordPageProps, VopWriteRecordPageState } from './vop_write_record_page_state';
+
+// The observation record write page: one record kind's form, filled from a
+// record, a server draft or the local draft, saved as a record or a draft.
+
+export type { VopWriteRecordPageProps };
+
+registerVopWriteRecordSelectionFlows();
+installVopWriteRecordVoiceInput();
+installVopWriteRecordAi();
+installVopAnalysisBasis();
+
+const noSubscription = () => () => {};
+
+export default function VopWriteRecordPage(props: VopWriteRecordPageProps) {
+  const rootRef = useRef<HTMLDivElement>(null);
+  const [state, setState] = useState<VopWriteRecordPageState | null>(null);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one page state for the page's whole life
+  useEffect(() => {
+    const created = new VopWriteRecordPageState(props, {
+      isCurrentRoute: () => {
+        const root = rootRef.current;
+        return root?.isConnected === true && root.closest('[data-covered="true"]') === null;
+      },
+      clearFocus: () => {
+        const active = document.activeElement;
+        if (active instanceof HTMLElement && rootRef.current?.contains(active)) active.blur();
+      },
+    });
+    setState(created);
+    created.start();
+    return () => created.dispose();
+  }, []);
+
+  useSyncExternalStore(state?.subscribe ?? noSubscription, () => state?.version ?? -1);
+
+  return (
+    <div ref={rootRef} className="vop-write-page-root">
+      {state ? <VopWriteRecordPageView state={state} /> : null}
+    </div>
+  );
+}
+
+function useColors(): VopWriteColors {
+  const theme = useAppTheme();
+  const dark = theme.brightness === 'dark';
+  const primary = theme.colorScheme.primary;
+  return {
+    page: dark ? theme.scaffoldBackgroundColor : '#F4F5F7',
+    card: dark ? theme.cardColor : '#FFFFFF',
+    // The scheme's container colour is as dark as the card itself: a field needs the highest container to show on it.
+    field: dark ? theme.colorScheme.surfaceContainerHighest : '#F7F8FA',
+    // On the dark cards the accent is lifted so that its text reads (4.5:1).
+    action: dark ? `color-mix(in srgb, ${primary} 70%, #fff)` : primary,
+    softAction: withOpacity(primary, dark ? 0.14 : 0.08),
+  };
+}
+
+function VopWriteRecordPageView({ state }: { state: VopWriteRecordPageState }) {
+  const colors = useColors();
+  // After every commit: blocks the editor added start to schedule the draft save.
+  useEffect(() => state.afterRender());
+  const back = () => void AppRouter.pop();
+
+  const buildEditor = (group: ObservationRecordSectionController, options: VopEditorOptions): ReactNode =>
+    buildRecordEditor(state, colors, group, options);
+
+  let form: ReactNode = null;
+  let hasAnalysisItem = false;
+  let hasSupportItem = false;
+  if (!state.loading && state.loadError === null) {
+    const items = state.effectiveFormItems();
+    hasAnalysisItem = items.some((item) => item.type === VopWriteFormItemType.analysis);
+    hasSupportItem = items.some((item) => item.type === VopWriteFormItemType.support);
+    form = (
+      <VopOrderedRecordForm
+        items={items}
+        source={state}
+        errors={state.visibleValidationErrors()}
+        colors={colors}
+        buildEditor={buildEditor}
+        representationCard={buildRepresentationResourcesCard(state, colors)}
+      />
+    );
+  }
+
+  return (
+    <VopWriteRecordPageScaffold
+      loading={state.loading}
+      loadError={state.loadError}
+      onRetry={() => void state.bootstrap()}
+      onBack={back}
+      title={state.pageTitle}
+      colors={colors}
+      saving={state.saving}
+      form={form}
+      msgType={state.msgType}
+      hasAnalysisItem={hasAnalysisItem}
+      hasSupportItem={hasSupportItem}
+      analysisGroup={state.analysisGroup}
+      supportGroup={state.supportGroup}
+      buildEditor={buildEditor}
+      onSave={() => void state.handleSaveTap()}
+      onAnalysisAi={state.handleAnalysisAi}
+      onSupportAi={state.handleSupportAi}
+      onRemoveAnalysis={() => void state.removeReferenceGroup(VopReferenceGroupType.analysis)}
+      onRemoveSupport={() => void state.removeReferenceGroup(VopReferenceGroupType.support)}
+      onOpenReferences={state.openRecordReferencePage}
+      onAddAnalysis={() => state.activateReferenceGroup(VopReferenceGroupType.analysis)}
+      onAddSupport={() => state.activateReferenceGroup(VopReferenceGroupType.support)}
+      onTapOutside={() => {
+        const active = document.activeElement;
+        if (active instanceof HTMLElement) active.blur();
+      }}
+    />
+  );
+}
+
+const editorColors = (colors: VopWriteColors) => ({
+  cardColor: colors.card,
+  fieldColor: colors.field,
+  actionColor: colors.action,
+  softActionBg: colors.softAction,
+});
+
+/** The material blocks and the voice clips of a representation record; nothing for other kinds. */
+function buildRepresentationResourcesCard(state: VopWriteRecordPageState, colors: VopWriteColors): ReactNode | null {
+  const group = state.representationGroup;
+  if (!state.isRepresentation || !group) return null;
+  const { representation } = state;
+  return (
+    <div className="vop-write-page__representation">
+      <ObservationRecordEditor
+        section={group}
+        {...editorColors(colors)}
+        requiredMark={false}
+        hasValidationError={false}
+        enableMedia
+        enableVoice={false}
+        enableAi={false}
+        allowAddBlock
+        embedded={false}
+        showTextField={false}
+        showAttachments
+        showSectionHeader
+        mediaHint="*可上传9张图片或300秒视频"
+        addBlockLabel="增加一段图文"
+        actionRowSpacing={12}
+        compact
+        actionPadding={{ top: 5, right: 9, bottom: 5, left: 9 }}
+        largeActions={false}
+        onMediaTap={state.openAttachmentActionSheet}
+        refreshAfterMedia={false}
+        onChanged={state.scheduleLocalDraftSave}
+      />
+      <VopRepresentationSoundCard
+        cardColor={colors.card}
+        actionColor={colors.action}
+        softActionBg={colors.softAction}
+        sounds={state.draft.representationSounds}
+        onAdd={() => void representation.addSound()}
+        onRemoveAt={representation.removeSoundAt}
+        onRecognizeAt={(index) => void representation.recognizeAt(index)}
+        onTranscriptChangedAt={representation.updateTranscript}
+        recognizingKey={representation.recognizingSoundKey}
+        emptyTranscriptKeys={representation.emptyTranscriptSoundKeys}
+      />
+    </div>
+  );
+}
+
+/** One group in the block editor, with the actions its kind and section offer. */
+function buildRecordEditor(
+  state: VopWriteRecordPageState,
+  colors: VopWriteColors,
+  group: ObservationRecordSectionController,
+  {
+    textOnly = false,
+    requiredMark = false,
+    hasValidationError = false,
+    onRemoveSection,
+    onAiPolishTap,
+    aiIdleLabel = 'AI润色',
+  }: VopEditorOptions,
+): ReactNode {
+  const representationStory = state.isRepresentation && !textOnly;
+  const contentKey = group === state.analysisGroup ? 'explain' : group === state.supportGroup ? 'teacherSupport' : 'storyContent';
+  const aiAction: ((block: ObservationRecordBlockController) => Promise<void>) | undefined = !state.hasAiPermission(contentKey)
+    ? undefined
+    : (onAiPolishTap ?? (textOnly ? undefined : state.handleAiPolish));
+  const idleLabel = state.isSmartMessage ? '智能寄语' : aiIdleLabel;
+  const basis =
+    state.msgType === 2 && group === state.analysisGroup && aiAction !== undefined && state.assistants.analysisBasis
+      ? state.assistants.analysisBasis.render()
+      : undefined;
+  const editor = (
+    <ObservationRecordEditor
+      section={group}
+      {...editorColors(colors)}
+      requiredMark={requiredMark}
+      hasValidationError={hasValidationError}
+      onRemoveSection={onRemoveSection}
+      enableMedia={!textOnly && !representationStory}
+      enableVoice={!textOnly}
+      enableAi={aiAction !== undefined}
+      allowAddBlock={!textOnly && !representationStory}
+      embedded={false}
+      headerAccessory={basis}
+      showTextField
+      showAttachments={!representationStory}
+      showSectionHeader
+      mediaHint={representationStory ? '' : '*可上传9张图片或300s视频'}
+      addBlockLabel="增加一段图文"
+      actionRowSpacing={12}
+      compact
+      voiceLabelFor={(block) => state.voiceLabelForBlock(block)}
+      aiLabelFor={(block) => state.aiPolishLabelForBlock(block, idleLabel)}
+      isAiActive={(block) => state.isAiPolishingBlock(block)}
+      actionPadding={{ top: 5, right: 9, bottom: 5, left: 9 }}
+      largeActions={false}
+      onMediaTap={!textOnly && !representationStory ? state.openAttachmentActionSheet : undefined}
+      refreshAfterMedia={false}
+      onVoiceTap={textOnly ? undefined : state.toggleVoiceInput}
+      onBeforeRemoveBlock={state.assistants.beforeRemoveBlock}
+      onAiPolishTap={aiAction}
+      onDevelopmentAbilityTap={state.msgType === 14 && !textOnly ? state.insertDevelopmentAbilities : undefined}
+      onChanged={textOnly ? state.scheduleLocalDraftSave : state.handleRecordContentChanged}
+      onFieldBlur={textOnly ? undefined : () => state.scheduleAnalysisReferences(true)}
+    />
+  );
+  const References = VopWriteRecordAssistants.narrativeReferences;
+  if (state.msgType === 2 && group === state.groups[0] && References) {
+    return (
+      <div className="vop-write-page__story">
+        {editor}
+        {References({ references: state.analysisReferences, onOpen: (reference: JsonMap) => state.openAnalysisReference(reference) })}
+      </div>
+    );
+  }
+  return editor;
+}

@@ -1,0 +1,20 @@
+import { ToolService } from '../../common/services/tool_service';
+import { VopAnalysisBasisController } from '../services/vop_analysis_basis_controller';
+import { VopWriteRecordAssistants } from '../../common/services/vop_write_record_assistants';
+import { AnalysisBasisSelector } from './analysis_basis_selector';
+import { NarrativeAnalysisReferences } from './narrative_analysis_references';
+
+// The analysis basis and the story's references of plain description records on the write page.
+
+export function installVopAnalysisBasis(): void {
+  VopWriteRecordAssistants.narrativeReferences ??= (props) => <NarrativeAnalysisReferences {...props} />;
+  VopWriteRecordAssistants.createAnalysisBasis ??= () => {
+    const controller = new VopAnalysisBasisController(() => ToolService.loadNarrativeAnalysisBasis());
+    return {
+      ensureLoaded: () => controller.load(),
+      selectedPipelineId: () => controller.selectedId,
+      render: () => <AnalysisBasisSelector controller={controller} />,
+      dispose: () => {},
+    };
+  };
+}

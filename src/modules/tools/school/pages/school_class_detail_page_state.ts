@@ -1,0 +1,97 @@
+import { AppRouter } from '#/core/config/app_router';
+import { SnapshotStore } from '#/core/services/snapshot_store';
+import { type JsonMap, jsonText } from '#/core/json/json_readers';
+import {
+  _canEditTeachers,
+  addStudentArgs,
+  classIdOf,
+  editStudentArgs,
+  isCompleteClassRecord,
+  mergedClassRecord,
+} from '../../common/data/school_management_view_data_helpers';
+import { ToolService } from '../../common/services/tool_service';
+import { SchoolManagementPageNames } from '../school_management_page_names';
+
+// One class: shown at once when the record given is complete, else loaded;
+// every load is written back into the opener's record so its list row shows
+// it. The child form and the teacher choice reload the class when they saved.
+
+export type SchoolClassDetailDeps = {
+  loadSchoolClassDetail(classId: string): Promise<JsonMap>;
+  pushPage(name: string, props: object): Promise<unknown>;
+};
+
+export type SchoolClassDetailSnapshot = { readonly item: JsonMap; readonly loading: boolean };
+
+export function defaultSchoolClassDetailDeps(): SchoolClassDetailDeps {
+  return {
+    loadSchoolClassDetail: (classId) => ToolService.loadSchoolClassDetail(classId),
+    pushPage: (name, props) => AppRouter.pushPage(name, props),
+  };
+}
+
+export class SchoolClassDetailPageState {
+  readonly store: SnapshotStore<SchoolClassDetailSnapshot>;
+  private readonly deps: SchoolClassDetailDeps;
+
+  /** `classMap` is the opener's own record: it is refilled after every load. */
+  constructor(
+    private readonly classMap: JsonMap,
+    deps: Partial<SchoolClassDetailDeps> = {},
+  ) {
+    this.deps = { ...defaultSchoolClassDetailDeps(), ...deps };
+    this.store = new SnapshotStore<SchoolClassDetailSnapshot>({ item: { ...classMap }, loading: !isCompleteClassRecord(classMap) });
+  }
+
+  get snapshot(): SchoolClassDetailSnapshot {
+    return this.store.getSnapshot();
+  }
+
+  start(): void {
+    if (this.snapshot.loading) void this.reloadDetail();
+  }
+
+  dispose(): void {
+    this.store.dispose();
+  }
+
+  readonly reloadDetail = async (): Promise<void> => {
+    const classId = classIdOf(this.snapshot.item);
+    // Without an id nothing can load: the record given is shown rather than a placeholder for ever.
+    if (classId === '') {
+      this.store.update((current) => ({ ...current, loading: false }));
+      return;
+    }
+    const answer = await this.deps.loadSchoolClassDetail(classId);
+    if (this.store.isDisposed) return;
+    let item = this.snapshot.item;
+    if (Object.keys(answer).length > 0) {
+      item = mergedClassRecord(item, answer, classId);
+      for (const key of Object.keys(this.classMap)) delete this.classMap[key];
+      Object.assign(this.classMap, item);
+    }
+    this.store.publish({ item, loading: false });
+  };
+
+  private async pushThenReload(name: string, props: object): Promise<void> {
+    const result = await this.deps.pushPage(name, props);
+    if (result === true && !this.store.isDisposed) await this.reloadDetail();
+  }
+
+  readonly editStudent = (child: JsonMap): Promise<void> =>
+    this.pushThenReload(SchoolManagementPageNames.studentEdit, editStudentArgs(this.snapshot.item, child));
+
+  readonly addStudent = (): Promise<void> => this.pushThenReload(SchoolManagementPageNames.studentEdit, addStudentArgs(this.snapshot.item));
+
+  readonly editTeachers = async (): Promise<void> => {
+    const item = this.snapshot.item;
+    if (!_canEditTeachers(item)) return;
+    const teachers = item['teacherList'];
+    const name = item['className'] ?? '班级';
+    await this.pushThenReload(SchoolManagementPageNames.classTeacherAssignment, {
+      classId: classIdOf(item),
+      className: jsonText(name),
+      teachers: Array.isArray(teachers) ? [...teachers] : [],
+    });
+  };
+}

@@ -1,0 +1,121 @@
+import { AppRouter } from '#/core/config/app_router';
+import { SnapshotStore } from '#/core/services/snapshot_store';
+import { UserSessionService } from '#/core/services/user_session_service';
+import type { JsonMap } from '#/core/json/json_readers';
+import { showAppNotify } from '#/shared/widgets/app_notify';
+import { type ClassTabKey, MANAGEMENT_LOAD_FAILED } from '../../common/data/school_management_view_data_helpers';
+import { ToolService } from '../../common/services/tool_service';
+import { SchoolManagementPageNames } from '../school_management_page_names';
+
+// The class list: the first load after the user information, pulls, the
+// search applied 250 ms after the last change, the tab, and the detail
+// page, which writes what it loaded back into the row's own record.
+
+export const CLASS_SEARCH_DELAY_MS = 250;
+
+export type SchoolClassManagementDeps = {
+  getUserInfo(): Promise<JsonMap>;
+  loadSchoolClassManagement(): Promise<JsonMap[]>;
+  pushPage(name: string, props: object): Promise<unknown>;
+  notify(text: string): void;
+};
+
+export type SchoolClassManagementSnapshot = {
+  readonly items: readonly JsonMap[];
+  readonly loading: boolean;
+  /** The first load failed in transport: the page offers a retry. */
+  readonly failed: boolean;
+  readonly query: string;
+  readonly tab: ClassTabKey;
+  /** Grows when rows' records changed in place (back from the detail). */
+  readonly revision: number;
+};
+
+export function defaultSchoolClassManagementDeps(): SchoolClassManagementDeps {
+  return {
+    getUserInfo: () => UserSessionService.getUserInfo(),
+    loadSchoolClassManagement: () => ToolService.loadSchoolClassManagement(),
+    pushPage: (name, props) => AppRouter.pushPage(name, props),
+    notify: (text) => showAppNotify(text),
+  };
+}
+
+export class SchoolClassManagementPageState {
+  readonly store = new SnapshotStore<SchoolClassManagementSnapshot>({
+    items: [],
+    loading: true,
+    failed: false,
+    query: '',
+    tab: 'normal',
+    revision: 0,
+  });
+  private readonly deps: SchoolClassManagementDeps;
+  private searchTimer: ReturnType<typeof setTimeout> | null = null;
+  private loads = 0;
+
+  constructor(deps: Partial<SchoolClassManagementDeps> = {}) {
+    this.deps = { ...defaultSchoolClassManagementDeps(), ...deps };
+  }
+
+  get snapshot(): SchoolClassManagementSnapshot {
+    return this.store.getSnapshot();
+  }
+
+  private get disposed(): boolean {
+    return this.store.isDisposed;
+  }
+
+  private patch(change: Partial<SchoolClassManagementSnapshot>): void {
+    this.store.update((current) => ({ ...current, ...change }));
+  }
+
+  async start(): Promise<void> {
+    await this.deps.getUserInfo();
+    if (this.disposed) return;
+    await this.load();
+  }
+
+  dispose(): void {
+    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
+    this.searchTimer = null;
+    this.store.dispose();
+  }
+
+  /** Also the pull: rows stay on screen until the answer replaces them; the latest load wins. */
+  readonly load = async (): Promise<void> => {
+    const ticket = ++this.loads;
+    try {
+      const items = await this.deps.loadSchoolClassManagement();
+      if (this.disposed || ticket !== this.loads) return;
+      this.patch({ items, loading: false, failed: false });
+    } catch {
+      if (this.disposed || ticket !== this.loads) return;
+      if (this.snapshot.items.length === 0) this.patch({ loading: false, failed: true });
+      else this.deps.notify(MANAGEMENT_LOAD_FAILED);
+    }
+  };
+
+  readonly retry = (): void => {
+    this.patch({ loading: true, failed: false });
+    void this.load();
+  };
+
+  /** Every change restarts the wait; the query is the trimmed text once typing pauses. */
+  readonly searchChanged = (text: string): void => {
+    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
+    this.searchTimer = setTimeout(() => {
+      this.searchTimer = null;
+      if (!this.disposed) this.patch({ query: text.trim() });
+    }, CLASS_SEARCH_DELAY_MS);
+  };
+
+  readonly selectTab = (tab: ClassTabKey): void => {
+    if (tab !== this.snapshot.tab) this.patch({ tab });
+  };
+
+  /** The detail page gets the row's own record and refills it; the row redraws from it, without a new list request. */
+  readonly openClassDetail = async (record: JsonMap): Promise<void> => {
+    await this.deps.pushPage(SchoolManagementPageNames.classDetail, { classMap: record });
+    if (!this.disposed) this.patch({ revision: this.snapshot.revision + 1 });
+  };
+}

@@ -1,0 +1,94 @@
+import { useEffect, useMemo, useState } from 'react';
+import { AppRouter } from '#/core/config/app_router';
+import { jsonText } from '#/core/json/json_readers';
+import { useSnapshot } from '#/core/services/snapshot_store';
+import { AppIcon } from '#/shared/widgets/app_icon';
+import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
+import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
+import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
+import { _classIdentity, _filteredClasses } from '../../common/data/school_management_form_data_helpers';
+import { type ClassSelectionDeps, ClassSelectionPageState } from './school_class_selection_page_state';
+import { _emptyRow, _managementSearchBar, managementLoadFailed, SchoolManagementIcons } from '../widgets/school_management_common_widgets';
+import '../widgets/school_management_common_widgets.css';
+import '../widgets/school_management_student_widgets.css';
+
+// "切换班级": the school's normal classes, a search over their names, one
+// chosen class and "确认".
+
+export function _primaryButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className="school-primary-button" onClick={onTap}>
+      确认
+    </button>
+  );
+}
+
+export default function ToolSchoolClassSelectionPage({
+  selectedClassId,
+  deps,
+}: {
+  selectedClassId?: string;
+  deps?: Partial<ClassSelectionDeps>;
+}) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one state for the page's life
+  const state = useMemo(() => new ClassSelectionPageState(jsonText(selectedClassId), deps), []);
+  useEffect(() => {
+    void state.load();
+    return () => state.dispose();
+  }, [state]);
+  const s = useSnapshot(state.store);
+  const [text, setText] = useState('');
+  const shown = useMemo(() => _filteredClasses(s.classes, s.query), [s.classes, s.query]);
+
+  return (
+    <div className="school-mgmt-page" data-testid="school-class-selection-page">
+      <UnifiedWechatAppBar title="切换班级" onBack={() => void AppRouter.pop()} />
+      {s.loading ? (
+        <AppPrimaryLoadingView message="加载中.." />
+      ) : s.failed ? (
+        <div className="school-mgmt-scroll">{managementLoadFailed(state.retry)}</div>
+      ) : (
+        <>
+          <div style={{ padding: '12px 12px 8px' }}>
+            {_managementSearchBar({
+              value: text,
+              hint: '搜索班级名称',
+              onChange: (next) => {
+                setText(next);
+                state.setQuery(next);
+              },
+            })}
+          </div>
+          <AppPullToRefresh onRefresh={state.load} className="school-mgmt-page__refresh">
+            <div className="school-mgmt-always-scrolls">
+              {shown.length === 0 ? (
+                <div style={{ padding: '0 14px' }}>{_emptyRow('暂无可切换班级')}</div>
+              ) : (
+                shown.map((record, index) => {
+                  const id = _classIdentity(record);
+                  const chosen = id !== '' && id === s.chosenId;
+                  const name = record['className'];
+                  return (
+                    <button
+                      key={id === '' ? `#${index}` : id}
+                      type="button"
+                      className="school-class-select__row"
+                      aria-pressed={chosen}
+                      onClick={() => state.choose(id)}
+                    >
+                      <span className="school-mgmt-ellipsis">{name === undefined || name === null ? '班级' : jsonText(name)}</span>
+                      {chosen ? (
+                        <AppIcon glyph={SchoolManagementIcons.check} size={18} className="school-class-select__check" label="已选择" />
+                      ) : null}
+                    </button>
+                  );
+                })
+              )}
+            </div>
+          </AppPullToRefresh>
+          <div className="school-class-select__bar">{_primaryButton({ onTap: state.confirm })}</div>
+        </>
+      )}
+    </div>
+  );
+}

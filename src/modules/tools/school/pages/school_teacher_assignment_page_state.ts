@@ -1,0 +1,134 @@
+import { AppRouter } from '#/core/config/app_router';
+import { SnapshotStore } from '#/core/services/snapshot_store';
+import { isBusinessSuccess } from '#/core/json/business_status';
+import type { JsonMap } from '#/core/json/json_readers';
+import { AppToast } from '#/core/overlay/app_toast';
+import {
+  _filteredTeachers,
+  _toggleAll,
+  _toggleTeacher,
+  initialTeacherSelection,
+  MANAGEMENT_SAVE_FAILED,
+  selectionWithManaged,
+  type TeacherSelection,
+} from '../../common/data/school_management_view_data_helpers';
+import { ToolService } from '../../common/services/tool_service';
+
+// Choosing a class's teachers: the current teachers and the candidates
+// flagged as teaching the class start chosen; one save at a time; a saved
+// choice closes the page with true. A refusal is told by the request
+// layer's toast with the server's words.
+
+export type ClassTeacherAssignmentProps = { classId: string; className: string; teachers: readonly unknown[] };
+
+export type ClassTeacherAssignmentDeps = {
+  loadSchoolClassTeacherCandidates(classId: string): Promise<JsonMap[]>;
+  setSchoolClassTeachers(args: { classId: string; userIds: readonly string[] }): Promise<JsonMap>;
+  pop(result: unknown): void;
+  showError(text: string): void;
+};
+
+export type ClassTeacherAssignmentSnapshot = {
+  readonly candidates: readonly JsonMap[];
+  readonly selection: TeacherSelection;
+  readonly loading: boolean;
+  /** The candidates could not be fetched: a retry instead of "暂无可选教师". */
+  readonly failed: boolean;
+  readonly submitting: boolean;
+  readonly query: string;
+};
+
+export function defaultClassTeacherAssignmentDeps(): ClassTeacherAssignmentDeps {
+  return {
+    loadSchoolClassTeacherCandidates: (classId) => ToolService.loadSchoolClassTeacherCandidates(classId),
+    setSchoolClassTeachers: (args) => ToolService.setSchoolClassTeachers(args),
+    pop: (result) => void AppRouter.pop(result),
+    showError: (text) => AppToast.showError(text),
+  };
+}
+
+export class ClassTeacherAssignmentPageState {
+  readonly store: SnapshotStore<ClassTeacherAssignmentSnapshot>;
+  private readonly deps: ClassTeacherAssignmentDeps;
+  /** Set at once, before any redraw, so a second tap in the same frame is ignored. */
+  private submittingNow = false;
+
+  constructor(
+    private readonly props: ClassTeacherAssignmentProps,
+    deps: Partial<ClassTeacherAssignmentDeps> = {},
+  ) {
+    this.deps = { ...defaultClassTeacherAssignmentDeps(), ...deps };
+    this.store = new SnapshotStore<ClassTeacherAssignmentSnapshot>({
+      candidates: [],
+      selection: initialTeacherSelection(Array.isArray(props.teachers) ? props.teachers : []),
+      loading: true,
+      failed: false,
+      submitting: false,
+      query: '',
+    });
+  }
+
+  get snapshot(): ClassTeacherAssignmentSnapshot {
+    return this.store.getSnapshot();
+  }
+
+  private patch(change: Partial<ClassTeacherAssignmentSnapshot>): void {
+    this.store.update((current) => ({ ...current, ...change }));
+  }
+
+  get shownTeachers(): JsonMap[] {
+    return _filteredTeachers(this.snapshot.candidates, this.snapshot.query);
+  }
+
+  start(): void {
+    void this.load();
+  }
+
+  dispose(): void {
+    this.store.dispose();
+  }
+
+  readonly load = async (): Promise<void> => {
+    try {
+      const candidates = await this.deps.loadSchoolClassTeacherCandidates(this.props.classId);
+      if (this.store.isDisposed) return;
+      this.patch({ candidates, selection: selectionWithManaged(this.snapshot.selection, candidates), loading: false, failed: false });
+    } catch {
+      if (!this.store.isDisposed) this.patch({ loading: false, failed: true });
+    }
+  };
+
+  readonly retry = (): void => {
+    this.patch({ loading: true, failed: false });
+    void this.load();
+  };
+
+  readonly setQuery = (text: string): void => this.patch({ query: text.trim() });
+
+  readonly toggleTeacher = (teacher: JsonMap): void => {
+    this.patch({ selection: _toggleTeacher(this.snapshot.selection, teacher) });
+  };
+
+  readonly toggleAll = (): void => {
+    if (this.snapshot.submitting) return;
+    this.patch({ selection: _toggleAll(this.snapshot.selection, this.shownTeachers) });
+  };
+
+  readonly submit = async (): Promise<void> => {
+    if (this.submittingNow) return;
+    this.submittingNow = true;
+    this.patch({ submitting: true });
+    try {
+      const answer = await this.deps.setSchoolClassTeachers({ classId: this.props.classId, userIds: [...this.snapshot.selection] });
+      if (this.store.isDisposed) return;
+      this.patch({ submitting: false });
+      if (isBusinessSuccess(answer)) this.deps.pop(true);
+    } catch {
+      if (this.store.isDisposed) return;
+      this.patch({ submitting: false });
+      this.deps.showError(MANAGEMENT_SAVE_FAILED);
+    } finally {
+      this.submittingNow = false;
+    }
+  };
+}

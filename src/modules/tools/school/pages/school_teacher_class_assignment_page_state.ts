@@ -1,0 +1,112 @@
+import { AppRouter } from '#/core/config/app_router';
+import type { JsonMap } from '#/core/json/json_readers';
+import { SnapshotStore } from '#/core/services/snapshot_store';
+import { showAppNotify } from '#/shared/widgets/app_notify';
+import {
+  _filteredClasses,
+  _toggleAllClasses,
+  _toggleClass,
+  type ClassChoiceStart,
+  chosenClasses,
+  initialClassChoice,
+  preselectedClassIds,
+} from '../../common/data/school_management_form_data_helpers';
+import { ToolService } from '../../common/services/tool_service';
+
+// Choosing the classes one teacher manages: the school's classes with the
+// teacher's current ones chosen; the page saves nothing, it hands the
+// chosen class maps back to the teacher form.
+
+export type TeacherClassAssignmentProps = { selectedClasses: readonly unknown[]; teacherName: string };
+
+export type TeacherClassAssignmentDeps = {
+  loadSchoolClassManagement(): Promise<JsonMap[]>;
+  pop(result: unknown): void;
+  notify(text: string): void;
+};
+
+export type TeacherClassAssignmentSnapshot = {
+  readonly classes: readonly JsonMap[];
+  readonly selectedIds: ReadonlySet<string>;
+  readonly loading: boolean;
+  /** The classes could not be fetched: a retry and no confirm. */
+  readonly failed: boolean;
+  readonly query: string;
+};
+
+export function defaultTeacherClassAssignmentDeps(): TeacherClassAssignmentDeps {
+  return {
+    loadSchoolClassManagement: () => ToolService.loadSchoolClassManagement(),
+    pop: (result) => void AppRouter.pop(result),
+    notify: (text) => showAppNotify(text),
+  };
+}
+
+export class TeacherClassAssignmentPageState {
+  readonly store: SnapshotStore<TeacherClassAssignmentSnapshot>;
+  private readonly deps: TeacherClassAssignmentDeps;
+  private readonly passed: readonly unknown[];
+  private readonly start: ClassChoiceStart;
+
+  constructor(props: TeacherClassAssignmentProps, deps: Partial<TeacherClassAssignmentDeps> = {}) {
+    this.deps = { ...defaultTeacherClassAssignmentDeps(), ...deps };
+    this.passed = Array.isArray(props.selectedClasses) ? props.selectedClasses : [];
+    this.start = initialClassChoice(this.passed);
+    this.store = new SnapshotStore<TeacherClassAssignmentSnapshot>({
+      classes: [],
+      selectedIds: new Set(this.start.ids),
+      loading: true,
+      failed: false,
+      query: '',
+    });
+  }
+
+  get snapshot(): TeacherClassAssignmentSnapshot {
+    return this.store.getSnapshot();
+  }
+
+  private patch(change: Partial<TeacherClassAssignmentSnapshot>): void {
+    this.store.update((current) => ({ ...current, ...change }));
+  }
+
+  get shownClasses(): JsonMap[] {
+    return _filteredClasses(this.snapshot.classes, this.snapshot.query);
+  }
+
+  dispose(): void {
+    this.store.dispose();
+  }
+
+  readonly load = async (): Promise<void> => {
+    try {
+      const classes = await this.deps.loadSchoolClassManagement();
+      if (this.store.isDisposed) return;
+      const selectedIds = preselectedClassIds({ ...this.start, ids: new Set(this.snapshot.selectedIds) }, classes);
+      this.patch({ classes, selectedIds, loading: false, failed: false });
+    } catch {
+      // A failed pull leaves the list that is shown.
+      if (!this.store.isDisposed) this.patch({ loading: false, failed: this.snapshot.classes.length === 0 });
+    }
+  };
+
+  readonly retry = (): void => {
+    this.patch({ loading: true, failed: false });
+    void this.load();
+  };
+
+  readonly setQuery = (text: string): void => this.patch({ query: text.trim() });
+
+  readonly toggleClass = (record: JsonMap): void => this.patch({ selectedIds: _toggleClass(this.snapshot.selectedIds, record) });
+
+  readonly toggleAll = (): void => this.patch({ selectedIds: _toggleAllClasses(this.snapshot.selectedIds, this.shownClasses) });
+
+  readonly submit = (): void => {
+    const { selectedIds, classes, failed, loading } = this.snapshot;
+    if (failed || loading) return;
+    if (selectedIds.size === 0) {
+      this.deps.notify('请至少选择 1 个管理班级');
+      return;
+    }
+    this.deps.pop(chosenClasses(classes, selectedIds, this.passed));
+  };
+}

@@ -1,0 +1,233 @@
+import { AppRouter } from '#/core/config/app_router';
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
+import { SnapshotStore } from '#/core/services/snapshot_store';
+import { copyTextToClipboard } from '#/platform/clipboard';
+import { showAppNotify } from '#/shared/widgets/app_notify';
+import { type AppPromptDialogOptions, showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
+import {
+  _teacherClassIds,
+  canAssignTeacherClasses,
+  OPERATION_FAILED,
+  teacherEditProblem,
+  teacherEditValues,
+} from '../../common/data/school_management_form_data_helpers';
+import { MANAGEMENT_LOAD_FAILED, MANAGEMENT_SAVE_FAILED } from '../../common/data/school_management_view_data_helpers';
+import { ToolService } from '../../common/services/tool_service';
+import { SchoolManagementPageNames } from '../school_management_page_names';
+
+// One teacher: the list entry fills the form; the detail is asked only for
+// the right to change classes when the entry does not carry it. Saving or
+// removing closes the page with true; a new password is shown once in its
+// dialog and copied only on request, never kept.
+
+export type TeacherEditProps = { teacherId: string; teacherName: string; teacher: JsonMap };
+
+export type TeacherEditDeps = {
+  loadSchoolTeacherDetail(teacherId: string): Promise<JsonMap>;
+  updateSchoolTeacher(args: Parameters<typeof ToolService.updateSchoolTeacher>[0]): Promise<JsonMap>;
+  removeSchoolTeacher(teacherId: string): Promise<JsonMap>;
+  resetSchoolTeacherPassword(teacherId: string): Promise<JsonMap>;
+  pushPage(name: string, props: object): Promise<unknown>;
+  pop(result: unknown): void;
+  notify(text: string): void;
+  prompt(options: AppPromptDialogOptions<boolean>): Promise<boolean | null>;
+  copyText(text: string): Promise<void>;
+};
+
+export type TeacherEditSnapshot = {
+  readonly loading: boolean;
+  readonly saving: boolean;
+  readonly name: string;
+  readonly phone: string;
+  readonly role: string;
+  readonly state: number;
+  readonly classes: readonly JsonMap[];
+  readonly canAssignClass: boolean;
+};
+
+export function defaultTeacherEditDeps(): TeacherEditDeps {
+  return {
+    loadSchoolTeacherDetail: (teacherId) => ToolService.loadSchoolTeacherDetail(teacherId),
+    updateSchoolTeacher: (args) => ToolService.updateSchoolTeacher(args),
+    removeSchoolTeacher: (teacherId) => ToolService.removeSchoolTeacher(teacherId),
+    resetSchoolTeacherPassword: (teacherId) => ToolService.resetSchoolTeacherPassword(teacherId),
+    pushPage: (name, props) => AppRouter.pushPage(name, props),
+    pop: (result) => void AppRouter.pop(result),
+    notify: (text) => showAppNotify(text),
+    prompt: (options) => showAppPromptDialog(options),
+    copyText: (text) => copyTextToClipboard(text),
+  };
+}
+
+function infoOr(answer: JsonMap, fallback: string): string {
+  const info = answer['info'];
+  return info === undefined || info === null ? fallback : jsonText(info);
+}
+
+export class TeacherEditPageState {
+  readonly store: SnapshotStore<TeacherEditSnapshot>;
+  private readonly deps: TeacherEditDeps;
+  private readonly teacher: JsonMap;
+  private readonly teacherId: string;
+  private readonly saveIdentity: string;
+  private readonly headImg: string;
+  /** A removal or reset under way; a second tap waits for it. */
+  private busy = false;
+
+  constructor(props: TeacherEditProps, deps: Partial<TeacherEditDeps> = {}) {
+    this.deps = { ...defaultTeacherEditDeps(), ...deps };
+    this.teacher = isJsonMap(props.teacher) ? props.teacher : {};
+    this.teacherId = jsonText(props.teacherId);
+    const values = teacherEditValues(this.teacher, jsonText(props.teacherName));
+    this.saveIdentity = values.saveIdentity;
+    this.headImg = values.headImg;
+    this.store = new SnapshotStore<TeacherEditSnapshot>({
+      loading: true,
+      saving: false,
+      name: values.name,
+      phone: values.phone,
+      role: values.role,
+      state: values.state,
+      classes: values.classes,
+      canAssignClass: false,
+    });
+  }
+
+  get snapshot(): TeacherEditSnapshot {
+    return this.store.getSnapshot();
+  }
+
+  private patch(change: Partial<TeacherEditSnapshot>): void {
+    this.store.update((current) => ({ ...current, ...change }));
+  }
+
+  async start(): Promise<void> {
+    let source: JsonMap = this.teacher;
+    let failed = false;
+    if (!isJsonMap(this.teacher['havePower'])) {
+      try {
+        source = await this.deps.loadSchoolTeacherDetail(this.teacherId);
+      } catch {
+        source = {};
+        failed = true;
+      }
+    }
+    if (this.store.isDisposed) return;
+    this.patch({ canAssignClass: canAssignTeacherClasses(source), loading: false });
+    if (failed) this.deps.notify(MANAGEMENT_LOAD_FAILED);
+  }
+
+  dispose(): void {
+    this.store.dispose();
+  }
+
+  readonly setPhone = (phone: string): void => this.patch({ phone });
+  readonly setRole = (role: string): void => this.patch(role === '2' ? { role, classes: [] } : { role });
+  readonly setState = (state: number): void => this.patch({ state });
+
+  readonly selectClasses = async (): Promise<void> => {
+    const { canAssignClass, role, classes, name } = this.snapshot;
+    if (!canAssignClass || role !== '4') return;
+    const result = await this.deps.pushPage(SchoolManagementPageNames.teacherClassAssignment, {
+      selectedClasses: classes,
+      teacherName: name.trim(),
+    });
+    if (Array.isArray(result) && !this.store.isDisposed) this.patch({ classes: result });
+  };
+
+  readonly submit = async (): Promise<void> => {
+    const { name, phone, role, state, classes, saving } = this.snapshot;
+    if (saving) return;
+    const problem = teacherEditProblem({ phone, saveIdentity: this.saveIdentity, teacherId: this.teacherId, state, role, classes });
+    if (problem !== null) return this.deps.notify(problem);
+    this.patch({ saving: true });
+    let answer: JsonMap;
+    try {
+      answer = await this.deps.updateSchoolTeacher({
+        classIds: _teacherClassIds(classes),
+        headImg: this.headImg,
+        mobile: phone.trim(),
+        state,
+        userGroupId: role,
+        userId: this.teacherId,
+        userName: name.trim(),
+      });
+    } catch {
+      if (this.store.isDisposed) return;
+      this.patch({ saving: false });
+      return this.deps.notify(MANAGEMENT_SAVE_FAILED);
+    }
+    if (this.store.isDisposed) return;
+    this.patch({ saving: false });
+    if (isBusinessSuccess(answer)) return this.deps.pop(true);
+    this.deps.notify(infoOr(answer, '保存失败'));
+  };
+
+  /** Runs one removal or reset at a time; a transport failure is told, not swallowed. */
+  private async once(work: () => Promise<void>): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await work();
+    } catch {
+      if (!this.store.isDisposed) this.deps.notify(OPERATION_FAILED);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  readonly removeTeacher = (): Promise<void> =>
+    this.once(async () => {
+      const sure = await this.deps.prompt({
+        title: '移出学校',
+        message: '移出后该教师将不再属于本学校，历史数据保留。',
+        actions: [
+          { text: '取消', value: false },
+          { text: '确定', value: true, isPrimary: true },
+        ],
+      });
+      if (sure !== true || this.store.isDisposed) return;
+      const answer = await this.deps.removeSchoolTeacher(this.teacherId);
+      if (this.store.isDisposed) return;
+      if (isBusinessSuccess(answer)) return this.deps.pop(true);
+      this.deps.notify(infoOr(answer, '移出失败'));
+    });
+
+  readonly resetPassword = (): Promise<void> =>
+    this.once(async () => {
+      const sure = await this.deps.prompt({
+        title: '重置密码',
+        message: '确定重置该教师登录密码吗？',
+        actions: [
+          { text: '取消', value: false },
+          { text: '确定', value: true, isPrimary: true },
+        ],
+      });
+      if (sure !== true || this.store.isDisposed) return;
+      const answer = await this.deps.resetSchoolTeacherPassword(this.teacherId);
+      if (this.store.isDisposed) return;
+      if (!isBusinessSuccess(answer)) return this.deps.notify(infoOr(answer, '重置失败'));
+      const password = jsonText(answer['data']).trim();
+      if (password === '') {
+        await this.deps.prompt({ title: '重置成功', message: '密码已重置', actions: [{ text: '确认', value: true, isPrimary: true }] });
+        return;
+      }
+      const copy = await this.deps.prompt({
+        title: '重置成功',
+        message: `新密码：${password}`,
+        actions: [
+          { text: '知道了', value: false },
+          { text: '复制密码', value: true, isPrimary: true },
+        ],
+      });
+      if (copy !== true) return;
+      try {
+        await this.deps.copyText(password);
+      } catch {
+        if (!this.store.isDisposed) this.deps.notify('复制失败，请手动复制');
+        return;
+      }
+      if (!this.store.isDisposed) this.deps.notify('密码已复制');
+    });
+}

@@ -1,0 +1,116 @@
+import { AppRouter } from '#/core/config/app_router';
+import { SnapshotStore } from '#/core/services/snapshot_store';
+import { UserSessionService } from '#/core/services/user_session_service';
+import type { JsonMap } from '#/core/json/json_readers';
+import { showAppNotify } from '#/shared/widgets/app_notify';
+import {
+  _teacherIdentity,
+  MANAGEMENT_LOAD_FAILED,
+  type TeacherFilter,
+  teacherEditArgs,
+} from '../../common/data/school_management_view_data_helpers';
+import { ToolService } from '../../common/services/tool_service';
+import { SchoolManagementPageNames } from '../school_management_page_names';
+
+// The teacher list: loaded on every opening and pull, filtered by state and
+// a search at once; a teacher opens in the edit page, administrators add
+// teachers; a saved edit or addition reloads the list.
+
+export type SchoolTeacherManagementDeps = {
+  getUserInfo(): Promise<JsonMap>;
+  loadSchoolTeacherManagement(): Promise<JsonMap[]>;
+  pushPage(name: string, props: object): Promise<unknown>;
+  notify(text: string): void;
+};
+
+export type SchoolTeacherManagementSnapshot = {
+  readonly items: readonly JsonMap[];
+  readonly loading: boolean;
+  readonly failed: boolean;
+  readonly isAdmin: boolean;
+  readonly schoolId: string;
+  readonly query: string;
+  readonly filter: TeacherFilter;
+};
+
+export function defaultSchoolTeacherManagementDeps(): SchoolTeacherManagementDeps {
+  return {
+    getUserInfo: () => UserSessionService.getUserInfo(),
+    loadSchoolTeacherManagement: () => ToolService.loadSchoolTeacherManagement(),
+    pushPage: (name, props) => AppRouter.pushPage(name, props),
+    notify: (text) => showAppNotify(text),
+  };
+}
+
+export class SchoolTeacherManagementPageState {
+  readonly store = new SnapshotStore<SchoolTeacherManagementSnapshot>({
+    items: [],
+    loading: true,
+    failed: false,
+    isAdmin: false,
+    schoolId: '',
+    query: '',
+    filter: 'normal',
+  });
+  private readonly deps: SchoolTeacherManagementDeps;
+  private loads = 0;
+
+  constructor(deps: Partial<SchoolTeacherManagementDeps> = {}) {
+    this.deps = { ...defaultSchoolTeacherManagementDeps(), ...deps };
+  }
+
+  get snapshot(): SchoolTeacherManagementSnapshot {
+    return this.store.getSnapshot();
+  }
+
+  private patch(change: Partial<SchoolTeacherManagementSnapshot>): void {
+    this.store.update((current) => ({ ...current, ...change }));
+  }
+
+  async start(): Promise<void> {
+    const user = await this.deps.getUserInfo();
+    if (this.store.isDisposed) return;
+    this.patch({ schoolId: UserSessionService.resolveSchoolId(user), isAdmin: UserSessionService.isSchoolAdmin(user) });
+    await this.load();
+  }
+
+  dispose(): void {
+    this.store.dispose();
+  }
+
+  /** Also the pull: the list stays until the answer replaces it; the latest load wins. */
+  readonly load = async (): Promise<void> => {
+    const ticket = ++this.loads;
+    try {
+      const items = await this.deps.loadSchoolTeacherManagement();
+      if (this.store.isDisposed || ticket !== this.loads) return;
+      this.patch({ items, loading: false, failed: false });
+    } catch {
+      if (this.store.isDisposed || ticket !== this.loads) return;
+      if (this.snapshot.items.length === 0) this.patch({ loading: false, failed: true });
+      else this.deps.notify(MANAGEMENT_LOAD_FAILED);
+    }
+  };
+
+  readonly retry = (): void => {
+    this.patch({ loading: true, failed: false });
+    void this.load();
+  };
+
+  readonly setQuery = (text: string): void => this.patch({ query: text.trim() });
+
+  readonly selectFilter = (filter: TeacherFilter): void => {
+    if (filter !== this.snapshot.filter) this.patch({ filter });
+  };
+
+  readonly openTeacherEdit = async (teacher: JsonMap): Promise<void> => {
+    if (_teacherIdentity(teacher) === '') return;
+    const result = await this.deps.pushPage(SchoolManagementPageNames.teacherEdit, teacherEditArgs(teacher));
+    if (result === true && !this.store.isDisposed) await this.load();
+  };
+
+  readonly addTeacher = async (): Promise<void> => {
+    const result = await this.deps.pushPage(SchoolManagementPageNames.teacherCreate, { schoolId: this.snapshot.schoolId });
+    if (result === true && !this.store.isDisposed) await this.load();
+  };
+}

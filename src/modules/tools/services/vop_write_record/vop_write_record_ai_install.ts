@@ -1,8 +1,0 @@
-import { VopWriteRecordAiController } from './vop_write_record_ai_controller';
-import { VopWriteRecordAssistants } from './vop_write_record_assistants';
-
-// AI writing in the write page's text blocks.
-
-export function installVopWriteRecordAi(): void {
-  VopWriteRecordAssistants.createAi ??= () => new VopWriteRecordAiController();
-}

@@ -1,0 +1,147 @@
+import { useEffect, useState } from 'react';
+import { useSnapshot } from '#/core/services/snapshot_store';
+import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
+import { ObservationRecordEditor } from '#/shared/widgets/observation_record_editor/observation_record_editor';
+import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
+import { installVopWriteRecordVoiceInput } from '../common/services/vop_write_record_voice_input_install';
+import { VopPlanBasicPickerRow, VopPlanPublishCard } from '../common/widgets/vop_plan_publish_widgets';
+import { CountedTextRow, useWriteFormColors, WriteFormLoadFailed, type WriteFormColors } from '../common/widgets/write_form_widgets';
+import type { GameObservationContentSection } from './game_observation_content_section';
+import {
+  type GameBasicRow,
+  type GameObservationWriteDeps,
+  type GameObservationWritePageProps,
+  GameObservationWritePageState,
+} from './game_observation_write_page_state';
+import './work_task_write_page.css';
+
+// A game observation or one of its progress records, written from its template.
+
+installVopWriteRecordVoiceInput();
+
+const MAX_TEXT = 30;
+
+type Colors = WriteFormColors;
+
+export default function GameObservationWritePage(props: GameObservationWritePageProps & { deps?: Partial<GameObservationWriteDeps> }) {
+  const [state] = useState(() => new GameObservationWritePageState(props, props.deps));
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  useSnapshot(state.store);
+  useEffect(() => state.ensureDraftObservers());
+
+  const colors = useWriteFormColors();
+  const submit = (
+    <button key="submit" type="button" className="work-task-write__submit" disabled={state.saving} onClick={() => void state.save()}>
+      {state.submitText}
+    </button>
+  );
+  const body = () => {
+    if (state.loading) return <AppPrimaryLoadingView message="加载中.." />;
+    if (state.loadFailed) return <WriteFormLoadFailed onRetry={() => void state.bootstrap()} />;
+    const header = state.headerText;
+    const rows = state.basicRows();
+    return (
+      <div className="work-task-write__body">
+        {header ? (
+          <VopPlanPublishCard color={colors.card}>
+            <div>
+              {`${header.school}  `}
+              <strong>{header.template}</strong>
+            </div>
+          </VopPlanPublishCard>
+        ) : null}
+        {rows.length > 0 ? (
+          <VopPlanPublishCard color={colors.card}>
+            {rows.map((row) => (
+              <BasicRow key={row.key} row={row} state={state} colors={colors} />
+            ))}
+          </VopPlanPublishCard>
+        ) : null}
+        {state.sections.map((section) => (
+          <SectionEditor key={`${section.valueKey}:${section.title}`} state={state} section={section} colors={colors} />
+        ))}
+        {state.pid === '' ? <p className="work-task-write__note">保存后可继续接龙观察记录，并生成游戏观察推进文档</p> : null}
+      </div>
+    );
+  };
+  return (
+    <div className="work-task-write" data-testid="game-observation-write">
+      <UnifiedWechatAppBar title={props.title} actions={[submit]} />
+      {body()}
+    </div>
+  );
+}
+
+function BasicRow({ row, state, colors }: { row: GameBasicRow; state: GameObservationWritePageState; colors: Colors }) {
+  if (row.field)
+    return (
+      <CountedTextRow
+        label={row.title}
+        required={row.require}
+        field={row.field}
+        placeholder={row.placeholder}
+        maxLength={MAX_TEXT}
+        fieldColor={colors.field}
+      />
+    );
+  const teach = row.type === 'teach';
+  return (
+    <VopPlanBasicPickerRow
+      label={row.title}
+      required={row.require}
+      value={teach ? state.teacherText : state.dateText}
+      hint={row.placeholder}
+      onTap={() => void (teach ? state.openTeacherPicker() : state.pickDate())}
+      fillColor={colors.field}
+    />
+  );
+}
+
+function SectionEditor({
+  state,
+  section,
+  colors,
+}: {
+  state: GameObservationWritePageState;
+  section: GameObservationContentSection;
+  colors: Colors;
+}) {
+  return (
+    <ObservationRecordEditor
+      section={section.section}
+      title={`${section.title}：`}
+      cardColor={colors.card}
+      fieldColor={colors.field}
+      actionColor={colors.accent}
+      softActionBg={colors.soft}
+      requiredMark={section.require}
+      hasValidationError={false}
+      enableMedia={section.imgOrVideo}
+      enableVoice
+      enableAi={false}
+      allowAddBlock={section.paragraph}
+      embedded={false}
+      showTextField
+      showAttachments
+      showSectionHeader
+      mediaHint={section.imgOrVideo ? '*可上传9张图片或300s视频' : ''}
+      addBlockLabel="增加一段图文"
+      actionRowSpacing={12}
+      compact
+      actionPadding={{ top: 5, right: 9, bottom: 5, left: 9 }}
+      largeActions={false}
+      voiceLabelFor={(block) => state.voice.labelForBlock(block)}
+      onMediaTap={section.imgOrVideo ? state.handleMediaTap : undefined}
+      refreshAfterMedia
+      onVoiceTap={state.handleVoiceTap}
+      onBeforeRemoveBlock={state.beforeRemoveBlock}
+      onChanged={() => {
+        state.redraw();
+        state.scheduleDraftSave();
+      }}
+    />
+  );
+}

@@ -1,0 +1,508 @@
+import { AppRouter } from '#/core/config/app_router';
+import { isBusinessSuccess } from '#/core/json/business_status';
+import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
+import { AppToast } from '#/core/overlay/app_toast';
+import { VersionStore } from '#/core/services/snapshot_store';
+import { TextFieldController } from '#/shared/services/text_field_controller';
+import { showAppNotify } from '#/shared/widgets/app_notify';
+import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
+import type { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
+import { type SelectionSheetOption, showMultiSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
+import { showDatePickerDialog } from '#/platform/date_picker_dialog';
+import { recordDetailAnswerMessage } from '../common/data/tool_record_detail_page_data_helpers';
+import { workTaskFormMediaFailureTip, workTaskFormVoiceFailureTip } from '../common/data/work_task_progress_data_helpers';
+import {
+  type AssigneeKey,
+  applySelectedTeacherKeys,
+  assigneeKeyId,
+  buildGamePayload,
+  clampGameDate,
+  formatGameDate,
+  type GameDate,
+  type GameFormSnapshot,
+  gameBasicFieldKey,
+  gameDraftKey,
+  gameFormHasAnyContent,
+  gameObservationTemplateBool,
+  gameSelectedTeacherList,
+  gameTeacherGroup,
+  gameTeacherKeys,
+  gameWriteList,
+  hasGameDraftContent,
+  hasGameRecordContent,
+  isGameDateField,
+  isGameTeachField,
+  parseGameDate,
+  resolveGameTemplate,
+  selectedTeacherKeys,
+  selectedTeacherText,
+  validateGameForm,
+  type WorkTaskClassSelection,
+  workTaskClassFromMap,
+} from './work_task_form_models';
+import { ToolFormDraftService } from '../common/services/tool_form_draft_service';
+import { ToolFormDraftWriter } from '../common/services/tool_form_draft_writer';
+import { ToolService } from '../common/services/tool_service';
+import type { VopVoiceInputAssistant } from '../common/services/vop_write_record_assistants';
+import { type VopMediaCallbacks, VopWriteRecordMediaService } from '../common/services/vop_write_record_media_service';
+import { VopWriteRecordVoiceInputController } from '../common/services/vop_write_record_voice_input_controller';
+import { PendingMediaFlows } from '../common/pages/pending_media_flows';
+import { GameObservationContentSection } from './game_observation_content_section';
+
+// A game observation, or a progress record under one, written from its
+// template: basic fields, teachers, the observation date and the content
+// sections. A new record keeps a draft of the user and school.
+
+export type GameObservationWritePageProps = {
+  msgType: number;
+  schoolName: string;
+  recordId: string;
+  parentId: string;
+  record: JsonMap;
+  title: string;
+};
+
+export type GameObservationWriteDeps = {
+  loadClasses(msgType: number): Promise<JsonMap[]>;
+  loadTemplate(msgType: number): Promise<JsonMap>;
+  save(args: { payload: JsonMap; recordId: string; msgType: number }): Promise<JsonMap>;
+  loadDraft(key: string): Promise<JsonMap | null>;
+  createDraftWriter(key: string): ToolFormDraftWriter;
+  openAttachments(block: ObservationRecordBlockController, callbacks: VopMediaCallbacks): Promise<void>;
+  createVoiceInput(): VopVoiceInputAssistant & { labelForBlock(block: ObservationRecordBlockController): string };
+  pickTeachers(selected: AssigneeKey[], options: SelectionSheetOption<AssigneeKey>[]): Promise<AssigneeKey[] | null>;
+  pickDate(args: { first: Date; last: Date; initial: Date }): Promise<Date | null>;
+  confirmEmptySave(): Promise<boolean>;
+  showTip(text: string): void;
+  showSuccess(text: string): void;
+  pop(result?: unknown): Promise<unknown>;
+  now(): Date;
+};
+
+function defaultDeps(): GameObservationWriteDeps {
+  return {
+    loadClasses: (msgType) => ToolService.loadWorkTaskTeacherClasses({ msgType }),
+    loadTemplate: (msgType) => ToolService.loadGameObservationTemplate(msgType),
+    save: (args) => ToolService.saveGameObservation(args),
+    loadDraft: (key) => ToolFormDraftService.load(key).catch(() => null),
+    createDraftWriter: (key) => new ToolFormDraftWriter(key),
+    openAttachments: (block, callbacks) => VopWriteRecordMediaService.openAttachmentActionSheet(block, callbacks),
+    createVoiceInput: () => new VopWriteRecordVoiceInputController(),
+    pickTeachers: (selected, options) => {
+      const byId = new Map(options.map((o) => [assigneeKeyId(o.value), o.value]));
+      const initial = selected.map((k) => byId.get(assigneeKeyId(k))).filter((k): k is AssigneeKey => k !== undefined);
+      return showMultiSelectionBottomSheet(initial, options, true, '选择执行对象', {
+        maxHeightFactor: 0.68,
+        footerBuilder: (chosen) => `${chosen.length}位执行人`,
+      });
+    },
+    pickDate: (args) => showDatePickerDialog(args),
+    confirmEmptySave: async () =>
+      (await showAppPromptDialog<boolean>({
+        title: '提示',
+        message: '当前记录无内容，是否继续保存？',
+        actions: [
+          { text: '取消', value: false },
+          { text: '继续保存', value: true, isPrimary: true },
+        ],
+      })) === true,
+    showTip: (text) => showAppNotify(text),
+    showSuccess: (text) => AppToast.showSuccess(text),
+    pop: (result) => AppRouter.pop(result),
+    now: () => new Date(),
+  };
+}
+
+const toGameDate = (date: Date): GameDate => ({ year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() });
+const fromGameDate = (date: GameDate): Date => new Date(date.year, date.month - 1, date.day);
+
+export type GameBasicRow = {
+  key: string;
+  type: string;
+  title: string;
+  placeholder: string;
+  require: boolean;
+  field: TextFieldController | null;
+};
+
+export class GameObservationWritePageState {
+  readonly store = new VersionStore();
+  readonly titleField = new TextFieldController();
+  private readonly basicFields = new Map<string, TextFieldController>();
+  classes: WorkTaskClassSelection[] = [];
+  sections: GameObservationContentSection[] = [];
+  template: JsonMap = {};
+  date: GameDate;
+  loading = true;
+  loadFailed = false;
+  saving = false;
+  private emptySaveConfirmed = false;
+  private applying = false;
+  private readonly observed = new Set<string>();
+  private readonly draft: ToolFormDraftWriter | null;
+  private readonly mediaFlows = new PendingMediaFlows();
+  private readonly deps: GameObservationWriteDeps;
+  readonly voice: ReturnType<GameObservationWriteDeps['createVoiceInput']>;
+
+  constructor(
+    readonly props: GameObservationWritePageProps,
+    deps: Partial<GameObservationWriteDeps> = {},
+  ) {
+    this.deps = { ...defaultDeps(), ...deps };
+    this.date = toGameDate(this.deps.now());
+    this.draft = this.isNew ? this.deps.createDraftWriter(gameDraftKey(props.msgType, jsonText(props.parentId))) : null;
+    this.voice = this.deps.createVoiceInput();
+  }
+
+  get recordId(): string {
+    return jsonText(this.props.recordId).trim();
+  }
+
+  get pid(): string {
+    return jsonText(this.props.parentId).trim();
+  }
+
+  get isNew(): boolean {
+    return this.recordId === '';
+  }
+
+  get submitText(): string {
+    if (this.saving) return '保存中';
+    return this.pid !== '' && this.isNew ? '保存' : '完成';
+  }
+
+  get headerText(): { school: string; template: string } | null {
+    const school = jsonText(this.props.schoolName).trim();
+    if (school === '') return null;
+    const name = jsonText(this.template['tempName']).trim() || jsonText(this.template['title']).trim() || '游戏观察推进表';
+    return { school, template: name };
+  }
+
+  get teacherText(): string {
+    return selectedTeacherText(this.classes);
+  }
+
+  get dateText(): string {
+    return formatGameDate(this.date);
+  }
+
+  readonly isMounted = (): boolean => !this.store.isDisposed;
+
+  readonly redraw = (): void => {
+    if (!this.store.isDisposed) this.store.bump();
+  };
+
+  start(): void {
+    this.titleField.addListener(this.scheduleDraftSave);
+    void this.bootstrap();
+  }
+
+  dispose(): void {
+    void this.draft?.flush();
+    this.voice.dispose();
+    this.titleField.dispose();
+    for (const field of this.basicFields.values()) field.dispose();
+    for (const section of this.sections) section.dispose();
+    this.store.dispose();
+  }
+
+  readonly bootstrap = async (): Promise<void> => {
+    this.loading = true;
+    this.loadFailed = false;
+    this.redraw();
+    let classMaps: JsonMap[];
+    let answer: JsonMap;
+    let draft: JsonMap | null = null;
+    try {
+      [classMaps, answer] = await Promise.all([this.deps.loadClasses(this.props.msgType), this.deps.loadTemplate(this.props.msgType)]);
+      if (this.draft) draft = await this.deps.loadDraft(this.draft.key);
+    } catch {
+      if (!this.isMounted()) return;
+      this.loading = false;
+      this.loadFailed = true;
+      this.redraw();
+      return;
+    }
+    if (!this.isMounted()) return;
+    this.classes = classMaps.map(workTaskClassFromMap);
+    this.template = resolveGameTemplate(answer);
+    this.applying = true;
+    try {
+      this.configureTemplateFields();
+      this.fillInitial();
+      if (draft) this.applyDraft(draft);
+    } finally {
+      this.applying = false;
+    }
+    this.loading = false;
+    this.redraw();
+  };
+
+  get basics(): JsonMap[] {
+    return gameWriteList(this.template['basics']);
+  }
+
+  /** The text field of a "string" field: the title's own for `title`, else one per key. */
+  basicTextController(item: JsonMap, index: number): TextFieldController {
+    if (jsonText(item['valueKey']) === 'title') return this.titleField;
+    const key = gameBasicFieldKey(item, index);
+    let field = this.basicFields.get(key);
+    if (!field) {
+      field = new TextFieldController();
+      field.addListener(this.scheduleDraftSave);
+      this.basicFields.set(key, field);
+    }
+    return field;
+  }
+
+  private textOf = (key: string): string => {
+    const index = this.basics.findIndex((item, i) => gameBasicFieldKey(item, i) === key);
+    if (index < 0) return '';
+    return this.basicTextController(this.basics[index], index).text;
+  };
+
+  private selectTeachers(list: unknown): void {
+    applySelectedTeacherKeys(this.classes, gameTeacherKeys(list, this.classes));
+  }
+
+  private readDate(value: unknown): void {
+    const date = parseGameDate(value);
+    if (date) this.date = date;
+  }
+
+  private configureTemplateFields(): void {
+    for (const [index, item] of this.basics.entries()) {
+      const type = jsonText(item['type']);
+      if (type === 'string') this.basicTextController(item, index).text = jsonText(item['userData']);
+      else if (type === 'dateTime') this.readDate(item['userData']);
+      else if (type === 'teach') this.selectTeachers(item['userData']);
+    }
+    for (const section of this.sections) section.dispose();
+    this.sections = gameWriteList(this.template['content']).map((item) => {
+      const section = GameObservationContentSection.fromTemplate(item);
+      section.applyTemplate(item);
+      return section;
+    });
+  }
+
+  private fillInitial(): void {
+    const record = this.props.record;
+    if (!isJsonMap(record) || Object.keys(record).length === 0) return;
+    for (const [index, item] of gameWriteList(record['basics']).entries()) {
+      if (isGameTeachField(item)) this.selectTeachers(item['userData']);
+      else if (isGameDateField(item)) this.readDate(item['userData']);
+      else if (jsonText(item['type']) === 'string') this.basicTextController(item, index).text = jsonText(item['userData']);
+    }
+    const content = gameWriteList(record['content']);
+    for (let i = 0; i < Math.min(this.sections.length, content.length); i++) this.sections[i].applyTemplate(content[i]);
+  }
+
+  private applyDraft(payload: JsonMap): void {
+    const values = isJsonMap(payload['basicValues']) ? payload['basicValues'] : {};
+    for (const [index, item] of this.basics.entries()) {
+      if (jsonText(item['type']) !== 'string') continue;
+      const key = gameBasicFieldKey(item, index);
+      if (key in values) this.basicTextController(item, index).text = jsonText(values[key]);
+      else if (key === 'title' && payload['title'] !== undefined) this.basicTextController(item, index).text = jsonText(payload['title']);
+    }
+    if (hasGameRecordContent(payload)) this.readDate(payload['recordDate']);
+    if (Array.isArray(payload['selectedTeachers'])) this.selectTeachers(payload['selectedTeachers']);
+    else {
+      const ids = Array.isArray(payload['selectedTeacherIds'])
+        ? payload['selectedTeacherIds'].map((id) => jsonText(id).trim()).filter((id) => id !== '')
+        : [];
+      this.selectTeachers([{ teachList: ids }]);
+    }
+    const sections = gameWriteList(payload['sections']);
+    for (let i = 0; i < Math.min(this.sections.length, sections.length); i++)
+      this.sections[i].applyTemplate({ userData: sections[i]['blocks'] });
+  }
+
+  // ---------------------------------------------------------------------------
+  // Rows of the basic information card
+
+  basicRows(): GameBasicRow[] {
+    const rows: GameBasicRow[] = [];
+    for (const [index, item] of this.basics.entries()) {
+      const type = jsonText(item['type']);
+      if (!['string', 'teach', 'dateTime'].includes(type)) continue;
+      rows.push({
+        key: gameBasicFieldKey(item, index),
+        type,
+        title: jsonText(item['title']).trim(),
+        placeholder: jsonText(item['placeholder']).trim() || '请输入内容',
+        require: gameObservationTemplateBool(item['require']),
+        field: type === 'string' ? this.basicTextController(item, index) : null,
+      });
+    }
+    return rows;
+  }
+
+  // ---------------------------------------------------------------------------
+  // Draft
+
+  readonly ensureDraftObservers = (): void => {
+    if (!this.draft) return;
+    for (const section of this.sections)
+      for (const block of section.section.blocks) {
+        if (this.observed.has(block.key)) continue;
+        this.observed.add(block.key);
+        block.textController.addListener(this.scheduleDraftSave);
+      }
+  };
+
+  buildDraftPayload(): JsonMap {
+    const basicValues: JsonMap = {};
+    for (const [index, item] of this.basics.entries())
+      if (jsonText(item['type']) === 'string') basicValues[gameBasicFieldKey(item, index)] = this.basicTextController(item, index).text;
+    const payload: JsonMap = {
+      title: this.titleField.text.trim(),
+      basicValues,
+      selectedTeacherIds: selectedTeacherKeys(this.classes).map((k) => k.teacherId.trim()),
+      selectedTeachers: gameSelectedTeacherList(this.classes),
+      sections: this.sections.map((s) => ({ title: s.title, valueKey: s.valueKey, blocks: s.serialize() })),
+    };
+    if (hasGameRecordContent(payload)) payload['recordDate'] = formatGameDate(this.date);
+    return payload;
+  }
+
+  readonly scheduleDraftSave = (): void => {
+    if (!this.draft || this.applying || this.loading || this.loadFailed || !this.isMounted()) return;
+    const payload = this.buildDraftPayload();
+    if (hasGameDraftContent(payload)) this.draft.update(payload);
+    else void this.draft.clear().catch(() => {});
+  };
+
+  // ---------------------------------------------------------------------------
+  // Pickers
+
+  teacherOptions(): SelectionSheetOption<AssigneeKey>[] {
+    return this.classes.flatMap((cls) =>
+      cls.teachers.map((teacher) => ({
+        value: { classId: cls.classId, teacherId: teacher.teacherId },
+        label: teacher.teacherName,
+        group: gameTeacherGroup(cls),
+        enabled: teacher.teacherId !== '',
+      })),
+    );
+  }
+
+  readonly openTeacherPicker = async (): Promise<void> => {
+    const chosen = await this.deps.pickTeachers(selectedTeacherKeys(this.classes), this.teacherOptions());
+    if (chosen === null || !this.isMounted()) return;
+    applySelectedTeacherKeys(this.classes, chosen);
+    this.redraw();
+    this.scheduleDraftSave();
+  };
+
+  readonly pickDate = async (): Promise<void> => {
+    const now = this.deps.now();
+    const picked = await this.deps.pickDate({
+      first: new Date(2014, 0, 1),
+      last: now,
+      initial: clampGameDate(fromGameDate(this.date), now),
+    });
+    if (picked === null || !this.isMounted()) return;
+    this.date = toGameDate(picked);
+    this.redraw();
+    this.scheduleDraftSave();
+  };
+
+  // ---------------------------------------------------------------------------
+  // Voice and media
+
+  readonly showTip = (message: string): void => {
+    if (this.isMounted() && message.trim() !== '') this.deps.showTip(message.trim());
+  };
+
+  readonly handleVoiceTap = async (block: ObservationRecordBlockController): Promise<void> => {
+    if (this.saving) return;
+    await this.voice.toggle({
+      block,
+      onPluginException: (error, fallback) => this.showTip(workTaskFormVoiceFailureTip(error, fallback)),
+      isActive: this.isMounted,
+      onStateChanged: this.redraw,
+      showTip: this.showTip,
+    });
+  };
+
+  readonly handleMediaTap = (block: ObservationRecordBlockController): Promise<void> =>
+    this.mediaFlows.track(
+      this.deps.openAttachments(block, {
+        isActive: this.isMounted,
+        onChanged: this.scheduleDraftSave,
+        showTip: this.showTip,
+        onPluginException: (error, fallback) => this.showTip(workTaskFormMediaFailureTip(error, fallback)),
+        albumTitle: '选择图片',
+      }),
+    );
+
+  readonly beforeRemoveBlock = async (block: ObservationRecordBlockController): Promise<void> => {
+    if (this.voice.isActiveForBlock(block)) await this.voice.stop({ isActive: this.isMounted, onStateChanged: this.redraw });
+  };
+
+  // ---------------------------------------------------------------------------
+  // Saving
+
+  snapshot(): GameFormSnapshot {
+    return {
+      basics: this.basics,
+      textOf: this.textOf,
+      hasTeacher: selectedTeacherKeys(this.classes).length > 0,
+      sections: this.sections.map((s) => ({ title: s.title, require: s.require, blocks: s.serialize() })),
+    };
+  }
+
+  readonly save = async (): Promise<void> => {
+    if (this.saving || this.loading || this.loadFailed) return;
+    // A photo or video still being added belongs to the record: wait for it.
+    await this.mediaFlows.settled();
+    if (!this.isMounted()) return;
+    const form = this.snapshot();
+    const failure = validateGameForm(form);
+    if (failure !== null && !this.emptySaveConfirmed) {
+      if (gameFormHasAnyContent(form)) {
+        this.showTip(failure);
+        return;
+      }
+      if (!(await this.deps.confirmEmptySave()) || !this.isMounted()) return;
+      this.emptySaveConfirmed = true;
+      await this.save();
+      return;
+    }
+    this.emptySaveConfirmed = false;
+    this.saving = true;
+    this.redraw();
+    try {
+      const payload = buildGamePayload({
+        template: this.template,
+        form,
+        teacherList: gameSelectedTeacherList(this.classes),
+        date: this.date,
+        sectionValues: this.sections.map((s) => s.serialize()),
+        msgType: this.props.msgType,
+        recordId: this.recordId,
+        pid: this.pid,
+      });
+      const answer = await this.deps.save({ payload, recordId: this.recordId, msgType: this.props.msgType });
+      if (!this.isMounted()) return;
+      if (!isBusinessSuccess(answer)) {
+        this.showTip(recordDetailAnswerMessage(answer, '保存失败'));
+        return;
+      }
+      if (this.draft) {
+        await this.draft.clear().catch(() => {});
+        if (!this.isMounted()) return;
+      }
+      this.deps.showSuccess('保存成功');
+      await this.deps.pop(true);
+    } catch {
+      this.showTip('保存失败，请检查网络后重试');
+    } finally {
+      if (this.isMounted()) {
+        this.saving = false;
+        this.redraw();
+      }
+    }
+  };
+}

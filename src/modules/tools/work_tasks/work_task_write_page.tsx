@@ -1,0 +1,180 @@
+import { useEffect, useState } from 'react';
+import { useSnapshot } from '#/core/services/snapshot_store';
+import type { TextFieldController } from '#/shared/services/text_field_controller';
+import { useValueNotifier } from '#/shared/services/value_notifier';
+import { AppIcon } from '#/shared/widgets/app_icon';
+import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
+import { HuaweiNativeTextFieldAdapter } from '#/shared/widgets/huawei_native_text_field_adapter';
+import { ObservationRecordEditor } from '#/shared/widgets/observation_record_editor/observation_record_editor';
+import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
+import { WORK_TASK_TITLE_MAX } from './work_task_form_models';
+import { installVopWriteRecordVoiceInput } from '../common/services/vop_write_record_voice_input_install';
+import { VopPlanBasicPickerRow, VopPlanPublishCard } from '../common/widgets/vop_plan_publish_widgets';
+import { CountedTextRow, useWriteFormColors, WriteFormLoadFailed, type WriteFormColors } from '../common/widgets/write_form_widgets';
+import type { WorkTaskSectionController } from './work_task_section_controller';
+import { type WorkTaskWriteDeps, type WorkTaskWritePageProps, WorkTaskWritePageState } from './work_task_write_page_state';
+import './work_task_write_page.css';
+
+// Publishing or editing a work task: assignees, a name and sections.
+
+installVopWriteRecordVoiceInput();
+
+const GLYPH_DELETE = 0xec2a;
+
+type Colors = WriteFormColors;
+
+export default function WorkTaskWritePage(props: WorkTaskWritePageProps & { deps?: Partial<WorkTaskWriteDeps> }) {
+  const [state] = useState(() => new WorkTaskWritePageState(props, props.deps));
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  useSnapshot(state.store);
+  // Sections added since the last render start to report their changes to the draft.
+  useEffect(() => state.ensureDraftObservers());
+
+  const colors = useWriteFormColors();
+  const submit = (
+    <button key="submit" type="button" className="work-task-write__submit" disabled={state.saving} onClick={() => void state.save()}>
+      {state.submitText}
+    </button>
+  );
+  const body = () => {
+    if (state.loading) return <AppPrimaryLoadingView message="加载中.." />;
+    if (state.loadFailed) return <WriteFormLoadFailed onRetry={() => void state.loadClasses()} />;
+    const attempted = state.submitAttempted;
+    return (
+      <div className="work-task-write__body">
+        <VopPlanPublishCard color={colors.card}>
+          <div className="work-task-write__row" data-error={attempted && !state.hasAssignees ? 'true' : 'false'}>
+            <VopPlanBasicPickerRow
+              label="执行人"
+              required
+              value={state.selectedTeacherText}
+              hint="请选择执行人"
+              onTap={() => void state.openTeacherPicker()}
+              fillColor={colors.field}
+            />
+          </div>
+          <CountedTextRow
+            label="工作任务名称"
+            required
+            field={state.titleController}
+            placeholder="请输入30字内名称，必填"
+            maxLength={WORK_TASK_TITLE_MAX}
+            fieldColor={colors.field}
+            error={attempted && state.titleController.text.trim() === ''}
+          />
+        </VopPlanPublishCard>
+        {state.sections.map((section, index) => (
+          <div
+            key={section.key}
+            className="work-task-write__animated"
+            data-removing={state.removingSectionKeys.has(section.key) ? 'true' : 'false'}
+          >
+            <SectionCard state={state} section={section} index={index} colors={colors} />
+          </div>
+        ))}
+        <p className="work-task-write__note">保存后可对该工作任务做跟踪记录</p>
+      </div>
+    );
+  };
+  return (
+    <div className="work-task-write">
+      <UnifiedWechatAppBar title={state.pageTitle} actions={[submit]} />
+      {body()}
+    </div>
+  );
+}
+
+function SectionTitleField({ controller, colors }: { controller: TextFieldController; colors: Colors }) {
+  const text = useValueNotifier(controller);
+  return (
+    <div className="work-task-write__field" style={{ background: colors.field }}>
+      <HuaweiNativeTextFieldAdapter
+        plain
+        textField={
+          <input
+            className="work-task-write__input"
+            placeholder="请输入段落名称（如：任务由来等）"
+            aria-label="名称"
+            value={text}
+            onChange={(event) => {
+              controller.text = event.target.value;
+            }}
+          />
+        }
+      />
+    </div>
+  );
+}
+
+function SectionCard({
+  state,
+  section,
+  index,
+  colors,
+}: {
+  state: WorkTaskWritePageState;
+  section: WorkTaskSectionController;
+  index: number;
+  colors: Colors;
+}) {
+  const block = section.block;
+  const blank = state.submitAttempted && block.textController.text.trim() === '';
+  return (
+    <section className="work-task-write__section" style={{ background: colors.card }} data-testid="work-task-section">
+      <header className="work-task-write__section-head">
+        <strong>{`段落${index + 1}`}</strong>
+        {state.sections.length >= 2 ? (
+          <button type="button" className="work-task-write__delete" onClick={() => void state.deleteSection(index)}>
+            <AppIcon glyph={GLYPH_DELETE} size={14} />
+            删除
+          </button>
+        ) : null}
+      </header>
+      <div className="work-task-write__label">名称</div>
+      <SectionTitleField controller={section.titleController} colors={colors} />
+      <div className="work-task-write__label">段落正文</div>
+      <ObservationRecordEditor
+        section={section.section}
+        cardColor={colors.card}
+        fieldColor={colors.field}
+        actionColor={colors.accent}
+        softActionBg={colors.soft}
+        requiredMark={false}
+        hasValidationError={blank}
+        enableMedia={!block.videoUrl}
+        enableVoice
+        enableAi={false}
+        allowAddBlock={false}
+        embedded
+        showTextField
+        showAttachments
+        showSectionHeader={false}
+        mediaHint="*可上传9张图片或300s视频"
+        addBlockLabel=""
+        actionRowSpacing={12}
+        compact
+        actionPadding={{ top: 5, right: 9, bottom: 5, left: 9 }}
+        largeActions={false}
+        voiceLabelFor={(b) => state.voice.labelForBlock(b)}
+        onMediaTap={state.handleMediaTap}
+        refreshAfterMedia
+        onVoiceTap={state.handleVoiceTap}
+        onChanged={() => {
+          state.redraw();
+          state.scheduleDraftSave();
+        }}
+      />
+      <button
+        type="button"
+        className="work-task-write__add"
+        style={{ color: colors.accent }}
+        onClick={() => state.insertSection(index + 1)}
+      >
+        添加段落
+      </button>
+    </section>
+  );
+}
