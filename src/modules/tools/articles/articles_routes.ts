@@ -1,7 +1,7 @@
 import { registerPlainPage, registerRoutePage } from '#/core/config/app_route_pages';
 import { lazyPage } from '#/core/config/lazy_page';
-import { SchoolArticlePageNames } from './school_article_page_names';
-import { ToolUtilityPageNames } from './tool_utility_page_names';
+import { SchoolArticlePageNames } from './articles_page_names';
+import { ToolUtilityPageNames } from './articles_page_names';
 
 // The school articles, the tutorial, the material library and the reference
 // pages: the lists load by their routes, the details pushed by name.

@@ -1,6 +1,6 @@
 import { registerPlainPage, registerRoutePage } from '#/core/config/app_route_pages';
 import { lazyPage } from '#/core/config/lazy_page';
-import { ToolCheckPageNames } from './check_page_names';
+import { ToolCheckPageNames } from './checks_page_names';
 
 // The check pages load when first shown: the list from a tool card, the
 // dashboard from a deep link, a task's execution, the check record form and

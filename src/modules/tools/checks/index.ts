@@ -1,3 +1,3 @@
 // The checks as other features see them: the props of the check record form.
 
-export type { ToolCheckPlanWritePageProps } from './check_page_names';
+export type { ToolCheckPlanWritePageProps } from './checks_page_names';

@@ -2,7 +2,7 @@ import { registerPlainPage, registerRoutePage } from '#/core/config/app_route_pa
 import { lazyPage } from '#/core/config/lazy_page';
 import { ToolUtilityPageNames } from '../articles';
 import { CLASS_DEVELOPMENT_OVERVIEW_PAGE, CLASS_RECORD_TREND_PAGE, EVENT_TASK_STATS_PAGE } from './insights_page_names';
-import { ToolDashboardPageNames } from './tool_dashboard_page_names';
+import { ToolDashboardPageNames } from './insights_page_names';
 
 // The work dashboard and the two pages it opens, the data statistics page
 // and its record list, the record-use hub, the teaching strategies and the

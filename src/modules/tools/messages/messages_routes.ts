@@ -1,6 +1,6 @@
 import { registerPlainPage, registerRoutePage } from '#/core/config/app_route_pages';
 import { lazyPage } from '#/core/config/lazy_page';
-import { GardenPageNames } from './garden_page_names';
+import { GardenPageNames } from './messages_page_names';
 
 // The kindergarten message pages load when first shown: the list by its
 // route, the detail and the write page pushed by name.

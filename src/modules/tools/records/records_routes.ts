@@ -1,8 +1,8 @@
 import { registerPlainPage, registerRoutePage } from '#/core/config/app_route_pages';
 import { lazyPage } from '#/core/config/lazy_page';
-import { ToolRecordDetailPageNames } from './record_detail_page_names';
+import { ToolRecordDetailPageNames } from './records_page_names';
 import { CLASS_RECORD_LIST_PAGE, STUDENT_CASE_TEACHING_SUPPORT_PAGE } from './records_page_names';
-import { NARRATIVE_ANALYSIS_REFERENCE_DETAIL_PAGE } from './vop_write_page_names';
+import { NARRATIVE_ANALYSIS_REFERENCE_DETAIL_PAGE } from './records_page_names';
 
 // The records home loads when first shown: for one kind (/tools/records) or
 // for the observation records of kind 1 (/tools/vop); the record lists, the

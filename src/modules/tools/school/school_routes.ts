@@ -1,6 +1,6 @@
 import { registerPlainPage } from '#/core/config/app_route_pages';
 import { lazyPage } from '#/core/config/lazy_page';
-import { SchoolManagementPageNames } from './school_management_page_names';
+import { SchoolManagementPageNames } from './school_page_names';
 
 // The class and teacher lists, the class detail, the choice of a class's
 // teachers and of a teacher's classes, the teacher and child forms and the

@@ -5,7 +5,7 @@ import { VersionStore } from '#/core/services/snapshot_store';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { ToolService } from '../../common/services/tool_service';
 import { LOAD_FAILED_TEXT } from '../../common/widgets/tool_load_failed';
-import { SchoolArticlePageNames } from '../school_article_page_names';
+import { SchoolArticlePageNames } from '../articles_page_names';
 
 // The article list: pages loaded one at a time, the next one when the list
 // nears its end, a fresh first page on pull.

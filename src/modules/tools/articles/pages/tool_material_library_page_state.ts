@@ -4,7 +4,7 @@ import { showAppNotify } from '#/shared/widgets/app_notify';
 import { type MaterialLibraryQuery, materialLibraryId, materialLibraryQuery } from '../data/tool_material_library_data_helpers';
 import { ToolService } from '../../common/services/tool_service';
 import { LegacyPagedListState } from '../../common/pages/legacy_paged_list_state';
-import { ToolUtilityPageNames } from '../tool_utility_page_names';
+import { ToolUtilityPageNames } from '../articles_page_names';
 
 // The material library list, filtered by its tool's label and type; a card
 // opens its detail.

@@ -5,7 +5,7 @@ import { showAppNotify } from '#/shared/widgets/app_notify';
 import { referenceName, referenceItemId } from '../data/tool_reference_page_data_helpers';
 import { ToolReferenceCacheService } from '../../common/services/tool_reference_cache_service';
 import { ToolService } from '../../common/services/tool_service';
-import { ToolUtilityPageNames } from '../tool_utility_page_names';
+import { ToolUtilityPageNames } from '../articles_page_names';
 
 // The reference catalogue: the cached groups of the kind at once, then the
 // server's, saved after every answer.

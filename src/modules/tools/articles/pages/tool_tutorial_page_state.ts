@@ -3,7 +3,7 @@ import type { JsonMap } from '#/core/json/json_readers';
 import { VersionStore } from '#/core/services/snapshot_store';
 import { tutorialLabelId, tutorialModuleName } from '../data/tool_tutorial_data_helpers';
 import { ToolService } from '../../common/services/tool_service';
-import { ToolUtilityPageNames } from '../tool_utility_page_names';
+import { ToolUtilityPageNames } from '../articles_page_names';
 
 // The tutorial modules: loaded on opening and on pull; an opened module
 // loses its red dot until the next load.

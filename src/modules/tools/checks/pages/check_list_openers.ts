@@ -17,7 +17,7 @@ import {
   type ToolCheckPlanPublishPageProps,
   ToolCheckPageNames,
   type ToolCheckPlanWritePageProps,
-} from '../check_page_names';
+} from '../checks_page_names';
 
 // The pages the check list opens, with what each starts from; a page that
 // answers true changed something, so the list reloads.

@@ -10,7 +10,7 @@ import { ToolQuickActionEntrance } from '../../common/widgets/tool_quick_action_
 import { EmptyCard, ToolCheckQuickActionButton } from '../widgets/check_common_widgets';
 import { ObservedRecordListCard, ObservedUserSummaryCard } from '../widgets/check_observed_record_widgets';
 import { RecordListLoadError, useListScroll } from '../../common/widgets/record_virtual_rows';
-import type { ToolCheckObservedRecordPageProps } from '../check_page_names';
+import type { ToolCheckObservedRecordPageProps } from '../checks_page_names';
 import { type ToolCheckObservedRecordPageDeps, ToolCheckObservedRecordPageState } from './check_observed_record_page_state';
 import './check_list_page.css';
 

@@ -23,7 +23,7 @@ import {
   type ToolCheckPlanWritePageProps,
   type ToolCheckReportPageProps,
   type ToolRatingReportPageProps,
-} from '../check_page_names';
+} from '../checks_page_names';
 
 // One child's records (or the user's own) in the list's class, period and
 // templates, paged as the list scrolls. One request at a time: a reload asked

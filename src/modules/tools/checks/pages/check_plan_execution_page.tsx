@@ -10,7 +10,7 @@ import { PlanSectionHeader } from '../widgets/check_common_widgets';
 import { PlanExecutionEmptyCard, PlanExecutionSummaryCard, PlanObservedExecutionCard } from '../widgets/check_execution_widgets';
 import { PlanFilterButton } from '../widgets/check_filter_widgets';
 import { RecordListLoadError } from '../../common/widgets/record_virtual_rows';
-import type { ToolCheckPlanExecutionPageProps } from '../check_page_names';
+import type { ToolCheckPlanExecutionPageProps } from '../checks_page_names';
 import { RECORD_FILTERS, type ToolCheckPlanExecutionPageDeps, ToolCheckPlanExecutionPageState } from './check_plan_execution_page_state';
 import './check_list_page.css';
 

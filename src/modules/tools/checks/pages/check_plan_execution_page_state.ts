@@ -23,7 +23,7 @@ import {
   ToolCheckPageNames,
   type ToolCheckPlanWritePageProps,
   type ToolCheckReportPageProps,
-} from '../check_page_names';
+} from '../checks_page_names';
 
 // A task's execution: the plan info (for a VOP plan merged with its
 // suggestion), the observed persons with their records, who may open and

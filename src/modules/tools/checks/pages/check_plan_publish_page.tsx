@@ -11,7 +11,7 @@ import { installVopWriteRecordVoiceInput } from '../../common/services/vop_write
 import { RequiredLabel } from '../../common/widgets/required_label';
 import { VopPlanBasicPickerRow, VopPlanPublishCard } from '../../common/widgets/vop_plan_publish_widgets';
 import { ToolLoadFailed } from '../../common/widgets/tool_load_failed';
-import type { ToolCheckPlanPublishPageProps } from '../check_page_names';
+import type { ToolCheckPlanPublishPageProps } from '../checks_page_names';
 import { type ToolCheckPlanPublishPageDeps, ToolCheckPlanPublishPageState } from './check_plan_publish_page_state';
 import '../../common/pages/archive_plan_pages.css';
 import './check_plan_publish_page.css';

@@ -37,7 +37,7 @@ import {
   type ToolCheckPlanPublishPageProps,
   ToolCheckPageNames,
   type ToolCheckTemplatePreviewPageProps,
-} from '../check_page_names';
+} from '../checks_page_names';
 
 // The evaluation task form: the candidates loaded one after another, the
 // template, observed and evaluator pickers (only the newest class choice

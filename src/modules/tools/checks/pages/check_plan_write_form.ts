@@ -28,7 +28,7 @@ import type { MsgTemplateOption } from '../data/check_data_helpers';
 import type { VopVoiceInputAssistant } from '../../common/services/vop_write_record_assistants';
 import type { VopMediaCallbacks } from '../../common/services/vop_write_record_media_service';
 import type { ToolFormDraftWriter } from '../../common/services/tool_form_draft_writer';
-import type { ToolCheckPlanWritePageProps } from '../check_page_names';
+import type { ToolCheckPlanWritePageProps } from '../checks_page_names';
 
 // What the check record form holds: the template and its question tree, the
 // answers per child, the chosen child, date and point, and the text inputs;

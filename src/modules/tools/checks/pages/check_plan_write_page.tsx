@@ -13,7 +13,7 @@ import { ObservationRecordSectionController as Section } from '#/shared/widgets/
 import { answerKey, questionAnswered, questionItems } from '../data/check_plan_write_question_data_helpers';
 import { requiredFor } from '../data/check_plan_write_template_data_helpers';
 import { VopSelectField } from '../../common/widgets/vop_select_field';
-import type { ToolCheckPlanWritePageProps } from '../check_page_names';
+import type { ToolCheckPlanWritePageProps } from '../checks_page_names';
 import { CheckTemplateDocumentPreview } from './check_plan_write_preview';
 import { defaultToolCheckPlanWriteDeps } from './check_plan_write_page_deps';
 import type { ToolCheckPlanWriteDeps } from './check_plan_write_form';

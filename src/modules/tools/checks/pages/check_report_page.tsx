@@ -8,7 +8,7 @@ import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { type VirtualRow, VirtualRows } from '#/shared/widgets/virtual_rows';
 import { checkReportBlocks, isCheckReportUsable } from '../data/check_report_data_helpers';
 import { reportListItems, ToolCheckReportEmptyCard } from '../widgets/check_report_widgets';
-import type { ToolCheckReportPageProps } from '../check_page_names';
+import type { ToolCheckReportPageProps } from '../checks_page_names';
 import { type ToolCheckReportPageDeps, ToolCheckReportPageState } from './check_report_page_state';
 import './check_report_page.css';
 

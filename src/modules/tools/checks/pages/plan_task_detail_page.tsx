@@ -10,7 +10,7 @@ import { planRequirementImageUrls, planRequirementVideoInfo } from '../data/chec
 import { planTaskDetailFooter, planTaskDetailRows } from '../data/plan_task_detail_data_helpers';
 import { PlanTaskDetailLine, PlanTaskDetailMediaLine } from '../widgets/check_execution_widgets';
 import { type PlanTaskDetailPageDeps, PlanTaskDetailPageState } from './plan_task_detail_page_state';
-import type { PlanTaskDetailPageProps } from '../check_page_names';
+import type { PlanTaskDetailPageProps } from '../checks_page_names';
 import '../../common/pages/archive_plan_pages.css';
 
 // "任务详情": a task's settings read-only, with its delete and its edit.

@@ -7,7 +7,7 @@ import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { type VirtualRow, VirtualRows } from '#/shared/widgets/virtual_rows';
 import { RatingEmptyCard, ratingCardRows } from '../widgets/tool_rating_report_widgets';
-import type { ToolRatingReportPageProps } from '../check_page_names';
+import type { ToolRatingReportPageProps } from '../checks_page_names';
 import { type ToolRatingReportPageDeps, ToolRatingReportPageState } from './tool_rating_report_page_state';
 import './check_report_page.css';
 

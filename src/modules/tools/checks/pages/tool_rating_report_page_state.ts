@@ -3,7 +3,7 @@ import type { JsonMap } from '#/core/json/json_readers';
 import { VersionStore } from '#/core/services/snapshot_store';
 import { type RatingCard, ratingCard, ratingReportRows, ratingRowMsgType } from '../data/tool_rating_report_data_helpers';
 import { ToolService } from '../../common/services/tool_service';
-import { ToolCheckPageNames, type ToolCheckReportPageProps, type ToolRatingReportPageProps } from '../check_page_names';
+import { ToolCheckPageNames, type ToolCheckReportPageProps, type ToolRatingReportPageProps } from '../checks_page_names';
 
 // One child's rating statistics per template. Only the newest request's
 // answer is applied; a failed reload keeps the cards shown.

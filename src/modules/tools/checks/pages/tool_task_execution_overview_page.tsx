@@ -3,7 +3,7 @@ import type { JsonMap } from '#/core/json/json_readers';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { overviewInt, overviewTeacherName, taskOverviewFigures } from '../data/task_execution_overview_data_helpers';
 import { PlanSectionHeader } from '../widgets/check_common_widgets';
-import type { PlanExecutionOverviewPageProps } from '../check_page_names';
+import type { PlanExecutionOverviewPageProps } from '../checks_page_names';
 import './check_list_page.css';
 import './check_overview_pages.css';
 

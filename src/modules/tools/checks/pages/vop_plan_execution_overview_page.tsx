@@ -10,7 +10,7 @@ import { isVopOverviewValueLong, vopOverviewSummaryRows } from '../data/vop_over
 import { EmptyCard, PlanSectionHeader } from '../widgets/check_common_widgets';
 import { PlanTaskDetailLine } from '../widgets/check_execution_widgets';
 import { RecordListLoadError } from '../../common/widgets/record_virtual_rows';
-import type { PlanExecutionOverviewPageProps } from '../check_page_names';
+import type { PlanExecutionOverviewPageProps } from '../checks_page_names';
 import { type VopPlanExecutionOverviewPageDeps, VopPlanExecutionOverviewPageState } from './vop_plan_execution_overview_page_state';
 import './check_list_page.css';
 import './check_overview_pages.css';

@@ -13,7 +13,7 @@ import {
 import { type ToolDashboardCacheScope, ToolDashboardCacheService } from '../services/tool_dashboard_cache_service';
 import { ToolDashboardService } from '../services/tool_dashboard_service';
 import type { DashboardScopeKey } from '../widgets/tool_dashboard_cards';
-import { ToolDashboardPageNames, type ToolDashboardRankingType } from '../tool_dashboard_page_names';
+import { ToolDashboardPageNames, type ToolDashboardRankingType } from '../insights_page_names';
 
 // The work dashboard: the viewer's cached copy at once, then the live one;
 // only a successful live load is cached, and only under the viewer's scope.

@@ -22,7 +22,7 @@ import {
 import type { GardenMessageQuery } from '../../common/services/tool_garden_message_calls';
 import { ToolService } from '../../common/services/tool_service';
 import { CommentFocusHandle } from '../../common/widgets/record_comments_widgets';
-import { GardenPageNames } from '../garden_page_names';
+import { GardenPageNames } from '../messages_page_names';
 
 // The message detail's state: the detail (or, for a just-published notice
 // or task, the newest row with the same text), the task answer, the read

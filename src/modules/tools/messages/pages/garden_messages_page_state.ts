@@ -20,7 +20,7 @@ import {
 } from '../services/garden_messages_cache_service';
 import type { GardenMessageQuery } from '../../common/services/tool_garden_message_calls';
 import { ToolService } from '../../common/services/tool_service';
-import { GardenPageNames } from '../garden_page_names';
+import { GardenPageNames } from '../messages_page_names';
 
 // The message list's state: the cached first page, the loads (reset, next
 // page, one follow-up when a tab, a search or a reload comes while a load

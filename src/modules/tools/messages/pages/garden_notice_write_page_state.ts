@@ -40,7 +40,7 @@ import { type VopMediaCallbacks, VopWriteRecordMediaService } from '../../common
 import { prepareChildSelectSheetData } from '../../common/widgets/child_select_sheet';
 import { showObserveDateSelectSheet } from '../../common/widgets/observe_date_select_sheet';
 import { showVopChildSelect } from '../../common/widgets/vop_write_record_selection_flows';
-import { GardenPageNames } from '../garden_page_names';
+import { GardenPageNames } from '../messages_page_names';
 
 // The notice write page's state: the class and template lists, the form
 // (title, editor, end date, recipients, template), the checks and the

@@ -26,7 +26,7 @@ import {
   gardenStorySections,
   gardenTimeText,
 } from '../data/garden_data_helpers';
-import { GardenPageNames } from '../garden_page_names';
+import { GardenPageNames } from '../messages_page_names';
 import { NetworkPreviewImage, SoftPressable, TimeDivider, VideoPreview } from '../../common/widgets/record_small_views';
 import './garden_message_widgets.css';
 

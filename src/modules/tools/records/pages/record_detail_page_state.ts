@@ -43,7 +43,7 @@ import { loadRecordDetailComments, RecordDetailCommentThread } from './record_de
 import { RecordDetailGameObservationFlows } from './record_detail_game_observation_flows';
 import { RecordDetailWorkTaskFlows } from './record_detail_work_task_flows';
 import type { ToolCheckPlanWritePageProps } from '../../checks';
-import { ToolRecordDetailPageNames } from '../record_detail_page_names';
+import { ToolRecordDetailPageNames } from '../records_page_names';
 import { RecordDetailRecordActions } from './record_detail_record_actions';
 import { RecordDetailDocExport } from './record_detail_doc_export';
 import { GAME_OBSERVATION_KIND, type ToolRecordDetailPageProps, WORK_TASK_KIND } from './record_detail_page_props';

@@ -11,7 +11,7 @@ import {
 } from '../../common/data/record_detail_data_helpers';
 import { workTaskItemId } from '../data/work_task_detail_data_helpers';
 import { buildWorkTaskExecutionRows } from '../data/work_task_execution_data_helpers';
-import { ToolRecordDetailPageNames } from '../record_detail_page_names';
+import { ToolRecordDetailPageNames } from '../records_page_names';
 
 // What the record detail page of a work task opens: the execution overview,
 // the progress write page, a sub-record's comments, the preview and the task

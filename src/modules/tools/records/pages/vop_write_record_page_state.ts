@@ -27,7 +27,8 @@ import { VopWriteRecordRepresentation } from './vop_write_record_representation'
 import { VopWriteRecordSave } from './vop_write_record_save';
 import { VopWriteRecordSelections } from './vop_write_record_selections';
 import { VopWriteRecordValidation } from './vop_write_record_validation';
-import { CLASS_RECORD_LIST_PAGE, NARRATIVE_ANALYSIS_REFERENCE_DETAIL_PAGE, TOOL_REFERENCE_PAGE } from '../vop_write_page_names';
+import { TOOL_REFERENCE_PAGE } from '../../articles';
+import { CLASS_RECORD_LIST_PAGE, NARRATIVE_ANALYSIS_REFERENCE_DETAIL_PAGE } from '../records_page_names';
 
 // The write page: its parts composed (the form content with the local draft,
 // the selections with their loads, the assistants, validation and save), the

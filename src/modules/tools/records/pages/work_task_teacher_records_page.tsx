@@ -6,7 +6,7 @@ import { workTaskItemKind } from '../../common/data/record_detail_data_helpers';
 import { teacherRecordCardValues } from '../data/work_task_teacher_data_helpers';
 import { ExecutionStatCell } from '../widgets/work_task_execution_widgets';
 import type { WorkTaskProgressWritePageProps } from './record_detail_work_task_flows';
-import { ToolRecordDetailPageNames } from '../record_detail_page_names';
+import { ToolRecordDetailPageNames } from '../records_page_names';
 import './work_task_pages.css';
 
 // What one teacher has written for a work task. A record she may change

@@ -10,7 +10,7 @@ import {
   mergedClassRecord,
 } from '../../common/data/school_management_view_data_helpers';
 import { ToolService } from '../../common/services/tool_service';
-import { SchoolManagementPageNames } from '../school_management_page_names';
+import { SchoolManagementPageNames } from '../school_page_names';
 
 // One class: shown at once when the record given is complete, else loaded;
 // every load is written back into the opener's record so its list row shows

@@ -5,7 +5,7 @@ import type { JsonMap } from '#/core/json/json_readers';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { type ClassTabKey, MANAGEMENT_LOAD_FAILED } from '../../common/data/school_management_view_data_helpers';
 import { ToolService } from '../../common/services/tool_service';
-import { SchoolManagementPageNames } from '../school_management_page_names';
+import { SchoolManagementPageNames } from '../school_page_names';
 
 // The class list: the first load after the user information, pulls, the
 // search applied 250 ms after the last change, the tab, and the detail

@@ -21,7 +21,7 @@ import { MANAGEMENT_LOAD_FAILED, MANAGEMENT_SAVE_FAILED } from '../../common/dat
 import type { SchoolStudentFields } from '../../common/services/tool_school_management_calls';
 import { ToolService } from '../../common/services/tool_service';
 import { type ChildAvatarDeps, defaultChildAvatarDeps, pickChildAvatar } from '../services/child_avatar_flow';
-import { SchoolManagementPageNames } from '../school_management_page_names';
+import { SchoolManagementPageNames } from '../school_page_names';
 
 // A child added to a class or edited: the loaded record over what the
 // opener knew, the parents, the birthday with its zodiac sign, the class,

@@ -10,7 +10,7 @@ import {
   teacherEditArgs,
 } from '../../common/data/school_management_view_data_helpers';
 import { ToolService } from '../../common/services/tool_service';
-import { SchoolManagementPageNames } from '../school_management_page_names';
+import { SchoolManagementPageNames } from '../school_page_names';
 
 // The teacher list: loaded on every opening and pull, filtered by state and
 // a search at once; a teacher opens in the edit page, administrators add

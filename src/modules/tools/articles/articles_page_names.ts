@@ -1,3 +1,8 @@
+// The plain pages of the school articles, pushed by name.
+export const SchoolArticlePageNames = {
+  detail: 'SchoolArticleDetailPage',
+} as const;
+
 // Plain pages of the tool utilities, pushed by name.
 export const ToolUtilityPageNames = {
   reference: 'tool_reference_page',
