@@ -5,7 +5,7 @@ import { ObservationRecordEditor } from '#/shared/widgets/observation_record_edi
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { installVopWriteRecordVoiceInput } from '../common/services/vop_write_record_voice_input_install';
 import { VopPlanBasicPickerRow, VopPlanPublishCard } from '../common/widgets/vop_plan_publish_widgets';
-import { CountedTextRow, useWriteFormColors, WriteFormLoadFailed, type WriteFormColors } from '../common/widgets/write_form_widgets';
+import { CountedTextRow, useWriteFormColors, WriteFormLoadFailed, type WriteFormColors } from './write_form_widgets';
 import type { GameObservationContentSection } from './game_observation_content_section';
 import {
   type GameBasicRow,

@@ -10,7 +10,7 @@ import { collectionCardInputs } from '../data/course_collection_data_helpers';
 import { placeholderCourses } from '../../learning';
 import { catalogueRecordId } from '../data/course_search_data_helpers';
 import { CourseService } from '../../common/services/course_service';
-import { CourseCard } from '../../common/widgets/course_card';
+import { CourseCard } from '../widgets/course_card';
 import { CourseLoadFailed } from '../../common/widgets/course_load_failed';
 import { CourseMasonryGrid, CoursePlaceholderGrid } from '../widgets/course_masonry_grid';
 import { CoursePagedListState } from '../../learning';

@@ -9,7 +9,7 @@ import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { catalogueRecordLocation } from '../data/course_search_data_helpers';
 import { introductionSpans, teacherCourseCardInputs, teacherHeader } from '../data/course_teacher_data_helpers';
 import { CourseService } from '../../common/services/course_service';
-import { CourseCard } from '../../common/widgets/course_card';
+import { CourseCard } from '../widgets/course_card';
 import { CourseMasonryGrid } from '../widgets/course_masonry_grid';
 import { LoadFailure, useNearEnd } from '../widgets/course_search_widgets';
 import { CourseTeacherState, TEACHER_LOAD_FAILED } from './course_teacher_state';

@@ -10,7 +10,7 @@ import { categoryTabKey } from '../data/course_home_data_helpers';
 import { isLiveBooked, LIVE_PLACEHOLDER, liveStatus } from '../../study';
 import { LiveStatusButton, liveTitle } from '../pages/live_status_button';
 import { BannerCarousel } from './banner';
-import { CourseCard } from '../../common/widgets/course_card';
+import { CourseCard } from './course_card';
 import { CourseMasonryGrid, CoursePlaceholderGrid } from './course_masonry_grid';
 import { VIPCard } from './vip_card';
 import { useCourseIndex } from '../pages/course_index_context';

@@ -3,7 +3,7 @@ import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { catalogueRecordId, searchCourseCardInputs } from '../data/course_search_data_helpers';
-import { CourseCard } from '../../common/widgets/course_card';
+import { CourseCard } from './course_card';
 import { CourseMasonryGrid, CoursePlaceholderGrid } from './course_masonry_grid';
 import type { CourseSearchState } from '../pages/course_search_state';
 

@@ -9,7 +9,7 @@ import { CourseService } from '../../common/services/course_service';
 import { CourseDetailGlyphs } from '../../common/widgets/course_detail_glyphs';
 import { type CourseForumPageDeps, CourseForumPageState, FORUM_TABS } from './course_forum_page_state';
 import { ForumList } from '../widgets/course_forum_widgets';
-import '../../common/widgets/course_tab_bar.css';
+import '../widgets/course_tab_bar.css';
 import './course_forum.css';
 
 // `/courses/topic`: "幼教话题", all topics (searchable), the ones the user

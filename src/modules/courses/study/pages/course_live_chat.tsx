@@ -8,7 +8,7 @@ import { type VirtualRow, VirtualRows } from '#/shared/widgets/virtual_rows';
 import { normalizeImageUrl } from '../../common/data/course_detail_data_helpers';
 import { chatHeaderTime, chatMessageBody, chatSenderName, isOwnChatMessage, messageContentMap } from '../data/course_forum_data_helpers';
 import { CourseLoadFailed } from '../../common/widgets/course_load_failed';
-import { FallbackImage } from '../../common/widgets/fallback_image';
+import { FallbackImage } from '../widgets/fallback_image';
 import { CourseDetailGlyphs } from '../../common/widgets/course_detail_glyphs';
 import type { CourseLivePageState } from './course_live_page_state';
 

@@ -16,11 +16,11 @@ import { CourseService } from '../../common/services/course_service';
 import { courseMediaDeps } from '../../common/services/course_media_deps';
 import { currentUserId } from '../../common/services/course_service_conventions';
 import { CourseLoadFailed } from '../../common/widgets/course_load_failed';
-import { CourseShareButton } from '../../common/widgets/course_share_button';
+import { CourseShareButton } from '../widgets/course_share_button';
 import { type ChatActions, LiveChatTab } from './course_live_chat';
 import { type CourseLivePageDeps, CourseLivePageState } from './course_live_page_state';
 import { LiveDetailsTab, LiveHeader } from '../widgets/course_live_widgets';
-import '../../common/widgets/course_tab_bar.css';
+import '../widgets/course_tab_bar.css';
 import './course_live.css';
 
 // `/courses/live/:courseId`: a live lesson with its player, details,

@@ -15,7 +15,7 @@ import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { CourseService } from '../../common/services/course_service';
 import { courseMediaDeps } from '../../common/services/course_media_deps';
 import { CourseLoadFailed } from '../../common/widgets/course_load_failed';
-import { CourseShareButton } from '../../common/widgets/course_share_button';
+import { CourseShareButton } from '../widgets/course_share_button';
 import { type CourseQuestionDetailDeps, CourseQuestionDetailState } from './course_question_detail_state';
 import { ContentCard, type QuestionActions, ReplyBar } from '../widgets/course_question_detail_widgets';
 import './course_question_detail.css';

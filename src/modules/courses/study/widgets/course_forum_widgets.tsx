@@ -18,7 +18,7 @@ import {
   forumVideoCover,
 } from '../data/course_forum_data_helpers';
 import { CourseDetailGlyphs } from '../../common/widgets/course_detail_glyphs';
-import { FallbackImage } from '../../common/widgets/fallback_image';
+import { FallbackImage } from './fallback_image';
 import type { ForumTabState } from '../pages/course_forum_page_state';
 
 // The forum's lists: topic cards, message tiles, placeholders while the first

@@ -4,7 +4,7 @@ import { AppIcon } from '#/shared/widgets/app_icon';
 import { normalizeImageUrl } from '../../common/data/course_detail_data_helpers';
 import { contentImageList, forumStripHtml, questionAuthor, questionVideo, textContentMap } from '../data/course_forum_data_helpers';
 import { CourseDetailGlyphs } from '../../common/widgets/course_detail_glyphs';
-import { FallbackImage } from '../../common/widgets/fallback_image';
+import { FallbackImage } from './fallback_image';
 import type { CourseQuestionDetailState } from '../pages/course_question_detail_state';
 
 // A question's or a reply's card, and the reply bar with its pending media.

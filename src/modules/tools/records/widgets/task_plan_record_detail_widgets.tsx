@@ -13,7 +13,7 @@ import {
   taskPlanTextAnswers,
 } from '../../common/data/record_check_plan_data_helpers';
 import { hasStoryContent } from '../../common/data/record_detail_data_helpers';
-import { taskPlanGroupedObservedAnswers } from '../../common/data/record_verification_result_helpers';
+import { taskPlanGroupedObservedAnswers } from '../data/record_verification_result_helpers';
 import { RecordDetailStoryBlock } from '../../common/widgets/record_detail_content_widgets';
 import './task_plan_record_detail_widgets.css';
 
