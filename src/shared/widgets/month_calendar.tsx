@@ -7,6 +7,13 @@ import './month_calendar.css';
 // Monday, days outside [first, last] not selectable. Loaded with the sheets
 // that use it.
 
+// The caption and the grid's label name the month; the calendar would build
+// a new Intl formatter for them on every render, costly on a slow phone.
+const monthYear = new Intl.DateTimeFormat('zh-CN', { year: 'numeric', month: 'long' });
+const formatMonthYear = (month: Date) => monthYear.format(month);
+const FORMATTERS = { formatCaption: formatMonthYear };
+const LABELS = { labelGrid: formatMonthYear };
+
 export type MonthCalendarProps = {
   selected: Date | null;
   onSelect: (date: Date) => void;
@@ -24,6 +31,8 @@ export function MonthCalendar({ selected, onSelect, first, last, yearNavigation 
         mode="single"
         required
         locale={zhCN}
+        formatters={FORMATTERS}
+        labels={LABELS}
         captionLayout={yearNavigation ? 'dropdown' : 'label'}
         weekStartsOn={1}
         selected={selected ?? undefined}
