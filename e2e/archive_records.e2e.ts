@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, pauseClock, startWith, test } from './fixtures';
+import { expect, pauseClock, startWith, test, waitForHooks } from './fixtures';
 
 // The report dispatch page and the archive record viewer against the
 // stand-in: terms, classes and children with their counts, the viewer's
@@ -19,7 +19,7 @@ const viewer = (page: Page) => page.getByTestId('archive-records-page');
 async function openDispatch(page: Page, props: { title: string; dispatchType: number; msgType: number; actionText: string }) {
   await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
   await page.goto('/');
-  await page.waitForFunction(() => typeof window.__appTest?.pushPage === 'function');
+  await waitForHooks(page, 'pushPage');
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
   await page.evaluate((p) => void window.__appTest!.pushPage('ToolReportDispatchPage', p), props);
   await expect(dispatchPage(page)).toBeVisible();
@@ -190,12 +190,15 @@ test('"写记录" → a type → the write page; after a save the list reloads a
   await page.getByRole('dialog', { name: '选择记录类型' }).getByRole('button', { name: '大动作记录' }).click();
   await expect(page.getByRole('heading', { name: '写大动作记录' })).toBeVisible();
   await pauseClock(page);
-  await page.evaluate(() => void window.__appTest!.pop(true));
+  // Awaited: the list has its result, and so its 350 ms wait, once the pop is done.
+  await page.evaluate(() => window.__appTest!.pop(true));
   await expect(listPage(page)).toBeVisible();
   await page.clock.runFor(340);
   expect(loads()).toBe(1);
   await page.clock.runFor(20);
   await expect.poll(loads).toBe(2);
+  // The 900 ms wait starts once that reload's answer is in.
+  await expect(listPage(page).locator('.record-list-page__body')).toHaveAttribute('aria-busy', 'false');
   await page.clock.runFor(880);
   expect(loads()).toBe(2);
   await page.clock.runFor(40);
@@ -205,7 +208,7 @@ test('"写记录" → a type → the write page; after a save the list reloads a
 test('an entry card of a child without records says so', async ({ page }) => {
   await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
   await page.goto('/');
-  await page.waitForFunction(() => typeof window.__appTest?.pushPage === 'function');
+  await waitForHooks(page, 'pushPage');
   await page.evaluate(
     () =>
       void window.__appTest!.pushPage('StudentArchiveRecordListPage', {

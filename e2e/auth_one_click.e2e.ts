@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, startWith, test } from './fixtures';
+import { expect, startWith, test, waitForHooks } from './fixtures';
 import { readPreference } from './app_state';
 import { currentPath, tickAgreement } from './auth_e2e_helpers';
 
 // Carrier one-click sign-in with a scripted carrier SDK (the test build's hook).
 
 async function useFakeCarrier(page: Page, token: string): Promise<void> {
-  await page.waitForFunction(() => typeof window.__appTest?.['useFakeCarrierSdk'] === 'function');
+  await waitForHooks(page, 'useFakeCarrierSdk');
   await page.evaluate((value) => (window.__appTest!['useFakeCarrierSdk'] as (s: object) => void)({ token: value }), token);
 }
 

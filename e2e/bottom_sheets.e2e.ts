@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, startWith, test } from './fixtures';
+import { expect, startWith, test, waitForHooks } from './fixtures';
 
 // Bottom sheets closed by dragging their header: far or fast enough dismisses
 // with no answer, a short slow drag springs back.
@@ -7,7 +7,7 @@ import { expect, startWith, test } from './fixtures';
 type Answer = { settled: boolean; value?: unknown };
 
 async function openSheet(page: Page, kind: 'single' | 'deferred' = 'single'): Promise<void> {
-  await page.waitForFunction(() => typeof window.__appTest?.showSelectionSheet === 'function');
+  await waitForHooks(page, 'showSelectionSheet');
   await page.evaluate((k) => window.__appTest!.showSelectionSheet(k), kind);
   await expect(page.getByRole('dialog', { name: '选择性别' })).toBeVisible();
   // Let the entrance finish (its frames run on the test's clock).

@@ -4,7 +4,7 @@ import { seedChildren } from '../dev-api/seed/school';
 import { seedUsers } from '../dev-api/seed/users';
 import { storageItems } from './app_state';
 import { makeJpegs } from './media_e2e_helpers';
-import { expect, startWith, test } from './fixtures';
+import { expect, startWith, test, waitForHooks } from './fixtures';
 
 // The check record form against the stand-in: a new record from a template
 // with its questions, scores and texts, the checks and the payload; a plan
@@ -33,7 +33,7 @@ const HEALTH = {
 async function start(page: Page, account: Account = TEACHER) {
   await startWith(page, { consent: true, token: account.token, userInfo: account.info });
   await page.goto('/');
-  await page.waitForFunction(() => typeof window.__appTest?.pushPage === 'function');
+  await waitForHooks(page, 'pushPage');
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
 }
 
@@ -414,7 +414,7 @@ test.describe('the local draft', () => {
       storageItems({ token: ADMIN.token, userInfo: JSON.stringify(ADMIN.info) }),
     );
     await page.goto('/home/courses');
-    await page.waitForFunction(() => typeof window.__appTest?.pushPage === 'function');
+    await waitForHooks(page, 'pushPage');
     await openWrite(page);
     await expect(form(page).getByRole('button', { name: '观察点 请选择观察点' })).toBeVisible();
     await expect(form(page).locator('.check-write-group__pill')).toHaveCount(0);

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { TERMS } from '../dev-api/seed/tools_statistics';
 import { seedUsers } from '../dev-api/seed/users';
 import { callsOf as calls, checkToolCard, startCheckTools } from './check_e2e_helpers';
-import { expect, test } from './fixtures';
+import { expect, test, waitForHooks } from './fixtures';
 
 // The check report against the stand-in: opened from a task's execution page,
 // its blocks, sharing and the export hint, a pull, a refused report and a
@@ -64,7 +64,7 @@ const REPORT_PROPS = {
 };
 
 async function openReport(page: Page, props: Record<string, unknown> = REPORT_PROPS) {
-  await page.waitForFunction(() => typeof window.__appTest?.pushPage === 'function');
+  await waitForHooks(page, 'pushPage');
   await page.evaluate((p) => void window.__appTest!.pushPage('ToolCheckReportPage', p), props);
   await expect(reportPage(page)).toBeVisible();
 }
@@ -210,7 +210,7 @@ test.describe('rating statistics', () => {
   const ready = (page: Page) => ratingPage(page).locator('.app-skeleton:not(.app-skeleton--on)');
 
   async function openRatings(page: Page) {
-    await page.waitForFunction(() => typeof window.__appTest?.pushPage === 'function');
+    await waitForHooks(page, 'pushPage');
     const props = {
       title: '张乐乐的评估统计',
       observedName: '张乐乐',

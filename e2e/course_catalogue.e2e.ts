@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, startWith, test } from './fixtures';
+import { expect, startWith, test, waitForHooks } from './fixtures';
 
 // The course catalogue pages against the stand-in: the search with its
 // history and hot search, hot-label lists, label homes, the teacher page and
@@ -111,7 +111,7 @@ test("a label home's search field opens the search of that label, with history a
   await page.goto('/courses/search');
   await searchFor(page, '绘本');
   await expect(page.getByTestId('course-grid')).toBeVisible();
-  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
+  await waitForHooks(page, 'push');
   await page.evaluate(() => void window.__appTest!.push('/courses/label/12', { title: '科学探究' }));
   await expect(page.getByText('科学探究第1课', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: '幼教有问题，搜索有答案' }).click();
@@ -127,7 +127,7 @@ test("a label home's search field opens the search of that label, with history a
 
 /** Opens a route through the test hooks; the page's result is kept as `window.__pushResult`. */
 async function pushRoute(page: Page, location: string, extra?: Record<string, unknown>) {
-  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
+  await waitForHooks(page, 'push');
   await page.evaluate(
     ([l, e]) => {
       const w = window as unknown as { __pushResult?: unknown };
@@ -278,7 +278,7 @@ test('the tutorial style lists rows with the opening date and the progress', asy
   await startWith(page, asTeacher);
   await page.goto('/');
   await expect(page).toHaveURL(/\/home\/courses$/);
-  await page.waitForFunction(() => typeof window.__appTest?.pushPage === 'function');
+  await waitForHooks(page, 'pushPage');
   await page.evaluate(() => {
     void window.__appTest!.pushPage(
       'CourseSearchPage',

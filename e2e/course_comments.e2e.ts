@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, startWith, test } from './fixtures';
+import { expect, startWith, test, waitForHooks } from './fixtures';
 
 // The course detail's "留言" tab and purchase bar against the stand-in API:
 // comments page by page, sending with text and a picture, replying from the
@@ -34,7 +34,7 @@ async function openComments(page: Page) {
 }
 
 async function pushLocation(page: Page, location: string, extra?: Record<string, unknown>) {
-  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
+  await waitForHooks(page, 'push');
   await page.evaluate(([l, e]) => void window.__appTest!.push(l, e ?? undefined), [location, extra ?? null] as const);
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, startWith, test } from './fixtures';
+import { expect, startWith, test, waitForHooks } from './fixtures';
 import { twoFrames } from './push_helpers';
 
 // The course detail against the stand-in API: opening a course, playing its
@@ -68,7 +68,7 @@ test('a course card opens the detail with its title, then the lessons, and the f
 
 /** Opens a location above the current page, as a platform would. */
 async function pushLocation(page: Page, location: string, extra?: Record<string, unknown>) {
-  await page.waitForFunction(() => typeof window.__appTest?.push === 'function');
+  await waitForHooks(page, 'push');
   await page.evaluate(([l, e]) => void window.__appTest!.push(l, e ?? undefined), [location, extra ?? null] as const);
 }
 

@@ -28,8 +28,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ devApi }, use) => {
     await use(devApi.baseURL);
   },
-  // The navigator's hooks arrive in a chunk of their own, which may land after
-  // the load event; every tab of a test waits for them after opening or reloading the app.
+  // The test hooks arrive in chunks of their own, which may land after the
+  // load event; every tab of a test waits for them after opening or reloading the app.
   context: async ({ context }, use) => {
     context.on('page', waitForHooksAfterNavigation);
     await use(context);
@@ -62,8 +62,31 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
 export { expect };
 
+/**
+ * One hook of each group the app installs as it starts (each group arrives in
+ * a chunk of its own, after the load event as often as not): once these are
+ * there, so is every hook that is not a page's own.
+ */
+const START_UP_HOOKS = [
+  'push',
+  'emit',
+  'webpageShares',
+  'showSelectionSheet',
+  'openSquareCrop',
+  'liveMicrophoneTracks',
+  'liveRecorderTracks',
+  'generateRecordDoc',
+  'compressRecordImage',
+  'openRecordBlockEditor',
+];
+
+/** Waits until the app's test hooks offer every one of `names`. */
+export async function waitForHooks(page: Page, ...names: string[]): Promise<void> {
+  await page.waitForFunction((wanted) => wanted.every((name) => typeof window.__appTest?.[name] === 'function'), names);
+}
+
 function waitForHooksAfterNavigation(page: Page): void {
-  const hooks = () => page.waitForFunction(() => typeof window.__appTest?.push === 'function');
+  const hooks = () => waitForHooks(page, ...START_UP_HOOKS);
   const goto = page.goto.bind(page);
   page.goto = async (url, options) => {
     const response = await goto(url, options);

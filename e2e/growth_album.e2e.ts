@@ -2,7 +2,7 @@ import type { FrameLocator, Page } from '@playwright/test';
 import type { DevApiServer } from '../dev-api/server';
 import { GROWTH_ALBUM_HEIC } from '../dev-api/seed/tools_growth_album_data';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, test } from './fixtures';
+import { expect, test, waitForHooks } from './fixtures';
 import { pushGrowthReport, startSignedIn } from './growth_report_e2e_helpers';
 
 // "相册": the growth report as a page-turning album drawn by the app's own
@@ -26,7 +26,10 @@ async function openAlbum(page: Page, props: Record<string, unknown> = {}, starte
 }
 
 const album = (page: Page): FrameLocator => page.frameLocator('iframe[title="成长相册"]');
-const commands = (page: Page) => page.evaluate(() => window.__appTest!.growthAlbumCommands() as Logged[]);
+const commands = async (page: Page) => {
+  await waitForHooks(page, 'growthAlbumCommands');
+  return page.evaluate(() => window.__appTest!.growthAlbumCommands() as Logged[]);
+};
 const names = async (page: Page) => (await commands(page)).map((c) => c.name).filter((n) => n !== 'probe');
 const heicGets = (api: DevApiServer) => api.requests.filter((r) => r.method === 'GET' && r.url.startsWith(GROWTH_ALBUM_HEIC));
 

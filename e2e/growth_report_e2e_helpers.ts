@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { DevUser } from '../dev-api/dev_api_types';
-import { startWith } from './fixtures';
+import { startWith, waitForHooks } from './fixtures';
 
 // The growth report as both its e2e files open it: 张乐乐's term report,
 // pushed by name once the app is up.
@@ -22,7 +22,7 @@ export const GROWTH_REPORT_PROPS = {
 export async function startSignedIn(page: Page, user: DevUser, extra: Record<string, unknown> = {}) {
   await startWith(page, { consent: true, token: user.token, userInfo: user.info, extra });
   await page.goto('/');
-  await page.waitForFunction(() => typeof window.__appTest?.pushPage === 'function');
+  await waitForHooks(page, 'pushPage');
 }
 
 export async function pushGrowthReport(page: Page, props: Record<string, unknown> = {}) {

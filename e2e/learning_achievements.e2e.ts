@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, startWith, test } from './fixtures';
+import { expect, startWith, test, waitForHooks } from './fixtures';
 
 // The achievement page against the stand-in: badges and the next milestone,
 // the certificate kinds with the one-time true name, and the report choice.
@@ -11,7 +11,7 @@ const asAdmin = { consent: true, token: admin.token, userInfo: admin.info };
 
 /** Pushes a plain page by name without waiting for it to close. */
 async function pushPage(page: Page, name: string, props: object) {
-  await page.waitForFunction(() => typeof window.__appTest?.pushPage === 'function');
+  await waitForHooks(page, 'pushPage');
   await page.evaluate(([n, p]) => void window.__appTest!.pushPage(n as string, p as object, { navigator: 'root' }), [name, props] as const);
 }
 

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import { APP_PACKAGE_PATH } from '../dev-api/handlers/app_update';
 import type { DevApiServer } from '../dev-api/server';
-import { expect, startWith, test } from './fixtures';
+import { expect, startWith, test, waitForHooks } from './fixtures';
 
 // "关于我们": the version, the check against the stand-in, the browser's own
 // download without an installer, and with a test installer the download with
@@ -20,7 +20,7 @@ async function serverVersion(page: Page, body: Record<string, unknown>) {
 async function openAbout(page: Page) {
   await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
   await page.goto('/home/profile');
-  await page.waitForFunction(() => typeof window.__appTest?.setMethodHandler === 'function');
+  await waitForHooks(page, 'setMethodHandler');
   await page.getByTestId('profile-page').getByText('关于我们', { exact: true }).click();
   await expect(page.getByText('版本 4.0.2 (343)')).toBeVisible();
 }

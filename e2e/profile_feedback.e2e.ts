@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, startWith, test } from './fixtures';
+import { expect, startWith, test, waitForHooks } from './fixtures';
 import { localPng, makeJpegs } from './media_e2e_helpers';
 
 // "反馈与建议": the seeded history, the submit form's rules, three album photos
@@ -62,7 +62,7 @@ test('history, the form rules, three photos at once and the submission', async (
 test('the screenshot entry opens the form with the PNG attached and uploads it on submit', async ({ page }) => {
   await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
   await page.goto('/home/profile');
-  await page.waitForFunction(() => typeof window.__appTest?.callAppChannel === 'function');
+  await waitForHooks(page, 'callAppChannel');
   const path = await localPng(page, 'shot.png');
   await page.evaluate((p) => window.__appTest!.callAppChannel('ornid/screenshot_feedback', 'screenshotTaken', { path: p }), path);
   await page.getByTestId('screenshot-feedback-prompt').getByRole('button', { name: '提交反馈' }).click();

@@ -1,5 +1,5 @@
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, startWith, test } from './fixtures';
+import { expect, startWith, test, waitForHooks } from './fixtures';
 
 // "推荐APP给好友": either card offers both WeChat targets and shares the
 // registration page of the legacy API base.
@@ -9,7 +9,7 @@ const [, , PARENT] = seedUsers();
 test('the moments card offers both targets and shares the registration page', async ({ page }) => {
   await startWith(page, { consent: true, token: PARENT.token, userInfo: PARENT.info });
   await page.goto('/home/parent/profile');
-  await page.waitForFunction(() => typeof window.__appTest?.webpageShares === 'function');
+  await waitForHooks(page, 'webpageShares');
   await page.getByTestId('profile-page').getByText('推荐APP给好友', { exact: true }).click();
   await expect(page.getByRole('heading', { name: '分享APP' })).toBeVisible();
   await page.getByText('分享到朋友圈').click();

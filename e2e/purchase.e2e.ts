@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, startWith, test } from './fixtures';
+import { expect, startWith, test, waitForHooks } from './fixtures';
 import { providerConfirms, scriptPayment } from './purchase_helpers';
 
 // Buying against the stand-in: a course with three ways to buy and an
@@ -13,7 +13,7 @@ const [teacher, admin] = seedUsers();
 async function open(page: Page, user: typeof teacher): Promise<void> {
   await startWith(page, { consent: true, token: user.token, userInfo: user.info });
   await page.goto('/');
-  await page.waitForFunction(() => typeof window.__appTest?.scriptPayment === 'function');
+  await waitForHooks(page, 'scriptPayment');
 }
 
 /** Pushes a location and answers what its page pops with (the promise resolves when it closes). */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
-import { type StartState, startWith } from './fixtures';
+import { type StartState, startWith, waitForHooks } from './fixtures';
 
 // What the push SDK and WeChat would hand the app, through the test hooks.
 
@@ -13,7 +13,7 @@ type Hook = (...args: unknown[]) => void;
 export async function openApp(page: Page, state: StartState): Promise<void> {
   await startWith(page, state);
   await page.goto('/');
-  await page.waitForFunction(() => typeof window.__appTest?.pushMessage === 'function' && typeof window.__appTest?.launch === 'function');
+  await waitForHooks(page, 'pushMessage', 'launch');
 }
 
 /** One raw push map, as the SDK callback `eventName` would deliver it. */

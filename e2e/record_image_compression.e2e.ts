@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, waitForHooks } from './fixtures';
 
 // The upload image compressor with the real worker and the browser's codec.
 // Pictures are drawn in the page; the HEIC fixture (160 x 120, red above blue)
@@ -104,7 +104,7 @@ function installImageHelpers(): void {
 
 async function openCompressor(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => typeof window.__appTest?.['compressRecordImage'] === 'function');
+  await waitForHooks(page, 'compressRecordImage');
   await page.evaluate(installImageHelpers);
 }
 

@@ -1,6 +1,6 @@
 import type { CDPSession, Page, Route } from '@playwright/test';
 import { storedUploads } from '../dev-api/handlers/media_upload';
-import { expect, startWith, test } from './fixtures';
+import { expect, startWith, test, waitForHooks } from './fixtures';
 import { type FilePayload, makeJpegs } from './media_e2e_helpers';
 
 // Photos into a record block: picked from the device, compressed, uploaded one
@@ -16,7 +16,7 @@ async function openEditor(page: Page): Promise<void> {
   await startWith(page, { consent: true, token: 'demo-teacher-token', userInfo: TEACHER });
   await page.clock.install();
   await page.goto('/');
-  await page.waitForFunction(() => typeof window.__appTest?.openRecordBlockEditor === 'function');
+  await waitForHooks(page, 'openRecordBlockEditor');
   await page.evaluate(() => window.__appTest!.openRecordBlockEditor());
   await expect(page.getByText('观察实录：')).toBeVisible();
 }

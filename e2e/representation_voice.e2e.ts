@@ -5,7 +5,7 @@ import { seedToolsRecords } from '../dev-api/seed/tools_records';
 import { seedUsers } from '../dev-api/seed/users';
 import type { DevApiServer } from '../dev-api/server';
 import { readStoredText } from './app_state';
-import { expect, pauseClock, startWith, test } from './fixtures';
+import { expect, pauseClock, startWith, test, waitForHooks } from './fixtures';
 import { cameraLive, microphoneNotAskedYet } from './media_e2e_helpers';
 
 // Voice clips of a representation record (kind 16) with Chromium's fake
@@ -31,9 +31,7 @@ async function start(page: Page, options: { clock?: boolean; extra?: Record<stri
   await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info, extra: options.extra });
   if (options.clock !== false) await page.clock.install();
   await page.goto('/');
-  await page.waitForFunction(
-    () => typeof window.__appTest?.push === 'function' && typeof window.__appTest?.liveRecorderTracks === 'function',
-  );
+  await waitForHooks(page, 'push', 'liveRecorderTracks');
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
 }
 

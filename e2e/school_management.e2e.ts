@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, pauseClock, startWith, test } from './fixtures';
+import { expect, pauseClock, startWith, test, waitForHooks } from './fixtures';
 
 // School management against the stand-in: the class list by status with its
 // search, the class detail with its teachers and children, choosing a
@@ -13,7 +13,7 @@ type Account = typeof TEACHER;
 async function start(page: Page, account: Account) {
   await startWith(page, { consent: true, token: account.token, userInfo: account.info });
   await page.goto('/');
-  await page.waitForFunction(() => typeof window.__appTest?.pushPage === 'function');
+  await waitForHooks(page, 'pushPage');
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
 }
 

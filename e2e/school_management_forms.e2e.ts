@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, startWith, test } from './fixtures';
+import { expect, startWith, test, waitForHooks } from './fixtures';
 
 // The school management forms against the stand-in: adding and editing a
 // teacher with the classes they manage, freezing, removing and a new
@@ -14,7 +14,7 @@ type Account = typeof TEACHER;
 async function start(page: Page, account: Account) {
   await startWith(page, { consent: true, token: account.token, userInfo: account.info });
   await page.goto('/');
-  await page.waitForFunction(() => typeof window.__appTest?.pushPage === 'function');
+  await waitForHooks(page, 'pushPage');
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, pauseClock, startWith, test } from './fixtures';
+import { expect, pauseClock, startWith, test, waitForHooks } from './fixtures';
 import { localPng } from './media_e2e_helpers';
 
 // The screenshot prompt, with the native screenshot notices delivered through
@@ -14,7 +14,7 @@ async function start(page: Page) {
   await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
   await page.clock.install();
   await page.goto('/');
-  await page.waitForFunction(() => typeof window.__appTest?.callAppChannel === 'function');
+  await waitForHooks(page, 'callAppChannel');
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
   await page.evaluate(() => window.__appTest!.registerEchoPage('FeedbackPage'));
   await pauseClock(page);

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { JsonObject } from '../dev-api/dev_api_types';
 import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, pauseClock, startWith, test } from './fixtures';
+import { expect, pauseClock, startWith, test, waitForHooks } from './fixtures';
 
 // WeChat share diagnostics: the e2e build's allow-list names the demo teacher
 // (2001), whose shares are traced and shown after the return from WeChat.
@@ -18,7 +18,7 @@ async function shareRecord(page: Page, api: DevApiServer, user: typeof TEACHER, 
   await startWith(page, { consent: true, token: user.token, userInfo: user.info });
   await page.clock.install();
   await page.goto('/');
-  await page.waitForFunction(() => typeof window.__appTest?.reportLifecycle === 'function');
+  await waitForHooks(page, 'reportLifecycle');
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
   const record = records(api).find((r) => r['msgType'] === 2 && r['schoolId'] === '1001')!;
   await page.evaluate((id) => void window.__appTest!.push(`/tools/record-detail/${id}`, { msgType: 2 }), String(record['Id']));

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, pauseClock, startWith, test } from './fixtures';
+import { expect, pauseClock, startWith, test, waitForHooks } from './fixtures';
 
 // The avatar crop on photos made in the page: the square spans the shorter
 // side, moves only along the longer one, and "完成" gives it as a JPEG.
@@ -12,7 +12,7 @@ type CropResult = { settled: boolean; value?: { name: string; type: string; widt
 async function start(page: Page) {
   await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
   await page.goto('/');
-  await page.waitForFunction(() => typeof window.__appTest?.openSquareCrop === 'function');
+  await waitForHooks(page, 'openSquareCrop');
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
 }
 

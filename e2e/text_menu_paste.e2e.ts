@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, startWith, test } from './fixtures';
+import { expect, startWith, test, waitForHooks } from './fixtures';
 
 // The app's own text selection menu: paste replaces the selection, and an
 // empty clipboard is reported instead of pasting nothing.
@@ -7,7 +7,7 @@ import { expect, startWith, test } from './fixtures';
 const field = (page: Page) => page.getByRole('textbox', { name: '粘贴测试' });
 
 async function openField(page: Page, text: string): Promise<void> {
-  await page.waitForFunction(() => typeof window.__appTest?.showPasteField === 'function');
+  await waitForHooks(page, 'showPasteField');
   await page.evaluate((t) => window.__appTest!.showPasteField(t), text);
   await expect(field(page)).toBeVisible();
 }

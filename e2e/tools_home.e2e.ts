@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { OTHER_SCHOOL } from '../dev-api/seed/school';
 import { DEMO_SCHOOL, seedUsers } from '../dev-api/seed/users';
-import { expect, startWith, test } from './fixtures';
+import { expect, startWith, test, waitForHooks } from './fixtures';
 import { twoFrames } from './push_helpers';
 
 // The tools tab against the stand-in API: section order, pinned tools shown
@@ -178,7 +178,7 @@ test('a refused switch shows the server text and keeps the school', async ({ pag
 test('a user_session_changed event with a new name changes only the name on the card', async ({ page }) => {
   await openTools(page);
   await waitForCards(page);
-  await page.waitForFunction(() => typeof window.__appTest?.mergeUserInfo === 'function');
+  await waitForHooks(page, 'mergeUserInfo');
   await page.evaluate(() =>
     window.__appTest!.mergeUserInfo({ userName: '王老师（新）', userGroupName: '管理员', schoolName: '别的幼儿园' }),
   );

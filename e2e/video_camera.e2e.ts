@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { chromiumPath } from './chromium_path';
-import { expect, startWith, test } from './fixtures';
+import { expect, startWith, test, waitForHooks } from './fixtures';
 import { cameraLive } from './media_e2e_helpers';
 
 // The camera page with Chromium's fake camera (a still picture: red above
@@ -31,7 +31,7 @@ const MP4 = '/vod/fixtures/sample.mp4';
 const HLS = '/vod/fixtures/sample.m3u8';
 
 async function hooksReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => typeof window.__appTest?.openMediaCapture === 'function');
+  await waitForHooks(page, 'openMediaCapture');
 }
 
 async function openCamera(page: Page, allowVideo: boolean): Promise<void> {
@@ -352,7 +352,7 @@ test.describe('block attachments', () => {
     await startWith(page, { consent: true, token: 'demo-teacher-token', userInfo: TEACHER });
     await page.goto('/');
     await hooksReady(page);
-    await page.waitForFunction(() => typeof window.__appTest?.openRecordBlockEditor === 'function');
+    await waitForHooks(page, 'openRecordBlockEditor');
     await page.evaluate(() => window.__appTest!.openRecordBlockEditor());
     await page.getByText('图片/视频').click();
   });
@@ -393,7 +393,7 @@ test('a block takes a video picked from the album, uploads it and keeps its file
   await startWith(page, { consent: true, token: 'demo-teacher-token', userInfo: TEACHER });
   await page.goto('/');
   await hooksReady(page);
-  await page.waitForFunction(() => typeof window.__appTest?.openRecordBlockEditor === 'function');
+  await waitForHooks(page, 'openRecordBlockEditor');
   await page.evaluate(() => window.__appTest!.openRecordBlockEditor());
   await page.getByText('图片/视频').click();
   await page.getByTestId('media-action-item').filter({ hasText: '视频不可超过300秒' }).click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, startWith, test } from './fixtures';
+import { expect, startWith, test, waitForHooks } from './fixtures';
 import { providerConfirms, scriptPayment } from './purchase_helpers';
 
 // The VIP card page against the stand-in: the per-user cache, the owned
@@ -72,7 +72,7 @@ test('a card bought through its order form returns to the VIP page, which loads 
   await page.getByRole('button', { name: /畅听卡年卡 199/ }).click();
   await page.getByRole('button', { name: '199元 立即开通' }).click();
   await expect(page.getByRole('heading', { name: '购买畅听卡' })).toBeVisible();
-  await page.waitForFunction(() => typeof window.__appTest?.scriptPayment === 'function');
+  await waitForHooks(page, 'scriptPayment');
   await scriptPayment(page, { resultStatus: 9000 });
   await page.getByRole('button', { name: '提交订单' }).click();
   await providerConfirms(page, baseURL);

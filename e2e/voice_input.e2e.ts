@@ -3,7 +3,7 @@ import { seedUsers } from '../dev-api/seed/users';
 import type { DevApiServer } from '../dev-api/server';
 import { SPEECH_SIGN_PATH } from '../dev-api/handlers/speech';
 import { readStoredText } from './app_state';
-import { expect, startWith, test } from './fixtures';
+import { expect, startWith, test, waitForHooks } from './fixtures';
 import { microphoneNotAskedYet } from './media_e2e_helpers';
 
 // Live voice input on the kind 2 write page, with Chromium's fake microphone
@@ -30,9 +30,7 @@ async function microphoneFails(page: Page, state: PermissionState, errorName: st
 async function openWritePage(page: Page) {
   await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
   await page.goto('/');
-  await page.waitForFunction(
-    () => typeof window.__appTest?.push === 'function' && typeof window.__appTest?.liveMicrophoneTracks === 'function',
-  );
+  await waitForHooks(page, 'push', 'liveMicrophoneTracks');
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
   await page.evaluate(() => void window.__appTest!.push('/tools/vop/write', { msgType: 2, stuId: '5001' }));
   await expect(page.getByRole('button', { name: '保存', exact: true })).toBeVisible();

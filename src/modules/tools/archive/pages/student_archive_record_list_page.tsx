@@ -164,7 +164,7 @@ function ArchiveListBody({ state }: { state: StudentArchiveRecordListPageState; 
     if (!skeleton && state.loading) rows.push({ key: 'footer', estimate: 40, node: <ToolFooterLoading message="加载更多.." /> });
   }
   return (
-    <div className="record-list-page__body">
+    <div className="record-list-page__body" aria-busy={state.loading}>
       <AppPullToRefresh onRefresh={state.refresh} scrollRef={scrollRef}>
         <AppSkeleton enabled={skeleton}>
           <RecordVirtualRows rows={rows} scrollRef={scrollRef} paddingBottom={FLOATING_ROOM} />
