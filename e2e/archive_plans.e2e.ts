@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
+import { chooseWriteChild, saveStory, tapBack } from './record_write_e2e_helpers';
 
 // The child archive bag and the growth-archive plans against the stand-in:
 // the bag from the tools home, its snapshot, the class switch, the write
@@ -25,13 +26,12 @@ async function start(page: Page, account: Account = TEACHER) {
 }
 
 async function openBag(page: Page) {
-  await page.evaluate(() => void window.__appTest!.push('/tools/growth-record'));
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '软件工具' }).click();
+  await page.locator('[data-testid="tool-card"][data-title="儿童成长档案袋"]').click();
   await expect(bagPage(page)).toBeVisible();
 }
 
-async function back(page: Page) {
-  await page.evaluate(() => void window.__appTest!.pop());
-}
+const back = tapBack;
 
 /** Holds the answers of `fn` back until the returned function is called; `times` requests only. */
 async function holdAnswers(page: Page, fn: string, times = Number.POSITIVE_INFINITY) {
@@ -119,7 +119,10 @@ test('switching class while the first answer is held back shows only the new cla
   await expect(bag(page).getByText('小一班本月观察计划')).toHaveCount(0);
 });
 
-test('"写记录" → "大动作" opens the write page; a save reloads the bag three times, leaving without one none', async ({ page, api }) => {
+test('"写记录" opens the write page; a saved record reloads the bag three times and its figures, leaving without one none', async ({
+  page,
+  api,
+}) => {
   await start(page);
   await openBag(page);
   await expect(bag(page).locator('.archive-child-card')).toHaveCount(8);
@@ -131,13 +134,18 @@ test('"写记录" → "大动作" opens the write page; a save reloads the bag t
   const before = loads();
   await back(page);
   await expect(bag(page).locator('.archive-child-card')).toHaveCount(8);
-
-  await bagPage(page).getByRole('button', { name: '写记录' }).click();
-  await page.getByRole('dialog', { name: '选择记录类型' }).getByRole('button', { name: '大动作记录' }).click();
-  await expect(page.getByRole('heading', { name: '写大动作记录' })).toBeVisible();
   expect(loads()).toBe(before);
-  await page.evaluate(() => void window.__appTest!.pop(true));
+
+  const summary = bag(page).locator('.archive-class-summary');
+  await expect(summary).toContainText('1无记录儿童');
+  await bagPage(page).getByRole('button', { name: '写记录' }).click();
+  await page.getByRole('dialog', { name: '选择记录类型' }).getByRole('button', { name: '白描记录' }).click();
+  await chooseWriteChild(page, '孙安安');
+  await saveStory(page, '孙安安把积木搭成了一座桥。');
   await expect.poll(loads).toBe(before + 3);
+  await tapBack(page);
+  await expect(summary).toContainText('0无记录儿童');
+  await expect(bag(page).locator('.archive-child-card').filter({ hasText: '孙安安' })).toContainText('今日更新');
 });
 
 async function openPlans(page: Page) {

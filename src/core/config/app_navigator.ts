@@ -171,8 +171,11 @@ export class AppNavigator implements NavigatorViewSource {
     });
   }
 
-  /** Replaces the page on top; whoever waits for its result now waits for the new page's. */
-  replace(location: string, extra?: unknown): Promise<void> {
+  /**
+   * Replaces the page on top. With a `result`, whoever waited for the replaced
+   * page gets it at once; without one, they now wait for the new page's.
+   */
+  replace(location: string, extra?: unknown, result?: unknown): Promise<void> {
     return this.enqueueStarted(async () => {
       const target = await this.resolveTarget(location, extra);
       const top = this.root.at(-1);
@@ -182,8 +185,10 @@ export class AppNavigator implements NavigatorViewSource {
         return this.syncHistory();
       }
       const { rest, removedId } = this.withoutTop(this.root);
-      const waiter = removedId ? this.waiters.get(removedId) : undefined;
-      if (removedId) this.waiters.delete(removedId);
+      const handOn = result === undefined;
+      const waiter = removedId && handOn ? this.waiters.get(removedId) : undefined;
+      if (removedId && handOn) this.waiters.delete(removedId);
+      if (removedId && !handOn) this.results.set(removedId, result);
       this.root = rest;
       if (target.kind === 'tab' && this.openExistingShell(target, false)) {
         waiter?.(undefined);

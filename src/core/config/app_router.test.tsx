@@ -81,6 +81,22 @@ describe('the stack and history', () => {
     await expect(pushed).resolves.toBe('done');
   });
 
+  it('replaces a page with a result: its opener gets the result at once and the new page answers nobody', async () => {
+    await startAt('/home/courses');
+    const pushed = AppRouter.push('/tools/records');
+    let answered: unknown = 'waiting';
+    void pushed.then((value) => {
+      answered = value;
+    });
+    await AppRouter.replace('/tools/record-detail/5', { msgType: 1 }, true);
+    await expect(pushed).resolves.toBe(true);
+    expect(AppRouter.currentLocation).toBe('/tools/record-detail/5');
+    expect(AppRouter.getSnapshot().root).toHaveLength(2);
+    await AppRouter.pop('later');
+    expect(answered).toBe(true);
+    expect(AppRouter.getSnapshot().root).toHaveLength(1);
+  });
+
   it('replaces the top page by a named page and completes its wait with the given result at once', async () => {
     await startAt('/home/courses');
     registerPlainPage('ReplacedForm', () => null);

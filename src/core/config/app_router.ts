@@ -36,8 +36,9 @@ export class AppRouter {
   static go(location: string, extra?: unknown): Promise<void> {
     return current().go(location, extra);
   }
-  static replace(location: string, extra?: unknown): Promise<void> {
-    return current().replace(location, extra);
+  /** With a `result`, the replaced page's opener gets it at once; without one, it waits for the new page. */
+  static replace(location: string, extra?: unknown, result?: unknown): Promise<void> {
+    return current().replace(location, extra, result);
   }
   static pop(result?: unknown): Promise<boolean> {
     return current().pop(result);

@@ -65,7 +65,8 @@ export type WorkTaskWriteDeps = {
   showTip(text: string): void;
   showSuccess(text: string): void;
   pop(result?: unknown): Promise<unknown>;
-  replace(location: string, extra: JsonMap): Promise<void>;
+  /** With a `result`, the opener gets it at once (see AppRouter.replace). */
+  replace(location: string, extra: JsonMap, result?: unknown): Promise<void>;
   wait(ms: number): Promise<void>;
 };
 
@@ -101,7 +102,7 @@ function defaultDeps(): WorkTaskWriteDeps {
     showTip: (text) => showAppNotify(text),
     showSuccess: (text) => AppToast.showSuccess(text),
     pop: (result) => AppRouter.pop(result),
-    replace: (location, extra) => AppRouter.replace(location, extra),
+    replace: (location, extra, result) => AppRouter.replace(location, extra, result),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };
 }
@@ -452,6 +453,6 @@ export class WorkTaskWritePageState {
       await this.deps.pop(true);
       return;
     }
-    await this.deps.replace(`/tools/record-detail/${encodeURIComponent(savedId)}`, { msgType: this.msgType });
+    await this.deps.replace(`/tools/record-detail/${encodeURIComponent(savedId)}`, { msgType: this.msgType }, true);
   }
 }

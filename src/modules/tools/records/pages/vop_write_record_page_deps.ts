@@ -52,7 +52,8 @@ export type VopWriteRecordPageDeps = {
   createDraftWriter(key: string): ToolFormDraftWriter;
   emit(name: string, payload: JsonMap): void;
   pop(result?: unknown): Promise<unknown>;
-  replace(location: string, extra: JsonMap): Promise<void>;
+  /** With a `result`, the opener gets it at once (see AppRouter.replace). */
+  replace(location: string, extra: JsonMap, result?: unknown): Promise<void>;
   pushPage(name: string, props: object): void;
   hasPage(name: string): boolean;
   startWriteFormGuide(isStillTopmost: () => boolean): void;
@@ -83,7 +84,7 @@ export function defaultVopWriteRecordPageDeps(): VopWriteRecordPageDeps {
     createDraftWriter: (key) => new ToolFormDraftWriter(key),
     emit: (name, payload) => AppEventBus.emit(name, { payload }),
     pop: (result) => AppRouter.pop(result),
-    replace: (location, extra) => AppRouter.replace(location, extra),
+    replace: (location, extra, result) => AppRouter.replace(location, extra, result),
     pushPage: (name, props) => void AppRouter.pushPage(name, props),
     hasPage: (name) => plainPageFor(name) !== undefined,
     startWriteFormGuide: (isStillTopmost) => void OnboardingController.instance.maybeStartArchiveWriteFormGuide(isStillTopmost),

@@ -36,9 +36,9 @@ function stubLoads(overrides: Partial<Record<keyof typeof ToolService, unknown>>
 
 const pages: VopWriteRecordPageState[] = [];
 
-async function openPage(extra: JsonMap, msgType = 2): Promise<VopWriteRecordPageState> {
+async function openPage(extra: JsonMap, msgType = 2, openDetailByPush = false): Promise<VopWriteRecordPageState> {
   const state = new VopWriteRecordPageState(
-    { msgType, title: null, routeData: extra, openDetailByPush: false },
+    { msgType, title: null, routeData: extra, openDetailByPush },
     { isCurrentRoute: () => true, clearFocus: () => {} },
   );
   pages.push(state);
@@ -123,21 +123,27 @@ describe('saving', () => {
     expect(AppRouter.replace).not.toHaveBeenCalled();
   });
 
-  it('a new record cancels the pending draft write, clears the draft, announces itself and opens its detail page', async () => {
-    stubLoads().mockResolvedValue(OK({ msgId: 88 }));
-    const events: AppEvent[] = [];
-    const subscription = AppEventBus.stream.listen((event) => events.push(event));
-    const state = await openPage({ stuId: '5001' });
-    typeStory(state, '写完就保存');
-    await state.saveRecord(false);
-    state.dispose();
-    subscription.cancel();
-    expect(await ToolFormDraftService.load('vop_write_2')).toBeNull();
-    expect(events.map((e) => [e.name, e.payload])).toEqual([
-      ['tool_record_created', { msgType: 2, msgId: '88', draftId: '', asDraft: false }],
-    ]);
-    expect(AppRouter.replace).toHaveBeenCalledWith('/tools/record-detail/88', { msgType: 2, Id: '88' });
-  });
+  it.each([
+    ['from the records home, by the router with its id', false, [{ msgType: 2, Id: '88' }, undefined]],
+    ['from a page that waits for it, handing that page true at once', true, [{ msgType: 2 }, true]],
+  ])(
+    'a new record cancels the pending draft write, clears the draft, announces itself and opens its detail page %s',
+    async (_, byPush, args) => {
+      stubLoads().mockResolvedValue(OK({ msgId: 88 }));
+      const events: AppEvent[] = [];
+      const subscription = AppEventBus.stream.listen((event) => events.push(event));
+      const state = await openPage({ stuId: '5001' }, 2, byPush);
+      typeStory(state, '写完就保存');
+      await state.saveRecord(false);
+      state.dispose();
+      subscription.cancel();
+      expect(await ToolFormDraftService.load('vop_write_2')).toBeNull();
+      expect(events.map((e) => [e.name, e.payload])).toEqual([
+        ['tool_record_created', { msgType: 2, msgId: '88', draftId: '', asDraft: false }],
+      ]);
+      expect(AppRouter.replace).toHaveBeenCalledWith('/tools/record-detail/88', ...args);
+    },
+  );
 
   it('kind 16 refuses a video without a file id instead of dropping it', async () => {
     const save = stubLoads();

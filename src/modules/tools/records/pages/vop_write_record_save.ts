@@ -173,7 +173,7 @@ export class VopWriteRecordSave {
       deps.showSuccess('保存成功');
       await deps.pop(true);
     } else if (!asDraft && savedId !== '') {
-      if (page.openDetailByPush || page.draftId !== '') await deps.replace(location, { msgType: page.msgType });
+      if (page.openDetailByPush || page.draftId !== '') await deps.replace(location, { msgType: page.msgType }, true);
       else await deps.replace(location, { msgType: page.msgType, Id: savedId });
     } else {
       deps.showSuccess('保存成功');

@@ -1,0 +1,29 @@
+import { expect, type Page } from '@playwright/test';
+
+// The observation record write page as a user fills it: the child from the
+// class sheet, the story, and "保存" → "直接保存".
+
+const field = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^\\*?${label}`) });
+
+/** Chooses one child on the write page's child sheet. */
+export async function chooseWriteChild(page: Page, name: string): Promise<void> {
+  await field(page, '观察对象').click();
+  const sheet = page.getByRole('dialog', { name: '请选择班级儿童' });
+  await sheet.getByRole('checkbox').filter({ hasText: name }).click();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(field(page, '观察对象')).toContainText(name);
+}
+
+/** Writes the first story block and saves the record; the write page gives way to the record's detail. */
+export async function saveStory(page: Page, text: string): Promise<void> {
+  await page.locator('.record-block__text').first().fill(text);
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await page.getByRole('button', { name: '直接保存' }).last().click();
+  await expect(page).toHaveURL(/\/tools\/record-detail\/\d+/);
+}
+
+/** The app bar's back button of the page on top. */
+export async function tapBack(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '返回' }).last().click();
+}
