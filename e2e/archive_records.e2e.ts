@@ -16,16 +16,19 @@ const dispatchPage = (page: Page) => page.getByTestId('report-dispatch-page');
 const list = (page: Page) => page.getByTestId('report-dispatch-list');
 const viewer = (page: Page) => page.getByTestId('archive-records-page');
 
-async function openDispatch(page: Page, props: { title: string; dispatchType: number; msgType: number; actionText: string }) {
+/** From the tools tab: the "记录归档" tool, then the archive tile of the record-use hub. */
+async function openDispatch(page: Page, tile: '班级记录归档' | '教师记录归档') {
   await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
   await page.goto('/');
-  await waitForHooks(page, 'pushPage');
-  await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
-  await page.evaluate((p) => void window.__appTest!.pushPage('ToolReportDispatchPage', p), props);
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '软件工具' }).click();
+  await page.locator('[data-testid="tool-card"][data-title="记录归档"]').click();
+  await expect(page.getByTestId('record-use-tile')).toHaveText([/班级记录归档/, /教师记录归档/]);
+  await page.getByTestId('record-use-tile').filter({ hasText: tile }).click();
   await expect(dispatchPage(page)).toBeVisible();
+  await expect(dispatchPage(page).getByRole('heading', { name: tile })).toBeVisible();
 }
 
-const CLASS_ARCHIVE = { title: '班级记录归档', dispatchType: 1, msgType: 0, actionText: '获取归档文档' };
+const CLASS_ARCHIVE = '班级记录归档';
 
 async function chooseClass(page: Page, name: string) {
   await dispatchPage(page).getByRole('button', { name: '选择班级' }).click();
@@ -87,7 +90,7 @@ test('class archive: the first term and class, children with counts, the viewer 
 });
 
 test('teacher archive: teachers listed without a class row, the viewer with the table per class', async ({ page }) => {
-  await openDispatch(page, { title: '教师记录归档', dispatchType: 2, msgType: 0, actionText: '获取归档文档' });
+  await openDispatch(page, '教师记录归档');
   await expect(dispatchPage(page).getByRole('button', { name: '选择班级' })).toHaveCount(0);
   await expect(dispatchPage(page).getByRole('button', { name: '导出说明' })).toBeVisible();
   await list(page)

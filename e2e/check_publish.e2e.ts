@@ -30,6 +30,13 @@ async function openList(page: Page, config: Record<string, unknown>) {
   await expect(planCards(page).first()).toBeVisible();
 }
 
+/** From the tools tab, by the check tool's card. */
+async function openCard(page: Page, title: string) {
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '软件工具' }).click();
+  await page.locator(`[data-testid="tool-card"][data-title="${title}"]`).click();
+  await expect(planCards(page).first()).toBeVisible();
+}
+
 const listPage = (page: Page) => page.getByTestId('tool-check-list-page');
 const planCards = (page: Page) => listPage(page).locator('.tool-check-list-page__skeleton:not(.app-skeleton--on) .plan-card');
 const form = (page: Page) => page.getByTestId('tool-check-plan-publish-page');
@@ -71,7 +78,7 @@ test.describe('publishing a task', () => {
   }) => {
     api.faults.add({ match: { fn: 'showClassStudentList' }, delayMs: 500, times: 1 });
     await start(page);
-    await openList(page, WITH_TEMPLATES);
+    await openCard(page, '一日活动巡查');
     const listLoads = calls(api, 'getResPlanList').length;
     await listPage(page).getByRole('button', { name: '发布任务' }).click();
     await expect(form(page).locator('.app-skeleton--on').first()).toBeVisible();
@@ -132,6 +139,21 @@ test.describe('publishing a task', () => {
     expect(calls(api, 'getResPlanList').length).toBeGreaterThan(listLoads);
   });
 
+  test('the class hygiene card publishes with its own template', async ({ page, api }) => {
+    await start(page);
+    await openCard(page, '班级卫生巡查');
+    await listPage(page).getByRole('button', { name: '发布任务' }).click();
+    await expect(form(page).locator('.app-skeleton--on')).toHaveCount(0);
+    await expect(picker(form(page), '任务模板')).toContainText('班级卫生巡查');
+    await picker(form(page), '被观察班级').click();
+    await chooseOne(page, '小一班');
+    await expect(picker(form(page), '评估人')).toContainText('王老师');
+    await form(page).getByRole('textbox', { name: '任务名称' }).fill('卫生巡查');
+    await form(page).getByRole('button', { name: '发布', exact: true }).click();
+    await expect(execution(page).getByText('任务执行列表')).toBeVisible();
+    expect(calls(api, 'addResPlan')[0]?.fields).toMatchObject({ msgType: '33', observedIdList: '301', planName: '卫生巡查' });
+  });
+
   test('a tool observing persons picks them and the evaluators from the school users', async ({ page, api }) => {
     await start(page);
     await openList(page, { ...WITH_TEMPLATES, planObservedType: 2, observedUserType: 2 });
@@ -162,7 +184,7 @@ test.describe('publishing a task', () => {
 
 test.describe('a task detail', () => {
   async function openDetail(page: Page, name: string) {
-    await openList(page, WITH_TEMPLATES);
+    await openCard(page, '一日活动巡查');
     await planCards(page).filter({ hasText: name }).click();
     await expect(execution(page).getByText('任务执行列表')).toBeVisible();
     await execution(page).locator('.plan-summary-card').click();

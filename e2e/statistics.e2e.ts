@@ -19,6 +19,16 @@ async function open(page: Page, extra: Extra, user = ADMIN) {
   await expect(page.getByTestId('tool-statistics-page')).toBeVisible();
 }
 
+/** From the tools tab: the "数据统计" tool, then one tile of the statistics hub. */
+async function openFromHub(page: Page, tile: string, user = ADMIN) {
+  await startWith(page, { consent: true, token: user.token, userInfo: user.info });
+  await page.goto('/');
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '软件工具' }).click();
+  await page.locator('[data-testid="tool-card"][data-title="数据统计"]').click();
+  await page.getByTestId('record-use-tile').filter({ hasText: tile }).click();
+  await expect(page.getByTestId('tool-statistics-page').getByRole('heading', { name: tile })).toBeVisible();
+}
+
 const bundleCalls = (api: DevApiServer, fn = 'summarizeData') => api.requests.filter((r) => r.fn === fn);
 const statsPage = (page: Page) => page.getByTestId('tool-statistics-page');
 const table = (page: Page, name: string) => statsPage(page).getByRole('table', { name, exact: true });
@@ -51,12 +61,7 @@ const sectionTitles = (page: Page) =>
 
 test.describe('school statistics', () => {
   test('the first term, six tabs and the tables of the whole school in order', async ({ page, api }) => {
-    // Opened from the record-use hub's statistics entries.
-    await startWith(page, { consent: true, token: ADMIN.token, userInfo: ADMIN.info });
-    await page.goto('/');
-    await page.evaluate(() => void window.__appTest!.push('/tools/record-use', { title: '数据统计', type: 2 }));
-    await page.getByTestId('record-use-tile').filter({ hasText: '全园数据统计' }).click();
-    await expect(statsPage(page).getByRole('heading', { name: '全园数据统计' })).toBeVisible();
+    await openFromHub(page, '全园数据统计');
     await expect(page.getByTestId('stats-scope-card')).toHaveText('统计范围2024-2025学年第二学期  2025-02-17 至 2025-07-15');
     await expect(statsPage(page).getByText('按学期查询')).toBeVisible();
     await expect(statsPage(page).getByRole('tab')).toHaveText([
@@ -214,7 +219,7 @@ test('the teacher scope: the signed-in teacher first, then another teacher reloa
 });
 
 test('the workload view: the signed-in teacher, no tabs, no export, seven tables', async ({ page }) => {
-  await open(page, { title: '教师工作量', analysisType: 'teacher', statMode: 'workload' }, TEACHER);
+  await openFromHub(page, '教师工作量', TEACHER);
   await expect(statsPage(page).getByTestId('stats-workload-view')).toBeVisible();
   await expect(statsPage(page).locator('.stats-filter-tile', { hasText: '选择教师' })).toContainText('王老师');
   await expect(statsPage(page).getByRole('tab')).toHaveCount(0);

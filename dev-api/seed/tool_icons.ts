@@ -57,6 +57,8 @@ export const TOOL_ICON_ART: Readonly<Record<string, ToolIconArt>> = {
   news: { colour: '#E0533D', shapes: `<path ${line} d="M16 28v8h8l16 10V18L24 28z"/><path ${line} d="M46 26c2 3 2 9 0 12"/>` },
   // A folder: the children's growth archive.
   archive: { colour: '#8A6D3B', shapes: `<path ${line} d="M14 22v22h36V26H32l-4-4z"/>` },
+  // A box with a label: the record archives.
+  recordArchive: { colour: '#A0522D', shapes: `<path ${line} d="M14 18h36v8H14zM17 26h30v24H17z"/><path ${line} d="M27 34h10"/>` },
   // Bars: statistics.
   stats: { colour: '#7A5AF8', shapes: `<path ${line} d="M18 48V34M28 48V22M38 48V30M48 48V16M14 48h38"/>` },
   // A bulb: teaching strategies.
@@ -114,6 +116,7 @@ const ART_BY_TITLE: readonly (readonly [string, string])[] = [
   ['档案', 'archive'],
   ['数据看板', 'dashboard'],
   ['记录用途', 'recordUse'],
+  ['记录归档', 'recordArchive'],
   ['统计', 'stats'],
   ['策略', 'strategy'],
   ['素材', 'library'],

@@ -293,9 +293,29 @@ export const TOOL_HOME_SECTIONS = [
       { title: '活动记录', subTitle: '集体与区域活动', moduleType: 101, msgType: 14, historyNum: 11, TodayNum: 0 },
       { title: '工作任务', subTitle: '园所任务推进', moduleType: 111, msgType: 11, historyNum: 4, TodayNum: 0 },
       { title: '游戏观察', subTitle: '游戏推进记录', moduleType: 113, msgType: 21, historyNum: 3, TodayNum: 0 },
-      { title: '一日活动巡查', subTitle: '检查评价', IsGroup: 1, isPlan: 1, msgType: 31, tempMultiple: 1, historyNum: 5, TodayNum: 0 },
-      // The check tool cards, one per mode of the check list.
-      { title: '班级卫生巡查', subTitle: '按班级检查', IsGroup: 1, isPlan: 1, observedUserType: 1, msgType: 33, Id: 'c33' },
+      // The check tool cards, one per mode of the check list, each with the templates a task is published with.
+      {
+        title: '一日活动巡查',
+        subTitle: '检查评价',
+        IsGroup: 1,
+        isPlan: 1,
+        msgType: 31,
+        tempMultiple: 1,
+        historyNum: 5,
+        TodayNum: 0,
+        Id: 'c31',
+        msgTypeList: { list: [{ msgType: 31, msgTypeName: '一日活动巡查' }] },
+      },
+      {
+        title: '班级卫生巡查',
+        subTitle: '按班级检查',
+        IsGroup: 1,
+        isPlan: 1,
+        observedUserType: 1,
+        msgType: 33,
+        Id: 'c33',
+        msgTypeList: { list: [{ msgType: 33, msgTypeName: '班级卫生巡查' }] },
+      },
       {
         title: '晨午检检核',
         subTitle: '每日健康检查',
@@ -345,9 +365,11 @@ export const TOOL_HOME_SECTIONS = [
     title: '数据与资源',
     arrangement: 0,
     list: [
-      { title: '数据统计', subTitle: '记录统计', moduleType: 69, historyNum: 0, TodayNum: 0 },
+      // The statistics hub (the views by school, teacher, class and child, and the workload).
+      { title: '数据统计', subTitle: '记录统计', moduleType: 123, historyNum: 0, TodayNum: 0 },
       { title: '数据看板', subTitle: '本学期记录概览', moduleType: 130 },
-      { title: '记录用途', subTitle: '报告与归档', moduleType: 125 },
+      { title: '记录归档', subTitle: '按班级或教师归档', moduleType: 124 },
+      { title: '记录用途', subTitle: '记录报告', moduleType: 125 },
       { title: '教学策略', subTitle: '策略文章', moduleType: 4 },
       { title: '素材库', subTitle: '教学素材', typeId: '768' },
       { title: '班级管理', subTitle: '学校班级', moduleType: 0 },
