@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test, waitForHooks } from './fixtures';
+import { themePrimary } from './look_helpers';
 import { providerConfirms, scriptPayment } from './purchase_helpers';
 
 // The VIP card page against the stand-in: the per-user cache, the owned
@@ -63,7 +64,11 @@ test('"购买记录" lists the openings with the days added', async ({ page }) =
   await openVip(page, teacher);
   await page.getByRole('button', { name: '购买记录' }).click();
   await expect(page.getByText('畅听卡开通记录')).toBeVisible();
-  await expect(page.getByText('+30天')).toHaveCSS('color', 'rgb(47, 124, 246)');
+  // The added days and the timeline dots take the theme's primary colour.
+  const primary = await themePrimary(page);
+  expect(primary).toBe('rgb(7, 193, 96)');
+  await expect(page.getByText('+30天')).toHaveCSS('color', primary);
+  await expect(page.locator('.vip-history__dot').first()).toHaveCSS('background-color', primary);
   await expect(page.getByText('-3天')).toBeVisible();
 });
 

@@ -12,6 +12,7 @@ import { precacheLaunchImage } from './modules/other/launch_image';
 import { installPushForceLogoutBridge } from './modules/push/push_force_logout_bridge';
 import { installScreenshotFeedbackStartupHooks } from './shared/services/screenshot_feedback_startup_hooks';
 import { loadIconFont } from './shared/widgets/app_icon';
+import './core/config/app_base.css';
 
 // Nothing prints in a production build.
 if (import.meta.env.PROD && !AppSettings.testHooks) {

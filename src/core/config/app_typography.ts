@@ -20,6 +20,15 @@ export type AppTextTheme = {
 
 export type AppTextRole = keyof AppTextTheme;
 
+/**
+ * The app's one type face: the platform's sans-serif for Latin letters and
+ * digits, then its CJK sans faces. Stylesheets read it as var(--font-family-sans);
+ * the documents the app builds for its frames embed it.
+ */
+export const APP_FONT_FAMILY =
+  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, "Helvetica Neue", Arial, "PingFang SC", "Hiragino Sans GB", ' +
+  '"Noto Sans CJK SC", "Noto Sans SC", "Source Han Sans SC", "Microsoft YaHei", "WenQuanYi Micro Hei", sans-serif';
+
 function baseTextTheme(primaryText: string, secondaryText: string): AppTextTheme {
   const role = (fontSize: number, fontWeight: number, lineHeight: number, color: string): AppTextStyle => ({
     fontSize,
@@ -104,7 +113,7 @@ const ROLE_VARS: Record<AppTextRole, string> = {
 
 /** CSS custom properties of a text theme and the named sizes. */
 export function appTypographyCssVariables(theme: AppTextTheme): Record<string, string> {
-  const vars: Record<string, string> = {};
+  const vars: Record<string, string> = { '--font-family-sans': APP_FONT_FAMILY };
   for (const [name, size] of Object.entries(APP_TEXT_SIZES)) vars[`--text-${name}`] = `${size}px`;
   for (const role of Object.keys(ROLE_VARS) as AppTextRole[]) {
     const style = theme[role];

@@ -173,11 +173,25 @@ export function withOpacity(hex: string, opacity: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Math.round(opacity * 1000) / 1000})`;
 }
 
+/** `#RRGGBB` of `hex` laid over `base` at `amount` (0..1). */
+function mix(hex: string, base: string, amount: number): string {
+  const channel = (value: string, at: number) => Number.parseInt(value.replace('#', '').slice(at, at + 2), 16);
+  return `#${[0, 2, 4]
+    .map((at) => Math.round(channel(hex, at) * amount + channel(base, at) * (1 - amount)))
+    .map((value) => value.toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase()}`;
+}
+
 function lightColorScheme(accentColor: string): AppColorScheme {
   return {
     ...SEED_LIGHT,
     brightness: 'light',
     primary: accentColor,
+    // Containers of the accent are tints of it, with text dark enough to read on them.
+    primaryContainer: mix(accentColor, '#FFFFFF', 0.14),
+    onPrimaryContainer: mix(accentColor, '#000000', 0.5),
+    inversePrimary: mix(accentColor, '#FFFFFF', 0.6),
     secondary: accentColor,
     tertiary: '#FF9500',
     surface: '#FFFFFF',
@@ -193,6 +207,9 @@ function darkColorScheme(accentColor: string): AppColorScheme {
     ...SEED_DARK,
     brightness: 'dark',
     primary: accentColor,
+    primaryContainer: mix(accentColor, '#111111', 0.28),
+    onPrimaryContainer: mix(accentColor, '#FFFFFF', 0.35),
+    inversePrimary: mix(accentColor, '#000000', 0.6),
     secondary: accentColor,
     tertiary: '#FF9500',
     surface: '#111111',

@@ -1,9 +1,10 @@
+import { APP_FONT_FAMILY } from '#/core/config/app_typography';
 // The fixed document an introduction is shown in. Server HTML goes in as it
 // came; the frame that shows it runs no script (see the page's sandbox).
 
 const STYLE = `html,body{margin:0;padding:0;background:transparent;}
 body{padding:15px 15px 70px;color:#222;font-size:15px;line-height:1.65;word-break:break-word;overflow-wrap:break-word;
-font-family:-apple-system,BlinkMacSystemFont,"PingFang SC","Helvetica Neue",Arial,sans-serif;}
+font-family:${APP_FONT_FAMILY};}
 img,video{max-width:100%;height:auto;}
 p{margin:0 0 12px;}`;
 

@@ -75,6 +75,6 @@ describe('CourseCard', () => {
   it('reads the ribbon as 新课, and the status chip in its colours', () => {
     render(<CourseCard {...base} showNewBadge status="免费" />);
     expect(screen.getByRole('img', { name: '新课' })).toBeInTheDocument();
-    expect(screen.getByText('免费')).toHaveStyle({ color: '#18A058' });
+    expect(screen.getByText('免费')).toHaveStyle({ color: '#0E7A43' });
   });
 });

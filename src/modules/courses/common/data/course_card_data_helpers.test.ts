@@ -23,18 +23,37 @@ describe('course status text', () => {
 });
 
 describe('status chip colours', () => {
-  it.each<[string, boolean, string, string, string]>([
-    ['免费', false, '免费', '#18A058', '#EAF8F1'],
-    ['已开通', false, '已开通', '#2F6FED', '#EAF3FF'],
-    ['畅听卡专属', false, '畅听卡专属', '#DA8B17', '#FFF1DF'],
-    ['限时优惠', false, '限时优惠', '#E14D4D', '#FFECEC'],
-    ['¥99', false, '¥99', '#9B650E', '#FFF3D8'],
-    ['¥99', true, '¥99', '#FFD28A', '#4A3517'],
-    [' 免费 ', false, ' 免费 ', '#BFC4CC', '#F1F2F4'],
-    ['未开通', false, '未开通', '#BFC4CC', '#F1F2F4'],
-    ['', false, '无状态', '#BFC4CC', '#F1F2F4'],
-  ])('%j (dark %s)', (status, dark, label, color, background) => {
-    expect(statusChipStyle(status, dark)).toEqual({ label, color, background });
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const c = Number.parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const contrast = (a: string, b: string) => {
+    const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (high + 0.05) / (low + 0.05);
+  };
+
+  it.each<[string, boolean, string]>([
+    ['免费', false, '免费'],
+    ['已开通', false, '已开通'],
+    ['畅听卡专属', false, '畅听卡专属'],
+    ['限时优惠', false, '限时优惠'],
+    ['¥99', false, '¥99'],
+    ['¥99', true, '¥99'],
+    [' 免费 ', false, ' 免费 '],
+    ['未开通', false, '未开通'],
+    ['', false, '无状态'],
+  ])('%j (dark %s) reads as %j, legibly', (status, dark, label) => {
+    const chip = statusChipStyle(status, dark);
+    expect(chip.label).toBe(label);
+    expect(contrast(chip.color, chip.background)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('tells the statuses apart by colour', () => {
+    const colours = ['免费', '已开通', '畅听卡专属', '限时优惠', '¥99', '未开通'].map((status) => statusChipStyle(status, false).color);
+    expect(new Set(colours).size).toBe(colours.length);
   });
 });
 

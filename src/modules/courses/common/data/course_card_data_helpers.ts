@@ -98,17 +98,17 @@ export function statusChipStyle(status: string, dark: boolean): StatusChipStyle 
   const label = status === '' ? '无状态' : status;
   switch (status) {
     case '免费':
-      return { label, color: '#18A058', background: '#EAF8F1' };
+      return { label, color: '#0E7A43', background: '#EAF8F1' };
     case '已开通':
-      return { label, color: '#2F6FED', background: '#EAF3FF' };
+      return { label, color: '#2563D6', background: '#EAF3FF' };
     case '畅听卡专属':
-      return { label, color: '#DA8B17', background: '#FFF1DF' };
+      return { label, color: '#955B08', background: '#FFF1DF' };
     case '限时优惠':
-      return { label, color: '#E14D4D', background: '#FFECEC' };
+      return { label, color: '#C43737', background: '#FFECEC' };
   }
   // A known word with spaces around it is neither exact nor a price: grey.
   if (isPaidStatus(status)) {
-    return dark ? { label, color: '#FFD28A', background: '#4A3517' } : { label, color: '#9B650E', background: '#FFF3D8' };
+    return dark ? { label, color: '#FFD28A', background: '#4A3517' } : { label, color: '#8A590C', background: '#FFF3D8' };
   }
-  return { label, color: '#BFC4CC', background: '#F1F2F4' };
+  return { label, color: '#5F6672', background: '#F1F2F4' };
 }

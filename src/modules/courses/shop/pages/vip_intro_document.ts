@@ -1,3 +1,4 @@
+import { APP_FONT_FAMILY } from '#/core/config/app_typography';
 import DOMPurify from 'dompurify';
 
 // The document of a VIP card's introduction frame. The server's HTML is
@@ -66,7 +67,7 @@ const FRAME_SCRIPT = `(() => {
 })();`;
 
 const STYLE = `html,body{margin:0;padding:0;background:#ededed;}
-body{padding:12px;color:#222;font-size:18px;line-height:1.6;word-break:break-word;font-family:-apple-system,"PingFang SC",sans-serif;box-sizing:border-box;}
+body{padding:12px;color:#222;font-size:18px;line-height:1.6;word-break:break-word;font-family:${APP_FONT_FAMILY};box-sizing:border-box;}
 img{max-width:100%;height:auto;}
 .vip-video-wrapper{position:relative;width:100%;aspect-ratio:16/9;min-height:180px;border-radius:10px;overflow:hidden;background:#000 center/cover no-repeat;}
 .vip-video-wrapper video{width:100%;height:100%;object-fit:contain;}`;

@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { APP_FONT_FAMILY } from '#/core/config/app_typography';
 import { escapeHtml } from '../../data/system_message_data_helpers';
 
 // The document a system message is shown in. The server's HTML is cleaned
@@ -6,7 +7,7 @@ import { escapeHtml } from '../../data/system_message_data_helpers';
 // http(s) only and without a handle back to it.
 
 const STYLE = `html, body { margin: 0; padding: 0; background: transparent; }
-body { padding: 15px 15px 70px; color: #2a2a2a; font-size: 18px; line-height: 1.65; word-break: break-word; overflow-wrap: break-word; font-family: -apple-system, BlinkMacSystemFont, "PingFang SC", "Helvetica Neue", Arial, sans-serif; }
+body { padding: 15px 15px 70px; color: #2a2a2a; font-size: 18px; line-height: 1.65; word-break: break-word; overflow-wrap: break-word; font-family: ${APP_FONT_FAMILY}; }
 h3 { margin: 0; font-size: 20px; line-height: 1.45; }
 .time { padding: 10px 0px; color: #999; font-size: 12px; }
 img, video { max-width: 100%; height: auto; }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { APP_FONT_FAMILY } from '#/core/config/app_typography';
 import { ThemeConfig } from '#/core/config/theme_config';
 import {
   cssHexColor,
@@ -26,7 +27,7 @@ describe('narrativeReferenceDocument', () => {
     expect(narrativeReferenceDocument('<table><tr><td>一</td></tr></table>', colors, false)).toBe(
       '<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">\n' +
         '<style>body{margin:0;padding:15px 15px 50px;background:#f7f7f7;color:#191919;' +
-        'font:16px/1.6 -apple-system,BlinkMacSystemFont,"PingFang SC",sans-serif;word-break:break-word}img{max-width:100%;height:auto}</style>\n' +
+        `font:16px/1.6 ${APP_FONT_FAMILY};word-break:break-word}img{max-width:100%;height:auto}</style>\n` +
         '</head><body><table><tr><td>一</td></tr></table></body></html>\n',
     );
   });
@@ -54,6 +55,8 @@ describe('narrativeReferenceDocument', () => {
 
   it('a failed load: a bare body in the page colours', () => {
     const colors = narrativeReferenceColors(config.darkTheme);
-    expect(narrativeReferenceFailureDocument(colors)).toBe('<body style="background:#000000;color:#ededed">暂无内容</body>');
+    expect(narrativeReferenceFailureDocument(colors)).toBe(
+      `<body style="background:#000000;color:#ededed;font-family:${APP_FONT_FAMILY.replace(/"/g, "'")}">暂无内容</body>`,
+    );
   });
 });

@@ -1,3 +1,4 @@
+import { APP_FONT_FAMILY } from '#/core/config/app_typography';
 import type { AppThemeData } from '#/core/config/theme_config';
 
 // The document a narrative reference's server HTML is shown in: the page's
@@ -50,7 +51,7 @@ export function narrativeReferenceDocument(html: string, colors: NarrativeRefere
   return (
     '<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">\n' +
     `<style>body{margin:0;padding:15px 15px 50px;background:${colors.background};color:${colors.text};` +
-    'font:16px/1.6 -apple-system,BlinkMacSystemFont,"PingFang SC",sans-serif;word-break:break-word}img{max-width:100%;height:auto}' +
+    `font:16px/1.6 ${APP_FONT_FAMILY};word-break:break-word}img{max-width:100%;height:auto}` +
     `${narrativeReferenceDarkRules(colors, dark)}</style>\n` +
     `</head><body>${html.trim() === '' ? EMPTY_TEXT : html}</body></html>\n`
   );
@@ -58,5 +59,5 @@ export function narrativeReferenceDocument(html: string, colors: NarrativeRefere
 
 /** What a failed load shows. */
 export function narrativeReferenceFailureDocument(colors: NarrativeReferenceColors): string {
-  return `<body style="background:${colors.background};color:${colors.text}">${EMPTY_TEXT}</body>`;
+  return `<body style="background:${colors.background};color:${colors.text};font-family:${APP_FONT_FAMILY.replace(/"/g, "'")}">${EMPTY_TEXT}</body>`;
 }

@@ -28,8 +28,8 @@ export function NarrativeAnalysisReferences({
             borderRadius: 12,
             padding: '3px 10px',
             fontSize: 12,
-            color: 'var(--color-primary)',
-            background: 'var(--color-primary-container, rgba(0, 0, 0, 0.05))',
+            color: 'var(--color-on-primary-container)',
+            background: 'var(--color-primary-container)',
           }}
         >
           {trimmedText(reference['name'])}
