@@ -146,8 +146,8 @@ const listPage = (page: Page) => page.getByTestId('student-archive-record-list-p
 async function openChildArchive(page: Page, name: string) {
   await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
   await page.goto('/');
-  await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
-  await page.evaluate(() => void window.__appTest!.push('/tools/growth-record'));
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '软件工具' }).click();
+  await page.locator('[data-testid="tool-card"][data-title="儿童成长档案袋"]').click();
   await page.locator('.archive-child-card').filter({ hasText: name }).first().click();
   await expect(listPage(page).getByText(`${name}的档案袋`).first()).toBeVisible();
 }
@@ -172,6 +172,19 @@ test('a child card opens the archive list: filters, counters, the entry, units o
   await list.getByText('我写的').click();
   await expect(page.getByText('我写的记录').first()).toBeVisible();
   await expect.poll(() => calls(api, 'getMyArchiveRecordList').at(-1)?.fields).toMatchObject({ stuId: '5002', msgTypeId: '5' });
+});
+
+test('"查看档案" under the period "全部" opens the growth report', async ({ page, api }) => {
+  await openChildArchive(page, '吴朵朵');
+  await expect(listPage(page).getByRole('button', { name: '全部', exact: true })).toBeVisible();
+  await listPage(page)
+    .getByRole('button', { name: /吴朵朵的成长档案袋/ })
+    .click();
+  await expect(page.getByRole('heading', { name: '吴朵朵的成长档案袋' })).toBeVisible();
+  // The album shows the loaded report; a refused load shows its failure instead.
+  await expect(page.locator('iframe')).toBeVisible();
+  await expect(page.getByText('成长报告加载失败')).toHaveCount(0);
+  expect(calls(api, 'stuSynthesisReport').at(-1)?.fields).toMatchObject({ student_id: '5002', startTime: '', endTime: '' });
 });
 
 test('the next page loads on scroll', async ({ page, api }) => {

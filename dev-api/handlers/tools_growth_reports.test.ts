@@ -3,10 +3,11 @@ import { startDevApi } from '../test_client';
 
 const { call, post, send } = startDevApi();
 
-const report = (reportType: number, token?: string) =>
+const TERM = { startTime: '2025-02-17', endTime: '2025-07-15' };
+const report = (reportType: number, token?: string, period = TERM) =>
   post(
     'Index/index/module/vopNewV4/crudType/select/selectFn/stuSynthesisReport/controllerVersion/V3_9_5',
-    { developId: 1, quitType: 1, reportType, startTime: '2025-02-17', endTime: '2025-07-15', student_id: '5001' },
+    { developId: 1, quitType: 1, reportType, ...period, student_id: '5001' },
     token,
   );
 
@@ -22,6 +23,11 @@ describe('growth report stand-in', () => {
     expect(Array.isArray((await report(226)).data.Directory)).toBe(true);
     const clip = await send('GET', JSON.parse(answer.data.msgList_16[0].content).sound[0]);
     expect(clip.status).toBe(200);
+  });
+
+  it('answers the period "全部" (empty bounds) with the report', async () => {
+    const answer = await report(0, undefined, { startTime: '', endTime: '' });
+    expect(answer).toMatchObject({ status: 1, reportType: '0' });
   });
 
   it('lists report templates without the class records, which come from the write template', async () => {

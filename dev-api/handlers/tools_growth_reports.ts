@@ -93,7 +93,8 @@ export const toolsGrowthReportsFeature: DevFeature = {
         // The server names its report type beside the data, as text.
         return { ...ok(data), reportType: String(reportType) };
       },
-      { required: ['reportType', 'student_id', 'startTime', 'endTime'] },
+      // Empty bounds ("全部") ask for the whole time the child has records.
+      { required: ['reportType', 'student_id'] },
     );
 
     api.index(
