@@ -89,4 +89,8 @@ test('a related product replaces the page; a limit reached reads 限购商品; b
   await scriptPayment(page, { resultStatus: 9000 });
   await page.getByRole('button', { name: '提交订单' }).click();
   await expect(page).toHaveURL(/\/profile\/orders\/T[0-9A-Z]+$/);
+  const card = page.getByRole('region', { name: '商品信息' });
+  await expect(card.getByText('实物商品')).toBeVisible();
+  await expect(card.getByText('课程', { exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '去学习' })).toHaveCount(0);
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, startWith, test, waitForHooks } from './fixtures';
+import { expect, startWith, test } from './fixtures';
 
 // "地摊" against the stand-in: three tabs that page near their end, deleting
 // a bought order (refused while under way), shelving without a reload and
@@ -10,9 +10,8 @@ const [teacher] = seedUsers();
 
 async function openIdleGoods(page: Page): Promise<void> {
   await startWith(page, { consent: true, token: teacher.token, userInfo: teacher.info });
-  await page.goto('/');
-  await waitForHooks(page, 'pushPage');
-  void page.evaluate(() => window.__appTest!.pushPage('IdleGoodsPage', {})).catch(() => undefined);
+  await page.goto('/home/profile');
+  await page.getByText('我的地摊', { exact: true }).click();
   await expect(page.getByRole('heading', { name: '地摊' })).toBeVisible();
 }
 

@@ -77,12 +77,13 @@ test('a message opens as a document: title escaped, body cleaned, no script run,
 
 test('course targets open the course route; another module and a body in a map open the detail', async ({ page }) => {
   await openMessages(page);
-  await rows(page).nth(1).click();
-  await expect(page).toHaveURL(/\/course\/detail\/12$/);
-  await page.goBack();
-  await rows(page).nth(2).click();
-  await expect(page).toHaveURL(/\/course\/detail\/12$/);
-  await page.goBack();
+  for (const n of [1, 2]) {
+    await rows(page).nth(n).click();
+    await expect(page).toHaveURL(/\/course\/detail\/1031$/);
+    await expect(page.getByText('科学探究第1课').first()).toBeVisible();
+    await expect(page.getByText('课程不存在')).toHaveCount(0);
+    await page.goBack();
+  }
 
   await expect(rows(page).nth(3)).toContainText('课程更新：新增 3 节绘本课。');
   await rows(page).nth(3).click();

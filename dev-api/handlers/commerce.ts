@@ -280,16 +280,7 @@ function orderDetail(req: DevRequest, db: DevDb) {
   const { price: _p, ...courseData } = course as Record<string, unknown>;
   return ok({
     courseData,
-    orderData: {
-      out_trade_no: order.id,
-      waresTitle: order.title,
-      total_fee: yuan(order.totalFen),
-      pay_type: 'ALI',
-      create_time: order.createTime,
-      time_end: order.paidTime,
-      state: order.state,
-      personNum: order.quantity,
-    },
+    orderData: { ...orderRecord(order), time_end: order.paidTime },
   });
 }
 

@@ -19,6 +19,8 @@ export function seedUsers(): DevUser[] {
         userCode: 'MP2001',
         usergroupId: '4',
         userGroupName: '教师',
+        // The second-hand goods ("我的地摊") are switched on for this account.
+        showIdleGoods: 'Open',
         ...DEMO_SCHOOL,
       },
     },
