@@ -104,7 +104,7 @@ module.exports = {
     webpackConfig: { fileName: '.dependency-cruiser.resolve.cjs' },
     tsPreCompilationDeps: true,
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '^e2e/fixtures/' },
+    exclude: { path: '^(e2e/fixtures|dev-api/seed/media)/' },
     enhancedResolveOptions: {
       extensions: ['.ts', '.tsx', '.js', '.json'],
       conditionNames: ['import', 'require', 'node', 'default', 'types'],

@@ -1,11 +1,20 @@
-import type { DevApi, DevRaw } from './dev_api_types';
+import { readFileSync } from 'node:fs';
+import type { DevApi, DevHandler, DevRaw } from './dev_api_types';
+import { rangeReply, SEED_MEDIA_DIR, VOD_FIXTURE_BASE } from './handlers/media_video';
+import { silentWav } from './handlers/tools_record_detail_replies';
 
-// Pictures of the seeded data: every image path the seeds name on this origin
-// is answered with a small drawn picture, so the demo shows photos instead of
-// broken images. Only the seeded paths: an upload that was never stored still
-// answers 404.
+// Media of the seeded data: every picture, video and voice clip path the seeds
+// name on this origin is answered with real content of its kind (a small drawn
+// picture, the committed test video, a silent clip), so the demo never shows a
+// broken image or a dead player. Only the seeded paths: an upload that was
+// never stored still answers 404.
 
-const IMAGE = /\.(jpe?g|png|webp|gif)$/i;
+const IMAGE = /\.(jpe?g|png|webp|gif|svg)$/i;
+const PHOTO = /\.(jpe?g|png|webp|gif)$/i;
+const VIDEO = /\.mp4$/i;
+const PLAYLIST = /\.m3u8$/i;
+const CLIP = /\.wav$/i;
+const MEDIA = /\.(jpe?g|png|webp|gif|svg|heic|mp4|m3u8|ts|wav|mp3|m4a|aac|pdf)$/i;
 
 /** A plain coloured picture with a label, as SVG. */
 export function seedPicture(label: string, hue: number, width = 320, height = 240): DevRaw {
@@ -19,13 +28,21 @@ export function seedPicture(label: string, hue: number, width = 320, height = 24
   };
 }
 
-/** The image paths on this origin that a seed names anywhere, JSON text included. */
-export function seededImagePaths(seed: unknown): string[] {
-  const paths = new Set<string>();
+/** The test video's own HLS playlist, with its segments at their addresses on this origin. */
+function samplePlaylist(): string {
+  return readFileSync(`${SEED_MEDIA_DIR}sample.m3u8`, 'utf8').replace(/^(sample\d+\.ts)$/gm, `${VOD_FIXTURE_BASE}/$1`);
+}
+
+/** The media addresses a seed names anywhere: fields, JSON text and the src of rich text. */
+export function seededMediaAddresses(seed: unknown): string[] {
+  const found = new Set<string>();
   const walk = (value: unknown): void => {
     if (typeof value === 'string') {
       const text = value.trim();
-      if (IMAGE.test(text) && !/^[a-z][a-z0-9+.-]*:|^\/\//i.test(text)) paths.add(`/${text.replace(/^\/+/, '')}`);
+      for (const match of text.matchAll(/\s(?:src|poster)\s*=\s*["']([^"']+)["']/gi)) found.add(match[1].trim());
+      // A picture list may come as one comma-separated text.
+      const parts = text.split(',').map((part) => part.trim());
+      if (parts.every((part) => MEDIA.test(part.split(/[?#]/)[0]) && !/\s/.test(part))) for (const part of parts) found.add(part);
       else if (/^[[{]/.test(text)) {
         try {
           walk(JSON.parse(text));
@@ -37,7 +54,46 @@ export function seededImagePaths(seed: unknown): string[] {
     else if (typeof value === 'object' && value !== null) Object.values(value).forEach(walk);
   };
   walk(seed);
-  return [...paths].sort();
+  return [...found].sort();
+}
+
+const isLocal = (address: string) => !/^[a-z][a-z0-9+.-]*:|^\/\//i.test(address);
+
+/** A seeded address as a path on this origin ("a\\b.png" and "a/b.png" are "/a/b.png"), or null for another host. */
+export function seedMediaPath(address: string): string | null {
+  if (!isLocal(address)) return null;
+  return `/${address.replaceAll('\\', '/').replace(/^\/+/, '')}`.split(/[?#]/)[0];
+}
+
+/** The photo paths on this origin that a seed names anywhere, JSON text included. */
+export function seededImagePaths(seed: unknown): string[] {
+  return [
+    ...new Set(
+      seededMediaAddresses(seed)
+        .map(seedMediaPath)
+        .filter((path): path is string => path !== null && PHOTO.test(path)),
+    ),
+  ].sort();
+}
+
+/** An answer for each seeded media path: a picture, the test video or its playlist, a silent clip. */
+export function seedMediaRoutes(seed: unknown): [string, DevHandler][] {
+  const routes: [string, DevHandler][] = [];
+  const paths = [...new Set(seededMediaAddresses(seed).map(seedMediaPath))].filter((p): p is string => p !== null).sort();
+  for (const [i, path] of paths.entries()) {
+    if (IMAGE.test(path)) routes.push([path, () => seedPicture(`照片 ${i + 1}`, (i * 47) % 360)]);
+    else if (VIDEO.test(path))
+      routes.push([
+        path,
+        (req) => rangeReply(readFileSync(`${SEED_MEDIA_DIR}sample.mp4`), 'video/mp4', String(req.headers['range'] ?? '')),
+      ]);
+    else if (PLAYLIST.test(path)) routes.push([path, () => ({ raw: samplePlaylist(), contentType: 'application/vnd.apple.mpegurl' })]);
+    else if (CLIP.test(path)) {
+      const seconds = Number(/_(\d+)s\.\w+$/.exec(path)?.[1] ?? 3);
+      routes.push([path, () => ({ contentType: 'audio/wav', raw: silentWav(seconds), headers: { 'Cache-Control': 'no-cache' } })]);
+    }
+  }
+  return routes;
 }
 
 export function serveSeedPictures(api: DevApi, seed: unknown): void {

@@ -19,6 +19,7 @@ import type {
 } from './dev_api_types';
 import { features } from './handlers';
 import { SPEECH_SOCKET_PATH } from './handlers/speech';
+import { seedMediaRoutes } from './seed_pictures';
 import { DevSpeechSockets, type SpeechSocketFault } from './speech_socket';
 import { seedUsers } from './seed/users';
 
@@ -111,6 +112,8 @@ export class DevApiServer {
     };
     for (const feature of this.featureList) feature.register(api);
     this.reset();
+    // Seeded media that no feature serves itself get real content of their kind.
+    for (const [path, handler] of seedMediaRoutes(this.db)) if (!this.rawRoutes.has(`GET ${path}`)) api.raw('GET', path, handler);
     this.server = createServer((req, res) => this.handleRequest(req, res));
     this.server.on('upgrade', (req, socket, head) => {
       if (!this.handleUpgrade(req, socket, head)) socket.destroy();

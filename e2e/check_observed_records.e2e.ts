@@ -94,10 +94,6 @@ test('ratings page on scroll; a saved record reloads the list, which keeps its r
 });
 
 test('records covering several children open the check report by name', async ({ page }) => {
-  // The report's "//" picture is on another host.
-  await page.route('https://img.miaopuji.test/**', (route) =>
-    route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg"/>' }),
-  );
   await start(page);
   await openRatings(page, { config: { ...HEALTH, tempMultiple: 1 }, observedUserId: '5001', msgTypeList: [43] });
   await expect(summary(page)).toBeVisible();

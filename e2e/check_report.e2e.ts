@@ -15,16 +15,6 @@ const reportPage = (page: Page) => page.getByTestId('tool-check-report-page');
 const card = (page: Page) => reportPage(page).locator('.tool-check-report-page__list');
 const bar = (page: Page) => reportPage(page).locator('.tool-check-report-page__bar');
 
-/** The "//" picture lives on another host: answered here so nothing leaves the machine. */
-async function answerRemotePictures(page: Page) {
-  await page.route('https://img.miaopuji.test/**', (route) =>
-    route.fulfill({
-      contentType: 'image/svg+xml',
-      body: '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="3"><rect width="4" height="3" fill="#ccc"/></svg>',
-    }),
-  );
-}
-
 /** A one-finger pull down from the top of the report, a step a frame as a finger moves. */
 async function pullDown(page: Page, within = reportPage(page)) {
   const box = (await within.locator('.app-ptr__scroll').boundingBox())!;
@@ -70,7 +60,6 @@ async function openReport(page: Page, props: Record<string, unknown> = REPORT_PR
 }
 
 test('a person\'s "成长报告" opens the report: the terms, the form request, then every kind of block', async ({ page, api }) => {
-  await answerRemotePictures(page);
   api.faults.add({ match: { path: 'Share/newReportData' }, delayMs: 600, times: 1 });
   await startCheckTools(page, ADMIN);
   await page.evaluate((extra) => void window.__appTest!.push('/tools/check-list', extra), INSPECTION);
@@ -133,9 +122,9 @@ test('a person\'s "成长报告" opens the report: the terms, the form request, 
   await images.first().scrollIntoViewIfNeeded();
   await expect(images).toHaveCount(2);
   const sources = await images.evaluateAll((all) => all.map((img) => (img as HTMLImageElement).src));
-  expect(sources[0]).toBe('https://img.miaopuji.test/report/cover.jpg');
-  expect(new URL(sources[1] ?? '').pathname).toMatch(/\/upload\/check_report\/photo_1\.jpg$/);
-  await expect.poll(() => images.nth(1).evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  expect(sources.map((source) => new URL(source).pathname)).toEqual(['/upload/check_report/cover.jpg', '/upload/check_report/photo_1.jpg']);
+  for (const n of [0, 1])
+    await expect.poll(() => images.nth(n).evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
 
   const video = card(page).locator('.report-block[data-block="video"]');
   await video.scrollIntoViewIfNeeded();
@@ -144,7 +133,6 @@ test('a person\'s "成长报告" opens the report: the terms, the form request, 
 });
 
 test('"转发" shares the report page, "导出成 Word" names the desktop site and a pull reloads without the terms', async ({ page, api }) => {
-  await answerRemotePictures(page);
   await startCheckTools(page, ADMIN);
   await openReport(page, { ...REPORT_PROPS, classId: '', planId: '' });
   await expect(card(page).getByText(/一日活动巡查报告$/)).toBeVisible();
@@ -190,7 +178,6 @@ test("a private task's report refused to another teacher shows the refusal and n
 });
 
 test('a transport failure reads "报告加载失败，请下拉重试" and a pull brings the report', async ({ page }) => {
-  await answerRemotePictures(page);
   let failed = false;
   await page.route('**/Share/newReportData', async (route) => {
     if (failed) return route.fallback();
@@ -228,7 +215,6 @@ test.describe('rating statistics', () => {
   }
 
   test('the example: totals, averages and the average total; "评估报告" opens that template\'s report', async ({ page, api }) => {
-    await answerRemotePictures(page);
     api.faults.add({ match: { fn: 'getObservedRecordData' }, delayMs: 500, times: 1 });
     await startCheckTools(page, TEACHER);
     await openRatings(page);

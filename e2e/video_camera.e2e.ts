@@ -400,7 +400,7 @@ test('a block takes a video picked from the album, uploads it and keeps its file
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '选择更多照片' }).first().click();
   // The video just picked comes back selected.
-  await (await chooser).setFiles(resolve('e2e/fixtures/video/sample.mp4'));
+  await (await chooser).setFiles(resolve('dev-api/seed/media/sample.mp4'));
   await page.getByRole('button', { name: '上传(1)' }).click();
   const { uploadedVideos } = await import('../dev-api/handlers/media_video');
   await expect.poll(() => uploadedVideos(api.db).length).toBe(1);

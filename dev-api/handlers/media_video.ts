@@ -14,8 +14,9 @@ export const VOD_UPLOAD_BASE = '/vod/upload';
 export const VOD_PLAY_PATH = '/vod/play';
 export const VOD_FIXTURE_BASE = '/vod/fixtures';
 
-// Test videos, served from the project folder the stand-in runs in.
-const FIXTURE_DIR = resolve(process.env.DEV_VOD_FIXTURE_DIR ?? 'e2e/fixtures/video');
+/** The committed test video, as MP4 and as HLS (made by seed/media/make_media.sh), in the folder the stand-in runs in. */
+export const SEED_MEDIA_DIR = `${resolve('dev-api/seed/media')}/`;
+const FIXTURE_DIR = resolve(process.env.DEV_VOD_FIXTURE_DIR ?? SEED_MEDIA_DIR);
 
 const TYPES: Record<string, string> = {
   '.mp4': 'video/mp4',

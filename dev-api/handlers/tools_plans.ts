@@ -18,7 +18,14 @@ import {
 } from '../seed/tools_plans';
 import { CHECK_LIST_KINDS } from '../seed/tools_check';
 import { serveSeedPictures } from '../seed_pictures';
-import { checkReportBlocks, RATING_EXAMPLE_KIND, REPORT_LOCAL_IMAGE, ratingExampleRow, ratingRow } from '../seed/tools_check_report';
+import {
+  checkReportBlocks,
+  RATING_EXAMPLE_KIND,
+  REPORT_COVER_IMAGE,
+  REPORT_LOCAL_IMAGE,
+  ratingExampleRow,
+  ratingRow,
+} from '../seed/tools_check_report';
 import { checkWriteTemplate, checkWriteTree, REFUSED_TEMPLATE_KINDS, savedObservedIds, savedRecordTime } from '../seed/tools_check_write';
 import { demoCount, found, intOf, isAdmin, paginate, requireOwnSchool, session } from './tool_access';
 import { childObservationRecords } from './tools_records';
@@ -132,7 +139,7 @@ function registerCheckPlans(api: DevApi) {
     { required: ['msgType'] },
   );
 
-  serveSeedPictures(api, [REPORT_LOCAL_IMAGE]);
+  serveSeedPictures(api, [REPORT_COVER_IMAGE, REPORT_LOCAL_IMAGE]);
   api.named(
     'Share/newReportData',
     (req, db) => {

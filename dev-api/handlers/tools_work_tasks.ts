@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { chinaNow } from '../seed/tools_records';
 import { serveSeedPictures } from '../seed_pictures';
 import { DevFailure, field, jsonField, nextId, ok } from '../dev_api_replies';
@@ -246,7 +247,7 @@ export const toolsWorkTasksFeature: DevFeature = {
     serveSeedPictures(api, toolWorkTasksState({ collections: {} } as DevDb));
     // The tent game's media as real files (its missing picture answers 404), after the drawn seed pictures.
     const file = (name: string, contentType: string) => () => ({
-      raw: readFileSync(new URL(`../seed/export_media/${name}`, import.meta.url)),
+      raw: readFileSync(resolve('dev-api/seed/export_media', name)),
       contentType,
     });
     api.raw('GET', `/${EXPORT_MEDIA.photo}`, file('tent_photo.jpg', 'image/jpeg'));

@@ -71,7 +71,7 @@ export function seedVipGroups(now = Date.now()) {
           price: JSON.stringify({ valency: { price: '¥120元' }, renew_price: { price: '96' } }),
           introduce:
             '<h3>续费畅听卡</h3><p>一年畅听全部课程。</p><video src="/vod/fixtures/sample.mp4"></video><p>课程片段</p>' +
-            '<video><source src="/vod/fixtures/missing.mp4"></video><p onclick="alert(1)">完</p>' +
+            '<video><source src="/vod/fixtures/sample.mp4"></video><p onclick="alert(1)">完</p>' +
             '<script>document.body.setAttribute("data-script-ran","1");try{parent.__introScriptRan=true}catch(e){}</script>',
         },
         { Id: '904', courseName: '畅听卡月卡', service_buy_type: '1', price: JSON.stringify({ valency: { price: '29' } }) },

@@ -26,7 +26,7 @@ function topicContent(n: number): string {
     return JSON.stringify({
       content: '区角活动记录',
       imgList: [],
-      videoPath: 'https://vod.example.cn/topic.mp4',
+      videoPath: '/vod/fixtures/sample.mp4',
       videoHeadImg: coverPath(4).slice(1),
     });
   if (n === 3) return '<p>户外活动的安全提醒</p>';

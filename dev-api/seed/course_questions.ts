@@ -33,7 +33,7 @@ function contentOf(n: number): string {
       content: '课堂实录',
       imgList: [],
       video: 'v-3',
-      videoPath: 'http://vod.example.cn/demo.mp4',
+      videoPath: '/vod/fixtures/sample.mp4',
       headImg: coverPath(3).slice(1),
     });
   return JSON.stringify({ content: `第${n}条留言：今天的绘本课很有收获`, imgList: [] });

@@ -5,8 +5,8 @@ import type { CheckRecord } from './tools_check';
 // pie with a 0 value, a line chart, images and a video), and the rating
 // statistics of one child per template.
 
-/** The report's pictures: one on another host ("//"), one on the image base. */
-export const REPORT_REMOTE_IMAGE = '//img.miaopuji.test/report/cover.jpg';
+/** The report's pictures: one at an absolute path, one relative to the image base. */
+export const REPORT_COVER_IMAGE = '/upload/check_report/cover.jpg';
 export const REPORT_LOCAL_IMAGE = 'upload/check_report/photo_1.jpg';
 export const REPORT_VIDEO = '/vod/fixtures/sample.mp4';
 
@@ -58,7 +58,7 @@ export function checkReportBlocks(kindTitle: string, observedName: string, recor
       data: ['3月', '4月', '5月', '6月'].map((month, i) => ({ month, count: [1, 3, 2, records.length][i] })),
     },
     { type: 'paragraph', runs: [{ text: `评估人：${writers.join('、') || '暂无'}`, size: 28 }] },
-    { type: 'image', data: [REPORT_REMOTE_IMAGE, REPORT_LOCAL_IMAGE] },
+    { type: 'image', data: [REPORT_COVER_IMAGE, REPORT_LOCAL_IMAGE] },
     { type: 'video', data: { videoUrl: REPORT_VIDEO } },
     // Not a kind the app knows (letter case counts): drawn as nothing.
     { type: 'Paragraph', runs: [{ text: '不显示的段落' }] },

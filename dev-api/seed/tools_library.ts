@@ -79,7 +79,7 @@ export const SCHOOL_ARTICLES: JsonObject[] = [
     newMsgTime: '2026-03-13 09:00:00',
     teachName: '周老师',
     readNum: 2,
-    imgList: ['http://127.0.0.1/uploads/library/p9.svg'],
+    imgList: ['/uploads/library/p9.svg'],
     content: '一张 http 地址的图片。',
   },
   { msgId: '8509', title: '暂不可看的文章', newMsgTime: '2026-03-12 09:00:00', teachName: '吴老师', readNum: 1, content: '列表里的正文。' },

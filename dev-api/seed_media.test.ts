@@ -1,0 +1,72 @@
+import { existsSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_COMMENT_AVATAR } from '#/modules/courses/common/data/course_comment_data_helpers';
+import { GONE_PLAYLIST_PATH } from './seed/courses';
+import { MISSING_PICTURE } from './seed/tools_library';
+import { EXPORT_MEDIA } from './seed/tools_work_tasks';
+import { seededMediaAddresses, seedMediaPath } from './seed_pictures';
+import { startDevApi } from './test_client';
+
+// Every media address the seeds hand out is served here with content of its
+// kind, and none points at another host: what a page loads from the demo data
+// never answers 404 or waits for a host that is not there.
+
+const seedModules = import.meta.glob('./seed/*.ts', { eager: true });
+
+/** The seeds' values, with every seed function that needs no argument called. */
+function seedValues(): unknown[] {
+  return Object.values(seedModules).flatMap((module) =>
+    Object.values(module as Record<string, unknown>).map((value) =>
+      typeof value === 'function' ? (value.length === 0 ? value() : null) : value,
+    ),
+  );
+}
+
+/** The addresses that are gone on purpose: the failure paths of the player, the gallery and the export. */
+const GONE = [GONE_PLAYLIST_PATH, MISSING_PICTURE, `/${EXPORT_MEDIA.missing}`];
+
+const KINDS: [RegExp, RegExp][] = [
+  [/\.(jpe?g|png|webp|gif|svg|heic)$/i, /^image\//],
+  [/\.mp4$/i, /^video\/mp4/],
+  [/\.m3u8$/i, /^application\/(vnd\.apple\.mpegurl|x-mpegurl)/i],
+  [/\.ts$/i, /^video\/mp2t/],
+  [/\.(wav|mp3|m4a|aac)$/i, /^audio\//],
+  [/\.pdf$/i, /^application\/pdf/],
+];
+
+describe('the seeded media', () => {
+  const api = startDevApi();
+
+  it('are all on this origin and each answers with content of its kind, playlists with their segments', async () => {
+    // A project file the stand-in reads (a fixture) is no address it hands out.
+    const addresses = seededMediaAddresses([api.server.db, seedValues()]).filter((a) => !existsSync(a));
+    expect(addresses.filter((a) => seedMediaPath(a) === null)).toEqual([]);
+    const paths = new Set(addresses.map((a) => seedMediaPath(a) as string).filter((path) => !GONE.includes(path)));
+    // The avatar a comment without one is shown with.
+    paths.add(seedMediaPath(DEFAULT_COMMENT_AVATAR) as string);
+    expect(paths.size).toBeGreaterThan(100);
+    const wrong: string[] = [];
+    for (const path of paths) {
+      const reply = await api.send('GET', encodeURI(path));
+      const kind = KINDS.find(([name]) => name.test(path))?.[1];
+      if (reply.status !== 200 || !kind?.test(reply.type) || reply.body.length === 0) wrong.push(`${path} → ${reply.status} ${reply.type}`);
+      if (/\.m3u8$/i.test(path) && reply.status === 200)
+        for (const line of reply.text.split('\n').filter((l) => l.trim() !== '' && !l.startsWith('#')))
+          paths.add(new URL(line.trim(), `http://local${path}`).pathname);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('serve a video as H.264 in MP4 and as HLS', async () => {
+    const mp4 = await api.send('GET', '/uploads/export/tent_video.mp4');
+    expect(mp4.body.subarray(4, 8).toString('latin1')).toBe('ftyp');
+    expect(mp4.body.includes(Buffer.from('avc1'))).toBe(true);
+    expect(mp4.body.length).toBeLessThan(100_000);
+    const playlist = await api.send('GET', '/vod/fixtures/sample.m3u8');
+    expect(playlist.text).toMatch(/^#EXTM3U[\s\S]*#EXT-X-ENDLIST/);
+  });
+
+  it('leave the addresses that are gone on purpose at 404', async () => {
+    for (const path of GONE) expect((await api.send('GET', path)).status).toBe(404);
+  });
+});
