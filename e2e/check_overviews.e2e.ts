@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { toolPlansState } from '../dev-api/seed/tools_plans';
+import { toolSchoolState } from '../dev-api/seed/tools_school';
 import { seedUsers } from '../dev-api/seed/users';
 import { callsOf as calls, checkToolCard as card, startCheckTools } from './check_e2e_helpers';
 import { expect, test } from './fixtures';
@@ -42,11 +44,18 @@ test('the VOP overview asks for this month; a month chosen during a slow load en
   await expect(overview(page).getByRole('button', { name: '查询月份' })).toHaveText('2024-11');
   await expect.poll(() => calls(api, 'getPlanSugg').length).toBe(3);
   expect(calls(api, 'getPlanSugg')[2]?.fields).toMatchObject({ showDate: '2024-11' });
-  await expect(section(page, '班级儿童观察点')).toContainText('2024-11观察点');
-  await expect(overview(page)).toContainText('2024-11有4名儿童未记录');
-  await expect(overview(page)).not.toContainText('2026-05观察点');
-  await expect(section(page, '周执行情况').getByTestId('vop-overview-rows')).toHaveCount(4);
-  await expect(section(page, '未记录儿童')).toContainText('王一一');
+  // Nothing was written under the plan in November 2024: every child of its teachers' classes is unrecorded, in each of five weeks.
+  const school = toolSchoolState(api.db);
+  const plan = toolPlansState(api.db).vopPlans.find((p) => p.objName === '身心状况')!;
+  const classes = school.classes.filter((c) => c.schoolId === plan.schoolId && c.teacherIds.some((id) => plan.teacherIds.includes(id)));
+  const children = school.children.filter((k) => classes.some((c) => c.classId === k.classId));
+  await expect(overview(page)).toContainText(`2024-11有${children.length}名儿童未记录`);
+  await expect(overview(page)).not.toContainText('2026-05有');
+  await expect(section(page, '班级儿童观察点')).toHaveCount(0);
+  await expect(section(page, '周执行情况').getByTestId('vop-overview-rows')).toHaveCount(5);
+  await expect(section(page, '周执行情况')).not.toContainText(/已记录：[1-9]/);
+  await expect(section(page, '未记录儿童').getByTestId('vop-overview-rows')).toHaveCount(children.length);
+  await expect(section(page, '未记录儿童')).toContainText(children[0].name);
 });
 
 test('the task overview: children with records, the pending and unrecorded ones, and the evaluators', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoCount } from '../dev-api/handlers/tool_access';
+import { vopPlanRecords } from '../dev-api/handlers/tools_plans';
 import type { DevApiServer } from '../dev-api/server';
 import type { ToolPlansState } from '../dev-api/seed/tools_plans';
 import { seedUsers } from '../dev-api/seed/users';
@@ -33,10 +33,15 @@ async function openList(page: Page) {
   await expect(cards(page).first()).toBeVisible();
 }
 
-/** The teacher's own kind-1 plan whose done count is 1 or 2 (so it opens the records and leaves children uncovered). */
+/** How many records the teacher wrote under the plan. */
+const doneBy = (api: DevApiServer, plan: ReturnType<typeof plans>[number], teacherId: string) =>
+  vopPlanRecords(api.db, plan, teacherId).length;
+
+/** The teacher's own kind-1 plan with records of hers (so it opens the records; her few records leave children uncovered). */
 function ownPlanWithRecords(api: DevApiServer) {
   const plan = plans(api).find(
-    (p) => p.type === 1 && p.createUserId === '2001' && p.schoolId === '1001' && [1, 2].includes(demoCount(p.planId + '2001', p.num)),
+    (p) =>
+      p.type === 1 && p.createUserId === '2001' && p.schoolId === '1001' && p.teacherIds.includes('2001') && doneBy(api, p, '2001') > 0,
   );
   if (!plan) throw new Error('no seeded plan fits');
   return plan;
@@ -82,7 +87,7 @@ test('"我的计划" opens the list; paging, the second tab once with its skelet
 
 test('her own plan: the description, the summary, the children not covered, "执行计划" and the records', async ({ page, api }) => {
   const plan = ownPlanWithRecords(api);
-  const done = demoCount(plan.planId + '2001', plan.num);
+  const done = doneBy(api, plan, '2001');
   await start(page);
   await openPlan(page, plan.planId);
   const detail = detailPage(page);
@@ -149,7 +154,7 @@ test('the administrator sees the teachers with the completion filter, the childr
   await expect(detail.getByText('教师的观察记录统计')).toBeVisible();
   await expect(detail.getByText('执行老师')).toBeVisible();
   await expect(detail.getByRole('button', { name: '执行计划' })).toHaveCount(0);
-  const rows = plan.teacherIds.map((id) => demoCount(plan.planId + id, plan.num) >= plan.num);
+  const rows = plan.teacherIds.map((id) => doneBy(api, plan, id) >= plan.num);
   const table = detail.locator('.vop-plan-table').filter({ hasText: '教师的观察记录统计' });
   await expect(table.locator('.vop-plan-table__cell')).toHaveCount(3 + 3 * rows.length);
   await detail.getByRole('button', { name: '已完成' }).click();

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import type { DevApiServer } from '../dev-api/server';
+import { chinaDate, seedPeriods, type ToolsRecordsData } from '../dev-api/seed/tools_records';
 import { expect, startWith, test } from './fixtures';
 
 // The write page's selection sheets against the stand-in: children, the
@@ -44,10 +45,34 @@ async function chooseIndicators(page: Page, chips: string[]) {
   await expect(sheet).toHaveCount(0);
 }
 
+/** A child's kind-1 records in the stand-in's store, and the latest one's time. */
+function kindOneRecords(api: DevApiServer, stuId: string) {
+  const records = (api.db.collections['tools_records'] as ToolsRecordsData).records.filter(
+    (r) =>
+      r['msgType'] === 1 &&
+      !r['deleted'] &&
+      (r['stuId'] === stuId || (r['stuAttribute'] as { stuId?: string }[] | undefined)?.some((c) => c.stuId === stuId)),
+  );
+  const days = records.map((r) => String(r['recordTime']));
+  const [, term] = seedPeriods();
+  return {
+    term: days.filter((d) => d >= String(term['startTime']) && d <= String(term['endTime'])).length,
+    month: days.filter((d) => d.startsWith(chinaDate(0).slice(0, 7))).length,
+    latest:
+      records
+        .map((r) => String(r['create_time']))
+        .sort()
+        .at(-1) ?? '',
+  };
+}
+
 test('kind 1 children: period counts and times, the id-less child, the class mark, and the catalogue asked again', async ({
   page,
   api,
 }) => {
+  // The page's clock three days and an hour after 刘果果's last record.
+  const guoguo = kindOneRecords(api, '5004');
+  await page.clock.install({ time: Date.parse(`${guoguo.latest.replace(' ', 'T')}+08:00`) + (3 * 24 + 1) * 3_600_000 });
   await signedIn(page);
   await openWrite(page, { msgType: 1 });
   await field(page, '观察对象').click();
@@ -57,13 +82,13 @@ test('kind 1 children: period counts and times, the id-less child, the class mar
   await expect(sheet.getByRole('button', { name: /^小一班/ })).toHaveAttribute('aria-expanded', 'true');
   await expect(sheet.getByRole('button', { name: /^中一班/ })).toHaveAttribute('aria-expanded', 'false');
 
-  // The second child reports its term count only as msgNum; the third has "null" as its time.
-  await expect(childRow(sheet, '吴朵朵')).toContainText('3篇');
-  await expect(childRow(sheet, '郭豆豆')).toContainText('0篇无记录');
-  await expect(childRow(sheet, '刘果果')).toContainText('3天前');
+  // The counts and times are the children's own records; 吴朵朵 has none (and reports her term count only as msgNum).
+  expect(kindOneRecords(api, '5002').latest).toBe('');
+  await expect(childRow(sheet, '吴朵朵')).toContainText('0篇无记录');
+  await expect(childRow(sheet, '刘果果')).toContainText(`${guoguo.term}篇3天前`);
   await sheet.getByRole('button', { name: '本学期' }).click();
   await sheet.getByRole('menuitemradio', { name: '本月' }).click();
-  await expect(childRow(sheet, '吴朵朵')).toContainText('1篇');
+  await expect(childRow(sheet, '刘果果')).toContainText(`${guoguo.month}篇3天前`);
   await expect(sheet.getByRole('button', { name: '本月' })).toBeVisible();
 
   const pending = childRow(sheet, '待入园儿童');

@@ -41,6 +41,60 @@ describe('check tasks', () => {
   });
 });
 
+describe('check records and task figures', () => {
+  it('a saved record observing two children names them in the list and the detail, and counts under both', async () => {
+    const items = [
+      { key: 'observedUser', value: '观察对象', userValue: ['5001', '5002'] },
+      { key: 'recordTime', value: '观察时间', userValue: '2025-05-20' },
+    ];
+    const saved = await api.call({
+      module: 'newPcMsgData',
+      crudType: 'add',
+      msgType: 31,
+      planId: '',
+      tempMultiple: 1,
+      msgTempData: JSON.stringify(items),
+    });
+    const msgId = saved.data.msgId as string;
+    const names = [
+      { observedUserId: '5001', observedUser: '张乐乐' },
+      { observedUserId: '5002', observedUser: '吴朵朵' },
+    ];
+    const listed = (await api.call({ ...PC, selectFn: 'getMsgList', msgType: '31', classId: '301', page: 1 })).data.data as Record<
+      string,
+      unknown
+    >[];
+    const row = listed.find((r) => r['Id'] === msgId)!;
+    expect(row['observedUser']).toBe('张乐乐、吴朵朵');
+    expect((row['tempData'] as { key: string; userValue: unknown }[]).find((f) => f.key === 'observedUser')?.userValue).toEqual(names);
+    const detail = (await api.call({ ...PC, selectFn: 'getMsgInfo', msgId })).data;
+    for (const list of [detail.tempData, detail.msgTempData] as { key: string; userValue: unknown }[][])
+      expect(list.find((f) => f.key === 'observedUser')?.userValue).toEqual(names);
+    // The edit page gets back what was sent.
+    expect(JSON.parse((await api.call({ ...PC, selectFn: 'getUpdateMsg', msgId })).data)).toEqual(items);
+    for (const studenId of ['5001', '5002']) {
+      const mine = (await api.call({ ...PC, selectFn: 'getMsgList', msgType: '31', classId: '301', studenId, page: 1 })).data.data as {
+        Id: string;
+      }[];
+      expect(mine.map((r) => r.Id)).toContain(msgId);
+    }
+  });
+
+  it("the task overview's evaluators carry the records they wrote and the persons those observe", async () => {
+    const info = (await api.call({ ...PC, selectFn: 'getResPlanInfo', planId: '8400', page: 1 }, ADMIN)).data;
+    const records = (info.observedList as { observedUserId: string; teachList: { createUserId: string }[] }[]).flatMap((o) =>
+      o.teachList.map((r) => ({ writer: r.createUserId, observed: o.observedUserId })),
+    );
+    const teachers = info.teachList as { teachId: string; msgNum: number; observedUserIdNum: number }[];
+    expect(teachers.some((t) => t.msgNum > 0)).toBe(true);
+    for (const t of teachers) {
+      const own = records.filter((r) => r.writer === t.teachId);
+      expect(t.msgNum).toBe(own.length);
+      expect(t.observedUserIdNum).toBe(new Set(own.map((r) => r.observed)).size);
+    }
+  });
+});
+
 describe('check reports and rating statistics', () => {
   const report = (fields: Record<string, unknown>, token: string) =>
     api.post(

@@ -29,13 +29,39 @@ function staffName(db: DevDb, id: string): string {
   return toolSchoolState(db).staff.find((s) => s.userId === id)?.name ?? '教师';
 }
 
+/** A child's or a staff member's name (tasks of type 2 observe staff). */
+export function observedName(db: DevDb, id: string): string {
+  const state = toolSchoolState(db);
+  return state.children.find((k) => k.studentId === id)?.name ?? state.staff.find((s) => s.userId === id)?.name ?? '';
+}
+
+/** The observed persons' answer as the server shows it: each chosen id with its name, not the ids the form sent. */
+function namedObserved<T extends JsonObject>(db: DevDb, item: T): T {
+  const value = item['userValue'];
+  if (item['key'] !== 'observedUser' || !Array.isArray(value)) return item;
+  return {
+    ...item,
+    userValue: value.map((id) =>
+      typeof id === 'string' || typeof id === 'number' ? { observedUserId: String(id), observedUser: observedName(db, String(id)) } : id,
+    ),
+  };
+}
+
 /** The record's template fields in the list's form: `key`, label `value`, answer `userValue`. */
-function tempData(r: CheckRecord): JsonObject[] {
+function tempData(db: DevDb, r: CheckRecord): JsonObject[] {
   return r.items.map((item) =>
     'key' in item
-      ? (item as JsonObject)
+      ? namedObserved(db, item as JsonObject)
       : { key: String(item['Id'] ?? ''), value: String(item['title'] ?? ''), userValue: (item['value'] ?? '') as JsonObject[string] },
   );
+}
+
+/** A record may observe several persons at once ("5001,5002"). */
+export function observedIds(r: CheckRecord): string[] {
+  return r.observedUserId
+    .split(',')
+    .map((id) => id.trim())
+    .filter(Boolean);
 }
 
 function inPeriod(createTime: string, req: DevRequest): boolean {
@@ -61,7 +87,7 @@ function recordRow(db: DevDb, r: CheckRecord): JsonObject {
     userName: r.userName,
     createUserName: r.userName,
     createTime: r.createTime,
-    tempData: tempData(r),
+    tempData: tempData(db, r),
     commNum: 0,
   };
 }
@@ -104,7 +130,7 @@ function planRecords(db: DevDb, p: CheckPlan): CheckRecord[] {
 function planRow(db: DevDb, p: CheckPlan): JsonObject {
   const children = planChildren(db, p);
   const records = planRecords(db, p);
-  const written = new Set(records.map((r) => r.observedUserId));
+  const written = new Set(records.flatMap(observedIds));
   return {
     Id: p.planId,
     planId: p.planId,
@@ -150,7 +176,7 @@ function plansOfRequest(req: DevRequest, db: DevDb): CheckPlan[] {
 function executionInfo(db: DevDb, p: CheckPlan): JsonObject {
   const records = planRecords(db, p);
   const observedList = planChildren(db, p).map((k) => {
-    const own = records.filter((r) => r.observedUserId === k.studentId).sort((a, b) => b.createTime.localeCompare(a.createTime));
+    const own = records.filter((r) => observedIds(r).includes(k.studentId)).sort((a, b) => b.createTime.localeCompare(a.createTime));
     return {
       Id: k.studentId,
       observedUserId: k.studentId,
@@ -170,7 +196,17 @@ function executionInfo(db: DevDb, p: CheckPlan): JsonObject {
       })),
     };
   });
-  return { ...planRow(db, p), observedList, validationNum: 3, startTime: '', endTime: '' };
+  // Each evaluator with the records written and the observed persons they cover.
+  const teachList = teachIds(p).map((id) => {
+    const own = records.filter((r) => r.userId === id);
+    return {
+      teachId: id,
+      userName: staffName(db, id),
+      msgNum: own.length,
+      observedUserIdNum: new Set(own.flatMap(observedIds)).size,
+    };
+  });
+  return { ...planRow(db, p), teachList, observedList, validationNum: 3, startTime: '', endTime: '' };
 }
 
 /** The writer and the administrators read a private task's records. */
@@ -192,7 +228,7 @@ function classSummary(req: DevRequest, db: DevDb): JsonObject {
   const writeObservedList = children
     .map((k) => ({
       k,
-      own: records.filter((r) => r.observedUserId === k.studentId).sort((a, b) => b.createTime.localeCompare(a.createTime)),
+      own: records.filter((r) => observedIds(r).includes(k.studentId)).sort((a, b) => b.createTime.localeCompare(a.createTime)),
     }))
     .filter(({ own }) => own.length > 0)
     .map(({ k, own }) => ({
@@ -205,7 +241,7 @@ function classSummary(req: DevRequest, db: DevDb): JsonObject {
       todayNum: own.filter((r) => r.createTime.startsWith(today)).length,
     }));
   const unWriteObservedList = children
-    .filter((k) => !records.some((r) => r.observedUserId === k.studentId))
+    .filter((k) => !records.some((r) => observedIds(r).includes(k.studentId)))
     .map((k) => ({ observedUserId: k.studentId, observedUser: k.name }));
   return {
     allObservedNum: children.length,
@@ -227,7 +263,7 @@ function observedRecords(req: DevRequest, db: DevDb, kindField: string, childFie
   const classId = field(req, 'classId');
   return schoolRecords(req, db, kindsOf(field(req, kindField)))
     .filter((r) => classId === '' || r.classId === classId)
-    .filter((r) => child === '' || r.observedUserId === child)
+    .filter((r) => child === '' || observedIds(r).includes(child))
     .filter((r) => field(req, 'isMyMsgList') !== '1' || r.userId === user.id)
     .filter((r) => inPeriod(r.createTime, req))
     .filter((r) => mayRead(db, user, r))
@@ -349,11 +385,15 @@ function register(api: DevApi) {
       if (!mayRead(db, user, r)) return fail('无权查看该记录');
       // The author and the school's administrators may change a record.
       const upOrDel = r.userId === user.id || isAdmin(user) ? 1 : 0;
-      const childName = (id: string) => toolSchoolState(db).children.find((k) => k.studentId === id)?.name ?? '';
+      const childName = (id: string) => observedName(db, id);
       return ok({
         ...recordRow(db, r),
-        tempData: checkDetailItems(tempData(r), r.msgType, childName),
-        msgTempData: checkDetailItems(r.items, r.msgType, childName),
+        tempData: checkDetailItems(tempData(db, r), r.msgType, childName),
+        msgTempData: checkDetailItems(
+          r.items.map((item) => namedObserved(db, item as JsonObject)),
+          r.msgType,
+          childName,
+        ),
         tempMultiple: r.tempMultiple,
         upOrDel,
       });

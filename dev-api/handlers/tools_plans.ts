@@ -27,7 +27,8 @@ import {
   ratingRow,
 } from '../seed/tools_check_report';
 import { checkWriteTemplate, checkWriteTree, REFUSED_TEMPLATE_KINDS, savedObservedIds, savedRecordTime } from '../seed/tools_check_write';
-import { demoCount, found, intOf, isAdmin, paginate, requireOwnSchool, session } from './tool_access';
+import { found, intOf, isAdmin, paginate, requireOwnSchool, session } from './tool_access';
+import { observedIds, observedName } from './tools_check';
 import { childObservationRecords } from './tools_records';
 import { archiveSynthesisTemplate, archiveViewerRecords } from '../seed/tools_archive_records';
 
@@ -163,7 +164,7 @@ function registerCheckPlans(api: DevApi) {
       const name = child?.name ?? staff?.name ?? '';
       const className = child ? (classesOf(school, schoolId).find((c) => c.classId === child.classId)?.className ?? '') : '';
       const records = state.checkRecords.filter(
-        (r) => r.schoolId === schoolId && r.msgType === kind && r.observedUserId === observed && (planId === '' || r.planId === planId),
+        (r) => r.schoolId === schoolId && r.msgType === kind && observedIds(r).includes(observed) && (planId === '' || r.planId === planId),
       );
       const title = CHECK_KINDS[kind]?.title ?? CHECK_LIST_KINDS[kind]?.title ?? '检核';
       return ok({
@@ -176,7 +177,7 @@ function registerCheckPlans(api: DevApi) {
 
   api.index('newPcMsgData', 'select', 'getObservedRecordData', (req, db) => {
     const observed = field(req, 'observedUserId');
-    const records = recordsOfRequest(req, db, 'msgTypeList').filter((r) => observed === '' || r.observedUserId === observed);
+    const records = recordsOfRequest(req, db, 'msgTypeList').filter((r) => observed === '' || observedIds(r).includes(observed));
     const rows = [...new Set(records.map((r) => r.msgType))].map((kind) => {
       const title = CHECK_LIST_KINDS[kind]?.title ?? CHECK_KINDS[kind]?.title ?? '评估统计';
       return kind === RATING_EXAMPLE_KIND
@@ -267,14 +268,13 @@ function registerCheckPlans(api: DevApi) {
     const keyed = items.some((f) => typeof f === 'object' && f !== null && 'key' in f);
     const ids = savedObservedIds(items);
     if (keyed && ids.length === 0) return fail('请选择观察对象');
-    const children = toolSchoolState(db).children.filter((k) => ids.includes(k.studentId));
-    const first = children[0];
+    const first = toolSchoolState(db).children.find((k) => ids.includes(k.studentId));
     const recordTime = savedRecordTime(items);
     const from = keyed
       ? {
           classId: first?.classId ?? '',
           observedUserId: ids.join(','),
-          observedUser: ids.map((id) => children.find((k) => k.studentId === id)?.name ?? '').join('、'),
+          observedUser: ids.map((id) => observedName(db, id)).join('、'),
         }
       : {};
     if (req.crudType === 'update') {
@@ -790,17 +790,116 @@ function planRecordRow(r: JsonObject, i: number): JsonObject {
   };
 }
 
-/** The lists of one month of a plan; each month reads differently, so tests can tell them apart. */
-function monthOverview(showDate: string): JsonObject {
+const recordsStore = (db: DevDb) => (db.collections['tools_records'] as { records: JsonObject[] } | undefined)?.records ?? [];
+const recordDay = (r: JsonObject) => String(r['recordTime'] ?? '').slice(0, 10);
+
+/** The indicator names a plan observes; none for a plan of every indicator. */
+function planIndicatorNames(p: VopPlan): string[] {
+  if (p.isAllobj) return [];
+  const names = indicatorFields(p.type)
+    .flatMap((f) => f.objList)
+    .filter((o) => p.objIds.includes(o.Id))
+    .map((o) => o.objName);
+  return names.length > 0 ? names : (p.objName ?? '').split('、').filter(Boolean);
+}
+
+function recordIndicatorNames(r: JsonObject): string[] {
+  const listed = Array.isArray(r['objAttribute']) ? (r['objAttribute'] as JsonObject[]).map((o) => String(o['objName'] ?? '')) : [];
+  return [...listed, String(r['objName'] ?? '')].filter(Boolean);
+}
+
+/** The children a record is about. */
+function recordChildren(r: JsonObject): { stuId: string; stuName: string }[] {
+  const listed = Array.isArray(r['stuAttribute']) ? (r['stuAttribute'] as JsonObject[]) : [];
+  const rows = listed.length > 0 ? listed : [{ stuId: r['stuId'], stuName: r['stuName'] }];
+  return rows.map((k) => ({ stuId: String(k['stuId'] ?? ''), stuName: String(k['stuName'] ?? '') })).filter((k) => k.stuId !== '');
+}
+
+/** Records made under a plan: its kind, by its teachers (or one of them), in its period and on its indicators; newest first. */
+export function vopPlanRecords(db: DevDb, p: VopPlan, teacherId = '', month = ''): JsonObject[] {
+  const start = p.startTime || p.createTime.slice(0, 10);
+  const names = planIndicatorNames(p);
+  return recordsStore(db)
+    .filter(
+      (r) =>
+        r['schoolId'] === p.schoolId &&
+        !r['deleted'] &&
+        r['msgType'] === p.type &&
+        (teacherId === '' ? p.teacherIds.includes(String(r['userId'])) : r['userId'] === teacherId) &&
+        recordDay(r) >= start &&
+        recordDay(r) <= p.endTime &&
+        (month === '' || recordDay(r).startsWith(month)) &&
+        (names.length === 0 || recordIndicatorNames(r).some((n) => names.includes(n))),
+    )
+    .sort((a, b) => String(b['create_time']).localeCompare(String(a['create_time'])));
+}
+
+/** The children covered by records, each with its number of records. */
+function coveredChildren(records: JsonObject[]): { stuId: string; stuName: string; msgNum: number }[] {
+  const rows = new Map<string, { stuId: string; stuName: string; msgNum: number }>();
+  for (const k of records.flatMap(recordChildren)) {
+    const row = rows.get(k.stuId) ?? { ...k, msgNum: 0 };
+    row.msgNum += 1;
+    rows.set(k.stuId, row);
+  }
+  return [...rows.values()];
+}
+
+/** The children of the classes the given teachers teach. */
+function teachersChildren(db: DevDb, schoolId: string, teacherIds: string[]) {
+  const school = toolSchoolState(db);
+  const classes = classesOf(school, schoolId).filter((c) => c.teacherIds.some((id) => teacherIds.includes(id)));
+  return classes.flatMap((c) => childrenOf(school, schoolId, c.classId).map((k) => ({ ...k, className: c.className })));
+}
+
+/** One month of a plan: records per class and indicator, per week, and the plan's children without a record. */
+function monthOverview(db: DevDb, p: VopPlan, showDate: string): JsonObject {
   const month = /^\d{4}-\d{2}$/.test(showDate) ? showDate : chinaNow().slice(0, 7);
-  const m = Number(month.slice(5, 7));
-  const names = ['刘果果', '陈小雨', '张乐乐', '王一一'].slice(0, 1 + (m % 4));
+  const records = vopPlanRecords(db, p, '', month);
+  const className = (r: JsonObject) => String(r['className'] ?? '');
+  const points = new Map<string, { className: string; pointName: string; writeNum: number }>();
+  for (const r of records) {
+    for (const name of new Set(recordIndicatorNames(r))) {
+      const key = `${className(r)}|${name}`;
+      const row = points.get(key) ?? { className: className(r), pointName: name, writeNum: 0 };
+      row.writeNum += 1;
+      points.set(key, row);
+    }
+  }
+  const days = new Date(Date.UTC(Number(month.slice(0, 4)), Number(month.slice(5, 7)), 0)).getUTCDate();
+  const weekData = Array.from({ length: Math.ceil(days / 7) }, (_, i) => ({
+    showDate: `${month} 第${i + 1}周`,
+    writeNum: records.filter((r) => Math.ceil(Number(recordDay(r).slice(8, 10)) / 7) === i + 1).length,
+  }));
+  const covered = new Set(records.flatMap(recordChildren).map((k) => k.stuId));
+  const unWriteStu = teachersChildren(db, p.schoolId, p.teacherIds)
+    .filter((k) => !covered.has(k.studentId))
+    .map((k) => ({ stuName: k.name, className: k.className }));
   return {
-    tableData: [{ className: '小一班', pointName: `${month}观察点`, writeNum: m }],
-    weekData: [1, 2, 3, 4].map((w) => ({ showDate: `${month} 第${w}周`, writeNum: (m + w) % 5 })),
-    unWriteStu: names.map((name) => ({ stuName: name, className: '小一班' })),
-    unWriteStutxt: `${month}有${names.length}名儿童未记录`,
+    tableData: [...points.values()],
+    weekData,
+    unWriteStu,
+    unWriteStutxt: unWriteStu.length > 0 ? `${month}有${unWriteStu.length}名儿童未记录` : '',
   };
+}
+
+/** A teacher's part of a plan: records asked and done, children covered, done when the records reach the number asked. */
+function teacherPlanRow(db: DevDb, p: VopPlan, teacherId: string) {
+  const records = vopPlanRecords(db, p, teacherId);
+  return {
+    userId: teacherId,
+    planNum: p.num,
+    pcMsgNun: records.length,
+    stuNum: coveredChildren(records).length,
+    IsDone: records.length >= p.num ? 1 : 0,
+    pcMsgList: `${p.planId}-${teacherId}`,
+  };
+}
+
+/** A plan being executed: not paused, begun and not yet ended today. */
+function vopPlanRunning(p: VopPlan): boolean {
+  const today = chinaNow().slice(0, 10);
+  return (p.state ?? 1) === 1 && (p.startTime || p.createTime.slice(0, 10)) <= today && today <= p.endTime;
 }
 
 function registerVopPlans(api: DevApi) {
@@ -813,14 +912,13 @@ function registerVopPlans(api: DevApi) {
     return plan;
   };
   const teacherName = (db: DevDb, id: string) => toolSchoolState(db).staff.find((s) => s.userId === id)?.name ?? '教师';
-  const pcMsgList = (planId: string, teacherId: string) => `${planId}-${teacherId}`;
 
   api.index('vopPlan', 'select', 'getPlanList', (req, db) => {
     const { user, schoolId } = session(req);
     const doType = intOf(req, 'doType', 1);
     const rows = toolPlansState(db)
       .vopPlans.filter((p) => p.schoolId === schoolId && p.type === intOf(req, 'type'))
-      .filter((p) => doType !== 2 || p.teacherIds.includes(user.id))
+      .filter((p) => doType !== 2 || (p.teacherIds.includes(user.id) && vopPlanRunning(p)))
       .map((p) => vopPlanRow(db, p));
     return ok(paginate(rows, intOf(req, 'page', 1)));
   });
@@ -844,9 +942,9 @@ function registerVopPlans(api: DevApi) {
         teachList: plan.teacherIds.map((id) => ({
           userId: id,
           userName: teacherName(db, id),
-          pcMsgNun: demoCount(plan.planId + id, plan.num),
+          pcMsgNun: vopPlanRecords(db, plan, id, /^\d{4}-\d{2}$/.test(field(req, 'showDate')) ? field(req, 'showDate') : '').length,
         })),
-        ...monthOverview(field(req, 'showDate')),
+        ...monthOverview(db, plan, field(req, 'showDate')),
       });
     },
     { required: ['planId'] },
@@ -859,17 +957,12 @@ function registerVopPlans(api: DevApi) {
     (req, db) => {
       const { user, schoolId } = session(req);
       const plan = ownPlan(req, db, field(req, 'planId'));
-      const done = demoCount(plan.planId + user.id, plan.num);
-      const kids = childrenOf(toolSchoolState(db), schoolId).slice(0, 3);
+      const row = teacherPlanRow(db, plan, user.id);
+      const covered = coveredChildren(vopPlanRecords(db, plan, user.id));
+      const uncovered = teachersChildren(db, schoolId, [user.id]).filter((k) => !covered.some((c) => c.stuId === k.studentId));
       return {
-        ...ok({
-          planNum: plan.num,
-          pcMsgNun: done,
-          stuNum: kids.length,
-          pcMsgList: pcMsgList(plan.planId, user.id),
-          UnWriteStuList: kids.slice(done).map((k) => ({ stuName: k.name })),
-        }),
-        stuListMsg: kids.map((k) => ({ stuName: k.name, msgNum: 1 })),
+        ...ok({ ...row, UnWriteStuList: uncovered.map((k) => ({ stuName: k.name })) }),
+        stuListMsg: covered.map(({ stuName, msgNum }) => ({ stuName, msgNum })),
       };
     },
     { required: ['planId'] },
@@ -881,19 +974,9 @@ function registerVopPlans(api: DevApi) {
     'getTeachList',
     (req, db) => {
       const plan = ownPlan(req, db, field(req, 'planId'));
-      const rows = plan.teacherIds.map((id) => {
-        const done = demoCount(plan.planId + id, plan.num);
-        return {
-          userId: id,
-          userName: teacherName(db, id),
-          planNum: plan.num,
-          pcMsgNun: done,
-          stuNum: done,
-          IsDone: done >= plan.num ? 1 : 0,
-          pcMsgList: pcMsgList(plan.planId, id),
-        };
-      });
-      return { ...ok(rows), stuListMsg: [] };
+      const rows = plan.teacherIds.map((id) => ({ ...teacherPlanRow(db, plan, id), userName: teacherName(db, id) }));
+      const covered = coveredChildren(vopPlanRecords(db, plan));
+      return { ...ok(rows), stuListMsg: covered.map(({ stuName, msgNum }) => ({ stuName, msgNum })) };
     },
     { required: ['planId'] },
   );
@@ -936,15 +1019,9 @@ function registerVopPlans(api: DevApi) {
     'getPlanMsg',
     (req, db) => {
       const { schoolId } = session(req);
-      const [planId, teacherId] = field(req, 'pcMsgList').split('-');
+      const [planId, teacherId = ''] = field(req, 'pcMsgList').split('-');
       const plan = toolPlansState(db).vopPlans.find((p) => p.planId === planId && p.schoolId === schoolId);
-      const records = (db.collections['tools_records'] as { records: JsonObject[] } | undefined)?.records ?? [];
-      const rows = plan
-        ? records
-            .filter((r) => r['schoolId'] === schoolId && r['msgType'] === plan.type && r['userId'] === teacherId && !r['deleted'])
-            .slice(0, 3)
-            .map((r, i) => planRecordRow(r, i))
-        : [];
+      const rows = plan && teacherId !== '' ? vopPlanRecords(db, plan, teacherId).map((r, i) => planRecordRow(r, i)) : [];
       return { ...ok(rows), nowTime: Math.floor(Date.now() / 1000) };
     },
     { required: ['pcMsgList'] },
@@ -960,26 +1037,34 @@ function registerVopPlans(api: DevApi) {
       const staff = staffOf(toolSchoolState(db), schoolId);
       if (teacherIds.some((id) => !staff.some((s) => s.userId === id))) return fail('教师不属于本校');
       const all = field(req, 'isAllobj');
-      if (all !== 'true' && all !== 'false') return fail('参数格式错误: isAllobj');
+      if (!['true', 'false', '1', '0'].includes(all)) return fail('参数格式错误: isAllobj');
+      const everyIndicator = all === 'true' || all === '1';
       const objId = field(req, 'objId');
-      if ((all === 'true') !== (objId === '0')) return fail('参数错误: objId');
+      if (everyIndicator !== (objId === '0')) return fail('参数错误: objId');
+      const type = intOf(req, 'type');
+      const objIds = everyIndicator ? [] : objId.split(',').map((id) => id.trim());
+      const indicators = indicatorFields(type).flatMap((f) => f.objList);
+      if (objIds.some((id) => !indicators.some((o) => o.Id === id))) return fail('观察指标不存在');
       const planId = nextId(db);
       // The newest plan comes first in the lists.
       toolPlansState(db).vopPlans.unshift({
         planId,
         schoolId,
-        type: intOf(req, 'type'),
+        type,
         planName: `${field(req, 'endTime')} 观察计划`,
         startTime: chinaNow().slice(0, 10),
         endTime: field(req, 'endTime'),
         state: 1,
         modelType: intOf(req, 'modelType', 3),
-        objName: '',
+        objName: indicators
+          .filter((o) => objIds.includes(o.Id))
+          .map((o) => o.objName)
+          .join('、'),
         teacherIds,
         remark: field(req, 'remark'),
         num: intOf(req, 'num'),
-        isAllobj: all === 'true',
-        objIds: objId === '0' ? [] : objId.split(','),
+        isAllobj: everyIndicator,
+        objIds,
         createUserId: user.id,
         createTime: chinaNow(),
       });

@@ -170,16 +170,95 @@ describe('what the write sheets read', () => {
     ]);
   });
 
-  it("lists the write classes' children with counts and last record times in the mixed forms, one without an id", async () => {
+  it("lists the write classes' children with their own counts and last record times in the mixed forms, one without an id", async () => {
     const answer = await call({ module: 'student', crudType: 'select', selectFn: 'showClassStudentListNew', msgType: 1 });
-    const children = answer.data[0].student;
-    expect(children[1]).toMatchObject({ msgNum: 3 });
+    const children = answer.data[0].student as Record<string, unknown>[];
+    const records = (
+      await call(
+        { module: 'vopNew', crudType: 'select', selectFn: 'showMsgList', actionName: 'Select', msgType: 1, classId: '301', page: 1 },
+        'demo-admin-token',
+      )
+    ).data.total;
+    expect(children.reduce((sum, k) => sum + Number(k['AllNum'] ?? 0), 0)).toBeGreaterThanOrEqual(records);
+    for (const child of children.filter((k) => k['stuId'] !== undefined)) {
+      const all = Number(child['AllNum']);
+      // No count without a last time, and a time only with a record.
+      expect(child['lastWriteTime'] === 'null').toBe(all === 0);
+      expect(Number(child['termNum'] ?? child['msgNum'])).toBeLessThanOrEqual(all);
+      expect(Number(child['MonthNum'])).toBeLessThanOrEqual(all);
+    }
+    const written = children.filter((k) => k['lastWriteTime'] !== 'null');
+    expect(written.map((k) => String(k['lastWriteTime']))).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}$/),
+        expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
+      ]),
+    );
+    expect(children[1]).toHaveProperty('msgNum');
     expect(children[1]).not.toHaveProperty('termNum');
-    expect(children[0].lastWriteTime).toMatch(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}$/);
-    expect(children[1].lastWriteTime).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
-    expect(children[2].lastWriteTime).toBe('null');
     expect(children.at(-1)).toMatchObject({ stuName: '待入园儿童' });
     expect(children.at(-1)).not.toHaveProperty('stuId');
+  });
+
+  it('counts a newly saved record on its child at once', async () => {
+    const child = async () =>
+      (
+        (await call({ module: 'student', crudType: 'select', selectFn: 'showClassStudentListNew', msgType: 2 })).data[0].student as Record<
+          string,
+          unknown
+        >[]
+      ).find((k) => k['stuId'] === '5002')!;
+    const before = await child();
+    await call({
+      module: 'vopNewV4',
+      crudType: 'add',
+      Id: '',
+      draftId: '',
+      msgType: 2,
+      studentList: '5002',
+      content: '{"storyContent":[{"content":"搭积木"}]}',
+    });
+    const after = await child();
+    expect(Number(after['AllNum'])).toBe(Number(before['AllNum']) + 1);
+    expect(after['lastWriteTime']).not.toBe('null');
+  });
+
+  it('"我写的" lists exactly the records the header counts as mine, in the class, kind and period', async () => {
+    for (const [token, period] of [
+      ['demo-teacher-token', {}],
+      ['demo-admin-token', {}],
+      ['demo-teacher-token', { startTime: '2026-12-01', endTime: '2026-12-31' }],
+    ] as const) {
+      const head = await call(
+        {
+          module: 'student',
+          crudType: 'select',
+          selectFn: 'getStuLastMsg',
+          msgType: 1,
+          classId: '301',
+          startTime: '',
+          endTime: '',
+          ...period,
+        },
+        token,
+      );
+      const mine = await call(
+        {
+          module: 'student',
+          crudType: 'select',
+          selectFn: 'getClassMsgList',
+          msgType: 1,
+          classId: '301',
+          page: 1,
+          startTime: '',
+          endTime: '',
+          ...period,
+        },
+        token,
+      );
+      expect(mine.data.paginate.total).toBe(head.data.myMsgNum);
+      expect(head.data.myMsgNum).toBeLessThan(head.data.allWriteMsgNum);
+    }
   });
 });
 

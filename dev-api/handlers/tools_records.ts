@@ -72,13 +72,14 @@ function draftListRow(draft: JsonObject): JsonObject {
   return row;
 }
 
+/** A record about the child: its first child or one of its chosen children. */
+const recordOfChild = (r: JsonObject, stuId: string) =>
+  r['stuId'] === stuId || (Array.isArray(r['stuAttribute']) && (r['stuAttribute'] as JsonObject[]).some((c) => c['stuId'] === stuId));
+
 /** The observation records of one child in the session's school, of one kind (all when 0), newest first. */
 export function childObservationRecords(req: DevRequest, db: DevDb, stuId: string, msgType: number): JsonObject[] {
   return schoolRecords(req, db)
-    .filter((r) => {
-      const children = Array.isArray(r['stuAttribute']) ? (r['stuAttribute'] as JsonObject[]) : [];
-      return r['stuId'] === stuId || children.some((c) => c['stuId'] === stuId);
-    })
+    .filter((r) => recordOfChild(r, stuId))
     .filter((r) => (msgType <= 0 || r['msgType'] === msgType) && inPeriod(r, req))
     .sort((a, b) => `${text(b['recordTime'])}${text(b['create_time'])}`.localeCompare(`${text(a['recordTime'])}${text(a['create_time'])}`));
 }
@@ -109,7 +110,7 @@ function studentLastRecords(req: DevRequest, db: DevDb) {
   const written: JsonObject[] = [];
   const unwritten: JsonObject[] = [];
   for (const child of seedChildren().filter((c) => c.classId === classId)) {
-    const own = records.filter((r) => r['stuId'] === child.studentId);
+    const own = records.filter((r) => recordOfChild(r, child.studentId));
     const base = {
       Id: child.studentId,
       stuId: child.studentId,
@@ -152,25 +153,38 @@ function studentLastRecords(req: DevRequest, db: DevDb) {
   });
 }
 
-/** How long ago each seeded child's last record was written, in the forms the server mixes. */
-function lastWriteTimeOf(index: number, now = Date.now()): string {
-  const at = new Date(now - [0.5, 26, 0, 3 * 24][index % 4] * 3_600_000 + 8 * 3_600_000).toISOString();
-  const [day, clock] = [at.slice(0, 10), at.slice(11, 19)];
-  if (index % 4 === 0) return `${day.replaceAll('-', '/')} ${clock}`;
-  if (index % 4 === 1) return `${day}T${clock}`;
-  if (index % 4 === 2) return 'null';
+/** A record time in one of the forms the server mixes (slashes, ISO "T", plain), by the child's place in its class. */
+function mixedTimeForm(time: string, index: number): string {
+  const [day, clock] = [time.slice(0, 10), time.slice(11, 19) || '00:00:00'];
+  if (index % 3 === 0) return `${day.replaceAll('-', '/')} ${clock}`;
+  if (index % 3 === 1) return `${day}T${clock}`;
   return `${day} ${clock}`;
 }
 
-/** Record counts per period; one child reports its term count only as `msgNum`. */
-function childCounts(index: number): JsonObject {
-  if (index === 1) return { MonthNum: 1, msgNum: 3, AllNum: 7 };
-  if (index === 2) return { MonthNum: 0, termNum: 0, AllNum: 0 };
-  return { MonthNum: index % 3, termNum: (index % 5) + 1, AllNum: (index % 5) + 4 };
+/** A child's records of the kind: counts of this month, this term and all, and the last record's time ("null" without one). */
+function childCounts(records: JsonObject[], stuId: string, index: number): JsonObject {
+  const own = records.filter((r) => recordOfChild(r, stuId));
+  const term = seedPeriods()[1];
+  const month = chinaDate(0).slice(0, 7);
+  const day = (r: JsonObject) => text(r['recordTime']);
+  const termNum = own.filter((r) => day(r) >= text(term['startTime']) && day(r) <= text(term['endTime'])).length;
+  const latest = own
+    .map((r) => text(r['create_time']))
+    .sort()
+    .at(-1);
+  return {
+    lastWriteTime: latest ? mixedTimeForm(latest, index) : 'null',
+    MonthNum: own.filter((r) => day(r).startsWith(month)).length,
+    // One child reports its term count only as msgNum, as the server sometimes does.
+    ...(index === 1 ? { msgNum: termNum } : { termNum }),
+    AllNum: own.length,
+  };
 }
 
-function classesWithChildren(req: DevRequest) {
+function classesWithChildren(req: DevRequest, db: DevDb) {
   const { user } = session(req);
+  const msgType = intOf(req, 'msgType', 0);
+  const records = schoolRecords(req, db).filter((r) => msgType <= 0 || r['msgType'] === msgType);
   return seedClasses()
     .filter((c) => user.info['usergroupId'] === '2' || c.teacherIds.includes(user.id))
     .map((c) => {
@@ -182,8 +196,7 @@ function classesWithChildren(req: DevRequest) {
           sex: child.sex,
           classId: c.classId,
           className: c.className,
-          lastWriteTime: lastWriteTimeOf(index),
-          ...childCounts(index),
+          ...childCounts(records, child.studentId, index),
         }));
       // A child the school has not finished enrolling: listed with a name, but no id to write for.
       if (c.classId === '301') student.push({ stuName: '待入园儿童', classId: c.classId, className: c.className, termNum: 0 });
@@ -343,8 +356,10 @@ function register(api: DevApi): void {
     'select',
     'getClassMsgList',
     (req, db) => {
+      // The list behind the header's "我写的": the signed-in teacher's records only.
+      const { user } = session(req);
       const stuId = field(req, 'stuId');
-      const rows = kindRecords(req, db).filter((r) => stuId === '' || r['stuId'] === stuId);
+      const rows = kindRecords(req, db).filter((r) => r['userId'] === user.id && (stuId === '' || recordOfChild(r, stuId)));
       const page = paged(rows, req);
       return ok({ msgList: page.rows, paginate: { last_page: page.lastPage, current_page: page.page, total: rows.length } });
     },
@@ -544,9 +559,9 @@ function register(api: DevApi): void {
   );
 
   // What the write page loads.
-  api.index('student', 'select', 'showClassStudentListNew', (req) => ok(classesWithChildren(req)), { required: ['msgType'] });
-  api.index('classInfo', 'select', 'showNewClassListV2', (req) => {
-    const classes = classesWithChildren(req);
+  api.index('student', 'select', 'showClassStudentListNew', (req, db) => ok(classesWithChildren(req, db)), { required: ['msgType'] });
+  api.index('classInfo', 'select', 'showNewClassListV2', (req, db) => {
+    const classes = classesWithChildren(req, db);
     const grades = [...new Set(seedClasses().map((c) => c.gradeName))];
     return ok(
       grades

@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import { chinaDate } from '../seed/tools_records';
+import { toolSchoolState } from '../seed/tools_school';
+import { startDevApi } from '../test_client';
+
+// Observation (VOP) plans against the stand-in: the tabs of the list, a new
+// plan's indicators, and every figure of a plan counted from its records.
+
+const api = startDevApi();
+const TEACHER = 'demo-teacher-token';
+const ADMIN = 'demo-admin-token';
+
+type Row = Record<string, unknown>;
+const vop = (selectFn: string, body: Row, token = TEACHER) => api.call({ module: 'vopPlan', crudType: 'select', selectFn, ...body }, token);
+const planList = async (doType: number, token = TEACHER) => {
+  const rows: Row[] = [];
+  for (let page = 1; ; page++) {
+    const answer = await vop('getPlanList', { type: 1, page, doType }, token);
+    rows.push(...answer.data.data);
+    if (page >= answer.data.last_page) return rows;
+  }
+};
+
+describe('VOP plan list', () => {
+  it('"正在执行计划" holds only the running plans the user executes, "全部计划" the ended and paused ones too', async () => {
+    const today = chinaDate(0);
+    const running = await planList(2);
+    expect(running.length).toBeGreaterThan(0);
+    for (const p of running) {
+      expect(String(p['startTime'])).not.toBe('');
+      expect(String(p['startTime']) <= today && today <= String(p['endTime'])).toBe(true);
+      expect(p['state']).toBe(1);
+    }
+    const all = await planList(1);
+    expect(all.some((p) => String(p['endTime']) < today)).toBe(true);
+    expect(all.some((p) => p['state'] !== 1)).toBe(true);
+  });
+
+  it('a new plan keeps the names of its indicators, and an unknown indicator is refused', async () => {
+    const publish = (objId: string, isAllobj: string) =>
+      api.call({
+        module: 'vopPlan',
+        crudType: 'add',
+        endTime: chinaDate(-10),
+        TeachList: '2001',
+        remark: '',
+        type: 1,
+        modelType: 3,
+        num: 2,
+        isAllobj,
+        objId,
+      });
+    const id = (await publish('111,121', 'false')).data;
+    const listed = (await planList(2)).find((p) => p['planId'] === id);
+    expect(listed).toMatchObject({ objName: '身心状况、倾听与表达', isAllobj: 0 });
+    const every = (await publish('0', '1')).data;
+    expect((await planList(2)).find((p) => p['planId'] === every)).toMatchObject({ isAllobj: 1, objName: '' });
+    expect(await publish('999', 'false')).toMatchObject({ status: 0, info: '观察指标不存在' });
+  });
+});
+
+describe('VOP plan figures', () => {
+  const ownPlan = async () => (await planList(2)).find((p) => p['userId'] === '2001' && p['isAllobj'] === 0 && p['objName'] === '')!;
+
+  it("a teacher's done count, covered children and records are one set of records, and a record she writes joins it", async () => {
+    const plan = await ownPlan();
+    const mine = async () => {
+      const summary = await vop('getMyPlanSugg', { planId: plan['planId'] });
+      const records = await vop('getPlanMsg', { pcMsgList: summary.data.pcMsgList });
+      return { summary, records: records.data as Row[] };
+    };
+    const before = await mine();
+    expect(before.summary.data.pcMsgNun).toBe(before.records.length);
+    expect(before.records.length).toBeGreaterThan(0);
+    const covered = before.summary.stuListMsg as { stuName: string; msgNum: number }[];
+    expect(before.summary.data.stuNum).toBe(covered.length);
+    // Her classes' children are either covered or listed as not covered.
+    const school = toolSchoolState(api.server.db);
+    const hers = school.classes.filter((c) => c.schoolId === '1001' && c.teacherIds.includes('2001')).map((c) => c.classId);
+    const children = school.children.filter((k) => hers.includes(k.classId));
+    expect(before.summary.data.UnWriteStuList.length + covered.length).toBe(children.length);
+
+    await api.call({
+      module: 'vopNewV4',
+      crudType: 'add',
+      Id: '',
+      draftId: '',
+      msgType: 1,
+      studentList: '5002',
+      content: '{"storyContent":[{"content":"搭积木"}]}',
+    });
+    const after = await mine();
+    expect(after.summary.data.pcMsgNun).toBe(before.summary.data.pcMsgNun + 1);
+    expect(after.records).toHaveLength(before.records.length + 1);
+  });
+
+  it("the manager's teacher rows and children, and a month's overview, count the same records", async () => {
+    const plan = await ownPlan();
+    const teachers = await vop('getTeachList', { planId: plan['planId'] }, ADMIN);
+    for (const row of teachers.data as Row[]) {
+      const records = await vop('getPlanMsg', { pcMsgList: row['pcMsgList'] }, ADMIN);
+      expect(row['pcMsgNun']).toBe(records.data.length);
+      expect(row['IsDone']).toBe(Number(row['pcMsgNun']) >= Number(row['planNum']) ? 1 : 0);
+    }
+    const month = chinaDate(0).slice(0, 7);
+    const overview = (await vop('getPlanSugg', { planId: plan['planId'], showDate: month }, ADMIN)).data;
+    const written = (overview.weekData as { writeNum: number }[]).reduce((sum, w) => sum + w.writeNum, 0);
+    expect((overview.teachList as { pcMsgNun: number }[]).reduce((sum, t) => sum + t.pcMsgNun, 0)).toBe(written);
+    const unrecorded = overview.unWriteStu as { stuName: string }[];
+    expect(overview.unWriteStutxt).toBe(unrecorded.length > 0 ? `${month}有${unrecorded.length}名儿童未记录` : '');
+    const children = (await api.call({ module: 'student', crudType: 'select', selectFn: 'showClassStudentList' }, ADMIN)).data.flatMap(
+      (c: { student: { stuName?: string; name?: string }[] }) => c.student.map((k) => k.stuName ?? k.name),
+    );
+    for (const k of unrecorded) expect(children).toContain(k.stuName);
+  });
+});
