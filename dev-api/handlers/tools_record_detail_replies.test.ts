@@ -62,6 +62,28 @@ describe('the detail answer', () => {
     expect(bytes.readUInt32LE(40)).toBe(Number(/_(\d+)s\.wav$/.exec(content.sound[0])![1]) * 8000);
   });
 
+  it('keeps the text and photos of a representation record saved with clips, its blocks sent as a list', async () => {
+    const blocks = [{ video: '', content: '我画了一座桥', imgList: ['/uploads/records/6027_1.jpg'] }];
+    const saved = await call({
+      module: 'vopNewV4',
+      crudType: 'add',
+      msgType: 16,
+      recordTime: '2025-05-01',
+      studentList: '5001',
+      content: JSON.stringify(blocks),
+      sound: JSON.stringify(['/uploads/records/6027_a_3s.wav']),
+      soundStr: JSON.stringify({ '6027_a_3s': '桥' }),
+    });
+    const answer = await detail(saved.data.Id);
+    expect(JSON.parse(answer.data.content)).toEqual({
+      storyContent: blocks,
+      sound: ['/uploads/records/6027_a_3s.wav'],
+      soundStr: { '6027_a_3s': '桥' },
+    });
+    const story = (answer.template.fieldList as Row[]).find((f) => f['key'] === 'storyContent');
+    expect(story?.['value']).toEqual(blocks);
+  });
+
   it('gives an observation record the trend of its indicators, with the record itself in the history', async () => {
     const observation = recordBy((r) => r['msgType'] === 1);
     const [row] = (await detail(observation['Id'])).ChildAnalysis ?? [];

@@ -1,5 +1,6 @@
 import { DevFailure } from '../dev_api_replies';
 import type { DevApi, DevRequest, DevUser, JsonObject } from '../dev_api_types';
+import { recordContent } from '../seed/tools_records';
 import { isAdmin, session } from './tool_access';
 
 // What the record detail page reads beside a record: who may change it, its
@@ -25,11 +26,6 @@ function decoded(value: unknown): unknown {
   } catch {
     return undefined;
   }
-}
-
-function contentOf(record: JsonObject): JsonObject {
-  const content = decoded(record['content']);
-  return typeof content === 'object' && content !== null && !Array.isArray(content) ? { ...(content as JsonObject) } : {};
 }
 
 /** Voice clip addresses of a record, as saved with it. */
@@ -72,7 +68,7 @@ export function detailRecord(req: DevRequest, record: JsonObject): JsonObject {
   const clips = recordClips(record);
   const out: JsonObject = { ...record, upOrDel: mayChangeRecord(session(req).user, record) ? 1 : 0 };
   if (clips.length > 0) {
-    const content = contentOf(record);
+    const content = recordContent(record);
     content['sound'] = clips;
     const transcripts = decoded(record['soundStr']);
     if (typeof transcripts === 'object' && transcripts !== null) content['soundStr'] = transcripts;

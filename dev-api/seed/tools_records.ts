@@ -436,19 +436,25 @@ export function writeTemplate(msgType: number): JsonObject {
   return { msgType, tempName: `记录模板${msgType}`, fieldList: byKind[msgType] ?? byKind[2] };
 }
 
-function parsedContent(record: JsonObject): JsonObject {
-  try {
-    const content: unknown = JSON.parse(String(record['content'] ?? ''));
-    return typeof content === 'object' && content !== null && !Array.isArray(content) ? (content as JsonObject) : {};
-  } catch {
-    return {};
+/** A record's content as a map; a representation record saves its blocks alone, as a list: they are its story. */
+export function recordContent(record: JsonObject): JsonObject {
+  const raw = record['content'];
+  let content: unknown = raw;
+  if (typeof raw === 'string') {
+    try {
+      content = JSON.parse(raw);
+    } catch {
+      return {};
+    }
   }
+  if (Array.isArray(content)) return { storyContent: content };
+  return typeof content === 'object' && content !== null ? { ...(content as JsonObject) } : {};
 }
 
 /** The template beside a published record: each field item carries the record's value. */
 export function recordDetailTemplate(record: JsonObject): JsonObject {
   const template = writeTemplate(Number(record['msgType']));
-  const content = parsedContent(record);
+  const content = recordContent(record);
   const stages = Array.isArray(record['objAttribute'])
     ? (record['objAttribute'] as JsonObject[]).map((o) => ({ ...o, gradeId: record['gardenId'] ?? '' }))
     : [];
