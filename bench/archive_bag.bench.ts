@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import type { BrowserContext, Page } from 'playwright-core';
 import { seedUsers } from '../dev-api/seed/users';
-import { median, phoneContext, signedInSeedScript, startStandIn } from './bench_support';
+import { controlReport, median, phoneContext, scrollListInSteps, signedInSeedScript, startStandIn } from './bench_support';
 
 // The child archive bag against the stand-in on loopback: time from opening
 // the page to its first child card, from the server (no snapshot yet) and
@@ -91,22 +91,8 @@ const context = await newContext();
 const page = await context.newPage();
 await ready(page);
 await timeToCard(page);
-const scroll = (await page.evaluate(`new Promise((done) => {
-  const tasks = [];
-  new PerformanceObserver((list) => { for (const entry of list.getEntries()) tasks.push(entry.duration); }).observe({ type: 'longtask', buffered: false });
-  const area = document.querySelector('[data-testid="child-archive-bag-page"] .app-ptr__scroll');
-  let steps = 0;
-  const step = () => {
-    if (area.scrollTop + area.clientHeight >= area.scrollHeight - 2 || steps > 500) {
-      setTimeout(() => done({ steps, longest: Math.max(0, ...tasks), over: tasks.filter((t) => t > ${LONG_TASK_BUDGET_MS}).length }), 300);
-      return;
-    }
-    area.scrollTop += 300;
-    steps += 1;
-    requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-})`)) as { steps: number; longest: number; over: number };
+const scroller = '[data-testid="child-archive-bag-page"] .app-ptr__scroll';
+const scroll = await scrollListInSteps(page, scroller, scroller, 300, LONG_TASK_BUDGET_MS);
 const lastShown = await page.getByText('儿童60', { exact: true }).isVisible();
 await context.close();
 await server.close();
@@ -115,10 +101,12 @@ const serverMs = median(fromServer);
 const snapshotMs = median(fromSnapshot);
 const snapshotOk = snapshotMs <= SNAPSHOT_BUDGET_MS;
 const tasksOk = scroll.over === 0;
+const probe = controlReport(scroll.control);
 process.stdout.write(
   [
     `first child card from the server ${serverMs.toFixed(0)} ms, from the snapshot with the answer held back 1 s ${snapshotMs.toFixed(0)} ms (median of ${RUNS}; budget ${SNAPSHOT_BUDGET_MS} ms), ratio ${(snapshotMs / SNAPSHOT_BUDGET_MS).toFixed(2)}`,
     `60 children scrolled in ${scroll.steps} steps to the last one (${lastShown ? 'shown' : 'not shown'}): longest task ${scroll.longest.toFixed(0)} ms, ${scroll.over} over ${LONG_TASK_BUDGET_MS} ms (budget 0)`,
+    probe.line,
   ].join('\n') + '\n',
 );
-process.exit(snapshotOk && tasksOk && lastShown ? 0 : 1);
+process.exit(probe.seen && snapshotOk && tasksOk && lastShown ? 0 : 1);

@@ -14,6 +14,34 @@ export const median = (values: readonly number[]) => [...values].sort((a, b) => 
 export const percentile = (values: readonly number[], p: number) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
 
+/** An 80 ms busy loop in a task of the page's own: run inside the driver's evaluation, it is not always reported as a task. */
+const CONTROL_IN_PAGE =
+  'await new Promise((done) => setTimeout(() => { const until = performance.now() + 80; while (performance.now() < until) {} done(); }, 0));';
+const CONTROL_TASK = `(async () => { ${CONTROL_IN_PAGE} })()`;
+
+/** The least the 80 ms control may show as for a bench's long-task probe to count as working. */
+export const CONTROL_SEEN_MS = 70;
+
+/** The line that reports a bench's control, and whether it was seen. */
+export function controlReport(ms: number): { seen: boolean; line: string } {
+  const seen = ms >= CONTROL_SEEN_MS;
+  return {
+    seen,
+    line: `long-task probe: an 80 ms busy loop shows as ${ms.toFixed(0)} ms${seen ? '' : ' (NOT seen: the task figures mean nothing)'}`,
+  };
+}
+
+/**
+ * Runs the 80 ms control, then `readLongest` (a script giving the longest
+ * task the bench's own probe has held since it was last cleared): the probe
+ * works when it shows the control.
+ */
+export async function controlThrough(page: Page, readLongest: string): Promise<number> {
+  await page.evaluate(CONTROL_TASK);
+  await page.evaluate('new Promise((done) => setTimeout(done, 100))');
+  return (await page.evaluate(readLongest)) as number;
+}
+
 /** Builds the app as the e2e tests run it into `outDir`. */
 export function buildForBench(outDir: string): void {
   execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--logLevel', 'error'], { stdio: 'inherit' });
@@ -61,6 +89,12 @@ export const LONG_TASK_LOG_SCRIPT = `(() => {
   }).observe({ type: 'longtask', buffered: true });
 })();`;
 
+/** The control through the log of LONG_TASK_LOG_SCRIPT: the longest task logged from the control's start. */
+export async function controlInLog(page: Page): Promise<number> {
+  const from = (await page.evaluate('performance.now()')) as number;
+  return controlThrough(page, `Math.max(0, ...window.__longTasks.filter((t) => t.at >= ${from}).map((t) => t.ms))`);
+}
+
 /** An init script that starts the app signed in as `user`, with the given first-use guides done; a reload keeps the app's own state. */
 export function signedInSeedScript(user: { token: string; info: Record<string, unknown> }, doneGuides: readonly string[]): string {
   return seedScript(storageItems({ ...signedIn(user), ...guidesDone(doneGuides) }), 'token');
@@ -85,7 +119,8 @@ export async function inlineTapToFirstFrame(page: Page, videoUrl: string): Promi
   return ms;
 }
 
-export type GridScroll = { long: number[]; max: number; maxCards: number; height: number };
+/** `control`: how long the 80 ms control task run after the scroll showed through the same observer. */
+export type GridScroll = { long: number[]; max: number; maxCards: number; height: number; control: number };
 
 /**
  * Scrolls `scroller` to its end, 60 px a frame, watching long tasks and the
@@ -109,12 +144,17 @@ export async function scrollGridToEnd(page: Page, scroller: string, cards: strin
       requestAnimationFrame(step);
     });
     await new Promise((r) => setTimeout(r, 200));
+    const measured = tasks.length;
+    ${CONTROL_IN_PAGE}
+    await new Promise((r) => setTimeout(r, 100));
     observer.disconnect();
-    return { long: tasks.filter((d) => d > ${longTaskMs}), max: Math.max(0, ...tasks), maxCards, height: scroller.scrollHeight };
+    const seen = tasks.slice(0, measured);
+    return { long: seen.filter((d) => d > ${longTaskMs}), max: Math.max(0, ...seen), maxCards, height: scroller.scrollHeight, control: Math.max(0, ...tasks.slice(measured)) };
   })()`)) as GridScroll;
 }
 
-export type ListScroll = { maxRows: number; steps: number; longest: number; over: number };
+/** `control`: how long the 80 ms control task run after the scroll showed through the same observer. */
+export type ListScroll = { maxRows: number; steps: number; longest: number; over: number; control: number };
 
 /**
  * Scrolls `scroller` to its end, `stepPx` a frame, watching long tasks over
@@ -144,7 +184,13 @@ export async function scrollListInSteps(
     const atEnd = area.scrollTop + area.clientHeight >= area.scrollHeight - 2;
     idleAtEnd = atEnd && (busy === null || area.querySelector(busy) === null) ? idleAtEnd + 1 : 0;
     if (idleAtEnd > (busy === null ? 0 : 30) || steps > (busy === null ? 4000 : 20000)) {
-      setTimeout(() => done({ maxRows, steps, longest: Math.max(0, ...tasks), over: tasks.filter((t) => t > ${longTaskMs}).length }), 300);
+      setTimeout(async () => {
+        const seen = tasks.slice();
+        ${CONTROL_IN_PAGE}
+        await new Promise((r) => setTimeout(r, 100));
+        const control = Math.max(0, ...tasks.slice(seen.length));
+        done({ maxRows, steps, longest: Math.max(0, ...seen), over: seen.filter((t) => t > ${longTaskMs}).length, control });
+      }, 300);
       return;
     }
     area.scrollTop += ${stepPx};
@@ -215,10 +261,6 @@ export async function watchLongTasks(page: Page): Promise<void> {
     'window.__benchTasks = []; window.__benchObserver?.disconnect(); window.__benchObserver = new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__benchTasks.push({ start: e.startTime, duration: e.duration }); }); window.__benchObserver.observe({ type: "longtask" })',
   );
 }
-
-/** An 80 ms busy loop in a task of the page's own: run inside the driver's evaluation, it is not always reported as a task. */
-const CONTROL_TASK =
-  'new Promise((done) => setTimeout(() => { const until = performance.now() + 80; while (performance.now() < until) {} done(); }, 0))';
 
 /** Runs the control and gives every long task recorded so far, the control's among them once it has been reported. */
 async function tasksAfterControl(page: Page): Promise<{ start: number; duration: number }[]> {

@@ -1,6 +1,15 @@
 import { readFile } from 'node:fs/promises';
 import { seedUsers } from '../dev-api/seed/users';
-import { buildForBench, longTasksBetween, median, signedInPhonePage, startStandIn, waitForTestHook, watchLongTasks } from './bench_support';
+import {
+  buildForBench,
+  CONTROL_SEEN_MS,
+  longTasksBetween,
+  median,
+  signedInPhonePage,
+  startStandIn,
+  waitForTestHook,
+  watchLongTasks,
+} from './bench_support';
 
 // The class-hour certificate saved as a PNG at three times a 499-wide box
 // (1497 x 2118): from "下载" to the download, the longest main-thread task
@@ -41,7 +50,7 @@ await context.close();
 await server.close();
 
 const longest = Math.max(...runs.map((run) => run.longest));
-const controlSeen = runs.every((run) => run.control >= 70);
+const controlSeen = runs.every((run) => run.control >= CONTROL_SEEN_MS);
 const sizesOk = runs.every((run) => run.size === '1497 x 2118');
 process.stdout.write(
   [

@@ -2,11 +2,11 @@ import { execFileSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
 import { seedChildren } from '../dev-api/seed/school';
 import { seedUsers } from '../dev-api/seed/users';
-import { median, phoneContext, signedInSeedScript, startStandIn } from './bench_support';
+import { controlReport, controlThrough, median, phoneContext, signedInSeedScript, startStandIn } from './bench_support';
 
 // The check record form with 10 children × 50 questions against the stand-in:
-// time from opening an edit to the editable form; the longest task after a
-// choice tap and while typing into a free text; and the draft writes of a
+// time from opening an edit to the editable form; the longest task while it
+// opens, after a choice tap and while typing into a free text; and the draft writes of a
 // single-child form while typing a character every 100 ms.
 
 const RUNS = 3;
@@ -72,6 +72,8 @@ const longest = async (page: Page) => {
 const editable: number[] = [];
 const tapLongest: number[] = [];
 const typeLongest: number[] = [];
+const controls: number[] = [];
+const openLongest: number[] = [];
 for (let run = 0; run < RUNS; run++) {
   server.reset();
   server.faults.add({
@@ -94,7 +96,7 @@ for (let run = 0; run < RUNS; run++) {
     observedGroups: [{ className: '小一班', student: kids.map((k) => ({ stuId: k.studentId, stuName: k.studentName })) }],
   };
   const start = (await page.evaluate(
-    `(() => { const now = performance.now(); void window.__appTest.pushPage('ToolCheckPlanWritePage', ${JSON.stringify(props)}); return now; })()`,
+    `(() => { window.__long = []; const now = performance.now(); void window.__appTest.pushPage('ToolCheckPlanWritePage', ${JSON.stringify(props)}); return now; })()`,
   )) as number;
   await page.waitForFunction(
     `document.querySelectorAll('.check-write-question').length === ${CHILDREN * QUESTIONS} && !document.querySelector('.check-write-page__save').disabled`,
@@ -102,6 +104,7 @@ for (let run = 0; run < RUNS; run++) {
     { timeout: 60_000, polling: 'raf' },
   );
   editable.push(((await page.evaluate('performance.now()')) as number) - start);
+  openLongest.push(await longest(page));
   await page.evaluate('window.__long = []');
   await page
     .getByRole('radio', { name: '良好' })
@@ -115,6 +118,8 @@ for (let run = 0; run < RUNS; run++) {
     .first()
     .pressSequentially('孩子今天状态很好', { delay: 100 });
   typeLongest.push(await longest(page));
+  await page.evaluate('window.__long = []');
+  controls.push(await controlThrough(page, 'Math.max(0, ...window.__long)'));
   await context.close();
 }
 
@@ -151,13 +156,16 @@ await context.close();
 await server.close();
 
 const allowedWrites = 1 + Math.floor(typingMs / 400);
-const ok = [...tapLongest, ...typeLongest].every((ms) => ms <= LONG_TASK_BUDGET_MS) && writes <= allowedWrites;
+const probe = controlReport(Math.min(...controls));
+const ok = probe.seen && [...tapLongest, ...typeLongest].every((ms) => ms <= LONG_TASK_BUDGET_MS) && writes <= allowedWrites;
 process.stdout.write(
   [
     `${CHILDREN} children × ${QUESTIONS} questions editable after ${median(editable).toFixed(0)} ms (median of ${RUNS})`,
+    `longest task while opening it ${Math.max(...openLongest).toFixed(0)} ms, ratio ${(Math.max(...openLongest) / LONG_TASK_BUDGET_MS).toFixed(2)} (budget ${LONG_TASK_BUDGET_MS} ms)`,
     `longest task after a choice tap ${Math.max(...tapLongest).toFixed(0)} ms, ratio ${(Math.max(...tapLongest) / LONG_TASK_BUDGET_MS).toFixed(2)} (budget ${LONG_TASK_BUDGET_MS} ms)`,
     `longest task while typing into a free text ${Math.max(...typeLongest).toFixed(0)} ms, ratio ${(Math.max(...typeLongest) / LONG_TASK_BUDGET_MS).toFixed(2)} (budget ${LONG_TASK_BUDGET_MS} ms)`,
     `draft writes for ${typingMs} ms of typing: ${writes} (at most ${allowedWrites}), ratio ${(writes / allowedWrites).toFixed(2)}`,
+    probe.line,
     ok ? 'check form: within budget' : 'check form: OVER BUDGET',
     '',
   ].join('\n'),

@@ -3,6 +3,7 @@ import { seedUsers } from '../dev-api/seed/users';
 import { boundedRecordListSnapshot, RECORD_LIST_SNAPSHOT_MAX_CHARS } from '../src/modules/tools/records/data/records_page_data_helpers';
 import {
   buildForBench,
+  controlReport,
   FIRST_MATCH_MARK_SCRIPT,
   median,
   openHome,
@@ -186,7 +187,9 @@ const serverMs = median(fromServer);
 const snapshotMs = median(fromSnapshot);
 const serverRatio = serverMs / Math.max(recordsMs, 1);
 const snapshotRatio = snapshotMs / Math.max(recordsMs, 1);
+const probe = controlReport(Math.min(scroll.control, observedScroll.control));
 const ok =
+  probe.seen &&
   serverRatio <= RATIO_BUDGET &&
   snapshotRatio <= RATIO_BUDGET &&
   scroll.maxRows <= CARD_BUDGET &&
@@ -209,6 +212,7 @@ process.stdout.write(
       (w) =>
         `snapshot after ${w.pages} page(s): ${w.ms.toFixed(2)} ms to cut and encode, ${(w.chars / 1024).toFixed(1)} K characters, ${w.keptPages} page(s) kept`,
     ),
+    probe.line,
   ].join('\n') + '\n',
 );
 process.exit(ok ? 0 : 1);

@@ -2,7 +2,16 @@ import { execFileSync } from 'node:child_process';
 import { loadavg } from 'node:os';
 import type { Page } from 'playwright-core';
 import { seedUsers } from '../dev-api/seed/users';
-import { openHome, phoneContext, popUntilGone, scrollListInSteps, signedInSeedScript, startStandIn, watchLongTasks } from './bench_support';
+import {
+  controlReport,
+  openHome,
+  phoneContext,
+  popUntilGone,
+  scrollListInSteps,
+  signedInSeedScript,
+  startStandIn,
+  watchLongTasks,
+} from './bench_support';
 
 // The check report and the rating statistics against the stand-in on
 // loopback: a report of 400 blocks (25 pie and 25 line charts, 50 tables, the
@@ -154,7 +163,9 @@ await server.close();
 
 const over = (tasks: readonly number[]) => tasks.filter((t) => t > LONG_TASK_BUDGET_MS).length;
 const longest = (tasks: readonly number[]) => Math.max(0, ...tasks);
+const probe = controlReport(Math.min(reportScroll.control, ratingScroll.control));
 const ok =
+  probe.seen &&
   over(reportOpen) === 0 &&
   reportScroll.over === 0 &&
   reportScroll.maxRows <= BLOCK_BUDGET &&
@@ -170,6 +181,7 @@ process.stdout.write(
     `longest task while scrolling ${reportScroll.longest.toFixed(0)} ms, ${reportScroll.over} over ${LONG_TASK_BUDGET_MS} ms (budget 0)`,
     `rating statistics of 10 × 40 × 12 × 2,000 opened: longest task ${longest(ratingOpen).toFixed(0)} ms, ${over(ratingOpen)} over ${LONG_TASK_BUDGET_MS} ms (budget 0)`,
     `scrolled in ${ratingScroll.steps} steps to the last card (${lastCard ? 'shown' : 'not shown'}): at most ${ratingScroll.maxRows} tiles in the document; longest task ${ratingScroll.longest.toFixed(0)} ms, ${ratingScroll.over} over ${LONG_TASK_BUDGET_MS} ms (budget 0)`,
+    probe.line,
   ].join('\n') + '\n',
 );
 process.exit(ok ? 0 : 1);

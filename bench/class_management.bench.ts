@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { seedUsers } from '../dev-api/seed/users';
-import { phoneContext, signedInSeedScript, startStandIn } from './bench_support';
+import { controlReport, controlThrough, phoneContext, signedInSeedScript, startStandIn } from './bench_support';
 
 // The class list against the stand-in API on loopback: a school of 200
 // classes (the one page the service asks for) opened, then a search typed
@@ -64,6 +64,8 @@ await page.waitForFunction(
 await page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))');
 const searchRows = await page.locator(ROW).count();
 const tasks = (await page.evaluate('window.__longTasks')) as number[];
+await page.evaluate('window.__longTasks.length = 0');
+const probe = controlReport(await controlThrough(page, 'Math.max(0, ...window.__longTasks)'));
 await context.close();
 await server.close();
 
@@ -74,6 +76,7 @@ process.stdout.write(
   [
     `${CLASS_COUNT} classes opened (${countText}): ${openRows} rows in the document (budget ${ROW_BUDGET}), ratio ${(openRows / ROW_BUDGET).toFixed(2)}`,
     `search typed and applied (${searchRows} rows): longest task ${longest.toFixed(0)} ms, ${over} over ${LONG_TASK_BUDGET_MS} ms (budget 0), ratio ${(longest / LONG_TASK_BUDGET_MS).toFixed(2)}`,
+    probe.line,
   ].join('\n') + '\n',
 );
-process.exit(rowsOk && over === 0 ? 0 : 1);
+process.exit(probe.seen && rowsOk && over === 0 ? 0 : 1);

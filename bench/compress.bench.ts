@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { DevApiServer } from '../dev-api/server';
 import { chromiumPath } from '../e2e/chromium_path';
-import { controlLongTask, median } from './bench_support';
+import { CONTROL_SEEN_MS, controlLongTask, median } from './bench_support';
 
 // Re-encoding a 12-megapixel photo in the compression worker: how long it
 // takes and the longest main-thread task meanwhile, against the 50 ms budget.
@@ -71,7 +71,7 @@ try {
     `compress 12 MP in the worker: median ${medianMs.toFixed(0)} ms; longest main-thread task ${longTaskText(worst)}, ` +
       `budget ${BUDGET_MS} ms, ratio ${(worst / BUDGET_MS).toFixed(2)}\n`,
   );
-  failed = worst > BUDGET_MS || control === 0;
+  failed = worst > BUDGET_MS || control < CONTROL_SEEN_MS;
 } finally {
   await browser.close();
   await server.close();

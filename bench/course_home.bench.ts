@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
-import { median, scrollGridToEnd, signedInSeedScript } from './bench_support';
+import { controlReport, median, scrollGridToEnd, signedInSeedScript } from './bench_support';
 import { storageKey } from '../e2e/app_state';
 import { chromiumPath } from '../e2e/chromium_path';
 
@@ -15,6 +15,8 @@ import { chromiumPath } from '../e2e/chromium_path';
 const RUNS = 5;
 const GRID_COURSES = 500;
 const LONG_TASK_MS = 50;
+// As the course search's grid: a screen of cards and what the virtual grid keeps above and below it.
+const MAX_CARDS = 40;
 const FIRST_CARD = '.course-index__page--shown [data-testid="course-grid"] .course-card';
 
 execFileSync('npx', ['vite', 'build', '--mode', 'standalone', '--logLevel', 'error'], { stdio: 'inherit' });
@@ -77,8 +79,10 @@ async function timeToFirstCard(page: Page): Promise<{ tab: number; card: number 
   const w = median(warm.map((m) => m.card));
   const cTab = median(cold.map((m) => m.card - m.tab));
   const wTab = median(warm.map((m) => m.card - m.tab));
+  // The snapshot is there to show the first card sooner than the server can.
+  if (w > c) failed = true;
   lines.push(
-    `first course card after navigation: without snapshot ${c.toFixed(0)} ms, with snapshot ${w.toFixed(0)} ms (median of ${RUNS}), ratio ${(w / c).toFixed(2)}`,
+    `first course card after navigation: without snapshot ${c.toFixed(0)} ms, with snapshot ${w.toFixed(0)} ms (median of ${RUNS}), ratio ${(w / c).toFixed(2)} (budget 1)`,
     `first course card after the course tab appeared: without snapshot ${cTab.toFixed(0)} ms, with snapshot ${wTab.toFixed(0)} ms, ratio ${(wTab / Math.max(cTab, 1)).toFixed(2)}`,
   );
 }
@@ -114,9 +118,10 @@ async function timeToFirstCard(page: Page): Promise<{ tab: number; card: number 
     LONG_TASK_MS,
   );
   lines.push(
-    `scrolling ${GRID_COURSES} courses (${result.height} px): ${result.long.length} long tasks over ${LONG_TASK_MS} ms (longest ${result.max.toFixed(0)} ms), at most ${result.maxCards} cards in the document, ratio ${(result.max / LONG_TASK_MS).toFixed(2)}`,
+    `scrolling ${GRID_COURSES} courses (${result.height} px): ${result.long.length} long tasks over ${LONG_TASK_MS} ms (longest ${result.max.toFixed(0)} ms), at most ${result.maxCards} cards in the document (limit ${MAX_CARDS}), ratio ${(result.max / LONG_TASK_MS).toFixed(2)}`,
+    controlReport(result.control).line,
   );
-  if (result.long.length > 0) failed = true;
+  if (result.long.length > 0 || result.maxCards > MAX_CARDS || !controlReport(result.control).seen) failed = true;
   await context.close();
 }
 

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { seedUsers } from '../dev-api/seed/users';
-import { phoneContext, scrollGridToEnd, signedInSeedScript, startStandIn } from './bench_support';
+import { controlReport, phoneContext, scrollGridToEnd, signedInSeedScript, startStandIn } from './bench_support';
 
 // The course search against the stand-in on loopback: 500 results of one
 // keyword (fifty pages of ten) scrolled to the end, watched for long tasks
@@ -45,7 +45,7 @@ const scroller = '.course-search__results';
 await page.evaluate(`document.querySelector('.course-search__results').closest('.app-ptr__scroll').classList.add('bench-scroller')`);
 const lines: string[] = [];
 let failed = false;
-let worst = { long: [] as number[], max: 0, maxCards: 0, height: 0 };
+let worst = { long: [] as number[], max: 0, maxCards: 0, height: 0, control: Number.POSITIVE_INFINITY };
 for (let round = 0; round < RESULTS / PAGE_SIZE + 5; round++) {
   const result = await scrollGridToEnd(page, '.bench-scroller', `${scroller} .course-card`, LONG_TASK_MS);
   worst = {
@@ -53,6 +53,7 @@ for (let round = 0; round < RESULTS / PAGE_SIZE + 5; round++) {
     max: Math.max(worst.max, result.max),
     maxCards: Math.max(worst.maxCards, result.maxCards),
     height: result.height,
+    control: Math.min(worst.control, result.control),
   };
   if ((await page.getByText('没有更多了').count()) > 0) break;
 }
@@ -60,8 +61,9 @@ const ended = (await page.getByText('没有更多了').count()) > 0;
 lines.push(
   `scrolling ${RESULTS} search results (${worst.height} px${ended ? '' : ', the end not reached'}): ${worst.long.length} long tasks over ${LONG_TASK_MS} ms (longest ${worst.max.toFixed(0)} ms), ratio ${(worst.max / LONG_TASK_MS).toFixed(2)}`,
   `at most ${worst.maxCards} cards in the document (limit ${MAX_CARDS}), ratio ${(worst.maxCards / MAX_CARDS).toFixed(2)}`,
+  controlReport(worst.control).line,
 );
-if (!ended || worst.long.length > 0 || worst.maxCards > MAX_CARDS) failed = true;
+if (!ended || worst.long.length > 0 || worst.maxCards > MAX_CARDS || !controlReport(worst.control).seen) failed = true;
 
 await context.close();
 await server.close();

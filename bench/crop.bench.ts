@@ -1,5 +1,14 @@
 import { seedUsers } from '../dev-api/seed/users';
-import { buildForBench, longTasksBetween, median, signedInPhonePage, startStandIn, waitForTestHook, watchLongTasks } from './bench_support';
+import {
+  buildForBench,
+  CONTROL_SEEN_MS,
+  longTasksBetween,
+  median,
+  signedInPhonePage,
+  startStandIn,
+  waitForTestHook,
+  watchLongTasks,
+} from './bench_support';
 
 // The avatar crop of a 12-megapixel photo: from the push of the crop page to
 // its result (decoded in the worker, the square cut and encoded there), and
@@ -55,7 +64,7 @@ await context.close();
 await server.close();
 
 const longest = Math.max(...runs.map((run) => run.longest));
-const controlSeen = runs.every((run) => run.control >= 70);
+const controlSeen = runs.every((run) => run.control >= CONTROL_SEEN_MS);
 const widthsOk = runs.every((run) => run.width === 900);
 process.stdout.write(
   [

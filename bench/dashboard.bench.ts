@@ -1,5 +1,14 @@
 import { seedUsers } from '../dev-api/seed/users';
-import { buildForBench, LONG_TASK_LOG_SCRIPT, median, signedInPhonePage, startStandIn, waitForTestHook } from './bench_support';
+import {
+  buildForBench,
+  controlInLog,
+  controlReport,
+  LONG_TASK_LOG_SCRIPT,
+  median,
+  signedInPhonePage,
+  startStandIn,
+  waitForTestHook,
+} from './bench_support';
 
 // "数据看板": the time from the push to the first real card without a cached
 // dashboard and with one (the live answer held back), in the same run; and no
@@ -135,6 +144,7 @@ async function warmRun(): Promise<{ warmMs: number; live: boolean; longest: numb
 // Three runs on a shared machine: the medians count.
 const runs = [await warmRun(), await warmRun(), await warmRun()];
 const coldLongest = longestOf(await tasksBetween(cold.openedAt, coldDone));
+const probe = controlReport(await controlInLog(page));
 await context.close();
 await server.close();
 
@@ -142,10 +152,10 @@ const coldMs = cold.shownAt - cold.openedAt;
 const warmMs = median(runs.map((r) => r.warmMs));
 const longest = median(runs.map((r) => r.longest));
 const live = runs.some((r) => r.live);
-const ok = longest < LONG_TASK_BUDGET_MS && !live && warmMs < coldMs;
+const ok = probe.seen && longest < LONG_TASK_BUDGET_MS && coldLongest < LONG_TASK_BUDGET_MS && !live && warmMs < coldMs;
 process.stdout.write(
   `dashboard first real card: ${coldMs.toFixed(0)} ms without a cache, median ${warmMs.toFixed(0)} ms from the cache (live answer ${live ? 'already in' : 'held back'}), ratio ${(warmMs / coldMs).toFixed(2)} ` +
-    `(longest task of the first opening, with its code loading, ${coldLongest.toFixed(0)} ms); median longest task over the ${KINDS}-kind treemap and the ${CLASSES} x ${FIELDS} table ` +
-    `${longest.toFixed(0)} ms of ${runs.map((r) => r.longest.toFixed(0)).join(', ')} (budget < ${LONG_TASK_BUDGET_MS}), ratio ${(longest / LONG_TASK_BUDGET_MS).toFixed(2)}\n`,
+    `(longest task of the first opening, with its code loading, ${coldLongest.toFixed(0)} ms, budget < ${LONG_TASK_BUDGET_MS}); median longest task over the ${KINDS}-kind treemap and the ${CLASSES} x ${FIELDS} table ` +
+    `${longest.toFixed(0)} ms of ${runs.map((r) => r.longest.toFixed(0)).join(', ')} (budget < ${LONG_TASK_BUDGET_MS}), ratio ${(longest / LONG_TASK_BUDGET_MS).toFixed(2)}\n${probe.line}\n`,
 );
 process.exit(ok ? 0 : 1);

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import type { BrowserContext, Page } from 'playwright-core';
 import { gardenTime, toolMessagesState } from '../dev-api/seed/tools_messages';
 import { seedUsers } from '../dev-api/seed/users';
-import { median, phoneContext, signedInSeedScript, startStandIn } from './bench_support';
+import { controlLongTask, controlReport, median, phoneContext, signedInSeedScript, startStandIn } from './bench_support';
 
 // The parents' "家园联系" list against the stand-in on loopback: time from the
 // push to the first card from the server (no cache yet) and from the cached
@@ -132,6 +132,7 @@ const scroll = (await page.evaluate(`new Promise((done) => {
   requestAnimationFrame(step);
 })`)) as { maxCards: number; steps: number; lastSeen: boolean; longest: number; over: number };
 const pages = server.requests.filter((r) => r.fn === 'showMsgList').length;
+const probe = controlReport(await controlLongTask(page));
 await context.close();
 await server.close();
 
@@ -142,9 +143,10 @@ const tasksOk = scroll.over === 0;
 const reachedEnd = pages >= MESSAGES / 10 && scroll.lastSeen;
 process.stdout.write(
   [
-    `first card from the server ${serverMs.toFixed(0)} ms, from the cache ${cacheMs.toFixed(0)} ms (median of ${RUNS}), ratio ${(cacheMs / Math.max(serverMs, 1)).toFixed(2)}`,
+    `first card from the server ${serverMs.toFixed(0)} ms, from the cache ${cacheMs.toFixed(0)} ms (median of ${RUNS}), ratio ${(cacheMs / Math.max(serverMs, 1)).toFixed(2)} (budget 1)`,
     `${MESSAGES} messages over ${pages} page requests scrolled in ${scroll.steps} steps (the last one ${scroll.lastSeen ? 'shown' : 'never shown'}): at most ${scroll.maxCards} cards in the document (budget ${CARD_BUDGET}), ratio ${(scroll.maxCards / CARD_BUDGET).toFixed(2)}`,
     `longest task while scrolling ${scroll.longest.toFixed(0)} ms, ${scroll.over} over ${LONG_TASK_BUDGET_MS} ms (budget 0)`,
+    probe.line,
   ].join('\n') + '\n',
 );
-process.exit(cardsOk && tasksOk && reachedEnd ? 0 : 1);
+process.exit(probe.seen && cacheMs <= serverMs && cardsOk && tasksOk && reachedEnd ? 0 : 1);

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { GROWTH_ALBUM_HEIC } from '../dev-api/seed/tools_growth_album_data';
 import { seedUsers } from '../dev-api/seed/users';
 import { GUIDE_FLOWS } from '../e2e/app_state';
-import { controlLongTask, phoneContext, signedInSeedScript, startStandIn } from './bench_support';
+import { CONTROL_SEEN_MS, controlLongTask, phoneContext, signedInSeedScript, startStandIn } from './bench_support';
 
 // The growth album with reports of 1 and 5 MB: the longest main-thread task
 // from the album page's load to the payload's commit, and during one HEIC
@@ -101,7 +101,7 @@ try {
       `album ${megabytes} MB: one HEIC photo fetched and converted in ${(m.image.end - m.image.start).toFixed(0)} ms, longest main-thread task ${text(imageLongest)}, ` +
         `budget ${BUDGET_MS} ms, ratio ${(imageLongest / BUDGET_MS).toFixed(2)}\n`,
     );
-    failed ||= payloadLongest > BUDGET_MS || imageLongest > BUDGET_MS || m.control === 0;
+    failed ||= payloadLongest > BUDGET_MS || imageLongest > BUDGET_MS || m.control < CONTROL_SEEN_MS;
     await page.close();
   }
 } finally {

@@ -2,6 +2,7 @@ import type { BrowserContext } from 'playwright-core';
 import { seedUsers } from '../dev-api/seed/users';
 import {
   buildForBench,
+  controlReport,
   FIRST_MATCH_MARK_SCRIPT,
   median,
   openHome,
@@ -133,12 +134,14 @@ await server.close();
 const cover = median(coverMs);
 const rows = median(rowsMs);
 const ratio = cover / Math.max(rows, 1);
-const ok = ratio <= RATIO_BUDGET && scroll.over === 0 && maxPlayers <= PLAYER_BUDGET && lastShown;
+const probe = controlReport(scroll.control);
+const ok = probe.seen && ratio <= RATIO_BUDGET && scroll.over === 0 && maxPlayers <= PLAYER_BUDGET && lastShown;
 process.stdout.write(
   [
     `cover of a 200-record report ${cover.toFixed(0)} ms, records home first rows ${rows.toFixed(0)} ms (median of ${RUNS}), ratio ${ratio.toFixed(2)} (budget ${RATIO_BUDGET})`,
     `scrolled in ${scroll.steps} steps to the last record (${lastShown ? 'shown' : 'not shown'}): longest task ${scroll.longest.toFixed(0)} ms, ${scroll.over} over ${LONG_TASK_BUDGET_MS} ms (budget 0)`,
     `video players mounted at once: at most ${maxPlayers} of ${videos} (budget ${PLAYER_BUDGET}), ratio ${(maxPlayers / PLAYER_BUDGET).toFixed(2)}`,
+    probe.line,
   ].join('\n') + '\n',
 );
 process.exit(ok ? 0 : 1);

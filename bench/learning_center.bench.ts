@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 import { seedUsers } from '../dev-api/seed/users';
-import { LEARNING_CENTER_SNAPSHOT_MAX_CHARS } from '../src/modules/courses/learning/data/course_learning_center_data_helpers';
-import { buildForBench, LONG_TASK_LOG_SCRIPT, signedInPhonePage, startStandIn, waitForTestHook } from './bench_support';
+import { LEARNING_CENTER_SNAPSHOT_MAX_CHARS } from '../src/modules/courses/learning/data/course_learning_center_snapshot_limit';
+import {
+  buildForBench,
+  controlInLog,
+  controlReport,
+  LONG_TASK_LOG_SCRIPT,
+  signedInPhonePage,
+  startStandIn,
+  waitForTestHook,
+} from './bench_support';
 
 // The learning centre with 10 pages of courses loaded against the stand-in:
 // the longest main-thread task while the pages load and each snapshot is
@@ -78,6 +86,7 @@ const restoreTasks = (await page.evaluate(`window.__longTasks.filter((t) => t.at
   ms: number;
 }[];
 const heldPending = asked() === before + 1;
+const probe = controlReport(await controlInLog(page));
 await context.close();
 await server.close();
 
@@ -91,6 +100,7 @@ const longest = (tasks: { ms: number }[]) => tasks.reduce((max, t) => Math.max(m
 const loadLongest = longest(loadTasks);
 const restoreLongest = longest(restoreTasks);
 const ok =
+  probe.seen &&
   loadLongest < LONG_TASK_BUDGET_MS &&
   restoreLongest < LONG_TASK_BUDGET_MS &&
   !answered &&
@@ -101,6 +111,7 @@ process.stdout.write(
     `${PAGES} pages loaded, a snapshot written after each: longest main-thread task ${loadLongest.toFixed(0)} ms (budget < ${LONG_TASK_BUDGET_MS}), ratio ${(loadLongest / LONG_TASK_BUDGET_MS).toFixed(2)}`,
     `last snapshot ${(snapshotChars / 1024).toFixed(1)} K characters (share ${(LEARNING_CENTER_SNAPSHOT_MAX_CHARS / 1024).toFixed(0)} K), ratio ${(snapshotChars / LEARNING_CENTER_SNAPSHOT_MAX_CHARS).toFixed(2)}`,
     `opened again: restored rows shown after ${(restoredAt - openedAt).toFixed(0)} ms, before the held answer (${answered ? 'answer already shown' : 'no answer yet'}), longest task until then ${restoreLongest.toFixed(0)} ms (budget < ${LONG_TASK_BUDGET_MS}), ratio ${(restoreLongest / LONG_TASK_BUDGET_MS).toFixed(2)}`,
+    probe.line,
   ].join('\n') + '\n',
 );
 process.exit(ok ? 0 : 1);

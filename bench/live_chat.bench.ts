@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
 import { seedUsers } from '../dev-api/seed/users';
 import { GUIDE_FLOWS } from '../e2e/app_state';
-import { median, phoneContext, signedInSeedScript, startStandIn } from './bench_support';
+import { controlReport, controlThrough, median, phoneContext, signedInSeedScript, startStandIn } from './bench_support';
 
 // The live lesson's chat with 500 messages against the stand-in: the page's
 // clock moved by the 8 s poll interval a few times, each poll bringing one new
@@ -54,7 +54,7 @@ async function openChat(page: Page): Promise<void> {
   await page.getByTestId('live-chat').getByText(`第 ${MESSAGES} 条留言`, { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
 }
 
-type Run = { opening: number; longest: number; over: number; polls: number };
+type Run = { opening: number; longest: number; over: number; polls: number; control: number };
 
 async function run(): Promise<Run> {
   server.reset();
@@ -83,6 +83,8 @@ async function run(): Promise<Run> {
   // Two frames so a task that follows the redraw is recorded too.
   await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');
   const all = (await page.evaluate('window.__longTasks')) as number[];
+  await page.evaluate('window.__longTasks.length = 0');
+  const control = await controlThrough(page, 'Math.max(0, ...window.__longTasks)');
   await context.close();
   const tasks = all.slice(from);
   return {
@@ -90,6 +92,7 @@ async function run(): Promise<Run> {
     longest: Math.max(0, ...tasks),
     over: tasks.filter((ms) => ms > LONG_TASK_BUDGET_MS).length,
     polls,
+    control,
   };
 }
 
@@ -100,12 +103,15 @@ await server.close();
 const longest = median(runs.map((r) => r.longest));
 const worst = Math.max(...runs.map((r) => r.longest));
 const over = runs.reduce((sum, r) => sum + r.over, 0);
-const ok = over === 0 && runs.every((r) => r.polls === POLLS);
+const opening = Math.max(...runs.map((r) => r.opening));
+const probe = controlReport(Math.min(...runs.map((r) => r.control)));
+const ok = probe.seen && opening <= LONG_TASK_BUDGET_MS && over === 0 && runs.every((r) => r.polls === POLLS);
 process.stdout.write(
   [
     `${MESSAGES} chat messages, ${POLLS} polls of ${POLL_MS / 1000} s each with one new message, ${RUNS} runs`,
-    `longest task while opening the page and its chat (not budgeted): median ${median(runs.map((r) => r.opening)).toFixed(0)} ms`,
+    `longest task while opening the page and its chat: median ${median(runs.map((r) => r.opening)).toFixed(0)} ms, worst ${opening.toFixed(0)} ms (budget ${LONG_TASK_BUDGET_MS} ms)`,
     `longest task while polling (0: no task reached the browser's 50 ms long-task mark): median ${longest.toFixed(0)} ms, worst ${worst.toFixed(0)} ms; ${over} over ${LONG_TASK_BUDGET_MS} ms (budget 0)`,
+    probe.line,
   ].join('\n') + '\n',
 );
 process.exit(ok ? 0 : 1);

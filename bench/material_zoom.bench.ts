@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import type { CDPSession } from 'playwright-core';
 import { libraryPicture } from '../dev-api/seed/tools_library';
 import { seedUsers } from '../dev-api/seed/users';
-import { phoneContext, scrollGridToEnd, signedInSeedScript, startStandIn } from './bench_support';
+import { controlReport, phoneContext, scrollGridToEnd, signedInSeedScript, startStandIn } from './bench_support';
 
 // The material library detail with 40 pictures against the stand-in on
 // loopback: scrolled to the end, then pinched for 2 s and panned for 1 s with
@@ -153,11 +153,13 @@ await server.close();
 const pinchOk = modeAfterPinch === 'zoomed' && pinched.commits === 0 && pinched.over === 0;
 const panOk = pannedBy > 100 && panned.commits === 0 && panned.over === 0;
 const scrollOk = scroll.long.length === 0 && loaded === PICTURES;
+const probe = controlReport(scroll.control);
 process.stdout.write(
   [
     `${PICTURES} pictures scrolled to the end (${loaded} loaded): longest task ${scroll.max.toFixed(0)} ms, ${scroll.long.length} over ${LONG_TASK_BUDGET_MS} ms (budget 0), ratio ${(scroll.max / LONG_TASK_BUDGET_MS).toFixed(2)}`,
     `pinch of ${PINCH_MS / 1000} s (${pinched.moves} moves, scale ${zoomed.scale.toFixed(2)}, ${modeAfterPinch}): ${pinched.commits} React commits (budget 0), longest task ${pinched.longest.toFixed(0)} ms, ${pinched.over} over ${LONG_TASK_BUDGET_MS} ms, ratio ${(pinched.longest / LONG_TASK_BUDGET_MS).toFixed(2)}`,
     `pan of ${PAN_MS / 1000} s (${panned.moves} moves, column moved up ${pannedBy.toFixed(0)} px): ${panned.commits} React commits (budget 0), longest task ${panned.longest.toFixed(0)} ms, ${panned.over} over ${LONG_TASK_BUDGET_MS} ms, ratio ${(panned.longest / LONG_TASK_BUDGET_MS).toFixed(2)}`,
+    probe.line,
   ].join('\n') + '\n',
 );
-process.exit(pinchOk && panOk && scrollOk ? 0 : 1);
+process.exit(probe.seen && pinchOk && panOk && scrollOk ? 0 : 1);

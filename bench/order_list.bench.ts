@@ -1,5 +1,13 @@
 import { seedUsers } from '../dev-api/seed/users';
-import { buildForBench, LONG_TASK_LOG_SCRIPT, signedInPhonePage, startStandIn, waitForTestHook } from './bench_support';
+import {
+  buildForBench,
+  controlInLog,
+  controlReport,
+  LONG_TASK_LOG_SCRIPT,
+  signedInPhonePage,
+  startStandIn,
+  waitForTestHook,
+} from './bench_support';
 
 // "我的订单" with 200 orders: loaded once so that the per-user cache holds
 // them, then opened again with the server's answer held back. The first card
@@ -52,12 +60,13 @@ const shownAt = (await page.evaluate('performance.now()')) as number;
 const answered = (await page.getByText('新订单1', { exact: true }).count()) > 0;
 const rows = await page.locator('.order-card').count();
 const tasks = (await page.evaluate(`window.__longTasks.filter((t) => t.at >= ${openedAt} && t.at <= ${shownAt})`)) as { ms: number }[];
+const probe = controlReport(await controlInLog(page));
 await context.close();
 await server.close();
 
 const longest = tasks.reduce((max, t) => Math.max(max, t.ms), 0);
-const ok = longest < LONG_TASK_BUDGET_MS && !answered && rows < ORDERS;
+const ok = probe.seen && longest < LONG_TASK_BUDGET_MS && !answered && rows < ORDERS;
 process.stdout.write(
-  `${ORDERS} cached orders: first card after ${(shownAt - openedAt).toFixed(0)} ms from the cache (${answered ? 'answer already shown' : 'no answer yet'}), ${rows} cards in the document, longest task until then ${longest.toFixed(0)} ms (budget < ${LONG_TASK_BUDGET_MS}), ratio ${(longest / LONG_TASK_BUDGET_MS).toFixed(2)}\n`,
+  `${ORDERS} cached orders: first card after ${(shownAt - openedAt).toFixed(0)} ms from the cache (${answered ? 'answer already shown' : 'no answer yet'}), ${rows} cards in the document, longest task until then ${longest.toFixed(0)} ms (budget < ${LONG_TASK_BUDGET_MS}), ratio ${(longest / LONG_TASK_BUDGET_MS).toFixed(2)}\n${probe.line}\n`,
 );
 process.exit(ok ? 0 : 1);

@@ -1,7 +1,16 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { seedUsers } from '../dev-api/seed/users';
-import { buildForBench, longTasksBetween, median, signedInPhonePage, startStandIn, waitForTestHook, watchLongTasks } from './bench_support';
+import {
+  buildForBench,
+  CONTROL_SEEN_MS,
+  longTasksBetween,
+  median,
+  signedInPhonePage,
+  startStandIn,
+  waitForTestHook,
+  watchLongTasks,
+} from './bench_support';
 
 // A record with 20 photos of about 3 MB each, served on this machine, exported
 // as a .docx: the time to the document and the longest main-thread task
@@ -92,7 +101,7 @@ await server.close();
 photos.close();
 
 const longest = Math.max(...runs.map((run) => run.longest));
-const controlSeen = runs.every((run) => run.control >= 70);
+const controlSeen = runs.every((run) => run.control >= CONTROL_SEEN_MS);
 const complete = runs.every((run) => run.size > photo.length * PHOTOS);
 process.stdout.write(
   [

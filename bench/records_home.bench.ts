@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import type { BrowserContext, Page } from 'playwright-core';
 import { seedUsers } from '../dev-api/seed/users';
-import { median, phoneContext, scrollListInSteps, signedInSeedScript, startStandIn } from './bench_support';
+import { controlReport, median, phoneContext, scrollListInSteps, signedInSeedScript, startStandIn } from './bench_support';
 
 // The records home against the stand-in API on loopback: time from opening
 // the page to its first record rows, from the server (no snapshot yet) and
@@ -110,11 +110,13 @@ const serverMs = median(fromServer);
 const snapshotMs = median(fromSnapshot);
 const rowsOk = scroll.maxRows < ROW_BUDGET;
 const tasksOk = scroll.over === 0;
+const probe = controlReport(scroll.control);
 process.stdout.write(
   [
     `first record rows from the server ${serverMs.toFixed(0)} ms, from the snapshot ${snapshotMs.toFixed(0)} ms (median of ${RUNS}), ratio ${(snapshotMs / Math.max(serverMs, 1)).toFixed(2)}`,
     `2,000 records scrolled in ${scroll.steps} steps to the last one (${lastShown ? 'shown' : 'not shown'}): at most ${scroll.maxRows} rows in the document (budget < ${ROW_BUDGET}), ratio ${(scroll.maxRows / ROW_BUDGET).toFixed(2)}`,
     `longest task while scrolling ${scroll.longest.toFixed(0)} ms, ${scroll.over} over ${LONG_TASK_BUDGET_MS} ms (budget 0)`,
+    probe.line,
   ].join('\n') + '\n',
 );
-process.exit(rowsOk && tasksOk && lastShown ? 0 : 1);
+process.exit(probe.seen && rowsOk && tasksOk && lastShown ? 0 : 1);

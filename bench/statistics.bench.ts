@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { seedUsers } from '../dev-api/seed/users';
-import { median, phoneContext, signedInSeedScript, startStandIn } from './bench_support';
+import { controlLongTask, controlReport, median, phoneContext, signedInSeedScript, startStandIn } from './bench_support';
 
 // The data statistics page against the stand-in: a school bundle of 80
 // classes, 60 teachers and 30 indicators per matrix, from the push to the
@@ -57,6 +57,7 @@ const longest: number[] = [];
 const switchMs: number[] = [];
 let over = 0;
 let switchRequests = 0;
+const controls: number[] = [];
 for (let run = 0; run < RUNS; run++) {
   server.reset();
   for (const [fn, data] of Object.entries(bundle)) server.faults.add({ match: { fn }, body: answer(data) });
@@ -108,16 +109,19 @@ for (let run = 0; run < RUNS; run++) {
   })`)) as number;
   switchMs.push(shown);
   switchRequests += server.requests.length - before;
+  controls.push(await controlLongTask(page));
   await context.close();
 }
 await server.close();
 
 const switchMedian = median(switchMs);
+const probe = controlReport(Math.min(...controls));
 process.stdout.write(
   [
     `school bundle (80 classes, 60 teachers, 30 indicators): first section ${median(firstMs).toFixed(0)} ms, last section ${median(lastMs).toFixed(0)} ms after the push (median of ${RUNS})`,
     `longest task ${Math.max(...longest).toFixed(0)} ms, ${over} over ${LONG_TASK_BUDGET_MS} ms (budget 0)`,
     `back to the loaded tab: sections in ${switchMedian.toFixed(0)} ms (budget ${SWITCH_BUDGET_MS} ms), ratio ${(switchMedian / SWITCH_BUDGET_MS).toFixed(2)}; ${switchRequests} requests (budget 0)`,
+    probe.line,
   ].join('\n') + '\n',
 );
-process.exit(over === 0 && switchMedian <= SWITCH_BUDGET_MS && switchRequests === 0 ? 0 : 1);
+process.exit(probe.seen && over === 0 && switchMedian <= SWITCH_BUDGET_MS && switchRequests === 0 ? 0 : 1);

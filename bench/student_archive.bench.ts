@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import type { JsonObject } from '../dev-api/dev_api_types';
 import { chinaDate, chinaTime } from '../dev-api/seed/tools_records';
 import { seedUsers } from '../dev-api/seed/users';
-import { phoneContext, scrollListInSteps, signedInSeedScript, startStandIn } from './bench_support';
+import { controlReport, phoneContext, scrollListInSteps, signedInSeedScript, startStandIn } from './bench_support';
 
 // A child with 1,000 records: the child's growth-archive list ("…的档案袋")
 // loaded and scrolled through to the last record, 20 records a page.
@@ -76,11 +76,13 @@ await server.close();
 
 const entriesOk = scroll.maxRows < ENTRY_BUDGET;
 const tasksOk = scroll.over === 0;
+const probe = controlReport(scroll.control);
 process.stdout.write(
   [
     `${total} records of one child in ${loads} pages, scrolled in ${scroll.steps} steps to the end (${lastShown ? 'every page loaded' : 'pages missing'})`,
     `at most ${scroll.maxRows} entries in the document (budget < ${ENTRY_BUDGET}), ratio ${(scroll.maxRows / ENTRY_BUDGET).toFixed(2)}`,
     `longest task while scrolling ${scroll.longest.toFixed(0)} ms, ${scroll.over} over ${LONG_TASK_BUDGET_MS} ms (budget 0)`,
+    probe.line,
   ].join('\n') + '\n',
 );
-process.exit(entriesOk && tasksOk && lastShown ? 0 : 1);
+process.exit(probe.seen && entriesOk && tasksOk && lastShown ? 0 : 1);

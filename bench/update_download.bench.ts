@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { seedUsers } from '../dev-api/seed/users';
-import { phoneContext, signedInSeedScript, startStandIn } from './bench_support';
+import { controlInLog, controlReport, LONG_TASK_LOG_SCRIPT, phoneContext, signedInSeedScript, startStandIn } from './bench_support';
 
 // A 20 MB update package from the stand-in on loopback, with a test installer
 // registered: the download's time, its longest main-thread task (budget 50 ms)
@@ -15,10 +15,6 @@ execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT_DIR, '--l
 
 const teacher = seedUsers()[0];
 const watchScript = `(() => {
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__longTasks.push({ at: entry.startTime, ms: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
   window.__progressTexts = [];
   let last = '';
   new MutationObserver(() => {
@@ -35,7 +31,7 @@ await fetch(`${origin}/__dev/app_update`, {
   headers: { 'Content-Type': 'application/json' },
   body: JSON.stringify({ version: '4.0.3', sizeBytes: SIZE }),
 });
-const context = await phoneContext([signedInSeedScript(teacher, ['home_v2']), watchScript]);
+const context = await phoneContext([signedInSeedScript(teacher, ['home_v2']), LONG_TASK_LOG_SCRIPT, watchScript]);
 const page = await context.newPage();
 await page.goto(origin);
 await page.waitForFunction('typeof window.__appTest?.setMethodHandler === "function"', undefined, { timeout: 20_000 });
@@ -56,6 +52,7 @@ await page.waitForFunction('window.__installedAt !== null', undefined, { timeout
 const installedAt = (await page.evaluate('window.__installedAt')) as number;
 const tasks = (await page.evaluate(`window.__longTasks.filter((t) => t.at >= ${startedAt} && t.at <= ${installedAt})`)) as { ms: number }[];
 const texts = (await page.evaluate('window.__progressTexts')) as { at: number; text: string }[];
+const probe = controlReport(await controlInLog(page));
 await context.close();
 await server.close();
 
@@ -66,11 +63,11 @@ for (let i = 0; i < texts.length; i++) {
   for (let j = i; j < texts.length && texts[j].at - texts[i].at < 1000; j++) n++;
   mostPerSecond = Math.max(mostPerSecond, n);
 }
-const ok = longest < LONG_TASK_BUDGET_MS && mostPerSecond <= TEXT_BUDGET_PER_S && texts.length > 0;
+const ok = probe.seen && longest < LONG_TASK_BUDGET_MS && mostPerSecond <= TEXT_BUDGET_PER_S && texts.length > 0;
 process.stdout.write(
   `20 MB package: downloaded and handed to the installer after ${(installedAt - startedAt).toFixed(0)} ms; ` +
     `longest main-thread task ${longest.toFixed(0)} ms (budget < ${LONG_TASK_BUDGET_MS}), ratio ${(longest / LONG_TASK_BUDGET_MS).toFixed(2)}; ` +
-    `${texts.length} progress texts, at most ${mostPerSecond} in one second (budget ${TEXT_BUDGET_PER_S}), ratio ${(mostPerSecond / TEXT_BUDGET_PER_S).toFixed(2)}\n`,
+    `${texts.length} progress texts, at most ${mostPerSecond} in one second (budget ${TEXT_BUDGET_PER_S}), ratio ${(mostPerSecond / TEXT_BUDGET_PER_S).toFixed(2)}\n${probe.line}\n`,
 );
 if (process.env.BENCH_VERBOSE) process.stdout.write(`${JSON.stringify(texts)}\n`);
 process.exit(ok ? 0 : 1);

@@ -7,7 +7,7 @@ import { storedUploads } from '../dev-api/handlers/media_upload';
 import { DevApiServer } from '../dev-api/server';
 import { seedScript, signedIn, storageItems } from '../e2e/app_state';
 import { chromiumPath } from '../e2e/chromium_path';
-import { controlLongTask } from './bench_support';
+import { CONTROL_SEEN_MS, controlLongTask } from './bench_support';
 
 // Nine 12-megapixel photos from the picker's send to all nine in the block,
 // against the stand-in's bucket on loopback: the total time, the share spent
@@ -118,7 +118,7 @@ try {
   );
   if (figures.tasks.length > 0) process.stdout.write(`long tasks (start+ms after send): ${figures.tasks.join(', ')}\n`);
   process.stdout.write(`longest main-thread task ${longText}, budget ${BUDGET_MS} ms, ratio ${(figures.longest / BUDGET_MS).toFixed(2)}\n`);
-  failed = figures.longest > BUDGET_MS || control === 0 || valid !== PHOTOS;
+  failed = figures.longest > BUDGET_MS || control < CONTROL_SEEN_MS || valid !== PHOTOS;
 } finally {
   await browser.close();
   await server.close();

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { seedUsers } from '../dev-api/seed/users';
-import { phoneContext, scrollGridToEnd, signedInSeedScript, startStandIn } from './bench_support';
+import { controlReport, phoneContext, scrollGridToEnd, signedInSeedScript, startStandIn } from './bench_support';
 
 // A work task with 300 progress records, each with text and three photos,
 // scrolled from top to bottom on its detail page: how many record cards are
@@ -70,10 +70,12 @@ await server.close();
 
 const cardsOk = scroll.maxCards <= CARD_BUDGET;
 const tasksOk = scroll.long.length === 0;
+const probe = controlReport(scroll.control);
 process.stdout.write(
   [
     `${RECORDS} progress records with photos scrolled to the last one (${lastShown ? 'shown' : 'not shown'}): at most ${scroll.maxCards} record cards in the document (budget ${CARD_BUDGET}), ratio ${(scroll.maxCards / CARD_BUDGET).toFixed(2)}`,
     `longest task while scrolling ${scroll.max.toFixed(0)} ms, ${scroll.long.length} over ${LONG_TASK_BUDGET_MS} ms (budget 0)`,
+    probe.line,
   ].join('\n') + '\n',
 );
-process.exit(cardsOk && tasksOk && lastShown ? 0 : 1);
+process.exit(probe.seen && cardsOk && tasksOk && lastShown ? 0 : 1);

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
 import { seedUsers } from '../dev-api/seed/users';
-import { phoneContext, signedInSeedScript, startStandIn } from './bench_support';
+import { controlReport, controlThrough, phoneContext, signedInSeedScript, startStandIn } from './bench_support';
 
 // The write page's child sheet over 1,000 children in 30 classes and its
 // indicator sheet over 300 indicators, against the stand-in on loopback:
@@ -129,12 +129,14 @@ results.push([
     await indicators.getByText('1/5').waitFor();
   }),
 ]);
+await page.evaluate('window.__tasks.length = 0');
+const probe = controlReport(await controlThrough(page, 'Math.max(0, ...window.__tasks.map((t) => t[1]))'));
 
 await context.close();
 await server.close();
 
 const over = results.filter(([, ms]) => ms > LONG_TASK_BUDGET_MS);
 process.stdout.write(
-  `${results.map(([what, ms]) => `${what}: longest long task ${ms.toFixed(0)} ms (budget ${LONG_TASK_BUDGET_MS}), ratio ${(ms / LONG_TASK_BUDGET_MS).toFixed(2)}`).join('\n')}\n`,
+  `${results.map(([what, ms]) => `${what}: longest long task ${ms.toFixed(0)} ms (budget ${LONG_TASK_BUDGET_MS}), ratio ${(ms / LONG_TASK_BUDGET_MS).toFixed(2)}`).join('\n')}\n${probe.line}\n`,
 );
-process.exit(over.length === 0 ? 0 : 1);
+process.exit(probe.seen && over.length === 0 ? 0 : 1);

@@ -168,6 +168,3 @@ export function restoredLearningCenter(snapshot: JsonMap | null): LearningCenter
     nextPage: intOfText(snapshot['nextPage'], 1),
   };
 }
-
-/** The learning centre's share of the preferences store; longer lists keep their first pages. */
-export const LEARNING_CENTER_SNAPSHOT_MAX_CHARS = 256 * 1024;

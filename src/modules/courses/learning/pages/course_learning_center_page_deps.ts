@@ -2,11 +2,8 @@ import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { currentUserScope } from '#/shared/services/user_scoped_key';
-import {
-  LEARNING_CENTER_SNAPSHOT_MAX_CHARS,
-  type LearningCenterMode,
-  type StatisticsTarget,
-} from '../data/course_learning_center_data_helpers';
+import type { LearningCenterMode, StatisticsTarget } from '../data/course_learning_center_data_helpers';
+import { LEARNING_CENTER_SNAPSHOT_MAX_CHARS } from '../data/course_learning_center_snapshot_limit';
 import { CourseHomeCacheService } from '../../common/services/course_home_cache_service';
 import { CourseLearningReminderService } from '../../common/services/course_learning_reminder_service';
 import { CourseService } from '../../common/services/course_service';

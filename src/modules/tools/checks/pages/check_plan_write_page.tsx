@@ -1,3 +1,4 @@
+import { useProgressiveCount } from '#/shared/services/use_progressive_count';
 import { memo, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { useAppTheme, withOpacity } from '#/core/config/theme_config';
@@ -217,6 +218,9 @@ function SingleLineField({ controller, hint }: { controller: TextFieldController
 
 function FormBody({ state }: { state: ToolCheckPlanWritePageState }) {
   const groups = state.visibleGroups;
+  const cards = state.props.multiObserved ? state.selectedOptions : [];
+  // Two question groups a frame: ten children of fifty questions each drawn at once would block for long.
+  const shownGroups = useProgressiveCount(cards.length * groups.length, 2, 2, groups);
   const purposeTitle = state.label('target', state.label('purpose', '观察目的'));
   const purposeHint = `请输入${state.label('target', state.label('purpose', '观察目标'))}`;
   const placeLabel = state.label('place', '观察地点');
@@ -227,9 +231,18 @@ function FormBody({ state }: { state: ToolCheckPlanWritePageState }) {
       {state.has('obsInd') ? <ObsIndCard state={state} /> : null}
       {state.has('indStage') && groups.length > 0
         ? state.props.multiObserved
-          ? state.selectedOptions.map((o) => (
-              <IndStageCard key={o.id} state={state} groups={groups} observedId={o.id} observedName={o.name} />
-            ))
+          ? cards
+              .slice(0, Math.ceil(shownGroups / groups.length))
+              .map((o, i) => (
+                <IndStageCard
+                  key={o.id}
+                  state={state}
+                  groups={groups}
+                  shownGroups={shownGroups - i * groups.length}
+                  observedId={o.id}
+                  observedName={o.name}
+                />
+              ))
           : [<IndStageCard key="one" state={state} groups={groups} observedId={state.observedId} observedName="" />]
         : null}
       {state.has('target') || state.has('purpose') ? (
@@ -329,11 +342,14 @@ function NarrativeCard({
 function IndStageCard({
   state,
   groups,
+  shownGroups = groups.length,
   observedId,
   observedName,
 }: {
   state: ToolCheckPlanWritePageState;
   groups: JsonMap[];
+  /** How many of the groups are drawn yet. */
+  shownGroups?: number;
   observedId: string;
   observedName: string;
 }) {
@@ -344,7 +360,7 @@ function IndStageCard({
       required={!named && requiredFor(state.fields, 'indStage')}
     >
       <div className="check-write-groups">
-        {groups.map((group, index) => (
+        {groups.slice(0, shownGroups).map((group, index) => (
           <QuestionGroup
             // biome-ignore lint/suspicious/noArrayIndexKey: group ids may repeat in a server tree
             key={`${jsonText(group['Id'])}-${index}`}

@@ -11,7 +11,7 @@ import {
   StatsStudentDevelopmentOverview,
 } from './tool_statistics_development_widgets';
 import { StatsOverviewCard, StatsStudentCoverageLine, StatsTableSection } from './tool_statistics_widgets';
-import { useProgressiveCount } from '../pages/use_progressive_count';
+import { useProgressiveCount } from '#/shared/services/use_progressive_count';
 
 // The two bodies of the statistics page: the data view of a record kind and
 // the workload view of a teacher. Both draw what the pure builders give.

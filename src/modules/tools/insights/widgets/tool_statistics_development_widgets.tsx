@@ -2,7 +2,7 @@ import type { JsonMap } from '#/core/json/json_readers';
 import { type IndicatorPair, type StatsChartModel, UNRECORDED_POINT } from '../data/statistics_development_data_helpers';
 import { StatisticsDevelopmentChart } from './statistics_development_chart';
 import { StatsFieldSelector, StatsHeading, StatsStudentCoverageLine, StatsTableSection } from './tool_statistics_widgets';
-import { useProgressiveCount } from '../pages/use_progressive_count';
+import { useProgressiveCount } from '#/shared/services/use_progressive_count';
 
 // The development overviews of VOP and gross-motor records: the school's
 // classes, a class's stage distributions and a child's stages and trends.

@@ -10,7 +10,7 @@ import type { StatsColumnWidth } from '../data/statistics_reading_data_helpers';
 import { overviewBarFraction, overviewMarkerColors, overviewNumber, tableCellText } from '../data/statistics_view_data_helpers';
 import { fieldIdOf } from '../data/tool_statistics_page_data_helpers';
 import type { StatisticsOptionSheet } from '../pages/tool_statistics_page_types';
-import { useProgressiveCount } from '../pages/use_progressive_count';
+import { useProgressiveCount } from '#/shared/services/use_progressive_count';
 
 // The statistics page's small parts: the record-kind tabs, the field chips,
 // the filter tile, the scope card, the option sheet of the filters, and the

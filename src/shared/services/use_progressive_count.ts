@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { afterNextPaint } from '#/shared/services/when_idle';
+import { afterNextPaint } from './when_idle';
 
 // How many of a long list's items to draw: `first` at once, then `step` more
-// each frame, so a large statistics bundle never blocks the main thread in
+// each frame, so a large list or form never blocks the main thread in
 // one long task. A new list (by identity) starts over.
 
 export function useProgressiveCount(total: number, first: number, step: number, list: unknown): number {
