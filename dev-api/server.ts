@@ -338,7 +338,12 @@ export class DevApiServer {
     } else if (req.base === 'apinew' || req.base === 'biz') {
       found = this.namedRoutes.get(req.path);
     } else if (req.base === 'legacyApp') {
-      found = this.legacyRoutes.get(req.path.split('&')[0]);
+      // A route may carry its parameters as further path segments (…/questionId/9).
+      const segments = req.path.split('&')[0].split('/');
+      while (!found && segments.length > 0) {
+        found = this.legacyRoutes.get(segments.join('/'));
+        segments.pop();
+      }
     }
     if (!found) return fail(`接口不存在: ${req.base} ${req.path} ${req.module}/${req.crudType}/${req.fn}`);
     if (found.options.auth && !req.user) return fail('登录已失效，请重新登录', 503);

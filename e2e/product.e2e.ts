@@ -59,6 +59,11 @@ test('deleting the own comment after 删除确认 leaves five and no toggle; col
   await page.getByText('微信', { exact: true }).click();
   const shares = await page.evaluate(() => window.__appTest!.webpageShares());
   expect(JSON.stringify(shares)).toContain('Open/course_data?courseId=3001');
+  // The shared link opens a page of the stand-in.
+  const link = /"(https?:[^"]*Open\/course_data\?courseId=3001)"/.exec(JSON.stringify(shares))?.[1] ?? '';
+  const shared = await page.request.get(link);
+  expect(shared.headers()['content-type']).toMatch(/^text\/html/);
+  expect(await shared.text()).toContain('课程详情');
 });
 
 test('a related product replaces the page; a limit reached reads 限购商品; buying opens the order', async ({ page }) => {
