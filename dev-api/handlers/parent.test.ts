@@ -62,14 +62,18 @@ describe('parent stand-in', () => {
       'demo-teacher-token',
     );
     expect(written).toMatchObject({ status: 1 });
-    const rows: { Id: string; weekText: string }[] = [];
-    for (const page of [1, 2, 3])
-      rows.push(...(dataOf(await archive('getParentStudentArchivePage', { stuId: '5001', page }))['list'] as typeof rows));
+    const rows: { Id: string; weekText: string; msgType: unknown }[] = [];
+    for (const stuId of ['5001', '5010'])
+      for (const page of [1, 2, 3])
+        rows.push(...(dataOf(await archive('getParentStudentArchivePage', { stuId, page }))['list'] as typeof rows));
     expect(rows.map((r) => r.Id)).toContain(dataOf(written)['Id']);
     expect(rows.filter((r) => !/^星期/.test(r.weekText))).toEqual([]);
-    const details = await Promise.all(
-      rows.map((r) => archive('showMsgSuggNew', { msgId: r.Id }).then((reply) => [r.Id, reply.status, reply.info] as const)),
-    );
+    // The detail page asks for a game observation by its own call, for every other kind by the growth record's.
+    const detailOf = (r: (typeof rows)[number]) =>
+      Number(r.msgType) === 21
+        ? post('Index/index/index', { module: 'vopNewV3', crudType: 'select', selectFn: 'showMsgSugg', msgType: 21, msgId: r.Id })
+        : archive('showMsgSuggNew', { msgId: r.Id });
+    const details = await Promise.all(rows.map((r) => detailOf(r).then((reply) => [r.Id, reply.status, reply.info] as const)));
     expect(details.filter(([, status]) => status !== 1)).toEqual([]);
   });
 

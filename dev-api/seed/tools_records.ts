@@ -143,7 +143,6 @@ const STORIES: Record<number, string[]> = {
   5: ['孩子连续拍球二十次，动作协调，节奏稳定。', '跳绳时孩子能双脚连续跳过十次。', '孩子在平衡木上张开双臂稳稳走过。'],
   14: ['“春天在哪里”主题活动：孩子们在园内寻找春天的痕迹并拍照记录。', '“我是小小消防员”安全教育活动。'],
   16: ['孩子画了一幅“我的家”，向老师讲述画中每个人在做什么。', '孩子用积木表征了上学路上看到的桥。'],
-  21: ['建构游戏：孩子们合作搭建高楼，讨论如何让楼更稳。', '角色游戏“小医院”：孩子扮演医生给“病人”看病。'],
 };
 
 const KIND_PLAN: [msgType: number, count: number][] = [
@@ -152,7 +151,6 @@ const KIND_PLAN: [msgType: number, count: number][] = [
   [5, 5],
   [14, 5],
   [16, 5],
-  [21, 5],
 ];
 
 /** A child's age as the server writes it ("3岁2个月"). */
@@ -200,7 +198,7 @@ function recordOf(id: string, msgType: number, child: SeedChild, index: number, 
     recordTime: chinaDate(daysAgo, now),
     create_time: chinaTime(daysAgo, 9 * 60 + index * 7, now),
     newMsgTime: chinaTime(daysAgo, 9 * 60 + index * 7, now),
-    title: msgType === 14 || msgType === 21 ? story.split('：')[0].replace(/[“”]/g, '') : '',
+    title: msgType === 14 ? story.split('：')[0].replace(/[“”]/g, '') : '',
     target: msgType === 14 ? '感受季节变化，学习观察与记录。' : '',
     place: msgType === 14 ? '幼儿园户外' : '',
     content: JSON.stringify(content),
@@ -225,10 +223,6 @@ function recordOf(id: string, msgType: number, child: SeedChild, index: number, 
     const second = `${id}_b_${8 + index}s`;
     record['sound'] = JSON.stringify([`/uploads/records/${first}.wav`, `/uploads/records/${second}.wav`]);
     record['soundStr'] = JSON.stringify({ [first]: '这是我的家，爸爸在做饭。', [second]: '妈妈在给我讲故事。' });
-  }
-  if (msgType === 21) {
-    record['gameType'] = String((index % 3) + 1);
-    record['gameState'] = String((index % 2) + 1);
   }
   return record;
 }
