@@ -28,6 +28,33 @@ export function seedPicture(label: string, hue: number, width = 320, height = 24
   };
 }
 
+/**
+ * An upright certificate page (600 × 810). The app prints the holder at 0.11 and
+ * 0.48 of the width and the number at 0.24 and 1.15, so the page leaves those
+ * places blank and labels them.
+ */
+export function certificatePicture(title: string): DevRaw {
+  const text = (x: number, y: number, size: number, body: string, anchor = 'start', fill = '#6b4a1f') =>
+    `<text x="${x}" y="${y}" font-size="${size}" text-anchor="${anchor}" fill="${fill}" font-family="serif">${body}</text>`;
+  return {
+    raw:
+      '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="810" viewBox="0 0 600 810">' +
+      '<rect width="600" height="810" fill="#fffaf0"/>' +
+      '<rect x="14" y="14" width="572" height="782" fill="none" stroke="#c8a24a" stroke-width="6"/>' +
+      text(300, 150, 56, title, 'middle', '#a0522d') +
+      text(66, 270, 22, '兹证明') +
+      '<line x1="60" y1="330" x2="420" y2="330" stroke="#c8a24a" stroke-width="2"/>' +
+      text(66, 400, 22, '完成本期研修课程的全部学习，') +
+      text(66, 440, 22, '成绩合格，特发此证。') +
+      '<circle cx="450" cy="590" r="70" fill="none" stroke="#d0312d" stroke-width="5"/>' +
+      text(450, 598, 22, '苗圃记', 'middle', '#d0312d') +
+      text(24, 706, 20, '证书编号：') +
+      '</svg>',
+    contentType: 'image/svg+xml',
+    headers: { 'Cache-Control': 'public, max-age=3600' },
+  };
+}
+
 /** The test video's own HLS playlist, with its segments at their addresses on this origin. */
 function samplePlaylist(): string {
   return readFileSync(`${SEED_MEDIA_DIR}sample.m3u8`, 'utf8').replace(/^(sample\d+\.ts)$/gm, `${VOD_FIXTURE_BASE}/$1`);

@@ -136,6 +136,15 @@ test('graduation: the picture with the holder and number over it, the record wit
   await expect(picture.getByRole('img', { name: '结业证书' })).toBeVisible();
   await expect(picture).toContainText('王老师');
   await expect(picture).toContainText('MPJ202611300001');
+  // An upright certificate: the holder and the number fall on the picture.
+  const image = picture.getByRole('img', { name: '结业证书' });
+  await expect.poll(() => image.evaluate((img) => (img as HTMLImageElement).naturalHeight)).toBeGreaterThan(0);
+  const frame = (await image.boundingBox())!;
+  for (const text of ['王老师', 'MPJ202611300001']) {
+    const box = (await picture.getByText(text).boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(frame.y + frame.height);
+    expect(box.x + box.width).toBeLessThanOrEqual(frame.x + frame.width);
+  }
   await page.goBack();
   await card('游戏化教学').click();
   await expect(page.locator('.learning-center-page').last().locator('.graduate__card')).toContainText('证书编号：MPJ202610080002');

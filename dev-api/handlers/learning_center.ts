@@ -1,6 +1,7 @@
 import { DevFailure, field, intField, ok, requireUser } from '../dev_api_replies';
 import type { DevDb, DevFeature, DevRequest } from '../dev_api_types';
 import {
+  GRADUATION_PICTURE,
   LEARNING_PAGE_SIZE,
   PERSONAL_REPORT_SECTIONS,
   REQUIRED_COURSE_REFUSAL,
@@ -22,6 +23,7 @@ import {
   seedStudies,
   seedUserCourses,
 } from '../seed/learning_center';
+import { certificatePicture } from '../seed_pictures';
 import { collectedCourseRecords } from './courses';
 import { requireAdmin } from './tool_access';
 
@@ -121,6 +123,7 @@ export const learningCenterFeature: DevFeature = {
   name: 'learningCenter',
   seed: (db) => void state(db),
   register(api) {
+    api.raw('GET', `/${GRADUATION_PICTURE}`, () => certificatePicture('结业证书'));
     api.index(
       'course',
       'select',

@@ -181,6 +181,9 @@ export function seedStudyStream(): Record<string, unknown>[] {
   return [{ createTime: '历史学时时长', duration: '36小时20分钟' }, ...days];
 }
 
+/** The graduation certificate's picture: an upright page, with room for the holder and the number the app prints over it. */
+export const GRADUATION_PICTURE = 'uploads/certificate/graduation.svg';
+
 /** One certificate with its picture, one without. */
 export function seedGraduateCertificates(holder: string): Record<string, unknown>[] {
   return [
@@ -189,7 +192,7 @@ export function seedGraduateCertificates(holder: string): Record<string, unknown
       courseName: '幼儿观察与记录研修班',
       createTime: '2026-11-30',
       certificateCode: 'MPJ202611300001',
-      Graduation: ` ${cover(2)} `,
+      Graduation: ` ${GRADUATION_PICTURE} `,
       creditUserName: holder,
     },
     {
