@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, pauseClock, startWith, test, waitForHooks } from './fixtures';
+import { expect, pauseClock, startWith, test } from './fixtures';
+import { saveStory, tapBack } from './record_write_e2e_helpers';
 
 // The report dispatch page and the archive record viewer against the
 // stand-in: terms, classes and children with their counts, the viewer's
@@ -197,54 +198,34 @@ test('the next page loads on scroll', async ({ page, api }) => {
   void scroller;
 });
 
-test('"写记录" → a type → the write page; after a save the list reloads at 350 ms and 900 ms later', async ({ page, api }) => {
+test('"写记录" → a type → the write page; a saved record reloads the list 350 ms after the save and lists it', async ({ page, api }) => {
   await page.clock.install();
   await openChildArchive(page, '吴朵朵');
   const loads = () => calls(api, 'getStudentArchiveRecordList').length;
   await expect.poll(loads).toBe(1);
   await listPage(page).getByRole('button', { name: '写记录' }).click();
-  await page.getByRole('dialog', { name: '选择记录类型' }).getByRole('button', { name: '大动作记录' }).click();
-  await expect(page.getByRole('heading', { name: '写大动作记录' })).toBeVisible();
-  await pauseClock(page);
-  // Awaited: the list has its result, and so its 350 ms wait, once the pop is done.
-  await page.evaluate(() => window.__appTest!.pop(true));
-  await expect(listPage(page)).toBeVisible();
+  await page.getByRole('dialog', { name: '选择记录类型' }).getByRole('button', { name: '白描记录' }).click();
+  await expect(page.getByRole('heading', { name: '写白描记录' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /观察对象/ })).toContainText('吴朵朵');
+  // The list has its result, and so its 350 ms wait, once the detail is in place of the write page.
+  await saveStory(page, '吴朵朵给小花浇了水。', () => pauseClock(page));
   await page.clock.runFor(340);
   expect(loads()).toBe(1);
   await page.clock.runFor(20);
   await expect.poll(loads).toBe(2);
-  // The 900 ms wait starts once that reload's answer is in.
-  await expect(listPage(page).locator('.record-list-page__body')).toHaveAttribute('aria-busy', 'false');
-  await page.clock.runFor(880);
+  // The reload lists the new record (under the detail page), so there is no second one.
+  await expect(listPage(page).getByText('吴朵朵给小花浇了水。')).toBeAttached();
+  await page.clock.runFor(920);
   expect(loads()).toBe(2);
-  await page.clock.runFor(40);
-  await expect.poll(loads).toBe(3);
+  await tapBack(page);
+  await expect(listPage(page).getByText('吴朵朵给小花浇了水。')).toBeVisible();
 });
 
 test('an entry card of a child without records says so', async ({ page }) => {
-  await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
-  await page.goto('/');
-  await waitForHooks(page, 'pushPage');
-  await page.evaluate(
-    () =>
-      void window.__appTest!.pushPage('StudentArchiveRecordListPage', {
-        studentId: '5020',
-        student: { stuName: '马小宇', totalRecordNum: 0 },
-        studentName: '马小宇',
-        classId: '303',
-        className: '大一班',
-        termId: '',
-        termName: '',
-        startTime: '2000-01-01',
-        endTime: '2000-01-02',
-        timeOptions: [],
-        mineOnly: false,
-        initialMsgTypeId: 0,
-      }),
-  );
+  await openChildArchive(page, '孙安安');
   await expect(listPage(page).getByText('空空如也')).toBeVisible();
   await listPage(page)
-    .getByRole('button', { name: /马小宇的成长档案袋/ })
+    .getByRole('button', { name: /孙安安的成长档案袋/ })
     .click();
   await expect(page.getByText('暂无记录，无法生成报告')).toBeVisible();
 });

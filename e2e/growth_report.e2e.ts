@@ -3,6 +3,7 @@ import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
 import { pushGrowthReport, startSignedIn } from './growth_report_e2e_helpers';
+import { saveStory, tapBack } from './record_write_e2e_helpers';
 
 // A child's growth report against the stand-in: the load chain, the cover,
 // the table of contents and the parts, the records with trends and clips,
@@ -165,23 +166,34 @@ test('"分享" hands out the link as opened: no mode in the document, mode=album
 
 test('writing from part 2: the kind picker, the write page with the child and a reload after it saved', async ({ page, api }) => {
   await start(page);
-  await openReport(page);
+  // The road a teacher takes: the records home, the child, the child's report.
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '软件工具' }).click();
+  await page.locator('[data-testid="tool-card"][data-title="VOP观察记录"]').first().click();
+  const home = page.getByTestId('tool-records-page').locator('.app-skeleton:not(.app-skeleton--on)');
+  await home.getByTestId('class-child-card').filter({ hasText: '刘果果' }).click();
+  await page.getByRole('button', { name: /刘果果的成长报告/ }).click();
+  await expect(reportPage(page)).toBeVisible();
+  await page.getByRole('button', { name: '文档' }).click();
   await part(page, '第二部分  一日生活').getByRole('button', { name: '一日生活记录' }).click();
   const picker = page.getByRole('dialog', { name: '选择记录类型' });
   await picker.getByRole('button', { name: '白描记录' }).click();
   await expect.poll(() => page.evaluate(() => window.__appTest?.location())).toBe('/tools/vop/write');
   const extra = await page.evaluate(() => (history.state as { usr?: { extra?: unknown } }).usr?.extra);
   expect(extra).toMatchObject({
-    stuId: '5001',
-    studentName: '张乐乐',
+    stuId: '5004',
+    studentName: '刘果果',
     classId: '301',
     className: '小一班',
     msgType: 2,
     title: '写白描记录',
   });
+  await expect(page.getByRole('button', { name: /观察对象/ })).toContainText('刘果果');
   const loads = calls(api, 'stuSynthesisReport').length;
-  await page.evaluate(() => void window.__appTest!.pop(true));
+  await saveStory(page, '刘果果午睡后自己叠好了被子。');
+  // The report reloads as soon as the record is saved, under its detail page.
   await expect.poll(() => calls(api, 'stuSynthesisReport').length).toBe(loads + 1);
+  await tapBack(page);
+  await expect(reportPage(page)).toBeVisible();
 });
 
 test('"添加" under the teacher message opens the teacher message writer', async ({ page }) => {

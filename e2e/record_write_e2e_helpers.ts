@@ -15,11 +15,17 @@ export async function chooseWriteChild(page: Page, name: string): Promise<void> 
   await expect(field(page, '观察对象')).toContainText(name);
 }
 
-/** Writes the first story block and saves the record; the write page gives way to the record's detail. */
-export async function saveStory(page: Page, text: string): Promise<void> {
+/**
+ * Writes the first story block and saves the record; the write page gives way
+ * to the record's detail. `beforeChoice` runs once the save sheet is in view.
+ */
+export async function saveStory(page: Page, text: string, beforeChoice?: () => Promise<void>): Promise<void> {
   await page.locator('.record-block__text').first().fill(text);
   await page.getByRole('button', { name: '保存', exact: true }).click();
-  await page.getByRole('button', { name: '直接保存' }).last().click();
+  const choice = page.getByRole('button', { name: '直接保存' }).last();
+  await expect(choice).toBeInViewport({ ratio: 1 });
+  await beforeChoice?.();
+  await choice.click();
   await expect(page).toHaveURL(/\/tools\/record-detail\/\d+/);
 }
 

@@ -124,11 +124,11 @@ describe('saving', () => {
   });
 
   it.each([
-    ['from the records home, by the router with its id', false, [{ msgType: 2, Id: '88' }, undefined]],
-    ['from a page that waits for it, handing that page true at once', true, [{ msgType: 2 }, true]],
+    ['by the router with its id', false, { msgType: 2, Id: '88' }],
+    ['pushed in place', true, { msgType: 2 }],
   ])(
-    'a new record cancels the pending draft write, clears the draft, announces itself and opens its detail page %s',
-    async (_, byPush, args) => {
+    'a new record cancels the pending draft write, clears the draft, announces itself and opens its detail page %s, handing the opener true',
+    async (_, byPush, extra) => {
       stubLoads().mockResolvedValue(OK({ msgId: 88 }));
       const events: AppEvent[] = [];
       const subscription = AppEventBus.stream.listen((event) => events.push(event));
@@ -141,7 +141,7 @@ describe('saving', () => {
       expect(events.map((e) => [e.name, e.payload])).toEqual([
         ['tool_record_created', { msgType: 2, msgId: '88', draftId: '', asDraft: false }],
       ]);
-      expect(AppRouter.replace).toHaveBeenCalledWith('/tools/record-detail/88', ...args);
+      expect(AppRouter.replace).toHaveBeenCalledWith('/tools/record-detail/88', extra, true);
     },
   );
 

@@ -173,8 +173,9 @@ export class VopWriteRecordSave {
       deps.showSuccess('保存成功');
       await deps.pop(true);
     } else if (!asDraft && savedId !== '') {
-      if (page.openDetailByPush || page.draftId !== '') await deps.replace(location, { msgType: page.msgType }, true);
-      else await deps.replace(location, { msgType: page.msgType, Id: savedId });
+      // Whoever opened the page hears of the record now, not when its detail closes.
+      const extra = page.openDetailByPush || page.draftId !== '' ? { msgType: page.msgType } : { msgType: page.msgType, Id: savedId };
+      await deps.replace(location, extra, true);
     } else {
       deps.showSuccess('保存成功');
       await deps.pop(true);
