@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { TERMS } from '../dev-api/seed/tools_statistics';
 import { seedUsers } from '../dev-api/seed/users';
-import { callsOf as calls, checkToolCard, startCheckTools } from './check_e2e_helpers';
+import { callsOf as calls, startCheckTools } from './check_e2e_helpers';
 import { expect, test, waitForHooks } from './fixtures';
 
 // The check report against the stand-in: opened from a task's execution page,
@@ -9,7 +9,6 @@ import { expect, test, waitForHooks } from './fixtures';
 // transport failure; and a child's rating statistics with their report link.
 
 const [TEACHER, ADMIN] = seedUsers();
-const INSPECTION = checkToolCard('一日活动巡查');
 
 const reportPage = (page: Page) => page.getByTestId('tool-check-report-page');
 const card = (page: Page) => reportPage(page).locator('.tool-check-report-page__list');
@@ -62,7 +61,8 @@ async function openReport(page: Page, props: Record<string, unknown> = REPORT_PR
 test('a person\'s "成长报告" opens the report: the terms, the form request, then every kind of block', async ({ page, api }) => {
   api.faults.add({ match: { path: 'Share/newReportData' }, delayMs: 600, times: 1 });
   await startCheckTools(page, ADMIN);
-  await page.evaluate((extra) => void window.__appTest!.push('/tools/check-list', extra), INSPECTION);
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '软件工具' }).click();
+  await page.locator('[data-testid="tool-card"][data-title="一日活动巡查"]').click();
   await page.getByTestId('tool-check-list-page').locator('.plan-card').filter({ hasText: '隐私巡查任务' }).click();
   const written = page.getByTestId('plan-observed-card').filter({ hasText: '已完成 3 篇记录' });
   const form = page.waitForRequest((request) => request.url().includes('Share/newReportData'));
@@ -102,7 +102,8 @@ test('a person\'s "成长报告" opens the report: the terms, the form request, 
   await expect(page.getByText('加载中..')).toHaveCount(0);
   await expect(card(page).getByText('重点 关注')).toHaveCSS('color', 'rgb(255, 0, 0)');
   await expect(card(page).getByText('重点 关注')).toHaveCSS('font-weight', '700');
-  await expect(card(page).getByText('习惯&amp;常规')).toHaveCSS('color', 'rgba(87, 107, 149, 0.5)');
+  await expect(card(page).getByText('习惯&常规')).toHaveCSS('color', 'rgba(87, 107, 149, 0.5)');
+  await expect(card(page)).not.toContainText('&amp;');
   await expect(card(page).getByText('不显示的段落')).toHaveCount(0);
 
   const head = card(page).locator('.report-table tr').first().locator('td');

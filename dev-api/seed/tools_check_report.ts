@@ -31,7 +31,7 @@ export function checkReportBlocks(kindTitle: string, observedName: string, recor
       runs: [
         { text: `共 ${records.length} 篇记录，`, size: 24 },
         { text: '重点&amp;nbsp;关注', bold: true, color: '#FF0000' },
-        { text: '&AMP;NBSP;习惯&amp;amp;常规', italics: true, color: '80576B95' },
+        { text: '&AMP;NBSP;习惯&amp;常规', italics: true, color: '80576B95' },
       ],
     },
     {
