@@ -1,0 +1,344 @@
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import { seedUsers } from '../dev-api/seed/users';
+import { buildForBench, median, openHome, percentile, phoneContext, signedInSeedScript, startStandIn } from './bench_support';
+
+// Interaction latency as Chromium reports it (Event Timing: an interaction's
+// longest event, from the input to the next frame painted after its
+// handlers), on a phone at 4x CPU slow-down after sign-in, for real taps and
+// key presses on the screens a teacher uses most. Budget per screen: p75 at
+// most 100 ms and no interaction over 200 ms (medians of the runs). The
+// control, a bare page with a button that works 300 ms on a tap, must be
+// measured as slow, and its plain button as fast.
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const OUT_DIR = 'dist-bench-interaction';
+const CPU_SLOWDOWN = 4;
+const P75_BUDGET_MS = 100;
+const MAX_BUDGET_MS = 200;
+const CONTROL_WORK_MS = 300;
+
+/**
+ * Every event of an interaction that Chromium reports (16 ms and longer),
+ * and the page's count of interactions, which also holds the shorter ones.
+ */
+const EVENT_LOG_SCRIPT = `(() => {
+  window.__events = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (!e.interactionId) continue;
+      const target = e.target ? (e.target.getAttribute?.('aria-label') || e.target.textContent || e.target.nodeName).trim().slice(0, 16) : '';
+      window.__events.push({ id: e.interactionId, name: e.name, target, start: e.startTime, duration: e.duration, delay: e.processingStart - e.startTime, processing: e.processingEnd - e.processingStart });
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+})();`;
+
+type EventRow = { id: number; name: string; target: string; start: number; duration: number; delay: number; processing: number };
+type Window = { screen: string; start: number; end: number; count: number };
+
+/** Runs the screen's taps and key presses, noting the time span and the number of interactions they made. */
+class Recorder {
+  readonly windows: Window[] = [];
+  constructor(private readonly page: Page) {}
+
+  async screen(name: string, steps: () => Promise<void>): Promise<void> {
+    const [start, before] = (await this.page.evaluate('[performance.now(), performance.interactionCount]')) as [number, number];
+    await steps();
+    await settle(this.page);
+    const [end, after] = (await this.page.evaluate('[performance.now(), performance.interactionCount]')) as [number, number];
+    this.windows.push({ screen: name, start, end, count: after - before });
+  }
+
+  /** Each interaction's duration per screen: its longest event, 0 for those too short to be reported. */
+  async durations(): Promise<Map<string, { ms: number[]; worst: EventRow | null }>> {
+    await settle(this.page);
+    const events = (await this.page.evaluate('window.__events')) as EventRow[];
+    const byScreen = new Map<string, { ms: number[]; worst: EventRow | null }>();
+    for (const window of this.windows) {
+      const longest = new Map<number, EventRow>();
+      for (const event of events) {
+        if (event.start < window.start || event.start >= window.end) continue;
+        const seen = longest.get(event.id);
+        if (!seen || event.duration > seen.duration) longest.set(event.id, event);
+      }
+      const rows = [...longest.values()];
+      if (process.env.BENCH_VERBOSE) {
+        for (const row of rows)
+          process.stdout.write(
+            `  ${window.screen}: ${row.name} "${row.target}" ${row.duration} ms (delay ${row.delay.toFixed(0)}, handlers ${row.processing.toFixed(0)})\n`,
+          );
+      }
+      const ms = [...rows.map((row) => row.duration), ...Array(Math.max(0, window.count - rows.length)).fill(0)];
+      const worst = rows.reduce<EventRow | null>((a, b) => (a && a.duration >= b.duration ? a : b), null);
+      const entry = byScreen.get(window.screen) ?? { ms: [], worst: null };
+      entry.ms.push(...ms);
+      if (worst && (!entry.worst || worst.duration > entry.worst.duration)) entry.worst = worst;
+      byScreen.set(window.screen, entry);
+    }
+    return byScreen;
+  }
+}
+
+/** Two frames and a task: the last interaction's frame is painted and its entries are out. */
+const settle = (page: Page) =>
+  page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 50))))');
+
+async function slowDown(page: Page, rate: number): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+const tabBar = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
+const activeTab = (page: Page, index: number) => page.locator(`.app-shell-tab[data-tab-index="${index}"][data-active="true"]`);
+const TABS = ['vude', '软件工具', '我的'];
+
+async function tapTab(page: Page, index: number): Promise<void> {
+  await tabBar(page).getByRole('button', { name: TABS[index], exact: true }).tap();
+  await activeTab(page, index).waitFor();
+}
+
+/** Taps a tool card of the tools tab. */
+async function openTool(page: Page, section: string, title: string): Promise<void> {
+  await page
+    .getByRole('region', { name: section })
+    .getByRole('button', { name: new RegExp(`^${title}`) })
+    .tap();
+}
+
+async function back(page: Page, gone: Locator): Promise<void> {
+  await page.getByRole('button', { name: '返回', exact: true }).last().tap();
+  await gone.waitFor({ state: 'detached' });
+}
+
+/** Taps back on a form, answering its leave question if it asks one. */
+async function leaveForm(page: Page, title: Locator): Promise<void> {
+  await page.getByRole('button', { name: '返回', exact: true }).last().tap();
+  const question = page.getByRole('dialog');
+  await Promise.race([title.waitFor({ state: 'detached' }), question.waitFor()]);
+  if (await question.isVisible()) {
+    process.stdout.write(`${await question.ariaSnapshot()}\n`);
+    await question.getByRole('button').last().tap();
+  }
+  await title.waitFor({ state: 'detached' });
+}
+
+/** Taps a sheet's confirm and waits until it has closed. */
+async function confirm(sheet: Locator, label = '确认'): Promise<void> {
+  await sheet.getByRole('button', { name: label, exact: true }).tap();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+async function typeKeys(page: Page, text: string): Promise<void> {
+  // One key at a time, as a user types: each press is one interaction.
+  for (const key of text) await page.keyboard.press(key);
+}
+
+async function bottomTabs(page: Page): Promise<void> {
+  for (const index of [1, 2, 0, 2, 1, 0, 1, 2, 1]) await tapTab(page, index);
+}
+
+async function recordsHome(page: Page): Promise<void> {
+  const list = page.getByRole('heading', { name: '活动记录', level: 1 });
+  await openTool(page, '活动与任务', '活动记录');
+  await list.waitFor();
+  const firstCard = page.locator('[data-testid="activity-record-card"]').first();
+  await firstCard.waitFor();
+  const filters = page.getByTestId('records-filter-panel');
+  for (const [grade, name] of [
+    ['中班', '中一班'],
+    ['小班', '小一班'],
+  ]) {
+    await filters.getByRole('button').first().tap();
+    const classes = page.getByRole('dialog', { name: '班级' });
+    await classes.getByRole('tab', { name: grade }).tap();
+    await classes.getByRole('radio', { name }).tap();
+    await confirm(classes);
+    await filters.getByRole('button', { name, exact: true }).waitFor();
+  }
+  for (const term of ['本学期', '全部']) {
+    await filters.getByRole('button').nth(1).tap();
+    const periods = page.getByRole('dialog', { name: '时段' });
+    await periods.getByRole('radio', { name: term }).tap();
+    await confirm(periods);
+    await filters.getByRole('button', { name: term, exact: true }).waitFor();
+  }
+  for (let i = 0; i < 2; i++) {
+    await firstCard.waitFor();
+    await firstCard.tap();
+    const detail = page.getByRole('heading', { name: '活动记录详情', level: 1 });
+    await detail.waitFor();
+    await back(page, detail);
+  }
+  await back(page, list);
+}
+
+async function writePage(page: Page): Promise<void> {
+  const home = page.getByRole('heading', { name: 'VOP观察记录', level: 1 });
+  await openTool(page, '观察记录', 'VOP观察记录');
+  await home.waitFor();
+  await page.getByRole('button', { name: '写记录', exact: true }).tap();
+  const title = page.getByRole('heading', { name: '写VOP记录', level: 1 });
+  await title.waitFor();
+  const field = (label: string) => page.getByRole('button', { name: new RegExp(`^${label}`) });
+
+  await page.getByRole('textbox', { name: '请输入观察记录' }).tap();
+  await typeKeys(page, 'xiaopengyou');
+
+  await field('观察对象').tap();
+  const children = page.getByRole('dialog', { name: '请选择班级儿童' });
+  await children.getByRole('checkbox').first().tap();
+  await children.getByRole('checkbox').nth(1).tap();
+  await confirm(children, '确定');
+
+  await field('观察时间').tap();
+  const dates = page.getByRole('dialog', { name: '观察时间' });
+  await dates
+    .getByRole('button', { name: /^1日|^今天/ })
+    .first()
+    .tap();
+  await confirm(dates);
+
+  await field('观察指标').tap();
+  const indicators = page.getByRole('dialog', { name: '观察指标' });
+  const chips = indicators.locator('.indicator-chip, [data-testid="indicator-chip"]');
+  await ((await chips.count()) ? chips.first() : indicators.getByRole('button').nth(1)).tap();
+  await confirm(indicators);
+
+  await leaveForm(page, title);
+  await back(page, home);
+}
+
+async function checkForm(page: Page): Promise<void> {
+  const list = page.getByRole('heading', { name: '区域活动检核', level: 1 });
+  await openTool(page, '活动与任务', '区域活动检核');
+  await list.waitFor();
+  await page.getByRole('button', { name: '写记录', exact: true }).tap();
+  const title = page.getByRole('heading', { name: '填写检核', level: 1 });
+  await title.waitFor();
+  await page.getByRole('button', { name: /^观察点/ }).tap();
+  const points = page.getByRole('dialog');
+  await points.getByRole('radio').first().tap();
+  await confirm(points);
+  const answers = page.getByRole('group', { name: /^\(1\)/ });
+  await answers.getByRole('radio').first().tap();
+  await answers.getByRole('radio').nth(1).tap();
+  await page.getByRole('textbox', { name: '请输入观察实录' }).tap();
+  await typeKeys(page, 'jiancha');
+  await leaveForm(page, title);
+  await back(page, list);
+}
+
+async function statistics(page: Page): Promise<void> {
+  const title = page.getByRole('heading', { name: '数据统计', level: 1 });
+  await openTool(page, '数据与资源', '数据统计');
+  await title.waitFor();
+  const tabs = page.getByRole('tablist');
+  for (const name of ['VOP观察记录', '活动记录', '总数据']) {
+    await tabs.getByRole('tab', { name }).tap();
+    await tabs.getByRole('tab', { name, selected: true }).waitFor();
+  }
+  await page.getByRole('button', { name: /^选择学期/ }).tap();
+  const terms = page.getByRole('dialog');
+  await terms.getByRole('radio').nth(1).tap();
+  await confirm(terms);
+  await back(page, title);
+}
+
+async function courseSearch(page: Page): Promise<void> {
+  await tapTab(page, 0);
+  await page.getByRole('button', { name: '搜索课程' }).tap();
+  const box = page.getByRole('searchbox', { name: '搜索课程' });
+  await box.waitFor();
+  const label = page.getByRole('heading', { name: '绘本阅读', level: 1 });
+  await page.getByRole('button', { name: '绘本阅读', exact: true }).tap();
+  await label.waitFor();
+  await back(page, label);
+  await box.tap();
+  await typeKeys(page, 'huiben');
+  await page.getByRole('button', { name: '搜索', exact: true }).tap();
+  await back(page, box);
+}
+
+const SCREENS: [string, (page: Page) => Promise<void>][] = [
+  ['bottom tabs', bottomTabs],
+  ['records home', recordsHome],
+  ['write page', writePage],
+  ['check form', checkForm],
+  ['statistics', statistics],
+  ['course search', courseSearch],
+];
+
+/** The bare page's slow and plain buttons: taps measured as the screens' are. */
+async function control(page: Page): Promise<{ slow: number; plain: number }> {
+  await page.setContent(`<!doctype html><meta name="viewport" content="width=device-width">
+<button id="slow" style="font-size:24px">slow</button><button id="plain" style="font-size:24px">plain</button><p id="out"></p>
+<script>
+  document.getElementById('slow').onclick = () => { const until = performance.now() + ${CONTROL_WORK_MS}; while (performance.now() < until) {} out.textContent = 'slow'; };
+  document.getElementById('plain').onclick = () => { out.textContent = 'plain'; };
+</script>`);
+  await page.evaluate(EVENT_LOG_SCRIPT);
+  const recorder = new Recorder(page);
+  await recorder.screen('slow', () => page.locator('#slow').tap());
+  await recorder.screen('plain', () => page.locator('#plain').tap());
+  const durations = await recorder.durations();
+  const worst = (name: string) => Math.max(0, ...(durations.get(name)?.ms ?? []));
+  return { slow: worst('slow'), plain: worst('plain') };
+}
+
+/** BENCH_SCREENS (names joined by commas) measures only those screens, while working on one. */
+const only = process.env.BENCH_SCREENS?.split(',');
+const screens = SCREENS.filter(([name]) => !only || only.includes(name));
+
+buildForBench(OUT_DIR);
+const teacher = seedUsers()[0];
+const { server, origin } = await startStandIn(OUT_DIR, true);
+
+const perRun: Map<string, { p75: number; max: number; count: number; worst: EventRow | null }>[] = [];
+const controls: { slow: number; plain: number }[] = [];
+for (let run = 0; run < RUNS; run++) {
+  server.reset();
+  const context = await phoneContext([
+    signedInSeedScript(teacher, ['home_v2', 'write_record_v1', 'archive_write_form_v1']),
+    EVENT_LOG_SCRIPT,
+  ]);
+  const page = await context.newPage();
+  await openHome(page, origin);
+  // Signed in and settled: the course home has loaded what it shows.
+  await page.waitForLoadState('networkidle');
+  await settle(page);
+  await slowDown(page, CPU_SLOWDOWN);
+  const recorder = new Recorder(page);
+  for (const [name, steps] of screens) await recorder.screen(name, () => steps(page));
+  const figures = new Map<string, { p75: number; max: number; count: number; worst: EventRow | null }>();
+  for (const [name, { ms, worst }] of await recorder.durations()) {
+    figures.set(name, { p75: percentile(ms, 0.75), max: Math.max(0, ...ms), count: ms.length, worst });
+  }
+  perRun.push(figures);
+  const bare = await context.newPage();
+  await slowDown(bare, CPU_SLOWDOWN);
+  controls.push(await control(bare));
+  await context.close();
+}
+await server.close();
+
+const lines: string[] = [];
+let over = 0;
+for (const [name] of screens) {
+  const runs = perRun.map((figures) => figures.get(name)!);
+  const p75 = median(runs.map((r) => r.p75));
+  const max = median(runs.map((r) => r.max));
+  const fails = p75 > P75_BUDGET_MS || max > MAX_BUDGET_MS;
+  if (fails) over += 1;
+  const worst = runs.map((r) => r.worst).reduce((a, b) => (a && b && a.duration >= b.duration ? a : (b ?? a)), null);
+  lines.push(
+    `${name}: p75 ${p75.toFixed(0)} ms (budget ${P75_BUDGET_MS}, runs ${runs.map((r) => r.p75.toFixed(0)).join('/')}), max ${max.toFixed(0)} ms (budget ${MAX_BUDGET_MS}, runs ${runs.map((r) => r.max.toFixed(0)).join('/')}), ${runs[0].count} interactions${worst ? `; worst ${worst.name} "${worst.target}" ${worst.duration} ms (delay ${worst.delay.toFixed(0)}, handlers ${worst.processing.toFixed(0)})` : ''}${fails ? '  OVER BUDGET' : ''}`,
+  );
+}
+const slow = median(controls.map((c) => c.slow));
+const plain = median(controls.map((c) => c.plain));
+const controlHolds = slow >= CONTROL_WORK_MS && plain < P75_BUDGET_MS;
+lines.push(
+  `control: a ${CONTROL_WORK_MS} ms tap measured ${slow.toFixed(0)} ms, a plain tap ${plain.toFixed(0)} ms${controlHolds ? '' : '  CONTROL FAILED: the probe does not see interactions'}`,
+);
+process.stdout.write(`${lines.join('\n')}\n`);
+process.exit(over === 0 && controlHolds ? 0 : 1);
