@@ -11,12 +11,11 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
 import { type AppRoutePath, readRouteArguments, SHELL_TAB_LOCATIONS, type ShellKind } from './app_route_data_helpers';
 import { type AppNavigationShell, notFoundPageFor, plainPageFor, preloadRoutePage, routePageFor, shellLayoutFor } from './app_route_pages';
 import { preloadPage } from './lazy_page';
-import type { NavigatorViewSource, PageNavEntry, RootNavEntry, ShellNavEntry, ShellTabState } from './app_nav_entries';
+import type { NavigatorSnapshot, NavigatorViewSource, PageNavEntry, RootNavEntry, ShellNavEntry, ShellTabState } from './app_nav_entries';
 import './app_navigator.css';
 
 // Draws the navigator's stack: every page stays mounted below the one on top
@@ -74,8 +73,24 @@ function useFirstPageInSlices(root: readonly RootNavEntry[]): readonly RootNavEn
   return firstIn ? root : NO_ENTRIES;
 }
 
+/**
+ * The navigator's stack as drawn. A change (a push, a pop, a tab switch) is
+ * drawn as a transition: the frame that answers the tap is painted first and
+ * the pages it brings are built in slices that leave room for input.
+ */
+function useNavigatorSnapshot(navigator: NavigatorViewSource): NavigatorSnapshot {
+  const [snapshot, setSnapshot] = useState(navigator.getSnapshot);
+  useEffect(() => {
+    const update = () => startTransition(() => setSnapshot(navigator.getSnapshot()));
+    // A change between the first render and this subscription is not lost.
+    update();
+    return navigator.subscribe(update);
+  }, [navigator]);
+  return snapshot;
+}
+
 export function AppNavigatorView({ navigator }: { navigator: NavigatorViewSource }) {
-  const snapshot = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const snapshot = useNavigatorSnapshot(navigator);
   const root = useFirstPageInSlices(snapshot.root);
   return (
     <NavigatorContext.Provider value={navigator}>
