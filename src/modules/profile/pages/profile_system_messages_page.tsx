@@ -1,3 +1,4 @@
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { useEffect, useRef, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
@@ -73,7 +74,7 @@ export function ProfileSystemMessagesPage() {
 
   let body: React.ReactNode;
   if (s.loading) body = <CenteredLoadingView showMessage={false} padding="120px 0" />;
-  else if (s.loadFailed) body = <Failure onRetry={() => void state.retry()} />;
+  else if (s.loadFailed) body = <LoadFailedView message={SYSTEM_MESSAGES_LOAD_FAILED} onRetry={() => void state.retry()} />;
   else {
     const rows: VirtualRow[] = [
       {

@@ -39,8 +39,6 @@ export type PushMessageListPage = {
   readonly hasMore: boolean;
 };
 
-export const EMPTY_PUSH_MESSAGE_LIST_PAGE: PushMessageListPage = { items: [], page: 1, hasMore: false };
-
 const DATA_KEYS = ['data', 'extra', 'extras', 'jpushExtras'] as const;
 const ANDROID_EXTRA_KEY = 'cn.jpush.android.EXTRA';
 

@@ -8,11 +8,11 @@ import { PushDetailService } from './push_detail_service';
 const server = setupMswServer();
 let bodies: JsonMap[];
 
-function answer(reply: unknown) {
+function answer(reply: unknown, status = 200) {
   server.use(
     http.post(INDEX_URL, async ({ request }) => {
       bodies.push((await request.json()) as JsonMap);
-      return HttpResponse.json(reply as JsonMap);
+      return HttpResponse.json(reply as JsonMap, { status });
     }),
   );
 }
@@ -65,11 +65,19 @@ describe('PushDetailService.loadMessagePage', () => {
       { items: [{ id: 1 }], page: 1, hasMore: false },
     ],
     ['no paging fields', 4, { status: 1, info: '', data: { data: [] } }, { items: [], page: 4, hasMore: false }],
-    ['a failure', 3, { status: 0, info: 'x', data: null }, { items: [], page: 1, hasMore: false }],
   ])('%s', async (_name, requested, reply, expected) => {
     answer(reply);
     expect(await PushDetailService.loadMessagePage(requested)).toEqual(expected);
     expect(bodies[0]).toMatchObject({ module: 'notice', selectFn: 'myNoticListV2', page: String(requested), showPageNum: '20' });
+  });
+
+  it.each([
+    ['a refused envelope', { status: 0, info: 'x', data: null }, 200],
+    ['an HTTP error', { status: 0, info: '服务器错误 500' }, 500],
+    ['a success without its page', { status: 1, info: '', data: [] }, 200],
+  ])('%s throws, so the list never shows it as no notices', async (_name, reply, status) => {
+    answer(reply, status);
+    await expect(PushDetailService.loadMessagePage(1)).rejects.toThrow();
   });
 });
 

@@ -2,10 +2,11 @@ import { ApiScene } from '../../../config/env_config';
 import { HttpUtil } from '../../../services/http/http_util';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
-import { EMPTY_PUSH_MESSAGE_LIST_PAGE, type PushMessageListPage } from '../models/push_message';
+import type { PushMessageListPage } from '../models/push_message';
 
-// The full text of a push notice and the user's system notices. Server and
-// data failures give an empty answer; transport failures reach the caller.
+// The full text of a push notice and the user's system notices. A notice
+// that cannot be read gives null; a list page that failed in any way throws,
+// so the list says it failed instead of showing no notices.
 
 const NOTICE_PAGE_SIZE = 20;
 
@@ -50,7 +51,7 @@ export const PushDetailService = {
     const answer = await post({ module: 'notice', crudType: 'select', selectFn: 'myNoticListV2', page, showPageNum: NOTICE_PAGE_SIZE });
     const data = answer['data'];
     // "1" and 1 are both success.
-    if (!isBusinessSuccess(answer) || !isJsonMap(data)) return EMPTY_PUSH_MESSAGE_LIST_PAGE;
+    if (!isBusinessSuccess(answer) || !isJsonMap(data)) throw new Error(jsonText(answer['info']) || '系统消息加载失败');
     const list = data['data'];
     const items = Array.isArray(list) ? list.filter(isJsonMap).map((item) => ({ ...item })) : [];
     const current = intOf(data['current_page']) ?? page;

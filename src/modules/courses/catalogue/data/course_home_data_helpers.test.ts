@@ -12,16 +12,16 @@ import {
 const page = (list: JsonMap) => ({ status: 1, data: { courseList: list } });
 
 describe('course home data', () => {
-  it('restores tab entries leniently and never as loading', () => {
+  it('restores tab entries leniently and never as loading or failed', () => {
     expect(
       asTabDataMap({
-        '11': { currentPage: '3', hasMore: true, courses: [{ Id: 1 }, 2], loading: true },
+        '11': { currentPage: '3', hasMore: true, courses: [{ Id: 1 }, 2], loading: true, failed: true },
         '12': { hasMore: 'true', courses: 'x' },
         '13': 'broken',
       }),
     ).toEqual({
-      '11': { currentPage: 3, hasMore: true, courses: [{ Id: 1 }], loading: false },
-      '12': { currentPage: 1, hasMore: false, courses: [], loading: false },
+      '11': { currentPage: 3, hasMore: true, courses: [{ Id: 1 }], loading: false, failed: false },
+      '12': { currentPage: 1, hasMore: false, courses: [], loading: false, failed: false },
     });
     expect(asTabDataMap([1])).toEqual({});
   });

@@ -8,10 +8,11 @@ import { intOfText } from '../../common/data/course_value_data_helpers';
 
 export const ROOT_TAB_ID = '769';
 
-export type TabEntry = { currentPage: number; hasMore: boolean; courses: JsonMap[]; loading: boolean };
+/** `failed`: the first page failed with no courses shown; the tab offers "重试". */
+export type TabEntry = { currentPage: number; hasMore: boolean; courses: JsonMap[]; loading: boolean; failed: boolean };
 
 export function freshTabEntry(): TabEntry {
-  return { currentPage: 1, hasMore: true, courses: [], loading: false };
+  return { currentPage: 1, hasMore: true, courses: [], loading: false, failed: false };
 }
 
 export function tabIdOf(tab: JsonMap | undefined): string {
@@ -35,6 +36,7 @@ export function asTabDataMap(value: unknown): Record<string, TabEntry> {
       hasMore: entry['hasMore'] === true,
       courses: Array.isArray(entry['courses']) ? entry['courses'].filter(isJsonMap) : [],
       loading: false,
+      failed: false,
     };
   }
   return result;

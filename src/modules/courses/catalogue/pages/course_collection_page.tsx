@@ -11,7 +11,7 @@ import { placeholderCourses } from '../../learning';
 import { catalogueRecordId } from '../data/course_search_data_helpers';
 import { CourseService } from '../../common/services/course_service';
 import { CourseCard } from '../widgets/course_card';
-import { CourseLoadFailed } from '../../common/widgets/course_load_failed';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { CourseMasonryGrid, CoursePlaceholderGrid } from '../widgets/course_masonry_grid';
 import { CoursePagedListState } from '../../learning';
 import { openLearnedRecord } from '../../learning';
@@ -52,7 +52,7 @@ export default function CourseCollectionPage() {
   } else if (s.rows.length === 0) {
     body =
       s.failure !== null ? (
-        <CourseLoadFailed message={s.failure} onRetry={() => void list.refresh()} />
+        <LoadFailedView message={s.failure} onRetry={() => void list.refresh()} />
       ) : (
         <p className="learning-center__empty">{EMPTY_TEXT}</p>
       );

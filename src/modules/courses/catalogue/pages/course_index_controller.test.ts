@@ -191,6 +191,24 @@ describe('CourseIndexController', () => {
     expect(controller.state.tabData['769']?.courses).toHaveLength(6);
   });
 
+  it.each<[string, Reply]>([
+    ['an HTTP 500', () => HttpResponse.json({ status: 0, info: '服务器错误' }, { status: 500 })],
+    ['a refused envelope', () => ({ status: 0, info: '课程下架' })],
+    ['an answer without its list', () => ({ status: 1, data: {} })],
+  ])('%s on the first page marks the tab failed; a retry loads it and a failed later page keeps the courses', async (_, failing) => {
+    let fail = true;
+    const { controller } = await started({ getcourseList: (body) => (fail ? failing(body) : listAnswer(body)) });
+    expect(controller.state.tabData['769']).toMatchObject({ courses: [], failed: true, loading: false });
+    fail = false;
+    await controller.loadCourseData('769', { forceRefresh: true });
+    expect(controller.state.tabData['769']).toMatchObject({ failed: false, courses: [{ Id: '769-1-0' }, { Id: '769-1-1' }] });
+    fail = true;
+    await controller.loadCourseData('769', { loadMore: true });
+    await controller.refreshTabData('769');
+    expect(controller.state.tabData['769']).toMatchObject({ failed: false });
+    expect(ids(controller.state.tabData['769']?.courses)).toEqual(['769-1-0', '769-1-1']);
+  });
+
   it('a refresh drops the late answer of a page request that started before it', async () => {
     const slow = deferred<void>();
     const { controller } = await started({

@@ -273,7 +273,7 @@ export class CourseIndexController {
     if (!forceRefresh && !loadMore && entry.courses.length > 0) return;
     const page = forceRefresh && !loadMore ? 1 : entry.currentPage;
     const generation = this.nextGeneration(tabId);
-    this.setEntry(tabId, { ...entry, currentPage: page, loading: true });
+    this.setEntry(tabId, { ...entry, currentPage: page, loading: true, failed: false });
     let response: JsonMap;
     try {
       // The page sent ahead was asked for without filters.
@@ -281,14 +281,14 @@ export class CourseIndexController {
       const usable = sentFirstPage !== undefined && page === 1 && filters === '';
       response = await (usable ? sentFirstPage : CourseCatalogueCalls.loadCourseList(tabId, page, filters));
     } catch (error) {
-      if (this.isCurrent(tabId, generation)) this.setEntry(tabId, { ...(this.entry(tabId) ?? freshTabEntry()), loading: false });
+      if (this.isCurrent(tabId, generation)) this.setEntry(tabId, this.failedEntry(tabId));
       throw error;
     }
     if (!this.isCurrent(tabId, generation)) return;
     const current = { ...(this.entry(tabId) ?? freshTabEntry()), loading: false };
     const answer = isBusinessSuccess(response) ? coursePageOf(response) : null;
     if (!answer) {
-      this.setEntry(tabId, current);
+      this.setEntry(tabId, this.failedEntry(tabId));
       return;
     }
     this.setEntry(tabId, {
@@ -296,8 +296,15 @@ export class CourseIndexController {
       hasMore: answer.hasMore,
       courses: loadMore ? [...current.courses, ...answer.courses] : answer.courses,
       loading: false,
+      failed: false,
     });
     if (!loadMore) await this.saveCourseHomeCache();
+  }
+
+  /** A failed page: the courses shown stay; with none the tab shows the failure. */
+  private failedEntry(tabId: string): TabEntry {
+    const current = this.entry(tabId) ?? freshTabEntry();
+    return { ...current, loading: false, failed: current.courses.length === 0 };
   }
 
   /** Pull to refresh: page 1 again; the list on screen stays until the answer comes. */
@@ -305,14 +312,20 @@ export class CourseIndexController {
     if (!this.mounted) return;
     const held = this.entry(tabId)?.courses ?? [];
     const generation = this.nextGeneration(tabId);
-    this.setEntry(tabId, { currentPage: 1, hasMore: true, courses: [...held], loading: false });
+    this.setEntry(tabId, { currentPage: 1, hasMore: true, courses: [...held], loading: false, failed: false });
     this.refreshing.add(tabId);
     try {
-      const response = await CourseCatalogueCalls.loadCourseList(tabId, 1, this.filterIdsText());
+      const response = await CourseCatalogueCalls.loadCourseList(tabId, 1, this.filterIdsText()).catch((error: unknown) => {
+        if (this.isCurrent(tabId, generation)) this.setEntry(tabId, this.failedEntry(tabId));
+        throw error;
+      });
       if (!this.isCurrent(tabId, generation)) return;
       const answer = coursePageOf(response);
-      if (!answer) return;
-      this.setEntry(tabId, { currentPage: 2, hasMore: answer.hasMore, courses: answer.courses, loading: false });
+      if (!answer) {
+        this.setEntry(tabId, this.failedEntry(tabId));
+        return;
+      }
+      this.setEntry(tabId, { currentPage: 2, hasMore: answer.hasMore, courses: answer.courses, loading: false, failed: false });
       await this.saveCourseHomeCache();
     } finally {
       if (this.generations.get(tabId) === generation) this.refreshing.delete(tabId);

@@ -1,3 +1,4 @@
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { jsonText, type JsonMap } from '#/core/json/json_readers';
 import { AppIcon } from '../../../../shared/widgets/app_icon';
@@ -18,6 +19,7 @@ import { useCourseIndex } from '../pages/course_index_context';
 // The blocks of one category page of the course tab, top to bottom.
 
 const LOAD_MORE_EDGE = 220;
+const COURSE_LIST_LOAD_FAILED = '课程加载失败';
 const PLACEHOLDER_CATEGORIES = ['推荐', '课程分类', '学习资源', '更多'];
 const PLACEHOLDER_LABELS: JsonMap[] = ['学习中心', '学习记录', '学习成就', '课程收藏'].map((name) => ({ name }));
 const PLACEHOLDER_COURSE: JsonMap = {
@@ -229,7 +231,8 @@ export function TabScrollView({
   const entry = state.tabData[tabId];
   const courses = entry?.courses ?? [];
   const loading = entry?.loading === true;
-  const hasMore = entry?.hasMore === true;
+  const failed = entry?.failed === true && courses.length === 0;
+  const hasMore = entry?.hasMore === true && !failed;
   const skeleton = entranceLoading || (loading && courses.length === 0);
   const banners = controller.homeBanners(state);
 
@@ -282,6 +285,11 @@ export function TabScrollView({
       <FilterSummary />
       {skeleton ? (
         <PlaceholderGrid cardSkeleton={!entranceLoading} />
+      ) : failed ? (
+        <LoadFailedView
+          message={COURSE_LIST_LOAD_FAILED}
+          onRetry={() => void controller.loadCourseData(tabId, { forceRefresh: true }).catch(() => undefined)}
+        />
       ) : (
         <MasonryGrid courses={courses} tabId={tabId} scrollRef={scrollRef} />
       )}
@@ -291,7 +299,7 @@ export function TabScrollView({
           <span>加载更多..</span>
         </div>
       ) : null}
-      {!skeleton && !hasMore ? <div className="course-tab__end">没有更多了</div> : null}
+      {!skeleton && !failed && !hasMore ? <div className="course-tab__end">没有更多了</div> : null}
     </div>
   );
 

@@ -27,7 +27,7 @@ import {
   isOwnComment,
 } from '../data/course_comment_data_helpers';
 import { normalizeImageUrl } from '../data/course_detail_data_helpers';
-import { CourseLoadFailed } from './course_load_failed';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { CourseDetailGlyphs as G } from './course_detail_glyphs';
 import { courseCommentsTabDeps } from './course_comments_tab_deps';
 import {
@@ -127,7 +127,7 @@ function listRows(state: CourseCommentsTabState, enabled: boolean, imageBaseUrl:
         {
           key: 'failed',
           estimate: 240,
-          node: <CourseLoadFailed message="留言加载失败" onRetry={() => void state.retry()} />,
+          node: <LoadFailedView message="留言加载失败" onRetry={() => void state.retry()} />,
         },
       ];
     }

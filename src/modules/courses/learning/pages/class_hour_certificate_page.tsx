@@ -9,7 +9,7 @@ import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { CLASS_HOUR_CERTIFICATE_KINDS } from '../data/course_class_hour_certificate_data_helpers';
 import { formatCertificateDate } from '../data/course_class_hour_certificate_data_helpers';
 import { CourseService } from '../../common/services/course_service';
-import { CourseLoadFailed } from '../../common/widgets/course_load_failed';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { ClassHourCertificatePageState } from './class_hour_certificate_page_state';
 import { CLASS_HOUR_CERTIFICATE_PREVIEW_PAGE, STUDY_HISTORY_PAGE } from '../../common/course_navigation';
 import '../../common/pages/course_learning_center.css';
@@ -71,7 +71,7 @@ export default function ClassHourCertificatePage() {
               </button>
             </div>
             {s.failed && !s.loading ? (
-              <CourseLoadFailed message="证书加载失败" onRetry={() => void page.load()} />
+              <LoadFailedView message="证书加载失败" onRetry={() => void page.load()} />
             ) : (
               <AppSkeleton enabled={skeleton}>
                 <div className="certificate-cards">

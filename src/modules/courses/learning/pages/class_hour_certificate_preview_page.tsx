@@ -20,7 +20,7 @@ import {
 } from '../data/course_class_hour_certificate_data_helpers';
 import { CertificatePngRenderer } from '../services/certificate_png_renderer';
 import { CourseService } from '../../common/services/course_service';
-import { CourseLoadFailed } from '../../common/widgets/course_load_failed';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import type { ClassHourCertificatePreviewProps } from './class_hour_certificate_page_state';
 import { ClassHourCertificatePreviewState } from './class_hour_certificate_preview_state';
 import '../../common/pages/course_learning_center.css';
@@ -105,7 +105,7 @@ export default function ClassHourCertificatePreviewPage(props: ClassHourCertific
           <div className="certificate-preview">
             <div ref={areaRef}>
               {s.failed && !s.loading ? (
-                <CourseLoadFailed message="证书加载失败" onRetry={() => void page.load()} />
+                <LoadFailedView message="证书加载失败" onRetry={() => void page.load()} />
               ) : (
                 <AppSkeleton enabled={skeleton}>
                   <div

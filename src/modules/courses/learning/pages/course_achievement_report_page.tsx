@@ -19,7 +19,7 @@ import {
   clampAchievementTab,
 } from '../data/course_achievement_data_helpers';
 import { CourseService } from '../../common/services/course_service';
-import { CourseLoadFailed } from '../../common/widgets/course_load_failed';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { CLASS_HOUR_CERTIFICATE_PAGE, GRADUATE_CERTIFICATE_LIST_PAGE } from '../../common/course_navigation';
 import { type AchievementReportDeps, CourseAchievementReportPageState } from './course_achievement_report_page_state';
 import { ReportChoiceGrid } from './report_choice';
@@ -96,7 +96,7 @@ function BadgeImage({ url, earned }: { url: string; earned: boolean }) {
 function AchievementTab({ page, imageBaseUrl }: { page: CourseAchievementReportPageState; imageBaseUrl: string }) {
   const s = page.state;
   if (s.achievementFailure !== null && s.achievement === null) {
-    return <CourseLoadFailed message={s.achievementFailure} onRetry={() => void page.loadAchievement().catch(() => undefined)} />;
+    return <LoadFailedView message={s.achievementFailure} onRetry={() => void page.loadAchievement().catch(() => undefined)} />;
   }
   if (s.achievementLoading && s.achievement === null) return null;
   const figures = achievementFigures(s.achievement, s.userInfo, imageBaseUrl);
@@ -159,7 +159,7 @@ function CertificateTab({ page }: { page: CourseAchievementReportPageState }) {
   if (s.kinds.length === 0) {
     if (s.certificateLoading) return null;
     if (s.certificateFailure !== null) {
-      return <CourseLoadFailed message={s.certificateFailure} onRetry={() => void page.loadCertificates().catch(() => undefined)} />;
+      return <LoadFailedView message={s.certificateFailure} onRetry={() => void page.loadCertificates().catch(() => undefined)} />;
     }
     return <p className="achievement__empty">暂无证书</p>;
   }

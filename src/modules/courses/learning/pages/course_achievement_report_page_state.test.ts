@@ -92,4 +92,13 @@ describe('CourseAchievementReportPageState', () => {
     expect(page.state.achievement).toEqual({ a: 1 });
     expect(deps.showInfo).toHaveBeenCalledWith('成就加载失败');
   });
+
+  it.each([
+    ['an HTTP error', { status: 0, info: '请求失败，状态码: 500', httpStatusCode: 500, data: null }, '成就加载失败'],
+    ['a refused envelope', { status: 0, info: '账号异常' }, '账号异常'],
+  ])('%s with no badges shown is a failure with a retry, not zero minutes', async (_, answer, text) => {
+    const { page } = harness({ loadBadges: vi.fn().mockResolvedValue(answer) });
+    await vi.waitFor(() => expect(page.state.achievementFailure).toBe(text));
+    expect(page.state.achievement).toBeNull();
+  });
 });

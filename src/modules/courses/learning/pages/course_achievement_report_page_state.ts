@@ -1,5 +1,6 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
+import { settleLoad } from '#/services/http/load_outcome';
 import { certificateKind } from '../data/course_achievement_data_helpers';
 import { answerInfo } from '../../common/data/course_value_data_helpers';
 import { CourseOpenPageState } from '../../common/pages/course_open_page_state';
@@ -36,6 +37,7 @@ export type AchievementReportDeps = {
 };
 
 export const ACHIEVEMENT_CONNECTION_FAILED = '网络异常，成就加载失败';
+export const ACHIEVEMENT_LOAD_FAILED = '成就加载失败';
 export const CERTIFICATE_LOAD_FAILED = '证书加载失败';
 
 export class CourseAchievementReportPageState extends CourseOpenPageState<AchievementReportState> {
@@ -65,20 +67,18 @@ export class CourseAchievementReportPageState extends CourseOpenPageState<Achiev
 
   async loadAchievement(): Promise<void> {
     this.set({ achievementLoading: true, achievementFailure: null });
-    try {
-      const answer = await this.deps.loadBadges();
-      if (!this.open) return;
-      if (isBusinessSuccess(answer) && isJsonMap(answer['data'])) {
-        this.set({ achievement: { ...answer['data'] } });
-      } else {
-        this.deps.showInfo(answerInfo(answer, '成就加载失败'));
-      }
-    } catch (error) {
-      if (this.state.achievement === null) this.set({ achievementFailure: ACHIEVEMENT_CONNECTION_FAILED });
-      throw error;
-    } finally {
-      this.set({ achievementLoading: false });
-    }
+    const outcome = await settleLoad(
+      () => this.deps.loadBadges(),
+      (answer) => (isJsonMap(answer['data']) ? answer['data'] : null),
+      ACHIEVEMENT_LOAD_FAILED,
+    );
+    if (!this.open) return;
+    if (outcome.ok) this.set({ achievement: { ...outcome.value } });
+    // With nothing shown the failure is the tab's content, never zero minutes and no badges.
+    else if (this.state.achievement === null) {
+      this.set({ achievementFailure: outcome.transport ? ACHIEVEMENT_CONNECTION_FAILED : outcome.info });
+    } else if (!outcome.transport) this.deps.showInfo(outcome.info);
+    this.set({ achievementLoading: false });
   }
 
   async loadCertificates(): Promise<void> {

@@ -8,7 +8,7 @@ import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { type VirtualRow, VirtualRows } from '#/shared/widgets/virtual_rows';
 import { learningCourseImageUrl, learningCourseKey, placeholderCourses } from '../data/course_learning_center_data_helpers';
 import { CourseService } from '../../common/services/course_service';
-import { CourseLoadFailed } from '../../common/widgets/course_load_failed';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { CoursePagedListState } from './course_paged_list_state';
 import { learningCourseListItems } from '../widgets/learning_center_widgets';
 import { openLearnedRecord } from './open_learned_record';
@@ -63,7 +63,7 @@ export default function CourseLearnedPage({ title, listened, labelId }: CourseLe
       ),
     );
   } else if (s.failure !== null) {
-    rows.push({ key: 'failed', estimate: 200, node: <CourseLoadFailed message={s.failure} onRetry={() => void list.refresh()} /> });
+    rows.push({ key: 'failed', estimate: 200, node: <LoadFailedView message={s.failure} onRetry={() => void list.refresh()} /> });
   } else {
     rows.push({ key: 'empty', estimate: 160, node: <p className="learning-center__empty learning-center__empty--learned">暂无课程</p> });
   }

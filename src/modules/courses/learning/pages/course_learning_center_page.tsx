@@ -15,7 +15,7 @@ import {
   PLACEHOLDER_FUNCTIONS,
   placeholderCourses,
 } from '../data/course_learning_center_data_helpers';
-import { CourseLoadFailed } from '../../common/widgets/course_load_failed';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { CourseLearningCenterPageState } from './course_learning_center_page_state';
 import { learningCenterDeps } from './course_learning_center_page_deps';
 import {
@@ -97,7 +97,7 @@ function listRows(page: CourseLearningCenterPageState, imageBaseUrl: string): Vi
   }));
   const empty: VirtualRow =
     s.failure !== null && !s.loading
-      ? { key: 'failed', estimate: 200, node: <CourseLoadFailed message={s.failure} onRetry={() => void page.refresh()} /> }
+      ? { key: 'failed', estimate: 200, node: <LoadFailedView message={s.failure} onRetry={() => void page.refresh()} /> }
       : { key: 'empty', estimate: 140, node: <p className="learning-center__empty">没有相关课程</p> };
   const body = courseRows.length > 0 ? courseRows : [empty];
   if (hidden) {

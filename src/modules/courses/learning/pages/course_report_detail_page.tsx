@@ -9,7 +9,7 @@ import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { PERSONAL_REPORT_TITLE, SCHOOL_REPORT_TITLE } from '../data/course_achievement_data_helpers';
 import { personalReportView, reportSectionAnswers, schoolReportView } from '../data/course_report_data_helpers';
 import { CourseService } from '../../common/services/course_service';
-import { CourseLoadFailed } from '../../common/widgets/course_load_failed';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { CourseReportDetailPageState } from './course_report_detail_page_state';
 import { ReportBarList, ReportCoverCard, ReportMetricTable, ReportSectionTitle, ReportSummaryCard, ReportTrendList } from './report_blocks';
 import { SCHOOL_STUDY_STATISTICS_PAGE } from '../../common/course_navigation';
@@ -101,7 +101,7 @@ export default function CourseReportDetailPage({ title, items }: CourseReportDet
       <div className="learning-center-page__body">
         <AppPullToRefresh onRefresh={reload} className="achievement__scroll">
           {s.failed && !s.loading ? (
-            <CourseLoadFailed message="报告加载失败" onRetry={() => void reload()} />
+            <LoadFailedView message="报告加载失败" onRetry={() => void reload()} />
           ) : (
             <AppSkeleton enabled={skeleton}>
               <div className="report-page__list">

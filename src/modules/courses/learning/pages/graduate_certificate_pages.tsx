@@ -10,7 +10,7 @@ import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { GRADUATE_PLACEHOLDER, graduateCertificateTexts } from '../data/course_achievement_data_helpers';
 import { CourseService } from '../../common/services/course_service';
-import { CourseLoadFailed } from '../../common/widgets/course_load_failed';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { GRADUATE_CERTIFICATE_DETAIL_PAGE } from '../../common/course_navigation';
 import { GraduateCertificateListPageState } from './graduate_certificate_list_state';
 import '../../common/pages/course_learning_center.css';
@@ -50,7 +50,7 @@ export default function GraduateCertificateListPage() {
   if (shown.length === 0) {
     body =
       s.failure !== null ? (
-        <CourseLoadFailed message={s.failure} onRetry={() => void list.load()} />
+        <LoadFailedView message={s.failure} onRetry={() => void list.load()} />
       ) : (
         <p className="learning-center__empty">暂无结业证书</p>
       );

@@ -8,7 +8,7 @@ import { useSnapshot } from '#/core/services/snapshot_store';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { CourseService } from '../../common/services/course_service';
-import { CourseLoadFailed } from '../../common/widgets/course_load_failed';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { type CourseCoursewareDeps, CourseCoursewareState } from './course_courseware_state';
 import { DocumentPreview, ScrollingTitle, StoryList } from '../widgets/course_courseware_widgets';
 import './course_courseware.css';
@@ -40,7 +40,7 @@ export default function CourseCoursewarePage({ courseItemId, item, deps }: Cours
   else if (state.storyItems.length > 0) body = <StoryList items={state.storyItems} imageBaseUrl={imageBaseUrl} />;
   else if (state.pdfUrl !== '') body = <DocumentPreview address={state.pdfUrl} />;
   else if (state.failed) {
-    body = <CourseLoadFailed message="课件加载失败" onRetry={() => void state.retry()} />;
+    body = <LoadFailedView message="课件加载失败" onRetry={() => void state.retry()} />;
   } else body = <p className="ccw-empty">暂无课件内容</p>;
   return (
     <div className="ccw-page" data-testid="course-courseware-page">

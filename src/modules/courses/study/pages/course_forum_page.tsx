@@ -96,6 +96,7 @@ export default function CourseForumPage({ deps }: CourseForumPageProps) {
           hidden={state.currentTab !== index}
           onRefresh={state.refreshCurrent}
           onLoadMore={() => state.loadMore(index)}
+          onRetry={() => void state.retry(index)}
           open={open}
         />
       ))}

@@ -56,6 +56,20 @@ describe('forum tabs', () => {
     expect(deps.loadForumMessages).toHaveBeenCalledTimes(2);
   });
 
+  it.each<[string, () => Promise<JsonMap>, string]>([
+    ['a lost connection', () => Promise.reject(new TypeError('Failed to fetch')), '加载失败'],
+    ['an HTTP error', async () => ({ status: 0, info: '请求失败，状态码: 502', httpStatusCode: 502, data: null }), '加载失败'],
+    ['a refused envelope', async () => ({ status: 0, info: '话题已关闭' }), '话题已关闭'],
+  ])('%s on the first page is a failure with a retry, not "暂无话题"', async (_, failing, text) => {
+    const loadForumQuestions = vi.fn<(page: number) => Promise<JsonMap>>(failing);
+    const { state } = make({ loadForumQuestions });
+    await flush();
+    expect(state.tabs[0]).toMatchObject({ items: [], failed: text, loading: false });
+    loadForumQuestions.mockImplementation(async (page: number) => pageOf(page));
+    await state.retry(0);
+    expect(state.tabs[0]).toMatchObject({ failed: null, items: [{ Id: 't1' }] });
+  });
+
   it('drops a refresh while its tab loads, and keeps the records on a failure', async () => {
     let finish: (value: JsonMap) => void = () => {};
     const { state, deps } = make();

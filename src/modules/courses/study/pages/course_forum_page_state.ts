@@ -1,11 +1,13 @@
-import { type JsonMap, jsonText } from '#/core/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
+import { loadFailureInfo } from '#/services/http/load_outcome';
 import { SnapshotStore, VersionStore } from '#/core/services/snapshot_store';
 import { forumPageOf } from '../data/course_forum_data_helpers';
 
 // The forum's three tabs, each paging on its own (one request at a time per
 // tab); the search box's text goes with every request of the first tab.
 
-export type ForumTabState = { items: JsonMap[]; page: number; lastPage: number; loading: boolean };
+/** `failed`: the text of a failed load with nothing shown, offered with "重试". */
+export type ForumTabState = { items: JsonMap[]; page: number; lastPage: number; loading: boolean; failed: string | null };
 
 export type CourseForumPageDeps = {
   loadForumQuestions(page: number, searchText: string): Promise<JsonMap>;
@@ -14,12 +16,14 @@ export type CourseForumPageDeps = {
   toast(text: string): void;
 };
 
+export const FORUM_LOAD_FAILED = '加载失败';
+
 export const FORUM_TABS = ['全部话题', '我参与的', '最新消息'] as const;
 
 export class CourseForumPageState {
   readonly store = new VersionStore();
   readonly search = new SnapshotStore('');
-  readonly tabs: ForumTabState[] = FORUM_TABS.map(() => ({ items: [], page: 1, lastPage: 1, loading: false }));
+  readonly tabs: ForumTabState[] = FORUM_TABS.map(() => ({ items: [], page: 1, lastPage: 1, loading: false, failed: null }));
   currentTab = 0;
   private started = false;
 
@@ -59,6 +63,7 @@ export class CourseForumPageState {
       tab.items = [];
     } else if (tab.lastPage < tab.page) return;
     tab.loading = true;
+    tab.failed = null;
     this.redraw();
     try {
       const answer = await this.request(index, tab.page);
@@ -68,11 +73,14 @@ export class CourseForumPageState {
         tab.items = [...tab.items, ...result.items];
         tab.lastPage = result.lastPage;
         tab.page += 1;
-      } else if (result.kind === 'failed') {
-        this.deps.toast(jsonText(answer['info']) || '加载失败');
+      } else {
+        const info = result.kind === 'failed' ? loadFailureInfo(answer, FORUM_LOAD_FAILED) : FORUM_LOAD_FAILED;
+        // A failed first page is the tab's content; a later one keeps the list and says so.
+        if (tab.items.length === 0) tab.failed = info;
+        else if (result.kind === 'failed') this.deps.toast(info);
       }
     } catch {
-      // a lost connection keeps what is shown
+      if (this.mounted && tab.items.length === 0) tab.failed = FORUM_LOAD_FAILED;
     } finally {
       tab.loading = false;
       if (this.mounted) this.redraw();
@@ -82,6 +90,8 @@ export class CourseForumPageState {
   readonly refreshCurrent = (): Promise<void> => this.loadTab(this.currentTab, { reset: true });
 
   readonly loadMore = (index: number): void => void this.loadTab(index);
+
+  readonly retry = (index: number): Promise<void> => this.loadTab(index, { reset: true });
 
   /** A tab shown with nothing in it and nothing running is loaded from page 1. */
   selectTab(index: number): void {

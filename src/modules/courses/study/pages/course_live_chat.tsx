@@ -7,7 +7,7 @@ import { CenteredLoadingView } from '#/shared/widgets/centered_loading_view';
 import { type VirtualRow, VirtualRows } from '#/shared/widgets/virtual_rows';
 import { normalizeImageUrl } from '../../common/data/course_detail_data_helpers';
 import { chatHeaderTime, chatMessageBody, chatSenderName, isOwnChatMessage, messageContentMap } from '../data/course_forum_data_helpers';
-import { CourseLoadFailed } from '../../common/widgets/course_load_failed';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { FallbackImage } from '../widgets/fallback_image';
 import { CourseDetailGlyphs } from '../../common/widgets/course_detail_glyphs';
 import type { CourseLivePageState } from './course_live_page_state';
@@ -162,7 +162,7 @@ function MessageList({ state, imageBaseUrl, actions }: { state: CourseLivePageSt
 export function LiveChatTab({ state, imageBaseUrl, actions }: { state: CourseLivePageState; imageBaseUrl: string; actions: ChatActions }) {
   let area: ReactNode;
   if (state.chatLoading) area = <CenteredLoadingView message="加载中.." />;
-  else if (state.chatFailed) area = <CourseLoadFailed message="互动消息加载失败" onRetry={() => void state.retryChat()} />;
+  else if (state.chatFailed) area = <LoadFailedView message="互动消息加载失败" onRetry={() => void state.retryChat()} />;
   else if (state.chatMessages.length === 0) {
     area = (
       <AppPullToRefresh onRefresh={state.refreshChat} className="clp-chat__scroll">

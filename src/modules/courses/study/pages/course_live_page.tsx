@@ -15,7 +15,7 @@ import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { CourseService } from '../../common/services/course_service';
 import { courseMediaDeps } from '../../common/services/course_media_deps';
 import { currentUserId } from '../../common/services/course_service_conventions';
-import { CourseLoadFailed } from '../../common/widgets/course_load_failed';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { CourseShareButton } from '../widgets/course_share_button';
 import { type ChatActions, LiveChatTab } from './course_live_chat';
 import { type CourseLivePageDeps, CourseLivePageState } from './course_live_page_state';
@@ -76,7 +76,7 @@ export default function CourseLivePage({ courseId, course, deps }: CourseLivePag
   const shownTab = hasChat ? tab : 0;
   let body: ReactNode;
   if (state.loading) body = <AppPrimaryLoadingView message="加载中.." />;
-  else if (state.failed) body = <CourseLoadFailed message="直播加载失败" onRetry={() => void state.retry()} />;
+  else if (state.failed) body = <LoadFailedView message="直播加载失败" onRetry={() => void state.retry()} />;
   else {
     body = (
       <>

@@ -13,7 +13,7 @@ import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { CourseService } from '../../common/services/course_service';
 import { courseMediaDeps } from '../../common/services/course_media_deps';
 import { currentUserId } from '../../common/services/course_service_conventions';
-import { CourseLoadFailed } from '../../common/widgets/course_load_failed';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { showMaterialComposer } from './course_material_composer';
 import { type CourseMaterialDetailDeps, CourseMaterialDetailState } from './course_material_detail_state';
 import { ContentBand, SubmitBar, SummaryCard } from '../widgets/course_material_detail_widgets';
@@ -79,7 +79,7 @@ export default function CourseMaterialDetailPage({ courseId, lesson, deps }: Cou
   let body: ReactNode;
   if (state.loading) body = <AppPrimaryLoadingView message="加载中.." />;
   else if (state.failed) {
-    body = <CourseLoadFailed message="内容加载失败" onRetry={() => void state.retry()} />;
+    body = <LoadFailedView message="内容加载失败" onRetry={() => void state.retry()} />;
   } else {
     body = (
       <AppPullToRefresh onRefresh={state.refresh} className="cmd-scroll">

@@ -14,7 +14,7 @@ import { showImagePreview } from '#/shared/widgets/image_preview_viewer';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { CourseService } from '../../common/services/course_service';
 import { courseMediaDeps } from '../../common/services/course_media_deps';
-import { CourseLoadFailed } from '../../common/widgets/course_load_failed';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { CourseShareButton } from '../widgets/course_share_button';
 import { type CourseQuestionDetailDeps, CourseQuestionDetailState } from './course_question_detail_state';
 import { ContentCard, type QuestionActions, ReplyBar } from '../widgets/course_question_detail_widgets';
@@ -70,7 +70,7 @@ export default function CourseQuestionDetailPage({ questionId, deps }: CourseQue
   const share = <CourseShareButton key="share" disabled={state.loading} onShare={() => void state.shareQuestion()} />;
   let body: ReactNode;
   if (state.loading) body = <AppPrimaryLoadingView message="加载中.." />;
-  else if (state.failed) body = <CourseLoadFailed message="留言详情加载失败" onRetry={() => void state.retry()} />;
+  else if (state.failed) body = <LoadFailedView message="留言详情加载失败" onRetry={() => void state.retry()} />;
   else {
     body = (
       <>

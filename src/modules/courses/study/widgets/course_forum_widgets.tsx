@@ -1,3 +1,4 @@
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { routeWithToken } from '#/shared/services/route_token';
@@ -117,10 +118,11 @@ export type ForumListProps = {
   hidden: boolean;
   onRefresh: () => Promise<void>;
   onLoadMore: () => void;
+  onRetry: () => void;
   open: Open;
 };
 
-export function ForumList({ tab, messages, imageBaseUrl, hidden, onRefresh, onLoadMore, open }: ForumListProps) {
+export function ForumList({ tab, messages, imageBaseUrl, hidden, onRefresh, onLoadMore, onRetry, open }: ForumListProps) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const skeleton = tab.loading && tab.items.length === 0;
   const latest = useRef({ skeleton, onLoadMore });
@@ -153,6 +155,8 @@ export function ForumList({ tab, messages, imageBaseUrl, hidden, onRefresh, onLo
         ))}
       </AppSkeleton>
     );
+  } else if (tab.items.length === 0 && tab.failed !== null) {
+    content = <LoadFailedView message={tab.failed} onRetry={onRetry} />;
   } else if (tab.items.length === 0) {
     content = <p className="cfp-empty">{messages ? '暂无消息' : '暂无话题'}</p>;
   } else {

@@ -12,7 +12,8 @@ import { ChildGrowthArchiveEntryCard } from '../../common/widgets/child_archive_
 import { ToolFooterLoading } from '../../common/widgets/tool_footer_loading';
 import { ToolQuickActionEntrance } from '../../common/widgets/tool_quick_action_button';
 import { RecordQuickActions } from '../../common/widgets/record_quick_actions_widgets';
-import { type RecordListRow, RecordListLoadError, RecordVirtualRows, useListScroll } from '../../common/widgets/record_virtual_rows';
+import { type RecordListRow, RecordVirtualRows, useListScroll } from '../../common/widgets/record_virtual_rows';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { FilterButton } from '../../common/widgets/records_overview_widgets';
 import {
   RECORD_LIST_ACCENT,
@@ -153,11 +154,7 @@ function ArchiveListBody({ state }: { state: StudentArchiveRecordListPageState; 
     rows.push({
       key: 'empty',
       estimate: 216,
-      node: state.failed ? (
-        <RecordListLoadError onRetry={() => void state.refresh()} />
-      ) : (
-        <AppEmptyState title="空空如也" padding="72px 0" />
-      ),
+      node: state.failed ? <LoadFailedView onRetry={() => void state.refresh()} /> : <AppEmptyState title="空空如也" padding="72px 0" />,
     });
   } else {
     rows.push(...entries);

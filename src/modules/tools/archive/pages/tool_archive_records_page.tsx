@@ -20,7 +20,7 @@ import {
   ArchiveTeacherStatsTable,
   showArchiveHintSheet,
 } from '../widgets/archive_records_widgets';
-import { RecordListLoadError } from '../../common/widgets/record_virtual_rows';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import {
   type ToolArchiveRecordsPageDeps,
   type ToolArchiveRecordsPageProps,
@@ -68,7 +68,7 @@ export default function ToolArchiveRecordsPage(props: ToolArchiveRecordsPageProp
   if (state !== null && !firstLoad) {
     body =
       state.error !== '' && state.records.length === 0 ? (
-        <RecordListLoadError message={state.error} onRetry={() => void state.load(true)} />
+        <LoadFailedView message={state.error} onRetry={() => void state.load(true)} />
       ) : (
         <AppPullToRefresh onRefresh={() => state.load(true)} scrollRef={scrollRef} className="archive-records-page__refresh">
           <div className="archive-records-page__list">

@@ -8,7 +8,7 @@ import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { dispatchBottomTexts, isArchiveFlow } from '../data/report_dispatch_data_helpers';
 import { showArchiveHintSheet } from '../widgets/archive_records_widgets';
 import { ReportDispatchFilterRow, ReportDispatchItemRow } from '../widgets/report_dispatch_widgets';
-import { RecordListLoadError } from '../../common/widgets/record_virtual_rows';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import {
   type ToolReportDispatchPageDeps,
   type ToolReportDispatchPageProps,
@@ -96,7 +96,7 @@ export default function ToolReportDispatchPage(
               </section>
               <section className="archive-records-card report-dispatch-card" data-testid="report-dispatch-list">
                 {!skeleton && state?.listFailed ? (
-                  <RecordListLoadError onRetry={() => void state.retryList()} />
+                  <LoadFailedView onRetry={() => void state.retryList()} />
                 ) : items.length === 0 ? (
                   <p className="report-dispatch-empty">{teacherFlow ? '当前时间段暂无教师记录' : '该班级没有儿童'}</p>
                 ) : (

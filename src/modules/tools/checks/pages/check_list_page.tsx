@@ -14,7 +14,8 @@ import { GLYPH_ADD } from '../widgets/check_execution_widgets';
 import { CheckPlanSearchBar, ObjectFilterBar, PlanFilterBar, showClassGroupSelectSheet } from '../widgets/check_filter_widgets';
 import { checkObjectSectionItems } from '../widgets/check_object_widgets';
 import { CheckRecordCard, CheckRecordListSection, PLACEHOLDER_RECORD, PlanCard, PlanListSection } from '../widgets/check_plan_list_widgets';
-import { RecordListLoadError, useListScroll } from '../../common/widgets/record_virtual_rows';
+import { useListScroll } from '../../common/widgets/record_virtual_rows';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { showRecordClassPickerSheet } from '../../common/widgets/records_overview_widgets';
 import { type ToolCheckListPageDeps, type ToolCheckListPageProps, ToolCheckListPageState } from './check_list_page_state';
 import './check_list_page.css';
@@ -233,7 +234,7 @@ function buildRows(state: ToolCheckListPageState, keyword: string, setKeyword: (
     );
   }
   if (state.showLoadFailed) {
-    rows.push(pad('failed', 200, <RecordListLoadError message="列表加载失败" onRetry={() => void state.retry()} />));
+    rows.push(pad('failed', 200, <LoadFailedView message="列表加载失败" onRetry={() => void state.retry()} />));
     return rows;
   }
   const footer = state.loadingList && !state.refreshing && state.items.length > 0;

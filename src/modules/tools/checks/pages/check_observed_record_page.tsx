@@ -9,7 +9,8 @@ import { ToolFooterLoading } from '../../common/widgets/tool_footer_loading';
 import { ToolQuickActionEntrance } from '../../common/widgets/tool_quick_action_button';
 import { EmptyCard, ToolCheckQuickActionButton } from '../widgets/check_common_widgets';
 import { ObservedRecordListCard, ObservedUserSummaryCard } from '../widgets/check_observed_record_widgets';
-import { RecordListLoadError, useListScroll } from '../../common/widgets/record_virtual_rows';
+import { useListScroll } from '../../common/widgets/record_virtual_rows';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import type { ToolCheckObservedRecordPageProps } from '../checks_page_names';
 import { type ToolCheckObservedRecordPageDeps, ToolCheckObservedRecordPageState } from './check_observed_record_page_state';
 import './check_list_page.css';
@@ -60,7 +61,7 @@ export default function ToolCheckObservedRecordPage(
       <UnifiedWechatAppBar title={props.title} onBack={() => void AppRouter.pop()} />
       <div className="tool-check-list-page__body">
         {state.loadFailed ? (
-          <RecordListLoadError message="记录加载失败" onRetry={state.retry} />
+          <LoadFailedView message="记录加载失败" onRetry={state.retry} />
         ) : (
           <AppPullToRefresh onRefresh={state.refresh} scrollRef={scrollRef} className="tool-check-list-page__refresh">
             <AppSkeleton enabled={!state.loaded} className="tool-check-list-page__skeleton">

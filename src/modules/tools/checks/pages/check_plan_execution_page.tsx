@@ -9,7 +9,7 @@ import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { PlanSectionHeader } from '../widgets/check_common_widgets';
 import { PlanExecutionEmptyCard, PlanExecutionSummaryCard, PlanObservedExecutionCard } from '../widgets/check_execution_widgets';
 import { PlanFilterButton } from '../widgets/check_filter_widgets';
-import { RecordListLoadError } from '../../common/widgets/record_virtual_rows';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import type { ToolCheckPlanExecutionPageProps } from '../checks_page_names';
 import { RECORD_FILTERS, type ToolCheckPlanExecutionPageDeps, ToolCheckPlanExecutionPageState } from './check_plan_execution_page_state';
 import './check_list_page.css';
@@ -39,7 +39,7 @@ export default function ToolCheckPlanExecutionPage(
       <UnifiedWechatAppBar title={state.isVopPlan ? '计划详情' : '任务执行详情'} onBack={() => void AppRouter.pop()} />
       <div className="tool-check-page__body">
         {state.loadFailed && !loaded ? (
-          <RecordListLoadError message="任务加载失败" onRetry={() => void state.load()} />
+          <LoadFailedView message="任务加载失败" onRetry={() => void state.load()} />
         ) : (
           <AppPullToRefresh onRefresh={state.load} className="tool-check-page__refresh">
             <AppSkeleton enabled={!loaded}>

@@ -9,7 +9,7 @@ import { type OverviewRow, vopOverviewList, vopOverviewRows } from '../data/chec
 import { isVopOverviewValueLong, vopOverviewSummaryRows } from '../data/vop_overview_data_helpers';
 import { EmptyCard, PlanSectionHeader } from '../widgets/check_common_widgets';
 import { PlanTaskDetailLine } from '../widgets/check_execution_widgets';
-import { RecordListLoadError } from '../../common/widgets/record_virtual_rows';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import type { PlanExecutionOverviewPageProps } from '../checks_page_names';
 import { type VopPlanExecutionOverviewPageDeps, VopPlanExecutionOverviewPageState } from './vop_plan_execution_overview_page_state';
 import './check_list_page.css';
@@ -80,7 +80,7 @@ export default function VopPlanExecutionOverviewPage(
       <UnifiedWechatAppBar title="长训执行概况" onBack={() => void AppRouter.pop()} actions={[monthAction]} />
       <div className="tool-check-list-page__body">
         {state.loadFailed ? (
-          <RecordListLoadError message="执行概况加载失败" onRetry={state.retry} />
+          <LoadFailedView message="执行概况加载失败" onRetry={state.retry} />
         ) : (
           <AppPullToRefresh onRefresh={state.refresh} className="tool-check-list-page__refresh">
             <AppSkeleton enabled={!state.loaded} className="tool-check-list-page__skeleton">

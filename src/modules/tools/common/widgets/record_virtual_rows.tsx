@@ -39,15 +39,3 @@ export function RecordVirtualRows({
     />
   );
 }
-
-/** A failed first load of a list, with its retry. */
-export function RecordListLoadError({ message = '加载失败', onRetry }: { message?: string; onRetry: () => void }) {
-  return (
-    <div className="record-list-load-error" role="alert">
-      <p className="record-list-load-error__text">{message}</p>
-      <button type="button" className="record-list-load-error__retry" onClick={onRetry}>
-        重试
-      </button>
-    </div>
-  );
-}

@@ -6,7 +6,7 @@ import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { ArchivePlanCompletionCard } from '../widgets/archive_plan_completion_card';
 import { ArchivePlanDetailEmpty, ArchivePlanDetailQuotaCard, ArchivePlanDetailSummaryCard } from '../widgets/archive_plan_detail_widgets';
-import { RecordListLoadError } from '../../common/widgets/record_virtual_rows';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { type ArchivePlanDetailPageDeps, ArchivePlanDetailPageState } from './archive_plan_detail_page_state';
 import '../../common/pages/archive_plan_pages.css';
 
@@ -39,7 +39,7 @@ export default function ArchivePlanDetailPage({ planId, deps }: { planId: string
           <AppSkeleton enabled={skeleton}>
             <div className="archive-plan-page__list">
               {state?.failed ? (
-                <RecordListLoadError message="计划详情加载失败" onRetry={() => void state.load()} />
+                <LoadFailedView message="计划详情加载失败" onRetry={() => void state.load()} />
               ) : plan ? (
                 <>
                   <ArchivePlanDetailSummaryCard plan={plan} />

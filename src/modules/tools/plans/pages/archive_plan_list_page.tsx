@@ -5,7 +5,7 @@ import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { ToolQuickActionButton } from '../../common/widgets/tool_quick_action_button';
 import { ArchivePlanListCard, ArchivePlanListEmpty, ArchivePlanListHeader } from '../widgets/archive_plan_list_widgets';
-import { RecordListLoadError } from '../../common/widgets/record_virtual_rows';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { type ArchivePlanListPageDeps, ArchivePlanListPageState } from './archive_plan_list_page_state';
 import '../../common/pages/archive_plan_pages.css';
 
@@ -45,7 +45,7 @@ export default function ArchivePlanListPage({ classId, deps }: { classId: string
           <AppSkeleton enabled={skeleton}>
             <div className="archive-plan-page__list">
               {state?.failed ? (
-                <RecordListLoadError message="计划列表加载失败" onRetry={() => void state.load()} />
+                <LoadFailedView message="计划列表加载失败" onRetry={() => void state.load()} />
               ) : (
                 <>
                   <ArchivePlanListHeader count={plans.length} />

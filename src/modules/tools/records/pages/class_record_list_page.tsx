@@ -7,7 +7,8 @@ import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { sampleTimelineRecord } from '../data/student_record_list_data_helpers';
 import { ToolFooterLoading } from '../../common/widgets/tool_footer_loading';
-import { type RecordListRow, RecordListLoadError, RecordVirtualRows, useListScroll } from '../../common/widgets/record_virtual_rows';
+import { type RecordListRow, RecordVirtualRows, useListScroll } from '../../common/widgets/record_virtual_rows';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { timelineRows } from '../../common/widgets/student_record_timeline_rows';
 import { StudentRecordTimelineTitle } from '../../common/widgets/student_record_timeline_widgets';
 import { type ClassRecordListPageDeps, type ClassRecordListPageProps, ClassRecordListPageState } from './class_record_list_page_state';
@@ -56,7 +57,7 @@ function ClassRecordListBody({ state }: { state: ClassRecordListPageState }) {
       key: 'empty',
       estimate: 260,
       node: state.failed ? (
-        <RecordListLoadError onRetry={() => void state.load({ reset: true })} />
+        <LoadFailedView onRetry={() => void state.load({ reset: true })} />
       ) : (
         <AppEmptyState title="暂无成长记录" padding="64px 0" />
       ),

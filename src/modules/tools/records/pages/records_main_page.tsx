@@ -1,3 +1,4 @@
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { type ReactNode, type RefObject, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppRouter } from '../../../../core/config/app_router';
 import { useAppTheme } from '../../../../core/config/theme_config';
@@ -39,6 +40,7 @@ const noSubscription = () => () => {};
 
 /** Room below the last row, so the floating actions never cover it. */
 const FLOATING_ROOM = 220;
+const RECORDS_LOAD_FAILED = '记录加载失败';
 
 type Row = VirtualRow;
 
@@ -190,6 +192,15 @@ function buildRows(state: ToolRecordsPageState, skeleton: boolean, keywordRef: R
       </div>
     ),
   });
+
+  if (!skeleton && state.loadFailed) {
+    rows.push({
+      key: 'failed',
+      estimate: 240,
+      node: <LoadFailedView message={RECORDS_LOAD_FAILED} onRetry={() => void state.refresh()} />,
+    });
+    return rows;
+  }
 
   if (usesStudentLastRecords(msgType)) {
     rows.push({

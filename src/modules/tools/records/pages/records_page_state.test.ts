@@ -147,6 +147,24 @@ describe('first load', () => {
     expect(h.state.loading).toBe(false);
   });
 
+  it.each<[string, (call: Call) => void]>([
+    ['a lost connection', (call) => call.reject(new TypeError('Failed to fetch'))],
+    ['an HTTP error', (call) => call.resolve({ status: 0, info: '请求失败，状态码: 500', httpStatusCode: 500, data: null })],
+    ['a refused envelope', (call) => call.resolve({ status: 0, info: '班级不存在', data: null })],
+  ])('%s with nothing loaded is a failure, not an empty class; a retry loads it', async (_, fail) => {
+    const h = harness(1);
+    h.state.start();
+    await tick();
+    fail(h.lastCall());
+    await tick();
+    expect(h.state).toMatchObject({ loadFailed: true, hasData: false, loading: false, skeletonPhase: false });
+    void h.state.refresh();
+    h.lastCall().resolve({ status: 1, data: { data: [{ studentId: 'k1' }], allStuNum: 1 } });
+    await tick();
+    expect(h.state).toMatchObject({ loadFailed: false, hasData: true });
+    expect(h.state.items).toHaveLength(1);
+  });
+
   it('a teacher without classes asks for no list and hears no notice', async () => {
     const h = harness(2, { classes: [] });
     h.state.start();

@@ -86,6 +86,8 @@ export class ToolRecordsPageState {
   cacheScope = '';
   loadedQueryKey = '';
   hasData = false;
+  /** The list failed with nothing loaded: the page shows the failure with "重试", never an empty class. */
+  loadFailed = false;
   reloadPending = false;
   writeOpen = false;
   writtenWhileWriting = false;
@@ -271,13 +273,16 @@ export class ToolRecordsPageState {
         // The filters or the keyword changed meanwhile: this answer is for another list.
         this.reloadPending = true;
       } else if (isBusinessSuccess(answer) && isJsonMap(answer['data'])) {
-        this.redraw(() => this.applyAnswer(answer['data'] as JsonMap, queryKey, page, reset, info));
+        this.redraw(() => {
+          this.loadFailed = false;
+          this.applyAnswer(answer['data'] as JsonMap, queryKey, page, reset, info);
+        });
         await this.cacheList();
       } else {
-        this.deps.notify(LIST_UPDATE_FAILED);
+        this.listFailed();
       }
     } catch {
-      if (!this.disposed) this.deps.notify(LIST_UPDATE_FAILED);
+      if (!this.disposed) this.listFailed();
     }
     if (this.disposed) return;
     const pending = this.reloadPending;
@@ -288,6 +293,11 @@ export class ToolRecordsPageState {
       if (!pending) this.filterLoading = false;
     });
     if (pending) this.deps.afterNextFrame(() => this.requestRecordRefresh());
+  }
+
+  private listFailed(): void {
+    this.deps.notify(LIST_UPDATE_FAILED);
+    if (!this.hasData) this.loadFailed = true;
   }
 
   private requestList(classId: string, page: number): Promise<JsonMap> {

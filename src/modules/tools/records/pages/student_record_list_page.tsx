@@ -11,7 +11,8 @@ import { sampleTimelineRecord } from '../data/student_record_list_data_helpers';
 import { ToolFooterLoading } from '../../common/widgets/tool_footer_loading';
 import { ToolQuickActionEntrance } from '../../common/widgets/tool_quick_action_button';
 import { RecordQuickActions } from '../../common/widgets/record_quick_actions_widgets';
-import { type RecordListRow, RecordListLoadError, RecordVirtualRows, useListScroll } from '../../common/widgets/record_virtual_rows';
+import { type RecordListRow, RecordVirtualRows, useListScroll } from '../../common/widgets/record_virtual_rows';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { FilterButton } from '../../common/widgets/records_overview_widgets';
 import { timelineRows } from '../../common/widgets/student_record_timeline_rows';
 import { StudentRecordTimelineTitle } from '../../common/widgets/student_record_timeline_widgets';
@@ -97,7 +98,7 @@ function StudentRecordListBody({ state }: { state: StudentRecordListPageState })
       key: 'empty',
       estimate: 260,
       node: state.failed ? (
-        <RecordListLoadError onRetry={() => void state.refresh()} />
+        <LoadFailedView onRetry={() => void state.refresh()} />
       ) : (
         <AppEmptyState title="暂无成长记录" padding="48px 0" />
       ),

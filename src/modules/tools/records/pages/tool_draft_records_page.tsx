@@ -10,7 +10,8 @@ import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { draftCardTitle, draftContentText, draftIdOf, draftTimeText, sampleDrafts } from '../data/draft_record_data_helpers';
 import { ToolFooterLoading } from '../../common/widgets/tool_footer_loading';
-import { type RecordListRow, RecordListLoadError, RecordVirtualRows, useListScroll } from '../../common/widgets/record_virtual_rows';
+import { type RecordListRow, RecordVirtualRows, useListScroll } from '../../common/widgets/record_virtual_rows';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { type ToolDraftRecordsPageDeps, type ToolDraftRecordsPageProps, ToolDraftRecordsPageState } from './tool_draft_records_page_state';
 import './tool_draft_records_page.css';
 
@@ -57,11 +58,7 @@ function DraftRecordsBody({ state }: { state: ToolDraftRecordsPageState }) {
   }
   let content = <RecordVirtualRows rows={rows} scrollRef={scrollRef} />;
   if (!skeleton && drafts.length === 0 && !state.loading) {
-    content = state.failed ? (
-      <RecordListLoadError onRetry={() => void state.reload()} />
-    ) : (
-      <AppEmptyState title="暂无草稿" padding="96px 0" />
-    );
+    content = state.failed ? <LoadFailedView onRetry={() => void state.reload()} /> : <AppEmptyState title="暂无草稿" padding="96px 0" />;
   }
   return (
     <div className="record-list-page__body">
