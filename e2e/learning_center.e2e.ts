@@ -31,6 +31,10 @@ async function swipe(page: Page, target: Locator) {
   await page.mouse.up();
 }
 
+/** Whether the toast on screen takes the taps meant for the page below it. */
+const toastTakesTaps = (page: Page) =>
+  page.getByTestId('app-toast-mask').evaluate((mask) => getComputedStyle(mask).pointerEvents !== 'none');
+
 const CENTER_KEY = 'course_learning_center_cache_v1:"type":1:"show":1:u"2001":s"1001"';
 
 /** The learning centre's stored snapshot of the teacher. */
@@ -117,8 +121,8 @@ test('a swipe hides a course with state 2, the hidden page restores it with stat
   await expect(page.getByText('已隐藏')).toBeVisible();
   await expect(row(page, '幼儿园课程学习第1课')).toHaveCount(0);
   expect(calls(api, 'updateUserCourseState')).toEqual([expect.objectContaining({ state: '2', userCourseId: 'uc1' })]);
-  // The toast takes the touches while it shows.
-  await expect(page.getByText('已隐藏')).toHaveCount(0);
+  // The toast lets taps through to the page while it shows.
+  expect(await toastTakesTaps(page)).toBe(false);
 
   await swipe(page, row(page, '幼儿园课程学习第6课'));
   await expect(page.getByText('园所安排的课程不能隐藏').first()).toBeVisible();

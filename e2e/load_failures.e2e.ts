@@ -1,0 +1,103 @@
+import type { Page } from '@playwright/test';
+import type { DevFault } from '../dev-api/dev_faults';
+import { seedUsers } from '../dev-api/seed/users';
+import { expect, startWith, test } from './fixtures';
+
+// A load that fails, reached as a teacher does from a tab: an HTTP error or a
+// refused answer from the stand-in ends in the failure with "重试", never in
+// an empty page, and "重试" then loads what the server has.
+
+const [TEACHER] = seedUsers();
+
+const HTTP_500 = { status: 500 };
+const REFUSED = { body: { status: 0, info: '服务繁忙，请稍后再试' } };
+
+type Road = {
+  name: string;
+  /** The first answer of this call fails, once. */
+  fault: DevFault;
+  /** The bottom bar's tab the road starts from. */
+  tab: string;
+  /** The taps from the tab to the page. */
+  open(page: Page): Promise<void>;
+  failure: string | RegExp;
+  /** What the failed load must not pass for. */
+  notEmpty: string;
+  loaded(page: Page): ReturnType<Page['getByText']>;
+};
+
+const roads: Road[] = [
+  {
+    name: 'the achievements of the learning centre',
+    fault: { match: { fn: 'badgelIst' }, ...HTTP_500, times: 1 },
+    tab: 'vude',
+    open: async (page) => {
+      await page.getByRole('button', { name: '学习中心' }).first().click();
+      await page.getByRole('button', { name: '学习成就' }).click();
+    },
+    failure: '成就加载失败',
+    notEmpty: '暂无成就勋章',
+    loaded: (page) => page.getByText('120/500分钟'),
+  },
+  {
+    name: 'the course forum',
+    fault: { match: { module: 'questions', fn: 'getList' }, ...REFUSED, times: 1 },
+    tab: 'vude',
+    open: async (page) => {
+      await page.getByRole('button', { name: '课程论坛' }).first().click();
+    },
+    failure: '服务繁忙，请稍后再试',
+    notEmpty: '暂无话题',
+    loaded: (page) => page.getByText('绘本阅读话题1', { exact: true }),
+  },
+  {
+    name: 'the system messages',
+    fault: { match: { fn: 'myNoticListV2' }, status: 502, times: 1 },
+    tab: '我的',
+    open: async (page) => {
+      await page.getByRole('button', { name: '系统消息' }).click();
+    },
+    failure: '加载失败，请检查网络后重试',
+    notEmpty: '暂无系统消息',
+    loaded: (page) => page.getByText('系统消息仅保留近一年内容'),
+  },
+  {
+    name: "the course home's list",
+    fault: { match: { fn: 'getcourseList' }, ...REFUSED, times: 1 },
+    tab: 'vude',
+    open: async () => {},
+    failure: '课程加载失败',
+    notEmpty: '没有更多了',
+    loaded: (page) => page.locator('.course-index__page--shown').getByTestId('course-grid').getByText('绘本阅读第1课'),
+  },
+  {
+    name: 'the records home of 白描记录',
+    fault: { match: { fn: 'getStuLastMsg' }, ...HTTP_500, times: 1 },
+    tab: '软件工具',
+    open: async (page) => {
+      await page
+        .getByRole('button', { name: /白描记录/ })
+        .first()
+        .click();
+    },
+    failure: '记录加载失败',
+    notEmpty: '暂无儿童',
+    loaded: (page) => page.getByTestId('tool-records-page').getByText(/班级儿童（[1-9]\d*人）/),
+  },
+];
+
+for (const road of roads) {
+  test(`${road.name}: a failed load shows the failure with 重试, and 重试 loads`, async ({ page, api }) => {
+    api.faults.add(road.fault);
+    await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
+    await page.goto('/');
+    await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: road.tab }).click();
+    await road.open(page);
+    const failure = page.getByRole('alert').filter({ hasText: road.failure });
+    await expect(failure).toBeVisible();
+    await expect(page.getByText(road.notEmpty).filter({ visible: true })).toHaveCount(0);
+    await failure.getByRole('button', { name: '重试' }).click();
+    await expect(road.loaded(page)).toBeVisible();
+    await expect(failure).toHaveCount(0);
+  });
+}
