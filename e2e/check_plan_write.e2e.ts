@@ -447,6 +447,11 @@ test.describe('templates', () => {
     await expect(preview.getByText('情绪观察')).toBeVisible();
     await expect(preview.getByText('必填 · 日期选择')).toBeVisible();
     await expect(preview.getByRole('button', { name: '完成' })).toHaveCount(0);
+    // The preview is on top: the sheet has gone and the preview's own back closes it.
+    await expect(sheet(page)).toHaveCount(0);
+    await preview.getByRole('button', { name: '返回' }).click();
+    await expect(form(page).getByRole('button', { name: '模板 晨检' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '模板预览' })).toHaveCount(0);
   });
 
   test('an unknown field disables "完成"; a refused template offers "重新加载"', async ({ page }) => {

@@ -68,6 +68,8 @@ test('the draft box lists the drafts page by page, deletes after asking, and ope
   await expect(dialog).toContainText('删除后将不可恢复');
   await dialog.getByRole('button', { name: '删除' }).click();
   await expect(draftCards(page)).toHaveCount(kindOne.length - 1);
+  // The toast after it takes no taps: the next dialog may open while this one still leaves.
+  await expect(dialog).toHaveCount(0);
   expect(drafts(api).some((d) => d['Id'] === idOnly['Id'])).toBe(false);
   expect(calls(api, 'getListNew')).toHaveLength(2);
 

@@ -24,18 +24,28 @@ describe('check template sheet', () => {
     expect((screen.getByRole('button', { name: '确认' }) as HTMLButtonElement).disabled).toBe(true);
   });
 
-  it('rows tick by name and "确认" returns the one tapped last; "预览" leaves the tick', async () => {
-    const preview = vi.fn();
-    const answer = showCheckTemplateSelectSheet({ title: '选择模板', templates: [A, B, B2], selected: A, onPreview: preview });
+  it('rows tick by name and "确认" returns the one tapped last', async () => {
+    const answer = showCheckTemplateSelectSheet({ title: '选择模板', templates: [A, B, B2], selected: A, onPreview: () => {} });
     await screen.findByText('晨检');
-    expect(radios()).toEqual(['true', 'false', 'false']);
-    fireEvent.click(screen.getAllByRole('button', { name: '预览' })[1]);
-    expect(preview).toHaveBeenCalledWith(B);
     expect(radios()).toEqual(['true', 'false', 'false']);
     fireEvent.click(screen.getAllByRole('radio')[2]);
     expect(radios()).toEqual(['false', 'true', 'true']);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '确认' })));
     expect(await answer).toBe(B2);
+  });
+
+  it('"预览" closes the sheet choosing nothing, and only then opens the preview', async () => {
+    const previews: [string, boolean][] = [];
+    const answer = showCheckTemplateSelectSheet({
+      title: '选择模板',
+      templates: [A, B],
+      selected: A,
+      onPreview: (option) => void previews.push([option.name, AppOverlay.hasOpen]),
+    });
+    await screen.findByText('晨检');
+    fireEvent.click(screen.getAllByRole('button', { name: '预览' })[1]);
+    expect(await answer).toBeNull();
+    await vi.waitFor(() => expect(previews).toEqual([['午检', false]]));
   });
 
   it('a chosen option that no row names still counts and is returned', async () => {

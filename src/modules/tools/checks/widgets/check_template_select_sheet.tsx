@@ -6,8 +6,9 @@ import type { MsgTemplateOption } from '../data/check_data_helpers';
 import { showVopDeferredSheet } from '../../common/widgets/selection_sheet_helpers';
 import './check_template_select_sheet.css';
 
-// One sheet to choose a check template, each row with its "预览". Rows are
-// ticked by name, so two options of one name tick together.
+// One sheet to choose a check template, each row with its "预览" (which
+// closes the sheet, choosing nothing, and opens the preview). Rows are ticked
+// by name, so two options of one name tick together.
 
 type SheetProps = {
   title: string;
@@ -42,7 +43,12 @@ function CheckTemplateSelectSheet({ title, templates, selected, onPreview }: She
           return (
             // biome-ignore lint/suspicious/noArrayIndexKey: options may share a name
             <div key={index} className="check-template-sheet__row">
-              <button type="button" className="check-template-sheet__preview" onClick={() => onPreview(option)}>
+              <button
+                type="button"
+                className="check-template-sheet__preview"
+                // The preview page opens in the page stack, below every sheet: this one leaves first.
+                onClick={() => void DeferredSelectionBottomSheetEntrance.close(sheet, null).then(() => onPreview(option))}
+              >
                 预览
               </button>
               {/* biome-ignore lint/a11y/useSemanticElements: the whole row beside its preview button chooses */}
