@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { DevApiServer } from '../dev-api/server';
 import { TOOL_HOME_SECTIONS } from '../dev-api/seed/tools_school';
 import { seedUsers } from '../dev-api/seed/users';
+import { toolPlansState } from '../dev-api/seed/tools_plans';
 import { expect, startWith, test } from './fixtures';
 import { storageItems } from './app_state';
 import { deliverPush, twoFrames } from './push_helpers';
@@ -69,8 +70,15 @@ test.describe('task plans', () => {
     release();
     await expect(planCards(page).first()).toBeVisible();
     const dashboard = ready(page).getByTestId('plan-dashboard');
-    await expect(dashboard).toContainText('32');
-    await expect(dashboard).toContainText('总任务数');
+    // The figures are the tasks of the period the list asked for.
+    const asked = calls(api, 'getDashboard')[0]?.fields ?? {};
+    const [from, to] = [String(asked['startTime'] ?? ''), String(asked['endTime'] ?? '')];
+    const inPeriod = toolPlansState(api.db).checkPlans.filter((p) => {
+      const day = p.createTime.slice(0, 10);
+      return p.msgType === 31 && p.schoolId === '1001' && (from === '' || day >= from) && (to === '' || day <= to);
+    });
+    await expect(dashboard.getByText('总任务数')).toBeVisible();
+    await expect(dashboard).toContainText(`执行看板${inPeriod.length}总任务数`);
     for (const fn of ['getStuLastMsgTime', 'getSchoolUserListV2', 'getResPlanList']) expect(calls(api, fn).length, fn).toBe(1);
     expect(calls(api, 'getDashboard')[0]?.fields).toMatchObject({ isPlan: '1', msgTypeList: '31' });
 

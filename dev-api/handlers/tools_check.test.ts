@@ -27,6 +27,20 @@ describe('check tasks', () => {
     expect(byClass.every((p) => p.classNames.some((c) => c.classId === '303'))).toBe(true);
   });
 
+  it('the task list and the dashboard keep to the chosen period', async () => {
+    const all = (await plans({})).data as (Plan & { createTime: string })[];
+    const day = all[3].createTime.slice(0, 10);
+    const period = { startTime: day, endTime: day };
+    const inDay = (await plans(period)).data as (Plan & { createTime: string })[];
+    expect(inDay.length).toBeGreaterThan(0);
+    expect(inDay.length).toBeLessThan(all.length);
+    expect(inDay.every((p) => p.createTime.startsWith(day))).toBe(true);
+    const board = (fields: Record<string, unknown>) =>
+      api.call({ ...PC, selectFn: 'getDashboard', isPlan: 1, msgTypeList: '31', findPlanName: '', ...fields }, ADMIN);
+    expect((await board(period)).data.planNum).toBe(inDay.length);
+    expect((await board({ startTime: '', endTime: '' })).data.planNum).toBeGreaterThan(inDay.length);
+  });
+
   it('reads a private task record only for its writer and the administrators', async () => {
     const info = await api.call({ ...PC, selectFn: 'getResPlanInfo', planId: '8400', page: 1 }, TEACHER);
     const child = (info.data.observedList as { msgNum: number; teachList: { msgId: string; createUserId: string }[] }[]).find(

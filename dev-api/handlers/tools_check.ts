@@ -168,7 +168,8 @@ function plansOfRequest(req: DevRequest, db: DevDb): CheckPlan[] {
         (kinds.length === 0 || kinds.includes(p.msgType)) &&
         (name === '' || p.planName.includes(name)) &&
         (teacher === '' || teachIds(p).includes(teacher)) &&
-        (classId === '' || p.observedIdList.split(',').includes(classId)),
+        (classId === '' || p.observedIdList.split(',').includes(classId)) &&
+        inPeriod(p.createTime, req),
     )
     .sort((a, b) => b.createTime.localeCompare(a.createTime));
 }
@@ -348,7 +349,7 @@ function register(api: DevApi) {
     (req, db) => {
       const plans = plansOfRequest(req, db);
       const observed = new Set(plans.flatMap((p) => planChildren(db, p).map((k) => k.studentId)));
-      const msgNum = plans.reduce((sum, p) => sum + planRecords(db, p).length, 0);
+      const msgNum = plans.reduce((sum, p) => sum + planRecords(db, p).filter((r) => inPeriod(r.createTime, req)).length, 0);
       return ok({
         planNum: plans.length,
         observedNum: observed.size,

@@ -47,6 +47,28 @@ describe('kindergarten messages stand-in', () => {
     expect(await publish(body, token)).toMatchObject({ status: 0, info });
   });
 
+  it('a task sent to one child of a class counts, lists and shows itself to that child alone', async () => {
+    const task = (stuList: string[]) =>
+      publish({
+        msgType: 10,
+        title: '亲子阅读',
+        content: '{"content":"读一本书","imgList":[]}',
+        receiveUser: JSON.stringify([{ classId: '301', stuList }]),
+        endTime: '2099-12-31',
+      });
+    // The demo parent's child in 小一班 is 5001.
+    const toHers = (await task(['5001'])).data;
+    const toOther = (await task(['5002'])).data;
+    const row = (await list({ msgType: 10 })).data.data.find((r: { Id: string }) => r.Id === toHers);
+    expect(row).toMatchObject({ receiveNum: 1, finishNum: 0 });
+    const people = (await detail(toHers, 10)).data;
+    expect([...people.finishUser, ...people.unFinishUser].map((p: { stuName: string }) => p.stuName)).toEqual(['张乐乐']);
+    const parentRows = (await list({ msgType: 10 }, 'demo-parent-token')).data.data.map((r: { Id: string }) => r.Id);
+    expect(parentRows).toContain(toHers);
+    expect(parentRows).not.toContain(toOther);
+    expect(await task(['6001'])).toMatchObject({ status: 0, info: '无权操作其他学校的数据' });
+  });
+
   it('takes comments on the school dynamics', async () => {
     const sent = await call({
       module: 'vopComm',

@@ -18,24 +18,28 @@ function phoneOf(req: DevRequest): string {
   return String(session(req).user.info['phone'] ?? '');
 }
 
-/** The classes of the parent's children, or null for staff (who see every class). */
-function parentClassIds(req: DevRequest, db: DevDb): string[] | null {
+/** The parent's children, or null for staff (who see every class). */
+function parentChildren(req: DevRequest, db: DevDb): ToolChild[] | null {
   if (!isParent(req)) return null;
   const mobile = phoneOf(req);
-  return childrenOf(toolSchoolState(db), session(req).schoolId)
-    .filter((k) => k.parents.some((p) => p.mobile === mobile))
-    .map((k) => k.classId);
+  return childrenOf(toolSchoolState(db), session(req).schoolId).filter((k) => k.parents.some((p) => p.mobile === mobile));
+}
+
+/** A message to the whole school, or to a class and (when chosen) one of its children. */
+function sentTo(m: GardenMessage, child: ToolChild): boolean {
+  if (m.classIds.length === 0) return true;
+  return m.classIds.includes(child.classId) && ((m.childIds ?? []).length === 0 || (m.childIds ?? []).includes(child.studentId));
 }
 
 function visible(req: DevRequest, db: DevDb, m: GardenMessage): boolean {
   if (m.schoolId !== session(req).schoolId) return false;
-  const classes = parentClassIds(req, db);
-  return classes === null || m.classIds.length === 0 || m.classIds.some((id) => classes.includes(id));
+  const children = parentChildren(req, db);
+  return children === null || m.classIds.length === 0 || children.some((k) => sentTo(m, k));
 }
 
 /** The children a notice or task goes to. */
 function receivers(db: DevDb, m: GardenMessage): ToolChild[] {
-  return childrenOf(toolSchoolState(db), m.schoolId).filter((k) => m.classIds.length === 0 || m.classIds.includes(k.classId));
+  return childrenOf(toolSchoolState(db), m.schoolId).filter((k) => sentTo(m, k));
 }
 
 /** A child counts as done when one of its parents answered (tasks) or opened the message. */
@@ -127,11 +131,14 @@ function publish(req: DevRequest, db: DevDb) {
   if (isParent(req)) throw new DevFailure('家长不能发布通知');
   const kind = intOf(req, 'msgType');
   const content = kind === 9 || kind === 10 ? jsonField(req, 'content', 'map') : jsonField(req, 'content', 'list');
-  const receiveUser = kind === 6 ? [] : (jsonField(req, 'receiveUser', 'list') as { classId?: unknown }[]);
+  const receiveUser = kind === 6 ? [] : (jsonField(req, 'receiveUser', 'list') as { classId?: unknown; stuList?: unknown }[]);
   const classIds = receiveUser.map((r) => String(r.classId ?? '')).filter(Boolean);
+  const childIds = receiveUser.flatMap((r) => (Array.isArray(r.stuList) ? r.stuList.map(String) : []));
   const own = classesOf(toolSchoolState(db), schoolId).map((c) => c.classId);
   if (classIds.some((id) => !own.includes(id))) throw new DevFailure('无权操作其他学校的数据');
   if (kind !== 6 && classIds.length === 0) return fail('请选择通知对象');
+  const classChildren = childrenOf(toolSchoolState(db), schoolId).filter((k) => classIds.includes(k.classId));
+  if (childIds.some((id) => !classChildren.some((k) => k.studentId === id))) throw new DevFailure('无权操作其他学校的数据');
   if (kind === 10 && field(req, 'endTime') === '') return fail('请选择截止提交时间');
   const msgId = nextId(db);
   toolMessagesState(db).messages.unshift({
@@ -141,6 +148,7 @@ function publish(req: DevRequest, db: DevDb) {
     title: field(req, 'title'),
     content,
     classIds: [...new Set(classIds)],
+    childIds: [...new Set(childIds)],
     studentList: field(req, 'studentList'),
     userId: user.id,
     userName: String(user.info['userName'] ?? ''),

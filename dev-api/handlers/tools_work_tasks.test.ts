@@ -59,3 +59,45 @@ describe('work task 5101', () => {
     }
   });
 });
+
+describe('the classes a task or game is written for', () => {
+  const classes = async (msgType: number) =>
+    (
+      await call({
+        module: 'classInfo',
+        crudType: 'select',
+        selectFn: 'writeMsgClass',
+        classState: '',
+        msgType,
+        showAllteach: 1,
+        timeStamp: 1,
+      })
+    ).data as { Id: string; msgNum: number }[];
+
+  it.each([
+    ['work tasks', 11, (classId: string) => ({ module: 'vopNewV2', crudType: 'select', selectFn: 'showSubjectList', classId, page: 1 })],
+    [
+      'game observations',
+      21,
+      (classId: string) => ({ module: 'vopNewV3', crudType: 'select', selectFn: 'getList', msgType: 21, classId, page: 1 }),
+    ],
+  ])("count each class's %s as its list holds them", async (_name, msgType, listOf) => {
+    const rows = await classes(msgType);
+    expect(rows.some((c) => c.msgNum > 0)).toBe(true);
+    for (const c of rows) expect(c.msgNum).toBe((await call(listOf(c.Id))).data.total);
+  });
+
+  it('count a task published for a class at once', async () => {
+    const before = (await classes(11)).find((c) => c.Id === '303')!.msgNum;
+    const saved = await call({
+      module: 'vopNew',
+      crudType: 'add',
+      msgType: 11,
+      title: '种植角',
+      content: JSON.stringify({ content: '照顾植物' }),
+      subClassTeach: JSON.stringify([{ classId: '303', teaList: ['2002'] }]),
+    });
+    expect(saved).toMatchObject({ status: 1 });
+    expect((await classes(11)).find((c) => c.Id === '303')!.msgNum).toBe(before + 1);
+  });
+});

@@ -103,6 +103,16 @@ function progressRow(db: DevDb, user: DevUser, p: WorkProgress) {
   };
 }
 
+/** How many records of a kind the class holds: its work tasks, its game observations, or its observation records. */
+function classRecordCount(db: DevDb, schoolId: string, classId: string, msgType: number): number {
+  const state = toolWorkTasksState(db);
+  if (msgType === WORK_TASK_KIND)
+    return state.tasks.filter((t) => t.schoolId === schoolId && t.subClassTeach.some((s) => s.classId === classId)).length;
+  if (msgType === GAME_KIND) return state.games.filter((g) => g.schoolId === schoolId && g.classId === classId).length;
+  const records = (db.collections['tools_records'] as { records: Record<string, unknown>[] } | undefined)?.records ?? [];
+  return records.filter((r) => r['schoolId'] === schoolId && r['classId'] === classId && r['msgType'] === msgType && !r['deleted']).length;
+}
+
 function ownTask(req: DevRequest, db: DevDb, id: string): WorkTask {
   const task = found(
     toolWorkTasksState(db).tasks.find((t) => t.msgId === id),
@@ -343,7 +353,7 @@ export const toolsWorkTasksFeature: DevFeature = {
           classesOf(state, schoolId).map((c) => ({
             Id: c.classId,
             className: c.className,
-            msgNum: 0,
+            msgNum: classRecordCount(db, schoolId, c.classId, intOf(req, 'msgType')),
             teacherList: staff.filter((s) => c.teacherIds.includes(s.userId)).map((s) => ({ Id: s.userId, userName: s.name })),
           })),
         );

@@ -17,6 +17,8 @@ export type GardenMessage = {
   content: unknown;
   /** Class ids the message goes to; empty for the whole school. */
   classIds: string[];
+  /** The children a notice or task was sent to within its classes; empty for every child of them. */
+  childIds?: string[];
   studentList: string;
   userId: string;
   userName: string;
