@@ -183,6 +183,17 @@ test('the banner introduction shows the server HTML without running its script',
   await expect(page).toHaveURL(/\/course\/detail\/1001$/);
 });
 
+test('a 免费 card opens its course unlocked: the player and no purchase bar', async ({ page }) => {
+  await openHome(page);
+  await waitForGrid(page);
+  await shown(page).getByTestId('course-grid').getByRole('button').filter({ hasText: '免费' }).first().click();
+  await expect(page).toHaveURL(/\/course\/detail\/\d+$/);
+  await expect(page.getByRole('tab', { name: '课程' })).toBeVisible();
+  await expect(page.getByTestId('course-cover-header')).toHaveCount(0);
+  await expect(page.getByTestId('course-purchase-bar')).toHaveCount(0);
+  await expect(page.getByRole('img', { name: '课程未解锁' })).toHaveCount(0);
+});
+
 test('booking a live lesson shows its toast and reloads the strip', async ({ page, api }) => {
   await openHome(page);
   await waitForGrid(page);

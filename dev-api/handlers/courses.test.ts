@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { startDevApi } from '../test_client';
+import { seedCourses } from '../seed/courses';
 
 const { call, send } = startDevApi({ reset: false });
 
@@ -31,6 +32,10 @@ describe('stand-in course calls', () => {
     expect((await detail('1005')).data.materialList).toHaveLength(300);
     expect((await detail('1010')).data.materialList).toHaveLength(3);
     expect(await detail('9999')).toMatchObject({ status: 0, info: '课程不存在' });
+    // A free course is open.
+    const free = seedCourses().filter((c) => c['total_fee'] === '免费');
+    expect(free.length).toBeGreaterThan(0);
+    for (const course of free) expect((await detail(course.Id)).data, course.Id).toMatchObject({ isOpen: 1 });
     expect(await call({ module: 'course', crudType: 'select', selectFn: 'courseSugg' })).toMatchObject({ status: 0 });
   });
 

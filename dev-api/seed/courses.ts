@@ -71,7 +71,8 @@ export function seedCourses(): SeedCourse[] {
         readUserNum: 37 * n,
         browseNum: product ? String(11 * n) : undefined,
         total_fee: product ? '¥59' : fee,
-        isOpen: n % 7 === 0 ? 1 : 0,
+        // A free course is open to everyone.
+        isOpen: fee === '免费' || n % 7 === 0 ? 1 : 0,
         isVipCourse: fee === '' ? 1 : 0,
         readType: n % 3 === 0 ? 1 : 0,
         moduleType: product ? 6 : 5,
