@@ -203,3 +203,30 @@ test('a class list answer lost in transport offers a retry that fills the list',
   await classPage(page).getByRole('button', { name: '重试' }).click();
   await expect(classRows(page)).toHaveCount(3);
 });
+
+test('a teacher whose entry names classes without ids keeps them through a frozen save', async ({ page, api }) => {
+  await start(page, ADMIN);
+  await openFromTools(page, '教师管理');
+  const list = teacherPage(page);
+  const card = (name: string) => list.getByTestId('school-teacher-card').filter({ hasText: name });
+  await card('周老师').click();
+  const form = page.getByTestId('school-teacher-edit-page');
+  await expect(form.getByRole('button', { name: '班级' })).toContainText('中一班、大一班');
+  await form.getByRole('button', { name: '班级' }).click();
+  const picker = page.getByTestId('teacher-class-assignment-page');
+  await expect(picker.getByText('已选 2 个班级')).toBeVisible();
+  await picker.getByRole('button', { name: '返回' }).click();
+  await expect(picker).toHaveCount(0);
+
+  await form.getByRole('radio', { name: '冻结' }).click();
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(form).toHaveCount(0);
+  // 中一班 and 大一班 are 302 and 303 in the school's class list.
+  expect(api.requests.filter((r) => r.fn === 'saveTeacherV394').at(-1)!.fields).toMatchObject({
+    userId: '2006',
+    state: '2',
+    classIds: '302,303',
+  });
+  await list.getByRole('tab', { name: /^冻结/ }).click();
+  await expect(card('周老师')).toContainText('管理班级（2）：中一班、大一班');
+});

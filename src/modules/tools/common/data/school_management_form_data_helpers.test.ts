@@ -22,6 +22,7 @@ import {
   confirmedClass,
   formatBirthday,
   initialClassChoice,
+  resolveTeacherClasses,
   parentListOf,
   preselectedClassIds,
   selectableClasses,
@@ -75,6 +76,13 @@ describe('the teacher forms', () => {
     ['a normal teacher without classes', { ...edit, classes: [] }, '请至少选择 1 个管理班级'],
     ['classes without ids', { ...edit, classes: [{ name: 'A' }] }, '管理班级信息缺失，请重新选择班级'],
     ['a frozen teacher without classes', { ...edit, state: 2, classes: [] }, null],
+    [
+      'a frozen teacher whose classes carry no ids',
+      { ...edit, state: 2, classes: [{ className: '中一班、大一班' }] },
+      '管理班级信息缺失，请重新选择班级',
+    ],
+    ['a frozen teacher with some ids', { ...edit, state: 2, classes: [{ className: '旧班' }, cls('301', '小一班')] }, null],
+    ['an administrator', { ...edit, role: '2', classes: [{ className: '中一班' }] }, null],
     ['an administrator without classes', { ...edit, role: '2', classes: [] }, null],
   ])('saving an edit stops at the first rule: %s', (_label, input, problem) => expect(teacherEditProblem(input)).toBe(problem));
 
@@ -121,6 +129,24 @@ describe("choosing a teacher's classes", () => {
     const start = initialClassChoice([{ classId: '399' }, { name: ' 大一班 ' }, 'x']);
     expect([...preselectedClassIds(start, loaded)]).toEqual(['399', '302', '303']);
   });
+
+  it('preselects each name of an entry that packs several', () => {
+    const start = initialClassChoice([{ className: '小一班、大一班' }]);
+    expect([...preselectedClassIds(start, loaded)].sort()).toEqual(['301', '302', '303']);
+  });
+
+  it.each([
+    ['packed names become the loaded classes, in order', [{ className: '大一班、小一班' }], [loaded[2], loaded[0]]],
+    ['a name not loaded stays, by name', [{ className: '中一班、旧班' }], [loaded[1], { className: '旧班' }]],
+    [
+      'entries with ids stay as they are, each class once',
+      [cls('399', '远方班'), { className: '远方班，小一班' }, cls('301', '小一班')],
+      [cls('399', '远方班'), loaded[0]],
+    ],
+    ['nothing loaded keeps every name', [{ className: '中一班、大一班' }], [{ className: '中一班' }, { className: '大一班' }]],
+  ])("resolving a teacher's classes: %s", (label, classes, resolved) =>
+    expect(resolveTeacherClasses(classes, label.startsWith('nothing') ? [] : loaded)).toEqual(resolved),
+  );
 
   it('returns the chosen loaded classes whole, then passed classes not loaded as they were passed', () => {
     const passed = [{ classId: '399', className: '远方班' }, cls('301', '旧名'), { className: '无编号' }];

@@ -97,8 +97,45 @@ export function teacherEditProblem(input: TeacherEditInput): string | null {
   if (input.teacherId.trim() === '') return '教师账号信息缺失，无法保存';
   const needsClasses = input.state !== 2 && input.role === '4';
   if (needsClasses && input.classes.length === 0) return '请至少选择 1 个管理班级';
-  if (needsClasses && _teacherClassIds(input.classes).length === 0) return '管理班级信息缺失，请重新选择班级';
+  // Classes known only by name would go out as none: a frozen save must not drop them either.
+  const unresolved = input.role === '4' && input.classes.length > 0;
+  if ((needsClasses || unresolved) && _teacherClassIds(input.classes).length === 0) return '管理班级信息缺失，请重新选择班级';
   return null;
+}
+
+/** Whether some of the classes are known by name only. */
+export function hasClassesWithoutId(classes: readonly unknown[]): boolean {
+  return classes.some((entry) => isJsonMap(entry) && _classIdentity(entry) === '' && className(entry) !== '');
+}
+
+/**
+ * A teacher's classes with the names of id-less entries (one entry may pack
+ * several) looked up in the school's classes; a name that is not found stays
+ * as an entry of its own, so it is still shown.
+ */
+export function resolveTeacherClasses(classes: readonly unknown[], loaded: readonly JsonMap[]): JsonMap[] {
+  const result: JsonMap[] = [];
+  const ids = new Set<string>();
+  const names = new Set<string>();
+  const add = (entry: JsonMap) => {
+    const id = _classIdentity(entry);
+    const name = className(entry);
+    if (id !== '' ? ids.has(id) : names.has(name)) return;
+    if (id !== '') ids.add(id);
+    names.add(name);
+    result.push(entry);
+  };
+  for (const entry of classes) {
+    if (!isJsonMap(entry)) continue;
+    if (_classIdentity(entry) !== '') {
+      add(entry);
+      continue;
+    }
+    for (const name of _splitClassNames(className(entry))) {
+      add(loaded.find((record) => _classIdentity(record) !== '' && className(record) === name) ?? { className: name });
+    }
+  }
+  return result;
 }
 
 export function _teacherSaveIdentityCandidates(teacher: JsonMap): string[] {
@@ -162,8 +199,7 @@ export function initialClassChoice(passed: readonly unknown[]): ClassChoiceStart
     if (!isJsonMap(entry)) continue;
     const id = _classIdentity(entry);
     if (id !== '') ids.add(id);
-    const name = className(entry);
-    if (name !== '') names.add(name);
+    for (const name of _splitClassNames(className(entry))) names.add(name);
   }
   return { ids, names };
 }

@@ -97,6 +97,35 @@ describe('the teacher edit page', () => {
     expect(state.snapshot.canAssignClass).toBe(right);
   });
 
+  it.each([
+    [
+      'found in the school',
+      async () => [
+        { classId: '302', className: '中一班' },
+        { classId: '303', className: '大一班' },
+      ],
+      '302,303',
+      true,
+    ],
+    ['lost in transport', () => Promise.reject(new Error('offline')), null, false],
+  ])('classes named without ids, %s: a frozen save keeps them or is refused', async (_label, loadSchoolClassManagement, sent, closed) => {
+    const updateSchoolTeacher = vi.fn(async (_args: { classIds: string[] }) => ({ status: 1 }));
+    const notify = vi.fn();
+    const pop = vi.fn();
+    const entry = { ...teacher, havePower: { assignClass: 1 }, classList: [{ className: '中一班、大一班' }] };
+    const state = new TeacherEditPageState(
+      { teacherId: '2004', teacherName: '', teacher: entry },
+      { loadSchoolClassManagement, updateSchoolTeacher, notify, pop },
+    );
+    await state.start();
+    expect(state.snapshot.classes.map((c) => c['className'])).toEqual(['中一班', '大一班']);
+    state.setState(2);
+    await state.submit();
+    expect(updateSchoolTeacher.mock.calls.map(([args]) => args.classIds.join(','))).toEqual(sent === null ? [] : [sent]);
+    expect(pop).toHaveBeenCalledTimes(closed ? 1 : 0);
+    if (!closed) expect(notify).toHaveBeenCalledWith('管理班级信息缺失，请重新选择班级');
+  });
+
   it('a detail lost in transport shows the entry with the class row locked, and says so', async () => {
     const notify = vi.fn();
     const state = new TeacherEditPageState(

@@ -8,7 +8,9 @@ import { type AppPromptDialogOptions, showAppPromptDialog } from '#/shared/widge
 import {
   _teacherClassIds,
   canAssignTeacherClasses,
+  hasClassesWithoutId,
   OPERATION_FAILED,
+  resolveTeacherClasses,
   teacherEditProblem,
   teacherEditValues,
 } from '../../common/data/school_management_form_data_helpers';
@@ -25,6 +27,7 @@ export type TeacherEditProps = { teacherId: string; teacherName: string; teacher
 
 export type TeacherEditDeps = {
   loadSchoolTeacherDetail(teacherId: string): Promise<JsonMap>;
+  loadSchoolClassManagement(): Promise<JsonMap[]>;
   updateSchoolTeacher(args: Parameters<typeof ToolService.updateSchoolTeacher>[0]): Promise<JsonMap>;
   removeSchoolTeacher(teacherId: string): Promise<JsonMap>;
   resetSchoolTeacherPassword(teacherId: string): Promise<JsonMap>;
@@ -49,6 +52,7 @@ export type TeacherEditSnapshot = {
 export function defaultTeacherEditDeps(): TeacherEditDeps {
   return {
     loadSchoolTeacherDetail: (teacherId) => ToolService.loadSchoolTeacherDetail(teacherId),
+    loadSchoolClassManagement: () => ToolService.loadSchoolClassManagement(),
     updateSchoolTeacher: (args) => ToolService.updateSchoolTeacher(args),
     removeSchoolTeacher: (teacherId) => ToolService.removeSchoolTeacher(teacherId),
     resetSchoolTeacherPassword: (teacherId) => ToolService.resetSchoolTeacherPassword(teacherId),
@@ -103,18 +107,25 @@ export class TeacherEditPageState {
   }
 
   async start(): Promise<void> {
-    let source: JsonMap = this.teacher;
     let failed = false;
-    if (!isJsonMap(this.teacher['havePower'])) {
+    const power = async (): Promise<JsonMap> => {
+      if (isJsonMap(this.teacher['havePower'])) return this.teacher;
       try {
-        source = await this.deps.loadSchoolTeacherDetail(this.teacherId);
+        return await this.deps.loadSchoolTeacherDetail(this.teacherId);
       } catch {
-        source = {};
         failed = true;
+        return {};
       }
-    }
+    };
+    // A list entry may name the classes without their ids: they are looked up, or a save would drop them.
+    const classes = async (): Promise<JsonMap[] | null> => {
+      if (!hasClassesWithoutId(this.snapshot.classes)) return null;
+      const loaded = await this.deps.loadSchoolClassManagement().catch((): JsonMap[] => []);
+      return resolveTeacherClasses(this.snapshot.classes, loaded);
+    };
+    const [source, resolved] = await Promise.all([power(), classes()]);
     if (this.store.isDisposed) return;
-    this.patch({ canAssignClass: canAssignTeacherClasses(source), loading: false });
+    this.patch({ canAssignClass: canAssignTeacherClasses(source), loading: false, ...(resolved ? { classes: resolved } : {}) });
     if (failed) this.deps.notify(MANAGEMENT_LOAD_FAILED);
   }
 
