@@ -109,7 +109,7 @@ describe('the teacher edit page', () => {
     ],
     ['lost in transport', () => Promise.reject(new Error('offline')), null, false],
   ])('classes named without ids, %s: a frozen save keeps them or is refused', async (_label, loadSchoolClassManagement, sent, closed) => {
-    const updateSchoolTeacher = vi.fn(async (_args: { classIds: string[] }) => ({ status: 1 }));
+    const updateSchoolTeacher = vi.fn(async (_args: { classIds: readonly string[] }) => ({ status: 1 }));
     const notify = vi.fn();
     const pop = vi.fn();
     const entry = { ...teacher, havePower: { assignClass: 1 }, classList: [{ className: '中一班、大一班' }] };
