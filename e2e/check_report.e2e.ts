@@ -3,6 +3,7 @@ import { TERMS } from '../dev-api/seed/tools_statistics';
 import { seedUsers } from '../dev-api/seed/users';
 import { callsOf as calls, startCheckTools } from './check_e2e_helpers';
 import { expect, test, waitForHooks } from './fixtures';
+import { seamsBetween } from './look_helpers';
 
 // The check report against the stand-in: opened from a task's execution page,
 // its blocks, sharing and the export hint, a pull, a refused report and a
@@ -224,6 +225,8 @@ test.describe('rating statistics', () => {
     expect(calls(api, 'getObservedRecordData')[0]?.fields).toMatchObject({ msgTypeList: '44', observedUserId: '5001', classId: '301' });
     await expect(ready(page).getByText('2位评估人')).toBeVisible();
     await expect(ready(page).locator('.rating-card__total')).toHaveText(['总分 17.50', '总分 7', '综合 12.25']);
+    // The rows of a card meet: no seam of the page background between them.
+    expect(await seamsBetween(ready(page).locator('.rating-card__part'), '.rating-card__part--last')).toEqual([]);
     await expect(ready(page).locator('.rating-grid--summary .rating-grid__value')).toHaveText(['7.50', '9.50']);
     await expect(ready(page).locator('.rating-grid:not(.rating-grid--summary) .rating-grid__value')).toHaveText(['8', '9.50', '7', '-']);
 

@@ -3,6 +3,7 @@ import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
 import { pushGrowthReport, startSignedIn } from './growth_report_e2e_helpers';
+import { seamsBetween } from './look_helpers';
 import { saveStory, tapBack } from './record_write_e2e_helpers';
 
 // A child's growth report against the stand-in: the load chain, the cover,
@@ -44,6 +45,8 @@ test('a teacher opens a report: loading, the cover, the table of contents and fo
   await expect(page.getByRole('navigation', { name: '目录' })).toContainText('第一部分  关于我');
   const titles = documentBody(page).locator('.growth-report-document__item > .growth-report-card > .growth-report-card__head h3');
   await expect(titles).toHaveText(['第一部分  关于我', '第二部分  一日生活', '第三部分  成长记录', '第四部分  寄语']);
+  // The parts read as one card: no strip of the page background between them.
+  expect(await seamsBetween(documentBody(page).locator('.growth-report-document__item'))).toEqual([]);
 
   const order = api.requests
     .filter((r: Logged) => ['getArchiveWriteRecordTemplate', 'stuSynthesisReport', 'getStuSynthesis'].includes(r.fn))

@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
 
 /** The theme's primary colour as the page computes it, in rgb() form, as computed styles report colours. */
 export function themePrimary(page: Page): Promise<string> {
@@ -10,4 +11,124 @@ export function themePrimary(page: Page): Promise<string> {
     probe.remove();
     return colour;
   });
+}
+
+/**
+ * The gaps between consecutive rows of one card, where the page's background
+ * shows through: each row's bottom against the next row's top. A row matching
+ * `cardEnd` closes its card; the gap after it is the space between cards.
+ */
+export function seamsBetween(rows: Locator, cardEnd = ''): Promise<string[]> {
+  return rows.evaluateAll(
+    (elements, end) =>
+      elements.flatMap((element, i) => {
+        const next = elements[i + 1];
+        if (!next || (end !== '' && element.matches(end))) return [];
+        const gap = next.getBoundingClientRect().top - element.getBoundingClientRect().bottom;
+        return Math.abs(gap) > 0.5 ? [`${Math.round(gap * 10) / 10}px after "${(element.textContent ?? '').slice(0, 16)}"`] : [];
+      }),
+    cardEnd,
+  );
+}
+
+type LowContrast = { text: string; ratio: number; color: string; background: string };
+
+/**
+ * Every visible text (and icon glyph) on top of the page whose contrast with
+ * what lies behind it is under the minimum: 4.5 for text, 3 for large text
+ * (24 px, or 18.66 px bold) and icons.
+ */
+export async function lowContrast(page: Page, minimumChecked = 15, allowedColours: readonly string[] = []): Promise<LowContrast[]> {
+  // The splash gone and every page transition ended: what is measured is what stays on screen.
+  await expect(page.getByTestId('launch-image')).toHaveCount(0);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  const { checked, found } = await page.evaluate((allowed) => {
+    type Rgba = [number, number, number, number];
+    const canvas = document.createElement('canvas').getContext('2d')!;
+    const parse = (css: string): Rgba => {
+      canvas.clearRect(0, 0, 1, 1);
+      canvas.fillStyle = '#000';
+      canvas.fillStyle = css;
+      canvas.fillRect(0, 0, 1, 1);
+      const [r, g, b, a] = canvas.getImageData(0, 0, 1, 1).data;
+      return [r, g, b, a / 255];
+    };
+    const over = (top: Rgba, below: Rgba): Rgba => {
+      const a = top[3] + below[3] * (1 - top[3]);
+      if (a === 0) return [0, 0, 0, 0];
+      const mix = (i: number) => (top[i] * top[3] + below[i] * below[3] * (1 - top[3])) / a;
+      return [mix(0), mix(1), mix(2), a];
+    };
+    const luminance = ([r, g, b]: Rgba) => {
+      const channel = (v: number) => {
+        const c = v / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+    };
+    const pageBackground = parse(getComputedStyle(document.body).backgroundColor);
+    /** The colour behind an element: its own and its ancestors' backgrounds laid over each other. */
+    const backdrop = (element: Element): Rgba | null => {
+      const layers: Rgba[] = [];
+      for (let node: Element | null = element; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.backgroundImage !== 'none') return null;
+        const colour = parse(style.backgroundColor);
+        if (colour[3] > 0) layers.push(colour);
+        if (colour[3] >= 1) break;
+      }
+      let result: Rgba = pageBackground[3] > 0 ? pageBackground : [255, 255, 255, 1];
+      for (const layer of layers.reverse()) result = over(layer, result);
+      return result;
+    };
+    /** The first opaque background at or above an element, as its computed colour. */
+    const solidBackground = (element: Element): string => {
+      for (let node: Element | null = element; node; node = node.parentElement) {
+        const colour = getComputedStyle(node).backgroundColor;
+        if (parse(colour)[3] >= 1) return colour;
+      }
+      return '';
+    };
+    const found: { text: string; ratio: number; color: string; background: string }[] = [];
+    let checked = 0;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const seen = new Set<Element>();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement;
+      const text = node.textContent?.trim() ?? '';
+      if (!element || text === '' || seen.has(element)) continue;
+      seen.add(element);
+      const box = element.getBoundingClientRect();
+      if (box.width < 1 || box.height < 1 || box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth)
+        continue;
+      const x = Math.min(innerWidth - 1, Math.max(0, box.left + box.width / 2));
+      const y = Math.min(innerHeight - 1, Math.max(0, box.top + box.height / 2));
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || !(hit === element || element.contains(hit) || hit.contains(element))) continue;
+      const style = getComputedStyle(element);
+      if (style.visibility !== 'visible' || Number(style.opacity) < 0.99) continue;
+      if (allowed.includes(style.color) || allowed.includes(solidBackground(element))) continue;
+      const behind = backdrop(element);
+      if (!behind) continue;
+      const foreground = over(parse(style.color), behind);
+      const [l1, l2] = [luminance(foreground), luminance(behind)].sort((a, b) => b - a);
+      const ratio = (l1 + 0.05) / (l2 + 0.05);
+      const icon = element.classList.contains('app-icon');
+      const size = Number.parseFloat(style.fontSize);
+      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+      checked++;
+      if (ratio < (icon || large ? 3 : 4.5)) {
+        found.push({
+          text: icon ? `icon ${element.getAttribute('data-glyph')}` : text.slice(0, 24),
+          ratio: Math.round(ratio * 100) / 100,
+          color: style.color,
+          background: `rgba(${behind.map((v) => Math.round(v * 100) / 100).join(',')})`,
+        });
+      }
+    }
+    return { checked, found };
+  }, allowedColours);
+  // Enough of the page was measured for the answer to mean something.
+  expect(checked).toBeGreaterThan(minimumChecked);
+  return found;
 }

@@ -112,7 +112,7 @@ function SectionEditor({
   return (
     <ObservationRecordEditor
       section={section.section}
-      title={`${section.title}：`}
+      title={section.title}
       cardColor={colors.card}
       fieldColor={colors.field}
       actionColor={colors.accent}

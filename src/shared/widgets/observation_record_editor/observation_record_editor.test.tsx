@@ -64,6 +64,15 @@ beforeEach(() => {
 });
 
 describe('ObservationRecordEditor', () => {
+  it.each([
+    [undefined, '观察实录：'],
+    ['经验预期', '经验预期：'],
+    ['经验预期：', '经验预期：'],
+  ])('the section heading for title %j reads %j', (title, heading) => {
+    editor(section(), { title });
+    expect(document.querySelector('.record-editor__heading-text')).toHaveTextContent(new RegExp(`^${heading}$`));
+  });
+
   it('numbers blocks only when there are two or more, and inserts after the tapped block', () => {
     const first = new ObservationRecordBlockController();
     const s = section(first);

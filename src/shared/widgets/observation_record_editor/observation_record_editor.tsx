@@ -83,6 +83,11 @@ function padding(insets: EditorInsets): string {
   return `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`;
 }
 
+/** The section heading with one "：" after it, whether or not the title brings its own. */
+function headingText(title: string): string {
+  return title.endsWith('：') ? title : `${title}：`;
+}
+
 export function ObservationRecordEditor(props: ObservationRecordEditorProps) {
   const { section, embedded, compact, showSectionHeader, requiredMark, onRemoveSection, headerAccessory, cardColor } = props;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -195,7 +200,7 @@ export function ObservationRecordEditor(props: ObservationRecordEditorProps) {
           <div className="record-editor__heading">
             <span className="record-editor__heading-text">
               {requiredMark ? <span className="record-editor__required">*</span> : null}
-              {`${props.title ?? section.title}：`}
+              {headingText(props.title ?? section.title)}
             </span>
             {onRemoveSection ? (
               <button type="button" className="record-editor__close-section" onClick={onRemoveSection}>

@@ -21,6 +21,7 @@ import {
   tagsFitOneLine,
 } from '../data/course_schedule_data_helpers';
 import { CourseDetailGlyphs as G } from '../../common/widgets/course_detail_glyphs';
+import '../../common/widgets/course_load_failed.css';
 import './course_schedule_tab.css';
 
 // The "课程" tab: the course's header card (title, plays, introduction,
@@ -329,7 +330,7 @@ export function CourseScheduleTab(props: CourseScheduleTabProps) {
       return (
         <p className="cst-empty">
           课程详情加载失败{' '}
-          <button type="button" onClick={props.onRetry}>
+          <button type="button" className="course-load-failed__retry" onClick={props.onRetry}>
             重试
           </button>
         </p>

@@ -1,0 +1,89 @@
+import type { Page } from '@playwright/test';
+import { seedUsers } from '../dev-api/seed/users';
+import { expect, startWith, test } from './fixtures';
+import { lowContrast, themePrimary } from './look_helpers';
+
+// What the eye sees, measured in Chromium: the readable colours of the pages
+// that carry their own palette, in both themes.
+
+const [TEACHER] = seedUsers();
+type Theme = 'light' | 'dark';
+
+const tabBar = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
+
+async function start(page: Page, theme: Theme, location = '/home/courses') {
+  await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info, extra: { app_theme_mode: theme } });
+  await page.goto(location);
+  await expect(tabBar(page)).toBeVisible();
+  await expect(page.locator(`:root[data-theme="${theme}"]`)).toHaveCount(1);
+}
+
+async function fromProfile(page: Page, entry: string) {
+  await tabBar(page).getByRole('button', { name: '我的' }).click();
+  await page.getByRole('button', { name: entry }).click();
+}
+
+async function openVip(page: Page) {
+  await page.getByTestId('vip-card').filter({ visible: true }).click();
+  await expect(page.getByText('我的畅听卡')).toBeVisible();
+}
+
+/** Each page, how a user opens it, and how many texts it shows at least. */
+const pages: [string, (page: Page) => Promise<void>][] = [
+  [
+    'the course home',
+    async (page) => {
+      await expect(page.getByText('畅听卡专属').first()).toBeVisible();
+    },
+  ],
+  [
+    'the VIP card page',
+    async (page) => {
+      await openVip(page);
+      await expect(page.getByRole('button', { name: /直接拼成/ }).first()).toBeVisible();
+    },
+  ],
+  [
+    'the VIP purchase history',
+    async (page) => {
+      await openVip(page);
+      await page.getByRole('button', { name: '购买记录' }).click();
+      await expect(page.getByText('+30天')).toBeVisible();
+    },
+  ],
+  [
+    'the feedback page',
+    async (page) => {
+      await fromProfile(page, '反馈与建议');
+      await expect(page.locator('.feedback-card').first()).toBeVisible();
+    },
+  ],
+  [
+    'the feedback form',
+    async (page) => {
+      await fromProfile(page, '反馈与建议');
+      await page.getByRole('button', { name: '提交反馈' }).click();
+      await expect(page.getByTestId('feedback-submit-page')).toBeVisible();
+    },
+  ],
+  [
+    'share the app',
+    async (page) => {
+      await fromProfile(page, '推荐APP给好友');
+      await expect(page.getByText('分享到微信好友')).toBeVisible();
+    },
+  ],
+];
+
+for (const theme of ['light', 'dark'] as const) {
+  for (const [name, open] of pages) {
+    test(`${name} in the ${theme} theme: every text readable`, async ({ page }) => {
+      await start(page, theme);
+      await open(page);
+      // Text in the accent, or on it, is the one allowance on a light page: the
+      // user chose that colour (the default green and white read at 2.4:1).
+      const accent = theme === 'light' ? [await themePrimary(page)] : [];
+      expect(await lowContrast(page, 3, accent)).toEqual([]);
+    });
+  }
+}
