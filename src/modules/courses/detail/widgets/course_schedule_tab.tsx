@@ -21,7 +21,7 @@ import {
   tagsFitOneLine,
 } from '../data/course_schedule_data_helpers';
 import { CourseDetailGlyphs as G } from '../../common/widgets/course_detail_glyphs';
-import '../../common/widgets/course_load_failed.css';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import './course_schedule_tab.css';
 
 // The "课程" tab: the course's header card (title, plays, introduction,
@@ -327,14 +327,7 @@ export function CourseScheduleTab(props: CourseScheduleTabProps) {
     if (index === 0) return <HeaderCard {...props} />;
     if (index === 1) return <h3 className="cst-section">课表</h3>;
     if (rows.length === 0 && props.onRetry) {
-      return (
-        <p className="cst-empty">
-          课程详情加载失败{' '}
-          <button type="button" className="course-load-failed__retry" onClick={props.onRetry}>
-            重试
-          </button>
-        </p>
-      );
+      return <LoadFailedView message="课程详情加载失败" onRetry={props.onRetry} />;
     }
     if (rows.length === 0) return <p className="cst-empty">暂无课表</p>;
     return <LessonRow lesson={rows[index - 2]} index={index - 2} props={props} now={now} />;
