@@ -95,7 +95,7 @@ test.describe('school statistics', () => {
 });
 
 test.describe('records behind a count', () => {
-  test('a class count opens its records, paged to the last page', async ({ page, api }) => {
+  test('a class count opens its records, paged to the last page; a record opens its detail', async ({ page, api }) => {
     await open(page, { title: '全园数据统计', analysisType: 'school' });
     const classes = table(page, '全园各班级记录统计');
     await classes
@@ -106,14 +106,24 @@ test.describe('records behind a count', () => {
     await expect(list.getByRole('heading', { name: '记录列表' })).toBeVisible();
     await expect(list.getByTestId('record-timeline-card').first()).toBeVisible();
     expect(recordPages(api)[0]).toMatchObject({ classId: '301', msgType: '0', startTime: '2025-02-17', endTime: '2025-07-15', page: '1' });
-    for (const next of [2, 3]) {
+    // The class's records of the counted kinds, as the record store holds them.
+    const held = (api.db.collections['tools_records'] as { records: Record<string, unknown>[] }).records.filter(
+      (r) => r['schoolId'] === '1001' && r['classId'] === '301' && !r['deleted'] && [1, 2, 5, 14, 16].includes(Number(r['msgType'])),
+    );
+    const pages = Math.ceil(held.length / 10);
+    for (let next = 2; next <= pages; next++) {
       await scroller(page, 'statistics-record-list-page').evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await expect.poll(() => recordPages(api).length).toBe(next);
-      await expect(list.getByText(`内容 ${next * 10 - 9}`, { exact: false }).first()).toBeAttached();
     }
     await scroller(page, 'statistics-record-list-page').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(list.getByText('2024年12月30日')).toBeVisible();
-    expect(recordPages(api)).toHaveLength(3);
+    await expect(list.getByText('加载更多..')).toHaveCount(0);
+    expect(recordPages(api)).toHaveLength(pages);
+
+    await scroller(page, 'statistics-record-list-page').evaluate((el) => el.scrollTo(0, 0));
+    await list.getByTestId('record-timeline-card').first().getByText('查看详情').click();
+    await expect(page.getByRole('heading', { name: /记录详情$/ })).toBeVisible();
+    await expect(page.getByText('记录详情加载失败')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '删除' })).toBeVisible();
   });
 });
 

@@ -353,7 +353,7 @@ const rows: Row[] = [
         endTime: '',
         field: '',
         msgType: 1,
-        objId: '111',
+        objId: '71',
         page: 1,
         startTime: '',
         stuId: '',

@@ -50,7 +50,7 @@ function inPeriod(record: JsonObject, req: DevRequest): boolean {
 }
 
 /** Records of the session's school, newest first. */
-function schoolRecords(req: DevRequest, db: DevDb): JsonObject[] {
+export function schoolRecords(req: DevRequest, db: DevDb): JsonObject[] {
   const { schoolId } = session(req);
   return data(db)
     .records.filter((r) => r['schoolId'] === schoolId && !r['deleted'])

@@ -28,21 +28,36 @@ describe('statistics stand-in', () => {
     expect((await ask('112')).data).toEqual([]);
   });
 
-  it('pages the records behind a count three times under paginate, and refuses a call without its page', async () => {
-    const page = (n: number) =>
-      call({
-        module: 'vopNewV2',
-        crudType: 'select',
-        selectFn: 'showMsgList',
-        actionName: 'VopSelect',
-        msgType: 1,
-        classId: '301',
-        page: n,
-      });
-    const first = await page(1);
-    expect(first.data.paginate.last_page).toBe(3);
-    expect(first.data.data[1].msgType).toBeUndefined();
-    expect((await page(3)).data.data).toHaveLength(5);
+  it("lists the school's own records behind a count, by class, teacher and child, each opening its detail", async () => {
+    type Row = { Id: string; msgType: number; classId: string; userId: string; stuId: string };
+    const list = async (fields: Record<string, unknown>) => {
+      const rows: Row[] = [];
+      for (let page = 1; ; page++) {
+        const answer = await call({
+          module: 'vopNewV2',
+          crudType: 'select',
+          selectFn: 'showMsgList',
+          actionName: 'VopSelect',
+          page,
+          ...fields,
+        });
+        rows.push(...(answer.data.data as Row[]));
+        if (page >= answer.data.paginate.last_page) return { rows, total: answer.data.paginate.total as number };
+      }
+    };
+    const byClass = await list({ msgType: 0, classId: '301' });
+    expect(byClass.rows).toHaveLength(byClass.total);
+    expect(byClass.total).toBeGreaterThan(10);
+    expect(byClass.rows.filter((r) => r.classId !== '301' || ![1, 2, 5, 14, 16].includes(r.msgType))).toEqual([]);
+    const details = await Promise.all(
+      byClass.rows.map((r) =>
+        call({ module: 'growthArchive', crudType: 'select', selectFn: 'showMsgSuggNew', msgId: r.Id }).then((d) => [r.Id, d.status]),
+      ),
+    );
+    expect(details.filter(([, status]) => status !== 1)).toEqual([]);
+    expect((await list({ msgType: 1, teachId: '2002' })).rows.every((r) => r.userId === '2002' && r.msgType === 1)).toBe(true);
+    const child = await list({ msgType: 0, stuId: byClass.rows[0]?.stuId });
+    expect(child.total).toBeGreaterThan(0);
     const refused = await call({ module: 'vopNewV2', crudType: 'select', selectFn: 'showMsgList', actionName: 'VopSelect', msgType: 1 });
     expect(refused.status).toBe(0);
   });

@@ -1,9 +1,10 @@
 import { DevFailure, field, ok } from '../dev_api_replies';
-import type { DevApi, DevDb, DevFeature, DevHandler, DevRequest, HandlerOptions } from '../dev_api_types';
+import type { DevApi, DevDb, DevFeature, DevHandler, DevRequest, HandlerOptions, JsonObject } from '../dev_api_types';
 import { indicatorFields } from '../seed/tools_plans';
 import { childrenOf, classesOf, staffOf, toolSchoolState } from '../seed/tools_school';
 import { OVERVIEW_TERM, RECORD_KINDS, STAGES, TERMS, TREND_MONTHS, TREND_YEAR, UNRECORDED_FIELD } from '../seed/tools_statistics';
 import { demoCount, intOf, paginate, session } from './tool_access';
+import { schoolRecords } from './tools_records';
 
 // Statistics, analysis sections and the class analytics, with figures that
 // stay the same for the same school, class, person and kind.
@@ -20,6 +21,29 @@ function scope(req: DevRequest, db: DevDb) {
   const kinds = RECORD_KINDS.filter((k) => kind <= 0 || k.msgType === kind);
   const count = (...parts: string[]) => demoCount([schoolId, kind, ...parts].join('|'), 12);
   return { schoolId, classes, children, teachers, kind, kinds, count };
+}
+
+/**
+ * The records behind a count: the school's records of the kind (every counted kind for 0), the class, the
+ * teacher, the child and the indicator asked for. The seeded terms are fixed dates while the records follow
+ * the day the stand-in started, so the period is not applied.
+ */
+function countedRecords(req: DevRequest, db: DevDb): JsonObject[] {
+  const s = scope(req, db);
+  const kinds = new Set(s.kinds.map((k) => k.msgType));
+  const classId = field(req, 'classId');
+  const teacherId = field(req, 'teachId');
+  const stuId = field(req, 'stuId');
+  const objId = field(req, 'objId');
+  const listOf = (value: unknown) => (Array.isArray(value) ? (value as JsonObject[]) : []);
+  return schoolRecords(req, db).filter(
+    (r) =>
+      kinds.has(Number(r['msgType'])) &&
+      (classId === '' || r['classId'] === classId) &&
+      (teacherId === '' || r['userId'] === teacherId) &&
+      (stuId === '' || r['stuId'] === stuId || listOf(r['stuAttribute']).some((c) => c['stuId'] === stuId)) &&
+      (objId === '' || listOf(r['objAttribute']).some((o) => String(o['objId']) === objId)),
+  );
 }
 
 function indicatorIds(kind: number) {
@@ -335,17 +359,7 @@ export const toolsStatisticsFeature: DevFeature = {
       'select',
       'showMsgList',
       (req, db) => {
-        const s = scope(req, db);
-        // Three pages of records, two a day, the last one of the year before and one without its kind.
-        const name = RECORD_KINDS.find((k) => k.msgType === s.kind)?.msgTypeName ?? '记录';
-        const rows = Array.from({ length: 25 }, (_, i) => ({
-          Id: `${s.kind}${i + 1}`,
-          ...(i === 1 ? {} : { msgType: s.kind }),
-          title: `${name} ${i + 1}`,
-          showContent: `${name}内容 ${i + 1}`,
-          userName: s.teachers[i % Math.max(1, s.teachers.length)]?.name ?? '',
-          createTime: i === 24 ? '2024-12-30 09:00:00' : `2025-05-${String(28 - Math.floor(i / 2)).padStart(2, '0')} 10:00:00`,
-        }));
+        const rows = countedRecords(req, db);
         const page = paginate(rows, intOf(req, 'page', 1));
         return ok({ data: page.data, paginate: { current_page: page.current_page, last_page: page.last_page, total: page.total } });
       },
