@@ -133,6 +133,11 @@ test('a homework row opens its material page, the bare-id lesson says it has no 
   await expect(page).toHaveURL(/\/course\/detail\/1006$/);
   await schedule(page).getByText('直播：区域游戏答疑').click();
   await expect(page).toHaveURL(/\/courses\/live\/1006$/);
+  const live = page.getByTestId('course-live-page');
+  await expect(live.getByTestId('live-status-card').getByText('正在直播')).toBeVisible();
+  await expect(live.getByText('直播已结束')).toHaveCount(0);
+  await live.getByRole('tab', { name: '互动' }).click();
+  await expect(page.getByTestId('live-chat').getByText('今天的答疑从搭建区开始')).toBeVisible();
   // Back on the course, the live page does not open again by itself.
   await page.goBack();
   await expect(schedule(page).getByText('直播：区域游戏答疑')).toBeVisible();

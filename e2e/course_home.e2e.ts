@@ -194,6 +194,41 @@ test('a 免费 card opens its course unlocked: the player and no purchase bar', 
   await expect(page.getByRole('img', { name: '课程未解锁' })).toHaveCount(0);
 });
 
+test('the live strip and 更多直播预告 open the lessons: the course detail, then its live page with the chat', async ({ page }) => {
+  await openHome(page);
+  await waitForGrid(page);
+  const detailOpens = async (name: string, id: string) => {
+    await expect(page).toHaveURL(new RegExp(`/course/detail/${id}$`));
+    await expect(page.getByText('课程不存在')).toHaveCount(0);
+    await expect(page.getByTestId('course-purchase-bar')).toHaveCount(0);
+    await page.getByTestId('course-schedule-tab').getByText(`直播：${name}`).click();
+    await expect(page).toHaveURL(new RegExp(`/courses/live/${id}$`));
+  };
+  const live = page.getByTestId('course-live-page');
+
+  await shown(page)
+    .getByTestId('course-live')
+    .getByRole('button', { name: /幼儿园一日活动中的观察要点/ })
+    .click();
+  await detailOpens('幼儿园一日活动中的观察要点', '1201');
+  await expect(live.getByTestId('live-status-card').getByText('未开始')).toBeVisible();
+  await expect(live.getByText(/^直播将于.*开始$/)).toBeVisible();
+  await page.goBack();
+  await page.goBack();
+
+  await shown(page).getByTestId('course-live').getByRole('button', { name: '更多直播预告' }).click();
+  const sheet = page.getByRole('dialog', { name: '直播预告' });
+  await sheet.getByRole('button', { name: /区域游戏材料投放直播答疑/ }).click();
+  // The sheet stays open over the course until closed.
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await expect(sheet).toHaveCount(0);
+  await detailOpens('区域游戏材料投放直播答疑', '1202');
+  await expect(live.getByTestId('live-status-card').getByText('正在直播')).toBeVisible();
+  await expect(live.getByText('直播已结束')).toHaveCount(0);
+  await live.getByRole('tab', { name: '互动' }).click();
+  await expect(page.getByTestId('live-chat').getByText('大家可以把问题发在这里')).toBeVisible();
+});
+
 test('booking a live lesson shows its toast and reloads the strip', async ({ page, api }) => {
   await openHome(page);
   await waitForGrid(page);

@@ -146,8 +146,11 @@ test('a product row opens its product page and a live row its live lesson', asyn
   await row(page, '绘本阅读指导用书').click();
   await expect(page).toHaveURL(/\/market\/item\/6002$/);
   await page.goBack();
-  await row(page, '直播：幼小衔接家长会').click();
-  await expect(page).toHaveURL(/\/courses\/live\/6003$/);
+  await row(page, '区域游戏材料投放直播答疑').click();
+  await expect(page).toHaveURL(/\/courses\/live\/1202$/);
+  await expect(page.getByTestId('live-status-card').getByText('正在直播')).toBeVisible();
+  await page.getByRole('tab', { name: '互动' }).click();
+  await expect(page.getByTestId('live-chat').getByText('大家可以把问题发在这里')).toBeVisible();
 });
 
 test('another user on the same browser sees no snapshot of the first', async ({ page, api }) => {

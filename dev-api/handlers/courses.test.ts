@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { startDevApi } from '../test_client';
-import { seedCourses } from '../seed/courses';
+import { LIVE_CATALOGUE_COURSE, seedCourses } from '../seed/courses';
 
 const { call, send } = startDevApi({ reset: false });
 
@@ -37,6 +37,18 @@ describe('stand-in course calls', () => {
     expect(free.length).toBeGreaterThan(0);
     for (const course of free) expect((await detail(course.Id)).data, course.Id).toMatchObject({ isOpen: 1 });
     expect(await call({ module: 'course', crudType: 'select', selectFn: 'courseSugg' })).toMatchObject({ status: 0 });
+  });
+
+  it('answers every live lesson of the strip, and the live course, as a course whose live page is known', async () => {
+    const live = await call({ module: 'course', crudType: 'select', selectFn: 'getLiveCourse' });
+    const ids = [...live.data.data.map((l: { Id: string }) => l.Id), LIVE_CATALOGUE_COURSE];
+    for (const courseId of ids) {
+      const detail = await call({ module: 'course', crudType: 'select', selectFn: 'courseSugg', courseId });
+      expect(detail.data, courseId).toMatchObject({ videoType: 1, isOpen: 1 });
+      expect(detail.data.materialList, courseId).toHaveLength(1);
+      const page = await call({ module: 'course', crudType: 'select', selectFn: 'telecastSugg', courseId });
+      expect(page.data, courseId).toMatchObject({ Id: courseId, courseName: detail.data.courseName });
+    }
   });
 
   it('makes the long lesson playlist from the two test segments, and the gone one answers 404', async () => {

@@ -136,14 +136,22 @@ function chinaMs(text: string): number {
   return m ? Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4] - 8, +m[5]) : Number.NaN;
 }
 
+/** A course's record as the server sends it: a catalogue course, a label's course or a live lesson; null for none. */
+function courseRecord(s: CourseState, id: string): Record<string, unknown> | null {
+  const course = s.courses.find((c) => c.Id === id);
+  if (course) return publicCourse(course);
+  const label = s.labelCourses.find((c) => c.Id === id);
+  if (label) return publicLabelCourse(label);
+  const live = s.live.find((l) => l.Id === id);
+  return live ? { ...live } : null;
+}
+
 /** The catalogue records of the courses a user added to the favourites. */
 export function collectedCourseRecords(db: DevDb, userId: string): Record<string, unknown>[] {
   const s = state(db);
   return (s.collected[userId] ?? []).flatMap((id) => {
-    const found = s.courses.find((c) => c.Id === id);
-    if (found) return [publicCourse(found)];
-    const label = s.labelCourses.find((c) => c.Id === id);
-    return label ? [publicLabelCourse(label)] : [];
+    const record = courseRecord(s, id);
+    return record ? [record] : [];
   });
 }
 
@@ -241,10 +249,8 @@ export const coursesFeature: DevFeature = {
       (req, db) => {
         const s = state(db);
         const id = field(req, 'courseId');
-        const course = s.courses.find((c) => c.Id === id);
-        const labelled = s.labelCourses.find((c) => c.Id === id);
-        if (!course && !labelled) throw new DevFailure('课程不存在');
-        const record = course ? publicCourse(course) : publicLabelCourse(labelled as SeedLabelCourse);
+        const record = courseRecord(s, id);
+        if (!record) throw new DevFailure('课程不存在');
         const detail = s.details[id] ?? { materialList: shortLessons(id) };
         const user = requireUser(req);
         return ok({
@@ -412,7 +418,7 @@ export const coursesFeature: DevFeature = {
         const user = requireUser(req);
         const id = field(req, 'targetId');
         const s = state(db);
-        if (!s.courses.some((c) => c.Id === id) && !s.labelCourses.some((c) => c.Id === id)) throw new DevFailure('课程不存在');
+        if (!courseRecord(s, id)) throw new DevFailure('课程不存在');
         const mine = s.collected[user.id] ?? [];
         const was = mine.includes(id);
         s.collected[user.id] = was ? mine.filter((c) => c !== id) : [...mine, id];
@@ -446,7 +452,7 @@ export const coursesFeature: DevFeature = {
         if (!Number.isInteger(duration) || duration < 1) throw new DevFailure('参数错误: duration');
         const courseId = field(req, 'courseId');
         const s = state(db);
-        if (!s.courses.some((c) => c.Id === courseId) && !s.labelCourses.some((c) => c.Id === courseId)) throw new DevFailure('课程不存在');
+        if (!courseRecord(s, courseId)) throw new DevFailure('课程不存在');
         s.studyTime.push({ userId: user.id, courseId, courseItemId: field(req, 'courseItemId'), duration });
         return ok(null, '保存成功');
       },

@@ -1,7 +1,8 @@
-import { chinaTimeText, SHORT_PLAYLIST_PATH, seedLiveCourses } from './courses';
+import { chinaTimeText, LIVE_CATALOGUE_COURSE, SHORT_PLAYLIST_PATH, seedCourses, seedLiveCourses } from './courses';
 
 // The live lessons' details and their chats: 1201 upcoming, 1202 live with the
-// test playlist, 1203 ended without a chat.
+// test playlist, 1203 ended without a chat, and the catalogue's live course
+// 1006, live as well with a chat of its own.
 
 export type SeedDialogueMessage = {
   Id: string;
@@ -20,10 +21,11 @@ const teachers = [
 
 export function seedLiveDetails(now = Date.now()): Record<string, Record<string, unknown>> {
   const [upcoming, live, ended] = seedLiveCourses(now);
+  const catalogue = seedCourses().find((c) => c.Id === LIVE_CATALOGUE_COURSE);
+  const minute = 60 * 1000;
   return {
     [upcoming.Id]: {
       ...upcoming,
-      headImg: '/uploads/course/cover_2.svg',
       dialogueId: '9301',
       signType: 0,
       visitsNum: 12,
@@ -32,7 +34,6 @@ export function seedLiveDetails(now = Date.now()): Record<string, Record<string,
     },
     [live.Id]: {
       ...live,
-      headImg: '/uploads/course/cover_3.svg',
       videoUrl: SHORT_PLAYLIST_PATH,
       dialogueId: '9302',
       signType: 0,
@@ -40,7 +41,23 @@ export function seedLiveDetails(now = Date.now()): Record<string, Record<string,
       introduce: '区域游戏材料怎么投放，现场答疑。',
       teacherList: [teachers[0]],
     },
-    [ended.Id]: { ...ended, headImg: '/uploads/course/cover_4.svg', introduce: '', signType: 1 },
+    [ended.Id]: { ...ended, introduce: '', signType: 1 },
+    [LIVE_CATALOGUE_COURSE]: {
+      Id: LIVE_CATALOGUE_COURSE,
+      courseName: catalogue?.['courseName'],
+      headImg: `/${catalogue?.headImg ?? ''}`,
+      startTime: chinaTimeText(now - 10 * minute),
+      endTime: chinaTimeText(now + 50 * minute),
+      moduleType: 3,
+      videoType: 1,
+      isOpen: 1,
+      videoUrl: SHORT_PLAYLIST_PATH,
+      dialogueId: '9303',
+      signType: 0,
+      readUserNum: 18,
+      introduce: '区域游戏答疑：带着孩子的作品来提问。',
+      teacherList: [teachers[1]],
+    },
   };
 }
 
@@ -94,6 +111,20 @@ export function seedDialogueMessages(now = Date.now()): SeedDialogueMessage[] {
       ...from('2002', '李园长'),
       createTime: chinaTimeText(now - 5 * minute),
       content: { content: '直播马上开始', msgType: 1 },
+    },
+    {
+      Id: '9502',
+      dialogueId: '9303',
+      ...from('2002', '李园长'),
+      createTime: chinaTimeText(now - 6 * minute),
+      content: JSON.stringify({ content: '今天的答疑从搭建区开始', msgType: 1 }),
+    },
+    {
+      Id: '9501',
+      dialogueId: '9303',
+      ...from('2004', '赵老师'),
+      createTime: chinaTimeText(now - 8 * minute),
+      content: JSON.stringify({ content: '我带了孩子们的积木作品', msgType: 1 }),
     },
     {
       Id: '9301',

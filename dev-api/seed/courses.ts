@@ -92,6 +92,10 @@ export function chinaTimeText(ms: number): string {
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:00`;
 }
 
+/** The catalogue course that is a live lesson itself. */
+export const LIVE_CATALOGUE_COURSE = '1006';
+
+/** The school's live lessons: free, announced in the course home's live strip, each opening its course detail. */
 export function seedLiveCourses(now = Date.now()): SeedLive[] {
   const hour = 3600 * 1000;
   return [
@@ -102,8 +106,10 @@ export function seedLiveCourses(now = Date.now()): SeedLive[] {
       endTime: chinaTimeText(now + 27 * hour),
       moduleType: 3,
       videoType: 1,
-      isOpen: 0,
+      isOpen: 1,
       courseId: '1201',
+      headImg: coverPath(2),
+      total_fee: '免费',
     },
     {
       Id: '1202',
@@ -114,6 +120,8 @@ export function seedLiveCourses(now = Date.now()): SeedLive[] {
       videoType: 1,
       isOpen: 1,
       courseId: '1202',
+      headImg: coverPath(3),
+      total_fee: '免费',
     },
     {
       Id: '1203',
@@ -124,6 +132,8 @@ export function seedLiveCourses(now = Date.now()): SeedLive[] {
       videoType: 1,
       isOpen: 1,
       courseId: '1203',
+      headImg: coverPath(4),
+      total_fee: '免费',
     },
   ];
 }
@@ -285,12 +295,20 @@ export function seedCourseDetails(now = Date.now()): Record<string, Record<strin
     isOpen: 1,
     videoUrl: SHORT_PLAYLIST_PATH,
   }));
+  // A live lesson's course has the one lesson that opens its live page.
+  const live = Object.fromEntries(
+    seedLiveCourses(now).map((l) => [
+      l.Id,
+      { materialList: [{ Id: `${l.Id}1`, materialId: `${l.Id}1`, materialName: `直播：${l['courseName']}`, materialType: 1, isOpen: 1 }] },
+    ]),
+  );
   return {
+    ...live,
     '1001': full,
     '1002': { materialList: shortLessons('1002') },
     '1003': { materialList: shortLessons('1003') },
     '1005': { isOpen: 1, materialList: manyLessons },
-    '1006': {
+    [LIVE_CATALOGUE_COURSE]: {
       isOpen: 1,
       videoType: 1,
       materialList: [{ Id: '6101', materialId: '6101', materialName: '直播：区域游戏答疑', materialType: 1, isOpen: 1 }],

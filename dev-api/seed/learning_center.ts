@@ -1,4 +1,4 @@
-import { COVER_COUNT, coverPath } from './courses';
+import { COVER_COUNT, coverPath, seedLiveCourses } from './courses';
 
 // The learning centre's seeds: each user's courses in the centre, the plan
 // and the hidden list, the function tiles of both sets, favourites, the
@@ -48,7 +48,11 @@ export function seedUserCourses(userId: string): SeedUserCourse[] {
   for (let n = 1; n <= 25; n += 1) {
     let extra: Record<string, unknown> = {};
     if (n === 2) extra = { courseName: '绘本阅读指导用书', moduleType: 6 };
-    if (n === 3) extra = { courseName: '直播：幼小衔接家长会', videoType: 1, isOpen: 1 };
+    if (n === 3) {
+      // The school's live lesson on air, as the live strip announces it.
+      const { Id, courseName, headImg } = seedLiveCourses()[1];
+      extra = { Id, courseName, headImg, videoType: 1, isOpen: 1 };
+    }
     if (n === 4) extra = { courseName: '户外游戏的观察与支持', ItemPlay: { isNow: 1 } };
     if (n === 5) extra = { courseName: '园本教研：区域活动', newCourseType: 3, endTime: '2026-12-31 23:59:59' };
     rows.push({ userCourseId: `uc${n}`, type: 1, state: 1, required: n === 6, course: course(n, extra) });
