@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
-import { lowContrast, themePrimary } from './look_helpers';
+import { lowContrast, textsUnderFloating, themePrimary } from './look_helpers';
 
 // What the eye sees, measured in Chromium: the readable colours of the pages
 // that carry their own palette, in both themes.
@@ -87,3 +87,16 @@ for (const theme of ['light', 'dark'] as const) {
     });
   }
 }
+
+test('the archive bag: the floating buttons leave the last child card readable at the end of the list', async ({ page }) => {
+  await start(page, 'light');
+  await tabBar(page).getByRole('button', { name: '软件工具' }).click();
+  await page.locator('[data-testid="tool-card"][data-title="儿童成长档案袋"]').click();
+  const bag = page.getByTestId('child-archive-bag-page');
+  const cards = bag.locator('.archive-child-card');
+  await expect(cards.first()).toBeVisible();
+  const floating = bag.locator('.child-archive-bag-page__floating').getByRole('button');
+  await expect(floating).toHaveCount(2);
+  const under = await textsUnderFloating(bag.locator('.app-ptr__scroll'), bag.locator('.child-archive-bag-page__row').last(), floating);
+  expect(under).toEqual([]);
+});

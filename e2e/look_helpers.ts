@@ -132,3 +132,32 @@ export async function lowContrast(page: Page, minimumChecked = 15, allowedColour
   expect(checked).toBeGreaterThan(minimumChecked);
   return found;
 }
+
+/**
+ * The texts of a scrolled list's last row that lie under one of the floating
+ * buttons, once the list is scrolled to its end.
+ */
+export async function textsUnderFloating(scroller: Locator, lastRow: Locator, floating: Locator): Promise<string[]> {
+  await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await expect.poll(() => scroller.evaluate((e) => Math.ceil(e.scrollTop + e.clientHeight) >= e.scrollHeight - 1)).toBe(true);
+  const covers = await floating.evaluateAll((elements) =>
+    elements.map((element) => {
+      const box = element.getBoundingClientRect();
+      return { left: box.left, right: box.right, top: box.top, bottom: box.bottom };
+    }),
+  );
+  return lastRow.evaluate((row, boxes) => {
+    const under = new Set<string>();
+    const walker = document.createTreeWalker(row, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').trim();
+      if (text === '') continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const rect of range.getClientRects()) {
+        if (boxes.some((b) => rect.right > b.left && rect.left < b.right && rect.bottom > b.top && rect.top < b.bottom)) under.add(text);
+      }
+    }
+    return [...under];
+  }, covers);
+}
