@@ -4,16 +4,23 @@ import { chromium, type Page } from 'playwright-core';
 import { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
 import { chromiumPath } from '../e2e/chromium_path';
-import { inlineTapToFirstFrame, median, signedInSeedScript } from './bench_support';
+import { controlReport, controlThrough, inlineTapToFirstFrame, median, signedInSeedScript } from './bench_support';
 
 // The course detail on loopback: the tap on a course card to the first frame
 // of its HLS lesson, as a ratio to the inline player's HLS first frame
 // measured in the same run (what the page, the overlay and the detail call
 // add), and a course of 300 lessons opened while long tasks are watched
-// (the goal: none over 50 ms).
+// (none over 50 ms).
+//
+// The ratio's budget: the inline player is placed, its source attached and
+// its playlist loaded before the tap, so its figure is the play alone; the
+// card's path also loads the course from the server and then sets up the
+// player (hls.js, the playlist, the first segment) after it. About three
+// times the play alone is what those steps cost on loopback.
 
 const RUNS = 5;
 const LONG_TASK_MS = 50;
+const RATIO_BUDGET = 3.5;
 const FIRST_CARD = '.course-index__page--shown [data-testid="course-grid"] .course-card';
 
 execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'error'], { stdio: 'inherit' });
@@ -94,13 +101,18 @@ try {
   }
   console.log(`inline player, tap to first HLS frame: ${median(player).toFixed(1)} ms (median of ${RUNS})`);
   console.log(`course card tap to first HLS frame: ${median(detail).toFixed(1)} ms (median of ${RUNS})`);
-  console.log(`course detail / player first-frame ratio: ${(median(detail) / median(player)).toFixed(2)}`);
+  const ratio = median(detail) / median(player);
+  console.log(`course detail / player first-frame ratio: ${ratio.toFixed(2)} (budget ${RATIO_BUDGET})`);
+  if (ratio > RATIO_BUDGET) failed = true;
 
   server.reset();
   const tasks = await scheduleLongTasks(page);
   const longest = tasks.length ? Math.max(...tasks) : 0;
-  console.log(`300-lesson schedule: ${tasks.length} long tasks, longest ${longest.toFixed(1)} ms (goal: none over ${LONG_TASK_MS} ms)`);
-  if (longest > LONG_TASK_MS) failed = true;
+  console.log(`300-lesson schedule: ${tasks.length} long tasks, longest ${longest.toFixed(1)} ms (budget: none over ${LONG_TASK_MS} ms)`);
+  await page.evaluate('window.__longTasks = []');
+  const probe = controlReport(await controlThrough(page, 'Math.max(0, ...window.__longTasks.map((t) => t.duration))'));
+  console.log(probe.line);
+  if (longest > LONG_TASK_MS || !probe.seen) failed = true;
 } catch (error) {
   failed = true;
   console.error(error);

@@ -157,6 +157,7 @@ export class AppNavigator implements NavigatorViewSource {
         } else {
           const entry = this.createEntry(target);
           this.waiters.set(entry.id, resolveResult);
+          await codeOf(entry);
           this.setRoot([...this.root, entry]);
         }
         await this.syncHistory();
@@ -219,6 +220,7 @@ export class AppNavigator implements NavigatorViewSource {
       this.enqueueStarted(async () => {
         const entry: PageNavEntry = { id: this.newId('p'), kind: 'page', name, props, location: this.currentLocation };
         this.waiters.set(entry.id, resolveResult);
+        await codeOf(entry);
         const top = this.root.at(-1);
         if (options.navigator === 'tab' && top?.kind === 'shell') {
           const tab = top.tabs[top.tabIndex];
@@ -550,4 +552,12 @@ export class AppNavigator implements NavigatorViewSource {
       await this.syncHistory();
     });
   }
+}
+
+/**
+ * A pushed page goes in once its code is in: a page that suspended instead
+ * would show its fallback and then be held back for React's reveal spacing.
+ */
+function codeOf(entry: RootNavEntry): Promise<unknown> {
+  return import('./app_navigator_view').then((view) => view.preloadNavEntry(entry)).catch(() => undefined);
 }

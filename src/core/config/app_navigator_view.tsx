@@ -44,15 +44,18 @@ export function useBackHandler(handler: () => boolean): void {
   }, [key, navigator]);
 }
 
-/** Loads the code an entry will show (the shell and its shown tab, or the page) together, not one after the other. */
-export function preloadNavEntry(entry: RootNavEntry): void {
+/**
+ * Loads the code an entry will show (the shell and its shown tab, or the
+ * page) together, not one after the other; resolves once it is in.
+ */
+export function preloadNavEntry(entry: RootNavEntry): Promise<unknown> {
   if (entry.kind === 'shell') {
-    preloadPage(shellLayoutFor(entry.shell));
     const path = SHELL_TAB_LOCATIONS[entry.shell][entry.tabIndex] as AppRoutePath | undefined;
-    if (path) preloadRoutePage(path);
-  } else if (entry.kind === 'route') {
-    preloadRoutePage(entry.path);
+    return Promise.all([preloadPage(shellLayoutFor(entry.shell)), path ? preloadRoutePage(path) : undefined]);
   }
+  if (entry.kind === 'route') return preloadRoutePage(entry.path);
+  if (entry.kind === 'page') return preloadPage(plainPageFor(entry.name));
+  return Promise.resolve();
 }
 
 const NavigatorContext = createContext<NavigatorViewSource | null>(null);

@@ -62,8 +62,8 @@ export function plainPageFor(name: string): AnyPage | undefined {
 }
 
 /** Starts loading the code of a location's page ahead of showing it. */
-export function preloadRoutePage(path: AppRoutePath): void {
-  preloadPage(routePages.get(path));
+export function preloadRoutePage(path: AppRoutePath): Promise<void> {
+  return preloadPage(routePages.get(path));
 }
 
 /** Tests only. */

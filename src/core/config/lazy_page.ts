@@ -37,8 +37,16 @@ export function lazyPage<T extends AnyComponent>(load: () => Promise<{ default: 
   return Object.assign(Page as unknown as T, { preload });
 }
 
-/** Starts loading a page's code when it is a lazy page; anything else is left alone. */
-export function preloadPage(page: unknown): void {
+/**
+ * Starts loading a page's code when it is a lazy page; anything else is left
+ * alone. Resolves once the code is in (or failed to load: the page's boundary
+ * offers to try again).
+ */
+export function preloadPage(page: unknown): Promise<void> {
   const preload = (page as { preload?: unknown } | null | undefined)?.preload;
-  if (typeof preload === 'function') (preload as () => Promise<unknown>)().catch(() => undefined);
+  if (typeof preload !== 'function') return Promise.resolve();
+  return (preload as () => Promise<unknown>)().then(
+    () => undefined,
+    () => undefined,
+  );
 }

@@ -1,6 +1,5 @@
-import { Suspense } from 'react';
+import { useEffect, useState } from 'react';
 import { preloadRoutePage } from '#/core/config/app_route_pages';
-import { lazyPage } from '#/core/config/lazy_page';
 import { AppStartupHooks } from '#/core/services/app_startup_hooks';
 import { useSnapshot } from '#/core/services/snapshot_store';
 import { afterFirstScreen } from '#/shared/services/when_idle';
@@ -11,25 +10,56 @@ import { CoursePlaybackOverlay } from '../common/services/course_playback_overla
 // that opening a course waits for neither; until a course opens the slot
 // draws nothing.
 
-const CoursePlaybackHost = lazyPage(() => import('./widgets/course_playback_host').then((m) => ({ default: m.CoursePlaybackHost })));
+type HostModule = typeof import('./widgets/course_playback_host');
+
+let hostModule: HostModule | null = null;
+let hostLoading: Promise<HostModule> | null = null;
+
+/** The host's code; the detail page's code asks for it as it loads, since the page opens the host at once. */
+export function loadCoursePlaybackHost(): Promise<HostModule> {
+  hostLoading ??= import('./widgets/course_playback_host').then(
+    (module) => {
+      hostModule = module;
+      return module;
+    },
+    (error: unknown) => {
+      hostLoading = null;
+      throw error;
+    },
+  );
+  return hostLoading;
+}
 
 /** Loaded ahead at the latest this long after the first screen's wait. */
 const PRELOAD_IDLE_MS = 4000;
 
+// Drawn once its code is in, without suspending: a suspended host would be
+// held back after its code came, for React's spacing of reveals.
 function CoursePlaybackSlot() {
   useSnapshot(CoursePlaybackOverlay.store);
-  if (!CoursePlaybackOverlay.getSnapshot().open) return null;
-  return (
-    <Suspense fallback={null}>
-      <CoursePlaybackHost />
-    </Suspense>
-  );
+  const open = CoursePlaybackOverlay.getSnapshot().open;
+  const [, setLoaded] = useState(hostModule !== null);
+  useEffect(() => {
+    if (!open || hostModule) return;
+    let alive = true;
+    loadCoursePlaybackHost().then(
+      () => alive && setLoaded(true),
+      () => {
+        // No code, no host: the placeholder's back still leaves the course.
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [open]);
+  if (!open || !hostModule) return null;
+  return <hostModule.CoursePlaybackHost />;
 }
 
 export function installCoursePlaybackStartupHooks(): void {
   AppStartupHooks.coursePlaybackHost = CoursePlaybackSlot;
   afterFirstScreen(() => {
-    CoursePlaybackHost.preload().catch(() => {});
+    loadCoursePlaybackHost().catch(() => {});
     preloadRoutePage('/course/detail/:courseId');
   }, PRELOAD_IDLE_MS);
 }

@@ -166,6 +166,11 @@ export function courseIdTextOf(course: JsonMap, pageCourseId: string): string {
 }
 
 /** The course id for storage and reports, as an integer (0 when it does not parse). */
+/** The id a course's detail is loaded by: the route's, else the course map's. */
+export function courseDetailLoadId(pageCourseId: string, course: JsonMap): string {
+  return pageCourseId !== '' ? pageCourseId : jsonText(course['Id'] ?? course['courseId'] ?? '');
+}
+
 export function courseIdOf(course: JsonMap, pageCourseId: string): number {
   return detailInt(courseIdTextOf(course, pageCourseId), 0);
 }

@@ -80,10 +80,15 @@ export class CoursePlaybackOverlay {
 
   // ---------------------------------------------------------------- operations
 
+  /** Whether the overlay already holds `courseId`'s page (which `show` takes back rather than builds). */
+  static holds(courseId: string): boolean {
+    return CoursePlaybackOverlay.openValue && courseId === CoursePlaybackOverlay.courseIdValue;
+  }
+
   /** The placeholder of `/course/detail/:courseId` opened: the same course is taken back to the full page, another replaces it. */
   static show(course: JsonMap, courseId: string, owner: CoursePlaybackOwner): void {
     const O = CoursePlaybackOverlay;
-    if (O.openValue && courseId === O.courseIdValue) {
+    if (O.holds(courseId)) {
       O.routeOwner = owner;
       O.detailVisibleValue = true;
       O.keepFloating = false;

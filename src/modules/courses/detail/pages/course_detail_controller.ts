@@ -5,6 +5,7 @@ import { routeWithToken } from '#/shared/services/route_token';
 import {
   buildScheduleItems,
   detailInt,
+  courseDetailLoadId,
   courseIdOf,
   courseIdTextOf,
   firstPlayableIndex,
@@ -210,7 +211,7 @@ export class CourseDetailController {
   // ---------------------------------------------------------------- loading
 
   async fetchCourseDetail(): Promise<void> {
-    const id = this.courseId !== '' ? this.courseId : jsonText(this.initialCourse['Id'] ?? this.initialCourse['courseId'] ?? '');
+    const id = courseDetailLoadId(this.courseId, this.initialCourse);
     if (id === '') {
       if (this.mounted) {
         this.loading = false;

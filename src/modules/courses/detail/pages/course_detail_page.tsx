@@ -17,6 +17,8 @@ import { CourseService } from '../../common/services/course_service';
 import { CoursePlaybackOverlay } from '../../common/services/course_playback_overlay';
 import { CoursePlaybackPlatform } from '../../common/services/course_playback_platform';
 import { CoursePlaybackPreferences } from '../services/course_playback_preferences';
+import { loadCourseDetailAhead, takeCourseDetail } from '../services/course_detail_ahead';
+import { courseDetailLoadId } from '../../common/data/course_detail_data_helpers';
 import { createCourseDetailTracking } from '../services/course_detail_tracking_service';
 import { showCourseExitDialog, showCoursePlaybackSettings } from '../widgets/course_playback_dialogs';
 import { CourseDetailController, type CourseDetailDeps } from './course_detail_controller';
@@ -41,6 +43,10 @@ function CourseDetailPlaceholder({ courseId, initialCourse }: { courseId: string
   const owner = useMemo(() => ({}), []);
   const box = useRef<HTMLDivElement>(null);
   const latest = useRef({ courseId, initialCourse });
+  useLayoutEffect(() => {
+    const { courseId: id, initialCourse: course } = latest.current;
+    if (!CoursePlaybackOverlay.holds(id)) loadCourseDetailAhead(courseDetailLoadId(id, course));
+  }, []);
   useEffect(() => {
     // Lessons are HLS: hls.js loads while the detail is asked for.
     loadHls().catch(() => {});
@@ -70,7 +76,7 @@ function showCourseTip(text: string): void {
 
 function hostedDeps(imageBaseUrl: string): CourseDetailDeps {
   return {
-    loadCourseDetail: (id) => CourseService.loadCourseDetail(id),
+    loadCourseDetail: (id) => takeCourseDetail(id),
     getUserInfo: () => UserSessionService.getUserInfo(),
     isSchoolAdmin: (info) => UserSessionService.isSchoolAdmin(info),
     push: (location, extra) => AppRouter.push(location, extra),
