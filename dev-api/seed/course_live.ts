@@ -61,6 +61,13 @@ export function seedLiveDetails(now = Date.now()): Record<string, Record<string,
   };
 }
 
+type Sender = Pick<SeedDialogueMessage, 'userId' | 'userName' | 'headImg'>;
+
+/** A text message as the app sends it: the message map as JSON text. */
+function textMessage(Id: string, dialogueId: string, sender: Sender, createTime: string, text: string): SeedDialogueMessage {
+  return { Id, dialogueId, ...sender, createTime, content: JSON.stringify({ content: text, msgType: 1 }) };
+}
+
 export function seedDialogueMessages(now = Date.now()): SeedDialogueMessage[] {
   const minute = 60 * 1000;
   const from = (userId: string, userName: string) => ({
@@ -98,13 +105,7 @@ export function seedDialogueMessages(now = Date.now()): SeedDialogueMessage[] {
       createTime: chinaTimeText(now - 3 * minute),
       content: JSON.stringify({ content: '', msgType: 2, imgList: '/uploads/course/cover_7.svg', video: '' }),
     },
-    {
-      Id: '9402',
-      dialogueId: '9302',
-      ...from('2001', '王老师'),
-      createTime: chinaTimeText(now - 4 * minute),
-      content: JSON.stringify({ content: '老师好，我来签到', msgType: 1 }),
-    },
+    textMessage('9402', '9302', from('2001', '王老师'), chinaTimeText(now - 4 * minute), '老师好，我来签到'),
     {
       Id: '9401',
       dialogueId: '9302',
@@ -112,26 +113,9 @@ export function seedDialogueMessages(now = Date.now()): SeedDialogueMessage[] {
       createTime: chinaTimeText(now - 5 * minute),
       content: { content: '直播马上开始', msgType: 1 },
     },
-    {
-      Id: '9502',
-      dialogueId: '9303',
-      ...from('2002', '李园长'),
-      createTime: chinaTimeText(now - 6 * minute),
-      content: JSON.stringify({ content: '今天的答疑从搭建区开始', msgType: 1 }),
-    },
-    {
-      Id: '9501',
-      dialogueId: '9303',
-      ...from('2004', '赵老师'),
-      createTime: chinaTimeText(now - 8 * minute),
-      content: JSON.stringify({ content: '我带了孩子们的积木作品', msgType: 1 }),
-    },
-    {
-      Id: '9301',
-      dialogueId: '9301',
-      ...from('2002', '李园长'),
-      createTime: chinaTimeText(now - 10 * minute),
-      content: JSON.stringify({ content: '明天见', msgType: 1 }),
-    },
+    // The catalogue's live course has a chat of its own.
+    textMessage('9502', '9303', from('2002', '李园长'), chinaTimeText(now - 6 * minute), '今天的答疑从搭建区开始'),
+    textMessage('9501', '9303', from('2004', '赵老师'), chinaTimeText(now - 8 * minute), '我带了孩子们的积木作品'),
+    textMessage('9301', '9301', from('2002', '李园长'), chinaTimeText(now - 10 * minute), '明天见'),
   ];
 }
