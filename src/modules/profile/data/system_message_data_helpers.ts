@@ -1,6 +1,7 @@
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 import { routeWithToken } from '#/shared/services/route_token';
 import { asStringKeyMap } from '../../push/models/push_message';
+import { HTML_MARKUP } from '#/core/text/html_text';
 
 // The system messages' list previews, where a tap leads, and the escaped
 // parts of the detail document.
@@ -19,7 +20,7 @@ export function systemMessagePlainText(html: string): string {
   return html
     .replace(/<br\s*\/?>/gi, '\n')
     .replace(/<\/p\s*>/gi, '\n\n')
-    .replace(/<[^>]+>/g, '')
+    .replace(HTML_MARKUP, '')
     .replaceAll('&nbsp;', ' ')
     .replaceAll('&amp;', '&')
     .replace(/\n{3,}/g, '\n\n')

@@ -1,6 +1,7 @@
 import { type JsonMap, jsonText, parseIntStrict, asMap } from '#/core/json/json_readers';
 import type { AppPromptDialogAction } from '../../../shared/widgets/app_prompt_dialog';
 import type { PushEvent } from '../services/push_coordinator';
+import { HTML_MARKUP } from '#/core/text/html_text';
 
 // The texts, buttons and decisions of the push notice dialogs.
 
@@ -16,8 +17,6 @@ export function firstNonEmptyString(values: readonly unknown[]): string {
   }
   return '';
 }
-
-const TAG = /<[^>]+>/g;
 
 function decodeEntities(text: string): string {
   // "&amp;" last, so that an escaped entity ("&amp;lt;") stays as written.
@@ -41,7 +40,7 @@ export function formatHtmlText(html: string): string {
     .replace(/<p(\s[^>]*)?>/gi, '')
     .replace(/<\/li\s*>/gi, '\n')
     .replace(/<li(\s[^>]*)?>/gi, '• ')
-    .replace(TAG, '');
+    .replace(HTML_MARKUP, '');
   return decodeEntities(text)
     .replace(/\n{3,}/g, '\n\n')
     .trim();
@@ -49,7 +48,7 @@ export function formatHtmlText(html: string): string {
 
 /** Notice HTML as one plain text, tags removed, entities decoded. */
 export function stripHtml(html: string): string {
-  return decodeEntities(html.replace(TAG, '')).trim();
+  return decodeEntities(html.replace(HTML_MARKUP, '')).trim();
 }
 
 export function resolveNoticeText(event: PushEvent, pushData: JsonMap): string {

@@ -1,6 +1,7 @@
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict, readNonEmptyText } from '#/core/json/json_readers';
 import { resolveWebLink } from '#/shared/services/media_address';
 import { normalizeImageUrl } from './course_detail_data_helpers';
+import { HTML_MARKUP } from '#/core/text/html_text';
 
 // A course comment as the server sends it: the author, the time, the text
 // (plain, possibly with HTML tags, or the comment object with images and a
@@ -33,7 +34,7 @@ export function nextPageOf(data: unknown): number {
 export function stripHtml(text: string): string {
   return text
     .replace(/<\s*br\s*\/?\s*>/gi, '\n')
-    .replace(/<[^>]+>/g, '')
+    .replace(HTML_MARKUP, '')
     .replace(/&nbsp;/g, ' ')
     .replace(/&amp;/g, '&')
     .replace(/&lt;/g, '<')

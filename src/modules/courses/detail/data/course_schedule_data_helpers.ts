@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
+import { HTML_MARKUP } from '#/core/text/html_text';
 
 // What the schedule tab shows of the course and its lessons: the plain
 // introduction, the tags and how many fit before the toggle, each lesson's
@@ -17,7 +18,7 @@ export function normalizeRichText(value: string): string {
     .replace(/<\/\s*p\s*>/gi, '\n')
     .replace(/<\s*\/\s*li\s*>/gi, '\n')
     .replace(/<\s*li[^>]*>/gi, '• ')
-    .replace(/<[^>]+>/g, '')
+    .replace(HTML_MARKUP, '')
     .replace(/&nbsp;/g, ' ')
     .replace(/&amp;/g, '&')
     .replace(/&lt;/g, '<')

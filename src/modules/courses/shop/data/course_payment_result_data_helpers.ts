@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 import { isOrderPaid } from '#/modules/profile/data/order_data_helpers';
+import { HTML_MARKUP } from '#/core/text/html_text';
 
 // What the payment result page shows. Whatever the payment SDK said, only an
 // order the server reports as paid shows as paid.
@@ -148,5 +149,5 @@ export function groupRemainingTime(course: JsonMap, nowMs: number): string {
 /** The group-buy share: title and description (tags removed, not trimmed). */
 export function groupInvitation(course: JsonMap): { title: string; description: string } {
   const title = course['title'] ?? course['courseName'] ?? '畅听卡拼团';
-  return { title: jsonText(title), description: jsonText(course['introduce']).replace(/<[^>]+>/g, '') };
+  return { title: jsonText(title), description: jsonText(course['introduce']).replace(HTML_MARKUP, '') };
 }

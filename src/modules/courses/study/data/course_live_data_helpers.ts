@@ -1,5 +1,6 @@
 import { filledText, firstPresent, isJsonMap, jsonText, type JsonMap, readFilledText } from '#/core/json/json_readers';
 import { chinaDateParts, parseServerTime, sameChinaDay } from '../../../../shared/services/server_time';
+import { HTML_MARKUP } from '#/core/text/html_text';
 
 // The live strip: a lesson's state and the time text of its start.
 
@@ -115,7 +116,7 @@ export function liveHeaderLine(detail: JsonMap, status: LiveStatus): string {
 
 /** Line-break tags become line breaks, every other tag goes. */
 export function stripTags(html: string): string {
-  return html.replace(/<\s*br\s*\/?\s*>/gi, '\n').replace(/<[^>]+>/g, '');
+  return html.replace(/<\s*br\s*\/?\s*>/gi, '\n').replace(HTML_MARKUP, '');
 }
 
 /** An introduction as plain text: tags stripped, two entities decoded. */

@@ -56,6 +56,7 @@ describe('HTML to text', () => {
     ['five line feeds', 'a\n\n\n\n\nb', 'a\n\nb'],
     ['block ends', '<p>a</p><div>b</div>', 'a\nb'],
     ['spaces collapse', 'a  &nbsp; b', 'a b'],
+    ['signs that open no tag stay', '<p>孩子们发现 3<5 并且 6>4</p>', '孩子们发现 3<5 并且 6>4'],
   ])('%s', (_name, input, expected) => {
     expect(stripHtml(input)).toBe(expected);
   });

@@ -1,6 +1,7 @@
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 import { resolveMediaAddress } from '#/shared/services/media_address';
 import { normalizeRecordTypeName } from '../../common/data/record_data_helpers';
+import { HTML_MARKUP } from '#/core/text/html_text';
 
 // How an archived record and the archive template of its kind become the
 // viewer's card: the ordered label/value rows, the date, the type tag, the
@@ -81,10 +82,7 @@ export function archiveRecordKind(record: JsonMap): number {
 }
 
 export function stripHtml(text: string): string {
-  return text
-    .replace(/<[^>]+>/g, '')
-    .replaceAll('&nbsp;', ' ')
-    .trim();
+  return text.replace(HTML_MARKUP, '').replaceAll('&nbsp;', ' ').trim();
 }
 
 export function cleanText(value: unknown): string {

@@ -1,5 +1,6 @@
 import { firstPresent, isJsonMap, type JsonMap, jsonText, readFilledText, readText } from '#/core/json/json_readers';
 import { recordImageUrl } from '../../common/data/record_data_helpers';
+import { HTML_MARKUP } from '#/core/text/html_text';
 
 // Reading the material library's article rows and details.
 
@@ -32,8 +33,6 @@ export function materialLibraryTitle(row: JsonMap): string {
   return readText(row, ['title', 'msgTitle', 'name'], '素材');
 }
 
-const TAGS = /<[^>]+>/g;
-
 export function materialLibraryStorySections(row: JsonMap): JsonMap[] {
   let content = row['content'];
   if (typeof content === 'string') {
@@ -51,13 +50,13 @@ export function materialLibraryStorySections(row: JsonMap): JsonMap[] {
 
 export function materialLibrarySummary(row: JsonMap): string {
   const own = readText(row, ['excerpts', 'summary']);
-  if (own !== '' && own !== 'null') return own.replace(TAGS, '').trim();
+  if (own !== '' && own !== 'null') return own.replace(HTML_MARKUP, '').trim();
   for (const section of materialLibraryStorySections(row)) {
     const text = jsonText(section['content']).trim();
     if (text !== '') return text;
   }
   const content = row['content'];
-  return typeof content === 'string' ? content.replace(TAGS, '').trim() : '';
+  return typeof content === 'string' ? content.replace(HTML_MARKUP, '').trim() : '';
 }
 
 export function materialLibraryTags(row: JsonMap): string[] {

@@ -2,6 +2,7 @@ import { isJsonMap, type JsonMap, jsonText, parseIntStrict, filledText, asMapLis
 import { resolveMediaAddress } from '../../../../shared/services/media_address';
 import { HttpUtil } from '../../../../services/http/http_util';
 import { parseServerTime } from '#/shared/services/server_time';
+import { HTML_MARKUP } from '#/core/text/html_text';
 
 // A published record and its template turned into one flat map that every
 // reader of published records uses, and the tolerant readers it is built on.
@@ -65,7 +66,7 @@ export function storyContentText(entry: JsonMap): string {
     .replaceAll('<br>', '\n')
     .replaceAll('<br/>', '\n')
     .replaceAll('<br />', '\n')
-    .replace(/<[^>]+>/g, '')
+    .replace(HTML_MARKUP, '')
     .trim();
 }
 
@@ -100,7 +101,7 @@ export function recordDetailCleanText(value: unknown): string {
   return text
     .replace(/<br\s*\/?>/gi, '\n')
     .replace(/<\/p\s*>/gi, '\n')
-    .replace(/<[^>]+>/g, '')
+    .replace(HTML_MARKUP, '')
     .replaceAll('&nbsp;', ' ')
     .replaceAll('&amp;', '&')
     .replaceAll('&ldquo;', '"')
