@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DevApiServer } from '../dev-api/server';
+import { toolPlansState } from '../dev-api/seed/tools_plans';
+import { toolSchoolState } from '../dev-api/seed/tools_school';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, pauseClock, startWith, test } from './fixtures';
 import { saveStory, tapBack } from './record_write_e2e_helpers';
@@ -31,6 +33,23 @@ async function openDispatch(page: Page, tile: '班级记录归档' | '教师记�
 
 const CLASS_ARCHIVE = '班级记录归档';
 
+/** The archived records of a child of the school in the first term, as the stand-in holds them. */
+function archivedCount(api: DevApiServer, className: string, name: string): number {
+  const school = toolSchoolState(api.db);
+  const cls = school.classes.find((c) => c.schoolId === '1001' && c.className === className)!;
+  const child = school.children.find((k) => k.classId === cls.classId && k.name === name)!;
+  return toolPlansState(api.db).archivedRecords.filter(
+    (r) => r.stuAttribute.some((k) => k.stuId === child.studentId) && r.recordTime >= '2025-02-17' && r.recordTime <= '2025-07-15',
+  ).length;
+}
+
+/** A child of the class with no archived record. */
+function childWithout(api: DevApiServer, className: string): string {
+  const school = toolSchoolState(api.db);
+  const cls = school.classes.find((c) => c.schoolId === '1001' && c.className === className)!;
+  return school.children.filter((k) => k.classId === cls.classId).find((k) => archivedCount(api, className, k.name) === 0)!.name;
+}
+
 async function chooseClass(page: Page, name: string) {
   await dispatchPage(page).getByRole('button', { name: '选择班级' }).click();
   await page.getByText(name, { exact: true }).last().click();
@@ -46,13 +65,16 @@ test('class archive: the first term and class, children with counts, the viewer 
   const filters = dispatchPage(page);
   await expect(filters.getByRole('button', { name: '选择学期' })).toContainText('2024-2025学年第二学期');
   await expect(filters.getByRole('button', { name: '选择班级' })).toContainText('小一班');
-  await expect(list(page).getByRole('button', { name: /张乐乐/ })).toContainText('4篇');
+  await expect(list(page).getByRole('button', { name: /张乐乐/ })).toContainText(`${archivedCount(api, '小一班', '张乐乐')}篇`);
   expect(calls(api, 'getStuMsgForClass').at(-1)?.fields).toMatchObject({ classId: '301', msgType: '0' });
 
   await chooseClass(page, '中一班');
-  const zero = list(page).getByRole('button', { name: /郭豆豆/ });
+  const zero = list(page).getByRole('button', { name: new RegExp(childWithout(api, '中一班')) });
   await expect(zero).toContainText('0篇');
   await expect(zero).toBeDisabled();
+  const total = archivedCount(api, '中一班', '周可可');
+  expect(total).toBe(25);
+  await expect(list(page).getByRole('button', { name: /周可可/ })).toContainText(`${total}篇`);
 
   await list(page)
     .getByRole('button', { name: /周可可/ })
@@ -60,7 +82,8 @@ test('class archive: the first term and class, children with counts, the viewer 
   await expect(viewer(page)).toBeVisible();
   await expect(viewer(page).locator('.archive-records-header__title')).toHaveText('周可可的观察记录');
   await expect(viewer(page)).toContainText('时间：2025-02-17—2025-07-15');
-  await expect(viewer(page)).toContainText('共 25 篇');
+  // The viewer lists what the dispatch counted.
+  await expect(viewer(page)).toContainText(`共 ${total} 篇`);
   const cards = viewer(page).locator('.archive-record-card');
   await expect(cards).toHaveCount(10);
   // The kind 1 template: children, time, then the content items, then the game state.
@@ -121,7 +144,7 @@ test('a custom period is picked on the calendar and reloads classes and children
   await expect.poll(() => calls(api, 'getStuMsgForClass').at(-1)?.fields['startTime']).toBe('2025-02-05');
 });
 
-test('a held-back answer for the previous class does not replace the new class list', async ({ page }) => {
+test('a held-back answer for the previous class does not replace the new class list', async ({ page, api }) => {
   await openDispatch(page, CLASS_ARCHIVE);
   await expect(list(page).getByRole('button', { name: /张乐乐/ })).toBeVisible();
   await page.evaluate(() =>
@@ -134,9 +157,10 @@ test('a held-back answer for the previous class does not replace the new class l
   // The same class again: its answer is held back, then another class is chosen.
   await chooseClass(page, '小一班');
   await chooseClass(page, '大一班');
-  await expect(list(page).getByRole('button', { name: /马小宇/ })).toContainText('0篇');
+  const count = `${archivedCount(api, '大一班', '马小宇')}篇`;
+  await expect(list(page).getByRole('button', { name: /马小宇/ })).toContainText(count);
   await late;
-  await expect(list(page).getByRole('button', { name: /马小宇/ })).toContainText('0篇');
+  await expect(list(page).getByRole('button', { name: /马小宇/ })).toContainText(count);
   await expect(list(page).getByRole('button', { name: /吴朵朵/ })).toHaveCount(0);
 });
 

@@ -30,7 +30,7 @@ import { checkWriteTemplate, checkWriteTree, REFUSED_TEMPLATE_KINDS, savedObserv
 import { found, intOf, isAdmin, paginate, requireOwnSchool, session } from './tool_access';
 import { observedIds, observedName } from './tools_check';
 import { childObservationRecords } from './tools_records';
-import { archiveSynthesisTemplate, archiveViewerRecords } from '../seed/tools_archive_records';
+import { type ArchivedRecord, archiveSynthesisTemplate } from '../seed/tools_archive_records';
 
 // Check plans and records, growth archives and observation (VOP) plans.
 
@@ -323,6 +323,22 @@ function registerCheckPlans(api: DevApi) {
   );
 }
 
+/** A child's or a teacher's archived records in the period asked for (start_time/end_time or startTime/endTime). */
+export function archivedRecordsOf(req: DevRequest, db: DevDb, owner: { stuId?: string; teacherId?: string }): ArchivedRecord[] {
+  const { schoolId } = session(req);
+  const start = field(req, 'start_time') || field(req, 'startTime');
+  const end = field(req, 'end_time') || field(req, 'endTime');
+  const classes = new Set(classesOf(toolSchoolState(db), schoolId).map((c) => c.classId));
+  return toolPlansState(db).archivedRecords.filter(
+    (r) =>
+      classes.has(r.classId) &&
+      (!owner.stuId || r.stuAttribute.some((k) => k.stuId === owner.stuId)) &&
+      (!owner.teacherId || r.userId === owner.teacherId) &&
+      (start === '' || r.recordTime >= start) &&
+      (end === '' || r.recordTime <= end),
+  );
+}
+
 /** Archive records carry only their write time; the period is read on its day. */
 function inArchivePeriod(createTime: string, req: DevRequest): boolean {
   const day = createTime.slice(0, 10);
@@ -397,22 +413,18 @@ function registerArchives(api: DevApi) {
       const stuId = field(req, 'stuId').trim();
       const teachId = field(req, 'teachId').trim();
       if (stuId === '' && teachId === '') return fail('缺少参数: stuId');
-      const page = intOf(req, 'page', 1);
       if (stuId !== '') {
-        const child = found(
+        found(
           childrenOf(school, schoolId).find((k) => k.studentId === stuId),
           '儿童不存在',
         );
-        const cls = classesOf(school, schoolId).find((c) => c.classId === child.classId);
-        const rows = archiveViewerRecords({ stuId, stuName: child.name, className: cls?.className ?? '', teacherName: '王老师' });
-        return ok(paginate(rows, page));
+      } else {
+        found(
+          staffOf(school, schoolId).find((t) => t.userId === teachId),
+          '教师不存在',
+        );
       }
-      const teacher = found(
-        staffOf(school, schoolId).find((t) => t.userId === teachId),
-        '教师不存在',
-      );
-      const rows = archiveViewerRecords({ stuId: '', stuName: '', className: '', teacherName: teacher.name }).slice(0, 12);
-      return ok(paginate(rows, page));
+      return ok(paginate(archivedRecordsOf(req, db, { stuId, teacherId: stuId === '' ? teachId : '' }), intOf(req, 'page', 1)));
     },
     { required: ['page'] },
   );

@@ -28,6 +28,21 @@ describe('statistics stand-in', () => {
     expect((await ask('112')).data).toEqual([]);
   });
 
+  it('names no child both as unrecorded for an indicator and at one of its stages, and counts the unrecorded it names', async () => {
+    const overview = (await analysis('classObjAnalysis', { msgType: 1, classId: '301' })).data;
+    for (const dist of overview.stuDradeDistribute as Record<string, unknown>[]) {
+      const objId = String(dist['objId']);
+      const unrecorded = (
+        await call({ module: 'analysis', crudType: 'select', selectFn: 'classStuAnalysisy', isWrite: 2, msgType: 1, classId: '301', objId })
+      ).data.map((k: { stuName: string }) => k.stuName);
+      const staged = Object.values(dist)
+        .flatMap((v) => (v as { stuList?: { stuName: string }[] })?.stuList ?? [])
+        .map((k) => k.stuName);
+      expect(staged.filter((name) => unrecorded.includes(name))).toEqual([]);
+      expect(overview.objData.find((o: { objId: string }) => o.objId === objId).unWriteStuNnum).toBe(unrecorded.length);
+    }
+  });
+
   it("lists the school's own records behind a count, by class, teacher and child, each opening its detail", async () => {
     type Row = { Id: string; msgType: number; classId: string; userId: string; stuId: string };
     const list = async (fields: Record<string, unknown>) => {
@@ -60,5 +75,50 @@ describe('statistics stand-in', () => {
     expect(child.total).toBeGreaterThan(0);
     const refused = await call({ module: 'vopNewV2', crudType: 'select', selectFn: 'showMsgList', actionName: 'VopSelect', msgType: 1 });
     expect(refused.status).toBe(0);
+  });
+});
+
+describe('report dispatch and archive viewer', () => {
+  const term = { startTime: '2025-02-17', endTime: '2025-07-15' };
+  const viewer = (owner: Record<string, string>, period: Record<string, string>) =>
+    call({
+      module: 'vopNewV4',
+      crudType: 'select',
+      selectFn: 'showMsgListV4',
+      page: 1,
+      stuId: '',
+      teachId: '',
+      start_time: period.startTime,
+      end_time: period.endTime,
+      ...owner,
+    });
+
+  it.each([
+    ['the spring term', term],
+    ['a week of it', { startTime: '2025-04-20', endTime: '2025-04-26' }],
+  ])('counts each child and teacher as the viewer lists them, in %s', async (_name, period) => {
+    const children = (
+      await call({ module: 'student', crudType: 'select', selectFn: 'getStuMsgForClass', classId: '302', msgType: 0, ...period })
+    ).data as {
+      stuId: string;
+      msgNum: number;
+    }[];
+    expect(children.some((k) => k.msgNum > 0) && children.some((k) => k.msgNum === 0)).toBe(true);
+    for (const k of children) expect((await viewer({ stuId: k.stuId }, period)).data.total).toBe(k.msgNum);
+    const kindOne = (
+      await call({ module: 'student', crudType: 'select', selectFn: 'getSchoolClassWriteStuListV2', classId: '302', msgType: 1, ...period })
+    ).data;
+    for (const k of kindOne) expect(k.msgNum_1).toBeLessThanOrEqual(k.msgNum);
+    const teachers = (await call({ module: 'schoolUser', crudType: 'select', selectFn: 'userMsgForSchool', ...period })).data as {
+      userId: string;
+      msgNum: number;
+    }[];
+    for (const t of teachers) {
+      expect((await viewer({ teachId: t.userId }, period)).data.total).toBe(t.msgNum);
+      const table = (await analysis('classAnalysis', { analysisType: 'teacher', teaId: t.userId, msgType: 0, ...period })).data as {
+        msgNum: number;
+      }[];
+      expect(table.reduce((sum, row) => sum + row.msgNum, 0)).toBe(t.msgNum);
+    }
   });
 });

@@ -4,6 +4,7 @@ import { indicatorFields } from '../seed/tools_plans';
 import { childrenOf, classesOf, staffOf, toolSchoolState } from '../seed/tools_school';
 import { OVERVIEW_TERM, RECORD_KINDS, STAGES, TERMS, TREND_MONTHS, TREND_YEAR, UNRECORDED_FIELD } from '../seed/tools_statistics';
 import { demoCount, intOf, paginate, session } from './tool_access';
+import { archivedRecordsOf } from './tools_plans';
 import { schoolRecords } from './tools_records';
 
 // Statistics, analysis sections and the class analytics, with figures that
@@ -159,7 +160,25 @@ const SECTIONS: Record<string, DevHandler> = {
     const s = scope(req, db);
     return ok(RECORD_KINDS.map((k) => ({ msgType: k.msgType, modleName: k.msgTypeName, msgnum: s.count('kind', String(k.msgType)) })));
   },
-  classAnalysis: (req, db) => ok(classRows(req, db)),
+  // A teacher's archive asks for its table per class: the teacher's archived records and the children they cover.
+  classAnalysis: (req, db) => {
+    const teacherId = field(req, 'teaId');
+    if (field(req, 'analysisType') !== 'teacher' || teacherId === '') return ok(classRows(req, db));
+    const records = archivedRecordsOf(req, db, { teacherId });
+    return ok(
+      scope(req, db)
+        .classes.map((c) => {
+          const own = records.filter((r) => r.classId === c.classId);
+          return {
+            classId: c.classId,
+            className: c.className,
+            msgNum: own.length,
+            stuNum: new Set(own.flatMap((r) => r.stuAttribute.map((k) => k.stuId))).size,
+          };
+        })
+        .filter((row) => row.msgNum > 0),
+    );
+  },
   teaAnalysis: (req, db) => ok(teacherRows(req, db)),
   classStuAnalysis: (req, db) => ok(childRows(req, db)),
   getClassAllMsgAnalysis: (req, db) => ok(perKindRows(req, db, 'class')),
@@ -178,17 +197,22 @@ const SECTIONS: Record<string, DevHandler> = {
         objArr: objs.map((o) => ({ objName: o.objName, svnGrade: (s.count(c.classId, o.Id) % 3) + 1 })),
       })),
       // The first indicator's last stage has no children entry.
-      stuDradeDistribute: objs.map((o, oi) => ({
-        objId: o.Id,
-        objName: o.objName,
-        gradeData: STAGES,
-        ...Object.fromEntries(
-          STAGES.filter((_g, gi) => !(oi === 0 && gi === STAGES.length - 1)).map((g) => [
-            g.Id,
-            { stuList: s.children.filter((k) => (s.count(k.studentId, o.Id) % 3) + 1 === Number(g.Id)).map((k) => ({ stuName: k.name })) },
-          ]),
-        ),
-      })),
+      // A child without a record of the indicator stands at none of its stages.
+      stuDradeDistribute: objs.map((o, oi) => {
+        const unrecorded = new Set(unrecordedFor(s, o.Id).map((k) => k.stuId));
+        const recorded = s.children.filter((k) => !unrecorded.has(k.studentId));
+        return {
+          objId: o.Id,
+          objName: o.objName,
+          gradeData: STAGES,
+          ...Object.fromEntries(
+            STAGES.filter((_g, gi) => !(oi === 0 && gi === STAGES.length - 1)).map((g) => [
+              g.Id,
+              { stuList: recorded.filter((k) => (s.count(k.studentId, o.Id) % 3) + 1 === Number(g.Id)).map((k) => ({ stuName: k.name })) },
+            ]),
+          ),
+        };
+      }),
       objData: objs.map((o) => ({ objId: o.Id, unWriteStuNnum: unrecordedFor(s, o.Id).length })),
     });
   },
@@ -366,19 +390,31 @@ export const toolsStatisticsFeature: DevFeature = {
       { when: (req) => field(req, 'actionName') === 'VopSelect', required: ['page', 'msgType'] },
     );
 
+    // The report dispatch counts what the archive viewer shows for each child and teacher in the period.
     const dispatchStudents: DevHandler = (req, db) => {
       const s = scope(req, db);
       return ok(
-        s.children.map((k) => ({
-          stuId: k.studentId,
-          stuName: k.name,
-          msgNum: s.count(k.studentId),
-          [`msgNum_${s.kind}`]: s.count(k.studentId),
-        })),
+        s.children.map((k) => {
+          const records = archivedRecordsOf(req, db, { stuId: k.studentId });
+          return {
+            stuId: k.studentId,
+            stuName: k.name,
+            msgNum: records.length,
+            [`msgNum_${s.kind}`]: records.filter((r) => s.kind <= 0 || r.msgType === s.kind).length,
+          };
+        }),
       );
     };
     api.index('student', 'select', 'getStuMsgForClass', dispatchStudents, { required: ['classId'] });
     api.index('student', 'select', 'getSchoolClassWriteStuListV2', dispatchStudents, { required: ['classId', 'msgType'] });
-    api.index('schoolUser', 'select', 'userMsgForSchool', (req, db) => ok(teacherRows(req, db)));
+    api.index('schoolUser', 'select', 'userMsgForSchool', (req, db) =>
+      ok(
+        scope(req, db).teachers.map((t) => ({
+          userId: t.userId,
+          userName: t.name,
+          msgNum: archivedRecordsOf(req, db, { teacherId: t.userId }).length,
+        })),
+      ),
+    );
   },
 };

@@ -1,8 +1,21 @@
-// The archived observation records the archive viewer pages through: several
-// kinds, content maps with narrative sections, explanations and images, some
-// titles beginning with 写, and the synthesis templates of kinds 1 and 16.
+// The archived observation records the archive viewer pages through and the
+// report dispatch counts: several kinds, content maps with narrative sections,
+// explanations and images, some titles beginning with 写; and the synthesis
+// templates of kinds 1 and 16.
 
-export type ArchiveViewerOwner = { stuId: string; stuName: string; className: string; teacherName: string };
+import { seedChildren, seedClasses, seedTeachers } from './school';
+
+/** An archived record of one child, written by the first teacher of the child's class. */
+export type ArchivedRecord = Record<string, unknown> & {
+  Id: string;
+  msgType: number;
+  userId: string;
+  userName: string;
+  classId: string;
+  className: string;
+  stuAttribute: { stuId: string; stuName: string }[];
+  recordTime: string;
+};
 
 const KINDS = [
   { msgType: 1, msgTypeName: '写观察记录', lable: '观察记录' },
@@ -11,30 +24,48 @@ const KINDS = [
   { msgType: 3, msgTypeName: '', lable: '' },
 ];
 
-/** 25 records, newest first, so three pages of ten. */
-export function archiveViewerRecords(owner: ArchiveViewerOwner): Record<string, unknown>[] {
-  return Array.from({ length: 25 }, (_, i) => {
-    const kind = KINDS[i % KINDS.length];
-    const day = String(28 - i).padStart(2, '0');
-    return {
-      Id: `95${String(i + 1).padStart(2, '0')}`,
-      msgType: kind.msgType,
-      msgTypeName: kind.msgTypeName,
-      lable: kind.lable,
-      title: i % 5 === 0 ? '写观察记录' : `区域活动 ${i + 1}`,
-      userName: owner.teacherName,
-      className: owner.className,
-      stuAttribute: [{ stuId: owner.stuId, stuName: owner.stuName }],
-      recordTime: `2025-04-${day}`,
-      create_time: `2025-04-${day} 10:00:00`,
-      content: {
-        storyContent: [{ content: `<p>第${i + 1}次搭建了一座桥&nbsp;</p>`, imgs: [`/uploads/archive/${i + 1}-a.jpg`] }],
-        explain: `专注时间变长（${i + 1}）`,
-        gameState: '独自游戏',
-        imgList: [`/uploads/archive/${i + 1}-a.jpg`, `uploads/archive/${i + 1}-b.jpg`, 'javascript:void(0)', '{}'],
-      },
-    };
-  });
+/** How many records each child has: the first of each class 25 (three pages of ten), the others fewer, some none. */
+const countOf = (indexInClass: number) => (indexInClass === 0 ? 25 : [4, 0, 7, 2, 0, 11, 3][(indexInClass - 1) % 7]);
+
+/** The archived records of the demo school's children in the spring term of 2025, newest first per child. */
+export function seedArchivedRecords(): ArchivedRecord[] {
+  const classes = seedClasses();
+  const names = new Map(seedTeachers().map((t) => [t.userId, t.name]));
+  const rows: ArchivedRecord[] = [];
+  let id = 95000;
+  for (const cls of classes) {
+    const teacherId = cls.teacherIds[0] ?? '';
+    seedChildren()
+      .filter((k) => k.classId === cls.classId)
+      .forEach((child, index) => {
+        for (let i = 0; i < countOf(index); i++) {
+          const kind = KINDS[i % KINDS.length];
+          const day = `2025-04-${String(28 - i).padStart(2, '0')}`;
+          id++;
+          rows.push({
+            Id: String(id),
+            msgType: kind.msgType,
+            msgTypeName: kind.msgTypeName,
+            lable: kind.lable,
+            title: i % 5 === 0 ? '写观察记录' : `区域活动 ${i + 1}`,
+            userId: teacherId,
+            userName: names.get(teacherId) ?? '',
+            classId: cls.classId,
+            className: cls.className,
+            stuAttribute: [{ stuId: child.studentId, stuName: child.studentName }],
+            recordTime: day,
+            create_time: `${day} 10:00:00`,
+            content: {
+              storyContent: [{ content: `<p>第${i + 1}次搭建了一座桥&nbsp;</p>`, imgs: [`/uploads/archive/${i + 1}-a.jpg`] }],
+              explain: `专注时间变长（${i + 1}）`,
+              gameState: '独自游戏',
+              imgList: [`/uploads/archive/${i + 1}-a.jpg`, `uploads/archive/${i + 1}-b.jpg`, 'javascript:void(0)', '{}'],
+            },
+          });
+        }
+      });
+  }
+  return rows;
 }
 
 const KIND_1_TEMPLATE = {

@@ -2,6 +2,7 @@ import type { DevDb } from '../dev_api_types';
 import { OTHER_SCHOOL, SCHOOL, seedChildren } from './school';
 import { chinaDate } from './tools_records';
 import { type CheckPlan, type CheckRecord, seedCheckTasks } from './tools_check';
+import { type ArchivedRecord, seedArchivedRecords } from './tools_archive_records';
 
 // Check plans and records, growth archives and observation (VOP) plans.
 
@@ -54,6 +55,8 @@ export type ToolPlansState = {
   archiveRecords: ArchiveRecord[];
   archivePlans: ArchivePlan[];
   vopPlans: VopPlan[];
+  /** What the archive viewer shows and the report dispatch counts. */
+  archivedRecords: ArchivedRecord[];
 };
 
 /** The check kinds: 31 covers a whole class in one record, 32 one teacher per record. */
@@ -326,6 +329,7 @@ function seed(): ToolPlansState {
         createUserId: '2002',
       },
     ],
+    archivedRecords: seedArchivedRecords(),
     vopPlans: [
       {
         planId: '7501',
