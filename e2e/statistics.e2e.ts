@@ -97,19 +97,19 @@ test.describe('school statistics', () => {
 test.describe('records behind a count', () => {
   test('a class count opens its records, paged to the last page; a record opens its detail', async ({ page, api }) => {
     await open(page, { title: '全园数据统计', analysisType: 'school' });
-    const classes = table(page, '全园各班级记录统计');
-    await classes
+    // The class's records of the counted kinds, as the record store holds them: the count and its list.
+    const held = (api.db.collections['tools_records'] as { records: Record<string, unknown>[] }).records.filter(
+      (r) => r['schoolId'] === '1001' && r['classId'] === '301' && !r['deleted'] && [1, 2, 5, 14, 16].includes(Number(r['msgType'])),
+    );
+    const count = table(page, '全园各班级记录统计')
       .getByRole('row', { name: /小一班/ })
-      .getByRole('button')
-      .click();
+      .getByRole('button');
+    await expect(count).toHaveText(String(held.length));
+    await count.click();
     const list = page.getByTestId('statistics-record-list-page');
     await expect(list.getByRole('heading', { name: '记录列表' })).toBeVisible();
     await expect(list.getByTestId('record-timeline-card').first()).toBeVisible();
     expect(recordPages(api)[0]).toMatchObject({ classId: '301', msgType: '0', startTime: '2025-02-17', endTime: '2025-07-15', page: '1' });
-    // The class's records of the counted kinds, as the record store holds them.
-    const held = (api.db.collections['tools_records'] as { records: Record<string, unknown>[] }).records.filter(
-      (r) => r['schoolId'] === '1001' && r['classId'] === '301' && !r['deleted'] && [1, 2, 5, 14, 16].includes(Number(r['msgType'])),
-    );
     const pages = Math.ceil(held.length / 10);
     for (let next = 2; next <= pages; next++) {
       await scroller(page, 'statistics-record-list-page').evaluate((el) => el.scrollTo(0, el.scrollHeight));

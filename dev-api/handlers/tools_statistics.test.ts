@@ -70,7 +70,12 @@ describe('statistics stand-in', () => {
       ),
     );
     expect(details.filter(([, status]) => status !== 1)).toEqual([]);
-    expect((await list({ msgType: 1, teachId: '2002' })).rows.every((r) => r.userId === '2002' && r.msgType === 1)).toBe(true);
+    const classes = (await analysis('classAnalysis')).data as { classId: string; msgNum: number }[];
+    expect(classes.find((c) => c.classId === '301')?.msgNum).toBe(byClass.total);
+    const byTeacher = await list({ msgType: 1, teachId: '2002' });
+    expect(byTeacher.rows.every((r) => r.userId === '2002' && r.msgType === 1)).toBe(true);
+    const teachers = (await analysis('teaAnalysis', { msgType: 1 })).data as { userId: string; msgNum: number }[];
+    expect(teachers.find((t) => t.userId === '2002')?.msgNum).toBe(byTeacher.total);
     const child = await list({ msgType: 0, stuId: byClass.rows[0]?.stuId });
     expect(child.total).toBeGreaterThan(0);
     const refused = await call({ module: 'vopNewV2', crudType: 'select', selectFn: 'showMsgList', actionName: 'VopSelect', msgType: 1 });

@@ -24,6 +24,11 @@ function scope(req: DevRequest, db: DevDb) {
   return { schoolId, classes, children, teachers, kind, kinds, count };
 }
 
+const listOf = (value: unknown) => (Array.isArray(value) ? (value as JsonObject[]) : []);
+
+/** The children a record is about. */
+const childIdsOf = (r: JsonObject) => new Set([String(r['stuId'] ?? ''), ...listOf(r['stuAttribute']).map((c) => String(c['stuId']))]);
+
 /**
  * The records behind a count: the school's records of the kind (every counted kind for 0), the class, the
  * teacher, the child and the indicator asked for. The seeded terms are fixed dates while the records follow
@@ -36,7 +41,6 @@ function countedRecords(req: DevRequest, db: DevDb): JsonObject[] {
   const teacherId = field(req, 'teachId');
   const stuId = field(req, 'stuId');
   const objId = field(req, 'objId');
-  const listOf = (value: unknown) => (Array.isArray(value) ? (value as JsonObject[]) : []);
   return schoolRecords(req, db).filter(
     (r) =>
       kinds.has(Number(r['msgType'])) &&
@@ -85,12 +89,14 @@ function fieldRows(req: DevRequest, db: DevDb) {
   }));
 }
 
+// The counts of the tables are those of the record lists they open.
 const classRows = (req: DevRequest, db: DevDb) => {
   const s = scope(req, db);
+  const records = countedRecords(req, db);
   return s.classes.map((c) => ({
     classId: c.classId,
     className: c.className,
-    msgNum: c.teacherIds.length === 0 ? 0 : s.count(c.classId) + 1,
+    msgNum: records.filter((r) => r['classId'] === c.classId).length,
     stuNum: s.children.filter((k) => k.classId === c.classId).length,
     teaNum: c.teacherIds.length,
   }));
@@ -98,18 +104,29 @@ const classRows = (req: DevRequest, db: DevDb) => {
 
 const teacherRows = (req: DevRequest, db: DevDb) => {
   const s = scope(req, db);
-  return s.teachers.map((t) => ({
-    userId: t.userId,
-    userName: t.name,
-    msgNum: s.count(t.userId),
-    childMsgNum: s.count(t.userId, 'c'),
-    stuNum: s.count(t.userId, 's') % 8,
-  }));
+  const records = countedRecords(req, db);
+  return s.teachers.map((t) => {
+    const own = records.filter((r) => r['userId'] === t.userId);
+    const children = new Set(own.flatMap((r) => [...childIdsOf(r)].filter((id) => id !== '')));
+    return {
+      userId: t.userId,
+      userName: t.name,
+      msgNum: own.length,
+      childMsgNum: own.filter((r) => [...childIdsOf(r)].some((id) => id !== '')).length,
+      stuNum: children.size,
+    };
+  });
 };
 
 const childRows = (req: DevRequest, db: DevDb) => {
   const s = scope(req, db);
-  return s.children.map((k) => ({ stuId: k.studentId, stuName: k.name, classId: k.classId, msgNum: s.count(k.studentId) }));
+  const records = countedRecords(req, db);
+  return s.children.map((k) => ({
+    stuId: k.studentId,
+    stuName: k.name,
+    classId: k.classId,
+    msgNum: records.filter((r) => childIdsOf(r).has(k.studentId)).length,
+  }));
 };
 
 const coverage = (req: DevRequest, db: DevDb) => {
@@ -122,14 +139,19 @@ const coverage = (req: DevRequest, db: DevDb) => {
 
 const perKindRows = (req: DevRequest, db: DevDb, of: 'class' | 'teacher') => {
   const s = scope(req, db);
+  const records = countedRecords(req, db);
   const subjects =
     of === 'class' ? s.classes.map((c) => [c.classId, c.className] as const) : s.teachers.map((t) => [t.userId, t.name] as const);
-  return subjects.map(([id, name]) => ({
-    [of === 'class' ? 'classId' : 'userId']: id,
-    [of === 'class' ? 'className' : 'userName']: name,
-    ...Object.fromEntries(s.kinds.map((k) => [KIND_MATRIX_KEYS[k.msgType], s.count(id, String(k.msgType))])),
-    msgNum: s.kinds.reduce((sum, k) => sum + s.count(id, String(k.msgType)), 0),
-  }));
+  return subjects.map(([id, name]) => {
+    const own = records.filter((r) => r[of === 'class' ? 'classId' : 'userId'] === id);
+    const ofKind = (kind: number) => own.filter((r) => Number(r['msgType']) === kind).length;
+    return {
+      [of === 'class' ? 'classId' : 'userId']: id,
+      [of === 'class' ? 'className' : 'userName']: name,
+      ...Object.fromEntries(s.kinds.map((k) => [KIND_MATRIX_KEYS[k.msgType], ofKind(k.msgType)])),
+      msgNum: s.kinds.reduce((sum, k) => sum + ofKind(k.msgType), 0),
+    };
+  });
 };
 
 /** The children without a record of an indicator: two for the first indicator of a kind, none for the others. */
