@@ -21,4 +21,18 @@ describe('withTimeLimit', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(outcome.mock.calls[0][0]).toBeInstanceOf(TimeLimitError);
   });
+
+  it('hands a value that comes after the limit to onLate, and one in time only to the caller', async () => {
+    const onLate = vi.fn();
+    let open: (value: string) => void = () => {};
+    const late = withTimeLimit(new Promise<string>((resolve) => (open = resolve)), 100, { onLate });
+    late.catch(() => {});
+    await vi.advanceTimersByTimeAsync(100);
+    open('socket');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(onLate).toHaveBeenCalledWith('socket');
+    await expect(late).rejects.toBeInstanceOf(TimeLimitError);
+    await expect(withTimeLimit(Promise.resolve('in time'), 100, { onLate })).resolves.toBe('in time');
+    expect(onLate).toHaveBeenCalledTimes(1);
+  });
 });

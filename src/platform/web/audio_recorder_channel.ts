@@ -1,6 +1,7 @@
 import { AppFile } from '../app_file';
 import { ChannelRegistry, PlatformException } from '../channel';
 import { microphoneFailureCode } from './tencent_asr_audio_channel';
+import { LiveTracks } from './live_tracks';
 
 // `ornid/audio_recorder` in a browser: "startRecording" opens the microphone,
 // a MediaRecorder (MP4 where the browser records it, else WebM with Opus) and
@@ -26,8 +27,8 @@ let session: Session | null = null;
 let starting: Promise<void> | null = null;
 /** Bumped by every stop and cancel, so a start that finishes after it releases what it opened. */
 let generation = 0;
-/** Every track opened, ended ones too (test builds report which still run). */
-const openedTracks: MediaStreamTrack[] = [];
+/** The tracks held open now (test builds report how many). */
+const liveTracks = new LiveTracks();
 
 const START_FAILURES: Record<string, string> = {
   MICROPHONE_PERMISSION_DENIED: '麦克风权限未开启，请允许使用麦克风',
@@ -40,7 +41,7 @@ export function recorderFormat(isTypeSupported: ((type: string) => boolean) | un
 }
 
 function release(current: Session): void {
-  for (const track of current.stream.getTracks()) track.stop();
+  liveTracks.stop(current.stream);
   void current.context?.close().catch(() => {});
 }
 
@@ -55,7 +56,7 @@ async function open(): Promise<Session> {
     const code = microphoneFailureCode(error);
     throw new PlatformException(code, START_FAILURES[code] ?? '录音启动失败');
   }
-  openedTracks.push(...stream.getTracks());
+  liveTracks.add(stream);
   try {
     const format = recorderFormat(MediaRecorder.isTypeSupported?.bind(MediaRecorder));
     const recorder = new MediaRecorder(stream, { mimeType: format.mimeType });
@@ -78,7 +79,7 @@ async function open(): Promise<Session> {
     recorder.start(1000);
     return { stream, recorder, context, analyser, samples: analyser ? new Float32Array(analyser.fftSize) : null, chunks, format };
   } catch (error) {
-    for (const track of stream.getTracks()) track.stop();
+    liveTracks.stop(stream);
     if (error instanceof PlatformException) throw error;
     throw new PlatformException('AUDIO_RECORD_START_FAILED', '录音启动失败');
   }
@@ -149,7 +150,7 @@ function amplitude(): number {
 
 /** The microphone tracks the recorder opened that are still live (test builds). */
 export function liveRecorderMicrophoneTracks(): number {
-  return openedTracks.filter((track) => track.readyState === 'live').length;
+  return liveTracks.count;
 }
 
 export function registerAudioRecorderChannel(): void {

@@ -1,4 +1,5 @@
 import { ChannelRegistry, type EventSink, PlatformException } from '../channel';
+import { LiveTracks } from './live_tracks';
 
 // `ornid/tencent_asr_audio` in a browser: "start" opens the microphone (mono)
 // and an AudioWorklet that posts 40 ms frames of 16 kHz 16-bit PCM, which go
@@ -16,8 +17,8 @@ let capture: Capture | null = null;
 let starting: Promise<void> | null = null;
 /** Bumped by every stop, so a start that finishes after it releases what it opened. */
 let generation = 0;
-/** Tracks the capture opened, also ended ones (test builds report which still run). */
-const openedTracks: MediaStreamTrack[] = [];
+/** The tracks held open now (test builds report how many). */
+const liveTracks = new LiveTracks();
 
 /** The platform code of a getUserMedia or worklet failure. */
 export function microphoneFailureCode(error: unknown): string {
@@ -35,7 +36,7 @@ function release(current: Capture): void {
   } catch {
     // already disconnected
   }
-  for (const track of current.stream.getTracks()) track.stop();
+  liveTracks.stop(current.stream);
   void current.context.close().catch(() => {});
 }
 
@@ -53,7 +54,7 @@ async function openCapture(): Promise<Capture> {
   } catch (error) {
     throw new PlatformException(microphoneFailureCode(error), String((error as Error | null)?.message ?? error));
   }
-  openedTracks.push(...stream.getTracks());
+  liveTracks.add(stream);
   let context: AudioContext | null = null;
   try {
     context = new AudioContextClass();
@@ -70,7 +71,7 @@ async function openCapture(): Promise<Capture> {
     source.connect(node);
     return { stream, context, node, source };
   } catch (error) {
-    for (const track of stream.getTracks()) track.stop();
+    liveTracks.stop(stream);
     void context?.close().catch(() => {});
     if (error instanceof PlatformException) throw error;
     throw new PlatformException('AUDIO_RECORD_START_FAILED', String((error as Error | null)?.message ?? error));
@@ -104,7 +105,7 @@ function stop(): void {
 
 /** The microphone tracks this channel opened that are still live (test builds). */
 export function liveAsrMicrophoneTracks(): number {
-  return openedTracks.filter((track) => track.readyState === 'live').length;
+  return liveTracks.count;
 }
 
 export function registerTencentAsrAudioChannel(): void {

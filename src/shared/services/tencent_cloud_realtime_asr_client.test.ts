@@ -116,13 +116,20 @@ describe('TencentCloudRealtimeAsrClient', () => {
     expect(isAcceptedAsrSocketAddress('wss://asr.cloud.tencent.com/x', false)).toBe(true);
   });
 
-  it('gives up connecting after 15 s', async () => {
-    const h = harness({ connect: () => new Promise<RealtimeSocket>(() => {}) });
+  it('gives up connecting after 15 s, and closes the socket when it opens after all', async () => {
+    const late = new FakeSocket();
+    let open: (socket: RealtimeSocket) => void = () => {};
+    const h = harness({ connect: () => new Promise<RealtimeSocket>((resolve) => (open = resolve)) });
     const failing = h.client.start(h.handlers).catch((e: TencentRealtimeAsrException) => e);
     await vi.advanceTimersByTimeAsync(14_999);
     expect(h.calls.micStarts).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(await failing).toMatchObject({ stage: 'websocket' });
+    open(late);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(late.closed).toBe(true);
+    expect(late.handlers).toBeNull();
+    expect(h.calls.micStarts).toBe(0);
   });
 
   it('fails at audioStream when no frame comes within 2 s, releasing the socket and the microphone', async () => {

@@ -126,7 +126,8 @@ export class TencentCloudRealtimeAsrClient {
     try {
       const address = signedSocketAddress(await this.deps.sign(), this.deps.allowLoopbackWebSocket);
       stage = 'websocket';
-      const socket = await withTimeLimit(this.deps.connect(address), CONNECT_LIMIT_MS);
+      // A socket that opens after the limit belongs to no session: it is closed at once.
+      const socket = await withTimeLimit(this.deps.connect(address), CONNECT_LIMIT_MS, { onLate: (late) => late.close() });
       this.socket = socket;
       this.sessionFinished = new Completion();
       this.firstAudio = new Completion();
