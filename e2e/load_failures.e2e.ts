@@ -101,3 +101,40 @@ for (const road of roads) {
     await expect(failure).toHaveCount(0);
   });
 }
+
+test('a record video whose address answers 404 ends in the failure with retry, and the retry plays it', async ({ page, api }) => {
+  const video = '/uploads/export/tent_video.mp4';
+  api.faults.add({ match: { path: video }, status: 404 });
+  await page.clock.install();
+  // Media errors do not bubble; the page counts them as they pass down.
+  await page.addInitScript(() => {
+    const counted = window as unknown as { videoErrors: number };
+    counted.videoErrors = 0;
+    document.addEventListener('error', (event) => void (event.target instanceof HTMLVideoElement && counted.videoErrors++), true);
+  });
+  await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
+  await page.goto('/');
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '软件工具' }).click();
+  await page
+    .getByRole('button', { name: /游戏观察/ })
+    .first()
+    .click();
+  await page.getByText('户外区：搭帐篷').first().click();
+  const player = page.locator('.record-story__video');
+  await player.scrollIntoViewIfNeeded();
+  await expect(player.getByRole('status', { name: '视频加载中' })).toBeVisible();
+  // The player's own automatic retries (1 + 2 + 4 + 8 s) all meet the 404: each waits for the failed attempt before it.
+  const failedAttempts = () => page.evaluate(() => (window as unknown as { videoErrors: number }).videoErrors);
+  for (let retry = 0; retry < 4; retry++) {
+    await expect.poll(failedAttempts).toBeGreaterThan(retry);
+    await page.clock.fastForward(2 ** retry * 1000);
+  }
+  const failure = player.getByRole('button', { name: '视频加载失败，请稍后重试' });
+  await expect(failure).toBeVisible();
+  await expect(player.getByRole('status', { name: '视频加载中' })).toHaveCount(0);
+
+  api.faults.clear();
+  await failure.click();
+  await expect(player.getByTestId('video-control-bar').getByRole('button', { name: '播放' })).toBeVisible();
+  await expect(failure).toHaveCount(0);
+});
