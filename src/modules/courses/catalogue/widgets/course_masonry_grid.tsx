@@ -7,8 +7,8 @@ import './course_masonry_grid.css';
 // The two-column grid of course cards: each card goes into the shorter column.
 // Long lists are virtualised. The first pages are drawn plainly by the same
 // rule, so the screen the app starts with does not wait for the virtualiser's
-// code; it loads once that screen is in use and takes over when the list
-// grows long, from the plain grid's layout.
+// code; it loads once that screen is in use and takes over then (or at once
+// when the list is already long), from the plain grid's layout.
 
 type VirtualGridModule = typeof import('./course_virtual_masonry_grid');
 
@@ -51,10 +51,19 @@ export function CourseMasonryGrid(props: CourseMasonryGridProps) {
         alive = false;
       };
     }
-    // Loaded ahead, so that it is there when the list grows long; taking over
-    // earlier would only draw the same cards again.
-    const preload = () => void loadVirtualGrid().catch(() => {});
-    return whenPageIdle(preload, VIRTUAL_GRID_IDLE_MS);
+    // Loaded ahead and taking over while the page is idle and the cards are
+    // few: drawing them again then is cheap, and a long list later grows
+    // without a takeover of many cards in the middle of a scroll.
+    const preload = () =>
+      void loadVirtualGrid().then(
+        (next) => alive && setModule(() => next),
+        () => {},
+      );
+    const cancel = whenPageIdle(preload, VIRTUAL_GRID_IDLE_MS);
+    return () => {
+      alive = false;
+      cancel();
+    };
   }, [module, urgent]);
   if (module) return <module.VirtualCourseMasonryGrid {...props} initialLayout={layout.current} />;
   return <PlainCourseMasonryGrid {...props} layoutOut={layout} />;
