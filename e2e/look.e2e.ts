@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
-import { lowContrast, textsUnderFloating, themePrimary } from './look_helpers';
+import { APP_FONT_FAMILY } from '../src/core/config/app_typography';
+import { drawnFonts, lowContrast, textsUnderFloating, themePrimary } from './look_helpers';
 
 // What the eye sees, measured in Chromium: the readable colours of the pages
 // that carry their own palette, in both themes.
@@ -99,4 +100,52 @@ test('the archive bag: the floating buttons leave the last child card readable a
   await expect(floating).toHaveCount(2);
   const under = await textsUnderFloating(bag.locator('.app-ptr__scroll'), bag.locator('.child-archive-bag-page__row').last(), floating);
   expect(under).toEqual([]);
+});
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the date sheet's calendar in the ${theme} theme: the selected day, today and the arrows in the primary colour`, async ({
+    page,
+  }) => {
+    await start(page, theme);
+    await tabBar(page).getByRole('button', { name: '软件工具' }).click();
+    await page.locator('[data-testid="tool-card"][data-title="白描记录"]').click();
+    await page.getByTestId('tool-records-page').getByRole('button', { name: '写记录' }).click();
+    await page.getByRole('button', { name: /^观察时间/ }).click();
+    const calendar = page.locator('.month-calendar');
+    await expect(calendar).toBeVisible();
+    const primary = await themePrimary(page);
+    await expect(calendar.locator('.rdp-selected .rdp-day_button')).toHaveCSS('border-top-color', primary);
+    await expect(calendar.locator('.rdp-chevron').first()).toHaveCSS('fill', primary);
+  });
+}
+
+test('the main screens draw their letters and digits in the sans-serif stack', async ({ page }) => {
+  const screens: [string, () => Promise<void>][] = [
+    ['the course home', () => expect(page.getByText('畅听卡专属').first()).toBeVisible()],
+    [
+      'the tools home',
+      async () => {
+        await tabBar(page).getByRole('button', { name: '软件工具' }).click();
+        await expect(page.getByTestId('tool-card').first()).toBeVisible();
+      },
+    ],
+    [
+      'the profile',
+      async () => {
+        await tabBar(page).getByRole('button', { name: '我的' }).click();
+        await expect(page.getByRole('button', { name: '反馈与建议' })).toBeVisible();
+      },
+    ],
+  ];
+  await start(page, 'light');
+  for (const [name, open] of screens) {
+    await open();
+    const { families, declared } = await drawnFonts(page);
+    expect(declared, name).toEqual([APP_FONT_FAMILY]);
+    expect(families.length, name).toBeGreaterThan(0);
+    expect(
+      families.filter((family) => /serif/i.test(family) && !/sans/i.test(family)),
+      name,
+    ).toEqual([]);
+  }
 });

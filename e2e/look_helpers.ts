@@ -161,3 +161,41 @@ export async function textsUnderFloating(scroller: Locator, lastRow: Locator, fl
     return [...under];
   }, covers);
 }
+
+/**
+ * The font families the browser drew the Latin letters and digits of the
+ * visible texts with, as the platform reports them, with the font-family each
+ * text's style asked for.
+ */
+export async function drawnFonts(page: Page, limit = 40): Promise<{ families: string[]; declared: string[] }> {
+  const declared = await page.evaluate((max) => {
+    const asked = new Set<string>();
+    let marked = 0;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node && marked < max; node = walker.nextNode()) {
+      const element = node.parentElement;
+      if (!element || !/[A-Za-z0-9]/.test(node.textContent ?? '') || element.closest('.app-icon')) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width < 1 || box.bottom <= 0 || box.top >= innerHeight || getComputedStyle(element).visibility !== 'visible') continue;
+      element.setAttribute('data-font-probe', '');
+      asked.add(getComputedStyle(element).fontFamily);
+      marked++;
+    }
+    return [...asked];
+  }, limit);
+  const client = await page.context().newCDPSession(page);
+  await client.send('DOM.enable');
+  await client.send('CSS.enable');
+  const { root } = await client.send('DOM.getDocument', { depth: 0 });
+  const { nodeIds } = await client.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: '[data-font-probe]' });
+  const families = new Set<string>();
+  for (const nodeId of nodeIds) {
+    const { fonts } = await client.send('CSS.getPlatformFontsForNode', { nodeId });
+    for (const font of fonts) families.add(font.familyName);
+  }
+  await client.detach();
+  await page.evaluate(() => {
+    for (const element of document.querySelectorAll('[data-font-probe]')) element.removeAttribute('data-font-probe');
+  });
+  return { families: [...families], declared };
+}
