@@ -114,3 +114,38 @@ describe('VOP plan figures', () => {
     for (const k of unrecorded) expect(children).toContain(k.stuName);
   });
 });
+
+describe('child archive bag', () => {
+  const bag = (fields: Row, token = TEACHER) =>
+    api.call(
+      { module: 'growthArchive', crudType: 'select', selectFn: 'getArchiveBagList', classId: '301', termId: 'all', ...fields },
+      token,
+    );
+  const mine = (fields: Row, token = TEACHER) =>
+    api.call(
+      {
+        module: 'growthArchive',
+        crudType: 'select',
+        selectFn: 'getMyArchiveRecordList',
+        classId: '301',
+        termId: 'all',
+        pageSize: 100,
+        ...fields,
+      },
+      token,
+    );
+
+  it.each([
+    ['the whole time', { startTime: '', endTime: '' }],
+    ['this month', { startTime: `${chinaDate(0).slice(0, 7)}-01`, endTime: chinaDate(0) }],
+  ])('"我写的" counts what its list holds, and every child with records has a last time, over %s', async (_name, period) => {
+    for (const token of [TEACHER, ADMIN]) {
+      const answer = (await bag(period, token)).data;
+      const listed = (await mine(period, token)).data;
+      expect(listed.total).toBe(answer.classInfo.myRecordNum);
+      expect(listed.list).toHaveLength(listed.total);
+      for (const k of answer.studentList as Row[]) expect(k['lastRecordTimeText'] === '').toBe(k['totalRecordNum'] === 0);
+    }
+    expect((await bag(period)).data.classInfo.myRecordNum).toBeGreaterThan(0);
+  });
+});

@@ -29,7 +29,7 @@ import {
 import { checkWriteTemplate, checkWriteTree, REFUSED_TEMPLATE_KINDS, savedObservedIds, savedRecordTime } from '../seed/tools_check_write';
 import { found, intOf, isAdmin, paginate, requireOwnSchool, session } from './tool_access';
 import { observedIds, observedName } from './tools_check';
-import { childObservationRecords } from './tools_records';
+import { childObservationRecords, schoolRecords } from './tools_records';
 import { type ArchivedRecord, archiveSynthesisTemplate } from '../seed/tools_archive_records';
 
 // Check plans and records, growth archives and observation (VOP) plans.
@@ -378,6 +378,41 @@ function archiveRecordRow(r: {
   };
 }
 
+/**
+ * The signed-in user's records of a class (or one child) in the period, as the
+ * "我写的" list shows them: observation records first, then archive records.
+ */
+function myArchiveRows(req: DevRequest, db: DevDb): JsonObject[] {
+  const { user, schoolId } = session(req);
+  const classId = field(req, 'classId').trim();
+  const stuId = field(req, 'stuId').trim();
+  const kind = intOf(req, 'msgTypeId');
+  const children = new Set(
+    childrenOf(toolSchoolState(db), schoolId)
+      .filter((k) => (classId === '' || k.classId === classId) && (stuId === '' || k.studentId === stuId))
+      .map((k) => k.studentId),
+  );
+  const about = (r: JsonObject) => {
+    const listed = Array.isArray(r['stuAttribute']) ? (r['stuAttribute'] as JsonObject[]).map((k) => String(k['stuId'] ?? '')) : [];
+    return [String(r['stuId'] ?? ''), ...listed].some((id) => children.has(id));
+  };
+  const observed = schoolRecords(req, db).filter(
+    (r) =>
+      r['userId'] === user.id && (kind <= 0 || r['msgType'] === kind) && about(r) && inArchivePeriod(String(r['recordTime'] ?? ''), req),
+  );
+  const archived = toolPlansState(db)
+    .archiveRecords.filter(
+      (r) =>
+        r.schoolId === schoolId &&
+        r.teachId === user.id &&
+        children.has(r.stuId) &&
+        (kind <= 0 || r.msgTypeId === kind) &&
+        inArchivePeriod(r.createTime, req),
+    )
+    .map((r): JsonObject => ({ ...archiveRecordRow(r), userId: r.teachId }));
+  return [...observed, ...archived];
+}
+
 function registerArchives(api: DevApi) {
   api.index('growthArchive', 'select', 'getArchiveBagList', archiveBag, { required: ['classId'] });
 
@@ -429,22 +464,14 @@ function registerArchives(api: DevApi) {
     { required: ['page'] },
   );
 
-  const archiveList = (req: DevRequest, db: DevDb, stuOnly: boolean) => {
-    const { user, schoolId } = session(req);
+  /** A child's archive records of the kind asked for. */
+  const childArchiveRecords = (req: DevRequest, db: DevDb) => {
+    const { schoolId } = session(req);
     const kind = intOf(req, 'msgTypeId');
-    const stuId = field(req, 'stuId');
-    const classId = field(req, 'classId').trim();
-    const rows = toolPlansState(db).archiveRecords.filter(
-      (r) =>
-        r.schoolId === schoolId &&
-        (kind <= 0 || r.msgTypeId === kind) &&
-        (stuId === '' || r.stuId === stuId.trim()) &&
-        (classId === '' || r.classId === classId) &&
-        (stuOnly || r.teachId === user.id),
+    const stuId = field(req, 'stuId').trim();
+    return toolPlansState(db).archiveRecords.filter(
+      (r) => r.schoolId === schoolId && (kind <= 0 || r.msgTypeId === kind) && (stuId === '' || r.stuId === stuId),
     );
-    const page = Math.max(1, intOf(req, 'page', 1));
-    const size = Math.max(1, intOf(req, 'pageSize', 20));
-    return { rows, list: rows.slice((page - 1) * size, page * size).map(archiveRecordRow), page, pageSize: size };
   };
 
   api.index(
@@ -459,8 +486,8 @@ function registerArchives(api: DevApi) {
       requireOwnSchool(req, child.schoolId);
       const { user } = session(req);
       const kind = intOf(req, 'msgTypeId');
-      const archived = archiveList(req, db, true)
-        .rows.filter((r) => inArchivePeriod(r.createTime, req))
+      const archived = childArchiveRecords(req, db)
+        .filter((r) => inArchivePeriod(r.createTime, req))
         .map((r): JsonObject => ({ ...archiveRecordRow(r), userId: r.teachId }));
       // The observation records of the child come first: the detail page reads and deletes those.
       const rows: JsonObject[] = [...childObservationRecords(req, db, child.studentId, kind), ...archived];
@@ -493,8 +520,10 @@ function registerArchives(api: DevApi) {
     'select',
     'getMyArchiveRecordList',
     (req, db) => {
-      const { rows, list, page, pageSize } = archiveList(req, db, false);
-      return ok({ list, page, pageSize, total: rows.length });
+      const rows = myArchiveRows(req, db);
+      const page = Math.max(1, intOf(req, 'page', 1));
+      const pageSize = Math.max(1, intOf(req, 'pageSize', 20));
+      return ok({ list: rows.slice((page - 1) * pageSize, page * pageSize), page, pageSize, total: rows.length });
     },
     { required: ['termId', 'pageSize'] },
   );
@@ -592,17 +621,18 @@ function registerArchives(api: DevApi) {
 // Archive bags and plans: a child's records of a period are its observation
 // records and its archive records of those days.
 
-type ChildRecord = { msgTypeId: number; userId: string };
+type ChildRecord = { msgTypeId: number; userId: string; day: string };
 
 function childRecordsIn(req: DevRequest, db: DevDb, stuId: string, startTime: string, endTime: string): ChildRecord[] {
   const period = { ...req, fields: { ...req.fields, startTime, endTime, start_time: '', end_time: '' } };
   const observed = childObservationRecords(period, db, stuId, 0).map((r) => ({
     msgTypeId: Number(r['msgType']),
     userId: String(r['userId'] ?? ''),
+    day: String(r['recordTime'] ?? ''),
   }));
   const archived = toolPlansState(db)
     .archiveRecords.filter((r) => r.stuId === stuId && inArchivePeriod(r.createTime, period))
-    .map((r) => ({ msgTypeId: r.msgTypeId, userId: r.teachId }));
+    .map((r) => ({ msgTypeId: r.msgTypeId, userId: r.teachId, day: r.createTime.slice(0, 10) }));
   return [...observed, ...archived];
 }
 
@@ -678,7 +708,7 @@ function bagPlan(req: DevRequest, db: DevDb, classId: string): ArchivePlan | und
 }
 
 function archiveBag(req: DevRequest, db: DevDb) {
-  const { user, schoolId } = session(req);
+  const { schoolId } = session(req);
   const classId = field(req, 'classId');
   const cls = found(
     toolSchoolState(db).classes.find((c) => c.classId === classId),
@@ -687,13 +717,15 @@ function archiveBag(req: DevRequest, db: DevDb) {
   requireOwnSchool(req, cls.schoolId);
   const plan = bagPlan(req, db, classId);
   const target = plan ? planTarget(plan) : 0;
-  let myRecords = 0;
   const studentList = childrenOf(toolSchoolState(db), schoolId, classId).map((k) => {
     const records = childRecordsIn(req, db, k.studentId, field(req, 'startTime'), field(req, 'endTime'));
-    myRecords += records.filter((r) => r.userId === user.id).length;
     const planned = plan ? planRecordCount(plan, childRecordsIn(req, db, k.studentId, plan.startTime, plan.endTime)) : 0;
     const waiting = Math.max(0, target - planned);
-    const last = childObservationRecords(req, db, k.studentId, 0)[0];
+    // The last of the records counted beside it, observation or archive.
+    const last = records
+      .map((r) => r.day)
+      .sort()
+      .at(-1);
     return {
       stuId: k.studentId,
       stuName: k.name,
@@ -705,7 +737,7 @@ function archiveBag(req: DevRequest, db: DevDb) {
       waitWriteNum: waiting,
       completeStatus: plan && waiting === 0 ? 1 : 0,
       completeText: plan ? (waiting === 0 ? '已完成' : '待补') : '',
-      lastRecordTimeText: last ? lastRecordText(String(last['recordTime'] ?? '')) : '',
+      lastRecordTimeText: last ? lastRecordText(last) : '',
     };
   });
   return ok({
@@ -713,7 +745,7 @@ function archiveBag(req: DevRequest, db: DevDb) {
       studentNum: studentList.length,
       waitWriteStudentNum: studentList.filter((k) => k.totalRecordNum === 0).length,
       totalRecordNum: studentList.reduce((sum, k) => sum + k.totalRecordNum, 0),
-      myRecordNum: myRecords,
+      myRecordNum: myArchiveRows(req, db).length,
     },
     planInfo: plan ? archivePlanRow(req, db, plan) : {},
     studentList,
