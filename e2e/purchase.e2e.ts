@@ -174,7 +174,7 @@ test('"收货地址管理" on "我的" lists the addresses, and a card opens its
   await expect(page.getByRole('button', { name: '确认修改' })).toBeVisible();
 });
 
-test('joining a VIP group: the group line, the amount in fen, and the countdown once the server has the payment', async ({
+test('joining a VIP group: the group line, the amount in fen, and the card open once the server has the payment', async ({
   page,
   api,
   baseURL,
@@ -192,8 +192,23 @@ test('joining a VIP group: the group line, the amount in fen, and the countdown 
   expect(JSON.parse(String(order?.fields['describe']))).toMatchObject({ total: 14950 });
 
   await providerConfirms(page, baseURL);
+  await expect(page.getByRole('heading', { level: 2, name: '支付成功' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '返回畅听卡' })).toBeVisible();
+});
+
+test('a VIP group of its own waits for a partner with the countdown and the invitation', async ({ page, baseURL }) => {
+  await open(page, teacher);
+  void push(page, '/courses/purchase/vip/902', { Id: '902', service_buy_type: '4' });
+  await page
+    .getByRole('button', { name: /立即开通|开团|拼团/ })
+    .first()
+    .click();
+  await expect(page.getByRole('heading', { name: '购买畅听卡' })).toBeVisible();
+  await scriptPayment(page, { resultStatus: 9000 });
+  await page.getByRole('button', { name: '提交订单' }).click();
+  await providerConfirms(page, baseURL);
   await expect(page.getByRole('heading', { level: 2, name: '拼团中' })).toBeVisible();
+  await expect(page.getByText('还差1人拼成').first()).toBeVisible();
   await expect(page.getByText(/^剩余：\d{2}:\d{2}:\d{2}$/)).toBeVisible();
   await expect(page.getByRole('button', { name: '邀请拼团' })).toBeVisible();
-  await expect(page.getByRole('button', { name: '返回畅听卡' })).toBeVisible();
 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { VIP_INTRO_CLIP } from '../dev-api/seed/commerce';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test, waitForHooks } from './fixtures';
 import { themePrimary } from './look_helpers';
@@ -45,10 +46,14 @@ test('the first visit shows the skeleton, the next one the cached cards at once;
   await expect(other.getByText('您暂未购买畅听卡')).toBeVisible();
 });
 
-test('five open groups page 2, 2, 1 every 5 seconds, and joining one opens its order form', async ({ page }) => {
+test('five open groups page 2, 2, 1 every 5 seconds; joining one is paid and opens the card at once', async ({ page, baseURL }) => {
   await page.clock.install();
   await openVip(page, teacher);
   await expect(page.getByText('5人正在拼 参与可立即拼成')).toBeVisible();
+  // The group card's price is the tier one order pays, not the price data.
+  const groupCard = page.getByRole('button', { name: /畅听卡拼团年卡（2人拼团）/ });
+  await expect(groupCard).toContainText('149.50元/人');
+  await expect(groupCard).not.toContainText('{');
   const join = page.getByRole('button', { name: /直接拼成/ });
   await expect(join).toHaveCount(2);
   for (const count of [2, 1, 2]) {
@@ -58,6 +63,13 @@ test('five open groups page 2, 2, 1 every 5 seconds, and joining one opens its o
   await join.first().click();
   await expect(page.getByText('您正在与小李用户拼团，支付后无需等待，立即开通')).toBeVisible();
   await expect(page.getByRole('heading', { name: '购买畅听卡' })).toBeVisible();
+  await waitForHooks(page, 'scriptPayment');
+  await scriptPayment(page, { resultStatus: 9000 });
+  await page.getByRole('button', { name: '提交订单' }).click();
+  await providerConfirms(page, baseURL);
+  await expect(page.getByRole('heading', { level: 2, name: '支付成功' })).toBeVisible();
+  await expect(page.getByText('畅听卡已开通，可返回继续使用')).toBeVisible();
+  await expect(page.getByText('拼团中')).toHaveCount(0);
 });
 
 test('"购买记录" lists the openings with the days added', async ({ page }) => {
@@ -92,7 +104,10 @@ test('a card bought through its order form returns to the VIP page, which loads 
 
 test("a card's introduction: a sandboxed frame without its own script, players over its videos, a fallback in the frame", async ({
   page,
+  api,
 }) => {
+  // The second clip fails to load.
+  api.faults.add({ match: { path: VIP_INTRO_CLIP }, status: 404 });
   await openVip(page, teacher);
   await page.getByRole('button', { name: /畅听卡年卡续费/ }).click();
   const frame = page.locator('iframe[title="畅听卡介绍"]');
@@ -103,7 +118,7 @@ test("a card's introduction: a sandboxed frame without its own script, players o
   expect(await page.evaluate(() => (window as unknown as { __introScriptRan?: boolean }).__introScriptRan)).toBeUndefined();
   await expect(page.getByRole('button', { name: '96元120元 立即续费' })).toBeVisible();
 
-  // The missing video cannot start in the app's player: the frame plays it with its own controls.
+  // The failing video cannot start in the app's player: the frame plays it with its own controls.
   await expect(page.getByTestId('vip-intro-player')).toHaveCount(2);
   await expect
     .poll(

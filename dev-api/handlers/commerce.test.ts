@@ -103,7 +103,7 @@ describe('stand-in purchases', () => {
     expect((await detail(placed.data.out_trade_no)).data.orderData).toMatchObject({ total_fee: '59.70', personNum: 3 });
   });
 
-  it('joins an open group and shows it waiting until it is full', async () => {
+  it('joins an open group, which is full at once; a group of its own waits for a partner', async () => {
     const vip = (fields: Record<string, unknown>) =>
       call({
         module: 'course',
@@ -120,8 +120,12 @@ describe('stand-in purchases', () => {
     await paid(placed.data.out_trade_no);
     const shown = (await detail(placed.data.out_trade_no)).data;
     expect(shown.orderData).toMatchObject({ state: 0, total_fee: '149.50' });
-    expect(shown.courseData).toMatchObject({ service_buy_type: '4', vipUserList: [] });
-    expect(Number(shown.courseData.ptEndTime)).toBeGreaterThan(Date.now() / 1000);
+    expect(shown.courseData).toMatchObject({ service_buy_type: '4', vipUserList: [{ userId: '2002' }, { userId: '2001' }] });
+    const own = await vip({});
+    await paid(own.data.out_trade_no);
+    const waiting = (await detail(own.data.out_trade_no)).data.courseData;
+    expect(waiting).toMatchObject({ vipUserList: [] });
+    expect(Number(waiting.ptEndTime)).toBeGreaterThan(Date.now() / 1000);
   });
 
   it('shows its cashier page with the order escaped, and paying there is the provider notice', async () => {

@@ -455,6 +455,7 @@ function saveAddress(req: DevRequest, db: DevDb) {
 
 export const commerceFeature: DevFeature = {
   name: 'commerce',
+  seed: (db) => void state(db),
   register(api) {
     api.index(
       'course',

@@ -46,6 +46,9 @@ export const seedProducts = (): SeedProduct[] => [
 
 export const GROUP_CARD_ID = '902';
 
+/** The second clip of the renewal card's introduction. */
+export const VIP_INTRO_CLIP = '/uploads/vip/intro_clip.mp4';
+
 /** The packages on sale in two groups; the group-buy group's open orders are added when answered. */
 export function seedVipGroups(now = Date.now()) {
   return [
@@ -71,7 +74,7 @@ export function seedVipGroups(now = Date.now()) {
           price: JSON.stringify({ valency: { price: '¥120元' }, renew_price: { price: '96' } }),
           introduce:
             '<h3>续费畅听卡</h3><p>一年畅听全部课程。</p><video src="/vod/fixtures/sample.mp4"></video><p>课程片段</p>' +
-            '<video><source src="/vod/fixtures/sample.mp4"></video><p onclick="alert(1)">完</p>' +
+            `<video><source src="${VIP_INTRO_CLIP}"></video><p onclick="alert(1)">完</p>` +
             '<script>document.body.setAttribute("data-script-ran","1");try{parent.__introScriptRan=true}catch(e){}</script>',
         },
         { Id: '904', courseName: '畅听卡月卡', service_buy_type: '1', price: JSON.stringify({ valency: { price: '29' } }) },
@@ -86,17 +89,18 @@ export function seedVipGroups(now = Date.now()) {
           courseName: '畅听卡拼团年卡',
           headImg: coverPath(2).slice(1),
           service_buy_type: '4',
-          service_bing_max_num: '3',
+          // Two make a group: joining an open group completes it at once.
+          service_bing_max_num: '2',
           service_month_text: '12个月',
           price: JSON.stringify({
             valency: {
               staircasePrice: [
                 { minNum: 1, price: '149.5' },
-                { minNum: 3, price: '129' },
+                { minNum: 2, price: '129' },
               ],
             },
           }),
-          drawMsg: '<p>三人成团</p><p>拼团失败自动退款</p>',
+          drawMsg: '<p>两人成团，参与已开的团无需等待</p><p>拼团失败自动退款</p>',
           ptEndTime: Math.floor(now / 1000) + 30 * 3600,
         },
       ],

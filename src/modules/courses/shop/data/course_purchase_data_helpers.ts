@@ -179,6 +179,31 @@ export function vipRenewalPriceFen(price: JsonMap | null): number {
   return numberText(textOf(renew, 'price', '')) ?? 0;
 }
 
+/** The group-size tiers of a card's `valency.staircasePrice` with a price above 0, by size; empty without any. */
+export function staircaseTiers(valency: unknown): VipPriceTier[] {
+  if (!isJsonMap(valency) || !Array.isArray(valency['staircasePrice'])) return [];
+  return (
+    valency['staircasePrice']
+      .filter(isJsonMap)
+      .map((entry) => ({
+        minNum: parseIntStrict(textOf(entry, 'minNum', '1')) ?? 1,
+        priceFen:
+          numberText(
+            firstText(
+              [
+                [entry, 'Price'],
+                [entry, 'price'],
+              ],
+              '0',
+            ),
+          ) ?? 0,
+      }))
+      .filter((tier) => tier.priceFen > 0)
+      // Array sort is stable: equal minNum keep their list order.
+      .sort((a, b) => a.minNum - b.minNum)
+  );
+}
+
 export function vipPriceTiers(model: PurchaseModel): VipPriceTier[] {
   const card = selectedVipCard(model);
   const price = decodeVipPrice(card['price']);
@@ -186,27 +211,8 @@ export function vipPriceTiers(model: PurchaseModel): VipPriceTier[] {
     const valency = price['valency'];
     const renewal = vipRenewalPriceFen(price);
     if (isVipRenewal(model, card) && renewal > 0) return [{ minNum: 1, priceFen: renewal }];
-    if (isJsonMap(valency) && Array.isArray(valency['staircasePrice'])) {
-      const tiers = valency['staircasePrice']
-        .filter(isJsonMap)
-        .map((entry) => ({
-          minNum: parseIntStrict(textOf(entry, 'minNum', '1')) ?? 1,
-          priceFen:
-            numberText(
-              firstText(
-                [
-                  [entry, 'Price'],
-                  [entry, 'price'],
-                ],
-                '0',
-              ),
-            ) ?? 0,
-        }))
-        .filter((tier) => tier.priceFen > 0)
-        // Array sort is stable: equal minNum keep their list order.
-        .sort((a, b) => a.minNum - b.minNum);
-      if (tiers.length > 0) return tiers;
-    }
+    const tiers = staircaseTiers(valency);
+    if (tiers.length > 0) return tiers;
     if (isJsonMap(valency)) {
       const flat = numberText(textOf(valency, 'price', '')) ?? 0;
       if (flat > 0) return [{ minNum: 1, priceFen: flat }];

@@ -60,6 +60,12 @@ describe('groups and the wait list', () => {
 });
 
 describe('package prices', () => {
+  // Tiers out of order, one spelled "Price".
+  const tiers = [
+    { minNum: 3, price: '129' },
+    { minNum: 1, Price: '149.5' },
+  ];
+  const groupBuy = { service_buy_type: '4', price: JSON.stringify({ valency: { staircasePrice: tiers } }) };
   it.each([
     [
       'a renewal at 8折',
@@ -79,6 +85,7 @@ describe('package prices', () => {
     ],
     ['a flat fee', { total_fee: '¥59' }, ['59', '', '续购价', false]],
     ['a price that is no JSON', { price: 'x', total_fee: 12 }, ['12', '', '续购价', false]],
+    ['a group buy priced by group size: the tier one order pays, never the JSON', groupBuy, ['149.50', '149.50', '续购价', false]],
   ])('%s', (_name, card, [amount, listPrice, badgeText, showListPrice]) => {
     expect(vipPackagePrice(card)).toEqual({ amount, listPrice, badgeText, showListPrice });
   });

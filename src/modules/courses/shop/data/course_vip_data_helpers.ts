@@ -2,7 +2,7 @@ import { isJsonMap, type JsonMap, jsonText, readFilledText } from '#/core/json/j
 import { parseServerTime } from '#/shared/services/server_time';
 import { decimalToFen } from '../../common/data/course_fee_data_helpers';
 import { countdownText } from './course_payment_result_data_helpers';
-import { decodeVipPrice } from './course_purchase_data_helpers';
+import { decodeVipPrice, formatAmount, staircaseTiers, vipActiveTier } from './course_purchase_data_helpers';
 
 // The VIP card page's data: the packages of the groups on sale, their prices
 // (compared in fen, never as floats), the owned-card tiles and the group-buy
@@ -63,7 +63,9 @@ export function vipPackagePrice(card: JsonMap): VipPackagePrice {
   const price = decodeVipPrice(typeof card['price'] === 'string' && card['price'].trim() === '' ? '{}' : card['price']) ?? {};
   const valency = isJsonMap(price['valency']) ? price['valency'] : {};
   const renew = isJsonMap(price['renew_price']) ? price['renew_price'] : {};
-  const listPrice = formatVipPrice(valency['price']);
+  // A group-buy card priced by group size shows the tier one order pays, as the purchase page charges it.
+  const tiers = staircaseTiers(valency);
+  const listPrice = formatVipPrice(valency['price']) || (tiers.length > 0 ? formatAmount(vipActiveTier(tiers).priceFen) : '');
   const renewal = formatVipPrice(renew['price']);
   const discount = Number(jsonText(card['Discount'] ?? 0).trim());
   const renews = Number.isFinite(discount) && discount > 0 && discount < 10 && renewal !== '';
