@@ -11,7 +11,10 @@ import { median } from './bench_support';
 // frame on screen, for the MP4 and the HLS test video (hls.js), and the
 // cloud player's time from placement to its paused first picture. Medians of
 // several runs; the HLS/MP4 ratio shows what the playlist and hls.js cost.
+// The MP4 is the control the HLS figure is read against: on loopback hls.js
+// may add at most half again (ratio budget 1.5).
 const RUNS = 5;
+const HLS_RATIO_BUDGET = 1.5;
 execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'error'], { stdio: 'inherit' });
 
 const server = new DevApiServer(undefined, { staticDir: resolve('dist-e2e'), quiet: true });
@@ -67,7 +70,9 @@ try {
       `${name}: tap to first frame ${median(taps).toFixed(1)} ms; cloud player to first picture ${median(cloud).toFixed(1)} ms (median of ${RUNS})`,
     );
   }
-  console.log(`HLS/MP4 tap-to-first-frame ratio: ${(results.HLS / results.MP4).toFixed(2)}`);
+  const ratio = results.HLS / results.MP4;
+  console.log(`HLS/MP4 tap-to-first-frame ratio: ${ratio.toFixed(2)} (budget ${HLS_RATIO_BUDGET})`);
+  if (!(ratio <= HLS_RATIO_BUDGET)) failed = true;
 } catch (error) {
   failed = true;
   console.error(error);

@@ -114,7 +114,7 @@ try {
       `  bare React + router page: ${bareMs.toFixed(0)} ms (${bareKb.toFixed(1)} KB gzip JavaScript)\n` +
       `  first start (consent dialog): ${freshMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)}, budget ${BUDGET_RATIO} ` +
       `(${freshKb.toFixed(1)} KB gzip JavaScript, ${new Set(freshRuns[0].jsFiles).size} files)\n` +
-      `  returning user (sign-in page, after the 800 ms splash overlay): ${returningMs.toFixed(0)} ms, ratio ${returningRatio.toFixed(2)} ` +
+      `  returning user (sign-in page, after the 800 ms splash overlay, which the budget does not cover): ${returningMs.toFixed(0)} ms, ratio ${returningRatio.toFixed(2)} ` +
       `(${returningKb.toFixed(1)} KB gzip JavaScript, ${new Set(returningRuns[0].jsFiles).size} files)\n`,
   );
   failed = ratio > BUDGET_RATIO;

@@ -6,7 +6,9 @@ import { median, phoneContext, signedInSeedScript, startStandIn } from './bench_
 // The tools tab against the stand-in API on loopback: time from the tools
 // page entering the document (and from the tap on its tab) to its first tool
 // card, without a cached copy (the skeleton until the server answers) and
-// with the copy the previous visit left.
+// with the copy the previous visit left. The copy is there to show the cards
+// sooner than the server can: with it, each figure is at most the one
+// without (ratio at most 1).
 
 const RUNS = 5;
 const FIRST_CARD = '.tool-list-page .app-skeleton:not(.app-skeleton--on) [data-testid="tool-card"]';
@@ -62,10 +64,13 @@ for (let i = 0; i < RUNS; i++) {
   await context.close();
 }
 
+let failed = false;
 const line = (what: string, from: keyof Marks) => {
   const c = median(cold.map((m) => m.card - m[from]));
   const w = median(warm.map((m) => m.card - m[from]));
-  return `${what} to the first tool card: without cache ${c.toFixed(0)} ms, with cache ${w.toFixed(0)} ms (median of ${RUNS}), ratio ${(w / Math.max(c, 1)).toFixed(2)}`;
+  if (w > c) failed = true;
+  return `${what} to the first tool card: without cache ${c.toFixed(0)} ms, with cache ${w.toFixed(0)} ms (median of ${RUNS}), ratio ${(w / Math.max(c, 1)).toFixed(2)} (budget 1)`;
 };
 await server.close();
 process.stdout.write(`${[line('tools page mounted', 'page'), line('tap on the tools tab', 'tap')].join('\n')}\n`);
+process.exit(failed ? 1 : 0);

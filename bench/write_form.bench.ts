@@ -8,11 +8,19 @@ import { median, percentile, phoneContext, signedInSeedScript, startStandIn } fr
 // answered), how much of it the loads overlap, and the typing latency in a
 // form of 30 blocks with the validation marks on, against a form of one
 // block without marks.
+//
+// Budgets: the opening loads overlap (their wall time at most 0.75 of their
+// sum); a keystroke is taken within 50 ms (p95); 30 blocks with marks type
+// at most half again as slowly as one block.
 
 const RUNS = 5;
 const KEYSTROKES = 40;
 const BLOCKS = 30;
 const EDITABLE = '.vop-write-page .record-block__text';
+const OVERLAP_BUDGET = 0.75;
+const KEY_P95_BUDGET_MS = 50;
+const BLOCKS_RATIO_BUDGET = 1.5;
+let failed = false;
 
 execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'error'], { stdio: 'inherit' });
 
@@ -90,8 +98,9 @@ const wall = median(opens.map((o) => o.loadsWall));
 const sum = median(opens.map((o) => o.loadsSum));
 lines.push(
   `open to editable form: ${editable.toFixed(0)} ms (median of ${RUNS}), ${median(opens.map((o) => o.loads))} server calls meanwhile`,
-  `opening batch of ${median(opens.map((o) => o.batch))} calls: wall ${wall.toFixed(1)} ms for ${sum.toFixed(1)} ms of calls, ratio ${(wall / Math.max(sum, 0.1)).toFixed(2)} (1 = one after another)`,
+  `opening batch of ${median(opens.map((o) => o.batch))} calls: wall ${wall.toFixed(1)} ms for ${sum.toFixed(1)} ms of calls, ratio ${(wall / Math.max(sum, 0.1)).toFixed(2)} (1 = one after another; budget ${OVERLAP_BUDGET})`,
 );
+if (wall / Math.max(sum, 0.1) > OVERLAP_BUDGET) failed = true;
 
 // 2. Typing: one block without marks, then 30 blocks with the marks on.
 {
@@ -113,11 +122,14 @@ lines.push(
 
   const a = median(plain);
   const b = median(marked);
+  const p95 = Math.max(percentile(plain, 0.95), percentile(marked, 0.95));
   lines.push(
-    `typing, 1 block: median ${a.toFixed(1)} ms, p95 ${percentile(plain, 0.95).toFixed(1)} ms`,
-    `typing, ${BLOCKS} blocks with validation marks: median ${b.toFixed(1)} ms, p95 ${percentile(marked, 0.95).toFixed(1)} ms, ratio ${(b / Math.max(a, 0.1)).toFixed(2)}`,
+    `typing, 1 block: median ${a.toFixed(1)} ms, p95 ${percentile(plain, 0.95).toFixed(1)} ms (budget ${KEY_P95_BUDGET_MS})`,
+    `typing, ${BLOCKS} blocks with validation marks: median ${b.toFixed(1)} ms, p95 ${percentile(marked, 0.95).toFixed(1)} ms (budget ${KEY_P95_BUDGET_MS}), ratio ${(b / Math.max(a, 0.1)).toFixed(2)} (budget ${BLOCKS_RATIO_BUDGET})`,
   );
+  if (p95 > KEY_P95_BUDGET_MS || b / Math.max(a, 0.1) > BLOCKS_RATIO_BUDGET) failed = true;
 }
 
 await server.close();
 for (const line of lines) console.log(line);
+process.exit(failed ? 1 : 0);
