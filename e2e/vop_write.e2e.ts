@@ -167,28 +167,58 @@ test('the local draft: written when the page is left at once, back on reopening,
   await expect.poll(() => readStoredText(page, DRAFT_KEY)).toBeNull();
 });
 
-test('editing a published record fills the child, the blocks and the photo, saves with update and closes with "保存成功"', async ({
+test('editing a published record from its detail: the child, the text without its markup and the photo; an unchanged save sends the stored text, a changed one paragraphs', async ({
   page,
   api,
 }) => {
   await start(page);
   const record = api.db.collections['tools_records'] as { records: Record<string, unknown>[] };
   const target = record.records.find((r) => r['Id'] === '6009')!;
-  await openWrite(page, { msgType: 2, msgId: '6009' });
+  const stored = '<p>午餐时孩子自己盛饭，吃完后把餐具送到指定位置。</p>';
+  expect(JSON.parse(String(target['content'])).storyContent[0].content).toBe(stored);
+  // From the tools tab: 白描记录, the class 中一班, the child, the record, "修改".
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '软件工具' }).click();
+  await page.locator('[data-testid="tool-card"][data-title="白描记录"]').click();
+  const home = page.getByTestId('tool-records-page');
+  await home.getByTestId('records-filter-panel').getByRole('button', { name: '小一班' }).click();
+  const sheet = page.getByRole('dialog', { name: '班级' });
+  await sheet.getByRole('tab', { name: '中班' }).click();
+  await sheet.getByRole('radio', { name: '中一班' }).click();
+  await sheet.getByRole('button', { name: '确认' }).click();
+  await home
+    .getByTestId('class-child-card')
+    .filter({ hasText: String(target['stuName']) })
+    .click();
+  await page.getByTestId('student-record-list-page').getByTestId('record-timeline-card').filter({ hasText: '盛饭' }).click();
+  const detail = page.locator('.record-detail-page');
+  await expect(detail).toBeVisible();
+  const edit = async () => {
+    await detail.getByRole('button', { name: '修改' }).click();
+    await expect(saveButton(page)).toBeVisible();
+  };
+  await edit();
   await expect(page.getByRole('button', { name: /观察对象/ })).toContainText(String(target['stuName']));
-  await expect(storyField(page)).toHaveValue(/盛饭/);
+  await expect(storyField(page)).toHaveValue('午餐时孩子自己盛饭，吃完后把餐具送到指定位置。');
   await expect(page.getByRole('button', { name: '查看图片', exact: true })).toHaveCount(1);
 
-  await storyField(page).fill('午餐时孩子自己盛饭，还帮同伴摆好了勺子。');
   await saveButton(page).click();
   await expect(page.getByText('保存成功')).toBeVisible();
   await expect(page).not.toHaveURL(/vop\/write/);
-  const [saved] = saves(api, 'vopNewV4');
+  const story = (index: number) => JSON.parse(String(saves(api, 'vopNewV4')[index].fields['content'])).storyContent;
+  expect(story(0)).toEqual([{ content: stored, imgList: ['/uploads/records/6009_1.jpg'], video: '' }]);
+
+  await edit();
+  await storyField(page).fill('午餐时孩子自己盛饭，\n还帮同伴摆好了勺子。');
+  await saveButton(page).click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  await expect(page).not.toHaveURL(/vop\/write/);
+  const saved = saves(api, 'vopNewV4')[1];
   expect(saved).toMatchObject({ crudType: 'update', fields: expect.objectContaining({ Id: '6009', studentList: target['stuId'] }) });
-  expect(JSON.parse(String(saved.fields['content'])).storyContent).toEqual([
-    { content: '午餐时孩子自己盛饭，还帮同伴摆好了勺子。', imgList: ['/uploads/records/6009_1.jpg'], video: '' },
+  expect(story(1)).toEqual([
+    { content: '<p>午餐时孩子自己盛饭，</p><p>还帮同伴摆好了勺子。</p>', imgList: ['/uploads/records/6009_1.jpg'], video: '' },
   ]);
   expect(target['content']).toBe(saved.fields['content']);
+  await expect(detail.getByText('还帮同伴摆好了勺子。')).toBeVisible();
 });
 
 test('the first visit shows the write-form guide on the required fields', async ({ page }) => {

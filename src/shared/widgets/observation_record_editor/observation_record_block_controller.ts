@@ -21,6 +21,8 @@ export class ObservationRecordBlockController {
   videoFile: AppFile | null = null;
   videoUrl: string | null = null;
   videoInfo: Record<string, unknown> | null = null;
+  /** The stored rich text the text was read from, and that text (trimmed): sent back as it was while the text is unchanged. */
+  loadedRichText: { markup: string; text: string } | null = null;
 
   /** The uploaded address of every photo, in order; photos without one are left out. */
   get imageRemotePaths(): string[] {

@@ -1,5 +1,6 @@
 import { AppFile } from '../../../../platform/app_file';
 import { firstPresent, isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
+import { hasHtmlMarkup, plainTextToRichText, richTextToPlainText } from '#/core/text/html_text';
 import { ObservationRecordBlockController } from '../../../../shared/widgets/observation_record_editor/observation_record_block_controller';
 import { ObservationRecordSectionController } from '../../../../shared/widgets/observation_record_editor/observation_record_section_controller';
 import { VopReferenceGroupType } from './vop_reference_group_type';
@@ -76,10 +77,20 @@ export function createVopReferenceGroup(template: JsonMap, type: VopReferenceGro
 
 const trimmed = (value: unknown) => jsonText(value).trim();
 
-/** A block from a stored story entry; its photos count as uploaded. */
+/**
+ * A block from a stored story entry; its photos count as uploaded. Stored
+ * rich text is edited as text and goes back as it came while unchanged.
+ */
 export function vopBlockFromStory(entry: JsonMap): ObservationRecordBlockController {
   const block = new ObservationRecordBlockController();
-  block.textController.text = jsonText(entry['content']);
+  const stored = jsonText(entry['content']);
+  if (hasHtmlMarkup(stored)) {
+    const text = richTextToPlainText(stored);
+    block.textController.text = text;
+    block.loadedRichText = { markup: stored, text: text.trim() };
+  } else {
+    block.textController.text = stored;
+  }
   const images = entry['imgList'];
   if (Array.isArray(images)) {
     for (const image of images) {
@@ -125,12 +136,20 @@ function videoFields(block: ObservationRecordBlockController): { video: unknown;
   };
 }
 
+/** The block's text in the form it is stored in: rich text stays rich text, plain text plain. */
+export function vopStoredBlockText(block: ObservationRecordBlockController): string {
+  const text = block.textController.text.trim();
+  const loaded = block.loadedRichText;
+  if (loaded === null || text === '') return text;
+  return text === loaded.text ? loaded.markup : plainTextToRichText(text);
+}
+
 /** Every block, empty ones too, as the local draft keeps it. */
 export function serializeVopDraftBlocks(blocks: readonly ObservationRecordBlockController[]): JsonMap[] {
   return blocks.map((block) => {
     const video = videoFields(block);
     return {
-      content: block.textController.text.trim(),
+      content: vopStoredBlockText(block),
       imgList: block.imageRemotePaths,
       video: video?.video ?? '',
       videoUrl: video?.videoUrl ?? '',
@@ -147,7 +166,7 @@ export function serializeVopDraftGroups(groups: readonly ObservationRecordSectio
 export function buildVopStoryContentForGroup(group: ObservationRecordSectionController): JsonMap[] {
   const entries: JsonMap[] = [];
   for (const block of group.blocks) {
-    const content = block.textController.text.trim();
+    const content = vopStoredBlockText(block);
     const imgList = block.imageRemotePaths;
     const video = videoFields(block);
     if (content === '' && imgList.length === 0 && video === null) continue;
