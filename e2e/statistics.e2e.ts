@@ -264,6 +264,8 @@ test.describe('filters', () => {
   }) => {
     await open(page, { title: '儿童数据统计', analysisType: 'student', msgType: 0 }, TEACHER);
     await expect(statsPage(page).locator('.stats-filter-tile', { hasText: '选择班级' })).toContainText('小一班');
+    // The first bundle is answered (the stand-in logs a call once it has answered it) before the term is chosen again.
+    await expect.poll(() => bundleCalls(api).length).toBe(1);
     const bundles = bundleCalls(api).length;
     await statsPage(page).getByText('选择学期').click();
     await page.getByRole('button', { name: '确认' }).click();

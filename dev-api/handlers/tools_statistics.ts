@@ -1,6 +1,7 @@
 import { DevFailure, field, ok } from '../dev_api_replies';
 import type { DevApi, DevDb, DevFeature, DevHandler, DevRequest, HandlerOptions, JsonObject } from '../dev_api_types';
 import { indicatorFields } from '../seed/tools_plans';
+import { chinaDate } from '../seed/tools_records';
 import { childrenOf, classesOf, staffOf, toolSchoolState } from '../seed/tools_school';
 import { OVERVIEW_TERM, RECORD_KINDS, STAGES, TERMS, TREND_MONTHS, TREND_YEAR, UNRECORDED_FIELD } from '../seed/tools_statistics';
 import { demoCount, intOf, paginate, session } from './tool_access';
@@ -175,12 +176,18 @@ const SECTIONS: Record<string, DevHandler> = {
       classNum: s.classes.length,
       stuNum: s.children.length,
       teaNum: s.teachers.length,
-      todayNum: s.count('today') % 3,
+      todayNum: countedRecords(req, db).filter((r) => r['recordTime'] === chinaDate(0)).length,
     });
   },
   msgModleDistribution: (req, db) => {
-    const s = scope(req, db);
-    return ok(RECORD_KINDS.map((k) => ({ msgType: k.msgType, modleName: k.msgTypeName, msgnum: s.count('kind', String(k.msgType)) })));
+    const records = countedRecords(req, db);
+    return ok(
+      RECORD_KINDS.map((k) => ({
+        msgType: k.msgType,
+        modleName: k.msgTypeName,
+        msgnum: records.filter((r) => Number(r['msgType']) === k.msgType).length,
+      })),
+    );
   },
   // A teacher's archive asks for its table per class: the teacher's archived records and the children they cover.
   classAnalysis: (req, db) => {
