@@ -93,44 +93,70 @@ const activeTab = (page: Page, index: number) => page.locator(`.app-shell-tab[da
 const TABS = ['vude', '软件工具', '我的'];
 
 async function tapTab(page: Page, index: number): Promise<void> {
-  await tabBar(page).getByRole('button', { name: TABS[index], exact: true }).tap();
+  await tap(tabBar(page).getByRole('button', { name: TABS[index], exact: true }));
   await activeTab(page, index).waitFor();
 }
 
-/** Taps a tool card of the tools tab. */
+/** Taps a tool card of the tools tab, showing that tab first when another is shown. */
 async function openTool(page: Page, section: string, title: string): Promise<void> {
-  await page
-    .getByRole('region', { name: section })
-    .getByRole('button', { name: new RegExp(`^${title}`) })
-    .tap();
+  if ((await activeTab(page, 1).count()) === 0) await tapTab(page, 1);
+  await tap(page.getByRole('region', { name: section }).getByRole('button', { name: new RegExp(`^${title}`) }));
 }
 
 async function back(page: Page, gone: Locator): Promise<void> {
-  await page.getByRole('button', { name: '返回', exact: true }).last().tap();
+  await tap(page.getByRole('button', { name: '返回', exact: true }).last());
   await gone.waitFor({ state: 'detached' });
+}
+
+/**
+ * The sheet or dialog once it has slid in: a tap aimed while it still moves
+ * lands on another row than the one aimed at.
+ */
+async function openedSheet(page: Page, name?: string): Promise<Locator> {
+  const sheet = page.getByRole('dialog', name ? { name } : undefined);
+  await sheet.waitFor();
+  await page.waitForFunction(
+    `[...document.querySelectorAll('[data-testid="app-overlay-layer"]')].every((layer) => layer.dataset.phase === 'open' && layer.getAnimations({ subtree: true }).every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))`,
+  );
+  return sheet;
 }
 
 /** Taps back on a form, answering its leave question if it asks one. */
 async function leaveForm(page: Page, title: Locator): Promise<void> {
-  await page.getByRole('button', { name: '返回', exact: true }).last().tap();
+  await tap(page.getByRole('button', { name: '返回', exact: true }).last());
   const question = page.getByRole('dialog');
   await Promise.race([title.waitFor({ state: 'detached' }), question.waitFor()]);
   if (await question.isVisible()) {
     process.stdout.write(`${await question.ariaSnapshot()}\n`);
-    await question.getByRole('button').last().tap();
+    await tap(question.getByRole('button').last());
   }
   await title.waitFor({ state: 'detached' });
 }
 
 /** Taps a sheet's confirm and waits until it has closed. */
 async function confirm(sheet: Locator, label = '确认'): Promise<void> {
-  await sheet.getByRole('button', { name: label, exact: true }).tap();
+  await tap(sheet.getByRole('button', { name: label, exact: true }));
   await sheet.waitFor({ state: 'detached' });
+}
+
+/**
+ * Waits as a user does for the screen to answer before the next input (for
+ * an idle moment, at most half a second): inputs sent back to back would
+ * measure the bench's own queue.
+ */
+const idle = (page: Page) => page.evaluate('new Promise((r) => requestIdleCallback(() => r(), { timeout: 500 }))');
+
+async function tap(target: Locator): Promise<void> {
+  await idle(target.page());
+  await target.tap();
 }
 
 async function typeKeys(page: Page, text: string): Promise<void> {
   // One key at a time, as a user types: each press is one interaction.
-  for (const key of text) await page.keyboard.press(key);
+  for (const key of text) {
+    await idle(page);
+    await page.keyboard.press(key);
+  }
 }
 
 async function bottomTabs(page: Page): Promise<void> {
@@ -148,23 +174,23 @@ async function recordsHome(page: Page): Promise<void> {
     ['中班', '中一班'],
     ['小班', '小一班'],
   ]) {
-    await filters.getByRole('button').first().tap();
-    const classes = page.getByRole('dialog', { name: '班级' });
-    await classes.getByRole('tab', { name: grade }).tap();
-    await classes.getByRole('radio', { name }).tap();
+    await tap(filters.getByRole('button').first());
+    const classes = await openedSheet(page, '班级');
+    await tap(classes.getByRole('tab', { name: grade }));
+    await tap(classes.getByRole('radio', { name }));
     await confirm(classes);
     await filters.getByRole('button', { name, exact: true }).waitFor();
   }
   for (const term of ['本学期', '全部']) {
-    await filters.getByRole('button').nth(1).tap();
-    const periods = page.getByRole('dialog', { name: '时段' });
-    await periods.getByRole('radio', { name: term }).tap();
+    await tap(filters.getByRole('button').nth(1));
+    const periods = await openedSheet(page, '时段');
+    await tap(periods.getByRole('radio', { name: term }));
     await confirm(periods);
     await filters.getByRole('button', { name: term, exact: true }).waitFor();
   }
   for (let i = 0; i < 2; i++) {
     await firstCard.waitFor();
-    await firstCard.tap();
+    await tap(firstCard);
     const detail = page.getByRole('heading', { name: '活动记录详情', level: 1 });
     await detail.waitFor();
     await back(page, detail);
@@ -176,32 +202,29 @@ async function writePage(page: Page): Promise<void> {
   const home = page.getByRole('heading', { name: 'VOP观察记录', level: 1 });
   await openTool(page, '观察记录', 'VOP观察记录');
   await home.waitFor();
-  await page.getByRole('button', { name: '写记录', exact: true }).tap();
+  await tap(page.getByRole('button', { name: '写记录', exact: true }));
   const title = page.getByRole('heading', { name: '写VOP记录', level: 1 });
   await title.waitFor();
   const field = (label: string) => page.getByRole('button', { name: new RegExp(`^${label}`) });
 
-  await page.getByRole('textbox', { name: '请输入观察记录' }).tap();
+  await tap(page.getByRole('textbox', { name: '请输入观察记录' }));
   await typeKeys(page, 'xiaopengyou');
 
-  await field('观察对象').tap();
-  const children = page.getByRole('dialog', { name: '请选择班级儿童' });
-  await children.getByRole('checkbox').first().tap();
-  await children.getByRole('checkbox').nth(1).tap();
+  await tap(field('观察对象'));
+  const children = await openedSheet(page, '请选择班级儿童');
+  await tap(children.getByRole('checkbox').first());
+  await tap(children.getByRole('checkbox').nth(1));
   await confirm(children, '确定');
 
-  await field('观察时间').tap();
-  const dates = page.getByRole('dialog', { name: '观察时间' });
-  await dates
-    .getByRole('button', { name: /^1日|^今天/ })
-    .first()
-    .tap();
+  await tap(field('观察时间'));
+  const dates = await openedSheet(page, '观察时间');
+  await tap(dates.getByRole('button', { name: /^1日|^今天/ }).first());
   await confirm(dates);
 
-  await field('观察指标').tap();
-  const indicators = page.getByRole('dialog', { name: '观察指标' });
+  await tap(field('观察指标'));
+  const indicators = await openedSheet(page, '观察指标');
   const chips = indicators.locator('.indicator-chip, [data-testid="indicator-chip"]');
-  await ((await chips.count()) ? chips.first() : indicators.getByRole('button').nth(1)).tap();
+  await tap((await chips.count()) ? chips.first() : indicators.getByRole('button').nth(1));
   await confirm(indicators);
 
   await leaveForm(page, title);
@@ -212,50 +235,54 @@ async function checkForm(page: Page): Promise<void> {
   const list = page.getByRole('heading', { name: '区域活动检核', level: 1 });
   await openTool(page, '活动与任务', '区域活动检核');
   await list.waitFor();
-  await page.getByRole('button', { name: '写记录', exact: true }).tap();
+  await tap(page.getByRole('button', { name: '写记录', exact: true }));
   const title = page.getByRole('heading', { name: '填写检核', level: 1 });
   await title.waitFor();
-  await page.getByRole('button', { name: /^观察点/ }).tap();
-  const points = page.getByRole('dialog');
-  await points.getByRole('radio').first().tap();
+  await tap(page.getByRole('button', { name: /^观察点/ }));
+  const points = await openedSheet(page);
+  await tap(points.getByRole('radio').first());
   await confirm(points);
   const answers = page.getByRole('group', { name: /^\(1\)/ });
-  await answers.getByRole('radio').first().tap();
-  await answers.getByRole('radio').nth(1).tap();
-  await page.getByRole('textbox', { name: '请输入观察实录' }).tap();
+  await tap(answers.getByRole('radio').first());
+  await tap(answers.getByRole('radio').nth(1));
+  await tap(page.getByRole('textbox', { name: '请输入观察实录' }));
   await typeKeys(page, 'jiancha');
   await leaveForm(page, title);
   await back(page, list);
 }
 
 async function statistics(page: Page): Promise<void> {
-  const title = page.getByRole('heading', { name: '数据统计', level: 1 });
+  const hub = page.getByRole('heading', { name: '数据统计', level: 1 });
   await openTool(page, '数据与资源', '数据统计');
+  await hub.waitFor();
+  const title = page.getByRole('heading', { name: '班级数据统计', level: 1 });
+  await tap(page.getByRole('button', { name: /^班级数据统计/ }));
   await title.waitFor();
   const tabs = page.getByRole('tablist');
   for (const name of ['VOP观察记录', '活动记录', '总数据']) {
-    await tabs.getByRole('tab', { name }).tap();
+    await tap(tabs.getByRole('tab', { name }));
     await tabs.getByRole('tab', { name, selected: true }).waitFor();
   }
-  await page.getByRole('button', { name: /^选择学期/ }).tap();
-  const terms = page.getByRole('dialog');
-  await terms.getByRole('radio').nth(1).tap();
+  await tap(page.getByRole('button', { name: /^选择学期/ }));
+  const terms = await openedSheet(page);
+  await tap(terms.getByRole('radio').nth(1));
   await confirm(terms);
   await back(page, title);
+  await back(page, hub);
 }
 
 async function courseSearch(page: Page): Promise<void> {
   await tapTab(page, 0);
-  await page.getByRole('button', { name: '搜索课程' }).tap();
+  await tap(page.getByRole('button', { name: '搜索课程' }));
   const box = page.getByRole('searchbox', { name: '搜索课程' });
   await box.waitFor();
   const label = page.getByRole('heading', { name: '绘本阅读', level: 1 });
-  await page.getByRole('button', { name: '绘本阅读', exact: true }).tap();
+  await tap(page.getByRole('button', { name: '绘本阅读', exact: true }));
   await label.waitFor();
   await back(page, label);
-  await box.tap();
+  await tap(box);
   await typeKeys(page, 'huiben');
-  await page.getByRole('button', { name: '搜索', exact: true }).tap();
+  await tap(page.getByRole('button', { name: '搜索', exact: true }));
   await back(page, box);
 }
 
@@ -278,8 +305,8 @@ async function control(page: Page): Promise<{ slow: number; plain: number }> {
 </script>`);
   await page.evaluate(EVENT_LOG_SCRIPT);
   const recorder = new Recorder(page);
-  await recorder.screen('slow', () => page.locator('#slow').tap());
-  await recorder.screen('plain', () => page.locator('#plain').tap());
+  await recorder.screen('slow', () => tap(page.locator('#slow')));
+  await recorder.screen('plain', () => tap(page.locator('#plain')));
   const durations = await recorder.durations();
   const worst = (name: string) => Math.max(0, ...(durations.get(name)?.ms ?? []));
   return { slow: worst('slow'), plain: worst('plain') };
@@ -308,7 +335,14 @@ for (let run = 0; run < RUNS; run++) {
   await settle(page);
   await slowDown(page, CPU_SLOWDOWN);
   const recorder = new Recorder(page);
-  for (const [name, steps] of screens) await recorder.screen(name, () => steps(page));
+  for (const [name, steps] of screens)
+    await recorder
+      .screen(name, () => steps(page))
+      .catch(async (error) => {
+        await page.screenshot({ path: '/tmp/inp/fail.png' });
+        console.log(await page.locator('body').ariaSnapshot());
+        throw error;
+      });
   const figures = new Map<string, { p75: number; max: number; count: number; worst: EventRow | null }>();
   for (const [name, { ms, worst }] of await recorder.durations()) {
     figures.set(name, { p75: percentile(ms, 0.75), max: Math.max(0, ...ms), count: ms.length, worst });

@@ -15,7 +15,8 @@ import {
 import { type AppRoutePath, readRouteArguments, SHELL_TAB_LOCATIONS, type ShellKind } from './app_route_data_helpers';
 import { type AppNavigationShell, notFoundPageFor, plainPageFor, preloadRoutePage, routePageFor, shellLayoutFor } from './app_route_pages';
 import { preloadPage } from './lazy_page';
-import type { NavigatorSnapshot, NavigatorViewSource, PageNavEntry, RootNavEntry, ShellNavEntry, ShellTabState } from './app_nav_entries';
+import type { NavigatorViewSource, PageNavEntry, RootNavEntry, ShellNavEntry, ShellTabState } from './app_nav_entries';
+import { useSnapshotInTransition } from '#/core/services/snapshot_store';
 import './app_navigator.css';
 
 // Draws the navigator's stack: every page stays mounted below the one on top
@@ -25,6 +26,16 @@ import './app_navigator.css';
 type NavScope = { readonly key: string; readonly navigator: NavigatorViewSource };
 
 const NavScopeContext = createContext<NavScope | null>(null);
+
+const PageShownContext = createContext(true);
+
+/**
+ * Whether the page is on screen: false while its tab is not the current one
+ * or a page covers it. A page's timers and animations wait while it is not.
+ */
+export function usePageShown(): boolean {
+  return useContext(PageShownContext);
+}
 
 /**
  * Lets the page answer the system back while it is the page on top: return
@@ -76,24 +87,9 @@ function useFirstPageInSlices(root: readonly RootNavEntry[]): readonly RootNavEn
   return firstIn ? root : NO_ENTRIES;
 }
 
-/**
- * The navigator's stack as drawn. A change (a push, a pop, a tab switch) is
- * drawn as a transition: the frame that answers the tap is painted first and
- * the pages it brings are built in slices that leave room for input.
- */
-function useNavigatorSnapshot(navigator: NavigatorViewSource): NavigatorSnapshot {
-  const [snapshot, setSnapshot] = useState(navigator.getSnapshot);
-  useEffect(() => {
-    const update = () => startTransition(() => setSnapshot(navigator.getSnapshot()));
-    // A change between the first render and this subscription is not lost.
-    update();
-    return navigator.subscribe(update);
-  }, [navigator]);
-  return snapshot;
-}
-
 export function AppNavigatorView({ navigator }: { navigator: NavigatorViewSource }) {
-  const snapshot = useNavigatorSnapshot(navigator);
+  // A push, a pop or a tab switch: the tap's frame is painted before the pages it brings are built.
+  const snapshot = useSnapshotInTransition(navigator.subscribe, navigator.getSnapshot);
   const root = useFirstPageInSlices(snapshot.root);
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -115,6 +111,7 @@ function useNavigator(): NavigatorViewSource {
 }
 
 function NavLayer({ covered, entering, children }: { covered: boolean; entering: boolean; children: ReactNode }) {
+  const shown = usePageShown() && !covered;
   return (
     <section
       className={entering ? 'app-nav-layer app-nav-layer--entering' : 'app-nav-layer'}
@@ -122,7 +119,9 @@ function NavLayer({ covered, entering, children }: { covered: boolean; entering:
       inert={covered}
       aria-hidden={covered || undefined}
     >
-      <PageLoadBoundary>{children}</PageLoadBoundary>
+      <PageShownContext.Provider value={shown}>
+        <PageLoadBoundary>{children}</PageLoadBoundary>
+      </PageShownContext.Provider>
     </section>
   );
 }
@@ -235,16 +234,21 @@ function ShellTab({
   const path = SHELL_TAB_LOCATIONS[kind][index] as AppRoutePath;
   const page = <RoutePage path={path} params={EMPTY_PARAMS} extra={undefined} fallback={path} />;
   const covered = tab.pages.length > 0;
+  const shown = usePageShown() && active;
   return (
     <div className="app-shell-tab" data-tab-index={index} data-active={active} inert={!active} aria-hidden={!active || undefined}>
-      <div className="app-shell-tab-root" data-covered={covered} inert={covered}>
-        <NavScopeContext.Provider value={scope}>
-          <PageLoadBoundary>{wrapTabRoot ? wrapTabRoot(page) : page}</PageLoadBoundary>
-        </NavScopeContext.Provider>
-      </div>
-      {tab.pages.map((entry, at) => (
-        <TabPageLayer key={entry.id} entry={entry} covered={at < tab.pages.length - 1} />
-      ))}
+      <PageShownContext.Provider value={shown}>
+        <div className="app-shell-tab-root" data-covered={covered} inert={covered}>
+          <NavScopeContext.Provider value={scope}>
+            <PageShownContext.Provider value={shown && !covered}>
+              <PageLoadBoundary>{wrapTabRoot ? wrapTabRoot(page) : page}</PageLoadBoundary>
+            </PageShownContext.Provider>
+          </NavScopeContext.Provider>
+        </div>
+        {tab.pages.map((entry, at) => (
+          <TabPageLayer key={entry.id} entry={entry} covered={at < tab.pages.length - 1} />
+        ))}
+      </PageShownContext.Provider>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { type ComponentType, createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { type ComponentType, createContext, type ReactNode, startTransition, useContext, useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { SnapshotStore, useSnapshot } from '#/core/services/snapshot_store';
 import { AppFloatingLayerHost } from './app_floating_layer';
@@ -164,9 +164,32 @@ function definedOnly(options: AppOverlayOptions): AppOverlayOptions {
   return out as AppOverlayOptions;
 }
 
+/**
+ * The entries as drawn. A sheet or dialog that opens is built as a
+ * transition, so the tap's frame is painted first; its later steps (open,
+ * closing, gone) are small and drawn at once, so it never stands still at
+ * its entering place.
+ */
+function useEntriesOpeningInTransition(source: SnapshotStore<readonly Entry[]>): readonly Entry[] {
+  const [list, setList] = useState(source.getSnapshot);
+  useEffect(() => {
+    let drawn = source.getSnapshot();
+    const update = () => {
+      const next = source.getSnapshot();
+      const opening = next.some((entry) => !drawn.some((old) => old.id === entry.id));
+      drawn = next;
+      if (opening) startTransition(() => setList(next));
+      else setList(next);
+    };
+    update();
+    return source.subscribe(update);
+  }, [source]);
+  return list;
+}
+
 /** Rendered once, outside the routed tree: the floating entries, above them the dialogs and sheets, and on top the notices. */
 export function AppOverlayHost() {
-  const list = useSnapshot(store);
+  const list = useEntriesOpeningInTransition(store);
   const layers = useSnapshot(topLayers);
   if (typeof document === 'undefined') return null;
   return createPortal(

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
 
 // The one store primitive behind every state class: listeners, a snapshot
 // that views read through `useSyncExternalStore`, and a disposed guard so a
@@ -65,4 +65,20 @@ export class VersionStore extends SnapshotStore<number> {
 /** The store's snapshot; the view redraws when it changes. */
 export function useSnapshot<T>(store: SnapshotStore<T>): T {
   return useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+}
+
+/**
+ * A snapshot whose changes are drawn as transitions: the frame that answers a
+ * tap is painted first, and the redraw runs in slices that leave room for
+ * input. Not for a view whose text fields take their value from the snapshot.
+ */
+export function useSnapshotInTransition<T>(subscribe: (listener: () => void) => () => void, getSnapshot: () => T): T {
+  const [snapshot, setSnapshot] = useState(getSnapshot);
+  useEffect(() => {
+    const update = () => startTransition(() => setSnapshot(() => getSnapshot()));
+    // A change between the first render and this subscription is not lost.
+    update();
+    return subscribe(update);
+  }, [subscribe, getSnapshot]);
+  return snapshot;
 }

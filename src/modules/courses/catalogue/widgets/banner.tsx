@@ -1,6 +1,7 @@
 import type { EmblaCarouselType } from 'embla-carousel';
 import type { AutoplayType } from 'embla-carousel-autoplay';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { usePageShown } from '#/core/config/app_navigator_view';
 import { useEnvConfig } from '#/core/config/env_config_context';
 import { resolveMediaAddress } from '../../../../shared/services/media_address';
 import { whenPageIdle } from '../../../../shared/services/when_idle';
@@ -54,6 +55,10 @@ export function BannerCarousel({ banners, onTap, height }: BannerCarouselProps) 
   const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
   const [engine, setEngine] = useState<Engine | null>(null);
   const [index, setIndex] = useState(0);
+  // Off screen (another tab, a page above) the banner stands still.
+  const onScreen = usePageShown();
+  const onScreenRef = useRef(onScreen);
+  onScreenRef.current = onScreen;
 
   // The carousel measures its slides when it starts: once the page is idle its
   // layout is done and that costs nothing. Its code comes only then; on the
@@ -89,7 +94,7 @@ export function BannerCarousel({ banners, onTap, height }: BannerCarouselProps) 
     const onSelect = () => setIndex(embla.selectedScrollSnap());
     // A dot's page change keeps the autoplay waiting until it has settled.
     const onSettle = () => {
-      if (!autoplay.isPlaying()) autoplay.play();
+      if (onScreenRef.current && !autoplay.isPlaying()) autoplay.play();
     };
     embla.on('select', onSelect);
     embla.on('settle', onSettle);
@@ -98,6 +103,12 @@ export function BannerCarousel({ banners, onTap, height }: BannerCarouselProps) 
       embla.off('settle', onSettle);
     };
   }, [engine]);
+
+  useEffect(() => {
+    if (!engine) return;
+    if (onScreen) engine.autoplay.play();
+    else engine.autoplay.stop();
+  }, [engine, onScreen]);
 
   // A shorter list than before: the remembered index comes back inside it.
   const shown = index < banners.length ? index : 0;

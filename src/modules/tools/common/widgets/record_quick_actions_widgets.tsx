@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+import { preloadRoutePage } from '#/core/config/app_route_pages';
 import { AppRouter } from '../../../../core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
 import { OnboardingTarget } from '../../../../shared/widgets/onboarding/onboarding_target';
@@ -35,6 +37,10 @@ export type RecordQuickActionsProps = {
 };
 
 export function RecordQuickActions({ msgType, onWrite, onOpenDrafts, showDrafts }: RecordQuickActionsProps) {
+  // The write page's code comes while its entry is on screen, not at the tap.
+  useEffect(() => {
+    preloadRoutePage('/tools/vop/write');
+  }, []);
   const drafts: RecordQuickAction | null =
     showDrafts && msgType > 0
       ? {

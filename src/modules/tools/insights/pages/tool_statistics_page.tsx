@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useSnapshotInTransition } from '#/core/services/snapshot_store';
 import { AppRouter } from '#/core/config/app_router';
 import type { AppRouteArgs } from '#/core/config/app_route_data_helpers';
 import { AppIcon } from '#/shared/widgets/app_icon';
@@ -30,7 +31,8 @@ export default function ToolStatisticsPage(props: Props) {
       ),
   );
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  // Tabs and filters redraw large tables: the tap's frame is painted first.
+  useSnapshotInTransition(state.subscribe, state.getVersion);
   useEffect(() => {
     const area = scrollRef.current;
     state.attachScroll(
