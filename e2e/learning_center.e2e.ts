@@ -218,19 +218,34 @@ test('favourites show their status chips; the history shows "浏览时间：" ro
   await expect(page.locator('.learning-tile__action')).toHaveCount(0);
 });
 
+/** Monday and Sunday of this week in China, as the statistics write them ("2026-12-7"). */
+function thisWeek(now: number): [string, string] {
+  const day = 24 * 3600 * 1000;
+  const china = new Date(now + 8 * 3600 * 1000);
+  const monday = china.getTime() - ((china.getUTCDay() + 6) % 7) * day;
+  const text = (ms: number) => {
+    const d = new Date(ms);
+    return `${d.getUTCFullYear()}-${d.getUTCMonth() + 1}-${d.getUTCDate()}`;
+  };
+  return [text(monday), text(monday + 6 * day)];
+}
+
 test('plan statistics: this week for the group, course and reset filters, quick changes end with the last one', async ({ page, api }) => {
-  await page.clock.setFixedTime(new Date('2026-12-09T10:00:00+08:00'));
+  // This week is the week the stand-in started in, whose study it holds.
+  const now = Date.now();
+  await page.clock.setFixedTime(now);
+  const [monday, sunday] = thisWeek(now);
   await openCenter(page, '/courses/learning-plan');
   await expect(page.getByText('计划课程', { exact: true })).toBeVisible();
   await expect(page.getByText('不显示的第三项')).toHaveCount(0);
   await expect(page.getByRole('button', { name: '隐藏的课程' })).toHaveCount(0);
   await page.getByRole('button', { name: /本周统计/ }).click();
   await expect(page.getByRole('heading', { name: '本周统计' })).toBeVisible();
-  await expect(page.getByText('下表为2026-12-7至2026-12-13所有教师在线学习情况')).toBeVisible();
+  await expect(page.getByText(`下表为${monday}至${sunday}所有教师在线学习情况`)).toBeVisible();
   const table = page.getByRole('table', { name: '集体报告' });
   await expect(table.getByRole('cell', { name: '王老师' })).toBeVisible();
   await expect(table.getByRole('cell', { name: '赵老师' })).toBeVisible();
-  expect(calls(api, 'getGroupStudy')[0]).toMatchObject({ startTime: '2026-12-7', endTime: '2026-12-13', courseId: '' });
+  expect(calls(api, 'getGroupStudy')[0]).toMatchObject({ startTime: monday, endTime: sunday, courseId: '' });
   expect(calls(api, 'personalAnalys')).toHaveLength(0);
 
   await page.getByRole('button', { name: '筛选' }).click();

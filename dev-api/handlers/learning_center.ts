@@ -20,6 +20,7 @@ import {
   seedReportSections,
   seedSentCourses,
   seedStudyStream,
+  type SeedStudy,
   seedStudies,
   seedUserCourses,
 } from '../seed/learning_center';
@@ -35,10 +36,12 @@ type LearningState = {
   userCourses: Record<string, SeedUserCourse[]>;
   /** The true name printed on each user's certificates, once given. */
   creditNames: Record<string, string>;
+  /** The school's study by teacher, course and day. */
+  studies: SeedStudy[];
 };
 
 function state(db: DevDb): LearningState {
-  db.collections['learningCenter'] ??= { userCourses: {}, creditNames: {} } satisfies LearningState;
+  db.collections['learningCenter'] ??= { userCourses: {}, creditNames: {}, studies: seedStudies() } satisfies LearningState;
   return db.collections['learningCenter'] as LearningState;
 }
 
@@ -96,12 +99,12 @@ function certificateTotal(req: DevRequest): { start: string | null; end: string 
   return { start, end, total: Math.floor(minutes / 45) };
 }
 
-function groupStudy(req: DevRequest) {
+function groupStudy(req: DevRequest, db: DevDb) {
   const courseId = field(req, 'courseId');
   if (courseId !== '' && !SCHOOL_REPORT_COURSES.some((c) => c.Id === courseId)) throw new DevFailure('课程不存在');
   const start = filterDate(req, 'startTime');
   const end = filterDate(req, 'endTime');
-  const studies = seedStudies().filter(
+  const studies = state(db).studies.filter(
     (s) => (courseId === '' || s.courseId === courseId) && (start === null || s.date >= start) && (end === null || s.date <= end),
   );
   const names = [...new Set(studies.map((s) => s.userName))];
@@ -206,9 +209,9 @@ export const learningCenterFeature: DevFeature = {
       return ok({ studyWkNum: 12, studyWorkNum: 3, studyTaskNum: 2, examinNum: 1 });
     });
 
-    api.index('analysis', 'select', 'getGroupStudy', (req) => {
+    api.index('analysis', 'select', 'getGroupStudy', (req, db) => {
       requireUser(req);
-      return ok(groupStudy(req));
+      return ok(groupStudy(req, db));
     });
 
     // The usage reports' sections; the school ones for administrators only.

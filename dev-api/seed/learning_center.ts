@@ -1,4 +1,4 @@
-import { COVER_COUNT, coverPath, seedLiveCourses } from './courses';
+import { COVER_COUNT, chinaTimeText, coverPath, seedLiveCourses } from './courses';
 
 // The learning centre's seeds: each user's courses in the centre, the plan
 // and the hidden list, the function tiles of both sets, favourites, the
@@ -131,12 +131,14 @@ export const SCHOOL_REPORT_COURSES = [
 /** One teacher's study of one course on one day. */
 export type SeedStudy = { userName: string; courseId: string; date: string; finished: boolean; minutes: number };
 
-export function seedStudies(): SeedStudy[] {
+/** The school's study, dated from the day the stand-in starts: two teachers today, so this week's statistics hold them. */
+export function seedStudies(now = Date.now()): SeedStudy[] {
+  const daysAgo = (days: number) => chinaTimeText(now - days * 24 * 3600 * 1000).slice(0, 10);
   return [
-    { userName: '王老师', courseId: '7001', date: '2026-12-08', finished: true, minutes: 45 },
-    { userName: '王老师', courseId: '7002', date: '2026-11-20', finished: false, minutes: 30 },
-    { userName: '赵老师', courseId: '7002', date: '2026-12-10', finished: false, minutes: 20 },
-    { userName: '钱老师', courseId: '7001', date: '2026-10-01', finished: true, minutes: 90 },
+    { userName: '王老师', courseId: '7001', date: daysAgo(0), finished: true, minutes: 45 },
+    { userName: '王老师', courseId: '7002', date: daysAgo(38), finished: false, minutes: 30 },
+    { userName: '赵老师', courseId: '7002', date: daysAgo(0), finished: false, minutes: 20 },
+    { userName: '钱老师', courseId: '7001', date: daysAgo(69), finished: true, minutes: 90 },
   ];
 }
 
