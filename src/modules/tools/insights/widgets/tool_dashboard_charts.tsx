@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { type RefObject, useLayoutEffect } from 'react';
 import {
   distributionLayout,
   formatDashboardNumber,
@@ -63,6 +63,7 @@ export function DashboardDistributionTreemap({ kinds }: { kinds: readonly Dashbo
   const [ref, width] = useElementWidth<HTMLDivElement>();
   const colours = recordTypeColours(kinds);
   const rects = width > 0 ? distributionLayout(kinds, width, TREEMAP_HEIGHT) : [];
+  useFitScales(ref, rects);
   return (
     <div ref={ref} className="dashboard-treemap" style={{ height: TREEMAP_HEIGHT }} data-testid="dashboard-treemap">
       {rects.map((rect) => {
@@ -88,14 +89,13 @@ type TileProps = { kind: DashboardRecordType; colour: string; left: number; top:
 function DistributionTile({ kind, colour, left, top, width, height }: TileProps) {
   const compact = isCompactTile(width, height);
   const blockWidth = Math.max(1, width - (compact ? 8 : 16));
-  const blockRef = useFitScale(blockWidth, height);
   return (
     <div
       className={`dashboard-treemap__tile${compact ? ' dashboard-treemap__tile--compact' : ''}`}
       data-testid="dashboard-treemap-tile"
       style={{ left, top, width, height, background: colour }}
     >
-      <div ref={blockRef} className="dashboard-treemap__text" style={{ width: blockWidth }}>
+      <div className="dashboard-treemap__text" data-fit-width={blockWidth} data-fit-height={height} style={{ width: blockWidth }}>
         <span className="dashboard-treemap__name">{kind.typeName}</span>
         <span className="dashboard-treemap__count">
           {formatDashboardNumber(kind.recordCount)}篇 {kind.percentage}%
@@ -105,21 +105,33 @@ function DistributionTile({ kind, colour, left, top, width, height }: TileProps)
   );
 }
 
-/** Scales the text block down as a whole when its text overflows it or the tile; written to the element, no render. */
-function useFitScale(width: number, height: number) {
-  const ref = useRef<HTMLDivElement | null>(null);
+/**
+ * Scales each tile's text block down as a whole when its text overflows it or
+ * the tile; written to the elements, no render. Every block is read before
+ * any is written, so thirty tiles cost one layout, not thirty.
+ */
+function useFitScales(ref: RefObject<HTMLDivElement | null>, layout: unknown) {
   useLayoutEffect(() => {
-    const block = ref.current;
-    if (!block) return;
-    const applyScale = () => {
-      const scale = Math.min(1, width / Math.max(1, block.scrollWidth), height / Math.max(1, block.offsetHeight));
-      block.style.transform = scale < 1 ? `scale(${scale})` : '';
+    const box = ref.current;
+    if (!box) return;
+    const fit = () => {
+      const blocks = [...box.querySelectorAll<HTMLElement>('.dashboard-treemap__text')];
+      const scales = blocks.map((block) =>
+        Math.min(
+          1,
+          Number(block.dataset['fitWidth']) / Math.max(1, block.scrollWidth),
+          Number(block.dataset['fitHeight']) / Math.max(1, block.offsetHeight),
+        ),
+      );
+      blocks.forEach((block, i) => {
+        block.style.transform = scales[i] < 1 ? `scale(${scales[i]})` : '';
+      });
     };
-    applyScale();
+    fit();
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(applyScale);
-    observer.observe(block);
+    // A late font changes the texts' sizes.
+    const observer = new ResizeObserver(fit);
+    for (const block of box.querySelectorAll('.dashboard-treemap__text')) observer.observe(block);
     return () => observer.disconnect();
-  }, [width, height]);
-  return ref;
+  }, [ref, layout]);
 }

@@ -1,3 +1,4 @@
+import { useProgressiveCount } from '#/shared/services/use_progressive_count';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { appTextScale, useElementWidth } from '#/shared/widgets/use_element_width';
 import { formatDashboardNumber } from '../data/tool_dashboard_data_helpers';
@@ -27,7 +28,14 @@ export function ToolDashboardDevelopmentContent({
   expanded: boolean;
   onExpand: () => void;
 }) {
-  const visible = expanded ? data.items : data.items.slice(0, DEVELOPMENT_COLLAPSED_ROWS);
+  // Expanded, the rows come ten a frame: sixty classes by twelve fields at once would block.
+  const shown = useProgressiveCount(
+    expanded ? data.items.length : Math.min(data.items.length, DEVELOPMENT_COLLAPSED_ROWS),
+    DEVELOPMENT_COLLAPSED_ROWS,
+    10,
+    data.items,
+  );
+  const visible = data.items.slice(0, shown);
   const figures: [string, string][] = [
     [formatDashboardNumber(data.statistics.recordCount), developmentRecordLabel(data.recordTypeName)],
     [formatDashboardNumber(data.statistics.coveredClassCount), '覆盖班级'],
