@@ -198,3 +198,16 @@ test('a failed first load offers a retry, which shows the record', async ({ page
   await expect(page.getByTestId('record-operation-row')).toBeVisible();
   await expect(page.getByTestId('record-table')).toContainText(String(record['showContent']));
 });
+
+test('a detail opened by its address alone, in a fresh tab, loads by the id and takes the kind from the answer', async ({ page }) => {
+  await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
+  await page.goto('/tools/record-detail/6009');
+  await expect(page.getByRole('heading', { name: '白描记录详情' })).toBeVisible();
+  await expect(page.getByText('午餐时孩子自己盛饭，吃完后把餐具送到指定位置。')).toBeVisible();
+  await expect(page.getByText('记录详情加载失败')).toHaveCount(0);
+
+  await page.goto('/tools/record-detail/5101');
+  await expect(page.getByRole('heading', { name: '工作任务详情' })).toBeVisible();
+  await expect(page.getByText('班级自然角建设').first()).toBeVisible();
+  await expect(page.getByText('记录详情加载失败')).toHaveCount(0);
+});

@@ -106,11 +106,19 @@ export class ToolRecordDetailPageState {
   private userLoaded = false;
   private readonly store = new VersionStore();
 
+  private pageProps: ToolRecordDetailPageProps;
+
   constructor(
-    readonly props: ToolRecordDetailPageProps,
+    props: ToolRecordDetailPageProps,
     private readonly sheets: RecordDetailSheets,
   ) {
+    this.pageProps = props;
     this.record = { ...props.routeData };
+  }
+
+  /** The page's inputs; a page opened by its address alone takes the kind from the first answer. */
+  get props(): ToolRecordDetailPageProps {
+    return this.pageProps;
   }
 
   get version(): number {
@@ -244,6 +252,7 @@ export class ToolRecordDetailPageState {
       if (kind === GAME_OBSERVATION_KIND) await this.loadGameObservation();
       else if (kind === WORK_TASK_KIND) await this.loadWorkTask();
       else if (this.props.plan) await this.loadCheckPlanRecord(kind);
+      else if (kind === 0) await this.loadByIdAlone();
       else await this.loadGrowthArchiveRecord();
     } catch {
       AppToast.showInfo('记录详情加载失败');
@@ -253,6 +262,19 @@ export class ToolRecordDetailPageState {
         this.loaded = true;
       });
     }
+  }
+
+  /**
+   * Without a kind (a pasted address, a fresh tab): the record is asked for
+   * as an observation record, then as a work task, then as a game
+   * observation, and the page takes the kind of the one that answers.
+   */
+  private async loadByIdAlone(): Promise<void> {
+    await this.loadGrowthArchiveRecord();
+    if (!this.detailArrived && !this.disposed) await this.loadWorkTask();
+    if (!this.detailArrived && !this.disposed) await this.loadGameObservation();
+    const kind = recordDetailKind(this.record, 0, 0);
+    if (this.detailArrived && kind > 0) this.pageProps = { ...this.pageProps, msgType: kind };
   }
 
   private async loadGameObservation(): Promise<void> {
