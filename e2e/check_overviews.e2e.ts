@@ -71,3 +71,19 @@ test('the task overview: children with records, the pending and unrecorded ones,
   await expect(view).toContainText('未记录儿童（7人）');
   await expect(view.getByRole('table', { name: '观察人记录情况' })).toContainText('李园长');
 });
+
+test('a VOP plan shows its whole period on its card and on its execution summary', async ({ page, api }) => {
+  await start(page);
+  const plan = toolPlansState(api.db).vopPlans.find((p) => p.objName === '身心状况')!;
+  const period = `${plan.startTime.slice(0, 10)}至${plan.endTime.slice(0, 10)}`;
+  expect(period).toMatch(/^\d{4}-\d{2}-\d{2}至\d{4}-\d{2}-\d{2}$/);
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '软件工具' }).click();
+  await page.locator('.tool-list-page .app-skeleton:not(.app-skeleton--on) [data-testid="tool-card"][data-title="VOP观察计划"]').click();
+  const planCard = page
+    .getByTestId('tool-check-list-page')
+    .locator('.tool-check-list-page__skeleton:not(.app-skeleton--on) .plan-card')
+    .filter({ hasText: '观察评价（身心状况）' });
+  await expect(planCard).toContainText(period);
+  await planCard.click();
+  await expect(page.getByTestId('tool-check-execution-page').locator('.plan-summary-card')).toContainText(period);
+});

@@ -222,6 +222,8 @@ describe('summary values and fields', () => {
     [dateTimeText, '  ', ''],
     [dateTimeText, '2026-03-04T08:09:10', '2026-03-04 08:09'],
     [dateTimeText, '2026-03-04', '2026-03-04'],
+    [dateTimeText, '2025-05-01至2025-05-31', '2025-05-01至2025-05-31'],
+    [dateTimeText, '2025-05-01 08:00:00至2025-05-31 18:00:00', '2025-05-01 08:00至2025-05-31 18:00'],
   ])('%o of %s is %s', (fn, input, expected) => {
     expect(fn(input)).toBe(expected);
   });

@@ -265,7 +265,11 @@ export function dateText(t: string): string {
   return t.length > 10 ? t.slice(0, 10) : t;
 }
 
+/** A time to the minute; a period ("2025-05-01至2025-05-31", a VOP plan's) keeps both of its ends whole. */
 export function dateTimeText(t: string): string {
   if (t.trim() === '') return '';
-  return t.replace('T', ' ').trim().slice(0, 16);
+  return t
+    .split('至')
+    .map((part) => part.replace('T', ' ').trim().slice(0, 16))
+    .join('至');
 }
