@@ -75,7 +75,7 @@ test('the task overview: children with records, the pending and unrecorded ones,
 test('a VOP plan shows its whole period on its card and on its execution summary', async ({ page, api }) => {
   await start(page);
   const plan = toolPlansState(api.db).vopPlans.find((p) => p.objName === '身心状况')!;
-  const period = `${plan.startTime.slice(0, 10)}至${plan.endTime.slice(0, 10)}`;
+  const period = `${(plan.startTime ?? '').slice(0, 10)}至${plan.endTime.slice(0, 10)}`;
   expect(period).toMatch(/^\d{4}-\d{2}-\d{2}至\d{4}-\d{2}-\d{2}$/);
   await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '软件工具' }).click();
   await page.locator('.tool-list-page .app-skeleton:not(.app-skeleton--on) [data-testid="tool-card"][data-title="VOP观察计划"]').click();
