@@ -35,7 +35,9 @@ describe('parent stand-in', () => {
     expect(bags[0].totalRecordNum).toBeGreaterThanOrEqual(45);
 
     const pages = await Promise.all([1, 2, 3].map((page) => archive('getParentStudentArchivePage', { stuId: '5001', page })));
-    expect(pages.map((p) => (dataOf(p)['list'] as unknown[]).length)).toEqual([20, 20, 11]);
+    const total = (dataOf(pages[0])['statInfo'] as { totalRecordNum: number }).totalRecordNum;
+    expect(total).toBeGreaterThan(40);
+    expect(pages.map((p) => (dataOf(p)['list'] as unknown[]).length)).toEqual([20, 20, total - 40]);
   });
 
   it('narrows by the term and lists only the parent\u2019s own records in "我写的"', async () => {

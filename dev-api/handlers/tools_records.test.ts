@@ -200,6 +200,43 @@ describe('what the write sheets read', () => {
     expect(children.at(-1)).not.toHaveProperty('stuId');
   });
 
+  it('a child\'s "我写的" opens as many records as the child\'s header counts, each with its detail, in every period', async () => {
+    for (const [termId, startTime, endTime] of [
+      ['all', '', ''],
+      ['term', '2025-03-01', '2025-08-29'],
+    ]) {
+      const head = await call({
+        module: 'growthArchive',
+        crudType: 'select',
+        selectFn: 'getStudentArchiveRecordList',
+        stuId: '5001',
+        termId,
+        startTime,
+        endTime,
+        msgTypeId: 1,
+        page: 1,
+        pageSize: 100,
+      });
+      const mine = await call({
+        module: 'student',
+        crudType: 'select',
+        selectFn: 'getClassMsgList',
+        classId: '301',
+        stuId: '5001',
+        msgType: 1,
+        startTime,
+        endTime,
+        page: 1,
+      });
+      expect(mine.data.paginate.total).toBe(head.data.statInfo.myRecordNum);
+      expect(head.data.statInfo.myRecordNum).toBeGreaterThan(0);
+      for (const row of head.data.list as { Id: string }[]) {
+        const detail = await call({ module: 'vopNewV4', crudType: 'select', selectFn: 'showMsgSuggNew', msgId: row.Id, draftId: '' });
+        expect(detail.status).toBe(1);
+      }
+    }
+  });
+
   it('counts a newly saved record on its child at once', async () => {
     const child = async () =>
       (

@@ -1,5 +1,5 @@
 import type { DevDb } from '../dev_api_types';
-import { OTHER_SCHOOL, SCHOOL, seedChildren } from './school';
+import { OTHER_SCHOOL, SCHOOL } from './school';
 import { chinaDate } from './tools_records';
 import { type CheckPlan, type CheckRecord, seedCheckTasks } from './tools_check';
 import { type ArchivedRecord, seedArchivedRecords } from './tools_archive_records';
@@ -192,27 +192,9 @@ function answeredTeachingReview(): Record<string, unknown>[] {
 }
 
 function seed(): ToolPlansState {
-  const children = seedChildren();
+  // Observation records live in the records store; the archive holds a large-movement record
+  // with a counted field, so the list shows the template's unit.
   const archiveRecords: ArchiveRecord[] = [];
-  let n = 0;
-  for (const child of children.filter((_, i) => i % 4 === 0)) {
-    for (const kind of [1, 2, 14]) {
-      n++;
-      archiveRecords.push({
-        msgId: String(9100 + n),
-        schoolId: SCHOOL.schoolId,
-        stuId: child.studentId,
-        classId: child.classId,
-        msgTypeId: kind,
-        title: `${child.studentName}的${ARCHIVE_KIND_NAMES[kind]}`,
-        content: '在区域活动中专注地搭建了一座桥。',
-        createTime: `2025-0${(n % 6) + 3}-1${n % 9} 10:00:00`,
-        teachId: '2001',
-        userName: '王老师',
-      });
-    }
-  }
-  // A large-movement record with a counted field, so the list shows the template's unit.
   archiveRecords.push({
     msgId: '9190',
     schoolId: SCHOOL.schoolId,

@@ -239,6 +239,16 @@ export function seedToolsRecords(now = Date.now()): ToolsRecordsData {
     }
   }
   records.push(...activityRecords(SCHOOL.schoolId, now));
+  // Records of the spring of 2025, before this term: the child archives list them among the rest.
+  let older = 0;
+  for (const child of children.filter((_, i) => i % 4 === 0)) {
+    for (const msgType of [1, 2, 14]) {
+      older++;
+      const day = `2025-0${(older % 6) + 3}-1${older % 9}`;
+      const record = recordOf(String(9100 + older), msgType, child, older, SCHOOL.schoolId, now);
+      records.push({ ...record, recordTime: day, create_time: `${day} 10:00:00`, newMsgTime: `${day} 10:00:00` });
+    }
+  }
   // Records of the other kindergarten: reads never show them, writes are refused.
   records.push(recordOf('9001', 1, children[0], 1, OTHER_SCHOOL.schoolId, now));
   records.push(recordOf('9002', 2, children[1], 2, OTHER_SCHOOL.schoolId, now));
