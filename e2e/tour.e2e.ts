@@ -1,13 +1,19 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
+import { storageItems } from './app_state';
 import { expect, startWith, test } from './fixtures';
 
 // A newcomer's tour with every demo account: every tab and the main entries
-// behind them, with no failed request and no console error on the way.
+// behind them, in the light theme and then the dark one (switched in 设置),
+// with no failed request and no console error on the way. Every stop is
+// photographed into test-results/screenshots/, for a person to look through.
 
 type Account = ReturnType<typeof seedUsers>[number];
 const users = seedUsers();
 const byPhone = (phone: string) => users.find((u) => u.phone === phone)!;
+
+/** Polls often: the tour makes a hundred stops, each waiting for the page to settle. */
+const QUICK = [20, 50, 100];
 
 /** Requests the page has started and not yet finished, by page. */
 const pending = new WeakMap<Page, Set<string>>();
@@ -44,6 +50,17 @@ function watch(page: Page): string[] {
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
 
+/** Photographs the screen as it stands, one numbered file per stop and theme of an account's tour. */
+function camera(page: Page, account: Account) {
+  let shot = 0;
+  const folder = `test-results/screenshots/${account.phone}-${account.info['userName']}`;
+  return async (name: string) => {
+    const theme = await page.evaluate(() => document.documentElement.dataset['theme'] ?? 'light');
+    const file = `${folder}/${String(++shot).padStart(3, '0')}-${theme}-${name.replace(/[\\/:*?"<>|\s]+/g, '_').slice(0, 40)}.png`;
+    await page.screenshot({ path: file, scale: 'css', animations: 'disabled' });
+  };
+}
+
 async function start(page: Page, account: Account, location: string) {
   await startWith(page, { consent: true, token: account.token, userInfo: account.info });
   await page.goto(location);
@@ -52,7 +69,7 @@ async function start(page: Page, account: Account, location: string) {
 /** Every request the page started has been answered (long-lived streams aside). */
 async function settled(page: Page) {
   const open = pending.get(page)!;
-  await expect.poll(() => [...open].filter((id) => !/\.(m3u8|mp4|ts)(\?|$)/.test(id)), { timeout: 10_000 }).toEqual([]);
+  await expect.poll(() => [...open].filter((id) => !/\.(m3u8|mp4|ts)(\?|$)/.test(id)), { timeout: 10_000, intervals: QUICK }).toEqual([]);
 }
 
 const layers = (page: Page) => page.locator('.app-nav-layer').count();
@@ -61,15 +78,16 @@ const answered = (page: Page) =>
     (counts) => counts.some((n) => n > 0),
   );
 
-/** Opens an entry, lets it load, and comes back to the tab: a page is popped, a sheet dismissed, a notice left to fade. */
-async function visit(page: Page, open: () => Promise<void>) {
+/** Opens an entry, lets it load, photographs it, and comes back: a page is popped, a sheet dismissed, a notice left to fade. */
+async function visit(page: Page, open: () => Promise<void>, shoot: (name: string) => Promise<void>, name: string) {
   const before = await layers(page);
   await open();
-  await expect.poll(async () => (await layers(page)) > before || (await answered(page))).toBe(true);
+  await expect.poll(async () => (await layers(page)) > before || (await answered(page)), { intervals: QUICK }).toBe(true);
   await settled(page);
+  await shoot(name);
   if ((await layers(page)) > before) {
     await page.evaluate(() => window.__appTest!.pop());
-    await expect.poll(() => layers(page)).toBe(before);
+    await expect.poll(() => layers(page), { intervals: QUICK }).toBe(before);
   } else if ((await page.getByRole('dialog').count()) > 0) {
     await page.goBack();
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -77,46 +95,113 @@ async function visit(page: Page, open: () => Promise<void>) {
   await settled(page);
 }
 
+/** Every page the profile tab opens (客服和消息 only asks before leaving for WeChat), each visited. */
+async function profileEntries(page: Page, shoot: (name: string) => Promise<void>) {
+  const cells = page.getByTestId('profile-page').locator('.profile-cell');
+  await expect(cells.filter({ hasText: '设置' })).toBeVisible();
+  await settled(page);
+  const names = (await cells.locator('.profile-cell__title').allTextContents()).filter((name) => name !== '客服和消息');
+  for (const name of names) await visit(page, () => cells.filter({ hasText: name }).click(), shoot, `我的-${name}`);
+}
+
+/** From 我的, 设置 and its 深色模式 switch, back to the tab. */
+async function switchToDark(page: Page) {
+  await tabBar(page).getByRole('button', { name: '我的' }).click();
+  await page.getByTestId('profile-page').getByText('设置', { exact: true }).click();
+  await page.getByRole('switch', { name: '深色模式' }).click();
+  await expect(page.locator(':root[data-theme="dark"]')).toHaveCount(1);
+  await page.evaluate(() => window.__appTest!.pop());
+  await expect(page.getByRole('switch', { name: '深色模式' })).toHaveCount(0);
+}
+
+/** A teacher's or a principal's tour in the current theme: the tabs, the course home's entries, every tool, every profile entry. */
+async function staffTour(page: Page, shoot: (name: string) => Promise<void>) {
+  for (const tab of ['vude', '软件工具', '我的']) {
+    await tabBar(page).getByRole('button', { name: tab }).click();
+    await settled(page);
+    await shoot(`tab-${tab}`);
+  }
+  await tabBar(page).getByRole('button', { name: 'vude' }).click();
+  const entries = page.locator('.course-top-label');
+  await expect(entries.first()).toBeVisible();
+  const labels = await entries.locator('.course-top-label__name').allTextContents();
+  for (let i = 0; i < labels.length; i++) await visit(page, () => entries.nth(i).click(), shoot, `课程-${labels[i]}`);
+  await visit(page, () => page.getByTestId('vip-card').filter({ visible: true }).click(), shoot, '课程-畅听卡');
+  await tabBar(page).getByRole('button', { name: '软件工具' }).click();
+  const cards = page.getByTestId('tool-card');
+  await expect(cards.first()).toBeVisible();
+  const titles = await cards.evaluateAll((list) => list.map((card) => card.getAttribute('data-title') ?? card.textContent ?? ''));
+  for (let i = 0; i < titles.length; i++) await visit(page, () => cards.nth(i).click(), shoot, `工具-${titles[i]}`);
+  await tabBar(page).getByRole('button', { name: '我的' }).click();
+  await profileEntries(page, shoot);
+}
+
 for (const phone of ['13800000001', '13800000002', '13800000004']) {
-  test(`tour as ${byPhone(phone).info['userName']}: the three tabs and every tool`, async ({ page }) => {
-    test.setTimeout(120_000);
+  test(`tour as ${byPhone(phone).info['userName']}: the tabs, the course entries, every tool and profile entry, light and dark`, async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
     const problems = watch(page);
+    const shoot = camera(page, byPhone(phone));
     await start(page, byPhone(phone), '/home/courses');
     await expect(tabBar(page)).toBeVisible();
     await settled(page);
-    for (const tab of ['软件工具', '我的', 'vude']) {
-      await tabBar(page).getByRole('button', { name: tab }).click();
-      await settled(page);
-    }
-    await tabBar(page).getByRole('button', { name: '软件工具' }).click();
-    const cards = page.getByTestId('tool-card');
-    await expect(cards.first()).toBeVisible();
-    const titles = await cards.evaluateAll((list) => list.map((card) => card.textContent ?? ''));
-    for (let i = 0; i < titles.length; i++) await visit(page, () => cards.nth(i).click());
+    await staffTour(page, shoot);
+    await switchToDark(page);
+    await staffTour(page, shoot);
     expect(problems).toEqual([]);
   });
 }
 
-test('tour as the parent: both tabs, a child archive and a record detail', async ({ page }) => {
-  const problems = watch(page);
-  await start(page, byPhone('13800000003'), '/home/parent');
-  await expect(tabBar(page)).toBeVisible();
+/** The parent's tour in the current theme: both tabs, a child archive with a record detail, every profile entry. */
+async function parentTour(page: Page, shoot: (name: string) => Promise<void>) {
+  await tabBar(page).getByRole('button', { name: '家校记录' }).click();
   await settled(page);
+  await shoot('tab-家校记录');
   await tabBar(page).getByRole('button', { name: '我的' }).click();
   await settled(page);
+  await shoot('tab-我的');
+  await profileEntries(page, shoot);
   await tabBar(page).getByRole('button', { name: '家校记录' }).click();
   await page.getByText('张乐乐 的档案袋').click();
   const card = page.locator('.app-nav-layer[data-covered="false"] [data-record-id]').first();
   await expect(card).toBeVisible();
   await settled(page);
-  await card.locator('.parent-timeline-card__tap').click({ position: { x: 12, y: 12 } });
+  await shoot('档案袋');
+  await visit(page, () => card.locator('.parent-timeline-card__tap').click({ position: { x: 12, y: 12 } }), shoot, '记录详情');
+  await page.evaluate(() => window.__appTest!.pop());
+  await expect(page.locator('.app-nav-layer[data-covered="false"] [data-record-id]')).toHaveCount(0);
+}
+
+test('tour as the parent: both tabs, a child archive, a record detail and the profile entries, light and dark', async ({ page }) => {
+  test.setTimeout(90_000);
+  const problems = watch(page);
+  const shoot = camera(page, byPhone('13800000003'));
+  await start(page, byPhone('13800000003'), '/home/parent');
+  await expect(tabBar(page)).toBeVisible();
   await settled(page);
+  await parentTour(page, shoot);
+  await switchToDark(page);
+  await parentTour(page, shoot);
   expect(problems).toEqual([]);
 });
 
-test('tour as an account without identity or school', async ({ page }) => {
+test('tour as an account without identity or school, light and dark', async ({ page }) => {
   const problems = watch(page);
+  const shoot = camera(page, byPhone('13800000005'));
   await start(page, byPhone('13800000005'), '/');
   await settled(page);
+  await shoot('start');
+  // No tab to reach the settings from: the stored choice, as 设置 would leave it.
+  await page.evaluate(
+    (items) => {
+      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+    },
+    storageItems({ app_theme_mode: 'dark' }),
+  );
+  await page.reload();
+  await expect(page.locator(':root[data-theme="dark"]')).toHaveCount(1);
+  await settled(page);
+  await shoot('start');
   expect(problems).toEqual([]);
 });
