@@ -1,4 +1,4 @@
-import { expect, startWith, test } from './fixtures';
+import { expect, pauseClock, startWith, test } from './fixtures';
 import { allStoredText, currentPath, fillPasswordSignIn, PARENT, pressSignIn, SMS_CODE, TEACHER, tickAgreement } from './auth_e2e_helpers';
 import { preferencesOnEveryLoad, readPreference, verifiedAccounts } from './app_state';
 
@@ -86,6 +86,7 @@ test('SMS sign-in counts down 60 s on the clock and signs in with the code', asy
   await page.getByLabel('账号', { exact: true }).fill(TEACHER.phone);
   await tickAgreement(page);
   const codeButton = page.getByRole('button', { name: /获取验证码|重新发送/ });
+  await pauseClock(page);
   await codeButton.click();
   await expect(codeButton).toHaveText('重新发送(60)');
   await expect(codeButton).toBeDisabled();

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
 import { writePreferences } from './app_state';
-import { expect, startWith, test } from './fixtures';
+import { expect, pauseClock, startWith, test } from './fixtures';
 
 // Kindergarten messages against the stand-in: the list from the tools home
 // and the parent home, paging, search, the detail with read lists and task
@@ -106,6 +106,8 @@ test('dynamics: one search for two quick characters, the sections with their med
   await openList(page, DYNAMICS);
   await expect(cards(page).first()).toBeVisible();
   const box = top(page).getByPlaceholder('输入关键字');
+  // Paused: however slowly the machine types, the two characters fall within one wait.
+  await pauseClock(page);
   await box.pressSequentially('春季', { delay: 50 });
   await page.clock.runFor(400);
   await expect
@@ -119,6 +121,7 @@ test('dynamics: one search for two quick characters, the sections with their med
   await box.fill('');
   await page.clock.runFor(400);
   await expect(cards(page).filter({ hasText: '运动会花絮' })).toHaveCount(1);
+  await page.clock.resume();
 
   await cards(page).getByText('春季运动会圆满结束').click();
   await expect(top(page).getByRole('heading', { name: '动态详情' })).toBeVisible();

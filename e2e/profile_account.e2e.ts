@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import { readStoredText } from './app_state';
 import { makeJpegs } from './media_e2e_helpers';
-import { expect, startWith, test } from './fixtures';
+import { expect, pauseClock, startWith, test } from './fixtures';
 
 // "用户信息" and "注销账号" against the stand-in: the name, the password
 // rule, the number change with codes for both numbers, leaving the school and
@@ -85,6 +85,7 @@ test('cancellation: the masked phone, the 60 s countdown, 请输入验证码, th
   const codeButton = page.getByRole('button', { name: /获取验证码|重新发送/ });
   await codeButton.click();
   await expect(dialog(page).getByText('是否向138****0001发送注销验证码？')).toBeVisible();
+  await pauseClock(page);
   await dialog(page).getByRole('button', { name: '确定' }).click();
   await expect(codeButton).toHaveText('重新发送(60)');
   await page.clock.runFor(1000);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { VIP_INTRO_CLIP } from '../dev-api/seed/commerce';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, startWith, test, waitForHooks } from './fixtures';
+import { expect, pauseClock, startWith, test, waitForHooks } from './fixtures';
 import { themePrimary } from './look_helpers';
 import { providerConfirms, scriptPayment } from './purchase_helpers';
 
@@ -56,6 +56,7 @@ test('five open groups page 2, 2, 1 every 5 seconds; joining one is paid and ope
   await expect(groupCard).not.toContainText('{');
   const join = page.getByRole('button', { name: /直接拼成/ });
   await expect(join).toHaveCount(2);
+  await pauseClock(page);
   for (const count of [2, 1, 2]) {
     await page.clock.runFor(5000);
     await expect(join).toHaveCount(count);
