@@ -188,6 +188,8 @@ test('stages: notes, the case page and its preview, the missing group, and the s
   await openWrite(page, { msgType: 1 });
   await chooseChild(page, '张乐乐');
   await chooseIndicators(page, ['倾听与表达', '能单脚跳']);
+  // Named as the chips name them, without the server's numeric suffix.
+  await expect(field(page, '观察指标')).toHaveText(/倾听与表达、能单脚跳（3-4岁）$/);
 
   // The stages of the new indicators may still be on their way: until then the field only says so.
   const sheet = page.getByRole('dialog', { name: '发展阶段' });

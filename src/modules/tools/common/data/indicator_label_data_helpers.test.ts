@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { formatIndicatorLabel, indicatorLabelNote, normalizedIndicatorLabel } from './indicator_label_data_helpers';
+import {
+  formatIndicatorLabel,
+  indicatorLabelNote,
+  indicatorNamesForDisplay,
+  normalizedIndicatorLabel,
+} from './indicator_label_data_helpers';
 
 describe('indicator labels', () => {
   it.each([
@@ -13,5 +18,9 @@ describe('indicator labels', () => {
     expect(normalizedIndicatorLabel(name)).toBe(normalized);
     expect(formatIndicatorLabel(name)).toBe(label);
     expect(indicatorLabelNote(name)).toBe(note);
+  });
+
+  it('a field shows each chosen name as the chips do', () => {
+    expect(indicatorNamesForDisplay('能单脚跳（3-4岁）_12、倾听与表达_3、动作_发展')).toBe('能单脚跳（3-4岁）、倾听与表达、动作_发展');
   });
 });

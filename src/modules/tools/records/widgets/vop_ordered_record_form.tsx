@@ -20,6 +20,7 @@ import { VopRecentObservationRecords } from './vop_recent_observation_records';
 import { VopSectionCard } from './vop_section_card';
 import { VopSelectField } from '../../common/widgets/vop_select_field';
 import '../../common/widgets/vop_write_record.css';
+import { indicatorNamesForDisplay } from '../../common/data/indicator_label_data_helpers';
 
 // The write form drawn from its ordered items: consecutive fields share a
 // card, the story editors, analysis and support editors stand where the
@@ -311,7 +312,7 @@ function buildFieldWidget(
         <>
           {picker({
             title: '观察点（指标）',
-            value: source.chosen.selectedIndicatorName,
+            value: source.chosen.selectedIndicatorName === null ? null : indicatorNamesForDisplay(source.chosen.selectedIndicatorName),
             placeholder: source.chosen.selectedIndicator === null,
             errorKey: 'obsInd',
             onTap: () => source.selectIndicator(),
