@@ -175,6 +175,8 @@ test('"写记录" offers the record types and opens the write page with the chil
 test('"查看详情" opens the growth record in its detail page', async ({ page }) => {
   await openAsParent(page);
   await openFirstChild(page);
+  // The placeholder cards of the loading list hold sample texts: the first real card is read once they are gone.
+  await expect(list(page).locator('[data-record-id^="skeleton"]')).toHaveCount(0);
   const card = list(page).locator('[data-record-id]').first();
   const story = (await card.locator('.parent-timeline-card__text').textContent())?.trim() ?? '';
   await card.getByRole('button', { name: story }).click({ position: { x: 12, y: 12 } });
