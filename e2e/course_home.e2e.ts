@@ -127,6 +127,28 @@ test('the carousel advances every 5 s and loops', async ({ page }) => {
   }
 });
 
+test('the carousel stands still while another tab is shown and goes on when its tab is back', async ({ page }) => {
+  await page.clock.install();
+  await openHome(page);
+  await waitForGrid(page);
+  const carousel = shown(page).getByTestId('banner-carousel');
+  await pauseClock(page);
+  await expect(page.locator('.splash-screen__overlay')).toHaveCount(0);
+  await page.clock.runFor(2500);
+  await expect(carousel).toHaveAttribute('data-carousel', 'started');
+  await page.clock.runFor(5000);
+  await expect(carousel).toHaveAttribute('data-index', '1');
+  const tabs = page.getByRole('navigation', { name: '底部导航' });
+  await tabs.getByRole('button', { name: '软件工具' }).click();
+  await expect(page).toHaveURL(/\/home\/tools$/);
+  await page.clock.runFor(13000);
+  await tabs.getByRole('button', { name: 'vude' }).click();
+  await expect(page).toHaveURL(/\/home\/courses$/);
+  await expect(carousel).toHaveAttribute('data-index', '1');
+  await page.clock.runFor(5000);
+  await expect(carousel).toHaveAttribute('data-index', '2');
+});
+
 test('the cards keep their places when the virtualised grid takes over a long list', async ({ page }) => {
   // The virtualiser's code is held back until the plain grid has been looked at.
   let release!: () => void;
