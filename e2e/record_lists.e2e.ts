@@ -258,3 +258,47 @@ test('the write page\'s "近期的记录" shows the records it loaded without an
   await expect.poll(() => calls(api, 'showMsgList').length).toBe(loaded + 1);
   expect(calls(api, 'showMsgList').at(-1)?.fields).toMatchObject({ module: 'vopNew', actionName: 'VopSelect', objId, stuId: CHILD.id });
 });
+
+test('"我写的" of the records home opens the teacher\'s own records of the class and period, as many as it counts', async ({
+  page,
+  api,
+}) => {
+  await start(page);
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '软件工具' }).click();
+  await page.locator('[data-testid="tool-card"][data-title="VOP观察记录"]').first().click();
+  const home = page.getByTestId('tool-records-page').locator('.app-skeleton:not(.app-skeleton--on)');
+  await expect(home.getByTestId('class-child-card').first()).toBeVisible();
+  const asked = calls(api, 'getStuLastMsg').at(-1)!.fields;
+  const [from, to] = [String(asked['startTime'] ?? ''), String(asked['endTime'] ?? '')];
+  const mine = records(api).filter((r) => {
+    const day = String(r['recordTime']);
+    return (
+      r['msgType'] === 1 &&
+      r['schoolId'] === '1001' &&
+      r['classId'] === asked['classId'] &&
+      r['userId'] === TEACHER.id &&
+      !r['deleted'] &&
+      (from === '' || day >= from) &&
+      (to === '' || day <= to)
+    );
+  }).length;
+  const all = records(api).filter((r) => r['msgType'] === 1 && r['classId'] === asked['classId'] && r['schoolId'] === '1001').length;
+  expect(mine).toBeGreaterThan(10);
+  expect(mine).toBeLessThan(all);
+  await home.getByRole('button', { name: `${mine} 我写的` }).click();
+  const own = page.getByTestId('class-record-list-page');
+  await expect(own.getByRole('heading', { name: '我写的VOP记录' })).toBeVisible();
+  await expect(own.locator('.app-skeleton:not(.app-skeleton--on)').getByTestId('record-timeline-card').first()).toBeVisible();
+  // Paged to its end, the list asks for exactly the pages its count fills.
+  const pages = () => calls(api, 'getClassMsgList').map((r) => Number(r.fields['page']));
+  const last = Math.ceil(mine / 10);
+  await expect
+    .poll(async () => {
+      await scrollToEnd(own);
+      return Math.max(...pages());
+    })
+    .toBe(last);
+  await scrollToEnd(own);
+  await expect(own.getByTestId('record-timeline-card').last()).toBeVisible();
+  expect(Math.max(...pages())).toBe(last);
+});
