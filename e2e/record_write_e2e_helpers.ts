@@ -15,6 +15,27 @@ export async function chooseWriteChild(page: Page, name: string): Promise<void> 
   await expect(field(page, '观察对象')).toContainText(name);
 }
 
+/** Chooses one indicator on the indicator sheet, then the first stage of it on the stage sheet. */
+export async function chooseIndicatorAndStage(page: Page, indicator: string): Promise<void> {
+  await field(page, '观察指标').click();
+  const indicators = page.getByRole('dialog', { name: '观察指标' });
+  await indicators.getByRole('button', { name: new RegExp(`^${indicator}`) }).click();
+  await indicators.getByRole('button', { name: '确认' }).click();
+  await expect(indicators).toHaveCount(0);
+  // The stages of a new indicator may still be on their way: until then the field only says so.
+  const stages = page.getByRole('dialog', { name: '发展阶段' });
+  await expect(async () => {
+    if (!(await stages.isVisible())) await field(page, '发展阶段').click();
+    await expect(stages).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await stages
+    .getByRole('radio')
+    .first()
+    .click({ position: { x: 8, y: 8 } });
+  await stages.getByRole('button', { name: '确认' }).click();
+  await expect(stages).toHaveCount(0);
+}
+
 /**
  * Writes the first story block and saves the record; the write page gives way
  * to the record's detail. `beforeChoice` runs once the save sheet is in view.

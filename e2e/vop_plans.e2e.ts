@@ -4,6 +4,7 @@ import type { DevApiServer } from '../dev-api/server';
 import type { ToolPlansState } from '../dev-api/seed/tools_plans';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
+import { chooseIndicatorAndStage, chooseWriteChild, saveStory, tapBack } from './record_write_e2e_helpers';
 
 // The observation (VOP) plans against the stand-in: the list with its two
 // tabs and paging, the detail for the teacher and for a manager, the plan's
@@ -100,10 +101,16 @@ test('her own plan: the description, the summary, the children not covered, "执
 
   await detail.getByRole('button', { name: '执行计划' }).click();
   await expect(page.getByRole('heading', { name: '写VOP记录' })).toBeVisible();
-  await page.evaluate(() => void window.__appTest!.pop(true));
+  await chooseWriteChild(page, '张乐乐');
+  await chooseIndicatorAndStage(page, '倾听与表达');
+  await saveStory(page, '张乐乐认真听同伴讲故事。');
+  // The summary reloads as soon as the record is saved, under the record's detail.
   await expect.poll(summaries).toBe(2);
+  await tapBack(page);
+  await expect(detail).toBeVisible();
 
-  await detail.getByRole('button', { name: String(done), exact: true }).click();
+  // The saved record counts for the plan: the summary's figure has moved on.
+  await detail.getByRole('button', { name: String(done + 1), exact: true }).click();
   const records = page.getByTestId('vop-record-plan-records-page');
   await expect(records.getByRole('heading', { name: '计划相关记录' })).toBeVisible();
   await expect(records.locator('.vop-plan-record').first()).toBeVisible();
