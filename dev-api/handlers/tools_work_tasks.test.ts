@@ -61,6 +61,18 @@ describe('work task 5101', () => {
 });
 
 describe('the classes a task or game is written for', () => {
+  const classes21 = async () =>
+    (
+      await call({
+        module: 'classInfo',
+        crudType: 'select',
+        selectFn: 'writeMsgClass',
+        classState: '',
+        msgType: 21,
+        showAllteach: 1,
+        timeStamp: 1,
+      })
+    ).data as { Id: string; className: string }[];
   const classes = async (msgType: number) =>
     (
       await call({
@@ -99,5 +111,27 @@ describe('the classes a task or game is written for', () => {
     });
     expect(saved).toMatchObject({ status: 1 });
     expect((await classes(11)).find((c) => c.Id === '303')!.msgNum).toBe(before + 1);
+  });
+
+  it("the game statistics count each class's games of the kind as the list holds them", async () => {
+    // A game of another template in 小一班 counts under its own kind only.
+    const other = {
+      basics: [
+        { valueKey: 'title', userData: '另一种游戏' },
+        { type: 'teach', userData: [{ classId: '301' }] },
+      ],
+    };
+    expect(await call({ module: 'vopNewV3', crudType: 'add', msgType: 38, msgData: JSON.stringify(other) })).toMatchObject({ status: 1 });
+    const stats = (await call({ module: 'vopNewV3', crudType: 'select', selectFn: 'getClassMsg', actionName: 'Analysis', msgType: 21 }))
+      .data as {
+      className: string;
+      msgNum: number;
+    }[];
+    const classes = await classes21();
+    for (const c of classes) {
+      const listed = (await call({ module: 'vopNewV3', crudType: 'select', selectFn: 'getList', msgType: 21, classId: c.Id, page: 1 })).data
+        .total;
+      expect(stats.find((row) => row.className === c.className)?.msgNum).toBe(listed);
+    }
   });
 });

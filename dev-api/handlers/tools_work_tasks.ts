@@ -404,7 +404,8 @@ export const toolsWorkTasksFeature: DevFeature = {
     const gameStats = (req: DevRequest, db: DevDb, byTeacher: boolean) => {
       const { schoolId } = session(req);
       const state = toolSchoolState(db);
-      const games = toolWorkTasksState(db).games.filter((g) => g.schoolId === schoolId);
+      // The kind asked for, as the list of the same page holds them.
+      const games = toolWorkTasksState(db).games.filter((g) => g.schoolId === schoolId && g.msgType === intOf(req, 'msgType'));
       if (byTeacher) {
         return ok(
           staffOf(state, schoolId).map((s) => ({
