@@ -64,6 +64,8 @@ export type AppThemeData = {
   scaffoldBackgroundColor: string;
   cardColor: string;
   dividerColor: string;
+  /** Text links ("查看详情", "更多"): WeChat's link blue, lighter on a dark page. */
+  linkColor: string;
   appBar: {
     backgroundColor: string;
     foregroundColor: string;
@@ -230,6 +232,7 @@ function buildTheme(mode: ThemeMode, accentColor: string): AppThemeData {
     scaffoldBackgroundColor: dark ? '#000000' : '#F7F7F7',
     cardColor: dark ? '#1C1C1E' : '#FFFFFF',
     dividerColor: colorScheme.outlineVariant,
+    linkColor: dark ? '#8FA6D1' : '#576B95',
     appBar: {
       backgroundColor: dark ? '#1C1C1E' : '#2F3135',
       foregroundColor: '#E7E7E7',
@@ -287,6 +290,7 @@ export function themeCssVariables(theme: AppThemeData): Record<string, string> {
   vars['--color-scaffold-background'] = theme.scaffoldBackgroundColor;
   vars['--color-card'] = theme.cardColor;
   vars['--color-divider'] = theme.dividerColor;
+  vars['--color-link'] = theme.linkColor;
   vars['--color-app-bar-background'] = theme.appBar.backgroundColor;
   vars['--color-app-bar-foreground'] = theme.appBar.foregroundColor;
   vars['--app-bar-height'] = `${theme.appBar.toolbarHeight}px`;

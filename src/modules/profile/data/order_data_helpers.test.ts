@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { contrastRatio } from '#/test/contrast';
 import { resolveMediaAddress } from '#/shared/services/media_address';
 import {
+  ORDER_STATE_WORDS,
   detailStateText,
   extractOrderList,
   formatOrderAmount,
@@ -101,9 +103,11 @@ describe('the order list record', () => {
     expect(normalizeInvoices({ data: null })).toEqual([]);
   });
 
-  it('gives the chip colours by the state text', () => {
-    expect(orderStateLook('待收货')).toEqual({ color: '#0891B2', background: '#ECFBFF' });
-    expect(orderStateLook('已支付')).toEqual({ color: '#666666', background: '#F1F2F4' });
+  it('gives each state its own readable chip colours, and any other text the grey one', () => {
+    const looks = [...ORDER_STATE_WORDS, '已支付'].map(orderStateLook);
+    for (const look of looks) expect(contrastRatio(look.color, look.background)).toBeGreaterThanOrEqual(4.5);
+    expect(new Set(looks.map((look) => look.color)).size).toBe(looks.length);
+    expect(orderStateLook('已支付')).toEqual(orderStateLook('其他'));
     expect(shownOrderState({ status: '未知状态', state: 2 })).toBe('待发货');
   });
 });
@@ -173,7 +177,7 @@ describe('the order detail', () => {
   });
 
   it('looks, shippable orders, traces and empty texts', () => {
-    expect(orderStatusLook('交易关闭')).toEqual({ color: '#D14343', background: '#FFF0F0', description: '订单交易已关闭。' });
+    expect(orderStatusLook('交易关闭')).toEqual({ color: '#C13030', background: '#FFF0F0', description: '订单交易已关闭。' });
     expect(orderStatusLook('未知状态').description).toBe('订单状态已更新，请关注订单详情。');
     expect(isShippableOrder({ productType: 'vipCard', classify: '5' })).toBe(true);
     expect(isShippableOrder({ productType: 'vipCard', classify: '4' })).toBe(false);

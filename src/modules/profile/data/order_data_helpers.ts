@@ -60,15 +60,15 @@ export function isOrderPaid(order: JsonMap): boolean {
 type ChipLook = { color: string; background: string };
 
 const STATE_LOOKS: Record<string, ChipLook> = {
-  交易完成: { color: '#18A058', background: '#EAF8F1' },
-  待付款: { color: '#E46A17', background: '#FFF2E8' },
+  交易完成: { color: '#0E7A43', background: '#EAF8F1' },
+  待付款: { color: '#B04E0C', background: '#FFF2E8' },
   待发货: { color: '#2563EB', background: '#EEF4FF' },
-  待收货: { color: '#0891B2', background: '#ECFBFF' },
-  发起退款: { color: '#C47A00', background: '#FFF7E8' },
+  待收货: { color: '#0A6F8A', background: '#ECFBFF' },
+  发起退款: { color: '#8F5800', background: '#FFF7E8' },
   同意退款: { color: '#7C3AED', background: '#F4F0FF' },
-  交易关闭: { color: '#D14343', background: '#FFF0F0' },
+  交易关闭: { color: '#C13030', background: '#FFF0F0' },
 };
-const UNKNOWN_LOOK: ChipLook = { color: '#666666', background: '#F1F2F4' };
+const UNKNOWN_LOOK: ChipLook = { color: '#5F6672', background: '#F1F2F4' };
 
 /** The chip colours of a state text; any other text is grey. */
 export function orderStateLook(stateText: string): ChipLook {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { contrastRatio } from '#/test/contrast';
 import type { JsonMap } from '#/core/json/json_readers';
 import {
   courseCardInputs,
@@ -23,18 +24,6 @@ describe('course status text', () => {
 });
 
 describe('status chip colours', () => {
-  const luminance = (hex: string) => {
-    const [r, g, b] = [1, 3, 5].map((i) => {
-      const c = Number.parseInt(hex.slice(i, i + 2), 16) / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  };
-  const contrast = (a: string, b: string) => {
-    const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-    return (high + 0.05) / (low + 0.05);
-  };
-
   it.each<[string, boolean, string]>([
     ['免费', false, '免费'],
     ['已开通', false, '已开通'],
@@ -48,7 +37,7 @@ describe('status chip colours', () => {
   ])('%j (dark %s) reads as %j, legibly', (status, dark, label) => {
     const chip = statusChipStyle(status, dark);
     expect(chip.label).toBe(label);
-    expect(contrast(chip.color, chip.background)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(chip.color, chip.background)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('tells the statuses apart by colour', () => {
