@@ -157,7 +157,8 @@ await server.close();
 
 const allowedWrites = 1 + Math.floor(typingMs / 400);
 const probe = controlReport(Math.min(...controls));
-const ok = probe.seen && [...tapLongest, ...typeLongest].every((ms) => ms <= LONG_TASK_BUDGET_MS) && writes <= allowedWrites;
+const ok =
+  probe.seen && [...openLongest, ...tapLongest, ...typeLongest].every((ms) => ms <= LONG_TASK_BUDGET_MS) && writes <= allowedWrites;
 process.stdout.write(
   [
     `${CHILDREN} children × ${QUESTIONS} questions editable after ${median(editable).toFixed(0)} ms (median of ${RUNS})`,

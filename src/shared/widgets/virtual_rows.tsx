@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type CSSProperties, type ReactNode, type RefObject, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, useCallback, useEffect, useState } from 'react';
 
 // The long lists of the app: only the rows near the viewport are in the
 // document, each measured once it is drawn, however long the list is.
@@ -29,11 +29,15 @@ export function VirtualRows({ rows, scrollRef, className, rowClassName, style, d
   // else changes after the first paint.
   const [, setAttached] = useState(false);
   useEffect(() => setAttached(true), []);
+  // The same functions while the rows stay: a new key function makes the
+  // virtualizer lay out every row again, on every scroll of a long list.
+  const estimateSize = useCallback((index: number) => rows[index]?.estimate ?? fallbackEstimate, [rows, fallbackEstimate]);
+  const getItemKey = useCallback((index: number) => rows[index]?.key ?? index, [rows]);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => rows[index]?.estimate ?? fallbackEstimate,
-    getItemKey: (index) => rows[index]?.key ?? index,
+    estimateSize,
+    getItemKey,
     overscan: 6,
   });
   return (
