@@ -183,3 +183,34 @@ test('"查看详情" opens the growth record in its detail page', async ({ page 
   await expect(top(page).getByText(story, { exact: true })).toBeVisible();
   await expect(page.getByText('记录详情加载失败')).toHaveCount(0);
 });
+
+test('as the parent, the record detail switches between "图文" and "表格", and the growth report between "相册" and "文档"', async ({
+  page,
+}) => {
+  await openAsParent(page);
+  await openFirstChild(page);
+  await list(page).locator('[data-record-id]').first().locator('.parent-timeline-card__tap').click({ position: { x: 12, y: 12 } });
+  const detail = top(page);
+  await expect(detail.locator('.record-detail-page')).toBeVisible();
+  const segment = (name: string) => detail.getByRole('button', { name, exact: true });
+  await expect(segment('表格')).toHaveAttribute('aria-pressed', 'true');
+  await expect(detail.getByText('观察对象', { exact: true })).toBeVisible();
+  await segment('图文').click();
+  await expect(segment('图文')).toHaveAttribute('aria-pressed', 'true');
+  await expect(detail.getByText('观察对象', { exact: true })).toHaveCount(0);
+  await segment('表格').click();
+  await expect(segment('表格')).toHaveAttribute('aria-pressed', 'true');
+  await expect(detail.getByText('观察对象', { exact: true })).toBeVisible();
+
+  await detail.getByRole('button', { name: '返回' }).click();
+  await top(page).getByRole('button', { name: /的成长档案袋/ }).first().click();
+  const report = page.getByTestId('growth-report-page');
+  await expect(report.getByTestId('growth-report-cover')).toBeVisible();
+  await report.getByRole('button', { name: '相册' }).click();
+  await expect(report.getByRole('button', { name: '相册' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(report.locator('iframe')).toBeVisible();
+  await expect(report.getByTestId('growth-report-cover')).toBeHidden();
+  await report.getByRole('button', { name: '文档' }).click();
+  await expect(report.getByRole('button', { name: '文档' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(report.getByTestId('growth-report-cover')).toBeVisible();
+});
