@@ -5,7 +5,7 @@ import { expect, startWith, test } from './fixtures';
 
 // A load that fails, reached as a teacher does from a tab: an HTTP error or a
 // refused answer from the stand-in ends in the failure with "重试", never in
-// an empty page, and "重试" then loads what the server has.
+// an empty page, and once the server answers again "重试" loads what it has.
 
 const [TEACHER] = seedUsers();
 
@@ -14,7 +14,7 @@ const REFUSED = { body: { status: 0, info: '服务繁忙，请稍后再试' } };
 
 type Road = {
   name: string;
-  /** The first answer of this call fails, once. */
+  /** Every answer of this call fails until the server recovers. */
   fault: DevFault;
   /** The bottom bar's tab the road starts from. */
   tab: string;
@@ -29,7 +29,7 @@ type Road = {
 const roads: Road[] = [
   {
     name: 'the achievements of the learning centre',
-    fault: { match: { fn: 'badgelIst' }, ...HTTP_500, times: 1 },
+    fault: { match: { fn: 'badgelIst' }, ...HTTP_500 },
     tab: 'vude',
     open: async (page) => {
       await page.getByRole('button', { name: '学习中心' }).first().click();
@@ -41,7 +41,7 @@ const roads: Road[] = [
   },
   {
     name: 'the course forum',
-    fault: { match: { module: 'questions', fn: 'getList' }, ...REFUSED, times: 1 },
+    fault: { match: { module: 'questions', fn: 'getList' }, ...REFUSED },
     tab: 'vude',
     open: async (page) => {
       await page.getByRole('button', { name: '课程论坛' }).first().click();
@@ -52,7 +52,7 @@ const roads: Road[] = [
   },
   {
     name: 'the system messages',
-    fault: { match: { fn: 'myNoticListV2' }, status: 502, times: 1 },
+    fault: { match: { fn: 'myNoticListV2' }, status: 502 },
     tab: '我的',
     open: async (page) => {
       await page.getByRole('button', { name: '系统消息' }).click();
@@ -63,7 +63,7 @@ const roads: Road[] = [
   },
   {
     name: "the course home's list",
-    fault: { match: { fn: 'getcourseList' }, ...REFUSED, times: 1 },
+    fault: { match: { fn: 'getcourseList' }, ...REFUSED },
     tab: 'vude',
     open: async () => {},
     failure: '课程加载失败',
@@ -72,7 +72,7 @@ const roads: Road[] = [
   },
   {
     name: 'the records home of 白描记录',
-    fault: { match: { fn: 'getStuLastMsg' }, ...HTTP_500, times: 1 },
+    fault: { match: { fn: 'getStuLastMsg' }, ...HTTP_500 },
     tab: '软件工具',
     open: async (page) => {
       await page
@@ -83,6 +83,20 @@ const roads: Road[] = [
     failure: '记录加载失败',
     notEmpty: '暂无儿童',
     loaded: (page) => page.getByTestId('tool-records-page').getByText(/班级儿童（[1-9]\d*人）/),
+  },
+  {
+    name: 'the material library',
+    fault: { match: { fn: 'getArticleList' }, ...REFUSED },
+    tab: '软件工具',
+    open: async (page) => {
+      await page
+        .getByRole('button', { name: /素材库/ })
+        .first()
+        .click();
+    },
+    failure: '加载失败，请检查网络后重试',
+    notEmpty: '暂无素材',
+    loaded: (page) => page.getByTestId('material-library-card').first(),
   },
 ];
 
@@ -96,6 +110,7 @@ for (const road of roads) {
     const failure = page.getByRole('alert').filter({ hasText: road.failure });
     await expect(failure).toBeVisible();
     await expect(page.getByText(road.notEmpty).filter({ visible: true })).toHaveCount(0);
+    api.faults.clear();
     await failure.getByRole('button', { name: '重试' }).click();
     await expect(road.loaded(page)).toBeVisible();
     await expect(failure).toHaveCount(0);

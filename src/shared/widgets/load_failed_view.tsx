@@ -3,12 +3,20 @@ import './load_failed_view.css';
 // What a page or list shows when its load failed: the failure and "重试".
 // Never an empty list: "no data" is only said after a load that worked.
 
-export function LoadFailedView({ message = '加载失败', onRetry }: { message?: string; onRetry: () => void }) {
+export function LoadFailedView({
+  message = '加载失败',
+  onRetry,
+  actionText = '重试',
+}: {
+  message?: string;
+  onRetry: () => void;
+  actionText?: string;
+}) {
   return (
     <div className="load-failed-view" role="alert">
       <p className="load-failed-view__text">{message}</p>
       <button type="button" className="load-failed-view__retry" onClick={onRetry}>
-        重试
+        {actionText}
       </button>
     </div>
   );

@@ -66,6 +66,10 @@ describe('forum tabs', () => {
     await flush();
     expect(state.tabs[0]).toMatchObject({ items: [], failed: text, loading: false });
     loadForumQuestions.mockImplementation(async (page: number) => pageOf(page));
+    // Scrolling the failure is no retry: only "重试" is.
+    state.loadMore(0);
+    await flush();
+    expect(loadForumQuestions).toHaveBeenCalledTimes(1);
     await state.retry(0);
     expect(state.tabs[0]).toMatchObject({ failed: null, items: [{ Id: 't1' }] });
   });

@@ -61,7 +61,7 @@ export class CourseForumPageState {
       tab.page = 1;
       tab.lastPage = 1;
       tab.items = [];
-    } else if (tab.lastPage < tab.page) return;
+    } else if (tab.lastPage < tab.page || tab.failed !== null) return;
     tab.loading = true;
     tab.failed = null;
     this.redraw();
@@ -89,6 +89,7 @@ export class CourseForumPageState {
 
   readonly refreshCurrent = (): Promise<void> => this.loadTab(this.currentTab, { reset: true });
 
+  /** The next page as the list nears its end; a failed first page waits for its "重试". */
   readonly loadMore = (index: number): void => void this.loadTab(index);
 
   readonly retry = (index: number): Promise<void> => this.loadTab(index, { reset: true });

@@ -10,7 +10,8 @@ import { SCHOOL_ARTICLE_PLACEHOLDER } from '../data/school_article_data_helpers'
 import { SchoolArticleCard } from '../widgets/school_article_card';
 import { ToolFooterLoading } from '../../common/widgets/tool_footer_loading';
 import { useListScroll } from '../../common/widgets/record_virtual_rows';
-import { ToolLoadFailed } from '../../common/widgets/tool_load_failed';
+import { LOAD_FAILED_TEXT } from '../../common/widgets/tool_load_failed';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import {
   type SchoolArticleListPageDeps,
   type SchoolArticleListPageProps,
@@ -60,7 +61,7 @@ function listRows(state: SchoolArticleListPageState, skeleton: boolean): Virtual
         {
           key: 'failed',
           estimate: 240,
-          node: <ToolLoadFailed onRetry={state.retry} />,
+          node: <LoadFailedView message={LOAD_FAILED_TEXT} onRetry={state.retry} />,
         },
       ];
     }

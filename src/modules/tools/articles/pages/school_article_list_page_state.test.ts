@@ -36,18 +36,27 @@ describe('SchoolArticleListPageState', () => {
     expect(state.items).toHaveLength(more ? 14 : 10);
   });
 
-  it('a refused page changes nothing; a transport failure shows the retry, or a notice over rows', async () => {
-    const { state, load, notify } = make([{ status: 0, info: 'x' }, new Error('lost'), page(3, 2), new Error('lost')]);
+  it('a refused or lost first page shows the retry, which scrolling does not run; over rows a notice says so', async () => {
+    const { state, load, notify } = make([
+      { status: 0, info: '无权查看' },
+      new Error('lost'),
+      page(3, 2),
+      new Error('lost'),
+      { status: 0, info: '无权查看' },
+    ]);
     await state.load(true);
-    expect([state.items.length, state.page, state.failed]).toEqual([0, 1, false]);
+    expect([state.items.length, state.page, state.failed]).toEqual([0, 1, true]);
+    state.handleScroll(1000, 1000);
+    expect(load).toHaveBeenCalledTimes(1);
     await state.load(true);
     expect(state.failed).toBe(true);
     await state.load(true);
     expect([state.items.length, state.page, state.failed]).toEqual([3, 2, false]);
     await state.load();
+    await state.load();
     expect([state.items.length, state.page, state.failed]).toEqual([3, 2, false]);
-    expect(notify).toHaveBeenCalledWith('加载失败，请检查网络后重试');
-    expect(load.mock.calls.map((c) => c[1])).toEqual([15, 15, 15, 15]);
+    expect(notify.mock.calls).toEqual([['加载失败，请检查网络后重试'], ['无权查看']]);
+    expect(load.mock.calls.map((c) => c[1])).toEqual([15, 15, 15, 15, 15]);
   });
 
   it('a pull while a page loads does nothing', async () => {

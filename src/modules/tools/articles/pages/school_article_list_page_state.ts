@@ -1,10 +1,10 @@
 import { AppRouter } from '#/core/config/app_router';
-import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 import { VersionStore } from '#/core/services/snapshot_store';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { ToolService } from '../../common/services/tool_service';
 import { LOAD_FAILED_TEXT } from '../../common/widgets/tool_load_failed';
+import { settleLoad } from '#/services/http/load_outcome';
 import { SchoolArticlePageNames } from '../articles_page_names';
 
 // The article list: pages loaded one at a time, the next one when the list
@@ -34,7 +34,7 @@ export class SchoolArticleListPageState {
   page = 1;
   lastPage = 1;
   loading = false;
-  /** The last load failed in transport with nothing on screen: an error with a retry. */
+  /** The last load failed with nothing on screen: the failure with a retry, never an empty list. */
   failed = false;
   private readonly deps: SchoolArticleListPageDeps;
 
@@ -74,28 +74,28 @@ export class SchoolArticleListPageState {
     this.loading = true;
     this.failed = false;
     this.redraw();
-    try {
-      const answer = await this.deps.loadSchoolArticles(this.page, this.msgType);
-      if (this.store.isDisposed) return;
-      const data = answer['data'];
-      if (isBusinessSuccess(answer) && isJsonMap(data)) {
-        const rows = data['data'];
-        if (Array.isArray(rows)) this.items = [...this.items, ...rows.filter(isJsonMap)];
-        const last = data['last_page'];
-        this.lastPage = last === undefined || last === null ? this.page : (parseIntStrict(jsonText(last)) ?? this.page);
-        this.page += 1;
-      }
-    } catch {
-      if (this.store.isDisposed) return;
-      if (this.items.length === 0) this.failed = true;
-      else this.deps.notify(LOAD_FAILED_TEXT);
-    } finally {
-      this.loading = false;
-      this.redraw();
-    }
+    const outcome = await settleLoad(
+      () => this.deps.loadSchoolArticles(this.page, this.msgType),
+      (answer) => (isJsonMap(answer['data']) ? answer['data'] : null),
+      LOAD_FAILED_TEXT,
+    );
+    if (this.store.isDisposed) return;
+    if (outcome.ok) {
+      const data = outcome.value;
+      const rows = data['data'];
+      if (Array.isArray(rows)) this.items = [...this.items, ...rows.filter(isJsonMap)];
+      const last = data['last_page'];
+      this.lastPage = last === undefined || last === null ? this.page : (parseIntStrict(jsonText(last)) ?? this.page);
+      this.page += 1;
+    } else if (this.items.length === 0) this.failed = true;
+    else this.deps.notify(outcome.transport ? LOAD_FAILED_TEXT : outcome.info);
+    this.loading = false;
+    this.redraw();
   }
 
   handleScroll(offset: number, maxExtent: number): void {
+    // A failed first load waits for its "重试": scrolling the failure is no retry.
+    if (this.failed) return;
     if (offset >= maxExtent - SCHOOL_ARTICLE_LOAD_MORE_EXTENT && !this.loading && this.lastPage >= this.page) void this.load();
   }
 

@@ -48,6 +48,20 @@ describe('ToolMaterialLibraryPageState', () => {
     expect(state.rows.map((r) => r['Id'])).toEqual(['1', '2', '3']);
   });
 
+  it.each<[string, JsonMap | Error]>([
+    ['a lost connection', new Error('lost')],
+    ['an HTTP error', { status: 0, info: '请求失败，状态码: 500', httpStatusCode: 500, data: null }],
+    ['a refused answer', { status: 0, info: '无权查看' }],
+  ])('%s on the first load is the failure with 重试, never "暂无素材"; the retry loads', async (_, failure) => {
+    const { state, queries } = make([failure, answer(['1'])]);
+    await state.load(true);
+    expect(state).toMatchObject({ failed: true, loaded: false, rows: [] });
+    state.handleScroll(0, 0);
+    expect(queries).toHaveLength(1);
+    state.search();
+    await vi.waitFor(() => expect(state).toMatchObject({ failed: false, loaded: true, rows: [{ Id: '1' }] }));
+  });
+
   it('a search during a load is dropped; a submitted one sends the trimmed text', async () => {
     const { state, queries } = make([answer(['1']), answer(['2'])]);
     const first = state.load(true);

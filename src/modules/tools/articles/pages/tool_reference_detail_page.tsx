@@ -9,7 +9,8 @@ import { showImagePreview } from '#/shared/widgets/image_preview_viewer';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { recordImageUrl } from '../../common/data/record_data_helpers';
 import { referenceBlockPaths } from '../data/tool_reference_page_data_helpers';
-import { ToolLoadFailed } from '../../common/widgets/tool_load_failed';
+import { LOAD_FAILED_TEXT } from '../../common/widgets/tool_load_failed';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import {
   type ToolReferenceDetailPageDeps,
   type ToolReferenceDetailPageProps,
@@ -37,7 +38,7 @@ export default function ToolReferenceDetailPage(props: ToolReferenceDetailPagePr
       <UnifiedWechatAppBar title={props.title} onBack={() => void AppRouter.pop()} />
       <AppPullToRefresh onRefresh={state.load} scrollRef={scrollRef} className="tool-utility-page__refresh">
         {state.failed ? (
-          <ToolLoadFailed onRetry={() => void state.load()} />
+          <LoadFailedView message={LOAD_FAILED_TEXT} onRetry={() => void state.load()} />
         ) : (
           <AppSkeleton enabled={!state.loaded}>
             <div className="tool-utility-page__content">

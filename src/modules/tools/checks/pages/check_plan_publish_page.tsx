@@ -10,7 +10,8 @@ import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { installVopWriteRecordVoiceInput } from '../../common/services/vop_write_record_voice_input_install';
 import { RequiredLabel } from '../../common/widgets/required_label';
 import { VopPlanBasicPickerRow, VopPlanPublishCard } from '../../common/widgets/vop_plan_publish_widgets';
-import { ToolLoadFailed } from '../../common/widgets/tool_load_failed';
+import { LOAD_FAILED_TEXT } from '../../common/widgets/tool_load_failed';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import type { ToolCheckPlanPublishPageProps } from '../checks_page_names';
 import { type ToolCheckPlanPublishPageDeps, ToolCheckPlanPublishPageState } from './check_plan_publish_page_state';
 import '../../common/pages/archive_plan_pages.css';
@@ -49,7 +50,7 @@ export default function ToolCheckPlanPublishPage(props: ToolCheckPlanPublishPage
       <UnifiedWechatAppBar title={editing ? '修改任务' : '发布任务'} onBack={() => void AppRouter.pop()} actions={[action]} />
       <div className="archive-plan-page__body archive-plan-page__form">
         {state.loadFailed ? (
-          <ToolLoadFailed onRetry={() => void state.loadInitialData()} actionText="重新加载" />
+          <LoadFailedView message={LOAD_FAILED_TEXT} onRetry={() => void state.loadInitialData()} actionText="重新加载" />
         ) : (
           <AppSkeleton enabled={state.loading}>
             <VopPlanPublishCard color={card}>

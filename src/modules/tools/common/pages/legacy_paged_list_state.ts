@@ -1,8 +1,8 @@
-import { isBusinessSuccess } from '#/core/json/business_status';
 import type { JsonMap } from '#/core/json/json_readers';
 import { VersionStore } from '#/core/services/snapshot_store';
 import { legacyLastPage, legacyRows } from '../data/legacy_page_data_helpers';
 import { LOAD_FAILED_TEXT } from '../widgets/tool_load_failed';
+import { settleLoad } from '#/services/http/load_outcome';
 
 // A searched, paged list of the article module: searched on submit, paged on
 // scroll, one request at a time.
@@ -58,32 +58,33 @@ export abstract class LegacyPagedListState {
     this.failed = false;
     this.redraw();
     let applied = false;
-    try {
-      const answer = await this.request(requested, this.searchText.trim());
-      if (this.store.isDisposed) return;
-      if (isBusinessSuccess(answer)) {
-        const data = answer['data'];
-        this.rows = reset ? legacyRows(data) : [...this.rows, ...legacyRows(data)];
-        this.lastPage = legacyLastPage(data, requested);
-        this.page = requested + 1;
-        applied = true;
-      }
+    // A lost connection, an HTTP error and a refused answer alike: a list never shown says so with "重试".
+    const outcome = await settleLoad(
+      () => this.request(requested, this.searchText.trim()),
+      (answer) => answer,
+      LOAD_FAILED_TEXT,
+    );
+    if (this.store.isDisposed) return;
+    if (outcome.ok) {
+      const data = outcome.value['data'];
+      this.rows = reset ? legacyRows(data) : [...this.rows, ...legacyRows(data)];
+      this.lastPage = legacyLastPage(data, requested);
+      this.page = requested + 1;
+      applied = true;
       this.loaded = true;
-    } catch {
-      if (this.store.isDisposed) return;
-      if (this.rows.length === 0 && !this.loaded) this.failed = true;
-      else this.notifyFailure(LOAD_FAILED_TEXT);
-    } finally {
-      if (reset && !applied) {
-        this.page = before.page;
-        this.lastPage = before.lastPage;
-      }
-      this.loading = false;
-      this.redraw();
+    } else if (this.rows.length === 0 && !this.loaded) this.failed = true;
+    else this.notifyFailure(outcome.transport ? LOAD_FAILED_TEXT : outcome.info);
+    if (reset && !applied) {
+      this.page = before.page;
+      this.lastPage = before.lastPage;
     }
+    this.loading = false;
+    this.redraw();
   }
 
   handleScroll(offset: number, maxExtent: number): void {
+    // A failed first load waits for its "重试": scrolling the failure is no retry.
+    if (this.failed) return;
     if (offset >= maxExtent - LEGACY_LOAD_MORE_EXTENT && !this.loading && this.lastPage >= this.page) void this.load();
   }
 }

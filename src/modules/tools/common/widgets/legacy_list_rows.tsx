@@ -3,7 +3,8 @@ import type { JsonMap } from '#/core/json/json_readers';
 import type { VirtualRow } from '#/shared/widgets/virtual_rows';
 import { ToolFooterLoading } from './tool_footer_loading';
 import { type LegacySearchSource, LegacySearchBar } from './legacy_search_bar';
-import { ToolLoadFailed } from './tool_load_failed';
+import { LOAD_FAILED_TEXT } from './tool_load_failed';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 
 // The rows of an article list: the search field, then the retry, four
 // placeholders until the first answer, or the cards with the paging footer
@@ -26,7 +27,8 @@ export type LegacyListLook = {
 
 export function legacyListRows(state: LegacyListSource, look: LegacyListLook): VirtualRow[] {
   const out: VirtualRow[] = [{ key: 'search', estimate: 52, node: <LegacySearchBar state={state} placeholder={look.searchPlaceholder} /> }];
-  if (state.failed) return [...out, { key: 'failed', estimate: 240, node: <ToolLoadFailed onRetry={state.search} /> }];
+  if (state.failed)
+    return [...out, { key: 'failed', estimate: 240, node: <LoadFailedView message={LOAD_FAILED_TEXT} onRetry={state.search} /> }];
   const shown = state.loaded ? state.rows : [look.placeholder, look.placeholder, look.placeholder, look.placeholder];
   shown.forEach((row, index) => {
     out.push({ key: `row-${index}`, estimate: look.estimate, node: () => look.card(row) });
