@@ -450,7 +450,7 @@ test('a parent\'s "家园联系": the home-message query, the cached cards while
   await expect(cards(page).filter({ hasText: '和孩子一起读一本绘本' })).toBeVisible();
 });
 
-test('a parent answers a task: "提交作业" opens the answer page and a true result shows the answer', async ({ page, api }) => {
+test('a parent answers a task: "提交作业" opens the answer page and the submitted answer shows on the message', async ({ page, api }) => {
   await signIn(page, PARENT);
   await openHomeContact(page);
   await cards(page).filter({ hasText: '和孩子一起种下一颗种子' }).click();
@@ -460,25 +460,12 @@ test('a parent answers a task: "提交作业" opens the answer page and a true r
   await detail.getByRole('button', { name: '提交作业' }).click();
   await expect(top(page).getByTestId('garden-message-detail-page')).toHaveCount(0);
 
-  // The answer page of its own issue: submit as it would, then close it with true.
-  const url = api.requests.find((r) => r.fn === 'showMsgSugg')!.url;
-  await page.evaluate(
-    async ({ url, token }) => {
-      await fetch(url, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', 'zorva-token': token },
-        body: JSON.stringify({
-          module: 'vopNew',
-          crudType: 'add',
-          msgType: 10,
-          pid: '6402',
-          content: '{"content":"种子发芽啦","imgList":[]}',
-        }),
-      });
-    },
-    { url, token: PARENT.token },
-  );
-  await page.evaluate(() => window.__appTest!.pop(true));
+  // The answer page: the answer written and submitted as the parent does.
+  const answer = top(page).getByTestId('parent-task-submit');
+  await answer.locator('.record-block__text').first().fill('种子发芽啦');
+  await answer.getByRole('button', { name: '提交作业' }).click();
+  await expect(answer).toHaveCount(0);
+  expect(api.requests.filter((r) => r.fn === '' && r.module === 'vopNew').at(-1)?.fields).toMatchObject({ pid: '6402', msgType: 10 });
   await expect(detail.getByTestId('garden-task-answer')).toContainText('种子发芽啦');
   await expect(detail.getByRole('button', { name: '提交作业' })).toHaveCount(0);
 });
