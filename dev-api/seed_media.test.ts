@@ -2,8 +2,7 @@ import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_COMMENT_AVATAR } from '#/modules/courses/common/data/course_comment_data_helpers';
 import { GONE_PLAYLIST_PATH } from './seed/courses';
-import { MISSING_PICTURE } from './seed/tools_library';
-import { EXPORT_MEDIA } from './seed/tools_work_tasks';
+import { MATERIAL_ARTICLES, materialDetail, referenceBlocks } from './seed/tools_library';
 import { seededMediaAddresses, seedMediaPath } from './seed_pictures';
 import { startDevApi } from './test_client';
 
@@ -13,17 +12,18 @@ import { startDevApi } from './test_client';
 
 const seedModules = import.meta.glob('./seed/*.ts', { eager: true });
 
-/** The seeds' values, with every seed function that needs no argument called. */
+/** The seeds' values, with every seed function that needs no argument called, and the answers built from a seed row. */
 function seedValues(): unknown[] {
-  return Object.values(seedModules).flatMap((module) =>
+  const values = Object.values(seedModules).flatMap((module) =>
     Object.values(module as Record<string, unknown>).map((value) =>
       typeof value === 'function' ? (value.length === 0 ? value() : null) : value,
     ),
   );
+  return [...values, MATERIAL_ARTICLES.map(materialDetail), referenceBlocks('')];
 }
 
-/** The addresses that are gone on purpose: the failure paths of the player, the gallery and the export. */
-const GONE = [GONE_PLAYLIST_PATH, MISSING_PICTURE, `/${EXPORT_MEDIA.missing}`];
+/** The address that is gone on purpose: the player's failure path. */
+const GONE = [GONE_PLAYLIST_PATH];
 
 const KINDS: [RegExp, RegExp][] = [
   [/\.(jpe?g|png|webp|gif|svg|heic)$/i, /^image\//],

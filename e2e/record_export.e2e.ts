@@ -71,6 +71,8 @@ test('下载游戏观察推进记录 writes the tent game as a .docx with its te
   baseURL,
 }) => {
   await start(page);
+  // The preparation photo fails to load.
+  await page.context().route('**/uploads/export/tent_prep.jpg', (route) => route.fulfill({ status: 404, body: 'Not Found' }));
   await openPreview(page, '5203');
   // The template waits until the loading toast has been seen.
   let releaseTemplate: () => void = () => {};
@@ -114,8 +116,8 @@ test('下载游戏观察推进记录 writes the tent game as a .docx with its te
   expect(tables[2]).toHaveLength(11);
   expect(tables[2][0]).toBe('执行对象王老师');
   expect(tables[2][8]).toBe('观察及反思推进第1次  王老师  2025-05-22 16:00:00');
-  // The missing picture's address stays as text.
-  expect(documentXml).toContain(`${baseURL}/uploads/export/tent_missing.jpg`);
+  // The picture that failed leaves its address as text.
+  expect(documentXml).toContain(`${baseURL}/uploads/export/tent_prep.jpg`);
 
   const rels = await text('word/_rels/document.xml.rels');
   const targets = [...rels.matchAll(/Type="[^"]+\/image" Target="([^"]+)"/g)].map((match) => match[1]);

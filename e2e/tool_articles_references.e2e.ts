@@ -290,6 +290,7 @@ test('the material detail: each picture once, the cover first; two fingers zoom,
   page,
 }) => {
   await signIn(page);
+  await page.route('**/uploads/library/p48.svg', (route) => route.fulfill({ status: 404, body: 'Not Found' }));
   await page.evaluate(() => void window.__appTest!.push('/tools/material-library', { title: '素材库', typeId: '768' }));
   await libraryCards(page).first().click();
   const detail = top(page).getByTestId('material-library-detail-page');

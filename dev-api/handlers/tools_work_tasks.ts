@@ -255,7 +255,7 @@ export const toolsWorkTasksFeature: DevFeature = {
   register(api) {
     // The photos of the seeded progress records.
     serveSeedPictures(api, toolWorkTasksState({ collections: {} } as DevDb));
-    // The tent game's media as real files (its missing picture answers 404), after the drawn seed pictures.
+    // The tent game's media as real files, after the drawn seed pictures.
     const file = (name: string, contentType: string) => () => ({
       raw: readFileSync(resolve('dev-api/seed/export_media', name)),
       contentType,
@@ -263,7 +263,7 @@ export const toolsWorkTasksFeature: DevFeature = {
     api.raw('GET', `/${EXPORT_MEDIA.photo}`, file('tent_photo.jpg', 'image/jpeg'));
     api.raw('GET', `/${EXPORT_MEDIA.sketch}`, file('tent_sketch.png', 'image/png'));
     api.raw('GET', `/${EXPORT_MEDIA.cover}`, file('tent_cover.jpg', 'image/jpeg'));
-    api.raw('GET', `/${EXPORT_MEDIA.missing}`, () => ({ raw: 'Not Found', contentType: 'text/plain', status: 404 }));
+    api.raw('GET', `/${EXPORT_MEDIA.prep}`, file('tent_prep.jpg', 'image/jpeg'));
     api.index(
       'vopNewV2',
       'select',

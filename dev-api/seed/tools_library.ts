@@ -6,7 +6,6 @@ import type { JsonObject } from '../dev_api_types';
 /** Pictures the stand-in serves; any other path under it answers 404. */
 export const LIBRARY_PICTURE_COUNT = 48;
 export const libraryPicture = (n: number) => `/uploads/library/p${n}.svg`;
-export const MISSING_PICTURE = '/uploads/library/missing.svg';
 
 const pics = (from: number, count: number) => Array.from({ length: count }, (_, i) => libraryPicture(from + i));
 
@@ -138,14 +137,14 @@ export const MATERIAL_ARTICLES: MaterialRow[] = Array.from({ length: 14 }, (_, i
   return row;
 });
 
-/** The detail of a material article: six pictures, the cover also among them, one that fails. */
+/** The detail of a material article: six pictures, the cover also among them. */
 export function materialDetail(row: MaterialRow): JsonObject {
   const cover = String(row['showImg'] ?? '');
   return {
     ...row,
     articleId: row['Id'],
     showImg: cover,
-    imgList: [libraryPicture(40), cover, libraryPicture(41), MISSING_PICTURE],
+    imgList: [libraryPicture(40), cover, libraryPicture(41), libraryPicture(48)],
     content: story([
       { content: '段落', imgList: [libraryPicture(42), cover] },
       { content: '段落二', imgs: [libraryPicture(43)] },

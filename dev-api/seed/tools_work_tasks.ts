@@ -220,18 +220,18 @@ function seed(): ToolWorkTasksState {
   };
 }
 
-/** The photos, video cover and missing picture of the tent game, served as files by the stand-in. */
+/** The photos, video cover and videos of the tent game, served as files by the stand-in. */
 export const EXPORT_MEDIA = {
   photo: 'uploads/export/tent_photo.jpg',
   // A PNG at an address without an extension.
   sketch: 'uploads/export/tent_sketch',
   cover: 'uploads/export/tent_cover.jpg',
-  missing: 'uploads/export/tent_missing.jpg',
+  prep: 'uploads/export/tent_prep.jpg',
   video: 'uploads/export/tent_video.mp4',
   coveredVideo: 'uploads/export/tent_video_2.mp4',
 } as const;
 
-/** A game observation with photos, a picture that answers 404 and two videos, one of them with a cover. */
+/** A game observation with photos and two videos, one of them with a cover. */
 function tentGame(): GameObservation {
   const data = gameRecordData({
     title: '户外区：搭帐篷',
@@ -254,7 +254,7 @@ function tentGame(): GameObservation {
       basics: [...data.basics, item('游戏地点', 'place', 'string', '操场东侧')],
       content: [
         item('经验预期', 'storyContent', 'content', [entry('孩子们分工搭帐篷。', { imgList: [EXPORT_MEDIA.photo, EXPORT_MEDIA.sketch] })]),
-        item('游戏准备', 'storyContent2', 'content', [entry('', { imgList: [EXPORT_MEDIA.missing] })]),
+        item('游戏准备', 'storyContent2', 'content', [entry('', { imgList: [EXPORT_MEDIA.prep] })]),
         item('指导要点', 'storyContent3', 'content', [
           entry('记录孩子们的讨论。', { videoUrl: EXPORT_MEDIA.video }),
           entry('', { videoUrl: EXPORT_MEDIA.coveredVideo, videoHeadImg: EXPORT_MEDIA.cover }),
