@@ -72,6 +72,13 @@ describe('VOP plan figures', () => {
     const before = await mine();
     expect(before.summary.data.pcMsgNun).toBe(before.records.length);
     expect(before.records.length).toBeGreaterThan(0);
+    // Each indicator under its own field.
+    const fields = new Map(
+      before.records.flatMap((r) =>
+        (r['objAttribute'] as { objName: string; fieldName: string }[]).map((o) => [o.objName, o.fieldName] as const),
+      ),
+    );
+    expect(fields.get('人际交往')).toBe('社会');
     const covered = before.summary.stuListMsg as { stuName: string; msgNum: number }[];
     expect(before.summary.data.stuNum).toBe(covered.length);
     // Her classes' children are either covered or listed as not covered.

@@ -1,4 +1,4 @@
-import { chinaNow } from '../seed/tools_records';
+import { chinaNow, INDICATORS } from '../seed/tools_records';
 import { fail, field, jsonField, nextId, ok } from '../dev_api_replies';
 import type { DevApi, DevDb, DevFeature, DevRequest, JsonObject } from '../dev_api_types';
 import { childrenOf, childRow, classesOf, classRow, staffOf, staffRow, type ToolClass, toolSchoolState } from '../seed/tools_school';
@@ -829,7 +829,11 @@ function planRecordRow(r: JsonObject, i: number): JsonObject {
     recordTime: r['recordTime'],
     create_time: r['create_time'],
     content: r['content'],
-    objAttribute: (r['objAttribute'] as JsonObject[] | undefined)?.map((o) => ({ ...o, fieldName: '语言' })) ?? [],
+    objAttribute:
+      (r['objAttribute'] as JsonObject[] | undefined)?.map((o) => ({
+        ...o,
+        fieldName: INDICATORS.find((i) => i.objId === o['objId'])?.fieldName ?? '',
+      })) ?? [],
     recommendType: i === 0 ? '3' : '0',
   };
 }
