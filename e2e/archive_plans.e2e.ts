@@ -8,7 +8,7 @@ import { chooseWriteChild, saveStory, tapBack } from './record_write_e2e_helpers
 // the bag from the tools home, its snapshot, the class switch, the write
 // flow, the plan list, detail, edit and delete, and publishing a plan.
 
-const [TEACHER, ADMIN] = seedUsers();
+const [TEACHER, ADMIN, , NO_CLASS_TEACHER] = seedUsers();
 type Account = typeof TEACHER;
 type Logged = DevApiServer['requests'][number];
 
@@ -156,6 +156,15 @@ async function openPlans(page: Page) {
 
 const planCards = (page: Page) => page.locator('.archive-plan-list-card');
 const detailPage = (page: Page) => page.getByTestId('archive-plan-detail-page');
+
+test('a teacher who leads no class finds her plan list empty, not failed', async ({ page, api }) => {
+  await start(page, NO_CLASS_TEACHER);
+  await openPlans(page);
+  await expect(page.getByText('档案袋工作计划（0）')).toBeVisible();
+  await expect(page.getByText('暂无档案袋工作计划')).toBeVisible();
+  await expect(page.getByText('计划列表加载失败')).toHaveCount(0);
+  expect(calls(api, 'getArchivePlanList').at(-1)?.fields).toMatchObject({ classId: '' });
+});
 
 test('the plan list, her own plan in detail, an edit saved with the exact quota list, and a delete', async ({ page, api }) => {
   await start(page);

@@ -156,3 +156,22 @@ describe('child archive bag', () => {
     expect((await bag(period)).data.classInfo.myRecordNum).toBeGreaterThan(0);
   });
 });
+
+describe('archive plan list', () => {
+  const plans = async (classId: string, token: string) => {
+    const answer = await api.call(
+      { module: 'growthArchive', crudType: 'select', selectFn: 'getArchivePlanList', controllerVersion: 'V3_9_5', classId },
+      token,
+    );
+    expect(answer.status).toBe(1);
+    return (answer.data as Row[]).map((p) => `${p['planId'] ?? p['Id']}@${p['classId']}`).sort();
+  };
+
+  it.each([
+    ['a class: its plans', '301', TEACHER, ['9001@301', '9002@301']],
+    ['no class from a teacher who leads none: none', '', 'demo-noclass-teacher-token', []],
+    ['no class from a teacher: the plans of her classes', '', TEACHER, ['9001@301', '9002@301']],
+  ])('%s', async (_name, classId, token, expected) => {
+    expect(await plans(classId, token)).toEqual(expected);
+  });
+});

@@ -528,21 +528,19 @@ function registerArchives(api: DevApi) {
     { required: ['termId', 'pageSize'] },
   );
 
-  api.index(
-    'growthArchive',
-    'select',
-    'getArchivePlanList',
-    (req, db) => {
-      const { schoolId } = session(req);
-      const classId = field(req, 'classId');
-      return ok(
-        toolPlansState(db)
-          .archivePlans.filter((p) => p.schoolId === schoolId && (classId === '' || p.classId === classId))
-          .map((p) => archivePlanRow(req, db, p)),
-      );
-    },
-    { required: ['classId'] },
-  );
+  api.index('growthArchive', 'select', 'getArchivePlanList', (req, db) => {
+    const { user, schoolId } = session(req);
+    const classId = field(req, 'classId');
+    // Without a class (a teacher who leads none sends ""), the plans of the classes the user may see.
+    const seen = classesOf(toolSchoolState(db), schoolId)
+      .filter((c) => isAdmin(user) || c.teacherIds.includes(user.id))
+      .map((c) => c.classId);
+    return ok(
+      toolPlansState(db)
+        .archivePlans.filter((p) => p.schoolId === schoolId && (classId === '' ? seen.includes(p.classId) : p.classId === classId))
+        .map((p) => archivePlanRow(req, db, p)),
+    );
+  });
 
   api.index(
     'growthArchive',
