@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test, waitForHooks } from './fixtures';
+import { providerConfirms, scriptPayment } from './purchase_helpers';
 
 // The course detail's "留言" tab and purchase bar against the stand-in API:
 // comments page by page, sending with text and a picture, replying from the
@@ -135,8 +136,8 @@ test('a failed comment list offers 重试, which shows the comments', async ({ p
 });
 
 // The detail of a locked course has no video, so the overlay lets it go while
-// another page covers it; popping with true loads the detail once more.
-test('a locked course: 立即购买 pushes its purchase page, and popping it with true loads the detail again', async ({ page, api }) => {
+// another page covers it; a paid purchase loads the detail once more.
+test('a locked course: 立即购买 pushes its purchase page, and a paid purchase loads the detail again', async ({ page, api, baseURL }) => {
   await openHome(page);
   await pushLocation(page, '/course/detail/1003', { Id: '1003', courseName: '绘本阅读第3课', isOpen: 0 });
   const bar = page.getByTestId('course-purchase-bar');
@@ -147,8 +148,14 @@ test('a locked course: 立即购买 pushes its purchase page, and popping it wit
   await expect(comments(page).getByRole('textbox')).toHaveCount(0);
   await bar.getByRole('button', { name: '立即购买' }).click();
   await expect.poll(() => page.evaluate(() => window.__appTest!.location())).toBe('/courses/purchase/course/1003');
-  await page.evaluate(() => void window.__appTest!.pop(true));
+  // Alipay's answer is the platform's; the order, the notice and the result page are the stand-in's.
+  await waitForHooks(page, 'scriptPayment');
+  await scriptPayment(page, { resultStatus: 9000 });
+  await page.getByRole('button', { name: '确认支付' }).click();
+  await providerConfirms(page, baseURL);
+  await page.getByRole('button', { name: '返回课程' }).click();
   await expect.poll(details).toBe(2);
+  await expect(page.getByTestId('course-purchase-bar')).toHaveCount(0);
 });
 
 test("a VIP course's 购买畅听卡 opens the VIP card page", async ({ page }) => {
