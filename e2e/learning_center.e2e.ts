@@ -141,16 +141,23 @@ test('a swipe hides a course with state 2, the hidden page restores it with stat
   expect(calls(api, 'getPermanentFun').filter((f) => f['moduleId'] === '21')).toHaveLength(1);
 });
 
-test('a product row opens its product page and a live row its live lesson', async ({ page }) => {
+test('a course row opens its course, a product row its product page and a live row its live lesson', async ({ page }) => {
   await openCenter(page);
   await row(page, '绘本阅读指导用书').click();
   await expect(page).toHaveURL(/\/market\/item\/6002$/);
+  await expect(page.getByRole('region', { name: '商品信息' }).getByText('绘本阅读指导用书')).toBeVisible();
   await page.goBack();
   await row(page, '区域游戏材料投放直播答疑').click();
   await expect(page).toHaveURL(/\/courses\/live\/1202$/);
   await expect(page.getByTestId('live-status-card').getByText('正在直播')).toBeVisible();
   await page.getByRole('tab', { name: '互动' }).click();
   await expect(page.getByTestId('live-chat').getByText('大家可以把问题发在这里')).toBeVisible();
+  await page.goBack();
+  // A course plays on when left, so it comes last.
+  await row(page, '幼儿园课程学习第1课').click();
+  await expect(page).toHaveURL(/\/course\/detail\/6001$/);
+  await expect(page.getByTestId('course-schedule-tab').getByText('第1讲')).toBeVisible();
+  await expect(page.getByText(/课程不存在/)).toHaveCount(0);
 });
 
 test('another user on the same browser sees no snapshot of the first', async ({ page, api }) => {

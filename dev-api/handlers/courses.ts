@@ -39,6 +39,7 @@ import {
   TEACHER_LABEL,
   TUTORIAL_LABEL,
 } from '../seed/courses';
+import { seedLearningCourses } from '../seed/learning_center';
 import { staffOf, toolSchoolState } from '../seed/tools_school';
 import { paidCourseIds, productDetailExtras } from './commerce';
 import { isAdmin, NOT_ADMIN, schoolOf } from './tool_access';
@@ -60,6 +61,8 @@ type CourseState = {
   claimed: Record<string, string[]>;
   /** Courses of labels outside the course home's categories. */
   labelCourses: SeedLabelCourse[];
+  /** Courses the learning centre lists that no label holds. */
+  learningCourses: Record<string, unknown>[];
   /** The users each course was sent to (a teacher's own study plan too). */
   sent: Record<string, string[]>;
   /** Every study-time report, in arrival order. */
@@ -78,6 +81,7 @@ function state(db: DevDb): CourseState {
     bookings: {},
     claimed: {},
     labelCourses: seedLabelCourses(),
+    learningCourses: seedLearningCourses(),
     // 赵老师 already has the first course.
     sent: { '1001': ['2004'] },
     collected: {},
@@ -143,7 +147,9 @@ function courseRecord(s: CourseState, id: string): Record<string, unknown> | nul
   const label = s.labelCourses.find((c) => c.Id === id);
   if (label) return publicLabelCourse(label);
   const live = s.live.find((l) => l.Id === id);
-  return live ? { ...live } : null;
+  if (live) return { ...live };
+  const learning = s.learningCourses.find((c) => String(c['Id']) === id);
+  return learning ? structuredClone(learning) : null;
 }
 
 /** The catalogue records of the courses a user added to the favourites. */

@@ -10,6 +10,26 @@ const setState = (state: string, userCourseId: string) =>
   call({ module: 'course', crudType: 'select', selectFn: 'updateUserCourseState', state, userCourseId });
 
 describe('stand-in learning centre', () => {
+  it('lists only courses the course store opens: every row of every list has its detail', async () => {
+    const lists: Record<string, string>[] = [
+      ...['1', '2'].flatMap((type) => ['1', '2'].map((showType) => ({ selectFn: 'studyCenter', type, showType, findCourseName: '' }))),
+      { module: 'collect', selectFn: 'getMyCollect' },
+      { selectFn: 'listendCourse' },
+      { selectFn: 'distoryList' },
+    ];
+    const closed: string[] = [];
+    for (const list of lists) {
+      for (let page = 1; page <= 3; page += 1) {
+        const answer = await call({ module: 'course', crudType: 'select', page: String(page), ...list });
+        for (const row of answer.data.data as { Id: string }[]) {
+          const detail = await call({ module: 'course', crudType: 'select', selectFn: 'courseSugg', courseId: row.Id });
+          if (detail.status !== 1) closed.push(`${list.selectFn} ${row.Id}: ${detail.info}`);
+        }
+      }
+    }
+    expect(closed).toEqual([]);
+  });
+
   it('pages the centre, sends statistics on the plan and moves a course between modes', async () => {
     const first = await center('1', '1', '1');
     expect(first.data).toMatchObject({ last_page: 3 });

@@ -41,7 +41,7 @@ export function seedUserCourses(userId: string): SeedUserCourse[] {
       userCourseId: `${userId}-${n}`,
       type: 1 as const,
       state: 1 as const,
-      course: course(100 + n, { courseName: `园本研修第${n}课` }),
+      course: course(120 + n, { courseName: `园本研修第${n}课` }),
     }));
   }
   const rows: SeedUserCourse[] = [];
@@ -251,4 +251,16 @@ export const PERSONAL_REPORT_SECTIONS = ['getMyLearningProcess', 'getMySearch', 
 /** The study days the class-hour certificates count: 45 minutes on each of twelve December days. */
 export function seedCertificateStudyDays(): { date: string; minutes: number }[] {
   return Array.from({ length: 12 }, (_, i) => ({ date: `2026-12-${String(i + 1).padStart(2, '0')}`, minutes: 45 }));
+}
+
+/** Every course the learning centre's lists name, once: the course store holds them, so each row opens its course. */
+export function seedLearningCourses(): Record<string, unknown>[] {
+  const rows = [
+    ...seedUserCourses(MAIN_TEACHER_ID).map((c) => c.course),
+    ...seedUserCourses('').map((c) => c.course),
+    ...seedFavourites(),
+    ...seedListenedCourses(),
+    ...seedBrowsedCourses(),
+  ];
+  return [...new Map(rows.map((row) => [String(row['Id']), row])).values()];
 }
