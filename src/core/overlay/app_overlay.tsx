@@ -1,4 +1,14 @@
-import { type ComponentType, createContext, type ReactNode, startTransition, useContext, useEffect, useState } from 'react';
+import {
+  type ComponentType,
+  createContext,
+  type ReactNode,
+  startTransition,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { SnapshotStore, useSnapshot } from '#/core/services/snapshot_store';
 import { AppFloatingLayerHost } from './app_floating_layer';
@@ -74,9 +84,16 @@ export type AppOverlayEntryHandle = {
 
 const EntryContext = createContext<AppOverlayEntryHandle | null>(null);
 
-/** The entry a view is rendered in, or null outside the overlay host. */
+const NO_SUBSCRIPTION = () => () => {};
+
+/**
+ * The entry a view is rendered in, or null outside the overlay host. The view
+ * redraws when the entry's phase changes; the rest of the content does not.
+ */
 export function useAppOverlayEntry(): AppOverlayEntryHandle | null {
-  return useContext(EntryContext);
+  const handle = useContext(EntryContext);
+  useSyncExternalStore(handle ? store.subscribe : NO_SUBSCRIPTION, () => handle?.phase ?? null);
+  return handle;
 }
 
 export const AppOverlay = {
@@ -237,6 +254,10 @@ function OverlayLayer({ entry, zIndex }: { entry: Entry; zIndex: number }) {
     };
   }, [entry.id, entry.phase]);
 
+  // Built once: a phase change redraws the layer, and only the views that read the phase.
+  const { render, close } = entry;
+  const content = useMemo(() => render(close), [render, close]);
+
   const { barrierColor, barrierDismissible, align } = entry.options;
   return (
     <div
@@ -250,7 +271,7 @@ function OverlayLayer({ entry, zIndex }: { entry: Entry; zIndex: number }) {
         if (event.target === event.currentTarget && barrierDismissible) entry.close(null);
       }}
     >
-      <EntryContext.Provider value={handle}>{entry.render(entry.close)}</EntryContext.Provider>
+      <EntryContext.Provider value={handle}>{content}</EntryContext.Provider>
     </div>
   );
 }
