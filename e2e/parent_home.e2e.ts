@@ -189,7 +189,11 @@ test('as the parent, the record detail switches between "图文" and "表格", a
 }) => {
   await openAsParent(page);
   await openFirstChild(page);
-  await list(page).locator('[data-record-id]').first().locator('.parent-timeline-card__tap').click({ position: { x: 12, y: 12 } });
+  await list(page)
+    .locator('[data-record-id]')
+    .first()
+    .locator('.parent-timeline-card__tap')
+    .click({ position: { x: 12, y: 12 } });
   const detail = top(page);
   await expect(detail.locator('.record-detail-page')).toBeVisible();
   const segment = (name: string) => detail.getByRole('button', { name, exact: true });
@@ -203,7 +207,10 @@ test('as the parent, the record detail switches between "图文" and "表格", a
   await expect(detail.getByText('观察对象', { exact: true })).toBeVisible();
 
   await detail.getByRole('button', { name: '返回' }).click();
-  await top(page).getByRole('button', { name: /的成长档案袋/ }).first().click();
+  await top(page)
+    .getByRole('button', { name: /的成长档案袋/ })
+    .first()
+    .click();
   const report = page.getByTestId('growth-report-page');
   await expect(report.getByTestId('growth-report-cover')).toBeVisible();
   await report.getByRole('button', { name: '相册' }).click();

@@ -111,6 +111,7 @@ function DistributionTile({ kind, colour, left, top, width, height }: TileProps)
  * any is written, so thirty tiles cost one layout, not thirty.
  */
 function useFitScales(ref: RefObject<HTMLDivElement | null>, layout: unknown) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new layout draws new tiles, which are fitted again
   useLayoutEffect(() => {
     const box = ref.current;
     if (!box) return;
