@@ -125,8 +125,13 @@ test('the study history: the summary, daily rows counted, pages while short and 
 test('graduation: the picture with the holder and number over it, the record without a picture as a text card', async ({ page, api }) => {
   api.faults.add({ match: { fn: 'getGraduateCertificate' }, status: 500, times: 1 });
   await startWith(page, asTeacher);
-  await page.goto('/home/courses');
-  await pushPage(page, '_GraduateCertificateListPage', {});
+  await page.goto('/courses/report');
+  await page.getByRole('tab', { name: '证书' }).click();
+  await page.getByRole('button', { name: '结业证书' }).click();
+  // The first certificate asks for the true name printed on it.
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('textbox', { name: '请填写您的真实姓名' }).fill('王老师');
+  await page.getByRole('button', { name: '确定' }).last().click();
   await expect(page.getByText('结业证书加载失败')).toBeVisible();
   await page.getByRole('button', { name: '重试' }).click();
   const card = (name: string) => page.getByRole('button', { name: new RegExp(name) });
