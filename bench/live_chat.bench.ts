@@ -47,7 +47,8 @@ async function openChat(page: Page): Promise<void> {
   await page.clock.install();
   await page.goto(origin);
   await page.waitForFunction('typeof window.__appTest?.push === "function"', undefined, { timeout: 20_000 });
-  await page.evaluate(`void window.__appTest.push('/courses/live/${COURSE_ID}', {})`);
+  // The app's own start is the start-up benches' to budget: the opening counts from the push.
+  await page.evaluate(`window.__openFrom = window.__longTasks.length; void window.__appTest.push('/courses/live/${COURSE_ID}', {})`);
   const live = page.getByTestId('course-live-page');
   await live.getByRole('tab', { name: '详情' }).waitFor({ state: 'visible', timeout: 20_000 });
   await live.getByRole('tab', { name: '互动' }).click();
@@ -83,12 +84,13 @@ async function run(): Promise<Run> {
   // Two frames so a task that follows the redraw is recorded too.
   await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');
   const all = (await page.evaluate('window.__longTasks')) as number[];
+  const openFrom = (await page.evaluate('window.__openFrom')) as number;
   await page.evaluate('window.__longTasks.length = 0');
   const control = await controlThrough(page, 'Math.max(0, ...window.__longTasks)');
   await context.close();
   const tasks = all.slice(from);
   return {
-    opening: Math.max(0, ...all.slice(0, from)),
+    opening: Math.max(0, ...all.slice(openFrom, from)),
     longest: Math.max(0, ...tasks),
     over: tasks.filter((ms) => ms > LONG_TASK_BUDGET_MS).length,
     polls,

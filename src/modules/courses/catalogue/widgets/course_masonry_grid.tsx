@@ -7,8 +7,8 @@ import './course_masonry_grid.css';
 // The two-column grid of course cards: each card goes into the shorter column.
 // Long lists are virtualised. The first pages are drawn plainly by the same
 // rule, so the screen the app starts with does not wait for the virtualiser's
-// code; it loads once that screen is in use and takes over then (or at once
-// when the list is already long), from the plain grid's layout.
+// code; it loads once that screen is in use and takes over when the list
+// grows, from the plain grid's layout.
 
 type VirtualGridModule = typeof import('./course_virtual_masonry_grid');
 
@@ -36,7 +36,11 @@ function loadVirtualGrid(): Promise<VirtualGridModule> {
 export function CourseMasonryGrid(props: CourseMasonryGridProps) {
   const [module, setModule] = useState<VirtualGridModule | null>(loaded);
   const layout = useRef<MasonryItem[]>([]);
-  const urgent = props.count > PLAIN_LIMIT;
+  const firstCount = useRef(props.count);
+  // The list grew past its first cards: once the virtualiser's code is in, it
+  // takes over while they are still few, not after forty in mid-scroll. A
+  // first screen that never grows is not drawn again for it.
+  const urgent = props.count > PLAIN_LIMIT || (loaded !== null && props.count > firstCount.current);
   useEffect(() => {
     if (module) return;
     let alive = true;
@@ -51,19 +55,9 @@ export function CourseMasonryGrid(props: CourseMasonryGridProps) {
         alive = false;
       };
     }
-    // Loaded ahead and taking over while the page is idle and the cards are
-    // few: drawing them again then is cheap, and a long list later grows
-    // without a takeover of many cards in the middle of a scroll.
-    const preload = () =>
-      void loadVirtualGrid().then(
-        (next) => alive && setModule(() => next),
-        () => {},
-      );
-    const cancel = whenPageIdle(preload, VIRTUAL_GRID_IDLE_MS);
-    return () => {
-      alive = false;
-      cancel();
-    };
+    // Loaded ahead, so that it is there when the list grows.
+    const preload = () => void loadVirtualGrid().catch(() => {});
+    return whenPageIdle(preload, VIRTUAL_GRID_IDLE_MS);
   }, [module, urgent]);
   if (module) return <module.VirtualCourseMasonryGrid {...props} initialLayout={layout.current} />;
   return <PlainCourseMasonryGrid {...props} layoutOut={layout} />;
