@@ -98,6 +98,18 @@ const roads: Road[] = [
     notEmpty: '暂无素材',
     loaded: (page) => page.getByTestId('material-library-card').first(),
   },
+  {
+    name: 'the class statistics',
+    fault: { match: { module: 'analysis' }, ...HTTP_500 },
+    tab: '软件工具',
+    open: async (page) => {
+      await page.locator('[data-testid="tool-card"][data-title="数据统计"]').click();
+      await page.getByTestId('record-use-tile').filter({ hasText: '班级数据统计' }).click();
+    },
+    failure: '数据加载失败',
+    notEmpty: '暂无数据',
+    loaded: (page) => page.getByTestId('stats-scope-card'),
+  },
 ];
 
 for (const road of roads) {

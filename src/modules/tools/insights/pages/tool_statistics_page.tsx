@@ -1,3 +1,4 @@
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useSnapshotInTransition } from '#/core/services/snapshot_store';
 import { AppRouter } from '#/core/config/app_router';
@@ -161,14 +162,7 @@ function StatsFilters({ state }: { state: ToolStatisticsPageState }) {
 function StatsBody({ state }: { state: ToolStatisticsPageState }) {
   const placeholder = useMemo(() => statisticsPlaceholderData(), []);
   if (state.loadFailed && state.data === null && !state.skeleton) {
-    return (
-      <div className="stats-failed" role="alert">
-        <p className="stats-failed__text">数据加载失败</p>
-        <button type="button" className="stats-failed__retry" onClick={() => void state.refresh()}>
-          重试
-        </button>
-      </div>
-    );
+    return <LoadFailedView message="数据加载失败" onRetry={() => void state.refresh()} />;
   }
   const current = state.skeleton ? placeholder : state.data?.['data'];
   if (state.isWorkloadMode) return <WorkloadStatsView data={current} />;

@@ -154,6 +154,23 @@ describe('ToolStatisticsPageState loading', () => {
     expect(notices).toEqual([STATISTICS_NETWORK_FAILED]);
     expect(shownAsked(state)?.msgType).toBe(0);
   });
+
+  it('a bundle whose every section was refused is a failure with a retry, not a page of empty figures', async () => {
+    const { state, held, control } = setup();
+    control.hold = true;
+    state.start();
+    await settle();
+    held[0].release({ status: 0, data: { overview: null, trend: null } });
+    await settle();
+    expect(state.loadFailed).toBe(true);
+    expect(state.data).toBeNull();
+    const retry = state.refresh();
+    await settle();
+    held[1].release();
+    await retry;
+    expect(state.loadFailed).toBe(false);
+    expect(shownAsked(state)?.msgType).toBe(0);
+  });
 });
 
 describe('ToolStatisticsPageState tabs and filters', () => {

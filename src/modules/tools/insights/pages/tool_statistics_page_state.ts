@@ -69,7 +69,7 @@ export class ToolStatisticsPageState extends RedrawingState {
   initialLoading = true;
   filtersLoading = false;
   switchingTab = false;
-  /** Nothing is on screen because the last load failed in transport. */
+  /** Nothing is on screen because the last load failed. */
   loadFailed = false;
 
   private readonly snapshots = new Map<number, StatisticsTabSnapshot>();
@@ -362,6 +362,8 @@ export class ToolStatisticsPageState extends RedrawingState {
         this.loadAgain = true;
         return;
       }
+      // Every section refused (HTTP errors, failure envelopes): a failure, not a page of empty charts.
+      if (!isBusinessSuccess(answer)) throw new Error('统计加载失败');
       if (!this.isWorkloadMode) this.snapshotFor(kind).data = answer;
       if (this.msgType !== kind) return;
       this.redraw(() => {
