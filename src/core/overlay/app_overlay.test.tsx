@@ -76,4 +76,20 @@ describe('AppOverlay', () => {
     });
     await expect(answer).resolves.toBe(1);
   });
+
+  it('a dialog still leaving is out of the accessibility tree, so one opened meanwhile is the only dialog', async () => {
+    const dialog = (title: string) => (close: (value: null) => void) => (
+      <div role="alertdialog" aria-label={title}>
+        <button type="button" onClick={() => close(null)}>
+          确认
+        </button>
+      </div>
+    );
+    act(() => void AppOverlay.show(dialog('删除确认')));
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    await act(async () => {});
+    act(() => void AppOverlay.show(dialog('删除确认')));
+    expect(layers()).toHaveLength(2);
+    expect(screen.getAllByRole('alertdialog', { name: '删除确认' })).toHaveLength(1);
+  });
 });

@@ -263,8 +263,10 @@ function OverlayLayer({ entry, zIndex }: { entry: Entry; zIndex: number }) {
     <div
       className={`app-overlay-layer app-overlay-layer--${align}`}
       data-phase={entry.phase}
-      // A closing layer is only animating out: nothing in it can be used any more.
+      // A closing layer is only animating out: nothing in it can be used or read out any more,
+      // so a dialog opened meanwhile is the only one there.
       inert={entry.phase === 'closing'}
+      aria-hidden={entry.phase === 'closing' ? true : undefined}
       data-testid="app-overlay-layer"
       style={{ zIndex, ['--app-overlay-barrier' as string]: barrierColor }}
       onClick={(event) => {
