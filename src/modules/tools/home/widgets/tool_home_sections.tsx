@@ -20,10 +20,9 @@ const GLYPH_SWITCH = 0xf1cb;
 const TITLE_WEIGHT = 500;
 const HIDDEN_SCHOOL_NAMES = new Set(['没有加入学校', '未加入学校']);
 
-/** The one muted grey of subtitles, statistics labels and pinned titles. */
+/** The one muted grey of subtitles, statistics labels and pinned titles, readable on the cards of both themes. */
 function useMutedGrey(): string {
-  const scheme = useAppTheme().colorScheme;
-  return scheme.brightness === 'dark' ? scheme.onSurfaceVariant : '#999999';
+  return useAppTheme().colorScheme.onSurfaceVariant;
 }
 
 let measureContext: CanvasRenderingContext2D | null | undefined;
