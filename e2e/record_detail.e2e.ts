@@ -210,4 +210,8 @@ test('a detail opened by its address alone, in a fresh tab, loads by the id and 
   await expect(page.getByRole('heading', { name: '工作任务详情' })).toBeVisible();
   await expect(page.getByText('班级自然角建设').first()).toBeVisible();
   await expect(page.getByText('记录详情加载失败')).toHaveCount(0);
+
+  await page.goto('/tools/record-detail/5203');
+  await expect(page.getByRole('heading', { name: '游戏观察推进记录详情' })).toBeVisible();
+  await expect(page.getByText('户外区：搭帐篷')).toBeVisible();
 });
