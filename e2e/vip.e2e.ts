@@ -11,9 +11,12 @@ import { providerConfirms, scriptPayment } from './purchase_helpers';
 
 const [teacher, admin] = seedUsers();
 
+/** The course tab's 畅听卡 strip opens the page. */
 async function openVip(page: Page, user: typeof teacher): Promise<void> {
   await startWith(page, { consent: true, token: user.token, userInfo: user.info });
-  await page.goto('/courses/vip');
+  await page.goto('/home/courses');
+  await page.locator('.course-index__page--shown').getByTestId('vip-card').click();
+  await expect(page).toHaveURL(/\/courses\/vip$/);
 }
 
 test('the first visit shows the skeleton, the next one the cached cards at once; another user has no cache', async ({ page, api }) => {
