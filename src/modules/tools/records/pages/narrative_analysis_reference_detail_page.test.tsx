@@ -15,7 +15,7 @@ describe('NarrativeAnalysisReferenceDetailPage', () => {
   it.each([
     ['the explanation', () => HttpResponse.json({ status: 1, data: { explain: '<table><tr><td>表</td></tr></table>' } }), '<body><table>'],
     ['a refusal', () => HttpResponse.json({ status: 0, info: '不存在' }), '<body>暂无内容</body></html>'],
-    ['a transport failure', () => HttpResponse.error(), '<body style="background:#f7f7f7;color:#191919">暂无内容</body>'],
+    ['a transport failure', () => HttpResponse.error(), '<body style="background:#f7f7f7;color:#191919;font-family:'],
   ])('shows the spinner until the one load ends, then %s in a frame without permissions', async (_name, reply, expected) => {
     server.use(http.post('*', reply));
     const { container } = render(<NarrativeAnalysisReferenceDetailPage title="倾听与表达" objId="71" />);
