@@ -110,6 +110,19 @@ const roads: Road[] = [
     notEmpty: '暂无数据',
     loaded: (page) => page.getByTestId('stats-scope-card'),
   },
+  {
+    name: 'the personal study statistics of the learning centre',
+    fault: { match: { module: 'analysis' }, ...HTTP_500 },
+    tab: 'vude',
+    open: async (page) => {
+      await page.getByRole('button', { name: '学习中心' }).first().click();
+      await page.getByRole('button', { name: /^学习计划/ }).click();
+      await page.getByText('个人统计', { exact: true }).click();
+    },
+    failure: '统计加载失败',
+    notEmpty: '暂无相关报告',
+    loaded: (page) => page.getByRole('table', { name: '个人报告' }),
+  },
 ];
 
 for (const road of roads) {

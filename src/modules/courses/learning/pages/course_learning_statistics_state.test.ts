@@ -69,6 +69,34 @@ describe('CourseLearningStatisticsState', () => {
     expect(state.state.rows).toEqual([{ userName: 'a' }]);
   });
 
+  it.each<[string, 'learning' | 'school', Partial<LearningStatisticsDeps>, string]>([
+    ['a lost connection', 'school', { loadGroup: vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch')) }, '统计加载失败'],
+    [
+      'an HTTP error',
+      'school',
+      { loadGroup: vi.fn().mockResolvedValueOnce({ status: 0, info: '请求失败，状态码: 500', httpStatusCode: 500 }) },
+      '统计加载失败',
+    ],
+    [
+      'a refused group with no personal report',
+      'learning',
+      {
+        loadPersonal: vi.fn().mockResolvedValueOnce({ status: 0, info: '未开通' }),
+        loadGroup: vi.fn().mockResolvedValueOnce({ status: 0, info: '未开通' }),
+      },
+      '未开通',
+    ],
+  ])('%s with nothing shown is a failure with 重试, not "暂无…"; the retry loads', async (_, kind, failing, text) => {
+    const { state, deps } = harness({ kind, groupOnly: false }, failing);
+    state.start();
+    await vi.waitFor(() => expect(state.state.failure).toBe(text));
+    expect(state.state).toMatchObject({ loading: false, rows: [], personal: null });
+    vi.mocked(deps.loadGroup).mockResolvedValue({ status: 1, data: [{ userName: 'a' }] });
+    vi.mocked(deps.loadPersonal).mockResolvedValue({ status: 1, data: { studyWkNum: 3 } });
+    await state.load();
+    expect(state.state).toMatchObject({ failure: null, rows: [{ userName: 'a' }] });
+  });
+
   it('the personal page shows the group part to school admins only', async () => {
     const admin = harness({ kind: 'learning', groupOnly: false });
     admin.state.start();

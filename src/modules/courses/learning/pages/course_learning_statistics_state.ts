@@ -1,4 +1,5 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
+import { loadFailureInfo } from '#/services/http/load_outcome';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import type { SelectionSheetOption } from '#/shared/widgets/selection_sheet_data_helpers';
 import {
@@ -17,6 +18,8 @@ import { CourseOpenPageState } from '../../common/pages/course_open_page_state';
 // generation; only the newest answer is shown and ends the loading state,
 // so the table always matches the filter on screen.
 
+export const STATISTICS_LOAD_FAILED = '统计加载失败';
+
 export type StatisticsKind = 'learning' | 'school';
 
 export type LearningStatisticsState = {
@@ -25,6 +28,8 @@ export type LearningStatisticsState = {
   readonly rows: readonly JsonMap[];
   readonly courses: readonly JsonMap[];
   readonly loading: boolean;
+  /** The load failed with nothing on screen: its text, shown with "重试" instead of "暂无…". */
+  readonly failure: string | null;
   readonly filterOpen: boolean;
   readonly courseId: string;
   readonly courseName: string;
@@ -61,6 +66,7 @@ export class CourseLearningStatisticsState extends CourseOpenPageState<LearningS
       rows: [],
       courses: [],
       loading: false,
+      failure: null,
       filterOpen: false,
       courseId: '',
       courseName: ALL_COURSES,
@@ -97,24 +103,27 @@ export class CourseLearningStatisticsState extends CourseOpenPageState<LearningS
     if (!this.open) return;
     const generation = ++this.generation;
     const { courseId, start, end } = this.state;
-    this.set({ loading: true });
+    this.set({ loading: true, failure: null });
     const current = () => this.open && generation === this.generation;
+    const nothingShown = () => this.state.personal === null && this.state.rows.length === 0;
     try {
       await this.deps.withLocalIndicator(async () => {
         const personal = this.showsPersonal ? await this.deps.loadPersonal() : null;
         const group = await this.deps.loadGroup(courseId, formatStatisticsDate(start), formatStatisticsDate(end));
         if (!current()) return;
-        const patch: { personal?: JsonMap; rows?: JsonMap[] } = {};
+        const patch: { personal?: JsonMap; rows?: JsonMap[]; failure?: string } = {};
         if (personal && isBusinessSuccess(personal) && isJsonMap(personal['data'])) patch.personal = personal['data'];
         if (isBusinessSuccess(group) && Array.isArray(group['data'])) {
           patch.rows = group['data'].filter(isJsonMap);
-        } else if (this.config.kind === 'school') {
-          this.deps.showInfo(answerInfo(group, '统计加载失败'));
+        } else {
+          if (this.config.kind === 'school') this.deps.showInfo(answerInfo(group, STATISTICS_LOAD_FAILED));
+          if (patch.personal === undefined && nothingShown()) patch.failure = loadFailureInfo(group, STATISTICS_LOAD_FAILED);
         }
         this.set(patch);
       });
     } catch {
-      // A transport failure ends the load; what was shown stays.
+      // A transport failure keeps what was shown; with nothing shown it offers "重试".
+      if (current() && nothingShown()) this.set({ failure: STATISTICS_LOAD_FAILED });
     } finally {
       if (current()) this.set({ loading: false });
     }

@@ -1,3 +1,4 @@
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
@@ -120,13 +121,21 @@ function SchoolBody({ state }: { state: CourseLearningStatisticsState }) {
 
 export default function LearningStatisticsPage({ title, groupOnly, kind = 'learning' }: LearningStatisticsPageProps) {
   const state = useMemo(() => new CourseLearningStatisticsState({ kind, groupOnly }, statisticsDeps()), [kind, groupOnly]);
-  useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const s = useSyncExternalStore(state.subscribe, state.getSnapshot);
   useEffect(() => state.start(), [state]);
   return (
     <div className="learning-stats-page">
       <UnifiedWechatAppBar title={kind === 'school' ? '全园学习统计' : title} onBack={() => void AppRouter.pop()} />
       <AppPullToRefresh onRefresh={() => state.load()} className="learning-center-page__body">
-        <div className="learning-stats">{kind === 'school' ? <SchoolBody state={state} /> : <LearningBody state={state} />}</div>
+        <div className="learning-stats">
+          {s.failure !== null ? (
+            <LoadFailedView message={s.failure} onRetry={() => void state.load()} />
+          ) : kind === 'school' ? (
+            <SchoolBody state={state} />
+          ) : (
+            <LearningBody state={state} />
+          )}
+        </div>
       </AppPullToRefresh>
     </div>
   );
