@@ -1,6 +1,7 @@
 import {
   type ComponentType,
   createContext,
+  memo,
   type ReactNode,
   startTransition,
   useContext,
@@ -208,10 +209,20 @@ function useEntriesOpeningInTransition(source: SnapshotStore<readonly Entry[]>):
 export function AppOverlayHost() {
   const list = useEntriesOpeningInTransition(store);
   const layers = useSnapshot(topLayers);
+  // An entry that opens or closes redraws only the layers that changed.
+  const floating = useMemo(() => <AppFloatingLayerHost />, []);
+  const notices = useMemo(
+    () =>
+      layers.map((Layer, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: layers are only ever added, in order
+        <Layer key={index} />
+      )),
+    [layers],
+  );
   if (typeof document === 'undefined') return null;
   return createPortal(
     <>
-      <AppFloatingLayerHost />
+      {floating}
       {list.length > 0 ? (
         <div className="app-overlay-host">
           {list.map((entry, index) => (
@@ -219,16 +230,13 @@ export function AppOverlayHost() {
           ))}
         </div>
       ) : null}
-      {layers.map((Layer, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: layers are only ever added, in order
-        <Layer key={index} />
-      ))}
+      {notices}
     </>,
     document.body,
   );
 }
 
-function OverlayLayer({ entry, zIndex }: { entry: Entry; zIndex: number }) {
+const OverlayLayer = memo(function OverlayLayer({ entry, zIndex }: { entry: Entry; zIndex: number }) {
   const [handle] = useState<AppOverlayEntryHandle>(() => ({
     id: entry.id,
     get phase() {
@@ -276,4 +284,4 @@ function OverlayLayer({ entry, zIndex }: { entry: Entry; zIndex: number }) {
       <EntryContext.Provider value={handle}>{content}</EntryContext.Provider>
     </div>
   );
-}
+});
