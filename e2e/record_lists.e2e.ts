@@ -4,6 +4,7 @@ import type { DevApiServer } from '../dev-api/server';
 import { DEMO_CHILD_RECORDS } from '../dev-api/seed/tools_records';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
+import { tapBack } from './record_write_e2e_helpers';
 
 // The record lists against the stand-in: the draft box, a child's records
 // with the header, timeline, paging, periods and writes, case teaching
@@ -79,21 +80,31 @@ test('the draft box lists the drafts page by page, deletes after asking, and ope
   await expect(draftCards(page)).toHaveCount(kindOne.length - 1);
 });
 
-test('a draft opens in the write page as "编辑草稿" and, saved as a record, leaves the reloaded list', async ({ page, api }) => {
+test('a draft opens in the write page as "编辑草稿" with its text as text and, saved as a record, leaves the reloaded list', async ({
+  page,
+  api,
+}) => {
   const draft = drafts(api).find((d) => d['msgType'] === 2)!;
+  const stored = JSON.parse(String(draft['draftContent'])).storyContent[0].content as string;
+  expect(stored).toMatch(/^<p>.+<\/p>$/);
   await start(page);
-  await push(page, '/tools/drafts', { title: '草稿箱', msgType: 2 });
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '软件工具' }).click();
+  await page.locator('[data-testid="tool-card"][data-title="白描记录"]').click();
+  await page.getByTestId('tool-records-page').getByRole('button', { name: '草稿箱' }).click();
   await expect(draftCards(page)).toHaveCount(1);
   await draftCards(page).first().click();
   await expect(page).toHaveURL(/\/tools\/vop\/write/);
   await expect(page.getByRole('heading', { name: '编辑草稿' })).toBeVisible();
   await expect.poll(() => calls(api, 'showMsgSuggNew').at(-1)?.fields['draftId']).toBe(draft['Id']);
+  await expect(page.locator('.record-block__text').first()).toHaveValue(stored.slice(3, -4));
   const loads = calls(api, 'getListNew').length;
 
   await page.getByRole('button', { name: '保存', exact: true }).click();
   await page.getByRole('button', { name: '直接保存' }).click();
   await expect(page).toHaveURL(/\/tools\/record-detail\//);
-  await page.evaluate(() => void window.__appTest!.pop());
+  const saved = api.requests.filter((r) => r.module === 'vopNewV4' && r.fn === '').at(-1)!;
+  expect(JSON.parse(String(saved.fields['content'])).storyContent[0].content).toBe(stored);
+  await tapBack(page);
   await expect(draftBox(page).getByText('暂无草稿')).toBeVisible();
   expect(calls(api, 'getListNew').length).toBeGreaterThan(loads);
 });
