@@ -123,6 +123,17 @@ const roads: Road[] = [
     notEmpty: '暂无相关报告',
     loaded: (page) => page.getByRole('table', { name: '个人报告' }),
   },
+  {
+    name: 'the goods on "我的地摊"',
+    fault: { match: { fn: 'myCreateCourse' }, ...HTTP_500 },
+    tab: '我的',
+    open: async (page) => {
+      await page.getByText('我的地摊', { exact: true }).click();
+    },
+    failure: '请求失败，状态码: 500',
+    notEmpty: '暂无数据',
+    loaded: (page) => page.getByRole('article').first(),
+  },
 ];
 
 for (const road of roads) {

@@ -1,3 +1,4 @@
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { useEffect, useRef, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { useEnvConfig } from '#/core/config/env_config_context';
@@ -85,8 +86,9 @@ function TabList({ state, hidden }: { state: IdleGoodsTabState; hidden: boolean 
   });
   if (hidden) return null;
   if (state.loading && state.items.length === 0) return <AppPrimaryLoadingView message="加载中.." />;
+  if (state.items.length === 0 && state.error !== '') return <LoadFailedView message={state.error} onRetry={() => void state.refresh()} />;
   let footer: string;
-  if (state.items.length === 0) footer = state.error || (state.kind === 'bought' ? '未查询到订单' : '暂无数据');
+  if (state.items.length === 0) footer = state.kind === 'bought' ? '未查询到订单' : '暂无数据';
   else footer = state.loadingMore ? '加载中..' : state.currentPage >= state.lastPage ? '没有更多了' : '';
   return (
     <AppPullToRefresh onRefresh={() => state.refresh()} scrollRef={scrollRef} className="idle-page__list">
