@@ -1,7 +1,6 @@
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_COMMENT_AVATAR } from '#/modules/courses/common/data/course_comment_data_helpers';
-import { GONE_PLAYLIST_PATH } from './seed/courses';
 import { MATERIAL_ARTICLES, materialDetail, referenceBlocks } from './seed/tools_library';
 import { seededMediaAddresses, seedMediaPath } from './seed_pictures';
 import { startDevApi } from './test_client';
@@ -22,9 +21,6 @@ function seedValues(): unknown[] {
   return [...values, MATERIAL_ARTICLES.map(materialDetail), referenceBlocks('')];
 }
 
-/** The address that is gone on purpose: the player's failure path. */
-const GONE = [GONE_PLAYLIST_PATH];
-
 const KINDS: [RegExp, RegExp][] = [
   [/\.(jpe?g|png|webp|gif|svg|heic)$/i, /^image\//],
   [/\.mp4$/i, /^video\/mp4/],
@@ -41,7 +37,7 @@ describe('the seeded media', () => {
     // A project file the stand-in reads (a fixture) is no address it hands out.
     const addresses = seededMediaAddresses([api.server.db, seedValues()]).filter((a) => !existsSync(a));
     expect(addresses.filter((a) => seedMediaPath(a) === null)).toEqual([]);
-    const paths = new Set(addresses.map((a) => seedMediaPath(a) as string).filter((path) => !GONE.includes(path)));
+    const paths = new Set(addresses.map((a) => seedMediaPath(a) as string));
     // The avatar a comment without one is shown with.
     paths.add(seedMediaPath(DEFAULT_COMMENT_AVATAR) as string);
     expect(paths.size).toBeGreaterThan(100);
@@ -64,9 +60,5 @@ describe('the seeded media', () => {
     expect(mp4.body.length).toBeLessThan(100_000);
     const playlist = await api.send('GET', '/vod/fixtures/sample.m3u8');
     expect(playlist.text).toMatch(/^#EXTM3U[\s\S]*#EXT-X-ENDLIST/);
-  });
-
-  it('leave the addresses that are gone on purpose at 404', async () => {
-    for (const path of GONE) expect((await api.send('GET', path)).status).toBe(404);
   });
 });

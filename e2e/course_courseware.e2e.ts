@@ -49,7 +49,7 @@ test('a PDF lesson opens the viewer without asking for the item and draws page 1
 
 test('a broken PDF shows 课件加载失败 with its address', async ({ page, baseURL }) => {
   await openCourse(page);
-  await lessonRow(page, '已下架的视频').getByRole('button', { name: '课件', exact: true }).click();
+  await lessonRow(page, '课堂片段回放').getByRole('button', { name: '课件', exact: true }).click();
   const failure = courseware(page).getByRole('alert');
   await expect(failure.getByText('课件加载失败')).toBeVisible({ timeout: 15_000 });
   await expect(failure.getByText(`${baseURL}/uploads/course/broken.pdf`)).toBeVisible();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { CLIP_PLAYLIST_PATH } from '../dev-api/seed/courses';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test, waitForHooks } from './fixtures';
 import { twoFrames } from './push_helpers';
@@ -144,16 +145,17 @@ test('a homework row opens its material page, the bare-id lesson says it has no 
   await expect(page).toHaveURL(/\/course\/detail\/1006$/);
 });
 
-test('a lesson whose playlist is gone shows the error with its log; the centre button binds it again', async ({ page, api }) => {
+test('a lesson whose playlist fails shows the error with its log; the centre button binds it again', async ({ page, api }) => {
+  api.faults.add({ match: { path: CLIP_PLAYLIST_PATH }, status: 404 });
   await openFirstCourse(page);
   await waitPlaying(page);
-  await schedule(page).getByText('已下架的视频').click();
+  await schedule(page).getByText('课堂片段回放').click();
   await expect(player(page).getByRole('alert')).toContainText('视频加载失败，请稍后重试', { timeout: 15_000 });
   await expect(page.getByTestId('course-player-log')).toContainText('player error event code=');
-  const before = requestsTo(api, '/vod/course/gone.m3u8').length;
+  const before = requestsTo(api, CLIP_PLAYLIST_PATH).length;
   await showControls(page);
   await player(page).locator('.cpp-center').click();
-  await expect.poll(() => requestsTo(api, '/vod/course/gone.m3u8').length, { timeout: 15_000 }).toBeGreaterThan(before);
+  await expect.poll(() => requestsTo(api, CLIP_PLAYLIST_PATH).length, { timeout: 15_000 }).toBeGreaterThan(before);
 });
 
 test('a page pushed over the detail pauses and hides it; back shows it again without loading it again', async ({ page, api }) => {

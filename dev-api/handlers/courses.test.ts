@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { startDevApi } from '../test_client';
-import { LIVE_CATALOGUE_COURSE, seedCourses } from '../seed/courses';
+import { CLIP_PLAYLIST_PATH, LIVE_CATALOGUE_COURSE, seedCourses } from '../seed/courses';
 
 const { call, send } = startDevApi({ reset: false });
 
@@ -51,12 +51,12 @@ describe('stand-in course calls', () => {
     }
   });
 
-  it('makes the long lesson playlist from the two test segments, and the gone one answers 404', async () => {
+  it('makes the long lesson playlist from the two test segments, and serves the clip as the test video', async () => {
     const long = await send('GET', '/vod/course/long.m3u8');
     expect(long.type).toContain('mpegurl');
     expect(long.text.match(/#EXT-X-DISCONTINUITY/g)).toHaveLength(29);
     expect(long.text.match(/\/vod\/fixtures\/sample0\.ts/g)).toHaveLength(30);
-    expect((await send('GET', '/vod/course/gone.m3u8')).status).toBe(404);
+    expect((await send('GET', CLIP_PLAYLIST_PATH)).text).toMatch(/^#EXTM3U[\s\S]*\/vod\/fixtures\/sample1\.ts/);
   });
 
   it('needs a session', async () => {

@@ -7,7 +7,6 @@ import {
   COURSE_PAGE_SIZE,
   COVER_COUNT,
   coverPath,
-  GONE_PLAYLIST_PATH,
   LONG_PLAYLIST_PATH,
   longPlaylist,
   INTRO_IMAGE_PATH,
@@ -168,13 +167,12 @@ export const coursesFeature: DevFeature = {
     for (let n = 1; n <= COVER_COUNT; n += 1) api.raw('GET', coverPath(n), () => seedPicture(`课程 ${n}`, n * 45, 320, 180));
     for (let n = 1; n <= BANNER_COUNT; n += 1) api.raw('GET', bannerPath(n), () => seedPicture(`活动 ${n}`, 200 + n * 40, 750, 180));
     api.raw('GET', INTRO_IMAGE_PATH, () => seedPicture('介绍图', 30, 600, 300));
-    // A longer lesson made of the two test segments; and a lesson whose playlist is gone.
+    // A longer lesson made of the two test segments.
     api.raw('GET', LONG_PLAYLIST_PATH, () => ({
       raw: longPlaylist(),
       contentType: 'application/vnd.apple.mpegurl',
       headers: { 'Cache-Control': 'no-store' },
     }));
-    api.raw('GET', GONE_PLAYLIST_PATH, () => ({ status: 404, raw: 'not found', contentType: 'text/plain; charset=utf-8' }));
 
     api.index(
       'courseLable',

@@ -175,13 +175,14 @@ export const seedCourseGifts = [{ coursePresentId: 'gift-1', courseId: '1001' }]
 
 // The course detail ("courseSugg") of the stand-in. Course 1001 is the full
 // one: HLS lessons (a long playlist and the short test video), homework and
-// an exam, a lesson without video, one with only a bare video id, one whose
-// playlist is gone, tags, an HTML introduction and the last watched lesson.
+// an exam, a lesson without video, one with only a bare video id, a clip with
+// a broken PDF, tags, an HTML introduction and the last watched lesson.
 // 1002 is a VIP course and 1003 a locked one, 1005 has a 300-lesson schedule
 // and 1006 is a live course. Every other course gets three short lessons.
 
 export const LONG_PLAYLIST_PATH = '/vod/course/long.m3u8';
-export const GONE_PLAYLIST_PATH = '/vod/course/gone.m3u8';
+/** A lesson's clip: the test video's playlist (its failure path is a fault in the tests). */
+export const CLIP_PLAYLIST_PATH = '/vod/course/clip.m3u8';
 export const SHORT_PLAYLIST_PATH = '/vod/fixtures/sample.m3u8';
 /** How often the long playlist repeats the two 2-second test segments. */
 export const LONG_PLAYLIST_REPEATS = 30;
@@ -276,12 +277,12 @@ export function seedCourseDetails(now = Date.now()): Record<string, Record<strin
       {
         Id: '5007',
         materialId: '5007',
-        materialName: '已下架的视频',
+        materialName: '课堂片段回放',
         materialType: 1,
         PDF: 'uploads/course/broken.pdf',
         duration: 60,
         isOpen: 1,
-        videoUrl: GONE_PLAYLIST_PATH,
+        videoUrl: CLIP_PLAYLIST_PATH,
       },
     ],
   };
