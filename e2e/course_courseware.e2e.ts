@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { CLIP_PDF_PATH } from '../dev-api/seed/course_materials';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
 
@@ -47,12 +48,13 @@ test('a PDF lesson opens the viewer without asking for the item and draws page 1
   expect(itemRequests(api)).toHaveLength(0);
 });
 
-test('a broken PDF shows 课件加载失败 with its address', async ({ page, baseURL }) => {
+test('a PDF that fails to load shows 课件加载失败 with its address', async ({ page, api, baseURL }) => {
+  api.faults.add({ match: { path: CLIP_PDF_PATH }, status: 404 });
   await openCourse(page);
   await lessonRow(page, '课堂片段回放').getByRole('button', { name: '课件', exact: true }).click();
   const failure = courseware(page).getByRole('alert');
   await expect(failure.getByText('课件加载失败')).toBeVisible({ timeout: 15_000 });
-  await expect(failure.getByText(`${baseURL}/uploads/course/broken.pdf`)).toBeVisible();
+  await expect(failure.getByText(`${baseURL}${CLIP_PDF_PATH}`, { exact: true })).toBeVisible();
 });
 
 test('"preview" without a PDF asks for nothing and shows 暂无课件内容', async ({ page, api }) => {

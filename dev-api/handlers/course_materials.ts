@@ -2,7 +2,7 @@ import { DevFailure, field, jsonField, nextId, ok, requireUser } from '../dev_ap
 import type { DevDb, DevFeature, DevRequest, DevUser } from '../dev_api_types';
 import { chinaTimeText } from '../seed/courses';
 import {
-  BROKEN_PDF_PATH,
+  CLIP_PDF_PATH,
   LESSON_PDF_PATH,
   onePagePdf,
   type SeedPost,
@@ -87,7 +87,7 @@ export const courseMaterialsFeature: DevFeature = {
   seed: (db) => void state(db),
   register(api) {
     api.raw('GET', LESSON_PDF_PATH, () => pdfReply(onePagePdf('Lesson 1 courseware')));
-    api.raw('GET', BROKEN_PDF_PATH, () => pdfReply(Buffer.from('this is no pdf', 'latin1')));
+    api.raw('GET', CLIP_PDF_PATH, () => pdfReply(onePagePdf('Clip notes')));
 
     api.legacyApp(
       'APP_3_5/MicroClassNew/workPackageSugg',

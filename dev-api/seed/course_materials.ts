@@ -2,10 +2,11 @@ import { coverPath } from './courses';
 
 // The work packages of the first course's homework (five questions, one per
 // answer type, with a discussion) and exam, and its lessons' courseware: a
-// story of passages, a one-page PDF and a broken one.
+// story of passages and two one-page PDFs.
 
 export const LESSON_PDF_PATH = '/uploads/course/lesson_5001.pdf';
-export const BROKEN_PDF_PATH = '/uploads/course/broken.pdf';
+/** The clip lesson's notes (their failure path is a fault in the tests). */
+export const CLIP_PDF_PATH = '/uploads/course/clip_notes.pdf';
 
 export type SeedReply = { Id: string; replyId: string; userId: string; userName: string; createTime: string; content: string };
 export type SeedPost = {

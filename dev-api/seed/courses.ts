@@ -176,7 +176,7 @@ export const seedCourseGifts = [{ coursePresentId: 'gift-1', courseId: '1001' }]
 // The course detail ("courseSugg") of the stand-in. Course 1001 is the full
 // one: HLS lessons (a long playlist and the short test video), homework and
 // an exam, a lesson without video, one with only a bare video id, a clip with
-// a broken PDF, tags, an HTML introduction and the last watched lesson.
+// its notes, tags, an HTML introduction and the last watched lesson.
 // 1002 is a VIP course and 1003 a locked one, 1005 has a 300-lesson schedule
 // and 1006 is a live course. Every other course gets three short lessons.
 
@@ -279,7 +279,7 @@ export function seedCourseDetails(now = Date.now()): Record<string, Record<strin
         materialId: '5007',
         materialName: '课堂片段回放',
         materialType: 1,
-        PDF: 'uploads/course/broken.pdf',
+        PDF: 'uploads/course/clip_notes.pdf',
         duration: 60,
         isOpen: 1,
         videoUrl: CLIP_PLAYLIST_PATH,
