@@ -134,6 +134,18 @@ const roads: Road[] = [
     notEmpty: '暂无数据',
     loaded: (page) => page.getByRole('article').first(),
   },
+  {
+    name: 'the VOP reference catalogue',
+    fault: { match: { fn: 'getGonsult' }, ...REFUSED },
+    tab: '软件工具',
+    open: async (page) => {
+      await page.locator('[data-testid="tool-card"][data-title="VOP观察记录"]').first().click();
+      await page.getByRole('button', { name: 'VOP评价参考' }).click();
+    },
+    failure: '参考目录加载失败，请稍后重试',
+    notEmpty: '暂无内容',
+    loaded: (page) => page.getByTestId('reference-group').first(),
+  },
 ];
 
 for (const road of roads) {

@@ -1,3 +1,4 @@
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { useEffect, useRef, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
@@ -7,7 +8,12 @@ import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { referenceGroupItems, referenceName } from '../data/tool_reference_page_data_helpers';
-import { type ToolReferencePageDeps, type ToolReferencePageProps, ToolReferencePageState } from './tool_reference_page_state';
+import {
+  REFERENCE_CATALOGUE_FAILED,
+  type ToolReferencePageDeps,
+  type ToolReferencePageProps,
+  ToolReferencePageState,
+} from './tool_reference_page_state';
 import '../../common/pages/tool_utility_pages.css';
 
 const GLYPH_ARROW = 0xea6e;
@@ -31,7 +37,11 @@ export default function ToolReferencePage(props: ToolReferencePageProps & { deps
       <AppPullToRefresh onRefresh={state.refresh} scrollRef={scrollRef} className="tool-utility-page__refresh">
         <AppSkeleton enabled={!state.loaded}>
           <div className="tool-utility-page__content">
-            {groups.length === 0 ? <p className="tool-utility-page__empty">暂无内容</p> : null}
+            {state.failed ? (
+              <LoadFailedView message={REFERENCE_CATALOGUE_FAILED} onRetry={() => void state.refresh()} />
+            ) : groups.length === 0 ? (
+              <p className="tool-utility-page__empty">暂无内容</p>
+            ) : null}
             {groups.map((group, index) => (
               <ReferenceGroupSection
                 // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the groups' identity

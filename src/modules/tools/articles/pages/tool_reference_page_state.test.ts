@@ -44,6 +44,17 @@ describe('ToolReferencePageState', () => {
     expect(saveCache).not.toHaveBeenCalled();
   });
 
+  it('a failed answer with nothing cached is the failure with 重试, not "暂无内容"; the retry loads', async () => {
+    const opts: { answer: JsonMap[] | Error } = { answer: new Error('refused') };
+    const { state, notify } = catalogue(opts);
+    await state.load(true);
+    expect([state.failed, state.groups]).toEqual([true, []]);
+    expect(notify).not.toHaveBeenCalled();
+    opts.answer = groups('server');
+    await state.refresh();
+    expect([state.failed, state.groups]).toEqual([false, groups('server')]);
+  });
+
   it('a pull reads no cache and a second load during one does nothing', async () => {
     const { state, shown } = catalogue({ cached: groups('cached'), answer: groups('server') });
     const first = state.load(false);

@@ -28,6 +28,8 @@ export class ToolReferencePageState {
   groups: JsonMap[] = [];
   loading = false;
   loaded = false;
+  /** The catalogue failed with nothing to show: the page offers "重试" instead of "暂无内容". */
+  failed = false;
   private scope: string | null = null;
   private readonly deps: ToolReferencePageDeps;
 
@@ -63,6 +65,7 @@ export class ToolReferencePageState {
   async load(restoreCache = false): Promise<void> {
     if (this.loading || this.store.isDisposed) return;
     this.loading = true;
+    this.failed = false;
     this.redraw();
     const msgType = this.props.msgType;
     try {
@@ -85,7 +88,9 @@ export class ToolReferencePageState {
       this.redraw();
       await this.deps.saveCache(groups, msgType, scope);
     } catch {
-      if (!this.store.isDisposed) this.deps.notify(REFERENCE_CATALOGUE_FAILED);
+      if (this.store.isDisposed) return;
+      if (this.groups.length === 0) this.failed = true;
+      else this.deps.notify(REFERENCE_CATALOGUE_FAILED);
     } finally {
       this.loading = false;
       this.loaded = true;
