@@ -21,13 +21,14 @@ function seedValues(): unknown[] {
   return [...values, MATERIAL_ARTICLES.map(materialDetail), referenceBlocks('')];
 }
 
-const KINDS: [RegExp, RegExp][] = [
-  [/\.(jpe?g|png|webp|gif|svg|heic)$/i, /^image\//],
-  [/\.mp4$/i, /^video\/mp4/],
-  [/\.m3u8$/i, /^application\/(vnd\.apple\.mpegurl|x-mpegurl)/i],
-  [/\.ts$/i, /^video\/mp2t/],
-  [/\.(wav|mp3|m4a|aac)$/i, /^audio\//],
-  [/\.pdf$/i, /^application\/pdf/],
+/** By the address's ending: the content type, and how the body of that kind begins. */
+const KINDS: [RegExp, RegExp, (body: Buffer) => boolean][] = [
+  [/\.(jpe?g|png|webp|gif|svg|heic)$/i, /^image\//, (body) => body.length > 0],
+  [/\.mp4$/i, /^video\/mp4/, (body) => body.subarray(4, 8).toString('latin1') === 'ftyp'],
+  [/\.m3u8$/i, /^application\/(vnd\.apple\.mpegurl|x-mpegurl)/i, (body) => body.toString('utf8').startsWith('#EXTM3U')],
+  [/\.ts$/i, /^video\/mp2t/, (body) => body[0] === 0x47],
+  [/\.wav$/i, /^audio\//, (body) => body.subarray(0, 4).toString('latin1') === 'RIFF'],
+  [/\.pdf$/i, /^application\/pdf/, (body) => body.subarray(0, 5).toString('latin1') === '%PDF-'],
 ];
 
 describe('the seeded media', () => {
@@ -44,8 +45,8 @@ describe('the seeded media', () => {
     const wrong: string[] = [];
     for (const path of paths) {
       const reply = await api.send('GET', encodeURI(path));
-      const kind = KINDS.find(([name]) => name.test(path))?.[1];
-      if (reply.status !== 200 || !kind?.test(reply.type) || reply.body.length === 0) wrong.push(`${path} → ${reply.status} ${reply.type}`);
+      const [, type, begins] = KINDS.find(([name]) => name.test(path)) ?? [];
+      if (reply.status !== 200 || !type?.test(reply.type) || !begins?.(reply.body)) wrong.push(`${path} → ${reply.status} ${reply.type}`);
       if (/\.m3u8$/i.test(path) && reply.status === 200)
         for (const line of reply.text.split('\n').filter((l) => l.trim() !== '' && !l.startsWith('#')))
           paths.add(new URL(line.trim(), `http://local${path}`).pathname);
