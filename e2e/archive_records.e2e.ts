@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
+import dayjs from 'dayjs';
 import type { DevApiServer } from '../dev-api/server';
 import { toolPlansState } from '../dev-api/seed/tools_plans';
 import { toolSchoolState } from '../dev-api/seed/tools_school';
+import { statisticsTerms } from '../dev-api/seed/tools_statistics';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, pauseClock, startWith, test } from './fixtures';
 import { saveStory, tapBack } from './record_write_e2e_helpers';
@@ -33,13 +35,17 @@ async function openDispatch(page: Page, tile: '班级记录归档' | '教师记�
 
 const CLASS_ARCHIVE = '班级记录归档';
 
+/** The term the dispatch opens with, as the stand-in holds it. */
+const firstTerm = (api: DevApiServer) => statisticsTerms(api.db)[0];
+
 /** The archived records of a child of the school in the first term, as the stand-in holds them. */
 function archivedCount(api: DevApiServer, className: string, name: string): number {
   const school = toolSchoolState(api.db);
   const cls = school.classes.find((c) => c.schoolId === '1001' && c.className === className)!;
   const child = school.children.find((k) => k.classId === cls.classId && k.name === name)!;
+  const { startTime, endTime } = firstTerm(api);
   return toolPlansState(api.db).archivedRecords.filter(
-    (r) => r.stuAttribute.some((k) => k.stuId === child.studentId) && r.recordTime >= '2025-02-17' && r.recordTime <= '2025-07-15',
+    (r) => r.stuAttribute.some((k) => k.stuId === child.studentId) && r.recordTime >= startTime && r.recordTime <= endTime,
   ).length;
 }
 
@@ -62,8 +68,9 @@ test('class archive: the first term and class, children with counts, the viewer 
   api,
 }) => {
   await openDispatch(page, CLASS_ARCHIVE);
+  const term = firstTerm(api);
   const filters = dispatchPage(page);
-  await expect(filters.getByRole('button', { name: '选择学期' })).toContainText('2024-2025学年第二学期');
+  await expect(filters.getByRole('button', { name: '选择学期' })).toContainText(term.term);
   await expect(filters.getByRole('button', { name: '选择班级' })).toContainText('小一班');
   await expect(list(page).getByRole('button', { name: /张乐乐/ })).toContainText(`${archivedCount(api, '小一班', '张乐乐')}篇`);
   expect(calls(api, 'getStuMsgForClass').at(-1)?.fields).toMatchObject({ classId: '301', msgType: '0' });
@@ -81,7 +88,7 @@ test('class archive: the first term and class, children with counts, the viewer 
     .click();
   await expect(viewer(page)).toBeVisible();
   await expect(viewer(page).locator('.archive-records-header__title')).toHaveText('周可可的观察记录');
-  await expect(viewer(page)).toContainText('时间：2025-02-17—2025-07-15');
+  await expect(viewer(page)).toContainText(`时间：${term.startTime}—${term.endTime}`);
   // The viewer lists what the dispatch counted.
   await expect(viewer(page)).toContainText(`共 ${total} 篇`);
   const cards = viewer(page).locator('.archive-record-card');
@@ -109,7 +116,7 @@ test('class archive: the first term and class, children with counts, the viewer 
   await expect.poll(() => page.evaluate(() => window.__appTest!.webpageShares().length)).toBe(1);
   const [share] = await page.evaluate(() => window.__appTest!.webpageShares());
   expect(JSON.stringify(share)).toContain(
-    `/index.php?s=APP_3_5/MsgFile/msgList/startTime/2025-02-17/endTime/2025-07-15/teaId//stuId/5009/stuName/${encodeURIComponent('周可可')}/teaName/`,
+    `/index.php?s=APP_3_5/MsgFile/msgList/startTime/${term.startTime}/endTime/${term.endTime}/teaId//stuId/5009/stuName/${encodeURIComponent('周可可')}/teaName/`,
   );
 });
 
@@ -129,19 +136,23 @@ test('teacher archive: teachers listed without a class row, the viewer with the 
 });
 
 test('a custom period is picked on the calendar and reloads classes and children', async ({ page, api }) => {
-  await page.clock.setFixedTime(new Date('2025-06-20T10:00:00+08:00'));
   await openDispatch(page, CLASS_ARCHIVE);
   await expect(list(page).getByRole('button', { name: /张乐乐/ })).toBeVisible();
   await dispatchPage(page).getByRole('button', { name: '查询方式' }).click();
   await page.getByText('自定义时间查询', { exact: true }).click();
   await page.getByRole('button', { name: '确认' }).click();
-  await expect(dispatchPage(page).getByRole('button', { name: '开始时间' })).toContainText('2025-02-17');
+  const { startTime } = firstTerm(api);
+  await expect(dispatchPage(page).getByRole('button', { name: '开始时间' })).toContainText(startTime);
+  // Twelve days earlier, a month back when that falls in the month before.
+  const earlier = dayjs(startTime).subtract(12, 'day');
   await dispatchPage(page).getByRole('button', { name: '开始时间' }).click();
-  await page.getByRole('button', { name: /2025年2月5日/ }).click();
-  await expect(page.getByText('已选择')).toContainText('2025-02-05');
+  if (earlier.month() !== dayjs(startTime).month()) await page.getByRole('button', { name: '前往上个月' }).click();
+  await page.getByRole('button', { name: new RegExp(earlier.format('YYYY年M月D日')) }).click();
+  const picked = earlier.format('YYYY-MM-DD');
+  await expect(page.getByText('已选择')).toContainText(picked);
   await page.getByRole('button', { name: '确认' }).click();
-  await expect(dispatchPage(page).getByRole('button', { name: '开始时间' })).toContainText('2025-02-05');
-  await expect.poll(() => calls(api, 'getStuMsgForClass').at(-1)?.fields['startTime']).toBe('2025-02-05');
+  await expect(dispatchPage(page).getByRole('button', { name: '开始时间' })).toContainText(picked);
+  await expect.poll(() => calls(api, 'getStuMsgForClass').at(-1)?.fields['startTime']).toBe(picked);
 });
 
 test('a held-back answer for the previous class does not replace the new class list', async ({ page, api }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { TERMS } from '../dev-api/seed/tools_statistics';
+import { statisticsTerms } from '../dev-api/seed/tools_statistics';
 import { seedUsers } from '../dev-api/seed/users';
 import { callsOf as calls, startCheckTools } from './check_e2e_helpers';
 import { expect, test, waitForHooks } from './fixtures';
@@ -88,8 +88,8 @@ test('a person\'s "成长报告" opens the report: the terms, the form request, 
   ]);
   expect(sent).toMatchObject({
     msgType: '31',
-    startTime: TERMS[0]?.startTime,
-    endTime: TERMS[0]?.endTime,
+    startTime: statisticsTerms(api.db)[0].startTime,
+    endTime: statisticsTerms(api.db)[0].endTime,
     controllerVersion: 'V3_9_1',
     planId: '8400',
   });
@@ -150,8 +150,8 @@ test('"转发" shares the report page, "导出成 Word" names the desktop site a
   expect([...link.searchParams.entries()]).toEqual([
     ['msgType', '31'],
     ['observedUserId', '5001'],
-    ['startTime', TERMS[0]?.startTime],
-    ['endTime', TERMS[0]?.endTime],
+    ['startTime', statisticsTerms(api.db)[0].startTime],
+    ['endTime', statisticsTerms(api.db)[0].endTime],
     ['schoolId', '1001'],
     ['classId', ''],
     ['userId', '2002'],

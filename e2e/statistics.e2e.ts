@@ -1,6 +1,8 @@
 import type { Page, Route } from '@playwright/test';
+import dayjs from 'dayjs';
 import type { DevApiServer } from '../dev-api/server';
 import { childrenOf, toolSchoolState } from '../dev-api/seed/tools_school';
+import { statisticsTerms } from '../dev-api/seed/tools_statistics';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
 
@@ -29,6 +31,8 @@ async function openFromHub(page: Page, tile: string, user = ADMIN) {
   await expect(page.getByTestId('tool-statistics-page').getByRole('heading', { name: tile })).toBeVisible();
 }
 
+/** The term the page opens with, as the stand-in holds it. */
+const currentTerm = (api: DevApiServer) => statisticsTerms(api.db)[0];
 const bundleCalls = (api: DevApiServer, fn = 'summarizeData') => api.requests.filter((r) => r.fn === fn);
 const statsPage = (page: Page) => page.getByTestId('tool-statistics-page');
 const table = (page: Page, name: string) => statsPage(page).getByRole('table', { name, exact: true });
@@ -56,13 +60,26 @@ async function holdFirstBundle(page: Page, abort = false) {
   return () => release();
 }
 
+/** Taps a date tile, moves its sheet from the month it opens at to the day's month, and confirms the day. */
+async function pickDay(page: Page, tile: '开始时间' | '结束时间', day: string, opensAt = dayjs().format('YYYY-MM-DD')) {
+  await statsPage(page).getByText(tile, { exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: `选择${tile}` });
+  await expect(sheet.getByText(`已选择 ${opensAt}`)).toBeVisible();
+  const months = dayjs(day).startOf('month').diff(dayjs(opensAt).startOf('month'), 'month');
+  for (let i = 0; i < Math.abs(months); i++) await sheet.getByRole('button', { name: months > 0 ? '前往下个月' : '前往上个月' }).click();
+  const [year, month, date] = day.split('-').map(Number);
+  await sheet.getByRole('button', { name: new RegExp(`${year}年${month}月${date}日`) }).click();
+  await sheet.getByRole('button', { name: '确认' }).click();
+}
+
 const sectionTitles = (page: Page) =>
   statsPage(page).locator('.stats-page__kind:not([hidden]) .stats-view > .stats-section > .stats-heading').allTextContents();
 
 test.describe('school statistics', () => {
   test('the first term, six tabs and the tables of the whole school in order', async ({ page, api }) => {
     await openFromHub(page, '全园数据统计');
-    await expect(page.getByTestId('stats-scope-card')).toHaveText('统计范围2024-2025学年第二学期  2025-02-17 至 2025-07-15');
+    const term = currentTerm(api);
+    await expect(page.getByTestId('stats-scope-card')).toHaveText(`统计范围${term.term}  ${term.startTime} 至 ${term.endTime}`);
     await expect(statsPage(page).getByText('按学期查询')).toBeVisible();
     await expect(statsPage(page).getByRole('tab')).toHaveText([
       '总数据',
@@ -89,18 +106,27 @@ test.describe('school statistics', () => {
       '表征记录',
       '活动记录',
     ]);
-    await expect(statsPage(page).getByText('数据说明：2024-2025学年第二学期，全园教师的记录情况')).toBeVisible();
-    expect(bundleCalls(api).at(-1)?.fields).toMatchObject({ analysisType: 'school', startTime: '2025-02-17', endTime: '2025-07-15' });
+    await expect(statsPage(page).getByText(`数据说明：${term.term}，全园教师的记录情况`)).toBeVisible();
+    expect(bundleCalls(api).at(-1)?.fields).toMatchObject({ analysisType: 'school', startTime: term.startTime, endTime: term.endTime });
   });
 });
 
 test.describe('records behind a count', () => {
   test('a class count opens its records, paged to the last page; a record opens its detail', async ({ page, api }) => {
     await open(page, { title: '全园数据统计', analysisType: 'school' });
-    // The class's records of the counted kinds, as the record store holds them: the count and its list.
-    const held = (api.db.collections['tools_records'] as { records: Record<string, unknown>[] }).records.filter(
-      (r) => r['schoolId'] === '1001' && r['classId'] === '301' && !r['deleted'] && [1, 2, 5, 14, 16].includes(Number(r['msgType'])),
-    );
+    // The class's records of the counted kinds in the term, as the record store holds them: the count and its list.
+    const term = currentTerm(api);
+    const held = (api.db.collections['tools_records'] as { records: Record<string, unknown>[] }).records.filter((r) => {
+      const day = String(r['create_time']).slice(0, 10);
+      return (
+        r['schoolId'] === '1001' &&
+        r['classId'] === '301' &&
+        !r['deleted'] &&
+        [1, 2, 5, 14, 16].includes(Number(r['msgType'])) &&
+        term.startTime <= day &&
+        day <= term.endTime
+      );
+    });
     const count = table(page, '全园各班级记录统计')
       .getByRole('row', { name: /小一班/ })
       .getByRole('button');
@@ -109,7 +135,13 @@ test.describe('records behind a count', () => {
     const list = page.getByTestId('statistics-record-list-page');
     await expect(list.getByRole('heading', { name: '记录列表' })).toBeVisible();
     await expect(list.getByTestId('record-timeline-card').first()).toBeVisible();
-    expect(recordPages(api)[0]).toMatchObject({ classId: '301', msgType: '0', startTime: '2025-02-17', endTime: '2025-07-15', page: '1' });
+    expect(recordPages(api)[0]).toMatchObject({
+      classId: '301',
+      msgType: '0',
+      startTime: term.startTime,
+      endTime: term.endTime,
+      page: '1',
+    });
     const pages = Math.ceil(held.length / 10);
     for (let next = 2; next <= pages; next++) {
       await scroller(page, 'statistics-record-list-page').evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -225,7 +257,7 @@ test('the teacher scope: the signed-in teacher first, then another teacher reloa
   await tile.click();
   await page.getByRole('listbox', { name: '选择教师' }).getByRole('option', { name: '王老师' }).click();
   await expect.poll(() => bundleCalls(api, 'classAnalysis').at(-1)?.fields['teaId']).toBe('2001');
-  await expect(statsPage(page).getByText('数据说明：2024-2025学年第二学期，王老师在不同类型下的数量')).toBeVisible();
+  await expect(statsPage(page).getByText(`数据说明：${currentTerm(api).term}，王老师在不同类型下的数量`)).toBeVisible();
 });
 
 test('the workload view: the signed-in teacher, no tabs, no export, seven tables', async ({ page }) => {
@@ -245,15 +277,15 @@ test.describe('filters', () => {
     await page.getByRole('radio', { name: '自定义时间查询' }).click();
     await page.getByRole('button', { name: '确认' }).click();
     await expect(statsPage(page).getByText('开始时间', { exact: true })).toBeVisible();
+    // The term ends after today, the last day offered: an end of ten days into it first, then a start after that.
+    const { startTime } = currentTerm(api);
     const bundles = bundleCalls(api).length;
-    await statsPage(page).getByText('开始时间', { exact: true }).click();
-    const sheet = page.getByRole('dialog', { name: '选择开始时间' });
-    await expect(sheet.getByText('已选择 2025-02-17')).toBeVisible();
-    for (let i = 0; i < 5; i++) await sheet.getByRole('button', { name: '前往下个月' }).click();
-    await sheet.getByRole('button', { name: /2025年7月20日/ }).click();
-    await sheet.getByRole('button', { name: '确认' }).click();
+    await pickDay(page, '结束时间', dayjs(startTime).add(10, 'day').format('YYYY-MM-DD'));
+    await expect.poll(() => bundleCalls(api).length).toBe(bundles + 1);
+    await expect(statsPage(page).getByText('开始时间', { exact: true })).toBeVisible();
+    await pickDay(page, '开始时间', dayjs(startTime).add(15, 'day').format('YYYY-MM-DD'), startTime);
     await expect(page.getByText('开始时间不能晚于结束时间')).toBeVisible();
-    expect(bundleCalls(api)).toHaveLength(bundles);
+    expect(bundleCalls(api)).toHaveLength(bundles + 1);
     await statsPage(page).getByRole('button', { name: '导出' }).click();
     await expect(page.getByRole('alertdialog', { name: '下载 Word 文档' })).toContainText('请在电脑浏览器登录 web.miaopuji.cn。');
   });
@@ -292,7 +324,7 @@ test.describe('loads in flight', () => {
     release();
     await expect.poll(() => bundleCalls(api).map((r) => r.fields['classId'])).toEqual(['301', '302']);
     await expect(table(page, '班级儿童记录统计')).toBeVisible();
-    await expect(statsPage(page).getByText('数据说明：2024-2025学年第二学期，中一班每个儿童的记录数量')).toBeVisible();
+    await expect(statsPage(page).getByText(`数据说明：${currentTerm(api).term}，中一班每个儿童的记录数量`)).toBeVisible();
   });
 
   test('a tab opened during a load fills after it', async ({ page, api }) => {

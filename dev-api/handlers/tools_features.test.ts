@@ -8,6 +8,7 @@ import { ToolDashboardDevelopmentService } from '../../src/modules/tools/insight
 import { ToolDashboardService } from '../../src/modules/tools/insights/services/tool_dashboard_service';
 import { ToolService as S } from '../../src/modules/tools/common/services/tool_service';
 import { HttpUtil } from '../../src/services/http/http_util';
+import { chinaDate } from '../seed/tools_records';
 import { startDevApi } from '../test_client';
 
 // The teacher-tool calls of the app against the stand-in: every call gets a
@@ -58,6 +59,8 @@ async function signIn(token: string) {
 const ADMIN = 'demo-admin-token';
 const TEACHER = 'demo-teacher-token';
 const period = { startTime: '2025-01-01', endTime: '2025-12-31' };
+/** The archived records are written in the weeks before the stand-in started. */
+const archivePeriod = { startTime: chinaDate(120), endTime: chinaDate(0) };
 const ok = { status: 1 };
 const some = expect.arrayContaining([expect.any(Object)]);
 const student = {
@@ -248,10 +251,10 @@ const rows: Row[] = [
     () => S.loadArchiveRecordTemplates(),
     new Map(Object.entries({ 1: 0, 2: 0, 5: 0, 14: 0, 16: 0 }).map(([k]) => [Number(k), expect.any(Object)])),
   ],
-  ['loadArchiveTeacherClassStats', () => S.loadArchiveTeacherClassStats({ ...period, teaId: '2001' }), some],
+  ['loadArchiveTeacherClassStats', () => S.loadArchiveTeacherClassStats({ ...archivePeriod, teaId: '2001' }), some],
   [
     'loadArchiveRecordPage',
-    () => S.loadArchiveRecordPage({ ...period, page: 1, stuId: '5001', teachId: '' }),
+    () => S.loadArchiveRecordPage({ ...archivePeriod, page: 1, stuId: '5001', teachId: '' }),
     expect.objectContaining({ data: some, current_page: 1, last_page: 3, total: 25 }),
   ],
   [

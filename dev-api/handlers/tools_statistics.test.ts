@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { chinaDate } from '../seed/tools_records';
 import { startDevApi } from '../test_client';
 
 const api = startDevApi();
@@ -83,8 +84,55 @@ describe('statistics stand-in', () => {
   });
 });
 
+describe('statistics terms and periods', () => {
+  type Term = { term: string; startTime: string; endTime: string };
+  const terms = async () => (await analysis('analysisWhere', { analysisType: 'school' })).data.termData as Term[];
+  const recordList = async (period: Record<string, string>) => {
+    const days: string[] = [];
+    for (let page = 1; ; page++) {
+      const answer = await call({
+        module: 'vopNewV2',
+        crudType: 'select',
+        selectFn: 'showMsgList',
+        actionName: 'VopSelect',
+        page,
+        msgType: 0,
+        ...period,
+      });
+      days.push(...(answer.data.data as { create_time: string }[]).map((r) => r.create_time.slice(0, 10)));
+      if (page >= answer.data.paginate.last_page) return { days, total: answer.data.paginate.total as number };
+    }
+  };
+  const schoolTotal = async (period: Record<string, string>) =>
+    (await analysis('summarizeData', { analysisType: 'school', ...period })).data.msgNum;
+
+  it('the current term holds today and follows the last, under distinct names', async () => {
+    const [current, last] = await terms();
+    expect(current.startTime <= chinaDate(0) && chinaDate(0) <= current.endTime).toBe(true);
+    expect(last.endTime < current.startTime).toBe(true);
+    expect(current.term).not.toBe(last.term);
+    expect(current.term).toMatch(/^\d{4}-\d{4}学年第[一二]学期$/);
+  });
+
+  it('counts and lists the records of the period asked for, each list as long as its count', async () => {
+    const [current, last] = await terms();
+    const all = await recordList({});
+    const totals: number[] = [];
+    for (const term of [current, last]) {
+      const period = { startTime: term.startTime, endTime: term.endTime };
+      const listed = await recordList(period);
+      expect(listed.days.filter((day) => day < term.startTime || day > term.endTime)).toEqual([]);
+      expect(listed.total).toBe(listed.days.length);
+      expect(await schoolTotal(period)).toBe(listed.total);
+      totals.push(listed.total);
+    }
+    expect(totals[0]).toBeGreaterThan(0);
+    expect(totals[0]).toBeLessThan(all.total);
+    expect(await schoolTotal({})).toBe(all.total);
+  });
+});
+
 describe('report dispatch and archive viewer', () => {
-  const term = { startTime: '2025-02-17', endTime: '2025-07-15' };
   const viewer = (owner: Record<string, string>, period: Record<string, string>) =>
     call({
       module: 'vopNewV4',
@@ -99,9 +147,11 @@ describe('report dispatch and archive viewer', () => {
     });
 
   it.each([
-    ['the spring term', term],
-    ['a week of it', { startTime: '2025-04-20', endTime: '2025-04-26' }],
-  ])('counts each child and teacher as the viewer lists them, in %s', async (_name, period) => {
+    ['the current term', null],
+    ['a week of it', { startTime: chinaDate(36), endTime: chinaDate(30) }],
+  ])('counts each child and teacher as the viewer lists them, in %s', async (_name, week) => {
+    const [term] = (await analysis('analysisWhere', { analysisType: 'class' })).data.termData as { startTime: string; endTime: string }[];
+    const period = week ?? { startTime: term.startTime, endTime: term.endTime };
     const children = (
       await call({ module: 'student', crudType: 'select', selectFn: 'getStuMsgForClass', classId: '302', msgType: 0, ...period })
     ).data as {

@@ -3,7 +3,7 @@ import type { DevApi, DevDb, DevFeature, DevHandler, DevRequest, HandlerOptions,
 import { indicatorFields } from '../seed/tools_plans';
 import { chinaDate } from '../seed/tools_records';
 import { childrenOf, classesOf, staffOf, toolSchoolState } from '../seed/tools_school';
-import { OVERVIEW_TERM, RECORD_KINDS, STAGES, TERMS, TREND_MONTHS, TREND_YEAR, UNRECORDED_FIELD } from '../seed/tools_statistics';
+import { RECORD_KINDS, STAGES, statisticsTerms, TREND_MONTHS, TREND_YEAR, UNRECORDED_FIELD } from '../seed/tools_statistics';
 import { demoCount, intOf, paginate, session } from './tool_access';
 import { archivedRecordsOf } from './tools_plans';
 import { schoolRecords } from './tools_records';
@@ -31,9 +31,9 @@ const listOf = (value: unknown) => (Array.isArray(value) ? (value as JsonObject[
 const childIdsOf = (r: JsonObject) => new Set([String(r['stuId'] ?? ''), ...listOf(r['stuAttribute']).map((c) => String(c['stuId']))]);
 
 /**
- * The records behind a count: the school's records of the kind (every counted kind for 0), the class, the
- * teacher, the child and the indicator asked for. The seeded terms are fixed dates while the records follow
- * the day the stand-in started, so the period is not applied.
+ * The records behind a count: the school's records of the kind (every counted kind for 0), written in the
+ * period (whole days, either end open when not sent), of the class, the teacher, the child and the indicator
+ * asked for.
  */
 function countedRecords(req: DevRequest, db: DevDb): JsonObject[] {
   const s = scope(req, db);
@@ -42,9 +42,16 @@ function countedRecords(req: DevRequest, db: DevDb): JsonObject[] {
   const teacherId = field(req, 'teachId');
   const stuId = field(req, 'stuId');
   const objId = field(req, 'objId');
+  const start = field(req, 'startTime').slice(0, 10);
+  const end = field(req, 'endTime').slice(0, 10);
+  const inPeriod = (r: JsonObject) => {
+    const day = String(r['create_time'] ?? '').slice(0, 10);
+    return (start === '' || day >= start) && (end === '' || day <= end);
+  };
   return schoolRecords(req, db).filter(
     (r) =>
       kinds.has(Number(r['msgType'])) &&
+      inPeriod(r) &&
       (classId === '' || r['classId'] === classId) &&
       (teacherId === '' || r['userId'] === teacherId) &&
       (stuId === '' || r['stuId'] === stuId || listOf(r['stuAttribute']).some((c) => c['stuId'] === stuId)) &&
@@ -271,11 +278,11 @@ const SECTIONS: Record<string, DevHandler> = {
   },
   getWholeAnalysis: (req, db) => ok({ classData: classRows(req, db), teaData: teacherRows(req, db) }),
   getClassAnalysis: (req, db) => ok({ classData: classRows(req, db), stuData: childRows(req, db) }),
-  analysisWhere: (req) => {
+  analysisWhere: (req, db) => {
     session(req);
     // The server still names plain description records by their old name and sends a kind without tab.
     const kinds = RECORD_KINDS.map((k) => (k.msgType === 2 ? { ...k, msgTypeName: '叙事记录' } : k));
-    return ok({ termData: TERMS, msgType: [...kinds, { msgType: 7, msgTypeName: '园所文章' }] });
+    return ok({ termData: statisticsTerms(db), msgType: [...kinds, { msgType: 7, msgTypeName: '园所文章' }] });
   },
   classListForTime: (req, db) =>
     ok(scope(req, db).classes.map((c) => ({ classId: c.classId, className: c.className, classType: c.classType }))),
@@ -329,7 +336,7 @@ function developmentOverview(req: DevRequest, db: DevDb) {
   }));
   return {
     class_name: s.cls.className,
-    term_name: OVERVIEW_TERM,
+    term_name: statisticsTerms(db)[0].term,
     class_child_count: total,
     overview_title: '本学期发展速览',
     class_summary: '',
@@ -390,6 +397,9 @@ function registerAll(api: DevApi, table: Record<string, DevHandler>, options: (f
 
 export const toolsStatisticsFeature: DevFeature = {
   name: 'tools_statistics',
+  seed(db) {
+    statisticsTerms(db);
+  },
   register(api) {
     registerAll(api, SECTIONS);
     registerAll(api, TRENDS, () => ({ required: ['classid', 'msgtype'] }));

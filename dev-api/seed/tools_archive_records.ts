@@ -4,6 +4,7 @@
 // templates of kinds 1 and 16.
 
 import { seedChildren, seedClasses, seedTeachers } from './school';
+import { chinaDate } from './tools_records';
 
 /** An archived record of one child, written by the first teacher of the child's class. */
 export type ArchivedRecord = Record<string, unknown> & {
@@ -27,7 +28,7 @@ const KINDS = [
 /** How many records each child has: the first of each class 25 (three pages of ten), the others fewer, some none. */
 const countOf = (indexInClass: number) => (indexInClass === 0 ? 25 : [4, 0, 7, 2, 0, 11, 3][(indexInClass - 1) % 7]);
 
-/** The archived records of the demo school's children in the spring term of 2025, newest first per child. */
+/** The archived records of the demo school's children, one a day from 30 days before the stand-in started (in its current term), newest first per child. */
 export function seedArchivedRecords(): ArchivedRecord[] {
   const classes = seedClasses();
   const names = new Map(seedTeachers().map((t) => [t.userId, t.name]));
@@ -40,7 +41,7 @@ export function seedArchivedRecords(): ArchivedRecord[] {
       .forEach((child, index) => {
         for (let i = 0; i < countOf(index); i++) {
           const kind = KINDS[i % KINDS.length];
-          const day = `2025-04-${String(28 - i).padStart(2, '0')}`;
+          const day = chinaDate(30 + i);
           id++;
           rows.push({
             Id: String(id),

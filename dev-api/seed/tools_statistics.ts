@@ -1,4 +1,7 @@
-// Fixed figures of the statistics stand-in: record kinds, terms and months.
+import type { DevDb } from '../dev_api_types';
+
+// Figures of the statistics stand-in: record kinds, months, and the terms,
+// which are dated from the day the stand-in starts as the records are.
 
 export const RECORD_KINDS = [
   { msgType: 1, msgTypeName: 'VOP观察记录' },
@@ -8,10 +11,36 @@ export const RECORD_KINDS = [
   { msgType: 16, msgTypeName: '表征记录' },
 ];
 
-export const TERMS = [
-  { term: '2024-2025学年第二学期', startTime: '2025-02-17', endTime: '2025-07-15' },
-  { term: '2024-2025学年第一学期', startTime: '2024-09-01', endTime: '2025-01-20' },
-];
+export type StatisticsTerm = { term: string; startTime: string; endTime: string };
+
+const DAY = 86_400_000;
+const CHINA_OFFSET = 8 * 3_600_000;
+const chinaDay = (daysAhead: number, now: number) => new Date(now + daysAhead * DAY + CHINA_OFFSET).toISOString().slice(0, 10);
+
+/**
+ * The current term (120 days back to 60 ahead, so it holds today, as the record filter's "本学期" starts) and the
+ * one before it, newest first; each named after the school half-year of today: the first term from August to
+ * January, the second from February to July.
+ */
+export function termsFrom(now: number): StatisticsTerm[] {
+  const [year, month] = chinaDay(0, now).split('-').map(Number);
+  const first = month >= 8 || month === 1;
+  const from = month === 1 ? year - 1 : first ? year : year - 1;
+  const current = first ? `${from}-${from + 1}学年第一学期` : `${from}-${from + 1}学年第二学期`;
+  const last = first ? `${from - 1}-${from}学年第二学期` : `${from}-${from + 1}学年第一学期`;
+  return [
+    { term: current, startTime: chinaDay(-120, now), endTime: chinaDay(60, now) },
+    { term: last, startTime: chinaDay(-300, now), endTime: chinaDay(-121, now) },
+  ];
+}
+
+const STATISTICS_KEY = 'toolsStatistics';
+
+/** The terms held by the stand-in since it started (or was reset). */
+export function statisticsTerms(db: DevDb): StatisticsTerm[] {
+  db.collections[STATISTICS_KEY] ??= termsFrom(Date.now());
+  return db.collections[STATISTICS_KEY] as StatisticsTerm[];
+}
 
 export const TREND_MONTHS = ['2025-02', '2025-03', '2025-04', '2025-05', '2025-06'];
 
@@ -44,5 +73,3 @@ export const UNRECORDED_FIELD = {
   average_grade: 0,
   indicators: [{ indicator_name: '感受与欣赏', coverage_rate: 0, recorded_child_count: 0 }],
 };
-
-export const OVERVIEW_TERM = '2024-2025学年第二学期';
