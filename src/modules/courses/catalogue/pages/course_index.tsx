@@ -1,10 +1,11 @@
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useEnvConfig } from '#/core/config/env_config_context';
 import { afterNextPaint } from '#/shared/services/when_idle';
 import { categoryTabKey, tabIdOf } from '../data/course_home_data_helpers';
 import { CategoryBars } from './category_bars';
 import { CourseIndexContext } from './course_index_context';
-import { CourseIndexController, type CourseIndexNavigation } from './course_index_controller';
+import { COURSE_LOAD_FAILED, CourseIndexController, type CourseIndexNavigation } from './course_index_controller';
 import { precacheFirstBanner } from '../services/course_home_entrance_prefetch';
 import { ResumeEntryCard } from './resume_entry_card';
 import { EntranceSkeleton, TabScrollView } from '../widgets/course_index_main_widgets';
@@ -50,7 +51,9 @@ export function CourseIndex({ navigation = courseRouterNavigation }: { navigatio
   // Keyed lists in every state, so that the skeleton keeps its place while it goes.
   const body: React.ReactNode[] = [skeletonMounted ? <EntranceSkeleton key="skeleton" hidden={!showSkeleton} /> : null];
   if (state.tabs.length === 0) {
-    if (!showSkeleton) {
+    if (!showSkeleton && state.entranceFailed) {
+      body.push(<LoadFailedView key="failed" message={COURSE_LOAD_FAILED} onRetry={() => void controller.loadEntranceData(false)} />);
+    } else if (!showSkeleton) {
       body.push(
         <div key="empty" className="course-index__empty">
           暂无内容

@@ -291,11 +291,17 @@ describe('CourseIndexController', () => {
     expect(show).not.toHaveBeenCalled();
   });
 
-  it('an exception during the entrance load ends in the toast and no tabs', async () => {
+  it('an exception during the entrance load ends in the toast and the failure with 重试; the retry brings the tabs', async () => {
     const show = vi.spyOn(AppToast, 'showInfo');
-    const { controller } = await started({ lableNewMsgNumV2: () => HttpResponse.error() });
+    let lost = true;
+    const { controller } = await started({ lableNewMsgNumV2: () => (lost ? HttpResponse.error() : defaults['lableNewMsgNumV2']({})) });
     expect(controller.state.tabs).toEqual([]);
+    expect(controller.state.entranceFailed).toBe(true);
     expect(show).toHaveBeenCalledWith('课程加载失败，请稍后重试');
+    lost = false;
+    await controller.loadEntranceData(false);
+    expect(controller.state).toMatchObject({ entranceFailed: false, entranceLoading: false });
+    expect(controller.state.tabs.length).toBeGreaterThan(0);
   });
 
   it('opening the learning centre label clears the reminder and reloads it on return', async () => {

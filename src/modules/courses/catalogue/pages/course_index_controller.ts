@@ -50,6 +50,8 @@ export type CourseIndexState = {
   readonly currentTabIndex: number;
   readonly pendingTabIndex: number | null;
   readonly entranceLoading: boolean;
+  /** The entrance load failed with no tabs to show: the page offers "重试" instead of "暂无内容". */
+  readonly entranceFailed: boolean;
   readonly resumeEntry: JsonMap | null;
   readonly hasLearningReminder: boolean;
   readonly vipEndTime: number | null;
@@ -79,6 +81,7 @@ function initialState(): CourseIndexState {
     currentTabIndex: 0,
     pendingTabIndex: null,
     entranceLoading: true,
+    entranceFailed: false,
     resumeEntry: null,
     hasLearningReminder: false,
     vipEndTime: null,
@@ -199,7 +202,7 @@ export class CourseIndexController {
   }
 
   async loadEntranceData(restored: boolean): Promise<void> {
-    if (!restored) this.set({ entranceLoading: true });
+    if (!restored) this.set({ entranceLoading: true, entranceFailed: false });
     // On the screen the app starts with, the start-up has usually sent these already.
     const sent = takeCourseHomeEntrance(this.now());
     try {
@@ -230,7 +233,10 @@ export class CourseIndexController {
       this.set({ topLabels, tabs, liveCourses, filterLabels, currentTabIndex });
       await this.saveCourseHomeCache();
     } catch {
-      if (this.mounted && !restored && this.stateValue.tabs.length === 0) AppToast.showInfo(COURSE_LOAD_FAILED);
+      if (this.mounted && !restored && this.stateValue.tabs.length === 0) {
+        AppToast.showInfo(COURSE_LOAD_FAILED);
+        this.set({ entranceFailed: true });
+      }
     } finally {
       this.set({ entranceLoading: false });
     }
