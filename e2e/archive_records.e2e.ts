@@ -56,11 +56,18 @@ function childWithout(api: DevApiServer, className: string): string {
   return school.children.filter((k) => k.classId === cls.classId).find((k) => archivedCount(api, className, k.name) === 0)!.name;
 }
 
+/** Sheets open in a transition: a choice is found in its sheet, not by a text the page also shows. */
+async function chooseIn(page: Page, sheet: string, choice: string) {
+  const dialog = page.getByRole('dialog', { name: sheet });
+  await dialog.getByRole('radio', { name: choice, exact: true }).click();
+  await expect(dialog.getByRole('radio', { name: choice, exact: true })).toBeChecked();
+  await dialog.getByRole('button', { name: '确认' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
 async function chooseClass(page: Page, name: string) {
   await dispatchPage(page).getByRole('button', { name: '选择班级' }).click();
-  await page.getByText(name, { exact: true }).last().click();
-  await page.getByRole('button', { name: '确认' }).click();
-  await expect(page.getByRole('button', { name: '确认' })).toHaveCount(0);
+  await chooseIn(page, '选择班级', name);
 }
 
 test('class archive: the first term and class, children with counts, the viewer page by page and its shared address', async ({
@@ -199,8 +206,7 @@ test('a child card opens the archive list: filters, counters, the entry, units o
   expect(templates.map((r) => r.fields['msgType'])).toEqual(['5']);
 
   await list.getByRole('button', { name: '全部记录' }).click();
-  await page.getByText('大动作', { exact: true }).last().click();
-  await page.getByRole('button', { name: '确认' }).click();
+  await chooseIn(page, '记录类型', '大动作');
   await expect.poll(() => calls(api, 'getStudentArchiveRecordList').at(-1)?.fields['msgTypeId']).toBe('5');
   await expect(list.getByRole('button', { name: '大动作' })).toBeVisible();
   expect(calls(api, 'getArchiveWriteRecordTemplate')).toHaveLength(1);
