@@ -31,6 +31,9 @@ export function chinaNow(now = Date.now()): string {
 
 export const chinaDate = (daysAgo: number, now = Date.now()) => chinaTime(daysAgo, 0, now).slice(0, 10);
 
+/** The China date `days` after now (before it when negative), not held back to today. */
+export const chinaDayFrom = (days: number, now = Date.now()) => new Date(now + days * DAY + CHINA_OFFSET).toISOString().slice(0, 10);
+
 /** The period options of the record filter: the plain "全部", this term and the last. */
 export function seedPeriods(now = Date.now()): JsonObject[] {
   return [

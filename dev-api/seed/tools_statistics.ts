@@ -1,4 +1,5 @@
 import type { DevDb } from '../dev_api_types';
+import { chinaDayFrom } from './tools_records';
 
 // Figures of the statistics stand-in: record kinds, months, and the terms,
 // which are dated from the day the stand-in starts as the records are.
@@ -13,24 +14,20 @@ export const RECORD_KINDS = [
 
 export type StatisticsTerm = { term: string; startTime: string; endTime: string };
 
-const DAY = 86_400_000;
-const CHINA_OFFSET = 8 * 3_600_000;
-const chinaDay = (daysAhead: number, now: number) => new Date(now + daysAhead * DAY + CHINA_OFFSET).toISOString().slice(0, 10);
-
 /**
  * The current term (120 days back to 60 ahead, so it holds today, as the record filter's "本学期" starts) and the
  * one before it, newest first; each named after the school half-year of today: the first term from August to
  * January, the second from February to July.
  */
 export function termsFrom(now: number): StatisticsTerm[] {
-  const [year, month] = chinaDay(0, now).split('-').map(Number);
+  const [year, month] = chinaDayFrom(0, now).split('-').map(Number);
   const first = month >= 8 || month === 1;
   const from = month === 1 ? year - 1 : first ? year : year - 1;
   const current = first ? `${from}-${from + 1}学年第一学期` : `${from}-${from + 1}学年第二学期`;
   const last = first ? `${from - 1}-${from}学年第二学期` : `${from}-${from + 1}学年第一学期`;
   return [
-    { term: current, startTime: chinaDay(-120, now), endTime: chinaDay(60, now) },
-    { term: last, startTime: chinaDay(-300, now), endTime: chinaDay(-121, now) },
+    { term: current, startTime: chinaDayFrom(-120, now), endTime: chinaDayFrom(60, now) },
+    { term: last, startTime: chinaDayFrom(-300, now), endTime: chinaDayFrom(-121, now) },
   ];
 }
 
