@@ -18,6 +18,9 @@ const check = (name: string) => screen.getByRole('checkbox', { name });
 const confirm = () => screen.getByRole('button', { name: '确认' });
 const summary = () => screen.getByTestId('selection-sheet-summary').textContent;
 
+/** Waits until the sheet has slid out and left the page, not only the accessibility tree. */
+const sheetGone = () => waitFor(() => expect(screen.queryAllByTestId('app-overlay-layer')).toHaveLength(0));
+
 /** Waits until the sheet shows; the answer comes back wrapped so it is not awaited here. */
 async function opened<T>(promise: Promise<T>): Promise<{ answer: Promise<T> }> {
   await screen.findByRole('dialog');
@@ -93,7 +96,7 @@ describe('multiple selection', () => {
     expect(selectAll()).toHaveTextContent(labelAfter);
     tap(confirm());
     await expect(answer).resolves.toEqual(afterFirst);
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await sheetGone();
 
     ({ answer } = await opened(showMultiSelectionBottomSheet<string>(initial, ABC, false, '选择')));
     tap(selectAll());
@@ -135,7 +138,7 @@ describe('dismissal gives null whatever was changed', () => {
     tap(option('女'));
     dismiss();
     await expect(single).resolves.toBeNull();
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await sheetGone();
 
     const { answer: multiple } = await opened(showMultiSelectionBottomSheet<string>([], ABC, false, '选择'));
     tap(check('A'));
@@ -148,9 +151,10 @@ describe('dismissal gives null whatever was changed', () => {
     await waitFor(() => expect(screen.getByTestId('deferred-sheet-entrance')).toHaveAttribute('data-phase', 'shown'));
     await act(async () => void AppOverlay.closeTop());
     expect(screen.getByTestId('deferred-sheet-entrance')).toHaveAttribute('data-phase', 'leaving');
-    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    // Still on the page while it slides out, though no longer one to use.
+    expect(screen.getByRole('dialog', { hidden: true })).toBeInTheDocument();
     await expect(answer).resolves.toBeNull();
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await sheetGone();
   });
 
   it('opens nothing when the calling page went away', async () => {

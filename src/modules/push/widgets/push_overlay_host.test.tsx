@@ -185,7 +185,8 @@ describe('PushOverlayHost', () => {
     push({ _j_msgid: 'r1', type: '36', extras: { title: '好课推荐', courseId: '12' } });
     fireEvent.click(await screen.findByText('确定'));
     await waitFor(() => expect(router.push).toHaveBeenCalledWith('/course/detail/12', {}));
-    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    // Gone from the page, not only from the accessibility tree while it slides out.
+    await waitFor(() => expect(screen.queryAllByTestId('app-overlay-layer')).toHaveLength(0));
     push({ _j_msgid: 'r2', type: '36', extras: { title: '好课推荐' } });
     fireEvent.click(await screen.findByText('确定'));
     await waitFor(() => expect(AppToast.state).toMatchObject({ mode: 'toast', message: '课程信息不完整' }));
