@@ -126,6 +126,8 @@ export function startPreferences(state: StartState): Record<string, PreferenceVa
 export async function startWith(page: Page, state: StartState): Promise<void> {
   await page.addInitScript(
     (items: Record<string, string>) => {
+      // Frames (a sandboxed document has no storage) take nothing.
+      if (window !== window.top) return;
       if (sessionStorage.getItem('__e2e_seeded')) return;
       sessionStorage.setItem('__e2e_seeded', '1');
       for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);

@@ -1,0 +1,41 @@
+import { seedUsers } from '../dev-api/seed/users';
+import { expect, test } from './fixtures';
+import { signIn, startWalk, tabBar, walkScreen } from './tour_walk';
+
+// A newcomer's tour with every demo account: signed in through the sign-in
+// page, every tab, every entry on it and one level into what each opens, by
+// taps alone, with no failed request, console error or error state on the way.
+
+const users = seedUsers();
+const account = (phone: string) => users.find((u) => u.phone === phone)!;
+
+const tours: { phone: string; tabs: string[] }[] = [
+  { phone: '13800000001', tabs: ['vude', '软件工具', '我的'] },
+  { phone: '13800000002', tabs: ['vude', '软件工具', '我的'] },
+  { phone: '13800000004', tabs: ['vude', '软件工具', '我的'] },
+  { phone: '13800000003', tabs: ['家校记录', '我的'] },
+];
+
+for (const { phone, tabs } of tours) {
+  for (const tab of tabs) {
+    test(`tour as ${account(phone).info['userName']}: ${tab}`, async ({ page }) => {
+      test.setTimeout(300_000);
+      const walk = startWalk(page);
+      await signIn(page, phone, account(phone).password);
+      await expect(tabBar(page)).toBeVisible();
+      await tabBar(page).getByRole('button', { name: tab }).click();
+      await walkScreen(walk, tab);
+      console.log(`${account(phone).info['userName']} ${tab}: ${walk.screens.size} screens`);
+      expect(walk.problems).toEqual([]);
+    });
+  }
+}
+
+test('tour as an account without identity or school', async ({ page }) => {
+  const walk = startWalk(page);
+  const user = account('13800000005');
+  await signIn(page, user.phone, user.password);
+  await walkScreen(walk, '首页');
+  console.log(`${user.info['userName']}: ${walk.screens.size} screens`);
+  expect(walk.problems).toEqual([]);
+});

@@ -1,0 +1,287 @@
+import type { Locator, Page } from '@playwright/test';
+import { fillPasswordSignIn, pressSignIn, SMS_CODE, tickAgreement } from './auth_e2e_helpers';
+import { expect, startWith } from './fixtures';
+
+// A newcomer's walk through the app by taps alone: every entry of a screen,
+// one level into each page it opens (its first row and its main action), and
+// back with the page's own 返回. What goes wrong on the way is collected, not
+// thrown, so one run lists every dead end.
+
+/** What the user must never meet: an error state of a page or of the stand-in. */
+const ERROR_TEXT = /加载失败|不存在|接口不存在|重试/;
+/** Taps that end the session, leave the app or destroy seeded data the walk still needs. */
+const NEVER_TAP = /退出|注销|删除|解绑|清空|清除|拨打|电话|客服|举报|切换身份|切换学校|更换手机|移除|撤回|作废|关闭账号|扫码|扫一扫|复制/;
+/** A page's main action, tapped after its first row. */
+const MAIN_ACTION = /^(播放|开始学习|继续学习|立即学习|去学习|进入直播|观看回放|保存|提交|发布|确定|完成)$/;
+const SKELETON_LIMIT_MS = 5_000;
+/** The answer that leaves a page that asks before it is left. */
+const LEAVE = /^(暂停并退出|退出|离开|不保存|放弃|直接退出|确定)$/;
+
+export type Walk = {
+  page: Page;
+  problems: string[];
+  /** Screens reached: pages, sheets and dialogs, by where they were reached from. */
+  screens: Set<string>;
+  /** Where the walk is now, to tell where a failed request came from. */
+  at: string;
+};
+
+/** Watches the page for failed requests, HTTP errors and console errors. */
+export function startWalk(page: Page): Walk {
+  const walk: Walk = { page, problems: [], screens: new Set(), at: '' };
+  const report = (problem: string) => walk.problems.push(`${walk.at}: ${problem}`);
+  const open = new Set<string>();
+  const ids = new WeakMap<object, string>();
+  let next = 0;
+  page.on('request', (request) => {
+    const id = `${next++} ${request.url()}`;
+    ids.set(request, id);
+    open.add(id);
+  });
+  const done = (request: object) => open.delete(ids.get(request) ?? '');
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  page.on('requestfailed', (request) => {
+    const reason = request.failure()?.errorText ?? '';
+    // A request the page itself gave up (an image replaced, a stream closed) is no failure.
+    if (reason !== 'net::ERR_ABORTED') report(`failed ${request.url()} ${reason}`);
+  });
+  page.on('response', (response) => {
+    if (response.status() >= 400) report(`HTTP ${response.status()} ${response.url()}`);
+  });
+  page.on('console', (message) => {
+    if (message.type() === 'error') report(`console ${message.text()}`);
+  });
+  page.on('pageerror', (error) => report(`page error ${error.message}`));
+  openRequests.set(page, open);
+  startedCount.set(page, () => next);
+  return walk;
+}
+
+const openRequests = new WeakMap<Page, Set<string>>();
+
+const frames = (page: Page) =>
+  page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done)))));
+
+/** The page is quiet: every request it started is answered (media streams aside), and a few frames start no new one. */
+export async function settled(page: Page): Promise<void> {
+  const open = openRequests.get(page)!;
+  const started = startedCount.get(page)!;
+  const busy = () => [...open].filter((id) => !/\.(m3u8|mp4|ts|mp3|m4a|aac|wav)(\?|$)|\/ws\b|socket/.test(id));
+  for (;;) {
+    const before = started();
+    await frames(page).catch(() => undefined);
+    await expect.poll(busy, { timeout: 10_000 }).toEqual([]);
+    await frames(page).catch(() => undefined);
+    const loading = await page
+      .evaluate(() =>
+        [...document.querySelectorAll('.app-page-fallback')].some((e) => !e.closest('[inert], [hidden], [aria-hidden="true"]')),
+      )
+      .catch(() => false);
+    if (!loading && started() === before && busy().length === 0) return;
+  }
+}
+
+const startedCount = new WeakMap<Page, () => number>();
+
+/** Signs in through the sign-in page on a new device: password, then the SMS check of a first sign-in. */
+export async function signIn(page: Page, phone: string, password: string): Promise<void> {
+  await startWith(page, { consent: true });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await tickAgreement(page);
+  await fillPasswordSignIn(page, phone, password);
+  await pressSignIn(page);
+  await expect(page.getByRole('heading', { name: '登录验证' })).toBeVisible();
+  await page.getByRole('button', { name: '获取验证码' }).last().click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByLabel('验证码').last().fill(SMS_CODE);
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(page).not.toHaveURL(/\/login$/);
+}
+
+export const tabBar = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
+
+const layerCount = (page: Page) => page.locator('.app-nav-layer').count();
+/** Sheets, dialogs and full-screen viewers above the pages. */
+const OVERLAYS = '.app-overlay-host > *';
+const dialogCount = (page: Page) => page.locator(OVERLAYS).count();
+
+/** The screen the user sees now: the top overlay, else the top page layer. */
+function screen(page: Page): Locator {
+  return page.locator(`.app-nav-layer[data-covered="false"], ${OVERLAYS}`).last();
+}
+
+async function tappableLabels(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root) => {
+    const selector = 'button, a[href], [role="button"], [role="tab"], [role="link"], [data-testid="tool-card"]';
+    const seen = new Set<Element>();
+    const labels: string[] = [];
+    for (const element of root.querySelectorAll(selector)) {
+      if (element.closest('nav[aria-label="底部导航"]') || element.closest('[inert]')) continue;
+      if ([...seen].some((outer) => outer.contains(element))) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || box.bottom < 0 || box.top > window.innerHeight * 3) continue;
+      if ((element as HTMLButtonElement).disabled || element.getAttribute('aria-disabled') === 'true') continue;
+      seen.add(element);
+      const label = (element.getAttribute('aria-label') || element.textContent || '').replace(/\s+/g, ' ').trim();
+      labels.push(label.slice(0, 40));
+    }
+    return labels;
+  });
+}
+
+/** The n-th tappable of the scope, in the order tappableLabels lists them. */
+function tappable(scope: Locator, index: number): Promise<void> {
+  return scope.evaluate((root, n) => {
+    const selector = 'button, a[href], [role="button"], [role="tab"], [role="link"], [data-testid="tool-card"]';
+    const seen = new Set<Element>();
+    let count = 0;
+    for (const element of root.querySelectorAll(selector)) {
+      if (element.closest('nav[aria-label="底部导航"]') || element.closest('[inert]')) continue;
+      if ([...seen].some((outer) => outer.contains(element))) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || box.bottom < 0 || box.top > window.innerHeight * 3) continue;
+      if ((element as HTMLButtonElement).disabled || element.getAttribute('aria-disabled') === 'true') continue;
+      seen.add(element);
+      if (count++ === n) {
+        element.setAttribute('data-tour-target', '');
+        return;
+      }
+    }
+  }, index);
+}
+
+/** Looks at what the user sees now: no error state, no skeleton left showing. */
+export async function inspect(walk: Walk, where: string): Promise<void> {
+  const { page } = walk;
+  await settled(page);
+  const now = screen(page);
+  const skeletonGone = await expect
+    .poll(() => now.locator('.app-skeleton--on').count(), { timeout: SKELETON_LIMIT_MS })
+    .toBe(0)
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!skeletonGone) walk.problems.push(`${where}: skeleton still showing after ${SKELETON_LIMIT_MS / 1000} s`);
+  const text = (await now.innerText().catch(() => '')).replace(/\s+/g, ' ');
+  const error = ERROR_TEXT.exec(text);
+  if (error) walk.problems.push(`${where}: shows "${text.slice(Math.max(0, error.index - 20), error.index + 20)}"`);
+}
+
+type Outcome = 'page' | 'dialog' | 'same';
+
+/** Taps the n-th tappable of the screen and waits for what it opens. */
+async function tapNth(walk: Walk, index: number): Promise<Outcome> {
+  const { page } = walk;
+  const layers = await layerCount(page);
+  const dialogs = await dialogCount(page);
+  await tappable(screen(page), index);
+  const target = page.locator('[data-tour-target]');
+  await target.scrollIntoViewIfNeeded().catch(() => undefined);
+  await target.click({ timeout: 3_000 }).catch(() => undefined);
+  await page.evaluate(() => document.querySelector('[data-tour-target]')?.removeAttribute('data-tour-target')).catch(() => undefined);
+  // A tap's press animation runs before the page opens: give it a moment to show.
+  await expect
+    .poll(async () => (await layerCount(page)) !== layers || (await dialogCount(page)) !== dialogs, { timeout: 1_500 })
+    .toBe(true)
+    .catch(() => undefined);
+  await settled(page);
+  if ((await layerCount(page)) > layers) return 'page';
+  if ((await dialogCount(page)) > dialogs) return 'dialog';
+  return 'same';
+}
+
+/** Closes what a tap opened, by the page's own back button or the system back. */
+async function closeTop(page: Page, outcome: Outcome, layers: number, dialogs: number): Promise<void> {
+  if (outcome === 'page') {
+    for (let attempt = 0; attempt < 3 && (await layerCount(page)) > layers; attempt++) {
+      const asked = await dialogCount(page);
+      const back = page.locator('.app-nav-layer[data-covered="false"]').last().getByRole('button', { name: '返回' }).first();
+      // A player hides its bar while it plays (the first tap only shows it): then the system back.
+      if (attempt === 0 && (await back.isVisible().catch(() => false))) await back.click({ timeout: 2_000 }).catch(() => undefined);
+      else await page.goBack();
+      const answered = await expect
+        .poll(async () => (await layerCount(page)) <= layers || (await dialogCount(page)) > asked, { timeout: 2_000 })
+        .toBe(true)
+        .then(
+          () => true,
+          () => false,
+        );
+      // Leaving may ask first (keep playing in a small window, discard a draft): the walk leaves and keeps nothing.
+      const leave = page.locator(OVERLAYS).last().getByRole('button', { name: LEAVE }).first();
+      if (answered && (await dialogCount(page)) > asked && (await leave.isVisible().catch(() => false))) await leave.click();
+    }
+    await expect.poll(() => layerCount(page)).toBeLessThanOrEqual(layers);
+  } else if (outcome === 'dialog') {
+    await dismissDialog(page, dialogs);
+  }
+  await settled(page);
+}
+
+/** Closes the top sheet or dialog as a user would: its own 取消 or 关闭, else a tap on the mask, else the system back. */
+async function dismissDialog(page: Page, below: number): Promise<void> {
+  const closed = () =>
+    expect
+      .poll(() => dialogCount(page), { timeout: 1_500 })
+      .toBeLessThanOrEqual(below)
+      .then(
+        () => true,
+        () => false,
+      );
+  const top = page.locator(OVERLAYS).last();
+  const close = top.getByRole('button', { name: /^(取消|关闭|我知道了|知道了|暂不|以后再说)$/ }).first();
+  if (await close.isVisible().catch(() => false)) {
+    await close.click();
+    if (await closed()) return;
+  }
+  await page.mouse.click(195, 20);
+  if (await closed()) return;
+  await page.keyboard.press('Escape');
+  if (await closed()) return;
+  await page.goBack();
+  await closed();
+}
+
+/**
+ * Taps every entry of the screen in turn; on each page one opens, taps its
+ * first rows and its main action; comes back each time.
+ */
+export async function walkScreen(walk: Walk, where: string, depth = 1): Promise<void> {
+  const { page } = walk;
+  await inspect(walk, where);
+  const labels = await tappableLabels(screen(page));
+  const picks = depth > 0 ? labels.map((_, i) => i) : firstRowAndMainAction(labels);
+  for (const index of picks) {
+    const label = labels[index] ?? '';
+    if (NEVER_TAP.test(label) || label === '返回') continue;
+    const now = await tappableLabels(screen(page));
+    // The screen changed under the walk (a tab switched, a list reloaded): find the entry by its label.
+    const at = now[index] === label ? index : now.indexOf(label);
+    const layers = await layerCount(page);
+    const dialogs = await dialogCount(page);
+    const here = `${where} > ${label || '(图标)'}`;
+    walk.at = here;
+    const outcome = await tapNth(walk, at);
+    if (outcome === 'same') {
+      await inspect(walk, here);
+      continue;
+    }
+    walk.screens.add(here);
+    if (outcome === 'page' && depth > 0) await walkScreen(walk, here, depth - 1);
+    else await inspect(walk, here);
+    await closeTop(page, outcome, layers, dialogs);
+    walk.at = where;
+  }
+}
+
+/** On a page one level in: the first row-like entry after the app bar, and the main action. */
+function firstRowAndMainAction(labels: string[]): number[] {
+  const picks: number[] = [];
+  const row = labels.findIndex((label, i) => i > 0 && label.length >= 8 && !MAIN_ACTION.test(label));
+  if (row >= 0) picks.push(row);
+  const action = labels.findIndex((label) => MAIN_ACTION.test(label));
+  if (action >= 0) picks.push(action);
+  return picks;
+}
