@@ -16,6 +16,9 @@ const tours: { phone: string; tabs: string[] }[] = [
   { phone: '13800000003', tabs: ['家校记录', '我的'] },
 ];
 
+// A tap that cannot land fails fast, so the walk reports it and goes on.
+test.use({ actionTimeout: 5_000 });
+
 for (const { phone, tabs } of tours) {
   for (const tab of tabs) {
     test(`tour as ${account(phone).info['userName']}: ${tab}`, async ({ page }) => {
@@ -31,11 +34,33 @@ for (const { phone, tabs } of tours) {
   }
 }
 
-test('tour as an account without identity or school', async ({ page }) => {
+// A new account first says who it is; a teacher also binds a school.
+test('tour as a new account that chooses 家长: both tabs', async ({ page }) => {
+  test.setTimeout(300_000);
   const walk = startWalk(page);
   const user = account('13800000005');
   await signIn(page, user.phone, user.password);
-  await walkScreen(walk, '首页');
-  console.log(`${user.info['userName']}: ${walk.screens.size} screens`);
+  await page.getByText('家长', { exact: true }).click();
+  await page.getByRole('button', { name: '下一步' }).click();
+  for (const tab of ['家校记录', '我的']) {
+    await tabBar(page).getByRole('button', { name: tab }).click();
+    await walkScreen(walk, tab);
+  }
+  console.log(`${user.info['userName']} as 家长: ${walk.screens.size} screens`);
+  expect(walk.problems).toEqual([]);
+});
+
+test('tour as a new account that chooses 教师: the school binding, then the tools tab', async ({ page }) => {
+  test.setTimeout(300_000);
+  const walk = startWalk(page);
+  const user = account('13800000005');
+  await signIn(page, user.phone, user.password);
+  await page.getByText('教师', { exact: true }).click();
+  await page.getByRole('button', { name: '下一步' }).click();
+  await page.getByText('苗圃记实验幼儿园').click();
+  await page.getByRole('button', { name: '完成绑定' }).click();
+  await tabBar(page).getByRole('button', { name: '软件工具' }).click();
+  await walkScreen(walk, '软件工具');
+  console.log(`${user.info['userName']} as 教师: ${walk.screens.size} screens`);
   expect(walk.problems).toEqual([]);
 });

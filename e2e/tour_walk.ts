@@ -68,7 +68,8 @@ export async function settled(page: Page): Promise<void> {
   const open = openRequests.get(page)!;
   const started = startedCount.get(page)!;
   const busy = () => [...open].filter((id) => !/\.(m3u8|mp4|ts|mp3|m4a|aac|wav)(\?|$)|\/ws\b|socket/.test(id));
-  for (;;) {
+  // A playing page reports its progress now and then: a few quiet rounds are enough.
+  for (let round = 0; round < 5; round++) {
     const before = started();
     await frames(page).catch(() => undefined);
     await expect.poll(busy, { timeout: 10_000 }).toEqual([]);
@@ -112,44 +113,43 @@ function screen(page: Page): Locator {
   return page.locator(`.app-nav-layer[data-covered="false"], ${OVERLAYS}`).last();
 }
 
-async function tappableLabels(scope: Locator): Promise<string[]> {
-  return scope.evaluate((root) => {
-    const selector = 'button, a[href], [role="button"], [role="tab"], [role="link"], [data-testid="tool-card"]';
-    const seen = new Set<Element>();
-    const labels: string[] = [];
-    for (const element of root.querySelectorAll(selector)) {
-      if (element.closest('nav[aria-label="底部导航"]') || element.closest('[inert]')) continue;
-      if ([...seen].some((outer) => outer.contains(element))) continue;
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0 || box.bottom < 0 || box.top > window.innerHeight * 3) continue;
-      if ((element as HTMLButtonElement).disabled || element.getAttribute('aria-disabled') === 'true') continue;
-      seen.add(element);
-      const label = (element.getAttribute('aria-label') || element.textContent || '').replace(/\s+/g, ' ').trim();
-      labels.push(label.slice(0, 40));
-    }
-    return labels;
-  });
+/** The tappables of a screen, outermost only, in document order; `mark` tags the one at `index` (or the first with `label`). */
+function tappables(root: Element, mark?: { index: number; label: string; scroll: boolean }): string[] {
+  const SWITCH = '\u2060';
+  const selector = 'button, a[href], [role="button"], [role="tab"], [role="link"], [data-testid="tool-card"]';
+  const kept: Element[] = [];
+  const labels: string[] = [];
+  for (const element of root.querySelectorAll(selector)) {
+    if (element.closest('nav[aria-label="底部导航"]') || element.closest('[inert]')) continue;
+    if (kept.some((outer) => outer.contains(element))) continue;
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    if ((element as HTMLButtonElement).disabled || element.getAttribute('aria-disabled') === 'true') continue;
+    kept.push(element);
+    const label = (element.getAttribute('aria-label') || element.textContent || '').replace(/\s+/g, ' ').trim().slice(0, 40);
+    // Tabs and filters change what the rest of the screen shows: the walk taps them last.
+    const switches =
+      element.getAttribute('role') === 'tab' || element.hasAttribute('aria-selected') || element.hasAttribute('aria-pressed');
+    labels.push(switches ? `${SWITCH}${label}` : label);
+  }
+  if (mark) {
+    const at = labels[mark.index] === mark.label ? mark.index : labels.indexOf(mark.label);
+    const element = kept[at];
+    if (element && mark.scroll) element.scrollIntoView({ block: 'center' });
+    else element?.setAttribute('data-tour-target', '');
+  }
+  return labels;
 }
 
-/** The n-th tappable of the scope, in the order tappableLabels lists them. */
-function tappable(scope: Locator, index: number): Promise<void> {
-  return scope.evaluate((root, n) => {
-    const selector = 'button, a[href], [role="button"], [role="tab"], [role="link"], [data-testid="tool-card"]';
-    const seen = new Set<Element>();
-    let count = 0;
-    for (const element of root.querySelectorAll(selector)) {
-      if (element.closest('nav[aria-label="底部导航"]') || element.closest('[inert]')) continue;
-      if ([...seen].some((outer) => outer.contains(element))) continue;
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0 || box.bottom < 0 || box.top > window.innerHeight * 3) continue;
-      if ((element as HTMLButtonElement).disabled || element.getAttribute('aria-disabled') === 'true') continue;
-      seen.add(element);
-      if (count++ === n) {
-        element.setAttribute('data-tour-target', '');
-        return;
-      }
-    }
-  }, index);
+function tappableLabels(scope: Locator): Promise<string[]> {
+  return scope.evaluate(tappables);
+}
+
+/** Marks the entry for the tap: scrolled to the middle of the screen first, found again by its label (a list may redraw its rows). */
+async function markTappable(page: Page, index: number, label: string): Promise<void> {
+  await screen(page).evaluate(tappables, { index, label, scroll: true });
+  await frames(page).catch(() => undefined);
+  await screen(page).evaluate(tappables, { index, label, scroll: false });
 }
 
 /** Looks at what the user sees now: no error state, no skeleton left showing. */
@@ -173,14 +173,15 @@ export async function inspect(walk: Walk, where: string): Promise<void> {
 type Outcome = 'page' | 'dialog' | 'same';
 
 /** Taps the n-th tappable of the screen and waits for what it opens. */
-async function tapNth(walk: Walk, index: number): Promise<Outcome> {
+async function tapNth(walk: Walk, index: number, label: string): Promise<Outcome> {
   const { page } = walk;
   const layers = await layerCount(page);
   const dialogs = await dialogCount(page);
-  await tappable(screen(page), index);
-  const target = page.locator('[data-tour-target]');
-  await target.scrollIntoViewIfNeeded().catch(() => undefined);
-  await target.click({ timeout: 3_000 }).catch(() => undefined);
+  await markTappable(page, index, label);
+  await page
+    .locator('[data-tour-target]')
+    .click({ timeout: 3_000 })
+    .catch(() => undefined);
   await page.evaluate(() => document.querySelector('[data-tour-target]')?.removeAttribute('data-tour-target')).catch(() => undefined);
   // A tap's press animation runs before the page opens: give it a moment to show.
   await expect
@@ -252,7 +253,9 @@ export async function walkScreen(walk: Walk, where: string, depth = 1): Promise<
   const { page } = walk;
   await inspect(walk, where);
   const labels = await tappableLabels(screen(page));
-  const picks = depth > 0 ? labels.map((_, i) => i) : firstRowAndMainAction(labels);
+  const all = labels.map((_, i) => i);
+  const picks =
+    depth > 0 ? [...all.filter((i) => !isSwitch(labels[i]!)), ...all.filter((i) => isSwitch(labels[i]!))] : firstRowAndMainAction(labels);
   for (const index of picks) {
     const label = labels[index] ?? '';
     if (NEVER_TAP.test(label) || label === '返回') continue;
@@ -261,14 +264,15 @@ export async function walkScreen(walk: Walk, where: string, depth = 1): Promise<
     const at = now[index] === label ? index : now.indexOf(label);
     const layers = await layerCount(page);
     const dialogs = await dialogCount(page);
-    const here = `${where} > ${label || '(图标)'}`;
+    const here = `${where} > ${label.replace('\u2060', '') || '(图标)'}`;
     walk.at = here;
-    const outcome = await tapNth(walk, at);
+    const outcome = await tapNth(walk, at, label);
     if (outcome === 'same') {
       await inspect(walk, here);
       continue;
     }
     walk.screens.add(here);
+    if (outcome === 'page') await checkCount(walk, here, label);
     if (outcome === 'page' && depth > 0) await walkScreen(walk, here, depth - 1);
     else await inspect(walk, here);
     await closeTop(page, outcome, layers, dialogs);
@@ -276,10 +280,28 @@ export async function walkScreen(walk: Walk, where: string, depth = 1): Promise<
   }
 }
 
+/** Record cards of every kind of record list. */
+const RECORD_CARDS =
+  '[data-testid="record-card"], [data-testid="record-timeline-card"], [data-testid="activity-record-card"], [data-testid="game-observation-card"], [data-record-id]';
+
+/** An entry that says how many records it holds ("我写的: 2篇") opens a list of that many. */
+async function checkCount(walk: Walk, where: string, label: string): Promise<void> {
+  const said = /(\d+)\s*篇/.exec(label);
+  if (!said) return;
+  const expected = Number(said[1]);
+  // Longer lists page and draw only what is on screen.
+  if (expected > 5) return;
+  await settled(walk.page);
+  const shown = await screen(walk.page).locator(RECORD_CARDS).count();
+  if (shown > 0 && shown !== expected) walk.problems.push(`${where}: says ${expected}篇, lists ${shown}`);
+}
+
+const isSwitch = (label: string) => label.startsWith('\u2060');
+
 /** On a page one level in: the first row-like entry after the app bar, and the main action. */
 function firstRowAndMainAction(labels: string[]): number[] {
   const picks: number[] = [];
-  const row = labels.findIndex((label, i) => i > 0 && label.length >= 8 && !MAIN_ACTION.test(label));
+  const row = labels.findIndex((label, i) => i > 0 && label.length >= 8 && !isSwitch(label) && !MAIN_ACTION.test(label));
   if (row >= 0) picks.push(row);
   const action = labels.findIndex((label) => MAIN_ACTION.test(label));
   if (action >= 0) picks.push(action);

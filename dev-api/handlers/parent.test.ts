@@ -84,6 +84,12 @@ describe('parent stand-in', () => {
     expect(await archive('showMsgSuggNew', { msgId: '79999' })).toMatchObject({ status: 0, info: '记录不存在' });
   });
 
+  it('gives an account that has chosen no identity on the server an empty home', async () => {
+    const home = await archive('getParentArchiveHome', {}, 'demo-new-user-token');
+    expect(home).toMatchObject({ status: 1 });
+    expect(dataOf(home)['archiveBagList']).toEqual([]);
+  });
+
   it.each([
     ['another family\u2019s child', { stuId: '5002' }, 'demo-parent-token', '无权查看该儿童的成长档案'],
     ['a teacher', { stuId: '5001' }, 'demo-teacher-token', '仅家长可以查看成长档案'],

@@ -19,9 +19,12 @@ function data(db: DevDb): ParentData {
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
+// An account that has not told the server its identity yet (it chose 家长 on
+// this device only) is a parent with no child bound: an empty home, no refusal.
 function requireParent(req: DevRequest): DevUser {
   const { user } = session(req);
-  if (text(user.info['usergroupId']) !== '5') throw new DevFailure('仅家长可以查看成长档案');
+  const group = text(user.info['usergroupId']);
+  if (group !== '5' && group !== '') throw new DevFailure('仅家长可以查看成长档案');
   return user;
 }
 
