@@ -11,7 +11,14 @@ async function textAction(page: Page, name: string) {
   const action = page.getByRole('button', { name, exact: true });
   await expect(action).toBeVisible();
   // The page slides in: measure where it comes to rest.
-  await action.evaluate((button) => Promise.all(button.closest('.app-nav-layer')!.getAnimations({ subtree: true }).map((a) => a.finished)));
+  await action.evaluate((button) =>
+    Promise.all(
+      button
+        .closest('.app-nav-layer')!
+        .getAnimations({ subtree: true })
+        .map((a) => a.finished),
+    ),
+  );
   return action.evaluate((button) => {
     const bar = button.closest('.unified-app-bar')!;
     const title = bar.querySelector('.unified-app-bar__title-text')!;
