@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import { callsOf as calls, checkToolCard, startCheckTools } from './check_e2e_helpers';
-import { expect, test } from './fixtures';
+import { expect, test, waitForHooks } from './fixtures';
+import { backByTap, openToolCard } from './tool_road_e2e_helpers';
 
 // One child's check records against the stand-in: opened from the class
 // summary, "我写的", paging, the reload after a write, the report links, the
@@ -13,21 +14,14 @@ const HEALTH = checkToolCard('晨午检检核');
 
 const start = (page: Page) => startCheckTools(page, TEACHER);
 
-/** The ratings of 语言表达评分 of one child, over two pages. */
-async function openRatings(page: Page, extra: Record<string, unknown> = {}) {
-  const props = {
-    title: '测试的观察记录',
-    config: { ...HEALTH, tempMultiple: 0 },
-    observedUserId: '5004',
-    classId: '301',
-    startTime: '',
-    endTime: '',
-    msgTypeList: [45],
-    mineOnly: false,
-    ...extra,
-  };
-  await page.evaluate((p) => void window.__appTest!.pushPage('ToolCheckObservedRecordPage', p), props);
+/** The ratings of 刘果果 in 幼儿发展评分, over two pages. */
+async function openRatings(page: Page) {
+  await openToolCard(page, '幼儿发展评分');
+  await listPage(page).locator('.observed-object').filter({ hasText: '刘果果' }).locator('.observed-object__card').click();
 }
+
+/** A child of the 晨午检检核 class summary. */
+const openHealth = (page: Page) => openToolCard(page, '晨午检检核');
 
 const listPage = (page: Page) => page.getByTestId('tool-check-list-page');
 const records = (page: Page) => page.getByTestId('tool-check-observed-record-page');
@@ -35,11 +29,10 @@ const ready = (page: Page) => records(page).locator('.tool-check-list-page__skel
 const cards = (page: Page) => ready(page).getByTestId('observed-record-card');
 const summary = (page: Page) => ready(page).getByTestId('observed-summary-card');
 const scroller = (page: Page) => records(page).locator('.app-ptr__scroll');
-const back = (page: Page) => page.evaluate(() => void window.__appTest!.pop());
 
 test('a child of the class summary: summary, rating rows, the record detail and the rating statistics by name', async ({ page, api }) => {
   await start(page);
-  await page.evaluate((extra) => void window.__appTest!.push('/tools/check-list', extra), HEALTH);
+  await openHealth(page);
   const child = listPage(page).locator('.observed-object').filter({ hasText: '今+1' });
   await child.locator('.observed-object__card').click();
   await expect(summary(page)).toContainText('记录总量: 2篇');
@@ -53,7 +46,7 @@ test('a child of the class summary: summary, rating rows, the record detail and 
   await expect(cards(page)).toHaveCount(2);
   await cards(page).first().click();
   await expect(page.getByRole('heading', { name: '记录详情' })).toBeVisible();
-  await back(page);
+  await backByTap(page);
   await summary(page).getByText('评估统计').click();
   await expect(page.getByTestId('tool-rating-report-page').getByRole('heading', { name: /的评估统计$/ })).toBeVisible();
   await expect(page.getByTestId('tool-rating-report-page').getByText(/位评估人$/)).toBeVisible();
@@ -61,7 +54,7 @@ test('a child of the class summary: summary, rating rows, the record detail and 
 
 test('"我写的" asks for the own records and shows no summary or "写记录"', async ({ page, api }) => {
   await start(page);
-  await page.evaluate((extra) => void window.__appTest!.push('/tools/check-list', extra), HEALTH);
+  await openHealth(page);
   await listPage(page).getByTestId('check-summary-card').getByText('我写的:').click();
   await expect(records(page).getByRole('heading', { name: '我写的' })).toBeVisible();
   await expect(cards(page).first()).toBeVisible();
@@ -78,15 +71,20 @@ test('ratings page on scroll; a saved record reloads the list, which keeps its r
   await expect(cards(page).first()).toContainText('得分');
   await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect.poll(() => calls(api, 'getObservedRecordList').length).toBe(2);
-  expect(calls(api, 'getObservedRecordList')[1]?.fields).toMatchObject({ page: '2', msgTypeList: '45' });
+  expect(calls(api, 'getObservedRecordList')[1]?.fields).toMatchObject({ page: '2', msgTypeList: '44,45', observedUserId: '5004' });
   await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(ready(page).getByText('观察日期：').first()).toBeVisible();
 
   await records(page).getByRole('button', { name: '写记录' }).click();
   await expect(page.getByTestId('check-plan-write-page')).toBeVisible();
+  const run = page.getByTestId('check-plan-write-page').getByRole('group', { name: '(1) 跑跳（5分）' });
+  await run.getByRole('textbox', { name: '跑' }).fill('4');
+  await run.getByRole('textbox', { name: '跳' }).fill('3');
   api.faults.add({ match: { fn: 'getObservedRecordList' }, delayMs: 1500, times: 1 });
-  // The form closes as after a save.
-  await page.evaluate(() => void window.__appTest!.pop({ created: true, msgId: '1' }));
+  await page.getByTestId('check-plan-write-page').getByRole('button', { name: '完成' }).click();
+  await expect(page.getByTestId('check-plan-write-page')).toHaveCount(0);
+  // Until page 1 arrives the rows read before stay.
+  await expect(cards(page).first()).toBeVisible();
   await expect.poll(() => calls(api, 'getObservedRecordList').length).toBe(3);
   expect(calls(api, 'getObservedRecordList')[2]?.fields).toMatchObject({ page: '1' });
   await expect(cards(page).first()).toBeVisible();
@@ -95,7 +93,19 @@ test('ratings page on scroll; a saved record reloads the list, which keeps its r
 
 test('records covering several children open the check report by name', async ({ page }) => {
   await start(page);
-  await openRatings(page, { config: { ...HEALTH, tempMultiple: 1 }, observedUserId: '5001', msgTypeList: [43] });
+  // No screen opens one child's records of a several-children tool yet: the page is pushed.
+  const props = {
+    title: '测试的观察记录',
+    config: { ...HEALTH, tempMultiple: 1 },
+    observedUserId: '5001',
+    classId: '301',
+    startTime: '',
+    endTime: '',
+    msgTypeList: [43],
+    mineOnly: false,
+  };
+  await waitForHooks(page, 'pushPage');
+  await page.evaluate((p) => void window.__appTest!.pushPage('ToolCheckObservedRecordPage', p), props);
   await expect(summary(page)).toBeVisible();
   await summary(page)
     .getByText(/的评估报告$/)
