@@ -144,3 +144,8 @@ export async function pauseClock(page: Page): Promise<void> {
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 1000);
 }
+
+/** Every sheet and dialog has slid out and left the page (a leaving one is already out of the accessibility tree). */
+export async function overlaysGone(page: Page): Promise<void> {
+  await expect(page.getByTestId('app-overlay-layer')).toHaveCount(0);
+}

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
 import { writePreferences } from './app_state';
-import { expect, pauseClock, startWith, test } from './fixtures';
+import { expect, overlaysGone, pauseClock, startWith, test } from './fixtures';
 
 // Kindergarten messages against the stand-in: the list from the tools home
 // and the parent home, paging, search, the detail with read lists and task
@@ -248,7 +248,7 @@ test('publishing a task: the checks in order, a photo, the detail in place of th
   const dates = page.getByRole('dialog', { name: '截止提交时间' });
   await expect(dates.getByText(/^已选择 \d{4}-\d{2}-\d{2}$/)).toBeVisible();
   await dates.getByRole('button', { name: '确认' }).click();
-  await expect(dates).toHaveCount(0);
+  await overlaysGone(page);
   await publish.click();
   await expect(notice(page, '请输入内容')).toBeVisible();
   await form.getByPlaceholder('请输入内容（必填）').fill('和孩子一起做一个纸盒小屋。');

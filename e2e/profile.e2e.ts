@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, startWith, test } from './fixtures';
+import { expect, overlaysGone, startWith, test } from './fixtures';
 import { readStoredText, writePreferences } from './app_state';
 
 const DRAFT = 'tool_form_draft_work_task_write_11';
@@ -74,7 +74,7 @@ test('dark mode and the accent chosen in settings survive a reload', async ({ pa
   const sheet = page.getByRole('dialog', { name: '主题颜色' });
   await expect(sheet.getByText('当前')).toBeVisible();
   await sheet.getByRole('button', { name: '红色' }).click();
-  await expect(sheet).toHaveCount(0);
+  await overlaysGone(page);
   await expect(page.getByText('红色')).toBeVisible();
 
   await page.reload();
