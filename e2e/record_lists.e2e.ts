@@ -4,7 +4,8 @@ import type { DevApiServer } from '../dev-api/server';
 import { DEMO_CHILD_RECORDS } from '../dev-api/seed/tools_records';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
-import { tapBack } from './record_write_e2e_helpers';
+import { chooseIndicatorAndStage, saveStory, tapBack } from './record_write_e2e_helpers';
+import { openToolCard } from './tool_road_e2e_helpers';
 
 // The record lists against the stand-in: the draft box, a child's records
 // with the header, timeline, paging, periods and writes, case teaching
@@ -20,8 +21,11 @@ async function start(page: Page) {
   await expect(page.getByTestId('launch-image')).toHaveCount(0);
 }
 
-const push = (page: Page, location: string, extra: Record<string, unknown>) =>
-  page.evaluate(([l, e]) => void window.__appTest!.push(l, e), [location, extra] as const);
+/** The VOP records home from its tool card, loaded. */
+async function openVopHome(page: Page) {
+  await openToolCard(page, 'VOP观察记录');
+  await expect(page.getByTestId('tool-records-page').locator('.app-skeleton:not(.app-skeleton--on)')).toBeVisible();
+}
 
 type Logged = DevApiServer['requests'][number];
 const calls = (api: DevApiServer, fn: string) => api.requests.filter((r: Logged) => r.fn === fn);
@@ -37,11 +41,15 @@ const scrollToEnd = (root: ReturnType<Page['getByTestId']>) =>
   root.locator('.app-ptr__scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 
 async function openChildFromHome(page: Page) {
-  await push(page, '/tools/vop', { title: 'VOP记录', msgType: 1 });
-  const home = page.getByTestId('tool-records-page');
-  await home.locator('.app-skeleton:not(.app-skeleton--on)').getByTestId('class-child-card').filter({ hasText: CHILD.name }).click();
-  await expect(childPage(page)).toBeVisible();
+  await openVopHome(page);
+  await tapChild(page, CHILD.name);
   await expect(timeline(page).first()).toBeVisible();
+}
+
+async function tapChild(page: Page, name: string) {
+  const home = page.getByTestId('tool-records-page');
+  await home.locator('.app-skeleton:not(.app-skeleton--on)').getByTestId('class-child-card').filter({ hasText: name }).click();
+  await expect(childPage(page)).toBeVisible();
 }
 
 test('the draft box lists the drafts page by page, deletes after asking, and opens a draft in the write page', async ({ page, api }) => {
@@ -49,7 +57,7 @@ test('the draft box lists the drafts page by page, deletes after asking, and ope
   const idOnly = kindOne.at(-1)!;
   expect(kindOne.length).toBeGreaterThan(10);
   await start(page);
-  await push(page, '/tools/vop', { title: 'VOP记录', msgType: 1 });
+  await openVopHome(page);
   await page.getByTestId('tool-records-page').getByRole('button', { name: '草稿箱' }).click();
   await expect(draftBox(page).getByRole('heading', { name: '草稿箱' })).toBeVisible();
   await expect(draftCards(page).first()).toContainText(`姓名：${kindOne[0]['stuName']}`);
@@ -112,7 +120,8 @@ test('a draft opens in the write page as "编辑草稿" with its text as text an
 test('a kind-14 draft without a class is titled by its kind; a failed first load offers a retry', async ({ page, api }) => {
   await start(page);
   api.faults.add({ match: { fn: 'getListNew' }, body: { status: 0, info: '服务繁忙' }, times: 1 });
-  await push(page, '/tools/drafts', { title: '草稿箱', msgType: 14 });
+  await openToolCard(page, '活动记录');
+  await page.getByTestId('tool-records-page').getByRole('button', { name: '草稿箱' }).click();
   await expect(page.getByTestId('app-toast-mask')).toContainText('服务繁忙');
   await expect(draftBox(page).getByText('加载失败')).toBeVisible();
   await expect(draftBox(page).getByText('暂无草稿')).toHaveCount(0);
@@ -175,7 +184,7 @@ test('"我写的" opens the teacher\'s own records of the period; a record delet
   await expect(own.getByRole('heading', { name: '我写的VOP记录' })).toBeVisible();
   await expect(own.locator('.app-skeleton:not(.app-skeleton--on)').getByTestId('record-timeline-card').first()).toBeVisible();
   expect(calls(api, 'getClassMsgList').at(-1)?.fields).toMatchObject({ classId: '301', stuId: CHILD.id });
-  await page.evaluate(() => void window.__appTest!.pop());
+  await tapBack(page);
 
   const first = timeline(page).first();
   const text = (await first.locator('.record-timeline-card__content').textContent()) ?? '';
@@ -188,7 +197,7 @@ test('"我写的" opens the teacher\'s own records of the period; a record delet
   await expect(childList(page).getByTestId('student-record-header')).toContainText(`${DEMO_CHILD_RECORDS - 1} 篇总记录`);
 });
 
-test('writing a record reloads the list after the event, once more 900 ms later when nothing changed, not again on the result', async ({
+test('a saved record reloads the list 400 ms after the save, which lists it, and neither again 900 ms later nor on the result', async ({
   page,
   api,
 }) => {
@@ -198,21 +207,21 @@ test('writing a record reloads the list after the event, once more 900 ms later 
   const archive = () => calls(api, 'getStudentArchiveRecordList').length;
   await childPage(page).getByRole('button', { name: '写记录' }).click();
   await expect(page).toHaveURL(/\/tools\/vop\/write/);
+  await chooseIndicatorAndStage(page, '倾听与表达');
   const before = archive();
-  await page.clock.pauseAt(Date.now() + 60_000);
-  await page.evaluate(() => window.__appTest!.emit('tool_record_created', { msgType: 1, msgId: '1', draftId: '', asDraft: false }));
+  await saveStory(page, '果果把听到的故事讲给了同伴。', () => page.clock.pauseAt(Date.now() + 60_000));
   await page.clock.runFor(300);
   expect(archive()).toBe(before);
   await page.clock.runFor(100);
   await expect.poll(archive).toBe(before + 1);
-  await page.clock.runFor(800);
+  // The first reload already lists the new record: no second one 900 ms later, none on the detail's result.
+  await page.clock.runFor(1000);
   expect(archive()).toBe(before + 1);
-  await page.clock.runFor(200);
-  await expect.poll(archive).toBe(before + 2);
-  await page.evaluate(() => void window.__appTest!.pop(true));
+  await tapBack(page);
   await expect(childPage(page)).toBeVisible();
+  await expect(timeline(page).first()).toContainText('果果把听到的故事讲给了同伴。');
   await page.clock.runFor(2000);
-  expect(archive()).toBe(before + 2);
+  expect(archive()).toBe(before + 1);
 });
 
 test('case teaching support: cards with stages and strategies, the write prompt without VOP records, a refusal and its retry', async ({
@@ -234,10 +243,11 @@ test('case teaching support: cards with stages and strategies, the write prompt 
   await expect(support.getByText('建议复盘时间')).toBeVisible();
   await expect(support.getByText('连续支持 4 周后，结合新的 VOP 记录复盘儿童表现与支持效果。')).toBeVisible();
   expect(calls(api, 'getStudentCaseTeachingSupport').at(-1)?.fields).toMatchObject({ student_id: CHILD.id });
-  await page.evaluate(() => void window.__appTest!.pop());
+  await tapBack(page);
 
   // A child without VOP records in the period.
-  await push(page, '/tools/student-records', { title: 'VOP记录', msgType: 1, stuId: '5002', classId: '301', studentName: '李朵朵' });
+  await tapBack(page);
+  await tapChild(page, '吴朵朵');
   await childList(page).getByRole('button', { name: '个案教学支持' }).click();
   await expect(support.getByText('暂无成长记录')).toBeVisible();
   await expect(support.getByRole('button', { name: '去写记录' })).toBeVisible();
@@ -250,7 +260,11 @@ test('the write page\'s "近期的记录" shows the records it loaded without an
   const record = records(api).find((r) => r['Id'] === '6601')!;
   const objId = String((record['objAttribute'] as JsonObject[])[0]['objId']);
   await start(page);
-  await push(page, '/tools/vop/write', { msgType: 1, msgId: '6601', title: '编辑记录' });
+  await openChildFromHome(page);
+  // The newest record of the child is 6601.
+  await timeline(page).first().click();
+  await expect(page).toHaveURL(/\/tools\/record-detail\/6601/);
+  await page.getByTestId('record-operation-row').getByRole('button', { name: '修改' }).click();
   const recent = page.getByRole('button', { name: /刘果果近期的记录/ });
   await expect(recent).toBeVisible();
   const loaded = calls(api, 'showMsgList').length;
