@@ -3,6 +3,7 @@ import type { DevApiServer } from '../dev-api/server';
 import { childrenOf, classesOf, toolSchoolState } from '../dev-api/seed/tools_school';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
+import { themeColor } from './look_helpers';
 
 // The class analytics pages against the stand-in: the event task statistics
 // of the work task and game observation homes, the class development
@@ -171,8 +172,8 @@ test.describe('class record trend', () => {
     const teachers = trendPage(page).getByRole('region', { name: '教师记录量对比' });
     const up = teachers.getByText(/^↑2$/);
     const down = teachers.getByText(/^↓3$/);
-    await expect(up).toHaveCSS('color', 'rgb(7, 193, 96)');
-    await expect(down).toHaveCSS('color', 'rgb(250, 81, 81)');
+    await expect(up).toHaveCSS('color', await themeColor(page, 'primary-text'));
+    await expect(down).toHaveCSS('color', await themeColor(page, 'error'));
     await expect(teachers.getByText('—', { exact: true })).toBeVisible();
     const coverage = trendPage(page).getByRole('region', { name: '儿童记录覆盖情况' });
     await expect(coverage.getByRole('row')).toHaveCount(2);

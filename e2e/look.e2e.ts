@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
 import { APP_FONT_FAMILY } from '../src/core/config/app_typography';
-import { drawnFonts, lowContrast, textsUnderFloating, themePrimary } from './look_helpers';
+import { drawnFonts, lowContrast, textsUnderFloating, themeColor } from './look_helpers';
 
 // What the eye sees, measured in Chromium: the readable colours of the pages
 // that carry their own palette, in both themes.
@@ -81,10 +81,7 @@ for (const theme of ['light', 'dark'] as const) {
     test(`${name} in the ${theme} theme: every text readable`, async ({ page }) => {
       await start(page, theme);
       await open(page);
-      // Text in the accent, or on it, is the one allowance on a light page: the
-      // user chose that colour (the default green and white read at 2.4:1).
-      const accent = theme === 'light' ? [await themePrimary(page)] : [];
-      expect(await lowContrast(page, 3, accent)).toEqual([]);
+      expect(await lowContrast(page, 3)).toEqual([]);
     });
   }
 }
@@ -113,7 +110,7 @@ for (const theme of ['light', 'dark'] as const) {
     await page.getByRole('button', { name: /^观察时间/ }).click();
     const calendar = page.locator('.month-calendar');
     await expect(calendar).toBeVisible();
-    const primary = await themePrimary(page);
+    const primary = await themeColor(page);
     await expect(calendar.locator('.rdp-selected .rdp-day_button')).toHaveCSS('border-top-color', primary);
     await expect(calendar.locator('.rdp-chevron').first()).toHaveCSS('fill', primary);
   });

@@ -1,16 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
-/** The theme's primary colour as the page computes it, in rgb() form, as computed styles report colours. */
-export function themePrimary(page: Page): Promise<string> {
-  return page.evaluate(() => {
+/** A colour role of the theme (`primary`, `primary-text`...) as the page computes it, in rgb() form, as computed styles report colours. */
+export function themeColor(page: Page, role = 'primary'): Promise<string> {
+  return page.evaluate((name) => {
     const probe = document.createElement('i');
-    probe.style.color = 'var(--color-primary)';
+    probe.style.color = `var(--color-${name})`;
     document.body.append(probe);
     const colour = getComputedStyle(probe).color;
     probe.remove();
     return colour;
-  });
+  }, role);
 }
 
 /**

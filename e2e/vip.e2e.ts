@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { VIP_INTRO_CLIP } from '../dev-api/seed/commerce';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, pauseClock, startWith, test, waitForHooks } from './fixtures';
-import { themePrimary } from './look_helpers';
+import { themeColor } from './look_helpers';
 import { providerConfirms, scriptPayment } from './purchase_helpers';
 
 // The VIP card page against the stand-in: the per-user cache, the owned
@@ -80,10 +80,10 @@ test('"购买记录" lists the openings with the days added', async ({ page }) =
   await openVip(page, teacher);
   await page.getByRole('button', { name: '购买记录' }).click();
   await expect(page.getByText('畅听卡开通记录')).toBeVisible();
-  // The added days and the timeline dots take the theme's primary colour.
-  const primary = await themePrimary(page);
+  // The added days take the theme's primary text colour, the timeline dots the primary colour itself.
+  const primary = await themeColor(page);
   expect(primary).toBe('rgb(7, 193, 96)');
-  await expect(page.getByText('+30天')).toHaveCSS('color', primary);
+  await expect(page.getByText('+30天')).toHaveCSS('color', await themeColor(page, 'primary-text'));
   await expect(page.locator('.vip-history__dot').first()).toHaveCSS('background-color', primary);
   await expect(page.getByText('-3天')).toBeVisible();
 });

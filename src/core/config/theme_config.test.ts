@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPreferences } from '../services/app_preferences';
 import { PreferencesStore } from '../services/preferences_store';
-import { ThemeConfig } from './theme_config';
+import { contrastRatio, ThemeConfig } from './theme_config';
 
 async function startWith(stored: { mode?: string; accent?: string }): Promise<ThemeConfig> {
   const store = new PreferencesStore();
@@ -138,5 +138,31 @@ describe('ThemeConfig.defaultTableBorderColor', () => {
     const config = await startWith({});
     const theme = mode === 'dark' ? config.darkTheme : config.lightTheme;
     expect(ThemeConfig.defaultTableBorderColor(theme)).toBe(expected);
+  });
+});
+
+describe('readable colour roles', () => {
+  it.each(ThemeConfig.accents.map((accent) => [accent.key]))('%s: text in the accent and white on its fill read at 4.5:1', async (key) => {
+    const config = await startWith({ accent: key });
+    for (const theme of [config.lightTheme, config.darkTheme]) {
+      const scheme = theme.colorScheme;
+      const pairs: [string, string][] = [theme.cardColor, theme.scaffoldBackgroundColor].flatMap((background) => [
+        [scheme.primaryText, background],
+        [scheme.tertiaryText, background],
+      ]);
+      pairs.push([scheme.primaryText, scheme.primaryContainer]);
+      for (const [text, background] of pairs) {
+        expect(contrastRatio(text, background), `${theme.brightness}: ${text} on ${background}`).toBeGreaterThanOrEqual(4.5);
+      }
+      expect(contrastRatio(theme.filledButton.foreground, theme.filledButton.background)).toBeGreaterThanOrEqual(4.5);
+      // The accent itself stays the colour of marks.
+      expect(scheme.primary).toBe(config.accent.color);
+    }
+  });
+
+  it('the default green keeps its dark-theme text colour and darkens for the light one', async () => {
+    const config = await startWith({});
+    expect(config.darkTheme.colorScheme.primaryText).toBe('#07C160');
+    expect(config.lightTheme.colorScheme.primaryText).toBe('#047038');
   });
 });

@@ -14,6 +14,8 @@ export type ThemeAccent = { readonly key: string; readonly label: string; readon
 export type AppColorScheme = {
   brightness: ThemeMode;
   primary: string;
+  /** The primary colour where it is the colour of text or a glyph: readable on the theme's cards and primary tints. */
+  primaryText: string;
   onPrimary: string;
   primaryContainer: string;
   onPrimaryContainer: string;
@@ -22,6 +24,8 @@ export type AppColorScheme = {
   secondaryContainer: string;
   onSecondaryContainer: string;
   tertiary: string;
+  /** The tertiary orange as the colour of text ("待补"), readable like `primaryText`. */
+  tertiaryText: string;
   onTertiary: string;
   tertiaryContainer: string;
   onTertiaryContainer: string;
@@ -87,7 +91,7 @@ export type AppThemeData = {
 
 // The Material 3 tonal-spot scheme generated from the seed #BFC4CC; the roles
 // the app sets itself are replaced below.
-const SEED_LIGHT: Omit<AppColorScheme, 'brightness'> = {
+const SEED_LIGHT: Omit<AppColorScheme, 'brightness' | 'primaryText' | 'tertiaryText'> = {
   primary: '#2F628C',
   onPrimary: '#FFFFFF',
   primaryContainer: '#CEE5FF',
@@ -122,7 +126,7 @@ const SEED_LIGHT: Omit<AppColorScheme, 'brightness'> = {
   inversePrimary: '#9BCBFB',
 };
 
-const SEED_DARK: Omit<AppColorScheme, 'brightness'> = {
+const SEED_DARK: Omit<AppColorScheme, 'brightness' | 'primaryText' | 'tertiaryText'> = {
   primary: '#9BCBFB',
   onPrimary: '#003353',
   primaryContainer: '#0E4A73',
@@ -185,17 +189,51 @@ function mix(hex: string, base: string, amount: number): string {
     .toUpperCase()}`;
 }
 
+function luminance(hex: string): number {
+  const channel = (at: number) => {
+    const c = Number.parseInt(hex.replace('#', '').slice(at, at + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(0) + 0.7152 * channel(2) + 0.0722 * channel(4);
+}
+
+/** The WCAG contrast ratio of two `#RRGGBB` colours. */
+export function contrastRatio(a: string, b: string): number {
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (high + 0.05) / (low + 0.05);
+}
+
+/** `hex` moved towards `toward` (black or white) just far enough to read at 4.5:1 on `background`. */
+function readableOn(hex: string, background: string, toward: '#000000' | '#FFFFFF'): string {
+  let colour = hex;
+  for (let amount = 1; amount > 0 && contrastRatio(colour, background) < 4.5; amount -= 0.01) colour = mix(hex, toward, amount);
+  return colour;
+}
+
+/** The accent as a fill under white text (filled buttons, badges, chips), in both themes. */
+function primaryFill(accentColor: string): string {
+  return readableOn(accentColor, '#FFFFFF', '#000000');
+}
+
+const DARK_CARD = '#1C1C1E';
+const LIGHT_PAGE = '#F7F7F7';
+
 function lightColorScheme(accentColor: string): AppColorScheme {
+  // Containers of the accent are tints of it, with text dark enough to read on them.
+  const primaryContainer = mix(accentColor, '#FFFFFF', 0.14);
   return {
     ...SEED_LIGHT,
     brightness: 'light',
     primary: accentColor,
-    // Containers of the accent are tints of it, with text dark enough to read on them.
-    primaryContainer: mix(accentColor, '#FFFFFF', 0.14),
+    // Dark enough for a faint tint of the accent on the greyest field, so also for
+    // its container, white and the page background.
+    primaryText: readableOn(accentColor, mix(accentColor, SEED_LIGHT.surfaceContainerHigh, 0.14), '#000000'),
+    primaryContainer,
     onPrimaryContainer: mix(accentColor, '#000000', 0.5),
     inversePrimary: mix(accentColor, '#FFFFFF', 0.6),
     secondary: accentColor,
     tertiary: '#FF9500',
+    tertiaryText: readableOn('#FF9500', LIGHT_PAGE, '#000000'),
     surface: '#FFFFFF',
     onSurface: '#191919',
     onSurfaceVariant: '#666666',
@@ -205,15 +243,19 @@ function lightColorScheme(accentColor: string): AppColorScheme {
 }
 
 function darkColorScheme(accentColor: string): AppColorScheme {
+  const primaryContainer = mix(accentColor, '#111111', 0.28);
   return {
     ...SEED_DARK,
     brightness: 'dark',
     primary: accentColor,
-    primaryContainer: mix(accentColor, '#111111', 0.28),
+    // Light enough for the container, which is lighter than the cards.
+    primaryText: readableOn(accentColor, primaryContainer, '#FFFFFF'),
+    primaryContainer,
     onPrimaryContainer: mix(accentColor, '#FFFFFF', 0.35),
     inversePrimary: mix(accentColor, '#000000', 0.6),
     secondary: accentColor,
     tertiary: '#FF9500',
+    tertiaryText: readableOn('#FF9500', DARK_CARD, '#FFFFFF'),
     surface: '#111111',
     onSurface: '#EDEDED',
     onSurfaceVariant: '#B4B4B4',
@@ -229,8 +271,8 @@ function buildTheme(mode: ThemeMode, accentColor: string): AppThemeData {
     brightness: mode,
     colorScheme,
     primaryColor: accentColor,
-    scaffoldBackgroundColor: dark ? '#000000' : '#F7F7F7',
-    cardColor: dark ? '#1C1C1E' : '#FFFFFF',
+    scaffoldBackgroundColor: dark ? '#000000' : LIGHT_PAGE,
+    cardColor: dark ? DARK_CARD : '#FFFFFF',
     dividerColor: colorScheme.outlineVariant,
     linkColor: dark ? '#8FA6D1' : '#576B95',
     appBar: {
@@ -253,7 +295,7 @@ function buildTheme(mode: ThemeMode, accentColor: string): AppThemeData {
       unselectedLabelColor: dark ? '#BDBDBD' : '#212121',
     },
     progressIndicatorColor: accentColor,
-    filledButton: { background: accentColor, foreground: '#FFFFFF' },
+    filledButton: { background: primaryFill(accentColor), foreground: '#FFFFFF' },
     switchTheme: {
       thumbSelected: accentColor,
       thumb: dark ? '#CCCCCC' : '#FFFFFF',

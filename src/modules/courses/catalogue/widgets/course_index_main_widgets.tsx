@@ -46,7 +46,7 @@ function TopLabelCell({ record, onTap }: { record: JsonMap; onTap: () => void })
         {image !== '' && !failed ? (
           <img src={image} alt="" width={26} height={26} onError={() => setFailed(true)} />
         ) : (
-          <AppIcon glyph={topLabelIcon(label)} size={26} color="var(--color-primary)" />
+          <AppIcon glyph={topLabelIcon(label)} size={26} color="var(--color-primary-text)" />
         )}
         {badge ? <span className="course-top-label__badge">{badge}</span> : null}
       </span>
@@ -152,7 +152,7 @@ function CategoryBar({ categoryKey, entranceLoading }: { categoryKey: string; en
             if (chosen) await controller.applyFilter(chosen);
           }}
         >
-          <AppIcon glyph={FILTER_ICON} size={20} color="var(--color-primary)" />
+          <AppIcon glyph={FILTER_ICON} size={20} color="var(--color-primary-text)" />
           {filtering ? <span className="course-category__filter-dot" data-testid="filter-dot" /> : null}
         </button>
       ) : null}

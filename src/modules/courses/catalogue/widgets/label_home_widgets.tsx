@@ -39,7 +39,7 @@ function PermanentFunctionItem({ record, iconUrl, onTap }: { record: JsonMap; ic
         {iconUrl !== '' && !failed ? (
           <img src={iconUrl} alt="" width={26} height={26} onError={() => setFailed(true)} />
         ) : (
-          <AppIcon glyph={TILE_FALLBACK_ICON} size={26} color="var(--color-primary)" />
+          <AppIcon glyph={TILE_FALLBACK_ICON} size={26} color="var(--color-primary-text)" />
         )}
         {badge ? <span className="label-home__tile-badge">{badge}</span> : null}
       </span>

@@ -168,7 +168,7 @@ function CertificateTab({ page }: { page: CourseAchievementReportPageState }) {
       {s.kinds.map((kind: JsonMap, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: kinds are shown in server order
         <button key={index} type="button" className="achievement__tile" onClick={() => void page.openCertificate(kind)}>
-          <AppIcon glyph={certificateKind(kind).type !== 0 ? CLASS_HOUR_ICON : GRADUATE_ICON} size={42} color="var(--color-primary)" />
+          <AppIcon glyph={certificateKind(kind).type !== 0 ? CLASS_HOUR_ICON : GRADUATE_ICON} size={42} color="var(--color-primary-text)" />
           <span className="achievement__tile-title">{certificateTitle(kind)}</span>
         </button>
       ))}

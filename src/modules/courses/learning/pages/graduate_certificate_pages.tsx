@@ -26,7 +26,7 @@ const PERSON_ICON = 0xf264;
 function CertificateLine({ icon, text }: { icon: number; text: string }) {
   return (
     <span className="graduate__line">
-      <AppIcon glyph={icon} size={18} color="var(--color-primary)" />
+      <AppIcon glyph={icon} size={18} color="var(--color-primary-text)" />
       <span className="graduate__line-text">{text}</span>
     </span>
   );

@@ -18,7 +18,7 @@ export function ReportChoiceGrid({ isSchoolAdmin }: { isSchoolAdmin: boolean }) 
           className="achievement__tile"
           onClick={() => void AppRouter.push('/courses/report/detail', { title: choice.title })}
         >
-          <AppIcon glyph={choice.school ? SCHOOL_ICON : PERSONAL_ICON} size={42} color="var(--color-primary)" />
+          <AppIcon glyph={choice.school ? SCHOOL_ICON : PERSONAL_ICON} size={42} color="var(--color-primary-text)" />
           <span className="achievement__tile-title">{choice.title}</span>
         </button>
       ))}

@@ -29,7 +29,7 @@ function FunctionIcon({ address }: { address: string }) {
   if (address.startsWith('http') && !failed) {
     return <img className="learning-center__tile-image" src={address} alt="" width={26} height={26} onError={() => setFailed(true)} />;
   }
-  return <AppIcon glyph={FUNCTION_ICON} size={26} color="var(--color-primary)" />;
+  return <AppIcon glyph={FUNCTION_ICON} size={26} color="var(--color-primary-text)" />;
 }
 
 export function FunctionGrid({ entries, onOpen }: { entries: readonly JsonMap[]; onOpen: (index: number) => void }) {

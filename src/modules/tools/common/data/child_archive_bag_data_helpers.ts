@@ -230,7 +230,7 @@ export function childArchiveBadgeColors(child: JsonMap, index: number, dark: boo
   return BADGE_PAIRS[((index % 5) + 5) % 5];
 }
 
-export const CHILD_PLAN_PENDING_COLOR = '#E18A19';
+export const CHILD_PLAN_PENDING_COLOR = 'var(--color-tertiary-text)';
 
 /** The plan line of a child card, or null when the child has no target. */
 export function childArchivePlanLine(child: JsonMap): { text: string; done: boolean } | null {

@@ -148,7 +148,7 @@ function ChildArchiveCard({ child, index, onTap }: { child: JsonMap; index: numb
       </div>
       <div className="archive-child-card__space" />
       {planLine ? (
-        <div className="archive-child-card__plan" style={{ color: planLine.done ? 'var(--color-primary)' : CHILD_PLAN_PENDING_COLOR }}>
+        <div className="archive-child-card__plan" style={{ color: planLine.done ? 'var(--color-primary-text)' : CHILD_PLAN_PENDING_COLOR }}>
           {planLine.text}
         </div>
       ) : null}

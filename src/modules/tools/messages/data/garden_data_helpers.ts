@@ -107,7 +107,7 @@ export function gardenStatusText(message: JsonMap, kind: number): string {
 }
 
 export function gardenStatusColor(colorScheme: AppColorScheme, message: JsonMap, kind: number): string {
-  if (kind === 10 && gardenRead(message)) return colorScheme.primary;
+  if (kind === 10 && gardenRead(message)) return colorScheme.primaryText;
   return colorScheme.onSurfaceVariant || colorScheme.onSurface;
 }
 

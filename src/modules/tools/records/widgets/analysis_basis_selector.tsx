@@ -65,7 +65,7 @@ export function AnalysisBasisSelector({ controller }: { controller: VopAnalysisB
       style={{ display: 'flex', alignItems: 'center', gap: 4, background: 'none', border: 0, padding: '4px 0', fontSize: 13 }}
     >
       <span>分析依据：</span>
-      <span style={{ color: 'var(--color-primary)' }}>{value}</span>
+      <span style={{ color: 'var(--color-primary-text)' }}>{value}</span>
       <span aria-hidden="true">›</span>
     </button>
   );

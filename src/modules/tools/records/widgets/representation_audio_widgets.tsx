@@ -272,7 +272,7 @@ export function RepresentationSoundChip({
               type="button"
               className="voice-clip-chip__recognize-action"
               disabled={emptyTranscript}
-              style={{ color: theme.colorScheme.primary }}
+              style={{ color: theme.colorScheme.primaryText }}
               onClick={onRecognize}
             >
               转文字
