@@ -1,23 +1,20 @@
 import type { Page } from '@playwright/test';
-import { seedUsers } from '../dev-api/seed/users';
-import { expect, startWith, test } from './fixtures';
+import { openBannerProduct, openCourseTab } from './course_roads';
+import { expect, test } from './fixtures';
 import { scriptPayment } from './purchase_helpers';
 
 // The product detail page against the stand-in: the product's texts and
 // pictures, its comments (5, then all), writing and deleting one, collecting,
 // sharing, a related product, the purchase limit and buying it.
 
-const [teacher] = seedUsers();
-
-async function openProduct(page: Page, id: string): Promise<void> {
-  await startWith(page, { consent: true, token: teacher.token, userInfo: teacher.info });
-  await page.goto('/');
-  void page.evaluate((where) => window.__appTest!.push(where, {}), `/market/item/${id}`).catch(() => undefined);
-  await expect(page.getByRole('heading', { name: '商品详情' })).toBeVisible();
+/** The first shop book, from the course tab's carousel. */
+async function openProduct(page: Page): Promise<void> {
+  await openCourseTab(page);
+  await openBannerProduct(page);
 }
 
 test('a product: its introduction without duplicate pictures, head images, 包邮, five comments then six', async ({ page }) => {
-  await openProduct(page, '3001');
+  await openProduct(page);
   const info = page.getByRole('region', { name: '商品信息' });
   await expect(info.getByText('适合3-6岁幼儿的绘本&手工。')).toBeVisible();
   await expect(info.locator('img')).toHaveCount(3);
@@ -40,7 +37,7 @@ test('a product: its introduction without duplicate pictures, head images, 包�
 test('deleting the own comment after 删除确认 leaves five and no toggle; collecting toggles with its toast; sharing hands over the course page', async ({
   page,
 }) => {
-  await openProduct(page, '3001');
+  await openProduct(page);
   const comments = page.getByRole('region', { name: '全部留言' });
   await comments.getByText('查看更多留言').click();
   const own = comments.getByRole('article').filter({ hasText: '我' }).filter({ hasText: '王老师' });
@@ -67,14 +64,14 @@ test('deleting the own comment after 删除确认 leaves five and no toggle; col
 });
 
 test('a related product replaces the page; a limit reached reads 限购商品; buying opens the order', async ({ page }) => {
-  await openProduct(page, '3001');
+  await openProduct(page);
   const related = page.getByRole('region', { name: '相关内容' });
   await related.getByRole('button', { name: /绘本第2册/ }).click();
   await expect(page.getByRole('button', { name: /限购商品/ })).toBeDisabled();
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('heading', { name: '商品详情' })).toHaveCount(0);
 
-  await page.evaluate(() => void window.__appTest!.push('/market/item/3001', {}));
+  await openBannerProduct(page);
   await page.getByRole('button', { name: /立即购买/ }).click();
   await expect(page.getByRole('heading', { name: '购买商品' })).toBeVisible();
   await page.getByRole('button', { name: /请添加收货地址/ }).click();

@@ -161,7 +161,7 @@ export function seedBanners(): SeedBanner[] {
       jumpType: 0,
       linkUrl: 'http://example.com/activity?from=banner',
     },
-    { Id: 'b3', title: '教具好物', pic: bannerPath(3).slice(1), type: 0, jumpType: 0, moduleType: 6, objId: 1010 },
+    { Id: 'b3', title: '教具好物', pic: bannerPath(3).slice(1), type: 0, jumpType: 0, moduleType: 6, objId: 3001 },
   ];
 }
 

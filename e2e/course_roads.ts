@@ -1,0 +1,37 @@
+import type { Page } from '@playwright/test';
+import { seedUsers } from '../dev-api/seed/users';
+import { expect, startWith } from './fixtures';
+
+// Roads a user takes from the course tab, by taps on the stand-in's own data.
+
+const [teacher] = seedUsers();
+
+/** The shown tab page of the course home. */
+export const courseHome = (page: Page) => page.locator('.course-index__page--shown');
+
+/** Signed in as the demo teacher, on the course tab with its grid drawn. */
+export async function openCourseTab(page: Page): Promise<void> {
+  await startWith(page, { consent: true, token: teacher.token, userInfo: teacher.info });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home\/courses$/);
+  await expect(courseHome(page).getByTestId('course-grid')).toBeVisible();
+}
+
+/** Taps the carousel's n-th slide (from 1) once the carousel runs. */
+export async function tapBanner(page: Page, n: number): Promise<void> {
+  const carousel = courseHome(page).getByTestId('banner-carousel');
+  await expect(carousel).toHaveAttribute('data-carousel', 'started');
+  await carousel.getByRole('button', { name: `第${n}张` }).click();
+  await expect(carousel).toHaveAttribute('data-index', String(n - 1));
+  // A press while the slide still moves stops it at the nearest slide: tap once it rests in view.
+  const viewport = carousel.locator('.banner-carousel__viewport');
+  const slide = carousel.locator(`[data-slide="${n - 1}"]`);
+  await expect.poll(async () => Math.round(((await slide.boundingBox())?.x ?? -1) - ((await viewport.boundingBox())?.x ?? 0))).toBe(0);
+  await viewport.click();
+}
+
+/** The shop book of the carousel's third slide (教具好物): its product detail. */
+export async function openBannerProduct(page: Page): Promise<void> {
+  await tapBanner(page, 3);
+  await expect(page.getByRole('heading', { name: '商品详情' })).toBeVisible();
+}
