@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 import { toolPlansState } from '../dev-api/seed/tools_plans';
 import { toolSchoolState } from '../dev-api/seed/tools_school';
 import { seedUsers } from '../dev-api/seed/users';
-import { callsOf as calls, checkToolCard as card, startCheckTools } from './check_e2e_helpers';
+import { callsOf as calls, startCheckTools } from './check_e2e_helpers';
 import { expect, test } from './fixtures';
+import { openToolCard } from './tool_road_e2e_helpers';
 
 // The execution overviews against the stand-in: a VOP plan's month with a
 // month chosen while a slow load runs, and a task's figures per child and
@@ -16,8 +17,8 @@ async function start(page: Page) {
   await startCheckTools(page, ADMIN);
 }
 
-async function openTask(page: Page, config: Record<string, unknown>, name: string) {
-  await page.evaluate((extra) => void window.__appTest!.push('/tools/check-list', extra), config);
+async function openTask(page: Page, tool: string, name: string) {
+  await openToolCard(page, tool);
   await page
     .getByTestId('tool-check-list-page')
     .locator('.tool-check-list-page__skeleton:not(.app-skeleton--on) .plan-card')
@@ -31,7 +32,7 @@ const section = (page: Page, title: string) => overview(page).getByRole('region'
 
 test('the VOP overview asks for this month; a month chosen during a slow load ends with its own lists', async ({ page, api }) => {
   await start(page);
-  await openTask(page, card('VOP观察计划'), '观察评价（身心状况）');
+  await openTask(page, 'VOP观察计划', '观察评价（身心状况）');
   await expect.poll(() => calls(api, 'getPlanSugg').length).toBe(1);
   api.faults.add({ match: { fn: 'getPlanSugg' }, delayMs: 1500, times: 1 });
   await page.getByTestId('tool-check-execution-page').getByRole('button', { name: '查询执行概况' }).click();
@@ -60,7 +61,7 @@ test('the VOP overview asks for this month; a month chosen during a slow load en
 
 test('the task overview: children with records, the pending and unrecorded ones, and the evaluators', async ({ page }) => {
   await start(page);
-  await openTask(page, card('一日活动巡查'), '第1周一日活动巡查');
+  await openTask(page, '一日活动巡查', '第1周一日活动巡查');
   await page.getByTestId('tool-check-execution-page').getByRole('button', { name: '查询执行概况' }).click();
   const view = page.getByTestId('task-execution-overview-page');
   await expect(view.getByRole('heading', { name: '任务执行情况' })).toBeVisible();

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import { callsOf as calls, checkToolCard, startCheckTools } from './check_e2e_helpers';
 import { expect, test } from './fixtures';
+import { backByTap, openToolCard } from './tool_road_e2e_helpers';
 
 // Evaluation tasks against the stand-in: publishing one from the check list
 // (pickers, the newest class choice, photos, privacy) into its execution
@@ -32,8 +33,7 @@ async function openList(page: Page, config: Record<string, unknown>) {
 
 /** From the tools tab, by the check tool's card. */
 async function openCard(page: Page, title: string) {
-  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '软件工具' }).click();
-  await page.locator(`[data-testid="tool-card"][data-title="${title}"]`).click();
+  await openToolCard(page, title);
   await expect(planCards(page).first()).toBeVisible();
 }
 
@@ -44,7 +44,6 @@ const execution = (page: Page) => page.getByTestId('tool-check-execution-page');
 const detail = (page: Page) => page.getByTestId('plan-task-detail-page');
 const notice = (page: Page) => page.getByTestId('app-notify');
 const sheet = (page: Page) => page.getByTestId('sheet-scaffold');
-const back = (page: Page) => page.evaluate(() => void window.__appTest!.pop());
 const picker = (scope: Locator, label: string) => scope.getByRole('button', { name: label, exact: true });
 
 async function chooseOne(page: Page, name: string) {
@@ -134,7 +133,7 @@ test.describe('publishing a task', () => {
     await expect(execution(page).locator('.plan-summary-card__title')).toHaveText('新的巡查任务');
 
     // The list learned of the new task at once.
-    await back(page);
+    await backByTap(page);
     await expect(planCards(page).filter({ hasText: '新的巡查任务' })).toBeVisible();
     expect(calls(api, 'getResPlanList').length).toBeGreaterThan(listLoads);
   });
