@@ -68,6 +68,28 @@ const pages: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'the tools home',
+    async (page) => {
+      await tabBar(page).getByRole('button', { name: '软件工具' }).click();
+      await expect(page.getByTestId('tool-card').first()).toBeVisible();
+    },
+  ],
+  [
+    'the profile',
+    async (page) => {
+      await tabBar(page).getByRole('button', { name: '我的' }).click();
+      await expect(page.getByRole('button', { name: '反馈与建议' })).toBeVisible();
+    },
+  ],
+  [
+    'the archive bag',
+    async (page) => {
+      await tabBar(page).getByRole('button', { name: '软件工具' }).click();
+      await page.locator('[data-testid="tool-card"][data-title="儿童成长档案袋"]').click();
+      await expect(page.getByTestId('child-archive-bag-page').locator('.archive-child-card').first()).toBeVisible();
+    },
+  ],
+  [
     'share the app',
     async (page) => {
       await fromProfile(page, '推荐APP给好友');

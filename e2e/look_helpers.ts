@@ -105,6 +105,11 @@ export async function lowContrast(page: Page, minimumChecked = 15, allowedColour
       const y = Math.min(innerHeight - 1, Math.max(0, box.top + box.height / 2));
       const hit = document.elementFromPoint(x, y);
       if (!hit || !(hit === element || element.contains(hit) || hit.contains(element))) continue;
+      // Text over a picture (a badge drawn in SVG, a photo) has no one colour behind it to measure.
+      const pictured = document
+        .elementsFromPoint(x, y)
+        .some((e) => !e.contains(element) && !element.contains(e) && e.matches('svg, svg *, img, canvas, video'));
+      if (pictured) continue;
       const style = getComputedStyle(element);
       if (style.visibility !== 'visible' || Number(style.opacity) < 0.99) continue;
       if (allowed.includes(style.color) || allowed.includes(solidBackground(element))) continue;

@@ -27,7 +27,7 @@ describe('statisticsLineGroups from the plain text', () => {
         ],
         [
           ['今日', BASE],
-          [' 12', '#1AAD19'],
+          [' 12', '#127912'],
         ],
       ],
     ],
@@ -49,7 +49,7 @@ describe('statisticsLineGroups from the plain text', () => {
       [
         [
           ['今日新增', BASE],
-          [' 5', '#1AAD19'],
+          [' 5', '#127912'],
         ],
       ],
     ],
@@ -58,7 +58,7 @@ describe('statisticsLineGroups from the plain text', () => {
       [
         [
           ['待参与', BASE],
-          [' 3', '#E64340'],
+          [' 3', '#B83633'],
         ],
       ],
     ],
@@ -119,7 +119,7 @@ describe('statisticsLineGroups from the plain text', () => {
         ],
         [
           ['今日', BASE],
-          [' 1', '#1AAD19'],
+          [' 1', '#127912'],
         ],
       ],
     ],

@@ -22,8 +22,8 @@ const HEX_COLOUR = /^#[0-9a-fA-F]{6}$/;
 const ENDS_IN_WORD = /[A-Za-z\u4e00-\u9fff]$/;
 const STARTS_WITH_NUMBER = /^[+-]?\d/;
 
-const RED = { light: '#E64340', dark: '#FF8585' };
-const GREEN = { light: '#1AAD19', dark: '#75D999' };
+const RED = { light: '#B83633', dark: '#FF8585' };
+const GREEN = { light: '#127912', dark: '#75D999' };
 const DARK_MIN_LIGHTNESS = 0.65;
 
 /** The plain text split at "|" or "｜", each part a label followed by the number that ends it. */

@@ -101,6 +101,6 @@ describe('ToolStatisticsSubtitle', () => {
   it('draws the groups with their colours', () => {
     render(<ToolStatisticsSubtitle fallbackText="总记录 1560 | 今日 12" baseColor="#999999" />);
     expect(screen.getByText('1560', { exact: false })).toHaveStyle({ color: '#191919' });
-    expect(screen.getByText('12', { exact: false })).toHaveStyle({ color: '#1AAD19' });
+    expect(screen.getByText('12', { exact: false })).toHaveStyle({ color: '#127912' });
   });
 });
