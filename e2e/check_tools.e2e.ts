@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import type { DevApiServer } from '../dev-api/server';
-import { TOOL_HOME_SECTIONS } from '../dev-api/seed/tools_school';
 import { seedUsers } from '../dev-api/seed/users';
 import { toolPlansState } from '../dev-api/seed/tools_plans';
 import { expect, startWith, test } from './fixtures';
+import { backByTap, openToolCard } from './tool_road_e2e_helpers';
 import { storageItems } from './app_state';
 import { deliverPush, twoFrames } from './push_helpers';
 
@@ -16,19 +16,11 @@ const [TEACHER, ADMIN] = seedUsers();
 type Account = typeof TEACHER;
 type Logged = DevApiServer['requests'][number];
 
-/** A check tool card of the seeded tools home, as its route data. */
-function card(title: string): Record<string, unknown> {
-  const tools: Record<string, unknown>[] = TOOL_HOME_SECTIONS.flatMap((section) => section.list as Record<string, unknown>[]);
-  const found = tools.find((tool) => tool['title'] === title);
-  if (!found) throw new Error(`no tool card ${title}`);
-  return { ...found, tempMultiple: found['tempMultiple'] ?? 0 };
-}
-
-const INSPECTION = card('一日活动巡查');
-const HEALTH = card('晨午检检核');
-const AREA = card('区域活动检核');
-const RATING = card('幼儿发展评分');
-const VOP = card('VOP观察计划');
+const INSPECTION = '一日活动巡查';
+const HEALTH = '晨午检检核';
+const AREA = '区域活动检核';
+const RATING = '幼儿发展评分';
+const VOP = 'VOP观察计划';
 
 async function start(page: Page, account: Account = ADMIN) {
   await startWith(page, { consent: true, token: account.token, userInfo: account.info });
@@ -36,8 +28,9 @@ async function start(page: Page, account: Account = ADMIN) {
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
 }
 
-async function openList(page: Page, config: Record<string, unknown>) {
-  await page.evaluate((extra) => void window.__appTest!.push('/tools/check-list', extra), config);
+/** The check list from its tool card. */
+async function openList(page: Page, tool: string) {
+  await openToolCard(page, tool);
   await expect(listPage(page)).toBeVisible();
 }
 
@@ -132,7 +125,7 @@ test.describe('task plans, snapshot and filters', () => {
     await start(page);
     await openList(page, INSPECTION);
     await expect(planCards(page).first()).toContainText('隐私巡查任务');
-    await page.evaluate(() => void window.__appTest!.pop());
+    await backByTap(page);
     await expect(listPage(page)).toHaveCount(0);
     api.faults.add({ match: { fn: 'getStuLastMsgTime' }, delayMs: 3000 });
     await openList(page, INSPECTION);
@@ -175,7 +168,6 @@ test.describe('task plans, snapshot and filters', () => {
 });
 
 const writeForm = (page: Page) => page.getByTestId('check-plan-write-page');
-const back = (page: Page) => page.evaluate(() => void window.__appTest!.pop());
 
 test.describe('check records', () => {
   test('the class summary: counts, child cards, unwritten chips, "写记录" and the remembered template', async ({ page, api }) => {
@@ -191,18 +183,18 @@ test.describe('check records', () => {
     await expect(today).toHaveCount(1);
     await today.locator('.observed-object__card').click();
     await expect(page.getByTestId('tool-check-observed-record-page')).toBeVisible();
-    await back(page);
+    await backByTap(page);
     await summary.getByText('我写的:').click();
     await expect(page.getByTestId('tool-check-observed-record-page').getByRole('heading', { name: '我写的' })).toBeVisible();
-    await back(page);
+    await backByTap(page);
     const chips = ready(page).locator('.check-unwritten__chip');
     await expect(chips).toHaveCount(6);
     await chips.first().click();
     await expect(writeForm(page)).toBeVisible();
-    await back(page);
+    await backByTap(page);
     await listPage(page).getByRole('button', { name: '写记录' }).click();
     await expect(writeForm(page)).toBeVisible();
-    await back(page);
+    await backByTap(page);
 
     // The second template reloads the classes and the summary, and stays chosen.
     await ready(page).getByRole('button', { name: '晨检' }).click();
@@ -211,7 +203,7 @@ test.describe('check records', () => {
     await sheet.getByRole('button', { name: '确认' }).click();
     await expect.poll(() => calls(api, 'getTempObservedLastMsg').at(-1)?.fields['msgType']).toBe('42');
     await expect(summary).toContainText('记录总计: 1 篇');
-    await back(page);
+    await backByTap(page);
     await openList(page, HEALTH);
     await expect(ready(page).getByRole('button', { name: '午检' })).toBeVisible();
     await expect.poll(() => calls(api, 'getTempObservedLastMsg').at(-1)?.fields['msgType']).toBe('42');
@@ -246,14 +238,14 @@ test.describe('check records', () => {
     await listPage(page).getByRole('button', { name: '写记录' }).click();
     await expect(writeForm(page)).toBeVisible();
     expect(calls(api, 'getTempObservedUserMsg')).toHaveLength(1);
-    await back(page);
+    await backByTap(page);
 
     await scroller(page).evaluate((el) => el.scrollTo(0, 0));
     await cards.first().locator('.temp-field-row__label').first().click();
     await expect(page.getByRole('heading', { name: '记录详情' })).toBeVisible();
     await expect(page.getByText('区域活动第1次检核').last()).toBeVisible();
     await expect.poll(() => calls(api, 'getMsgInfo').length).toBe(1);
-    await back(page);
+    await backByTap(page);
 
     await ready(page).getByRole('button', { name: '小一班' }).click();
     const sheet = page.getByTestId('sheet-scaffold');
@@ -395,10 +387,10 @@ test.describe('a task execution page', () => {
     await start(page);
     await openTask(page, '第1周一日活动巡查');
     await expect(execution(page).getByRole('button', { name: '添加记录' }).first()).toBeVisible();
-    await back(page);
+    await backByTap(page);
     await tapTask(page, '第2周一日活动巡查');
     await expect(execution(page).getByRole('button', { name: '添加记录' })).toHaveCount(0);
-    await back(page);
+    await backByTap(page);
     await tapTask(page, '隐私巡查任务');
     const written = observed(page).filter({ hasText: '已完成 3 篇记录' });
     await written.getByRole('button', { name: '查看更多记录' }).click();
