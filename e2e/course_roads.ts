@@ -35,3 +35,9 @@ export async function openBannerProduct(page: Page): Promise<void> {
   await tapBanner(page, 3);
   await expect(page.getByRole('heading', { name: '商品详情' })).toBeVisible();
 }
+
+/** A course card of the course tab's grid, by its name: its detail. */
+export async function openGridCourse(page: Page, name: string): Promise<void> {
+  await courseHome(page).getByTestId('course-grid').getByText(name, { exact: true }).click();
+  await expect(page).toHaveURL(/\/course\/detail\/\d+/);
+}

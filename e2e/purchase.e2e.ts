@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
+import { openBannerProduct, openCourseTab, openGridCourse } from './course_roads';
 import { expect, startWith, test, waitForHooks } from './fixtures';
 import { providerConfirms, scriptPayment } from './purchase_helpers';
 
@@ -22,17 +23,21 @@ function push(page: Page, location: string, extra: Record<string, unknown>): Pro
   return page.evaluate(([where, data]) => window.__appTest!.push(where, data), [location, extra] as const).catch(() => undefined);
 }
 
-const courseExtra = { Id: '1003', courseName: '科学探究第3课', headImg: 'uploads/course/cover_3.svg', total_fee: '¥19.9', courseNum: 3 };
+/** The course tab's third course, to its purchase form by its purchase bar. */
+async function buyThirdCourse(page: Page): Promise<void> {
+  await openCourseTab(page);
+  await waitForHooks(page, 'scriptPayment');
+  await openGridCourse(page, '绘本阅读第3课');
+  await page.getByTestId('course-purchase-bar').getByRole('button', { name: '立即购买' }).click();
+  await expect(page.getByRole('heading', { name: '购买课程' })).toBeVisible();
+}
 
 test('a course from its detail: three ways to buy, the invoice from 100 yuan, one order per double tap, paid only once the server says so', async ({
   page,
   api,
   baseURL,
 }) => {
-  await open(page, teacher);
-  await page.goto('/course/detail/1003');
-  await page.getByTestId('course-purchase-bar').getByRole('button', { name: '立即购买' }).click();
-  await expect(page.getByRole('heading', { name: '购买课程' })).toBeVisible();
+  await buyThirdCourse(page);
   const ways = page.getByRole('region', { name: '选择购买方式' });
   await expect(ways.getByRole('button')).toHaveCount(3);
   await expect(ways.getByText('购买系列课')).toBeVisible();
@@ -74,8 +79,7 @@ test('a course from its detail: three ways to buy, the invoice from 100 yuan, on
 });
 
 test('a cancelled payment stays on the form; one still processing opens the result without the learning reminder', async ({ page }) => {
-  await open(page, teacher);
-  void push(page, '/courses/purchase/course/1003', courseExtra);
+  await buyThirdCourse(page);
   await expect(page.getByRole('button', { name: '确认支付' })).toBeVisible();
   await scriptPayment(page, { resultStatus: 6001, memo: '用户中途取消' });
   await page.getByRole('button', { name: '确认支付' }).click();
@@ -91,14 +95,10 @@ test('a cancelled payment stays on the form; one still processing opens the resu
 });
 
 test('a product: an address added with its region, three at 19.9 sent as 59.70, and the order handed back', async ({ page, api }) => {
-  await open(page, teacher);
-  const closed = push(page, '/courses/purchase/course/3001', {
-    Id: '3001',
-    moduleType: 6,
-    newCourseType: 2,
-    courseName: '绘本第1册',
-    total_fee: '19.9',
-  });
+  await openCourseTab(page);
+  await waitForHooks(page, 'scriptPayment');
+  await openBannerProduct(page);
+  await page.getByRole('button', { name: /立即购买/ }).click();
   await expect(page.getByRole('heading', { name: '购买商品' })).toBeVisible();
   await page.getByRole('button', { name: '提交订单' }).click();
   await expect(page.getByText('请选择收货地址')).toBeVisible();
@@ -140,12 +140,15 @@ test('a product: an address added with its region, three at 19.9 sent as 59.70, 
 
   await scriptPayment(page, { resultStatus: 9000 });
   await page.getByRole('button', { name: '提交订单' }).click();
-  const result = (await closed) as { orderId: string; payment: Record<string, unknown> };
-  expect(result.payment).toMatchObject({ mode: 'product', paymentState: 'paid', orderId: result.orderId });
+  // The paid order handed back to the product opens its detail.
+  await expect(page).toHaveURL(/\/profile\/orders\/T[0-9A-Z]+$/);
   const [order] = api.requests.filter((r) => r.fn === 'getOrder');
   expect(order?.fields).toMatchObject({ total_fee: '59.70', personNum: '3', classify: '5' });
   expect(JSON.parse(String(order?.fields['buy_data']))).toMatchObject({ waresNum: 3 });
-  expect(api.requests.filter((r) => r.fn === 'buyWaresSugg' && r.fields['orderId'] !== undefined)).toEqual([]);
+  // Only the order detail reads the order back, once.
+  const orderId = /T[0-9A-Z]+$/.exec(page.url())?.[0];
+  const orderReads = api.requests.filter((r) => r.fn === 'buyWaresSugg' && r.fields['orderId'] !== undefined);
+  expect(orderReads.map((r) => r.fields['orderId'])).toEqual([orderId]);
 });
 
 test('a product with its allowance used up cannot be added to', async ({ page }) => {
