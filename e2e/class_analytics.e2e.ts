@@ -3,6 +3,7 @@ import type { DevApiServer } from '../dev-api/server';
 import { childrenOf, classesOf, toolSchoolState } from '../dev-api/seed/tools_school';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
+import { openRecordsHome } from './tool_road_e2e_helpers';
 import { themeColor } from './look_helpers';
 
 // The class analytics pages against the stand-in: the event task statistics
@@ -18,7 +19,7 @@ async function start(page: Page) {
 }
 
 async function openRecords(page: Page, msgType: number) {
-  await page.evaluate((kind) => void window.__appTest!.push('/tools/records', { title: '记录', msgType: kind }), msgType);
+  await openRecordsHome(page, msgType);
   await expect(page.getByTestId('tool-records-page')).toBeVisible();
 }
 

@@ -3,6 +3,8 @@ import type { JsonObject } from '../dev-api/dev_api_types';
 import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
+import { backByTap, openRecordsHome } from './tool_road_e2e_helpers';
+import { chooseWriteChild } from './record_write_e2e_helpers';
 import { guidesDone } from './app_state';
 import { twoFrames } from './push_helpers';
 
@@ -26,16 +28,13 @@ async function start(page: Page, account: Account = TEACHER, guides = false) {
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
 }
 
-async function openRecords(page: Page, msgType: number, extra: Record<string, unknown> = {}) {
-  await page.evaluate(([kind, more]) => void window.__appTest!.push('/tools/records', { title: '记录', msgType: kind, ...more }), [
-    msgType,
-    extra,
-  ] as const);
+async function openRecords(page: Page, msgType: number) {
+  await openRecordsHome(page, msgType);
   await expect(page.getByTestId('tool-records-page')).toBeVisible();
 }
 
 async function back(page: Page) {
-  await page.evaluate(() => void window.__appTest!.pop());
+  await backByTap(page);
   await expect(page.getByTestId('tool-records-page')).toHaveCount(0);
 }
 
@@ -155,21 +154,20 @@ test('a paged kind loads the next page near the end and stops at the last page',
 
 test('a record written on the write page shows after returning', async ({ page, api }) => {
   await start(page);
-  // The opener's route data names the child, which the list passes on to the write page.
-  await openRecords(page, 2, { stuId: '5001' });
+  await openRecords(page, 2);
   const card = list(page).getByTestId('class-child-card').filter({ hasText: '张乐乐' });
   const count = card.locator('.record-folder-badge__number');
   await expect(count).toBeVisible();
   const before = Number(await count.textContent());
   await recordsPage(page).getByRole('button', { name: '写记录' }).click();
-  await expect(page.getByRole('button', { name: /观察对象/ })).toContainText('张乐乐');
+  await chooseWriteChild(page, '张乐乐');
   await page.locator('.record-block__text').first().fill('孩子主动收拾了积木。');
   await page.getByRole('button', { name: '保存', exact: true }).click();
   await page.getByRole('button', { name: '直接保存' }).click();
   // The saved record's detail page takes the write page's place; back leads to the list.
   await expect(page).toHaveURL(/\/tools\/record-detail\//);
   const loads = api.requests.filter((r) => r.fn === 'getStuLastMsg').length;
-  await page.evaluate(() => void window.__appTest!.pop());
+  await backByTap(page);
   await expect(count).toHaveText(String(before + 1));
   expect(api.requests.filter((r) => r.fn === 'getStuLastMsg').length).toBeGreaterThan(loads);
 });
@@ -294,7 +292,7 @@ test('a saved activity record with a photo is the first row of its class list, i
   await expect(page.locator('.record-block img').first()).toBeVisible();
   await page.getByRole('button', { name: '保存', exact: true }).click();
   await expect(page).toHaveURL(/\/tools\/record-detail\//);
-  await page.evaluate(() => void window.__appTest!.pop());
+  await backByTap(page);
   const first = activityCards(page).first();
   await expect(first).toContainText('秋天的树叶');
   await expect(first).toContainText('小一班');
