@@ -41,7 +41,10 @@ type LowContrast = { text: string; ratio: number; color: string; background: str
 export async function lowContrast(page: Page, minimumChecked = 15, allowedColours: readonly string[] = []): Promise<LowContrast[]> {
   // The splash gone and every page transition ended: what is measured is what stays on screen.
   await expect(page.getByTestId('launch-image')).toHaveCount(0);
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  // A spinner or a pulse never ends: only what runs a finite time is waited for.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY),
+  );
   const { checked, found } = await page.evaluate((allowed) => {
     type Rgba = [number, number, number, number];
     const canvas = document.createElement('canvas').getContext('2d')!;

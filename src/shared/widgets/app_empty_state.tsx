@@ -10,7 +10,7 @@ export type AppEmptyStateProps = {
   padding?: CSSProperties['padding'];
 };
 
-export function AppEmptyState({ title, subtitle, color = '#BFBFBF', padding }: AppEmptyStateProps) {
+export function AppEmptyState({ title, subtitle, color = 'var(--color-on-surface-variant, #666666)', padding }: AppEmptyStateProps) {
   const sub = subtitle?.trim() ?? '';
   return (
     <div className="app-empty-state" style={{ color, padding }}>

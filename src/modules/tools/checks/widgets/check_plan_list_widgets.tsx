@@ -53,7 +53,7 @@ export function PlanCard({ plan, currentUserId, onTap }: { plan: JsonMap; curren
         {mine ? (
           <PlanStatusBadge
             text="需要我写"
-            textColor="#07C160"
+            textColor="var(--color-primary-text)"
             backgroundColor={PlanExecutionSemanticColors.successBackground}
             borderRadius={5}
             verticalPadding={2}

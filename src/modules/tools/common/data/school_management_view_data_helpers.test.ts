@@ -49,16 +49,16 @@ describe('class status', () => {
     const record = status === undefined ? {} : { status };
     expect(_classStatusOf(record)).toBe(key);
     expect(_classStatusOrder(record)).toBe(order);
-    expect(_classStatusMeta(key, { primary: '#2F7CF6', dark: false }).label).toBe(label);
+    expect(_classStatusMeta(key, { primary: '#2F7CF6', primaryText: '#1460AB', dark: false }).label).toBe(label);
   });
 
-  it('gives the normal badge a tint of the primary colour, stronger in the dark', () => {
-    expect(_classStatusMeta('normal', { primary: '#2F7CF6', dark: false })).toEqual({
+  it('gives the normal badge a tint of the primary colour, stronger in the dark, with its text in the primary text colour', () => {
+    expect(_classStatusMeta('normal', { primary: '#2F7CF6', primaryText: '#1460AB', dark: false })).toEqual({
       label: '正常',
-      color: '#2F7CF6',
+      color: '#1460AB',
       background: 'color-mix(in srgb, #2F7CF6 10%, transparent)',
     });
-    expect(_classStatusMeta('other', { primary: '#000', dark: true }).background).toContain('20%');
+    expect(_classStatusMeta('other', { primary: '#000', primaryText: '#000', dark: true }).background).toContain('20%');
   });
 });
 

@@ -41,12 +41,12 @@ export function _classStatusOrder(record: JsonMap): number {
 
 export type _ClassStatusMeta = { readonly label: string; readonly color: string; readonly background: string };
 
-export function _classStatusMeta(key: string, theme: { primary: string; dark: boolean }): _ClassStatusMeta {
+export function _classStatusMeta(key: string, theme: { primary: string; primaryText: string; dark: boolean }): _ClassStatusMeta {
   if (key === 'graduated') return { label: '毕业', color: '#7B45E7', background: '#F2EBFF' };
   if (key === 'expired') return { label: '到期', color: '#F27A00', background: '#FFF4E6' };
   if (key === 'abnormal') return { label: '异常', color: '#D64545', background: '#FFEBEB' };
   const share = theme.dark ? 20 : 10;
-  return { label: '正常', color: theme.primary, background: `color-mix(in srgb, ${theme.primary} ${share}%, transparent)` };
+  return { label: '正常', color: theme.primaryText, background: `color-mix(in srgb, ${theme.primary} ${share}%, transparent)` };
 }
 
 const CLASS_TYPES: Readonly<Record<string, string>> = { '1': '托班', '2': '小班', '3': '中班', '4': '大班', '5': '混班' };

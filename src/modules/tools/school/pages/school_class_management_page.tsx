@@ -143,7 +143,11 @@ function VirtualClassRows({
 
 function ClassRow({ record, first, last, onTap }: { record: JsonMap; first: boolean; last: boolean; onTap?: () => void }) {
   const theme = useAppTheme();
-  const meta = _classStatusMeta(_classStatusOf(record), { primary: theme.colorScheme.primary, dark: theme.brightness === 'dark' });
+  const meta = _classStatusMeta(_classStatusOf(record), {
+    primary: theme.colorScheme.primary,
+    primaryText: theme.colorScheme.primaryText,
+    dark: theme.brightness === 'dark',
+  });
   const name = readText(record, ['className']) || '班级';
   const expiry = _classExpireDate(record);
   return managementRow({

@@ -151,7 +151,7 @@ export function ToolTeacherClassAssignmentPage(
   const theme = useAppTheme();
   const [text, setText] = useState('');
   const shown = useMemo(() => _filteredClasses(snapshot.classes, snapshot.query), [snapshot.classes, snapshot.query]);
-  const statusTheme = { primary: theme.colorScheme.primary, dark: theme.brightness === 'dark' };
+  const statusTheme = { primary: theme.colorScheme.primary, primaryText: theme.colorScheme.primaryText, dark: theme.brightness === 'dark' };
 
   return (
     <div className="school-mgmt-page" data-testid="teacher-class-assignment-page">
@@ -229,7 +229,7 @@ function _classSelectorTile({
   record: JsonMap;
   chosen: boolean;
   onTap: () => void;
-  statusTheme: { primary: string; dark: boolean };
+  statusTheme: { primary: string; primaryText: string; dark: boolean };
 }) {
   const meta = _classStatusMeta(_classStatusOf(record), statusTheme);
   const counts = classTileCounts(record);
