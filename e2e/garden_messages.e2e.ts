@@ -3,6 +3,7 @@ import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
 import { writePreferences } from './app_state';
 import { expect, overlaysGone, pauseClock, startWith, test } from './fixtures';
+import { openToolCard } from './tool_road_e2e_helpers';
 
 // Kindergarten messages against the stand-in: the list from the tools home
 // and the parent home, paging, search, the detail with read lists and task
@@ -33,7 +34,12 @@ async function openList(page: Page, extra: Record<string, unknown>) {
 }
 
 const HOME_MESSAGES = { title: '家园消息', msgType: 0, showTabs: false, acceptedMsgTypes: [8, 9, 10] };
-const DYNAMICS = { title: '园所动态', msgType: 6, showTabs: false, acceptedMsgTypes: [6] };
+
+/** A message list from its tool card. */
+async function openTool(page: Page, title: '家园消息' | '园所动态') {
+  await openToolCard(page, title);
+  await expect(top(page).getByTestId('garden-messages-page')).toBeVisible();
+}
 
 // The seeded avatars and photos stand on the real image host: answered here, never fetched.
 test.beforeEach(async ({ page }) => {
@@ -103,7 +109,7 @@ test('dynamics: one search for two quick characters, the sections with their med
     if (/\.(mp4|jpg)$/.test(request.url())) media.push(request.url());
   });
   await signIn(page);
-  await openList(page, DYNAMICS);
+  await openTool(page, '园所动态');
   await expect(cards(page).first()).toBeVisible();
   const box = top(page).getByPlaceholder('输入关键字');
   // Paused: however slowly the machine types, the two characters fall within one wait.
@@ -140,7 +146,7 @@ test('dynamics: one search for two quick characters, the sections with their med
 
 test('comments on a dynamic: empty, send, reply, delete and a refusal', async ({ page, api }) => {
   await signIn(page);
-  await openList(page, DYNAMICS);
+  await openTool(page, '园所动态');
   await cards(page).getByText('小一班种植角开张啦').click();
   await top(page).getByRole('button', { name: '评论 0' }).click();
   const sheet = page.getByRole('dialog', { name: '评论' });
@@ -185,7 +191,7 @@ test('comments on a dynamic: empty, send, reply, delete and a refusal', async ({
 
 test('a task opened by staff shows who has finished; a finished row opens the answer, an unfinished row does nothing', async ({ page }) => {
   await signIn(page);
-  await openList(page, HOME_MESSAGES);
+  await openTool(page, '家园消息');
   await cards(page).filter({ hasText: '和孩子一起读一本绘本' }).click();
   await expect(top(page).getByRole('tab', { name: '已完成（1）' })).toBeVisible();
   await expect(top(page).getByRole('tab', { name: '未完成（7）' })).toBeVisible();
@@ -222,7 +228,7 @@ test('publishing a task: the checks in order, a photo, the detail in place of th
   api,
 }) => {
   await signIn(page);
-  await openList(page, HOME_MESSAGES);
+  await openTool(page, '家园消息');
   await expect(cards(page).first()).toBeVisible();
   const write = top(page).getByRole('button', { name: '写记录' });
 
@@ -305,7 +311,7 @@ test('publishing a task: the checks in order, a photo, the detail in place of th
 });
 
 async function openWriteForm(page: Page, kind: '班级通知' | '亲子任务') {
-  await openList(page, HOME_MESSAGES);
+  await openTool(page, '家园消息');
   await expect(cards(page).first()).toBeVisible();
   await top(page).getByRole('button', { name: '写记录' }).click();
   await page.getByRole('dialog', { name: '发布内容' }).getByRole('button', { name: kind }).click();
@@ -353,7 +359,7 @@ test('a class notice: the childless class disabled, no delayed-opening template,
 
 test('a dynamic whose only text stands in its second block is refused with "请输入内容"', async ({ page, api }) => {
   await signIn(page);
-  await openList(page, DYNAMICS);
+  await openTool(page, '园所动态');
   await top(page).getByRole('button', { name: '写记录' }).click();
   const form = top(page).getByTestId('garden-notice-write-page');
   await expect(form.getByRole('heading', { name: '发布动态' })).toBeVisible();
