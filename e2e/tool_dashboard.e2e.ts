@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, test } from './fixtures';
+import { openToolCard } from './tool_road_e2e_helpers';
 import { signIn, top } from './tool_utility_e2e_helpers';
 
 // The work dashboard with its cache, rankings and development detail, against the stand-in.
@@ -12,7 +13,7 @@ const ROUTING = new Set(['module', 'crudType', 'selectFn', 'controllerVersion'])
 const dashboardCalls = (api: DevApiServer) => api.requests.filter((r) => r.fn.startsWith('getDashboard'));
 
 async function openDashboard(page: Page) {
-  await page.evaluate(() => void window.__appTest!.push('/tools/dashboard'));
+  await openToolCard(page, '数据看板');
   await expect(top(page).getByTestId('tool-dashboard-page')).toBeVisible();
 }
 
@@ -77,7 +78,10 @@ test('the rankings, the whole-school statistics and the development detail', asy
 test('on a 320 px wide phone the development table scrolls sideways under its hint', async ({ page }) => {
   await page.setViewportSize({ width: 320, height: 640 });
   await signIn(page, ADMIN);
-  await page.evaluate(() => void window.__appTest!.pushPage('ToolDashboardDevelopmentPage', { msgType: 1 }));
+  await openDashboard(page);
+  await top(page)
+    .getByRole('button', { name: /VOP发展情况/ })
+    .click();
   const detail = top(page).getByTestId('tool-dashboard-development-page');
   await expect(detail.getByText('左右滑动查看全部指标')).toBeVisible();
   const scroller = detail.getByTestId('development-table-scroll');
