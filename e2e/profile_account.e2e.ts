@@ -3,6 +3,7 @@ import { seedUsers } from '../dev-api/seed/users';
 import { readStoredText } from './app_state';
 import { makeJpegs } from './media_e2e_helpers';
 import { expect, pauseClock, startWith, test } from './fixtures';
+import { openUserInfo } from './profile_roads';
 
 // "用户信息" and "注销账号" against the stand-in: the name, the password
 // rule, the number change with codes for both numbers, leaving the school and
@@ -14,8 +15,7 @@ const CODE = '123456';
 async function openEdit(page: Page): Promise<void> {
   await startWith(page, { consent: true, token: teacher.token, userInfo: teacher.info });
   await page.goto('/');
-  void page.evaluate(() => window.__appTest!.push('/profile/edit', {})).catch(() => undefined);
-  await expect(page.getByRole('heading', { name: '用户信息' })).toBeVisible();
+  await openUserInfo(page);
 }
 
 const dialog = (page: Page) => page.getByRole('alertdialog');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
+import { openProfileEntry } from './profile_roads';
 
 // "我的订单" and "订单详情" against the stand-in: placeholders, then orders
 // from the server and afterwards from the per-user cache, a failing list that
@@ -14,9 +15,7 @@ async function signIn(page: Page): Promise<void> {
   await page.goto('/');
 }
 
-async function open(page: Page, location: string, extra: Record<string, unknown> = {}): Promise<void> {
-  void page.evaluate(([where, e]) => window.__appTest!.push(where as string, e), [location, extra] as const).catch(() => undefined);
-}
+const openOrders = (page: Page) => openProfileEntry(page, '我的订单');
 
 async function fault(page: Page, body: Record<string, unknown>): Promise<void> {
   await page.request.post('/__dev/fault', { data: body });
@@ -27,7 +26,7 @@ test('the first visit shows five placeholders, then the orders with their state 
 }) => {
   await signIn(page);
   await fault(page, { match: { fn: 'GetPersonOrderList' }, delayMs: 1500, times: 1 });
-  await open(page, '/profile/orders');
+  await openOrders(page);
   await expect(page.getByRole('heading', { name: '我的订单' })).toBeVisible();
   await expect(page.getByText('订单商品名称')).toHaveCount(5);
   const product = page.getByRole('button').filter({ hasText: '幼儿手工绘本套装' });
@@ -39,8 +38,9 @@ test('the first visit shows five placeholders, then the orders with their state 
 
   // The cached list shows while the fresh one is held back, then a failing answer keeps it.
   await fault(page, { match: { fn: 'GetPersonOrderList' }, delayMs: 1500, status: 500, times: 1 });
+  // A reload keeps the page it shows.
   await page.reload();
-  await open(page, '/profile/orders');
+  await expect(page.getByRole('heading', { name: '我的订单' })).toBeVisible();
   await expect(product).toBeVisible();
   await expect(page.getByText('订单商品名称')).toHaveCount(0);
   await expect
@@ -56,14 +56,14 @@ test('the first visit shows five placeholders, then the orders with their state 
 test('a failing first list offers 重试, which loads the orders', async ({ page }) => {
   await signIn(page);
   await fault(page, { match: { fn: 'GetPersonOrderList' }, status: 500, times: 1 });
-  await open(page, '/profile/orders');
+  await openOrders(page);
   await page.getByRole('button', { name: '重试' }).click();
   await expect(page.getByRole('button').filter({ hasText: '幼儿手工绘本套装' })).toBeVisible();
 });
 
 test('the invoice tab loads once; withdrawing the pending invoice after the dialog shows 撤销成功', async ({ page }) => {
   await signIn(page);
-  await open(page, '/profile/orders');
+  await openOrders(page);
   await expect(page.getByRole('button').filter({ hasText: '幼儿手工绘本套装' })).toBeVisible();
   await page.getByRole('tab', { name: '开票历史' }).click();
   await expect(page.getByText('发票抬头：杭州市示范幼儿园')).toBeVisible();
@@ -88,7 +88,7 @@ test('an order opens with its passed-in map at once; the product order shows log
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
   await signIn(page);
-  await open(page, '/profile/orders');
+  await openOrders(page);
   await fault(page, { match: { fn: 'buyWaresSugg' }, delayMs: 1500, times: 1 });
   await page.getByRole('button').filter({ hasText: '幼儿手工绘本套装' }).click();
   await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible();
@@ -114,14 +114,15 @@ test('an order opens with its passed-in map at once; the product order shows log
 
 test("a course order's 去学习 opens the course; an order without a passed-in map that fails offers 重试", async ({ page }) => {
   await signIn(page);
-  await open(page, '/profile/orders');
+  await openOrders(page);
   await page.getByRole('button').filter({ hasText: '绘本阅读第1课' }).click();
   await expect(page.getByRole('region', { name: '商品信息' }).getByText('课程', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: '去学习' }).click();
   await expect(page).toHaveURL(/\/course\/detail\/1001$/);
 
+  // The card order's address pasted into the browser: its detail has only the id to load by.
   await fault(page, { match: { fn: 'buyWaresSugg' }, status: 500, times: 1 });
-  await open(page, '/profile/orders/8007');
+  await page.goto('/profile/orders/8007');
   await page.getByRole('button', { name: '重试' }).click();
   await expect(page.getByRole('region', { name: '商品信息' }).getByText('畅听卡', { exact: true })).toBeVisible();
   await expect(page.getByRole('region', { name: '物流信息' })).toHaveCount(0);
@@ -132,7 +133,7 @@ test('selecting 64.02, 0.07 and 35.91 enables 下一步; the form posts the ids 
   api,
 }) => {
   await signIn(page);
-  await open(page, '/profile/orders');
+  await openOrders(page);
   await expect(page.getByRole('button').filter({ hasText: '幼儿手工绘本套装' })).toBeVisible();
   await page.getByRole('button', { name: '开发票' }).click();
   await expect(page.getByRole('heading', { name: '按订单开票' })).toBeVisible();
