@@ -5,6 +5,7 @@ import { childrenOf, toolSchoolState } from '../dev-api/seed/tools_school';
 import { statisticsTerms } from '../dev-api/seed/tools_statistics';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
+import { openRecordsHome } from './tool_road_e2e_helpers';
 
 // The data statistics page against the stand-in: tabs, filters, tables,
 // development charts, the workload view and the records behind a count.
@@ -113,7 +114,7 @@ test.describe('school statistics', () => {
 
 test.describe('records behind a count', () => {
   test('a class count opens its records, paged to the last page; a record opens its detail', async ({ page, api }) => {
-    await open(page, { title: '全园数据统计', analysisType: 'school' });
+    await openFromHub(page, '全园数据统计');
     // The class's records of the counted kinds in the term, as the record store holds them: the count and its list.
     const term = currentTerm(api);
     const held = (api.db.collections['tools_records'] as { records: Record<string, unknown>[] }).records.filter((r) => {
@@ -161,7 +162,7 @@ test.describe('records behind a count', () => {
 
 test.describe('record kinds', () => {
   test('VOP loads the fields and the development overview; back on 总数据 nothing is asked', async ({ page, api }) => {
-    await open(page, { title: '全园数据统计', analysisType: 'school' });
+    await openFromHub(page, '全园数据统计');
     await expect(table(page, '全园各班级记录统计')).toBeVisible();
     await scroller(page).evaluate((el) => el.scrollTo(0, 400));
     // A tap in place: a click would first scroll the pinned tab to its place in the page.
@@ -189,21 +190,24 @@ test.describe('record kinds', () => {
   });
 
   test('kind 2 keeps the server name on its tab and reads 白描记录 in its titles', async ({ page }) => {
-    await open(page, { analysisType: 'school' });
+    await openFromHub(page, '全园数据统计');
     await tab(page, '叙事记录').click();
     await expect(table(page, '全园各班级记录统计（白描记录）')).toBeVisible();
   });
 });
 
 test.describe('class statistics', () => {
-  const classExtra = (msgType: number) => ({ title: '班级数据统计', analysisType: 'class', msgType });
+  /** From the class summary of a records home. */
+  async function openClassStatistics(page: Page, msgType: number) {
+    await openRecordsHome(page, msgType);
+    await page.getByTestId('tool-records-page').getByRole('button', { name: '数据统计' }).click();
+  }
 
   test('each indicator has its pie and its table ending with 未记录儿童', async ({ page, api }) => {
     // Opened from the class summary of the records home.
     await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
     await page.goto('/');
-    await page.evaluate(() => void window.__appTest!.push('/tools/records', { title: 'VOP观察记录', msgType: 1 }));
-    await page.getByTestId('tool-records-page').getByRole('button', { name: '数据统计' }).click();
+    await openClassStatistics(page, 1);
     await expect(statsPage(page).getByRole('heading', { name: '班级数据统计' })).toBeVisible();
     await expect(tab(page, 'VOP观察记录')).toHaveAttribute('aria-selected', 'true');
     const overview = statsPage(page).getByTestId('stats-class-development');
@@ -228,7 +232,10 @@ test.describe('class statistics', () => {
   });
 
   test('gross motor merges the tables without 未记录儿童 rows; activities have no child table', async ({ page }) => {
-    await open(page, classExtra(5), TEACHER);
+    await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
+    await page.goto('/');
+    await openClassStatistics(page, 5);
+    await expect(statsPage(page).getByRole('heading', { name: '班级数据统计' })).toBeVisible();
     const overview = statsPage(page).getByTestId('stats-class-development');
     await expect(overview.getByRole('table')).toHaveCount(1);
     await expect(overview.getByRole('table').getByRole('cell', { name: '未记录儿童' })).toHaveCount(0);
@@ -248,7 +255,7 @@ test('the child scope: radar of the chosen field, then trends; five tabs', async
 });
 
 test('the teacher scope: the signed-in teacher first, then another teacher reloads for that teacher', async ({ page, api }) => {
-  await open(page, { title: '教师数据统计', analysisType: 'teacher' });
+  await openFromHub(page, '教师数据统计');
   const tile = statsPage(page).locator('.stats-filter-tile', { hasText: '选择教师' });
   await expect(tile).toContainText('李园长');
   await expect(table(page, '教师-班级各记录类型数量统计')).toBeVisible();
@@ -271,7 +278,7 @@ test('the workload view: the signed-in teacher, no tabs, no export, seven tables
 
 test.describe('filters', () => {
   test('own dates refuse a start after the end; the export names the desktop site', async ({ page, api }) => {
-    await open(page, { analysisType: 'school' });
+    await openFromHub(page, '全园数据统计');
     await expect(table(page, '全园各班级记录统计')).toBeVisible();
     await statsPage(page).getByText('查询方式').click();
     await page.getByRole('radio', { name: '自定义时间查询' }).click();
