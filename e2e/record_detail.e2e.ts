@@ -3,6 +3,8 @@ import type { JsonObject } from '../dev-api/dev_api_types';
 import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
+import { chooseWriteChild } from './record_write_e2e_helpers';
+import { openRecordsHome } from './tool_road_e2e_helpers';
 
 // The record detail page against the stand-in: a record written in the write
 // page, the view switch, comments and replies, voice clips, a check plan
@@ -31,7 +33,9 @@ const commentsButton = (page: Page) => page.getByTestId('record-operation-row').
 
 test('a record written in the write page opens with its rows in template order; the graphic view survives a reload', async ({ page }) => {
   await start(page);
-  await page.evaluate(() => void window.__appTest!.push('/tools/vop/write', { msgType: 2, stuId: '5001' }));
+  await openRecordsHome(page, 2);
+  await page.getByTestId('tool-records-page').getByRole('button', { name: '写记录' }).click();
+  await chooseWriteChild(page, '张乐乐');
   await page.locator('.record-block__text').first().fill('孩子把积木搭成了一座桥。');
   await page.getByRole('button', { name: '保存', exact: true }).click();
   await page.getByRole('button', { name: '直接保存' }).click();
@@ -143,7 +147,7 @@ test("deleting a record closes the page and the records home no longer shows it;
   api,
 }) => {
   await start(page);
-  await page.evaluate(() => void window.__appTest!.push('/tools/records', { title: '活动记录', msgType: 14 }));
+  await openRecordsHome(page, 14);
   const card = page.getByTestId('activity-record-card').filter({ hasText: '春天在哪里（第1次）' });
   await expect(card).toHaveCount(1);
 
