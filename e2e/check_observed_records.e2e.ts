@@ -49,7 +49,13 @@ test('a child of the class summary: summary, rating rows, the record detail and 
   await backByTap(page);
   await summary(page).getByText('评估统计').click();
   await expect(page.getByTestId('tool-rating-report-page').getByRole('heading', { name: /的评估统计$/ })).toBeVisible();
-  await expect(page.getByTestId('tool-rating-report-page').getByText(/位评估人$/)).toBeVisible();
+  // One figure per indicator group: the page is drawn once the first shows.
+  await expect(
+    page
+      .getByTestId('tool-rating-report-page')
+      .getByText(/位评估人$/)
+      .first(),
+  ).toBeVisible();
 });
 
 test('"我写的" asks for the own records and shows no summary or "写记录"', async ({ page, api }) => {
