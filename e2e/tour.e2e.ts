@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import { storageItems } from './app_state';
 import { expect, startWith, test } from './fixtures';
+import { openRequestsOf, startWalk, tabBar } from './tour_walk';
 
 // A newcomer's tour with every demo account: every tab and the main entries
 // behind them, in the light theme and then the dark one (switched in 设置),
@@ -15,40 +16,8 @@ const byPhone = (phone: string) => users.find((u) => u.phone === phone)!;
 /** Polls often: the tour makes a hundred stops, each waiting for the page to settle. */
 const QUICK = [20, 50, 100];
 
-/** Requests the page has started and not yet finished, by page. */
-const pending = new WeakMap<Page, Set<string>>();
-
 /** Records what goes wrong in the page while the tour runs. */
-function watch(page: Page): string[] {
-  const problems: string[] = [];
-  const open = new Set<string>();
-  pending.set(page, open);
-  const ids = new WeakMap<object, string>();
-  let next = 0;
-  page.on('request', (request) => {
-    const id = `${next++} ${request.url()}`;
-    ids.set(request, id);
-    open.add(id);
-  });
-  const done = (request: object) => open.delete(ids.get(request) ?? '');
-  page.on('requestfinished', done);
-  page.on('requestfailed', done);
-  page.on('requestfailed', (request) => {
-    const reason = request.failure()?.errorText ?? '';
-    // A request the page itself gave up (an image replaced, a stream closed) is no failure.
-    if (reason !== 'net::ERR_ABORTED') problems.push(`failed ${request.url()} ${reason}`);
-  });
-  page.on('response', (response) => {
-    if (response.status() >= 400) problems.push(`HTTP ${response.status()} ${response.url()}`);
-  });
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`console ${message.text()}`);
-  });
-  page.on('pageerror', (error) => problems.push(`page error ${error.message}`));
-  return problems;
-}
-
-const tabBar = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
+const watch = (page: Page): string[] => startWalk(page).problems;
 
 /** Photographs the screen as it stands, one numbered file per stop and theme of an account's tour. */
 function camera(page: Page, account: Account) {
@@ -68,8 +37,7 @@ async function start(page: Page, account: Account, location: string) {
 
 /** Every request the page started has been answered (long-lived streams aside). */
 async function settled(page: Page) {
-  const open = pending.get(page)!;
-  await expect.poll(() => [...open].filter((id) => !/\.(m3u8|mp4|ts)(\?|$)/.test(id)), { timeout: 10_000, intervals: QUICK }).toEqual([]);
+  await expect.poll(() => openRequestsOf(page), { timeout: 10_000, intervals: QUICK }).toEqual([]);
 }
 
 const layers = (page: Page) => page.locator('.app-nav-layer').count();

@@ -60,14 +60,18 @@ export function startWalk(page: Page): Walk {
 
 const openRequests = new WeakMap<Page, Set<string>>();
 
+/** The requests the page has started and not yet finished, media streams and sockets aside. */
+export function openRequestsOf(page: Page): string[] {
+  return [...openRequests.get(page)!].filter((id) => !/\.(m3u8|mp4|ts|mp3|m4a|aac|wav)(\?|$)|\/ws\b|socket/.test(id));
+}
+
 const frames = (page: Page) =>
   page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done)))));
 
 /** The page is quiet: every request it started is answered (media streams aside), and a few frames start no new one. */
 export async function settled(page: Page): Promise<void> {
-  const open = openRequests.get(page)!;
   const started = startedCount.get(page)!;
-  const busy = () => [...open].filter((id) => !/\.(m3u8|mp4|ts|mp3|m4a|aac|wav)(\?|$)|\/ws\b|socket/.test(id));
+  const busy = () => openRequestsOf(page);
   // A playing page reports its progress now and then: a few quiet rounds are enough.
   for (let round = 0; round < 5; round++) {
     const before = started();
