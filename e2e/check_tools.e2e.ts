@@ -64,7 +64,8 @@ test.describe('task plans', () => {
     await expect(planCards(page).first()).toBeVisible();
     const dashboard = ready(page).getByTestId('plan-dashboard');
     // The figures are the tasks of the period the list asked for.
-    const asked = calls(api, 'getDashboard')[0]?.fields ?? {};
+    // The figures shown are those of the last period asked for (a busy start may ask before the terms are in).
+    const asked = calls(api, 'getDashboard').at(-1)?.fields ?? {};
     const [from, to] = [String(asked['startTime'] ?? ''), String(asked['endTime'] ?? '')];
     const inPeriod = toolPlansState(api.db).checkPlans.filter((p) => {
       const day = p.createTime.slice(0, 10);

@@ -75,7 +75,10 @@ test('a related product replaces the page; a limit reached reads 限购商品; b
   await page.getByRole('button', { name: /立即购买/ }).click();
   await expect(page.getByRole('heading', { name: '购买商品' })).toBeVisible();
   await page.getByRole('button', { name: /请添加收货地址/ }).click();
+  await expect(page.getByRole('heading', { name: '选择收货地址' })).toBeVisible();
+  await expect(page.getByText('暂无收货地址')).toBeVisible();
   await page.getByRole('button', { name: '添加收货地址' }).click();
+  await expect(page.getByRole('heading', { name: '添加收货地址' })).toBeVisible();
   await page.getByPlaceholder('请输入姓名').fill('王老师');
   await page.getByPlaceholder('请输入手机号码').fill('13800000001');
   await page.getByPlaceholder('请输入具体地址').fill('文三路 1 号');

@@ -147,8 +147,9 @@ test('a product: an address added with its region, three at 19.9 sent as 59.70, 
   expect(JSON.parse(String(order?.fields['buy_data']))).toMatchObject({ waresNum: 3 });
   // Only the order detail reads the order back, once.
   const orderId = /T[0-9A-Z]+$/.exec(page.url())?.[0];
-  const orderReads = api.requests.filter((r) => r.fn === 'buyWaresSugg' && r.fields['orderId'] !== undefined);
-  expect(orderReads.map((r) => r.fields['orderId'])).toEqual([orderId]);
+  const orderReads = () => api.requests.filter((r) => r.fn === 'buyWaresSugg' && r.fields['orderId'] !== undefined);
+  await expect(page.getByRole('region', { name: '商品信息' })).toBeVisible();
+  expect(orderReads().map((r) => r.fields['orderId'])).toEqual([orderId]);
 });
 
 test('a product with its allowance used up cannot be added to', async ({ page }) => {
