@@ -203,16 +203,18 @@ test('a record video whose address answers 404 ends in the failure with retry, a
 });
 
 test('a course home whose first lists time out shows the failure with 重试, and 重试 brings the tabs', async ({ page, api }) => {
-  api.faults.add({ match: { fn: 'lableNewMsgNumV2' }, delayMs: 60_000, times: 1 });
+  // Every entrance load hangs until the server recovers, however often a busy start asks.
+  api.faults.add({ match: { fn: 'lableNewMsgNumV2' }, delayMs: 60_000 });
   await page.clock.install();
   await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
   await page.goto('/');
-  await expect.poll(() => api.requests.filter((r) => r.fn === 'lableNewMsgNumV2').length).toBe(1);
+  await expect.poll(() => api.requests.filter((r) => r.fn === 'lableNewMsgNumV2').length).toBeGreaterThan(0);
   // The 15 s limit of the request runs out.
   await page.clock.fastForward(15_000);
   const failure = page.getByRole('alert').filter({ hasText: '课程加载失败，请稍后重试' });
   await expect(failure).toBeVisible();
   await expect(page.getByText('暂无内容')).toHaveCount(0);
+  api.faults.clear();
   await failure.getByRole('button', { name: '重试' }).click();
   await expect(page.locator('.course-index__page--shown').getByTestId('course-grid').getByText('绘本阅读第1课')).toBeVisible();
 });
