@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import { storageItems } from './app_state';
 import { expect, startWith, test } from './fixtures';
-import { openRequestsOf, startWalk, tabBar } from './tour_walk';
+import { leavePage, openRequestsOf, startWalk, tabBar } from './tour_walk';
 
 // A newcomer's tour with every demo account: every tab and the main entries
 // behind them, in the light theme and then the dark one (switched in 设置),
@@ -54,7 +54,7 @@ async function visit(page: Page, open: () => Promise<void>, shoot: (name: string
   await settled(page);
   await shoot(name);
   if ((await layers(page)) > before) {
-    await page.evaluate(() => window.__appTest!.pop());
+    await leavePage(page);
     await expect.poll(() => layers(page), { intervals: QUICK }).toBe(before);
   } else if ((await page.getByRole('dialog').count()) > 0) {
     await page.goBack();
@@ -78,7 +78,7 @@ async function switchToDark(page: Page) {
   await page.getByTestId('profile-page').getByText('设置', { exact: true }).click();
   await page.getByRole('switch', { name: '深色模式' }).click();
   await expect(page.locator(':root[data-theme="dark"]')).toHaveCount(1);
-  await page.evaluate(() => window.__appTest!.pop());
+  await leavePage(page);
   await expect(page.getByRole('switch', { name: '深色模式' })).toHaveCount(0);
 }
 
@@ -137,7 +137,7 @@ async function parentTour(page: Page, shoot: (name: string) => Promise<void>) {
   await settled(page);
   await shoot('档案袋');
   await visit(page, () => card.locator('.parent-timeline-card__tap').click({ position: { x: 12, y: 12 } }), shoot, '记录详情');
-  await page.evaluate(() => window.__appTest!.pop());
+  await leavePage(page);
   await expect(page.locator('.app-nav-layer[data-covered="false"] [data-record-id]')).toHaveCount(0);
 }
 

@@ -225,6 +225,11 @@ async function closeTop(page: Page, outcome: Outcome, layers: number, dialogs: n
   await settled(page);
 }
 
+/** Leaves the top page as a user would: its own 返回, the system back where it hides it, answering a page that asks first. */
+export async function leavePage(page: Page): Promise<void> {
+  await closeTop(page, 'page', (await layerCount(page)) - 1, await dialogCount(page));
+}
+
 /** Closes the top sheet or dialog as a user would: its own 取消 or 关闭, else a tap on the mask, else the system back. */
 async function dismissDialog(page: Page, below: number): Promise<void> {
   const closed = () =>
