@@ -209,10 +209,13 @@ test('a course home whose first lists time out shows the failure with 重试, an
   await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
   await page.goto('/');
   await expect.poll(() => api.requests.filter((r) => r.fn === 'lableNewMsgNumV2').length).toBeGreaterThan(0);
-  // The 15 s limit of the request runs out.
-  await page.clock.fastForward(15_000);
   const failure = page.getByRole('alert').filter({ hasText: '课程加载失败，请稍后重试' });
-  await expect(failure).toBeVisible();
+  // The 15 s limit runs out. A page that mounts late finds the start-up's lists
+  // stale and asks again, so time runs on until its own asks have run out too.
+  await expect(async () => {
+    await page.clock.fastForward(15_000);
+    await expect(failure).toBeVisible({ timeout: 1_000 });
+  }).toPass();
   await expect(page.getByText('暂无内容')).toHaveCount(0);
   api.faults.clear();
   await failure.getByRole('button', { name: '重试' }).click();
