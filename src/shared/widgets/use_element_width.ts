@@ -10,17 +10,24 @@ export function appTextScale(): number {
   return Number.isFinite(size) && size > 0 ? size / 16 : 1;
 }
 
-export function useElementWidth<T extends HTMLElement>(): [RefObject<T | null>, number] {
+/**
+ * `atFirstLayout`: the first width comes from the browser's own first layout
+ * of the element instead of a read at mount, which would lay the whole new
+ * page out inside the task that mounts it. Until then the width is 0.
+ */
+export function useElementWidth<T extends HTMLElement>(options: { atFirstLayout?: boolean } = {}): [RefObject<T | null>, number] {
   const ref = useRef<T | null>(null);
   const [width, setWidth] = useState(0);
+  const atFirstLayout = options.atFirstLayout === true;
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    setWidth(element.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
+    const observes = typeof ResizeObserver !== 'undefined';
+    if (!atFirstLayout || !observes) setWidth(element.clientWidth);
+    if (!observes) return;
     const observer = new ResizeObserver(() => setWidth(element.clientWidth));
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  }, [atFirstLayout]);
   return [ref, width];
 }

@@ -60,7 +60,7 @@ export function DashboardTrendChart({ months }: { months: readonly DashboardMont
 const TREEMAP_HEIGHT = 220;
 
 export function DashboardDistributionTreemap({ kinds }: { kinds: readonly DashboardRecordType[] }) {
-  const [ref, width] = useElementWidth<HTMLDivElement>();
+  const [ref, width] = useElementWidth<HTMLDivElement>({ atFirstLayout: true });
   const colours = recordTypeColours(kinds);
   const rects = width > 0 ? distributionLayout(kinds, width, TREEMAP_HEIGHT) : [];
   useFitScales(ref, rects);
@@ -107,16 +107,18 @@ function DistributionTile({ kind, colour, left, top, width, height }: TileProps)
 
 /**
  * Scales each tile's text block down as a whole when its text overflows it or
- * the tile; written to the elements, no render. Every block is read before
- * any is written, so thirty tiles cost one layout, not thirty.
+ * the tile; written to the elements, no render. The blocks are read when the
+ * browser has laid them out (a resize observer's first report), so fitting
+ * adds no layout of its own to the task that draws the tiles; every block is
+ * read before any is written.
  */
 function useFitScales(ref: RefObject<HTMLDivElement | null>, layout: unknown) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new layout draws new tiles, which are fitted again
   useLayoutEffect(() => {
     const box = ref.current;
     if (!box) return;
+    const blocks = [...box.querySelectorAll<HTMLElement>('.dashboard-treemap__text')];
     const fit = () => {
-      const blocks = [...box.querySelectorAll<HTMLElement>('.dashboard-treemap__text')];
       const scales = blocks.map((block) =>
         Math.min(
           1,
@@ -128,11 +130,13 @@ function useFitScales(ref: RefObject<HTMLDivElement | null>, layout: unknown) {
         block.style.transform = scales[i] < 1 ? `scale(${scales[i]})` : '';
       });
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    // A late font changes the texts' sizes.
+    if (typeof ResizeObserver === 'undefined') {
+      fit();
+      return;
+    }
+    // Also refits when a late font changes the texts' sizes.
     const observer = new ResizeObserver(fit);
-    for (const block of box.querySelectorAll('.dashboard-treemap__text')) observer.observe(block);
+    for (const block of blocks) observer.observe(block);
     return () => observer.disconnect();
   }, [ref, layout]);
 }
