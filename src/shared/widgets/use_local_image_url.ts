@@ -1,42 +1,25 @@
 import { useEffect, useState } from 'react';
 import { AppFile } from '../../platform/app_file';
+import { WorkerJobClient } from '../../platform/web/worker_job_client';
+import type { BoundedImageJob } from './bounded_image_job';
 
 // A picture file on this device as an address an <img> can show, decoded no
 // larger than `maxSide` on its long edge: a 12-megapixel photo in a thumbnail
-// is never decoded at full size. Null while it is being read, or when it
-// cannot be read.
+// is never decoded at full size on the page, it is scaled down in a worker.
+// Null while it is being read, or when it cannot be read.
 
-function naturalSize(url: string): Promise<{ width: number; height: number }> {
-  return new Promise((resolve, reject) => {
-    const image = new Image();
-    image.onload = () => resolve({ width: image.naturalWidth, height: image.naturalHeight });
-    image.onerror = () => reject(new Error('图片无法读取'));
-    image.src = url;
-  });
-}
+const boundedImages = new WorkerJobClient<BoundedImageJob, Blob | null>(
+  () => new Worker(new URL('./bounded_image.worker.ts', import.meta.url), { type: 'module' }),
+  '图片无法读取',
+);
 
-async function boundedUrl(blob: Blob, maxSide: number): Promise<{ url: string; owned: boolean }> {
-  const original = URL.createObjectURL(blob);
-  if (typeof createImageBitmap !== 'function' || typeof OffscreenCanvas === 'undefined') return { url: original, owned: true };
-  try {
-    const { width, height } = await naturalSize(original);
-    const long = Math.max(width, height);
-    if (long <= maxSide) return { url: original, owned: true };
-    const scale = maxSide / long;
-    const bitmap = await createImageBitmap(blob, {
-      resizeWidth: Math.max(1, Math.round(width * scale)),
-      resizeHeight: Math.max(1, Math.round(height * scale)),
-      resizeQuality: 'high',
-    });
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
-    bitmap.close();
-    const resized = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
-    URL.revokeObjectURL(original);
-    return { url: URL.createObjectURL(resized), owned: true };
-  } catch {
-    return { url: original, owned: true };
-  }
+const canBound = () => typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined' && typeof createImageBitmap === 'function';
+
+/** An object address of `blob`, scaled down first when it is larger than `maxSide`; the caller revokes it. */
+async function boundedUrl(blob: Blob, maxSide: number): Promise<string> {
+  if (!canBound()) return URL.createObjectURL(blob);
+  const resized = await boundedImages.run({ source: blob, maxSide }).catch(() => null);
+  return URL.createObjectURL(resized ?? blob);
 }
 
 export function useLocalImageUrl(path: string | null, maxSide: number): string | null {
@@ -49,10 +32,10 @@ export function useLocalImageUrl(path: string | null, maxSide: number): string |
       .readAsBlob()
       .then((blob) => boundedUrl(blob, maxSide))
       .then(
-        (result) => {
-          made = result.url;
-          if (alive) setUrl(result.url);
-          else URL.revokeObjectURL(result.url);
+        (address) => {
+          made = address;
+          if (alive) setUrl(address);
+          else URL.revokeObjectURL(address);
         },
         () => {
           // An unreadable file keeps its placeholder.
@@ -80,7 +63,7 @@ async function boundedNetworkUrl(url: string, maxSide: number): Promise<string> 
       .then((response) => (response.ok ? response.blob() : Promise.reject(new Error(String(response.status)))))
       .then((blob) => boundedUrl(blob, maxSide))
       .then(
-        (result) => ({ url: result.url, users: 0 }),
+        (address) => ({ url: address, users: 0 }),
         () => ({ url: null, users: 0 }),
       );
     networkCache.set(key, pending);
@@ -107,8 +90,7 @@ export function useBoundedNetworkImageUrl(url: string | null, maxSide: number): 
   useEffect(() => {
     if (!url) return;
     let alive = true;
-    const canDecode = typeof createImageBitmap === 'function' && typeof OffscreenCanvas !== 'undefined';
-    if (!canDecode) {
+    if (!canBound()) {
       setShown({ for: url, url });
       return;
     }
