@@ -180,7 +180,8 @@ test('"查看详情" opens the growth record in its detail page', async ({ page 
   const card = list(page).locator('[data-record-id]').first();
   const story = (await card.locator('.parent-timeline-card__text').textContent())?.trim() ?? '';
   await card.getByRole('button', { name: story }).click({ position: { x: 12, y: 12 } });
-  await expect(top(page).getByText(story, { exact: true })).toBeVisible();
+  // The seeded stories repeat down the list, so the text is looked for in the detail once it is on top, not in the list below it.
+  await expect(top(page).locator('.record-detail-page').getByText(story, { exact: true })).toBeVisible();
   await expect(page.getByText('记录详情加载失败')).toHaveCount(0);
 });
 
