@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, startWith, test, waitForHooks } from './fixtures';
+import { expect, pauseClock, startWith, test, waitForHooks } from './fixtures';
 
 // Bottom sheets closed by dragging their header: far or fast enough dismisses
 // with no answer, a short slow drag springs back.
@@ -73,6 +73,8 @@ test.beforeEach(async ({ page }) => {
   await startWith(page, { consent: true });
   await page.clock.install();
   await page.goto('/');
+  // A release's spring-back or exit runs on frames of this clock: it stands still until the test moves it.
+  await pauseClock(page);
 });
 
 test('a touch drag past 96 px closes the sheet with no answer', async ({ page }) => {
