@@ -2,7 +2,7 @@ import type { FrameLocator, Page } from '@playwright/test';
 import type { DevApiServer } from '../dev-api/server';
 import { GROWTH_ALBUM_HEIC } from '../dev-api/seed/tools_growth_album_data';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, test, waitForHooks } from './fixtures';
+import { expect, pauseClock, test, waitForHooks } from './fixtures';
 import { pushGrowthReport, startSignedIn } from './growth_report_e2e_helpers';
 
 // "相册": the growth report as a page-turning album drawn by the app's own
@@ -96,8 +96,12 @@ function fakeAlbum(options: { probe: number; onCommit: 'error' | 'error-then-rea
   return `<!doctype html><html><head><meta charset="utf-8"></head><body><h1 class="report-header__title">替身相册</h1><script>${script}</script></body></html>`;
 }
 
-async function routeAlbum(page: Page, html: string) {
-  await page.route(ASSET, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }));
+/** Serves `html` as the album page; with `until`, not before it has settled. */
+async function routeAlbum(page: Page, html: string, until?: Promise<void>) {
+  await page.route(ASSET, async (route) => {
+    await until;
+    await route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html });
+  });
 }
 
 /** Every album toast shown from now on. */
@@ -136,8 +140,19 @@ test('an album that reports an error shows the overlay and one toast; 重新加�
 
 test('an album that never becomes ready times out after 18 s; a ready after a failure clears the overlay', async ({ page }) => {
   await page.clock.install();
-  await routeAlbum(page, fakeAlbum({ probe: 1, onCommit: 'nothing' }));
+  // The album counts its 18 s from the arrival of its page: the page is held
+  // until the clock stands still, so however slow the start, the count begins
+  // where the test moves the clock from.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await routeAlbum(page, fakeAlbum({ probe: 1, onCommit: 'nothing' }), held);
+  const asked = page.waitForRequest(ASSET);
   await openAlbum(page);
+  await asked;
+  await pauseClock(page);
+  release();
   await expect.poll(async () => (await names(page)).includes('commitPayload')).toBe(true);
   await page.clock.runFor(17_000);
   await expect(overlay(page)).toHaveCount(0);
