@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, startWith, test, waitForHooks } from './fixtures';
+import { expect, overlaysGone, pauseClock, startWith, test, waitForHooks } from './fixtures';
 
 // The school management forms against the stand-in: adding and editing a
 // teacher with the classes they manage, freezing, removing and a new
@@ -45,6 +45,7 @@ async function openClassDetail(page: Page, classId: string, className: string) {
 test('adding a teacher checks the phone and classes, chooses shown classes, and posts the choice', async ({ page, api }) => {
   await page.clock.install();
   await start(page, ADMIN);
+  await pauseClock(page);
   await openTeacherList(page);
   await teacherList(page).getByRole('button', { name: '添加教师' }).click();
   const form = createPage(page);
@@ -105,6 +106,7 @@ test('adding a teacher checks the phone and classes, chooses shown classes, and 
 test('an administrator is added without classes, and a phone already in the school keeps the form', async ({ page, api }) => {
   await page.clock.install();
   await start(page, ADMIN);
+  await pauseClock(page);
   await openTeacherList(page);
   await teacherList(page).getByRole('button', { name: '添加教师' }).click();
   const form = createPage(page);
@@ -118,7 +120,7 @@ test('an administrator is added without classes, and a phone already in the scho
   await expect(notice(page)).toHaveText('该手机号已是本校教师');
   await expect(form.getByRole('textbox', { name: '姓名' })).toHaveValue('新园长');
   expect(calls(api, 'saveTeacherV394')).toHaveLength(2);
-  await page.clock.runFor(1900);
+  await page.clock.runFor(2100);
   await expect(notice(page)).toBeHidden();
 
   await form.getByRole('textbox', { name: '电话' }).fill('13900000200');
@@ -183,6 +185,7 @@ test('editing a teacher asks the detail for the class right, freezes, removes an
 test('adding a child with parents, birthday and class sends one save and the class reloads', async ({ page, api }) => {
   await page.clock.install({ time: new Date('2026-06-15T10:00:00+08:00') });
   await start(page, ADMIN);
+  await pauseClock(page);
   await openClassDetail(page, '301', '小一班');
   await detailPage(page).getByRole('button', { name: '添加' }).click();
   const form = studentPage(page);
@@ -218,6 +221,8 @@ test('adding a child with parents, birthday and class sends one save and the cla
   await form.getByRole('button', { name: '生日' }).click();
   const sheet = page.getByRole('dialog', { name: '生日' });
   await expect(sheet.getByText('已选择 2026-06-15')).toBeVisible();
+  // The sheet slides in and out on frames of the test's clock.
+  await page.clock.runFor(500);
   await expect(sheet.getByRole('button', { name: /6月16日/ })).toBeDisabled();
   await expect(sheet.getByRole('combobox', { name: '选择年份' }).getByRole('option').first()).toHaveText('2018');
   await sheet.getByRole('combobox', { name: '选择年份' }).selectOption('2018');
@@ -227,6 +232,8 @@ test('adding a child with parents, birthday and class sends one save and the cla
   await sheet.getByRole('button', { name: /2020年1月10日/ }).click();
   await expect(sheet.getByText('已选择 2020-01-10')).toBeVisible();
   await sheet.getByRole('button', { name: '确认' }).click();
+  await page.clock.runFor(500);
+  await overlaysGone(page);
   await expect(form.getByRole('button', { name: '生日' })).toContainText('2020-01-10');
   await expect(form.getByText('猪')).toBeVisible();
 
