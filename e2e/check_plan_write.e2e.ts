@@ -88,8 +88,7 @@ test.describe('a new single-child record', () => {
     await page.clock.setFixedTime(new Date('2026-03-15T10:00:00+08:00'));
     await start(page);
     await openWrite(page);
-    const titles = await form(page).locator('.check-write-card__title').allInnerTexts();
-    expect(titles).toEqual(
+    await expect(form(page).locator('.check-write-card__title')).toHaveText(
       ['观察点', '*检核内容', '观察目的', '观察地点', '*观察实录', '分析评价', '反思支持'].filter((t) => t !== '*检核内容'),
     );
     await expect(form(page).getByText(kids[0].studentName)).toBeVisible();

@@ -7,10 +7,11 @@ import './month_calendar.css';
 // Monday, days outside [first, last] not selectable. Loaded with the sheets
 // that use it.
 
-// The caption and the grid's label name the month; the calendar would build
-// a new Intl formatter for them on every render, costly on a slow phone.
-const monthYear = new Intl.DateTimeFormat('zh-CN', { year: 'numeric', month: 'long' });
-const formatMonthYear = (month: Date) => monthYear.format(month);
+// The caption and the grid's label name the month as zh-CN writes it
+// ("2026年3月"), by hand: the calendar would build an Intl formatter on every
+// render, and even the first zh-CN one alone loads its locale data for tens of
+// milliseconds, on whatever page first imports this.
+const formatMonthYear = (month: Date) => `${month.getFullYear()}年${month.getMonth() + 1}月`;
 const FORMATTERS = { formatCaption: formatMonthYear };
 const LABELS = { labelGrid: formatMonthYear };
 

@@ -219,11 +219,14 @@ function SingleLineField({ controller, hint }: { controller: TextFieldController
 function FormBody({ state }: { state: ToolCheckPlanWritePageState }) {
   const groups = state.visibleGroups;
   const cards = state.props.multiObserved ? state.selectedOptions : [];
-  // Two question groups a frame: ten children of fifty questions each drawn at once would block for long.
-  const shownGroups = useProgressiveCount(cards.length * groups.length, 2, 2, groups);
-  const purposeTitle = state.label('target', state.label('purpose', '观察目的'));
-  const purposeHint = `请输入${state.label('target', state.label('purpose', '观察目标'))}`;
-  const placeLabel = state.label('place', '观察地点');
+  // The loaded form first draws its info card, then one question group a frame, the cards below
+  // them in the third: ten children of fifty questions each (or the editors) drawn at once would
+  // block for long. Once drawn, those cards stay.
+  const total = (state.props.multiObserved ? cards.length : 1) * groups.length;
+  const frames = useProgressiveCount(total + 1, 0, 1, groups);
+  const shownGroups = frames <= 1 ? frames : frames - 1;
+  const [tailShown, setTailShown] = useState(false);
+  if (!tailShown && frames >= Math.min(2, total + 1)) setTailShown(true);
   return (
     <div className="check-write-page__body">
       <InfoCard state={state} />
@@ -243,8 +246,29 @@ function FormBody({ state }: { state: ToolCheckPlanWritePageState }) {
                   observedName={o.name}
                 />
               ))
-          : [<IndStageCard key="one" state={state} groups={groups} observedId={state.observedId} observedName="" />]
+          : shownGroups > 0 && [
+              <IndStageCard
+                key="one"
+                state={state}
+                groups={groups}
+                shownGroups={shownGroups}
+                observedId={state.observedId}
+                observedName=""
+              />,
+            ]
         : null}
+      {tailShown ? <FormTail state={state} /> : null}
+    </div>
+  );
+}
+
+/** The cards below the questions: the purpose, the place and the narrative blocks. */
+function FormTail({ state }: { state: ToolCheckPlanWritePageState }) {
+  const purposeTitle = state.label('target', state.label('purpose', '观察目的'));
+  const purposeHint = `请输入${state.label('target', state.label('purpose', '观察目标'))}`;
+  const placeLabel = state.label('place', '观察地点');
+  return (
+    <>
       {state.has('target') || state.has('purpose') ? (
         <FieldCard title={purposeTitle} required={requiredFor(state.fields, 'target') || requiredFor(state.fields, 'purpose')}>
           <SingleLineField controller={state.purpose} hint={purposeHint} />
@@ -262,7 +286,7 @@ function FormBody({ state }: { state: ToolCheckPlanWritePageState }) {
       {state.has('teacherSupport') ? (
         <NarrativeCard state={state} section={state.supportSection} fallback="反思支持" fieldKey="teacherSupport" />
       ) : null}
-    </div>
+    </>
   );
 }
 
