@@ -115,6 +115,8 @@ export async function lowContrast(page: Page, minimumChecked = 15, allowedColour
       if (pictured) continue;
       const style = getComputedStyle(element);
       if (style.visibility !== 'visible' || Number(style.opacity) < 0.99) continue;
+      // Fully transparent text (a skeleton's bones) is not read.
+      if (parse(style.color)[3] === 0) continue;
       if (allowed.includes(style.color) || allowed.includes(solidBackground(element))) continue;
       const behind = backdrop(element);
       if (!behind) continue;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPreferences } from '../services/app_preferences';
 import { PreferencesStore } from '../services/preferences_store';
-import { contrastRatio, ThemeConfig } from './theme_config';
+import { contrastRatio, fillUnderWhite, ThemeConfig, tintedHue } from './theme_config';
 
 async function startWith(stored: { mode?: string; accent?: string }): Promise<ThemeConfig> {
   const store = new PreferencesStore();
@@ -164,5 +164,41 @@ describe('readable colour roles', () => {
     const config = await startWith({});
     expect(config.darkTheme.colorScheme.primaryText).toBe('#07C160');
     expect(config.lightTheme.colorScheme.primaryText).toBe('#047038');
+  });
+});
+
+describe('colours made readable', () => {
+  // Pale and strong hues of the app's palettes: yellow, orange, green, slate, red, violet, pastel green.
+  const hues = ['#F4B400', '#F5A623', '#07C160', '#576B95', '#FA5151', '#8B5CF6', '#7DB99A'];
+
+  it.each(hues)('white on the fill of %s reads at 4.5:1, darkened no further than it must be', (hue) => {
+    const fill = fillUnderWhite(hue);
+    expect(contrastRatio('#FFFFFF', fill)).toBeGreaterThanOrEqual(4.5);
+    if (fill !== hue) expect(contrastRatio('#FFFFFF', fill)).toBeLessThan(4.8);
+    expect(fillUnderWhite(fill)).toBe(fill);
+  });
+
+  it.each(
+    hues.flatMap(
+      (hue) =>
+        [
+          [hue, 'light', '#FFFFFF', 4.5],
+          [hue, 'dark', '#1C1C1E', 4.5],
+          [hue, 'light', '#F7F7F7', 3],
+          [hue, 'dark', '#000000', 3],
+        ] as const,
+    ),
+  )('%s in the %s theme over %s reads at %s on its tint and around it', (hue, mode, base, minimum) => {
+    const { tint, ink } = tintedHue(hue, 0.12, base, mode, minimum);
+    expect(contrastRatio(ink, tint)).toBeGreaterThanOrEqual(minimum);
+    expect(contrastRatio(ink, base)).toBeGreaterThanOrEqual(minimum);
+    // Darkened in the light theme, lightened in the dark one, never the other way.
+    const lighter = contrastRatio(ink, '#000000') >= contrastRatio(hue, '#000000');
+    if (ink !== hue) expect(lighter).toBe(mode === 'dark');
+  });
+
+  it('keeps a hue that already reads on its tint', () => {
+    expect(tintedHue('#07C160', 0.12, '#1C1C1E', 'dark').ink).toBe('#07C160');
+    expect(tintedHue('#8B5CF6', 0.12, '#F7F7F7', 'light', 3).ink).toBe('#8B5CF6');
   });
 });

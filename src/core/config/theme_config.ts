@@ -203,16 +203,26 @@ export function contrastRatio(a: string, b: string): number {
   return (high + 0.05) / (low + 0.05);
 }
 
-/** `hex` moved towards `toward` (black or white) just far enough to read at 4.5:1 on `background`. */
-function readableOn(hex: string, background: string, toward: '#000000' | '#FFFFFF'): string {
+/** `hex` moved towards `toward` (black or white) just far enough to read at `minimum` on `background`. */
+function readableOn(hex: string, background: string, toward: '#000000' | '#FFFFFF', minimum = 4.5): string {
   let colour = hex;
-  for (let amount = 1; amount > 0 && contrastRatio(colour, background) < 4.5; amount -= 0.01) colour = mix(hex, toward, amount);
+  for (let amount = 1; amount > 0 && contrastRatio(colour, background) < minimum; amount -= 0.01) colour = mix(hex, toward, amount);
   return colour;
 }
 
-/** The accent as a fill under white text (filled buttons, badges, chips), in both themes. */
-function primaryFill(accentColor: string): string {
-  return readableOn(accentColor, '#FFFFFF', '#000000');
+/** `hex` darkened just enough to be a fill under white text (filled buttons, badges, tiles), in both themes. */
+export function fillUnderWhite(hex: string): string {
+  return readableOn(hex, '#FFFFFF', '#000000');
+}
+
+/**
+ * A hue's tint (`share` of it over `base`) and the hue as the colour of a text
+ * or glyph on it: darkened in the light theme, lightened in the dark one, just
+ * enough to read at `minimum` on the tint (and so on `base` around it).
+ */
+export function tintedHue(hue: string, share: number, base: string, mode: ThemeMode, minimum = 4.5): { tint: string; ink: string } {
+  const tint = mix(hue, base, share);
+  return { tint, ink: readableOn(hue, tint, mode === 'dark' ? '#FFFFFF' : '#000000', minimum) };
 }
 
 const DARK_CARD = '#1C1C1E';
@@ -295,7 +305,7 @@ function buildTheme(mode: ThemeMode, accentColor: string): AppThemeData {
       unselectedLabelColor: dark ? '#BDBDBD' : '#212121',
     },
     progressIndicatorColor: accentColor,
-    filledButton: { background: primaryFill(accentColor), foreground: '#FFFFFF' },
+    filledButton: { background: fillUnderWhite(accentColor), foreground: '#FFFFFF' },
     switchTheme: {
       thumbSelected: accentColor,
       thumb: dark ? '#CCCCCC' : '#FFFFFF',

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
+import { tintedHue, useAppTheme } from '#/core/config/theme_config';
 import type { JsonMap } from '#/core/json/json_readers';
 import { useSnapshot } from '#/core/services/snapshot_store';
 import { AppIcon } from '#/shared/widgets/app_icon';
@@ -57,11 +58,12 @@ export default function ToolTutorialPage(props: { deps?: Partial<ToolTutorialPag
 function TutorialModuleCard({ module, index, onTap }: { module: JsonMap; index: number; onTap: () => void }) {
   const name = tutorialModuleName(module);
   const p = tutorialProgress(module);
-  const color = tutorialColor(index);
+  const theme = useAppTheme();
+  const { tint, ink } = tintedHue(tutorialColor(index), 0.12, theme.cardColor, theme.brightness);
   return (
     <button type="button" className="tool-tutorial-card" data-testid="tutorial-module-card" onClick={onTap}>
       <span className="tool-tutorial-card__row">
-        <span className="tool-tutorial-card__initial" style={{ color, background: `color-mix(in srgb, ${color} 12%, transparent)` }}>
+        <span className="tool-tutorial-card__initial" style={{ color: ink, background: tint }}>
           {tutorialInitial(tutorialModuleName(module, ''))}
         </span>
         <span className="tool-tutorial-card__name">{name}</span>
@@ -70,7 +72,7 @@ function TutorialModuleCard({ module, index, onTap }: { module: JsonMap; index: 
         <span className="tool-tutorial-card__count">
           已学 {p.studied} / {p.total} 节
         </span>
-        <span className="tool-tutorial-card__percent" style={{ color }}>
+        <span className="tool-tutorial-card__percent" style={{ color: ink }}>
           {p.percent}
         </span>
       </span>

@@ -95,7 +95,7 @@ export function recordUseDispatchProps(item: RecordUseItem): JsonMap {
   return { title: item.title, dispatchType: item.dispatchType ?? 0, msgType: item.msgType ?? 0, actionText: item.actionText ?? '' };
 }
 
-/** A tile's icon colour by its index within its group modulo 5: the primary colour, orange, blue, purple, rose. */
-export function recordUseIconColour(index: number): string {
-  return ['var(--color-primary, #07c160)', '#F5A623', '#3D8BFD', '#8E6CF1', '#E8628C'][index % 5];
+/** A tile's icon hue by its index within its group modulo 5: the theme's primary colour, orange, blue, purple, rose. */
+export function recordUseIconHue(index: number, primary: string): string {
+  return [primary, '#F5A623', '#3D8BFD', '#8E6CF1', '#E8628C'][index % 5];
 }

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
+import { tintedHue, useAppTheme } from '#/core/config/theme_config';
 import { useSnapshot } from '#/core/services/snapshot_store';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppScaleTap } from '#/shared/widgets/app_scale_tap';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { type RecordUseItem, recordUseIconColour, showsRecordUseHeading } from '../data/record_use_data_helpers';
+import { type RecordUseItem, recordUseIconHue, showsRecordUseHeading } from '../data/record_use_data_helpers';
 import { type ToolRecordUsePageDeps, type ToolRecordUsePageProps, ToolRecordUsePageState } from './record_use_page_state';
 import '../../common/pages/tool_utility_pages.css';
 
@@ -51,16 +52,24 @@ function RecordUseGridGroup({
   showTitle: boolean;
   onTap: (item: RecordUseItem) => void;
 }) {
+  const theme = useAppTheme();
   return (
     <section className="tool-utility-card record-use-group" aria-label={title}>
       {showTitle ? <h2 className="record-use-group__title">{title}</h2> : null}
       <div className="record-use-grid">
         {items.map((item, index) => {
-          const colour = recordUseIconColour(index);
+          const hue = recordUseIconHue(index, theme.colorScheme.primary);
+          const { tint, ink } = tintedHue(
+            hue,
+            theme.brightness === 'dark' ? 0.18 : 0.12,
+            theme.scaffoldBackgroundColor,
+            theme.brightness,
+            3,
+          );
           return (
             <AppScaleTap key={item.title} onTap={() => onTap(item)}>
               <div className="record-use-tile" data-testid="record-use-tile">
-                <span className="record-use-tile__icon" style={{ color: colour, ['--tile-colour' as string]: colour }}>
+                <span className="record-use-tile__icon" style={{ color: ink, background: tint }}>
                   <AppIcon glyph={item.icon} size={30} />
                 </span>
                 <strong className="record-use-tile__title">{item.title}</strong>

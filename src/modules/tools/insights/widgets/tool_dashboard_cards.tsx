@@ -1,3 +1,4 @@
+import { tintedHue, useAppTheme } from '#/core/config/theme_config';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { formatDashboardNumber } from '../data/tool_dashboard_data_helpers';
 import type {
@@ -36,23 +37,27 @@ export function DashboardEmptyContent() {
 }
 
 export function DashboardDataScopeCard({ onOpen, showSchool }: { onOpen: (key: DashboardScopeKey) => void; showSchool: boolean }) {
+  const theme = useAppTheme();
   return (
     <ToolDashboardCard>
       <div className="dashboard-scopes">
-        {SCOPES.filter((scope) => showSchool || scope.key !== 'school').map((scope) => (
-          <button
-            key={scope.key}
-            type="button"
-            className="dashboard-scope"
-            data-emphasised={scope.key === 'school' ? 'true' : undefined}
-            onClick={() => onOpen(scope.key)}
-          >
-            <span className="dashboard-scope__icon" style={{ color: scope.accent, background: `${scope.accent}14` }}>
-              <AppIcon glyph={scope.icon} size={22} />
-            </span>
-            <span className="dashboard-scope__label">{scope.label}</span>
-          </button>
-        ))}
+        {SCOPES.filter((scope) => showSchool || scope.key !== 'school').map((scope) => {
+          const { tint, ink } = tintedHue(scope.accent, 0.08, theme.cardColor, theme.brightness, 3);
+          return (
+            <button
+              key={scope.key}
+              type="button"
+              className="dashboard-scope"
+              data-emphasised={scope.key === 'school' ? 'true' : undefined}
+              onClick={() => onOpen(scope.key)}
+            >
+              <span className="dashboard-scope__icon" style={{ color: ink, background: tint }}>
+                <AppIcon glyph={scope.icon} size={22} />
+              </span>
+              <span className="dashboard-scope__label">{scope.label}</span>
+            </button>
+          );
+        })}
       </div>
     </ToolDashboardCard>
   );

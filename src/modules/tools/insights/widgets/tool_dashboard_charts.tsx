@@ -1,4 +1,5 @@
 import { type RefObject, useLayoutEffect } from 'react';
+import { fillUnderWhite } from '#/core/config/theme_config';
 import {
   distributionLayout,
   formatDashboardNumber,
@@ -93,7 +94,7 @@ function DistributionTile({ kind, colour, left, top, width, height }: TileProps)
     <div
       className={`dashboard-treemap__tile${compact ? ' dashboard-treemap__tile--compact' : ''}`}
       data-testid="dashboard-treemap-tile"
-      style={{ left, top, width, height, background: colour }}
+      style={{ left, top, width, height, background: fillUnderWhite(colour) }}
     >
       <div className="dashboard-treemap__text" data-fit-width={blockWidth} data-fit-height={height} style={{ width: blockWidth }}>
         <span className="dashboard-treemap__name">{kind.typeName}</span>
