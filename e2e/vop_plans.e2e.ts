@@ -5,6 +5,7 @@ import type { ToolPlansState } from '../dev-api/seed/tools_plans';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
 import { chooseIndicatorAndStage, chooseWriteChild, saveStory, tapBack } from './record_write_e2e_helpers';
+import { backByTap, openRecordsHome } from './tool_road_e2e_helpers';
 
 // The observation (VOP) plans against the stand-in: the list with its two
 // tabs and paging, the detail for the teacher and for a manager, the plan's
@@ -28,8 +29,10 @@ async function start(page: Page, account: Account = TEACHER) {
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
 }
 
+/** The plans list, by the VOP records home's "我的计划". */
 async function openList(page: Page) {
-  await page.evaluate(() => void window.__appTest!.pushPage('vop_record_plan_list_page', { msgType: 1 }));
+  await openRecordsHome(page, 1);
+  await page.getByRole('button', { name: '我的计划' }).click();
   await expect(listPage(page).getByRole('heading', { name: '计划列表' })).toBeVisible();
   await expect(cards(page).first()).toBeVisible();
 }
@@ -48,8 +51,12 @@ function ownPlanWithRecords(api: DevApiServer) {
   return plan;
 }
 
-async function openPlan(page: Page, planId: string) {
-  await page.evaluate((id) => void window.__appTest!.pushPage('VopRecordPlanDetailPage', { msgType: 1, plan: { Id: id } }), planId);
+/** Taps the plan's card: the list shows the school's kind-1 plans in the order the stand-in holds them. */
+async function openPlan(page: Page, api: DevApiServer, plan: { planId: string }) {
+  const listed = plans(api).filter((p) => p.type === 1 && p.schoolId === '1001');
+  const index = listed.findIndex((p) => p.planId === plan.planId);
+  if (index < 0 || index >= 10) throw new Error("the plan is not on the list's first page");
+  await cards(page).nth(index).click();
   await expect(detailPage(page).getByRole('heading', { name: '计划详情' })).toBeVisible();
 }
 
@@ -58,9 +65,7 @@ test('"我的计划" opens the list; paging, the second tab once with its skelet
   api,
 }) => {
   await start(page);
-  await page.evaluate(() => void window.__appTest!.push('/tools/records', { title: 'VOP观察记录', msgType: 1 }));
-  await page.getByRole('button', { name: '我的计划' }).click();
-  await expect(listPage(page).getByRole('heading', { name: '计划列表' })).toBeVisible();
+  await openList(page);
   await expect(cards(page)).toHaveCount(10);
   await expect(cards(page).first()).toContainText('时间：');
   await expect(cards(page).first()).toContainText('数量：');
@@ -90,7 +95,8 @@ test('her own plan: the description, the summary, the children not covered, "执
   const plan = ownPlanWithRecords(api);
   const done = doneBy(api, plan, '2001');
   await start(page);
-  await openPlan(page, plan.planId);
+  await openList(page);
+  await openPlan(page, api, plan);
   const detail = detailPage(page);
   await expect(detail.getByText('计划说明')).toBeVisible();
   await expect(detail.getByText('计划发布人')).toBeVisible();
@@ -135,12 +141,13 @@ test('deleting her plan closes the detail and drops it from both tabs; the admin
   await listPage(page).getByRole('tab', { name: '全部计划' }).click();
   const before = await cards(page).count();
 
-  await openPlan(page, others.planId);
+  await openPlan(page, api, others);
   await expect(detailPage(page).getByText('计划说明')).toBeVisible();
   await expect(detailPage(page).getByRole('button', { name: '删除' })).toHaveCount(0);
-  await page.evaluate(() => void window.__appTest!.pop());
+  await backByTap(page);
+  await expect(detailPage(page)).toHaveCount(0);
 
-  await openPlan(page, own.planId);
+  await openPlan(page, api, own);
   await detailPage(page).getByRole('button', { name: '删除' }).click();
   await page.getByRole('alertdialog', { name: '删除计划' }).getByRole('button', { name: '删除' }).click();
   await expect(toast(page).filter({ hasText: '删除成功' })).toBeVisible();
@@ -156,7 +163,8 @@ test('deleting her plan closes the detail and drops it from both tabs; the admin
 test('the administrator sees the teachers with the completion filter, the children and their help', async ({ page, api }) => {
   const plan = plans(api).find((p) => p.type === 1 && p.schoolId === '1001')!;
   await start(page, ADMIN);
-  await openPlan(page, plan.planId);
+  await openList(page);
+  await openPlan(page, api, plan);
   const detail = detailPage(page);
   await expect(detail.getByText('教师的观察记录统计')).toBeVisible();
   await expect(detail.getByText('执行老师')).toBeVisible();
@@ -232,7 +240,7 @@ test('publishing a plan: grades of active classes, their teachers, the checks, t
   expect(sent.fields).toMatchObject({ endTime: '2026-05-31', TeachList: '2001', remark: '月底前完成', type: '1', num: '1', objId: '0' });
   await expect(detailPage(page).getByText('计划说明')).toBeVisible();
   await expect(form).toHaveCount(0);
-  await page.evaluate(() => void window.__appTest!.pop());
+  await backByTap(page);
   await expect(detailPage(page)).toHaveCount(0);
   await expect.poll(listLoads).toBe(loadsBefore + 1);
   await expect(cards(page).first()).toContainText('每一位教师写1条');
