@@ -39,6 +39,8 @@ export function VirtualRows({ rows, scrollRef, className, rowClassName, style, d
     estimateSize,
     getItemKey,
     overscan: 6,
+    // Rows drawn after a scroll render in a task of their own, not inside the scroll's frame with its layout and paint.
+    useFlushSync: false,
   });
   return (
     <div className={className} style={style} {...data}>
