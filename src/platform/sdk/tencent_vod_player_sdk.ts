@@ -1,5 +1,4 @@
-import { loadHls } from '../web/hls_loader';
-import { isHlsAddress } from '../web/hls_loader';
+import { HLS_CONFIG, isHlsAddress, loadHls } from '../web/hls_loader';
 import { VideoElementHost } from '../web/video_element_host';
 
 // The cloud video player SDK as the app's cloud player calls it: a player
@@ -154,7 +153,7 @@ class BrowserTxVodPlayer implements TxVodPlayer {
       const Hls = await loadHls();
       if (this.disposed) return false;
       if (Hls.isSupported()) {
-        const hls = new Hls({ enableWorker: true });
+        const hls = new Hls(HLS_CONFIG);
         hls.on(Hls.Events.ERROR, (_event, data) => {
           if (data.fatal) this.emit({ event: TX_EVENT.networkError, EVT_MSG: `${data.type}: ${data.details}` });
         });

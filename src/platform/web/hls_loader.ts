@@ -5,6 +5,13 @@ import type HlsType from 'hls.js';
 
 export type HlsConstructor = typeof HlsType;
 
+/**
+ * How every player sets hls.js up: transmuxing off the main thread, and the
+ * first fragment asked for as soon as the playlist is in, not on the loader's
+ * next 100 ms tick after the media element has opened its source.
+ */
+export const HLS_CONFIG = { enableWorker: true, startFragPrefetch: true } as const;
+
 let loading: Promise<HlsConstructor> | null = null;
 
 export function loadHls(): Promise<HlsConstructor> {

@@ -1,6 +1,6 @@
 import { AppLifecycle } from '#/platform/app_lifecycle';
 import { AppFile } from '../app_file';
-import { type HlsConstructor, loadHls } from './hls_loader';
+import { HLS_CONFIG, type HlsConstructor, loadHls } from './hls_loader';
 import { VideoElementHost } from './video_element_host';
 
 // The platform's standard video player over an HTML video element, with
@@ -229,7 +229,7 @@ export class WebVideoPlayerController implements VideoPlayerControllerApi {
       video.src = this.address;
       return;
     }
-    const hls = new Hls({ enableWorker: true });
+    const hls = new Hls(HLS_CONFIG);
     this.hls = hls;
     hls.on(Hls.Events.ERROR, (_event, data) => {
       if (!data.fatal) return;
