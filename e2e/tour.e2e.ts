@@ -3,6 +3,7 @@ import { seedUsers } from '../dev-api/seed/users';
 import { storageItems } from './app_state';
 import { expect, startWith, test } from './fixtures';
 import { leavePage, openRequestsOf, startWalk, tabBar } from './tour_walk';
+import { lowContrast } from './look_helpers';
 
 // A newcomer's tour with every demo account: every tab and the main entries
 // behind them, in the light theme and then the dark one (switched in 设置),
@@ -19,14 +20,19 @@ const QUICK = [20, 50, 100];
 /** Records what goes wrong in the page while the tour runs. */
 const watch = (page: Page): string[] => startWalk(page).problems;
 
-/** Photographs the screen as it stands, one numbered file per stop and theme of an account's tour. */
-function camera(page: Page, account: Account) {
+/**
+ * Photographs the screen as it stands, one numbered file per stop and theme of an account's tour,
+ * and adds every text there that reads under its contrast minimum to `unreadable`.
+ */
+function camera(page: Page, account: Account, unreadable: string[]) {
   let shot = 0;
   const folder = `test-results/screenshots/${account.phone}-${account.info['userName']}`;
   return async (name: string) => {
     const theme = await page.evaluate(() => document.documentElement.dataset['theme'] ?? 'light');
     const file = `${folder}/${String(++shot).padStart(3, '0')}-${theme}-${name.replace(/[\\/:*?"<>|\s]+/g, '_').slice(0, 40)}.png`;
     await page.screenshot({ path: file, scale: 'css', animations: 'disabled' });
+    for (const low of await lowContrast(page, 0))
+      unreadable.push(`${theme} ${name}: "${low.text}" ${low.ratio} (${low.color} on ${low.background})`);
   };
 }
 
@@ -110,7 +116,8 @@ for (const phone of ['13800000001', '13800000002', '13800000004']) {
   }) => {
     test.setTimeout(180_000);
     const problems = watch(page);
-    const shoot = camera(page, byPhone(phone));
+    const unreadable: string[] = [];
+    const shoot = camera(page, byPhone(phone), unreadable);
     await start(page, byPhone(phone), '/home/courses');
     await expect(tabBar(page)).toBeVisible();
     await settled(page);
@@ -118,6 +125,7 @@ for (const phone of ['13800000001', '13800000002', '13800000004']) {
     await switchToDark(page);
     await staffTour(page, shoot);
     expect(problems).toEqual([]);
+    expect(unreadable).toEqual([]);
   });
 }
 
@@ -144,7 +152,8 @@ async function parentTour(page: Page, shoot: (name: string) => Promise<void>) {
 test('tour as the parent: both tabs, a child archive, a record detail and the profile entries, light and dark', async ({ page }) => {
   test.setTimeout(90_000);
   const problems = watch(page);
-  const shoot = camera(page, byPhone('13800000003'));
+  const unreadable: string[] = [];
+  const shoot = camera(page, byPhone('13800000003'), unreadable);
   await start(page, byPhone('13800000003'), '/home/parent');
   await expect(tabBar(page)).toBeVisible();
   await settled(page);
@@ -152,11 +161,13 @@ test('tour as the parent: both tabs, a child archive, a record detail and the pr
   await switchToDark(page);
   await parentTour(page, shoot);
   expect(problems).toEqual([]);
+  expect(unreadable).toEqual([]);
 });
 
 test('tour as an account without identity or school, light and dark', async ({ page }) => {
   const problems = watch(page);
-  const shoot = camera(page, byPhone('13800000005'));
+  const unreadable: string[] = [];
+  const shoot = camera(page, byPhone('13800000005'), unreadable);
   await start(page, byPhone('13800000005'), '/');
   await settled(page);
   await shoot('start');
@@ -172,4 +183,5 @@ test('tour as an account without identity or school, light and dark', async ({ p
   await settled(page);
   await shoot('start');
   expect(problems).toEqual([]);
+  expect(unreadable).toEqual([]);
 });
