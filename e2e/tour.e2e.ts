@@ -41,9 +41,10 @@ async function start(page: Page, account: Account, location: string) {
   await page.goto(location);
 }
 
-/** Every request the page started has been answered (long-lived streams aside). */
+/** Every request the page started has been answered (long-lived streams aside) and no skeleton is left on screen. */
 async function settled(page: Page) {
   await expect.poll(() => openRequestsOf(page), { timeout: 10_000, intervals: QUICK }).toEqual([]);
+  await expect(page.locator('.app-skeleton--on').filter({ visible: true })).toHaveCount(0);
 }
 
 const layers = (page: Page) => page.locator('.app-nav-layer').count();
@@ -92,6 +93,8 @@ async function switchToDark(page: Page) {
 async function staffTour(page: Page, shoot: (name: string) => Promise<void>) {
   for (const tab of ['vude', '软件工具', '我的']) {
     await tabBar(page).getByRole('button', { name: tab }).click();
+    // The tools tab mounts on its first visit: its home has loaded once its skeleton is off.
+    if (tab === '软件工具') await expect(page.locator('.tool-list-page .app-skeleton:not(.app-skeleton--on)')).toBeVisible();
     await settled(page);
     await shoot(`tab-${tab}`);
   }
