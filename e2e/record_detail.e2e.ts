@@ -4,7 +4,7 @@ import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
 import { chooseWriteChild } from './record_write_e2e_helpers';
-import { openRecordsHome } from './tool_road_e2e_helpers';
+import { openRecordByTaps, openRecordsHome } from './tool_road_e2e_helpers';
 
 // The record detail page against the stand-in: a record written in the write
 // page, the view switch, comments and replies, voice clips, a check plan
@@ -18,8 +18,8 @@ async function start(page: Page, user: typeof TEACHER = TEACHER) {
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
 }
 
-async function openDetail(page: Page, id: string, extra: Record<string, unknown> = {}) {
-  await page.evaluate(([msgId, e]) => void window.__appTest!.push(`/tools/record-detail/${msgId}`, e), [id, extra] as const);
+async function openDetail(page: Page, record: JsonObject) {
+  await openRecordByTaps(page, record);
   await expect(page.getByTestId('record-operation-row')).toBeVisible();
 }
 
@@ -56,7 +56,7 @@ test('a record written in the write page opens with its rows in template order; 
 test('a sent comment reloads the list with "保存成功"; deleting the comment replied to ends the reply', async ({ page, api }) => {
   await start(page);
   const record = ownRecordOfKind(api, 2);
-  await openDetail(page, String(record['Id']), { msgType: 2 });
+  await openDetail(page, record);
   await commentsButton(page).click();
   const sheet = commentSheet(page);
   await expect(sheet).toBeVisible();
@@ -84,10 +84,10 @@ test('a sent comment reloads the list with "保存成功"; deleting the comment 
 
 test('a representation record shows two voice clips with their lengths; starting one pauses the other', async ({ page, api }) => {
   await start(page);
-  const record = records(api).find((r) => r['msgType'] === 16 && r['schoolId'] === '1001')!;
+  const record = ownRecordOfKind(api, 16);
   const [first, second] = JSON.parse(String(record['sound'])) as string[];
   const seconds = (clip: string) => `${/_(\d+)s\.wav$/.exec(clip)![1]}''`;
-  await openDetail(page, String(record['Id']), { msgType: 16 });
+  await openDetail(page, record);
 
   const tiles = page.getByTestId('inline-voice-tile');
   await expect(tiles).toHaveText([seconds(first), seconds(second)]);
@@ -102,6 +102,7 @@ test('a representation record shows two voice clips with their lengths; starting
 
 test('a check plan record shows its answers and scores', async ({ page }) => {
   await start(page, ADMIN);
+  // No seeded check tool card lists teaching reviews (kind 32), so no tap reaches this record.
   await page.evaluate(
     () =>
       void window.__appTest!.pushPage('ToolRecordDetailPage', {
@@ -132,7 +133,7 @@ test('a check plan record shows its answers and scores', async ({ page }) => {
 test('"修改" opens the write page and its save reloads the detail', async ({ page, api }) => {
   await start(page);
   const record = ownRecordOfKind(api, 2);
-  await openDetail(page, String(record['Id']), { msgType: 2 });
+  await openDetail(page, record);
   await page.getByTestId('record-operation-row').getByRole('button', { name: '修改' }).click();
   await expect(page.getByRole('heading', { name: '修改白描记录' })).toBeVisible();
   await page.locator('.record-block__text').first().fill('改过的白描内容');
@@ -176,7 +177,7 @@ test("deleting a record closes the page and the records home no longer shows it;
 test('share hands the encoded record address to the share adapter', async ({ page, api, baseURL }) => {
   await start(page);
   const record = ownRecordOfKind(api, 2);
-  await openDetail(page, String(record['Id']), { msgType: 2 });
+  await openDetail(page, record);
   await page.getByRole('button', { name: '图文' }).click();
   await page.getByRole('button', { name: '分享', exact: true }).click();
   await page.getByTestId('media-action-sheet').getByText('微信', { exact: true }).click();
@@ -196,7 +197,7 @@ test('a failed first load offers a retry, which shows the record', async ({ page
   await start(page);
   const record = ownRecordOfKind(api, 2);
   api.faults.add({ match: { module: 'growthArchive', fn: 'showMsgSuggNew' }, status: 500, times: 1 });
-  await page.evaluate((id) => void window.__appTest!.push(`/tools/record-detail/${id}`, { msgType: 2 }), String(record['Id']));
+  await openRecordByTaps(page, record);
   await expect(page.getByText('记录详情加载失败').first()).toBeVisible();
   await page.getByRole('button', { name: '重试' }).click();
   await expect(page.getByTestId('record-operation-row')).toBeVisible();

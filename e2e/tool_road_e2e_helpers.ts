@@ -1,4 +1,6 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import type { JsonObject } from '../dev-api/dev_api_types';
+import { seedClasses } from '../dev-api/seed/school';
 import { TOOL_HOME_SECTIONS } from '../dev-api/seed/tools_school';
 import { tabBar } from './tour_walk';
 
@@ -24,4 +26,34 @@ export async function openRecordsHome(page: Page, msgType: number): Promise<void
   const tool = tools.find((t) => t['moduleType'] !== undefined && t['msgType'] === msgType);
   if (!tool) throw new Error(`no records tool of kind ${msgType}`);
   await openToolCard(page, String(tool['title']));
+}
+
+/**
+ * A child's record from its kind's records home: the record's class on the
+ * class filter, the child's card, then the record on the child's timeline.
+ */
+export async function openRecordByTaps(page: Page, record: JsonObject): Promise<void> {
+  await openRecordsHome(page, Number(record['msgType']));
+  const list = page.getByTestId('tool-records-page').locator('.app-skeleton:not(.app-skeleton--on)');
+  const cls = seedClasses().find((c) => c.classId === record['classId']);
+  if (!cls) throw new Error(`no seeded class ${String(record['classId'])}`);
+  const classButton = list.getByTestId('records-filter-panel').locator('.filter-button__label').first();
+  await expect(classButton).toBeVisible();
+  if ((await classButton.innerText()).trim() !== cls.className) {
+    await classButton.click();
+    const sheet = page.getByRole('dialog', { name: '班级' });
+    await sheet.getByRole('tab', { name: cls.gradeName }).click();
+    await sheet.getByRole('radio', { name: cls.className }).click();
+    await sheet.getByRole('button', { name: '确认' }).click();
+    await expect(classButton).toHaveText(cls.className);
+  }
+  await list
+    .getByTestId('class-child-card')
+    .filter({ hasText: String(record['stuName']) })
+    .click();
+  const timeline = page.getByTestId('student-record-list-page').locator('.app-skeleton:not(.app-skeleton--on)');
+  await timeline
+    .getByTestId('record-timeline-card')
+    .filter({ hasText: String(record['showContent']) })
+    .click();
 }
