@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { DevUser } from '../dev-api/dev_api_types';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith } from './fixtures';
 
@@ -9,9 +10,9 @@ const [teacher] = seedUsers();
 /** The shown tab page of the course home. */
 export const courseHome = (page: Page) => page.locator('.course-index__page--shown');
 
-/** Signed in as the demo teacher, on the course tab with its grid drawn. */
-export async function openCourseTab(page: Page): Promise<void> {
-  await startWith(page, { consent: true, token: teacher.token, userInfo: teacher.info });
+/** Signed in (as the demo teacher unless told), on the course tab with its grid drawn. */
+export async function openCourseTab(page: Page, user: DevUser = teacher): Promise<void> {
+  await startWith(page, { consent: true, token: user.token, userInfo: user.info });
   await page.goto('/');
   await expect(page).toHaveURL(/\/home\/courses$/);
   await expect(courseHome(page).getByTestId('course-grid')).toBeVisible();
@@ -40,4 +41,16 @@ export async function openBannerProduct(page: Page): Promise<void> {
 export async function openGridCourse(page: Page, name: string): Promise<void> {
   await courseHome(page).getByTestId('course-grid').getByText(name, { exact: true }).click();
   await expect(page).toHaveURL(/\/course\/detail\/\d+/);
+}
+
+/** A top label of the course tab (学习中心, 学习统计...), by its name. */
+export async function openTopLabel(page: Page, name: string): Promise<void> {
+  await courseHome(page).locator('.course-top-label').filter({ hasText: name }).click();
+  await expect(page.getByRole('heading', { name })).toBeVisible();
+}
+
+/** A function tile of the learning centre, by its name, from the course tab. */
+export async function openLearningCenterTile(page: Page, name: string): Promise<void> {
+  await openTopLabel(page, '学习中心');
+  await page.locator('.learning-center__tile').filter({ hasText: name }).click();
 }

@@ -1,25 +1,34 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, startWith, test, waitForHooks } from './fixtures';
+import { openCourseTab, openLearningCenterTile, openTopLabel } from './course_roads';
+import { expect, test } from './fixtures';
 
 // The achievement page against the stand-in: badges and the next milestone,
 // the certificate kinds with the one-time true name, and the report choice.
 
-const [teacher, admin] = seedUsers();
-const asTeacher = { consent: true, token: teacher.token, userInfo: teacher.info };
-const asAdmin = { consent: true, token: admin.token, userInfo: admin.info };
+const [, admin] = seedUsers();
 
-/** Pushes a plain page by name without waiting for it to close. */
-async function pushPage(page: Page, name: string, props: object) {
-  await waitForHooks(page, 'pushPage');
-  await page.evaluate(([n, p]) => void window.__appTest!.pushPage(n as string, p as object, { navigator: 'root' }), [name, props] as const);
+/** The first certificate's prompt for the true name printed on it, answered with `name`. */
+async function giveTrueName(page: Page, name: string) {
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('textbox', { name: '请填写您的真实姓名' }).fill(name);
+  // The first dialog may still be fading out under the second.
+  await page.getByRole('button', { name: '确定' }).last().click();
+}
+
+/** The class-hour certificates, from the learning centre's 证书报告, past the true-name prompt. */
+async function openClassHourCertificates(page: Page) {
+  await openLearningCenterTile(page, '证书报告');
+  await page.getByRole('button', { name: '学时证明' }).first().click();
+  await giveTrueName(page, '王老师');
+  await expect(page.getByRole('heading', { name: '证书', exact: true })).toBeVisible();
 }
 
 type Api = { requests: readonly { fn: string; module: string; fields: Record<string, unknown> }[] };
 
 test('achievements: 120 minutes towards 500, two badges earned and the rest locked', async ({ page }) => {
-  await startWith(page, asTeacher);
-  await page.goto('/courses/report');
+  await openCourseTab(page);
+  await openLearningCenterTile(page, '学习成就');
   await expect(page.getByRole('heading', { name: '成就报告' })).toBeVisible();
   await expect(page.getByRole('tab', { name: '成就' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('王老师的成就')).toBeVisible();
@@ -31,9 +40,8 @@ test('achievements: 120 minutes towards 500, two badges earned and the rest lock
 });
 
 test('certificates: a kind not earned toasts; the first one asks for the true name, saves it trimmed and opens', async ({ page, api }) => {
-  await startWith(page, asTeacher);
-  await page.goto('/home/courses');
-  await pushPage(page, 'CourseAchievementReportPage', { initialTab: 1 });
+  await openCourseTab(page);
+  await openLearningCenterTile(page, '证书报告');
   await expect(page.getByRole('tab', { name: '证书' })).toHaveAttribute('aria-selected', 'true');
   const tiles = page.getByRole('button', { name: '学时证明' });
   await expect(tiles).toHaveCount(2);
@@ -43,24 +51,22 @@ test('certificates: a kind not earned toasts; the first one asks for the true na
 
   await tiles.first().click();
   await expect(page.getByText('第一次获取证书需要您提供真实姓名用于生成证书，证书生成后不可修改')).toBeVisible();
-  await page.getByRole('button', { name: '确定' }).click();
-  await page.getByRole('textbox', { name: '请填写您的真实姓名' }).fill('  王小明 ');
-  // The first dialog may still be fading out under the second.
-  await page.getByRole('button', { name: '确定' }).last().click();
-  await expect.poll(() => page.evaluate(() => window.__appTest!.topPage())).toEqual({ name: '_ClassHourCertificatePage', props: {} });
+  await giveTrueName(page, '  王小明 ');
+  await expect(page.getByRole('heading', { name: '证书', exact: true })).toBeVisible();
   const saved = (api as unknown as Api).requests.filter((r) => r.module === 'user' && 'creditUserName' in r.fields);
   expect(saved.map((r) => r.fields['creditUserName'])).toEqual(['王小明']);
 
   // The name is given now: no more prompts.
   await page.goBack();
   await page.getByRole('button', { name: '结业证书' }).click();
-  await expect.poll(() => page.evaluate(() => window.__appTest!.topPage())).toEqual({ name: '_GraduateCertificateListPage', props: {} });
+  await expect(page.getByRole('heading', { name: '结业证书' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: '请填写您的真实姓名' })).toHaveCount(0);
 });
 
 test('a failed certificate load shows the failure with "重试"', async ({ page, api }) => {
   api.faults.add({ match: { fn: 'GetCertificateType' }, status: 500, times: 1 });
-  await startWith(page, asTeacher);
-  await page.goto('/courses/report');
+  await openCourseTab(page);
+  await openLearningCenterTile(page, '学习成就');
   await page.getByRole('tab', { name: '证书' }).click();
   await expect(page.getByText('证书加载失败')).toBeVisible();
   await expect(page.getByText('暂无证书')).toHaveCount(0);
@@ -69,18 +75,16 @@ test('a failed certificate load shows the failure with "重试"', async ({ page,
 });
 
 test('a teacher sees only the personal report, an administrator the school one too', async ({ page }) => {
-  await startWith(page, asTeacher);
-  await page.goto('/courses/report');
+  await openCourseTab(page);
+  await openLearningCenterTile(page, '学习成就');
   await page.getByRole('tab', { name: '报告' }).click();
   await expect(page.getByRole('button', { name: '个人微课使用报告' })).toBeVisible();
   await expect(page.getByRole('button', { name: '全园微课使用报告' })).toHaveCount(0);
 });
 
 test('the report home of an administrator offers both reports', async ({ page }) => {
-  await startWith(page, asAdmin);
-  await page.goto('/home/courses');
-  await pushPage(page, 'CourseReportHomePage', {});
-  await expect(page.getByRole('heading', { name: '学习统计' })).toBeVisible();
+  await openCourseTab(page, admin);
+  await openTopLabel(page, '学习统计');
   await expect(page.getByRole('button', { name: '全园微课使用报告' })).toBeVisible();
   await expect(page.getByRole('button', { name: '个人微课使用报告' })).toBeVisible();
 });
@@ -94,9 +98,9 @@ test('the study history: the summary, daily rows counted, pages while short and 
   // Page 1 passes, page 2 fails once.
   api.faults.add({ match: { fn: 'getStudyStream' }, delayMs: 0, times: 1 });
   api.faults.add({ match: { fn: 'getStudyStream' }, status: 500, times: 1 });
-  await startWith(page, asTeacher);
-  await page.goto('/home/courses');
-  await pushPage(page, '_StudyHistoryPage', {});
+  await openCourseTab(page);
+  await openClassHourCertificates(page);
+  await page.getByRole('button', { name: '学时记录' }).click();
   await expect(page.getByRole('heading', { name: '学时记录' })).toBeVisible();
   await expect(page.getByText('历史学时时长')).toBeVisible();
   await expect(page.getByText('36小时20分钟')).toBeVisible();
@@ -124,14 +128,11 @@ test('the study history: the summary, daily rows counted, pages while short and 
 
 test('graduation: the picture with the holder and number over it, the record without a picture as a text card', async ({ page, api }) => {
   api.faults.add({ match: { fn: 'getGraduateCertificate' }, status: 500, times: 1 });
-  await startWith(page, asTeacher);
-  await page.goto('/courses/report');
+  await openCourseTab(page);
+  await openLearningCenterTile(page, '学习成就');
   await page.getByRole('tab', { name: '证书' }).click();
   await page.getByRole('button', { name: '结业证书' }).click();
-  // The first certificate asks for the true name printed on it.
-  await page.getByRole('button', { name: '确定' }).click();
-  await page.getByRole('textbox', { name: '请填写您的真实姓名' }).fill('王老师');
-  await page.getByRole('button', { name: '确定' }).last().click();
+  await giveTrueName(page, '王老师');
   await expect(page.getByText('结业证书加载失败')).toBeVisible();
   await page.getByRole('button', { name: '重试' }).click();
   const card = (name: string) => page.getByRole('button', { name: new RegExp(name) });
@@ -161,9 +162,8 @@ const reportCalls = (api: unknown) => (api as Api).requests.filter((r) => r.modu
 test('the school report: its sections one after another, twelve of twenty themes, and the school statistics', async ({ page, api }) => {
   // The first answer is slow: nothing else may be asked meanwhile.
   api.faults.add({ match: { fn: 'getSchoolSearch' }, delayMs: 1500, times: 1 });
-  await startWith(page, asAdmin);
-  await page.goto('/home/courses');
-  await pushPage(page, 'CourseReportHomePage', {});
+  await openCourseTab(page, admin);
+  await openTopLabel(page, '学习统计');
   await page.getByRole('button', { name: '全园微课使用报告' }).click();
   await expect.poll(() => reportCalls(api)).toEqual(['getSchoolSearch']);
   expect(reportCalls(api)).toEqual(['getSchoolSearch']);
@@ -178,12 +178,12 @@ test('the school report: its sections one after another, twelve of twenty themes
   await expect(page.getByRole('img', { name: '月度解锁趋势' }).locator('circle')).toHaveCount(12);
   await expect(page.getByText('12月', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: '查看全园学习统计' }).click();
-  await expect.poll(() => page.evaluate(() => window.__appTest!.topPage())).toMatchObject({ name: '_SchoolStudyStatisticsPage' });
+  await expect(page.getByRole('heading', { level: 1, name: '全园学习统计' })).toBeVisible();
 });
 
 test('a teacher opening the school report gets the personal one and makes no school calls', async ({ page, api }) => {
-  await startWith(page, asTeacher);
-  await page.goto('/home/courses');
+  await openCourseTab(page);
+  // No tap offers a teacher the school report: the page's own guard is what is tested.
   await page.evaluate(() => void window.__appTest!.push('/courses/report/detail', { title: '全园微课使用报告' }));
   await expect(page.getByRole('heading', { name: '个人微课使用报告' })).toBeVisible();
   await expect(page.locator('.report-stat', { hasText: '学习课程' }).first()).toContainText('12');
@@ -205,9 +205,8 @@ const certificateTotals = (api: unknown) =>
 
 test('class-hour certificate: the range from the date sheet sent as yyyy-MM-dd on "查询", a total of 0 toasts', async ({ page, api }) => {
   await page.clock.setFixedTime(new Date('2026-12-27T10:00:00+08:00'));
-  await startWith(page, asTeacher);
-  await page.goto('/home/courses');
-  await pushPage(page, '_ClassHourCertificatePage', {});
+  await openCourseTab(page);
+  await openClassHourCertificates(page);
   await expect(page.getByRole('button', { name: '学时证明 12学时' })).toBeVisible();
   await expect(page.getByRole('button', { name: '学分证明 12学分' })).toBeVisible();
   await expect(page.getByText('4. 每45分钟累计1个学时/学分')).toBeVisible();
@@ -235,9 +234,9 @@ test('class-hour certificate: the range from the date sheet sent as yyyy-MM-dd o
   ]);
   await page.getByRole('button', { name: '学时证明 0学时' }).click();
   await expect(page.getByText('没有可开证明的课时！')).toBeVisible();
-  await expect.poll(() => page.evaluate(() => window.__appTest!.topPage())).toMatchObject({ name: '_ClassHourCertificatePage' });
+  await expect(page.getByRole('heading', { name: '证书', exact: true })).toBeVisible();
   await page.getByRole('button', { name: '学时记录' }).click();
-  await expect.poll(() => page.evaluate(() => window.__appTest!.topPage())).toMatchObject({ name: '_StudyHistoryPage' });
+  await expect(page.getByRole('heading', { name: '学时记录' })).toBeVisible();
 });
 
 /** Width and height from a PNG's header. */
@@ -249,9 +248,8 @@ function pngSize(bytes: Buffer): [number, number] {
 test('class-hour certificate preview: the holder and number over the background, downloaded as a 3x PNG', async ({ page }) => {
   // A 499-wide certificate: the page keeps 16 at each side.
   await page.setViewportSize({ width: 531, height: 900 });
-  await startWith(page, asTeacher);
-  await page.goto('/home/courses');
-  await pushPage(page, '_ClassHourCertificatePage', {});
+  await openCourseTab(page);
+  await openClassHourCertificates(page);
   await page.getByRole('button', { name: '学时证明 12学时' }).click();
   const certificate = page.getByTestId('certificate-box');
   await expect(certificate).toContainText('王老师教师');
@@ -271,9 +269,8 @@ test('class-hour certificate preview: the holder and number over the background,
 
 test('class-hour certificate preview: with the detail load failing "下载" stays disabled', async ({ page, api }) => {
   api.faults.add({ match: { fn: 'classHour' }, status: 500 });
-  await startWith(page, asTeacher);
-  await page.goto('/home/courses');
-  await pushPage(page, '_ClassHourCertificatePage', {});
+  await openCourseTab(page);
+  await openClassHourCertificates(page);
   await page.getByRole('button', { name: '学分证明 12学分' }).click();
   await expect(page.getByRole('heading', { name: '学分证明' })).toBeVisible();
   // The certificate shows the total in place of the texts it never got.
