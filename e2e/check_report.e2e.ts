@@ -4,6 +4,7 @@ import { seedUsers } from '../dev-api/seed/users';
 import { callsOf as calls, startCheckTools } from './check_e2e_helpers';
 import { expect, test, waitForHooks } from './fixtures';
 import { seamsBetween } from './look_helpers';
+import { openToolCard } from './tool_road_e2e_helpers';
 
 // The check report against the stand-in: opened from a task's execution page,
 // its blocks, sharing and the export hint, a pull, a refused report and a
@@ -41,33 +42,20 @@ async function pullUntil(page: Page, shown: ReturnType<Page['getByText']>, withi
   }).toPass({ timeout: 15_000 });
 }
 
-const REPORT_PROPS = {
-  title: '张乐乐的评估报告',
-  msgType: 31,
-  startTime: '',
-  endTime: '',
-  observedUserId: '5001',
-  classId: '301',
-  userId: '2002',
-  schoolId: '1001',
-  planId: '8400',
-};
-
-async function openReport(page: Page, props: Record<string, unknown> = REPORT_PROPS) {
-  await waitForHooks(page, 'pushPage');
-  await page.evaluate((p) => void window.__appTest!.pushPage('ToolCheckReportPage', p), props);
+/** A child's report by the user's road: 一日活动巡查, the private task, then 成长报告 on the child who has three records. */
+async function openReport(page: Page) {
+  await openToolCard(page, '一日活动巡查');
+  await page.getByTestId('tool-check-list-page').locator('.plan-card').filter({ hasText: '隐私巡查任务' }).click();
+  const written = page.getByTestId('plan-observed-card').filter({ hasText: '已完成 3 篇记录' });
+  await written.getByRole('button', { name: /成长报告/ }).click();
   await expect(reportPage(page)).toBeVisible();
 }
 
 test('a person\'s "成长报告" opens the report: the terms, the form request, then every kind of block', async ({ page, api }) => {
   api.faults.add({ match: { path: 'Share/newReportData' }, delayMs: 600, times: 1 });
   await startCheckTools(page, ADMIN);
-  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '软件工具' }).click();
-  await page.locator('[data-testid="tool-card"][data-title="一日活动巡查"]').click();
-  await page.getByTestId('tool-check-list-page').locator('.plan-card').filter({ hasText: '隐私巡查任务' }).click();
-  const written = page.getByTestId('plan-observed-card').filter({ hasText: '已完成 3 篇记录' });
   const form = page.waitForRequest((request) => request.url().includes('Share/newReportData'));
-  await written.getByRole('button', { name: /成长报告/ }).click();
+  await openReport(page);
 
   await expect(reportPage(page).getByRole('heading', { name: /的评估报告$/ })).toBeVisible();
   await expect(page.getByText('加载中..')).toBeVisible();
@@ -136,7 +124,7 @@ test('a person\'s "成长报告" opens the report: the terms, the form request, 
 
 test('"转发" shares the report page, "导出成 Word" names the desktop site and a pull reloads without the terms', async ({ page, api }) => {
   await startCheckTools(page, ADMIN);
-  await openReport(page, { ...REPORT_PROPS, classId: '', planId: '' });
+  await openReport(page);
   await expect(card(page).getByText(/一日活动巡查报告$/)).toBeVisible();
 
   await bar(page).getByRole('button', { name: '转发' }).click();
@@ -153,9 +141,9 @@ test('"转发" shares the report page, "导出成 Word" names the desktop site a
     ['startTime', statisticsTerms(api.db)[0].startTime],
     ['endTime', statisticsTerms(api.db)[0].endTime],
     ['schoolId', '1001'],
-    ['classId', ''],
+    ['classId', '301'],
     ['userId', '2002'],
-    ['planId', ''],
+    ['planId', '8400'],
   ]);
 
   await bar(page).getByRole('button', { name: '导出成 Word' }).click();
@@ -172,9 +160,26 @@ test('"转发" shares the report page, "导出成 Word" names the desktop site a
   expect(calls(api, 'analysisWhere')).toHaveLength(1);
 });
 
-test("a private task's report refused to another teacher shows the refusal and no bottom bar", async ({ page }) => {
+test("a private task's report is locked for another teacher; refused by the server, the report shows the refusal and no bottom bar", async ({
+  page,
+}) => {
   await startCheckTools(page, TEACHER);
-  await openReport(page, { ...REPORT_PROPS, userId: '2001' });
+  await openToolCard(page, '一日活动巡查');
+  await page.getByTestId('tool-check-list-page').locator('.plan-card').filter({ hasText: '隐私巡查任务' }).click();
+  const locked = page
+    .getByTestId('plan-observed-card')
+    .filter({ hasText: '已完成 3 篇记录' })
+    .getByRole('button', { name: /成长报告/ });
+  await expect(locked).toHaveAttribute('data-enabled', 'false');
+  await locked.click();
+  await expect(reportPage(page)).toHaveCount(0);
+});
+
+test('a report the server refuses shows its reason and no bottom bar', async ({ page, api }) => {
+  // The client locks a private report for everyone the server would refuse, so the refusal comes from a fault.
+  api.faults.add({ match: { path: 'Share/newReportData' }, body: { status: 0, info: '该任务的报告仅发布人和管理员可查看' }, times: 1 });
+  await startCheckTools(page, ADMIN);
+  await openReport(page);
   await expect(card(page).getByText('该任务的报告仅发布人和管理员可查看')).toBeVisible();
   await expect(bar(page)).toHaveCount(0);
 });
@@ -212,6 +217,7 @@ test.describe('rating statistics', () => {
       schoolId: '1001',
       planId: '',
     };
+    // No seeded tool card links one rating template's statistics (幼儿发展评分 is a template group, which has no such link).
     await page.evaluate((p) => void window.__appTest!.pushPage('ToolRatingReportPage', p), props);
     await expect(ratingPage(page)).toBeVisible();
   }
