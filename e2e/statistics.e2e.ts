@@ -74,7 +74,7 @@ async function pickDay(page: Page, tile: '开始时间' | '结束时间', day: s
 }
 
 const sectionTitles = (page: Page) =>
-  statsPage(page).locator('.stats-page__kind:not([hidden]) .stats-view > .stats-section > .stats-heading').allTextContents();
+  statsPage(page).locator('.stats-page__kind[data-shown="true"] .stats-view > .stats-section > .stats-heading').allTextContents();
 
 test.describe('school statistics', () => {
   test('the first term, six tabs and the tables of the whole school in order', async ({ page, api }) => {
@@ -241,7 +241,7 @@ test.describe('class statistics', () => {
     await expect(overview.getByRole('table').getByRole('cell', { name: '未记录儿童' })).toHaveCount(0);
     await tab(page, '活动记录').click();
     await expect(table(page, '班级教师记录统计（活动记录）')).toBeVisible();
-    await expect(statsPage(page).locator('.stats-page__kind:not([hidden])').getByText('班级儿童记录统计')).toHaveCount(0);
+    await expect(statsPage(page).locator('.stats-page__kind[data-shown="true"]').getByText('班级儿童记录统计')).toHaveCount(0);
   });
 });
 

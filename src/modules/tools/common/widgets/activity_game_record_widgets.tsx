@@ -1,5 +1,5 @@
 import { useEnvConfig } from '#/core/config/env_config_context';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { AppRouter } from '../../../../core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
 import { jsonText } from '#/core/json/json_readers';
@@ -82,7 +82,7 @@ export function ActivityRecordCard({ record }: { record: JsonMap }) {
   );
 }
 
-export function GameObservationCard({ record, schoolName }: { record: JsonMap; schoolName: string }) {
+export const GameObservationCard = memo(function GameObservationCard({ record, schoolName }: { record: JsonMap; schoolName: string }) {
   const imageBaseUrl = useEnvConfig().imageBaseUrl;
   const values = gameObservationValues(record, schoolName, imageBaseUrl);
   return (
@@ -106,7 +106,7 @@ export function GameObservationCard({ record, schoolName }: { record: JsonMap; s
       </div>
     </RecordSoftScaleTap>
   );
-}
+});
 
 function GameInfoTable({ rows }: { rows: readonly GameInfoRowData[] }) {
   const shown = visibleGameInfoRows(rows);

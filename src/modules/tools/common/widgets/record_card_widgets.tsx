@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useEnvConfig } from '#/core/config/env_config_context';
 import { AppRouter } from '../../../../core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
@@ -34,10 +35,11 @@ function hasAdminMark(record: JsonMap): boolean {
   return name !== undefined && name !== null && String(name).trim() !== '';
 }
 
-export function RecordCard(props: RecordCardProps) {
+/** Drawn again only when its record or filters change, not on every redraw of its list. */
+export const RecordCard = memo(function RecordCard(props: RecordCardProps) {
   if (props.msgType === ACTIVITY_KIND) return <ActivityRecordCard record={props.record} />;
   return <RecordCardBody {...props} />;
-}
+});
 
 function RecordCardBody({ record, msgType, classId, startTime, endTime, timeName, onChanged }: RecordCardProps) {
   const imageBaseUrl = useEnvConfig().imageBaseUrl;

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { preloadRoutePage } from '#/core/config/app_route_pages';
 import { AppRouter } from '../../../../core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
+import { whenIdle } from '#/shared/services/when_idle';
 import { OnboardingTarget } from '../../../../shared/widgets/onboarding/onboarding_target';
 import { ToolQuickActionButton } from './tool_quick_action_button';
 import './record_quick_actions_widgets.css';
@@ -14,6 +15,8 @@ export const GLYPH_WRITE = 0xec80;
 const GLYPH_DRAFTS = 0xec5c;
 const GLYPH_PLANS = 0xeb29;
 const GLYPH_PUBLISH = 0xea13;
+/** The longest the write page's code waits for an idle moment. */
+const WRITE_PAGE_PRELOAD_MS = 1000;
 
 /** The write-record guide points at this target. */
 export const WRITE_RECORD_TARGET = 'record.write.action';
@@ -37,10 +40,9 @@ export type RecordQuickActionsProps = {
 };
 
 export function RecordQuickActions({ msgType, onWrite, onOpenDrafts, showDrafts }: RecordQuickActionsProps) {
-  // The write page's code comes while its entry is on screen, not at the tap.
-  useEffect(() => {
-    preloadRoutePage('/tools/vop/write');
-  }, []);
+  // The write page's code comes while its entry is on screen, not at the tap,
+  // once the list's first frame is painted: it is not drawn in the frame that shows the list.
+  useEffect(() => whenIdle(() => void preloadRoutePage('/tools/vop/write'), WRITE_PAGE_PRELOAD_MS), []);
   const drafts: RecordQuickAction | null =
     showDrafts && msgType > 0
       ? {

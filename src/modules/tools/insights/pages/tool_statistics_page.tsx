@@ -166,16 +166,20 @@ function StatsBody({ state }: { state: ToolStatisticsPageState }) {
   }
   const current = state.skeleton ? placeholder : state.data?.['data'];
   if (state.isWorkloadMode) return <WorkloadStatsView data={current} />;
-  // Every loaded tab keeps its view, hidden while another is shown: coming back redraws nothing.
-  const kinds = state.msgTypeOptions.map(msgTypeOf).filter((kind) => kind !== state.msgType && state.loadedBundle(kind) !== null);
+  // Every loaded tab keeps its view, in the tabs' order, skipped for style, layout and paint while another is
+  // shown: a switch moves no view and redraws nothing, and a view coming back keeps its laid-out state.
+  const kinds = state.msgTypeOptions
+    .map(msgTypeOf)
+    .filter((kind, index, all) => all.indexOf(kind) === index && (kind === state.msgType || state.loadedBundle(kind) !== null));
+  if (!kinds.includes(state.msgType)) kinds.unshift(state.msgType);
   const label = periodLabel(state.timeType, state.termName, state.startTime, state.endTime);
   return (
-    <>
-      {[state.msgType, ...kinds].map((kind) => {
+    <div className="stats-page__kinds">
+      {kinds.map((kind) => {
         const shown = kind === state.msgType;
         const snapshot = shown ? null : state.snapshotFor(kind);
         return (
-          <div key={kind} className="stats-page__kind" hidden={!shown}>
+          <div key={kind} className="stats-page__kind" data-shown={shown}>
             <StatsDataView
               data={snapshot ? snapshot.data?.['data'] : current}
               analysisType={state.analysisType}
@@ -195,6 +199,6 @@ function StatsBody({ state }: { state: ToolStatisticsPageState }) {
           </div>
         );
       })}
-    </>
+    </div>
   );
 }

@@ -1,5 +1,5 @@
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
-import { type ReactNode, type RefObject, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { AppRouter } from '../../../../core/config/app_router';
 import { useAppTheme } from '../../../../core/config/theme_config';
 import { type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
@@ -91,7 +91,39 @@ function ToolRecordsBody({ state, keywordRef }: { state: ToolRecordsPageState; k
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const skeleton = state.skeletonPhase;
   const showList = skeleton || state.classes.length > 0;
-  const rows = showList ? buildRows(state, skeleton, keywordRef, theme.brightness === 'dark') : [];
+  const dark = theme.brightness === 'dark';
+  const reloadAfterChange = useCallback(() => void state.load({ reset: true }), [state]);
+  // The rows stay the same objects while what they show stays: a redraw for the
+  // loading marks or the overlay neither rebuilds the cards nor makes the list
+  // measure its rows again.
+  // The state is mutable: the fields the rows read are the memo's keys.
+  const rows = useMemo(
+    () => (showList ? buildRows(state, skeleton, keywordRef, dark, reloadAfterChange) : []),
+    [
+      state,
+      showList,
+      skeleton,
+      keywordRef,
+      dark,
+      reloadAfterChange,
+      state.msgType,
+      state.classes,
+      state.classId,
+      state.className,
+      state.items,
+      state.summary,
+      state.unrecorded,
+      state.timeOptions,
+      state.timeName,
+      state.startTime,
+      state.endTime,
+      state.keyword,
+      state.loadFailed,
+      state.loading,
+      state.refreshing,
+      state.cardSchoolName,
+    ],
+  );
 
   useEffect(() => {
     const area = scrollRef.current;
@@ -145,7 +177,13 @@ function ToolRecordsBody({ state, keywordRef }: { state: ToolRecordsPageState; k
   );
 }
 
-function buildRows(state: ToolRecordsPageState, skeleton: boolean, keywordRef: RefObject<HTMLInputElement | null>, dark: boolean): Row[] {
+function buildRows(
+  state: ToolRecordsPageState,
+  skeleton: boolean,
+  keywordRef: RefObject<HTMLInputElement | null>,
+  dark: boolean,
+  reloadAfterChange: () => void,
+): Row[] {
   const { msgType } = state;
   const eventTask = isEventTaskRecords(msgType);
   const classes = skeleton ? ToolRecordsInitialSkeleton.classes : state.classes;
@@ -260,7 +298,7 @@ function buildRows(state: ToolRecordsPageState, skeleton: boolean, keywordRef: R
               startTime={state.startTime}
               endTime={state.endTime}
               timeName={state.timeName}
-              onChanged={() => void state.load({ reset: true })}
+              onChanged={reloadAfterChange}
             />
           )}
         </div>
