@@ -24,6 +24,16 @@ export function afterNextPaint(task: () => void): () => void {
   };
 }
 
+/**
+ * A sheet's answer once the frame that closes it has been painted: the tap
+ * that confirmed it is answered before the work the answer starts.
+ */
+export async function afterClosingPaint<T>(answer: Promise<T>): Promise<T> {
+  const value = await answer;
+  await new Promise<void>((resolve) => afterNextPaint(resolve));
+  return value;
+}
+
 /** How long after the first screen is shown deferred work waits for the user's first touch. */
 export const AFTER_FIRST_SCREEN_MS = 1500;
 

@@ -6,6 +6,7 @@ import { DeferredSelectionBottomSheetEntrance } from '../../../../shared/widgets
 import { refreshNavigationBar } from '../../../../shared/widgets/bottom_sheet/refresh_navigation_bar';
 import { SelectionBottomSheetScaffold } from '../../../../shared/widgets/bottom_sheet/selection_bottom_sheet_scaffold';
 import { AppOverlay } from '#/core/overlay/app_overlay';
+import { afterClosingPaint } from '#/shared/services/when_idle';
 import { showSelectionBottomSheet } from '../../../../shared/widgets/selection_sheets';
 import {
   buildRecordClassGroups,
@@ -184,12 +185,13 @@ export function RecordsFilterPanel({
   onStatistics,
 }: RecordsFilterPanelProps) {
   const selected = selectedRecordClass(classes, selectedClassId);
+  // The list reloads once the sheet's closing frame is painted: the confirm tap is answered first.
   const pickClass = async () => {
-    const id = await showRecordClassPickerSheet(classes, selectedClassId);
+    const id = await afterClosingPaint(showRecordClassPickerSheet(classes, selectedClassId));
     if (id !== null && id !== selectedClassId) onClassChanged(id);
   };
   const pickTime = async () => {
-    const option = await showRecordTimePickerSheet(selectedTimeName, timeOptions);
+    const option = await afterClosingPaint(showRecordTimePickerSheet(selectedTimeName, timeOptions));
     if (option !== null) onTimeChanged(option);
   };
   return (

@@ -2,6 +2,7 @@ import { AppRouter } from '#/core/config/app_router';
 import { AppLoading } from '#/core/services/app_loading';
 import { UserSessionService } from '#/core/services/user_session_service';
 import { AppSettings } from '#/config/app_settings';
+import { afterClosingPaint } from '#/shared/services/when_idle';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
 import { showSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
@@ -26,14 +27,18 @@ export function defaultToolStatisticsPageDeps(): ToolStatisticsPageDeps {
     loadDataStatisticsBundle: (args) => ToolService.loadDataStatisticsBundle(args),
     loadWorkloadStatisticsBundle: (args) => ToolService.loadWorkloadStatisticsBundle(args),
     loadStatisticsUnrecordedStudents: (args) => ToolService.loadStatisticsUnrecordedStudents(args),
+    // A choice reloads the page's tables once its sheet's closing frame is painted.
     pickChoice: (title, options, selected) =>
-      showSelectionBottomSheet(
-        selected,
-        options.map((o) => ({ value: o.value, label: o.label, enabled: true })),
-        title,
+      afterClosingPaint(
+        showSelectionBottomSheet(
+          selected,
+          options.map((o) => ({ value: o.value, label: o.label, enabled: true })),
+          title,
+        ),
       ),
-    pickOption: (sheet) => showStatisticsOptionSheet(sheet),
-    pickDate: (title, initialDate, firstDate, lastDate) => showObserveDateSelectSheet({ title, initialDate, firstDate, lastDate }),
+    pickOption: (sheet) => afterClosingPaint(showStatisticsOptionSheet(sheet)),
+    pickDate: (title, initialDate, firstDate, lastDate) =>
+      afterClosingPaint(showObserveDateSelectSheet({ title, initialDate, firstDate, lastDate })),
     showNames: (title, text) => showNamesDialog(title, text),
     showExportHint: () =>
       showAppPromptDialog({

@@ -86,9 +86,10 @@ describe('filters', () => {
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     };
     await pick('小班', '小一班');
-    expect(onClassChanged).not.toHaveBeenCalled();
     await pick('中班', '中一班');
-    expect(onClassChanged).toHaveBeenCalledWith('302');
+    // The change comes once the closing frame is painted; the same class never.
+    await waitFor(() => expect(onClassChanged).toHaveBeenCalledWith('302'));
+    expect(onClassChanged).toHaveBeenCalledTimes(1);
     rerender(
       <RecordsFilterPanel
         classes={[]}
