@@ -63,16 +63,19 @@ test.describe('task plans', () => {
     release();
     await expect(planCards(page).first()).toBeVisible();
     const dashboard = ready(page).getByTestId('plan-dashboard');
-    // The figures are the tasks of the period the list asked for.
-    // The figures shown are those of the last period asked for (a busy start may ask before the terms are in).
-    const asked = calls(api, 'getDashboard').at(-1)?.fields ?? {};
-    const [from, to] = [String(asked['startTime'] ?? ''), String(asked['endTime'] ?? '')];
-    const inPeriod = toolPlansState(api.db).checkPlans.filter((p) => {
-      const day = p.createTime.slice(0, 10);
-      return p.msgType === 31 && p.schoolId === '1001' && (from === '' || day >= from) && (to === '' || day <= to);
-    });
+    // The figures are the tasks of the last period asked for: a busy start may ask again once the terms are in,
+    // so the figure is read against the newest ask until the two agree.
+    const expectedFigure = () => {
+      const asked = calls(api, 'getDashboard').at(-1)?.fields ?? {};
+      const [from, to] = [String(asked['startTime'] ?? ''), String(asked['endTime'] ?? '')];
+      const inPeriod = toolPlansState(api.db).checkPlans.filter((p) => {
+        const day = p.createTime.slice(0, 10);
+        return p.msgType === 31 && p.schoolId === '1001' && (from === '' || day >= from) && (to === '' || day <= to);
+      });
+      return `执行看板${inPeriod.length}总任务数`;
+    };
     await expect(dashboard.getByText('总任务数')).toBeVisible();
-    await expect(dashboard).toContainText(`执行看板${inPeriod.length}总任务数`);
+    await expect(async () => expect(await dashboard.textContent()).toContain(expectedFigure())).toPass();
     for (const fn of ['getStuLastMsgTime', 'getSchoolUserListV2', 'getResPlanList']) expect(calls(api, fn).length, fn).toBe(1);
     expect(calls(api, 'getDashboard')[0]?.fields).toMatchObject({ isPlan: '1', msgTypeList: '31' });
 
