@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { useEnvConfig } from '#/core/config/env_config_context';
 import type { JsonMap } from '#/core/json/json_readers';
@@ -86,7 +86,14 @@ export default function CourseLivePage({ courseId, course, deps }: CourseLivePag
             详情
           </button>
           {hasChat ? (
-            <button type="button" role="tab" aria-selected={shownTab === 1} className="course-tab" onClick={() => setTab(1)}>
+            // The chat with its long list is built in slices that let the page answer meanwhile.
+            <button
+              type="button"
+              role="tab"
+              aria-selected={shownTab === 1}
+              className="course-tab"
+              onClick={() => startTransition(() => setTab(1))}
+            >
               互动
             </button>
           ) : null}
