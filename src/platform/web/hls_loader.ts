@@ -1,7 +1,8 @@
 import type HlsType from 'hls.js';
 
 // hls.js is loaded on the first HLS address only, so pages without HLS never
-// download it; its light build plays what the app needs (no subtitles or DRM).
+// download it; its light build plays what the app needs (no subtitles or DRM),
+// with its transmuxer worker in a file of its own.
 
 export type HlsConstructor = typeof HlsType;
 
@@ -15,8 +16,14 @@ export const HLS_CONFIG = { enableWorker: true, startFragPrefetch: true } as con
 let loading: Promise<HlsConstructor> | null = null;
 
 export function loadHls(): Promise<HlsConstructor> {
-  loading ??= import('hls.js/light').then(
-    (module) => module.default,
+  loading ??= Promise.all([import('hls.js/light'), import('hls.js/dist/hls.worker.js?url')]).then(
+    ([module, worker]) => {
+      const Hls = module.default;
+      // The module build carries no transmuxer worker: without its address
+      // `enableWorker` does nothing and every segment is remuxed on the page's thread.
+      Hls.DefaultConfig = { ...Hls.DefaultConfig, workerPath: worker.default };
+      return Hls;
+    },
     (error: unknown) => {
       loading = null;
       throw error;
