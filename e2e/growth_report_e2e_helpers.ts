@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import type { DevUser } from '../dev-api/dev_api_types';
-import { startWith, waitForHooks } from './fixtures';
+import { seedChildren } from '../dev-api/seed/school';
+import { expect, startWith, waitForHooks } from './fixtures';
+import { openChildRecords } from './tool_road_e2e_helpers';
 
 // The growth report as both its e2e files open it: 张乐乐's term report,
 // pushed by name once the app is up.
@@ -27,4 +29,12 @@ export async function startSignedIn(page: Page, user: DevUser, extra: Record<str
 
 export async function pushGrowthReport(page: Page, props: Record<string, unknown> = {}) {
   await page.evaluate((p) => void window.__appTest!.pushPage('ToolGrowthReportPage', p), { ...GROWTH_REPORT_PROPS, ...props });
+}
+
+/** A child's growth report as a teacher reaches it: the child's VOP records, then "…的成长报告". */
+export async function openGrowthReportByTaps(page: Page, stuId: string) {
+  const child = seedChildren().find((c) => c.studentId === stuId);
+  await openChildRecords(page, 1, stuId);
+  await page.getByRole('button', { name: `${child?.studentName}的成长报告` }).click();
+  await expect(page.getByTestId('growth-report-page')).toBeVisible();
 }

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import type { JsonObject } from '../dev-api/dev_api_types';
-import { seedClasses } from '../dev-api/seed/school';
+import { seedChildren, seedClasses } from '../dev-api/seed/school';
 import { TOOL_HOME_SECTIONS } from '../dev-api/seed/tools_school';
 import { tabBar } from './tour_walk';
 
@@ -28,15 +28,15 @@ export async function openRecordsHome(page: Page, msgType: number): Promise<void
   await openToolCard(page, String(tool['title']));
 }
 
-/**
- * A child's record from its kind's records home: the record's class on the
- * class filter, the child's card, then the record on the child's timeline.
- */
-export async function openRecordByTaps(page: Page, record: JsonObject): Promise<void> {
-  await openRecordsHome(page, Number(record['msgType']));
-  const list = page.getByTestId('tool-records-page').locator('.app-skeleton:not(.app-skeleton--on)');
-  const cls = seedClasses().find((c) => c.classId === record['classId']);
-  if (!cls) throw new Error(`no seeded class ${String(record['classId'])}`);
+const recordsList = (page: Page) => page.getByTestId('tool-records-page').locator('.app-skeleton:not(.app-skeleton--on)');
+
+/** A seeded child's records of one kind: the kind's records home, the child's class on the class filter, then the child's card. */
+export async function openChildRecords(page: Page, msgType: number, stuId: string): Promise<void> {
+  const child = seedChildren().find((c) => c.studentId === stuId);
+  const cls = seedClasses().find((c) => c.classId === child?.classId);
+  if (!child || !cls) throw new Error(`no seeded child ${stuId}`);
+  await openRecordsHome(page, msgType);
+  const list = recordsList(page);
   const classButton = list.getByTestId('records-filter-panel').locator('.filter-button__label').first();
   await expect(classButton).toBeVisible();
   if ((await classButton.innerText()).trim() !== cls.className) {
@@ -47,13 +47,27 @@ export async function openRecordByTaps(page: Page, record: JsonObject): Promise<
     await sheet.getByRole('button', { name: '确认' }).click();
     await expect(classButton).toHaveText(cls.className);
   }
-  await list
-    .getByTestId('class-child-card')
-    .filter({ hasText: String(record['stuName']) })
-    .click();
+  await list.getByTestId('class-child-card').filter({ hasText: child.studentName }).click();
+  await expect(page.getByTestId('student-record-list-page')).toBeVisible();
+}
+
+/** A child's record from the child's records: the record on the child's timeline. */
+export async function openRecordByTaps(page: Page, record: JsonObject): Promise<void> {
+  await openChildRecords(page, Number(record['msgType']), String(record['stuId']));
   const timeline = page.getByTestId('student-record-list-page').locator('.app-skeleton:not(.app-skeleton--on)');
   await timeline
     .getByTestId('record-timeline-card')
     .filter({ hasText: String(record['showContent']) })
     .click();
+}
+
+/** The write page of a kind: for a child from the child's records, else from the records home; both by their 写记录. */
+export async function openWriteByTaps(page: Page, msgType: number, stuId?: string): Promise<void> {
+  if (stuId === undefined) {
+    await openRecordsHome(page, msgType);
+    await page.getByTestId('tool-records-page').getByRole('button', { name: '写记录' }).click();
+  } else {
+    await openChildRecords(page, msgType, stuId);
+    await page.getByTestId('student-record-list-page').getByRole('button', { name: '写记录' }).click();
+  }
 }

@@ -3,18 +3,29 @@ import { seedUsers } from '../dev-api/seed/users';
 import type { DevApiServer } from '../dev-api/server';
 import { expect, pauseClock, startWith, test } from './fixtures';
 import { readStoredText } from './app_state';
+import { openGrowthReportByTaps } from './growth_report_e2e_helpers';
+import { backByTap, openWriteByTaps } from './tool_road_e2e_helpers';
 
 // AI writing in the write page's text blocks against the stand-in's stream.
 
 const [TEACHER] = seedUsers();
 const DRAFT_KEY = 'tool_form_draft_vop_write_2:u"2001":s"1001"';
 
-async function openWrite(page: Page, extra: Record<string, unknown>) {
-  await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
+async function start(page: Page, extra: Record<string, unknown> = {}) {
+  await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info, extra });
   await page.goto('/');
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
-  await page.evaluate((e) => void window.__appTest!.push('/tools/vop/write', e), extra);
+}
+
+/** The write page of 张乐乐's 白描记录, from the child's records. */
+async function openChildWrite(page: Page) {
+  await openWriteByTaps(page, 2, '5001');
   await expect(page.getByRole('button', { name: '保存', exact: true })).toBeVisible();
+}
+
+async function openWrite(page: Page) {
+  await start(page);
+  await openChildWrite(page);
 }
 
 const notice = (page: Page) => page.getByTestId('app-notify');
@@ -26,7 +37,7 @@ const caretAtEnd = (field: Locator) =>
   field.evaluate((el: HTMLTextAreaElement) => el.selectionStart === el.value.length && el.selectionEnd === el.value.length);
 
 test('kind 2: polishing types the answer below the text, one run at a time, a second tap stops it', async ({ page, api }) => {
-  await openWrite(page, { msgType: 2, stuId: '5001' });
+  await openWrite(page);
   await blockField(page).fill('孩子把积木搭成了一座桥。');
   await page.getByRole('button', { name: 'AI润色' }).first().click();
   await expect(page.getByRole('button', { name: '停止生成' })).toBeVisible();
@@ -40,8 +51,8 @@ test('kind 2: polishing types the answer below the text, one run at a time, a se
 
   // Reopening the page brings the answer back from the local draft.
   await expect.poll(() => readStoredText(page, DRAFT_KEY)).toContain('乐于与同伴分享');
-  await page.evaluate(() => void window.__appTest!.pop());
-  await page.evaluate(() => void window.__appTest!.push('/tools/vop/write', { msgType: 2, stuId: '5001' }));
+  await backByTap(page);
+  await page.getByTestId('student-record-list-page').getByRole('button', { name: '写记录' }).click();
   await expect(blockField(page)).toHaveValue(/乐于与同伴分享。$/);
 
   // A slow stream: another block waits; a tap on the running one stops the typing mid-answer.
@@ -67,7 +78,7 @@ test('kind 2: polishing types the answer below the text, one run at a time, a se
 
 test('without the analysis right, the analysis group offers no AI action while the story blocks do', async ({ page, api }) => {
   api.faults.add({ match: { fn: 'getAiPermissionsV2' }, body: { status: 1, info: '', data: { storyContent: 1, teacherSupport: 1 } } });
-  await openWrite(page, { msgType: 2, stuId: '5001' });
+  await openWrite(page);
   await page.getByRole('button', { name: '分析评价' }).click();
   await expect(page.getByRole('textbox', { name: '请输入分析评价（可不填）' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'AI助手' })).toHaveCount(0);
@@ -75,7 +86,7 @@ test('without the analysis right, the analysis group offers no AI action while t
 });
 
 test('the failures: the stream info, a blank block and a blank story', async ({ page, api }) => {
-  await openWrite(page, { msgType: 2, stuId: '5001' });
+  await openWrite(page);
   await page.getByRole('button', { name: 'AI润色' }).click();
   await expect(notice(page)).toContainText('请先输入内容后再使用 AI 润色');
   expect(aiCalls(api)).toHaveLength(0);
@@ -94,7 +105,15 @@ test('the failures: the stream info, a blank block and a blank story', async ({ 
 });
 
 test('kind 191: the smart message of a blank block asks for a warm message', async ({ page, api }) => {
-  await openWrite(page, { msgType: 191 });
+  await start(page);
+  await openGrowthReportByTaps(page, '5004');
+  await page.getByRole('button', { name: '文档' }).click();
+  await page
+    .getByTestId('growth-report-document')
+    .locator('.growth-report-document__item')
+    .filter({ hasText: '第四部分  寄语' })
+    .getByRole('button', { name: '添加' })
+    .click();
   await page.getByRole('button', { name: '智能寄语' }).first().click();
   await expect.poll(() => aiCalls(api).length).toBe(1);
   expect(aiCalls(api)[0].fields).toMatchObject({ chatType: '6' });
@@ -106,7 +125,7 @@ test('kind 2: the analysis basis preselects the last pipeline, a choice travels 
   api,
 }) => {
   api.faults.add({ match: { fn: 'getPipelineIds' }, status: 500, times: 1 });
-  await openWrite(page, { msgType: 2, stuId: '5001' });
+  await openWrite(page);
   await page.getByRole('button', { name: '分析评价' }).click();
   await expect(page.getByRole('button', { name: /分析依据：\s*加载失败，点击重试/ })).toBeVisible();
   await expect(notice(page)).toContainText('分析依据加载失败，请点击重试');
@@ -131,7 +150,7 @@ test('kind 2: three quick keystrokes send one reference lookup 250 ms after the 
   api,
 }) => {
   await page.clock.install();
-  await openWrite(page, { msgType: 2, stuId: '5001' });
+  await openWrite(page);
   await pauseClock(page);
   await storyField(page).pressSequentially('他讲了');
   await page.clock.runFor(249);
@@ -156,7 +175,7 @@ async function openReference(page: Page, text: string, name: string) {
 test('a reference chip opens its text with the table shown and the seeded script kept from running', async ({ page }) => {
   const sent: string[] = [];
   page.on('request', (request) => sent.push(request.url()));
-  await openWrite(page, { msgType: 2, stuId: '5001' });
+  await openWrite(page);
   await openReference(page, '他讲了', '倾听与表达');
   const frame = page.frameLocator('iframe[title="倾听与表达"]');
   await expect(frame.getByRole('cell', { name: '能听懂简单的指令' })).toBeVisible();
@@ -166,16 +185,15 @@ test('a reference chip opens its text with the table shown and the seeded script
   expect(await page.locator('iframe[title="倾听与表达"]').getAttribute('sandbox')).not.toContain('allow-scripts');
 
   // The empty reference.
-  await page.evaluate(() => void window.__appTest!.pop());
+  await backByTap(page);
   await storyField(page).fill('');
   await openReference(page, '他跳了', '身体协调');
   await expect(page.frameLocator('iframe[title="身体协调"]').getByText('暂无内容')).toBeVisible();
 });
 
 test('in the dark theme the reference tables stand on the surface container colour', async ({ page }) => {
-  await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info, extra: { app_theme_mode: 'dark' } });
-  await page.goto('/');
-  await page.evaluate(() => void window.__appTest!.push('/tools/vop/write', { msgType: 2, stuId: '5001' }));
+  await start(page, { app_theme_mode: 'dark' });
+  await openChildWrite(page);
   await openReference(page, '他讲了', '倾听与表达');
   const cell = page.frameLocator('iframe[title="倾听与表达"]').getByRole('cell', { name: '能听懂简单的指令' });
   await expect(cell).toBeVisible();
