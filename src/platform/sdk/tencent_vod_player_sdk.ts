@@ -7,6 +7,8 @@ import { VideoElementHost } from '../web/video_element_host';
 // emits the SDK's codes: 2004 playback began, 2005 progress, 2006 the end,
 // 2013 prepared, 2033 first picture, and codes below 0 for errors.
 
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
 export type TxVodPlayerEvent = Readonly<Record<string, unknown>>;
 
 export type TxVodPlayerConfig = { progressIntervalMs: number; preferredResolution: number };
@@ -151,6 +153,8 @@ class BrowserTxVodPlayer implements TxVodPlayer {
     }
     if (isHlsAddress(url.href)) {
       const Hls = await loadHls();
+      // Setting hls.js up (its first request among it) is a task of its own, not a tail of the page's render.
+      await nextTask();
       if (this.disposed) return false;
       if (Hls.isSupported()) {
         const hls = new Hls(HLS_CONFIG);

@@ -311,6 +311,8 @@ function LessonRow({ lesson, index, props, now }: { lesson: JsonMap; index: numb
   );
 }
 
+const estimateSize = (index: number) => (index === 0 ? 180 : index === 1 ? 40 : 84);
+
 export function CourseScheduleTab(props: CourseScheduleTabProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const skeleton = props.loading && props.items.length === 0;
@@ -319,7 +321,13 @@ export function CourseScheduleTab(props: CourseScheduleTabProps) {
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
-    estimateSize: (index) => (index === 0 ? 180 : index === 1 ? 40 : 84),
+    estimateSize,
+    // A row's height comes from the resize observer once it is laid out: reading it as the
+    // row mounts would lay the whole new page out inside the commit.
+    measureElement: (element, entry) => {
+      const box = entry?.borderBoxSize?.[0];
+      return box ? Math.round(box.blockSize) : estimateSize(Number(element.getAttribute('data-index')));
+    },
     overscan: 8,
   });
   const now = (props.now ?? Date.now)();
