@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { DayPicker } from 'react-day-picker';
 import { zhCN } from 'react-day-picker/locale/zh-CN';
 import 'react-day-picker/style.css';
@@ -24,7 +25,8 @@ export type MonthCalendarProps = {
   yearNavigation?: boolean;
 };
 
-export function MonthCalendar({ selected, onSelect, first, last, yearNavigation = false }: MonthCalendarProps) {
+/** Drawn again only when its own props change: the sheet around it redraws as it opens and closes. */
+export const MonthCalendar = memo(function MonthCalendar({ selected, onSelect, first, last, yearNavigation = false }: MonthCalendarProps) {
   const disabled = [...(first ? [{ before: first }] : []), ...(last ? [{ after: last }] : [])];
   return (
     <div className="month-calendar">
@@ -47,4 +49,4 @@ export function MonthCalendar({ selected, onSelect, first, last, yearNavigation 
       />
     </div>
   );
-}
+});

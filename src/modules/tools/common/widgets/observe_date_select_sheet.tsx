@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useBottomSheetContext } from '#/shared/widgets/bottom_sheet/bottom_sheet_context';
 import { DeferredSelectionBottomSheetEntrance } from '#/shared/widgets/bottom_sheet/deferred_selection_bottom_sheet_entrance';
 import { SelectionBottomSheetScaffold } from '#/shared/widgets/bottom_sheet/selection_bottom_sheet_scaffold';
@@ -18,6 +18,9 @@ export type ObserveDateSelectSheetProps = { title: string; initialDate: Date; fi
 export function ObserveDateSelectSheet({ title, initialDate, firstDate, lastDate }: ObserveDateSelectSheetProps) {
   const sheet = useBottomSheetContext();
   const [selectedDate, setSelectedDate] = useState(() => calendarDay(initialDate));
+  // Fixed while the sheet is open, so that only a tap on a day redraws the calendar.
+  const [range] = useState(() => ({ first: calendarDay(firstDate ?? OBSERVE_DATE_FIRST), last: calendarDay(lastDate) }));
+  const selectDay = useCallback((date: Date) => setSelectedDate(calendarDay(date)), []);
   const footer = (
     <div className="vop-date-sheet__footer">
       <span className="vop-date-sheet__chosen">
@@ -34,12 +37,7 @@ export function ObserveDateSelectSheet({ title, initialDate, firstDate, lastDate
   );
   return (
     <SelectionBottomSheetScaffold title={title} cancelText="取消" maxHeightFactor={0.68} showFooter dismissOnBackdropTap footer={footer}>
-      <MonthCalendar
-        selected={selectedDate}
-        onSelect={(date) => setSelectedDate(calendarDay(date))}
-        first={calendarDay(firstDate ?? OBSERVE_DATE_FIRST)}
-        last={calendarDay(lastDate)}
-      />
+      <MonthCalendar selected={selectedDate} onSelect={selectDay} first={range.first} last={range.last} />
     </SelectionBottomSheetScaffold>
   );
 }

@@ -1,4 +1,5 @@
 import type { JsonMap } from '#/core/json/json_readers';
+import { afterClosingPaint } from '#/shared/services/when_idle';
 import type { SelectionSheetOption } from '#/shared/widgets/selection_sheet_data_helpers';
 import { showSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
 import { vopTemplateTitle } from '../data/vop_write_group_data_helpers';
@@ -14,10 +15,11 @@ import { VopWriteRecordPickers } from './vop_write_record_pickers';
 
 // The write page's selection flows: each opens its sheet and answers what
 // the teacher confirmed, or null when she dismissed it. The write page puts
-// them into its picker set when its chunk loads.
+// them into its picker set when its chunk loads. The children, the date and
+// the indicators redraw much of the form: they come once the closing frame is painted.
 
 export function showVopChildSelect(args: { classes: readonly JsonMap[]; currentIds: string | null }): Promise<string[] | null> {
-  return showChildSelectSheet('请选择班级儿童', args.classes, vopSplitIds(args.currentIds));
+  return afterClosingPaint(showChildSelectSheet('请选择班级儿童', args.classes, vopSplitIds(args.currentIds)));
 }
 
 /** One class of the teacher's, the current one preselected; a choice is required. */
@@ -35,11 +37,13 @@ export function showVopClassSelect(args: {
 /** From 1 January 2020 to today; a date ahead of today opens on today. */
 export function showVopObserveDateSelect(args: { date: Date; template: JsonMap }): Promise<Date | null> {
   const now = new Date();
-  return showObserveDateSelectSheet({
-    title: vopTemplateTitle(args.template, 'recordTime', '观察时间'),
-    initialDate: observeDateInitial(args.date, now),
-    lastDate: now,
-  });
+  return afterClosingPaint(
+    showObserveDateSelectSheet({
+      title: vopTemplateTitle(args.template, 'recordTime', '观察时间'),
+      initialDate: observeDateInitial(args.date, now),
+      lastDate: now,
+    }),
+  );
 }
 
 export function showVopRecordTypeSelect(args: { current: string }): Promise<string | null> {
@@ -74,12 +78,14 @@ export function showVopIndicatorSelect(args: {
   currentIds: string | null;
   template: JsonMap;
 }): Promise<string[] | null> {
-  return showIndicatorSelectSheet({
-    title: vopTemplateTitle(args.template, 'obsInd', '观察点（指标）'),
-    fieldData: args.fieldData,
-    selectedIds: vopSplitIds(args.currentIds),
-    singleChild: vopSplitIds(args.childIds).length === 1,
-  });
+  return afterClosingPaint(
+    showIndicatorSelectSheet({
+      title: vopTemplateTitle(args.template, 'obsInd', '观察点（指标）'),
+      fieldData: args.fieldData,
+      selectedIds: vopSplitIds(args.currentIds),
+      singleChild: vopSplitIds(args.childIds).length === 1,
+    }),
+  );
 }
 
 export function showVopGradeSelect(args: {
