@@ -4,7 +4,9 @@ import { seedChildren } from '../dev-api/seed/school';
 import { seedUsers } from '../dev-api/seed/users';
 import { storageItems } from './app_state';
 import { makeJpegs } from './media_e2e_helpers';
-import { expect, startWith, test, waitForHooks } from './fixtures';
+import type { ToolPlansState } from '../dev-api/seed/tools_plans';
+import { expect, startWith, test } from './fixtures';
+import { openToolCard } from './tool_road_e2e_helpers';
 
 // The check record form against the stand-in: a new record from a template
 // with its questions, scores and texts, the checks and the payload; a plan
@@ -17,60 +19,44 @@ type Logged = DevApiServer['requests'][number];
 const calls = (api: DevApiServer, fn: string) => api.requests.filter((r: Logged) => r.fn === fn);
 const kids = seedChildren().filter((k) => k.classId === '301');
 
-const HEALTH = {
-  title: '晨午检检核',
-  isPlan: 0,
-  tempMultiple: 0,
-  Id: 'c41',
-  msgTypeList: {
-    list: [
-      { msgType: 41, msgTypeName: '晨检' },
-      { msgType: 42, msgTypeName: '午检' },
-    ],
-  },
-};
-
 async function start(page: Page, account: Account = TEACHER) {
   await startWith(page, { consent: true, token: account.token, userInfo: account.info });
   await page.goto('/');
-  await waitForHooks(page, 'pushPage');
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
 }
 
 const form = (page: Page) => page.getByTestId('check-plan-write-page').last();
 const sheet = (page: Page) => page.getByTestId('sheet-scaffold');
 
-type WriteProps = Record<string, unknown>;
+const listPage = (page: Page) => page.getByTestId('tool-check-list-page');
+const ready = (page: Page) => listPage(page).locator('.tool-check-list-page__skeleton:not(.app-skeleton--on)');
+const observedCards = (page: Page) =>
+  page
+    .getByTestId('tool-check-observed-record-page')
+    .locator('.tool-check-list-page__skeleton:not(.app-skeleton--on)')
+    .getByTestId('observed-record-card');
 
-function writeProps(overrides: WriteProps = {}): WriteProps {
-  const observed = { Id: kids[0].studentId, observedUserId: kids[0].studentId, observedName: kids[0].studentName, classId: '301' };
-  return {
-    title: '填写检核',
-    config: { ...HEALTH, msgType: 41 },
-    plan: { ...HEALTH, msgType: 41, classId: '301', className: '小一班' },
-    observed,
-    observedOptions: kids.slice(0, 3).map((k) => ({ Id: k.studentId, observedUserId: k.studentId, observedName: k.studentName })),
-    msgId: '',
-    previewOnly: false,
-    multiObserved: false,
-    observedGroups: [],
-    ...overrides,
-  };
-}
-
-/** Opens the form and keeps what it hands back in `window.__writeResult`. */
-async function openWrite(page: Page, props: WriteProps = writeProps()) {
-  await page.evaluate((p) => {
-    const w = window as unknown as { __writeResult?: unknown; __appTest: { pushPage: (n: string, p: object) => Promise<unknown> } };
-    w.__writeResult = 'open';
-    void w.__appTest.pushPage('ToolCheckPlanWritePage', p).then((r) => {
-      w.__writeResult = r ?? null;
-    });
-  }, props);
+/** The form by the tool list's "写记录" (the tool's card first when its list is not open). */
+async function openWrite(page: Page, tool = '晨午检检核') {
+  if (!(await listPage(page).isVisible())) await openToolCard(page, tool);
+  await listPage(page).getByRole('button', { name: '写记录' }).click();
   await expect(form(page).getByRole('button', { name: '完成' })).toBeEnabled();
 }
 
-const writeResult = (page: Page) => page.evaluate(() => (window as unknown as { __writeResult?: unknown }).__writeResult);
+/** The child the form opened with: the list's first. */
+async function writeChild(page: Page) {
+  const name = (
+    await form(page)
+      .getByRole('button', { name: /^观察对象 / })
+      .innerText()
+  ).trim();
+  const child = kids.find((k) => k.studentName === name);
+  if (!child) throw new Error(`the form opened with ${name}`);
+  return child;
+}
+
+/** The record the last save stored. */
+const savedRecord = (api: DevApiServer) => (api.db.collections['toolsPlans'] as ToolPlansState).checkRecords.at(-1)!;
 
 async function choosePoint(page: Page, name: string) {
   await form(page)
@@ -88,10 +74,11 @@ test.describe('a new single-child record', () => {
     await page.clock.setFixedTime(new Date('2026-03-15T10:00:00+08:00'));
     await start(page);
     await openWrite(page);
+    const first = await writeChild(page);
     await expect(form(page).locator('.check-write-card__title')).toHaveText(
       ['观察点', '*检核内容', '观察目的', '观察地点', '*观察实录', '分析评价', '反思支持'].filter((t) => t !== '*检核内容'),
     );
-    await expect(form(page).getByText(kids[0].studentName)).toBeVisible();
+    await expect(form(page).getByText(first.studentName)).toBeVisible();
     await expect(form(page).getByRole('button', { name: '观察时间 2026-03-15' })).toBeVisible();
 
     // Nothing answered: the first failing check.
@@ -161,7 +148,7 @@ test.describe('a new single-child record', () => {
     expect(add?.fields).toMatchObject({ msgType: '41', tempMultiple: 0, planId: '', msgId: '' });
     const items = JSON.parse(String(add?.fields['msgTempData'])) as { key: string; userValue: unknown }[];
     const value = (key: string) => items.find((f) => f.key === key)?.userValue;
-    const child = kids[0].studentId;
+    const child = first.studentId;
     expect(value('observedUser')).toEqual([child]);
     expect(value('recordTime')).toBe('2026-03-05');
     expect(value('obsInd')).toBe('4101');
@@ -180,19 +167,16 @@ test.describe('a new single-child record', () => {
         },
       },
     ]);
-    const result = (await writeResult(page)) as { created: boolean; msgId: string };
-    expect(result.created).toBe(true);
-    expect(result.msgId).not.toBe('');
+    expect(savedRecord(api)).toMatchObject({ msgType: 41, observedUserId: child });
   });
 });
 
-const INSPECTION = { title: '一日活动巡查', IsGroup: 1, isPlan: 1, msgType: 31, tempMultiple: 1 };
 const detail = (page: Page) => page.getByTestId('task-plan-detail');
 
 test.describe('plan records and edits', () => {
   test('a new plan record turns into its detail; back shows the reloaded execution page', async ({ page, api }) => {
     await start(page, TEACHER);
-    await page.evaluate((extra) => void window.__appTest!.push('/tools/check-list', extra), INSPECTION);
+    await openToolCard(page, '一日活动巡查');
     await page.locator('.plan-card').filter({ hasText: '隐私巡查任务' }).click();
     const execution = page.getByTestId('tool-check-execution-page');
     await expect(execution.getByText('任务执行列表')).toBeVisible();
@@ -222,6 +206,7 @@ test.describe('plan records and edits', () => {
   test('"修改" opens the stored answers, date and open texts and saves them as an update', async ({ page, api }) => {
     await start(page);
     await openWrite(page);
+    const first = await writeChild(page);
     await choosePoint(page, '健康观察');
     await question(page, '(1) 精神状态').getByRole('radio', { name: '较差' }).click();
     await question(page, '(4) 情况说明').getByRole('button', { name: '填写补充说明' }).click();
@@ -238,21 +223,11 @@ test.describe('plan records and edits', () => {
     await form(page).getByRole('textbox', { name: '请输入观察实录' }).fill('有些咳嗽。');
     await form(page).getByRole('button', { name: '完成' }).click();
     await expect(form(page)).toHaveCount(0);
-    const { msgId } = (await writeResult(page)) as { msgId: string };
+    const { msgId } = savedRecord(api);
 
-    await page.evaluate(
-      ([id, config, observed]) =>
-        void window.__appTest!.pushPage('ToolRecordDetailPage', {
-          msgId: id,
-          msgType: 41,
-          schoolId: '',
-          routeData: {},
-          preview: false,
-          plan: true,
-          templateData: { config, plan: config, observed },
-        }),
-      [msgId, { ...HEALTH, msgType: 41 }, { Id: kids[0].studentId, observedName: kids[0].studentName }] as const,
-    );
+    // The child's card of the class summary, then the new record.
+    await listPage(page).locator('.observed-object').filter({ hasText: first.studentName }).locator('.observed-object__card').click();
+    await observedCards(page).filter({ hasText: day }).first().click();
     await expect(detail(page)).toContainText('较差');
     await detail(page).getByRole('button', { name: '修改' }).click();
     await expect(form(page).getByRole('button', { name: '完成' })).toBeEnabled();
@@ -274,21 +249,7 @@ test.describe('plan records and edits', () => {
 
   test('a record about several children opens with all of them and saves all', async ({ page, api }) => {
     await start(page);
-    const groups = [
-      { classId: '301', className: '小一班', student: kids.slice(0, 3).map((k) => ({ stuId: k.studentId, stuName: k.studentName })) },
-    ];
-    const config = { title: '区域活动检核', isPlan: 0, tempMultiple: 1, msgType: 43, Id: 'c43' };
-    await openWrite(
-      page,
-      writeProps({
-        config,
-        plan: config,
-        observed: { Id: kids[0].studentId, observedUser: kids[0].studentName },
-        observedOptions: [],
-        multiObserved: true,
-        observedGroups: groups,
-      }),
-    );
+    await openWrite(page, '区域活动检核');
     await form(page)
       .getByRole('button', { name: /^观察对象 / })
       .click();
@@ -304,24 +265,12 @@ test.describe('plan records and edits', () => {
     await cards.nth(1).getByRole('radio', { name: '需要帮助' }).click();
     await form(page).getByRole('button', { name: '完成' }).click();
     await expect(form(page)).toHaveCount(0);
-    const { msgId } = (await writeResult(page)) as { msgId: string };
     const add = calls(api, '').find((r) => r.fields['crudType'] === 'add');
     const items = JSON.parse(String(add?.fields['msgTempData'])) as { key: string; userValue: unknown }[];
     expect(items.find((f) => f.key === 'observedUser')?.userValue).toEqual([kids[0].studentId, kids[1].studentId]);
 
-    await page.evaluate(
-      ([id, c, observed]) =>
-        void window.__appTest!.pushPage('ToolRecordDetailPage', {
-          msgId: id,
-          msgType: 43,
-          schoolId: '',
-          routeData: {},
-          preview: false,
-          plan: true,
-          templateData: { config: c, plan: c, observed },
-        }),
-      [msgId, config, { Id: kids[0].studentId }] as const,
-    );
+    // The list has reloaded with the new record on top.
+    await ready(page).getByTestId('check-record-card').first().click();
     await detail(page).getByRole('button', { name: '修改' }).click();
     await expect(form(page).getByRole('group', { name: '(1) 材料->搭建' })).toHaveCount(2);
     await expect(form(page).getByText(`${kids[0].studentName}、${kids[1].studentName}`)).toBeVisible();
@@ -357,6 +306,8 @@ test.describe('the local draft', () => {
   test('comes back after leaving, per child, for this user only; a date alone leaves none; a save clears it', async ({ page }) => {
     await start(page);
     await openWrite(page);
+    const first = await writeChild(page);
+    const second = kids.find((k) => k !== first)!;
     await form(page)
       .getByRole('button', { name: /^观察时间 / })
       .click();
@@ -379,14 +330,14 @@ test.describe('the local draft', () => {
     await expect(question(page, '(4) 情况说明').getByRole('textbox')).toHaveValue('流鼻涕');
 
     // Another child starts empty and keeps its own draft; the first child's comes back.
-    await chooseChild(page, kids[1].studentName);
-    await expect(form(page).getByRole('button', { name: `观察对象 ${kids[1].studentName}` })).toBeVisible();
+    await chooseChild(page, second.studentName);
+    await expect(form(page).getByRole('button', { name: `观察对象 ${second.studentName}` })).toBeVisible();
     await expect(form(page).locator('.check-write-group__pill')).toHaveCount(0);
     await choosePoint(page, '情绪观察');
     await question(page, '(1) 入园情绪').getByRole('radio', { name: '哭闹' }).click();
-    await chooseChild(page, kids[0].studentName);
+    await chooseChild(page, first.studentName);
     await expect(question(page, '(1) 精神状态').getByRole('radio', { name: '一般' })).toHaveAttribute('aria-checked', 'true');
-    await chooseChild(page, kids[1].studentName);
+    await chooseChild(page, second.studentName);
     await expect(question(page, '(1) 入园情绪').getByRole('radio', { name: '哭闹' })).toHaveAttribute('aria-checked', 'true');
     await leave(page);
     await expect.poll(() => draftKeys(page)).toHaveLength(2);
@@ -413,7 +364,6 @@ test.describe('the local draft', () => {
       storageItems({ token: ADMIN.token, userInfo: JSON.stringify(ADMIN.info) }),
     );
     await page.goto('/home/courses');
-    await waitForHooks(page, 'pushPage');
     await openWrite(page);
     await expect(form(page).getByRole('button', { name: '观察点 请选择观察点' })).toBeVisible();
     await expect(form(page).locator('.check-write-group__pill')).toHaveCount(0);
@@ -453,19 +403,19 @@ test.describe('templates', () => {
     await expect(page.getByRole('heading', { name: '模板预览' })).toHaveCount(0);
   });
 
-  test('an unknown field disables "完成"; a refused template offers "重新加载"', async ({ page }) => {
+  test('an unknown field disables "完成"; a refused template offers "重新加载"', async ({ page, api }) => {
     await start(page);
-    const rating = { ...HEALTH, msgTypeGroup: 9, msgType: 45 };
-    await page.evaluate((p) => void window.__appTest!.pushPage('ToolCheckPlanWritePage', p), writeProps({ config: rating, plan: rating }));
+    await openWrite(page, '幼儿发展评分');
+    await form(page).getByRole('button', { name: '模板 运动能力评分' }).click();
+    await sheet(page).getByRole('radio', { name: '语言表达评分' }).click();
+    await sheet(page).getByRole('button', { name: '确认' }).click();
     await expect(form(page).getByText('当前任务模板包含尚未迁移的字段：mood。为避免错写数据，暂不允许继续提交这个模板。')).toBeVisible();
     await expect(form(page).getByRole('button', { name: '完成' })).toBeDisabled();
     await leave(page);
 
-    const refused = { ...HEALTH, msgType: 49 };
-    await page.evaluate(
-      (p) => void window.__appTest!.pushPage('ToolCheckPlanWritePage', p),
-      writeProps({ config: refused, plan: refused }),
-    );
+    // The server refuses a template it has withdrawn.
+    api.faults.add({ match: { fn: 'getBaseTemp' }, body: { status: 0, info: '模板不存在或已停用' }, times: 1 });
+    await listPage(page).getByRole('button', { name: '写记录' }).click();
     await expect(form(page).getByText('模板加载失败，请检查网络后重试')).toBeVisible();
     await expect(form(page).getByRole('button', { name: '完成' })).toBeDisabled();
     await expect(form(page).getByRole('button', { name: '重新加载' })).toBeVisible();
@@ -473,8 +423,8 @@ test.describe('templates', () => {
 
   test('a rating keeps a score per item, each capped by "（5分）"', async ({ page, api }) => {
     await start(page);
-    const rating = { ...HEALTH, msgTypeGroup: 9, msgType: 44 };
-    await openWrite(page, writeProps({ config: rating, plan: rating }));
+    await openWrite(page, '幼儿发展评分');
+    const first = await writeChild(page);
     const run = question(page, '(1) 跑跳（5分）');
     await run.getByRole('textbox', { name: '跑' }).fill('5');
     await run.getByRole('textbox', { name: '跳' }).fill('7');
@@ -484,7 +434,7 @@ test.describe('templates', () => {
     await expect(form(page)).toHaveCount(0);
     const add = calls(api, '').find((r) => r.fields['crudType'] === 'add');
     const items = JSON.parse(String(add?.fields['msgTempData'])) as { key: string; userValue: Record<string, unknown> }[];
-    expect(items.find((f) => f.key === 'indStage')?.userValue[`${kids[0].studentId}-44011`]).toEqual({ text_number: { h1: '5', h2: '3' } });
+    expect(items.find((f) => f.key === 'indStage')?.userValue[`${first.studentId}-44011`]).toEqual({ text_number: { h1: '5', h2: '3' } });
   });
 });
 
