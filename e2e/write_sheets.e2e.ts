@@ -3,6 +3,7 @@ import { seedUsers } from '../dev-api/seed/users';
 import type { DevApiServer } from '../dev-api/server';
 import { chinaDate, seedPeriods, type ToolsRecordsData } from '../dev-api/seed/tools_records';
 import { expect, startWith, test } from './fixtures';
+import { backByTap, openRecordsHome, openWriteByTaps } from './tool_road_e2e_helpers';
 
 // The write page's selection sheets against the stand-in: children, the
 // indicators and their stages, the date, the representation method, the
@@ -16,8 +17,9 @@ async function signedIn(page: Page) {
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
 }
 
-async function openWrite(page: Page, extra: Record<string, unknown>) {
-  await page.evaluate((e) => void window.__appTest!.push('/tools/vop/write', e), extra);
+/** The write page of a kind from its records home's 写记录. */
+async function openWrite(page: Page, msgType: number) {
+  await openWriteByTaps(page, msgType);
   await expect(page.getByRole('button', { name: '保存', exact: true })).toBeVisible();
 }
 
@@ -74,7 +76,7 @@ test('kind 1 children: period counts and times, the id-less child, the class mar
   const guoguo = kindOneRecords(api, '5004');
   await page.clock.install({ time: Date.parse(`${guoguo.latest.replace(' ', 'T')}+08:00`) + (3 * 24 + 1) * 3_600_000 });
   await signedIn(page);
-  await openWrite(page, { msgType: 1 });
+  await openWrite(page, 1);
   await field(page, '观察对象').click();
   const sheet = page.getByRole('dialog', { name: '请选择班级儿童' });
   const confirm = sheet.getByRole('button', { name: '确定' });
@@ -121,7 +123,7 @@ test('kind 1 children: period counts and times, the id-less child, the class mar
 test('indicators: recommended block, other fields with counts, the five limit, the count cycling, and confirm', async ({ page, api }) => {
   await page.setViewportSize({ width: 390, height: 560 });
   await signedIn(page);
-  await openWrite(page, { msgType: 1 });
+  await openWrite(page, 1);
   await chooseChild(page, '张乐乐');
 
   // Closing without "确认" changes nothing.
@@ -185,7 +187,7 @@ test('indicators: recommended block, other fields with counts, the five limit, t
 
 test('stages: notes, the case page and its preview, the missing group, and the stage ids saved', async ({ page, api }) => {
   await signedIn(page);
-  await openWrite(page, { msgType: 1 });
+  await openWrite(page, 1);
   await chooseChild(page, '张乐乐');
   await chooseIndicators(page, ['倾听与表达', '能单脚跳']);
   // Named as the chips name them, without the server's numeric suffix.
@@ -238,7 +240,7 @@ test('stages: notes, the case page and its preview, the missing group, and the s
 test('observation date: later days disabled, a chosen day fills the field, a date ahead opens on today', async ({ page }) => {
   await page.clock.setFixedTime(new Date(2026, 4, 20, 10, 0));
   await signedIn(page);
-  await openWrite(page, { msgType: 1 });
+  await openWrite(page, 1);
   // Back in time: the page's date now lies ahead of today.
   await page.clock.setFixedTime(new Date(2026, 4, 15, 10, 0));
   await field(page, '观察时间').click();
@@ -257,7 +259,7 @@ test('kind 16 offers the four methods and needs one; an optional game type desel
   api,
 }) => {
   await signedIn(page);
-  await openWrite(page, { msgType: 16 });
+  await openWrite(page, 16);
   await field(page, '表征方式').click();
   const methods = page.getByRole('dialog', { name: '表征方式' });
   await expect(methods.getByRole('radio')).toHaveText(['作品表征', '语言表征', '动作表征', '符号表征']);
@@ -265,11 +267,15 @@ test('kind 16 offers the four methods and needs one; an optional game type desel
   await methods.getByRole('radio', { name: '语言表征' }).click();
   await methods.getByRole('button', { name: '确认' }).click();
   await expect(field(page, '表征方式')).toContainText('语言表征');
-  await page.evaluate(() => void window.__appTest!.pop());
+  await backByTap(page);
+  await backByTap(page);
 
   // Without its template, kind 1 shows an optional game type.
+  await openRecordsHome(page, 1);
+  const home = page.getByTestId('tool-records-page');
+  await expect(home.locator('.app-skeleton:not(.app-skeleton--on)')).toBeVisible();
   api.faults.add({ match: { fn: 'getArchiveWriteRecordTemplate' }, body: { status: 0, info: '模板不存在', data: null }, times: 1 });
-  await openWrite(page, { msgType: 1 });
+  await home.getByRole('button', { name: '写记录' }).click();
   await field(page, '游戏类型').click();
   const types = page.getByRole('dialog', { name: '游戏类型' });
   await types.getByRole('radio', { name: '角色游戏' }).click();
@@ -292,7 +298,7 @@ test('kind 16 offers the four methods and needs one; an optional game type desel
 
 test('kind 14 abilities: names once, the sentence inserted after a line break, and a failed load offered again', async ({ page, api }) => {
   await signedIn(page);
-  await openWrite(page, { msgType: 14 });
+  await openWrite(page, 14);
   await page.getByText('发展能力').first().click();
   const sheet = page.getByRole('dialog', { name: '请选择发展能力' });
   const tiles = sheet.locator('.vop-ability-tile');
