@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
+import { courseHome, openCourseTab, openGridCourse, openTopLabel } from './course_roads';
 import { expect, startWith, test, waitForHooks } from './fixtures';
+import { openToolCard, topPage } from './tool_road_e2e_helpers';
 
 // The course catalogue pages against the stand-in: the search with its
 // history and hot search, hot-label lists, label homes, the teacher page and
@@ -8,14 +10,14 @@ import { expect, startWith, test, waitForHooks } from './fixtures';
 
 const [teacher, admin] = seedUsers();
 const asTeacher = { consent: true, token: teacher.token, userInfo: teacher.info };
-const asAdmin = { consent: true, token: admin.token, userInfo: admin.info };
 
 type Api = { requests: readonly { fn: string; fields: Record<string, unknown> }[] };
 const calls = (api: Api, fn: string) => api.requests.filter((r) => r.fn === fn).map((r) => r.fields);
 
+/** The search, from the course tab's 搜索课程. */
 async function openSearch(page: Page) {
-  await startWith(page, asTeacher);
-  await page.goto('/courses/search');
+  await openCourseTab(page);
+  await page.getByRole('button', { name: '搜索课程' }).click();
   await expect(page.getByRole('heading', { name: '搜索历史' })).toBeVisible();
 }
 
@@ -30,7 +32,7 @@ test('search history keeps the newest first without repeats, at most ten, and "�
   await openSearch(page);
   for (const keyword of ['绘本', '科学', '绘本']) {
     await searchFor(page, keyword);
-    await expect(page.getByTestId('course-grid').getByText(keyword, { exact: false }).first()).toBeVisible();
+    await expect(topPage(page).getByTestId('course-grid').getByText(keyword, { exact: false }).first()).toBeVisible();
     await page.getByRole('button', { name: '清空' }).click();
   }
   await page.reload();
@@ -38,7 +40,7 @@ test('search history keeps the newest first without repeats, at most ten, and "�
 
   for (let i = 1; i <= 9; i += 1) {
     await searchFor(page, `第${i}课`);
-    await expect(page.getByTestId('course-grid')).toBeVisible();
+    await expect(topPage(page).getByTestId('course-grid')).toBeVisible();
     await page.getByRole('button', { name: '清空' }).click();
   }
   await expect(historyChips(page)).toHaveCount(10);
@@ -74,7 +76,7 @@ test('a hot label opens its list titled with its name; results page on scroll an
 test('keyword results page on scroll with the keyword of the search and end with "没有更多了"', async ({ page, api }) => {
   await openSearch(page);
   await searchFor(page, '第1');
-  await expect(page.getByText('绘本阅读第1课', { exact: true })).toBeVisible();
+  await expect(topPage(page).getByText('绘本阅读第1课', { exact: true })).toBeVisible();
   // Typing in the field afterwards does not change what the next pages ask for.
   await page.getByRole('searchbox', { name: '搜索课程' }).fill('别的');
   const scroller = page.locator('.course-search-page .app-ptr__scroll');
@@ -102,45 +104,36 @@ test('a failed search shows the failure with "重试", which searches again; a b
   await expect(page.getByRole('alert').getByText('请求失败，状态码: 500')).toBeVisible();
   await expect(page.getByText('没有找到相关内容')).toHaveCount(0);
   await page.getByRole('button', { name: '重试' }).click();
-  await expect(page.getByText('绘本阅读第1课', { exact: true })).toBeVisible();
+  await expect(topPage(page).getByText('绘本阅读第1课', { exact: true })).toBeVisible();
   expect(calls(api, 'searchCourse')).toHaveLength(2);
 });
 
 test("a label home's search field opens the search of that label, with history and no hot search", async ({ page, api }) => {
-  await startWith(page, { ...asTeacher, extra: {} });
-  await page.goto('/courses/search');
+  await openSearch(page);
   await searchFor(page, '绘本');
-  await expect(page.getByTestId('course-grid')).toBeVisible();
-  await waitForHooks(page, 'push');
-  await page.evaluate(() => void window.__appTest!.push('/courses/label/12', { title: '科学探究' }));
-  await expect(page.getByText('科学探究第1课', { exact: true })).toBeVisible();
+  await expect(topPage(page).getByTestId('course-grid')).toBeVisible();
+  await page.goBack();
+  await expect(courseHome(page)).toBeVisible();
+  // The label home of the course detail's 绘本阅读 tag.
+  await openGridCourse(page, '绘本阅读第1课');
+  await page.getByTestId('course-schedule-tab').getByRole('button', { name: '绘本阅读', exact: true }).click();
+  await expect(topPage(page).getByText('绘本阅读第2课', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: '幼教有问题，搜索有答案' }).click();
   await expect(page.getByRole('heading', { name: '搜索历史' })).toBeVisible();
   await expect(page.getByRole('button', { name: '绘本', exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: '热搜标签🔥' })).toHaveCount(0);
   const hotCalls = calls(api, 'sarchlable').length;
   await searchFor(page, '第1');
-  await expect(page.locator('.course-search__results').getByText('科学探究第1课', { exact: true })).toBeVisible();
-  expect(calls(api, 'searchCourse').at(-1)).toMatchObject({ pLableId: '12', searchStr: '第1' });
+  await expect(topPage(page).locator('.course-search__results').getByText('绘本阅读第1课', { exact: true })).toBeVisible();
+  expect(calls(api, 'searchCourse').at(-1)).toMatchObject({ pLableId: '11', searchStr: '第1' });
   expect(calls(api, 'sarchlable')).toHaveLength(hotCalls);
 });
 
-/** Opens a route through the test hooks; the page's result is kept as `window.__pushResult`. */
+/** Opens a route no seeded entrance leads to, through the test hooks. */
 async function pushRoute(page: Page, location: string, extra?: Record<string, unknown>) {
   await waitForHooks(page, 'push');
-  await page.evaluate(
-    ([l, e]) => {
-      const w = window as unknown as { __pushResult?: unknown };
-      delete w.__pushResult;
-      void (window.__appTest!.push(l as string, e) as Promise<unknown>).then((result) => {
-        w.__pushResult = result;
-      });
-    },
-    [location, extra] as const,
-  );
+  await page.evaluate(([l, e]) => void window.__appTest!.push(l as string, e), [location, extra] as const);
 }
-
-const pushResult = (page: Page) => page.evaluate(() => (window as unknown as { __pushResult?: unknown }).__pushResult);
 
 test('the teacher page shows the name passed in at once, the introduction styled, and stops paging at the last page', async ({
   page,
@@ -150,6 +143,7 @@ test('the teacher page shows the name passed in at once, the introduction styled
   await page.goto('/');
   await expect(page).toHaveURL(/\/home\/courses$/);
   api.faults.add({ match: { fn: 'lableCourse' }, delayMs: 800, times: 1 });
+  // No seeded banner, course or label opens a lecturer's page with the name it passes in.
   await pushRoute(page, '/courses/teacher/801', { name: '陈老师（传入）', courseNum: '3' });
   await expect(page.getByRole('heading', { name: '陈老师（传入）' })).toBeVisible();
   await expect(page.getByRole('heading', { name: '陈静' })).toBeVisible();
@@ -174,10 +168,10 @@ test('the teacher page shows the name passed in at once, the introduction styled
 });
 
 test('the administrator recommends a course: the sent teachers start chosen, "全选" then "完成" posts them all', async ({ page, api }) => {
-  await startWith(page, asAdmin);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home\/courses$/);
-  await pushRoute(page, '/courses/send-teachers/1001');
+  await openCourseTab(page, admin);
+  await openGridCourse(page, '绘本阅读第1课');
+  const recommend = page.getByTestId('course-schedule-tab').getByRole('button', { name: '推荐' });
+  await recommend.click();
   await expect(page.getByRole('heading', { name: '已选择教师（1）' })).toBeVisible();
   await expect(page.getByRole('heading', { name: '未选择教师（2）' })).toBeVisible();
   await page.getByRole('button', { name: '赵老师' }).click();
@@ -189,18 +183,17 @@ test('the administrator recommends a course: the sent teachers start chosen, "�
   await expect(page.getByRole('heading', { name: '已选择教师（3）' })).toBeVisible();
   await expect(page.getByRole('button', { name: '全不选' })).toBeVisible();
   await page.getByRole('button', { name: '完成' }).click();
-  await expect.poll(() => pushResult(page)).toBe(true);
+  await expect(page.getByRole('heading', { name: '已选择教师（3）' })).toHaveCount(0);
   expect(calls(api, 'sendCourseUser')).toEqual([expect.objectContaining({ courseId: '1001', userList: '[2001,2004,2006]' })]);
 
   // Opened again, all start chosen.
-  await pushRoute(page, '/courses/send-teachers/1001');
+  await recommend.click();
   await expect(page.getByRole('heading', { name: '已选择教师（3）' })).toBeVisible();
 });
 
 test('a teacher opening the recommendation page sees the refusal and sends nothing', async ({ page, api }) => {
-  await startWith(page, asTeacher);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home\/courses$/);
+  await openCourseTab(page);
+  // A teacher's course detail offers no 推荐: the page's own refusal is what is tested.
   await pushRoute(page, '/courses/send-teachers/1001');
   await expect(page.getByRole('alert').getByText('仅学校管理员可以操作')).toBeVisible();
   await expect(page.getByText('暂无可推荐教师')).toHaveCount(0);
@@ -211,15 +204,9 @@ test('a teacher opening the recommendation page sees the refusal and sends nothi
 
 const shownLabelPage = (page: Page) => page.locator('.label-home__page--shown');
 
-async function openLabel(page: Page, labelId: string, title: string) {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home\/courses$/);
-  await pushRoute(page, `/courses/label/${labelId}`, { title });
-}
-
 test('label 531 shows tiles, banners and tabs; a tab loads once; a reopened page shows its snapshot first', async ({ page, api }) => {
-  await startWith(page, asTeacher);
-  await openLabel(page, '531', '幼师畅听课');
+  await openCourseTab(page);
+  await openTopLabel(page, '幼师畅听课');
   const shown = shownLabelPage(page);
   await expect(shown.getByRole('button', { name: '学习记录' })).toBeVisible();
   await expect(shown.locator('.label-home__tile')).toHaveCount(4);
@@ -246,8 +233,9 @@ test('label 531 shows tiles, banners and tabs; a tab loads once; a reopened page
 });
 
 test('a shop label restored from its snapshot reloads the pages it showed and swaps them in together', async ({ page, api }) => {
-  await startWith(page, asTeacher);
-  await openLabel(page, '540', '绘本书城');
+  await openCourseTab(page);
+  // No seeded entrance leads to a shop label.
+  await pushRoute(page, '/courses/label/540', { title: '绘本书城' });
   const shown = shownLabelPage(page);
   await expect(shown.getByText('绘本第1册', { exact: true })).toBeVisible();
   await expect(shown.getByText('¥21')).toBeVisible();
@@ -277,16 +265,9 @@ test('a shop label restored from its snapshot reloads the pages it showed and sw
 test('the tutorial style lists rows with the opening date and the progress', async ({ page }) => {
   await startWith(page, asTeacher);
   await page.goto('/');
-  await expect(page).toHaveURL(/\/home\/courses$/);
-  await waitForHooks(page, 'pushPage');
-  await page.evaluate(() => {
-    void window.__appTest!.pushPage(
-      'CourseSearchPage',
-      { title: '新手教程', labelId: '7001', useTutorialListStyle: true },
-      { navigator: 'root' },
-    );
-  });
-  await expect(page.getByRole('heading', { name: '新手教程' })).toBeVisible();
+  await openToolCard(page, '使用教程');
+  await page.getByTestId('tutorial-module-card').filter({ hasText: '观察记录入门' }).click();
+  await expect(page.getByRole('heading', { name: '观察记录入门' })).toBeVisible();
   const rows = page.locator('.label-home__tutorial');
   await expect(rows).toHaveCount(4);
   await expect(rows.nth(0)).toContainText('开通时间：2026-01-10   已学：0%');

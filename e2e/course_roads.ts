@@ -43,14 +43,14 @@ export async function openGridCourse(page: Page, name: string): Promise<void> {
   await expect(page).toHaveURL(/\/course\/detail\/\d+/);
 }
 
-/** A top label of the course tab (学习中心, 学习统计...), by its name. */
+/** A top label of the course tab (学习中心, 学习统计, 科学探究...), by its name. */
 export async function openTopLabel(page: Page, name: string): Promise<void> {
   await courseHome(page).locator('.course-top-label').filter({ hasText: name }).click();
-  await expect(page.getByRole('heading', { name })).toBeVisible();
 }
 
 /** A function tile of the learning centre, by its name, from the course tab. */
 export async function openLearningCenterTile(page: Page, name: string): Promise<void> {
   await openTopLabel(page, '学习中心');
+  await expect(page.getByRole('heading', { name: '学习中心' })).toBeVisible();
   await page.locator('.learning-center__tile').filter({ hasText: name }).click();
 }

@@ -85,6 +85,7 @@ test('a teacher sees only the personal report, an administrator the school one t
 test('the report home of an administrator offers both reports', async ({ page }) => {
   await openCourseTab(page, admin);
   await openTopLabel(page, '学习统计');
+  await expect(page.getByRole('heading', { name: '学习统计' })).toBeVisible();
   await expect(page.getByRole('button', { name: '全园微课使用报告' })).toBeVisible();
   await expect(page.getByRole('button', { name: '个人微课使用报告' })).toBeVisible();
 });
