@@ -5,6 +5,7 @@ import { SPEECH_SIGN_PATH } from '../dev-api/handlers/speech';
 import { readStoredText } from './app_state';
 import { expect, startWith, test, waitForHooks } from './fixtures';
 import { microphoneNotAskedYet } from './media_e2e_helpers';
+import { backByTap, openWriteByTaps } from './tool_road_e2e_helpers';
 
 // Live voice input on the kind 2 write page, with Chromium's fake microphone
 // against the stand-in's speech socket.
@@ -30,9 +31,9 @@ async function microphoneFails(page: Page, state: PermissionState, errorName: st
 async function openWritePage(page: Page) {
   await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
   await page.goto('/');
-  await waitForHooks(page, 'push', 'liveMicrophoneTracks');
+  await waitForHooks(page, 'liveMicrophoneTracks');
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
-  await page.evaluate(() => void window.__appTest!.push('/tools/vop/write', { msgType: 2, stuId: '5001' }));
+  await openWriteByTaps(page, 2, '5001');
   await expect(page.getByRole('button', { name: '保存', exact: true })).toBeVisible();
 }
 
@@ -83,9 +84,9 @@ test('dictating into a block: the purpose, the preparing pill, the wave, partial
   expect(text.startsWith('今天孩子们在搭积木。')).toBe(true);
   expect(await liveTracks(page)).toBe(0);
 
-  await page.evaluate(() => void window.__appTest!.pop());
+  await backByTap(page);
   await expect.poll(() => readStoredText(page, DRAFT_KEY)).toContain(text);
-  await page.evaluate(() => void window.__appTest!.push('/tools/vop/write', { msgType: 2, stuId: '5001' }));
+  await page.getByTestId('student-record-list-page').getByRole('button', { name: '写记录' }).click();
   await expect(storyField(page)).toHaveValue(text);
 });
 
@@ -115,7 +116,7 @@ test('leaving the page while listening closes the socket and ends every micropho
   await openWritePage(page);
   await startDictation(page);
   expect(await liveTracks(page)).toBe(1);
-  await page.evaluate(() => void window.__appTest!.pop());
+  await backByTap(page);
   await expect.poll(() => liveTracks(page)).toBe(0);
   await expect.poll(() => sessions(api)[0]?.fields['closeCode']).not.toBeNull();
   await expect(panel(page)).toHaveCount(0);
