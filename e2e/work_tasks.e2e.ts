@@ -3,6 +3,7 @@ import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
 import { readStoredText } from './app_state';
 import { expect, startWith, test } from './fixtures';
+import { backByTap, openRecordsHome, topPage } from './tool_road_e2e_helpers';
 
 // Work tasks against the stand-in: task 5101 from the records home, its
 // records and summaries with their comments, the execution overview and one
@@ -47,8 +48,10 @@ async function start(page: Page, user: typeof TEACHER = TEACHER, clock = false) 
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
 }
 
+/** Task 5101 from the 工作任务 records home. */
 async function openTask(page: Page) {
-  await page.evaluate(() => void window.__appTest!.push('/tools/record-detail/5101', { msgType: 11 }));
+  await openRecordsHome(page, 11);
+  await page.getByText('班级自然角建设').first().click();
   await expect(detail(page).getByTestId('work-task-item').first()).toBeVisible();
 }
 
@@ -66,7 +69,7 @@ test('the teacher opens task 5101 from the records home: the sample under the sk
 }) => {
   await start(page);
   api.faults.add({ match: { fn: 'showSubjectSugg' }, delayMs: 600, times: 1 });
-  await page.evaluate(() => void window.__appTest!.push('/tools/records', { title: '工作任务', msgType: 11 }));
+  await openRecordsHome(page, 11);
   await page.getByText('班级自然角建设').first().click();
   await expect(page.locator('.app-skeleton--on').getByText('工作任务标题')).toBeVisible();
 
@@ -257,7 +260,7 @@ test('预览导出 shows the preview without share, bottom bar or actions; 转�
   await expect(page.getByRole('button', { name: '添加记录' })).toHaveCount(0);
   await expect(detail(page).getByRole('button', { name: '修改' })).toHaveCount(0);
 
-  await page.evaluate(() => void window.__appTest!.pop());
+  await backByTap(page);
   await page.getByRole('button', { name: '转发' }).click();
   await page.getByTestId('media-action-sheet').getByText('微信', { exact: true }).click();
   await expect.poll(() => page.evaluate(() => window.__appTest!.webpageShares())).toHaveLength(1);
@@ -289,9 +292,15 @@ test('dictation fills the block; a second block is refused while it runs; 停止
   await expect(blocks.nth(1).getByText('图片/视频')).toHaveCount(0);
 });
 
-test('a parent answers a task: photos alone ask for text; text and a photo post kind 10 and close with true', async ({ page, api }) => {
+test('a parent answers a task from 家园联系: photos alone ask for text; text and a photo post kind 10 and the task shows the answer', async ({
+  page,
+  api,
+}) => {
   await start(page, PARENT);
-  const result = page.evaluate(() => window.__appTest!.pushPage('ParentTaskSubmitPage', { taskId: '6401' }));
+  await page.getByText('家园联系', { exact: true }).first().click();
+  await topPage(page).getByTestId('garden-message-card').filter({ hasText: '和孩子一起种下一颗种子' }).click();
+  const task = topPage(page).getByTestId('garden-message-detail-page');
+  await task.getByRole('button', { name: '提交作业' }).click();
   const form = page.getByTestId('parent-task-submit');
   await expect(page.getByRole('heading', { name: '提交作业' })).toBeVisible();
   await addPhoto(page, form);
@@ -301,8 +310,11 @@ test('a parent answers a task: photos alone ask for text; text and a photo post 
   await form.locator('.record-block__text').fill('我们一起读了绘本。');
   await form.getByRole('button', { name: '提交作业' }).click();
   await expect(toast(page)).toContainText('提交成功');
-  expect(await result).toBe(true);
+  // The page closes with a change: the task reloads with the answer and no "提交作业".
+  await expect(form).toHaveCount(0);
+  await expect(task.getByTestId('garden-task-answer')).toContainText('我们一起读了绘本。');
+  await expect(task.getByRole('button', { name: '提交作业' })).toHaveCount(0);
   const sent = api.requests.find((r) => r.module === 'vopNew' && r.crudType === 'add')!;
-  expect(sent.fields).toMatchObject({ msgType: 10, pid: '6401' });
+  expect(sent.fields).toMatchObject({ msgType: 10, pid: '6402' });
   expect(JSON.parse(String(sent.fields['content']))).toMatchObject({ content: '我们一起读了绘本。', imgList: [expect.any(String)] });
 });
