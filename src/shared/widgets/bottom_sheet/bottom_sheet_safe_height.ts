@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { bottomSafeHeightFor } from './bottom_sheet_data_helpers';
 import { readKeyboardInset, readSafeAreaInsets, useViewportMetricsVersion } from './safe_area_insets';
 
@@ -42,6 +43,10 @@ export function androidBottomNavigationSafeHeight(navigationBar: AndroidNavigati
 
 /** `androidBottomSheetSafeHeight`, kept current while the keyboard and the viewport change. */
 export function useAndroidBottomSheetSafeHeight(): number {
-  useViewportMetricsVersion();
-  return androidBottomSheetSafeHeight();
+  const version = useViewportMetricsVersion();
+  const source = navigationBar;
+  // Read once per change of the viewport or the bar, not on every redraw: the
+  // insets come from computed styles, which a redraw would make the page work out first.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the version and the bar are what the height is read again for
+  return useMemo(() => androidBottomSheetSafeHeight(), [version, source]);
 }

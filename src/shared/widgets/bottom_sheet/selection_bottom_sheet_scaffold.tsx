@@ -1,4 +1,4 @@
-import { type ReactNode, useContext } from 'react';
+import { memo, type ReactNode, useCallback, useContext, useLayoutEffect, useRef, useState } from 'react';
 import { useAppOverlayEntry } from '#/core/overlay/app_overlay';
 import { DeferredEntranceContext, useBottomSheetContext } from './bottom_sheet_context';
 import { DeferredSelectionBottomSheetEntrance } from './deferred_selection_bottom_sheet_entrance';
@@ -50,7 +50,10 @@ export function SelectionBottomSheetScaffold({
     if (onDismiss) onDismiss();
     else void DeferredSelectionBottomSheetEntrance.close(sheet);
   };
-  const drag = useSheetDragDismiss(dismiss);
+  const dismissRef = useRef(dismiss);
+  dismissRef.current = dismiss;
+  const headerDismiss = useCallback(() => dismissRef.current(), []);
+  const [dragOffset, setDragOffset] = useState(0);
   // Without an entrance of its own the card follows its layer's animation.
   const routePhase = deferred || !entry ? 'open' : entry.phase;
   const helper = helperText?.trim() ? helperText : null;
@@ -65,22 +68,11 @@ export function SelectionBottomSheetScaffold({
           aria-modal="true"
           aria-label={title}
           data-testid="sheet-card"
-          data-drag-offset={Math.round(drag.offset)}
-          style={{ transform: drag.offset > 0 ? `translateY(${drag.offset}px)` : undefined }}
+          data-drag-offset={Math.round(dragOffset)}
+          style={{ transform: dragOffset > 0 ? `translateY(${dragOffset}px)` : undefined }}
         >
           <div className="sheet-scaffold-content" style={{ maxHeight: `calc(${maxHeightFactor} * 100dvh)` }}>
-            <div className="sheet-scaffold-header" data-testid="sheet-header" {...drag.bind()}>
-              <div className="sheet-scaffold-handle" />
-              <div className="sheet-scaffold-title-strip">
-                <button type="button" className="sheet-scaffold-cancel" onClick={dismiss}>
-                  {cancelText}
-                </button>
-                <div className="sheet-scaffold-title-block">
-                  <div className="sheet-scaffold-title">{title}</div>
-                  {helper ? <div className="sheet-scaffold-helper">{helper}</div> : null}
-                </div>
-              </div>
-            </div>
+            <SheetHeader title={title} helper={helper} cancelText={cancelText} onDismiss={headerDismiss} onDragOffset={setDragOffset} />
             <div className="sheet-scaffold-divider" />
             <div className="sheet-scaffold-body">{children}</div>
             {showFooter ? <div className="sheet-scaffold-footer">{footer}</div> : null}
@@ -91,3 +83,36 @@ export function SelectionBottomSheetScaffold({
     </div>
   );
 }
+
+type SheetHeaderProps = {
+  title: string;
+  helper: string | null;
+  cancelText: string;
+  onDismiss: () => void;
+  onDragOffset: (offset: number) => void;
+};
+
+/**
+ * The header that takes the drag. Its own component, drawn again only when
+ * its texts change: a tap in the body (a row chosen) then does not set up
+ * the drag gesture again.
+ */
+const SheetHeader = memo(function SheetHeader({ title, helper, cancelText, onDismiss, onDragOffset }: SheetHeaderProps) {
+  const drag = useSheetDragDismiss(onDismiss);
+  // Before paint, so the card moves in the frame the finger does.
+  useLayoutEffect(() => onDragOffset(drag.offset), [drag.offset, onDragOffset]);
+  return (
+    <div className="sheet-scaffold-header" data-testid="sheet-header" {...drag.bind()}>
+      <div className="sheet-scaffold-handle" />
+      <div className="sheet-scaffold-title-strip">
+        <button type="button" className="sheet-scaffold-cancel" onClick={onDismiss}>
+          {cancelText}
+        </button>
+        <div className="sheet-scaffold-title-block">
+          <div className="sheet-scaffold-title">{title}</div>
+          {helper ? <div className="sheet-scaffold-helper">{helper}</div> : null}
+        </div>
+      </div>
+    </div>
+  );
+});
