@@ -1,5 +1,6 @@
 import type { AlbumAsset, AlbumAssetFilter, AlbumEntry, AlbumLibrary, AlbumPermissionState, AlbumRequestType } from '../album_library';
 import { AppFile } from '../app_file';
+import { squareThumbnail } from './picture_scaling';
 
 // The album of a browser: the files the user has chosen from the device with
 // the file chooser, newest choice first. The page can read nothing else, which
@@ -74,18 +75,9 @@ async function squareJpeg(source: CanvasImageSource, width: number, height: numb
   return URL.createObjectURL(blob);
 }
 
-/** A square thumbnail decoded near its final size (never the full picture on the main thread). */
+/** A square thumbnail, made in a worker (never the full picture on the main thread). */
 async function imageThumbnail(blob: Blob, side: number): Promise<string | null> {
-  let bitmap = await createImageBitmap(blob, { resizeWidth: side, resizeQuality: 'medium' });
-  if (bitmap.height < side) {
-    bitmap.close();
-    bitmap = await createImageBitmap(blob, { resizeHeight: side, resizeQuality: 'medium' });
-  }
-  try {
-    return await squareJpeg(bitmap, bitmap.width, bitmap.height, side);
-  } finally {
-    bitmap.close();
-  }
+  return URL.createObjectURL(await squareThumbnail(blob, side));
 }
 
 function videoThumbnail(blob: Blob, side: number): Promise<string | null> {

@@ -1,25 +1,16 @@
 import { useEffect, useState } from 'react';
 import { AppFile } from '../../platform/app_file';
-import { WorkerJobClient } from '../../platform/web/worker_job_client';
-import type { BoundedImageJob } from './bounded_image_job';
+import { canScalePictures, scaledToBound } from '../../platform/web/picture_scaling';
 
 // A picture file on this device as an address an <img> can show, decoded no
 // larger than `maxSide` on its long edge: a 12-megapixel photo in a thumbnail
 // is never decoded at full size on the page, it is scaled down in a worker.
 // Null while it is being read, or when it cannot be read.
 
-const boundedImages = new WorkerJobClient<BoundedImageJob, Blob | null>(
-  () => new Worker(new URL('./bounded_image.worker.ts', import.meta.url), { type: 'module' }),
-  '图片无法读取',
-);
-
-const canBound = () => typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined' && typeof createImageBitmap === 'function';
-
 /** An object address of `blob`, scaled down first when it is larger than `maxSide`; the caller revokes it. */
 async function boundedUrl(blob: Blob, maxSide: number): Promise<string> {
-  if (!canBound()) return URL.createObjectURL(blob);
-  const resized = await boundedImages.run({ source: blob, maxSide }).catch(() => null);
-  return URL.createObjectURL(resized ?? blob);
+  if (!canScalePictures()) return URL.createObjectURL(blob);
+  return URL.createObjectURL((await scaledToBound(blob, maxSide)) ?? blob);
 }
 
 export function useLocalImageUrl(path: string | null, maxSide: number): string | null {
@@ -90,7 +81,7 @@ export function useBoundedNetworkImageUrl(url: string | null, maxSide: number): 
   useEffect(() => {
     if (!url) return;
     let alive = true;
-    if (!canBound()) {
+    if (!canScalePictures()) {
       setShown({ for: url, url });
       return;
     }
