@@ -33,6 +33,7 @@ import {
   useNearEnd,
 } from '../widgets/course_search_widgets';
 import { LabelHomeView } from '../widgets/label_home_widgets';
+import { preloadVirtualCourseGrid } from '../widgets/course_masonry_grid';
 import '../../common/pages/course_search.css';
 
 // One page for the course search, a hot label's course list and a label
@@ -108,6 +109,7 @@ export default function CourseSearchPage({ title, labelId, useTutorialListStyle 
   const labelHome = !searchPage && hot === null && s.keyword === '';
 
   useEffect(() => {
+    preloadVirtualCourseGrid();
     const stopSearch = search.start();
     const stopHome = !searchPage && hot === null ? home.start() : () => home.dispose();
     return () => {

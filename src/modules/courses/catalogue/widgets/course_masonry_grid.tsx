@@ -33,6 +33,15 @@ function loadVirtualGrid(): Promise<VirtualGridModule> {
   return loading;
 }
 
+/**
+ * Fetches the virtualiser's code ahead, for a page whose results are not its
+ * first screen: a grid first drawn once it is in is virtual from the start,
+ * and never swaps its cards in mid-scroll.
+ */
+export function preloadVirtualCourseGrid(): void {
+  void loadVirtualGrid().catch(() => {});
+}
+
 export function CourseMasonryGrid(props: CourseMasonryGridProps) {
   const [module, setModule] = useState<VirtualGridModule | null>(loaded);
   const layout = useRef<MasonryItem[]>([]);
@@ -56,8 +65,7 @@ export function CourseMasonryGrid(props: CourseMasonryGridProps) {
       };
     }
     // Loaded ahead, so that it is there when the list grows.
-    const preload = () => void loadVirtualGrid().catch(() => {});
-    return whenPageIdle(preload, VIRTUAL_GRID_IDLE_MS);
+    return whenPageIdle(preloadVirtualCourseGrid, VIRTUAL_GRID_IDLE_MS);
   }, [module, urgent]);
   if (module) return <module.VirtualCourseMasonryGrid {...props} initialLayout={layout.current} />;
   return <PlainCourseMasonryGrid {...props} layoutOut={layout} />;

@@ -40,6 +40,8 @@ export function VirtualCourseMasonryGrid({
     getItemKey: itemKey,
     initialRect: { width: 390, height: 844 },
     initialMeasurementsCache: initialLayout,
+    // Cards a scroll brings in are drawn in a task of their own, not inside the scroll's frame with its layout and paint.
+    useFlushSync: false,
     // Sizes come from the resize observer after layout; a card not yet observed keeps its estimate.
     measureElement: (element, entry, instance) => {
       const box = entry?.borderBoxSize?.[0];
