@@ -7,6 +7,8 @@ import type { DevApiServer } from '../dev-api/server';
 import { readStoredText } from './app_state';
 import { expect, pauseClock, startWith, test, waitForHooks } from './fixtures';
 import { cameraLive, microphoneNotAskedYet } from './media_e2e_helpers';
+import { backByTap, openWriteByTaps } from './tool_road_e2e_helpers';
+import { tabBar } from './tour_walk';
 
 // Voice clips of a representation record (kind 16) with Chromium's fake
 // microphone and the test clock: recorded in the sheet, uploaded with a signed
@@ -31,13 +33,20 @@ async function start(page: Page, options: { clock?: boolean; extra?: Record<stri
   await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info, extra: options.extra });
   if (options.clock !== false) await page.clock.install();
   await page.goto('/');
-  await waitForHooks(page, 'push', 'liveRecorderTracks');
+  await waitForHooks(page, 'liveRecorderTracks');
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
 }
 
+/** 张乐乐's write page of a kind, from the child's records by 写记录. */
 async function openWrite(page: Page, msgType = 16) {
-  await page.evaluate((kind) => void window.__appTest!.push('/tools/vop/write', { msgType: kind, stuId: '5001' }), msgType);
+  await openWriteByTaps(page, msgType, '5001');
   await expect(page.getByRole('button', { name: '保存', exact: true })).toBeVisible();
+}
+
+/** Back by 返回 from the write page, the child's records and the records home to the tools tab. */
+async function backToTools(page: Page) {
+  for (let i = 0; i < 3; i++) await backByTap(page);
+  await expect(tabBar(page)).toBeVisible();
 }
 
 const sheet = (page: Page) => page.getByRole('dialog', { name: '语音表述' });
@@ -84,10 +93,10 @@ test('a clip is recorded from 3 s on, uploaded with a signed PUT and shown as a 
   await start(page);
   await openWrite(page, 1);
   await expect(page.getByText('语音表述：')).toHaveCount(0);
-  await page.evaluate(() => void window.__appTest!.pop());
+  await backToTools(page);
   await openWrite(page, 2);
   await expect(page.getByText('语音表述：')).toHaveCount(0);
-  await page.evaluate(() => void window.__appTest!.pop());
+  await backToTools(page);
 
   await openWrite(page);
   await expect(page.getByText('表征素材：')).toBeVisible();
@@ -183,8 +192,9 @@ test('"转文字" polls for the transcript, which reaches the local draft at onc
   expect(submitted.fields['durationSeconds']).toBe('3');
 
   await page.clock.resume();
+  // The reload comes back to the write page itself.
   await page.reload();
-  await openWrite(page);
+  await expect(page.getByRole('button', { name: '保存', exact: true })).toBeVisible();
   await expect(page.getByRole('textbox', { name: '转写文字' })).toHaveValue(SCRIPTED_TRANSCRIPT);
 });
 
