@@ -3,6 +3,7 @@ import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
 import { readStoredText } from './app_state';
 import { expect, startWith, test } from './fixtures';
+import { openRecordsHome } from './tool_road_e2e_helpers';
 
 // The work task form against the stand-in: publishing from the records home
 // with its checks, sections and draft, and editing task 5101 from its detail.
@@ -17,10 +18,17 @@ async function start(page: Page, user: typeof TEACHER = TEACHER) {
 }
 
 async function openForm(page: Page) {
-  await page.evaluate(() => void window.__appTest!.push('/tools/records', { title: '工作任务', msgType: 11 }));
+  await openRecordsHome(page, 11);
   await page.getByRole('button', { name: '发布任务' }).click();
   await expect(page.getByRole('heading', { name: '发布工作任务' })).toBeVisible();
   await expect(form(page).getByText('保存后可对该工作任务做跟踪记录')).toBeVisible();
+}
+
+/** Task 5101 from the 工作任务 records home. */
+async function openTask(page: Page) {
+  await openRecordsHome(page, 11);
+  await page.getByText('班级自然角建设').first().click();
+  await expect(page.getByRole('heading', { name: '工作任务详情' })).toBeVisible();
 }
 
 const top = (page: Page) => page.locator('section.app-nav-layer[data-covered="false"]');
@@ -109,8 +117,7 @@ test('the administrator edits task 5101: its teachers and sections are read in, 
   api,
 }) => {
   await start(page, ADMIN);
-  await page.evaluate(() => void window.__appTest!.push('/tools/record-detail/5101', { msgType: 11 }));
-  await expect(page.getByRole('heading', { name: '工作任务详情' })).toBeVisible();
+  await openTask(page);
   await top(page).getByRole('button', { name: '修改' }).first().click();
   await expect(page.getByRole('heading', { name: '修改工作任务' })).toBeVisible();
   await expect(form(page).getByLabel('工作任务名称')).toHaveValue('班级自然角建设');
@@ -129,16 +136,12 @@ test('the administrator edits task 5101: its teachers and sections are read in, 
   expect(await readStoredText(page, DRAFT_KEY(ADMIN))).toBeNull();
 });
 
-test('a teacher’s update of another’s task is refused with the server’s text and the form stays', async ({ page, api }) => {
-  await start(page);
-  await page.evaluate(
-    () =>
-      void window.__appTest!.pushPage('work_task_write_page', {
-        msgType: 11,
-        recordId: '5101',
-        record: { Id: '5101', title: '班级自然角建设', classAttribute: [{ classId: '302', teachList: [{ teachId: '2001' }] }] },
-      }),
-  );
+test('an update the server refuses shows the server’s text and the form stays', async ({ page, api }) => {
+  // Only the administrator is offered the task's 修改, and the server lets her: the refusal comes from a fault.
+  api.faults.add({ match: { module: 'vopNew', crudType: 'update' }, body: { status: 0, info: '无权修改该记录' }, times: 1 });
+  await start(page, ADMIN);
+  await openTask(page);
+  await top(page).getByRole('button', { name: '修改' }).first().click();
   await expect(page.getByRole('heading', { name: '修改工作任务' })).toBeVisible();
   await sectionCards(page).first().locator('.record-block__text').fill('改一改');
   await page.getByRole('button', { name: '保存' }).click();
