@@ -33,6 +33,20 @@ export function AppPullToRefresh({ onRefresh, children, className, scrollRef }: 
     };
   }, []);
 
+  // Whether the area is at its top, kept from its scroll events: a touch that
+  // reads the offset would make the page lay out in the tap, before its handlers.
+  const atTop = useRef(true);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const read = () => {
+      atTop.current = el.scrollTop <= 0;
+    };
+    read();
+    el.addEventListener('scroll', read, { passive: true });
+    return () => el.removeEventListener('scroll', read);
+  }, [scroller]);
+
   const setPullDistance = (value: number) => {
     pullRef.current = value;
     setPull(value);
@@ -78,13 +92,12 @@ export function AppPullToRefresh({ onRefresh, children, className, scrollRef }: 
         className="app-ptr__scroll"
         onTouchStart={(event) => {
           if (refreshing || event.touches.length !== 1) return;
-          const el = scroller.current;
-          startY.current = el && el.scrollTop <= 0 ? event.touches[0].clientY : null;
+          startY.current = scroller.current && atTop.current ? event.touches[0].clientY : null;
         }}
         onTouchMove={(event) => {
           if (startY.current === null || refreshing) return;
           const dy = event.touches[0].clientY - startY.current;
-          if (dy <= 0 || (scroller.current?.scrollTop ?? 0) > 0) {
+          if (dy <= 0 || !atTop.current) {
             setPullDistance(0);
             return;
           }
