@@ -7,8 +7,7 @@ import type { DevApiServer } from '../dev-api/server';
 import { readStoredText } from './app_state';
 import { expect, pauseClock, startWith, test, waitForHooks } from './fixtures';
 import { cameraLive, microphoneNotAskedYet } from './media_e2e_helpers';
-import { backByTap, openWriteByTaps } from './tool_road_e2e_helpers';
-import { tabBar } from './tour_walk';
+import { backToTabs, openWriteByTaps } from './tool_road_e2e_helpers';
 
 // Voice clips of a representation record (kind 16) with Chromium's fake
 // microphone and the test clock: recorded in the sheet, uploaded with a signed
@@ -41,12 +40,6 @@ async function start(page: Page, options: { clock?: boolean; extra?: Record<stri
 async function openWrite(page: Page, msgType = 16) {
   await openWriteByTaps(page, msgType, '5001');
   await expect(page.getByRole('button', { name: '保存', exact: true })).toBeVisible();
-}
-
-/** Back by 返回 from the write page, the child's records and the records home to the tools tab. */
-async function backToTools(page: Page) {
-  for (let i = 0; i < 3; i++) await backByTap(page);
-  await expect(tabBar(page)).toBeVisible();
 }
 
 const sheet = (page: Page) => page.getByRole('dialog', { name: '语音表述' });
@@ -93,10 +86,11 @@ test('a clip is recorded from 3 s on, uploaded with a signed PUT and shown as a 
   await start(page);
   await openWrite(page, 1);
   await expect(page.getByText('语音表述：')).toHaveCount(0);
-  await backToTools(page);
+  // The write page, the child's records and the records home.
+  await backToTabs(page, 3);
   await openWrite(page, 2);
   await expect(page.getByText('语音表述：')).toHaveCount(0);
-  await backToTools(page);
+  await backToTabs(page, 3);
 
   await openWrite(page);
   await expect(page.getByText('表征素材：')).toBeVisible();

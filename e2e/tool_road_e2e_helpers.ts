@@ -20,6 +20,12 @@ export async function openToolCard(page: Page, title: string): Promise<void> {
 /** The top page's own 返回. */
 export const backByTap = (page: Page) => topPage(page).getByRole('button', { name: '返回' }).first().click();
 
+/** Back by the own 返回 of each of the `pages` top pages, down to the tab bar. */
+export async function backToTabs(page: Page, pages: number): Promise<void> {
+  for (let i = 0; i < pages; i++) await backByTap(page);
+  await expect(tabBar(page)).toBeVisible();
+}
+
 /** The records home of a record kind, from the first tool card of the seeded tools home that opens it. */
 export async function openRecordsHome(page: Page, msgType: number): Promise<void> {
   const tools = TOOL_HOME_SECTIONS.flatMap((section) => section.list as Record<string, unknown>[]);

@@ -3,6 +3,7 @@ import { seedUsers } from '../dev-api/seed/users';
 import type { DevApiServer } from '../dev-api/server';
 import { expect, startWith, test } from './fixtures';
 import { guidesDone, readStoredText, writePreferences } from './app_state';
+import { backByTap, backToTabs, openWriteByTaps } from './tool_road_e2e_helpers';
 
 // The observation record write page against the stand-in: the form from the
 // template, validation, the save and its body, server drafts, the local
@@ -19,7 +20,7 @@ async function homeShown(page: Page) {
 
 /** Signed in as the teacher; the first-use guides are done unless `guides` is set. */
 async function start(page: Page, guides = false) {
-  const extra = guides ? guidesDone(['home_v2']) : {};
+  const extra = guides ? guidesDone(['home_v2', 'write_record_v1']) : {};
   await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info, guides, extra });
   await homeShown(page);
 }
@@ -30,9 +31,16 @@ async function signInAs(page: Page, user: typeof TEACHER) {
   await homeShown(page);
 }
 
-async function openWrite(page: Page, extra: Record<string, unknown>) {
-  await page.evaluate((e) => void window.__appTest!.push('/tools/vop/write', e), extra);
+/** The write page of a kind: for a child from the child's records, else from the records home; both by 写记录. */
+async function openWrite(page: Page, msgType: number, stuId?: string) {
+  await openWriteByTaps(page, msgType, stuId);
   await expect(page.getByRole('button', { name: '保存', exact: true })).toBeVisible();
+}
+
+/** 写记录 again on the child's records, the page a write page opened from there gives way to. */
+async function writeAgain(page: Page) {
+  await page.getByTestId('student-record-list-page').getByRole('button', { name: '写记录' }).click();
+  await expect(saveButton(page)).toBeVisible();
 }
 
 const saveButton = (page: Page) => page.getByRole('button', { name: '保存', exact: true });
@@ -49,7 +57,7 @@ async function saveAs(page: Page, choice: '直接保存' | '保存草稿') {
 
 test('kind 2: an empty save is refused with a frame, a filled save posts the record and opens its detail page', async ({ page, api }) => {
   await start(page);
-  await openWrite(page, { msgType: 2, stuId: '5001' });
+  await openWrite(page, 2, '5001');
   await expect(page.getByRole('button', { name: /观察对象/ })).toContainText('张乐乐');
 
   await saveAs(page, '直接保存');
@@ -103,12 +111,13 @@ test('kind 2: an empty save is refused with a frame, a filled save posts the rec
 
 test('kind 2: "保存草稿" posts a server draft without checking the form; a server refusal shows its message', async ({ page, api }) => {
   await start(page);
-  await openWrite(page, { msgType: 2, stuId: '5001' });
+  await openWrite(page, 2, '5001');
   await saveAs(page, '保存草稿');
   await expect.poll(() => saves(api, 'vopDraftV5').map((r) => r.crudType)).toEqual(['add']);
   await expect(page).not.toHaveURL(/vop\/write/);
 
-  await openWrite(page, { msgType: 2, stuId: '9999', stuName: '陌生人' });
+  await writeAgain(page);
+  api.faults.add({ match: { module: 'vopNewV4', crudType: 'add' }, body: { status: 0, info: '观察对象不存在', data: null }, times: 1 });
   await storyField(page).fill('记录');
   await saveAs(page, '直接保存');
   await expect(page.getByText('观察对象不存在').first()).toBeVisible();
@@ -121,19 +130,20 @@ test("kind 1 shows the template's labels in order; a template failure gives the 
   api,
 }) => {
   await start(page);
-  await openWrite(page, { msgType: 1 });
+  await openWrite(page, 1);
   await expect(labels(page)).toHaveText(['*观察时间：', '*观察对象：', '*观察指标：', '*发展阶段：']);
   await expect(page.getByText('观察记录：')).toBeVisible();
   await expect(page.getByRole('button', { name: '分析评价' })).toBeVisible();
-  await page.evaluate(() => void window.__appTest!.pop());
+  await backByTap(page);
 
   api.faults.add({ match: { fn: 'getArchiveWriteRecordTemplate' }, body: { status: 0, info: '模板不存在', data: null }, times: 1 });
-  await openWrite(page, { msgType: 1 });
+  await page.getByTestId('tool-records-page').getByRole('button', { name: '写记录' }).click();
   await expect(labels(page)).toHaveText(['*观察对象：', '*观察时间：', '游戏类型：', '*观察点（指标）：', '*发展状态：', '观察目的：']);
-  await page.evaluate(() => void window.__appTest!.pop());
+  // The write page and the records home.
+  await backToTabs(page, 2);
 
   const before = api.requests.length;
-  await openWrite(page, { msgType: 16 });
+  await openWrite(page, 16);
   await expect(labels(page)).toHaveText(['*观察对象：', '*观察时间：', '表征主题：', '表征方式：']);
   expect(api.requests.slice(before).filter((r) => r.fn === 'getArchiveWriteRecordTemplate')).toHaveLength(0);
 });
@@ -143,23 +153,22 @@ test('the local draft: written when the page is left at once, back on reopening,
   api,
 }) => {
   await start(page);
-  await openWrite(page, { msgType: 2, stuId: '5001' });
+  await openWrite(page, 2, '5001');
   await storyField(page).fill('离开前最后一句');
-  await page.evaluate(() => void window.__appTest!.pop());
+  await backByTap(page);
   await expect.poll(() => readStoredText(page, DRAFT_KEY)).toContain('离开前最后一句');
 
-  await openWrite(page, { msgType: 2, stuId: '5001' });
+  await writeAgain(page);
   await expect(storyField(page)).toHaveValue('离开前最后一句');
 
   // Another user on this browser: the draft is not theirs.
   await signInAs(page, ADMIN);
-  await openWrite(page, { msgType: 2 });
+  await openWrite(page, 2);
   await expect(storyField(page)).toHaveValue('');
-  await page.evaluate(() => void window.__appTest!.pop());
 
   // Back to the teacher: the save clears the draft.
   await signInAs(page, TEACHER);
-  await openWrite(page, { msgType: 2, stuId: '5001' });
+  await openWrite(page, 2, '5001');
   await expect(storyField(page)).toHaveValue('离开前最后一句');
   await saveAs(page, '直接保存');
   await expect(page).toHaveURL(/\/tools\/record-detail\//);
@@ -223,7 +232,7 @@ test('editing a published record from its detail: the child, the text without it
 
 test('the first visit shows the write-form guide on the required fields', async ({ page }) => {
   await start(page, true);
-  await page.evaluate(() => void window.__appTest!.push('/tools/vop/write', { msgType: 2 }));
+  await openWriteByTaps(page, 2);
   const guide = page.getByRole('dialog', { name: '填写记录内容，第1步，共2步' });
   await expect(guide).toBeVisible();
   await expect(guide.getByText('带红色星号的是必填内容，其余内容可以根据实际情况选填。')).toBeVisible();
