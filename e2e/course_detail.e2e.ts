@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import { CLIP_PLAYLIST_PATH } from '../dev-api/seed/courses';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, startWith, test, waitForHooks } from './fixtures';
+import { openGridCourse } from './course_roads';
+import { expect, startWith, test } from './fixtures';
+import { openProfileTab, profilePage } from './profile_roads';
 import { twoFrames } from './push_helpers';
 
 // The course detail against the stand-in API: opening a course, playing its
@@ -67,12 +69,6 @@ test('a course card opens the detail with its title, then the lessons, and the f
   expect(requestsTo(api, '/vod/fixtures/sample0.ts').length).toBeGreaterThan(0);
 });
 
-/** Opens a location above the current page, as a platform would. */
-async function pushLocation(page: Page, location: string, extra?: Record<string, unknown>) {
-  await waitForHooks(page, 'push');
-  await page.evaluate(([l, e]) => void window.__appTest!.push(l, e ?? undefined), [location, extra ?? null] as const);
-}
-
 function videoState(page: Page) {
   return page.evaluate(() => {
     const video = document.querySelector<HTMLVideoElement>('video.tx-vod-render');
@@ -113,7 +109,7 @@ test('controls hide after 3 s and a tap shows them; the speed menu and the slide
 
 test('a locked course shows its cover header and no player', async ({ page }) => {
   await openHome(page);
-  await pushLocation(page, '/course/detail/1003', { Id: '1003', courseName: '绘本阅读第3课', isOpen: 0 });
+  await openGridCourse(page, '绘本阅读第3课');
   await expect(page.getByTestId('course-cover-header')).toBeVisible();
   await expect(page.getByTestId('course-cover-header').getByText('绘本阅读第3课')).toBeVisible();
   await expect(player(page)).toHaveCount(0);
@@ -130,7 +126,14 @@ test('a homework row opens its material page, the bare-id lesson says it has no 
   await schedule(page).getByText('课后作业：画一画封面').click();
   await expect(page).toHaveURL(/\/courses\/material\/1001$/);
 
-  await pushLocation(page, '/course/detail/1006', { Id: '1006' });
+  // Back to the course tab for the course with a live lesson, once the course plays on again.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/course\/detail\/1001$/);
+  await expect.poll(async () => (await videoState(page))?.paused).toBe(false);
+  await page.goBack();
+  await page.getByRole('alertdialog', { name: EXIT_TITLE }).getByRole('button', { name: '暂停并退出' }).click();
+  await expect(page).toHaveURL(/\/home\/courses$/);
+  await openGridCourse(page, '绘本阅读第6课');
   await expect(page).toHaveURL(/\/course\/detail\/1006$/);
   await schedule(page).getByText('直播：区域游戏答疑').click();
   await expect(page).toHaveURL(/\/courses\/live\/1006$/);
@@ -162,7 +165,7 @@ test('a page pushed over the detail pauses and hides it; back shows it again wit
   await openFirstCourse(page);
   await waitPlaying(page);
   expect(await wakeLock(page)).toBe(true);
-  await pushLocation(page, '/courses/search');
+  await schedule(page).getByRole('button', { name: '绘本阅读', exact: true }).click();
   await expect(surface(page)).toHaveAttribute('data-presentation', 'hidden');
   await expect.poll(async () => (await videoState(page))?.paused).toBe(true);
   await expect.poll(() => wakeLock(page)).toBe(false);
@@ -363,7 +366,9 @@ test('the screen stays awake only while a lesson plays, and signing out closes t
   await page.goBack();
   await page.getByRole('alertdialog', { name: EXIT_TITLE }).getByRole('button', { name: '小窗继续' }).click();
   await expect(surface(page)).toHaveAttribute('data-presentation', 'floating');
-  await page.evaluate(() => void window.__appTest!.forceLogout());
+  await openProfileTab(page);
+  await profilePage(page).getByText('退出登录').click();
+  await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();
   await expect(page).toHaveURL(/\/login$/);
   await expect(surface(page)).toHaveCount(0);
   await expect.poll(() => wakeLock(page)).toBe(false);
