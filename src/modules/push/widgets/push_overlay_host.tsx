@@ -4,8 +4,7 @@ import { resolveInAppRoute } from '../../../core/services/in_app_route_allow_lis
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, jsonText, asMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
-import { showAppPromptDialog } from '../../../shared/widgets/app_prompt_dialog';
-import { CourseGiftService, GIFT_CLAIM_FAILED } from '../../courses/common/services/course_gift_service';
+import type { AppPromptDialogOptions } from '../../../shared/widgets/app_prompt_dialog';
 import { FORCE_LOGOUT_DEFAULT_CONTENT, PushCoordinator, type PushEvent, PushEventType } from '../services/push_coordinator';
 import { PushDetailService } from '../services/push_detail_service';
 import { PushService } from '../services/push_service';
@@ -20,12 +19,23 @@ import {
   recommendedCourseId,
   shouldClearBadgeOnOpen,
 } from './push_notice_data_helpers';
-import { showPushNoticeDialog } from './push_notice_dialog';
+import type { PushNoticeDialogOptions } from './push_notice_dialog';
 
 // Acts on push events: the forced sign-out, notices (with their full text
 // from the server), deep links, short notices and course gifts. At most one
 // sign-out dialog and one other push dialog are open; events that find a
 // dialog open are dropped.
+
+// The dialogs and the gift claim load with the first push that needs them, not with the start.
+async function showAppPromptDialog<T>(options: AppPromptDialogOptions<T>): Promise<T | null> {
+  return (await import('../../../shared/widgets/app_prompt_dialog')).showAppPromptDialog(options);
+}
+
+async function showPushNoticeDialog(options: PushNoticeDialogOptions): Promise<string | null> {
+  return (await import('./push_notice_dialog')).showPushNoticeDialog(options);
+}
+
+const loadCourseGifts = () => import('../../courses/common/services/course_gift_service');
 
 /** Opens an in-app page from outside only when the allow-list lets it. */
 function openInAppLocation(location: string): boolean {
@@ -169,6 +179,7 @@ class PushOverlayFlows {
         AppToast.showInfo('赠课信息不完整');
         return;
       }
+      const { CourseGiftService, GIFT_CLAIM_FAILED } = await loadCourseGifts();
       let result: JsonMap;
       try {
         result = await CourseGiftService.claim(giftId);

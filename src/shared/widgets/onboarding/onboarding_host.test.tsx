@@ -13,6 +13,8 @@ const BOXES: Record<string, { left: number; top: number; width: number; height: 
 };
 
 beforeEach(async () => {
+  // The overlay's own code is in before a guide starts, as once its chunk has been fetched.
+  await import('./onboarding_overlay');
   vi.useFakeTimers();
   OnboardingController.resetForTests();
   await AppPreferences.setToken('token-1');

@@ -1,8 +1,11 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { lazy, type ReactNode, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
 import { OnboardingController, type OnboardingStep } from '#/core/onboarding/onboarding_controller';
 import type { OverlayRect } from './onboarding_layout_data_helpers';
-import { OnboardingOverlay } from './onboarding_overlay';
+
+// The overlay's code loads once a guide runs: a returning user's start never fetches it.
+const loadOverlay = () => import('./onboarding_overlay');
+const OnboardingOverlay = lazy(() => loadOverlay().then((module) => ({ default: module.OnboardingOverlay })));
 
 // Sits once around the whole app and lays the guide overlay over it while a
 // step is ready. Measures the step's target every frame while a guide runs, so
@@ -66,6 +69,7 @@ export function OnboardingHost({ children }: { children?: ReactNode }) {
       setShown(null);
       return;
     }
+    void loadOverlay().catch(() => {});
     frame.current = requestAnimationFrame(measure);
     return () => {
       if (frame.current) cancelAnimationFrame(frame.current);
@@ -92,16 +96,18 @@ export function OnboardingHost({ children }: { children?: ReactNode }) {
 
   const overlay =
     active && shown ? (
-      <OnboardingOverlay
-        step={shown.step}
-        targetRect={shown.rect}
-        stepNumber={shown.number}
-        totalSteps={shown.total}
-        canGoBack={shown.number >= 2}
-        onPrevious={() => void controller.previous()}
-        onNext={() => void controller.next()}
-        onSkip={() => void controller.skip()}
-      />
+      <Suspense fallback={null}>
+        <OnboardingOverlay
+          step={shown.step}
+          targetRect={shown.rect}
+          stepNumber={shown.number}
+          totalSteps={shown.total}
+          canGoBack={shown.number >= 2}
+          onPrevious={() => void controller.previous()}
+          onNext={() => void controller.next()}
+          onSkip={() => void controller.skip()}
+        />
+      </Suspense>
     ) : null;
 
   return (
