@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
+import { openGameByTaps, openRecordsHome } from './tool_road_e2e_helpers';
 
 // Game observations against the stand-in: publishing from the built-in
 // template, the detail of 5201 with its numbered progress items, writing,
@@ -24,7 +25,7 @@ const notice = (page: Page) => page.getByTestId('app-notify');
 const saves = (api: DevApiServer) => api.requests.filter((r) => r.module === 'vopNewV3' && ['add', 'update'].includes(r.crudType));
 
 async function openDetail(page: Page) {
-  await page.evaluate(() => void window.__appTest!.push('/tools/record-detail/5201', { msgType: 21 }));
+  await openGameByTaps(page, '建构区：搭大桥');
   await expect(items(page)).toHaveCount(2);
 }
 
@@ -33,7 +34,7 @@ test('发布游戏 from the built-in template: an empty form asks, a missing par
   api,
 }) => {
   await start(page);
-  await page.evaluate(() => void window.__appTest!.push('/tools/records', { title: '游戏观察', msgType: 21 }));
+  await openRecordsHome(page, 21);
   await page.getByRole('button', { name: '发布游戏' }).click();
   await expect(page.getByRole('heading', { name: '发布游戏' })).toBeVisible();
   for (const label of ['游戏名称', '执行对象', '观察时间', '经验预期：', '游戏准备：', '指导要点：'])

@@ -57,6 +57,12 @@ export async function openChildRecords(page: Page, msgType: number, stuId: strin
   await expect(page.getByTestId('student-record-list-page')).toBeVisible();
 }
 
+/** A game observation from the 游戏观察 records home: its card, by the game's name. */
+export async function openGameByTaps(page: Page, title: string): Promise<void> {
+  await openRecordsHome(page, 21);
+  await recordsList(page).getByTestId('game-observation-card').filter({ hasText: title }).click();
+}
+
 /** A child's record from the child's records: the record on the child's timeline. */
 export async function openRecordByTaps(page: Page, record: JsonObject): Promise<void> {
   await openChildRecords(page, Number(record['msgType']), String(record['stuId']));
