@@ -5,29 +5,18 @@ import { childrenOf, toolSchoolState } from '../dev-api/seed/tools_school';
 import { statisticsTerms } from '../dev-api/seed/tools_statistics';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
-import { openRecordsHome } from './tool_road_e2e_helpers';
+import { openRecordsHome, openToolCard } from './tool_road_e2e_helpers';
 
 // The data statistics page against the stand-in: tabs, filters, tables,
 // development charts, the workload view and the records behind a count.
 
 const [TEACHER, ADMIN] = seedUsers();
 
-type Extra = Record<string, unknown>;
-
-async function open(page: Page, extra: Extra, user = ADMIN) {
-  await startWith(page, { consent: true, token: user.token, userInfo: user.info });
-  await page.goto('/');
-  await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
-  await page.evaluate((data) => void window.__appTest!.push('/tools/statistics', data), extra);
-  await expect(page.getByTestId('tool-statistics-page')).toBeVisible();
-}
-
-/** From the tools tab: the "数据统计" tool, then one tile of the statistics hub. */
+/** From the tools tab: the "数据统计" tool, then one tile of the statistics hub; the page may still be loading. */
 async function openFromHub(page: Page, tile: string, user = ADMIN) {
   await startWith(page, { consent: true, token: user.token, userInfo: user.info });
   await page.goto('/');
-  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '软件工具' }).click();
-  await page.locator('[data-testid="tool-card"][data-title="数据统计"]').click();
+  await openToolCard(page, '数据统计');
   await page.getByTestId('record-use-tile').filter({ hasText: tile }).click();
   await expect(page.getByTestId('tool-statistics-page').getByRole('heading', { name: tile })).toBeVisible();
 }
@@ -246,8 +235,9 @@ test.describe('class statistics', () => {
 });
 
 test('the child scope: radar of the chosen field, then trends; five tabs', async ({ page }) => {
-  await open(page, { title: '儿童数据统计', analysisType: 'student', msgType: 1 }, TEACHER);
+  await openFromHub(page, '儿童数据统计', TEACHER);
   await expect(statsPage(page).getByRole('tab')).toHaveCount(5);
+  await tab(page, 'VOP观察记录').click();
   const overview = statsPage(page).getByTestId('stats-student-development');
   const charts = overview.getByTestId('statistics-chart');
   await expect(charts.first().getByRole('heading')).toHaveText('健康');
@@ -301,7 +291,7 @@ test.describe('filters', () => {
     page,
     api,
   }) => {
-    await open(page, { title: '儿童数据统计', analysisType: 'student', msgType: 0 }, TEACHER);
+    await openFromHub(page, '儿童数据统计', TEACHER);
     await expect(statsPage(page).locator('.stats-filter-tile', { hasText: '选择班级' })).toContainText('小一班');
     // The first bundle is answered (the stand-in logs a call once it has answered it) before the term is chosen again.
     await expect.poll(() => bundleCalls(api).length).toBe(1);
@@ -321,10 +311,8 @@ test.describe('filters', () => {
 
 test.describe('loads in flight', () => {
   test('a class change during a held bundle lands on the new class', async ({ page, api }) => {
-    await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
     const release = await holdFirstBundle(page);
-    await page.goto('/');
-    await page.evaluate(() => void window.__appTest!.push('/tools/statistics', { analysisType: 'class', msgType: 0 }));
+    await openFromHub(page, '班级数据统计', TEACHER);
     await expect(statsPage(page).locator('.stats-filter-tile', { hasText: '选择班级' })).toContainText('小一班');
     await statsPage(page).getByText('选择班级').click();
     await page.getByRole('listbox', { name: '选择班级' }).getByRole('option', { name: '中一班' }).click();
@@ -335,10 +323,8 @@ test.describe('loads in flight', () => {
   });
 
   test('a tab opened during a load fills after it', async ({ page, api }) => {
-    await startWith(page, { consent: true, token: ADMIN.token, userInfo: ADMIN.info });
     const release = await holdFirstBundle(page);
-    await page.goto('/');
-    await page.evaluate(() => void window.__appTest!.push('/tools/statistics', { analysisType: 'school' }));
+    await openFromHub(page, '全园数据统计');
     await tab(page, '表征记录').click();
     release();
     await expect(table(page, '全园各班级记录统计（表征记录）')).toBeVisible();
@@ -346,10 +332,8 @@ test.describe('loads in flight', () => {
   });
 
   test('an aborted first bundle offers 重试, which fills the page', async ({ page }) => {
-    await startWith(page, { consent: true, token: ADMIN.token, userInfo: ADMIN.info });
     await holdFirstBundle(page, true);
-    await page.goto('/');
-    await page.evaluate(() => void window.__appTest!.push('/tools/statistics', { analysisType: 'school' }));
+    await openFromHub(page, '全园数据统计');
     await expect(statsPage(page).getByText('数据加载失败')).toBeVisible();
     await statsPage(page).getByRole('button', { name: '重试' }).click();
     await expect(table(page, '全园各班级记录统计')).toBeVisible();
