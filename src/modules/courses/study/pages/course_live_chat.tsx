@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { useSnapshot } from '#/core/services/snapshot_store';
 import { AppIcon } from '#/shared/widgets/app_icon';
@@ -126,18 +126,27 @@ function Composer({ state }: { state: CourseLivePageState }) {
   );
 }
 
-function MessageList({ state, imageBaseUrl, actions }: { state: CourseLivePageState; imageBaseUrl: string; actions: ChatActions }) {
+type MessageListProps = {
+  state: CourseLivePageState;
+  messages: readonly JsonMap[];
+  currentUserId: string;
+  imageBaseUrl: string;
+  actions: ChatActions;
+};
+
+// Drawn again only when its messages change: the page redraws for its player
+// and sign-in too, and 500 rows with a layout read each time would block.
+const MessageList = memo(function MessageList({ state, messages, currentUserId, imageBaseUrl, actions }: MessageListProps) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const atEnd = useRef(true);
-  const messages = state.chatMessages;
-  const resolve = (value: unknown) => normalizeImageUrl(value, imageBaseUrl);
-  const rows: VirtualRow[] = messages.map((message, index) => ({
-    key: `${jsonText(message['Id'] ?? message['id'])}:${index}`,
-    estimate: 72,
-    node: () => (
-      <MessageBubble message={message} mine={isOwnChatMessage(message, state.currentUserId)} resolve={resolve} actions={actions} />
-    ),
-  }));
+  const rows: VirtualRow[] = useMemo(() => {
+    const resolve = (value: unknown) => normalizeImageUrl(value, imageBaseUrl);
+    return messages.map((message, index) => ({
+      key: `${jsonText(message['Id'] ?? message['id'])}:${index}`,
+      estimate: 72,
+      node: () => <MessageBubble message={message} mine={isOwnChatMessage(message, currentUserId)} resolve={resolve} actions={actions} />,
+    }));
+  }, [messages, currentUserId, imageBaseUrl, actions]);
   useEffect(() => {
     const scroller = scrollRef.current;
     if (!scroller) return;
@@ -147,17 +156,18 @@ function MessageList({ state, imageBaseUrl, actions }: { state: CourseLivePageSt
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => scroller.removeEventListener('scroll', onScroll);
   }, []);
-  // Opened at the end, and kept there while the reader is there.
+  // Opened at the end, and kept there while the reader is there when messages come.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: new messages are what moves the list to its end
   useLayoutEffect(() => {
     const scroller = scrollRef.current;
     if (scroller && atEnd.current) scroller.scrollTop = scroller.scrollHeight;
-  });
+  }, [messages]);
   return (
     <AppPullToRefresh onRefresh={state.refreshChat} className="clp-chat__scroll" scrollRef={scrollRef}>
       <VirtualRows rows={rows} scrollRef={scrollRef} className="clp-chat__rows" rowClassName="clp-chat__slot" />
     </AppPullToRefresh>
   );
-}
+});
 
 export function LiveChatTab({ state, imageBaseUrl, actions }: { state: CourseLivePageState; imageBaseUrl: string; actions: ChatActions }) {
   let area: ReactNode;
@@ -169,7 +179,17 @@ export function LiveChatTab({ state, imageBaseUrl, actions }: { state: CourseLiv
         <p className="clp-chat__empty">暂无互动消息</p>
       </AppPullToRefresh>
     );
-  } else area = <MessageList state={state} imageBaseUrl={imageBaseUrl} actions={actions} />;
+  } else {
+    area = (
+      <MessageList
+        state={state}
+        messages={state.chatMessages}
+        currentUserId={state.currentUserId}
+        imageBaseUrl={imageBaseUrl}
+        actions={actions}
+      />
+    );
+  }
   return (
     <div className="clp-chat" data-testid="live-chat">
       {state.signedIn ? null : (
