@@ -21,12 +21,15 @@ execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT_DIR, '--l
 
 const teacher = seedUsers()[0];
 const seedScript = signedInSeedScript(teacher, GUIDE_FLOWS);
-// Long tasks from the moment the app starts; the bench reads the ones after a mark.
+// Long tasks from the moment the app starts, with their start; the bench reads the ones after a mark.
 const taskScript = `(() => {
   window.__longTasks = [];
-  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push(e.duration); })
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push({ at: e.startTime, ms: e.duration }); })
     .observe({ type: 'longtask', buffered: true });
 })();`;
+// Marks on the entries' own time line: the installed clock moves performance.now(), not an event's time stamp.
+const markNow = (name: string) => `window.${name} = new Event('mark').timeStamp`;
+type Task = { at: number; ms: number };
 
 const { server, origin } = await startStandIn(OUT_DIR, true);
 type Message = { Id: string; dialogueId: string; userId: string; userName: string; headImg: string; createTime: string; content: unknown };
@@ -47,8 +50,14 @@ async function openChat(page: Page): Promise<void> {
   await page.clock.install();
   await page.goto(origin);
   await page.waitForFunction('typeof window.__appTest?.push === "function"', undefined, { timeout: 20_000 });
-  // The app's own start is the start-up benches' to budget: the opening counts from the push.
-  await page.evaluate(`window.__openFrom = window.__longTasks.length; void window.__appTest.push('/courses/live/${COURSE_ID}', {})`);
+  // The app's own start is the start-up benches' to budget: the opening counts from the push, once the home is up and settled.
+  await page.getByRole('navigation', { name: '底部导航' }).waitFor({ state: 'visible', timeout: 20_000 });
+  // Settled: no long task for a second (the home's first layout with its fonts comes after the bar shows).
+  await page.waitForFunction("new Event('now').timeStamp - Math.max(0, ...window.__longTasks.map((t) => t.at + t.ms)) > 1000", undefined, {
+    timeout: 30_000,
+    polling: 100,
+  });
+  await page.evaluate(`${markNow('__openAt')}; void window.__appTest.push('/courses/live/${COURSE_ID}', {})`);
   const live = page.getByTestId('course-live-page');
   await live.getByRole('tab', { name: '详情' }).waitFor({ state: 'visible', timeout: 20_000 });
   await live.getByRole('tab', { name: '互动' }).click();
@@ -67,8 +76,8 @@ async function run(): Promise<Run> {
   const page = await context.newPage();
   await openChat(page);
   const chat = page.getByTestId('live-chat');
-  // By count, not time: the installed clock also moves performance.now(), the entries' times do not.
-  const from = (await page.evaluate('window.__longTasks.length')) as number;
+  // By start, not by count: the observer may report a task well after it ran.
+  await page.evaluate(markNow('__chatAt'));
   let polls = 0;
   for (let i = 0; i < POLLS; i++) {
     const n = MESSAGES + i + 1;
@@ -83,16 +92,22 @@ async function run(): Promise<Run> {
   }
   // Two frames so a task that follows the redraw is recorded too.
   await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');
-  const all = (await page.evaluate('window.__longTasks')) as number[];
-  const openFrom = (await page.evaluate('window.__openFrom')) as number;
+  const all = (await page.evaluate('window.__longTasks')) as Task[];
+  const { openAt, chatAt } = (await page.evaluate('({ openAt: window.__openAt, chatAt: window.__chatAt })')) as {
+    openAt: number;
+    chatAt: number;
+  };
   await page.evaluate('window.__longTasks.length = 0');
-  const control = await controlThrough(page, 'Math.max(0, ...window.__longTasks)');
+  const control = await controlThrough(page, 'Math.max(0, ...window.__longTasks.map((t) => t.ms))');
   await context.close();
-  const tasks = all.slice(from);
+  // A task running when a mark was taken counts with the part it ends in.
+  const ms = (list: readonly Task[]) => list.map((t) => t.ms);
+  const opening = ms(all.filter((t) => t.at + t.ms >= openAt && t.at + t.ms < chatAt));
+  const tasks = ms(all.filter((t) => t.at + t.ms >= chatAt));
   return {
-    opening: Math.max(0, ...all.slice(openFrom, from)),
+    opening: Math.max(0, ...opening),
     longest: Math.max(0, ...tasks),
-    over: tasks.filter((ms) => ms > LONG_TASK_BUDGET_MS).length,
+    over: tasks.filter((t) => t > LONG_TASK_BUDGET_MS).length,
     polls,
     control,
   };
