@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
+import { openGridCourse } from './course_roads';
 import { expect, startWith, test, waitForHooks } from './fixtures';
 import { providerConfirms, scriptPayment } from './purchase_helpers';
 
@@ -32,11 +33,6 @@ async function openComments(page: Page) {
   await expect(page).toHaveURL(/\/course\/detail\/1001$/);
   await page.getByRole('tab', { name: '留言' }).click();
   await expect(cards(page).first()).toBeVisible();
-}
-
-async function pushLocation(page: Page, location: string, extra?: Record<string, unknown>) {
-  await waitForHooks(page, 'push');
-  await page.evaluate(([l, e]) => void window.__appTest!.push(l, e ?? undefined), [location, extra ?? null] as const);
 }
 
 test('comments load page 0, then page 1 near the end of the list', async ({ page, api }) => {
@@ -139,7 +135,7 @@ test('a failed comment list offers 重试, which shows the comments', async ({ p
 // another page covers it; a paid purchase loads the detail once more.
 test('a locked course: 立即购买 pushes its purchase page, and a paid purchase loads the detail again', async ({ page, api, baseURL }) => {
   await openHome(page);
-  await pushLocation(page, '/course/detail/1003', { Id: '1003', courseName: '绘本阅读第3课', isOpen: 0 });
+  await openGridCourse(page, '绘本阅读第3课');
   const bar = page.getByTestId('course-purchase-bar');
   await expect(bar.getByText('¥19.9')).toBeVisible();
   const details = () => calls(api, 'course', 'select', 'courseSugg').length;
@@ -147,7 +143,7 @@ test('a locked course: 立即购买 pushes its purchase page, and a paid purchas
   await page.getByRole('tab', { name: '留言' }).click();
   await expect(comments(page).getByRole('textbox')).toHaveCount(0);
   await bar.getByRole('button', { name: '立即购买' }).click();
-  await expect.poll(() => page.evaluate(() => window.__appTest!.location())).toBe('/courses/purchase/course/1003');
+  await expect(page).toHaveURL(/\/courses\/purchase\/course\/1003$/);
   // Alipay's answer is the platform's; the order, the notice and the result page are the stand-in's.
   await waitForHooks(page, 'scriptPayment');
   await scriptPayment(page, { resultStatus: 9000 });
@@ -160,9 +156,9 @@ test('a locked course: 立即购买 pushes its purchase page, and a paid purchas
 
 test("a VIP course's 购买畅听卡 opens the VIP card page", async ({ page }) => {
   await openHome(page);
-  await pushLocation(page, '/course/detail/1002', { Id: '1002', courseName: '绘本阅读第2课' });
+  await openGridCourse(page, '绘本阅读第2课');
   const bar = page.getByTestId('course-purchase-bar');
   await expect(bar.getByText('购买畅听卡后可观看')).toBeVisible();
   await bar.getByRole('button', { name: '购买畅听卡' }).click();
-  await expect.poll(() => page.evaluate(() => window.__appTest!.location())).toBe('/courses/vip');
+  await expect(page).toHaveURL(/\/courses\/vip$/);
 });

@@ -59,6 +59,7 @@ test('a PDF that fails to load shows 课件加载失败 with its address', async
 
 test('"preview" without a PDF asks for nothing and shows 暂无课件内容', async ({ page, api }) => {
   await openCourse(page);
+  // Every lesson opens the preview with its PDF: the page's own empty state is what is tested.
   await page.evaluate(() => void window.__appTest!.push('/courses/courseware/preview', { title: '没有课件的一节' }));
   await expect(courseware(page).getByText('暂无课件内容')).toBeVisible();
   expect(itemRequests(api)).toHaveLength(0);
