@@ -4,6 +4,7 @@ import jsQR from 'jsqr';
 import JSZip from 'jszip';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
+import { backToTabs, openGameByTaps } from './tool_road_e2e_helpers';
 
 // The record document export against the stand-in: the tent game's preview
 // downloads a .docx whose texts, tables and pictures are read back here; a
@@ -23,8 +24,9 @@ async function start(page: Page) {
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
 }
 
-async function openPreview(page: Page, msgId: string) {
-  await page.evaluate((id) => void window.__appTest!.push(`/tools/record-detail/${id}`, { msgType: 21 }), msgId);
+/** The preview of a game from its card on the 游戏观察 records home; `null` is the nameless game. */
+async function openPreview(page: Page, game: string | null) {
+  await openGameByTaps(page, game);
   await top(page).getByRole('button', { name: '预览导出' }).click();
   await expect(page.getByRole('heading', { name: '游戏观察推进记录预览' })).toBeVisible();
 }
@@ -73,7 +75,7 @@ test('下载游戏观察推进记录 writes the tent game as a .docx with its te
   await start(page);
   // The preparation photo fails to load.
   await page.context().route('**/uploads/export/tent_prep.jpg', (route) => route.fulfill({ status: 404, body: 'Not Found' }));
-  await openPreview(page, '5203');
+  await openPreview(page, '户外区：搭帐篷');
   // The template waits until the loading toast has been seen.
   let releaseTemplate: () => void = () => {};
   const held = new Promise<void>((resolve) => (releaseTemplate = resolve));
@@ -152,11 +154,13 @@ test('a record without rows says so and downloads nothing; a template that canno
   const downloads: string[] = [];
   page.on('download', (download) => downloads.push(download.suggestedFilename()));
 
-  await openPreview(page, '5204');
+  await openPreview(page, null);
   await top(page).getByRole('button', { name: '下载游戏观察推进记录' }).click();
   await expect(toast(page)).toContainText('缺少记录信息，无法导出');
 
-  await openPreview(page, '5201');
+  // The preview, the detail and the records home.
+  await backToTabs(page, 3);
+  await openPreview(page, '建构区：搭大桥');
   await page.context().route(GAME_TEMPLATE, (route) => route.abort());
   await top(page).getByRole('button', { name: '下载游戏观察推进记录' }).click();
   await expect(toast(page)).toContainText('导出失败');
@@ -168,6 +172,7 @@ test('a voice row becomes a left-aligned code of the player address with its tra
   baseURL,
 }) => {
   await start(page);
+  // No seeded record has a voice row beside pictures the server lacks, so the generator is handed such rows itself.
   const clip = `${baseURL}/uploads/voice/k1.mp3`;
   const base64 = await page.evaluate(
     ([clipAddress, origin]) =>

@@ -57,10 +57,27 @@ export async function openChildRecords(page: Page, msgType: number, stuId: strin
   await expect(page.getByTestId('student-record-list-page')).toBeVisible();
 }
 
-/** A game observation from the 游戏观察 records home: its card, by the game's name. */
-export async function openGameByTaps(page: Page, title: string): Promise<void> {
+/**
+ * A game observation from the 游戏观察 records home: its card, by the game's
+ * name; without a name, the nameless card at the list's end.
+ */
+export async function openGameByTaps(page: Page, title: string | null): Promise<void> {
   await openRecordsHome(page, 21);
-  await recordsList(page).getByTestId('game-observation-card').filter({ hasText: title }).click();
+  const cards = recordsList(page).getByTestId('game-observation-card');
+  if (title !== null) {
+    await cards.filter({ hasText: title }).click();
+    return;
+  }
+  await expect(cards.first()).toBeVisible();
+  const nameless = cards.filter({ hasNotText: '游戏名称' });
+  await expect(async () => {
+    await page
+      .getByTestId('tool-records-page')
+      .locator('.app-ptr__scroll')
+      .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(nameless).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await nameless.click();
 }
 
 /** A child's record from the child's records: the record on the child's timeline. */
