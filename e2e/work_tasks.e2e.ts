@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
 import { readStoredText } from './app_state';
-import { expect, startWith, test } from './fixtures';
+import { expect, pauseClock, startWith, test } from './fixtures';
 import { backByTap, openRecordsHome, topPage } from './tool_road_e2e_helpers';
 
 // Work tasks against the stand-in: task 5101 from the records home, its
@@ -110,6 +110,8 @@ test('添加记录: a title alone is refused; text and a photo are posted as a s
 
   await writePage(page).locator('.record-block__text').first().fill('孩子们测量了豆苗的高度。');
   await addPhoto(page, writePage(page));
+  // The page closes 2 s after its 保存成功: the clock stands still until the test has read the page as it waits.
+  await pauseClock(page);
   await writePage(page).getByRole('button', { name: '保存' }).click();
   await expect(toast(page)).toContainText('保存成功');
   await expect(writePage(page).getByRole('button', { name: '保存中' })).toBeDisabled();
