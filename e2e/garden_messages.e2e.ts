@@ -93,7 +93,7 @@ test('a teacher\'s "家园消息" from the tools home lists notices and tasks, p
 
 test('a class notice whose detail comes back without data shows the other notice with the same text', async ({ page, api }) => {
   await signIn(page);
-  await openList(page, { title: '班级通知', msgType: 9, showTabs: false });
+  await openTool(page, '家园消息');
   api.faults.add({ match: { fn: 'showMsgSugg' }, body: { status: 1, info: 'ok', data: null }, times: 1 });
   await cards(page).filter({ hasText: '请给孩子准备水壶和帽子。' }).first().click();
   await expect(top(page).getByRole('heading', { name: '家园消息' })).toBeVisible();
@@ -449,6 +449,7 @@ test('a parent\'s "家园联系": the home-message query, the cached cards while
   // Another account on the same browser never sees the parent's cached cards.
   await writePreferences(page, { token: TEACHER.token, userInfo: JSON.stringify(TEACHER.info) });
   await page.reload();
+  // Only a parent's home card opens the cached list, and the stand-in has one parent: the next account is pushed onto it.
   await openList(page, { ...HOME_MESSAGES, title: '家园联系', enableCache: true });
   await expect(top(page).locator('.app-skeleton--on')).toBeVisible();
   await expect(cards(page).filter({ hasNotText: '家园消息内容摘要' })).toHaveCount(0);
