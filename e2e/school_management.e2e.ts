@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, pauseClock, startWith, test, waitForHooks } from './fixtures';
+import { backByTap, openRecordsHome, openToolCard } from './tool_road_e2e_helpers';
 
 // School management against the stand-in: the class list by status with its
 // search, the class detail with its teachers and children, choosing a
@@ -13,13 +14,7 @@ type Account = typeof TEACHER;
 async function start(page: Page, account: Account) {
   await startWith(page, { consent: true, token: account.token, userInfo: account.info });
   await page.goto('/');
-  await waitForHooks(page, 'pushPage');
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
-}
-
-async function openFromTools(page: Page, title: string) {
-  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '软件工具' }).click();
-  await page.locator(`.tool-list-page .app-skeleton:not(.app-skeleton--on) [data-testid="tool-card"][data-title="${title}"]`).click();
 }
 
 const classPage = (page: Page) => page.getByTestId('school-class-management-page');
@@ -42,7 +37,7 @@ async function classNames(page: Page): Promise<string[]> {
 test('the class list opens on the normal classes, orders all of them and searches 250 ms after typing', async ({ page }) => {
   await page.clock.install();
   await start(page, ADMIN);
-  await openFromTools(page, '班级管理');
+  await openToolCard(page, '班级管理');
   await expect(classPage(page).getByRole('heading', { name: '班级管理' })).toBeVisible();
   await expect(tab(classPage(page), '正常')).toHaveAttribute('aria-selected', 'true');
   await expect(classRows(page)).toHaveCount(3);
@@ -81,7 +76,7 @@ test('the class list opens on the normal classes, orders all of them and searche
 
 test('the class detail shows teachers and children; the chosen teachers are saved once and the list row follows', async ({ page, api }) => {
   await start(page, ADMIN);
-  await openFromTools(page, '班级管理');
+  await openToolCard(page, '班级管理');
   await classRow(page, '大一班').click();
   const detail = detailPage(page);
   await expect(detail.getByRole('heading', { name: '班级详情' })).toBeVisible();
@@ -125,25 +120,30 @@ test('the class detail shows teachers and children; the chosen teachers are save
   expect(saves).toHaveLength(1);
   expect(saves[0].fields['userId']).toBe('2002,2006,2001');
 
-  await page.evaluate(() => void window.__appTest!.pop());
+  await backByTap(page);
   await expect(detail).toHaveCount(0);
   await expect(classRow(page, '大一班')).toContainText('3名教师');
   expect(calls(api, 'getClassList')).toHaveLength(listCallsBefore);
 });
 
-test('a teacher sees the class teachers locked, and a refused save shows the server words', async ({ page }) => {
+test('a teacher sees the class teachers locked', async ({ page }) => {
   await start(page, TEACHER);
-  await page.evaluate(() => void window.__appTest!.push('/tools/records', { title: '白描记录', msgType: 2 }));
+  await openRecordsHome(page, 2);
   await page.getByTestId('tool-records-page').getByRole('button', { name: '班级详情' }).first().click();
   const detail = detailPage(page);
   const teachers = detail.getByRole('region', { name: '带班教师' });
   await expect(teachers.getByRole('img', { name: '无编辑权限' })).toBeVisible();
   await expect(teachers.getByText('王老师')).toBeVisible();
   await expect(teachers.getByRole('button', { name: '编辑' })).toHaveCount(0);
+});
 
-  await page.evaluate(
-    () => void window.__appTest!.pushPage('ToolClassTeacherAssignmentMockPage', { classId: '301', className: '小一班', teachers: [] }),
-  );
+test('a refused save of the class teachers shows the server words and keeps the page', async ({ page, api }) => {
+  // Only administrators are offered 编辑, and the server lets them: the refusal comes from a fault.
+  api.faults.add({ match: { fn: 'setClassTeacher' }, body: { status: 0, info: '仅学校管理员可以操作' }, times: 1 });
+  await start(page, ADMIN);
+  await openToolCard(page, '班级管理');
+  await classRow(page, '小一班').click();
+  await detailPage(page).getByRole('region', { name: '带班教师' }).getByRole('button', { name: '编辑' }).click();
   const assign = assignPage(page);
   await expect(assign.getByText('王老师')).toBeVisible();
   await assign.getByRole('button', { name: '确认' }).click();
@@ -154,7 +154,7 @@ test('a teacher sees the class teachers locked, and a refused save shows the ser
 
 test('the teacher list shows state, role and classes, searches phones, and offers adding to administrators only', async ({ page }) => {
   await start(page, ADMIN);
-  await openFromTools(page, '教师管理');
+  await openToolCard(page, '教师管理');
   const list = teacherPage(page);
   await expect(list.getByRole('heading', { name: '教师管理' })).toBeVisible();
   await expect(tab(list, '正常')).toHaveAttribute('aria-selected', 'true');
@@ -179,6 +179,8 @@ test('the teacher list shows state, role and classes, searches phones, and offer
 
 test('a teacher sees the teacher list without "添加教师"', async ({ page }) => {
   await start(page, TEACHER);
+  await waitForHooks(page, 'pushPage');
+  // The tools home offers 教师管理 to administrators only: no tap brings a teacher here, but the server's answer still must hide 添加教师.
   await page.evaluate(() => void window.__appTest!.pushPage('ToolSchoolTeacherManagementPage', {}, { navigator: 'root' }));
   const list = teacherPage(page);
   await expect(list.getByTestId('school-teacher-card').first()).toBeVisible();
@@ -197,7 +199,7 @@ test('a class list answer lost in transport offers a retry that fills the list',
     }
     await route.fallback();
   });
-  await page.evaluate(() => void window.__appTest!.pushPage('ToolSchoolClassManagementPage', {}, { navigator: 'root' }));
+  await openToolCard(page, '班级管理');
   await expect(classPage(page).getByText('加载失败，请检查网络后重试')).toBeVisible();
   await expect(classPage(page).getByText('暂无匹配班级')).toHaveCount(0);
   await classPage(page).getByRole('button', { name: '重试' }).click();
@@ -206,7 +208,7 @@ test('a class list answer lost in transport offers a retry that fills the list',
 
 test('a teacher whose entry names classes without ids keeps them through a frozen save', async ({ page, api }) => {
   await start(page, ADMIN);
-  await openFromTools(page, '教师管理');
+  await openToolCard(page, '教师管理');
   const list = teacherPage(page);
   const card = (name: string) => list.getByTestId('school-teacher-card').filter({ hasText: name });
   await card('周老师').click();
