@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, test } from './fixtures';
+import { openToolCard } from './tool_road_e2e_helpers';
 import { signIn, top } from './tool_utility_e2e_helpers';
 
 // The record-use hub, the teaching strategy articles and the info page, against the stand-in.
@@ -17,7 +18,7 @@ test('the statistics hub: five entries for the administrator, the heading hidden
   page,
 }) => {
   await signIn(page, ADMIN);
-  await open(page, '/tools/record-use', { title: '数据统计', type: 2 });
+  await openToolCard(page, '数据统计');
   await expect(tiles(page)).toHaveCount(5);
   await expect(tiles(page).first()).toContainText('全园数据统计');
   await expect(top(page).getByRole('heading', { name: '数据统计', level: 2 })).toHaveCount(0);
@@ -28,6 +29,7 @@ test('the statistics hub: five entries for the administrator, the heading hidden
 
 test('the teacher sees four statistics entries under the heading of another title', async ({ page }) => {
   await signIn(page, TEACHER);
+  // No seeded tool card opens the statistics entries under another title.
   await open(page, '/tools/record-use', { title: '记录用途', type: '2' });
   await expect(tiles(page)).toHaveCount(4);
   await expect(tiles(page).first()).toContainText('教师工作量');
@@ -36,6 +38,7 @@ test('the teacher sees four statistics entries under the heading of another titl
 
 test('家园报告 hides 记录报告; 综合记录报告 opens the dispatch page with flow 13 and kind 0', async ({ page }) => {
   await signIn(page, TEACHER);
+  // The seeded tools home has no 家园报告 card.
   await open(page, '/tools/record-use', { title: '家园报告', type: 4 });
   await expect(tiles(page)).toHaveCount(5);
   await expect(top(page).getByRole('heading', { name: '记录报告', level: 2 })).toHaveCount(0);
@@ -52,7 +55,7 @@ const cards = (page: Page) => top(page).getByTestId('strategy-card');
 
 test('teaching strategies: texts without tags, no taps, a submitted search and the second page on scrolling', async ({ page, api }) => {
   await signIn(page, TEACHER);
-  await open(page, '/tools/teaching-strategies');
+  await openToolCard(page, '教学策略');
   await expect(cards(page).first()).toHaveText('小明的搭建游戏提供多样的积木，鼓励合作搭建。');
   await expect(cards(page).nth(1)).toHaveText('没有正文的策略');
   const strategyCalls = () => api.requests.filter((r) => r.fn === 'getArticleList');
@@ -86,7 +89,7 @@ test('a first strategy load lost in transport offers 重试, which loads', async
     }
     return route.fallback();
   });
-  await open(page, '/tools/teaching-strategies');
+  await openToolCard(page, '教学策略');
   await expect(top(page).getByText('加载失败，请检查网络后重试')).toBeVisible();
   await top(page).getByRole('button', { name: '重试' }).click();
   await expect(cards(page).first()).toContainText('小明的搭建游戏');
@@ -94,7 +97,8 @@ test('a first strategy load lost in transport offers 重试, which loads', async
 
 test('the info page without extras shows 工具说明 and an empty card', async ({ page }) => {
   await signIn(page, TEACHER);
-  await open(page, '/tools/info');
+  // Nothing in the app opens the info page without extras: only its address does.
+  await page.goto('/tools/info');
   const info = top(page).getByTestId('tool-info-page');
   await expect(info.getByRole('heading', { name: '工具说明' })).toBeVisible();
   await expect(info.getByTestId('tool-info-card')).toHaveText('');
