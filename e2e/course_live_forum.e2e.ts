@@ -1,13 +1,11 @@
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { seedUsers } from '../dev-api/seed/users';
-import { expect, startWith, test } from './fixtures';
+import { openAnnouncedLive, openCourseTab, openTopLabel } from './course_roads';
+import { expect, test } from './fixtures';
 
 // Live lessons against the stand-in API: the state by the clock, the player,
 // sign-in, sharing, and the chat polled every 8 s with text, images and a video.
 
-const teacher = seedUsers()[0];
-const signedIn = { consent: true, token: teacher.token, userInfo: teacher.info };
 const TINY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
 type Logged = { module: string; crudType: string; fn: string; fields: Record<string, unknown> };
@@ -19,10 +17,17 @@ const chatLoads = (api: { requests: readonly Logged[] }) => calls(api, 'dialogue
 const chatAdds = (api: { requests: readonly Logged[] }) =>
   calls(api, 'dialogueMsg', 'add').map((r) => JSON.parse(String(r.fields['content'])));
 
-async function openLive(page: Page, courseId: string, extra: Record<string, unknown> = {}) {
-  await startWith(page, signedIn);
-  await page.goto('/');
-  await page.evaluate(([l, e]) => void window.__appTest!.push(l, e), [`/courses/live/${courseId}`, extra] as const);
+const UPCOMING = '幼儿园一日活动中的观察要点';
+const LIVE = '区域游戏材料投放直播答疑';
+
+/** A live lesson: the one the live strip announces by taps, the others through the hook. */
+async function openLive(page: Page, name: string) {
+  await openCourseTab(page);
+  if (name === UPCOMING) await openAnnouncedLive(page, name);
+  else {
+    // Only 更多直播预告 lists the lesson on air, and its sheet stays over the course a row opens.
+    await page.evaluate(() => void window.__appTest!.push('/courses/live/1202', { courseName: '区域游戏材料投放直播答疑' }));
+  }
   await expect(live(page).getByRole('tab', { name: '详情' })).toBeVisible();
 }
 
@@ -41,7 +46,7 @@ async function pickImages(page: Page, names: string[]) {
 
 test('an upcoming lesson shows its start, then turns live once the clock passes it and a poll redraws', async ({ page, api }) => {
   await page.clock.install();
-  await openLive(page, '1201', { courseName: '幼儿园一日活动中的观察要点' });
+  await openLive(page, UPCOMING);
   await expect(live(page).getByText(/^直播将于\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}开始$/)).toBeVisible();
   await expect(live(page).getByTestId('live-status-card').getByText('未开始')).toBeVisible();
   await expect(live(page).getByText('12人观看')).toBeVisible();
@@ -54,7 +59,7 @@ test('an upcoming lesson shows its start, then turns live once the clock passes 
 });
 
 test('the live lesson plays the test playlist, signs in once and shares its page', async ({ page, api, baseURL }) => {
-  await openLive(page, '1202', { courseName: '区域游戏材料投放直播答疑' });
+  await openLive(page, LIVE);
   await expect(page).toHaveURL(/\/courses\/live\/1202$/);
   await expect(live(page).getByText('35人观看')).toBeVisible();
   await live(page).getByTestId('course-player-panel').getByRole('button', { name: '播放' }).first().click();
@@ -84,7 +89,7 @@ test('the live lesson plays the test playlist, signs in once and shares its page
 
 test('the chat shows own messages at the right, polls every 8 s quietly and sends a text', async ({ page, api }) => {
   await page.clock.install();
-  await openLive(page, '1202');
+  await openLive(page, LIVE);
   await openChat(page);
   await expect(chat(page).locator('[data-mine="true"]').getByText('老师好，我来签到')).toBeVisible();
   await expect(chat(page).locator('[data-mine="false"]').getByText('直播马上开始')).toBeVisible();
@@ -115,7 +120,7 @@ test('the chat shows own messages at the right, polls every 8 s quietly and send
 });
 
 test('three picked images post three image messages in order and reload once; a video posts one message', async ({ page, api }) => {
-  await openLive(page, '1202');
+  await openLive(page, LIVE);
   await openChat(page);
   const loads = chatLoads(api).length;
   await chat(page).getByRole('button', { name: '图片', exact: true }).click();
@@ -142,7 +147,7 @@ test('three picked images post three image messages in order and reload once; a 
 
 test('a failed poll keeps the messages, and a poll held past 8 s is not overlapped', async ({ page, api }) => {
   await page.clock.install();
-  await openLive(page, '1202');
+  await openLive(page, LIVE);
   await openChat(page);
   const loads = chatLoads(api).length;
   api.faults.add({ match: { module: 'dialogueMsg', fn: 'getList' }, status: 500, times: 1 });
@@ -179,10 +184,10 @@ const question = (page: Page) => page.getByTestId('course-question-page');
 const forumCalls = (api: { requests: readonly Logged[] }, fn: string) =>
   api.requests.filter((r) => r.module === 'questions' && r.fn === fn);
 
+/** The forum, from the course tab's 课程论坛. */
 async function openForum(page: Page) {
-  await startWith(page, signedIn);
-  await page.goto('/');
-  await page.evaluate(() => void window.__appTest!.push('/courses/topic', { title: '幼教话题', id: '1' }));
+  await openCourseTab(page);
+  await openTopLabel(page, '课程论坛');
 }
 
 async function scrollToEnd(page: Page) {

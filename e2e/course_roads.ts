@@ -54,3 +54,13 @@ export async function openLearningCenterTile(page: Page, name: string): Promise<
   await expect(page.getByRole('heading', { name: '学习中心' })).toBeVisible();
   await page.locator('.learning-center__tile').filter({ hasText: name }).click();
 }
+
+/** The live lesson the course tab's live strip announces first, by its course name: its course, then its live row. */
+export async function openAnnouncedLive(page: Page, name: string): Promise<void> {
+  await courseHome(page).locator('.course-live__main').filter({ hasText: name }).click();
+  await page
+    .getByTestId('course-schedule-tab')
+    .getByRole('button', { name: new RegExp(`直播：${name}`) })
+    .click();
+  await expect(page).toHaveURL(/\/courses\/live\/\d+$/);
+}
