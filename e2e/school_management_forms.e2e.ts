@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, overlaysGone, pauseClock, startWith, test, waitForHooks } from './fixtures';
+import { backByTap, openRecordsHome, openToolCard } from './tool_road_e2e_helpers';
 
 // The school management forms against the stand-in: adding and editing a
 // teacher with the classes they manage, freezing, removing and a new
@@ -33,20 +34,32 @@ const card = (page: Page, name: string) => teacherList(page).getByTestId('school
 const notice = (page: Page) => createPage(page).getByRole('status');
 
 async function openTeacherList(page: Page) {
-  await pushPage(page, 'ToolSchoolTeacherManagementPage', {});
+  await openToolCard(page, '教师管理');
   await expect(card(page, '王老师')).toBeVisible();
 }
 
-async function openClassDetail(page: Page, classId: string, className: string) {
-  await pushPage(page, 'tool_school_class_detail_page', { classMap: { classId, className } });
+/** A class of the 班级管理 list, or for a teacher, the 班级详情 of her 白描记录 home. */
+async function openClassDetail(page: Page, className: string, byRecords = false) {
+  if (byRecords) {
+    await openRecordsHome(page, 2);
+    await page.getByTestId('tool-records-page').getByRole('button', { name: '班级详情' }).first().click();
+  } else {
+    await openToolCard(page, '班级管理');
+    await page
+      .getByTestId('school-class-row')
+      .filter({ has: page.getByText(className, { exact: true }) })
+      .click();
+  }
+  await expect(detailPage(page).getByRole('heading', { name: '班级详情' })).toBeVisible();
   await expect(detailPage(page).getByText('正常状态', { exact: false })).toBeVisible();
 }
 
 test('adding a teacher checks the phone and classes, chooses shown classes, and posts the choice', async ({ page, api }) => {
   await page.clock.install();
   await start(page, ADMIN);
-  await pauseClock(page);
+  // The tools home settles on the running clock; the form's timings run on the paused one.
   await openTeacherList(page);
+  await pauseClock(page);
   await teacherList(page).getByRole('button', { name: '添加教师' }).click();
   const form = createPage(page);
   await expect(form.getByRole('heading', { name: '添加教师' })).toBeVisible();
@@ -106,8 +119,9 @@ test('adding a teacher checks the phone and classes, chooses shown classes, and 
 test('an administrator is added without classes, and a phone already in the school keeps the form', async ({ page, api }) => {
   await page.clock.install();
   await start(page, ADMIN);
-  await pauseClock(page);
+  // The tools home settles on the running clock; the form's timings run on the paused one.
   await openTeacherList(page);
+  await pauseClock(page);
   await teacherList(page).getByRole('button', { name: '添加教师' }).click();
   const form = createPage(page);
   await form.getByRole('textbox', { name: '电话' }).fill('13800000001');
@@ -161,7 +175,7 @@ test('editing a teacher asks the detail for the class right, freezes, removes an
   await expect(page.getByText('移出后该教师将不再属于本学校，历史数据保留。')).toBeVisible();
   await page.getByRole('button', { name: '取消' }).click();
   expect(calls(api, 'removeTeacherV394')).toHaveLength(0);
-  await page.evaluate(() => void window.__appTest!.pop());
+  await backByTap(page);
   await expect(form).toHaveCount(0);
 
   // A frozen teacher without classes saves.
@@ -185,8 +199,8 @@ test('editing a teacher asks the detail for the class right, freezes, removes an
 test('adding a child with parents, birthday and class sends one save and the class reloads', async ({ page, api }) => {
   await page.clock.install({ time: new Date('2026-06-15T10:00:00+08:00') });
   await start(page, ADMIN);
+  await openClassDetail(page, '小一班');
   await pauseClock(page);
-  await openClassDetail(page, '301', '小一班');
   await detailPage(page).getByRole('button', { name: '添加' }).click();
   const form = studentPage(page);
   await expect(form.getByRole('heading', { name: '添加儿童' })).toBeVisible();
@@ -268,7 +282,7 @@ test('adding a child with parents, birthday and class sends one save and the cla
 
 test('editing a child reads worded sex and state; a new avatar from the album or the camera is sent as its path', async ({ page, api }) => {
   await start(page, ADMIN);
-  await openClassDetail(page, '303', '大一班');
+  await openClassDetail(page, '大一班');
   const frozen = detailPage(page).getByRole('region', { name: '冻结状态（2）' });
   await frozen.getByRole('button').nth(1).click();
   const form = studentPage(page);
@@ -333,15 +347,17 @@ test('editing a child reads worded sex and state; a new avatar from the album or
 
 test('a teacher is refused the child save and the teacher writes, and keeps the form', async ({ page }) => {
   await start(page, TEACHER);
-  await openClassDetail(page, '301', '小一班');
+  await openClassDetail(page, '小一班', true);
   await detailPage(page).getByRole('button', { name: '添加' }).click();
   const form = studentPage(page);
   await form.getByRole('textbox', { name: '姓名', exact: true }).fill('新同学');
   await form.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('仅学校管理员可以操作').first()).toBeVisible();
   await expect(form.getByRole('textbox', { name: '姓名', exact: true })).toHaveValue('新同学');
-  await page.evaluate(() => void window.__appTest!.pop());
+  await backByTap(page);
+  await expect(form).toHaveCount(0);
 
+  // The tools home offers 教师管理 to administrators only: no tap brings a teacher to a teacher's form.
   await pushPage(page, 'ToolSchoolTeacherEditPage', {
     teacherId: '2004',
     teacherName: '赵老师',
@@ -361,7 +377,7 @@ test('a teacher is refused the child save and the teacher writes, and keeps the 
 
 test('a class picker load lost in transport offers a retry; a child save lost in transport keeps the form', async ({ page }) => {
   await start(page, ADMIN);
-  let abortClasses = true;
+  let abortClasses = false;
   let abortSave = true;
   await page.route('**/*', async (route) => {
     const request = route.request();
@@ -376,23 +392,22 @@ test('a class picker load lost in transport offers a retry; a child save lost in
     }
     return route.fallback();
   });
-  await pushPage(page, 'ToolTeacherClassAssignmentPage', { selectedClasses: [], teacherName: '王老师' });
+  await openTeacherList(page);
+  await teacherList(page).getByRole('button', { name: '添加教师' }).click();
+  abortClasses = true;
+  await createPage(page).getByRole('button', { name: '班级' }).click();
   const picker = classPicker(page);
   await expect(picker.getByText('加载失败，请检查网络后重试')).toBeVisible();
   await expect(picker.getByRole('button', { name: '确认' })).toHaveCount(0);
   await picker.getByRole('button', { name: '重试' }).click();
   await expect(picker.getByTestId('teacher-class-tile')).toHaveCount(8);
-  await page.evaluate(() => void window.__appTest!.pop());
+  for (const shown of [picker, createPage(page), teacherList(page)]) {
+    await backByTap(page);
+    await expect(shown).toHaveCount(0);
+  }
 
-  await pushPage(page, 'ToolSchoolStudentEditPage', {
-    studentId: '',
-    studentName: '',
-    classId: '301',
-    className: '小一班',
-    initialData: {},
-    isCreate: true,
-    isAddParent: 0,
-  });
+  await openClassDetail(page, '小一班');
+  await detailPage(page).getByRole('button', { name: '添加' }).click();
   const form = studentPage(page);
   await form.getByRole('textbox', { name: '姓名', exact: true }).fill('新同学');
   await form.getByRole('button', { name: '保存' }).click();
