@@ -39,10 +39,11 @@ export function AppPullToRefresh({ onRefresh, children, className, scrollRef }: 
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
+    // A new area starts at its top, and any later move is a scroll event: no
+    // read at mount, which would lay the new page out in this effect's task.
     const read = () => {
       atTop.current = el.scrollTop <= 0;
     };
-    read();
     el.addEventListener('scroll', read, { passive: true });
     return () => el.removeEventListener('scroll', read);
   }, [scroller]);
