@@ -3,6 +3,7 @@ import type { JsonObject } from '../dev-api/dev_api_types';
 import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
+import { openRecordByTaps, openRecordsHome, openToolCard } from './tool_road_e2e_helpers';
 
 // School articles, the generic tool page, the tutorial, the material library
 // and the reference catalogue, against the stand-in.
@@ -86,7 +87,7 @@ test('"园所文章" from the tools home: skeletons, cards, paging, the loose te
 
 test('an article detail shows the card at once and grows with the detail; a refused one keeps the card', async ({ page, api }) => {
   await signIn(page);
-  await page.evaluate(() => void window.__appTest!.push('/tools/articles', { title: '园所文章', type: 15 }));
+  await openToolCard(page, '园所文章');
   await (await articleCard(page, '亲子阅读')).click();
   const detail = top(page).getByTestId('school-article-detail');
   await expect(detail).toContainText('一起读一本书。');
@@ -108,6 +109,7 @@ test('an article detail shows the card at once and grows with the detail; a refu
   await page.goBack();
 
   const before = calls(api, 'showMsgSuggNew').length;
+  // No seeded article lacks its id, so an article without one is handed to the detail itself.
   await page.evaluate(
     () => void window.__appTest!.pushPage('SchoolArticleDetailPage', { title: '园所文章', article: { title: '无编号' }, msgType: 15 }),
   );
@@ -126,7 +128,7 @@ test('an article list lost in transport offers "重试", which loads it', async 
     }
     return route.fallback();
   });
-  await page.evaluate(() => void window.__appTest!.push('/tools/articles', { title: '园所文章', type: 15 }));
+  await openToolCard(page, '园所文章');
   await expect(top(page).getByText('加载失败，请检查网络后重试')).toBeVisible();
   await top(page).getByRole('button', { name: '重试' }).click();
   await expect(articleCards(page).first()).toContainText('春季运动会圆满举行');
@@ -136,6 +138,7 @@ const featurePage = (page: Page) => top(page).getByTestId('tool-feature-page');
 
 test('the feature page of an empty extra: 工具, the module chip and four actions; 记录列表 carries the route data', async ({ page }) => {
   await signIn(page);
+  // No seeded tool card opens the feature page with nothing, or with a kind as text and a key of its own.
   await page.evaluate(() => void window.__appTest!.push('/tools/feature', {}));
   await expect(featurePage(page).getByRole('heading', { name: '工具', exact: true })).toHaveCount(2);
   await expect(featurePage(page).getByText('moduleType 0')).toBeVisible();
@@ -159,6 +162,7 @@ test('"班级数据看板" shows the class statistics; a refresh during a load s
 }) => {
   await signIn(page);
   const release = await holdBack(page, /getClassAnalysis/);
+  // The seeded tools home has no 班级数据看板 card.
   await page.evaluate(() => void window.__appTest!.push('/tools/feature', { title: '班级数据看板', moduleType: 0 }));
   const card = top(page).getByTestId('tool-feature-statistics');
   await expect(card.getByText('统计数据：12')).toBeVisible();
@@ -177,12 +181,14 @@ test('"班级数据看板" shows the class statistics; a refresh during a load s
 });
 
 const referencePage = (page: Page) => top(page).getByTestId('tool-reference-page');
+/** The VOP records home's own entry to the references. */
+const referenceButton = (page: Page) => page.getByTestId('tool-records-page').getByRole('button', { name: 'VOP评价参考' });
 
 test('the VOP references: placeholders, then groups; the cache on the next opening; a refusal keeps them', async ({ page, api }) => {
   await signIn(page);
-  await page.evaluate(() => void window.__appTest!.push('/tools/feature', { title: 'VOP观察记录', moduleType: 114, msgType: 1 }));
+  await openRecordsHome(page, 1);
   const release = await holdBack(page, /getGonsult/);
-  await featurePage(page).getByRole('button', { name: 'VOP评价参考' }).click();
+  await referenceButton(page).click();
   await expect(referencePage(page).getByRole('heading', { name: 'VOP评价参考' })).toBeVisible();
   await expect(referencePage(page).getByTestId('reference-group')).toHaveCount(3);
   await expect(referencePage(page).getByText('观察参考目录').first()).toBeVisible();
@@ -194,14 +200,14 @@ test('the VOP references: placeholders, then groups; the cache on the next openi
 
   await page.unroute('**/*');
   const held = await holdBack(page, /getGonsult/);
-  await featurePage(page).getByRole('button', { name: 'VOP评价参考' }).click();
+  await referenceButton(page).click();
   await expect(referencePage(page).getByText('倾听与表达')).toBeVisible();
   await page.unroute('**/*');
   held();
   await page.goBack();
 
   api.faults.add({ match: { fn: 'getGonsult' }, body: { status: 0, info: '服务繁忙' } });
-  await featurePage(page).getByRole('button', { name: 'VOP评价参考' }).click();
+  await referenceButton(page).click();
   await expect(page.getByText('参考目录加载失败，请稍后重试')).toBeVisible();
   await expect(referencePage(page).getByText('倾听与表达')).toBeVisible();
 });
@@ -215,7 +221,8 @@ test('a reference item fetches its first two pictures before its cards show; the
   // The second picture is held, so the cards wait for it.
   const held: Route[] = [];
   await page.route('**/uploads/library/p45.svg', (route) => void held.push(route));
-  await page.evaluate(() => void window.__appTest!.pushPage('tool_reference_page', { msgType: 1, title: 'VOP评价参考' }));
+  await openRecordsHome(page, 1);
+  await referenceButton(page).click();
   await referencePage(page).getByText('倾听与表达').click();
   const detail = top(page).getByTestId('tool-reference-detail-page');
   await expect.poll(() => held.length).toBe(1);
@@ -239,7 +246,7 @@ test("a record's support material opens the stage detail by its gradeId", async 
       (r['objAttribute'] as JsonObject[] | undefined)?.[0]?.['supportName'] === '阶段2样例',
   )!;
   const stage = (record['objAttribute'] as JsonObject[])[0];
-  await page.evaluate(([id]) => void window.__appTest!.push(`/tools/record-detail/${id}`, { msgType: 1 }), [String(record['Id'])]);
+  await openRecordByTaps(page, record);
   await top(page).getByText('阶段2样例').click();
   const detail = top(page).getByTestId('tool-reference-detail-page');
   await expect(detail.getByText(`${stage['objName']}（2阶段）：提供可操作的材料，鼓励孩子表达。`)).toBeVisible();
@@ -249,7 +256,7 @@ test("a record's support material opens the stage detail by its gradeId", async 
 
 test('tutorial: progress, the red dot, and a tap that hides it and opens the label page', async ({ page }) => {
   await signIn(page);
-  await page.evaluate(() => void window.__appTest!.push('/tools/tutorial'));
+  await openToolCard(page, '使用教程');
   const cards = top(page).getByTestId('tutorial-module-card');
   const first = cards.filter({ hasText: '观察记录入门' });
   await expect(first).toContainText('已学 6 / 12 节');
@@ -269,7 +276,7 @@ const libraryCards = (page: Page) => top(page).getByTestId('material-library-car
 
 test('the material library: a type id alone fills the label ids, a submitted search, the tags', async ({ page, api }) => {
   await signIn(page);
-  await page.evaluate(() => void window.__appTest!.push('/tools/material-library', { title: '素材库', typeId: '768' }));
+  await openToolCard(page, '素材库');
   await expect(libraryCards(page).first()).toContainText('素材 1：晨间活动');
   const [first] = calls(api, 'getArticleList');
   expect([first?.fields['labelId'], first?.fields['lableId'], first?.fields['typeId']].map(String)).toEqual(['768', '768', '768']);
@@ -291,7 +298,7 @@ test('the material detail: each picture once, the cover first; two fingers zoom,
 }) => {
   await signIn(page);
   await page.route('**/uploads/library/p48.svg', (route) => route.fulfill({ status: 404, body: 'Not Found' }));
-  await page.evaluate(() => void window.__appTest!.push('/tools/material-library', { title: '素材库', typeId: '768' }));
+  await openToolCard(page, '素材库');
   await libraryCards(page).first().click();
   const detail = top(page).getByTestId('material-library-detail-page');
   await expect(detail.getByText('双指轻捏即可缩放页面，放大后可拖动查看')).toBeVisible();
