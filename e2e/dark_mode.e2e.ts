@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
 import { lowContrast } from './look_helpers';
+import { openRecordsHome, openWriteByTaps } from './tool_road_e2e_helpers';
 
 // Dark mode: on the tools home, a records home and the write page every text
 // the user can see is readable, measured from the computed colours.
@@ -23,14 +24,14 @@ test('the tools home in dark mode: every text readable', async ({ page }) => {
 
 test('a records home in dark mode: every text readable', async ({ page }) => {
   await startDark(page);
-  await page.evaluate(() => void window.__appTest!.push('/tools/records', { title: '白描记录', msgType: 2 }));
+  await openRecordsHome(page, 2);
   await expect(page.getByTestId('class-child-card').first()).toBeVisible();
   expect(await lowContrast(page)).toEqual([]);
 });
 
 test('the write page in dark mode: every text readable', async ({ page }) => {
   await startDark(page);
-  await page.evaluate(() => void window.__appTest!.push('/tools/vop/write', { msgType: 2, stuId: '5001' }));
+  await openWriteByTaps(page, 2, '5001');
   await expect(page.getByRole('button', { name: '保存', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: /观察对象/ })).toContainText('张乐乐');
   expect(await lowContrast(page)).toEqual([]);
