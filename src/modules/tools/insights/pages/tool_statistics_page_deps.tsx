@@ -2,7 +2,7 @@ import { AppRouter } from '#/core/config/app_router';
 import { AppLoading } from '#/core/services/app_loading';
 import { UserSessionService } from '#/core/services/user_session_service';
 import { AppSettings } from '#/config/app_settings';
-import { afterClosingPaint } from '#/shared/services/when_idle';
+import { afterClosingPaint, afterNextPaint } from '#/shared/services/when_idle';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
 import { showSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
@@ -53,6 +53,7 @@ export function defaultToolStatisticsPageDeps(): ToolStatisticsPageDeps {
     },
     notify: (text) => showAppNotify(text),
     nextFrame: (run) => void requestAnimationFrame(() => run()),
+    afterPaint: (run) => void afterNextPaint(run),
     now: () => new Date(),
   };
 }

@@ -76,6 +76,7 @@ function setup(props: Partial<ToolStatisticsPageProps> = {}, overrides: Partial<
     showLoading: vi.fn(() => () => {}),
     notify: (text) => notices.push(text),
     nextFrame: (run) => run(),
+    afterPaint: (run) => run(),
     now: () => new Date(2025, 5, 10),
     ...overrides,
   };

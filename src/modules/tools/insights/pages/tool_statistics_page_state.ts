@@ -403,6 +403,9 @@ export class ToolStatisticsPageState extends RedrawingState {
     this.restoreTabScrollOffset(kind);
     if (snapshot.data !== null) return;
     try {
+      // The tap's frame is painted before the tab's loads are sent: sending takes the page's thread a while.
+      await new Promise<void>((resolve) => this.deps.afterPaint(resolve));
+      if (this.msgType !== kind) return;
       if (this.usesFieldFilter && !snapshot.fieldsLoaded) await this.loadFilters(false);
       await this.load();
       this.restoreTabScrollOffset(kind);

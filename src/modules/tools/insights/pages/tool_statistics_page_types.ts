@@ -47,6 +47,8 @@ export type ToolStatisticsPageDeps = {
   showLoading(message: string): () => void;
   notify(text: string): void;
   nextFrame(run: () => void): void;
+  /** Runs once the next frame has been painted. */
+  afterPaint(run: () => void): void;
   now(): Date;
 };
 
