@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import { openCourseTab, openLearningCenterTile, openTopLabel } from './course_roads';
 import { expect, test } from './fixtures';
+import { topPage } from './tool_road_e2e_helpers';
 
 // The achievement page against the stand-in: badges and the next milestone,
 // the certificate kinds with the one-time true name, and the report choice.
@@ -154,7 +155,10 @@ test('graduation: the picture with the holder and number over it, the record wit
   }
   await page.goBack();
   await card('游戏化教学').click();
-  await expect(page.locator('.learning-center-page').last().locator('.graduate__card')).toContainText('证书编号：MPJ202610080002');
+  // The list's own cards hold the numbers as well: the detail is read once it is on top, named by the holder the list does not show.
+  const detail = topPage(page);
+  await expect(detail.getByText('王老师')).toBeVisible();
+  await expect(detail.locator('.graduate__card')).toContainText('证书编号：MPJ202610080002');
   await expect(page.locator('.graduate__picture')).toHaveCount(0);
 });
 
