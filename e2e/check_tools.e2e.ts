@@ -345,6 +345,7 @@ test.describe('a task execution page', () => {
     await expect(observed(page)).toHaveCount(1);
 
     const before = calls(api, 'getResPlanInfo').length;
+    // The event alone: a save from this page also hands its result back, which loads the page a second time.
     await page.evaluate(() => window.__appTest!.emit('tool_record_created', { msgType: 31, msgId: '1' }));
     await expect.poll(() => calls(api, 'getResPlanInfo').length).toBe(before + 1);
     await twoFrames(page);
@@ -355,19 +356,14 @@ test.describe('a task execution page', () => {
   });
 
   test('the stand-in refuses a private record to another teacher', async ({ page, api }) => {
-    await start(page, TEACHER);
-    await page.evaluate(
-      () =>
-        void window.__appTest!.pushPage('ToolRecordDetailPage', {
-          msgId: '8512',
-          msgType: 31,
-          schoolId: '',
-          routeData: {},
-          preview: false,
-          plan: true,
-          templateData: {},
-        }),
-    );
+    // The teacher's tile of another's private record is locked, so the page meets the refusal through a fault;
+    // the stand-in's own answer to the teacher is asked below.
+    api.faults.add({ match: { fn: 'getMsgInfo' }, body: { status: 0, info: '无权查看该记录' }, times: 1 });
+    await start(page, ADMIN);
+    await openTask(page, '隐私巡查任务');
+    const written = observed(page).filter({ hasText: '已完成 3 篇记录' });
+    await written.getByRole('button', { name: '查看更多记录' }).click();
+    await written.locator('.plan-record-tile').filter({ hasText: '11:00' }).click();
     await expect(page.getByText('记录详情加载失败')).toBeVisible();
     await expect(page.getByText('园长的巡查')).toHaveCount(0);
     // What the stand-in answered that request.
