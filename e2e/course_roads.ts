@@ -64,3 +64,11 @@ export async function openAnnouncedLive(page: Page, name: string): Promise<void>
     .click();
   await expect(page).toHaveURL(/\/courses\/live\/\d+$/);
 }
+
+/** The VIP card page, from the course tab's VIP strip. */
+export async function openVipCards(page: Page): Promise<void> {
+  await courseHome(page)
+    .getByRole('button', { name: /^畅听卡/ })
+    .click();
+  await expect(page.getByRole('heading', { level: 1, name: '畅听卡' })).toBeVisible();
+}

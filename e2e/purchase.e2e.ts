@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
-import { openBannerProduct, openCourseTab, openGridCourse } from './course_roads';
+import { openBannerProduct, openCourseTab, openGridCourse, openVipCards } from './course_roads';
 import { expect, startWith, test, waitForHooks } from './fixtures';
 import { providerConfirms, scriptPayment } from './purchase_helpers';
 
@@ -154,6 +154,7 @@ test('a product: an address added with its region, three at 19.9 sent as 59.70, 
 
 test('a product with its allowance used up cannot be added to', async ({ page }) => {
   await open(page, teacher);
+  // No seeded entrance leads to this shop book: the shop label that lists it has none.
   void push(page, '/courses/purchase/course/3002', {
     Id: '3002',
     moduleType: 6,
@@ -184,7 +185,13 @@ test('joining a VIP group: the group line, the amount in fen, and the card open 
   baseURL,
 }) => {
   await open(page, teacher);
-  void push(page, '/courses/purchase/vip/902', { Id: '902', service_buy_type: '4', ptOrderId: 'PT9001', ptuName: '小李' });
+  await openVipCards(page);
+  // 小李's group is the first that waits for a partner.
+  await page
+    .getByRole('region', { name: '拼团畅听卡' })
+    .getByRole('button', { name: /直接拼成/ })
+    .first()
+    .click();
   await expect(page.getByText('您正在与小李用户拼团，支付后无需等待，立即开通')).toBeVisible();
   await expect(page.getByText('拼团规则')).toBeVisible();
   await expect(page.getByText('¥149.50').first()).toBeVisible();
@@ -202,11 +209,9 @@ test('joining a VIP group: the group line, the amount in fen, and the card open 
 
 test('a VIP group of its own waits for a partner with the countdown and the invitation', async ({ page, baseURL }) => {
   await open(page, teacher);
-  void push(page, '/courses/purchase/vip/902', { Id: '902', service_buy_type: '4' });
-  await page
-    .getByRole('button', { name: /立即开通|开团|拼团/ })
-    .first()
-    .click();
+  await openVipCards(page);
+  await page.getByRole('button', { name: /^畅听卡拼团年卡（2人拼团）/ }).click();
+  await page.getByRole('button', { name: /立即拼团$/ }).click();
   await expect(page.getByRole('heading', { name: '购买畅听卡' })).toBeVisible();
   await scriptPayment(page, { resultStatus: 9000 });
   await page.getByRole('button', { name: '提交订单' }).click();
