@@ -2,7 +2,9 @@ import type { Page } from '@playwright/test';
 import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
-import { pushGrowthReport, startSignedIn } from './growth_report_e2e_helpers';
+import { statisticsTerms } from '../dev-api/seed/tools_statistics';
+import { openComprehensiveReport, openGrowthReportByTaps, startSignedIn } from './growth_report_e2e_helpers';
+import { backByTap, backToTabs } from './tool_road_e2e_helpers';
 import { seamsBetween } from './look_helpers';
 import { saveStory, tapBack } from './record_write_e2e_helpers';
 
@@ -21,10 +23,13 @@ async function start(page: Page, user = TEACHER, extra: Record<string, unknown> 
   await startSignedIn(page, user, extra);
 }
 
-async function openReport(page: Page, props: Record<string, unknown> = {}) {
-  await pushGrowthReport(page, props);
-  await expect(reportPage(page)).toBeVisible();
+/** 张乐乐's comprehensive report, opened in the document. */
+async function openReport(page: Page) {
+  await openComprehensiveReport(page, '张乐乐');
 }
+
+/** The term the report dispatch opens with, as the stand-in holds it. */
+const firstTerm = (api: DevApiServer) => statisticsTerms(api.db)[0];
 
 test('a teacher opens a report: loading, the cover, the table of contents and four parts after the load chain', async ({ page, api }) => {
   await start(page);
@@ -40,7 +45,7 @@ test('a teacher opens a report: loading, the cover, the table of contents and fo
     '记录教师：王老师、李园长、赵老师',
     '孙老师、周老师、吴老师',
     '郑老师',
-    '观察始于：2025-02-17',
+    `观察始于：${firstTerm(api).startTime}`,
   ]);
   await expect(page.getByRole('navigation', { name: '目录' })).toContainText('第一部分  关于我');
   const titles = documentBody(page).locator('.growth-report-document__item > .growth-report-card > .growth-report-card__head h3');
@@ -137,7 +142,7 @@ test('two clips play one at a time; a clip played out starts again at 0:00', asy
   await expect(clips.nth(1).getByTestId('growth-report-sound-elapsed')).toHaveText('0:00');
 });
 
-test('"分享" hands out the link as opened: no mode in the document, mode=album in the album', async ({ page }) => {
+test('"分享" hands out the link as opened: no mode in the document, mode=album in the album', async ({ page, api }) => {
   await start(page);
   await openReport(page);
   const shareOnce = async () => {
@@ -158,8 +163,8 @@ test('"分享" hands out the link as opened: no mode in the document, mode=album
   });
   expect(Object.fromEntries(urls[0].searchParams)).toEqual({
     reportType: '0',
-    startTime: '2025-02-17',
-    endTime: '2025-07-15',
+    startTime: firstTerm(api).startTime,
+    endTime: firstTerm(api).endTime,
     student_id: '5001',
     userId: '2001',
     schoolId: '1001',
@@ -169,13 +174,7 @@ test('"分享" hands out the link as opened: no mode in the document, mode=album
 
 test('writing from part 2: the kind picker, the write page with the child and a reload after it saved', async ({ page, api }) => {
   await start(page);
-  // The road a teacher takes: the records home, the child, the child's report.
-  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '软件工具' }).click();
-  await page.locator('[data-testid="tool-card"][data-title="VOP观察记录"]').first().click();
-  const home = page.getByTestId('tool-records-page').locator('.app-skeleton:not(.app-skeleton--on)');
-  await home.getByTestId('class-child-card').filter({ hasText: '刘果果' }).click();
-  await page.getByRole('button', { name: /刘果果的成长报告/ }).click();
-  await expect(reportPage(page)).toBeVisible();
+  await openGrowthReportByTaps(page, '5004');
   await page.getByRole('button', { name: '文档' }).click();
   await part(page, '第二部分  一日生活').getByRole('button', { name: '一日生活记录' }).click();
   const picker = page.getByRole('dialog', { name: '选择记录类型' });
@@ -225,17 +224,19 @@ test('deleting own content asks first, says "已删除" and reloads without it',
 
 test('"相册" is remembered for the next report; without a choice the opener decides', async ({ page }) => {
   await start(page);
-  await openReport(page, { albumMode: true });
+  // A child's records open the report in the album, 记录用途 in the document.
+  await openGrowthReportByTaps(page, '5004');
   await expect(page.getByRole('button', { name: '相册' })).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('button', { name: '文档' }).click();
   await expect(page.getByTestId('growth-report-cover')).toBeVisible();
-  await page.evaluate(() => void window.__appTest!.pop());
-  await openReport(page, { albumMode: true });
+  await backByTap(page);
+  await page.getByRole('button', { name: /刘果果的成长报告/ }).click();
   await expect(page.getByRole('button', { name: '文档' })).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('button', { name: '相册' }).click();
   await expect(documentBody(page)).toBeHidden();
-  await page.evaluate(() => void window.__appTest!.pop());
-  await openReport(page, { albumMode: false });
+  // The report, the child's records and the records home.
+  await backToTabs(page, 3);
+  await openReport(page);
   await expect(page.getByRole('button', { name: '相册' })).toHaveAttribute('aria-pressed', 'true');
 });
 
