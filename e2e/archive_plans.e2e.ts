@@ -235,7 +235,7 @@ test.describe('the actions follow who may change a plan', () => {
   ] as const) {
     test(`the administrator's plan shows ${who} ${shown ? 'its' : 'no'} actions`, async ({ page }) => {
       await start(page, account);
-      await page.evaluate(() => void window.__appTest!.pushPage('ArchivePlanListPage', { classId: '301' }));
+      await openPlans(page);
       await planCards(page).filter({ hasText: '发布人：李园长' }).click();
       const quota = detailPage(page).getByRole('region', { name: '计划完成要求' });
       await expect(quota).toContainText('共 7 篇/人');
