@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
+import { openRecordsHome, openWriteByTaps } from './tool_road_e2e_helpers';
 
 // Text actions of the title bar: the app bar's action style, a step smaller
 // than the title and clear of the screen's right edge.
@@ -32,16 +33,18 @@ async function textAction(page: Page, name: string) {
   });
 }
 
-for (const [name, extra, location] of [
-  ['《指南》参考', { title: '白描记录', msgType: 2 }, '/tools/records'],
-  ['VOP评价参考', { title: 'VOP观察记录', msgType: 1 }, '/tools/records'],
-  ['保存', { msgType: 2, stuId: '5001' }, '/tools/vop/write'],
-] as const) {
+const roads: [string, (page: Page) => Promise<void>][] = [
+  ['《指南》参考', (page) => openRecordsHome(page, 2)],
+  ['VOP评价参考', (page) => openRecordsHome(page, 1)],
+  ['保存', (page) => openWriteByTaps(page, 2, '5001')],
+];
+
+for (const [name, open] of roads) {
   test(`"${name}" in the title bar is a text action smaller than the title, off the edge`, async ({ page }) => {
     await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
     await page.goto('/home/tools');
     await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
-    await page.evaluate(([where, data]) => void window.__appTest!.push(where, data), [location, extra] as const);
+    await open(page);
     const { size, titleSize, gap } = await textAction(page, name);
     expect(size).toBeLessThan(titleSize);
     expect(gap).toBeGreaterThanOrEqual(14);
