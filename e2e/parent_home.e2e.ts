@@ -155,7 +155,9 @@ test('"我写的" lists only the parent\u2019s records', async ({ page }) => {
   await openFirstChild(page);
   await page.getByRole('button', { name: /我写的/ }).click();
   await expect(page.getByRole('heading', { name: '我写的记录' })).toBeVisible();
-  const authors = list(page).locator('.parent-timeline-card__author');
+  // The list of the page under that heading: while it slides in, the child's whole list is still uncovered below it.
+  const mine = top(page).filter({ has: page.getByRole('heading', { name: '我写的记录' }) });
+  const authors = mine.getByTestId('parent-growth-records-list').locator('.parent-timeline-card__author');
   await expect(authors.first()).toBeVisible();
   expect(new Set(await authors.allTextContents())).toEqual(new Set(['张妈妈（家长）']));
   // No summary, banner or write action in this mode.
