@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import { callsOf as calls, checkToolCard, startCheckTools } from './check_e2e_helpers';
-import { expect, test } from './fixtures';
+import { expect, test, waitForHooks } from './fixtures';
 import { backByTap, openToolCard } from './tool_road_e2e_helpers';
 
 // Evaluation tasks against the stand-in: publishing one from the check list
@@ -27,6 +27,7 @@ const WITH_TEMPLATES = {
 const start = (page: Page, account: Account = ADMIN) => startCheckTools(page, account);
 
 async function openList(page: Page, config: Record<string, unknown>) {
+  await waitForHooks(page, 'push');
   await page.evaluate((extra) => void window.__appTest!.push('/tools/check-list', extra), config);
   await expect(planCards(page).first()).toBeVisible();
 }
@@ -155,6 +156,7 @@ test.describe('publishing a task', () => {
 
   test('a tool observing persons picks them and the evaluators from the school users', async ({ page, api }) => {
     await start(page);
+    // No seeded check tool observes persons (every card observes classes or children): the list is opened with such a card.
     await openList(page, { ...WITH_TEMPLATES, planObservedType: 2, observedUserType: 2 });
     await listPage(page).getByRole('button', { name: '发布任务' }).click();
     await expect(form(page).locator('.app-skeleton--on')).toHaveCount(0);
