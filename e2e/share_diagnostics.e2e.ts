@@ -3,6 +3,7 @@ import type { JsonObject } from '../dev-api/dev_api_types';
 import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, pauseClock, startWith, test, waitForHooks } from './fixtures';
+import { openRecordByTaps } from './tool_road_e2e_helpers';
 
 // WeChat share diagnostics: the e2e build's allow-list names the demo teacher
 // (2001), whose shares are traced and shown after the return from WeChat.
@@ -21,7 +22,7 @@ async function shareRecord(page: Page, api: DevApiServer, user: typeof TEACHER, 
   await waitForHooks(page, 'reportLifecycle');
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
   const record = records(api).find((r) => r['msgType'] === 2 && r['schoolId'] === '1001')!;
-  await page.evaluate((id) => void window.__appTest!.push(`/tools/record-detail/${id}`, { msgType: 2 }), String(record['Id']));
+  await openRecordByTaps(page, record);
   await expect(page.getByTestId('record-operation-row')).toBeVisible();
   await page.getByRole('button', { name: '图文' }).click();
   await page.getByRole('button', { name: '分享', exact: true }).click();
