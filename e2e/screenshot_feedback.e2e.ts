@@ -5,7 +5,7 @@ import { localPng } from './media_e2e_helpers';
 
 // The screenshot prompt, with the native screenshot notices delivered through
 // the test hooks: "提交反馈" for 6 s, one prompt for quick screenshots, and the
-// feedback page (an echo page here) with the screenshot attached.
+// feedback form opened with the screenshot attached.
 
 const [TEACHER] = seedUsers();
 const CHANNEL = 'ornid/screenshot_feedback';
@@ -16,7 +16,6 @@ async function start(page: Page) {
   await page.goto('/');
   await waitForHooks(page, 'callAppChannel');
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
-  await page.evaluate(() => window.__appTest!.registerEchoPage('FeedbackPage'));
   await pauseClock(page);
 }
 
@@ -26,7 +25,15 @@ const taken = (page: Page, args: unknown) =>
   page.evaluate(([channel, a]) => window.__appTest!.callAppChannel(channel, 'screenshotTaken', a), [CHANNEL, args] as const);
 
 const prompt = (page: Page) => page.getByRole('button', { name: '提交反馈' });
-const echoed = (page: Page) => page.getByTestId('echo-page').locator('pre');
+/** The names of the pictures the feedback form opened with. */
+async function attached(page: Page): Promise<string[]> {
+  // The feedback page, once its code has come, opens its form a frame after it starts, on the paused clock.
+  await expect(page.getByRole('heading', { level: 1, name: '反馈与建议' })).toBeAttached();
+  await page.clock.runFor(500);
+  const form = page.getByTestId('feedback-submit-page');
+  await expect(form.getByRole('heading', { level: 1, name: '提交反馈' })).toBeVisible();
+  return form.locator('.feedback-tile__image').evaluateAll((images) => images.map((image) => image.getAttribute('alt') ?? ''));
+}
 
 test('a screenshot shows 提交反馈 for 6 s; the dismiss button closes it', async ({ page }) => {
   await start(page);
@@ -61,7 +68,7 @@ test('two screenshots 0.5 s apart show one prompt, gone 6 s after the first, who
   await page.clock.runFor(5000);
   await expect(prompt(page)).toBeVisible();
   await prompt(page).click();
-  await expect(echoed(page)).toHaveText('{"openSubmitPageOnStart":true,"initialImages":["second.png"]}');
+  expect(await attached(page)).toEqual(['second.png']);
 });
 
 test('a screenshot that needs the photo permission asks for it, then attaches the newest one; refused, none', async ({ page }) => {
@@ -79,13 +86,17 @@ test('a screenshot that needs the photo permission asks for it, then attaches th
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText('用于读取刚刚保存到系统相册的截屏图片');
   await dialog.getByRole('button', { name: '继续' }).click();
-  await expect(echoed(page)).toHaveText('{"openSubmitPageOnStart":true,"initialImages":["newest.png"]}');
+  expect(await attached(page)).toEqual(['newest.png']);
 
-  await page.evaluate(() => void window.__appTest!.pop());
+  // Back past the form and the feedback list.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '反馈与建议' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '反馈与建议' })).toHaveCount(0);
   await page.evaluate(() => window.__appTest!.askForPermission('photos', 'granted'));
   await page.clock.runFor(2000);
   await taken(page, { needsPhotoPermission: true });
   await prompt(page).click();
   await page.getByRole('alertdialog').getByRole('button', { name: '暂不授权' }).click();
-  await expect(echoed(page)).toHaveText('{"openSubmitPageOnStart":true,"initialImages":[]}');
+  expect(await attached(page)).toEqual([]);
 });
