@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, startWith, test } from './fixtures';
+import { expect, overlaysGone, startWith, test } from './fixtures';
+import { openProfileEntry } from './profile_roads';
 import { readStoredText } from './app_state';
 
 // Signed-in starts: the shell of the role, the redirect, tabs that keep their
@@ -160,10 +161,11 @@ test('the customer service button asks before leaving for WeChat', async ({ page
 
 test('dark mode and the accent survive a reload', async ({ page }) => {
   await startAs(page, teacher);
-  await page.evaluate(async () => {
-    window.__appTest!.toggleTheme();
-    await window.__appTest!.setAccent('zorva_red');
-  });
+  await openProfileEntry(page, '设置');
+  await page.getByRole('switch', { name: '深色模式' }).click();
+  await page.getByText('主题颜色').click();
+  await page.getByRole('dialog', { name: '主题颜色' }).getByRole('button', { name: '红色' }).click();
+  await overlaysGone(page);
   const theme = () =>
     page.evaluate(() => ({
       mode: document.documentElement.dataset.theme,
