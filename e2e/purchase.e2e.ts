@@ -211,7 +211,8 @@ test('a VIP group of its own waits for a partner with the countdown and the invi
   await open(page, teacher);
   await openVipCards(page);
   await page.getByRole('button', { name: /^畅听卡拼团年卡（2人拼团）/ }).click();
-  await page.getByRole('button', { name: /立即拼团$/ }).click();
+  // The buy button names the price one order pays.
+  await page.getByRole('button', { name: /^149\.50元\s*立即拼团$/ }).click();
   await expect(page.getByRole('heading', { name: '购买畅听卡' })).toBeVisible();
   await scriptPayment(page, { resultStatus: 9000 });
   await page.getByRole('button', { name: '提交订单' }).click();

@@ -9,6 +9,21 @@ describe('intro button', () => {
     [{ courseName: '畅听卡月卡', Discount: 8, price: renewalPrice }, ['96元', '120元', ' 立即开通']],
     [{ courseName: '年卡', Discount: 10, price: renewalPrice }, ['120元', '', ' 立即开通']],
     [{ service_buy_type: '4', price: { valency: { price: 149.5 } } }, ['149.5元', '', ' 立即拼团']],
+    [
+      {
+        service_buy_type: '4',
+        price: {
+          valency: {
+            staircasePrice: [
+              { minNum: 1, price: '149.5' },
+              { minNum: 2, price: '129' },
+            ],
+          },
+        },
+      },
+      // As the card reads on the VIP page.
+      ['149.50元', '', ' 立即拼团'],
+    ],
     [{ price: '{"x":1}', totalFee: '¥59' }, ['59元', '', ' 立即开通']],
     [{}, ['元', '', ' 立即开通']],
   ])('%j', (card, [amount, struck, action]) => expect(vipIntroButton(card)).toEqual({ amount, struck, action }));

@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap, jsonText, readFilledText } from '#/core/json/json_readers';
-import { decodeVipPrice } from './course_purchase_data_helpers';
+import { decodeVipPrice, formatAmount, staircaseTiers, vipActiveTier } from './course_purchase_data_helpers';
 
 // The VIP card introduction: the buy button's price and action, and what the
 // introduction frame reports about its videos. Messages from the frame are
@@ -16,7 +16,9 @@ export function vipIntroPricing(card: JsonMap): VipIntroPricing {
   const price = decodeVipPrice(card['price']) ?? {};
   const valency = isJsonMap(price['valency']) ? price['valency'] : {};
   const renew = isJsonMap(price['renew_price']) ? price['renew_price'] : {};
-  const listPrice = bare(valency['price']);
+  // A group-buy card priced by group size shows the tier one order pays, as the purchase page charges it.
+  const tiers = staircaseTiers(valency);
+  const listPrice = bare(valency['price']) || (tiers.length > 0 ? formatAmount(vipActiveTier(tiers).priceFen) : '');
   const renewal = bare(renew['price']);
   const discount = Number(jsonText(card['Discount'] ?? 0).trim());
   const isRenewal = Number.isFinite(discount) && discount > 0 && discount < 10 && renewal !== '';
