@@ -241,8 +241,7 @@ test('the live strip and 更多直播预告 open the lessons: the course detail,
   await shown(page).getByTestId('course-live').getByRole('button', { name: '更多直播预告' }).click();
   const sheet = page.getByRole('dialog', { name: '直播预告' });
   await sheet.getByRole('button', { name: /区域游戏材料投放直播答疑/ }).click();
-  // The sheet stays open over the course until closed.
-  await sheet.getByRole('button', { name: '关闭' }).click();
+  // The course a row opens is on top: the sheet has gone, and its backdrop takes no tap.
   await expect(sheet).toHaveCount(0);
   await detailOpens('区域游戏材料投放直播答疑', '1202');
   await expect(live.getByTestId('live-status-card').getByText('正在直播')).toBeVisible();

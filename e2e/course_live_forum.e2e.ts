@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { openAnnouncedLive, openCourseTab, openTopLabel } from './course_roads';
+import { openAnnouncedLive, openCourseTab, openLiveFromSheet, openTopLabel } from './course_roads';
 import { expect, test } from './fixtures';
 
 // Live lessons against the stand-in API: the state by the clock, the player,
@@ -20,14 +20,11 @@ const chatAdds = (api: { requests: readonly Logged[] }) =>
 const UPCOMING = '幼儿园一日活动中的观察要点';
 const LIVE = '区域游戏材料投放直播答疑';
 
-/** A live lesson: the one the live strip announces by taps, the others through the hook. */
+/** A live lesson by taps: the one the live strip announces, the lesson on air from 更多直播预告. */
 async function openLive(page: Page, name: string) {
   await openCourseTab(page);
   if (name === UPCOMING) await openAnnouncedLive(page, name);
-  else {
-    // Only 更多直播预告 lists the lesson on air, and its sheet stays over the course a row opens.
-    await page.evaluate(() => void window.__appTest!.push('/courses/live/1202', { courseName: '区域游戏材料投放直播答疑' }));
-  }
+  else await openLiveFromSheet(page, name);
   await expect(live(page).getByRole('tab', { name: '详情' })).toBeVisible();
 }
 

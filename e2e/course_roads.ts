@@ -65,6 +65,20 @@ export async function openAnnouncedLive(page: Page, name: string): Promise<void>
   await expect(page).toHaveURL(/\/courses\/live\/\d+$/);
 }
 
+/** A live lesson from the course tab's 更多直播预告 sheet, by its course name: its course, then its live row. */
+export async function openLiveFromSheet(page: Page, name: string): Promise<void> {
+  await courseHome(page).getByRole('button', { name: '更多直播预告' }).click();
+  await page
+    .getByRole('dialog', { name: '直播预告' })
+    .getByRole('button', { name: new RegExp(name) })
+    .click();
+  await page
+    .getByTestId('course-schedule-tab')
+    .getByRole('button', { name: new RegExp(`直播：${name}`) })
+    .click();
+  await expect(page).toHaveURL(/\/courses\/live\/\d+$/);
+}
+
 /** The VIP card page, from the course tab's VIP strip. */
 export async function openVipCards(page: Page): Promise<void> {
   await courseHome(page)

@@ -87,21 +87,28 @@ export function showFilterSheet(groups: readonly JsonMap[], selected: readonly s
 }
 
 function LiveSheet({ controller, rows }: { controller: CourseIndexController; rows: readonly JsonMap[] }) {
+  const sheet = useBottomSheetContext();
   const now = Date.now();
+  // A page opened from a row would open beneath the sheet, whose backdrop then takes every tap:
+  // the sheet goes first. Booking an upcoming lesson opens nothing, so the sheet stays for it.
+  const open = async (record: JsonMap) => {
+    await sheet?.close();
+    await controller.handleCourseEntry(record);
+  };
   return (
     <SelectionBottomSheetScaffold title="直播预告" cancelText="关闭" maxHeightFactor={0.7} showFooter={false} dismissOnBackdropTap>
       <ul className="course-live-sheet">
         {rows.map((record, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: rows are shown in server order
           <li key={i} className="course-live-sheet__row">
-            <button type="button" className="course-live-sheet__main" onClick={() => void controller.handleCourseEntry(record)}>
+            <button type="button" className="course-live-sheet__main" onClick={() => void open(record)}>
               <span className="course-live-sheet__title">{jsonText(record['courseName'])}</span>
               <span className="course-live-sheet__time">{liveTitle(record, now)}</span>
             </button>
             <LiveStatusButton
               status={liveStatus(record, now)}
               booked={isLiveBooked(record)}
-              onPressed={() => void controller.toggleBooking(record)}
+              onPressed={() => void (liveStatus(record, Date.now()) === 'upcoming' ? controller.toggleBooking(record) : open(record))}
             />
           </li>
         ))}
