@@ -1,7 +1,8 @@
-import { Fragment, useState } from 'react';
+import { Fragment, memo, useEffect, useState } from 'react';
 import type { JsonMap } from '#/core/json/json_readers';
 import { VersionStore, useSnapshot } from '#/core/services/snapshot_store';
 import { diagnosticPrint } from '#/platform/diagnostic_print';
+import { afterNextPaint } from '#/shared/services/when_idle';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { useBottomSheetContext } from '#/shared/widgets/bottom_sheet/bottom_sheet_context';
 import { DeferredSelectionBottomSheetEntrance } from '#/shared/widgets/bottom_sheet/deferred_selection_bottom_sheet_entrance';
@@ -27,6 +28,20 @@ import './vop_selection_sheets.css';
 // The sheet in which a teacher picks up to five indicators, grouped by
 // development field with the recommended ones first; with one child chosen
 // each chip shows that child's record count of a period.
+
+/** About how many chips one frame builds: the sheet opens with the first ones and fills in over the next frames. */
+const CHIPS_PER_FRAME = 60;
+
+/** How many sections are built once the next frame adds about `CHIPS_PER_FRAME` chips to the `shown` ones. */
+function sectionsThroughNextFrame(sections: readonly IndicatorFieldSection[], shown: number): number {
+  let next = shown;
+  let chips = 0;
+  while (next < sections.length && chips < CHIPS_PER_FRAME) {
+    chips += sections[next].items.length;
+    next++;
+  }
+  return next;
+}
 
 export class IndicatorSelectSheetState {
   readonly store = new VersionStore();
@@ -96,6 +111,11 @@ export function IndicatorSelectSheet({ title, fieldData, selectedIds, singleChil
   const sheet = useBottomSheetContext();
   const [state] = useState(() => new IndicatorSelectSheetState(fieldData, selectedIds));
   useSnapshot(state.store);
+  const [shownSections, setShownSections] = useState(() => sectionsThroughNextFrame(state.sections, 0));
+  useEffect(() => {
+    if (shownSections >= state.sections.length) return;
+    return afterNextPaint(() => setShownSections((shown) => sectionsThroughNextFrame(state.sections, shown)));
+  }, [shownSections, state]);
   const attachScroller = (element: HTMLDivElement | null) => {
     state.scroller = (element?.closest('.sheet-scaffold-body') as HTMLElement | null) ?? null;
   };
@@ -122,58 +142,89 @@ export function IndicatorSelectSheet({ title, fieldData, selectedIds, singleChil
         {singleChild ? (
           <PeriodHint periodKey={state.periodKey} onChange={state.setPeriod} prefix="指标后面的数据代表" suffix="记录数量" />
         ) : null}
-        {state.sections.map((section, index) => (
-          <Fragment key={section.fieldIndex}>
-            {section.showDivider ? (
-              <div className="vop-indicator-divider" data-first={index === 0 ? 'true' : undefined}>
-                <span className="vop-indicator-divider__line" />
-                <span className="vop-indicator-divider__title">{section.groupTitle}</span>
-                <span className="vop-indicator-divider__line" />
-              </div>
-            ) : null}
-            {section.showFieldTitle ? (
-              <VopSheetGroupTitle
-                title={indicatorFieldName(section.field)}
-                badge={`${selectedCountForItems(section.items, state.selectedIds)}/${section.items.length}`}
-              />
-            ) : null}
-            <div className="vop-indicator-chips">
-              {section.items.map((item, itemIndex) => {
-                const id = indicatorItemId(item);
-                const name = indicatorItemName(item);
-                if (id === '' || name === '') return null;
-                const selected = state.selectedIds.includes(id);
-                const note = indicatorLabelNote(name);
-                return (
-                  <button
-                    // biome-ignore lint/suspicious/noArrayIndexKey: the items are fixed while the sheet is open
-                    key={itemIndex}
-                    ref={(element) => state.registerChip(id, element)}
-                    type="button"
-                    className="vop-indicator-chip"
-                    aria-pressed={selected}
-                    onClick={() => state.toggle(id)}
-                  >
-                    <span className="vop-indicator-chip__text">
-                      {formatIndicatorLabel(name)}
-                      {note !== '' ? (
-                        <>
-                          {' '}
-                          <span className="vop-indicator-chip__note">{note}</span>
-                        </>
-                      ) : null}
-                      {singleChild ? `（${indicatorRecordCount(item, state.periodKey)}）` : null}
-                    </span>
-                  </button>
-                );
-              })}
-            </div>
-          </Fragment>
+        {state.sections.slice(0, shownSections).map((section, index) => (
+          <IndicatorSectionView
+            key={section.fieldIndex}
+            state={state}
+            section={section}
+            first={index === 0}
+            selectedIds={state.selectedIds}
+            periodKey={state.periodKey}
+            singleChild={singleChild}
+          />
         ))}
       </div>
     </SelectionBottomSheetScaffold>
   );
 }
+
+type IndicatorSectionViewProps = {
+  state: IndicatorSelectSheetState;
+  section: IndicatorFieldSection;
+  first: boolean;
+  selectedIds: readonly string[];
+  periodKey: string;
+  singleChild: boolean;
+};
+
+// Memoised so that a frame adding sections leaves the built ones alone.
+const IndicatorSectionView = memo(function IndicatorSectionView({
+  state,
+  section,
+  first,
+  selectedIds,
+  periodKey,
+  singleChild,
+}: IndicatorSectionViewProps) {
+  return (
+    <Fragment>
+      {section.showDivider ? (
+        <div className="vop-indicator-divider" data-first={first ? 'true' : undefined}>
+          <span className="vop-indicator-divider__line" />
+          <span className="vop-indicator-divider__title">{section.groupTitle}</span>
+          <span className="vop-indicator-divider__line" />
+        </div>
+      ) : null}
+      {section.showFieldTitle ? (
+        <VopSheetGroupTitle
+          title={indicatorFieldName(section.field)}
+          badge={`${selectedCountForItems(section.items, selectedIds)}/${section.items.length}`}
+        />
+      ) : null}
+      <div className="vop-indicator-chips">
+        {section.items.map((item, itemIndex) => {
+          const id = indicatorItemId(item);
+          const name = indicatorItemName(item);
+          if (id === '' || name === '') return null;
+          const selected = selectedIds.includes(id);
+          const note = indicatorLabelNote(name);
+          return (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: the items are fixed while the sheet is open
+              key={itemIndex}
+              ref={(element) => state.registerChip(id, element)}
+              type="button"
+              className="vop-indicator-chip"
+              aria-pressed={selected}
+              onClick={() => state.toggle(id)}
+            >
+              <span className="vop-indicator-chip__text">
+                {formatIndicatorLabel(name)}
+                {note !== '' ? (
+                  <>
+                    {' '}
+                    <span className="vop-indicator-chip__note">{note}</span>
+                  </>
+                ) : null}
+                {singleChild ? `（${indicatorRecordCount(item, periodKey)}）` : null}
+              </span>
+            </button>
+          );
+        })}
+      </div>
+    </Fragment>
+  );
+});
 
 export function showIndicatorSelectSheet(props: IndicatorSelectSheetProps): Promise<string[] | null> {
   return showVopDeferredSheet(<IndicatorSelectSheet {...props} />, isIdList);
