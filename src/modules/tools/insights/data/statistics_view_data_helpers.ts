@@ -202,11 +202,18 @@ const numberAbove0 = (value: unknown): number | null => {
   return Number.isFinite(real) && Math.trunc(real) > 0 ? Math.trunc(real) : null;
 };
 
-/** A row's count for an indicator or field id, looked up under its key forms in the row and its inner maps. */
-export function matrixCellInt(row: JsonMap, id: unknown): number {
+const CELL_KEY_PREFIXES = ['', 'id_', 'obj_', 'field_', 'num_', 'msgNum_', 'msgnum_'];
+const CELL_INNER_MAPS = ['data', 'list', 'rows', 'objData', 'msgData'];
+
+const cellKeys = (id: unknown): string[] => {
   const text = jsonText(id);
-  const keys = [text, ...['id_', 'obj_', 'field_', 'num_', 'msgNum_', 'msgnum_'].map((prefix) => prefix + text)];
-  const maps = [row, ...['data', 'list', 'rows', 'objData', 'msgData'].map((k) => row[k]).filter(isJsonMap)];
+  return CELL_KEY_PREFIXES.map((prefix) => prefix + text);
+};
+
+/** The row and its inner maps, in their lookup order. */
+const cellMaps = (row: JsonMap): JsonMap[] => [row, ...CELL_INNER_MAPS.map((k) => row[k]).filter(isJsonMap)];
+
+function cellInt(maps: readonly JsonMap[], keys: readonly string[]): number {
   for (const map of maps) {
     for (const key of keys) {
       if (!Object.hasOwn(map, key)) continue;
@@ -215,6 +222,11 @@ export function matrixCellInt(row: JsonMap, id: unknown): number {
     }
   }
   return 0;
+}
+
+/** A row's count for an indicator or field id, looked up under its key forms in the row and its inner maps. */
+export function matrixCellInt(row: JsonMap, id: unknown): number {
+  return cellInt(cellMaps(row), cellKeys(id));
 }
 
 const FIRST_CELL_KEYS = ['name', 'userName', 'teacherName', 'stuName', 'studentName', 'className'];
@@ -245,26 +257,36 @@ export function matrixFor(
     firstLabel,
     ...columns.map((c) => (isJsonMap(c) ? jsonText(c['name']).replaceAll('领域', '').replaceAll('项目', '').trim() : '')),
   ];
+  // Large matrices come in school bundles: each column's key forms are worked out once, not once a row.
+  const prepared = columns.map((column) =>
+    isJsonMap(column)
+      ? {
+          indicatorKeys: (Array.isArray(column['zb']) ? column['zb'].filter(isJsonMap) : []).map((z) =>
+            cellKeys(firstPresent(z, ['id', 'Id', 'objId']) ?? ''),
+          ),
+          ownKeys: cellKeys(firstPresent(column, ['id', 'Id', 'fieldId']) ?? ''),
+          fieldId: rawValue(column, ['id', 'Id', 'fieldId']),
+        }
+      : null,
+  );
   const rows: string[][] = [];
   const queries: (StatisticsRecordQuery | null)[][] = [];
   for (const row of body) {
     const first = firstPresent(row, FIRST_CELL_KEYS);
     const rowId = rawValue(row, ROW_ID_KEYS[firstLabel]);
+    const maps = cellMaps(row);
     const cells = [first === undefined ? '-' : jsonText(first)];
     const cellQueries: (StatisticsRecordQuery | null)[] = [null];
-    for (const column of columns) {
-      if (!isJsonMap(column)) {
+    for (const column of prepared) {
+      if (!column) {
         cells.push('0');
         cellQueries.push(null);
         continue;
       }
-      const indicators = Array.isArray(column['zb']) ? column['zb'].filter(isJsonMap) : [];
-      let count = indicators.reduce((sum, z) => sum + matrixCellInt(row, firstPresent(z, ['id', 'Id', 'objId']) ?? ''), 0);
-      if (count === 0) count = matrixCellInt(row, firstPresent(column, ['id', 'Id', 'fieldId']) ?? '');
+      let count = column.indicatorKeys.reduce((sum, keys) => sum + cellInt(maps, keys), 0);
+      if (count === 0) count = cellInt(maps, column.ownKeys);
       cells.push(String(count));
-      cellQueries.push(
-        count > 0 ? { msgType, [ROW_ID_FIELD[firstLabel]]: rowId, fieldId: rawValue(column, ['id', 'Id', 'fieldId']) } : null,
-      );
+      cellQueries.push(count > 0 ? { msgType, [ROW_ID_FIELD[firstLabel]]: rowId, fieldId: column.fieldId } : null);
     }
     rows.push(cells);
     queries.push(cellQueries);
