@@ -29,6 +29,10 @@ function OverviewHead({ title, selection }: { title: string; selection: FieldSel
   );
 }
 
+// Fixed headers keep the rows already drawn as they are while more come in.
+const SCHOOL_HEADERS = ['指标名称', '阶段'];
+const CLASS_HEADERS = ['阶段', '儿童', '人数'];
+
 export function StatsSchoolDevelopmentOverview({
   title,
   selection,
@@ -51,7 +55,7 @@ export function StatsSchoolDevelopmentOverview({
           description=""
           caption={entry.caption}
           compact
-          headers={['指标名称', '阶段']}
+          headers={SCHOOL_HEADERS}
           rows={entry.rows}
         />
       ))}
@@ -91,7 +95,6 @@ export function StatsClassDevelopmentOverview({
   onShowUnrecorded: (objId: string) => void;
   onShowNames: (label: string, children: readonly JsonMap[]) => void;
 }) {
-  const headers = ['阶段', '儿童', '人数'];
   return (
     <section className="stats-section stats-development" data-testid="stats-class-development">
       <OverviewHead title={title} selection={selection} />
@@ -112,7 +115,7 @@ export function StatsClassDevelopmentOverview({
               description={description}
               caption={caption}
               compact
-              headers={headers}
+              headers={CLASS_HEADERS}
               rows={pair.rows}
               columnWidths={['content', 'flex', 'content']}
             />
@@ -125,7 +128,7 @@ export function StatsClassDevelopmentOverview({
           description={description}
           caption={caption}
           compact
-          headers={headers}
+          headers={CLASS_HEADERS}
           rows={indicators.flatMap((pair) => pair.rows)}
         />
       )}

@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { memo, type ReactNode, useLayoutEffect, useRef } from 'react';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppOverlay } from '#/core/overlay/app_overlay';
 import { AppIcon, AppIcons } from '#/shared/widgets/app_icon';
@@ -206,7 +206,10 @@ export function StatsTableSection({
   onCellTap,
   canTapCell,
 }: StatsTableSectionProps) {
-  const widthOf = (column: number) => (columnWidths?.[column] === 'content' ? 'stats-table__cell--content' : '');
+  const widthOf = (column: number) => cellWidthClass(columnWidths, column);
+  // The rows drawn before keep their cells while more come in: they read the latest tap handlers here.
+  const taps = useRef<TableTaps>({});
+  taps.current = { onCellTap, canTapCell };
   // Wide tables draw about 160 cells a frame.
   const perFrame = Math.max(5, Math.floor(160 / Math.max(1, headers.length)));
   const shown = useProgressiveCount(rows.length, perFrame, perFrame, rows);
@@ -228,25 +231,15 @@ export function StatsTableSection({
           </thead>
           <tbody>
             {rows.slice(0, shown).map((row, rowIndex) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the bundle's order
-              <tr key={rowIndex}>
-                {headers.map((_, column) => {
-                  const text = tableCellText(row, column);
-                  const tappable = onCellTap !== undefined && (canTapCell?.(rowIndex, column) ?? false);
-                  return (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: columns are fixed by position
-                    <td key={column} className={`stats-table__cell ${widthOf(column)}`}>
-                      {tappable ? (
-                        <button type="button" className="stats-table__tap" onClick={() => onCellTap?.(rowIndex, column)}>
-                          {text}
-                        </button>
-                      ) : (
-                        text
-                      )}
-                    </td>
-                  );
-                })}
-              </tr>
+              <StatsTableRow
+                // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the bundle's order
+                key={rowIndex}
+                row={row}
+                rowIndex={rowIndex}
+                headers={headers}
+                columnWidths={columnWidths}
+                taps={taps}
+              />
             ))}
           </tbody>
         </table>
@@ -257,6 +250,48 @@ export function StatsTableSection({
     </section>
   );
 }
+
+type TableTaps = Pick<StatsTableSectionProps, 'onCellTap' | 'canTapCell'>;
+
+const cellWidthClass = (columnWidths: readonly StatsColumnWidth[] | undefined, column: number) =>
+  columnWidths?.[column] === 'content' ? 'stats-table__cell--content' : '';
+
+/** A table row, redrawn only when its cells change: a new table model brings new rows and new taps together. */
+const StatsTableRow = memo(function StatsTableRow({
+  row,
+  rowIndex,
+  headers,
+  columnWidths,
+  taps,
+}: {
+  row: readonly string[];
+  rowIndex: number;
+  headers: readonly string[];
+  columnWidths: readonly StatsColumnWidth[] | undefined;
+  taps: { readonly current: TableTaps };
+}) {
+  const { onCellTap, canTapCell } = taps.current;
+  return (
+    <tr>
+      {headers.map((_, column) => {
+        const text = tableCellText(row, column);
+        const tappable = onCellTap !== undefined && (canTapCell?.(rowIndex, column) ?? false);
+        return (
+          // biome-ignore lint/suspicious/noArrayIndexKey: columns are fixed by position
+          <td key={column} className={`stats-table__cell ${cellWidthClass(columnWidths, column)}`}>
+            {tappable ? (
+              <button type="button" className="stats-table__tap" onClick={() => taps.current.onCellTap?.(rowIndex, column)}>
+                {text}
+              </button>
+            ) : (
+              text
+            )}
+          </td>
+        );
+      })}
+    </tr>
+  );
+});
 
 export function StatsHeading({ text }: { text: string }) {
   return (
