@@ -12,7 +12,7 @@ const OUT_DIR = 'dist-bench-statistics';
 const LONG_TASK_BUDGET_MS = 50;
 const SWITCH_BUDGET_MS = 100;
 const SECTIONS =
-  '[data-testid="tool-statistics-page"] .app-skeleton:not(.app-skeleton--on) .stats-page__kind:not([hidden]) [data-testid="stats-data-view"] > *';
+  '[data-testid="tool-statistics-page"] .app-skeleton:not(.app-skeleton--on) .stats-page__kind[data-shown="true"] [data-testid="stats-data-view"] > *';
 
 execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT_DIR, '--logLevel', 'error'], { stdio: 'inherit' });
 
