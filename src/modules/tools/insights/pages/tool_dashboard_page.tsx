@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { useSnapshot } from '#/core/services/snapshot_store';
+import { useProgressiveCount } from '#/shared/services/use_progressive_count';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
@@ -19,6 +20,8 @@ import { type ToolDashboardPageDeps, ToolDashboardPageState } from './tool_dashb
 import './tool_dashboard_pages.css';
 
 // "数据看板": the term's figures of the viewer's school, cached copy first.
+
+const FIRST_FRAME_CARDS = 4;
 
 export default function ToolDashboardPage(props: { deps?: Partial<ToolDashboardPageDeps> }) {
   const [state] = useState(() => new ToolDashboardPageState(props.deps));
@@ -45,19 +48,29 @@ export default function ToolDashboardPage(props: { deps?: Partial<ToolDashboardP
 }
 
 function ToolDashboardContent({ state, data }: { state: ToolDashboardPageState; data: ToolDashboardData }) {
-  return (
-    <div className="tool-dashboard-page__list">
-      <DashboardDataScopeCard showSchool={state.isSchoolAdmin} onOpen={(key) => state.openStatistics(key)} />
-      <DashboardStatisticsCard statistics={data.statistics} />
-      <DashboardMonthlyTrendCard months={data.monthlyTrend} />
-      <DashboardRecordTypeCard kinds={data.recordTypeDistribution} />
-      {state.showsRankings ? (
-        <>
-          <DashboardClassRankingCard entries={data.classRanking.slice(0, 5)} onViewAll={() => state.openRanking('classes')} />
-          <DashboardTeacherRankingCard entries={data.teacherRanking.slice(0, 5)} onViewAll={() => state.openRanking('teachers')} />
-        </>
-      ) : null}
-      <DashboardDevelopmentCard entries={data.developmentEntries} onOpen={(entry) => state.openDevelopment(entry)} />
-    </div>
-  );
+  const cards = [
+    <DashboardDataScopeCard key="scope" showSchool={state.isSchoolAdmin} onOpen={(key) => state.openStatistics(key)} />,
+    <DashboardStatisticsCard key="statistics" statistics={data.statistics} />,
+    <DashboardMonthlyTrendCard key="trend" months={data.monthlyTrend} />,
+    <DashboardRecordTypeCard key="kinds" kinds={data.recordTypeDistribution} />,
+    ...(state.showsRankings
+      ? [
+          <DashboardClassRankingCard
+            key="classes"
+            entries={data.classRanking.slice(0, 5)}
+            onViewAll={() => state.openRanking('classes')}
+          />,
+          <DashboardTeacherRankingCard
+            key="teachers"
+            entries={data.teacherRanking.slice(0, 5)}
+            onViewAll={() => state.openRanking('teachers')}
+          />,
+        ]
+      : []),
+    <DashboardDevelopmentCard key="development" entries={data.developmentEntries} onOpen={(entry) => state.openDevelopment(entry)} />,
+  ];
+  // The first screen's cards come in the frame that opens the page or lifts its
+  // skeleton, the cards below it in the frames after.
+  const shown = useProgressiveCount(cards.length, FIRST_FRAME_CARDS, 2, state.skeleton);
+  return <div className="tool-dashboard-page__list">{cards.slice(0, shown)}</div>;
 }
