@@ -8,6 +8,7 @@ import { runStartupSequence } from './app/startup_sequence';
 import { consentedBefore, loadLaunchHooks } from './app/startup_hooks_loader';
 import { AppSettings } from './config/app_settings';
 import type { EnvConfig } from './config/env_config';
+import { stopUnheardAnimationEvents } from './core/config/unheard_animation_events';
 import { precacheLaunchImage } from './modules/other/launch_image';
 import { installPushForceLogoutBridge } from './modules/push/push_force_logout_bridge';
 import { installScreenshotFeedbackStartupHooks } from './shared/services/screenshot_feedback_startup_hooks';
@@ -24,6 +25,7 @@ if (import.meta.env.VITE_TEST_HOOKS === '1') {
   void import('./app/app_test_hooks').then((hooks) => hooks.registerAppTestHooks());
 }
 
+stopUnheardAnimationEvents(window);
 installMediaStartupHook();
 installPushForceLogoutBridge();
 installScreenshotFeedbackStartupHooks();
