@@ -63,9 +63,9 @@ describe('stand-in faults', () => {
 
 describe('stand-in tools home', () => {
   it('serves the tool pictures for canvases of any origin', async () => {
-    const icon = await send('GET', '/uploads/tools/vop.svg');
+    const icon = await send('GET', '/uploads/tools/vop.png');
     expect(icon.headers['access-control-allow-origin']).toBe('*');
-    expect(icon.text).toContain('<svg');
+    expect(icon.type).toBe('image/png');
   });
 
   it('lists two schools for the demo teacher, the current one repeated under its other id', async () => {

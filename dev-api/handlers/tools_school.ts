@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { DevFailure, fail, field, jsonField, nextId, ok } from '../dev_api_replies';
 import { TUTORIAL_LESSON_MODULES } from '../seed/tools_library';
 import type { DevDb, DevFeature, DevRequest } from '../dev_api_types';
@@ -13,7 +14,8 @@ import {
   type ToolStaff,
   toolSchoolState,
 } from '../seed/tools_school';
-import { TOOL_ICON_ART, toolIconPath, toolIconSvg } from '../seed/tool_icons';
+import { TOOL_ICON_ART, toolIconPath } from '../seed/tool_icons';
+import { SEED_MEDIA_DIR } from './media_video';
 import { found, intOf, isAdmin, requireAdmin, requireOwnSchool, session } from './tool_access';
 
 // The tools home, the user's schools and their switch, and the school
@@ -132,10 +134,23 @@ function studentFields(req: DevRequest): Omit<ToolChild, 'studentId' | 'schoolId
 }
 
 /** A tool picture, readable by canvases of any origin. */
-function toolIcon(svg: string) {
+/** A picture drawn by scripts/make_tool_icons.ts, read once. */
+const toolPicture = (() => {
+  const read = new Map<string, Buffer>();
+  return (name: string): Buffer => {
+    let bytes = read.get(name);
+    if (!bytes) {
+      bytes = readFileSync(`${SEED_MEDIA_DIR}tools/${name}.png`);
+      read.set(name, bytes);
+    }
+    return bytes;
+  };
+})();
+
+function toolIcon(png: Buffer) {
   return {
-    raw: svg,
-    contentType: 'image/svg+xml',
+    raw: png,
+    contentType: 'image/png',
     headers: { 'Cache-Control': 'public, max-age=3600', 'Access-Control-Allow-Origin': '*' },
   };
 }
@@ -152,16 +167,9 @@ export const toolsSchoolFeature: DevFeature = {
     toolSchoolState(db);
   },
   register(api) {
-    for (const [name, art] of Object.entries(TOOL_ICON_ART)) api.raw('GET', `/uploads/tools/${name}.svg`, () => toolIcon(toolIconSvg(art)));
+    for (const name of Object.keys(TOOL_ICON_ART)) api.raw('GET', `/uploads/tools/${name}.png`, () => toolIcon(toolPicture(name)));
     // The one uploaded picture of the seeded children and teachers.
-    api.raw('GET', '/upload/a.png', () =>
-      toolIcon(
-        toolIconSvg({
-          colour: '#F2A65A',
-          shapes: '<circle cx="32" cy="26" r="10" fill="#fff"/><path d="M16 52c2-10 8-14 16-14s14 4 16 14z" fill="#fff"/>',
-        }),
-      ),
-    );
+    api.raw('GET', '/upload/a.png', () => toolIcon(toolPicture('avatar')));
 
     api.index('schoolUser', 'select', 'getUserSchool', (req, db) => {
       const { user, schoolId } = session(req);

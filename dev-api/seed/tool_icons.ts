@@ -1,6 +1,7 @@
 // Pictures of the demo tools, as the real server serves one per tool: a white
 // line pictogram on a rounded square of the tool's colour, transparent around
-// it so it sits on light and dark cards alike. Served at /uploads/tools/NAME.svg.
+// it so it sits on light and dark cards alike. Drawn as PNG files by
+// scripts/make_tool_icons.ts and served at /uploads/tools/NAME.png.
 
 type ToolIconArt = { readonly colour: string; readonly shapes: string };
 
@@ -126,8 +127,14 @@ const ART_BY_TITLE: readonly (readonly [string, string])[] = [
 
 export function toolIconPath(title: string): string | null {
   const hit = ART_BY_TITLE.find(([word]) => title.includes(word));
-  return hit ? `/uploads/tools/${hit[1]}.svg` : null;
+  return hit ? `/uploads/tools/${hit[1]}.png` : null;
 }
+
+/** The one uploaded picture of the seeded children and teachers. */
+export const AVATAR_ART: ToolIconArt = {
+  colour: '#F2A65A',
+  shapes: '<circle cx="32" cy="26" r="10" fill="#fff"/><path d="M16 52c2-10 8-14 16-14s14 4 16 14z" fill="#fff"/>',
+};
 
 export function toolIconSvg(art: ToolIconArt): string {
   return (

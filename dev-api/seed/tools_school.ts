@@ -278,7 +278,7 @@ export const TOOL_HOME_SECTIONS = [
         historyNum: 42,
         TodayNum: 3,
         newMsgNum: 2,
-        contentImg: '/uploads/tools/vop.svg',
+        contentImg: '/uploads/tools/vop.png',
       },
       { title: '白描记录', subTitle: '一日生活白描', moduleType: 102, msgType: 2, historyNum: 18, TodayNum: 1 },
       { title: '大肌肉动作观察', subTitle: '动作发展', moduleType: 105, msgType: 5, historyNum: 9, TodayNum: 0 },
@@ -354,7 +354,7 @@ export const TOOL_HOME_SECTIONS = [
     title: '家园共育',
     arrangement: 1,
     list: [
-      { title: '家园消息', subTitle: '通知与亲子任务', moduleType: 8, historyNum: 7, TodayNum: 1, contentImg: 'uploads/tools/garden.svg' },
+      { title: '家园消息', subTitle: '通知与亲子任务', moduleType: 8, historyNum: 7, TodayNum: 1, contentImg: 'uploads/tools/garden.png' },
       { title: '园所动态', subTitle: '幼儿园新鲜事', moduleType: 121, msgType: 6, historyNum: 12, TodayNum: 0 },
       { title: '儿童成长档案袋', subTitle: '成长档案', moduleType: 7 },
       { title: '园所文章', subTitle: '园所新闻', moduleType: 120 },
@@ -381,7 +381,7 @@ export const TOOL_HOME_SECTIONS = [
 ];
 
 export const PINNED_TOOLS = [
-  { title: 'VOP观察记录', moduleType: 114, msgType: 1, icon: '/uploads/tools/vop.svg' },
-  { title: '家园消息', moduleType: 8, icon: 'uploads/tools/garden.svg' },
-  { title: '数据统计', moduleType: 69, icon: '/uploads/tools/stats.svg' },
+  { title: 'VOP观察记录', moduleType: 114, msgType: 1, icon: '/uploads/tools/vop.png' },
+  { title: '家园消息', moduleType: 8, icon: 'uploads/tools/garden.png' },
+  { title: '数据统计', moduleType: 69, icon: '/uploads/tools/stats.png' },
 ];
