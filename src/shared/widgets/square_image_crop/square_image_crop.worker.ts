@@ -39,7 +39,10 @@ async function decode(source: Blob): Promise<SquareCropDecoded> {
     context.drawImage(bitmap, 0, 0, width, height);
     const pixels = context.getImageData(0, 0, width, height).data;
     if (pixels.length === 0) throw new Error('Invalid image');
-    return { pixels: pixels.buffer as ArrayBuffer, width, height };
+    // The page shows this picture, not the photo: decoding a 12-megapixel photo
+    // for the screen holds the page's thread for up to 200 ms.
+    const preview = await canvas.convertToBlob({ type: 'image/jpeg', quality: JPEG_QUALITY });
+    return { pixels: pixels.buffer as ArrayBuffer, width, height, preview };
   } finally {
     bitmap.close();
   }

@@ -65,7 +65,7 @@ function CropStage({ state }: { state: SquareImageCropPageState }) {
         <span className="square-crop-page__spinner" role="status" aria-label="加载中" />
       ) : (
         <>
-          <CropPicture bytes={state.sourceBytes} rect={state.displayRect} />
+          <CropPicture bytes={state.shownPicture} rect={state.displayRect} />
           {state.displayRect && state.cropRect ? <CropOverlay display={state.displayRect} square={state.cropRect} /> : null}
           {state.cropRect ? <CropHandle square={state.cropRect} onMove={(dx, dy) => state.moveCropRect(dx, dy)} /> : null}
         </>

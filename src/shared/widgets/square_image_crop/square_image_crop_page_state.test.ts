@@ -45,6 +45,16 @@ describe('SquareImageCropPageState', () => {
     expect(deps.crop).not.toHaveBeenCalled();
   });
 
+  it('shows the decoded picture the worker hands back, and the file itself when there is none', async () => {
+    const preview = new Blob(['small'], { type: 'image/jpeg' });
+    const withPreview = setUp({ decode: async () => ({ pixels: new ArrayBuffer(4), width: 1, height: 1, preview }) });
+    await loaded(withPreview.state);
+    expect(withPreview.state.shownPicture).toBe(preview);
+    const without = setUp();
+    await loaded(without.state);
+    expect(await without.state.shownPicture?.text()).toBe('photo');
+  });
+
   it('lays the square out centred, moves it only sideways, and re-centres it on a new stage size', async () => {
     const { state } = setUp();
     await loaded(state);

@@ -42,7 +42,8 @@ export function defaultSquareImageCropDeps(pop: (file: AppFile) => void): Square
 
 export class SquareImageCropPageState {
   readonly store = new VersionStore();
-  sourceBytes: Blob | null = null;
+  /** The picture the page shows: the decoded photo at its decoded size, or the file itself. */
+  shownPicture: Blob | null = null;
   pixels: Uint8Array | null = null;
   imageSize: CropSize = { width: 0, height: 0 };
   errorText: string | null = null;
@@ -83,7 +84,7 @@ export class SquareImageCropPageState {
       const decoded = await this.deps.decode(bytes);
       if (decoded.pixels.byteLength === 0) throw new Error('Invalid image');
       this.redraw(() => {
-        this.sourceBytes = bytes;
+        this.shownPicture = decoded.preview ?? bytes;
         this.pixels = new Uint8Array(decoded.pixels);
         this.imageSize = { width: decoded.width, height: decoded.height };
       });
