@@ -1,4 +1,5 @@
 import { dominantColorOfPixels, type Rgb } from '../data/tool_icon_colour_data_helpers';
+import { whenIdle } from '#/shared/services/when_idle';
 import type { ToolIconColourJob, ToolIconColourResult } from './tool_icon_colour_job';
 
 // Loads a tool image a second time, with CORS (the shown image never needs
@@ -70,10 +71,25 @@ function canUseWorker(): boolean {
   return typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined' && typeof createImageBitmap === 'function';
 }
 
+/** How long a sample waits for an idle moment at most. */
+const IDLE_WAIT_MS = 2000;
+
 export class BrowserToolIconColourSampler implements ToolIconColourSampler {
   private readonly worker = new WorkerClient();
+  private queue: Promise<unknown> = Promise.resolve();
 
-  async sample(url: string): Promise<Rgb | null> {
+  /**
+   * One image at a time, each in an idle moment: decoding a vector picture a
+   * second time costs the page's thread about as much as drawing it, and a
+   * tint must never hold up a tap.
+   */
+  sample(url: string): Promise<Rgb | null> {
+    const next = this.queue.then(() => new Promise<void>((resolve) => whenIdle(resolve, IDLE_WAIT_MS))).then(() => this.sampleNow(url));
+    this.queue = next.catch(() => null);
+    return next;
+  }
+
+  private async sampleNow(url: string): Promise<Rgb | null> {
     const image = await loadCorsImage(url);
     if (canUseWorker()) {
       try {
