@@ -232,7 +232,8 @@ function ShellTab({
   const navigator = useNavigator();
   const scope = useMemo(() => ({ key: `${shellId}#${index}`, navigator }), [shellId, index, navigator]);
   const path = SHELL_TAB_LOCATIONS[kind][index] as AppRoutePath;
-  const page = <RoutePage path={path} params={EMPTY_PARAMS} extra={undefined} fallback={path} />;
+  // The same element on every render: a tab switch redraws what reads the shown state, not the tab's whole page.
+  const page = useMemo(() => <RoutePage path={path} params={EMPTY_PARAMS} extra={undefined} fallback={path} />, [path]);
   const covered = tab.pages.length > 0;
   const shown = usePageShown() && active;
   return (
