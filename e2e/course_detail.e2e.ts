@@ -237,6 +237,8 @@ test('back while the player is still loading leaves the course at once', async (
 });
 
 test('remembering the choice skips the dialog and the settings say so; back with the dialog open only closes it', async ({ page }) => {
+  // The controls hide 3 s after they show: the last step stops the clock, so that cannot come between showing them and the tap.
+  await page.clock.install();
   await openFirstCourse(page);
   await waitPlaying(page);
   await page.goBack();
@@ -258,8 +260,10 @@ test('remembering the choice skips the dialog and the settings say so; back with
   await expect(dialog).toHaveCount(0);
 
   await surface(page).getByRole('button', { name: '展开' }).click();
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
   await showControls(page);
   await player(page).getByRole('button', { name: '播放设置' }).click();
+  await page.clock.runFor(1000);
   const settings = page.getByRole('alertdialog', { name: '微课播放设置' });
   await expect(settings.getByText('离开后继续播放')).toBeVisible();
 });
