@@ -1,6 +1,5 @@
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import type { ThemeMode } from '../../core/config/theme_config';
-import { markSkeletonBones } from './skeleton_bones';
 import './app_skeleton.css';
 
 // While enabled, the child is drawn as shimmering placeholder blocks derived
@@ -22,14 +21,9 @@ export function AppSkeleton({
   className?: string;
   hidden?: boolean;
 }) {
-  const ref = useRef<HTMLDivElement>(null);
-  // Before the frame that shows the skeleton, so its first picture has its bones.
-  useLayoutEffect(() => {
-    if (enabled && ref.current) return markSkeletonBones(ref.current);
-  }, [enabled]);
   const classes = ['app-skeleton', enabled ? 'app-skeleton--on' : '', className ?? ''].filter(Boolean).join(' ');
   return (
-    <div ref={ref} className={classes} inert={enabled} aria-hidden={enabled ? true : undefined} aria-busy={enabled} hidden={hidden}>
+    <div className={classes} inert={enabled} aria-hidden={enabled ? true : undefined} aria-busy={enabled} hidden={hidden}>
       {children}
     </div>
   );
