@@ -126,13 +126,15 @@ export function MyApp() {
     afterNextPaint(() => {
       if (!isMounted() || AppPreferences.privacyAccepted) return;
       const answered = showPrivacyConsentDialog(env.legacyApinewHost);
-      // Once the dialog is up and the page is idle: from then on the system
-      // back closes the dialog's agreement page (and the dialog), and launch
-      // messages are received; pages are routed only after consent.
-      whenIdle(() => {
-        startNavigator();
-        loadLaunchHooks().catch(() => {});
-      }, CONSENT_IDLE_MS);
+      // Once the dialog is painted and the page is idle: from then on the
+      // system back closes the dialog's agreement page (and the dialog), and
+      // launch messages are received; pages are routed only after consent.
+      afterNextPaint(() =>
+        whenIdle(() => {
+          startNavigator();
+          loadLaunchHooks().catch(() => {});
+        }, CONSENT_IDLE_MS),
+      );
       void answered.then(async (answer) => {
         if (!isMounted()) return;
         if (answer !== true) {
