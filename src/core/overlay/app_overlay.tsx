@@ -182,11 +182,16 @@ function definedOnly(options: AppOverlayOptions): AppOverlayOptions {
   return out as AppOverlayOptions;
 }
 
+// While an input event is being handled the window holds it.
+const openedByInput = () => typeof window !== 'undefined' && window.event !== undefined;
+
 /**
- * The entries as drawn. A sheet or dialog that opens is built as a
- * transition, so the tap's frame is painted first; its later steps (open,
- * closing, gone) are small and drawn at once, so it never stands still at
- * its entering place.
+ * The entries as drawn. A sheet or dialog that a tap or key opens is built
+ * as a transition, so the tap's frame is painted first; one the app opens by
+ * itself (the first start's consent dialog) is built at once, in one task,
+ * not sliced among whatever else the page is loading. Its later steps (open,
+ * closing, gone) are small and drawn at once, so it never stands still at its
+ * entering place.
  */
 function useEntriesOpeningInTransition(source: SnapshotStore<readonly Entry[]>): readonly Entry[] {
   const [list, setList] = useState(source.getSnapshot);
@@ -196,7 +201,7 @@ function useEntriesOpeningInTransition(source: SnapshotStore<readonly Entry[]>):
       const next = source.getSnapshot();
       const opening = next.some((entry) => !drawn.some((old) => old.id === entry.id));
       drawn = next;
-      if (opening) startTransition(() => setList(next));
+      if (opening && openedByInput()) startTransition(() => setList(next));
       else setList(next);
     };
     update();
