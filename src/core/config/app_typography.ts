@@ -23,11 +23,12 @@ export type AppTextRole = keyof AppTextTheme;
 /**
  * The app's one type face: the platform's sans-serif for Latin letters and
  * digits, then its CJK sans faces. Stylesheets read it as var(--font-family-sans);
- * the documents the app builds for its frames embed it.
+ * the documents the app builds for its frames embed it. A family that the
+ * device lacks costs a font lookup per size and weight at first paint, so the
+ * list names only the phones' and desktops' own system faces.
  */
 export const APP_FONT_FAMILY =
-  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, "Helvetica Neue", Arial, "PingFang SC", "Hiragino Sans GB", ' +
-  '"Noto Sans CJK SC", "Noto Sans SC", "Source Han Sans SC", "Microsoft YaHei", "WenQuanYi Micro Hei", sans-serif';
+  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, "PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif';
 
 function baseTextTheme(primaryText: string, secondaryText: string): AppTextTheme {
   const role = (fontSize: number, fontWeight: number, lineHeight: number, color: string): AppTextStyle => ({
