@@ -36,7 +36,7 @@ const pageBody = (page: number, label: string) => ({
       Id: String(80000 + page * 10 + i),
       userCourseId: `b${page}-${i}`,
       courseName: `${label}第${page}页第${i + 1}课`,
-      headImg: 'uploads/course/cover_1.svg',
+      headImg: 'uploads/course/cover_1.png',
       createTime: '2026-05-15 08:00:00',
       studyProgress: `${i * 10}%`,
       courseNewMsg: i % 3 === 0 ? 0 : 1,

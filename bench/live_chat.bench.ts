@@ -40,7 +40,7 @@ const message = (i: number): Message => ({
   dialogueId: DIALOGUE_ID,
   userId: i % 3 === 0 ? teacher.id : String(3000 + (i % 40)),
   userName: i % 3 === 0 ? '王老师' : `家长${i % 40}`,
-  headImg: i % 5 === 0 ? '/uploads/course/cover_5.svg' : '',
+  headImg: i % 5 === 0 ? '/uploads/course/cover_5.png' : '',
   createTime: `2026-05-15 ${String(9 + (Math.floor(i / 60) % 10)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00`,
   content:
     i % 4 === 0 ? `第 ${i + 1} 条提问：区域材料怎样按孩子的兴趣投放？` : JSON.stringify({ msgType: 1, content: `第 ${i + 1} 条留言` }),

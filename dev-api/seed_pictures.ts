@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 import type { DevApi, DevHandler, DevRaw } from './dev_api_types';
+import { flatPng, hslToRgb } from './flat_png';
 import { rangeReply, SEED_MEDIA_DIR, VOD_FIXTURE_BASE } from './handlers/media_video';
 import { silentWav } from './handlers/tools_record_detail_replies';
 
 // Media of the seeded data: every picture, video and voice clip path the seeds
-// name on this origin is answered with real content of its kind (a small drawn
+// name on this origin is answered with real content of its kind (a small plain
 // picture, the committed test video, a silent clip), so the demo never shows a
 // broken image or a dead player. Only the seeded paths: an upload that was
 // never stored still answers 404.
@@ -16,14 +17,19 @@ const PLAYLIST = /\.m3u8$/i;
 const CLIP = /\.wav$/i;
 const MEDIA = /\.(jpe?g|png|webp|gif|svg|heic|mp4|m3u8|ts|wav|mp3|m4a|aac|pdf)$/i;
 
-/** A plain coloured picture with a label, as SVG. */
-export function seedPicture(label: string, hue: number, width = 320, height = 240): DevRaw {
+const drawn = new Map<string, Buffer>();
+
+/** A plain picture of one colour, as PNG (a photo's stand-in). */
+export function seedPicture(hue: number, width = 320, height = 240): DevRaw {
+  const key = `${hue % 360} ${width} ${height}`;
+  let png = drawn.get(key);
+  if (!png) {
+    png = flatPng(width, height, hslToRgb(hue % 360, 55, 72));
+    drawn.set(key, png);
+  }
   return {
-    raw:
-      `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-      `<rect width="100%" height="100%" fill="hsl(${hue},55%,72%)"/>` +
-      `<text x="50%" y="55%" font-size="${Math.round(height / 5)}" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`,
-    contentType: 'image/svg+xml',
+    raw: png,
+    contentType: 'image/png',
     headers: { 'Cache-Control': 'public, max-age=3600' },
   };
 }
@@ -108,7 +114,7 @@ export function seedMediaRoutes(seed: unknown): [string, DevHandler][] {
   const routes: [string, DevHandler][] = [];
   const paths = [...new Set(seededMediaAddresses(seed).map(seedMediaPath))].filter((p): p is string => p !== null).sort();
   for (const [i, path] of paths.entries()) {
-    if (IMAGE.test(path)) routes.push([path, () => seedPicture(`照片 ${i + 1}`, (i * 47) % 360)]);
+    if (IMAGE.test(path)) routes.push([path, () => seedPicture(i * 47)]);
     else if (VIDEO.test(path))
       routes.push([
         path,
@@ -124,5 +130,5 @@ export function seedMediaRoutes(seed: unknown): [string, DevHandler][] {
 }
 
 export function serveSeedPictures(api: DevApi, seed: unknown): void {
-  for (const [i, path] of seededImagePaths(seed).entries()) api.raw('GET', path, () => seedPicture(`照片 ${i + 1}`, (i * 47) % 360));
+  for (const [i, path] of seededImagePaths(seed).entries()) api.raw('GET', path, () => seedPicture(i * 47));
 }

@@ -263,7 +263,7 @@ test('booking a live lesson shows its toast and reloads the strip', async ({ pag
 
 test('a saved resume entry shows the card, which opens the course or closes', async ({ page }) => {
   const key = `course_home_resume_entry_v1:u"${teacher.id}":s"${teacher.info['schoolId']}"`;
-  const entry = { courseId: '1003', positionSec: 42, courseTitle: '绘本阅读第3课', coverUrl: 'uploads/course/cover_3.svg' };
+  const entry = { courseId: '1003', positionSec: 42, courseTitle: '绘本阅读第3课', coverUrl: 'uploads/course/cover_3.png' };
   await openHome(page, { [key]: JSON.stringify(entry) });
   await waitForGrid(page);
   const card = page.getByTestId('course-resume');

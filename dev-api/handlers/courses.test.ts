@@ -79,8 +79,8 @@ describe('stand-in course calls', () => {
     expect(detail.data.introduce).toContain('<script>');
     const cards = await call({ module: 'course', crudType: 'select', selectFn: 'getVipCar' });
     expect(cards.data[0].endTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
-    const cover = await send('GET', '/uploads/course/cover_1.svg');
-    expect(cover.type).toBe('image/svg+xml');
+    const cover = await send('GET', '/uploads/course/cover_1.png');
+    expect(cover.type).toBe('image/png');
   });
 });
 

@@ -164,9 +164,9 @@ export const coursesFeature: DevFeature = {
   name: 'courses',
   seed: (db) => void state(db),
   register(api) {
-    for (let n = 1; n <= COVER_COUNT; n += 1) api.raw('GET', coverPath(n), () => seedPicture(`课程 ${n}`, n * 45, 320, 180));
-    for (let n = 1; n <= BANNER_COUNT; n += 1) api.raw('GET', bannerPath(n), () => seedPicture(`活动 ${n}`, 200 + n * 40, 750, 180));
-    api.raw('GET', INTRO_IMAGE_PATH, () => seedPicture('介绍图', 30, 600, 300));
+    for (let n = 1; n <= COVER_COUNT; n += 1) api.raw('GET', coverPath(n), () => seedPicture(n * 45, 320, 180));
+    for (let n = 1; n <= BANNER_COUNT; n += 1) api.raw('GET', bannerPath(n), () => seedPicture(200 + n * 40, 750, 180));
+    api.raw('GET', INTRO_IMAGE_PATH, () => seedPicture(30, 600, 300));
     // A longer lesson made of the two test segments.
     api.raw('GET', LONG_PLAYLIST_PATH, () => ({
       raw: longPlaylist(),

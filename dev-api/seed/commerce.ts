@@ -207,7 +207,7 @@ export function seedOrderRecords(): Record<string, unknown>[] {
     create_time: `2026-05-${day} 10:30:00`,
     time_end: state === 1 || state === 6 ? null : `2026-05-${day} 10:31:00`,
     buy_data: { orderName: `绘本阅读第${id.slice(-1)}课`, teachNum: 1 },
-    headImg: 'uploads/course/cover_1.svg',
+    headImg: 'uploads/course/cover_1.png',
     ...extra,
   });
   return [

@@ -15,7 +15,7 @@ export type SeedDialogueMessage = {
 };
 
 const teachers = [
-  { name: '陈老师', headImg: '/uploads/course/cover_1.svg', introduce: '省级骨干教师，专注幼儿观察与评价' },
+  { name: '陈老师', headImg: '/uploads/course/cover_1.png', introduce: '省级骨干教师，专注幼儿观察与评价' },
   { userName: '刘老师', headImg: '', introduce: '' },
 ];
 
@@ -73,7 +73,7 @@ export function seedDialogueMessages(now = Date.now()): SeedDialogueMessage[] {
   const from = (userId: string, userName: string) => ({
     userId,
     userName,
-    headImg: userId === '2001' ? '' : '/uploads/course/cover_5.svg',
+    headImg: userId === '2001' ? '' : '/uploads/course/cover_5.png',
   });
   // Newest first, as the server lists them.
   return [
@@ -95,7 +95,7 @@ export function seedDialogueMessages(now = Date.now()): SeedDialogueMessage[] {
         imgList: '',
         video: '/vod/fixtures/sample.m3u8',
         videoUrl: '',
-        videoHeadImg: '/uploads/course/cover_6.svg',
+        videoHeadImg: '/uploads/course/cover_6.png',
       }),
     },
     {
@@ -103,7 +103,7 @@ export function seedDialogueMessages(now = Date.now()): SeedDialogueMessage[] {
       dialogueId: '9302',
       ...from('2004', '赵老师'),
       createTime: chinaTimeText(now - 3 * minute),
-      content: JSON.stringify({ content: '', msgType: 2, imgList: '/uploads/course/cover_7.svg', video: '' }),
+      content: JSON.stringify({ content: '', msgType: 2, imgList: '/uploads/course/cover_7.png', video: '' }),
     },
     textMessage('9402', '9302', from('2001', '王老师'), chinaTimeText(now - 4 * minute), '老师好，我来签到'),
     {

@@ -46,10 +46,10 @@ export const seedTopLabels = [
 
 /** The cover pictures the stand-in serves. */
 export const COVER_COUNT = 8;
-export const coverPath = (n: number) => `/uploads/course/cover_${n}.svg`;
+export const coverPath = (n: number) => `/uploads/course/cover_${n}.png`;
 export const BANNER_COUNT = 3;
-export const bannerPath = (n: number) => `/uploads/banner/banner_${n}.svg`;
-export const INTRO_IMAGE_PATH = '/uploads/banner/intro.svg';
+export const bannerPath = (n: number) => `/uploads/banner/banner_${n}.png`;
+export const INTRO_IMAGE_PATH = '/uploads/banner/intro.png';
 
 const FEES = ['免费', '¥99', '', '¥19.9', '免费'];
 
