@@ -1,20 +1,10 @@
 import { crc32, inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { flatPng, hslToRgb } from './flat_png';
+import { pngChunks } from './png_chunks';
 
 function chunks(png: Buffer): { type: string; data: Buffer; crcOk: boolean }[] {
-  const out = [];
-  for (let at = 8; at < png.length; ) {
-    const length = png.readUInt32BE(at);
-    const body = png.subarray(at + 4, at + 8 + length);
-    out.push({
-      type: body.subarray(0, 4).toString('latin1'),
-      data: body.subarray(4),
-      crcOk: crc32(body) === png.readUInt32BE(at + 8 + length),
-    });
-    at += length + 12;
-  }
-  return out;
+  return pngChunks(png).map((c) => ({ type: c.type, data: c.data, crcOk: crc32(c.body) === c.crc }));
 }
 
 describe('flatPng', () => {

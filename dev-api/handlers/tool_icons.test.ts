@@ -1,5 +1,6 @@
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { pngChunks } from '../png_chunks';
 import { startDevApi } from '../test_client';
 
 const api = startDevApi({ token: 'demo-admin-token' });
@@ -8,13 +9,8 @@ const api = startDevApi({ token: 'demo-admin-token' });
 function cornerPixel(png: Buffer): [string, number] {
   expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
   const colourType = png[25];
-  const idat: Buffer[] = [];
-  for (let at = 8; at < png.length; ) {
-    const length = png.readUInt32BE(at);
-    if (png.subarray(at + 4, at + 8).toString('latin1') === 'IDAT') idat.push(png.subarray(at + 8, at + 8 + length));
-    at += length + 12;
-  }
-  const pixels = inflateSync(Buffer.concat(idat));
+  const idat = pngChunks(png).filter((chunk) => chunk.type === 'IDAT');
+  const pixels = inflateSync(Buffer.concat(idat.map((chunk) => chunk.data)));
   return [colourType === 6 ? 'RGBA' : `type ${colourType}`, pixels[4]];
 }
 
