@@ -54,11 +54,10 @@ async function drag(page: Page, dx: number, dy: number) {
   await page.mouse.up();
 }
 
-/** The same drag with one finger, as a phone sends it. */
-async function touchDrag(page: Page, dx: number, dy: number) {
+/** The same drag with one finger, as a phone sends it; from the square's centre unless `from` says where. */
+async function touchDrag(page: Page, dx: number, dy: number, from?: { x: number; y: number }) {
   const box = await handleBox(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
+  const { x, y } = from ?? { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p) => ({ ...p, id: 1 })) });
@@ -89,6 +88,16 @@ test('a 4000 × 3000 photo dragged past the right edge gives 900 × 900 from a q
   // Red at x = 300 of the decoded 1200: a quarter of 255.
   expect(Math.abs((await leftRed(page, 900)) - 64)).toBeLessThanOrEqual(8);
   await expect(page.getByTestId('square-crop-page')).toHaveCount(0);
+});
+
+test('a finger dragged across the photo beside the square neither moves it nor leaves the page', async ({ page }) => {
+  await start(page);
+  await openPhoto(page, 4000, 3000);
+  const before = await handleBox(page);
+  // Left of the square, on the photo: a swipe there once went back in the browser's history.
+  await touchDrag(page, 300, 40, { x: before.x / 2, y: before.y + before.height / 2 });
+  expect(await handleBox(page)).toEqual(before);
+  expect(await crop(page)).toMatchObject({ width: 900, height: 900 });
 });
 
 test('a 600 × 800 photo is not enlarged; a square one cannot move and gives the whole photo', async ({ page }) => {
