@@ -124,7 +124,8 @@ test('editing an item passes its pid; deleting it reloads; 预览导出 offers o
   expect(JSON.parse(String(sent.fields['msgData']))).toMatchObject({ Id: 5211, pid: '5201', msgType: 37 });
 
   await items(page).nth(0).getByRole('button', { name: '删除' }).click();
-  await page.getByRole('button', { name: '删除' }).last().click();
+  // The dialog is built after the tap's frame: its button is asked for by its dialog, never by being the last one.
+  await page.getByRole('alertdialog', { name: '删除确认' }).getByRole('button', { name: '删除' }).click();
   await expect(items(page)).toHaveCount(1);
   await expect(items(page).nth(0)).toContainText('小车顺利过桥。');
 
