@@ -110,7 +110,8 @@ test('the chat shows own messages at the right, polls every 8 s quietly and send
   const loads = chatLoads(api).length;
   await chat(page).getByRole('textbox', { name: '说点什么...' }).fill('  大家好  ');
   await chat(page).getByRole('button', { name: '发送' }).click();
-  await expect(chat(page).getByText('大家好', { exact: true })).toBeVisible();
+  // The sent bubble: the box's own text would match until it is emptied.
+  await expect(chat(page).locator('[data-mine="true"]').getByText('大家好', { exact: true })).toBeVisible();
   expect(calls(api, 'dialogueMsg', 'add').map((r) => r.fields['content'])).toEqual(['{"content":"大家好","msgType":1}']);
   expect(chatLoads(api).length).toBe(loads + 1);
   await expect(chat(page).getByRole('textbox', { name: '说点什么...' })).toHaveValue('');
