@@ -158,6 +158,8 @@ test('"我写的" lists only the parent\u2019s records', async ({ page }) => {
   // The list of the page under that heading: while it slides in, the child's whole list is still uncovered below it.
   const mine = top(page).filter({ has: page.getByRole('heading', { name: '我写的记录' }) });
   const authors = mine.getByTestId('parent-growth-records-list').locator('.parent-timeline-card__author');
+  // Until the list is in, the skeleton draws sample records.
+  await expect(mine.locator('.app-skeleton')).toHaveAttribute('aria-busy', 'false');
   await expect(authors.first()).toBeVisible();
   expect(new Set(await authors.allTextContents())).toEqual(new Set(['张妈妈（家长）']));
   // No summary, banner or write action in this mode.
