@@ -446,6 +446,7 @@ export class CourseDetailController {
 
   readonly onSpeedChanged = (speed: number): void => {
     this.playbackSpeed = speed;
+    this.tracking.speedChanged(this.trackedPage());
     this.redraw();
   };
 

@@ -30,6 +30,8 @@ export type CourseDetailTracking = {
   lessonSelected(page: CourseDetailTrackedPage, startSec: number): void;
   startStudy(page: () => CourseDetailTrackedPage): void;
   stopStudy(page: CourseDetailTrackedPage): void;
+  /** The playback speed changed (the page holds the new one). */
+  speedChanged(page: CourseDetailTrackedPage): void;
   /** The page is gone: open reports finish, nothing new starts. */
   dispose?(): void;
 };
@@ -42,4 +44,5 @@ export const NO_TRACKING: CourseDetailTracking = {
   lessonSelected: () => {},
   startStudy: () => {},
   stopStudy: () => {},
+  speedChanged: () => {},
 };

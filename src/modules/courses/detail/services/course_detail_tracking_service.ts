@@ -29,6 +29,7 @@ export function createCourseDetailTracking(
     },
     startStudy: (page) => reporter.start(page),
     stopStudy: () => reporter.stop(),
+    speedChanged: (page) => reporter.speedChanged(page.speed),
     dispose: () => reporter.dispose(),
   };
 }

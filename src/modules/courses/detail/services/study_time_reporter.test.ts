@@ -71,6 +71,20 @@ describe('StudyTimeReporter', () => {
     expect(h.seconds()).toEqual(expected);
   });
 
+  it('a speed change between two ticks counts the time before it at the old speed, the time after at the new one', async () => {
+    const h = harness();
+    h.select(5001);
+    h.play();
+    await vi.advanceTimersByTimeAsync(200);
+    h.page.speed = 2;
+    h.reporter.speedChanged(2);
+    await vi.advanceTimersByTimeAsync(5_000);
+    h.pause();
+    await vi.advanceTimersByTimeAsync(0);
+    // 0.2 s at 1x and 5 s at 2x: 10.2 content seconds.
+    expect(h.seconds()).toEqual([1, 10]);
+  });
+
   it('pausing and resuming sends the start second again', async () => {
     const h = harness();
     h.select(5001);

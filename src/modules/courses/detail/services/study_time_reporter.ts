@@ -91,6 +91,13 @@ export class StudyTimeReporter {
     if (this.current) this.flush(this.current);
   }
 
+  /** The seconds since the last tick were watched at the old speed; from now on they count at `speed`. */
+  speedChanged(speed: number): void {
+    if (this.page === null) return;
+    this.creditElapsed();
+    this.lastSpeed = speedOf(speed);
+  }
+
   dispose(): void {
     this.stop();
     if (this.current) this.close(this.current);
