@@ -94,10 +94,12 @@ test('a finger dragged across the photo beside the square neither moves it nor l
   await start(page);
   await openPhoto(page, 4000, 3000);
   const before = await handleBox(page);
-  // Left of the square, on the photo: a swipe there once went back in the browser's history.
+  // Left of the square, on the photo: a sideways swipe there is the browser's history back unless the page turns it off.
   await touchDrag(page, 300, 40, { x: before.x / 2, y: before.y + before.height / 2 });
   expect(await handleBox(page)).toEqual(before);
   expect(await crop(page)).toMatchObject({ width: 900, height: 900 });
+  // Once the page has closed, a swipe is the browser's again.
+  expect(await page.evaluate(() => document.documentElement.style.overscrollBehaviorX)).toBe('');
 });
 
 test('a 600 × 800 photo is not enlarged; a square one cannot move and gives the whole photo', async ({ page }) => {

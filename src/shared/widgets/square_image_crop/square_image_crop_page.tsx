@@ -22,6 +22,16 @@ export function SquareImageCropPage({ file, deps }: { file: AppFile; deps?: Squa
     return () => state.dispose();
   }, [state]);
   useSnapshot(state.store);
+  useEffect(() => {
+    // A sideways swipe on the photo is the crop's own drag, never the browser's history back,
+    // which only the root's overscroll behaviour turns off (touch-action does not, every time).
+    const root = document.documentElement;
+    const before = root.style.overscrollBehaviorX;
+    root.style.overscrollBehaviorX = 'none';
+    return () => {
+      root.style.overscrollBehaviorX = before;
+    };
+  }, []);
   return (
     <div className="square-crop-page" data-testid="square-crop-page">
       <UnifiedWechatAppBar
