@@ -363,12 +363,14 @@ test.describe('a task execution page', () => {
     await openTask(page, '隐私巡查任务');
     const written = observed(page).filter({ hasText: '已完成 3 篇记录' });
     await written.getByRole('button', { name: '查看更多记录' }).click();
-    await written.locator('.plan-record-tile').filter({ hasText: '11:00' }).click();
+    // One of the administrator's two private records (8512, 8513). Their seeded times later than now
+    // stand at now, so before noon in China the two tie and their order is not the clock's.
+    await written.locator('.plan-record-tile').filter({ hasText: '李园长' }).first().click();
     await expect(page.getByText('记录详情加载失败')).toBeVisible();
-    await expect(page.getByText('园长的巡查')).toHaveCount(0);
+    await expect(page.getByText(/^园长的(巡查|复查)$/)).toHaveCount(0);
     // What the stand-in answered that request.
     const asked = calls(api, 'getMsgInfo')[0];
-    expect(asked?.fields).toMatchObject({ msgId: '8512' });
+    expect(['8512', '8513']).toContain(asked?.fields['msgId']);
     const answer = await page.evaluate(
       async ([url, fields, token]) => {
         const reply = await fetch(url, {
