@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import dayjs from 'dayjs';
 import type { DevApiServer } from '../dev-api/server';
+import { chinaDate } from '../dev-api/seed/tools_records';
 import { childrenOf, toolSchoolState } from '../dev-api/seed/tools_school';
 import { statisticsTerms } from '../dev-api/seed/tools_statistics';
 import { seedUsers } from '../dev-api/seed/users';
@@ -50,8 +51,8 @@ async function holdFirstBundle(page: Page, abort = false) {
   return () => release();
 }
 
-/** Taps a date tile, moves its sheet from the month it opens at to the day's month, and confirms the day. */
-async function pickDay(page: Page, tile: '开始时间' | '结束时间', day: string, opensAt = dayjs().format('YYYY-MM-DD')) {
+/** Taps a date tile, moves its sheet from the month it opens at (today in China, as the app's) to the day's month, and confirms the day. */
+async function pickDay(page: Page, tile: '开始时间' | '结束时间', day: string, opensAt = chinaDate(0)) {
   await statsPage(page).getByText(tile, { exact: true }).click();
   const sheet = page.getByRole('dialog', { name: `选择${tile}` });
   await expect(sheet.getByText(`已选择 ${opensAt}`)).toBeVisible();
