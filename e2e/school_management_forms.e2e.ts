@@ -367,11 +367,13 @@ test('a teacher is refused the child save and the teacher writes, and keeps the 
   await expect(edit.getByRole('img', { name: '无编辑权限' })).toBeVisible();
   await edit.getByRole('radio', { name: '冻结' }).click();
   await edit.getByRole('button', { name: '保存' }).click();
-  await expect(page.getByText('仅学校管理员可以操作')).toBeVisible();
+  // This page's refusals are notices; the child form's toast may still be fading out.
+  const refused = page.getByTestId('app-notify').getByText('仅学校管理员可以操作').last();
+  await expect(refused).toBeVisible();
   await expect(edit.getByRole('radio', { name: '冻结' })).toHaveAttribute('aria-checked', 'true');
   await edit.getByRole('button', { name: '重置密码' }).click();
   await page.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('仅学校管理员可以操作')).toBeVisible();
+  await expect(refused).toBeVisible();
   await expect(edit).toBeVisible();
 });
 
