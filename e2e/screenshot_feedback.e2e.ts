@@ -32,6 +32,8 @@ async function attached(page: Page): Promise<string[]> {
   await page.clock.runFor(500);
   const form = page.getByTestId('feedback-submit-page');
   await expect(form.getByRole('heading', { level: 1, name: '提交反馈' })).toBeVisible();
+  // Each tile shows its placeholder until its file has been read.
+  await expect(form.locator('.feedback-tile__broken')).toHaveCount(0);
   return form.locator('.feedback-tile__image').evaluateAll((images) => images.map((image) => image.getAttribute('alt') ?? ''));
 }
 

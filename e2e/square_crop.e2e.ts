@@ -14,6 +14,8 @@ async function start(page: Page) {
   await page.goto('/');
   await waitForHooks(page, 'openSquareCrop');
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
+  // The drags below are raw touches: while the launch image still lies over the app, they land on it.
+  await expect(page.getByTestId('launch-image')).toHaveCount(0);
 }
 
 /** A JPEG whose red grows from 0 at the left edge to 255 at the right. */
