@@ -57,6 +57,8 @@ const longest: number[] = [];
 const switchMs: number[] = [];
 let over = 0;
 let switchRequests = 0;
+const otherRequests: string[] = [];
+const loadRequests: number[] = [];
 const controls: number[] = [];
 for (let run = 0; run < RUNS; run++) {
   server.reset();
@@ -71,6 +73,7 @@ for (let run = 0; run < RUNS; run++) {
   await page.waitForSelector('[data-testid="stats-workload-view"]', { timeout: 20_000 });
   await page.evaluate('void window.__appTest.pop()');
   await page.waitForSelector('[data-testid="tool-statistics-page"]', { state: 'detached', timeout: 20_000 });
+  const pushedAt = server.requests.length;
   const marks = (await page.evaluate(`new Promise((done) => {
     const tasks = [];
     new PerformanceObserver((list) => { for (const entry of list.getEntries()) tasks.push(entry.duration); }).observe({ type: 'longtask', buffered: false });
@@ -108,7 +111,14 @@ for (let run = 0; run < RUNS; run++) {
     requestAnimationFrame(watch);
   })`)) as number;
   switchMs.push(shown);
-  switchRequests += server.requests.length - before;
+  // Only the page's own calls count (what it sent for its two tabs): the app's others, a tab's deferred
+  // loads or a poll, may fall in this window too.
+  const pageFns = new Set(server.requests.slice(pushedAt, before).map((request) => request.fn));
+  // The control: the same count saw the two tabs' first loads.
+  loadRequests.push(before - pushedAt);
+  const sent = server.requests.slice(before).map((request) => request.fn);
+  switchRequests += sent.filter((fn) => pageFns.has(fn)).length;
+  otherRequests.push(...sent.filter((fn) => !pageFns.has(fn)));
   controls.push(await controlLongTask(page));
   await context.close();
 }
@@ -120,8 +130,9 @@ process.stdout.write(
   [
     `school bundle (80 classes, 60 teachers, 30 indicators): first section ${median(firstMs).toFixed(0)} ms, last section ${median(lastMs).toFixed(0)} ms after the push (median of ${RUNS})`,
     `longest task ${Math.max(...longest).toFixed(0)} ms, ${over} over ${LONG_TASK_BUDGET_MS} ms (budget 0)`,
-    `back to the loaded tab: sections in ${switchMedian.toFixed(0)} ms (budget ${SWITCH_BUDGET_MS} ms), ratio ${(switchMedian / SWITCH_BUDGET_MS).toFixed(2)}; ${switchRequests} requests (budget 0)`,
+    `back to the loaded tab: sections in ${switchMedian.toFixed(0)} ms (budget ${SWITCH_BUDGET_MS} ms), ratio ${(switchMedian / SWITCH_BUDGET_MS).toFixed(2)}; ${switchRequests} of the page's requests (budget 0)${otherRequests.length > 0 ? `, other calls meanwhile: ${otherRequests.join(', ')}` : ''}`,
+    `control: the two tabs' first loads sent ${Math.min(...loadRequests)} requests or more per run (must be above 0)`,
     probe.line,
   ].join('\n') + '\n',
 );
-process.exit(probe.seen && over === 0 && switchMedian <= SWITCH_BUDGET_MS && switchRequests === 0 ? 0 : 1);
+process.exit(probe.seen && over === 0 && switchMedian <= SWITCH_BUDGET_MS && switchRequests === 0 && Math.min(...loadRequests) > 0 ? 0 : 1);
