@@ -13,6 +13,12 @@ const LONG_TASK_BUDGET_MS = 50;
 const SWITCH_BUDGET_MS = 100;
 const SECTIONS =
   '[data-testid="tool-statistics-page"] .app-skeleton:not(.app-skeleton--on) .stats-page__kind[data-shown="true"] [data-testid="stats-data-view"] > *';
+/**
+ * The page draws a tab change as a transition: until it is drawn, the tab left is still shown with its
+ * sections, so a wait counts sections only once the tab tapped is the selected one.
+ */
+const shownSections = (label: string) =>
+  `([...document.querySelectorAll('[role="tab"]')].some((t) => t.getAttribute('aria-selected') === 'true' && t.textContent.startsWith(${JSON.stringify(label)})) ? document.querySelectorAll(${JSON.stringify(SECTIONS)}).length : 0)`;
 
 execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT_DIR, '--logLevel', 'error'], { stdio: 'inherit' });
 
@@ -57,7 +63,7 @@ const longest: number[] = [];
 const switchMs: number[] = [];
 let over = 0;
 let switchRequests = 0;
-const otherRequests: string[] = [];
+const switchFns: string[] = [];
 const loadRequests: number[] = [];
 const controls: number[] = [];
 for (let run = 0; run < RUNS; run++) {
@@ -98,27 +104,24 @@ for (let run = 0; run < RUNS; run++) {
   over += marks.tasks.filter((t) => t > LONG_TASK_BUDGET_MS).length;
 
   await page.getByRole('tab', { name: '总数据', exact: true }).click();
-  await page.waitForFunction(`document.querySelectorAll(${JSON.stringify(SECTIONS)}).length >= 5`, undefined, { timeout: 20_000 });
+  await page.waitForFunction(`${shownSections('总数据')} >= 5`, undefined, { timeout: 20_000 });
   const before = server.requests.length;
   const shown = (await page.evaluate(`new Promise((done) => {
     const tab = [...document.querySelectorAll('[role="tab"]')].find((t) => t.textContent.startsWith('VOP'));
     const start = performance.now();
     tab.click();
     const watch = () => {
-      if (document.querySelectorAll(${JSON.stringify(SECTIONS)}).length >= ${expectedSections}) done(performance.now() - start);
+      if (${shownSections('VOP')} >= ${expectedSections}) done(performance.now() - start);
       else requestAnimationFrame(watch);
     };
     requestAnimationFrame(watch);
   })`)) as number;
   switchMs.push(shown);
-  // Only the page's own calls count (what it sent for its two tabs): the app's others, a tab's deferred
-  // loads or a poll, may fall in this window too.
-  const pageFns = new Set(server.requests.slice(pushedAt, before).map((request) => request.fn));
+  const sent = server.requests.slice(before).map((request) => request.fn);
+  switchRequests += sent.length;
+  switchFns.push(...sent);
   // The control: the same count saw the two tabs' first loads.
   loadRequests.push(before - pushedAt);
-  const sent = server.requests.slice(before).map((request) => request.fn);
-  switchRequests += sent.filter((fn) => pageFns.has(fn)).length;
-  otherRequests.push(...sent.filter((fn) => !pageFns.has(fn)));
   controls.push(await controlLongTask(page));
   await context.close();
 }
@@ -130,8 +133,8 @@ process.stdout.write(
   [
     `school bundle (80 classes, 60 teachers, 30 indicators): first section ${median(firstMs).toFixed(0)} ms, last section ${median(lastMs).toFixed(0)} ms after the push (median of ${RUNS})`,
     `longest task ${Math.max(...longest).toFixed(0)} ms, ${over} over ${LONG_TASK_BUDGET_MS} ms (budget 0)`,
-    `back to the loaded tab: sections in ${switchMedian.toFixed(0)} ms (budget ${SWITCH_BUDGET_MS} ms), ratio ${(switchMedian / SWITCH_BUDGET_MS).toFixed(2)}; ${switchRequests} of the page's requests (budget 0)${otherRequests.length > 0 ? `, other calls meanwhile: ${otherRequests.join(', ')}` : ''}`,
-    `control: the two tabs' first loads sent ${Math.min(...loadRequests)} requests or more per run (must be above 0)`,
+    `back to the loaded tab: sections in ${switchMedian.toFixed(0)} ms (budget ${SWITCH_BUDGET_MS} ms), ratio ${(switchMedian / SWITCH_BUDGET_MS).toFixed(2)}; ${switchRequests} requests (budget 0)${switchFns.length > 0 ? `: ${switchFns.join(', ')}` : ''}`,
+    `control: the two tabs' first loads sent at least ${Math.min(...loadRequests)} requests a run (must be above 0)`,
     probe.line,
   ].join('\n') + '\n',
 );
