@@ -62,7 +62,7 @@ const lastMs: number[] = [];
 const longest: number[] = [];
 const switchMs: number[] = [];
 let over = 0;
-let switchRequests = 0;
+/** The names of the calls sent while switching back, over all runs. */
 const switchFns: string[] = [];
 const loadRequests: number[] = [];
 const controls: number[] = [];
@@ -117,9 +117,7 @@ for (let run = 0; run < RUNS; run++) {
     requestAnimationFrame(watch);
   })`)) as number;
   switchMs.push(shown);
-  const sent = server.requests.slice(before).map((request) => request.fn);
-  switchRequests += sent.length;
-  switchFns.push(...sent);
+  switchFns.push(...server.requests.slice(before).map((request) => request.fn));
   // The control: the same count saw the two tabs' first loads.
   loadRequests.push(before - pushedAt);
   controls.push(await controlLongTask(page));
@@ -133,9 +131,11 @@ process.stdout.write(
   [
     `school bundle (80 classes, 60 teachers, 30 indicators): first section ${median(firstMs).toFixed(0)} ms, last section ${median(lastMs).toFixed(0)} ms after the push (median of ${RUNS})`,
     `longest task ${Math.max(...longest).toFixed(0)} ms, ${over} over ${LONG_TASK_BUDGET_MS} ms (budget 0)`,
-    `back to the loaded tab: sections in ${switchMedian.toFixed(0)} ms (budget ${SWITCH_BUDGET_MS} ms), ratio ${(switchMedian / SWITCH_BUDGET_MS).toFixed(2)}; ${switchRequests} requests (budget 0)${switchFns.length > 0 ? `: ${switchFns.join(', ')}` : ''}`,
+    `back to the loaded tab: sections in ${switchMedian.toFixed(0)} ms (budget ${SWITCH_BUDGET_MS} ms), ratio ${(switchMedian / SWITCH_BUDGET_MS).toFixed(2)}; ${switchFns.length} requests (budget 0)${switchFns.length > 0 ? `: ${switchFns.join(', ')}` : ''}`,
     `control: the two tabs' first loads sent at least ${Math.min(...loadRequests)} requests a run (must be above 0)`,
     probe.line,
   ].join('\n') + '\n',
 );
-process.exit(probe.seen && over === 0 && switchMedian <= SWITCH_BUDGET_MS && switchRequests === 0 && Math.min(...loadRequests) > 0 ? 0 : 1);
+process.exit(
+  probe.seen && over === 0 && switchMedian <= SWITCH_BUDGET_MS && switchFns.length === 0 && Math.min(...loadRequests) > 0 ? 0 : 1,
+);

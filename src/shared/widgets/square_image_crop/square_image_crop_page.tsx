@@ -23,8 +23,8 @@ export function SquareImageCropPage({ file, deps }: { file: AppFile; deps?: Squa
   }, [state]);
   useSnapshot(state.store);
   useEffect(() => {
-    // A sideways swipe on the photo is the crop's own drag, never the browser's history back,
-    // which only the root's overscroll behaviour turns off (touch-action does not, every time).
+    // A sideways swipe on the photo is the crop's own drag, never the browser's history back:
+    // the root's overscroll behaviour turns that off while the page is open.
     const root = document.documentElement;
     const before = root.style.overscrollBehaviorX;
     root.style.overscrollBehaviorX = 'none';
