@@ -145,6 +145,30 @@ export async function pauseClock(page: Page): Promise<void> {
   await page.clock.pauseAt(now + 1000);
 }
 
+/**
+ * A sheet or dialog is open and every one has risen into place. One stands still, a little low, for its
+ * first frames before it rises: a tap aimed then lands where its rows were, not where they are.
+ */
+export async function overlaysSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const layers = [...document.querySelectorAll<HTMLElement>('[data-testid="app-overlay-layer"]')];
+        return (
+          layers.length > 0 &&
+          layers.every(
+            (layer) =>
+              layer.dataset.phase === 'open' &&
+              layer
+                .getAnimations({ subtree: true })
+                .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY),
+          )
+        );
+      }),
+    )
+    .toBe(true);
+}
+
 /** Every sheet and dialog has slid out and left the page (a leaving one is already out of the accessibility tree). */
 export async function overlaysGone(page: Page): Promise<void> {
   await expect(page.getByTestId('app-overlay-layer')).toHaveCount(0);

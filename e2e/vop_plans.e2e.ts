@@ -3,7 +3,7 @@ import { vopPlanRecords } from '../dev-api/handlers/tools_plans';
 import type { DevApiServer } from '../dev-api/server';
 import type { ToolPlansState } from '../dev-api/seed/tools_plans';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, startWith, test } from './fixtures';
+import { expect, overlaysSettled, startWith, test } from './fixtures';
 import { chooseIndicatorAndStage, chooseWriteChild, saveStory, tapBack } from './record_write_e2e_helpers';
 import { backByTap, openRecordsHome } from './tool_road_e2e_helpers';
 
@@ -199,6 +199,7 @@ test('publishing a plan: grades of active classes, their teachers, the checks, t
 
   await form.getByRole('button', { name: '选择年级' }).click();
   const grades = page.getByRole('dialog', { name: '请选择年级' });
+  await overlaysSettled(page);
   await expect(grades.getByRole('checkbox')).toHaveCount(2);
   await expect(grades.getByRole('checkbox')).toContainText(['小班', '托班']);
   await grades.getByRole('checkbox', { name: '小班' }).click();
@@ -208,6 +209,7 @@ test('publishing a plan: grades of active classes, their teachers, the checks, t
 
   await form.getByRole('button', { name: '选择教师' }).click();
   const teachers = page.getByRole('dialog', { name: '请选择教师' });
+  await overlaysSettled(page);
   await expect(teachers.getByRole('checkbox').last()).toContainText('管理员');
   await teachers.getByRole('checkbox', { name: /王老师/ }).click();
   await teachers.getByRole('button', { name: '确认' }).click();
@@ -217,6 +219,7 @@ test('publishing a plan: grades of active classes, their teachers, the checks, t
 
   await form.getByRole('button', { name: '结束时间' }).click();
   const dates = page.getByRole('dialog', { name: '请选择结束时间' });
+  await overlaysSettled(page);
   await dates.getByRole('button', { name: /2026年5月31日/ }).click();
   await dates.getByRole('button', { name: '确认' }).click();
   await expect(form.getByRole('button', { name: '结束时间' })).toContainText('2026-05-31');
