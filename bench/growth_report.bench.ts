@@ -20,7 +20,7 @@ import {
 // against the records home's first rows measured in the same run; then the
 // report scrolled from top to bottom: long tasks and video players mounted.
 
-const RUNS = 5;
+const RUNS = 9;
 const OUT_DIR = 'dist-bench-growth-report';
 const COVER = '[data-testid="growth-report-cover"]';
 const RATIO_BUDGET = 1.5;

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, type RefObject } from 'react';
+import { memo, type ReactNode, type RefObject, useDeferredValue } from 'react';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import {
@@ -19,6 +19,8 @@ import { ReportRecordSectionsCard } from './growth_report_record_sections_card';
 // The document body: cover, table of contents and the numbered parts, as
 // list items that together read as one card.
 
+const NO_SECTIONS: readonly GrowthReportSection[] = [];
+
 export type GrowthReportDocumentProps = {
   reportData: JsonMap;
   templates: JsonMap;
@@ -37,13 +39,18 @@ export const GrowthReportDocument = memo(function GrowthReportDocument(props: Gr
   const { reportData, templates, reportType } = props;
   const info = studentInfoOf(reportData);
   const effective = effectiveReportType(reportType, reportData, templates);
-  const sections = documentSections({
-    reportData,
-    templates,
-    reportType,
-    canEdit: props.canEdit,
-    albumMode: props.albumMode,
-  });
+  // The cover and the contents fill the first screen; the parts below them
+  // follow in a background render, so the cover does not wait for them.
+  const sections = useDeferredValue(
+    documentSections({
+      reportData,
+      templates,
+      reportType,
+      canEdit: props.canEdit,
+      albumMode: props.albumMode,
+    }),
+    NO_SECTIONS,
+  );
   const children: { key: string; node: ReactNode }[] = [
     { key: 'cover', node: <ReportCoverCard childInfo={info} title={reportCoverTitle(info, effective)} /> },
     { key: 'gap-cover', node: <div className="growth-report-gap growth-report-gap--22" /> },

@@ -63,7 +63,7 @@ const StageTrendPainter = memo(function StageTrendPainter({ points, width }: { p
 });
 
 export function StageTrendCard({ points }: { points: readonly StageTrendPoint[] }) {
-  const [boxRef, width] = useElementWidth<HTMLDivElement>();
+  const [boxRef, width] = useElementWidth<HTMLDivElement>({ atFirstLayout: true });
   return (
     <div className="growth-report-trend" data-testid="growth-report-trend">
       <div ref={boxRef} className="growth-report-trend__box" style={{ height: TREND_CHART_HEIGHT }}>
