@@ -30,8 +30,8 @@ installMediaStartupHook();
 installPushForceLogoutBridge();
 installScreenshotFeedbackStartupHooks();
 
-// The launch image starts decoding before the first render asks for it. On a
-// device that consented before, the icon font and the routed app's code start
+// The launch image is ready before the first render asks for it. On a device
+// that consented before, the icon font and the routed app's code start
 // loading too; a first start loads the code only once the consent dialog is up.
 const launchImage = precacheLaunchImage();
 // The start-up sequence runs before the first render. A device that consented

@@ -9,8 +9,8 @@ import { launchHooksLoaded } from './startup_hooks_loader';
 import { runStartupSequence } from './startup_sequence';
 import { StartupErrorScreen } from './startup_error_screen';
 
-// The first screen: holds the first frame until the launch image is decoded
-// (at most 3 s), shows it while the start-up runs, then the app screen.
+// The first screen: holds the first frame until the launch image is ready,
+// shows it while the start-up runs, then the app screen.
 
 type Phase = 'holding' | 'starting' | 'failed';
 
