@@ -1,6 +1,29 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { BannerCarousel } from './banner';
+
+const page = vi.hoisted(() => ({ shown: true }));
+const carousel = vi.hoisted(() => ({
+  destroy: vi.fn(),
+  EmblaCarousel: vi.fn(),
+}));
+
+vi.mock('#/core/config/app_navigator_view', () => ({ usePageShown: () => page.shown }));
+vi.mock('../../../../shared/services/when_idle', () => ({
+  whenPageIdle: (task: () => void) => {
+    task();
+    return () => {};
+  },
+}));
+vi.mock('./banner_engine', () => ({
+  EmblaCarousel: carousel.EmblaCarousel.mockImplementation(() => ({
+    on: vi.fn(),
+    off: vi.fn(),
+    destroy: carousel.destroy,
+    selectedScrollSnap: () => 0,
+  })),
+  Autoplay: () => ({ play: vi.fn(), stop: vi.fn(), isPlaying: () => false }),
+}));
 
 describe('BannerCarousel', () => {
   it('one banner: no dots, a tap reports 0', () => {
@@ -30,5 +53,23 @@ describe('BannerCarousel', () => {
     const images = Array.from(container.querySelectorAll('img'));
     expect(images.map((img) => img.getAttribute('fetchpriority'))).toEqual(['high', 'auto']);
     expect(images.map((img) => img.getAttribute('height'))).toEqual(['90', '90']);
+  });
+
+  it('starts its carousel only while its page is shown, once, and ends it when it goes', async () => {
+    const banners = [{ headImg: 'a.png' }, { headImg: 'b.png' }];
+    const settle = () => act(async () => {});
+    page.shown = false;
+    const view = render(<BannerCarousel banners={banners} onTap={vi.fn()} height={90} />);
+    await settle();
+    expect(carousel.EmblaCarousel).not.toHaveBeenCalled();
+    for (const shown of [true, false, true]) {
+      page.shown = shown;
+      view.rerender(<BannerCarousel banners={banners} onTap={vi.fn()} height={90} />);
+      await settle();
+    }
+    expect(carousel.EmblaCarousel).toHaveBeenCalledTimes(1);
+    expect(carousel.destroy).not.toHaveBeenCalled();
+    view.unmount();
+    expect(carousel.destroy).toHaveBeenCalledTimes(1);
   });
 });

@@ -62,19 +62,21 @@ export function BannerCarousel({ banners, onTap, height }: BannerCarouselProps) 
 
   // The carousel measures its slides when it starts: once the page is idle its
   // layout is done and that costs nothing. Its code comes only then; on the
-  // screen the app starts with, only once that screen is in use.
+  // screen the app starts with, only once that screen is in use. A page that
+  // is not shown has no layout, and measuring would lay it all out: there the
+  // start waits until the page is shown again.
+  const started = useRef<Engine | null>(null);
   useEffect(() => {
-    if (!many || !viewport) return;
-    let started: Engine | null = null;
+    if (!many || !viewport || !onScreen || started.current) return;
     let alive = true;
     const cancelIdle = whenPageIdle(() => {
       import('./banner_engine')
         .then(({ EmblaCarousel, Autoplay }) => {
-          if (!alive) return;
+          if (!alive || started.current) return;
           const autoplay = Autoplay({ delay: BANNER_AUTOPLAY_MS, stopOnInteraction: false, stopOnFocusIn: false });
           const embla = EmblaCarousel(viewport, { loop: true, duration: BANNER_SLIDE_DURATION, align: 'start' }, [autoplay]);
-          started = { embla, autoplay };
-          setEngine(started);
+          started.current = { embla, autoplay };
+          setEngine(started.current);
         })
         .catch(() => {
           // no network: the first banner stays, as it is without a carousel
@@ -83,10 +85,18 @@ export function BannerCarousel({ banners, onTap, height }: BannerCarouselProps) 
     return () => {
       alive = false;
       cancelIdle();
-      started?.embla.destroy();
-      setEngine(null);
     };
-  }, [many, viewport]);
+  }, [many, viewport, onScreen]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new viewport or slide count needs a new carousel
+  useEffect(
+    () => () => {
+      started.current?.embla.destroy();
+      started.current = null;
+      setEngine(null);
+    },
+    [many, viewport],
+  );
 
   useEffect(() => {
     if (!engine) return;
