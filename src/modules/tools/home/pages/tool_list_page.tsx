@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useEnvConfig } from '#/core/config/env_config_context';
+import { useSnapshotInTransition } from '#/core/services/snapshot_store';
 import { AppRouter } from '../../../../core/config/app_router';
 import { AppGreetingCard } from '../../../../shared/widgets/app_greeting_card';
 import { AppPullToRefresh } from '../../../../shared/widgets/app_pull_to_refresh';
@@ -38,7 +39,8 @@ export function ToolListPage({ deps }: { deps?: Partial<ToolListPageDeps> }) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: one controller for the page's life
   const controller = useMemo(() => new ToolListPageController({ ...defaultDeps(imageBaseUrl), ...deps }), []);
   useEffect(() => controller.start(), [controller]);
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  // The answers redraw all tool cards: in slices, so that a tab tap meanwhile is answered at once.
+  const state = useSnapshotInTransition(controller.subscribe, controller.getSnapshot);
   const scroller = useRef<HTMLDivElement | null>(null);
   const sections = useRef<(HTMLDivElement | null)[]>([]);
   const jump = useRef<number | null>(null);
