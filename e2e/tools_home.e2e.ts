@@ -265,3 +265,28 @@ test('the section dots sit beside the cards, never over them', async ({ page }) 
   });
   expect(overlaps).toBe(0);
 });
+
+test('a statistics row spreads its groups as four of their mean width would be, and never runs past its card', async ({ page }) => {
+  await openTools(page);
+  await waitForCards(page);
+  const rows = content(page).getByTestId('tool-stats');
+  await expect(rows.first()).toBeVisible();
+  const measured = await rows.evaluateAll((elements) =>
+    elements.map((box) => {
+      const outer = box.getBoundingClientRect();
+      const groups = [...(box.firstElementChild as HTMLElement).children].map((group) => group.getBoundingClientRect());
+      const mean = groups.reduce((sum, group) => sum + group.width, 0) / groups.length;
+      return {
+        gaps: groups.slice(1).map((group, i) => group.left - groups[i].right),
+        // Four slots at the least, 12 px apart at the least.
+        spread: Math.max(12, (outer.width - mean * Math.max(groups.length, 4)) / (Math.max(groups.length, 4) - 1)),
+        past: groups.length > 0 ? groups[groups.length - 1].right - outer.right : 0,
+      };
+    }),
+  );
+  expect(measured.some((row) => row.gaps.length > 0 && row.spread > 13)).toBe(true);
+  for (const row of measured) {
+    expect(row.past).toBeLessThanOrEqual(0.5);
+    for (const gap of row.gaps) expect(Math.abs(gap - row.spread)).toBeLessThan(1);
+  }
+});
