@@ -39,18 +39,19 @@ export const GrowthReportDocument = memo(function GrowthReportDocument(props: Gr
   const { reportData, templates, reportType } = props;
   const info = studentInfoOf(reportData);
   const effective = effectiveReportType(reportType, reportData, templates);
-  // The cover and the contents fill the first screen; the parts below them
-  // follow in a background render, so the cover does not wait for them.
-  const sections = useDeferredValue(
-    documentSections({
-      reportData,
-      templates,
-      reportType,
-      canEdit: props.canEdit,
-      albumMode: props.albumMode,
-    }),
-    NO_SECTIONS,
-  );
+  // The cover and the contents fill the first screen; on the first drawing
+  // the parts below them follow in a background render, so the cover does not
+  // wait for them.
+  const partsShown = useDeferredValue(true, false);
+  const sections = partsShown
+    ? documentSections({
+        reportData,
+        templates,
+        reportType,
+        canEdit: props.canEdit,
+        albumMode: props.albumMode,
+      })
+    : NO_SECTIONS;
   const children: { key: string; node: ReactNode }[] = [
     { key: 'cover', node: <ReportCoverCard childInfo={info} title={reportCoverTitle(info, effective)} /> },
     { key: 'gap-cover', node: <div className="growth-report-gap growth-report-gap--22" /> },
