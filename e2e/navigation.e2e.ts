@@ -94,8 +94,9 @@ test("switching tabs keeps each tab's scroll; tapping the current tab resets its
   await fillTab(page, 0, 300);
   await tabBar(page).getByRole('button', { name: '软件工具' }).click();
   await expect(page.getByRole('heading', { name: '软件工具' })).toBeVisible();
-  // Cards arriving after the scroll would move it (scroll anchoring): let the home load first.
-  await expect(page.getByTestId('tool-card').first()).toBeVisible();
+  // Cards arriving after the scroll would move it (scroll anchoring): let the home load first. The
+  // skeleton shows placeholder cards of its own, so the cards waited for are those without it.
+  await expect(page.locator('.tool-list-page .app-skeleton:not(.app-skeleton--on) [data-testid="tool-card"]').first()).toBeVisible();
   await fillTab(page, 1, 120);
   await tabBar(page).getByRole('button', { name: 'vude' }).click();
   await expect(page).toHaveURL(/\/home\/courses$/);
