@@ -36,6 +36,20 @@ describe('stand-in faults', () => {
     expect((await toolHome()).status).toBe(200);
   });
 
+  it('holds one answer until it is released, and lets the next through', async () => {
+    const release = api.server.faults.hold({ fn: 'organizationHead' });
+    let answered = false;
+    const held = toolHome().then((reply) => {
+      answered = true;
+      return reply;
+    });
+    await expect.poll(() => api.server.requests.filter((r) => r.fn === 'organizationHead')).toHaveLength(1);
+    expect((await toolHome()).status).toBe(200);
+    expect(answered).toBe(false);
+    release();
+    expect(JSON.parse((await held).text)).toMatchObject({ status: 1 });
+  });
+
   it('holds back every piece of a slow stream, and counts the stream open until it ends', async () => {
     api.server.faults.add({ match: { fn: 'getchatcontent' }, streamPauseMs: 30, times: 1 });
     const started = Date.now();

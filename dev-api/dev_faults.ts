@@ -15,6 +15,9 @@ import type { DevRequest } from './dev_api_types';
 // real answer follows the delay. `streamPauseMs` holds back every piece of a
 // streamed answer (a slow AI stream). `times` limits how often it applies
 // (always when absent). POST /__dev/reset removes every fault.
+//
+// In-process tests can also hold one answer back until they release it
+// (`hold`), for orderings a fixed delay cannot promise on a busy machine.
 
 export type DevFaultMatch = Partial<Record<'base' | 'path' | 'module' | 'crudType' | 'fn' | 'method', string>>;
 
@@ -25,16 +28,33 @@ export type DevFault = {
   streamPauseMs?: number;
   body?: unknown;
   times?: number;
+  /** Set only in-process: the answer waits until this settles. */
+  until?: Promise<void>;
 };
 
 /** What a matching fault asks for: a delay, and an answer in place of the real one when `reply` is set. */
-export type DevFaultEffect = { delayMs: number; streamPauseMs: number; reply: { status: number; body: unknown } | null };
+export type DevFaultEffect = {
+  delayMs: number;
+  streamPauseMs: number;
+  until: Promise<void> | null;
+  reply: { status: number; body: unknown } | null;
+};
 
 export class DevFaults {
   private list: DevFault[] = [];
 
   add(fault: DevFault): void {
     this.list.push({ ...fault, match: { ...fault.match } });
+  }
+
+  /** Holds the next matching answer until the returned release is called. */
+  hold(match: DevFaultMatch): () => void {
+    let release!: () => void;
+    const until = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    this.add({ match, until, times: 1 });
+    return release;
   }
 
   clear(): void {
@@ -56,6 +76,7 @@ export class DevFaults {
     return {
       delayMs: Math.max(0, fault.delayMs ?? 0),
       streamPauseMs: Math.max(0, fault.streamPauseMs ?? 0),
+      until: fault.until ?? null,
       reply: hasReply ? { status: fault.status ?? 200, body: fault.body ?? { status: 0, info: `服务器错误 ${fault.status}` } } : null,
     };
   }

@@ -225,6 +225,7 @@ export class DevApiServer {
     const fault = this.faults.take(devReq);
     if (fault) {
       if (fault.delayMs > 0) await new Promise((done) => setTimeout(done, fault.delayMs));
+      if (fault.until) await fault.until;
       if (fault.reply) return sendJson(res, fault.reply.body, fault.reply.status, acceptEncoding);
     }
     let reply: DevReply;

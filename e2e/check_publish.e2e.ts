@@ -76,12 +76,13 @@ test.describe('publishing a task', () => {
     page,
     api,
   }) => {
-    api.faults.add({ match: { fn: 'showClassStudentList' }, delayMs: 500, times: 1 });
+    const release = api.faults.hold({ fn: 'showClassStudentList' });
     await start(page);
     await openCard(page, '一日活动巡查');
     const listLoads = calls(api, 'getResPlanList').length;
     await listPage(page).getByRole('button', { name: '发布任务' }).click();
     await expect(form(page).locator('.app-skeleton--on').first()).toBeVisible();
+    release();
     await expect(form(page).locator('.app-skeleton--on')).toHaveCount(0);
     await expect(form(page).getByRole('heading', { name: '发布任务' })).toBeVisible();
     await expect(picker(form(page), '任务模板')).toContainText('一日活动巡查');

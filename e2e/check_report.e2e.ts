@@ -52,13 +52,14 @@ async function openReport(page: Page) {
 }
 
 test('a person\'s "成长报告" opens the report: the terms, the form request, then every kind of block', async ({ page, api }) => {
-  api.faults.add({ match: { path: 'Share/newReportData' }, delayMs: 600, times: 1 });
+  const release = api.faults.hold({ path: 'Share/newReportData' });
   await startCheckTools(page, ADMIN);
   const form = page.waitForRequest((request) => request.url().includes('Share/newReportData'));
   await openReport(page);
 
   await expect(reportPage(page).getByRole('heading', { name: /的评估报告$/ })).toBeVisible();
   await expect(page.getByText('加载中..')).toBeVisible();
+  release();
   const request = await form;
   expect(request.headers()['content-type']).toContain('application/x-www-form-urlencoded');
   expect(request.headers()['zorva-token']).toBe(ADMIN.token);
@@ -223,10 +224,11 @@ test.describe('rating statistics', () => {
   }
 
   test('the example: totals, averages and the average total; "评估报告" opens that template\'s report', async ({ page, api }) => {
-    api.faults.add({ match: { fn: 'getObservedRecordData' }, delayMs: 500, times: 1 });
+    const release = api.faults.hold({ fn: 'getObservedRecordData' });
     await startCheckTools(page, TEACHER);
     await openRatings(page);
     await expect(ratingPage(page).locator('.app-skeleton--on').getByText('观察教师')).toHaveCount(3);
+    release();
     await expect(ready(page).getByText('运动能力评分')).toBeVisible();
     expect(calls(api, 'getObservedRecordData')[0]?.fields).toMatchObject({ msgTypeList: '44', observedUserId: '5001', classId: '301' });
     await expect(ready(page).getByText('2位评估人')).toBeVisible();

@@ -156,13 +156,15 @@ test.describe('task plans, snapshot and filters', () => {
     await openList(page, INSPECTION);
     await expect(planCards(page).first()).toBeVisible();
     const before = calls(api, 'getResPlanList').length;
-    api.faults.add({ match: { fn: 'getResPlanList' }, delayMs: 800, times: 1 });
+    // The next page's answer waits until the search is in, however slow the machine.
+    const release = api.faults.hold({ fn: 'getResPlanList' });
     await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => calls(api, 'getResPlanList').length).toBe(before + 1);
     const search = ready(page).getByRole('searchbox', { name: '请输入评估名称' });
     await scroller(page).evaluate((el) => el.scrollTo(0, 0));
     await search.fill('第2周');
     await search.press('Enter');
+    release();
     await expect(planCards(page)).toHaveCount(1);
     await expect(planCards(page).first()).toContainText('第2周一日活动巡查');
     await expect(planCards(page).first()).toContainText('+3');
@@ -290,11 +292,13 @@ test.describe('VOP plans and the dashboard', () => {
     await expect(dashboard.getByText(/^共 32 个任务，已写 \d+ 篇记录$/)).toBeVisible();
     expect(calls(api, 'getDashboard')).toHaveLength(1);
     expect(calls(api, 'getDashboard')[0]?.fields).toMatchObject({ isPlan: '1', msgTypeList: '31', startTime: '', findPlanName: '' });
-    api.faults.add({ match: { fn: 'getDashboard' }, delayMs: 500, times: 1 });
+    // The first refresh's answer waits until the second tap is in, however slow the machine.
+    const release = api.faults.hold({ fn: 'getDashboard' });
     const refresh = dashboard.getByRole('button', { name: '刷新' });
     await refresh.click();
-    await refresh.click();
     await expect.poll(() => calls(api, 'getDashboard').length).toBe(2);
+    await refresh.click();
+    release();
     await expect(dashboard.getByTestId('plan-dashboard')).toContainText('32');
     await twoFrames(page);
     expect(calls(api, 'getDashboard')).toHaveLength(2);

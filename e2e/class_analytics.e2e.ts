@@ -59,12 +59,15 @@ test.describe('event task statistics', () => {
     await openEventStats(page, 11);
     await expect(table(page, '班级工作任务统计').getByRole('row', { name: /大一班/ })).toBeVisible();
     expect(calls(api, 'jobAnalysis')).toBe(1);
-    api.faults.add({ match: { fn: 'jobAnalysis' }, delayMs: 800, times: 1 });
+    // The first refresh's answer waits until the second tap is in.
+    const release = api.faults.hold({ fn: 'jobAnalysis' });
     const refresh = statsPage(page).getByRole('button', { name: '刷新' });
     await refresh.click();
+    await expect.poll(() => calls(api, 'jobAnalysis')).toBe(2);
     // The loading mask takes taps; the second one reaches the button directly.
     await refresh.dispatchEvent('click');
     await expect(page.getByText('加载统计...')).toBeVisible();
+    release();
     await expect(page.getByText('加载统计...')).toHaveCount(0);
     expect(calls(api, 'jobAnalysis')).toBe(2);
     await expect(table(page, '班级工作任务统计').getByRole('row', { name: /大一班/ })).toBeVisible();

@@ -142,10 +142,11 @@ test('the teacher page shows the name passed in at once, the introduction styled
   await startWith(page, asTeacher);
   await page.goto('/');
   await expect(page).toHaveURL(/\/home\/courses$/);
-  api.faults.add({ match: { fn: 'lableCourse' }, delayMs: 800, times: 1 });
+  const release = api.faults.hold({ fn: 'lableCourse' });
   // No seeded banner, course or label opens a lecturer's page with the name it passes in.
   await pushRoute(page, '/courses/teacher/801', { name: '陈老师（传入）', courseNum: '3' });
   await expect(page.getByRole('heading', { name: '陈老师（传入）' })).toBeVisible();
+  release();
   await expect(page.getByRole('heading', { name: '陈静' })).toBeVisible();
   await expect(page.getByText('一共25节课')).toBeVisible();
   const bold = page.locator('.course-teacher__intro span', { hasText: '十五年' });
@@ -246,11 +247,12 @@ test('a shop label restored from its snapshot reloads the pages it showed and sw
   await expect(shown.getByText('绘本第11册', { exact: true })).toBeAttached();
 
   const before = shopPages().length;
-  api.faults.add({ match: { fn: 'getcourseList' }, delayMs: 600, times: 1 });
+  const release = api.faults.hold({ fn: 'getcourseList' });
   await page.reload();
   // The stored rows show while the two pages reload, without the load-more footer.
   await expect(shownLabelPage(page).getByText('绘本第11册', { exact: true })).toBeAttached();
   await expect(page.getByText('加载更多..')).toHaveCount(0);
+  release();
   await expect
     .poll(() =>
       shopPages()

@@ -198,9 +198,10 @@ async function scrollToEnd(page: Page) {
 }
 
 test('the forum shows placeholders, then topics, pages to 3 and no further, and loads tab 1 when first shown', async ({ page, api }) => {
-  api.faults.add({ match: { module: 'questions', fn: 'getList' }, delayMs: 800, times: 1 });
+  const release = api.faults.hold({ module: 'questions', fn: 'getList' });
   await openForum(page);
   await expect(forum(page).locator('.app-skeleton--on [data-testid="forum-card"]')).toHaveCount(6);
+  release();
   await expect(forum(page).getByText('绘本阅读话题1', { exact: true })).toBeVisible();
   await expect(forum(page).getByText('官方')).toBeVisible();
   await expect(forum(page).getByText('大家平时怎么选\n绘本？&lt;欢迎分享&gt;'.replace('&lt;', '<').replace('&gt;', '>'))).toBeVisible();

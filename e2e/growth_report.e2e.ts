@@ -33,9 +33,10 @@ const firstTerm = (api: DevApiServer) => statisticsTerms(api.db)[0];
 
 test('a teacher opens a report: loading, the cover, the table of contents and four parts after the load chain', async ({ page, api }) => {
   await start(page);
-  api.faults.add({ match: { fn: 'stuSynthesisReport' }, delayMs: 800, times: 1 });
+  const release = api.faults.hold({ fn: 'stuSynthesisReport' });
   await openReport(page);
   await expect(page.getByText('加载中..', { exact: true })).toBeVisible();
+  release();
   const cover = page.getByTestId('growth-report-cover');
   await expect(cover).toContainText('苗圃记实验幼儿园');
   await expect(cover.getByRole('heading')).toHaveText('儿童综合报告');

@@ -166,12 +166,13 @@ const reportCalls = (api: unknown) => (api as Api).requests.filter((r) => r.modu
 
 test('the school report: its sections one after another, twelve of twenty themes, and the school statistics', async ({ page, api }) => {
   // The first answer is slow: nothing else may be asked meanwhile.
-  api.faults.add({ match: { fn: 'getSchoolSearch' }, delayMs: 1500, times: 1 });
+  const release = api.faults.hold({ fn: 'getSchoolSearch' });
   await openCourseTab(page, admin);
   await openTopLabel(page, '学习统计');
   await page.getByRole('button', { name: '全园微课使用报告' }).click();
   await expect.poll(() => reportCalls(api)).toEqual(['getSchoolSearch']);
   expect(reportCalls(api)).toEqual(['getSchoolSearch']);
+  release();
   await expect(page.getByText('全园教师在一年内解锁了35节课程')).toBeVisible();
   expect(reportCalls(api)).toEqual(['getSchoolSearch', 'getSchoolStudyitmeNum', 'getSchoolAllStudyAnalysis']);
   await expect(page.getByRole('heading', { name: '全园微课使用报告' }).last()).toBeVisible();

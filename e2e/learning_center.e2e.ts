@@ -49,9 +49,10 @@ async function openCenter(page: Page, location = '/courses/learning-center') {
 }
 
 test('first visit: six placeholders, then page 1; scrolling loads pages 2 and 3 and ends with "没有更多了"', async ({ page, api }) => {
-  api.faults.add({ match: { fn: 'studyCenter' }, delayMs: 800, times: 1 });
+  const release = api.faults.hold({ fn: 'studyCenter' });
   await openCenter(page);
   await expect(page.getByText('课程标题课程标题')).toHaveCount(6);
+  release();
   await expect(page.getByText('幼儿园课程学习第1课', { exact: true })).toBeVisible();
   await expect(page.getByText('课程标题课程标题')).toHaveCount(0);
   await expect(page.getByText('开通时间：2026-02-02').first()).toBeVisible();
@@ -73,8 +74,8 @@ test('a reload shows all three stored pages before any answer, then page 1 alone
     await expect.poll(() => pagesAsked(api).length).toBe(pages);
   }
   await expect(page.getByText('没有更多了')).toBeVisible();
-  api.faults.add({ match: { fn: 'studyCenter' }, delayMs: 1500, times: 1 });
-  api.faults.add({ match: { fn: 'studyCenter' }, delayMs: 3000, times: 1 });
+  const releasePage1 = api.faults.hold({ fn: 'studyCenter' });
+  const releasePage2 = api.faults.hold({ fn: 'studyCenter' });
   await page.reload();
   await expect(page.getByText('幼儿园课程学习第1课', { exact: true })).toBeVisible();
   await expect(page.getByText('课程标题课程标题')).toHaveCount(0);
@@ -83,6 +84,7 @@ test('a reload shows all three stored pages before any answer, then page 1 alone
   // Page 1 is on its way.
   await expect(page.getByText('加载更多..')).toBeVisible();
   expect(pagesAsked(api)).toEqual(['1', '2', '3', '1']);
+  releasePage1();
   // Page 1 arrives and replaces the restored pages; page 2 (held) is next.
   await expect
     .poll(async () => {
@@ -95,6 +97,7 @@ test('a reload shows all three stored pages before any answer, then page 1 alone
   await expect(page.getByText('幼儿园课程学习第10课', { exact: true })).toBeVisible();
   await expect(page.getByText('幼儿园课程学习第25课', { exact: true })).toHaveCount(0);
   expect(pagesAsked(api)).toEqual(['1', '2', '3', '1', '2']);
+  releasePage2();
 });
 
 test('opening the learning centre clears the course home reminder badge', async ({ page }) => {
@@ -164,9 +167,10 @@ test('another user on the same browser sees no snapshot of the first', async ({ 
   await openCenter(page);
   await expect(page.getByText('幼儿园课程学习第1课', { exact: true })).toBeVisible();
   await writePreferences(page, signedIn(admin));
-  api.faults.add({ match: { fn: 'studyCenter' }, delayMs: 800, times: 1 });
+  const release = api.faults.hold({ fn: 'studyCenter' });
   await page.reload();
   await expect(page.getByText('课程标题课程标题')).toHaveCount(6);
+  release();
   await expect(page.getByText('园本研修第1课', { exact: true })).toBeVisible();
   await expect(page.getByText('幼儿园课程学习第1课', { exact: true })).toHaveCount(0);
 });
@@ -266,14 +270,16 @@ test('plan statistics: this week for the group, course and reset filters, quick 
   await expect.poll(() => calls(api, 'getGroupStudy').at(-1)?.['courseId']).toBe('7001');
   await expect(table.getByRole('cell', { name: '赵老师' })).toHaveCount(0);
 
-  api.faults.add({ match: { fn: 'getGroupStudy' }, delayMs: 1500, times: 1 });
+  const release = api.faults.hold({ fn: 'getGroupStudy' });
   await choose('全部课程');
   await choose('游戏化教学');
   await expect.poll(() => calls(api, 'getGroupStudy').length).toBe(4);
   await expect(table.getByRole('cell', { name: '赵老师' })).toBeVisible();
   await expect(table.getByRole('cell', { name: '王老师' })).toHaveCount(0);
   // The held answer for all courses arrives last and is dropped.
-  await page.waitForResponse((r) => r.url().includes('index') && r.request().postData()?.includes('getGroupStudy') === true);
+  const late = page.waitForResponse((r) => r.url().includes('index') && r.request().postData()?.includes('getGroupStudy') === true);
+  release();
+  await late;
   await expect(table.getByRole('cell', { name: '王老师' })).toHaveCount(0);
 
   await page.getByRole('button', { name: '重置' }).click();

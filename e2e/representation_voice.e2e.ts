@@ -121,10 +121,11 @@ test('a clip is recorded from 3 s on, uploaded with a signed PUT and shown as a 
   expect(await liveTracks(page)).toBe(0);
 
   // The bucket takes its time: the loading overlay says what is going on.
-  api.faults.add({ match: { method: 'PUT' }, delayMs: 1500, times: 1 });
+  const release = api.faults.hold({ method: 'PUT' });
   await sheet(page).getByRole('button', { name: '保存语音' }).click();
   await page.clock.runFor(300);
   await expect(page.getByText('语音上传中...')).toBeVisible();
+  release();
   await expect(page.getByText('已添加语音')).toBeVisible();
   await expect(chips(page)).toHaveCount(1);
   await expect(chips(page).first().getByRole('button', { name: /^语音/ })).toHaveText("3''");

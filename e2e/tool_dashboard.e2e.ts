@@ -19,12 +19,13 @@ async function openDashboard(page: Page) {
 
 test('as the administrator: the skeleton with both rankings, then six path requests and the live cards', async ({ page, api }) => {
   await signIn(page, ADMIN);
-  api.faults.add({ match: { fn: 'getDashboardStatistics' }, delayMs: 400, times: 1 });
+  const release = api.faults.hold({ fn: 'getDashboardStatistics' });
   await openDashboard(page);
   const dashboard = top(page).getByTestId('tool-dashboard-page');
   await expect(dashboard.locator('.app-skeleton--on')).toBeVisible();
   await expect(dashboard.locator('.app-skeleton--on').locator('section[aria-label="班级记录数据"]')).toBeAttached();
   await expect(dashboard.locator('.app-skeleton--on').locator('section[aria-label="教师记录数据"]')).toBeAttached();
+  release();
   await expect(dashboard.getByText('1,234,567')).toBeVisible();
   await expect(dashboard.locator('.app-skeleton--on')).toHaveCount(0);
   const calls = dashboardCalls(api);
@@ -133,10 +134,11 @@ test('the second opening shows the cached cards at once, then the live ones; no 
 
   // Another account in the same browser: the skeleton, never the cached cards.
   const other = await context.newPage();
-  api.faults.add({ match: { fn: 'getDashboardStatistics' }, delayMs: 800, times: 1 });
+  const releaseOther = api.faults.hold({ fn: 'getDashboardStatistics' });
   await signIn(other, TEACHER);
   await openDashboard(other);
   await expect(top(other).getByTestId('tool-dashboard-page').locator('.app-skeleton--on')).toBeVisible();
+  releaseOther();
   await expect(top(other).getByText('1,234,567')).toBeVisible();
 });
 
@@ -147,9 +149,10 @@ test('a failing live load keeps the cached cards with the server text; a failing
   const dashboard = top(page).getByTestId('tool-dashboard-page');
   await expect(dashboard.getByRole('alert')).toContainText('排名服务繁忙');
   await expect(dashboard.getByRole('button', { name: '重新加载' })).toBeVisible();
-  api.faults.add({ match: { fn: 'getDashboardStatistics' }, delayMs: 600, times: 1 });
+  const release = api.faults.hold({ fn: 'getDashboardStatistics' });
   await dashboard.getByRole('button', { name: '重新加载' }).click();
   await expect(dashboard.locator('.app-skeleton--on')).toBeVisible();
+  release();
   await expect(dashboard.getByText('1,234,567')).toBeVisible();
   await page.goBack();
 

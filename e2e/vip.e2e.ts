@@ -20,9 +20,10 @@ async function openVip(page: Page, user: typeof teacher): Promise<void> {
 }
 
 test('the first visit shows the skeleton, the next one the cached cards at once; another user has no cache', async ({ page, api }) => {
-  api.faults.add({ match: { fn: 'getMyVipCard' }, delayMs: 800, times: 1 });
+  const release = api.faults.hold({ fn: 'getMyVipCard' });
   await openVip(page, teacher);
   await expect(page.getByText('畅听卡名称')).toBeVisible();
+  release();
   await expect(page.getByRole('article', { name: '园所畅听卡' })).toBeVisible();
   await expect(page.getByText('畅听卡名称')).toHaveCount(0);
   await expect(page.getByRole('article')).toHaveCount(2);
@@ -36,16 +37,19 @@ test('the first visit shows the skeleton, the next one the cached cards at once;
   await expect(renewal).toContainText('8折续费');
   await expect(page.getByRole('button', { name: /畅听卡年卡 199/ })).toContainText('续费');
 
-  api.faults.add({ match: { fn: 'getMyVipCard' }, delayMs: 3000, times: 1 });
+  // The cards show while the live answer is still held back: they come from the cache.
+  const releaseReload = api.faults.hold({ fn: 'getMyVipCard' });
   await page.reload();
-  await expect(page.getByRole('article', { name: '园所畅听卡' })).toBeVisible({ timeout: 1500 });
+  await expect(page.getByRole('article', { name: '园所畅听卡' })).toBeVisible();
   await expect(page.getByText('畅听卡名称')).toHaveCount(0);
+  releaseReload();
 
   const other = await page.context().newPage();
-  api.faults.add({ match: { fn: 'getMyVipCard' }, delayMs: 800, times: 1 });
+  const releaseOther = api.faults.hold({ fn: 'getMyVipCard' });
   await startWith(other, { consent: true, token: admin.token, userInfo: admin.info });
   await other.goto('/courses/vip');
   await expect(other.getByText('畅听卡名称')).toBeVisible();
+  releaseOther();
   await expect(other.getByText('您暂未购买畅听卡')).toBeVisible();
 });
 

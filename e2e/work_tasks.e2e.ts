@@ -68,10 +68,11 @@ test('the teacher opens task 5101 from the records home: the sample under the sk
   api,
 }) => {
   await start(page);
-  api.faults.add({ match: { fn: 'showSubjectSugg' }, delayMs: 600, times: 1 });
+  const release = api.faults.hold({ fn: 'showSubjectSugg' });
   await openRecordsHome(page, 11);
   await page.getByText('班级自然角建设').first().click();
   await expect(page.locator('.app-skeleton--on').getByText('工作任务标题')).toBeVisible();
+  release();
 
   await expect(detail(page).getByText('共 3 位执行人，查看每位老师的记录进度')).toBeVisible();
   await expect(page.getByRole('heading', { name: '工作任务详情' })).toBeVisible();
