@@ -48,6 +48,12 @@ describe('stand-in faults', () => {
     expect(answered).toBe(false);
     release();
     expect(JSON.parse((await held).text)).toMatchObject({ status: 1 });
+
+    api.server.faults.hold({ fn: 'organizationHead' });
+    const forgotten = toolHome();
+    await expect.poll(() => api.server.requests.filter((r) => r.fn === 'organizationHead')).toHaveLength(3);
+    api.server.reset();
+    expect((await forgotten).status).toBe(200);
   });
 
   it('holds back every piece of a slow stream, and counts the stream open until it ends', async () => {

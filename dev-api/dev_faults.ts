@@ -42,6 +42,7 @@ export type DevFaultEffect = {
 
 export class DevFaults {
   private list: DevFault[] = [];
+  private readonly holds = new Set<() => void>();
 
   add(fault: DevFault): void {
     this.list.push({ ...fault, match: { ...fault.match } });
@@ -49,16 +50,23 @@ export class DevFaults {
 
   /** Holds the next matching answer until the returned release is called. */
   hold(match: DevFaultMatch): () => void {
-    let release!: () => void;
-    const until = new Promise<void>((resolve) => {
-      release = resolve;
+    let resolve!: () => void;
+    const until = new Promise<void>((done) => {
+      resolve = done;
     });
+    const release = () => {
+      this.holds.delete(release);
+      resolve();
+    };
+    this.holds.add(release);
     this.add({ match, until, times: 1 });
     return release;
   }
 
+  /** Removes every fault; an answer still held goes out, so no request hangs past a test. */
   clear(): void {
     this.list = [];
+    for (const release of [...this.holds]) release();
   }
 
   /** The first fault that matches the request, used up by one. */
