@@ -32,6 +32,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   // load event; every tab of a test waits for them after opening or reloading the app.
   context: async ({ context }, use) => {
     context.on('page', waitForHooksAfterNavigation);
+    context.on('page', waitForSheetsToRise);
     await use(context);
   },
   // Chromium resolves no host but this machine (see playwright.config.ts), so
@@ -83,6 +84,37 @@ const START_UP_HOOKS = [
 /** Waits until the app's test hooks offer every one of `names`. */
 export async function waitForHooks(page: Page, ...names: string[]): Promise<void> {
   await page.waitForFunction((wanted) => wanted.every((name) => typeof window.__appTest?.[name] === 'function'), names);
+}
+
+const ENTERING_LAYER = '[data-testid="app-overlay-layer"][data-phase="entering"]';
+
+/**
+ * A sheet or dialog stands still a little low, unseen, for its first frames before it rises. A tap aimed
+ * then passes every check of the element and lands where the rows were, not where they are (the press on
+ * one row, the release on another). So before any action or check, every tab waits until no layer is
+ * still at its entering place; the rise itself moves the rows, which the action's own wait for a steady
+ * element covers. On a paused clock no frame comes until the test moves it, so nothing is waited for.
+ */
+function waitForSheetsToRise(page: Page): void {
+  let paused = false;
+  const pauseAt = page.clock.pauseAt.bind(page.clock);
+  page.clock.pauseAt = async (time) => {
+    paused = true;
+    await pauseAt(time);
+  };
+  const resume = page.clock.resume.bind(page.clock);
+  page.clock.resume = async () => {
+    paused = false;
+    await resume();
+  };
+  const risen = () => page.evaluate((selector) => document.querySelector(selector) === null, ENTERING_LAYER);
+  void page.addLocatorHandler(
+    page.locator(ENTERING_LAYER),
+    async () => {
+      if (!paused) await expect.poll(risen, { intervals: [16, 16, 50] }).toBe(true);
+    },
+    { noWaitAfter: true },
+  );
 }
 
 function waitForHooksAfterNavigation(page: Page): void {
