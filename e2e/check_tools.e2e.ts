@@ -45,18 +45,7 @@ test.describe('task plans', () => {
   test('the administrator opens the card: figures, tasks, paging, search and the evaluator filter', async ({ page, api }) => {
     await start(page);
     // The first plan list is held until the skeleton has been seen: on a busy machine a fixed delay can run out first.
-    let release: () => void = () => {};
-    const released = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    let held = false;
-    await page.route('**/*', async (route) => {
-      if (!held && route.request().postData()?.includes('getResPlanList')) {
-        held = true;
-        await released;
-      }
-      await route.fallback();
-    });
+    const release = api.faults.hold({ fn: 'getResPlanList' });
     await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '软件工具' }).click();
     await page.locator('[data-testid="tool-card"][data-title="一日活动巡查"]').click();
     await expect(listPage(page).locator('.app-skeleton--on').first()).toBeVisible();
