@@ -1,14 +1,14 @@
 import type { PushPageOptions } from '#/core/config/app_nav_entries';
 import { AppRouter } from '#/core/config/app_router';
-import { ThemeConfig } from '../core/config/theme_config';
-import { ChannelRegistry, type MethodHandler } from '../platform/channel';
+import { ThemeConfig } from '#/core/config/theme_config';
+import { ChannelRegistry, type MethodHandler } from '#/platform/channel';
 import { registerPlainPage } from '#/core/config/app_route_pages';
 import { AppFile } from '#/platform/app_file';
 import { AppLifecycle, type AppLifecycleState } from '#/platform/app_lifecycle';
 import { diagnosticPrint } from '#/platform/diagnostic_print';
 import { MediaPermissions } from '#/platform/media_permissions';
 import type { RuntimePermission, RuntimePermissionStatus } from '#/platform/media_permission_platform';
-import { showAppPromptDialog } from '../shared/widgets/app_prompt_dialog';
+import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
 import { registerTestHook } from '#/platform/test_hook_registry';
 
 // Builds for the end-to-end tests only: what the platform would do to the

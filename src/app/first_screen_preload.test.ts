@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EnvConfig } from '#/config/env_config';
 import { encodeStoredPreference, PREFERENCES_KEY_PREFIX } from '#/core/services/preferences_store';
-import { prefetchCourseHomeEntrance } from '../modules/courses/catalogue/services/course_home_entrance_prefetch';
+import { prefetchCourseHomeEntrance } from '#/modules/courses/catalogue/services/course_home_entrance_prefetch';
 import { preloadFirstScreen } from './first_screen_preload';
 
 vi.mock('./app_layout', () => ({}));
-vi.mock('../modules/courses/catalogue/pages/course_index', () => ({}));
-vi.mock('../modules/courses/catalogue/services/course_home_entrance_prefetch', () => ({ prefetchCourseHomeEntrance: vi.fn() }));
+vi.mock('#/modules/courses/catalogue/pages/course_index', () => ({}));
+vi.mock('#/modules/courses/catalogue/services/course_home_entrance_prefetch', () => ({ prefetchCourseHomeEntrance: vi.fn() }));
 
 const put = (key: string, value: { t: 's' | 'b'; v: unknown }) =>
   localStorage.setItem(PREFERENCES_KEY_PREFIX + key, encodeStoredPreference(value));

@@ -16,13 +16,13 @@ type FirstScreen = {
 
 const FIRST_SCREENS: Readonly<Record<string, FirstScreen>> = {
   '/home/courses': {
-    code: () => Promise.all([import('./app_layout'), import('../modules/courses/catalogue/pages/course_index')]),
+    code: () => Promise.all([import('./app_layout'), import('#/modules/courses/catalogue/pages/course_index')]),
     requests: (env) =>
-      import('../modules/courses/catalogue/services/course_home_entrance_prefetch').then((m) =>
+      import('#/modules/courses/catalogue/services/course_home_entrance_prefetch').then((m) =>
         m.prefetchCourseHomeEntrance(env.imageBaseUrl),
       ),
   },
-  '/login': { code: () => import('../modules/auth/pages/login_page') },
+  '/login': { code: () => import('#/modules/auth/pages/login_page') },
 };
 
 const firstScreen = () => firstScreenPath(new PreferencesStore(), window.location.pathname, window.location.search);

@@ -1,6 +1,6 @@
-import type { EnvConfig } from '../config/env_config';
-import { AppStartupHooks } from '../core/services/app_startup_hooks';
-import { afterFirstScreen } from '../shared/services/when_idle';
+import type { EnvConfig } from '#/config/env_config';
+import { AppStartupHooks } from '#/core/services/app_startup_hooks';
+import { afterFirstScreen } from '#/shared/services/when_idle';
 
 // The media upload clients, the video channels and players and the block's
 // camera path are registered at start-up, but their code loads on its own
@@ -14,9 +14,9 @@ export function installMediaStartupHook(): void {
     let loading: Promise<void> | null = null;
     const load = (): Promise<void> => {
       loading ??= Promise.all([
-        import('../shared/services/video_media_startup_hooks'),
-        import('../shared/services/media_upload_providers'),
-        import('../modules/tools/records/services/vop_media_capture_bridge'),
+        import('#/shared/services/video_media_startup_hooks'),
+        import('#/shared/services/media_upload_providers'),
+        import('#/modules/tools/records/services/vop_media_capture_bridge'),
       ]).then(
         ([video, providers, capture]) => {
           video.installVideoMediaStartupHooks();

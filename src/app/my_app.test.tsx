@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRouter } from '../core/config/app_router';
-import { AppPreferences } from '../core/services/app_preferences';
-import { AppStartupHooks } from '../core/services/app_startup_hooks';
-import { PushCoordinator } from '../modules/push/services/push_coordinator';
-import { keyValueStorage, setKeyValueStorage } from '../platform/key_value_storage';
+import { AppRouter } from '#/core/config/app_router';
+import { AppPreferences } from '#/core/services/app_preferences';
+import { AppStartupHooks } from '#/core/services/app_startup_hooks';
+import { PushCoordinator } from '#/modules/push/services/push_coordinator';
+import { keyValueStorage, setKeyValueStorage } from '#/platform/key_value_storage';
 import { AppOverlay } from '#/core/overlay/app_overlay';
 import { MyApp } from './my_app';
 import { StartupApp } from './startup_app';

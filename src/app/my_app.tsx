@@ -1,14 +1,14 @@
 import { Component, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { systemBarStyleFor, useThemeConfig } from '../core/config/theme_config';
-import { AppPreferences } from '../core/services/app_preferences';
-import { AppStartupHooks } from '../core/services/app_startup_hooks';
-import { PrivacyConsentService } from '../core/services/privacy_consent_service';
-import { LaunchArtwork } from '../modules/other/launch_image';
-import { PushCoordinator } from '../modules/push/services/push_coordinator';
-import { AppToastHost } from '../shared/widgets/app_toast_host';
+import { systemBarStyleFor, useThemeConfig } from '#/core/config/theme_config';
+import { AppPreferences } from '#/core/services/app_preferences';
+import { AppStartupHooks } from '#/core/services/app_startup_hooks';
+import { PrivacyConsentService } from '#/core/services/privacy_consent_service';
+import { LaunchArtwork } from '#/modules/other/launch_image';
+import { PushCoordinator } from '#/modules/push/services/push_coordinator';
+import { AppToastHost } from '#/shared/widgets/app_toast_host';
 import { AppOverlayHost } from '#/core/overlay/app_overlay';
-import { showPrivacyConsentDialog } from '../shared/widgets/privacy_consent_dialog';
-import { afterNextPaint, whenIdle } from '../shared/services/when_idle';
+import { showPrivacyConsentDialog } from '#/shared/widgets/privacy_consent_dialog';
+import { afterNextPaint, whenIdle } from '#/shared/services/when_idle';
 import { useEnvConfig } from '#/core/config/env_config_context';
 import { PrivacyClosedScreen } from './privacy_closed_screen';
 import { StartupErrorScreen } from './startup_error_screen';
@@ -46,7 +46,7 @@ async function notifyNativePrivacyConsent(): Promise<void> {
 /** The navigator watches history from here on, also before pages are routed. The pages are registered alongside, so the first one's code can load ahead. */
 function startNavigator(): void {
   void import('./app_page_registrations').catch(() => undefined);
-  void import('../core/config/app_router').then(({ AppRouter }) => AppRouter.start());
+  void import('#/core/config/app_router').then(({ AppRouter }) => AppRouter.start());
 }
 
 /** Launch messages may now open pages. */

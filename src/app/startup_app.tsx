@@ -1,8 +1,8 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import type { EnvConfig } from '../config/env_config';
-import { ThemeConfigProvider } from '../core/config/theme_config';
-import { AppStartupHooks } from '../core/services/app_startup_hooks';
-import { LaunchArtwork, precacheLaunchImage } from '../modules/other/launch_image';
+import type { EnvConfig } from '#/config/env_config';
+import { ThemeConfigProvider } from '#/core/config/theme_config';
+import { AppStartupHooks } from '#/core/services/app_startup_hooks';
+import { LaunchArtwork, precacheLaunchImage } from '#/modules/other/launch_image';
 import { EnvConfigContext } from '#/core/config/env_config_context';
 import { MyApp } from './my_app';
 import { launchHooksLoaded } from './startup_hooks_loader';

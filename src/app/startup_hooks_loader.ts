@@ -1,5 +1,5 @@
-import { KEY_PRIVACY } from '../core/services/app_preference_keys';
-import { PreferencesStore } from '../core/services/preferences_store';
+import { KEY_PRIVACY } from '#/core/services/app_preference_keys';
+import { PreferencesStore } from '#/core/services/preferences_store';
 
 // Launch messages need the router, which a first start does not load before
 // the consent dialog is up. Whoever needs them loads them; the start-up

@@ -1,11 +1,11 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProdEnvConfig } from '../config/env_config';
-import { AppPreferences } from '../core/services/app_preferences';
-import { AppStartupHooks } from '../core/services/app_startup_hooks';
-import { setKeyValueStorage, keyValueStorage } from '../platform/key_value_storage';
-import { HttpUtil } from '../services/http/http_util';
-import { API, setupMswServer } from '../test/msw';
+import { ProdEnvConfig } from '#/config/env_config';
+import { AppPreferences } from '#/core/services/app_preferences';
+import { AppStartupHooks } from '#/core/services/app_startup_hooks';
+import { setKeyValueStorage, keyValueStorage } from '#/platform/key_value_storage';
+import { HttpUtil } from '#/services/http/http_util';
+import { API, setupMswServer } from '#/test/msw';
 import { runStartupSequence } from './startup_sequence';
 
 const server = setupMswServer();

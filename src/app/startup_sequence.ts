@@ -1,8 +1,8 @@
-import { AppEnvironment, appEnvironmentConfig, type EnvConfig } from '../config/env_config';
-import { AppPreferences } from '../core/services/app_preferences';
-import { AppStartupHooks } from '../core/services/app_startup_hooks';
-import { AuthSessionRestoreService } from '../modules/auth/services/auth_session_restore_service';
-import { HttpUtil } from '../services/http/http_util';
+import { AppEnvironment, appEnvironmentConfig, type EnvConfig } from '#/config/env_config';
+import { AppPreferences } from '#/core/services/app_preferences';
+import { AppStartupHooks } from '#/core/services/app_startup_hooks';
+import { AuthSessionRestoreService } from '#/modules/auth/services/auth_session_restore_service';
+import { HttpUtil } from '#/services/http/http_util';
 import { loadRoutedApp } from './routed_app_loader';
 
 // Everything before the app screen, one step after the other, while the

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { SystemBarStyle } from '../core/config/theme_config';
+import type { SystemBarStyle } from '#/core/config/theme_config';
 import './system_bar_backdrop.css';
 
 // The outermost layer of the app: strips in the system bar colours behind the

@@ -1,18 +1,18 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
-import { AppPreferences } from '../core/services/app_preferences';
-import { UserSessionService } from '../core/services/user_session_service';
-import { HttpUtil } from '../services/http/http_util';
+import { AppPreferences } from '#/core/services/app_preferences';
+import { UserSessionService } from '#/core/services/user_session_service';
+import { HttpUtil } from '#/services/http/http_util';
 import { AppToast } from '#/core/overlay/app_toast';
 import { AppLoading } from '#/core/services/app_loading';
-import { PushCoordinator } from '../modules/push/services/push_coordinator';
-import { PushService } from '../modules/push/services/push_service';
-import { ChannelRegistry } from '../platform/channel';
+import { PushCoordinator } from '#/modules/push/services/push_coordinator';
+import { PushService } from '#/modules/push/services/push_service';
+import { ChannelRegistry } from '#/platform/channel';
 import { AppOverlay } from '#/core/overlay/app_overlay';
-import { resetAppNotifyForTests } from '../shared/widgets/app_notify';
-import { ThemeConfig } from '../core/config/theme_config';
-import { AndroidNavigationBarState } from '../shared/widgets/android_navigation_bar_state';
+import { resetAppNotifyForTests } from '#/shared/widgets/app_notify';
+import { ThemeConfig } from '#/core/config/theme_config';
+import { AndroidNavigationBarState } from '#/shared/widgets/android_navigation_bar_state';
 import { assertNoOutsideConnections, installOfflineGuard, takeBlockedConnections } from './offline_guard';
 
 installOfflineGuard();

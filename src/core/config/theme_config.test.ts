@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPreferences } from '../services/app_preferences';
-import { PreferencesStore } from '../services/preferences_store';
+import { AppPreferences } from '#/core/services/app_preferences';
+import { PreferencesStore } from '#/core/services/preferences_store';
 import { contrastRatio, fillUnderWhite, ThemeConfig, tintedHue } from './theme_config';
 
 async function startWith(stored: { mode?: string; accent?: string }): Promise<ThemeConfig> {

@@ -1,6 +1,6 @@
 import { createContext, createElement, type ReactNode, useContext, useSyncExternalStore } from 'react';
 import { VersionStore } from '#/core/services/snapshot_store';
-import { AppPreferences } from '../services/app_preferences';
+import { AppPreferences } from '#/core/services/app_preferences';
 import { type AppTextStyle, type AppTextTheme, AppTypography, appTypographyCssVariables } from './app_typography';
 
 // The user's two appearance choices (mode and accent) and the two themes built

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPreferences } from '../services/app_preferences';
+import { AppPreferences } from '#/core/services/app_preferences';
 import { OnboardingController, type OnboardingTargetKey } from './onboarding_controller';
 import { ONBOARDING_FLOW_IDS, OnboardingStateService } from './onboarding_state_service';
 

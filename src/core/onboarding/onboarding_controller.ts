@@ -1,5 +1,5 @@
 import { VersionStore } from '#/core/services/snapshot_store';
-import { AppPreferences } from '../services/app_preferences';
+import { AppPreferences } from '#/core/services/app_preferences';
 import { type OnboardingFlowId, OnboardingStateService } from './onboarding_state_service';
 
 // The engine of the first-use guides: the registry of target views, at most

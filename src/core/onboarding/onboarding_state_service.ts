@@ -1,4 +1,4 @@
-import { AppPreferences } from '../services/app_preferences';
+import { AppPreferences } from '#/core/services/app_preferences';
 
 // Which guides are done, per device: the keys hold no user part, and signing
 // out removes none of them.

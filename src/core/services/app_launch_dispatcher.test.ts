@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '#/core/json/json_readers';
-import { AppLaunchRequest } from '../models/app_launch_request';
+import { AppLaunchRequest } from '#/core/models/app_launch_request';
 import { AppLaunchDispatcher } from './app_launch_dispatcher';
 
 describe('AppLaunchRequest', () => {

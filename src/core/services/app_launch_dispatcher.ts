@@ -1,5 +1,5 @@
 import type { JsonMap } from '#/core/json/json_readers';
-import { AppLaunchRequest, type AppLaunchTarget } from '../models/app_launch_request';
+import { AppLaunchRequest, type AppLaunchTarget } from '#/core/models/app_launch_request';
 
 // Turns a launch message text into a target. The subsystems that own the
 // target pages register their actions (and a decoder of older payloads).

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '#/core/json/json_readers';
-import type { WechatSdkResponse } from '../../platform/sdk/wechat_sdk';
+import type { WechatSdkResponse } from '#/platform/sdk/wechat_sdk';
 import { type AppLaunchRouter, AppLaunchService } from './app_launch_service';
 
 class FakeRouter implements AppLaunchRouter {

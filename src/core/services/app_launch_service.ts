@@ -1,6 +1,6 @@
 import type { JsonMap } from '#/core/json/json_readers';
 import type { Subscription } from '#/platform/broadcast_stream';
-import { WechatSdk, type WechatSdkResponse } from '../../platform/sdk/wechat_sdk';
+import { WechatSdk, type WechatSdkResponse } from '#/platform/sdk/wechat_sdk';
 import { AppPreferences } from './app_preferences';
 import { AppLaunchDispatcher } from './app_launch_dispatcher';
 import { type InAppRoute, resolveInAppRoute } from './in_app_route_allow_list';

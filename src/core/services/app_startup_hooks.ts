@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import type { EnvConfig } from '../../config/env_config';
+import type { EnvConfig } from '#/config/env_config';
 
 // What the start-up, the app screen and the sign-out call of other modules.
 // Each module fills its own slot when it is loaded; an empty slot is skipped.

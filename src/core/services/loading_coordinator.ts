@@ -1,4 +1,4 @@
-import { AsyncContextVariable } from '../../platform/async_context';
+import { AsyncContextVariable } from '#/platform/async_context';
 
 // Leases on the one global loading message: the overlay shows while any lease
 // lives, with the newest lease's message. Request leases taken inside

@@ -1,4 +1,4 @@
-import { keyValueStorage } from '../../platform/key_value_storage';
+import { keyValueStorage } from '#/platform/key_value_storage';
 
 // Typed access to the persistent store. Values are kept as JSON text with a
 // one-letter type prefix so a bool stays a bool and text stays text.

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppEventBus } from '../events/app_event_bus';
+import { AppEventBus } from '#/core/events/app_event_bus';
 import { AppPreferences } from './app_preferences';
 import { UserSessionService as S } from './user_session_service';
 

@@ -1,4 +1,4 @@
-import { AppEventBus, AppEventNames } from '../events/app_event_bus';
+import { AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
 import { decodeJsonMap, firstPresent, jsonText, type JsonMap, readNonEmptyText } from '#/core/json/json_readers';
 import { AppPreferences } from './app_preferences';
 import {

@@ -1,5 +1,5 @@
-import { lazyPage } from '../../core/config/lazy_page';
-import { registerPlainPage, registerRoutePage } from '../../core/config/app_route_pages';
+import { lazyPage } from '#/core/config/lazy_page';
+import { registerPlainPage, registerRoutePage } from '#/core/config/app_route_pages';
 import { AuthPageNames } from './auth_page_names';
 
 // The account pages: each loads when first shown.

@@ -1,5 +1,5 @@
-import { type CarrierOneClickAdapter, CarrierOneClickSdk } from '../../platform/sdk/carrier_one_click_sdk';
-import { CameraQrScanner } from '../../platform/web/camera_qr_scanner';
+import { type CarrierOneClickAdapter, CarrierOneClickSdk } from '#/platform/sdk/carrier_one_click_sdk';
+import { CameraQrScanner } from '#/platform/web/camera_qr_scanner';
 import { registerTestHook } from '#/platform/test_hook_registry';
 
 // Test builds only: a scripted carrier SDK and the text a camera would read.

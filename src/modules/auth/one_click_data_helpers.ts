@@ -1,4 +1,4 @@
-import type { EnvConfig } from '../../config/env_config';
+import type { EnvConfig } from '#/config/env_config';
 import { isJsonMap, jsonText, type JsonMap } from '#/core/json/json_readers';
 
 // How the carrier SDK's reports settle a one-click sign-in, and the

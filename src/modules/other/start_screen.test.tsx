@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChannelRegistry, PlatformException } from '../../platform/channel';
+import { ChannelRegistry, PlatformException } from '#/platform/channel';
 import { FirstScreen } from '#/core/services/first_screen';
 import { SplashScreen } from './start_screen';
 

@@ -1,7 +1,7 @@
 import { TimeLimitError, withTimeLimit } from '#/core/async/with_time_limit';
 import { FirstScreen } from '#/core/services/first_screen';
 import { type ReactNode, useEffect, useState } from 'react';
-import { MethodChannel } from '../../platform/channel';
+import { MethodChannel } from '#/platform/channel';
 import { LaunchImage } from './launch_image';
 import './start_screen.css';
 

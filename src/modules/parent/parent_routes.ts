@@ -1,5 +1,5 @@
-import { lazyPage } from '../../core/config/lazy_page';
-import { registerRoutePage } from '../../core/config/app_route_pages';
+import { lazyPage } from '#/core/config/lazy_page';
+import { registerRoutePage } from '#/core/config/app_route_pages';
 
 // The parent pages: the "家校记录" tab and a child's growth records.
 

@@ -1,5 +1,5 @@
-import { lazyPage } from '../../core/config/lazy_page';
-import { registerPlainPage, registerRoutePage } from '../../core/config/app_route_pages';
+import { lazyPage } from '#/core/config/lazy_page';
+import { registerPlainPage, registerRoutePage } from '#/core/config/app_route_pages';
 import { FEEDBACK_PAGE } from '#/shared/widgets/screenshot_feedback_host';
 import {
   FEEDBACK_SUBMIT_PAGE,

@@ -1,4 +1,4 @@
-import { AppStartupHooks } from '../../core/services/app_startup_hooks';
+import { AppStartupHooks } from '#/core/services/app_startup_hooks';
 import { PushService } from './services/push_service';
 import { PushOverlayHost } from './widgets/push_overlay_host';
 

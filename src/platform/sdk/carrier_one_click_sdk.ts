@@ -1,4 +1,4 @@
-import type { JsonMap } from '../json_map';
+import type { JsonMap } from '#/platform/json_map';
 
 // The carrier one-click sign-in SDK: it shows its own authorisation page with
 // the SIM's masked number and hands back a carrier token. A browser has no

@@ -1,4 +1,4 @@
-import { registerTestHook } from '../test_hook_registry';
+import { registerTestHook } from '#/platform/test_hook_registry';
 import { AlipaySdk, ScriptedAlipaySdkAdapter, type ScriptedPayAnswer } from './alipay_sdk';
 import { BrowserPushSdkAdapter, PushSdk, type PushSdkDeliveryKind } from './push_sdk';
 import { BrowserWechatSdkAdapter, WechatSdk } from './wechat_sdk';

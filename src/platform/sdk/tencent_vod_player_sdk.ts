@@ -1,5 +1,5 @@
-import { HLS_CONFIG, isHlsAddress, loadHls } from '../web/hls_loader';
-import { VideoElementHost } from '../web/video_element_host';
+import { HLS_CONFIG, isHlsAddress, loadHls } from '#/platform/web/hls_loader';
+import { VideoElementHost } from '#/platform/web/video_element_host';
 
 // The cloud video player SDK as the app's cloud player calls it: a player
 // with an event stream of code maps, bound to a render view by the view's id.

@@ -1,5 +1,5 @@
-import { AppSettings, resolveOrigin } from '../../config/app_settings';
-import type { AppFile } from '../app_file';
+import { AppSettings, resolveOrigin } from '#/config/app_settings';
+import type { AppFile } from '#/platform/app_file';
 
 // The cloud video upload SDK as the upload client calls it: install the
 // callback routing once, register a listener under an upload id, publish a

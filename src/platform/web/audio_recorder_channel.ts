@@ -1,5 +1,5 @@
-import { AppFile } from '../app_file';
-import { ChannelRegistry, PlatformException } from '../channel';
+import { AppFile } from '#/platform/app_file';
+import { ChannelRegistry, PlatformException } from '#/platform/channel';
 import { microphoneFailureCode } from './tencent_asr_audio_channel';
 import { LiveTracks } from './live_tracks';
 

@@ -1,5 +1,12 @@
-import type { AlbumAsset, AlbumAssetFilter, AlbumEntry, AlbumLibrary, AlbumPermissionState, AlbumRequestType } from '../album_library';
-import { AppFile } from '../app_file';
+import type {
+  AlbumAsset,
+  AlbumAssetFilter,
+  AlbumEntry,
+  AlbumLibrary,
+  AlbumPermissionState,
+  AlbumRequestType,
+} from '#/platform/album_library';
+import { AppFile } from '#/platform/app_file';
 import { squareThumbnail } from './picture_scaling';
 
 // The album of a browser: the files the user has chosen from the device with

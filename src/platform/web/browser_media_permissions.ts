@@ -1,4 +1,4 @@
-import type { MediaPermissionPlatform, RuntimePermission, RuntimePermissionStatus } from '../media_permission_platform';
+import type { MediaPermissionPlatform, RuntimePermission, RuntimePermissionStatus } from '#/platform/media_permission_platform';
 
 // A browser's permissions: camera and microphone through the Permissions API,
 // asked for with the browser's own prompt (getUserMedia); a refusal the

@@ -1,4 +1,4 @@
-import type { SystemAlbum } from '../system_album';
+import type { SystemAlbum } from '#/platform/system_album';
 import { downloadBlob } from './browser_download';
 
 // A browser has no photo album: a file the user asked to save is handed over

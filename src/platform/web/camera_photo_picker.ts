@@ -1,4 +1,4 @@
-import { AppFile } from '../app_file';
+import { AppFile } from '#/platform/app_file';
 import { WorkerJobClient } from './worker_job_client';
 
 // One photo from the system camera: a file input that asks for the rear

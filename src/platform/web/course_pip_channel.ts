@@ -1,4 +1,4 @@
-import { ChannelRegistry } from '../channel';
+import { ChannelRegistry } from '#/platform/channel';
 
 // `ornid/course_pip` in a browser, over the Picture-in-Picture API. While a
 // lesson may continue in picture-in-picture, the browser's automatic action

@@ -1,4 +1,4 @@
-import { ChannelRegistry } from '../channel';
+import { ChannelRegistry } from '#/platform/channel';
 
 // `ornid/device_orientation` in a browser. A browser turns the camera's
 // picture with the screen, so what matters is how the phone is held against

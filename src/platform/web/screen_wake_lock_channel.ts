@@ -1,4 +1,4 @@
-import { ChannelRegistry } from '../channel';
+import { ChannelRegistry } from '#/platform/channel';
 
 // `ornid/video_screen_awake` in a browser: the Screen Wake Lock API. The
 // browser drops the lock whenever the page is hidden, so it is taken again

@@ -1,4 +1,4 @@
-import { ChannelRegistry, type EventSink, PlatformException } from '../channel';
+import { ChannelRegistry, type EventSink, PlatformException } from '#/platform/channel';
 import { LiveTracks } from './live_tracks';
 
 // `ornid/tencent_asr_audio` in a browser: "start" opens the microphone (mono)

@@ -1,5 +1,5 @@
 import { AppLifecycle } from '#/platform/app_lifecycle';
-import { AppFile } from '../app_file';
+import { AppFile } from '#/platform/app_file';
 import { HLS_CONFIG, type HlsConstructor, loadHls } from './hls_loader';
 import { VideoElementHost } from './video_element_host';
 

@@ -1,4 +1,4 @@
-import { AppFile } from '../app_file';
+import { AppFile } from '#/platform/app_file';
 import { VideoElementHost } from './video_element_host';
 
 // The camera in a browser: getUserMedia for the live picture, a frame drawn

@@ -1,11 +1,11 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiScene, AppEnvironment, appEnvironmentConfig, TestEnvConfig } from '../../config/env_config';
-import { AppPreferences } from '../../core/services/app_preferences';
-import { LoadingCoordinator } from '../../core/services/loading_coordinator';
+import { ApiScene, AppEnvironment, appEnvironmentConfig, TestEnvConfig } from '#/config/env_config';
+import { AppPreferences } from '#/core/services/app_preferences';
+import { LoadingCoordinator } from '#/core/services/loading_coordinator';
 import { AppStartupHooks } from '#/core/services/app_startup_hooks';
 import { AppToast } from '#/core/overlay/app_toast';
-import { API, INDEX_URL, setupMswServer } from '../../test/msw';
+import { API, INDEX_URL, setupMswServer } from '#/test/msw';
 import { HttpUtil, rootStatusIsFraction } from './http_util';
 
 const server = setupMswServer();

@@ -1,4 +1,4 @@
-import type { AppFile } from '../../platform/app_file';
+import type { AppFile } from '#/platform/app_file';
 
 // What a page asks of the album picker and what it gets back.
 

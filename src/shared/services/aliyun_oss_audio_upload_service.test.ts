@@ -1,11 +1,11 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSettings } from '../../config/app_settings';
-import { AppPreferences } from '../../core/services/app_preferences';
-import { UserSessionService } from '../../core/services/user_session_service';
-import { AppFile } from '../../platform/app_file';
-import { HttpException } from '../../services/http/http_util';
-import { setupMswServer } from '../../test/msw';
+import { AppSettings } from '#/config/app_settings';
+import { AppPreferences } from '#/core/services/app_preferences';
+import { UserSessionService } from '#/core/services/user_session_service';
+import { AppFile } from '#/platform/app_file';
+import { HttpException } from '#/services/http/http_util';
+import { setupMswServer } from '#/test/msw';
 import {
   ossAudioContentType,
   ossAudioExtension,

@@ -1,6 +1,6 @@
-import { AppSettings, resolveOrigin } from '../../config/app_settings';
-import { UserSessionService } from '../../core/services/user_session_service';
-import { AppFile } from '../../platform/app_file';
+import { AppSettings, resolveOrigin } from '#/config/app_settings';
+import { UserSessionService } from '#/core/services/user_session_service';
+import { AppFile } from '#/platform/app_file';
 import {
   ossAudioContentType,
   ossAudioExtension,

@@ -1,11 +1,11 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppPreferences } from '../../core/services/app_preferences';
-import { UserSessionService } from '../../core/services/user_session_service';
-import { AppFile } from '../../platform/app_file';
-import { HttpException } from '../../services/http/http_util';
-import { setupMswServer } from '../../test/msw';
-import { AlbumContentType, AlbumSelectedAsset } from '../models/album_content_picker_models';
+import { AppPreferences } from '#/core/services/app_preferences';
+import { UserSessionService } from '#/core/services/user_session_service';
+import { AppFile } from '#/platform/app_file';
+import { HttpException } from '#/services/http/http_util';
+import { setupMswServer } from '#/test/msw';
+import { AlbumContentType, AlbumSelectedAsset } from '#/shared/models/album_content_picker_models';
 import { AliyunOssImageUploadClient } from './aliyun_oss_image_upload_client';
 
 const server = setupMswServer();

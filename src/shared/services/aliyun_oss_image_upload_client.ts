@@ -1,7 +1,7 @@
-import { resolveOrigin } from '../../config/app_settings';
-import { AppPreferences } from '../../core/services/app_preferences';
-import { UserSessionService } from '../../core/services/user_session_service';
-import { AlbumContentType } from '../models/album_content_picker_models';
+import { resolveOrigin } from '#/config/app_settings';
+import { AppPreferences } from '#/core/services/app_preferences';
+import { UserSessionService } from '#/core/services/user_session_service';
+import { AlbumContentType } from '#/shared/models/album_content_picker_models';
 import {
   ossImageContentType,
   ossImageExtension,

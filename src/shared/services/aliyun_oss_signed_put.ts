@@ -1,5 +1,5 @@
-import { ApiScene } from '../../config/env_config';
-import { FORM_CONTENT_TYPE, HttpException, HttpUtil, RequestTimeoutException } from '../../services/http/http_util';
+import { ApiScene } from '#/config/env_config';
+import { FORM_CONTENT_TYPE, HttpException, HttpUtil, RequestTimeoutException } from '#/services/http/http_util';
 import { signatureAnswerIs404 } from './aliyun_oss_image_upload_data_helpers';
 
 // The two halves of every object storage upload: the server signs the string,

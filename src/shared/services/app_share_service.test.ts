@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { shareLinkInBrowser, type WebpageShareSdkAdapter, WebpageShareSdk } from '../../platform/sdk/webpage_share_sdk';
-import { showMediaActionSheet } from '../widgets/media_action_sheet';
+import { shareLinkInBrowser, type WebpageShareSdkAdapter, WebpageShareSdk } from '#/platform/sdk/webpage_share_sdk';
+import { showMediaActionSheet } from '#/shared/widgets/media_action_sheet';
 import { AppShareService, AppShareTarget, shareTargetOptions } from './app_share_service';
 import { AppToast } from '#/core/overlay/app_toast';
 import { AppSettings } from '#/config/app_settings';
@@ -8,7 +8,7 @@ import { UserSessionService } from '#/core/services/user_session_service';
 import { setDiagnosticPrinter } from '#/platform/diagnostic_print';
 import { WechatSdk } from '#/platform/sdk/wechat_sdk';
 
-vi.mock('../widgets/media_action_sheet', () => ({ showMediaActionSheet: vi.fn() }));
+vi.mock('#/shared/widgets/media_action_sheet', () => ({ showMediaActionSheet: vi.fn() }));
 
 const BASE = 'https://api.miaopuji.cn/apinew.php/';
 

@@ -1,12 +1,12 @@
 import { createElement } from 'react';
-import { AppSettings, resolveOrigin } from '../../config/app_settings';
-import { ProdEnvConfig } from '../../config/env_config';
+import { AppSettings, resolveOrigin } from '#/config/app_settings';
+import { ProdEnvConfig } from '#/config/env_config';
 import type { Subscription } from '#/platform/broadcast_stream';
-import { WechatSdk, type WechatSdkResponse } from '../../platform/sdk/wechat_sdk';
-import { BrowserWebpageShareSdkAdapter, WebpageShareSdk, type WeChatShareScene } from '../../platform/sdk/webpage_share_sdk';
-import { AppIcon } from '../widgets/app_icon';
-import { showAppNotify } from '../widgets/app_notify';
-import { type MediaActionSheetOption, showMediaActionSheet } from '../widgets/media_action_sheet';
+import { WechatSdk, type WechatSdkResponse } from '#/platform/sdk/wechat_sdk';
+import { BrowserWebpageShareSdkAdapter, WebpageShareSdk, type WeChatShareScene } from '#/platform/sdk/webpage_share_sdk';
+import { AppIcon } from '#/shared/widgets/app_icon';
+import { showAppNotify } from '#/shared/widgets/app_notify';
+import { type MediaActionSheetOption, showMediaActionSheet } from '#/shared/widgets/media_action_sheet';
 import { AppToast } from '#/core/overlay/app_toast';
 import { PlatformException } from '#/platform/channel';
 import {

@@ -1,6 +1,6 @@
 import { AlbumLibraries } from '#/platform/album_libraries';
 import type { AlbumAsset, AlbumPermissionState } from '#/platform/album_library';
-import type { AppFile } from '../../platform/app_file';
+import type { AppFile } from '#/platform/app_file';
 
 // The album library's own permission state and file access, for the
 // permission guard's album path and the album picker.

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppPreferences } from '../../core/services/app_preferences';
+import { AppPreferences } from '#/core/services/app_preferences';
 import type { MediaPermissionPlatform, RuntimePermission, RuntimePermissionStatus } from '#/platform/media_permission_platform';
 import { MediaPermissions } from '#/platform/media_permissions';
 import { AppOverlayHost } from '#/core/overlay/app_overlay';

@@ -1,7 +1,7 @@
-import { PrivacyConsentService } from '../../core/services/privacy_consent_service';
+import { PrivacyConsentService } from '#/core/services/privacy_consent_service';
 import type { RuntimePermission, RuntimePermissionStatus } from '#/platform/media_permission_platform';
 import { isPermissionAllowed, MediaPermissions } from '#/platform/media_permissions';
-import { showAppPromptDialog } from '../widgets/app_prompt_dialog';
+import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
 import { AppToast } from '#/core/overlay/app_toast';
 import { HarmonyAlbumMediaService, isAlbumAccessAllowed } from './harmony_album_media_service';
 import { MediaPermissionScene } from './media_permission_scene';

@@ -1,5 +1,5 @@
-import { AppSettings } from '../../config/app_settings';
-import type { EnvConfig } from '../../config/env_config';
+import { AppSettings } from '#/config/app_settings';
+import type { EnvConfig } from '#/config/env_config';
 import { AliyunOssImageUploadClient, OSS_SIGN_PATH } from './aliyun_oss_image_upload_client';
 import { type MediaUploadClient, MediaUploadProvider, MediaUploadService } from './media_upload_service';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppStartupHooks } from '#/core/services/app_startup_hooks';
-import { AppFile } from '../../platform/app_file';
-import { AlbumContentType, AlbumSelectedAsset } from '../models/album_content_picker_models';
+import { AppFile } from '#/platform/app_file';
+import { AlbumContentType, AlbumSelectedAsset } from '#/shared/models/album_content_picker_models';
 import { registerMediaUploadClients, registerMediaUploadProvider } from './media_upload_providers';
 import {
   formatMediaUploadDebugError,
@@ -10,7 +10,7 @@ import {
   type MediaUploadRequest,
   MediaUploadService,
 } from './media_upload_service';
-import { ProdEnvConfig } from '../../config/env_config';
+import { ProdEnvConfig } from '#/config/env_config';
 
 class RecordingClient implements MediaUploadClient {
   readonly requests: MediaUploadRequest[] = [];

@@ -1,5 +1,5 @@
 import { AppStartupHooks } from '#/core/services/app_startup_hooks';
-import { AlbumContentType, type AlbumSelectedAsset } from '../models/album_content_picker_models';
+import { AlbumContentType, type AlbumSelectedAsset } from '#/shared/models/album_content_picker_models';
 
 // The one way pages put picked or captured media online: each asset goes to
 // the client registered for its provider (photos to object storage, videos

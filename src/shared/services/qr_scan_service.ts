@@ -1,4 +1,4 @@
-import { AppSettings } from '../../config/app_settings';
+import { AppSettings } from '#/config/app_settings';
 
 // Reads a desktop web-login code out of a scanned QR text. Only the desktop
 // site's own sign-in address counts: any other text that happens to contain

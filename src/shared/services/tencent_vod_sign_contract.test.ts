@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ProdEnvConfig } from '../../config/env_config';
+import { ProdEnvConfig } from '#/config/env_config';
 import { TencentVodSignContract } from './tencent_vod_sign_contract';
 
 describe('TencentVodSignContract', () => {

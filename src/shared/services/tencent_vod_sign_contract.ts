@@ -1,4 +1,4 @@
-import type { EnvConfig } from '../../config/env_config';
+import type { EnvConfig } from '#/config/env_config';
 import { isJsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 
 // Where the video upload signature is asked for, what is sent, and how a

@@ -1,8 +1,8 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProdEnvConfig } from '../../config/env_config';
-import { AppPreferences } from '../../core/services/app_preferences';
-import { AppFile } from '../../platform/app_file';
+import { ProdEnvConfig } from '#/config/env_config';
+import { AppPreferences } from '#/core/services/app_preferences';
+import { AppFile } from '#/platform/app_file';
 import {
   BrowserTencentVodUploadSdk,
   type TencentVodUploadSdkAdapter,
@@ -10,9 +10,9 @@ import {
   type TxVodPublishListener,
   type TxVodPublishParam,
   type TxVodPublishResult,
-} from '../../platform/sdk/tencent_vod_upload_sdk';
-import { setupMswServer } from '../../test/msw';
-import { AlbumContentType, AlbumSelectedAsset } from '../models/album_content_picker_models';
+} from '#/platform/sdk/tencent_vod_upload_sdk';
+import { setupMswServer } from '#/test/msw';
+import { AlbumContentType, AlbumSelectedAsset } from '#/shared/models/album_content_picker_models';
 import { TencentVodUploadClient } from './tencent_vod_upload_client';
 
 const server = setupMswServer();

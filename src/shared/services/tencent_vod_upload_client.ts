@@ -1,9 +1,9 @@
-import { ApiScene, type EnvConfig } from '../../config/env_config';
-import { AppPreferences } from '../../core/services/app_preferences';
-import { TencentVodUploadSdk, type TxVodPublishResult } from '../../platform/sdk/tencent_vod_upload_sdk';
-import { HttpUtil } from '../../services/http/http_util';
+import { ApiScene, type EnvConfig } from '#/config/env_config';
+import { AppPreferences } from '#/core/services/app_preferences';
+import { TencentVodUploadSdk, type TxVodPublishResult } from '#/platform/sdk/tencent_vod_upload_sdk';
+import { HttpUtil } from '#/services/http/http_util';
 import { isJsonMap, jsonText } from '#/core/json/json_readers';
-import { AlbumContentType } from '../models/album_content_picker_models';
+import { AlbumContentType } from '#/shared/models/album_content_picker_models';
 import type { MediaUploadClient, MediaUploadRequest, UploadedMediaAsset } from './media_upload_service';
 import { TencentVodSignContract } from './tencent_vod_sign_contract';
 

@@ -1,4 +1,4 @@
-import { UserSessionService } from '../../core/services/user_session_service';
+import { UserSessionService } from '#/core/services/user_session_service';
 import { readFilledText, type JsonMap } from '#/core/json/json_readers';
 
 // Keys of caches and drafts that hold records: the owner's own key, then its

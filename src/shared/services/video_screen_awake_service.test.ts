@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ChannelRegistry, PlatformException } from '../../platform/channel';
+import { ChannelRegistry, PlatformException } from '#/platform/channel';
 import { AppLifecycle } from '#/platform/app_lifecycle';
 import { VideoScreenAwakeController } from './video_screen_awake_controller';
 import { VideoScreenAwakeService } from './video_screen_awake_service';

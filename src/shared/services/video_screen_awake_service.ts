@@ -1,4 +1,4 @@
-import { MethodChannel } from '../../platform/channel';
+import { MethodChannel } from '#/platform/channel';
 
 // Keeps the screen on while at least one owner claims it. Owners are compared
 // by identity; the native side hears of every change of the claim set, one

@@ -4,7 +4,7 @@ import { AppLifecycle } from '#/platform/app_lifecycle';
 import { ChannelRegistry, PlatformException } from '#/platform/channel';
 import { diagnosticPrint, setDiagnosticPrinter } from '#/platform/diagnostic_print';
 import { type WechatSdkAdapter, WechatSdk } from '#/platform/sdk/wechat_sdk';
-import { showWeChatShareDiagnosticDialog } from '../widgets/wechat_share_diagnostic_dialog';
+import { showWeChatShareDiagnosticDialog } from '#/shared/widgets/wechat_share_diagnostic_dialog';
 import {
   AppReturnObserver,
   createWeChatDiagnostic,
@@ -16,7 +16,7 @@ import {
 
 // No async functions here: this runs before the imports.
 const dialog = vi.hoisted(() => ({ showWeChatShareDiagnosticDialog: vi.fn((_options: unknown): Promise<void> => Promise.resolve()) }));
-vi.mock('../widgets/wechat_share_diagnostic_dialog', () => dialog);
+vi.mock('#/shared/widgets/wechat_share_diagnostic_dialog', () => dialog);
 
 const trace = () => new WeChatShareDiagnostic('2001', false, 'https://m.cn/a?token=1');
 

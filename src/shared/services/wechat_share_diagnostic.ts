@@ -189,7 +189,7 @@ export async function showWeChatDiagnosticAfterReturn(
     await new Promise((resolve) => setTimeout(resolve, AFTER_RETURN_MS));
   }
   if (!isMounted()) return;
-  const { showWeChatShareDiagnosticDialog } = await import('../widgets/wechat_share_diagnostic_dialog');
+  const { showWeChatShareDiagnosticDialog } = await import('#/shared/widgets/wechat_share_diagnostic_dialog');
   await showWeChatShareDiagnosticDialog({
     isMounted,
     entries: () => diagnostic.entries(observer),

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppToast } from '#/core/overlay/app_toast';
-import { API, setupMswServer } from '../../test/msw';
+import { API, setupMswServer } from '#/test/msw';
 import { AGREEMENT_LOAD_ERROR, AgreementPage, probeAgreementAddress } from './agreement_page';
 
 const server = setupMswServer();

@@ -1,8 +1,12 @@
-import { type AlbumContentPickerConfig, type AlbumContentPickerResult, AlbumContentType } from '../models/album_content_picker_models';
+import {
+  type AlbumContentPickerConfig,
+  type AlbumContentPickerResult,
+  AlbumContentType,
+} from '#/shared/models/album_content_picker_models';
 import { AppToast } from '#/core/overlay/app_toast';
-import { HarmonyAlbumMediaService, isAlbumAccessAllowed } from '../services/harmony_album_media_service';
-import { MediaPermissionScene } from '../services/media_permission_scene';
-import { MediaPrivacyGuard, type PageAlive } from '../services/media_privacy_guard';
+import { HarmonyAlbumMediaService, isAlbumAccessAllowed } from '#/shared/services/harmony_album_media_service';
+import { MediaPermissionScene } from '#/shared/services/media_permission_scene';
+import { MediaPrivacyGuard, type PageAlive } from '#/shared/services/media_privacy_guard';
 import { WechatAlbumPickerPage } from './wechat_album_picker_page';
 
 // How pages pick from the album: the permission guard, the album's own

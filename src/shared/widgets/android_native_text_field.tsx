@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { MethodChannel } from '../../platform/channel';
+import { MethodChannel } from '#/platform/channel';
 
 // A native Android text view embedded in the page (Huawei handwriting and
 // stylus input), kept in step with the page's value in both directions over

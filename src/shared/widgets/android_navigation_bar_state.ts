@@ -1,4 +1,4 @@
-import { MethodChannel, PlatformException } from '../../platform/channel';
+import { MethodChannel, PlatformException } from '#/platform/channel';
 import { setAndroidNavigationBarSource } from './bottom_sheet/bottom_sheet_safe_height';
 
 // Whether Android shows a three-button navigation bar at the bottom, and how

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPreferences } from '../../core/services/app_preferences';
-import { ChannelRegistry, MissingPluginException, PlatformException } from '../../platform/channel';
+import { AppPreferences } from '#/core/services/app_preferences';
+import { ChannelRegistry, MissingPluginException, PlatformException } from '#/platform/channel';
 import { AndroidNavigationBarState } from './android_navigation_bar_state';
 import { AppBottomNavBar, type AppBottomNavItemData } from './app_bottom_nav_bar';
 import { AppIcons } from './app_icon';

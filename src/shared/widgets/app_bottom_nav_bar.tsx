@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AppPreferences } from '../../core/services/app_preferences';
+import { AppPreferences } from '#/core/services/app_preferences';
 import { AndroidNavigationBarState } from './android_navigation_bar_state';
 import { AppIcon, AppIcons } from './app_icon';
 import { androidBottomNavigationSafeHeight } from './bottom_sheet/bottom_sheet_safe_height';

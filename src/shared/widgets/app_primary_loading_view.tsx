@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { LoadingLease } from '../../core/services/loading_coordinator';
+import type { LoadingLease } from '#/core/services/loading_coordinator';
 import { AppLoading } from '#/core/services/app_loading';
 
 // Nothing visible: holds a message of the global loading overlay while mounted.

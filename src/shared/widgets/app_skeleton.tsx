@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ThemeMode } from '../../core/config/theme_config';
+import type { ThemeMode } from '#/core/config/theme_config';
 import './app_skeleton.css';
 
 // While enabled, the child is drawn as shimmering placeholder blocks derived

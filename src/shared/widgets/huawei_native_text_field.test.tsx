@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ChannelRegistry } from '../../platform/channel';
+import { ChannelRegistry } from '#/platform/channel';
 import { type TextInputFormatter, ViewCallRouter } from './android_native_text_field';
 import { HuaweiNativeTextField } from './huawei_native_text_field';
 import { HuaweiNativeTextFieldAdapter } from './huawei_native_text_field_adapter';

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { MethodChannel, MissingPluginException, PlatformException } from '../../platform/channel';
+import { MethodChannel, MissingPluginException, PlatformException } from '#/platform/channel';
 import {
   AndroidNativeTextField,
   type NativeKeyboardType,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { API, setupMswServer } from '../../test/msw';
+import { API, setupMswServer } from '#/test/msw';
 import { AppOverlay, AppOverlayHost } from '#/core/overlay/app_overlay';
 import { showPrivacyConsentDialog } from './privacy_consent_dialog';
 

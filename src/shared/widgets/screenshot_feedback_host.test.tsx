@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFile } from '#/platform/app_file';
 import { BroadcastStream } from '#/platform/broadcast_stream';
-import type { ScreenshotFeedbackEvent } from '../services/screenshot_feedback_service';
+import type { ScreenshotFeedbackEvent } from '#/shared/services/screenshot_feedback_service';
 import { type ScreenshotFeedbackHostDeps, ScreenshotFeedbackHostState } from './screenshot_feedback_host';
 
 function setUp(overrides: Partial<ScreenshotFeedbackHostDeps> = {}) {

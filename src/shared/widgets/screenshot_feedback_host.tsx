@@ -3,7 +3,7 @@ import { AppRouter } from '#/core/config/app_router';
 import { type AppFloatingEntry, AppFloatingLayer } from '#/core/overlay/app_floating_layer';
 import type { AppFile } from '#/platform/app_file';
 import type { Subscription } from '#/platform/broadcast_stream';
-import { type ScreenshotFeedbackEvent, ScreenshotFeedbackService } from '../services/screenshot_feedback_service';
+import { type ScreenshotFeedbackEvent, ScreenshotFeedbackService } from '#/shared/services/screenshot_feedback_service';
 import { AppIcon, AppIcons } from './app_icon';
 import './screenshot_feedback_host.css';
 
@@ -29,8 +29,8 @@ function defaultDeps(): ScreenshotFeedbackHostDeps {
     now: () => Date.now(),
     ensurePhotoPermission: async (isAlive) => {
       const [{ MediaPrivacyGuard }, { MediaPermissionScene }] = await Promise.all([
-        import('../services/media_privacy_guard'),
-        import('../services/media_permission_scene'),
+        import('#/shared/services/media_privacy_guard'),
+        import('#/shared/services/media_permission_scene'),
       ]);
       return MediaPrivacyGuard.ensurePermissions(isAlive, MediaPermissionScene.screenshotFeedbackImage);
     },

@@ -1,4 +1,4 @@
-import { AppStartupHooks } from '../../core/services/app_startup_hooks';
+import { AppStartupHooks } from '#/core/services/app_startup_hooks';
 import { AppTextContextMenu } from './app_text_context_menu_count';
 import { OnboardingHost } from './onboarding/onboarding_host';
 import { ScreenshotFeedbackHost } from './screenshot_feedback_host';

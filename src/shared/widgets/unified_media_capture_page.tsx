@@ -19,7 +19,7 @@ import {
   ZoomableView,
 } from './unified_media_capture/unified_media_capture_widgets';
 import { VideoGlyphs } from './unified_video_player/video_glyphs';
-import { useValueNotifier } from '../services/value_notifier';
+import { useValueNotifier } from '#/shared/services/value_notifier';
 import './unified_media_capture/unified_media_capture.css';
 
 // The app's own full-screen camera: a tap takes a photo, a held shutter

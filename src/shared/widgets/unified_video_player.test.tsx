@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { TencentVodPlayerSdk } from '../../platform/sdk/tencent_vod_player_sdk';
+import { TencentVodPlayerSdk } from '#/platform/sdk/tencent_vod_player_sdk';
 import { UnifiedVideoPlayer } from './unified_video_player';
 import { FakeVideoController } from './unified_video_player/fake_video_controller';
 import { VideoControllerFactories } from './unified_video_player/video_controller_factory';

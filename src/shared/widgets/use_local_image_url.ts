@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { AppFile } from '../../platform/app_file';
-import { canScalePictures, scaledToBound } from '../../platform/web/picture_scaling';
+import { AppFile } from '#/platform/app_file';
+import { canScalePictures, scaledToBound } from '#/platform/web/picture_scaling';
 
 // A picture file on this device as an address an <img> can show, decoded no
 // larger than `maxSide` on its long edge: a 12-megapixel photo in a thumbnail

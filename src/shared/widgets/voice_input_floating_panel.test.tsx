@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AudioAmplitudeNotifier } from '../services/audio_amplitude_notifier';
-import { ValueNotifier } from '../services/value_notifier';
+import { AudioAmplitudeNotifier } from '#/shared/services/audio_amplitude_notifier';
+import { ValueNotifier } from '#/shared/services/value_notifier';
 import { recordingWaveActiveLevel, recordingWaveBarHeights, RecordingWaveDetector } from './recording_wave_detector';
 import { VoiceInputFloatingPanel } from './voice_input_floating_panel';
 import { VoicePickupIndicator } from './voice_pickup_indicator';

@@ -1,7 +1,7 @@
 import { AppTypography } from '#/core/config/app_typography';
 import { useAppTheme, withOpacity } from '#/core/config/theme_config';
-import type { AudioAmplitudeNotifier } from '../services/audio_amplitude_notifier';
-import { useValueNotifier, type ValueNotifier } from '../services/value_notifier';
+import type { AudioAmplitudeNotifier } from '#/shared/services/audio_amplitude_notifier';
+import { useValueNotifier, type ValueNotifier } from '#/shared/services/value_notifier';
 import { VoicePickupIndicator } from './voice_pickup_indicator';
 import './voice_input_floating_panel.css';
 

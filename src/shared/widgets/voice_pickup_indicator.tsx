@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { AudioAmplitudeNotifier } from '../services/audio_amplitude_notifier';
+import type { AudioAmplitudeNotifier } from '#/shared/services/audio_amplitude_notifier';
 import { RecordingWaveDetector } from './recording_wave_detector';
 
 // The last twelve microphone levels as a moving wave: each change of the

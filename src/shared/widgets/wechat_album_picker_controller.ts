@@ -5,9 +5,9 @@ import {
   AlbumContentPickerResult,
   AlbumContentType,
   AlbumSelectedAsset,
-} from '../models/album_content_picker_models';
+} from '#/shared/models/album_content_picker_models';
 import { AppToast } from '#/core/overlay/app_toast';
-import { HarmonyAlbumMediaService } from '../services/harmony_album_media_service';
+import { HarmonyAlbumMediaService } from '#/shared/services/harmony_album_media_service';
 import {
   ALBUM_ASSET_FILTER,
   ALBUM_LOAD_AHEAD_PX,

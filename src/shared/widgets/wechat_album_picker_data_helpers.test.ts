@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { AlbumAsset } from '../../platform/album_library';
-import { AlbumContentType } from '../models/album_content_picker_models';
+import type { AlbumAsset } from '#/platform/album_library';
+import { AlbumContentType } from '#/shared/models/album_content_picker_models';
 import {
   albumDisplayName,
   formatVideoDuration,

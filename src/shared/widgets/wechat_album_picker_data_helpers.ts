@@ -1,5 +1,5 @@
-import type { AlbumAsset, AlbumAssetFilter, AlbumRequestType } from '../../platform/album_library';
-import { ALBUM_MAX_VIDEO_SECONDS, AlbumContentType } from '../models/album_content_picker_models';
+import type { AlbumAsset, AlbumAssetFilter, AlbumRequestType } from '#/platform/album_library';
+import { ALBUM_MAX_VIDEO_SECONDS, AlbumContentType } from '#/shared/models/album_content_picker_models';
 
 // Pure parts of the album picker page: names, texts, the selection rules and
 // the query every album load uses.

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AlbumLibraries } from '#/platform/album_libraries';
 import type { AlbumAsset, AlbumEntry, AlbumLibrary, AlbumPermissionState } from '#/platform/album_library';
-import { AppFile } from '../../platform/app_file';
-import { type AlbumContentPickerResult, AlbumContentType } from '../models/album_content_picker_models';
+import { AppFile } from '#/platform/app_file';
+import { type AlbumContentPickerResult, AlbumContentType } from '#/shared/models/album_content_picker_models';
 import { AppToast } from '#/core/overlay/app_toast';
 import { AppOverlayHost } from '#/core/overlay/app_overlay';
 import { clearAlbumPickerSessionCacheForTests, WechatAlbumPickerController } from './wechat_album_picker_controller';

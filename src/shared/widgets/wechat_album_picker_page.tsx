@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { AlbumLibraries } from '#/platform/album_libraries';
 import type { AlbumAsset, AlbumEntry, AlbumPermissionState } from '#/platform/album_library';
-import type { AlbumContentPickerConfig, AlbumContentPickerResult } from '../models/album_content_picker_models';
+import type { AlbumContentPickerConfig, AlbumContentPickerResult } from '#/shared/models/album_content_picker_models';
 import { AppIcon, AppIcons } from './app_icon';
 import { AppPrimaryLoadingView } from './app_primary_loading_view';
 import { CenteredLoadingView } from './centered_loading_view';

@@ -1,8 +1,8 @@
 import { usePinch } from '@use-gesture/react';
 import { useEffect, useRef, useState } from 'react';
-import type { AlbumAsset } from '../../platform/album_library';
-import type { AppFile } from '../../platform/app_file';
-import { HarmonyAlbumMediaService } from '../services/harmony_album_media_service';
+import type { AlbumAsset } from '#/platform/album_library';
+import type { AppFile } from '#/platform/app_file';
+import { HarmonyAlbumMediaService } from '#/shared/services/harmony_album_media_service';
 import { AppIcon, AppIcons } from './app_icon';
 import { AppPrimaryLoadingView } from './app_primary_loading_view';
 import { AppOverlay } from '#/core/overlay/app_overlay';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { AppSettings } from '../../config/app_settings';
+import { AppSettings } from '#/config/app_settings';
 import { AppToast } from '#/core/overlay/app_toast';
 import { AppOverlay } from '#/core/overlay/app_overlay';
 

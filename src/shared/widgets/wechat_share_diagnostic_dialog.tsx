@@ -1,6 +1,6 @@
 import { AppLoading } from '#/core/services/app_loading';
 import { copyTextToClipboard } from '#/platform/clipboard';
-import { formatDiagnosticLog, type WeChatShareDiagnosticEntry } from '../services/wechat_share_diagnostic_data_helpers';
+import { formatDiagnosticLog, type WeChatShareDiagnosticEntry } from '#/shared/services/wechat_share_diagnostic_data_helpers';
 import { showAppPromptDialog } from './app_prompt_dialog';
 import './wechat_share_diagnostic_dialog.css';
 

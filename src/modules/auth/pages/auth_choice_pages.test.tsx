@@ -1,11 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRouter } from '../../../core/config/app_router';
-import { AppEventBus } from '../../../core/events/app_event_bus';
-import { UserSessionService } from '../../../core/services/user_session_service';
+import { AppRouter } from '#/core/config/app_router';
+import { AppEventBus } from '#/core/events/app_event_bus';
+import { UserSessionService } from '#/core/services/user_session_service';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
-import { ToolService } from '../../tools/common/services/tool_service';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { IdentitySelectPage } from './identity_select_page';
 import { SchoolBindingPage } from './school_binding_page';
 

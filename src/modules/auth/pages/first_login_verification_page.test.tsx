@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPreferences } from '../../../core/services/app_preferences';
+import { AppPreferences } from '#/core/services/app_preferences';
 import { AppToast } from '#/core/overlay/app_toast';
 import { AppOverlayHost } from '#/core/overlay/app_overlay';
-import { API, setupMswServer } from '../../../test/msw';
+import { API, setupMswServer } from '#/test/msw';
 import { FirstLoginVerificationPage } from './first_login_verification_page';
 
 const server = setupMswServer();

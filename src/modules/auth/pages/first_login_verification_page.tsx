@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { jsonText, type JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
-import { UnifiedWechatAppBar } from '../../../shared/widgets/unified_wechat_app_bar';
-import { isPhone, maskPhoneExact } from '../auth_data_helpers';
-import { AppRouter } from '../../../core/config/app_router';
-import { AuthService } from '../services/auth_service';
-import { MaterialIcons } from '../widgets/auth_material_icon';
+import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
+import { isPhone, maskPhoneExact } from '#/modules/auth/auth_data_helpers';
+import { AppRouter } from '#/core/config/app_router';
+import { AuthService } from '#/modules/auth/services/auth_service';
+import { MaterialIcons } from '#/modules/auth/widgets/auth_material_icon';
 import {
   AuthCodeButton,
   AuthCodeField,
@@ -18,8 +18,8 @@ import {
   useCodeCountdown,
   useLatestRef,
   useMountedRef,
-} from '../widgets/auth_form_kit';
-import { AuthTextField } from '../widgets/auth_text_field';
+} from '#/modules/auth/widgets/auth_form_kit';
+import { AuthTextField } from '#/modules/auth/widgets/auth_text_field';
 
 // The SMS check of a password sign-in of an account new on this device. It
 // never closes with a value: after a passed check `onVerified` signs in and

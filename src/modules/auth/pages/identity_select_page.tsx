@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { UserSessionService } from '../../../core/services/user_session_service';
+import { UserSessionService } from '#/core/services/user_session_service';
 import { AppToast } from '#/core/overlay/app_toast';
-import { UnifiedWechatAppBar } from '../../../shared/widgets/unified_wechat_app_bar';
-import { AppRouter } from '../../../core/config/app_router';
-import { useMountedRef } from '../widgets/auth_form_kit';
+import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
+import { AppRouter } from '#/core/config/app_router';
+import { useMountedRef } from '#/modules/auth/widgets/auth_form_kit';
 import { AuthChoiceCard } from './auth_choice_card';
 
 // Completes a sign-in whose user information names no role. The choice is

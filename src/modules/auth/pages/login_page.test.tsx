@@ -1,14 +1,14 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRouter } from '../../../core/config/app_router';
-import { AppPreferences } from '../../../core/services/app_preferences';
-import { API, setupMswServer } from '../../../test/msw';
-import { PushService } from '../../push/services/push_service';
-import type { PushPlatformAdapter } from '../../push/services/push_platform_adapter';
-import { AuthService } from '../services/auth_service';
-import { FirstLoginVerificationService } from '../services/first_login_verification_service';
-import { REGISTRATION_ID_LIMIT_MS } from '../services/login_push_registration';
+import { AppRouter } from '#/core/config/app_router';
+import { AppPreferences } from '#/core/services/app_preferences';
+import { API, setupMswServer } from '#/test/msw';
+import { PushService } from '#/modules/push/services/push_service';
+import type { PushPlatformAdapter } from '#/modules/push/services/push_platform_adapter';
+import { AuthService } from '#/modules/auth/services/auth_service';
+import { FirstLoginVerificationService } from '#/modules/auth/services/first_login_verification_service';
+import { REGISTRATION_ID_LIMIT_MS } from '#/modules/auth/services/login_push_registration';
 import { LoginPage } from './login_page';
 
 const server = setupMswServer();

@@ -1,20 +1,20 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { UserSessionService } from '../../../core/services/user_session_service';
-import { HttpUtil } from '../../../services/http/http_util';
+import { UserSessionService } from '#/core/services/user_session_service';
+import { HttpUtil } from '#/services/http/http_util';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, jsonText, type JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
-import { AppIcon, AppIcons } from '../../../shared/widgets/app_icon';
-import { useAppFloatingNotice } from '../../../shared/widgets/app_notify';
-import { accountOfUserInfo, extractLoginPayload, extractLoginToken, extractLoginUserInfo, isPhone } from '../auth_data_helpers';
-import { AppRouter } from '../../../core/config/app_router';
-import { AuthPageNames } from '../auth_page_names';
-import { oneClickFailureToast } from '../one_click_data_helpers';
-import { AuthService } from '../services/auth_service';
-import { FirstLoginVerificationService } from '../services/first_login_verification_service';
-import { LoginMissingTokenError, loadRememberedCredentials, saveLoginData } from '../services/login_data_saver';
-import { registrationIdWithin } from '../services/login_push_registration';
-import { OneClickLoginCancelled, OneClickLoginService } from '../services/one_click_login_service';
+import { AppIcon, AppIcons } from '#/shared/widgets/app_icon';
+import { useAppFloatingNotice } from '#/shared/widgets/app_notify';
+import { accountOfUserInfo, extractLoginPayload, extractLoginToken, extractLoginUserInfo, isPhone } from '#/modules/auth/auth_data_helpers';
+import { AppRouter } from '#/core/config/app_router';
+import { AuthPageNames } from '#/modules/auth/auth_page_names';
+import { oneClickFailureToast } from '#/modules/auth/one_click_data_helpers';
+import { AuthService } from '#/modules/auth/services/auth_service';
+import { FirstLoginVerificationService } from '#/modules/auth/services/first_login_verification_service';
+import { LoginMissingTokenError, loadRememberedCredentials, saveLoginData } from '#/modules/auth/services/login_data_saver';
+import { registrationIdWithin } from '#/modules/auth/services/login_push_registration';
+import { OneClickLoginCancelled, OneClickLoginService } from '#/modules/auth/services/one_click_login_service';
 import {
   type AgreementKind,
   AuthCodeButton,
@@ -27,8 +27,8 @@ import {
   useCodeCountdown,
   useLatestRef,
   useMountedRef,
-} from '../widgets/auth_form_kit';
-import { AuthTextField } from '../widgets/auth_text_field';
+} from '#/modules/auth/widgets/auth_form_kit';
+import { AuthTextField } from '#/modules/auth/widgets/auth_text_field';
 import type { FirstLoginVerificationExtra } from './first_login_verification_page';
 import './login_page.css';
 

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { AppToast } from '#/core/overlay/app_toast';
-import { useAppFloatingNotice } from '../../../shared/widgets/app_notify';
-import { UnifiedWechatAppBar } from '../../../shared/widgets/unified_wechat_app_bar';
-import { isValidPassword } from '../auth_data_helpers';
-import { AppRouter } from '../../../core/config/app_router';
-import { AuthService } from '../services/auth_service';
+import { useAppFloatingNotice } from '#/shared/widgets/app_notify';
+import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
+import { isValidPassword } from '#/modules/auth/auth_data_helpers';
+import { AppRouter } from '#/core/config/app_router';
+import { AuthService } from '#/modules/auth/services/auth_service';
 import {
   AuthFormBody,
   AuthPasswordField,
@@ -14,7 +14,7 @@ import {
   useBusyFlag,
   useLatestRef,
   useMountedRef,
-} from '../widgets/auth_form_kit';
+} from '#/modules/auth/widgets/auth_form_kit';
 
 // Step two of a password reset: the new password for the account key that
 // the code check gave. Ends on a fresh sign-in page.

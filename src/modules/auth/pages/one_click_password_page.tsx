@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { AppToast } from '#/core/overlay/app_toast';
-import { UnifiedWechatAppBar } from '../../../shared/widgets/unified_wechat_app_bar';
-import { isValidPassword } from '../auth_data_helpers';
-import { AppRouter } from '../../../core/config/app_router';
-import { AuthService } from '../services/auth_service';
+import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
+import { isValidPassword } from '#/modules/auth/auth_data_helpers';
+import { AppRouter } from '#/core/config/app_router';
+import { AuthService } from '#/modules/auth/services/auth_service';
 import {
   AgreementCheck,
   AuthFormColumn,
@@ -14,7 +14,7 @@ import {
   useBusyFlag,
   useLatestRef,
   useMountedRef,
-} from '../widgets/auth_form_kit';
+} from '#/modules/auth/widgets/auth_form_kit';
 
 // A phone the carrier vouched for has no account yet: the user sets a password
 // and the server registers the number. Closes with the registration answer.

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { useBackHandler } from '../../../core/config/app_navigator_view';
-import { AppRouter } from '../../../core/config/app_router';
+import { useBackHandler } from '#/core/config/app_navigator_view';
+import { AppRouter } from '#/core/config/app_router';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { jsonText, type JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
-import { QrLoginService, QrLogType } from '../services/qr_login_service';
-import { MaterialIcon, MaterialIcons } from '../widgets/auth_material_icon';
-import { useMountedRef } from '../widgets/auth_form_kit';
+import { QrLoginService, QrLogType } from '#/modules/auth/services/qr_login_service';
+import { MaterialIcon, MaterialIcons } from '#/modules/auth/widgets/auth_material_icon';
+import { useMountedRef } from '#/modules/auth/widgets/auth_form_kit';
 import './qr_login_pages.css';
 
 // Confirms a desktop sign-in on the phone. Opening reports "scanned",

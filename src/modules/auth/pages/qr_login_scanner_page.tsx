@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppRouter } from '../../../core/config/app_router';
-import { CameraQrScanner } from '../../../platform/web/camera_qr_scanner';
-import { launchExternalUrl } from '../../../platform/web/url_launcher';
+import { AppRouter } from '#/core/config/app_router';
+import { CameraQrScanner } from '#/platform/web/camera_qr_scanner';
+import { launchExternalUrl } from '#/platform/web/url_launcher';
 import { AppToast } from '#/core/overlay/app_toast';
-import { QrScanService } from '../../../shared/services/qr_scan_service';
-import { showAppPromptDialog } from '../../../shared/widgets/app_prompt_dialog';
-import { UnifiedWechatAppBar } from '../../../shared/widgets/unified_wechat_app_bar';
-import { AuthPageNames } from '../auth_page_names';
-import { useMountedRef } from '../widgets/auth_form_kit';
+import { QrScanService } from '#/shared/services/qr_scan_service';
+import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
+import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
+import { AuthPageNames } from '#/modules/auth/auth_page_names';
+import { useMountedRef } from '#/modules/auth/widgets/auth_form_kit';
 import './qr_login_pages.css';
 
 // Scans the desktop site's sign-in code. A web-login code opens the confirm

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { isBusinessSuccess } from '#/core/json/business_status';
-import { useAppFloatingNotice } from '../../../shared/widgets/app_notify';
-import { showAppPromptDialog } from '../../../shared/widgets/app_prompt_dialog';
-import { UnifiedWechatAppBar } from '../../../shared/widgets/unified_wechat_app_bar';
-import { isPhone, isValidPassword } from '../auth_data_helpers';
-import { AppRouter } from '../../../core/config/app_router';
-import { AuthService } from '../services/auth_service';
+import { useAppFloatingNotice } from '#/shared/widgets/app_notify';
+import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
+import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
+import { isPhone, isValidPassword } from '#/modules/auth/auth_data_helpers';
+import { AppRouter } from '#/core/config/app_router';
+import { AuthService } from '#/modules/auth/services/auth_service';
 import {
   AgreementCheck,
   AuthCodeButton,
@@ -19,8 +19,8 @@ import {
   useCodeCountdown,
   useLatestRef,
   useMountedRef,
-} from '../widgets/auth_form_kit';
-import { AuthTextField } from '../widgets/auth_text_field';
+} from '#/modules/auth/widgets/auth_form_kit';
+import { AuthTextField } from '#/modules/auth/widgets/auth_text_field';
 
 // A new teacher account: name, phone, SMS code and password. Closes with the
 // phone and the password so that the login page can fill them in.

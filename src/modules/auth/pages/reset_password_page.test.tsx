@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRouter } from '../../../core/config/app_router';
-import { AppPreferences } from '../../../core/services/app_preferences';
+import { AppRouter } from '#/core/config/app_router';
+import { AppPreferences } from '#/core/services/app_preferences';
 import { AppOverlayHost } from '#/core/overlay/app_overlay';
-import { API, setupMswServer } from '../../../test/msw';
+import { API, setupMswServer } from '#/test/msw';
 import { NewPasswordPage } from './new_password_page';
 import { ResetPasswordPage } from './reset_password_page';
 

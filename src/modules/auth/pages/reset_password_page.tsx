@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { jsonText } from '#/core/json/json_readers';
-import { useAppFloatingNotice } from '../../../shared/widgets/app_notify';
-import { UnifiedWechatAppBar } from '../../../shared/widgets/unified_wechat_app_bar';
-import { maskPhone } from '../auth_data_helpers';
-import { AppRouter } from '../../../core/config/app_router';
-import { AuthService } from '../services/auth_service';
+import { useAppFloatingNotice } from '#/shared/widgets/app_notify';
+import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
+import { maskPhone } from '#/modules/auth/auth_data_helpers';
+import { AppRouter } from '#/core/config/app_router';
+import { AuthService } from '#/modules/auth/services/auth_service';
 import {
   AuthCodeButton,
   AuthCodeField,
@@ -18,8 +18,8 @@ import {
   useCodeCountdown,
   useLatestRef,
   useMountedRef,
-} from '../widgets/auth_form_kit';
-import { AuthTextField } from '../widgets/auth_text_field';
+} from '#/modules/auth/widgets/auth_form_kit';
+import { AuthTextField } from '#/modules/auth/widgets/auth_text_field';
 
 // Step one of a password reset: prove control of the account's bound phone.
 // The account key the server answers with travels on in navigation state only.

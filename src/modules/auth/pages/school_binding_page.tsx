@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppEventBus } from '../../../core/events/app_event_bus';
-import { UserSessionService } from '../../../core/services/user_session_service';
+import { AppEventBus } from '#/core/events/app_event_bus';
+import { UserSessionService } from '#/core/services/user_session_service';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { firstPresent, jsonText, type JsonMap, readText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
-import { AppPrimaryLoadingView } from '../../../shared/widgets/app_primary_loading_view';
-import { UnifiedWechatAppBar } from '../../../shared/widgets/unified_wechat_app_bar';
-import { ToolService } from '../../tools/common/services/tool_service';
-import { AppRouter } from '../../../core/config/app_router';
-import { useMountedRef } from '../widgets/auth_form_kit';
+import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
+import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { AppRouter } from '#/core/config/app_router';
+import { useMountedRef } from '#/modules/auth/widgets/auth_form_kit';
 import { AuthChoiceCard } from './auth_choice_card';
 
 // Completes a sign-in without a bound school: lists the user's schools and

@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppPreferences } from '../../../core/services/app_preferences';
-import { PushCoordinator, type PushEvent } from '../../push/services/push_coordinator';
+import { AppPreferences } from '#/core/services/app_preferences';
+import { PushCoordinator, type PushEvent } from '#/modules/push/services/push_coordinator';
 import { AppToast } from '#/core/overlay/app_toast';
-import { API, setupMswServer } from '../../../test/msw';
+import { API, setupMswServer } from '#/test/msw';
 import { AuthService } from './auth_service';
 
 const server = setupMswServer();

@@ -1,6 +1,6 @@
 import SparkMD5 from 'spark-md5';
-import { ApiScene } from '../../../config/env_config';
-import { HttpUtil, type PostOptions } from '../../../services/http/http_util';
+import { ApiScene } from '#/config/env_config';
+import { HttpUtil, type PostOptions } from '#/services/http/http_util';
 import { businessStatus } from '#/core/json/business_status';
 import { decodeJsonMap, jsonText, type JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';

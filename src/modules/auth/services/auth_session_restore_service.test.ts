@@ -1,9 +1,9 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppPreferences } from '../../../core/services/app_preferences';
-import { UserSessionService } from '../../../core/services/user_session_service';
-import { PushCoordinator } from '../../push/services/push_coordinator';
-import { API, setupMswServer } from '../../../test/msw';
+import { AppPreferences } from '#/core/services/app_preferences';
+import { UserSessionService } from '#/core/services/user_session_service';
+import { PushCoordinator } from '#/modules/push/services/push_coordinator';
+import { API, setupMswServer } from '#/test/msw';
 import { AuthSessionRestoreService } from './auth_session_restore_service';
 
 const server = setupMswServer();

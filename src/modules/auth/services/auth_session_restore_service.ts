@@ -1,7 +1,7 @@
-import { AppPreferences } from '../../../core/services/app_preferences';
-import { UserSessionService } from '../../../core/services/user_session_service';
+import { AppPreferences } from '#/core/services/app_preferences';
+import { UserSessionService } from '#/core/services/user_session_service';
 import { isBusinessSuccess } from '#/core/json/business_status';
-import { refreshPayload, refreshToken, refreshUserInfo } from '../auth_data_helpers';
+import { refreshPayload, refreshToken, refreshUserInfo } from '#/modules/auth/auth_data_helpers';
 import { refreshSessionToken } from './session_refresh_call';
 
 // Renews the stored session once at start-up: trades the token for a fresh one

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppPreferences } from '../../../core/services/app_preferences';
+import { AppPreferences } from '#/core/services/app_preferences';
 import { FIRST_LOGIN_VERIFIED_KEY, FirstLoginVerificationService } from './first_login_verification_service';
 
 describe('FirstLoginVerificationService', () => {

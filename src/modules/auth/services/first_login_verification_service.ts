@@ -1,5 +1,5 @@
-import { AppPreferences } from '../../../core/services/app_preferences';
-import { normalizeAccount } from '../auth_data_helpers';
+import { AppPreferences } from '#/core/services/app_preferences';
+import { normalizeAccount } from '#/modules/auth/auth_data_helpers';
 
 // Which accounts passed the SMS check of a first password sign-in on this
 // device. Kept as a sorted list without repeats.

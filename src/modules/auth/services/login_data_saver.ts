@@ -1,7 +1,7 @@
-import { AppPreferences } from '../../../core/services/app_preferences';
-import { Global, USER_INFO_KEY } from '../../../core/services/user_session_service';
+import { AppPreferences } from '#/core/services/app_preferences';
+import { Global, USER_INFO_KEY } from '#/core/services/user_session_service';
 import type { JsonMap } from '#/core/json/json_readers';
-import { extractLoginPayload, extractLoginToken, extractLoginUserInfo, pushAliasOf } from '../auth_data_helpers';
+import { extractLoginPayload, extractLoginToken, extractLoginUserInfo, pushAliasOf } from '#/modules/auth/auth_data_helpers';
 import { bindPushAlias } from './login_push_registration';
 
 // Stores what a session needs after a sign-in. No password is ever written:

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ProdEnvConfig } from '../../../config/env_config';
-import { type CarrierOneClickAdapter, CarrierOneClickSdk } from '../../../platform/sdk/carrier_one_click_sdk';
+import { ProdEnvConfig } from '#/config/env_config';
+import { type CarrierOneClickAdapter, CarrierOneClickSdk } from '#/platform/sdk/carrier_one_click_sdk';
 import type { JsonMap } from '#/core/json/json_readers';
-import { oneClickFailureToast } from '../one_click_data_helpers';
+import { oneClickFailureToast } from '#/modules/auth/one_click_data_helpers';
 import { OneClickLoginCancelled, OneClickLoginService } from './one_click_login_service';
 
 type Script = { permission?: boolean; events?: unknown[]; direct?: unknown; directError?: Error; lateEvents?: unknown[] };

@@ -1,7 +1,7 @@
-import { AppSettings } from '../../../config/app_settings';
-import type { EnvConfig } from '../../../config/env_config';
-import { CarrierOneClickSdk } from '../../../platform/sdk/carrier_one_click_sdk';
-import { buildOneClickConfig, type CarrierOutcome, directAnswerOutcome, eventReportOutcome } from '../one_click_data_helpers';
+import { AppSettings } from '#/config/app_settings';
+import type { EnvConfig } from '#/config/env_config';
+import { CarrierOneClickSdk } from '#/platform/sdk/carrier_one_click_sdk';
+import { buildOneClickConfig, type CarrierOutcome, directAnswerOutcome, eventReportOutcome } from '#/modules/auth/one_click_data_helpers';
 
 // Drives the carrier SDK and turns its reports into one result: the first
 // decisive report wins, later ones change nothing.

@@ -1,5 +1,5 @@
-import { ApiScene } from '../../../config/env_config';
-import { HttpUtil } from '../../../services/http/http_util';
+import { ApiScene } from '#/config/env_config';
+import { HttpUtil } from '#/services/http/http_util';
 import type { JsonMap } from '#/core/json/json_readers';
 
 // The token refresh on its own, so that the start-up renewal does not load

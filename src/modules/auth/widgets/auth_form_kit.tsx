@@ -1,9 +1,9 @@
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { HttpUtil } from '../../../services/http/http_util';
-import { showAgreementPage } from '../../../shared/widgets/agreement_page';
-import { showAppPromptDialog } from '../../../shared/widgets/app_prompt_dialog';
-import { AppScaleTap } from '../../../shared/widgets/app_scale_tap';
-import { authFormWidth } from '../auth_data_helpers';
+import { HttpUtil } from '#/services/http/http_util';
+import { showAgreementPage } from '#/shared/widgets/agreement_page';
+import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
+import { AppScaleTap } from '#/shared/widgets/app_scale_tap';
+import { authFormWidth } from '#/modules/auth/auth_data_helpers';
 import { MaterialIcon, MaterialIcons } from './auth_material_icon';
 import { AuthTextField, type AuthTextFieldProps } from './auth_text_field';
 import './auth_form.css';

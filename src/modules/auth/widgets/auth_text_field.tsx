@@ -1,5 +1,5 @@
 import { type KeyboardEvent, type Ref, useId, useState } from 'react';
-import { AppIcon } from '../../../shared/widgets/app_icon';
+import { AppIcon } from '#/shared/widgets/app_icon';
 import { MaterialIcon, MaterialIcons } from './auth_material_icon';
 import './auth_form.css';
 

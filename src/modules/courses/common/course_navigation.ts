@@ -1,4 +1,4 @@
-import { AppRouter } from '../../../core/config/app_router';
+import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
 
 // How the course pages open other pages: routes through the app's router,

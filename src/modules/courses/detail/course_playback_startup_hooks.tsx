@@ -3,7 +3,7 @@ import { preloadRoutePage } from '#/core/config/app_route_pages';
 import { AppStartupHooks } from '#/core/services/app_startup_hooks';
 import { useSnapshot } from '#/core/services/snapshot_store';
 import { afterFirstScreen } from '#/shared/services/when_idle';
-import { CoursePlaybackOverlay } from '../common/services/course_playback_overlay';
+import { CoursePlaybackOverlay } from '#/modules/courses/common/services/course_playback_overlay';
 
 // The course player's host next to the routed pages. Its code and the detail
 // page's load ahead once the first screen is in use and the app is idle, so

@@ -12,7 +12,7 @@ import {
   SCHOOL_STUDY_STATISTICS_PAGE,
   SENT_COURSE_STATISTICS_PAGE,
   STUDY_HISTORY_PAGE,
-} from '../common/course_navigation';
+} from '#/modules/courses/common/course_navigation';
 
 // The learning centre (three modes of one page), its lists and statistics,
 // achievements, certificates and the usage reports.

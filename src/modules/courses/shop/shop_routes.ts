@@ -1,6 +1,10 @@
 import { registerPlainPage, registerRoutePage } from '#/core/config/app_route_pages';
 import { lazyPage } from '#/core/config/lazy_page';
-import { COURSE_PURCHASE_PAGE, PRODUCT_SHIPPING_ADDRESS_EDIT_PAGE, PRODUCT_SHIPPING_ADDRESS_PAGE } from '../common/course_navigation';
+import {
+  COURSE_PURCHASE_PAGE,
+  PRODUCT_SHIPPING_ADDRESS_EDIT_PAGE,
+  PRODUCT_SHIPPING_ADDRESS_PAGE,
+} from '#/modules/courses/common/course_navigation';
 
 // Buying: the purchase page (also the VIP order form pushed by name), the
 // payment result, the shipping addresses (also from "我的"), the VIP pages and

@@ -5,7 +5,7 @@ import type {
   ParentHomeCard,
   ParentHomeChild,
   ParentHomeData,
-} from '../models/parent_home_models';
+} from '#/modules/parent/models/parent_home_models';
 
 // The stored JSON form of the parent models and the keys they live under.
 // Rebuilding is tolerant: nothing in a stored object is required.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ParentArchiveRecord } from '../models/parent_home_models';
+import type { ParentArchiveRecord } from '#/modules/parent/models/parent_home_models';
 import {
   archiveHeaderCount,
   defaultTimeOption,

@@ -1,6 +1,6 @@
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
-import { endTimeOf, startTimeOf, timeIdOf, timeNameOf } from '../../tools/common/data/record_filter_data_helpers';
-import type { ParentArchivePageData, ParentArchiveRecord } from '../models/parent_home_models';
+import { endTimeOf, startTimeOf, timeIdOf, timeNameOf } from '#/modules/tools/common/data/record_filter_data_helpers';
+import type { ParentArchivePageData, ParentArchiveRecord } from '#/modules/parent/models/parent_home_models';
 
 // The pure parts of the growth records page: which period to start with,
 // paging, the list's places, and the write action's type readings.

@@ -1,13 +1,13 @@
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict, asMap } from '#/core/json/json_readers';
-import { gardenContentText } from '../../tools/messages';
-import { recordIndicatorAttributes } from '../../tools/common/data/record_data_helpers';
+import { gardenContentText } from '#/modules/tools/messages';
+import { recordIndicatorAttributes } from '#/modules/tools/common/data/record_data_helpers';
 import type {
   ParentArchivePageData,
   ParentArchiveRecord,
   ParentHomeCard,
   ParentHomeChild,
   ParentHomeData,
-} from '../models/parent_home_models';
+} from '#/modules/parent/models/parent_home_models';
 
 // The parent calls answer in loosely shaped JSON: the same field comes under
 // several names and in any letter case, lists hide at different depths. These

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EMPTY_PARENT_HOME, type ParentHomeCard, type ParentHomeChild } from '../models/parent_home_models';
+import { EMPTY_PARENT_HOME, type ParentHomeCard, type ParentHomeChild } from '#/modules/parent/models/parent_home_models';
 import {
   childArchiveTitle,
   childRecordLine,

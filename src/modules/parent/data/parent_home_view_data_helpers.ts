@@ -1,5 +1,5 @@
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
-import type { ParentHomeCard, ParentHomeChild, ParentHomeData } from '../models/parent_home_models';
+import type { ParentHomeCard, ParentHomeChild, ParentHomeData } from '#/modules/parent/models/parent_home_models';
 
 // What the parent home shows for its data: the user card's texts, the child
 // archive cards and the home-school cards.

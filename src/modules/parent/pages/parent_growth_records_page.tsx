@@ -1,17 +1,17 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { AppRouter } from '../../../core/config/app_router';
+import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
-import { showAppNotify } from '../../../shared/widgets/app_notify';
-import { AppLoadingOverlay } from '../../../shared/widgets/app_primary_loading_view';
-import { AppPullToRefresh } from '../../../shared/widgets/app_pull_to_refresh';
-import { AppSkeleton } from '../../../shared/widgets/app_skeleton';
-import { UnifiedWechatAppBar } from '../../../shared/widgets/unified_wechat_app_bar';
-import { archiveRecordTypeId } from '../../tools/common/data/child_archive_bag_data_helpers';
-import { ChildArchiveQuickActions, showChildArchiveRecordTypePicker } from '../../tools/common/widgets/child_archive_bag_widgets';
-import { showRecordTimePickerSheet } from '../../tools/common/widgets/records_overview_widgets';
-import type { ArchiveCacheScope } from '../data/parent_archive_cache_data_helpers';
+import { showAppNotify } from '#/shared/widgets/app_notify';
+import { AppLoadingOverlay } from '#/shared/widgets/app_primary_loading_view';
+import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
+import { AppSkeleton } from '#/shared/widgets/app_skeleton';
+import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
+import { archiveRecordTypeId } from '#/modules/tools/common/data/child_archive_bag_data_helpers';
+import { ChildArchiveQuickActions, showChildArchiveRecordTypePicker } from '#/modules/tools/common/widgets/child_archive_bag_widgets';
+import { showRecordTimePickerSheet } from '#/modules/tools/common/widgets/records_overview_widgets';
+import type { ArchiveCacheScope } from '#/modules/parent/data/parent_archive_cache_data_helpers';
 import {
   archiveHeaderCount,
   CURRENT_TERM_NAME,
@@ -25,10 +25,10 @@ import {
   showsDateLine,
   writeRecordTitle,
   writeRecordTypeName,
-} from '../data/parent_growth_records_data_helpers';
-import type { ParentArchivePageData, ParentArchiveRecord } from '../models/parent_home_models';
-import { ParentArchiveCacheService } from '../services/parent_archive_cache_service';
-import { ParentHomeService } from '../services/parent_home_service';
+} from '#/modules/parent/data/parent_growth_records_data_helpers';
+import type { ParentArchivePageData, ParentArchiveRecord } from '#/modules/parent/models/parent_home_models';
+import { ParentArchiveCacheService } from '#/modules/parent/services/parent_archive_cache_service';
+import { ParentHomeService } from '#/modules/parent/services/parent_home_service';
 import {
   ParentArchiveBanner,
   ParentArchiveState,
@@ -36,7 +36,7 @@ import {
   ParentArchiveTimeFilter,
   ParentArchiveTimelineItem,
   ParentRecordSectionTitle,
-} from '../widgets/parent_growth_record_widgets';
+} from '#/modules/parent/widgets/parent_growth_record_widgets';
 import './parent_growth_records_page.css';
 
 // One child's growth archive for a parent: period filter, summary, banner and

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppPreferences } from '../../../core/services/app_preferences';
-import { UserSessionService } from '../../../core/services/user_session_service';
+import { AppPreferences } from '#/core/services/app_preferences';
+import { UserSessionService } from '#/core/services/user_session_service';
 import type { JsonMap } from '#/core/json/json_readers';
-import { INDEX_URL, setupMswServer } from '../../../test/msw';
+import { INDEX_URL, setupMswServer } from '#/test/msw';
 import ParentHomePage from './parent_home_page';
 
 const server = setupMswServer();

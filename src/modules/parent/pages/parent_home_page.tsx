@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppRouter } from '../../../core/config/app_router';
-import { UserSessionService } from '../../../core/services/user_session_service';
+import { AppRouter } from '#/core/config/app_router';
+import { UserSessionService } from '#/core/services/user_session_service';
 import type { JsonMap } from '#/core/json/json_readers';
-import { AppGreetingCard } from '../../../shared/widgets/app_greeting_card';
-import { AppLoadingOverlay } from '../../../shared/widgets/app_primary_loading_view';
-import { AppPullToRefresh } from '../../../shared/widgets/app_pull_to_refresh';
+import { AppGreetingCard } from '#/shared/widgets/app_greeting_card';
+import { AppLoadingOverlay } from '#/shared/widgets/app_primary_loading_view';
+import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import {
   contactCardExtra,
   contactCardView,
@@ -12,12 +12,17 @@ import {
   parentInfoText,
   parentSchoolName,
   parentUserName,
-} from '../data/parent_home_view_data_helpers';
-import { EMPTY_PARENT_HOME, type ParentHomeCard, type ParentHomeChild, type ParentHomeData } from '../models/parent_home_models';
-import { ParentArchiveCacheService } from '../services/parent_archive_cache_service';
-import { ParentHomeService } from '../services/parent_home_service';
-import { ToolUserInfoHeaderDelegate, UserStickyCard } from '../../tools/home';
-import { ChildArchiveCard, ContactCard, EmptyChildCard, ParentSectionTitle } from '../widgets/parent_home_widgets';
+} from '#/modules/parent/data/parent_home_view_data_helpers';
+import {
+  EMPTY_PARENT_HOME,
+  type ParentHomeCard,
+  type ParentHomeChild,
+  type ParentHomeData,
+} from '#/modules/parent/models/parent_home_models';
+import { ParentArchiveCacheService } from '#/modules/parent/services/parent_archive_cache_service';
+import { ParentHomeService } from '#/modules/parent/services/parent_home_service';
+import { ToolUserInfoHeaderDelegate, UserStickyCard } from '#/modules/tools/home';
+import { ChildArchiveCard, ContactCard, EmptyChildCard, ParentSectionTitle } from '#/modules/parent/widgets/parent_home_widgets';
 import './parent_home_page.css';
 
 const NO_PINNED_TOOLS: readonly never[] = [];

@@ -1,5 +1,5 @@
-import { AppPreferences } from '../../../core/services/app_preferences';
-import { UserSessionService } from '../../../core/services/user_session_service';
+import { AppPreferences } from '#/core/services/app_preferences';
+import { UserSessionService } from '#/core/services/user_session_service';
 import { type JsonMap, readFilledText } from '#/core/json/json_readers';
 import {
   type ArchiveCacheScope,
@@ -13,8 +13,8 @@ import {
   homeToJson,
   parentHomeCacheKey,
   timeSelectionFromJson,
-} from '../data/parent_archive_cache_data_helpers';
-import type { ParentArchivePageData, ParentHomeData } from '../models/parent_home_models';
+} from '#/modules/parent/data/parent_archive_cache_data_helpers';
+import type { ParentArchivePageData, ParentHomeData } from '#/modules/parent/models/parent_home_models';
 
 // The last known parent home, first page of a child's growth records and
 // chosen period, so the parent pages can show something before the server

@@ -1,8 +1,8 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppPreferences } from '../../../core/services/app_preferences';
+import { AppPreferences } from '#/core/services/app_preferences';
 import type { JsonMap } from '#/core/json/json_readers';
-import { INDEX_URL, setupMswServer } from '../../../test/msw';
+import { INDEX_URL, setupMswServer } from '#/test/msw';
 import { ParentHomeService } from './parent_home_service';
 
 const server = setupMswServer();

@@ -1,9 +1,9 @@
-import { ApiScene } from '../../../config/env_config';
-import { HttpUtil } from '../../../services/http/http_util';
+import { ApiScene } from '#/config/env_config';
+import { HttpUtil } from '#/services/http/http_util';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, readFilledText } from '#/core/json/json_readers';
-import { findRecordTypes, normalizeArchivePage, normalizeParentHome } from '../data/parent_home_data_helpers';
-import type { ParentArchivePageData, ParentHomeData } from '../models/parent_home_models';
+import { findRecordTypes, normalizeArchivePage, normalizeParentHome } from '#/modules/parent/data/parent_home_data_helpers';
+import type { ParentArchivePageData, ParentHomeData } from '#/modules/parent/models/parent_home_models';
 
 // The only client of the parent's server calls: the home, a child's growth
 // archive, the records the parent wrote, the periods and the record kinds a

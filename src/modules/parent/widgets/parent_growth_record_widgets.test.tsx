@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppOverlayHost } from '#/core/overlay/app_overlay';
-import type { ParentArchiveRecord } from '../models/parent_home_models';
+import type { ParentArchiveRecord } from '#/modules/parent/models/parent_home_models';
 import { ParentArchiveTimelineItem } from './parent_growth_record_widgets';
 
 const urls = (n: number) => Array.from({ length: n }, (_, i) => `https://img.example.cn/r/${i}.jpg`);

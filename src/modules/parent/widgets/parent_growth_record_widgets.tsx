@@ -1,12 +1,12 @@
 import { useEnvConfig } from '#/core/config/env_config_context';
 import type { CSSProperties } from 'react';
-import { AppEmptyState } from '../../../shared/widgets/app_empty_state';
-import { AppIcon } from '../../../shared/widgets/app_icon';
-import { AppScaleTap } from '../../../shared/widgets/app_scale_tap';
-import { ImagePreviewGallery } from '../../../shared/widgets/image_preview_gallery';
-import { recordImageUrls, recordIndicatorStageText } from '../../tools/common/data/record_data_helpers';
-import { FilterButton } from '../../tools/common/widgets/records_overview_widgets';
-import type { ParentArchivePageData, ParentArchiveRecord } from '../models/parent_home_models';
+import { AppEmptyState } from '#/shared/widgets/app_empty_state';
+import { AppIcon } from '#/shared/widgets/app_icon';
+import { AppScaleTap } from '#/shared/widgets/app_scale_tap';
+import { ImagePreviewGallery } from '#/shared/widgets/image_preview_gallery';
+import { recordImageUrls, recordIndicatorStageText } from '#/modules/tools/common/data/record_data_helpers';
+import { FilterButton } from '#/modules/tools/common/widgets/records_overview_widgets';
+import type { ParentArchivePageData, ParentArchiveRecord } from '#/modules/parent/models/parent_home_models';
 import './parent_growth_record_widgets.css';
 
 // The list items of the growth records page. They draw from their inputs

@@ -1,10 +1,15 @@
 import { type ReactNode, useState } from 'react';
-import { HttpUtil } from '../../../services/http/http_util';
-import { resolveMediaAddress } from '../../../shared/services/media_address';
-import { AppIcon } from '../../../shared/widgets/app_icon';
-import { AppScaleTap } from '../../../shared/widgets/app_scale_tap';
-import { type ContactCardView, childArchiveTitle, childRecordLine, childSchoolLine } from '../data/parent_home_view_data_helpers';
-import type { ParentHomeChild } from '../models/parent_home_models';
+import { HttpUtil } from '#/services/http/http_util';
+import { resolveMediaAddress } from '#/shared/services/media_address';
+import { AppIcon } from '#/shared/widgets/app_icon';
+import { AppScaleTap } from '#/shared/widgets/app_scale_tap';
+import {
+  type ContactCardView,
+  childArchiveTitle,
+  childRecordLine,
+  childSchoolLine,
+} from '#/modules/parent/data/parent_home_view_data_helpers';
+import type { ParentHomeChild } from '#/modules/parent/models/parent_home_models';
 import './parent_home_widgets.css';
 
 // The pieces of the parent home: section titles, the user card, the child

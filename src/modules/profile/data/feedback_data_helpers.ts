@@ -1,6 +1,6 @@
 import { PlatformException } from '#/platform/channel';
 import { StateError } from '#/shared/models/state_error';
-import { type FeedbackContent, type FeedbackHistoryEntry, FeedbackService } from '../services/feedback_service';
+import { type FeedbackContent, type FeedbackHistoryEntry, FeedbackService } from '#/modules/profile/services/feedback_service';
 
 // The feedback form's rules: when it may be sent, what it sends, how a sent
 // feedback shows before the server lists it, and what the attachments allow.

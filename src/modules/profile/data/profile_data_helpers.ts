@@ -1,5 +1,5 @@
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
-import { UserSessionService } from '../../../core/services/user_session_service';
+import { UserSessionService } from '#/core/services/user_session_service';
 
 // Pure readings of the local profile for the "我的" tab and the settings page.
 

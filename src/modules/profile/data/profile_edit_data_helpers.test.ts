@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { maskPhoneExact } from '../../auth/auth_data_helpers';
+import { maskPhoneExact } from '#/modules/auth/auth_data_helpers';
 import { friendlyError, isPhone, isValidPassword } from './profile_edit_data_helpers';
 
 describe('account form rules', () => {

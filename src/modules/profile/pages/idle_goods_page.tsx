@@ -12,8 +12,14 @@ import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { showSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { type IdleGoodsTabKind, idleGoodsName, idlePriceText, idleStatusText, idleStatusTone } from '../data/idle_goods_data_helpers';
-import { IdleGoodsService } from '../services/idle_goods_service';
+import {
+  type IdleGoodsTabKind,
+  idleGoodsName,
+  idlePriceText,
+  idleStatusText,
+  idleStatusTone,
+} from '#/modules/profile/data/idle_goods_data_helpers';
+import { IdleGoodsService } from '#/modules/profile/services/idle_goods_service';
 import { IdleGoodsTabState, type ShelfAction } from './idle_goods/idle_goods_tab_state';
 import { IDLE_GOODS_SETTLEMENT_PAGE } from './profile_page_names';
 import './idle_goods/idle_goods.css';

@@ -10,7 +10,7 @@ import { resolveMediaAddress } from '#/shared/services/media_address';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { isEmptyOrderText, isShippableOrder, orderStatusLook, traceText } from '../data/order_data_helpers';
+import { isEmptyOrderText, isShippableOrder, orderStatusLook, traceText } from '#/modules/profile/data/order_data_helpers';
 import { OrderDetailPageState } from './order_detail/order_detail_page_state';
 import './order_detail/order_detail.css';
 

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { useMountedRef } from '../../auth/widgets/auth_form_kit';
+import { useMountedRef } from '#/modules/auth/widgets/auth_form_kit';
 import { AppRouter } from '#/core/config/app_router';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { jsonText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { CourseService } from '#/modules/courses/common/services/course_service';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { fenText } from '../data/order_invoice_data_helpers';
+import { fenText } from '#/modules/profile/data/order_invoice_data_helpers';
 import './order_invoice/order_invoice.css';
 
 // "开具电子发票": title, taxpayer number and e-mail for one invoice over the

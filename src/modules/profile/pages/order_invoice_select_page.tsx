@@ -7,7 +7,7 @@ import { CourseService } from '#/modules/courses/common/services/course_service'
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { fenText, formatFenAmount } from '../data/order_invoice_data_helpers';
+import { fenText, formatFenAmount } from '#/modules/profile/data/order_invoice_data_helpers';
 import { OrderInvoiceSelectPageState } from './order_invoice/order_invoice_select_page_state';
 import { ORDER_INVOICE_FORM_PAGE } from './profile_page_names';
 import './order_invoice/order_invoice.css';

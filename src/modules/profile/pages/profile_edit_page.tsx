@@ -11,9 +11,9 @@ import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
 import { showMediaActionSheet } from '#/shared/widgets/media_action_sheet';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { profileAvatarAddress } from '../data/profile_data_helpers';
-import { ProfileAccountService } from '../services/profile_account_service';
-import { ProfileLocalService } from '../services/profile_local_service';
+import { profileAvatarAddress } from '#/modules/profile/data/profile_data_helpers';
+import { ProfileAccountService } from '#/modules/profile/services/profile_account_service';
+import { ProfileLocalService } from '#/modules/profile/services/profile_local_service';
 import { askProfileMobile, askProfileName, askProfilePassword } from './profile_edit/profile_edit_dialogs';
 import { type AvatarSource, ProfileEditPageState } from './profile_edit/profile_edit_page_state';
 import { PROFILE_ACCOUNT_CANCELLATION_PAGE } from './profile_page_names';

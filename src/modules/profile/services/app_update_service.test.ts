@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppUpdateFileStore } from '#/platform/app_update_file_store';
 import { MissingPluginException, PlatformException } from '#/platform/channel';
-import { AppUpdateInfo } from '../models/app_update_info';
+import { AppUpdateInfo } from '#/modules/profile/models/app_update_info';
 import { AppUpdateService, type AppUpdateServiceDeps } from './app_update_service';
 
 const URL_A = 'https://dl.example.cn/app.apk';

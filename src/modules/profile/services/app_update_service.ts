@@ -5,8 +5,8 @@ import { AppUpdateInstaller } from '#/platform/app_update_installer';
 import { MissingPluginException, PlatformException } from '#/platform/channel';
 import { launchExternalUrl } from '#/platform/web/url_launcher';
 import { HttpUtil } from '#/services/http/http_util';
-import { downloadFraction, hexDigest, isAllowedPackageAddress, parseContentRange } from '../data/app_update_data_helpers';
-import { AppUpdateException, AppUpdateInfo } from '../models/app_update_info';
+import { downloadFraction, hexDigest, isAllowedPackageAddress, parseContentRange } from '#/modules/profile/data/app_update_data_helpers';
+import { AppUpdateException, AppUpdateInfo } from '#/modules/profile/models/app_update_info';
 
 // Asks the server for a newer version, downloads its Android package with
 // resume support and hands it to the native installer. A browser has no

@@ -1,14 +1,14 @@
 import { HttpResponse, http } from 'msw';
 import SparkMD5 from 'spark-md5';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppPreferences } from '../../../core/services/app_preferences';
-import { UserSessionService } from '../../../core/services/user_session_service';
-import { AppFile } from '../../../platform/app_file';
-import { HttpException } from '../../../services/http/http_util';
+import { AppPreferences } from '#/core/services/app_preferences';
+import { UserSessionService } from '#/core/services/user_session_service';
+import { AppFile } from '#/platform/app_file';
+import { HttpException } from '#/services/http/http_util';
 import type { JsonMap } from '#/core/json/json_readers';
-import { AliyunOssImageUploadClient } from '../../../shared/services/aliyun_oss_image_upload_client';
-import { MediaUploadProvider, MediaUploadService } from '../../../shared/services/media_upload_service';
-import { API, INDEX_URL, setupMswServer } from '../../../test/msw';
+import { AliyunOssImageUploadClient } from '#/shared/services/aliyun_oss_image_upload_client';
+import { MediaUploadProvider, MediaUploadService } from '#/shared/services/media_upload_service';
+import { API, INDEX_URL, setupMswServer } from '#/test/msw';
 import { AVATAR_UPLOAD_FAILED, CANCELLATION_IDENTITY_MISSING, ProfileAccountService } from './profile_account_service';
 
 const server = setupMswServer();

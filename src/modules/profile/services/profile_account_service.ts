@@ -1,13 +1,13 @@
-import { ApiScene } from '../../../config/env_config';
-import { UserSessionService } from '../../../core/services/user_session_service';
+import { ApiScene } from '#/config/env_config';
+import { UserSessionService } from '#/core/services/user_session_service';
 import { AppPreferences } from '#/core/services/app_preferences';
-import type { AppFile } from '../../../platform/app_file';
-import { HttpUtil } from '../../../services/http/http_util';
+import type { AppFile } from '#/platform/app_file';
+import { HttpUtil } from '#/services/http/http_util';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText, readText } from '#/core/json/json_readers';
-import { AlbumContentType, AlbumSelectedAsset } from '../../../shared/models/album_content_picker_models';
-import { MediaUploadService } from '../../../shared/services/media_upload_service';
-import { AuthService } from '../../auth/services/auth_service';
+import { AlbumContentType, AlbumSelectedAsset } from '#/shared/models/album_content_picker_models';
+import { MediaUploadService } from '#/shared/services/media_upload_service';
+import { AuthService } from '#/modules/auth/services/auth_service';
 
 // The calls that change the signed-in account: name, avatar address, password,
 // mobile number (with SMS codes), leaving the school and cancelling the

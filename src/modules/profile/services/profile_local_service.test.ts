@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AppEventBus, AppEventNames } from '../../../core/events/app_event_bus';
-import { AppPreferences } from '../../../core/services/app_preferences';
-import { UserSessionService } from '../../../core/services/user_session_service';
+import { AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
+import { AppPreferences } from '#/core/services/app_preferences';
+import { UserSessionService } from '#/core/services/user_session_service';
 import type { JsonMap } from '#/core/json/json_readers';
 import {
   formatCacheSize,
@@ -9,7 +9,7 @@ import {
   isProfileSwitchEnabled,
   profileAvatarAddress,
   profileRoleSchoolLine,
-} from '../data/profile_data_helpers';
+} from '#/modules/profile/data/profile_data_helpers';
 import { PROFILE_USER_DATA_KEY, ProfileLocalService } from './profile_local_service';
 
 async function storeProfile(profile: JsonMap) {

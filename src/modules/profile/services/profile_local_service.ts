@@ -1,7 +1,7 @@
-import { AppPreferences } from '../../../core/services/app_preferences';
-import { UserSessionService } from '../../../core/services/user_session_service';
+import { AppPreferences } from '#/core/services/app_preferences';
+import { UserSessionService } from '#/core/services/user_session_service';
 import { decodeJsonMap, firstPresent, type JsonMap, jsonText, readNonEmptyText } from '#/core/json/json_readers';
-import { isProfileSwitchEnabled } from '../data/profile_data_helpers';
+import { isProfileSwitchEnabled } from '#/modules/profile/data/profile_data_helpers';
 
 // The small profile of the "我的" tab and the edit page: one stored object,
 // merged on every read with the signed-in user's information. No password is

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
-import { type PushMessage, PushMessageType } from '../models/push_message';
+import { type PushMessage, PushMessageType } from '#/modules/push/models/push_message';
 import { PushCoordinator, type PushEvent, pushEventFor } from './push_coordinator';
 
 function message(id: string, type = PushMessageType.notice, extra: Partial<PushMessage> = {}): PushMessage {

@@ -1,7 +1,7 @@
 import { AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
 import { jsonText } from '#/core/json/json_readers';
 import { BroadcastStream } from '#/platform/broadcast_stream';
-import { type PushMessage, PushMessageType } from '../models/push_message';
+import { type PushMessage, PushMessageType } from '#/modules/push/models/push_message';
 import type { PushService } from './push_service';
 
 // Between the push service and the interface: drops repeats, turns messages

@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppPreferences } from '../../../core/services/app_preferences';
+import { AppPreferences } from '#/core/services/app_preferences';
 import type { JsonMap } from '#/core/json/json_readers';
-import { INDEX_URL, setupMswServer } from '../../../test/msw';
+import { INDEX_URL, setupMswServer } from '#/test/msw';
 import { PushDetailService } from './push_detail_service';
 
 const server = setupMswServer();

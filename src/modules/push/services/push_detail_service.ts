@@ -1,8 +1,8 @@
-import { ApiScene } from '../../../config/env_config';
-import { HttpUtil } from '../../../services/http/http_util';
+import { ApiScene } from '#/config/env_config';
+import { HttpUtil } from '#/services/http/http_util';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
-import type { PushMessageListPage } from '../models/push_message';
+import type { PushMessageListPage } from '#/modules/push/models/push_message';
 
 // The full text of a push notice and the user's system notices. A notice
 // that cannot be read gives null; a list page that failed in any way throws,

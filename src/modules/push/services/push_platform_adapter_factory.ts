@@ -1,4 +1,4 @@
-import { AppSettings } from '../../../config/app_settings';
+import { AppSettings } from '#/config/app_settings';
 import type { PushPlatformAdapter } from './push_platform_adapter';
 import { PushPlatformAdapterImpl } from './push_platform_adapter_mobile';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PushSdkAdapter, PushSdkMessageHandlers } from '../../../platform/sdk/push_sdk';
+import type { PushSdkAdapter, PushSdkMessageHandlers } from '#/platform/sdk/push_sdk';
 import type { JsonMap } from '#/core/json/json_readers';
 import { PushPlatformAdapterImpl } from './push_platform_adapter_mobile';
 

@@ -1,6 +1,6 @@
-import { type PushSdkAdapter, PushSdk } from '../../../platform/sdk/push_sdk';
+import { type PushSdkAdapter, PushSdk } from '#/platform/sdk/push_sdk';
 import type { JsonMap } from '#/core/json/json_readers';
-import { asStringKeyMap } from '../models/push_message';
+import { asStringKeyMap } from '#/modules/push/models/push_message';
 import type { PushPlatformAdapter } from './push_platform_adapter';
 
 // The push SDK behind the push service. SDK failures end in a diagnostic line;

@@ -1,6 +1,6 @@
 import type { JsonMap } from '#/core/json/json_readers';
 import { BroadcastStream } from '#/platform/broadcast_stream';
-import { PushMessage } from '../models/push_message';
+import { PushMessage } from '#/modules/push/models/push_message';
 import type { PushPlatformAdapter } from './push_platform_adapter';
 import { createPushPlatformAdapter } from './push_platform_adapter_factory';
 

@@ -1,6 +1,6 @@
 import { useId } from 'react';
-import { AppIcon } from '../../../shared/widgets/app_icon';
-import type { AppPromptDialogAction } from '../../../shared/widgets/app_prompt_dialog';
+import { AppIcon } from '#/shared/widgets/app_icon';
+import type { AppPromptDialogAction } from '#/shared/widgets/app_prompt_dialog';
 import { AppOverlay } from '#/core/overlay/app_overlay';
 import './push_notice_dialog.css';
 

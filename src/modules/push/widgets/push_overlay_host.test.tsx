@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPreferences } from '../../../core/services/app_preferences';
+import { AppPreferences } from '#/core/services/app_preferences';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { AppOverlay, AppOverlayHost } from '#/core/overlay/app_overlay';
-import { INDEX_URL, setupMswServer } from '../../../test/msw';
-import { PushMessage } from '../models/push_message';
-import { PushCoordinator } from '../services/push_coordinator';
-import { PushDetailService } from '../services/push_detail_service';
-import type { PushPlatformAdapter } from '../services/push_platform_adapter';
-import { PushService } from '../services/push_service';
+import { INDEX_URL, setupMswServer } from '#/test/msw';
+import { PushMessage } from '#/modules/push/models/push_message';
+import { PushCoordinator } from '#/modules/push/services/push_coordinator';
+import { PushDetailService } from '#/modules/push/services/push_detail_service';
+import type { PushPlatformAdapter } from '#/modules/push/services/push_platform_adapter';
+import { PushService } from '#/modules/push/services/push_service';
 import { PushOverlayHost } from './push_overlay_host';
 
 // No async functions here: this runs before the imports.
@@ -18,7 +18,7 @@ const router = vi.hoisted(() => ({
   push: vi.fn((_location: string, _extra?: unknown): Promise<unknown> => Promise.resolve(undefined)),
   forceLogout: vi.fn((): Promise<void> => Promise.resolve()),
 }));
-vi.mock('../../../core/config/app_router', () => ({ AppRouter: router }));
+vi.mock('#/core/config/app_router', () => ({ AppRouter: router }));
 
 const server = setupMswServer();
 let requests: JsonMap[];

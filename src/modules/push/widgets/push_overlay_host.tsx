@@ -1,13 +1,13 @@
 import { type ReactNode, useEffect } from 'react';
-import { AppRouter } from '../../../core/config/app_router';
-import { resolveInAppRoute } from '../../../core/services/in_app_route_allow_list';
+import { AppRouter } from '#/core/config/app_router';
+import { resolveInAppRoute } from '#/core/services/in_app_route_allow_list';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, jsonText, asMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
-import type { AppPromptDialogOptions } from '../../../shared/widgets/app_prompt_dialog';
-import { FORCE_LOGOUT_DEFAULT_CONTENT, PushCoordinator, type PushEvent, PushEventType } from '../services/push_coordinator';
-import { PushDetailService } from '../services/push_detail_service';
-import { PushService } from '../services/push_service';
+import type { AppPromptDialogOptions } from '#/shared/widgets/app_prompt_dialog';
+import { FORCE_LOGOUT_DEFAULT_CONTENT, PushCoordinator, type PushEvent, PushEventType } from '#/modules/push/services/push_coordinator';
+import { PushDetailService } from '#/modules/push/services/push_detail_service';
+import { PushService } from '#/modules/push/services/push_service';
 import {
   buildNoticeActions,
   buildNoticeParagraphs,
@@ -28,14 +28,14 @@ import type { PushNoticeDialogOptions } from './push_notice_dialog';
 
 // The dialogs and the gift claim load with the first push that needs them, not with the start.
 async function showAppPromptDialog<T>(options: AppPromptDialogOptions<T>): Promise<T | null> {
-  return (await import('../../../shared/widgets/app_prompt_dialog')).showAppPromptDialog(options);
+  return (await import('#/shared/widgets/app_prompt_dialog')).showAppPromptDialog(options);
 }
 
 async function showPushNoticeDialog(options: PushNoticeDialogOptions): Promise<string | null> {
   return (await import('./push_notice_dialog')).showPushNoticeDialog(options);
 }
 
-const loadCourseGifts = () => import('../../courses/common/services/course_gift_service');
+const loadCourseGifts = () => import('#/modules/courses/common/services/course_gift_service');
 
 /** Opens an in-app page from outside only when the allow-list lets it. */
 function openInAppLocation(location: string): boolean {

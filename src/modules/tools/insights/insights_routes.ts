@@ -1,6 +1,6 @@
 import { registerPlainPage, registerRoutePage } from '#/core/config/app_route_pages';
 import { lazyPage } from '#/core/config/lazy_page';
-import { ToolUtilityPageNames } from '../articles';
+import { ToolUtilityPageNames } from '#/modules/tools/articles';
 import { CLASS_DEVELOPMENT_OVERVIEW_PAGE, CLASS_RECORD_TREND_PAGE, EVENT_TASK_STATS_PAGE } from './insights_page_names';
 import { ToolDashboardPageNames } from './insights_page_names';
 

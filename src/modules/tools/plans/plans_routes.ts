@@ -1,6 +1,6 @@
 import { registerPlainPage, registerRoutePage } from '#/core/config/app_route_pages';
 import { lazyPage } from '#/core/config/lazy_page';
-import { VOP_RECORD_PLAN_LIST_PAGE } from '../common/widgets/record_quick_actions_widgets';
+import { VOP_RECORD_PLAN_LIST_PAGE } from '#/modules/tools/common/widgets/record_quick_actions_widgets';
 import {
   ARCHIVE_PLAN_DETAIL_PAGE,
   ARCHIVE_PLAN_LIST_PAGE,

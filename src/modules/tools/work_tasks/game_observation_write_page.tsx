@@ -3,8 +3,8 @@ import { useSnapshot } from '#/core/services/snapshot_store';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { ObservationRecordEditor } from '#/shared/widgets/observation_record_editor/observation_record_editor';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { installVopWriteRecordVoiceInput } from '../common/services/vop_write_record_voice_input_install';
-import { VopPlanBasicPickerRow, VopPlanPublishCard } from '../common/widgets/vop_plan_publish_widgets';
+import { installVopWriteRecordVoiceInput } from '#/modules/tools/common/services/vop_write_record_voice_input_install';
+import { VopPlanBasicPickerRow, VopPlanPublishCard } from '#/modules/tools/common/widgets/vop_plan_publish_widgets';
 import { CountedTextRow, useWriteFormColors, WriteFormLoadFailed, type WriteFormColors } from './write_form_widgets';
 import type { GameObservationContentSection } from './game_observation_content_section';
 import {

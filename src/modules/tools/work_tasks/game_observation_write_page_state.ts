@@ -9,8 +9,8 @@ import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
 import type { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
 import { type SelectionSheetOption, showMultiSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
 import { showDatePickerDialog } from '#/platform/date_picker_dialog';
-import { recordDetailAnswerMessage } from '../common/data/tool_record_detail_page_data_helpers';
-import { workTaskFormMediaFailureTip, workTaskFormVoiceFailureTip } from '../common/data/work_task_progress_data_helpers';
+import { recordDetailAnswerMessage } from '#/modules/tools/common/data/tool_record_detail_page_data_helpers';
+import { workTaskFormMediaFailureTip, workTaskFormVoiceFailureTip } from '#/modules/tools/common/data/work_task_progress_data_helpers';
 import {
   type AssigneeKey,
   applySelectedTeacherKeys,
@@ -40,13 +40,13 @@ import {
   type WorkTaskClassSelection,
   workTaskClassFromMap,
 } from './work_task_form_models';
-import { ToolFormDraftService } from '../common/services/tool_form_draft_service';
-import { ToolFormDraftWriter } from '../common/services/tool_form_draft_writer';
-import { ToolService } from '../common/services/tool_service';
-import type { VopVoiceInputAssistant } from '../common/services/vop_write_record_assistants';
-import { type VopMediaCallbacks, VopWriteRecordMediaService } from '../common/services/vop_write_record_media_service';
-import { VopWriteRecordVoiceInputController } from '../common/services/vop_write_record_voice_input_controller';
-import { PendingMediaFlows } from '../common/pages/pending_media_flows';
+import { ToolFormDraftService } from '#/modules/tools/common/services/tool_form_draft_service';
+import { ToolFormDraftWriter } from '#/modules/tools/common/services/tool_form_draft_writer';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import type { VopVoiceInputAssistant } from '#/modules/tools/common/services/vop_write_record_assistants';
+import { type VopMediaCallbacks, VopWriteRecordMediaService } from '#/modules/tools/common/services/vop_write_record_media_service';
+import { VopWriteRecordVoiceInputController } from '#/modules/tools/common/services/vop_write_record_voice_input_controller';
+import { PendingMediaFlows } from '#/modules/tools/common/pages/pending_media_flows';
 import { GameObservationContentSection } from './game_observation_content_section';
 
 // A game observation, or a progress record under one, written from its

@@ -8,8 +8,8 @@ import { HuaweiNativeTextFieldAdapter } from '#/shared/widgets/huawei_native_tex
 import { ObservationRecordEditor } from '#/shared/widgets/observation_record_editor/observation_record_editor';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { WORK_TASK_TITLE_MAX } from './work_task_form_models';
-import { installVopWriteRecordVoiceInput } from '../common/services/vop_write_record_voice_input_install';
-import { VopPlanBasicPickerRow, VopPlanPublishCard } from '../common/widgets/vop_plan_publish_widgets';
+import { installVopWriteRecordVoiceInput } from '#/modules/tools/common/services/vop_write_record_voice_input_install';
+import { VopPlanBasicPickerRow, VopPlanPublishCard } from '#/modules/tools/common/widgets/vop_plan_publish_widgets';
 import { CountedTextRow, useWriteFormColors, WriteFormLoadFailed, type WriteFormColors } from './write_form_widgets';
 import type { WorkTaskSectionController } from './work_task_section_controller';
 import { type WorkTaskWriteDeps, type WorkTaskWritePageProps, WorkTaskWritePageState } from './work_task_write_page_state';

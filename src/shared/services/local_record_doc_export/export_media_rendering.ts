@@ -1,5 +1,5 @@
 import { create as createQrCode, type QRCodeErrorCorrectionLevel } from 'qrcode';
-import { resolveMediaAddress } from '../media_address';
+import { resolveMediaAddress } from '#/shared/services/media_address';
 import {
   AUDIO_QR_EMU,
   AUDIO_QR_JPEG_QUALITY,

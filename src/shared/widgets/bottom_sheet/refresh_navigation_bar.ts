@@ -1,4 +1,4 @@
-import { AndroidNavigationBarState } from '../android_navigation_bar_state';
+import { AndroidNavigationBarState } from '#/shared/widgets/android_navigation_bar_state';
 
 /** Asks for the navigation bar height before a sheet opens; without a native side the last one stays. */
 export async function refreshNavigationBar(isMounted?: () => boolean): Promise<void> {

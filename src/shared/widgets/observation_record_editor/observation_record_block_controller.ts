@@ -1,6 +1,6 @@
-import { AppFile } from '../../../platform/app_file';
-import { TextFieldController } from '../../services/text_field_controller';
-import { ValueNotifier } from '../../services/value_notifier';
+import { AppFile } from '#/platform/app_file';
+import { TextFieldController } from '#/shared/services/text_field_controller';
+import { ValueNotifier } from '#/shared/services/value_notifier';
 
 // One block of a record section: its text, its photos with their uploaded
 // addresses, or its one video. Pages read and write the fields directly; the

@@ -1,10 +1,10 @@
 import { useDraggable, useDroppable } from '@dnd-kit/core';
 import { useState } from 'react';
 import { useEnvConfig } from '#/core/config/env_config_context';
-import { AppIcon, AppIcons } from '../app_icon';
-import { CenteredLoadingView } from '../centered_loading_view';
-import { showImagePreview } from '../image_preview_viewer';
-import { useBoundedNetworkImageUrl, useLocalImageUrl } from '../use_local_image_url';
+import { AppIcon, AppIcons } from '#/shared/widgets/app_icon';
+import { CenteredLoadingView } from '#/shared/widgets/centered_loading_view';
+import { showImagePreview } from '#/shared/widgets/image_preview_viewer';
+import { useBoundedNetworkImageUrl, useLocalImageUrl } from '#/shared/widgets/use_local_image_url';
 import type { ObservationRecordBlockController } from './observation_record_block_controller';
 import { observationHeroTag, previewAddresses, tileHeroTag, tileSource } from './observation_record_editor_data_helpers';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppFile } from '../../../platform/app_file';
+import { AppFile } from '#/platform/app_file';
 import { ObservationRecordBlockController } from './observation_record_block_controller';
 import { ObservationRecordSectionController } from './observation_record_section_controller';
 

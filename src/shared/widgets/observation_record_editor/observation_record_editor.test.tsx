@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSettings } from '../../../config/app_settings';
-import { AppFile } from '../../../platform/app_file';
-import { setupMswServer } from '../../../test/msw';
+import { AppSettings } from '#/config/app_settings';
+import { AppFile } from '#/platform/app_file';
+import { setupMswServer } from '#/test/msw';
 import { AppOverlayHost } from '#/core/overlay/app_overlay';
 import { ObservationRecordBlockController } from './observation_record_block_controller';
 import { ObservationRecordEditor, type ObservationRecordEditorProps } from './observation_record_editor';

@@ -12,12 +12,12 @@ import {
 } from '@dnd-kit/core';
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { useEnvConfig } from '#/core/config/env_config_context';
-import { useValueNotifier } from '../../services/value_notifier';
-import { AppIcon, AppIcons } from '../app_icon';
-import { showAppPromptDialog } from '../app_prompt_dialog';
-import { HuaweiNativeTextField } from '../huawei_native_text_field';
-import { useAppTextContextMenu } from '../app_text_context_menu';
-import { VideoPlayerSlot } from '../video_player_slot';
+import { useValueNotifier } from '#/shared/services/value_notifier';
+import { AppIcon, AppIcons } from '#/shared/widgets/app_icon';
+import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
+import { HuaweiNativeTextField } from '#/shared/widgets/huawei_native_text_field';
+import { useAppTextContextMenu } from '#/shared/widgets/app_text_context_menu';
+import { VideoPlayerSlot } from '#/shared/widgets/video_player_slot';
 import { ObservationRecordBlockController } from './observation_record_block_controller';
 import { type BlockImageDragData, BlockPhotoView, ObservationRecordBlockImageGrid } from './observation_record_block_image_grid';
 import { movedOrder, shownVideoAddress, videoCandidate } from './observation_record_editor_data_helpers';

@@ -1,5 +1,5 @@
 import { jsonText } from '#/core/json/json_readers';
-import { resolveMediaAddress } from '../../services/media_address';
+import { resolveMediaAddress } from '#/shared/services/media_address';
 
 // Pure rules of the block editor and its image grid: addresses, tags and the
 // reordering of a block's photos.

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OnboardingController } from '../../../core/onboarding/onboarding_controller';
-import { AppPreferences } from '../../../core/services/app_preferences';
+import { OnboardingController } from '#/core/onboarding/onboarding_controller';
+import { AppPreferences } from '#/core/services/app_preferences';
 import { AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
 import { OnboardingHost } from './onboarding_host';
 import { OnboardingTarget } from './onboarding_target';

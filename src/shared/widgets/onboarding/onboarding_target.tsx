@@ -1,5 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
-import { OnboardingController } from '../../../core/onboarding/onboarding_controller';
+import { OnboardingController } from '#/core/onboarding/onboarding_controller';
 
 // Marks a view as a guide target. The wrapper has no box of its own
 // (display: contents), so it adds no layout; the controller measures its children.

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { useSnapshot } from '#/core/services/snapshot_store';
 import type { AppFile } from '#/platform/app_file';
-import { UnifiedWechatAppBar } from '../unified_wechat_app_bar';
+import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { type CropRect, squareCropOverlay } from './square_image_crop_data_helpers';
 import { defaultSquareImageCropDeps, type SquareImageCropDeps, SquareImageCropPageState } from './square_image_crop_page_state';
 import './square_image_crop_page.css';

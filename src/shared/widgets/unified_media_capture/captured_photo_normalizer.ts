@@ -1,5 +1,5 @@
-import { AppFile } from '../../../platform/app_file';
-import { WorkerJobClient } from '../../../platform/web/worker_job_client';
+import { AppFile } from '#/platform/app_file';
+import { WorkerJobClient } from '#/platform/web/worker_job_client';
 import type { CapturedPhotoJobInput, CapturedPhotoJobOutput } from './captured_photo_job';
 
 // The page's side of the photo worker: hands the camera's file and the

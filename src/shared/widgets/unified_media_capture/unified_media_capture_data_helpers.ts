@@ -1,4 +1,4 @@
-import type { DeviceOrientationName } from '../../../platform/web/web_camera';
+import type { DeviceOrientationName } from '#/platform/web/web_camera';
 
 // Pure rules of the camera page: the preview ratio, the viewport's child
 // size, the time label, and the photo orientation rules.

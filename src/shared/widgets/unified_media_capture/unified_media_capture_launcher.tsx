@@ -8,7 +8,7 @@ import { CAPTURE_MAX_VIDEO_SECONDS, type UnifiedMediaCaptureResult } from './uni
 
 export const UnifiedMediaCapturePage = {
   async show(allowVideo: boolean): Promise<UnifiedMediaCaptureResult | null> {
-    const { UnifiedMediaCapturePageView } = await import('../unified_media_capture_page');
+    const { UnifiedMediaCapturePageView } = await import('#/shared/widgets/unified_media_capture_page');
     return AppOverlay.show<UnifiedMediaCaptureResult>(
       (close) => <UnifiedMediaCapturePageView allowVideo={allowVideo} maxVideoDuration={CAPTURE_MAX_VIDEO_SECONDS} close={close} />,
       { align: 'fill', barrierColor: '#000', barrierDismissible: false, exitMs: 0 },

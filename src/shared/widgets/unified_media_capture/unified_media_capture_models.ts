@@ -1,4 +1,4 @@
-import type { AppFile } from '../../../platform/app_file';
+import type { AppFile } from '#/platform/app_file';
 
 // What the camera page hands back.
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppFile } from '../../../platform/app_file';
-import { ChannelRegistry } from '../../../platform/channel';
-import type { CameraControllerApi, CameraDescription, CameraPlatform, DeviceOrientationName } from '../../../platform/web/web_camera';
-import { CameraPlatforms } from '../../../platform/web/web_camera';
+import { AppFile } from '#/platform/app_file';
+import { ChannelRegistry } from '#/platform/channel';
+import type { CameraControllerApi, CameraDescription, CameraPlatform, DeviceOrientationName } from '#/platform/web/web_camera';
+import { CameraPlatforms } from '#/platform/web/web_camera';
 import { AppLifecycle } from '#/platform/app_lifecycle';
-import { VideoScreenAwakeService } from '../../services/video_screen_awake_service';
-import { FakeVideoController } from '../unified_video_player/fake_video_controller';
-import { VideoControllerFactories } from '../unified_video_player/video_controller_factory';
+import { VideoScreenAwakeService } from '#/shared/services/video_screen_awake_service';
+import { FakeVideoController } from '#/shared/widgets/unified_video_player/fake_video_controller';
+import { VideoControllerFactories } from '#/shared/widgets/unified_video_player/video_controller_factory';
 import { CapturedPhotoNormalizer } from './captured_photo_normalizer';
 import { UnifiedMediaCaptureType } from './unified_media_capture_models';
 import {

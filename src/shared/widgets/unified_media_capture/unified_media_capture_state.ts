@@ -1,17 +1,12 @@
 import { SnapshotStore } from '#/core/services/snapshot_store';
-import type { AppFile } from '../../../platform/app_file';
-import { MethodChannel } from '../../../platform/channel';
-import type { VideoPlayerControllerApi } from '../../../platform/web/video_player_controller';
-import {
-  type CameraControllerApi,
-  type CameraDescription,
-  CameraPlatforms,
-  type DeviceOrientationName,
-} from '../../../platform/web/web_camera';
+import type { AppFile } from '#/platform/app_file';
+import { MethodChannel } from '#/platform/channel';
+import type { VideoPlayerControllerApi } from '#/platform/web/video_player_controller';
+import { type CameraControllerApi, type CameraDescription, CameraPlatforms, type DeviceOrientationName } from '#/platform/web/web_camera';
 import { AppLifecycle, type AppLifecycleState } from '#/platform/app_lifecycle';
-import { ValueNotifier } from '../../services/value_notifier';
-import { VideoScreenAwakeController } from '../../services/video_screen_awake_controller';
-import { VideoControllerFactories } from '../unified_video_player/video_controller_factory';
+import { ValueNotifier } from '#/shared/services/value_notifier';
+import { VideoScreenAwakeController } from '#/shared/services/video_screen_awake_controller';
+import { VideoControllerFactories } from '#/shared/widgets/unified_video_player/video_controller_factory';
 import { CapturedPhotoNormalizer } from './captured_photo_normalizer';
 import {
   cameraPreviewAspectRatio,

@@ -1,8 +1,8 @@
 import { useGesture } from '@use-gesture/react';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AppFile } from '../../../platform/app_file';
-import type { VideoElementHost } from '../../../platform/web/video_element_host';
-import { AppIcon } from '../app_icon';
+import { AppFile } from '#/platform/app_file';
+import type { VideoElementHost } from '#/platform/web/video_element_host';
+import { AppIcon } from '#/shared/widgets/app_icon';
 import { captureViewportChildSize } from './unified_media_capture_data_helpers';
 
 // The small building blocks of the camera page.

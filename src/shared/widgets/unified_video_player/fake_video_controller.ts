@@ -1,8 +1,4 @@
-import {
-  UNINITIALIZED_VIDEO_VALUE,
-  type VideoPlayerControllerApi,
-  type VideoPlayerValue,
-} from '../../../platform/web/video_player_controller';
+import { UNINITIALIZED_VIDEO_VALUE, type VideoPlayerControllerApi, type VideoPlayerValue } from '#/platform/web/video_player_controller';
 
 // Tests only: a standard-engine controller that reports what the test says.
 

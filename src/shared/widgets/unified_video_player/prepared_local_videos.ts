@@ -1,5 +1,5 @@
 import { withTimeLimit } from '#/core/async/with_time_limit';
-import type { VideoPlayerControllerApi } from '../../../platform/web/video_player_controller';
+import type { VideoPlayerControllerApi } from '#/platform/web/video_player_controller';
 import { VideoControllerFactories } from './video_controller_factory';
 
 // Local videos initialised in advance (an editor prepares the file it is

@@ -1,11 +1,13 @@
 import { lazy, Suspense } from 'react';
-import type { InlineVideoPlayerProps } from '../video_player_slot';
+import type { InlineVideoPlayerProps } from '#/shared/widgets/video_player_slot';
 
 // The inline player the media views show through their slot: the unified
 // player on the cloud engine (every use of it asks for that), loaded when a
 // view first shows a video.
 
-const LazyUnifiedVideoPlayer = lazy(() => import('../unified_video_player').then((module) => ({ default: module.UnifiedVideoPlayer })));
+const LazyUnifiedVideoPlayer = lazy(() =>
+  import('#/shared/widgets/unified_video_player').then((module) => ({ default: module.UnifiedVideoPlayer })),
+);
 
 export function SlotVideoPlayer({ videoUrl, isLocalFile }: InlineVideoPlayerProps) {
   return (

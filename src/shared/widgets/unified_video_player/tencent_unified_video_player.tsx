@@ -1,5 +1,5 @@
 import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { TencentVodPlayerSdk } from '../../../platform/sdk/tencent_vod_player_sdk';
+import { TencentVodPlayerSdk } from '#/platform/sdk/tencent_vod_player_sdk';
 import { AppOverlay, useAppOverlayEntry } from '#/core/overlay/app_overlay';
 import {
   type CloudOverlayPresenter,

@@ -4,9 +4,9 @@ import {
   TencentVodPlayerSdk,
   type TxVodPlayer,
   type TxVodPlayerEvent,
-} from '../../../platform/sdk/tencent_vod_player_sdk';
+} from '#/platform/sdk/tencent_vod_player_sdk';
 import { AppLifecycle } from '#/platform/app_lifecycle';
-import { VideoScreenAwakeService } from '../../services/video_screen_awake_service';
+import { VideoScreenAwakeService } from '#/shared/services/video_screen_awake_service';
 import {
   CLOUD_LOAD_FAILED_TEXT,
   CLOUD_PLAY_FAILED_TEXT,
@@ -288,7 +288,7 @@ describe('TencentUnifiedVideoPlayerState playback', () => {
 
   it('withdraws its screen claim while its place is inactive', async () => {
     const calls: unknown[] = [];
-    const { ChannelRegistry } = await import('../../../platform/channel');
+    const { ChannelRegistry } = await import('#/platform/channel');
     ChannelRegistry.setMethodHandler('ornid/video_screen_awake', (_method, args) => {
       calls.push(args);
     });

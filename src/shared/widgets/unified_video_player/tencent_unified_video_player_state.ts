@@ -1,7 +1,7 @@
 import { SnapshotStore } from '#/core/services/snapshot_store';
-import { TencentVodPlayerSdk, type TxVodPlayer, type TxVodPlayerEvent } from '../../../platform/sdk/tencent_vod_player_sdk';
+import { TencentVodPlayerSdk, type TxVodPlayer, type TxVodPlayerEvent } from '#/platform/sdk/tencent_vod_player_sdk';
 import { parseIntStrict, toNumber } from '#/core/json/json_readers';
-import { VideoScreenAwakeController } from '../../services/video_screen_awake_controller';
+import { VideoScreenAwakeController } from '#/shared/services/video_screen_awake_controller';
 import { cloudRetryDelayMs, videoSeekTarget } from './unified_video_player_data_helpers';
 import { CONTROLS_HIDE_MS } from './unified_video_player_state';
 import { remoteVideoAddress } from './video_controller_factory';

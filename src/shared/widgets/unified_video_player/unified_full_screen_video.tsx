@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { VideoPlayerControllerApi } from '../../../platform/web/video_player_controller';
+import type { VideoPlayerControllerApi } from '#/platform/web/video_player_controller';
 import { useAppOverlayEntry } from '#/core/overlay/app_overlay';
 import { UnifiedFullScreenVideoState } from './unified_full_screen_video_state';
 import { usePlaceActive } from './use_place_active';

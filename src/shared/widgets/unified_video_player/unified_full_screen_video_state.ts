@@ -1,6 +1,6 @@
 import { SnapshotStore } from '#/core/services/snapshot_store';
-import type { VideoPlayerControllerApi } from '../../../platform/web/video_player_controller';
-import { VideoScreenAwakeController } from '../../services/video_screen_awake_controller';
+import type { VideoPlayerControllerApi } from '#/platform/web/video_player_controller';
+import { VideoScreenAwakeController } from '#/shared/services/video_screen_awake_controller';
 import { CONTROLS_HIDE_MS } from './unified_video_player_state';
 import { videoSeekTarget } from './unified_video_player_data_helpers';
 import { VideoPositionTicker } from './video_position_ticker';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChannelRegistry } from '../../../platform/channel';
+import { ChannelRegistry } from '#/platform/channel';
 import { AppLifecycle } from '#/platform/app_lifecycle';
-import { VideoScreenAwakeService } from '../../services/video_screen_awake_service';
+import { VideoScreenAwakeService } from '#/shared/services/video_screen_awake_service';
 import { FakeVideoController } from './fake_video_controller';
 import { PreparedLocalVideos } from './prepared_local_videos';
 import { UnifiedFullScreenVideoState } from './unified_full_screen_video_state';

@@ -1,7 +1,7 @@
 import { withTimeLimit } from '#/core/async/with_time_limit';
 import { SnapshotStore } from '#/core/services/snapshot_store';
-import type { VideoPlayerControllerApi } from '../../../platform/web/video_player_controller';
-import { VideoScreenAwakeController } from '../../services/video_screen_awake_controller';
+import type { VideoPlayerControllerApi } from '#/platform/web/video_player_controller';
+import { VideoScreenAwakeController } from '#/shared/services/video_screen_awake_controller';
 import { LOCAL_VIDEO_INIT_LIMIT_MS, PreparedLocalVideos } from './prepared_local_videos';
 import { videoSeekTarget } from './unified_video_player_data_helpers';
 import { VideoControllerFactories } from './video_controller_factory';

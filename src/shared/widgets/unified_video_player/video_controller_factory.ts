@@ -1,7 +1,7 @@
-import { isHlsAddress } from '../../../platform/web/hls_loader';
-import { type VideoPlayerControllerApi, WebVideoPlayerController } from '../../../platform/web/video_player_controller';
-import { HttpUtil } from '../../../services/http/http_util';
-import { resolveMediaAddress } from '../../services/media_address';
+import { isHlsAddress } from '#/platform/web/hls_loader';
+import { type VideoPlayerControllerApi, WebVideoPlayerController } from '#/platform/web/video_player_controller';
+import { HttpUtil } from '#/services/http/http_util';
+import { resolveMediaAddress } from '#/shared/services/media_address';
 
 // Which engine controller plays an address. Remote addresses follow the media
 // address rules (https, http upgraded, relative to the image base); a local

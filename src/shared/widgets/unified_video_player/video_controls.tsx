@@ -1,6 +1,6 @@
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
-import type { VideoElementHost } from '../../../platform/web/video_element_host';
-import { AppIcon } from '../app_icon';
+import type { VideoElementHost } from '#/platform/web/video_element_host';
+import { AppIcon } from '#/shared/widgets/app_icon';
 import { formatVideoDuration, videoSliderValue } from './unified_video_player_data_helpers';
 import { VideoGlyphs } from './video_glyphs';
 

@@ -5,9 +5,9 @@ import {
   LESSON_META_ICON,
   PRODUCT_META_ICON,
   resolveBrowseCount,
-} from '../../common/data/course_card_data_helpers';
-import { learningCourseImageUrl } from '../../learning';
-import { intOfText } from '../../common/data/course_value_data_helpers';
+} from '#/modules/courses/common/data/course_card_data_helpers';
+import { learningCourseImageUrl } from '#/modules/courses/learning';
+import { intOfText } from '#/modules/courses/common/data/course_value_data_helpers';
 
 // Pure parts of the favourites grid: a favourite's status chip, a product's
 // price and the inputs of its course card.

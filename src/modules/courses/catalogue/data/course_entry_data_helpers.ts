@@ -1,8 +1,8 @@
-import { resolveInAppRoute } from '../../../../core/services/in_app_route_allow_list';
+import { resolveInAppRoute } from '#/core/services/in_app_route_allow_list';
 import { jsonText, type JsonMap, trimmedText } from '#/core/json/json_readers';
-import { resolveMediaAddress } from '../../../../shared/services/media_address';
+import { resolveMediaAddress } from '#/shared/services/media_address';
 import { routeWithToken } from '#/shared/services/route_token';
-import { firstText, intOfText } from '../../common/data/course_value_data_helpers';
+import { firstText, intOfText } from '#/modules/courses/common/data/course_value_data_helpers';
 
 // What a top label, a banner or a course entry of the course home opens,
 // decided from the record's fields alone. The page carries out the action.

@@ -1,7 +1,7 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, jsonText, type JsonMap, toMapList } from '#/core/json/json_readers';
-import { parseServerTime } from '../../../../shared/services/server_time';
-import { intOfText } from '../../common/data/course_value_data_helpers';
+import { parseServerTime } from '#/shared/services/server_time';
+import { intOfText } from '#/modules/courses/common/data/course_value_data_helpers';
 
 // Pure parts of the course home: the per-tab paging entries, the snapshot it
 // keeps, the page answers and the category bar's geometry.

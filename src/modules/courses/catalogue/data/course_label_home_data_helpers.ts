@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap, jsonText, trimmedText } from '#/core/json/json_readers';
 import { categoryTargetOffset } from './course_home_data_helpers';
-import { intOfText } from '../../common/data/course_value_data_helpers';
+import { intOfText } from '#/modules/courses/common/data/course_value_data_helpers';
 
 // Pure parts of a label home: its snapshot's maps, the tab strip geometry,
 // the function tiles and the tutorial rows.

@@ -1,5 +1,5 @@
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
-import { intOfText } from '../../common/data/course_value_data_helpers';
+import { intOfText } from '#/modules/courses/common/data/course_value_data_helpers';
 
 // Pure parts of recommending a course to teachers: who is who, who starts
 // chosen and choose-all.

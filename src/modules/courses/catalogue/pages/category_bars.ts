@@ -1,5 +1,5 @@
-import { easeOutCubic } from '../../../../shared/widgets/bottom_sheet/bottom_sheet_data_helpers';
-import { categoryTargetOffset } from '../data/course_home_data_helpers';
+import { easeOutCubic } from '#/shared/widgets/bottom_sheet/bottom_sheet_data_helpers';
+import { categoryTargetOffset } from '#/modules/courses/catalogue/data/course_home_data_helpers';
 
 // The category bars of all tab pages share one horizontal offset, so a
 // switch finds the new page's bar where the old one was.

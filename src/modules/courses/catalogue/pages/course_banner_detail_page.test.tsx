@@ -1,9 +1,9 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPreferences } from '../../../../core/services/app_preferences';
+import { AppPreferences } from '#/core/services/app_preferences';
 import { AppToast } from '#/core/overlay/app_toast';
-import { setupMswServer } from '../../../../test/msw';
+import { setupMswServer } from '#/test/msw';
 import CourseBannerDetailPage from './course_banner_detail_page';
 import { bannerIntroDocument } from './course_banner_detail_html';
 

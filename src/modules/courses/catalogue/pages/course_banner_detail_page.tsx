@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { useEnvConfig } from '#/core/config/env_config_context';
-import { AppRouter } from '../../../../core/config/app_router';
+import { AppRouter } from '#/core/config/app_router';
 import { jsonText, type JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
-import { AppPrimaryLoadingView } from '../../../../shared/widgets/app_primary_loading_view';
-import { UnifiedWechatAppBar } from '../../../../shared/widgets/unified_wechat_app_bar';
-import { bannerActionTarget, bannerShowsAction } from '../../common/data/course_banner_data_helpers';
-import { webLinkAction } from '../data/course_entry_data_helpers';
-import { CourseService } from '../../common/services/course_service';
+import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
+import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
+import { bannerActionTarget, bannerShowsAction } from '#/modules/courses/common/data/course_banner_data_helpers';
+import { webLinkAction } from '#/modules/courses/catalogue/data/course_entry_data_helpers';
+import { CourseService } from '#/modules/courses/common/services/course_service';
 import { bannerIntroDocument } from './course_banner_detail_html';
-import { openWebLink } from '../../common/course_navigation';
+import { openWebLink } from '#/modules/courses/common/course_navigation';
 import './course_banner_detail_page.css';
 
 // A banner's introduction (server HTML in a fixed document) with "立即进入"

@@ -6,18 +6,18 @@ import { AppToast } from '#/core/overlay/app_toast';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { collectionCardInputs } from '../data/course_collection_data_helpers';
-import { placeholderCourses } from '../../learning';
-import { catalogueRecordId } from '../data/course_search_data_helpers';
-import { CourseService } from '../../common/services/course_service';
-import { CourseCard } from '../widgets/course_card';
+import { collectionCardInputs } from '#/modules/courses/catalogue/data/course_collection_data_helpers';
+import { placeholderCourses } from '#/modules/courses/learning';
+import { catalogueRecordId } from '#/modules/courses/catalogue/data/course_search_data_helpers';
+import { CourseService } from '#/modules/courses/common/services/course_service';
+import { CourseCard } from '#/modules/courses/catalogue/widgets/course_card';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
-import { CourseMasonryGrid, CoursePlaceholderGrid } from '../widgets/course_masonry_grid';
-import { CoursePagedListState } from '../../learning';
-import { openLearnedRecord } from '../../learning';
-import { LoadMoreFooter, NoMoreFooter, useNearEnd } from '../widgets/course_search_widgets';
-import '../../common/pages/course_learning_center.css';
-import '../../common/pages/course_search.css';
+import { CourseMasonryGrid, CoursePlaceholderGrid } from '#/modules/courses/catalogue/widgets/course_masonry_grid';
+import { CoursePagedListState } from '#/modules/courses/learning';
+import { openLearnedRecord } from '#/modules/courses/learning';
+import { LoadMoreFooter, NoMoreFooter, useNearEnd } from '#/modules/courses/catalogue/widgets/course_search_widgets';
+import '#/modules/courses/common/pages/course_learning_center.css';
+import '#/modules/courses/common/pages/course_search.css';
 
 // The favourites: courses and products as a two-column grid of course cards.
 

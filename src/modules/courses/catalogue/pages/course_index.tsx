@@ -2,14 +2,14 @@ import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useEnvConfig } from '#/core/config/env_config_context';
 import { afterNextPaint } from '#/shared/services/when_idle';
-import { categoryTabKey, tabIdOf } from '../data/course_home_data_helpers';
+import { categoryTabKey, tabIdOf } from '#/modules/courses/catalogue/data/course_home_data_helpers';
 import { CategoryBars } from './category_bars';
 import { CourseIndexContext } from './course_index_context';
 import { COURSE_LOAD_FAILED, CourseIndexController, type CourseIndexNavigation } from './course_index_controller';
-import { precacheFirstBanner } from '../services/course_home_entrance_prefetch';
+import { precacheFirstBanner } from '#/modules/courses/catalogue/services/course_home_entrance_prefetch';
 import { ResumeEntryCard } from './resume_entry_card';
-import { EntranceSkeleton, TabScrollView } from '../widgets/course_index_main_widgets';
-import { courseRouterNavigation } from '../../common/course_navigation';
+import { EntranceSkeleton, TabScrollView } from '#/modules/courses/catalogue/widgets/course_index_main_widgets';
+import { courseRouterNavigation } from '#/modules/courses/common/course_navigation';
 import './course_index.css';
 
 // The course tab (/home/courses): one page per category, all kept alive, the

@@ -1,14 +1,17 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppEventBus } from '../../../../core/events/app_event_bus';
-import { AppPreferences } from '../../../../core/services/app_preferences';
+import { AppEventBus } from '#/core/events/app_event_bus';
+import { AppPreferences } from '#/core/services/app_preferences';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
-import { setupMswServer } from '../../../../test/msw';
-import { CourseHomeCacheService } from '../../common/services/course_home_cache_service';
-import { prefetchCourseHomeEntrance, resetCourseHomeEntranceForTests } from '../services/course_home_entrance_prefetch';
-import { CourseLearningReminderService } from '../../common/services/course_learning_reminder_service';
-import { CourseResumeEntryStore } from '../../common/services/course_resume_entry_store';
+import { setupMswServer } from '#/test/msw';
+import { CourseHomeCacheService } from '#/modules/courses/common/services/course_home_cache_service';
+import {
+  prefetchCourseHomeEntrance,
+  resetCourseHomeEntranceForTests,
+} from '#/modules/courses/catalogue/services/course_home_entrance_prefetch';
+import { CourseLearningReminderService } from '#/modules/courses/common/services/course_learning_reminder_service';
+import { CourseResumeEntryStore } from '#/modules/courses/common/services/course_resume_entry_store';
 import { CourseIndexController, type CourseIndexNavigation } from './course_index_controller';
 
 const server = setupMswServer();

@@ -1,10 +1,10 @@
 import { SnapshotStore } from '#/core/services/snapshot_store';
-import { AppEventBus, AppEventNames } from '../../../../core/events/app_event_bus';
+import { AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { jsonText, type JsonMap, mapListOf } from '#/core/json/json_readers';
 import type { Subscription } from '#/platform/broadcast_stream';
 import { AppToast } from '#/core/overlay/app_toast';
-import { courseRecordLocation, isProductRecord } from '../../common/data/course_card_data_helpers';
+import { courseRecordLocation, isProductRecord } from '#/modules/courses/common/data/course_card_data_helpers';
 import {
   bannerEntryAction,
   courseEntryAction,
@@ -12,7 +12,7 @@ import {
   LEARNING_CENTER_KIND,
   readTopLabel,
   topLabelAction,
-} from '../data/course_entry_data_helpers';
+} from '#/modules/courses/catalogue/data/course_entry_data_helpers';
 import {
   asBannerMap,
   asTabDataMap,
@@ -23,16 +23,16 @@ import {
   ROOT_TAB_ID,
   type TabEntry,
   tabIdOf,
-} from '../data/course_home_data_helpers';
-import { isLiveBooked, liveStatus } from '../../study';
-import { CourseHomeCacheService } from '../../common/services/course_home_cache_service';
-import { CourseLearningReminderService } from '../../common/services/course_learning_reminder_service';
-import { CoursePlaybackOverlay } from '../../common/services/course_playback_overlay';
-import { CourseResumeEntryStore } from '../../common/services/course_resume_entry_store';
-import { CourseCatalogueCalls } from '../../common/services/course_catalogue_calls';
-import { takeCourseHomeEntrance } from '../services/course_home_entrance_prefetch';
-import { CourseLiveCalls } from '../../common/services/course_live_calls';
-import { CourseOrderCalls } from '../../common/services/course_order_calls';
+} from '#/modules/courses/catalogue/data/course_home_data_helpers';
+import { isLiveBooked, liveStatus } from '#/modules/courses/study';
+import { CourseHomeCacheService } from '#/modules/courses/common/services/course_home_cache_service';
+import { CourseLearningReminderService } from '#/modules/courses/common/services/course_learning_reminder_service';
+import { CoursePlaybackOverlay } from '#/modules/courses/common/services/course_playback_overlay';
+import { CourseResumeEntryStore } from '#/modules/courses/common/services/course_resume_entry_store';
+import { CourseCatalogueCalls } from '#/modules/courses/common/services/course_catalogue_calls';
+import { takeCourseHomeEntrance } from '#/modules/courses/catalogue/services/course_home_entrance_prefetch';
+import { CourseLiveCalls } from '#/modules/courses/common/services/course_live_calls';
+import { CourseOrderCalls } from '#/modules/courses/common/services/course_order_calls';
 
 // The state of the course tab and every operation on it: the cached snapshot
 // first, then the server; per-tab paging; the filter; the entrances; the

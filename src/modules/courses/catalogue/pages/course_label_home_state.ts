@@ -1,7 +1,7 @@
 import { SnapshotStore } from '#/core/services/snapshot_store';
 import { asMapList, isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
-import { asIntMap, TILE_LABEL_ID, tileAction } from '../data/course_label_home_data_helpers';
-import { courseListPageOf, type ListPage, tutorialListPageOf } from '../data/course_search_data_helpers';
+import { asIntMap, TILE_LABEL_ID, tileAction } from '#/modules/courses/catalogue/data/course_label_home_data_helpers';
+import { courseListPageOf, type ListPage, tutorialListPageOf } from '#/modules/courses/catalogue/data/course_search_data_helpers';
 
 // The label home side of the course search page: the sub-label tabs, banners
 // and function tiles, one paged list per tab, and the snapshot of label 531

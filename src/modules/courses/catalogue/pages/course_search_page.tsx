@@ -16,11 +16,11 @@ import {
   ROOT_SEARCH_LABEL_ID,
   SEARCH_HISTORY_KEY,
   SEARCH_PAGE_TITLE,
-} from '../data/course_search_data_helpers';
-import { CourseHomeCacheService } from '../../common/services/course_home_cache_service';
-import { CourseService } from '../../common/services/course_service';
+} from '#/modules/courses/catalogue/data/course_search_data_helpers';
+import { CourseHomeCacheService } from '#/modules/courses/common/services/course_home_cache_service';
+import { CourseService } from '#/modules/courses/common/services/course_service';
 import { CategoryBars } from './category_bars';
-import { COURSE_ACHIEVEMENT_REPORT_PAGE, COURSE_LEARNED_PAGE, COURSE_SEARCH_PAGE } from '../../common/course_navigation';
+import { COURSE_ACHIEVEMENT_REPORT_PAGE, COURSE_LEARNED_PAGE, COURSE_SEARCH_PAGE } from '#/modules/courses/common/course_navigation';
 import { CourseLabelHomeState } from './course_label_home_state';
 import { CourseSearchState } from './course_search_state';
 import {
@@ -31,10 +31,10 @@ import {
   SearchField,
   SearchLanding,
   useNearEnd,
-} from '../widgets/course_search_widgets';
-import { LabelHomeView } from '../widgets/label_home_widgets';
-import { preloadVirtualCourseGrid } from '../widgets/course_masonry_grid';
-import '../../common/pages/course_search.css';
+} from '#/modules/courses/catalogue/widgets/course_search_widgets';
+import { LabelHomeView } from '#/modules/courses/catalogue/widgets/label_home_widgets';
+import { preloadVirtualCourseGrid } from '#/modules/courses/catalogue/widgets/course_masonry_grid';
+import '#/modules/courses/common/pages/course_search.css';
 
 // One page for the course search, a hot label's course list and a label
 // home, told apart by its title, label and hot label.

@@ -1,6 +1,6 @@
 import { SnapshotStore } from '#/core/services/snapshot_store';
 import { jsonText, type JsonMap, trimmedText } from '#/core/json/json_readers';
-import { courseListPageOf, nextSearchHistory, ROOT_SEARCH_LABEL_ID } from '../data/course_search_data_helpers';
+import { courseListPageOf, nextSearchHistory, ROOT_SEARCH_LABEL_ID } from '#/modules/courses/catalogue/data/course_search_data_helpers';
 
 // The search side of the course search page: the field, the history, the hot
 // search and the paged results (of a keyword, or of a hot label's courses).

@@ -7,9 +7,9 @@ import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { CenteredLoadingView } from '#/shared/widgets/centered_loading_view';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { allChosen, sendUserId, sendUserLabel } from '../data/course_send_teachers_data_helpers';
-import { CourseService } from '../../common/services/course_service';
-import { LoadFailure } from '../widgets/course_search_widgets';
+import { allChosen, sendUserId, sendUserLabel } from '#/modules/courses/catalogue/data/course_send_teachers_data_helpers';
+import { CourseService } from '#/modules/courses/common/services/course_service';
+import { LoadFailure } from '#/modules/courses/catalogue/widgets/course_search_widgets';
 import { CourseSendTeachersState } from './course_send_teachers_state';
 import './course_teacher.css';
 

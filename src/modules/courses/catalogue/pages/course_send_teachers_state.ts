@@ -1,7 +1,7 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, trimmedText } from '#/core/json/json_readers';
-import { initiallyChosen, toggleChooseAll, toggleChosen } from '../data/course_send_teachers_data_helpers';
-import { CourseOpenPageState } from '../../common/pages/course_open_page_state';
+import { initiallyChosen, toggleChooseAll, toggleChosen } from '#/modules/courses/catalogue/data/course_send_teachers_data_helpers';
+import { CourseOpenPageState } from '#/modules/courses/common/pages/course_open_page_state';
 
 // The state of recommending a course to teachers: the users the server
 // offers, the chosen ids in the order they were chosen, and the send.

@@ -6,12 +6,12 @@ import { AppIcon, AppIcons } from '#/shared/widgets/app_icon';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { CenteredLoadingView } from '#/shared/widgets/centered_loading_view';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { catalogueRecordLocation } from '../data/course_search_data_helpers';
-import { introductionSpans, teacherCourseCardInputs, teacherHeader } from '../data/course_teacher_data_helpers';
-import { CourseService } from '../../common/services/course_service';
-import { CourseCard } from '../widgets/course_card';
-import { CourseMasonryGrid } from '../widgets/course_masonry_grid';
-import { LoadFailure, useNearEnd } from '../widgets/course_search_widgets';
+import { catalogueRecordLocation } from '#/modules/courses/catalogue/data/course_search_data_helpers';
+import { introductionSpans, teacherCourseCardInputs, teacherHeader } from '#/modules/courses/catalogue/data/course_teacher_data_helpers';
+import { CourseService } from '#/modules/courses/common/services/course_service';
+import { CourseCard } from '#/modules/courses/catalogue/widgets/course_card';
+import { CourseMasonryGrid } from '#/modules/courses/catalogue/widgets/course_masonry_grid';
+import { LoadFailure, useNearEnd } from '#/modules/courses/catalogue/widgets/course_search_widgets';
 import { CourseTeacherState, TEACHER_LOAD_FAILED } from './course_teacher_state';
 import './course_teacher.css';
 

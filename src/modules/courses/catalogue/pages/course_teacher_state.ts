@@ -1,7 +1,7 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, trimmedText } from '#/core/json/json_readers';
-import { courseListPageOf } from '../data/course_search_data_helpers';
-import { CourseOpenPageState } from '../../common/pages/course_open_page_state';
+import { courseListPageOf } from '#/modules/courses/catalogue/data/course_search_data_helpers';
+import { CourseOpenPageState } from '#/modules/courses/common/pages/course_open_page_state';
 
 // The teacher page's state: the lecturer's information (what the opener
 // handed in, with each answer's `teacherInfo` laid over it), the notice and

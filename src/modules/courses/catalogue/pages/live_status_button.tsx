@@ -1,5 +1,5 @@
 import { jsonText, type JsonMap } from '#/core/json/json_readers';
-import { formatLiveTime, type LiveStatus } from '../../study';
+import { formatLiveTime, type LiveStatus } from '#/modules/courses/study';
 
 // The button at the end of a live lesson row: its label follows the lesson's
 // state; a press goes to the owner whatever the state.

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { resolveMediaAddress } from '../../../../shared/services/media_address';
-import { AppIcon, AppIcons } from '../../../../shared/widgets/app_icon';
+import { resolveMediaAddress } from '#/shared/services/media_address';
+import { AppIcon, AppIcons } from '#/shared/widgets/app_icon';
 import { useCourseIndex } from './course_index_context';
 
 // The small floating card that offers to continue the course played last;

@@ -9,7 +9,7 @@ const carousel = vi.hoisted(() => ({
 }));
 
 vi.mock('#/core/config/app_navigator_view', () => ({ usePageShown: () => page.shown }));
-vi.mock('../../../../shared/services/when_idle', () => ({
+vi.mock('#/shared/services/when_idle', () => ({
   whenPageIdle: (task: () => void) => {
     task();
     return () => {};

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { jsonText, type JsonMap } from '#/core/json/json_readers';
-import { AppIcon, AppIcons } from '../../../../shared/widgets/app_icon';
-import { useBottomSheetContext } from '../../../../shared/widgets/bottom_sheet/bottom_sheet_context';
-import { DeferredSelectionBottomSheetEntrance } from '../../../../shared/widgets/bottom_sheet/deferred_selection_bottom_sheet_entrance';
-import { SelectionBottomSheetScaffold } from '../../../../shared/widgets/bottom_sheet/selection_bottom_sheet_scaffold';
+import { AppIcon, AppIcons } from '#/shared/widgets/app_icon';
+import { useBottomSheetContext } from '#/shared/widgets/bottom_sheet/bottom_sheet_context';
+import { DeferredSelectionBottomSheetEntrance } from '#/shared/widgets/bottom_sheet/deferred_selection_bottom_sheet_entrance';
+import { SelectionBottomSheetScaffold } from '#/shared/widgets/bottom_sheet/selection_bottom_sheet_scaffold';
 import { AppOverlay } from '#/core/overlay/app_overlay';
-import { isLiveBooked, liveStatus } from '../../study';
-import type { CourseIndexController } from '../pages/course_index_controller';
-import { LiveStatusButton, liveTitle } from '../pages/live_status_button';
+import { isLiveBooked, liveStatus } from '#/modules/courses/study';
+import type { CourseIndexController } from '#/modules/courses/catalogue/pages/course_index_controller';
+import { LiveStatusButton, liveTitle } from '#/modules/courses/catalogue/pages/live_status_button';
 
 // The sheets of the course tab: the filter labels and all live lessons.
 // Loaded when first opened.

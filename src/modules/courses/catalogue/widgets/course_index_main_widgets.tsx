@@ -1,20 +1,20 @@
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { jsonText, type JsonMap } from '#/core/json/json_readers';
-import { AppIcon } from '../../../../shared/widgets/app_icon';
-import { AppGreetingCard } from '../../../../shared/widgets/app_greeting_card';
-import { AppPullToRefresh } from '../../../../shared/widgets/app_pull_to_refresh';
-import { AppSkeleton } from '../../../../shared/widgets/app_skeleton';
-import { courseCardInputs } from '../../common/data/course_card_data_helpers';
-import { readTopLabel, topLabelBadge, topLabelIcon, topLabelImageUrl } from '../data/course_entry_data_helpers';
-import { categoryTabKey } from '../data/course_home_data_helpers';
-import { isLiveBooked, LIVE_PLACEHOLDER, liveStatus } from '../../study';
-import { LiveStatusButton, liveTitle } from '../pages/live_status_button';
+import { AppIcon } from '#/shared/widgets/app_icon';
+import { AppGreetingCard } from '#/shared/widgets/app_greeting_card';
+import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
+import { AppSkeleton } from '#/shared/widgets/app_skeleton';
+import { courseCardInputs } from '#/modules/courses/common/data/course_card_data_helpers';
+import { readTopLabel, topLabelBadge, topLabelIcon, topLabelImageUrl } from '#/modules/courses/catalogue/data/course_entry_data_helpers';
+import { categoryTabKey } from '#/modules/courses/catalogue/data/course_home_data_helpers';
+import { isLiveBooked, LIVE_PLACEHOLDER, liveStatus } from '#/modules/courses/study';
+import { LiveStatusButton, liveTitle } from '#/modules/courses/catalogue/pages/live_status_button';
 import { BannerCarousel } from './banner';
 import { CourseCard } from './course_card';
 import { CourseMasonryGrid, CoursePlaceholderGrid } from './course_masonry_grid';
 import { VIPCard } from './vip_card';
-import { useCourseIndex } from '../pages/course_index_context';
+import { useCourseIndex } from '#/modules/courses/catalogue/pages/course_index_context';
 
 // The blocks of one category page of the course tab, top to bottom.
 

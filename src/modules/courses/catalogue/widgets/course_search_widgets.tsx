@@ -2,10 +2,10 @@ import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
-import { catalogueRecordId, searchCourseCardInputs } from '../data/course_search_data_helpers';
+import { catalogueRecordId, searchCourseCardInputs } from '#/modules/courses/catalogue/data/course_search_data_helpers';
 import { CourseCard } from './course_card';
 import { CourseMasonryGrid, CoursePlaceholderGrid } from './course_masonry_grid';
-import type { CourseSearchState } from '../pages/course_search_state';
+import type { CourseSearchState } from '#/modules/courses/catalogue/pages/course_search_state';
 
 // The views of the course search page: the search field, the landing with
 // the history and hot search, the result grid, the list footers and the

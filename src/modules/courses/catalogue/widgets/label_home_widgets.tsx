@@ -3,12 +3,18 @@ import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
-import { recordImageUrl } from '../data/course_search_data_helpers';
-import { labelTabUnderlineWidth, tileBadgeText, tileName, tutorialCaption, tutorialTitle } from '../data/course_label_home_data_helpers';
-import { intOfText } from '../../common/data/course_value_data_helpers';
+import { recordImageUrl } from '#/modules/courses/catalogue/data/course_search_data_helpers';
+import {
+  labelTabUnderlineWidth,
+  tileBadgeText,
+  tileName,
+  tutorialCaption,
+  tutorialTitle,
+} from '#/modules/courses/catalogue/data/course_label_home_data_helpers';
+import { intOfText } from '#/modules/courses/common/data/course_value_data_helpers';
 import { BannerCarousel } from './banner';
-import type { CategoryBars } from '../pages/category_bars';
-import type { CourseLabelHomeState } from '../pages/course_label_home_state';
+import type { CategoryBars } from '#/modules/courses/catalogue/pages/category_bars';
+import type { CourseLabelHomeState } from '#/modules/courses/catalogue/pages/course_label_home_state';
 import { CourseRowsGrid, LoadFailure, LoadMoreFooter, NoMoreFooter, useNearEnd } from './course_search_widgets';
 
 // The label home: one page per sub-label tab, all kept mounted, each with

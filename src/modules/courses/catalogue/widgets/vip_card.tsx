@@ -1,5 +1,5 @@
-import { AppIcon } from '../../../../shared/widgets/app_icon';
-import { vipIsActive, vipStatusText } from '../../study';
+import { AppIcon } from '#/shared/widgets/app_icon';
+import { vipIsActive, vipStatusText } from '#/modules/courses/study';
 import './vip_card.css';
 
 // The pinned strip that tells whether the listening card is valid and leads

@@ -1,6 +1,6 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
-import { bannerListOf } from '../data/course_banner_data_helpers';
+import { bannerListOf } from '#/modules/courses/common/data/course_banner_data_helpers';
 import {
   currentUserId,
   dataList,

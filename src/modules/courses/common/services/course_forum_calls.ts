@@ -1,5 +1,5 @@
 import type { JsonMap } from '#/core/json/json_readers';
-import { commentContent } from '../data/course_question_data_helpers';
+import { commentContent } from '#/modules/courses/common/data/course_question_data_helpers';
 import { envelope, now, postIndex, Unlogged } from './course_service_conventions';
 
 // Course comments, product comments and the course forum.

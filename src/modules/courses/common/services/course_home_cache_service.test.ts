@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPreferences } from '../../../../core/services/app_preferences';
-import { UserSessionService } from '../../../../core/services/user_session_service';
+import { AppPreferences } from '#/core/services/app_preferences';
+import { UserSessionService } from '#/core/services/user_session_service';
 import { CourseHomeCacheService } from './course_home_cache_service';
 import { CourseLearningReminderService } from './course_learning_reminder_service';
 

@@ -1,6 +1,6 @@
-import { AppPreferences } from '../../../../core/services/app_preferences';
+import { AppPreferences } from '#/core/services/app_preferences';
 import { decodeJsonMap, type JsonMap } from '#/core/json/json_readers';
-import { currentUserScope, userScopedKey } from '../../../../shared/services/user_scoped_key';
+import { currentUserScope, userScopedKey } from '#/shared/services/user_scoped_key';
 
 // Snapshots of the course home, the label homes and the learning centre, so
 // each shows its last content at once. Keyed by the signed-in user and school;

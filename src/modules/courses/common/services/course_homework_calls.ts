@@ -1,6 +1,6 @@
-import { ApiScene } from '../../../../config/env_config';
+import { ApiScene } from '#/config/env_config';
 import type { JsonMap } from '#/core/json/json_readers';
-import { plainUserField } from '../data/course_credential_data_helpers';
+import { plainUserField } from '#/modules/courses/common/data/course_credential_data_helpers';
 import { currentUserInfo, envelope, FORM, legacyCredentials, postAt } from './course_service_conventions';
 
 // Homework packages: legacy calls on the old app base, whose bodies carry the

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppLaunchDispatcher } from '../../../../core/services/app_launch_dispatcher';
+import { AppLaunchDispatcher } from '#/core/services/app_launch_dispatcher';
 import type { JsonMap } from '#/core/json/json_readers';
 import { CourseLaunchHandler } from './course_launch_handler';
 

@@ -1,5 +1,5 @@
-import type { AppLaunchRequest, AppLaunchTarget } from '../../../../core/models/app_launch_request';
-import type { AppLaunchDispatcher } from '../../../../core/services/app_launch_dispatcher';
+import type { AppLaunchRequest, AppLaunchTarget } from '#/core/models/app_launch_request';
+import type { AppLaunchDispatcher } from '#/core/services/app_launch_dispatcher';
 import { jsonText, type JsonMap, parseIntStrict } from '#/core/json/json_readers';
 
 // Which course pages a launch message may open: a course, a product or a

@@ -1,5 +1,5 @@
-import { AppPreferences } from '../../../../core/services/app_preferences';
-import { currentUserScope, userScopedKey } from '../../../../shared/services/user_scoped_key';
+import { AppPreferences } from '#/core/services/app_preferences';
+import { currentUserScope, userScopedKey } from '#/shared/services/user_scoped_key';
 
 // One flag per user: a course was bought and the learning centre has not been
 // opened since. The course home shows a reminder badge while it is set.

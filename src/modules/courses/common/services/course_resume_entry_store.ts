@@ -1,6 +1,6 @@
-import { AppPreferences } from '../../../../core/services/app_preferences';
+import { AppPreferences } from '#/core/services/app_preferences';
 import { decodeJsonMap, jsonText, type JsonMap, parseIntStrict } from '#/core/json/json_readers';
-import { currentUserScope, userScopedKey } from '../../../../shared/services/user_scoped_key';
+import { currentUserScope, userScopedKey } from '#/shared/services/user_scoped_key';
 
 // The "continue watching" entry that playback writes and the course home
 // reads. Kept per user and school, so one account never resumes another's

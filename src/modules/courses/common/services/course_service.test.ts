@@ -1,10 +1,10 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppEventBus } from '../../../../core/events/app_event_bus';
-import { AppPreferences } from '../../../../core/services/app_preferences';
+import { AppEventBus } from '#/core/events/app_event_bus';
+import { AppPreferences } from '#/core/services/app_preferences';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
-import { INDEX_URL, setupMswServer } from '../../../../test/msw';
+import { INDEX_URL, setupMswServer } from '#/test/msw';
 import { CourseService } from './course_service';
 
 const server = setupMswServer();

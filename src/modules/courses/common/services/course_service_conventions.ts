@@ -1,9 +1,9 @@
-import { ApiScene } from '../../../../config/env_config';
-import { AppPreferences } from '../../../../core/services/app_preferences';
-import { HttpUtil, type PostOptions } from '../../../../services/http/http_util';
+import { ApiScene } from '#/config/env_config';
+import { AppPreferences } from '#/core/services/app_preferences';
+import { HttpUtil, type PostOptions } from '#/services/http/http_util';
 import { decodeJsonMap, isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import { isBusinessSuccess } from '#/core/json/business_status';
-import { legacySign, legacyUserCode, legacyUserId } from '../data/course_credential_data_helpers';
+import { legacySign, legacyUserCode, legacyUserId } from '#/modules/courses/common/data/course_credential_data_helpers';
 
 // What every course call shares: how it is posted, the option sets and the
 // result shapes. Course calls show nothing themselves and catch nothing.

@@ -1,9 +1,9 @@
 import { AppRouter } from '#/core/config/app_router';
 import { AppToast } from '#/core/overlay/app_toast';
 import { confirmDeleteDialog } from '#/shared/widgets/app_prompt_dialog';
-import { courseMediaDeps } from '../services/course_media_deps';
-import { CourseService } from '../services/course_service';
-import { currentUserId } from '../services/course_service_conventions';
+import { courseMediaDeps } from '#/modules/courses/common/services/course_media_deps';
+import { CourseService } from '#/modules/courses/common/services/course_service';
+import { currentUserId } from '#/modules/courses/common/services/course_service_conventions';
 import type { CommentReplyRequest, CourseCommentsTabDeps } from './course_comments_tab_state';
 
 // What the comments tab uses of the app: the course service, the album and

@@ -1,7 +1,7 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { VersionStore } from '#/core/services/snapshot_store';
-import type { CourseMediaDeps } from '../services/course_media_deps';
+import type { CourseMediaDeps } from '#/modules/courses/common/services/course_media_deps';
 import {
   ALBUM_MAX_VIDEO_SECONDS,
   type AlbumContentPickerConfig,
@@ -9,7 +9,13 @@ import {
   DEFAULT_MEDIA_UPLOAD_POLICY,
 } from '#/shared/models/album_content_picker_models';
 import { routeWithToken } from '#/shared/services/route_token';
-import { commentIdOf, commentRowsOf, legacyImagePath, legacyVideoId, nextPageOf } from '../data/course_comment_data_helpers';
+import {
+  commentIdOf,
+  commentRowsOf,
+  legacyImagePath,
+  legacyVideoId,
+  nextPageOf,
+} from '#/modules/courses/common/data/course_comment_data_helpers';
 
 // The comments of one course: the paged list (a refresh wins over a load-more
 // still running), the composer with up to 3 images or one video, sending a

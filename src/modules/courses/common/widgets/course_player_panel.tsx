@@ -10,8 +10,14 @@ import { VideoScreenAwakeController } from '#/shared/services/video_screen_awake
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { TencentRenderView } from '#/shared/widgets/unified_video_player/tencent_unified_video_player';
 import { usePlaceActive } from '#/shared/widgets/unified_video_player/use_place_active';
-import { formatRemaining, PLAYER_SPEEDS, sliderRange, speedText, speedValue } from '../data/course_player_data_helpers';
-import { CoursePlaybackPlatform } from '../services/course_playback_platform';
+import {
+  formatRemaining,
+  PLAYER_SPEEDS,
+  sliderRange,
+  speedText,
+  speedValue,
+} from '#/modules/courses/common/data/course_player_data_helpers';
+import { CoursePlaybackPlatform } from '#/modules/courses/common/services/course_playback_platform';
 import { CourseDetailGlyphs as G } from './course_detail_glyphs';
 import type { CoursePlayerPanelProps } from './course_player_panel_inputs';
 import { CoursePlayerPanelState } from './course_player_panel_state';

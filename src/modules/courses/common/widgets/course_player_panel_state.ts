@@ -13,7 +13,7 @@ import {
   playerErrorLogLine,
   playerEventCode,
   playerEventSeconds,
-} from '../data/course_player_data_helpers';
+} from '#/modules/courses/common/data/course_player_data_helpers';
 import { type CoursePlayerPanelDeps, type CoursePlayerPanelProps, managesPip, sameInputs } from './course_player_panel_inputs';
 
 // The course player's state: it plays one lesson address through the cloud

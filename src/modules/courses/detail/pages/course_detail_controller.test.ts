@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '#/core/json/json_readers';
-import { CoursePlaybackPreferences } from '../services/course_playback_preferences';
+import { CoursePlaybackPreferences } from '#/modules/courses/detail/services/course_playback_preferences';
 import { CourseDetailController, type CourseDetailDeps, type ExitChoice } from './course_detail_controller';
 import { NO_TRACKING } from './course_detail_tracking';
 

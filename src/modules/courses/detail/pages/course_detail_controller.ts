@@ -15,10 +15,10 @@ import {
   normalizeVideoUrl,
   reachesCompletion,
   type ScheduleItem,
-} from '../../common/data/course_detail_data_helpers';
-import { parseLocalDateTime } from '../data/course_schedule_data_helpers';
-import type { HostedPlaybackHooks } from '../../common/services/course_playback_overlay';
-import { CoursePlaybackPreferences } from '../services/course_playback_preferences';
+} from '#/modules/courses/common/data/course_detail_data_helpers';
+import { parseLocalDateTime } from '#/modules/courses/detail/data/course_schedule_data_helpers';
+import type { HostedPlaybackHooks } from '#/modules/courses/common/services/course_playback_overlay';
+import { CoursePlaybackPreferences } from '#/modules/courses/detail/services/course_playback_preferences';
 import { CourseDetailActions, type CourseDetailActionDeps } from './course_detail_actions';
 import { type CourseDetailTrackedPage, type CourseDetailTracking, NO_TRACKING } from './course_detail_tracking';
 

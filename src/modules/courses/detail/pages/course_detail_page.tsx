@@ -13,18 +13,18 @@ import { AppShareService } from '#/shared/services/app_share_service';
 import { usePlaceActive } from '#/shared/widgets/unified_video_player/use_place_active';
 import { loadHls } from '#/platform/web/hls_loader';
 import { setLandscapeFullScreen } from '#/platform/web/landscape_full_screen';
-import { CourseService } from '../../common/services/course_service';
-import { CoursePlaybackOverlay } from '../../common/services/course_playback_overlay';
-import { CoursePlaybackPlatform } from '../../common/services/course_playback_platform';
-import { CoursePlaybackPreferences } from '../services/course_playback_preferences';
-import { loadCourseDetailAhead, takeCourseDetail } from '../services/course_detail_ahead';
-import { courseDetailLoadId } from '../../common/data/course_detail_data_helpers';
-import { createCourseDetailTracking } from '../services/course_detail_tracking_service';
-import { showCourseExitDialog, showCoursePlaybackSettings } from '../widgets/course_playback_dialogs';
+import { CourseService } from '#/modules/courses/common/services/course_service';
+import { CoursePlaybackOverlay } from '#/modules/courses/common/services/course_playback_overlay';
+import { CoursePlaybackPlatform } from '#/modules/courses/common/services/course_playback_platform';
+import { CoursePlaybackPreferences } from '#/modules/courses/detail/services/course_playback_preferences';
+import { loadCourseDetailAhead, takeCourseDetail } from '#/modules/courses/detail/services/course_detail_ahead';
+import { courseDetailLoadId } from '#/modules/courses/common/data/course_detail_data_helpers';
+import { createCourseDetailTracking } from '#/modules/courses/detail/services/course_detail_tracking_service';
+import { showCourseExitDialog, showCoursePlaybackSettings } from '#/modules/courses/detail/widgets/course_playback_dialogs';
 import { CourseDetailController, type CourseDetailDeps } from './course_detail_controller';
 import { openCoursePurchase } from './course_detail_purchase';
-import { type CourseDetailSlots, CourseDetailView } from '../widgets/course_detail_widgets';
-import { CourseCommentsTab } from '../../common/widgets/course_comments_tab';
+import { type CourseDetailSlots, CourseDetailView } from '#/modules/courses/detail/widgets/course_detail_widgets';
+import { CourseCommentsTab } from '#/modules/courses/common/widgets/course_comments_tab';
 
 // `/course/detail/:courseId`. The routed copy is a transparent placeholder:
 // it opens the playback overlay, tells it whether its route is on top and

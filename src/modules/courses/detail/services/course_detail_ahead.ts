@@ -1,5 +1,5 @@
 import type { JsonMap } from '#/core/json/json_readers';
-import { CourseService } from '../../common/services/course_service';
+import { CourseService } from '#/modules/courses/common/services/course_service';
 
 // The course's detail is asked for as soon as its route shows, while the
 // player's host and its page are still being built; the hosted page takes

@@ -1,6 +1,6 @@
-import type { CourseDetailTracking } from '../pages/course_detail_tracking';
+import type { CourseDetailTracking } from '#/modules/courses/detail/pages/course_detail_tracking';
 import { CoursePlaybackProgress } from './course_playback_progress';
-import { CourseService } from '../../common/services/course_service';
+import { CourseService } from '#/modules/courses/common/services/course_service';
 import { StudyTimeReporter, type StudyTimeReporterDeps } from './study_time_reporter';
 
 // The course page's keepers: progress on the device, study time on the server.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '#/core/json/json_readers';
-import type { CourseDetailTrackedPage } from '../pages/course_detail_tracking';
+import type { CourseDetailTrackedPage } from '#/modules/courses/detail/pages/course_detail_tracking';
 import { CoursePlaybackProgress, type ProgressStore } from './course_playback_progress';
 
 function harness() {

@@ -1,10 +1,10 @@
 import { AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
 import { AppPreferences } from '#/core/services/app_preferences';
 import { jsonText, type JsonMap } from '#/core/json/json_readers';
-import { lessonIdOf } from '../../common/data/course_detail_data_helpers';
-import { parseSnapshot, savedSecondsOf } from '../data/course_progress_data_helpers';
-import type { CourseDetailTrackedPage } from '../pages/course_detail_tracking';
-import { CourseResumeEntryStore, coursePlaybackKey } from '../../common/services/course_resume_entry_store';
+import { lessonIdOf } from '#/modules/courses/common/data/course_detail_data_helpers';
+import { parseSnapshot, savedSecondsOf } from '#/modules/courses/detail/data/course_progress_data_helpers';
+import type { CourseDetailTrackedPage } from '#/modules/courses/detail/pages/course_detail_tracking';
+import { CourseResumeEntryStore, coursePlaybackKey } from '#/modules/courses/common/services/course_resume_entry_store';
 
 // Where each lesson was left, which lesson of a course played last and the
 // one lesson the course home offers to resume. Keys belong to the signed-in

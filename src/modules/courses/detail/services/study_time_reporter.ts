@@ -1,6 +1,6 @@
 import { businessStatus } from '#/core/json/business_status';
 import type { JsonMap } from '#/core/json/json_readers';
-import { remainderSecondsOf, submitIntervalForSpeed } from '../data/course_progress_data_helpers';
+import { remainderSecondsOf, submitIntervalForSpeed } from '#/modules/courses/detail/data/course_progress_data_helpers';
 
 // Tells the server how many content seconds of a lesson were watched: one
 // second at each start, ten-second steps while playing and the remainder at

@@ -8,13 +8,13 @@ import {
   normalizeImageUrl,
   panelTitleOf,
   requiresVipCardPurchase,
-} from '../../common/data/course_detail_data_helpers';
-import { CoursePlaybackOverlay } from '../../common/services/course_playback_overlay';
-import { CourseDetailGlyphs as G } from '../../common/widgets/course_detail_glyphs';
-import { CoursePlayerPanel } from '../../common/widgets/course_player_panel';
+} from '#/modules/courses/common/data/course_detail_data_helpers';
+import { CoursePlaybackOverlay } from '#/modules/courses/common/services/course_playback_overlay';
+import { CourseDetailGlyphs as G } from '#/modules/courses/common/widgets/course_detail_glyphs';
+import { CoursePlayerPanel } from '#/modules/courses/common/widgets/course_player_panel';
 import { CourseScheduleTab } from './course_schedule_tab';
-import type { CourseDetailController } from '../pages/course_detail_controller';
-import '../pages/course_detail.css';
+import type { CourseDetailController } from '#/modules/courses/detail/pages/course_detail_controller';
+import '#/modules/courses/detail/pages/course_detail.css';
 
 // The hosted page's layout: the player (or, for a locked course, the cover)
 // at the top and the tabs "课程" and "留言" below; in full screen only the

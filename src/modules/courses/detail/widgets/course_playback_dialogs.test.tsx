@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLifecycle } from '#/platform/app_lifecycle';
 import { AppOverlay, AppOverlayHost } from '#/core/overlay/app_overlay';
-import { CoursePlaybackPreferences } from '../services/course_playback_preferences';
+import { CoursePlaybackPreferences } from '#/modules/courses/detail/services/course_playback_preferences';
 import { showCourseExitDialog, showCoursePlaybackSettings } from './course_playback_dialogs';
 
 afterEach(() => {

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useId, useState } from 'react';
 import { AppLifecycle } from '#/platform/app_lifecycle';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
 import { useAppOverlayEntry } from '#/core/overlay/app_overlay';
-import { CoursePlaybackPreferences } from '../services/course_playback_preferences';
+import { CoursePlaybackPreferences } from '#/modules/courses/detail/services/course_playback_preferences';
 import './course_playback_dialogs.css';
 
 // The two playback dialogs: what to do when leaving a playing lesson, and

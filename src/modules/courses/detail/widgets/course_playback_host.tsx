@@ -8,9 +8,9 @@ import {
   floatingPlacement,
   isSwipeBack,
   overlayPresentation,
-} from '../data/course_playback_overlay_data_helpers';
-import CourseDetailPage from '../pages/course_detail_page';
-import { CoursePlaybackOverlay } from '../../common/services/course_playback_overlay';
+} from '#/modules/courses/detail/data/course_playback_overlay_data_helpers';
+import CourseDetailPage from '#/modules/courses/detail/pages/course_detail_page';
+import { CoursePlaybackOverlay } from '#/modules/courses/common/services/course_playback_overlay';
 import './course_playback_host.css';
 
 // The overlay's one entry above the routed pages: the hosted course page as

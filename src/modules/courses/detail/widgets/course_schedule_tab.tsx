@@ -19,8 +19,8 @@ import {
   statusChipOf,
   tagIdOf,
   tagsFitOneLine,
-} from '../data/course_schedule_data_helpers';
-import { CourseDetailGlyphs as G } from '../../common/widgets/course_detail_glyphs';
+} from '#/modules/courses/detail/data/course_schedule_data_helpers';
+import { CourseDetailGlyphs as G } from '#/modules/courses/common/widgets/course_detail_glyphs';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import './course_schedule_tab.css';
 

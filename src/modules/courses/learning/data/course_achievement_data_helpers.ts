@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { resolveMediaAddress } from '#/shared/services/media_address';
-import { intOfText } from '../../common/data/course_value_data_helpers';
+import { intOfText } from '#/modules/courses/common/data/course_value_data_helpers';
 
 // Pure parts of the achievement page: the study milestones, the figures of
 // the header, the badge wall and the certificate kinds.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { achievementReportTabIndex } from '../../catalogue';
+import { achievementReportTabIndex } from '#/modules/courses/catalogue';
 import {
   courseDateLine,
   courseProgressText,

@@ -6,13 +6,13 @@ import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { CLASS_HOUR_CERTIFICATE_KINDS } from '../data/course_class_hour_certificate_data_helpers';
-import { formatCertificateDate } from '../data/course_class_hour_certificate_data_helpers';
-import { CourseService } from '../../common/services/course_service';
+import { CLASS_HOUR_CERTIFICATE_KINDS } from '#/modules/courses/learning/data/course_class_hour_certificate_data_helpers';
+import { formatCertificateDate } from '#/modules/courses/learning/data/course_class_hour_certificate_data_helpers';
+import { CourseService } from '#/modules/courses/common/services/course_service';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { ClassHourCertificatePageState } from './class_hour_certificate_page_state';
-import { CLASS_HOUR_CERTIFICATE_PREVIEW_PAGE, STUDY_HISTORY_PAGE } from '../../common/course_navigation';
-import '../../common/pages/course_learning_center.css';
+import { CLASS_HOUR_CERTIFICATE_PREVIEW_PAGE, STUDY_HISTORY_PAGE } from '#/modules/courses/common/course_navigation';
+import '#/modules/courses/common/pages/course_learning_center.css';
 import './course_certificate.css';
 
 // "证书": the study total of a date range as a class-hour and a credit

@@ -7,9 +7,9 @@ import {
   classHourText,
   classHourValue,
   formatCertificateDate,
-} from '../data/course_class_hour_certificate_data_helpers';
-import { answerInfo } from '../../common/data/course_value_data_helpers';
-import { CourseOpenPageState } from '../../common/pages/course_open_page_state';
+} from '#/modules/courses/learning/data/course_class_hour_certificate_data_helpers';
+import { answerInfo } from '#/modules/courses/common/data/course_value_data_helpers';
+import { CourseOpenPageState } from '#/modules/courses/common/pages/course_open_page_state';
 
 // "证书": the total of a date range and the two kinds of certificate for it.
 // A chosen date applies on "查询" or a pull, not by itself.

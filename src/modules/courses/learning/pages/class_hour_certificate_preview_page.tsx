@@ -17,13 +17,13 @@ import {
   certificateBox,
   certificateKindOf,
   certificateLayers,
-} from '../data/course_class_hour_certificate_data_helpers';
-import { CertificatePngRenderer } from '../services/certificate_png_renderer';
-import { CourseService } from '../../common/services/course_service';
+} from '#/modules/courses/learning/data/course_class_hour_certificate_data_helpers';
+import { CertificatePngRenderer } from '#/modules/courses/learning/services/certificate_png_renderer';
+import { CourseService } from '#/modules/courses/common/services/course_service';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import type { ClassHourCertificatePreviewProps } from './class_hour_certificate_page_state';
 import { ClassHourCertificatePreviewState } from './class_hour_certificate_preview_state';
-import '../../common/pages/course_learning_center.css';
+import '#/modules/courses/common/pages/course_learning_center.css';
 import './course_certificate.css';
 
 // The certificate with the server's texts over its background, and "下载",

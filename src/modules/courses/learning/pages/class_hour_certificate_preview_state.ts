@@ -1,10 +1,10 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import type { AlbumPermissionState } from '#/platform/album_library';
-import { certificateFileName, certificateKindOf } from '../data/course_class_hour_certificate_data_helpers';
-import { answerInfo } from '../../common/data/course_value_data_helpers';
+import { certificateFileName, certificateKindOf } from '#/modules/courses/learning/data/course_class_hour_certificate_data_helpers';
+import { answerInfo } from '#/modules/courses/common/data/course_value_data_helpers';
 import type { ClassHourCertificatePreviewProps } from './class_hour_certificate_page_state';
-import { CourseOpenPageState } from '../../common/pages/course_open_page_state';
+import { CourseOpenPageState } from '#/modules/courses/common/pages/course_open_page_state';
 
 // The certificate over its background, saved to the album as a PNG. "下载"
 // waits for a successful detail load: without it the certificate would carry

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '#/core/json/json_readers';
-import { CLASS_HOUR_CERTIFICATE_KINDS } from '../data/course_class_hour_certificate_data_helpers';
+import { CLASS_HOUR_CERTIFICATE_KINDS } from '#/modules/courses/learning/data/course_class_hour_certificate_data_helpers';
 import {
   type CertificateDateSheetInput,
   type ClassHourCertificateDeps,

@@ -17,13 +17,13 @@ import {
   certificateKind,
   certificateTitle,
   clampAchievementTab,
-} from '../data/course_achievement_data_helpers';
-import { CourseService } from '../../common/services/course_service';
+} from '#/modules/courses/learning/data/course_achievement_data_helpers';
+import { CourseService } from '#/modules/courses/common/services/course_service';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
-import { CLASS_HOUR_CERTIFICATE_PAGE, GRADUATE_CERTIFICATE_LIST_PAGE } from '../../common/course_navigation';
+import { CLASS_HOUR_CERTIFICATE_PAGE, GRADUATE_CERTIFICATE_LIST_PAGE } from '#/modules/courses/common/course_navigation';
 import { type AchievementReportDeps, CourseAchievementReportPageState } from './course_achievement_report_page_state';
 import { ReportChoiceGrid } from './report_choice';
-import '../../common/pages/course_learning_center.css';
+import '#/modules/courses/common/pages/course_learning_center.css';
 
 // "成就报告": badges and the next milestone, the certificate kinds, and the
 // usage reports.

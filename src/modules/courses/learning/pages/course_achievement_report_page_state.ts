@@ -1,9 +1,9 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import { settleLoad } from '#/services/http/load_outcome';
-import { certificateKind } from '../data/course_achievement_data_helpers';
-import { answerInfo } from '../../common/data/course_value_data_helpers';
-import { CourseOpenPageState } from '../../common/pages/course_open_page_state';
+import { certificateKind } from '#/modules/courses/learning/data/course_achievement_data_helpers';
+import { answerInfo } from '#/modules/courses/common/data/course_value_data_helpers';
+import { CourseOpenPageState } from '#/modules/courses/common/pages/course_open_page_state';
 
 // The achievement page: the badges and study minutes, the certificate kinds
 // with the one-time true name, and who may open the school report.

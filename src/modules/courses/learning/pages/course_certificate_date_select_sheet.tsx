@@ -4,7 +4,7 @@ import { useBottomSheetContext } from '#/shared/widgets/bottom_sheet/bottom_shee
 import { DeferredSelectionBottomSheetEntrance } from '#/shared/widgets/bottom_sheet/deferred_selection_bottom_sheet_entrance';
 import { SelectionBottomSheetScaffold } from '#/shared/widgets/bottom_sheet/selection_bottom_sheet_scaffold';
 import { MonthCalendar } from '#/shared/widgets/month_calendar';
-import { formatCertificateDate } from '../data/course_class_hour_certificate_data_helpers';
+import { formatCertificateDate } from '#/modules/courses/learning/data/course_class_hour_certificate_data_helpers';
 import type { CertificateDateSheetInput } from './class_hour_certificate_page_state';
 import './course_certificate.css';
 

@@ -6,16 +6,20 @@ import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { type VirtualRow, VirtualRows } from '#/shared/widgets/virtual_rows';
-import { learningCourseImageUrl, learningCourseKey, placeholderCourses } from '../data/course_learning_center_data_helpers';
-import { CourseService } from '../../common/services/course_service';
+import {
+  learningCourseImageUrl,
+  learningCourseKey,
+  placeholderCourses,
+} from '#/modules/courses/learning/data/course_learning_center_data_helpers';
+import { CourseService } from '#/modules/courses/common/services/course_service';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { CoursePagedListState } from './course_paged_list_state';
-import { learningCourseListItems } from '../widgets/learning_center_widgets';
+import { learningCourseListItems } from '#/modules/courses/learning/widgets/learning_center_widgets';
 import { openLearnedRecord } from './open_learned_record';
 import { LearningCourseTile } from './learning_course_tile';
-import { LoadMoreFooter, NoMoreFooter, useNearEnd } from '../../catalogue';
-import '../../common/pages/course_learning_center.css';
-import '../../common/pages/course_search.css';
+import { LoadMoreFooter, NoMoreFooter, useNearEnd } from '#/modules/courses/catalogue';
+import '#/modules/courses/common/pages/course_learning_center.css';
+import '#/modules/courses/common/pages/course_search.css';
 
 // The listened courses of a label, or the browse history: course rows in
 // browse mode, without swipe.

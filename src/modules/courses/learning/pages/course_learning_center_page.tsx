@@ -14,7 +14,7 @@ import {
   learningCourseKey,
   PLACEHOLDER_FUNCTIONS,
   placeholderCourses,
-} from '../data/course_learning_center_data_helpers';
+} from '#/modules/courses/learning/data/course_learning_center_data_helpers';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { CourseLearningCenterPageState } from './course_learning_center_page_state';
 import { learningCenterDeps } from './course_learning_center_page_deps';
@@ -25,11 +25,11 @@ import {
   MyCoursesHeader,
   PlanStrip,
   StatisticsPanel,
-} from '../widgets/learning_center_widgets';
+} from '#/modules/courses/learning/widgets/learning_center_widgets';
 import { LearningCourseTile } from './learning_course_tile';
-import { LoadMoreFooter, NoMoreFooter, useNearEnd } from '../../catalogue';
-import '../../common/pages/course_learning_center.css';
-import '../../common/pages/course_search.css';
+import { LoadMoreFooter, NoMoreFooter, useNearEnd } from '#/modules/courses/catalogue';
+import '#/modules/courses/common/pages/course_learning_center.css';
+import '#/modules/courses/common/pages/course_search.css';
 
 // The learning centre, the learning plan and the hidden courses: one page,
 // three modes chosen by the route.

@@ -2,17 +2,17 @@ import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { currentUserScope } from '#/shared/services/user_scoped_key';
-import type { LearningCenterMode, StatisticsTarget } from '../data/course_learning_center_data_helpers';
-import { LEARNING_CENTER_SNAPSHOT_MAX_CHARS } from '../data/course_learning_center_snapshot_limit';
-import { CourseHomeCacheService } from '../../common/services/course_home_cache_service';
-import { CourseLearningReminderService } from '../../common/services/course_learning_reminder_service';
-import { CourseService } from '../../common/services/course_service';
+import type { LearningCenterMode, StatisticsTarget } from '#/modules/courses/learning/data/course_learning_center_data_helpers';
+import { LEARNING_CENTER_SNAPSHOT_MAX_CHARS } from '#/modules/courses/learning/data/course_learning_center_snapshot_limit';
+import { CourseHomeCacheService } from '#/modules/courses/common/services/course_home_cache_service';
+import { CourseLearningReminderService } from '#/modules/courses/common/services/course_learning_reminder_service';
+import { CourseService } from '#/modules/courses/common/services/course_service';
 import {
   COURSE_ACHIEVEMENT_REPORT_PAGE,
   COURSE_LEARNED_PAGE,
   LEARNING_STATISTICS_PAGE,
   SENT_COURSE_STATISTICS_PAGE,
-} from '../../common/course_navigation';
+} from '#/modules/courses/common/course_navigation';
 import type { LearningCenterDeps } from './course_learning_center_page_state';
 
 // The learning centre's real services. A user without an id has no

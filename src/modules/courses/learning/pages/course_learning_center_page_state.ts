@@ -10,9 +10,9 @@ import {
   type StatisticsTarget,
   statisticsRowsOf,
   statisticsTarget,
-} from '../data/course_learning_center_data_helpers';
-import { answerInfo, intOfText } from '../../common/data/course_value_data_helpers';
-import { CourseOpenPageState } from '../../common/pages/course_open_page_state';
+} from '#/modules/courses/learning/data/course_learning_center_data_helpers';
+import { answerInfo, intOfText } from '#/modules/courses/common/data/course_value_data_helpers';
+import { CourseOpenPageState } from '#/modules/courses/common/pages/course_open_page_state';
 
 // The learning centre, the learning plan and the hidden courses: the stored
 // snapshot at once, then the function tiles and page 1 together, further

@@ -9,9 +9,9 @@ import {
   FIRST_PICKABLE_DATE,
   formatStatisticsDate,
   weekPreset,
-} from '../data/course_learning_statistics_data_helpers';
-import { answerInfo } from '../../common/data/course_value_data_helpers';
-import { CourseOpenPageState } from '../../common/pages/course_open_page_state';
+} from '#/modules/courses/learning/data/course_learning_statistics_data_helpers';
+import { answerInfo } from '#/modules/courses/common/data/course_value_data_helpers';
+import { CourseOpenPageState } from '#/modules/courses/common/pages/course_open_page_state';
 
 // The personal and group statistics and the whole school's table: the
 // course and date filter, and the loads behind it. Each load carries a

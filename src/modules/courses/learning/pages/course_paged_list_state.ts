@@ -1,7 +1,7 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { asMapList, isJsonMap, type JsonMap } from '#/core/json/json_readers';
-import { answerInfo, intOfText } from '../../common/data/course_value_data_helpers';
-import { CourseOpenPageState } from '../../common/pages/course_open_page_state';
+import { answerInfo, intOfText } from '#/modules/courses/common/data/course_value_data_helpers';
+import { CourseOpenPageState } from '#/modules/courses/common/pages/course_open_page_state';
 
 // One paged list of the learning centre's pages (favourites, listened
 // courses, history, sent-course statistics): page 1 on open and on a pull,

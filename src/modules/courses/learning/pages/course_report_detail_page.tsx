@@ -6,14 +6,14 @@ import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { PERSONAL_REPORT_TITLE, SCHOOL_REPORT_TITLE } from '../data/course_achievement_data_helpers';
-import { personalReportView, reportSectionAnswers, schoolReportView } from '../data/course_report_data_helpers';
-import { CourseService } from '../../common/services/course_service';
+import { PERSONAL_REPORT_TITLE, SCHOOL_REPORT_TITLE } from '#/modules/courses/learning/data/course_achievement_data_helpers';
+import { personalReportView, reportSectionAnswers, schoolReportView } from '#/modules/courses/learning/data/course_report_data_helpers';
+import { CourseService } from '#/modules/courses/common/services/course_service';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { CourseReportDetailPageState } from './course_report_detail_page_state';
 import { ReportBarList, ReportCoverCard, ReportMetricTable, ReportSectionTitle, ReportSummaryCard, ReportTrendList } from './report_blocks';
-import { SCHOOL_STUDY_STATISTICS_PAGE } from '../../common/course_navigation';
-import '../../common/pages/course_learning_center.css';
+import { SCHOOL_STUDY_STATISTICS_PAGE } from '#/modules/courses/common/course_navigation';
+import '#/modules/courses/common/pages/course_learning_center.css';
 import './course_report.css';
 
 // A usage report: the personal one, or the school one for administrators.

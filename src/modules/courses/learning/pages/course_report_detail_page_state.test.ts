@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '#/core/json/json_readers';
-import { SCHOOL_REPORT_TITLE } from '../data/course_achievement_data_helpers';
+import { SCHOOL_REPORT_TITLE } from '#/modules/courses/learning/data/course_achievement_data_helpers';
 import { type CourseReportDetailDeps, CourseReportDetailPageState } from './course_report_detail_page_state';
 
 function deferredDeps(admin: boolean) {

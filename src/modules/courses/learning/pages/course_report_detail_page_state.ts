@@ -1,7 +1,7 @@
 import type { JsonMap } from '#/core/json/json_readers';
-import { SCHOOL_REPORT_TITLE } from '../data/course_achievement_data_helpers';
-import { type ReportCall, reportCalls } from '../data/course_report_data_helpers';
-import { CourseOpenPageState } from '../../common/pages/course_open_page_state';
+import { SCHOOL_REPORT_TITLE } from '#/modules/courses/learning/data/course_achievement_data_helpers';
+import { type ReportCall, reportCalls } from '#/modules/courses/learning/data/course_report_data_helpers';
+import { CourseOpenPageState } from '#/modules/courses/common/pages/course_open_page_state';
 
 // One usage report: its three sections loaded one after another. The school
 // report needs a school administrator; anybody else gets the personal one.

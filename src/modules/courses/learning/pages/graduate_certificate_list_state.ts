@@ -1,5 +1,5 @@
 import type { JsonMap } from '#/core/json/json_readers';
-import { CourseOpenPageState } from '../../common/pages/course_open_page_state';
+import { CourseOpenPageState } from '#/modules/courses/common/pages/course_open_page_state';
 
 // The graduation certificates of the user, loaded when the list opens and
 // on a pull.

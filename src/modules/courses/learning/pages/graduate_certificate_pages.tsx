@@ -8,12 +8,12 @@ import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { GRADUATE_PLACEHOLDER, graduateCertificateTexts } from '../data/course_achievement_data_helpers';
-import { CourseService } from '../../common/services/course_service';
+import { GRADUATE_PLACEHOLDER, graduateCertificateTexts } from '#/modules/courses/learning/data/course_achievement_data_helpers';
+import { CourseService } from '#/modules/courses/common/services/course_service';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
-import { GRADUATE_CERTIFICATE_DETAIL_PAGE } from '../../common/course_navigation';
+import { GRADUATE_CERTIFICATE_DETAIL_PAGE } from '#/modules/courses/common/course_navigation';
 import { GraduateCertificateListPageState } from './graduate_certificate_list_state';
-import '../../common/pages/course_learning_center.css';
+import '#/modules/courses/common/pages/course_learning_center.css';
 
 // The graduation certificates: the list, and one certificate with the
 // holder's name and number over the server's picture.

@@ -2,7 +2,12 @@ import { useDrag } from '@use-gesture/react';
 import { useRef, useState } from 'react';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppIcon } from '#/shared/widgets/app_icon';
-import { courseDateLine, courseProgressText, hasNewCourseMessage, isPlayingNow } from '../data/course_learning_center_data_helpers';
+import {
+  courseDateLine,
+  courseProgressText,
+  hasNewCourseMessage,
+  isPlayingNow,
+} from '#/modules/courses/learning/data/course_learning_center_data_helpers';
 
 // One course row of the learning centre and the learned pages: cover with
 // the red dot, title, date and progress, the playing marker, and a swipe

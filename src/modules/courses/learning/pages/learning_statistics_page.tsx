@@ -10,11 +10,11 @@ import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { showSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { statisticsNumber, statisticsText } from '../data/course_learning_statistics_data_helpers';
-import { CourseService } from '../../common/services/course_service';
+import { statisticsNumber, statisticsText } from '#/modules/courses/learning/data/course_learning_statistics_data_helpers';
+import { CourseService } from '#/modules/courses/common/services/course_service';
 import { CourseLearningStatisticsState, type LearningStatisticsDeps, type StatisticsKind } from './course_learning_statistics_state';
-import { FilterPanel, FilterToggle, RangeCaption, SectionTitle, SimpleTable } from '../widgets/statistics_widgets';
-import '../../common/pages/course_learning_center.css';
+import { FilterPanel, FilterToggle, RangeCaption, SectionTitle, SimpleTable } from '#/modules/courses/learning/widgets/statistics_widgets';
+import '#/modules/courses/common/pages/course_learning_center.css';
 
 // The personal and group study statistics (`groupOnly`: this week's group
 // table only), and the whole school's table of the school report.

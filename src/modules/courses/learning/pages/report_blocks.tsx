@@ -1,7 +1,7 @@
 import { type ReactNode, useMemo } from 'react';
 import type { JsonMap } from '#/core/json/json_readers';
-import type { ReportEntry } from '../data/course_report_data_helpers';
-import { reportBarRows, reportTrendPoints } from '../data/course_report_chart_data_helpers';
+import type { ReportEntry } from '#/modules/courses/learning/data/course_report_data_helpers';
+import { reportBarRows, reportTrendPoints } from '#/modules/courses/learning/data/course_report_chart_data_helpers';
 import { ReportLineChart } from './report_line_chart';
 import './course_report.css';
 

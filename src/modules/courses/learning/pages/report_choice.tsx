@@ -1,6 +1,6 @@
 import { AppRouter } from '#/core/config/app_router';
 import { AppIcon } from '#/shared/widgets/app_icon';
-import { reportChoices } from '../data/course_achievement_data_helpers';
+import { reportChoices } from '#/modules/courses/learning/data/course_achievement_data_helpers';
 
 // The usage reports a user may open, as tiles: the personal one for
 // everybody, the school one for school administrators.

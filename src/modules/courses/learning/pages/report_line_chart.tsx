@@ -1,6 +1,6 @@
 import { memo, useId } from 'react';
 import { useElementWidth } from '#/shared/widgets/use_element_width';
-import { type ReportLinePoint, reportChartGeometry } from '../data/course_report_chart_data_helpers';
+import { type ReportLinePoint, reportChartGeometry } from '#/modules/courses/learning/data/course_report_chart_data_helpers';
 
 // The monthly trend as our own SVG: grid with value labels, the filled area,
 // the line and a marker with its month under every point.

@@ -7,13 +7,13 @@ import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { type VirtualRow, VirtualRows } from '#/shared/widgets/virtual_rows';
-import { sentDateText, statisticsNumber, statisticsText } from '../data/course_learning_statistics_data_helpers';
-import { intOfText } from '../../common/data/course_value_data_helpers';
-import { CourseService } from '../../common/services/course_service';
+import { sentDateText, statisticsNumber, statisticsText } from '#/modules/courses/learning/data/course_learning_statistics_data_helpers';
+import { intOfText } from '#/modules/courses/common/data/course_value_data_helpers';
+import { CourseService } from '#/modules/courses/common/services/course_service';
 import { CoursePagedListState } from './course_paged_list_state';
-import { LoadMoreFooter, NoMoreFooter, useNearEnd } from '../../catalogue';
-import '../../common/pages/course_learning_center.css';
-import '../../common/pages/course_search.css';
+import { LoadMoreFooter, NoMoreFooter, useNearEnd } from '#/modules/courses/catalogue';
+import '#/modules/courses/common/pages/course_learning_center.css';
+import '#/modules/courses/common/pages/course_search.css';
 
 // Statistics of the courses recommended to teachers, page by page.
 

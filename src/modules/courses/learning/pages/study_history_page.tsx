@@ -7,13 +7,17 @@ import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { type VirtualRow, VirtualRows } from '#/shared/widgets/virtual_rows';
-import { STUDY_HISTORY_PLACEHOLDER, splitStudyRows, studyTileTexts } from '../data/course_study_history_data_helpers';
-import { CourseService } from '../../common/services/course_service';
-import { learningCourseListItems } from '../widgets/learning_center_widgets';
+import {
+  STUDY_HISTORY_PLACEHOLDER,
+  splitStudyRows,
+  studyTileTexts,
+} from '#/modules/courses/learning/data/course_study_history_data_helpers';
+import { CourseService } from '#/modules/courses/common/services/course_service';
+import { learningCourseListItems } from '#/modules/courses/learning/widgets/learning_center_widgets';
 import { StudyHistoryPageState } from './study_history_page_state';
-import { LoadMoreFooter, NoMoreFooter } from '../../catalogue';
-import '../../common/pages/course_learning_center.css';
-import '../../common/pages/course_search.css';
+import { LoadMoreFooter, NoMoreFooter } from '#/modules/courses/catalogue';
+import '#/modules/courses/common/pages/course_learning_center.css';
+import '#/modules/courses/common/pages/course_search.css';
 
 // "学时记录": the study time per study date, page by page.
 

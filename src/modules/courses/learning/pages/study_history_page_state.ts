@@ -1,6 +1,6 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
-import { CourseOpenPageState } from '../../common/pages/course_open_page_state';
+import { CourseOpenPageState } from '#/modules/courses/common/pages/course_open_page_state';
 
 // The study-time history, page by page. Each load carries a generation:
 // a refresh supersedes a running load, whose answer or failure is dropped.

@@ -1,5 +1,5 @@
 import type { WorkerJobAnswer } from '#/platform/web/worker_job_client';
-import { wrapCertificateText } from '../data/course_class_hour_certificate_data_helpers';
+import { wrapCertificateText } from '#/modules/courses/learning/data/course_class_hour_certificate_data_helpers';
 import type { CertificatePngJob } from './certificate_png_job';
 
 // Draws the certificate (background, then the text layers at the preview's

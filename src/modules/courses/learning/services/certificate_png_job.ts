@@ -1,4 +1,4 @@
-import type { CertificateLayer } from '../data/course_class_hour_certificate_data_helpers';
+import type { CertificateLayer } from '#/modules/courses/learning/data/course_class_hour_certificate_data_helpers';
 
 // What the page hands the certificate worker: the background picture, the box
 // in CSS pixels, the text layers laid out for that box, and the pixel ratio.

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import type { VirtualRow } from '#/shared/widgets/virtual_rows';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppIcon } from '#/shared/widgets/app_icon';
-import { tileBadgeText } from '../../catalogue';
-import { planFigure, statisticsCellFigure, statisticsCellLabel } from '../data/course_learning_center_data_helpers';
-import { intOfText } from '../../common/data/course_value_data_helpers';
+import { tileBadgeText } from '#/modules/courses/catalogue';
+import { planFigure, statisticsCellFigure, statisticsCellLabel } from '#/modules/courses/learning/data/course_learning_center_data_helpers';
+import { intOfText } from '#/modules/courses/common/data/course_value_data_helpers';
 
 // The upper part of the learning centre: the search box, the function tiles
 // (the plan strip on the learning plan) and the statistics cells.

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppIcon } from '#/shared/widgets/app_icon';
-import { formatStatisticsDate, statisticsRangeText } from '../data/course_learning_statistics_data_helpers';
-import type { CourseLearningStatisticsState } from '../pages/course_learning_statistics_state';
+import { formatStatisticsDate, statisticsRangeText } from '#/modules/courses/learning/data/course_learning_statistics_data_helpers';
+import type { CourseLearningStatisticsState } from '#/modules/courses/learning/pages/course_learning_statistics_state';
 
 // The pieces of the statistics pages: the filter toggle and panel, the
 // range caption and the bordered tables.

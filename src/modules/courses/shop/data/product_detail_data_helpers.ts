@@ -1,6 +1,6 @@
 import { decodeJsonMap, isJsonMap, type JsonMap, jsonText, parseIntStrict, readFilledText } from '#/core/json/json_readers';
 import { resolveMediaAddress } from '#/shared/services/media_address';
-import { stripHtml } from '../../common/data/course_comment_data_helpers';
+import { stripHtml } from '#/modules/courses/common/data/course_comment_data_helpers';
 
 // The product detail page's data: the texts and images of the product, its
 // purchase limit and collect state, and the comment rules. Server text is

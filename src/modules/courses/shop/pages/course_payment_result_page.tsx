@@ -15,8 +15,8 @@ import {
   resultCourseData,
   resultOrderRows,
   waitingForGroup,
-} from '../data/course_payment_result_data_helpers';
-import { CourseService } from '../../common/services/course_service';
+} from '#/modules/courses/shop/data/course_payment_result_data_helpers';
+import { CourseService } from '#/modules/courses/common/services/course_service';
 import { CoursePaymentResultPageState } from './course_payment_result_page_state';
 import './course_purchase.css';
 import './course_payment_result.css';

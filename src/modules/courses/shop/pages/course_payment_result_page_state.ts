@@ -8,7 +8,7 @@ import {
   resultCourseData,
   resultOrderNumber,
   waitingForGroup,
-} from '../data/course_payment_result_data_helpers';
+} from '#/modules/courses/shop/data/course_payment_result_data_helpers';
 
 // The payment result: the order as the server has it, reloaded on request,
 // and the one-second tick of a group buy still waiting for its partner.

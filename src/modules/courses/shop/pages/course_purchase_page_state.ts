@@ -3,8 +3,13 @@ import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/j
 import { VersionStore } from '#/core/services/snapshot_store';
 import { PaymentChannel, type PaymentResult } from '#/shared/services/payment_service';
 import { routeWithToken } from '#/shared/services/route_token';
-import { fenToYuanText } from '../../common/data/course_fee_data_helpers';
-import { confirmRefusal, orderIdOf, orderRefusalMessage, purchaseKind } from '../data/course_purchase_confirm_data_helpers';
+import { fenToYuanText } from '#/modules/courses/common/data/course_fee_data_helpers';
+import {
+  confirmRefusal,
+  orderIdOf,
+  orderRefusalMessage,
+  purchaseKind,
+} from '#/modules/courses/shop/data/course_purchase_confirm_data_helpers';
 import {
   type CoursePurchaseMode,
   isPhysicalProduct,
@@ -22,9 +27,9 @@ import {
   vipCardsFromData,
   vipDetailRequest,
   vipUnitPriceFen,
-} from '../data/course_purchase_data_helpers';
-import type { CoursePaymentOrder } from '../../common/services/course_order_calls';
-import type { ProductOrderInput } from '../services/product_purchase_service';
+} from '#/modules/courses/shop/data/course_purchase_data_helpers';
+import type { CoursePaymentOrder } from '#/modules/courses/common/services/course_order_calls';
+import type { ProductOrderInput } from '#/modules/courses/shop/services/product_purchase_service';
 
 // The purchase page's state: what it loads for a course, a VIP card or a
 // product, the choices on the form, and the confirm road that places the

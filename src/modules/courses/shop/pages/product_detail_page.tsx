@@ -15,7 +15,7 @@ import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { confirmWechatCustomerService } from '#/shared/widgets/confirm_wechat_customer_service';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { WechatCustomerServiceType } from '#/shared/widgets/wechat_customer_service';
-import { commentAvatarUrl } from '../../common/data/course_comment_data_helpers';
+import { commentAvatarUrl } from '#/modules/courses/common/data/course_comment_data_helpers';
 import {
   commentReplies,
   headImageUrls,
@@ -30,9 +30,9 @@ import {
   relatedItemId,
   sendModeText,
   shownCommentCount,
-} from '../data/product_detail_data_helpers';
-import { CourseService } from '../../common/services/course_service';
-import { showCourseCommentComposer } from '../../common/widgets/course_comments_tab';
+} from '#/modules/courses/shop/data/product_detail_data_helpers';
+import { CourseService } from '#/modules/courses/common/services/course_service';
+import { showCourseCommentComposer } from '#/modules/courses/common/widgets/course_comments_tab';
 import { ProductDetailPageState } from './product_detail_page_state';
 import './product_detail.css';
 

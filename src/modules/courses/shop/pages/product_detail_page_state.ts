@@ -11,7 +11,7 @@ import {
   purchaseLimit,
   purchaseLimitReached,
   relatedItemId,
-} from '../data/product_detail_data_helpers';
+} from '#/modules/courses/shop/data/product_detail_data_helpers';
 
 // One product of the shop: its detail, comments and related products, the
 // collect toggle, sharing and the purchase. A newer load wins over an older

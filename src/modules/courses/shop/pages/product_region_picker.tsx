@@ -14,7 +14,7 @@ import {
   regionStepLabel,
   regionSummary,
   selectRegion,
-} from '../data/product_region_data_helpers';
+} from '#/modules/courses/shop/data/product_region_data_helpers';
 import './product_address.css';
 
 // Province, city and county of a shipping address, chosen in three steps
@@ -84,7 +84,7 @@ function RegionPickerSheet({ table, initial }: { table: RegionTable; initial: Re
 
 /** The chosen region, or null when the sheet was closed without one. */
 export async function showProductRegionPicker(province: string, city: string, county: string): Promise<ProductRegionSelection | null> {
-  const table = (await import('../data/product_region_table.json')).default as unknown as RegionTable;
+  const table = (await import('#/modules/courses/shop/data/product_region_table.json')).default as unknown as RegionTable;
   const initial = initialRegionPick(table, province, city, county);
   return AppOverlay.show<ProductRegionSelection>(
     () => (

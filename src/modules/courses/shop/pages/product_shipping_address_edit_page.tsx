@@ -4,7 +4,7 @@ import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { useSnapshot } from '#/core/services/snapshot_store';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { ProductPurchaseService } from '../services/product_purchase_service';
+import { ProductPurchaseService } from '#/modules/courses/shop/services/product_purchase_service';
 import { ProductShippingAddressEditPageState } from './product_shipping_address_edit_page_state';
 import './course_purchase.css';
 import './product_address.css';

@@ -1,8 +1,13 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { VersionStore } from '#/core/services/snapshot_store';
-import { type AddressFormErrors, hasAddressFormError, startsAsDefault, validateAddressForm } from '../data/product_address_data_helpers';
-import type { ShippingAddressInput } from '../services/product_purchase_service';
+import {
+  type AddressFormErrors,
+  hasAddressFormError,
+  startsAsDefault,
+  validateAddressForm,
+} from '#/modules/courses/shop/data/product_address_data_helpers';
+import type { ShippingAddressInput } from '#/modules/courses/shop/services/product_purchase_service';
 
 // Adding or changing one shipping address. The form is checked only when it
 // is saved; a refused save keeps everything typed.

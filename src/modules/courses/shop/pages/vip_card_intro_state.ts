@@ -1,5 +1,5 @@
 import { VersionStore } from '#/core/services/snapshot_store';
-import { introFrameMessage, sameVideoLayout, type VipInlineVideo } from '../data/course_vip_intro_data_helpers';
+import { introFrameMessage, sameVideoLayout, type VipInlineVideo } from '#/modules/courses/shop/data/course_vip_intro_data_helpers';
 
 // The introduction frame as the app follows it: the document it shows, its
 // content height and video rectangles, and the videos that play inside it

@@ -8,7 +8,7 @@ import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { UnifiedVideoPlayer } from '#/shared/widgets/unified_video_player';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { vipIntroButton } from '../data/course_vip_intro_data_helpers';
+import { vipIntroButton } from '#/modules/courses/shop/data/course_vip_intro_data_helpers';
 import { VipCardIntroState } from './vip_card_intro_state';
 import { vipIntroDocument } from './vip_intro_document';
 

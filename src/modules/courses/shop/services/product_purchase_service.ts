@@ -1,5 +1,5 @@
 import type { JsonMap } from '#/core/json/json_readers';
-import { envelope, now, postIndex, Quiet } from '../../common/services/course_service_conventions';
+import { envelope, now, postIndex, Quiet } from '#/modules/courses/common/services/course_service_conventions';
 
 // The server calls of physical products: the purchase detail, the user's
 // shipping addresses and placing the order.

@@ -29,8 +29,8 @@ import {
   vipOriginalPrice,
   vipUnitPriceFen,
   vipValidityText,
-} from '../data/course_purchase_data_helpers';
-import type { CoursePurchasePageState, PurchaseTextKey } from '../pages/course_purchase_page_state';
+} from '#/modules/courses/shop/data/course_purchase_data_helpers';
+import type { CoursePurchasePageState, PurchaseTextKey } from '#/modules/courses/shop/pages/course_purchase_page_state';
 
 // The views of the purchase form: the three bodies, their cards and the
 // three bottom bars. Everything is read from the page state on each redraw.

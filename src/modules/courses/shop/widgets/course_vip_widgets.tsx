@@ -12,7 +12,7 @@ import {
   waitListPageAt,
   waitListPages,
   waitRemainingTime,
-} from '../data/course_vip_data_helpers';
+} from '#/modules/courses/shop/data/course_vip_data_helpers';
 
 // The views of the VIP card page: owned-card tiles, package groups with
 // their card rows, and the wait list of open group buys.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseServerTime } from '../../../../shared/services/server_time';
+import { parseServerTime } from '#/shared/services/server_time';
 import {
   formatLiveTime,
   isLiveBooked,

@@ -1,5 +1,5 @@
 import { filledText, firstPresent, isJsonMap, jsonText, type JsonMap, readFilledText } from '#/core/json/json_readers';
-import { chinaDateParts, parseServerTime, sameChinaDay } from '../../../../shared/services/server_time';
+import { chinaDateParts, parseServerTime, sameChinaDay } from '#/shared/services/server_time';
 import { HTML_MARKUP } from '#/core/text/html_text';
 
 // The live strip: a lesson's state and the time text of its start.

@@ -1,6 +1,6 @@
 import { decodeJsonMap, isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 import { resolveMediaAddress } from '#/shared/services/media_address';
-import { isOwnComment } from '../../common/data/course_comment_data_helpers';
+import { isOwnComment } from '#/modules/courses/common/data/course_comment_data_helpers';
 import { HTML_MARKUP } from '#/core/text/html_text';
 
 // A lesson material (homework, exam, research, report) and its work package:

@@ -7,10 +7,10 @@ import { LoadingCoordinator } from '#/core/services/loading_coordinator';
 import { useSnapshot } from '#/core/services/snapshot_store';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { CourseService } from '../../common/services/course_service';
+import { CourseService } from '#/modules/courses/common/services/course_service';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { type CourseCoursewareDeps, CourseCoursewareState } from './course_courseware_state';
-import { DocumentPreview, ScrollingTitle, StoryList } from '../widgets/course_courseware_widgets';
+import { DocumentPreview, ScrollingTitle, StoryList } from '#/modules/courses/study/widgets/course_courseware_widgets';
 import './course_courseware.css';
 
 // `/courses/courseware/:courseItemId`: a lesson's courseware, as passages

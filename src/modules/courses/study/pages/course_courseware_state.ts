@@ -6,7 +6,7 @@ import {
   hasRenderableContent,
   normalizeCoursewareDocumentUrl,
   parseStoryContent,
-} from '../data/course_courseware_data_helpers';
+} from '#/modules/courses/study/data/course_courseware_data_helpers';
 
 // A lesson's courseware: the document address the route carries is shown at
 // once; otherwise the course item is asked for its story or document.

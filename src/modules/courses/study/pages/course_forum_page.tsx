@@ -5,11 +5,11 @@ import { AppToast } from '#/core/overlay/app_toast';
 import { useSnapshot } from '#/core/services/snapshot_store';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { CourseService } from '../../common/services/course_service';
-import { CourseDetailGlyphs } from '../../common/widgets/course_detail_glyphs';
+import { CourseService } from '#/modules/courses/common/services/course_service';
+import { CourseDetailGlyphs } from '#/modules/courses/common/widgets/course_detail_glyphs';
 import { type CourseForumPageDeps, CourseForumPageState, FORUM_TABS } from './course_forum_page_state';
-import { ForumList } from '../widgets/course_forum_widgets';
-import '../widgets/course_tab_bar.css';
+import { ForumList } from '#/modules/courses/study/widgets/course_forum_widgets';
+import '#/modules/courses/study/widgets/course_tab_bar.css';
 import './course_forum.css';
 
 // `/courses/topic`: "幼教话题", all topics (searchable), the ones the user

@@ -1,7 +1,7 @@
 import type { JsonMap } from '#/core/json/json_readers';
 import { loadFailureInfo } from '#/services/http/load_outcome';
 import { SnapshotStore, VersionStore } from '#/core/services/snapshot_store';
-import { forumPageOf } from '../data/course_forum_data_helpers';
+import { forumPageOf } from '#/modules/courses/study/data/course_forum_data_helpers';
 
 // The forum's three tabs, each paging on its own (one request at a time per
 // tab); the search box's text goes with every request of the first tab.

@@ -5,11 +5,17 @@ import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { CenteredLoadingView } from '#/shared/widgets/centered_loading_view';
 import { type VirtualRow, VirtualRows } from '#/shared/widgets/virtual_rows';
-import { normalizeImageUrl } from '../../common/data/course_detail_data_helpers';
-import { chatHeaderTime, chatMessageBody, chatSenderName, isOwnChatMessage, messageContentMap } from '../data/course_forum_data_helpers';
+import { normalizeImageUrl } from '#/modules/courses/common/data/course_detail_data_helpers';
+import {
+  chatHeaderTime,
+  chatMessageBody,
+  chatSenderName,
+  isOwnChatMessage,
+  messageContentMap,
+} from '#/modules/courses/study/data/course_forum_data_helpers';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
-import { FallbackImage } from '../widgets/fallback_image';
-import { CourseDetailGlyphs } from '../../common/widgets/course_detail_glyphs';
+import { FallbackImage } from '#/modules/courses/study/widgets/fallback_image';
+import { CourseDetailGlyphs } from '#/modules/courses/common/widgets/course_detail_glyphs';
 import type { CourseLivePageState } from './course_live_page_state';
 
 // The "互动" tab: sign-in, the messages (oldest on top, opened at the end)

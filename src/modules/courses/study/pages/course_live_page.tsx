@@ -12,15 +12,15 @@ import { AppShareService } from '#/shared/services/app_share_service';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { showImagePreview } from '#/shared/widgets/image_preview_viewer';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { CourseService } from '../../common/services/course_service';
-import { courseMediaDeps } from '../../common/services/course_media_deps';
-import { currentUserId } from '../../common/services/course_service_conventions';
+import { CourseService } from '#/modules/courses/common/services/course_service';
+import { courseMediaDeps } from '#/modules/courses/common/services/course_media_deps';
+import { currentUserId } from '#/modules/courses/common/services/course_service_conventions';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
-import { CourseShareButton } from '../widgets/course_share_button';
+import { CourseShareButton } from '#/modules/courses/study/widgets/course_share_button';
 import { type ChatActions, LiveChatTab } from './course_live_chat';
 import { type CourseLivePageDeps, CourseLivePageState } from './course_live_page_state';
-import { LiveDetailsTab, LiveHeader } from '../widgets/course_live_widgets';
-import '../widgets/course_tab_bar.css';
+import { LiveDetailsTab, LiveHeader } from '#/modules/courses/study/widgets/course_live_widgets';
+import '#/modules/courses/study/widgets/course_tab_bar.css';
 import './course_live.css';
 
 // `/courses/live/:courseId`: a live lesson with its player, details,

@@ -2,7 +2,7 @@ import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { SnapshotStore, VersionStore } from '#/core/services/snapshot_store';
 import { ALBUM_MAX_VIDEO_SECONDS, AlbumContentType, DEFAULT_MEDIA_UPLOAD_POLICY } from '#/shared/models/album_content_picker_models';
-import { chatImageMessage, chatMessagesOf, chatVideoMessage } from '../data/course_forum_data_helpers';
+import { chatImageMessage, chatMessagesOf, chatVideoMessage } from '#/modules/courses/study/data/course_forum_data_helpers';
 import {
   liveDialogueId,
   liveLessonStatus,
@@ -11,8 +11,8 @@ import {
   liveSignedIn,
   type LiveStatus,
   liveTitle,
-} from '../data/course_live_data_helpers';
-import type { CourseMediaDeps } from '../../common/services/course_media_deps';
+} from '#/modules/courses/study/data/course_live_data_helpers';
+import type { CourseMediaDeps } from '#/modules/courses/common/services/course_media_deps';
 
 // A live lesson: its detail (the newest load wins), the embedded player's
 // values, and its chat, polled every 8 s while the page is shown, one poll

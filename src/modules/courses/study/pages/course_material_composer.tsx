@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppOverlay } from '#/core/overlay/app_overlay';
 import { readKeyboardInset, useViewportMetricsVersion } from '#/shared/widgets/bottom_sheet/safe_area_insets';
 import { jsonText } from '#/core/json/json_readers';
-import { pick, stripHtml } from '../data/course_material_data_helpers';
+import { pick, stripHtml } from '#/modules/courses/study/data/course_material_data_helpers';
 import type { ExperienceTarget } from './course_material_detail_state';
 
 // The discussion composer: a card above the keyboard with the question, a

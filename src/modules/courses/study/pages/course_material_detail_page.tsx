@@ -10,13 +10,13 @@ import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { showImagePreview } from '#/shared/widgets/image_preview_viewer';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { CourseService } from '../../common/services/course_service';
-import { courseMediaDeps } from '../../common/services/course_media_deps';
-import { currentUserId } from '../../common/services/course_service_conventions';
+import { CourseService } from '#/modules/courses/common/services/course_service';
+import { courseMediaDeps } from '#/modules/courses/common/services/course_media_deps';
+import { currentUserId } from '#/modules/courses/common/services/course_service_conventions';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { showMaterialComposer } from './course_material_composer';
 import { type CourseMaterialDetailDeps, CourseMaterialDetailState } from './course_material_detail_state';
-import { ContentBand, SubmitBar, SummaryCard } from '../widgets/course_material_detail_widgets';
+import { ContentBand, SubmitBar, SummaryCard } from '#/modules/courses/study/widgets/course_material_detail_widgets';
 import './course_material_detail.css';
 
 // `/courses/material/:courseId`: a lesson's homework, exam, research or report

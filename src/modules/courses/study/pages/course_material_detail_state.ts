@@ -1,7 +1,7 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { VersionStore } from '#/core/services/snapshot_store';
-import type { CourseMediaDeps } from '../../common/services/course_media_deps';
+import type { CourseMediaDeps } from '#/modules/courses/common/services/course_media_deps';
 import { ALBUM_MAX_VIDEO_SECONDS, AlbumContentType } from '#/shared/models/album_content_picker_models';
 import { resolveWebLink } from '#/shared/services/media_address';
 import {
@@ -21,7 +21,7 @@ import {
   type SubmitItem,
   syncAnswerState,
   workListOf,
-} from '../data/course_material_data_helpers';
+} from '#/modules/courses/study/data/course_material_data_helpers';
 
 // A lesson material's page: the work package (a newer load wins), answers
 // given once (choices, texts, essay images and a video), the submission and

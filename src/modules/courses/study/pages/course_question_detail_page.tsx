@@ -12,12 +12,12 @@ import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { showImagePreview } from '#/shared/widgets/image_preview_viewer';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { CourseService } from '../../common/services/course_service';
-import { courseMediaDeps } from '../../common/services/course_media_deps';
+import { CourseService } from '#/modules/courses/common/services/course_service';
+import { courseMediaDeps } from '#/modules/courses/common/services/course_media_deps';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
-import { CourseShareButton } from '../widgets/course_share_button';
+import { CourseShareButton } from '#/modules/courses/study/widgets/course_share_button';
 import { type CourseQuestionDetailDeps, CourseQuestionDetailState } from './course_question_detail_state';
-import { ContentCard, type QuestionActions, ReplyBar } from '../widgets/course_question_detail_widgets';
+import { ContentCard, type QuestionActions, ReplyBar } from '#/modules/courses/study/widgets/course_question_detail_widgets';
 import './course_question_detail.css';
 
 // `/courses/question/:questionId`: a forum topic or course comment with its

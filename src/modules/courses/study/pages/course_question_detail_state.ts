@@ -2,8 +2,8 @@ import { isBusinessSuccess } from '#/core/json/business_status';
 import { asMapList, isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { SnapshotStore, VersionStore } from '#/core/services/snapshot_store';
 import { ALBUM_MAX_VIDEO_SECONDS, AlbumContentType, DEFAULT_MEDIA_UPLOAD_POLICY } from '#/shared/models/album_content_picker_models';
-import { pendingImagePath, questionShareTitle } from '../data/course_forum_data_helpers';
-import type { CourseMediaDeps } from '../../common/services/course_media_deps';
+import { pendingImagePath, questionShareTitle } from '#/modules/courses/study/data/course_forum_data_helpers';
+import type { CourseMediaDeps } from '#/modules/courses/common/services/course_media_deps';
 
 // One question with its replies (the newest load wins), and the reply bar:
 // text with up to 3 uploaded images or one uploaded video, never both.

@@ -5,8 +5,8 @@ import { openPdfDocument } from '#/platform/web/pdf_loader';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { CenteredLoadingView } from '#/shared/widgets/centered_loading_view';
-import { imageList, titleScrollDurationMs } from '../data/course_courseware_data_helpers';
-import { CourseDetailGlyphs as G } from '../../common/widgets/course_detail_glyphs';
+import { imageList, titleScrollDurationMs } from '#/modules/courses/study/data/course_courseware_data_helpers';
+import { CourseDetailGlyphs as G } from '#/modules/courses/common/widgets/course_detail_glyphs';
 
 // The courseware's views: the story's passages with their pictures, the PDF
 // drawn page by page, its failure, and the app bar title that scrolls back

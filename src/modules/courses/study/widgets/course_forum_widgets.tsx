@@ -7,7 +7,7 @@ import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { CenteredLoadingView } from '#/shared/widgets/centered_loading_view';
 import { type VirtualRow, VirtualRows } from '#/shared/widgets/virtual_rows';
-import { normalizeImageUrl } from '../../common/data/course_detail_data_helpers';
+import { normalizeImageUrl } from '#/modules/courses/common/data/course_detail_data_helpers';
 import {
   contentImageList,
   forumContentMap,
@@ -17,10 +17,10 @@ import {
   forumTopicId,
   forumVideo,
   forumVideoCover,
-} from '../data/course_forum_data_helpers';
-import { CourseDetailGlyphs } from '../../common/widgets/course_detail_glyphs';
+} from '#/modules/courses/study/data/course_forum_data_helpers';
+import { CourseDetailGlyphs } from '#/modules/courses/common/widgets/course_detail_glyphs';
 import { FallbackImage } from './fallback_image';
-import type { ForumTabState } from '../pages/course_forum_page_state';
+import type { ForumTabState } from '#/modules/courses/study/pages/course_forum_page_state';
 
 // The forum's lists: topic cards, message tiles, placeholders while the first
 // page loads, and the next page asked for 180 px before the end.

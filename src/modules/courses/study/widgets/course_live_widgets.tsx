@@ -1,11 +1,17 @@
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
-import { normalizeImageUrl, normalizeVideoUrl } from '../../common/data/course_detail_data_helpers';
-import { LIVE_STATUS_LABELS, liveHeaderLine, liveTeachers, liveViewers, stripIntroHtml } from '../data/course_live_data_helpers';
-import { CourseDetailGlyphs } from '../../common/widgets/course_detail_glyphs';
-import { CoursePlayerPanel } from '../../common/widgets/course_player_panel';
-import type { CourseLivePageState } from '../pages/course_live_page_state';
+import { normalizeImageUrl, normalizeVideoUrl } from '#/modules/courses/common/data/course_detail_data_helpers';
+import {
+  LIVE_STATUS_LABELS,
+  liveHeaderLine,
+  liveTeachers,
+  liveViewers,
+  stripIntroHtml,
+} from '#/modules/courses/study/data/course_live_data_helpers';
+import { CourseDetailGlyphs } from '#/modules/courses/common/widgets/course_detail_glyphs';
+import { CoursePlayerPanel } from '#/modules/courses/common/widgets/course_player_panel';
+import type { CourseLivePageState } from '#/modules/courses/study/pages/course_live_page_state';
 
 // The live lesson's header (player or cover) and its "详情" tab.
 

@@ -19,9 +19,9 @@ import {
   questionTitleOf,
   stripHtml,
   studentWorkOf,
-} from '../data/course_material_data_helpers';
-import { CourseDetailGlyphs as G } from '../../common/widgets/course_detail_glyphs';
-import type { CourseMaterialDetailState } from '../pages/course_material_detail_state';
+} from '#/modules/courses/study/data/course_material_data_helpers';
+import { CourseDetailGlyphs as G } from '#/modules/courses/common/widgets/course_detail_glyphs';
+import type { CourseMaterialDetailState } from '#/modules/courses/study/pages/course_material_detail_state';
 
 // The material page's views: the summary card, one card per question with
 // its content, answer editor or submitted answer, analysis and discussion.

@@ -1,11 +1,17 @@
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { useSnapshot } from '#/core/services/snapshot_store';
 import { AppIcon } from '#/shared/widgets/app_icon';
-import { normalizeImageUrl } from '../../common/data/course_detail_data_helpers';
-import { contentImageList, forumStripHtml, questionAuthor, questionVideo, textContentMap } from '../data/course_forum_data_helpers';
-import { CourseDetailGlyphs } from '../../common/widgets/course_detail_glyphs';
+import { normalizeImageUrl } from '#/modules/courses/common/data/course_detail_data_helpers';
+import {
+  contentImageList,
+  forumStripHtml,
+  questionAuthor,
+  questionVideo,
+  textContentMap,
+} from '#/modules/courses/study/data/course_forum_data_helpers';
+import { CourseDetailGlyphs } from '#/modules/courses/common/widgets/course_detail_glyphs';
 import { FallbackImage } from './fallback_image';
-import type { CourseQuestionDetailState } from '../pages/course_question_detail_state';
+import type { CourseQuestionDetailState } from '#/modules/courses/study/pages/course_question_detail_state';
 
 // A question's or a reply's card, and the reply bar with its pending media.
 

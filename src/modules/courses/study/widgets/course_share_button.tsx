@@ -1,5 +1,5 @@
 import { AppIcon } from '#/shared/widgets/app_icon';
-import { CourseDetailGlyphs } from '../../common/widgets/course_detail_glyphs';
+import { CourseDetailGlyphs } from '#/modules/courses/common/widgets/course_detail_glyphs';
 import './course_share_button.css';
 
 // The app bar's share action of the course pages.

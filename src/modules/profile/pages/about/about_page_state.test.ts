@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PlatformException } from '#/platform/channel';
-import { AppUpdateException, AppUpdateInfo } from '../../models/app_update_info';
+import { AppUpdateException, AppUpdateInfo } from '#/modules/profile/models/app_update_info';
 import { AboutPageState, type AboutPageDeps, updateFailureText } from './about_page_state';
 
 const info = (version: string) =>

@@ -1,8 +1,8 @@
 import { SnapshotStore } from '#/core/services/snapshot_store';
 import { PlatformException } from '#/platform/channel';
-import { downloadProgressText } from '../../data/app_update_data_helpers';
-import { AppUpdateException, type AppUpdateInfo } from '../../models/app_update_info';
-import type { AppUpdateProgress } from '../../services/app_update_service';
+import { downloadProgressText } from '#/modules/profile/data/app_update_data_helpers';
+import { AppUpdateException, type AppUpdateInfo } from '#/modules/profile/models/app_update_info';
+import type { AppUpdateProgress } from '#/modules/profile/services/app_update_service';
 
 // "关于我们": one silent check when the page opens, the check button that
 // uses its result, the update dialog and the download progress overlay.

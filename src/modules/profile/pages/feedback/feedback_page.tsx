@@ -21,9 +21,9 @@ import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { showMediaActionSheet } from '#/shared/widgets/media_action_sheet';
 import { UnifiedMediaCapturePage } from '#/shared/widgets/unified_media_capture/unified_media_capture_launcher';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { ToolQuickActionButton, ToolQuickActionEntrance } from '../../../tools/common/widgets/tool_quick_action_button';
-import { type FeedbackHistoryEntry, FeedbackService } from '../../services/feedback_service';
-import { FEEDBACK_SUBMIT_PAGE } from '../profile_page_names';
+import { ToolQuickActionButton, ToolQuickActionEntrance } from '#/modules/tools/common/widgets/tool_quick_action_button';
+import { type FeedbackHistoryEntry, FeedbackService } from '#/modules/profile/services/feedback_service';
+import { FEEDBACK_SUBMIT_PAGE } from '#/modules/profile/pages/profile_page_names';
 import { type FeedbackPageDeps, FeedbackPageState } from './feedback_page_state';
 import './feedback_page.css';
 

@@ -31,8 +31,8 @@ import {
   feedbackVideoId,
   isPluginException,
   MAX_FEEDBACK_IMAGES,
-} from '../../data/feedback_data_helpers';
-import { DEFAULT_FEEDBACK_TYPE, type FeedbackContent, type FeedbackHistoryEntry } from '../../services/feedback_service';
+} from '#/modules/profile/data/feedback_data_helpers';
+import { DEFAULT_FEEDBACK_TYPE, type FeedbackContent, type FeedbackHistoryEntry } from '#/modules/profile/services/feedback_service';
 
 // Both screens of the feedback page: the history and the submit form with its
 // attachments and dictation. The submit page is a separate route that reads

@@ -5,8 +5,8 @@ import type { TextFieldController } from '#/shared/services/text_field_controlle
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { VoiceInputFloatingPanel } from '#/shared/widgets/voice_input_floating_panel';
-import { feedbackAttachmentCount, MAX_FEEDBACK_IMAGES } from '../../data/feedback_data_helpers';
-import { FEEDBACK_TYPES } from '../../services/feedback_service';
+import { feedbackAttachmentCount, MAX_FEEDBACK_IMAGES } from '#/modules/profile/data/feedback_data_helpers';
+import { FEEDBACK_TYPES } from '#/modules/profile/services/feedback_service';
 import type { FeedbackPageState } from './feedback_page_state';
 import './feedback_page.css';
 

@@ -9,8 +9,8 @@ import {
   idleOrderId,
   idleShelfActions,
   isIdleOrderUnderWay,
-} from '../../data/idle_goods_data_helpers';
-import type { IdleGoodsPagedResult, IdleGoodsSoldResult } from '../../services/idle_goods_service';
+} from '#/modules/profile/data/idle_goods_data_helpers';
+import type { IdleGoodsPagedResult, IdleGoodsSoldResult } from '#/modules/profile/services/idle_goods_service';
 
 // One tab of "地摊": its pages, the shelf actions of published goods and
 // deleting a finished bought order.

@@ -1,7 +1,7 @@
 import { type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 import { VersionStore } from '#/core/services/snapshot_store';
 import { routeWithToken } from '#/shared/services/route_token';
-import { detailStateText, isEmptyOrderText, normalizeOrderDetail } from '../../data/order_data_helpers';
+import { detailStateText, isEmptyOrderText, normalizeOrderDetail } from '#/modules/profile/data/order_data_helpers';
 
 // "订单详情": the passed-in order at once, then the detail answer over it. A
 // failed load keeps the passed-in order; with none it offers "重试".

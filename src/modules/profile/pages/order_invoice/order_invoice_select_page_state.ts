@@ -1,6 +1,6 @@
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { VersionStore } from '#/core/services/snapshot_store';
-import { INVOICE_MIN_FEN, invoiceSelection, normalizeInvoiceableOrders } from '../../data/order_invoice_data_helpers';
+import { INVOICE_MIN_FEN, invoiceSelection, normalizeInvoiceableOrders } from '#/modules/profile/data/order_invoice_data_helpers';
 import { isBusinessSuccess } from '#/core/json/business_status';
 
 // "按订单开票": the orders that can still be invoiced; those chosen go on to

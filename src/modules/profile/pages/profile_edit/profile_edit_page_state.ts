@@ -1,7 +1,7 @@
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { VersionStore } from '#/core/services/snapshot_store';
 import type { AppFile } from '#/platform/app_file';
-import { friendlyError, isPhone, isValidPassword } from '../../data/profile_edit_data_helpers';
+import { friendlyError, isPhone, isValidPassword } from '#/modules/profile/data/profile_edit_data_helpers';
 
 // "用户信息": avatar, name, password and mobile number changes, leaving the
 // school and the start of the cancellation. Every step after a wait checks

@@ -1,6 +1,6 @@
 import type { JsonMap } from '#/core/json/json_readers';
 import { SnapshotStore } from '#/core/services/snapshot_store';
-import { systemMessageDetailParts } from '../../data/system_message_data_helpers';
+import { systemMessageDetailParts } from '#/modules/profile/data/system_message_data_helpers';
 import { buildSystemMessageHtml } from './system_message_document';
 
 // One system message as a document. The title shows once the frame has

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { PushMessageListPage } from '../../../push/models/push_message';
+import type { PushMessageListPage } from '#/modules/push/models/push_message';
 import { ProfileSystemMessagesPageState, type ProfileSystemMessagesDeps } from './profile_system_messages_page_state';
 
 type Answer = { resolve(page: PushMessageListPage): void; reject(error: Error): void };

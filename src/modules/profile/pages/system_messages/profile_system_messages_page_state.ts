@@ -1,7 +1,7 @@
 import type { JsonMap } from '#/core/json/json_readers';
 import { SnapshotStore } from '#/core/services/snapshot_store';
-import type { PushMessageListPage } from '../../../push/models/push_message';
-import { type SystemMessageOpening, systemMessageOpening } from '../../data/system_message_data_helpers';
+import type { PushMessageListPage } from '#/modules/push/models/push_message';
+import { type SystemMessageOpening, systemMessageOpening } from '#/modules/profile/data/system_message_data_helpers';
 
 // "系统消息": the user's system messages, 20 a page, the next page loaded
 // when the list nears its end. A failed load ends with "重试" instead of a

@@ -1,6 +1,6 @@
 import DOMPurify from 'dompurify';
 import { APP_FONT_FAMILY } from '#/core/config/app_typography';
-import { escapeHtml } from '../../data/system_message_data_helpers';
+import { escapeHtml } from '#/modules/profile/data/system_message_data_helpers';
 
 // The document a system message is shown in. The server's HTML is cleaned
 // and shown in a frame that runs no script; its links open outside the app,

@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 import { resolveMediaAddress } from '#/shared/services/media_address';
-import { normalizeRecordTypeName } from '../../common/data/record_data_helpers';
+import { normalizeRecordTypeName } from '#/modules/tools/common/data/record_data_helpers';
 import { HTML_MARKUP } from '#/core/text/html_text';
 
 // How an archived record and the archive template of its kind become the

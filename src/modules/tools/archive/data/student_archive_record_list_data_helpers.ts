@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
-import { normalizeRecordTypeName, recordDecodeContent, recordIndicatorAttributes } from '../../common/data/record_data_helpers';
+import { normalizeRecordTypeName, recordDecodeContent, recordIndicatorAttributes } from '#/modules/tools/common/data/record_data_helpers';
 
 // A child's growth-archive list: record types, records and the child's
 // counters as the page shows them, and the paging rule.

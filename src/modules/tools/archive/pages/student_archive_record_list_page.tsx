@@ -6,21 +6,21 @@ import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { OnboardingTarget } from '#/shared/widgets/onboarding/onboarding_target';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { studentRecordDateKey, timelineDayFlags } from '../../common/data/student_record_timeline_data_helpers';
-import { archiveListRecordKind } from '../data/student_archive_record_list_data_helpers';
-import { ChildGrowthArchiveEntryCard } from '../../common/widgets/child_archive_bag_widgets';
-import { ToolFooterLoading } from '../../common/widgets/tool_footer_loading';
-import { ToolQuickActionEntrance } from '../../common/widgets/tool_quick_action_button';
-import { RecordQuickActions } from '../../common/widgets/record_quick_actions_widgets';
-import { type RecordListRow, RecordVirtualRows, useListScroll } from '../../common/widgets/record_virtual_rows';
+import { studentRecordDateKey, timelineDayFlags } from '#/modules/tools/common/data/student_record_timeline_data_helpers';
+import { archiveListRecordKind } from '#/modules/tools/archive/data/student_archive_record_list_data_helpers';
+import { ChildGrowthArchiveEntryCard } from '#/modules/tools/common/widgets/child_archive_bag_widgets';
+import { ToolFooterLoading } from '#/modules/tools/common/widgets/tool_footer_loading';
+import { ToolQuickActionEntrance } from '#/modules/tools/common/widgets/tool_quick_action_button';
+import { RecordQuickActions } from '#/modules/tools/common/widgets/record_quick_actions_widgets';
+import { type RecordListRow, RecordVirtualRows, useListScroll } from '#/modules/tools/common/widgets/record_virtual_rows';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
-import { FilterButton } from '../../common/widgets/records_overview_widgets';
+import { FilterButton } from '#/modules/tools/common/widgets/records_overview_widgets';
 import {
   RECORD_LIST_ACCENT,
   StudentRecordTimelineItem,
   StudentRecordTimelineTitle,
-} from '../../common/widgets/student_record_timeline_widgets';
-import { StudentRecordHeader } from '../../common/widgets/student_record_widgets';
+} from '#/modules/tools/common/widgets/student_record_timeline_widgets';
+import { StudentRecordHeader } from '#/modules/tools/common/widgets/student_record_widgets';
 import {
   type StudentArchiveRecordListPageDeps,
   type StudentArchiveRecordListPageProps,

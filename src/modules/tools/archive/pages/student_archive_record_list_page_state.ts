@@ -6,9 +6,9 @@ import { OnboardingController } from '#/core/onboarding/onboarding_controller';
 import { AppToast } from '#/core/overlay/app_toast';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { type SelectionSheetOption, showSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
-import { archiveWriteExtra, archiveWriteTitle, isTeacherMessageType } from '../../common/data/child_archive_bag_data_helpers';
-import { endTimeOf, startTimeOf, timeIdOf, timeNameOf } from '../../common/data/record_filter_data_helpers';
-import { recordNumberInputLabelsFromTemplate, recordNumberInputUnitsFromTemplate } from '../../common/data/record_data_helpers';
+import { archiveWriteExtra, archiveWriteTitle, isTeacherMessageType } from '#/modules/tools/common/data/child_archive_bag_data_helpers';
+import { endTimeOf, startTimeOf, timeIdOf, timeNameOf } from '#/modules/tools/common/data/record_filter_data_helpers';
+import { recordNumberInputLabelsFromTemplate, recordNumberInputUnitsFromTemplate } from '#/modules/tools/common/data/record_data_helpers';
 import {
   ALL_RECORD_TYPES,
   archiveListHasMore,
@@ -20,13 +20,13 @@ import {
   normalizeArchiveRecord,
   normalizedStudentInfo,
   numberInputKindsToFetch,
-} from '../data/student_archive_record_list_data_helpers';
-import { ToolService } from '../../common/services/tool_service';
-import { showChildArchiveRecordTypePicker } from '../../common/widgets/child_archive_bag_widgets';
-import { showRecordTimePickerSheet } from '../../common/widgets/records_overview_widgets';
-import { TOOL_GROWTH_REPORT_PAGE } from '../../growth_reports';
-import { STUDENT_ARCHIVE_RECORD_LIST_PAGE } from '../archive_page_names';
-import { TOOL_SCHOOL_STUDENT_EDIT_PAGE } from '../../school';
+} from '#/modules/tools/archive/data/student_archive_record_list_data_helpers';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { showChildArchiveRecordTypePicker } from '#/modules/tools/common/widgets/child_archive_bag_widgets';
+import { showRecordTimePickerSheet } from '#/modules/tools/common/widgets/records_overview_widgets';
+import { TOOL_GROWTH_REPORT_PAGE } from '#/modules/tools/growth_reports';
+import { STUDENT_ARCHIVE_RECORD_LIST_PAGE } from '#/modules/tools/archive/archive_page_names';
+import { TOOL_SCHOOL_STUDENT_EDIT_PAGE } from '#/modules/tools/school';
 
 // A child's growth-archive records (or the teacher's own, for a child or a
 // class): one list load at a time with one pending refresh, the number-input

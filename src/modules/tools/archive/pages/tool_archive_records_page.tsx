@@ -11,15 +11,15 @@ import {
   recordImages,
   recordTime,
   recordTypeName,
-} from '../data/archive_record_rendering_data_helpers';
-import { archiveExportHint } from '../data/report_dispatch_data_helpers';
+} from '#/modules/tools/archive/data/archive_record_rendering_data_helpers';
+import { archiveExportHint } from '#/modules/tools/archive/data/report_dispatch_data_helpers';
 import {
   ArchiveEmptyCard,
   ArchiveRecordCard,
   ArchiveRecordsHeader,
   ArchiveTeacherStatsTable,
   showArchiveHintSheet,
-} from '../widgets/archive_records_widgets';
+} from '#/modules/tools/archive/widgets/archive_records_widgets';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import {
   type ToolArchiveRecordsPageDeps,

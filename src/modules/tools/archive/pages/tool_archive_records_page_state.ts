@@ -1,9 +1,9 @@
 import { type JsonMap, toMapList } from '#/core/json/json_readers';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { AppShareService } from '#/shared/services/app_share_service';
-import { wholeNumberOr } from '../../common/data/archive_data_helpers';
-import { archiveRecordsPath, shareTitle } from '../data/archive_record_rendering_data_helpers';
-import { ToolService } from '../../common/services/tool_service';
+import { wholeNumberOr } from '#/modules/tools/common/data/archive_data_helpers';
+import { archiveRecordsPath, shareTitle } from '#/modules/tools/archive/data/archive_record_rendering_data_helpers';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
 
 // One child's or one teacher's archived records for a period, page by page,
 // with the teacher's per-class table and the templates the cards follow. A

@@ -5,9 +5,9 @@ import type { JsonMap } from '#/core/json/json_readers';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { dispatchBottomTexts, isArchiveFlow } from '../data/report_dispatch_data_helpers';
-import { showArchiveHintSheet } from '../widgets/archive_records_widgets';
-import { ReportDispatchFilterRow, ReportDispatchItemRow } from '../widgets/report_dispatch_widgets';
+import { dispatchBottomTexts, isArchiveFlow } from '#/modules/tools/archive/data/report_dispatch_data_helpers';
+import { showArchiveHintSheet } from '#/modules/tools/archive/widgets/archive_records_widgets';
+import { ReportDispatchFilterRow, ReportDispatchItemRow } from '#/modules/tools/archive/widgets/report_dispatch_widgets';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import {
   type ToolReportDispatchPageDeps,

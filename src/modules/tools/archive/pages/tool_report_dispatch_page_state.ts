@@ -18,11 +18,11 @@ import {
   reportDispatchFlow,
   reportTitleOf,
   reportTypeOf,
-} from '../data/report_dispatch_data_helpers';
-import { ToolService } from '../../common/services/tool_service';
-import { showObserveDateSelectSheet } from '../../common/widgets/observe_date_select_sheet';
-import { TOOL_GROWTH_REPORT_PAGE } from '../../growth_reports';
-import { TOOL_ARCHIVE_RECORDS_PAGE } from '../archive_page_names';
+} from '#/modules/tools/archive/data/report_dispatch_data_helpers';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { showObserveDateSelectSheet } from '#/modules/tools/common/widgets/observe_date_select_sheet';
+import { TOOL_GROWTH_REPORT_PAGE } from '#/modules/tools/growth_reports';
+import { TOOL_ARCHIVE_RECORDS_PAGE } from '#/modules/tools/archive/archive_page_names';
 
 // Whose growth report or archive to open: a period (a term or own dates), a
 // class in the child flows, then the children or teachers with their counts.

@@ -4,9 +4,9 @@ import { AppIcon } from '#/shared/widgets/app_icon';
 import { useBottomSheetContext } from '#/shared/widgets/bottom_sheet/bottom_sheet_context';
 import { DeferredSelectionBottomSheetEntrance } from '#/shared/widgets/bottom_sheet/deferred_selection_bottom_sheet_entrance';
 import { SelectionBottomSheetScaffold } from '#/shared/widgets/bottom_sheet/selection_bottom_sheet_scaffold';
-import type { ArchiveDetailRow } from '../data/archive_record_rendering_data_helpers';
-import type { ArchiveExportHint } from '../data/report_dispatch_data_helpers';
-import { showVopDeferredSheet } from '../../common/widgets/selection_sheet_helpers';
+import type { ArchiveDetailRow } from '#/modules/tools/archive/data/archive_record_rendering_data_helpers';
+import type { ArchiveExportHint } from '#/modules/tools/archive/data/report_dispatch_data_helpers';
+import { showVopDeferredSheet } from '#/modules/tools/common/widgets/selection_sheet_helpers';
 import './archive_records_widgets.css';
 
 // The archive viewer's pieces: the header card, the teacher's table per

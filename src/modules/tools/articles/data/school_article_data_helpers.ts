@@ -1,6 +1,6 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
-import { recordImageUrl, recordStringList, stripHtml } from '../../common/data/record_data_helpers';
+import { recordImageUrl, recordStringList, stripHtml } from '#/modules/tools/common/data/record_data_helpers';
 
 // Reading a school article: the same field comes under several names, and the
 // body is HTML, JSON text with story sections, or a loose object notation

@@ -1,5 +1,5 @@
 import { firstPresent, isJsonMap, type JsonMap, jsonText, readFilledText, readText } from '#/core/json/json_readers';
-import { recordImageUrl } from '../../common/data/record_data_helpers';
+import { recordImageUrl } from '#/modules/tools/common/data/record_data_helpers';
 import { HTML_MARKUP } from '#/core/text/html_text';
 
 // Reading the material library's article rows and details.

@@ -4,15 +4,15 @@ import { AppRouter } from '#/core/config/app_router';
 import { useSnapshot } from '#/core/services/snapshot_store';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { materialLibraryDetailImages } from '../data/tool_material_library_data_helpers';
-import { ToolFooterLoading } from '../../common/widgets/tool_footer_loading';
-import { MaterialZoomViewer } from '../widgets/material_zoom_viewer';
+import { materialLibraryDetailImages } from '#/modules/tools/articles/data/tool_material_library_data_helpers';
+import { ToolFooterLoading } from '#/modules/tools/common/widgets/tool_footer_loading';
+import { MaterialZoomViewer } from '#/modules/tools/articles/widgets/material_zoom_viewer';
 import {
   type MaterialLibraryDetailPageDeps,
   type MaterialLibraryDetailPageProps,
   MaterialLibraryDetailPageState,
 } from './material_library_detail_page_state';
-import '../../common/pages/tool_material_library_pages.css';
+import '#/modules/tools/common/pages/tool_material_library_pages.css';
 
 const GLYPH_ZOOM = 0xf2db;
 

@@ -1,7 +1,7 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import { VersionStore } from '#/core/services/snapshot_store';
-import { ToolService } from '../../common/services/tool_service';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
 
 // One material article: the tapped row at once, the server's detail when it comes.
 

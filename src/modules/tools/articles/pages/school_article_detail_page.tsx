@@ -13,7 +13,7 @@ import {
   schoolArticlePlainContent,
   schoolArticleTime,
   schoolArticleTitle,
-} from '../data/school_article_data_helpers';
+} from '#/modules/tools/articles/data/school_article_data_helpers';
 import {
   type SchoolArticleDetailPageDeps,
   type SchoolArticleDetailPageProps,

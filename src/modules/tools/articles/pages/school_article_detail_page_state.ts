@@ -1,8 +1,12 @@
 import type { JsonMap } from '#/core/json/json_readers';
 import { VersionStore } from '#/core/services/snapshot_store';
-import { extractSchoolArticleDetail, schoolArticleHasUsableDetail, schoolArticleId } from '../data/school_article_data_helpers';
+import {
+  extractSchoolArticleDetail,
+  schoolArticleHasUsableDetail,
+  schoolArticleId,
+} from '#/modules/tools/articles/data/school_article_data_helpers';
 import { HttpUtil } from '#/services/http/http_util';
-import { ToolService } from '../../common/services/tool_service';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
 
 // One article: what the list knew at once, completed by the server's detail,
 // which only ever adds to it.

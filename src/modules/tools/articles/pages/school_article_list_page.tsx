@@ -6,11 +6,11 @@ import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { type VirtualRow, VirtualRows } from '#/shared/widgets/virtual_rows';
-import { SCHOOL_ARTICLE_PLACEHOLDER } from '../data/school_article_data_helpers';
-import { SchoolArticleCard } from '../widgets/school_article_card';
-import { ToolFooterLoading } from '../../common/widgets/tool_footer_loading';
-import { useListScroll } from '../../common/widgets/record_virtual_rows';
-import { LOAD_FAILED_TEXT } from '../../common/widgets/tool_load_failed';
+import { SCHOOL_ARTICLE_PLACEHOLDER } from '#/modules/tools/articles/data/school_article_data_helpers';
+import { SchoolArticleCard } from '#/modules/tools/articles/widgets/school_article_card';
+import { ToolFooterLoading } from '#/modules/tools/common/widgets/tool_footer_loading';
+import { useListScroll } from '#/modules/tools/common/widgets/record_virtual_rows';
+import { LOAD_FAILED_TEXT } from '#/modules/tools/common/widgets/tool_load_failed';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import {
   type SchoolArticleListPageDeps,

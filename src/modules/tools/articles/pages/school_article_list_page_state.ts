@@ -2,10 +2,10 @@ import { AppRouter } from '#/core/config/app_router';
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 import { VersionStore } from '#/core/services/snapshot_store';
 import { showAppNotify } from '#/shared/widgets/app_notify';
-import { ToolService } from '../../common/services/tool_service';
-import { LOAD_FAILED_TEXT } from '../../common/widgets/tool_load_failed';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { LOAD_FAILED_TEXT } from '#/modules/tools/common/widgets/tool_load_failed';
 import { settleLoad } from '#/services/http/load_outcome';
-import { SchoolArticlePageNames } from '../articles_page_names';
+import { SchoolArticlePageNames } from '#/modules/tools/articles/articles_page_names';
 
 // The article list: pages loaded one at a time, the next one when the list
 // nears its end, a fresh first page on pull.

@@ -11,15 +11,15 @@ import {
   materialLibrarySummary,
   materialLibraryTags,
   materialLibraryTitle,
-} from '../data/tool_material_library_data_helpers';
-import { legacyListRows } from '../../common/widgets/legacy_list_rows';
+} from '#/modules/tools/articles/data/tool_material_library_data_helpers';
+import { legacyListRows } from '#/modules/tools/common/widgets/legacy_list_rows';
 import {
   type ToolMaterialLibraryPageDeps,
   type ToolMaterialLibraryPageProps,
   ToolMaterialLibraryPageState,
 } from './tool_material_library_page_state';
-import '../../common/pages/tool_material_library_pages.css';
-import { useLegacyPagedList } from '../../common/pages/use_legacy_paged_list';
+import '#/modules/tools/common/pages/tool_material_library_pages.css';
+import { useLegacyPagedList } from '#/modules/tools/common/pages/use_legacy_paged_list';
 
 const PLACEHOLDER: JsonMap = {
   title: '儿童活动素材与教学参考',

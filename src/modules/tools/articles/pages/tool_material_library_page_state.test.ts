@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '#/core/json/json_readers';
-import type { MaterialLibraryQuery } from '../data/tool_material_library_data_helpers';
+import type { MaterialLibraryQuery } from '#/modules/tools/articles/data/tool_material_library_data_helpers';
 import { ToolMaterialLibraryPageState } from './tool_material_library_page_state';
 
 const answer = (ids: string[], lastPage?: number): JsonMap => ({

@@ -1,10 +1,14 @@
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
 import { showAppNotify } from '#/shared/widgets/app_notify';
-import { type MaterialLibraryQuery, materialLibraryId, materialLibraryQuery } from '../data/tool_material_library_data_helpers';
-import { ToolService } from '../../common/services/tool_service';
-import { LegacyPagedListState } from '../../common/pages/legacy_paged_list_state';
-import { ToolUtilityPageNames } from '../articles_page_names';
+import {
+  type MaterialLibraryQuery,
+  materialLibraryId,
+  materialLibraryQuery,
+} from '#/modules/tools/articles/data/tool_material_library_data_helpers';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { LegacyPagedListState } from '#/modules/tools/common/pages/legacy_paged_list_state';
+import { ToolUtilityPageNames } from '#/modules/tools/articles/articles_page_names';
 
 // The material library list, filtered by its tool's label and type; a card
 // opens its detail.

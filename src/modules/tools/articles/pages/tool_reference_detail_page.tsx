@@ -7,16 +7,16 @@ import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { showImagePreview } from '#/shared/widgets/image_preview_viewer';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { recordImageUrl } from '../../common/data/record_data_helpers';
-import { referenceBlockPaths } from '../data/tool_reference_page_data_helpers';
-import { LOAD_FAILED_TEXT } from '../../common/widgets/tool_load_failed';
+import { recordImageUrl } from '#/modules/tools/common/data/record_data_helpers';
+import { referenceBlockPaths } from '#/modules/tools/articles/data/tool_reference_page_data_helpers';
+import { LOAD_FAILED_TEXT } from '#/modules/tools/common/widgets/tool_load_failed';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import {
   type ToolReferenceDetailPageDeps,
   type ToolReferenceDetailPageProps,
   ToolReferenceDetailPageState,
 } from './tool_reference_detail_page_state';
-import '../../common/pages/tool_utility_pages.css';
+import '#/modules/tools/common/pages/tool_utility_pages.css';
 
 const PLACEHOLDER_BLOCKS: JsonMap[] = Array.from({ length: 3 }, () => ({
   content: '儿童活动观察参考内容，关注儿童的兴趣与发展。观察儿童的表现并提供适宜支持。',

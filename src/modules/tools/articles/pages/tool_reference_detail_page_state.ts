@@ -1,9 +1,9 @@
 import { HttpUtil } from '#/services/http/http_util';
 import type { JsonMap } from '#/core/json/json_readers';
 import { VersionStore } from '#/core/services/snapshot_store';
-import { referenceLeadingImages } from '../data/tool_reference_page_data_helpers';
-import { recordImageUrl } from '../../common/data/record_data_helpers';
-import { ToolService } from '../../common/services/tool_service';
+import { referenceLeadingImages } from '#/modules/tools/articles/data/tool_reference_page_data_helpers';
+import { recordImageUrl } from '#/modules/tools/common/data/record_data_helpers';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
 
 // One reference: its text blocks, shown once their first two pictures are in
 // the browser's cache (or 1.2 s each have passed).

@@ -7,14 +7,14 @@ import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { referenceGroupItems, referenceName } from '../data/tool_reference_page_data_helpers';
+import { referenceGroupItems, referenceName } from '#/modules/tools/articles/data/tool_reference_page_data_helpers';
 import {
   REFERENCE_CATALOGUE_FAILED,
   type ToolReferencePageDeps,
   type ToolReferencePageProps,
   ToolReferencePageState,
 } from './tool_reference_page_state';
-import '../../common/pages/tool_utility_pages.css';
+import '#/modules/tools/common/pages/tool_utility_pages.css';
 
 const GLYPH_ARROW = 0xea6e;
 const PLACEHOLDER_GROUPS: JsonMap[] = Array.from({ length: 3 }, () => ({

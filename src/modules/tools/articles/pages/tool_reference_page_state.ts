@@ -2,10 +2,10 @@ import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
 import { VersionStore } from '#/core/services/snapshot_store';
 import { showAppNotify } from '#/shared/widgets/app_notify';
-import { referenceName, referenceItemId } from '../data/tool_reference_page_data_helpers';
-import { ToolReferenceCacheService } from '../../common/services/tool_reference_cache_service';
-import { ToolService } from '../../common/services/tool_service';
-import { ToolUtilityPageNames } from '../articles_page_names';
+import { referenceName, referenceItemId } from '#/modules/tools/articles/data/tool_reference_page_data_helpers';
+import { ToolReferenceCacheService } from '#/modules/tools/common/services/tool_reference_cache_service';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { ToolUtilityPageNames } from '#/modules/tools/articles/articles_page_names';
 
 // The reference catalogue: the cached groups of the kind at once, then the
 // server's, saved after every answer.

@@ -7,11 +7,16 @@ import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { tutorialColor, tutorialInitial, tutorialModuleName, tutorialProgress } from '../data/tool_tutorial_data_helpers';
-import { LOAD_FAILED_TEXT } from '../../common/widgets/tool_load_failed';
+import {
+  tutorialColor,
+  tutorialInitial,
+  tutorialModuleName,
+  tutorialProgress,
+} from '#/modules/tools/articles/data/tool_tutorial_data_helpers';
+import { LOAD_FAILED_TEXT } from '#/modules/tools/common/widgets/tool_load_failed';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { type ToolTutorialPageDeps, ToolTutorialPageState } from './tool_tutorial_page_state';
-import '../../common/pages/tool_utility_pages.css';
+import '#/modules/tools/common/pages/tool_utility_pages.css';
 
 const GLYPH_CHEVRON = 0xea6e;
 const PLACEHOLDER: JsonMap = { labelName: '使用教程', courseNum: 12, courseStudyNum: 6, remindHidden: true };

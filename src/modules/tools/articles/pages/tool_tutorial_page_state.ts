@@ -1,9 +1,9 @@
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
 import { VersionStore } from '#/core/services/snapshot_store';
-import { tutorialLabelId, tutorialModuleName } from '../data/tool_tutorial_data_helpers';
-import { ToolService } from '../../common/services/tool_service';
-import { ToolUtilityPageNames } from '../articles_page_names';
+import { tutorialLabelId, tutorialModuleName } from '#/modules/tools/articles/data/tool_tutorial_data_helpers';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { ToolUtilityPageNames } from '#/modules/tools/articles/articles_page_names';
 
 // The tutorial modules: loaded on opening and on pull; an opened module
 // loses its red dot until the next load.

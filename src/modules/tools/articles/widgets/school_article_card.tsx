@@ -8,8 +8,8 @@ import {
   schoolArticleReadCount,
   schoolArticleTime,
   schoolArticleTitle,
-} from '../data/school_article_data_helpers';
-import { NetworkPreviewImage, SoftPressable } from '../../common/widgets/record_small_views';
+} from '#/modules/tools/articles/data/school_article_data_helpers';
+import { NetworkPreviewImage, SoftPressable } from '#/modules/tools/common/widgets/record_small_views';
 import './school_article_card.css';
 
 // One article of the list: title, a few lines of its text, up to three

@@ -4,7 +4,7 @@
 
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import { resolveMediaAddress } from '#/shared/services/media_address';
-import { vopPlanKindTexts, vopPlanStatusText } from '../../plans';
+import { vopPlanKindTexts, vopPlanStatusText } from '#/modules/tools/plans';
 import { dateText, dateTimeText, stripPlanTags } from './check_data_helpers';
 import { int, present, text, textOf, unique } from './check_field_readers';
 

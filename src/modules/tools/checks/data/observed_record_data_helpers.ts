@@ -2,7 +2,7 @@
 // summary show, and which report the summary opens.
 
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
-import { recordSexText } from '../../common/data/record_data_helpers';
+import { recordSexText } from '#/modules/tools/common/data/record_data_helpers';
 import { dateText, dateTimeText, observedSummaryListCount, summaryTextValue, tempValueText } from './check_data_helpers';
 import { textOf } from './check_field_readers';
 import { configInt } from './check_list_data_helpers';

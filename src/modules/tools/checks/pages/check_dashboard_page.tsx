@@ -4,7 +4,7 @@ import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { PlanDashboardSection } from '../widgets/check_common_widgets';
+import { PlanDashboardSection } from '#/modules/tools/checks/widgets/check_common_widgets';
 import { type ToolCheckDashboardPageProps, ToolCheckDashboardPageState } from './check_dashboard_page_state';
 import './check_list_page.css';
 

@@ -1,7 +1,7 @@
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { VersionStore } from '#/core/services/snapshot_store';
-import { extractPlanMsgTypes } from '../data/check_data_helpers';
-import { ToolService } from '../../common/services/tool_service';
+import { extractPlanMsgTypes } from '#/modules/tools/checks/data/check_data_helpers';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
 
 // The task dashboard of a deep link: one load at a time; a failed load keeps
 // the figures shown before.

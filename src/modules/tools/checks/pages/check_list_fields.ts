@@ -6,9 +6,9 @@ import {
   checkListScopeParts,
   initialCheckMsgTypes,
   readCheckListConfig,
-} from '../data/check_list_data_helpers';
-import { ToolRecordListCacheService } from '../../common/services/tool_record_list_cache_service';
-import type { SnapshotSegment } from '../../records';
+} from '#/modules/tools/checks/data/check_list_data_helpers';
+import { ToolRecordListCacheService } from '#/modules/tools/common/services/tool_record_list_cache_service';
+import type { SnapshotSegment } from '#/modules/tools/records';
 import { defaultToolCheckListPageDeps, type ToolCheckListPageDeps } from './check_list_page_deps';
 
 // What the check list holds: the tool configuration, the filters, the loaded

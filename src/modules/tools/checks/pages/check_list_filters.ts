@@ -1,7 +1,7 @@
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
-import { textOf } from '../data/check_field_readers';
-import { chooseCheckPeriod, periodFields, rememberedTemplate, templateKinds } from '../data/check_list_data_helpers';
-import { RecordFilterService } from '../../common/services/record_filter_service';
+import { textOf } from '#/modules/tools/checks/data/check_field_readers';
+import { chooseCheckPeriod, periodFields, rememberedTemplate, templateKinds } from '#/modules/tools/checks/data/check_list_data_helpers';
+import { RecordFilterService } from '#/modules/tools/common/services/record_filter_service';
 import type { ToolCheckListFields } from './check_list_fields';
 
 // The check list's filters: the remembered template, the period, class and

@@ -1,5 +1,5 @@
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
-import { textOf } from '../data/check_field_readers';
+import { textOf } from '#/modules/tools/checks/data/check_field_readers';
 import {
   checkRecordTarget,
   checkWritePageTitle,
@@ -7,9 +7,9 @@ import {
   initialMultiObserved,
   normalizeWriteObserved,
   writeObservedOptionsFromSummary,
-} from '../data/check_list_data_helpers';
-import { ToolRecordDetailPageNames } from '../../records';
-import type { ToolRecordDetailPageProps } from '../../records';
+} from '#/modules/tools/checks/data/check_list_data_helpers';
+import { ToolRecordDetailPageNames } from '#/modules/tools/records';
+import type { ToolRecordDetailPageProps } from '#/modules/tools/records';
 import type { ToolCheckListFields } from './check_list_fields';
 import {
   type ToolCheckObservedRecordPageProps,
@@ -17,7 +17,7 @@ import {
   type ToolCheckPlanPublishPageProps,
   ToolCheckPageNames,
   type ToolCheckPlanWritePageProps,
-} from '../checks_page_names';
+} from '#/modules/tools/checks/checks_page_names';
 
 // The pages the check list opens, with what each starts from; a page that
 // answers true changed something, so the list reloads.

@@ -7,16 +7,27 @@ import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { type SelectionSheetOption, showSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { type VirtualRow, VirtualRows } from '#/shared/widgets/virtual_rows';
-import { ToolFooterLoading } from '../../common/widgets/tool_footer_loading';
-import { ToolQuickActionEntrance } from '../../common/widgets/tool_quick_action_button';
-import { PlanDashboardSection, PlanSectionHeader, ToolCheckQuickActionButton } from '../widgets/check_common_widgets';
-import { GLYPH_ADD } from '../widgets/check_execution_widgets';
-import { CheckPlanSearchBar, ObjectFilterBar, PlanFilterBar, showClassGroupSelectSheet } from '../widgets/check_filter_widgets';
-import { checkObjectSectionItems } from '../widgets/check_object_widgets';
-import { CheckRecordCard, CheckRecordListSection, PLACEHOLDER_RECORD, PlanCard, PlanListSection } from '../widgets/check_plan_list_widgets';
-import { useListScroll } from '../../common/widgets/record_virtual_rows';
+import { ToolFooterLoading } from '#/modules/tools/common/widgets/tool_footer_loading';
+import { ToolQuickActionEntrance } from '#/modules/tools/common/widgets/tool_quick_action_button';
+import { PlanDashboardSection, PlanSectionHeader, ToolCheckQuickActionButton } from '#/modules/tools/checks/widgets/check_common_widgets';
+import { GLYPH_ADD } from '#/modules/tools/checks/widgets/check_execution_widgets';
+import {
+  CheckPlanSearchBar,
+  ObjectFilterBar,
+  PlanFilterBar,
+  showClassGroupSelectSheet,
+} from '#/modules/tools/checks/widgets/check_filter_widgets';
+import { checkObjectSectionItems } from '#/modules/tools/checks/widgets/check_object_widgets';
+import {
+  CheckRecordCard,
+  CheckRecordListSection,
+  PLACEHOLDER_RECORD,
+  PlanCard,
+  PlanListSection,
+} from '#/modules/tools/checks/widgets/check_plan_list_widgets';
+import { useListScroll } from '#/modules/tools/common/widgets/record_virtual_rows';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
-import { showRecordClassPickerSheet } from '../../common/widgets/records_overview_widgets';
+import { showRecordClassPickerSheet } from '#/modules/tools/common/widgets/records_overview_widgets';
 import { type ToolCheckListPageDeps, type ToolCheckListPageProps, ToolCheckListPageState } from './check_list_page_state';
 import './check_list_page.css';
 

@@ -5,9 +5,9 @@ import { AppToast } from '#/core/overlay/app_toast';
 import { AppPreferences } from '#/core/services/app_preferences';
 import { UserSessionService } from '#/core/services/user_session_service';
 import { showAppNotify } from '#/shared/widgets/app_notify';
-import { ToolRecordListCacheService } from '../../common/services/tool_record_list_cache_service';
-import { ToolService } from '../../common/services/tool_service';
-import { RECORD_LIST_SNAPSHOT_MAX_CHARS } from '../../records';
+import { ToolRecordListCacheService } from '#/modules/tools/common/services/tool_record_list_cache_service';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { RECORD_LIST_SNAPSHOT_MAX_CHARS } from '#/modules/tools/records';
 
 // What the check list needs from outside, in one object so tests hand in fakes.
 

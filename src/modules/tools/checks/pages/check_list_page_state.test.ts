@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEvent } from '#/core/events/app_event_bus';
 import type { JsonMap } from '#/core/json/json_readers';
-import { LIST_UPDATE_FAILED } from '../../records';
+import { LIST_UPDATE_FAILED } from '#/modules/tools/records';
 import { LAST_TEMPLATE_KEY } from './check_list_filters';
 import { type ToolCheckListPageDeps, ToolCheckListPageState } from './check_list_page_state';
-import { ToolCheckPageNames } from '../checks_page_names';
+import { ToolCheckPageNames } from '#/modules/tools/checks/checks_page_names';
 
 // The check list's state against fake calls whose answers the test releases:
 // start-up order, the snapshot, one queued reload, late answers, paging, the

@@ -1,9 +1,9 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
-import { normalizeVopPlanListItem } from '../data/check_plan_data_helpers';
-import { extractLastPage, extractList } from '../data/check_data_helpers';
-import { configInt } from '../data/check_list_data_helpers';
-import { LIST_UPDATE_FAILED } from '../../records';
+import { normalizeVopPlanListItem } from '#/modules/tools/checks/data/check_plan_data_helpers';
+import { extractLastPage, extractList } from '#/modules/tools/checks/data/check_data_helpers';
+import { configInt } from '#/modules/tools/checks/data/check_list_data_helpers';
+import { LIST_UPDATE_FAILED } from '#/modules/tools/records';
 import type { ToolCheckListFields } from './check_list_fields';
 import type { ToolCheckListSnapshot } from './check_list_snapshot';
 

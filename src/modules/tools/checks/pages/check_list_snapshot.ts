@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap, parseIntStrict } from '#/core/json/json_readers';
-import { ToolRecordListCacheService } from '../../common/services/tool_record_list_cache_service';
-import { boundedRecordListSnapshot } from '../../records';
+import { ToolRecordListCacheService } from '#/modules/tools/common/services/tool_record_list_cache_service';
+import { boundedRecordListSnapshot } from '#/modules/tools/records';
 import type { ToolCheckListFields } from './check_list_fields';
 
 // The check list's snapshot: the filters, their options and the loaded pages,

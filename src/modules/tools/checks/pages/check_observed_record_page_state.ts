@@ -4,7 +4,7 @@ import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { VersionStore } from '#/core/services/snapshot_store';
 import { UserSessionService } from '#/core/services/user_session_service';
 import { showAppNotify } from '#/shared/widgets/app_notify';
-import { observedReportTarget } from '../data/observed_record_data_helpers';
+import { observedReportTarget } from '#/modules/tools/checks/data/observed_record_data_helpers';
 import {
   extractLastPage,
   extractObservedRecordList,
@@ -12,18 +12,18 @@ import {
   observedRecordMsgId,
   observedRecordMsgType,
   observedRecordSchoolId,
-} from '../data/check_data_helpers';
-import { configInt } from '../data/check_list_data_helpers';
-import { ToolService } from '../../common/services/tool_service';
-import { ToolRecordDetailPageNames } from '../../records';
-import type { ToolRecordDetailPageProps } from '../../records';
+} from '#/modules/tools/checks/data/check_data_helpers';
+import { configInt } from '#/modules/tools/checks/data/check_list_data_helpers';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { ToolRecordDetailPageNames } from '#/modules/tools/records';
+import type { ToolRecordDetailPageProps } from '#/modules/tools/records';
 import {
   type ToolCheckObservedRecordPageProps,
   ToolCheckPageNames,
   type ToolCheckPlanWritePageProps,
   type ToolCheckReportPageProps,
   type ToolRatingReportPageProps,
-} from '../checks_page_names';
+} from '#/modules/tools/checks/checks_page_names';
 
 // One child's records (or the user's own) in the list's class, period and
 // templates, paged as the list scrolls. One request at a time: a reload asked

@@ -6,11 +6,15 @@ import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { showSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { PlanSectionHeader } from '../widgets/check_common_widgets';
-import { PlanExecutionEmptyCard, PlanExecutionSummaryCard, PlanObservedExecutionCard } from '../widgets/check_execution_widgets';
-import { PlanFilterButton } from '../widgets/check_filter_widgets';
+import { PlanSectionHeader } from '#/modules/tools/checks/widgets/check_common_widgets';
+import {
+  PlanExecutionEmptyCard,
+  PlanExecutionSummaryCard,
+  PlanObservedExecutionCard,
+} from '#/modules/tools/checks/widgets/check_execution_widgets';
+import { PlanFilterButton } from '#/modules/tools/checks/widgets/check_filter_widgets';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
-import type { ToolCheckPlanExecutionPageProps } from '../checks_page_names';
+import type { ToolCheckPlanExecutionPageProps } from '#/modules/tools/checks/checks_page_names';
 import { RECORD_FILTERS, type ToolCheckPlanExecutionPageDeps, ToolCheckPlanExecutionPageState } from './check_plan_execution_page_state';
 import './check_list_page.css';
 

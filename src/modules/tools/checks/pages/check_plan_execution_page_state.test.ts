@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEvent } from '#/core/events/app_event_bus';
 import type { JsonMap } from '#/core/json/json_readers';
-import { ToolCheckPageNames } from '../checks_page_names';
+import { ToolCheckPageNames } from '#/modules/tools/checks/checks_page_names';
 import { type ToolCheckPlanExecutionPageDeps, ToolCheckPlanExecutionPageState } from './check_plan_execution_page_state';
 
 // The execution page's state against fake calls the test answers: the merge,

@@ -10,12 +10,12 @@ import {
   canWritePlanRecord,
   filterPlanExecutionEntries,
   mergePlanExecutionInfo,
-} from '../data/plan_execution_data_helpers';
-import { extractPlanMsgTypes, planRecordMsgId, planRecordMsgType } from '../data/check_data_helpers';
-import { resolveVopPlanTeacher } from '../../plans';
-import { ToolService } from '../../common/services/tool_service';
-import { ToolRecordDetailPageNames } from '../../records';
-import type { ToolRecordDetailPageProps } from '../../records';
+} from '#/modules/tools/checks/data/plan_execution_data_helpers';
+import { extractPlanMsgTypes, planRecordMsgId, planRecordMsgType } from '#/modules/tools/checks/data/check_data_helpers';
+import { resolveVopPlanTeacher } from '#/modules/tools/plans';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { ToolRecordDetailPageNames } from '#/modules/tools/records';
+import type { ToolRecordDetailPageProps } from '#/modules/tools/records';
 import {
   type PlanExecutionOverviewPageProps,
   type PlanTaskDetailPageProps,
@@ -23,7 +23,7 @@ import {
   ToolCheckPageNames,
   type ToolCheckPlanWritePageProps,
   type ToolCheckReportPageProps,
-} from '../checks_page_names';
+} from '#/modules/tools/checks/checks_page_names';
 
 // A task's execution: the plan info (for a VOP plan merged with its
 // suggestion), the observed persons with their records, who may open and

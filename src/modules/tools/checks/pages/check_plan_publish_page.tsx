@@ -7,14 +7,14 @@ import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { HuaweiNativeTextFieldAdapter } from '#/shared/widgets/huawei_native_text_field_adapter';
 import { ObservationRecordEditor } from '#/shared/widgets/observation_record_editor/observation_record_editor';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { installVopWriteRecordVoiceInput } from '../../common/services/vop_write_record_voice_input_install';
-import { RequiredLabel } from '../../common/widgets/required_label';
-import { VopPlanBasicPickerRow, VopPlanPublishCard } from '../../common/widgets/vop_plan_publish_widgets';
-import { LOAD_FAILED_TEXT } from '../../common/widgets/tool_load_failed';
+import { installVopWriteRecordVoiceInput } from '#/modules/tools/common/services/vop_write_record_voice_input_install';
+import { RequiredLabel } from '#/modules/tools/common/widgets/required_label';
+import { VopPlanBasicPickerRow, VopPlanPublishCard } from '#/modules/tools/common/widgets/vop_plan_publish_widgets';
+import { LOAD_FAILED_TEXT } from '#/modules/tools/common/widgets/tool_load_failed';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
-import type { ToolCheckPlanPublishPageProps } from '../checks_page_names';
+import type { ToolCheckPlanPublishPageProps } from '#/modules/tools/checks/checks_page_names';
 import { type ToolCheckPlanPublishPageDeps, ToolCheckPlanPublishPageState } from './check_plan_publish_page_state';
-import '../../common/pages/archive_plan_pages.css';
+import '#/modules/tools/common/pages/archive_plan_pages.css';
 import './check_plan_publish_page.css';
 
 // "发布任务" / "修改任务": template, observed class or persons, evaluators,

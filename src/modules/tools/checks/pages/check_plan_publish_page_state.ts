@@ -9,8 +9,8 @@ import { ObservationRecordBlockController } from '#/shared/widgets/observation_r
 import { ObservationRecordSectionController } from '#/shared/widgets/observation_record_editor/observation_record_section_controller';
 import type { SelectionSheetOption } from '#/shared/widgets/selection_sheets';
 import { showMultiSelectionBottomSheet, showSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
-import { showCheckTemplateSelectSheet } from '../widgets/check_template_select_sheet';
-import { AppFile } from '../../../../platform/app_file';
+import { showCheckTemplateSelectSheet } from '#/modules/tools/checks/widgets/check_template_select_sheet';
+import { AppFile } from '#/platform/app_file';
 import {
   buildPlanContent,
   chosenClassName,
@@ -26,18 +26,18 @@ import {
   publishTeacherName,
   requirementFormValues,
   templateText,
-} from '../data/plan_publish_data_helpers';
-import { extractTemplateOptions, type MsgTemplateOption } from '../data/check_data_helpers';
-import { ToolService } from '../../common/services/tool_service';
-import { type VopMediaCallbacks, VopWriteRecordMediaService } from '../../common/services/vop_write_record_media_service';
-import { VopWriteRecordVoiceInputController } from '../../common/services/vop_write_record_voice_input_controller';
-import { PendingMediaFlows } from '../../common/pages/pending_media_flows';
+} from '#/modules/tools/checks/data/plan_publish_data_helpers';
+import { extractTemplateOptions, type MsgTemplateOption } from '#/modules/tools/checks/data/check_data_helpers';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { type VopMediaCallbacks, VopWriteRecordMediaService } from '#/modules/tools/common/services/vop_write_record_media_service';
+import { VopWriteRecordVoiceInputController } from '#/modules/tools/common/services/vop_write_record_voice_input_controller';
+import { PendingMediaFlows } from '#/modules/tools/common/pages/pending_media_flows';
 import {
   type ToolCheckPlanExecutionPageProps,
   type ToolCheckPlanPublishPageProps,
   ToolCheckPageNames,
   type ToolCheckTemplatePreviewPageProps,
-} from '../checks_page_names';
+} from '#/modules/tools/checks/checks_page_names';
 
 // The evaluation task form: the candidates loaded one after another, the
 // template, observed and evaluator pickers (only the newest class choice

@@ -1,5 +1,5 @@
 import type { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
-import { pluginExceptionMessage } from '../data/check_plan_write_payload_data_helpers';
+import { pluginExceptionMessage } from '#/modules/tools/checks/data/check_plan_write_payload_data_helpers';
 import type { ToolCheckPlanWriteDraft } from './check_plan_write_draft';
 import type { ToolCheckPlanWriteForm } from './check_plan_write_form';
 

@@ -6,10 +6,10 @@ import {
   dateOnlyText,
   hasLocalDraftContent,
   hasLocalRecordContent,
-} from '../data/check_plan_write_page_data_helpers';
-import { normalizeIndStageUserValue } from '../data/check_plan_write_question_data_helpers';
-import { serializeVopDraftBlocks, vopBlockFromStory } from '../../common/data/vop_write_group_data_helpers';
-import type { ToolFormDraftWriter } from '../../common/services/tool_form_draft_writer';
+} from '#/modules/tools/checks/data/check_plan_write_page_data_helpers';
+import { normalizeIndStageUserValue } from '#/modules/tools/checks/data/check_plan_write_question_data_helpers';
+import { serializeVopDraftBlocks, vopBlockFromStory } from '#/modules/tools/common/data/vop_write_group_data_helpers';
+import type { ToolFormDraftWriter } from '#/modules/tools/common/services/tool_form_draft_writer';
 import type { ToolCheckPlanWriteForm } from './check_plan_write_form';
 
 // The local draft of a new single-child record: one per user, plan or

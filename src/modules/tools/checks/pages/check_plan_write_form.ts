@@ -14,7 +14,7 @@ import {
   observedNameOf,
   type CheckWriteObservedOption,
   type CheckWriteTemplateOption,
-} from '../data/check_plan_write_page_data_helpers';
+} from '#/modules/tools/checks/data/check_plan_write_page_data_helpers';
 import {
   type CheckAnswers,
   normalizedQuestionsOf,
@@ -22,13 +22,13 @@ import {
   type ObservationPointOption,
   visibleQuestionGroups,
   withAnswerShape,
-} from '../data/check_plan_write_question_data_helpers';
-import { hasField, intValue, labelFor } from '../data/check_plan_write_template_data_helpers';
-import type { MsgTemplateOption } from '../data/check_data_helpers';
-import type { VopVoiceInputAssistant } from '../../common/services/vop_write_record_assistants';
-import type { VopMediaCallbacks } from '../../common/services/vop_write_record_media_service';
-import type { ToolFormDraftWriter } from '../../common/services/tool_form_draft_writer';
-import type { ToolCheckPlanWritePageProps } from '../checks_page_names';
+} from '#/modules/tools/checks/data/check_plan_write_question_data_helpers';
+import { hasField, intValue, labelFor } from '#/modules/tools/checks/data/check_plan_write_template_data_helpers';
+import type { MsgTemplateOption } from '#/modules/tools/checks/data/check_data_helpers';
+import type { VopVoiceInputAssistant } from '#/modules/tools/common/services/vop_write_record_assistants';
+import type { VopMediaCallbacks } from '#/modules/tools/common/services/vop_write_record_media_service';
+import type { ToolFormDraftWriter } from '#/modules/tools/common/services/tool_form_draft_writer';
+import type { ToolCheckPlanWritePageProps } from '#/modules/tools/checks/checks_page_names';
 
 // What the check record form holds: the template and its question tree, the
 // answers per child, the chosen child, date and point, and the text inputs;

@@ -11,10 +11,10 @@ import { ObservationRecordEditor } from '#/shared/widgets/observation_record_edi
 import type { ObservationRecordSectionController } from '#/shared/widgets/observation_record_editor/observation_record_section_controller';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { ObservationRecordSectionController as Section } from '#/shared/widgets/observation_record_editor/observation_record_section_controller';
-import { answerKey, questionAnswered, questionItems } from '../data/check_plan_write_question_data_helpers';
-import { requiredFor } from '../data/check_plan_write_template_data_helpers';
-import { VopSelectField } from '../../common/widgets/vop_select_field';
-import type { ToolCheckPlanWritePageProps } from '../checks_page_names';
+import { answerKey, questionAnswered, questionItems } from '#/modules/tools/checks/data/check_plan_write_question_data_helpers';
+import { requiredFor } from '#/modules/tools/checks/data/check_plan_write_template_data_helpers';
+import { VopSelectField } from '#/modules/tools/common/widgets/vop_select_field';
+import type { ToolCheckPlanWritePageProps } from '#/modules/tools/checks/checks_page_names';
 import { CheckTemplateDocumentPreview } from './check_plan_write_preview';
 import { defaultToolCheckPlanWriteDeps } from './check_plan_write_page_deps';
 import type { ToolCheckPlanWriteDeps } from './check_plan_write_form';

@@ -5,15 +5,15 @@ import { LoadingCoordinator } from '#/core/services/loading_coordinator';
 import { UserSessionService } from '#/core/services/user_session_service';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { showSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
-import { ToolFormDraftService } from '../../common/services/tool_form_draft_service';
-import { ToolFormDraftWriter } from '../../common/services/tool_form_draft_writer';
-import { ToolService } from '../../common/services/tool_service';
-import { VopWriteRecordAssistants } from '../../common/services/vop_write_record_assistants';
-import { VopWriteRecordMediaService } from '../../common/services/vop_write_record_media_service';
-import { installVopWriteRecordVoiceInput } from '../../common/services/vop_write_record_voice_input_install';
-import { showCheckTemplateSelectSheet } from '../widgets/check_template_select_sheet';
-import { prepareChildSelectSheetData, showChildSelectSheet } from '../../common/widgets/child_select_sheet';
-import { showObserveDateSelectSheet } from '../../common/widgets/observe_date_select_sheet';
+import { ToolFormDraftService } from '#/modules/tools/common/services/tool_form_draft_service';
+import { ToolFormDraftWriter } from '#/modules/tools/common/services/tool_form_draft_writer';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { VopWriteRecordAssistants } from '#/modules/tools/common/services/vop_write_record_assistants';
+import { VopWriteRecordMediaService } from '#/modules/tools/common/services/vop_write_record_media_service';
+import { installVopWriteRecordVoiceInput } from '#/modules/tools/common/services/vop_write_record_voice_input_install';
+import { showCheckTemplateSelectSheet } from '#/modules/tools/checks/widgets/check_template_select_sheet';
+import { prepareChildSelectSheetData, showChildSelectSheet } from '#/modules/tools/common/widgets/child_select_sheet';
+import { showObserveDateSelectSheet } from '#/modules/tools/common/widgets/observe_date_select_sheet';
 import type { ToolCheckPlanWriteDeps } from './check_plan_write_form';
 
 // The check record form's outside world, in one place so tests hand in fakes.

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '#/core/json/json_readers';
-import type { ToolFormDraftWriter } from '../../common/services/tool_form_draft_writer';
-import type { ToolCheckPlanWritePageProps } from '../checks_page_names';
+import type { ToolFormDraftWriter } from '#/modules/tools/common/services/tool_form_draft_writer';
+import type { ToolCheckPlanWritePageProps } from '#/modules/tools/checks/checks_page_names';
 import type { ToolCheckPlanWriteDeps } from './check_plan_write_form';
 import { ToolCheckPlanWritePageState } from './check_plan_write_page_state';
 

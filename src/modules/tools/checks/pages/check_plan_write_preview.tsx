@@ -1,6 +1,10 @@
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
-import { cloneQuestionGroups, normalizedQuestionsOf, questionItems } from '../data/check_plan_write_question_data_helpers';
-import { hasField, labelFor, requiredFor } from '../data/check_plan_write_template_data_helpers';
+import {
+  cloneQuestionGroups,
+  normalizedQuestionsOf,
+  questionItems,
+} from '#/modules/tools/checks/data/check_plan_write_question_data_helpers';
+import { hasField, labelFor, requiredFor } from '#/modules/tools/checks/data/check_plan_write_template_data_helpers';
 
 // A template as a read-only document: every question group first, then one
 // row per known field with the kind of input it takes.

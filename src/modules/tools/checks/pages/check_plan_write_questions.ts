@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
-import { acceptScoreText, answerKey, questionMaxScore } from '../data/check_plan_write_question_data_helpers';
+import { acceptScoreText, answerKey, questionMaxScore } from '#/modules/tools/checks/data/check_plan_write_question_data_helpers';
 import type { ToolCheckPlanWriteDraft } from './check_plan_write_draft';
 import type { ToolCheckPlanWriteForm } from './check_plan_write_form';
 

@@ -1,8 +1,8 @@
 import type { SelectionSheetOption } from '#/shared/widgets/selection_sheets';
-import { formatDay, formatNow, recordTimeInitialDate } from '../data/check_plan_write_page_data_helpers';
-import { removeDeselectedAnswers } from '../data/check_plan_write_question_data_helpers';
-import type { MsgTemplateOption } from '../data/check_data_helpers';
-import { ToolCheckPageNames } from '../checks_page_names';
+import { formatDay, formatNow, recordTimeInitialDate } from '#/modules/tools/checks/data/check_plan_write_page_data_helpers';
+import { removeDeselectedAnswers } from '#/modules/tools/checks/data/check_plan_write_question_data_helpers';
+import type { MsgTemplateOption } from '#/modules/tools/checks/data/check_data_helpers';
+import { ToolCheckPageNames } from '#/modules/tools/checks/checks_page_names';
 import type { ToolCheckPlanWriteDraft } from './check_plan_write_draft';
 import type { ToolCheckPlanWriteForm } from './check_plan_write_form';
 import type { ToolCheckPlanWriteQuestions } from './check_plan_write_questions';

@@ -1,6 +1,6 @@
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
-import { dateOnlyText, editedObservedSelection, formatNow } from '../data/check_plan_write_page_data_helpers';
-import { filledQuestionTextKeys, normalizeIndStageUserValue } from '../data/check_plan_write_question_data_helpers';
+import { dateOnlyText, editedObservedSelection, formatNow } from '#/modules/tools/checks/data/check_plan_write_page_data_helpers';
+import { filledQuestionTextKeys, normalizeIndStageUserValue } from '#/modules/tools/checks/data/check_plan_write_question_data_helpers';
 import {
   needsValidationTree,
   obsIndShowLevel,
@@ -10,7 +10,7 @@ import {
   readTemplateMapValue,
   readTemplateScalarValue,
   unsupportedFieldKeys,
-} from '../data/check_plan_write_template_data_helpers';
+} from '#/modules/tools/checks/data/check_plan_write_template_data_helpers';
 import type { ToolCheckPlanWriteDraft } from './check_plan_write_draft';
 import type { ToolCheckPlanWriteForm } from './check_plan_write_form';
 

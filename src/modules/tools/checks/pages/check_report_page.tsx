@@ -6,9 +6,9 @@ import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { type VirtualRow, VirtualRows } from '#/shared/widgets/virtual_rows';
-import { checkReportBlocks, isCheckReportUsable } from '../data/check_report_data_helpers';
-import { reportListItems, ToolCheckReportEmptyCard } from '../widgets/check_report_widgets';
-import type { ToolCheckReportPageProps } from '../checks_page_names';
+import { checkReportBlocks, isCheckReportUsable } from '#/modules/tools/checks/data/check_report_data_helpers';
+import { reportListItems, ToolCheckReportEmptyCard } from '#/modules/tools/checks/widgets/check_report_widgets';
+import type { ToolCheckReportPageProps } from '#/modules/tools/checks/checks_page_names';
 import { type ToolCheckReportPageDeps, ToolCheckReportPageState } from './check_report_page_state';
 import './check_report_page.css';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '#/core/json/json_readers';
-import type { ToolCheckReportPageProps } from '../checks_page_names';
+import type { ToolCheckReportPageProps } from '#/modules/tools/checks/checks_page_names';
 import { type ToolCheckReportPageDeps, ToolCheckReportPageState } from './check_report_page_state';
 
 const PROPS: ToolCheckReportPageProps = {

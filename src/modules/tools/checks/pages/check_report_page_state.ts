@@ -3,9 +3,14 @@ import type { JsonMap } from '#/core/json/json_readers';
 import { VersionStore } from '#/core/services/snapshot_store';
 import { AppShareService } from '#/shared/services/app_share_service';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
-import { checkReportErrorText, checkReportPeriod, checkReportShare, isCheckReportUsable } from '../data/check_report_data_helpers';
-import { ToolService } from '../../common/services/tool_service';
-import type { ToolCheckReportPageProps } from '../checks_page_names';
+import {
+  checkReportErrorText,
+  checkReportPeriod,
+  checkReportShare,
+  isCheckReportUsable,
+} from '#/modules/tools/checks/data/check_report_data_helpers';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import type { ToolCheckReportPageProps } from '#/modules/tools/checks/checks_page_names';
 
 // One person's check report: the school's first term fixes the period once,
 // then the report is asked for; a pull asks again for the same period. One

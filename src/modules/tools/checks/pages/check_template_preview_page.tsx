@@ -1,4 +1,4 @@
-import type { ToolCheckTemplatePreviewPageProps } from '../checks_page_names';
+import type { ToolCheckTemplatePreviewPageProps } from '#/modules/tools/checks/checks_page_names';
 import ToolCheckPlanWritePage from './check_plan_write_page';
 
 // A template read-only: the check record form in its preview mode.

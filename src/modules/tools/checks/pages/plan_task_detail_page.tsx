@@ -6,12 +6,12 @@ import { AppIcon } from '#/shared/widgets/app_icon';
 import { ImagePreviewGallery } from '#/shared/widgets/image_preview_gallery';
 import { UnifiedVideoPlayer } from '#/shared/widgets/unified_video_player';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { planRequirementImageUrls, planRequirementVideoInfo } from '../data/check_plan_data_helpers';
-import { planTaskDetailFooter, planTaskDetailRows } from '../data/plan_task_detail_data_helpers';
-import { PlanTaskDetailLine, PlanTaskDetailMediaLine } from '../widgets/check_execution_widgets';
+import { planRequirementImageUrls, planRequirementVideoInfo } from '#/modules/tools/checks/data/check_plan_data_helpers';
+import { planTaskDetailFooter, planTaskDetailRows } from '#/modules/tools/checks/data/plan_task_detail_data_helpers';
+import { PlanTaskDetailLine, PlanTaskDetailMediaLine } from '#/modules/tools/checks/widgets/check_execution_widgets';
 import { type PlanTaskDetailPageDeps, PlanTaskDetailPageState } from './plan_task_detail_page_state';
-import type { PlanTaskDetailPageProps } from '../checks_page_names';
-import '../../common/pages/archive_plan_pages.css';
+import type { PlanTaskDetailPageProps } from '#/modules/tools/checks/checks_page_names';
+import '#/modules/tools/common/pages/archive_plan_pages.css';
 
 // "任务详情": a task's settings read-only, with its delete and its edit.
 

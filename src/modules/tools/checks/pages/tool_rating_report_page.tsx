@@ -6,8 +6,8 @@ import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { type VirtualRow, VirtualRows } from '#/shared/widgets/virtual_rows';
-import { RatingEmptyCard, ratingCardRows } from '../widgets/tool_rating_report_widgets';
-import type { ToolRatingReportPageProps } from '../checks_page_names';
+import { RatingEmptyCard, ratingCardRows } from '#/modules/tools/checks/widgets/tool_rating_report_widgets';
+import type { ToolRatingReportPageProps } from '#/modules/tools/checks/checks_page_names';
 import { type ToolRatingReportPageDeps, ToolRatingReportPageState } from './tool_rating_report_page_state';
 import './check_report_page.css';
 

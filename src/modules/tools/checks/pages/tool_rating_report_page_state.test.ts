@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '#/core/json/json_readers';
-import type { ToolRatingReportPageProps } from '../checks_page_names';
+import type { ToolRatingReportPageProps } from '#/modules/tools/checks/checks_page_names';
 import { RATING_LOAD_FAILED, ToolRatingReportPageState } from './tool_rating_report_page_state';
 
 const PROPS: ToolRatingReportPageProps = {

@@ -1,9 +1,18 @@
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
 import { VersionStore } from '#/core/services/snapshot_store';
-import { type RatingCard, ratingCard, ratingReportRows, ratingRowMsgType } from '../data/tool_rating_report_data_helpers';
-import { ToolService } from '../../common/services/tool_service';
-import { ToolCheckPageNames, type ToolCheckReportPageProps, type ToolRatingReportPageProps } from '../checks_page_names';
+import {
+  type RatingCard,
+  ratingCard,
+  ratingReportRows,
+  ratingRowMsgType,
+} from '#/modules/tools/checks/data/tool_rating_report_data_helpers';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import {
+  ToolCheckPageNames,
+  type ToolCheckReportPageProps,
+  type ToolRatingReportPageProps,
+} from '#/modules/tools/checks/checks_page_names';
 
 // One child's rating statistics per template. Only the newest request's
 // answer is applied; a failed reload keeps the cards shown.

@@ -1,9 +1,9 @@
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { overviewInt, overviewTeacherName, taskOverviewFigures } from '../data/task_execution_overview_data_helpers';
-import { PlanSectionHeader } from '../widgets/check_common_widgets';
-import type { PlanExecutionOverviewPageProps } from '../checks_page_names';
+import { overviewInt, overviewTeacherName, taskOverviewFigures } from '#/modules/tools/checks/data/task_execution_overview_data_helpers';
+import { PlanSectionHeader } from '#/modules/tools/checks/widgets/check_common_widgets';
+import type { PlanExecutionOverviewPageProps } from '#/modules/tools/checks/checks_page_names';
 import './check_list_page.css';
 import './check_overview_pages.css';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '#/core/json/json_readers';
-import { isVopOverviewValueLong, vopOverviewSummaryRows } from '../data/vop_overview_data_helpers';
+import { isVopOverviewValueLong, vopOverviewSummaryRows } from '#/modules/tools/checks/data/vop_overview_data_helpers';
 import { VopPlanExecutionOverviewPageState } from './vop_plan_execution_overview_page_state';
 
 const NOW = new Date(2025, 2, 10);

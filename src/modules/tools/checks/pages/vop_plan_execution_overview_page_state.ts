@@ -2,9 +2,9 @@ import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { VersionStore } from '#/core/services/snapshot_store';
 import { showDatePickerDialog } from '#/platform/date_picker_dialog';
-import { vopOverviewMonthText } from '../data/vop_overview_data_helpers';
-import { ToolService } from '../../common/services/tool_service';
-import type { PlanExecutionOverviewPageProps } from '../checks_page_names';
+import { vopOverviewMonthText } from '#/modules/tools/checks/data/vop_overview_data_helpers';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import type { PlanExecutionOverviewPageProps } from '#/modules/tools/checks/checks_page_names';
 
 // A VOP plan's execution in one month. One load at a time; a reload or a
 // month chosen meanwhile gets its own load once the running one ends, and an

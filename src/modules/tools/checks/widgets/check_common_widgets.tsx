@@ -1,8 +1,12 @@
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
-import { dashboardValue } from '../data/check_data_helpers';
-import { ToolDashboardCard, ToolDashboardMetricCell, ToolDashboardSectionTitle } from '../../common/widgets/tool_dashboard_widgets';
-import { ToolQuickActionButton } from '../../common/widgets/tool_quick_action_button';
+import { dashboardValue } from '#/modules/tools/checks/data/check_data_helpers';
+import {
+  ToolDashboardCard,
+  ToolDashboardMetricCell,
+  ToolDashboardSectionTitle,
+} from '#/modules/tools/common/widgets/tool_dashboard_widgets';
+import { ToolQuickActionButton } from '#/modules/tools/common/widgets/tool_quick_action_button';
 import './check_common_widgets.css';
 
 // Small pieces the check pages share: the section title, a message card, the

@@ -9,10 +9,10 @@ import {
   planRequirementText,
   planTeachText,
   planTemplateText,
-} from '../data/check_plan_data_helpers';
-import { isPlanTaskDetailExpandable, type PlanTaskDetailRow } from '../data/plan_task_detail_data_helpers';
-import { dateTimeText, planUniqueObserverCount } from '../data/check_data_helpers';
-import { int, present, text, textOf } from '../data/check_field_readers';
+} from '#/modules/tools/checks/data/check_plan_data_helpers';
+import { isPlanTaskDetailExpandable, type PlanTaskDetailRow } from '#/modules/tools/checks/data/plan_task_detail_data_helpers';
+import { dateTimeText, planUniqueObserverCount } from '#/modules/tools/checks/data/check_data_helpers';
+import { int, present, text, textOf } from '#/modules/tools/checks/data/check_field_readers';
 import './check_execution_widgets.css';
 
 // The views of a task's execution page: the task summary, the card of one

@@ -17,7 +17,7 @@ import {
   classGroupTitles,
   initialClassGroupSelection,
   switchClassGroup,
-} from '../data/class_group_select_data_helpers';
+} from '#/modules/tools/checks/data/class_group_select_data_helpers';
 import { FilterCapsule, GLYPH_CHEVRON_DOWN } from './check_execution_widgets';
 import '#/shared/widgets/selection_sheets.css';
 import './check_filter_widgets.css';

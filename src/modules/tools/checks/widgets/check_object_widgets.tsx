@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppScaleTap } from '#/shared/widgets/app_scale_tap';
-import { dateText, msgTypeNames } from '../data/check_data_helpers';
-import { int, present, text, textOf } from '../data/check_field_readers';
+import { dateText, msgTypeNames } from '#/modules/tools/checks/data/check_data_helpers';
+import { int, present, text, textOf } from '#/modules/tools/checks/data/check_field_readers';
 import { EmptyCard, KvLine } from './check_common_widgets';
 import { DetailLink } from './check_execution_widgets';
 import './check_object_widgets.css';

@@ -10,7 +10,7 @@ import {
   observedRecordTime,
   observedRecordTitle,
   observedSummary,
-} from '../data/observed_record_data_helpers';
+} from '#/modules/tools/checks/data/observed_record_data_helpers';
 import { GLYPH_ARROW } from './check_execution_widgets';
 import './check_observed_record_widgets.css';
 

@@ -4,11 +4,17 @@ import { AppEmptyState } from '#/shared/widgets/app_empty_state';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppScaleTap } from '#/shared/widgets/app_scale_tap';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
-import { hasPlanInfoText, planObservedText, planRequirementText, planTeachText, planTemplateText } from '../data/check_plan_data_helpers';
-import { dateTimeText } from '../data/check_data_helpers';
-import { int, text, textOf } from '../data/check_field_readers';
-import { checkRecordFields, isCurrentUserExecutor, planProgress } from '../data/check_list_data_helpers';
-import { ToolFooterLoading } from '../../common/widgets/tool_footer_loading';
+import {
+  hasPlanInfoText,
+  planObservedText,
+  planRequirementText,
+  planTeachText,
+  planTemplateText,
+} from '#/modules/tools/checks/data/check_plan_data_helpers';
+import { dateTimeText } from '#/modules/tools/checks/data/check_data_helpers';
+import { int, text, textOf } from '#/modules/tools/checks/data/check_field_readers';
+import { checkRecordFields, isCurrentUserExecutor, planProgress } from '#/modules/tools/checks/data/check_list_data_helpers';
+import { ToolFooterLoading } from '#/modules/tools/common/widgets/tool_footer_loading';
 import { DetailLink, EMPTY_TASK_PICTURE, PlanExecutionSemanticColors, PlanInfoRow, PlanStatusBadge } from './check_execution_widgets';
 import './check_plan_list_widgets.css';
 

@@ -29,7 +29,7 @@ import {
   runFontSize,
   runFontWeight,
   runItalic,
-} from '../data/check_report_data_helpers';
+} from '#/modules/tools/checks/data/check_report_data_helpers';
 import './check_report_widgets.css';
 import { sectorPath } from '#/shared/widgets/svg_chart_data_helpers';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppOverlay, AppOverlayHost } from '#/core/overlay/app_overlay';
-import type { MsgTemplateOption } from '../data/check_data_helpers';
+import type { MsgTemplateOption } from '#/modules/tools/checks/data/check_data_helpers';
 import { showCheckTemplateSelectSheet } from './check_template_select_sheet';
 
 const A: MsgTemplateOption = { name: '晨检', msgTypes: [41] };

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ratingCard } from '../data/tool_rating_report_data_helpers';
+import { ratingCard } from '#/modules/tools/checks/data/tool_rating_report_data_helpers';
 import { RatingEmptyCard, ratingCardRows } from './tool_rating_report_widgets';
 
 const ROW = {

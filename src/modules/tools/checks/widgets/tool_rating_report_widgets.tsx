@@ -2,7 +2,7 @@ import type { JsonMap } from '#/core/json/json_readers';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppScaleTap } from '#/shared/widgets/app_scale_tap';
 import type { VirtualRow } from '#/shared/widgets/virtual_rows';
-import type { RatingCard } from '../data/tool_rating_report_data_helpers';
+import type { RatingCard } from '#/modules/tools/checks/data/tool_rating_report_data_helpers';
 import './tool_rating_report_widgets.css';
 
 // A template's rating card: the evaluators with their scores per item and

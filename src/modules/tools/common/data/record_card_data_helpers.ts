@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict, asMap, asMapList } from '#/core/json/json_readers';
-import { chinaDateParts, parseServerTime } from '../../../../shared/services/server_time';
+import { chinaDateParts, parseServerTime } from '#/shared/services/server_time';
 import {
   eventTimeText,
   recordContentText,

@@ -13,7 +13,7 @@ import {
   taskPlanSelectedAnswers,
   taskPlanTextAnswers,
 } from './record_check_plan_data_helpers';
-import { taskPlanGroupedObservedAnswers } from '../../records/data/record_verification_result_helpers';
+import { taskPlanGroupedObservedAnswers } from '#/modules/tools/records/data/record_verification_result_helpers';
 
 describe('decoding and plain values', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict, asMap, asMapList, filledText } from '#/core/json/json_readers';
-import { resolveMediaAddress } from '../../../../shared/services/media_address';
+import { resolveMediaAddress } from '#/shared/services/media_address';
 import { HTML_MARKUP } from '#/core/text/html_text';
 
 // Reading a record list item: the server's field names differ between modules

@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict, filledText, asMapList } from '#/core/json/json_readers';
-import { resolveMediaAddress } from '../../../../shared/services/media_address';
-import { HttpUtil } from '../../../../services/http/http_util';
+import { resolveMediaAddress } from '#/shared/services/media_address';
+import { HttpUtil } from '#/services/http/http_util';
 import { parseServerTime } from '#/shared/services/server_time';
 import { HTML_MARKUP } from '#/core/text/html_text';
 

@@ -1,4 +1,4 @@
-import { UserSessionService } from '../../../../core/services/user_session_service';
+import { UserSessionService } from '#/core/services/user_session_service';
 import { firstPresent, isJsonMap, type JsonMap, jsonText, parseIntStrict, readNonEmptyText, asMapList } from '#/core/json/json_readers';
 import { normalizeRecordTypeName } from './record_data_helpers';
 import { recordDetailAsMap, recordDetailContentMap, recordDetailImageUrl, recordDetailSoundList } from './record_detail_data_helpers';

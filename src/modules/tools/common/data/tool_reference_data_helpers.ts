@@ -1,6 +1,6 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, jsonText, type JsonMap } from '#/core/json/json_readers';
-import { extractRows } from '../services/tool_service_conventions';
+import { extractRows } from '#/modules/tools/common/services/tool_service_conventions';
 
 // Pure readers of the reference answers.
 

@@ -1,5 +1,5 @@
 import { isJsonMap, jsonText, type JsonMap } from '#/core/json/json_readers';
-import { extractRows } from '../services/tool_service_conventions';
+import { extractRows } from '#/modules/tools/common/services/tool_service_conventions';
 
 // Pure readers of the write-page loaders.
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ObservationRecordSectionController } from '../../../../shared/widgets/observation_record_editor/observation_record_section_controller';
+import { ObservationRecordSectionController } from '#/shared/widgets/observation_record_editor/observation_record_section_controller';
 import { buildVopStoryContentForGroup, serializeVopDraftBlocks, vopBlockFromStory } from './vop_write_group_data_helpers';
 
 // Stored story text in the write page's blocks: rich text is edited as text

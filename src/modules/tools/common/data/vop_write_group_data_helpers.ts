@@ -1,8 +1,8 @@
-import { AppFile } from '../../../../platform/app_file';
+import { AppFile } from '#/platform/app_file';
 import { firstPresent, isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { hasHtmlMarkup, plainTextToRichText, richTextToPlainText } from '#/core/text/html_text';
-import { ObservationRecordBlockController } from '../../../../shared/widgets/observation_record_editor/observation_record_block_controller';
-import { ObservationRecordSectionController } from '../../../../shared/widgets/observation_record_editor/observation_record_section_controller';
+import { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
+import { ObservationRecordSectionController } from '#/shared/widgets/observation_record_editor/observation_record_section_controller';
 import { VopReferenceGroupType } from './vop_reference_group_type';
 import { type VopContentEntry, vopInputTypeFromKey, vopTemplateContentEntriesFrom } from './vop_write_form_data_helpers';
 

@@ -1,5 +1,5 @@
 import { firstPresent, isJsonMap, type JsonMap, jsonText, trimmedText, asMapList } from '#/core/json/json_readers';
-import type { SelectionSheetOption } from '../../../../shared/widgets/selection_sheet_data_helpers';
+import type { SelectionSheetOption } from '#/shared/widgets/selection_sheet_data_helpers';
 import { HTML_MARKUP } from '#/core/text/html_text';
 
 // What the write page picks from: children and classes, game types and

@@ -1,7 +1,7 @@
 import type { JsonMap } from '#/core/json/json_readers';
 import { VersionStore } from '#/core/services/snapshot_store';
-import { legacyLastPage, legacyRows } from '../data/legacy_page_data_helpers';
-import { LOAD_FAILED_TEXT } from '../widgets/tool_load_failed';
+import { legacyLastPage, legacyRows } from '#/modules/tools/common/data/legacy_page_data_helpers';
+import { LOAD_FAILED_TEXT } from '#/modules/tools/common/widgets/tool_load_failed';
 import { settleLoad } from '#/services/http/load_outcome';
 
 // A searched, paged list of the article module: searched on submit, paged on

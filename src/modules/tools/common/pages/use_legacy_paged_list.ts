@@ -1,6 +1,6 @@
 import { type RefObject, useEffect, useRef } from 'react';
 import { useSnapshot } from '#/core/services/snapshot_store';
-import { useListScroll } from '../widgets/record_virtual_rows';
+import { useListScroll } from '#/modules/tools/common/widgets/record_virtual_rows';
 import type { LegacyPagedListState } from './legacy_paged_list_state';
 
 /** Starts the list when shown, ends it when left, pages it on scroll and redraws it; the scroll area's ref. */

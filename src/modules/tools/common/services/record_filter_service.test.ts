@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppPreferences } from '../../../../core/services/app_preferences';
+import { AppPreferences } from '#/core/services/app_preferences';
 import type { JsonMap } from '#/core/json/json_readers';
-import { API, setupMswServer } from '../../../../test/msw';
+import { API, setupMswServer } from '#/test/msw';
 import { RecordFilterService } from './record_filter_service';
 
 const server = setupMswServer();

@@ -1,5 +1,5 @@
-import { AppPreferences } from '../../../../core/services/app_preferences';
-import { UserSessionService } from '../../../../core/services/user_session_service';
+import { AppPreferences } from '#/core/services/app_preferences';
+import { UserSessionService } from '#/core/services/user_session_service';
 import { type JsonMap, readFilledText } from '#/core/json/json_readers';
 import {
   classIdOf,
@@ -12,8 +12,8 @@ import {
   timeIdOf,
   timeNameOf,
   timePreferenceValue,
-} from '../data/record_filter_data_helpers';
-import { RecordFilterData } from '../data/record_filter_data';
+} from '#/modules/tools/common/data/record_filter_data_helpers';
+import { RecordFilterData } from '#/modules/tools/common/data/record_filter_data';
 import { ToolService } from './tool_service';
 
 // The class and period a record list starts with: the teacher's last choice

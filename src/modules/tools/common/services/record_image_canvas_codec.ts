@@ -1,4 +1,4 @@
-import type { ImageSize } from '../data/record_image_compression_data_helpers';
+import type { ImageSize } from '#/modules/tools/common/data/record_image_compression_data_helpers';
 import type { RecordImageCodec } from './record_image_codec';
 
 // The browser's codec, usable inside a worker: createImageBitmap decodes and

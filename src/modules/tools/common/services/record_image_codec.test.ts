@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ImageSize } from '../data/record_image_compression_data_helpers';
+import type { ImageSize } from '#/modules/tools/common/data/record_image_compression_data_helpers';
 import { convertHeicToJpeg, convertHeicToWidth, encodeRecordImage, type RecordImageCodec } from './record_image_codec';
 
 // The decisions of the compressor against a codec whose output sizes are given.

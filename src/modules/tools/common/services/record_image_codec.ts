@@ -6,7 +6,7 @@ import {
   keepsOriginal,
   RECORD_IMAGE_ENCODING,
   type RecordImageEncodingParameters,
-} from '../data/record_image_compression_data_helpers';
+} from '#/modules/tools/common/data/record_image_compression_data_helpers';
 
 // The steps of preparing a picture, written against a small codec so that the
 // decisions can be checked without a canvas; the worker runs them with the

@@ -1,4 +1,4 @@
-import type { RecordImageEncodingParameters } from '../data/record_image_compression_data_helpers';
+import type { RecordImageEncodingParameters } from '#/modules/tools/common/data/record_image_compression_data_helpers';
 
 /** What the page hands the compression worker, and what comes back. */
 export type RecordImageJob =

@@ -4,7 +4,7 @@ import {
   isHeicImageBytes,
   RECORD_IMAGE_ENCODING,
   recordUploadFileName,
-} from '../data/record_image_compression_data_helpers';
+} from '#/modules/tools/common/data/record_image_compression_data_helpers';
 import { RecordImageCompressor } from './record_image_compressor';
 
 // Prepares a picked or captured picture before upload: HEIC becomes JPEG,

@@ -1,4 +1,4 @@
-import type { RecordImageEncodingParameters } from '../data/record_image_compression_data_helpers';
+import type { RecordImageEncodingParameters } from '#/modules/tools/common/data/record_image_compression_data_helpers';
 import type { RecordImageJob, RecordImageJobResult } from './record_image_compression_job';
 
 // The page's side of the compression worker: one picture at a time, the

@@ -1,4 +1,4 @@
-import type { StreamClient } from '../../../../services/http/http_util';
+import type { StreamClient } from '#/services/http/http_util';
 
 /** The stop handle of one AI generation; a client attached after cancel() is closed at once. */
 export class ToolAiGenerationController {

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPreferences } from '../../../../core/services/app_preferences';
-import { API, setupMswServer } from '../../../../test/msw';
+import { AppPreferences } from '#/core/services/app_preferences';
+import { API, setupMswServer } from '#/test/msw';
 import { AI_GENERATION_FAILED, ToolAiGenerationController, ToolAiGenerationService } from './tool_ai_generation_service';
 
 const server = setupMswServer();

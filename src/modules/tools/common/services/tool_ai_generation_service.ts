@@ -1,11 +1,11 @@
-import { HttpUtil, type StreamClient } from '../../../../services/http/http_util';
+import { HttpUtil, type StreamClient } from '#/services/http/http_util';
 import type { JsonMap } from '#/core/json/json_readers';
 import {
   extractAiErrorInfo,
   extractAiStreamLineText,
   isStreamProtocolLine,
   splitStreamLines,
-} from '../data/tool_ai_generation_data_helpers';
+} from '#/modules/tools/common/data/tool_ai_generation_data_helpers';
 import type { ToolAiGenerationController } from './tool_ai_generation_controller';
 
 export { ToolAiGenerationController } from './tool_ai_generation_controller';

@@ -5,7 +5,7 @@ import {
   archiveRecordTemplates,
   archiveRecordTypes,
   termIdText,
-} from '../data/archive_data_helpers';
+} from '#/modules/tools/common/data/archive_data_helpers';
 import { envelopeCopy, FORM, getIndex, listResult, postIndex, postPath, toolTimeStamp } from './tool_service_conventions';
 
 // Growth archives: archive bags, record kinds, synthesis templates, archive

@@ -1,5 +1,5 @@
-import { ApiScene } from '../../../../config/env_config';
-import { HttpUtil } from '../../../../services/http/http_util';
+import { ApiScene } from '#/config/env_config';
+import { HttpUtil } from '#/services/http/http_util';
 import type { JsonMap } from '#/core/json/json_readers';
 import {
   checkPlanClassEntries,
@@ -7,7 +7,7 @@ import {
   checkToolClassEntries,
   kindsText,
   observedGroups,
-} from '../data/check_plan_data_helpers';
+} from '#/modules/tools/common/data/check_plan_data_helpers';
 import { envelopeCopy, FORM, getIndex, listResult, postIndex, toolTimeStamp } from './tool_service_conventions';
 
 // Inspection and rating plans: their records, plans, dashboards, reports,

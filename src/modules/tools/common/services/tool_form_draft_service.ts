@@ -1,6 +1,6 @@
-import { AppPreferences } from '../../../../core/services/app_preferences';
+import { AppPreferences } from '#/core/services/app_preferences';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
-import { currentUserScope, type UserScope, userScopedKey } from '../../../../shared/services/user_scoped_key';
+import { currentUserScope, type UserScope, userScopedKey } from '#/shared/services/user_scoped_key';
 
 // Unsaved input of the write forms. The form's own key is followed by the
 // signed-in user and school, so a draft is never offered to another user on

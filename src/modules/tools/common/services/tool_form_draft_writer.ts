@@ -1,5 +1,5 @@
 import type { JsonMap } from '#/core/json/json_readers';
-import { currentUserScope, type UserScope } from '../../../../shared/services/user_scoped_key';
+import { currentUserScope, type UserScope } from '#/shared/services/user_scoped_key';
 import { ToolFormDraftService } from './tool_form_draft_service';
 
 // The delayed draft write every write form uses: the draft is stored 400 ms

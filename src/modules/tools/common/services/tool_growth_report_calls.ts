@@ -1,7 +1,7 @@
-import { ApiScene } from '../../../../config/env_config';
+import { ApiScene } from '#/config/env_config';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
-import { developmentAbilityNames, resolveGrowthReportType } from '../data/growth_report_data_helpers';
+import { developmentAbilityNames, resolveGrowthReportType } from '#/modules/tools/common/data/growth_report_data_helpers';
 import { envelopeCopy, FORM, getIndex, postIndex, postPath, toolTimeStamp } from './tool_service_conventions';
 
 // Growth reports with their templates and teacher texts, the child profile

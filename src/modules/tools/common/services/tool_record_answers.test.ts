@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppPreferences } from '../../../../core/services/app_preferences';
-import { API, setupMswServer } from '../../../../test/msw';
+import { AppPreferences } from '#/core/services/app_preferences';
+import { API, setupMswServer } from '#/test/msw';
 import { ToolService } from './tool_service';
 
 // How the answers of the record, write-page and reference calls are shaped.

@@ -1,4 +1,4 @@
-import { ApiScene } from '../../../../config/env_config';
+import { ApiScene } from '#/config/env_config';
 import type { JsonMap } from '#/core/json/json_readers';
 import {
   observationRecordBody,
@@ -6,7 +6,7 @@ import {
   recentObservationRows,
   recordCommentContent,
   type SaveObservationRecordArgs,
-} from '../data/tool_record_data_helpers';
+} from '#/modules/tools/common/data/tool_record_data_helpers';
 import { envelopeCopy, FORM, getIndex, listResult, postIndex, postPath, toolTimeStamp } from './tool_service_conventions';
 
 export type { SaveObservationRecordArgs };

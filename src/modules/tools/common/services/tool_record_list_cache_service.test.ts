@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppPreferences } from '../../../../core/services/app_preferences';
-import { UserSessionService } from '../../../../core/services/user_session_service';
+import { AppPreferences } from '#/core/services/app_preferences';
+import { UserSessionService } from '#/core/services/user_session_service';
 import { ToolRecordListCacheService } from './tool_record_list_cache_service';
 
 const snapshot = { items: [{ Id: 1 }], classes: [{ Id: 301 }], classId: '301' };

@@ -1,6 +1,6 @@
-import { AppPreferences } from '../../../../core/services/app_preferences';
+import { AppPreferences } from '#/core/services/app_preferences';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
-import { currentUserScope, userScopedKey } from '../../../../shared/services/user_scoped_key';
+import { currentUserScope, userScopedKey } from '#/shared/services/user_scoped_key';
 
 // The last shown state of a record list page (filters and rows), so the page
 // can show it at once while it reloads. Entries never expire.

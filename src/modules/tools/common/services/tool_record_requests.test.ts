@@ -1,9 +1,9 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPreferences } from '../../../../core/services/app_preferences';
+import { AppPreferences } from '#/core/services/app_preferences';
 import { AppLoading } from '#/core/services/app_loading';
 import { AppToast } from '#/core/overlay/app_toast';
-import { API, setupMswServer } from '../../../../test/msw';
+import { API, setupMswServer } from '#/test/msw';
 import { ToolAiGenerationController, ToolAiGenerationService } from './tool_ai_generation_service';
 import { ToolService } from './tool_service';
 

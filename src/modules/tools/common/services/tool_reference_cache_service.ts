@@ -1,7 +1,7 @@
-import { AppPreferences } from '../../../../core/services/app_preferences';
-import { UserSessionService } from '../../../../core/services/user_session_service';
+import { AppPreferences } from '#/core/services/app_preferences';
+import { UserSessionService } from '#/core/services/user_session_service';
 import { isJsonMap, type JsonMap, readText } from '#/core/json/json_readers';
-import { currentUserScope, userScopedKey } from '../../../../shared/services/user_scoped_key';
+import { currentUserScope, userScopedKey } from '#/shared/services/user_scoped_key';
 
 // The last reference catalogue of each record kind, per user, school and role,
 // so the reference page can show it at once while it reloads.

@@ -1,7 +1,7 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
-import { HttpException } from '../../../../services/http/http_exceptions';
-import { narrativeReferenceExplain, referenceStoryBlocks } from '../data/tool_reference_data_helpers';
+import { HttpException } from '#/services/http/http_exceptions';
+import { narrativeReferenceExplain, referenceStoryBlocks } from '#/modules/tools/common/data/tool_reference_data_helpers';
 import { extractRows, getIndex, listResult, postIndex, toolTimeStamp } from './tool_service_conventions';
 
 // Reference texts a teacher consults while writing, and the AI analysis basis.

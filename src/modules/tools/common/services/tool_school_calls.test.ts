@@ -1,9 +1,9 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppEventBus, AppEventNames } from '../../../../core/events/app_event_bus';
-import { AppPreferences } from '../../../../core/services/app_preferences';
-import { UserSessionService } from '../../../../core/services/user_session_service';
-import { API, setupMswServer } from '../../../../test/msw';
+import { AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
+import { AppPreferences } from '#/core/services/app_preferences';
+import { UserSessionService } from '#/core/services/user_session_service';
+import { API, setupMswServer } from '#/test/msw';
 import { ToolService } from './tool_service';
 
 // The school switch: renews the token, then replaces the user information.

@@ -1,8 +1,8 @@
-import { ApiScene } from '../../../../config/env_config';
-import { AppPreferences } from '../../../../core/services/app_preferences';
-import { UserSessionService } from '../../../../core/services/user_session_service';
-import { HttpUtil } from '../../../../services/http/http_util';
-import { AuthService } from '../../../auth/services/auth_service';
+import { ApiScene } from '#/config/env_config';
+import { AppPreferences } from '#/core/services/app_preferences';
+import { UserSessionService } from '#/core/services/user_session_service';
+import { HttpUtil } from '#/services/http/http_util';
+import { AuthService } from '#/modules/auth/services/auth_service';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import {
@@ -12,7 +12,7 @@ import {
   schoolSwitchPayload,
   schoolSwitchUserInfo,
   withoutTokenKeys,
-} from '../data/school_data_helpers';
+} from '#/modules/tools/common/data/school_data_helpers';
 import { envelopeCopy, extractRows, getIndex, listResult, postIndex, toolTimeStamp } from './tool_service_conventions';
 
 // The tools home, the user's schools, the organisation and the school switch.

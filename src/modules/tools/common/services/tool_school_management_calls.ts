@@ -6,7 +6,7 @@ import {
   normalizeSchoolTeacherDetail,
   normalizeSchoolTeacherInClass,
   normalizeSchoolTeacherRow,
-} from '../data/school_management_data_helpers';
+} from '#/modules/tools/common/data/school_management_data_helpers';
 import { envelopeCopy, FORM, getIndex, mapResult, postIndex, postPath, toolTimeStamp } from './tool_service_conventions';
 
 // The administrators' class, teacher and child management.

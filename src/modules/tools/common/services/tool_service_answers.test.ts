@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppPreferences } from '../../../../core/services/app_preferences';
+import { AppPreferences } from '#/core/services/app_preferences';
 import { AppToast, type AppOverlayState } from '#/core/overlay/app_toast';
-import { API, setupMswServer } from '../../../../test/msw';
+import { API, setupMswServer } from '#/test/msw';
 import { ToolService as S } from './tool_service';
 
 // What the operations make of the server's answers: alias lists, numbers

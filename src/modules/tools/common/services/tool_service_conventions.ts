@@ -1,5 +1,5 @@
-import { ApiScene } from '../../../../config/env_config';
-import { type GetOptions, HttpUtil, type PostOptions } from '../../../../services/http/http_util';
+import { ApiScene } from '#/config/env_config';
+import { type GetOptions, HttpUtil, type PostOptions } from '#/services/http/http_util';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPreferences } from '../../../../core/services/app_preferences';
-import { API, setupMswServer } from '../../../../test/msw';
+import { AppPreferences } from '#/core/services/app_preferences';
+import { API, setupMswServer } from '#/test/msw';
 import { ClassDevelopmentOverviewService } from './class_development_overview_service';
 import { ToolService as S } from './tool_service';
 

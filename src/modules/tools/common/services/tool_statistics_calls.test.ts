@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppPreferences } from '../../../../core/services/app_preferences';
-import { API, setupMswServer } from '../../../../test/msw';
+import { AppPreferences } from '#/core/services/app_preferences';
+import { API, setupMswServer } from '#/test/msw';
 import { ClassDevelopmentOverviewService } from './class_development_overview_service';
 import { ClassRecordTrendService } from './class_record_trend_service';
 import { ToolService } from './tool_service';

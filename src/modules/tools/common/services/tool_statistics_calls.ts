@@ -12,7 +12,7 @@ import {
   settleAll,
   statisticsSectionPlan,
   workloadSectionPlan,
-} from '../data/statistics_data_helpers';
+} from '#/modules/tools/common/data/statistics_data_helpers';
 import { envelopeCopy, extractRows, listResult, mapResult, postIndex, toolTimeStamp } from './tool_service_conventions';
 
 // Statistics and analysis: single loaders and the section bundles.

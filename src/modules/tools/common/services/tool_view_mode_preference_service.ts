@@ -1,4 +1,4 @@
-import { AppPreferences } from '../../../../core/services/app_preferences';
+import { AppPreferences } from '#/core/services/app_preferences';
 
 // A page's chosen view mode, one flag per key. Absent until first chosen, so
 // a page can tell "never chosen" from false.

@@ -1,5 +1,5 @@
-import { ApiScene } from '../../../../config/env_config';
-import { HttpUtil } from '../../../../services/http/http_util';
+import { ApiScene } from '#/config/env_config';
+import { HttpUtil } from '#/services/http/http_util';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import type { JsonMap } from '#/core/json/json_readers';
 import { envelopeCopy, getIndex, listResult, postIndex, toolTimeStamp } from './tool_service_conventions';

@@ -1,6 +1,6 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
-import { observationFieldRows, singleIdOf } from '../data/tool_write_loader_data_helpers';
+import { observationFieldRows, singleIdOf } from '#/modules/tools/common/data/tool_write_loader_data_helpers';
 import { envelopeCopy, getIndex, listResult, postIndex, postPath, toolTimeStamp } from './tool_service_conventions';
 
 // What the write page loads before and while a teacher writes. None of these

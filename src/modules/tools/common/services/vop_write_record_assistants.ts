@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { JsonMap } from '#/core/json/json_readers';
-import type { ObservationRecordBlockController } from '../../../../shared/widgets/observation_record_editor/observation_record_block_controller';
+import type { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
 
 // The block assistants of the write page (AI text, live voice input, the
 // analysis basis and the narrative references). Their modules register a

@@ -1,21 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppFile } from '../../../../platform/app_file';
-import { AlbumContentPickerResult, AlbumContentType, AlbumSelectedAsset } from '../../../../shared/models/album_content_picker_models';
+import { AppFile } from '#/platform/app_file';
+import { AlbumContentPickerResult, AlbumContentType, AlbumSelectedAsset } from '#/shared/models/album_content_picker_models';
 import { AppToast } from '#/core/overlay/app_toast';
 import {
   type MediaUploadClient,
   MediaUploadProvider,
   type MediaUploadRequest,
   MediaUploadService,
-} from '../../../../shared/services/media_upload_service';
-import { pickAlbumContentDirectly } from '../../../../shared/widgets/album_content_picker_sheet';
-import { showMediaActionSheet } from '../../../../shared/widgets/media_action_sheet';
-import { ObservationRecordBlockController } from '../../../../shared/widgets/observation_record_editor/observation_record_block_controller';
+} from '#/shared/services/media_upload_service';
+import { pickAlbumContentDirectly } from '#/shared/widgets/album_content_picker_sheet';
+import { showMediaActionSheet } from '#/shared/widgets/media_action_sheet';
+import { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
 import { RecordImageCompressor } from './record_image_compressor';
 import { type VopMediaCallbacks, VopMediaCapture, VopWriteRecordMediaService } from './vop_write_record_media_service';
 
-vi.mock('../../../../shared/widgets/album_content_picker_sheet', () => ({ pickAlbumContentDirectly: vi.fn() }));
-vi.mock('../../../../shared/widgets/media_action_sheet', () => ({ showMediaActionSheet: vi.fn() }));
+vi.mock('#/shared/widgets/album_content_picker_sheet', () => ({ pickAlbumContentDirectly: vi.fn() }));
+vi.mock('#/shared/widgets/media_action_sheet', () => ({ showMediaActionSheet: vi.fn() }));
 
 const picker = vi.mocked(pickAlbumContentDirectly);
 const sheet = vi.mocked(showMediaActionSheet);

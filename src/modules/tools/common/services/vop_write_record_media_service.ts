@@ -1,20 +1,20 @@
-import { MissingPluginException, PlatformException } from '../../../../platform/channel';
-import { AppFile } from '../../../../platform/app_file';
-import { recordUploadFileName, HEIC_CONVERSION_FAILED } from '../data/record_image_compression_data_helpers';
+import { MissingPluginException, PlatformException } from '#/platform/channel';
+import { AppFile } from '#/platform/app_file';
+import { recordUploadFileName, HEIC_CONVERSION_FAILED } from '#/modules/tools/common/data/record_image_compression_data_helpers';
 import { RecordImageCompressionService } from './record_image_compression_service';
-import { ALBUM_MAX_VIDEO_SECONDS, AlbumContentType, AlbumSelectedAsset } from '../../../../shared/models/album_content_picker_models';
+import { ALBUM_MAX_VIDEO_SECONDS, AlbumContentType, AlbumSelectedAsset } from '#/shared/models/album_content_picker_models';
 import { AppLoading } from '#/core/services/app_loading';
-import { MediaPermissionScene } from '../../../../shared/services/media_permission_scene';
-import { MediaPrivacyGuard } from '../../../../shared/services/media_privacy_guard';
+import { MediaPermissionScene } from '#/shared/services/media_permission_scene';
+import { MediaPrivacyGuard } from '#/shared/services/media_privacy_guard';
 import {
   formatMediaUploadDebugError,
   MediaUploadProvider,
   MediaUploadService,
   type UploadedMediaAsset,
-} from '../../../../shared/services/media_upload_service';
-import { pickAlbumContentDirectly } from '../../../../shared/widgets/album_content_picker_sheet';
-import { type MediaActionSheetOption, showMediaActionSheet } from '../../../../shared/widgets/media_action_sheet';
-import type { ObservationRecordBlockController } from '../../../../shared/widgets/observation_record_editor/observation_record_block_controller';
+} from '#/shared/services/media_upload_service';
+import { pickAlbumContentDirectly } from '#/shared/widgets/album_content_picker_sheet';
+import { type MediaActionSheetOption, showMediaActionSheet } from '#/shared/widgets/media_action_sheet';
+import type { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
 
 // Photos or one video for one text block of the record editor: every photo
 // is compressed and uploaded before it joins the block, so a block only ever

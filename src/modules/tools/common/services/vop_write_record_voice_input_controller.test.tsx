@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioAmplitudeNotifier } from '#/shared/services/audio_amplitude_notifier';
 import { TencentRealtimeAsrException } from '#/shared/services/tencent_realtime_asr_types';
 import { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
-import { writeRecordVoiceGlyphHeights } from '../../records/widgets/representation_audio_widgets';
+import { writeRecordVoiceGlyphHeights } from '#/modules/tools/records/widgets/representation_audio_widgets';
 import { VopWriteRecordVoiceInputController } from './vop_write_record_voice_input_controller';
 import type { VopVoiceRecognitionArgs, VopWriteRecordVoiceService } from './vop_write_record_voice_service';
 

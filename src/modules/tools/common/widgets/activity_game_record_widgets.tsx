@@ -1,19 +1,19 @@
 import { useEnvConfig } from '#/core/config/env_config_context';
 import { memo, type ReactNode } from 'react';
-import { AppRouter } from '../../../../core/config/app_router';
+import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
 import { jsonText } from '#/core/json/json_readers';
-import { routeWithToken } from '../../../../shared/services/route_token';
-import { UnifiedPreviewImage } from '../../../../shared/widgets/unified_preview_image';
-import { UnifiedVideoPlayer } from '../../../../shared/widgets/unified_video_player';
+import { routeWithToken } from '#/shared/services/route_token';
+import { UnifiedPreviewImage } from '#/shared/widgets/unified_preview_image';
+import { UnifiedVideoPlayer } from '#/shared/widgets/unified_video_player';
 import {
   activityTimeText,
   type GameInfoRowData,
   gameObservationValues,
   recordCardDetailId,
   visibleGameInfoRows,
-} from '../data/record_card_data_helpers';
-import { recordContentText, recordImageUrls, recordVideoCover, recordVideoUrl } from '../data/record_data_helpers';
+} from '#/modules/tools/common/data/record_card_data_helpers';
+import { recordContentText, recordImageUrls, recordVideoCover, recordVideoUrl } from '#/modules/tools/common/data/record_data_helpers';
 import { RecordSoftScaleTap, TimeDivider, VideoPreview } from './record_small_views';
 import './activity_game_record_widgets.css';
 

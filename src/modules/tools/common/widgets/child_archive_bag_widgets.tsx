@@ -6,10 +6,10 @@ import { AppEmptyState } from '#/shared/widgets/app_empty_state';
 import { AppScaleTap } from '#/shared/widgets/app_scale_tap';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { buildScrollGridRows } from '#/shared/widgets/scroll_grid_rows';
-import { AppIcon } from '../../../../shared/widgets/app_icon';
-import { readSafeAreaInsets } from '../../../../shared/widgets/bottom_sheet/safe_area_insets';
-import { useSheetDragDismiss } from '../../../../shared/widgets/bottom_sheet/use_sheet_drag_dismiss';
-import { OnboardingTarget } from '../../../../shared/widgets/onboarding/onboarding_target';
+import { AppIcon } from '#/shared/widgets/app_icon';
+import { readSafeAreaInsets } from '#/shared/widgets/bottom_sheet/safe_area_insets';
+import { useSheetDragDismiss } from '#/shared/widgets/bottom_sheet/use_sheet_drag_dismiss';
+import { OnboardingTarget } from '#/shared/widgets/onboarding/onboarding_target';
 import { AppOverlay } from '#/core/overlay/app_overlay';
 import {
   type ArchiveClassFigures,
@@ -25,8 +25,8 @@ import {
   archiveRecordTypeGlyph,
   archiveRecordTypeIconPath,
   archiveTypePickerHeightShare,
-} from '../data/child_archive_bag_data_helpers';
-import { isTodayRecordUpdateText, recordImageUrl } from '../data/record_data_helpers';
+} from '#/modules/tools/common/data/child_archive_bag_data_helpers';
+import { isTodayRecordUpdateText, recordImageUrl } from '#/modules/tools/common/data/record_data_helpers';
 import { RecordCountFolderBadge } from './record_small_views';
 import './child_archive_bag_widgets.css';
 

@@ -23,7 +23,7 @@ import {
   studentRecordCountText,
   toggleChildGroup,
   toggleChildItem,
-} from '../data/child_select_sheet_data_helpers';
+} from '#/modules/tools/common/data/child_select_sheet_data_helpers';
 import { isIdList, showVopDeferredSheet } from './selection_sheet_helpers';
 import './vop_selection_sheets.css';
 

@@ -11,7 +11,7 @@ import {
   abilityTileWidth,
   developmentAbilitySentence,
   toggleAbility,
-} from '../data/vop_picker_data_helpers';
+} from '#/modules/tools/common/data/vop_picker_data_helpers';
 import { showVopDeferredSheet } from './selection_sheet_helpers';
 import './vop_selection_sheets.css';
 

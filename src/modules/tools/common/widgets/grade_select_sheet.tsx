@@ -24,7 +24,7 @@ import {
   lastGardenNote,
   missingGradeGroupIndexes,
   nextGradeFocus,
-} from '../data/grade_select_sheet_data_helpers';
+} from '#/modules/tools/common/data/grade_select_sheet_data_helpers';
 import { VopChildRadioIndicator } from './child_select_sheet';
 import { animateVopSheetTargetContext, isIdList, showVopDeferredSheet, VopSheetGroupTitle } from './selection_sheet_helpers';
 import './vop_selection_sheets.css';

@@ -7,7 +7,7 @@ import { showAppNotify } from '#/shared/widgets/app_notify';
 import { useBottomSheetContext } from '#/shared/widgets/bottom_sheet/bottom_sheet_context';
 import { DeferredSelectionBottomSheetEntrance } from '#/shared/widgets/bottom_sheet/deferred_selection_bottom_sheet_entrance';
 import { SelectionBottomSheetScaffold } from '#/shared/widgets/bottom_sheet/selection_bottom_sheet_scaffold';
-import { formatIndicatorLabel, indicatorLabelNote } from '../data/indicator_label_data_helpers';
+import { formatIndicatorLabel, indicatorLabelNote } from '#/modules/tools/common/data/indicator_label_data_helpers';
 import {
   buildIndicatorFieldSections,
   type IndicatorFieldSection,
@@ -20,7 +20,7 @@ import {
   selectedCountForItems,
   selectedIndicatorIdsInVisualOrder,
   toggleIndicatorId,
-} from '../data/indicator_select_sheet_data_helpers';
+} from '#/modules/tools/common/data/indicator_select_sheet_data_helpers';
 import { PeriodHint } from './child_select_sheet';
 import { animateVopSheetTargetContext, isIdList, showVopDeferredSheet, VopSheetGroupTitle } from './selection_sheet_helpers';
 import './vop_selection_sheets.css';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type NetworkMediaPlayer, NetworkAudioPlayers } from '../../../../platform/web/network_audio_player';
+import { type NetworkMediaPlayer, NetworkAudioPlayers } from '#/platform/web/network_audio_player';
 import { activeRecordVoiceUrl, InlineVoiceMessageTile } from './inline_voice_message_tile';
 
 // A player that plays at once and reports its changes to the tile.

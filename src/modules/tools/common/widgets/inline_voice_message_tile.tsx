@@ -1,8 +1,8 @@
 import { useEffect, useReducer, useRef } from 'react';
-import { type NetworkMediaPlayer, NetworkAudioPlayers } from '../../../../platform/web/network_audio_player';
-import { ValueNotifier } from '../../../../shared/services/value_notifier';
-import { AppIcon } from '../../../../shared/widgets/app_icon';
-import { voiceBubbleWidth, voicePlayedFraction, voiceTimeLabel } from '../data/inline_voice_data_helpers';
+import { type NetworkMediaPlayer, NetworkAudioPlayers } from '#/platform/web/network_audio_player';
+import { ValueNotifier } from '#/shared/services/value_notifier';
+import { AppIcon } from '#/shared/widgets/app_icon';
+import { voiceBubbleWidth, voicePlayedFraction, voiceTimeLabel } from '#/modules/tools/common/data/inline_voice_data_helpers';
 import './inline_voice_message_tile.css';
 
 // The green voice-message bubble of a record's voice clip: the first tap

@@ -3,7 +3,7 @@ import { useBottomSheetContext } from '#/shared/widgets/bottom_sheet/bottom_shee
 import { DeferredSelectionBottomSheetEntrance } from '#/shared/widgets/bottom_sheet/deferred_selection_bottom_sheet_entrance';
 import { SelectionBottomSheetScaffold } from '#/shared/widgets/bottom_sheet/selection_bottom_sheet_scaffold';
 import { MonthCalendar } from '#/shared/widgets/month_calendar';
-import { calendarDay, observeDateFooterDate } from '../data/vop_picker_data_helpers';
+import { calendarDay, observeDateFooterDate } from '#/modules/tools/common/data/vop_picker_data_helpers';
 import { showVopDeferredSheet } from './selection_sheet_helpers';
 import './vop_selection_sheets.css';
 

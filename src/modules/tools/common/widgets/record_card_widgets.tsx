@@ -1,11 +1,16 @@
 import { memo } from 'react';
 import { useEnvConfig } from '#/core/config/env_config_context';
-import { AppRouter } from '../../../../core/config/app_router';
+import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
-import { routeWithToken } from '../../../../shared/services/route_token';
-import { AppIcon } from '../../../../shared/widgets/app_icon';
-import { RECORD_CONTENT_PLACEHOLDERS, recordCardKindTitle, recordCardValues, workTaskIdOf } from '../data/record_card_data_helpers';
-import { recordStudentId } from '../data/record_data_helpers';
+import { routeWithToken } from '#/shared/services/route_token';
+import { AppIcon } from '#/shared/widgets/app_icon';
+import {
+  RECORD_CONTENT_PLACEHOLDERS,
+  recordCardKindTitle,
+  recordCardValues,
+  workTaskIdOf,
+} from '#/modules/tools/common/data/record_card_data_helpers';
+import { recordStudentId } from '#/modules/tools/common/data/record_data_helpers';
 import { ActivityRecordCard } from './activity_game_record_widgets';
 import { NetworkPreviewImage, PlayMark, SoftPressable, TimeDivider } from './record_small_views';
 import './record_card_widgets.css';

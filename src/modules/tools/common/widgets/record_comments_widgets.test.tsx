@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { TextFieldController } from '../../../../shared/services/text_field_controller';
+import { TextFieldController } from '#/shared/services/text_field_controller';
 import { CommentFocusHandle, RecordCommentsCard, type RecordCommentsCardProps } from './record_comments_widgets';
 
 const COMMENTS = [

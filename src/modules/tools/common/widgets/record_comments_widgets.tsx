@@ -1,10 +1,10 @@
 import { useRef } from 'react';
 import type { JsonMap } from '#/core/json/json_readers';
-import type { TextFieldController } from '../../../../shared/services/text_field_controller';
-import { useValueNotifier } from '../../../../shared/services/value_notifier';
-import { AppIcon, AppIcons } from '../../../../shared/widgets/app_icon';
-import { HuaweiNativeTextFieldAdapter } from '../../../../shared/widgets/huawei_native_text_field_adapter';
-import { UnifiedPreviewImage } from '../../../../shared/widgets/unified_preview_image';
+import type { TextFieldController } from '#/shared/services/text_field_controller';
+import { useValueNotifier } from '#/shared/services/value_notifier';
+import { AppIcon, AppIcons } from '#/shared/widgets/app_icon';
+import { HuaweiNativeTextFieldAdapter } from '#/shared/widgets/huawei_native_text_field_adapter';
+import { UnifiedPreviewImage } from '#/shared/widgets/unified_preview_image';
 import {
   recordCommentAuthor,
   recordCommentImages,
@@ -12,8 +12,8 @@ import {
   recordCommentText,
   recordCommentTime,
   recordCommentUserId,
-} from '../data/record_comment_data_helpers';
-import { recordDetailImageUrl } from '../data/record_detail_data_helpers';
+} from '#/modules/tools/common/data/record_comment_data_helpers';
+import { recordDetailImageUrl } from '#/modules/tools/common/data/record_detail_data_helpers';
 import { RecordDetailCard } from './record_detail_content_widgets';
 import './record_comments_widgets.css';
 

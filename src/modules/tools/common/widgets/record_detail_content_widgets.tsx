@@ -1,10 +1,15 @@
 import { type CSSProperties, type ReactNode, useId, useState } from 'react';
 import { firstPresent, type JsonMap, jsonText } from '#/core/json/json_readers';
-import { AppIcon } from '../../../../shared/widgets/app_icon';
-import { UnifiedPreviewImage } from '../../../../shared/widgets/unified_preview_image';
-import { UnifiedVideoPlayer } from '../../../../shared/widgets/unified_video_player';
-import { representationSoundKey } from '../data/representation_sound_item';
-import { recordDetailCleanText, recordDetailImageUrl, STORY_COVER_KEYS, STORY_VIDEO_KEYS } from '../data/record_detail_data_helpers';
+import { AppIcon } from '#/shared/widgets/app_icon';
+import { UnifiedPreviewImage } from '#/shared/widgets/unified_preview_image';
+import { UnifiedVideoPlayer } from '#/shared/widgets/unified_video_player';
+import { representationSoundKey } from '#/modules/tools/common/data/representation_sound_item';
+import {
+  recordDetailCleanText,
+  recordDetailImageUrl,
+  STORY_COVER_KEYS,
+  STORY_VIDEO_KEYS,
+} from '#/modules/tools/common/data/record_detail_data_helpers';
 import { InlineVoiceMessageTile } from './inline_voice_message_tile';
 import './record_detail_content_widgets.css';
 

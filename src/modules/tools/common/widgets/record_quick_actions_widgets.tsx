@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { preloadRoutePage } from '#/core/config/app_route_pages';
-import { AppRouter } from '../../../../core/config/app_router';
+import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
 import { whenIdle } from '#/shared/services/when_idle';
-import { OnboardingTarget } from '../../../../shared/widgets/onboarding/onboarding_target';
+import { OnboardingTarget } from '#/shared/widgets/onboarding/onboarding_target';
 import { ToolQuickActionButton } from './tool_quick_action_button';
 import './record_quick_actions_widgets.css';
 

@@ -1,8 +1,8 @@
 import { type ReactNode, useState } from 'react';
-import { useAppTheme } from '../../../../core/config/theme_config';
-import { AppIcon } from '../../../../shared/widgets/app_icon';
-import { AppScaleTap } from '../../../../shared/widgets/app_scale_tap';
-import { appSkeletonBlockColor } from '../../../../shared/widgets/app_skeleton';
+import { useAppTheme } from '#/core/config/theme_config';
+import { AppIcon } from '#/shared/widgets/app_icon';
+import { AppScaleTap } from '#/shared/widgets/app_scale_tap';
+import { appSkeletonBlockColor } from '#/shared/widgets/app_skeleton';
 import './record_small_views.css';
 
 // Small views of the record cards: a network picture with a placeholder, a

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { jsonText, type JsonMap } from '#/core/json/json_readers';
-import { AppIcon } from '../../../../shared/widgets/app_icon';
-import { useBottomSheetContext } from '../../../../shared/widgets/bottom_sheet/bottom_sheet_context';
-import { DeferredSelectionBottomSheetEntrance } from '../../../../shared/widgets/bottom_sheet/deferred_selection_bottom_sheet_entrance';
-import { refreshNavigationBar } from '../../../../shared/widgets/bottom_sheet/refresh_navigation_bar';
-import { SelectionBottomSheetScaffold } from '../../../../shared/widgets/bottom_sheet/selection_bottom_sheet_scaffold';
+import { AppIcon } from '#/shared/widgets/app_icon';
+import { useBottomSheetContext } from '#/shared/widgets/bottom_sheet/bottom_sheet_context';
+import { DeferredSelectionBottomSheetEntrance } from '#/shared/widgets/bottom_sheet/deferred_selection_bottom_sheet_entrance';
+import { refreshNavigationBar } from '#/shared/widgets/bottom_sheet/refresh_navigation_bar';
+import { SelectionBottomSheetScaffold } from '#/shared/widgets/bottom_sheet/selection_bottom_sheet_scaffold';
 import { AppOverlay } from '#/core/overlay/app_overlay';
 import { afterClosingPaint } from '#/shared/services/when_idle';
-import { showSelectionBottomSheet } from '../../../../shared/widgets/selection_sheets';
+import { showSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
 import {
   buildRecordClassGroups,
   initialRecordClassGroupIndex,
@@ -16,7 +16,7 @@ import {
   recordClassNameOf,
   resolveRecordInitialClassId,
   selectedRecordClass,
-} from '../data/record_class_group_data_helpers';
+} from '#/modules/tools/common/data/record_class_group_data_helpers';
 import './records_overview_widgets.css';
 
 // The filter pieces that record lists share: the filter button, the period

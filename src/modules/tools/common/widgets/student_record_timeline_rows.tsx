@@ -1,5 +1,5 @@
 import type { JsonMap } from '#/core/json/json_readers';
-import { studentRecordDateKey, timelineDayFlags } from '../data/student_record_timeline_data_helpers';
+import { studentRecordDateKey, timelineDayFlags } from '#/modules/tools/common/data/student_record_timeline_data_helpers';
 import type { RecordListRow } from './record_virtual_rows';
 import { RECORD_LIST_ACCENT, StudentRecordTimelineItem } from './student_record_timeline_widgets';
 

@@ -5,7 +5,7 @@ import { type JsonMap, readFilledText } from '#/core/json/json_readers';
 import { routeWithToken } from '#/shared/services/route_token';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { VideoPauseSignal } from '#/shared/widgets/unified_video_player/video_pause_signal';
-import { recordKindName } from '../data/record_card_data_helpers';
+import { recordKindName } from '#/modules/tools/common/data/record_card_data_helpers';
 import {
   normalizeRecordTypeName,
   recordContentText,
@@ -14,8 +14,12 @@ import {
   recordVideoCover,
   recordVideoUrl,
   studentNames,
-} from '../data/record_data_helpers';
-import { isRelativeWriteTimeText, recordDayHeader, recordWriteTimeText } from '../data/student_record_timeline_data_helpers';
+} from '#/modules/tools/common/data/record_data_helpers';
+import {
+  isRelativeWriteTimeText,
+  recordDayHeader,
+  recordWriteTimeText,
+} from '#/modules/tools/common/data/student_record_timeline_data_helpers';
 import { NetworkPreviewImage, SoftPressable } from './record_small_views';
 import './student_record_timeline_widgets.css';
 

@@ -1,7 +1,7 @@
 import { firstPresent, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { showAppNotify } from '#/shared/widgets/app_notify';
-import { recordSexText } from '../data/record_data_helpers';
+import { recordSexText } from '#/modules/tools/common/data/record_data_helpers';
 import { SoftPressable } from './record_small_views';
 import './student_record_widgets.css';
 

@@ -1,4 +1,4 @@
-import { OnboardingTarget } from '../../../../shared/widgets/onboarding/onboarding_target';
+import { OnboardingTarget } from '#/shared/widgets/onboarding/onboarding_target';
 import './vop_write_record.css';
 
 // The label of a form field: a red "*" when required, the title and "：".

@@ -6,8 +6,12 @@ import { useBottomSheetContext } from '#/shared/widgets/bottom_sheet/bottom_shee
 import { DeferredSelectionBottomSheetEntrance } from '#/shared/widgets/bottom_sheet/deferred_selection_bottom_sheet_entrance';
 import { SelectionBottomSheetScaffold } from '#/shared/widgets/bottom_sheet/selection_bottom_sheet_scaffold';
 import { HuaweiNativeTextFieldAdapter } from '#/shared/widgets/huawei_native_text_field_adapter';
-import { formatIndicatorLabel, indicatorLabelNote } from '../data/indicator_label_data_helpers';
-import { indicatorSectionBadge, indicatorSheetSections, toggleIndicatorSelection } from '../data/vop_plan_publish_data_helpers';
+import { formatIndicatorLabel, indicatorLabelNote } from '#/modules/tools/common/data/indicator_label_data_helpers';
+import {
+  indicatorSectionBadge,
+  indicatorSheetSections,
+  toggleIndicatorSelection,
+} from '#/modules/tools/common/data/vop_plan_publish_data_helpers';
 import { showVopDeferredSheet, VopSheetGroupTitle } from './selection_sheet_helpers';
 import { ObserveDateSelectSheet } from './observe_date_select_sheet';
 import { RequiredLabel } from './required_label';

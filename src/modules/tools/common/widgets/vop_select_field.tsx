@@ -1,4 +1,4 @@
-import { AppIcon } from '../../../../shared/widgets/app_icon';
+import { AppIcon } from '#/shared/widgets/app_icon';
 import './vop_write_record.css';
 
 // A picker field: the value or a muted prompt, an arrow, an optional clear

@@ -1,6 +1,6 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { asMap, decodeJsonList, isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
-import { normalizeRecordTypeName } from '../../common/data/record_data_helpers';
+import { normalizeRecordTypeName } from '#/modules/tools/common/data/record_data_helpers';
 import { hasVisibleContent } from './growth_report_record_data_helpers';
 import { chineseNumber, reportDisplayValue } from './growth_report_value_data_helpers';
 

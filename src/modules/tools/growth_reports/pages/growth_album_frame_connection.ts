@@ -1,4 +1,4 @@
-import { ALBUM_PORT_MESSAGE, type AlbumCommand } from '../data/growth_album_bridge_data_helpers';
+import { ALBUM_PORT_MESSAGE, type AlbumCommand } from '#/modules/tools/growth_reports/data/growth_album_bridge_data_helpers';
 
 // The album frame's one channel to the app. The frame runs in an opaque
 // origin, so it gets a MessagePort with its first load (the only message

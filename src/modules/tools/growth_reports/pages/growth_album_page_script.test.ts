@@ -1,7 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ALBUM_PORT_MESSAGE, albumPayloadJson, albumPiece, albumPieceCount } from '../data/growth_album_bridge_data_helpers';
+import {
+  ALBUM_PORT_MESSAGE,
+  albumPayloadJson,
+  albumPiece,
+  albumPieceCount,
+} from '#/modules/tools/growth_reports/data/growth_album_bridge_data_helpers';
 import { GROWTH_ALBUM_ASSET } from './growth_album_web_view_state';
 
 // The album page's own script against the bridge, in this test's document:

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useEnvConfig } from '#/core/config/env_config_context';
 import { useSnapshot } from '#/core/services/snapshot_store';
 import { registerTestHook } from '#/platform/test_hook_registry';
-import type { AlbumCommand } from '../data/growth_album_bridge_data_helpers';
+import type { AlbumCommand } from '#/modules/tools/growth_reports/data/growth_album_bridge_data_helpers';
 import { type GrowthAlbumDeps, type GrowthAlbumInputs, GrowthAlbumWebViewState } from './growth_album_web_view_state';
 import './growth_album_web_view.css';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AlbumCommand } from '../data/growth_album_bridge_data_helpers';
+import type { AlbumCommand } from '#/modules/tools/growth_reports/data/growth_album_bridge_data_helpers';
 import type { AlbumConnection } from './growth_album_frame_connection';
 import {
   ALBUM_ASSET_FAILED,

@@ -16,8 +16,8 @@ import {
   parseAlbumMessage,
   parseProbeResult,
   reportMediaAddresses,
-} from '../data/growth_album_bridge_data_helpers';
-import { _downloadAndConvertHeic } from '../services/growth_album_image_service';
+} from '#/modules/tools/growth_reports/data/growth_album_bridge_data_helpers';
+import { _downloadAndConvertHeic } from '#/modules/tools/growth_reports/services/growth_album_image_service';
 import { type AlbumConnection, connectAlbumFrame } from './growth_album_frame_connection';
 
 // The album view's load cycle: read the album page, put it into a fresh

@@ -14,11 +14,11 @@ import {
   teacherMessageKind,
   writeRecordKinds,
   writeRecordRouteData,
-} from '../data/growth_report_document_data_helpers';
-import { extractStory } from '../data/growth_report_record_data_helpers';
-import { ToolService } from '../../common/services/tool_service';
-import { showChildArchiveRecordTypePicker } from '../../common/widgets/child_archive_bag_widgets';
-import { GROWTH_REPORT_EDITOR_PAGE, GROWTH_REPORT_STUDENT_EDITOR_PAGE } from '../growth_reports_page_names';
+} from '#/modules/tools/growth_reports/data/growth_report_document_data_helpers';
+import { extractStory } from '#/modules/tools/growth_reports/data/growth_report_record_data_helpers';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { showChildArchiveRecordTypePicker } from '#/modules/tools/common/widgets/child_archive_bag_widgets';
+import { GROWTH_REPORT_EDITOR_PAGE, GROWTH_REPORT_STUDENT_EDITOR_PAGE } from '#/modules/tools/growth_reports/growth_reports_page_names';
 import type { ToolGrowthReportPageState } from './growth_report_page_state';
 
 // What a teacher does from a report: share its link, write a record or a

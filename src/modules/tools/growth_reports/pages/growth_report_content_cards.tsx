@@ -3,10 +3,15 @@ import type { JsonMap } from '#/core/json/json_readers';
 import { jsonText } from '#/core/json/json_readers';
 import { resolveMediaAddress } from '#/shared/services/media_address';
 import { UnifiedPreviewImage } from '#/shared/widgets/unified_preview_image';
-import type { ReportDirectoryLine } from '../data/growth_report_document_data_helpers';
-import { customContentGroups, customStoryBlocks, reportDirectoryTitle, teacherLines } from '../data/growth_report_record_data_helpers';
-import { decodeLikeList, reportDisplayValue } from '../data/growth_report_value_data_helpers';
-import { normalizeRecordTypeName, recordSexText } from '../../common/data/record_data_helpers';
+import type { ReportDirectoryLine } from '#/modules/tools/growth_reports/data/growth_report_document_data_helpers';
+import {
+  customContentGroups,
+  customStoryBlocks,
+  reportDirectoryTitle,
+  teacherLines,
+} from '#/modules/tools/growth_reports/data/growth_report_record_data_helpers';
+import { decodeLikeList, reportDisplayValue } from '#/modules/tools/growth_reports/data/growth_report_value_data_helpers';
+import { normalizeRecordTypeName, recordSexText } from '#/modules/tools/common/data/record_data_helpers';
 import { LazyInlineVideo } from './growth_report_lazy_video';
 import './growth_report_content_cards.css';
 

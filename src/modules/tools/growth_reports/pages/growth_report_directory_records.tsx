@@ -1,10 +1,10 @@
 import { asMap, type JsonMap, jsonText } from '#/core/json/json_readers';
-import { hasListData } from '../data/growth_report_document_data_helpers';
-import { mapItems } from '../data/growth_report_record_data_helpers';
-import { chineseNumber } from '../data/growth_report_value_data_helpers';
+import { hasListData } from '#/modules/tools/growth_reports/data/growth_report_document_data_helpers';
+import { mapItems } from '#/modules/tools/growth_reports/data/growth_report_record_data_helpers';
+import { chineseNumber } from '#/modules/tools/growth_reports/data/growth_report_value_data_helpers';
 import { ReportAddRecordAction, ReportCard } from './growth_report_content_cards';
 import { DeferredMount } from './growth_report_deferred_mount';
-import { ReportRecordEntry } from '../widgets/growth_report_record_widgets';
+import { ReportRecordEntry } from '#/modules/tools/growth_reports/widgets/growth_report_record_widgets';
 
 // A part that lists, per directory item, the records of the item's kind
 // with every field of their template (the daily-life parts).

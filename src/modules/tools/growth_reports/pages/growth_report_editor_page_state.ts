@@ -12,11 +12,15 @@ import {
   editorArguments,
   firstEditorBlock,
   type GrowthReportEditorArguments,
-} from '../data/growth_report_editor_data_helpers';
-import { recordDetailAnswerMessage } from '../../common/data/tool_record_detail_page_data_helpers';
-import { ToolService } from '../../common/services/tool_service';
-import { MAX_BLOCK_IMAGES, type VopMediaCallbacks, VopWriteRecordMediaService } from '../../common/services/vop_write_record_media_service';
-import { PendingMediaFlows } from '../../common/pages/pending_media_flows';
+} from '#/modules/tools/growth_reports/data/growth_report_editor_data_helpers';
+import { recordDetailAnswerMessage } from '#/modules/tools/common/data/tool_record_detail_page_data_helpers';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import {
+  MAX_BLOCK_IMAGES,
+  type VopMediaCallbacks,
+  VopWriteRecordMediaService,
+} from '#/modules/tools/common/services/vop_write_record_media_service';
+import { PendingMediaFlows } from '#/modules/tools/common/pages/pending_media_flows';
 
 // One item of the teacher's own report content: a title and blocks of text
 // with up to nine photos or one video each, every photo and video uploaded

@@ -5,7 +5,11 @@ import { AppToast } from '#/core/overlay/app_toast';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { effectiveReportType, reportCoverTitle, studentInfoOf } from '../data/growth_report_document_data_helpers';
+import {
+  effectiveReportType,
+  reportCoverTitle,
+  studentInfoOf,
+} from '#/modules/tools/growth_reports/data/growth_report_document_data_helpers';
 import { defaultGrowthReportActionDeps, type GrowthReportActionDeps, GrowthReportActions } from './growth_report_actions';
 import { GrowthReportDocument } from './growth_report_page_content';
 import {

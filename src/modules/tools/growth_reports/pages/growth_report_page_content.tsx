@@ -9,8 +9,8 @@ import {
   reportCoverTitle,
   studentDataOf,
   studentInfoOf,
-} from '../data/growth_report_document_data_helpers';
-import { reportDisplayValue } from '../data/growth_report_value_data_helpers';
+} from '#/modules/tools/growth_reports/data/growth_report_document_data_helpers';
+import { reportDisplayValue } from '#/modules/tools/growth_reports/data/growth_report_value_data_helpers';
 import type { GrowthReportActions } from './growth_report_actions';
 import { ReportAboutSection, ReportCoverCard, ReportDirectorySection, ReportExpectationSection } from './growth_report_content_cards';
 import { ReportDirectoryRecordsSection } from './growth_report_directory_records';

@@ -9,9 +9,9 @@ import {
   missingTemplateKinds,
   normalizeGrowthReportTemplates,
   reportDataOf,
-} from '../data/growth_report_document_data_helpers';
-import { ToolService } from '../../common/services/tool_service';
-import { ToolViewModeKeys, ToolViewModePreferenceService } from '../../common/services/tool_view_mode_preference_service';
+} from '#/modules/tools/growth_reports/data/growth_report_document_data_helpers';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { ToolViewModeKeys, ToolViewModePreferenceService } from '#/modules/tools/common/services/tool_view_mode_preference_service';
 
 // One child's growth report: the stored view mode, the load chain (the
 // server's report type, the report, its templates, the templates it names

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { asMap, isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
-import { hasListData } from '../data/growth_report_document_data_helpers';
-import { reportDirectoryTitle } from '../data/growth_report_record_data_helpers';
+import { hasListData } from '#/modules/tools/growth_reports/data/growth_report_document_data_helpers';
+import { reportDirectoryTitle } from '#/modules/tools/growth_reports/data/growth_report_record_data_helpers';
 import {
   comprehensiveSubsections,
   directoryEntryRule,
@@ -13,13 +13,13 @@ import {
   reportPeriodPrefix,
   trendSource,
   visibleRecords,
-} from '../data/growth_report_sections_data_helpers';
-import { developmentStageImageUrl, normalizeTrendPoints } from '../data/growth_report_trend_data_helpers';
-import { chineseNumber } from '../data/growth_report_value_data_helpers';
+} from '#/modules/tools/growth_reports/data/growth_report_sections_data_helpers';
+import { developmentStageImageUrl, normalizeTrendPoints } from '#/modules/tools/growth_reports/data/growth_report_trend_data_helpers';
+import { chineseNumber } from '#/modules/tools/growth_reports/data/growth_report_value_data_helpers';
 import { ReportAddRecordAction, ReportCard } from './growth_report_content_cards';
 import { DeferredMount } from './growth_report_deferred_mount';
-import { ReportRecordEntry } from '../widgets/growth_report_record_widgets';
-import { StageInsightCard, StageTrendCard } from '../widgets/growth_report_trend_widgets';
+import { ReportRecordEntry } from '#/modules/tools/growth_reports/widgets/growth_report_record_widgets';
+import { StageInsightCard, StageTrendCard } from '#/modules/tools/growth_reports/widgets/growth_report_trend_widgets';
 
 // A records part of the report: laid out by the entries its directory
 // lists, else by report type; tracking observations by field and point with

@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { NetworkAudioPlayers } from '#/platform/web/network_audio_player';
 import { resolveMediaAddress } from '#/shared/services/media_address';
 import { AppIcon } from '#/shared/widgets/app_icon';
-import { formatSoundDuration } from '../data/growth_report_sound_data_helpers';
+import { formatSoundDuration } from '#/modules/tools/growth_reports/data/growth_report_sound_data_helpers';
 import { GrowthReportSoundPlayerState } from './growth_report_sound_player_state';
 
 // A report clip: play button, elapsed time, seek bar, total time and the

@@ -6,7 +6,7 @@ import { resolveMediaAddress } from '#/shared/services/media_address';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { HuaweiNativeTextFieldAdapter } from '#/shared/widgets/huawei_native_text_field_adapter';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { REPORT_SEX_LABELS } from '../data/growth_report_student_editor_data_helpers';
+import { REPORT_SEX_LABELS } from '#/modules/tools/growth_reports/data/growth_report_student_editor_data_helpers';
 import {
   type GrowthReportStudentEditorDeps,
   GrowthReportStudentEditorPageState,

@@ -5,18 +5,18 @@ import { SnapshotStore } from '#/core/services/snapshot_store';
 import { showDatePickerDialog } from '#/platform/date_picker_dialog';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { showSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
-import { childZodiac } from '../../common/data/child_zodiac_data_helpers';
+import { childZodiac } from '#/modules/tools/common/data/child_zodiac_data_helpers';
 import {
   measurementProblem,
   REPORT_SEX_LABELS,
   reportBirthdayRange,
   type StudentProfileValues,
   studentProfileValues,
-} from '../data/growth_report_student_editor_data_helpers';
-import { decodeLikeList } from '../data/growth_report_value_data_helpers';
-import { formatBirthday } from '../../common/data/school_management_form_data_helpers';
-import { type ChildAvatarDeps, defaultChildAvatarDeps, pickChildAvatar } from '../../school';
-import { ToolService } from '../../common/services/tool_service';
+} from '#/modules/tools/growth_reports/data/growth_report_student_editor_data_helpers';
+import { decodeLikeList } from '#/modules/tools/growth_reports/data/growth_report_value_data_helpers';
+import { formatBirthday } from '#/modules/tools/common/data/school_management_form_data_helpers';
+import { type ChildAvatarDeps, defaultChildAvatarDeps, pickChildAvatar } from '#/modules/tools/school';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { SAVE_TRANSPORT_FAILED, settleEditorSave } from './growth_report_editor_page_state';
 
 // "修改儿童信息": the child's photo (cropped and uploaded at once), birthday

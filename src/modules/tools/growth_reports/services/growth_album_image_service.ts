@@ -1,6 +1,6 @@
-import { base64Of } from '../data/growth_album_bridge_data_helpers';
-import { HEIC_HEADER_BYTES, isHeicImageBytes } from '../../common/data/record_image_compression_data_helpers';
-import { RecordImageCompressor } from '../../common/services/record_image_compressor';
+import { base64Of } from '#/modules/tools/growth_reports/data/growth_album_bridge_data_helpers';
+import { HEIC_HEADER_BYTES, isHeicImageBytes } from '#/modules/tools/common/data/record_image_compression_data_helpers';
+import { RecordImageCompressor } from '#/modules/tools/common/services/record_image_compressor';
 
 // A photo the album page cannot show (HEIC or HEIF) fetched with a plain GET
 // and handed back as a JPEG: decoded in the image worker at most 1600 pixels

@@ -12,9 +12,9 @@ import {
   storySections,
   templateFieldTitle,
   transcriptMap,
-} from '../data/growth_report_record_data_helpers';
-import { StoryBlockView } from '../pages/growth_report_content_cards';
-import { GrowthReportSoundPlayer } from '../pages/growth_report_sound_player';
+} from '#/modules/tools/growth_reports/data/growth_report_record_data_helpers';
+import { StoryBlockView } from '#/modules/tools/growth_reports/pages/growth_report_content_cards';
+import { GrowthReportSoundPlayer } from '#/modules/tools/growth_reports/pages/growth_report_sound_player';
 
 // One record inside a report: heading, meta line, observation details, its
 // fields or story sections by the kind's template, voice clips, and the

@@ -1,7 +1,12 @@
 import { memo } from 'react';
 import { UnifiedPreviewImage } from '#/shared/widgets/unified_preview_image';
 import { useElementWidth } from '#/shared/widgets/use_element_width';
-import { type StageTrendPoint, TREND_CHART_HEIGHT, trendChartGeometry, trendLabelLeft } from '../data/growth_report_trend_data_helpers';
+import {
+  type StageTrendPoint,
+  TREND_CHART_HEIGHT,
+  trendChartGeometry,
+  trendLabelLeft,
+} from '#/modules/tools/growth_reports/data/growth_report_trend_data_helpers';
 
 // A point's stage trend as a small SVG line chart, and the current stage
 // with its watermarked stage picture.

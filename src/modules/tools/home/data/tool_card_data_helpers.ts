@@ -1,5 +1,5 @@
 import { firstPresent, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
-import { resolveMediaAddress } from '../../../../shared/services/media_address';
+import { resolveMediaAddress } from '#/shared/services/media_address';
 import type { ToolCardMock } from './tool_home_models';
 
 // A tool of the tools home built from one server map, the icon, colour and

@@ -1,6 +1,6 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { firstPresent, isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
-import type { SelectionSheetOption } from '../../../../shared/widgets/selection_sheet_data_helpers';
+import type { SelectionSheetOption } from '#/shared/widgets/selection_sheet_data_helpers';
 import {
   TOOL_SECTION_TYPES,
   type ToolCardMock,

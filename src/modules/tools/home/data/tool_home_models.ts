@@ -1,4 +1,4 @@
-import type { UserProfileMock } from '../../../../core/services/user_session_service';
+import type { UserProfileMock } from '#/core/services/user_session_service';
 import type { JsonMap } from '#/core/json/json_readers';
 
 // One tool of the tools home, and the header profile of its user card.

@@ -1,9 +1,9 @@
-import { AppIcon, AppIcons } from '../../../../shared/widgets/app_icon';
-import { useBottomSheetContext } from '../../../../shared/widgets/bottom_sheet/bottom_sheet_context';
-import { DeferredSelectionBottomSheetEntrance } from '../../../../shared/widgets/bottom_sheet/deferred_selection_bottom_sheet_entrance';
-import { SelectionBottomSheetScaffold } from '../../../../shared/widgets/bottom_sheet/selection_bottom_sheet_scaffold';
+import { AppIcon, AppIcons } from '#/shared/widgets/app_icon';
+import { useBottomSheetContext } from '#/shared/widgets/bottom_sheet/bottom_sheet_context';
+import { DeferredSelectionBottomSheetEntrance } from '#/shared/widgets/bottom_sheet/deferred_selection_bottom_sheet_entrance';
+import { SelectionBottomSheetScaffold } from '#/shared/widgets/bottom_sheet/selection_bottom_sheet_scaffold';
 import { AppOverlay } from '#/core/overlay/app_overlay';
-import type { SelectionSheetOption } from '../../../../shared/widgets/selection_sheet_data_helpers';
+import type { SelectionSheetOption } from '#/shared/widgets/selection_sheet_data_helpers';
 import './school_switcher_sheet.css';
 
 // The sheet of the user's schools: a tap on a row closes it with that

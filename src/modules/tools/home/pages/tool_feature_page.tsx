@@ -6,9 +6,9 @@ import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { dataPreviewRows, featureModuleType, featureSubtitle } from '../data/tool_feature_data_helpers';
+import { dataPreviewRows, featureModuleType, featureSubtitle } from '#/modules/tools/home/data/tool_feature_data_helpers';
 import { type ToolFeaturePageDeps, ToolFeaturePageState } from './tool_feature_page_state';
-import '../../common/pages/tool_utility_pages.css';
+import '#/modules/tools/common/pages/tool_utility_pages.css';
 
 const GLYPH_TOOL = 0xea42;
 const GLYPH_RECORDS = 0xeced;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '#/core/json/json_readers';
 import { ToolFeaturePageState } from './tool_feature_page_state';
-import { ToolTutorialPageState } from '../../articles/pages/tool_tutorial_page_state';
+import { ToolTutorialPageState } from '#/modules/tools/articles/pages/tool_tutorial_page_state';
 
 describe('ToolFeaturePageState', () => {
   it('runs one statistics load at a time and keeps the last answer when one fails', async () => {

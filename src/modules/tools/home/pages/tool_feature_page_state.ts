@@ -2,9 +2,14 @@ import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { VersionStore } from '#/core/services/snapshot_store';
-import { featureAnalysisType, featureIsStatisticsEntry, featureMsgType, featureTitle } from '../data/tool_feature_data_helpers';
-import { ToolService } from '../../common/services/tool_service';
-import { referencePageTitle, ToolUtilityPageNames } from '../../articles';
+import {
+  featureAnalysisType,
+  featureIsStatisticsEntry,
+  featureMsgType,
+  featureTitle,
+} from '#/modules/tools/home/data/tool_feature_data_helpers';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { referencePageTitle, ToolUtilityPageNames } from '#/modules/tools/articles';
 
 // The generic tool page: the statistics summary of a statistics tool, or the
 // ways into the record pages of the tool's record kind.

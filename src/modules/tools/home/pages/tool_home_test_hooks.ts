@@ -1,4 +1,4 @@
-import { UserSessionService } from '../../../../core/services/user_session_service';
+import { UserSessionService } from '#/core/services/user_session_service';
 import type { JsonMap } from '#/core/json/json_readers';
 import { registerTestHook } from '#/platform/test_hook_registry';
 

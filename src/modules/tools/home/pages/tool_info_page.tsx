@@ -1,6 +1,6 @@
 import { AppRouter } from '#/core/config/app_router';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import '../../common/pages/tool_utility_pages.css';
+import '#/modules/tools/common/pages/tool_utility_pages.css';
 
 // A tool's plain description page; nothing on it is interactive.
 

@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { UserSessionService } from '../../../../core/services/user_session_service';
+import { UserSessionService } from '#/core/services/user_session_service';
 import type { JsonMap } from '#/core/json/json_readers';
 import { ToolListPage } from './tool_list_page';
 import type { ToolHomeCalls } from './tool_list_page_controller';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserSessionService } from '../../../../core/services/user_session_service';
+import { UserSessionService } from '#/core/services/user_session_service';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
-import { ToolHomeCacheService } from '../services/tool_home_cache_service';
+import { ToolHomeCacheService } from '#/modules/tools/home/services/tool_home_cache_service';
 import { TOOL_LOAD_FAILED, type ToolHomeCalls, ToolListPageController } from './tool_list_page_controller';
 
 const USER = { userId: '2001', userName: '王老师', userGroupName: '教师', schoolName: '实验园', schoolId: '1001' };

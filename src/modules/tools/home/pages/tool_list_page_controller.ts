@@ -1,16 +1,16 @@
 import { asMap, asMapList } from '#/core/json/json_readers';
 import { SnapshotStore } from '#/core/services/snapshot_store';
-import { AppEventBus, AppEventNames } from '../../../../core/events/app_event_bus';
-import { LoadingCoordinator, type LoadingLease } from '../../../../core/services/loading_coordinator';
-import { UserSessionService } from '../../../../core/services/user_session_service';
+import { AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
+import { LoadingCoordinator, type LoadingLease } from '#/core/services/loading_coordinator';
+import { UserSessionService } from '#/core/services/user_session_service';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import type { JsonMap } from '#/core/json/json_readers';
 import type { Subscription } from '#/platform/broadcast_stream';
 import { AppLoading } from '#/core/services/app_loading';
 import { AppToast } from '#/core/overlay/app_toast';
-import type { SelectionSheetOption } from '../../../../shared/widgets/selection_sheet_data_helpers';
-import { refusalMessage } from '../../common/data/school_data_helpers';
-import { openToolDecision, SCHOOL_MANAGEMENT_PAGES, toolCardFromPinnedApi } from '../data/tool_card_data_helpers';
+import type { SelectionSheetOption } from '#/shared/widgets/selection_sheet_data_helpers';
+import { refusalMessage } from '#/modules/tools/common/data/school_data_helpers';
+import { openToolDecision, SCHOOL_MANAGEMENT_PAGES, toolCardFromPinnedApi } from '#/modules/tools/home/data/tool_card_data_helpers';
 import {
   applyToolHomePayload,
   DEFAULT_TOOL_PROFILE,
@@ -23,10 +23,15 @@ import {
   toolHomeUserId,
   toolHomeUserSchoolId,
   toolImageUrls,
-} from '../data/tool_home_data_helpers';
-import { TOOL_SECTION_TYPES, type ToolCardMock, type ToolSectionCards, type UserProfileMock } from '../data/tool_home_models';
-import { ToolHomeCacheService, type ToolHomeCacheScope } from '../services/tool_home_cache_service';
-import type { ToolIconProviders } from '../widgets/tool_home_sections';
+} from '#/modules/tools/home/data/tool_home_data_helpers';
+import {
+  TOOL_SECTION_TYPES,
+  type ToolCardMock,
+  type ToolSectionCards,
+  type UserProfileMock,
+} from '#/modules/tools/home/data/tool_home_models';
+import { ToolHomeCacheService, type ToolHomeCacheScope } from '#/modules/tools/home/services/tool_home_cache_service';
+import type { ToolIconProviders } from '#/modules/tools/home/widgets/tool_home_sections';
 
 // The state of the tools tab and everything done to it: the cached copy
 // first, then five sources at once (the pinned tools shown as soon as they

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppPreferences } from '../../../../core/services/app_preferences';
+import { AppPreferences } from '#/core/services/app_preferences';
 import { ToolHomeCacheService } from './tool_home_cache_service';
 
 const mine = { userId: '2001', schoolId: '1001' };

@@ -1,6 +1,6 @@
-import { AppPreferences } from '../../../../core/services/app_preferences';
+import { AppPreferences } from '#/core/services/app_preferences';
 import { decodeJsonMap, isJsonMap, type JsonMap } from '#/core/json/json_readers';
-import { userScopedKey } from '../../../../shared/services/user_scoped_key';
+import { userScopedKey } from '#/shared/services/user_scoped_key';
 
 // The last answers of the tools home, kept per user and school so the tab can
 // show them before the server answers, and the school each user last chose.

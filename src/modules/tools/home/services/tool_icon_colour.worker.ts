@@ -1,4 +1,4 @@
-import { dominantColorOfPixels } from '../data/tool_icon_colour_data_helpers';
+import { dominantColorOfPixels } from '#/modules/tools/home/data/tool_icon_colour_data_helpers';
 import type { ToolIconColourJob, ToolIconColourResult } from './tool_icon_colour_job';
 
 // Reads a tool image's pixels off the page's thread. A picture the canvas may

@@ -1,4 +1,4 @@
-import { dominantColorOfPixels, type Rgb } from '../data/tool_icon_colour_data_helpers';
+import { dominantColorOfPixels, type Rgb } from '#/modules/tools/home/data/tool_icon_colour_data_helpers';
 import { whenIdle } from '#/shared/services/when_idle';
 import type { ToolIconColourJob, ToolIconColourResult } from './tool_icon_colour_job';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Rgb } from '../data/tool_icon_colour_data_helpers';
+import type { Rgb } from '#/modules/tools/home/data/tool_icon_colour_data_helpers';
 import { TOOL_ICON_COLOUR_CAPACITY, ToolIconColourService } from './tool_icon_colour_service';
 
 const red: Rgb = { r: 200, g: 30, b: 30 };

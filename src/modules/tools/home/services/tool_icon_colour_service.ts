@@ -1,4 +1,4 @@
-import type { Rgb } from '../data/tool_icon_colour_data_helpers';
+import type { Rgb } from '#/modules/tools/home/data/tool_icon_colour_data_helpers';
 import { BrowserToolIconColourSampler, type ToolIconColourSampler } from './tool_icon_colour_sampler';
 
 // The dominant colour of each tool image, worked out once per image for the

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { toolCardFromPinnedApi } from '../data/tool_card_data_helpers';
-import type { Rgb } from '../data/tool_icon_colour_data_helpers';
-import { ToolIconColourService } from '../services/tool_icon_colour_service';
+import { toolCardFromPinnedApi } from '#/modules/tools/home/data/tool_card_data_helpers';
+import type { Rgb } from '#/modules/tools/home/data/tool_icon_colour_data_helpers';
+import { ToolIconColourService } from '#/modules/tools/home/services/tool_icon_colour_service';
 import { ToolIconBackground } from './tool_icon_background';
 import { UserStickyCard } from './tool_home_sections';
 import { ToolStatisticsSubtitle } from './tool_statistics_subtitle';

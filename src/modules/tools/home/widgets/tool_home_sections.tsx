@@ -1,9 +1,9 @@
 import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useAppTheme } from '../../../../core/config/theme_config';
-import { AppIcon } from '../../../../shared/widgets/app_icon';
-import { AppScaleTap } from '../../../../shared/widgets/app_scale_tap';
-import { titleFitsTwoColumn, toolBadgeWidth, toolGridFullWidth, toolGridHalfWidth } from '../data/tool_grid_data_helpers';
-import type { ToolCardMock, UserProfileMock } from '../data/tool_home_models';
+import { useAppTheme } from '#/core/config/theme_config';
+import { AppIcon } from '#/shared/widgets/app_icon';
+import { AppScaleTap } from '#/shared/widgets/app_scale_tap';
+import { titleFitsTwoColumn, toolBadgeWidth, toolGridFullWidth, toolGridHalfWidth } from '#/modules/tools/home/data/tool_grid_data_helpers';
+import type { ToolCardMock, UserProfileMock } from '#/modules/tools/home/data/tool_home_models';
 import { ToolIconBackground } from './tool_icon_background';
 import { ToolStatisticsSubtitle } from './tool_statistics_subtitle';
 import './tool_home_sections.css';

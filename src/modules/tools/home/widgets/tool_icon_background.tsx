@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
-import { hexFromRgb, type Rgb, rgbFromHex, tintFromWhite } from '../data/tool_icon_colour_data_helpers';
-import { ToolIconColourService } from '../services/tool_icon_colour_service';
+import { hexFromRgb, type Rgb, rgbFromHex, tintFromWhite } from '#/modules/tools/home/data/tool_icon_colour_data_helpers';
+import { ToolIconColourService } from '#/modules/tools/home/services/tool_icon_colour_service';
 import './tool_icon_background.css';
 
 // A small rounded box behind a tool's icon, tinted a very light shade of the

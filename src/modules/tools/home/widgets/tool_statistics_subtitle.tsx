@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { useAppTheme } from '../../../../core/config/theme_config';
-import { statisticsGap, statisticsLineGroups } from '../data/tool_statistics_subtitle_data_helpers';
+import { useAppTheme } from '#/core/config/theme_config';
+import { statisticsGap, statisticsLineGroups } from '#/modules/tools/home/data/tool_statistics_subtitle_data_helpers';
 import './tool_statistics_subtitle.css';
 
 // A tool card's statistics line on one row: the groups spread as four groups

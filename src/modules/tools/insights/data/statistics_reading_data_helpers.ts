@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict, readFilledText, readStrictInt } from '#/core/json/json_readers';
-import { normalizeRecordTypeName } from '../../common/data/record_data_helpers';
+import { normalizeRecordTypeName } from '#/modules/tools/common/data/record_data_helpers';
 import type { StatisticsRecordQuery } from './tool_statistics_page_data_helpers';
 
 // The reading rules of the statistics bundles: rows, cell texts, integers,

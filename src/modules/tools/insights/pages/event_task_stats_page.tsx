@@ -4,7 +4,11 @@ import { SnapshotStore, useSnapshot } from '#/core/services/snapshot_store';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { type EventStatsTableModel, eventStatsRowCells, eventStatsTables } from '../data/class_analytics_data_helpers';
+import {
+  type EventStatsTableModel,
+  eventStatsRowCells,
+  eventStatsTables,
+} from '#/modules/tools/insights/data/class_analytics_data_helpers';
 import {
   type EventTaskStatsPageDeps,
   type EventTaskStatsPageProps,

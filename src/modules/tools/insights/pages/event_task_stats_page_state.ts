@@ -1,7 +1,7 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import type { JsonMap } from '#/core/json/json_readers';
 import { SnapshotStore } from '#/core/services/snapshot_store';
-import { ToolService } from '../../common/services/tool_service';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
 
 // The event task statistics: one load at a time; only a successful answer
 // replaces the tables, so a failed refresh keeps what was shown.

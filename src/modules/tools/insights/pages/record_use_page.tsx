@@ -6,9 +6,9 @@ import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppScaleTap } from '#/shared/widgets/app_scale_tap';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { type RecordUseItem, recordUseIconHue, showsRecordUseHeading } from '../data/record_use_data_helpers';
+import { type RecordUseItem, recordUseIconHue, showsRecordUseHeading } from '#/modules/tools/insights/data/record_use_data_helpers';
 import { type ToolRecordUsePageDeps, type ToolRecordUsePageProps, ToolRecordUsePageState } from './record_use_page_state';
-import '../../common/pages/tool_utility_pages.css';
+import '#/modules/tools/common/pages/tool_utility_pages.css';
 
 // "记录用途": what the records can be turned into, as one titled grid.
 

@@ -8,8 +8,8 @@ import {
   recordUseDispatchProps,
   recordUseGroupsFor,
   recordUseStatisticsExtra,
-} from '../data/record_use_data_helpers';
-import { TOOL_REPORT_DISPATCH_PAGE } from '../../archive';
+} from '#/modules/tools/insights/data/record_use_data_helpers';
+import { TOOL_REPORT_DISPATCH_PAGE } from '#/modules/tools/archive';
 
 // The record-use hub: fixed entries; only the whole-school statistics entry
 // waits for the user, read once per opening.

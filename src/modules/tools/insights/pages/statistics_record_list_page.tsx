@@ -4,12 +4,12 @@ import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import type { JsonMap } from '#/core/json/json_readers';
-import { recordKindOf } from '../data/statistics_record_list_data_helpers';
-import type { StatisticsRecordQuery } from '../data/tool_statistics_page_data_helpers';
-import { ToolFooterLoading } from '../../common/widgets/tool_footer_loading';
-import { type RecordListRow, RecordVirtualRows, useListScroll } from '../../common/widgets/record_virtual_rows';
-import { timelineRows } from '../../common/widgets/student_record_timeline_rows';
-import { StudentRecordTimelineTitle } from '../../common/widgets/student_record_timeline_widgets';
+import { recordKindOf } from '#/modules/tools/insights/data/statistics_record_list_data_helpers';
+import type { StatisticsRecordQuery } from '#/modules/tools/insights/data/tool_statistics_page_data_helpers';
+import { ToolFooterLoading } from '#/modules/tools/common/widgets/tool_footer_loading';
+import { type RecordListRow, RecordVirtualRows, useListScroll } from '#/modules/tools/common/widgets/record_virtual_rows';
+import { timelineRows } from '#/modules/tools/common/widgets/student_record_timeline_rows';
+import { StudentRecordTimelineTitle } from '#/modules/tools/common/widgets/student_record_timeline_widgets';
 import { type StatisticsRecordListPageDeps, StatisticsRecordListPageState } from './statistics_record_list_page_state';
 import './tool_statistics_page.css';
 

@@ -1,9 +1,9 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { RedrawingState } from '#/core/services/redrawing_state';
-import { lastPageOf, recordRows } from '../data/statistics_record_list_data_helpers';
-import type { StatisticsRecordQuery } from '../data/tool_statistics_page_data_helpers';
-import { ToolService } from '../../common/services/tool_service';
+import { lastPageOf, recordRows } from '#/modules/tools/insights/data/statistics_record_list_data_helpers';
+import type { StatisticsRecordQuery } from '#/modules/tools/insights/data/tool_statistics_page_data_helpers';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
 
 // The records behind a statistics count, page by page. A failed pull-down
 // keeps the rows and the paging where they were.

@@ -5,12 +5,12 @@ import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { VirtualRows } from '#/shared/widgets/virtual_rows';
-import { strategyText, strategyTitle } from '../data/teaching_strategy_data_helpers';
-import { legacyListRows } from '../../common/widgets/legacy_list_rows';
+import { strategyText, strategyTitle } from '#/modules/tools/insights/data/teaching_strategy_data_helpers';
+import { legacyListRows } from '#/modules/tools/common/widgets/legacy_list_rows';
 import { type TeachingStrategyPageDeps, TeachingStrategyPageState } from './teaching_strategy_page_state';
-import '../../common/pages/tool_material_library_pages.css';
-import '../../common/pages/tool_utility_pages.css';
-import { useLegacyPagedList } from '../../common/pages/use_legacy_paged_list';
+import '#/modules/tools/common/pages/tool_material_library_pages.css';
+import '#/modules/tools/common/pages/tool_utility_pages.css';
+import { useLegacyPagedList } from '#/modules/tools/common/pages/use_legacy_paged_list';
 
 // "教学策略": the strategy articles, searched and paged, read in the list.
 

@@ -1,7 +1,7 @@
 import type { JsonMap } from '#/core/json/json_readers';
 import { showAppNotify } from '#/shared/widgets/app_notify';
-import { ToolService } from '../../common/services/tool_service';
-import { LegacyPagedListState } from '../../common/pages/legacy_paged_list_state';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { LegacyPagedListState } from '#/modules/tools/common/pages/legacy_paged_list_state';
 
 // The teaching strategy articles: the article list without a label or type,
 // read in the list only.

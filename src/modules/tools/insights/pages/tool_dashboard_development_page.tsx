@@ -4,9 +4,9 @@ import { useSnapshot } from '#/core/services/snapshot_store';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { developmentPageTitle } from '../data/tool_dashboard_development_data_helpers';
-import { DashboardLoadError } from '../widgets/tool_dashboard_cards';
-import { ToolDashboardDevelopmentContent } from '../widgets/tool_dashboard_development_widgets';
+import { developmentPageTitle } from '#/modules/tools/insights/data/tool_dashboard_development_data_helpers';
+import { DashboardLoadError } from '#/modules/tools/insights/widgets/tool_dashboard_cards';
+import { ToolDashboardDevelopmentContent } from '#/modules/tools/insights/widgets/tool_dashboard_development_widgets';
 import { type ToolDashboardDevelopmentPageDeps, ToolDashboardDevelopmentPageState } from './tool_dashboard_development_page_state';
 import './tool_dashboard_pages.css';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ToolDashboardDevelopmentData } from '../data/tool_dashboard_development_models';
+import { ToolDashboardDevelopmentData } from '#/modules/tools/insights/data/tool_dashboard_development_models';
 import { ToolDashboardDevelopmentPageState } from './tool_dashboard_development_page_state';
 
 const data = ToolDashboardDevelopmentData.fromJson({ record_type_name: 'VOP', items: [{ class_name: 'A' }] });

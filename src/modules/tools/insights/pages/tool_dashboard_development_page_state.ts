@@ -1,8 +1,8 @@
 import { jsonText } from '#/core/json/json_readers';
 import { VersionStore } from '#/core/services/snapshot_store';
 import { showAppNotify } from '#/shared/widgets/app_notify';
-import type { ToolDashboardDevelopmentData } from '../data/tool_dashboard_development_models';
-import { ToolDashboardDevelopmentService } from '../services/tool_dashboard_development_service';
+import type { ToolDashboardDevelopmentData } from '#/modules/tools/insights/data/tool_dashboard_development_models';
+import { ToolDashboardDevelopmentService } from '#/modules/tools/insights/services/tool_dashboard_development_service';
 
 // One record kind's development detail: loaded on opening, again by retry and
 // pull; a failure keeps what is shown and says so.

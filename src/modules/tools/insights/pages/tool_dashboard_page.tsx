@@ -5,7 +5,7 @@ import { useProgressiveCount } from '#/shared/services/use_progressive_count';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import type { ToolDashboardData } from '../data/tool_dashboard_models';
+import type { ToolDashboardData } from '#/modules/tools/insights/data/tool_dashboard_models';
 import {
   DashboardClassRankingCard,
   DashboardDataScopeCard,
@@ -15,7 +15,7 @@ import {
   DashboardRecordTypeCard,
   DashboardStatisticsCard,
   DashboardTeacherRankingCard,
-} from '../widgets/tool_dashboard_cards';
+} from '#/modules/tools/insights/widgets/tool_dashboard_cards';
 import { type ToolDashboardPageDeps, ToolDashboardPageState } from './tool_dashboard_page_state';
 import './tool_dashboard_pages.css';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '#/core/json/json_readers';
-import { DASHBOARD_PLACEHOLDER } from '../data/tool_dashboard_placeholder';
-import { ToolDashboardData } from '../data/tool_dashboard_models';
-import type { ToolDashboardCacheScope } from '../services/tool_dashboard_cache_service';
+import { DASHBOARD_PLACEHOLDER } from '#/modules/tools/insights/data/tool_dashboard_placeholder';
+import { ToolDashboardData } from '#/modules/tools/insights/data/tool_dashboard_models';
+import type { ToolDashboardCacheScope } from '#/modules/tools/insights/services/tool_dashboard_cache_service';
 import { dashboardErrorText, resolveIsTeacher, type ToolDashboardPageDeps, ToolDashboardPageState } from './tool_dashboard_page_state';
 
 const ADMIN: JsonMap = { Id: '2002', schoolId: '1001', usergroupId: '2', userGroupName: '管理员' };

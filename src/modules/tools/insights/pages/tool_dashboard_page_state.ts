@@ -3,17 +3,17 @@ import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { VersionStore } from '#/core/services/snapshot_store';
 import { UserSessionService } from '#/core/services/user_session_service';
 import { showAppNotify } from '#/shared/widgets/app_notify';
-import { DASHBOARD_PLACEHOLDER } from '../data/tool_dashboard_placeholder';
+import { DASHBOARD_PLACEHOLDER } from '#/modules/tools/insights/data/tool_dashboard_placeholder';
 import {
   type DashboardDevelopmentEntry,
   dashboardEntryMsgType,
   isTeacherDashboardRole,
   type ToolDashboardData,
-} from '../data/tool_dashboard_models';
-import { type ToolDashboardCacheScope, ToolDashboardCacheService } from '../services/tool_dashboard_cache_service';
-import { ToolDashboardService } from '../services/tool_dashboard_service';
-import type { DashboardScopeKey } from '../widgets/tool_dashboard_cards';
-import { ToolDashboardPageNames, type ToolDashboardRankingType } from '../insights_page_names';
+} from '#/modules/tools/insights/data/tool_dashboard_models';
+import { type ToolDashboardCacheScope, ToolDashboardCacheService } from '#/modules/tools/insights/services/tool_dashboard_cache_service';
+import { ToolDashboardService } from '#/modules/tools/insights/services/tool_dashboard_service';
+import type { DashboardScopeKey } from '#/modules/tools/insights/widgets/tool_dashboard_cards';
+import { ToolDashboardPageNames, type ToolDashboardRankingType } from '#/modules/tools/insights/insights_page_names';
 
 // The work dashboard: the viewer's cached copy at once, then the live one;
 // only a successful live load is cached, and only under the viewer's scope.

@@ -1,8 +1,8 @@
 import { AppRouter } from '#/core/config/app_router';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import type { ToolDashboardData } from '../data/tool_dashboard_models';
-import { DashboardRankingDetailsCard, DashboardRankingSummaryCard } from '../widgets/tool_dashboard_cards';
-import type { ToolDashboardRankingType } from '../insights_page_names';
+import type { ToolDashboardData } from '#/modules/tools/insights/data/tool_dashboard_models';
+import { DashboardRankingDetailsCard, DashboardRankingSummaryCard } from '#/modules/tools/insights/widgets/tool_dashboard_cards';
+import type { ToolDashboardRankingType } from '#/modules/tools/insights/insights_page_names';
 import './tool_dashboard_pages.css';
 
 // The full class or teacher ranking of a dashboard already loaded.

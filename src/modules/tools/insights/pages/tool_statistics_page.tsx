@@ -7,12 +7,17 @@ import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { msgTypeNameOf, msgTypeOf, periodLabel, statisticsPlaceholderData } from '../data/tool_statistics_page_data_helpers';
-import { StatsDataView, WorkloadStatsView } from '../widgets/tool_statistics_data_widgets';
+import {
+  msgTypeNameOf,
+  msgTypeOf,
+  periodLabel,
+  statisticsPlaceholderData,
+} from '#/modules/tools/insights/data/tool_statistics_page_data_helpers';
+import { StatsDataView, WorkloadStatsView } from '#/modules/tools/insights/widgets/tool_statistics_data_widgets';
 import { defaultToolStatisticsPageDeps, showNamesDialog } from './tool_statistics_page_deps';
 import { ToolStatisticsPageState } from './tool_statistics_page_state';
 import type { ToolStatisticsPageDeps } from './tool_statistics_page_types';
-import { StatsFilterTile, StatsMsgTypeTabs, StatsScopeCard } from '../widgets/tool_statistics_widgets';
+import { StatsFilterTile, StatsMsgTypeTabs, StatsScopeCard } from '#/modules/tools/insights/widgets/tool_statistics_widgets';
 import './tool_statistics_page.css';
 
 // The data statistics page: record-kind tabs and the filter tiles above the

@@ -6,12 +6,12 @@ import { afterClosingPaint, afterNextPaint } from '#/shared/services/when_idle';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
 import { showSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
-import { STATISTICS_EXPORT_TITLE, statisticsExportParagraphs } from '../data/tool_statistics_page_data_helpers';
-import { ToolService } from '../../common/services/tool_service';
-import { showObserveDateSelectSheet } from '../../common/widgets/observe_date_select_sheet';
+import { STATISTICS_EXPORT_TITLE, statisticsExportParagraphs } from '#/modules/tools/insights/data/tool_statistics_page_data_helpers';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { showObserveDateSelectSheet } from '#/modules/tools/common/widgets/observe_date_select_sheet';
 import type { ToolStatisticsPageDeps } from './tool_statistics_page_types';
-import { showStatisticsOptionSheet } from '../widgets/tool_statistics_widgets';
-import { ToolUtilityPageNames } from '../../articles';
+import { showStatisticsOptionSheet } from '#/modules/tools/insights/widgets/tool_statistics_widgets';
+import { ToolUtilityPageNames } from '#/modules/tools/articles';
 
 // What the statistics page reaches outside itself: the tool service, the
 // signed-in user, the sheets, dialogs and notices, and the record list page.

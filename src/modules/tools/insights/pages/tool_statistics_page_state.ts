@@ -27,8 +27,8 @@ import {
   termLabelOf,
   userIdOf,
   userNameOf,
-} from '../data/tool_statistics_page_data_helpers';
-import { coerceRows } from '../data/statistics_reading_data_helpers';
+} from '#/modules/tools/insights/data/tool_statistics_page_data_helpers';
+import { coerceRows } from '#/modules/tools/insights/data/statistics_reading_data_helpers';
 import type {
   StatisticsScrollPort,
   StatisticsTabSnapshot,

@@ -1,6 +1,6 @@
 import type { JsonMap } from '#/core/json/json_readers';
-import type { BundleFilters } from '../../common/data/statistics_data_helpers';
-import type { StatisticsRecordQuery } from '../data/tool_statistics_page_data_helpers';
+import type { BundleFilters } from '#/modules/tools/common/data/statistics_data_helpers';
+import type { StatisticsRecordQuery } from '#/modules/tools/insights/data/tool_statistics_page_data_helpers';
 
 // What the data statistics page is opened with, what it needs from outside
 // (one object, so tests hand in fakes) and what it keeps per record kind tab.

@@ -1,6 +1,11 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { StatsFilterTile, StatsScopeCard, StatsTableSection, fieldChipName } from '../widgets/tool_statistics_widgets';
+import {
+  StatsFilterTile,
+  StatsScopeCard,
+  StatsTableSection,
+  fieldChipName,
+} from '#/modules/tools/insights/widgets/tool_statistics_widgets';
 
 describe('StatsTableSection', () => {
   it('fills short rows with "-", cuts long ones, shows the empty block and the data note', () => {

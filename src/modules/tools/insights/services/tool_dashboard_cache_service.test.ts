@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppPreferences } from '#/core/services/app_preferences';
-import { ToolDashboardData } from '../data/tool_dashboard_models';
+import { ToolDashboardData } from '#/modules/tools/insights/data/tool_dashboard_models';
 import { ToolDashboardCacheService } from './tool_dashboard_cache_service';
 
 const data = ToolDashboardData.fromJson({ role: 'admin', termName: '本学期', statistics: { record_count: 9 } });

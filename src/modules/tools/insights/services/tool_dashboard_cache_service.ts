@@ -2,7 +2,7 @@ import { decodeJsonMap, type JsonMap, readText } from '#/core/json/json_readers'
 import { AppPreferences } from '#/core/services/app_preferences';
 import { UserIdKeys, UserSessionService } from '#/core/services/user_session_service';
 import { userScopedKey } from '#/shared/services/user_scoped_key';
-import { ToolDashboardData } from '../data/tool_dashboard_models';
+import { ToolDashboardData } from '#/modules/tools/insights/data/tool_dashboard_models';
 
 // The last live dashboard of each school, user and role, shown at once on the
 // next opening; another account never reads it.

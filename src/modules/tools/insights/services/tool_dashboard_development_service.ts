@@ -1,4 +1,4 @@
-import { ToolDashboardDevelopmentData } from '../data/tool_dashboard_development_models';
+import { ToolDashboardDevelopmentData } from '#/modules/tools/insights/data/tool_dashboard_development_models';
 import { requestDashboardAnalysis } from './tool_dashboard_service';
 
 // One record kind's development detail, requested like the dashboard's parts.

@@ -1,7 +1,7 @@
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
-import { analyticsData } from '../../common/data/statistics_data_helpers';
-import { DashboardFunctions, isTeacherDashboardRole, ToolDashboardData } from '../data/tool_dashboard_models';
-import { FORM, postPath } from '../../common/services/tool_service_conventions';
+import { analyticsData } from '#/modules/tools/common/data/statistics_data_helpers';
+import { DashboardFunctions, isTeacherDashboardRole, ToolDashboardData } from '#/modules/tools/insights/data/tool_dashboard_models';
+import { FORM, postPath } from '#/modules/tools/common/services/tool_service_conventions';
 
 // The work dashboard's loader: path-routed analysis requests whose form holds
 // only the request layer's timestamp.

@@ -10,7 +10,7 @@ import {
   overviewSubtitle,
   shownOverviewFields,
   summaryChipText,
-} from '../data/class_analytics_data_helpers';
+} from '#/modules/tools/insights/data/class_analytics_data_helpers';
 import './class_analytics_widgets.css';
 
 // The class development overview: a header with the grade of each field,

@@ -14,8 +14,8 @@ import {
   trendCardTitle,
   trendCountLabelBottom,
   trendScale,
-} from '../data/class_analytics_data_helpers';
-import { hasIndicatorSections } from '../../common/data/statistics_data_helpers';
+} from '#/modules/tools/insights/data/class_analytics_data_helpers';
+import { hasIndicatorSections } from '#/modules/tools/common/data/statistics_data_helpers';
 import './class_analytics_widgets.css';
 import './class_record_trend_widgets.css';
 

@@ -19,7 +19,7 @@ import {
   trendSegments,
   trendX,
   trendY,
-} from '../data/statistics_chart_data_helpers';
+} from '#/modules/tools/insights/data/statistics_chart_data_helpers';
 import './statistics_development_chart.css';
 
 // The development charts of the statistics page as SVG: a pie of children per

@@ -1,6 +1,6 @@
 import { tintedHue, useAppTheme } from '#/core/config/theme_config';
 import { AppIcon } from '#/shared/widgets/app_icon';
-import { formatDashboardNumber } from '../data/tool_dashboard_data_helpers';
+import { formatDashboardNumber } from '#/modules/tools/insights/data/tool_dashboard_data_helpers';
 import type {
   DashboardClassRanking,
   DashboardDevelopmentEntry,
@@ -8,9 +8,13 @@ import type {
   DashboardRecordType,
   DashboardStatistics,
   DashboardTeacherRanking,
-} from '../data/tool_dashboard_models';
+} from '#/modules/tools/insights/data/tool_dashboard_models';
 import { DashboardDistributionTreemap, DashboardTrendChart } from './tool_dashboard_charts';
-import { ToolDashboardCard, ToolDashboardMetricCell, ToolDashboardSectionTitle } from '../../common/widgets/tool_dashboard_widgets';
+import {
+  ToolDashboardCard,
+  ToolDashboardMetricCell,
+  ToolDashboardSectionTitle,
+} from '#/modules/tools/common/widgets/tool_dashboard_widgets';
 import './tool_dashboard_cards.css';
 
 // The cards of one dashboard and of its ranking page; they draw what they

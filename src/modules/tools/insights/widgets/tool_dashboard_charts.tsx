@@ -8,8 +8,8 @@ import {
   trendAxisLabels,
   trendBarHeight,
   trendMaximum,
-} from '../data/tool_dashboard_data_helpers';
-import type { DashboardMonthlyTrend, DashboardRecordType } from '../data/tool_dashboard_models';
+} from '#/modules/tools/insights/data/tool_dashboard_data_helpers';
+import type { DashboardMonthlyTrend, DashboardRecordType } from '#/modules/tools/insights/data/tool_dashboard_models';
 import { useElementWidth } from '#/shared/widgets/use_element_width';
 import './tool_dashboard_charts.css';
 

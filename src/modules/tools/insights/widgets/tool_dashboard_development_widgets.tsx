@@ -1,7 +1,7 @@
 import { useProgressiveCount } from '#/shared/services/use_progressive_count';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { appTextScale, useElementWidth } from '#/shared/widgets/use_element_width';
-import { formatDashboardNumber } from '../data/tool_dashboard_data_helpers';
+import { formatDashboardNumber } from '#/modules/tools/insights/data/tool_dashboard_data_helpers';
 import {
   DEVELOPMENT_CLASS_COLUMN,
   DEVELOPMENT_COLLAPSED_ROWS,
@@ -10,8 +10,11 @@ import {
   developmentRow,
   developmentTableFields,
   developmentTableMinWidth,
-} from '../data/tool_dashboard_development_data_helpers';
-import type { DashboardDevelopmentClassItem, ToolDashboardDevelopmentData } from '../data/tool_dashboard_development_models';
+} from '#/modules/tools/insights/data/tool_dashboard_development_data_helpers';
+import type {
+  DashboardDevelopmentClassItem,
+  ToolDashboardDevelopmentData,
+} from '#/modules/tools/insights/data/tool_dashboard_development_models';
 import './tool_dashboard_development_widgets.css';
 
 // The development detail's card: the kind's figures, then the table of the

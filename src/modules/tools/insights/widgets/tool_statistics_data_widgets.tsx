@@ -1,9 +1,9 @@
 import { memo, useMemo } from 'react';
 import type { JsonMap } from '#/core/json/json_readers';
-import { studentNamesText } from '../data/statistics_reading_data_helpers';
-import { type StatsBlock, statisticsViewBlocks } from '../data/statistics_view_data_helpers';
-import { workloadView } from '../data/statistics_workload_data_helpers';
-import type { StatisticsRecordQuery } from '../data/tool_statistics_page_data_helpers';
+import { studentNamesText } from '#/modules/tools/insights/data/statistics_reading_data_helpers';
+import { type StatsBlock, statisticsViewBlocks } from '#/modules/tools/insights/data/statistics_view_data_helpers';
+import { workloadView } from '#/modules/tools/insights/data/statistics_workload_data_helpers';
+import type { StatisticsRecordQuery } from '#/modules/tools/insights/data/tool_statistics_page_data_helpers';
 import {
   type FieldSelection,
   StatsClassDevelopmentOverview,

@@ -1,5 +1,9 @@
 import type { JsonMap } from '#/core/json/json_readers';
-import { type IndicatorPair, type StatsChartModel, UNRECORDED_POINT } from '../data/statistics_development_data_helpers';
+import {
+  type IndicatorPair,
+  type StatsChartModel,
+  UNRECORDED_POINT,
+} from '#/modules/tools/insights/data/statistics_development_data_helpers';
 import { StatisticsDevelopmentChart } from './statistics_development_chart';
 import { StatsFieldSelector, StatsHeading, StatsStudentCoverageLine, StatsTableSection } from './tool_statistics_widgets';
 import { useProgressiveCount } from '#/shared/services/use_progressive_count';

@@ -6,10 +6,15 @@ import { AppScaleTap } from '#/shared/widgets/app_scale_tap';
 import { useBottomSheetContext } from '#/shared/widgets/bottom_sheet/bottom_sheet_context';
 import { DeferredSelectionBottomSheetEntrance } from '#/shared/widgets/bottom_sheet/deferred_selection_bottom_sheet_entrance';
 import { SelectionBottomSheetScaffold } from '#/shared/widgets/bottom_sheet/selection_bottom_sheet_scaffold';
-import type { StatsColumnWidth } from '../data/statistics_reading_data_helpers';
-import { overviewBarFraction, overviewMarkerColors, overviewNumber, tableCellText } from '../data/statistics_view_data_helpers';
-import { fieldIdOf } from '../data/tool_statistics_page_data_helpers';
-import type { StatisticsOptionSheet } from '../pages/tool_statistics_page_types';
+import type { StatsColumnWidth } from '#/modules/tools/insights/data/statistics_reading_data_helpers';
+import {
+  overviewBarFraction,
+  overviewMarkerColors,
+  overviewNumber,
+  tableCellText,
+} from '#/modules/tools/insights/data/statistics_view_data_helpers';
+import { fieldIdOf } from '#/modules/tools/insights/data/tool_statistics_page_data_helpers';
+import type { StatisticsOptionSheet } from '#/modules/tools/insights/pages/tool_statistics_page_types';
 import { useProgressiveCount } from '#/shared/services/use_progressive_count';
 
 // The statistics page's small parts: the record-kind tabs, the field chips,

@@ -1,7 +1,7 @@
-import type { AppColorScheme } from '../../../../core/config/theme_config';
+import type { AppColorScheme } from '#/core/config/theme_config';
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict, readFilledText, asMapList } from '#/core/json/json_readers';
-import { parseServerTime } from '../../../../shared/services/server_time';
-import { recordDecodeContent, recordImageUrl, recordStringList, stripHtml } from '../../common/data/record_data_helpers';
+import { parseServerTime } from '#/shared/services/server_time';
+import { recordDecodeContent, recordImageUrl, recordStringList, stripHtml } from '#/modules/tools/common/data/record_data_helpers';
 
 // Kindergarten messages (dynamics 6/7, school notices 8, class notices 9,
 // parent-child tasks 10) arrive as loose maps whose body sits in `content`

@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap, jsonText, readFilledText, asMapList } from '#/core/json/json_readers';
 import { gardenContentMap, gardenContentText, gardenTimeText } from './garden_data_helpers';
-import { recordDecodeContent, recordImageUrl, recordStringList } from '../../common/data/record_data_helpers';
+import { recordDecodeContent, recordImageUrl, recordStringList } from '#/modules/tools/common/data/record_data_helpers';
 
 // What the message detail reads from its argument and its answers: ids under
 // their several names, the row a just-published message became, the people

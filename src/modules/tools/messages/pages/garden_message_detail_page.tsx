@@ -24,7 +24,7 @@ import {
   gardenSenderName,
   gardenStorySections,
   gardenTimeText,
-} from '../data/garden_data_helpers';
+} from '#/modules/tools/messages/data/garden_data_helpers';
 import {
   gardenAnswerImageUrls,
   gardenAnswerText,
@@ -35,11 +35,11 @@ import {
   gardenPersonName,
   gardenReadTabLabels,
   gardenTaskAnswer,
-} from '../data/garden_message_detail_data_helpers';
-import { RecordCommentsCard } from '../../common/widgets/record_comments_widgets';
-import { RecordDetailCommentShareActions } from '../../common/widgets/record_detail_content_widgets';
-import { GardenAvatar } from '../widgets/garden_message_widgets';
-import { VideoPreview } from '../../common/widgets/record_small_views';
+} from '#/modules/tools/messages/data/garden_message_detail_data_helpers';
+import { RecordCommentsCard } from '#/modules/tools/common/widgets/record_comments_widgets';
+import { RecordDetailCommentShareActions } from '#/modules/tools/common/widgets/record_detail_content_widgets';
+import { GardenAvatar } from '#/modules/tools/messages/widgets/garden_message_widgets';
+import { VideoPreview } from '#/modules/tools/common/widgets/record_small_views';
 import {
   GARDEN_DETAIL_NETWORK_FAILED,
   type GardenMessageDetailPageDeps,

@@ -6,9 +6,9 @@ import { isJsonMap, type JsonMap, readFilledText } from '#/core/json/json_reader
 import { AppToast } from '#/core/overlay/app_toast';
 import { TextFieldController } from '#/shared/services/text_field_controller';
 import { confirmDeleteDialog } from '#/shared/widgets/app_prompt_dialog';
-import { recordCommentAuthor, recordCommentId } from '../../common/data/record_comment_data_helpers';
-import { recordDetailAnswerMessage } from '../../common/data/tool_record_detail_page_data_helpers';
-import { gardenContentText } from '../data/garden_data_helpers';
+import { recordCommentAuthor, recordCommentId } from '#/modules/tools/common/data/record_comment_data_helpers';
+import { recordDetailAnswerMessage } from '#/modules/tools/common/data/tool_record_detail_page_data_helpers';
+import { gardenContentText } from '#/modules/tools/messages/data/garden_data_helpers';
 import {
   gardenArgumentMessageId,
   gardenCommentMessageId,
@@ -18,11 +18,11 @@ import {
   gardenPersonAnswerMessage,
   gardenRowMessageId,
   gardenTaskSubmitId,
-} from '../data/garden_message_detail_data_helpers';
-import type { GardenMessageQuery } from '../../common/services/tool_garden_message_calls';
-import { ToolService } from '../../common/services/tool_service';
-import { CommentFocusHandle } from '../../common/widgets/record_comments_widgets';
-import { GardenPageNames } from '../messages_page_names';
+} from '#/modules/tools/messages/data/garden_message_detail_data_helpers';
+import type { GardenMessageQuery } from '#/modules/tools/common/services/tool_garden_message_calls';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { CommentFocusHandle } from '#/modules/tools/common/widgets/record_comments_widgets';
+import { GardenPageNames } from '#/modules/tools/messages/messages_page_names';
 
 // The message detail's state: the detail (or, for a just-published notice
 // or task, the newest row with the same text), the task answer, the read

@@ -13,12 +13,17 @@ import { AppOverlay } from '#/core/overlay/app_overlay';
 import { type VirtualRow, VirtualRows } from '#/shared/widgets/virtual_rows';
 import { HuaweiNativeTextFieldAdapter } from '#/shared/widgets/huawei_native_text_field_adapter';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { GARDEN_TABS, gardenEmptyText, gardenRowKind, gardenShowsMessageCard } from '../data/garden_messages_data_helpers';
-import { ToolFooterLoading } from '../../common/widgets/tool_footer_loading';
-import { ToolQuickActionButton, ToolQuickActionEntrance } from '../../common/widgets/tool_quick_action_button';
-import { GardenMessageCard } from '../widgets/garden_message_widgets';
-import { RecordCard } from '../../common/widgets/record_card_widgets';
-import { gardenMessageSkeletonItem } from '../../records';
+import {
+  GARDEN_TABS,
+  gardenEmptyText,
+  gardenRowKind,
+  gardenShowsMessageCard,
+} from '#/modules/tools/messages/data/garden_messages_data_helpers';
+import { ToolFooterLoading } from '#/modules/tools/common/widgets/tool_footer_loading';
+import { ToolQuickActionButton, ToolQuickActionEntrance } from '#/modules/tools/common/widgets/tool_quick_action_button';
+import { GardenMessageCard } from '#/modules/tools/messages/widgets/garden_message_widgets';
+import { RecordCard } from '#/modules/tools/common/widgets/record_card_widgets';
+import { gardenMessageSkeletonItem } from '#/modules/tools/records';
 import { type GardenMessagesPageDeps, type GardenMessagesPageProps, GardenMessagesPageState } from './garden_messages_page_state';
 import './garden_messages_page.css';
 

@@ -12,15 +12,15 @@ import {
   gardenParentFlags,
   gardenUsableData,
   isGardenDynamicPage,
-} from '../data/garden_messages_data_helpers';
+} from '#/modules/tools/messages/data/garden_messages_data_helpers';
 import {
   GardenMessagesCacheService,
   type GardenMessagesCacheEntry,
   type GardenMessagesCacheScope,
-} from '../services/garden_messages_cache_service';
-import type { GardenMessageQuery } from '../../common/services/tool_garden_message_calls';
-import { ToolService } from '../../common/services/tool_service';
-import { GardenPageNames } from '../messages_page_names';
+} from '#/modules/tools/messages/services/garden_messages_cache_service';
+import type { GardenMessageQuery } from '#/modules/tools/common/services/tool_garden_message_calls';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { GardenPageNames } from '#/modules/tools/messages/messages_page_names';
 
 // The message list's state: the cached first page, the loads (reset, next
 // page, one follow-up when a tab, a search or a reload comes while a load

@@ -9,9 +9,9 @@ import { readKeyboardInset, useViewportMetricsVersion } from '#/shared/widgets/b
 import { HuaweiNativeTextField } from '#/shared/widgets/huawei_native_text_field';
 import { ObservationRecordEditor } from '#/shared/widgets/observation_record_editor/observation_record_editor';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { gardenTemplateId, gardenTemplateLabel } from '../data/garden_notice_write_data_helpers';
-import { VopFieldLabel } from '../../common/widgets/vop_field_label';
-import { VopSelectField } from '../../common/widgets/vop_select_field';
+import { gardenTemplateId, gardenTemplateLabel } from '#/modules/tools/messages/data/garden_notice_write_data_helpers';
+import { VopFieldLabel } from '#/modules/tools/common/widgets/vop_field_label';
+import { VopSelectField } from '#/modules/tools/common/widgets/vop_select_field';
 import {
   type GardenNoticeWritePageDeps,
   type GardenNoticeWritePageProps,

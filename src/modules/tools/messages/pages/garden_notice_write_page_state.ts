@@ -9,7 +9,7 @@ import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
 import { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
 import { ObservationRecordSectionController } from '#/shared/widgets/observation_record_editor/observation_record_section_controller';
 import { showMultiSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
-import { gardenFirstPageRows } from '../data/garden_message_detail_data_helpers';
+import { gardenFirstPageRows } from '#/modules/tools/messages/data/garden_message_detail_data_helpers';
 import {
   type GardenBlockValues,
   type GardenClassOption,
@@ -31,16 +31,16 @@ import {
   gardenTemplateId,
   gardenTemplateText,
   gardenWriteKind,
-} from '../data/garden_notice_write_data_helpers';
-import { buildVopStoryContentForGroup } from '../../common/data/vop_write_group_data_helpers';
-import { vopFindStudent } from '../../common/data/vop_write_selection_data_helpers';
-import type { GardenMessageQuery } from '../../common/services/tool_garden_message_calls';
-import { ToolService } from '../../common/services/tool_service';
-import { type VopMediaCallbacks, VopWriteRecordMediaService } from '../../common/services/vop_write_record_media_service';
-import { prepareChildSelectSheetData } from '../../common/widgets/child_select_sheet';
-import { showObserveDateSelectSheet } from '../../common/widgets/observe_date_select_sheet';
-import { showVopChildSelect } from '../../common/widgets/vop_write_record_selection_flows';
-import { GardenPageNames } from '../messages_page_names';
+} from '#/modules/tools/messages/data/garden_notice_write_data_helpers';
+import { buildVopStoryContentForGroup } from '#/modules/tools/common/data/vop_write_group_data_helpers';
+import { vopFindStudent } from '#/modules/tools/common/data/vop_write_selection_data_helpers';
+import type { GardenMessageQuery } from '#/modules/tools/common/services/tool_garden_message_calls';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { type VopMediaCallbacks, VopWriteRecordMediaService } from '#/modules/tools/common/services/vop_write_record_media_service';
+import { prepareChildSelectSheetData } from '#/modules/tools/common/widgets/child_select_sheet';
+import { showObserveDateSelectSheet } from '#/modules/tools/common/widgets/observe_date_select_sheet';
+import { showVopChildSelect } from '#/modules/tools/common/widgets/vop_write_record_selection_flows';
+import { GardenPageNames } from '#/modules/tools/messages/messages_page_names';
 
 // The notice write page's state: the class and template lists, the form
 // (title, editor, end date, recipients, template), the checks and the

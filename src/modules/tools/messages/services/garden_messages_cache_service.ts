@@ -1,6 +1,6 @@
-import { AppPreferences } from '../../../../core/services/app_preferences';
+import { AppPreferences } from '#/core/services/app_preferences';
 import { decodeJsonMap, type JsonMap } from '#/core/json/json_readers';
-import { currentUserScope, userScopedKey } from '../../../../shared/services/user_scoped_key';
+import { currentUserScope, userScopedKey } from '#/shared/services/user_scoped_key';
 
 // The first page of a message list, kept so the list can show it before the
 // server answers. Entries belong to the signed-in user and school as well as

@@ -25,9 +25,9 @@ import {
   gardenStatusText,
   gardenStorySections,
   gardenTimeText,
-} from '../data/garden_data_helpers';
-import { GardenPageNames } from '../messages_page_names';
-import { NetworkPreviewImage, SoftPressable, TimeDivider, VideoPreview } from '../../common/widgets/record_small_views';
+} from '#/modules/tools/messages/data/garden_data_helpers';
+import { GardenPageNames } from '#/modules/tools/messages/messages_page_names';
+import { NetworkPreviewImage, SoftPressable, TimeDivider, VideoPreview } from '#/modules/tools/common/widgets/record_small_views';
 import './garden_message_widgets.css';
 
 // The rows of the kindergarten message list: a school dynamic as a post, a

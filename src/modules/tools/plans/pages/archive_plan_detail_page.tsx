@@ -4,11 +4,15 @@ import type { JsonMap } from '#/core/json/json_readers';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { ArchivePlanCompletionCard } from '../widgets/archive_plan_completion_card';
-import { ArchivePlanDetailEmpty, ArchivePlanDetailQuotaCard, ArchivePlanDetailSummaryCard } from '../widgets/archive_plan_detail_widgets';
+import { ArchivePlanCompletionCard } from '#/modules/tools/plans/widgets/archive_plan_completion_card';
+import {
+  ArchivePlanDetailEmpty,
+  ArchivePlanDetailQuotaCard,
+  ArchivePlanDetailSummaryCard,
+} from '#/modules/tools/plans/widgets/archive_plan_detail_widgets';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { type ArchivePlanDetailPageDeps, ArchivePlanDetailPageState } from './archive_plan_detail_page_state';
-import '../../common/pages/archive_plan_pages.css';
+import '#/modules/tools/common/pages/archive_plan_pages.css';
 
 // "计划详情": the summary, then the requirements or each child's completion.
 

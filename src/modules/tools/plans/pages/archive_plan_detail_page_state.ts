@@ -5,9 +5,9 @@ import { AppToast } from '#/core/overlay/app_toast';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
-import { archivePlanAnswerText, archivePlanId, planText } from '../data/archive_plan_data_helpers';
-import { ToolService } from '../../common/services/tool_service';
-import { ARCHIVE_PLAN_PUBLISH_PAGE } from '../plans_page_names';
+import { archivePlanAnswerText, archivePlanId, planText } from '#/modules/tools/plans/data/archive_plan_data_helpers';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { ARCHIVE_PLAN_PUBLISH_PAGE } from '#/modules/tools/plans/plans_page_names';
 
 // One plan: its load (the plan shown stays through a failed reload), the
 // two tabs, the edit page it opens and the confirmed delete that closes the

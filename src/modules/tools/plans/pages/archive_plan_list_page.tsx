@@ -3,11 +3,11 @@ import { AppRouter } from '#/core/config/app_router';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { ToolQuickActionButton } from '../../common/widgets/tool_quick_action_button';
-import { ArchivePlanListCard, ArchivePlanListEmpty, ArchivePlanListHeader } from '../widgets/archive_plan_list_widgets';
+import { ToolQuickActionButton } from '#/modules/tools/common/widgets/tool_quick_action_button';
+import { ArchivePlanListCard, ArchivePlanListEmpty, ArchivePlanListHeader } from '#/modules/tools/plans/widgets/archive_plan_list_widgets';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { type ArchivePlanListPageDeps, ArchivePlanListPageState } from './archive_plan_list_page_state';
-import '../../common/pages/archive_plan_pages.css';
+import '#/modules/tools/common/pages/archive_plan_pages.css';
 
 // "工作计划": the plans of one class, each opening its detail, and "发布计划".
 

@@ -3,9 +3,9 @@ import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { showAppNotify } from '#/shared/widgets/app_notify';
-import { archivePlanAnswerText, archivePlanId } from '../data/archive_plan_data_helpers';
-import { ToolService } from '../../common/services/tool_service';
-import { ARCHIVE_PLAN_DETAIL_PAGE, ARCHIVE_PLAN_PUBLISH_PAGE } from '../plans_page_names';
+import { archivePlanAnswerText, archivePlanId } from '#/modules/tools/plans/data/archive_plan_data_helpers';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { ARCHIVE_PLAN_DETAIL_PAGE, ARCHIVE_PLAN_PUBLISH_PAGE } from '#/modules/tools/plans/plans_page_names';
 
 // The plans of one class: one load at a time, the plans kept through a failed
 // reload, and the detail and publish pages it opens.

@@ -2,10 +2,14 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { ArchivePlanDateRangeField, ArchivePlanNameField, ArchivePlanRequirementsCard } from '../widgets/archive_plan_publish_widgets';
-import { VopPlanBasicPickerRow, VopPlanPublishCard } from '../../common/widgets/vop_plan_publish_widgets';
+import {
+  ArchivePlanDateRangeField,
+  ArchivePlanNameField,
+  ArchivePlanRequirementsCard,
+} from '#/modules/tools/plans/widgets/archive_plan_publish_widgets';
+import { VopPlanBasicPickerRow, VopPlanPublishCard } from '#/modules/tools/common/widgets/vop_plan_publish_widgets';
 import { type ArchivePlanPublishPageDeps, ArchivePlanPublishPageState } from './archive_plan_publish_page_state';
-import '../../common/pages/archive_plan_pages.css';
+import '#/modules/tools/common/pages/archive_plan_pages.css';
 
 // "发布计划" / "修改计划": a plan's name, class, period and the minimum
 // records per kind.

@@ -22,10 +22,10 @@ import {
   requirementGroupKey,
   requirementKindId,
   requirementKinds,
-} from '../data/archive_plan_data_helpers';
-import type { ArchivePlanFields } from '../../common/services/tool_archive_calls';
-import { ToolService } from '../../common/services/tool_service';
-import { showVopPlanDateSelectSheet } from '../../common/widgets/vop_plan_publish_widgets';
+} from '#/modules/tools/plans/data/archive_plan_data_helpers';
+import type { ArchivePlanFields } from '#/modules/tools/common/services/tool_archive_calls';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { showVopPlanDateSelectSheet } from '#/modules/tools/common/widgets/vop_plan_publish_widgets';
 
 // The archive plan form: the classes and the requirements of the chosen
 // class's type (only the latest request counts), the automatic name, the

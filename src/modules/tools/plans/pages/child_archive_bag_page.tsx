@@ -10,9 +10,9 @@ import {
   ChildArchiveClassSummary,
   ChildArchivePlanCard,
   ChildArchiveQuickActions,
-} from '../../common/widgets/child_archive_bag_widgets';
-import { ToolQuickActionEntrance } from '../../common/widgets/tool_quick_action_button';
-import { RecordsFilterPanel } from '../../common/widgets/records_overview_widgets';
+} from '#/modules/tools/common/widgets/child_archive_bag_widgets';
+import { ToolQuickActionEntrance } from '#/modules/tools/common/widgets/tool_quick_action_button';
+import { RecordsFilterPanel } from '#/modules/tools/common/widgets/records_overview_widgets';
 import { CHILD_ARCHIVE_BAG_SAMPLE, type ChildArchiveBagPageDeps, ChildArchiveBagPageState } from './child_archive_bag_page_state';
 import './child_archive_bag_page.css';
 

@@ -4,11 +4,11 @@ import { OnboardingController } from '#/core/onboarding/onboarding_controller';
 import { AppToast } from '#/core/overlay/app_toast';
 import { UserSessionService } from '#/core/services/user_session_service';
 import { showAppNotify } from '#/shared/widgets/app_notify';
-import type { RecordFilterData } from '../../common/data/record_filter_data';
-import { RecordFilterService } from '../../common/services/record_filter_service';
-import { ToolRecordListCacheService } from '../../common/services/tool_record_list_cache_service';
-import { ToolService } from '../../common/services/tool_service';
-import { showChildArchiveRecordTypePicker } from '../../common/widgets/child_archive_bag_widgets';
+import type { RecordFilterData } from '#/modules/tools/common/data/record_filter_data';
+import { RecordFilterService } from '#/modules/tools/common/services/record_filter_service';
+import { ToolRecordListCacheService } from '#/modules/tools/common/services/tool_record_list_cache_service';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { showChildArchiveRecordTypePicker } from '#/modules/tools/common/widgets/child_archive_bag_widgets';
 
 // What the child archive bag needs from outside, in one object so tests hand
 // in fakes.

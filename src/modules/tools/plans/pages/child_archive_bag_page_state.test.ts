@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '#/core/json/json_readers';
-import { RecordFilterData } from '../../common/data/record_filter_data';
+import { RecordFilterData } from '#/modules/tools/common/data/record_filter_data';
 import { type ChildArchiveBagPageDeps, ChildArchiveBagPageState } from './child_archive_bag_page_state';
 
 // The bag's state against fake calls and a fake router: the snapshot, late

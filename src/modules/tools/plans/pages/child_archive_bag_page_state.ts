@@ -18,12 +18,12 @@ import {
   childArchiveChildName,
   childHasRecords,
   isTeacherMessageType,
-} from '../../common/data/child_archive_bag_data_helpers';
-import { RecordFilterService } from '../../common/services/record_filter_service';
-import { ToolRecordListCacheService } from '../../common/services/tool_record_list_cache_service';
-import { STUDENT_ARCHIVE_RECORD_LIST_PAGE } from '../../archive';
-import { ARCHIVE_PLAN_LIST_PAGE, ARCHIVE_PLAN_PUBLISH_PAGE } from '../plans_page_names';
-import { TOOL_SCHOOL_CLASS_DETAIL_PAGE } from '../../school';
+} from '#/modules/tools/common/data/child_archive_bag_data_helpers';
+import { RecordFilterService } from '#/modules/tools/common/services/record_filter_service';
+import { ToolRecordListCacheService } from '#/modules/tools/common/services/tool_record_list_cache_service';
+import { STUDENT_ARCHIVE_RECORD_LIST_PAGE } from '#/modules/tools/archive';
+import { ARCHIVE_PLAN_LIST_PAGE, ARCHIVE_PLAN_PUBLISH_PAGE } from '#/modules/tools/plans/plans_page_names';
+import { TOOL_SCHOOL_CLASS_DETAIL_PAGE } from '#/modules/tools/school';
 import { type ChildArchiveBagPageDeps, defaultChildArchiveBagPageDeps } from './child_archive_bag_page_deps';
 
 // The child archive bag's state: the cached bag first, then the record

@@ -4,9 +4,9 @@ import type { JsonMap } from '#/core/json/json_readers';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { VopRecordPlanDetailContent } from '../widgets/vop_record_plan_detail_widgets';
+import { VopRecordPlanDetailContent } from '#/modules/tools/plans/widgets/vop_record_plan_detail_widgets';
 import { type VopRecordPlanDetailPageDeps, VopRecordPlanDetailPageState } from './vop_record_plan_detail_page_state';
-import '../../common/pages/archive_plan_pages.css';
+import '#/modules/tools/common/pages/archive_plan_pages.css';
 
 // "计划详情" of a VOP plan, for the executing teacher or for a manager.
 

@@ -8,10 +8,15 @@ import { RedrawingState } from '#/core/services/redrawing_state';
 import { UserSessionService } from '#/core/services/user_session_service';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
-import { archivePlanAnswerText } from '../data/archive_plan_data_helpers';
-import { canDeleteVopPlan, normalizeVopRecordPlanItem, resolveVopPlanTeacher, vopPlanId } from '../data/vop_plan_data_helpers';
-import { ToolService } from '../../common/services/tool_service';
-import { VOP_RECORD_PLAN_RECORDS_PAGE } from '../plans_page_names';
+import { archivePlanAnswerText } from '#/modules/tools/plans/data/archive_plan_data_helpers';
+import {
+  canDeleteVopPlan,
+  normalizeVopRecordPlanItem,
+  resolveVopPlanTeacher,
+  vopPlanId,
+} from '#/modules/tools/plans/data/vop_plan_data_helpers';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { VOP_RECORD_PLAN_RECORDS_PAGE } from '#/modules/tools/plans/plans_page_names';
 
 // One VOP plan: who is looking (teacher or manager), the plan and its
 // execution loaded together, the publisher's delete, "执行计划" and the

@@ -8,9 +8,9 @@ import {
   extractVopRecordPlanList,
   normalizeVopRecordPlanItem,
   vopPlanId,
-} from '../data/vop_plan_data_helpers';
-import { ToolService } from '../../common/services/tool_service';
-import { VOP_RECORD_PLAN_DETAIL_PAGE, VOP_RECORD_PLAN_PUBLISH_PAGE } from '../plans_page_names';
+} from '#/modules/tools/plans/data/vop_plan_data_helpers';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { VOP_RECORD_PLAN_DETAIL_PAGE, VOP_RECORD_PLAN_PUBLISH_PAGE } from '#/modules/tools/plans/plans_page_names';
 
 // The plan list's two tabs, each with its own pages, items and scroll offset
 // for the page's life; plans deleted elsewhere dropped from both.

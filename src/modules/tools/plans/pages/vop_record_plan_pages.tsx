@@ -5,12 +5,12 @@ import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { type VirtualRow, VirtualRows } from '#/shared/widgets/virtual_rows';
-import { normalizeVopRecordPlanItem } from '../data/vop_plan_data_helpers';
-import { ToolFooterLoading } from '../../common/widgets/tool_footer_loading';
-import { RecordQuickActionButton } from '../../common/widgets/record_quick_actions_widgets';
-import { VopPlanTypeTabs, VopRecordPlanCard } from '../widgets/vop_record_plan_widgets';
+import { normalizeVopRecordPlanItem } from '#/modules/tools/plans/data/vop_plan_data_helpers';
+import { ToolFooterLoading } from '#/modules/tools/common/widgets/tool_footer_loading';
+import { RecordQuickActionButton } from '#/modules/tools/common/widgets/record_quick_actions_widgets';
+import { VopPlanTypeTabs, VopRecordPlanCard } from '#/modules/tools/plans/widgets/vop_record_plan_widgets';
 import { type VopRecordPlanListPageDeps, VopRecordPlanListPageState } from './vop_record_plan_list_page_state';
-import '../../common/pages/archive_plan_pages.css';
+import '#/modules/tools/common/pages/archive_plan_pages.css';
 
 // "计划列表": all plans of a record kind, or the plans being executed, each
 // tab paged on its own; a card opens the plan, "发布计划" the publish page.

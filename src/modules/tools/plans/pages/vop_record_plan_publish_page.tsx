@@ -2,16 +2,16 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { LOAD_FAILED_TEXT } from '../../common/widgets/tool_load_failed';
+import { LOAD_FAILED_TEXT } from '#/modules/tools/common/widgets/tool_load_failed';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import {
   VopPlanBasicPickerRow,
   VopPlanCountRow,
   VopPlanPublishCard,
   VopPlanRemarkField,
-} from '../../common/widgets/vop_plan_publish_widgets';
+} from '#/modules/tools/common/widgets/vop_plan_publish_widgets';
 import { type VopRecordPlanPublishPageDeps, VopRecordPlanPublishPageState } from './vop_record_plan_publish_page_state';
-import '../../common/pages/archive_plan_pages.css';
+import '#/modules/tools/common/pages/archive_plan_pages.css';
 
 // "发布计划" of a VOP plan: grades, teachers, end date, indicators, count and remark.
 

@@ -6,7 +6,7 @@ import { RedrawingState } from '#/core/services/redrawing_state';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import type { SelectionSheetOption } from '#/shared/widgets/selection_sheets';
 import { showMultiSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
-import { archivePlanAnswerText } from '../data/archive_plan_data_helpers';
+import { archivePlanAnswerText } from '#/modules/tools/plans/data/archive_plan_data_helpers';
 import {
   distinctGrades,
   orderVopPlanTeachers,
@@ -19,11 +19,11 @@ import {
   vopPlanTeacherId,
   vopPlanTeacherName,
   vopPlanTeacherText,
-} from '../../common/data/vop_plan_publish_data_helpers';
-import { formatVopRecordDate } from '../../records';
-import { ToolService } from '../../common/services/tool_service';
-import { showVopPlanDateSelectSheet, showVopPlanIndicatorSelectSheet } from '../../common/widgets/vop_plan_publish_widgets';
-import { VOP_RECORD_PLAN_DETAIL_PAGE } from '../plans_page_names';
+} from '#/modules/tools/common/data/vop_plan_publish_data_helpers';
+import { formatVopRecordDate } from '#/modules/tools/records';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { showVopPlanDateSelectSheet, showVopPlanIndicatorSelectSheet } from '#/modules/tools/common/widgets/vop_plan_publish_widgets';
+import { VOP_RECORD_PLAN_DETAIL_PAGE } from '#/modules/tools/plans/plans_page_names';
 
 // The VOP plan form: the classes and indicators loaded first, grades choosing
 // classes whose teachers are then loaded (only the latest choice counts), the

@@ -8,10 +8,10 @@ import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { type VirtualRow, VirtualRows } from '#/shared/widgets/virtual_rows';
-import { ToolService } from '../../common/services/tool_service';
-import { VopPlanRecordCard } from '../widgets/vop_plan_record_card';
-import { ToolRecordDetailPageNames } from '../../records';
-import '../../common/pages/archive_plan_pages.css';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { VopPlanRecordCard } from '#/modules/tools/plans/widgets/vop_plan_record_card';
+import { ToolRecordDetailPageNames } from '#/modules/tools/records';
+import '#/modules/tools/common/pages/archive_plan_pages.css';
 
 // "计划相关记录": the records a teacher wrote under a plan; a card opens the
 // record, its kind label the class's records.

@@ -10,7 +10,7 @@ import {
   completionStudentCount,
   filterCompletionChildren,
   isCompletionDone,
-} from '../data/archive_plan_data_helpers';
+} from '#/modules/tools/plans/data/archive_plan_data_helpers';
 import './archive_plan_widgets.css';
 
 // Each child's completion of the plan, filtered by all, completed or not; the

@@ -11,7 +11,7 @@ import {
   planInt,
   planText,
   quotaKindName,
-} from '../data/archive_plan_data_helpers';
+} from '#/modules/tools/plans/data/archive_plan_data_helpers';
 import { ArchivePlanStats } from './archive_plan_list_widgets';
 import './archive_plan_widgets.css';
 

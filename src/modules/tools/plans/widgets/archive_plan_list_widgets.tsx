@@ -8,7 +8,7 @@ import {
   archivePlanScopeLine,
   planInt,
   planText,
-} from '../data/archive_plan_data_helpers';
+} from '#/modules/tools/plans/data/archive_plan_data_helpers';
 import './archive_plan_widgets.css';
 
 // The plan list's header, cards and empty card.

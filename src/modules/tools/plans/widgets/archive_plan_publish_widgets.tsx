@@ -9,8 +9,8 @@ import {
   requirementKindId,
   requirementKindName,
   requirementKinds,
-} from '../data/archive_plan_data_helpers';
-import { RequiredLabel } from '../../common/widgets/required_label';
+} from '#/modules/tools/plans/data/archive_plan_data_helpers';
+import { RequiredLabel } from '#/modules/tools/common/widgets/required_label';
 import './archive_plan_widgets.css';
 
 // The archive plan form's own pieces: the name, the period and the

@@ -1,9 +1,15 @@
 import { useEnvConfig } from '#/core/config/env_config_context';
 import { asMapList, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppIcon } from '#/shared/widgets/app_icon';
-import { vopPlanRecordKindLabel, vopPlanRecordTimeText } from '../data/vop_plan_data_helpers';
-import { recordImageUrl, recordStorySections, recordStringList, stripHtml, studentNames } from '../../common/data/record_data_helpers';
-import { NetworkPreviewImage, SoftPressable, TimeDivider, VideoPreview } from '../../common/widgets/record_small_views';
+import { vopPlanRecordKindLabel, vopPlanRecordTimeText } from '#/modules/tools/plans/data/vop_plan_data_helpers';
+import {
+  recordImageUrl,
+  recordStorySections,
+  recordStringList,
+  stripHtml,
+  studentNames,
+} from '#/modules/tools/common/data/record_data_helpers';
+import { NetworkPreviewImage, SoftPressable, TimeDivider, VideoPreview } from '#/modules/tools/common/widgets/record_small_views';
 import './vop_record_plan_widgets.css';
 
 // One record written under a plan: when, who, whom, the first piece of the

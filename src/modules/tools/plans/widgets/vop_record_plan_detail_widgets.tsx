@@ -3,8 +3,8 @@ import { asMapList, firstPresent, isJsonMap, type JsonMap, jsonText, parseIntStr
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppScaleTap } from '#/shared/widgets/app_scale_tap';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
-import { filterVopPlanTeacherRows } from '../data/vop_plan_data_helpers';
-import { RecordDetailCard } from '../../common/widgets/record_detail_content_widgets';
+import { filterVopPlanTeacherRows } from '#/modules/tools/plans/data/vop_plan_data_helpers';
+import { RecordDetailCard } from '#/modules/tools/common/widgets/record_detail_content_widgets';
 import './vop_record_plan_widgets.css';
 
 // The plan detail's content: the plan's description, the teacher's summary

@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict, asMapList } from '#/core/json/json_readers';
-import { recordDecodeContent } from '../../common/data/record_data_helpers';
+import { recordDecodeContent } from '#/modules/tools/common/data/record_data_helpers';
 import { GROWTH_ARCHIVE_SOURCE } from './student_record_list_data_helpers';
 
 // The class record list: reading its pages and shaping a child's recent

@@ -1,4 +1,4 @@
-import { stripHtml } from '../../common/data/record_data_helpers';
+import { stripHtml } from '#/modules/tools/common/data/record_data_helpers';
 import { firstPresent, isJsonMap, type JsonMap, jsonText, parseIntStrict, asMapList } from '#/core/json/json_readers';
 
 // Reading the teacher's server drafts: their ids, kinds, card texts and the

@@ -1,5 +1,9 @@
 import { asMap, asMapList, firstPresent, type JsonMap, jsonText } from '#/core/json/json_readers';
-import { recordDetailCleanText, recordDetailImageUrl, recordDetailStringList } from '../../common/data/record_detail_data_helpers';
+import {
+  recordDetailCleanText,
+  recordDetailImageUrl,
+  recordDetailStringList,
+} from '#/modules/tools/common/data/record_detail_data_helpers';
 
 // What the game observation detail shows of a record and its progress items.
 

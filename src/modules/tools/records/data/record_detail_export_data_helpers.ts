@@ -4,7 +4,7 @@ import {
   type LocalRecordDocField,
   localRecordDocField,
 } from '#/shared/services/local_record_doc_export/local_record_doc_export_payload';
-import { representationSoundKey } from '../../common/data/representation_sound_item';
+import { representationSoundKey } from '#/modules/tools/common/data/representation_sound_item';
 import {
   hasStoryContent,
   recordDetailAsMap,
@@ -21,7 +21,7 @@ import {
   recordDetailStringList,
   workTaskAssignees,
   workTaskContentSections,
-} from '../../common/data/record_detail_data_helpers';
+} from '#/modules/tools/common/data/record_detail_data_helpers';
 import { orderedDetailTemplateItems } from './record_detail_template_data_helpers';
 import { recordDetailTemplateTitle, recordObservedChildrenText } from './record_detail_value_data_helpers';
 

@@ -7,7 +7,7 @@ import {
   recordDetailStringList,
   STORY_COVER_KEYS,
   STORY_VIDEO_KEYS,
-} from '../../common/data/record_detail_data_helpers';
+} from '#/modules/tools/common/data/record_detail_data_helpers';
 
 // The detail side of a record's template: which fields a record kind shows
 // and in which order, with the content sections among them, and the display

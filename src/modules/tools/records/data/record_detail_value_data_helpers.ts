@@ -6,7 +6,7 @@ import {
   recordDetailContentMap,
   recordDetailGameTypeText,
   recordDetailRepresentationLabel,
-} from '../../common/data/record_detail_data_helpers';
+} from '#/modules/tools/common/data/record_detail_data_helpers';
 import { recordDetailItemKind } from './record_detail_order_data_helpers';
 import { recordDetailTemplateFieldValue, recordDetailTemplateFieldValueText } from './record_detail_template_data_helpers';
 

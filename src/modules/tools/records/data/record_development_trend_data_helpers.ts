@@ -1,5 +1,5 @@
 import { firstPresent, isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
-import { recordDetailTryJson } from '../../common/data/record_detail_data_helpers';
+import { recordDetailTryJson } from '#/modules/tools/common/data/record_detail_data_helpers';
 
 // The development trend under an observation record: per observed indicator,
 // the stages reached with their dates and the child's earlier records.

@@ -1,5 +1,5 @@
 import { firstPresent, type JsonMap, jsonText, parseIntStrict, readFilledText, asMap, asMapList } from '#/core/json/json_readers';
-import { timeIdOf } from '../../common/data/record_filter_data_helpers';
+import { timeIdOf } from '#/modules/tools/common/data/record_filter_data_helpers';
 
 // A child's record list: the rows and counters of an answer, its paging, the
 // period it starts with and the arguments of the pages it opens.

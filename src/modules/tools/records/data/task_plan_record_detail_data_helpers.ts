@@ -7,8 +7,8 @@ import {
   taskPlanMapList,
   taskPlanObservedUsers,
   taskPlanPlainValue,
-} from '../../common/data/record_check_plan_data_helpers';
-import { recordDetailContentMap, recordDetailTryJson } from '../../common/data/record_detail_data_helpers';
+} from '#/modules/tools/common/data/record_check_plan_data_helpers';
+import { recordDetailContentMap, recordDetailTryJson } from '#/modules/tools/common/data/record_detail_data_helpers';
 
 // A check plan record turned into the shape the detail views read: the common
 // record fields filled from its answered template items, and a field template

@@ -1,7 +1,7 @@
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import type { VopInitialDetailData } from './vop_initial_detail_data';
-import { vopFieldInputType } from '../../common/data/vop_write_form_data_helpers';
-import { vopCleanHtmlText, vopFindStudent, vopSplitIds } from '../../common/data/vop_write_selection_data_helpers';
+import { vopFieldInputType } from '#/modules/tools/common/data/vop_write_form_data_helpers';
+import { vopCleanHtmlText, vopFindStudent, vopSplitIds } from '#/modules/tools/common/data/vop_write_selection_data_helpers';
 import {
   vopIsDedicatedTemplateInputType,
   vopTemplateInputAllowsMultiple,

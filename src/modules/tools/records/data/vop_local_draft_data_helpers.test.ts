@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ObservationRecordSectionController } from '../../../../shared/widgets/observation_record_editor/observation_record_section_controller';
-import { RepresentationSoundItem } from '../../common/data/representation_sound_item';
+import { ObservationRecordSectionController } from '#/shared/widgets/observation_record_editor/observation_record_section_controller';
+import { RepresentationSoundItem } from '#/modules/tools/common/data/representation_sound_item';
 import { emptyVopSelections } from './vop_selections';
 import {
   buildVopLocalDraftPayload,
@@ -15,7 +15,7 @@ import {
   createInitialVopRecordGroups,
   serializeVopDraftBlocks,
   vopBlockFromStory,
-} from '../../common/data/vop_write_group_data_helpers';
+} from '#/modules/tools/common/data/vop_write_group_data_helpers';
 
 function input(overrides: Partial<VopLocalDraftInput> = {}): VopLocalDraftInput {
   return {

@@ -9,7 +9,7 @@ import {
   workTaskProgressItems,
   workTaskProgressStoryContent,
   workTaskSummaryItem,
-} from '../../common/data/record_detail_data_helpers';
+} from '#/modules/tools/common/data/record_detail_data_helpers';
 import { canEditWorkTask, workTaskShortDate } from './work_task_detail_data_helpers';
 import { buildWorkTaskExecutionRows } from './work_task_execution_data_helpers';
 import {

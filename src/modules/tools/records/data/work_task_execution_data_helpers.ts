@@ -5,7 +5,7 @@ import {
   recordDetailDecodeJsonList,
   workTaskItemKind,
   workTaskItemTime,
-} from '../../common/data/record_detail_data_helpers';
+} from '#/modules/tools/common/data/record_detail_data_helpers';
 
 // One row per executor of a work task: the assigned teachers class by class,
 // then whoever else wrote sub-records. A writer is counted once, whether her

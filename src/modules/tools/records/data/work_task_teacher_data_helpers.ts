@@ -5,7 +5,7 @@ import {
   storyContentMediaUrl,
   storyContentText,
   workTaskItemKind,
-} from '../../common/data/record_detail_data_helpers';
+} from '#/modules/tools/common/data/record_detail_data_helpers';
 
 // The execution overview and one teacher's records: the counts of the
 // statistics row, a row's record count, which sub-records are a row's, and

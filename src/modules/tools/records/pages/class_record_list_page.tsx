@@ -5,12 +5,12 @@ import { AppEmptyState } from '#/shared/widgets/app_empty_state';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { sampleTimelineRecord } from '../data/student_record_list_data_helpers';
-import { ToolFooterLoading } from '../../common/widgets/tool_footer_loading';
-import { type RecordListRow, RecordVirtualRows, useListScroll } from '../../common/widgets/record_virtual_rows';
+import { sampleTimelineRecord } from '#/modules/tools/records/data/student_record_list_data_helpers';
+import { ToolFooterLoading } from '#/modules/tools/common/widgets/tool_footer_loading';
+import { type RecordListRow, RecordVirtualRows, useListScroll } from '#/modules/tools/common/widgets/record_virtual_rows';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
-import { timelineRows } from '../../common/widgets/student_record_timeline_rows';
-import { StudentRecordTimelineTitle } from '../../common/widgets/student_record_timeline_widgets';
+import { timelineRows } from '#/modules/tools/common/widgets/student_record_timeline_rows';
+import { StudentRecordTimelineTitle } from '#/modules/tools/common/widgets/student_record_timeline_widgets';
 import { type ClassRecordListPageDeps, type ClassRecordListPageProps, ClassRecordListPageState } from './class_record_list_page_state';
 
 // Records as a timeline: the teacher's records of a class (or of one child)

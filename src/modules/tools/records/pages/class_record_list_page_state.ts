@@ -2,8 +2,8 @@ import { type AppEvent, AppEventBus } from '#/core/events/app_event_bus';
 import { VersionStore } from '#/core/services/snapshot_store';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
-import { classRecordPage, normalizeIndicatorRecord } from '../data/class_record_list_data_helpers';
-import { ToolService } from '../../common/services/tool_service';
+import { classRecordPage, normalizeIndicatorRecord } from '#/modules/tools/records/data/class_record_list_data_helpers';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { isRecordChangeOfKind } from './record_list_event_helpers';
 
 // The class record list's state: pages of the teacher's records of a class

@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppPreferences } from '#/core/services/app_preferences';
-import { setupMswServer } from '../../../../test/msw';
+import { setupMswServer } from '#/test/msw';
 import { NarrativeAnalysisReferenceDetailPage } from './narrative_analysis_reference_detail_page';
 
 const server = setupMswServer();

@@ -4,8 +4,8 @@ import {
   narrativeReferenceColors,
   narrativeReferenceDocument,
   narrativeReferenceFailureDocument,
-} from '../data/narrative_reference_document_data_helpers';
-import { ToolService } from '../../common/services/tool_service';
+} from '#/modules/tools/records/data/narrative_reference_document_data_helpers';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { CenteredLoadingView } from '#/shared/widgets/centered_loading_view';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 

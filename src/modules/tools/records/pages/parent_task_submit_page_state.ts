@@ -6,12 +6,12 @@ import { VersionStore } from '#/core/services/snapshot_store';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
 import { ObservationRecordSectionController } from '#/shared/widgets/observation_record_editor/observation_record_section_controller';
-import { recordDetailAnswerMessage } from '../../common/data/tool_record_detail_page_data_helpers';
-import { parentTaskMediaFailureTip } from '../../common/data/work_task_progress_data_helpers';
-import { serializeVopDraftBlocks } from '../../common/data/vop_write_group_data_helpers';
-import { ToolService } from '../../common/services/tool_service';
-import { PendingMediaFlows } from '../../common/pages/pending_media_flows';
-import { type VopMediaCallbacks, VopWriteRecordMediaService } from '../../common/services/vop_write_record_media_service';
+import { recordDetailAnswerMessage } from '#/modules/tools/common/data/tool_record_detail_page_data_helpers';
+import { parentTaskMediaFailureTip } from '#/modules/tools/common/data/work_task_progress_data_helpers';
+import { serializeVopDraftBlocks } from '#/modules/tools/common/data/vop_write_group_data_helpers';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { PendingMediaFlows } from '#/modules/tools/common/pages/pending_media_flows';
+import { type VopMediaCallbacks, VopWriteRecordMediaService } from '#/modules/tools/common/services/vop_write_record_media_service';
 
 // A parent's answer to a parent-child task: one block of text with up to
 // nine photos or one video, sent as a new record under the task.

@@ -2,10 +2,10 @@ import { isBusinessSuccess } from '#/core/json/business_status';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { TextFieldController } from '#/shared/services/text_field_controller';
-import { recordCommentAuthor, recordCommentId } from '../../common/data/record_comment_data_helpers';
-import { recordDetailAnswerMessage } from '../../common/data/tool_record_detail_page_data_helpers';
-import { ToolService } from '../../common/services/tool_service';
-import { CommentFocusHandle } from '../../common/widgets/record_comments_widgets';
+import { recordCommentAuthor, recordCommentId } from '#/modules/tools/common/data/record_comment_data_helpers';
+import { recordDetailAnswerMessage } from '#/modules/tools/common/data/tool_record_detail_page_data_helpers';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { CommentFocusHandle } from '#/modules/tools/common/widgets/record_comments_widgets';
 
 // The comments of the record on the detail page: the list, the one-line
 // input with its reply target, sending and deleting. The page owns redraw.

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { DeferredSelectionBottomSheetEntrance } from '../../../../shared/widgets/bottom_sheet/deferred_selection_bottom_sheet_entrance';
-import { SelectionBottomSheetScaffold } from '../../../../shared/widgets/bottom_sheet/selection_bottom_sheet_scaffold';
+import { DeferredSelectionBottomSheetEntrance } from '#/shared/widgets/bottom_sheet/deferred_selection_bottom_sheet_entrance';
+import { SelectionBottomSheetScaffold } from '#/shared/widgets/bottom_sheet/selection_bottom_sheet_scaffold';
 import { AppOverlay } from '#/core/overlay/app_overlay';
-import { RecordCommentsCard } from '../../common/widgets/record_comments_widgets';
+import { RecordCommentsCard } from '#/modules/tools/common/widgets/record_comments_widgets';
 import type { RecordDetailSheets, ToolRecordDetailPageState } from './record_detail_page_state';
 import { showWorkTaskCommentSheet } from './work_task_comment_sheet';
 import './record_detail_page.css';

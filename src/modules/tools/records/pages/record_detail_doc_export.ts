@@ -2,7 +2,7 @@ import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import type { AppFile } from '#/platform/app_file';
 import type { LocalRecordDocExportPayload } from '#/shared/services/local_record_doc_export/local_record_doc_export_payload';
-import { buildRecordDetailLocalExportPayload } from '../data/record_detail_export_data_helpers';
+import { buildRecordDetailLocalExportPayload } from '#/modules/tools/records/data/record_detail_export_data_helpers';
 
 // The preview's "下载游戏观察推进记录": the record as rows, the document
 // written from them, then the share sheet (a browser downloads it).

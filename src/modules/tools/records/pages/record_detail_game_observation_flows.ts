@@ -1,8 +1,8 @@
 import { AppRouter } from '#/core/config/app_router';
 import { firstPresent, isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
-import { GAME_OBSERVATION_WRITE_PAGE } from '../../work_tasks';
-import { ToolRecordDetailPageNames } from '../records_page_names';
+import { GAME_OBSERVATION_WRITE_PAGE } from '#/modules/tools/work_tasks';
+import { ToolRecordDetailPageNames } from '#/modules/tools/records/records_page_names';
 
 // What the record detail page of a game observation opens: its form to edit
 // the record or one item, the form of its next progress item, and its preview.

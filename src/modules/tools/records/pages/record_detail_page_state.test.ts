@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerPlainPage, unregisterPageForTests } from '#/core/config/app_route_pages';
-import { AppRouter } from '../../../../core/config/app_router';
-import { type AppEvent, AppEventBus } from '../../../../core/events/app_event_bus';
-import { AppPreferences } from '../../../../core/services/app_preferences';
-import { UserSessionService } from '../../../../core/services/user_session_service';
-import { type NetworkMediaPlayer, NetworkAudioPlayers } from '../../../../platform/web/network_audio_player';
+import { AppRouter } from '#/core/config/app_router';
+import { type AppEvent, AppEventBus } from '#/core/events/app_event_bus';
+import { AppPreferences } from '#/core/services/app_preferences';
+import { UserSessionService } from '#/core/services/user_session_service';
+import { type NetworkMediaPlayer, NetworkAudioPlayers } from '#/platform/web/network_audio_player';
 import type { JsonMap } from '#/core/json/json_readers';
-import { AppShareService } from '../../../../shared/services/app_share_service';
+import { AppShareService } from '#/shared/services/app_share_service';
 import { AppToast } from '#/core/overlay/app_toast';
-import { showAppPromptDialog } from '../../../../shared/widgets/app_prompt_dialog';
-import { RecordDetailViewMode } from '../data/record_detail_view_mode';
-import { ToolService } from '../../common/services/tool_service';
-import { ToolViewModePreferenceService } from '../../common/services/tool_view_mode_preference_service';
+import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
+import { RecordDetailViewMode } from '#/modules/tools/records/data/record_detail_view_mode';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { ToolViewModePreferenceService } from '#/modules/tools/common/services/tool_view_mode_preference_service';
 import { CLIP_LENGTH_TIMEOUT_MS, type ToolRecordDetailPageProps, ToolRecordDetailPageState } from './record_detail_page_state';
 
-vi.mock('../../../../shared/widgets/app_prompt_dialog', () => ({ showAppPromptDialog: vi.fn() }));
+vi.mock('#/shared/widgets/app_prompt_dialog', () => ({ showAppPromptDialog: vi.fn() }));
 
 // The detail page's state against stubbed server calls: which load each kind
 // takes, what an answer changes, and what the actions send and tell.

@@ -1,26 +1,26 @@
 import { VersionStore } from '#/core/services/snapshot_store';
-import { AppRouter } from '../../../../core/config/app_router';
-import { plainPageFor } from '../../../../core/config/app_route_pages';
-import { LoadingCoordinator } from '../../../../core/services/loading_coordinator';
-import { UserSessionService } from '../../../../core/services/user_session_service';
+import { AppRouter } from '#/core/config/app_router';
+import { plainPageFor } from '#/core/config/app_route_pages';
+import { LoadingCoordinator } from '#/core/services/loading_coordinator';
+import { UserSessionService } from '#/core/services/user_session_service';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { firstPresent, isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
-import { AppShareService } from '../../../../shared/services/app_share_service';
+import { AppShareService } from '#/shared/services/app_share_service';
 import { AppToast } from '#/core/overlay/app_toast';
-import { showAppNotify } from '../../../../shared/widgets/app_notify';
-import { showAppPromptDialog } from '../../../../shared/widgets/app_prompt_dialog';
-import { taskPlanMapList } from '../../common/data/record_check_plan_data_helpers';
+import { showAppNotify } from '#/shared/widgets/app_notify';
+import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
+import { taskPlanMapList } from '#/modules/tools/common/data/record_check_plan_data_helpers';
 import {
   firstWorkTaskContent,
   normalizeGrowthArchiveRecordDetail,
   normalizeGrowthArchiveRecordTemplate,
   recordDetailAsMap,
-} from '../../common/data/record_detail_data_helpers';
+} from '#/modules/tools/common/data/record_detail_data_helpers';
 import {
   normalizeTaskPlanRecordDetail,
   type TaskPlanDetailContext,
   templateFromTaskPlanTempData,
-} from '../data/task_plan_record_detail_data_helpers';
+} from '#/modules/tools/records/data/task_plan_record_detail_data_helpers';
 import {
   gameObservationSchool,
   gameObservationShareAddress,
@@ -34,16 +34,16 @@ import {
   type ShareAddress,
   supportMaterialGradeId,
   workTaskShareAddress,
-} from '../../common/data/tool_record_detail_page_data_helpers';
-import { RecordDetailViewMode } from '../data/record_detail_view_mode';
-import { ToolService } from '../../common/services/tool_service';
-import { ToolViewModeKeys, ToolViewModePreferenceService } from '../../common/services/tool_view_mode_preference_service';
+} from '#/modules/tools/common/data/tool_record_detail_page_data_helpers';
+import { RecordDetailViewMode } from '#/modules/tools/records/data/record_detail_view_mode';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { ToolViewModeKeys, ToolViewModePreferenceService } from '#/modules/tools/common/services/tool_view_mode_preference_service';
 import { learnClipLengths, retainClipLengths, sameClipLengths } from './record_detail_clip_lengths';
 import { loadRecordDetailComments, RecordDetailCommentThread } from './record_detail_comment_thread';
 import { RecordDetailGameObservationFlows } from './record_detail_game_observation_flows';
 import { RecordDetailWorkTaskFlows } from './record_detail_work_task_flows';
-import type { ToolCheckPlanWritePageProps } from '../../checks';
-import { ToolRecordDetailPageNames } from '../records_page_names';
+import type { ToolCheckPlanWritePageProps } from '#/modules/tools/checks';
+import { ToolRecordDetailPageNames } from '#/modules/tools/records/records_page_names';
 import { RecordDetailRecordActions } from './record_detail_record_actions';
 import { RecordDetailDocExport } from './record_detail_doc_export';
 import { GAME_OBSERVATION_KIND, type ToolRecordDetailPageProps, WORK_TASK_KIND } from './record_detail_page_props';

@@ -3,8 +3,8 @@ import { AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
-import { recordDetailAnswerMessage, recordDetailKind } from '../../common/data/tool_record_detail_page_data_helpers';
-import { ToolService } from '../../common/services/tool_service';
+import { recordDetailAnswerMessage, recordDetailKind } from '#/modules/tools/common/data/tool_record_detail_page_data_helpers';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { type ToolRecordDetailPageProps, WORK_TASK_KIND } from './record_detail_page_props';
 
 // What the record's owner changes on the detail page: who sees it, and

@@ -2,16 +2,16 @@ import { AppRouter } from '#/core/config/app_router';
 import { plainPageFor } from '#/core/config/app_route_pages';
 import { firstPresent, isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
-import { VOP_ASSISTANT_UNAVAILABLE } from '../../common/services/vop_write_record_assistants';
+import { VOP_ASSISTANT_UNAVAILABLE } from '#/modules/tools/common/services/vop_write_record_assistants';
 import {
   workTaskAssignees,
   workTaskProgressItems,
   workTaskSummaryItem,
   workTaskSummaryItems,
-} from '../../common/data/record_detail_data_helpers';
-import { workTaskItemId } from '../data/work_task_detail_data_helpers';
-import { buildWorkTaskExecutionRows } from '../data/work_task_execution_data_helpers';
-import { ToolRecordDetailPageNames } from '../records_page_names';
+} from '#/modules/tools/common/data/record_detail_data_helpers';
+import { workTaskItemId } from '#/modules/tools/records/data/work_task_detail_data_helpers';
+import { buildWorkTaskExecutionRows } from '#/modules/tools/records/data/work_task_execution_data_helpers';
+import { ToolRecordDetailPageNames } from '#/modules/tools/records/records_page_names';
 
 // What the record detail page of a work task opens: the execution overview,
 // the progress write page, a sub-record's comments, the preview and the task

@@ -1,24 +1,24 @@
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { type ReactNode, type RefObject, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { AppRouter } from '../../../../core/config/app_router';
-import { useAppTheme } from '../../../../core/config/theme_config';
+import { AppRouter } from '#/core/config/app_router';
+import { useAppTheme } from '#/core/config/theme_config';
 import { type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
-import { AppEmptyState } from '../../../../shared/widgets/app_empty_state';
-import { AppLoadingOverlay } from '../../../../shared/widgets/app_primary_loading_view';
-import { AppPullToRefresh } from '../../../../shared/widgets/app_pull_to_refresh';
-import { AppSkeleton } from '../../../../shared/widgets/app_skeleton';
+import { AppEmptyState } from '#/shared/widgets/app_empty_state';
+import { AppLoadingOverlay } from '#/shared/widgets/app_primary_loading_view';
+import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
+import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { type VirtualRow, VirtualRows } from '#/shared/widgets/virtual_rows';
-import { UnifiedWechatAppBar } from '../../../../shared/widgets/unified_wechat_app_bar';
-import { ToolFooterLoading } from '../../common/widgets/tool_footer_loading';
-import { ToolQuickActionEntrance } from '../../common/widgets/tool_quick_action_button';
-import { GameObservationCard } from '../../common/widgets/activity_game_record_widgets';
-import { buildClassChildrenOverviewItems } from '../widgets/class_children_overview_widgets';
-import { EventTaskFilterPanel } from '../widgets/event_task_filter_widgets';
-import { RecordCard } from '../../common/widgets/record_card_widgets';
-import { EventTaskQuickAction, RecordQuickActions } from '../../common/widgets/record_quick_actions_widgets';
-import { RecordsFilterPanel } from '../../common/widgets/records_overview_widgets';
-import { StudentRecordSummary } from '../widgets/student_summary_action_widgets';
-import { UnrecordedChildrenSection } from '../widgets/unrecorded_children_section';
+import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
+import { ToolFooterLoading } from '#/modules/tools/common/widgets/tool_footer_loading';
+import { ToolQuickActionEntrance } from '#/modules/tools/common/widgets/tool_quick_action_button';
+import { GameObservationCard } from '#/modules/tools/common/widgets/activity_game_record_widgets';
+import { buildClassChildrenOverviewItems } from '#/modules/tools/records/widgets/class_children_overview_widgets';
+import { EventTaskFilterPanel } from '#/modules/tools/records/widgets/event_task_filter_widgets';
+import { RecordCard } from '#/modules/tools/common/widgets/record_card_widgets';
+import { EventTaskQuickAction, RecordQuickActions } from '#/modules/tools/common/widgets/record_quick_actions_widgets';
+import { RecordsFilterPanel } from '#/modules/tools/common/widgets/records_overview_widgets';
+import { StudentRecordSummary } from '#/modules/tools/records/widgets/student_summary_action_widgets';
+import { UnrecordedChildrenSection } from '#/modules/tools/records/widgets/unrecorded_children_section';
 import { ToolRecordsInitialSkeleton } from './records_initial_skeleton';
 import {
   GAME_OBSERVATION_KIND,
@@ -26,7 +26,7 @@ import {
   usesStudentLastRecords,
   usesStudentOverviewLayout,
   WORK_TASK_KIND,
-} from '../data/records_page_data_helpers';
+} from '#/modules/tools/records/data/records_page_data_helpers';
 import { type ToolRecordsPageDeps, type ToolRecordsPageProps, ToolRecordsPageState } from './records_page_state';
 import './records_main_page.css';
 

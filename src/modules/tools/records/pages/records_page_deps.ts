@@ -5,11 +5,11 @@ import { AppPreferences } from '#/core/services/app_preferences';
 import { UserSessionService } from '#/core/services/user_session_service';
 import type { JsonMap } from '#/core/json/json_readers';
 import { showAppNotify } from '#/shared/widgets/app_notify';
-import type { RecordFilterData } from '../../common/data/record_filter_data';
-import { RecordFilterService } from '../../common/services/record_filter_service';
-import { ToolRecordListCacheService } from '../../common/services/tool_record_list_cache_service';
-import { ToolService } from '../../common/services/tool_service';
-import { RECORD_LIST_SNAPSHOT_MAX_CHARS } from '../data/records_page_data_helpers';
+import type { RecordFilterData } from '#/modules/tools/common/data/record_filter_data';
+import { RecordFilterService } from '#/modules/tools/common/services/record_filter_service';
+import { ToolRecordListCacheService } from '#/modules/tools/common/services/tool_record_list_cache_service';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { RECORD_LIST_SNAPSHOT_MAX_CHARS } from '#/modules/tools/records/data/records_page_data_helpers';
 
 // What the records home needs from outside, in one object so tests hand in
 // fakes: the list calls, the filters, the list snapshot store, navigation,

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppEvent } from '../../../../core/events/app_event_bus';
+import { AppEvent } from '#/core/events/app_event_bus';
 import type { JsonMap } from '#/core/json/json_readers';
-import { RecordFilterData } from '../../common/data/record_filter_data';
-import { LIST_UPDATE_FAILED } from '../data/records_page_data_helpers';
+import { RecordFilterData } from '#/modules/tools/common/data/record_filter_data';
+import { LIST_UPDATE_FAILED } from '#/modules/tools/records/data/records_page_data_helpers';
 import { type ToolRecordsPageDeps, ToolRecordsPageState } from './records_page_state';
 
 // The records home's state against fake calls: the snapshot first, late

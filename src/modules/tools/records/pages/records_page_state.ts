@@ -1,10 +1,10 @@
 import { VersionStore } from '#/core/services/snapshot_store';
-import { type AppEvent, AppEventNames } from '../../../../core/events/app_event_bus';
+import { type AppEvent, AppEventNames } from '#/core/events/app_event_bus';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
-import type { RecordFilterData } from '../../common/data/record_filter_data';
-import { RecordFilterService } from '../../common/services/record_filter_service';
-import { ToolRecordListCacheService } from '../../common/services/tool_record_list_cache_service';
+import type { RecordFilterData } from '#/modules/tools/common/data/record_filter_data';
+import { RecordFilterService } from '#/modules/tools/common/services/record_filter_service';
+import { ToolRecordListCacheService } from '#/modules/tools/common/services/tool_record_list_cache_service';
 import {
   answerLastPage,
   answerRows,
@@ -30,11 +30,11 @@ import {
   WORK_TASK_KIND,
   writeForStudentRouteData,
   writeTitleFor,
-} from '../data/records_page_data_helpers';
-import { CLASS_DEVELOPMENT_OVERVIEW_PAGE, CLASS_RECORD_TREND_PAGE, EVENT_TASK_STATS_PAGE } from '../../insights';
-import { GAME_OBSERVATION_WRITE_PAGE, WORK_TASK_WRITE_PAGE } from '../../work_tasks';
-import { TOOL_SCHOOL_CLASS_DETAIL_PAGE } from '../../school';
-import { TOOL_REFERENCE_PAGE } from '../../articles';
+} from '#/modules/tools/records/data/records_page_data_helpers';
+import { CLASS_DEVELOPMENT_OVERVIEW_PAGE, CLASS_RECORD_TREND_PAGE, EVENT_TASK_STATS_PAGE } from '#/modules/tools/insights';
+import { GAME_OBSERVATION_WRITE_PAGE, WORK_TASK_WRITE_PAGE } from '#/modules/tools/work_tasks';
+import { TOOL_SCHOOL_CLASS_DETAIL_PAGE } from '#/modules/tools/school';
+import { TOOL_REFERENCE_PAGE } from '#/modules/tools/articles';
 import { defaultToolRecordsPageDeps, type ToolRecordsPageDeps, type ToolRecordsPageHost } from './records_page_deps';
 
 // The records home's state: the first load with the cached snapshot and the

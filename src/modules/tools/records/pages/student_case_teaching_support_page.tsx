@@ -9,7 +9,10 @@ import {
   type StudentCaseTeachingSupportPageProps,
   StudentCaseTeachingSupportPageState,
 } from './student_case_teaching_support_page_state';
-import { CaseTeachingSupportContent, CaseTeachingSupportLoadError } from '../widgets/student_case_teaching_support_widgets';
+import {
+  CaseTeachingSupportContent,
+  CaseTeachingSupportLoadError,
+} from '#/modules/tools/records/widgets/student_case_teaching_support_widgets';
 
 // For one child and period: the indicators to support next, with stages and
 // strategies, and when to review.

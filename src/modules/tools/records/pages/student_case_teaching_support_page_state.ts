@@ -2,9 +2,9 @@ import { AppRouter } from '#/core/config/app_router';
 import { SnapshotStore } from '#/core/services/snapshot_store';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import type { JsonMap } from '#/core/json/json_readers';
-import { CaseTeachingSupportData } from '../data/case_teaching_support_data';
-import { recordDetailAnswerMessage } from '../../common/data/tool_record_detail_page_data_helpers';
-import { ToolService } from '../../common/services/tool_service';
+import { CaseTeachingSupportData } from '#/modules/tools/records/data/case_teaching_support_data';
+import { recordDetailAnswerMessage } from '#/modules/tools/common/data/tool_record_detail_page_data_helpers';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
 
 // The case teaching support page's state: one load at the start and on
 // retry; a failed reload keeps what was shown.

@@ -7,16 +7,16 @@ import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { StopScrollOnCancel } from '#/shared/widgets/stop_scroll_on_cancel';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { sampleTimelineRecord } from '../data/student_record_list_data_helpers';
-import { ToolFooterLoading } from '../../common/widgets/tool_footer_loading';
-import { ToolQuickActionEntrance } from '../../common/widgets/tool_quick_action_button';
-import { RecordQuickActions } from '../../common/widgets/record_quick_actions_widgets';
-import { type RecordListRow, RecordVirtualRows, useListScroll } from '../../common/widgets/record_virtual_rows';
+import { sampleTimelineRecord } from '#/modules/tools/records/data/student_record_list_data_helpers';
+import { ToolFooterLoading } from '#/modules/tools/common/widgets/tool_footer_loading';
+import { ToolQuickActionEntrance } from '#/modules/tools/common/widgets/tool_quick_action_button';
+import { RecordQuickActions } from '#/modules/tools/common/widgets/record_quick_actions_widgets';
+import { type RecordListRow, RecordVirtualRows, useListScroll } from '#/modules/tools/common/widgets/record_virtual_rows';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
-import { FilterButton } from '../../common/widgets/records_overview_widgets';
-import { timelineRows } from '../../common/widgets/student_record_timeline_rows';
-import { StudentRecordTimelineTitle } from '../../common/widgets/student_record_timeline_widgets';
-import { StudentRecordHeader } from '../../common/widgets/student_record_widgets';
+import { FilterButton } from '#/modules/tools/common/widgets/records_overview_widgets';
+import { timelineRows } from '#/modules/tools/common/widgets/student_record_timeline_rows';
+import { StudentRecordTimelineTitle } from '#/modules/tools/common/widgets/student_record_timeline_widgets';
+import { StudentRecordHeader } from '#/modules/tools/common/widgets/student_record_widgets';
 import {
   type StudentRecordListPageDeps,
   type StudentRecordListPageProps,

@@ -4,7 +4,7 @@ import { VersionStore } from '#/core/services/snapshot_store';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 import { showAppNotify } from '#/shared/widgets/app_notify';
-import { recordKindName } from '../../common/data/record_card_data_helpers';
+import { recordKindName } from '#/modules/tools/common/data/record_card_data_helpers';
 import {
   growthReportArgs,
   initialPeriodOption,
@@ -17,13 +17,13 @@ import {
   studentRecordPaging,
   studentRecordRows,
   writeTitleForRecord,
-} from '../data/student_record_list_data_helpers';
-import { ToolService } from '../../common/services/tool_service';
-import { showRecordTimePickerSheet } from '../../common/widgets/records_overview_widgets';
+} from '#/modules/tools/records/data/student_record_list_data_helpers';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { showRecordTimePickerSheet } from '#/modules/tools/common/widgets/records_overview_widgets';
 import { isRecordChangeOfKind } from './record_list_event_helpers';
-import { TOOL_GROWTH_REPORT_PAGE } from '../../growth_reports';
-import { STUDENT_CASE_TEACHING_SUPPORT_PAGE } from '../records_page_names';
-import { TOOL_SCHOOL_STUDENT_EDIT_PAGE } from '../../school';
+import { TOOL_GROWTH_REPORT_PAGE } from '#/modules/tools/growth_reports';
+import { STUDENT_CASE_TEACHING_SUPPORT_PAGE } from '#/modules/tools/records/records_page_names';
+import { TOOL_SCHOOL_STUDENT_EDIT_PAGE } from '#/modules/tools/school';
 
 // A child's record list: the period it starts with, pages of the child's
 // archive records with the counters, one load at a time with one pending

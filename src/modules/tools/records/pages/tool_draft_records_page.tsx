@@ -8,9 +8,15 @@ import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppScaleTap } from '#/shared/widgets/app_scale_tap';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { draftCardTitle, draftContentText, draftIdOf, draftTimeText, sampleDrafts } from '../data/draft_record_data_helpers';
-import { ToolFooterLoading } from '../../common/widgets/tool_footer_loading';
-import { type RecordListRow, RecordVirtualRows, useListScroll } from '../../common/widgets/record_virtual_rows';
+import {
+  draftCardTitle,
+  draftContentText,
+  draftIdOf,
+  draftTimeText,
+  sampleDrafts,
+} from '#/modules/tools/records/data/draft_record_data_helpers';
+import { ToolFooterLoading } from '#/modules/tools/common/widgets/tool_footer_loading';
+import { type RecordListRow, RecordVirtualRows, useListScroll } from '#/modules/tools/common/widgets/record_virtual_rows';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { type ToolDraftRecordsPageDeps, type ToolDraftRecordsPageProps, ToolDraftRecordsPageState } from './tool_draft_records_page_state';
 import './tool_draft_records_page.css';

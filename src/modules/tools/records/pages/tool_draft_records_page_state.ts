@@ -5,9 +5,9 @@ import { isBusinessSuccess } from '#/core/json/business_status';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { confirmDeleteDialog } from '#/shared/widgets/app_prompt_dialog';
-import { draftIdOf, draftPage, draftWriteRouteData } from '../data/draft_record_data_helpers';
-import { recordDetailAnswerMessage } from '../../common/data/tool_record_detail_page_data_helpers';
-import { ToolService } from '../../common/services/tool_service';
+import { draftIdOf, draftPage, draftWriteRouteData } from '#/modules/tools/records/data/draft_record_data_helpers';
+import { recordDetailAnswerMessage } from '#/modules/tools/common/data/tool_record_detail_page_data_helpers';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { recordEventKind } from './record_list_event_helpers';
 
 // The draft box's state: pages of the teacher's server drafts of one kind,

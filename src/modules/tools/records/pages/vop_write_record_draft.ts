@@ -3,23 +3,27 @@ import { isJsonMap, type JsonMap, jsonText, trimmedText } from '#/core/json/json
 import { TextFieldController } from '#/shared/services/text_field_controller';
 import type { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
 import type { ObservationRecordSectionController } from '#/shared/widgets/observation_record_editor/observation_record_section_controller';
-import { parseVopInitialDetail, vopParseRecordDate, vopTemplateDynamicFieldValues } from '../data/vop_initial_detail_data_helpers';
+import {
+  parseVopInitialDetail,
+  vopParseRecordDate,
+  vopTemplateDynamicFieldValues,
+} from '#/modules/tools/records/data/vop_initial_detail_data_helpers';
 import {
   buildVopLocalDraftPayload,
   vopDraftSoundItems,
   vopHasLocalDraftContent,
   vopHasLocalDraftRecordContent,
-} from '../data/vop_local_draft_data_helpers';
+} from '#/modules/tools/records/data/vop_local_draft_data_helpers';
 import {
   vopDynamicFieldNeedsController,
   vopEncodeTemplateSelectionValues,
   vopTemplateSelectionValues,
-} from '../data/vop_template_value_data_helpers';
+} from '#/modules/tools/records/data/vop_template_value_data_helpers';
 import {
   normalizeVopWriteRecordTemplate,
   vopEffectiveFormItems,
   vopTemplateContentEntriesFrom,
-} from '../../common/data/vop_write_form_data_helpers';
+} from '#/modules/tools/common/data/vop_write_form_data_helpers';
 import {
   applyVopDraftGroups,
   applyVopSectionsToGroups,
@@ -33,13 +37,13 @@ import {
   REPRESENTATION_GROUP_TITLE,
   replaceVopGroupBlocks,
   vopSplitRepresentationStory,
-} from '../../common/data/vop_write_group_data_helpers';
-import { vopTemplateChoiceOptions } from '../../common/data/vop_write_selection_data_helpers';
-import { RepresentationSoundItem, representationSoundKey } from '../../common/data/representation_sound_item';
-import { VopReferenceGroupType } from '../../common/data/vop_reference_group_type';
-import type { VopWriteFormItemConfig } from '../../common/data/vop_write_form_item_config';
-import type { ToolFormDraftWriter } from '../../common/services/tool_form_draft_writer';
-import { VOP_PICKER_UNAVAILABLE } from '../../common/widgets/vop_write_record_pickers';
+} from '#/modules/tools/common/data/vop_write_group_data_helpers';
+import { vopTemplateChoiceOptions } from '#/modules/tools/common/data/vop_write_selection_data_helpers';
+import { RepresentationSoundItem, representationSoundKey } from '#/modules/tools/common/data/representation_sound_item';
+import { VopReferenceGroupType } from '#/modules/tools/common/data/vop_reference_group_type';
+import type { VopWriteFormItemConfig } from '#/modules/tools/common/data/vop_write_form_item_config';
+import type { ToolFormDraftWriter } from '#/modules/tools/common/services/tool_form_draft_writer';
+import { VOP_PICKER_UNAVAILABLE } from '#/modules/tools/common/widgets/vop_write_record_pickers';
 import type { VopWriteRecordPage } from './vop_write_record_page_deps';
 import type { VopWriteRecordSelections } from './vop_write_record_selections';
 

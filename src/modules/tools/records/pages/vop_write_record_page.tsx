@@ -1,20 +1,20 @@
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { AppRouter } from '../../../../core/config/app_router';
-import { useAppTheme, withOpacity } from '../../../../core/config/theme_config';
+import { AppRouter } from '#/core/config/app_router';
+import { useAppTheme, withOpacity } from '#/core/config/theme_config';
 import type { JsonMap } from '#/core/json/json_readers';
-import type { ObservationRecordBlockController } from '../../../../shared/widgets/observation_record_editor/observation_record_block_controller';
-import { ObservationRecordEditor } from '../../../../shared/widgets/observation_record_editor/observation_record_editor';
-import type { ObservationRecordSectionController } from '../../../../shared/widgets/observation_record_editor/observation_record_section_controller';
-import { VopReferenceGroupType } from '../../common/data/vop_reference_group_type';
-import { VopWriteFormItemType } from '../../common/data/vop_write_form_item_config';
-import { VopWriteRecordAssistants } from '../../common/services/vop_write_record_assistants';
-import { installVopAnalysisBasis } from '../widgets/vop_analysis_basis_install';
-import { installVopWriteRecordAi } from '../services/vop_write_record_ai_install';
-import { installVopWriteRecordVoiceInput } from '../../common/services/vop_write_record_voice_input_install';
-import { type VopEditorOptions, VopOrderedRecordForm, type VopWriteColors } from '../widgets/vop_ordered_record_form';
-import { VopRepresentationSoundCard } from '../widgets/vop_representation_sound_card';
-import { VopWriteRecordPageScaffold } from '../widgets/vop_write_record_page_scaffold';
-import { registerVopWriteRecordSelectionFlows } from '../../common/widgets/vop_write_record_selection_flows';
+import type { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
+import { ObservationRecordEditor } from '#/shared/widgets/observation_record_editor/observation_record_editor';
+import type { ObservationRecordSectionController } from '#/shared/widgets/observation_record_editor/observation_record_section_controller';
+import { VopReferenceGroupType } from '#/modules/tools/common/data/vop_reference_group_type';
+import { VopWriteFormItemType } from '#/modules/tools/common/data/vop_write_form_item_config';
+import { VopWriteRecordAssistants } from '#/modules/tools/common/services/vop_write_record_assistants';
+import { installVopAnalysisBasis } from '#/modules/tools/records/widgets/vop_analysis_basis_install';
+import { installVopWriteRecordAi } from '#/modules/tools/records/services/vop_write_record_ai_install';
+import { installVopWriteRecordVoiceInput } from '#/modules/tools/common/services/vop_write_record_voice_input_install';
+import { type VopEditorOptions, VopOrderedRecordForm, type VopWriteColors } from '#/modules/tools/records/widgets/vop_ordered_record_form';
+import { VopRepresentationSoundCard } from '#/modules/tools/records/widgets/vop_representation_sound_card';
+import { VopWriteRecordPageScaffold } from '#/modules/tools/records/widgets/vop_write_record_page_scaffold';
+import { registerVopWriteRecordSelectionFlows } from '#/modules/tools/common/widgets/vop_write_record_selection_flows';
 import { type VopWriteRecordPageProps, VopWriteRecordPageState } from './vop_write_record_page_state';
 
 // The observation record write page: one record kind's form, filled from a

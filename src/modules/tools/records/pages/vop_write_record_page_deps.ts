@@ -10,18 +10,21 @@ import { showAppNotify } from '#/shared/widgets/app_notify';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
 import { showMediaActionSheet } from '#/shared/widgets/media_action_sheet';
 import { showMultiSelectionBottomSheet, showSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
-import type { VopRecordSubmitInput } from '../data/vop_record_submit_input';
-import type { VopWriteRecordBootstrapResult } from '../data/vop_write_record_bootstrap_result';
-import { ToolFormDraftService } from '../../common/services/tool_form_draft_service';
-import { ToolFormDraftWriter } from '../../common/services/tool_form_draft_writer';
-import { ToolService } from '../../common/services/tool_service';
-import { VopRecordSubmitService } from '../services/vop_record_submit_service';
-import { VopWriteRecordAssistants } from '../../common/services/vop_write_record_assistants';
-import { type VopWriteRecordBootstrapArgs, VopWriteRecordBootstrapService } from '../services/vop_write_record_bootstrap_service';
-import { VopWriteRecordAudioRecognitionService } from '../services/vop_write_record_audio_recognition_service';
-import { VopWriteRecordMediaService } from '../../common/services/vop_write_record_media_service';
-import { VopWriteRecordRepresentationAudioService } from '../services/vop_write_record_representation_audio_service';
-import { type VopWriteRecordPickerSet, VopWriteRecordPickers } from '../../common/widgets/vop_write_record_pickers';
+import type { VopRecordSubmitInput } from '#/modules/tools/records/data/vop_record_submit_input';
+import type { VopWriteRecordBootstrapResult } from '#/modules/tools/records/data/vop_write_record_bootstrap_result';
+import { ToolFormDraftService } from '#/modules/tools/common/services/tool_form_draft_service';
+import { ToolFormDraftWriter } from '#/modules/tools/common/services/tool_form_draft_writer';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { VopRecordSubmitService } from '#/modules/tools/records/services/vop_record_submit_service';
+import { VopWriteRecordAssistants } from '#/modules/tools/common/services/vop_write_record_assistants';
+import {
+  type VopWriteRecordBootstrapArgs,
+  VopWriteRecordBootstrapService,
+} from '#/modules/tools/records/services/vop_write_record_bootstrap_service';
+import { VopWriteRecordAudioRecognitionService } from '#/modules/tools/records/services/vop_write_record_audio_recognition_service';
+import { VopWriteRecordMediaService } from '#/modules/tools/common/services/vop_write_record_media_service';
+import { VopWriteRecordRepresentationAudioService } from '#/modules/tools/records/services/vop_write_record_representation_audio_service';
+import { type VopWriteRecordPickerSet, VopWriteRecordPickers } from '#/modules/tools/common/widgets/vop_write_record_pickers';
 
 // What the write page's parts need from outside, in one object so tests hand
 // in fakes, and the page they share: its kind, its opener's map, redraw and

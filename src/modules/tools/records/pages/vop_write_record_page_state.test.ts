@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRouter } from '../../../../core/config/app_router';
-import { AppEventBus, type AppEvent } from '../../../../core/events/app_event_bus';
-import { AppPreferences } from '../../../../core/services/app_preferences';
-import { UserSessionService } from '../../../../core/services/user_session_service';
+import { AppRouter } from '#/core/config/app_router';
+import { AppEventBus, type AppEvent } from '#/core/events/app_event_bus';
+import { AppPreferences } from '#/core/services/app_preferences';
+import { UserSessionService } from '#/core/services/user_session_service';
 import type { JsonMap } from '#/core/json/json_readers';
-import * as SelectionSheets from '../../../../shared/widgets/selection_sheets';
-import { ToolFormDraftService } from '../../common/services/tool_form_draft_service';
-import { ToolService } from '../../common/services/tool_service';
-import { VopWriteRecordPickers } from '../../common/widgets/vop_write_record_pickers';
-import { VopWriteFormItemConfig } from '../../common/data/vop_write_form_item_config';
+import * as SelectionSheets from '#/shared/widgets/selection_sheets';
+import { ToolFormDraftService } from '#/modules/tools/common/services/tool_form_draft_service';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { VopWriteRecordPickers } from '#/modules/tools/common/widgets/vop_write_record_pickers';
+import { VopWriteFormItemConfig } from '#/modules/tools/common/data/vop_write_form_item_config';
 import { BOOTSTRAP_FAILED, SAVE_TRANSPORT_FAILED, VopWriteRecordPageState } from './vop_write_record_page_state';
 
 // The write page's state against stubbed server calls: what it does when a

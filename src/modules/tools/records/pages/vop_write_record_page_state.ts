@@ -3,17 +3,17 @@ import { firstPresent, type JsonMap, jsonText, trimmedText } from '#/core/json/j
 import type { TextFieldController } from '#/shared/services/text_field_controller';
 import type { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
 import type { ObservationRecordSectionController } from '#/shared/widgets/observation_record_editor/observation_record_section_controller';
-import { vopPluginExceptionTip } from '../data/vop_write_media_data_helpers';
-import { REPRESENTATION_KIND } from '../../common/data/vop_write_form_data_helpers';
-import { vopDraftIdOf, vopEditMsgIdOf, vopPageTitle, vopTeacherNameFrom } from '../data/vop_write_page_data_helpers';
-import { vopSplitIds } from '../../common/data/vop_write_selection_data_helpers';
-import type { VopErrorMap } from '../data/vop_write_validation_data_helpers';
-import type { VopReferenceGroupType } from '../../common/data/vop_reference_group_type';
-import type { VopSelections } from '../data/vop_selections';
-import type { VopWriteFormItemConfig } from '../../common/data/vop_write_form_item_config';
-import { VOP_ASSISTANT_UNAVAILABLE } from '../../common/services/vop_write_record_assistants';
-import { VopWriteRecordLoadError } from '../services/vop_write_record_bootstrap_service';
-import type { VopOrderedRecordFormSource } from '../widgets/vop_ordered_record_form';
+import { vopPluginExceptionTip } from '#/modules/tools/records/data/vop_write_media_data_helpers';
+import { REPRESENTATION_KIND } from '#/modules/tools/common/data/vop_write_form_data_helpers';
+import { vopDraftIdOf, vopEditMsgIdOf, vopPageTitle, vopTeacherNameFrom } from '#/modules/tools/records/data/vop_write_page_data_helpers';
+import { vopSplitIds } from '#/modules/tools/common/data/vop_write_selection_data_helpers';
+import type { VopErrorMap } from '#/modules/tools/records/data/vop_write_validation_data_helpers';
+import type { VopReferenceGroupType } from '#/modules/tools/common/data/vop_reference_group_type';
+import type { VopSelections } from '#/modules/tools/records/data/vop_selections';
+import type { VopWriteFormItemConfig } from '#/modules/tools/common/data/vop_write_form_item_config';
+import { VOP_ASSISTANT_UNAVAILABLE } from '#/modules/tools/common/services/vop_write_record_assistants';
+import { VopWriteRecordLoadError } from '#/modules/tools/records/services/vop_write_record_bootstrap_service';
+import type { VopOrderedRecordFormSource } from '#/modules/tools/records/widgets/vop_ordered_record_form';
 import { VopWriteRecordAssistantState } from './vop_write_record_assistant_state';
 import { VopWriteRecordDraft } from './vop_write_record_draft';
 import {
@@ -27,8 +27,8 @@ import { VopWriteRecordRepresentation } from './vop_write_record_representation'
 import { VopWriteRecordSave } from './vop_write_record_save';
 import { VopWriteRecordSelections } from './vop_write_record_selections';
 import { VopWriteRecordValidation } from './vop_write_record_validation';
-import { TOOL_REFERENCE_PAGE } from '../../articles';
-import { CLASS_RECORD_LIST_PAGE, NARRATIVE_ANALYSIS_REFERENCE_DETAIL_PAGE } from '../records_page_names';
+import { TOOL_REFERENCE_PAGE } from '#/modules/tools/articles';
+import { CLASS_RECORD_LIST_PAGE, NARRATIVE_ANALYSIS_REFERENCE_DETAIL_PAGE } from '#/modules/tools/records/records_page_names';
 
 // The write page: its parts composed (the form content with the local draft,
 // the selections with their loads, the assistants, validation and save), the

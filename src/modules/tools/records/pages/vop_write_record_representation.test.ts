@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { RepresentationSoundItem } from '../../common/data/representation_sound_item';
-import { RECOGNITION_FAILED, VopAudioRecognitionException } from '../services/vop_write_record_audio_recognition_service';
+import { RepresentationSoundItem } from '#/modules/tools/common/data/representation_sound_item';
+import {
+  RECOGNITION_FAILED,
+  VopAudioRecognitionException,
+} from '#/modules/tools/records/services/vop_write_record_audio_recognition_service';
 import type { VopWriteRecordDraft } from './vop_write_record_draft';
 import type { VopWriteRecordPage } from './vop_write_record_page_deps';
 import { TRANSCRIPTION_FAILED, VopWriteRecordRepresentation, WAIT_FOR_TRANSCRIPTION } from './vop_write_record_representation';

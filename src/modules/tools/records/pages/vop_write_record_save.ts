@@ -1,8 +1,8 @@
 import { AppEventNames } from '#/core/events/app_event_bus';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { firstPresent, type JsonMap, jsonText } from '#/core/json/json_readers';
-import { formatVopRecordDate } from '../data/vop_local_draft_data_helpers';
-import { vopRepresentationMediaProblem } from '../data/vop_write_media_data_helpers';
+import { formatVopRecordDate } from '#/modules/tools/records/data/vop_local_draft_data_helpers';
+import { vopRepresentationMediaProblem } from '#/modules/tools/records/data/vop_write_media_data_helpers';
 import {
   buildVopContentPayload,
   buildVopRepresentationContentPayload,
@@ -11,8 +11,8 @@ import {
   vopTemplateDynamicSubmitValues,
   vopTemplateSubmitFieldAliases,
   vopWriteRecordSupportsDraft,
-} from '../data/vop_write_payload_data_helpers';
-import { VopRecordSubmitService } from '../services/vop_record_submit_service';
+} from '#/modules/tools/records/data/vop_write_payload_data_helpers';
+import { VopRecordSubmitService } from '#/modules/tools/records/services/vop_record_submit_service';
 import type { VopWriteRecordDraft } from './vop_write_record_draft';
 import type { VopWriteRecordPage } from './vop_write_record_page_deps';
 import type { VopWriteRecordSelections } from './vop_write_record_selections';

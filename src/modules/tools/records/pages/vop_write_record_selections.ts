@@ -1,9 +1,9 @@
 import { firstPresent, isJsonMap, type JsonMap, jsonText, trimmedText } from '#/core/json/json_readers';
-import type { VopInitialDetailData } from '../data/vop_initial_detail_data';
-import { emptyVopSelections, VOP_SELECTION_KEYS, type VopSelections } from '../data/vop_selections';
-import type { VopWriteFormItemConfig } from '../../common/data/vop_write_form_item_config';
-import { formatVopRecordDate } from '../data/vop_local_draft_data_helpers';
-import { vopNullableString, vopPreselectedChild } from '../data/vop_write_page_data_helpers';
+import type { VopInitialDetailData } from '#/modules/tools/records/data/vop_initial_detail_data';
+import { emptyVopSelections, VOP_SELECTION_KEYS, type VopSelections } from '#/modules/tools/records/data/vop_selections';
+import type { VopWriteFormItemConfig } from '#/modules/tools/common/data/vop_write_form_item_config';
+import { formatVopRecordDate } from '#/modules/tools/records/data/vop_local_draft_data_helpers';
+import { vopNullableString, vopPreselectedChild } from '#/modules/tools/records/data/vop_write_page_data_helpers';
 import {
   vopClassOptions,
   vopDevelopmentSelectionFromFieldData,
@@ -18,9 +18,9 @@ import {
   vopGradeOptionLabel,
   vopObjectIdsFromFieldData,
   vopSplitIds,
-} from '../../common/data/vop_write_selection_data_helpers';
-import { vopHasDuplicateGradeObject, vopMissingGradeObjectCount } from '../data/vop_write_validation_data_helpers';
-import { VOP_PICKER_UNAVAILABLE } from '../../common/widgets/vop_write_record_pickers';
+} from '#/modules/tools/common/data/vop_write_selection_data_helpers';
+import { vopHasDuplicateGradeObject, vopMissingGradeObjectCount } from '#/modules/tools/records/data/vop_write_validation_data_helpers';
+import { VOP_PICKER_UNAVAILABLE } from '#/modules/tools/common/widgets/vop_write_record_pickers';
 import type { VopWriteRecordPage } from './vop_write_record_page_deps';
 
 // The write page's selection fields (child, class, date, record type, game

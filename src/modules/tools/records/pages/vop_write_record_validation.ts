@@ -1,6 +1,10 @@
-import { formatVopRecordDate } from '../data/vop_local_draft_data_helpers';
-import { buildVopStoryContentForGroup } from '../../common/data/vop_write_group_data_helpers';
-import { type VopErrorMap, vopRequiredFieldErrors, vopRequiredSectionErrors } from '../data/vop_write_validation_data_helpers';
+import { formatVopRecordDate } from '#/modules/tools/records/data/vop_local_draft_data_helpers';
+import { buildVopStoryContentForGroup } from '#/modules/tools/common/data/vop_write_group_data_helpers';
+import {
+  type VopErrorMap,
+  vopRequiredFieldErrors,
+  vopRequiredSectionErrors,
+} from '#/modules/tools/records/data/vop_write_validation_data_helpers';
 import type { VopWriteRecordDraft } from './vop_write_record_draft';
 import type { VopWriteRecordPage } from './vop_write_record_page_deps';
 import type { VopWriteRecordSelections } from './vop_write_record_selections';

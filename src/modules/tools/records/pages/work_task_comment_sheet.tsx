@@ -5,7 +5,7 @@ import { DeferredSelectionBottomSheetEntrance } from '#/shared/widgets/bottom_sh
 import { readKeyboardInset, useViewportMetricsVersion } from '#/shared/widgets/bottom_sheet/safe_area_insets';
 import { SelectionBottomSheetScaffold } from '#/shared/widgets/bottom_sheet/selection_bottom_sheet_scaffold';
 import { CenteredLoadingView } from '#/shared/widgets/centered_loading_view';
-import { RecordCommentsCard } from '../../common/widgets/record_comments_widgets';
+import { RecordCommentsCard } from '#/modules/tools/common/widgets/record_comments_widgets';
 import { WorkTaskCommentSheetState } from './work_task_comment_sheet_state';
 import './record_detail_page.css';
 

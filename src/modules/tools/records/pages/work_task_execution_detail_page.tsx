@@ -2,10 +2,10 @@ import { useEffect, useRef } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { workTaskExecutionCounts, workTaskTeacherRecords } from '../data/work_task_teacher_data_helpers';
-import { ExecutionStatCell, ExecutionTeacherTable } from '../widgets/work_task_execution_widgets';
+import { workTaskExecutionCounts, workTaskTeacherRecords } from '#/modules/tools/records/data/work_task_teacher_data_helpers';
+import { ExecutionStatCell, ExecutionTeacherTable } from '#/modules/tools/records/widgets/work_task_execution_widgets';
 import type { WorkTaskExecutionPageProps } from './record_detail_work_task_flows';
-import { ToolRecordDetailPageNames } from '../records_page_names';
+import { ToolRecordDetailPageNames } from '#/modules/tools/records/records_page_names';
 import type { WorkTaskTeacherRecordsPageProps } from './work_task_teacher_records_page';
 import './work_task_pages.css';
 

@@ -10,7 +10,7 @@ import { HuaweiNativeTextFieldAdapter } from '#/shared/widgets/huawei_native_tex
 import { ObservationRecordEditor } from '#/shared/widgets/observation_record_editor/observation_record_editor';
 import type { ObservationRecordSectionController } from '#/shared/widgets/observation_record_editor/observation_record_section_controller';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { installVopWriteRecordVoiceInput } from '../../common/services/vop_write_record_voice_input_install';
+import { installVopWriteRecordVoiceInput } from '#/modules/tools/common/services/vop_write_record_voice_input_install';
 import type { WorkTaskProgressWritePageProps } from './record_detail_work_task_flows';
 import {
   ProgressReferenceSection,

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '#/core/json/json_readers';
 import type { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
-import { ToolFormDraftService } from '../../common/services/tool_form_draft_service';
-import { ToolFormDraftWriter } from '../../common/services/tool_form_draft_writer';
+import { ToolFormDraftService } from '#/modules/tools/common/services/tool_form_draft_service';
+import { ToolFormDraftWriter } from '#/modules/tools/common/services/tool_form_draft_writer';
 import {
   ProgressReferenceSection,
   type WorkTaskProgressSaveArgs,

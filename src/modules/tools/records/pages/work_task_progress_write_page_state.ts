@@ -8,8 +8,8 @@ import { showAppNotify } from '#/shared/widgets/app_notify';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
 import { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
 import { ObservationRecordSectionController } from '#/shared/widgets/observation_record_editor/observation_record_section_controller';
-import { hasWorkTaskProgressContent } from '../../common/data/record_detail_data_helpers';
-import { recordDetailAnswerMessage } from '../../common/data/tool_record_detail_page_data_helpers';
+import { hasWorkTaskProgressContent } from '#/modules/tools/common/data/record_detail_data_helpers';
+import { recordDetailAnswerMessage } from '#/modules/tools/common/data/tool_record_detail_page_data_helpers';
 import {
   hasProgressDraftContent,
   type WorkTaskProgressFormValues,
@@ -17,15 +17,15 @@ import {
   workTaskProgressDraftKey,
   workTaskProgressDraftValues,
   workTaskProgressFormValues,
-} from '../../common/data/work_task_progress_data_helpers';
-import { serializeVopDraftBlocks, vopBlockFromStory } from '../../common/data/vop_write_group_data_helpers';
-import { ToolFormDraftService } from '../../common/services/tool_form_draft_service';
-import { ToolFormDraftWriter } from '../../common/services/tool_form_draft_writer';
-import { ToolService } from '../../common/services/tool_service';
-import type { VopVoiceInputAssistant } from '../../common/services/vop_write_record_assistants';
-import { type VopMediaCallbacks, VopWriteRecordMediaService } from '../../common/services/vop_write_record_media_service';
-import { VopWriteRecordVoiceInputController } from '../../common/services/vop_write_record_voice_input_controller';
-import { PendingMediaFlows } from '../../common/pages/pending_media_flows';
+} from '#/modules/tools/common/data/work_task_progress_data_helpers';
+import { serializeVopDraftBlocks, vopBlockFromStory } from '#/modules/tools/common/data/vop_write_group_data_helpers';
+import { ToolFormDraftService } from '#/modules/tools/common/services/tool_form_draft_service';
+import { ToolFormDraftWriter } from '#/modules/tools/common/services/tool_form_draft_writer';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import type { VopVoiceInputAssistant } from '#/modules/tools/common/services/vop_write_record_assistants';
+import { type VopMediaCallbacks, VopWriteRecordMediaService } from '#/modules/tools/common/services/vop_write_record_media_service';
+import { VopWriteRecordVoiceInputController } from '#/modules/tools/common/services/vop_write_record_voice_input_controller';
+import { PendingMediaFlows } from '#/modules/tools/common/pages/pending_media_flows';
 import type { WorkTaskProgressWritePageProps } from './record_detail_work_task_flows';
 
 // One answer to a work task (a progress record, 12, or the summary, 13): a

@@ -1,5 +1,5 @@
 import type { JsonMap } from '#/core/json/json_readers';
-import { parseVopAnalysisBasis, type VopAnalysisBasisItem } from '../data/vop_analysis_basis_data_helpers';
+import { parseVopAnalysisBasis, type VopAnalysisBasisItem } from '#/modules/tools/records/data/vop_analysis_basis_data_helpers';
 
 // The analysis basis of a plain description record: the pipelines loaded
 // once, shared by the selector and the analysis AI request; a failed load is

@@ -1,7 +1,7 @@
-import { SystemAlbumSaveService } from '../../../../shared/services/system_album_save_service';
-import { UnifiedMediaCapturePage } from '../../../../shared/widgets/unified_media_capture/unified_media_capture_launcher';
-import { UnifiedMediaCaptureType } from '../../../../shared/widgets/unified_media_capture/unified_media_capture_models';
-import { VopMediaCapture } from '../../common/services/vop_write_record_media_service';
+import { SystemAlbumSaveService } from '#/shared/services/system_album_save_service';
+import { UnifiedMediaCapturePage } from '#/shared/widgets/unified_media_capture/unified_media_capture_launcher';
+import { UnifiedMediaCaptureType } from '#/shared/widgets/unified_media_capture/unified_media_capture_models';
+import { VopMediaCapture } from '#/modules/tools/common/services/vop_write_record_media_service';
 
 // Gives the block attachments the app's camera page: a photo, or a video of
 // at most 300 s with its recorded length. A capture is also copied into the

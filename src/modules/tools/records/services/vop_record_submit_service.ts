@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
-import type { VopRecordSubmitInput } from '../data/vop_record_submit_input';
-import { ToolService } from '../../common/services/tool_service';
+import type { VopRecordSubmitInput } from '#/modules/tools/records/data/vop_record_submit_input';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
 
 // The save of the write page: a record or a server draft, added or updated.
 

@@ -1,8 +1,8 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
-import { normalizeGrowthArchiveRecordDetail } from '../../common/data/record_detail_data_helpers';
-import type { VopWriteRecordBootstrapResult } from '../data/vop_write_record_bootstrap_result';
-import { ToolService } from '../../common/services/tool_service';
+import { normalizeGrowthArchiveRecordDetail } from '#/modules/tools/common/data/record_detail_data_helpers';
+import type { VopWriteRecordBootstrapResult } from '#/modules/tools/records/data/vop_write_record_bootstrap_result';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
 
 // Everything the write page loads before the form can be used, asked at once.
 

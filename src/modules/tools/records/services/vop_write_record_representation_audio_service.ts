@@ -5,10 +5,10 @@ import { registerAudioRecorderChannel } from '#/platform/web/audio_recorder_chan
 import { AliyunOssAudioUploadService } from '#/shared/services/aliyun_oss_audio_upload_service';
 import { MediaPermissionScene } from '#/shared/services/media_permission_scene';
 import { MediaPrivacyGuard } from '#/shared/services/media_privacy_guard';
-import { MAX_REPRESENTATION_SOUNDS } from '../data/representation_audio_data_helpers';
-import { RepresentationSoundItem } from '../../common/data/representation_sound_item';
-import { showRepresentationAudioRecorderSheet } from '../widgets/representation_audio_widgets';
-import type { RecordedAudioResult } from '../widgets/representation_audio_recorder_sheet_state';
+import { MAX_REPRESENTATION_SOUNDS } from '#/modules/tools/records/data/representation_audio_data_helpers';
+import { RepresentationSoundItem } from '#/modules/tools/common/data/representation_sound_item';
+import { showRepresentationAudioRecorderSheet } from '#/modules/tools/records/widgets/representation_audio_widgets';
+import type { RecordedAudioResult } from '#/modules/tools/records/widgets/representation_audio_recorder_sheet_state';
 
 // One voice clip of a representation record in one call: the microphone
 // permission, the recorder sheet and the upload. No state of its own.

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { showSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
-import type { VopAnalysisBasisController } from '../services/vop_analysis_basis_controller';
+import type { VopAnalysisBasisController } from '#/modules/tools/records/services/vop_analysis_basis_controller';
 
 // The analysis group's "分析依据" row: loading, failed (a tap retries) or the
 // chosen pipeline, changed in a single-choice sheet.

@@ -1,10 +1,10 @@
 import { asMap } from '#/core/json/json_readers';
 import type { ReactNode } from 'react';
-import { AppRouter } from '../../../../core/config/app_router';
-import { useAppTheme } from '../../../../core/config/theme_config';
+import { AppRouter } from '#/core/config/app_router';
+import { useAppTheme } from '#/core/config/theme_config';
 import type { JsonMap } from '#/core/json/json_readers';
-import { AppIcon } from '../../../../shared/widgets/app_icon';
-import { buildScrollGridRows } from '../../../../shared/widgets/scroll_grid_rows';
+import { AppIcon } from '#/shared/widgets/app_icon';
+import { buildScrollGridRows } from '#/shared/widgets/scroll_grid_rows';
 import {
   classChildBadgeColors,
   classChildCardValues,
@@ -12,9 +12,9 @@ import {
   type ClassChildEntry,
   classChildPresentName,
   recordKindName,
-} from '../../common/data/record_card_data_helpers';
-import { isTodayRecordUpdateText, recordStudentId } from '../../common/data/record_data_helpers';
-import { RecordCountFolderBadge } from '../../common/widgets/record_small_views';
+} from '#/modules/tools/common/data/record_card_data_helpers';
+import { isTodayRecordUpdateText, recordStudentId } from '#/modules/tools/common/data/record_data_helpers';
+import { RecordCountFolderBadge } from '#/modules/tools/common/widgets/record_small_views';
 import './class_children_overview_widgets.css';
 
 // All children of the chosen class for the kinds that list children (1, 2, 5,

@@ -1,10 +1,10 @@
 import { type FormEvent, type RefObject, useEffect, useRef } from 'react';
 import type { JsonMap } from '#/core/json/json_readers';
 import { jsonText } from '#/core/json/json_readers';
-import { AppIcon } from '../../../../shared/widgets/app_icon';
-import { readKeyboardInset } from '../../../../shared/widgets/bottom_sheet/safe_area_insets';
-import { HuaweiNativeTextFieldAdapter } from '../../../../shared/widgets/huawei_native_text_field_adapter';
-import { FilterButton, showRecordClassPickerSheet } from '../../common/widgets/records_overview_widgets';
+import { AppIcon } from '#/shared/widgets/app_icon';
+import { readKeyboardInset } from '#/shared/widgets/bottom_sheet/safe_area_insets';
+import { HuaweiNativeTextFieldAdapter } from '#/shared/widgets/huawei_native_text_field_adapter';
+import { FilterButton, showRecordClassPickerSheet } from '#/modules/tools/common/widgets/records_overview_widgets';
 import './event_task_filter_widgets.css';
 
 // The keyword search and class filter of the work task and game observation

@@ -11,9 +11,9 @@ import {
   gameObservationTimeRange,
   gameObservationTitle,
   isSinglePlainTextContentBlock,
-} from '../data/game_observation_detail_data_helpers';
-import { recordDetailCleanText } from '../../common/data/record_detail_data_helpers';
-import { RecordDetailCard, RecordDetailStoryBlock } from '../../common/widgets/record_detail_content_widgets';
+} from '#/modules/tools/records/data/game_observation_detail_data_helpers';
+import { recordDetailCleanText } from '#/modules/tools/common/data/record_detail_data_helpers';
+import { RecordDetailCard, RecordDetailStoryBlock } from '#/modules/tools/common/widgets/record_detail_content_widgets';
 import { RecordDetailTableRow } from './record_table_widgets';
 import './game_observation_detail_widgets.css';
 

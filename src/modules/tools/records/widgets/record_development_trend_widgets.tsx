@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { JsonMap } from '#/core/json/json_readers';
-import { AppIcon } from '../../../../shared/widgets/app_icon';
-import { AppScaleTap } from '../../../../shared/widgets/app_scale_tap';
+import { AppIcon } from '#/shared/widgets/app_icon';
+import { AppScaleTap } from '#/shared/widgets/app_scale_tap';
 import {
   type RecordTrendGroup,
   recordTrendGroups,
@@ -10,14 +10,14 @@ import {
   trendHistoryText,
   trendRecordId,
   trendVisibleHistory,
-} from '../data/record_development_trend_data_helpers';
-import { RecordDetailCard } from '../../common/widgets/record_detail_content_widgets';
+} from '#/modules/tools/records/data/record_development_trend_data_helpers';
+import { RecordDetailCard } from '#/modules/tools/common/widgets/record_detail_content_widgets';
 import './record_development_trend_widgets.css';
 
 // How the child has developed in each indicator the record observes: the
 // stages reached over time and the child's earlier records, which open.
 
-export { hasRecordDevelopmentTrend } from '../data/record_development_trend_data_helpers';
+export { hasRecordDevelopmentTrend } from '#/modules/tools/records/data/record_development_trend_data_helpers';
 
 const GLYPH_CHEVRON = 0xea6e;
 const COLLAPSED_COUNT = 3;

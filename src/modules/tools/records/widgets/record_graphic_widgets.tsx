@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { isJsonMap, type JsonMap, jsonText, asMapList } from '#/core/json/json_readers';
-import { AppIcon } from '../../../../shared/widgets/app_icon';
+import { AppIcon } from '#/shared/widgets/app_icon';
 import {
   hasStoryContent,
   recordDetailCleanText,
@@ -8,22 +8,26 @@ import {
   recordDetailSectionsForKey,
   recordDetailSoundList,
   recordDetailSoundTextMap,
-} from '../../common/data/record_detail_data_helpers';
+} from '#/modules/tools/common/data/record_detail_data_helpers';
 import {
   isRecordGraphicHeaderItem,
   REPRESENTATION_KIND,
   recordDetailItemKind,
   recordGraphicKind,
   recordGraphicOrderedItems,
-} from '../data/record_detail_order_data_helpers';
-import { recordDevelopmentHeading, recordGraphicBody, recordGraphicHeaderValue } from '../data/record_detail_value_data_helpers';
-import { RecordDetailViewMode } from '../data/record_detail_view_mode';
+} from '#/modules/tools/records/data/record_detail_order_data_helpers';
+import {
+  recordDevelopmentHeading,
+  recordGraphicBody,
+  recordGraphicHeaderValue,
+} from '#/modules/tools/records/data/record_detail_value_data_helpers';
+import { RecordDetailViewMode } from '#/modules/tools/records/data/record_detail_view_mode';
 import {
   RecordDetailCard,
   RecordDetailLinkLine,
   RecordDetailSoundBlock,
   RecordDetailStoryBlock,
-} from '../../common/widgets/record_detail_content_widgets';
+} from '#/modules/tools/common/widgets/record_detail_content_widgets';
 import { CourseLink, RecordDetailOperationRow, type RecordViewProps } from './record_table_widgets';
 import './record_graphic_widgets.css';
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRouter } from '../../../../core/config/app_router';
+import { AppRouter } from '#/core/config/app_router';
 import { AppOverlay, AppOverlayHost } from '#/core/overlay/app_overlay';
-import { ActivityRecordCard } from '../../common/widgets/activity_game_record_widgets';
+import { ActivityRecordCard } from '#/modules/tools/common/widgets/activity_game_record_widgets';
 import { ClassChildrenOverviewSection } from './class_children_overview_widgets';
 import { eventTaskClassName } from './event_task_filter_widgets';
-import { RecordCard } from '../../common/widgets/record_card_widgets';
-import { RecordQuickActions } from '../../common/widgets/record_quick_actions_widgets';
-import { RecordsFilterPanel } from '../../common/widgets/records_overview_widgets';
+import { RecordCard } from '#/modules/tools/common/widgets/record_card_widgets';
+import { RecordQuickActions } from '#/modules/tools/common/widgets/record_quick_actions_widgets';
+import { RecordsFilterPanel } from '#/modules/tools/common/widgets/records_overview_widgets';
 import { StudentRecordSummary } from './student_summary_action_widgets';
 import { UnrecordedChildrenSection } from './unrecorded_children_section';
 

@@ -1,17 +1,17 @@
 import unfilledFactCheck from '@material-design-icons/svg/outlined/fact_check.svg';
 import type { JsonMap } from '#/core/json/json_readers';
-import { AppIcon } from '../../../../shared/widgets/app_icon';
-import { AppScaleTap } from '../../../../shared/widgets/app_scale_tap';
-import { DeferredSelectionBottomSheetEntrance } from '../../../../shared/widgets/bottom_sheet/deferred_selection_bottom_sheet_entrance';
-import { SelectionBottomSheetScaffold } from '../../../../shared/widgets/bottom_sheet/selection_bottom_sheet_scaffold';
+import { AppIcon } from '#/shared/widgets/app_icon';
+import { AppScaleTap } from '#/shared/widgets/app_scale_tap';
+import { DeferredSelectionBottomSheetEntrance } from '#/shared/widgets/bottom_sheet/deferred_selection_bottom_sheet_entrance';
+import { SelectionBottomSheetScaffold } from '#/shared/widgets/bottom_sheet/selection_bottom_sheet_scaffold';
 import { AppOverlay } from '#/core/overlay/app_overlay';
-import { type RecordReviewDetail, recordReviewDetails } from '../data/record_review_data_helpers';
+import { type RecordReviewDetail, recordReviewDetails } from '#/modules/tools/records/data/record_review_data_helpers';
 import './record_review_detail_widgets.css';
 
 // The recommendation ("优") and review tips above a record; each opens a sheet
 // with the full text, who wrote it and when.
 
-export { hasRecordReviewDetails } from '../data/record_review_data_helpers';
+export { hasRecordReviewDetails } from '#/modules/tools/records/data/record_review_data_helpers';
 
 const GLYPH_CHEVRON = 0xea6e;
 const RECOMMEND_COLOR = '#FFBE00';

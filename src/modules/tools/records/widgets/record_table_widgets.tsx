@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict, asMapList } from '#/core/json/json_readers';
-import { AppIcon } from '../../../../shared/widgets/app_icon';
+import { AppIcon } from '#/shared/widgets/app_icon';
 import {
   hasStoryContent,
   recordDetailClassNames,
@@ -10,15 +10,15 @@ import {
   recordDetailSectionsForKey,
   recordDetailSoundList,
   recordDetailSoundTextMap,
-} from '../../common/data/record_detail_data_helpers';
+} from '#/modules/tools/common/data/record_detail_data_helpers';
 import {
   REPRESENTATION_KIND,
   type RecordContentEntry,
   recordTableFixedContentEntries,
   recordTableKind,
   recordTableOrderedItems,
-} from '../data/record_detail_order_data_helpers';
-import { recordDetailIsSinglePlainTextSection } from '../data/record_detail_template_data_helpers';
+} from '#/modules/tools/records/data/record_detail_order_data_helpers';
+import { recordDetailIsSinglePlainTextSection } from '#/modules/tools/records/data/record_detail_template_data_helpers';
 import {
   recordDetailContentText,
   recordDetailSimpleFieldValue,
@@ -27,14 +27,14 @@ import {
   recordObservedChildrenText,
   recordSupportMaterialTypeLabel,
   recordTableFieldRow,
-} from '../data/record_detail_value_data_helpers';
+} from '#/modules/tools/records/data/record_detail_value_data_helpers';
 import {
   RecordDetailCard,
   RecordDetailCommentShareActions,
   RecordDetailLinkLine,
   RecordDetailSoundBlock,
   RecordDetailStoryBlock,
-} from '../../common/widgets/record_detail_content_widgets';
+} from '#/modules/tools/common/widgets/record_detail_content_widgets';
 import './record_table_widgets.css';
 
 // A growth-archive record as a two-column table in its template's order and

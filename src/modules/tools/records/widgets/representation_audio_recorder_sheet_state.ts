@@ -1,7 +1,12 @@
 import { VersionStore } from '#/core/services/snapshot_store';
 import { PlatformException } from '#/platform/channel';
 import type { AudioRecorderService } from '#/shared/services/audio_recorder_service';
-import { appendWaveLevel, MAX_CLIP_SECONDS, MIN_CLIP_SECONDS, silentWaveLevels } from '../data/representation_audio_data_helpers';
+import {
+  appendWaveLevel,
+  MAX_CLIP_SECONDS,
+  MIN_CLIP_SECONDS,
+  silentWaveLevels,
+} from '#/modules/tools/records/data/representation_audio_data_helpers';
 
 // The voice clip recorder sheet: idle → recording (1 s clock, a level every
 // 80 ms) → finished, saved by the teacher or by itself at 300 s. The sheet

@@ -1,6 +1,10 @@
 import { AppIcon } from '#/shared/widgets/app_icon';
-import { type CaseTeachingSupportData, type CaseTeachingSupportIndicator, stageText } from '../data/case_teaching_support_data';
-import { SoftPressable } from '../../common/widgets/record_small_views';
+import {
+  type CaseTeachingSupportData,
+  type CaseTeachingSupportIndicator,
+  stageText,
+} from '#/modules/tools/records/data/case_teaching_support_data';
+import { SoftPressable } from '#/modules/tools/common/widgets/record_small_views';
 import './student_case_teaching_support_widgets.css';
 
 // The views of case teaching support: the indicator cards with stages and

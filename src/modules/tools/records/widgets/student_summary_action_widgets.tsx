@@ -1,7 +1,7 @@
 import type { JsonMap } from '#/core/json/json_readers';
 import { jsonText, parseIntStrict } from '#/core/json/json_readers';
-import { AppIcon } from '../../../../shared/widgets/app_icon';
-import { AppScaleTap } from '../../../../shared/widgets/app_scale_tap';
+import { AppIcon } from '#/shared/widgets/app_icon';
+import { AppScaleTap } from '#/shared/widgets/app_scale_tap';
 import './student_summary_action_widgets.css';
 
 // The class summary at the top of the records home for the kinds that list

@@ -1,6 +1,6 @@
 import { Fragment, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { firstPresent, isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
-import { AppIcon, AppIcons } from '../../../../shared/widgets/app_icon';
+import { AppIcon, AppIcons } from '#/shared/widgets/app_icon';
 import {
   taskPlanAnswerOptions,
   taskPlanContentSections,
@@ -11,10 +11,10 @@ import {
   taskPlanPlainValue,
   taskPlanQuestionScore,
   taskPlanTextAnswers,
-} from '../../common/data/record_check_plan_data_helpers';
-import { hasStoryContent } from '../../common/data/record_detail_data_helpers';
-import { taskPlanGroupedObservedAnswers } from '../data/record_verification_result_helpers';
-import { RecordDetailStoryBlock } from '../../common/widgets/record_detail_content_widgets';
+} from '#/modules/tools/common/data/record_check_plan_data_helpers';
+import { hasStoryContent } from '#/modules/tools/common/data/record_detail_data_helpers';
+import { taskPlanGroupedObservedAnswers } from '#/modules/tools/records/data/record_verification_result_helpers';
+import { RecordDetailStoryBlock } from '#/modules/tools/common/widgets/record_detail_content_widgets';
 import './task_plan_record_detail_widgets.css';
 
 // A check plan record as one bordered table in its template's order: plain

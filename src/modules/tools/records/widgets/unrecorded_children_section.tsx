@@ -1,7 +1,7 @@
 import type { JsonMap } from '#/core/json/json_readers';
 import { jsonText } from '#/core/json/json_readers';
-import { AppIcon } from '../../../../shared/widgets/app_icon';
-import { GLYPH_WRITE } from '../../common/widgets/record_quick_actions_widgets';
+import { AppIcon } from '#/shared/widgets/app_icon';
+import { GLYPH_WRITE } from '#/modules/tools/common/widgets/record_quick_actions_widgets';
 import './unrecorded_children_section.css';
 
 // The children without a record in the period; a tap on one writes for them.

@@ -1,6 +1,6 @@
-import { ToolService } from '../../common/services/tool_service';
-import { VopAnalysisBasisController } from '../services/vop_analysis_basis_controller';
-import { VopWriteRecordAssistants } from '../../common/services/vop_write_record_assistants';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { VopAnalysisBasisController } from '#/modules/tools/records/services/vop_analysis_basis_controller';
+import { VopWriteRecordAssistants } from '#/modules/tools/common/services/vop_write_record_assistants';
 import { AnalysisBasisSelector } from './analysis_basis_selector';
 import { NarrativeAnalysisReferences } from './narrative_analysis_references';
 

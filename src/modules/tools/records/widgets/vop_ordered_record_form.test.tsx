@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { TextFieldController } from '../../../../shared/services/text_field_controller';
-import type { ObservationRecordSectionController } from '../../../../shared/widgets/observation_record_editor/observation_record_section_controller';
-import { createInitialVopRecordGroups, ensureVopContentGroupAt } from '../../common/data/vop_write_group_data_helpers';
-import { emptyVopSelections } from '../data/vop_selections';
-import { VopWriteFormItemConfig, type VopWriteFormItemInit } from '../../common/data/vop_write_form_item_config';
+import { TextFieldController } from '#/shared/services/text_field_controller';
+import type { ObservationRecordSectionController } from '#/shared/widgets/observation_record_editor/observation_record_section_controller';
+import { createInitialVopRecordGroups, ensureVopContentGroupAt } from '#/modules/tools/common/data/vop_write_group_data_helpers';
+import { emptyVopSelections } from '#/modules/tools/records/data/vop_selections';
+import { VopWriteFormItemConfig, type VopWriteFormItemInit } from '#/modules/tools/common/data/vop_write_form_item_config';
 import {
   type VopEditorOptions,
   VopOrderedRecordForm,

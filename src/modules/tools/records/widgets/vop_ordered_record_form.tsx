@@ -1,26 +1,26 @@
-import type { VopSelections } from '../data/vop_selections';
+import type { VopSelections } from '#/modules/tools/records/data/vop_selections';
 import { Fragment, type ReactNode } from 'react';
 import type { JsonMap } from '#/core/json/json_readers';
 import { jsonText } from '#/core/json/json_readers';
-import type { TextFieldController } from '../../../../shared/services/text_field_controller';
-import type { ObservationRecordBlockController } from '../../../../shared/widgets/observation_record_editor/observation_record_block_controller';
-import type { ObservationRecordSectionController } from '../../../../shared/widgets/observation_record_editor/observation_record_section_controller';
+import type { TextFieldController } from '#/shared/services/text_field_controller';
+import type { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
+import type { ObservationRecordSectionController } from '#/shared/widgets/observation_record_editor/observation_record_section_controller';
 import {
   vopTemplateInputAllowsMultiple,
   vopTemplateInputUsesOptions,
   vopTemplateSelectionValues,
-} from '../data/vop_template_value_data_helpers';
-import { vopSplitIds } from '../../common/data/vop_write_selection_data_helpers';
-import { vopWriteFormFieldPrompt, vopWriteFormFieldTitle } from '../data/vop_write_validation_data_helpers';
-import { VopReferenceGroupType } from '../../common/data/vop_reference_group_type';
-import { type VopWriteFormItemConfig, VopWriteFormItemType } from '../../common/data/vop_write_form_item_config';
-import { VopFieldLabel } from '../../common/widgets/vop_field_label';
+} from '#/modules/tools/records/data/vop_template_value_data_helpers';
+import { vopSplitIds } from '#/modules/tools/common/data/vop_write_selection_data_helpers';
+import { vopWriteFormFieldPrompt, vopWriteFormFieldTitle } from '#/modules/tools/records/data/vop_write_validation_data_helpers';
+import { VopReferenceGroupType } from '#/modules/tools/common/data/vop_reference_group_type';
+import { type VopWriteFormItemConfig, VopWriteFormItemType } from '#/modules/tools/common/data/vop_write_form_item_config';
+import { VopFieldLabel } from '#/modules/tools/common/widgets/vop_field_label';
 import { VopPlainTextField } from './vop_plain_text_field';
 import { VopRecentObservationRecords } from './vop_recent_observation_records';
 import { VopSectionCard } from './vop_section_card';
-import { VopSelectField } from '../../common/widgets/vop_select_field';
-import '../../common/widgets/vop_write_record.css';
-import { indicatorNamesForDisplay } from '../../common/data/indicator_label_data_helpers';
+import { VopSelectField } from '#/modules/tools/common/widgets/vop_select_field';
+import '#/modules/tools/common/widgets/vop_write_record.css';
+import { indicatorNamesForDisplay } from '#/modules/tools/common/data/indicator_label_data_helpers';
 
 // The write form drawn from its ordered items: consecutive fields share a
 // card, the story editors, analysis and support editors stand where the

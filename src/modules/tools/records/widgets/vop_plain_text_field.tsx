@@ -1,10 +1,10 @@
 import { useRef } from 'react';
-import type { TextFieldController } from '../../../../shared/services/text_field_controller';
-import { useValueNotifier } from '../../../../shared/services/value_notifier';
-import { useAppTextContextMenu } from '../../../../shared/widgets/app_text_context_menu';
-import type { NativeKeyboardType } from '../../../../shared/widgets/android_native_text_field';
-import { HuaweiNativeTextField } from '../../../../shared/widgets/huawei_native_text_field';
-import '../../common/widgets/vop_write_record.css';
+import type { TextFieldController } from '#/shared/services/text_field_controller';
+import { useValueNotifier } from '#/shared/services/value_notifier';
+import { useAppTextContextMenu } from '#/shared/widgets/app_text_context_menu';
+import type { NativeKeyboardType } from '#/shared/widgets/android_native_text_field';
+import { HuaweiNativeTextField } from '#/shared/widgets/huawei_native_text_field';
+import '#/modules/tools/common/widgets/vop_write_record.css';
 
 // A text field of the write form on a text controller; editable fields use
 // the handwriting field. A field with decimal places refuses edits that do

@@ -1,6 +1,6 @@
 import type { JsonMap } from '#/core/json/json_readers';
-import { AppIcon } from '../../../../shared/widgets/app_icon';
-import '../../common/widgets/vop_write_record.css';
+import { AppIcon } from '#/shared/widgets/app_icon';
+import '#/modules/tools/common/widgets/vop_write_record.css';
 
 // Under the indicator field: the chosen child's recent records on that indicator.
 

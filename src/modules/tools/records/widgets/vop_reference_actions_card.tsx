@@ -1,6 +1,6 @@
 import { VopReferenceButton } from './vop_reference_button';
 import { VopSectionCard } from './vop_section_card';
-import '../../common/widgets/vop_write_record.css';
+import '#/modules/tools/common/widgets/vop_write_record.css';
 
 // The card under the form: the record references of the kind, and the
 // buttons that add the analysis or the support group the template places.

@@ -1,5 +1,5 @@
-import { AppIcon } from '../../../../shared/widgets/app_icon';
-import '../../common/widgets/vop_write_record.css';
+import { AppIcon } from '#/shared/widgets/app_icon';
+import '#/modules/tools/common/widgets/vop_write_record.css';
 
 // A small pill that adds the analysis or the support group.
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import '../../common/widgets/vop_write_record.css';
+import '#/modules/tools/common/widgets/vop_write_record.css';
 
 // A rounded card of the write form holding a column of field views.
 

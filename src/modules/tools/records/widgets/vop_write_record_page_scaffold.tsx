@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { AppPrimaryLoadingView } from '../../../../shared/widgets/app_primary_loading_view';
-import { OnboardingTarget } from '../../../../shared/widgets/onboarding/onboarding_target';
-import { UnifiedWechatAppBar } from '../../../../shared/widgets/unified_wechat_app_bar';
-import type { ObservationRecordBlockController } from '../../../../shared/widgets/observation_record_editor/observation_record_block_controller';
-import type { ObservationRecordSectionController } from '../../../../shared/widgets/observation_record_editor/observation_record_section_controller';
+import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
+import { OnboardingTarget } from '#/shared/widgets/onboarding/onboarding_target';
+import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
+import type { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
+import type { ObservationRecordSectionController } from '#/shared/widgets/observation_record_editor/observation_record_section_controller';
 import type { VopEditorBuilder, VopWriteColors } from './vop_ordered_record_form';
 import { VopReferenceActionsCard } from './vop_reference_actions_card';
-import '../../common/widgets/vop_write_record.css';
+import '#/modules/tools/common/widgets/vop_write_record.css';
 
 // The frame of the write page: its bar with "保存", the scrolling form, the
 // analysis and support groups the template does not place, and the

@@ -9,15 +9,15 @@ import {
   recordDetailStringList,
   workTaskContentSections,
   workTaskItemKind,
-} from '../../common/data/record_detail_data_helpers';
+} from '#/modules/tools/common/data/record_detail_data_helpers';
 import {
   canEditWorkTask,
   workTaskCommentCount,
   workTaskItemId,
   workTaskItemTexts,
   workTaskShortDate,
-} from '../data/work_task_detail_data_helpers';
-import { RecordDetailCard, RecordDetailStoryBlock } from '../../common/widgets/record_detail_content_widgets';
+} from '#/modules/tools/records/data/work_task_detail_data_helpers';
+import { RecordDetailCard, RecordDetailStoryBlock } from '#/modules/tools/common/widgets/record_detail_content_widgets';
 import './work_task_detail_widgets.css';
 
 // The body of a work task on the record detail page: the entry to the

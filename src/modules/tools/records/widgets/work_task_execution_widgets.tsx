@@ -1,6 +1,6 @@
 import type { JsonMap } from '#/core/json/json_readers';
 import { jsonText } from '#/core/json/json_readers';
-import { workTaskRecordCount } from '../data/work_task_teacher_data_helpers';
+import { workTaskRecordCount } from '#/modules/tools/records/data/work_task_teacher_data_helpers';
 import './work_task_execution_widgets.css';
 
 // The executors of a work task with the number of records each has written,

@@ -8,9 +8,9 @@ import {
   editStudentArgs,
   isCompleteClassRecord,
   mergedClassRecord,
-} from '../../common/data/school_management_view_data_helpers';
-import { ToolService } from '../../common/services/tool_service';
-import { SchoolManagementPageNames } from '../school_page_names';
+} from '#/modules/tools/common/data/school_management_view_data_helpers';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { SchoolManagementPageNames } from '#/modules/tools/school/school_page_names';
 
 // One class: shown at once when the record given is complete, else loaded;
 // every load is written back into the opener's record so its list row shows

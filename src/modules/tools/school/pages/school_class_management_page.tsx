@@ -16,7 +16,7 @@ import {
   _statusCounts,
   CLASS_STATUS_TABS,
   classLine,
-} from '../../common/data/school_management_view_data_helpers';
+} from '#/modules/tools/common/data/school_management_view_data_helpers';
 import { SchoolClassManagementPageState, type SchoolClassManagementDeps } from './school_class_management_page_state';
 import {
   _classListHeader,
@@ -25,8 +25,8 @@ import {
   managementLoadFailed,
   managementRow,
   managementTabPills,
-} from '../widgets/school_management_common_widgets';
-import '../widgets/school_management_common_widgets.css';
+} from '#/modules/tools/school/widgets/school_management_common_widgets';
+import '#/modules/tools/school/widgets/school_management_common_widgets.css';
 
 // "班级管理": the school's classes under a pinned search and five status
 // tabs, one card of rows built as they scroll into view.

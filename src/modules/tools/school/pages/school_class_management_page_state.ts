@@ -3,9 +3,9 @@ import { SnapshotStore } from '#/core/services/snapshot_store';
 import { UserSessionService } from '#/core/services/user_session_service';
 import type { JsonMap } from '#/core/json/json_readers';
 import { showAppNotify } from '#/shared/widgets/app_notify';
-import { type ClassTabKey, MANAGEMENT_LOAD_FAILED } from '../../common/data/school_management_view_data_helpers';
-import { ToolService } from '../../common/services/tool_service';
-import { SchoolManagementPageNames } from '../school_page_names';
+import { type ClassTabKey, MANAGEMENT_LOAD_FAILED } from '#/modules/tools/common/data/school_management_view_data_helpers';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { SchoolManagementPageNames } from '#/modules/tools/school/school_page_names';
 
 // The class list: the first load after the user information, pulls, the
 // search applied 250 ms after the last change, the tab, and the detail

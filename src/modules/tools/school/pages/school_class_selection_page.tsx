@@ -6,11 +6,16 @@ import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { _classIdentity, _filteredClasses } from '../../common/data/school_management_form_data_helpers';
+import { _classIdentity, _filteredClasses } from '#/modules/tools/common/data/school_management_form_data_helpers';
 import { type ClassSelectionDeps, ClassSelectionPageState } from './school_class_selection_page_state';
-import { _emptyRow, _managementSearchBar, managementLoadFailed, SchoolManagementIcons } from '../widgets/school_management_common_widgets';
-import '../widgets/school_management_common_widgets.css';
-import '../widgets/school_management_student_widgets.css';
+import {
+  _emptyRow,
+  _managementSearchBar,
+  managementLoadFailed,
+  SchoolManagementIcons,
+} from '#/modules/tools/school/widgets/school_management_common_widgets';
+import '#/modules/tools/school/widgets/school_management_common_widgets.css';
+import '#/modules/tools/school/widgets/school_management_student_widgets.css';
 
 // "切换班级": the school's normal classes, a search over their names, one
 // chosen class and "确认".

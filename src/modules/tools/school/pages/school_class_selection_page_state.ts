@@ -1,8 +1,8 @@
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
 import { SnapshotStore } from '#/core/services/snapshot_store';
-import { confirmedClass, selectableClasses } from '../../common/data/school_management_form_data_helpers';
-import { ToolService } from '../../common/services/tool_service';
+import { confirmedClass, selectableClasses } from '#/modules/tools/common/data/school_management_form_data_helpers';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
 
 // Choosing a child's class among the school's normal classes; the chosen
 // class map goes back to the child form.

@@ -5,10 +5,15 @@ import { useSnapshot } from '#/core/services/snapshot_store';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { _canEditTeachers, _classTypeLabel, splitChildren } from '../../common/data/school_management_view_data_helpers';
+import { _canEditTeachers, _classTypeLabel, splitChildren } from '#/modules/tools/common/data/school_management_view_data_helpers';
 import { type SchoolClassDetailDeps, SchoolClassDetailPageState } from './school_class_detail_page_state';
-import { _classChildGroup, _classTeacherChips, _emptyRow, _plainSection } from '../widgets/school_management_common_widgets';
-import '../widgets/school_management_common_widgets.css';
+import {
+  _classChildGroup,
+  _classTeacherChips,
+  _emptyRow,
+  _plainSection,
+} from '#/modules/tools/school/widgets/school_management_common_widgets';
+import '#/modules/tools/school/widgets/school_management_common_widgets.css';
 import './school_management_detail_pages.css';
 
 // "班级详情": the class's name, summary, teachers and its normal and frozen

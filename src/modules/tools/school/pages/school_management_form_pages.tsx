@@ -4,7 +4,7 @@ import { useSnapshot } from '#/core/services/snapshot_store';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { HuaweiNativeTextFieldAdapter } from '#/shared/widgets/huawei_native_text_field_adapter';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { TEACHER_STATE_OPTIONS } from '../../common/data/school_management_form_data_helpers';
+import { TEACHER_STATE_OPTIONS } from '#/modules/tools/common/data/school_management_form_data_helpers';
 import {
   _classSummaryText,
   _studentFormRow,
@@ -13,11 +13,11 @@ import {
   _teacherRoleSegment,
   formBottomBar,
   formTextInput,
-} from '../widgets/school_management_form_widgets';
+} from '#/modules/tools/school/widgets/school_management_form_widgets';
 import { type TeacherCreateDeps, TeacherCreatePageState } from './school_teacher_create_page_state';
 import { type TeacherEditDeps, TeacherEditPageState, type TeacherEditProps } from './school_teacher_edit_page_state';
-import '../widgets/school_management_common_widgets.css';
-import '../widgets/school_management_form_widgets.css';
+import '#/modules/tools/school/widgets/school_management_common_widgets.css';
+import '#/modules/tools/school/widgets/school_management_form_widgets.css';
 
 // "添加教师" and "编辑信息": a teacher's phone, role, managed classes and,
 // when editing, the state, the removal and a new password.

@@ -4,8 +4,8 @@ import { useBottomSheetContext } from '#/shared/widgets/bottom_sheet/bottom_shee
 import { DeferredSelectionBottomSheetEntrance } from '#/shared/widgets/bottom_sheet/deferred_selection_bottom_sheet_entrance';
 import { SelectionBottomSheetScaffold } from '#/shared/widgets/bottom_sheet/selection_bottom_sheet_scaffold';
 import { MonthCalendar } from '#/shared/widgets/month_calendar';
-import { formatBirthday } from '../../common/data/school_management_form_data_helpers';
-import '../widgets/school_management_student_widgets.css';
+import { formatBirthday } from '#/modules/tools/common/data/school_management_form_data_helpers';
+import '#/modules/tools/school/widgets/school_management_student_widgets.css';
 
 // The child's birthday sheet: the month calendar from eight years back to
 // today, the chosen day and "确认". Loaded with its first opening.

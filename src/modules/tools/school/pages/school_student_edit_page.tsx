@@ -6,19 +6,19 @@ import { AppIcon, AppIcons } from '#/shared/widgets/app_icon';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { HuaweiNativeTextFieldAdapter } from '#/shared/widgets/huawei_native_text_field_adapter';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { _studentAvatarUrl } from '../../common/data/school_management_form_data_helpers';
+import { _studentAvatarUrl } from '#/modules/tools/common/data/school_management_form_data_helpers';
 import {
   _studentFormRow,
   _studentFormSection,
   _studentSegmented,
   formBottomBar,
   formTextInput,
-} from '../widgets/school_management_form_widgets';
-import { _studentAvatarHeader } from '../widgets/school_management_student_widgets';
+} from '#/modules/tools/school/widgets/school_management_form_widgets';
+import { _studentAvatarHeader } from '#/modules/tools/school/widgets/school_management_student_widgets';
 import { type StudentEditDeps, StudentEditPageState, type StudentEditProps } from './school_student_edit_page_state';
-import '../widgets/school_management_common_widgets.css';
-import '../widgets/school_management_form_widgets.css';
-import '../widgets/school_management_student_widgets.css';
+import '#/modules/tools/school/widgets/school_management_common_widgets.css';
+import '#/modules/tools/school/widgets/school_management_form_widgets.css';
+import '#/modules/tools/school/widgets/school_management_student_widgets.css';
 
 // "添加儿童" and "修改儿童": name, sex, birthday and zodiac, class, height,
 // weight, state, avatar and the parents.

@@ -4,7 +4,7 @@ import { AppToast } from '#/core/overlay/app_toast';
 import { AppRouter } from '#/core/config/app_router';
 import { SnapshotStore } from '#/core/services/snapshot_store';
 import { showAppNotify } from '#/shared/widgets/app_notify';
-import { childZodiac } from '../../common/data/child_zodiac_data_helpers';
+import { childZodiac } from '#/modules/tools/common/data/child_zodiac_data_helpers';
 import {
   _applyParentData,
   _normalizedMeasurement,
@@ -16,12 +16,12 @@ import {
   type StudentEditArguments,
   studentFormValues,
   studentSaveCheck,
-} from '../../common/data/school_management_form_data_helpers';
-import { MANAGEMENT_LOAD_FAILED, MANAGEMENT_SAVE_FAILED } from '../../common/data/school_management_view_data_helpers';
-import type { SchoolStudentFields } from '../../common/services/tool_school_management_calls';
-import { ToolService } from '../../common/services/tool_service';
-import { type ChildAvatarDeps, defaultChildAvatarDeps, pickChildAvatar } from '../services/child_avatar_flow';
-import { SchoolManagementPageNames } from '../school_page_names';
+} from '#/modules/tools/common/data/school_management_form_data_helpers';
+import { MANAGEMENT_LOAD_FAILED, MANAGEMENT_SAVE_FAILED } from '#/modules/tools/common/data/school_management_view_data_helpers';
+import type { SchoolStudentFields } from '#/modules/tools/common/services/tool_school_management_calls';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { type ChildAvatarDeps, defaultChildAvatarDeps, pickChildAvatar } from '#/modules/tools/school/services/child_avatar_flow';
+import { SchoolManagementPageNames } from '#/modules/tools/school/school_page_names';
 
 // A child added to a class or edited: the loaded record over what the
 // opener knew, the parents, the birthday with its zodiac sign, the class,

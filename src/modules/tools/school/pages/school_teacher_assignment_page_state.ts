@@ -11,8 +11,8 @@ import {
   MANAGEMENT_SAVE_FAILED,
   selectionWithManaged,
   type TeacherSelection,
-} from '../../common/data/school_management_view_data_helpers';
-import { ToolService } from '../../common/services/tool_service';
+} from '#/modules/tools/common/data/school_management_view_data_helpers';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
 
 // Choosing a class's teachers: the current teachers and the candidates
 // flagged as teaching the class start chosen; one save at a time; a saved

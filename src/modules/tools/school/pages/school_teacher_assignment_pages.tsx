@@ -13,7 +13,7 @@ import {
   _filteredClasses,
   _isAllClassesSelected,
   classTileCounts,
-} from '../../common/data/school_management_form_data_helpers';
+} from '#/modules/tools/common/data/school_management_form_data_helpers';
 import {
   _classExpireDate,
   _classStatusMeta,
@@ -23,7 +23,7 @@ import {
   _isAllSelected,
   _teacherIdentity,
   teacherSelectorSubtitle,
-} from '../../common/data/school_management_view_data_helpers';
+} from '#/modules/tools/common/data/school_management_view_data_helpers';
 import {
   type ClassTeacherAssignmentDeps,
   ClassTeacherAssignmentPageState,
@@ -37,13 +37,13 @@ import {
   _teacherSelectorTile,
   managementLoadFailed,
   SchoolManagementIcons,
-} from '../widgets/school_management_common_widgets';
+} from '#/modules/tools/school/widgets/school_management_common_widgets';
 import {
   type TeacherClassAssignmentDeps,
   TeacherClassAssignmentPageState,
   type TeacherClassAssignmentProps,
 } from './school_teacher_class_assignment_page_state';
-import '../widgets/school_management_common_widgets.css';
+import '#/modules/tools/school/widgets/school_management_common_widgets.css';
 import './school_teacher_assignment_pages.css';
 
 // "选择带班教师": the school's teachers to choose from for one class, a

@@ -10,8 +10,8 @@ import {
   chosenClasses,
   initialClassChoice,
   preselectedClassIds,
-} from '../../common/data/school_management_form_data_helpers';
-import { ToolService } from '../../common/services/tool_service';
+} from '#/modules/tools/common/data/school_management_form_data_helpers';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
 
 // Choosing the classes one teacher manages: the school's classes with the
 // teacher's current ones chosen; the page saves nothing, it hands the

@@ -3,10 +3,10 @@ import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { SnapshotStore } from '#/core/services/snapshot_store';
 import { UserSessionService } from '#/core/services/user_session_service';
-import { _teacherClassIds, teacherCreateProblem } from '../../common/data/school_management_form_data_helpers';
-import { MANAGEMENT_SAVE_FAILED } from '../../common/data/school_management_view_data_helpers';
-import { ToolService } from '../../common/services/tool_service';
-import { SchoolManagementPageNames } from '../school_page_names';
+import { _teacherClassIds, teacherCreateProblem } from '#/modules/tools/common/data/school_management_form_data_helpers';
+import { MANAGEMENT_SAVE_FAILED } from '#/modules/tools/common/data/school_management_view_data_helpers';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { SchoolManagementPageNames } from '#/modules/tools/school/school_page_names';
 
 // Adding a teacher: phone, optional name, role and, for a teacher, the
 // managed classes. Every refusal shows in the page's own banner; a saved

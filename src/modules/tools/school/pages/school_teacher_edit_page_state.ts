@@ -13,10 +13,10 @@ import {
   resolveTeacherClasses,
   teacherEditProblem,
   teacherEditValues,
-} from '../../common/data/school_management_form_data_helpers';
-import { MANAGEMENT_LOAD_FAILED, MANAGEMENT_SAVE_FAILED } from '../../common/data/school_management_view_data_helpers';
-import { ToolService } from '../../common/services/tool_service';
-import { SchoolManagementPageNames } from '../school_page_names';
+} from '#/modules/tools/common/data/school_management_form_data_helpers';
+import { MANAGEMENT_LOAD_FAILED, MANAGEMENT_SAVE_FAILED } from '#/modules/tools/common/data/school_management_view_data_helpers';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { SchoolManagementPageNames } from '#/modules/tools/school/school_page_names';
 
 // One teacher: the list entry fills the form; the detail is asked only for
 // the right to change classes when the entry does not carry it. Saving or

@@ -19,8 +19,8 @@ import {
   teacherClassLine,
   teacherRoleLabel,
   teacherStatusCounts,
-} from '../../common/data/school_management_view_data_helpers';
-import { ToolQuickActionButton, ToolQuickActionEntrance } from '../../common/widgets/tool_quick_action_button';
+} from '#/modules/tools/common/data/school_management_view_data_helpers';
+import { ToolQuickActionButton, ToolQuickActionEntrance } from '#/modules/tools/common/widgets/tool_quick_action_button';
 import {
   _classListHeader,
   _managementEmptyState,
@@ -29,9 +29,9 @@ import {
   managementRow,
   managementTabPills,
   SchoolManagementIcons,
-} from '../widgets/school_management_common_widgets';
+} from '#/modules/tools/school/widgets/school_management_common_widgets';
 import { type SchoolTeacherManagementDeps, SchoolTeacherManagementPageState } from './school_teacher_management_page_state';
-import '../widgets/school_management_common_widgets.css';
+import '#/modules/tools/school/widgets/school_management_common_widgets.css';
 import './school_teacher_management_page.css';
 
 // "教师管理": the school's teachers by state with role and classes, a search

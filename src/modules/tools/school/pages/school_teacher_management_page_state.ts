@@ -8,9 +8,9 @@ import {
   MANAGEMENT_LOAD_FAILED,
   type TeacherFilter,
   teacherEditArgs,
-} from '../../common/data/school_management_view_data_helpers';
-import { ToolService } from '../../common/services/tool_service';
-import { SchoolManagementPageNames } from '../school_page_names';
+} from '#/modules/tools/common/data/school_management_view_data_helpers';
+import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { SchoolManagementPageNames } from '#/modules/tools/school/school_page_names';
 
 // The teacher list: loaded on every opening and pull, filtered by state and
 // a search at once; a teacher opens in the edit page, administrators add

@@ -2,7 +2,7 @@ import { AppLoading } from '#/core/services/app_loading';
 import type { AppFile } from '#/platform/app_file';
 import { cropAvatarSquare, pickAvatarAlbumPhoto, takeAvatarCameraPhoto } from '#/shared/widgets/avatar_photo_sources';
 import { showMediaActionSheet } from '#/shared/widgets/media_action_sheet';
-import { ProfileAccountService } from '../../../profile/services/profile_account_service';
+import { ProfileAccountService } from '#/modules/profile/services/profile_account_service';
 
 // A child's photo, as the child forms take it: camera or album, a square
 // crop, then the upload; the address is relative to the image host.
