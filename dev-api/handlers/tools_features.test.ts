@@ -6,10 +6,36 @@ import { ClassDevelopmentOverviewService } from '../../src/modules/tools/common/
 import { ClassRecordTrendService } from '../../src/modules/tools/common/services/class_record_trend_service';
 import { ToolDashboardDevelopmentService } from '../../src/modules/tools/insights/services/tool_dashboard_development_service';
 import { ToolDashboardService } from '../../src/modules/tools/insights/services/tool_dashboard_service';
-import { ToolService as S } from '../../src/modules/tools/common/services/tool_service';
 import { HttpUtil } from '../../src/services/http/http_util';
 import { chinaDate } from '../seed/tools_records';
 import { startDevApi } from '../test_client';
+import { ArchivePlanCalls } from '#/modules/tools/plans/services/archive_plan_calls';
+import { ArchiveRecordCalls } from '#/modules/tools/archive/services/archive_record_calls';
+import { ToolArchiveCalls } from '#/modules/tools/common/services/tool_archive_calls';
+import { CheckPlanCalls } from '#/modules/tools/checks/services/check_plan_calls';
+import { CheckRecordCalls } from '#/modules/tools/records/services/check_record_calls';
+import { ToolCheckPlanCalls } from '#/modules/tools/common/services/tool_check_plan_calls';
+import { GardenMessageCalls } from '#/modules/tools/messages/services/garden_message_calls';
+import { ParentTaskCalls } from '#/modules/tools/records/services/parent_task_calls';
+import { SchoolArticleCalls } from '#/modules/tools/articles/services/school_article_calls';
+import { GrowthReportCalls } from '#/modules/tools/growth_reports/services/growth_report_calls';
+import { MaterialLibraryCalls } from '#/modules/tools/articles/services/material_library_calls';
+import { DevelopmentAbilityCalls } from '#/modules/tools/common/services/development_ability_calls';
+import { ToolHomeCalls } from '#/modules/tools/home/services/tool_home_calls';
+import { ToolTutorialCalls } from '#/modules/tools/articles/services/tool_tutorial_calls';
+import { SchoolUserCalls } from '#/modules/tools/checks/services/school_user_calls';
+import { ToolSchoolCalls } from '#/modules/tools/common/services/tool_school_calls';
+import { SchoolManagementCalls } from '#/modules/tools/school/services/school_management_calls';
+import { SchoolClassDetailCalls } from '#/modules/tools/common/services/school_class_detail_calls';
+import { ToolStatisticsCalls } from '#/modules/tools/insights/services/tool_statistics_calls';
+import { ToolHomeStatisticsCalls } from '#/modules/tools/home/services/tool_home_statistics_calls';
+import { ReportDispatchCalls } from '#/modules/tools/archive/services/report_dispatch_calls';
+import { AnalysisFilterCalls } from '#/modules/tools/common/services/analysis_filter_calls';
+import { VopPlanCalls } from '#/modules/tools/plans/services/vop_plan_calls';
+import { VopPlanProgressCalls } from '#/modules/tools/common/services/vop_plan_progress_calls';
+import { WorkTaskRecordCalls } from '#/modules/tools/records/services/work_task_record_calls';
+import { WorkTaskAnalysisCalls } from '#/modules/tools/insights/services/work_task_analysis_calls';
+import { WorkTaskCalls } from '#/modules/tools/work_tasks/work_task_calls';
 
 // The teacher-tool calls of the app against the stand-in: every call gets a
 // seeded answer in the shape the app reads, and the refusals of the real
@@ -79,48 +105,67 @@ type Row = [string, () => Promise<unknown>, unknown];
 
 // Called as the administrator of the demo school.
 const rows: Row[] = [
-  ['loadUserSchools', () => S.loadUserSchools(), [expect.objectContaining({ Id: '1001' }), expect.objectContaining({ Id: '1002' })]],
+  [
+    'loadUserSchools',
+    () => ToolSchoolCalls.loadUserSchools(),
+    [expect.objectContaining({ Id: '1001' }), expect.objectContaining({ Id: '1002' })],
+  ],
   [
     'loadOrganizationInfo',
-    () => S.loadOrganizationInfo(),
+    () => ToolHomeCalls.loadOrganizationInfo(),
     { status: 1, info: expect.any(String), data: expect.objectContaining({ userInfo: expect.objectContaining({ userSchoolId: '1001' }) }) },
   ],
-  ['loadPinnedTools', () => S.loadPinnedTools(), some],
+  ['loadPinnedTools', () => ToolHomeCalls.loadPinnedTools(), some],
   [
     'loadToolHome',
-    () => S.loadToolHome(),
+    () => ToolHomeCalls.loadToolHome(),
     expect.objectContaining({ status: 1, data: expect.arrayContaining([expect.objectContaining({ type: 1, list: some })]) }),
   ],
-  ['loadToolTutorialModules', () => S.loadToolTutorialModules(), some],
-  ['loadSchoolUsers', () => S.loadSchoolUsers(), some],
+  ['loadToolTutorialModules', () => ToolTutorialCalls.loadToolTutorialModules(), some],
+  ['loadSchoolUsers', () => SchoolUserCalls.loadSchoolUsers(), some],
   [
     'loadSchoolClassDetail',
-    () => S.loadSchoolClassDetail('301'),
+    () => SchoolClassDetailCalls.loadSchoolClassDetail('301'),
     expect.objectContaining({ classId: '301', className: '小一班', studentNum: 8, teacherNum: 1 }),
   ],
   [
     'loadSchoolClassManagement',
-    () => S.loadSchoolClassManagement(),
+    () => SchoolManagementCalls.loadSchoolClassManagement(),
     expect.arrayContaining([expect.objectContaining({ classId: '301', studentNum: 8 })]),
   ],
   [
     'loadSchoolTeacherManagement',
-    () => S.loadSchoolTeacherManagement(),
+    () => SchoolManagementCalls.loadSchoolTeacherManagement(),
     expect.arrayContaining([expect.objectContaining({ teacherId: '2001', classNum: 2 })]),
   ],
-  ['loadSchoolClassTeacherCandidates', () => S.loadSchoolClassTeacherCandidates('301'), some],
-  ['loadSchoolTeacherDetail', () => S.loadSchoolTeacherDetail('2001'), expect.objectContaining({ teacherId: '2001', classNum: 2 })],
-  ['loadSchoolStudentDetail', () => S.loadSchoolStudentDetail('5001'), expect.objectContaining({ Id: '5001' })],
-  ['setSchoolClassTeachers', () => S.setSchoolClassTeachers({ classId: '301', userIds: ['2001', '2004'] }), expect.objectContaining(ok)],
+  ['loadSchoolClassTeacherCandidates', () => SchoolManagementCalls.loadSchoolClassTeacherCandidates('301'), some],
+  [
+    'loadSchoolTeacherDetail',
+    () => SchoolManagementCalls.loadSchoolTeacherDetail('2001'),
+    expect.objectContaining({ teacherId: '2001', classNum: 2 }),
+  ],
+  ['loadSchoolStudentDetail', () => SchoolManagementCalls.loadSchoolStudentDetail('5001'), expect.objectContaining({ Id: '5001' })],
+  [
+    'setSchoolClassTeachers',
+    () => SchoolManagementCalls.setSchoolClassTeachers({ classId: '301', userIds: ['2001', '2004'] }),
+    expect.objectContaining(ok),
+  ],
   [
     'addSchoolTeacher',
-    () => S.addSchoolTeacher({ classIds: ['301'], mobile: '13800000009', schoolId: '1001', userGroupId: '4', userName: '孙老师' }),
+    () =>
+      SchoolManagementCalls.addSchoolTeacher({
+        classIds: ['301'],
+        mobile: '13800000009',
+        schoolId: '1001',
+        userGroupId: '4',
+        userName: '孙老师',
+      }),
     expect.objectContaining(ok),
   ],
   [
     'updateSchoolTeacher',
     () =>
-      S.updateSchoolTeacher({
+      SchoolManagementCalls.updateSchoolTeacher({
         classIds: ['303'],
         headImg: '',
         mobile: '13800000004',
@@ -131,50 +176,50 @@ const rows: Row[] = [
       }),
     expect.objectContaining(ok),
   ],
-  ['removeSchoolTeacher', () => S.removeSchoolTeacher('2004'), expect.objectContaining(ok)],
+  ['removeSchoolTeacher', () => SchoolManagementCalls.removeSchoolTeacher('2004'), expect.objectContaining(ok)],
   [
     'resetSchoolTeacherPassword',
-    () => S.resetSchoolTeacherPassword('2004'),
+    () => SchoolManagementCalls.resetSchoolTeacherPassword('2004'),
     expect.objectContaining({ status: 1, data: expect.any(String) }),
   ],
-  ['addSchoolStudent', () => S.addSchoolStudent(student), expect.objectContaining(ok)],
-  ['updateSchoolStudent', () => S.updateSchoolStudent({ ...student, studentId: '5001' }), expect.objectContaining(ok)],
+  ['addSchoolStudent', () => SchoolManagementCalls.addSchoolStudent(student), expect.objectContaining(ok)],
+  ['updateSchoolStudent', () => SchoolManagementCalls.updateSchoolStudent({ ...student, studentId: '5001' }), expect.objectContaining(ok)],
   [
     'loadCheckRecords',
-    () => S.loadCheckRecords({ classId: '', ...period, msgTypes: [31], page: 1, tempMultiple: 1 }),
+    () => CheckPlanCalls.loadCheckRecords({ classId: '', ...period, msgTypes: [31], page: 1, tempMultiple: 1 }),
     expect.objectContaining({ status: 1, data: expect.objectContaining({ data: some, last_page: 1 }) }),
   ],
   [
     'loadCheckRecords per child',
-    () => S.loadCheckRecords({ classId: '301', startTime: '', endTime: '', msgTypes: [41], page: 1, tempMultiple: 0 }),
+    () => CheckPlanCalls.loadCheckRecords({ classId: '301', startTime: '', endTime: '', msgTypes: [41], page: 1, tempMultiple: 0 }),
     expect.objectContaining({ status: 1, data: expect.objectContaining({ allObservedNum: 8, writeObservedList: some }) }),
   ],
   [
     'loadPlanList',
-    () => S.loadPlanList({ ...period, msgTypes: [31], keyword: '', findUserId: '', findClassId: '', page: 1 }),
+    () => CheckPlanCalls.loadPlanList({ ...period, msgTypes: [31], keyword: '', findUserId: '', findClassId: '', page: 1 }),
     expect.objectContaining({ status: 1, data: expect.objectContaining({ data: some }) }),
   ],
   [
     'loadPlanDashboard',
-    () => S.loadPlanDashboard({ msgTypes: [31, 32], keyword: '五月' }),
+    () => CheckPlanCalls.loadPlanDashboard({ msgTypes: [31, 32], keyword: '五月' }),
     expect.objectContaining({ status: 1, data: expect.objectContaining({ planNum: 1 }) }),
   ],
   [
     'loadCheckToolClasses',
-    () => S.loadCheckToolClasses([31]),
+    () => CheckPlanCalls.loadCheckToolClasses([31]),
     expect.arrayContaining([expect.objectContaining({ Id: '301', groupTitle: '小班' })]),
   ],
-  ['loadCheckValidationTree', () => S.loadCheckValidationTree('31'), some],
-  ['loadCheckWriteTemplate', () => S.loadCheckWriteTemplate({ msgType: '31', tempMultiple: 1 }), some],
+  ['loadCheckValidationTree', () => CheckPlanCalls.loadCheckValidationTree('31'), some],
+  ['loadCheckWriteTemplate', () => CheckPlanCalls.loadCheckWriteTemplate({ msgType: '31', tempMultiple: 1 }), some],
   [
     'loadCheckPlanRecordForEdit',
-    () => S.loadCheckPlanRecordForEdit({ msgId: '8201', schoolId: '1001' }),
+    () => CheckPlanCalls.loadCheckPlanRecordForEdit({ msgId: '8201', schoolId: '1001' }),
     expect.arrayContaining([expect.objectContaining({ value: 8 })]),
   ],
   [
     'loadObservedRecordList',
     () =>
-      S.loadObservedRecordList({
+      CheckPlanCalls.loadObservedRecordList({
         classId: '',
         ...period,
         msgTypes: [32],
@@ -185,13 +230,17 @@ const rows: Row[] = [
       }),
     expect.objectContaining({ status: 1, data: expect.objectContaining({ msgListData: some }) }),
   ],
-  ['loadPlanExecutionInfo', () => S.loadPlanExecutionInfo('8101'), expect.objectContaining(ok)],
-  ['loadCheckPlanClassUsers', () => S.loadCheckPlanClassUsers('301,302'), some],
-  ['loadCheckPlanClasses', () => S.loadCheckPlanClasses(), expect.arrayContaining([expect.objectContaining({ Id: '301', student: some })])],
+  ['loadPlanExecutionInfo', () => CheckPlanCalls.loadPlanExecutionInfo('8101'), expect.objectContaining(ok)],
+  ['loadCheckPlanClassUsers', () => CheckPlanCalls.loadCheckPlanClassUsers('301,302'), some],
+  [
+    'loadCheckPlanClasses',
+    () => CheckPlanCalls.loadCheckPlanClasses(),
+    expect.arrayContaining([expect.objectContaining({ Id: '301', student: some })]),
+  ],
   [
     'loadCheckReport',
     () =>
-      S.loadCheckReport({
+      CheckPlanCalls.loadCheckReport({
         classId: '301',
         ...period,
         msgType: 31,
@@ -204,19 +253,23 @@ const rows: Row[] = [
   ],
   [
     'loadObservedRatingReport without ratings',
-    () => S.loadObservedRatingReport({ classId: '', ...period, msgTypeList: [32], observedUserId: '5001' }),
+    () => CheckPlanCalls.loadObservedRatingReport({ classId: '', ...period, msgTypeList: [32], observedUserId: '5001' }),
     expect.objectContaining({ status: 0, data: expect.any(Object) }),
   ],
-  ['loadCheckPlanRecordDetail', () => S.loadCheckPlanRecordDetail({ msgId: '8201', schoolId: '' }), expect.objectContaining(ok)],
+  [
+    'loadCheckPlanRecordDetail',
+    () => CheckRecordCalls.loadCheckPlanRecordDetail({ msgId: '8201', schoolId: '' }),
+    expect.objectContaining(ok),
+  ],
   [
     'loadCheckMultiObservedUsers',
-    () => S.loadCheckMultiObservedUsers([32]),
+    () => ToolCheckPlanCalls.loadCheckMultiObservedUsers([32]),
     expect.arrayContaining([expect.objectContaining({ student: some })]),
   ],
   [
     'publishCheckPlan',
     () =>
-      S.publishCheckPlan({
+      CheckPlanCalls.publishCheckPlan({
         content: { a: 1 },
         msgReadType: 0,
         msgType: 31,
@@ -232,88 +285,107 @@ const rows: Row[] = [
   ],
   [
     'saveCheckPlanRecord',
-    () => S.saveCheckPlanRecord({ msgId: '8201', fieldItems: [{ Id: '3101', value: 9 }], msgType: '31', planId: '8101', tempMultiple: 1 }),
+    () =>
+      CheckPlanCalls.saveCheckPlanRecord({
+        msgId: '8201',
+        fieldItems: [{ Id: '3101', value: 9 }],
+        msgType: '31',
+        planId: '8101',
+        tempMultiple: 1,
+      }),
     expect.objectContaining(ok),
   ],
-  ['deleteCheckRecord', () => S.deleteCheckRecord('8202'), expect.objectContaining(ok)],
-  ['deleteCheckPlan', () => S.deleteCheckPlan('8101'), expect.objectContaining(ok)],
+  ['deleteCheckRecord', () => CheckRecordCalls.deleteCheckRecord('8202'), expect.objectContaining(ok)],
+  ['deleteCheckPlan', () => CheckPlanCalls.deleteCheckPlan('8101'), expect.objectContaining(ok)],
   [
     'loadArchiveBagList',
-    () => S.loadArchiveBagList({ classId: '301', ...period }),
+    () => ArchivePlanCalls.loadArchiveBagList({ classId: '301', ...period }),
     expect.objectContaining({
       status: 1,
       data: { studentList: some, classInfo: expect.objectContaining({ studentNum: 8 }), planInfo: expect.any(Object) },
     }),
   ],
-  ['loadArchiveRecordTypes', () => S.loadArchiveRecordTypes({ typePid: '10,11' }), some],
+  ['loadArchiveRecordTypes', () => ToolArchiveCalls.loadArchiveRecordTypes({ typePid: '10,11' }), some],
   [
     'loadArchiveRecordTemplates',
-    () => S.loadArchiveRecordTemplates(),
+    () => ArchiveRecordCalls.loadArchiveRecordTemplates(),
     new Map(Object.entries({ 1: 0, 2: 0, 5: 0, 14: 0, 16: 0 }).map(([k]) => [Number(k), expect.any(Object)])),
   ],
-  ['loadArchiveTeacherClassStats', () => S.loadArchiveTeacherClassStats({ ...archivePeriod, teaId: '2001' }), some],
+  ['loadArchiveTeacherClassStats', () => ArchiveRecordCalls.loadArchiveTeacherClassStats({ ...archivePeriod, teaId: '2001' }), some],
   [
     'loadArchiveRecordPage',
-    () => S.loadArchiveRecordPage({ ...archivePeriod, page: 1, stuId: '5001', teachId: '' }),
+    () => ArchiveRecordCalls.loadArchiveRecordPage({ ...archivePeriod, page: 1, stuId: '5001', teachId: '' }),
     expect.objectContaining({ data: some, current_page: 1, last_page: 3, total: 25 }),
   ],
   [
     'loadStudentArchiveRecordList',
-    () => S.loadStudentArchiveRecordList({ stuId: '5001', termId: '', ...period, msgType: 0, page: 1 }),
+    () => ToolArchiveCalls.loadStudentArchiveRecordList({ stuId: '5001', termId: '', ...period, msgType: 0, page: 1 }),
     expect.objectContaining({ status: 1, data: expect.objectContaining({ list: some, total: 3 }) }),
   ],
   [
     'loadMyArchiveRecordList',
-    () => S.loadMyArchiveRecordList({ classId: '', stuId: '', termId: '', ...period, msgTypeId: 0, page: 1 }),
+    () => ArchiveRecordCalls.loadMyArchiveRecordList({ classId: '', stuId: '', termId: '', ...period, msgTypeId: 0, page: 1 }),
     expect.objectContaining(ok),
   ],
-  ['loadArchivePlanList', () => S.loadArchivePlanList('301'), expect.objectContaining({ status: 1, data: some })],
-  ['loadArchivePlanInfo', () => S.loadArchivePlanInfo('9001'), expect.objectContaining(ok)],
+  ['loadArchivePlanList', () => ArchivePlanCalls.loadArchivePlanList('301'), expect.objectContaining({ status: 1, data: some })],
+  ['loadArchivePlanInfo', () => ArchivePlanCalls.loadArchivePlanInfo('9001'), expect.objectContaining(ok)],
   [
     'loadArchivePlanRequirements',
-    () => S.loadArchivePlanRequirements('1'),
+    () => ArchivePlanCalls.loadArchivePlanRequirements('1'),
     expect.arrayContaining([expect.objectContaining({ typeList: some })]),
   ],
-  ['loadArchivePlanClasses', () => S.loadArchivePlanClasses(), some],
+  ['loadArchivePlanClasses', () => ArchivePlanCalls.loadArchivePlanClasses(), some],
   [
     'publishArchivePlan',
-    () => S.publishArchivePlan({ classId: 302, planName: '中一班档案', ...period, quotaList: [{ msgTypeId: 2, targetNum: 3 }] }),
+    () =>
+      ArchivePlanCalls.publishArchivePlan({ classId: 302, planName: '中一班档案', ...period, quotaList: [{ msgTypeId: 2, targetNum: 3 }] }),
     expect.objectContaining(ok),
   ],
   [
     'updateArchivePlan',
-    () => S.updateArchivePlan({ planId: '9001', classId: 301, planName: '改名', ...period, quotaList: [{ msgTypeId: 1, targetNum: 5 }] }),
+    () =>
+      ArchivePlanCalls.updateArchivePlan({
+        planId: '9001',
+        classId: 301,
+        planName: '改名',
+        ...period,
+        quotaList: [{ msgTypeId: 1, targetNum: 5 }],
+      }),
     expect.objectContaining(ok),
   ],
-  ['deleteArchivePlan', () => S.deleteArchivePlan('9001'), expect.objectContaining(ok)],
+  ['deleteArchivePlan', () => ArchivePlanCalls.deleteArchivePlan('9001'), expect.objectContaining(ok)],
   [
     'loadVopPlanList',
-    () => S.loadVopPlanList({ type: 1, page: 1 }),
+    () => VopPlanProgressCalls.loadVopPlanList({ type: 1, page: 1 }),
     expect.objectContaining({ status: 1, data: expect.objectContaining({ data: some }) }),
   ],
   [
     'loadVopPlanSugg',
-    () => S.loadVopPlanSugg({ planId: '7501', showDate: '2025-05' }),
+    () => VopPlanProgressCalls.loadVopPlanSugg({ planId: '7501', showDate: '2025-05' }),
     expect.objectContaining({ status: 1, data: expect.objectContaining({ planData: expect.any(Object) }) }),
   ],
   [
     'loadVopPlanDetail as a teacher',
-    () => S.loadVopPlanDetail({ asTeacher: true, planId: '7501' }),
+    () => VopPlanProgressCalls.loadVopPlanDetail({ asTeacher: true, planId: '7501' }),
     expect.objectContaining({ status: 1, stuListMsg: expect.any(Array) }),
   ],
   [
     'loadVopPlanDetail as a manager',
-    () => S.loadVopPlanDetail({ asTeacher: false, planId: '7501' }),
+    () => VopPlanProgressCalls.loadVopPlanDetail({ asTeacher: false, planId: '7501' }),
     expect.objectContaining({ status: 1, data: some }),
   ],
-  ['loadVopPlanIndicators', () => S.loadVopPlanIndicators(1), some],
-  ['loadVopCreatePlanClasses', () => S.loadVopCreatePlanClasses(), some],
-  ['loadVopCreatePlanTeachers', () => S.loadVopCreatePlanTeachers(['301', '302']), some],
-  ['loadVopPlanRecords', () => S.loadVopPlanRecords('7501-2001'), expect.objectContaining({ status: 1, nowTime: expect.any(Number) })],
+  ['loadVopPlanIndicators', () => VopPlanCalls.loadVopPlanIndicators(1), some],
+  ['loadVopCreatePlanClasses', () => VopPlanCalls.loadVopCreatePlanClasses(), some],
+  ['loadVopCreatePlanTeachers', () => VopPlanCalls.loadVopCreatePlanTeachers(['301', '302']), some],
+  [
+    'loadVopPlanRecords',
+    () => VopPlanCalls.loadVopPlanRecords('7501-2001'),
+    expect.objectContaining({ status: 1, nowTime: expect.any(Number) }),
+  ],
   [
     'publishVopPlan',
     () =>
-      S.publishVopPlan({
+      VopPlanCalls.publishVopPlan({
         endTime: '2025-06-30',
         indicatorIds: [111],
         allIndicators: false,
@@ -324,11 +396,11 @@ const rows: Row[] = [
       }),
     expect.objectContaining(ok),
   ],
-  ['deleteVopPlan', () => S.deleteVopPlan('7501'), expect.objectContaining(ok)],
-  ['loadDataStatistics', () => S.loadDataStatistics('school'), expect.objectContaining(ok)],
+  ['deleteVopPlan', () => VopPlanCalls.deleteVopPlan('7501'), expect.objectContaining(ok)],
+  ['loadDataStatistics', () => ToolHomeStatisticsCalls.loadDataStatistics('school'), expect.objectContaining(ok)],
   [
     'loadDataStatisticsBundle',
-    () => S.loadDataStatisticsBundle({ analysisType: 'class', classId: '301', msgType: 1 }),
+    () => ToolStatisticsCalls.loadDataStatisticsBundle({ analysisType: 'class', classId: '301', msgType: 1 }),
     expect.objectContaining({
       status: 1,
       data: expect.objectContaining({
@@ -339,19 +411,19 @@ const rows: Row[] = [
   ],
   [
     'loadWorkloadStatisticsBundle',
-    () => S.loadWorkloadStatisticsBundle({ ...period, teacherId: '2001' }),
+    () => ToolStatisticsCalls.loadWorkloadStatisticsBundle({ ...period, teacherId: '2001' }),
     expect.objectContaining({ status: 1, data: expect.objectContaining({ vopFieldObjAnalysis: some }) }),
   ],
-  ['loadAnalysisTerms', () => S.loadAnalysisTerms(), some],
-  ['loadAnalysisMeta', () => S.loadAnalysisMeta('school'), expect.objectContaining({ msgType: some })],
-  ['loadAnalysisClasses', () => S.loadAnalysisClasses({ analysisType: 'school', ...period }), some],
-  ['loadAnalysisFields', () => S.loadAnalysisFields({ analysisType: 'school', msgType: 5 }), some],
-  ['loadAnalysisTeachers', () => S.loadAnalysisTeachers({ analysisType: 'school', ...period }), some],
-  ['loadAnalysisStudents', () => S.loadAnalysisStudents('301'), some],
+  ['loadAnalysisTerms', () => AnalysisFilterCalls.loadAnalysisTerms(), some],
+  ['loadAnalysisMeta', () => AnalysisFilterCalls.loadAnalysisMeta('school'), expect.objectContaining({ msgType: some })],
+  ['loadAnalysisClasses', () => AnalysisFilterCalls.loadAnalysisClasses({ analysisType: 'school', ...period }), some],
+  ['loadAnalysisFields', () => ToolStatisticsCalls.loadAnalysisFields({ analysisType: 'school', msgType: 5 }), some],
+  ['loadAnalysisTeachers', () => ToolStatisticsCalls.loadAnalysisTeachers({ analysisType: 'school', ...period }), some],
+  ['loadAnalysisStudents', () => ToolStatisticsCalls.loadAnalysisStudents('301'), some],
   [
     'loadStatisticsRecordPage',
     () =>
-      S.loadStatisticsRecordPage({
+      ToolStatisticsCalls.loadStatisticsRecordPage({
         classId: '301',
         endTime: '',
         field: '',
@@ -366,16 +438,16 @@ const rows: Row[] = [
   ],
   [
     'loadStatisticsUnrecordedStudents',
-    () => S.loadStatisticsUnrecordedStudents({ classId: '301', endTime: '', msgType: 1, objId: '111', startTime: '' }),
+    () => ToolStatisticsCalls.loadStatisticsUnrecordedStudents({ classId: '301', endTime: '', msgType: 1, objId: '111', startTime: '' }),
     expect.objectContaining(ok),
   ],
   [
     'loadTeachingStrategies',
-    () => S.loadTeachingStrategies({ page: 1, searchStr: '' }),
+    () => ToolStatisticsCalls.loadTeachingStrategies({ page: 1, searchStr: '' }),
     expect.objectContaining({ status: 1, data: expect.objectContaining({ data: some }) }),
   ],
-  ['loadReportDispatchStudents', () => S.loadReportDispatchStudents({ classId: '301', ...period, msgType: 1 }), some],
-  ['loadReportDispatchTeachers', () => S.loadReportDispatchTeachers(period), some],
+  ['loadReportDispatchStudents', () => ReportDispatchCalls.loadReportDispatchStudents({ classId: '301', ...period, msgType: 1 }), some],
+  ['loadReportDispatchTeachers', () => ReportDispatchCalls.loadReportDispatchTeachers(period), some],
   [
     'ClassDevelopmentOverviewService.load',
     () => ClassDevelopmentOverviewService.load({ classId: '301', msgType: 1, ...period }),
@@ -393,24 +465,24 @@ const rows: Row[] = [
   ],
   [
     'loadGardenMessages for staff',
-    () => S.loadGardenMessages({ msgType: 8, page: 1 }),
+    () => GardenMessageCalls.loadGardenMessages({ msgType: 8, page: 1 }),
     expect.objectContaining({ status: 1, data: expect.objectContaining({ data: some }) }),
   ],
   [
     'loadGardenMessages, dynamics',
-    () => S.loadGardenMessages({ msgType: 6, page: 1, parentSchoolDynamic: true }),
+    () => GardenMessageCalls.loadGardenMessages({ msgType: 6, page: 1, parentSchoolDynamic: true }),
     expect.objectContaining({ status: 1, data: expect.objectContaining({ data: some }) }),
   ],
   [
     'loadGardenMessageDetail',
-    () => S.loadGardenMessageDetail({ msgId: '6401', msgType: 10 }),
+    () => GardenMessageCalls.loadGardenMessageDetail({ msgId: '6401', msgType: 10 }),
     expect.objectContaining({ status: 1, data: expect.objectContaining({ finishUser: some }) }),
   ],
-  ['loadParentTaskDetail', () => S.loadParentTaskDetail('6401'), expect.objectContaining(ok)],
-  ['loadNoticeTemplates', () => S.loadNoticeTemplates(), some],
+  ['loadParentTaskDetail', () => GardenMessageCalls.loadParentTaskDetail('6401'), expect.objectContaining(ok)],
+  ['loadNoticeTemplates', () => GardenMessageCalls.loadNoticeTemplates(), some],
   [
     'loadNoticeTemplateDetail',
-    () => S.loadNoticeTemplateDetail('3101'),
+    () => GardenMessageCalls.loadNoticeTemplateDetail('3101'),
     expect.objectContaining({
       status: 1,
       data: expect.objectContaining({ content: expect.objectContaining({ content: expect.any(String) }) }),
@@ -419,7 +491,7 @@ const rows: Row[] = [
   [
     'submitGardenNotice, a dynamic',
     () =>
-      S.submitGardenNotice({
+      GardenMessageCalls.submitGardenNotice({
         content: [{ type: 'text', content: '新动态' }],
         msgType: 6,
         receiveUser: [],
@@ -431,7 +503,7 @@ const rows: Row[] = [
   [
     'submitGardenNotice, a school notice',
     () =>
-      S.submitGardenNotice({
+      GardenMessageCalls.submitGardenNotice({
         content: [{ type: 'text', content: '放假' }],
         msgType: 8,
         receiveUser: [{ classId: '301', stuList: [] }],
@@ -443,7 +515,7 @@ const rows: Row[] = [
   [
     'submitGardenNotice, a task',
     () =>
-      S.submitGardenNotice({
+      GardenMessageCalls.submitGardenNotice({
         content: { content: '任务' },
         endTime: '2025-06-30',
         msgType: 10,
@@ -455,28 +527,28 @@ const rows: Row[] = [
   ],
   [
     'loadSchoolArticles',
-    () => S.loadSchoolArticles({ page: 1, msgType: 15 }),
+    () => SchoolArticleCalls.loadSchoolArticles({ page: 1, msgType: 15 }),
     expect.objectContaining({ status: 1, data: expect.objectContaining({ data: some }) }),
   ],
   [
     'loadSchoolArticleDetail',
-    () => S.loadSchoolArticleDetail({ msgId: '6501', msgType: 15 }),
+    () => SchoolArticleCalls.loadSchoolArticleDetail({ msgId: '6501', msgType: 15 }),
     expect.objectContaining({ status: 1, data: expect.objectContaining({ msgInfo: expect.any(Object) }) }),
   ],
   [
     'loadWorkTaskRecords',
-    () => S.loadWorkTaskRecords({ classId: '', page: 1, keyword: '' }),
+    () => WorkTaskRecordCalls.loadWorkTaskRecords({ classId: '', page: 1, keyword: '' }),
     expect.objectContaining({ status: 1, data: expect.objectContaining({ data: some }) }),
   ],
   [
     'loadWorkTaskDetail',
-    () => S.loadWorkTaskDetail('5101'),
+    () => WorkTaskRecordCalls.loadWorkTaskDetail('5101'),
     expect.objectContaining({ status: 1, data: expect.objectContaining({ progressData: some }) }),
   ],
-  ['loadWorkTaskProgressDetail', () => S.loadWorkTaskProgressDetail('5111'), expect.objectContaining(ok)],
+  ['loadWorkTaskProgressDetail', () => WorkTaskRecordCalls.loadWorkTaskProgressDetail('5111'), expect.objectContaining(ok)],
   [
     'loadWorkTaskAnalysis',
-    () => S.loadWorkTaskAnalysis(),
+    () => WorkTaskAnalysisCalls.loadWorkTaskAnalysis(),
     expect.objectContaining({
       status: 1,
       data: expect.objectContaining({
@@ -489,16 +561,23 @@ const rows: Row[] = [
       }),
     }),
   ],
-  ['loadWorkTaskTeacherClasses', () => S.loadWorkTaskTeacherClasses({ msgType: 11, showAdmin: true }), some],
+  ['loadWorkTaskTeacherClasses', () => WorkTaskCalls.loadWorkTaskTeacherClasses({ msgType: 11, showAdmin: true }), some],
   [
     'saveWorkTask',
-    () => S.saveWorkTask({ content: { content: '新任务' }, Id: '', msgType: 11, subClassTeach: [{ classId: '301' }], title: '新任务' }),
+    () =>
+      WorkTaskCalls.saveWorkTask({
+        content: { content: '新任务' },
+        Id: '',
+        msgType: 11,
+        subClassTeach: [{ classId: '301' }],
+        title: '新任务',
+      }),
     expect.objectContaining(ok),
   ],
   [
     'saveWorkTaskProgress',
     () =>
-      S.saveWorkTaskProgress({
+      WorkTaskRecordCalls.saveWorkTaskProgress({
         story: [{ type: 'text', content: '推进' }],
         explain: '',
         id: '',
@@ -511,13 +590,17 @@ const rows: Row[] = [
   ],
   [
     'loadGameObservationRecords',
-    () => S.loadGameObservationRecords({ classId: '', msgType: 21, page: 1, schoolId: '1001', keyword: '' }),
+    () => WorkTaskRecordCalls.loadGameObservationRecords({ classId: '', msgType: 21, page: 1, schoolId: '1001', keyword: '' }),
     expect.objectContaining({ status: 1, data: expect.objectContaining({ data: some }) }),
   ],
-  ['loadGameObservationChildList', () => S.loadGameObservationChildList({ msgType: 21, pid: '5201', schoolId: '1001' }), some],
+  [
+    'loadGameObservationChildList',
+    () => WorkTaskRecordCalls.loadGameObservationChildList({ msgType: 21, pid: '5201', schoolId: '1001' }),
+    some,
+  ],
   [
     'loadGameObservationDetail',
-    () => S.loadGameObservationDetail({ msgId: '5201', schoolId: '1001' }),
+    () => WorkTaskRecordCalls.loadGameObservationDetail({ msgId: '5201', schoolId: '1001' }),
     expect.objectContaining({
       status: 1,
       data: expect.objectContaining({ childTemp: { Id: 37 }, upOrDel: 1, schoolName: expect.any(String) }),
@@ -525,36 +608,41 @@ const rows: Row[] = [
   ],
   [
     'loadGameObservationAnalysis',
-    () => S.loadGameObservationAnalysis({ msgType: 21, schoolId: '1001' }),
+    () => WorkTaskAnalysisCalls.loadGameObservationAnalysis({ msgType: 21, schoolId: '1001' }),
     { status: 1, data: { classAnalysis: some, teacherData: some } },
   ],
   [
     'loadGameObservationTemplate',
-    () => S.loadGameObservationTemplate(21),
+    () => WorkTaskCalls.loadGameObservationTemplate(21),
     expect.objectContaining({ status: 1, data: expect.objectContaining({ contentJson: expect.any(String) }) }),
   ],
   [
     'saveGameObservation',
-    () => S.saveGameObservation({ payload: { Id: '5201', title: '搭大桥（续）' }, recordId: '5201', msgType: 21 }),
+    () => WorkTaskCalls.saveGameObservation({ payload: { Id: '5201', title: '搭大桥（续）' }, recordId: '5201', msgType: 21 }),
     expect.objectContaining(ok),
   ],
-  ['deleteGameObservationRecord', () => S.deleteGameObservationRecord('5201'), expect.objectContaining(ok)],
-  ['loadGrowthReportApiType reads the server table', () => S.loadGrowthReportApiType({ classId: '301', reportKind: 1 }), 231],
+  ['deleteGameObservationRecord', () => WorkTaskRecordCalls.deleteGameObservationRecord('5201'), expect.objectContaining(ok)],
+  [
+    'loadGrowthReportApiType reads the server table',
+    () => GrowthReportCalls.loadGrowthReportApiType({ classId: '301', reportKind: 1 }),
+    231,
+  ],
   [
     'loadGrowthReport',
-    () => S.loadGrowthReport({ ...period, reportType: 231, stuId: '5001' }),
+    () => GrowthReportCalls.loadGrowthReport({ ...period, reportType: 231, stuId: '5001' }),
     expect.objectContaining({ status: 1, reportType: '231', data: expect.objectContaining({ Directory: some }) }),
   ],
-  ['loadGrowthReportTemplates', () => S.loadGrowthReportTemplates(231), expect.objectContaining({ status: 1, data: some })],
+  ['loadGrowthReportTemplates', () => GrowthReportCalls.loadGrowthReportTemplates(231), expect.objectContaining({ status: 1, data: some })],
   [
     'saveGrowthWordMessage',
-    () => S.saveGrowthWordMessage({ content: { text: '进步很大' }, crudType: 'add', Id: '', stuId: '5001', wordTypeId: '1' }),
+    () =>
+      GrowthReportCalls.saveGrowthWordMessage({ content: { text: '进步很大' }, crudType: 'add', Id: '', stuId: '5001', wordTypeId: '1' }),
     expect.objectContaining(ok),
   ],
   [
     'updateGrowthReportStudent',
     () =>
-      S.updateGrowthReportStudent({
+      GrowthReportCalls.updateGrowthReportStudent({
         birthday: '2021-03-10',
         headImg: '',
         height: '106',
@@ -568,11 +656,15 @@ const rows: Row[] = [
   ],
   [
     'loadMaterialLibraryList',
-    () => S.loadMaterialLibraryList({ labelId: '', moduleType: '', msgType: '', page: 1, searchStr: '', typeId: '768' }),
+    () => MaterialLibraryCalls.loadMaterialLibraryList({ labelId: '', moduleType: '', msgType: '', page: 1, searchStr: '', typeId: '768' }),
     expect.objectContaining({ status: 1, data: expect.objectContaining({ data: some }) }),
   ],
-  ['loadMaterialLibraryDetail', () => S.loadMaterialLibraryDetail('4101'), expect.objectContaining(ok)],
-  ['loadActivityDevelopmentAbilities', () => S.loadActivityDevelopmentAbilities(), ['专注力', '合作能力', '语言表达']],
+  ['loadMaterialLibraryDetail', () => MaterialLibraryCalls.loadMaterialLibraryDetail('4101'), expect.objectContaining(ok)],
+  [
+    'loadActivityDevelopmentAbilities',
+    () => DevelopmentAbilityCalls.loadActivityDevelopmentAbilities(),
+    ['专注力', '合作能力', '语言表达'],
+  ],
 ];
 
 describe('tool calls against the stand-in', () => {
@@ -583,7 +675,7 @@ describe('tool calls against the stand-in', () => {
   });
 
   it('shows a write on the next read', async () => {
-    await S.publishVopPlan({
+    await VopPlanCalls.publishVopPlan({
       endTime: '2025-07-01',
       indicatorIds: [],
       allIndicators: true,
@@ -592,25 +684,28 @@ describe('tool calls against the stand-in', () => {
       remark: '七月',
       teacherIds: ['2001'],
     });
-    const list = await S.loadVopPlanList({ type: 1, page: 1 });
+    const list = await VopPlanProgressCalls.loadVopPlanList({ type: 1, page: 1 });
     expect((list['data'] as { data: { remark: string }[] }).data.map((p) => p.remark)).toContain('七月');
-    const id = (await S.saveGrowthWordMessage({ content: { text: 'a' }, crudType: 'add', Id: '', stuId: '5001', wordTypeId: '' }))[
-      'data'
-    ] as string;
-    expect(await S.deleteGrowthWordMessage(id)).toMatchObject(ok);
+    const id = (
+      await GrowthReportCalls.saveGrowthWordMessage({ content: { text: 'a' }, crudType: 'add', Id: '', stuId: '5001', wordTypeId: '' })
+    )['data'] as string;
+    expect(await GrowthReportCalls.deleteGrowthWordMessage(id)).toMatchObject(ok);
   });
 
   it.each([
-    ['a check plan', () => S.deleteCheckPlan('8109')],
-    ['a check record', () => S.saveCheckPlanRecord({ msgId: '8209', fieldItems: [], msgType: '31', planId: '', tempMultiple: 1 })],
-    ['an archive plan', () => S.deleteArchivePlan('9009')],
-    ['an observation plan', () => S.deleteVopPlan('7509')],
-    ['a child', () => S.updateSchoolStudent({ ...student, studentId: '6001' })],
+    ['a check plan', () => CheckPlanCalls.deleteCheckPlan('8109')],
+    [
+      'a check record',
+      () => CheckPlanCalls.saveCheckPlanRecord({ msgId: '8209', fieldItems: [], msgType: '31', planId: '', tempMultiple: 1 }),
+    ],
+    ['an archive plan', () => ArchivePlanCalls.deleteArchivePlan('9009')],
+    ['an observation plan', () => VopPlanCalls.deleteVopPlan('7509')],
+    ['a child', () => SchoolManagementCalls.updateSchoolStudent({ ...student, studentId: '6001' })],
     [
       'a teacher',
       () =>
-        S.removeSchoolTeacher('2004').then(() =>
-          S.updateSchoolTeacher({
+        SchoolManagementCalls.removeSchoolTeacher('2004').then(() =>
+          SchoolManagementCalls.updateSchoolTeacher({
             classIds: [],
             headImg: '',
             mobile: '13800000004',
@@ -621,9 +716,9 @@ describe('tool calls against the stand-in', () => {
           }),
         ),
     ],
-    ['a work task', () => S.saveWorkTask({ content: {}, Id: '5109', msgType: 11, subClassTeach: [], title: 'x' })],
-    ['a game observation', () => S.deleteGameObservationRecord('5209')],
-    ['a message', () => S.submitParentTask({ content: { content: 'x' }, pid: '6901' })],
+    ['a work task', () => WorkTaskCalls.saveWorkTask({ content: {}, Id: '5109', msgType: 11, subClassTeach: [], title: 'x' })],
+    ['a game observation', () => WorkTaskRecordCalls.deleteGameObservationRecord('5209')],
+    ['a message', () => ParentTaskCalls.submitParentTask({ content: { content: 'x' }, pid: '6901' })],
   ])('refuses a write to %s of another school', async (_name, call) => {
     const answer = (await call()) as Record<string, unknown>;
     expect(answer['status']).toBe(0);
@@ -631,7 +726,7 @@ describe('tool calls against the stand-in', () => {
   });
 
   it('refuses a missing required field', async () => {
-    expect(await S.loadArchivePlanInfo('')).toMatchObject({ status: 0, info: '缺少参数: planId' });
+    expect(await ArchivePlanCalls.loadArchivePlanInfo('')).toMatchObject({ status: 0, info: '缺少参数: planId' });
   });
 
   it.each([
@@ -643,7 +738,12 @@ describe('tool calls against the stand-in', () => {
   });
 
   it('refuses a JSON text field that is not what the server reads', async () => {
-    const answer = await S.publishArchivePlan({ classId: 301, planName: 'x', ...period, quotaList: [{ msgTypeId: 0, targetNum: 1 }] });
+    const answer = await ArchivePlanCalls.publishArchivePlan({
+      classId: 301,
+      planName: 'x',
+      ...period,
+      quotaList: [{ msgTypeId: 0, targetNum: 1 }],
+    });
     expect(answer).toMatchObject({ status: 0, info: '参数格式错误: quotaList' });
   });
 });
@@ -652,26 +752,27 @@ describe('school management rights', () => {
   beforeEach(() => signIn(TEACHER));
 
   it.each([
-    ['setSchoolClassTeachers', () => S.setSchoolClassTeachers({ classId: '301', userIds: ['2001'] })],
+    ['setSchoolClassTeachers', () => SchoolManagementCalls.setSchoolClassTeachers({ classId: '301', userIds: ['2001'] })],
     [
       'addSchoolTeacher',
-      () => S.addSchoolTeacher({ classIds: [], mobile: '13800000009', schoolId: '1001', userGroupId: '4', userName: '' }),
+      () =>
+        SchoolManagementCalls.addSchoolTeacher({ classIds: [], mobile: '13800000009', schoolId: '1001', userGroupId: '4', userName: '' }),
     ],
-    ['removeSchoolTeacher', () => S.removeSchoolTeacher('2004')],
-    ['resetSchoolTeacherPassword', () => S.resetSchoolTeacherPassword('2004')],
-    ['addSchoolStudent', () => S.addSchoolStudent(student)],
-    ['updateSchoolStudent', () => S.updateSchoolStudent({ ...student, studentId: '5001' })],
+    ['removeSchoolTeacher', () => SchoolManagementCalls.removeSchoolTeacher('2004')],
+    ['resetSchoolTeacherPassword', () => SchoolManagementCalls.resetSchoolTeacherPassword('2004')],
+    ['addSchoolStudent', () => SchoolManagementCalls.addSchoolStudent(student)],
+    ['updateSchoolStudent', () => SchoolManagementCalls.updateSchoolStudent({ ...student, studentId: '5001' })],
   ])('refuses %s of a teacher', async (_name, call) => {
     expect(await call()).toMatchObject({ status: 0, info: '仅学校管理员可以操作' });
   });
 
   it('lets a teacher read the classes', async () => {
-    expect(await S.loadSchoolClassManagement()).toHaveLength(8);
+    expect(await SchoolManagementCalls.loadSchoolClassManagement()).toHaveLength(8);
   });
 
   it('signs out a call without a token', async () => {
     await AppPreferences.clearToken();
-    expect(await S.loadArchivePlanList('301')).toMatchObject({ status: 503 });
+    expect(await ArchivePlanCalls.loadArchivePlanList('301')).toMatchObject({ status: 503 });
   });
 });
 
@@ -687,19 +788,22 @@ describe('archive plans', () => {
 
   it('answers the bag with the class figures, the running plan and each child against it', async () => {
     await signIn(TEACHER);
-    const data = (await S.loadArchiveBagList({ classId: '301', startTime: '', endTime: '' }))['data'] as Record<string, never>;
+    const data = (await ArchivePlanCalls.loadArchiveBagList({ classId: '301', startTime: '', endTime: '' }))['data'] as Record<
+      string,
+      never
+    >;
     expect(data['planInfo']).toMatchObject({ planId: '9002', stateText: '执行中', upOrDel: 1, targetNum: 6 });
     expect(data['studentList'][0]).toMatchObject({ stuId: '5001', targetNum: 6, completeText: expect.any(String), ageText: /岁/ });
   });
 
   it('shows the actions to the publisher and administrators only', async () => {
     await signIn(TEACHER);
-    const rows = (await S.loadArchivePlanList('301'))['data'] as Record<string, unknown>[];
+    const rows = (await ArchivePlanCalls.loadArchivePlanList('301'))['data'] as Record<string, unknown>[];
     expect(rows.map((r) => [r['planId'], r['upOrDel']])).toEqual([
       ['9001', 0],
       ['9002', 1],
     ]);
-    const detail = (await S.loadArchivePlanInfo('9002'))['data'] as Record<string, never>;
+    const detail = (await ArchivePlanCalls.loadArchivePlanInfo('9002'))['data'] as Record<string, never>;
     expect(detail['quotaList'][0]).toMatchObject({ msgTypeId: 191, msgTypeName: '教师寄语', typePid: 12 });
     expect(detail['completionInfo']).toMatchObject({ studentNum: 8, studentList: some });
   });
@@ -707,14 +811,14 @@ describe('archive plans', () => {
   it('takes targets of 0 and keeps only the kinds asked for', async () => {
     await signIn(TEACHER);
     const id = (
-      await S.publishArchivePlan(
+      await ArchivePlanCalls.publishArchivePlan(
         plan([
           { msgTypeId: 1, targetNum: 0 },
           { msgTypeId: 2, targetNum: 3 },
         ]),
       )
     )['data'] as string;
-    const detail = (await S.loadArchivePlanInfo(id))['data'] as Record<string, never>;
+    const detail = (await ArchivePlanCalls.loadArchivePlanInfo(id))['data'] as Record<string, never>;
     expect(detail['quotaList']).toEqual([expect.objectContaining({ msgTypeId: 2, targetNum: 3 })]);
   });
 
@@ -731,18 +835,18 @@ describe('archive plans', () => {
     ],
   ])('refuses %s', async (_name, quotaList) => {
     await signIn(TEACHER);
-    expect(await S.publishArchivePlan(plan(quotaList))).toMatchObject({ status: 0, info: '参数格式错误: quotaList' });
+    expect(await ArchivePlanCalls.publishArchivePlan(plan(quotaList))).toMatchObject({ status: 0, info: '参数格式错误: quotaList' });
   });
 
   it("refuses a teacher's change to a plan she neither published nor administers", async () => {
     await signIn(TEACHER);
-    expect(await S.updateArchivePlan({ ...plan([{ msgTypeId: 1, targetNum: 1 }]), planId: '9001' })).toMatchObject({
+    expect(await ArchivePlanCalls.updateArchivePlan({ ...plan([{ msgTypeId: 1, targetNum: 1 }]), planId: '9001' })).toMatchObject({
       status: 0,
       info: '无权修改该计划',
     });
-    expect(await S.deleteArchivePlan('9001')).toMatchObject({ status: 0, info: '无权删除该计划' });
+    expect(await ArchivePlanCalls.deleteArchivePlan('9001')).toMatchObject({ status: 0, info: '无权删除该计划' });
     await signIn(ADMIN);
-    expect(await S.deleteArchivePlan('9002')).toMatchObject(ok);
+    expect(await ArchivePlanCalls.deleteArchivePlan('9002')).toMatchObject(ok);
   });
 });
 
@@ -752,20 +856,20 @@ describe('what the school management pages read', () => {
     [TEACHER, 0],
   ])('grants the teacher choice by the number in havePower (%s)', async (token, right) => {
     await signIn(token);
-    expect((await S.loadSchoolClassDetail('301'))['havePower']).toEqual({ addTeacher: right });
+    expect((await SchoolClassDetailCalls.loadSchoolClassDetail('301'))['havePower']).toEqual({ addTeacher: right });
   });
 
   it('sends isAddParent on some classes only, and frozen children as frozen', async () => {
     await signIn(ADMIN);
-    expect(await S.loadSchoolClassDetail('301')).toMatchObject({ isAddParent: 1 });
-    expect(await S.loadSchoolClassDetail('302')).not.toHaveProperty('isAddParent');
-    const children = (await S.loadSchoolClassDetail('303'))['studentList'] as Record<string, unknown>[];
+    expect(await SchoolClassDetailCalls.loadSchoolClassDetail('301')).toMatchObject({ isAddParent: 1 });
+    expect(await SchoolClassDetailCalls.loadSchoolClassDetail('302')).not.toHaveProperty('isAddParent');
+    const children = (await SchoolClassDetailCalls.loadSchoolClassDetail('303'))['studentList'] as Record<string, unknown>[];
     expect(children.filter((c) => c['state'] === 1)).toHaveLength(2);
   });
 
   it('flags the candidates teaching the class in the server ways, one of them without an id', async () => {
     await signIn(ADMIN);
-    const candidates = await S.loadSchoolClassTeacherCandidates('303');
+    const candidates = await SchoolManagementCalls.loadSchoolClassTeacherCandidates('303');
     expect(candidates.map((c) => [c['userId'], c['isBind'], c['checked'], c['isManaged']])).toEqual([
       ['2001', 'false', undefined, undefined],
       ['2002', undefined, 1, undefined],
@@ -781,27 +885,37 @@ describe('what the school management pages read', () => {
     [TEACHER, 0],
   ])('grants the teacher class choice in the detail as a map (%s)', async (token, right) => {
     await signIn(token);
-    expect((await S.loadSchoolTeacherDetail('2001'))['havePower']).toEqual({ assignClass: right });
+    expect((await SchoolManagementCalls.loadSchoolTeacherDetail('2001'))['havePower']).toEqual({ assignClass: right });
   });
 
   it('words one child as "female" and "frozen", and lets the parents be added in a class that asks for them', async () => {
     await signIn(ADMIN);
-    const worded = await S.loadSchoolStudentDetail('5024');
+    const worded = await SchoolManagementCalls.loadSchoolStudentDetail('5024');
     expect(worded).toMatchObject({ sex: 'female', status: 'frozen', height: '105' });
     expect(worded).not.toHaveProperty('state');
     expect(worded).not.toHaveProperty('isAddParent');
-    expect(await S.loadSchoolStudentDetail('5001')).toMatchObject({ isAddParent: '1', state: 0, parentList: [{ userName: '张妈妈' }] });
+    expect(await SchoolManagementCalls.loadSchoolStudentDetail('5001')).toMatchObject({
+      isAddParent: '1',
+      state: 0,
+      parentList: [{ userName: '张妈妈' }],
+    });
   });
 
   it('refuses a phone already in the school', async () => {
     await signIn(ADMIN);
-    const answer = await S.addSchoolTeacher({ classIds: [], mobile: '13800000001', schoolId: '1001', userGroupId: '2', userName: '' });
+    const answer = await SchoolManagementCalls.addSchoolTeacher({
+      classIds: [],
+      mobile: '13800000001',
+      schoolId: '1001',
+      userGroupId: '2',
+      userName: '',
+    });
     expect(answer).toMatchObject({ status: 0, info: '该手机号已是本校教师' });
   });
 
   it('lists a frozen teacher with its own state word and one with packed class names', async () => {
     await signIn(ADMIN);
-    const teachers = await S.loadSchoolTeacherManagement();
+    const teachers = await SchoolManagementCalls.loadSchoolTeacherManagement();
     expect(teachers.find((t) => t['userId'] === '2005')).toMatchObject({ state: 2, stateName: '停用' });
     expect(teachers.find((t) => t['userId'] === '2006')).toMatchObject({ classList: [{ className: '中一班，大一班' }], classNum: 2 });
   });
@@ -811,13 +925,13 @@ describe('school switching', () => {
   beforeEach(() => signIn(TEACHER));
 
   it('moves the session to the other school and back', async () => {
-    await S.switchSchool('1002');
+    await ToolSchoolCalls.switchSchool('1002');
     expect(AppPreferences.token).not.toBe(TEACHER);
     expect(await UserSessionService.getUserInfo()).toMatchObject({ userId: '2001', schoolId: '1002', schoolName: '苗圃记第二幼儿园' });
-    expect((await S.loadSchoolClassManagement()).map((c) => c['className'])).toEqual(['小二班']);
-    await S.switchSchool('1001');
+    expect((await SchoolManagementCalls.loadSchoolClassManagement()).map((c) => c['className'])).toEqual(['小二班']);
+    await ToolSchoolCalls.switchSchool('1001');
     expect(AppPreferences.token).toBe(TEACHER);
-    expect((await S.loadSchoolClassManagement()).map((c) => c['className'])).toEqual([
+    expect((await SchoolManagementCalls.loadSchoolClassManagement()).map((c) => c['className'])).toEqual([
       '小一班',
       '中一班',
       '大一班',
@@ -831,7 +945,7 @@ describe('school switching', () => {
 
   it('refuses a school the user does not belong to', async () => {
     await signIn('demo-parent-token');
-    expect(await S.switchSchool('1002')).toMatchObject({ status: 0, info: '您不是该学校的成员' });
+    expect(await ToolSchoolCalls.switchSchool('1002')).toMatchObject({ status: 0, info: '您不是该学校的成员' });
     expect(AppPreferences.token).toBe('demo-parent-token');
   });
 });
@@ -868,12 +982,12 @@ describe('the work dashboard', () => {
 
   it('lists the teaching strategies without a filter, searched by title', async () => {
     await signIn(TEACHER);
-    const first = await S.loadTeachingStrategies({ page: 1, searchStr: '' });
+    const first = await ToolStatisticsCalls.loadTeachingStrategies({ page: 1, searchStr: '' });
     expect(first['data']).toMatchObject({
       last_page: 2,
       data: expect.arrayContaining([expect.objectContaining({ stuName: '小明的搭建游戏' })]),
     });
-    const found = await S.loadTeachingStrategies({ page: 1, searchStr: '回应' });
+    const found = await ToolStatisticsCalls.loadTeachingStrategies({ page: 1, searchStr: '回应' });
     expect((found['data'] as { data: unknown[] }).data).toHaveLength(3);
   });
 });

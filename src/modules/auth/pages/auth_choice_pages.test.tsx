@@ -5,9 +5,9 @@ import { AppEventBus } from '#/core/events/app_event_bus';
 import { UserSessionService } from '#/core/services/user_session_service';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { IdentitySelectPage } from './identity_select_page';
 import { SchoolBindingPage } from './school_binding_page';
+import { ToolSchoolCalls } from '#/modules/tools/common/services/tool_school_calls';
 
 let go: ReturnType<typeof vi.spyOn>;
 
@@ -59,15 +59,15 @@ describe('SchoolBindingPage', () => {
     [{}, '一园'],
     [{ schoolId: '1002' }, '二园'],
   ])('with %j preselects %s', async (info, name) => {
-    vi.spyOn(ToolService, 'loadUserSchools').mockResolvedValue(schools);
+    vi.spyOn(ToolSchoolCalls, 'loadUserSchools').mockResolvedValue(schools);
     await UserSessionService.saveUserInfo(info);
     render(<SchoolBindingPage />);
     await waitFor(() => expect(card(name)).toHaveAttribute('aria-pressed', 'true'));
   });
 
   it('refuses a stored school that is not listed until a card is chosen, then switches', async () => {
-    vi.spyOn(ToolService, 'loadUserSchools').mockResolvedValue(schools);
-    const switched = vi.spyOn(ToolService, 'switchSchool').mockResolvedValue({ status: 1 });
+    vi.spyOn(ToolSchoolCalls, 'loadUserSchools').mockResolvedValue(schools);
+    const switched = vi.spyOn(ToolSchoolCalls, 'switchSchool').mockResolvedValue({ status: 1 });
     const events: string[] = [];
     AppEventBus.on('school_switched', (event) => events.push(JSON.stringify(event.payload)));
     AppEventBus.on('tool_home_refresh', () => events.push('refresh'));
@@ -89,8 +89,8 @@ describe('SchoolBindingPage', () => {
     [{ status: 0, info: '失败' }, '失败'],
     [{ status: 0 }, '绑定失败'],
   ])('a refused switch %j says %j and stays', async (answer, message) => {
-    vi.spyOn(ToolService, 'loadUserSchools').mockResolvedValue(schools);
-    vi.spyOn(ToolService, 'switchSchool').mockResolvedValue(answer);
+    vi.spyOn(ToolSchoolCalls, 'loadUserSchools').mockResolvedValue(schools);
+    vi.spyOn(ToolSchoolCalls, 'switchSchool').mockResolvedValue(answer);
     render(<SchoolBindingPage />);
     fireEvent.click(await screen.findByRole('button', { name: '完成绑定' }));
     await waitFor(() => expect(AppToast.state).toMatchObject({ message }));
@@ -99,7 +99,7 @@ describe('SchoolBindingPage', () => {
   });
 
   it('shows the empty state with the button disabled when the user has no school', async () => {
-    vi.spyOn(ToolService, 'loadUserSchools').mockResolvedValue([]);
+    vi.spyOn(ToolSchoolCalls, 'loadUserSchools').mockResolvedValue([]);
     render(<SchoolBindingPage />);
     expect(await screen.findByText('暂无学校可选')).toBeInTheDocument();
     expect(screen.getByText('当前账号还没有可用学校数据，请联系管理员完成绑定。')).toBeInTheDocument();
@@ -107,7 +107,7 @@ describe('SchoolBindingPage', () => {
   });
 
   it('says a failed load failed and loads again on retry', async () => {
-    const load = vi.spyOn(ToolService, 'loadUserSchools').mockRejectedValueOnce(new Error('offline')).mockResolvedValue(schools);
+    const load = vi.spyOn(ToolSchoolCalls, 'loadUserSchools').mockRejectedValueOnce(new Error('offline')).mockResolvedValue(schools);
     render(<SchoolBindingPage />);
     expect(await screen.findByText('学校列表加载失败，请检查网络后重试')).toBeInTheDocument();
     expect(screen.queryByText('暂无学校可选')).toBeNull();

@@ -6,10 +6,10 @@ import { firstPresent, jsonText, type JsonMap, readText } from '#/core/json/json
 import { AppToast } from '#/core/overlay/app_toast';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { AppRouter } from '#/core/config/app_router';
 import { useMountedRef } from '#/modules/auth/widgets/auth_form_kit';
 import { AuthChoiceCard } from './auth_choice_card';
+import { ToolSchoolCalls } from '#/modules/tools/common/services/tool_school_calls';
 
 // Completes a sign-in without a bound school: lists the user's schools and
 // switches to the chosen one on the server.
@@ -51,7 +51,7 @@ export function SchoolBindingPage() {
   useEffect(() => {
     void (async () => {
       try {
-        const rows = await ToolService.loadUserSchools();
+        const rows = await ToolSchoolCalls.loadUserSchools();
         const stored = UserSessionService.resolveSchoolId(await UserSessionService.getUserInfo());
         if (!mounted.current) return;
         setSchools(rows);
@@ -82,7 +82,7 @@ export function SchoolBindingPage() {
     setSubmitting(true);
     let left = false;
     try {
-      const answer = await ToolService.switchSchool(id);
+      const answer = await ToolSchoolCalls.switchSchool(id);
       if (isBusinessSuccess(answer)) {
         AppEventBus.emit('school_switched', { payload: { schoolId: id, schoolName: schoolNameOf(row) } });
         AppEventBus.emit('tool_home_refresh', { payload: {} });

@@ -42,12 +42,12 @@ import {
 } from './work_task_form_models';
 import { ToolFormDraftService } from '#/modules/tools/common/services/tool_form_draft_service';
 import { ToolFormDraftWriter } from '#/modules/tools/common/services/tool_form_draft_writer';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import type { VopVoiceInputAssistant } from '#/modules/tools/common/services/vop_write_record_assistants';
 import { type VopMediaCallbacks, VopWriteRecordMediaService } from '#/modules/tools/common/services/vop_write_record_media_service';
 import { VopWriteRecordVoiceInputController } from '#/modules/tools/common/services/vop_write_record_voice_input_controller';
 import { PendingMediaFlows } from '#/modules/tools/common/pages/pending_media_flows';
 import { GameObservationContentSection } from './game_observation_content_section';
+import { WorkTaskCalls } from './work_task_calls';
 
 // A game observation, or a progress record under one, written from its
 // template: basic fields, teachers, the observation date and the content
@@ -81,9 +81,9 @@ export type GameObservationWriteDeps = {
 
 function defaultDeps(): GameObservationWriteDeps {
   return {
-    loadClasses: (msgType) => ToolService.loadWorkTaskTeacherClasses({ msgType }),
-    loadTemplate: (msgType) => ToolService.loadGameObservationTemplate(msgType),
-    save: (args) => ToolService.saveGameObservation(args),
+    loadClasses: (msgType) => WorkTaskCalls.loadWorkTaskTeacherClasses({ msgType }),
+    loadTemplate: (msgType) => WorkTaskCalls.loadGameObservationTemplate(msgType),
+    save: (args) => WorkTaskCalls.saveGameObservation(args),
     loadDraft: (key) => ToolFormDraftService.load(key).catch(() => null),
     createDraftWriter: (key) => new ToolFormDraftWriter(key),
     openAttachments: (block, callbacks) => VopWriteRecordMediaService.openAttachmentActionSheet(block, callbacks),

@@ -35,12 +35,12 @@ import {
 } from './work_task_form_models';
 import { ToolFormDraftService } from '#/modules/tools/common/services/tool_form_draft_service';
 import { ToolFormDraftWriter } from '#/modules/tools/common/services/tool_form_draft_writer';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import type { VopVoiceInputAssistant } from '#/modules/tools/common/services/vop_write_record_assistants';
 import { type VopMediaCallbacks, VopWriteRecordMediaService } from '#/modules/tools/common/services/vop_write_record_media_service';
 import { VopWriteRecordVoiceInputController } from '#/modules/tools/common/services/vop_write_record_voice_input_controller';
 import { PendingMediaFlows } from '#/modules/tools/common/pages/pending_media_flows';
 import { WorkTaskSectionController } from './work_task_section_controller';
+import { WorkTaskCalls } from './work_task_calls';
 
 // The work task form: assignees class by class, a name and sections. A new
 // task keeps a draft of the user and school; publishing opens the new task's
@@ -50,7 +50,7 @@ export const SECTION_ANIMATION_MS = 140;
 
 export type WorkTaskWritePageProps = { msgType: number; record: JsonMap; recordId: string };
 
-export type WorkTaskSaveArgs = Parameters<typeof ToolService.saveWorkTask>[0];
+export type WorkTaskSaveArgs = Parameters<typeof WorkTaskCalls.saveWorkTask>[0];
 
 export type WorkTaskWriteDeps = {
   loadClasses(msgType: number): Promise<JsonMap[]>;
@@ -72,8 +72,8 @@ export type WorkTaskWriteDeps = {
 
 function defaultDeps(): WorkTaskWriteDeps {
   return {
-    loadClasses: (msgType) => ToolService.loadWorkTaskTeacherClasses({ msgType, showAdmin: true }),
-    save: (args) => ToolService.saveWorkTask(args),
+    loadClasses: (msgType) => WorkTaskCalls.loadWorkTaskTeacherClasses({ msgType, showAdmin: true }),
+    save: (args) => WorkTaskCalls.saveWorkTask(args),
     loadDraft: (key) => ToolFormDraftService.load(key).catch(() => null),
     createDraftWriter: (key) => new ToolFormDraftWriter(key),
     openAttachments: (block, callbacks) => VopWriteRecordMediaService.openAttachmentActionSheet(block, callbacks),

@@ -21,12 +21,14 @@ import {
   normalizedStudentInfo,
   numberInputKindsToFetch,
 } from '#/modules/tools/archive/data/student_archive_record_list_data_helpers';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { showChildArchiveRecordTypePicker } from '#/modules/tools/common/widgets/child_archive_bag_widgets';
 import { showRecordTimePickerSheet } from '#/modules/tools/common/widgets/records_overview_widgets';
 import { TOOL_GROWTH_REPORT_PAGE } from '#/modules/tools/growth_reports';
 import { STUDENT_ARCHIVE_RECORD_LIST_PAGE } from '#/modules/tools/archive/archive_page_names';
 import { TOOL_SCHOOL_STUDENT_EDIT_PAGE } from '#/modules/tools/school';
+import { ArchiveRecordCalls } from '#/modules/tools/archive/services/archive_record_calls';
+import { ToolArchiveCalls } from '#/modules/tools/common/services/tool_archive_calls';
+import { ToolWriteLoaderCalls } from '#/modules/tools/common/services/tool_write_loader_calls';
 
 // A child's growth-archive records (or the teacher's own, for a child or a
 // class): one list load at a time with one pending refresh, the number-input
@@ -71,10 +73,10 @@ export type StudentArchiveRecordListPageDeps = {
 
 function defaultDeps(): StudentArchiveRecordListPageDeps {
   return {
-    loadStudentArchiveRecordList: (args) => ToolService.loadStudentArchiveRecordList(args),
-    loadMyArchiveRecordList: (args) => ToolService.loadMyArchiveRecordList(args),
-    loadArchiveRecordTypes: () => ToolService.loadArchiveRecordTypes(),
-    loadRecordTemplateAliases: (kind) => ToolService.loadRecordTemplateAliases(kind),
+    loadStudentArchiveRecordList: (args) => ToolArchiveCalls.loadStudentArchiveRecordList(args),
+    loadMyArchiveRecordList: (args) => ArchiveRecordCalls.loadMyArchiveRecordList(args),
+    loadArchiveRecordTypes: () => ToolArchiveCalls.loadArchiveRecordTypes(),
+    loadRecordTemplateAliases: (kind) => ToolWriteLoaderCalls.loadRecordTemplateAliases(kind),
     pickRecordType: (types) => showChildArchiveRecordTypePicker(types),
     pickOption: (title, options, selected) =>
       showSelectionBottomSheet(selected, options, title, { maxHeightFactor: 0.5, footerBuilder: () => '1种记录类型' }),

@@ -3,7 +3,7 @@ import { RedrawingState } from '#/core/services/redrawing_state';
 import { AppShareService } from '#/shared/services/app_share_service';
 import { wholeNumberOr } from '#/modules/tools/common/data/archive_data_helpers';
 import { archiveRecordsPath, shareTitle } from '#/modules/tools/archive/data/archive_record_rendering_data_helpers';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { ArchiveRecordCalls } from '#/modules/tools/archive/services/archive_record_calls';
 
 // One child's or one teacher's archived records for a period, page by page,
 // with the teacher's per-class table and the templates the cards follow. A
@@ -29,9 +29,9 @@ export type ToolArchiveRecordsPageDeps = {
 
 function defaultDeps(): ToolArchiveRecordsPageDeps {
   return {
-    loadArchiveRecordPage: (args) => ToolService.loadArchiveRecordPage(args),
-    loadArchiveTeacherClassStats: (args) => ToolService.loadArchiveTeacherClassStats(args),
-    loadArchiveRecordTemplates: () => ToolService.loadArchiveRecordTemplates(),
+    loadArchiveRecordPage: (args) => ArchiveRecordCalls.loadArchiveRecordPage(args),
+    loadArchiveTeacherClassStats: (args) => ArchiveRecordCalls.loadArchiveTeacherClassStats(args),
+    loadArchiveRecordTemplates: () => ArchiveRecordCalls.loadArchiveRecordTemplates(),
     shareWebpage: (description, title, url, isMounted) =>
       AppShareService.shareWebpage(description, title, url, { includeDingTalk: true, isMounted }),
     legacyAppUrl: (route) => AppShareService.legacyAppUrl(route),

@@ -19,10 +19,11 @@ import {
   reportTitleOf,
   reportTypeOf,
 } from '#/modules/tools/archive/data/report_dispatch_data_helpers';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { showObserveDateSelectSheet } from '#/modules/tools/common/widgets/observe_date_select_sheet';
 import { TOOL_GROWTH_REPORT_PAGE } from '#/modules/tools/growth_reports';
 import { TOOL_ARCHIVE_RECORDS_PAGE } from '#/modules/tools/archive/archive_page_names';
+import { ReportDispatchCalls } from '#/modules/tools/archive/services/report_dispatch_calls';
+import { AnalysisFilterCalls } from '#/modules/tools/common/services/analysis_filter_calls';
 
 // Whose growth report or archive to open: a period (a term or own dates), a
 // class in the child flows, then the children or teachers with their counts.
@@ -45,10 +46,10 @@ export type ToolReportDispatchPageDeps = {
 
 function defaultDeps(): ToolReportDispatchPageDeps {
   return {
-    loadAnalysisTerms: () => ToolService.loadAnalysisTerms(),
-    loadAnalysisClasses: (args) => ToolService.loadAnalysisClasses(args),
-    loadReportDispatchStudents: (args) => ToolService.loadReportDispatchStudents(args),
-    loadReportDispatchTeachers: (args) => ToolService.loadReportDispatchTeachers(args),
+    loadAnalysisTerms: () => AnalysisFilterCalls.loadAnalysisTerms(),
+    loadAnalysisClasses: (args) => AnalysisFilterCalls.loadAnalysisClasses(args),
+    loadReportDispatchStudents: (args) => ReportDispatchCalls.loadReportDispatchStudents(args),
+    loadReportDispatchTeachers: (args) => ReportDispatchCalls.loadReportDispatchTeachers(args),
     pickOption: (title, options, selected) => showSelectionBottomSheet(selected, options, title),
     pickDate: (title, initialDate, firstDate, lastDate) => showObserveDateSelectSheet({ title, initialDate, firstDate, lastDate }),
     pushPage: (name, props) => AppRouter.pushPage(name, props),

@@ -1,7 +1,7 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import { VersionStore } from '#/core/services/snapshot_store';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { MaterialLibraryCalls } from '#/modules/tools/articles/services/material_library_calls';
 
 // One material article: the tapped row at once, the server's detail when it comes.
 
@@ -20,7 +20,7 @@ export class MaterialLibraryDetailPageState {
     readonly props: MaterialLibraryDetailPageProps,
     deps: Partial<MaterialLibraryDetailPageDeps> = {},
   ) {
-    this.deps = { loadMaterialLibraryDetail: (id) => ToolService.loadMaterialLibraryDetail(id), ...deps };
+    this.deps = { loadMaterialLibraryDetail: (id) => MaterialLibraryCalls.loadMaterialLibraryDetail(id), ...deps };
     this.detail = { ...props.initialData };
   }
 

@@ -6,7 +6,7 @@ import {
   schoolArticleId,
 } from '#/modules/tools/articles/data/school_article_data_helpers';
 import { HttpUtil } from '#/services/http/http_util';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { SchoolArticleCalls } from '#/modules/tools/articles/services/school_article_calls';
 
 // One article: what the list knew at once, completed by the server's detail,
 // which only ever adds to it.
@@ -31,7 +31,7 @@ export class SchoolArticleDetailPageState {
     deps: Partial<SchoolArticleDetailPageDeps> = {},
   ) {
     this.deps = {
-      loadSchoolArticleDetail: (msgId, msgType) => ToolService.loadSchoolArticleDetail({ msgId, msgType }),
+      loadSchoolArticleDetail: (msgId, msgType) => SchoolArticleCalls.loadSchoolArticleDetail({ msgId, msgType }),
       imageBaseUrl: HttpUtil.env.imageBaseUrl,
       ...deps,
     };

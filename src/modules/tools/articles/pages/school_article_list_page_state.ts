@@ -2,10 +2,10 @@ import { AppRouter } from '#/core/config/app_router';
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 import { VersionStore } from '#/core/services/snapshot_store';
 import { showAppNotify } from '#/shared/widgets/app_notify';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { LOAD_FAILED_TEXT } from '#/modules/tools/common/widgets/tool_load_failed';
 import { settleLoad } from '#/services/http/load_outcome';
 import { SchoolArticlePageNames } from '#/modules/tools/articles/articles_page_names';
+import { SchoolArticleCalls } from '#/modules/tools/articles/services/school_article_calls';
 
 // The article list: pages loaded one at a time, the next one when the list
 // nears its end, a fresh first page on pull.
@@ -22,7 +22,7 @@ export type SchoolArticleListPageDeps = {
 
 export function defaultSchoolArticleListPageDeps(): SchoolArticleListPageDeps {
   return {
-    loadSchoolArticles: (page, msgType) => ToolService.loadSchoolArticles({ page, msgType }),
+    loadSchoolArticles: (page, msgType) => SchoolArticleCalls.loadSchoolArticles({ page, msgType }),
     pushPage: (name, props) => AppRouter.pushPage(name, props),
     notify: (text) => showAppNotify(text),
   };

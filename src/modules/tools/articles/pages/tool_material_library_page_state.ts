@@ -6,9 +6,9 @@ import {
   materialLibraryId,
   materialLibraryQuery,
 } from '#/modules/tools/articles/data/tool_material_library_data_helpers';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { LegacyPagedListState } from '#/modules/tools/common/pages/legacy_paged_list_state';
 import { ToolUtilityPageNames } from '#/modules/tools/articles/articles_page_names';
+import { MaterialLibraryCalls } from '#/modules/tools/articles/services/material_library_calls';
 
 // The material library list, filtered by its tool's label and type; a card
 // opens its detail.
@@ -30,7 +30,7 @@ export class ToolMaterialLibraryPageState extends LegacyPagedListState {
   ) {
     super();
     this.deps = {
-      loadMaterialLibraryList: (query) => ToolService.loadMaterialLibraryList(query),
+      loadMaterialLibraryList: (query) => MaterialLibraryCalls.loadMaterialLibraryList(query),
       pushPage: (name, props) => AppRouter.pushPage(name, props),
       notify: (text) => showAppNotify(text),
       ...deps,

@@ -3,7 +3,7 @@ import type { JsonMap } from '#/core/json/json_readers';
 import { VersionStore } from '#/core/services/snapshot_store';
 import { referenceLeadingImages } from '#/modules/tools/articles/data/tool_reference_page_data_helpers';
 import { recordImageUrl } from '#/modules/tools/common/data/record_data_helpers';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { RecordReferenceCalls } from '#/modules/tools/articles/services/record_reference_calls';
 
 // One reference: its text blocks, shown once their first two pictures are in
 // the browser's cache (or 1.2 s each have passed).
@@ -39,7 +39,7 @@ export class ToolReferenceDetailPageState {
     deps: Partial<ToolReferenceDetailPageDeps> = {},
   ) {
     this.deps = {
-      loadRecordReferenceDetail: (gradeId, objId) => ToolService.loadRecordReferenceDetail({ gradeId, objId }),
+      loadRecordReferenceDetail: (gradeId, objId) => RecordReferenceCalls.loadRecordReferenceDetail({ gradeId, objId }),
       fetchImage,
       imageUrl: (path) => recordImageUrl(path, HttpUtil.env.imageBaseUrl),
       ...deps,

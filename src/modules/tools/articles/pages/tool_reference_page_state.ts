@@ -4,8 +4,8 @@ import { VersionStore } from '#/core/services/snapshot_store';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { referenceName, referenceItemId } from '#/modules/tools/articles/data/tool_reference_page_data_helpers';
 import { ToolReferenceCacheService } from '#/modules/tools/common/services/tool_reference_cache_service';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { ToolUtilityPageNames } from '#/modules/tools/articles/articles_page_names';
+import { RecordReferenceCalls } from '#/modules/tools/articles/services/record_reference_calls';
 
 // The reference catalogue: the cached groups of the kind at once, then the
 // server's, saved after every answer.
@@ -41,7 +41,7 @@ export class ToolReferencePageState {
       resolveScope: () => ToolReferenceCacheService.resolveScope(),
       loadCache: (msgType, scope) => ToolReferenceCacheService.load(msgType, scope),
       saveCache: (groups, msgType, scope) => ToolReferenceCacheService.save(groups, msgType, scope),
-      loadRecordReferences: (msgType) => ToolService.loadRecordReferences(msgType),
+      loadRecordReferences: (msgType) => RecordReferenceCalls.loadRecordReferences(msgType),
       notify: (text) => showAppNotify(text),
       pushPage: (name, props) => AppRouter.pushPage(name, props),
       ...deps,

@@ -2,8 +2,8 @@ import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
 import { VersionStore } from '#/core/services/snapshot_store';
 import { tutorialLabelId, tutorialModuleName } from '#/modules/tools/articles/data/tool_tutorial_data_helpers';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { ToolUtilityPageNames } from '#/modules/tools/articles/articles_page_names';
+import { ToolTutorialCalls } from '#/modules/tools/articles/services/tool_tutorial_calls';
 
 // The tutorial modules: loaded on opening and on pull; an opened module
 // loses its red dot until the next load.
@@ -24,7 +24,7 @@ export class ToolTutorialPageState {
 
   constructor(deps: Partial<ToolTutorialPageDeps> = {}) {
     this.deps = {
-      loadToolTutorialModules: () => ToolService.loadToolTutorialModules(),
+      loadToolTutorialModules: () => ToolTutorialCalls.loadToolTutorialModules(),
       pushPage: (name, props) => AppRouter.pushPage(name, props),
       ...deps,
     };

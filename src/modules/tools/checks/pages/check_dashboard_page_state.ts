@@ -1,14 +1,14 @@
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { VersionStore } from '#/core/services/snapshot_store';
 import { extractPlanMsgTypes } from '#/modules/tools/checks/data/check_data_helpers';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { CheckPlanCalls } from '#/modules/tools/checks/services/check_plan_calls';
 
 // The task dashboard of a deep link: one load at a time; a failed load keeps
 // the figures shown before.
 
 export type ToolCheckDashboardPageProps = { routeData: JsonMap };
 
-type DashboardCalls = Pick<typeof ToolService, 'loadPlanDashboard'>;
+type DashboardCalls = Pick<typeof CheckPlanCalls, 'loadPlanDashboard'>;
 
 const PLACEHOLDER: JsonMap = { planNum: 12, observedNum: 24, msgNum: 36 };
 
@@ -19,7 +19,7 @@ export class ToolCheckDashboardPageState {
 
   constructor(
     readonly config: JsonMap,
-    private readonly calls: DashboardCalls = ToolService,
+    private readonly calls: DashboardCalls = CheckPlanCalls,
   ) {}
 
   readonly subscribe = this.store.subscribe;

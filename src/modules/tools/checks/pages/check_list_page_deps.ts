@@ -6,23 +6,22 @@ import { AppPreferences } from '#/core/services/app_preferences';
 import { UserSessionService } from '#/core/services/user_session_service';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { ToolRecordListCacheService } from '#/modules/tools/common/services/tool_record_list_cache_service';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { RECORD_LIST_SNAPSHOT_MAX_CHARS } from '#/modules/tools/records';
+import { CheckPlanCalls } from '#/modules/tools/checks/services/check_plan_calls';
+import { ToolCheckPlanCalls } from '#/modules/tools/common/services/tool_check_plan_calls';
+import { StudentLastRecordCalls } from '#/modules/tools/common/services/student_last_record_calls';
+import { SchoolUserCalls } from '#/modules/tools/checks/services/school_user_calls';
+import { VopPlanProgressCalls } from '#/modules/tools/common/services/vop_plan_progress_calls';
+import { ToolWriteLoaderCalls } from '#/modules/tools/common/services/tool_write_loader_calls';
 
 // What the check list needs from outside, in one object so tests hand in fakes.
 
-type CheckListCalls = Pick<
-  typeof ToolService,
-  | 'loadCheckRecords'
-  | 'loadPlanList'
-  | 'loadPlanDashboard'
-  | 'loadVopPlanList'
-  | 'loadCheckToolClasses'
-  | 'loadToolClasses'
-  | 'loadSchoolUsers'
-  | 'loadStudentLastRecordTimes'
-  | 'loadCheckMultiObservedUsers'
->;
+type CheckListCalls = Pick<typeof CheckPlanCalls, 'loadCheckRecords' | 'loadPlanList' | 'loadPlanDashboard' | 'loadCheckToolClasses'> &
+  Pick<typeof VopPlanProgressCalls, 'loadVopPlanList'> &
+  Pick<typeof ToolWriteLoaderCalls, 'loadToolClasses'> &
+  Pick<typeof SchoolUserCalls, 'loadSchoolUsers'> &
+  Pick<typeof StudentLastRecordCalls, 'loadStudentLastRecordTimes'> &
+  Pick<typeof ToolCheckPlanCalls, 'loadCheckMultiObservedUsers'>;
 
 export type ToolCheckListPageDeps = {
   calls: CheckListCalls;
@@ -39,7 +38,17 @@ export type ToolCheckListPageDeps = {
 
 export function defaultToolCheckListPageDeps(): ToolCheckListPageDeps {
   return {
-    calls: ToolService,
+    calls: {
+      loadCheckRecords: CheckPlanCalls.loadCheckRecords,
+      loadPlanList: CheckPlanCalls.loadPlanList,
+      loadPlanDashboard: CheckPlanCalls.loadPlanDashboard,
+      loadCheckToolClasses: CheckPlanCalls.loadCheckToolClasses,
+      loadVopPlanList: VopPlanProgressCalls.loadVopPlanList,
+      loadToolClasses: ToolWriteLoaderCalls.loadToolClasses,
+      loadSchoolUsers: SchoolUserCalls.loadSchoolUsers,
+      loadStudentLastRecordTimes: StudentLastRecordCalls.loadStudentLastRecordTimes,
+      loadCheckMultiObservedUsers: ToolCheckPlanCalls.loadCheckMultiObservedUsers,
+    },
     getUserInfo: () => UserSessionService.getUserInfo(),
     cache: {
       load: (scope) => ToolRecordListCacheService.load(scope),

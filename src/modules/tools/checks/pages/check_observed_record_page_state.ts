@@ -14,7 +14,6 @@ import {
   observedRecordSchoolId,
 } from '#/modules/tools/checks/data/check_data_helpers';
 import { configInt } from '#/modules/tools/checks/data/check_list_data_helpers';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { ToolRecordDetailPageNames } from '#/modules/tools/records';
 import type { ToolRecordDetailPageProps } from '#/modules/tools/records';
 import {
@@ -24,6 +23,7 @@ import {
   type ToolCheckReportPageProps,
   type ToolRatingReportPageProps,
 } from '#/modules/tools/checks/checks_page_names';
+import { CheckPlanCalls } from '#/modules/tools/checks/services/check_plan_calls';
 
 // One child's records (or the user's own) in the list's class, period and
 // templates, paged as the list scrolls. One request at a time: a reload asked
@@ -32,7 +32,7 @@ import {
 export const PAGING_THRESHOLD_PX = 180;
 
 export type ToolCheckObservedRecordPageDeps = {
-  calls: Pick<typeof ToolService, 'loadObservedRecordList'>;
+  calls: Pick<typeof CheckPlanCalls, 'loadObservedRecordList'>;
   getUserInfo(): Promise<JsonMap>;
   pushPage(name: string, props: object): Promise<unknown>;
   notify(text: string): void;
@@ -40,7 +40,7 @@ export type ToolCheckObservedRecordPageDeps = {
 
 function defaultDeps(): ToolCheckObservedRecordPageDeps {
   return {
-    calls: ToolService,
+    calls: CheckPlanCalls,
     getUserInfo: () => UserSessionService.getUserInfo(),
     pushPage: (name, props) => AppRouter.pushPage(name, props),
     notify: (text) => showAppNotify(text),

@@ -13,7 +13,6 @@ import {
 } from '#/modules/tools/checks/data/plan_execution_data_helpers';
 import { extractPlanMsgTypes, planRecordMsgId, planRecordMsgType } from '#/modules/tools/checks/data/check_data_helpers';
 import { resolveVopPlanTeacher } from '#/modules/tools/plans';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { ToolRecordDetailPageNames } from '#/modules/tools/records';
 import type { ToolRecordDetailPageProps } from '#/modules/tools/records';
 import {
@@ -24,6 +23,8 @@ import {
   type ToolCheckPlanWritePageProps,
   type ToolCheckReportPageProps,
 } from '#/modules/tools/checks/checks_page_names';
+import { CheckPlanCalls } from '#/modules/tools/checks/services/check_plan_calls';
+import { VopPlanProgressCalls } from '#/modules/tools/common/services/vop_plan_progress_calls';
 
 // A task's execution: the plan info (for a VOP plan merged with its
 // suggestion), the observed persons with their records, who may open and
@@ -31,7 +32,7 @@ import {
 // for meanwhile follows it once.
 
 export type ToolCheckPlanExecutionPageDeps = {
-  calls: Pick<typeof ToolService, 'loadPlanExecutionInfo' | 'loadVopPlanDetail' | 'loadVopPlanSugg'>;
+  calls: Pick<typeof CheckPlanCalls, 'loadPlanExecutionInfo'> & Pick<typeof VopPlanProgressCalls, 'loadVopPlanDetail' | 'loadVopPlanSugg'>;
   getUserInfo(): Promise<JsonMap>;
   listenEvents(listener: (event: AppEvent) => void): { cancel(): void };
   pushPage(name: string, props: object): Promise<unknown>;
@@ -41,7 +42,11 @@ export type ToolCheckPlanExecutionPageDeps = {
 
 function defaultDeps(): ToolCheckPlanExecutionPageDeps {
   return {
-    calls: ToolService,
+    calls: {
+      loadPlanExecutionInfo: CheckPlanCalls.loadPlanExecutionInfo,
+      loadVopPlanDetail: VopPlanProgressCalls.loadVopPlanDetail,
+      loadVopPlanSugg: VopPlanProgressCalls.loadVopPlanSugg,
+    },
     getUserInfo: () => UserSessionService.getUserInfo(),
     listenEvents: (listener) => AppEventBus.stream.listen(listener),
     pushPage: (name, props) => AppRouter.pushPage(name, props),

@@ -28,7 +28,6 @@ import {
   templateText,
 } from '#/modules/tools/checks/data/plan_publish_data_helpers';
 import { extractTemplateOptions, type MsgTemplateOption } from '#/modules/tools/checks/data/check_data_helpers';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { type VopMediaCallbacks, VopWriteRecordMediaService } from '#/modules/tools/common/services/vop_write_record_media_service';
 import { VopWriteRecordVoiceInputController } from '#/modules/tools/common/services/vop_write_record_voice_input_controller';
 import { PendingMediaFlows } from '#/modules/tools/common/pages/pending_media_flows';
@@ -38,6 +37,8 @@ import {
   ToolCheckPageNames,
   type ToolCheckTemplatePreviewPageProps,
 } from '#/modules/tools/checks/checks_page_names';
+import { CheckPlanCalls } from '#/modules/tools/checks/services/check_plan_calls';
+import { SchoolUserCalls } from '#/modules/tools/checks/services/school_user_calls';
 
 // The evaluation task form: the candidates loaded one after another, the
 // template, observed and evaluator pickers (only the newest class choice
@@ -45,7 +46,8 @@ import {
 // the privacy switch, and the publish or save.
 
 export type ToolCheckPlanPublishPageDeps = {
-  calls: Pick<typeof ToolService, 'loadSchoolUsers' | 'loadCheckPlanClasses' | 'loadCheckPlanClassUsers' | 'publishCheckPlan'>;
+  calls: Pick<typeof SchoolUserCalls, 'loadSchoolUsers'> &
+    Pick<typeof CheckPlanCalls, 'loadCheckPlanClasses' | 'loadCheckPlanClassUsers' | 'publishCheckPlan'>;
   pickTemplate(options: readonly MsgTemplateOption[], selected: MsgTemplateOption | null): Promise<MsgTemplateOption | null>;
   pickOne(title: string, selected: string, options: readonly SelectionSheetOption<string>[]): Promise<string | null>;
   pickMany(title: string, selected: readonly string[], options: readonly SelectionSheetOption<string>[]): Promise<string[] | null>;
@@ -61,7 +63,12 @@ const peopleFooter = (chosen: readonly unknown[]) => `${chosen.length} 人`;
 
 function defaultDeps(config: JsonMap): ToolCheckPlanPublishPageDeps {
   return {
-    calls: ToolService,
+    calls: {
+      loadSchoolUsers: SchoolUserCalls.loadSchoolUsers,
+      loadCheckPlanClasses: CheckPlanCalls.loadCheckPlanClasses,
+      loadCheckPlanClassUsers: CheckPlanCalls.loadCheckPlanClassUsers,
+      publishCheckPlan: CheckPlanCalls.publishCheckPlan,
+    },
     pickTemplate: (options, selected) =>
       showCheckTemplateSelectSheet({
         title: '选择任务模板',

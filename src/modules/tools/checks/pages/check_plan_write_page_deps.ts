@@ -7,7 +7,6 @@ import { showAppNotify } from '#/shared/widgets/app_notify';
 import { showSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
 import { ToolFormDraftService } from '#/modules/tools/common/services/tool_form_draft_service';
 import { ToolFormDraftWriter } from '#/modules/tools/common/services/tool_form_draft_writer';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { VopWriteRecordAssistants } from '#/modules/tools/common/services/vop_write_record_assistants';
 import { VopWriteRecordMediaService } from '#/modules/tools/common/services/vop_write_record_media_service';
 import { installVopWriteRecordVoiceInput } from '#/modules/tools/common/services/vop_write_record_voice_input_install';
@@ -15,13 +14,14 @@ import { showCheckTemplateSelectSheet } from '#/modules/tools/checks/widgets/che
 import { prepareChildSelectSheetData, showChildSelectSheet } from '#/modules/tools/common/widgets/child_select_sheet';
 import { showObserveDateSelectSheet } from '#/modules/tools/common/widgets/observe_date_select_sheet';
 import type { ToolCheckPlanWriteDeps } from './check_plan_write_form';
+import { CheckPlanCalls } from '#/modules/tools/checks/services/check_plan_calls';
 
 // The check record form's outside world, in one place so tests hand in fakes.
 
 export function defaultToolCheckPlanWriteDeps(): ToolCheckPlanWriteDeps {
   installVopWriteRecordVoiceInput();
   return {
-    calls: ToolService,
+    calls: CheckPlanCalls,
     getUserInfo: () => UserSessionService.getUserInfo(),
     loadDraft: (key) => ToolFormDraftService.load(key),
     createDraftWriter: (key) => new ToolFormDraftWriter(key),

@@ -9,15 +9,16 @@ import {
   checkReportShare,
   isCheckReportUsable,
 } from '#/modules/tools/checks/data/check_report_data_helpers';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import type { ToolCheckReportPageProps } from '#/modules/tools/checks/checks_page_names';
+import { CheckPlanCalls } from '#/modules/tools/checks/services/check_plan_calls';
+import { AnalysisFilterCalls } from '#/modules/tools/common/services/analysis_filter_calls';
 
 // One person's check report: the school's first term fixes the period once,
 // then the report is asked for; a pull asks again for the same period. One
 // report request at a time; a failed one keeps what is shown.
 
 export type ToolCheckReportPageDeps = {
-  calls: Pick<typeof ToolService, 'loadAnalysisTerms' | 'loadCheckReport'>;
+  calls: Pick<typeof AnalysisFilterCalls, 'loadAnalysisTerms'> & Pick<typeof CheckPlanCalls, 'loadCheckReport'>;
   shareUrl(path: string, query: Record<string, string>): string;
   shareWebpage(description: string, title: string, url: string): Promise<void>;
   showExportHint(message: string): Promise<unknown>;
@@ -26,7 +27,10 @@ export type ToolCheckReportPageDeps = {
 
 function defaultDeps(): ToolCheckReportPageDeps {
   return {
-    calls: ToolService,
+    calls: {
+      loadAnalysisTerms: AnalysisFilterCalls.loadAnalysisTerms,
+      loadCheckReport: CheckPlanCalls.loadCheckReport,
+    },
     shareUrl: (path, query) => AppShareService.legacyApinewUrl(path, query),
     shareWebpage: (description, title, url) => AppShareService.shareWebpage(description, title, url, { includeDingTalk: true }),
     showExportHint: (message) =>

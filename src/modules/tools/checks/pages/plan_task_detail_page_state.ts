@@ -6,12 +6,12 @@ import { AppToast } from '#/core/overlay/app_toast';
 import { VersionStore } from '#/core/services/snapshot_store';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import {
   type PlanTaskDetailPageProps,
   ToolCheckPageNames,
   type ToolCheckPlanPublishPageProps,
 } from '#/modules/tools/checks/checks_page_names';
+import { CheckPlanCalls } from '#/modules/tools/checks/services/check_plan_calls';
 
 // One task's settings, with its edit in the publish form and its delete:
 // after a delete the event goes out, "删除成功" shows, and 1.5 s later the
@@ -33,7 +33,7 @@ export type PlanTaskDetailPageDeps = {
 
 function defaultDeps(): PlanTaskDetailPageDeps {
   return {
-    deletePlan: (planId) => ToolService.deleteCheckPlan(planId),
+    deletePlan: (planId) => CheckPlanCalls.deleteCheckPlan(planId),
     confirmDelete: async () =>
       (await showAppPromptDialog<boolean>({
         title: '删除确认',

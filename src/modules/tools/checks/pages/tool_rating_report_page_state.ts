@@ -7,12 +7,12 @@ import {
   ratingReportRows,
   ratingRowMsgType,
 } from '#/modules/tools/checks/data/tool_rating_report_data_helpers';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import {
   ToolCheckPageNames,
   type ToolCheckReportPageProps,
   type ToolRatingReportPageProps,
 } from '#/modules/tools/checks/checks_page_names';
+import { CheckPlanCalls } from '#/modules/tools/checks/services/check_plan_calls';
 
 // One child's rating statistics per template. Only the newest request's
 // answer is applied; a failed reload keeps the cards shown.
@@ -20,7 +20,7 @@ import {
 export const RATING_LOAD_FAILED = '评估统计加载失败，请下拉重试';
 
 export type ToolRatingReportPageDeps = {
-  calls: Pick<typeof ToolService, 'loadObservedRatingReport'>;
+  calls: Pick<typeof CheckPlanCalls, 'loadObservedRatingReport'>;
   pushPage(name: string, props: object): Promise<unknown>;
   /** Ends the current task: reading a large answer, scoring each template and drawing take tasks of their own. */
   nextTask(): Promise<void>;
@@ -28,7 +28,7 @@ export type ToolRatingReportPageDeps = {
 
 function defaultDeps(): ToolRatingReportPageDeps {
   return {
-    calls: ToolService,
+    calls: CheckPlanCalls,
     pushPage: (name, props) => AppRouter.pushPage(name, props),
     nextTask: () => new Promise((resolve) => setTimeout(resolve, 0)),
   };

@@ -3,8 +3,8 @@ import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { VersionStore } from '#/core/services/snapshot_store';
 import { showDatePickerDialog } from '#/platform/date_picker_dialog';
 import { vopOverviewMonthText } from '#/modules/tools/checks/data/vop_overview_data_helpers';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import type { PlanExecutionOverviewPageProps } from '#/modules/tools/checks/checks_page_names';
+import { VopPlanProgressCalls } from '#/modules/tools/common/services/vop_plan_progress_calls';
 
 // A VOP plan's execution in one month. One load at a time; a reload or a
 // month chosen meanwhile gets its own load once the running one ends, and an
@@ -12,14 +12,14 @@ import type { PlanExecutionOverviewPageProps } from '#/modules/tools/checks/chec
 // the lists.
 
 export type VopPlanExecutionOverviewPageDeps = {
-  calls: Pick<typeof ToolService, 'loadVopPlanSugg'>;
+  calls: Pick<typeof VopPlanProgressCalls, 'loadVopPlanSugg'>;
   pickDate(args: { first: Date; last: Date; initial: Date }): Promise<Date | null>;
   now(): Date;
 };
 
 function defaultDeps(): VopPlanExecutionOverviewPageDeps {
   return {
-    calls: ToolService,
+    calls: VopPlanProgressCalls,
     pickDate: (args) => showDatePickerDialog(args),
     now: () => new Date(),
   };

@@ -14,7 +14,8 @@ import {
   timePreferenceValue,
 } from '#/modules/tools/common/data/record_filter_data_helpers';
 import { RecordFilterData } from '#/modules/tools/common/data/record_filter_data';
-import { ToolService } from './tool_service';
+import { StudentLastRecordCalls } from './student_last_record_calls';
+import { ToolWriteLoaderCalls } from './tool_write_loader_calls';
 
 // The class and period a record list starts with: the teacher's last choice
 // per record kind and user, else the defaults. Nothing is held in memory; the
@@ -62,8 +63,8 @@ export class RecordFilterService {
     const rememberedClass = await readRemembered(key);
     const rememberedTime = await readRemembered(key === '' ? '' : key + TIME_KEY_SUFFIX);
     const [groups, timeOptions] = await Promise.all([
-      ToolService.loadToolClasses(msgType),
-      loadTimeOptions ? ToolService.loadStudentLastRecordTimes() : Promise.resolve([] as JsonMap[]),
+      ToolWriteLoaderCalls.loadToolClasses(msgType),
+      loadTimeOptions ? StudentLastRecordCalls.loadStudentLastRecordTimes() : Promise.resolve([] as JsonMap[]),
     ]);
     const classes = flattenClasses(groups);
     const chosen: JsonMap = classes.length === 0 ? {} : (classes.find((item) => classIdOf(item) === rememberedClass) ?? classes[0]);

@@ -2,7 +2,14 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppPreferences } from '#/core/services/app_preferences';
 import { API, setupMswServer } from '#/test/msw';
-import { ToolService } from './tool_service';
+import { ToolRecordCalls } from '#/modules/tools/records/services/tool_record_calls';
+import { RecordCommentCalls } from './record_comment_calls';
+import { StudentLastRecordCalls } from './student_last_record_calls';
+import { NarrativeAnalysisCalls } from '#/modules/tools/records/services/narrative_analysis_calls';
+import { RecordReferenceCalls } from '#/modules/tools/articles/services/record_reference_calls';
+import { RecordWriteLoaderCalls } from '#/modules/tools/records/services/record_write_loader_calls';
+import { NoticeWriteCalls } from '#/modules/tools/messages/services/notice_write_calls';
+import { ToolWriteLoaderCalls } from './tool_write_loader_calls';
 
 // How the answers of the record, write-page and reference calls are shaped.
 
@@ -23,39 +30,39 @@ const fieldsJson = JSON.stringify({ recommendData: [], defaultData: [{ objId: 1 
 type Case = [name: string, call: () => Promise<unknown>, reply: unknown, expected: unknown];
 
 const cases: Case[] = [
-  ['a list on success', () => ToolService.loadGameTypes(), { status: 1, data: [rowA, rowB] }, [rowA, rowB]],
-  ['a status sent as text "1" counts as success', () => ToolService.loadGameTypes(), { status: '1', data: [rowA] }, [rowA]],
-  ['a list loader given a map', () => ToolService.loadToolClasses(1), { status: 1, data: { list: [rowA] } }, []],
-  ['a list loader given no data', () => ToolService.loadRecordComments('9'), { status: 1, data: null }, []],
-  ['a list loader given a text', () => ToolService.loadWriteClasses(), { status: 1, data: '[{"Id":1}]' }, []],
-  ['a refused list load', () => ToolService.loadStudentLastRecordTimes(), { status: 0, info: 'x', data: [rowA] }, []],
+  ['a list on success', () => RecordWriteLoaderCalls.loadGameTypes(), { status: 1, data: [rowA, rowB] }, [rowA, rowB]],
+  ['a status sent as text "1" counts as success', () => RecordWriteLoaderCalls.loadGameTypes(), { status: '1', data: [rowA] }, [rowA]],
+  ['a list loader given a map', () => ToolWriteLoaderCalls.loadToolClasses(1), { status: 1, data: { list: [rowA] } }, []],
+  ['a list loader given no data', () => RecordCommentCalls.loadRecordComments('9'), { status: 1, data: null }, []],
+  ['a list loader given a text', () => NoticeWriteCalls.loadWriteClasses(), { status: 1, data: '[{"Id":1}]' }, []],
+  ['a refused list load', () => StudentLastRecordCalls.loadStudentLastRecordTimes(), { status: 0, info: 'x', data: [rowA] }, []],
   [
     'recent records under data.data',
-    () => ToolService.loadRecentObservationRecords({ objId: '1', stuId: '2' }),
+    () => ToolRecordCalls.loadRecentObservationRecords({ objId: '1', stuId: '2' }),
     { status: 1, data: { data: [rowA], total: 1 } },
     [rowA],
   ],
   [
     'recent records as the data list',
-    () => ToolService.loadRecentObservationRecords({ objId: '1', stuId: '2' }),
+    () => ToolRecordCalls.loadRecentObservationRecords({ objId: '1', stuId: '2' }),
     { status: 1, data: [rowB] },
     [rowB],
   ],
   [
     'recent records whose data map holds no list there',
-    () => ToolService.loadRecentObservationRecords({ objId: '1', stuId: '2' }),
+    () => ToolRecordCalls.loadRecentObservationRecords({ objId: '1', stuId: '2' }),
     { status: 1, data: { list: [rowB] } },
     [],
   ],
   [
     'indicators sent as JSON text, grouped and titled, non-maps dropped',
-    () => ToolService.loadObservationFields({ classTypeId: '', gameTypeId: '', msgType: 1, stuId: '' }),
+    () => RecordWriteLoaderCalls.loadObservationFields({ classTypeId: '', gameTypeId: '', msgType: 1, stuId: '' }),
     { status: '1', data: fieldsJson },
     [1, 2, 3].map((objId) => ({ objId, _fieldGroupTitle: '其他观察点（指标）' })),
   ],
   [
     'recommended indicators come first',
-    () => ToolService.loadObservationFields({ classTypeId: '', gameTypeId: '', msgType: 1, stuId: '' }),
+    () => RecordWriteLoaderCalls.loadObservationFields({ classTypeId: '', gameTypeId: '', msgType: 1, stuId: '' }),
     { status: 1, data: { defaultData: [{ objId: 2 }], recommendData: [{ objId: 1 }] } },
     [
       { objId: 1, _fieldGroupTitle: '推荐观察点（指标）' },
@@ -64,61 +71,66 @@ const cases: Case[] = [
   ],
   [
     'indicators: a map with other lists only',
-    () => ToolService.loadObservationFields({ classTypeId: '', gameTypeId: '', msgType: 1, stuId: '' }),
+    () => RecordWriteLoaderCalls.loadObservationFields({ classTypeId: '', gameTypeId: '', msgType: 1, stuId: '' }),
     { status: 1, data: { list: [rowA], rows: [rowB] } },
     [],
   ],
   [
     'indicators: a plain list is copied without titles',
-    () => ToolService.loadObservationFields({ classTypeId: '', gameTypeId: '', msgType: 1, stuId: '' }),
+    () => RecordWriteLoaderCalls.loadObservationFields({ classTypeId: '', gameTypeId: '', msgType: 1, stuId: '' }),
     { status: 1, data: [rowA] },
     [rowA],
   ],
   [
     'AI permissions',
-    () => ToolService.loadAiPermissions(1),
+    () => RecordWriteLoaderCalls.loadAiPermissions(1),
     { status: 1, data: { explain: 1, storyContent: 0 } },
     { explain: 1, storyContent: 0 },
   ],
-  ['a map loader given a list', () => ToolService.loadAiPermissions(1), { status: 1, data: [rowA] }, {}],
+  ['a map loader given a list', () => RecordWriteLoaderCalls.loadAiPermissions(1), { status: 1, data: [rowA] }, {}],
   [
     'a grade reading held as JSON text',
-    () => ToolService.loadRecordReferenceDetail({ gradeId: 'g', objId: '' }),
+    () => RecordReferenceCalls.loadRecordReferenceDetail({ gradeId: 'g', objId: '' }),
     { status: 1, data: { contentSupport: JSON.stringify({ storyContent: [{ content: '建议' }] }) } },
     [{ content: '建议' }],
   ],
   [
     'a grade reading that is no JSON',
-    () => ToolService.loadRecordReferenceDetail({ gradeId: 'g', objId: '' }),
+    () => RecordReferenceCalls.loadRecordReferenceDetail({ gradeId: 'g', objId: '' }),
     { status: 1, data: { contentSupport: '{不是 JSON' } },
     [],
   ],
   [
     'an indicator reading held as a map',
-    () => ToolService.loadRecordReferenceDetail({ gradeId: '', objId: '7' }),
+    () => RecordReferenceCalls.loadRecordReferenceDetail({ gradeId: '', objId: '7' }),
     { status: 1, data: { content: { storyContent: [{ content: '指标' }] }, contentSupport: { storyContent: [rowA] } } },
     [{ content: '指标' }],
   ],
   [
     'a reference explanation sent as a number',
-    () => ToolService.loadNarrativeAnalysisReferenceDetail('7'),
+    () => NarrativeAnalysisCalls.loadNarrativeAnalysisReferenceDetail('7'),
     { status: 1, data: { explain: 42 } },
     '42',
   ],
-  ['a reference explanation that is missing', () => ToolService.loadNarrativeAnalysisReferenceDetail('7'), { status: 1, data: {} }, ''],
+  [
+    'a reference explanation that is missing',
+    () => NarrativeAnalysisCalls.loadNarrativeAnalysisReferenceDetail('7'),
+    { status: 1, data: {} },
+    '',
+  ],
   [
     'a paged list keeps the whole envelope',
-    () => ToolService.loadDraftRecords({ msgType: 2, page: 1 }),
+    () => ToolRecordCalls.loadDraftRecords({ msgType: 2, page: 1 }),
     { status: 1, info: 'ok', data: { data: [rowA], last_page: '3' }, extra: true },
     { status: 1, info: 'ok', data: { data: [rowA], last_page: '3' }, extra: true },
   ],
   [
     'a refused write gives the error map without the server data',
-    () => ToolService.deleteRecord('9'),
+    () => ToolRecordCalls.deleteRecord('9'),
     { status: 4, info: '无权删除', data: { Id: '9' } },
     { status: 4, info: '无权删除', data: null },
   ],
-  ['the reference catalogue', () => ToolService.loadRecordReferences(2), { status: 1, data: [rowA] }, [rowA]],
+  ['the reference catalogue', () => RecordReferenceCalls.loadRecordReferences(2), { status: 1, data: [rowA] }, [rowA]],
 ];
 
 describe('answer shapes', () => {
@@ -129,12 +141,12 @@ describe('answer shapes', () => {
 
   it('fails on a list element that is not a map instead of dropping it', async () => {
     answer({ status: 1, data: [rowA, 3] });
-    await expect(ToolService.loadGameStateList()).rejects.toThrow(TypeError);
+    await expect(RecordWriteLoaderCalls.loadGameStateList()).rejects.toThrow(TypeError);
   });
 
   it('gives a shared empty map that refuses changes when the AI permissions are refused', async () => {
     answer({ status: 0, info: '无权限' });
-    const permissions = await ToolService.loadAiPermissions(2);
+    const permissions = await RecordWriteLoaderCalls.loadAiPermissions(2);
     expect(permissions).toEqual({});
     expect(() => {
       permissions['explain'] = 1;
@@ -142,8 +154,8 @@ describe('answer shapes', () => {
   });
 
   it.each([
-    ['loadRecordReferences', () => ToolService.loadRecordReferences(1), { status: 1, data: { list: [] } }, '参考目录加载失败'],
-    ['loadNarrativeAnalysisBasis', () => ToolService.loadNarrativeAnalysisBasis(), { status: 0, info: 'x' }, '分析依据加载失败'],
+    ['loadRecordReferences', () => RecordReferenceCalls.loadRecordReferences(1), { status: 1, data: { list: [] } }, '参考目录加载失败'],
+    ['loadNarrativeAnalysisBasis', () => NarrativeAnalysisCalls.loadNarrativeAnalysisBasis(), { status: 0, info: 'x' }, '分析依据加载失败'],
   ] as const)('%s raises its own text on any other answer', async (_name, call, reply, message) => {
     answer(reply);
     await expect(call()).rejects.toThrow(message);
@@ -151,6 +163,6 @@ describe('answer shapes', () => {
 
   it('lets a lost connection reach the page instead of an empty list', async () => {
     server.use(http.all(`${API}/*`, () => HttpResponse.error()));
-    await expect(ToolService.loadToolClasses(1)).rejects.toThrow();
+    await expect(ToolWriteLoaderCalls.loadToolClasses(1)).rejects.toThrow();
   });
 });

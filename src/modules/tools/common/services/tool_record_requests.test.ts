@@ -5,7 +5,14 @@ import { AppLoading } from '#/core/services/app_loading';
 import { AppToast } from '#/core/overlay/app_toast';
 import { API, setupMswServer } from '#/test/msw';
 import { ToolAiGenerationController, ToolAiGenerationService } from './tool_ai_generation_service';
-import { ToolService } from './tool_service';
+import { ToolRecordCalls } from '#/modules/tools/records/services/tool_record_calls';
+import { RecordCommentCalls } from './record_comment_calls';
+import { StudentLastRecordCalls } from './student_last_record_calls';
+import { NarrativeAnalysisCalls } from '#/modules/tools/records/services/narrative_analysis_calls';
+import { RecordReferenceCalls } from '#/modules/tools/articles/services/record_reference_calls';
+import { RecordWriteLoaderCalls } from '#/modules/tools/records/services/record_write_loader_calls';
+import { NoticeWriteCalls } from '#/modules/tools/messages/services/notice_write_calls';
+import { ToolWriteLoaderCalls } from './tool_write_loader_calls';
 
 // What each record, write-page, reference and AI call puts on the wire.
 
@@ -67,7 +74,7 @@ const times = (timestamp: boolean, timeStamp: boolean) => ({ timestamp, timeStam
 
 const cases: Record<string, Case> = {
   'loadToolRecords (kind 14)': {
-    call: () => ToolService.loadToolRecords({ classId: '301', endTime: 'e', msgType: 14, page: 2, startTime: 's' }),
+    call: () => ToolRecordCalls.loadToolRecords({ classId: '301', endTime: 'e', msgType: 14, page: 2, startTime: 's' }),
     ...post(INDEX),
     fields: {
       module: 'vopNewV2',
@@ -85,7 +92,7 @@ const cases: Record<string, Case> = {
     ...loud(),
   },
   'loadToolRecords (kind 2)': {
-    call: () => ToolService.loadToolRecords({ classId: '301', endTime: '', msgType: 2, page: 1, startTime: '' }),
+    call: () => ToolRecordCalls.loadToolRecords({ classId: '301', endTime: '', msgType: 2, page: 1, startTime: '' }),
     ...post(INDEX),
     fields: {
       module: 'vopNew',
@@ -103,7 +110,7 @@ const cases: Record<string, Case> = {
     ...loud(),
   },
   loadStudentLastRecords: {
-    call: () => ToolService.loadStudentLastRecords({ classId: '302', endTime: 'e', msgType: 1, startTime: 's' }),
+    call: () => ToolRecordCalls.loadStudentLastRecords({ classId: '302', endTime: 'e', msgType: 1, startTime: 's' }),
     ...post(INDEX),
     fields: {
       module: 'student',
@@ -119,14 +126,14 @@ const cases: Record<string, Case> = {
     ...loud(),
   },
   loadStudentLastRecordTimes: {
-    call: () => ToolService.loadStudentLastRecordTimes(),
+    call: () => StudentLastRecordCalls.loadStudentLastRecordTimes(),
     ...get,
     fields: { module: 'student', crudType: 'select', selectFn: 'getStuLastMsgTime' },
     ...times(true, true),
     ...quiet,
   },
   'loadClassRecordList without a child': {
-    call: () => ToolService.loadClassRecordList({ classId: '301', endTime: 'e', msgType: 5, page: 3, startTime: 's', stuId: '' }),
+    call: () => ToolRecordCalls.loadClassRecordList({ classId: '301', endTime: 'e', msgType: 5, page: 3, startTime: 's', stuId: '' }),
     ...post(INDEX),
     fields: {
       module: 'student',
@@ -143,7 +150,7 @@ const cases: Record<string, Case> = {
     ...loud(),
   },
   'loadClassRecordList with a child': {
-    call: () => ToolService.loadClassRecordList({ classId: '301', endTime: '', msgType: 5, page: 1, startTime: '', stuId: '5001' }),
+    call: () => ToolRecordCalls.loadClassRecordList({ classId: '301', endTime: '', msgType: 5, page: 1, startTime: '', stuId: '5001' }),
     ...post(INDEX),
     fields: {
       module: 'student',
@@ -161,7 +168,7 @@ const cases: Record<string, Case> = {
     ...loud(),
   },
   loadRecentObservationRecords: {
-    call: () => ToolService.loadRecentObservationRecords({ objId: '71', stuId: '5001' }),
+    call: () => ToolRecordCalls.loadRecentObservationRecords({ objId: '71', stuId: '5001' }),
     ...post(INDEX),
     fields: {
       module: 'vopNew',
@@ -177,7 +184,7 @@ const cases: Record<string, Case> = {
     ...quiet,
   },
   loadRecordDetail: {
-    call: () => ToolService.loadRecordDetail({ draftId: '', msgId: '9' }),
+    call: () => ToolRecordCalls.loadRecordDetail({ draftId: '', msgId: '9' }),
     ...post(INDEX),
     fields: {
       module: 'vopNewV4',
@@ -191,56 +198,56 @@ const cases: Record<string, Case> = {
     ...loud('加载详情...'),
   },
   loadGrowthArchiveRecordDetail: {
-    call: () => ToolService.loadGrowthArchiveRecordDetail({ msgId: '9' }),
+    call: () => ToolRecordCalls.loadGrowthArchiveRecordDetail({ msgId: '9' }),
     ...post(ROUTE('module/growthArchive/crudType/select/selectFn/showMsgSuggNew/controllerVersion/V3_9_5')),
     fields: { msgId: '9' },
     ...times(true, true),
     ...loud('加载详情...'),
   },
   'loadGrowthArchiveRecordDetail without the loading message': {
-    call: () => ToolService.loadGrowthArchiveRecordDetail({ msgId: '9', showLoading: false }),
+    call: () => ToolRecordCalls.loadGrowthArchiveRecordDetail({ msgId: '9', showLoading: false }),
     ...post(ROUTE('module/growthArchive/crudType/select/selectFn/showMsgSuggNew/controllerVersion/V3_9_5')),
     fields: { msgId: '9' },
     ...times(true, true),
     ...loud(),
   },
   loadDraftRecords: {
-    call: () => ToolService.loadDraftRecords({ msgType: 2, page: 1 }),
+    call: () => ToolRecordCalls.loadDraftRecords({ msgType: 2, page: 1 }),
     ...post(INDEX),
     fields: { module: 'vopDraftV5', crudType: 'select', selectFn: 'getListNew', msgType: '2', page: '1' },
     ...times(true, true),
     ...loud(),
   },
   deleteDraftRecords: {
-    call: () => ToolService.deleteDraftRecords('d1'),
+    call: () => ToolRecordCalls.deleteDraftRecords('d1'),
     ...post(INDEX),
     fields: { module: 'vopDraftV5', crudType: 'delete', Id: 'd1' },
     ...times(true, false),
     ...loud('删除草稿...'),
   },
   deleteRecord: {
-    call: () => ToolService.deleteRecord('9'),
+    call: () => ToolRecordCalls.deleteRecord('9'),
     ...post(INDEX),
     fields: { module: 'vopNewV2', crudType: 'update', Id: '9', del_msg: '1' },
     ...times(true, true),
     ...loud('删除记录...'),
   },
   updateRecordReadType: {
-    call: () => ToolService.updateRecordReadType({ msgId: '9', readType: 2 }),
+    call: () => ToolRecordCalls.updateRecordReadType({ msgId: '9', readType: 2 }),
     ...post(INDEX),
     fields: { module: 'vopNewV2', crudType: 'update', readType: '2', Id: '9' },
     ...times(true, true),
     ...loud('保存设置...'),
   },
   loadRecordComments: {
-    call: () => ToolService.loadRecordComments('9'),
+    call: () => RecordCommentCalls.loadRecordComments('9'),
     ...post(INDEX),
     fields: { module: 'vopComm', crudType: 'select', selectFn: 'getMsgcomm', msgId: '9' },
     ...times(true, true),
     ...quiet,
   },
   'addRecordComment (top level)': {
-    call: () => ToolService.addRecordComment({ content: '很好', msgId: '9', replyId: '' }),
+    call: () => RecordCommentCalls.addRecordComment({ content: '很好', msgId: '9', replyId: '' }),
     ...post(INDEX),
     fields: {
       module: 'vopComm',
@@ -254,7 +261,7 @@ const cases: Record<string, Case> = {
     ...loud('提交评论...'),
   },
   'addRecordComment (reply)': {
-    call: () => ToolService.addRecordComment({ content: '谢谢', msgId: '9', replyId: 'c1' }),
+    call: () => RecordCommentCalls.addRecordComment({ content: '谢谢', msgId: '9', replyId: 'c1' }),
     ...post(INDEX),
     fields: {
       module: 'vopComm',
@@ -268,7 +275,7 @@ const cases: Record<string, Case> = {
     ...loud('提交评论...'),
   },
   deleteRecordComment: {
-    call: () => ToolService.deleteRecordComment('c1'),
+    call: () => RecordCommentCalls.deleteRecordComment('c1'),
     ...post(INDEX),
     fields: { module: 'vopComm', crudType: 'update', Id: 'c1', del_msg: '1' },
     ...times(true, true),
@@ -276,7 +283,7 @@ const cases: Record<string, Case> = {
   },
   'saveObservationRecord (new record, JSON with numbers)': {
     call: () =>
-      ToolService.saveObservationRecord({
+      ToolRecordCalls.saveObservationRecord({
         module: 'vopNewV4',
         crudType: '',
         msgType: 2,
@@ -311,7 +318,7 @@ const cases: Record<string, Case> = {
   },
   'saveObservationRecord (editing a representation record, form)': {
     call: () =>
-      ToolService.saveObservationRecord({
+      ToolRecordCalls.saveObservationRecord({
         module: 'vopNewV4',
         msgType: 16,
         Id: '9',
@@ -345,35 +352,35 @@ const cases: Record<string, Case> = {
     ...loud('保存修改...'),
   },
   loadStudentCaseTeachingSupport: {
-    call: () => ToolService.loadStudentCaseTeachingSupport({ endTime: 'e', startTime: 's', studentId: '5001' }),
+    call: () => ToolRecordCalls.loadStudentCaseTeachingSupport({ endTime: 'e', startTime: 's', studentId: '5001' }),
     ...post(ROUTE('module/vopNewV4/crudType/select/selectFn/getStudentCaseTeachingSupport/controllerVersion/V3_9_5'), 'form'),
     fields: { student_id: '5001', startTime: 's', endTime: 'e' },
     ...times(false, false),
     ...quiet,
   },
   loadWriteStudentClasses: {
-    call: () => ToolService.loadWriteStudentClasses(2),
+    call: () => ToolWriteLoaderCalls.loadWriteStudentClasses(2),
     ...get,
     fields: { module: 'student', crudType: 'select', selectFn: 'showClassStudentListNew', msgType: '2' },
     ...times(true, true),
     ...quiet,
   },
   loadWriteClasses: {
-    call: () => ToolService.loadWriteClasses(),
+    call: () => NoticeWriteCalls.loadWriteClasses(),
     ...get,
     fields: { module: 'student', crudType: 'select', selectFn: 'showClassStudentList' },
     ...times(true, true),
     ...quiet,
   },
   loadToolClasses: {
-    call: () => ToolService.loadToolClasses(1),
+    call: () => ToolWriteLoaderCalls.loadToolClasses(1),
     ...get,
     fields: { module: 'classInfo', crudType: 'select', selectFn: 'showNewClassListV2', msgType: '1' },
     ...times(true, true),
     ...quiet,
   },
   loadRecordTemplateAliases: {
-    call: () => ToolService.loadRecordTemplateAliases(1),
+    call: () => ToolWriteLoaderCalls.loadRecordTemplateAliases(1),
     ...post(INDEX),
     fields: {
       module: 'growthArchive',
@@ -386,84 +393,84 @@ const cases: Record<string, Case> = {
     ...quiet,
   },
   loadGameTypes: {
-    call: () => ToolService.loadGameTypes(),
+    call: () => RecordWriteLoaderCalls.loadGameTypes(),
     ...get,
     fields: { module: 'msgTemp', crudType: 'select', selectFn: 'getGameType', controllerVersion: 'V3_9_4' },
     ...times(true, true),
     ...quiet,
   },
   loadGameStateList: {
-    call: () => ToolService.loadGameStateList(),
+    call: () => RecordWriteLoaderCalls.loadGameStateList(),
     ...get,
     fields: { module: 'vopNewV3', crudType: 'select', selectFn: 'getGameStateList', controllerVersion: 'V3_8_8' },
     ...times(true, true),
     ...quiet,
   },
   loadObservationGrades: {
-    call: () => ToolService.loadObservationGrades({ objectId: '71,72', stuId: '5001,5002' }),
+    call: () => RecordWriteLoaderCalls.loadObservationGrades({ objectId: '71,72', stuId: '5001,5002' }),
     ...get,
     fields: { module: 'vopGrade', crudType: 'select', selectFn: 'getObjectArrGrade', objectId: '71,72', stuId: '5001,5002' },
     ...times(true, true),
     ...quiet,
   },
   'loadObservationFields (several children, one class type)': {
-    call: () => ToolService.loadObservationFields({ classTypeId: ' 3 ,', gameTypeId: 'g1', msgType: 1, stuId: '5001,5002' }),
+    call: () => RecordWriteLoaderCalls.loadObservationFields({ classTypeId: ' 3 ,', gameTypeId: 'g1', msgType: 1, stuId: '5001,5002' }),
     ...post(ROUTE('module/vopObject/crudType/select/controllerVersion/V3_9_4/selectFn/getRecommendFieldData'), 'form'),
     fields: { msgType: '1', stuId: '', classTypeId: '3', gameTypeId: 'g1', haveObj: '1', haveGraden: '1' },
     ...times(true, true),
     ...quiet,
   },
   loadAiPermissions: {
-    call: () => ToolService.loadAiPermissions(2),
+    call: () => RecordWriteLoaderCalls.loadAiPermissions(2),
     ...get,
     fields: { module: 'openAi', crudType: 'select', selectFn: 'getAiPermissionsV2', controllerVersion: 'bailian', msgType: '2' },
     ...times(true, false),
     ...quiet,
   },
   'loadRecordReferences (kind 1)': {
-    call: () => ToolService.loadRecordReferences(1),
+    call: () => RecordReferenceCalls.loadRecordReferences(1),
     ...post(INDEX),
     fields: { module: 'vopField', crudType: 'select', selectFn: 'getGonsult', typeId: '1' },
     ...times(true, true),
     ...quiet,
   },
   'loadRecordReferences (kind 2)': {
-    call: () => ToolService.loadRecordReferences(2),
+    call: () => RecordReferenceCalls.loadRecordReferences(2),
     ...post(INDEX),
     fields: { module: 'vopField', crudType: 'select', selectFn: 'getPointGonsult' },
     ...times(true, true),
     ...quiet,
   },
   'loadRecordReferenceDetail (grade)': {
-    call: () => ToolService.loadRecordReferenceDetail({ gradeId: 'g7', objId: '71' }),
+    call: () => RecordReferenceCalls.loadRecordReferenceDetail({ gradeId: 'g7', objId: '71' }),
     ...post(INDEX),
     fields: { module: 'vopGrade', crudType: 'select', selectFn: 'gradeSugg', gradeId: 'g7' },
     ...times(true, true),
     ...quiet,
   },
   'loadRecordReferenceDetail (indicator)': {
-    call: () => ToolService.loadRecordReferenceDetail({ gradeId: '', objId: '' }),
+    call: () => RecordReferenceCalls.loadRecordReferenceDetail({ gradeId: '', objId: '' }),
     ...post(INDEX),
     fields: { module: 'vopObject', crudType: 'select', selectFn: 'objSugg', objId: '' },
     ...times(true, true),
     ...quiet,
   },
   loadNarrativeAnalysisReferences: {
-    call: () => ToolService.loadNarrativeAnalysisReferences('孩子在搭积木'),
+    call: () => NarrativeAnalysisCalls.loadNarrativeAnalysisReferences('孩子在搭积木'),
     ...post(INDEX),
     fields: { module: 'keywords', crudType: 'select', selectFn: 'getAboutObj', contentStr: '孩子在搭积木' },
     ...times(true, false),
     ...quiet,
   },
   loadNarrativeAnalysisReferenceDetail: {
-    call: () => ToolService.loadNarrativeAnalysisReferenceDetail('71'),
+    call: () => NarrativeAnalysisCalls.loadNarrativeAnalysisReferenceDetail('71'),
     ...post(INDEX),
     fields: { module: 'keywords', crudType: 'select', selectFn: 'getAboutObjSugg', objId: '71' },
     ...times(true, false),
     ...quiet,
   },
   loadNarrativeAnalysisBasis: {
-    call: () => ToolService.loadNarrativeAnalysisBasis(),
+    call: () => NarrativeAnalysisCalls.loadNarrativeAnalysisBasis(),
     ...get,
     fields: { module: 'openAi', crudType: 'select', selectFn: 'getPipelineIds', controllerVersion: 'bailian', msgType: '2' },
     ...times(true, false),
@@ -539,21 +546,21 @@ describe('tool record, write-page, reference and AI requests', () => {
 
   it('sends nothing for recent records without both ids', async () => {
     const seen = captureAll();
-    expect(await ToolService.loadRecentObservationRecords({ objId: '', stuId: '5001' })).toEqual([]);
-    expect(await ToolService.loadRecentObservationRecords({ objId: '71', stuId: '' })).toEqual([]);
+    expect(await ToolRecordCalls.loadRecentObservationRecords({ objId: '', stuId: '5001' })).toEqual([]);
+    expect(await ToolRecordCalls.loadRecentObservationRecords({ objId: '71', stuId: '' })).toEqual([]);
     expect(seen).toHaveLength(0);
   });
 
   it('keeps the timeStamp a number in a JSON save body', async () => {
     const seen = captureAll();
-    await ToolService.saveObservationRecord({ module: 'vopDraftV5', msgType: 1, content: {} });
+    await ToolRecordCalls.saveObservationRecord({ module: 'vopDraftV5', msgType: 1, content: {} });
     expect(typeof seen[0].fields['timeStamp']).toBe('number');
     expect(seen[0].fields['msgType']).toBe(1);
   });
 
   it('sends the reduced body with the template field names in template mode', async () => {
     const seen = captureAll();
-    await ToolService.saveObservationRecord({
+    await ToolRecordCalls.saveObservationRecord({
       module: 'vopNewV4',
       msgType: 2,
       content: { a: 1 },
@@ -581,10 +588,10 @@ describe('tool record, write-page, reference and AI requests', () => {
 
   it('sends game state and type only when they are given, and the representation clips in template mode', async () => {
     const seen = captureAll();
-    await ToolService.saveObservationRecord({ module: 'vopNewV4', msgType: 21, content: {}, gameState: '1', gameType: '' });
+    await ToolRecordCalls.saveObservationRecord({ module: 'vopNewV4', msgType: 21, content: {}, gameState: '1', gameType: '' });
     expect(seen[0].fields).toMatchObject({ gameState: '1' });
     expect(seen[0].fields).not.toHaveProperty('gameType');
-    await ToolService.saveObservationRecord({
+    await ToolRecordCalls.saveObservationRecord({
       module: 'vopNewV4',
       msgType: 16,
       content: {},

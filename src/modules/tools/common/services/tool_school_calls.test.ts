@@ -4,7 +4,7 @@ import { AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
 import { AppPreferences } from '#/core/services/app_preferences';
 import { UserSessionService } from '#/core/services/user_session_service';
 import { API, setupMswServer } from '#/test/msw';
-import { ToolService } from './tool_service';
+import { ToolSchoolCalls } from './tool_school_calls';
 
 // The school switch: renews the token, then replaces the user information.
 
@@ -36,7 +36,7 @@ beforeEach(async () => {
   await UserSessionService.saveUserInfo(BEFORE);
 });
 
-describe('ToolService.switchSchool', () => {
+describe('ToolSchoolCalls.switchSchool', () => {
   it('renews the token with the switch token and stores the new user without token keys', async () => {
     serve(
       { status: 1, info: '切换成功', data: { token: 'T1' } },
@@ -44,7 +44,7 @@ describe('ToolService.switchSchool', () => {
     );
     const events: unknown[] = [];
     const sub = AppEventBus.on(AppEventNames.userSessionChanged, (event) => events.push(event.payload));
-    const answer = await ToolService.switchSchool('1002');
+    const answer = await ToolSchoolCalls.switchSchool('1002');
     sub.cancel();
     expect(answer).toMatchObject({ status: 1, info: '切换成功' });
     expect(refreshTokens).toEqual(['T1']);
@@ -58,7 +58,7 @@ describe('ToolService.switchSchool', () => {
     ['the token in the first map of a data list', { status: 1, data: [{ 'zorva-token': 'T1' }, { token: 'other' }] }],
   ])('accepts %s', async (_name, switchAnswer) => {
     serve(switchAnswer, { status: 1, data: { userInfo: { userId: '2001' } } });
-    await ToolService.switchSchool('1002');
+    await ToolSchoolCalls.switchSchool('1002');
     // Without a token in the refresh payload the switch token is kept.
     expect(await stored()).toMatchObject({ token: 'T1', user: { userId: '2001', schoolId: '1002' } });
   });
@@ -69,7 +69,7 @@ describe('ToolService.switchSchool', () => {
     ['no user key: the payload itself, without its tokens', { token: 'T2', userName: '王老师' }, { userName: '王老师' }],
   ])('stores %s', async (_name, refreshData, user) => {
     serve({ status: 1, data: { token: 'T1' } }, { status: 1, data: refreshData });
-    await ToolService.switchSchool('1002');
+    await ToolSchoolCalls.switchSchool('1002');
     expect((await stored()).user).toEqual({ ...user, schoolId: '1002', schoolID: '1002', userSchoolId: '1002' });
   });
 
@@ -90,13 +90,13 @@ describe('ToolService.switchSchool', () => {
     ],
   ])('raises on %s and changes nothing', async (_name, switchAnswer, refreshAnswer, message) => {
     serve(switchAnswer, refreshAnswer);
-    await expect(ToolService.switchSchool('1002')).rejects.toThrow(message);
+    await expect(ToolSchoolCalls.switchSchool('1002')).rejects.toThrow(message);
     expect(await stored()).toEqual({ token: 'T0', user: BEFORE });
   });
 
   it('returns a refused switch as it came, without renewing anything', async () => {
     serve({ status: 0, info: '您不是该学校的成员' }, { status: 1, data: {} });
-    await expect(ToolService.switchSchool('1009')).resolves.toEqual({ status: 0, info: '您不是该学校的成员', data: null });
+    await expect(ToolSchoolCalls.switchSchool('1009')).resolves.toEqual({ status: 0, info: '您不是该学校的成员', data: null });
     expect(refreshTokens).toEqual([]);
     expect(await stored()).toEqual({ token: 'T0', user: BEFORE });
   });

@@ -4,18 +4,17 @@ import { UserSessionService } from '#/core/services/user_session_service';
 import { HttpUtil } from '#/services/http/http_util';
 import { AuthService } from '#/modules/auth/services/auth_service';
 import { isBusinessSuccess } from '#/core/json/business_status';
-import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
+import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import {
   dedupeSchoolRows,
   payloadToken,
-  refusalMessage,
   schoolSwitchPayload,
   schoolSwitchUserInfo,
   withoutTokenKeys,
 } from '#/modules/tools/common/data/school_data_helpers';
-import { envelopeCopy, extractRows, getIndex, listResult, postIndex, toolTimeStamp } from './tool_service_conventions';
+import { envelopeCopy, extractRows, postIndex, toolTimeStamp } from './tool_service_conventions';
 
-// The tools home, the user's schools, the organisation and the school switch.
+// The user's schools and the school switch.
 
 export const ToolSchoolCalls = {
   async loadUserSchools(): Promise<JsonMap[]> {
@@ -25,66 +24,6 @@ export const ToolSchoolCalls = {
     );
     if (!isBusinessSuccess(answer)) return [];
     return dedupeSchoolRows(extractRows(answer['data']));
-  },
-
-  async loadOrganizationInfo(): Promise<JsonMap> {
-    return envelopeCopy(
-      await postIndex(
-        { module: 'organization', crudType: 'select', selectFn: 'organizationInfoV3', timeStamp: toolTimeStamp() },
-        { showInfo: false },
-      ),
-    );
-  },
-
-  /** The pinned tools; a refusal raises, so the tools home can say so. */
-  async loadPinnedTools(): Promise<JsonMap[]> {
-    const answer = await postIndex(
-      {
-        module: 'organization',
-        crudType: 'select',
-        selectFn: 'organizationHead5',
-        controllerVersion: 'V3_9_4',
-        timeStamp: toolTimeStamp(),
-      },
-      { printLog: false, showInfo: false },
-    );
-    if (!isBusinessSuccess(answer)) throw new Error(refusalMessage(answer, '常用工具加载失败'));
-    const data = answer['data'];
-    if (Array.isArray(data)) return extractRows(data);
-    if (isJsonMap(data)) {
-      const inner = data['data'] ?? data['list'] ?? data['rows'];
-      if (Array.isArray(inner)) return extractRows(inner);
-    }
-    return [];
-  },
-
-  /** The tools home envelope; a refusal raises (its `info` was already shown). */
-  async loadToolHome(): Promise<JsonMap> {
-    const answer = await postIndex(
-      {
-        module: 'organization',
-        crudType: 'select',
-        selectFn: 'organizationHead',
-        controllerVersion: 'V3_9_5',
-        timeStamp: toolTimeStamp(),
-      },
-      { printLog: false, redactPrintResponse: true },
-    );
-    if (!isBusinessSuccess(answer)) throw new Error(refusalMessage(answer, '工具加载失败'));
-    return envelopeCopy(answer);
-  },
-
-  async loadToolTutorialModules(): Promise<JsonMap[]> {
-    const answer = await getIndex(
-      { module: 'courseLable', crudType: 'select', selectFn: 'getShowPage7LableCourse' },
-      { printLog: false, showInfo: false },
-    );
-    if (!isBusinessSuccess(answer)) return [];
-    return [...extractRows(answer['data'])];
-  },
-
-  async loadSchoolUsers(): Promise<JsonMap[]> {
-    return listResult(await getIndex({ module: 'user', crudType: 'select', selectFn: 'getSchoolUserListV2' }, { showInfo: false }));
   },
 
   /**

@@ -3,7 +3,33 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppPreferences } from '#/core/services/app_preferences';
 import { AppToast, type AppOverlayState } from '#/core/overlay/app_toast';
 import { API, setupMswServer } from '#/test/msw';
-import { ToolService as S } from './tool_service';
+import { ArchivePlanCalls } from '#/modules/tools/plans/services/archive_plan_calls';
+import { ArchiveRecordCalls } from '#/modules/tools/archive/services/archive_record_calls';
+import { ToolArchiveCalls } from './tool_archive_calls';
+import { CheckPlanCalls } from '#/modules/tools/checks/services/check_plan_calls';
+import { CheckRecordCalls } from '#/modules/tools/records/services/check_record_calls';
+import { ToolCheckPlanCalls } from './tool_check_plan_calls';
+import { GardenMessageCalls } from '#/modules/tools/messages/services/garden_message_calls';
+import { ParentTaskCalls } from '#/modules/tools/records/services/parent_task_calls';
+import { SchoolArticleCalls } from '#/modules/tools/articles/services/school_article_calls';
+import { GrowthReportCalls } from '#/modules/tools/growth_reports/services/growth_report_calls';
+import { MaterialLibraryCalls } from '#/modules/tools/articles/services/material_library_calls';
+import { DevelopmentAbilityCalls } from './development_ability_calls';
+import { ToolHomeCalls } from '#/modules/tools/home/services/tool_home_calls';
+import { ToolTutorialCalls } from '#/modules/tools/articles/services/tool_tutorial_calls';
+import { SchoolUserCalls } from '#/modules/tools/checks/services/school_user_calls';
+import { ToolSchoolCalls } from './tool_school_calls';
+import { SchoolManagementCalls } from '#/modules/tools/school/services/school_management_calls';
+import { SchoolClassDetailCalls } from './school_class_detail_calls';
+import { ToolStatisticsCalls } from '#/modules/tools/insights/services/tool_statistics_calls';
+import { ToolHomeStatisticsCalls } from '#/modules/tools/home/services/tool_home_statistics_calls';
+import { ReportDispatchCalls } from '#/modules/tools/archive/services/report_dispatch_calls';
+import { AnalysisFilterCalls } from './analysis_filter_calls';
+import { VopPlanCalls } from '#/modules/tools/plans/services/vop_plan_calls';
+import { VopPlanProgressCalls } from './vop_plan_progress_calls';
+import { WorkTaskRecordCalls } from '#/modules/tools/records/services/work_task_record_calls';
+import { WorkTaskAnalysisCalls } from '#/modules/tools/insights/services/work_task_analysis_calls';
+import { WorkTaskCalls } from '#/modules/tools/work_tasks/work_task_calls';
 
 // What the operations make of the server's answers: alias lists, numbers
 // sent as text, lists sent as JSON text, and the refusals.
@@ -27,20 +53,30 @@ const cases: Case[] = [
   [
     'schools: a repeat of an identity (blanks aside) is dropped, rows without one stay',
     ok({ list: [{ Id: ' 1001 ' }, { schoolId: '1001' }, { gardenId: 1002 }, { name: 'a' }, { name: 'b' }] }),
-    () => S.loadUserSchools(),
+    () => ToolSchoolCalls.loadUserSchools(),
     [{ Id: ' 1001 ' }, { gardenId: 1002 }, { name: 'a' }, { name: 'b' }],
   ],
-  ['schools: a status sent as text "1" is a success', { status: '1', data: [{ Id: 1 }] }, () => S.loadUserSchools(), [{ Id: 1 }]],
-  ['schools: a refusal gives none', { status: 0, info: 'x' }, () => S.loadUserSchools(), []],
-  ['pinned tools: rows of data.rows', ok({ rows: [{ title: 'VOP' }] }), () => S.loadPinnedTools(), [{ title: 'VOP' }]],
-  ['pinned tools: a data map under data hides a list', ok({ data: { a: 1 }, list: [{ title: 'x' }] }), () => S.loadPinnedTools(), []],
-  ['tutorials: rows of data.items', ok({ items: [{ Id: '7' }] }), () => S.loadToolTutorialModules(), [{ Id: '7' }]],
-  ['school users: a map is not a list', ok({ list: [{ Id: 1 }] }), () => S.loadSchoolUsers(), []],
+  [
+    'schools: a status sent as text "1" is a success',
+    { status: '1', data: [{ Id: 1 }] },
+    () => ToolSchoolCalls.loadUserSchools(),
+    [{ Id: 1 }],
+  ],
+  ['schools: a refusal gives none', { status: 0, info: 'x' }, () => ToolSchoolCalls.loadUserSchools(), []],
+  ['pinned tools: rows of data.rows', ok({ rows: [{ title: 'VOP' }] }), () => ToolHomeCalls.loadPinnedTools(), [{ title: 'VOP' }]],
+  [
+    'pinned tools: a data map under data hides a list',
+    ok({ data: { a: 1 }, list: [{ title: 'x' }] }),
+    () => ToolHomeCalls.loadPinnedTools(),
+    [],
+  ],
+  ['tutorials: rows of data.items', ok({ items: [{ Id: '7' }] }), () => ToolTutorialCalls.loadToolTutorialModules(), [{ Id: '7' }]],
+  ['school users: a map is not a list', ok({ list: [{ Id: 1 }] }), () => SchoolUserCalls.loadSchoolUsers(), []],
   // School management.
   [
     'class list: counts sent as text, a blank name takes the fallback',
     ok({ list: [{ Id: 7, className: ' ', name: '小一班', stuNum: '25', teaNum: 2 }] }),
-    () => S.loadSchoolClassManagement(),
+    () => SchoolManagementCalls.loadSchoolClassManagement(),
     [
       expect.objectContaining({
         classId: '7',
@@ -53,11 +89,11 @@ const cases: Case[] = [
       }),
     ],
   ],
-  ['class list: data sent directly as a list gives none', ok([{ Id: 7 }]), () => S.loadSchoolClassManagement(), []],
+  ['class list: data sent directly as a list gives none', ok([{ Id: 7 }]), () => SchoolManagementCalls.loadSchoolClassManagement(), []],
   [
     'teacher list: rows of data.list',
     ok({ list: [{ userId: ' 9 ', name: '赵老师', state: 1, classIds: '1,2', manageClassNames: '小一班' }] }),
-    () => S.loadSchoolTeacherManagement(),
+    () => SchoolManagementCalls.loadSchoolTeacherManagement(),
     [
       expect.objectContaining({
         teacherId: '9',
@@ -75,13 +111,13 @@ const cases: Case[] = [
   [
     'teacher candidates: rows of data.data',
     ok({ data: [{ userId: 5, manageClassNames: '小一班，中一班' }] }),
-    () => S.loadSchoolClassTeacherCandidates('301'),
+    () => SchoolManagementCalls.loadSchoolClassTeacherCandidates('301'),
     [expect.objectContaining({ Id: '5', teacherName: '教师', classNum: 2 })],
   ],
   [
     'teacher detail: classes of classIds and classList',
     ok({ userName: '王老师', classIds: '301', manageClassNames: '小一班', classList: [{ Id: 302, name: '中一班' }] }),
-    () => S.loadSchoolTeacherDetail('2001'),
+    () => SchoolManagementCalls.loadSchoolTeacherDetail('2001'),
     expect.objectContaining({
       teacherId: '2001',
       teacherName: '王老师',
@@ -96,7 +132,7 @@ const cases: Case[] = [
   [
     'class detail: counts from the lists without a board',
     ok({ teachers: [{ id: 1 }], students: [{ stuId: 5, status: 'freeze', state: 0 }, { id: 6 }], havePower: 1 }),
-    () => S.loadSchoolClassDetail('301'),
+    () => SchoolClassDetailCalls.loadSchoolClassDetail('301'),
     expect.objectContaining({
       classId: '301',
       teacherNum: 1,
@@ -105,13 +141,18 @@ const cases: Case[] = [
       stuList: [expect.objectContaining({ Id: '5', state: 1 }), expect.objectContaining({ Id: '6', state: 0 })],
     }),
   ],
-  ['class detail: a refusal gives an empty map', { status: 0, info: 'x' }, () => S.loadSchoolClassDetail('301'), {}],
-  ['child detail: a copy of data', ok({ stuName: '乐乐' }), () => S.loadSchoolStudentDetail('5001'), { stuName: '乐乐' }],
+  ['class detail: a refusal gives an empty map', { status: 0, info: 'x' }, () => SchoolClassDetailCalls.loadSchoolClassDetail('301'), {}],
+  [
+    'child detail: a copy of data',
+    ok({ stuName: '乐乐' }),
+    () => SchoolManagementCalls.loadSchoolStudentDetail('5001'),
+    { stuName: '乐乐' },
+  ],
   // Check plans.
   [
     'tool classes: every class of every group, tagged with its group',
     ok([{ title: '小班', List: [{ classId: 301, name: '小一班' }, { title: '小二班' }] }, { classTypeName: '中班' }]),
-    () => S.loadCheckToolClasses([31]),
+    () => CheckPlanCalls.loadCheckToolClasses([31]),
     [
       { classId: 301, name: '小一班', Id: 301, className: '小一班', groupTitle: '小班' },
       { title: '小二班', Id: null, className: '小二班', groupTitle: '小班' },
@@ -120,13 +161,13 @@ const cases: Case[] = [
   [
     'plan classes: Id from classID, a blank Id is dropped',
     ok([{ classID: 301, student: [] }, { Id: '', classId: 302 }, 'x']),
-    () => S.loadCheckPlanClasses(),
+    () => CheckPlanCalls.loadCheckPlanClasses(),
     [{ classID: 301, student: [], Id: 301, className: '' }],
   ],
   [
     'observed groups: children from observedUserList',
     ok([{ Id: 301, observedUserList: [{ observedUserId: 5, observedUser: '乐乐' }, 3] }, { Id: 302 }]),
-    () => S.loadCheckMultiObservedUsers([31]),
+    () => ToolCheckPlanCalls.loadCheckMultiObservedUsers([31]),
     [
       {
         Id: 301,
@@ -139,39 +180,39 @@ const cases: Case[] = [
   [
     'record for editing: items sent as JSON text of a list',
     ok('[{"Id":"1"},2]'),
-    () => S.loadCheckPlanRecordForEdit({ msgId: '1', schoolId: '' }),
+    () => CheckPlanCalls.loadCheckPlanRecordForEdit({ msgId: '1', schoolId: '' }),
     [{ Id: '1' }],
   ],
   [
     'record for editing: JSON text of an object gives none',
     ok('{"Id":"1"}'),
-    () => S.loadCheckPlanRecordForEdit({ msgId: '1', schoolId: '' }),
+    () => CheckPlanCalls.loadCheckPlanRecordForEdit({ msgId: '1', schoolId: '' }),
     [],
   ],
-  ['record for editing: blanks give none', ok('   '), () => S.loadCheckPlanRecordForEdit({ msgId: '1', schoolId: '' }), []],
+  ['record for editing: blanks give none', ok('   '), () => CheckPlanCalls.loadCheckPlanRecordForEdit({ msgId: '1', schoolId: '' }), []],
   [
     'rating report: status 0 is the envelope with its data',
     { status: 0, info: '暂无', data: { msgNum: 0 } },
-    () => S.loadObservedRatingReport({ classId: '', startTime: '', endTime: '', msgTypeList: [32], observedUserId: '' }),
+    () => CheckPlanCalls.loadObservedRatingReport({ classId: '', startTime: '', endTime: '', msgTypeList: [32], observedUserId: '' }),
     { status: 0, info: '暂无', data: { msgNum: 0 } },
   ],
   // Archives.
   [
     'record kinds: the first list among list, data, typeList',
     ok({ list: 'x', typeList: [{ msgTypeId: 1 }] }),
-    () => S.loadArchiveRecordTypes(),
+    () => ToolArchiveCalls.loadArchiveRecordTypes(),
     [{ msgTypeId: 1 }],
   ],
   [
     'templates: field names as kinds, 0 and words skipped',
     ok({ 5: { t: 5 }, abc: { t: 0 }, 0: { t: 0 }, 14: 'x' }),
-    () => S.loadArchiveRecordTemplates(),
+    () => ArchiveRecordCalls.loadArchiveRecordTemplates(),
     new Map([[5, { t: 5 }]]),
   ],
   [
     'templates: items by msgType sent as text, else type; later ones replace in place',
     ok([{ msgType: '14', a: 1 }, { type: 2 }, { name: 'none' }, { msgType: 14, a: 2 }]),
-    () => S.loadArchiveRecordTemplates(),
+    () => ArchiveRecordCalls.loadArchiveRecordTemplates(),
     new Map<number, unknown>([
       [14, { msgType: 14, a: 2 }],
       [2, { type: 2 }],
@@ -180,73 +221,78 @@ const cases: Case[] = [
   [
     'archive page: rows of list, paging numbers sent as text',
     ok({ list: [{ Id: 1 }, 'x'], current_page: '3', total: 'many' }),
-    () => S.loadArchiveRecordPage({ startTime: '', endTime: '', page: 2, stuId: '5', teachId: '' }),
+    () => ArchiveRecordCalls.loadArchiveRecordPage({ startTime: '', endTime: '', page: 2, stuId: '5', teachId: '' }),
     { list: [{ Id: 1 }, 'x'], data: [{ Id: 1 }], current_page: 3, last_page: 2, total: 1 },
   ],
   [
     'archive page: rows of records when data is a map',
     ok({ data: { a: 1 }, records: [{ Id: 9 }], total: 40, last_page: '4' }),
-    () => S.loadArchiveRecordPage({ startTime: '', endTime: '', page: 1, stuId: '5', teachId: '' }),
+    () => ArchiveRecordCalls.loadArchiveRecordPage({ startTime: '', endTime: '', page: 1, stuId: '5', teachId: '' }),
     { data: [{ Id: 9 }], records: [{ Id: 9 }], current_page: 1, last_page: 4, total: 40 },
   ],
   [
     'archive page: a refusal is an empty map without status',
     { status: 0, info: 'x' },
-    () => S.loadArchiveRecordPage({ startTime: '', endTime: '', page: 1, stuId: '5', teachId: '' }),
+    () => ArchiveRecordCalls.loadArchiveRecordPage({ startTime: '', endTime: '', page: 1, stuId: '5', teachId: '' }),
     {},
   ],
-  ['requirements: a map without a list gives none', ok({ groups: [] }), () => S.loadArchivePlanRequirements('1'), []],
-  ['plan classes: the list of data', ok({ list: [{ classId: 301 }] }), () => S.loadArchivePlanClasses(), [{ classId: 301 }]],
+  ['requirements: a map without a list gives none', ok({ groups: [] }), () => ArchivePlanCalls.loadArchivePlanRequirements('1'), []],
+  ['plan classes: the list of data', ok({ list: [{ classId: 301 }] }), () => ArchivePlanCalls.loadArchivePlanClasses(), [{ classId: 301 }]],
   // Statistics.
-  ['terms: termData of the class metadata', ok({ termData: [{ term: '春' }], msgType: [] }), () => S.loadAnalysisTerms(), [{ term: '春' }]],
-  ['terms: termData that is not a list gives none', ok({ termData: '[]' }), () => S.loadAnalysisTerms(), []],
+  [
+    'terms: termData of the class metadata',
+    ok({ termData: [{ term: '春' }], msgType: [] }),
+    () => AnalysisFilterCalls.loadAnalysisTerms(),
+    [{ term: '春' }],
+  ],
+  ['terms: termData that is not a list gives none', ok({ termData: '[]' }), () => AnalysisFilterCalls.loadAnalysisTerms(), []],
   [
     'fields: rows of data.tBody',
     ok({ tBody: [{ Id: 11 }] }),
-    () => S.loadAnalysisFields({ analysisType: 'class', msgType: 1 }),
+    () => ToolStatisticsCalls.loadAnalysisFields({ analysisType: 'class', msgType: 1 }),
     [{ Id: 11 }],
   ],
   [
     'report children: status "1" sent as text passes',
     { status: '1', data: [{ stuId: 1 }] },
-    () => S.loadReportDispatchStudents({ classId: '1', startTime: '', endTime: '', msgType: 0 }),
+    () => ReportDispatchCalls.loadReportDispatchStudents({ classId: '1', startTime: '', endTime: '', msgType: 0 }),
     [{ stuId: 1 }],
   ],
   // Growth reports and abilities.
   [
     'report type: the server table sent as JSON text',
     ok({ reportType: '{"1":230}' }),
-    () => S.loadGrowthReportApiType({ classId: '301', reportKind: 1 }),
+    () => GrowthReportCalls.loadGrowthReportApiType({ classId: '301', reportKind: 1 }),
     230,
   ],
   [
     'report type: the table at the top level when data is no map',
     { status: 1, data: [], reportType: { 1: '231' } },
-    () => S.loadGrowthReportApiType({ classId: '301', reportKind: 1 }),
+    () => GrowthReportCalls.loadGrowthReportApiType({ classId: '301', reportKind: 1 }),
     231,
   ],
   [
     'report type: status "1" sent as text is accepted',
     { status: '1', data: { reportType: { 2: 300 } } },
-    () => S.loadGrowthReportApiType({ classId: '301', reportKind: 2 }),
+    () => GrowthReportCalls.loadGrowthReportApiType({ classId: '301', reportKind: 2 }),
     300,
   ],
   [
     'report type: a refusal falls back to the table',
     { status: 0, data: { reportType: { 1: 230 } } },
-    () => S.loadGrowthReportApiType({ classId: '301', reportKind: 1 }),
+    () => GrowthReportCalls.loadGrowthReportApiType({ classId: '301', reportKind: 1 }),
     225,
   ],
   [
     'report type: a plain number is ignored',
     ok({ reportType: 230 }),
-    () => S.loadGrowthReportApiType({ classId: '301', reportKind: 16 }),
+    () => GrowthReportCalls.loadGrowthReportApiType({ classId: '301', reportKind: 16 }),
     240,
   ],
   [
     'abilities: trimmed names once each, empty names and non-maps skipped',
     ok([{ name: '专注力' }, { name: ' 专注力 ' }, { name: '' }, {}, 'x', { name: '合作' }]),
-    () => S.loadActivityDevelopmentAbilities(),
+    () => DevelopmentAbilityCalls.loadActivityDevelopmentAbilities(),
     ['专注力', '合作'],
   ],
 ];
@@ -259,13 +305,13 @@ describe('tool service answers', () => {
 
   it('the report type falls back to the table when the request fails', async () => {
     server.use(http.all(`${API}/*`, () => HttpResponse.error()));
-    await expect(S.loadGrowthReportApiType({ classId: '301', reportKind: 5 })).resolves.toBe(228);
+    await expect(GrowthReportCalls.loadGrowthReportApiType({ classId: '301', reportKind: 5 })).resolves.toBe(228);
   });
 
   it.each([
-    ['loadToolHome', () => S.loadToolHome(), '停用'],
-    ['loadPinnedTools', () => S.loadPinnedTools(), '停用'],
-    ['loadActivityDevelopmentAbilities', () => S.loadActivityDevelopmentAbilities(), '发展能力加载失败'],
+    ['loadToolHome', () => ToolHomeCalls.loadToolHome(), '停用'],
+    ['loadPinnedTools', () => ToolHomeCalls.loadPinnedTools(), '停用'],
+    ['loadActivityDevelopmentAbilities', () => DevelopmentAbilityCalls.loadActivityDevelopmentAbilities(), '发展能力加载失败'],
   ] as const)('%s raises on a refusal', async (_name, call, message) => {
     answer({ status: 0, info: '停用' });
     await expect(call()).rejects.toThrow(message);
@@ -273,17 +319,17 @@ describe('tool service answers', () => {
 
   it('the class detail swallows even a transport failure', async () => {
     server.use(http.all(`${API}/*`, () => HttpResponse.error()));
-    await expect(S.loadSchoolClassDetail('301')).resolves.toEqual({});
+    await expect(SchoolClassDetailCalls.loadSchoolClassDetail('301')).resolves.toEqual({});
   });
 
   it('a list item that is not a map fails the list loader', async () => {
     answer(ok([{ Id: 1 }, 2]));
-    await expect(S.loadCheckValidationTree('31')).rejects.toThrow(TypeError);
+    await expect(CheckPlanCalls.loadCheckValidationTree('31')).rejects.toThrow(TypeError);
   });
 
   it('a transport failure reaches the caller of a list loader', async () => {
     server.use(http.all(`${API}/*`, () => HttpResponse.error()));
-    await expect(S.loadVopPlanIndicators(1)).rejects.toThrow();
+    await expect(VopPlanCalls.loadVopPlanIndicators(1)).rejects.toThrow();
   });
 
   it('the game statistics take the teacher half when the class half fails', async () => {
@@ -294,7 +340,7 @@ describe('tool service answers', () => {
         return HttpResponse.json(calls === 1 ? { status: 0, info: 'x' } : ok([{ userName: '王老师' }]));
       }),
     );
-    await expect(S.loadGameObservationAnalysis({ msgType: 21, schoolId: '' })).resolves.toEqual({
+    await expect(WorkTaskAnalysisCalls.loadGameObservationAnalysis({ msgType: 21, schoolId: '' })).resolves.toEqual({
       status: 1,
       data: { classAnalysis: [], teacherData: [{ userName: '王老师' }] },
     });
@@ -308,7 +354,7 @@ describe('tool service answers', () => {
         return HttpResponse.error();
       }),
     );
-    await expect(S.loadGameObservationAnalysis({ msgType: 21, schoolId: '1' })).rejects.toThrow();
+    await expect(WorkTaskAnalysisCalls.loadGameObservationAnalysis({ msgType: 21, schoolId: '1' })).rejects.toThrow();
     expect(calls).toBe(1);
   });
 });
@@ -327,12 +373,12 @@ describe('loading texts and failure toasts', () => {
   }
 
   it.each([
-    ['deleteCheckRecord', () => S.deleteCheckRecord('1'), '删除记录...', true],
-    ['deleteCheckPlan', () => S.deleteCheckPlan('1'), '删除任务...', true],
+    ['deleteCheckRecord', () => CheckRecordCalls.deleteCheckRecord('1'), '删除记录...', true],
+    ['deleteCheckPlan', () => CheckPlanCalls.deleteCheckPlan('1'), '删除任务...', true],
     [
       'publishCheckPlan',
       () =>
-        S.publishCheckPlan({
+        CheckPlanCalls.publishCheckPlan({
           content: {},
           msgReadType: 0,
           msgType: 31,
@@ -349,43 +395,59 @@ describe('loading texts and failure toasts', () => {
     ],
     [
       'saveCheckPlanRecord, edit',
-      () => S.saveCheckPlanRecord({ msgId: '1', fieldItems: [], msgType: '31', planId: '', tempMultiple: 0 }),
+      () => CheckPlanCalls.saveCheckPlanRecord({ msgId: '1', fieldItems: [], msgType: '31', planId: '', tempMultiple: 0 }),
       '保存修改...',
       true,
     ],
     [
       'saveCheckPlanRecord, new',
-      () => S.saveCheckPlanRecord({ msgId: '', fieldItems: [], msgType: '31', planId: '', tempMultiple: 0 }),
+      () => CheckPlanCalls.saveCheckPlanRecord({ msgId: '', fieldItems: [], msgType: '31', planId: '', tempMultiple: 0 }),
       '保存记录...',
       true,
     ],
-    ['submitParentTask', () => S.submitParentTask({ content: {}, pid: '1' }), '提交作业...', true],
-    ['loadNoticeTemplateDetail', () => S.loadNoticeTemplateDetail('1'), '加载通知模板...', false],
+    ['submitParentTask', () => ParentTaskCalls.submitParentTask({ content: {}, pid: '1' }), '提交作业...', true],
+    ['loadNoticeTemplateDetail', () => GardenMessageCalls.loadNoticeTemplateDetail('1'), '加载通知模板...', false],
     [
       'submitGardenNotice, a dynamic',
-      () => S.submitGardenNotice({ content: [], msgType: 6, receiveUser: [], studentList: '' }),
+      () => GardenMessageCalls.submitGardenNotice({ content: [], msgType: 6, receiveUser: [], studentList: '' }),
       '发布动态...',
       true,
     ],
     [
       'submitGardenNotice, a notice',
-      () => S.submitGardenNotice({ content: {}, msgType: 9, receiveUser: [], studentList: '' }),
+      () => GardenMessageCalls.submitGardenNotice({ content: {}, msgType: 9, receiveUser: [], studentList: '' }),
       '发布通知...',
       true,
     ],
-    ['loadWorkTaskProgressDetail', () => S.loadWorkTaskProgressDetail('1'), '加载记录...', true],
-    ['loadWorkTaskAnalysis', () => S.loadWorkTaskAnalysis(), '加载统计...', true],
-    ['saveWorkTask, new', () => S.saveWorkTask({ content: {}, Id: '', msgType: 11, subClassTeach: [], title: '' }), '发布任务...', false],
-    ['saveWorkTask, edit', () => S.saveWorkTask({ content: {}, Id: '1', msgType: 11, subClassTeach: [], title: '' }), '保存修改...', false],
+    ['loadWorkTaskProgressDetail', () => WorkTaskRecordCalls.loadWorkTaskProgressDetail('1'), '加载记录...', true],
+    ['loadWorkTaskAnalysis', () => WorkTaskAnalysisCalls.loadWorkTaskAnalysis(), '加载统计...', true],
+    [
+      'saveWorkTask, new',
+      () => WorkTaskCalls.saveWorkTask({ content: {}, Id: '', msgType: 11, subClassTeach: [], title: '' }),
+      '发布任务...',
+      false,
+    ],
+    [
+      'saveWorkTask, edit',
+      () => WorkTaskCalls.saveWorkTask({ content: {}, Id: '1', msgType: 11, subClassTeach: [], title: '' }),
+      '保存修改...',
+      false,
+    ],
     [
       'saveWorkTaskProgress, new',
-      () => S.saveWorkTaskProgress({ story: [], explain: '', id: '', msgType: 12, pid: '1', teacherSupport: '', title: '' }),
+      () =>
+        WorkTaskRecordCalls.saveWorkTaskProgress({ story: [], explain: '', id: '', msgType: 12, pid: '1', teacherSupport: '', title: '' }),
       '保存记录...',
       true,
     ],
-    ['saveGameObservation, new', () => S.saveGameObservation({ payload: {}, recordId: '', msgType: 21 }), '保存游戏...', true],
-    ['saveGameObservation, edit', () => S.saveGameObservation({ payload: {}, recordId: '1', msgType: 21 }), '保存修改...', true],
-    ['deleteGameObservationRecord', () => S.deleteGameObservationRecord('1'), '删除记录...', true],
+    ['saveGameObservation, new', () => WorkTaskCalls.saveGameObservation({ payload: {}, recordId: '', msgType: 21 }), '保存游戏...', true],
+    [
+      'saveGameObservation, edit',
+      () => WorkTaskCalls.saveGameObservation({ payload: {}, recordId: '1', msgType: 21 }),
+      '保存修改...',
+      true,
+    ],
+    ['deleteGameObservationRecord', () => WorkTaskRecordCalls.deleteGameObservationRecord('1'), '删除记录...', true],
   ] as const)('%s shows its loading text; the refusal toast is %s', async (_name, call, loading, toast) => {
     answer(refused);
     const seen = watch();
@@ -396,13 +458,13 @@ describe('loading texts and failure toasts', () => {
   });
 
   it.each([
-    ['loadSchoolClassManagement', () => S.loadSchoolClassManagement(), false],
-    ['removeSchoolTeacher', () => S.removeSchoolTeacher('1'), false],
-    ['setSchoolClassTeachers', () => S.setSchoolClassTeachers({ classId: '1', userIds: [] }), true],
+    ['loadSchoolClassManagement', () => SchoolManagementCalls.loadSchoolClassManagement(), false],
+    ['removeSchoolTeacher', () => SchoolManagementCalls.removeSchoolTeacher('1'), false],
+    ['setSchoolClassTeachers', () => SchoolManagementCalls.setSchoolClassTeachers({ classId: '1', userIds: [] }), true],
     [
       'addSchoolStudent',
       () =>
-        S.addSchoolStudent({
+        SchoolManagementCalls.addSchoolStudent({
           classId: '1',
           stuName: 'x',
           birthday: '',
@@ -415,18 +477,30 @@ describe('loading texts and failure toasts', () => {
         }),
       true,
     ],
-    ['loadArchivePlanList', () => S.loadArchivePlanList('1'), false],
-    ['deleteArchivePlan', () => S.deleteArchivePlan('1'), false],
-    ['loadVopPlanList', () => S.loadVopPlanList({ type: 1, page: 1 }), true],
-    ['deleteVopPlan', () => S.deleteVopPlan('1'), true],
-    ['loadDataStatistics', () => S.loadDataStatistics('school'), true],
-    ['loadAnalysisClasses', () => S.loadAnalysisClasses({ analysisType: 'school', startTime: '', endTime: '' }), false],
-    ['loadGardenMessages for a parent', () => S.loadGardenMessages({ msgType: 6, page: 1, parentSchoolDynamic: true }), false],
-    ['loadGardenMessages for staff', () => S.loadGardenMessages({ msgType: 8, page: 1 }), true],
-    ['loadSchoolArticleDetail', () => S.loadSchoolArticleDetail({ msgId: '1', msgType: 15 }), false],
-    ['loadGameObservationChildList', () => S.loadGameObservationChildList({ msgType: 21, pid: '1', schoolId: '' }), false],
-    ['saveGrowthWordMessage', () => S.saveGrowthWordMessage({ content: {}, crudType: 'add', Id: '', stuId: '1', wordTypeId: '' }), true],
-    ['loadMaterialLibraryDetail', () => S.loadMaterialLibraryDetail('1'), false],
+    ['loadArchivePlanList', () => ArchivePlanCalls.loadArchivePlanList('1'), false],
+    ['deleteArchivePlan', () => ArchivePlanCalls.deleteArchivePlan('1'), false],
+    ['loadVopPlanList', () => VopPlanProgressCalls.loadVopPlanList({ type: 1, page: 1 }), true],
+    ['deleteVopPlan', () => VopPlanCalls.deleteVopPlan('1'), true],
+    ['loadDataStatistics', () => ToolHomeStatisticsCalls.loadDataStatistics('school'), true],
+    ['loadAnalysisClasses', () => AnalysisFilterCalls.loadAnalysisClasses({ analysisType: 'school', startTime: '', endTime: '' }), false],
+    [
+      'loadGardenMessages for a parent',
+      () => GardenMessageCalls.loadGardenMessages({ msgType: 6, page: 1, parentSchoolDynamic: true }),
+      false,
+    ],
+    ['loadGardenMessages for staff', () => GardenMessageCalls.loadGardenMessages({ msgType: 8, page: 1 }), true],
+    ['loadSchoolArticleDetail', () => SchoolArticleCalls.loadSchoolArticleDetail({ msgId: '1', msgType: 15 }), false],
+    [
+      'loadGameObservationChildList',
+      () => WorkTaskRecordCalls.loadGameObservationChildList({ msgType: 21, pid: '1', schoolId: '' }),
+      false,
+    ],
+    [
+      'saveGrowthWordMessage',
+      () => GrowthReportCalls.saveGrowthWordMessage({ content: {}, crudType: 'add', Id: '', stuId: '1', wordTypeId: '' }),
+      true,
+    ],
+    ['loadMaterialLibraryDetail', () => MaterialLibraryCalls.loadMaterialLibraryDetail('1'), false],
   ] as const)('%s on a refusal: toast %s', async (_name, call, toast) => {
     answer(refused);
     const seen = watch();

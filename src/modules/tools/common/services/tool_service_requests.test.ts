@@ -3,7 +3,33 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPreferences } from '#/core/services/app_preferences';
 import { API, setupMswServer } from '#/test/msw';
 import { ClassDevelopmentOverviewService } from './class_development_overview_service';
-import { ToolService as S } from './tool_service';
+import { ArchivePlanCalls } from '#/modules/tools/plans/services/archive_plan_calls';
+import { ArchiveRecordCalls } from '#/modules/tools/archive/services/archive_record_calls';
+import { ToolArchiveCalls } from './tool_archive_calls';
+import { CheckPlanCalls } from '#/modules/tools/checks/services/check_plan_calls';
+import { CheckRecordCalls } from '#/modules/tools/records/services/check_record_calls';
+import { ToolCheckPlanCalls } from './tool_check_plan_calls';
+import { GardenMessageCalls } from '#/modules/tools/messages/services/garden_message_calls';
+import { ParentTaskCalls } from '#/modules/tools/records/services/parent_task_calls';
+import { SchoolArticleCalls } from '#/modules/tools/articles/services/school_article_calls';
+import { GrowthReportCalls } from '#/modules/tools/growth_reports/services/growth_report_calls';
+import { MaterialLibraryCalls } from '#/modules/tools/articles/services/material_library_calls';
+import { DevelopmentAbilityCalls } from './development_ability_calls';
+import { ToolHomeCalls } from '#/modules/tools/home/services/tool_home_calls';
+import { ToolTutorialCalls } from '#/modules/tools/articles/services/tool_tutorial_calls';
+import { SchoolUserCalls } from '#/modules/tools/checks/services/school_user_calls';
+import { ToolSchoolCalls } from './tool_school_calls';
+import { SchoolManagementCalls } from '#/modules/tools/school/services/school_management_calls';
+import { SchoolClassDetailCalls } from './school_class_detail_calls';
+import { ToolStatisticsCalls } from '#/modules/tools/insights/services/tool_statistics_calls';
+import { ToolHomeStatisticsCalls } from '#/modules/tools/home/services/tool_home_statistics_calls';
+import { ReportDispatchCalls } from '#/modules/tools/archive/services/report_dispatch_calls';
+import { AnalysisFilterCalls } from './analysis_filter_calls';
+import { VopPlanCalls } from '#/modules/tools/plans/services/vop_plan_calls';
+import { VopPlanProgressCalls } from './vop_plan_progress_calls';
+import { WorkTaskRecordCalls } from '#/modules/tools/records/services/work_task_record_calls';
+import { WorkTaskAnalysisCalls } from '#/modules/tools/insights/services/work_task_analysis_calls';
+import { WorkTaskCalls } from '#/modules/tools/work_tasks/work_task_calls';
 
 // Every operation of the school, management, plan, archive, statistics,
 // message, work task and growth report calls: what goes on the wire.
@@ -116,10 +142,17 @@ type Row = [string, () => Promise<unknown>, string, string, Encoding, Record<str
 
 const rows: Row[] = [
   // Schools, tools home, organisation.
-  ['loadUserSchools', () => S.loadUserSchools(), 'POST', IDX, 'json', auto({ ...sel('schoolUser', 'getUserSchool'), ...now })],
+  [
+    'loadUserSchools',
+    () => ToolSchoolCalls.loadUserSchools(),
+    'POST',
+    IDX,
+    'json',
+    auto({ ...sel('schoolUser', 'getUserSchool'), ...now }),
+  ],
   [
     'loadOrganizationInfo',
-    () => S.loadOrganizationInfo(),
+    () => ToolHomeCalls.loadOrganizationInfo(),
     'POST',
     IDX,
     'json',
@@ -127,7 +160,7 @@ const rows: Row[] = [
   ],
   [
     'loadPinnedTools',
-    () => S.loadPinnedTools(),
+    () => ToolHomeCalls.loadPinnedTools(),
     'POST',
     IDX,
     'json',
@@ -135,19 +168,33 @@ const rows: Row[] = [
   ],
   [
     'loadToolHome',
-    () => S.loadToolHome(),
+    () => ToolHomeCalls.loadToolHome(),
     'POST',
     IDX,
     'json',
     auto({ ...sel('organization', 'organizationHead', { controllerVersion: 'V3_9_5' }), ...now }),
   ],
-  ['loadToolTutorialModules', () => S.loadToolTutorialModules(), 'GET', IDX, 'query', auto(sel('courseLable', 'getShowPage7LableCourse'))],
-  ['loadSchoolUsers', () => S.loadSchoolUsers(), 'GET', IDX, 'query', auto(sel('user', 'getSchoolUserListV2'))],
-  ['switchSchool', () => S.switchSchool('1002'), 'POST', '/apinew.php/Switch_Log/schoolSwitch', 'json', auto({ schoolId: '1002' })],
+  [
+    'loadToolTutorialModules',
+    () => ToolTutorialCalls.loadToolTutorialModules(),
+    'GET',
+    IDX,
+    'query',
+    auto(sel('courseLable', 'getShowPage7LableCourse')),
+  ],
+  ['loadSchoolUsers', () => SchoolUserCalls.loadSchoolUsers(), 'GET', IDX, 'query', auto(sel('user', 'getSchoolUserListV2'))],
+  [
+    'switchSchool',
+    () => ToolSchoolCalls.switchSchool('1002'),
+    'POST',
+    '/apinew.php/Switch_Log/schoolSwitch',
+    'json',
+    auto({ schoolId: '1002' }),
+  ],
   // School management.
   [
     'loadSchoolClassDetail',
-    () => S.loadSchoolClassDetail('301'),
+    () => SchoolClassDetailCalls.loadSchoolClassDetail('301'),
     'GET',
     IDX,
     'query',
@@ -155,7 +202,7 @@ const rows: Row[] = [
   ],
   [
     'loadSchoolClassManagement',
-    () => S.loadSchoolClassManagement(),
+    () => SchoolManagementCalls.loadSchoolClassManagement(),
     'POST',
     IDX,
     'form',
@@ -163,7 +210,7 @@ const rows: Row[] = [
   ],
   [
     'loadSchoolTeacherManagement',
-    () => S.loadSchoolTeacherManagement(),
+    () => SchoolManagementCalls.loadSchoolTeacherManagement(),
     'POST',
     `${ROUTE}schoolUser/crudType/select/selectFn/getTeacherListV394`,
     'form',
@@ -171,7 +218,7 @@ const rows: Row[] = [
   ],
   [
     'loadSchoolClassTeacherCandidates',
-    () => S.loadSchoolClassTeacherCandidates('301'),
+    () => SchoolManagementCalls.loadSchoolClassTeacherCandidates('301'),
     'GET',
     IDX,
     'query',
@@ -179,7 +226,7 @@ const rows: Row[] = [
   ],
   [
     'loadSchoolTeacherDetail',
-    () => S.loadSchoolTeacherDetail('2001'),
+    () => SchoolManagementCalls.loadSchoolTeacherDetail('2001'),
     'POST',
     `${ROUTE}schoolUser/crudType/select/selectFn/getTeacherInfoV394`,
     'form',
@@ -187,7 +234,7 @@ const rows: Row[] = [
   ],
   [
     'loadSchoolStudentDetail',
-    () => S.loadSchoolStudentDetail('5001'),
+    () => SchoolManagementCalls.loadSchoolStudentDetail('5001'),
     'POST',
     IDX,
     'json',
@@ -195,7 +242,7 @@ const rows: Row[] = [
   ],
   [
     'setSchoolClassTeachers',
-    () => S.setSchoolClassTeachers({ classId: '301', userIds: ['2001', '2004'] }),
+    () => SchoolManagementCalls.setSchoolClassTeachers({ classId: '301', userIds: ['2001', '2004'] }),
     'GET',
     IDX,
     'query',
@@ -203,7 +250,14 @@ const rows: Row[] = [
   ],
   [
     'addSchoolTeacher without a name',
-    () => S.addSchoolTeacher({ classIds: ['301', '302'], mobile: '13800000009', schoolId: '1001', userGroupId: '4', userName: '' }),
+    () =>
+      SchoolManagementCalls.addSchoolTeacher({
+        classIds: ['301', '302'],
+        mobile: '13800000009',
+        schoolId: '1001',
+        userGroupId: '4',
+        userName: '',
+      }),
     'POST',
     `${ROUTE}schoolUser/crudType/select/selectFn/saveTeacherV394`,
     'form',
@@ -220,7 +274,7 @@ const rows: Row[] = [
   [
     'updateSchoolTeacher',
     () =>
-      S.updateSchoolTeacher({
+      SchoolManagementCalls.updateSchoolTeacher({
         classIds: ['301'],
         headImg: 'h.jpg',
         mobile: '13800000004',
@@ -245,7 +299,7 @@ const rows: Row[] = [
   ],
   [
     'removeSchoolTeacher',
-    () => S.removeSchoolTeacher('2004'),
+    () => SchoolManagementCalls.removeSchoolTeacher('2004'),
     'POST',
     `${ROUTE}schoolUser/crudType/select/selectFn/removeTeacherV394`,
     'form',
@@ -253,7 +307,7 @@ const rows: Row[] = [
   ],
   [
     'resetSchoolTeacherPassword',
-    () => S.resetSchoolTeacherPassword('2004'),
+    () => SchoolManagementCalls.resetSchoolTeacherPassword('2004'),
     'POST',
     `${ROUTE}schoolUser/crudType/select/selectFn/resetTeacherPwdV394`,
     'form',
@@ -261,7 +315,7 @@ const rows: Row[] = [
   ],
   [
     'addSchoolStudent',
-    () => S.addSchoolStudent(student),
+    () => SchoolManagementCalls.addSchoolStudent(student),
     'GET',
     IDX,
     'query',
@@ -269,7 +323,7 @@ const rows: Row[] = [
   ],
   [
     'updateSchoolStudent',
-    () => S.updateSchoolStudent({ ...student, studentId: '5001' }),
+    () => SchoolManagementCalls.updateSchoolStudent({ ...student, studentId: '5001' }),
     'GET',
     IDX,
     'query',
@@ -278,7 +332,7 @@ const rows: Row[] = [
   // Check plans.
   [
     'loadCheckRecords, one record for several',
-    () => S.loadCheckRecords({ classId: '301', ...period, msgTypes: [31, 0, -1, 32], page: 2, tempMultiple: 1 }),
+    () => CheckPlanCalls.loadCheckRecords({ classId: '301', ...period, msgTypes: [31, 0, -1, 32], page: 2, tempMultiple: 1 }),
     'POST',
     IDX,
     'json',
@@ -295,7 +349,7 @@ const rows: Row[] = [
   ],
   [
     'loadCheckRecords, one record per child',
-    () => S.loadCheckRecords({ classId: '301', ...period, msgTypes: [0], page: 2, tempMultiple: 2 }),
+    () => CheckPlanCalls.loadCheckRecords({ classId: '301', ...period, msgTypes: [0], page: 2, tempMultiple: 2 }),
     'POST',
     IDX,
     'json',
@@ -311,7 +365,7 @@ const rows: Row[] = [
   ],
   [
     'loadPlanList',
-    () => S.loadPlanList({ ...period, msgTypes: [31, 32], keyword: '', findUserId: ' ', findClassId: '', page: 1 }),
+    () => CheckPlanCalls.loadPlanList({ ...period, msgTypes: [31, 32], keyword: '', findUserId: ' ', findClassId: '', page: 1 }),
     'POST',
     IDX,
     'json',
@@ -328,7 +382,7 @@ const rows: Row[] = [
   ],
   [
     'loadPlanDashboard with the kinds only',
-    () => S.loadPlanDashboard({ msgTypes: [31] }),
+    () => CheckPlanCalls.loadPlanDashboard({ msgTypes: [31] }),
     'POST',
     IDX,
     'json',
@@ -345,7 +399,7 @@ const rows: Row[] = [
   ],
   [
     'loadPlanDashboard with filters',
-    () => S.loadPlanDashboard({ msgTypes: [31], keyword: '五月', findUserId: '2002', findClassId: '301' }),
+    () => CheckPlanCalls.loadPlanDashboard({ msgTypes: [31], keyword: '五月', findUserId: '2002', findClassId: '301' }),
     'POST',
     IDX,
     'json',
@@ -364,7 +418,7 @@ const rows: Row[] = [
   ],
   [
     'loadCheckToolClasses',
-    () => S.loadCheckToolClasses([31]),
+    () => CheckPlanCalls.loadCheckToolClasses([31]),
     'GET',
     IDX,
     'query',
@@ -372,7 +426,7 @@ const rows: Row[] = [
   ],
   [
     'loadCheckValidationTree',
-    () => S.loadCheckValidationTree('31'),
+    () => CheckPlanCalls.loadCheckValidationTree('31'),
     'GET',
     IDX,
     'query',
@@ -380,7 +434,7 @@ const rows: Row[] = [
   ],
   [
     'loadCheckWriteTemplate',
-    () => S.loadCheckWriteTemplate({ msgType: '31', tempMultiple: 1 }),
+    () => CheckPlanCalls.loadCheckWriteTemplate({ msgType: '31', tempMultiple: 1 }),
     'POST',
     IDX,
     'json',
@@ -388,7 +442,7 @@ const rows: Row[] = [
   ],
   [
     'loadCheckPlanRecordForEdit',
-    () => S.loadCheckPlanRecordForEdit({ msgId: '8201', schoolId: '' }),
+    () => CheckPlanCalls.loadCheckPlanRecordForEdit({ msgId: '8201', schoolId: '' }),
     'POST',
     IDX,
     'json',
@@ -397,7 +451,7 @@ const rows: Row[] = [
   [
     'loadObservedRecordList, multiple, own',
     () =>
-      S.loadObservedRecordList({
+      CheckPlanCalls.loadObservedRecordList({
         classId: '301',
         ...period,
         msgTypes: [31],
@@ -425,7 +479,7 @@ const rows: Row[] = [
   [
     'loadObservedRecordList, per child',
     () =>
-      S.loadObservedRecordList({
+      CheckPlanCalls.loadObservedRecordList({
         classId: '301',
         ...period,
         msgTypes: [32],
@@ -451,7 +505,7 @@ const rows: Row[] = [
   ],
   [
     'loadPlanExecutionInfo',
-    () => S.loadPlanExecutionInfo('8101'),
+    () => CheckPlanCalls.loadPlanExecutionInfo('8101'),
     'POST',
     IDX,
     'json',
@@ -459,17 +513,32 @@ const rows: Row[] = [
   ],
   [
     'loadCheckPlanClassUsers keeps the text untrimmed',
-    () => S.loadCheckPlanClassUsers(' 301,302 '),
+    () => CheckPlanCalls.loadCheckPlanClassUsers(' 301,302 '),
     'GET',
     IDX,
     'query',
     auto(sel('schoolUser', 'getClassUserList_old', { classList: ' 301,302 ', ...now })),
   ],
-  ['loadCheckPlanClasses', () => S.loadCheckPlanClasses(), 'GET', IDX, 'query', auto(sel('student', 'showClassStudentList', now))],
+  [
+    'loadCheckPlanClasses',
+    () => CheckPlanCalls.loadCheckPlanClasses(),
+    'GET',
+    IDX,
+    'query',
+    auto(sel('student', 'showClassStudentList', now)),
+  ],
   [
     'loadCheckReport',
     () =>
-      S.loadCheckReport({ classId: '301', ...period, msgType: 31, observedUserId: '5001', userId: '2002', schoolId: '1001', planId: null }),
+      CheckPlanCalls.loadCheckReport({
+        classId: '301',
+        ...period,
+        msgType: 31,
+        observedUserId: '5001',
+        userId: '2002',
+        schoolId: '1001',
+        planId: null,
+      }),
     'POST',
     '/apinew.php/Share/newReportData',
     'form',
@@ -486,7 +555,7 @@ const rows: Row[] = [
   ],
   [
     'loadObservedRatingReport',
-    () => S.loadObservedRatingReport({ classId: '301', ...period, msgTypeList: [32], observedUserId: '2001' }),
+    () => CheckPlanCalls.loadObservedRatingReport({ classId: '301', ...period, msgTypeList: [32], observedUserId: '2001' }),
     'POST',
     IDX,
     'json',
@@ -502,7 +571,7 @@ const rows: Row[] = [
   ],
   [
     'loadCheckPlanRecordDetail',
-    () => S.loadCheckPlanRecordDetail({ msgId: '8201', schoolId: '1001' }),
+    () => CheckRecordCalls.loadCheckPlanRecordDetail({ msgId: '8201', schoolId: '1001' }),
     'POST',
     IDX,
     'json',
@@ -510,7 +579,7 @@ const rows: Row[] = [
   ],
   [
     'loadCheckMultiObservedUsers',
-    () => S.loadCheckMultiObservedUsers([32, 31]),
+    () => ToolCheckPlanCalls.loadCheckMultiObservedUsers([32, 31]),
     'GET',
     IDX,
     'query',
@@ -518,7 +587,7 @@ const rows: Row[] = [
   ],
   [
     'publishCheckPlan, new',
-    () => S.publishCheckPlan({ ...plan, planId: '' }),
+    () => CheckPlanCalls.publishCheckPlan({ ...plan, planId: '' }),
     'POST',
     IDX,
     'json',
@@ -526,7 +595,7 @@ const rows: Row[] = [
   ],
   [
     'publishCheckPlan, edit',
-    () => S.publishCheckPlan({ ...plan, planId: '8101' }),
+    () => CheckPlanCalls.publishCheckPlan({ ...plan, planId: '8101' }),
     'POST',
     IDX,
     'json',
@@ -534,7 +603,14 @@ const rows: Row[] = [
   ],
   [
     'saveCheckPlanRecord, new',
-    () => S.saveCheckPlanRecord({ msgId: '', fieldItems: [{ Id: '1', value: 8 }], msgType: '31', planId: '8101', tempMultiple: 1 }),
+    () =>
+      CheckPlanCalls.saveCheckPlanRecord({
+        msgId: '',
+        fieldItems: [{ Id: '1', value: 8 }],
+        msgType: '31',
+        planId: '8101',
+        tempMultiple: 1,
+      }),
     'POST',
     IDX,
     'json',
@@ -552,7 +628,7 @@ const rows: Row[] = [
   ],
   [
     'saveCheckPlanRecord, edit',
-    () => S.saveCheckPlanRecord({ msgId: '8201', fieldItems: [], msgType: '31', planId: '', tempMultiple: 0 }),
+    () => CheckPlanCalls.saveCheckPlanRecord({ msgId: '8201', fieldItems: [], msgType: '31', planId: '', tempMultiple: 0 }),
     'POST',
     IDX,
     'json',
@@ -570,7 +646,7 @@ const rows: Row[] = [
   ],
   [
     'deleteCheckRecord',
-    () => S.deleteCheckRecord('8201'),
+    () => CheckRecordCalls.deleteCheckRecord('8201'),
     'POST',
     IDX,
     'json',
@@ -578,7 +654,7 @@ const rows: Row[] = [
   ],
   [
     'deleteCheckPlan',
-    () => S.deleteCheckPlan('8101'),
+    () => CheckPlanCalls.deleteCheckPlan('8101'),
     'POST',
     IDX,
     'json',
@@ -587,7 +663,7 @@ const rows: Row[] = [
   // Archives.
   [
     'loadArchiveBagList',
-    () => S.loadArchiveBagList({ classId: '301', ...period }),
+    () => ArchivePlanCalls.loadArchiveBagList({ classId: '301', ...period }),
     'POST',
     IDX,
     'json',
@@ -595,7 +671,7 @@ const rows: Row[] = [
   ],
   [
     'loadArchiveRecordTypes without arguments',
-    () => S.loadArchiveRecordTypes(),
+    () => ToolArchiveCalls.loadArchiveRecordTypes(),
     'GET',
     IDX,
     'query',
@@ -603,7 +679,7 @@ const rows: Row[] = [
   ],
   [
     'loadArchiveRecordTypes with switches',
-    () => S.loadArchiveRecordTypes({ classType: '', typePid: '10,11', isGroup: 1 }),
+    () => ToolArchiveCalls.loadArchiveRecordTypes({ classType: '', typePid: '10,11', isGroup: 1 }),
     'GET',
     IDX,
     'query',
@@ -620,7 +696,7 @@ const rows: Row[] = [
   ],
   [
     'loadArchiveRecordTemplates',
-    () => S.loadArchiveRecordTemplates(),
+    () => ArchiveRecordCalls.loadArchiveRecordTemplates(),
     'POST',
     IDX,
     'json',
@@ -628,7 +704,7 @@ const rows: Row[] = [
   ],
   [
     'loadArchiveTeacherClassStats',
-    () => S.loadArchiveTeacherClassStats({ ...period, teaId: '2001' }),
+    () => ArchiveRecordCalls.loadArchiveTeacherClassStats({ ...period, teaId: '2001' }),
     'POST',
     IDX,
     'json',
@@ -638,7 +714,7 @@ const rows: Row[] = [
   ],
   [
     'loadArchiveRecordPage',
-    () => S.loadArchiveRecordPage({ ...period, page: 1, stuId: '5001', teachId: '' }),
+    () => ArchiveRecordCalls.loadArchiveRecordPage({ ...period, page: 1, stuId: '5001', teachId: '' }),
     'POST',
     IDX,
     'json',
@@ -655,7 +731,7 @@ const rows: Row[] = [
   ],
   [
     'loadStudentArchiveRecordList',
-    () => S.loadStudentArchiveRecordList({ stuId: '5001', termId: ' 7 ', ...period, msgType: 1, page: 2 }),
+    () => ToolArchiveCalls.loadStudentArchiveRecordList({ stuId: '5001', termId: ' 7 ', ...period, msgType: 1, page: 2 }),
     'POST',
     `${ROUTE}growthArchive/crudType/select/selectFn/getStudentArchiveRecordList`,
     'form',
@@ -663,7 +739,7 @@ const rows: Row[] = [
   ],
   [
     'loadMyArchiveRecordList with blank ids',
-    () => S.loadMyArchiveRecordList({ classId: ' ', stuId: ' 12', termId: '  ', ...period, msgTypeId: 1, page: 1 }),
+    () => ArchiveRecordCalls.loadMyArchiveRecordList({ classId: ' ', stuId: ' 12', termId: '  ', ...period, msgTypeId: 1, page: 1 }),
     'POST',
     IDX,
     'json',
@@ -681,7 +757,7 @@ const rows: Row[] = [
   ],
   [
     'loadArchivePlanList',
-    () => S.loadArchivePlanList('301'),
+    () => ArchivePlanCalls.loadArchivePlanList('301'),
     'GET',
     IDX,
     'query',
@@ -689,7 +765,7 @@ const rows: Row[] = [
   ],
   [
     'loadArchivePlanInfo',
-    () => S.loadArchivePlanInfo('9001'),
+    () => ArchivePlanCalls.loadArchivePlanInfo('9001'),
     'GET',
     IDX,
     'query',
@@ -697,7 +773,7 @@ const rows: Row[] = [
   ],
   [
     'loadArchivePlanRequirements',
-    () => S.loadArchivePlanRequirements('1'),
+    () => ArchivePlanCalls.loadArchivePlanRequirements('1'),
     'GET',
     IDX,
     'query',
@@ -707,7 +783,7 @@ const rows: Row[] = [
   ],
   [
     'loadArchivePlanClasses',
-    () => S.loadArchivePlanClasses(),
+    () => ArchivePlanCalls.loadArchivePlanClasses(),
     'GET',
     IDX,
     'query',
@@ -715,7 +791,7 @@ const rows: Row[] = [
   ],
   [
     'publishArchivePlan',
-    () => S.publishArchivePlan(archivePlan),
+    () => ArchivePlanCalls.publishArchivePlan(archivePlan),
     'POST',
     IDX,
     'form',
@@ -723,7 +799,7 @@ const rows: Row[] = [
   ],
   [
     'updateArchivePlan',
-    () => S.updateArchivePlan({ ...archivePlan, planId: '9001' }),
+    () => ArchivePlanCalls.updateArchivePlan({ ...archivePlan, planId: '9001' }),
     'POST',
     IDX,
     'form',
@@ -738,7 +814,7 @@ const rows: Row[] = [
   ],
   [
     'deleteArchivePlan',
-    () => S.deleteArchivePlan('9001'),
+    () => ArchivePlanCalls.deleteArchivePlan('9001'),
     'POST',
     IDX,
     'json',
@@ -747,7 +823,7 @@ const rows: Row[] = [
   // Observation plans.
   [
     'loadVopPlanList with the default list',
-    () => S.loadVopPlanList({ type: 1, page: 1 }),
+    () => VopPlanProgressCalls.loadVopPlanList({ type: 1, page: 1 }),
     'POST',
     IDX,
     'json',
@@ -755,7 +831,7 @@ const rows: Row[] = [
   ],
   [
     'loadVopPlanSugg with a blank month',
-    () => S.loadVopPlanSugg({ planId: '7501', showDate: '  ' }),
+    () => VopPlanProgressCalls.loadVopPlanSugg({ planId: '7501', showDate: '  ' }),
     'GET',
     IDX,
     'query',
@@ -763,7 +839,7 @@ const rows: Row[] = [
   ],
   [
     'loadVopPlanSugg with a month',
-    () => S.loadVopPlanSugg({ planId: '7501', showDate: ' 2025-05 ' }),
+    () => VopPlanProgressCalls.loadVopPlanSugg({ planId: '7501', showDate: ' 2025-05 ' }),
     'GET',
     IDX,
     'query',
@@ -771,7 +847,7 @@ const rows: Row[] = [
   ],
   [
     'loadVopPlanDetail as a teacher',
-    () => S.loadVopPlanDetail({ asTeacher: true, planId: '7501' }),
+    () => VopPlanProgressCalls.loadVopPlanDetail({ asTeacher: true, planId: '7501' }),
     'GET',
     IDX,
     'query',
@@ -779,7 +855,7 @@ const rows: Row[] = [
   ],
   [
     'loadVopPlanDetail as a manager',
-    () => S.loadVopPlanDetail({ asTeacher: false, planId: '7501' }),
+    () => VopPlanProgressCalls.loadVopPlanDetail({ asTeacher: false, planId: '7501' }),
     'GET',
     IDX,
     'query',
@@ -787,16 +863,23 @@ const rows: Row[] = [
   ],
   [
     'loadVopPlanIndicators',
-    () => S.loadVopPlanIndicators(1),
+    () => VopPlanCalls.loadVopPlanIndicators(1),
     'GET',
     IDX,
     'query',
     auto(sel('vopField', 'getFieldData', { ...now, msgType: '1' })),
   ],
-  ['loadVopCreatePlanClasses', () => S.loadVopCreatePlanClasses(), 'GET', IDX, 'query', auto(sel('schoolUser', 'getClassList', now))],
+  [
+    'loadVopCreatePlanClasses',
+    () => VopPlanCalls.loadVopCreatePlanClasses(),
+    'GET',
+    IDX,
+    'query',
+    auto(sel('schoolUser', 'getClassList', now)),
+  ],
   [
     'loadVopCreatePlanTeachers',
-    () => S.loadVopCreatePlanTeachers([3, 5]),
+    () => VopPlanCalls.loadVopCreatePlanTeachers([3, 5]),
     'GET',
     IDX,
     'query',
@@ -804,7 +887,7 @@ const rows: Row[] = [
   ],
   [
     'loadVopPlanRecords',
-    () => S.loadVopPlanRecords('7501-2001'),
+    () => VopPlanCalls.loadVopPlanRecords('7501-2001'),
     'GET',
     IDX,
     'query',
@@ -812,7 +895,7 @@ const rows: Row[] = [
   ],
   [
     'publishVopPlan for all indicators',
-    () => S.publishVopPlan({ ...vopPlan, indicatorIds: [] }),
+    () => VopPlanCalls.publishVopPlan({ ...vopPlan, indicatorIds: [] }),
     'GET',
     IDX,
     'query',
@@ -820,7 +903,7 @@ const rows: Row[] = [
   ],
   [
     'publishVopPlan for chosen indicators',
-    () => S.publishVopPlan({ ...vopPlan, allIndicators: false, indicatorIds: [7, 9] }),
+    () => VopPlanCalls.publishVopPlan({ ...vopPlan, allIndicators: false, indicatorIds: [7, 9] }),
     'GET',
     IDX,
     'query',
@@ -828,7 +911,7 @@ const rows: Row[] = [
   ],
   [
     'deleteVopPlan sends the id as Id',
-    () => S.deleteVopPlan('7501'),
+    () => VopPlanCalls.deleteVopPlan('7501'),
     'POST',
     IDX,
     'json',
@@ -837,7 +920,7 @@ const rows: Row[] = [
   // Statistics.
   [
     'loadDataStatistics for the school',
-    () => S.loadDataStatistics('school'),
+    () => ToolHomeStatisticsCalls.loadDataStatistics('school'),
     'POST',
     IDX,
     'json',
@@ -845,7 +928,7 @@ const rows: Row[] = [
   ],
   [
     'loadDataStatistics for a class',
-    () => S.loadDataStatistics('class'),
+    () => ToolHomeStatisticsCalls.loadDataStatistics('class'),
     'POST',
     IDX,
     'json',
@@ -853,7 +936,7 @@ const rows: Row[] = [
   ],
   [
     'loadDataStatistics for a teacher',
-    () => S.loadDataStatistics('teacher'),
+    () => ToolHomeStatisticsCalls.loadDataStatistics('teacher'),
     'POST',
     IDX,
     'json',
@@ -861,7 +944,7 @@ const rows: Row[] = [
   ],
   [
     'loadDataStatistics for a child',
-    () => S.loadDataStatistics('student'),
+    () => ToolHomeStatisticsCalls.loadDataStatistics('student'),
     'POST',
     IDX,
     'json',
@@ -869,7 +952,7 @@ const rows: Row[] = [
   ],
   [
     'loadAnalysisMeta',
-    () => S.loadAnalysisMeta('school'),
+    () => AnalysisFilterCalls.loadAnalysisMeta('school'),
     'POST',
     IDX,
     'json',
@@ -877,7 +960,7 @@ const rows: Row[] = [
   ],
   [
     'loadAnalysisTerms asks for the class metadata',
-    () => S.loadAnalysisTerms(),
+    () => AnalysisFilterCalls.loadAnalysisTerms(),
     'POST',
     IDX,
     'json',
@@ -885,7 +968,7 @@ const rows: Row[] = [
   ],
   [
     'loadAnalysisClasses leaves out an empty start',
-    () => S.loadAnalysisClasses({ analysisType: 'school', startTime: '', endTime: '2025-05-31' }),
+    () => AnalysisFilterCalls.loadAnalysisClasses({ analysisType: 'school', startTime: '', endTime: '2025-05-31' }),
     'POST',
     IDX,
     'json',
@@ -893,7 +976,7 @@ const rows: Row[] = [
   ],
   [
     'loadAnalysisTeachers',
-    () => S.loadAnalysisTeachers({ analysisType: 'class', ...period }),
+    () => ToolStatisticsCalls.loadAnalysisTeachers({ analysisType: 'class', ...period }),
     'POST',
     IDX,
     'json',
@@ -901,7 +984,7 @@ const rows: Row[] = [
   ],
   [
     'loadAnalysisFields for gross-motor records',
-    () => S.loadAnalysisFields({ analysisType: 'class', msgType: 5 }),
+    () => ToolStatisticsCalls.loadAnalysisFields({ analysisType: 'class', msgType: 5 }),
     'POST',
     IDX,
     'json',
@@ -909,7 +992,7 @@ const rows: Row[] = [
   ],
   [
     'loadAnalysisFields for VOP records',
-    () => S.loadAnalysisFields({ analysisType: 'school', msgType: 1 }),
+    () => ToolStatisticsCalls.loadAnalysisFields({ analysisType: 'school', msgType: 1 }),
     'POST',
     IDX,
     'json',
@@ -917,7 +1000,7 @@ const rows: Row[] = [
   ],
   [
     'loadAnalysisStudents sends the id untrimmed twice',
-    () => S.loadAnalysisStudents(' 301'),
+    () => ToolStatisticsCalls.loadAnalysisStudents(' 301'),
     'POST',
     IDX,
     'json',
@@ -926,7 +1009,7 @@ const rows: Row[] = [
   [
     'loadStatisticsRecordPage',
     () =>
-      S.loadStatisticsRecordPage({
+      ToolStatisticsCalls.loadStatisticsRecordPage({
         classId: '301',
         endTime: '',
         field: '',
@@ -954,7 +1037,7 @@ const rows: Row[] = [
   ],
   [
     'loadStatisticsUnrecordedStudents sends empty filters',
-    () => S.loadStatisticsUnrecordedStudents({ classId: '301', endTime: '', msgType: 1, objId: '', startTime: '' }),
+    () => ToolStatisticsCalls.loadStatisticsUnrecordedStudents({ classId: '301', endTime: '', msgType: 1, objId: '', startTime: '' }),
     'POST',
     IDX,
     'json',
@@ -973,7 +1056,7 @@ const rows: Row[] = [
   ],
   [
     'loadTeachingStrategies',
-    () => S.loadTeachingStrategies({ page: 1, searchStr: '' }),
+    () => ToolStatisticsCalls.loadTeachingStrategies({ page: 1, searchStr: '' }),
     'POST',
     IDX,
     'json',
@@ -981,7 +1064,7 @@ const rows: Row[] = [
   ],
   [
     'loadReportDispatchStudents for all kinds',
-    () => S.loadReportDispatchStudents({ classId: '301', ...period, msgType: 0 }),
+    () => ReportDispatchCalls.loadReportDispatchStudents({ classId: '301', ...period, msgType: 0 }),
     'POST',
     IDX,
     'json',
@@ -989,7 +1072,7 @@ const rows: Row[] = [
   ],
   [
     'loadReportDispatchStudents for one kind',
-    () => S.loadReportDispatchStudents({ classId: '301', ...period, msgType: 1 }),
+    () => ReportDispatchCalls.loadReportDispatchStudents({ classId: '301', ...period, msgType: 1 }),
     'POST',
     IDX,
     'json',
@@ -997,7 +1080,7 @@ const rows: Row[] = [
   ],
   [
     'loadReportDispatchTeachers',
-    () => S.loadReportDispatchTeachers(period),
+    () => ReportDispatchCalls.loadReportDispatchTeachers(period),
     'POST',
     IDX,
     'json',
@@ -1014,7 +1097,8 @@ const rows: Row[] = [
   // Messages.
   [
     'loadGardenMessages, a parent reading dynamics',
-    () => S.loadGardenMessages({ msgType: 8, page: 2, parentSchoolDynamic: true, parentHomeMessages: true, classId: '301' }),
+    () =>
+      GardenMessageCalls.loadGardenMessages({ msgType: 8, page: 2, parentSchoolDynamic: true, parentHomeMessages: true, classId: '301' }),
     'GET',
     IDX,
     'query',
@@ -1022,7 +1106,7 @@ const rows: Row[] = [
   ],
   [
     'loadGardenMessages, the parent home',
-    () => S.loadGardenMessages({ msgType: 8, page: 1, parentHomeMessages: true, searchStr: 'x' }),
+    () => GardenMessageCalls.loadGardenMessages({ msgType: 8, page: 1, parentHomeMessages: true, searchStr: 'x' }),
     'POST',
     IDX,
     'json',
@@ -1030,7 +1114,7 @@ const rows: Row[] = [
   ],
   [
     'loadGardenMessages, staff notices without filters',
-    () => S.loadGardenMessages({ msgType: 8, page: 1 }),
+    () => GardenMessageCalls.loadGardenMessages({ msgType: 8, page: 1 }),
     'POST',
     IDX,
     'json',
@@ -1038,7 +1122,7 @@ const rows: Row[] = [
   ],
   [
     'loadGardenMessages, staff dynamics with a search',
-    () => S.loadGardenMessages({ msgType: 7, page: 1, searchStr: '运动', classId: '301', startTime: '2025-05-01' }),
+    () => GardenMessageCalls.loadGardenMessages({ msgType: 7, page: 1, searchStr: '运动', classId: '301', startTime: '2025-05-01' }),
     'POST',
     IDX,
     'json',
@@ -1051,7 +1135,7 @@ const rows: Row[] = [
   ],
   [
     'loadGardenMessageDetail',
-    () => S.loadGardenMessageDetail({ msgId: '6101', msgType: 6 }),
+    () => GardenMessageCalls.loadGardenMessageDetail({ msgId: '6101', msgType: 6 }),
     'POST',
     IDX,
     'json',
@@ -1059,7 +1143,7 @@ const rows: Row[] = [
   ],
   [
     'loadParentTaskDetail',
-    () => S.loadParentTaskDetail('6401'),
+    () => GardenMessageCalls.loadParentTaskDetail('6401'),
     'POST',
     IDX,
     'json',
@@ -1067,16 +1151,23 @@ const rows: Row[] = [
   ],
   [
     'submitParentTask keeps the kind a number',
-    () => S.submitParentTask({ content: { content: '读了' }, pid: '6401' }),
+    () => ParentTaskCalls.submitParentTask({ content: { content: '读了' }, pid: '6401' }),
     'POST',
     IDX,
     'json',
     auto({ module: 'vopNew', crudType: 'add', msgType: 10, content: '{"content":"读了"}', pid: '6401' }),
   ],
-  ['loadNoticeTemplates', () => S.loadNoticeTemplates(), 'POST', IDX, 'json', auto(sel('noticeTemplate', 'getTemplateMsgRand'))],
+  [
+    'loadNoticeTemplates',
+    () => GardenMessageCalls.loadNoticeTemplates(),
+    'POST',
+    IDX,
+    'json',
+    auto(sel('noticeTemplate', 'getTemplateMsgRand')),
+  ],
   [
     'loadNoticeTemplateDetail',
-    () => S.loadNoticeTemplateDetail('3101'),
+    () => GardenMessageCalls.loadNoticeTemplateDetail('3101'),
     'POST',
     IDX,
     'json',
@@ -1084,7 +1175,13 @@ const rows: Row[] = [
   ],
   [
     'submitGardenNotice, a dynamic',
-    () => S.submitGardenNotice({ content: [{ type: 'text' }], msgType: 6, receiveUser: [{ classId: '301' }], studentList: '5001' }),
+    () =>
+      GardenMessageCalls.submitGardenNotice({
+        content: [{ type: 'text' }],
+        msgType: 6,
+        receiveUser: [{ classId: '301' }],
+        studentList: '5001',
+      }),
     'POST',
     IDX,
     'json',
@@ -1103,7 +1200,7 @@ const rows: Row[] = [
   [
     'submitGardenNotice, a class notice',
     () =>
-      S.submitGardenNotice({
+      GardenMessageCalls.submitGardenNotice({
         content: { content: 'x' },
         msgType: 9,
         receiveUser: [{ classId: '301' }],
@@ -1125,7 +1222,14 @@ const rows: Row[] = [
   ],
   [
     'submitGardenNotice, a task with an end',
-    () => S.submitGardenNotice({ content: { content: 'x' }, endTime: '2025-06-30', msgType: 10, receiveUser: [], studentList: '' }),
+    () =>
+      GardenMessageCalls.submitGardenNotice({
+        content: { content: 'x' },
+        endTime: '2025-06-30',
+        msgType: 10,
+        receiveUser: [],
+        studentList: '',
+      }),
     'POST',
     IDX,
     'json',
@@ -1142,7 +1246,15 @@ const rows: Row[] = [
   ],
   [
     'submitGardenNotice, a school notice',
-    () => S.submitGardenNotice({ content: [], endTime: '', msgType: 8, receiveUser: [{ classId: '301' }], studentList: '', title: '放假' }),
+    () =>
+      GardenMessageCalls.submitGardenNotice({
+        content: [],
+        endTime: '',
+        msgType: 8,
+        receiveUser: [{ classId: '301' }],
+        studentList: '',
+        title: '放假',
+      }),
     'POST',
     IDX,
     'json',
@@ -1160,7 +1272,7 @@ const rows: Row[] = [
   ],
   [
     'loadSchoolArticles',
-    () => S.loadSchoolArticles({ page: 1, msgType: 15 }),
+    () => SchoolArticleCalls.loadSchoolArticles({ page: 1, msgType: 15 }),
     'POST',
     IDX,
     'json',
@@ -1168,7 +1280,7 @@ const rows: Row[] = [
   ],
   [
     'loadSchoolArticleDetail without a kind',
-    () => S.loadSchoolArticleDetail({ msgId: '6501', msgType: 0 }),
+    () => SchoolArticleCalls.loadSchoolArticleDetail({ msgId: '6501', msgType: 0 }),
     'POST',
     IDX,
     'json',
@@ -1177,7 +1289,7 @@ const rows: Row[] = [
   // Work tasks and game observations.
   [
     'loadWorkTaskRecords with a blank title',
-    () => S.loadWorkTaskRecords({ classId: '', page: 1, keyword: '  ' }),
+    () => WorkTaskRecordCalls.loadWorkTaskRecords({ classId: '', page: 1, keyword: '  ' }),
     'POST',
     IDX,
     'json',
@@ -1185,7 +1297,7 @@ const rows: Row[] = [
   ],
   [
     'loadWorkTaskRecords trims the title',
-    () => S.loadWorkTaskRecords({ classId: '301', page: 2, keyword: ' 自然 ' }),
+    () => WorkTaskRecordCalls.loadWorkTaskRecords({ classId: '301', page: 2, keyword: ' 自然 ' }),
     'POST',
     IDX,
     'json',
@@ -1193,7 +1305,7 @@ const rows: Row[] = [
   ],
   [
     'loadWorkTaskDetail',
-    () => S.loadWorkTaskDetail('5101'),
+    () => WorkTaskRecordCalls.loadWorkTaskDetail('5101'),
     'POST',
     IDX,
     'json',
@@ -1201,7 +1313,7 @@ const rows: Row[] = [
   ],
   [
     'loadWorkTaskProgressDetail',
-    () => S.loadWorkTaskProgressDetail('5111'),
+    () => WorkTaskRecordCalls.loadWorkTaskProgressDetail('5111'),
     'POST',
     IDX,
     'json',
@@ -1209,7 +1321,7 @@ const rows: Row[] = [
   ],
   [
     'loadWorkTaskAnalysis spells its time timestamp',
-    () => S.loadWorkTaskAnalysis(),
+    () => WorkTaskAnalysisCalls.loadWorkTaskAnalysis(),
     'POST',
     IDX,
     'json',
@@ -1217,7 +1329,7 @@ const rows: Row[] = [
   ],
   [
     'loadWorkTaskTeacherClasses',
-    () => S.loadWorkTaskTeacherClasses({ msgType: 11 }),
+    () => WorkTaskCalls.loadWorkTaskTeacherClasses({ msgType: 11 }),
     'GET',
     IDX,
     'query',
@@ -1225,7 +1337,7 @@ const rows: Row[] = [
   ],
   [
     'loadWorkTaskTeacherClasses with the administrators',
-    () => S.loadWorkTaskTeacherClasses({ msgType: 11, showAdmin: true }),
+    () => WorkTaskCalls.loadWorkTaskTeacherClasses({ msgType: 11, showAdmin: true }),
     'GET',
     IDX,
     'query',
@@ -1233,7 +1345,8 @@ const rows: Row[] = [
   ],
   [
     'saveWorkTask, new',
-    () => S.saveWorkTask({ content: { content: 'x' }, Id: '', msgType: 11, subClassTeach: [{ classId: '301' }], title: '任务' }),
+    () =>
+      WorkTaskCalls.saveWorkTask({ content: { content: 'x' }, Id: '', msgType: 11, subClassTeach: [{ classId: '301' }], title: '任务' }),
     'POST',
     IDX,
     'json',
@@ -1250,7 +1363,7 @@ const rows: Row[] = [
   ],
   [
     'saveWorkTask, an id of blanks edits',
-    () => S.saveWorkTask({ content: {}, Id: ' ', msgType: 11, subClassTeach: [], title: '任务' }),
+    () => WorkTaskCalls.saveWorkTask({ content: {}, Id: ' ', msgType: 11, subClassTeach: [], title: '任务' }),
     'POST',
     IDX,
     'json',
@@ -1259,7 +1372,7 @@ const rows: Row[] = [
   [
     'saveWorkTaskProgress',
     () =>
-      S.saveWorkTaskProgress({
+      WorkTaskRecordCalls.saveWorkTaskProgress({
         story: [{ type: 'text' }],
         explain: '分析',
         id: '',
@@ -1286,7 +1399,7 @@ const rows: Row[] = [
   ],
   [
     'loadGameObservationRecords without a school',
-    () => S.loadGameObservationRecords({ classId: '301', msgType: 21, page: 1, schoolId: '', keyword: ' 桥 ' }),
+    () => WorkTaskRecordCalls.loadGameObservationRecords({ classId: '301', msgType: 21, page: 1, schoolId: '', keyword: ' 桥 ' }),
     'POST',
     IDX,
     'json',
@@ -1294,7 +1407,7 @@ const rows: Row[] = [
   ],
   [
     'loadGameObservationChildList sends an empty school',
-    () => S.loadGameObservationChildList({ msgType: 21, pid: '5201', schoolId: '' }),
+    () => WorkTaskRecordCalls.loadGameObservationChildList({ msgType: 21, pid: '5201', schoolId: '' }),
     'POST',
     IDX,
     'json',
@@ -1302,7 +1415,7 @@ const rows: Row[] = [
   ],
   [
     'loadGameObservationDetail',
-    () => S.loadGameObservationDetail({ msgId: '5201', schoolId: '' }),
+    () => WorkTaskRecordCalls.loadGameObservationDetail({ msgId: '5201', schoolId: '' }),
     'POST',
     IDX,
     'json',
@@ -1310,7 +1423,7 @@ const rows: Row[] = [
   ],
   [
     'loadGameObservationTemplate',
-    () => S.loadGameObservationTemplate(21),
+    () => WorkTaskCalls.loadGameObservationTemplate(21),
     'GET',
     IDX,
     'query',
@@ -1318,7 +1431,7 @@ const rows: Row[] = [
   ],
   [
     'saveGameObservation carries no time',
-    () => S.saveGameObservation({ payload: { Id: '5201' }, recordId: '5201', msgType: 21 }),
+    () => WorkTaskCalls.saveGameObservation({ payload: { Id: '5201' }, recordId: '5201', msgType: 21 }),
     'POST',
     '/apinew.php/Index/index/',
     'json',
@@ -1326,7 +1439,7 @@ const rows: Row[] = [
   ],
   [
     'deleteGameObservationRecord',
-    () => S.deleteGameObservationRecord('5201'),
+    () => WorkTaskRecordCalls.deleteGameObservationRecord('5201'),
     'POST',
     IDX,
     'json',
@@ -1335,7 +1448,7 @@ const rows: Row[] = [
   // Growth reports, material library, abilities.
   [
     'loadGrowthReportApiType trims the class',
-    () => S.loadGrowthReportApiType({ classId: ' 301 ', reportKind: 1 }),
+    () => GrowthReportCalls.loadGrowthReportApiType({ classId: ' 301 ', reportKind: 1 }),
     'POST',
     `${ROUTE}growthArchive/crudType/select/selectFn/getArchiveWriteRecordTemplate/controllerVersion/V3_9_5`,
     'form',
@@ -1343,7 +1456,7 @@ const rows: Row[] = [
   ],
   [
     'loadGrowthReport',
-    () => S.loadGrowthReport({ ...period, reportType: 225, stuId: '5001' }),
+    () => GrowthReportCalls.loadGrowthReport({ ...period, reportType: 225, stuId: '5001' }),
     'POST',
     `${ROUTE}vopNewV4/crudType/select/selectFn/stuSynthesisReport/controllerVersion/V3_9_5`,
     'form',
@@ -1351,7 +1464,7 @@ const rows: Row[] = [
   ],
   [
     'loadGrowthReportTemplates',
-    () => S.loadGrowthReportTemplates(225),
+    () => GrowthReportCalls.loadGrowthReportTemplates(225),
     'POST',
     `${ROUTE}msgTemp/crudType/select/selectFn/getStuSynthesis/controllerVersion/V3_9_5`,
     'form',
@@ -1359,7 +1472,7 @@ const rows: Row[] = [
   ],
   [
     'saveGrowthWordMessage, new',
-    () => S.saveGrowthWordMessage({ content: { text: 'x' }, crudType: 'add', Id: '', stuId: '5001', wordTypeId: '' }),
+    () => GrowthReportCalls.saveGrowthWordMessage({ content: { text: 'x' }, crudType: 'add', Id: '', stuId: '5001', wordTypeId: '' }),
     'POST',
     IDX,
     'json',
@@ -1367,7 +1480,7 @@ const rows: Row[] = [
   ],
   [
     'saveGrowthWordMessage, edit',
-    () => S.saveGrowthWordMessage({ content: {}, crudType: 'update', Id: '88', stuId: '5001', wordTypeId: '1' }),
+    () => GrowthReportCalls.saveGrowthWordMessage({ content: {}, crudType: 'update', Id: '88', stuId: '5001', wordTypeId: '1' }),
     'POST',
     IDX,
     'json',
@@ -1375,7 +1488,7 @@ const rows: Row[] = [
   ],
   [
     'deleteGrowthWordMessage',
-    () => S.deleteGrowthWordMessage('88'),
+    () => GrowthReportCalls.deleteGrowthWordMessage('88'),
     'POST',
     IDX,
     'json',
@@ -1383,7 +1496,7 @@ const rows: Row[] = [
   ],
   [
     'updateGrowthReportStudent sends the likes as a list',
-    () => S.updateGrowthReportStudent(growth),
+    () => GrowthReportCalls.updateGrowthReportStudent(growth),
     'POST',
     IDX,
     'json',
@@ -1402,7 +1515,8 @@ const rows: Row[] = [
   ],
   [
     'loadMaterialLibraryList sends the label twice',
-    () => S.loadMaterialLibraryList({ labelId: '31', moduleType: '', msgType: '', page: 1, searchStr: '', typeId: '768' }),
+    () =>
+      MaterialLibraryCalls.loadMaterialLibraryList({ labelId: '31', moduleType: '', msgType: '', page: 1, searchStr: '', typeId: '768' }),
     'POST',
     IDX,
     'json',
@@ -1412,7 +1526,7 @@ const rows: Row[] = [
   ],
   [
     'loadMaterialLibraryDetail',
-    () => S.loadMaterialLibraryDetail('4101'),
+    () => MaterialLibraryCalls.loadMaterialLibraryDetail('4101'),
     'POST',
     IDX,
     'json',
@@ -1420,7 +1534,7 @@ const rows: Row[] = [
   ],
   [
     'loadActivityDevelopmentAbilities',
-    () => S.loadActivityDevelopmentAbilities(),
+    () => DevelopmentAbilityCalls.loadActivityDevelopmentAbilities(),
     'GET',
     IDX,
     'query',
@@ -1436,19 +1550,19 @@ describe('tool service requests', () => {
   });
 
   it.each([
-    ['loadCheckToolClasses', () => S.loadCheckToolClasses([0, -1])],
-    ['loadCheckMultiObservedUsers', () => S.loadCheckMultiObservedUsers([])],
-    ['loadCheckPlanClassUsers', () => S.loadCheckPlanClassUsers('   ')],
-    ['loadVopCreatePlanTeachers', () => S.loadVopCreatePlanTeachers([])],
-    ['loadAnalysisFields', () => S.loadAnalysisFields({ analysisType: 'class', msgType: 2 })],
-    ['loadAnalysisStudents', () => S.loadAnalysisStudents('  ')],
+    ['loadCheckToolClasses', () => CheckPlanCalls.loadCheckToolClasses([0, -1])],
+    ['loadCheckMultiObservedUsers', () => ToolCheckPlanCalls.loadCheckMultiObservedUsers([])],
+    ['loadCheckPlanClassUsers', () => CheckPlanCalls.loadCheckPlanClassUsers('   ')],
+    ['loadVopCreatePlanTeachers', () => VopPlanCalls.loadVopCreatePlanTeachers([])],
+    ['loadAnalysisFields', () => ToolStatisticsCalls.loadAnalysisFields({ analysisType: 'class', msgType: 2 })],
+    ['loadAnalysisStudents', () => ToolStatisticsCalls.loadAnalysisStudents('  ')],
   ] as const)('%s sends nothing without a subject and gives an empty list', async (_name, call) => {
     await expect(call()).resolves.toEqual([]);
     expect(seen).toEqual([]);
   });
 
   it('loadGrowthReportApiType sends nothing for a blank class and falls back to the table', async () => {
-    await expect(S.loadGrowthReportApiType({ classId: '  ', reportKind: 1 })).resolves.toBe(225);
+    await expect(GrowthReportCalls.loadGrowthReportApiType({ classId: '  ', reportKind: 1 })).resolves.toBe(225);
     expect(seen).toEqual([]);
   });
 });

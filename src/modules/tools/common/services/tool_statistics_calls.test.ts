@@ -4,7 +4,7 @@ import { AppPreferences } from '#/core/services/app_preferences';
 import { API, setupMswServer } from '#/test/msw';
 import { ClassDevelopmentOverviewService } from './class_development_overview_service';
 import { ClassRecordTrendService } from './class_record_trend_service';
-import { ToolService } from './tool_service';
+import { ToolStatisticsCalls } from '#/modules/tools/insights/services/tool_statistics_calls';
 
 // The combined statistics loads and the class analytics services.
 
@@ -35,7 +35,7 @@ beforeEach(async () => {
 describe('statistics bundles', () => {
   it('starts every section, keys the answers by section and counts a passed section', async () => {
     const bodies = serve((fn) => (fn === 'teaAnalysis' ? { status: 1, data: [{ userName: '王老师' }] } : { status: 0, info: 'x' }));
-    const bundle = await ToolService.loadDataStatisticsBundle({ analysisType: 'class', classId: '301', msgType: 2 });
+    const bundle = await ToolStatisticsCalls.loadDataStatisticsBundle({ analysisType: 'class', classId: '301', msgType: 2 });
     expect(bundle).toEqual({
       status: 1,
       data: {
@@ -62,7 +62,7 @@ describe('statistics bundles', () => {
 
   it('is status 0 with every key null when all sections fail', async () => {
     serve(() => ({ status: 0, info: 'x' }));
-    const bundle = await ToolService.loadWorkloadStatisticsBundle({ startTime: '', endTime: '', teacherId: '2001' });
+    const bundle = await ToolStatisticsCalls.loadWorkloadStatisticsBundle({ startTime: '', endTime: '', teacherId: '2001' });
     expect(bundle).toEqual({
       status: 0,
       data: {
@@ -77,7 +77,7 @@ describe('statistics bundles', () => {
 
   it('fails as a whole when a section request fails', async () => {
     server.use(http.post(`${API}/*`, () => HttpResponse.error()));
-    await expect(ToolService.loadDataStatisticsBundle({ analysisType: 'school', msgType: 1 })).rejects.toThrow();
+    await expect(ToolStatisticsCalls.loadDataStatisticsBundle({ analysisType: 'school', msgType: 1 })).rejects.toThrow();
   });
 });
 

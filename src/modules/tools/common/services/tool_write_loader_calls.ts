@@ -1,14 +1,9 @@
-import { isBusinessSuccess } from '#/core/json/business_status';
-import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
-import { observationFieldRows, singleIdOf } from '#/modules/tools/common/data/tool_write_loader_data_helpers';
-import { envelopeCopy, getIndex, listResult, postIndex, postPath, toolTimeStamp } from './tool_service_conventions';
+import type { JsonMap } from '#/core/json/json_readers';
+import { envelopeCopy, getIndex, listResult, postIndex, toolTimeStamp } from './tool_service_conventions';
 
-// What the write page loads before and while a teacher writes. None of these
-// shows a toast: the page decides what to say.
+// Classes, children and template aliases several write and list pages load.
 
 const SILENT = { showInfo: false } as const;
-const OBSERVATION_FIELDS_PATH = 'module/vopObject/crudType/select/controllerVersion/V3_9_4/selectFn/getRecommendFieldData';
-const EMPTY_PERMISSIONS: JsonMap = Object.freeze({}) as JsonMap;
 
 export const ToolWriteLoaderCalls = {
   /** Classes with their children, for one record kind. */
@@ -18,12 +13,6 @@ export const ToolWriteLoaderCalls = {
         { module: 'student', crudType: 'select', selectFn: 'showClassStudentListNew', msgType, timeStamp: toolTimeStamp() },
         SILENT,
       ),
-    );
-  },
-
-  async loadWriteClasses(): Promise<JsonMap[]> {
-    return listResult(
-      await getIndex({ module: 'student', crudType: 'select', selectFn: 'showClassStudentList', timeStamp: toolTimeStamp() }, SILENT),
     );
   },
 
@@ -52,76 +41,5 @@ export const ToolWriteLoaderCalls = {
         SILENT,
       ),
     );
-  },
-
-  async loadGameTypes(): Promise<JsonMap[]> {
-    return listResult(
-      await getIndex(
-        { module: 'msgTemp', crudType: 'select', selectFn: 'getGameType', controllerVersion: 'V3_9_4', timeStamp: toolTimeStamp() },
-        SILENT,
-      ),
-    );
-  },
-
-  async loadGameStateList(): Promise<JsonMap[]> {
-    return listResult(
-      await getIndex(
-        {
-          module: 'vopNewV3',
-          crudType: 'select',
-          selectFn: 'getGameStateList',
-          controllerVersion: 'V3_8_8',
-          timeStamp: toolTimeStamp(),
-        },
-        SILENT,
-      ),
-    );
-  },
-
-  /** Development stages of one or several ("," separated) indicators. */
-  async loadObservationGrades(args: { objectId: string; stuId: string }): Promise<JsonMap[]> {
-    return listResult(
-      await getIndex(
-        {
-          module: 'vopGrade',
-          crudType: 'select',
-          selectFn: 'getObjectArrGrade',
-          objectId: args.objectId,
-          stuId: args.stuId,
-          timeStamp: toolTimeStamp(),
-        },
-        SILENT,
-      ),
-    );
-  },
-
-  /** Recommended and other indicators; a child or class type is sent only when exactly one is chosen. */
-  async loadObservationFields(args: { classTypeId: string; gameTypeId: string; msgType: number; stuId: string }): Promise<JsonMap[]> {
-    const response = await postPath(
-      OBSERVATION_FIELDS_PATH,
-      {
-        msgType: args.msgType,
-        stuId: singleIdOf(args.stuId),
-        classTypeId: singleIdOf(args.classTypeId),
-        gameTypeId: args.gameTypeId,
-        haveObj: 1,
-        haveGraden: 1,
-        timeStamp: toolTimeStamp(),
-      },
-      SILENT,
-    );
-    return observationFieldRows(response);
-  },
-
-  /** The kind's AI permissions; a failure gives a shared empty map that refuses changes. */
-  async loadAiPermissions(msgType: number): Promise<JsonMap> {
-    const response = envelopeCopy(
-      await getIndex(
-        { module: 'openAi', crudType: 'select', selectFn: 'getAiPermissionsV2', controllerVersion: 'bailian', msgType },
-        SILENT,
-      ),
-    );
-    const data = response['data'];
-    return isBusinessSuccess(response) && isJsonMap(data) ? { ...data } : EMPTY_PERMISSIONS;
   },
 };

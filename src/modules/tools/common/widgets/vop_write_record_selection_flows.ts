@@ -5,13 +5,13 @@ import { showSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
 import { vopTemplateTitle } from '#/modules/tools/common/data/vop_write_group_data_helpers';
 import { vopSplitIds } from '#/modules/tools/common/data/vop_write_selection_data_helpers';
 import { observeDateInitial, REPRESENTATION_METHODS } from '#/modules/tools/common/data/vop_picker_data_helpers';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { prepareChildSelectSheetData, showChildSelectSheet } from './child_select_sheet';
 import { showDevelopmentAbilitySheet } from './development_ability_select_sheet';
 import { showGradeSelectSheet } from './grade_select_sheet';
 import { showIndicatorSelectSheet } from './indicator_select_sheet';
 import { showObserveDateSelectSheet } from './observe_date_select_sheet';
 import { VopWriteRecordPickers } from './vop_write_record_pickers';
+import { DevelopmentAbilityCalls } from '#/modules/tools/common/services/development_ability_calls';
 
 // The write page's selection flows: each opens its sheet and answers what
 // the teacher confirmed, or null when she dismissed it. The write page puts
@@ -101,7 +101,7 @@ export function showVopGradeSelect(args: {
 }
 
 export function showDevelopmentAbilitySelect(): Promise<string | null> {
-  return showDevelopmentAbilitySheet(() => ToolService.loadActivityDevelopmentAbilities());
+  return showDevelopmentAbilitySheet(() => DevelopmentAbilityCalls.loadActivityDevelopmentAbilities());
 }
 
 export function registerVopWriteRecordSelectionFlows(): void {

@@ -16,10 +16,11 @@ import {
   writeRecordRouteData,
 } from '#/modules/tools/growth_reports/data/growth_report_document_data_helpers';
 import { extractStory } from '#/modules/tools/growth_reports/data/growth_report_record_data_helpers';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { showChildArchiveRecordTypePicker } from '#/modules/tools/common/widgets/child_archive_bag_widgets';
 import { GROWTH_REPORT_EDITOR_PAGE, GROWTH_REPORT_STUDENT_EDITOR_PAGE } from '#/modules/tools/growth_reports/growth_reports_page_names';
 import type { ToolGrowthReportPageState } from './growth_report_page_state';
+import { ToolArchiveCalls } from '#/modules/tools/common/services/tool_archive_calls';
+import { GrowthReportCalls } from '#/modules/tools/growth_reports/services/growth_report_calls';
 
 // What a teacher does from a report: share its link, write a record or a
 // teacher message for the child, edit or delete own content, edit the
@@ -54,8 +55,8 @@ export function defaultGrowthReportActionDeps(): GrowthReportActionDeps {
           { text: '删除', value: true, isPrimary: true },
         ],
       })) === true,
-    deleteGrowthWordMessage: (id) => ToolService.deleteGrowthWordMessage(id),
-    loadAllRecordTypes: () => ToolService.loadArchiveRecordTypes(),
+    deleteGrowthWordMessage: (id) => GrowthReportCalls.deleteGrowthWordMessage(id),
+    loadAllRecordTypes: () => ToolArchiveCalls.loadArchiveRecordTypes(),
     shareWebpage: (description, title, url, isMounted) =>
       AppShareService.shareWebpage(description, title, url, { includeDingTalk: true, isMounted }),
     legacyApinewUrl: (path, query) => AppShareService.legacyApinewUrl(path, query),

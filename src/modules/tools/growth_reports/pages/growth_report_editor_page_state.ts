@@ -14,13 +14,13 @@ import {
   type GrowthReportEditorArguments,
 } from '#/modules/tools/growth_reports/data/growth_report_editor_data_helpers';
 import { recordDetailAnswerMessage } from '#/modules/tools/common/data/tool_record_detail_page_data_helpers';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import {
   MAX_BLOCK_IMAGES,
   type VopMediaCallbacks,
   VopWriteRecordMediaService,
 } from '#/modules/tools/common/services/vop_write_record_media_service';
 import { PendingMediaFlows } from '#/modules/tools/common/pages/pending_media_flows';
+import { GrowthReportCalls } from '#/modules/tools/growth_reports/services/growth_report_calls';
 
 // One item of the teacher's own report content: a title and blocks of text
 // with up to nine photos or one video each, every photo and video uploaded
@@ -58,7 +58,7 @@ export type GrowthReportEditorDeps = {
 
 export function defaultGrowthReportEditorDeps(): GrowthReportEditorDeps {
   return {
-    save: (args) => ToolService.saveGrowthWordMessage(args),
+    save: (args) => GrowthReportCalls.saveGrowthWordMessage(args),
     chooseMedia: (isMounted) =>
       showMediaActionSheet<MediaChoice>(
         [

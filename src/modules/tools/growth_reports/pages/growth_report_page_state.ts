@@ -10,8 +10,10 @@ import {
   normalizeGrowthReportTemplates,
   reportDataOf,
 } from '#/modules/tools/growth_reports/data/growth_report_document_data_helpers';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { ToolViewModeKeys, ToolViewModePreferenceService } from '#/modules/tools/common/services/tool_view_mode_preference_service';
+import { ToolArchiveCalls } from '#/modules/tools/common/services/tool_archive_calls';
+import { GrowthReportCalls } from '#/modules/tools/growth_reports/services/growth_report_calls';
+import { ToolWriteLoaderCalls } from '#/modules/tools/common/services/tool_write_loader_calls';
 
 // One child's growth report: the stored view mode, the load chain (the
 // server's report type, the report, its templates, the templates it names
@@ -52,11 +54,11 @@ export function defaultGrowthReportPageDeps(notify: (text: string) => void): Too
     readAlbumMode: () => ToolViewModePreferenceService.instance.read(key),
     writeAlbumMode: (value) => ToolViewModePreferenceService.instance.write(key, value),
     getUserInfo: () => UserSessionService.getUserInfo(),
-    loadGrowthReportApiType: (args) => ToolService.loadGrowthReportApiType(args),
-    loadGrowthReport: (args) => ToolService.loadGrowthReport(args),
-    loadGrowthReportTemplates: (type) => ToolService.loadGrowthReportTemplates(type),
-    loadRecordTemplateAliases: (kind) => ToolService.loadRecordTemplateAliases(kind),
-    loadArchiveRecordTypes: (args) => ToolService.loadArchiveRecordTypes(args),
+    loadGrowthReportApiType: (args) => GrowthReportCalls.loadGrowthReportApiType(args),
+    loadGrowthReport: (args) => GrowthReportCalls.loadGrowthReport(args),
+    loadGrowthReportTemplates: (type) => GrowthReportCalls.loadGrowthReportTemplates(type),
+    loadRecordTemplateAliases: (kind) => ToolWriteLoaderCalls.loadRecordTemplateAliases(kind),
+    loadArchiveRecordTypes: (args) => ToolArchiveCalls.loadArchiveRecordTypes(args),
     notify,
   };
 }

@@ -16,8 +16,8 @@ import {
 import { decodeLikeList } from '#/modules/tools/growth_reports/data/growth_report_value_data_helpers';
 import { formatBirthday } from '#/modules/tools/common/data/school_management_form_data_helpers';
 import { type ChildAvatarDeps, defaultChildAvatarDeps, pickChildAvatar } from '#/modules/tools/school';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { SAVE_TRANSPORT_FAILED, settleEditorSave } from './growth_report_editor_page_state';
+import { GrowthReportCalls } from '#/modules/tools/growth_reports/services/growth_report_calls';
 
 // "修改儿童信息": the child's photo (cropped and uploaded at once), birthday
 // with its zodiac sign, sex, height, weight and three favourites, saved in
@@ -52,7 +52,7 @@ export type GrowthReportStudentEditorDeps = ChildAvatarDeps & {
 export function defaultStudentEditorDeps(): GrowthReportStudentEditorDeps {
   return {
     ...defaultChildAvatarDeps(),
-    save: (args) => ToolService.updateGrowthReportStudent(args),
+    save: (args) => GrowthReportCalls.updateGrowthReportStudent(args),
     pickDate: (range) => showDatePickerDialog(range),
     selectSex: (current, isMounted) =>
       showSelectionBottomSheet<number>(

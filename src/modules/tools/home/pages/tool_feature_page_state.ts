@@ -8,8 +8,8 @@ import {
   featureMsgType,
   featureTitle,
 } from '#/modules/tools/home/data/tool_feature_data_helpers';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { referencePageTitle, ToolUtilityPageNames } from '#/modules/tools/articles';
+import { ToolHomeStatisticsCalls } from '#/modules/tools/home/services/tool_home_statistics_calls';
 
 // The generic tool page: the statistics summary of a statistics tool, or the
 // ways into the record pages of the tool's record kind.
@@ -34,7 +34,7 @@ export class ToolFeaturePageState {
     deps: Partial<ToolFeaturePageDeps> = {},
   ) {
     this.deps = {
-      loadDataStatistics: (type) => ToolService.loadDataStatistics(type),
+      loadDataStatistics: (type) => ToolHomeStatisticsCalls.loadDataStatistics(type),
       push: (location, data) => AppRouter.push(location, data),
       pushPage: (name, props) => AppRouter.pushPage(name, props),
       toast: (text) => AppToast.show('error', text),

@@ -6,12 +6,13 @@ import { AppGreetingCard } from '#/shared/widgets/app_greeting_card';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { PLACEHOLDER_TOOL_CARDS, sectionCardsFor } from '#/modules/tools/home/data/tool_home_data_helpers';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { ToolGridSection, ToolUserInfoHeaderDelegate, UserStickyCard } from '#/modules/tools/home/widgets/tool_home_sections';
 import { SectionDots } from './section_dots';
 import { showSchoolSwitcherSheet } from './school_switcher_sheet';
 import { ToolListPageController, type ToolListPageDeps } from './tool_list_page_controller';
 import './tool_list_page.css';
+import { ToolHomeCalls } from '#/modules/tools/home/services/tool_home_calls';
+import { ToolSchoolCalls } from '#/modules/tools/common/services/tool_school_calls';
 
 // The tools tab (/home/tools): greeting, the pinned user card, the tool
 // sections and the dots that follow them. It lives as long as the shell.
@@ -23,7 +24,13 @@ const JUMP_MS = 320;
 
 function defaultDeps(imageBaseUrl: string): ToolListPageDeps {
   return {
-    calls: ToolService,
+    calls: {
+      loadToolHome: ToolHomeCalls.loadToolHome,
+      loadPinnedTools: ToolHomeCalls.loadPinnedTools,
+      loadOrganizationInfo: ToolHomeCalls.loadOrganizationInfo,
+      loadUserSchools: ToolSchoolCalls.loadUserSchools,
+      switchSchool: ToolSchoolCalls.switchSchool,
+    },
     imageBaseUrl,
     push: (location, extra) => AppRouter.push(location, extra),
     pushPlainPage: (name) => void AppRouter.pushPage(name, {}, { navigator: 'root' }),

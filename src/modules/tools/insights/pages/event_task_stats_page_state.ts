@@ -1,7 +1,7 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import type { JsonMap } from '#/core/json/json_readers';
 import { SnapshotStore } from '#/core/services/snapshot_store';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { WorkTaskAnalysisCalls } from '#/modules/tools/insights/services/work_task_analysis_calls';
 
 // The event task statistics: one load at a time; only a successful answer
 // replaces the tables, so a failed refresh keeps what was shown.
@@ -24,8 +24,8 @@ export class EventTaskStatsPageState {
     deps: Partial<EventTaskStatsPageDeps> = {},
   ) {
     this.deps = {
-      loadWorkTaskAnalysis: () => ToolService.loadWorkTaskAnalysis(),
-      loadGameObservationAnalysis: (args) => ToolService.loadGameObservationAnalysis(args),
+      loadWorkTaskAnalysis: () => WorkTaskAnalysisCalls.loadWorkTaskAnalysis(),
+      loadGameObservationAnalysis: (args) => WorkTaskAnalysisCalls.loadGameObservationAnalysis(args),
       ...deps,
     };
   }

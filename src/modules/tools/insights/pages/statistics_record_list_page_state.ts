@@ -3,13 +3,13 @@ import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { lastPageOf, recordRows } from '#/modules/tools/insights/data/statistics_record_list_data_helpers';
 import type { StatisticsRecordQuery } from '#/modules/tools/insights/data/tool_statistics_page_data_helpers';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { ToolStatisticsCalls } from '#/modules/tools/insights/services/tool_statistics_calls';
 
 // The records behind a statistics count, page by page. A failed pull-down
 // keeps the rows and the paging where they were.
 
 export type StatisticsRecordListPageDeps = {
-  loadStatisticsRecordPage: (typeof ToolService)['loadStatisticsRecordPage'];
+  loadStatisticsRecordPage: (typeof ToolStatisticsCalls)['loadStatisticsRecordPage'];
 };
 
 const LOAD_MORE_EXTENT = 180;
@@ -30,7 +30,7 @@ export class StatisticsRecordListPageState extends RedrawingState {
     deps: Partial<StatisticsRecordListPageDeps> = {},
   ) {
     super();
-    this.deps = { loadStatisticsRecordPage: (args) => ToolService.loadStatisticsRecordPage(args), ...deps };
+    this.deps = { loadStatisticsRecordPage: (args) => ToolStatisticsCalls.loadStatisticsRecordPage(args), ...deps };
   }
 
   start(): void {

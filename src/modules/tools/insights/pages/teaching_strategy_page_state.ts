@@ -1,7 +1,7 @@
 import type { JsonMap } from '#/core/json/json_readers';
 import { showAppNotify } from '#/shared/widgets/app_notify';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { LegacyPagedListState } from '#/modules/tools/common/pages/legacy_paged_list_state';
+import { ToolStatisticsCalls } from '#/modules/tools/insights/services/tool_statistics_calls';
 
 // The teaching strategy articles: the article list without a label or type,
 // read in the list only.
@@ -17,7 +17,7 @@ export class TeachingStrategyPageState extends LegacyPagedListState {
   constructor(deps: Partial<TeachingStrategyPageDeps> = {}) {
     super();
     this.deps = {
-      loadTeachingStrategies: (args) => ToolService.loadTeachingStrategies(args),
+      loadTeachingStrategies: (args) => ToolStatisticsCalls.loadTeachingStrategies(args),
       notify: (text) => showAppNotify(text),
       ...deps,
     };

@@ -7,26 +7,27 @@ import { showAppNotify } from '#/shared/widgets/app_notify';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
 import { showSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
 import { STATISTICS_EXPORT_TITLE, statisticsExportParagraphs } from '#/modules/tools/insights/data/tool_statistics_page_data_helpers';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { showObserveDateSelectSheet } from '#/modules/tools/common/widgets/observe_date_select_sheet';
 import type { ToolStatisticsPageDeps } from './tool_statistics_page_types';
 import { showStatisticsOptionSheet } from '#/modules/tools/insights/widgets/tool_statistics_widgets';
 import { ToolUtilityPageNames } from '#/modules/tools/articles';
+import { ToolStatisticsCalls } from '#/modules/tools/insights/services/tool_statistics_calls';
+import { AnalysisFilterCalls } from '#/modules/tools/common/services/analysis_filter_calls';
 
 // What the statistics page reaches outside itself: the tool service, the
 // signed-in user, the sheets, dialogs and notices, and the record list page.
 
 export function defaultToolStatisticsPageDeps(): ToolStatisticsPageDeps {
   return {
-    loadAnalysisMeta: (analysisType) => ToolService.loadAnalysisMeta(analysisType),
-    loadAnalysisClasses: (args) => ToolService.loadAnalysisClasses(args),
-    loadAnalysisTeachers: (args) => ToolService.loadAnalysisTeachers(args),
-    loadAnalysisStudents: (classId) => ToolService.loadAnalysisStudents(classId),
-    loadAnalysisFields: (args) => ToolService.loadAnalysisFields(args),
+    loadAnalysisMeta: (analysisType) => AnalysisFilterCalls.loadAnalysisMeta(analysisType),
+    loadAnalysisClasses: (args) => AnalysisFilterCalls.loadAnalysisClasses(args),
+    loadAnalysisTeachers: (args) => ToolStatisticsCalls.loadAnalysisTeachers(args),
+    loadAnalysisStudents: (classId) => ToolStatisticsCalls.loadAnalysisStudents(classId),
+    loadAnalysisFields: (args) => ToolStatisticsCalls.loadAnalysisFields(args),
     getUserInfo: () => UserSessionService.getUserInfo(),
-    loadDataStatisticsBundle: (args) => ToolService.loadDataStatisticsBundle(args),
-    loadWorkloadStatisticsBundle: (args) => ToolService.loadWorkloadStatisticsBundle(args),
-    loadStatisticsUnrecordedStudents: (args) => ToolService.loadStatisticsUnrecordedStudents(args),
+    loadDataStatisticsBundle: (args) => ToolStatisticsCalls.loadDataStatisticsBundle(args),
+    loadWorkloadStatisticsBundle: (args) => ToolStatisticsCalls.loadWorkloadStatisticsBundle(args),
+    loadStatisticsUnrecordedStudents: (args) => ToolStatisticsCalls.loadStatisticsUnrecordedStudents(args),
     // A choice reloads the page's tables once its sheet's closing frame is painted.
     pickChoice: (title, options, selected) =>
       afterClosingPaint(

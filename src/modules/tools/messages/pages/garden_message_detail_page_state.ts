@@ -19,10 +19,11 @@ import {
   gardenRowMessageId,
   gardenTaskSubmitId,
 } from '#/modules/tools/messages/data/garden_message_detail_data_helpers';
-import type { GardenMessageQuery } from '#/modules/tools/common/services/tool_garden_message_calls';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
+import type { GardenMessageQuery } from '#/modules/tools/messages/services/garden_message_calls';
 import { CommentFocusHandle } from '#/modules/tools/common/widgets/record_comments_widgets';
 import { GardenPageNames } from '#/modules/tools/messages/messages_page_names';
+import { GardenMessageCalls } from '#/modules/tools/messages/services/garden_message_calls';
+import { RecordCommentCalls } from '#/modules/tools/common/services/record_comment_calls';
 
 // The message detail's state: the detail (or, for a just-published notice
 // or task, the newest row with the same text), the task answer, the read
@@ -52,12 +53,12 @@ export const GARDEN_DETAIL_NETWORK_FAILED = '网络连接失败，请检查网�
 export function defaultGardenMessageDetailPageDeps(): GardenMessageDetailPageDeps {
   return {
     getUserInfo: () => UserSessionService.getUserInfo(),
-    loadGardenMessageDetail: (args) => ToolService.loadGardenMessageDetail(args),
-    loadGardenMessages: (query) => ToolService.loadGardenMessages(query),
-    loadRecordComments: (msgId) => ToolService.loadRecordComments(msgId),
-    loadParentTaskDetail: (msgId) => ToolService.loadParentTaskDetail(msgId),
-    addRecordComment: (args) => ToolService.addRecordComment(args),
-    deleteRecordComment: (id) => ToolService.deleteRecordComment(id),
+    loadGardenMessageDetail: (args) => GardenMessageCalls.loadGardenMessageDetail(args),
+    loadGardenMessages: (query) => GardenMessageCalls.loadGardenMessages(query),
+    loadRecordComments: (msgId) => RecordCommentCalls.loadRecordComments(msgId),
+    loadParentTaskDetail: (msgId) => GardenMessageCalls.loadParentTaskDetail(msgId),
+    addRecordComment: (args) => RecordCommentCalls.addRecordComment(args),
+    deleteRecordComment: (id) => RecordCommentCalls.deleteRecordComment(id),
     pushPage: (name, props) => AppRouter.pushPage(name, props),
     confirmDelete: confirmDeleteDialog,
     showInfo: (text) => AppToast.showInfo(text),

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '#/core/json/json_readers';
-import type { GardenMessageQuery } from '#/modules/tools/common/services/tool_garden_message_calls';
+import type { GardenMessageQuery } from '#/modules/tools/messages/services/garden_message_calls';
 import { type GardenMessagesPageProps, GardenMessagesPageState } from './garden_messages_page_state';
 
 const PROPS: GardenMessagesPageProps = {

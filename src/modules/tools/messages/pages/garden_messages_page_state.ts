@@ -18,9 +18,9 @@ import {
   type GardenMessagesCacheEntry,
   type GardenMessagesCacheScope,
 } from '#/modules/tools/messages/services/garden_messages_cache_service';
-import type { GardenMessageQuery } from '#/modules/tools/common/services/tool_garden_message_calls';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
+import type { GardenMessageQuery } from '#/modules/tools/messages/services/garden_message_calls';
 import { GardenPageNames } from '#/modules/tools/messages/messages_page_names';
+import { GardenMessageCalls } from '#/modules/tools/messages/services/garden_message_calls';
 
 // The message list's state: the cached first page, the loads (reset, next
 // page, one follow-up when a tab, a search or a reload comes while a load
@@ -54,7 +54,7 @@ export const GARDEN_LOAD_MORE_EXTENT = 180;
 
 export function defaultGardenMessagesPageDeps(): GardenMessagesPageDeps {
   return {
-    loadGardenMessages: (query) => ToolService.loadGardenMessages(query),
+    loadGardenMessages: (query) => GardenMessageCalls.loadGardenMessages(query),
     readCache: (scope) => GardenMessagesCacheService.read(scope),
     writeCache: (entry) => GardenMessagesCacheService.write(entry),
     getUserInfo: () => UserSessionService.getUserInfo(),

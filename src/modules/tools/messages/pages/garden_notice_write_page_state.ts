@@ -34,13 +34,15 @@ import {
 } from '#/modules/tools/messages/data/garden_notice_write_data_helpers';
 import { buildVopStoryContentForGroup } from '#/modules/tools/common/data/vop_write_group_data_helpers';
 import { vopFindStudent } from '#/modules/tools/common/data/vop_write_selection_data_helpers';
-import type { GardenMessageQuery } from '#/modules/tools/common/services/tool_garden_message_calls';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
+import type { GardenMessageQuery } from '#/modules/tools/messages/services/garden_message_calls';
 import { type VopMediaCallbacks, VopWriteRecordMediaService } from '#/modules/tools/common/services/vop_write_record_media_service';
 import { prepareChildSelectSheetData } from '#/modules/tools/common/widgets/child_select_sheet';
 import { showObserveDateSelectSheet } from '#/modules/tools/common/widgets/observe_date_select_sheet';
 import { showVopChildSelect } from '#/modules/tools/common/widgets/vop_write_record_selection_flows';
 import { GardenPageNames } from '#/modules/tools/messages/messages_page_names';
+import { GardenMessageCalls } from '#/modules/tools/messages/services/garden_message_calls';
+import { NoticeWriteCalls } from '#/modules/tools/messages/services/notice_write_calls';
+import { ToolWriteLoaderCalls } from '#/modules/tools/common/services/tool_write_loader_calls';
 
 // The notice write page's state: the class and template lists, the form
 // (title, editor, end date, recipients, template), the checks and the
@@ -81,12 +83,12 @@ export const GARDEN_LOOKUP_PAUSE_MS = 180;
 
 export function defaultGardenNoticeWritePageDeps(): GardenNoticeWritePageDeps {
   return {
-    loadWriteClasses: () => ToolService.loadWriteClasses(),
-    loadWriteStudentClasses: (msgType) => ToolService.loadWriteStudentClasses(msgType),
-    loadNoticeTemplates: () => ToolService.loadNoticeTemplates(),
-    loadNoticeTemplateDetail: (id) => ToolService.loadNoticeTemplateDetail(id),
-    submitGardenNotice: (args) => ToolService.submitGardenNotice(args),
-    loadGardenMessages: (query) => ToolService.loadGardenMessages(query),
+    loadWriteClasses: () => NoticeWriteCalls.loadWriteClasses(),
+    loadWriteStudentClasses: (msgType) => ToolWriteLoaderCalls.loadWriteStudentClasses(msgType),
+    loadNoticeTemplates: () => GardenMessageCalls.loadNoticeTemplates(),
+    loadNoticeTemplateDetail: (id) => GardenMessageCalls.loadNoticeTemplateDetail(id),
+    submitGardenNotice: (args) => GardenMessageCalls.submitGardenNotice(args),
+    loadGardenMessages: (query) => GardenMessageCalls.loadGardenMessages(query),
     pickChildren: (classes, currentIds) => showVopChildSelect({ classes, currentIds }),
     pickClasses: (options, selected) =>
       showMultiSelectionBottomSheet(selected, options, false, '选择班级', {

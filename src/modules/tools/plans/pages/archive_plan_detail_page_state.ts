@@ -6,8 +6,8 @@ import { RedrawingState } from '#/core/services/redrawing_state';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
 import { archivePlanAnswerText, archivePlanId, planText } from '#/modules/tools/plans/data/archive_plan_data_helpers';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { ARCHIVE_PLAN_PUBLISH_PAGE } from '#/modules/tools/plans/plans_page_names';
+import { ArchivePlanCalls } from '#/modules/tools/plans/services/archive_plan_calls';
 
 // One plan: its load (the plan shown stays through a failed reload), the
 // two tabs, the edit page it opens and the confirmed delete that closes the
@@ -25,8 +25,8 @@ export type ArchivePlanDetailPageDeps = {
 
 function defaultDeps(): ArchivePlanDetailPageDeps {
   return {
-    loadArchivePlanInfo: (planId) => ToolService.loadArchivePlanInfo(planId),
-    deleteArchivePlan: (planId) => ToolService.deleteArchivePlan(planId),
+    loadArchivePlanInfo: (planId) => ArchivePlanCalls.loadArchivePlanInfo(planId),
+    deleteArchivePlan: (planId) => ArchivePlanCalls.deleteArchivePlan(planId),
     pushPage: (name, props) => AppRouter.pushPage(name, props),
     pop: (result) => AppRouter.pop(result),
     confirmDelete: async () =>

@@ -4,8 +4,8 @@ import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { archivePlanAnswerText, archivePlanId } from '#/modules/tools/plans/data/archive_plan_data_helpers';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { ARCHIVE_PLAN_DETAIL_PAGE, ARCHIVE_PLAN_PUBLISH_PAGE } from '#/modules/tools/plans/plans_page_names';
+import { ArchivePlanCalls } from '#/modules/tools/plans/services/archive_plan_calls';
 
 // The plans of one class: one load at a time, the plans kept through a failed
 // reload, and the detail and publish pages it opens.
@@ -18,7 +18,7 @@ export type ArchivePlanListPageDeps = {
 
 function defaultDeps(): ArchivePlanListPageDeps {
   return {
-    loadArchivePlanList: (classId) => ToolService.loadArchivePlanList(classId),
+    loadArchivePlanList: (classId) => ArchivePlanCalls.loadArchivePlanList(classId),
     pushPage: (name, props) => AppRouter.pushPage(name, props),
     notify: (text) => showAppNotify(text),
   };

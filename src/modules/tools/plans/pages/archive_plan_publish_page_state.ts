@@ -24,8 +24,8 @@ import {
   requirementKinds,
 } from '#/modules/tools/plans/data/archive_plan_data_helpers';
 import type { ArchivePlanFields } from '#/modules/tools/common/services/tool_archive_calls';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { showVopPlanDateSelectSheet } from '#/modules/tools/common/widgets/vop_plan_publish_widgets';
+import { ArchivePlanCalls } from '#/modules/tools/plans/services/archive_plan_calls';
 
 // The archive plan form: the classes and the requirements of the chosen
 // class's type (only the latest request counts), the automatic name, the
@@ -49,10 +49,10 @@ export type ArchivePlanPublishPageDeps = {
 
 function defaultDeps(): ArchivePlanPublishPageDeps {
   return {
-    loadArchivePlanClasses: () => ToolService.loadArchivePlanClasses(),
-    loadArchivePlanRequirements: (classType) => ToolService.loadArchivePlanRequirements(classType),
-    publishArchivePlan: (fields) => ToolService.publishArchivePlan(fields),
-    updateArchivePlan: (fields) => ToolService.updateArchivePlan(fields),
+    loadArchivePlanClasses: () => ArchivePlanCalls.loadArchivePlanClasses(),
+    loadArchivePlanRequirements: (classType) => ArchivePlanCalls.loadArchivePlanRequirements(classType),
+    publishArchivePlan: (fields) => ArchivePlanCalls.publishArchivePlan(fields),
+    updateArchivePlan: (fields) => ArchivePlanCalls.updateArchivePlan(fields),
     pickClass: (classes, selectedId) =>
       showSelectionBottomSheet(
         selectedId,

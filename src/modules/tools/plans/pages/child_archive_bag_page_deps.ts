@@ -7,8 +7,9 @@ import { showAppNotify } from '#/shared/widgets/app_notify';
 import type { RecordFilterData } from '#/modules/tools/common/data/record_filter_data';
 import { RecordFilterService } from '#/modules/tools/common/services/record_filter_service';
 import { ToolRecordListCacheService } from '#/modules/tools/common/services/tool_record_list_cache_service';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { showChildArchiveRecordTypePicker } from '#/modules/tools/common/widgets/child_archive_bag_widgets';
+import { ArchivePlanCalls } from '#/modules/tools/plans/services/archive_plan_calls';
+import { ToolArchiveCalls } from '#/modules/tools/common/services/tool_archive_calls';
 
 // What the child archive bag needs from outside, in one object so tests hand
 // in fakes.
@@ -41,8 +42,8 @@ export function defaultChildArchiveBagPageDeps(): ChildArchiveBagPageDeps {
     loadFilters: (msgType, userInfo, loadTimeOptions, prefix) => RecordFilterService.load(msgType, userInfo, loadTimeOptions, prefix),
     rememberClass: (classId, key) => RecordFilterService.rememberClass(classId, key),
     rememberTime: (key, option) => RecordFilterService.rememberTime(key, option),
-    loadArchiveBagList: (args) => ToolService.loadArchiveBagList(args),
-    loadArchiveRecordTypes: () => ToolService.loadArchiveRecordTypes(),
+    loadArchiveBagList: (args) => ArchivePlanCalls.loadArchiveBagList(args),
+    loadArchiveRecordTypes: () => ToolArchiveCalls.loadArchiveRecordTypes(),
     pickRecordType: (types) => showChildArchiveRecordTypePicker(types),
     push: (location, extra) => AppRouter.push(location, extra),
     pushPage: (name, props) => AppRouter.pushPage(name, props),

@@ -15,8 +15,9 @@ import {
   resolveVopPlanTeacher,
   vopPlanId,
 } from '#/modules/tools/plans/data/vop_plan_data_helpers';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { VOP_RECORD_PLAN_RECORDS_PAGE } from '#/modules/tools/plans/plans_page_names';
+import { VopPlanCalls } from '#/modules/tools/plans/services/vop_plan_calls';
+import { VopPlanProgressCalls } from '#/modules/tools/common/services/vop_plan_progress_calls';
 
 // One VOP plan: who is looking (teacher or manager), the plan and its
 // execution loaded together, the publisher's delete, "执行计划" and the
@@ -41,9 +42,9 @@ export type VopRecordPlanDetailPageDeps = {
 function defaultDeps(): VopRecordPlanDetailPageDeps {
   return {
     getUserInfo: () => UserSessionService.getUserInfo(),
-    loadVopPlanSugg: (args) => ToolService.loadVopPlanSugg(args),
-    loadVopPlanDetail: (args) => ToolService.loadVopPlanDetail(args),
-    deleteVopPlan: (planId) => ToolService.deleteVopPlan(planId),
+    loadVopPlanSugg: (args) => VopPlanProgressCalls.loadVopPlanSugg(args),
+    loadVopPlanDetail: (args) => VopPlanProgressCalls.loadVopPlanDetail(args),
+    deleteVopPlan: (planId) => VopPlanCalls.deleteVopPlan(planId),
     confirmDelete: async () =>
       (await showAppPromptDialog<boolean>({
         title: '删除计划',

@@ -9,8 +9,8 @@ import {
   normalizeVopRecordPlanItem,
   vopPlanId,
 } from '#/modules/tools/plans/data/vop_plan_data_helpers';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { VOP_RECORD_PLAN_DETAIL_PAGE, VOP_RECORD_PLAN_PUBLISH_PAGE } from '#/modules/tools/plans/plans_page_names';
+import { VopPlanProgressCalls } from '#/modules/tools/common/services/vop_plan_progress_calls';
 
 // The plan list's two tabs, each with its own pages, items and scroll offset
 // for the page's life; plans deleted elsewhere dropped from both.
@@ -35,7 +35,7 @@ export type VopRecordPlanListPageDeps = {
 
 function defaultDeps(): VopRecordPlanListPageDeps {
   return {
-    loadVopPlanList: (args) => ToolService.loadVopPlanList(args),
+    loadVopPlanList: (args) => VopPlanProgressCalls.loadVopPlanList(args),
     pushPage: (name, props) => AppRouter.pushPage(name, props),
     listenEvents: (listener) => AppEventBus.stream.listen(listener),
     now: () => Date.now(),

@@ -21,9 +21,9 @@ import {
   vopPlanTeacherText,
 } from '#/modules/tools/common/data/vop_plan_publish_data_helpers';
 import { formatVopRecordDate } from '#/modules/tools/records';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { showVopPlanDateSelectSheet, showVopPlanIndicatorSelectSheet } from '#/modules/tools/common/widgets/vop_plan_publish_widgets';
 import { VOP_RECORD_PLAN_DETAIL_PAGE } from '#/modules/tools/plans/plans_page_names';
+import { VopPlanCalls } from '#/modules/tools/plans/services/vop_plan_calls';
 
 // The VOP plan form: the classes and indicators loaded first, grades choosing
 // classes whose teachers are then loaded (only the latest choice counts), the
@@ -34,7 +34,7 @@ export type VopRecordPlanPublishPageDeps = {
   loadVopCreatePlanClasses(): Promise<JsonMap[]>;
   loadVopPlanIndicators(msgType: number): Promise<JsonMap[]>;
   loadVopCreatePlanTeachers(classIds: readonly string[]): Promise<JsonMap[]>;
-  publishVopPlan(args: Parameters<typeof ToolService.publishVopPlan>[0]): Promise<JsonMap>;
+  publishVopPlan(args: Parameters<typeof VopPlanCalls.publishVopPlan>[0]): Promise<JsonMap>;
   pickMany(
     title: string,
     selected: readonly string[],
@@ -52,10 +52,10 @@ export type VopRecordPlanPublishPageDeps = {
 
 function defaultDeps(): VopRecordPlanPublishPageDeps {
   return {
-    loadVopCreatePlanClasses: () => ToolService.loadVopCreatePlanClasses(),
-    loadVopPlanIndicators: (msgType) => ToolService.loadVopPlanIndicators(msgType),
-    loadVopCreatePlanTeachers: (classIds) => ToolService.loadVopCreatePlanTeachers(classIds),
-    publishVopPlan: (args) => ToolService.publishVopPlan(args),
+    loadVopCreatePlanClasses: () => VopPlanCalls.loadVopCreatePlanClasses(),
+    loadVopPlanIndicators: (msgType) => VopPlanCalls.loadVopPlanIndicators(msgType),
+    loadVopCreatePlanTeachers: (classIds) => VopPlanCalls.loadVopCreatePlanTeachers(classIds),
+    publishVopPlan: (args) => VopPlanCalls.publishVopPlan(args),
     pickMany: (title, selected, options, teacherSheet) =>
       showMultiSelectionBottomSheet(
         selected,

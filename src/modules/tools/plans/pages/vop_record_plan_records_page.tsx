@@ -8,10 +8,10 @@ import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { type VirtualRow, VirtualRows } from '#/shared/widgets/virtual_rows';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { VopPlanRecordCard } from '#/modules/tools/plans/widgets/vop_plan_record_card';
 import { ToolRecordDetailPageNames } from '#/modules/tools/records';
 import '#/modules/tools/common/pages/archive_plan_pages.css';
+import { VopPlanCalls } from '#/modules/tools/plans/services/vop_plan_calls';
 
 // "计划相关记录": the records a teacher wrote under a plan; a card opens the
 // record, its kind label the class's records.
@@ -25,7 +25,7 @@ export type VopRecordPlanRecordsPageDeps = {
 
 function defaultDeps(): VopRecordPlanRecordsPageDeps {
   return {
-    loadVopPlanRecords: (pcMsgList) => ToolService.loadVopPlanRecords(pcMsgList),
+    loadVopPlanRecords: (pcMsgList) => VopPlanCalls.loadVopPlanRecords(pcMsgList),
     push: (location, extra) => AppRouter.push(location, extra),
     pushPage: (name, props) => AppRouter.pushPage(name, props),
     notify: (text) => showAppNotify(text),

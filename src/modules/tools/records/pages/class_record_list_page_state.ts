@@ -3,8 +3,8 @@ import { VersionStore } from '#/core/services/snapshot_store';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import { classRecordPage, normalizeIndicatorRecord } from '#/modules/tools/records/data/class_record_list_data_helpers';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { isRecordChangeOfKind } from './record_list_event_helpers';
+import { ToolRecordCalls } from '#/modules/tools/records/services/tool_record_calls';
 
 // The class record list's state: pages of the teacher's records of a class
 // (or of one child) in a period, or a child's recent records on one
@@ -41,8 +41,8 @@ const LOAD_MORE_EXTENT = 180;
 
 export function defaultClassRecordListDeps(): ClassRecordListPageDeps {
   return {
-    loadClassRecordList: (args) => ToolService.loadClassRecordList(args),
-    loadRecentObservationRecords: (args) => ToolService.loadRecentObservationRecords(args),
+    loadClassRecordList: (args) => ToolRecordCalls.loadClassRecordList(args),
+    loadRecentObservationRecords: (args) => ToolRecordCalls.loadRecentObservationRecords(args),
     listenEvents: (listener) => AppEventBus.stream.listen(listener),
   };
 }

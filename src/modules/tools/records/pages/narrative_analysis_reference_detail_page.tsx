@@ -5,9 +5,9 @@ import {
   narrativeReferenceDocument,
   narrativeReferenceFailureDocument,
 } from '#/modules/tools/records/data/narrative_reference_document_data_helpers';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { CenteredLoadingView } from '#/shared/widgets/centered_loading_view';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
+import { NarrativeAnalysisCalls } from '#/modules/tools/records/services/narrative_analysis_calls';
 
 // One analysis reference's text. The server's HTML stays in a sandboxed frame
 // with scripts, popups and navigation off, never in the app's own DOM.
@@ -19,7 +19,7 @@ export function NarrativeAnalysisReferenceDetailPage({ title, objId }: { title: 
   const [loaded, setLoaded] = useState<Loaded>(null);
   useEffect(() => {
     let live = true;
-    ToolService.loadNarrativeAnalysisReferenceDetail(objId).then(
+    NarrativeAnalysisCalls.loadNarrativeAnalysisReferenceDetail(objId).then(
       (html) => live && setLoaded({ html }),
       () => live && setLoaded({ failed: true }),
     );

@@ -9,9 +9,9 @@ import { ObservationRecordSectionController } from '#/shared/widgets/observation
 import { recordDetailAnswerMessage } from '#/modules/tools/common/data/tool_record_detail_page_data_helpers';
 import { parentTaskMediaFailureTip } from '#/modules/tools/common/data/work_task_progress_data_helpers';
 import { serializeVopDraftBlocks } from '#/modules/tools/common/data/vop_write_group_data_helpers';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { PendingMediaFlows } from '#/modules/tools/common/pages/pending_media_flows';
 import { type VopMediaCallbacks, VopWriteRecordMediaService } from '#/modules/tools/common/services/vop_write_record_media_service';
+import { ParentTaskCalls } from '#/modules/tools/records/services/parent_task_calls';
 
 // A parent's answer to a parent-child task: one block of text with up to
 // nine photos or one video, sent as a new record under the task.
@@ -27,7 +27,7 @@ export type ParentTaskSubmitDeps = {
 };
 
 const defaultDeps: ParentTaskSubmitDeps = {
-  submit: (args) => ToolService.submitParentTask(args),
+  submit: (args) => ParentTaskCalls.submitParentTask(args),
   openAttachments: (block, callbacks) => VopWriteRecordMediaService.openAttachmentActionSheet(block, callbacks),
   showTip: (text) => showAppNotify(text),
   showSuccess: (text) => AppToast.showSuccess(text),

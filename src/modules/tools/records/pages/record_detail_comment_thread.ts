@@ -4,8 +4,8 @@ import { AppToast } from '#/core/overlay/app_toast';
 import { TextFieldController } from '#/shared/services/text_field_controller';
 import { recordCommentAuthor, recordCommentId } from '#/modules/tools/common/data/record_comment_data_helpers';
 import { recordDetailAnswerMessage } from '#/modules/tools/common/data/tool_record_detail_page_data_helpers';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { CommentFocusHandle } from '#/modules/tools/common/widgets/record_comments_widgets';
+import { RecordCommentCalls } from '#/modules/tools/common/services/record_comment_calls';
 
 // The comments of the record on the detail page: the list, the one-line
 // input with its reply target, sending and deleting. The page owns redraw.
@@ -24,7 +24,7 @@ const DELETE_QUESTION = { title: '删除确认', message: '删除后将不可恢
 
 /** The comments of a record; none when they cannot be loaded. */
 export function loadRecordDetailComments(id: string): Promise<JsonMap[]> {
-  return ToolService.loadRecordComments(id).catch(() => []);
+  return RecordCommentCalls.loadRecordComments(id).catch(() => []);
 }
 
 export class RecordDetailCommentThread {
@@ -58,7 +58,7 @@ export class RecordDetailCommentThread {
       this.sending = true;
     });
     try {
-      const answer = await ToolService.addRecordComment({ content: text, msgId: id, replyId: this.replyToId });
+      const answer = await RecordCommentCalls.addRecordComment({ content: text, msgId: id, replyId: this.replyToId });
       if (isBusinessSuccess(answer)) {
         this.input.text = '';
         AppToast.showSuccess('保存成功');
@@ -105,7 +105,7 @@ export class RecordDetailCommentThread {
     const question = host.deleteQuestion ?? DELETE_QUESTION;
     if (!(await host.confirm(question.title, question.message, question.confirmText))) return;
     try {
-      const answer = await ToolService.deleteRecordComment(id);
+      const answer = await RecordCommentCalls.deleteRecordComment(id);
       if (!isBusinessSuccess(answer)) {
         AppToast.showInfo(recordDetailAnswerMessage(answer, '删除失败'));
         return;

@@ -10,9 +10,14 @@ import { AppShareService } from '#/shared/services/app_share_service';
 import { AppToast } from '#/core/overlay/app_toast';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
 import { RecordDetailViewMode } from '#/modules/tools/records/data/record_detail_view_mode';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { ToolViewModePreferenceService } from '#/modules/tools/common/services/tool_view_mode_preference_service';
 import { CLIP_LENGTH_TIMEOUT_MS, type ToolRecordDetailPageProps, ToolRecordDetailPageState } from './record_detail_page_state';
+import { CheckRecordCalls } from '#/modules/tools/records/services/check_record_calls';
+import { RecordCommentCalls } from '#/modules/tools/common/services/record_comment_calls';
+import { ToolCheckPlanCalls } from '#/modules/tools/common/services/tool_check_plan_calls';
+import { ToolRecordCalls } from '#/modules/tools/records/services/tool_record_calls';
+import { ToolWriteLoaderCalls } from '#/modules/tools/common/services/tool_write_loader_calls';
+import { WorkTaskRecordCalls } from '#/modules/tools/records/services/work_task_record_calls';
 
 vi.mock('#/shared/widgets/app_prompt_dialog', () => ({ showAppPromptDialog: vi.fn() }));
 
@@ -49,8 +54,25 @@ async function started(over: Partial<ToolRecordDetailPageProps> = {}): Promise<T
   return state;
 }
 
-function stub<K extends keyof typeof ToolService>(name: K, value: unknown) {
-  return vi.spyOn(ToolService, name).mockImplementation((typeof value === 'function' ? value : async () => value) as never);
+// The calls objects the page reaches; a stub names the call alone.
+type Calls = typeof CheckRecordCalls &
+  typeof RecordCommentCalls &
+  typeof ToolCheckPlanCalls &
+  typeof ToolRecordCalls &
+  typeof ToolWriteLoaderCalls &
+  typeof WorkTaskRecordCalls;
+const OWNERS: object[] = [
+  CheckRecordCalls,
+  RecordCommentCalls,
+  ToolCheckPlanCalls,
+  ToolRecordCalls,
+  ToolWriteLoaderCalls,
+  WorkTaskRecordCalls,
+];
+
+function stub<K extends keyof Calls>(name: K, value: unknown) {
+  const owner = OWNERS.find((calls) => name in calls) as Calls;
+  return vi.spyOn(owner, name).mockImplementation((typeof value === 'function' ? value : async () => value) as never);
 }
 
 function fakePlayers(lengths: Record<string, number | 'hang' | 'fail'>) {
@@ -181,7 +203,7 @@ describe('loading', () => {
       OK({ msgType: 32, msgTempData: [{ key: 'recordTime', value: '检核时间', userValue: '2025-05-14' }] }),
     );
     const state = await started({ msgId: '8204', plan: true, msgType: 32, schoolId: '1001' });
-    expect(ToolService.loadCheckPlanRecordDetail).toHaveBeenCalledWith({ msgId: '8204', schoolId: '1001' });
+    expect(CheckRecordCalls.loadCheckPlanRecordDetail).toHaveBeenCalledWith({ msgId: '8204', schoolId: '1001' });
     expect(state.record).toMatchObject({ recordTime: '2025-05-14', msgType: 32 });
     expect(state.template).toEqual({ recordTime: { title: '检核时间', value: '检核时间', showType: 2, sortNumber: 0 } });
   });

@@ -36,7 +36,6 @@ import {
   workTaskShareAddress,
 } from '#/modules/tools/common/data/tool_record_detail_page_data_helpers';
 import { RecordDetailViewMode } from '#/modules/tools/records/data/record_detail_view_mode';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { ToolViewModeKeys, ToolViewModePreferenceService } from '#/modules/tools/common/services/tool_view_mode_preference_service';
 import { learnClipLengths, retainClipLengths, sameClipLengths } from './record_detail_clip_lengths';
 import { loadRecordDetailComments, RecordDetailCommentThread } from './record_detail_comment_thread';
@@ -47,6 +46,11 @@ import { ToolRecordDetailPageNames } from '#/modules/tools/records/records_page_
 import { RecordDetailRecordActions } from './record_detail_record_actions';
 import { RecordDetailDocExport } from './record_detail_doc_export';
 import { GAME_OBSERVATION_KIND, type ToolRecordDetailPageProps, WORK_TASK_KIND } from './record_detail_page_props';
+import { CheckRecordCalls } from '#/modules/tools/records/services/check_record_calls';
+import { ToolCheckPlanCalls } from '#/modules/tools/common/services/tool_check_plan_calls';
+import { ToolRecordCalls } from '#/modules/tools/records/services/tool_record_calls';
+import { WorkTaskRecordCalls } from '#/modules/tools/records/services/work_task_record_calls';
+import { ToolWriteLoaderCalls } from '#/modules/tools/common/services/tool_write_loader_calls';
 
 // One record of any kind: how the page is opened, what it holds, how it loads
 // each kind and what its actions do. The view redraws from it after every change.
@@ -279,7 +283,7 @@ export class ToolRecordDetailPageState {
 
   private async loadGameObservation(): Promise<void> {
     const school = await this.resolvedGameSchoolId();
-    const answer = await ToolService.loadGameObservationDetail({ msgId: this.props.msgId, schoolId: school });
+    const answer = await WorkTaskRecordCalls.loadGameObservationDetail({ msgId: this.props.msgId, schoolId: school });
     if (this.disposed || !isBusinessSuccess(answer) || !isJsonMap(answer['data'])) return;
     const data: JsonMap = { ...answer['data'] };
     const childTemplate = recordDetailAsMap(data['childTemp']);
@@ -287,7 +291,7 @@ export class ToolRecordDetailPageState {
     let children: JsonMap[] = [];
     if (childKind > 0 && school !== '') {
       const pid = jsonText(data['Id'] ?? this.props.msgId);
-      children = await ToolService.loadGameObservationChildList({ msgType: childKind, pid, schoolId: school });
+      children = await WorkTaskRecordCalls.loadGameObservationChildList({ msgType: childKind, pid, schoolId: school });
       if (this.disposed) return;
     }
     data['msgType'] = GAME_OBSERVATION_KIND;
@@ -299,7 +303,7 @@ export class ToolRecordDetailPageState {
   }
 
   private async loadWorkTask(): Promise<void> {
-    const answer = await ToolService.loadWorkTaskDetail(this.props.msgId);
+    const answer = await WorkTaskRecordCalls.loadWorkTaskDetail(this.props.msgId);
     if (this.disposed || !isBusinessSuccess(answer) || !isJsonMap(answer['data'])) return;
     const data = answer['data'];
     this.redraw(() => {
@@ -310,7 +314,7 @@ export class ToolRecordDetailPageState {
 
   private async loadCheckPlanRecord(kind: number): Promise<void> {
     const [answer, comments] = await Promise.all([
-      ToolService.loadCheckPlanRecordDetail({ msgId: this.props.msgId, schoolId: this.props.schoolId }),
+      CheckRecordCalls.loadCheckPlanRecordDetail({ msgId: this.props.msgId, schoolId: this.props.schoolId }),
       loadRecordDetailComments(this.props.msgId),
     ]);
     if (this.disposed) return;
@@ -329,7 +333,7 @@ export class ToolRecordDetailPageState {
 
   private async loadGrowthArchiveRecord(): Promise<void> {
     const [answer, comments] = await Promise.all([
-      ToolService.loadGrowthArchiveRecordDetail({ msgId: this.props.msgId, showLoading: false }),
+      ToolRecordCalls.loadGrowthArchiveRecordDetail({ msgId: this.props.msgId, showLoading: false }),
       loadRecordDetailComments(this.props.msgId),
     ]);
     if (this.disposed) return;
@@ -353,7 +357,7 @@ export class ToolRecordDetailPageState {
     const templateKind = recordDetailKind(next, this.props.msgType, 0);
     let aliases: JsonMap = {};
     if (templateKind > 0 && Object.keys(nextTemplate).length === 0) {
-      aliases = await ToolService.loadRecordTemplateAliases(templateKind);
+      aliases = await ToolWriteLoaderCalls.loadRecordTemplateAliases(templateKind);
       if (this.disposed) return;
     }
     if (isBusinessSuccess(aliases) && isJsonMap(aliases['data'])) nextTemplate = normalizeGrowthArchiveRecordTemplate(aliases['data']);
@@ -503,7 +507,7 @@ export class ToolRecordDetailPageState {
     const plan = this.props.templateData['plan'];
     const multiple = parseIntStrict(jsonText(config['tempMultiple'] ?? 0).trim()) ?? 0;
     const kind = recordDetailKind(this.record, this.props.msgType, this.props.msgType);
-    const users = multiple === 1 && kind > 0 ? await ToolService.loadCheckMultiObservedUsers([kind]) : [];
+    const users = multiple === 1 && kind > 0 ? await ToolCheckPlanCalls.loadCheckMultiObservedUsers([kind]) : [];
     if (this.disposed) return;
     const props: ToolCheckPlanWritePageProps = {
       title: `修改${recordDetailShortTitle(recordDetailTitle({}, kind))}`,

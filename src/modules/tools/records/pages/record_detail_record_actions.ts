@@ -4,8 +4,10 @@ import { isBusinessSuccess } from '#/core/json/business_status';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { recordDetailAnswerMessage, recordDetailKind } from '#/modules/tools/common/data/tool_record_detail_page_data_helpers';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { type ToolRecordDetailPageProps, WORK_TASK_KIND } from './record_detail_page_props';
+import { CheckRecordCalls } from '#/modules/tools/records/services/check_record_calls';
+import { ToolRecordCalls } from '#/modules/tools/records/services/tool_record_calls';
+import { WorkTaskRecordCalls } from '#/modules/tools/records/services/work_task_record_calls';
 
 // What the record's owner changes on the detail page: who sees it, and
 // deleting it or one of its items; the lists are told what was deleted.
@@ -29,7 +31,7 @@ export class RecordDetailRecordActions {
     const id = host.recordId;
     if (id === '') return;
     try {
-      const answer = await ToolService.updateRecordReadType({ msgId: id, readType });
+      const answer = await ToolRecordCalls.updateRecordReadType({ msgId: id, readType });
       if (isBusinessSuccess(answer)) {
         host.redraw(() => {
           host.record = { ...host.record, readType };
@@ -57,7 +59,7 @@ export class RecordDetailRecordActions {
     if (id === '') return;
     if (!(await host.confirm('删除确认', '记录删除后不可恢复，是否确认删除', '确认'))) return;
     try {
-      const answer = host.props.plan ? await ToolService.deleteCheckRecord(id) : await ToolService.deleteRecord(id);
+      const answer = host.props.plan ? await CheckRecordCalls.deleteCheckRecord(id) : await ToolRecordCalls.deleteRecord(id);
       if (!isBusinessSuccess(answer)) {
         AppToast.showInfo(recordDetailAnswerMessage(answer, '删除失败'));
         return;
@@ -73,13 +75,13 @@ export class RecordDetailRecordActions {
   async confirmDeleteGameObservationItem(id: string, closeAfterDelete = false): Promise<void> {
     if (id === '') return;
     if (!(await this.host.confirm('删除确认', '删除后将不可恢复', '删除'))) return;
-    await this.deleteItem(() => ToolService.deleteGameObservationRecord(id), id, closeAfterDelete, '已删除', undefined);
+    await this.deleteItem(() => WorkTaskRecordCalls.deleteGameObservationRecord(id), id, closeAfterDelete, '已删除', undefined);
   }
 
   async confirmDeleteWorkTaskItem(id: string, closeAfterDelete = false): Promise<void> {
     if (id === '') return;
     if (!(await this.host.confirm('提示', '您确定要删除当前内容吗？', '确定'))) return;
-    await this.deleteItem(() => ToolService.deleteRecord(id), id, closeAfterDelete, '删除成功', WORK_TASK_KIND);
+    await this.deleteItem(() => ToolRecordCalls.deleteRecord(id), id, closeAfterDelete, '删除成功', WORK_TASK_KIND);
   }
 
   private async deleteItem(

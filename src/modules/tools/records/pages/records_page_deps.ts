@@ -8,8 +8,10 @@ import { showAppNotify } from '#/shared/widgets/app_notify';
 import type { RecordFilterData } from '#/modules/tools/common/data/record_filter_data';
 import { RecordFilterService } from '#/modules/tools/common/services/record_filter_service';
 import { ToolRecordListCacheService } from '#/modules/tools/common/services/tool_record_list_cache_service';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { RECORD_LIST_SNAPSHOT_MAX_CHARS } from '#/modules/tools/records/data/records_page_data_helpers';
+import { SchoolClassDetailCalls } from '#/modules/tools/common/services/school_class_detail_calls';
+import { ToolRecordCalls } from '#/modules/tools/records/services/tool_record_calls';
+import { WorkTaskRecordCalls } from '#/modules/tools/records/services/work_task_record_calls';
 
 // What the records home needs from outside, in one object so tests hand in
 // fakes: the list calls, the filters, the list snapshot store, navigation,
@@ -56,7 +58,13 @@ export type ToolRecordsPageHost = {
 
 export function defaultToolRecordsPageDeps(): ToolRecordsPageDeps {
   return {
-    calls: ToolService,
+    calls: {
+      loadWorkTaskRecords: WorkTaskRecordCalls.loadWorkTaskRecords,
+      loadGameObservationRecords: WorkTaskRecordCalls.loadGameObservationRecords,
+      loadToolRecords: ToolRecordCalls.loadToolRecords,
+      loadStudentLastRecords: ToolRecordCalls.loadStudentLastRecords,
+      loadSchoolClassDetail: SchoolClassDetailCalls.loadSchoolClassDetail,
+    },
     loadFilters: (msgType, userInfo, loadTimeOptions) => RecordFilterService.load(msgType, userInfo, loadTimeOptions),
     rememberClass: (classId, key) => RecordFilterService.rememberClass(classId, key),
     rememberTime: (key, option) => RecordFilterService.rememberTime(key, option),

@@ -4,7 +4,7 @@ import { isBusinessSuccess } from '#/core/json/business_status';
 import type { JsonMap } from '#/core/json/json_readers';
 import { CaseTeachingSupportData } from '#/modules/tools/records/data/case_teaching_support_data';
 import { recordDetailAnswerMessage } from '#/modules/tools/common/data/tool_record_detail_page_data_helpers';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { ToolRecordCalls } from '#/modules/tools/records/services/tool_record_calls';
 
 // The case teaching support page's state: one load at the start and on
 // retry; a failed reload keeps what was shown.
@@ -35,7 +35,7 @@ export class StudentCaseTeachingSupportPageState {
     deps: Partial<StudentCaseTeachingSupportPageDeps> = {},
   ) {
     this.deps = {
-      loadStudentCaseTeachingSupport: (args) => ToolService.loadStudentCaseTeachingSupport(args),
+      loadStudentCaseTeachingSupport: (args) => ToolRecordCalls.loadStudentCaseTeachingSupport(args),
       push: (location, extra) => AppRouter.push(location, extra),
       ...deps,
     };

@@ -18,12 +18,14 @@ import {
   studentRecordRows,
   writeTitleForRecord,
 } from '#/modules/tools/records/data/student_record_list_data_helpers';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { showRecordTimePickerSheet } from '#/modules/tools/common/widgets/records_overview_widgets';
 import { isRecordChangeOfKind } from './record_list_event_helpers';
 import { TOOL_GROWTH_REPORT_PAGE } from '#/modules/tools/growth_reports';
 import { STUDENT_CASE_TEACHING_SUPPORT_PAGE } from '#/modules/tools/records/records_page_names';
 import { TOOL_SCHOOL_STUDENT_EDIT_PAGE } from '#/modules/tools/school';
+import { ToolArchiveCalls } from '#/modules/tools/common/services/tool_archive_calls';
+import { StudentLastRecordCalls } from '#/modules/tools/common/services/student_last_record_calls';
+import { SchoolClassDetailCalls } from '#/modules/tools/common/services/school_class_detail_calls';
 
 // A child's record list: the period it starts with, pages of the child's
 // archive records with the counters, one load at a time with one pending
@@ -67,9 +69,9 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 export function defaultStudentRecordListDeps(): StudentRecordListPageDeps {
   return {
-    loadStudentLastRecordTimes: () => ToolService.loadStudentLastRecordTimes(),
-    loadStudentArchiveRecordList: (args) => ToolService.loadStudentArchiveRecordList(args),
-    loadSchoolClassDetail: (classId) => ToolService.loadSchoolClassDetail(classId),
+    loadStudentLastRecordTimes: () => StudentLastRecordCalls.loadStudentLastRecordTimes(),
+    loadStudentArchiveRecordList: (args) => ToolArchiveCalls.loadStudentArchiveRecordList(args),
+    loadSchoolClassDetail: (classId) => SchoolClassDetailCalls.loadSchoolClassDetail(classId),
     push: (location, extra) => AppRouter.push(location, extra),
     pushPage: (name, props) => AppRouter.pushPage(name, props),
     notify: (text) => showAppNotify(text),

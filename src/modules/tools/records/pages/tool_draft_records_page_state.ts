@@ -7,8 +7,8 @@ import { AppToast } from '#/core/overlay/app_toast';
 import { confirmDeleteDialog } from '#/shared/widgets/app_prompt_dialog';
 import { draftIdOf, draftPage, draftWriteRouteData } from '#/modules/tools/records/data/draft_record_data_helpers';
 import { recordDetailAnswerMessage } from '#/modules/tools/common/data/tool_record_detail_page_data_helpers';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { recordEventKind } from './record_list_event_helpers';
+import { ToolRecordCalls } from '#/modules/tools/records/services/tool_record_calls';
 
 // The draft box's state: pages of the teacher's server drafts of one kind,
 // one load at a time with one pending reload, opening a draft in the write
@@ -35,8 +35,8 @@ const LOAD_MORE_EXTENT = 120;
 
 export function defaultDraftRecordsDeps(): ToolDraftRecordsPageDeps {
   return {
-    loadDraftRecords: (args) => ToolService.loadDraftRecords(args),
-    deleteDraftRecords: (id) => ToolService.deleteDraftRecords(id),
+    loadDraftRecords: (args) => ToolRecordCalls.loadDraftRecords(args),
+    deleteDraftRecords: (id) => ToolRecordCalls.deleteDraftRecords(id),
     push: (location, extra) => AppRouter.push(location, extra),
     confirmDelete: confirmDeleteDialog,
     showInfo: (text) => AppToast.showInfo(text),

@@ -14,7 +14,6 @@ import type { VopRecordSubmitInput } from '#/modules/tools/records/data/vop_reco
 import type { VopWriteRecordBootstrapResult } from '#/modules/tools/records/data/vop_write_record_bootstrap_result';
 import { ToolFormDraftService } from '#/modules/tools/common/services/tool_form_draft_service';
 import { ToolFormDraftWriter } from '#/modules/tools/common/services/tool_form_draft_writer';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { VopRecordSubmitService } from '#/modules/tools/records/services/vop_record_submit_service';
 import { VopWriteRecordAssistants } from '#/modules/tools/common/services/vop_write_record_assistants';
 import {
@@ -25,19 +24,20 @@ import { VopWriteRecordAudioRecognitionService } from '#/modules/tools/records/s
 import { VopWriteRecordMediaService } from '#/modules/tools/common/services/vop_write_record_media_service';
 import { VopWriteRecordRepresentationAudioService } from '#/modules/tools/records/services/vop_write_record_representation_audio_service';
 import { type VopWriteRecordPickerSet, VopWriteRecordPickers } from '#/modules/tools/common/widgets/vop_write_record_pickers';
+import { ToolRecordCalls } from '#/modules/tools/records/services/tool_record_calls';
+import { NarrativeAnalysisCalls } from '#/modules/tools/records/services/narrative_analysis_calls';
+import { RecordWriteLoaderCalls } from '#/modules/tools/records/services/record_write_loader_calls';
 
 // What the write page's parts need from outside, in one object so tests hand
 // in fakes, and the page they share: its kind, its opener's map, redraw and
 // the two "something changed" hooks.
 
 export type VopWriteRecordCalls = Pick<
-  typeof ToolService,
-  | 'loadAiPermissions'
-  | 'loadNarrativeAnalysisReferences'
-  | 'loadObservationFields'
-  | 'loadObservationGrades'
-  | 'loadRecentObservationRecords'
->;
+  typeof RecordWriteLoaderCalls,
+  'loadAiPermissions' | 'loadObservationFields' | 'loadObservationGrades'
+> &
+  Pick<typeof NarrativeAnalysisCalls, 'loadNarrativeAnalysisReferences'> &
+  Pick<typeof ToolRecordCalls, 'loadRecentObservationRecords'>;
 
 export type VopWriteRecordSheets = {
   action: typeof showMediaActionSheet;
@@ -79,7 +79,13 @@ const audioRecognition = new VopWriteRecordAudioRecognitionService();
 
 export function defaultVopWriteRecordPageDeps(): VopWriteRecordPageDeps {
   return {
-    calls: ToolService,
+    calls: {
+      loadAiPermissions: RecordWriteLoaderCalls.loadAiPermissions,
+      loadObservationFields: RecordWriteLoaderCalls.loadObservationFields,
+      loadObservationGrades: RecordWriteLoaderCalls.loadObservationGrades,
+      loadNarrativeAnalysisReferences: NarrativeAnalysisCalls.loadNarrativeAnalysisReferences,
+      loadRecentObservationRecords: ToolRecordCalls.loadRecentObservationRecords,
+    },
     loadBootstrap: (args) => VopWriteRecordBootstrapService.instance.load(args),
     submit: (input) => VopRecordSubmitService.instance.submit(input),
     getUserInfo: () => UserSessionService.getUserInfo(),

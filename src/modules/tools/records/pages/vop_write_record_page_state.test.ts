@@ -6,10 +6,13 @@ import { UserSessionService } from '#/core/services/user_session_service';
 import type { JsonMap } from '#/core/json/json_readers';
 import * as SelectionSheets from '#/shared/widgets/selection_sheets';
 import { ToolFormDraftService } from '#/modules/tools/common/services/tool_form_draft_service';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { VopWriteRecordPickers } from '#/modules/tools/common/widgets/vop_write_record_pickers';
 import { VopWriteFormItemConfig } from '#/modules/tools/common/data/vop_write_form_item_config';
 import { BOOTSTRAP_FAILED, SAVE_TRANSPORT_FAILED, VopWriteRecordPageState } from './vop_write_record_page_state';
+import { ToolRecordCalls } from '#/modules/tools/records/services/tool_record_calls';
+import { ToolWriteLoaderCalls } from '#/modules/tools/common/services/tool_write_loader_calls';
+import { NarrativeAnalysisCalls } from '#/modules/tools/records/services/narrative_analysis_calls';
+import { RecordWriteLoaderCalls } from '#/modules/tools/records/services/record_write_loader_calls';
 
 // The write page's state against stubbed server calls: what it does when a
 // load or a save fails, which answers it keeps, and its local draft.
@@ -17,9 +20,15 @@ import { BOOTSTRAP_FAILED, SAVE_TRANSPORT_FAILED, VopWriteRecordPageState } from
 const CLASSES: JsonMap[] = [{ classId: 'c1', className: '小一班', student: [{ stuId: '5001', stuName: '张乐乐', classId: 'c1' }] }];
 const OK = (data: unknown): JsonMap => ({ status: 1, info: 'ok', data });
 
-function stubLoads(overrides: Partial<Record<keyof typeof ToolService, unknown>> = {}) {
-  const stub = <K extends keyof typeof ToolService>(name: K, value: unknown) =>
-    vi.spyOn(ToolService, name).mockImplementation((typeof value === 'function' ? value : async () => value) as never);
+// The calls objects the page reaches; a stub names the call alone.
+type Calls = typeof NarrativeAnalysisCalls & typeof RecordWriteLoaderCalls & typeof ToolRecordCalls & typeof ToolWriteLoaderCalls;
+const OWNERS: object[] = [NarrativeAnalysisCalls, RecordWriteLoaderCalls, ToolRecordCalls, ToolWriteLoaderCalls];
+
+function stubLoads(overrides: Partial<Record<keyof Calls, unknown>> = {}) {
+  const stub = <K extends keyof Calls>(name: K, value: unknown) =>
+    vi
+      .spyOn(OWNERS.find((calls) => name in calls) as Calls, name)
+      .mockImplementation((typeof value === 'function' ? value : async () => value) as never);
   stub('loadWriteStudentClasses', overrides.loadWriteStudentClasses ?? CLASSES);
   stub('loadRecordTemplateAliases', overrides.loadRecordTemplateAliases ?? { status: 0, info: '无模板', data: null });
   stub('loadGameTypes', overrides.loadGameTypes ?? []);
@@ -31,7 +40,7 @@ function stubLoads(overrides: Partial<Record<keyof typeof ToolService, unknown>>
   stub('loadRecentObservationRecords', []);
   if (overrides.loadRecordDetail) stub('loadRecordDetail', overrides.loadRecordDetail);
   if (overrides.loadGrowthArchiveRecordDetail) stub('loadGrowthArchiveRecordDetail', overrides.loadGrowthArchiveRecordDetail);
-  return vi.spyOn(ToolService, 'saveObservationRecord');
+  return vi.spyOn(ToolRecordCalls, 'saveObservationRecord');
 }
 
 const pages: VopWriteRecordPageState[] = [];
@@ -79,7 +88,7 @@ describe('bootstrap', () => {
     expect(save).not.toHaveBeenCalled();
     expect(await ToolFormDraftService.load('vop_write_2')).toBeNull();
 
-    vi.mocked(ToolService.loadWriteStudentClasses).mockResolvedValue(CLASSES);
+    vi.mocked(ToolWriteLoaderCalls.loadWriteStudentClasses).mockResolvedValue(CLASSES);
     await state.bootstrap();
     expect(state.loadError).toBeNull();
     expect(state.ready).toBe(true);
@@ -104,7 +113,7 @@ describe('bootstrap', () => {
       }),
     });
     const state = await openPage({ draftId: 'd1', msgId: '6001' });
-    expect(ToolService.loadRecordDetail).toHaveBeenCalledWith({ draftId: 'd1', msgId: '' });
+    expect(ToolRecordCalls.loadRecordDetail).toHaveBeenCalledWith({ draftId: 'd1', msgId: '' });
     expect(state.groups[0].blocks[0].textController.text).toBe('草稿正文');
     expect(state.purposeController.text).toBe('草稿目的');
   });

@@ -21,12 +21,12 @@ import {
 import { serializeVopDraftBlocks, vopBlockFromStory } from '#/modules/tools/common/data/vop_write_group_data_helpers';
 import { ToolFormDraftService } from '#/modules/tools/common/services/tool_form_draft_service';
 import { ToolFormDraftWriter } from '#/modules/tools/common/services/tool_form_draft_writer';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import type { VopVoiceInputAssistant } from '#/modules/tools/common/services/vop_write_record_assistants';
 import { type VopMediaCallbacks, VopWriteRecordMediaService } from '#/modules/tools/common/services/vop_write_record_media_service';
 import { VopWriteRecordVoiceInputController } from '#/modules/tools/common/services/vop_write_record_voice_input_controller';
 import { PendingMediaFlows } from '#/modules/tools/common/pages/pending_media_flows';
 import type { WorkTaskProgressWritePageProps } from './record_detail_work_task_flows';
+import { WorkTaskRecordCalls } from '#/modules/tools/records/services/work_task_record_calls';
 
 // One answer to a work task (a progress record, 12, or the summary, 13): a
 // title, the main text blocks with photos or a video, and the optional
@@ -41,7 +41,7 @@ export enum ProgressReferenceSection {
   support = 'support',
 }
 
-export type WorkTaskProgressSaveArgs = Parameters<typeof ToolService.saveWorkTaskProgress>[0];
+export type WorkTaskProgressSaveArgs = Parameters<typeof WorkTaskRecordCalls.saveWorkTaskProgress>[0];
 
 export type WorkTaskProgressWriteDeps = {
   loadDetail(msgId: string): Promise<JsonMap>;
@@ -59,8 +59,8 @@ export type WorkTaskProgressWriteDeps = {
 
 function defaultDeps(): WorkTaskProgressWriteDeps {
   return {
-    loadDetail: (msgId) => ToolService.loadWorkTaskProgressDetail(msgId),
-    save: (args) => ToolService.saveWorkTaskProgress(args),
+    loadDetail: (msgId) => WorkTaskRecordCalls.loadWorkTaskProgressDetail(msgId),
+    save: (args) => WorkTaskRecordCalls.saveWorkTaskProgress(args),
     loadDraft: (key) => ToolFormDraftService.load(key).catch(() => null),
     createDraftWriter: (key) => new ToolFormDraftWriter(key),
     openAttachments: (block, callbacks) => VopWriteRecordMediaService.openAttachmentActionSheet(block, callbacks),

@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import type { VopRecordSubmitInput } from '#/modules/tools/records/data/vop_record_submit_input';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { ToolRecordCalls } from './tool_record_calls';
 
 // The save of the write page: a record or a server draft, added or updated.
 
@@ -36,7 +36,7 @@ export class VopRecordSubmitService {
   /** The server's answer (or error map); transport failures pass through. */
   async submit(input: VopRecordSubmitInput): Promise<JsonMap> {
     const representation = input.isRepresentation;
-    return ToolService.saveObservationRecord({
+    return ToolRecordCalls.saveObservationRecord({
       module: input.asDraft ? 'vopDraftV5' : 'vopNewV4',
       crudType: VopRecordSubmitService.submitCrudType(input.asDraft, input.draftId, input.msgId),
       msgType: input.msgType,

@@ -2,7 +2,9 @@ import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { normalizeGrowthArchiveRecordDetail } from '#/modules/tools/common/data/record_detail_data_helpers';
 import type { VopWriteRecordBootstrapResult } from '#/modules/tools/records/data/vop_write_record_bootstrap_result';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { ToolRecordCalls } from './tool_record_calls';
+import { RecordWriteLoaderCalls } from './record_write_loader_calls';
+import { ToolWriteLoaderCalls } from '#/modules/tools/common/services/tool_write_loader_calls';
 
 // Everything the write page loads before the form can be used, asked at once.
 
@@ -38,15 +40,15 @@ export class VopWriteRecordBootstrapService {
   async load({ draftId, msgId, extra, msgType }: VopWriteRecordBootstrapArgs): Promise<VopWriteRecordBootstrapResult> {
     const editing = draftId !== '' || msgId !== '';
     const settled = await Promise.allSettled([
-      ToolService.loadWriteStudentClasses(msgType),
-      msgType === REPRESENTATION_KIND ? Promise.resolve({} as JsonMap) : ToolService.loadRecordTemplateAliases(msgType),
-      [1, 2, 5, 14].includes(msgType) ? ToolService.loadGameTypes() : Promise.resolve([] as JsonMap[]),
-      msgType === 2 ? ToolService.loadGameStateList() : Promise.resolve([] as JsonMap[]),
+      ToolWriteLoaderCalls.loadWriteStudentClasses(msgType),
+      msgType === REPRESENTATION_KIND ? Promise.resolve({} as JsonMap) : ToolWriteLoaderCalls.loadRecordTemplateAliases(msgType),
+      [1, 2, 5, 14].includes(msgType) ? RecordWriteLoaderCalls.loadGameTypes() : Promise.resolve([] as JsonMap[]),
+      msgType === 2 ? RecordWriteLoaderCalls.loadGameStateList() : Promise.resolve([] as JsonMap[]),
       !editing
         ? Promise.resolve(null)
         : draftId !== ''
-          ? ToolService.loadRecordDetail({ draftId, msgId })
-          : ToolService.loadGrowthArchiveRecordDetail({ msgId }),
+          ? ToolRecordCalls.loadRecordDetail({ draftId, msgId })
+          : ToolRecordCalls.loadGrowthArchiveRecordDetail({ msgId }),
     ] as const);
     for (const outcome of settled) if (outcome.status === 'rejected') throw outcome.reason;
     const [classes, templateResponse, gameTypes, gameStates, detail] = settled.map((outcome) =>

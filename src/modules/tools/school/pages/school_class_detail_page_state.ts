@@ -9,8 +9,8 @@ import {
   isCompleteClassRecord,
   mergedClassRecord,
 } from '#/modules/tools/common/data/school_management_view_data_helpers';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { SchoolManagementPageNames } from '#/modules/tools/school/school_page_names';
+import { SchoolClassDetailCalls } from '#/modules/tools/common/services/school_class_detail_calls';
 
 // One class: shown at once when the record given is complete, else loaded;
 // every load is written back into the opener's record so its list row shows
@@ -25,7 +25,7 @@ export type SchoolClassDetailSnapshot = { readonly item: JsonMap; readonly loadi
 
 export function defaultSchoolClassDetailDeps(): SchoolClassDetailDeps {
   return {
-    loadSchoolClassDetail: (classId) => ToolService.loadSchoolClassDetail(classId),
+    loadSchoolClassDetail: (classId) => SchoolClassDetailCalls.loadSchoolClassDetail(classId),
     pushPage: (name, props) => AppRouter.pushPage(name, props),
   };
 }

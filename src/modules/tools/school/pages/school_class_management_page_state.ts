@@ -4,8 +4,8 @@ import { UserSessionService } from '#/core/services/user_session_service';
 import type { JsonMap } from '#/core/json/json_readers';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { type ClassTabKey, MANAGEMENT_LOAD_FAILED } from '#/modules/tools/common/data/school_management_view_data_helpers';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { SchoolManagementPageNames } from '#/modules/tools/school/school_page_names';
+import { SchoolManagementCalls } from '#/modules/tools/school/services/school_management_calls';
 
 // The class list: the first load after the user information, pulls, the
 // search applied 250 ms after the last change, the tab, and the detail
@@ -34,7 +34,7 @@ export type SchoolClassManagementSnapshot = {
 export function defaultSchoolClassManagementDeps(): SchoolClassManagementDeps {
   return {
     getUserInfo: () => UserSessionService.getUserInfo(),
-    loadSchoolClassManagement: () => ToolService.loadSchoolClassManagement(),
+    loadSchoolClassManagement: () => SchoolManagementCalls.loadSchoolClassManagement(),
     pushPage: (name, props) => AppRouter.pushPage(name, props),
     notify: (text) => showAppNotify(text),
   };

@@ -2,7 +2,7 @@ import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
 import { SnapshotStore } from '#/core/services/snapshot_store';
 import { confirmedClass, selectableClasses } from '#/modules/tools/common/data/school_management_form_data_helpers';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { SchoolManagementCalls } from '#/modules/tools/school/services/school_management_calls';
 
 // Choosing a child's class among the school's normal classes; the chosen
 // class map goes back to the child form.
@@ -23,7 +23,7 @@ export type ClassSelectionSnapshot = {
 
 export function defaultClassSelectionDeps(): ClassSelectionDeps {
   return {
-    loadSchoolClassManagement: () => ToolService.loadSchoolClassManagement(),
+    loadSchoolClassManagement: () => SchoolManagementCalls.loadSchoolClassManagement(),
     pop: (result) => void AppRouter.pop(result),
   };
 }

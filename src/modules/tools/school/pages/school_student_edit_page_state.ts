@@ -18,10 +18,10 @@ import {
   studentSaveCheck,
 } from '#/modules/tools/common/data/school_management_form_data_helpers';
 import { MANAGEMENT_LOAD_FAILED, MANAGEMENT_SAVE_FAILED } from '#/modules/tools/common/data/school_management_view_data_helpers';
-import type { SchoolStudentFields } from '#/modules/tools/common/services/tool_school_management_calls';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
+import type { SchoolStudentFields } from '#/modules/tools/school/services/school_management_calls';
 import { type ChildAvatarDeps, defaultChildAvatarDeps, pickChildAvatar } from '#/modules/tools/school/services/child_avatar_flow';
 import { SchoolManagementPageNames } from '#/modules/tools/school/school_page_names';
+import { SchoolManagementCalls } from '#/modules/tools/school/services/school_management_calls';
 
 // A child added to a class or edited: the loaded record over what the
 // opener knew, the parents, the birthday with its zodiac sign, the class,
@@ -66,9 +66,9 @@ export type StudentEditSnapshot = {
 
 export function defaultStudentEditDeps(): StudentEditDeps {
   return {
-    loadSchoolStudentDetail: (studentId) => ToolService.loadSchoolStudentDetail(studentId),
-    addSchoolStudent: (fields) => ToolService.addSchoolStudent(fields),
-    updateSchoolStudent: (fields) => ToolService.updateSchoolStudent(fields),
+    loadSchoolStudentDetail: (studentId) => SchoolManagementCalls.loadSchoolStudentDetail(studentId),
+    addSchoolStudent: (fields) => SchoolManagementCalls.addSchoolStudent(fields),
+    updateSchoolStudent: (fields) => SchoolManagementCalls.updateSchoolStudent(fields),
     pushPage: (name, props) => AppRouter.pushPage(name, props),
     pop: (result) => void AppRouter.pop(result),
     notify: (text) => showAppNotify(text),

@@ -12,7 +12,7 @@ import {
   selectionWithManaged,
   type TeacherSelection,
 } from '#/modules/tools/common/data/school_management_view_data_helpers';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { SchoolManagementCalls } from '#/modules/tools/school/services/school_management_calls';
 
 // Choosing a class's teachers: the current teachers and the candidates
 // flagged as teaching the class start chosen; one save at a time; a saved
@@ -40,8 +40,8 @@ export type ClassTeacherAssignmentSnapshot = {
 
 export function defaultClassTeacherAssignmentDeps(): ClassTeacherAssignmentDeps {
   return {
-    loadSchoolClassTeacherCandidates: (classId) => ToolService.loadSchoolClassTeacherCandidates(classId),
-    setSchoolClassTeachers: (args) => ToolService.setSchoolClassTeachers(args),
+    loadSchoolClassTeacherCandidates: (classId) => SchoolManagementCalls.loadSchoolClassTeacherCandidates(classId),
+    setSchoolClassTeachers: (args) => SchoolManagementCalls.setSchoolClassTeachers(args),
     pop: (result) => void AppRouter.pop(result),
     showError: (text) => AppToast.showError(text),
   };

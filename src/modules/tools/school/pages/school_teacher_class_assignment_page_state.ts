@@ -11,7 +11,7 @@ import {
   initialClassChoice,
   preselectedClassIds,
 } from '#/modules/tools/common/data/school_management_form_data_helpers';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
+import { SchoolManagementCalls } from '#/modules/tools/school/services/school_management_calls';
 
 // Choosing the classes one teacher manages: the school's classes with the
 // teacher's current ones chosen; the page saves nothing, it hands the
@@ -36,7 +36,7 @@ export type TeacherClassAssignmentSnapshot = {
 
 export function defaultTeacherClassAssignmentDeps(): TeacherClassAssignmentDeps {
   return {
-    loadSchoolClassManagement: () => ToolService.loadSchoolClassManagement(),
+    loadSchoolClassManagement: () => SchoolManagementCalls.loadSchoolClassManagement(),
     pop: (result) => void AppRouter.pop(result),
     notify: (text) => showAppNotify(text),
   };

@@ -5,8 +5,8 @@ import { SnapshotStore } from '#/core/services/snapshot_store';
 import { UserSessionService } from '#/core/services/user_session_service';
 import { _teacherClassIds, teacherCreateProblem } from '#/modules/tools/common/data/school_management_form_data_helpers';
 import { MANAGEMENT_SAVE_FAILED } from '#/modules/tools/common/data/school_management_view_data_helpers';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { SchoolManagementPageNames } from '#/modules/tools/school/school_page_names';
+import { SchoolManagementCalls } from '#/modules/tools/school/services/school_management_calls';
 
 // Adding a teacher: phone, optional name, role and, for a teacher, the
 // managed classes. Every refusal shows in the page's own banner; a saved
@@ -17,7 +17,7 @@ export const NOTICE_SLIDE_MS = 200;
 
 export type TeacherCreateDeps = {
   getUserInfo(): Promise<JsonMap>;
-  addSchoolTeacher(args: Parameters<typeof ToolService.addSchoolTeacher>[0]): Promise<JsonMap>;
+  addSchoolTeacher(args: Parameters<typeof SchoolManagementCalls.addSchoolTeacher>[0]): Promise<JsonMap>;
   pushPage(name: string, props: object): Promise<unknown>;
   pop(result: unknown): void;
 };
@@ -36,7 +36,7 @@ export type TeacherCreateSnapshot = {
 export function defaultTeacherCreateDeps(): TeacherCreateDeps {
   return {
     getUserInfo: () => UserSessionService.getUserInfo(),
-    addSchoolTeacher: (args) => ToolService.addSchoolTeacher(args),
+    addSchoolTeacher: (args) => SchoolManagementCalls.addSchoolTeacher(args),
     pushPage: (name, props) => AppRouter.pushPage(name, props),
     pop: (result) => void AppRouter.pop(result),
   };

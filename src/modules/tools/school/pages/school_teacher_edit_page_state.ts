@@ -15,8 +15,8 @@ import {
   teacherEditValues,
 } from '#/modules/tools/common/data/school_management_form_data_helpers';
 import { MANAGEMENT_LOAD_FAILED, MANAGEMENT_SAVE_FAILED } from '#/modules/tools/common/data/school_management_view_data_helpers';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { SchoolManagementPageNames } from '#/modules/tools/school/school_page_names';
+import { SchoolManagementCalls } from '#/modules/tools/school/services/school_management_calls';
 
 // One teacher: the list entry fills the form; the detail is asked only for
 // the right to change classes when the entry does not carry it. Saving or
@@ -28,7 +28,7 @@ export type TeacherEditProps = { teacherId: string; teacherName: string; teacher
 export type TeacherEditDeps = {
   loadSchoolTeacherDetail(teacherId: string): Promise<JsonMap>;
   loadSchoolClassManagement(): Promise<JsonMap[]>;
-  updateSchoolTeacher(args: Parameters<typeof ToolService.updateSchoolTeacher>[0]): Promise<JsonMap>;
+  updateSchoolTeacher(args: Parameters<typeof SchoolManagementCalls.updateSchoolTeacher>[0]): Promise<JsonMap>;
   removeSchoolTeacher(teacherId: string): Promise<JsonMap>;
   resetSchoolTeacherPassword(teacherId: string): Promise<JsonMap>;
   pushPage(name: string, props: object): Promise<unknown>;
@@ -51,11 +51,11 @@ export type TeacherEditSnapshot = {
 
 export function defaultTeacherEditDeps(): TeacherEditDeps {
   return {
-    loadSchoolTeacherDetail: (teacherId) => ToolService.loadSchoolTeacherDetail(teacherId),
-    loadSchoolClassManagement: () => ToolService.loadSchoolClassManagement(),
-    updateSchoolTeacher: (args) => ToolService.updateSchoolTeacher(args),
-    removeSchoolTeacher: (teacherId) => ToolService.removeSchoolTeacher(teacherId),
-    resetSchoolTeacherPassword: (teacherId) => ToolService.resetSchoolTeacherPassword(teacherId),
+    loadSchoolTeacherDetail: (teacherId) => SchoolManagementCalls.loadSchoolTeacherDetail(teacherId),
+    loadSchoolClassManagement: () => SchoolManagementCalls.loadSchoolClassManagement(),
+    updateSchoolTeacher: (args) => SchoolManagementCalls.updateSchoolTeacher(args),
+    removeSchoolTeacher: (teacherId) => SchoolManagementCalls.removeSchoolTeacher(teacherId),
+    resetSchoolTeacherPassword: (teacherId) => SchoolManagementCalls.resetSchoolTeacherPassword(teacherId),
     pushPage: (name, props) => AppRouter.pushPage(name, props),
     pop: (result) => void AppRouter.pop(result),
     notify: (text) => showAppNotify(text),

@@ -9,8 +9,8 @@ import {
   type TeacherFilter,
   teacherEditArgs,
 } from '#/modules/tools/common/data/school_management_view_data_helpers';
-import { ToolService } from '#/modules/tools/common/services/tool_service';
 import { SchoolManagementPageNames } from '#/modules/tools/school/school_page_names';
+import { SchoolManagementCalls } from '#/modules/tools/school/services/school_management_calls';
 
 // The teacher list: loaded on every opening and pull, filtered by state and
 // a search at once; a teacher opens in the edit page, administrators add
@@ -36,7 +36,7 @@ export type SchoolTeacherManagementSnapshot = {
 export function defaultSchoolTeacherManagementDeps(): SchoolTeacherManagementDeps {
   return {
     getUserInfo: () => UserSessionService.getUserInfo(),
-    loadSchoolTeacherManagement: () => ToolService.loadSchoolTeacherManagement(),
+    loadSchoolTeacherManagement: () => SchoolManagementCalls.loadSchoolTeacherManagement(),
     pushPage: (name, props) => AppRouter.pushPage(name, props),
     notify: (text) => showAppNotify(text),
   };

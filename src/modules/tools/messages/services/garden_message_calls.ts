@@ -1,8 +1,8 @@
 import type { JsonMap } from '#/core/json/json_readers';
-import { envelopeCopy, getIndex, listResult, postIndex, toolTimeStamp } from './tool_service_conventions';
+import { envelopeCopy, getIndex, listResult, postIndex, toolTimeStamp } from '#/modules/tools/common/services/tool_service_conventions';
 
 // Kindergarten messages: school dynamics (6, 7), school notices (8), class
-// notices (9), parent-child tasks (10), notice templates and school articles.
+// notices (9), parent-child tasks (10) and notice templates.
 
 const VOP_NEW = 'vopNew';
 
@@ -32,7 +32,7 @@ export type GardenMessageQuery = {
   endTime?: string;
 };
 
-export const ToolGardenMessageCalls = {
+export const GardenMessageCalls = {
   async loadGardenMessages(query: GardenMessageQuery): Promise<JsonMap> {
     if (query.parentSchoolDynamic) {
       return envelopeCopy(
@@ -108,15 +108,6 @@ export const ToolGardenMessageCalls = {
     );
   },
 
-  async submitParentTask(args: { content: JsonMap; pid: string }): Promise<JsonMap> {
-    return envelopeCopy(
-      await postIndex(
-        { module: VOP_NEW, crudType: 'add', msgType: 10, content: JSON.stringify(args.content), pid: args.pid },
-        { loadingMessage: '提交作业...', preserveBodyTypes: true },
-      ),
-    );
-  },
-
   async loadNoticeTemplates(): Promise<JsonMap[]> {
     return listResult(
       await postIndex({ module: 'noticeTemplate', crudType: 'select', selectFn: 'getTemplateMsgRand' }, { showInfo: false }),
@@ -166,38 +157,6 @@ export const ToolGardenMessageCalls = {
         autoTimestamp: false,
         printLog: false,
       }),
-    );
-  },
-
-  async loadSchoolArticles(args: { page: number; msgType: number }): Promise<JsonMap> {
-    return envelopeCopy(
-      await postIndex({
-        module: VOP_NEW,
-        crudType: 'select',
-        selectFn: 'showMsgList',
-        actionName: 'NewsSelect',
-        msgType: args.msgType,
-        page: args.page,
-        openFind: 1,
-        timeStamp: toolTimeStamp(),
-      }),
-    );
-  },
-
-  async loadSchoolArticleDetail(args: { msgId: string; msgType: number }): Promise<JsonMap> {
-    return envelopeCopy(
-      await postIndex(
-        {
-          module: VOP_NEW,
-          crudType: 'select',
-          selectFn: 'showMsgSuggNew',
-          actionName: 'NewsSelect',
-          msgId: args.msgId,
-          ...(args.msgType > 0 ? { msgType: args.msgType } : {}),
-          timeStamp: toolTimeStamp(),
-        },
-        { showInfo: false },
-      ),
     );
   },
 };

@@ -1,11 +1,11 @@
 import { ApiScene } from '#/config/env_config';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
-import { developmentAbilityNames, resolveGrowthReportType } from '#/modules/tools/common/data/growth_report_data_helpers';
-import { envelopeCopy, FORM, getIndex, postIndex, postPath, toolTimeStamp } from './tool_service_conventions';
+import { resolveGrowthReportType } from '#/modules/tools/common/data/growth_report_data_helpers';
+import { envelopeCopy, FORM, postIndex, postPath } from '#/modules/tools/common/services/tool_service_conventions';
 
-// Growth reports with their templates and teacher texts, the child profile
-// edited from a report, the material library and the development abilities.
+// Growth reports with their templates and teacher texts, and the child
+// profile edited from a report.
 
 const REPORT_OPTIONS = {
   contentType: FORM,
@@ -15,9 +15,7 @@ const REPORT_OPTIONS = {
   showInfo: false,
 } as const;
 
-export const ToolGrowthReportCalls = {
-  resolveGrowthReportType,
-
+export const GrowthReportCalls = {
   /** The report type the class's write template names for the kind; the fixed table on any failure. */
   async loadGrowthReportApiType(args: { classId: string; reportKind: number }): Promise<number> {
     const classId = args.classId.trim();
@@ -126,52 +124,5 @@ export const ToolGrowthReportCalls = {
         { preserveBodyTypes: true },
       ),
     );
-  },
-
-  async loadMaterialLibraryList(args: {
-    labelId: string;
-    moduleType: string;
-    msgType: string;
-    page: number;
-    searchStr: string;
-    typeId: string;
-  }): Promise<JsonMap> {
-    const filled = (name: string, value: string): JsonMap => (value !== '' ? { [name]: value } : {});
-    return envelopeCopy(
-      await postIndex({
-        module: 'articleMsg',
-        crudType: 'select',
-        selectFn: 'getArticleList',
-        searchStr: args.searchStr,
-        selWhere: '',
-        // The server reads either spelling.
-        ...(args.labelId !== '' ? { labelId: args.labelId, lableId: args.labelId } : {}),
-        ...filled('typeId', args.typeId),
-        ...filled('moduleType', args.moduleType),
-        ...filled('msgType', args.msgType),
-        page: args.page,
-        timeStamp: toolTimeStamp(),
-      }),
-    );
-  },
-
-  async loadMaterialLibraryDetail(articleId: string): Promise<JsonMap> {
-    return envelopeCopy(
-      await postIndex(
-        { module: 'articleMsg', crudType: 'select', selectFn: 'articleSugg', articleId, timeStamp: toolTimeStamp() },
-        { showInfo: false },
-      ),
-    );
-  },
-
-  /** The ability names a teacher can insert into an activity record. */
-  async loadActivityDevelopmentAbilities(): Promise<string[]> {
-    const answer = await getIndex(
-      { module: 'vopObject', crudType: 'select', selectFn: 'getFieldAllObj', fieldType: 12, timeStamp: toolTimeStamp() },
-      { showInfo: false },
-    );
-    const data = answer['data'];
-    if (!isBusinessSuccess(answer) || !Array.isArray(data)) throw new Error('发展能力加载失败');
-    return developmentAbilityNames(data);
   },
 };

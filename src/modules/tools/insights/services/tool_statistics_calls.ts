@@ -13,7 +13,7 @@ import {
   statisticsSectionPlan,
   workloadSectionPlan,
 } from '#/modules/tools/common/data/statistics_data_helpers';
-import { envelopeCopy, extractRows, listResult, mapResult, postIndex, toolTimeStamp } from './tool_service_conventions';
+import { envelopeCopy, extractRows, listResult, postIndex, toolTimeStamp } from '#/modules/tools/common/services/tool_service_conventions';
 
 // Statistics and analysis: single loaders and the section bundles.
 
@@ -45,12 +45,6 @@ async function loadBundle(plan: readonly PlannedSection[], filters: BundleFilter
   );
 }
 
-const STATISTICS_FN: Record<string, string> = {
-  school: 'getWholeAnalysis',
-  class: 'getClassAnalysis',
-  teacher: 'getTeachAllMsgAnalysis',
-};
-
 type AnalysisPeriod = { analysisType: AnalysisType; endTime: string; startTime: string };
 
 /** The classes or teachers with records in a period. */
@@ -73,19 +67,6 @@ async function loadAnalysisListForTime(selectFn: 'classListForTime' | 'teaListFo
 }
 
 export const ToolStatisticsCalls = {
-  async loadDataStatistics(analysisType: AnalysisType): Promise<JsonMap> {
-    return envelopeCopy(
-      await postIndex({
-        module: 'analysis',
-        crudType: 'select',
-        selectFn: Object.hasOwn(STATISTICS_FN, analysisType) ? STATISTICS_FN[analysisType] : 'classStuAnalysisy',
-        controllerVersion: analysisType === 'school' ? 'v3_6_1' : 'v3_6_6',
-        analysisType,
-        timeStamp: toolTimeStamp(),
-      }),
-    );
-  },
-
   /** All sections of the scope at once; failed sections are null, an exception fails the whole. */
   async loadDataStatisticsBundle(args: {
     analysisType: AnalysisType;
@@ -122,32 +103,6 @@ export const ToolStatisticsCalls = {
       teacherId: args.teacherId,
     };
     return loadBundle(workloadSectionPlan(), filters);
-  },
-
-  /** The filter metadata: `termData` (terms) and `msgType` (record kind options). */
-  async loadAnalysisMeta(analysisType: AnalysisType): Promise<JsonMap> {
-    return mapResult(
-      await postIndex(
-        {
-          module: 'analysis',
-          crudType: 'select',
-          selectFn: 'analysisWhere',
-          actionName: A,
-          analysisType,
-          timeStamp: toolTimeStamp(),
-        },
-        { showInfo: false },
-      ),
-    );
-  },
-
-  async loadAnalysisTerms(): Promise<JsonMap[]> {
-    const meta = await ToolStatisticsCalls.loadAnalysisMeta('class');
-    return Array.isArray(meta['termData']) ? [...extractRows(meta['termData'])] : [];
-  },
-
-  loadAnalysisClasses(args: AnalysisPeriod): Promise<JsonMap[]> {
-    return loadAnalysisListForTime('classListForTime', args);
   },
 
   loadAnalysisTeachers(args: AnalysisPeriod): Promise<JsonMap[]> {
@@ -262,39 +217,6 @@ export const ToolStatisticsCalls = {
         page: args.page,
         timeStamp: toolTimeStamp(),
       }),
-    );
-  },
-
-  /** The children with their record counts: all kinds (0) or one kind. */
-  async loadReportDispatchStudents(args: { classId: string; endTime: string; msgType: number; startTime: string }): Promise<JsonMap[]> {
-    return listResult(
-      await postIndex(
-        {
-          module: 'student',
-          crudType: 'select',
-          selectFn: args.msgType <= 0 ? 'getStuMsgForClass' : 'getSchoolClassWriteStuListV2',
-          startTime: args.startTime,
-          endTime: args.endTime,
-          classId: args.classId,
-          msgType: args.msgType,
-        },
-        { showInfo: false },
-      ),
-    );
-  },
-
-  async loadReportDispatchTeachers(args: { endTime: string; startTime: string }): Promise<JsonMap[]> {
-    return listResult(
-      await postIndex(
-        {
-          module: 'schoolUser',
-          crudType: 'select',
-          selectFn: 'userMsgForSchool',
-          startTime: args.startTime,
-          endTime: args.endTime,
-        },
-        { showInfo: false },
-      ),
     );
   },
 };

@@ -1,13 +1,20 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import {
-  buildSchoolClassDetail,
   normalizeSchoolClass,
   normalizeSchoolTeacherDetail,
   normalizeSchoolTeacherInClass,
   normalizeSchoolTeacherRow,
 } from '#/modules/tools/common/data/school_management_data_helpers';
-import { envelopeCopy, FORM, getIndex, mapResult, postIndex, postPath, toolTimeStamp } from './tool_service_conventions';
+import {
+  envelopeCopy,
+  FORM,
+  getIndex,
+  mapResult,
+  postIndex,
+  postPath,
+  toolTimeStamp,
+} from '#/modules/tools/common/services/tool_service_conventions';
 
 // The administrators' class, teacher and child management.
 
@@ -51,22 +58,7 @@ function studentQuery(fields: SchoolStudentFields): JsonMap {
   };
 }
 
-export const ToolSchoolManagementCalls = {
-  /** The class with its board, teachers and children; empty on any failure. */
-  async loadSchoolClassDetail(classId: string): Promise<JsonMap> {
-    try {
-      const answer = await getIndex(
-        { module: 'classInfo', crudType: 'select', selectFn: 'getClassDetail', controllerVersion: V394, classId },
-        { showInfo: false, printLog: false },
-      );
-      const data = answer['data'];
-      if (!isBusinessSuccess(answer) || !isJsonMap(data)) return {};
-      return buildSchoolClassDetail(data, classId);
-    } catch {
-      return {};
-    }
-  },
-
+export const SchoolManagementCalls = {
   async loadSchoolClassManagement(): Promise<JsonMap[]> {
     const answer = await postIndex(
       {

@@ -1,18 +1,17 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
-import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import { HttpException } from '#/services/http/http_exceptions';
-import { narrativeReferenceExplain, referenceStoryBlocks } from '#/modules/tools/common/data/tool_reference_data_helpers';
-import { extractRows, getIndex, listResult, postIndex, toolTimeStamp } from './tool_service_conventions';
+import { referenceStoryBlocks } from '#/modules/tools/common/data/tool_reference_data_helpers';
+import { extractRows, postIndex, toolTimeStamp } from '#/modules/tools/common/services/tool_service_conventions';
 
-// Reference texts a teacher consults while writing, and the AI analysis basis.
+// The observation reference catalogue and one reference.
 
 const SILENT = { showInfo: false } as const;
 export const RECORD_REFERENCES_FAILED = '参考目录加载失败';
-export const ANALYSIS_BASIS_FAILED = '分析依据加载失败';
 
 const OBSERVATION_MSG_TYPE = 1;
 
-export const ToolReferenceCalls = {
+export const RecordReferenceCalls = {
   /** The reference catalogue of a kind; anything but a list is an error the page reports. */
   async loadRecordReferences(msgType: number): Promise<JsonMap[]> {
     const observation = msgType === OBSERVATION_MSG_TYPE;
@@ -36,27 +35,5 @@ export const ToolReferenceCalls = {
       : { module: 'vopObject', crudType: 'select', selectFn: 'objSugg', objId: args.objId };
     body['timeStamp'] = toolTimeStamp();
     return referenceStoryBlocks(await postIndex(body, SILENT), gradeCase);
-  },
-
-  /** References that match the narrative being written. */
-  async loadNarrativeAnalysisReferences(contentStr: string): Promise<JsonMap[]> {
-    return listResult(await postIndex({ module: 'keywords', crudType: 'select', selectFn: 'getAboutObj', contentStr }, SILENT));
-  },
-
-  async loadNarrativeAnalysisReferenceDetail(objId: string): Promise<string> {
-    return narrativeReferenceExplain(
-      await postIndex({ module: 'keywords', crudType: 'select', selectFn: 'getAboutObjSugg', objId }, SILENT),
-    );
-  },
-
-  /** The AI pipelines a teacher may choose; used as a plain function value by the write page. */
-  async loadNarrativeAnalysisBasis(): Promise<JsonMap> {
-    const response = await getIndex(
-      { module: 'openAi', crudType: 'select', selectFn: 'getPipelineIds', controllerVersion: 'bailian', msgType: 2 },
-      SILENT,
-    );
-    const data = response['data'];
-    if (!isBusinessSuccess(response) || !isJsonMap(data)) throw new HttpException(ANALYSIS_BASIS_FAILED);
-    return { ...data };
   },
 };

@@ -4,14 +4,13 @@ import {
   observationRecordBody,
   REPRESENTATION_MSG_TYPE,
   recentObservationRows,
-  recordCommentContent,
   type SaveObservationRecordArgs,
 } from '#/modules/tools/common/data/tool_record_data_helpers';
-import { envelopeCopy, FORM, getIndex, listResult, postIndex, postPath, toolTimeStamp } from './tool_service_conventions';
+import { envelopeCopy, FORM, postIndex, postPath, toolTimeStamp } from '#/modules/tools/common/services/tool_service_conventions';
 
 export type { SaveObservationRecordArgs };
 
-// Record lists, details, drafts, comments and the save of the write page.
+// Record lists, details, drafts and the save of the write page.
 
 const ACTIVITY_MSG_TYPE = 14;
 const GROWTH_ARCHIVE_DETAIL_PATH = 'Index/index/module/growthArchive/crudType/select/selectFn/showMsgSuggNew/controllerVersion/V3_9_5';
@@ -52,16 +51,6 @@ export const ToolRecordCalls = {
         startTime: args.startTime,
         endTime: args.endTime,
       }),
-    );
-  },
-
-  /** The period options of the record filter. */
-  async loadStudentLastRecordTimes(): Promise<JsonMap[]> {
-    return listResult(
-      await getIndex(
-        { module: 'student', crudType: 'select', selectFn: 'getStuLastMsgTime', timeStamp: toolTimeStamp() },
-        { showInfo: false },
-      ),
     );
   },
 
@@ -169,42 +158,6 @@ export const ToolRecordCalls = {
       await postIndex(
         { module: 'vopNewV2', crudType: 'update', readType: args.readType, Id: args.msgId, timeStamp: toolTimeStamp() },
         { loadingMessage: '保存设置...' },
-      ),
-    );
-  },
-
-  async loadRecordComments(msgId: string): Promise<JsonMap[]> {
-    return listResult(
-      await postIndex(
-        { module: 'vopComm', crudType: 'select', selectFn: 'getMsgcomm', msgId, timeStamp: toolTimeStamp() },
-        { showInfo: false },
-      ),
-    );
-  },
-
-  /** A top-level comment (type 1) or a reply to `replyId` (type 2). */
-  async addRecordComment(args: { content: string; msgId: string; replyId: string }): Promise<JsonMap> {
-    return envelopeCopy(
-      await postIndex(
-        {
-          module: 'vopComm',
-          crudType: 'add',
-          msgId: args.msgId,
-          replyId: args.replyId,
-          content: recordCommentContent(args.content),
-          type: args.replyId !== '' ? 2 : 1,
-          timeStamp: toolTimeStamp(),
-        },
-        { loadingMessage: '提交评论...' },
-      ),
-    );
-  },
-
-  async deleteRecordComment(commentId: string): Promise<JsonMap> {
-    return envelopeCopy(
-      await postIndex(
-        { module: 'vopComm', crudType: 'update', Id: commentId, del_msg: 1, timeStamp: toolTimeStamp() },
-        { loadingMessage: '删除评论...' },
       ),
     );
   },

@@ -1,59 +1,11 @@
 import type { JsonMap } from '#/core/json/json_readers';
-import { envelopeCopy, getIndex, listResult, postIndex, toolTimeStamp } from './tool_service_conventions';
+import { envelopeCopy, getIndex, listResult, postIndex, toolTimeStamp } from '#/modules/tools/common/services/tool_service_conventions';
 
-// Observation (VOP) record plans: listing, progress, publishing, deleting.
+// Observation (VOP) record plans: indicators, publishing, records, deleting.
 
 const VOP_PLAN = 'vopPlan';
 
-export const ToolVopPlanCalls = {
-  /** `doType` picks the list (1 all plans, 2 plans being executed). */
-  async loadVopPlanList(args: { type: number; page: number; doType?: number }): Promise<JsonMap> {
-    return envelopeCopy(
-      await postIndex({
-        module: VOP_PLAN,
-        crudType: 'select',
-        selectFn: 'getPlanList',
-        type: args.type,
-        page: args.page,
-        doType: args.doType ?? 1,
-      }),
-    );
-  },
-
-  /** A plan's progress; `showDate` ("2024-05") selects a month. */
-  async loadVopPlanSugg(args: { planId: string; showDate?: string }): Promise<JsonMap> {
-    const showDate = (args.showDate ?? '').trim();
-    return envelopeCopy(
-      await getIndex(
-        {
-          module: VOP_PLAN,
-          crudType: 'select',
-          selectFn: 'getPlanSugg',
-          controllerVersion: 'V3_7_7',
-          planId: args.planId,
-          ...(showDate !== '' ? { showDate } : {}),
-        },
-        { printLog: false },
-      ),
-    );
-  },
-
-  /** A teacher sees their own summary, a manager the executing teachers. */
-  async loadVopPlanDetail(args: { asTeacher: boolean; planId: string }): Promise<JsonMap> {
-    return envelopeCopy(
-      await getIndex(
-        {
-          module: VOP_PLAN,
-          crudType: 'select',
-          selectFn: args.asTeacher ? 'getMyPlanSugg' : 'getTeachList',
-          controllerVersion: 'V3_7_7',
-          planId: args.planId,
-        },
-        { printLog: false },
-      ),
-    );
-  },
-
+export const VopPlanCalls = {
   async loadVopPlanIndicators(msgType: number): Promise<JsonMap[]> {
     return listResult(
       await getIndex(

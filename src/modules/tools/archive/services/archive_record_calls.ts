@@ -1,0 +1,102 @@
+import type { JsonMap } from '#/core/json/json_readers';
+import { archiveRecordPage, archiveRecordTemplates, termIdText } from '#/modules/tools/common/data/archive_data_helpers';
+import { envelopeCopy, listResult, postIndex, toolTimeStamp } from '#/modules/tools/common/services/tool_service_conventions';
+
+// Archive records: synthesis templates, the teachers' class figures and record pages.
+
+const ARCHIVE = 'growthArchive';
+const V395 = 'V3_9_5';
+
+export const ArchiveRecordCalls = {
+  /** The synthesis templates of the kinds 1, 2, 5, 14 and 16, by kind. */
+  async loadArchiveRecordTemplates(): Promise<Map<number, JsonMap>> {
+    const answer = await postIndex(
+      {
+        module: 'msgTemp',
+        crudType: 'select',
+        selectFn: 'getStuSynthesis',
+        controllerVersion: 'V3_8_6',
+        getType: 2,
+        msgTypeList: '1,2,5,14,16',
+        timeStamp: toolTimeStamp(),
+      },
+      { showInfo: false },
+    );
+    return archiveRecordTemplates(answer);
+  },
+
+  async loadArchiveTeacherClassStats(args: { startTime: string; endTime: string; teaId: string }): Promise<JsonMap[]> {
+    return listResult(
+      await postIndex(
+        {
+          module: 'analysis',
+          crudType: 'select',
+          selectFn: 'classAnalysis',
+          actionName: 'Analysis202201',
+          analysisType: 'teacher',
+          startTime: args.startTime,
+          endTime: args.endTime,
+          teaId: args.teaId,
+          msgType: 0,
+        },
+        { showInfo: false },
+      ),
+    );
+  },
+
+  /** One page of a child's archive records; an empty map when refused. */
+  async loadArchiveRecordPage(args: {
+    startTime: string;
+    endTime: string;
+    page: number;
+    stuId: string;
+    teachId: string;
+  }): Promise<JsonMap> {
+    const answer = await postIndex(
+      {
+        module: 'vopNewV4',
+        crudType: 'select',
+        selectFn: 'showMsgListV4',
+        controllerVersion: 'V3_8_8',
+        page: args.page,
+        start_time: args.startTime,
+        end_time: args.endTime,
+        stuId: args.stuId,
+        teachId: args.teachId,
+      },
+      { showInfo: false },
+    );
+    return archiveRecordPage(answer, args.page);
+  },
+
+  /** Blank class and child ids are left out; others are sent as passed. */
+  async loadMyArchiveRecordList(args: {
+    classId: string;
+    stuId: string;
+    termId: string;
+    startTime: string;
+    endTime: string;
+    msgTypeId: number;
+    page: number;
+  }): Promise<JsonMap> {
+    return envelopeCopy(
+      await postIndex(
+        {
+          module: ARCHIVE,
+          crudType: 'select',
+          selectFn: 'getMyArchiveRecordList',
+          controllerVersion: V395,
+          ...(args.classId.trim() !== '' ? { classId: args.classId } : {}),
+          ...(args.stuId.trim() !== '' ? { stuId: args.stuId } : {}),
+          termId: termIdText(args.termId),
+          startTime: args.startTime,
+          endTime: args.endTime,
+          msgTypeId: args.msgTypeId,
+          page: args.page,
+          pageSize: 20,
+        },
+        { showInfo: false },
+      ),
+    );
+  },
+};

@@ -1,0 +1,16 @@
+import { isBusinessSuccess } from '#/core/json/business_status';
+import type { JsonMap } from '#/core/json/json_readers';
+import { extractRows, getIndex } from '#/modules/tools/common/services/tool_service_conventions';
+
+// The tutorial modules of the tools.
+
+export const ToolTutorialCalls = {
+  async loadToolTutorialModules(): Promise<JsonMap[]> {
+    const answer = await getIndex(
+      { module: 'courseLable', crudType: 'select', selectFn: 'getShowPage7LableCourse' },
+      { printLog: false, showInfo: false },
+    );
+    if (!isBusinessSuccess(answer)) return [];
+    return [...extractRows(answer['data'])];
+  },
+};

@@ -1,0 +1,43 @@
+import type { JsonMap } from '#/core/json/json_readers';
+import { recordCommentContent } from '#/modules/tools/common/data/tool_record_data_helpers';
+import { envelopeCopy, listResult, postIndex, toolTimeStamp } from './tool_service_conventions';
+
+// Comments on a record or a kindergarten message.
+
+export const RecordCommentCalls = {
+  async loadRecordComments(msgId: string): Promise<JsonMap[]> {
+    return listResult(
+      await postIndex(
+        { module: 'vopComm', crudType: 'select', selectFn: 'getMsgcomm', msgId, timeStamp: toolTimeStamp() },
+        { showInfo: false },
+      ),
+    );
+  },
+
+  /** A top-level comment (type 1) or a reply to `replyId` (type 2). */
+  async addRecordComment(args: { content: string; msgId: string; replyId: string }): Promise<JsonMap> {
+    return envelopeCopy(
+      await postIndex(
+        {
+          module: 'vopComm',
+          crudType: 'add',
+          msgId: args.msgId,
+          replyId: args.replyId,
+          content: recordCommentContent(args.content),
+          type: args.replyId !== '' ? 2 : 1,
+          timeStamp: toolTimeStamp(),
+        },
+        { loadingMessage: '提交评论...' },
+      ),
+    );
+  },
+
+  async deleteRecordComment(commentId: string): Promise<JsonMap> {
+    return envelopeCopy(
+      await postIndex(
+        { module: 'vopComm', crudType: 'update', Id: commentId, del_msg: 1, timeStamp: toolTimeStamp() },
+        { loadingMessage: '删除评论...' },
+      ),
+    );
+  },
+};

@@ -1,0 +1,45 @@
+import { isBusinessSuccess } from '#/core/json/business_status';
+import type { JsonMap } from '#/core/json/json_readers';
+import { envelopeCopy, postIndex, toolTimeStamp } from '#/modules/tools/common/services/tool_service_conventions';
+
+// The statistics of work tasks and game observations.
+
+const V386 = 'V3_8_6';
+
+export const WorkTaskAnalysisCalls = {
+  async loadWorkTaskAnalysis(): Promise<JsonMap> {
+    return envelopeCopy(
+      await postIndex(
+        {
+          module: 'analysis',
+          crudType: 'select',
+          selectFn: 'jobAnalysis',
+          actionName: 'SubjectAnalysis',
+          stateType: 'normal',
+          timestamp: toolTimeStamp(),
+        },
+        { loadingMessage: '加载统计...' },
+      ),
+    );
+  },
+
+  /** The class statistics, then the teacher statistics, one after the other. */
+  async loadGameObservationAnalysis(args: { msgType: number; schoolId: string }): Promise<JsonMap> {
+    const body = (selectFn: string): JsonMap => ({
+      module: 'vopNewV3',
+      crudType: 'select',
+      selectFn,
+      actionName: 'Analysis',
+      controllerVersion: V386,
+      msgType: args.msgType,
+      ...(args.schoolId !== '' ? { schoolId: args.schoolId } : {}),
+      timeStamp: toolTimeStamp(),
+    });
+    const classes = await postIndex(body('getClassMsg'), { loadingMessage: '加载统计...' });
+    const teachers = await postIndex(body('getClassMsgTeach'), { showInfo: false });
+    return {
+      status: isBusinessSuccess(classes) || isBusinessSuccess(teachers) ? 1 : 0,
+      data: { classAnalysis: classes['data'] ?? [], teacherData: teachers['data'] ?? [] },
+    };
+  },
+};
