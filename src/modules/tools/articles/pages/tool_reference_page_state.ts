@@ -3,7 +3,7 @@ import type { JsonMap } from '#/core/json/json_readers';
 import { VersionStore } from '#/core/services/snapshot_store';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { referenceName, referenceItemId } from '#/modules/tools/articles/data/tool_reference_page_data_helpers';
-import { ToolReferenceCacheService } from '#/modules/tools/common/services/tool_reference_cache_service';
+import { ToolReferenceCacheService } from '#/modules/tools/articles/services/tool_reference_cache_service';
 import { ToolUtilityPageNames } from '#/modules/tools/articles/articles_page_names';
 import { RecordReferenceCalls } from '#/modules/tools/articles/services/record_reference_calls';
 

@@ -4,7 +4,7 @@ import { AppPreferences } from '#/core/services/app_preferences';
 import { AppLoading } from '#/core/services/app_loading';
 import { AppToast } from '#/core/overlay/app_toast';
 import { API, setupMswServer } from '#/test/msw';
-import { ToolAiGenerationController, ToolAiGenerationService } from './tool_ai_generation_service';
+import { ToolAiGenerationController, ToolAiGenerationService } from '#/modules/tools/records/services/tool_ai_generation_service';
 import { ToolRecordCalls } from '#/modules/tools/records/services/tool_record_calls';
 import { RecordCommentCalls } from './record_comment_calls';
 import { StudentLastRecordCalls } from './student_last_record_calls';

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPreferences } from '#/core/services/app_preferences';
 import { API, setupMswServer } from '#/test/msw';
-import { ClassDevelopmentOverviewService } from './class_development_overview_service';
+import { ClassDevelopmentOverviewService } from '#/modules/tools/insights/services/class_development_overview_service';
 import { ArchivePlanCalls } from '#/modules/tools/plans/services/archive_plan_calls';
 import { ArchiveRecordCalls } from '#/modules/tools/archive/services/archive_record_calls';
 import { ToolArchiveCalls } from './tool_archive_calls';

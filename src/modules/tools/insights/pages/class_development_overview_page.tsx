@@ -3,7 +3,7 @@ import { AppRouter } from '#/core/config/app_router';
 import { SnapshotStore, useSnapshot } from '#/core/services/snapshot_store';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { ClassDevelopmentOverviewService } from '#/modules/tools/common/services/class_development_overview_service';
+import { ClassDevelopmentOverviewService } from '#/modules/tools/insights/services/class_development_overview_service';
 import { ClassDevelopmentOverviewContent } from '#/modules/tools/insights/widgets/class_development_overview_widgets';
 import type { ClassAnalyticsView } from './class_analytics_page_state';
 import { useClassAnalyticsPageState } from './use_class_analytics_page_state';

@@ -2,7 +2,7 @@ import { AppRouter } from '#/core/config/app_router';
 import { SnapshotStore, useSnapshot } from '#/core/services/snapshot_store';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { type ClassRecordTrend, ClassRecordTrendService } from '#/modules/tools/common/services/class_record_trend_service';
+import { type ClassRecordTrend, ClassRecordTrendService } from '#/modules/tools/insights/services/class_record_trend_service';
 import { ClassRecordTrendContent } from '#/modules/tools/insights/widgets/class_record_trend_widgets';
 import type { ClassAnalyticsView } from './class_analytics_page_state';
 import { useClassAnalyticsPageState } from './use_class_analytics_page_state';

@@ -1,6 +1,6 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
-import { observationFieldRows, singleIdOf } from '#/modules/tools/common/data/tool_write_loader_data_helpers';
+import { observationFieldRows, singleIdOf } from '#/modules/tools/records/data/tool_write_loader_data_helpers';
 import { envelopeCopy, getIndex, listResult, postPath, toolTimeStamp } from '#/modules/tools/common/services/tool_service_conventions';
 
 // What the write page loads: game types and states, grades, indicator

@@ -1,8 +1,8 @@
 import type { JsonMap } from '#/core/json/json_readers';
 import { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ToolAiGenerationController } from '#/modules/tools/common/services/tool_ai_generation_controller';
-import { type GenerateAiRecordContentArgs, ToolAiGenerationService } from '#/modules/tools/common/services/tool_ai_generation_service';
+import type { ToolAiGenerationController } from './tool_ai_generation_controller';
+import { type GenerateAiRecordContentArgs, ToolAiGenerationService } from './tool_ai_generation_service';
 import type { VopAiRunArgs } from '#/modules/tools/common/services/vop_write_record_assistants';
 import { VopWriteRecordAiController } from './vop_write_record_ai_controller';
 

@@ -1,5 +1,5 @@
 import type { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
-import { ToolAiGenerationController } from '#/modules/tools/common/services/tool_ai_generation_controller';
+import { ToolAiGenerationController } from './tool_ai_generation_controller';
 import type { VopAiAssistant, VopAiRunArgs } from '#/modules/tools/common/services/vop_write_record_assistants';
 import { VopWriteRecordAiService } from './vop_write_record_ai_service';
 

@@ -1,7 +1,7 @@
 import { jsonText } from '#/core/json/json_readers';
 import type { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
-import type { ToolAiGenerationController } from '#/modules/tools/common/services/tool_ai_generation_controller';
-import { ToolAiGenerationService } from '#/modules/tools/common/services/tool_ai_generation_service';
+import type { ToolAiGenerationController } from './tool_ai_generation_controller';
+import { ToolAiGenerationService } from './tool_ai_generation_service';
 
 // Types a streamed AI answer into one block below the text it already holds,
 // a few characters per tick, so the answer reads as it arrives.

@@ -5,7 +5,7 @@ import {
   extractAiStreamLineText,
   isStreamProtocolLine,
   splitStreamLines,
-} from '#/modules/tools/common/data/tool_ai_generation_data_helpers';
+} from '#/modules/tools/records/data/tool_ai_generation_data_helpers';
 import type { ToolAiGenerationController } from './tool_ai_generation_controller';
 
 export { ToolAiGenerationController } from './tool_ai_generation_controller';
