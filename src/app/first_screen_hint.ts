@@ -1,8 +1,8 @@
 import { initialLocationFor, resolveRedirects, splitLocation } from '#/core/config/app_route_data_helpers';
-import { decodeJsonMap } from '#/core/json/json_readers';
-import { KEY_PRIVACY, KEY_TOKEN } from '#/core/services/app_preference_keys';
+import { KEY_PRIVACY } from '#/core/services/app_preference_keys';
 import type { PreferencesStore } from '#/core/services/preferences_store';
-import { redirectSessionFor, USER_INFO_KEY } from '#/core/services/user_info_data_helpers';
+import { storedToken, storedUserInfo } from '#/core/services/session_credentials';
+import { redirectSessionFor } from '#/core/services/user_info_data_helpers';
 
 // The screen a start lands on, read at once from the stored session through
 // the navigator's own redirects. The page's inline hint asks for that screen's
@@ -18,8 +18,8 @@ export const FIRST_SCREEN_GROUPS: Readonly<Record<string, readonly string[]>> = 
 /** The first routed screen's path; null before consent (the consent dialog comes first) or when the redirects loop. */
 export function firstScreenPath(store: PreferencesStore, pathname: string, search: string): string | null {
   if (store.getBool(KEY_PRIVACY) !== true) return null;
-  const signedIn = (store.getString(KEY_TOKEN) ?? '').trim() !== '';
-  const info = signedIn ? (decodeJsonMap(store.getString(USER_INFO_KEY)) ?? {}) : {};
+  const signedIn = storedToken(store) !== '';
+  const info = signedIn ? storedUserInfo(store) : {};
   const resolved = resolveRedirects(initialLocationFor(pathname, search), redirectSessionFor(signedIn, info));
   return resolved.ok ? splitLocation(resolved.location).path : null;
 }

@@ -1,5 +1,6 @@
-import { KEY_PRIVACY, KEY_THEME_ACCENT, KEY_THEME_MODE, KEY_TOKEN } from './app_preference_keys';
+import { KEY_PRIVACY, KEY_THEME_ACCENT, KEY_THEME_MODE } from './app_preference_keys';
 import { PreferencesStore } from './preferences_store';
+import { removeStoredToken, storedToken, storeToken } from './session_credentials';
 
 // Owner of the four values that decide how the app starts. They are loaded
 // once into memory so the router and the theme read them without waiting.
@@ -21,7 +22,7 @@ export class AppPreferences {
     if (!AppPreferences.opening) {
       AppPreferences.opening = (async () => {
         const store = new PreferencesStore();
-        AppPreferences.tokenValue = (store.getString(KEY_TOKEN) ?? '').trim();
+        AppPreferences.tokenValue = storedToken(store);
         AppPreferences.privacyValue = store.getBool(KEY_PRIVACY) ?? false;
         AppPreferences.themeModeValue = store.getString(KEY_THEME_MODE) ?? '';
         AppPreferences.themeAccentValue = store.getString(KEY_THEME_ACCENT) ?? '';
@@ -42,6 +43,10 @@ export class AppPreferences {
   static get token(): string {
     return AppPreferences.tokenValue;
   }
+  /** The token as the store holds it at this moment, trimmed; "" when none. */
+  static async readToken(): Promise<string> {
+    return storedToken(await AppPreferences.instance);
+  }
   static get privacyAccepted(): boolean {
     return AppPreferences.privacyValue;
   }
@@ -55,14 +60,14 @@ export class AppPreferences {
   static async setToken(token: string): Promise<void> {
     const store = await AppPreferences.instance;
     AppPreferences.tokenValue = token.trim();
-    await store.setString(KEY_TOKEN, AppPreferences.tokenValue);
+    await storeToken(store, AppPreferences.tokenValue);
   }
 
   static async clearToken(): Promise<void> {
     AppPreferences.tokenValue = '';
     const store = await AppPreferences.instance;
     AppPreferences.tokenValue = '';
-    await store.remove(KEY_TOKEN);
+    await removeStoredToken(store);
   }
 
   static async setPrivacyAccepted(): Promise<void> {

@@ -5,9 +5,6 @@ import type { RedirectSession } from '#/core/config/app_route_data_helpers';
 // first-screen hint of the page can read it before any app code arrives. The
 // server names its fields inconsistently, so each answer reads an alias list.
 
-/** The stored user information's key in the preferences. */
-export const USER_INFO_KEY = 'userInfo';
-
 export const RoleKeys = ['usergroupId', 'usergroupID', 'userGroupId', 'roleId', 'groupId', 'identityId'] as const;
 export const RoleLabelKeys = ['userGroupName', 'roleName', 'identityName', 'role'] as const;
 export const SchoolIdKeys = ['schoolId', 'schoolID', 'school_id', 'userSchoolId', 'gardenId'] as const;

@@ -1,6 +1,7 @@
 import { AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
-import { decodeJsonMap, firstPresent, jsonText, type JsonMap, readNonEmptyText } from '#/core/json/json_readers';
+import { firstPresent, jsonText, type JsonMap, readNonEmptyText } from '#/core/json/json_readers';
 import { AppPreferences } from './app_preferences';
+import { removeStoredUserInfo, storedUserInfo, storeUserInfo } from './session_credentials';
 import {
   hasIdentity,
   hasSchoolBinding,
@@ -12,14 +13,12 @@ import {
   roleNameOf,
   schoolIdOf,
   schoolNameOf,
-  USER_INFO_KEY,
 } from './user_info_data_helpers';
 import type { RedirectSession } from '#/core/config/app_route_data_helpers';
 
 // The signed-in user's information and every question asked about it. The
 // server names its fields inconsistently, so each answer reads an alias list.
 
-export { USER_INFO_KEY } from './user_info_data_helpers';
 /** The signed-in user's own id; the server writes it under any of these. */
 export const UserIdKeys = ['Id', 'id', 'userId'] as const;
 const ToolUserNameKeys = ['userName', 'name', 'nickName', 'nickname', 'realName'] as const;
@@ -33,13 +32,20 @@ export const Global = { userInfo: {} as JsonMap };
 export class UserSessionService {
   static async getUserInfo(): Promise<JsonMap> {
     if (Object.keys(Global.userInfo).length > 0) return { ...Global.userInfo };
-    const store = await AppPreferences.instance;
-    const text = store.getString(USER_INFO_KEY);
-    if (!text) return {};
-    const decoded = decodeJsonMap(text);
-    if (!decoded) return {};
+    const decoded = await UserSessionService.readStoredUserInfo();
+    if (Object.keys(decoded).length === 0) return {};
     Global.userInfo = { ...decoded };
     return { ...decoded };
+  }
+
+  /** The user information as the store holds it at this moment, past the in-memory copy. */
+  static async readStoredUserInfo(): Promise<JsonMap> {
+    return storedUserInfo(await AppPreferences.instance);
+  }
+
+  /** Writes the stored user information alone: the in-memory copy stays and no event is sent (the sign-in sets both itself). */
+  static async storeUserInfo(map: JsonMap): Promise<void> {
+    await storeUserInfo(await AppPreferences.instance, map);
   }
 
   /** The cached map without waiting; empty until first read or saved. */
@@ -50,8 +56,7 @@ export class UserSessionService {
   static async saveUserInfo(map: JsonMap): Promise<void> {
     const copy = { ...map };
     Global.userInfo = copy;
-    const store = await AppPreferences.instance;
-    await store.setString(USER_INFO_KEY, JSON.stringify(copy));
+    await storeUserInfo(await AppPreferences.instance, copy);
     AppEventBus.emit(AppEventNames.userSessionChanged, { payload: { ...copy } });
   }
 
@@ -62,8 +67,7 @@ export class UserSessionService {
 
   static async clearSession(): Promise<void> {
     Global.userInfo = {};
-    const store = await AppPreferences.instance;
-    await store.remove(USER_INFO_KEY);
+    await removeStoredUserInfo(await AppPreferences.instance);
     AppEventBus.emit(AppEventNames.userSessionChanged, { payload: {} });
   }
 

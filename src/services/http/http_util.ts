@@ -154,8 +154,7 @@ export class HttpUtil {
     const map = headers ?? {};
     map['Content-Type'] = contentType;
     if (withToken) {
-      const store = await AppPreferences.instance;
-      const token = (store.getString('token') ?? '').trim();
+      const token = await AppPreferences.readToken();
       if (token !== '' && HttpUtil.mayReceiveToken(url)) map[TOKEN_HEADER] = token;
     }
     return map;

@@ -69,8 +69,7 @@ export class AliyunOssImageUploadClient implements MediaUploadClient {
 
   /** The server's `Authorization` value for the string; one repeat on the other base after a 404. */
   private async requestAuthorization(stringToSign: string): Promise<string> {
-    const store = await AppPreferences.instance;
-    if ((store.getString('token') ?? '').trim() === '') throw new Error('当前未获取到登录 token，暂无法请求 OSS 上传签名');
+    if ((await AppPreferences.readToken()) === '') throw new Error('当前未获取到登录 token，暂无法请求 OSS 上传签名');
     return requestOssAuthorization(this.signPath, stringToSign, readSignatureAnswer);
   }
 }

@@ -105,8 +105,7 @@ export class TencentVodUploadClient implements MediaUploadClient {
   }
 
   private async fetchSignature(): Promise<string> {
-    const store = await AppPreferences.instance;
-    if ((store.getString('token') ?? '').trim() === '') throw new Error('当前未获取到登录 token，暂无法请求腾讯云上传签名');
+    if ((await AppPreferences.readToken()) === '') throw new Error('当前未获取到登录 token，暂无法请求腾讯云上传签名');
     let answer: unknown = await HttpUtil.get(
       TencentVodSignContract.endpoint(this.config),
       TencentVodSignContract.parameters(),

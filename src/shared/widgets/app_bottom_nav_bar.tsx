@@ -29,11 +29,6 @@ export type AppBottomNavBarProps = {
   onSignedOut: () => void | Promise<void>;
 };
 
-async function storedToken(): Promise<string> {
-  const store = await AppPreferences.instance;
-  return (store.getString('token') ?? '').trim();
-}
-
 export function AppBottomNavBar({ currentIndex, onTap, items, showOnboardingTargets = false, onSignedOut }: AppBottomNavBarProps) {
   const tabs = items ?? DEFAULT_BOTTOM_NAV_ITEMS;
   const [safeHeight, setSafeHeight] = useState(() => androidBottomNavigationSafeHeight());
@@ -59,7 +54,7 @@ export function AppBottomNavBar({ currentIndex, onTap, items, showOnboardingTarg
   }, []);
 
   const handleTap = async (index: number) => {
-    if ((await storedToken()) === '') {
+    if ((await AppPreferences.readToken()) === '') {
       await onSignedOut();
       return;
     }

@@ -1,5 +1,5 @@
 import { AppPreferences } from '#/core/services/app_preferences';
-import { Global, USER_INFO_KEY } from '#/core/services/user_session_service';
+import { Global, UserSessionService } from '#/core/services/user_session_service';
 import type { JsonMap } from '#/core/json/json_readers';
 import { extractLoginPayload, extractLoginToken, extractLoginUserInfo, pushAliasOf } from '#/modules/auth/auth_data_helpers';
 import { bindPushAlias } from './login_push_registration';
@@ -51,7 +51,7 @@ export async function saveLoginData(answer: JsonMap, fields: LoginSaveFields): P
   if (fields.account !== '') await store.setString(LoginPreferenceKeys.logNum, fields.account);
   else await store.remove(LoginPreferenceKeys.logNum);
   const userInfo = extractLoginUserInfo(payload);
-  await store.setString(USER_INFO_KEY, JSON.stringify(userInfo));
+  await UserSessionService.storeUserInfo(userInfo);
   await store.setBool(LoginPreferenceKeys.rememberCredentials, fields.remember);
   const remembered = fields.account.trim();
   if (fields.remember && remembered !== '') await store.setString(LoginPreferenceKeys.rememberedAccount, remembered);

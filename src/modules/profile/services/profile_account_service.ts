@@ -120,7 +120,7 @@ export class ProfileAccountService {
   static async cancellationIdentity(phone: string): Promise<CancellationIdentity> {
     const user = await UserSessionService.getUserInfo();
     // The sign-in keeps its token apart from the user information.
-    const storedToken = ((await AppPreferences.instance).getString('token') ?? '').trim();
+    const storedToken = await AppPreferences.readToken();
     const identity = {
       PhoneNumber: phone.trim(),
       sign: readText(user, ['sign', 'token']) || storedToken,

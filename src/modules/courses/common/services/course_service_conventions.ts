@@ -1,7 +1,8 @@
 import { ApiScene } from '#/config/env_config';
 import { AppPreferences } from '#/core/services/app_preferences';
+import { UserSessionService } from '#/core/services/user_session_service';
 import { HttpUtil, type PostOptions } from '#/services/http/http_util';
-import { decodeJsonMap, isJsonMap, type JsonMap } from '#/core/json/json_readers';
+import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { legacySign, legacyUserCode, legacyUserId } from '#/modules/courses/common/data/course_credential_data_helpers';
 
@@ -54,8 +55,7 @@ export function mapItems(values: readonly unknown[]): JsonMap[] {
 
 /** The signed-in user's information, read afresh from the stored preference. */
 export async function currentUserInfo(): Promise<JsonMap> {
-  const store = await AppPreferences.instance;
-  return decodeJsonMap(store.getString('userInfo')) ?? {};
+  return UserSessionService.readStoredUserInfo();
 }
 
 export async function currentUserId(): Promise<string> {
@@ -65,9 +65,9 @@ export async function currentUserId(): Promise<string> {
 /** `sign`, `userCode` and the user id of the legacy calls. */
 export async function legacyCredentials(): Promise<{ sign: string; userCode: string; userId: string; info: JsonMap }> {
   const store = await AppPreferences.instance;
-  const info = decodeJsonMap(store.getString('userInfo')) ?? {};
+  const info = await UserSessionService.readStoredUserInfo();
   return {
-    sign: legacySign(info, store.getString('token')),
+    sign: legacySign(info, await AppPreferences.readToken()),
     userCode: legacyUserCode(info, store.getString('logNum')),
     userId: legacyUserId(info),
     info,
