@@ -4,8 +4,14 @@ import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/j
 // the same field may sit at the top level, in `notification`, in one of the
 // extras maps (sometimes JSON text) or in an iOS `aps` map.
 
-export enum PushMessageType {
+/**
+ * Every kind of push. A message and the event made of it share seven kinds;
+ * `offline` and `unknown` are a message's alone (its event is `forceLogout` or
+ * `notice`), and `forceLogout` is an event's alone.
+ */
+export enum PushKind {
   offline = 'offline',
+  forceLogout = 'forceLogout',
   notice = 'notice',
   deeplink = 'deeplink',
   silent = 'silent',
@@ -15,6 +21,16 @@ export enum PushMessageType {
   courseGift = 'courseGift',
   unknown = 'unknown',
 }
+
+/** What a message asks the app to do: every kind but `forceLogout`. */
+export type PushMessageType = Exclude<PushKind, PushKind.forceLogout>;
+/** @alias the kinds under the name a message's code reads them by */
+export const PushMessageType = PushKind;
+
+/** What the interface does with an event: every kind but `offline` and `unknown`. */
+export type PushEventType = Exclude<PushKind, PushKind.offline | PushKind.unknown>;
+/** @alias the kinds under the name an event's code reads them by */
+export const PushEventType = PushKind;
 
 export type PushMessage = {
   readonly id: string;

@@ -3,7 +3,7 @@ import { AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
 import { type PushMessage, PushMessageType } from '#/modules/push/models/push_message';
 import { PushCoordinator, type PushEvent, pushEventFor } from './push_coordinator';
 
-function message(id: string, type = PushMessageType.notice, extra: Partial<PushMessage> = {}): PushMessage {
+function message(id: string, type: PushMessageType = PushMessageType.notice, extra: Partial<PushMessage> = {}): PushMessage {
   return { id, type, title: 't', content: 'c', action: '', pushId: '', badge: 0, eventName: '', data: {}, ...extra };
 }
 

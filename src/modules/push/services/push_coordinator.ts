@@ -1,22 +1,11 @@
 import { AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
 import { jsonText } from '#/core/json/json_readers';
 import { BroadcastStream } from '#/platform/broadcast_stream';
-import { type PushMessage, PushMessageType } from '#/modules/push/models/push_message';
+import { PushEventType, type PushMessage, PushMessageType } from '#/modules/push/models/push_message';
 import type { PushService } from './push_service';
 
 // Between the push service and the interface: drops repeats, turns messages
 // into events, and buffers events until the overlay host listens.
-
-export enum PushEventType {
-  forceLogout = 'forceLogout',
-  notice = 'notice',
-  deeplink = 'deeplink',
-  silent = 'silent',
-  courseAvailable = 'courseAvailable',
-  courseRecommendation = 'courseRecommendation',
-  toolEnabled = 'toolEnabled',
-  courseGift = 'courseGift',
-}
 
 export type PushEvent = {
   readonly type: PushEventType;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '#/core/json/json_readers';
-import { type PushMessage, PushMessageType } from '#/modules/push/models/push_message';
-import { type PushEvent, PushEventType } from '#/modules/push/services/push_coordinator';
+import { PushEventType, type PushMessage, PushMessageType } from '#/modules/push/models/push_message';
+import type { PushEvent } from '#/modules/push/services/push_coordinator';
 import {
   buildNoticeActions,
   buildNoticeParagraphs,
