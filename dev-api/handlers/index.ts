@@ -25,7 +25,7 @@ import { toolsLibraryFeature } from './tools_library';
 import { toolsMessagesFeature } from './tools_messages';
 import { toolsCheckFeature } from './tools_check';
 import { toolsDashboardFeature } from './tools_dashboard';
-import { toolsPlansFeature } from './tools_plans';
+import { toolsPlansFeature } from './tools_archives';
 import { toolsRecordsFeature } from './tools_records';
 import { toolsSchoolFeature } from './tools_school';
 import { toolsStatisticsFeature } from './tools_statistics';

@@ -5,7 +5,7 @@ import { chinaDate } from '../seed/tools_records';
 import { childrenOf, classesOf, staffOf, toolSchoolState } from '../seed/tools_school';
 import { RECORD_KINDS, STAGES, statisticsTerms, TREND_MONTHS, TREND_YEAR, UNRECORDED_FIELD } from '../seed/tools_statistics';
 import { demoCount, intOf, paginate, session } from './tool_access';
-import { archivedRecordsOf } from './tools_plans';
+import { archivedRecordsOf } from './tools_archives';
 import { schoolRecords } from './tools_records';
 
 // Statistics, analysis sections and the class analytics, with figures that
