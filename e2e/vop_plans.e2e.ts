@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { vopPlanRecords } from '../dev-api/handlers/tools_archives';
+import { vopPlanRecords } from '../dev-api/handlers/tools_vop_plans';
 import type { DevApiServer } from '../dev-api/server';
 import type { ToolPlansState } from '../dev-api/seed/tools_plans';
 import { seedUsers } from '../dev-api/seed/users';

@@ -61,3 +61,11 @@ export function paginate<T>(rows: T[], page: number, size = 10) {
     per_page: size,
   };
 }
+
+/** The record kinds of a comma-separated list ("1,2"); what is not a positive whole number is left out. */
+export function kindsOf(text: string): number[] {
+  return text
+    .split(',')
+    .map((s) => Number(s.trim()))
+    .filter((n) => Number.isInteger(n) && n > 0);
+}

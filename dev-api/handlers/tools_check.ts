@@ -4,7 +4,7 @@ import { CHECK_LIST_KINDS } from '../seed/tools_check';
 import { checkDetailItems } from '../seed/tools_check_write';
 import { CHECK_KINDS, type CheckPlan, type CheckRecord, toolPlansState } from '../seed/tools_plans';
 import { childrenOf, classesOf, staffOf, toolSchoolState } from '../seed/tools_school';
-import { found, intOf, isAdmin, paginate, requireOwnSchool, session } from './tool_access';
+import { found, intOf, isAdmin, kindsOf, paginate, requireOwnSchool, session } from './tool_access';
 
 // What the check list, its dashboard and a task's execution page read: task
 // rows with their evaluators, observed children and counts; the class
@@ -13,13 +13,6 @@ import { found, intOf, isAdmin, paginate, requireOwnSchool, session } from './to
 
 const PLAN_PAGE_SIZE = 20;
 const RECORD_PAGE_SIZE = 10;
-
-function kindsOf(text: string): number[] {
-  return text
-    .split(',')
-    .map((s) => Number(s.trim()))
-    .filter((n) => Number.isInteger(n) && n > 0);
-}
 
 function kindTitle(kind: number): string {
   return CHECK_KINDS[kind]?.title ?? CHECK_LIST_KINDS[kind]?.title ?? '检核记录';

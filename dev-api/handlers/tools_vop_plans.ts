@@ -1,0 +1,370 @@
+import { chinaNow, INDICATORS } from '../seed/tools_records';
+import { fail, field, nextId, ok } from '../dev_api_replies';
+import type { DevApi, DevDb, DevFeature, DevRequest, JsonObject } from '../dev_api_types';
+import { childrenOf, classesOf, staffOf, staffRow, type ToolClass, toolSchoolState } from '../seed/tools_school';
+import { type VopPlan, indicatorFields, toolPlansState } from '../seed/tools_plans';
+import { found, intOf, paginate, requireOwnSchool, session } from './tool_access';
+
+// Observation (VOP) plans: the list by tab, publishing with its classes and
+// indicators, and every figure of a plan counted from the records made under it.
+
+/** A class as the plan publish page reads it: a state ("0" normal), an end time and a grade name or code. */
+function vopPlanClassRow(c: ToolClass) {
+  const paused = c.status !== undefined && String(c.status) !== '1';
+  return {
+    classId: c.classId,
+    className: c.className,
+    state: paused ? String(c.status) : '0',
+    endTime: c.endTime,
+    ...(c.classTypeName !== '' ? { gradeName: c.classTypeName } : { classType: c.classType }),
+  };
+}
+
+function vopPlanRow(db: DevDb, p: VopPlan): JsonObject {
+  return {
+    Id: p.planId,
+    planId: p.planId,
+    type: p.type,
+    planName: p.planName,
+    num: p.num,
+    modelType: p.modelType ?? 1,
+    objName: p.objName ?? '',
+    isAllobj: p.isAllobj ? 1 : 0,
+    startTime: p.startTime ?? '',
+    endTime: p.endTime,
+    state: p.state ?? 1,
+    userId: p.createUserId,
+    createUserName: toolSchoolState(db).staff.find((s) => s.userId === p.createUserId)?.name ?? '',
+    remark: p.remark,
+    teachNum: p.teacherIds.length,
+    teaNum: p.teacherIds.length,
+    createTime: p.createTime,
+  };
+}
+
+/** A record under a plan, in the shape the plan records page reads. */
+function planRecordRow(r: JsonObject, i: number): JsonObject {
+  return {
+    Id: r['Id'],
+    msgType: r['msgType'],
+    classId: r['classId'],
+    className: r['className'],
+    userName: r['userName'],
+    stuAttribute: r['stuAttribute'],
+    recordTime: r['recordTime'],
+    create_time: r['create_time'],
+    content: r['content'],
+    objAttribute:
+      (r['objAttribute'] as JsonObject[] | undefined)?.map((o) => ({
+        ...o,
+        fieldName: INDICATORS.find((i) => i.objId === o['objId'])?.fieldName ?? '',
+      })) ?? [],
+    recommendType: i === 0 ? '3' : '0',
+  };
+}
+
+const recordsStore = (db: DevDb) => (db.collections['tools_records'] as { records: JsonObject[] } | undefined)?.records ?? [];
+const recordDay = (r: JsonObject) => String(r['recordTime'] ?? '').slice(0, 10);
+
+/** The indicator names a plan observes; none for a plan of every indicator. */
+function planIndicatorNames(p: VopPlan): string[] {
+  if (p.isAllobj) return [];
+  const names = indicatorFields(p.type)
+    .flatMap((f) => f.objList)
+    .filter((o) => p.objIds.includes(o.Id))
+    .map((o) => o.objName);
+  return names.length > 0 ? names : (p.objName ?? '').split('、').filter(Boolean);
+}
+
+function recordIndicatorNames(r: JsonObject): string[] {
+  const listed = Array.isArray(r['objAttribute']) ? (r['objAttribute'] as JsonObject[]).map((o) => String(o['objName'] ?? '')) : [];
+  return [...listed, String(r['objName'] ?? '')].filter(Boolean);
+}
+
+/** The children a record is about. */
+function recordChildren(r: JsonObject): { stuId: string; stuName: string }[] {
+  const listed = Array.isArray(r['stuAttribute']) ? (r['stuAttribute'] as JsonObject[]) : [];
+  const rows = listed.length > 0 ? listed : [{ stuId: r['stuId'], stuName: r['stuName'] }];
+  return rows.map((k) => ({ stuId: String(k['stuId'] ?? ''), stuName: String(k['stuName'] ?? '') })).filter((k) => k.stuId !== '');
+}
+
+/** Records made under a plan: its kind, by its teachers (or one of them), in its period and on its indicators; newest first. */
+export function vopPlanRecords(db: DevDb, p: VopPlan, teacherId = '', month = ''): JsonObject[] {
+  const start = p.startTime || p.createTime.slice(0, 10);
+  const names = planIndicatorNames(p);
+  return recordsStore(db)
+    .filter(
+      (r) =>
+        r['schoolId'] === p.schoolId &&
+        !r['deleted'] &&
+        r['msgType'] === p.type &&
+        (teacherId === '' ? p.teacherIds.includes(String(r['userId'])) : r['userId'] === teacherId) &&
+        recordDay(r) >= start &&
+        recordDay(r) <= p.endTime &&
+        (month === '' || recordDay(r).startsWith(month)) &&
+        (names.length === 0 || recordIndicatorNames(r).some((n) => names.includes(n))),
+    )
+    .sort((a, b) => String(b['create_time']).localeCompare(String(a['create_time'])));
+}
+
+/** The children covered by records, each with its number of records. */
+function coveredChildren(records: JsonObject[]): { stuId: string; stuName: string; msgNum: number }[] {
+  const rows = new Map<string, { stuId: string; stuName: string; msgNum: number }>();
+  for (const k of records.flatMap(recordChildren)) {
+    const row = rows.get(k.stuId) ?? { ...k, msgNum: 0 };
+    row.msgNum += 1;
+    rows.set(k.stuId, row);
+  }
+  return [...rows.values()];
+}
+
+/** The children of the classes the given teachers teach. */
+function teachersChildren(db: DevDb, schoolId: string, teacherIds: string[]) {
+  const school = toolSchoolState(db);
+  const classes = classesOf(school, schoolId).filter((c) => c.teacherIds.some((id) => teacherIds.includes(id)));
+  return classes.flatMap((c) => childrenOf(school, schoolId, c.classId).map((k) => ({ ...k, className: c.className })));
+}
+
+/** One month of a plan: records per class and indicator, per week, and the plan's children without a record. */
+function monthOverview(db: DevDb, p: VopPlan, showDate: string): JsonObject {
+  const month = /^\d{4}-\d{2}$/.test(showDate) ? showDate : chinaNow().slice(0, 7);
+  const records = vopPlanRecords(db, p, '', month);
+  const className = (r: JsonObject) => String(r['className'] ?? '');
+  const points = new Map<string, { className: string; pointName: string; writeNum: number }>();
+  for (const r of records) {
+    for (const name of new Set(recordIndicatorNames(r))) {
+      const key = `${className(r)}|${name}`;
+      const row = points.get(key) ?? { className: className(r), pointName: name, writeNum: 0 };
+      row.writeNum += 1;
+      points.set(key, row);
+    }
+  }
+  const days = new Date(Date.UTC(Number(month.slice(0, 4)), Number(month.slice(5, 7)), 0)).getUTCDate();
+  const weekData = Array.from({ length: Math.ceil(days / 7) }, (_, i) => ({
+    showDate: `${month} 第${i + 1}周`,
+    writeNum: records.filter((r) => Math.ceil(Number(recordDay(r).slice(8, 10)) / 7) === i + 1).length,
+  }));
+  const covered = new Set(records.flatMap(recordChildren).map((k) => k.stuId));
+  const unWriteStu = teachersChildren(db, p.schoolId, p.teacherIds)
+    .filter((k) => !covered.has(k.studentId))
+    .map((k) => ({ stuName: k.name, className: k.className }));
+  return {
+    tableData: [...points.values()],
+    weekData,
+    unWriteStu,
+    unWriteStutxt: unWriteStu.length > 0 ? `${month}有${unWriteStu.length}名儿童未记录` : '',
+  };
+}
+
+/** A teacher's part of a plan: records asked and done, children covered, done when the records reach the number asked. */
+function teacherPlanRow(db: DevDb, p: VopPlan, teacherId: string) {
+  const records = vopPlanRecords(db, p, teacherId);
+  return {
+    userId: teacherId,
+    planNum: p.num,
+    pcMsgNun: records.length,
+    stuNum: coveredChildren(records).length,
+    IsDone: records.length >= p.num ? 1 : 0,
+    pcMsgList: `${p.planId}-${teacherId}`,
+  };
+}
+
+/** A plan being executed: not paused, begun and not yet ended today. */
+function vopPlanRunning(p: VopPlan): boolean {
+  const today = chinaNow().slice(0, 10);
+  return (p.state ?? 1) === 1 && (p.startTime || p.createTime.slice(0, 10)) <= today && today <= p.endTime;
+}
+
+function registerVopPlans(api: DevApi) {
+  const ownPlan = (req: DevRequest, db: DevDb, id: string) => {
+    const plan = found(
+      toolPlansState(db).vopPlans.find((p) => p.planId === id),
+      '计划不存在',
+    );
+    requireOwnSchool(req, plan.schoolId);
+    return plan;
+  };
+  const teacherName = (db: DevDb, id: string) => toolSchoolState(db).staff.find((s) => s.userId === id)?.name ?? '教师';
+
+  api.index('vopPlan', 'select', 'getPlanList', (req, db) => {
+    const { user, schoolId } = session(req);
+    const doType = intOf(req, 'doType', 1);
+    const rows = toolPlansState(db)
+      .vopPlans.filter((p) => p.schoolId === schoolId && p.type === intOf(req, 'type'))
+      .filter((p) => doType !== 2 || (p.teacherIds.includes(user.id) && vopPlanRunning(p)))
+      .map((p) => vopPlanRow(db, p));
+    return ok(paginate(rows, intOf(req, 'page', 1)));
+  });
+
+  api.index(
+    'vopPlan',
+    'select',
+    'getPlanSugg',
+    (req, db) => {
+      const plan = ownPlan(req, db, field(req, 'planId'));
+      const planData = {
+        ...vopPlanRow(db, plan),
+        Requirement: plan.remark !== '' ? plan.remark : `每位老师完成${plan.num}条记录`,
+        userName: teacherName(db, plan.createUserId),
+        teachList: plan.teacherIds.map((id) => ({ userId: id, userName: teacherName(db, id) })),
+      };
+      return ok({
+        planData,
+        planName: plan.planName,
+        showDate: field(req, 'showDate'),
+        teachList: plan.teacherIds.map((id) => ({
+          userId: id,
+          userName: teacherName(db, id),
+          pcMsgNun: vopPlanRecords(db, plan, id, /^\d{4}-\d{2}$/.test(field(req, 'showDate')) ? field(req, 'showDate') : '').length,
+        })),
+        ...monthOverview(db, plan, field(req, 'showDate')),
+      });
+    },
+    { required: ['planId'] },
+  );
+
+  api.index(
+    'vopPlan',
+    'select',
+    'getMyPlanSugg',
+    (req, db) => {
+      const { user, schoolId } = session(req);
+      const plan = ownPlan(req, db, field(req, 'planId'));
+      const row = teacherPlanRow(db, plan, user.id);
+      const covered = coveredChildren(vopPlanRecords(db, plan, user.id));
+      const uncovered = teachersChildren(db, schoolId, [user.id]).filter((k) => !covered.some((c) => c.stuId === k.studentId));
+      return {
+        ...ok({ ...row, UnWriteStuList: uncovered.map((k) => ({ stuName: k.name })) }),
+        stuListMsg: covered.map(({ stuName, msgNum }) => ({ stuName, msgNum })),
+      };
+    },
+    { required: ['planId'] },
+  );
+
+  api.index(
+    'vopPlan',
+    'select',
+    'getTeachList',
+    (req, db) => {
+      const plan = ownPlan(req, db, field(req, 'planId'));
+      const rows = plan.teacherIds.map((id) => ({ ...teacherPlanRow(db, plan, id), userName: teacherName(db, id) }));
+      const covered = coveredChildren(vopPlanRecords(db, plan));
+      return { ...ok(rows), stuListMsg: covered.map(({ stuName, msgNum }) => ({ stuName, msgNum })) };
+    },
+    { required: ['planId'] },
+  );
+
+  // The plan pages read a field's indicators under objData.
+  api.index(
+    'vopField',
+    'select',
+    'getFieldData',
+    (req) => ok(indicatorFields(intOf(req, 'msgType')).map(({ objList, ...f }) => ({ ...f, objData: objList }))),
+    { required: ['msgType'] },
+  );
+
+  api.index('schoolUser', 'select', 'getClassList', (req, db) => {
+    const { schoolId } = session(req);
+    return ok(classesOf(toolSchoolState(db), schoolId).map(vopPlanClassRow));
+  });
+
+  api.index(
+    'schoolUser',
+    'select',
+    'getClassUserList',
+    (req, db) => {
+      const { schoolId } = session(req);
+      const ids = field(req, 'classList').split(',');
+      const classes = classesOf(toolSchoolState(db), schoolId).filter((c) => ids.includes(c.classId));
+      // The classes' teachers, and the school's administrators, who may execute any plan.
+      return ok(
+        staffOf(toolSchoolState(db), schoolId)
+          .filter((s) => s.userGroupId === '2' || classes.some((c) => c.teacherIds.includes(s.userId)))
+          .map(staffRow),
+      );
+    },
+    { required: ['classList'] },
+  );
+
+  api.index(
+    'vopPlan',
+    'select',
+    'getPlanMsg',
+    (req, db) => {
+      const { schoolId } = session(req);
+      const [planId, teacherId = ''] = field(req, 'pcMsgList').split('-');
+      const plan = toolPlansState(db).vopPlans.find((p) => p.planId === planId && p.schoolId === schoolId);
+      const rows = plan && teacherId !== '' ? vopPlanRecords(db, plan, teacherId).map((r, i) => planRecordRow(r, i)) : [];
+      return { ...ok(rows), nowTime: Math.floor(Date.now() / 1000) };
+    },
+    { required: ['pcMsgList'] },
+  );
+
+  api.index(
+    'vopPlan',
+    'add',
+    '',
+    (req, db) => {
+      const { user, schoolId } = session(req);
+      const teacherIds = field(req, 'TeachList').split(',').filter(Boolean);
+      const staff = staffOf(toolSchoolState(db), schoolId);
+      if (teacherIds.some((id) => !staff.some((s) => s.userId === id))) return fail('教师不属于本校');
+      const all = field(req, 'isAllobj');
+      if (!['true', 'false', '1', '0'].includes(all)) return fail('参数格式错误: isAllobj');
+      const everyIndicator = all === 'true' || all === '1';
+      const objId = field(req, 'objId');
+      if (everyIndicator !== (objId === '0')) return fail('参数错误: objId');
+      const type = intOf(req, 'type');
+      const objIds = everyIndicator ? [] : objId.split(',').map((id) => id.trim());
+      const indicators = indicatorFields(type).flatMap((f) => f.objList);
+      if (objIds.some((id) => !indicators.some((o) => o.Id === id))) return fail('观察指标不存在');
+      const planId = nextId(db);
+      // The newest plan comes first in the lists.
+      toolPlansState(db).vopPlans.unshift({
+        planId,
+        schoolId,
+        type,
+        planName: `${field(req, 'endTime')} 观察计划`,
+        startTime: chinaNow().slice(0, 10),
+        endTime: field(req, 'endTime'),
+        state: 1,
+        modelType: intOf(req, 'modelType', 3),
+        objName: indicators
+          .filter((o) => objIds.includes(o.Id))
+          .map((o) => o.objName)
+          .join('、'),
+        teacherIds,
+        remark: field(req, 'remark'),
+        num: intOf(req, 'num'),
+        isAllobj: everyIndicator,
+        objIds,
+        createUserId: user.id,
+        createTime: chinaNow(),
+      });
+      return ok(planId, '发布成功');
+    },
+    { required: ['endTime', 'TeachList', 'type', 'num', 'modelType', 'objId'] },
+  );
+
+  api.index(
+    'vopPlan',
+    'delete',
+    '',
+    (req, db) => {
+      const plan = ownPlan(req, db, field(req, 'Id'));
+      if (plan.createUserId !== session(req).user.id) return fail('无权删除该计划');
+      const state = toolPlansState(db);
+      state.vopPlans = state.vopPlans.filter((p) => p !== plan);
+      return ok(null, '删除成功');
+    },
+    { required: ['Id'] },
+  );
+}
+
+export const toolsVopPlansFeature: DevFeature = {
+  name: 'tools_vop_plans',
+  seed(db) {
+    toolPlansState(db);
+  },
+  register: registerVopPlans,
+};
