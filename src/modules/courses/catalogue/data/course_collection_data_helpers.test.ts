@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { resolveBrowseCount } from '#/modules/courses/common/data/course_card_data_helpers';
+import { resolveBrowseCount } from './course_card_data_helpers';
 import { collectionCardInputs, resolveCollectionCourseStatus, resolveProductPrice } from './course_collection_data_helpers';
 
 describe('favourite cards', () => {

@@ -5,7 +5,7 @@ import {
   LESSON_META_ICON,
   PRODUCT_META_ICON,
   resolveBrowseCount,
-} from '#/modules/courses/common/data/course_card_data_helpers';
+} from './course_card_data_helpers';
 import { learningCourseImageUrl } from '#/modules/courses/learning';
 import { intOfText } from '#/modules/courses/common/data/course_value_data_helpers';
 

@@ -8,7 +8,7 @@ import {
   LESSON_META_ICON,
   PRODUCT_META_ICON,
   resolveBrowseCount,
-} from '#/modules/courses/common/data/course_card_data_helpers';
+} from './course_card_data_helpers';
 import { intOfText } from '#/modules/courses/common/data/course_value_data_helpers';
 
 // Pure parts of the course search, the hot-label lists and the label homes:

@@ -1,6 +1,6 @@
 import { type JsonMap, jsonText, trimmedText } from '#/core/json/json_readers';
 import { resolveMediaAddress } from '#/shared/services/media_address';
-import { type CourseCardInputs, LESSON_META_ICON } from '#/modules/courses/common/data/course_card_data_helpers';
+import { type CourseCardInputs, LESSON_META_ICON } from './course_card_data_helpers';
 import { intOfText } from '#/modules/courses/common/data/course_value_data_helpers';
 
 // Pure parts of the teacher page: the lecturer's fields, a course's status

@@ -5,7 +5,7 @@ import { jsonText, type JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { bannerActionTarget, bannerShowsAction } from '#/modules/courses/common/data/course_banner_data_helpers';
+import { bannerActionTarget, bannerShowsAction } from '#/modules/courses/catalogue/data/course_banner_data_helpers';
 import { webLinkAction } from '#/modules/courses/catalogue/data/course_entry_data_helpers';
 import { CourseService } from '#/modules/courses/common/services/course_service';
 import { bannerIntroDocument } from './course_banner_detail_html';

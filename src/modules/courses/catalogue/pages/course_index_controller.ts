@@ -4,7 +4,7 @@ import { isBusinessSuccess } from '#/core/json/business_status';
 import { jsonText, type JsonMap, mapListOf } from '#/core/json/json_readers';
 import type { Subscription } from '#/platform/broadcast_stream';
 import { AppToast } from '#/core/overlay/app_toast';
-import { courseRecordLocation, isProductRecord } from '#/modules/courses/common/data/course_card_data_helpers';
+import { courseRecordLocation, isProductRecord } from '#/modules/courses/catalogue/data/course_card_data_helpers';
 import {
   bannerEntryAction,
   courseEntryAction,
@@ -29,10 +29,10 @@ import { CourseHomeCacheService } from '#/modules/courses/common/services/course
 import { CourseLearningReminderService } from '#/modules/courses/common/services/course_learning_reminder_service';
 import { CoursePlaybackOverlay } from '#/modules/courses/common/services/course_playback_overlay';
 import { CourseResumeEntryStore } from '#/modules/courses/common/services/course_resume_entry_store';
-import { CourseCatalogueCalls } from '#/modules/courses/common/services/course_catalogue_calls';
+import { CourseCatalogueCalls } from '#/modules/courses/catalogue/services/course_catalogue_calls';
 import { takeCourseHomeEntrance } from '#/modules/courses/catalogue/services/course_home_entrance_prefetch';
-import { CourseLiveCalls } from '#/modules/courses/common/services/course_live_calls';
-import { CourseOrderCalls } from '#/modules/courses/common/services/course_order_calls';
+import { CourseLiveCalls } from '#/modules/courses/study/services/course_live_calls';
+import { CourseOrderCalls } from '#/modules/courses/shop/services/course_shop_calls';
 
 // The state of the course tab and every operation on it: the cached snapshot
 // first, then the server; per-tab paging; the filter; the entrances; the

@@ -34,7 +34,7 @@ import {
 } from '#/modules/courses/catalogue/widgets/course_search_widgets';
 import { LabelHomeView } from '#/modules/courses/catalogue/widgets/label_home_widgets';
 import { preloadVirtualCourseGrid } from '#/modules/courses/catalogue/widgets/course_masonry_grid';
-import '#/modules/courses/common/pages/course_search.css';
+import './course_search.css';
 
 // One page for the course search, a hot label's course list and a label
 // home, told apart by its title, label and hot label.

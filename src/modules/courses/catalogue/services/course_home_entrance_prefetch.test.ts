@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CourseCatalogueCalls } from '#/modules/courses/common/services/course_catalogue_calls';
+import { CourseCatalogueCalls } from './course_catalogue_calls';
 import {
   ENTRANCE_PREFETCH_FRESH_MS,
   prefetchCourseHomeEntrance,
   resetCourseHomeEntranceForTests,
   takeCourseHomeEntrance,
 } from './course_home_entrance_prefetch';
-import { CourseLiveCalls } from '#/modules/courses/common/services/course_live_calls';
+import { CourseLiveCalls } from '#/modules/courses/study/services/course_live_calls';
 
 const order: string[] = [];
 

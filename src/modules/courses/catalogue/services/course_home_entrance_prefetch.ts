@@ -1,10 +1,10 @@
 import type { JsonMap } from '#/core/json/json_readers';
 import { precacheImage } from '#/platform/cache_store';
 import { resolveMediaAddress } from '#/shared/services/media_address';
-import { bannerImageValue } from '#/modules/courses/common/data/course_banner_data_helpers';
+import { bannerImageValue } from '#/modules/courses/catalogue/data/course_banner_data_helpers';
 import { ROOT_TAB_ID } from '#/modules/courses/catalogue/data/course_home_data_helpers';
-import { CourseCatalogueCalls } from '#/modules/courses/common/services/course_catalogue_calls';
-import { CourseLiveCalls } from '#/modules/courses/common/services/course_live_calls';
+import { CourseCatalogueCalls } from './course_catalogue_calls';
+import { CourseLiveCalls } from '#/modules/courses/study/services/course_live_calls';
 
 // A start that lands on the course home sends the home's first requests as
 // soon as the session is restored: they travel while the home's code is drawn,

@@ -5,7 +5,7 @@ import { usePageShown } from '#/core/config/app_navigator_view';
 import { useEnvConfig } from '#/core/config/env_config_context';
 import { resolveMediaAddress } from '#/shared/services/media_address';
 import { whenPageIdle } from '#/shared/services/when_idle';
-import { bannerImageValue } from '#/modules/courses/common/data/course_banner_data_helpers';
+import { bannerImageValue } from '#/modules/courses/catalogue/data/course_banner_data_helpers';
 import './banner.css';
 
 // The self-paging banner strip of the course home and the label home. It

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useThemeConfig } from '#/core/config/theme_config';
 import { AppIcon } from '#/shared/widgets/app_icon';
-import { type CourseCardData, statusChipStyle } from '#/modules/courses/common/data/course_card_data_helpers';
+import { type CourseCardData, statusChipStyle } from '#/modules/courses/catalogue/data/course_card_data_helpers';
 import './course_card.css';
 
 // The one card of every course grid: cover (with the "NEW" ribbon), title,

@@ -5,7 +5,7 @@ import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppGreetingCard } from '#/shared/widgets/app_greeting_card';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
-import { courseCardInputs } from '#/modules/courses/common/data/course_card_data_helpers';
+import { courseCardInputs } from '#/modules/courses/catalogue/data/course_card_data_helpers';
 import { readTopLabel, topLabelBadge, topLabelIcon, topLabelImageUrl } from '#/modules/courses/catalogue/data/course_entry_data_helpers';
 import { categoryTabKey } from '#/modules/courses/catalogue/data/course_home_data_helpers';
 import { isLiveBooked, LIVE_PLACEHOLDER, liveStatus } from '#/modules/courses/study';

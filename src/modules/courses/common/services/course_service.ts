@@ -1,13 +1,13 @@
-import { CourseCatalogueCalls } from './course_catalogue_calls';
-import { CourseCertificateCalls } from './course_certificate_calls';
-import { CourseForumCalls } from './course_forum_calls';
+import { CourseCatalogueCalls } from '#/modules/courses/catalogue/services/course_catalogue_calls';
+import { CourseCertificateCalls } from '#/modules/courses/learning/services/course_certificate_calls';
+import { CourseForumCalls } from './course_comment_calls';
 import { CourseGiftService } from './course_gift_service';
-import { CourseHomeworkCalls } from './course_homework_calls';
+import { CourseHomeworkCalls } from '#/modules/courses/study/services/course_homework_calls';
 import { CourseInvoiceCalls } from './course_invoice_calls';
-import { CourseLearningCalls } from './course_learning_calls';
-import { CourseLiveCalls } from './course_live_calls';
-import { CourseOrderCalls } from './course_order_calls';
-import { CourseStatisticsCalls } from './course_statistics_calls';
+import { CourseLearningCalls } from '#/modules/courses/learning/services/course_learning_calls';
+import { CourseLiveCalls } from '#/modules/courses/study/services/course_live_calls';
+import { CourseOrderCalls } from '#/modules/courses/shop/services/course_shop_calls';
+import { CourseStatisticsCalls } from '#/modules/courses/learning/services/course_statistics_calls';
 
 // The one client of every course, learning, forum, live, homework, order,
 // VIP card, invoice, certificate, statistics and study-time call; each group

@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
-import type { LearningReportSection } from '#/modules/courses/common/services/course_statistics_calls';
+import type { LearningReportSection } from '#/modules/courses/learning/services/course_statistics_calls';
 
 // The usage reports' answers in their loose shapes (maps, lists, JSON text,
 // paging wrappers, numbers as text) turned into maps, rows, numbers, texts

@@ -12,7 +12,7 @@ import { CourseService } from '#/modules/courses/common/services/course_service'
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { ClassHourCertificatePageState } from './class_hour_certificate_page_state';
 import { CLASS_HOUR_CERTIFICATE_PREVIEW_PAGE, STUDY_HISTORY_PAGE } from '#/modules/courses/common/course_navigation';
-import '#/modules/courses/common/pages/course_learning_center.css';
+import './course_learning_center.css';
 import './course_certificate.css';
 
 // "证书": the study total of a date range as a class-hour and a credit

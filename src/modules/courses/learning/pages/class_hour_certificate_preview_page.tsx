@@ -23,7 +23,7 @@ import { CourseService } from '#/modules/courses/common/services/course_service'
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import type { ClassHourCertificatePreviewProps } from './class_hour_certificate_page_state';
 import { ClassHourCertificatePreviewState } from './class_hour_certificate_preview_state';
-import '#/modules/courses/common/pages/course_learning_center.css';
+import './course_learning_center.css';
 import './course_certificate.css';
 
 // The certificate with the server's texts over its background, and "下载",

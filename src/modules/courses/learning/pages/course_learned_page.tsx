@@ -18,8 +18,8 @@ import { learningCourseListItems } from '#/modules/courses/learning/widgets/lear
 import { openLearnedRecord } from './open_learned_record';
 import { LearningCourseTile } from './learning_course_tile';
 import { LoadMoreFooter, NoMoreFooter, useNearEnd } from '#/modules/courses/catalogue';
-import '#/modules/courses/common/pages/course_learning_center.css';
-import '#/modules/courses/common/pages/course_search.css';
+import './course_learning_center.css';
+import '#/modules/courses/catalogue/pages/course_search.css';
 
 // The listened courses of a label, or the browse history: course rows in
 // browse mode, without swipe.

@@ -3,7 +3,7 @@ import { AppRouter } from '#/core/config/app_router';
 import { UserSessionService } from '#/core/services/user_session_service';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { ReportChoiceGrid } from './report_choice';
-import '#/modules/courses/common/pages/course_learning_center.css';
+import './course_learning_center.css';
 
 // "学习统计" of the course home: the usage reports the user may open.
 

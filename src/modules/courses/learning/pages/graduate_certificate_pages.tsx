@@ -13,7 +13,7 @@ import { CourseService } from '#/modules/courses/common/services/course_service'
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { GRADUATE_CERTIFICATE_DETAIL_PAGE } from '#/modules/courses/common/course_navigation';
 import { GraduateCertificateListPageState } from './graduate_certificate_list_state';
-import '#/modules/courses/common/pages/course_learning_center.css';
+import './course_learning_center.css';
 
 // The graduation certificates: the list, and one certificate with the
 // holder's name and number over the server's picture.

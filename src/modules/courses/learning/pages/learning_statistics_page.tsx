@@ -14,7 +14,7 @@ import { statisticsNumber, statisticsText } from '#/modules/courses/learning/dat
 import { CourseService } from '#/modules/courses/common/services/course_service';
 import { CourseLearningStatisticsState, type LearningStatisticsDeps, type StatisticsKind } from './course_learning_statistics_state';
 import { FilterPanel, FilterToggle, RangeCaption, SectionTitle, SimpleTable } from '#/modules/courses/learning/widgets/statistics_widgets';
-import '#/modules/courses/common/pages/course_learning_center.css';
+import './course_learning_center.css';
 
 // The personal and group study statistics (`groupOnly`: this week's group
 // table only), and the whole school's table of the school report.

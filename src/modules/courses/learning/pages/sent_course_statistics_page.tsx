@@ -12,8 +12,8 @@ import { intOfText } from '#/modules/courses/common/data/course_value_data_helpe
 import { CourseService } from '#/modules/courses/common/services/course_service';
 import { CoursePagedListState } from './course_paged_list_state';
 import { LoadMoreFooter, NoMoreFooter, useNearEnd } from '#/modules/courses/catalogue';
-import '#/modules/courses/common/pages/course_learning_center.css';
-import '#/modules/courses/common/pages/course_search.css';
+import './course_learning_center.css';
+import '#/modules/courses/catalogue/pages/course_search.css';
 
 // Statistics of the courses recommended to teachers, page by page.
 

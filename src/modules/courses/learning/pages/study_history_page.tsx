@@ -16,8 +16,8 @@ import { CourseService } from '#/modules/courses/common/services/course_service'
 import { learningCourseListItems } from '#/modules/courses/learning/widgets/learning_center_widgets';
 import { StudyHistoryPageState } from './study_history_page_state';
 import { LoadMoreFooter, NoMoreFooter } from '#/modules/courses/catalogue';
-import '#/modules/courses/common/pages/course_learning_center.css';
-import '#/modules/courses/common/pages/course_search.css';
+import './course_learning_center.css';
+import '#/modules/courses/catalogue/pages/course_search.css';
 
 // "学时记录": the study time per study date, page by page.
 

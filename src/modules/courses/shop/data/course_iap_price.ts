@@ -1,6 +1,6 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { decodeJsonMap, isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
-import { decimalToFen, fenToYuanText } from '#/modules/courses/common/data/course_fee_data_helpers';
+import { decimalToFen, fenToYuanText } from './course_fee_data_helpers';
 
 // The price of a course sold through Apple in-app purchase: one rule out of
 // the course price JSON (free for a while, renewal, discount for a while or

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '#/core/json/json_readers';
-import { fenToYuanText } from '#/modules/courses/common/data/course_fee_data_helpers';
+import { fenToYuanText } from './course_fee_data_helpers';
 import { confirmRefusal, orderIdOf, orderRefusalMessage } from './course_purchase_confirm_data_helpers';
 import {
   amountToFen,

@@ -1,7 +1,7 @@
 import { decodeJsonMap, isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 import { resolveMediaAddress } from '#/shared/services/media_address';
 import { CourseIapPrice, CourseIapPriceRule } from './course_iap_price';
-import { decimalToFen, feeToFen, fenToYuanText } from '#/modules/courses/common/data/course_fee_data_helpers';
+import { decimalToFen, feeToFen, fenToYuanText } from './course_fee_data_helpers';
 import { HTML_MARKUP } from '#/core/text/html_text';
 
 // The purchase page's data: which kind of purchase, the selected VIP card,

@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap, jsonText, readFilledText } from '#/core/json/json_readers';
 import { parseServerTime } from '#/shared/services/server_time';
-import { decimalToFen } from '#/modules/courses/common/data/course_fee_data_helpers';
+import { decimalToFen } from './course_fee_data_helpers';
 import { countdownText } from './course_payment_result_data_helpers';
 import { decodeVipPrice, formatAmount, staircaseTiers, vipActiveTier } from './course_purchase_data_helpers';
 

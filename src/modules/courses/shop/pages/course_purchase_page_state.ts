@@ -3,7 +3,7 @@ import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/j
 import { VersionStore } from '#/core/services/snapshot_store';
 import { PaymentChannel, type PaymentResult } from '#/shared/services/payment_service';
 import { routeWithToken } from '#/shared/services/route_token';
-import { fenToYuanText } from '#/modules/courses/common/data/course_fee_data_helpers';
+import { fenToYuanText } from '#/modules/courses/shop/data/course_fee_data_helpers';
 import {
   confirmRefusal,
   orderIdOf,
@@ -28,7 +28,7 @@ import {
   vipDetailRequest,
   vipUnitPriceFen,
 } from '#/modules/courses/shop/data/course_purchase_data_helpers';
-import type { CoursePaymentOrder } from '#/modules/courses/common/services/course_order_calls';
+import type { CoursePaymentOrder } from '#/modules/courses/shop/services/course_shop_calls';
 import type { ProductOrderInput } from '#/modules/courses/shop/services/product_purchase_service';
 
 // The purchase page's state: what it loads for a course, a VIP card or a

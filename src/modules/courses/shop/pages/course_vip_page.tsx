@@ -8,7 +8,7 @@ import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { holdsActiveCard, joinGroupCard } from '#/modules/courses/shop/data/course_vip_data_helpers';
 import { CourseService } from '#/modules/courses/common/services/course_service';
-import { CourseVipCacheService } from '#/modules/courses/common/services/course_vip_cache_service';
+import { CourseVipCacheService } from '#/modules/courses/shop/services/course_vip_cache_service';
 import { CourseVipPageState } from './course_vip_page_state';
 import { ExpandLink, OwnedCard, PackageGroups, SAMPLE_GROUPS, SAMPLE_OWNED } from '#/modules/courses/shop/widgets/course_vip_widgets';
 import './course_vip.css';

@@ -4,7 +4,7 @@ import { VersionStore } from '#/core/services/snapshot_store';
 import { routeWithToken } from '#/shared/services/route_token';
 import { vipCardId } from '#/modules/courses/shop/data/course_purchase_data_helpers';
 import { cardsFromGroups, groupsOfAnswer } from '#/modules/courses/shop/data/course_vip_data_helpers';
-import type { VipPageCache } from '#/modules/courses/common/services/course_vip_cache_service';
+import type { VipPageCache } from '#/modules/courses/shop/services/course_vip_cache_service';
 
 // The VIP card page: the user's cards and the packages on sale, shown from
 // the user's cache at once and then from the server. An answer that failed

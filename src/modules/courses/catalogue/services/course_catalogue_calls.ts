@@ -1,6 +1,6 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
-import { bannerListOf } from '#/modules/courses/common/data/course_banner_data_helpers';
+import { bannerListOf } from '#/modules/courses/catalogue/data/course_banner_data_helpers';
 import {
   currentUserId,
   dataList,
@@ -12,7 +12,7 @@ import {
   Redacted,
   Unlogged,
   UnloggedQuiet,
-} from './course_service_conventions';
+} from '#/modules/courses/common/services/course_service_conventions';
 
 // Catalogue, label, banner and course detail calls.
 

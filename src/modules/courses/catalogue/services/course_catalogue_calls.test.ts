@@ -5,7 +5,7 @@ import { AppPreferences } from '#/core/services/app_preferences';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { INDEX_URL, setupMswServer } from '#/test/msw';
-import { CourseService } from './course_service';
+import { CourseService } from '#/modules/courses/common/services/course_service';
 
 const server = setupMswServer();
 

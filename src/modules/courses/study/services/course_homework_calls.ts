@@ -1,7 +1,7 @@
 import { ApiScene } from '#/config/env_config';
 import type { JsonMap } from '#/core/json/json_readers';
 import { plainUserField } from '#/modules/courses/common/data/course_credential_data_helpers';
-import { currentUserInfo, envelope, FORM, legacyCredentials, postAt } from './course_service_conventions';
+import { currentUserInfo, envelope, FORM, legacyCredentials, postAt } from '#/modules/courses/common/services/course_service_conventions';
 
 // Homework packages: legacy calls on the old app base, whose bodies carry the
 // user's identity besides the token header.

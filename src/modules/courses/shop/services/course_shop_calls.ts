@@ -1,8 +1,17 @@
 import { ApiScene } from '#/config/env_config';
 import { UserSessionService } from '#/core/services/user_session_service';
 import type { JsonMap } from '#/core/json/json_readers';
-import { feeText, feeToFen } from '#/modules/courses/common/data/course_fee_data_helpers';
-import { dataList, envelope, FORM, legacyCredentials, now, postAt, postIndex, Quiet } from './course_service_conventions';
+import { feeText, feeToFen } from '#/modules/courses/shop/data/course_fee_data_helpers';
+import {
+  dataList,
+  envelope,
+  FORM,
+  legacyCredentials,
+  now,
+  postAt,
+  postIndex,
+  Quiet,
+} from '#/modules/courses/common/services/course_service_conventions';
 
 // Orders, the purchase page's data, payment orders and VIP listening cards.
 

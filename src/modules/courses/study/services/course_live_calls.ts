@@ -1,6 +1,6 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
-import { envelope, mapItems, postIndex, UnloggedQuiet } from './course_service_conventions';
+import { envelope, mapItems, postIndex, UnloggedQuiet } from '#/modules/courses/common/services/course_service_conventions';
 
 // The live strip of the course home, live lessons, their chat and sign-in.
 

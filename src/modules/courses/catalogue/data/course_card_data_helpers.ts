@@ -1,6 +1,6 @@
 import { jsonText, type JsonMap, trimmedText } from '#/core/json/json_readers';
 import { resolveMediaAddress } from '#/shared/services/media_address';
-import { intOfText } from './course_value_data_helpers';
+import { intOfText } from '#/modules/courses/common/data/course_value_data_helpers';
 
 // Turning a course or product record of a catalogue list into the inputs of
 // a course card, and the card's status chip.

@@ -1,6 +1,14 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
-import { dataList, envelope, now, postIndex, Quiet, Redacted, Unlogged } from './course_service_conventions';
+import {
+  dataList,
+  envelope,
+  now,
+  postIndex,
+  Quiet,
+  Redacted,
+  Unlogged,
+} from '#/modules/courses/common/services/course_service_conventions';
 
 // Learning centre, histories, collections and study time.
 

@@ -1,5 +1,5 @@
 import type { JsonMap } from '#/core/json/json_readers';
-import { dataList, envelope, now, postIndex } from './course_service_conventions';
+import { dataList, envelope, now, postIndex } from '#/modules/courses/common/services/course_service_conventions';
 
 // Personal and school study statistics.
 

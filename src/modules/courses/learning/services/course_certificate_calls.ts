@@ -1,6 +1,6 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
-import { dataList, envelope, now, postIndex, Redacted } from './course_service_conventions';
+import { dataList, envelope, now, postIndex, Redacted } from '#/modules/courses/common/services/course_service_conventions';
 
 // Certificates, the name printed on them, and achievement badges.
 
