@@ -4,7 +4,7 @@ import { useEnvConfig } from '#/core/config/env_config_context';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { useSnapshot } from '#/core/services/snapshot_store';
-import { CourseService } from '#/modules/courses/common/services/course_service';
+import { CourseOrderCalls } from '#/modules/courses/common/services/course_order_calls';
 import { copyTextToClipboard } from '#/platform/clipboard';
 import { resolveMediaAddress } from '#/shared/services/media_address';
 import { AppIcon } from '#/shared/widgets/app_icon';
@@ -208,7 +208,7 @@ export default function OrderDetailPage({ orderId, order }: { orderId: string; o
   const [state, setState] = useState<OrderDetailPageState | null>(null);
   useEffect(() => {
     const next = new OrderDetailPageState(orderId, order, {
-      loadOrderDetail: (id) => CourseService.loadOrderDetail(id),
+      loadOrderDetail: (id) => CourseOrderCalls.loadOrderDetail(id),
       resolveCover: (value) => resolveMediaAddress(value, imageBase),
       copyText: (text) => copyTextToClipboard(text),
       push: (location, extra) => void AppRouter.push(location, extra),

@@ -4,7 +4,7 @@ import { AppRouter } from '#/core/config/app_router';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { jsonText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
-import { CourseService } from '#/modules/courses/common/services/course_service';
+import { CourseInvoiceCalls } from '#/modules/courses/common/services/course_invoice_calls';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { fenText } from '#/modules/profile/data/order_invoice_data_helpers';
 import './order_invoice/order_invoice.css';
@@ -38,7 +38,7 @@ export function OrderInvoiceFormPage({ orderIds, totalFen }: { orderIds: string;
     if (!ready) return;
     (document.activeElement as HTMLElement | null)?.blur();
     try {
-      const answer = await CourseService.submitInvoice(email.trim(), number.trim(), orderIds, title.trim());
+      const answer = await CourseInvoiceCalls.submitInvoice(email.trim(), number.trim(), orderIds, title.trim());
       if (!mounted.current) return;
       if (isBusinessSuccess(answer)) {
         AppToast.showSuccess('提交成功');

@@ -3,7 +3,7 @@ import { AppRouter } from '#/core/config/app_router';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { useSnapshot } from '#/core/services/snapshot_store';
-import { CourseService } from '#/modules/courses/common/services/course_service';
+import { CourseOrderCalls } from '#/modules/courses/common/services/course_order_calls';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
@@ -102,7 +102,7 @@ export function OrderInvoiceSelectPage() {
   const [state, setState] = useState<OrderInvoiceSelectPageState | null>(null);
   useEffect(() => {
     const next = new OrderInvoiceSelectPageState({
-      loadInvoiceableOrders: () => CourseService.loadOrderList(true),
+      loadInvoiceableOrders: () => CourseOrderCalls.loadOrderList(true),
       openForm: (orderIds, totalFen) => AppRouter.pushPage(ORDER_INVOICE_FORM_PAGE, { orderIds, totalFen }),
       pop: (result) => void AppRouter.pop(result),
       showInfo: (text) => AppToast.showInfo(text),

@@ -4,7 +4,8 @@ import { useEnvConfig } from '#/core/config/env_config_context';
 import { type JsonMap, jsonText, readFilledText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { useSnapshot } from '#/core/services/snapshot_store';
-import { CourseService } from '#/modules/courses/common/services/course_service';
+import { CourseInvoiceCalls } from '#/modules/courses/common/services/course_invoice_calls';
+import { CourseOrderCalls } from '#/modules/courses/common/services/course_order_calls';
 import { resolveMediaAddress } from '#/shared/services/media_address';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
@@ -163,9 +164,9 @@ export default function OrderListPage() {
       loadCachedInvoices: () => OrderHistoryCacheService.loadInvoices(),
       saveOrders: (list) => OrderHistoryCacheService.saveOrders(list),
       saveInvoices: (list) => OrderHistoryCacheService.saveInvoices(list),
-      loadOrderList: () => CourseService.loadOrderList(),
-      loadInvoiceHistory: () => CourseService.loadInvoiceHistory(),
-      deleteInvoice: (id) => CourseService.deleteInvoice(id),
+      loadOrderList: () => CourseOrderCalls.loadOrderList(),
+      loadInvoiceHistory: () => CourseInvoiceCalls.loadInvoiceHistory(),
+      deleteInvoice: (id) => CourseInvoiceCalls.deleteInvoice(id),
       resolveCover: (value) => resolveMediaAddress(value, imageBase),
       confirmWithdraw: async () =>
         (await showAppPromptDialog<boolean>({

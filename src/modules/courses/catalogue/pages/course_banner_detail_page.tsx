@@ -7,7 +7,7 @@ import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { bannerActionTarget, bannerShowsAction } from '#/modules/courses/catalogue/data/course_banner_data_helpers';
 import { webLinkAction } from '#/modules/courses/catalogue/data/course_entry_data_helpers';
-import { CourseService } from '#/modules/courses/common/services/course_service';
+import { CourseCatalogueCalls } from '#/modules/courses/catalogue/services/course_catalogue_calls';
 import { bannerIntroDocument } from './course_banner_detail_html';
 import { openWebLink } from '#/modules/courses/common/course_navigation';
 import './course_banner_detail_page.css';
@@ -44,7 +44,7 @@ export default function CourseBannerDetailPage({ bannerId, url, banner = {} }: C
         let merged: JsonMap = { ...banner };
         const id = (bannerId ?? '').trim();
         if (id !== '') {
-          const detail = await CourseService.loadBannerDetail(id);
+          const detail = await CourseCatalogueCalls.loadBannerDetail(id);
           if (!mounted.current) return;
           merged = { ...banner, ...detail };
           setWorking(merged);

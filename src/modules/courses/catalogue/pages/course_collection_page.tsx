@@ -9,7 +9,7 @@ import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { collectionCardInputs } from '#/modules/courses/catalogue/data/course_collection_data_helpers';
 import { placeholderCourses } from '#/modules/courses/learning';
 import { catalogueRecordId } from '#/modules/courses/catalogue/data/course_search_data_helpers';
-import { CourseService } from '#/modules/courses/common/services/course_service';
+import { CourseCatalogueCalls } from '#/modules/courses/catalogue/services/course_catalogue_calls';
 import { CourseCard } from '#/modules/courses/catalogue/widgets/course_card';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { CourseMasonryGrid, CoursePlaceholderGrid } from '#/modules/courses/catalogue/widgets/course_masonry_grid';
@@ -33,7 +33,7 @@ export default function CourseCollectionPage() {
     () =>
       new CoursePagedListState(
         { failureText: EMPTY_TEXT },
-        { loadPage: (page) => CourseService.loadCollectedCourses(page), showInfo: (text) => AppToast.showInfo(text) },
+        { loadPage: (page) => CourseCatalogueCalls.loadCollectedCourses(page), showInfo: (text) => AppToast.showInfo(text) },
       ),
     [],
   );

@@ -31,8 +31,6 @@ import { CoursePlaybackOverlay } from '#/modules/courses/common/services/course_
 import { CourseResumeEntryStore } from '#/modules/courses/common/services/course_resume_entry_store';
 import { CourseCatalogueCalls } from '#/modules/courses/catalogue/services/course_catalogue_calls';
 import { takeCourseHomeEntrance } from '#/modules/courses/catalogue/services/course_home_entrance_prefetch';
-import { CourseLiveCalls } from '#/modules/courses/study/services/course_live_calls';
-import { CourseOrderCalls } from '#/modules/courses/shop/services/course_shop_calls';
 
 // The state of the course tab and every operation on it: the cached snapshot
 // first, then the server; per-tab paging; the filter; the entrances; the
@@ -215,7 +213,7 @@ export class CourseIndexController {
       const [topLabels, tabs, liveCourses, filterLabels] = await Promise.all([
         sent?.topLabels ?? CourseCatalogueCalls.loadTopLabels(),
         sent?.tabs ?? CourseCatalogueCalls.loadCourseTabs(),
-        sent?.liveCourses ?? CourseLiveCalls.loadLiveCourses(),
+        sent?.liveCourses ?? CourseCatalogueCalls.loadLiveCourses(),
         sent?.filterLabels ?? CourseCatalogueCalls.loadFilterLabels(),
       ]);
       if (!this.mounted) return;
@@ -430,7 +428,7 @@ export class CourseIndexController {
 
   async loadVipCardStatus(): Promise<void> {
     try {
-      const end = latestVipEndTime(await CourseOrderCalls.loadVipCardHomeList());
+      const end = latestVipEndTime(await CourseCatalogueCalls.loadVipCardHomeList());
       if (this.mounted && end !== this.stateValue.vipEndTime) this.set({ vipEndTime: end });
     } catch {
       // The strip keeps what it showed.
@@ -549,10 +547,10 @@ export class CourseIndexController {
       return;
     }
     const wasBooked = isLiveBooked(record);
-    const response = await CourseLiveCalls.toggleLiveBooking(jsonText(record['Id']));
+    const response = await CourseCatalogueCalls.toggleLiveBooking(jsonText(record['Id']));
     if (!isBusinessSuccess(response)) return;
     AppToast.showSuccess(wasBooked ? '已取消预约' : '直播开始时将提醒您观看');
-    const list = await CourseLiveCalls.loadLiveCourses();
+    const list = await CourseCatalogueCalls.loadLiveCourses();
     if (!this.mounted) return;
     this.set({ liveCourses: list });
     await this.saveCourseHomeCache();

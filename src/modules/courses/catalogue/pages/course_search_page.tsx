@@ -18,7 +18,7 @@ import {
   SEARCH_PAGE_TITLE,
 } from '#/modules/courses/catalogue/data/course_search_data_helpers';
 import { CourseHomeCacheService } from '#/modules/courses/common/services/course_home_cache_service';
-import { CourseService } from '#/modules/courses/common/services/course_service';
+import { CourseCatalogueCalls } from '#/modules/courses/catalogue/services/course_catalogue_calls';
 import { CategoryBars } from './category_bars';
 import { COURSE_ACHIEVEMENT_REPORT_PAGE, COURSE_LEARNED_PAGE, COURSE_SEARCH_PAGE } from '#/modules/courses/common/course_navigation';
 import { CourseLabelHomeState } from './course_label_home_state';
@@ -58,10 +58,10 @@ async function scopedUser(): Promise<boolean> {
 
 function searchDeps() {
   return {
-    searchCourses: CourseService.searchCourses,
-    loadTeacherCourses: CourseService.loadTeacherCourses,
-    loadSearchHotLabels: CourseService.loadSearchHotLabels,
-    loadSearchHotCourses: CourseService.loadSearchHotCourses,
+    searchCourses: CourseCatalogueCalls.searchCourses,
+    loadTeacherCourses: CourseCatalogueCalls.loadTeacherCourses,
+    loadSearchHotLabels: CourseCatalogueCalls.loadSearchHotLabels,
+    loadSearchHotCourses: CourseCatalogueCalls.loadSearchHotCourses,
     readHistory: async () => (await AppPreferences.instance).getStringList(SEARCH_HISTORY_KEY),
     writeHistory: async (history: readonly string[]) => (await AppPreferences.instance).setStringList(SEARCH_HISTORY_KEY, history),
     removeHistory: async () => (await AppPreferences.instance).remove(SEARCH_HISTORY_KEY),
@@ -72,11 +72,11 @@ function searchDeps() {
 
 function labelHomeDeps() {
   return {
-    loadCourseLabelTabs: CourseService.loadCourseLabelTabs,
-    loadBanners: CourseService.loadBanners,
-    loadPermanentFunctions: CourseService.loadPermanentFunctions,
-    loadCourseList: (labelId: string, page: number) => CourseService.loadCourseList(labelId, page),
-    loadTutorialCourseList: CourseService.loadTutorialCourseList,
+    loadCourseLabelTabs: CourseCatalogueCalls.loadCourseLabelTabs,
+    loadBanners: CourseCatalogueCalls.loadBanners,
+    loadPermanentFunctions: CourseCatalogueCalls.loadPermanentFunctions,
+    loadCourseList: (labelId: string, page: number) => CourseCatalogueCalls.loadCourseList(labelId, page),
+    loadTutorialCourseList: CourseCatalogueCalls.loadTutorialCourseList,
     // Snapshots belong to a signed-in user and school; without a user id there is none.
     loadSnapshot: async (labelId: string) => ((await scopedUser()) ? CourseHomeCacheService.loadCourseLabel(labelId) : null),
     saveSnapshot: async (labelId: string, snapshot: JsonMap) => {

@@ -8,7 +8,7 @@ import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { CenteredLoadingView } from '#/shared/widgets/centered_loading_view';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { allChosen, sendUserId, sendUserLabel } from '#/modules/courses/catalogue/data/course_send_teachers_data_helpers';
-import { CourseService } from '#/modules/courses/common/services/course_service';
+import { CourseCatalogueCalls } from '#/modules/courses/catalogue/services/course_catalogue_calls';
 import { LoadFailure } from '#/modules/courses/catalogue/widgets/course_search_widgets';
 import { CourseSendTeachersState } from './course_send_teachers_state';
 import './course_teacher.css';
@@ -45,8 +45,8 @@ export default function CourseSendTeachersPage({ courseId }: { courseId: string 
   const state = useMemo(
     () =>
       new CourseSendTeachersState(courseId, {
-        loadUsers: CourseService.loadSendCourseUsersEnvelope,
-        send: CourseService.sendCourseToUsers,
+        loadUsers: CourseCatalogueCalls.loadSendCourseUsersEnvelope,
+        send: CourseCatalogueCalls.sendCourseToUsers,
         showInfo: (text) => AppToast.showInfo(text),
         showSuccess: (text) => AppToast.showSuccess(text),
         close: (result) => void AppRouter.pop(result),

@@ -8,7 +8,7 @@ import { CenteredLoadingView } from '#/shared/widgets/centered_loading_view';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { catalogueRecordLocation } from '#/modules/courses/catalogue/data/course_search_data_helpers';
 import { introductionSpans, teacherCourseCardInputs, teacherHeader } from '#/modules/courses/catalogue/data/course_teacher_data_helpers';
-import { CourseService } from '#/modules/courses/common/services/course_service';
+import { CourseCatalogueCalls } from '#/modules/courses/catalogue/services/course_catalogue_calls';
 import { CourseCard } from '#/modules/courses/catalogue/widgets/course_card';
 import { CourseMasonryGrid } from '#/modules/courses/catalogue/widgets/course_masonry_grid';
 import { LoadFailure, useNearEnd } from '#/modules/courses/catalogue/widgets/course_search_widgets';
@@ -58,7 +58,7 @@ export default function CourseTeacherPage({ labelId, routeData = {} }: CourseTea
   const imageBaseUrl = useEnvConfig().imageBaseUrl;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the page shows one lecturer for its whole life
   const state = useMemo(
-    () => new CourseTeacherState(labelId, routeData, { loadTeacherCourses: CourseService.loadTeacherCourses }),
+    () => new CourseTeacherState(labelId, routeData, { loadTeacherCourses: CourseCatalogueCalls.loadTeacherCourses }),
     [labelId],
   );
   const s = useSyncExternalStore(state.subscribe, state.getSnapshot);

@@ -2,7 +2,6 @@ import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import { bannerListOf } from '#/modules/courses/catalogue/data/course_banner_data_helpers';
 import {
-  currentUserId,
   dataList,
   envelope,
   mapItems,
@@ -14,7 +13,9 @@ import {
   UnloggedQuiet,
 } from '#/modules/courses/common/services/course_service_conventions';
 
-// Catalogue, label, banner and course detail calls.
+// The catalogue's calls: course lists and search, labels, banners, the course
+// home's live strip and VIP cards, favourites, and recommending a course to
+// teachers.
 
 export const ROOT_LABEL_ID = '769';
 
@@ -106,26 +107,6 @@ export const CourseCatalogueCalls = {
     return isBusinessSuccess(response) && isJsonMap(response['data']) ? { ...response['data'] } : {};
   },
 
-  async loadCourseDetail(courseId: unknown): Promise<JsonMap> {
-    return envelope(await postIndex({ module: 'course', crudType: 'select', selectFn: 'courseSugg', courseId }, Redacted));
-  },
-
-  async toggleCollect(targetId: unknown): Promise<JsonMap> {
-    return envelope(await postIndex({ module: 'collect', crudType: 'add', targetId }));
-  },
-
-  async toggleStudyPlan(courseId: unknown, inPlan: boolean): Promise<JsonMap> {
-    const body: JsonMap = {
-      module: 'userCourse',
-      crudType: 'select',
-      selectFn: inPlan ? 'removePlanCourse' : 'sendCourseUser',
-      courseId,
-    };
-    const userId = await currentUserId();
-    if (userId !== '') body['userList'] = `[${userId}]`;
-    return envelope(await postIndex(body));
-  },
-
   /** The school's teachers to recommend a course to; the list whatever the status. */
   async loadSendCourseUsers(courseId: unknown): Promise<JsonMap[]> {
     const response = await CourseCatalogueCalls.loadSendCourseUsersEnvelope(courseId);
@@ -146,9 +127,27 @@ export const CourseCatalogueCalls = {
     );
   },
 
-  async loadRelatedRealObjects(): Promise<JsonMap> {
+  /** The list `data.data`; an empty list on any failure or other shape. */
+  async loadLiveCourses(): Promise<JsonMap[]> {
+    const response = await postIndex({ module: 'course', crudType: 'select', selectFn: 'getLiveCourse' }, UnloggedQuiet);
+    const data = response['data'];
+    if (!isBusinessSuccess(response) || !isJsonMap(data) || !Array.isArray(data['data'])) return [];
+    return mapItems(data['data']);
+  },
+
+  /** The server switches the user's booking of the live lesson on or off. */
+  async toggleLiveBooking(courseId: unknown): Promise<JsonMap> {
+    return envelope(await postIndex({ module: 'courseBooking', crudType: 'update', courseId }));
+  },
+
+  /** The cards of the course home's VIP strip. */
+  async loadVipCardHomeList(): Promise<JsonMap[]> {
+    return dataList(await postIndex({ module: 'course', crudType: 'select', selectFn: 'getVipCar' }, { loadingMessage: '加载中..' }));
+  },
+
+  async loadCollectedCourses(page: number): Promise<JsonMap> {
     return envelope(
-      await postIndex({ module: 'course', crudType: 'select', selectFn: 'getAboutRealObject', timeStamp: now() }, UnloggedQuiet),
+      await postIndex({ module: 'collect', crudType: 'select', selectFn: 'getMyCollect', pLableId: '', page, timeStamp: now() }, Redacted),
     );
   },
 };

@@ -6,7 +6,6 @@ import {
   resetCourseHomeEntranceForTests,
   takeCourseHomeEntrance,
 } from './course_home_entrance_prefetch';
-import { CourseLiveCalls } from '#/modules/courses/study/services/course_live_calls';
 
 const order: string[] = [];
 
@@ -21,7 +20,7 @@ beforeEach(() => {
   vi.spyOn(CourseCatalogueCalls, 'loadCourseList').mockImplementation(answer('courses', { status: 1 }));
   vi.spyOn(CourseCatalogueCalls, 'loadTopLabels').mockImplementation(answer('topLabels', []));
   vi.spyOn(CourseCatalogueCalls, 'loadCourseTabs').mockImplementation(answer('tabs', []));
-  vi.spyOn(CourseLiveCalls, 'loadLiveCourses').mockImplementation(answer('live', []));
+  vi.spyOn(CourseCatalogueCalls, 'loadLiveCourses').mockImplementation(answer('live', []));
   vi.spyOn(CourseCatalogueCalls, 'loadFilterLabels').mockImplementation(answer('filters', []));
 });
 

@@ -4,7 +4,6 @@ import { resolveMediaAddress } from '#/shared/services/media_address';
 import { bannerImageValue } from '#/modules/courses/catalogue/data/course_banner_data_helpers';
 import { ROOT_TAB_ID } from '#/modules/courses/catalogue/data/course_home_data_helpers';
 import { CourseCatalogueCalls } from './course_catalogue_calls';
-import { CourseLiveCalls } from '#/modules/courses/study/services/course_live_calls';
 
 // A start that lands on the course home sends the home's first requests as
 // soon as the session is restored: they travel while the home's code is drawn,
@@ -38,7 +37,7 @@ export function prefetchCourseHomeEntrance(imageBaseUrl: string, now: number = D
     rootFirstPage: CourseCatalogueCalls.loadCourseList(ROOT_TAB_ID, 1),
     topLabels: CourseCatalogueCalls.loadTopLabels(),
     tabs: CourseCatalogueCalls.loadCourseTabs(),
-    liveCourses: CourseLiveCalls.loadLiveCourses(),
+    liveCourses: CourseCatalogueCalls.loadLiveCourses(),
     filterLabels: CourseCatalogueCalls.loadFilterLabels(),
   };
   // A failure is the home's to handle when it takes the answers; untaken, it is dropped.

@@ -1,10 +1,10 @@
 import type { JsonMap } from '#/core/json/json_readers';
 import { commentContent } from '#/modules/courses/common/data/course_question_data_helpers';
-import { envelope, now, postIndex, Unlogged } from './course_service_conventions';
+import { envelope, postIndex, Unlogged } from './course_service_conventions';
 
-// Course comments, product comments and the course forum.
+// Course and product comments, and the answers to a comment or a forum question.
 
-export const CourseForumCalls = {
+export const CourseCommentCalls = {
   /** `selectFn` is `getCourseQuestion` for course comments, `getcourseComm` for product comments. */
   async loadCourseQuestions(courseId: unknown, page: number, selectFn: string): Promise<JsonMap> {
     return envelope(await postIndex({ module: 'questions', crudType: 'select', selectFn, courseId, page }, Unlogged));
@@ -58,30 +58,5 @@ export const CourseForumCalls = {
         { loadingMessage: '发送中...' },
       ),
     );
-  },
-
-  async loadForumQuestions(page: number, searchText = ''): Promise<JsonMap> {
-    const body: JsonMap = { module: 'questions', crudType: 'select', selectFn: 'getList', type: 1, timestamp: now(), page };
-    if (searchText.trim() !== '') body['searchStr'] = searchText.trim();
-    return envelope(await postIndex(body, Unlogged));
-  },
-
-  async loadMyForumQuestions(page: number): Promise<JsonMap> {
-    return envelope(
-      await postIndex(
-        { module: 'questions', crudType: 'select', selectFn: 'myParticipateQuestion', timestamp: now(), type: 1, page },
-        Unlogged,
-      ),
-    );
-  },
-
-  async loadForumMessages(page: number): Promise<JsonMap> {
-    return envelope(
-      await postIndex({ module: 'questions', crudType: 'select', selectFn: 'getNewMsgList', timestamp: now(), page }, Unlogged),
-    );
-  },
-
-  async loadQuestionDetail(questionId: unknown): Promise<JsonMap> {
-    return envelope(await postIndex({ module: 'questions', crudType: 'select', selectFn: 'getOnlyQuestion', questionId }, Unlogged));
   },
 };

@@ -2,7 +2,7 @@ import { AppRouter } from '#/core/config/app_router';
 import { AppToast } from '#/core/overlay/app_toast';
 import { confirmDeleteDialog } from '#/shared/widgets/app_prompt_dialog';
 import { courseMediaDeps } from '#/modules/courses/common/services/course_media_deps';
-import { CourseService } from '#/modules/courses/common/services/course_service';
+import { CourseCommentCalls } from '#/modules/courses/common/services/course_comment_calls';
 import { currentUserId } from '#/modules/courses/common/services/course_service_conventions';
 import type { CommentReplyRequest, CourseCommentsTabDeps } from './course_comments_tab_state';
 
@@ -15,12 +15,12 @@ export function courseCommentsTabDeps(
   close?: (sent: boolean) => void,
 ): CourseCommentsTabDeps {
   return {
-    loadQuestions: (courseId, page, selectFn) => CourseService.loadCourseQuestions(courseId, page, selectFn),
+    loadQuestions: (courseId, page, selectFn) => CourseCommentCalls.loadCourseQuestions(courseId, page, selectFn),
     sendQuestion: (text, courseId, headImg, images, video, videoPath) =>
-      CourseService.sendCourseQuestion(text, courseId, headImg, images, video, videoPath),
+      CourseCommentCalls.sendCourseQuestion(text, courseId, headImg, images, video, videoPath),
     sendAnswer: (text, headImg, images, questionId, video, videoPath) =>
-      CourseService.sendQuestionAnswer(text, headImg, images, questionId, video, videoPath),
-    deleteQuestion: (id) => CourseService.deleteCourseQuestion(id),
+      CourseCommentCalls.sendQuestionAnswer(text, headImg, images, questionId, video, videoPath),
+    deleteQuestion: (id) => CourseCommentCalls.deleteCourseQuestion(id),
     loadCurrentUserId: () => currentUserId(),
     ...courseMediaDeps(),
     toast: (text) => AppToast.showInfo(text),

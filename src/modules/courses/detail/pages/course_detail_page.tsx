@@ -13,7 +13,8 @@ import { AppShareService } from '#/shared/services/app_share_service';
 import { usePlaceActive } from '#/shared/widgets/unified_video_player/use_place_active';
 import { loadHls } from '#/platform/web/hls_loader';
 import { setLandscapeFullScreen } from '#/platform/web/landscape_full_screen';
-import { CourseService } from '#/modules/courses/common/services/course_service';
+import { CourseDetailCalls } from '#/modules/courses/common/services/course_detail_calls';
+import { CourseProgressCalls } from '#/modules/courses/detail/services/course_progress_calls';
 import { CoursePlaybackOverlay } from '#/modules/courses/common/services/course_playback_overlay';
 import { CoursePlaybackPlatform } from '#/modules/courses/common/services/course_playback_platform';
 import { CoursePlaybackPreferences } from '#/modules/courses/detail/services/course_playback_preferences';
@@ -91,8 +92,8 @@ function hostedDeps(imageBaseUrl: string): CourseDetailDeps {
     lifecycle: AppLifecycle,
     imageBaseUrl,
     tracking: createCourseDetailTracking(),
-    toggleCollect: (id) => CourseService.toggleCollect(id),
-    toggleStudyPlan: (id, inPlan) => CourseService.toggleStudyPlan(id, inPlan),
+    toggleCollect: (id) => CourseDetailCalls.toggleCollect(id),
+    toggleStudyPlan: (id, inPlan) => CourseProgressCalls.toggleStudyPlan(id, inPlan),
     toast: (text) => AppToast.showInfo(text),
     courseShareUrl: (courseId) => AppShareService.legacyApinewUrl('Open/course_data', { courseId }),
     shareWebpage: (description, title, url, thumbUrl) => AppShareService.shareWebpage(description, title, url, { thumbUrl }),

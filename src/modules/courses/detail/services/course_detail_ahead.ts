@@ -1,5 +1,5 @@
 import type { JsonMap } from '#/core/json/json_readers';
-import { CourseService } from '#/modules/courses/common/services/course_service';
+import { CourseDetailCalls } from '#/modules/courses/common/services/course_detail_calls';
 
 // The course's detail is asked for as soon as its route shows, while the
 // player's host and its page are still being built; the hosted page takes
@@ -12,7 +12,7 @@ let ahead: { id: string; at: number; answer: Promise<JsonMap> } | null = null;
 
 export function loadCourseDetailAhead(id: string, now: number = Date.now()): void {
   if (id === '' || (ahead?.id === id && now - ahead.at < AHEAD_TTL_MS)) return;
-  const answer = CourseService.loadCourseDetail(id);
+  const answer = CourseDetailCalls.loadCourseDetail(id);
   answer.catch(() => undefined);
   ahead = { id, at: now, answer };
 }
@@ -21,5 +21,5 @@ export function loadCourseDetailAhead(id: string, now: number = Date.now()): voi
 export function takeCourseDetail(id: string, now: number = Date.now()): Promise<JsonMap> {
   const hit = ahead !== null && ahead.id === id && now - ahead.at < AHEAD_TTL_MS ? ahead.answer : null;
   ahead = null;
-  return hit ?? CourseService.loadCourseDetail(id);
+  return hit ?? CourseDetailCalls.loadCourseDetail(id);
 }

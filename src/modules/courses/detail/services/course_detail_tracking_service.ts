@@ -1,12 +1,12 @@
 import type { CourseDetailTracking } from '#/modules/courses/detail/pages/course_detail_tracking';
 import { CoursePlaybackProgress } from './course_playback_progress';
-import { CourseService } from '#/modules/courses/common/services/course_service';
+import { CourseProgressCalls } from '#/modules/courses/detail/services/course_progress_calls';
 import { StudyTimeReporter, type StudyTimeReporterDeps } from './study_time_reporter';
 
 // The course page's keepers: progress on the device, study time on the server.
 
 const browserReporterDeps: StudyTimeReporterDeps = {
-  report: (courseId, courseItemId, seconds, options) => CourseService.reportStudyDuration(courseId, courseItemId, seconds, options),
+  report: (courseId, courseItemId, seconds, options) => CourseProgressCalls.reportStudyDuration(courseId, courseItemId, seconds, options),
   now: () => Date.now(),
   onPageHide(listener) {
     window.addEventListener('pagehide', listener);

@@ -8,7 +8,7 @@ import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { CLASS_HOUR_CERTIFICATE_KINDS } from '#/modules/courses/learning/data/course_class_hour_certificate_data_helpers';
 import { formatCertificateDate } from '#/modules/courses/learning/data/course_class_hour_certificate_data_helpers';
-import { CourseService } from '#/modules/courses/common/services/course_service';
+import { CourseCertificateCalls } from '#/modules/courses/learning/services/course_certificate_calls';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { ClassHourCertificatePageState } from './class_hour_certificate_page_state';
 import { CLASS_HOUR_CERTIFICATE_PREVIEW_PAGE, STUDY_HISTORY_PAGE } from '#/modules/courses/common/course_navigation';
@@ -40,7 +40,7 @@ export default function ClassHourCertificatePage() {
     () =>
       new ClassHourCertificatePageState({
         loadCertificate: (startTime, endTime) =>
-          LoadingCoordinator.withLocalIndicator(() => CourseService.loadClassHourCertificate(endTime, startTime)),
+          LoadingCoordinator.withLocalIndicator(() => CourseCertificateCalls.loadClassHourCertificate(endTime, startTime)),
         showInfo: (text) => AppToast.showInfo(text),
         pickDate: async (input) => (await import('./course_certificate_date_select_sheet')).showCourseCertificateDateSheet(input),
         pushPreview: (props) => void AppRouter.pushPage(CLASS_HOUR_CERTIFICATE_PREVIEW_PAGE, props),

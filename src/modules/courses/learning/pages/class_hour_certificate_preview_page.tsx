@@ -19,7 +19,7 @@ import {
   certificateLayers,
 } from '#/modules/courses/learning/data/course_class_hour_certificate_data_helpers';
 import { CertificatePngRenderer } from '#/modules/courses/learning/services/certificate_png_renderer';
-import { CourseService } from '#/modules/courses/common/services/course_service';
+import { CourseCertificateCalls } from '#/modules/courses/learning/services/course_certificate_calls';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import type { ClassHourCertificatePreviewProps } from './class_hour_certificate_page_state';
 import { ClassHourCertificatePreviewState } from './class_hour_certificate_preview_state';
@@ -63,7 +63,7 @@ export default function ClassHourCertificatePreviewPage(props: ClassHourCertific
     () =>
       new ClassHourCertificatePreviewState(props, {
         loadDetail: (startTime, endTime, type) =>
-          LoadingCoordinator.withLocalIndicator(() => CourseService.loadClassHourCertificateDetail(endTime, startTime, type)),
+          LoadingCoordinator.withLocalIndicator(() => CourseCertificateCalls.loadClassHourCertificateDetail(endTime, startTime, type)),
         requestAlbumAccess: () => AlbumLibraries.instance.requestPermission(),
         afterFrame: () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
         renderPng: async (detail) => {

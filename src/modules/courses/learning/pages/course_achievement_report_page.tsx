@@ -18,7 +18,7 @@ import {
   certificateTitle,
   clampAchievementTab,
 } from '#/modules/courses/learning/data/course_achievement_data_helpers';
-import { CourseService } from '#/modules/courses/common/services/course_service';
+import { CourseCertificateCalls } from '#/modules/courses/learning/services/course_certificate_calls';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { CLASS_HOUR_CERTIFICATE_PAGE, GRADUATE_CERTIFICATE_LIST_PAGE } from '#/modules/courses/common/course_navigation';
 import { type AchievementReportDeps, CourseAchievementReportPageState } from './course_achievement_report_page_state';
@@ -61,9 +61,9 @@ function achievementDeps(): AchievementReportDeps {
   return {
     getUserInfo: () => UserSessionService.getUserInfo(),
     isSchoolAdmin: (info) => UserSessionService.isSchoolAdmin(info),
-    loadBadges: () => CourseService.loadAchievementBadges(),
-    loadCertificateKinds: () => CourseService.loadCertificateTypesResult(),
-    saveCertificateUserName: (name) => CourseService.saveCertificateUserName(name),
+    loadBadges: () => CourseCertificateCalls.loadAchievementBadges(),
+    loadCertificateKinds: () => CourseCertificateCalls.loadCertificateTypesResult(),
+    saveCertificateUserName: (name) => CourseCertificateCalls.saveCertificateUserName(name),
     confirmFirstCertificate: async () =>
       (await showAppPromptDialog<boolean>({
         title: '提示',

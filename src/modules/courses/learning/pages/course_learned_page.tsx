@@ -11,7 +11,7 @@ import {
   learningCourseKey,
   placeholderCourses,
 } from '#/modules/courses/learning/data/course_learning_center_data_helpers';
-import { CourseService } from '#/modules/courses/common/services/course_service';
+import { CourseLearningCalls } from '#/modules/courses/learning/services/course_learning_calls';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { CoursePagedListState } from './course_paged_list_state';
 import { learningCourseListItems } from '#/modules/courses/learning/widgets/learning_center_widgets';
@@ -33,7 +33,7 @@ export default function CourseLearnedPage({ title, listened, labelId }: CourseLe
       new CoursePagedListState(
         { failureText: '加载失败' },
         {
-          loadPage: (page) => CourseService.loadLearnedCourses(listened, labelId, page),
+          loadPage: (page) => CourseLearningCalls.loadLearnedCourses(listened, labelId, page),
           showInfo: (text) => AppToast.showInfo(text),
         },
       ),

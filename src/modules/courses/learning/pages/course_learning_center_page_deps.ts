@@ -6,7 +6,7 @@ import type { LearningCenterMode, StatisticsTarget } from '#/modules/courses/lea
 import { LEARNING_CENTER_SNAPSHOT_MAX_CHARS } from '#/modules/courses/learning/data/course_learning_center_snapshot_limit';
 import { CourseHomeCacheService } from '#/modules/courses/common/services/course_home_cache_service';
 import { CourseLearningReminderService } from '#/modules/courses/common/services/course_learning_reminder_service';
-import { CourseService } from '#/modules/courses/common/services/course_service';
+import { CourseLearningCalls } from '#/modules/courses/learning/services/course_learning_calls';
 import {
   COURSE_ACHIEVEMENT_REPORT_PAGE,
   COURSE_LEARNED_PAGE,
@@ -38,9 +38,9 @@ export function learningCenterDeps(mode: LearningCenterMode): LearningCenterDeps
     saveSnapshot: async (snapshot: JsonMap) => {
       if (await hasUserId()) await CourseHomeCacheService.saveLearningCenter(snapshot, courseType, showType);
     },
-    loadPage: (page) => CourseService.loadLearningCenter(page, showType, courseType),
-    loadFunctions: () => CourseService.loadLearningCenterFunctionsResult(courseType),
-    updateCourseState: (state, id) => CourseService.updateUserCourseState(state, id),
+    loadPage: (page) => CourseLearningCalls.loadLearningCenter(page, showType, courseType),
+    loadFunctions: () => CourseLearningCalls.loadLearningCenterFunctionsResult(courseType),
+    updateCourseState: (state, id) => CourseLearningCalls.updateUserCourseState(state, id),
     showInfo: (text) => AppToast.showInfo(text),
     showPlain: (text) => AppToast.showToast(text),
     push: (location, extra) => AppRouter.push(location, extra),

@@ -8,7 +8,7 @@ import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { PERSONAL_REPORT_TITLE, SCHOOL_REPORT_TITLE } from '#/modules/courses/learning/data/course_achievement_data_helpers';
 import { personalReportView, reportSectionAnswers, schoolReportView } from '#/modules/courses/learning/data/course_report_data_helpers';
-import { CourseService } from '#/modules/courses/common/services/course_service';
+import { CourseStatisticsCalls } from '#/modules/courses/learning/services/course_statistics_calls';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { CourseReportDetailPageState } from './course_report_detail_page_state';
 import { ReportBarList, ReportCoverCard, ReportMetricTable, ReportSectionTitle, ReportSummaryCard, ReportTrendList } from './report_blocks';
@@ -87,7 +87,7 @@ export default function CourseReportDetailPage({ title, items }: CourseReportDet
       new CourseReportDetailPageState(title, items, {
         getUserInfo: () => UserSessionService.getUserInfo(),
         isSchoolAdmin: (info) => UserSessionService.isSchoolAdmin(info),
-        loadLearningReport: (selectFn) => CourseService.loadLearningReport(selectFn),
+        loadLearningReport: (selectFn) => CourseStatisticsCalls.loadLearningReport(selectFn),
       }),
   );
   const s = useSyncExternalStore(page.subscribe, page.getSnapshot);

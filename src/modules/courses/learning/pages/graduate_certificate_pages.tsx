@@ -9,7 +9,7 @@ import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { GRADUATE_PLACEHOLDER, graduateCertificateTexts } from '#/modules/courses/learning/data/course_achievement_data_helpers';
-import { CourseService } from '#/modules/courses/common/services/course_service';
+import { CourseCertificateCalls } from '#/modules/courses/learning/services/course_certificate_calls';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { GRADUATE_CERTIFICATE_DETAIL_PAGE } from '#/modules/courses/common/course_navigation';
 import { GraduateCertificateListPageState } from './graduate_certificate_list_state';
@@ -37,7 +37,7 @@ export default function GraduateCertificateListPage() {
   const list = useMemo(
     () =>
       new GraduateCertificateListPageState({
-        loadCertificates: () => LoadingCoordinator.withLocalIndicator(() => CourseService.loadGraduateCertificatesResult()),
+        loadCertificates: () => LoadingCoordinator.withLocalIndicator(() => CourseCertificateCalls.loadGraduateCertificatesResult()),
         showInfo: (text) => AppToast.showInfo(text),
       }),
     [],

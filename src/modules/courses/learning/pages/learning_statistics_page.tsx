@@ -11,7 +11,7 @@ import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { showSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { statisticsNumber, statisticsText } from '#/modules/courses/learning/data/course_learning_statistics_data_helpers';
-import { CourseService } from '#/modules/courses/common/services/course_service';
+import { CourseStatisticsCalls } from '#/modules/courses/learning/services/course_statistics_calls';
 import { CourseLearningStatisticsState, type LearningStatisticsDeps, type StatisticsKind } from './course_learning_statistics_state';
 import { FilterPanel, FilterToggle, RangeCaption, SectionTitle, SimpleTable } from '#/modules/courses/learning/widgets/statistics_widgets';
 import './course_learning_center.css';
@@ -25,10 +25,10 @@ function statisticsDeps(): LearningStatisticsDeps {
   return {
     getUserInfo: () => UserSessionService.getUserInfo(),
     isSchoolAdmin: (info) => UserSessionService.isSchoolAdmin(info),
-    loadPersonal: () => CourseService.loadPersonalAnalysis(),
+    loadPersonal: () => CourseStatisticsCalls.loadPersonalAnalysis(),
     // The call takes the end before the start.
-    loadGroup: (courseId, startTime, endTime) => CourseService.loadSchoolGroupStudy(courseId, endTime, startTime),
-    loadCourses: () => CourseService.loadSchoolReportCourses(),
+    loadGroup: (courseId, startTime, endTime) => CourseStatisticsCalls.loadSchoolGroupStudy(courseId, endTime, startTime),
+    loadCourses: () => CourseStatisticsCalls.loadSchoolReportCourses(),
     withLocalIndicator: (task) => LoadingCoordinator.withLocalIndicator(task),
     pickCourse: (selected, options) => showSelectionBottomSheet(selected, options, '选择课程'),
     pickDate: (first, last, initial) => showDatePickerDialog({ first, last, initial }),

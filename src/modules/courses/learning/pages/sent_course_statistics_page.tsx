@@ -9,7 +9,7 @@ import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { type VirtualRow, VirtualRows } from '#/shared/widgets/virtual_rows';
 import { sentDateText, statisticsNumber, statisticsText } from '#/modules/courses/learning/data/course_learning_statistics_data_helpers';
 import { intOfText } from '#/modules/courses/common/data/course_value_data_helpers';
-import { CourseService } from '#/modules/courses/common/services/course_service';
+import { CourseStatisticsCalls } from '#/modules/courses/learning/services/course_statistics_calls';
 import { CoursePagedListState } from './course_paged_list_state';
 import { LoadMoreFooter, NoMoreFooter, useNearEnd } from '#/modules/courses/catalogue';
 import './course_learning_center.css';
@@ -57,7 +57,7 @@ export default function SentCourseStatisticsPage() {
           clearBeforeReset: true,
         },
         {
-          loadPage: (page) => LoadingCoordinator.withLocalIndicator(() => CourseService.loadSentCourseStatistics(page)),
+          loadPage: (page) => LoadingCoordinator.withLocalIndicator(() => CourseStatisticsCalls.loadSentCourseStatistics(page)),
           showInfo: (text) => AppToast.showInfo(text),
         },
       ),

@@ -12,7 +12,7 @@ import {
   splitStudyRows,
   studyTileTexts,
 } from '#/modules/courses/learning/data/course_study_history_data_helpers';
-import { CourseService } from '#/modules/courses/common/services/course_service';
+import { CourseLearningCalls } from '#/modules/courses/learning/services/course_learning_calls';
 import { learningCourseListItems } from '#/modules/courses/learning/widgets/learning_center_widgets';
 import { StudyHistoryPageState } from './study_history_page_state';
 import { LoadMoreFooter, NoMoreFooter } from '#/modules/courses/catalogue';
@@ -41,7 +41,7 @@ export default function StudyHistoryPage() {
   const page = useMemo(
     () =>
       new StudyHistoryPageState({
-        loadStudyStream: (p) => CourseService.loadStudyStream(p),
+        loadStudyStream: (p) => CourseLearningCalls.loadStudyStream(p),
         notify: (text) => showAppNotify(text),
         afterFrame: (callback) => requestAnimationFrame(() => setTimeout(callback, 0)),
         remainingScroll: () => {

@@ -1,16 +1,8 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
-import {
-  dataList,
-  envelope,
-  now,
-  postIndex,
-  Quiet,
-  Redacted,
-  Unlogged,
-} from '#/modules/courses/common/services/course_service_conventions';
+import { dataList, envelope, now, postIndex, Quiet } from '#/modules/courses/common/services/course_service_conventions';
 
-// Learning centre, histories, collections and study time.
+// The learning centre, the learned and browsed courses and the study stream.
 
 export const CourseLearningCalls = {
   async loadLearningCenter(page: number, showType: number, type: number): Promise<JsonMap> {
@@ -70,39 +62,9 @@ export const CourseLearningCalls = {
     );
   },
 
-  async loadCollectedCourses(page: number): Promise<JsonMap> {
-    return envelope(
-      await postIndex({ module: 'collect', crudType: 'select', selectFn: 'getMyCollect', pLableId: '', page, timeStamp: now() }, Redacted),
-    );
-  },
-
   async loadStudyStream(page: number): Promise<JsonMap> {
     return envelope(
       await postIndex({ module: 'studyStream', crudType: 'select', selectFn: 'getStudyStream', page, timeStamp: now() }, Quiet),
-    );
-  },
-
-  /** Statuses 0 and 1 both come back as the server's envelope; never toasted. */
-  async reportStudyDuration(
-    courseId: unknown,
-    courseItemId: unknown,
-    seconds: number,
-    options: { keepalive?: boolean } = {},
-  ): Promise<JsonMap> {
-    return envelope(
-      await postIndex(
-        { module: 'studyTime', crudType: 'select', selectFn: 'saveTime', courseId, courseItemId, duration: Math.trunc(seconds) },
-        { printLog: false, showInfo: false, successStatusCodes: [0, 1], keepalive: options.keepalive ?? false },
-      ),
-    );
-  },
-
-  async loadCourseItemDetail(courseItemId: unknown): Promise<JsonMap> {
-    return envelope(
-      await postIndex(
-        { module: 'courseitem', crudType: 'select', selectFn: 'courseItemSugg', courseItemId },
-        { ...Unlogged, loadingMessage: '加载课件...' },
-      ),
     );
   },
 };

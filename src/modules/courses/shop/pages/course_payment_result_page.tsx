@@ -16,7 +16,8 @@ import {
   resultOrderRows,
   waitingForGroup,
 } from '#/modules/courses/shop/data/course_payment_result_data_helpers';
-import { CourseService } from '#/modules/courses/common/services/course_service';
+import { CourseOrderCalls } from '#/modules/courses/common/services/course_order_calls';
+import { CourseShopCalls } from '#/modules/courses/shop/services/course_shop_calls';
 import { CoursePaymentResultPageState } from './course_payment_result_page_state';
 import './course_purchase.css';
 import './course_payment_result.css';
@@ -93,8 +94,8 @@ export default function CoursePaymentResultPage({ orderId, payment }: { orderId:
   const [state, setState] = useState<CoursePaymentResultPageState | null>(null);
   useEffect(() => {
     const next = new CoursePaymentResultPageState(orderId, payment, {
-      loadOrderDetail: (id) => CourseService.loadOrderDetail(id),
-      refreshUserVipState: () => CourseService.refreshUserVipState(),
+      loadOrderDetail: (id) => CourseOrderCalls.loadOrderDetail(id),
+      refreshUserVipState: () => CourseShopCalls.refreshUserVipState(),
       copyText: copyTextToClipboard,
       showInfo: (text) => AppToast.showInfo(text),
       share: (description, title, url) => AppShareService.shareWebpage(description, title, url),

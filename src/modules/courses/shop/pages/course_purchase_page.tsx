@@ -15,7 +15,7 @@ import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { WechatCustomerServiceType } from '#/shared/widgets/wechat_customer_service';
 import { isPhysicalProduct, selectedVipCard, showsVipIntro } from '#/modules/courses/shop/data/course_purchase_data_helpers';
 import { CourseLearningReminderService } from '#/modules/courses/common/services/course_learning_reminder_service';
-import { CourseService } from '#/modules/courses/common/services/course_service';
+import { CourseShopCalls } from '#/modules/courses/shop/services/course_shop_calls';
 import { ProductPurchaseService } from '#/modules/courses/shop/services/product_purchase_service';
 import { COURSE_PURCHASE_PAGE, PRODUCT_SHIPPING_ADDRESS_PAGE } from '#/modules/courses/common/course_navigation';
 import { type CoursePurchaseDeps, CoursePurchasePageState, type PurchasePageProps } from './course_purchase_page_state';
@@ -27,14 +27,14 @@ import './course_purchase.css';
 // the order, the payment and the hand-over to the payment result page.
 
 const deps: CoursePurchaseDeps = {
-  loadCoursePrice: (id) => CourseService.loadCoursePrice(id),
-  loadCourseVipCards: () => CourseService.loadCourseVipCards(),
-  loadCoursePurchaseDetail: (id, type) => CourseService.loadCoursePurchaseDetail(id, type),
+  loadCoursePrice: (id) => CourseShopCalls.loadCoursePrice(id),
+  loadCourseVipCards: () => CourseShopCalls.loadCourseVipCards(),
+  loadCoursePurchaseDetail: (id, type) => CourseShopCalls.loadCoursePurchaseDetail(id, type),
   loadProductDetail: (id) => ProductPurchaseService.loadPurchaseDetail(id),
   getUserInfo: () => UserSessionService.getUserInfo(),
-  createCourseAliOrder: (order) => CourseService.createCourseAliOrder(order),
-  createCourseWechatOrder: (order) => CourseService.createCourseWechatOrder(order),
-  createVipAliOrder: (cardId, ptOrderId, remark, fen) => CourseService.createVipAliOrder(cardId, ptOrderId, remark, fen),
+  createCourseAliOrder: (order) => CourseShopCalls.createCourseAliOrder(order),
+  createCourseWechatOrder: (order) => CourseShopCalls.createCourseWechatOrder(order),
+  createVipAliOrder: (cardId, ptOrderId, remark, fen) => CourseShopCalls.createVipAliOrder(cardId, ptOrderId, remark, fen),
   createProductOrder: (input) => ProductPurchaseService.createOrder(input),
   pay: (channel, orderId, payment) => PaymentService.pay(channel, orderId, payment),
   markPendingCourse: () => CourseLearningReminderService.markPendingCourse(),

@@ -7,7 +7,7 @@ import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { holdsActiveCard, joinGroupCard } from '#/modules/courses/shop/data/course_vip_data_helpers';
-import { CourseService } from '#/modules/courses/common/services/course_service';
+import { CourseShopCalls } from '#/modules/courses/shop/services/course_shop_calls';
 import { CourseVipCacheService } from '#/modules/courses/shop/services/course_vip_cache_service';
 import { CourseVipPageState } from './course_vip_page_state';
 import { ExpandLink, OwnedCard, PackageGroups, SAMPLE_GROUPS, SAMPLE_OWNED } from '#/modules/courses/shop/widgets/course_vip_widgets';
@@ -66,8 +66,8 @@ export default function CourseVipPage() {
     const next = new CourseVipPageState({
       loadCache: () => CourseVipCacheService.load(),
       saveCache: (cards, groups) => CourseVipCacheService.save(cards, groups),
-      loadMyVipCards: () => CourseService.loadMyVipCardsEnvelope(),
-      loadCourseVipCards: () => CourseService.loadCourseVipCards(),
+      loadMyVipCards: () => CourseShopCalls.loadMyVipCardsEnvelope(),
+      loadCourseVipCards: () => CourseShopCalls.loadCourseVipCards(),
       openPurchase: (location, card) => AppRouter.push(location, card),
     });
     setState(next);

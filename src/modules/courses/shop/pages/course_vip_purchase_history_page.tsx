@@ -4,7 +4,7 @@ import { type JsonMap, jsonText, readFilledText } from '#/core/json/json_readers
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { CourseService } from '#/modules/courses/common/services/course_service';
+import { CourseShopCalls } from '#/modules/courses/shop/services/course_shop_calls';
 import './course_vip.css';
 
 // "购买记录": when each opening or extension of a card runs until.
@@ -37,7 +37,7 @@ export default function CourseVipPurchaseHistoryPage() {
   const mounted = useRef(true);
   const load = useCallback(async () => {
     try {
-      const list = await CourseService.loadVipCardPurchaseHistory();
+      const list = await CourseShopCalls.loadVipCardPurchaseHistory();
       if (mounted.current) setRecords(list);
     } finally {
       if (mounted.current) setLoading(false);

@@ -31,7 +31,9 @@ import {
   sendModeText,
   shownCommentCount,
 } from '#/modules/courses/shop/data/product_detail_data_helpers';
-import { CourseService } from '#/modules/courses/common/services/course_service';
+import { CourseCommentCalls } from '#/modules/courses/common/services/course_comment_calls';
+import { CourseDetailCalls } from '#/modules/courses/common/services/course_detail_calls';
+import { CourseShopCalls } from '#/modules/courses/shop/services/course_shop_calls';
 import { showCourseCommentComposer } from '#/modules/courses/common/widgets/course_comments_tab';
 import { ProductDetailPageState } from './product_detail_page_state';
 import './product_detail.css';
@@ -280,12 +282,12 @@ export default function ProductDetailPage({ itemId, product }: { itemId: string;
   const [state, setState] = useState<ProductDetailPageState | null>(null);
   useEffect(() => {
     const next = new ProductDetailPageState(itemId, product, {
-      loadDetail: (id) => CourseService.loadCourseDetail(id),
-      loadComments: (id) => CourseService.loadCourseQuestions(id, 1, 'getcourseComm'),
-      loadRelated: () => CourseService.loadRelatedRealObjects(),
+      loadDetail: (id) => CourseDetailCalls.loadCourseDetail(id),
+      loadComments: (id) => CourseCommentCalls.loadCourseQuestions(id, 1, 'getcourseComm'),
+      loadRelated: () => CourseShopCalls.loadRelatedRealObjects(),
       getUserInfo: () => UserSessionService.getUserInfo(),
-      deleteComment: (id) => CourseService.deleteCourseQuestion(id),
-      toggleCollect: (id) => CourseService.toggleCollect(id),
+      deleteComment: (id) => CourseCommentCalls.deleteCourseQuestion(id),
+      toggleCollect: (id) => CourseDetailCalls.toggleCollect(id),
       confirmDelete: async () =>
         (await showAppPromptDialog<boolean>({
           title: '删除确认',

@@ -10,10 +10,11 @@ import {
   now,
   postAt,
   postIndex,
-  Quiet,
+  UnloggedQuiet,
 } from '#/modules/courses/common/services/course_service_conventions';
 
-// Orders, the purchase page's data, payment orders and VIP listening cards.
+// The shop's calls: the purchase page's data, payment orders, VIP listening
+// cards and the products a product page offers beside its own.
 
 export type CoursePaymentOrder = {
   classify: unknown;
@@ -62,26 +63,7 @@ async function paymentBody(order: CoursePaymentOrder): Promise<JsonMap> {
   };
 }
 
-export const CourseOrderCalls = {
-  async loadOrderList(forInvoice = false): Promise<JsonMap> {
-    return envelope(
-      await postIndex(
-        {
-          module: 'order',
-          crudType: 'select',
-          selectFn: forInvoice ? 'GetPersonOrderListV2' : 'GetPersonOrderList',
-          page: 1,
-          courserId: '',
-        },
-        Quiet,
-      ),
-    );
-  },
-
-  async loadOrderDetail(orderId: unknown): Promise<JsonMap> {
-    return envelope(await postIndex({ module: 'order', crudType: 'select', selectFn: 'buyWaresSugg', orderId }));
-  },
-
+export const CourseShopCalls = {
   async loadCoursePrice(courseId: unknown): Promise<JsonMap> {
     return envelope(await postIndex({ module: 'course', crudType: 'select', selectFn: 'getCoursePrice', courseId }));
   },
@@ -146,15 +128,16 @@ export const CourseOrderCalls = {
     return dataList(await postIndex({ module: 'uservip', crudType: 'select', selectFn: 'getUserVipCardList' }));
   },
 
-  /** The cards of the course home's VIP strip. */
-  async loadVipCardHomeList(): Promise<JsonMap[]> {
-    return dataList(await postIndex({ module: 'course', crudType: 'select', selectFn: 'getVipCar' }, { loadingMessage: '加载中..' }));
-  },
-
   /** Touches the user information so listeners of the session re-read the VIP state. */
   async refreshUserVipState(): Promise<void> {
-    // Loaded here, its one use: the course home, which loads these calls, need not wait for it.
+    // Loaded here, its one use: the pages that load these calls need not wait for it.
     const { default: dayjs } = await import('dayjs');
     await UserSessionService.mergeUserInfo({ vipStateRefreshAt: dayjs().format('YYYY-MM-DDTHH:mm:ss.SSS') });
+  },
+
+  async loadRelatedRealObjects(): Promise<JsonMap> {
+    return envelope(
+      await postIndex({ module: 'course', crudType: 'select', selectFn: 'getAboutRealObject', timeStamp: now() }, UnloggedQuiet),
+    );
   },
 };

@@ -7,7 +7,7 @@ import { LoadingCoordinator } from '#/core/services/loading_coordinator';
 import { useSnapshot } from '#/core/services/snapshot_store';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { CourseService } from '#/modules/courses/common/services/course_service';
+import { CourseCoursewareCalls } from '#/modules/courses/study/services/course_courseware_calls';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { type CourseCoursewareDeps, CourseCoursewareState } from './course_courseware_state';
 import { DocumentPreview, ScrollingTitle, StoryList } from '#/modules/courses/study/widgets/course_courseware_widgets';
@@ -23,7 +23,7 @@ export default function CourseCoursewarePage({ courseItemId, item, deps }: Cours
   const [state] = useState(
     () =>
       new CourseCoursewareState(courseItemId, item, {
-        loadCourseItemDetail: (id) => CourseService.loadCourseItemDetail(id),
+        loadCourseItemDetail: (id) => CourseCoursewareCalls.loadCourseItemDetail(id),
         withLocalIndicator: (task) => LoadingCoordinator.withLocalIndicator(task),
         toast: (text) => AppToast.showInfo(text),
         imageBaseUrl,

@@ -5,7 +5,7 @@ import { AppToast } from '#/core/overlay/app_toast';
 import { useSnapshot } from '#/core/services/snapshot_store';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { CourseService } from '#/modules/courses/common/services/course_service';
+import { CourseForumCalls } from '#/modules/courses/study/services/course_forum_calls';
 import { CourseDetailGlyphs } from '#/modules/courses/common/widgets/course_detail_glyphs';
 import { type CourseForumPageDeps, CourseForumPageState, FORUM_TABS } from './course_forum_page_state';
 import { ForumList } from '#/modules/courses/study/widgets/course_forum_widgets';
@@ -46,9 +46,9 @@ export default function CourseForumPage({ deps }: CourseForumPageProps) {
   const [state] = useState(
     () =>
       new CourseForumPageState({
-        loadForumQuestions: (page, text) => CourseService.loadForumQuestions(page, text),
-        loadMyForumQuestions: (page) => CourseService.loadMyForumQuestions(page),
-        loadForumMessages: (page) => CourseService.loadForumMessages(page),
+        loadForumQuestions: (page, text) => CourseForumCalls.loadForumQuestions(page, text),
+        loadMyForumQuestions: (page) => CourseForumCalls.loadMyForumQuestions(page),
+        loadForumMessages: (page) => CourseForumCalls.loadForumMessages(page),
         toast: (text) => AppToast.showInfo(text),
         ...deps,
       }),

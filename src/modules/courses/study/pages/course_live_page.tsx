@@ -12,7 +12,7 @@ import { AppShareService } from '#/shared/services/app_share_service';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { showImagePreview } from '#/shared/widgets/image_preview_viewer';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { CourseService } from '#/modules/courses/common/services/course_service';
+import { CourseLiveCalls } from '#/modules/courses/study/services/course_live_calls';
 import { courseMediaDeps } from '#/modules/courses/common/services/course_media_deps';
 import { currentUserId } from '#/modules/courses/common/services/course_service_conventions';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
@@ -30,11 +30,11 @@ export type CourseLivePageProps = { courseId: string; course: JsonMap; deps?: Pa
 
 function liveDeps(): CourseLivePageDeps {
   return {
-    loadLiveDetail: (id) => CourseService.loadLiveDetail(id),
-    loadDialogueMessages: (id) => CourseService.loadDialogueMessages(id),
-    sendDialogueMessage: (id, text) => CourseService.sendDialogueMessage(id, text),
-    sendDialogueContent: (message, id) => CourseService.sendDialogueContent(message, id),
-    signLiveDialogue: (id) => CourseService.signLiveDialogue(id),
+    loadLiveDetail: (id) => CourseLiveCalls.loadLiveDetail(id),
+    loadDialogueMessages: (id) => CourseLiveCalls.loadDialogueMessages(id),
+    sendDialogueMessage: (id, text) => CourseLiveCalls.sendDialogueMessage(id, text),
+    sendDialogueContent: (message, id) => CourseLiveCalls.sendDialogueContent(message, id),
+    signLiveDialogue: (id) => CourseLiveCalls.signLiveDialogue(id),
     loadCurrentUserId: () => currentUserId(),
     withLocalIndicator: (task) => LoadingCoordinator.withLocalIndicator(task),
     shareUrl: (courseId) => AppShareService.legacyApinewUrl('Open/course_data', { courseId }),

@@ -10,7 +10,7 @@ import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { showImagePreview } from '#/shared/widgets/image_preview_viewer';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { CourseService } from '#/modules/courses/common/services/course_service';
+import { CourseHomeworkCalls } from '#/modules/courses/study/services/course_homework_calls';
 import { courseMediaDeps } from '#/modules/courses/common/services/course_media_deps';
 import { currentUserId } from '#/modules/courses/common/services/course_service_conventions';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
@@ -39,13 +39,13 @@ async function ask(title: string, message: string, yes: string, no: string): Pro
 function materialDeps(imageBaseUrl: string, kindTitle: () => string): CourseMaterialDetailDeps {
   return {
     loadWorkPackage: (courseId, ids) =>
-      CourseService.loadWorkPackageDetail(courseId, ids.courseItemId, ids.showType, ids.wkClassId, ids.workPackageId),
+      CourseHomeworkCalls.loadWorkPackageDetail(courseId, ids.courseItemId, ids.showType, ids.wkClassId, ids.workPackageId),
     submitWorkAnswers: (items, courseId, ids) =>
-      CourseService.submitWorkAnswers(items, courseId, ids.courseItemId, ids.wkClassId, ids.workPackageId),
+      CourseHomeworkCalls.submitWorkAnswers(items, courseId, ids.courseItemId, ids.wkClassId, ids.workPackageId),
     createWorkExperience: (text, courseId, replyId, wkClassId, workItemId, thumbId, type) =>
-      CourseService.createWorkExperience(text, courseId, replyId, wkClassId, workItemId, thumbId, type),
-    cancelWorkThumb: (replyId, thumbId, workItemId) => CourseService.cancelWorkThumb(replyId, thumbId, workItemId),
-    deleteWorkExperience: (id) => CourseService.deleteWorkExperience(id),
+      CourseHomeworkCalls.createWorkExperience(text, courseId, replyId, wkClassId, workItemId, thumbId, type),
+    cancelWorkThumb: (replyId, thumbId, workItemId) => CourseHomeworkCalls.cancelWorkThumb(replyId, thumbId, workItemId),
+    deleteWorkExperience: (id) => CourseHomeworkCalls.deleteWorkExperience(id),
     loadCurrentUserId: () => currentUserId(),
     ...courseMediaDeps(),
     toast: (text) => AppToast.showInfo(text),

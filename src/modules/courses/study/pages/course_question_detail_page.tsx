@@ -12,7 +12,8 @@ import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { showImagePreview } from '#/shared/widgets/image_preview_viewer';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { CourseService } from '#/modules/courses/common/services/course_service';
+import { CourseCommentCalls } from '#/modules/courses/common/services/course_comment_calls';
+import { CourseForumCalls } from '#/modules/courses/study/services/course_forum_calls';
 import { courseMediaDeps } from '#/modules/courses/common/services/course_media_deps';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { CourseShareButton } from '#/modules/courses/study/widgets/course_share_button';
@@ -49,9 +50,9 @@ export default function CourseQuestionDetailPage({ questionId, deps }: CourseQue
   const [state] = useState(
     () =>
       new CourseQuestionDetailState(questionId, {
-        loadQuestionDetail: (id) => CourseService.loadQuestionDetail(id),
+        loadQuestionDetail: (id) => CourseForumCalls.loadQuestionDetail(id),
         sendQuestionAnswer: (text, headImg, images, id, video, videoPath) =>
-          CourseService.sendQuestionAnswer(text, headImg || null, images, id, video || null, videoPath || null),
+          CourseCommentCalls.sendQuestionAnswer(text, headImg || null, images, id, video || null, videoPath || null),
         canUpload: () => MediaUploadService.instance.canUpload,
         shareUrl: questionShareUrl,
         shareWebpage: (description, title, url) => AppShareService.shareWebpage(description, title, url),

@@ -1,23 +1,9 @@
-import { isBusinessSuccess } from '#/core/json/business_status';
-import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
-import { envelope, mapItems, postIndex, UnloggedQuiet } from '#/modules/courses/common/services/course_service_conventions';
+import type { JsonMap } from '#/core/json/json_readers';
+import { envelope, postIndex, UnloggedQuiet } from '#/modules/courses/common/services/course_service_conventions';
 
-// The live strip of the course home, live lessons, their chat and sign-in.
+// Live lessons, their chat and sign-in.
 
 export const CourseLiveCalls = {
-  /** The list `data.data`; an empty list on any failure or other shape. */
-  async loadLiveCourses(): Promise<JsonMap[]> {
-    const response = await postIndex({ module: 'course', crudType: 'select', selectFn: 'getLiveCourse' }, UnloggedQuiet);
-    const data = response['data'];
-    if (!isBusinessSuccess(response) || !isJsonMap(data) || !Array.isArray(data['data'])) return [];
-    return mapItems(data['data']);
-  },
-
-  /** The server switches the user's booking of the live lesson on or off. */
-  async toggleLiveBooking(courseId: unknown): Promise<JsonMap> {
-    return envelope(await postIndex({ module: 'courseBooking', crudType: 'update', courseId }));
-  },
-
   async loadLiveDetail(courseId: unknown): Promise<JsonMap> {
     return envelope(
       await postIndex({ module: 'course', crudType: 'select', selectFn: 'telecastSugg', courseId }, { loadingMessage: '加载直播...' }),
