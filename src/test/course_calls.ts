@@ -3,6 +3,7 @@ import { beforeEach, expect } from 'vitest';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { AppPreferences } from '#/core/services/app_preferences';
+import { storeUserInfo } from '#/core/services/session_credentials';
 import { setupMswServer } from './msw';
 
 // The course calls' tests: every post is recorded as it went on the wire and
@@ -22,7 +23,7 @@ export type Answer = (reply?: unknown) => Seen[];
 
 export async function signIn(info: JsonMap, extra: Record<string, string> = {}): Promise<void> {
   const store = await AppPreferences.instance;
-  await store.setString('userInfo', JSON.stringify(info));
+  await storeUserInfo(store, info);
   for (const [key, value] of Object.entries(extra)) await store.setString(key, value);
 }
 

@@ -16,8 +16,9 @@ import { CourseMasonryGrid, CoursePlaceholderGrid } from '#/modules/courses/cata
 import { CoursePagedListState } from '#/modules/courses/learning';
 import { openLearnedRecord } from '#/modules/courses/learning';
 import { LoadMoreFooter, NoMoreFooter, useNearEnd } from '#/modules/courses/catalogue/widgets/course_search_widgets';
-import '#/modules/courses/learning/pages/course_learning_center.css';
-import './course_search.css';
+import '#/modules/courses/common/widgets/course_list_page.css';
+import './course_collection.css';
+import '#/modules/courses/common/widgets/course_list_footers.css';
 
 // The favourites: courses and products as a two-column grid of course cards.
 

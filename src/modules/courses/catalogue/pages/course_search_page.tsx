@@ -35,6 +35,7 @@ import {
 import { LabelHomeView } from '#/modules/courses/catalogue/widgets/label_home_widgets';
 import { preloadVirtualCourseGrid } from '#/modules/courses/catalogue/widgets/course_masonry_grid';
 import './course_search.css';
+import '#/modules/courses/common/widgets/course_list_footers.css';
 
 // One page for the course search, a hot label's course list and a label
 // home, told apart by its title, label and hot label.

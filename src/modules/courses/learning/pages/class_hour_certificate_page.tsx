@@ -12,7 +12,8 @@ import { CourseCertificateCalls } from '#/modules/courses/learning/services/cour
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { ClassHourCertificatePageState } from './class_hour_certificate_page_state';
 import { CLASS_HOUR_CERTIFICATE_PREVIEW_PAGE, STUDY_HISTORY_PAGE } from '#/modules/courses/common/course_navigation';
-import './course_learning_center.css';
+import '#/modules/courses/common/widgets/course_list_page.css';
+import './course_achievement.css';
 import './course_certificate.css';
 
 // "证书": the study total of a date range as a class-hour and a credit

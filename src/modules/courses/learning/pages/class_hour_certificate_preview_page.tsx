@@ -23,7 +23,8 @@ import { CourseCertificateCalls } from '#/modules/courses/learning/services/cour
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import type { ClassHourCertificatePreviewProps } from './class_hour_certificate_page_state';
 import { ClassHourCertificatePreviewState } from './class_hour_certificate_preview_state';
-import './course_learning_center.css';
+import '#/modules/courses/common/widgets/course_list_page.css';
+import './course_achievement.css';
 import './course_certificate.css';
 
 // The certificate with the server's texts over its background, and "下载",

@@ -23,7 +23,8 @@ import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { CLASS_HOUR_CERTIFICATE_PAGE, GRADUATE_CERTIFICATE_LIST_PAGE } from '#/modules/courses/common/course_navigation';
 import { type AchievementReportDeps, CourseAchievementReportPageState } from './course_achievement_report_page_state';
 import { ReportChoiceGrid } from './report_choice';
-import './course_learning_center.css';
+import '#/modules/courses/common/widgets/course_list_page.css';
+import './course_achievement.css';
 
 // "成就报告": badges and the next milestone, the certificate kinds, and the
 // usage reports.

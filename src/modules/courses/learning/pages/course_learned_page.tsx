@@ -18,8 +18,10 @@ import { learningCourseListItems } from '#/modules/courses/learning/widgets/lear
 import { openLearnedRecord } from './open_learned_record';
 import { LearningCourseTile } from './learning_course_tile';
 import { LoadMoreFooter, NoMoreFooter, useNearEnd } from '#/modules/courses/catalogue';
-import './course_learning_center.css';
-import '#/modules/courses/catalogue/pages/course_search.css';
+import '#/modules/courses/common/widgets/course_list_page.css';
+import './learning_list_rows.css';
+import './learning_course_tile.css';
+import '#/modules/courses/common/widgets/course_list_footers.css';
 
 // The listened courses of a label, or the browse history: course rows in
 // browse mode, without swipe.

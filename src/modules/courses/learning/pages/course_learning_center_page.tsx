@@ -28,8 +28,11 @@ import {
 } from '#/modules/courses/learning/widgets/learning_center_widgets';
 import { LearningCourseTile } from './learning_course_tile';
 import { LoadMoreFooter, NoMoreFooter, useNearEnd } from '#/modules/courses/catalogue';
+import '#/modules/courses/common/widgets/course_list_page.css';
 import './course_learning_center.css';
-import '#/modules/courses/catalogue/pages/course_search.css';
+import './learning_list_rows.css';
+import './learning_course_tile.css';
+import '#/modules/courses/common/widgets/course_list_footers.css';
 
 // The learning centre, the learning plan and the hidden courses: one page,
 // three modes chosen by the route.

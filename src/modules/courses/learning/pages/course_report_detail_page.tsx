@@ -13,7 +13,8 @@ import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { CourseReportDetailPageState } from './course_report_detail_page_state';
 import { ReportBarList, ReportCoverCard, ReportMetricTable, ReportSectionTitle, ReportSummaryCard, ReportTrendList } from './report_blocks';
 import { SCHOOL_STUDY_STATISTICS_PAGE } from '#/modules/courses/common/course_navigation';
-import './course_learning_center.css';
+import '#/modules/courses/common/widgets/course_list_page.css';
+import './course_achievement.css';
 import './course_report.css';
 
 // A usage report: the personal one, or the school one for administrators.

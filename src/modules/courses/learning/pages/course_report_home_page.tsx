@@ -3,7 +3,8 @@ import { AppRouter } from '#/core/config/app_router';
 import { UserSessionService } from '#/core/services/user_session_service';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { ReportChoiceGrid } from './report_choice';
-import './course_learning_center.css';
+import '#/modules/courses/common/widgets/course_list_page.css';
+import './course_achievement.css';
 
 // "学习统计" of the course home: the usage reports the user may open.
 

@@ -13,7 +13,8 @@ import { CourseCertificateCalls } from '#/modules/courses/learning/services/cour
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { GRADUATE_CERTIFICATE_DETAIL_PAGE } from '#/modules/courses/common/course_navigation';
 import { GraduateCertificateListPageState } from './graduate_certificate_list_state';
-import './course_learning_center.css';
+import '#/modules/courses/common/widgets/course_list_page.css';
+import './graduate_certificate.css';
 
 // The graduation certificates: the list, and one certificate with the
 // holder's name and number over the server's picture.

@@ -14,7 +14,8 @@ import { statisticsNumber, statisticsText } from '#/modules/courses/learning/dat
 import { CourseStatisticsCalls } from '#/modules/courses/learning/services/course_statistics_calls';
 import { CourseLearningStatisticsState, type LearningStatisticsDeps, type StatisticsKind } from './course_learning_statistics_state';
 import { FilterPanel, FilterToggle, RangeCaption, SectionTitle, SimpleTable } from '#/modules/courses/learning/widgets/statistics_widgets';
-import './course_learning_center.css';
+import '#/modules/courses/common/widgets/course_list_page.css';
+import './learning_statistics.css';
 
 // The personal and group study statistics (`groupOnly`: this week's group
 // table only), and the whole school's table of the school report.

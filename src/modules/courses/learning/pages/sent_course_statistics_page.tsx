@@ -12,8 +12,10 @@ import { intOfText } from '#/modules/courses/common/data/course_value_data_helpe
 import { CourseStatisticsCalls } from '#/modules/courses/learning/services/course_statistics_calls';
 import { CoursePagedListState } from './course_paged_list_state';
 import { LoadMoreFooter, NoMoreFooter, useNearEnd } from '#/modules/courses/catalogue';
-import './course_learning_center.css';
-import '#/modules/courses/catalogue/pages/course_search.css';
+import '#/modules/courses/common/widgets/course_list_page.css';
+import './learning_list_rows.css';
+import './learning_statistics.css';
+import '#/modules/courses/common/widgets/course_list_footers.css';
 
 // Statistics of the courses recommended to teachers, page by page.
 

@@ -16,8 +16,10 @@ import { CourseLearningCalls } from '#/modules/courses/learning/services/course_
 import { learningCourseListItems } from '#/modules/courses/learning/widgets/learning_center_widgets';
 import { StudyHistoryPageState } from './study_history_page_state';
 import { LoadMoreFooter, NoMoreFooter } from '#/modules/courses/catalogue';
-import './course_learning_center.css';
-import '#/modules/courses/catalogue/pages/course_search.css';
+import '#/modules/courses/common/widgets/course_list_page.css';
+import './learning_list_rows.css';
+import './study_history.css';
+import '#/modules/courses/common/widgets/course_list_footers.css';
 
 // "学时记录": the study time per study date, page by page.
 
