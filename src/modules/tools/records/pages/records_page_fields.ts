@@ -1,0 +1,121 @@
+import { VersionStore } from '#/core/services/snapshot_store';
+import type { JsonMap } from '#/core/json/json_readers';
+import {
+  pageSchoolName,
+  recordDataSignature,
+  recordsQueryKey,
+  type SnapshotSegment,
+  selectedClassDetail,
+  studentIdOf,
+  writeTitleFor,
+} from '#/modules/tools/records/data/records_page_data_helpers';
+import { defaultToolRecordsPageDeps, type ToolRecordsPageDeps, type ToolRecordsPageHost } from './records_page_deps';
+
+// What the records home holds: the record kind and route data, the filters,
+// the loaded pages, the load flags and the bookkeeping around the write page
+// and the draft box, with the values derived from them. The parts beside it
+// (filters, paging, snapshot, writes, openers) change it.
+
+export type ToolRecordsPageProps = { title: string; msgType: number; routeData: JsonMap };
+
+export class ToolRecordsPageFields {
+  readonly title: string;
+  readonly msgType: number;
+  readonly extra: JsonMap;
+
+  keyword = '';
+  items: JsonMap[] = [];
+  classes: JsonMap[] = [];
+  timeOptions: JsonMap[] = [];
+  unrecorded: JsonMap[] = [];
+  summary: JsonMap = {};
+  classStudentInfo: Record<string, JsonMap> = {};
+  classId = '';
+  className = '';
+  classStudentInfoClassId = '';
+  schoolId = '';
+  startTime = '';
+  endTime = '';
+  filterPreferenceKey = '';
+  timeName = '全部';
+  page = 1;
+  lastPage = 1;
+  loading = false;
+  initialized = false;
+  refreshing = false;
+  filterLoading = false;
+  cacheScope = '';
+  loadedQueryKey = '';
+  hasData = false;
+  /** The list failed with nothing loaded: the page shows the failure with "重试", never an empty class. */
+  loadFailed = false;
+  reloadPending = false;
+  writeOpen = false;
+  writtenWhileWriting = false;
+  draftSavedWhileWriting = false;
+  draftsOpen = false;
+  draftSubmittedWhileDrafts = false;
+
+  /** Where each loaded page ends in `items`, so the snapshot can keep whole pages. */
+  segments: SnapshotSegment[] = [];
+  protected readonly store = new VersionStore();
+  readonly deps: ToolRecordsPageDeps;
+
+  constructor(
+    props: ToolRecordsPageProps,
+    readonly host: ToolRecordsPageHost,
+    deps: Partial<ToolRecordsPageDeps> = {},
+  ) {
+    this.title = props.title;
+    this.msgType = props.msgType;
+    this.extra = props.routeData;
+    this.deps = { ...defaultToolRecordsPageDeps(), ...deps };
+  }
+
+  readonly subscribe = this.store.subscribe;
+  readonly getVersion = this.store.getSnapshot;
+
+  get disposed(): boolean {
+    return this.store.isDisposed;
+  }
+
+  redraw(change?: () => void): void {
+    if (this.disposed) return;
+    change?.();
+    this.store.bump();
+  }
+
+  get mounted(): boolean {
+    return !this.disposed;
+  }
+
+  readonly isCurrentRoute = (): boolean => !this.disposed && this.host.isCurrentRoute();
+
+  /** Placeholders under the shimmer until there is something to show. */
+  get skeletonPhase(): boolean {
+    return !this.initialized || (this.loading && !this.hasData);
+  }
+
+  get queryKey(): string {
+    return recordsQueryKey(this.classId, this.startTime, this.endTime, this.keyword);
+  }
+
+  get recordDataSignature(): string {
+    return recordDataSignature(this.summary, this.items, this.unrecorded);
+  }
+
+  get writeTitle(): string {
+    return writeTitleFor(this.msgType);
+  }
+
+  /** The school name of game cards. */
+  get cardSchoolName(): string {
+    return pageSchoolName(this.extra, true);
+  }
+
+  readonly studentIdOf = studentIdOf;
+
+  selectedClassDetail(): JsonMap {
+    return selectedClassDetail(this.classes, this.classId, this.className);
+  }
+}
