@@ -5,7 +5,7 @@ import { VersionStore } from './snapshot_store';
 // has gone.
 
 export abstract class RedrawingState {
-  private readonly store = new VersionStore();
+  readonly store = new VersionStore();
 
   readonly subscribe = this.store.subscribe;
   readonly getVersion = this.store.getSnapshot;

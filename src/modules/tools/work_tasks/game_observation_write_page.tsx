@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { useSnapshot } from '#/core/services/snapshot_store';
+import { useEffect } from 'react';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { ObservationRecordEditor } from '#/shared/widgets/observation_record_editor/observation_record_editor';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
@@ -24,12 +24,7 @@ const MAX_TEXT = 30;
 type Colors = WriteFormColors;
 
 export default function GameObservationWritePage(props: GameObservationWritePageProps & { deps?: Partial<GameObservationWriteDeps> }) {
-  const [state] = useState(() => new GameObservationWritePageState(props, props.deps));
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  useSnapshot(state.store);
+  const [state] = usePageState(() => new GameObservationWritePageState(props, props.deps));
   useEffect(() => state.ensureDraftObservers());
 
   const colors = useWriteFormColors();

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { useSnapshot } from '#/core/services/snapshot_store';
+import { useEffect } from 'react';
+import { usePageState } from '#/core/services/use_page_state';
 import type { TextFieldController } from '#/shared/services/text_field_controller';
 import { useValueNotifier } from '#/shared/services/value_notifier';
 import { AppIcon } from '#/shared/widgets/app_icon';
@@ -24,12 +24,7 @@ const GLYPH_DELETE = 0xec2a;
 type Colors = WriteFormColors;
 
 export default function WorkTaskWritePage(props: WorkTaskWritePageProps & { deps?: Partial<WorkTaskWriteDeps> }) {
-  const [state] = useState(() => new WorkTaskWritePageState(props, props.deps));
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  useSnapshot(state.store);
+  const [state] = usePageState(() => new WorkTaskWritePageState(props, props.deps));
   // Sections added since the last render start to report their changes to the draft.
   useEffect(() => state.ensureDraftObservers());
 

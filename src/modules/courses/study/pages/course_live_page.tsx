@@ -1,10 +1,10 @@
-import { type ReactNode, startTransition, useEffect, useState } from 'react';
+import { type ReactNode, startTransition, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { useEnvConfig } from '#/core/config/env_config_context';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { LoadingCoordinator } from '#/core/services/loading_coordinator';
-import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppLifecycle } from '#/platform/app_lifecycle';
 import { launchExternalUrl } from '#/platform/web/url_launcher';
 import { resolveWebLink } from '#/shared/services/media_address';
@@ -63,13 +63,8 @@ const chatActions: ChatActions = {
 
 export default function CourseLivePage({ courseId, course, deps }: CourseLivePageProps) {
   const imageBaseUrl = useEnvConfig().imageBaseUrl;
-  const [state] = useState(() => new CourseLivePageState(courseId, course, { ...liveDeps(), ...deps }));
+  const [state] = usePageState(() => new CourseLivePageState(courseId, course, { ...liveDeps(), ...deps }));
   const [tab, setTab] = useState(0);
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  useSnapshot(state.store);
   const back = () => void AppRouter.pop();
   const share = <CourseShareButton key="share" disabled={state.loading} onShare={() => void state.shareLive()} />;
   const hasChat = state.dialogueId !== '';

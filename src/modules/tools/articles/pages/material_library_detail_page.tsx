@@ -1,7 +1,7 @@
 import { useEnvConfig } from '#/core/config/env_config_context';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
-import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { materialLibraryDetailImages } from '#/modules/tools/articles/data/tool_material_library_data_helpers';
@@ -19,12 +19,7 @@ const GLYPH_ZOOM = 0xf2db;
 export default function MaterialLibraryDetailPage(
   props: MaterialLibraryDetailPageProps & { deps?: Partial<MaterialLibraryDetailPageDeps> },
 ) {
-  const [state] = useState(() => new MaterialLibraryDetailPageState(props, props.deps));
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  useSnapshot(state.store);
+  const [state] = usePageState(() => new MaterialLibraryDetailPageState(props, props.deps));
   const imageBaseUrl = useEnvConfig().imageBaseUrl;
   const images = state.loaded ? materialLibraryDetailImages(state.detail, imageBaseUrl) : [];
   return (

@@ -1,7 +1,6 @@
 import { useEnvConfig } from '#/core/config/env_config_context';
-import { useEffect, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
-import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedPreviewImage } from '#/shared/widgets/unified_preview_image';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
@@ -35,12 +34,7 @@ function mapTag(map: object): number {
 }
 
 export default function SchoolArticleDetailPage(props: SchoolArticleDetailPageProps & { deps?: Partial<SchoolArticleDetailPageDeps> }) {
-  const [state] = useState(() => new SchoolArticleDetailPageState(props, props.deps));
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  useSnapshot(state.store);
+  const [state] = usePageState(() => new SchoolArticleDetailPageState(props, props.deps));
   const placeholder = state.showsPlaceholder;
   return (
     <div className="school-article-page">

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { AppRouter } from '#/core/config/app_router';
-import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppEmptyState } from '#/shared/widgets/app_empty_state';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
@@ -20,14 +20,9 @@ import {
 import './school_article_pages.css';
 
 export default function SchoolArticleListPage(props: SchoolArticleListPageProps & { deps?: Partial<SchoolArticleListPageDeps> }) {
-  const [state] = useState(() => new SchoolArticleListPageState(props, props.deps));
+  const [state] = usePageState(() => new SchoolArticleListPageState(props, props.deps));
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
   useListScroll(scrollRef, (offset, maxOffset) => state.handleScroll(offset, maxOffset));
-  useSnapshot(state.store);
   const skeleton = state.loading && state.items.length === 0;
   return (
     <div className="school-article-page">

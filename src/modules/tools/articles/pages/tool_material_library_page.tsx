@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
@@ -29,8 +28,7 @@ const PLACEHOLDER: JsonMap = {
 };
 
 export default function ToolMaterialLibraryPage(props: ToolMaterialLibraryPageProps & { deps?: Partial<ToolMaterialLibraryPageDeps> }) {
-  const [state] = useState(() => new ToolMaterialLibraryPageState(props, props.deps));
-  const scrollRef = useLegacyPagedList(state);
+  const [state, scrollRef] = useLegacyPagedList(() => new ToolMaterialLibraryPageState(props, props.deps));
   return (
     <div className="material-library-page" data-testid="material-library-page">
       <UnifiedWechatAppBar title={props.title} onBack={() => void AppRouter.pop()} />

@@ -1,8 +1,8 @@
 import { useEnvConfig } from '#/core/config/env_config_context';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
-import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { showImagePreview } from '#/shared/widgets/image_preview_viewer';
@@ -25,13 +25,8 @@ const PLACEHOLDER_BLOCKS: JsonMap[] = Array.from({ length: 3 }, () => ({
 let nextCardTag = 1;
 
 export default function ToolReferenceDetailPage(props: ToolReferenceDetailPageProps & { deps?: Partial<ToolReferenceDetailPageDeps> }) {
-  const [state] = useState(() => new ToolReferenceDetailPageState(props, props.deps));
+  const [state] = usePageState(() => new ToolReferenceDetailPageState(props, props.deps));
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  useSnapshot(state.store);
   const blocks = state.loaded ? state.blocks : PLACEHOLDER_BLOCKS;
   return (
     <div className="tool-utility-page" data-testid="tool-reference-detail-page">

@@ -1,8 +1,8 @@
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
-import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
@@ -23,13 +23,8 @@ const PLACEHOLDER_GROUPS: JsonMap[] = Array.from({ length: 3 }, () => ({
 }));
 
 export default function ToolReferencePage(props: ToolReferencePageProps & { deps?: Partial<ToolReferencePageDeps> }) {
-  const [state] = useState(() => new ToolReferencePageState(props, props.deps));
+  const [state] = usePageState(() => new ToolReferencePageState(props, props.deps));
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  useSnapshot(state.store);
   const groups = state.loaded ? state.groups : PLACEHOLDER_GROUPS;
   return (
     <div className="tool-utility-page" data-testid="tool-reference-page">

@@ -1,8 +1,8 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { tintedHue, useAppTheme } from '#/core/config/theme_config';
 import type { JsonMap } from '#/core/json/json_readers';
-import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
@@ -22,13 +22,8 @@ const GLYPH_CHEVRON = 0xea6e;
 const PLACEHOLDER: JsonMap = { labelName: '使用教程', courseNum: 12, courseStudyNum: 6, remindHidden: true };
 
 export default function ToolTutorialPage(props: { deps?: Partial<ToolTutorialPageDeps> }) {
-  const [state] = useState(() => new ToolTutorialPageState(props.deps));
+  const [state] = usePageState(() => new ToolTutorialPageState(props.deps));
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  useSnapshot(state.store);
   const placeholders = state.loading && state.modules.length === 0;
   const shown = placeholders ? Array.from({ length: 8 }, () => PLACEHOLDER) : state.modules;
   let body: ReactNode;

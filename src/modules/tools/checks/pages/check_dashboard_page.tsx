@@ -1,5 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppRouter } from '#/core/config/app_router';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
@@ -13,13 +13,7 @@ import './check_list_page.css';
 const GLYPH_REFRESH = 0xf064;
 
 export default function ToolCheckDashboardPage({ routeData }: ToolCheckDashboardPageProps) {
-  const [state] = useState(() => new ToolCheckDashboardPageState(routeData));
-  useEffect(() => {
-    // A transport failure keeps what was shown; the request layer says so.
-    state.load().catch(() => {});
-    return () => state.dispose();
-  }, [state]);
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const [state] = usePageState(() => new ToolCheckDashboardPageState(routeData));
   const refresh = () => state.load().catch(() => {});
   return (
     <div className="tool-check-dashboard-page" data-testid="tool-check-dashboard-page">

@@ -15,15 +15,12 @@ const PLACEHOLDER: JsonMap = { planNum: 12, observedNum: 24, msgNum: 36 };
 export class ToolCheckDashboardPageState {
   loading = false;
   reply: JsonMap | null = null;
-  private readonly store = new VersionStore();
+  readonly store = new VersionStore();
 
   constructor(
     readonly config: JsonMap,
     private readonly calls: DashboardCalls = CheckPlanCalls,
   ) {}
-
-  readonly subscribe = this.store.subscribe;
-  readonly getVersion = this.store.getSnapshot;
 
   get title(): string {
     const title = this.config['title'];
@@ -43,6 +40,11 @@ export class ToolCheckDashboardPageState {
   get serverText(): string {
     const text = this.metrics['msgStr'];
     return text === undefined || text === null ? '' : jsonText(text).trim();
+  }
+
+  start(): void {
+    // A transport failure keeps what was shown; the request layer says so.
+    this.load().catch(() => {});
   }
 
   dispose(): void {

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { AppRouter } from '#/core/config/app_router';
-import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
@@ -23,12 +23,7 @@ const GLYPH_WRITE = 0xec80;
 export default function ToolCheckObservedRecordPage(
   props: ToolCheckObservedRecordPageProps & { deps?: Partial<ToolCheckObservedRecordPageDeps> },
 ) {
-  const [state] = useState(() => new ToolCheckObservedRecordPageState(props, props.deps));
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  useSnapshot(state.store);
+  const [state] = usePageState(() => new ToolCheckObservedRecordPageState(props, props.deps));
   const scrollRef = useRef<HTMLDivElement | null>(null);
   useListScroll(scrollRef, state.handleScroll);
 

@@ -1,5 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppRouter } from '#/core/config/app_router';
+import { usePageState } from '#/core/services/use_page_state';
 import { jsonText } from '#/core/json/json_readers';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
@@ -26,12 +26,7 @@ const GLYPH_OVERVIEW = 0xea98;
 export default function ToolCheckPlanExecutionPage(
   props: ToolCheckPlanExecutionPageProps & { deps?: Partial<ToolCheckPlanExecutionPageDeps> },
 ) {
-  const [state] = useState(() => new ToolCheckPlanExecutionPageState(props, props.deps));
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const [state] = usePageState(() => new ToolCheckPlanExecutionPageState(props, props.deps));
   const selectFilter = async () => {
     const options = RECORD_FILTERS.map((value) => ({ value, label: value, enabled: true }));
     const chosen = await showSelectionBottomSheet<string>(state.recordFilter, options, '筛选记录');

@@ -88,7 +88,7 @@ export class ToolCheckPlanExecutionPageState {
 
   private reloadQueued = false;
   private subscription: { cancel(): void } | null = null;
-  private readonly store = new VersionStore();
+  readonly store = new VersionStore();
   private readonly deps: ToolCheckPlanExecutionPageDeps;
 
   constructor(
@@ -97,9 +97,6 @@ export class ToolCheckPlanExecutionPageState {
   ) {
     this.deps = { ...defaultDeps(), ...deps };
   }
-
-  readonly subscribe = this.store.subscribe;
-  readonly getVersion = this.store.getSnapshot;
 
   private get disposed(): boolean {
     return this.store.isDisposed;

@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { useAppTheme, withOpacity } from '#/core/config/theme_config';
-import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { useValueNotifier } from '#/shared/services/value_notifier';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { HuaweiNativeTextFieldAdapter } from '#/shared/widgets/huawei_native_text_field_adapter';
@@ -23,12 +22,7 @@ import './check_plan_publish_page.css';
 installVopWriteRecordVoiceInput();
 
 export default function ToolCheckPlanPublishPage(props: ToolCheckPlanPublishPageProps & { deps?: Partial<ToolCheckPlanPublishPageDeps> }) {
-  const [state] = useState(() => new ToolCheckPlanPublishPageState({ config: props.config, plan: props.plan ?? null }, props.deps));
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  useSnapshot(state.store);
+  const [state] = usePageState(() => new ToolCheckPlanPublishPageState({ config: props.config, plan: props.plan ?? null }, props.deps));
   const name = useValueNotifier(state.nameController);
   const theme = useAppTheme();
   const primary = theme.colorScheme.primary;

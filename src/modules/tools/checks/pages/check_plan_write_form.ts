@@ -83,8 +83,7 @@ function section(title: string): ObservationRecordSectionController {
 }
 
 export class ToolCheckPlanWriteForm {
-  protected readonly store = new VersionStore();
-  readonly subscribe = this.store.subscribe;
+  readonly store = new VersionStore();
   disposed = false;
 
   loading = true;
@@ -133,10 +132,6 @@ export class ToolCheckPlanWriteForm {
     // An edit keeps its stored date: the loaded record fills it in.
     this.recordTime = props.msgId === '' ? formatNow(deps.now()) : '';
     this.voice = props.previewOnly ? null : deps.createVoiceInput();
-  }
-
-  get version(): number {
-    return this.store.getSnapshot();
   }
 
   redraw(change?: () => void): void {

@@ -1,6 +1,7 @@
 import { useProgressiveCount } from '#/shared/services/use_progressive_count';
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { requiredFor } from '#/modules/tools/checks/data/check_plan_write_template_data_helpers';
@@ -18,12 +19,7 @@ import './check_plan_write_page.css';
 // point, a question card per child, the text fields and the narrative blocks.
 
 export default function ToolCheckPlanWritePage(props: ToolCheckPlanWritePageProps & { deps?: Partial<ToolCheckPlanWriteDeps> }) {
-  const [state] = useState(() => new ToolCheckPlanWritePageState(props, { ...defaultToolCheckPlanWriteDeps(), ...props.deps }));
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  useSyncExternalStore(state.subscribe, () => state.version);
+  const [state] = usePageState(() => new ToolCheckPlanWritePageState(props, { ...defaultToolCheckPlanWriteDeps(), ...props.deps }));
   const preview = props.previewOnly;
   const dimmed = state.loading || state.hasUnsupportedFields || state.loadError !== null;
   const save = preview ? null : (

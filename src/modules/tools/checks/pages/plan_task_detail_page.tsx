@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { useEnvConfig } from '#/core/config/env_config_context';
-import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { ImagePreviewGallery } from '#/shared/widgets/image_preview_gallery';
 import { UnifiedVideoPlayer } from '#/shared/widgets/unified_video_player';
@@ -19,9 +18,7 @@ const GLYPH_DELETE = 0xec2a;
 const GLYPH_EDIT = 0xec86;
 
 export default function PlanTaskDetailPage(props: PlanTaskDetailPageProps & { deps?: Partial<PlanTaskDetailPageDeps> }) {
-  const [state] = useState(() => new PlanTaskDetailPageState({ config: props.config, plan: props.plan }, props.deps));
-  useEffect(() => () => state.dispose(), [state]);
-  useSnapshot(state.store);
+  const [state] = usePageState(() => new PlanTaskDetailPageState({ config: props.config, plan: props.plan }, props.deps));
   const imageBaseUrl = useEnvConfig().imageBaseUrl;
 
   const plan = state.plan;

@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
-import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppLoadingOverlay } from '#/shared/widgets/app_primary_loading_view';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
@@ -57,12 +56,7 @@ function Section({ title, items }: { title: string; items: readonly Record<strin
 export default function VopPlanExecutionOverviewPage(
   props: PlanExecutionOverviewPageProps & { deps?: Partial<VopPlanExecutionOverviewPageDeps> },
 ) {
-  const [state] = useState(() => new VopPlanExecutionOverviewPageState({ plan: props.plan }, props.deps));
-  useEffect(() => {
-    void state.load();
-    return () => state.dispose();
-  }, [state]);
-  useSnapshot(state.store);
+  const [state] = usePageState(() => new VopPlanExecutionOverviewPageState({ plan: props.plan }, props.deps));
 
   const plan = state.shownPlan;
   const teachers = state.loaded ? vopOverviewList(plan['teachList']) : PLACEHOLDER_TEACHERS;

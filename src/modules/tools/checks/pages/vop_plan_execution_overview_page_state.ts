@@ -72,6 +72,10 @@ export class VopPlanExecutionOverviewPageState {
     this.store.bump();
   }
 
+  start(): void {
+    void this.load();
+  }
+
   dispose(): void {
     this.store.dispose();
   }

@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { useAppTheme, withOpacity } from '#/core/config/theme_config';
-import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { HuaweiNativeTextFieldAdapter } from '#/shared/widgets/huawei_native_text_field_adapter';
 import { ObservationRecordEditor } from '#/shared/widgets/observation_record_editor/observation_record_editor';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
@@ -11,9 +10,7 @@ import './growth_report_editor_pages.css';
 // "修改内容": the title of a teacher's own report content and its blocks.
 
 export default function GrowthReportEditorPage(props: GrowthReportEditorProps & { deps?: Partial<GrowthReportEditorDeps> }) {
-  const [state] = useState(() => new GrowthReportEditorPageState(props, props.deps));
-  useEffect(() => () => state.dispose(), [state]);
-  useSnapshot(state.store);
+  const [state] = usePageState(() => new GrowthReportEditorPageState(props, props.deps));
   const theme = useAppTheme();
   const dark = theme.brightness === 'dark';
   const primary = theme.colorScheme.primary;

@@ -1,7 +1,7 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { useEnvConfig } from '#/core/config/env_config_context';
-import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { resolveMediaAddress } from '#/shared/services/media_address';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { HuaweiNativeTextFieldAdapter } from '#/shared/widgets/huawei_native_text_field_adapter';
@@ -82,9 +82,7 @@ function Avatar({ address }: { address: string }) {
 export default function GrowthReportStudentEditorPage(
   props: GrowthReportStudentEditorProps & { deps?: Partial<GrowthReportStudentEditorDeps> },
 ) {
-  const [state] = useState(() => new GrowthReportStudentEditorPageState(props, props.deps));
-  useEffect(() => () => state.dispose(), [state]);
-  const s = useSnapshot(state.store);
+  const [state, s] = usePageState(() => new GrowthReportStudentEditorPageState(props, props.deps));
   const imageBase = useEnvConfig().imageBaseUrl;
   return (
     <div className="growth-editor" data-testid="growth-report-student-editor-page">

@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
-import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
@@ -18,13 +18,8 @@ const GLYPH_RECORD_USE = 0xeb81;
 const GLYPH_REFRESH = 0xf064;
 
 export default function ToolFeaturePage(props: { routeData: JsonMap; deps?: Partial<ToolFeaturePageDeps> }) {
-  const [state] = useState(() => new ToolFeaturePageState(props.routeData, props.deps));
+  const [state] = usePageState(() => new ToolFeaturePageState(props.routeData, props.deps));
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  useSnapshot(state.store);
   const msgType = state.msgType;
   const action =
     msgType === 1 || msgType === 2

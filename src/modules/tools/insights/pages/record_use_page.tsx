@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { tintedHue, useAppTheme } from '#/core/config/theme_config';
-import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppScaleTap } from '#/shared/widgets/app_scale_tap';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
@@ -13,12 +12,7 @@ import '#/modules/tools/common/pages/tool_utility_pages.css';
 // "记录用途": what the records can be turned into, as one titled grid.
 
 export default function ToolRecordUsePage(props: ToolRecordUsePageProps & { deps?: Partial<ToolRecordUsePageDeps> }) {
-  const [state] = useState(() => new ToolRecordUsePageState(props, props.deps));
-  useEffect(() => {
-    void state.start();
-    return () => state.dispose();
-  }, [state]);
-  useSnapshot(state.store);
+  const [state] = usePageState(() => new ToolRecordUsePageState(props, props.deps));
   return (
     <div className="tool-utility-page" data-testid="tool-record-use-page">
       <UnifiedWechatAppBar title={props.title} onBack={() => void AppRouter.pop()} />

@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useMemo, useRef } from 'react';
 import { AppRouter } from '#/core/config/app_router';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
@@ -18,13 +19,8 @@ import './tool_statistics_page.css';
 const LINK_COLOR = '#2f7cf6';
 
 export default function StatisticsRecordListPage(props: { query: StatisticsRecordQuery; deps?: Partial<StatisticsRecordListPageDeps> }) {
-  const [state] = useState(() => new StatisticsRecordListPageState(props.query, props.deps));
+  const [state] = usePageState(() => new StatisticsRecordListPageState(props.query, props.deps));
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
   useListScroll(scrollRef, (offset, max) => state.handleScroll(offset, max));
   const records = state.records;
   const entries = useMemo(

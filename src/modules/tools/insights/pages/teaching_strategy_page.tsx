@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
@@ -17,8 +16,7 @@ import { useLegacyPagedList } from '#/modules/tools/common/pages/use_legacy_page
 const PLACEHOLDER: JsonMap = { title: '儿童活动教学策略参考', content: '观察儿童的活动过程，支持儿童探索和学习。' };
 
 export default function TeachingStrategyPage(props: { deps?: Partial<TeachingStrategyPageDeps> }) {
-  const [state] = useState(() => new TeachingStrategyPageState(props.deps));
-  const scrollRef = useLegacyPagedList(state);
+  const [state, scrollRef] = useLegacyPagedList(() => new TeachingStrategyPageState(props.deps));
   return (
     <div className="material-library-page" data-testid="teaching-strategy-page">
       <UnifiedWechatAppBar title="教学策略" onBack={() => void AppRouter.pop()} />

@@ -1,6 +1,6 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { AppRouter } from '#/core/config/app_router';
-import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
@@ -14,12 +14,7 @@ import './tool_dashboard_pages.css';
 // average grade per class and field.
 
 export default function ToolDashboardDevelopmentPage(props: { msgType: number; deps?: Partial<ToolDashboardDevelopmentPageDeps> }) {
-  const [state] = useState(() => new ToolDashboardDevelopmentPageState(props.msgType, props.deps));
-  useEffect(() => {
-    void state.load();
-    return () => state.dispose();
-  }, [state]);
-  useSnapshot(state.store);
+  const [state] = usePageState(() => new ToolDashboardDevelopmentPageState(props.msgType, props.deps));
   const data = state.data;
   let body: ReactNode;
   if (data !== null) {

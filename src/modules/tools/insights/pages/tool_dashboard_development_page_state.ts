@@ -36,6 +36,10 @@ export class ToolDashboardDevelopmentPageState {
     };
   }
 
+  start(): void {
+    void this.load();
+  }
+
   dispose(): void {
     this.store.dispose();
   }

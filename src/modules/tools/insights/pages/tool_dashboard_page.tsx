@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
-import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { useProgressiveCount } from '#/shared/services/use_progressive_count';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
@@ -24,12 +23,7 @@ import './tool_dashboard_pages.css';
 const FIRST_FRAME_CARDS = 4;
 
 export default function ToolDashboardPage(props: { deps?: Partial<ToolDashboardPageDeps> }) {
-  const [state] = useState(() => new ToolDashboardPageState(props.deps));
-  useEffect(() => {
-    void state.restoreCacheThenLoad();
-    return () => state.dispose();
-  }, [state]);
-  useSnapshot(state.store);
+  const [state] = usePageState(() => new ToolDashboardPageState(props.deps));
   const data = state.shownData;
   return (
     <div className="tool-dashboard-page" data-testid="tool-dashboard-page">

@@ -97,6 +97,10 @@ export class ToolDashboardPageState {
     return this.skeleton || !this.isTeacher;
   }
 
+  start(): void {
+    void this.restoreCacheThenLoad();
+  }
+
   dispose(): void {
     this.store.dispose();
   }

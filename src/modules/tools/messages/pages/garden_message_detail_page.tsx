@@ -1,7 +1,8 @@
 import { useEnvConfig } from '#/core/config/env_config_context';
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
@@ -55,12 +56,7 @@ import './garden_message_detail_page.css';
 const GLYPH_CHEVRON = 0xea6e;
 
 export default function GardenMessageDetailPage(props: GardenMessageDetailPageProps & { deps?: Partial<GardenMessageDetailPageDeps> }) {
-  const [state] = useState(() => new GardenMessageDetailPageState(props, props.deps));
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  useSnapshot(state.store);
+  const [state] = usePageState(() => new GardenMessageDetailPageState(props, props.deps));
   return (
     <div className="garden-detail-page" data-testid="garden-message-detail-page">
       <UnifiedWechatAppBar title={gardenDetailTitle(state.msgType)} onBack={() => void AppRouter.pop()} />

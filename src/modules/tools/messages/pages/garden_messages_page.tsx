@@ -1,6 +1,6 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { AppRouter } from '#/core/config/app_router';
-import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppEmptyState } from '#/shared/widgets/app_empty_state';
 import { AppIcon } from '#/shared/widgets/app_icon';
@@ -37,12 +37,7 @@ const GLYPH_SEARCH = 0xf0d1;
 type Row = VirtualRow;
 
 export default function GardenMessagesPage(props: GardenMessagesPageProps & { deps?: Partial<GardenMessagesPageDeps> }) {
-  const [state] = useState(() => new GardenMessagesPageState(props, { choosePublishKind: showGardenPublishMenu, ...props.deps }));
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  useSnapshot(state.store);
+  const [state] = usePageState(() => new GardenMessagesPageState(props, { choosePublishKind: showGardenPublishMenu, ...props.deps }));
 
   const tabs = props.showTabs ? (
     <div className="garden-messages-page__tabs" role="tablist">

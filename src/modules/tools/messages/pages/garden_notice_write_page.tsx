@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { useAppTheme, withOpacity } from '#/core/config/theme_config';
-import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import type { JsonMap } from '#/core/json/json_readers';
 import { useValueNotifier } from '#/shared/services/value_notifier';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
@@ -24,12 +23,7 @@ import './garden_notice_write_page.css';
 // message's detail.
 
 export default function GardenNoticeWritePage(props: GardenNoticeWritePageProps & { deps?: Partial<GardenNoticeWritePageDeps> }) {
-  const [state] = useState(() => new GardenNoticeWritePageState(props, props.deps));
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  useSnapshot(state.store);
+  const [state] = usePageState(() => new GardenNoticeWritePageState(props, props.deps));
   const publish = (
     <button
       key="publish"

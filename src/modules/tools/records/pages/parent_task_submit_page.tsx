@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { useAppTheme, withOpacity } from '#/core/config/theme_config';
-import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { ObservationRecordEditor } from '#/shared/widgets/observation_record_editor/observation_record_editor';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { type ParentTaskSubmitDeps, type ParentTaskSubmitPageProps, ParentTaskSubmitPageState } from './parent_task_submit_page_state';
@@ -10,9 +9,7 @@ import './work_task_progress_write_page.css';
 // A parent answers a parent-child task with text and photos or a video.
 
 export default function ParentTaskSubmitPage(props: ParentTaskSubmitPageProps & { deps?: Partial<ParentTaskSubmitDeps> }) {
-  const [state] = useState(() => new ParentTaskSubmitPageState(props, props.deps));
-  useEffect(() => () => state.dispose(), [state]);
-  useSnapshot(state.store);
+  const [state] = usePageState(() => new ParentTaskSubmitPageState(props, props.deps));
   const theme = useAppTheme();
   const dark = theme.brightness === 'dark';
   const primary = theme.colorScheme.primary;

@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
 import { AppOverlay } from '#/core/overlay/app_overlay';
-import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { DeferredSelectionBottomSheetEntrance } from '#/shared/widgets/bottom_sheet/deferred_selection_bottom_sheet_entrance';
 import { readKeyboardInset, useViewportMetricsVersion } from '#/shared/widgets/bottom_sheet/safe_area_insets';
 import { SelectionBottomSheetScaffold } from '#/shared/widgets/bottom_sheet/selection_bottom_sheet_scaffold';
@@ -13,12 +12,7 @@ import './record_detail_page.css';
 // that rises with the on-screen keyboard so the input stays above it.
 
 export function WorkTaskCommentSheet({ recordId, currentUserId }: { recordId: string; currentUserId: string }) {
-  const [state] = useState(() => new WorkTaskCommentSheetState(recordId, currentUserId));
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  useSnapshot(state.store);
+  const [state] = usePageState(() => new WorkTaskCommentSheetState(recordId, currentUserId));
   useViewportMetricsVersion();
   const { thread } = state;
   return (

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useBackHandler } from '#/core/config/app_navigator_view';
 import { useAppTheme, withOpacity } from '#/core/config/theme_config';
-import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import type { TextFieldController } from '#/shared/services/text_field_controller';
 import { useValueNotifier } from '#/shared/services/value_notifier';
 import { AppIcon } from '#/shared/widgets/app_icon';
@@ -29,12 +29,7 @@ const GLYPH_ADD = 0xea13;
 type Colors = { card: string; field: string; accent: string; soft: string };
 
 export default function WorkTaskProgressWritePage(props: WorkTaskProgressWritePageProps & { deps?: Partial<WorkTaskProgressWriteDeps> }) {
-  const [state] = useState(() => new WorkTaskProgressWritePageState(props, props.deps));
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  useSnapshot(state.store);
+  const [state] = usePageState(() => new WorkTaskProgressWritePageState(props, props.deps));
   // Blocks the editor added start to report their changes to the draft.
   useEffect(() => state.ensureDraftObservers());
   useBackHandler(() => {

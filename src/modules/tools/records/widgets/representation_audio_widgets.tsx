@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useEnvConfig } from '#/core/config/env_config_context';
+import { usePageState } from '#/core/services/use_page_state';
 import { useAppTheme } from '#/core/config/theme_config';
 import { AudioRecorderService } from '#/shared/services/audio_recorder_service';
 import { resolveMediaAddress } from '#/shared/services/media_address';
@@ -222,12 +223,7 @@ export function RepresentationSoundChip({
   const imageBase = useEnvConfig().imageBaseUrl;
   // Only an address the media rule accepts reaches the audio element; any other fails as "重试".
   const url = resolveMediaAddress(sound.url, imageBase);
-  const [chip] = useState(() => new RepresentationSoundChipState(url, sound.durationMs));
-  useSyncExternalStore(chip.subscribe, chip.getVersion);
-  useEffect(() => {
-    chip.start();
-    return () => chip.dispose();
-  }, [chip]);
+  const [chip] = usePageState(() => new RepresentationSoundChipState(url, sound.durationMs));
   useEffect(() => chip.updateClip(url, sound.durationMs), [chip, url, sound.durationMs]);
 
   const playing = chip.playing;

@@ -28,12 +28,9 @@ export class RepresentationSoundChipState {
   positionMs = 0;
   durationMs: number;
 
-  private readonly store = new VersionStore();
+  readonly store = new VersionStore();
   private readonly deps: RepresentationSoundChipDeps;
   private removeActiveListener: (() => void) | null = null;
-
-  readonly subscribe = this.store.subscribe;
-  readonly getVersion = this.store.getSnapshot;
 
   /**
    * `url` is the playable address ("" when the clip's address may not be

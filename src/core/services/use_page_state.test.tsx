@@ -1,0 +1,65 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { SnapshotStore } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
+
+// A state that writes down what happens to it, in order.
+class LoggedState {
+  readonly store = new SnapshotStore('waiting');
+  constructor(readonly log: string[]) {
+    log.push('made');
+  }
+  start(): void {
+    this.log.push('start');
+    this.store.publish('shown');
+  }
+  dispose(): void {
+    this.log.push('dispose');
+    this.store.dispose();
+  }
+}
+
+// A state with nothing to start.
+class QuietState {
+  readonly store = new SnapshotStore(0);
+  constructor(readonly log: string[]) {}
+  dispose(): void {
+    this.log.push('dispose');
+  }
+}
+
+function Page({ log, label }: { log: string[]; label: string }) {
+  const [state, snapshot] = usePageState(() => new LoggedState(log));
+  return (
+    <button type="button" onClick={() => state.store.publish('tapped')}>
+      {`${label}:${snapshot}`}
+    </button>
+  );
+}
+
+function Quiet({ log }: { log: string[] }) {
+  const [, count] = usePageState(() => new QuietState(log));
+  return <span>{`count:${count}`}</span>;
+}
+
+describe('usePageState', () => {
+  it('makes and starts the state once, redraws from its snapshot and disposes it when the page goes', () => {
+    const log: string[] = [];
+    const view = render(<Page log={log} label="a" />);
+    expect(screen.getByRole('button').textContent).toBe('a:shown');
+    view.rerender(<Page log={log} label="b" />);
+    act(() => screen.getByRole('button').click());
+    expect(screen.getByRole('button').textContent).toBe('b:tapped');
+    expect(log).toEqual(['made', 'start']);
+    view.unmount();
+    expect(log).toEqual(['made', 'start', 'dispose']);
+  });
+
+  it('only disposes a state that has nothing to start', () => {
+    const log: string[] = [];
+    const view = render(<Quiet log={log} />);
+    expect(screen.getByText('count:0')).toBeTruthy();
+    view.unmount();
+    expect(log).toEqual(['dispose']);
+  });
+});
