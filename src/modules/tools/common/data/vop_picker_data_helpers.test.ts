@@ -4,7 +4,6 @@ import {
   abilityTileHeight,
   abilityTileWidth,
   developmentAbilitySentence,
-  observeDateFooterDate,
   observeDateInitial,
   toggleAbility,
 } from './vop_picker_data_helpers';
@@ -41,10 +40,5 @@ describe('observation date', () => {
     ['a day ahead opens on today', new Date(2024, 4, 7, 0, 1), new Date(2024, 4, 6)],
   ])('%s', (_name, current, expected) => {
     expect(observeDateInitial(current, now)).toEqual(expected);
-  });
-
-  it('footer date is year-month-day with two-digit month and day', () => {
-    expect(observeDateFooterDate(new Date(2024, 4, 6))).toBe('2024-05-06');
-    expect(observeDateFooterDate(new Date(987, 11, 25))).toBe('987-12-25');
   });
 });

@@ -1,27 +1,18 @@
+import { calendarDay } from '#/shared/widgets/date_select_sheet_data_helpers';
+
 // Pure rules of the write page's small pickers: the observation date the
-// calendar opens on, its footer, and the development ability sentence and
-// grid.
+// calendar opens on, and the development ability sentence and grid.
 
 export const REPRESENTATION_METHODS = ['作品表征', '语言表征', '动作表征', '符号表征'] as const;
 export const ABILITY_GAP = 8;
 const ABILITY_MIN_TILE = 88;
 const ABILITY_MIN_HEIGHT = 48;
 
-export function calendarDay(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
-
 /** The day the write page's calendar opens on: the current one, or today when it lies ahead. */
 export function observeDateInitial(current: Date, now: Date): Date {
   const today = calendarDay(now);
   const day = calendarDay(current);
   return day.getTime() > today.getTime() ? today : day;
-}
-
-export function observeDateFooterDate(date: Date): string {
-  const month = String(date.getMonth() + 1).padStart(2, '0');
-  const day = String(date.getDate()).padStart(2, '0');
-  return `${date.getFullYear()}-${month}-${day}`;
 }
 
 export function developmentAbilitySentence(selected: readonly string[]): string {
