@@ -5,7 +5,7 @@ import { ObservationRecordEditor } from '#/shared/widgets/observation_record_edi
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { installVopWriteRecordVoiceInput } from '#/modules/tools/common/services/vop_write_record_voice_input_install';
 import { VopPlanBasicPickerRow, VopPlanPublishCard } from '#/modules/tools/common/widgets/vop_plan_publish_widgets';
-import { CountedTextRow, useWriteFormColors, WriteFormLoadFailed, type WriteFormColors } from './write_form_widgets';
+import { CountedTextRow, useWriteFormColors, WriteFormLoadFailed, type WriteFormColors } from '#/modules/tools/common/widgets/write_form_widgets';
 import type { GameObservationContentSection } from './game_observation_content_section';
 import {
   type GameBasicRow,

@@ -10,7 +10,7 @@ import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { WORK_TASK_TITLE_MAX } from './work_task_form_models';
 import { installVopWriteRecordVoiceInput } from '#/modules/tools/common/services/vop_write_record_voice_input_install';
 import { VopPlanBasicPickerRow, VopPlanPublishCard } from '#/modules/tools/common/widgets/vop_plan_publish_widgets';
-import { CountedTextRow, useWriteFormColors, WriteFormLoadFailed, type WriteFormColors } from './write_form_widgets';
+import { CountedTextRow, useWriteFormColors, WriteFormLoadFailed, type WriteFormColors } from '#/modules/tools/common/widgets/write_form_widgets';
 import type { WorkTaskSectionController } from './work_task_section_controller';
 import { type WorkTaskWriteDeps, type WorkTaskWritePageProps, WorkTaskWritePageState } from './work_task_write_page_state';
 import './work_task_write_page.css';

@@ -2,7 +2,7 @@ import { useAppTheme, withOpacity } from '#/core/config/theme_config';
 import type { TextFieldController } from '#/shared/services/text_field_controller';
 import { useValueNotifier } from '#/shared/services/value_notifier';
 import { HuaweiNativeTextFieldAdapter } from '#/shared/widgets/huawei_native_text_field_adapter';
-import { RequiredLabel } from '#/modules/tools/common/widgets/required_label';
+import { RequiredLabel } from './required_label';
 
 // Pieces the work task and game observation forms share.
 
