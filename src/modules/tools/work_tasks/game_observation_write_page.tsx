@@ -1,11 +1,14 @@
 import { useEffect } from 'react';
 import { usePageState } from '#/core/services/use_page_state';
-import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
-import { ObservationRecordEditor } from '#/shared/widgets/observation_record_editor/observation_record_editor';
-import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { installVopWriteRecordVoiceInput } from '#/modules/tools/common/services/vop_write_record_voice_input_install';
 import { VopPlanBasicPickerRow, VopPlanPublishCard } from '#/modules/tools/common/widgets/vop_plan_publish_widgets';
-import { CountedTextRow, useWriteFormColors, WriteFormLoadFailed, type WriteFormColors } from '#/modules/tools/common/widgets/write_form_widgets';
+import { WriteFormScaffold } from '#/modules/tools/common/widgets/write_form_scaffold';
+import {
+  CountedTextRow,
+  useWriteFormColors,
+  type WriteFormColors,
+  WriteFormRecordEditor,
+} from '#/modules/tools/common/widgets/write_form_widgets';
 import type { GameObservationContentSection } from './game_observation_content_section';
 import {
   type GameBasicRow,
@@ -28,18 +31,11 @@ export default function GameObservationWritePage(props: GameObservationWritePage
   useEffect(() => state.ensureDraftObservers());
 
   const colors = useWriteFormColors();
-  const submit = (
-    <button key="submit" type="button" className="work-task-write__submit" disabled={state.saving} onClick={() => void state.save()}>
-      {state.submitText}
-    </button>
-  );
   const body = () => {
-    if (state.loading) return <AppPrimaryLoadingView message="加载中.." />;
-    if (state.loadFailed) return <WriteFormLoadFailed onRetry={() => void state.bootstrap()} />;
     const header = state.headerText;
     const rows = state.basicRows();
     return (
-      <div className="work-task-write__body">
+      <>
         {header ? (
           <VopPlanPublishCard color={colors.card}>
             <div>
@@ -59,14 +55,20 @@ export default function GameObservationWritePage(props: GameObservationWritePage
           <SectionEditor key={`${section.valueKey}:${section.title}`} state={state} section={section} colors={colors} />
         ))}
         {state.pid === '' ? <p className="work-task-write__note">保存后可继续接龙观察记录，并生成游戏观察推进文档</p> : null}
-      </div>
+      </>
     );
   };
   return (
-    <div className="work-task-write" data-testid="game-observation-write">
-      <UnifiedWechatAppBar title={props.title} actions={[submit]} />
-      {body()}
-    </div>
+    <WriteFormScaffold
+      className="work-task-write"
+      testId="game-observation-write"
+      title={props.title}
+      submit={{ text: state.submitText, disabled: state.saving, onTap: () => void state.save() }}
+      loading={state.loading}
+      onRetry={state.loadFailed ? () => void state.bootstrap() : null}
+    >
+      {body}
+    </WriteFormScaffold>
   );
 }
 
@@ -105,29 +107,18 @@ function SectionEditor({
   colors: Colors;
 }) {
   return (
-    <ObservationRecordEditor
+    <WriteFormRecordEditor
       section={section.section}
       title={section.title}
-      cardColor={colors.card}
-      fieldColor={colors.field}
-      actionColor={colors.accent}
-      softActionBg={colors.soft}
+      colors={colors}
       requiredMark={section.require}
       hasValidationError={false}
       enableMedia={section.imgOrVideo}
-      enableVoice
-      enableAi={false}
       allowAddBlock={section.paragraph}
       embedded={false}
-      showTextField
-      showAttachments
       showSectionHeader
       mediaHint={section.imgOrVideo ? '*可上传9张图片或300s视频' : ''}
       addBlockLabel="增加一段图文"
-      actionRowSpacing={12}
-      compact
-      actionPadding={{ top: 5, right: 9, bottom: 5, left: 9 }}
-      largeActions={false}
       voiceLabelFor={(block) => state.voice.labelForBlock(block)}
       onMediaTap={section.imgOrVideo ? state.handleMediaTap : undefined}
       refreshAfterMedia

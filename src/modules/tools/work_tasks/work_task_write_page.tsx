@@ -3,14 +3,17 @@ import { usePageState } from '#/core/services/use_page_state';
 import type { TextFieldController } from '#/shared/services/text_field_controller';
 import { useValueNotifier } from '#/shared/services/value_notifier';
 import { AppIcon } from '#/shared/widgets/app_icon';
-import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { HuaweiNativeTextFieldAdapter } from '#/shared/widgets/huawei_native_text_field_adapter';
-import { ObservationRecordEditor } from '#/shared/widgets/observation_record_editor/observation_record_editor';
-import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { WORK_TASK_TITLE_MAX } from './work_task_form_models';
 import { installVopWriteRecordVoiceInput } from '#/modules/tools/common/services/vop_write_record_voice_input_install';
 import { VopPlanBasicPickerRow, VopPlanPublishCard } from '#/modules/tools/common/widgets/vop_plan_publish_widgets';
-import { CountedTextRow, useWriteFormColors, WriteFormLoadFailed, type WriteFormColors } from '#/modules/tools/common/widgets/write_form_widgets';
+import { WriteFormScaffold } from '#/modules/tools/common/widgets/write_form_scaffold';
+import {
+  CountedTextRow,
+  useWriteFormColors,
+  type WriteFormColors,
+  WriteFormRecordEditor,
+} from '#/modules/tools/common/widgets/write_form_widgets';
 import type { WorkTaskSectionController } from './work_task_section_controller';
 import { type WorkTaskWriteDeps, type WorkTaskWritePageProps, WorkTaskWritePageState } from './work_task_write_page_state';
 import './work_task_write_page.css';
@@ -29,19 +32,12 @@ export default function WorkTaskWritePage(props: WorkTaskWritePageProps & { deps
   useEffect(() => state.ensureDraftObservers());
 
   const colors = useWriteFormColors();
-  const submit = (
-    <button key="submit" type="button" className="work-task-write__submit" disabled={state.saving} onClick={() => void state.save()}>
-      {state.submitText}
-    </button>
-  );
   const body = () => {
-    if (state.loading) return <AppPrimaryLoadingView message="加载中.." />;
-    if (state.loadFailed) return <WriteFormLoadFailed onRetry={() => void state.loadClasses()} />;
     const attempted = state.submitAttempted;
     return (
-      <div className="work-task-write__body">
+      <>
         <VopPlanPublishCard color={colors.card}>
-          <div className="work-task-write__row" data-error={attempted && !state.hasAssignees ? 'true' : 'false'}>
+          <div className="write-form__row" data-error={attempted && !state.hasAssignees ? 'true' : 'false'}>
             <VopPlanBasicPickerRow
               label="执行人"
               required
@@ -71,26 +67,31 @@ export default function WorkTaskWritePage(props: WorkTaskWritePageProps & { deps
           </div>
         ))}
         <p className="work-task-write__note">保存后可对该工作任务做跟踪记录</p>
-      </div>
+      </>
     );
   };
   return (
-    <div className="work-task-write">
-      <UnifiedWechatAppBar title={state.pageTitle} actions={[submit]} />
-      {body()}
-    </div>
+    <WriteFormScaffold
+      className="work-task-write"
+      title={state.pageTitle}
+      submit={{ text: state.submitText, disabled: state.saving, onTap: () => void state.save() }}
+      loading={state.loading}
+      onRetry={state.loadFailed ? () => void state.loadClasses() : null}
+    >
+      {body}
+    </WriteFormScaffold>
   );
 }
 
 function SectionTitleField({ controller, colors }: { controller: TextFieldController; colors: Colors }) {
   const text = useValueNotifier(controller);
   return (
-    <div className="work-task-write__field" style={{ background: colors.field }}>
+    <div className="write-form__field" style={{ background: colors.field }}>
       <HuaweiNativeTextFieldAdapter
         plain
         textField={
           <input
-            className="work-task-write__input"
+            className="write-form__input"
             placeholder="请输入段落名称（如：任务由来等）"
             aria-label="名称"
             value={text}
@@ -118,7 +119,7 @@ function SectionCard({
   const block = section.block;
   const blank = state.submitAttempted && block.textController.text.trim() === '';
   return (
-    <section className="work-task-write__section" style={{ background: colors.card }} data-testid="work-task-section">
+    <section className="write-form__card" style={{ background: colors.card }} data-testid="work-task-section">
       <header className="work-task-write__section-head">
         <strong>{`段落${index + 1}`}</strong>
         {state.sections.length >= 2 ? (
@@ -128,31 +129,20 @@ function SectionCard({
           </button>
         ) : null}
       </header>
-      <div className="work-task-write__label">名称</div>
+      <div className="write-form__label">名称</div>
       <SectionTitleField controller={section.titleController} colors={colors} />
-      <div className="work-task-write__label">段落正文</div>
-      <ObservationRecordEditor
+      <div className="write-form__label">段落正文</div>
+      <WriteFormRecordEditor
         section={section.section}
-        cardColor={colors.card}
-        fieldColor={colors.field}
-        actionColor={colors.accent}
-        softActionBg={colors.soft}
+        colors={colors}
         requiredMark={false}
         hasValidationError={blank}
         enableMedia={!block.videoUrl}
-        enableVoice
-        enableAi={false}
         allowAddBlock={false}
         embedded
-        showTextField
-        showAttachments
         showSectionHeader={false}
         mediaHint="*可上传9张图片或300s视频"
         addBlockLabel=""
-        actionRowSpacing={12}
-        compact
-        actionPadding={{ top: 5, right: 9, bottom: 5, left: 9 }}
-        largeActions={false}
         voiceLabelFor={(b) => state.voice.labelForBlock(b)}
         onMediaTap={state.handleMediaTap}
         refreshAfterMedia

@@ -2,9 +2,15 @@ import { useAppTheme, withOpacity } from '#/core/config/theme_config';
 import type { TextFieldController } from '#/shared/services/text_field_controller';
 import { useValueNotifier } from '#/shared/services/value_notifier';
 import { HuaweiNativeTextFieldAdapter } from '#/shared/widgets/huawei_native_text_field_adapter';
+import {
+  ObservationRecordEditor,
+  type ObservationRecordEditorProps,
+} from '#/shared/widgets/observation_record_editor/observation_record_editor';
 import { RequiredLabel } from './required_label';
+import './write_form_widgets.css';
 
-// Pieces the work task and game observation forms share.
+// Pieces the work task forms share inside their frame: the colours, the
+// text field with its counter, and the record editor as they all set it.
 
 export type WriteFormColors = { card: string; field: string; accent: string; soft: string };
 
@@ -20,14 +26,36 @@ export function useWriteFormColors(): WriteFormColors {
   };
 }
 
-/** A failed start-up load: the text and "重新加载". */
-export function WriteFormLoadFailed({ onRetry }: { onRetry: () => void }) {
+export type CountedTextFieldProps = {
+  label: string;
+  text: string;
+  /** Takes the typed text; the caller keeps what fits. */
+  onText: (text: string) => void;
+  placeholder: string;
+  maxLength: number;
+  rows: number;
+  fieldColor: string;
+};
+
+/** A text area of at most `maxLength` characters on the field colour, with its counter. */
+export function CountedTextField({ label, text, onText, placeholder, maxLength, rows, fieldColor }: CountedTextFieldProps) {
   return (
-    <div className="work-task-write__failed">
-      <p>加载失败，请检查网络后重试</p>
-      <button type="button" onClick={onRetry}>
-        重新加载
-      </button>
+    <div className="write-form__field" style={{ background: fieldColor }}>
+      <HuaweiNativeTextFieldAdapter
+        plain
+        textField={
+          <textarea
+            className="write-form__input"
+            rows={rows}
+            maxLength={maxLength}
+            placeholder={placeholder}
+            aria-label={label}
+            value={text}
+            onChange={(event) => onText(event.target.value)}
+          />
+        }
+      />
+      <span className="write-form__counter">{`${[...text].length}/${maxLength}`}</span>
     </div>
   );
 }
@@ -52,27 +80,60 @@ export function CountedTextRow({
 }) {
   const text = useValueNotifier(field);
   return (
-    <div className="work-task-write__row" data-error={error ? 'true' : 'false'}>
+    <div className="write-form__row" data-error={error ? 'true' : 'false'}>
       <RequiredLabel text={label} required={required} />
-      <div className="work-task-write__field" style={{ background: fieldColor }}>
-        <HuaweiNativeTextFieldAdapter
-          plain
-          textField={
-            <textarea
-              className="work-task-write__input"
-              rows={1}
-              maxLength={maxLength}
-              placeholder={placeholder}
-              aria-label={label}
-              value={text}
-              onChange={(event) => {
-                field.text = [...event.target.value].slice(0, maxLength).join('');
-              }}
-            />
-          }
-        />
-        <span className="work-task-write__counter">{`${[...text].length}/${maxLength}`}</span>
-      </div>
+      <CountedTextField
+        label={label}
+        text={text}
+        onText={(typed) => {
+          field.text = [...typed].slice(0, maxLength).join('');
+        }}
+        placeholder={placeholder}
+        maxLength={maxLength}
+        rows={1}
+        fieldColor={fieldColor}
+      />
     </div>
+  );
+}
+
+/** What the forms set alike on the record editor. */
+type SharedEditorProps =
+  | 'cardColor'
+  | 'fieldColor'
+  | 'actionColor'
+  | 'softActionBg'
+  | 'enableVoice'
+  | 'enableAi'
+  | 'showTextField'
+  | 'showAttachments'
+  | 'actionRowSpacing'
+  | 'compact'
+  | 'actionPadding'
+  | 'largeActions';
+
+const ACTION_PADDING = { top: 5, right: 9, bottom: 5, left: 9 };
+
+/** The record editor in the forms' colours, with dictation, without AI, its actions compact. */
+export function WriteFormRecordEditor({
+  colors,
+  ...props
+}: Omit<ObservationRecordEditorProps, SharedEditorProps> & { colors: WriteFormColors }) {
+  return (
+    <ObservationRecordEditor
+      {...props}
+      cardColor={colors.card}
+      fieldColor={colors.field}
+      actionColor={colors.accent}
+      softActionBg={colors.soft}
+      enableVoice
+      enableAi={false}
+      showTextField
+      showAttachments
+      actionRowSpacing={12}
+      compact
+      actionPadding={ACTION_PADDING}
+      largeActions={false}
+    />
   );
 }

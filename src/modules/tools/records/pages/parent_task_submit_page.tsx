@@ -2,7 +2,7 @@ import { AppRouter } from '#/core/config/app_router';
 import { useAppTheme, withOpacity } from '#/core/config/theme_config';
 import { usePageState } from '#/core/services/use_page_state';
 import { ObservationRecordEditor } from '#/shared/widgets/observation_record_editor/observation_record_editor';
-import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
+import { WriteFormScaffold } from '#/modules/tools/common/widgets/write_form_scaffold';
 import { type ParentTaskSubmitDeps, type ParentTaskSubmitPageProps, ParentTaskSubmitPageState } from './parent_task_submit_page_state';
 import './work_task_progress_write_page.css';
 
@@ -14,40 +14,41 @@ export default function ParentTaskSubmitPage(props: ParentTaskSubmitPageProps & 
   const dark = theme.brightness === 'dark';
   const primary = theme.colorScheme.primary;
   return (
-    <div className="progress-write" data-testid="parent-task-submit">
-      <UnifiedWechatAppBar title="提交作业" onBack={() => void AppRouter.pop()} />
-      <div className="progress-write__body">
-        <ObservationRecordEditor
-          section={state.section}
-          cardColor={dark ? theme.cardColor : '#FFFFFF'}
-          fieldColor={dark ? theme.colorScheme.surfaceContainerHighest : '#F7F8FA'}
-          actionColor={primary}
-          softActionBg={withOpacity(primary, dark ? 0.14 : 0.08)}
-          requiredMark={false}
-          hasValidationError={false}
-          enableMedia
-          enableVoice={false}
-          enableAi={false}
-          allowAddBlock={false}
-          embedded={false}
-          showTextField
-          showAttachments
-          showSectionHeader={false}
-          mediaHint="可上传9张图片或1个视频"
-          addBlockLabel=""
-          actionRowSpacing={12}
-          compact
-          actionPadding={{ top: 5, right: 9, bottom: 5, left: 9 }}
-          largeActions={false}
-          onMediaTap={state.handleMediaTap}
-          refreshAfterMedia={false}
-          onChanged={() => state.redraw()}
-        />
-        <button type="button" className="parent-task__submit" aria-disabled={state.submitting} onClick={() => void state.submit()}>
-          {state.submitting ? '提交中...' : '提交作业'}
-        </button>
-        <p className="parent-task__caption">可上传9张图片或1个视频，拍摄内容会自动保存到本地相册</p>
-      </div>
-    </div>
+    <WriteFormScaffold testId="parent-task-submit" title="提交作业" onBack={() => void AppRouter.pop()}>
+      {() => (
+        <>
+          <ObservationRecordEditor
+            section={state.section}
+            cardColor={dark ? theme.cardColor : '#FFFFFF'}
+            fieldColor={dark ? theme.colorScheme.surfaceContainerHighest : '#F7F8FA'}
+            actionColor={primary}
+            softActionBg={withOpacity(primary, dark ? 0.14 : 0.08)}
+            requiredMark={false}
+            hasValidationError={false}
+            enableMedia
+            enableVoice={false}
+            enableAi={false}
+            allowAddBlock={false}
+            embedded={false}
+            showTextField
+            showAttachments
+            showSectionHeader={false}
+            mediaHint="可上传9张图片或1个视频"
+            addBlockLabel=""
+            actionRowSpacing={12}
+            compact
+            actionPadding={{ top: 5, right: 9, bottom: 5, left: 9 }}
+            largeActions={false}
+            onMediaTap={state.handleMediaTap}
+            refreshAfterMedia={false}
+            onChanged={() => state.redraw()}
+          />
+          <button type="button" className="parent-task__submit" aria-disabled={state.submitting} onClick={() => void state.submit()}>
+            {state.submitting ? '提交中...' : '提交作业'}
+          </button>
+          <p className="parent-task__caption">可上传9张图片或1个视频，拍摄内容会自动保存到本地相册</p>
+        </>
+      )}
+    </WriteFormScaffold>
   );
 }

@@ -1,16 +1,18 @@
 import { useEffect } from 'react';
 import { useBackHandler } from '#/core/config/app_navigator_view';
-import { useAppTheme, withOpacity } from '#/core/config/theme_config';
 import { usePageState } from '#/core/services/use_page_state';
 import type { TextFieldController } from '#/shared/services/text_field_controller';
 import { useValueNotifier } from '#/shared/services/value_notifier';
 import { AppIcon } from '#/shared/widgets/app_icon';
-import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
-import { HuaweiNativeTextFieldAdapter } from '#/shared/widgets/huawei_native_text_field_adapter';
-import { ObservationRecordEditor } from '#/shared/widgets/observation_record_editor/observation_record_editor';
 import type { ObservationRecordSectionController } from '#/shared/widgets/observation_record_editor/observation_record_section_controller';
-import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { installVopWriteRecordVoiceInput } from '#/modules/tools/common/services/vop_write_record_voice_input_install';
+import { WriteFormScaffold } from '#/modules/tools/common/widgets/write_form_scaffold';
+import {
+  CountedTextField,
+  useWriteFormColors,
+  type WriteFormColors,
+  WriteFormRecordEditor,
+} from '#/modules/tools/common/widgets/write_form_widgets';
 import type { WorkTaskProgressWritePageProps } from './record_detail_work_task_flows';
 import {
   ProgressReferenceSection,
@@ -26,7 +28,7 @@ installVopWriteRecordVoiceInput();
 
 const GLYPH_ADD = 0xea13;
 
-type Colors = { card: string; field: string; accent: string; soft: string };
+type Colors = WriteFormColors;
 
 export default function WorkTaskProgressWritePage(props: WorkTaskProgressWritePageProps & { deps?: Partial<WorkTaskProgressWriteDeps> }) {
   const [state] = usePageState(() => new WorkTaskProgressWritePageState(props, props.deps));
@@ -38,28 +40,19 @@ export default function WorkTaskProgressWritePage(props: WorkTaskProgressWritePa
     return true;
   });
 
-  const theme = useAppTheme();
-  const dark = theme.brightness === 'dark';
-  const primary = theme.colorScheme.primary;
-  const colors: Colors = {
-    card: dark ? theme.cardColor : '#FFFFFF',
-    field: dark ? theme.colorScheme.surfaceContainerHighest : '#F7F8FA',
-    accent: dark ? `color-mix(in srgb, ${primary} 70%, #fff)` : primary,
-    soft: withOpacity(primary, dark ? 0.14 : 0.08),
-  };
+  const colors = useWriteFormColors();
   const busy = state.saving || state.saved;
-  const saveAction = (
-    <button key="save" type="button" className="progress-write__save" disabled={busy} onClick={() => void state.save()}>
-      {busy ? '保存中' : '保存'}
-    </button>
-  );
   return (
-    <div className="progress-write" data-testid="work-task-progress-write">
-      <UnifiedWechatAppBar title={state.pageTitle} onBack={state.leave} actions={[saveAction]} />
-      {state.loading ? (
-        <AppPrimaryLoadingView message="加载中.." />
-      ) : (
-        <div className="progress-write__body">
+    <WriteFormScaffold
+      className="progress-write"
+      testId="work-task-progress-write"
+      title={state.pageTitle}
+      onBack={state.leave}
+      submit={{ text: busy ? '保存中' : '保存', disabled: busy, onTap: () => void state.save() }}
+      loading={state.loading}
+    >
+      {() => (
+        <>
           <ProgressTextCard
             label="标题"
             controller={state.titleController}
@@ -111,9 +104,9 @@ export default function WorkTaskProgressWritePage(props: WorkTaskProgressWritePa
               />
             )}
           </div>
-        </div>
+        </>
       )}
-    </div>
+    </WriteFormScaffold>
   );
 }
 
@@ -134,27 +127,19 @@ function ProgressTextCard({
 }) {
   const text = useValueNotifier(controller);
   return (
-    <section className="progress-write__card" style={{ background: colors.card }}>
-      <div className="progress-write__label">{label}</div>
-      <div className="progress-write__field" style={{ background: colors.field }}>
-        <HuaweiNativeTextFieldAdapter
-          plain
-          textField={
-            <textarea
-              className="progress-write__input"
-              rows={minLines}
-              maxLength={maxLength}
-              placeholder={hint}
-              aria-label={label}
-              value={text}
-              onChange={(event) => {
-                controller.text = event.target.value.slice(0, maxLength);
-              }}
-            />
-          }
-        />
-        <div className="progress-write__counter">{`${[...text].length}/${maxLength}`}</div>
-      </div>
+    <section className="write-form__card" style={{ background: colors.card }}>
+      <div className="write-form__label">{label}</div>
+      <CountedTextField
+        label={label}
+        text={text}
+        onText={(typed) => {
+          controller.text = typed.slice(0, maxLength);
+        }}
+        placeholder={hint}
+        maxLength={maxLength}
+        rows={minLines}
+        fieldColor={colors.field}
+      />
     </section>
   );
 }
@@ -179,29 +164,18 @@ function ProgressEditorCard({
   onRemoveSection?: () => void;
 }) {
   return (
-    <ObservationRecordEditor
+    <WriteFormRecordEditor
       section={section}
-      cardColor={colors.card}
-      fieldColor={colors.field}
-      actionColor={colors.accent}
-      softActionBg={colors.soft}
+      colors={colors}
       requiredMark={false}
       hasValidationError={false}
       onRemoveSection={onRemoveSection}
       enableMedia={enableMedia}
-      enableVoice
-      enableAi={false}
       allowAddBlock={enableAddBlock}
       embedded={false}
-      showTextField
-      showAttachments
       showSectionHeader
       mediaHint={tip}
       addBlockLabel={addBlockLabel}
-      actionRowSpacing={12}
-      compact
-      actionPadding={{ top: 5, right: 9, bottom: 5, left: 9 }}
-      largeActions={false}
       voiceLabelFor={(block) => state.voiceLabelForBlock(block)}
       onMediaTap={enableMedia ? state.handleMediaTap : undefined}
       refreshAfterMedia={false}
