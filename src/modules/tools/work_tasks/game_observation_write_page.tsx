@@ -3,12 +3,8 @@ import { usePageState } from '#/core/services/use_page_state';
 import { installVopWriteRecordVoiceInput } from '#/modules/tools/common/services/vop_write_record_voice_input_install';
 import { VopPlanBasicPickerRow, VopPlanPublishCard } from '#/modules/tools/common/widgets/vop_plan_publish_widgets';
 import { WriteFormScaffold } from '#/modules/tools/common/widgets/write_form_scaffold';
-import {
-  CountedTextRow,
-  useWriteFormColors,
-  type WriteFormColors,
-  WriteFormRecordEditor,
-} from '#/modules/tools/common/widgets/write_form_widgets';
+import { useWriteFormColors, type WriteFormColors, WriteFormRecordEditor } from '#/modules/tools/common/widgets/write_form_widgets';
+import { CountedTextRow } from './counted_text_row';
 import type { GameObservationContentSection } from './game_observation_content_section';
 import {
   type GameBasicRow,

@@ -8,12 +8,8 @@ import { WORK_TASK_TITLE_MAX } from './work_task_form_models';
 import { installVopWriteRecordVoiceInput } from '#/modules/tools/common/services/vop_write_record_voice_input_install';
 import { VopPlanBasicPickerRow, VopPlanPublishCard } from '#/modules/tools/common/widgets/vop_plan_publish_widgets';
 import { WriteFormScaffold } from '#/modules/tools/common/widgets/write_form_scaffold';
-import {
-  CountedTextRow,
-  useWriteFormColors,
-  type WriteFormColors,
-  WriteFormRecordEditor,
-} from '#/modules/tools/common/widgets/write_form_widgets';
+import { useWriteFormColors, type WriteFormColors, WriteFormRecordEditor } from '#/modules/tools/common/widgets/write_form_widgets';
+import { CountedTextRow } from './counted_text_row';
 import type { WorkTaskSectionController } from './work_task_section_controller';
 import { type WorkTaskWriteDeps, type WorkTaskWritePageProps, WorkTaskWritePageState } from './work_task_write_page_state';
 import './work_task_write_page.css';
@@ -37,7 +33,7 @@ export default function WorkTaskWritePage(props: WorkTaskWritePageProps & { deps
     return (
       <>
         <VopPlanPublishCard color={colors.card}>
-          <div className="write-form__row" data-error={attempted && !state.hasAssignees ? 'true' : 'false'}>
+          <div className="work-task-write__row" data-error={attempted && !state.hasAssignees ? 'true' : 'false'}>
             <VopPlanBasicPickerRow
               label="执行人"
               required

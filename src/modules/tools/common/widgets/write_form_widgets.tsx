@@ -1,12 +1,9 @@
 import { useAppTheme, withOpacity } from '#/core/config/theme_config';
-import type { TextFieldController } from '#/shared/services/text_field_controller';
-import { useValueNotifier } from '#/shared/services/value_notifier';
 import { HuaweiNativeTextFieldAdapter } from '#/shared/widgets/huawei_native_text_field_adapter';
 import {
   ObservationRecordEditor,
   type ObservationRecordEditorProps,
 } from '#/shared/widgets/observation_record_editor/observation_record_editor';
-import { RequiredLabel } from './required_label';
 import './write_form_widgets.css';
 
 // Pieces the work task forms share inside their frame: the colours, the
@@ -56,43 +53,6 @@ export function CountedTextField({ label, text, onText, placeholder, maxLength, 
         }
       />
       <span className="write-form__counter">{`${[...text].length}/${maxLength}`}</span>
-    </div>
-  );
-}
-
-/** A labelled text field of at most `maxLength` characters with its counter. */
-export function CountedTextRow({
-  label,
-  required,
-  field,
-  placeholder,
-  maxLength,
-  fieldColor,
-  error = false,
-}: {
-  label: string;
-  required: boolean;
-  field: TextFieldController;
-  placeholder: string;
-  maxLength: number;
-  fieldColor: string;
-  error?: boolean;
-}) {
-  const text = useValueNotifier(field);
-  return (
-    <div className="write-form__row" data-error={error ? 'true' : 'false'}>
-      <RequiredLabel text={label} required={required} />
-      <CountedTextField
-        label={label}
-        text={text}
-        onText={(typed) => {
-          field.text = [...typed].slice(0, maxLength).join('');
-        }}
-        placeholder={placeholder}
-        maxLength={maxLength}
-        rows={1}
-        fieldColor={fieldColor}
-      />
     </div>
   );
 }
