@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   accountOfUserInfo,
-  authFormWidth,
   extractLoginPayload,
   extractLoginToken,
   extractLoginUserInfo,
@@ -54,16 +53,6 @@ describe('form validators', () => {
   ])('masking %j gives %j (registration) and %j (first login)', (text, loose, exact) => {
     expect(maskPhone(text)).toBe(loose);
     expect(maskPhoneExact(text)).toBe(exact);
-  });
-
-  it.each([
-    [360, 300],
-    [390, 300],
-    [420, 319.2],
-    [450, 342],
-    [600, 360],
-  ])('form width on a screen %d wide is %d', (screen, width) => {
-    expect(authFormWidth(screen)).toBeCloseTo(width);
   });
 
   it('normalises accounts trimmed and lower-cased', () => {

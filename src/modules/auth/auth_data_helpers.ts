@@ -34,11 +34,6 @@ export function maskPhoneExact(text: string): string {
   return text.length === 11 ? maskPhone(text) : text;
 }
 
-/** Width of the form column: 76 % of the screen, between 300 and 360. */
-export function authFormWidth(screenWidth: number): number {
-  return Math.min(360, Math.max(300, screenWidth * 0.76));
-}
-
 /** Accounts are compared trimmed and in lower case. */
 export function normalizeAccount(account: string): string {
   return account.trim().toLowerCase();

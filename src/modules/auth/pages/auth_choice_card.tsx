@@ -1,4 +1,4 @@
-import { MaterialIcon, MaterialIcons } from '#/modules/auth/widgets/auth_material_icon';
+import { MaterialIcon, MaterialIcons } from '#/shared/widgets/auth_material_icon';
 import './auth_choice_pages.css';
 
 // One selectable card of the identity and school pages.

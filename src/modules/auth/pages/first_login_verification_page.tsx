@@ -6,7 +6,7 @@ import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { isPhone, maskPhoneExact } from '#/modules/auth/auth_data_helpers';
 import { AppRouter } from '#/core/config/app_router';
 import { AuthService } from '#/modules/auth/services/auth_service';
-import { MaterialIcons } from '#/modules/auth/widgets/auth_material_icon';
+import { MaterialIcons } from '#/shared/widgets/auth_material_icon';
 import {
   AuthCodeButton,
   AuthCodeField,
@@ -18,8 +18,8 @@ import {
   useCodeCountdown,
   useLatestRef,
   useMountedRef,
-} from '#/modules/auth/widgets/auth_form_kit';
-import { AuthTextField } from '#/modules/auth/widgets/auth_text_field';
+} from '#/shared/widgets/auth_form_kit';
+import { AuthTextField } from '#/shared/widgets/auth_text_field';
 
 // The SMS check of a password sign-in of an account new on this device. It
 // never closes with a value: after a passed check `onVerified` signs in and

@@ -3,7 +3,7 @@ import { UserSessionService } from '#/core/services/user_session_service';
 import { AppToast } from '#/core/overlay/app_toast';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { AppRouter } from '#/core/config/app_router';
-import { useMountedRef } from '#/modules/auth/widgets/auth_form_kit';
+import { useMountedRef } from '#/shared/widgets/auth_form_kit';
 import { AuthChoiceCard } from './auth_choice_card';
 
 // Completes a sign-in whose user information names no role. The choice is

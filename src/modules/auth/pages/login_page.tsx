@@ -27,8 +27,8 @@ import {
   useCodeCountdown,
   useLatestRef,
   useMountedRef,
-} from '#/modules/auth/widgets/auth_form_kit';
-import { AuthTextField } from '#/modules/auth/widgets/auth_text_field';
+} from '#/shared/widgets/auth_form_kit';
+import { AuthTextField } from '#/shared/widgets/auth_text_field';
 import type { FirstLoginVerificationExtra } from './first_login_verification_page';
 import './login_page.css';
 

@@ -14,7 +14,7 @@ import {
   useBusyFlag,
   useLatestRef,
   useMountedRef,
-} from '#/modules/auth/widgets/auth_form_kit';
+} from '#/shared/widgets/auth_form_kit';
 
 // Step two of a password reset: the new password for the account key that
 // the code check gave. Ends on a fresh sign-in page.

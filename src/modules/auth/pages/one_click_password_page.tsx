@@ -14,7 +14,7 @@ import {
   useBusyFlag,
   useLatestRef,
   useMountedRef,
-} from '#/modules/auth/widgets/auth_form_kit';
+} from '#/shared/widgets/auth_form_kit';
 
 // A phone the carrier vouched for has no account yet: the user sets a password
 // and the server registers the number. Closes with the registration answer.

@@ -5,8 +5,8 @@ import { isBusinessSuccess } from '#/core/json/business_status';
 import { jsonText, type JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { QrLoginService, QrLogType } from '#/modules/auth/services/qr_login_service';
-import { MaterialIcon, MaterialIcons } from '#/modules/auth/widgets/auth_material_icon';
-import { useMountedRef } from '#/modules/auth/widgets/auth_form_kit';
+import { MaterialIcon, MaterialIcons } from '#/shared/widgets/auth_material_icon';
+import { useMountedRef } from '#/shared/widgets/auth_form_kit';
 import './qr_login_pages.css';
 
 // Confirms a desktop sign-in on the phone. Opening reports "scanned",

@@ -7,7 +7,7 @@ import { QrScanService } from '#/shared/services/qr_scan_service';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { AuthPageNames } from '#/modules/auth/auth_page_names';
-import { useMountedRef } from '#/modules/auth/widgets/auth_form_kit';
+import { useMountedRef } from '#/shared/widgets/auth_form_kit';
 import './qr_login_pages.css';
 
 // Scans the desktop site's sign-in code. A web-login code opens the confirm

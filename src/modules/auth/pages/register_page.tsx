@@ -19,8 +19,8 @@ import {
   useCodeCountdown,
   useLatestRef,
   useMountedRef,
-} from '#/modules/auth/widgets/auth_form_kit';
-import { AuthTextField } from '#/modules/auth/widgets/auth_text_field';
+} from '#/shared/widgets/auth_form_kit';
+import { AuthTextField } from '#/shared/widgets/auth_text_field';
 
 // A new teacher account: name, phone, SMS code and password. Closes with the
 // phone and the password so that the login page can fill them in.

@@ -18,8 +18,8 @@ import {
   useCodeCountdown,
   useLatestRef,
   useMountedRef,
-} from '#/modules/auth/widgets/auth_form_kit';
-import { AuthTextField } from '#/modules/auth/widgets/auth_text_field';
+} from '#/shared/widgets/auth_form_kit';
+import { AuthTextField } from '#/shared/widgets/auth_text_field';
 
 // Step one of a password reset: prove control of the account's bound phone.
 // The account key the server answers with travels on in navigation state only.

@@ -7,7 +7,7 @@ import { AppToast } from '#/core/overlay/app_toast';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { AppRouter } from '#/core/config/app_router';
-import { useMountedRef } from '#/modules/auth/widgets/auth_form_kit';
+import { useMountedRef } from '#/shared/widgets/auth_form_kit';
 import { AuthChoiceCard } from './auth_choice_card';
 import { ToolSchoolCalls } from '#/modules/tools/common/services/tool_school_calls';
 

@@ -6,7 +6,7 @@ import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { useMountedRef } from '#/modules/auth/widgets/auth_form_kit';
+import { useMountedRef } from '#/shared/widgets/auth_form_kit';
 import { idleMoneyText } from '#/modules/profile/data/idle_goods_data_helpers';
 import { IdleGoodsService } from '#/modules/profile/services/idle_goods_service';
 import './idle_goods/idle_goods.css';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useMountedRef } from '#/modules/auth/widgets/auth_form_kit';
+import { useMountedRef } from '#/shared/widgets/auth_form_kit';
 import { AppRouter } from '#/core/config/app_router';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { jsonText } from '#/core/json/json_readers';

@@ -3,16 +3,9 @@ import { AppRouter } from '#/core/config/app_router';
 import { AppToast } from '#/core/overlay/app_toast';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { maskPhoneExact } from '#/modules/auth/auth_data_helpers';
-import {
-  AuthCodeButton,
-  AuthFormColumn,
-  AuthPrimaryButton,
-  Gap,
-  useCodeCountdown,
-  useMountedRef,
-} from '#/modules/auth/widgets/auth_form_kit';
-import { MaterialIcons } from '#/modules/auth/widgets/auth_material_icon';
-import { AuthTextField } from '#/modules/auth/widgets/auth_text_field';
+import { AuthCodeButton, AuthFormColumn, AuthPrimaryButton, Gap, useCodeCountdown, useMountedRef } from '#/shared/widgets/auth_form_kit';
+import { MaterialIcons } from '#/shared/widgets/auth_material_icon';
+import { AuthTextField } from '#/shared/widgets/auth_text_field';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
 import { friendlyError } from '#/modules/profile/data/profile_edit_data_helpers';
 import { ProfileAccountService } from '#/modules/profile/services/profile_account_service';

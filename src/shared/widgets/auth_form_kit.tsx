@@ -3,12 +3,14 @@ import { HttpUtil } from '#/services/http/http_util';
 import { showAgreementPage } from '#/shared/widgets/agreement_page';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
 import { AppScaleTap } from '#/shared/widgets/app_scale_tap';
-import { authFormWidth } from '#/modules/auth/auth_data_helpers';
+import { authFormWidth } from './auth_form_data_helpers';
 import { MaterialIcon, MaterialIcons } from './auth_material_icon';
 import { AuthTextField, type AuthTextFieldProps } from './auth_text_field';
 import './auth_form.css';
 
-// Pieces shared by the sign-in, registration, reset, new-password and first-login pages.
+// Pieces of the account forms (the sign-in, registration, reset, new-password and
+// first-login pages, and the account cancellation of "我的"), and the mounted
+// check several other pages use.
 
 export const CODE_COUNTDOWN_SECONDS = 60;
 
