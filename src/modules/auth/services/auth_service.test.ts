@@ -2,7 +2,6 @@ import { createHash } from 'node:crypto';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppPreferences } from '#/core/services/app_preferences';
-import { PushCoordinator, type PushEvent } from '#/modules/push/services/push_coordinator';
 import { AppToast } from '#/core/overlay/app_toast';
 import { API, setupMswServer } from '#/test/msw';
 import { AuthService } from './auth_service';
@@ -133,18 +132,6 @@ describe('AuthService request bodies', () => {
 });
 
 describe('AuthService answers', () => {
-  it('refreshToken sends the given token, shows nothing and does not sign out on 503', async () => {
-    await AppPreferences.setToken('stored');
-    const seen = capture({ status: 503, info: '登录已失效' });
-    const events: PushEvent[] = [];
-    PushCoordinator.instance.events.listen((event) => events.push(event));
-    const answer = await AuthService.refreshToken('given');
-    expect(seen[0].headers.get('zorva-token')).toBe('given');
-    expect(answer).toMatchObject({ status: 503, info: '登录已失效', data: null });
-    expect(AppToast.state.mode).toBe('none');
-    expect(events).toEqual([]);
-  });
-
   it('carrier sign-in keeps the server data of a refusal and shows its info', async () => {
     capture({ status: 0, info: '该手机号尚未注册', data: { mobile: '13900000000' } });
     const answer = await AuthService.loginWithCarrierToken('carrier', 'rid');

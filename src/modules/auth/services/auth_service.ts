@@ -4,7 +4,6 @@ import { HttpUtil, type PostOptions } from '#/services/http/http_util';
 import { businessStatus } from '#/core/json/business_status';
 import { decodeJsonMap, jsonText, type JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
-import { refreshSessionToken } from './session_refresh_call';
 
 // The sign-in and account calls. Stateless: each builds one body, posts it to
 // the legacyApinew base and hands back a copy of what the request layer gave.
@@ -72,10 +71,6 @@ export class AuthService {
     const info = decoded['info'] === undefined || decoded['info'] === null ? '接口返回空值' : jsonText(decoded['info']);
     AppToast.showError(info);
     return { status, info, data: decoded['data'] ?? null };
-  }
-
-  static refreshToken(token: string): Promise<JsonMap> {
-    return refreshSessionToken(token);
   }
 
   static registerPerson(code: string, name: string, password: string, phone: string): Promise<JsonMap> {

@@ -2,7 +2,7 @@ import { AppPreferences } from '#/core/services/app_preferences';
 import { UserSessionService } from '#/core/services/user_session_service';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { refreshPayload, refreshToken, refreshUserInfo } from '#/modules/auth/auth_data_helpers';
-import { refreshSessionToken } from './session_refresh_call';
+import { refreshSessionToken } from '#/shared/services/session_refresh_call';
 
 // Renews the stored session once at start-up: trades the token for a fresh one
 // with the user information that comes with it, or signs out on the device.
@@ -13,7 +13,6 @@ export class AuthSessionRestoreService {
     const token = AppPreferences.token;
     if (token === '') return false;
     try {
-      // The same request as AuthService.refreshToken, without the rest of the sign-in calls.
       const answer = await refreshSessionToken(token);
       if (!isBusinessSuccess(answer)) return await AuthSessionRestoreService.signOut();
       const payload = refreshPayload(answer);

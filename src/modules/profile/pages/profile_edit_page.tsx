@@ -10,6 +10,7 @@ import { cropAvatarSquare, pickAvatarAlbumPhoto, takeAvatarCameraPhoto } from '#
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
 import { showMediaActionSheet } from '#/shared/widgets/media_action_sheet';
+import { uploadAvatar } from '#/shared/services/avatar_upload';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { profileAvatarAddress } from '#/modules/profile/data/profile_data_helpers';
 import { ProfileAccountService } from '#/modules/profile/services/profile_account_service';
@@ -119,7 +120,7 @@ export default function ProfileEditPage() {
       takeCameraPhoto: takeAvatarCameraPhoto,
       pickAlbumPhoto: (isMounted) => pickAvatarAlbumPhoto(isMounted, '选择头像'),
       cropSquare: cropAvatarSquare,
-      uploadAvatar: (file) => ProfileAccountService.uploadAvatar(file),
+      uploadAvatar,
       updateProfile: (fields) => ProfileAccountService.updateProfile(fields),
       updatePassword: (phone, password) => ProfileAccountService.updatePassword(phone, password),
       sendEditPhoneCode: (phone) => ProfileAccountService.sendEditPhoneCode(phone),

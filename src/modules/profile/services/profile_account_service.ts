@@ -1,12 +1,9 @@
 import { ApiScene } from '#/config/env_config';
 import { UserSessionService } from '#/core/services/user_session_service';
 import { AppPreferences } from '#/core/services/app_preferences';
-import type { AppFile } from '#/platform/app_file';
 import { HttpUtil } from '#/services/http/http_util';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText, readText } from '#/core/json/json_readers';
-import { AlbumContentType, AlbumSelectedAsset } from '#/shared/models/album_content_picker_models';
-import { MediaUploadService } from '#/shared/services/media_upload_service';
 import { AuthService } from '#/modules/auth/services/auth_service';
 
 // The calls that change the signed-in account: name, avatar address, password,
@@ -15,7 +12,6 @@ import { AuthService } from '#/modules/auth/services/auth_service';
 // local profile in step is the caller's work.
 
 export const CANCELLATION_IDENTITY_MISSING = '当前登录信息异常，请重新登录后再试';
-export const AVATAR_UPLOAD_FAILED = '头像上传失败，请稍后再试';
 const FALLBACK_FAILURE = '操作失败';
 
 type CallOptions = { withToken?: boolean; loadingMessage: string };
@@ -49,20 +45,6 @@ export class ProfileAccountService {
       if (value !== '') body[key] = value;
     }
     return call('index', ApiScene.legacyApinewIndex, body, { loadingMessage: '保存中...' });
-  }
-
-  /** Puts the picture into object storage; its address is relative to the image base ("/…"). Upload failures pass through. */
-  static async uploadAvatar(file: AppFile): Promise<string> {
-    const asset = new AlbumSelectedAsset({
-      id: file.path,
-      type: AlbumContentType.image,
-      file,
-      size: file.isLocal ? await file.length() : 0,
-    });
-    const uploaded = await MediaUploadService.instance.uploadAssets([asset]);
-    const address = uploaded[0]?.remoteUrl.trim() ?? '';
-    if (address === '') throw new Error(AVATAR_UPLOAD_FAILED);
-    return address;
   }
 
   static updatePassword(phone: string, password: string): Promise<JsonMap> {

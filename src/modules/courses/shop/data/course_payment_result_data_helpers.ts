@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
-import { isOrderPaid } from '#/modules/profile/data/order_data_helpers';
+import { isOrderPaid } from '#/modules/courses/common/data/course_order_state_data_helpers';
 import { HTML_MARKUP } from '#/core/text/html_text';
 
 // What the payment result page shows. Whatever the payment SDK said, only an

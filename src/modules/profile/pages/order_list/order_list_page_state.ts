@@ -2,7 +2,8 @@ import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { VersionStore } from '#/core/services/snapshot_store';
 import { routeWithToken } from '#/shared/services/route_token';
-import { normalizeInvoices, normalizeOrders, orderStateText, orderStateValue } from '#/modules/profile/data/order_data_helpers';
+import { orderStateText, orderStateValue } from '#/modules/courses/common/data/course_order_state_data_helpers';
+import { normalizeInvoices, normalizeOrders } from '#/modules/profile/data/order_data_helpers';
 
 // "我的订单": the cached orders and invoices at once, then fresh ones. A
 // failed answer keeps what is shown and the cache; only the newest of

@@ -2,7 +2,7 @@ import { ApiScene } from '#/config/env_config';
 import { AppPreferences } from '#/core/services/app_preferences';
 import { UserSessionService } from '#/core/services/user_session_service';
 import { HttpUtil } from '#/services/http/http_util';
-import { AuthService } from '#/modules/auth/services/auth_service';
+import { refreshSessionToken } from '#/shared/services/session_refresh_call';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import {
@@ -36,7 +36,7 @@ export const ToolSchoolCalls = {
     if (!isBusinessSuccess(answer)) return answer;
     const token = payloadToken(schoolSwitchPayload(answer));
     if (token === '') throw new Error('切换学校返回缺少 token');
-    const refreshed = await AuthService.refreshToken(token);
+    const refreshed = await refreshSessionToken(token);
     if (!isBusinessSuccess(refreshed)) {
       const info = refreshed['info'];
       throw new Error(info === undefined || info === null ? '同步用户信息失败' : jsonText(info));

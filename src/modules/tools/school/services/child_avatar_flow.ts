@@ -2,7 +2,7 @@ import { AppLoading } from '#/core/services/app_loading';
 import type { AppFile } from '#/platform/app_file';
 import { cropAvatarSquare, pickAvatarAlbumPhoto, takeAvatarCameraPhoto } from '#/shared/widgets/avatar_photo_sources';
 import { showMediaActionSheet } from '#/shared/widgets/media_action_sheet';
-import { ProfileAccountService } from '#/modules/profile/services/profile_account_service';
+import { uploadAvatar } from '#/shared/services/avatar_upload';
 
 // A child's photo, as the child forms take it: camera or album, a square
 // crop, then the upload; the address is relative to the image host.
@@ -32,7 +32,7 @@ export function defaultChildAvatarDeps(): ChildAvatarDeps {
     takeCameraPhoto: takeAvatarCameraPhoto,
     pickAlbumPhoto: (isMounted) => pickAvatarAlbumPhoto(isMounted, '选择儿童头像'),
     cropSquare: cropAvatarSquare,
-    uploadAvatar: (file) => ProfileAccountService.uploadAvatar(file),
+    uploadAvatar,
     showLoading: (message) => AppLoading.acquire(message),
   };
 }

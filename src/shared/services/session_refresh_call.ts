@@ -2,8 +2,8 @@ import { ApiScene } from '#/config/env_config';
 import { HttpUtil } from '#/services/http/http_util';
 import type { JsonMap } from '#/core/json/json_readers';
 
-// The token refresh on its own, so that the start-up renewal does not load
-// the rest of the sign-in calls (and their MD5 code) before the first page.
+// The token refresh on its own: the start-up renewal and the school switch
+// use it without loading the sign-in calls (and their MD5 code).
 
 /** Trades `token` for a fresh one: no toast, and a 503 does not sign out. */
 export async function refreshSessionToken(token: string): Promise<JsonMap> {
