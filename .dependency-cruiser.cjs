@@ -3,6 +3,9 @@
 // A layer imports only itself and the layers below it; src/main.tsx and the unit-test
 // support in src/test/ stand above all of them.
 
+const fs = require('node:fs');
+const path = require('node:path');
+
 const BELOW = {
   app: ['app', 'modules', 'shared', 'services', 'core', 'platform', 'config'],
   modules: ['modules', 'shared', 'services', 'core', 'platform', 'config'],
@@ -16,6 +19,36 @@ const BELOW = {
 
 // A test may reach into the code it checks against, a feature's inside included.
 const TESTS = '\\.test\\.tsx?$';
+
+// The teacher tools and the courses are folders of features (records, checks,
+// catalogue, shop, …) beside common/, which holds what several of them share.
+// Every other module (auth, profile, push, parent, other) is one feature itself.
+const FEATURE_MODULES = ['tools', 'courses'];
+/** A feature's folder, caught as $1: src/modules/<module>/<feature>/ of the two above, src/modules/<module>/ of any other. */
+const FEATURE = `^src/modules/((?:${FEATURE_MODULES.join('|')})/[^/]+|[^/]+)/`;
+
+// Modules import one another one way, each only those after it: so no two of
+// them import each other, directly or around a ring. A module that needs one
+// before it takes what it needs through an event, a callback handed down from
+// src/app/, or a piece moved below both.
+const MODULE_ORDER = ['parent', 'profile', 'auth', 'push', 'tools', 'courses', 'other'];
+
+// A module left out of the order would be left out of its rules.
+const unordered = fs
+  .readdirSync(path.join(__dirname, 'src/modules'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !MODULE_ORDER.includes(entry.name));
+if (unordered.length > 0) throw new Error(`.dependency-cruiser.cjs: give ${unordered.map((entry) => entry.name).join(', ')} a place in MODULE_ORDER`);
+
+const moduleOrderRules = MODULE_ORDER.slice(1).map((module, index) => {
+  const before = MODULE_ORDER.slice(0, index + 1);
+  return {
+    name: `${module}-imports-no-module-before-it`,
+    comment: `src/modules/${module}/ imports none of ${before.map((name) => `src/modules/${name}/`).join(', ')}: they come before it in the one-way order of the modules`,
+    severity: 'error',
+    from: { path: `^src/modules/${module}/`, pathNot: TESTS },
+    to: { path: `^src/modules/(${before.join('|')})/` },
+  };
+});
 
 const layerRules = Object.entries(BELOW).map(([layer, allowed]) => ({
   name: `${layer}-imports-only-below`,
@@ -42,32 +75,29 @@ module.exports = {
       from: { path: '^src/modules/([^/]+)/' },
       to: { path: ['^src/modules/[^/]+/pages/', '^src/modules/[^/]+/[^/]+/pages/'], pathNot: '^src/modules/$1/' },
     },
-    // The teacher tools and the courses are folders of features (records, checks,
-    // catalogue, shop, …) beside common/, which holds what several of them share.
     {
       name: 'features-meet-through-their-index',
-      comment: "a feature uses another feature only through that feature's index.ts (its page names and the types and helpers others need)",
+      comment:
+        "a feature uses another feature, in its module or another, only through that feature's index.ts (its page names and the types and helpers others need) or the common/ of tools and courses; the app's composition root aside",
       severity: 'error',
-      from: { path: '^src/modules/(tools|courses)/([^/]+)/', pathNot: TESTS },
+      from: { path: FEATURE, pathNot: TESTS },
       to: {
-        path: '^src/modules/$1/[^/]+/',
-        pathNot: ['^src/modules/$1/$2/', '^src/modules/$1/common/', '^src/modules/$1/[^/]+/index\\.ts$'],
+        path: '^src/modules/',
+        pathNot: [
+          '^src/modules/$1/',
+          `^src/modules/(${FEATURE_MODULES.join('|')})/(common/|[^/]+/index\\.ts$)`,
+          `^src/modules/(?!(${FEATURE_MODULES.join('|')})/)[^/]+/index\\.ts$`,
+        ],
       },
     },
     {
       name: 'common-imports-no-feature',
       comment: 'what features share stands below all of them: common/ imports no feature',
       severity: 'error',
-      from: { path: '^src/modules/(tools|courses)/common/', pathNot: TESTS },
+      from: { path: `^src/modules/(${FEATURE_MODULES.join('|')})/common/`, pathNot: TESTS },
       to: { path: '^src/modules/$1/', pathNot: '^src/modules/$1/common/' },
     },
-    ...['tools', 'courses'].map((module) => ({
-      name: `other-modules-meet-${module}-through-an-index`,
-      comment: `outside src/modules/${module}/ (the app's composition root aside), one of its features is reached through its index.ts, or common/`,
-      severity: 'error',
-      from: { path: '^src/modules/', pathNot: [`^src/modules/${module}/`, TESTS] },
-      to: { path: `^src/modules/${module}/`, pathNot: `^src/modules/${module}/(common/|[^/]+/index\\.ts$)` },
-    })),
+    ...moduleOrderRules,
     {
       name: 'no-test-code-in-the-app',
       comment: 'only tests import tests and the unit-test support',

@@ -1,4 +1,4 @@
-import { PushService } from '#/modules/push/services/push_service';
+import { PushService } from '#/modules/push';
 
 // What sign-in asks of the push service. The registration id is waited for
 // only briefly: a push SDK that is slow to answer must not hold up a sign-in.

@@ -4,7 +4,7 @@ import { useEnvConfig } from '#/core/config/env_config_context';
 import { useSnapshot } from '#/core/services/snapshot_store';
 import { CenteredLoadingView } from '#/shared/widgets/centered_loading_view';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { PushDetailService } from '#/modules/push/services/push_detail_service';
+import { PushDetailService } from '#/modules/push';
 import { ProfileSystemMessageDetailPageState } from './system_messages/profile_system_message_detail_page_state';
 import { SYSTEM_MESSAGE_FRAME_SANDBOX } from './system_messages/system_message_document';
 import './system_messages/system_messages.css';

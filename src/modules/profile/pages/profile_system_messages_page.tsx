@@ -10,7 +10,7 @@ import { CenteredLoadingView } from '#/shared/widgets/centered_loading_view';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { type VirtualRow, VirtualRows } from '#/shared/widgets/virtual_rows';
-import { PushDetailService } from '#/modules/push/services/push_detail_service';
+import { PushDetailService } from '#/modules/push';
 import { systemMessageContent, systemMessagePlainText } from '#/modules/profile/data/system_message_data_helpers';
 import { PROFILE_SYSTEM_MESSAGE_DETAIL_PAGE } from './profile_page_names';
 import { ProfileSystemMessagesPageState, SYSTEM_MESSAGES_LOAD_FAILED } from './system_messages/profile_system_messages_page_state';

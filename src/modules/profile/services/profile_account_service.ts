@@ -4,7 +4,7 @@ import { AppPreferences } from '#/core/services/app_preferences';
 import { HttpUtil } from '#/services/http/http_util';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText, readText } from '#/core/json/json_readers';
-import { AuthService } from '#/modules/auth/services/auth_service';
+import { AuthService } from '#/modules/auth';
 
 // The calls that change the signed-in account: name, avatar address, password,
 // mobile number (with SMS codes), leaving the school and cancelling the

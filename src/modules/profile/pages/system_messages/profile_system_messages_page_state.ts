@@ -1,6 +1,6 @@
 import type { JsonMap } from '#/core/json/json_readers';
 import { SnapshotStore } from '#/core/services/snapshot_store';
-import type { PushMessageListPage } from '#/modules/push/models/push_message';
+import type { PushMessageListPage } from '#/modules/push';
 import { type SystemMessageOpening, systemMessageOpening } from '#/modules/profile/data/system_message_data_helpers';
 
 // "系统消息": the user's system messages, 20 a page, the next page loaded
