@@ -99,6 +99,14 @@ module.exports = {
     },
     ...moduleOrderRules,
     {
+      name: 'data-helpers-stay-pure',
+      comment:
+        "a module's *_data_helpers.ts holds pure data functions: it imports nothing from a services/, widgets/ or pages/ folder of a module (another data helper there aside), nor from src/platform/; the impure piece goes to its caller, or is handed in",
+      severity: 'error',
+      from: { path: '^src/modules/.+_data_helpers\\.ts$' },
+      to: { path: ['^src/modules/.+/(services|widgets|pages)/', '^src/platform/'], pathNot: '_data_helpers\\.ts$' },
+    },
+    {
       name: 'no-test-code-in-the-app',
       comment: 'only tests import tests and the unit-test support',
       severity: 'error',

@@ -1,9 +1,7 @@
-import { PlatformException } from '#/platform/channel';
 import { StateError } from '#/shared/models/state_error';
-import { type FeedbackContent, type FeedbackHistoryEntry, FeedbackService } from '#/modules/profile/services/feedback_service';
 
-// The feedback form's rules: when it may be sent, what it sends, how a sent
-// feedback shows before the server lists it, and what the attachments allow.
+// The feedback form's rules: when it may be sent, what it sends, the minute a
+// sent feedback shows until the server lists it, and what the attachments allow.
 
 export const MAX_FEEDBACK_IMAGES = 9;
 
@@ -33,12 +31,6 @@ export function feedbackVideoId(hasVideo: boolean, extra: Readonly<Record<string
 export function feedbackLocalMinute(now: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}`;
-}
-
-/** The entry a just-sent feedback shows as until the server's list replaces it. */
-export function feedbackLocalEntry(id: string, content: FeedbackContent, now: Date): FeedbackHistoryEntry {
-  const record = { Id: id, contentArr: content, ctreateTime: feedbackLocalMinute(now) };
-  return FeedbackService.parseHistory({ data: { data: [record] } })[0];
 }
 
 export type FeedbackAttachmentAction = 'camera' | 'photo' | 'video';
@@ -73,20 +65,4 @@ export function feedbackAttachmentOptions(imageCount: number): { value: Feedback
 export function feedbackAttachmentCount(imageCount: number, hasVideo: boolean): string {
   if (hasVideo) return '已选 1 个视频';
   return imageCount > 0 ? `已选 ${imageCount}/${MAX_FEEDBACK_IMAGES} 张图片` : '';
-}
-
-/** The tip for a platform plug-in failure: a broken channel, a missing permission, or the operation's own text. */
-export function feedbackPluginExceptionText(error: unknown, fallback: string): string {
-  const code = error instanceof PlatformException ? error.code : error instanceof Error ? error.name : '';
-  const message = error instanceof Error ? error.message : '';
-  const probe = `${code} ${message}`.toLowerCase();
-  if (probe.includes('channel-error') || probe.includes('unable to establish connection')) {
-    return '插件初始化未完成，请停止应用后重新运行再试';
-  }
-  if (probe.includes('permission')) return '请在系统设置中开启相册、麦克风或语音识别权限后再试';
-  return fallback;
-}
-
-export function isPluginException(error: unknown): boolean {
-  return error instanceof PlatformException || (error instanceof Error && error.name === 'MissingPluginException');
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FeedbackService } from './feedback_service';
+import { FeedbackService, feedbackLocalEntry } from './feedback_service';
 
 describe('FeedbackService.parseHistory', () => {
   it.each([
@@ -51,5 +51,16 @@ describe('FeedbackService._request', () => {
     };
     await expect(FeedbackService.submit({ type: 'a', title: 'b', content: 'c', imgList: [], video: '' })).resolves.toBe('9');
     expect(Object.keys(sent)).toEqual(['module', 'crudType', 'content']);
+  });
+});
+
+describe('feedbackLocalEntry', () => {
+  it('the local entry reads the time to the minute', () => {
+    const entry = feedbackLocalEntry(
+      '5',
+      { type: '其他', title: 't', content: 'c', imgList: ['/x'], video: '' },
+      new Date(2025, 2, 8, 9, 5, 40),
+    );
+    expect(entry).toMatchObject({ id: '5', type: '其他', createTime: '2025-03-08 09:05', attachments: ['/x'] });
   });
 });

@@ -3,6 +3,7 @@ import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { HttpUtil } from '#/services/http/http_util';
 import { StateError } from '#/shared/models/state_error';
+import { feedbackLocalMinute } from '#/modules/profile/data/feedback_data_helpers';
 
 // The user's own feedback: the earlier list and a new submission, both GET
 // calls on the legacy index base with the parameters in the query.
@@ -80,4 +81,10 @@ export class FeedbackService {
     if (isBusinessSuccess(answer)) return { ...answer };
     throw new StateError(textOr(answer['info'], '请求失败'));
   }
+}
+
+/** The entry a just-sent feedback shows as until the server's list replaces it. */
+export function feedbackLocalEntry(id: string, content: FeedbackContent, now: Date): FeedbackHistoryEntry {
+  const record = { Id: id, contentArr: content, ctreateTime: feedbackLocalMinute(now) };
+  return FeedbackService.parseHistory({ data: { data: [record] } })[0];
 }

@@ -48,6 +48,15 @@ export const PushMessage = {
   fromRaw: pushMessageFromRaw,
 };
 
+/** A message as the interface acts on it. */
+export type PushEvent = {
+  readonly type: PushEventType;
+  readonly title: string;
+  readonly content: string;
+  readonly path: string;
+  readonly source: PushMessage;
+};
+
 /** One page of the user's system notices. */
 export type PushMessageListPage = {
   readonly items: readonly JsonMap[];

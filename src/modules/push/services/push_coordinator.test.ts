@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
-import { type PushMessage, PushMessageType } from '#/modules/push/models/push_message';
-import { PushCoordinator, type PushEvent, pushEventFor } from './push_coordinator';
+import { type PushEvent, type PushMessage, PushMessageType } from '#/modules/push/models/push_message';
+import { PushCoordinator, pushEventFor } from './push_coordinator';
 
 function message(id: string, type: PushMessageType = PushMessageType.notice, extra: Partial<PushMessage> = {}): PushMessage {
   return { id, type, title: 't', content: 'c', action: '', pushId: '', badge: 0, eventName: '', data: {}, ...extra };

@@ -1,19 +1,11 @@
 import { AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
 import { jsonText } from '#/core/json/json_readers';
 import { BroadcastStream } from '#/platform/broadcast_stream';
-import { PushEventType, type PushMessage, PushMessageType } from '#/modules/push/models/push_message';
+import { type PushEvent, PushEventType, type PushMessage, PushMessageType } from '#/modules/push/models/push_message';
 import type { PushService } from './push_service';
 
 // Between the push service and the interface: drops repeats, turns messages
 // into events, and buffers events until the overlay host listens.
-
-export type PushEvent = {
-  readonly type: PushEventType;
-  readonly title: string;
-  readonly content: string;
-  readonly path: string;
-  readonly source: PushMessage;
-};
 
 export const FORCE_LOGOUT_TITLE = '账号下线通知';
 export const FORCE_LOGOUT_DEFAULT_CONTENT = '你的账号已在其他设备登录，请重新登录。';

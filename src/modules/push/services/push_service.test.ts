@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '#/core/json/json_readers';
-import { PushCoordinator, type PushEvent } from './push_coordinator';
+import type { PushEvent } from '#/modules/push/models/push_message';
+import { PushCoordinator } from './push_coordinator';
 import type { PushPlatformAdapter } from './push_platform_adapter';
 import { PushService } from './push_service';
 

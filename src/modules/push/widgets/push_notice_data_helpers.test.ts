@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '#/core/json/json_readers';
-import { PushEventType, type PushMessage, PushMessageType } from '#/modules/push/models/push_message';
-import type { PushEvent } from '#/modules/push/services/push_coordinator';
+import { type PushEvent, PushEventType, type PushMessage, PushMessageType } from '#/modules/push/models/push_message';
 import {
   buildNoticeActions,
   buildNoticeParagraphs,

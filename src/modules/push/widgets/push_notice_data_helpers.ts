@@ -1,6 +1,6 @@
 import { type JsonMap, jsonText, parseIntStrict, asMap } from '#/core/json/json_readers';
 import type { AppPromptDialogAction } from '#/shared/widgets/app_prompt_dialog';
-import type { PushEvent } from '#/modules/push/services/push_coordinator';
+import type { PushEvent } from '#/modules/push/models/push_message';
 import { HTML_MARKUP } from '#/core/text/html_text';
 
 // The texts, buttons and decisions of the push notice dialogs.

@@ -5,8 +5,8 @@ import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, jsonText, asMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import type { AppPromptDialogOptions } from '#/shared/widgets/app_prompt_dialog';
-import { PushEventType } from '#/modules/push/models/push_message';
-import { FORCE_LOGOUT_DEFAULT_CONTENT, PushCoordinator, type PushEvent } from '#/modules/push/services/push_coordinator';
+import { type PushEvent, PushEventType } from '#/modules/push/models/push_message';
+import { FORCE_LOGOUT_DEFAULT_CONTENT, PushCoordinator } from '#/modules/push/services/push_coordinator';
 import { PushDetailService } from '#/modules/push/services/push_detail_service';
 import { PushService } from '#/modules/push/services/push_service';
 import {

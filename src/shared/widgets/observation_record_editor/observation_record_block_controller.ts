@@ -51,6 +51,13 @@ export class ObservationRecordBlockController {
     this.remoteUrls.set(address, address);
   }
 
+  /** A video taken over from a stored record: its file by `path`, with the stored address and description. */
+  setStoredVideo(path: string, videoUrl: string, videoInfo: Record<string, unknown>): void {
+    this.videoFile = AppFile.fromPath(path);
+    this.videoUrl = videoUrl;
+    this.videoInfo = videoInfo;
+  }
+
   notifyAttachmentsChanged(): void {
     this.attachmentsRevision.value = this.attachmentsRevision.value + 1;
   }

@@ -1,5 +1,4 @@
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
-import type { LearningReportSection } from '#/modules/courses/learning/services/course_statistics_calls';
 
 // The usage reports' answers in their loose shapes (maps, lists, JSON text,
 // paging wrappers, numbers as text) turned into maps, rows, numbers, texts
@@ -134,6 +133,15 @@ export function schoolReportSummary(themeRows: readonly JsonMap[], monthRows: re
 
 // The report pages: which three sections a report loads, and the texts and
 // rows its blocks show.
+
+/** The report sections the server gives, each by its own select function. */
+export type LearningReportSection =
+  | 'getSchoolSearch'
+  | 'getSchoolStudyitmeNum'
+  | 'getSchoolAllStudyAnalysis'
+  | 'getMyLearningProcess'
+  | 'getMySearch'
+  | 'getMyWkStudyAnalysis';
 
 export type ReportCall = { readonly selectFn: LearningReportSection; readonly title: string };
 

@@ -1,15 +1,8 @@
 import type { JsonMap } from '#/core/json/json_readers';
 import { dataList, envelope, now, postIndex } from '#/modules/courses/common/services/course_service_conventions';
+import type { LearningReportSection } from '#/modules/courses/learning/data/course_report_data_helpers';
 
 // Personal and school study statistics.
-
-export type LearningReportSection =
-  | 'getSchoolSearch'
-  | 'getSchoolStudyitmeNum'
-  | 'getSchoolAllStudyAnalysis'
-  | 'getMyLearningProcess'
-  | 'getMySearch'
-  | 'getMyWkStudyAnalysis';
 
 const Loading = { loadingMessage: '加载统计...' } as const;
 

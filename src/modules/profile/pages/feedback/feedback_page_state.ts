@@ -26,13 +26,16 @@ import {
   feedbackAttachmentOptions,
   feedbackAttachRefusal,
   feedbackImgList,
-  feedbackLocalEntry,
-  feedbackPluginExceptionText,
   feedbackVideoId,
-  isPluginException,
   MAX_FEEDBACK_IMAGES,
 } from '#/modules/profile/data/feedback_data_helpers';
-import { DEFAULT_FEEDBACK_TYPE, type FeedbackContent, type FeedbackHistoryEntry } from '#/modules/profile/services/feedback_service';
+import {
+  DEFAULT_FEEDBACK_TYPE,
+  type FeedbackContent,
+  type FeedbackHistoryEntry,
+  feedbackLocalEntry,
+} from '#/modules/profile/services/feedback_service';
+import { feedbackPluginExceptionText, isPluginException } from './feedback_plugin_errors';
 
 // Both screens of the feedback page: the history and the submit form with its
 // attachments and dictation. The submit page is a separate route that reads

@@ -1,6 +1,7 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import type { JsonMap } from '#/core/json/json_readers';
-import { extractRows, getIndex } from '#/modules/tools/common/services/tool_service_conventions';
+import { getIndex } from '#/modules/tools/common/services/tool_service_conventions';
+import { extractRows } from '#/modules/tools/common/data/tool_rows_data_helpers';
 
 // The tutorial modules of the tools.
 

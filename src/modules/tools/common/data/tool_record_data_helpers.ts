@@ -1,6 +1,6 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
-import { extractRows } from '#/modules/tools/common/services/tool_service_conventions';
+import { extractRows } from './tool_rows_data_helpers';
 
 // Pure builders and readers of the record calls.
 

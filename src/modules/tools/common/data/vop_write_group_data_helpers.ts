@@ -1,4 +1,3 @@
-import { AppFile } from '#/platform/app_file';
 import { firstPresent, isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { hasHtmlMarkup, plainTextToRichText, richTextToPlainText } from '#/core/text/html_text';
 import { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
@@ -102,9 +101,7 @@ export function vopBlockFromStory(entry: JsonMap): ObservationRecordBlockControl
   const videoUrl = trimmed(entry['videoUrl']);
   const cover = trimmed(entry['videoHeadImg']);
   if (video !== '' || videoUrl !== '') {
-    block.videoFile = AppFile.fromPath(videoUrl !== '' ? videoUrl : video);
-    block.videoUrl = videoUrl;
-    block.videoInfo = { fileId: video, videoUrl, coverUrl: cover };
+    block.setStoredVideo(videoUrl !== '' ? videoUrl : video, videoUrl, { fileId: video, videoUrl, coverUrl: cover });
   }
   return block;
 }

@@ -1,6 +1,7 @@
 import type { JsonMap } from '#/core/json/json_readers';
 import type { AnalysisType } from '#/modules/tools/common/data/statistics_data_helpers';
-import { extractRows, listResult, mapResult, postIndex, toolTimeStamp } from './tool_service_conventions';
+import { listResult, mapResult, postIndex, toolTimeStamp } from './tool_service_conventions';
+import { extractRows } from '#/modules/tools/common/data/tool_rows_data_helpers';
 
 // What the statistics, reports and archives filter by: terms, classes and the analysis meta.
 

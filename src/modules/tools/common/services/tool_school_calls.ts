@@ -12,7 +12,8 @@ import {
   schoolSwitchUserInfo,
   withoutTokenKeys,
 } from '#/modules/tools/common/data/school_data_helpers';
-import { envelopeCopy, extractRows, postIndex, toolTimeStamp } from './tool_service_conventions';
+import { envelopeCopy, postIndex, toolTimeStamp } from './tool_service_conventions';
+import { extractRows } from '#/modules/tools/common/data/tool_rows_data_helpers';
 
 // The user's schools and the school switch.
 

@@ -2,9 +2,11 @@ import { ApiScene } from '#/config/env_config';
 import { type GetOptions, HttpUtil, type PostOptions } from '#/services/http/http_util';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
+import { extractRows } from '#/modules/tools/common/data/tool_rows_data_helpers';
 
 // What every teacher-tool call shares: the request forms, the client time
-// field and the four result shapes.
+// field and three of the four result shapes; the fourth, the rows of a list,
+// is pure reading and lives in data/tool_rows_data_helpers.ts.
 
 export const FORM = 'application/x-www-form-urlencoded';
 
@@ -38,36 +40,14 @@ export function envelopeCopy(response: JsonMap): JsonMap {
   return { ...response };
 }
 
-function assertMaps(values: readonly unknown[]): JsonMap[] {
-  return values.map((value) => {
-    if (!isJsonMap(value)) throw new TypeError('列表中含有非对象数据');
-    return { ...value };
-  });
-}
-
 /** Shape 2: `data` as a list of maps on success, else an empty list. */
 export function listResult(response: JsonMap): JsonMap[] {
   if (!isBusinessSuccess(response) || !Array.isArray(response['data'])) return [];
-  return assertMaps(response['data']);
+  return extractRows(response['data']);
 }
 
 /** Shape 3: a copy of `data` when it is a map on success, else an empty map. */
 export function mapResult(response: JsonMap): JsonMap {
   if (!isBusinessSuccess(response) || !isJsonMap(response['data'])) return {};
   return { ...response['data'] };
-}
-
-const EMPTY_ROWS: readonly JsonMap[] = Object.freeze([]) as readonly JsonMap[];
-const ROW_KEYS = ['data', 'list', 'rows', 'items', 'tBody'] as const;
-
-/** Rows of a list, or of the first list among a map's data/list/rows/items/tBody. */
-export function extractRows(value: unknown): JsonMap[] {
-  if (Array.isArray(value)) return assertMaps(value);
-  if (isJsonMap(value)) {
-    for (const key of ROW_KEYS) {
-      const inner = value[key];
-      if (Array.isArray(inner)) return assertMaps(inner);
-    }
-  }
-  return EMPTY_ROWS as JsonMap[];
 }

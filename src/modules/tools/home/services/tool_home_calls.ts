@@ -1,7 +1,8 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import { refusalMessage } from '#/modules/tools/common/data/school_data_helpers';
-import { envelopeCopy, extractRows, postIndex, toolTimeStamp } from '#/modules/tools/common/services/tool_service_conventions';
+import { envelopeCopy, postIndex, toolTimeStamp } from '#/modules/tools/common/services/tool_service_conventions';
+import { extractRows } from '#/modules/tools/common/data/tool_rows_data_helpers';
 
 // The tools home: the organisation, the pinned tools and the tool sections.
 

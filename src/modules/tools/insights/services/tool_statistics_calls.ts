@@ -13,7 +13,8 @@ import {
   statisticsSectionPlan,
   workloadSectionPlan,
 } from '#/modules/tools/common/data/statistics_data_helpers';
-import { envelopeCopy, extractRows, listResult, postIndex, toolTimeStamp } from '#/modules/tools/common/services/tool_service_conventions';
+import { envelopeCopy, listResult, postIndex, toolTimeStamp } from '#/modules/tools/common/services/tool_service_conventions';
+import { extractRows } from '#/modules/tools/common/data/tool_rows_data_helpers';
 
 // Statistics and analysis: single loaders and the section bundles.
 

@@ -1,5 +1,5 @@
 import { isJsonMap, jsonText, type JsonMap } from '#/core/json/json_readers';
-import { extractRows } from '#/modules/tools/common/services/tool_service_conventions';
+import { extractRows } from '#/modules/tools/common/data/tool_rows_data_helpers';
 
 // Pure readers of the write-page loaders.
 
