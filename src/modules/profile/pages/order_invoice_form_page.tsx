@@ -4,7 +4,7 @@ import { AppRouter } from '#/core/config/app_router';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { jsonText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
-import { CourseInvoiceCalls } from '#/modules/courses/common/services/course_invoice_calls';
+import { CourseInvoiceCalls } from '#/modules/courses/shop';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { fenText } from '#/modules/profile/data/order_invoice_data_helpers';
 import './order_invoice/order_invoice.css';

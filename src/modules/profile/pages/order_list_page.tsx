@@ -4,7 +4,7 @@ import { useEnvConfig } from '#/core/config/env_config_context';
 import { type JsonMap, jsonText, readFilledText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { useSnapshot } from '#/core/services/snapshot_store';
-import { CourseInvoiceCalls } from '#/modules/courses/common/services/course_invoice_calls';
+import { CourseInvoiceCalls } from '#/modules/courses/shop';
 import { CourseOrderCalls } from '#/modules/courses/common/services/course_order_calls';
 import { resolveMediaAddress } from '#/shared/services/media_address';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';

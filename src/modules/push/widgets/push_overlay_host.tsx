@@ -36,7 +36,7 @@ async function showPushNoticeDialog(options: PushNoticeDialogOptions): Promise<s
   return (await import('./push_notice_dialog')).showPushNoticeDialog(options);
 }
 
-const loadCourseGifts = () => import('#/modules/courses/common/services/course_gift_service');
+const loadCourseGifts = () => import('#/modules/courses/shop');
 
 /** Opens an in-app page from outside only when the allow-list lets it. */
 function openInAppLocation(location: string): boolean {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '#/core/json/json_readers';
-import { envelope, postIndex, Quiet } from './course_service_conventions';
+import { envelope, postIndex, Quiet } from '#/modules/courses/common/services/course_service_conventions';
 
 // Invoice requests of course orders.
 

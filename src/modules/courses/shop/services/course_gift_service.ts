@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
-import { postIndex } from './course_service_conventions';
+import { postIndex } from '#/modules/courses/common/services/course_service_conventions';
 
 // Claims a course offered as a gift in a push message; the push overlay asks
 // the user first and shows the outcome.
