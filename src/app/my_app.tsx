@@ -43,10 +43,14 @@ async function notifyNativePrivacyConsent(): Promise<void> {
   await bestEffort(setScreenshotConsent && (() => setScreenshotConsent(true)), CONSENT_NOTICE_WAIT_MS);
 }
 
-/** The navigator watches history from here on, also before pages are routed. The pages are registered alongside, so the first one's code can load ahead. */
+/**
+ * The navigator watches history from here on, also before pages are routed.
+ * It starts once the pages are registered (their registrations are the
+ * locations it matches), so the first one's code can load ahead.
+ */
 function startNavigator(): void {
-  void import('./app_page_registrations').catch(() => undefined);
-  void import('#/core/config/app_router').then(({ AppRouter }) => AppRouter.start());
+  const registered = import('./app_page_registrations').catch(() => undefined);
+  void Promise.all([import('#/core/config/app_router'), registered]).then(([{ AppRouter }]) => AppRouter.start());
 }
 
 /** Launch messages may now open pages. */

@@ -1,4 +1,4 @@
-import type { AppRoutePath, RouteParams, ShellKind } from './app_route_data_helpers';
+import type { RouteParams, ShellKind } from './app_route_data_helpers';
 
 // The entries of the navigator's stack, as the navigator keeps them and its view draws them.
 
@@ -7,7 +7,7 @@ type EntryBase = { readonly id: string };
 export type RouteNavEntry = EntryBase & {
   readonly kind: 'route';
   readonly location: string;
-  readonly path: AppRoutePath;
+  readonly path: string;
   readonly params: RouteParams;
   readonly extra: unknown;
 };

@@ -14,9 +14,7 @@ import {
 import { type AppHistory, BrowserHistory, createPath, type HistoryLocation, MemoryHistory } from './app_history';
 import { type ChainItem, cloneable, type HistoryState, readHistoryState } from './app_nav_history';
 import {
-  type AppRoutePath,
   initialLocationFor,
-  matchLocation,
   type RedirectSession,
   type RouteParams,
   resolveRedirects,
@@ -24,6 +22,7 @@ import {
   type ShellKind,
   splitLocation,
 } from './app_route_data_helpers';
+import { appRouteRedirect, matchLocation } from './app_route_pages';
 
 // The app's navigator. The page stack lives here (so pages below the top stay
 // mounted, and each tab of a shell keeps its own stack); browser history
@@ -36,7 +35,7 @@ type Target =
   | {
       readonly kind: 'route';
       readonly location: string;
-      readonly path: AppRoutePath;
+      readonly path: string;
       readonly params: RouteParams;
       readonly extra: unknown;
     }
@@ -265,7 +264,7 @@ export class AppNavigator implements NavigatorViewSource {
       const first = SHELL_TAB_LOCATIONS[shell.shell][index];
       const tab = shell.tabs[index];
       const location = options.initialLocation ? first : tab.location;
-      const resolved = resolveRedirects(location, await this.session());
+      const resolved = resolveRedirects(location, await this.session(), appRouteRedirect);
       if (!resolved.ok || resolved.location !== location) return this.goNow(location);
       const next: ShellNavEntry = {
         ...withTab(shell, index, {
@@ -284,7 +283,7 @@ export class AppNavigator implements NavigatorViewSource {
   refresh(): Promise<void> {
     return this.enqueueStarted(async () => {
       const location = this.topRootLocation();
-      const resolved = resolveRedirects(location, await this.session());
+      const resolved = resolveRedirects(location, await this.session(), appRouteRedirect);
       if (!resolved.ok || resolved.location !== location) await this.goNow(location);
     });
   }
@@ -337,7 +336,7 @@ export class AppNavigator implements NavigatorViewSource {
   }
 
   private async resolveTarget(location: string, extra: unknown): Promise<Target> {
-    const resolved = resolveRedirects(location, await this.session());
+    const resolved = resolveRedirects(location, await this.session(), appRouteRedirect);
     if (!resolved.ok) return { kind: 'notFound', location: resolved.location, path: splitLocation(resolved.location).path };
     const match = matchLocation(resolved.location);
     if (match.kind === 'tab') return { kind: 'tab', shell: match.shell, index: match.index, location: resolved.location };

@@ -12,8 +12,16 @@ import {
   useRef,
   useState,
 } from 'react';
-import { type AppRoutePath, readRouteArguments, SHELL_TAB_LOCATIONS, type ShellKind } from './app_route_data_helpers';
-import { type AppNavigationShell, notFoundPageFor, plainPageFor, preloadRoutePage, routePageFor, shellLayoutFor } from './app_route_pages';
+import { SHELL_TAB_LOCATIONS, type ShellKind } from './app_route_data_helpers';
+import {
+  type AppNavigationShell,
+  notFoundPageFor,
+  plainPageFor,
+  preloadRoutePage,
+  readRouteArguments,
+  routePageFor,
+  shellLayoutFor,
+} from './app_route_pages';
 import { preloadPage } from './lazy_page';
 import type { NavigatorViewSource, PageNavEntry, RootNavEntry, ShellNavEntry, ShellTabState } from './app_nav_entries';
 import { useSnapshotInTransition } from '#/core/services/snapshot_store';
@@ -61,7 +69,7 @@ export function useBackHandler(handler: () => boolean): void {
  */
 export function preloadNavEntry(entry: RootNavEntry): Promise<unknown> {
   if (entry.kind === 'shell') {
-    const path = SHELL_TAB_LOCATIONS[entry.shell][entry.tabIndex] as AppRoutePath | undefined;
+    const path = SHELL_TAB_LOCATIONS[entry.shell][entry.tabIndex] as string | undefined;
     return Promise.all([preloadPage(shellLayoutFor(entry.shell)), path ? preloadRoutePage(path) : undefined]);
   }
   if (entry.kind === 'route') return preloadRoutePage(entry.path);
@@ -143,7 +151,7 @@ function RoutePage({
   extra,
   fallback,
 }: {
-  path: AppRoutePath;
+  path: string;
   params: Readonly<Record<string, string>>;
   extra: unknown;
   fallback: string;
@@ -231,7 +239,7 @@ function ShellTab({
 }) {
   const navigator = useNavigator();
   const scope = useMemo(() => ({ key: `${shellId}#${index}`, navigator }), [shellId, index, navigator]);
-  const path = SHELL_TAB_LOCATIONS[kind][index] as AppRoutePath;
+  const path = SHELL_TAB_LOCATIONS[kind][index];
   // The same element on every render: a tab switch redraws what reads the shown state, not the tab's whole page.
   const page = useMemo(() => <RoutePage path={path} params={EMPTY_PARAMS} extra={undefined} fallback={path} />, [path]);
   const covered = tab.pages.length > 0;

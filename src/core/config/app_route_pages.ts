@@ -1,14 +1,46 @@
 import type { ComponentType } from 'react';
-import type { AppRouteArgs, AppRoutePath, ShellKind } from './app_route_data_helpers';
+import {
+  appRedirect,
+  type MatchedRoute,
+  matchRoutePattern,
+  type RedirectStep,
+  type RouteArgumentReader,
+  type RouteParams,
+  type ShellKind,
+  shellTabFor,
+  splitLocation,
+} from './app_route_data_helpers';
 import type { ShellTabState } from './app_nav_entries';
 import { preloadPage } from './lazy_page';
 
 // Which component shows each location, and the plain pages pushed by name.
 // Modules register their pages (as lazy pages, so that each loads only when
-// first shown or asked for ahead); a location without a page shows the
-// not-found page.
+// first shown or asked for ahead), each location with the reader of its page
+// arguments and whether a link from outside the app may open it; a location
+// without a page shows the not-found page. Locations match in the order they
+// were registered.
 
 type AnyPage = ComponentType<object>;
+
+/** How a query parameter of a link from outside is read: anything else it carries is dropped. */
+export type InAppParamKind = 'text' | 'int' | 'flag';
+
+/** The form a path parameter of a link from outside must have; digits when not named. */
+export type InAppPathParamForm = 'digits' | 'orderNumber';
+
+/**
+ * A location that push and launch messages and server links may open, with
+ * the query parameters its page reads by name.
+ */
+export type InAppLink = {
+  readonly query?: Readonly<Record<string, InAppParamKind>>;
+  readonly pathParams?: Readonly<Record<string, InAppPathParamForm>>;
+};
+
+export type RouteOptions = {
+  /** Absent: no link from outside opens the location. */
+  readonly inAppLink?: InAppLink;
+};
 
 /** What a tab shell is given: its tabs and the way to switch between them. */
 export type AppNavigationShell = {
@@ -20,14 +52,33 @@ export type AppNavigationShell = {
   goBranch(index: number, options?: { initialLocation?: boolean }): void;
 };
 
-const routePages = new Map<AppRoutePath, AnyPage>();
+type RouteEntry = {
+  page: AnyPage;
+  readonly readArgs: RouteArgumentReader<object>;
+  readonly inAppLink: InAppLink | null;
+};
+
+type RedirectEntry = { readonly to: (params: RouteParams) => string; readonly inAppLink: InAppLink | null };
+
+const routes = new Map<string, RouteEntry>();
+const redirects = new Map<string, RedirectEntry>();
 const plainPages = new Map<string, AnyPage>();
 const shellLayouts = new Map<ShellKind, ComponentType<{ shell: AppNavigationShell }>>();
 let notFoundPage: ComponentType<{ path: string }> | null = null;
 
-/** The page of a location; it receives that location's arguments as props. */
-export function registerRoutePage<P extends AppRoutePath>(path: P, page: ComponentType<AppRouteArgs<P>>): void {
-  routePages.set(path, page as unknown as AnyPage);
+/** The page of a location (a pattern such as `/a/:b`); it receives what `readArgs` reads as props. */
+export function registerRoutePage<A extends object>(
+  path: string,
+  page: ComponentType<A>,
+  readArgs: RouteArgumentReader<A>,
+  options: RouteOptions = {},
+): void {
+  routes.set(path, { page: page as unknown as AnyPage, readArgs, inAppLink: options.inAppLink ?? null });
+}
+
+/** A location that only forwards to another one. */
+export function registerRouteRedirect(path: string, to: (params: RouteParams) => string, options: RouteOptions = {}): void {
+  redirects.set(path, { to, inAppLink: options.inAppLink ?? null });
 }
 
 /** A page pushed by name with `AppRouter.pushPage(name, props)`. */
@@ -53,8 +104,50 @@ export function notFoundPageFor(): ComponentType<{ path: string }> | null {
   return notFoundPage;
 }
 
-export function routePageFor(path: AppRoutePath): AnyPage | undefined {
-  return routePages.get(path);
+/** The route of a location (after redirects): a tab of a shell, a registered route, or none. */
+export function matchLocation(location: string): MatchedRoute {
+  const { path } = splitLocation(location);
+  const tab = shellTabFor(path);
+  if (tab) return { kind: 'tab', ...tab };
+  for (const pattern of routes.keys()) {
+    const params = matchRoutePattern(pattern, path);
+    if (params) return { kind: 'route', path: pattern, params };
+  }
+  return { kind: 'notFound', path };
+}
+
+/** The page arguments of a matched route (none for a location nobody registered). */
+export function readRouteArguments(path: string, params: RouteParams, extra: unknown): object {
+  return routes.get(path)?.readArgs(params, extra) ?? {};
+}
+
+/** The navigator's redirects: the app's own, then the forwards the routes registered. */
+export const appRouteRedirect: RedirectStep = (path, session) => {
+  const own = appRedirect(path, session);
+  if (own !== null) return own;
+  for (const [pattern, redirect] of redirects) {
+    const params = matchRoutePattern(pattern, path);
+    if (params) return redirect.to(params);
+  }
+  return null;
+};
+
+/** The locations links from outside may open, in the order they were registered. */
+export function inAppLinkPatterns(): { readonly path: string; readonly link: InAppLink }[] {
+  const patterns: { path: string; link: InAppLink }[] = [];
+  for (const table of [routes, redirects]) {
+    for (const [path, entry] of table) if (entry.inAppLink) patterns.push({ path, link: entry.inAppLink });
+  }
+  return patterns;
+}
+
+/** Every registered location pattern and plain page name (for the checks that keep features out of the core). */
+export function registeredRouteNames(): { readonly paths: string[]; readonly pages: string[] } {
+  return { paths: [...routes.keys(), ...redirects.keys()], pages: [...plainPages.keys()] };
+}
+
+export function routePageFor(path: string): AnyPage | undefined {
+  return routes.get(path)?.page;
 }
 
 export function plainPageFor(name: string): AnyPage | undefined {
@@ -62,12 +155,22 @@ export function plainPageFor(name: string): AnyPage | undefined {
 }
 
 /** Starts loading the code of a location's page ahead of showing it. */
-export function preloadRoutePage(path: AppRoutePath): Promise<void> {
-  return preloadPage(routePages.get(path));
+export function preloadRoutePage(path: string): Promise<void> {
+  return preloadPage(routes.get(path)?.page);
+}
+
+/** Tests only: shows `page` at a registered location, its reader kept; returns the undo. */
+export function replaceRoutePageForTests(path: string, page: ComponentType<never>): () => void {
+  const entry = routes.get(path);
+  if (!entry) throw new Error(`no route ${path}`);
+  const previous = entry.page;
+  entry.page = page as unknown as AnyPage;
+  return () => {
+    entry.page = previous;
+  };
 }
 
 /** Tests only. */
-export function unregisterPageForTests(pathOrName: string): void {
-  routePages.delete(pathOrName as AppRoutePath);
-  plainPages.delete(pathOrName);
+export function unregisterPageForTests(name: string): void {
+  plainPages.delete(name);
 }

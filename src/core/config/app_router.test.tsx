@@ -6,7 +6,8 @@ import { AppOverlay, AppOverlayHost } from '#/core/overlay/app_overlay';
 import { AppPreferences } from '#/core/services/app_preferences';
 import { AppStartupHooks } from '#/core/services/app_startup_hooks';
 import { UserSessionService } from '#/core/services/user_session_service';
-import { registerPlainPage, registerRoutePage, unregisterPageForTests } from './app_route_pages';
+import '#/test/app_routes';
+import { registerPlainPage, replaceRoutePageForTests, unregisterPageForTests } from './app_route_pages';
 import type { AppNavigator } from './app_navigator';
 import { AppRouter } from './app_router';
 import { lazyPage } from './lazy_page';
@@ -152,15 +153,15 @@ describe('the stack and history', () => {
   ])('loads the first page of %s ahead, after the redirect, without building it', async (_who, user, opened, expected) => {
     if (user) await signIn(user);
     const loads: string[] = [];
-    for (const path of ['/tools/records', '/login'] as const) {
-      registerRoutePage(
+    const restores = ['/tools/records', '/login'].map((path) =>
+      replaceRoutePageForTests(
         path,
         lazyPage(async () => {
           loads.push(path);
           return { default: () => null };
         }),
-      );
-    }
+      ),
+    );
     try {
       navigator = AppRouter.memoryHistoryForTests([opened]);
       await navigator.preloadFirstPage();
@@ -169,8 +170,7 @@ describe('the stack and history', () => {
       await navigator.start();
       expect(AppRouter.getSnapshot().root.map((entry) => entry.id)).toEqual(['r1']);
     } finally {
-      unregisterPageForTests('/tools/records');
-      unregisterPageForTests('/login');
+      for (const restore of restores) restore();
     }
   });
 });
@@ -268,10 +268,10 @@ function Greeting({ name }: { name: string }) {
 
 describe('rendering', () => {
   beforeEach(() => {
-    registerRoutePage('/tools/records', Records);
+    const restoreRecords = replaceRoutePageForTests('/tools/records', Records);
     registerPlainPage('Greeting', Greeting);
     return () => {
-      unregisterPageForTests('/tools/records');
+      restoreRecords();
       unregisterPageForTests('Greeting');
     };
   });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import '#/test/app_routes';
 import type { JsonMap } from '#/core/json/json_readers';
 import type { WechatSdkResponse } from '#/platform/sdk/wechat_sdk';
 import { type AppLaunchRouter, AppLaunchService } from './app_launch_service';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import '#/test/app_routes';
 import { resolveInAppRoute } from './in_app_route_allow_list';
 
 describe('resolveInAppRoute', () => {

@@ -1,5 +1,7 @@
 import { lazyPage } from '#/core/config/lazy_page';
+import { noRouteArguments } from '#/core/config/app_route_data_helpers';
 import { registerPlainPage, registerRoutePage } from '#/core/config/app_route_pages';
+import { jsonText } from '#/core/json/json_readers';
 import { AuthPageNames } from './auth_page_names';
 
 // The account pages: each loads when first shown.
@@ -7,14 +9,17 @@ import { AuthPageNames } from './auth_page_names';
 registerRoutePage(
   '/login',
   lazyPage(() => import('./pages/login_page').then((m) => ({ default: m.LoginPage }))),
+  noRouteArguments,
 );
 registerRoutePage(
   '/auth/register',
   lazyPage(() => import('./pages/register_page').then((m) => ({ default: m.RegisterPage }))),
+  noRouteArguments,
 );
 registerRoutePage(
   '/auth/reset-password',
   lazyPage(() => import('./pages/reset_password_page').then((m) => ({ default: m.ResetPasswordPage }))),
+  noRouteArguments,
 );
 registerRoutePage(
   '/auth/new-password',
@@ -24,14 +29,17 @@ registerRoutePage(
       default: ({ phone }: { phone: string }) => <m.NewPasswordPage mobile={phone} />,
     })),
   ),
+  (_params, extra) => ({ phone: extra === undefined || extra === null ? '' : jsonText(extra) }),
 );
 registerRoutePage(
   '/auth/identity',
   lazyPage(() => import('./pages/identity_select_page').then((m) => ({ default: m.IdentitySelectPage }))),
+  noRouteArguments,
 );
 registerRoutePage(
   '/auth/school-binding',
   lazyPage(() => import('./pages/school_binding_page').then((m) => ({ default: m.SchoolBindingPage }))),
+  noRouteArguments,
 );
 
 registerPlainPage(

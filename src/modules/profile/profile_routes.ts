@@ -1,5 +1,8 @@
 import { lazyPage } from '#/core/config/lazy_page';
+import { noRouteArguments } from '#/core/config/app_route_data_helpers';
 import { registerPlainPage, registerRoutePage } from '#/core/config/app_route_pages';
+import { isJsonMap } from '#/core/json/json_readers';
+import type { AppFile } from '#/platform/app_file';
 import { FEEDBACK_PAGE } from '#/shared/widgets/screenshot_feedback_host';
 import {
   FEEDBACK_SUBMIT_PAGE,
@@ -18,8 +21,8 @@ import {
 const ProfilePage = lazyPage(() => import('./pages/profile_page'));
 const FeedbackPage = lazyPage(() => import('./pages/feedback/feedback_page'));
 
-registerRoutePage('/home/profile', ProfilePage);
-registerRoutePage('/home/parent/profile', ProfilePage);
+registerRoutePage('/home/profile', ProfilePage, noRouteArguments, { inAppLink: {} });
+registerRoutePage('/home/parent/profile', ProfilePage, noRouteArguments, { inAppLink: {} });
 registerPlainPage(
   PROFILE_SETTINGS_PAGE,
   lazyPage(() => import('./pages/profile_page').then((module) => ({ default: module.ProfileSettingsPage }))),
@@ -27,12 +30,16 @@ registerPlainPage(
 registerRoutePage(
   '/profile/orders',
   lazyPage(() => import('./pages/order_list_page')),
+  noRouteArguments,
+  { inAppLink: {} },
 );
 registerRoutePage(
   '/profile/orders/:orderId',
   lazyPage(() => import('./pages/order_detail_page')),
+  (params, e) => ({ orderId: params['orderId'] ?? '', order: isJsonMap(e) ? e : null }),
+  { inAppLink: { pathParams: { orderId: 'orderNumber' } } },
 );
-registerRoutePage('/profile/feedback', FeedbackPage);
+registerRoutePage('/profile/feedback', FeedbackPage, () => ({ openSubmitPageOnStart: false, initialImages: [] as AppFile[] }));
 registerPlainPage(FEEDBACK_PAGE, FeedbackPage);
 registerPlainPage(
   FEEDBACK_SUBMIT_PAGE,
@@ -41,6 +48,7 @@ registerPlainPage(
 registerRoutePage(
   '/profile/edit',
   lazyPage(() => import('./pages/profile_edit_page')),
+  noRouteArguments,
 );
 registerPlainPage(
   PROFILE_ACCOUNT_CANCELLATION_PAGE,
@@ -57,10 +65,12 @@ registerPlainPage(
 registerRoutePage(
   '/profile/about',
   lazyPage(() => import('./pages/about_page')),
+  noRouteArguments,
 );
 registerRoutePage(
   '/profile/share',
   lazyPage(() => import('./pages/share_app_page')),
+  noRouteArguments,
 );
 registerPlainPage(
   IDLE_GOODS_PAGE,

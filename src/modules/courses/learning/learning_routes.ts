@@ -1,5 +1,7 @@
+import { extraFlag, extraMap, extraText } from '#/core/config/app_route_data_helpers';
 import { registerPlainPage, registerRoutePage } from '#/core/config/app_route_pages';
 import { lazyPage } from '#/core/config/lazy_page';
+import { isJsonMap } from '#/core/json/json_readers';
 import {
   CLASS_HOUR_CERTIFICATE_PAGE,
   CLASS_HOUR_CERTIFICATE_PREVIEW_PAGE,
@@ -18,11 +20,28 @@ import {
 // achievements, certificates and the usage reports.
 
 const learningCenterPage = lazyPage(() => import('./pages/course_learning_center_page'));
-registerRoutePage('/courses/learning-center', learningCenterPage);
-registerRoutePage('/courses/learning-plan', learningCenterPage);
-registerRoutePage('/courses/learning-hidden', learningCenterPage);
+registerRoutePage(
+  '/courses/learning-center',
+  learningCenterPage,
+  () => ({ pageKind: 1, courseList: 1, title: '学习中心', labelId: '769' }),
+  { inAppLink: {} },
+);
+registerRoutePage('/courses/learning-plan', learningCenterPage, () => ({ pageKind: 2, courseList: 1, title: '学习计划', labelId: '769' }), {
+  inAppLink: {},
+});
+registerRoutePage('/courses/learning-hidden', learningCenterPage, () => ({
+  pageKind: 1,
+  courseList: 2,
+  title: '隐藏的课程',
+  labelId: '769',
+}));
 const learnedPage = lazyPage(() => import('./pages/course_learned_page'));
-registerRoutePage('/courses/learned', learnedPage);
+registerRoutePage(
+  '/courses/learned',
+  learnedPage,
+  (_params, e) => ({ title: extraText(extraMap(e), 'title', '已学过的'), listened: extraFlag(extraMap(e), 'listened'), labelId: '' }),
+  { inAppLink: { query: { title: 'text', listened: 'flag' } } },
+);
 registerPlainPage(COURSE_LEARNED_PAGE, learnedPage);
 registerPlainPage(
   LEARNING_STATISTICS_PAGE,
@@ -37,7 +56,7 @@ registerPlainPage(
   lazyPage(() => import('./pages/sent_course_statistics_page')),
 );
 const achievementReportPage = lazyPage(() => import('./pages/course_achievement_report_page'));
-registerRoutePage('/courses/report', achievementReportPage);
+registerRoutePage('/courses/report', achievementReportPage, () => ({ initialTab: 0 }), { inAppLink: {} });
 registerPlainPage(COURSE_ACHIEVEMENT_REPORT_PAGE, achievementReportPage);
 registerPlainPage(
   COURSE_REPORT_HOME_PAGE,
@@ -56,6 +75,10 @@ registerPlainPage(
 registerRoutePage(
   '/courses/report/detail',
   lazyPage(() => import('./pages/course_report_detail_page')),
+  (_params, e) => {
+    const items = extraMap(e)['items'];
+    return { title: extraText(extraMap(e), 'title', '学习报告'), items: Array.isArray(items) ? items.filter(isJsonMap) : [] };
+  },
 );
 registerPlainPage(
   CLASS_HOUR_CERTIFICATE_PAGE,

@@ -1,3 +1,4 @@
+import { extraMap, extraText } from '#/core/config/app_route_data_helpers';
 import { registerPlainPage, registerRoutePage } from '#/core/config/app_route_pages';
 import { lazyPage } from '#/core/config/lazy_page';
 import { ToolCheckPageNames } from './checks_page_names';
@@ -17,10 +18,13 @@ registerPlainPage(
 registerRoutePage(
   '/tools/check-list',
   lazyPage(() => import('./pages/check_list_page')),
+  (_params, e) => ({ title: extraText(extraMap(e), 'title', '检核记录'), routeData: extraMap(e) }),
 );
 registerRoutePage(
   '/tools/check-dashboard',
   lazyPage(() => import('./pages/check_dashboard_page')),
+  (_params, e) => ({ routeData: extraMap(e) }),
+  { inAppLink: { query: { title: 'text', msgType: 'int' } } },
 );
 registerPlainPage(
   ToolCheckPageNames.execution,

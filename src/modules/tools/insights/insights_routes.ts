@@ -1,4 +1,6 @@
+import { extraMap, extraNumber, extraText, noRouteArguments } from '#/core/config/app_route_data_helpers';
 import { registerPlainPage, registerRoutePage } from '#/core/config/app_route_pages';
+import { jsonText, parseIntStrict } from '#/core/json/json_readers';
 import { lazyPage } from '#/core/config/lazy_page';
 import { ToolUtilityPageNames } from '#/modules/tools/articles';
 import { CLASS_DEVELOPMENT_OVERVIEW_PAGE, CLASS_RECORD_TREND_PAGE, EVENT_TASK_STATS_PAGE } from './insights_page_names';
@@ -11,6 +13,7 @@ import { ToolDashboardPageNames } from './insights_page_names';
 registerRoutePage(
   '/tools/dashboard',
   lazyPage(() => import('./pages/tool_dashboard_page')),
+  noRouteArguments,
 );
 registerPlainPage(
   ToolDashboardPageNames.ranking,
@@ -23,6 +26,16 @@ registerPlainPage(
 registerRoutePage(
   '/tools/statistics',
   lazyPage(() => import('./pages/tool_statistics_page')),
+  (_params, e) => {
+    const extra = extraMap(e);
+    const raw = extra['msgType'];
+    return {
+      title: extraText(extra, 'title', '数据统计'),
+      analysisType: extraText(extra, 'analysisType', 'school'),
+      statMode: extraText(extra, 'statMode', 'analysis'),
+      msgType: raw === undefined || raw === null ? 0 : parseIntStrict(jsonText(raw)),
+    };
+  },
 );
 registerPlainPage(
   ToolUtilityPageNames.statisticsRecordList,
@@ -31,10 +44,12 @@ registerPlainPage(
 registerRoutePage(
   '/tools/record-use',
   lazyPage(() => import('./pages/record_use_page')),
+  (_params, e) => ({ title: extraText(extraMap(e), 'title', '记录用途'), type: extraNumber(extraMap(e), 'type', 0) }),
 );
 registerRoutePage(
   '/tools/teaching-strategies',
   lazyPage(() => import('./pages/teaching_strategy_page')),
+  noRouteArguments,
 );
 const EventTaskStatsPage = lazyPage(() => import('./pages/event_task_stats_page'));
 const ClassDevelopmentOverviewPage = lazyPage(() => import('./pages/class_development_overview_page'));

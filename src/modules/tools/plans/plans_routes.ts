@@ -1,3 +1,4 @@
+import { noRouteArguments } from '#/core/config/app_route_data_helpers';
 import { registerPlainPage, registerRoutePage } from '#/core/config/app_route_pages';
 import { lazyPage } from '#/core/config/lazy_page';
 import { VOP_RECORD_PLAN_LIST_PAGE } from '#/modules/tools/common/widgets/record_quick_actions_widgets';
@@ -16,6 +17,8 @@ import {
 registerRoutePage(
   '/tools/growth-record',
   lazyPage(() => import('./pages/child_archive_bag_page')),
+  noRouteArguments,
+  { inAppLink: {} },
 );
 registerPlainPage(
   ARCHIVE_PLAN_LIST_PAGE,

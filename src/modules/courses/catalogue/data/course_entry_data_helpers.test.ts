@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import '#/test/app_routes';
 import type { JsonMap } from '#/core/json/json_readers';
 import {
   bannerEntryAction,

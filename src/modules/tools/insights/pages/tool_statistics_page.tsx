@@ -2,7 +2,6 @@ import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useSnapshotInTransition } from '#/core/services/snapshot_store';
 import { AppRouter } from '#/core/config/app_router';
-import type { AppRouteArgs } from '#/core/config/app_route_data_helpers';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
@@ -26,7 +25,10 @@ import './tool_statistics_page.css';
 const GLYPH_EXPORT = 0xf0fe;
 const FLAT_SCOPES = ['class', 'teacher', 'student', 'school'];
 
-type Props = AppRouteArgs<'/tools/statistics'> & { deps?: Partial<ToolStatisticsPageDeps> };
+/** What the route reads from its `extra` (an absent kind is 0, one that is not a number null). */
+type RouteArgs = { title: string; analysisType: string; statMode: string; msgType: number | null };
+
+type Props = RouteArgs & { deps?: Partial<ToolStatisticsPageDeps> };
 
 export default function ToolStatisticsPage(props: Props) {
   const [state] = useState(
