@@ -109,7 +109,8 @@ function waitForSheetsToRise(page: Page): void {
   };
   const risen = () => page.evaluate((selector) => document.querySelector(selector) === null, ENTERING_LAYER);
   void page.addLocatorHandler(
-    page.locator(ENTERING_LAYER),
+    // Two layers may enter at once (a notice over a notice): any one of them is enough to wait.
+    page.locator(ENTERING_LAYER).first(),
     async () => {
       if (!paused) await expect.poll(risen, { intervals: [16, 16, 50] }).toBe(true);
     },
