@@ -45,6 +45,20 @@ beforeEach(() => {
 });
 
 describe('the stack and history', () => {
+  // Light pages in place of the record pages: these tests are about the stack, and loading the real
+  // pages on a busy machine could outrun a test's time.
+  beforeEach(() => {
+    const restores = ['/tools/records', '/tools/drafts', '/tools/record-detail/:msgId'].map((path) =>
+      replaceRoutePageForTests(
+        path,
+        lazyPage(async () => ({ default: () => null })),
+      ),
+    );
+    return () => {
+      for (const restore of restores) restore();
+    };
+  });
+
   it('opens a page asked for before the start once the first page is built', async () => {
     await signIn(TEACHER);
     navigator = AppRouter.memoryHistoryForTests(['/home/courses']);
