@@ -1,12 +1,12 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
+import type { LoadOutcome } from '#/core/services/load_state';
 
 // How a page's load ended. A lost connection, an HTTP error, a refused
 // envelope and an answer without the page's data all count as a failure, so
 // no page mistakes a failed load for an empty one.
 
-export type LoadOutcome<T> =
-  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly info: string; readonly transport: boolean };
+export type { LoadOutcome };
 
 /**
  * Runs `load` and reads its answer with `read` (null when the answer holds
