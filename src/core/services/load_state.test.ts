@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type LoadOutcome, LoadState, NETWORK_FAILURE_TEXT } from './load_state';
+import { LoadFailure, type LoadOutcome, LoadState, NETWORK_FAILURE_TEXT } from './load_state';
 
 /** A loader whose answers the test hands out one by one, in any order. */
 function manualLoader<T>() {
@@ -13,6 +13,7 @@ function manualLoader<T>() {
   return {
     run,
     answer: (index: number, outcome: LoadOutcome<T>) => pending[index](outcome),
+    reject: (index: number, error: unknown) => failures[index](error),
     throwAt: (index: number) => failures[index](new TypeError('Failed to fetch')),
   };
 }
@@ -77,6 +78,7 @@ describe('LoadState', () => {
     ['a thrown transport error reads as the network in Chinese', (l) => l.throwAt(0), NETWORK_FAILURE_TEXT],
     ['a refusal shows its own text', (l) => l.answer(0, refused('无权查看')), '无权查看'],
     ['a refusal without text reads as the network', (l) => l.answer(0, refused('  ')), NETWORK_FAILURE_TEXT],
+    ['a thrown refusal shows its own text', (l) => l.reject(0, new LoadFailure('班级加载失败')), '班级加载失败'],
   ])('%s', async (_, settle, expected) => {
     const loader = manualLoader<number>();
     const state = new LoadState(loader.run);

@@ -12,6 +12,13 @@ export type LoadPhase = 'idle' | 'loading' | 'loaded' | 'failed';
 /** A load that threw reads as what it almost always is: the network. */
 export const NETWORK_FAILURE_TEXT = '网络连接失败，请检查网络后重试';
 
+/** Thrown by a loader that reached the server and was refused: its text is the failure's. */
+export class LoadFailure extends Error {
+  constructor(readonly info: string) {
+    super(info);
+  }
+}
+
 export class LoadState<T> {
   private currentPhase: LoadPhase = 'idle';
   private currentValue: T | null = null;
@@ -64,7 +71,7 @@ export class LoadState<T> {
     this.changed();
   }
 
-  /** Starts a load; an older one still running is dropped when it answers. */
+  /** Starts a load; an older one still running is dropped when it answers. A loader may throw `LoadFailure`. */
   readonly load = async (): Promise<LoadOutcome<T>> => {
     const generation = ++this.generation;
     this.currentPhase = 'loading';
@@ -73,8 +80,11 @@ export class LoadState<T> {
     let outcome: LoadOutcome<T>;
     try {
       outcome = await this.run();
-    } catch {
-      outcome = { ok: false, info: NETWORK_FAILURE_TEXT, transport: true };
+    } catch (error) {
+      outcome =
+        error instanceof LoadFailure
+          ? { ok: false, info: error.info, transport: false }
+          : { ok: false, info: NETWORK_FAILURE_TEXT, transport: true };
     }
     if (generation !== this.generation || this.closed) return outcome;
     if (outcome.ok) {

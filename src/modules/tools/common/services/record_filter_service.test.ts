@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppPreferences } from '#/core/services/app_preferences';
 import type { JsonMap } from '#/core/json/json_readers';
 import { API, setupMswServer } from '#/test/msw';
-import { RecordFilterService } from './record_filter_service';
+import { LoadFailure } from '#/core/services/load_state';
+import { CLASSES_LOAD_FAILED, RecordFilterService } from './record_filter_service';
 
 const server = setupMswServer();
 
@@ -126,6 +127,32 @@ describe('RecordFilterService.load', () => {
     expect(asked).toEqual(['showNewClassListV2']);
     expect(data).toMatchObject({ classes: [], timeOptions: [], classId: '', className: '', time: {} });
     expect([data.timeName, data.startTime]).toEqual(['全部', '']);
+  });
+});
+
+describe('RecordFilterService.loadOrFail', () => {
+  const classAnswer = (answer: () => Response) =>
+    server.use(
+      http.get(`${API}/apinew.php/Index/index/index`, ({ request }) => {
+        const fn = new URL(request.url).searchParams.get('selectFn') ?? '';
+        return fn === 'showNewClassListV2' ? answer() : HttpResponse.json({ status: 1, data: periods });
+      }),
+    );
+
+  it.each<[string, () => Response, string]>([
+    ['a refusal fails with its text', () => HttpResponse.json({ status: 0, info: '无权限' }), '无权限'],
+    ['an HTTP 500 fails with the class text', () => HttpResponse.json({ status: 0, info: 'x' }, { status: 500 }), CLASSES_LOAD_FAILED],
+    ['a success without a list fails too', () => HttpResponse.json({ status: 1, data: {} }), CLASSES_LOAD_FAILED],
+  ])('%s, never passing for no classes', async (_, answer, info) => {
+    classAnswer(answer);
+    const failure = await RecordFilterService.loadOrFail(1, teacher).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(LoadFailure);
+    expect((failure as LoadFailure).info).toBe(info);
+  });
+
+  it('gives an empty class list that loaded as no classes', async () => {
+    serve([]);
+    expect((await RecordFilterService.loadOrFail(1, teacher)).classes).toEqual([]);
   });
 });
 

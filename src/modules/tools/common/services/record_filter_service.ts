@@ -1,4 +1,8 @@
+import { isBusinessSuccess } from '#/core/json/business_status';
 import { AppPreferences } from '#/core/services/app_preferences';
+import { LoadFailure } from '#/core/services/load_state';
+import { loadFailureInfo } from '#/services/http/load_outcome';
+import { extractRows } from '#/modules/tools/common/data/tool_rows_data_helpers';
 import { UserSessionService } from '#/core/services/user_session_service';
 import { type JsonMap, readFilledText } from '#/core/json/json_readers';
 import {
@@ -20,6 +24,9 @@ import { ToolWriteLoaderCalls } from './tool_write_loader_calls';
 // The class and period a record list starts with: the teacher's last choice
 // per record kind and user, else the defaults. Nothing is held in memory; the
 // choices live in the preferences store.
+
+/** A failed class list with nothing better from the server. */
+export const CLASSES_LOAD_FAILED = '班级加载失败，请稍后重试';
 
 const CLASS_KEY_BASES: Readonly<Record<number, string>> = {
   1: 'tool_records_vop_last_class_id',
@@ -59,11 +66,35 @@ export class RecordFilterService {
   }
 
   static async load(msgType: number, userInfo: JsonMap, loadTimeOptions = true, preferenceKeyPrefix = ''): Promise<RecordFilterData> {
+    const groups = () => ToolWriteLoaderCalls.loadToolClasses(msgType);
+    return RecordFilterService.choose(msgType, userInfo, loadTimeOptions, preferenceKeyPrefix, groups);
+  }
+
+  /**
+   * As `load`, but a class list the server refused (or an answer without one)
+   * throws `LoadFailure` instead of passing for a teacher without classes.
+   */
+  static async loadOrFail(msgType: number, userInfo: JsonMap, loadTimeOptions = true, preferenceKeyPrefix = ''): Promise<RecordFilterData> {
+    const groups = async () => {
+      const answer = await ToolWriteLoaderCalls.loadToolClassesAnswer(msgType);
+      if (!isBusinessSuccess(answer) || !Array.isArray(answer['data'])) throw new LoadFailure(loadFailureInfo(answer, CLASSES_LOAD_FAILED));
+      return extractRows(answer['data']);
+    };
+    return RecordFilterService.choose(msgType, userInfo, loadTimeOptions, preferenceKeyPrefix, groups);
+  }
+
+  private static async choose(
+    msgType: number,
+    userInfo: JsonMap,
+    loadTimeOptions: boolean,
+    preferenceKeyPrefix: string,
+    classGroups: () => Promise<JsonMap[]>,
+  ): Promise<RecordFilterData> {
     const key = RecordFilterService.preferenceKeyFor(msgType, userInfo, preferenceKeyPrefix);
     const rememberedClass = await readRemembered(key);
     const rememberedTime = await readRemembered(key === '' ? '' : key + TIME_KEY_SUFFIX);
     const [groups, timeOptions] = await Promise.all([
-      ToolWriteLoaderCalls.loadToolClasses(msgType),
+      classGroups(),
       loadTimeOptions ? StudentLastRecordCalls.loadStudentLastRecordTimes() : Promise.resolve([] as JsonMap[]),
     ]);
     const classes = flattenClasses(groups);

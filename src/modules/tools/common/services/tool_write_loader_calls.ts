@@ -18,11 +18,14 @@ export const ToolWriteLoaderCalls = {
 
   /** Class groups (children under `List`, `list` or `children`) for the record filter. */
   async loadToolClasses(msgType: number): Promise<JsonMap[]> {
-    return listResult(
-      await getIndex(
-        { module: 'classInfo', crudType: 'select', selectFn: 'showNewClassListV2', msgType, timeStamp: toolTimeStamp() },
-        SILENT,
-      ),
+    return listResult(await ToolWriteLoaderCalls.loadToolClassesAnswer(msgType));
+  },
+
+  /** The class groups' whole answer, for callers that must tell a refusal from no classes. */
+  loadToolClassesAnswer(msgType: number): Promise<JsonMap> {
+    return getIndex(
+      { module: 'classInfo', crudType: 'select', selectFn: 'showNewClassListV2', msgType, timeStamp: toolTimeStamp() },
+      SILENT,
     );
   },
 

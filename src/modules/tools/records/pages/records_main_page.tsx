@@ -147,6 +147,8 @@ function ToolRecordsBody({ state, keywordRef }: { state: ToolRecordsPageState; k
               data={{ 'data-bounce': state.msgType === 1 ? 'true' : undefined }}
             />
           </AppSkeleton>
+        ) : state.filtersFailed !== null ? (
+          <LoadFailedView message={state.filtersFailed} onRetry={() => void state.retryFilters()} />
         ) : (
           <p className="tool-records-page__no-classes">暂无可用班级</p>
         )}

@@ -65,7 +65,7 @@ export function defaultToolRecordsPageDeps(): ToolRecordsPageDeps {
       loadStudentLastRecords: ToolRecordCalls.loadStudentLastRecords,
       loadSchoolClassDetail: SchoolClassDetailCalls.loadSchoolClassDetail,
     },
-    loadFilters: (msgType, userInfo, loadTimeOptions) => RecordFilterService.load(msgType, userInfo, loadTimeOptions),
+    loadFilters: (msgType, userInfo, loadTimeOptions) => RecordFilterService.loadOrFail(msgType, userInfo, loadTimeOptions),
     rememberClass: (classId, key) => RecordFilterService.rememberClass(classId, key),
     rememberTime: (key, option) => RecordFilterService.rememberTime(key, option),
     getUserInfo: () => UserSessionService.getUserInfo(),

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEvent } from '#/core/events/app_event_bus';
+import { LoadFailure, NETWORK_FAILURE_TEXT } from '#/core/services/load_state';
 import type { JsonMap } from '#/core/json/json_readers';
 import { RecordFilterData } from '#/modules/tools/common/data/record_filter_data';
 import { LIST_UPDATE_FAILED } from '#/modules/tools/records/data/records_page_data_helpers';
@@ -18,7 +19,15 @@ const TERM = { termId: 't1', title: '本学期', startTime: '2026-02-01', endTim
 
 type Call = { name: string; args: JsonMap; resolve: (answer: JsonMap) => void; reject: (error: unknown) => void };
 
-type HarnessOptions = { classes?: JsonMap[]; snapshot?: JsonMap | null; topmost?: boolean; userInfo?: JsonMap; maxChars?: number };
+type HarnessOptions = {
+  classes?: JsonMap[];
+  snapshot?: JsonMap | null;
+  topmost?: boolean;
+  userInfo?: JsonMap;
+  maxChars?: number;
+  /** The first filter loads fail with this, one after another. */
+  filterFailures?: unknown[];
+};
 
 function harness(msgType: number, options: HarnessOptions = {}) {
   const calls: Call[] = [];
@@ -34,6 +43,7 @@ function harness(msgType: number, options: HarnessOptions = {}) {
     (args: JsonMap): Promise<JsonMap> =>
       new Promise((resolve, reject) => calls.push({ name, args, resolve, reject }));
   const classes = options.classes ?? CLASSES;
+  const filterFailures = [...(options.filterFailures ?? [])];
   const deps: ToolRecordsPageDeps = {
     calls: {
       loadWorkTaskRecords: deferred('workTasks'),
@@ -45,15 +55,18 @@ function harness(msgType: number, options: HarnessOptions = {}) {
         studentList: [{ studentId: 'k1', stuName: '班级名', sex: 1, headImg: 'h.jpg' }],
       }),
     },
-    loadFilters: async () =>
-      new RecordFilterData(
+    loadFilters: async () => {
+      const failure = filterFailures.shift();
+      if (failure !== undefined) throw failure;
+      return new RecordFilterData(
         classes,
         [TERM],
         classes.length > 0 ? '301' : '',
         classes.length > 0 ? '小一班' : '',
         TERM,
         msgType === 2 ? 'key_2' : '',
-      ),
+      );
+    },
     rememberClass: vi.fn(async () => {}),
     rememberTime: vi.fn(async () => {}),
     getUserInfo: async () => ({ ...(options.userInfo ?? USER) }),
@@ -163,6 +176,31 @@ describe('first load', () => {
     await tick();
     expect(h.state).toMatchObject({ loadFailed: false, hasData: true });
     expect(h.state.items).toHaveLength(1);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a lost connection', new TypeError('Failed to fetch'), NETWORK_FAILURE_TEXT],
+    ['a refused class list', new LoadFailure('无权限'), '无权限'],
+  ])('%s for the filters is a failure with its text, not "no classes"; its retry loads the list', async (_, failure, text) => {
+    const h = harness(1, { filterFailures: [failure] });
+    h.state.start();
+    await tick();
+    expect([h.state.filtersFailed, h.state.skeletonPhase, h.calls]).toEqual([text, false, []]);
+    void h.state.retryFilters();
+    expect([h.state.filtersFailed, h.state.skeletonPhase]).toEqual([null, true]);
+    await tick();
+    expect(h.state.classes).toHaveLength(CLASSES.length);
+    expect(h.lastCall().name).toBe('lastRecords');
+  });
+
+  it('a failed filter load over a cached copy keeps the copy and says the refresh failed', async () => {
+    const h = harness(1, { filterFailures: [new LoadFailure('服务繁忙')], snapshot: { ...snapshot } });
+    h.state.start();
+    await tick();
+    expect(h.state.filtersFailed).toBeNull();
+    expect(h.state.items.map((r) => r['Id'])).toEqual(['old']);
+    expect(h.notices).toEqual([LIST_UPDATE_FAILED]);
+    expect(h.lastCall().args['classId']).toBe('302');
   });
 
   it('a teacher without classes asks for no list and hears no notice', async () => {

@@ -1,5 +1,7 @@
 import { AppEventNames } from '#/core/events/app_event_bus';
-import { jsonText } from '#/core/json/json_readers';
+import { type JsonMap, jsonText } from '#/core/json/json_readers';
+import { LoadState } from '#/core/services/load_state';
+import type { RecordFilterData } from '#/modules/tools/common/data/record_filter_data';
 import { ToolRecordListCacheService } from '#/modules/tools/common/services/tool_record_list_cache_service';
 import { isEventTaskRecords, LIST_UPDATE_FAILED } from '#/modules/tools/records/data/records_page_data_helpers';
 import { ToolRecordsPageFields } from './records_page_fields';
@@ -29,6 +31,16 @@ export class ToolRecordsPageState extends ToolRecordsPageFields {
   private readonly writes = new ToolRecordsPageWrites(this, this.paging);
   private readonly openers = new ToolRecordsPageOpeners(this, () => this.paging.load({ reset: true }));
   private subscription: { cancel(): void } | null = null;
+  private userInfo: JsonMap = {};
+
+  /** The class and period options the list needs first; a failure shows with "重试" unless a cached copy is shown. */
+  readonly filterLoad = new LoadState<RecordFilterData>(
+    async () => ({
+      ok: true,
+      value: await this.deps.loadFilters(this.msgType, this.userInfo, !isEventTaskRecords(this.msgType)),
+    }),
+    () => this.redraw(),
+  );
 
   readonly load = this.paging.load;
   readonly loadClassStudentInfo = this.paging.loadClassStudentInfo;
@@ -65,6 +77,7 @@ export class ToolRecordsPageState extends ToolRecordsPageFields {
   }
 
   dispose(): void {
+    this.filterLoad.close();
     this.store.dispose();
     this.subscription?.cancel();
     this.subscription = null;
@@ -75,6 +88,7 @@ export class ToolRecordsPageState extends ToolRecordsPageFields {
     this.refreshing = true;
     try {
       const userInfo = await this.deps.getUserInfo();
+      this.userInfo = userInfo;
       const pick = (values: unknown[]) => jsonText(values.find((value) => value !== undefined && value !== null)).trim();
       this.schoolId = pick([
         this.extra['schoolId'],
@@ -88,14 +102,20 @@ export class ToolRecordsPageState extends ToolRecordsPageFields {
       const snapshot = await this.deps.cache.load(this.cacheScope);
       if (this.disposed) return;
       if (snapshot) this.redraw(() => this.snapshots.apply(snapshot));
-      const keyBefore = this.queryKey;
-      const filters = await this.deps.loadFilters(this.msgType, userInfo, !isEventTaskRecords(this.msgType));
-      if (this.disposed) return;
-      this.redraw(() => this.filters.apply(filters, keyBefore));
     } catch {
       if (!this.disposed) this.deps.notify(LIST_UPDATE_FAILED);
     }
     if (this.disposed) return;
+    await this.loadFiltersThenList();
+  }
+
+  /** The filters, then the list; a failed filter load over a cached copy keeps the copy and says so. */
+  private async loadFiltersThenList(): Promise<void> {
+    const keyBefore = this.queryKey;
+    const outcome = await this.filterLoad.load();
+    if (this.disposed) return;
+    if (outcome.ok) this.redraw(() => this.filters.apply(outcome.value, keyBefore));
+    else this.deps.notify(LIST_UPDATE_FAILED);
     this.redraw(() => {
       this.loading = false;
       this.refreshing = false;
@@ -104,6 +124,20 @@ export class ToolRecordsPageState extends ToolRecordsPageFields {
     // Reloads asked for during the first load are covered by this one.
     this.reloadPending = false;
     await this.load({ reset: true, refresh: this.hasData });
+  }
+
+  /** "重试" after the filters failed with nothing shown. */
+  readonly retryFilters = (): Promise<void> => {
+    this.redraw(() => {
+      this.loading = true;
+      this.initialized = false;
+    });
+    return this.loadFiltersThenList();
+  };
+
+  /** The filters failed and nothing is shown: the failure's text, else null. */
+  get filtersFailed(): string | null {
+    return this.classes.length === 0 && !this.filterLoad.loading ? this.filterLoad.failed : null;
   }
 
   /** The quick actions have appeared: the write-record guide may start. */
