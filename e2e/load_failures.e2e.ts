@@ -1,7 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import type { DevFault } from '../dev-api/dev_faults';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
+import { openRecordsHome } from './tool_road_e2e_helpers';
 
 // A load that fails, reached as a teacher does from a tab: an HTTP error or a
 // refused answer from the stand-in ends in the failure with "重试", never in
@@ -163,6 +164,109 @@ for (const road of roads) {
     await expect(road.loaded(page)).toBeVisible();
     await expect(failure).toHaveCount(0);
   });
+}
+
+// The pages whose first requests fail in each of the three ways a user meets:
+// the connection lost on the way, an HTTP 500, and the server's refusal.
+
+const NETWORK_FAILURE = '网络连接失败，请检查网络后重试';
+const REFUSAL_INFO = '服务繁忙，请稍后再试';
+
+type Way = {
+  name: string;
+  /** Makes the call fail until the returned recovery runs. */
+  fail(page: Page, api: { faults: { add(fault: DevFault): void } }, fn: string): Promise<() => Promise<void>>;
+  /** The failure's text, given the page's own text for an HTTP error. */
+  text(pageText: string): string;
+};
+
+const ways: Way[] = [
+  {
+    name: 'the connection lost',
+    fail: async (page, _api, fn) => {
+      const lose = (route: Route) => {
+        const request = route.request();
+        return `${request.url()} ${request.postData() ?? ''}`.includes(fn) ? route.abort('internetdisconnected') : route.fallback();
+      };
+      await page.route('**/*', lose);
+      return () => page.unroute('**/*', lose);
+    },
+    text: () => NETWORK_FAILURE,
+  },
+  {
+    name: 'an HTTP 500',
+    fail: async (_page, api, fn) => {
+      api.faults.add({ match: { fn }, ...HTTP_500 });
+      return async () => {};
+    },
+    text: (pageText) => pageText,
+  },
+  {
+    name: 'the refusal envelope',
+    fail: async (_page, api, fn) => {
+      api.faults.add({ match: { fn }, body: { status: 0, info: REFUSAL_INFO } });
+      return async () => {};
+    },
+    text: () => REFUSAL_INFO,
+  },
+];
+
+type FailingPage = {
+  name: string;
+  /** The call whose every answer fails until the server recovers. */
+  fn: string;
+  tab: string;
+  open(page: Page): Promise<void>;
+  /** The page's text for a failure the server gives no words for. */
+  failure: string;
+  notEmpty: string;
+  loaded(page: Page): ReturnType<Page['getByText']>;
+};
+
+const CLASSES_FAILED = '班级加载失败，请稍后重试';
+const recordsHome = (page: Page) => page.getByTestId('tool-records-page');
+
+const failingPages: FailingPage[] = [
+  ...(
+    [
+      [2, '白描记录', (page: Page) => recordsHome(page).getByText(/班级儿童（[1-9]\d*人）/)],
+      [1, 'VOP观察记录', (page: Page) => recordsHome(page).getByText(/班级儿童（[1-9]\d*人）/)],
+      [11, '工作任务', (page: Page) => page.getByRole('button', { name: '发布任务' })],
+      [21, '游戏观察', (page: Page) => page.getByRole('button', { name: '发布游戏' })],
+    ] as const
+  ).map(([msgType, name, loaded]) => ({
+    name: `the class filter of the ${name} home`,
+    fn: 'showNewClassListV2',
+    tab: '软件工具',
+    open: (page: Page) => openRecordsHome(page, msgType),
+    failure: CLASSES_FAILED,
+    notEmpty: '暂无可用班级',
+    loaded,
+  })),
+];
+
+for (const road of failingPages) {
+  for (const way of ways) {
+    test(`${road.name}, ${way.name}: the failure with 重试, and 重试 loads`, async ({ page, api }) => {
+      await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
+      await page.goto('/');
+      const recover = await way.fail(page, api, road.fn);
+      await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: road.tab }).click();
+      await road.open(page);
+      const failure = page
+        .getByRole('alert')
+        .filter({ hasText: way.text(road.failure) })
+        .filter({ has: page.getByRole('button', { name: '重试' }) });
+      await expect(failure).toBeVisible();
+      await expect(page.getByText(road.notEmpty).filter({ visible: true })).toHaveCount(0);
+      await expect(page.getByText('Failed to fetch')).toHaveCount(0);
+      api.faults.clear();
+      await recover();
+      await failure.getByRole('button', { name: '重试' }).click();
+      await expect(road.loaded(page)).toBeVisible();
+      await expect(failure).toHaveCount(0);
+    });
+  }
 }
 
 test('a record video whose address answers 404 ends in the failure with retry, and the retry plays it', async ({ page, api }) => {
