@@ -243,6 +243,20 @@ const failingPages: FailingPage[] = [
     notEmpty: '暂无可用班级',
     loaded,
   })),
+  ...(
+    [
+      ['the class filter', 'showNewClassListV2', CLASSES_FAILED],
+      ['the bag', 'getArchiveBagList', '档案袋加载失败，请稍后重试'],
+    ] as const
+  ).map(([what, fn, failure]) => ({
+    name: `${what} of 儿童成长档案袋`,
+    fn,
+    tab: '软件工具',
+    open: (page: Page) => page.locator('[data-testid="tool-card"][data-title="儿童成长档案袋"]').click(),
+    failure,
+    notEmpty: '暂无儿童档案',
+    loaded: (page: Page) => page.getByText('儿童档案（8人）'),
+  })),
 ];
 
 for (const road of failingPages) {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppRouter } from '#/core/config/app_router';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { AppLoadingOverlay } from '#/shared/widgets/app_primary_loading_view';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
@@ -55,6 +56,9 @@ export function ChildArchiveBagPage({ deps }: { deps?: Partial<ChildArchiveBagPa
 function ChildArchiveBagBody({ state }: { state: ChildArchiveBagPageState }) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const skeleton = state.skeletonShown;
+  const failure = state.failure;
+  // A failed first load shows no figures at all: no class, no 0 and no empty list passes for the data.
+  if (failure !== null) return <LoadFailedView message={failure} onRetry={() => void state.retry()} />;
   return (
     <div className="child-archive-bag-page__body">
       <AppPullToRefresh onRefresh={state.refresh} scrollRef={scrollRef} className="child-archive-bag-page__refresh">

@@ -39,7 +39,7 @@ export function defaultChildArchiveBagPageDeps(): ChildArchiveBagPageDeps {
       load: (scope) => ToolRecordListCacheService.load(scope),
       save: (scope, snapshot) => ToolRecordListCacheService.save(scope, snapshot),
     },
-    loadFilters: (msgType, userInfo, loadTimeOptions, prefix) => RecordFilterService.load(msgType, userInfo, loadTimeOptions, prefix),
+    loadFilters: (msgType, userInfo, loadTimeOptions, prefix) => RecordFilterService.loadOrFail(msgType, userInfo, loadTimeOptions, prefix),
     rememberClass: (classId, key) => RecordFilterService.rememberClass(classId, key),
     rememberTime: (key, option) => RecordFilterService.rememberTime(key, option),
     loadArchiveBagList: (args) => ArchivePlanCalls.loadArchiveBagList(args),

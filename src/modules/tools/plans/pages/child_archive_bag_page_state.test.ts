@@ -1,7 +1,8 @@
+import { LoadFailure, NETWORK_FAILURE_TEXT } from '#/core/services/load_state';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '#/core/json/json_readers';
 import { RecordFilterData } from '#/modules/tools/common/data/record_filter_data';
-import { type ChildArchiveBagPageDeps, ChildArchiveBagPageState } from './child_archive_bag_page_state';
+import { ARCHIVE_BAG_LOAD_FAILED, type ChildArchiveBagPageDeps, ChildArchiveBagPageState } from './child_archive_bag_page_state';
 
 // The bag's state against fake calls and a fake router: the snapshot, late
 // answers dropped, one queued load, the pages it pushes and the write flow.
@@ -19,7 +20,8 @@ const answer = (name: string): JsonMap => ({
 
 type Load = { args: JsonMap; resolve: (answer: JsonMap) => void; reject: (error: unknown) => void };
 
-function harness(options: { snapshot?: JsonMap | null; types?: JsonMap[]; picked?: JsonMap | null } = {}) {
+function harness(options: { snapshot?: JsonMap | null; types?: JsonMap[]; picked?: JsonMap | null; filterFailure?: unknown } = {}) {
+  let filterFailure = options.filterFailure;
   const loads: Load[] = [];
   const saved: JsonMap[] = [];
   const notices: string[] = [];
@@ -29,7 +31,12 @@ function harness(options: { snapshot?: JsonMap | null; types?: JsonMap[]; picked
   const deps: ChildArchiveBagPageDeps = {
     getUserInfo: async () => ({ userId: '2001', schoolId: '1001' }),
     cache: { load: async () => options.snapshot ?? null, save: async (_scope, snapshot) => void saved.push(snapshot) },
-    loadFilters: async () => new RecordFilterData(CLASSES, [TERM], '301', '小一班', TERM, 'bag_key'),
+    loadFilters: async () => {
+      const failure = filterFailure;
+      filterFailure = undefined;
+      if (failure !== undefined) throw failure;
+      return new RecordFilterData(CLASSES, [TERM], '301', '小一班', TERM, 'bag_key');
+    },
     rememberClass: vi.fn(async () => {}),
     rememberTime: vi.fn(async () => {}),
     loadArchiveBagList: (args) => new Promise((resolve, reject) => loads.push({ args, resolve, reject })),
@@ -98,6 +105,41 @@ describe('loads', () => {
     expect(h.notices).toEqual(notices);
   });
 
+  it.each<[string, (load: Load) => void, string]>([
+    ['a lost connection', (load) => load.reject(new TypeError('Failed to fetch')), NETWORK_FAILURE_TEXT],
+    ['an HTTP error', (load) => load.resolve({ status: 0, info: '请求失败，状态码: 500', httpStatusCode: 500 }), ARCHIVE_BAG_LOAD_FAILED],
+    ['a refusal', (load) => load.resolve({ status: 0, info: '无权查看' }), '无权查看'],
+  ])('%s of the first bag is a failure with its text, and 重试 loads the bag', async (_, fail, text) => {
+    const h = await started();
+    fail(h.loads[0]);
+    await vi.waitFor(() => expect(h.state.failure).toBe(text));
+    void h.state.retry();
+    expect(h.state.failure).toBeNull();
+    await vi.waitFor(() => expect(h.loads).toHaveLength(2));
+    h.loads[1].resolve(answer('小一班'));
+    await vi.waitFor(() => expect(h.state.hasData).toBe(true));
+    expect(h.state.failure).toBeNull();
+  });
+
+  it('a failed class filter is the failure, not "no class"; 重试 loads the filters and then the bag', async () => {
+    const h = harness({ filterFailure: new LoadFailure('无权限') });
+    h.state.start();
+    await vi.waitFor(() => expect(h.state.failure).toBe('无权限'));
+    expect(h.loads).toHaveLength(0);
+    void h.state.retry();
+    await vi.waitFor(() => expect(h.loads).toHaveLength(1));
+    expect(h.loads[0].args['classId']).toBe('301');
+  });
+
+  it('a failed bag over a snapshot keeps the snapshot and says the refresh failed', async () => {
+    const h = harness({ snapshot: { classId: '301', className: '小一班', items: [CHILD] } });
+    h.state.start();
+    await vi.waitFor(() => expect(h.loads).toHaveLength(1));
+    h.loads[0].resolve({ status: 0, info: '服务繁忙' });
+    await vi.waitFor(() => expect(h.notices).toEqual(['列表更新失败，请稍后重试']));
+    expect([h.state.failure, h.state.items]).toEqual([null, [CHILD]]);
+  });
+
   it('shows a snapshot at once; one whose items are no list is ignored', async () => {
     const good = harness({ snapshot: { classId: '301', className: '小一班', items: [CHILD], planInfo: { planName: '旧' } } });
     good.state.start();
@@ -120,7 +162,9 @@ describe('loads', () => {
     expect(h.loads[2].args['classId']).toBe('301');
     expect(h.state.items[0]['stuName']).toBe('小一班');
     h.loads[2].resolve(answer('小一班新'));
-    await vi.waitFor(() => expect(h.state.switching).toBe(false));
+    // The answer settles through the load state a few ticks later: wait for its snapshot.
+    await vi.waitFor(() => expect(h.saved).toHaveLength(2));
+    expect(h.state.switching).toBe(false);
     expect(h.state.items[0]['stuName']).toBe('小一班新');
     expect(h.saved).toHaveLength(2);
   });

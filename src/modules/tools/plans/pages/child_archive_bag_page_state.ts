@@ -1,6 +1,9 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
+import { LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
+import { loadFailureInfo } from '#/services/http/load_outcome';
+import type { RecordFilterData } from '#/modules/tools/common/data/record_filter_data';
 import {
   type ArchiveClassFigures,
   type ArchivePlanFigures,
@@ -39,6 +42,8 @@ export type ChildArchiveBagPageHost = {
 };
 
 const LIST_UPDATE_FAILED = '列表更新失败，请稍后重试';
+/** The bag failed with nothing to show and the server said nothing better. */
+export const ARCHIVE_BAG_LOAD_FAILED = '档案袋加载失败，请稍后重试';
 const FILTER_PREFIX = 'child_archive_bag_last_class_id';
 const RELOAD_AFTER_WRITE_MS = 350;
 const SECOND_RELOAD_AFTER_WRITE_MS = 900;
@@ -76,6 +81,22 @@ export class ChildArchiveBagPageState extends RedrawingState {
   cacheScope = '';
   hasData = false;
   private archiveGuideScheduled = false;
+  private userInfo: JsonMap = {};
+  private bagArgs = { classId: '', startTime: '', endTime: '' };
+
+  /** The class and period options the bag needs first. */
+  readonly filterLoad = new LoadState<RecordFilterData>(
+    async () => ({ ok: true, value: await this.deps.loadFilters(1, this.userInfo, true, FILTER_PREFIX) }),
+    () => this.redraw(),
+  );
+
+  /** The bag of the chosen class and period. */
+  readonly bagLoad = new LoadState<JsonMap>(async () => {
+    const answer = await this.deps.loadArchiveBagList(this.bagArgs);
+    return isBusinessSuccess(answer)
+      ? { ok: true, value: answer }
+      : { ok: false, info: loadFailureInfo(answer, ARCHIVE_BAG_LOAD_FAILED), transport: false };
+  });
 
   private readonly deps: ChildArchiveBagPageDeps;
 
@@ -99,6 +120,15 @@ export class ChildArchiveBagPageState extends RedrawingState {
   get skeletonShown(): boolean {
     return !this.ready || (this.loading && !this.hasData);
   }
+
+  /** A failed load with nothing to show: the text beside "重试", in place of empty figures and lists. */
+  get failure(): string | null {
+    if (this.hasData || this.loading) return null;
+    return this.filterLoad.failed ?? this.bagLoad.failed;
+  }
+
+  /** "重试": the filters again when they failed, else the bag. */
+  readonly retry = (): Promise<void> => (this.filterLoad.failed !== null ? this.bootstrap() : this.load(true));
 
   get queryKey(): string {
     return archiveBagQueryKey(this.classId, this.startTime, this.endTime);
@@ -126,6 +156,7 @@ export class ChildArchiveBagPageState extends RedrawingState {
     });
     try {
       const userInfo = await this.deps.getUserInfo();
+      this.userInfo = userInfo;
       const pick = (keys: string[]) => jsonText(keys.map((key) => userInfo[key]).find((value) => value !== undefined && value !== null));
       const schoolId = pick(['schoolId', 'schoolID', 'school_id']).trim();
       const userId = pick(['Id', 'userId', 'id']);
@@ -134,8 +165,10 @@ export class ChildArchiveBagPageState extends RedrawingState {
       if (!this.shown) return;
       if (snapshot && Array.isArray(snapshot['items'])) this.redraw(() => this.applySnapshot(snapshot));
       const keyBefore = this.queryKey;
-      const filters = await this.deps.loadFilters(1, userInfo, true, FILTER_PREFIX);
+      const outcome = await this.filterLoad.load();
       if (!this.shown) return;
+      if (!outcome.ok) throw new Error(outcome.info);
+      const filters = outcome.value;
       this.redraw(() => {
         this.classes = filters.classes.map((item) => ({ ...item }));
         this.timeOptions = filters.timeOptions.map((item) => ({ ...item }));
@@ -191,22 +224,19 @@ export class ChildArchiveBagPageState extends RedrawingState {
     this.redraw(() => {
       this.loading = true;
     });
-    try {
-      const answer = await this.deps.loadArchiveBagList({ classId: this.classId, startTime: this.startTime, endTime: this.endTime });
-      if (!this.shown) return;
-      if (this.queryKey !== queryKey) {
-        this.refreshPending = true;
-      } else if (isBusinessSuccess(answer)) {
-        this.redraw(() => {
-          this.applyResponse(answer);
-          this.hasData = true;
-        });
-        await this.cacheList(scope);
-      } else {
-        this.deps.notify(LIST_UPDATE_FAILED);
-      }
-    } catch {
-      if (this.shown) this.deps.notify(LIST_UPDATE_FAILED);
+    this.bagArgs = { classId: this.classId, startTime: this.startTime, endTime: this.endTime };
+    const outcome = await this.bagLoad.load();
+    if (!this.shown) return;
+    if (this.queryKey !== queryKey) {
+      this.refreshPending = true;
+    } else if (outcome.ok) {
+      this.redraw(() => {
+        this.applyResponse(outcome.value);
+        this.hasData = true;
+      });
+      await this.cacheList(scope);
+    } else {
+      this.deps.notify(LIST_UPDATE_FAILED);
     }
     if (!this.shown) return;
     const pending = this.refreshPending;
