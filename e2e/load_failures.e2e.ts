@@ -8,7 +8,7 @@ import { openRecordsHome } from './tool_road_e2e_helpers';
 // refused answer from the stand-in ends in the failure with "重试", never in
 // an empty page, and once the server answers again "重试" loads what it has.
 
-const [TEACHER] = seedUsers();
+const [TEACHER, , PARENT] = seedUsers();
 
 const HTTP_500 = { status: 500 };
 const REFUSED = { body: { status: 0, info: '服务繁忙，请稍后再试' } };
@@ -215,10 +215,15 @@ type FailingPage = {
   name: string;
   /** The call whose every answer fails until the server recovers. */
   fn: string;
-  tab: string;
+  /** Who is signed in: a teacher unless named. */
+  user?: typeof TEACHER;
+  /** The bottom bar's tab the road starts from; null for a first screen without one. */
+  tab: string | null;
   open(page: Page): Promise<void>;
   /** The page's text for a failure the server gives no words for. */
   failure: string;
+  /** The page says its own text whatever the failure, the server's words too. */
+  ownTextAlways?: boolean;
   notEmpty: string;
   loaded(page: Page): ReturnType<Page['getByText']>;
 };
@@ -257,19 +262,31 @@ const failingPages: FailingPage[] = [
     notEmpty: '暂无儿童档案',
     loaded: (page: Page) => page.getByText('儿童档案（8人）'),
   })),
+  {
+    name: "the parent's 成长档案袋",
+    fn: 'getParentStudentArchivePage',
+    user: PARENT,
+    tab: null,
+    open: (page: Page) => page.getByText('张乐乐 的档案袋').click(),
+    failure: '成长档案加载失败',
+    ownTextAlways: true,
+    notEmpty: '暂无观察记录',
+    loaded: (page: Page) => page.getByTestId('parent-growth-records-list').locator('[data-record-id]').first(),
+  },
 ];
 
 for (const road of failingPages) {
   for (const way of ways) {
     test(`${road.name}, ${way.name}: the failure with 重试, and 重试 loads`, async ({ page, api }) => {
-      await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
+      const user = road.user ?? TEACHER;
+      await startWith(page, { consent: true, token: user.token, userInfo: user.info });
       await page.goto('/');
       const recover = await way.fail(page, api, road.fn);
-      await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: road.tab }).click();
+      if (road.tab !== null) await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: road.tab }).click();
       await road.open(page);
       const failure = page
         .getByRole('alert')
-        .filter({ hasText: way.text(road.failure) })
+        .filter({ hasText: road.ownTextAlways ? road.failure : way.text(road.failure) })
         .filter({ has: page.getByRole('button', { name: '重试' }) });
       await expect(failure).toBeVisible();
       await expect(page.getByText(road.notEmpty).filter({ visible: true })).toHaveCount(0);

@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { showAppNotify } from '#/shared/widgets/app_notify';
@@ -325,7 +326,10 @@ export default function ParentGrowthRecordsPage({ stuId, studentName, myRecordsO
       );
     }
     if (index === headerCount - 1) return <ParentRecordSectionTitle />;
-    if (records.length === 0) return <ParentArchiveState message={error !== '' ? error : '暂无观察记录'} />;
+    if (records.length === 0 && error !== '') {
+      return <LoadFailedView message={error} onRetry={() => void load({ reset: true })} />;
+    }
+    if (records.length === 0) return <ParentArchiveState message="暂无观察记录" />;
     const at = index - headerCount;
     const record = records[at];
     return <ParentArchiveTimelineItem record={record} showDate={showsDateLine(records, at)} onTap={() => openRecordDetail(record)} />;
