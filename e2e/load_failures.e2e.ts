@@ -2,13 +2,13 @@ import type { Page, Route } from '@playwright/test';
 import type { DevFault } from '../dev-api/dev_faults';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
-import { openRecordsHome } from './tool_road_e2e_helpers';
+import { openRecordsHome, openToolCard } from './tool_road_e2e_helpers';
 
 // A load that fails, reached as a teacher does from a tab: an HTTP error or a
 // refused answer from the stand-in ends in the failure with "重试", never in
 // an empty page, and once the server answers again "重试" loads what it has.
 
-const [TEACHER, , PARENT] = seedUsers();
+const [TEACHER, ADMIN, PARENT] = seedUsers();
 
 const HTTP_500 = { status: 500 };
 const REFUSED = { body: { status: 0, info: '服务繁忙，请稍后再试' } };
@@ -176,8 +176,8 @@ type Way = {
   name: string;
   /** Makes the call fail until the returned recovery runs. */
   fail(page: Page, api: { faults: { add(fault: DevFault): void } }, fn: string): Promise<() => Promise<void>>;
-  /** The failure's text, given the page's own text for an HTTP error. */
-  text(pageText: string): string;
+  /** The failure's text on this page. */
+  text(road: FailingPage): string;
 };
 
 const ways: Way[] = [
@@ -191,7 +191,7 @@ const ways: Way[] = [
       await page.route('**/*', lose);
       return () => page.unroute('**/*', lose);
     },
-    text: () => NETWORK_FAILURE,
+    text: (road) => road.networkFailure ?? NETWORK_FAILURE,
   },
   {
     name: 'an HTTP 500',
@@ -199,7 +199,7 @@ const ways: Way[] = [
       api.faults.add({ match: { fn }, ...HTTP_500 });
       return async () => {};
     },
-    text: (pageText) => pageText,
+    text: (road) => road.failure,
   },
   {
     name: 'the refusal envelope',
@@ -224,11 +224,14 @@ type FailingPage = {
   failure: string;
   /** The page says its own text whatever the failure, the server's words too. */
   ownTextAlways?: boolean;
+  /** The page's own text for a lost connection, where its Part gives one. */
+  networkFailure?: string;
   notEmpty: string;
   loaded(page: Page): ReturnType<Page['getByText']>;
 };
 
 const CLASSES_FAILED = '班级加载失败，请稍后重试';
+const PAGE_LOAD_FAILED = '加载失败，请检查网络后重试';
 const recordsHome = (page: Page) => page.getByTestId('tool-records-page');
 
 const failingPages: FailingPage[] = [
@@ -263,6 +266,38 @@ const failingPages: FailingPage[] = [
     loaded: (page: Page) => page.getByText('儿童档案（8人）'),
   })),
   {
+    name: '班级管理',
+    fn: 'getClassList',
+    user: ADMIN,
+    tab: '软件工具',
+    open: (page: Page) => openToolCard(page, '班级管理'),
+    failure: PAGE_LOAD_FAILED,
+    networkFailure: PAGE_LOAD_FAILED,
+    notEmpty: '暂无匹配班级',
+    loaded: (page: Page) => page.getByTestId('school-class-management-page').getByText('中一班').first(),
+  },
+  {
+    name: '教师管理',
+    fn: 'getTeacherListV394',
+    user: ADMIN,
+    tab: '软件工具',
+    open: (page: Page) => openToolCard(page, '教师管理'),
+    failure: PAGE_LOAD_FAILED,
+    networkFailure: PAGE_LOAD_FAILED,
+    notEmpty: '暂无教师',
+    loaded: (page: Page) => page.getByTestId('school-teacher-card').filter({ hasText: '周老师' }),
+  },
+  {
+    name: '使用教程',
+    fn: 'getShowPage7LableCourse',
+    tab: '软件工具',
+    open: (page: Page) => openToolCard(page, '使用教程'),
+    failure: PAGE_LOAD_FAILED,
+    networkFailure: PAGE_LOAD_FAILED,
+    notEmpty: '暂无教程',
+    loaded: (page: Page) => page.getByTestId('tutorial-module-card').first(),
+  },
+  {
     name: "the parent's 成长档案袋",
     fn: 'getParentStudentArchivePage',
     user: PARENT,
@@ -286,7 +321,7 @@ for (const road of failingPages) {
       await road.open(page);
       const failure = page
         .getByRole('alert')
-        .filter({ hasText: road.ownTextAlways ? road.failure : way.text(road.failure) })
+        .filter({ hasText: road.ownTextAlways ? road.failure : way.text(road) })
         .filter({ has: page.getByRole('button', { name: '重试' }) });
       await expect(failure).toBeVisible();
       await expect(page.getByText(road.notEmpty).filter({ visible: true })).toHaveCount(0);

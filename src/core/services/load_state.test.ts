@@ -28,9 +28,9 @@ describe('LoadState', () => {
     const first = state.load();
     const second = state.load();
     loader.answer(1, ok('new'));
-    await second;
+    expect(await second).toEqual(ok('new'));
     loader.answer(0, ok('old'));
-    await first;
+    expect(await first).toBeNull();
     expect([state.phase, state.value]).toEqual(['loaded', 'new']);
   });
 

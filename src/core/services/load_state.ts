@@ -71,8 +71,11 @@ export class LoadState<T> {
     this.changed();
   }
 
-  /** Starts a load; an older one still running is dropped when it answers. A loader may throw `LoadFailure`. */
-  readonly load = async (): Promise<LoadOutcome<T>> => {
+  /**
+   * Starts a load; an older one still running is dropped when it answers
+   * (its caller gets null, as after `close`). A loader may throw `LoadFailure`.
+   */
+  readonly load = async (): Promise<LoadOutcome<T> | null> => {
     const generation = ++this.generation;
     this.currentPhase = 'loading';
     this.failure = '';
@@ -86,7 +89,7 @@ export class LoadState<T> {
           ? { ok: false, info: error.info, transport: false }
           : { ok: false, info: NETWORK_FAILURE_TEXT, transport: true };
     }
-    if (generation !== this.generation || this.closed) return outcome;
+    if (generation !== this.generation || this.closed) return null;
     if (outcome.ok) {
       this.currentPhase = 'loaded';
       this.currentValue = outcome.value;
@@ -99,7 +102,7 @@ export class LoadState<T> {
   };
 
   /** "重试": a new load; one still running is superseded. */
-  readonly retry = (): Promise<LoadOutcome<T>> => this.load();
+  readonly retry = (): Promise<LoadOutcome<T> | null> => this.load();
 
   /** Forgets the data and any running load, as for a new query. */
   reset(): void {

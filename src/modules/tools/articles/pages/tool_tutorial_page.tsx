@@ -13,7 +13,6 @@ import {
   tutorialModuleName,
   tutorialProgress,
 } from '#/modules/tools/articles/data/tool_tutorial_data_helpers';
-import { LOAD_FAILED_TEXT } from '#/modules/tools/common/widgets/tool_load_failed';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { type ToolTutorialPageDeps, ToolTutorialPageState } from './tool_tutorial_page_state';
 import '#/modules/tools/common/pages/tool_utility_pages.css';
@@ -27,7 +26,7 @@ export default function ToolTutorialPage(props: { deps?: Partial<ToolTutorialPag
   const placeholders = state.loading && state.modules.length === 0;
   const shown = placeholders ? Array.from({ length: 8 }, () => PLACEHOLDER) : state.modules;
   let body: ReactNode;
-  if (state.failed && state.modules.length === 0) body = <LoadFailedView message={LOAD_FAILED_TEXT} onRetry={() => void state.load()} />;
+  if (state.failed && state.modules.length === 0) body = <LoadFailedView message={state.failure} onRetry={() => void state.load()} />;
   else if (shown.length === 0) body = <p className="tool-utility-page__empty">暂无教程</p>;
   else {
     const grid = (

@@ -1,6 +1,8 @@
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
+import { LoadState } from '#/core/services/load_state';
 import { VersionStore } from '#/core/services/snapshot_store';
+import { LOAD_FAILED_TEXT } from '#/modules/tools/common/widgets/tool_load_failed';
 import { tutorialLabelId, tutorialModuleName } from '#/modules/tools/articles/data/tool_tutorial_data_helpers';
 import { ToolUtilityPageNames } from '#/modules/tools/articles/articles_page_names';
 import { ToolTutorialCalls } from '#/modules/tools/articles/services/tool_tutorial_calls';
@@ -16,10 +18,11 @@ export type ToolTutorialPageDeps = {
 export class ToolTutorialPageState {
   readonly store = new VersionStore();
   modules: JsonMap[] = [];
-  loading = false;
-  /** The first load failed in transport: an error with a retry instead of "暂无教程". */
-  failed = false;
-  private loaded = false;
+  /** The modules' load; modules already shown stay when a later one fails. */
+  private readonly list = new LoadState<JsonMap[]>(
+    async () => ({ ok: true, value: await this.deps.loadToolTutorialModules() }),
+    () => this.redraw(),
+  );
   private readonly deps: ToolTutorialPageDeps;
 
   constructor(deps: Partial<ToolTutorialPageDeps> = {}) {
@@ -35,6 +38,7 @@ export class ToolTutorialPageState {
   }
 
   dispose(): void {
+    this.list.close();
     this.store.dispose();
   }
 
@@ -42,23 +46,30 @@ export class ToolTutorialPageState {
     if (!this.store.isDisposed) this.store.bump();
   }
 
+  get loading(): boolean {
+    return this.list.loading;
+  }
+
+  /** The first load failed: an error with a retry instead of "暂无教程". */
+  get failed(): boolean {
+    return this.list.failed !== null;
+  }
+
+  /** The failed first load's text: the server's refusal, else the page's own. */
+  get failure(): string {
+    const outcome = this.lastFailure;
+    return outcome === null || outcome.transport ? LOAD_FAILED_TEXT : outcome.info;
+  }
+
+  private lastFailure: { info: string; transport: boolean } | null = null;
+
   readonly load = async (): Promise<void> => {
     if (this.loading || this.store.isDisposed) return;
-    this.loading = true;
-    this.failed = false;
+    const outcome = await this.list.load();
+    if (outcome === null || this.store.isDisposed) return;
+    if (outcome.ok) this.modules = outcome.value.map((module) => ({ ...module }));
+    this.lastFailure = outcome.ok ? null : outcome;
     this.redraw();
-    try {
-      const modules = await this.deps.loadToolTutorialModules();
-      if (this.store.isDisposed) return;
-      this.modules = modules.map((module) => ({ ...module }));
-      this.loaded = true;
-    } catch {
-      // Modules already shown stay; with none the page offers a retry.
-      if (!this.loaded) this.failed = true;
-    } finally {
-      this.loading = false;
-      this.redraw();
-    }
   };
 
   openModule(index: number): void {

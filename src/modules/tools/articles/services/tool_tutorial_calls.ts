@@ -1,5 +1,8 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import type { JsonMap } from '#/core/json/json_readers';
+import { LoadFailure } from '#/core/services/load_state';
+import { loadFailureInfo } from '#/services/http/load_outcome';
+import { LOAD_FAILED_TEXT } from '#/modules/tools/common/widgets/tool_load_failed';
 import { getIndex } from '#/modules/tools/common/services/tool_service_conventions';
 import { extractRows } from '#/modules/tools/common/data/tool_rows_data_helpers';
 
@@ -11,7 +14,8 @@ export const ToolTutorialCalls = {
       { module: 'courseLable', crudType: 'select', selectFn: 'getShowPage7LableCourse' },
       { printLog: false, showInfo: false },
     );
-    if (!isBusinessSuccess(answer)) return [];
+    // A refused list is a failed load, never a school without tutorials.
+    if (!isBusinessSuccess(answer)) throw new LoadFailure(loadFailureInfo(answer, LOAD_FAILED_TEXT));
     return [...extractRows(answer['data'])];
   },
 };

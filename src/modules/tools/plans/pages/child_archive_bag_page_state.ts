@@ -166,7 +166,7 @@ export class ChildArchiveBagPageState extends RedrawingState {
       if (snapshot && Array.isArray(snapshot['items'])) this.redraw(() => this.applySnapshot(snapshot));
       const keyBefore = this.queryKey;
       const outcome = await this.filterLoad.load();
-      if (!this.shown) return;
+      if (!this.shown || outcome === null) return;
       if (!outcome.ok) throw new Error(outcome.info);
       const filters = outcome.value;
       this.redraw(() => {
@@ -227,7 +227,7 @@ export class ChildArchiveBagPageState extends RedrawingState {
     this.bagArgs = { classId: this.classId, startTime: this.startTime, endTime: this.endTime };
     const outcome = await this.bagLoad.load();
     if (!this.shown) return;
-    if (this.queryKey !== queryKey) {
+    if (this.queryKey !== queryKey || outcome === null) {
       this.refreshPending = true;
     } else if (outcome.ok) {
       this.redraw(() => {

@@ -113,7 +113,7 @@ export class ToolRecordsPageState extends ToolRecordsPageFields {
   private async loadFiltersThenList(): Promise<void> {
     const keyBefore = this.queryKey;
     const outcome = await this.filterLoad.load();
-    if (this.disposed) return;
+    if (this.disposed || outcome === null) return;
     if (outcome.ok) this.redraw(() => this.filters.apply(outcome.value, keyBefore));
     else this.deps.notify(LIST_UPDATE_FAILED);
     this.redraw(() => {

@@ -53,7 +53,7 @@ export default function SchoolClassManagementPage({ deps }: { deps?: Partial<Sch
   const counts = skeleton ? ZERO_COUNTS : _statusCounts(items, query);
 
   let content: ReactNode;
-  if (failed) content = managementLoadFailed(state.retry);
+  if (failed) content = managementLoadFailed(state.retry, snapshot.failure);
   else if (skeleton)
     content = (
       <AppSkeleton enabled>

@@ -1,4 +1,5 @@
 import { AppRouter } from '#/core/config/app_router';
+import { LoadState } from '#/core/services/load_state';
 import { SnapshotStore } from '#/core/services/snapshot_store';
 import { UserSessionService } from '#/core/services/user_session_service';
 import type { JsonMap } from '#/core/json/json_readers';
@@ -23,8 +24,9 @@ export type SchoolClassManagementDeps = {
 export type SchoolClassManagementSnapshot = {
   readonly items: readonly JsonMap[];
   readonly loading: boolean;
-  /** The first load failed in transport: the page offers a retry. */
+  /** The first load failed: the page offers a retry beside `failure`. */
   readonly failed: boolean;
+  readonly failure: string;
   readonly query: string;
   readonly tab: ClassTabKey;
   /** Grows when rows' records changed in place (back from the detail). */
@@ -34,7 +36,7 @@ export type SchoolClassManagementSnapshot = {
 export function defaultSchoolClassManagementDeps(): SchoolClassManagementDeps {
   return {
     getUserInfo: () => UserSessionService.getUserInfo(),
-    loadSchoolClassManagement: () => SchoolManagementCalls.loadSchoolClassManagement(),
+    loadSchoolClassManagement: () => SchoolManagementCalls.loadSchoolClassesOrFail(),
     pushPage: (name, props) => AppRouter.pushPage(name, props),
     notify: (text) => showAppNotify(text),
   };
@@ -45,13 +47,15 @@ export class SchoolClassManagementPageState {
     items: [],
     loading: true,
     failed: false,
+    failure: '',
     query: '',
     tab: 'normal',
     revision: 0,
   });
   private readonly deps: SchoolClassManagementDeps;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
-  private loads = 0;
+  /** The list; a failed refresh keeps the rows on screen. */
+  private readonly list = new LoadState<JsonMap[]>(async () => ({ ok: true, value: await this.deps.loadSchoolClassManagement() }));
 
   constructor(deps: Partial<SchoolClassManagementDeps> = {}) {
     this.deps = { ...defaultSchoolClassManagementDeps(), ...deps };
@@ -76,6 +80,7 @@ export class SchoolClassManagementPageState {
   }
 
   dispose(): void {
+    this.list.close();
     if (this.searchTimer !== null) clearTimeout(this.searchTimer);
     this.searchTimer = null;
     this.store.dispose();
@@ -83,16 +88,12 @@ export class SchoolClassManagementPageState {
 
   /** Also the pull: rows stay on screen until the answer replaces them; the latest load wins. */
   readonly load = async (): Promise<void> => {
-    const ticket = ++this.loads;
-    try {
-      const items = await this.deps.loadSchoolClassManagement();
-      if (this.disposed || ticket !== this.loads) return;
-      this.patch({ items, loading: false, failed: false });
-    } catch {
-      if (this.disposed || ticket !== this.loads) return;
-      if (this.snapshot.items.length === 0) this.patch({ loading: false, failed: true });
-      else this.deps.notify(MANAGEMENT_LOAD_FAILED);
-    }
+    const outcome = await this.list.load();
+    if (this.disposed || outcome === null) return;
+    if (outcome.ok) this.patch({ items: outcome.value, loading: false, failed: false, failure: '' });
+    else if (this.snapshot.items.length === 0)
+      this.patch({ loading: false, failed: true, failure: outcome.transport ? MANAGEMENT_LOAD_FAILED : outcome.info });
+    else this.deps.notify(MANAGEMENT_LOAD_FAILED);
   };
 
   readonly retry = (): void => {

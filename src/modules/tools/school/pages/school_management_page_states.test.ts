@@ -1,3 +1,4 @@
+import { LoadFailure } from '#/core/services/load_state';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '#/core/json/json_readers';
 import { MANAGEMENT_LOAD_FAILED, MANAGEMENT_SAVE_FAILED } from '#/modules/tools/common/data/school_management_view_data_helpers';
@@ -56,6 +57,15 @@ describe('the class list', () => {
     expect(state.snapshot).toMatchObject({ loading: true, failed: false });
     await flush();
     expect(state.snapshot).toMatchObject({ loading: false, failed: false, items: [{ className: 'A' }] });
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a refused list', new LoadFailure('无权限'), '无权限'],
+    ['a lost connection', new TypeError('Failed to fetch'), MANAGEMENT_LOAD_FAILED],
+  ])('%s is a failure with its text, not "暂无匹配班级"', async (_, error, text) => {
+    const { state } = classList(vi.fn<() => Promise<JsonMap[]>>().mockRejectedValue(error));
+    await state.start();
+    expect(state.snapshot).toMatchObject({ loading: false, failed: true, failure: text, items: [] });
   });
 
   it('keeps the rows when a pull fails, and says so', async () => {

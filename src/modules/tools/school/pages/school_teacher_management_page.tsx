@@ -56,7 +56,7 @@ export default function SchoolTeacherManagementPage({ deps }: { deps?: Partial<S
   const shown = useMemo(() => filteredTeacherRows(items, query, filter), [items, query, filter]);
 
   let content: ReactNode;
-  if (failed) content = managementLoadFailed(state.retry);
+  if (failed) content = managementLoadFailed(state.retry, snapshot.failure);
   else if (skeleton)
     content = (
       <AppSkeleton enabled>

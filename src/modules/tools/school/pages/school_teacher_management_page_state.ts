@@ -1,4 +1,5 @@
 import { AppRouter } from '#/core/config/app_router';
+import { LoadState } from '#/core/services/load_state';
 import { SnapshotStore } from '#/core/services/snapshot_store';
 import { UserSessionService } from '#/core/services/user_session_service';
 import type { JsonMap } from '#/core/json/json_readers';
@@ -26,7 +27,9 @@ export type SchoolTeacherManagementDeps = {
 export type SchoolTeacherManagementSnapshot = {
   readonly items: readonly JsonMap[];
   readonly loading: boolean;
+  /** The first load failed: the page offers a retry beside `failure`. */
   readonly failed: boolean;
+  readonly failure: string;
   readonly isAdmin: boolean;
   readonly schoolId: string;
   readonly query: string;
@@ -36,7 +39,7 @@ export type SchoolTeacherManagementSnapshot = {
 export function defaultSchoolTeacherManagementDeps(): SchoolTeacherManagementDeps {
   return {
     getUserInfo: () => UserSessionService.getUserInfo(),
-    loadSchoolTeacherManagement: () => SchoolManagementCalls.loadSchoolTeacherManagement(),
+    loadSchoolTeacherManagement: () => SchoolManagementCalls.loadSchoolTeachersOrFail(),
     pushPage: (name, props) => AppRouter.pushPage(name, props),
     notify: (text) => showAppNotify(text),
   };
@@ -47,13 +50,15 @@ export class SchoolTeacherManagementPageState {
     items: [],
     loading: true,
     failed: false,
+    failure: '',
     isAdmin: false,
     schoolId: '',
     query: '',
     filter: 'normal',
   });
   private readonly deps: SchoolTeacherManagementDeps;
-  private loads = 0;
+  /** The list; a failed refresh keeps the rows on screen. */
+  private readonly list = new LoadState<JsonMap[]>(async () => ({ ok: true, value: await this.deps.loadSchoolTeacherManagement() }));
 
   constructor(deps: Partial<SchoolTeacherManagementDeps> = {}) {
     this.deps = { ...defaultSchoolTeacherManagementDeps(), ...deps };
@@ -75,21 +80,18 @@ export class SchoolTeacherManagementPageState {
   }
 
   dispose(): void {
+    this.list.close();
     this.store.dispose();
   }
 
   /** Also the pull: the list stays until the answer replaces it; the latest load wins. */
   readonly load = async (): Promise<void> => {
-    const ticket = ++this.loads;
-    try {
-      const items = await this.deps.loadSchoolTeacherManagement();
-      if (this.store.isDisposed || ticket !== this.loads) return;
-      this.patch({ items, loading: false, failed: false });
-    } catch {
-      if (this.store.isDisposed || ticket !== this.loads) return;
-      if (this.snapshot.items.length === 0) this.patch({ loading: false, failed: true });
-      else this.deps.notify(MANAGEMENT_LOAD_FAILED);
-    }
+    const outcome = await this.list.load();
+    if (this.store.isDisposed || outcome === null) return;
+    if (outcome.ok) this.patch({ items: outcome.value, loading: false, failed: false, failure: '' });
+    else if (this.snapshot.items.length === 0)
+      this.patch({ loading: false, failed: true, failure: outcome.transport ? MANAGEMENT_LOAD_FAILED : outcome.info });
+    else this.deps.notify(MANAGEMENT_LOAD_FAILED);
   };
 
   readonly retry = (): void => {

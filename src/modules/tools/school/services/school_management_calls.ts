@@ -1,4 +1,7 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
+import { LoadFailure } from '#/core/services/load_state';
+import { loadFailureInfo } from '#/services/http/load_outcome';
+import { MANAGEMENT_LOAD_FAILED } from '#/modules/tools/common/data/school_management_view_data_helpers';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import {
   normalizeSchoolClass,
@@ -58,8 +61,29 @@ function studentQuery(fields: SchoolStudentFields): JsonMap {
   };
 }
 
+/** A list the server refused is a failed load, never an empty school. */
+function refused(answer: JsonMap): LoadFailure {
+  return new LoadFailure(loadFailureInfo(answer, MANAGEMENT_LOAD_FAILED));
+}
+
+/** A refusal as no rows, for the pickers that offer what there is; a lost connection still throws. */
+async function orNone(rows: Promise<JsonMap[]>): Promise<JsonMap[]> {
+  try {
+    return await rows;
+  } catch (error) {
+    if (error instanceof LoadFailure) return [];
+    throw error;
+  }
+}
+
 export const SchoolManagementCalls = {
-  async loadSchoolClassManagement(): Promise<JsonMap[]> {
+  /** The school's classes; a refused list reads as none. */
+  loadSchoolClassManagement(): Promise<JsonMap[]> {
+    return orNone(SchoolManagementCalls.loadSchoolClassesOrFail());
+  },
+
+  /** The school's classes; a refused list throws `LoadFailure`, so the list page can tell it from no classes. */
+  async loadSchoolClassesOrFail(): Promise<JsonMap[]> {
     const answer = await postIndex(
       {
         module: 'classInfo',
@@ -73,13 +97,19 @@ export const SchoolManagementCalls = {
       { contentType: FORM, showInfo: false },
     );
     const data = answer['data'];
-    if (!isBusinessSuccess(answer) || !isJsonMap(data) || !Array.isArray(data['list'])) return [];
+    if (!isBusinessSuccess(answer) || !isJsonMap(data) || !Array.isArray(data['list'])) throw refused(answer);
     return mapItems(data['list']).map((row) => normalizeSchoolClass(row, '学校班级'));
   },
 
-  async loadSchoolTeacherManagement(): Promise<JsonMap[]> {
+  /** The school's teachers; a refused list reads as none. */
+  loadSchoolTeacherManagement(): Promise<JsonMap[]> {
+    return orNone(SchoolManagementCalls.loadSchoolTeachersOrFail());
+  },
+
+  /** The school's teachers; a refused list throws `LoadFailure`. */
+  async loadSchoolTeachersOrFail(): Promise<JsonMap[]> {
     const answer = await postSchoolUserV394({ controllerVersion: V394 }, 'getTeacherListV394');
-    if (!isBusinessSuccess(answer)) return [];
+    if (!isBusinessSuccess(answer)) throw refused(answer);
     const data = answer['data'];
     const rows = Array.isArray(data) ? data : isJsonMap(data) ? data['list'] : undefined;
     return mapItems(rows).map(normalizeSchoolTeacherRow);

@@ -325,10 +325,10 @@ export function _managementEmptyState() {
 }
 
 /** A load that failed in transport: the words and a way to try again. */
-export function managementLoadFailed(onRetry: () => void) {
+export function managementLoadFailed(onRetry: () => void, message: string = MANAGEMENT_LOAD_FAILED) {
   return (
     <div className="school-mgmt-failed" role="alert">
-      <p>{MANAGEMENT_LOAD_FAILED}</p>
+      <p>{message}</p>
       <button type="button" className="school-mgmt-failed__retry" onClick={onRetry}>
         重试
       </button>
