@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import type { DevFault } from '../dev-api/dev_faults';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
+import { openLearningCenterTile } from './course_roads';
 import { openRecordsHome, openToolCard } from './tool_road_e2e_helpers';
 
 // A load that fails, reached as a teacher does from a tab: an HTTP error or a
@@ -296,6 +297,20 @@ const failingPages: FailingPage[] = [
     networkFailure: PAGE_LOAD_FAILED,
     notEmpty: '暂无教程',
     loaded: (page: Page) => page.getByTestId('tutorial-module-card').first(),
+  },
+  {
+    name: '个人微课使用报告',
+    fn: 'getMyLearningProcess',
+    tab: 'vude',
+    open: async (page: Page) => {
+      await openLearningCenterTile(page, '学习成就');
+      await page.getByRole('tab', { name: '报告' }).click();
+      await page.getByRole('button', { name: '个人微课使用报告' }).click();
+    },
+    failure: '报告加载失败',
+    ownTextAlways: true,
+    notEmpty: '学习课程',
+    loaded: (page: Page) => page.locator('.report-stat', { hasText: '学习课程' }).first().filter({ hasText: '12' }),
   },
   {
     name: "the parent's 成长档案袋",

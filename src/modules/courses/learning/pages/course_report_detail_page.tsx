@@ -10,7 +10,7 @@ import { PERSONAL_REPORT_TITLE, SCHOOL_REPORT_TITLE } from '#/modules/courses/le
 import { personalReportView, reportSectionAnswers, schoolReportView } from '#/modules/courses/learning/data/course_report_data_helpers';
 import { CourseStatisticsCalls } from '#/modules/courses/learning/services/course_statistics_calls';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
-import { CourseReportDetailPageState } from './course_report_detail_page_state';
+import { CourseReportDetailPageState, REPORT_LOAD_FAILED } from './course_report_detail_page_state';
 import { ReportBarList, ReportCoverCard, ReportMetricTable, ReportSectionTitle, ReportSummaryCard, ReportTrendList } from './report_blocks';
 import { SCHOOL_STUDY_STATISTICS_PAGE } from '#/modules/courses/common/course_navigation';
 import '#/modules/courses/common/widgets/course_list_page.css';
@@ -102,7 +102,7 @@ export default function CourseReportDetailPage({ title, items }: CourseReportDet
       <div className="learning-center-page__body">
         <AppPullToRefresh onRefresh={reload} className="achievement__scroll">
           {s.failed && !s.loading ? (
-            <LoadFailedView message="报告加载失败" onRetry={() => void reload()} />
+            <LoadFailedView message={REPORT_LOAD_FAILED} onRetry={() => void reload()} />
           ) : (
             <AppSkeleton enabled={skeleton}>
               <div className="report-page__list">

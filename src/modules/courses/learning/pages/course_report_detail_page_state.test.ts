@@ -7,13 +7,17 @@ function deferredDeps(admin: boolean) {
   const log: string[] = [];
   const pending: (() => void)[] = [];
   let failOn: string | null = null;
+  let refuseOn: string | null = null;
   const deps: CourseReportDetailDeps = {
     getUserInfo: async () => ({ admin }),
     isSchoolAdmin: (info) => info['admin'] === true,
     loadLearningReport: (fn) =>
       new Promise<JsonMap>((resolve, reject) => {
         log.push(fn);
-        pending.push(() => (fn === failOn ? reject(new Error('network')) : resolve({ status: 1, data: fn })));
+        pending.push(() => {
+          if (fn === failOn) reject(new Error('network'));
+          else resolve(fn === refuseOn ? { status: 0, info: '服务繁忙' } : { status: 1, data: fn });
+        });
       }),
   };
   const answerNext = async () => {
@@ -22,7 +26,7 @@ function deferredDeps(admin: boolean) {
     pending.shift()?.();
     await Promise.resolve();
   };
-  return { deps, log, answerNext, failOn: (fn: string) => (failOn = fn) };
+  return { deps, log, answerNext, failOn: (fn: string) => (failOn = fn), refuseOn: (fn: string) => (refuseOn = fn) };
 }
 
 async function settle(answerNext: () => Promise<void>, times: number) {
@@ -70,6 +74,16 @@ describe('report detail', () => {
     void given.loadReport();
     await settle(t.answerNext, 3);
     expect(t.log).toEqual(['getMyLearningProcess', 'getMySearch', 'getMyWkStudyAnalysis']);
+  });
+
+  it('fails on a refused section instead of showing a report of zeros', async () => {
+    const t = deferredDeps(false);
+    t.refuseOn('getMySearch');
+    const page = new CourseReportDetailPageState('学习报告', [], t.deps);
+    page.start();
+    await settle(t.answerNext, 2);
+    expect(t.log).toEqual(['getMyLearningProcess', 'getMySearch']);
+    expect(page.state).toMatchObject({ items: [], loading: false, failed: true });
   });
 
   it('keeps the earlier items when a call throws, and fails only with nothing shown', async () => {

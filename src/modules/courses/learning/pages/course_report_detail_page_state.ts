@@ -1,4 +1,7 @@
+import { isBusinessSuccess } from '#/core/json/business_status';
 import type { JsonMap } from '#/core/json/json_readers';
+import { LoadFailure } from '#/core/services/load_state';
+import { loadFailureInfo } from '#/services/http/load_outcome';
 import { SCHOOL_REPORT_TITLE } from '#/modules/courses/learning/data/course_achievement_data_helpers';
 import { type ReportCall, reportCalls } from '#/modules/courses/learning/data/course_report_data_helpers';
 import { CourseOpenPageState } from '#/modules/courses/common/pages/course_open_page_state';
@@ -14,6 +17,8 @@ export type CourseReportDetailState = {
   /** The last load broke off with nothing to show. */
   readonly failed: boolean;
 };
+
+export const REPORT_LOAD_FAILED = '报告加载失败';
 
 export type CourseReportDetailDeps = {
   getUserInfo(): Promise<JsonMap>;
@@ -51,7 +56,7 @@ export class CourseReportDetailPageState extends CourseOpenPageState<CourseRepor
     return this.schoolDecided;
   }
 
-  /** Loads the three sections in order; a thrown call ends the load and keeps the items shown. */
+  /** Loads the three sections in order; a thrown call or a failed answer ends the load and keeps the items shown. */
   async loadReport(): Promise<void> {
     if (this.running) return;
     this.running = true;
@@ -61,6 +66,8 @@ export class CourseReportDetailPageState extends CourseOpenPageState<CourseRepor
       const next: JsonMap[] = [];
       for (const call of reportCalls(school)) {
         const ret = await this.deps.loadLearningReport(call.selectFn);
+        // A refused or failed section is a failed report, never a report of zeros.
+        if (!isBusinessSuccess(ret)) throw new LoadFailure(loadFailureInfo(ret, REPORT_LOAD_FAILED));
         next.push({ selectFn: call.selectFn, title: call.title, ret });
       }
       this.set({ items: next });
