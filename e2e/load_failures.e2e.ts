@@ -266,6 +266,23 @@ const failingPages: FailingPage[] = [
     notEmpty: '暂无儿童档案',
     loaded: (page: Page) => page.getByText('儿童档案（8人）'),
   })),
+  ...(
+    [
+      ['记录归档', '班级记录归档'],
+      ['记录用途', '综合记录报告'],
+    ] as const
+  ).map(([card, tile]) => ({
+    name: `the terms of ${tile}`,
+    fn: 'analysisWhere',
+    tab: '软件工具',
+    open: async (page: Page) => {
+      await openToolCard(page, card);
+      await page.getByTestId('record-use-tile').filter({ hasText: tile }).click();
+    },
+    failure: '学期和班级加载失败，请稍后重试',
+    notEmpty: '暂无学期',
+    loaded: (page: Page) => page.getByTestId('report-dispatch-list').getByRole('button').first(),
+  })),
   {
     name: '班级管理',
     fn: 'getClassList',

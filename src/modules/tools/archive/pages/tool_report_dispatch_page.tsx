@@ -58,65 +58,69 @@ export default function ToolReportDispatchPage(
           scrollRef={scrollRef}
           className="archive-records-page__refresh"
         >
-          <AppSkeleton enabled={skeleton}>
-            <div className="archive-records-page__list">
-              <section className="archive-records-card report-dispatch-card">
-                <ReportDispatchFilterRow
-                  label="查询方式"
-                  value={state?.timeType === 'custom' ? '自定义时间查询' : '按学期查询'}
-                  onTap={() => void state?.selectTimeType()}
-                />
-                {state?.timeType === 'custom' ? (
-                  <>
-                    <ReportDispatchFilterRow
-                      label="开始时间"
-                      value={state.startTime || '请选择开始时间'}
-                      onTap={() => void state.pickDate(true)}
-                    />
-                    <ReportDispatchFilterRow
-                      label="结束时间"
-                      value={state.endTime || '请选择结束时间'}
-                      onTap={() => void state.pickDate(false)}
-                    />
-                  </>
-                ) : (
+          {state?.filtersFailed ? (
+            <LoadFailedView message={state.filtersFailed} onRetry={() => void state.retryFilters()} />
+          ) : (
+            <AppSkeleton enabled={skeleton}>
+              <div className="archive-records-page__list">
+                <section className="archive-records-card report-dispatch-card">
                   <ReportDispatchFilterRow
-                    label="选择学期"
-                    value={state?.termName || '暂无学期'}
-                    onTap={state !== null && state.terms.length > 0 ? () => void state.selectTerm() : undefined}
+                    label="查询方式"
+                    value={state?.timeType === 'custom' ? '自定义时间查询' : '按学期查询'}
+                    onTap={() => void state?.selectTimeType()}
                   />
-                )}
-                {teacherFlow ? null : (
-                  <ReportDispatchFilterRow
-                    label="选择班级"
-                    value={state?.className || '暂无班级'}
-                    onTap={state !== null && state.classes.length > 0 ? () => void state.selectClass() : undefined}
-                  />
-                )}
-              </section>
-              <section className="archive-records-card report-dispatch-card" data-testid="report-dispatch-list">
-                {!skeleton && state?.listFailed ? (
-                  <LoadFailedView onRetry={() => void state.retryList()} />
-                ) : items.length === 0 ? (
-                  <p className="report-dispatch-empty">{teacherFlow ? '当前时间段暂无教师记录' : '该班级没有儿童'}</p>
-                ) : (
-                  items.map((item, index) => {
-                    const count = skeleton ? 12 : (state?.itemCount(item) ?? 0);
-                    return (
-                      <ReportDispatchItemRow
-                        // biome-ignore lint/suspicious/noArrayIndexKey: rows in the server's order
-                        key={index}
-                        name={skeleton ? String(item['name']) : (state?.itemName(item) ?? '')}
-                        count={count}
-                        preview={!isArchiveFlow(dispatchType)}
-                        onTap={count >= 1 && !skeleton ? () => void state?.previewItem(item) : undefined}
+                  {state?.timeType === 'custom' ? (
+                    <>
+                      <ReportDispatchFilterRow
+                        label="开始时间"
+                        value={state.startTime || '请选择开始时间'}
+                        onTap={() => void state.pickDate(true)}
                       />
-                    );
-                  })
-                )}
-              </section>
-            </div>
-          </AppSkeleton>
+                      <ReportDispatchFilterRow
+                        label="结束时间"
+                        value={state.endTime || '请选择结束时间'}
+                        onTap={() => void state.pickDate(false)}
+                      />
+                    </>
+                  ) : (
+                    <ReportDispatchFilterRow
+                      label="选择学期"
+                      value={state?.termName || '暂无学期'}
+                      onTap={state !== null && state.terms.length > 0 ? () => void state.selectTerm() : undefined}
+                    />
+                  )}
+                  {teacherFlow ? null : (
+                    <ReportDispatchFilterRow
+                      label="选择班级"
+                      value={state?.className || '暂无班级'}
+                      onTap={state !== null && state.classes.length > 0 ? () => void state.selectClass() : undefined}
+                    />
+                  )}
+                </section>
+                <section className="archive-records-card report-dispatch-card" data-testid="report-dispatch-list">
+                  {!skeleton && state?.listFailed ? (
+                    <LoadFailedView onRetry={() => void state.retryList()} />
+                  ) : items.length === 0 ? (
+                    <p className="report-dispatch-empty">{teacherFlow ? '当前时间段暂无教师记录' : '该班级没有儿童'}</p>
+                  ) : (
+                    items.map((item, index) => {
+                      const count = skeleton ? 12 : (state?.itemCount(item) ?? 0);
+                      return (
+                        <ReportDispatchItemRow
+                          // biome-ignore lint/suspicious/noArrayIndexKey: rows in the server's order
+                          key={index}
+                          name={skeleton ? String(item['name']) : (state?.itemName(item) ?? '')}
+                          count={count}
+                          preview={!isArchiveFlow(dispatchType)}
+                          onTap={count >= 1 && !skeleton ? () => void state?.previewItem(item) : undefined}
+                        />
+                      );
+                    })
+                  )}
+                </section>
+              </div>
+            </AppSkeleton>
+          )}
         </AppPullToRefresh>
       </div>
       {skeleton ? null : (

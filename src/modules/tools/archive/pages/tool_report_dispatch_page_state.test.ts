@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '#/core/json/json_readers';
+import { LoadFailure, NETWORK_FAILURE_TEXT } from '#/core/services/load_state';
 import { ToolReportDispatchPageState } from './tool_report_dispatch_page_state';
 
 // The dispatch page's previews, refusals and late answers against fake calls.
@@ -78,5 +79,34 @@ describe('report dispatch', () => {
     students[0].resolve([{ stuId: '5001', stuName: '张乐乐' }]);
     await started;
     expect([state.className, state.items.map((i) => i['stuName'])]).toEqual(['中一班', ['周可可']]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['refused terms', new LoadFailure('无权查看'), '无权查看'],
+    ['terms lost on the way', new TypeError('Failed to fetch'), NETWORK_FAILURE_TEXT],
+  ])('%s are a failure with 重试, not 暂无学期; the retry loads the classes and the children', async (_, error, text) => {
+    let failing = true;
+    const students: JsonMap[] = [];
+    const state = new ToolReportDispatchPageState(
+      { title: '班级记录归档', dispatchType: 1, msgType: 0, actionText: '' },
+      {
+        loadAnalysisTerms: async () => {
+          if (failing) throw error;
+          return terms;
+        },
+        loadAnalysisClasses: async () => classes,
+        loadReportDispatchStudents: async (args) => {
+          students.push(args);
+          return [{ stuId: '5001', stuName: '张三', msgNum: 2 }];
+        },
+      },
+    );
+    await state.bootstrap();
+    expect([state.filtersFailed, state.terms, students]).toEqual([text, [], []]);
+    failing = false;
+    const retried = state.retryFilters();
+    expect([state.filtersFailed, state.skeletonShown]).toEqual([null, true]);
+    await retried;
+    expect([state.filtersFailed, state.className, state.items.length]).toEqual([null, '小一班', 1]);
   });
 });

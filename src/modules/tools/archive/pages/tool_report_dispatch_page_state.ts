@@ -1,5 +1,6 @@
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
+import { LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { type SelectionSheetOption, showSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
@@ -32,6 +33,11 @@ import { AnalysisFilterCalls } from '#/modules/tools/common/services/analysis_fi
 
 export type ToolReportDispatchPageProps = { title: string; dispatchType: number; msgType: number; actionText: string };
 
+/** The terms or classes failed and the server said nothing better. */
+export const DISPATCH_FILTERS_FAILED = '学期和班级加载失败，请稍后重试';
+const DISPATCH_LIST_FAILED = '加载失败';
+
+/** The terms, classes and lists reject (with `LoadFailure` when the server refused) rather than give none. */
 export type ToolReportDispatchPageDeps = {
   loadAnalysisTerms(): Promise<JsonMap[]>;
   loadAnalysisClasses(args: { analysisType: 'class'; startTime: string; endTime: string }): Promise<JsonMap[]>;
@@ -46,10 +52,10 @@ export type ToolReportDispatchPageDeps = {
 
 function defaultDeps(): ToolReportDispatchPageDeps {
   return {
-    loadAnalysisTerms: () => AnalysisFilterCalls.loadAnalysisTerms(),
-    loadAnalysisClasses: (args) => AnalysisFilterCalls.loadAnalysisClasses(args),
-    loadReportDispatchStudents: (args) => ReportDispatchCalls.loadReportDispatchStudents(args),
-    loadReportDispatchTeachers: (args) => ReportDispatchCalls.loadReportDispatchTeachers(args),
+    loadAnalysisTerms: () => AnalysisFilterCalls.loadAnalysisTerms(DISPATCH_FILTERS_FAILED),
+    loadAnalysisClasses: (args) => AnalysisFilterCalls.loadAnalysisClasses(args, DISPATCH_FILTERS_FAILED),
+    loadReportDispatchStudents: (args) => ReportDispatchCalls.loadReportDispatchStudents(args, DISPATCH_LIST_FAILED),
+    loadReportDispatchTeachers: (args) => ReportDispatchCalls.loadReportDispatchTeachers(args, DISPATCH_LIST_FAILED),
     pickOption: (title, options, selected) => showSelectionBottomSheet(selected, options, title),
     pickDate: (title, initialDate, firstDate, lastDate) => showObserveDateSelectSheet({ title, initialDate, firstDate, lastDate }),
     pushPage: (name, props) => AppRouter.pushPage(name, props),
@@ -75,6 +81,18 @@ export class ToolReportDispatchPageState extends RedrawingState {
   /** The last list load threw: the list card offers a retry. */
   listFailed = false;
   private listKey = '';
+
+  /** The terms and classes the list needs first: a failure shows with "重试", not "暂无学期". */
+  readonly filterLoad = new LoadState<true>(async () => {
+    const terms = await this.deps.loadAnalysisTerms();
+    if (!this.shown) return { ok: true, value: true };
+    this.redraw(() => {
+      this.terms = terms;
+      if (terms.length > 0) this.applyTerm(terms[0]);
+    });
+    await this.loadClassesIfNeeded();
+    return { ok: true, value: true };
+  });
 
   private readonly deps: ToolReportDispatchPageDeps;
 
@@ -117,19 +135,11 @@ export class ToolReportDispatchPageState extends RedrawingState {
       this.loading = true;
     });
     try {
-      const terms = await this.deps.loadAnalysisTerms();
-      if (!this.shown) return;
-      this.redraw(() => {
-        this.terms = terms;
-        if (terms.length > 0) this.applyTerm(terms[0]);
-      });
-      await this.loadClassesIfNeeded();
+      const filters = await this.filterLoad.load();
+      if (!this.shown || filters === null || !filters.ok) return;
       await this.loadList();
-      this.redraw(() => {
-        this.loaded = true;
-      });
     } catch {
-      // The page stays usable; pulling down tries again.
+      // The list card offers its own retry; pulling down tries again.
     } finally {
       this.redraw(() => {
         this.loading = false;
@@ -137,6 +147,17 @@ export class ToolReportDispatchPageState extends RedrawingState {
       });
     }
   };
+
+  /** "重试" after the terms or classes failed: the placeholders again, then the first load. */
+  readonly retryFilters = (): Promise<void> => {
+    this.loaded = false;
+    return this.bootstrap();
+  };
+
+  /** The terms or classes failed before anything was shown: the text beside "重试". */
+  get filtersFailed(): string | null {
+    return this.loading ? null : this.filterLoad.failed;
+  }
 
   private applyTerm(term: JsonMap): void {
     const read = dispatchTermOf(term);

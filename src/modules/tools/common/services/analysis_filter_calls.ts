@@ -1,6 +1,6 @@
 import type { JsonMap } from '#/core/json/json_readers';
 import type { AnalysisType } from '#/modules/tools/common/data/statistics_data_helpers';
-import { listResult, mapResult, postIndex, toolTimeStamp } from './tool_service_conventions';
+import { listResult, listResultOrFail, mapResult, mapResultOrFail, postIndex, toolTimeStamp } from './tool_service_conventions';
 import { extractRows } from '#/modules/tools/common/data/tool_rows_data_helpers';
 
 // What the statistics, reports and archives filter by: terms, classes and the analysis meta.
@@ -14,8 +14,13 @@ function whenFilled(name: string, value: string): JsonMap {
 type AnalysisPeriod = { analysisType: AnalysisType; endTime: string; startTime: string };
 
 /** The classes or teachers with records in a period. */
-async function loadAnalysisListForTime(selectFn: 'classListForTime' | 'teaListForTime', args: AnalysisPeriod): Promise<JsonMap[]> {
-  return listResult(
+async function loadAnalysisListForTime(
+  selectFn: 'classListForTime' | 'teaListForTime',
+  args: AnalysisPeriod,
+  failure: string | null = null,
+): Promise<JsonMap[]> {
+  const read = (answer: JsonMap) => (failure === null ? listResult(answer) : listResultOrFail(answer, failure));
+  return read(
     await postIndex(
       {
         module: 'analysis',
@@ -34,8 +39,9 @@ async function loadAnalysisListForTime(selectFn: 'classListForTime' | 'teaListFo
 
 export const AnalysisFilterCalls = {
   /** The filter metadata: `termData` (terms) and `msgType` (record kind options). */
-  async loadAnalysisMeta(analysisType: AnalysisType): Promise<JsonMap> {
-    return mapResult(
+  async loadAnalysisMeta(analysisType: AnalysisType, failure: string | null = null): Promise<JsonMap> {
+    const read = (answer: JsonMap) => (failure === null ? mapResult(answer) : mapResultOrFail(answer, failure));
+    return read(
       await postIndex(
         {
           module: 'analysis',
@@ -50,12 +56,14 @@ export const AnalysisFilterCalls = {
     );
   },
 
-  async loadAnalysisTerms(): Promise<JsonMap[]> {
-    const meta = await AnalysisFilterCalls.loadAnalysisMeta('class');
+  /** The terms; with `failure`, a refused answer throws `LoadFailure` with it instead of giving none. */
+  async loadAnalysisTerms(failure: string | null = null): Promise<JsonMap[]> {
+    const meta = await AnalysisFilterCalls.loadAnalysisMeta('class', failure);
     return Array.isArray(meta['termData']) ? [...extractRows(meta['termData'])] : [];
   },
 
-  loadAnalysisClasses(args: AnalysisPeriod): Promise<JsonMap[]> {
-    return loadAnalysisListForTime('classListForTime', args);
+  /** The classes of a period; with `failure`, a refused answer throws `LoadFailure`. */
+  loadAnalysisClasses(args: AnalysisPeriod, failure: string | null = null): Promise<JsonMap[]> {
+    return loadAnalysisListForTime('classListForTime', args, failure);
   },
 };

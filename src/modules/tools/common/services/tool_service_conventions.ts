@@ -2,6 +2,8 @@ import { ApiScene } from '#/config/env_config';
 import { type GetOptions, HttpUtil, type PostOptions } from '#/services/http/http_util';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
+import { LoadFailure } from '#/core/services/load_state';
+import { loadFailureInfo } from '#/services/http/load_outcome';
 import { extractRows } from '#/modules/tools/common/data/tool_rows_data_helpers';
 
 // What every teacher-tool call shares: the request forms, the client time
@@ -44,6 +46,21 @@ export function envelopeCopy(response: JsonMap): JsonMap {
 export function listResult(response: JsonMap): JsonMap[] {
   if (!isBusinessSuccess(response) || !Array.isArray(response['data'])) return [];
   return extractRows(response['data']);
+}
+
+/**
+ * Shape 2 for a page that must tell a failed load from an empty one: the rows
+ * of a list answer, or `LoadFailure` with the server's words (else `fallback`).
+ */
+export function listResultOrFail(response: JsonMap, fallback: string): JsonMap[] {
+  if (!isBusinessSuccess(response) || !Array.isArray(response['data'])) throw new LoadFailure(loadFailureInfo(response, fallback));
+  return extractRows(response['data']);
+}
+
+/** Shape 3 for a page that must tell a failed load from an empty one: `data` as a map, or `LoadFailure`. */
+export function mapResultOrFail(response: JsonMap, fallback: string): JsonMap {
+  if (!isBusinessSuccess(response) || !isJsonMap(response['data'])) throw new LoadFailure(loadFailureInfo(response, fallback));
+  return { ...response['data'] };
 }
 
 /** Shape 3: a copy of `data` when it is a map on success, else an empty map. */
