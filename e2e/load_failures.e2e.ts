@@ -330,6 +330,15 @@ const failingPages: FailingPage[] = [
     loaded: (page: Page) => page.locator('.report-stat', { hasText: '学习课程' }).first().filter({ hasText: '12' }),
   },
   {
+    name: '我的地摊',
+    fn: 'myCreateCourse',
+    tab: '我的',
+    open: (page: Page) => page.getByText('我的地摊', { exact: true }).click(),
+    failure: '请求失败，状态码: 500',
+    notEmpty: '暂无数据',
+    loaded: (page: Page) => page.getByRole('article').first(),
+  },
+  {
     name: "the parent's 成长档案袋",
     fn: 'getParentStudentArchivePage',
     user: PARENT,

@@ -1,3 +1,5 @@
+import { NETWORK_FAILURE_TEXT } from '#/core/services/load_state';
+
 // A failure of a precondition, carrying a user-facing message. Its text form
 // keeps the conventional "Bad state: " prefix for logs; screens show `message`.
 
@@ -12,8 +14,9 @@ export class StateError extends Error {
   }
 }
 
-/** The text of a failure as a user may read it (never the debug prefix). */
+/** The text of a failure as a user may read it (never the debug prefix, nor the browser's English for a lost connection). */
 export function userErrorText(error: unknown): string {
+  if (error instanceof TypeError) return NETWORK_FAILURE_TEXT;
   if (error instanceof Error) return error.message;
   return String(error);
 }

@@ -54,6 +54,7 @@ describe('dashboardErrorText', () => {
     [new Error(' 无权查看 '), '无权查看'],
     [new Error(''), '数据看板加载失败，请稍后重试'],
     ['timeout', 'timeout'],
+    [new TypeError('Failed to fetch'), '网络连接失败，请检查网络后重试'],
   ])('%j reads %j', (error, text) => {
     expect(dashboardErrorText(error)).toBe(text);
   });

@@ -1,3 +1,4 @@
+import { NETWORK_FAILURE_TEXT } from '#/core/services/load_state';
 import { AppRouter } from '#/core/config/app_router';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { VersionStore } from '#/core/services/snapshot_store';
@@ -37,8 +38,9 @@ export function resolveIsTeacher(info: JsonMap): boolean {
   return label.includes('教师') || label.includes('老师');
 }
 
-/** The failure's message, trimmed; a fixed text when it has none. */
+/** The failure's message, trimmed; a fixed text when it has none, the network in Chinese for a lost connection. */
 export function dashboardErrorText(error: unknown): string {
+  if (error instanceof TypeError) return NETWORK_FAILURE_TEXT;
   const text = (error instanceof Error ? error.message : jsonText(error)).trim();
   return text === '' ? '数据看板加载失败，请稍后重试' : text;
 }
