@@ -329,6 +329,25 @@ const failingPages: FailingPage[] = [
     notEmpty: '学习课程',
     loaded: (page: Page) => page.locator('.report-stat', { hasText: '学习课程' }).first().filter({ hasText: '12' }),
   },
+  ...(
+    [
+      ['the cards of 畅听卡', 'getMyVipCard', '您暂未购买畅听卡', (page: Page) => page.getByRole('article', { name: '园所畅听卡' })],
+      [
+        'the packages of 畅听卡',
+        'getCourseVipV4',
+        '暂无可购买畅听卡',
+        (page: Page) => page.getByRole('button', { name: /畅听卡年卡 199/ }),
+      ],
+    ] as const
+  ).map(([name, fn, notEmpty, loaded]) => ({
+    name,
+    fn,
+    tab: 'vude',
+    open: (page: Page) => page.locator('.course-index__page--shown').getByTestId('vip-card').click(),
+    failure: '畅听卡加载失败，请稍后重试',
+    notEmpty,
+    loaded,
+  })),
   {
     name: '我的地摊',
     fn: 'myCreateCourse',

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useEnvConfig } from '#/core/config/env_config_context';
 import { AppRouter } from '#/core/config/app_router';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { useSnapshot } from '#/core/services/snapshot_store';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
@@ -40,19 +41,27 @@ function VipView({ state }: { state: CourseVipPageState }) {
                 </button>
               ) : null}
             </div>
-            {owned.length === 0 ? <div className="vip-empty">您暂未购买畅听卡</div> : null}
+            {state.myCardsFailure !== null ? (
+              <LoadFailedView message={state.myCardsFailure} onRetry={() => void state.retry()} />
+            ) : owned.length === 0 ? (
+              <div className="vip-empty">您暂未购买畅听卡</div>
+            ) : null}
             {shownCards.map((card, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: cards follow the server's order
               <OwnedCard key={index} card={card} />
             ))}
             {owned.length > 2 ? <ExpandLink expanded={state.cardsExpanded} onTap={() => state.toggleExpanded()} /> : null}
             <h2 className="vip-section-title">可购买畅听卡</h2>
-            <PackageGroups
-              groups={groups}
-              active={holdsActiveCard(state.myVipCards, Date.now())}
-              imageBase={imageBase}
-              onOpen={(card, order) => void state.openPurchase(order ? joinGroupCard(card, order) : card)}
-            />
+            {state.onSaleFailure !== null ? (
+              <LoadFailedView message={state.onSaleFailure} onRetry={() => void state.retry()} />
+            ) : (
+              <PackageGroups
+                groups={groups}
+                active={holdsActiveCard(state.myVipCards, Date.now())}
+                imageBase={imageBase}
+                onOpen={(card, order) => void state.openPurchase(order ? joinGroupCard(card, order) : card)}
+              />
+            )}
           </div>
         </AppPullToRefresh>
       </AppSkeleton>

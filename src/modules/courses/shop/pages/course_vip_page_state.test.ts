@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '#/core/json/json_readers';
-import { type CourseVipDeps, CourseVipPageState } from './course_vip_page_state';
+import { NETWORK_FAILURE_TEXT } from '#/core/services/load_state';
+import { type CourseVipDeps, CourseVipPageState, VIP_LOAD_FAILED } from './course_vip_page_state';
 
 const groups = [{ title: '个人畅听卡', childList: [{ Id: '901' }] }, { title: 'empty' }];
 
@@ -24,6 +25,30 @@ describe('CourseVipPageState', () => {
     expect(state.showsSkeleton).toBe(false);
     expect(state.cardsOnSale).toEqual([{ Id: '901' }]);
     expect(deps.saveCache).toHaveBeenCalledWith([{ Id: 'm1' }], groups);
+  });
+
+  it.each<[string, () => Promise<JsonMap>, string]>([
+    ['a refusal', async () => ({ status: 0, info: '服务繁忙' }), '服务繁忙'],
+    ['an HTTP error', async () => ({ status: 0, info: '请求失败，状态码: 500', httpStatusCode: 500 }), VIP_LOAD_FAILED],
+    ['a lost connection', () => Promise.reject(new TypeError('Failed to fetch')), NETWORK_FAILURE_TEXT],
+  ])('%s of both lists with nothing shown is a failure, not "您暂未购买畅听卡"; the retry loads them', async (_, fail, text) => {
+    const { state, deps } = harness();
+    vi.mocked(deps.loadMyVipCards).mockImplementationOnce(fail);
+    vi.mocked(deps.loadCourseVipCards).mockImplementationOnce(fail);
+    await state.load(true);
+    expect([state.myCardsFailure, state.onSaleFailure]).toEqual([text, text]);
+    await state.retry();
+    expect([state.myCardsFailure, state.onSaleFailure, state.myVipCards]).toEqual([null, null, [{ Id: 'm1' }]]);
+  });
+
+  it('a failed refresh over the cache keeps the cached cards and shows no failure', async () => {
+    const { state, deps } = harness({ loadCache: vi.fn(async () => ({ myVipCards: [{ Id: 'old' }], vipGroups: [] })) });
+    vi.mocked(deps.loadMyVipCards).mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    vi.mocked(deps.loadCourseVipCards).mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    state.start();
+    await vi.waitFor(() => expect(deps.loadCourseVipCards).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([state.myVipCards, state.myCardsFailure, state.onSaleFailure]).toEqual([[{ Id: 'old' }], null, null]);
   });
 
   it('a failed list keeps what is shown; both failing write no cache', async () => {

@@ -1,6 +1,8 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import type { JsonMap } from '#/core/json/json_readers';
+import { LoadState } from '#/core/services/load_state';
 import { VersionStore } from '#/core/services/snapshot_store';
+import { loadFailureInfo } from '#/services/http/load_outcome';
 import { routeWithToken } from '#/shared/services/route_token';
 import { vipCardId } from '#/modules/courses/shop/data/course_purchase_data_helpers';
 import { cardsFromGroups, groupsOfAnswer } from '#/modules/courses/shop/data/course_vip_data_helpers';
@@ -18,6 +20,11 @@ export type CourseVipDeps = {
   openPurchase(location: string, card: JsonMap): Promise<unknown>;
 };
 
+/** A list that failed with nothing shown, when the server said nothing better. */
+export const VIP_LOAD_FAILED = '畅听卡加载失败，请稍后重试';
+
+const refused = (answer: JsonMap) => ({ ok: false, info: loadFailureInfo(answer, VIP_LOAD_FAILED), transport: false }) as const;
+
 export class CourseVipPageState {
   readonly store = new VersionStore();
   loading = true;
@@ -26,7 +33,34 @@ export class CourseVipPageState {
   cardsOnSale: JsonMap[] = [];
   cardsExpanded = false;
 
+  /** The user's cards; each list keeps its last good copy when a refresh fails. */
+  private readonly mine = new LoadState<JsonMap[]>(async () => {
+    const answer = await this.deps.loadMyVipCards();
+    if (!isBusinessSuccess(answer) || !Array.isArray(answer['data'])) return refused(answer);
+    return { ok: true, value: answer['data'].filter((c): c is JsonMap => typeof c === 'object' && c !== null && !Array.isArray(c)) };
+  });
+
+  /** The packages on sale. */
+  private readonly onSale = new LoadState<JsonMap[]>(async () => {
+    const answer = await this.deps.loadCourseVipCards();
+    const groups = isBusinessSuccess(answer) ? groupsOfAnswer(answer['data']) : null;
+    return groups === null ? refused(answer) : { ok: true, value: groups };
+  });
+
   constructor(private readonly deps: CourseVipDeps) {}
+
+  /** The user's cards failed with nothing shown: the text beside "重试", in place of "您暂未购买畅听卡". */
+  get myCardsFailure(): string | null {
+    return this.loading ? null : this.mine.failed;
+  }
+
+  /** The packages failed with nothing shown: in place of "暂无可购买畅听卡". */
+  get onSaleFailure(): string | null {
+    return this.loading ? null : this.onSale.failed;
+  }
+
+  /** "重试": both lists again, with the placeholders while nothing is shown. */
+  readonly retry = (): Promise<void> => this.load(true);
 
   private get alive(): boolean {
     return !this.store.isDisposed;
@@ -46,6 +80,8 @@ export class CourseVipPageState {
   }
 
   dispose(): void {
+    this.mine.close();
+    this.onSale.close();
     this.store.dispose();
   }
 
@@ -57,6 +93,8 @@ export class CourseVipPageState {
       return;
     }
     this.apply(cache.myVipCards, cache.vipGroups);
+    this.mine.showCached(cache.myVipCards);
+    this.onSale.showCached(cache.vipGroups);
     this.loading = false;
     this.redraw();
     void this.load(false);
@@ -85,17 +123,12 @@ export class CourseVipPageState {
 
   /** Pull to refresh and the reload after a purchase: both lists, each kept when its answer failed. */
   async refresh(): Promise<void> {
-    const [mine, onSale] = await Promise.all([
-      this.deps.loadMyVipCards().catch(() => null),
-      this.deps.loadCourseVipCards().catch(() => null),
-    ]);
+    const [mine, onSale] = await Promise.all([this.mine.load(), this.onSale.load()]);
     if (!this.alive) return;
-    const cards = mine !== null && isBusinessSuccess(mine) && Array.isArray(mine['data']) ? mine['data'] : null;
-    const groups = onSale !== null && isBusinessSuccess(onSale) ? groupsOfAnswer(onSale['data']) : null;
+    const cards = mine?.ok ? mine.value : null;
+    const groups = onSale?.ok ? onSale.value : null;
     if (cards === null && groups === null) return;
-    const myVipCards =
-      cards === null ? this.myVipCards : cards.filter((c): c is JsonMap => typeof c === 'object' && c !== null && !Array.isArray(c));
-    this.apply(myVipCards, groups ?? this.vipGroups);
+    this.apply(cards ?? this.myVipCards, groups ?? this.vipGroups);
     this.loading = false;
     this.redraw();
     await this.deps.saveCache(this.myVipCards, this.vipGroups).catch(() => undefined);
