@@ -348,6 +348,20 @@ const failingPages: FailingPage[] = [
     notEmpty,
     loaded,
   })),
+  ...(
+    [
+      ['the hot labels of 课程搜索', 'sarchlable', (page: Page) => page.locator('.course-search__chip').first()],
+      ['the hot courses of 课程搜索', 'getHotCourse', (page: Page) => page.locator('.course-search__hot-course').first()],
+    ] as const
+  ).map(([name, fn, loaded]) => ({
+    name,
+    fn,
+    tab: 'vude',
+    open: (page: Page) => page.getByRole('button', { name: '搜索课程' }).click(),
+    failure: '热搜加载失败，请稍后重试',
+    notEmpty: '暂无热搜',
+    loaded,
+  })),
   {
     name: '我的地摊',
     fn: 'myCreateCourse',

@@ -1,3 +1,4 @@
+import { LoadFailure } from '#/core/services/load_state';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '#/core/json/json_readers';
 import { type CourseSearchDeps, CourseSearchState, EMPTY_KEYWORD, HOT_SEARCH_FAILED } from './course_search_state';
@@ -141,5 +142,15 @@ describe('CourseSearchState', () => {
     expect(state.state).toMatchObject({ hotLoading: false, hotLabels: [{ Id: 1, name: '热' }] });
     const scoped = harness({ labelId: '12' });
     expect(scoped.deps.loadSearchHotLabels).not.toHaveBeenCalled();
+  });
+
+  it('a hot list that fails with nothing shown is a failure with its text, not an empty heading; the retry loads it', async () => {
+    const refusal = vi.fn<() => Promise<JsonMap[]>>().mockRejectedValueOnce(new LoadFailure('服务繁忙'));
+    const { state } = harness({}, { loadSearchHotLabels: refusal, loadSearchHotCourses: vi.fn(async () => []) });
+    await vi.waitFor(() => expect(state.state.hotLabelsFailed).toBe('服务繁忙'));
+    expect(state.state.hotCoursesFailed).toBeNull();
+    refusal.mockResolvedValue([{ Id: 1, name: '热' }]);
+    await state.loadHotSearch();
+    expect(state.state).toMatchObject({ hotLabelsFailed: null, hotLabels: [{ Id: 1, name: '热' }] });
   });
 });

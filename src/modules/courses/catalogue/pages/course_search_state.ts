@@ -1,3 +1,4 @@
+import { LoadState } from '#/core/services/load_state';
 import { SnapshotStore } from '#/core/services/snapshot_store';
 import { jsonText, type JsonMap, trimmedText } from '#/core/json/json_readers';
 import { courseListPageOf, nextSearchHistory, ROOT_SEARCH_LABEL_ID } from '#/modules/courses/catalogue/data/course_search_data_helpers';
@@ -20,6 +21,10 @@ export type CourseSearchSnapshot = {
   readonly hotLabels: readonly JsonMap[];
   readonly hotCourses: readonly JsonMap[];
   readonly hotLoading: boolean;
+  /** The hot labels failed with none to show: the text beside "重试". */
+  readonly hotLabelsFailed: string | null;
+  /** The hot courses failed with none to show. */
+  readonly hotCoursesFailed: string | null;
 };
 
 export type CourseSearchDeps = {
@@ -42,6 +47,8 @@ export const HOT_SEARCH_FAILED = '热搜加载失败，请稍后重试';
 
 export class CourseSearchState {
   private readonly store: SnapshotStore<CourseSearchSnapshot>;
+  private readonly hotLabels = new LoadState<JsonMap[]>(async () => ({ ok: true, value: await this.deps.loadSearchHotLabels() }));
+  private readonly hotCourses = new LoadState<JsonMap[]>(async () => ({ ok: true, value: await this.deps.loadSearchHotCourses() }));
   private generation = 0;
   private open = false;
 
@@ -62,6 +69,8 @@ export class CourseSearchState {
       hotLabels: [],
       hotCourses: [],
       hotLoading: false,
+      hotLabelsFailed: null,
+      hotCoursesFailed: null,
     });
   }
 
@@ -128,17 +137,17 @@ export class CourseSearchState {
 
   async loadHotSearch(): Promise<void> {
     if (this.state.hotLoading) return;
-    this.set({ hotLoading: true });
-    try {
-      await Promise.all([
-        this.deps.loadSearchHotLabels().then((hotLabels) => this.set({ hotLabels })),
-        this.deps.loadSearchHotCourses().then((hotCourses) => this.set({ hotCourses })),
-      ]);
-    } catch {
-      if (this.open) this.deps.notify(HOT_SEARCH_FAILED);
-    } finally {
-      this.set({ hotLoading: false });
-    }
+    this.set({ hotLoading: true, hotLabelsFailed: null, hotCoursesFailed: null });
+    const [labels, courses] = await Promise.all([this.hotLabels.load(), this.hotCourses.load()]);
+    if (labels?.ok) this.set({ hotLabels: labels.value });
+    if (courses?.ok) this.set({ hotCourses: courses.value });
+    if ((labels?.ok === false || courses?.ok === false) && this.open) this.deps.notify(HOT_SEARCH_FAILED);
+    // A list with nothing to show says it failed, never an empty heading.
+    this.set({
+      hotLoading: false,
+      hotLabelsFailed: this.state.hotLabels.length === 0 ? this.hotLabels.failed : null,
+      hotCoursesFailed: this.state.hotCourses.length === 0 ? this.hotCourses.failed : null,
+    });
   }
 
   // Search.

@@ -3,6 +3,7 @@ import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import { bannerListOf } from '#/modules/courses/catalogue/data/course_banner_data_helpers';
 import {
   dataList,
+  dataListOrFail,
   envelope,
   mapItems,
   now,
@@ -18,6 +19,9 @@ import {
 // teachers.
 
 export const ROOT_LABEL_ID = '769';
+
+/** The hot search failed and the server said nothing better. */
+export const HOT_SEARCH_LOAD_FAILED = '热搜加载失败，请稍后重试';
 
 function withAllTab(response: JsonMap, id: unknown): JsonMap[] {
   const tabs: JsonMap[] = [{ Id: id, name: '全部' }];
@@ -56,8 +60,10 @@ export const CourseCatalogueCalls = {
     );
   },
 
+  /** The hot courses; a refused list throws `LoadFailure` rather than pass for none. */
   async loadSearchHotCourses(): Promise<JsonMap[]> {
-    return dataList(await postIndex({ module: 'course', crudType: 'select', selectFn: 'getHotCourse', timestamp: now() }, Quiet));
+    const answer = await postIndex({ module: 'course', crudType: 'select', selectFn: 'getHotCourse', timestamp: now() }, Quiet);
+    return dataListOrFail(answer, HOT_SEARCH_LOAD_FAILED);
   },
 
   /** The category tabs, "全部" (the root label) first. */
@@ -84,8 +90,10 @@ export const CourseCatalogueCalls = {
     return withAllTab(response, labelId);
   },
 
+  /** The hot labels; a refused list throws `LoadFailure`. */
   async loadSearchHotLabels(): Promise<JsonMap[]> {
-    return dataList(await postIndex({ module: 'courseLable', crudType: 'select', selectFn: 'sarchlable', timestamp: now() }, Quiet));
+    const answer = await postIndex({ module: 'courseLable', crudType: 'select', selectFn: 'sarchlable', timestamp: now() }, Quiet);
+    return dataListOrFail(answer, HOT_SEARCH_LOAD_FAILED);
   },
 
   async loadPermanentFunctions(): Promise<JsonMap[]> {

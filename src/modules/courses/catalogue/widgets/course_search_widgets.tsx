@@ -1,3 +1,4 @@
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppIcon } from '#/shared/widgets/app_icon';
@@ -212,6 +213,7 @@ export function SearchLanding({
         ) : (
           <>
             <Heading text="热搜标签🔥" />
+            {s.hotLabelsFailed !== null ? <LoadFailedView message={s.hotLabelsFailed} onRetry={() => void search.loadHotSearch()} /> : null}
             <div className="course-search__chips">
               {s.hotLabels.map((label, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: hot labels are shown in server order
@@ -221,6 +223,9 @@ export function SearchLanding({
               ))}
             </div>
             <Heading text="热搜课程🔥" />
+            {s.hotCoursesFailed !== null ? (
+              <LoadFailedView message={s.hotCoursesFailed} onRetry={() => void search.loadHotSearch()} />
+            ) : null}
             <ol className="course-search__hot-courses">
               {s.hotCourses.map((course, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: hot courses are shown in server order

@@ -1,3 +1,5 @@
+import { LoadFailure } from '#/core/services/load_state';
+import { loadFailureInfo } from '#/services/http/load_outcome';
 import { ApiScene } from '#/config/env_config';
 import { AppPreferences } from '#/core/services/app_preferences';
 import { UserSessionService } from '#/core/services/user_session_service';
@@ -42,6 +44,12 @@ export function envelope(response: unknown): JsonMap {
 /** Shape 2: `data` as a list of maps on success, else an empty list. */
 export function dataList(response: unknown): JsonMap[] {
   if (!isJsonMap(response) || !isBusinessSuccess(response) || !Array.isArray(response['data'])) return [];
+  return mapItems(response['data']);
+}
+
+/** Shape 2 for a page that must tell a failed list from an empty one: the rows, or `LoadFailure`. */
+export function dataListOrFail(response: JsonMap, fallback: string): JsonMap[] {
+  if (!isBusinessSuccess(response) || !Array.isArray(response['data'])) throw new LoadFailure(loadFailureInfo(response, fallback));
   return mapItems(response['data']);
 }
 
