@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeHtmlEntityText, hasHtmlMarkup, plainTextToRichText, richTextToPlainText, stripHtmlMarkup } from './html_text';
+import { decodeHtmlEntityText, hasHtmlMarkup, htmlToText, plainTextToRichText, richTextToPlainText, stripHtmlMarkup } from './html_text';
 
 describe('server rich text as text', () => {
   it.each([
@@ -21,6 +21,18 @@ describe('server rich text as text', () => {
     ['escaped signs come back', '<p>3 &lt; 5 &amp; 6 &gt; 4</p>', '3 < 5 & 6 > 4'],
     ['plain text stays', '孩子们发现 3<5', '孩子们发现 3<5'],
   ])('rich text read back: %s', (_label, html, text) => expect(richTextToPlainText(html)).toBe(text));
+
+  it.each([
+    ['paragraphs as lines', '<p>一</p><p>二</p><div>三</div>', {}, '一\n二\n三'],
+    ['paragraphs with a blank line', '<p>一</p><p>二</p>', { paragraphs: 'gap' }, '一\n\n二'],
+    ['paragraphs run on, breaks stay', '<p>一</p><p>二<br>三</p>', { paragraphs: 'none' }, '一二\n三'],
+    ['list items with bullets', '<ul><li>甲</li><li class="x">乙</li></ul>', { bullets: true }, '• 甲\n• 乙'],
+    ['one line', ' 甲\n\t乙<br>丙 ', { oneLine: true }, '甲 乙 丙'],
+    ['straight quotes', '&ldquo;甲&rdquo;&lsquo;乙&rsquo;', { straightQuotes: true }, `"甲"'乙'`],
+    ['an escaped entity stays escaped once', '&amp;lt;', {}, '&lt;'],
+    ['an entity escaped twice reads as its sign', '&amp;lt;&amp;quot;&amp;', { escapedEntities: true }, '<"&'],
+    ['blank lines at most one', '一<br><br><br><br>二  <br>', {}, '一\n\n二'],
+  ] as const)('html as text: %s', (_label, html, form, text) => expect(htmlToText(html, form)).toBe(text));
 
   it('writes text back as paragraphs that read back the same', () => {
     const text = '第一段\n3 < 5 & 6 > 4';

@@ -23,6 +23,8 @@ const ENTITIES: Readonly<Record<string, string>> = {
   rdquo: '”',
   lsquo: '‘',
   rsquo: '’',
+  bull: '•',
+  middot: '·',
 };
 
 /** Named and numeric entities decoded once ("&amp;lt;" reads "&lt;"); unknown ones stay. */
@@ -36,6 +38,42 @@ export function decodeHtmlEntityText(text: string): string {
   });
 }
 
+/** How a reader lays the text out; every reader strips and decodes the same way. */
+export type HtmlTextForm = {
+  /** What a paragraph, block or list item end leaves: a line break (the default), a blank line, or nothing. */
+  readonly paragraphs?: 'line' | 'gap' | 'none';
+  /** Each list item starts with "• ". */
+  readonly bullets?: boolean;
+  /** Every run of white space one blank: the text on one line. */
+  readonly oneLine?: boolean;
+  /** Curly quotation entities read as straight quotes, as the record pages show them. */
+  readonly straightQuotes?: boolean;
+  /** An entity escaped once more ("&amp;lt;") reads as its character: texts the server escapes twice. */
+  readonly escapedEntities?: boolean;
+};
+
+const STRAIGHT_QUOTES: Readonly<Record<string, string>> = { ldquo: '"', rdquo: '"', lsquo: "'", rsquo: "'" };
+
+/**
+ * Stored rich text as the text a page shows: breaks and block ends as line
+ * breaks, markup gone, every entity decoded once, no blank at either end.
+ */
+export function htmlToText(html: string, form: HtmlTextForm = {}): string {
+  const end = { line: '\n', gap: '\n\n', none: '' }[form.paragraphs ?? 'line'];
+  let text = html
+    .replace(/<\s*br\s*\/?\s*>/gi, '\n')
+    .replace(/<\/\s*p\s*>/gi, end)
+    .replace(/<\/\s*(div|li)\s*>/gi, end === '' ? '' : '\n');
+  if (form.bullets) text = text.replace(/<\s*li\b[^>]*>/gi, '• ');
+  text = stripHtmlMarkup(text);
+  if (form.escapedEntities) text = text.replace(/&amp;(?=(#x[0-9a-f]+|#\d+|[a-z]+);)/gi, '&');
+  if (form.straightQuotes)
+    text = text.replace(/&(ldquo|rdquo|lsquo|rsquo);/gi, (_whole, name: string) => STRAIGHT_QUOTES[name.toLowerCase()] ?? '');
+  text = decodeHtmlEntityText(text);
+  text = form.oneLine ? text.replace(/\s+/g, ' ') : text.replace(/[ \t]+\n/g, '\n').replace(/\n{3,}/g, '\n\n');
+  return text.trim();
+}
+
 /** Whether the text holds markup at all (plain text is kept as it is). */
 export function hasHtmlMarkup(text: string): boolean {
   return new RegExp(HTML_MARKUP.source, 'i').test(text);
@@ -43,11 +81,7 @@ export function hasHtmlMarkup(text: string): boolean {
 
 /** Rich text as editable text: paragraphs and breaks as line breaks, markup gone, entities decoded. */
 export function richTextToPlainText(html: string): string {
-  const text = html
-    .replace(/<br\s*\/?\s*>/gi, '\n')
-    .replace(/<\/(p|div|li)\s*>\s*(?=<(p|div|li)\b)/gi, '\n')
-    .replace(/<\/(p|div|li)\s*>/gi, '\n');
-  return decodeHtmlEntityText(stripHtmlMarkup(text)).replace(/\n+$/, '');
+  return htmlToText(html);
 }
 
 function escapeText(text: string): string {

@@ -12,7 +12,7 @@ describe('systemMessagePlainText', () => {
   it.each([
     ['two paragraphs', '<p>a</p><p>b</p>', 'a\n\nb'],
     ['lower and upper case breaks', 'a<br>b<BR />c', 'a\nb\nc'],
-    ['the two entities, no others', '<p>x&nbsp;y &amp; &lt;z&gt;</p>', 'x y & &lt;z&gt;'],
+    ['every entity, the signs too', '<p>x&nbsp;y &amp; &lt;z&gt;</p>', 'x y & <z>'],
     ['runs of breaks fold to two', 'a<br><br><br><br>b', 'a\n\nb'],
     ['other tags dropped, trimmed', '  <div><b>粗体</b> 文字</div>  ', '粗体 文字'],
     ['scripts and styles dropped with their source', '<style>p{color:red}</style><p>通知</p><script>var a = 1 < 2;</script>', '通知'],

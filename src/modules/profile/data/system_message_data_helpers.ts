@@ -1,7 +1,7 @@
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 import { routeWithToken } from '#/shared/services/route_token';
 import { asStringKeyMap } from '#/modules/push';
-import { HTML_MARKUP } from '#/core/text/html_text';
+import { htmlToText } from '#/core/text/html_text';
 
 // The system messages' list previews, where a tap leads, and the escaped
 // parts of the detail document.
@@ -15,16 +15,9 @@ export function systemMessageContent(message: JsonMap | null | undefined): strin
   return jsonText(isJsonMap(content) ? content['content'] : content);
 }
 
-/** The list's preview of an HTML body: line breaks kept, tags dropped, two entities decoded. */
+/** The list's preview of an HTML body: line breaks kept, a blank line between paragraphs. */
 export function systemMessagePlainText(html: string): string {
-  return html
-    .replace(/<br\s*\/?>/gi, '\n')
-    .replace(/<\/p\s*>/gi, '\n\n')
-    .replace(HTML_MARKUP, '')
-    .replaceAll('&nbsp;', ' ')
-    .replaceAll('&amp;', '&')
-    .replace(/\n{3,}/g, '\n\n')
-    .trim();
+  return htmlToText(html, { paragraphs: 'gap' });
 }
 
 /** A message's `target`: a map (copied), or a text holding a JSON object; empty otherwise. */

@@ -1,7 +1,7 @@
 import { type JsonMap, jsonText, parseIntStrict, asMap } from '#/core/json/json_readers';
 import type { AppPromptDialogAction } from '#/shared/widgets/app_prompt_dialog';
 import type { PushEvent } from '#/modules/push/models/push_message';
-import { HTML_MARKUP } from '#/core/text/html_text';
+import { htmlToText } from '#/core/text/html_text';
 
 // The texts, buttons and decisions of the push notice dialogs.
 
@@ -18,37 +18,18 @@ export function firstNonEmptyString(values: readonly unknown[]): string {
   return '';
 }
 
-function decodeEntities(text: string): string {
-  // "&amp;" last, so that an escaped entity ("&amp;lt;") stays as written.
-  return text
-    .replace(/&nbsp;/g, ' ')
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&amp;/g, '&');
-}
-
 /**
  * Notice HTML as text: line breaks, paragraphs and list bullets kept, every
  * tag removed before the entities are decoded, so escaped text such as
  * "a &lt; b &gt; c" survives as "a < b > c".
  */
 export function formatHtmlText(html: string): string {
-  if (html.trim() === '') return '';
-  const text = html
-    .replace(/<br\s*\/?\s*>/gi, '\n')
-    .replace(/<\/p\s*>/gi, '\n\n')
-    .replace(/<p(\s[^>]*)?>/gi, '')
-    .replace(/<\/li\s*>/gi, '\n')
-    .replace(/<li(\s[^>]*)?>/gi, '• ')
-    .replace(HTML_MARKUP, '');
-  return decodeEntities(text)
-    .replace(/\n{3,}/g, '\n\n')
-    .trim();
+  return htmlToText(html, { paragraphs: 'gap', bullets: true });
 }
 
 /** Notice HTML as one plain text, tags removed, entities decoded. */
 export function stripHtml(html: string): string {
-  return decodeEntities(html.replace(HTML_MARKUP, '')).trim();
+  return htmlToText(html, { paragraphs: 'none' });
 }
 
 export function resolveNoticeText(event: PushEvent, pushData: JsonMap): string {

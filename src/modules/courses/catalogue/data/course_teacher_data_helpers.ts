@@ -2,6 +2,7 @@ import { type JsonMap, jsonText, trimmedText } from '#/core/json/json_readers';
 import { resolveMediaAddress } from '#/shared/services/media_address';
 import { type CourseCardInputs, LESSON_META_ICON } from './course_card_data_helpers';
 import { intOfText } from '#/modules/courses/common/data/course_value_data_helpers';
+import { decodeHtmlEntityText } from '#/core/text/html_text';
 
 // Pure parts of the teacher page: the lecturer's fields, a course's status
 // and card, and the introduction's simple HTML turned into styled spans.
@@ -44,32 +45,9 @@ export function teacherCourseCardInputs(course: JsonMap, imageBaseUrl: string): 
 
 export type IntroSpan = { text: string; bold: boolean; italic: boolean; underline: boolean; strike: boolean };
 
-const ENTITIES: Record<string, string> = {
-  amp: '&',
-  apos: "'",
-  bull: '•',
-  gt: '>',
-  ldquo: '“',
-  lsquo: '‘',
-  lt: '<',
-  middot: '·',
-  nbsp: ' ',
-  quot: '"',
-  rdquo: '”',
-  rsquo: '’',
-};
-
+/** Entities by the app's one rule. */
 export function decodeHtmlEntities(text: string): string {
-  return text.replace(/&(#x?[0-9a-fA-F]+|\w+);/g, (whole, body: string) => {
-    if (body.startsWith('#')) {
-      const hex = body.startsWith('#x');
-      const digits = body.slice(hex ? 2 : 1);
-      const valid = hex ? /^[0-9a-fA-F]+$/.test(digits) : /^[0-9]+$/.test(digits);
-      const code = valid ? Number.parseInt(digits, hex ? 16 : 10) : Number.NaN;
-      if (code >= 1 && code <= 0x10ffff) return String.fromCodePoint(code);
-    }
-    return ENTITIES[body.toLowerCase()] ?? whole;
-  });
+  return decodeHtmlEntityText(text);
 }
 
 /** The line structure of the introduction: breaks, paragraphs and list items as text. */

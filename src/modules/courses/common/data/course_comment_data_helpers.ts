@@ -1,7 +1,7 @@
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict, readNonEmptyText } from '#/core/json/json_readers';
 import { resolveWebLink } from '#/shared/services/media_address';
 import { normalizeImageUrl } from './course_detail_data_helpers';
-import { HTML_MARKUP } from '#/core/text/html_text';
+import { htmlToText } from '#/core/text/html_text';
 
 // A course comment as the server sends it: the author, the time, the text
 // (plain, possibly with HTML tags, or the comment object with images and a
@@ -30,16 +30,9 @@ export function nextPageOf(data: unknown): number {
   return current < last ? current + 1 : 0;
 }
 
-/** Line breaks from `br` tags, other tags removed, the four entities decoded. */
+/** Line breaks kept, tags removed, entities decoded (one escaped twice as well). */
 export function stripHtml(text: string): string {
-  return text
-    .replace(/<\s*br\s*\/?\s*>/gi, '\n')
-    .replace(HTML_MARKUP, '')
-    .replace(/&nbsp;/g, ' ')
-    .replace(/&amp;/g, '&')
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .trim();
+  return htmlToText(text, { escapedEntities: true });
 }
 
 function decodedContent(comment: JsonMap): JsonMap | null {

@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
-import { HTML_MARKUP } from '#/core/text/html_text';
+import { htmlToText } from '#/core/text/html_text';
 
 // What the schedule tab shows of the course and its lessons: the plain
 // introduction, the tags and how many fit before the toggle, each lesson's
@@ -12,22 +12,7 @@ function int(value: unknown, fallback: number): number {
 
 /** Server HTML of the introduction as plain text: line breaks, bullets, entities. */
 export function normalizeRichText(value: string): string {
-  if (value.trim() === '') return '';
-  return value
-    .replace(/<\s*br\s*\/?\s*>/gi, '\n')
-    .replace(/<\/\s*p\s*>/gi, '\n')
-    .replace(/<\s*\/\s*li\s*>/gi, '\n')
-    .replace(/<\s*li[^>]*>/gi, '• ')
-    .replace(HTML_MARKUP, '')
-    .replace(/&nbsp;/g, ' ')
-    .replace(/&amp;/g, '&')
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&quot;/g, '"')
-    .replace(/&#39;/g, "'")
-    .replace(/[ \t]+\n/g, '\n')
-    .replace(/\n{3,}/g, '\n\n')
-    .trim();
+  return htmlToText(value, { bullets: true, escapedEntities: true });
 }
 
 export type CourseTag = JsonMap;

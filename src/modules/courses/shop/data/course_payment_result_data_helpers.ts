@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 import { isOrderPaid } from '#/modules/courses/common/data/course_order_state_data_helpers';
-import { HTML_MARKUP } from '#/core/text/html_text';
+import { htmlToText } from '#/core/text/html_text';
 
 // What the payment result page shows. Whatever the payment SDK said, only an
 // order the server reports as paid shows as paid.
@@ -146,8 +146,8 @@ export function groupRemainingTime(course: JsonMap, nowMs: number): string {
   return end === null ? '' : countdownText(end * 1000, nowMs);
 }
 
-/** The group-buy share: title and description (tags removed, not trimmed). */
+/** The group-buy share: title and description (as one line of text). */
 export function groupInvitation(course: JsonMap): { title: string; description: string } {
   const title = course['title'] ?? course['courseName'] ?? '畅听卡拼团';
-  return { title: jsonText(title), description: jsonText(course['introduce']).replace(HTML_MARKUP, '') };
+  return { title: jsonText(title), description: htmlToText(jsonText(course['introduce']), { oneLine: true }) };
 }

@@ -2,7 +2,7 @@ import { decodeJsonMap, isJsonMap, type JsonMap, jsonText, parseIntStrict } from
 import { resolveMediaAddress } from '#/shared/services/media_address';
 import { CourseIapPrice, CourseIapPriceRule } from './course_iap_price';
 import { decimalToFen, feeToFen, fenToYuanText } from './course_fee_data_helpers';
-import { HTML_MARKUP } from '#/core/text/html_text';
+import { htmlToText } from '#/core/text/html_text';
 
 // The purchase page's data: which kind of purchase, the selected VIP card,
 // the price tiers and buy options, the product quantity limits and the
@@ -242,12 +242,7 @@ export function vipOriginalPrice(card: JsonMap): string {
 }
 
 export function stripHtml(text: string): string {
-  return text
-    .replace(/<br\s*\/?>/gi, '\n')
-    .replace(/<\/p\s*>/gi, '\n')
-    .replace(HTML_MARKUP, '')
-    .replace(/&nbsp;/g, ' ')
-    .trim();
+  return htmlToText(text);
 }
 
 export function vipDrawMessage(model: PurchaseModel): string {

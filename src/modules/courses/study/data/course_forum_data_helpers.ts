@@ -1,6 +1,6 @@
 import { firstPresent, isJsonMap, type JsonMap, jsonText, parseIntStrict, readFilledText, readText, toInt } from '#/core/json/json_readers';
 import { isBusinessSuccess } from '#/core/json/business_status';
-import { stripTags } from './course_live_data_helpers';
+import { htmlToText } from '#/core/text/html_text';
 
 // Readers of the live chat's messages.
 
@@ -84,14 +84,9 @@ export function forumContentMap(record: JsonMap): JsonMap {
   return isJsonMap(object) ? { ...object } : textContentMap(record['content']);
 }
 
-/** Tags stripped, then four entities decoded in this order ("&amp;lt;" ends as "<"). */
+/** Tags stripped, entities decoded ("&amp;lt;" ends as "<"). */
 export function forumStripHtml(text: string): string {
-  return stripTags(text)
-    .replace(/&nbsp;/g, ' ')
-    .replace(/&amp;/g, '&')
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .trim();
+  return htmlToText(text, { escapedEntities: true });
 }
 
 /** The images of a content map, each through `resolve`, empty ones dropped. */

@@ -90,8 +90,8 @@ describe('live lesson page readers', () => {
     expect(liveTeachers({ teacherList: list })).toEqual(teachers);
   });
 
-  it('strips the introduction to its words, breaks and two entities', () => {
-    expect(stripIntroHtml('<p>观察<br/>记录</p>&nbsp;&amp;&lt;')).toBe('观察\n记录 &&lt;');
+  it('strips the introduction to its words, breaks and entities', () => {
+    expect(stripIntroHtml('<p>观察<br/>记录</p>&nbsp;&amp;&lt;')).toBe('观察\n记录 &<');
     expect(stripIntroHtml('  <div></div> ')).toBe('');
   });
 

@@ -1,6 +1,6 @@
 import { filledText, firstPresent, isJsonMap, jsonText, type JsonMap, readFilledText } from '#/core/json/json_readers';
 import { chinaDateParts, parseServerTime, sameChinaDay } from '#/shared/services/server_time';
-import { HTML_MARKUP } from '#/core/text/html_text';
+import { htmlToText } from '#/core/text/html_text';
 
 // The live strip: a lesson's state and the time text of its start.
 
@@ -114,15 +114,7 @@ export function liveHeaderLine(detail: JsonMap, status: LiveStatus): string {
   return status === 'upcoming' ? `直播将于${jsonText(detail['startTime'])}开始` : '直播已结束';
 }
 
-/** Line-break tags become line breaks, every other tag goes. */
-export function stripTags(html: string): string {
-  return html.replace(/<\s*br\s*\/?\s*>/gi, '\n').replace(HTML_MARKUP, '');
-}
-
-/** An introduction as plain text: tags stripped, two entities decoded. */
+/** An introduction as plain text: line-break tags as line breaks, other tags gone, entities decoded. */
 export function stripIntroHtml(html: string): string {
-  return stripTags(html)
-    .replace(/&nbsp;/g, ' ')
-    .replace(/&amp;/g, '&')
-    .trim();
+  return htmlToText(html, { paragraphs: 'none' });
 }

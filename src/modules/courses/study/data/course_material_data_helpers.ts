@@ -1,7 +1,7 @@
 import { decodeJsonMap, isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 import { resolveMediaAddress } from '#/shared/services/media_address';
 import { isOwnComment } from '#/modules/courses/common/data/course_comment_data_helpers';
-import { HTML_MARKUP } from '#/core/text/html_text';
+import { htmlToText } from '#/core/text/html_text';
 
 // A lesson material (homework, exam, research, report) and its work package:
 // the ids of the material record, the question texts and media, the answers
@@ -84,14 +84,7 @@ export function stripHtml(value: string): string {
     .replace(/\\n/g, '\n')
     .replace(/\\t/g, ' ');
   out = decodeHtmlEntities(decodeHtmlEntities(out));
-  return out
-    .replace(/<\s*br\s*\/?\s*>/gi, '\n')
-    .replace(/<\s*\/\s*p\s*>/gi, '\n')
-    .replace(/<\s*\/\s*div\s*>/gi, '\n')
-    .replace(HTML_MARKUP, '')
-    .replace(/[ \t]+/g, ' ')
-    .replace(/\n{3,}/g, '\n\n')
-    .trim();
+  return htmlToText(out).replace(/[ \t]+/g, ' ');
 }
 
 /** A media address by the app's one rule (https, http upgraded, "//", paths on the image base). */

@@ -1,7 +1,7 @@
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 import { resolveMediaAddress } from '#/shared/services/media_address';
 import { normalizeRecordTypeName } from '#/modules/tools/common/data/record_data_helpers';
-import { HTML_MARKUP } from '#/core/text/html_text';
+import { htmlToText } from '#/core/text/html_text';
 
 // How an archived record and the archive template of its kind become the
 // viewer's card: the ordered label/value rows, the date, the type tag, the
@@ -82,7 +82,7 @@ export function archiveRecordKind(record: JsonMap): number {
 }
 
 export function stripHtml(text: string): string {
-  return text.replace(HTML_MARKUP, '').replaceAll('&nbsp;', ' ').trim();
+  return htmlToText(text, { paragraphs: 'none' });
 }
 
 export function cleanText(value: unknown): string {

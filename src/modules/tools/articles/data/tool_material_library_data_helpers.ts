@@ -1,6 +1,6 @@
 import { firstPresent, isJsonMap, type JsonMap, jsonText, readFilledText, readText } from '#/core/json/json_readers';
 import { recordImageUrl } from '#/modules/tools/common/data/record_data_helpers';
-import { HTML_MARKUP } from '#/core/text/html_text';
+import { htmlToText } from '#/core/text/html_text';
 
 // Reading the material library's article rows and details.
 
@@ -50,13 +50,13 @@ export function materialLibraryStorySections(row: JsonMap): JsonMap[] {
 
 export function materialLibrarySummary(row: JsonMap): string {
   const own = readText(row, ['excerpts', 'summary']);
-  if (own !== '' && own !== 'null') return own.replace(HTML_MARKUP, '').trim();
+  if (own !== '' && own !== 'null') return htmlToText(own);
   for (const section of materialLibraryStorySections(row)) {
     const text = jsonText(section['content']).trim();
     if (text !== '') return text;
   }
   const content = row['content'];
-  return typeof content === 'string' ? content.replace(HTML_MARKUP, '').trim() : '';
+  return typeof content === 'string' ? htmlToText(content) : '';
 }
 
 export function materialLibraryTags(row: JsonMap): string[] {

@@ -4,7 +4,7 @@
 
 import { isJsonMap, type JsonMap, parseIntStrict } from '#/core/json/json_readers';
 import { int, present, text, textOf, unique } from './check_field_readers';
-import { HTML_MARKUP } from '#/core/text/html_text';
+import { htmlToText } from '#/core/text/html_text';
 
 /** One selectable check template. */
 export interface MsgTemplateOption {
@@ -35,7 +35,7 @@ function asRecords(list: unknown[]): JsonMap[] {
 }
 
 export function stripPlanTags(value: string): string {
-  return value.replace(HTML_MARKUP, '').trim();
+  return htmlToText(value);
 }
 
 // Lists and paging

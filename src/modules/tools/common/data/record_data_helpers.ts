@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict, asMap, asMapList, filledText } from '#/core/json/json_readers';
 import { resolveMediaAddress } from '#/shared/services/media_address';
-import { HTML_MARKUP } from '#/core/text/html_text';
+import { htmlToText } from '#/core/text/html_text';
 
 // Reading a record list item: the server's field names differ between modules
 // and record kinds, and values may be mistyped (numbers as text, nested data
@@ -52,16 +52,7 @@ export function recordDecodeContent(value: unknown): unknown {
 
 /** Tags removed and the common entities decoded, for showing server HTML as text. */
 export function stripHtml(text: string): string {
-  return text
-    .replace(HTML_MARKUP, '')
-    .replaceAll('&nbsp;', ' ')
-    .replaceAll('&ldquo;', '“')
-    .replaceAll('&rdquo;', '”')
-    .replaceAll('&quot;', '"')
-    .replaceAll('&amp;', '&')
-    .replaceAll('&lt;', '<')
-    .replaceAll('&gt;', '>')
-    .trim();
+  return htmlToText(text, { escapedEntities: true });
 }
 
 /** The old kind name 叙事 is shown as 白描. */

@@ -2,7 +2,7 @@ import { isJsonMap, type JsonMap, jsonText, parseIntStrict, filledText, asMapLis
 import { resolveMediaAddress } from '#/shared/services/media_address';
 import { HttpUtil } from '#/services/http/http_util';
 import { parseServerTime } from '#/shared/services/server_time';
-import { HTML_MARKUP } from '#/core/text/html_text';
+import { type HtmlTextForm, htmlToText } from '#/core/text/html_text';
 
 // A published record and its template turned into one flat map that every
 // reader of published records uses, and the tolerant readers it is built on.
@@ -58,16 +58,11 @@ export function recordDetailSectionsForKey(content: JsonMap, key: string): reado
   return EMPTY_LIST;
 }
 
+/** Record texts: straight quotes, and entities the server escaped twice read as characters. */
+const RECORD_TEXT: HtmlTextForm = { straightQuotes: true, escapedEntities: true };
+
 export function storyContentText(entry: JsonMap): string {
-  return jsonText(entry['content'] ?? entry['showContent'])
-    .replaceAll('&ldquo;', '"')
-    .replaceAll('&rdquo;', '"')
-    .replaceAll('&nbsp;', ' ')
-    .replaceAll('<br>', '\n')
-    .replaceAll('<br/>', '\n')
-    .replaceAll('<br />', '\n')
-    .replace(HTML_MARKUP, '')
-    .trim();
+  return htmlToText(jsonText(entry['content'] ?? entry['showContent']), RECORD_TEXT);
 }
 
 /** Made absolute with the image base; only https, http (upgraded), "//" and relative paths load. */
@@ -98,18 +93,7 @@ export function hasStoryContent(entry: JsonMap, imageBaseUrl?: string): boolean 
 export function recordDetailCleanText(value: unknown): string {
   const text = jsonText(value).trim();
   if (text === '' || text === 'null') return '';
-  return text
-    .replace(/<br\s*\/?>/gi, '\n')
-    .replace(/<\/p\s*>/gi, '\n')
-    .replace(HTML_MARKUP, '')
-    .replaceAll('&nbsp;', ' ')
-    .replaceAll('&amp;', '&')
-    .replaceAll('&ldquo;', '"')
-    .replaceAll('&rdquo;', '"')
-    .replaceAll('&lsquo;', "'")
-    .replaceAll('&rsquo;', "'")
-    .replaceAll('&quot;', '"')
-    .trim();
+  return htmlToText(text, RECORD_TEXT);
 }
 
 /** A representation record's voice clip addresses; only a list counts. */

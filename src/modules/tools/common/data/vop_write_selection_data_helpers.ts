@@ -1,6 +1,6 @@
 import { firstPresent, isJsonMap, type JsonMap, jsonText, trimmedText, asMapList } from '#/core/json/json_readers';
 import type { SelectionSheetOption } from '#/shared/widgets/selection_sheet_data_helpers';
-import { HTML_MARKUP } from '#/core/text/html_text';
+import { htmlToText } from '#/core/text/html_text';
 
 // What the write page picks from: children and classes, game types and
 // states, indicators with their development stages, and the class types and
@@ -85,20 +85,7 @@ export function vopFindGameType(gameTypes: readonly JsonMap[], id: string): Json
 
 /** Plain text of server HTML: tags removed, common entities decoded, white space collapsed. */
 export function vopCleanHtmlText(value: string): string {
-  return value
-    .replace(HTML_MARKUP, '')
-    .replaceAll('&nbsp;', ' ')
-    .replaceAll('&amp;', '&')
-    .replaceAll('&lt;', '<')
-    .replaceAll('&gt;', '>')
-    .replaceAll('&ldquo;', '"')
-    .replaceAll('&rdquo;', '"')
-    .replaceAll('&lsquo;', "'")
-    .replaceAll('&rsquo;', "'")
-    .replaceAll('&quot;', '"')
-    .replaceAll('&#39;', "'")
-    .replace(/\s+/g, ' ')
-    .trim();
+  return htmlToText(value, { oneLine: true, straightQuotes: true, escapedEntities: true });
 }
 
 /** "name  阶段 grade：excerpts", the name and its two blanks left out when empty. */

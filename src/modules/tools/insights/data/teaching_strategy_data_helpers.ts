@@ -1,5 +1,5 @@
 import { firstPresent, type JsonMap, jsonText } from '#/core/json/json_readers';
-import { HTML_MARKUP } from '#/core/text/html_text';
+import { htmlToText } from '#/core/text/html_text';
 
 // The texts of a teaching strategy card: read-only, tags removed.
 
@@ -14,5 +14,5 @@ export function strategyTitle(row: JsonMap): string {
 /** The first text key's value with every tag removed, trimmed; "" when there is none. */
 export function strategyText(row: JsonMap): string {
   const value = firstPresent(row, TEXT_KEYS);
-  return value === undefined ? '' : jsonText(value).replace(HTML_MARKUP, '').trim();
+  return value === undefined ? '' : htmlToText(jsonText(value));
 }
