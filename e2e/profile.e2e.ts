@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, overlaysGone, startWith, test } from './fixtures';
 import { readStoredText, writePreferences } from './app_state';
+import { profilePage } from './profile_roads';
 
 const DRAFT = 'tool_form_draft_work_task_write_11';
 
@@ -122,4 +123,48 @@ test('the 深色模式 row keeps no lighter band once the switch is tapped', asy
   // The tapped row is drawn like the row beside it.
   const backgrounds = await Promise.all([row, neighbour].map((r) => r.evaluate((e) => getComputedStyle(e).backgroundColor)));
   expect(backgrounds[0]).toBe(backgrounds[1]);
+});
+
+test('the first tap on 我的 never shows a blank tab: its placeholder is drawn while its code is on the way', async ({ page }) => {
+  await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
+  // The tab's code is held, as a slow network holds it, until the frames after the tap are seen.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/profile_page-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/home/courses');
+  await expect(page.getByRole('button', { name: '搜索课程' })).toBeVisible();
+
+  // Every frame from the tap on, while 我的 is the tab shown: readable text or the placeholder, never nothing.
+  const frames = await page.evaluate(
+    () =>
+      new Promise<{ text: string; placeholder: number }[]>((resolve) => {
+        const seen: { text: string; placeholder: number }[] = [];
+        const tab = [...document.querySelectorAll('nav[aria-label="底部导航"] button')].find((b) => b.textContent?.includes('我的'));
+        (tab as HTMLButtonElement).click();
+        const look = () => {
+          const root = document.querySelector('.app-shell-tab[data-tab-index="2"][data-active="true"] .app-shell-tab-root');
+          if (root) {
+            const placeholder = root.querySelector('[aria-busy="true"]');
+            seen.push({
+              // biome-ignore lint/performance/useDomNodeTextContent: the text drawn on screen, not what the tree holds
+              text: (root as HTMLElement).innerText.trim(),
+              placeholder: placeholder ? placeholder.getBoundingClientRect().height : 0,
+            });
+          }
+          if (seen.length >= 10) resolve(seen);
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+  expect(frames.length).toBe(10);
+  for (const frame of frames) expect(frame.text !== '' || frame.placeholder > 100).toBe(true);
+
+  release();
+  await expect(profilePage(page).getByText('我的订单')).toBeVisible();
 });
