@@ -214,6 +214,23 @@ describe('selections', () => {
     }
   });
 
+  it('a teacher without a class is told so at once and on a tap, and no empty child sheet opens', async () => {
+    stubLoads({ loadWriteStudentClasses: [] });
+    const opened = vi.fn(async () => null);
+    VopWriteRecordPickers.showVopChildSelect = opened;
+    try {
+      const state = await openPage({}, 1);
+      expect(state.noClassText).toBe('暂无可选择的班级');
+      await state.selectChild();
+      expect(opened).not.toHaveBeenCalled();
+      expect(state.showTip).toHaveBeenCalledWith('暂无可选择的班级');
+    } finally {
+      delete VopWriteRecordPickers.showVopChildSelect;
+    }
+    stubLoads();
+    expect((await openPage({})).noClassText).toBeNull();
+  });
+
   it('only the indicator catalogue of the newest child selection is kept', async () => {
     const answers: Record<string, (value: JsonMap[]) => void> = {};
     stubLoads({

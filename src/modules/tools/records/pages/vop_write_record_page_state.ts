@@ -221,6 +221,7 @@ export class VopWriteRecordPageState implements VopWriteRecordPage, VopOrderedRe
     const teacher = vopTeacherNameFrom(firstPresent(detail, ['teachList', 'teacherName', 'userName']));
     this.redraw(() => {
       selections.classes = [...result.classes];
+      selections.classesLoaded = true;
       selections.gameTypes = [...result.gameTypes];
       selections.gameStates = [...result.gameStates];
       draft.teacherNameController.text = teacher !== '' ? teacher : userName;
@@ -287,6 +288,10 @@ export class VopWriteRecordPageState implements VopWriteRecordPage, VopOrderedRe
 
   // ---------------------------------------------------------------------------
   // What the form and the editors read, and the actions they call
+
+  get noClassText(): string | null {
+    return this.selections.noClassText;
+  }
 
   get chosen(): Readonly<VopSelections> {
     return this.selections.chosen;

@@ -36,6 +36,8 @@ export type VopSelectionsForm = {
   effectiveFormItems(): VopWriteFormItemConfig[];
 };
 
+const NO_CLASS_TEXT = '暂无可选择的班级';
+
 export class VopWriteRecordSelections {
   /** The chosen ids and names, under the keys the local draft keeps them by. */
   readonly chosen: VopSelections = emptyVopSelections();
@@ -43,6 +45,8 @@ export class VopWriteRecordSelections {
   recordTypeName = '';
 
   classes: JsonMap[] = [];
+  /** Set once the classes the teacher may write for have arrived. */
+  classesLoaded = false;
   fieldData: JsonMap[] = [];
   gradeData: JsonMap[] = [];
   gameTypes: JsonMap[] = [];
@@ -153,10 +157,15 @@ export class VopWriteRecordSelections {
     this.gradeDataGeneration++;
   }
 
+  /** What the class and child fields say, before any tap, when the teacher has no class at all; null otherwise. */
+  get noClassText(): string | null {
+    return this.classesLoaded && this.classes.length === 0 ? NO_CLASS_TEXT : null;
+  }
+
   readonly selectClass = async (): Promise<void> => {
     const options = vopClassOptions(this.classes);
     if (options.length === 0) {
-      this.page.showTip('暂无可选择的班级');
+      this.page.showTip(NO_CLASS_TEXT);
       return;
     }
     const picker = this.page.deps.pickers.showVopClassSelect;
@@ -173,6 +182,12 @@ export class VopWriteRecordSelections {
   readonly selectChild = async (): Promise<void> => {
     const { host, deps } = this.page;
     host.clearFocus();
+    // No class, no child to pick: say so rather than open an empty sheet.
+    const noClass = this.noClassText;
+    if (noClass !== null) {
+      this.page.showTip(noClass);
+      return;
+    }
     const picker = deps.pickers.showVopChildSelect;
     if (!picker) return this.unavailablePicker();
     const ids = await picker({ classes: this.classes, currentIds: this.chosen.selectedChild });

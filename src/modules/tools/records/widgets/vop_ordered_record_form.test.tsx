@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { TextFieldController } from '#/shared/services/text_field_controller';
 import type { ObservationRecordSectionController } from '#/shared/widgets/observation_record_editor/observation_record_section_controller';
@@ -22,6 +22,7 @@ function source(overrides: Partial<VopOrderedRecordFormSource> = {}): VopOrdered
     supportGroup: null,
     contentGroupAt: (index) => ensureVopContentGroupAt(groups, index),
     chosen: emptyVopSelections(),
+    noClassText: null,
     recordTypeName: '',
     activityTitleController: new TextFieldController(),
     representationTitleController: new TextFieldController(),
@@ -116,6 +117,18 @@ describe('VopOrderedRecordForm', () => {
     );
     expect(picker.querySelector('[data-multiline]')).toHaveAttribute('data-multiline', 'true');
     expect(picker.closest('.vop-select-field')).toHaveAttribute('data-invalid', 'false');
+  });
+
+  it('without any class the class and child fields say so before a tap; a chosen child still shows', () => {
+    draw([field('classIdList'), field('studentList', { required: true })], source({ noClassText: '暂无可选择的班级' }));
+    expect(screen.getByRole('button', { name: /^班级/ })).toHaveTextContent('暂无可选择的班级');
+    expect(screen.getByRole('button', { name: /观察对象/ })).toHaveTextContent('暂无可选择的班级');
+    cleanup();
+    draw(
+      [field('studentList')],
+      source({ noClassText: '暂无可选择的班级', chosen: { ...emptyVopSelections(), selectedChild: '1', selectedChildName: '甲' } }),
+    );
+    expect(screen.getByRole('button', { name: /观察对象/ })).toHaveTextContent('甲');
   });
 
   it('a number input keeps two decimals, refuses letters and shows its unit; without a controller it draws nothing', () => {

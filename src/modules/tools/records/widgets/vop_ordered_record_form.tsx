@@ -43,6 +43,8 @@ export type VopEditorBuilder = (group: ObservationRecordSectionController, optio
 /** What the form reads of the page and the actions it offers. */
 export interface VopOrderedRecordFormSource {
   readonly chosen: Readonly<VopSelections>;
+  /** Shown in the class and child fields while nothing is chosen and the teacher has no class. */
+  readonly noClassText: string | null;
   readonly analysisGroup: ObservationRecordSectionController | null;
   readonly supportGroup: ObservationRecordSectionController | null;
   contentGroupAt(index: number): ObservationRecordSectionController;
@@ -261,7 +263,7 @@ function buildFieldWidget(
     case 'observedUser':
       return picker({
         title: '观察对象',
-        value: source.chosen.selectedChildName,
+        value: source.chosen.selectedChildName || source.noClassText,
         placeholder: source.chosen.selectedChild === null,
         multiLine: vopSplitIds(source.chosen.selectedChild).length > 1,
         errorKey: 'studentList',
@@ -271,7 +273,7 @@ function buildFieldWidget(
     case 'classIdList':
       return picker({
         title: '班级',
-        value: source.chosen.selectedClassName,
+        value: source.chosen.selectedClassName || source.noClassText,
         placeholder: source.chosen.selectedClassId === null,
         errorKey: 'classId',
         onTap: () => source.selectClass(),
