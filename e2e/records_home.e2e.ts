@@ -4,7 +4,7 @@ import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
 import { backByTap, openRecordsHome } from './tool_road_e2e_helpers';
-import { chooseWriteChild } from './record_write_e2e_helpers';
+import { chooseIndicatorAndStage, chooseWriteChild, saveStory } from './record_write_e2e_helpers';
 import { guidesDone } from './app_state';
 import { twoFrames } from './push_helpers';
 
@@ -170,6 +170,25 @@ test('a record written on the write page shows after returning', async ({ page, 
   await backByTap(page);
   await expect(count).toHaveText(String(before + 1));
   expect(api.requests.filter((r) => r.fn === 'getStuLastMsg').length).toBeGreaterThan(loads);
+});
+
+test("a child's first VOP record keeps her age on her card", async ({ page }) => {
+  await start(page);
+  await openRecords(page, 1);
+  const unrecorded = list(page).locator('[data-testid="class-child-card"][data-recorded="false"]').first();
+  await expect(unrecorded).toBeVisible();
+  const name = (await unrecorded.locator('.class-child-card__name').textContent())!.trim();
+  const details = (await unrecorded.locator('.class-child-card__details').textContent())!.trim();
+  expect(details).toMatch(/\d+岁/);
+
+  await recordsPage(page).getByRole('button', { name: '写记录' }).click();
+  await chooseWriteChild(page, name);
+  await chooseIndicatorAndStage(page, '倾听与表达');
+  await saveStory(page, `${name}把听到的故事讲给了同伴。`);
+  await backByTap(page);
+  const card = list(page).getByTestId('class-child-card').filter({ hasText: name });
+  await expect(card).toHaveAttribute('data-recorded', 'true');
+  await expect(card.locator('.class-child-card__details')).toHaveText(details);
 });
 
 test('a record deleted on the server disappears when the deletion is announced', async ({ page, api }) => {

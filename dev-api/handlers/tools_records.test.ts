@@ -366,6 +366,36 @@ describe('records home lists', () => {
     expect(classes).toMatchObject({ status: 1, data: [] });
   });
 
+  it("a child's first record keeps her age on her row, as the saved record does", async () => {
+    const home = () =>
+      list({
+        module: 'student',
+        selectFn: 'getStuLastMsg',
+        controllerVersion: 'V3_8_6',
+        msgType: 1,
+        classId: '301',
+        startTime: '',
+        endTime: '',
+      });
+    const child = (await home()).data.unWriteStuList[0];
+    expect(child.StuAges).toMatch(/岁/);
+    const saved = await call({
+      module: 'vopNewV4',
+      crudType: 'add',
+      msgType: 1,
+      content: JSON.stringify({ storyContent: [{ content: '第一条记录' }] }),
+      classId: '301',
+      studentList: child.stuId,
+      draftId: '',
+      Id: '',
+    });
+    expect(saved.status).toBe(1);
+    const row = (await home()).data.data.find((r: { stuId: string }) => r.stuId === child.stuId);
+    expect(row).toMatchObject({ StuAges: child.StuAges, msgNum: 1 });
+    const detail = await call({ module: 'vopNewV4', crudType: 'select', selectFn: 'showMsgSuggNew', msgId: saved.data.Id, draftId: '' });
+    expect(JSON.stringify(detail.data)).toContain(`"StuAges":"${child.StuAges}"`);
+  });
+
   it('pages the VOP drafts over two pages, one of them by `id` alone', async () => {
     const page = (n: number) => call({ module: 'vopDraftV5', crudType: 'select', selectFn: 'getListNew', msgType: 1, page: n });
     const [first, second] = [await page(1), await page(2)];

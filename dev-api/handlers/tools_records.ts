@@ -124,9 +124,9 @@ function studentLastRecords(req: DevRequest, db: DevDb) {
       continue;
     }
     const latest = own[0];
+    // The child's age is the child's, today: a record saved without one leaves it as it is.
     written.push({
       ...base,
-      StuAges: latest['StuAges'],
       recordTime: latest['recordTime'],
       showContent: latest['showContent'],
       showImg: latest['showImg'],
@@ -274,6 +274,7 @@ function saveRecord(req: DevRequest, db: DevDb, draft: boolean) {
     className: cls?.className ?? '',
     stuId: child?.studentId ?? '',
     stuName: child?.studentName ?? '',
+    StuAges: child ? ageOf(child) : '',
     stuAttribute: chosen.map((c) => ({ stuId: c.studentId, stuName: c.studentName, classId: c.classId })),
     recordTime: field(req, 'recordTime') || chinaDate(0),
     create_time: now,
