@@ -416,3 +416,44 @@ test('a class picker load lost in transport offers a retry; a child save lost in
   await expect(page.getByText('保存失败，请检查网络后重试')).toBeVisible();
   await expect(form.getByRole('textbox', { name: '姓名', exact: true })).toHaveValue('新同学');
 });
+
+test('the class list follows a child added to a class and one moved to another, without reopening', async ({ page }) => {
+  await start(page, ADMIN);
+  await openToolCard(page, '班级管理');
+  const row = (name: string) => page.getByTestId('school-class-row').filter({ has: page.getByText(name, { exact: true }) });
+  const count = async (name: string) => Number((await row(name).textContent())?.match(/(\d+)名儿童/)?.[1]);
+  await expect(row('中一班')).toContainText('名儿童');
+  const [small, middle] = [await count('小一班'), await count('中一班')];
+
+  await row('小一班').click();
+  await expect(detailPage(page).getByText('正常状态', { exact: false })).toBeVisible();
+  await detailPage(page).getByRole('button', { name: '添加' }).click();
+  const form = studentPage(page);
+  await form.getByRole('textbox', { name: '姓名', exact: true }).fill('新同学');
+  await form.getByRole('textbox', { name: '家长1姓名' }).fill('新妈妈');
+  await form.getByRole('textbox', { name: '家长1电话' }).fill('13900000301');
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(form).toHaveCount(0);
+  await expect(detailPage(page).getByRole('button', { name: /新同学/ })).toBeVisible();
+  await backByTap(page);
+  await expect(row('小一班')).toContainText(`${small + 1}名儿童`);
+
+  await row('小一班').click();
+  await detailPage(page)
+    .getByRole('button', { name: /新同学/ })
+    .click();
+  await expect(form.getByRole('heading', { name: '修改儿童' })).toBeVisible();
+  await form.getByRole('button', { name: '所在班级' }).click();
+  const select = page.getByTestId('school-class-selection-page');
+  await select.getByRole('button', { name: /中一班/ }).click();
+  await select.getByRole('button', { name: '确认' }).click();
+  await expect(form.getByRole('button', { name: '所在班级' })).toContainText('中一班');
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(form).toHaveCount(0);
+  await expect(detailPage(page).getByRole('button', { name: /新同学/ })).toHaveCount(0);
+
+  await backByTap(page);
+  await expect(detailPage(page)).toHaveCount(0);
+  await expect(row('小一班')).toContainText(`${small}名儿童`);
+  await expect(row('中一班')).toContainText(`${middle + 1}名儿童`);
+});

@@ -34,10 +34,15 @@ export class SchoolClassDetailPageState {
   readonly store: SnapshotStore<SchoolClassDetailSnapshot>;
   private readonly deps: SchoolClassDetailDeps;
 
-  /** `classMap` is the opener's own record: it is refilled after every load. */
+  /**
+   * `classMap` is the opener's own record: it is refilled after every load.
+   * `onChildSaved` hears of every child saved from here (added, changed or
+   * moved to another class), which other classes' rows may follow too.
+   */
   constructor(
     private readonly classMap: JsonMap,
     deps: Partial<SchoolClassDetailDeps> = {},
+    private readonly onChildSaved: () => void = () => {},
   ) {
     this.deps = { ...defaultSchoolClassDetailDeps(), ...deps };
     this.store = new SnapshotStore<SchoolClassDetailSnapshot>({ item: { ...classMap }, loading: !isCompleteClassRecord(classMap) });
@@ -73,15 +78,18 @@ export class SchoolClassDetailPageState {
     this.store.publish({ item, loading: false });
   };
 
-  private async pushThenReload(name: string, props: object): Promise<void> {
+  private async pushThenReload(name: string, props: object, onSaved?: () => void): Promise<void> {
     const result = await this.deps.pushPage(name, props);
-    if (result === true && !this.store.isDisposed) await this.reloadDetail();
+    if (result !== true) return;
+    onSaved?.();
+    if (!this.store.isDisposed) await this.reloadDetail();
   }
 
   readonly editStudent = (child: JsonMap): Promise<void> =>
-    this.pushThenReload(SchoolManagementPageNames.studentEdit, editStudentArgs(this.snapshot.item, child));
+    this.pushThenReload(SchoolManagementPageNames.studentEdit, editStudentArgs(this.snapshot.item, child), this.onChildSaved);
 
-  readonly addStudent = (): Promise<void> => this.pushThenReload(SchoolManagementPageNames.studentEdit, addStudentArgs(this.snapshot.item));
+  readonly addStudent = (): Promise<void> =>
+    this.pushThenReload(SchoolManagementPageNames.studentEdit, addStudentArgs(this.snapshot.item), this.onChildSaved);
 
   readonly editTeachers = async (): Promise<void> => {
     const item = this.snapshot.item;

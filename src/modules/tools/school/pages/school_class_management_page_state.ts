@@ -114,9 +114,21 @@ export class SchoolClassManagementPageState {
     if (tab !== this.snapshot.tab) this.patch({ tab });
   };
 
-  /** The detail page gets the row's own record and refills it; the row redraws from it, without a new list request. */
+  /**
+   * The detail page gets the row's own record and refills it; the row redraws
+   * from it. After a child was saved there (added, or moved to another class)
+   * the list loads again, since another class's count may have changed too.
+   */
   readonly openClassDetail = async (record: JsonMap): Promise<void> => {
-    await this.deps.pushPage(SchoolManagementPageNames.classDetail, { classMap: record });
-    if (!this.disposed) this.patch({ revision: this.snapshot.revision + 1 });
+    let childSaved = false;
+    await this.deps.pushPage(SchoolManagementPageNames.classDetail, {
+      classMap: record,
+      onChildSaved: () => {
+        childSaved = true;
+      },
+    });
+    if (this.disposed) return;
+    this.patch({ revision: this.snapshot.revision + 1 });
+    if (childSaved) await this.load();
   };
 }

@@ -20,7 +20,7 @@ import './school_management_detail_pages.css';
 // children, with the child form and, with the server's right, the choice of
 // the class's teachers.
 
-export type ToolSchoolClassDetailPageProps = { classMap: JsonMap; deps?: Partial<SchoolClassDetailDeps> };
+export type ToolSchoolClassDetailPageProps = { classMap: JsonMap; onChildSaved?: () => void; deps?: Partial<SchoolClassDetailDeps> };
 
 const PLACEHOLDER: JsonMap = {
   className: '示例班级',
@@ -29,9 +29,9 @@ const PLACEHOLDER: JsonMap = {
   studentList: Array.from({ length: 9 }, () => ({ stuName: '儿童姓名', state: 0 })),
 };
 
-export default function ToolSchoolClassDetailPage({ classMap, deps }: ToolSchoolClassDetailPageProps) {
+export default function ToolSchoolClassDetailPage({ classMap, onChildSaved, deps }: ToolSchoolClassDetailPageProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: one state for the page's life, over the record it was opened with
-  const state = useMemo(() => new SchoolClassDetailPageState(isJsonMap(classMap) ? classMap : {}, deps), []);
+  const state = useMemo(() => new SchoolClassDetailPageState(isJsonMap(classMap) ? classMap : {}, deps, onChildSaved), []);
   useEffect(() => {
     state.start();
     return () => state.dispose();

@@ -105,11 +105,33 @@ describe('the class list', () => {
     const { state } = classList(load, pushPage);
     await state.start();
     await state.openClassDetail(record);
-    expect(pushPage).toHaveBeenCalledWith(SchoolManagementPageNames.classDetail, { classMap: record });
+    expect(pushPage).toHaveBeenCalledWith(SchoolManagementPageNames.classDetail, { classMap: record, onChildSaved: expect.any(Function) });
     expect(state.snapshot.items[0]).toBe(record);
     expect(record['teacherNum']).toBe(3);
     expect(state.snapshot.revision).toBe(1);
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads the list again after a save in the detail, since a moved child changes another row too', async () => {
+    const load = vi
+      .fn<() => Promise<JsonMap[]>>()
+      .mockResolvedValueOnce([
+        { classId: '1', studentNum: 2 },
+        { classId: '2', studentNum: 5 },
+      ])
+      .mockResolvedValueOnce([
+        { classId: '1', studentNum: 1 },
+        { classId: '2', studentNum: 6 },
+      ]);
+    const pushPage = vi.fn(async (_name: string, props: object): Promise<unknown> => {
+      (props as { onChildSaved: () => void }).onChildSaved();
+      return undefined;
+    });
+    const { state } = classList(load, pushPage);
+    await state.start();
+    await state.openClassDetail(state.snapshot.items[0]);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(state.snapshot.items.map((row) => row['studentNum'])).toEqual([1, 6]);
   });
 });
 
@@ -171,6 +193,28 @@ describe('the class detail', () => {
       },
     ]);
     expect(pushPage.mock.calls[1][1]).toMatchObject({ studentId: '', isCreate: true, isAddParent: 1, initialData: {} });
+  });
+
+  it('tells its opener of each child saved, and of nothing else', async () => {
+    const onChildSaved = vi.fn();
+    const pushPage = vi
+      .fn<(name: string, props: object) => Promise<unknown>>()
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValueOnce(true)
+      .mockResolvedValueOnce(true)
+      .mockResolvedValueOnce(true);
+    const state = new SchoolClassDetailPageState(
+      { ...complete, havePower: { addTeacher: 1 } },
+      { loadSchoolClassDetail: async () => ({}), pushPage },
+      onChildSaved,
+    );
+    await state.addStudent();
+    expect(onChildSaved).not.toHaveBeenCalled();
+    await state.editStudent({ stuId: '7' });
+    // The teachers chosen change this class's row alone, which the detail refills.
+    await state.editTeachers();
+    await state.addStudent();
+    expect(onChildSaved).toHaveBeenCalledTimes(2);
   });
 
   it('opens the teacher choice only with the right', async () => {
