@@ -143,6 +143,23 @@ test('"修改" opens the write page and its save reloads the detail', async ({ p
   await expect(page.getByTestId('record-table')).toContainText('改过的白描内容');
 });
 
+test('an edited record whose text compares numbers shows the signs, in the table and in the graphic view', async ({ page, api }) => {
+  await start(page);
+  await openDetail(page, ownRecordOfKind(api, 2));
+  await page.getByTestId('record-operation-row').getByRole('button', { name: '修改' }).click();
+  await expect(page.getByRole('heading', { name: '修改白描记录' })).toBeVisible();
+  await page.locator('.record-block__text').first().fill('孩子们发现 3<5 并且 6>4 & 更多');
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  const table = page.getByTestId('record-table');
+  await expect(table).toContainText('孩子们发现 3<5 并且 6>4 & 更多');
+  await expect(table).not.toContainText(/&(lt|gt|amp);/);
+  await page.getByRole('button', { name: '图文' }).click();
+  const graphic = page.getByTestId('record-graphic-section').first();
+  await expect(graphic).toContainText('孩子们发现 3<5 并且 6>4 & 更多');
+  await expect(graphic).not.toContainText(/&(lt|gt|amp);/);
+});
+
 test("deleting a record closes the page and the records home no longer shows it; a refused delete shows the server's text", async ({
   page,
   api,
