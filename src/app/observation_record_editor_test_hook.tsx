@@ -42,7 +42,7 @@ function EditorTestPage({ current }: { current: ObservationRecordSectionControll
         section={current}
         cardColor="var(--color-card, #fff)"
         fieldColor="var(--color-surface-container-low, #f7f7f7)"
-        actionColor="var(--color-primary, #07c160)"
+        actionColor="var(--color-primary-text, #07c160)"
         softActionBg="color-mix(in srgb, var(--color-primary, #07c160) 10%, transparent)"
         requiredMark
         hasValidationError={false}

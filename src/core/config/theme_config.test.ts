@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPreferences } from '#/core/services/app_preferences';
 import { PreferencesStore } from '#/core/services/preferences_store';
-import { contrastRatio, fillUnderWhite, ThemeConfig, tintedHue } from './theme_config';
+import { contrastRatio, fillUnderWhite, mix, ThemeConfig, tintedHue } from './theme_config';
 
 async function startWith(stored: { mode?: string; accent?: string }): Promise<ThemeConfig> {
   const store = new PreferencesStore();
@@ -160,9 +160,30 @@ describe('readable colour roles', () => {
     }
   });
 
-  it('the default green keeps its dark-theme text colour and darkens for the light one', async () => {
+  // Where the accent's text sits on a soft tint of it: the write pages' chips (8% light, 14% dark) over
+  // their card and field, the selected chips and day cells (10-14%), each over the app's cards and pages.
+  it.each(ThemeConfig.accents.map((accent) => [accent.key]))('%s: the accent text reads on its soft tints in both themes', async (key) => {
+    const config = await startWith({ accent: key });
+    for (const theme of [config.lightTheme, config.darkTheme]) {
+      const scheme = theme.colorScheme;
+      const dark = theme.brightness === 'dark';
+      const bases = dark
+        ? [theme.cardColor, theme.scaffoldBackgroundColor, scheme.surfaceContainerHighest]
+        : ['#FFFFFF', '#F7F8FA', '#F4F5F7', theme.scaffoldBackgroundColor];
+      for (const base of bases) {
+        for (const share of dark ? [0.12, 0.14] : [0.08, 0.1, 0.12, 0.14]) {
+          const tint = mix(scheme.primary, base, share);
+          expect(contrastRatio(scheme.primaryText, tint), `${theme.brightness}: ${scheme.primaryText} on ${tint}`).toBeGreaterThanOrEqual(
+            4.5,
+          );
+        }
+      }
+    }
+  });
+
+  it('the default green lightens a little for the dark theme and darkens for the light one', async () => {
     const config = await startWith({});
-    expect(config.darkTheme.colorScheme.primaryText).toBe('#07C160');
+    expect(config.darkTheme.colorScheme.primaryText).toBe('#25C873');
     expect(config.lightTheme.colorScheme.primaryText).toBe('#047038');
   });
 });

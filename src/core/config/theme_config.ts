@@ -180,7 +180,7 @@ export function withOpacity(hex: string, opacity: number): string {
 }
 
 /** `#RRGGBB` of `hex` laid over `base` at `amount` (0..1). */
-function mix(hex: string, base: string, amount: number): string {
+export function mix(hex: string, base: string, amount: number): string {
   const channel = (value: string, at: number) => Number.parseInt(value.replace('#', '').slice(at, at + 2), 16);
   return `#${[0, 2, 4]
     .map((at) => Math.round(channel(hex, at) * amount + channel(base, at) * (1 - amount)))
@@ -201,6 +201,10 @@ function luminance(hex: string): number {
 export function contrastRatio(a: string, b: string): number {
   const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (high + 0.05) / (low + 0.05);
+}
+
+function lighterOf(a: string, b: string): string {
+  return luminance(a) >= luminance(b) ? a : b;
 }
 
 /** `hex` moved towards `toward` (black or white) just far enough to read at `minimum` on `background`. */
@@ -258,8 +262,9 @@ function darkColorScheme(accentColor: string): AppColorScheme {
     ...SEED_DARK,
     brightness: 'dark',
     primary: accentColor,
-    // Light enough for the container, which is lighter than the cards.
-    primaryText: readableOn(accentColor, primaryContainer, '#FFFFFF'),
+    // Light enough for the container and for a soft tint of the accent on the
+    // lightest field (the write pages' chips), both lighter than the cards.
+    primaryText: readableOn(accentColor, lighterOf(primaryContainer, mix(accentColor, SEED_DARK.surfaceContainerHighest, 0.14)), '#FFFFFF'),
     primaryContainer,
     onPrimaryContainer: mix(accentColor, '#FFFFFF', 0.35),
     inversePrimary: mix(accentColor, '#000000', 0.6),

@@ -96,7 +96,7 @@ export default function ToolCheckPlanPublishPage(props: ToolCheckPlanPublishPage
                 section={state.requirementSection}
                 cardColor={card}
                 fieldColor={field}
-                actionColor={primary}
+                actionColor={theme.colorScheme.primaryText}
                 softActionBg={withOpacity(primary, dark ? 0.14 : 0.08)}
                 requiredMark={false}
                 hasValidationError={false}

@@ -11,7 +11,7 @@ import './check_write_form_widgets.css';
 
 const GLYPH_CHECK = 0xeb81;
 
-export function useFieldColor(): { field: string; card: string; primary: string; soft: string } {
+export function useFieldColor(): { field: string; card: string; primary: string; ink: string; soft: string } {
   const theme = useAppTheme();
   const dark = theme.brightness === 'dark';
   const primary = theme.colorScheme.primary;
@@ -19,6 +19,8 @@ export function useFieldColor(): { field: string; card: string; primary: string;
     field: dark ? theme.colorScheme.surfaceContainerHighest : '#F7F8FA',
     card: dark ? theme.cardColor : '#FFFFFF',
     primary,
+    // Text on the soft tint takes the accent's readable text colour.
+    ink: theme.colorScheme.primaryText,
     soft: withOpacity(primary, dark ? 0.14 : 0.08),
   };
 }
@@ -124,11 +126,11 @@ export function ChoiceTile({
       {...{ role: multiple ? 'checkbox' : 'radio', 'aria-checked': selected }}
       className="check-write-choice"
       data-selected={selected}
-      style={selected ? { borderColor: colors.primary, background: colors.soft, color: colors.primary } : undefined}
+      style={selected ? { borderColor: colors.primary, background: colors.soft, color: colors.ink } : undefined}
       onClick={onTap}
     >
       {multiple ? (
-        <AppIcon glyph={GLYPH_CHECK} size={18} color={selected ? colors.primary : 'var(--color-on-surface-variant, #8a8a8a)'} />
+        <AppIcon glyph={GLYPH_CHECK} size={18} color={selected ? colors.ink : 'var(--color-on-surface-variant, #8a8a8a)'} />
       ) : (
         <span className="check-write-radio" data-selected={selected} />
       )}

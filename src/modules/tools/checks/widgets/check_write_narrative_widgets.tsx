@@ -11,7 +11,7 @@ export function checkWriteEditorProps(state: ToolCheckPlanWritePageState, colors
   return {
     cardColor: colors.card,
     fieldColor: colors.field,
-    actionColor: colors.primary,
+    actionColor: colors.ink,
     softActionBg: colors.soft,
     requiredMark: false,
     hasValidationError: false,

@@ -18,7 +18,7 @@ export function useWriteFormColors(): WriteFormColors {
   return {
     card: dark ? theme.cardColor : '#FFFFFF',
     field: dark ? theme.colorScheme.surfaceContainerHighest : '#F7F8FA',
-    accent: dark ? `color-mix(in srgb, ${primary} 70%, #fff)` : primary,
+    accent: theme.colorScheme.primaryText,
     soft: withOpacity(primary, dark ? 0.14 : 0.08),
   };
 }

@@ -47,7 +47,7 @@ export default function GrowthReportEditorPage(props: GrowthReportEditorProps & 
           section={state.section}
           cardColor={dark ? theme.cardColor : '#FFFFFF'}
           fieldColor={dark ? theme.colorScheme.surfaceContainerHighest : '#F7F8FA'}
-          actionColor={primary}
+          actionColor={theme.colorScheme.primaryText}
           softActionBg={withOpacity(primary, dark ? 0.14 : 0.08)}
           requiredMark={false}
           hasValidationError={false}

@@ -70,7 +70,7 @@ function WriteForm({ state }: { state: GardenNoticeWritePageState }) {
         section={state.section}
         cardColor={dark ? theme.cardColor : '#FFFFFF'}
         fieldColor={dark ? theme.colorScheme.surfaceContainer : '#F7F8FA'}
-        actionColor={primary}
+        actionColor={theme.colorScheme.primaryText}
         softActionBg={withOpacity(primary, dark ? 0.14 : 0.08)}
         requiredMark={false}
         hasValidationError={false}

@@ -21,7 +21,7 @@ export default function ParentTaskSubmitPage(props: ParentTaskSubmitPageProps & 
             section={state.section}
             cardColor={dark ? theme.cardColor : '#FFFFFF'}
             fieldColor={dark ? theme.colorScheme.surfaceContainerHighest : '#F7F8FA'}
-            actionColor={primary}
+            actionColor={theme.colorScheme.primaryText}
             softActionBg={withOpacity(primary, dark ? 0.14 : 0.08)}
             requiredMark={false}
             hasValidationError={false}

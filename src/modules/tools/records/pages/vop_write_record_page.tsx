@@ -68,8 +68,8 @@ function useColors(): VopWriteColors {
     card: dark ? theme.cardColor : '#FFFFFF',
     // The scheme's container colour is as dark as the card itself: a field needs the highest container to show on it.
     field: dark ? theme.colorScheme.surfaceContainerHighest : '#F7F8FA',
-    // On the dark cards the accent is lifted so that its text reads (4.5:1).
-    action: dark ? `color-mix(in srgb, ${primary} 70%, #fff)` : primary,
+    // The chips' and links' text sits on the accent's tint: its readable text colour.
+    action: theme.colorScheme.primaryText,
     softAction: withOpacity(primary, dark ? 0.14 : 0.08),
   };
 }

@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test';
+import { seedUsers } from '../dev-api/seed/users';
+import { openGridCourse } from './course_roads';
+import { expect, startWith, test } from './fixtures';
+import { openComprehensiveReport } from './growth_report_e2e_helpers';
+import { lowContrast } from './look_helpers';
+import { openRecordsHome } from './tool_road_e2e_helpers';
+
+// Text on the accent's tints and under white, where the raw accent read too
+// faintly: measured in both themes, with the default green and with the
+// lightest accent the settings offer.
+
+const [TEACHER] = seedUsers();
+type Theme = 'light' | 'dark';
+const ACCENTS = ['wechat_green', 'zorva_teal'] as const;
+
+const tabBar = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
+
+async function start(page: Page, theme: Theme, accent: string) {
+  await startWith(page, {
+    consent: true,
+    token: TEACHER.token,
+    userInfo: TEACHER.info,
+    extra: { app_theme_mode: theme, app_theme_accent: accent },
+  });
+  await page.goto('/');
+  await expect(tabBar(page)).toBeVisible();
+  await expect(page.locator(`:root[data-theme="${theme}"]`)).toHaveCount(1);
+}
+
+async function openWritePage(page: Page) {
+  await openRecordsHome(page, 2);
+  await page.getByTestId('tool-records-page').getByRole('button', { name: '写记录' }).click();
+  await expect(page.getByRole('button', { name: /图片\/视频/ }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: /增加一段图文/ })).toBeVisible();
+}
+
+/**
+ * Each spot, how a user reaches it, and the texts it mends. Only those are
+ * held to the minimum here: the muted hints and placeholders the pages draw at
+ * a named opacity around them are left as they are.
+ */
+const spots: [string, (page: Page) => Promise<void>, RegExp][] = [
+  ['the write page with its chips', openWritePage, /图片\/视频|语音录入|AI润色|增加一段图文|发展能力|icon/],
+  [
+    'the date sheet with today marked',
+    async (page) => {
+      await openWritePage(page);
+      await page.getByRole('button', { name: /^观察时间/ }).click();
+      await expect(page.locator('.month-calendar .rdp-today')).toBeVisible();
+    },
+    /^\d+$|确认|今天/,
+  ],
+  [
+    'a locked course detail',
+    async (page) => {
+      await openGridCourse(page, '绘本阅读第2课');
+      const bar = page.getByTestId('course-purchase-bar');
+      await expect(bar.getByText('购买畅听卡后可观看')).toBeVisible();
+      await expect(bar.getByRole('button', { name: '购买畅听卡' })).toBeVisible();
+    },
+    /购买畅听卡/,
+  ],
+  [
+    'the growth report scrolled to its records',
+    async (page) => {
+      await openComprehensiveReport(page, '张乐乐');
+      const parts = page.getByTestId('growth-report-document').locator('.growth-report-document__item');
+      await expect(parts).toHaveCount(4);
+      await parts.nth(2).scrollIntoViewIfNeeded();
+    },
+    /./,
+  ],
+  [
+    'a record detail with its operations',
+    async (page) => {
+      await openRecordsHome(page, 14);
+      await page.getByTestId('activity-record-card').getByText('春天在哪里（第1次）', { exact: true }).click();
+      await expect(page.getByTestId('record-operation-row').getByRole('button', { name: '删除' })).toBeVisible();
+    },
+    /删除|修改|评论|分享/,
+  ],
+];
+
+for (const theme of ['light', 'dark'] as const) {
+  for (const accent of ACCENTS) {
+    for (const [name, open, mended] of spots) {
+      test(`${name}, ${theme} theme, ${accent}: its texts readable`, async ({ page }) => {
+        await start(page, theme, accent);
+        await open(page);
+        expect((await lowContrast(page, 3)).filter((found) => mended.test(found.text))).toEqual([]);
+      });
+    }
+  }
+}
