@@ -93,3 +93,29 @@ for (const theme of ['light', 'dark'] as const) {
     }
   }
 }
+
+/** The relative luminance of a computed rgb() colour, 0 for black and 1 for white. */
+function luminanceOf(css: string): number {
+  const [r, g, b] = (css.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
+    const c = Number(v) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+const background = (locator: ReturnType<Page['locator']>) => locator.evaluate((e) => getComputedStyle(e).backgroundColor);
+
+test('the dark theme: the VIP pill is a dark tint on its dark card, and 记录归档 raises its tiles above the card', async ({ page }) => {
+  await start(page, 'dark', 'wechat_green');
+  const pill = page.locator('.course-index__page--shown .course-card__status', { hasText: '畅听卡专属' }).first();
+  await expect(pill).toBeVisible();
+  // Darker than a mid grey: no light cream chip on the dark card.
+  expect(luminanceOf(await background(pill))).toBeLessThan(0.05);
+
+  await tabBar(page).getByRole('button', { name: '软件工具' }).click();
+  await page.locator('[data-testid="tool-card"][data-title="记录归档"]').click();
+  const tile = page.getByTestId('record-use-tile').first();
+  await expect(tile).toBeVisible();
+  const card = page.locator('.record-use-group').first();
+  expect(luminanceOf(await background(tile))).toBeGreaterThan(luminanceOf(await background(card)));
+});

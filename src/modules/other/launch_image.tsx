@@ -1,7 +1,10 @@
 import { useId } from 'react';
+import { KEY_THEME_MODE } from '#/core/services/app_preference_keys';
+import { PreferencesStore } from '#/core/services/preferences_store';
 import './launch_image.css';
 
-// The launch image: stretched over the whole screen on white. The picture
+// The launch image: stretched over the whole screen on white, on black in the
+// dark theme. The picture
 // keeps its own proportions inside, so a stretched box never distorts it.
 // It is drawn from markup in the page, not loaded as an image file: an SVG
 // file as an image is a document of its own, which the browser builds on the
@@ -19,11 +22,11 @@ function LaunchPicture() {
     <svg viewBox="0 0 390 844" preserveAspectRatio="xMidYMid meet" role="img" aria-label="苗圃记">
       <defs>
         <radialGradient id={glow} cx="0.5" cy="0.5" r="0.5">
-          <stop offset="0" stopColor="#e6f8ed" />
-          <stop offset="1" stopColor="#ffffff" />
+          <stop offset="0" className="launch-image__glow" />
+          <stop offset="1" className="launch-image__paper-stop" />
         </radialGradient>
       </defs>
-      <rect width="390" height="844" fill="#ffffff" />
+      <rect width="390" height="844" className="launch-image__paper" />
       <circle cx="195" cy="322" r="160" fill={`url(#${glow})`} />
       <g transform="translate(147 250)">
         <rect width="96" height="96" rx="22" fill="#07c160" />
@@ -33,7 +36,14 @@ function LaunchPicture() {
         <path d="M30 76h36" stroke="#fff" strokeWidth="6" strokeLinecap="round" />
       </g>
       {/* The product name drawn as strokes, so it needs no font. */}
-      <g transform="translate(129 378)" fill="none" stroke="#191919" strokeWidth="3.6" strokeLinecap="round" strokeLinejoin="round">
+      <g
+        transform="translate(129 378)"
+        fill="none"
+        className="launch-image__ink"
+        strokeWidth="3.6"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      >
         <g>
           <path d="M4 8H36M13 3V14M27 3V14" />
           <path d="M8 18H32V37H8Z M8 27.5H32 M20 18V37" />
@@ -58,9 +68,22 @@ function LaunchPicture() {
   );
 }
 
+/** The stored mode, read at once: the launch image is up before the theme is built. */
+function storedDarkMode(): boolean {
+  try {
+    return new PreferencesStore().getString(KEY_THEME_MODE) === 'dark';
+  } catch {
+    return false;
+  }
+}
+
 export function LaunchImage({ className }: { className?: string }) {
   return (
-    <div className={className ? `launch-image ${className}` : 'launch-image'} data-testid="launch-image">
+    <div
+      className={className ? `launch-image ${className}` : 'launch-image'}
+      data-testid="launch-image"
+      data-dark={storedDarkMode() ? 'true' : undefined}
+    >
       <LaunchPicture />
     </div>
   );

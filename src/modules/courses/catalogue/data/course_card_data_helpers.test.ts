@@ -34,15 +34,26 @@ describe('status chip colours', () => {
     [' 免费 ', false, ' 免费 '],
     ['未开通', false, '未开通'],
     ['', false, '无状态'],
+    ['免费', true, '免费'],
+    ['已开通', true, '已开通'],
+    ['畅听卡专属', true, '畅听卡专属'],
+    ['限时优惠', true, '限时优惠'],
+    ['未开通', true, '未开通'],
   ])('%j (dark %s) reads as %j, legibly', (status, dark, label) => {
     const chip = statusChipStyle(status, dark);
     expect(chip.label).toBe(label);
     expect(contrastRatio(chip.color, chip.background)).toBeGreaterThanOrEqual(4.5);
   });
 
-  it('tells the statuses apart by colour', () => {
-    const colours = ['免费', '已开通', '畅听卡专属', '限时优惠', '¥99', '未开通'].map((status) => statusChipStyle(status, false).color);
+  it.each([false, true])('tells the statuses apart by colour (dark %s)', (dark) => {
+    const colours = ['免费', '已开通', '畅听卡专属', '限时优惠', '¥99', '未开通'].map((status) => statusChipStyle(status, dark).color);
     expect(new Set(colours).size).toBe(colours.length);
+  });
+
+  it('a dark card gets dark chips: no pale tint glares on it', () => {
+    for (const status of ['免费', '已开通', '畅听卡专属', '限时优惠', '¥99', '未开通']) {
+      expect(contrastRatio(statusChipStyle(status, true).background, '#1C1C1E'), status).toBeLessThan(1.6);
+    }
   });
 });
 

@@ -96,19 +96,20 @@ export type StatusChipStyle = { label: string; color: string; background: string
 
 export function statusChipStyle(status: string, dark: boolean): StatusChipStyle {
   const label = status === '' ? '无状态' : status;
+  // On a dark card the pale chips would glare: each hue becomes a deep tint with light text.
   switch (status) {
     case '免费':
-      return { label, color: '#0E7A43', background: '#EAF8F1' };
+      return dark ? { label, color: '#7FDCA8', background: '#173A29' } : { label, color: '#0E7A43', background: '#EAF8F1' };
     case '已开通':
-      return { label, color: '#2563D6', background: '#EAF3FF' };
+      return dark ? { label, color: '#A8C6FF', background: '#1B2F52' } : { label, color: '#2563D6', background: '#EAF3FF' };
     case '畅听卡专属':
-      return { label, color: '#955B08', background: '#FFF1DF' };
+      return dark ? { label, color: '#FFC46B', background: '#45300F' } : { label, color: '#955B08', background: '#FFF1DF' };
     case '限时优惠':
-      return { label, color: '#C43737', background: '#FFECEC' };
+      return dark ? { label, color: '#FFA8A8', background: '#4A1E1E' } : { label, color: '#C43737', background: '#FFECEC' };
   }
   // A known word with spaces around it is neither exact nor a price: grey.
   if (isPaidStatus(status)) {
     return dark ? { label, color: '#FFD28A', background: '#4A3517' } : { label, color: '#8A590C', background: '#FFF3D8' };
   }
-  return { label, color: '#5F6672', background: '#F1F2F4' };
+  return dark ? { label, color: '#C2C7CF', background: '#2C3036' } : { label, color: '#5F6672', background: '#F1F2F4' };
 }

@@ -56,7 +56,8 @@ function RecordUseGridGroup({
           const { tint, ink } = tintedHue(
             hue,
             theme.brightness === 'dark' ? 0.18 : 0.12,
-            theme.scaffoldBackgroundColor,
+            // The tile's own colour: the page grey in the light theme, a raised grey in the dark one.
+            theme.brightness === 'dark' ? theme.colorScheme.surfaceContainerHigh : theme.scaffoldBackgroundColor,
             theme.brightness,
             3,
           );
