@@ -7,7 +7,7 @@ export function AppGreetingCard({ now = new Date() }: { now?: Date }) {
   return (
     <div className="app-greeting-card">
       <AppIcon glyph={AppIcons.calendar} size={16} className="app-greeting-card__icon" />
-      <span className="app-greeting-card__date">{greetingDateText(now)}</span>
+      <span className="app-greeting-card__date tabular-figures">{greetingDateText(now)}</span>
       <span className="app-greeting-card__greeting">{greetingForHour(now.getHours())}</span>
     </div>
   );

@@ -31,7 +31,7 @@ export function DateSelectSheet({ title, initialDate, firstDate, lastDate, yearN
   const footer = (
     <div className={className ? `date-select-sheet__footer ${className}` : 'date-select-sheet__footer'}>
       <span className="date-select-sheet__chosen">
-        已选择 <b className="date-select-sheet__date">{dateSheetDayText(selectedDate)}</b>
+        已选择 <b className="date-select-sheet__date tabular-figures">{dateSheetDayText(selectedDate)}</b>
       </span>
       <button
         type="button"

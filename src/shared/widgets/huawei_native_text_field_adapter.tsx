@@ -100,7 +100,7 @@ export function HuaweiNativeTextFieldAdapter({
       />
       {counter ? (
         <div
-          className="huawei-native-field__counter"
+          className="huawei-native-field__counter tabular-figures"
           style={{ fontSize: 12, textAlign: 'right', color: 'var(--color-on-surface-variant, #666)' }}
         >
           {counter}

@@ -166,7 +166,7 @@ function ImagePreviewViewer({ urls, initialIndex, heroTag, close }: ViewerProps)
         </div>
       </div>
       <div className="image-preview-viewer__top" style={{ opacity: looks.controlsOpacity }}>
-        <span className="image-preview-viewer__counter" data-testid="image-preview-counter">
+        <span className="image-preview-viewer__counter tabular-figures" data-testid="image-preview-counter">
           {`${index + 1}/${urls.length}`}
         </span>
         <button type="button" className="image-preview-viewer__close" aria-label="关闭" onClick={doClose}>

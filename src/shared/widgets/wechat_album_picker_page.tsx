@@ -74,7 +74,7 @@ function WechatAlbumPickerView({
           <span className="album-picker__album-name">{albumDisplayName(controller.current?.name)}</span>
           <AppIcon glyph={GLYPH_DOWN} size={18} />
         </button>
-        <span className="album-picker__counter" data-testid="album-picker-counter">{`${count}/${limit}`}</span>
+        <span className="album-picker__counter tabular-figures" data-testid="album-picker-counter">{`${count}/${limit}`}</span>
       </header>
       <div className="album-picker__body">
         {controller.loading ? (

@@ -28,7 +28,7 @@ type StatProps = { count: number; label: string; highlighted: boolean; showChevr
 export function ParentArchiveStat({ count, label, highlighted, showChevron, onTap }: StatProps) {
   const content = (
     <>
-      <strong className="parent-archive-stat__count">{count}</strong>
+      <strong className="parent-archive-stat__count tabular-figures">{count}</strong>
       <span className="parent-archive-stat__label">{label}</span>
       {showChevron && onTap ? <AppIcon glyph={GLYPH_CHEVRON} size={18} className="parent-archive-stat__chevron" /> : null}
     </>
@@ -102,7 +102,7 @@ export function ParentArchiveTimelineItem({
       {showDate ? <span className="parent-timeline-item__dot" /> : null}
       <div className="parent-timeline-item__body">
         {showDate ? (
-          <div className="parent-timeline-item__date">
+          <div className="parent-timeline-item__date tabular-figures">
             <strong>{record.date}</strong>
             {record.week !== '' ? <span>{record.week}</span> : null}
           </div>

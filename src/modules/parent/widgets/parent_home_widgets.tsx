@@ -82,7 +82,7 @@ export function ContactCard({ view, iconUrl, onTap }: { view: ContactCardView; i
     <CardRow leading={<IconTile address={iconUrl} glyph={view.schoolNews ? GLYPH_NEWS : GLYPH_CONTACT} />} onTap={onTap}>
       <div className="parent-card__head">
         <span className="parent-card__title">{view.title}</span>
-        {view.count !== null ? <span className="parent-card__count">{view.count}</span> : null}
+        {view.count !== null ? <span className="parent-card__count tabular-figures">{view.count}</span> : null}
       </div>
       <div className="parent-card__preview">{view.preview}</div>
       {view.time !== '' ? <div className="parent-card__meta">{view.time}</div> : null}

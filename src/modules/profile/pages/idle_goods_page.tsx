@@ -64,7 +64,7 @@ function Card({ state, item }: { state: IdleGoodsTabState; item: JsonMap }) {
         <span className="idle-card__text">
           <b className="idle-card__name">{idleGoodsName(item)}</b>
           <span className="idle-card__line">
-            <b className="idle-card__price">{idlePriceText(item, state.kind)}</b>
+            <b className="idle-card__price tabular-figures">{idlePriceText(item, state.kind)}</b>
             <span className={`idle-card__status idle-card__status--${tone}`}>{idleStatusText(item, state.kind)}</span>
           </span>
         </span>

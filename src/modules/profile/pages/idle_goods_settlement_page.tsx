@@ -36,7 +36,7 @@ function SettlementCard({ record }: { record: JsonMap }) {
           <AppIcon glyph={LIST} size={14} /> {`订单编号：${lineText(record['outBizno'])}`}
         </span>
       </span>
-      <b className="idle-card__price">{idleMoneyText(record['total_fee'])}</b>
+      <b className="idle-card__price tabular-figures">{idleMoneyText(record['total_fee'])}</b>
     </article>
   );
 }

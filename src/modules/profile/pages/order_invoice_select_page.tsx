@@ -82,7 +82,7 @@ function SelectView({ state }: { state: OrderInvoiceSelectPageState }) {
       <AppSkeleton enabled={skeleton} className="invoice-page__body">
         <div className="invoice-page__scroll">{list}</div>
         <footer className="invoice-bar">
-          <p className="invoice-bar__total">{`${ids.length}个订单，共${fenText(totalFen)}元  累计金额大于100元后一起开票`}</p>
+          <p className="invoice-bar__total tabular-figures">{`${ids.length}个订单，共${fenText(totalFen)}元  累计金额大于100元后一起开票`}</p>
           <div className="invoice-bar__row">
             <button type="button" className="invoice-bar__all" disabled={state.orders.length === 0} onClick={() => state.toggleAll()}>
               <Mark on={state.allSelected} />

@@ -29,7 +29,7 @@ function MessageRow({ message, onOpen }: { message: JsonMap; onOpen: () => void 
       <span className="system-message__main">
         <span className="system-message__title">{title}</span>
         <span className="system-message__preview">{systemMessagePlainText(systemMessageContent(message))}</span>
-        <span className="system-message__time">{jsonText(message['createTime'])}</span>
+        <span className="system-message__time tabular-figures">{jsonText(message['createTime'])}</span>
       </span>
       <AppIcon glyph={GLYPH_ARROW} size={18} className="system-message__arrow" />
     </button>

@@ -83,7 +83,9 @@ export default function CourseTeacherPage({ labelId, routeData = {} }: CourseTea
               <Avatar url={header.avatarUrl} />
               <div className="course-teacher__names">
                 <h2 className="course-teacher__name">{header.name}</h2>
-                <span className="course-teacher__count">{header.courseNum !== '' ? `一共${header.courseNum}节课` : '无课程'}</span>
+                <span className="course-teacher__count tabular-figures">
+                  {header.courseNum !== '' ? `一共${header.courseNum}节课` : '无课程'}
+                </span>
               </div>
             </div>
             {header.introduce !== '' ? <TeacherIntroduction html={header.introduce} /> : null}

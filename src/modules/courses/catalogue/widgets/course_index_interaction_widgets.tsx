@@ -103,7 +103,7 @@ function LiveSheet({ controller, rows }: { controller: CourseIndexController; ro
           <li key={i} className="course-live-sheet__row">
             <button type="button" className="course-live-sheet__main" onClick={() => void open(record)}>
               <span className="course-live-sheet__title">{jsonText(record['courseName'])}</span>
-              <span className="course-live-sheet__time">{liveTitle(record, now)}</span>
+              <span className="course-live-sheet__time tabular-figures">{liveTitle(record, now)}</span>
             </button>
             <LiveStatusButton
               status={liveStatus(record, now)}

@@ -205,7 +205,7 @@ function CommentCard({
         <Avatar url={commentAvatarUrl(comment, imageBaseUrl)} unread={commentUnreadCount(comment) > 0} />
         <span className="cct-card__name">{name}</span>
         {own ? <span className="cct-card__mine">我</span> : null}
-        <span className="cct-card__time">{String(comment['createTime'] ?? '')}</span>
+        <span className="cct-card__time tabular-figures">{String(comment['createTime'] ?? '')}</span>
       </div>
       {text !== '' ? <CommentText text={text} /> : null}
       {images.length > 0 ? (

@@ -33,7 +33,7 @@ function PurchaseBar({ controller, onPurchase }: { controller: CourseDetailContr
   const vip = requiresVipCardPurchase(controller.courseData, controller.initialCourse);
   return (
     <div className="cdp-purchase" data-testid="course-purchase-bar">
-      <span className={vip ? 'cdp-purchase__price cdp-purchase__price--vip' : 'cdp-purchase__price'}>
+      <span className={vip ? 'cdp-purchase__price cdp-purchase__price--vip' : 'cdp-purchase__price tabular-figures'}>
         {coursePriceText(controller.courseData, controller.initialCourse)}
       </span>
       <button type="button" className="cdp-purchase__buy" onClick={onPurchase}>

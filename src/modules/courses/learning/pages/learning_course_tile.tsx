@@ -91,7 +91,7 @@ export function LearningCourseTile({ course, coverUrl, restoreMode, swipeEnabled
         <span className="learning-tile__texts">
           <span className="learning-tile__title">{title === undefined || title === null ? '' : jsonText(title)}</span>
           <span className="learning-tile__line">
-            <span className="learning-tile__date">{courseDateLine(course, browseMode)}</span>
+            <span className="learning-tile__date tabular-figures">{courseDateLine(course, browseMode)}</span>
             {progress !== null ? <span className="learning-tile__progress">{progress}</span> : null}
             {isPlayingNow(course) ? (
               <AppIcon glyph={PLAYING_ICON} size={16} color="#E53935" className="learning-tile__playing" label="正在学习" />

@@ -31,7 +31,7 @@ function StudyHistoryTile({ row }: { row: JsonMap }) {
     <div className="study-history__tile">
       <span className="study-history__when">
         <span>{texts.date}</span>
-        {texts.time !== '' ? <span className="study-history__time">{texts.time}</span> : null}
+        {texts.time !== '' ? <span className="study-history__time tabular-figures">{texts.time}</span> : null}
       </span>
       <span className="study-history__duration">{texts.duration}</span>
     </div>

@@ -24,7 +24,7 @@ function HistoryItem({ record }: { record: JsonMap }) {
             <span>{readFilledText(record, ['VipCardName', 'courseName'], '畅听卡')}</span>
             {days !== '' ? <span className={added ? 'vip-plus' : 'vip-minus'}>{`${added ? '+' : '-'}${days}天`}</span> : null}
           </div>
-          <p className="vip-history__time">{readFilledText(record, ['createTime'], '--')}</p>
+          <p className="vip-history__time tabular-figures">{readFilledText(record, ['createTime'], '--')}</p>
         </div>
       </div>
     </div>

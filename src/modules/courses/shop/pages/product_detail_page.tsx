@@ -92,8 +92,8 @@ function ProductInfo({ product, imageBase }: { product: JsonMap; imageBase: stri
         {publisher !== '' ? <span className="product-meta__publisher">{`发布者：${publisher}`}</span> : null}
         {time !== '' ? <span>{`时间：${time}`}</span> : null}
       </div>
-      <div className="product-price-row">
-        <span className="product-price">{productPrice(product)}</span>
+      <div className="product-price-row tabular-figures">
+        <span className="product-price tabular-figures">{productPrice(product)}</span>
         {mode !== '' ? <span className="product-tag">{mode}</span> : null}
       </div>
       <p className={text === '' ? 'product-intro product-intro--empty' : 'product-intro'}>{text === '' ? '暂无介绍' : text}</p>
@@ -130,7 +130,7 @@ function CommentItem({
         <div className="product-comment__head">
           <span className="product-comment__name">{readFilledText(comment, ['userName'], '匿名')}</span>
           {mine ? <span className="product-comment__me">我</span> : null}
-          <span className="product-comment__time">{jsonText(comment['createTime'])}</span>
+          <span className="product-comment__time tabular-figures">{jsonText(comment['createTime'])}</span>
         </div>
         {text !== '' ? <p className="product-comment__text">{text}</p> : null}
         <div className="product-comment__actions">
@@ -215,7 +215,7 @@ function RelatedSection({ state, items, imageBase }: { state: ProductDetailPageS
               <Picture url={resolveMediaAddress(item['headImg'], imageBase)} className="product-related__picture" />
               <span className="product-related__name">{readFilledText(item, ['courseName', 'title'], '商品')}</span>
               <span className="product-related__sold">{`已售：${item['readUserNum'] === undefined || item['readUserNum'] === null ? '--' : jsonText(item['readUserNum'])}`}</span>
-              <span className="product-related__price">{jsonText(item['total_fee'])}</span>
+              <span className="product-related__price tabular-figures">{jsonText(item['total_fee'])}</span>
             </button>
           );
         })}

@@ -86,7 +86,7 @@ function PurchaseHeader({ state, imageBase }: Props & { imageBase: string }) {
             {product ? '类型：' : '课程：'}
             <b>{product ? productMetaText(model) : courseCountText(model)}</b>
           </div>
-          {price !== '' ? <div className="purchase-price">{price}</div> : null}
+          {price !== '' ? <div className="purchase-price tabular-figures">{price}</div> : null}
         </div>
       </div>
     </Card>
@@ -110,7 +110,7 @@ function BuyWays({ state }: Props) {
             <span className="purchase-row__title">{option.title}</span>
             {option.note !== '' ? <span className="purchase-row__note">{option.note}</span> : null}
           </span>
-          <span className="purchase-price">{option.priceText}</span>
+          <span className="purchase-price tabular-figures">{option.priceText}</span>
           <Mark on={index === state.selectedIndex} />
         </button>
       ))}
@@ -252,7 +252,7 @@ function VipSummary({ state, imageBase, card }: Props & { imageBase: string; car
             {vipCardTitle(card)}
             <span className="purchase-meta">{vipGroupSizeText(card)}</span>
           </div>
-          <div className="purchase-price">
+          <div className="purchase-price tabular-figures">
             {`¥${unit}`}
             {original !== '' && original !== unit ? <span className="purchase-strike">{`原价：¥${original}`}</span> : null}
           </div>
@@ -329,8 +329,8 @@ export function PurchaseBottomBar({ state, onService }: Props & { onService: () 
         <p className="purchase-bar__notice">付款成功后，若畅听卡未及时开通，请联系客服处理</p>
         <div className="purchase-bar__row">
           <ServiceEntry onTap={onService} />
-          <div className="purchase-bar__total" style={{ textAlign: 'center' }}>
-            合计：<span className="purchase-price">{`¥${formatAmount(vipUnitPriceFen(model))}`}</span>
+          <div className="purchase-bar__total tabular-figures" style={{ textAlign: 'center' }}>
+            合计：<span className="purchase-price tabular-figures">{`¥${formatAmount(vipUnitPriceFen(model))}`}</span>
           </div>
           <button type="button" className="purchase-submit" disabled={state.submitting} onClick={submit}>
             {state.submitting ? '提交中...' : '提交订单'}
@@ -345,9 +345,9 @@ export function PurchaseBottomBar({ state, onService }: Props & { onService: () 
       <footer className="purchase-bar">
         <div className="purchase-bar__row">
           <ServiceEntry onTap={onService} />
-          <div className="purchase-bar__total">
+          <div className="purchase-bar__total tabular-figures">
             <div>合计</div>
-            <div className="purchase-price">{productTotalPriceText(model)}</div>
+            <div className="purchase-price tabular-figures">{productTotalPriceText(model)}</div>
           </div>
           <button
             type="button"
@@ -365,8 +365,8 @@ export function PurchaseBottomBar({ state, onService }: Props & { onService: () 
   return (
     <footer className="purchase-bar">
       <div className="purchase-bar__row">
-        <div className="purchase-bar__total">
-          总价：<span className="purchase-price">{selectedCoursePriceText(model)}</span>
+        <div className="purchase-bar__total tabular-figures">
+          总价：<span className="purchase-price tabular-figures">{selectedCoursePriceText(model)}</span>
         </div>
         <button type="button" className="purchase-submit" disabled={state.submitting} onClick={submit}>
           {state.submitting ? '提交中...' : '确认支付'}

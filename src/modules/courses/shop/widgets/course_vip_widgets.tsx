@@ -63,9 +63,9 @@ function PackageRow({ card, active, onTap }: { card: JsonMap; active: boolean; o
   return (
     <button type="button" className={price.showListPrice ? 'vip-package vip-package--struck' : 'vip-package'} onClick={onTap}>
       <span className="vip-package__name">{packageCardName(card)}</span>
-      <span className="vip-package__price">
+      <span className="vip-package__price tabular-figures">
         <span>
-          <span className="vip-package__amount">{price.amount}</span>
+          <span className="vip-package__amount tabular-figures">{price.amount}</span>
           {group ? '元/人' : '元'}
         </span>
         {price.showListPrice ? <span className="vip-package__list">{`原价：${price.listPrice}元`}</span> : null}
@@ -90,7 +90,7 @@ function WaitRow({ order, imageBase, now, onJoin }: { order: JsonMap; imageBase:
           还差 <b>1人</b> 拼成
         </span>
         <br />
-        <span className="vip-wait__time">{waitRemainingTime(order['waitTime'], now)}</span>
+        <span className="vip-wait__time tabular-figures">{waitRemainingTime(order['waitTime'], now)}</span>
       </span>
       <button type="button" className="vip-join" onClick={onJoin}>
         直接拼成

@@ -105,7 +105,7 @@ export function ForumMessageTile({ item, imageBaseUrl, open }: { item: JsonMap; 
       <span className="cfp-message__text">
         <span className="cfp-message__name">{jsonText(item['userName'])}</span>
         <span className="cfp-message__body">{forumMessageText(item)}</span>
-        <span className="cfp-message__time">{jsonText(item['createTime'])}</span>
+        <span className="cfp-message__time tabular-figures">{jsonText(item['createTime'])}</span>
       </span>
     </button>
   );

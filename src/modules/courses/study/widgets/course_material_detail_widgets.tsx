@@ -349,7 +349,7 @@ function ExperienceCard({ state, imageBaseUrl, post, question }: ViewProps & { p
         <Avatar url={normalizeUrl(jsonText(post['headImg']), imageBaseUrl)} />
         <div className="cmd-post__who">
           <span className="cmd-post__name">{name}</span>
-          <span className="cmd-post__time">{jsonText(post['createTime'])}</span>
+          <span className="cmd-post__time tabular-figures">{jsonText(post['createTime'])}</span>
         </div>
         {isOwnEntry(post, state.currentUserId) ? <DeleteChip id={id} onTap={() => void state.deleteExperience(id)} /> : null}
       </div>
@@ -414,7 +414,7 @@ function ReplyCard({ state, imageBaseUrl, reply, question }: ViewProps & { reply
       <div className="cmd-reply__head">
         <Avatar url={normalizeUrl(jsonText(reply['headImg']), imageBaseUrl)} small />
         <span className="cmd-post__name">{name}</span>
-        <span className="cmd-reply__time">{jsonText(reply['createTime'])}</span>
+        <span className="cmd-reply__time tabular-figures">{jsonText(reply['createTime'])}</span>
         {isOwnEntry(reply, state.currentUserId) ? <DeleteChip id={id} onTap={() => void state.deleteExperience(id)} /> : null}
       </div>
       <p className="cmd-text cmd-reply__text">{contentText(asContentMap(reply['content']))}</p>

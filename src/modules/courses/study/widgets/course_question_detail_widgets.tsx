@@ -51,7 +51,7 @@ export function ContentCard({
     <article className={primary ? 'cqd-card cqd-card--primary' : 'cqd-card'} data-testid={primary ? 'question-card' : 'reply-card'}>
       <header className="cqd-card__head">
         <span className="cqd-card__author">{questionAuthor(record)}</span>
-        <span className="cqd-card__time">{jsonText(record['createTime'])}</span>
+        <span className="cqd-card__time tabular-figures">{jsonText(record['createTime'])}</span>
       </header>
       {text !== '' ? <p className="cqd-card__text">{text}</p> : null}
       {images.length > 0 ? (

@@ -113,7 +113,7 @@ export default function FeedbackSubmitPage({ state }: { state: FeedbackPageState
               state.titleController.text = event.target.value;
             }}
           />
-          <div className="feedback-form__counter">{title.length}/30</div>
+          <div className="feedback-form__counter tabular-figures">{title.length}/30</div>
           {errors.title ? <div className="feedback-form__error">{errors.title}</div> : null}
           <label className="feedback-form__label" htmlFor="feedback-details">
             详细说明
@@ -131,7 +131,7 @@ export default function FeedbackSubmitPage({ state }: { state: FeedbackPageState
                 state.detailsController.text = event.target.value;
               }}
             />
-            <div className="feedback-form__counter">{details.length}/500</div>
+            <div className="feedback-form__counter tabular-figures">{details.length}/500</div>
             <button
               type="button"
               className="feedback-form__voice"
@@ -145,7 +145,7 @@ export default function FeedbackSubmitPage({ state }: { state: FeedbackPageState
           {errors.details ? <div className="feedback-form__error">{errors.details}</div> : null}
           <div className="feedback-form__row">
             <span className="feedback-form__label">添加图片或视频</span>
-            {count !== '' ? <span className="feedback-form__count">{count}</span> : null}
+            {count !== '' ? <span className="feedback-form__count tabular-figures">{count}</span> : null}
           </div>
           <div className="feedback-form__attachments">
             {s.images.map((file, index) => (

@@ -67,7 +67,7 @@ export function ArchiveRecordCard({ time, typeName, title, rows, images }: Archi
   return (
     <article className="archive-records-card archive-record-card">
       <div className="archive-record-card__top">
-        <span className="archive-record-card__time">{time}</span>
+        <span className="archive-record-card__time tabular-figures">{time}</span>
         {typeName === '' ? null : <span className="archive-record-card__tag">{typeName}</span>}
       </div>
       <h3 className="archive-record-card__title">{title}</h3>

@@ -30,7 +30,7 @@ export function ReportDispatchItemRow({
   return (
     <button type="button" className="report-dispatch-row report-dispatch-item" disabled={onTap === undefined} onClick={onTap}>
       <span className="report-dispatch-item__name">{name}</span>
-      <span className="report-dispatch-item__count">{count}篇</span>
+      <span className="report-dispatch-item__count tabular-figures">{count}篇</span>
       {preview ? <span className="report-dispatch-item__preview">预览</span> : <AppIcon glyph={GLYPH_CHEVRON} size={16} />}
     </button>
   );

@@ -59,7 +59,7 @@ function ReferenceGroupSection({ name, items, onOpen }: { name: string; items: J
       <header className="tool-reference-group__header">
         <span className="tool-reference-group__bar" />
         <span className="tool-reference-group__name">{name}</span>
-        <span className="tool-reference-group__count">{items.length}项</span>
+        <span className="tool-reference-group__count tabular-figures">{items.length}项</span>
       </header>
       {items.map((item, index) => (
         <button

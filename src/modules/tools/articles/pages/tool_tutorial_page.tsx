@@ -68,7 +68,7 @@ function TutorialModuleCard({ module, index, onTap }: { module: JsonMap; index: 
         <span className="tool-tutorial-card__name">{name}</span>
       </span>
       <span className="tool-tutorial-card__row">
-        <span className="tool-tutorial-card__count">
+        <span className="tool-tutorial-card__count tabular-figures">
           已学 {p.studied} / {p.total} 节
         </span>
         <span className="tool-tutorial-card__percent" style={{ color: ink }}>

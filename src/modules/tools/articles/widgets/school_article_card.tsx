@@ -36,7 +36,7 @@ export function SchoolArticleCard({ article, onTap }: { article: JsonMap; onTap?
             {schoolArticleReadCount(article)}
           </span>
           {time !== '' ? (
-            <span className="school-article-card__metric school-article-card__time">
+            <span className="school-article-card__metric school-article-card__time tabular-figures">
               <AppIcon glyph={GLYPH_CLOCK} size={13} />
               {time}
             </span>

@@ -43,7 +43,7 @@ export function PlanInfoValueSpan({ value }: { value: string }) {
   return (
     <>
       {value.slice(0, match.index)}
-      <span className="plan-info-row__count">{match[1]}</span>
+      <span className="plan-info-row__count tabular-figures">{match[1]}</span>
     </>
   );
 }

@@ -53,7 +53,7 @@ export function ObservedObjectCard({ child, onTap }: { child: JsonMap; onTap: ()
   const last = dateText(text(child['lastWriteTime'] ?? ''));
   return (
     <div className="observed-object">
-      <div className="observed-object__date">{last}</div>
+      <div className="observed-object__date tabular-figures">{last}</div>
       <AppScaleTap onTap={onTap} className="check-card observed-object__card">
         {today > 0 ? <span className="observed-object__today">今+{today}</span> : null}
         <div className="observed-object__title" style={today > 0 ? { paddingRight: 42 } : undefined}>

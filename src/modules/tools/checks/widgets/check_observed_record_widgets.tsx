@@ -80,7 +80,7 @@ export function ObservedRecordListCard({ record, ratingStyle, onTap }: { record:
     <div data-testid="observed-record-card">
       <AppScaleTap onTap={onTap} className="observed-record">
         <div className="observed-record__body">
-          {time !== '' ? <div className="observed-record__time">{time}</div> : null}
+          {time !== '' ? <div className="observed-record__time tabular-figures">{time}</div> : null}
           <div className="observed-record__title">{observedRecordTitle(record)}</div>
           {rows.map((row) => (
             <InlineKvLine key={row.label} row={row} />
@@ -90,7 +90,7 @@ export function ObservedRecordListCard({ record, ratingStyle, onTap }: { record:
           <span>已记录 {observedRecordItemCount(record)} 项</span>
           {score !== '' ? (
             <span>
-              得分 <strong className="observed-record__score">{score}</strong> 分
+              得分 <strong className="observed-record__score tabular-figures">{score}</strong> 分
             </span>
           ) : null}
           <span className="observed-record__detail">

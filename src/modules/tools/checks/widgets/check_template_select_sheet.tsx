@@ -23,7 +23,7 @@ function CheckTemplateSelectSheet({ title, templates, selected, onPreview }: She
   const footer = (
     <div className="check-template-sheet__footer">
       <span>
-        已选择 <span className="check-template-sheet__count">{chosen ? '1 项' : '0 项'}</span>
+        已选择 <span className="check-template-sheet__count tabular-figures">{chosen ? '1 项' : '0 项'}</span>
       </span>
       <button
         type="button"

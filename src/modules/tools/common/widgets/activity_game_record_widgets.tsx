@@ -100,7 +100,7 @@ export const GameObservationCard = memo(function GameObservationCard({ record, s
           <div className="game-card__footer">
             <span className="game-card__class">{values.className}</span>
             <span className="game-card__observer">{values.observer}</span>
-            <span className="game-card__count">{`含${values.childMsgNum}次观察`}</span>
+            <span className="game-card__count tabular-figures">{`含${values.childMsgNum}次观察`}</span>
           </div>
         </div>
       </div>

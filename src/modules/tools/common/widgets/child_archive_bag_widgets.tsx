@@ -154,7 +154,7 @@ function ChildArchiveCard({ child, index, onTap }: { child: JsonMap; index: numb
       ) : null}
       <div className="archive-child-card__bottom">
         <AppIcon glyph={GLYPH_TIME} size={12} />
-        <span className="archive-child-card__time" data-today={isTodayRecordUpdateText(time) ? 'true' : 'false'}>
+        <span className="archive-child-card__time tabular-figures" data-today={isTodayRecordUpdateText(time) ? 'true' : 'false'}>
           {time}
         </span>
         <span className="archive-child-card__detail">

@@ -238,7 +238,7 @@ const ChildGroupTile = memo(function ChildGroupTile({ group, periodKey, now, sta
           onClick={() => state.toggleExpanded(group)}
         >
           <span className="vop-child-group__name">{group.name}</span>
-          {selected > 0 ? <span className="vop-child-group__count">{`已选${selected}人`}</span> : null}
+          {selected > 0 ? <span className="vop-child-group__count tabular-figures">{`已选${selected}人`}</span> : null}
           <AppIcon glyph={group.expanded ? GLYPH_ARROW_UP : GLYPH_ARROW_DOWN} size={20} className="vop-child-group__arrow" />
         </button>
       </div>
@@ -262,8 +262,8 @@ const ChildGroupTile = memo(function ChildGroupTile({ group, periodKey, now, sta
             >
               <ChildCheckIndicator selected={item.selected} disabled={!item.selectable} />
               <span className="vop-child-row__name">{item.name}</span>
-              <span className="vop-child-row__count">{studentRecordCountText(item.child, periodKey)}</span>
-              <span className="vop-child-row__time">{relativeRecordTimeText(item.lastRecordTime, now)}</span>
+              <span className="vop-child-row__count tabular-figures">{studentRecordCountText(item.child, periodKey)}</span>
+              <span className="vop-child-row__time tabular-figures">{relativeRecordTimeText(item.lastRecordTime, now)}</span>
             </div>
           ))}
         </div>

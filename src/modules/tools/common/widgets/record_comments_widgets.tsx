@@ -119,7 +119,7 @@ function RecordCommentItem({ comment, currentUserId, onReply, onDelete }: { comm
           {[...author][0]}
         </span>
         <span className="record-comment__author">{author}</span>
-        {time !== '' ? <span className="record-comment__time">{time}</span> : null}
+        {time !== '' ? <span className="record-comment__time tabular-figures">{time}</span> : null}
       </div>
       {text !== '' ? <p className="record-comment__text">{text}</p> : null}
       {images.length > 0 ? (
@@ -165,7 +165,7 @@ function RecordReplyItem({
     <div className="record-reply" data-testid="record-reply">
       <div className="record-reply__header">
         <span className="record-reply__author">{`${recordCommentAuthor(reply)} 回复`}</span>
-        {time !== '' ? <span className="record-comment__time">{time}</span> : null}
+        {time !== '' ? <span className="record-comment__time tabular-figures">{time}</span> : null}
       </div>
       <p className="record-reply__text">{recordCommentText(reply)}</p>
       {isOwn(reply, currentUserId) ? (

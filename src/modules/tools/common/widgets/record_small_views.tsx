@@ -102,7 +102,7 @@ export function RecordCountFolderBadge({ count, colors }: { count: number; color
         </defs>
         <path d={folderBadgePath(FOLDER_WIDTH, FOLDER_HEIGHT)} fill={`url(#${id})`} />
       </svg>
-      <span className="record-folder-badge__count">
+      <span className="record-folder-badge__count tabular-figures">
         <span className="record-folder-badge__number">{String(count)}</span>
         <span className="record-folder-badge__unit">篇</span>
       </span>

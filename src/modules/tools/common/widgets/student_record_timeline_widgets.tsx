@@ -75,7 +75,7 @@ function DateHeader({ record, showYear }: { record: JsonMap; showYear: boolean }
   const { date, weekday } = recordDayHeader(record, showYear);
   return (
     <h3 className="record-timeline-day">
-      <span className="record-timeline-day__date">{date}</span>
+      <span className="record-timeline-day__date tabular-figures">{date}</span>
       {weekday !== '' ? <span className="record-timeline-day__weekday">{weekday}</span> : null}
     </h3>
   );
@@ -132,7 +132,7 @@ function TimelineRecordCard({
         <div className="record-timeline-card__top">
           <span className="record-timeline-card__kind">{kind}</span>
           {writeTime !== '' ? (
-            <span className="record-timeline-card__time">
+            <span className="record-timeline-card__time tabular-figures">
               {isRelativeWriteTimeText(writeTime) ? null : <AppIcon glyph={GLYPH_CLOCK} size={12} />}
               {writeTime}
             </span>

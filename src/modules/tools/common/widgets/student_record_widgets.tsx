@@ -116,7 +116,7 @@ function Metric({
   const state = !highlighted ? 'plain' : onTap ? 'active' : 'inert';
   const body = (
     <span className="student-record-metric" data-state={state}>
-      <span className="student-record-metric__count">
+      <span className="student-record-metric__count tabular-figures">
         <strong>{count}</strong>
         <small> 篇</small>
       </span>

@@ -133,7 +133,7 @@ export function VopPlanIndicatorSelectSheet({ title, fields, selectedIds }: VopP
     <div className="vop-date-sheet__footer">
       <span className="vop-date-sheet__chosen">
         已选择{' '}
-        <span className="vop-date-sheet__date">
+        <span className="vop-date-sheet__date tabular-figures">
           {selected.length > 0 ? `${selected.length}个观察点（指标）` : '默认全部观察点（指标）'}
         </span>
       </span>

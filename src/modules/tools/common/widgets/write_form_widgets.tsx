@@ -52,7 +52,7 @@ export function CountedTextField({ label, text, onText, placeholder, maxLength, 
           />
         }
       />
-      <span className="write-form__counter">{`${[...text].length}/${maxLength}`}</span>
+      <span className="write-form__counter tabular-figures">{`${[...text].length}/${maxLength}`}</span>
     </div>
   );
 }

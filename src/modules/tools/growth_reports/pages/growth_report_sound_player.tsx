@@ -49,7 +49,7 @@ export function GrowthReportSoundPlayer({ source, transcript, imageBase }: { sou
         >
           {button}
         </button>
-        <span className="growth-report-sound__time" data-testid="growth-report-sound-elapsed">
+        <span className="growth-report-sound__time tabular-figures" data-testid="growth-report-sound-elapsed">
           {formatSoundDuration(elapsed)}
         </span>
         <input
@@ -65,7 +65,7 @@ export function GrowthReportSoundPlayer({ source, transcript, imageBase }: { sou
           onPointerUp={(event) => void state?.seek(Number(event.currentTarget.value))}
           onKeyUp={(event) => void state?.seek(Number(event.currentTarget.value))}
         />
-        <span className="growth-report-sound__time">{formatSoundDuration(duration)}</span>
+        <span className="growth-report-sound__time tabular-figures">{formatSoundDuration(duration)}</span>
       </div>
       {transcript !== '' ? <p className="growth-report-sound__transcript">{transcript}</p> : null}
     </div>

@@ -53,7 +53,7 @@ function TrendBar({ count, month, top }: { count: number; month: number; top: nu
   return (
     <div className="class-trend__column" data-testid="trend-bar" data-month={month}>
       {height > 0 ? <div className="class-trend__bar" style={{ height }} /> : null}
-      <span className="class-trend__count" style={{ bottom: trendCountLabelBottom(height) }}>
+      <span className="class-trend__count tabular-figures" style={{ bottom: trendCountLabelBottom(height) }}>
         {count}
       </span>
       <span className="class-trend__month">{month}月</span>

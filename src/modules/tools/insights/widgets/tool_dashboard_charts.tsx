@@ -36,7 +36,7 @@ export function DashboardTrendChart({ months }: { months: readonly DashboardMont
           {months.map((month, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the months' identity
             <div key={i} className="dashboard-trend__column">
-              <span className="dashboard-trend__count">{month.recordCount}</span>
+              <span className="dashboard-trend__count tabular-figures">{month.recordCount}</span>
               <span
                 className="dashboard-trend__bar"
                 data-testid="dashboard-trend-bar"
@@ -98,7 +98,7 @@ function DistributionTile({ kind, colour, left, top, width, height }: TileProps)
     >
       <div className="dashboard-treemap__text" data-fit-width={blockWidth} data-fit-height={height} style={{ width: blockWidth }}>
         <span className="dashboard-treemap__name">{kind.typeName}</span>
-        <span className="dashboard-treemap__count">
+        <span className="dashboard-treemap__count tabular-figures">
           {formatDashboardNumber(kind.recordCount)}篇 {kind.percentage}%
         </span>
       </div>

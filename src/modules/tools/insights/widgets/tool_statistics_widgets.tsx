@@ -377,9 +377,9 @@ export function StatsStudentCoverageLine({
 }) {
   const count = (label: string, children: readonly JsonMap[]) => {
     const text = `${label} ${children.length} 人`;
-    if (children.length === 0) return <span className="stats-coverage__count">{text}</span>;
+    if (children.length === 0) return <span className="stats-coverage__count tabular-figures">{text}</span>;
     return (
-      <AppScaleTap className="stats-coverage__count stats-coverage__count--tap" onTap={() => onTapCount(label, children)}>
+      <AppScaleTap className="stats-coverage__count stats-coverage__count--tap tabular-figures" onTap={() => onTapCount(label, children)}>
         {text}
       </AppScaleTap>
     );

@@ -131,7 +131,7 @@ function AuthorHeader({ message }: { message: JsonMap }) {
       <GardenAvatar url={gardenAvatarUrl(message, imageBaseUrl)} size={44} />
       <div className="garden-detail-author__who">
         <span className="garden-detail-author__name">{gardenSenderName(message)}</span>
-        <span className="garden-detail-author__time">{gardenTimeText(message)}</span>
+        <span className="garden-detail-author__time tabular-figures">{gardenTimeText(message)}</span>
       </div>
     </div>
   );
@@ -225,7 +225,7 @@ function PeopleSection({ people, onTap }: { people: JsonMap[]; onTap?: (person: 
           <>
             <GardenAvatar url={gardenAvatarUrl(person, imageBaseUrl)} size={36} />
             <span className="garden-people__name">{gardenPersonName(person)}</span>
-            <span className="garden-people__date">{gardenPersonDate(person)}</span>
+            <span className="garden-people__date tabular-figures">{gardenPersonDate(person)}</span>
             {onTap ? <AppIcon glyph={GLYPH_CHEVRON} size={16} /> : null}
           </>
         );

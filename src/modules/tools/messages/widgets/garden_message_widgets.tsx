@@ -120,7 +120,7 @@ function GardenDynamicCard({ message, onTap }: { message: JsonMap; onTap: () => 
           <GardenAvatar url={gardenAvatarUrl(message, imageBaseUrl)} size={42} />
           <div className="garden-dynamic-card__who">
             <span className="garden-dynamic-card__sender">{gardenSenderName(message)}</span>
-            <span className="garden-dynamic-card__time">{gardenTimeText(message)}</span>
+            <span className="garden-dynamic-card__time tabular-figures">{gardenTimeText(message)}</span>
           </div>
         </div>
         {title !== '' ? <h3 className="garden-dynamic-card__title">{title}</h3> : null}
@@ -134,7 +134,7 @@ function GardenDynamicCard({ message, onTap }: { message: JsonMap; onTap: () => 
             <VideoPreview coverUrl={cover} />
           </div>
         ) : null}
-        <div className="garden-dynamic-card__counts">
+        <div className="garden-dynamic-card__counts tabular-figures">
           <span>{`浏览${gardenReadCount(message) || '0'}`}</span>
           <span>{`留言(${gardenCommentCount(message) || '0'})`}</span>
         </div>

@@ -82,7 +82,7 @@ function ArchiveRequirementRow({ kind, count, onChange }: { kind: JsonMap; count
     <div className="archive-requirement-row" data-active={active ? 'true' : 'false'}>
       <span className="archive-requirement-row__name">{name}</span>
       <input
-        className="archive-requirement-row__count"
+        className="archive-requirement-row__count tabular-figures"
         aria-label={`${name}篇数`}
         inputMode="numeric"
         maxLength={3}

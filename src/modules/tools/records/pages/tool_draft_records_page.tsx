@@ -83,7 +83,7 @@ function DraftRecordCard({ draft, onOpen, onDelete }: { draft: JsonMap; onOpen: 
       <AppScaleTap onTap={onOpen} className="draft-record-card__main">
         <p className="draft-record-card__title">{draftCardTitle(draft)}</p>
         {content !== '' ? <p className="draft-record-card__content">{`内容：${content}`}</p> : null}
-        {time !== '' ? <p className="draft-record-card__time">{time}</p> : null}
+        {time !== '' ? <p className="draft-record-card__time tabular-figures">{time}</p> : null}
       </AppScaleTap>
       <button type="button" className="draft-record-card__delete" title="删除" aria-label="删除" onClick={onDelete}>
         <AppIcon glyph={GLYPH_DELETE} size={20} />

@@ -118,7 +118,7 @@ function ClassChildCard({ child, recorded, index, dark, now, onTap }: ClassChild
       <span className="class-child-card__spacer" />
       <span className="class-child-card__bottom">
         <AppIcon glyph={GLYPH_CLOCK} size={12} />
-        <span className="class-child-card__time" data-today={isTodayRecordUpdateText(values.timeText) ? 'true' : undefined}>
+        <span className="class-child-card__time tabular-figures" data-today={isTodayRecordUpdateText(values.timeText) ? 'true' : undefined}>
           {values.timeText}
         </span>
         <span className="class-child-card__action">{recorded ? '详情' : '开始记录'}</span>

@@ -83,7 +83,7 @@ function TrendGroupCard({
               <span className="record-trend__line">
                 <span className="record-trend__dot" />
               </span>
-              <span className="record-trend__time">{trendEntryTime(stage)}</span>
+              <span className="record-trend__time tabular-figures">{trendEntryTime(stage)}</span>
             </div>
           ))}
         </div>

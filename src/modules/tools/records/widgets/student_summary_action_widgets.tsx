@@ -135,7 +135,7 @@ function DefaultSummary({ className, summary, onMineTap, onClassDetailTap }: Stu
           <span className="record-summary__separator">, </span>
           <LabelValue label="未记录" value={`${unwritten} 人`} color={unwritten !== 0 ? 'var(--color-primary-text, #07c160)' : undefined} />
         </span>
-        <span className="record-summary__total">{`记录总计: ${shown(summary, 'allWriteMsgNum')} 篇`}</span>
+        <span className="record-summary__total tabular-figures">{`记录总计: ${shown(summary, 'allWriteMsgNum')} 篇`}</span>
       </div>
       <div className="record-summary__line">
         <span className="record-summary__mine">

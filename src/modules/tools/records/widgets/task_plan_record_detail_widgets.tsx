@@ -243,7 +243,7 @@ function QuestionBlock({ index, question }: { index: number; question: JsonMap }
         </div>
       ))}
       {score > 0 ? (
-        <p className="task-plan-question__score">
+        <p className="task-plan-question__score tabular-figures">
           <span className="task-plan-muted">得分：</span>
           {score}分
         </p>

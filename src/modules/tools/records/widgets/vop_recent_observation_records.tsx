@@ -20,7 +20,7 @@ export function VopRecentObservationRecords({ loading, records, childName, onTap
   return (
     <button type="button" className="vop-recent-records" onClick={onTap}>
       <span className="vop-recent-records__title">{name}近期的记录</span>
-      <span className="vop-recent-records__count">{Math.min(records.length, 5)}篇</span>
+      <span className="vop-recent-records__count tabular-figures">{Math.min(records.length, 5)}篇</span>
       <AppIcon glyph={GLYPH_ARROW} size={16} />
     </button>
   );

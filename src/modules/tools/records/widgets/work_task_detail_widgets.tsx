@@ -193,7 +193,7 @@ function WorkTaskProgressItem({ item, currentUserId, preview, onEditItem, onDele
       {explain !== '' ? <WorkTaskPlainTextBlock label="分析评价" text={explain} /> : null}
       {teacherSupport !== '' ? <WorkTaskPlainTextBlock label="反思支持" text={teacherSupport} /> : null}
       <div className="work-task-item__footer">
-        <span className="work-task-item__date">{workTaskShortDate(firstPresent(item, ['create_time', 'createTime']))}</span>
+        <span className="work-task-item__date tabular-figures">{workTaskShortDate(firstPresent(item, ['create_time', 'createTime']))}</span>
         <span className="work-task-item__author">{jsonText(item['userName'])}</span>
         <span className="work-task-item__comments-cell">
           <button type="button" className="work-task-item__comments" aria-label={`评论 ${comments}`} onClick={() => onOpenComments(item)}>

@@ -84,7 +84,7 @@ export function managementTabPills<K extends string>({
           onClick={() => onSelect(tab.key)}
         >
           <span>{tab.label}</span>
-          <b className="school-mgmt-tabs__count">{counts[tab.key]}</b>
+          <b className="school-mgmt-tabs__count tabular-figures">{counts[tab.key]}</b>
         </button>
       ))}
     </div>
@@ -294,7 +294,7 @@ export function _teacherClassBottomBar({
           <CheckBox checked={allSelected} size={18} />
           <span>{allSelected ? '全不选' : '全选'}</span>
         </button>
-        <span className="school-mgmt-bottom-bar__count">
+        <span className="school-mgmt-bottom-bar__count tabular-figures">
           已选 {selectedCount} 个{selectedUnit}
         </span>
       </div>

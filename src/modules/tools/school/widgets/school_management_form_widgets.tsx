@@ -119,7 +119,9 @@ export function _classSummaryText(classes: readonly unknown[]) {
   return (
     <span className="school-form-summary">
       <span className="school-mgmt-ellipsis">{parts.names}</span>
-      {parts.count !== null ? <span className="school-mgmt-caption school-form-summary__count">（{parts.count} 个）</span> : null}
+      {parts.count !== null ? (
+        <span className="school-mgmt-caption school-form-summary__count tabular-figures">（{parts.count} 个）</span>
+      ) : null}
     </span>
   );
 }
