@@ -31,6 +31,18 @@ export type GameObservationDetailContentProps = {
   onDeleteChild: (id: string) => void;
 };
 
+/** The time range, broken only after its dash when it wraps, never inside a date. */
+function TimeRange({ text }: { text: string }) {
+  const at = text.indexOf('—');
+  if (at < 0) return <span className="game-detail__range tabular-figures">{text}</span>;
+  return (
+    <span className="game-detail__range tabular-figures">
+      <span className="game-detail__range-part">{text.slice(0, at)}</span>—<wbr />
+      <span className="game-detail__range-part">{text.slice(at + 1)}</span>
+    </span>
+  );
+}
+
 export function GameObservationDetailContent(props: GameObservationDetailContentProps) {
   const { record, items, currentUserId, preview } = props;
   return (
@@ -40,7 +52,7 @@ export function GameObservationDetailContent(props: GameObservationDetailContent
         <div className="game-detail__columns">
           <span>{gameObservationClassName(record)}</span>
           <span>{jsonText(record['userName'])}</span>
-          <span>{gameObservationTimeRange(record)}</span>
+          <TimeRange text={gameObservationTimeRange(record)} />
         </div>
         <InfoTable basics={asMapList(record['basics'])} content={asMapList(record['content'])} />
         <div className="game-detail__footer">
