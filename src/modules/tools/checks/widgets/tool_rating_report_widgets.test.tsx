@@ -44,6 +44,8 @@ describe('a rating card as list rows', () => {
     expect([...container.querySelectorAll('.rating-grid')].map((g) => g.children.length)).toEqual([2, 1, 2, 1, 2, 1]);
     expect(container.querySelectorAll('.rating-card__scores--divided')).toHaveLength(1);
     expect(screen.getByText('2位评估人')).toBeInTheDocument();
+    // Read as text, the title and the count stay two words.
+    expect(container.querySelector('.rating-card__head')?.textContent).toMatch(/\S \d+位评估人$/);
     expect([...container.querySelectorAll('.rating-card__total')].map((e) => e.textContent)).toEqual([
       '总分 17.50',
       '总分 7',

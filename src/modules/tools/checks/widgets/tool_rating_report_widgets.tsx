@@ -67,8 +67,9 @@ export function ratingCardRows(key: string, row: JsonMap, card: RatingCard, onOp
       estimate: 52,
       node: (
         <div className="rating-card__part rating-card__part--first rating-card__head">
-          <span className="rating-card__title">{card.title}</span>
-          <span className="rating-card__count">{card.evaluators.length}位评估人</span>
+          {/* The space keeps title and count apart when the line is read as text; the flex gap draws it. */}
+          <span className="rating-card__title">{card.title}</span>{' '}
+          <span className="rating-card__count tabular-figures">{card.evaluators.length}位评估人</span>
         </div>
       ),
     },
@@ -82,7 +83,7 @@ export function ratingCardRows(key: string, row: JsonMap, card: RatingCard, onOp
         <div className="rating-card__part rating-card__evaluator">
           <div className="rating-card__line">
             <span className="rating-card__name">{evaluator.name}</span>
-            <span className="rating-card__total">总分 {evaluator.total}</span>
+            <span className="rating-card__total tabular-figures">总分 {evaluator.total}</span>
           </div>
         </div>
       ),
@@ -98,7 +99,7 @@ export function ratingCardRows(key: string, row: JsonMap, card: RatingCard, onOp
         <div className="rating-card__average rating-card__average--head">
           <div className="rating-card__line">
             <span className="rating-card__name">平均分</span>
-            <span className="rating-card__total">综合 {card.averageTotal}</span>
+            <span className="rating-card__total tabular-figures">综合 {card.averageTotal}</span>
           </div>
         </div>
       </div>
