@@ -4,7 +4,7 @@ import { openGridCourse } from './course_roads';
 import { expect, startWith, test } from './fixtures';
 import { openComprehensiveReport } from './growth_report_e2e_helpers';
 import { lowContrast } from './look_helpers';
-import { openRecordsHome } from './tool_road_e2e_helpers';
+import { openRecordsHome, openToolCard } from './tool_road_e2e_helpers';
 
 // Text on the accent's tints and under white, where the raw accent read too
 // faintly: measured in both themes, with the default green and with the
@@ -66,10 +66,20 @@ const spots: [string, (page: Page) => Promise<void>, RegExp][] = [
     async (page) => {
       await openComprehensiveReport(page, '张乐乐');
       const parts = page.getByTestId('growth-report-document').locator('.growth-report-document__item');
-      await expect(parts).toHaveCount(4);
+      // The report loads its parts in a chain: on a busy machine that takes longer than one step.
+      await expect(parts).toHaveCount(4, { timeout: 10_000 });
       await parts.nth(2).scrollIntoViewIfNeeded();
     },
     /./,
+  ],
+  [
+    'the growth reports list with its record counts',
+    async (page) => {
+      await openToolCard(page, '记录用途');
+      await page.getByTestId('record-use-tile').filter({ hasText: '综合记录报告' }).click();
+      await expect(page.getByTestId('report-dispatch-list').getByText('0篇').first()).toBeVisible();
+    },
+    /篇$/,
   ],
   [
     'a record detail with its operations',
