@@ -15,8 +15,8 @@ export async function chooseWriteChild(page: Page, name: string): Promise<void> 
   await expect(field(page, '观察对象')).toContainText(name);
 }
 
-/** Chooses one indicator on the indicator sheet, then the first stage of it on the stage sheet. */
-export async function chooseIndicatorAndStage(page: Page, indicator: string): Promise<void> {
+/** Chooses one indicator on the indicator sheet, then a stage of it (the first unless told) on the stage sheet. */
+export async function chooseIndicatorAndStage(page: Page, indicator: string, stage = 0): Promise<void> {
   await field(page, '观察指标').click();
   const indicators = page.getByRole('dialog', { name: '观察指标' });
   await indicators.getByRole('button', { name: new RegExp(`^${indicator}`) }).click();
@@ -30,7 +30,7 @@ export async function chooseIndicatorAndStage(page: Page, indicator: string): Pr
   }).toPass();
   await stages
     .getByRole('radio')
-    .first()
+    .nth(stage)
     .click({ position: { x: 8, y: 8 } });
   await stages.getByRole('button', { name: '确认' }).click();
   await expect(stages).toHaveCount(0);

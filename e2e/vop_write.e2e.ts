@@ -4,6 +4,7 @@ import type { DevApiServer } from '../dev-api/server';
 import { expect, startWith, test } from './fixtures';
 import { guidesDone, readStoredText, writePreferences } from './app_state';
 import { backByTap, backToTabs, openWriteByTaps } from './tool_road_e2e_helpers';
+import { chooseIndicatorAndStage, saveStory } from './record_write_e2e_helpers';
 
 // The observation record write page against the stand-in: the form from the
 // template, validation, the save and its body, server drafts, the local
@@ -228,6 +229,29 @@ test('editing a published record from its detail: the child, the text without it
   ]);
   expect(target['content']).toBe(saved.fields['content']);
   await expect(detail.getByText('还帮同伴摆好了勺子。')).toBeVisible();
+});
+
+test('kind 1: the saved record shows its stage, the advice for teachers and the trend; "修改" opens it with the stage and saves it again', async ({
+  page,
+  api,
+}) => {
+  await start(page);
+  await openWrite(page, 1, '5004');
+  await chooseIndicatorAndStage(page, '倾听与表达', 1);
+  await saveStory(page, '果果把听到的故事讲给了同伴。');
+  const detail = page.locator('.record-detail-page');
+  await expect(detail.getByText(/倾听与表达\s+阶段2/)).toBeVisible();
+  await expect(detail.getByText('给教师的建议和参考:')).toBeVisible();
+  await expect(detail.getByText('阶段2样例')).toBeVisible();
+  await expect(detail.getByTestId('record-trend')).toContainText('倾听与表达');
+
+  await detail.getByRole('button', { name: '修改' }).click();
+  await expect(saveButton(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: /^\*?发展阶段/ })).toContainText('阶段2');
+  await saveButton(page).click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  const [added, edited] = saves(api, 'vopNewV4');
+  expect(edited).toMatchObject({ crudType: 'update', fields: expect.objectContaining({ gardenId: added.fields['gardenId'] }) });
 });
 
 test('the first visit shows the write-form guide on the required fields', async ({ page }) => {

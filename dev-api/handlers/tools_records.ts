@@ -25,6 +25,7 @@ import { toolPlansState } from '../seed/tools_plans';
 import { found, intOf, requireOwnSchool, session } from './tool_access';
 import { serveSeedPictures } from '../seed_pictures';
 import { parentArchiveRecord } from './parent';
+import { deriveRecordReadBack } from './tools_record_read_back';
 import { childAnalysisOf, detailRecord, registerVoiceClips, requireMayChangeRecord } from './tools_record_detail_replies';
 import { gardenMessageCommentable } from './tools_messages';
 import { commentsWithReplies, deleteWorkTaskEntry, workTaskEntryOf } from './tools_work_task_entries';
@@ -254,15 +255,26 @@ function saveRecord(req: DevRequest, db: DevDb, draft: boolean) {
   const fields: JsonObject = { ...req.fields };
   for (const routing of ['module', 'crudType', 'timestamp']) delete fields[routing];
   const now = chinaNow();
+  const chosenIds = (field(req, 'studentList') || field(req, 'observedUser')).split(',').map((id) => id.trim());
+  const chosen = seedChildren().filter((c) => chosenIds.includes(c.studentId));
+  const child = chosen[0];
+  const cls = seedClasses().find((c) => c.classId === (savedClassId(req) || child?.classId));
+  const filing: JsonObject = {
+    classId: cls?.classId ?? '',
+    className: cls?.className ?? '',
+    stuId: child?.studentId ?? '',
+    stuName: child?.studentName ?? '',
+    StuAges: child ? ageOf(child) : '',
+    stuAttribute: chosen.map((c) => ({ stuId: c.studentId, stuName: c.studentName, classId: c.classId })),
+  };
   if (existing) {
-    Object.assign(existing, fields, { msgType, Id: id });
+    Object.assign(existing, fields, { msgType, Id: id, newMsgTime: now }, chosen.length > 0 || cls ? filing : {});
+    if (draft) existing['draftContent'] = field(req, 'content');
+    deriveRecordReadBack(existing);
     return ok({ Id: id }, '保存成功');
   }
   const newId = draft ? `d${nextId(db)}` : nextId(db);
-  const chosen = seedChildren().filter((c) => field(req, 'studentList').split(',').includes(c.studentId));
-  const child = chosen[0];
-  const cls = seedClasses().find((c) => c.classId === (savedClassId(req) || child?.classId));
-  store.unshift({
+  const record: JsonObject = {
     ...fields,
     Id: newId,
     msgId: draft ? '' : newId,
@@ -270,19 +282,14 @@ function saveRecord(req: DevRequest, db: DevDb, draft: boolean) {
     schoolId,
     userId: user.id,
     userName: user.info['userName'],
-    classId: cls?.classId ?? '',
-    className: cls?.className ?? '',
-    stuId: child?.studentId ?? '',
-    stuName: child?.studentName ?? '',
-    StuAges: child ? ageOf(child) : '',
-    stuAttribute: chosen.map((c) => ({ stuId: c.studentId, stuName: c.studentName, classId: c.classId })),
+    ...filing,
     recordTime: field(req, 'recordTime') || chinaDate(0),
     create_time: now,
     newMsgTime: now,
-    showContent: '',
     readType: 1,
     ...(draft ? { draftContent: field(req, 'content') } : {}),
-  });
+  };
+  store.unshift(deriveRecordReadBack(record));
   // A record made from a server draft takes the draft's place.
   const draftId = field(req, 'draftId');
   if (!draft && draftId !== '') data(db).drafts = data(db).drafts.filter((d) => d['Id'] !== draftId);

@@ -87,6 +87,24 @@ export function indicatorWithGrades(objId: string): JsonObject | null {
   };
 }
 
+/** The stage a stage id names, as a record carries it: its indicator, its level and the catalogue's notes on it. */
+export function stageAttribute(gradeId: string): JsonObject | null {
+  const indicator = indicatorWithGrades(gradeId.slice(0, -2));
+  const stage = (indicator?.['gradeData'] as JsonObject[] | undefined)?.find((g) => g['gradeId'] === gradeId);
+  if (!indicator || !stage) return null;
+  const supportName = String(stage['supportName']);
+  return {
+    objId: indicator['objId'],
+    objName: indicator['objName'],
+    fieldName: indicator['fieldName'],
+    gradeId,
+    grade: stage['grade'],
+    gradeName: stage['gradeName'],
+    excerpts: stage['excerpts'],
+    ...(supportName !== '' ? { supportName } : {}),
+  };
+}
+
 /** Record counts of one indicator for one child; none without a single child. */
 function indicatorCounts(objId: string, stuId: string): JsonObject {
   if (stuId === '') return {};
@@ -180,8 +198,7 @@ function recordOf(id: string, msgType: number, child: SeedChild, index: number, 
   };
   const grade = (index % 4) + 1;
   // Stage 2 has the stage catalogue's support material, opened by the stage's id.
-  const support = grade === 2 ? { gradeId: `${indicator.objId}0${grade}`, supportName: `阶段${grade}样例` } : {};
-  if (withIndicator) content['objAttribute'] = [{ objId: indicator.objId, objName: indicator.objName, grade, ...support }];
+  if (withIndicator) content['objAttribute'] = [stageAttribute(`${indicator.objId}0${grade}`)];
   const record: JsonObject = {
     Id: id,
     msgId: id,
@@ -463,7 +480,7 @@ export function recordDetailTemplate(record: JsonObject): JsonObject {
   const template = writeTemplate(Number(record['msgType']));
   const content = recordContent(record);
   const stages = Array.isArray(record['objAttribute'])
-    ? (record['objAttribute'] as JsonObject[]).map((o) => ({ ...o, gradeId: record['gardenId'] ?? '' }))
+    ? (record['objAttribute'] as JsonObject[]).map((o) => ({ ...o, gradeId: o['gradeId'] ?? record['gardenId'] ?? '' }))
     : [];
   const values: Record<string, unknown> = {
     recordTime: record['recordTime'],
