@@ -1,3 +1,4 @@
+import { countedToolCard } from './tool_card_counts';
 import { readFileSync } from 'node:fs';
 import { DevFailure, fail, field, jsonField, nextId, ok } from '../dev_api_replies';
 import { TUTORIAL_LESSON_MODULES } from '../seed/tools_library';
@@ -224,13 +225,13 @@ export const toolsSchoolFeature: DevFeature = {
       return ok({ list: PINNED_TOOLS.map((tool) => withIcon(tool, 'icon')) });
     });
 
-    api.index('organization', 'select', 'organizationHead', (req) => {
+    api.index('organization', 'select', 'organizationHead', (req, db) => {
       const { user } = session(req);
       // School management is offered to administrators only.
       const sections = TOOL_HOME_SECTIONS.map((s) => ({
         ...s,
         list: (s.type === 4 && !isAdmin(user) ? s.list.filter((t) => !t.title.endsWith('管理')) : s.list).map((t) =>
-          withIcon(t, 'contentImg'),
+          withIcon(countedToolCard(req, db, t), 'contentImg'),
         ),
       }));
       return ok(sections);

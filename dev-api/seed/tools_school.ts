@@ -263,7 +263,7 @@ export function staffRow(s: ToolStaff) {
   };
 }
 
-/** The tools home catalogue: four sections of tool cards. */
+/** The tools home catalogue: four sections of tool cards; the record tools' counts are added on each request. */
 export const TOOL_HOME_SECTIONS = [
   {
     type: 1,
@@ -275,14 +275,12 @@ export const TOOL_HOME_SECTIONS = [
         subTitle: '儿童发展观察',
         moduleType: 114,
         msgType: 1,
-        historyNum: 42,
-        TodayNum: 3,
         newMsgNum: 2,
         contentImg: '/uploads/tools/vop.png',
       },
-      { title: '白描记录', subTitle: '一日生活白描', moduleType: 102, msgType: 2, historyNum: 18, TodayNum: 1 },
-      { title: '大肌肉动作观察', subTitle: '动作发展', moduleType: 105, msgType: 5, historyNum: 9, TodayNum: 0 },
-      { title: '表征记录', subTitle: '儿童的作品与表达', moduleType: 112, msgType: 16, historyNum: 6, TodayNum: 0 },
+      { title: '白描记录', subTitle: '一日生活白描', moduleType: 102, msgType: 2 },
+      { title: '大肌肉动作观察', subTitle: '动作发展', moduleType: 105, msgType: 5 },
+      { title: '表征记录', subTitle: '儿童的作品与表达', moduleType: 112, msgType: 16 },
     ],
   },
   {
@@ -290,9 +288,9 @@ export const TOOL_HOME_SECTIONS = [
     title: '活动与任务',
     arrangement: 0,
     list: [
-      { title: '活动记录', subTitle: '集体与区域活动', moduleType: 101, msgType: 14, historyNum: 11, TodayNum: 0 },
-      { title: '工作任务', subTitle: '园所任务推进', moduleType: 111, msgType: 11, historyNum: 4, TodayNum: 0 },
-      { title: '游戏观察', subTitle: '游戏推进记录', moduleType: 113, msgType: 21, historyNum: 3, TodayNum: 0 },
+      { title: '活动记录', subTitle: '集体与区域活动', moduleType: 101, msgType: 14 },
+      { title: '工作任务', subTitle: '园所任务推进', moduleType: 111, msgType: 11 },
+      { title: '游戏观察', subTitle: '游戏推进记录', moduleType: 113, msgType: 21 },
       // The check tool cards, one per mode of the check list, each with the templates a task is published with.
       {
         title: '一日活动巡查',
@@ -301,8 +299,6 @@ export const TOOL_HOME_SECTIONS = [
         isPlan: 1,
         msgType: 31,
         tempMultiple: 1,
-        historyNum: 5,
-        TodayNum: 0,
         Id: 'c31',
         msgTypeList: { list: [{ msgType: 31, msgTypeName: '一日活动巡查' }] },
       },

@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { startDevApi } from '../test_client';
+
+const { call } = startDevApi();
+
+type Card = { title: string; msgType?: number; historyNum?: number; TodayNum?: number };
+
+const cards = async (token?: string) =>
+  ((await call({ module: 'organization', crudType: 'select', selectFn: 'organizationHead' }, token)).data as { list: Card[] }[]).flatMap(
+    (s) => s.list,
+  );
+const card = async (title: string, token?: string) => (await cards(token)).find((c) => c.title === title)!;
+
+/** What the teacher's record lists hold of a kind, over the classes they write for. */
+async function listedTotal(msgType: number, token?: string): Promise<number> {
+  const classes = (await call({ module: 'student', crudType: 'select', selectFn: 'showClassStudentListNew', msgType }, token)).data as {
+    classId: string;
+  }[];
+  let total = 0;
+  for (const { classId } of classes) {
+    const list = await call({ module: 'student', crudType: 'select', selectFn: 'getStuLastMsg', msgType, classId }, token);
+    total += Number(list.data.allWriteMsgNum);
+  }
+  return total;
+}
+
+describe('the tool cards count the records', () => {
+  it.each([
+    ['VOP观察记录', 1],
+    ['白描记录', 2],
+    ['大肌肉动作观察', 5],
+    ['表征记录', 16],
+  ])("%s: the card's 总记录 is what the account's class lists hold, per account", async (title, msgType) => {
+    for (const token of ['demo-teacher-token', 'demo-admin-token']) {
+      expect([title, token, (await card(title, token)).historyNum]).toEqual([title, token, await listedTotal(msgType, token)]);
+    }
+  });
+
+  it('a save raises 总记录 and 今日 of its card, and no other card', async () => {
+    const before = await cards();
+    const saved = await call({
+      module: 'vopNewV4',
+      crudType: 'add',
+      Id: '',
+      draftId: '',
+      msgType: 2,
+      studentList: '5001',
+      content: JSON.stringify({ storyContent: [{ content: '搭积木', imgList: [] }] }),
+    });
+    expect(saved.status).toBe(1);
+    const after = await cards();
+    for (const [i, c] of after.entries()) {
+      const raised = c.title === '白描记录' ? 1 : 0;
+      expect([c.title, c.historyNum, c.TodayNum]).toEqual([
+        c.title,
+        before[i].historyNum === undefined ? undefined : before[i].historyNum! + raised,
+        before[i].TodayNum === undefined ? undefined : before[i].TodayNum! + raised,
+      ]);
+    }
+  });
+
+  it('a teacher sees fewer records than the school holds', async () => {
+    const teacher = await card('VOP观察记录', 'demo-teacher-token');
+    const admin = await card('VOP观察记录', 'demo-admin-token');
+    expect(teacher.historyNum).toBeLessThan(admin.historyNum!);
+  });
+});
