@@ -1,22 +1,17 @@
 import { DevFailure, ok } from '../dev_api_replies';
-import type { DevDb, DevFeature, DevRequest } from '../dev_api_types';
-import {
-  DASHBOARD_CLASS_COUNT,
-  DASHBOARD_ENTRIES,
-  DASHBOARD_MONTHS,
-  DASHBOARD_RECORD_TYPES,
-  DASHBOARD_STATISTICS,
-  DASHBOARD_TEACHER_COUNT,
-  DASHBOARD_TERM,
-  DEVELOPMENT_DETAILS,
-  EXTRA_CLASS_NAMES,
-  EXTRA_TEACHER_NAMES,
-} from '../seed/tools_dashboard';
-import { classesOf, staffOf, toolSchoolState } from '../seed/tools_school';
-import { demoCount, intOf, isAdmin, session } from './tool_access';
+import type { DevDb, DevFeature, DevRequest, JsonObject } from '../dev_api_types';
+import { DASHBOARD_ENTRIES, DASHBOARD_RECORD_KINDS, dashboardTerm } from '../seed/tools_dashboard';
+import { chinaDate, seedPeriods } from '../seed/tools_records';
+import { childrenOf, classesOf, staffOf, toolSchoolState } from '../seed/tools_school';
+import { GAME_KIND, toolWorkTasksState } from '../seed/tools_work_tasks';
+import { intOf, isAdmin, session } from './tool_access';
+import { schoolRecords } from './tools_records';
 
 // The work dashboard's six path-routed parts and the development detail of
-// kinds 1 and 5, for the signed-in user's school.
+// kinds 1 and 5, for the signed-in user's school: every figure counted from
+// the record store over this term on each request.
+
+type Counted = { msgType: number; classId: string; userId: string; day: string; childIds: string[]; stages: JsonObject[] };
 
 function viewer(req: DevRequest) {
   const current = session(req);
@@ -24,79 +19,200 @@ function viewer(req: DevRequest) {
   return current;
 }
 
-function classNames(db: DevDb, schoolId: string): string[] {
-  const own = classesOf(toolSchoolState(db), schoolId).map((c) => c.className);
-  return [...own, ...EXTRA_CLASS_NAMES].slice(0, DASHBOARD_CLASS_COUNT);
+const termOf = (offset: 0 | 1) => {
+  const period = seedPeriods()[offset + 1];
+  return { start: String(period['startTime']), end: String(period['endTime']) };
+};
+
+/** The school's records of the dashboard's kinds in a term: observation records and game observations. */
+function termRecords(req: DevRequest, db: DevDb, offset: 0 | 1 = 0): Counted[] {
+  const { schoolId } = session(req);
+  const { start, end } = termOf(offset);
+  const observed: Counted[] = schoolRecords(req, db).map((r) => ({
+    msgType: Number(r['msgType']),
+    classId: String(r['classId'] ?? ''),
+    userId: String(r['userId'] ?? ''),
+    day: String(r['recordTime'] ?? '').slice(0, 10),
+    childIds: Array.isArray(r['stuAttribute'])
+      ? (r['stuAttribute'] as JsonObject[]).map((c) => String(c['stuId'] ?? ''))
+      : [String(r['stuId'] ?? '')],
+    stages: Array.isArray(r['objAttribute']) ? (r['objAttribute'] as JsonObject[]) : [],
+  }));
+  const games: Counted[] = toolWorkTasksState(db)
+    .games.filter((g) => g.schoolId === schoolId && g.msgType === GAME_KIND)
+    .map((g) => ({ msgType: GAME_KIND, classId: g.classId, userId: g.userId, day: g.createTime.slice(0, 10), childIds: [], stages: [] }));
+  return [...observed, ...games].filter(
+    (r) => DASHBOARD_RECORD_KINDS.some((k) => k.type_id === r.msgType) && r.day >= start && r.day <= end,
+  );
 }
 
-function teacherNames(db: DevDb, schoolId: string): string[] {
-  const own = staffOf(toolSchoolState(db), schoolId).map((s) => s.name);
-  return [...new Set([...own, ...EXTRA_TEACHER_NAMES])].slice(0, DASHBOARD_TEACHER_COUNT);
+const percent = (part: number, whole: number) => (whole === 0 ? 0 : Math.round((part / whole) * 1000) / 10);
+const covered = (records: readonly Counted[]) => new Set(records.flatMap((r) => r.childIds).filter((id) => id !== '')).size;
+
+function schoolChildren(db: DevDb, schoolId: string, classId?: string) {
+  return childrenOf(toolSchoolState(db), schoolId, classId);
+}
+
+/** The five fields in the order the development table shows them. */
+const DEVELOPMENT_FIELDS = ['健康', '语言', '社会', '科学', '艺术'];
+
+/** Average stage per field of one class's records of a kind. */
+function fieldAverages(records: readonly Counted[], fieldIds: Map<string, number>): JsonObject[] {
+  const byField = new Map<string, number[]>();
+  for (const r of records)
+    for (const stage of r.stages) {
+      const name = String(stage['fieldName'] ?? '');
+      if (name === '') continue;
+      byField.set(name, [...(byField.get(name) ?? []), Number(stage['grade']) || 0]);
+    }
+  return [...byField].map(([name, grades]) => {
+    if (!fieldIds.has(name)) fieldIds.set(name, fieldIds.size + 11 + DEVELOPMENT_FIELDS.length);
+    return {
+      field_id: DEVELOPMENT_FIELDS.includes(name) ? 11 + DEVELOPMENT_FIELDS.indexOf(name) : fieldIds.get(name),
+      field_name: name,
+      average_grade: Math.round((grades.reduce((sum, g) => sum + g, 0) / grades.length) * 100) / 100,
+    };
+  });
 }
 
 const PARTS: Record<string, (req: DevRequest, db: DevDb) => unknown> = {
-  getDashboardStatistics: (req) => {
-    const { user } = viewer(req);
+  getDashboardStatistics: (req, db) => {
+    const { user, schoolId } = viewer(req);
+    const records = termRecords(req, db);
+    const children = schoolChildren(db, schoolId).length;
     return {
       role: isAdmin(user) ? 'admin' : 'teacher',
-      ...DASHBOARD_TERM,
-      statistics: { ...DASHBOARD_STATISTICS, my_record_count: demoCount(user.id, 60) },
+      ...dashboardTerm(),
+      statistics: {
+        record_count: records.length,
+        child_count: children,
+        coverage_rate: percent(covered(records), children),
+        record_teacher_count: new Set(records.map((r) => r.userId)).size,
+        participating_class_count: new Set(records.map((r) => r.classId).filter((id) => id !== '')).size,
+        my_record_count: records.filter((r) => r.userId === user.id).length,
+      },
     };
   },
-  getDashboardMonthlyTrendV2: (req) => {
+  getDashboardMonthlyTrendV2: (req, db) => {
     viewer(req);
-    return { monthly_trend: DASHBOARD_MONTHS };
+    const records = termRecords(req, db);
+    const { start } = termOf(0);
+    const months: JsonObject[] = [];
+    // The term's months up to this one.
+    for (let month = start.slice(0, 7); month <= chinaDate(0).slice(0, 7); ) {
+      months.push({
+        month,
+        label: `${Number(month.slice(5))}月`,
+        record_count: records.filter((r) => r.day.startsWith(month)).length,
+      });
+      const [y, m] = month.split('-').map(Number);
+      month = m === 12 ? `${y + 1}-01` : `${y}-${String(m + 1).padStart(2, '0')}`;
+    }
+    return { monthly_trend: months };
   },
-  getDashboardRecordTypeDistribution: (req) => {
+  getDashboardRecordTypeDistribution: (req, db) => {
     viewer(req);
-    return { record_type_distribution: DASHBOARD_RECORD_TYPES };
+    const records = termRecords(req, db);
+    return {
+      record_type_distribution: DASHBOARD_RECORD_KINDS.map((kind) => {
+        const count = records.filter((r) => r.msgType === kind.type_id).length;
+        return { ...kind, record_count: count, percentage: Math.round(percent(count, records.length)) };
+      }),
+    };
   },
   getDashboardClassRanking: (req, db) => {
     const { schoolId } = viewer(req);
+    const records = termRecords(req, db);
     return {
-      class_ranking: classNames(db, schoolId).map((name, i) => ({
-        class_id: 301 + i,
-        class_name: name,
-        record_count: 260 - i * 17,
-        child_count: 24 + (i % 4),
-        coverage_rate: 96 - i * 3,
-      })),
+      class_ranking: classesOf(toolSchoolState(db), schoolId)
+        .map((c) => {
+          const own = records.filter((r) => r.classId === c.classId);
+          const children = schoolChildren(db, schoolId, c.classId).length;
+          return {
+            class_id: Number(c.classId),
+            class_name: c.className,
+            record_count: own.length,
+            child_count: children,
+            coverage_rate: percent(covered(own), children),
+          };
+        })
+        .sort((a, b) => b.record_count - a.record_count),
     };
   },
   getDashboardTeacherRanking: (req, db) => {
     const { schoolId } = viewer(req);
+    const records = termRecords(req, db);
     return {
-      teacher_ranking: teacherNames(db, schoolId).map((name, i) => ({
-        teacher_id: 2001 + i,
-        teacher_name: name,
-        record_count: 180 - i * 13,
-        record_type_count: 5 - (i % 4),
-      })),
+      teacher_ranking: staffOf(toolSchoolState(db), schoolId)
+        .map((s) => {
+          const own = records.filter((r) => r.userId === s.userId);
+          return {
+            teacher_id: Number(s.userId),
+            teacher_name: s.name,
+            record_count: own.length,
+            record_type_count: new Set(own.map((r) => r.msgType)).size,
+          };
+        })
+        .sort((a, b) => b.record_count - a.record_count),
     };
   },
-  getDashboardDevelopmentEntries: (req) => {
+  getDashboardDevelopmentEntries: (req, db) => {
     viewer(req);
-    return { development_entries: DASHBOARD_ENTRIES };
+    const records = termRecords(req, db);
+    return {
+      development_entries: DASHBOARD_ENTRIES.map(({ msgType, ...entry }) => ({
+        ...entry,
+        record_count: records.filter((r) => r.msgType === msgType).length,
+      })),
+    };
   },
   getVopDevelopmentDetail: (req, db) => {
     const { schoolId } = viewer(req);
     const kind = intOf(req, 'msgtype');
-    const detail = DEVELOPMENT_DETAILS[kind];
-    if (!detail) throw new DevFailure('暂不支持该发展类型');
-    const names = classNames(db, schoolId);
+    const name = { 1: 'VOP', 5: '大动作记录' }[kind];
+    if (!name) throw new DevFailure('暂不支持该发展类型');
+    const records = termRecords(req, db).filter((r) => r.msgType === kind);
+    const previous = termRecords(req, db, 1).filter((r) => r.msgType === kind);
+    const classes = classesOf(toolSchoolState(db), schoolId);
+    const fieldIds = new Map<string, number>();
+    const items = classes
+      .map((c) => {
+        const now = fieldAverages(
+          records.filter((r) => r.classId === c.classId),
+          fieldIds,
+        );
+        const before = fieldAverages(
+          previous.filter((r) => r.classId === c.classId),
+          fieldIds,
+        );
+        return {
+          class_id: Number(c.classId),
+          class_name: c.className,
+          fields: now.map((f) => {
+            // A field the last term has no records in shows no change.
+            const earlier = before.find((b) => b['field_name'] === f['field_name']);
+            const last = Number(earlier?.['average_grade'] ?? 0);
+            const change = earlier ? Math.round((Number(f['average_grade']) - last) * 100) / 100 : 0;
+            return { ...f, previous_average_grade: last, change, trend: change > 0 ? 'up' : change < 0 ? 'down' : 'flat' };
+          }),
+        };
+      })
+      .filter((item) => item.fields.length > 0);
+    const children = schoolChildren(db, schoolId).length;
+    const term = dashboardTerm();
     return {
       msgtype: kind,
-      ...DASHBOARD_TERM,
-      previous_term_id: DASHBOARD_TERM.term_id - 1,
-      previous_term_name: '2025-2026学年第一学期',
-      record_type_name: detail.name,
-      statistics: { record_count: detail.recordCount, covered_class_count: detail.fields.length, child_coverage_rate: 82 },
-      total_class_count: detail.total,
-      items: detail.fields.map((fields, i) => ({
-        class_id: 301 + i,
-        class_name: names[i],
-        fields: fields.map((field) => ({ ...field, previous_average_grade: 0, change: 0, trend: 'flat' })),
-      })),
+      ...term,
+      previous_term_id: term.term_id - 1,
+      previous_term_name: dashboardTerm(1).term_name,
+      record_type_name: name,
+      statistics: {
+        record_count: records.length,
+        covered_class_count: items.length,
+        child_coverage_rate: percent(covered(records), children),
+      },
+      total_class_count: classes.length,
+      items,
     };
   },
 };
