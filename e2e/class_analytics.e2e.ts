@@ -112,8 +112,68 @@ async function openFromSummary(page: Page, msgType: number, action: '班级发�
 
 const overview = (page: Page) => page.getByTestId('class-development-overview-page');
 
+/**
+ * An overview of class 301 in the forms the server mixes: stages as a list in the first field (one named
+ * 萌芽, one without children), as a map from stage name to names in the others, and a field without records.
+ */
+function mixedOverview(api: DevApiServer) {
+  const state = toolSchoolState(api.db);
+  const names = childrenOf(state, '1001', '301').map((k) => k.name);
+  const recorded = (id: number, name: string, stage_groups: unknown, extra = {}) => ({
+    indicator_id: id,
+    indicator_name: name,
+    recorded_child_count: 3,
+    coverage_rate: Math.round((3 / names.length) * 1000) / 10,
+    stage_groups,
+    ...extra,
+  });
+  const fields = [
+    {
+      field_id: 9,
+      field_name: '健康领域',
+      average_grade: 3,
+      indicators: [
+        recorded(90, '身心状况', [
+          { stage_name: 1, children: names.slice(0, 2).map((name) => ({ stu_name: name })), student_count: 2 },
+          { stage_name: '萌芽', children: names.slice(2, 3), display_text: '' },
+          { stage_name: '阶段3', children: [] },
+        ]),
+        { indicator_id: 91, indicator_name: '动作发展', recorded_child_count: 0, coverage_rate: 0, stage_groups: [] },
+      ],
+    },
+    {
+      field_id: 7,
+      field_name: '语言领域',
+      average_grade: 2.46,
+      indicators: [
+        recorded(71, '倾听与表达', { 阶段1: names.slice(0, 2), 阶段2: names.slice(2, 3) }, { coverage_text: '已有3名儿童被记录' }),
+      ],
+    },
+    {
+      field_id: 19,
+      field_name: '艺术领域',
+      average_grade: 0,
+      indicators: [{ indicator_name: '感受与欣赏', coverage_rate: 0, recorded_child_count: 0 }],
+    },
+  ];
+  return {
+    status: 1,
+    info: '',
+    data: {
+      class_name: classesOf(state, '1001').find((c) => c.classId === '301')!.className,
+      term_name: '本学期',
+      class_child_count: names.length,
+      overview_title: '本学期发展速览',
+      class_summary: '',
+      field_summaries: fields.map(({ indicators: _indicators, ...f }) => f),
+      fields,
+    },
+  };
+}
+
 test.describe('class development overview', () => {
   test('kind 1 shows the title, the chips, the recorded fields with bars and stage lines', async ({ page, api }) => {
+    api.faults.add({ match: { fn: 'getClassDevelopmentOverview' }, body: mixedOverview(api) });
     await openFromSummary(page, 1, '班级发展速览');
     await expect(overview(page).getByRole('heading', { name: 'VOP记录 本学期发展速览' })).toBeVisible();
     const asked = askedClass(api, 'getClassDevelopmentOverview');
@@ -157,6 +217,22 @@ test.describe('class record trend', () => {
           items: [
             { label: '2024年11月', count: 10 },
             { month: 3, count: '4' },
+          ],
+        },
+      },
+    });
+    // Three teachers: one rising, one falling, one level.
+    api.faults.add({
+      match: { fn: 'getTeacherRecordComparison' },
+      body: {
+        status: 1,
+        info: '',
+        data: {
+          unit: '篇',
+          items: [
+            { teacher_name: '王老师', current_month_count: 5, change: 2, total_count: 20 },
+            { teacher_name: '李园长', current_month_count: 4, change: -3, total_count: 16 },
+            { teacher_name: '张老师', current_month_count: 3, change: 0, total_count: 12 },
           ],
         },
       },

@@ -173,9 +173,9 @@ test.describe('record kinds', () => {
     await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(400);
     expect(bundleCalls(api)).toHaveLength(bundles);
     await tab(page, 'VOP观察记录').click();
-    await statsPage(page).locator('.stats-fields__chip', { hasText: '语言' }).click();
+    await statsPage(page).locator('.stats-fields__chip', { hasText: '社会' }).click();
     await expect.poll(() => bundleCalls(api).length).toBe(bundles + 1);
-    expect(bundleCalls(api).at(-1)?.fields).toMatchObject({ msgType: '1', fieldId: '12' });
+    expect(bundleCalls(api).at(-1)?.fields).toMatchObject({ msgType: '1', fieldId: '8' });
     expect(api.requests.filter((r) => r.fn === 'getSchoolField')).toHaveLength(1);
   });
 
@@ -186,6 +186,50 @@ test.describe('record kinds', () => {
   });
 });
 
+type StoredRecord = Record<string, unknown>;
+const storedRecords = (api: DevApiServer) => (api.db.collections['tools_records'] as { records: StoredRecord[] }).records;
+
+/** The ids of class 301's children with a VOP record of this term observing the indicator. */
+function observedIn301(api: DevApiServer, objId: string): string[] {
+  const term = statisticsTerms(api.db)[0];
+  return storedRecords(api)
+    .filter(
+      (r) =>
+        r['schoolId'] === '1001' &&
+        r['classId'] === '301' &&
+        String(r['recordTime']) >= term.startTime &&
+        String(r['recordTime']) <= term.endTime &&
+        r['msgType'] === 1 &&
+        !r['deleted'] &&
+        ((r['objAttribute'] as StoredRecord[] | undefined) ?? []).some((o) => o['objId'] === objId),
+    )
+    .map((r) => String(r['stuId']));
+}
+
+/** Files a record of the indicator for each child of class 301 that has none, as if the teacher had written them today. */
+function recordEveryChildOf301(api: DevApiServer, objId: string) {
+  const seen = observedIn301(api, objId);
+  const template = storedRecords(api).find(
+    (r) =>
+      r['schoolId'] === '1001' &&
+      r['classId'] === '301' &&
+      r['msgType'] === 1 &&
+      ((r['objAttribute'] as StoredRecord[] | undefined) ?? []).some((o) => o['objId'] === objId),
+  )!;
+  for (const [i, child] of childrenOf(toolSchoolState(api.db), '1001', '301').entries()) {
+    if (seen.includes(child.studentId)) continue;
+    storedRecords(api).push({
+      ...template,
+      Id: `e2e${i}`,
+      msgId: `e2e${i}`,
+      stuId: child.studentId,
+      stuName: child.name,
+      stuAttribute: [{ stuId: child.studentId, stuName: child.name, classId: '301' }],
+      recordTime: chinaDate(0),
+    });
+  }
+}
+
 test.describe('class statistics', () => {
   /** From the class summary of a records home. */
   async function openClassStatistics(page: Page, msgType: number) {
@@ -194,6 +238,7 @@ test.describe('class statistics', () => {
   }
 
   test('each indicator has its pie and its table ending with 未记录儿童', async ({ page, api }) => {
+    recordEveryChildOf301(api, '81');
     // Opened from the class summary of the records home.
     await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
     await page.goto('/');
@@ -202,13 +247,20 @@ test.describe('class statistics', () => {
     await expect(tab(page, 'VOP观察记录')).toHaveAttribute('aria-selected', 'true');
     const overview = statsPage(page).getByTestId('stats-class-development');
     await expect(overview.getByTestId('statistics-chart').first()).toBeVisible();
+    // The first indicator's children without a record of it, and every child recorded for another.
+    const unrecorded = childrenOf(toolSchoolState(api.db), '1001', '301')
+      .filter((k) => !observedIn301(api, '71').includes(k.studentId))
+      .map((k) => k.name);
+    expect(unrecorded.length).toBeGreaterThan(0);
     const firstTable = overview.getByRole('table').first();
-    await expect(firstTable.getByRole('row').last()).toHaveText('未记录儿童-2');
-    await overview.getByRole('button', { name: /^未记录儿童：2人/ }).click();
+    await expect(firstTable.getByRole('row').last()).toHaveText(`未记录儿童-${unrecorded.length}`);
+    await overview
+      .getByRole('button', { name: new RegExp(`^未记录儿童：${unrecorded.length}人`) })
+      .first()
+      .click();
     const dialog = page.getByRole('alertdialog', { name: '未记录儿童列表' });
-    const names = childrenOf(toolSchoolState(api.db), '1001', '301').map((k) => k.name);
-    await expect(dialog).toContainText(names.slice(0, 2).join('、'));
-    expect(api.requests.filter((r) => r.fn === 'classStuAnalysisy').at(-1)?.fields).toMatchObject({ objId: '111', classId: '301' });
+    await expect(dialog).toContainText(unrecorded.join('、'));
+    expect(api.requests.filter((r) => r.fn === 'classStuAnalysisy').at(-1)?.fields).toMatchObject({ objId: '71', classId: '301' });
     await dialog.getByRole('button', { name: '知道了' }).click();
     const calls = api.requests.filter((r) => r.fn === 'classStuAnalysisy').length;
     await overview
@@ -235,13 +287,15 @@ test.describe('class statistics', () => {
   });
 });
 
-test('the child scope: radar of the chosen field, then trends; five tabs', async ({ page }) => {
+test('the child scope: radar of the chosen field, then trends; five tabs', async ({ page, api }) => {
+  // The first child of the class has a VOP record of this term.
+  recordEveryChildOf301(api, '71');
   await openFromHub(page, '儿童数据统计', TEACHER);
   await expect(statsPage(page).getByRole('tab')).toHaveCount(5);
   await tab(page, 'VOP观察记录').click();
   const overview = statsPage(page).getByTestId('stats-student-development');
   const charts = overview.getByTestId('statistics-chart');
-  await expect(charts.first().getByRole('heading')).toHaveText('健康');
+  await expect(charts.first().getByRole('heading')).toHaveText('语言');
   await expect(charts.nth(1).getByRole('heading')).toHaveText(/发展趋势$/);
 });
 
@@ -292,6 +346,8 @@ test.describe('filters', () => {
     page,
     api,
   }) => {
+    // The first child of the class has a VOP record of this term.
+    recordEveryChildOf301(api, '71');
     await openFromHub(page, '儿童数据统计', TEACHER);
     await expect(statsPage(page).locator('.stats-filter-tile', { hasText: '选择班级' })).toContainText('小一班');
     // The first bundle is answered (the stand-in logs a call once it has answered it) before the term is chosen again.

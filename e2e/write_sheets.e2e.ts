@@ -139,7 +139,7 @@ test('indicators: recommended block, other fields with counts, the five limit, t
   await expect(sheet.getByText('推荐观察点（指标）')).toHaveCount(1);
   await expect(sheet.getByText('其他观察点（指标）')).toHaveCount(1);
   await expect(sheet.getByText('指标后面的数据代表')).toBeVisible();
-  await expect(sheet.locator('.vop-sheet-group-title')).toHaveText(['语言0/1', '社会0/1', '健康0/2', '科学0/1']);
+  await expect(sheet.locator('.vop-sheet-group-title')).toHaveText(['语言0/1', '社会0/1', '健康0/3', '科学0/1']);
   await expect(chip(sheet, '能单脚跳 （3-4岁）（2）')).toBeVisible();
   await sheet.getByRole('button', { name: '本学期' }).click();
   await sheet.getByRole('menuitemradio', { name: '记录总量' }).click();

@@ -387,7 +387,7 @@ const rows: Row[] = [
     () =>
       VopPlanCalls.publishVopPlan({
         endTime: '2025-06-30',
-        indicatorIds: [111],
+        indicatorIds: [90],
         allIndicators: false,
         msgType: 1,
         num: 2,
@@ -438,7 +438,7 @@ const rows: Row[] = [
   ],
   [
     'loadStatisticsUnrecordedStudents',
-    () => ToolStatisticsCalls.loadStatisticsUnrecordedStudents({ classId: '301', endTime: '', msgType: 1, objId: '111', startTime: '' }),
+    () => ToolStatisticsCalls.loadStatisticsUnrecordedStudents({ classId: '301', endTime: '', msgType: 1, objId: '90', startTime: '' }),
     expect.objectContaining(ok),
   ],
   [

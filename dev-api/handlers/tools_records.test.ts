@@ -164,10 +164,10 @@ describe('what the write sheets read', () => {
     const stage = answer.data[0].gradeData[1];
     expect(stage).toMatchObject({ Id: '7102', grade: 2, lastGardenNum: 3, supportName: '阶段2样例' });
     expect(stage.excerpts).toContain('&ldquo;');
-    expect(JSON.parse(stage.contentSupport).storyContent[0].imgList).toEqual([
-      '/uploads/cases/stage_case.svg',
-      '//img.example.invalid/cases/second.png',
-    ]);
+    const pictures = JSON.parse(stage.contentSupport).storyContent[0].imgList as string[];
+    expect(pictures).toEqual(['/uploads/cases/stage_case.svg', 'uploads/cases/stage_case_2.svg']);
+    // Every case picture is served here, none from an outside host.
+    for (const picture of pictures) expect((await api.send('GET', `/${picture.replace(/^\//, '')}`)).type).toBe('image/svg+xml');
   });
 
   it("lists the write classes' children with their own counts and last record times in the mixed forms, one without an id", async () => {

@@ -8,6 +8,7 @@ import {
   GAME_STATES,
   GAME_TYPES,
   CASE_IMAGE_PATH,
+  CASE_SECOND_IMAGE_PATH,
   INDICATORS,
   indicatorWithGrades,
   observationCatalogue,
@@ -604,13 +605,18 @@ function register(api: DevApi): void {
     session(req);
     return ok(JSON.stringify(observationCatalogue(intOf(req, 'msgType', 0), field(req, 'stuId').trim())));
   });
-  api.raw('GET', CASE_IMAGE_PATH, () => ({
-    raw:
-      '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 320 200">' +
-      '<rect width="100%" height="100%" fill="hsl(150,45%,70%)"/>' +
-      '<text x="50%" y="55%" font-size="32" text-anchor="middle" fill="#fff" font-family="sans-serif">样例</text></svg>',
-    contentType: 'image/svg+xml',
-  }));
+  for (const [path, hue] of [
+    [CASE_IMAGE_PATH, 150],
+    [`/${CASE_SECOND_IMAGE_PATH}`, 30],
+  ] as const) {
+    api.raw('GET', path, () => ({
+      raw:
+        '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 320 200">' +
+        `<rect width="100%" height="100%" fill="hsl(${hue},45%,70%)"/>` +
+        '<text x="50%" y="55%" font-size="32" text-anchor="middle" fill="#fff" font-family="sans-serif">样例</text></svg>',
+      contentType: 'image/svg+xml',
+    }));
+  }
   api.index('openAi', 'select', 'getAiPermissionsV2', () => ok({ storyContent: 1, explain: 1, teacherSupport: 1 }), {
     required: ['msgType'],
   });

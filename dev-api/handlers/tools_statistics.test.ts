@@ -23,11 +23,39 @@ describe('statistics stand-in', () => {
     expect((await analysis('classAnalysis')).data.some((row: { msgNum: number }) => row.msgNum === 0)).toBe(true);
   });
 
-  it('lists the children without a record of the first indicator only', async () => {
+  it("lists as unrecorded for an indicator exactly the class's children whose records never observe it", async () => {
     const ask = (objId: string) =>
       call({ module: 'analysis', crudType: 'select', selectFn: 'classStuAnalysisy', isWrite: 2, msgType: 1, classId: '301', objId });
-    expect((await ask('111')).data).toHaveLength(2);
-    expect((await ask('112')).data).toEqual([]);
+    const children = (await call({ module: 'student', crudType: 'select', selectFn: 'showClassStudentListNew', msgType: 1 })).data.find(
+      (c: { classId: string }) => c.classId === '301',
+    ).student as { stuId?: string; stuName: string }[];
+    for (const objId of ['71', '81', '90']) {
+      const observed: string[] = [];
+      for (const child of children.filter((k) => k.stuId)) {
+        const list = await call({
+          module: 'growthArchive',
+          crudType: 'select',
+          selectFn: 'getStudentArchiveRecordList',
+          stuId: child.stuId,
+          termId: 'all',
+          startTime: '',
+          endTime: '',
+          msgTypeId: 1,
+          page: 1,
+          pageSize: 200,
+        });
+        const rows = list.data.list as { objAttribute?: { objId: string }[] }[];
+        if (rows.some((r) => (r.objAttribute ?? []).some((o) => String(o.objId) === objId))) observed.push(child.stuName);
+      }
+      const unrecorded = ((await ask(objId)).data as { stuName: string }[]).map((k) => k.stuName);
+      expect([objId, unrecorded.sort()]).toEqual([
+        objId,
+        children
+          .filter((k) => k.stuId && !observed.includes(k.stuName))
+          .map((k) => k.stuName)
+          .sort(),
+      ]);
+    }
   });
 
   it('names no child both as unrecorded for an indicator and at one of its stages, and counts the unrecorded it names', async () => {

@@ -1,15 +1,15 @@
 import { DevFailure, field, ok } from '../dev_api_replies';
 import type { DevApi, DevDb, DevFeature, DevHandler, DevRequest, HandlerOptions, JsonObject } from '../dev_api_types';
-import { indicatorFields } from '../seed/tools_plans';
-import { chinaDate } from '../seed/tools_records';
+import { chinaDate, indicatorFields, WRITE_INDICATORS } from '../seed/tools_records';
 import { childrenOf, classesOf, staffOf, toolSchoolState } from '../seed/tools_school';
-import { RECORD_KINDS, STAGES, statisticsTerms, TREND_MONTHS, TREND_YEAR, UNRECORDED_FIELD } from '../seed/tools_statistics';
-import { demoCount, intOf, paginate, session } from './tool_access';
+import { RECORD_KINDS, statisticsStages, statisticsTerms, trendMonths } from '../seed/tools_statistics';
+import { intOf, paginate, session } from './tool_access';
 import { archivedRecordsOf } from './tools_archives';
 import { schoolRecords } from './tools_records';
 
-// Statistics, analysis sections and the class analytics, with figures that
-// stay the same for the same school, class, person and kind.
+// Statistics, analysis sections and the class analytics: every figure
+// counted from the record store on each request, over the one indicator
+// catalogue the records are written with.
 
 function scope(req: DevRequest, db: DevDb) {
   const { schoolId } = session(req);
@@ -21,8 +21,7 @@ function scope(req: DevRequest, db: DevDb) {
   const teachers = staffOf(state, schoolId).filter((s) => teacherId === '' || s.userId === teacherId);
   const kind = intOf(req, 'msgType', intOf(req, 'msgtype'));
   const kinds = RECORD_KINDS.filter((k) => kind <= 0 || k.msgType === kind);
-  const count = (...parts: string[]) => demoCount([schoolId, kind, ...parts].join('|'), 12);
-  return { schoolId, classes, children, teachers, kind, kinds, count };
+  return { schoolId, classes, children, teachers, kind, kinds };
 }
 
 const listOf = (value: unknown) => (Array.isArray(value) ? (value as JsonObject[]) : []);
@@ -45,7 +44,8 @@ function countedRecords(req: DevRequest, db: DevDb): JsonObject[] {
   const start = field(req, 'startTime').slice(0, 10);
   const end = field(req, 'endTime').slice(0, 10);
   const inPeriod = (r: JsonObject) => {
-    const day = String(r['create_time'] ?? '').slice(0, 10);
+    // By the day observed, as the record lists filter their periods.
+    const day = String(r['recordTime'] ?? '').slice(0, 10);
     return (start === '' || day >= start) && (end === '' || day <= end);
   };
   return schoolRecords(req, db).filter(
@@ -63,6 +63,30 @@ function indicatorIds(kind: number) {
   return indicatorFields(kind === 5 ? 5 : 1);
 }
 
+/** The stages of a kind's indicators, as many as the longest has. */
+const stagesOf = (kind: number) =>
+  statisticsStages(
+    Math.max(...indicatorIds(kind).flatMap((f) => f.objList.map((o) => WRITE_INDICATORS.find((i) => i.objId === o.Id)?.grades ?? 0))),
+  );
+
+/** The stage a record gives an indicator, 0 when it does not observe it. */
+const stageOf = (r: JsonObject, objId: string) =>
+  Number(listOf(r['objAttribute']).find((o) => String(o['objId']) === objId)?.['grade'] ?? 0) || 0;
+
+/** The records observing an indicator. */
+const observing = (records: readonly JsonObject[], objId: string) => records.filter((r) => stageOf(r, objId) > 0);
+
+/** The stage of a child's newest record of an indicator, 0 without one. */
+function latestStage(records: readonly JsonObject[], stuId: string, objId: string): number {
+  const own = observing(records, objId)
+    .filter((r) => childIdsOf(r).has(stuId))
+    .sort((a, b) => String(b['recordTime']).localeCompare(String(a['recordTime'])));
+  return own.length > 0 ? stageOf(own[0], objId) : 0;
+}
+
+const averageOf = (values: readonly number[]) =>
+  values.length === 0 ? 0 : Math.round((values.reduce((sum, v) => sum + v, 0) / values.length) * 100) / 100;
+
 function matrix(req: DevRequest, db: DevDb, rowsOf: 'class' | 'teacher' | 'child') {
   const s = scope(req, db);
   const fields = indicatorIds(s.kind);
@@ -77,23 +101,32 @@ function matrix(req: DevRequest, db: DevDb, rowsOf: 'class' | 'teacher' | 'child
       : rowsOf === 'teacher'
         ? s.teachers.map((t) => ({ id: t.userId, name: t.name }))
         : s.children.map((k) => ({ id: k.studentId, name: k.name }));
-  // In the first row the first field's indicators are all 0 and the count stands under the field's own id.
-  const tBody = subjects.map((row, i) => ({
-    name: row.name,
-    id: row.id,
-    ...Object.fromEntries(fields.flatMap((f, fi) => f.objList.map((o) => [o.Id, i === 0 && fi === 0 ? 0 : s.count(row.id, o.Id)]))),
-    ...(i === 0 && fields[0] ? { [`field_${fields[0].Id}`]: s.count(row.id, fields[0].Id) + 1 } : {}),
-  }));
+  const records = countedRecords(req, db);
+  const ofRow = (id: string) =>
+    records.filter((r) => (rowsOf === 'class' ? r['classId'] === id : rowsOf === 'teacher' ? r['userId'] === id : childIdsOf(r).has(id)));
+  const tBody = subjects.map((row) => {
+    const own = ofRow(row.id);
+    return {
+      name: row.name,
+      id: row.id,
+      ...Object.fromEntries(fields.flatMap((f) => f.objList.map((o) => [o.Id, observing(own, o.Id).length]))),
+    };
+  });
   return { tHeader, tBody };
 }
 
 function fieldRows(req: DevRequest, db: DevDb) {
   const s = scope(req, db);
+  const records = countedRecords(req, db);
   return indicatorIds(s.kind).map((f) => ({
     fieldId: f.Id,
     fieldName: f.fieldName,
-    msgNum: f.objList.reduce((sum, o) => sum + s.count(o.Id), 0),
-    objData: f.objList.map((o) => ({ objId: o.Id, objName: o.objName, msgNum: s.count(o.Id), avgValue: (s.count(o.Id) % 3) + 1 })),
+    // A record observing two indicators of the field counts once for it.
+    msgNum: records.filter((r) => f.objList.some((o) => stageOf(r, o.Id) > 0)).length,
+    objData: f.objList.map((o) => {
+      const own = observing(records, o.Id);
+      return { objId: o.Id, objName: o.objName, msgNum: own.length, avgValue: averageOf(own.map((r) => stageOf(r, o.Id))) };
+    }),
   }));
 }
 
@@ -162,10 +195,13 @@ const perKindRows = (req: DevRequest, db: DevDb, of: 'class' | 'teacher') => {
   });
 };
 
-/** The children without a record of an indicator: two for the first indicator of a kind, none for the others. */
-function unrecordedFor(s: ReturnType<typeof scope>, objId: string) {
-  const first = indicatorIds(s.kind)[0]?.objList[0]?.Id;
-  return objId === first ? s.children.slice(0, 2).map((k) => ({ stuId: k.studentId, stuName: k.name })) : [];
+/** The children of the scope without a counted record of an indicator. */
+function unrecordedFor(req: DevRequest, db: DevDb, objId: string) {
+  const s = scope(req, db);
+  const records = observing(countedRecords(req, db), objId);
+  return s.children
+    .filter((k) => !records.some((r) => childIdsOf(r).has(k.studentId)))
+    .map((k) => ({ stuId: k.studentId, stuName: k.name }));
 }
 
 /** The keys of the kind matrices: VOP, gross motor, plain description, representation, activity. */
@@ -226,44 +262,53 @@ const SECTIONS: Record<string, DevHandler> = {
   classFileObjInfo: (req, db) => ok(fieldRows(req, db)),
   classObjAnalysis: (req, db) => {
     const s = scope(req, db);
+    const records = countedRecords(req, db);
     const objs = indicatorIds(s.kind).flatMap((f) => f.objList);
+    const stages = stagesOf(s.kind);
     return ok({
       classObjData: s.classes.map((c) => ({
         className: c.className,
-        objArr: objs.map((o) => ({ objName: o.objName, svnGrade: (s.count(c.classId, o.Id) % 3) + 1 })),
-      })),
-      // The first indicator's last stage has no children entry.
-      // A child without a record of the indicator stands at none of its stages.
-      stuDradeDistribute: objs.map((o, oi) => {
-        const unrecorded = new Set(unrecordedFor(s, o.Id).map((k) => k.stuId));
-        const recorded = s.children.filter((k) => !unrecorded.has(k.studentId));
-        return {
-          objId: o.Id,
+        objArr: objs.map((o) => ({
           objName: o.objName,
-          gradeData: STAGES,
-          ...Object.fromEntries(
-            STAGES.filter((_g, gi) => !(oi === 0 && gi === STAGES.length - 1)).map((g) => [
-              g.Id,
-              { stuList: recorded.filter((k) => (s.count(k.studentId, o.Id) % 3) + 1 === Number(g.Id)).map((k) => ({ stuName: k.name })) },
-            ]),
+          svnGrade: averageOf(
+            observing(records, o.Id)
+              .filter((r) => r['classId'] === c.classId)
+              .map((r) => stageOf(r, o.Id)),
           ),
-        };
-      }),
-      objData: objs.map((o) => ({ objId: o.Id, unWriteStuNnum: unrecordedFor(s, o.Id).length })),
+        })),
+      })),
+      // Each child at the stage of its newest record of the indicator; a child without one stands at none.
+      stuDradeDistribute: objs.map((o) => ({
+        objId: o.Id,
+        objName: o.objName,
+        gradeData: stages,
+        ...Object.fromEntries(
+          stages.map((g) => [
+            g.Id,
+            {
+              stuList: s.children.filter((k) => latestStage(records, k.studentId, o.Id) === Number(g.Id)).map((k) => ({ stuName: k.name })),
+            },
+          ]),
+        ),
+      })),
+      objData: objs.map((o) => ({ objId: o.Id, unWriteStuNnum: unrecordedFor(req, db, o.Id).length })),
     });
   },
   getChildAnalysis: (req, db) => {
     const s = scope(req, db);
     const child = field(req, 'stuId');
+    const records = countedRecords(req, db).filter((r) => childIdsOf(r).has(child));
     return ok(
       indicatorIds(s.kind)
         .flatMap((f) => f.objList)
         .map((o, oi) => {
-          const history = TREND_MONTHS.slice(0, 3).map((m, i) => ({ times: m, grade: i + 1 }));
+          const history = observing(records, o.Id)
+            .sort((a, b) => String(a['recordTime']).localeCompare(String(b['recordTime'])))
+            .map((r) => ({ times: String(r['recordTime']).slice(0, 10), grade: stageOf(r, o.Id) }));
           // The history comes as JSON text or as a list.
           return {
             objName: o.objName,
-            gardenValue: (s.count(child, o.Id) % 3) + 1,
+            gardenValue: history.at(-1)?.grade ?? 0,
             gradeList: oi % 2 === 0 ? JSON.stringify(history) : history,
           };
         }),
@@ -274,7 +319,7 @@ const SECTIONS: Record<string, DevHandler> = {
   classStuAnalysisy: (req, db) => {
     if (field(req, 'isWrite') !== '2') return ok(childRows(req, db));
     const objId = field(req, 'objId');
-    return ok(objId === '' ? coverage(req, db).unWriteStulist : unrecordedFor(scope(req, db), objId));
+    return ok(objId === '' ? coverage(req, db).unWriteStulist : unrecordedFor(req, db, objId));
   },
   getWholeAnalysis: (req, db) => ok({ classData: classRows(req, db), teaData: teacherRows(req, db) }),
   getClassAnalysis: (req, db) => ok({ classData: classRows(req, db), stuData: childRows(req, db) }),
@@ -299,22 +344,31 @@ function analyticsClass(req: DevRequest, db: DevDb) {
 
 const percentOf = (part: number, whole: number) => (whole === 0 ? 0 : Math.round((part / whole) * 1000) / 10);
 
+/** The class's records of the kind in this term. */
+function classTermRecords(req: DevRequest, db: DevDb, classId: string, kind: number): JsonObject[] {
+  const term = statisticsTerms(db)[0];
+  return schoolRecords(req, db).filter((r) => {
+    const day = String(r['recordTime'] ?? '').slice(0, 10);
+    return r['classId'] === classId && (kind <= 0 || Number(r['msgType']) === kind) && day >= term.startTime && day <= term.endTime;
+  });
+}
+
 /**
- * The overview: the first indicator of each field recorded (stages as a list
- * in the first field, as a map from stage name to names in the others), the
- * rest unrecorded, and one field without any recorded indicator.
+ * The overview of the class this term: per field and indicator the children recorded and the stage of their
+ * newest record (stages as a list in the first field, as a map from stage name to names in the others, as the
+ * server mixes them).
  */
 function developmentOverview(req: DevRequest, db: DevDb) {
   const s = analyticsClass(req, db);
-  const names = s.children.map((k) => k.name);
-  const total = names.length;
-  const fields = indicatorIds(s.kind).map((f, fi) => ({
-    field_id: Number(f.Id),
-    field_name: `${f.fieldName}领域`,
-    average_grade: fi === 0 ? 3 : 2.46,
-    indicators: f.objList.map((o, oi) => {
-      const recorded = oi === 0 ? Math.min(total, 3) : 0;
-      const [first, second, third] = [names.slice(0, 2), names.slice(2, 3), names.slice(3, 3)];
+  const records = classTermRecords(req, db, s.cls.classId, s.kind);
+  const total = s.children.length;
+  const fields = indicatorIds(s.kind).map((f, fi) => {
+    const reached: number[] = [];
+    const indicators = f.objList.map((o) => {
+      const stages = s.children.map((k) => ({ name: k.name, stage: latestStage(records, k.studentId, o.Id) })).filter((k) => k.stage > 0);
+      reached.push(...stages.map((k) => k.stage));
+      const byStage = [...new Set(stages.map((k) => k.stage))].sort((a, b) => a - b);
+      const recorded = stages.length;
       return {
         indicator_id: Number(o.Id),
         indicator_name: o.objName,
@@ -322,54 +376,67 @@ function developmentOverview(req: DevRequest, db: DevDb) {
         coverage_rate: percentOf(recorded, total),
         ...(fi === 1 && recorded > 0 ? { coverage_text: `已有${recorded}名儿童被记录` } : {}),
         stage_groups:
-          recorded === 0
-            ? []
-            : fi === 0
-              ? [
-                  { stage_name: 1, children: first.map((name) => ({ stu_name: name })), student_count: first.length },
-                  { stage_name: '萌芽', children: second, display_text: '' },
-                  { stage_name: '阶段3', children: third },
-                ]
-              : { 阶段1: first, 阶段2: second },
+          fi === 0
+            ? byStage.map((stage) => {
+                const names = stages.filter((k) => k.stage === stage).map((k) => ({ stu_name: k.name }));
+                return { stage_name: stage, children: names, student_count: names.length };
+              })
+            : Object.fromEntries(byStage.map((stage) => [`阶段${stage}`, stages.filter((k) => k.stage === stage).map((k) => k.name)])),
       };
-    }),
-  }));
+    });
+    return { field_id: Number(f.Id), field_name: `${f.fieldName}领域`, average_grade: averageOf(reached), indicators };
+  });
   return {
     class_name: s.cls.className,
     term_name: statisticsTerms(db)[0].term,
     class_child_count: total,
     overview_title: '本学期发展速览',
     class_summary: '',
-    field_summaries: [...fields, UNRECORDED_FIELD].map((f) => ({
-      field_id: f.field_id,
-      field_name: f.field_name,
-      average_grade: f.average_grade,
-    })),
-    fields: [...fields, UNRECORDED_FIELD],
+    field_summaries: fields.map((f) => ({ field_id: f.field_id, field_name: f.field_name, average_grade: f.average_grade })),
+    fields,
   };
 }
+
+const monthOf = (r: JsonObject) => String(r['recordTime'] ?? '').slice(0, 7);
 
 const TRENDS: Record<string, DevHandler> = {
   getClassDevelopmentOverview: (req, db) => ok(developmentOverview(req, db)),
   getClassRecordTrend: (req, db) => {
     const s = analyticsClass(req, db);
-    return ok({ items: TREND_YEAR.map((item, i) => ({ ...item, count: s.count(s.cls.classId, String(i)) })) });
+    const records = schoolRecords(req, db).filter(
+      (r) => r['classId'] === s.cls.classId && (s.kind <= 0 || Number(r['msgType']) === s.kind),
+    );
+    return ok({ items: trendMonths().map(({ key, item }) => ({ ...item, count: records.filter((r) => monthOf(r) === key).length })) });
   },
-  // Teachers of the school who wrote in the class, one rising, one falling, one level.
+  // Teachers who wrote in the class: this month's records against last month's.
   getTeacherRecordComparison: (req, db) => {
     const s = analyticsClass(req, db);
-    const changes = [2, -3, 0];
+    const records = schoolRecords(req, db).filter(
+      (r) => r['classId'] === s.cls.classId && (s.kind <= 0 || Number(r['msgType']) === s.kind),
+    );
+    const [last, current] = trendMonths()
+      .slice(-2)
+      .map((m) => m.key);
     return ok({
       unit: '篇',
-      items: s.teachers.slice(0, 3).map((t, i) => {
-        const current = s.count(t.userId, 'now') + 3;
-        return { teacher_name: t.name, current_month_count: current, change: changes[i], total_count: current * 4 };
-      }),
+      items: s.teachers
+        .map((t) => {
+          const own = records.filter((r) => r['userId'] === t.userId);
+          const now = own.filter((r) => monthOf(r) === current).length;
+          return {
+            teacher_name: t.name,
+            current_month_count: now,
+            change: now - own.filter((r) => monthOf(r) === last).length,
+            total_count: own.length,
+          };
+        })
+        .filter((row) => row.total_count > 0),
     });
   },
   getChildRecordCoverage: (req, db) => {
     const s = analyticsClass(req, db);
-    const recorded = s.children.filter((k) => s.count(k.studentId) > 0).length;
+    const records = classTermRecords(req, db, s.cls.classId, s.kind);
+    const recorded = s.children.filter((k) => records.some((r) => childIdsOf(r).has(k.studentId))).length;
     const total = s.children.length;
     return ok({
       class_child_count: total,
@@ -381,10 +448,14 @@ const TRENDS: Record<string, DevHandler> = {
   getIndicatorChildCoverage: (req, db) => {
     const s = analyticsClass(req, db);
     if (s.kind !== 1 && s.kind !== 5) throw new DevFailure('该记录类型没有指标');
+    const records = classTermRecords(req, db, s.cls.classId, s.kind);
     const total = s.children.length;
     const items = indicatorIds(s.kind)
       .flatMap((f) => f.objList)
-      .map((o) => ({ indicator_name: o.objName, recorded_child_count: s.count(o.Id) % (total + 1) }))
+      .map((o) => ({
+        indicator_name: o.objName,
+        recorded_child_count: s.children.filter((k) => latestStage(records, k.studentId, o.Id) > 0).length,
+      }))
       .sort((a, b) => b.recorded_child_count - a.recorded_child_count)
       .map((item, i) => ({ rank: i + 1, ...item, coverage_rate: percentOf(item.recorded_child_count, total) }));
     return ok({ class_child_count: total, items });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chinaDate } from '../seed/tools_records';
+import { chinaDate, chinaDayFrom } from '../seed/tools_records';
 import { toolSchoolState } from '../seed/tools_school';
 import { startDevApi } from '../test_client';
 
@@ -41,7 +41,7 @@ describe('VOP plan list', () => {
       api.call({
         module: 'vopPlan',
         crudType: 'add',
-        endTime: chinaDate(-10),
+        endTime: chinaDayFrom(10),
         TeachList: '2001',
         remark: '',
         type: 1,
@@ -50,7 +50,7 @@ describe('VOP plan list', () => {
         isAllobj,
         objId,
       });
-    const id = (await publish('111,121', 'false')).data;
+    const id = (await publish('90,71', 'false')).data;
     const listed = (await planList(2)).find((p) => p['planId'] === id);
     expect(listed).toMatchObject({ objName: '身心状况、倾听与表达', isAllobj: 0 });
     const every = (await publish('0', '1')).data;
@@ -99,6 +99,30 @@ describe('VOP plan figures', () => {
     const after = await mine();
     expect(after.summary.data.pcMsgNun).toBe(before.summary.data.pcMsgNun + 1);
     expect(after.records).toHaveLength(before.records.length + 1);
+  });
+
+  it("a record written for the plan's indicator counts toward it and covers its child; one of another indicator does not", async () => {
+    const plan = (await planList(2)).find((p) => p['objName'] === '倾听与表达')!;
+    expect(String(plan['endTime']) > chinaDate(0)).toBe(true);
+    const mine = async () => (await vop('getMyPlanSugg', { planId: plan['planId'] })).data as Row & { UnWriteStuList: Row[] };
+    const save = (gardenId: string) =>
+      api.call({
+        module: 'vopNewV4',
+        crudType: 'add',
+        Id: '',
+        draftId: '',
+        msgType: 1,
+        studentList: '5002',
+        gardenId,
+        content: '{"storyContent":[{"content":"讲故事"}]}',
+      });
+    const before = await mine();
+    await save('8102');
+    expect((await mine())['pcMsgNun']).toBe(before['pcMsgNun']);
+    await save('7102');
+    const after = await mine();
+    expect(after['pcMsgNun']).toBe(Number(before['pcMsgNun']) + 1);
+    expect(after.UnWriteStuList.map((k) => k['stuName'])).not.toContain('张小宝');
   });
 
   it("the manager's teacher rows and children, and a month's overview, count the same records", async () => {

@@ -2,7 +2,8 @@ import { chinaNow, INDICATORS } from '../seed/tools_records';
 import { fail, field, nextId, ok } from '../dev_api_replies';
 import type { DevApi, DevDb, DevFeature, DevRequest, JsonObject } from '../dev_api_types';
 import { childrenOf, classesOf, staffOf, staffRow, type ToolClass, toolSchoolState } from '../seed/tools_school';
-import { type VopPlan, indicatorFields, toolPlansState } from '../seed/tools_plans';
+import { type VopPlan, toolPlansState } from '../seed/tools_plans';
+import { indicatorFields } from '../seed/tools_records';
 import { found, intOf, paginate, requireOwnSchool, session } from './tool_access';
 
 // Observation (VOP) plans: the list by tab, publishing with its classes and
@@ -69,10 +70,8 @@ const recordDay = (r: JsonObject) => String(r['recordTime'] ?? '').slice(0, 10);
 /** The indicator names a plan observes; none for a plan of every indicator. */
 function planIndicatorNames(p: VopPlan): string[] {
   if (p.isAllobj) return [];
-  const names = indicatorFields(p.type)
-    .flatMap((f) => f.objList)
-    .filter((o) => p.objIds.includes(o.Id))
-    .map((o) => o.objName);
+  const indicators = indicatorFields(p.type).flatMap((f) => f.objList);
+  const names = p.objIds.flatMap((id) => indicators.filter((o) => o.Id === id).map((o) => o.objName));
   return names.length > 0 ? names : (p.objName ?? '').split('、').filter(Boolean);
 }
 
@@ -169,10 +168,10 @@ function teacherPlanRow(db: DevDb, p: VopPlan, teacherId: string) {
   };
 }
 
-/** A plan being executed: not paused, begun and not yet ended today. */
+/** A plan being executed: not paused, begun, and its end date still ahead (the app reads an end day as past from its midnight). */
 function vopPlanRunning(p: VopPlan): boolean {
   const today = chinaNow().slice(0, 10);
-  return (p.state ?? 1) === 1 && (p.startTime || p.createTime.slice(0, 10)) <= today && today <= p.endTime;
+  return (p.state ?? 1) === 1 && (p.startTime || p.createTime.slice(0, 10)) <= today && today < p.endTime;
 }
 
 function registerVopPlans(api: DevApi) {
@@ -329,10 +328,7 @@ function registerVopPlans(api: DevApi) {
         endTime: field(req, 'endTime'),
         state: 1,
         modelType: intOf(req, 'modelType', 3),
-        objName: indicators
-          .filter((o) => objIds.includes(o.Id))
-          .map((o) => o.objName)
-          .join('、'),
+        objName: objIds.flatMap((id) => indicators.filter((o) => o.Id === id).map((o) => o.objName)).join('、'),
         teacherIds,
         remark: field(req, 'remark'),
         num: intOf(req, 'num'),

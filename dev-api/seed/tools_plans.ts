@@ -1,6 +1,6 @@
 import type { DevDb } from '../dev_api_types';
 import { OTHER_SCHOOL, SCHOOL } from './school';
-import { chinaDate } from './tools_records';
+import { chinaDate, chinaDayFrom } from './tools_records';
 import { type CheckPlan, type CheckRecord, seedCheckTasks } from './tools_check';
 import { type ArchivedRecord, seedArchivedRecords } from './tools_archive_records';
 
@@ -130,32 +130,6 @@ export function archiveKindPid(msgTypeId: number): number {
 }
 
 /** Indicator fields of the VOP (1) and gross-motor (5) kinds. */
-export function indicatorFields(msgType: number) {
-  if (msgType === 5) {
-    return [
-      {
-        Id: '51',
-        fieldName: '移动能力',
-        objList: [
-          { Id: '511', objName: '走' },
-          { Id: '512', objName: '跑' },
-        ],
-      },
-    ];
-  }
-  return [
-    {
-      Id: '11',
-      fieldName: '健康',
-      objList: [
-        { Id: '111', objName: '身心状况' },
-        { Id: '112', objName: '动作发展' },
-      ],
-    },
-    { Id: '12', fieldName: '语言', objList: [{ Id: '121', objName: '倾听与表达' }] },
-  ];
-}
-
 /** A teaching review answered in the template form the detail page reads: keys with their answers in `userValue`. */
 function answeredTeachingReview(): Record<string, unknown>[] {
   const choice = (id: string, aliases: string, optionValue: string) => ({ Id: id, aliases, optionValue });
@@ -323,7 +297,7 @@ function seed(): ToolPlansState {
         remark: '每位老师本月完成 3 条观察记录',
         num: 3,
         isAllobj: false,
-        objIds: ['111', '121'],
+        objIds: ['90', '71'],
         createUserId: '2002',
         createTime: '2025-05-02 09:00:00',
         state: 1,
@@ -358,7 +332,7 @@ function seed(): ToolPlansState {
         remark: '',
         num: 2,
         isAllobj: false,
-        objIds: ['112'],
+        objIds: ['91'],
         createUserId: '2002',
         createTime: '2025-06-02 09:00:00',
         state: 0,
@@ -392,7 +366,7 @@ function seedVopPlans(): VopPlan[] {
     type: 1,
     planName: `VOP观察记录计划${i + 1}`,
     startTime: chinaDate(20 + i),
-    endTime: i === 9 ? chinaDate(3) : chinaDate(-30 + i),
+    endTime: i === 9 ? chinaDate(3) : chinaDayFrom(30 - i),
     state: i === 8 ? 0 : 1,
     modelType: [3, 1, 2][i % 3],
     objName: i % 4 === 1 ? '倾听与表达' : '',
@@ -400,7 +374,7 @@ function seedVopPlans(): VopPlan[] {
     remark: i === 0 ? '本月每位老师完成 3 条观察记录' : '',
     num: 3,
     isAllobj: false,
-    objIds: i % 4 === 1 ? ['121'] : [],
+    objIds: i % 4 === 1 ? ['71'] : [],
     createUserId: i % 3 === 1 ? '2002' : '2001',
     createTime: `${chinaDate(20 + i)} 09:00:00`,
   }));
@@ -410,7 +384,7 @@ function seedVopPlans(): VopPlan[] {
     type: 5,
     planName: '大动作检核计划',
     startTime: chinaDate(10),
-    endTime: chinaDate(-20),
+    endTime: chinaDayFrom(20),
     state: 1,
     modelType: 3,
     objName: '',

@@ -53,12 +53,35 @@ export const INDICATORS = [
 ];
 
 /** Indicators the write page's catalogue offers beside the seeded ones: an age note and the server's numeric suffix. */
-const WRITE_ONLY_INDICATORS = [{ objId: '93', objName: '能单脚跳（3-4岁）_12', fieldName: '健康', grades: 3 }];
+const WRITE_ONLY_INDICATORS = [
+  { objId: '93', objName: '能单脚跳（3-4岁）_12', fieldName: '健康', grades: 3 },
+  { objId: '90', objName: '身心状况', fieldName: '健康', grades: 4 },
+];
 
 export const WRITE_INDICATORS = [...INDICATORS, ...WRITE_ONLY_INDICATORS];
 
+/**
+ * The one indicator catalogue by field, as plans, statistics and the write page read it: every indicator for
+ * VOP records, those of 健康 for gross-motor ones. A field's id is its indicators' id without the last digit.
+ */
+export function indicatorFields(msgType: number): { Id: string; fieldName: string; objList: { Id: string; objName: string }[] }[] {
+  const fields: { Id: string; fieldName: string; objList: { Id: string; objName: string }[] }[] = [];
+  for (const indicator of WRITE_INDICATORS) {
+    if (msgType === 5 && indicator.fieldName !== '健康') continue;
+    let f = fields.find((x) => x.fieldName === indicator.fieldName);
+    if (!f) {
+      f = { Id: indicator.objId.slice(0, -1), fieldName: indicator.fieldName, objList: [] };
+      fields.push(f);
+    }
+    f.objList.push({ Id: indicator.objId, objName: indicator.objName.replace(/_\d+$/, '') });
+  }
+  return fields;
+}
+
 /** The picture every case example of a stage shows. */
 export const CASE_IMAGE_PATH = '/uploads/cases/stage_case.svg';
+/** The second picture of a case, given as a path without its leading slash, as the server sometimes sends them. */
+export const CASE_SECOND_IMAGE_PATH = 'uploads/cases/stage_case_2.svg';
 
 /** Each indicator with its stages, as the stage picker reads them: stage 2 was the child's level three times and has a case. */
 export function indicatorWithGrades(objId: string): JsonObject | null {
@@ -71,7 +94,7 @@ export function indicatorWithGrades(objId: string): JsonObject | null {
     fieldName: indicator.fieldName,
     gradeData: Array.from({ length: indicator.grades }, (_, i) => {
       const gradeId = `${indicator.objId}0${i + 1}`;
-      const story = { storyContent: [{ content: '案例', imgList: [CASE_IMAGE_PATH, '//img.example.invalid/cases/second.png'] }] };
+      const story = { storyContent: [{ content: '案例', imgList: [CASE_IMAGE_PATH, CASE_SECOND_IMAGE_PATH] }] };
       return {
         Id: gradeId,
         gradeId,

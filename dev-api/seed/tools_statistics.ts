@@ -39,34 +39,21 @@ export function statisticsTerms(db: DevDb): StatisticsTerm[] {
   return db.collections[STATISTICS_KEY] as StatisticsTerm[];
 }
 
-export const TREND_MONTHS = ['2025-02', '2025-03', '2025-04', '2025-05', '2025-06'];
+const STAGE_NUMBERS = ['一', '二', '三', '四', '五'];
 
-export const STAGES = [
-  { Id: '1', grade: '阶段一' },
-  { Id: '2', grade: '阶段二' },
-  { Id: '3', grade: '阶段三' },
-];
+/** The stages of the stage tables, as many as the indicators of a kind have at most. */
+export function statisticsStages(count: number): { Id: string; grade: string }[] {
+  return STAGE_NUMBERS.slice(0, count).map((n, i) => ({ Id: String(i + 1), grade: `阶段${n}` }));
+}
 
-/** The twelve months of the class record trend, in the server's mixed forms. */
-export const TREND_YEAR = [
-  { label: '2024年7月' },
-  { label: '2024年8月' },
-  { label: '2024年9月' },
-  { label: '2024年10月' },
-  { label: '2024年11月' },
-  { label: '2024年12月' },
-  { month: '2025-01' },
-  { month: '2025-02' },
-  { month: 3 },
-  { month: 4 },
-  { month: 5 },
-  { month: 6 },
-];
-
-/** A field of the development overview without any recorded indicator. */
-export const UNRECORDED_FIELD = {
-  field_id: 19,
-  field_name: '艺术领域',
-  average_grade: 0,
-  indicators: [{ indicator_name: '感受与欣赏', coverage_rate: 0, recorded_child_count: 0 }],
-};
+/** The twelve months up to this one, newest last, in the server's mixed forms: labels, "YYYY-MM" and plain month numbers. */
+export function trendMonths(now = Date.now()): { key: string; item: Record<string, string | number> }[] {
+  const [year, month] = chinaDayFrom(0, now).split('-').map(Number);
+  return Array.from({ length: 12 }, (_, i) => {
+    const index = year * 12 + (month - 1) - (11 - i);
+    const [y, m] = [Math.floor(index / 12), (index % 12) + 1];
+    const key = `${y}-${String(m).padStart(2, '0')}`;
+    const item: Record<string, string | number> = i < 6 ? { label: `${y}年${m}月` } : i < 8 ? { month: key } : { month: m };
+    return { key, item };
+  });
+}
