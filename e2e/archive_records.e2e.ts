@@ -175,10 +175,10 @@ test('a held-back answer for the previous class does not replace the new class l
   // The same class again: its answer is held back, then another class is chosen.
   await chooseClass(page, '小一班');
   await chooseClass(page, '大一班');
-  const count = `${archivedCount(api, '大一班', '马小宇')}篇`;
-  await expect(list(page).getByRole('button', { name: /马小宇/ })).toContainText(count);
+  const count = `${archivedCount(api, '大一班', '张小宇')}篇`;
+  await expect(list(page).getByRole('button', { name: /张小宇/ })).toContainText(count);
   await late;
-  await expect(list(page).getByRole('button', { name: /马小宇/ })).toContainText(count);
+  await expect(list(page).getByRole('button', { name: /张小宇/ })).toContainText(count);
   await expect(list(page).getByRole('button', { name: /吴朵朵/ })).toHaveCount(0);
 });
 

@@ -43,7 +43,7 @@ test('the class list opens on the normal classes, orders all of them and searche
   await expect(classRows(page)).toHaveCount(3);
   await expectCounts(page, { 全部: 8, 正常: 3, 毕业: 1, 到期: 2, 异常: 2 });
 
-  await expect(classRow(page, '中一班')).toContainText('小班 | 8名儿童 | 2名教师');
+  await expect(classRow(page, '中一班')).toContainText('中班 | 8名儿童 | 2名教师');
   await expect(classRow(page, '中一班')).toContainText('到期时间：2025-08-31');
   await expect(classRow(page, '大一班')).toContainText('到期时间：--');
 

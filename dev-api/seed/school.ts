@@ -21,9 +21,10 @@ export const OTHER_SCHOOL = { schoolId: '1002', schoolName: '苗圃记第二幼�
 
 export function seedClasses(): SeedClass[] {
   return [
-    { classId: '301', className: '小一班', grade: '1', gradeName: '小班', teacherIds: ['2001'] },
-    { classId: '302', className: '中一班', grade: '2', gradeName: '中班', teacherIds: ['2001', '2002'] },
-    { classId: '303', className: '大一班', grade: '3', gradeName: '大班', teacherIds: ['2002'] },
+    // Grade codes as the server gives them: 1 托班, 2 小班, 3 中班, 4 大班.
+    { classId: '301', className: '小一班', grade: '2', gradeName: '小班', teacherIds: ['2001'] },
+    { classId: '302', className: '中一班', grade: '3', gradeName: '中班', teacherIds: ['2001', '2002'] },
+    { classId: '303', className: '大一班', grade: '4', gradeName: '大班', teacherIds: ['2002'] },
   ];
 }
 
@@ -47,9 +48,10 @@ export function seedChildren(): SeedChild[] {
       const index = n % NAMES.length;
       children.push({
         studentId: String(5001 + n),
-        studentName: `${FAMILY[(n * 5) % FAMILY.length]}${NAMES[index]}`,
+        // The family name moves on with each round of given names, so no two children share a name.
+        studentName: `${FAMILY[(n * 5 + Math.floor(n / NAMES.length)) % FAMILY.length]}${NAMES[index]}`,
         sex: n % 2 === 0 ? '1' : '2',
-        birthday: `20${20 + Number(cls.grade)}-0${(n % 9) + 1}-1${n % 10}`,
+        birthday: `20${19 + Number(cls.grade)}-0${(n % 9) + 1}-1${n % 10}`,
         classId: cls.classId,
         // The demo parent's children: the first child of 小一班 and the second of 中一班.
         parentUserId: n === 0 || n === 9 ? '2003' : null,
