@@ -43,13 +43,6 @@ export function intOf(req: DevRequest, name: string, fallback = 0): number {
   return field(req, name).trim() !== '' && Number.isFinite(n) ? Math.trunc(n) : fallback;
 }
 
-/** A small number that stays the same for the same text (demo counts). */
-export function demoCount(seed: string, max = 20): number {
-  let h = 0;
-  for (const ch of seed) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
-  return h % (max + 1);
-}
-
 /** One page of rows in the paginator shape the list pages read. */
 export function paginate<T>(rows: T[], page: number, size = 10) {
   const current = Math.max(1, page);
