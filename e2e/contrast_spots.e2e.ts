@@ -66,8 +66,9 @@ const spots: [string, (page: Page) => Promise<void>, RegExp][] = [
     async (page) => {
       await openComprehensiveReport(page, '张乐乐');
       const parts = page.getByTestId('growth-report-document').locator('.growth-report-document__item');
-      // The report loads its parts in a chain: on a busy machine that takes longer than one step.
-      await expect(parts).toHaveCount(4, { timeout: 10_000 });
+      // The report loads its parts in a chain, as many as the child's records make: on a busy machine
+      // that takes longer than one step.
+      await expect(parts.nth(2)).toBeAttached({ timeout: 10_000 });
       await parts.nth(2).scrollIntoViewIfNeeded();
     },
     /./,
