@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
-import { readStoredText } from './app_state';
+import { preferencesOnEveryLoad, readStoredText, verifiedAccounts } from './app_state';
+import { fillPasswordSignIn, PARENT, pressSignIn, tickAgreement } from './auth_e2e_helpers';
 import { makeJpegs } from './media_e2e_helpers';
 import { expect, pauseClock, startWith, test } from './fixtures';
 import { openUserInfo } from './profile_roads';
@@ -125,4 +126,24 @@ test('the avatar from the file chooser goes through the crop page, uploads with 
   await page.getByRole('button', { name: '返回' }).click();
   await page.getByRole('navigation', { name: '底部导航' }).getByText('我的').click();
   await expect(page.locator(`img[src*="${String(posted?.fields['headImg']).replace(/^\/+/, '')}"]`).first()).toBeVisible();
+});
+
+test('a parent signed in by password sees the number on 用户信息 and changes the password with it', async ({ page, api }) => {
+  await startWith(page, { consent: true });
+  await preferencesOnEveryLoad(page, verifiedAccounts(PARENT.phone));
+  await page.goto('/login');
+  await tickAgreement(page);
+  await fillPasswordSignIn(page, PARENT.phone, PARENT.password);
+  await pressSignIn(page);
+  await expect(page).toHaveURL(/\/home\/parent$/);
+  await openUserInfo(page);
+  await expect(page.getByRole('button', { name: /手机号/ })).toContainText(PARENT.phone);
+
+  await page.getByRole('button', { name: /密码/ }).click();
+  await dialog(page).getByLabel('新密码').fill('abcd1234');
+  await dialog(page).getByLabel('确认密码').fill('abcd1234');
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('修改成功')).toBeVisible();
+  const change = api.requests.find((r) => r.fields['password'] !== undefined && r.fields['mobile'] === PARENT.phone);
+  expect(change).toBeDefined();
 });

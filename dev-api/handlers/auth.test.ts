@@ -22,6 +22,27 @@ describe('stand-in sign-in', () => {
     expect(await login(fields)).toMatchObject({ status, info });
   });
 
+  it.each(['13800000001', '13800000002', '13800000003', '13800000004', '13800000005'])(
+    'signs %s in with the number as both phone and mobile',
+    async (account) => {
+      const answer = await login({ userName: account, password: md5('123456') });
+      expect(answer).toMatchObject({ status: 1, data: { userInfo: { phone: account, mobile: account } } });
+    },
+  );
+
+  it("changes a signed-in account's password by its own number, not another's", async () => {
+    const change = (mobile: string) =>
+      post(
+        'User_Log/updateUserPwd',
+        { module: 'user', crudType: 'update', mobile, password: md5('abcd1234'), checkPassword: '1' },
+        'demo-parent-token',
+      );
+    expect(await change('13800000001')).toMatchObject({ status: 0 });
+    expect(await change('13800000003')).toMatchObject({ status: 1, info: '修改成功' });
+    expect(await login({ userName: '13800000003', password: md5('abcd1234') })).toMatchObject({ status: 1 });
+    expect(await login({ userName: '13800000001', password: md5('123456') })).toMatchObject({ status: 1 });
+  });
+
   it('takes a sent code once', async () => {
     expect(await post('Open/sendLoginCode', { PhoneNumber: '13800000001' })).toMatchObject({ status: 1 });
     expect(await login({ userName: '13800000001', mesCode: '000000' })).toMatchObject({ status: 0, info: '验证码错误' });
@@ -38,7 +59,7 @@ describe('stand-in sign-in', () => {
       data: { mobile: '13900000007' },
     });
     const registered = await post('user_Log/register', { ...device, mobile: '13900000007', pwd: md5('abcd1234'), userGroupId: '' });
-    expect(registered).toMatchObject({ status: 1, data: { userInfo: { phone: '13900000007' } } });
+    expect(registered).toMatchObject({ status: 1, data: { userInfo: { phone: '13900000007', mobile: '13900000007' } } });
     expect(await login({ userName: '13900000007', password: md5('abcd1234') })).toMatchObject({ status: 1 });
   });
 

@@ -66,7 +66,7 @@ function takeCode(db: DevDb, purpose: CodePurpose, phone: string, code: string):
 
 function createUser(db: DevDb, phone: string, digest: string, info: Record<string, unknown>): DevUser {
   const id = nextId(db);
-  const user: DevUser = { id, phone, password: '', token: `dev-token-${id}`, info: { userId: id, phone, ...info } };
+  const user: DevUser = { id, phone, password: '', token: `dev-token-${id}`, info: { userId: id, phone, mobile: phone, ...info } };
   db.users.push(user);
   state(db).digests[id] = digest;
   return user;
@@ -142,6 +142,11 @@ export const authFeature: DevFeature = {
         if (field(req, 'module') !== 'user' || field(req, 'crudType') !== 'update') return fail('缺少参数: module');
         const keys = state(db).resetKeys;
         const key = field(req, 'mobile');
+        // Signed in, the profile names the account by its own number; a reset names it by its key.
+        if (req.user && key === req.user.phone) {
+          state(db).digests[req.user.id] = field(req, 'password');
+          return ok(null, '修改成功');
+        }
         const user = db.users.find((u) => u.id === keys[key]);
         if (!user) return fail('验证已失效，请重新找回密码');
         delete keys[key];

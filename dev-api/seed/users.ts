@@ -1,7 +1,8 @@
 import type { DevUser } from '../dev_api_types';
 
 // Demo accounts of the stand-in; printed at start. Tokens are fixed so tests
-// can start signed in.
+// can start signed in. The user information carries the number as both
+// `phone` and `mobile`, as the real server's does: pages read either.
 export const DEMO_SCHOOL = { schoolId: '1001', schoolName: '苗圃记实验幼儿园' };
 
 export function seedUsers(): DevUser[] {
@@ -33,6 +34,7 @@ export function seedUsers(): DevUser[] {
         userId: '2002',
         userName: '李园长',
         phone: '13800000002',
+        mobile: '13800000002',
         usergroupId: '2',
         userGroupName: '管理员',
         groupCode: 'SCHOOL_ADMIN',
@@ -48,6 +50,7 @@ export function seedUsers(): DevUser[] {
         userId: '2003',
         userName: '张妈妈',
         phone: '13800000003',
+        mobile: '13800000003',
         usergroupId: '5',
         userGroupName: '家长',
         ...DEMO_SCHOOL,
@@ -63,6 +66,7 @@ export function seedUsers(): DevUser[] {
         userId: '2004',
         userName: '赵老师',
         phone: '13800000004',
+        mobile: '13800000004',
         usergroupId: '4',
         userGroupName: '教师',
         ...DEMO_SCHOOL,
@@ -78,6 +82,7 @@ export function seedUsers(): DevUser[] {
         userId: '2005',
         userName: '新用户',
         phone: '13800000005',
+        mobile: '13800000005',
         userGroupName: '未设置身份',
       },
     },
