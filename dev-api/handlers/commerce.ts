@@ -95,6 +95,37 @@ export function paidCourseIds(db: DevDb, userId: string): string[] {
   return state(db).paidCourses[userId] ?? [];
 }
 
+/** The user's listening cards, the one store the course home, 我的畅听卡 and the course detail read. */
+export function vipCardsOf(db: DevDb, userId: string): Record<string, unknown>[] {
+  return structuredClone(state(db).myVipCards[userId] ?? []);
+}
+
+/** Whether the user holds a listening card that has not ended at `now`. */
+export function holdsValidVipCard(db: DevDb, userId: string, now = Date.now()): boolean {
+  return (state(db).myVipCards[userId] ?? []).some((card) => chinaMs(String(card['endTime'] ?? '')) > now);
+}
+
+function chinaMs(text: string): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2}))?/.exec(text);
+  return m ? Date.UTC(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0) - 8, +(m[5] ?? 0)) : Number.NaN;
+}
+
+/** How many months a card runs, from its term text ("12个月", "<p>1个月</p>"); a year without one. */
+export function cardMonths(card: Record<string, unknown>): number {
+  const match = /(\d+)\s*个月/.exec(String(card['service_month_text'] ?? ''));
+  return match ? Number(match[1]) : 12;
+}
+
+/** A month on from `ms` in China time, the day kept (clamped to the month's last day). */
+export function monthsLater(ms: number, months: number): number {
+  const china = new Date(ms + 8 * 3600 * 1000);
+  const target = new Date(Date.UTC(china.getUTCFullYear(), china.getUTCMonth() + months, 1));
+  const lastDay = new Date(Date.UTC(target.getUTCFullYear(), target.getUTCMonth() + 1, 0)).getUTCDate();
+  target.setUTCDate(Math.min(china.getUTCDate(), lastDay));
+  target.setUTCHours(china.getUTCHours(), china.getUTCMinutes(), china.getUTCSeconds());
+  return target.getTime() - 8 * 3600 * 1000;
+}
+
 const catalogue = [...seedCourses(), ...seedLabelCourses()] as Record<string, unknown>[];
 
 function catalogueItem(id: string): Record<string, unknown> | undefined {
@@ -224,7 +255,9 @@ function markPaid(db: DevDb, order: Order): void {
   }
   if (order.kind === 'vip') {
     const card = vipCard(s, order.courseId);
-    const end = chinaTimeText(Date.now() + 365 * 24 * 3600 * 1000);
+    const paidMs = Date.now();
+    const endMs = monthsLater(paidMs, cardMonths(card));
+    const end = chinaTimeText(endMs);
     s.myVipCards[order.userId] = [
       {
         Id: `m${order.id}`,
@@ -240,7 +273,7 @@ function markPaid(db: DevDb, order: Order): void {
         VipCardName: card['courseName'],
         endTime: end.slice(0, 10),
         addOrDel: 'add',
-        diffDay: 365,
+        diffDay: Math.round((endMs - paidMs) / (24 * 3600 * 1000)),
         createTime: order.paidTime,
       },
       ...(s.vipHistory[order.userId] ?? []),

@@ -29,6 +29,20 @@ function state(db: DevDb): MaterialState {
   return db.collections['courseMaterials'] as MaterialState;
 }
 
+/**
+ * A work package as a course's schedule shows it: its question count, and the
+ * user's score once submitted (null before); null for no such package.
+ */
+export function workSummary(db: DevDb, userId: string, packageId: string): { questions: number; score: string | null } | null {
+  const s = state(db);
+  const questions = s.packages[packageId];
+  if (!questions) return null;
+  const works = s.submitted[userId]?.[packageId];
+  if (!works) return { questions: questions.length, score: null };
+  const score = Object.values(works).reduce((sum, work) => sum + (Number(work.score) || 0), 0);
+  return { questions: questions.length, score: String(score) };
+}
+
 /** The legacy calls name their user in the body as well; it must be the signed-in one. */
 function legacyUser(req: DevRequest): DevUser {
   const user = requireUser(req);

@@ -28,7 +28,9 @@ describe('stand-in course calls', () => {
     const full = await detail('1001');
     expect(full.data).toMatchObject({ Id: '1001', isOpen: 1, lastLookItem: { materialId: '5001' } });
     expect(full.data.materialList.map((m: { materialType: number }) => m.materialType)).toEqual([1, 1, 2, 4, 1, 1, 1]);
-    expect((await detail('1002')).data).toMatchObject({ isVipCourse: 1, isOpen: 0 });
+    // Locked for a user without a listening card (the teacher holds one).
+    const vip = await call({ module: 'course', crudType: 'select', selectFn: 'courseSugg', courseId: '1002' }, 'demo-admin-token');
+    expect(vip.data).toMatchObject({ isVipCourse: 1, isOpen: 0 });
     expect((await detail('1005')).data.materialList).toHaveLength(300);
     expect((await detail('1010')).data.materialList).toHaveLength(3);
     expect(await detail('9999')).toMatchObject({ status: 0, info: '课程不存在' });

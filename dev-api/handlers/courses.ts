@@ -14,7 +14,6 @@ import {
   type SeedBanner,
   type SeedCourse,
   type SeedLive,
-  type SeedVipCard,
   seedBanners,
   seedCategories,
   seedCourseDetails,
@@ -23,7 +22,6 @@ import {
   seedFilterGroups,
   seedLiveCourses,
   seedTopLabels,
-  seedVipCards,
   shortLessons,
   type SeedLabelCourse,
   seedHotCourseIds,
@@ -40,7 +38,8 @@ import {
 } from '../seed/courses';
 import { seedLearningCourses } from '../seed/learning_center';
 import { staffOf, toolSchoolState } from '../seed/tools_school';
-import { paidCourseIds, productDetailExtras } from './commerce';
+import { holdsValidVipCard, paidCourseIds, productDetailExtras, vipCardsOf } from './commerce';
+import { workSummary } from './course_materials';
 import { isAdmin, NOT_ADMIN, schoolOf } from './tool_access';
 
 // The course home's calls: labels, tabs, paged course lists with filter
@@ -53,7 +52,6 @@ type CourseState = {
   details: Record<string, Record<string, unknown>>;
   live: SeedLive[];
   banners: SeedBanner[];
-  vipCards: SeedVipCard[];
   /** Booked live lesson ids per user id. */
   bookings: Record<string, string[]>;
   /** Claimed gift ids per user id. */
@@ -76,7 +74,6 @@ function state(db: DevDb): CourseState {
     details: seedCourseDetails(),
     live: seedLiveCourses(),
     banners: seedBanners(),
-    vipCards: seedVipCards(),
     bookings: {},
     claimed: {},
     labelCourses: seedLabelCourses(),
@@ -95,20 +92,21 @@ function pageNumber(req: DevRequest): number {
   return page;
 }
 
-function publicCourse({ categoryId: _c, filterIds: _f, ...course }: SeedCourse): Record<string, unknown> {
-  return course;
+/** A course as the lists send it: its lesson count ("3节") from its schedule. */
+function publicCourse(s: CourseState, { categoryId: _c, filterIds: _f, ...course }: SeedCourse): Record<string, unknown> {
+  return { ...course, classHour: `${lessonsOf(s, course.Id).length}节` };
 }
 
-function publicLabelCourse({ labels: _l, ...course }: SeedLabelCourse): Record<string, unknown> {
-  return course;
+function publicLabelCourse(s: CourseState, { labels: _l, ...course }: SeedLabelCourse): Record<string, unknown> {
+  return { ...course, classHour: `${lessonsOf(s, course.Id).length}节` };
 }
 
 /** The courses a label lists: a category of the course home, or a label of its own. */
 function coursesOfLabel(s: CourseState, labelId: string): Record<string, unknown>[] {
-  if (labelId === ROOT_LABEL) return s.courses.map(publicCourse);
+  if (labelId === ROOT_LABEL) return s.courses.map((c) => publicCourse(s, c));
   return [
-    ...s.courses.filter((c) => c.categoryId === labelId).map(publicCourse),
-    ...s.labelCourses.filter((c) => c.labels.includes(labelId)).map(publicLabelCourse),
+    ...s.courses.filter((c) => c.categoryId === labelId).map((c) => publicCourse(s, c)),
+    ...s.labelCourses.filter((c) => c.labels.includes(labelId)).map((c) => publicLabelCourse(s, c)),
   ];
 }
 
@@ -142,13 +140,73 @@ function chinaMs(text: string): number {
 /** A course's record as the server sends it: a catalogue course, a label's course or a live lesson; null for none. */
 function courseRecord(s: CourseState, id: string): Record<string, unknown> | null {
   const course = s.courses.find((c) => c.Id === id);
-  if (course) return publicCourse(course);
+  if (course) return publicCourse(s, course);
   const label = s.labelCourses.find((c) => c.Id === id);
-  if (label) return publicLabelCourse(label);
+  if (label) return publicLabelCourse(s, label);
   const live = s.live.find((l) => l.Id === id);
   if (live) return { ...live };
   const learning = s.learningCourses.find((c) => String(c['Id']) === id);
   return learning ? structuredClone(learning) : null;
+}
+
+function detailOf(s: CourseState, id: string): Record<string, unknown> {
+  return s.details[id] ?? { materialList: shortLessons(id) };
+}
+
+function lessonsOf(s: CourseState, id: string): Record<string, unknown>[] {
+  const lessons = detailOf(s, id)['materialList'];
+  return Array.isArray(lessons) ? (lessons as Record<string, unknown>[]) : [];
+}
+
+/**
+ * Whether a course is open to the user: open to all, paid for, or a
+ * listening-card course while the user holds a card that has not ended.
+ */
+function opensCourse(db: DevDb, userId: string, course: Record<string, unknown>): boolean {
+  if (Number(course['isOpen'] ?? 1) === 1) return true;
+  if (paidCourseIds(db, userId).includes(String(course['Id'] ?? course['courseId']))) return true;
+  return Number(course['isVipCourse'] ?? 0) === 1 && holdsValidVipCard(db, userId);
+}
+
+const lessonKeys = (lesson: Record<string, unknown>) => [String(lesson['materialId'] ?? ''), String(lesson['Id'] ?? '')];
+
+/** Seconds the user reported for a lesson of a course. */
+function studiedSeconds(s: CourseState, userId: string, courseId: string, lesson: Record<string, unknown>): number {
+  const keys = lessonKeys(lesson);
+  return s.studyTime
+    .filter((r) => r.userId === userId && r.courseId === courseId && keys.includes(r.courseItemId))
+    .reduce((sum, r) => sum + r.duration, 0);
+}
+
+/** A video counts as finished once four fifths of it were watched, as the player marks it. */
+const FINISHED_SHARE = 0.8;
+
+/**
+ * The schedule as the user sees it: every lesson open with its course,
+ * videos finished by the study time reported, homework and exams with their
+ * question count, and finished with their score once submitted.
+ */
+function scheduleOf(db: DevDb, userId: string, courseId: string, open: boolean): Record<string, unknown>[] {
+  const s = state(db);
+  return structuredClone(lessonsOf(s, courseId)).map((lesson) => {
+    const kind = Number(lesson['materialType'] ?? 1);
+    const opened = open ? { isOpen: 1 } : {};
+    if (kind === 2 || kind === 4) {
+      const work = workSummary(db, userId, String(lesson['materialId'] ?? lesson['Id']));
+      if (!work) return { ...lesson, ...opened };
+      return {
+        ...lesson,
+        ...opened,
+        queNumber: work.questions,
+        study: work.score === null ? 0 : 1,
+        ...(work.score === null ? {} : { score: work.score }),
+      };
+    }
+    if (kind !== 1) return { ...lesson, ...opened };
+    const duration = Number(lesson['duration'] ?? 0);
+    const finished = duration > 0 && studiedSeconds(s, userId, courseId, lesson) >= duration * FINISHED_SHARE;
+    return { ...lesson, ...opened, study: finished ? 1 : 0 };
+  });
 }
 
 /** The catalogue records of the courses a user added to the favourites. */
@@ -231,7 +289,7 @@ export const coursesFeature: DevFeature = {
         const lastPage = Math.max(1, Math.ceil(rows.length / COURSE_PAGE_SIZE));
         const data = rows
           .slice((page - 1) * COURSE_PAGE_SIZE, page * COURSE_PAGE_SIZE)
-          .map((c) => ('labels' in c ? publicLabelCourse(c as SeedLabelCourse) : publicCourse(c as SeedCourse)));
+          .map((c) => ('labels' in c ? publicLabelCourse(s, c as SeedLabelCourse) : publicCourse(s, c as SeedCourse)));
         return ok({
           courseList: {
             data,
@@ -255,14 +313,16 @@ export const coursesFeature: DevFeature = {
         const id = field(req, 'courseId');
         const record = courseRecord(s, id);
         if (!record) throw new DevFailure('课程不存在');
-        const detail = s.details[id] ?? { materialList: shortLessons(id) };
         const user = requireUser(req);
+        const { materialList: _m, ...detail } = structuredClone(detailOf(s, id));
+        const open = opensCourse(db, user.id, { ...record, ...detail });
         return ok({
           ...record,
-          ...structuredClone(detail),
+          ...detail,
+          materialList: scheduleOf(db, user.id, id, open),
           isCollect: (s.collected[user.id] ?? []).includes(id) ? 1 : 0,
           isPlan: (s.sent[id] ?? []).includes(user.id) ? 1 : 0,
-          ...(paidCourseIds(db, user.id).includes(id) ? { isOpen: 1 } : {}),
+          isOpen: open ? 1 : 0,
           ...productDetailExtras(db, user.id, id),
         });
       },
@@ -314,10 +374,7 @@ export const coursesFeature: DevFeature = {
       { required: ['courseId'] },
     );
 
-    api.index('course', 'select', 'getVipCar', (req, db) => {
-      const user = requireUser(req);
-      return ok(state(db).vipCards.filter((card) => card.userId === user.id));
-    });
+    api.index('course', 'select', 'getVipCar', (req, db) => ok(vipCardsOf(db, requireUser(req).id)));
 
     api.index(
       'coursePresent',
@@ -357,11 +414,8 @@ export const coursesFeature: DevFeature = {
 
     api.index('course', 'select', 'getHotCourse', (req, db) => {
       requireUser(req);
-      return ok(
-        state(db)
-          .courses.filter((c) => seedHotCourseIds.includes(c.Id))
-          .map(publicCourse),
-      );
+      const s = state(db);
+      return ok(s.courses.filter((c) => seedHotCourseIds.includes(c.Id)).map((c) => publicCourse(s, c)));
     });
 
     api.index(

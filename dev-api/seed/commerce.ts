@@ -77,7 +77,13 @@ export function seedVipGroups(now = Date.now()) {
             `<video><source src="${VIP_INTRO_CLIP}"></video><p onclick="alert(1)">完</p>` +
             '<script>document.body.setAttribute("data-script-ran","1");try{parent.__introScriptRan=true}catch(e){}</script>',
         },
-        { Id: '904', courseName: '畅听卡月卡', service_buy_type: '1', price: JSON.stringify({ valency: { price: '29' } }) },
+        {
+          Id: '904',
+          courseName: '畅听卡月卡',
+          service_buy_type: '1',
+          service_month_text: '1个月',
+          price: JSON.stringify({ valency: { price: '29' } }),
+        },
       ],
     },
     {

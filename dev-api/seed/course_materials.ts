@@ -1,4 +1,4 @@
-import { coverPath } from './courses';
+import { coverPath, manyLessonHomeworkIds } from './courses';
 
 // The work packages of the first course's homework (five questions, one per
 // answer type, with a discussion) and exam, and its lessons' courseware: a
@@ -59,6 +59,21 @@ export function seedWorkPackages(): Record<string, SeedQuestion[]> {
       { Id: '8101', type: '2', workName: '小测第一题', content: { optionList: options(['甲', '乙']), Answer: 'A' } },
       { Id: '8102', type: '4', workName: '小测第二题', content: { Answer: '绘本' } },
     ],
+    // The 300-lesson course's homework: two questions each.
+    ...Object.fromEntries(
+      manyLessonHomeworkIds().map((id) => [
+        id,
+        [
+          {
+            Id: `${id}1`,
+            type: '5',
+            workName: '观察记录要写下看到的事实。',
+            content: { optionList: options(['正确', '错误']), Answer: 'A' },
+          },
+          { Id: `${id}2`, type: '6', workName: '写一段今天的观察记录。', content: {} },
+        ],
+      ]),
+    ),
   };
 }
 

@@ -1,8 +1,7 @@
 // The course catalogue of the stand-in: the root label "769", three category
 // tabs of thirty courses each (three pages of ten), filter labels, top labels,
-// banners (one with an introduction, one with a web link), live lessons and
-// the demo teacher's VIP card. Times are written as the server writes them:
-// China time without a zone.
+// banners (one with an introduction, one with a web link) and live lessons.
+// Times are written as the server writes them: China time without a zone.
 
 export type SeedCourse = Record<string, unknown> & { Id: string; categoryId: string; filterIds: string[] };
 export type SeedLive = Record<string, unknown> & { Id: string; startTime: string; endTime: string };
@@ -67,7 +66,6 @@ export function seedCourses(): SeedCourse[] {
         filterIds: [String(301 + (n % 3)), String(311 + (n % 2))],
         courseName: `${category.name}第${i}课${i % 4 === 0 ? '：和孩子一起观察身边的变化' : ''}`,
         headImg: coverPath((n % COVER_COUNT) + 1).slice(1),
-        classHour: `${(n % 12) + 1}节`,
         readUserNum: 37 * n,
         browseNum: product ? String(11 * n) : undefined,
         total_fee: product ? '¥59' : fee,
@@ -165,12 +163,6 @@ export function seedBanners(): SeedBanner[] {
   ];
 }
 
-export type SeedVipCard = { Id: string; userId: string; cardName: string; endTime: string };
-
-export function seedVipCards(now = Date.now()): SeedVipCard[] {
-  return [{ Id: 'v1', userId: '2001', cardName: '畅听卡年卡', endTime: chinaTimeText(now + 180 * 24 * 3600 * 1000) }];
-}
-
 export const seedCourseGifts = [{ coursePresentId: 'gift-1', courseId: '1001' }];
 
 // The course detail ("courseSugg") of the stand-in. Course 1001 is the full
@@ -214,6 +206,17 @@ export function shortLessons(courseId: string): Record<string, unknown>[] {
   }));
 }
 
+const MANY_LESSONS = 300;
+/** Every tenth lesson of the 300-lesson course is homework. */
+const isManyLessonHomework = (i: number) => i % 10 === 9;
+
+/** The work package ids of the 300-lesson course's homework lessons. */
+export function manyLessonHomeworkIds(): string[] {
+  return Array.from({ length: MANY_LESSONS }, (_, i) => i)
+    .filter(isManyLessonHomework)
+    .map((i) => String(60_000 + i));
+}
+
 export function seedCourseDetails(now = Date.now()): Record<string, Record<string, unknown>> {
   const full = {
     isOpen: 1,
@@ -251,7 +254,6 @@ export function seedCourseDetails(now = Date.now()): Record<string, Record<strin
         materialId: '7003',
         materialName: '课后作业：画一画封面',
         materialType: 2,
-        queNumber: 3,
         isOpen: 1,
         endTime: future(7, now),
       },
@@ -260,7 +262,6 @@ export function seedCourseDetails(now = Date.now()): Record<string, Record<strin
         materialId: '7004',
         materialName: '阶段小测',
         materialType: 4,
-        queNumber: 5,
         isOpen: 1,
         endTime: future(3, now),
       },
@@ -286,11 +287,11 @@ export function seedCourseDetails(now = Date.now()): Record<string, Record<strin
       },
     ],
   };
-  const manyLessons = Array.from({ length: 300 }, (_, i) => ({
+  const manyLessons = Array.from({ length: MANY_LESSONS }, (_, i) => ({
     Id: String(60_000 + i),
     materialId: String(60_000 + i),
     materialName: `第${i + 1}课时：观察与记录`,
-    materialType: i % 10 === 9 ? 2 : 1,
+    materialType: isManyLessonHomework(i) ? 2 : 1,
     duration: 240 + i,
     personNum: i * 3,
     isOpen: 1,
@@ -370,7 +371,6 @@ export function seedLabelCourses(): SeedLabelCourse[] {
       labels: [TILE_LABEL, i % 2 === 1 ? '5311' : '5312'],
       courseName: `畅听课${i}：${i % 2 === 1 ? '幼儿观察入门' : '区域活动进阶'}`,
       headImg: coverPath((i % COVER_COUNT) + 1).slice(1),
-      classHour: `${(i % 6) + 2}节`,
       readUserNum: 53 * i,
       total_fee: '',
       isVipCourse: 1,
@@ -397,7 +397,6 @@ export function seedLabelCourses(): SeedLabelCourse[] {
       labels: [TEACHER_LABEL],
       courseName: `陈静讲幼儿游戏第${i}课`,
       headImg: coverPath((i % COVER_COUNT) + 1).slice(1),
-      classHour: `${(i % 5) + 1}节`,
       readUserNum: 11 * i,
       total_fee: i % 3 === 0 ? '¥39' : '',
       isOpen: i % 4 === 0 ? 1 : 0,
