@@ -128,6 +128,31 @@ describe('stand-in purchases', () => {
     expect(Number(waiting.ptEndTime)).toBeGreaterThan(Date.now() / 1000);
   });
 
+  it('runs a month card a month from its payment, and the course home reads the card bought', async () => {
+    const admin = 'demo-admin-token';
+    const buy = {
+      module: 'course',
+      crudType: 'select',
+      selectFn: 'getAliPayKey',
+      courseId: '904',
+      describe: '{}',
+      personNum: 1,
+      classify: 4,
+    };
+    const placed = await call(buy, admin);
+    await paid(placed.data.out_trade_no);
+    const history = await call({ module: 'uservip', crudType: 'select', selectFn: 'getUserVipCardList' }, admin);
+    expect(history.data[0].diffDay).toBeGreaterThanOrEqual(28);
+    expect(history.data[0].diffDay).toBeLessThanOrEqual(31);
+    const home = await call({ module: 'course', crudType: 'select', selectFn: 'getVipCar' }, admin);
+    expect(home.data).toHaveLength(1);
+    expect(String(home.data[0].endTime).slice(0, 10)).toBe(history.data[0].endTime);
+    const mine = await call({ module: 'uservip', crudType: 'select', selectFn: 'getMyVipCard' }, admin);
+    expect(mine.data).toEqual(home.data);
+    const vipCourse = await call({ module: 'course', crudType: 'select', selectFn: 'courseSugg', courseId: '1002' }, admin);
+    expect(vipCourse.data.isOpen).toBe(1);
+  });
+
   it('shows its cashier page with the order escaped, and paying there is the provider notice', async () => {
     const price = await courseOrder({ total_fee: '9900', courseId: '1001' });
     const info = new URLSearchParams(price.data.orderInfo);
