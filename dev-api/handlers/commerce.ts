@@ -1,10 +1,8 @@
 import { DevFailure, fail, field, intField, nextId, ok, requireUser } from '../dev_api_replies';
 import type { DevDb, DevFeature, DevRequest, DevUser } from '../dev_api_types';
 import {
-  type SeedCoursePrice,
   type SeedProduct,
   seedAddresses,
-  seedCoursePrices,
   seedInvoices,
   seedLogistics,
   seedOrderRecords,
@@ -14,7 +12,7 @@ import {
   seedVipGroups,
   seedVipHistory,
 } from '../seed/commerce';
-import { chinaTimeText, coverPath, seedCourses, seedLabelCourses } from '../seed/courses';
+import { chinaTimeText, coverPath, type SeedCoursePrice, seedCoursePrices, seedCourses, seedLabelCourses } from '../seed/courses';
 import { productCommentRows } from './course_questions';
 
 // Buying: course prices, VIP cards on sale and their group buys, product
@@ -41,6 +39,8 @@ type Order = {
   paidTime: string;
   ptOrderId: string;
   needInvoice: boolean;
+  /** Named by an invoice request. */
+  invoiced?: boolean;
 };
 
 type OpenGroup = { ptOrderId: string; cardId: string; leader: string; members: string[]; ptEndTime: number };
@@ -51,12 +51,11 @@ type CommerceState = {
   groups: ReturnType<typeof seedVipGroups>;
   openGroups: OpenGroup[];
   orders: Order[];
-  /** Course ids each user has paid for. */
-  paidCourses: Record<string, string[]>;
   myVipCards: Record<string, Record<string, unknown>[]>;
   vipHistory: Record<string, Record<string, unknown>[]>;
-  /** Orders as the server lists them, from the seeds. */
+  /** Orders placed before this run, as the server lists them. */
   orderRecords: Record<string, unknown>[];
+  logistics: Record<string, Record<string, unknown>>;
   invoices: Record<string, unknown>[];
 };
 
@@ -67,10 +66,10 @@ function state(db: DevDb): CommerceState {
     groups: seedVipGroups(),
     openGroups: seedOpenGroups(),
     orders: [],
-    paidCourses: {},
     myVipCards: seedMyVipCards(),
     vipHistory: seedVipHistory(),
     orderRecords: seedOrderRecords(),
+    logistics: seedLogistics(),
     invoices: seedInvoices(),
   } satisfies CommerceState;
   return db.collections['commerce'] as CommerceState;
@@ -90,10 +89,15 @@ export function productDetailExtras(db: DevDb, userId: string, id: string): Reco
   };
 }
 
-/** Course ids the user has paid for (the course detail opens them). */
+/** Course ids the user has a paid order of (the course detail opens them). */
 export function paidCourseIds(db: DevDb, userId: string): string[] {
-  return state(db).paidCourses[userId] ?? [];
+  return ordersOf(state(db), userId)
+    .filter((r) => Number(r['classify']) === 1 && PAID_STATES.includes(Number(r['state'])))
+    .map((r) => String(r['courseId']));
 }
+
+/** Done, awaiting shipping, awaiting receipt. */
+const PAID_STATES = [0, 2, 3];
 
 /** The user's listening cards, the one store the course home, 我的畅听卡 and the course detail read. */
 export function vipCardsOf(db: DevDb, userId: string): Record<string, unknown>[] {
@@ -236,7 +240,7 @@ function courseOrder(req: DevRequest, db: DevDb) {
   if (!/^\d+$/.test(field(req, 'total_fee'))) return fail('参数错误: total_fee');
   const options = courseOptionsFen(coursePrice(courseId));
   if (!options.includes(amount)) return fail('订单金额与课程价格不符');
-  if ((s.paidCourses[user.id] ?? []).includes(courseId)) return fail('您已购买该课程');
+  if (paidCourseIds(db, user.id).includes(courseId)) return fail('您已购买该课程');
   const needInvoice = field(req, 'needInvoice') === 'true';
   if (needInvoice && amount < 10_000) return fail('累计100元以上可开发票');
   const title = String(describeOf(req)['orderName'] ?? field(req, 'waresTitle'));
@@ -247,7 +251,6 @@ function markPaid(db: DevDb, order: Order): void {
   const s = state(db);
   order.state = order.kind === 'product' ? 2 : 0;
   order.paidTime = chinaTimeText(Date.now());
-  if (order.kind === 'course') s.paidCourses[order.userId] = [...paidCourseIds(db, order.userId), order.courseId];
   if (order.kind === 'product') {
     const p = product(s, order.courseId);
     if (p.reserveNum !== undefined) p.reserveNum -= order.quantity;
@@ -313,18 +316,22 @@ function orderDetail(req: DevRequest, db: DevDb) {
   const { price: _p, ...courseData } = course as Record<string, unknown>;
   return ok({
     courseData,
-    orderData: { ...orderRecord(order), time_end: order.paidTime },
+    orderData: { ...orderRecord(db, order), time_end: order.paidTime },
   });
 }
 
-/** A placed order as the order list sends it. */
-function orderRecord(order: Order): Record<string, unknown> {
+/** A placed order as the order list sends it, with its buyer's name. */
+function orderRecord(db: DevDb, order: Order): Record<string, unknown> {
+  const buyer = db.users.find((u) => u.id === order.userId);
   return {
     Id: order.id,
+    userId: order.userId,
+    userName: String(buyer?.info['userName'] ?? ''),
+    invoiced: order.invoiced === true,
     out_trade_no: order.id,
     waresTitle: order.title,
     courseId: order.courseId,
-    classify: order.kind === 'vip' ? 4 : order.kind === 'product' ? 5 : 1,
+    classify: classifyOf(order),
     total_fee: yuan(order.totalFen),
     state: order.state,
     create_time: order.createTime,
@@ -334,7 +341,7 @@ function orderRecord(order: Order): Record<string, unknown> {
   };
 }
 
-function publicRecord({ userId: _u, invoiceable: _i, invoiced: _d, orderIds: _o, ...record }: Record<string, unknown>) {
+function publicRecord({ userId: _u, invoiced: _d, orderIds: _o, ...record }: Record<string, unknown>) {
   return record;
 }
 
@@ -342,25 +349,43 @@ function recordsOf(s: CommerceState, userId: string): Record<string, unknown>[] 
   return s.orderRecords.filter((r) => r['userId'] === userId);
 }
 
+/** Every order of a user as the list sends it, newest first: those placed in this run, then the earlier ones. */
+function ordersOf(s: CommerceState, userId: string, db?: DevDb): Record<string, unknown>[] {
+  const placed = s.orders.filter((o) => o.userId === userId).reverse();
+  return [
+    ...placed.map((o) => (db ? orderRecord(db, o) : { classify: classifyOf(o), state: o.state, courseId: o.courseId })),
+    ...recordsOf(s, userId),
+  ];
+}
+
+const classifyOf = (order: Order) => (order.kind === 'vip' ? 4 : order.kind === 'product' ? 5 : 1);
+
+/** Marks an order of either kind as named by an invoice, or frees it. */
+function setInvoiced(s: CommerceState, userId: string, id: string, invoiced: boolean): void {
+  const placed = s.orders.find((o) => o.id === id && o.userId === userId);
+  if (placed) placed.invoiced = invoiced;
+  for (const r of recordsOf(s, userId)) if (r['Id'] === id) r['invoiced'] = invoiced;
+}
+
 function seededOrderDetail(s: CommerceState, user: DevUser, id: string) {
   const record = recordsOf(s, user.id).find((r) => r['Id'] === id);
   if (!record) return fail('订单不存在');
   const courseId = String(record['courseId'] ?? '');
-  const course = seedCourses().find((c) => c.Id === courseId);
-  const courseData = course ? { Id: course.Id, courseName: course['courseName'], headImg: course['headImg'] } : {};
-  const logistics = seedLogistics[id];
+  const course = catalogueItem(courseId);
+  const courseData = course ? { Id: course['Id'], courseName: course['courseName'], headImg: course['headImg'] } : {};
+  const logistics = s.logistics[id];
   return ok({ orderData: publicRecord(record), courseData, ...(logistics ? { sendLogisticsData: structuredClone(logistics) } : {}) });
 }
 
 function orderList(req: DevRequest, db: DevDb) {
   const s = state(db);
   const user = requireUser(req);
-  const placed = s.orders.filter((o) => o.userId === user.id).map(orderRecord);
-  return ok({ orderList: [...placed.reverse(), ...recordsOf(s, user.id).map(publicRecord)], current_page: 1, last_page: 1 });
+  return ok({ orderList: ordersOf(s, user.id, db).map(publicRecord), current_page: 1, last_page: 1 });
 }
 
-const invoiceable = (s: CommerceState, userId: string) =>
-  recordsOf(s, userId).filter((r) => r['invoiceable'] === true && r['invoiced'] !== true);
+/** Paid course orders that no invoice names yet, today's included. */
+const invoiceable = (db: DevDb, userId: string) =>
+  ordersOf(state(db), userId, db).filter((r) => Number(r['classify']) === 1 && Number(r['state']) === 0 && r['invoiced'] !== true);
 
 /** Amounts in fen, so that 64.02 + 0.07 + 35.91 is exactly 100 yuan. */
 const feeFen = (record: Record<string, unknown>) => Math.round(Number(String(record['total_fee']).replace(/[¥元]/g, '')) * 100);
@@ -369,13 +394,13 @@ function submitInvoice(req: DevRequest, db: DevDb) {
   const s = state(db);
   const user = requireUser(req);
   const ids = field(req, 'orderId').split(',');
-  const open = invoiceable(s, user.id);
+  const open = invoiceable(db, user.id);
   const chosen = ids.map((id) => open.find((r) => r['Id'] === id));
   if (ids.length === 0 || chosen.some((r) => r === undefined) || new Set(ids).size !== ids.length) return fail('订单不可开票');
   for (const name of ['title', 'identifyNumber', 'email']) if (field(req, name).trim() === '') return fail(`参数错误: ${name}`);
   const total = chosen.reduce((sum, r) => sum + feeFen(r ?? {}), 0);
   if (total < 10_000) return fail('累计金额大于100元后才可开票');
-  for (const r of chosen) if (r) r['invoiced'] = true;
+  for (const id of ids) setInvoiced(s, user.id, id, true);
   s.invoices.unshift({
     Id: `i${nextId(db)}`,
     userId: user.id,
@@ -398,7 +423,7 @@ function deleteInvoice(req: DevRequest, db: DevDb) {
   if (String(invoice['state']) !== '0') return fail('发票已开具，不能撤销');
   s.invoices = s.invoices.filter((i) => i !== invoice);
   const freed = invoice['orderIds'] as string[];
-  for (const r of recordsOf(s, user.id)) if (freed.includes(String(r['Id']))) r['invoiced'] = false;
+  for (const id of freed) setInvoiced(s, user.id, id, false);
   return ok(null, '撤销成功');
 }
 
@@ -549,9 +574,7 @@ export const commerceFeature: DevFeature = {
       { required: ['courseId', 'courseType'] },
     );
     api.index('order', 'select', 'GetPersonOrderList', orderList, { required: ['page'] });
-    api.index('order', 'select', 'GetPersonOrderListV2', (req, db) =>
-      ok({ data: invoiceable(state(db), requireUser(req).id).map(publicRecord) }),
-    );
+    api.index('order', 'select', 'GetPersonOrderListV2', (req, db) => ok({ data: invoiceable(db, requireUser(req).id).map(publicRecord) }));
     api.index('wkinvoice', 'select', 'userInvoicList', (req, db) => {
       const user = requireUser(req);
       return ok(

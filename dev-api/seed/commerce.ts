@@ -1,30 +1,9 @@
-import { chinaTimeText, coverPath } from './courses';
+import { chinaTimeText, coverPath, ORDERED_COURSE_FEES, seedCourses } from './courses';
 
-// What the stand-in sells: course prices (one course with cash, discount and
-// a whole series), the VIP listening cards with an open group buy, products
+// What the stand-in sells besides courses (whose prices are the catalogue's):
+// the VIP listening cards with an open group buy, products
 // with stock and per-user limits, and a shipping address of the
 // administrator. The teacher starts without addresses.
-
-export type SeedCoursePrice = {
-  /** The price JSON of the course: cash (`valency`) and discount. */
-  price?: { valency?: { price: string; payId?: string }; discount?: { price: string; integral?: number; payId?: string } };
-  total_fee: string;
-  seriesType?: number;
-  seriesTotal_fee?: string;
-  seriesCourseId?: string;
-};
-
-const SERIES_COURSE_ID = '1003';
-
-export const seedCoursePrices: Record<string, SeedCoursePrice> = {
-  [SERIES_COURSE_ID]: {
-    price: { valency: { price: '100.00', payId: 'course_1003' }, discount: { price: '99.00', integral: 0 } },
-    total_fee: '100.00',
-    seriesType: 1,
-    seriesTotal_fee: '300.00元',
-    seriesCourseId: '1090',
-  },
-};
 
 export type SeedProduct = {
   Id: string;
@@ -198,76 +177,88 @@ export const seedAddresses = () => [
   },
 ];
 
-/** Orders as the server's order list sends them (teacher 2001): every state, a VIP card, a shipped product. */
-export function seedOrderRecords(): Record<string, unknown>[] {
+const DAY = 24 * 3600 * 1000;
+
+/**
+ * Orders as the server's order list sends them (teacher 2001): every state, a
+ * VIP card and two products, each of a course, card or product that exists, at
+ * its price; placed in the days before the stand-in started.
+ */
+export function seedOrderRecords(now = Date.now()): Record<string, unknown>[] {
   const base = { userId: '2001', userName: '王老师', pay_type: 'ALI' };
-  const course = (id: string, fee: string, state: number, day: string, extra: Record<string, unknown> = {}) => ({
+  const at = (daysAgo: number, minute = 30) => chinaTimeText(now - daysAgo * DAY - (60 - minute) * 60 * 1000);
+  const names = new Map(seedCourses().map((c) => [c.Id, String(c['courseName'])]));
+  const course = (id: string, courseId: string, state: number, daysAgo: number, extra: Record<string, unknown> = {}) => ({
     ...base,
     Id: id,
     out_trade_no: `NO${id}`,
-    waresTitle: `绘本阅读第${id.slice(-1)}课`,
-    courseId: '1001',
+    waresTitle: names.get(courseId),
+    courseId,
     classify: 1,
-    total_fee: fee,
+    total_fee: ORDERED_COURSE_FEES[courseId] ?? String(seedCourses().find((c) => c.Id === courseId)?.['total_fee']).replace('¥', ''),
     state,
-    create_time: `2026-05-${day} 10:30:00`,
-    time_end: state === 1 || state === 6 ? null : `2026-05-${day} 10:31:00`,
-    buy_data: { orderName: `绘本阅读第${id.slice(-1)}课`, teachNum: 1 },
+    create_time: at(daysAgo),
+    time_end: state === 1 || state === 6 ? null : at(daysAgo, 31),
+    buy_data: { orderName: names.get(courseId), teachNum: 1 },
     headImg: 'uploads/course/cover_1.png',
     ...extra,
   });
+  const product = (id: string, p: SeedProduct, quantity: number, state: number, daysAgo: number, extra: Record<string, unknown>) => ({
+    ...base,
+    Id: id,
+    out_trade_no: `NO${id}`,
+    waresTitle: p.courseName,
+    courseId: p.Id,
+    classify: 5,
+    total_fee: String(Math.round(Number(p.total_fee) * quantity * 100) / 100),
+    state,
+    create_time: at(daysAgo),
+    time_end: at(daysAgo, 31),
+    personNum: quantity,
+    ...extra,
+  });
+  const [book1, book2] = seedProducts();
   return [
-    course('8001', '64.02', 0, '20', { invoiceable: true }),
-    course('8002', '0.07', 0, '19', { invoiceable: true }),
-    course('8003', '35.91', 0, '18', { invoiceable: true }),
-    course('8004', '88.5', 0, '17', { invoiceable: true }),
-    course('8005', '19.9', 1, '16'),
-    {
-      ...base,
-      Id: '8006',
-      out_trade_no: 'NO8006',
-      waresTitle: '幼儿手工绘本套装',
-      courseId: '3001',
-      classify: 5,
-      total_fee: '59',
-      state: 3,
-      create_time: '2026-05-15 09:00:00',
-      time_end: '2026-05-15 09:01:00',
-      mailAddress: '浙江省杭州市西湖区文三路 100 号',
-      personNum: 2,
-      describe: '两套装，附赠贴纸',
-    },
+    course('8001', '1013', 0, 10),
+    course('8002', '1018', 0, 11),
+    course('8003', '1023', 0, 12),
+    course('8004', '1033', 0, 13),
+    course('8005', '1008', 1, 14),
+    product('8006', book1, 3, 3, 2, { mailAddress: '浙江省杭州市西湖区文三路 100 号', describe: '三册，附赠贴纸' }),
     {
       ...base,
       Id: '8007',
       out_trade_no: 'NO8007',
-      waresTitle: '畅听卡购买',
+      waresTitle: '畅听卡年卡',
+      courseId: '901',
       classify: 4,
       total_fee: '199',
       state: 0,
-      create_time: '2026-05-14 08:00:00',
-      time_end: '2026-05-14 08:01:00',
+      create_time: at(5),
+      time_end: at(5, 31),
     },
-    course('8008', '29', 4, '13'),
-    course('8009', '29', 5, '12'),
-    course('8010', '29', 6, '11'),
-    { ...course('8011', '39', 2, '10'), classify: 5, waresTitle: '科学探究材料包', buy_data: null, mailAddress: 'a1' },
+    course('8008', '1038', 4, 16),
+    course('8009', '1038', 5, 17),
+    course('8010', '1038', 6, 18),
+    product('8011', book2, 1, 2, 1, { mailAddress: 'a1' }),
   ];
 }
 
-/** The courier's answer for the shipped seed order. */
-export const seedLogistics: Record<string, Record<string, unknown>> = {
-  '8006': {
-    title: '顺丰速运',
-    logisticsNum: 'SF1234567890',
-    tel: '95338',
-    logisticsData: [
-      { time: '2026-05-15 12:00:00', context: '快件已揽收' },
-      { time: '2026-05-16 08:00:00', context: '快件已到达杭州转运中心' },
-      { time: '2026-05-16 15:00:00', context: '快件派送中' },
-    ],
-  },
-};
+/** The courier's answer for the shipped seed order: taken two days ago, out for delivery today. */
+export function seedLogistics(now = Date.now()): Record<string, Record<string, unknown>> {
+  return {
+    '8006': {
+      title: '顺丰速运',
+      logisticsNum: 'SF1234567890',
+      tel: '95338',
+      logisticsData: [
+        { time: chinaTimeText(now - 2 * DAY + 2 * 3600 * 1000), context: '快件已揽收' },
+        { time: chinaTimeText(now - DAY), context: '快件已到达杭州转运中心' },
+        { time: chinaTimeText(now - 3600 * 1000), context: '快件派送中' },
+      ],
+    },
+  };
+}
 
 /** Invoice requests (teacher 2001): one pending, one issued. */
 export const seedInvoices = (): Record<string, unknown>[] => [

@@ -52,6 +52,47 @@ export const INTRO_IMAGE_PATH = '/uploads/banner/intro.png';
 
 const FEES = ['免费', '¥99', '', '¥19.9', '免费'];
 
+export type SeedCoursePrice = {
+  /** The price JSON of the course: cash (`valency`) and discount. */
+  price?: { valency?: { price: string; payId?: string }; discount?: { price: string; integral?: number; payId?: string } };
+  total_fee: string;
+  seriesType?: number;
+  seriesTotal_fee?: string;
+  seriesCourseId?: string;
+};
+
+const SERIES_COURSE_ID = '1003';
+/** Courses the seeded orders bought, at the prices they were bought for. */
+export const ORDERED_COURSE_FEES: Record<string, string> = {
+  '1013': '64.02',
+  '1018': '0.07',
+  '1023': '35.91',
+  '1033': '88.50',
+  '1038': '29.00',
+};
+
+/**
+ * The prices of the courses that have more than their list price: one with
+ * cash, discount and a whole series, and those of the seeded orders. The
+ * catalogue shows each one's cash price.
+ */
+export const seedCoursePrices: Record<string, SeedCoursePrice> = {
+  [SERIES_COURSE_ID]: {
+    price: { valency: { price: '100.00', payId: 'course_1003' }, discount: { price: '99.00', integral: 0 } },
+    total_fee: '100.00',
+    seriesType: 1,
+    seriesTotal_fee: '300.00元',
+    seriesCourseId: '1090',
+  },
+  ...Object.fromEntries(Object.entries(ORDERED_COURSE_FEES).map(([id, fee]) => [id, { total_fee: fee }])),
+};
+
+/** The fee a course card and its detail show: the cash price where one is set. */
+function listedFee(id: string, fallback: string): string {
+  const price = seedCoursePrices[id];
+  return price ? `¥${price.price?.valency?.price ?? price.total_fee}` : fallback;
+}
+
 export function seedCourses(): SeedCourse[] {
   const courses: SeedCourse[] = [];
   let n = 0;
@@ -68,7 +109,7 @@ export function seedCourses(): SeedCourse[] {
         headImg: coverPath((n % COVER_COUNT) + 1).slice(1),
         readUserNum: 37 * n,
         browseNum: product ? String(11 * n) : undefined,
-        total_fee: product ? '¥59' : fee,
+        total_fee: product ? '¥59' : listedFee(String(1000 + n), fee),
         // A free course is open to everyone.
         isOpen: fee === '免费' || n % 7 === 0 ? 1 : 0,
         isVipCourse: fee === '' ? 1 : 0,
