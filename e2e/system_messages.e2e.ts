@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { NOTICE_PAGE_PATH } from '../dev-api/seed/push';
 import { seedUsers } from '../dev-api/seed/users';
 import type { DevApiServer } from '../dev-api/server';
 import { expect, startWith, test } from './fixtures';
@@ -37,7 +38,7 @@ async function openMessages(page: Page, user = TEACHER, path = '/home/profile') 
 
 test('pages 20 then 40 messages, and nothing after the last page', async ({ page, api }) => {
   await openMessages(page);
-  await expect(rows(page).first()).toContainText('<b>寒假</b>安排');
+  await expect(rows(page).first()).toContainText('寒假安排');
   await expect(rows(page).nth(1)).toContainText('这是第 2 条系统通知。');
   await expect(rows(page).nth(1)).toContainText('感谢使用苗圃记 & 祝工作顺利');
   expect(noticePages(api)).toEqual(['1']);
@@ -59,9 +60,9 @@ test('pages 20 then 40 messages, and nothing after the last page', async ({ page
 test('a message opens as a document: title escaped, body cleaned, no script run, web links outside and tel: dropped', async ({ page }) => {
   await openMessages(page);
   await rows(page).first().click();
-  await expect(page.getByRole('heading', { name: '<b>寒假</b>安排' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '寒假安排' })).toBeVisible();
   await expect(frame(page).locator('.content')).toContainText('寒假自 1 月 20 日开始。');
-  await expect(frame(page).locator('h3')).toHaveText('<b>寒假</b>安排');
+  await expect(frame(page).locator('h3')).toHaveText('寒假安排');
   expect(await frame(page).locator('body').getAttribute('data-ran')).toBeNull();
   await expect(frame(page).locator('script')).toHaveCount(0);
   const sandbox = await page.locator('iframe.system-message-detail__frame').getAttribute('sandbox');
@@ -70,7 +71,11 @@ test('a message opens as a document: title escaped, body cleaned, no script run,
   const tel = frame(page).getByText('400-123-4567');
   expect(await tel.getAttribute('href')).toBeNull();
   const web = frame(page).getByText('园所公告');
-  expect(await web.getAttribute('href')).toBe('https://www.miaopuji.cn/notice/1');
+  expect(await web.getAttribute('href')).toBe(NOTICE_PAGE_PATH);
+  // The page it names is the stand-in's own.
+  const notice = await page.request.get(NOTICE_PAGE_PATH);
+  expect(notice.status()).toBe(200);
+  expect(await notice.text()).toContain('园所公告');
   expect(await web.getAttribute('target')).toBe('_blank');
   expect(await web.getAttribute('rel')).toBe('noopener noreferrer');
 });

@@ -61,6 +61,22 @@ describe('stand-in course calls', () => {
     expect((await send('GET', CLIP_PLAYLIST_PATH)).text).toMatch(/^#EXTM3U[\s\S]*\/vod\/fixtures\/sample1\.ts/);
   });
 
+  it('opens every home banner in the app, and keeps a lesson on air for hours after the start', async () => {
+    const banners = await call({ module: 'banner', crudType: 'select', selectFn: 'getBannerList', pLableId: '769' });
+    for (const banner of banners.data as Record<string, unknown>[]) {
+      expect(JSON.stringify(banner)).not.toMatch(/https?:\/\//);
+      if (Number(banner['jumpType']) === 1) {
+        const info = await call({ module: 'banner', crudType: 'select', selectFn: 'getInfo', bannerId: banner['Id'] });
+        expect(String(info.data.introduce), String(banner['Id'])).not.toBe('');
+      }
+    }
+    const chinaMs = (text: string) => Date.parse(`${text.replace(' ', 'T')}+08:00`);
+    const live = (await call({ module: 'course', crudType: 'select', selectFn: 'getLiveCourse' })).data.data as Record<string, string>[];
+    const onAir = live.filter((l) => chinaMs(l.startTime) <= Date.now() && chinaMs(l.endTime) > Date.now());
+    expect(onAir.length).toBeGreaterThan(0);
+    for (const lesson of onAir) expect(chinaMs(lesson.endTime) - Date.now()).toBeGreaterThan(4 * 3600 * 1000);
+  });
+
   it('needs a session', async () => {
     expect(await call({ module: 'course', crudType: 'select', selectFn: 'getLiveCourse' }, '')).toMatchObject({ status: 503 });
   });

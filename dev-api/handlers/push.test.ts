@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { startDevApi } from '../test_client';
 
-const { call } = startDevApi({ reset: false });
+const { call, send } = startDevApi({ reset: false });
 
 const detail = (pushId: string, token?: string) => call({ module: 'JGPush', crudType: 'select', selectFn: 'getDetail', pushId }, token);
 const noticePage = (page: unknown) => call({ module: 'notice', crudType: 'select', selectFn: 'myNoticListV2', page, showPageNum: 20 });
@@ -13,6 +13,18 @@ describe('push stand-in', () => {
     ['no session', 'push-notice-1', '', 503],
   ])('push detail: %s', async (_name, pushId, token, status) => {
     expect((await detail(pushId, token)).status).toBe(status);
+  });
+
+  it('writes notice titles as plain text and links only to pages the stand-in serves', async () => {
+    const all: Record<string, unknown>[] = [];
+    for (const page of [1, 2, 3]) all.push(...((await noticePage(page)).data!['data'] as Record<string, unknown>[]));
+    for (const notice of all) expect(String(notice['title'])).not.toMatch(/[<>]/);
+    const links = all.flatMap((n) => [...JSON.stringify(n['content']).matchAll(/href=\\?"([^"\\]+)/g)].map((m) => m[1]));
+    expect(links.length).toBeGreaterThan(0);
+    for (const link of links.filter((l) => !l.startsWith('tel:'))) {
+      expect(link).toMatch(/^\//);
+      expect((await send('GET', link)).status, link).toBe(200);
+    }
   });
 
   it('pages the notices and refuses a bad page', async () => {

@@ -1,6 +1,6 @@
 import { DevFailure, field, intField, ok, requireUser } from '../dev_api_replies';
 import type { DevDb, DevFeature } from '../dev_api_types';
-import { type SeedNotice, type SeedPushDetail, seedNotices, seedPushDetails } from '../seed/push';
+import { NOTICE_PAGE_PATH, type SeedNotice, type SeedPushDetail, seedNotices, seedPushDetails } from '../seed/push';
 
 // The push detail of a notice push and the user's system notices.
 
@@ -14,6 +14,11 @@ function state(db: DevDb): PushState {
 export const pushFeature: DevFeature = {
   name: 'push',
   register(api) {
+    // The school notice a system notice links to: a page of the stand-in's own, not another host.
+    api.raw('GET', NOTICE_PAGE_PATH, () => ({
+      raw: '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>园所公告</title></head><body><h1>园所公告</h1><p>寒假自 1 月 20 日开始，2 月 17 日开学。</p></body></html>',
+      contentType: 'text/html; charset=utf-8',
+    }));
     api.index(
       'JGPush',
       'select',

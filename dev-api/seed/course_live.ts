@@ -1,4 +1,4 @@
-import { chinaTimeText, LIVE_CATALOGUE_COURSE, SHORT_PLAYLIST_PATH, seedCourses, seedLiveCourses } from './courses';
+import { LIVE_HOURS_LEFT, chinaTimeText, LIVE_CATALOGUE_COURSE, SHORT_PLAYLIST_PATH, seedCourses, seedLiveCourses } from './courses';
 
 // The live lessons' details and their chats: 1201 upcoming, 1202 live with the
 // test playlist, 1203 ended without a chat, and the catalogue's live course
@@ -47,7 +47,7 @@ export function seedLiveDetails(now = Date.now()): Record<string, Record<string,
       courseName: catalogue?.['courseName'],
       headImg: `/${catalogue?.headImg ?? ''}`,
       startTime: chinaTimeText(now - 10 * minute),
-      endTime: chinaTimeText(now + 50 * minute),
+      endTime: chinaTimeText(now + LIVE_HOURS_LEFT * 60 * minute),
       moduleType: 3,
       videoType: 1,
       isOpen: 1,

@@ -1,6 +1,6 @@
 // The course catalogue of the stand-in: the root label "769", three category
 // tabs of thirty courses each (three pages of ten), filter labels, top labels,
-// banners (one with an introduction, one with a web link) and live lessons.
+// banners (two with an introduction, one of a product) and live lessons.
 // Times are written as the server writes them: China time without a zone.
 
 export type SeedCourse = Record<string, unknown> & { Id: string; categoryId: string; filterIds: string[] };
@@ -134,6 +134,9 @@ export function chinaTimeText(ms: number): string {
 /** The catalogue course that is a live lesson itself. */
 export const LIVE_CATALOGUE_COURSE = '1006';
 
+/** The live lessons on air at the start stay on air for a working day of the demo. */
+export const LIVE_HOURS_LEFT = 8;
+
 /** The school's live lessons: free, announced in the course home's live strip, each opening its course detail. */
 export function seedLiveCourses(now = Date.now()): SeedLive[] {
   const hour = 3600 * 1000;
@@ -154,7 +157,7 @@ export function seedLiveCourses(now = Date.now()): SeedLive[] {
       Id: '1202',
       courseName: '区域游戏材料投放直播答疑',
       startTime: chinaTimeText(now - hour / 2),
-      endTime: chinaTimeText(now + hour),
+      endTime: chinaTimeText(now + LIVE_HOURS_LEFT * hour),
       moduleType: 3,
       videoType: 1,
       isOpen: 1,
@@ -194,11 +197,12 @@ export function seedBanners(): SeedBanner[] {
     },
     {
       Id: 'b2',
+      bannerId: 'b2',
       title: '教研活动报名',
       bannerImg: bannerPath(2).slice(1),
-      type: 2,
-      jumpType: 0,
-      linkUrl: 'http://example.com/activity?from=banner',
+      type: 0,
+      jumpType: 1,
+      introduce: '<h3>教研活动报名</h3><p>本月教研主题：区域游戏的观察与支持。</p><p>请在园所群内回复姓名报名。</p>',
     },
     { Id: 'b3', title: '教具好物', pic: bannerPath(3).slice(1), type: 0, jumpType: 0, moduleType: 6, objId: 3001 },
   ];

@@ -42,6 +42,9 @@ export type SeedNotice = {
   target: unknown;
 };
 
+/** The school notice the first system notice links to, served by the stand-in on its own origin. */
+export const NOTICE_PAGE_PATH = '/stand-in/notice/1';
+
 /** 45 system notices, newest first: one with a script and a tel: link, two pointing to course 1031 (科学探究第1课), one body in a map. */
 export function seedNotices(): SeedNotice[] {
   return Array.from({ length: 45 }, (_, i) => {
@@ -54,11 +57,11 @@ export function seedNotices(): SeedNotice[] {
       target: '',
     };
     if (n === 1) {
-      notice.title = '<b>寒假</b>安排';
+      notice.title = '寒假安排';
       notice.content =
         '<p>寒假自 1 月 20 日开始。</p>' +
         '<script>document.body.setAttribute("data-ran", "1")</script>' +
-        '<p>咨询电话：<a href="tel:4001234567">400-123-4567</a>，详见<a href="https://www.miaopuji.cn/notice/1">园所公告</a>。</p>';
+        `<p>咨询电话：<a href="tel:4001234567">400-123-4567</a>，详见<a href="${NOTICE_PAGE_PATH}">园所公告</a>。</p>`;
     }
     if (n === 2) notice.target = { moduleCode: 36, data: { courseId: '1031', title: '科学探究第1课' } };
     if (n === 3) notice.target = JSON.stringify({ moduleCode: '36', data: { courseId: ' 1031 ' } });
