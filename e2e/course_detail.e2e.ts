@@ -116,6 +116,36 @@ test('a locked course shows its cover header and no player', async ({ page }) =>
   await expect(schedule(page).getByRole('img', { name: '课程未解锁' }).first()).toBeVisible();
 });
 
+test('a teacher holding a listening card opens a 畅听卡专属 course: every lesson open, the first playing', async ({ page }) => {
+  await openHome(page);
+  await expect(
+    shown(page).getByTestId('course-grid').locator('*', { hasText: '绘本阅读第2课' }).getByText('畅听卡专属').first(),
+  ).toBeVisible();
+  await openGridCourse(page, '绘本阅读第2课');
+  await expect(page).toHaveURL(/\/course\/detail\/1002$/);
+  await expect(schedule(page).locator('.cst-row')).toHaveCount(3);
+  await expect(schedule(page).locator('.cst-row__content[data-accessible="true"]')).toHaveCount(3);
+  await expect(schedule(page).getByRole('img', { name: '课程未解锁' })).toHaveCount(0);
+  await expect(page.getByTestId('course-purchase-bar')).toHaveCount(0);
+  await waitPlaying(page);
+});
+
+test('a lesson watched to its end is 已完成, and stays so when the course is opened again', async ({ page }) => {
+  await openFirstCourse(page);
+  await waitPlaying(page);
+  const row = schedule(page).locator('.cst-row').filter({ hasText: '图画里的细节' });
+  await expect(row.getByText('已完成')).toHaveCount(0);
+  await row.click();
+  await expect(row.getByText('已完成')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(async () => (await videoState(page))?.paused, { timeout: 15_000 }).toBe(true);
+  await page.goBack();
+  // Nothing plays any more: back leaves without asking.
+  await expect(page).toHaveURL(/\/home\/courses$/);
+  await shown(page).getByTestId('course-grid').getByText(FIRST_COURSE).click();
+  await expect(page).toHaveURL(/\/course\/detail\/1001$/);
+  await expect(schedule(page).locator('.cst-row').filter({ hasText: '图画里的细节' }).getByText('已完成')).toBeVisible();
+});
+
 test('a homework row opens its material page, the bare-id lesson says it has no video, a live lesson opens its live page', async ({
   page,
 }) => {

@@ -78,6 +78,14 @@ test('homework: answered once per kind, confirmed, submitted in order, then show
   await expect(question(page, 2).getByText('正确答案')).toBeVisible();
   await expect(question(page, 3).getByText('+5分')).toBeVisible();
   await expect(material(page).getByTestId('material-discussion').first()).toBeVisible();
+
+  // The course loaded again lists the homework as done, with its score.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/course\/detail\/1001$/);
+  await page.reload();
+  const row = page.getByTestId('course-schedule-tab').locator('.cst-row').filter({ hasText: '课后作业：画一画封面' });
+  await expect(row.getByText('题目5个')).toBeVisible();
+  await expect(row.getByText('20分')).toBeVisible();
 });
 
 async function submitAsIs(page: Page) {
