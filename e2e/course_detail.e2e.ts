@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { CLIP_PLAYLIST_PATH } from '../dev-api/seed/courses';
 import { seedUsers } from '../dev-api/seed/users';
-import { openGridCourse } from './course_roads';
+import { openGridCourse, openLearningCenterTile } from './course_roads';
 import { expect, startWith, test } from './fixtures';
 import { openProfileTab, profilePage } from './profile_roads';
 import { twoFrames } from './push_helpers';
@@ -128,6 +128,17 @@ test('a teacher holding a listening card opens a 畅听卡专属 course: every l
   await expect(schedule(page).getByRole('img', { name: '课程未解锁' })).toHaveCount(0);
   await expect(page.getByTestId('course-purchase-bar')).toHaveCount(0);
   await waitPlaying(page);
+
+  // What was studied leads 已学课程 of the learning centre, above the courses listened to before.
+  await page.goBack();
+  await page.getByRole('alertdialog', { name: EXIT_TITLE }).getByRole('button', { name: '暂停并退出' }).click();
+  await expect(page).toHaveURL(/\/home\/courses$/);
+  await openLearningCenterTile(page, '已学课程');
+  const studied = page.locator('.learning-tile__title', { hasText: /^绘本阅读第2课$/ });
+  const earlier = page.locator('.learning-tile__title', { hasText: /^听过的课程1$/ });
+  await expect(studied).toBeVisible();
+  await expect(earlier).toBeVisible();
+  expect((await studied.boundingBox())!.y).toBeLessThan((await earlier.boundingBox())!.y);
 });
 
 test('a lesson watched to its end is 已完成, and stays so when the course is opened again', async ({ page }) => {

@@ -27,15 +27,15 @@ async function openClassHourCertificates(page: Page) {
 
 type Api = { requests: readonly { fn: string; module: string; fields: Record<string, unknown> }[] };
 
-test('achievements: 120 minutes towards 500, two badges earned and the rest locked', async ({ page }) => {
+test('achievements: 370 minutes towards 500, two badges earned and the rest locked', async ({ page }) => {
   await openCourseTab(page);
   await openLearningCenterTile(page, '学习成就');
   await expect(page.getByRole('heading', { name: '成就报告' })).toBeVisible();
   await expect(page.getByRole('tab', { name: '成就' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('王老师的成就')).toBeVisible();
-  await expect(page.getByText('120/500分钟')).toBeVisible();
+  await expect(page.getByText('370/500分钟')).toBeVisible();
   await expect(page.getByText('下一阶段：持续学习')).toBeVisible();
-  await expect(page.getByText('距离下一阶段还差 380 分钟')).toBeVisible();
+  await expect(page.getByText('距离下一阶段还差 130 分钟')).toBeVisible();
   await expect(page.getByText('已获得')).toHaveCount(2);
   await expect(page.getByText('未解锁')).toHaveCount(6);
 });
@@ -105,7 +105,7 @@ test('the study history: the summary, daily rows counted, pages while short and 
   await page.getByRole('button', { name: '学时记录' }).click();
   await expect(page.getByRole('heading', { name: '学时记录' })).toBeVisible();
   await expect(page.getByText('历史学时时长')).toBeVisible();
-  await expect(page.getByText('36小时20分钟')).toBeVisible();
+  await expect(page.getByText('6小时10分钟')).toBeVisible();
   await expect(page.getByText('学时记录加载失败，请重试')).toBeVisible();
   await expect(page.getByText('10条')).toBeVisible();
   expect(studyPages(api)).toEqual(['1', '2']);
@@ -213,8 +213,8 @@ test('class-hour certificate: the range from the date sheet sent as yyyy-MM-dd o
   await page.clock.setFixedTime(new Date('2026-12-27T10:00:00+08:00'));
   await openCourseTab(page);
   await openClassHourCertificates(page);
-  await expect(page.getByRole('button', { name: '学时证明 12学时' })).toBeVisible();
-  await expect(page.getByRole('button', { name: '学分证明 12学分' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '学时证明 8学时' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '学分证明 8学分' })).toBeVisible();
   await expect(page.getByText('4. 每45分钟累计1个学时/学分')).toBeVisible();
   expect(certificateTotals(api)).toEqual([['', '']]);
 
@@ -256,10 +256,10 @@ test('class-hour certificate preview: the holder and number over the background,
   await page.setViewportSize({ width: 531, height: 900 });
   await openCourseTab(page);
   await openClassHourCertificates(page);
-  await page.getByRole('button', { name: '学时证明 12学时' }).click();
+  await page.getByRole('button', { name: '学时证明 8学时' }).click();
   const certificate = page.getByTestId('certificate-box');
   await expect(certificate).toContainText('王老师教师');
-  await expect(certificate).toContainText('累计获得12学时');
+  await expect(certificate).toContainText('累计获得8学时');
   await expect(certificate).toContainText('特此证明');
   await expect(certificate).toContainText('证书编号：XS2026');
   expect((await certificate.boundingBox())?.width).toBeCloseTo(499, 0);
@@ -277,10 +277,10 @@ test('class-hour certificate preview: with the detail load failing "下载" stay
   api.faults.add({ match: { fn: 'classHour' }, status: 500 });
   await openCourseTab(page);
   await openClassHourCertificates(page);
-  await page.getByRole('button', { name: '学分证明 12学分' }).click();
+  await page.getByRole('button', { name: '学分证明 8学分' }).click();
   await expect(page.getByRole('heading', { name: '学分证明' })).toBeVisible();
   // The certificate shows the total in place of the texts it never got.
   await expect(page.getByTestId('certificate-box')).toContainText('证书编号：');
-  await expect(page.getByTestId('certificate-box').getByText('12学分')).toHaveCount(3);
+  await expect(page.getByTestId('certificate-box').getByText('8学分')).toHaveCount(3);
   await expect(page.getByRole('button', { name: '下载' })).toBeDisabled();
 });

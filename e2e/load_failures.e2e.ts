@@ -39,7 +39,7 @@ const roads: Road[] = [
     },
     failure: '成就加载失败',
     notEmpty: '暂无成就勋章',
-    loaded: (page) => page.getByText('120/500分钟'),
+    loaded: (page) => page.getByText('370/500分钟'),
   },
   {
     name: 'the course forum',

@@ -65,7 +65,7 @@ type CourseState = {
   /** Every study-time report, in arrival order. */
   /** Favourite course ids per user id. */
   collected: Record<string, string[]>;
-  studyTime: { userId: string; courseId: string; courseItemId: string; duration: number }[];
+  studyTime: StudyReport[];
 };
 
 function state(db: DevDb): CourseState {
@@ -207,6 +207,19 @@ function scheduleOf(db: DevDb, userId: string, courseId: string, open: boolean):
     const finished = duration > 0 && studiedSeconds(s, userId, courseId, lesson) >= duration * FINISHED_SHARE;
     return { ...lesson, ...opened, study: finished ? 1 : 0 };
   });
+}
+
+/** A study-time report: seconds of a lesson, when they arrived. */
+export type StudyReport = { userId: string; courseId: string; courseItemId: string; duration: number; at: number };
+
+/** The study the user reported in this run, oldest first: the one store of study progress. */
+export function studyReportsOf(db: DevDb, userId: string): StudyReport[] {
+  return state(db).studyTime.filter((r) => r.userId === userId);
+}
+
+/** A course's record as the lists send it, or null for none. */
+export function courseRecordOf(db: DevDb, id: string): Record<string, unknown> | null {
+  return courseRecord(state(db), id);
 }
 
 /** The catalogue records of the courses a user added to the favourites. */
@@ -511,7 +524,7 @@ export const coursesFeature: DevFeature = {
         const courseId = field(req, 'courseId');
         const s = state(db);
         if (!courseRecord(s, courseId)) throw new DevFailure('课程不存在');
-        s.studyTime.push({ userId: user.id, courseId, courseItemId: field(req, 'courseItemId'), duration });
+        s.studyTime.push({ userId: user.id, courseId, courseItemId: field(req, 'courseItemId'), duration, at: Date.now() });
         return ok(null, '保存成功');
       },
       { required: ['courseId', 'courseItemId', 'duration'] },

@@ -9,6 +9,25 @@ const center = (type: string, showType: string, page: string) =>
 const setState = (state: string, userCourseId: string) =>
   call({ module: 'course', crudType: 'select', selectFn: 'updateUserCourseState', state, userCourseId });
 
+/** The study history as its pages list it, its summary in minutes, and the achievements' minutes. */
+async function studied() {
+  const rows: { createTime: string; duration: string }[] = [];
+  for (let page = 1; ; page += 1) {
+    const answer = await call({ module: 'studyStream', crudType: 'select', selectFn: 'getStudyStream', page });
+    rows.push(...answer.data.data);
+    if (page >= answer.data.last_page) break;
+  }
+  const minutesOf = (text: string) => {
+    const m = /^(\d+)小时(\d+)分钟$/.exec(text);
+    return m ? Number(m[1]) * 60 + Number(m[2]) : Number.NaN;
+  };
+  const [summary, ...dayRows] = rows;
+  const days = dayRows.map((r) => ({ date: r.createTime.slice(0, 10), minutes: minutesOf(r.duration) }));
+  const badges = await call({ module: 'badge', crudType: 'select', selectFn: 'badgelIst' });
+  expect(days.reduce((sum, d) => sum + d.minutes, 0)).toBe(minutesOf(summary.duration));
+  return { days, minutes: minutesOf(summary.duration), badgeMinutes: badges.data.userData.studyData[1].num as number };
+}
+
 describe('stand-in learning centre', () => {
   it('lists only courses the course store opens: every row of every list has its detail', async () => {
     const lists: Record<string, string>[] = [
@@ -94,9 +113,34 @@ describe('stand-in class-hour certificates', () => {
   const detail = (startTime: string, endTime: string, type: string) =>
     call({ module: 'wkCertificate', crudType: 'select', selectFn: 'classHour', startTime, endTime, type });
 
+  it('counts what was studied today in the history, the achievements, the class hours and the courses learned', async () => {
+    const before = await studied();
+    const hours = async () => (await total('', '')).data.classHour as number;
+    const listened = async () => (await call({ module: 'course', crudType: 'select', selectFn: 'listendCourse', page: 1 })).data.data[0];
+    expect(await hours()).toBe(Math.floor(before.minutes / 45));
+    await call({
+      module: 'studyTime',
+      crudType: 'select',
+      selectFn: 'saveTime',
+      courseId: '1004',
+      courseItemId: '10041',
+      duration: 45 * 60,
+    });
+    const after = await studied();
+    const today = new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 10);
+    expect(after.days[0]).toMatchObject({ date: today, minutes: 45 });
+    expect(after.minutes).toBe(before.minutes + 45);
+    expect(after.badgeMinutes).toBe(after.minutes);
+    expect(await hours()).toBe(Math.floor(after.minutes / 45));
+    expect(await listened()).toMatchObject({ Id: '1004', courseName: expect.stringMatching(/^绘本阅读第4课/) });
+  });
+
   it('counts 45 minutes as one class hour within the range and refuses loose dates', async () => {
-    expect((await total('', '')).data).toEqual({ classHour: 12 });
-    expect((await total('2026-12-03', '2026-12-05')).data).toEqual({ classHour: 3 });
+    const { days, minutes } = await studied();
+    expect(minutes).toBeGreaterThan(45);
+    expect((await total('', '')).data).toEqual({ classHour: Math.floor(minutes / 45) });
+    const inRange = days.filter((d) => d.date >= '2026-12-03' && d.date <= '2026-12-05').reduce((sum, d) => sum + d.minutes, 0);
+    expect((await total('2026-12-03', '2026-12-05')).data).toEqual({ classHour: Math.floor(inRange / 45) });
     expect((await total('2014-01-01', '2014-02-01')).data).toEqual({ classHour: 0 });
     expect(await total('2026-12-3', '')).toMatchObject({ status: 0 });
   });

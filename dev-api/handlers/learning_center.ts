@@ -11,7 +11,6 @@ import {
   seedBadges,
   seedBrowsedCourses,
   seedCertificateKinds,
-  seedCertificateStudyDays,
   seedGraduateCertificates,
   seedFavourites,
   seedLearningFunctions,
@@ -19,13 +18,16 @@ import {
   seedPlanStatistics,
   seedReportSections,
   seedSentCourses,
-  seedStudyStream,
+  seedStudyHistory,
+  MAIN_TEACHER_ID,
+  type SeedStudyDay,
   type SeedStudy,
   seedStudies,
   seedUserCourses,
 } from '../seed/learning_center';
 import { certificatePicture } from '../seed_pictures';
-import { collectedCourseRecords } from './courses';
+import { chinaTimeText } from '../seed/courses';
+import { collectedCourseRecords, courseRecordOf, studyReportsOf } from './courses';
 import { requireAdmin } from './tool_access';
 
 // The learning centre's calls: the user's courses by mode with hiding and
@@ -90,13 +92,50 @@ function certificateDate(req: DevRequest, name: string): string | null {
   return text;
 }
 
-function certificateTotal(req: DevRequest): { start: string | null; end: string | null; total: number } {
+/**
+ * The user's study by China day, newest first: the days before this run and
+ * the study-time reports of this one, so today counts as soon as it is reported.
+ */
+function studyDays(db: DevDb, userId: string): SeedStudyDay[] {
+  const days = new Map((userId === MAIN_TEACHER_ID ? seedStudyHistory() : []).map((d) => [d.date, { ...d, seconds: d.minutes * 60 }]));
+  for (const report of studyReportsOf(db, userId)) {
+    const [date, clock] = chinaTimeText(report.at).split(' ');
+    const day = days.get(date) ?? { date, time: '', minutes: 0, seconds: 0 };
+    day.seconds += report.duration;
+    day.time = clock.slice(0, 5);
+    days.set(date, day);
+  }
+  return [...days.values()]
+    .map(({ seconds, ...day }) => ({ ...day, minutes: Math.floor(seconds / 60) }))
+    .filter((day) => day.minutes > 0)
+    .sort((a, b) => b.date.localeCompare(a.date));
+}
+
+const studiedMinutes = (days: readonly SeedStudyDay[]) => days.reduce((sum, day) => sum + day.minutes, 0);
+const hoursText = (minutes: number) => `${Math.floor(minutes / 60)}小时${minutes % 60}分钟`;
+
+/** Every 45 minutes studied make one class hour. */
+function certificateTotal(req: DevRequest, db: DevDb, userId: string): { start: string | null; end: string | null; total: number } {
   const start = certificateDate(req, 'startTime');
   const end = certificateDate(req, 'endTime');
-  const minutes = seedCertificateStudyDays()
-    .filter((day) => (start === null || day.date >= start) && (end === null || day.date <= end))
-    .reduce((sum, day) => sum + day.minutes, 0);
+  const minutes = studiedMinutes(
+    studyDays(db, userId).filter((day) => (start === null || day.date >= start) && (end === null || day.date <= end)),
+  );
   return { start, end, total: Math.floor(minutes / 45) };
+}
+
+/** The courses the user studied in this run, latest first, then those listened to before. */
+function listenedCourses(db: DevDb, userId: string): Record<string, unknown>[] {
+  const latest = new Map<string, number>();
+  for (const report of studyReportsOf(db, userId)) latest.set(report.courseId, report.at);
+  const studied = [...latest.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .flatMap(([id, at]) => {
+      const record = courseRecordOf(db, id);
+      return record ? [{ ...record, lastLookTime: chinaTimeText(at) }] : [];
+    });
+  const ids = new Set(latest.keys());
+  return [...studied, ...seedListenedCourses().filter((c) => !ids.has(String(c['Id'])))];
 }
 
 function groupStudy(req: DevRequest, db: DevDb) {
@@ -186,9 +225,9 @@ export const learningCenterFeature: DevFeature = {
       'course',
       'select',
       'listendCourse',
-      (req) => {
-        requireUser(req);
-        return ok(pageOf(seedListenedCourses(), pageNumber(req)));
+      (req, db) => {
+        const user = requireUser(req);
+        return ok(pageOf(listenedCourses(db, user.id), pageNumber(req)));
       },
       { required: ['page'] },
     );
@@ -234,13 +273,17 @@ export const learningCenterFeature: DevFeature = {
       'studyStream',
       'select',
       'getStudyStream',
-      (req) => {
-        requireUser(req);
+      (req, db) => {
+        const user = requireUser(req);
         // Page 1 holds the summary and ten days, each further page ten days.
-        const rows = seedStudyStream();
+        const days = studyDays(db, user.id);
+        const rows = [
+          { createTime: '历史学时时长', duration: hoursText(studiedMinutes(days)) },
+          ...days.map((day) => ({ createTime: day.time === '' ? day.date : `${day.date} ${day.time}`, duration: hoursText(day.minutes) })),
+        ];
         const page = pageNumber(req);
         const data = page === 1 ? rows.slice(0, 11) : rows.slice(1 + (page - 1) * 10, 1 + page * 10);
-        return ok({ data, current_page: page, last_page: 3 });
+        return ok({ data, current_page: page, last_page: Math.max(1, Math.ceil(days.length / 10)) });
       },
       { required: ['page'] },
     );
@@ -250,14 +293,14 @@ export const learningCenterFeature: DevFeature = {
       return ok(seedGraduateCertificates(state(db).creditNames[user.id] ?? String(user.info['userName'] ?? '')));
     });
 
-    api.index('badge', 'select', 'badgelIst', (req) => {
+    api.index('badge', 'select', 'badgelIst', (req, db) => {
       const user = requireUser(req);
-      return ok(seedBadges(String(user.info['userName'] ?? '我')));
+      return ok(seedBadges(String(user.info['userName'] ?? '我'), studiedMinutes(studyDays(db, user.id))));
     });
 
-    api.index('studyTime', 'select', 'classHourV1', (req) => {
-      requireUser(req);
-      return ok({ classHour: certificateTotal(req).total });
+    api.index('studyTime', 'select', 'classHourV1', (req, db) => {
+      const user = requireUser(req);
+      return ok({ classHour: certificateTotal(req, db, user.id).total });
     });
 
     api.index(
@@ -267,7 +310,7 @@ export const learningCenterFeature: DevFeature = {
       (req, db) => {
         const user = requireUser(req);
         const type = Number(oneOf(req, 'type', ['1', '2']));
-        const { start, end, total } = certificateTotal(req);
+        const { start, end, total } = certificateTotal(req, db, user.id);
         if (total <= 0) throw new DevFailure('没有可开证明的课时！');
         const name = state(db).creditNames[user.id] ?? String(user.info['userName'] ?? '');
         const unit = type === 1 ? '学时' : '学分';

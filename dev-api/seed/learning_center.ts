@@ -153,11 +153,11 @@ export function seedSentCourses(): Record<string, unknown>[] {
   }));
 }
 
-/** Eight badges, two of them earned, and 120 minutes of study. */
-export function seedBadges(userName: string): Record<string, unknown> {
+/** Eight badges, two of them earned, over the minutes the user studied. */
+export function seedBadges(userName: string, minutes: number): Record<string, unknown> {
   const names = ['初次学习', '连续三天', '学完一课', '勤学一周', '百分钟', '五百分钟', '学习达人', '全勤之星'];
   return {
-    userData: { headImg: cover(1), studyData: [{ num: 2 }, { num: 120 }] },
+    userData: { headImg: cover(1), studyData: [{ num: 2 }, { num: minutes }] },
     badgeData: {
       name: `${userName}的成就`,
       badgeList: names.map((introduce, i) => ({ Id: `b${i + 1}`, introduce, badgeIcon: cover(i) })),
@@ -175,16 +175,21 @@ export function seedCertificateKinds(nameConfirmed: boolean): Record<string, unk
   ];
 }
 
-/** The study-time history: a summary of earlier study first, then 25 study days. */
-export function seedStudyStream(): Record<string, unknown>[] {
-  const days = Array.from({ length: 25 }, (_, i) => {
-    const date = new Date(Date.UTC(2026, 11, 9 - i));
-    return {
-      createTime: `${date.toISOString().slice(0, 10)}${i % 3 === 0 ? ' 20:15' : ''}`,
-      duration: `${(i % 3) + 1}小时${(i * 7) % 60}分钟`,
-    };
-  });
-  return [{ createTime: '历史学时时长', duration: '36小时20分钟' }, ...days];
+/** One day of study before this run: its China date, the time of its last study ("" when not kept) and its minutes. */
+export type SeedStudyDay = { date: string; time: string; minutes: number };
+
+/**
+ * The main teacher's study before this run, on 25 fixed days up to
+ * 2026-12-09 (tests read them as dates): the study history, the class-hour
+ * certificates and the achievements all count these days and what is
+ * studied in the run.
+ */
+export function seedStudyHistory(): SeedStudyDay[] {
+  return Array.from({ length: 25 }, (_, i) => ({
+    date: new Date(Date.UTC(2026, 11, 9 - i)).toISOString().slice(0, 10),
+    time: i % 3 === 0 ? '20:15' : '',
+    minutes: 10 + ((i * 7) % 11),
+  }));
 }
 
 /** The graduation certificate's picture: an upright page, with room for the holder and the number the app prints over it. */
@@ -247,11 +252,6 @@ export function seedReportSections(): Record<string, unknown> {
 
 export const SCHOOL_REPORT_SECTIONS = ['getSchoolSearch', 'getSchoolStudyitmeNum', 'getSchoolAllStudyAnalysis'] as const;
 export const PERSONAL_REPORT_SECTIONS = ['getMyLearningProcess', 'getMySearch', 'getMyWkStudyAnalysis'] as const;
-
-/** The study days the class-hour certificates count: 45 minutes on each of twelve December days. */
-export function seedCertificateStudyDays(): { date: string; minutes: number }[] {
-  return Array.from({ length: 12 }, (_, i) => ({ date: `2026-12-${String(i + 1).padStart(2, '0')}`, minutes: 45 }));
-}
 
 /** Every course the learning centre's lists name, once: the course store holds them, so each row opens its course. */
 export function seedLearningCourses(): Record<string, unknown>[] {
