@@ -43,6 +43,11 @@ export function workSummary(db: DevDb, userId: string, packageId: string): { que
   return { questions: questions.length, score: String(score) };
 }
 
+/** The work packages the user submitted. */
+export function submittedWorkIds(db: DevDb, userId: string): string[] {
+  return Object.keys(state(db).submitted[userId] ?? {});
+}
+
 /** The legacy calls name their user in the body as well; it must be the signed-in one. */
 function legacyUser(req: DevRequest): DevUser {
   const user = requireUser(req);

@@ -217,6 +217,22 @@ export function studyReportsOf(db: DevDb, userId: string): StudyReport[] {
   return state(db).studyTime.filter((r) => r.userId === userId);
 }
 
+/** Whether the user finished every video, homework and exam of a course's schedule. */
+export function courseFinishedBy(db: DevDb, userId: string, courseId: string): boolean {
+  const rows = scheduleOf(db, userId, courseId, true).filter((row) => [1, 2, 4].includes(Number(row['materialType'] ?? 1)));
+  return rows.length > 0 && rows.every((row) => Number(row['study'] ?? 0) === 1);
+}
+
+/** The kind of lesson (2 homework, 4 exam, ...) a work package is in a schedule, or null when none holds it. */
+export function workKindOf(db: DevDb, packageId: string): number | null {
+  for (const detail of Object.values(state(db).details)) {
+    const lessons = Array.isArray(detail['materialList']) ? (detail['materialList'] as Record<string, unknown>[]) : [];
+    const lesson = lessons.find((l) => String(l['materialId'] ?? l['Id']) === packageId);
+    if (lesson) return Number(lesson['materialType'] ?? 1);
+  }
+  return null;
+}
+
 /** A course's record as the lists send it, or null for none. */
 export function courseRecordOf(db: DevDb, id: string): Record<string, unknown> | null {
   return courseRecord(state(db), id);

@@ -135,6 +135,41 @@ describe('stand-in class-hour certificates', () => {
     expect(await listened()).toMatchObject({ Id: '1004', courseName: expect.stringMatching(/^绘本阅读第4课/) });
   });
 
+  it("counts a teacher's study of today in the school statistics and the personal report", async () => {
+    const group = async (courseId: string) => {
+      const today = chinaTimeText(Date.now()).slice(0, 10);
+      const answer = await call({
+        module: 'analysis',
+        crudType: 'select',
+        selectFn: 'getGroupStudy',
+        courseId,
+        startTime: today,
+        endTime: today,
+        actionName: 'Analysis',
+      });
+      return answer.data as Record<string, unknown>[];
+    };
+    const personal = async () =>
+      (await call({ module: 'analysis', crudType: 'select', selectFn: 'personalAnalys', actionName: 'Analysis' })).data;
+    const courses = async () => (await call({ module: 'course', crudType: 'select', selectFn: 'schoolCourse' })).data as { Id: string }[];
+    const before = await personal();
+    expect(await courses()).not.toContainEqual(expect.objectContaining({ Id: '1004' }));
+    const study = (courseItemId: string) =>
+      call({ module: 'studyTime', crudType: 'select', selectFn: 'saveTime', courseId: '1004', courseItemId, duration: 30 * 60 });
+    await study('10041');
+    expect(await courses()).toContainEqual(expect.objectContaining({ Id: '1004' }));
+    expect(await group('1004')).toEqual([
+      { userName: '王老师', unStudyNum: 1, courseNum: 0, classHour: 0, allCourseNum: 1, allStudyMinutes: 30 },
+    ]);
+    // Every lesson watched: the course counts as learned.
+    await study('10042');
+    await study('10043');
+    expect(await group('1004')).toEqual([
+      { userName: '王老师', unStudyNum: 0, courseNum: 1, classHour: 2, allCourseNum: 1, allStudyMinutes: 90 },
+    ]);
+    expect((await personal()).studyWkNum).toBe(before.studyWkNum + 1);
+  });
+
   it('counts 45 minutes as one class hour within the range and refuses loose dates', async () => {
     const { days, minutes } = await studied();
     expect(minutes).toBeGreaterThan(45);

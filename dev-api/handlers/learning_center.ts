@@ -27,8 +27,9 @@ import {
 } from '../seed/learning_center';
 import { certificatePicture } from '../seed_pictures';
 import { chinaTimeText } from '../seed/courses';
-import { collectedCourseRecords, courseRecordOf, studyReportsOf } from './courses';
-import { requireAdmin } from './tool_access';
+import { submittedWorkIds } from './course_materials';
+import { collectedCourseRecords, courseFinishedBy, courseRecordOf, studyReportsOf, workKindOf } from './courses';
+import { requireAdmin, schoolOf } from './tool_access';
 
 // The learning centre's calls: the user's courses by mode with hiding and
 // restoring, the function tiles, favourites, listened and browsed courses,
@@ -138,12 +139,48 @@ function listenedCourses(db: DevDb, userId: string): Record<string, unknown>[] {
   return [...studied, ...seedListenedCourses().filter((c) => !ids.has(String(c['Id'])))];
 }
 
-function groupStudy(req: DevRequest, db: DevDb) {
+/**
+ * The school's study by teacher, course and day: what was studied before
+ * this run, and every report of this run by the school's teachers.
+ */
+function schoolStudies(db: DevDb, schoolId: string): SeedStudy[] {
+  const reported = new Map<string, SeedStudy & { seconds: number }>();
+  for (const user of db.users.filter((u) => schoolOf(u) === schoolId)) {
+    for (const report of studyReportsOf(db, user.id)) {
+      const date = chinaTimeText(report.at).slice(0, 10);
+      const key = `${user.id}|${report.courseId}|${date}`;
+      const entry = reported.get(key) ?? {
+        userName: String(user.info['userName'] ?? ''),
+        courseId: report.courseId,
+        date,
+        finished: courseFinishedBy(db, user.id, report.courseId),
+        minutes: 0,
+        seconds: 0,
+      };
+      entry.seconds += report.duration;
+      reported.set(key, entry);
+    }
+  }
+  const fresh = [...reported.values()].map(({ seconds, ...entry }) => ({ ...entry, minutes: Math.floor(seconds / 60) }));
+  return [...state(db).studies, ...fresh];
+}
+
+/** The courses the school statistics can be filtered by: those studied. */
+function schoolCourses(db: DevDb, schoolId: string): { Id: string; courseName: string }[] {
+  const ids = [...new Set(schoolStudies(db, schoolId).map((s) => s.courseId))];
+  return ids.flatMap((id) => {
+    const known = SCHOOL_REPORT_COURSES.find((c) => c.Id === id);
+    const record = known ?? courseRecordOf(db, id);
+    return record ? [{ Id: id, courseName: String(record['courseName'] ?? record.courseName) }] : [];
+  });
+}
+
+function groupStudy(req: DevRequest, db: DevDb, schoolId: string) {
   const courseId = field(req, 'courseId');
-  if (courseId !== '' && !SCHOOL_REPORT_COURSES.some((c) => c.Id === courseId)) throw new DevFailure('课程不存在');
+  if (courseId !== '' && !schoolCourses(db, schoolId).some((c) => c.Id === courseId)) throw new DevFailure('课程不存在');
   const start = filterDate(req, 'startTime');
   const end = filterDate(req, 'endTime');
-  const studies = state(db).studies.filter(
+  const studies = schoolStudies(db, schoolId).filter(
     (s) => (courseId === '' || s.courseId === courseId) && (start === null || s.date >= start) && (end === null || s.date <= end),
   );
   const names = [...new Set(studies.map((s) => s.userName))];
@@ -154,7 +191,7 @@ function groupStudy(req: DevRequest, db: DevDb) {
       userName,
       unStudyNum: own.filter((s) => !s.finished).length,
       courseNum: own.filter((s) => s.finished).length,
-      classHour: Math.round(minutes / 45),
+      classHour: Math.floor(minutes / 45),
       allCourseNum: new Set(own.map((s) => s.courseId)).size,
       allStudyMinutes: minutes,
     };
@@ -243,15 +280,19 @@ export const learningCenterFeature: DevFeature = {
       { required: ['page'] },
     );
 
-    api.index('analysis', 'select', 'personalAnalys', (req) => {
-      requireUser(req);
-      return ok({ studyWkNum: 12, studyWorkNum: 3, studyTaskNum: 2, examinNum: 1 });
+    api.index('analysis', 'select', 'personalAnalys', (req, db) => {
+      const user = requireUser(req);
+      const kinds = submittedWorkIds(db, user.id).map((id) => workKindOf(db, id));
+      return ok({
+        studyWkNum: listenedCourses(db, user.id).length,
+        studyWorkNum: kinds.filter((k) => k === 2).length,
+        // The research tasks are the school's own; the stand-in keeps none of them yet.
+        studyTaskNum: 0,
+        examinNum: kinds.filter((k) => k === 4).length,
+      });
     });
 
-    api.index('analysis', 'select', 'getGroupStudy', (req, db) => {
-      requireUser(req);
-      return ok(groupStudy(req, db));
-    });
+    api.index('analysis', 'select', 'getGroupStudy', (req, db) => ok(groupStudy(req, db, schoolOf(requireUser(req)))));
 
     // The usage reports' sections; the school ones for administrators only.
     for (const section of [...SCHOOL_REPORT_SECTIONS, ...PERSONAL_REPORT_SECTIONS]) {
@@ -264,10 +305,7 @@ export const learningCenterFeature: DevFeature = {
       });
     }
 
-    api.index('course', 'select', 'schoolCourse', (req) => {
-      requireUser(req);
-      return ok(SCHOOL_REPORT_COURSES.map((c) => ({ ...c })));
-    });
+    api.index('course', 'select', 'schoolCourse', (req, db) => ok(schoolCourses(db, schoolOf(requireUser(req)))));
 
     api.index(
       'studyStream',
