@@ -146,3 +146,33 @@ test("a card's introduction: a sandboxed frame without its own script, players o
   await expect(page.getByRole('heading', { name: '购买畅听卡' })).toBeVisible();
   await expect(page.getByText('合计：¥96')).toBeVisible();
 });
+
+/** The China date a month after now, the day kept (the month's last day when it has fewer). */
+function aMonthOn(now: number): string {
+  const china = new Date(now + 8 * 3600 * 1000);
+  const year = china.getUTCFullYear();
+  const month = china.getUTCMonth() + 1;
+  const last = new Date(Date.UTC(year, month + 1, 0)).getUTCDate();
+  const end = new Date(Date.UTC(year, month, Math.min(china.getUTCDate(), last)));
+  return end.toISOString().slice(0, 10);
+}
+
+test("a month card bought from the course tab's strip runs a month, and the strip shows its end", async ({ page, baseURL }) => {
+  await openVip(page, admin);
+  await expect(page.getByText('您暂未购买畅听卡')).toBeVisible();
+  await page.getByRole('button', { name: /畅听卡月卡 29/ }).click();
+  await page.getByRole('button', { name: '29元 立即开通' }).click();
+  await expect(page.getByRole('heading', { name: '购买畅听卡' })).toBeVisible();
+  await waitForHooks(page, 'scriptPayment');
+  await scriptPayment(page, { resultStatus: 9000 });
+  await page.getByRole('button', { name: '提交订单' }).click();
+  await providerConfirms(page, baseURL);
+  await expect(page.getByRole('heading', { level: 2, name: '支付成功' })).toBeVisible();
+  await page.getByRole('button', { name: '返回畅听卡' }).click();
+  await expect(page.getByRole('article', { name: '畅听卡月卡' })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).first().click();
+  await expect(page).toHaveURL(/\/home\/courses$/);
+  // The course home read again (the app opened anew) shows the card's end.
+  await page.reload();
+  await expect(page.locator('.course-index__page--shown').getByTestId('vip-card')).toContainText(`有效至 ${aMonthOn(Date.now())}`);
+});
