@@ -170,6 +170,28 @@ describe('stand-in class-hour certificates', () => {
     expect((await personal()).studyWkNum).toBe(before.studyWkNum + 1);
   });
 
+  it('counts in the plan cells what their pages list', async () => {
+    const [[personal, sent, week]] = (await center('2', '1', '1')).data.statisticsData as { num: number }[][];
+    const report = (await call({ module: 'analysis', crudType: 'select', selectFn: 'personalAnalys', actionName: 'Analysis' })).data;
+    expect(personal.num).toBe(report.studyWkNum);
+    const sentPage = await call({ module: 'analysis', crudType: 'select', selectFn: 'getSendCourse', actionName: 'Analysis', page: '1' });
+    expect(sent.num).toBe(sentPage.data.total);
+    const china = new Date(Date.now() + 8 * 3600 * 1000);
+    const monday = new Date(china.getTime() - ((china.getUTCDay() + 6) % 7) * 24 * 3600 * 1000);
+    const sunday = new Date(monday.getTime() + 6 * 24 * 3600 * 1000);
+    const text = (d: Date) => `${d.getUTCFullYear()}-${d.getUTCMonth() + 1}-${d.getUTCDate()}`;
+    const group = await call({
+      module: 'analysis',
+      crudType: 'select',
+      selectFn: 'getGroupStudy',
+      courseId: '',
+      startTime: text(monday),
+      endTime: text(sunday),
+      actionName: 'Analysis',
+    });
+    expect(week.num).toBe(group.data.length);
+  });
+
   it('counts 45 minutes as one class hour within the range and refuses loose dates', async () => {
     const { days, minutes } = await studied();
     expect(minutes).toBeGreaterThan(45);

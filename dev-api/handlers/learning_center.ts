@@ -198,6 +198,26 @@ function groupStudy(req: DevRequest, db: DevDb, schoolId: string) {
   });
 }
 
+/** The week (Monday to Sunday, China dates) that holds `now`. */
+function weekOf(now: number): [string, string] {
+  const day = 24 * 3600 * 1000;
+  const china = new Date(now + 8 * 3600 * 1000);
+  const monday = china.getTime() - ((china.getUTCDay() + 6) % 7) * day;
+  const date = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+  return [date(monday), date(monday + 6 * day)];
+}
+
+/** The plan's cells: the courses learned, the courses recommended and the teachers who studied this week. */
+function planStatistics(db: DevDb, userId: string, schoolId: string) {
+  const [monday, sunday] = weekOf(Date.now());
+  const week = new Set(
+    schoolStudies(db, schoolId)
+      .filter((s) => s.date >= monday && s.date <= sunday)
+      .map((s) => s.userName),
+  );
+  return seedPlanStatistics({ personal: listenedCourses(db, userId).length, sent: seedSentCourses().length, week: week.size });
+}
+
 export const learningCenterFeature: DevFeature = {
   name: 'learningCenter',
   seed: (db) => void state(db),
@@ -215,7 +235,7 @@ export const learningCenterFeature: DevFeature = {
           .filter((c) => c.type === type && c.state === showType)
           .map((c) => ({ ...c.course, userCourseId: c.userCourseId }));
         const page = pageOf(rows, pageNumber(req));
-        return ok(type === 2 ? { ...page, statisticsData: seedPlanStatistics() } : page);
+        return ok(type === 2 ? { ...page, statisticsData: planStatistics(db, user.id, schoolOf(user)) } : page);
       },
       { required: ['type', 'showType', 'page'] },
     );

@@ -68,13 +68,13 @@ export function seedUserCourses(userId: string): SeedUserCourse[] {
 
 export const REQUIRED_COURSE_REFUSAL = '园所安排的课程不能隐藏';
 
-/** The plan's statistics cells: personal, recommended and this week's group table. */
-export function seedPlanStatistics(): Record<string, unknown>[][] {
+/** The plan's statistics cells over their counts: personal, recommended and this week's group table. */
+export function seedPlanStatistics(counts: { personal: number; sent: number; week: number }): Record<string, unknown>[][] {
   return [
     [
-      { num: 12, name: '个人统计', type: 1 },
-      { num: 3, name: '推荐统计', type: 2 },
-      { num: 8, name: '本周统计' },
+      { num: counts.personal, name: '个人统计', type: 1 },
+      { num: counts.sent, name: '推荐统计', type: 2 },
+      { num: counts.week, name: '本周统计' },
     ],
   ];
 }
