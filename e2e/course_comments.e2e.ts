@@ -137,7 +137,8 @@ test('a locked course: 立即购买 pushes its purchase page, and a paid purchas
   await openHome(page);
   await openGridCourse(page, '绘本阅读第3课');
   const bar = page.getByTestId('course-purchase-bar');
-  await expect(bar.getByText('¥19.9')).toBeVisible();
+  // The price the card, the detail and the purchase page share.
+  await expect(bar.getByText('¥100.00')).toBeVisible();
   const details = () => calls(api, 'course', 'select', 'courseSugg').length;
   await expect.poll(details).toBe(1);
   await page.getByRole('tab', { name: '留言' }).click();
@@ -154,8 +155,11 @@ test('a locked course: 立即购买 pushes its purchase page, and a paid purchas
   await expect(page.getByTestId('course-purchase-bar')).toHaveCount(0);
 });
 
-test("a VIP course's 购买畅听卡 opens the VIP card page", async ({ page }) => {
-  await openHome(page);
+test("a VIP course's 购买畅听卡 opens the VIP card page for a user without a card", async ({ page }) => {
+  // The demo teacher holds a card that opens the course; the administrator holds none.
+  const admin = seedUsers()[1];
+  await startWith(page, { consent: true, token: admin.token, userInfo: admin.info });
+  await page.goto('/');
   await openGridCourse(page, '绘本阅读第2课');
   const bar = page.getByTestId('course-purchase-bar');
   await expect(bar.getByText('购买畅听卡后可观看')).toBeVisible();
