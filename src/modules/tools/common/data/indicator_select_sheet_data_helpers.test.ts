@@ -4,7 +4,7 @@ import {
   indicatorObjectItems,
   indicatorRecordCount,
   nextFocusCursor,
-  selectedCountForItems,
+  selectedIdsInItems,
   selectedIndicatorIdsInVisualOrder,
   toggleIndicatorId,
 } from './indicator_select_sheet_data_helpers';
@@ -67,8 +67,8 @@ describe('focus cycling and counts', () => {
     expect([nextFocusCursor(-1, 2), nextFocusCursor(0, 2), nextFocusCursor(1, 2), nextFocusCursor(-1, 0)]).toEqual([0, 1, 0, -1]);
   });
 
-  it('counts the selected items of a field; an initial id missing from the data counts nowhere', () => {
-    expect(selectedCountForItems(fields[1].objData, ['3', 'missing'])).toBe(1);
+  it('gives the selected items of a field in its order; an initial id missing from the data counts nowhere', () => {
+    expect(selectedIdsInItems(fields[1].objData, ['4', '3', 'missing'])).toEqual(['3', '4']);
   });
 
   it.each([

@@ -83,11 +83,9 @@ export function buildIndicatorFieldSections(fields: readonly JsonMap[]): Indicat
   return sections;
 }
 
-export function selectedCountForItems(items: readonly JsonMap[], selectedIds: readonly string[]): number {
-  return items.filter((item) => {
-    const id = indicatorItemId(item);
-    return id !== '' && selectedIds.includes(id);
-  }).length;
+/** The chosen ids among `items`, in the items' order. */
+export function selectedIdsInItems(items: readonly JsonMap[], selectedIds: readonly string[]): string[] {
+  return items.map(indicatorItemId).filter((id) => id !== '' && selectedIds.includes(id));
 }
 
 export type IndicatorToggle = { readonly ids: string[]; readonly refused: boolean };

@@ -1,4 +1,4 @@
-import { Fragment, memo, useEffect, useState } from 'react';
+import { Fragment, memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { JsonMap } from '#/core/json/json_readers';
 import { VersionStore, useSnapshot } from '#/core/services/snapshot_store';
 import { diagnosticPrint } from '#/platform/diagnostic_print';
@@ -17,7 +17,7 @@ import {
   indicatorRecordCount,
   MAX_INDICATORS,
   nextFocusCursor,
-  selectedCountForItems,
+  selectedIdsInItems,
   selectedIndicatorIdsInVisualOrder,
   toggleIndicatorId,
 } from '#/modules/tools/common/data/indicator_select_sheet_data_helpers';
@@ -27,9 +27,11 @@ import './vop_selection_sheets.css';
 
 // The sheet in which a teacher picks up to five indicators, grouped by
 // development field with the recommended ones first; with one child chosen
-// each chip shows that child's record count of a period.
+// each chip shows that child's record count of a period. The sections come
+// in as the list scrolls towards them, so that a catalogue of hundreds keeps
+// only the chips near the view in the page, and every tap stays light.
 
-/** About how many chips one frame builds: the sheet opens with the first ones and fills in over the next frames. */
+/** About how many chips one step builds: the sheet opens with the first ones and adds more as it scrolls. */
 const CHIPS_PER_FRAME = 60;
 
 /** How many sections are built once the next frame adds about `CHIPS_PER_FRAME` chips to the `shown` ones. */
@@ -52,6 +54,8 @@ export class IndicatorSelectSheetState {
   /** The first chip built for each id: the scroll target of that id. */
   readonly chips = new Map<string, HTMLElement>();
   scroller: HTMLElement | null = null;
+  /** How many sections are built. */
+  shownSections: number;
 
   constructor(
     readonly fieldData: readonly JsonMap[],
@@ -60,7 +64,18 @@ export class IndicatorSelectSheetState {
   ) {
     this.sections = buildIndicatorFieldSections(fieldData);
     this.selectedIds = [...initialIds];
+    this.shownSections = sectionsThroughNextFrame(this.sections, 0);
   }
+
+  get allShown(): boolean {
+    return this.shownSections >= this.sections.length;
+  }
+
+  readonly showMore = (): void => {
+    if (this.allShown) return;
+    this.shownSections = sectionsThroughNextFrame(this.sections, this.shownSections);
+    this.store.bump();
+  };
 
   readonly toggle = (id: string): void => {
     const next = toggleIndicatorId(this.selectedIds, id);
@@ -86,7 +101,13 @@ export class IndicatorSelectSheetState {
     return this.scrollToIndicator(ids[this.cursor]);
   };
 
-  scrollToIndicator(id: string): Promise<void> {
+  async scrollToIndicator(id: string): Promise<void> {
+    const section = this.sections.findIndex((candidate) => candidate.items.some((item) => indicatorItemId(item) === id));
+    if (section >= this.shownSections) {
+      this.shownSections = section + 1;
+      this.store.bump();
+      await new Promise<void>((resolve) => afterNextPaint(resolve));
+    }
     const chip = this.chips.get(id);
     if (!chip?.isConnected) {
       diagnosticPrint(`[Locator][Indicator] no chip on screen for ${id}`);
@@ -111,10 +132,19 @@ export function IndicatorSelectSheet({ title, fieldData, selectedIds, singleChil
   const sheet = useBottomSheetContext();
   const [state] = useState(() => new IndicatorSelectSheetState(fieldData, selectedIds));
   useSnapshot(state.store);
-  const [shownSections, setShownSections] = useState(() => sectionsThroughNextFrame(state.sections, 0));
+  const shownSections = state.shownSections;
+  const sentinel = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (shownSections >= state.sections.length) return;
-    return afterNextPaint(() => setShownSections((shown) => sectionsThroughNextFrame(state.sections, shown)));
+    const end = sentinel.current;
+    if (typeof IntersectionObserver !== 'function' || !state.scroller || !end) return afterNextPaint(state.showMore);
+    // A sheet's height ahead of the view the next sections are built.
+    const observer = new IntersectionObserver((entries) => entries.some((entry) => entry.isIntersecting) && state.showMore(), {
+      root: state.scroller,
+      rootMargin: '0px 0px 100% 0px',
+    });
+    observer.observe(end);
+    return () => observer.disconnect();
   }, [shownSections, state]);
   const attachScroller = (element: HTMLDivElement | null) => {
     state.scroller = (element?.closest('.sheet-scaffold-body') as HTMLElement | null) ?? null;
@@ -148,11 +178,12 @@ export function IndicatorSelectSheet({ title, fieldData, selectedIds, singleChil
             state={state}
             section={section}
             first={index === 0}
-            selectedIds={state.selectedIds}
+            selectedIds={selectedIdsInItems(section.items, state.selectedIds)}
             periodKey={state.periodKey}
             singleChild={singleChild}
           />
         ))}
+        {state.allShown ? null : <div ref={sentinel} className="vop-indicator-sheet__more" />}
       </div>
     </SelectionBottomSheetScaffold>
   );
@@ -162,12 +193,15 @@ type IndicatorSectionViewProps = {
   state: IndicatorSelectSheetState;
   section: IndicatorFieldSection;
   first: boolean;
+  /** The chosen ids among this section's items. */
   selectedIds: readonly string[];
   periodKey: string;
   singleChild: boolean;
 };
 
-// Memoised so that a frame adding sections leaves the built ones alone.
+// Memoised, with the section's own choice compared by value, so that a tap
+// redraws only the section of its chip and a frame adding sections leaves
+// the built ones alone.
 const IndicatorSectionView = memo(function IndicatorSectionView({
   state,
   section,
@@ -186,43 +220,66 @@ const IndicatorSectionView = memo(function IndicatorSectionView({
         </div>
       ) : null}
       {section.showFieldTitle ? (
-        <VopSheetGroupTitle
-          title={indicatorFieldName(section.field)}
-          badge={`${selectedCountForItems(section.items, selectedIds)}/${section.items.length}`}
-        />
+        <VopSheetGroupTitle title={indicatorFieldName(section.field)} badge={`${selectedIds.length}/${section.items.length}`} />
       ) : null}
       <div className="vop-indicator-chips">
-        {section.items.map((item, itemIndex) => {
-          const id = indicatorItemId(item);
-          const name = indicatorItemName(item);
-          if (id === '' || name === '') return null;
-          const selected = selectedIds.includes(id);
-          const note = indicatorLabelNote(name);
-          return (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: the items are fixed while the sheet is open
-              key={itemIndex}
-              ref={(element) => state.registerChip(id, element)}
-              type="button"
-              className="vop-indicator-chip"
-              aria-pressed={selected}
-              onClick={() => state.toggle(id)}
-            >
-              <span className="vop-indicator-chip__text">
-                {formatIndicatorLabel(name)}
-                {note !== '' ? (
-                  <>
-                    {' '}
-                    <span className="vop-indicator-chip__note">{note}</span>
-                  </>
-                ) : null}
-                {singleChild ? `（${indicatorRecordCount(item, periodKey)}）` : null}
-              </span>
-            </button>
-          );
-        })}
+        {section.items.map((item, itemIndex) => (
+          <IndicatorChip
+            // biome-ignore lint/suspicious/noArrayIndexKey: the items are fixed while the sheet is open
+            key={itemIndex}
+            state={state}
+            item={item}
+            selected={selectedIds.includes(indicatorItemId(item))}
+            periodKey={periodKey}
+            singleChild={singleChild}
+          />
+        ))}
       </div>
     </Fragment>
+  );
+}, sameSectionProps);
+
+function sameSectionProps(a: IndicatorSectionViewProps, b: IndicatorSectionViewProps): boolean {
+  return (
+    a.state === b.state &&
+    a.section === b.section &&
+    a.first === b.first &&
+    a.periodKey === b.periodKey &&
+    a.singleChild === b.singleChild &&
+    a.selectedIds.length === b.selectedIds.length &&
+    a.selectedIds.every((id, i) => id === b.selectedIds[i])
+  );
+}
+
+type IndicatorChipProps = {
+  state: IndicatorSelectSheetState;
+  item: JsonMap;
+  selected: boolean;
+  periodKey: string;
+  singleChild: boolean;
+};
+
+// Memoised with a steady ref and handler, so that a tap redraws the one chip.
+const IndicatorChip = memo(function IndicatorChip({ state, item, selected, periodKey, singleChild }: IndicatorChipProps) {
+  const id = indicatorItemId(item);
+  const name = indicatorItemName(item);
+  const register = useCallback((element: HTMLButtonElement | null) => state.registerChip(id, element), [state, id]);
+  const toggle = useCallback(() => state.toggle(id), [state, id]);
+  if (id === '' || name === '') return null;
+  const note = indicatorLabelNote(name);
+  return (
+    <button ref={register} type="button" className="vop-indicator-chip" aria-pressed={selected} onClick={toggle}>
+      <span className="vop-indicator-chip__text">
+        {formatIndicatorLabel(name)}
+        {note !== '' ? (
+          <>
+            {' '}
+            <span className="vop-indicator-chip__note">{note}</span>
+          </>
+        ) : null}
+        {singleChild ? `（${indicatorRecordCount(item, periodKey)}）` : null}
+      </span>
+    </button>
   );
 });
 
