@@ -4,11 +4,13 @@ import { storageItems } from './app_state';
 import { expect, startWith, test } from './fixtures';
 import { leavePage, openRequestsOf, startWalk, tabBar } from './tour_walk';
 import { lowContrast } from './look_helpers';
+import { pageTexts, textsUnderControls } from './stop_checks';
 
 // A newcomer's tour with every demo account: every tab and the main entries
 // behind them, in the light theme and then the dark one (switched in 设置),
 // with no failed request and no console error on the way. Every stop is
-// photographed into test-results/screenshots/, for a person to look through.
+// photographed into test-results/screenshots/, for a person to look through,
+// and must show text of its own, readable, with no control lying over it.
 
 type Account = ReturnType<typeof seedUsers>[number];
 const users = seedUsers();
@@ -22,17 +24,26 @@ const watch = (page: Page): string[] => startWalk(page).problems;
 
 /**
  * Photographs the screen as it stands, one numbered file per stop and theme of an account's tour,
- * and adds every text there that reads under its contrast minimum to `unreadable`.
+ * once it shows text of its own besides the app bar and the tab bar (a stop that stays blank fails),
+ * and adds every text there that reads under its contrast minimum, or lies under a floating or
+ * fixed control once its list is scrolled to the end, to `unreadable`.
  */
 function camera(page: Page, account: Account, unreadable: string[]) {
   let shot = 0;
   const folder = `test-results/screenshots/${account.phone}-${account.info['userName']}`;
   return async (name: string) => {
     const theme = await page.evaluate(() => document.documentElement.dataset['theme'] ?? 'light');
+    await expect
+      .poll(() => pageTexts(page).then((texts) => texts.length), {
+        intervals: QUICK,
+        message: `${theme} ${name}: a stop with no text of its own`,
+      })
+      .toBeGreaterThan(0);
     const file = `${folder}/${String(++shot).padStart(3, '0')}-${theme}-${name.replace(/[\\/:*?"<>|\s]+/g, '_').slice(0, 40)}.png`;
     await page.screenshot({ path: file, scale: 'css', animations: 'disabled' });
     for (const low of await lowContrast(page, 0))
       unreadable.push(`${theme} ${name}: "${low.text}" ${low.ratio} (${low.color} on ${low.background})`);
+    for (const covered of await textsUnderControls(page, () => settled(page))) unreadable.push(`${theme} ${name}: ${covered}`);
   };
 }
 
@@ -171,8 +182,15 @@ test('tour as an account without identity or school, light and dark', async ({ p
   const problems = watch(page);
   const unreadable: string[] = [];
   const shoot = camera(page, byPhone('13800000005'), unreadable);
+  // The start page is the course home, shown once the launch splash has gone.
+  const startPage = async () => {
+    await expect(page.getByTestId('launch-image')).toHaveCount(0);
+    await expect(tabBar(page)).toBeVisible();
+    await expect(page.locator('.course-top-label').first()).toBeVisible();
+    await settled(page);
+  };
   await start(page, byPhone('13800000005'), '/');
-  await settled(page);
+  await startPage();
   await shoot('start');
   // No tab to reach the settings from: the stored choice, as 设置 would leave it.
   await page.evaluate(
@@ -183,7 +201,7 @@ test('tour as an account without identity or school, light and dark', async ({ p
   );
   await page.reload();
   await expect(page.locator(':root[data-theme="dark"]')).toHaveCount(1);
-  await settled(page);
+  await startPage();
   await shoot('start');
   expect(problems).toEqual([]);
   expect(unreadable).toEqual([]);

@@ -67,7 +67,7 @@ export default function ToolGrowthReportPage(props: ToolGrowthReportPageProps & 
   return (
     <div className="growth-report-page" data-testid="growth-report-page">
       <UnifiedWechatAppBar title={props.title} actions={[share]} onBack={() => void AppRouter.pop()} />
-      <div className="growth-report-page__body">
+      <div className={state?.viewModeRestored ? 'growth-report-page__body growth-report-page__body--switch' : 'growth-report-page__body'}>
         {state === null || actions === null ? null : <GrowthReportBody state={state} actions={actions} waiting={waiting} />}
         {state?.viewModeRestored ? <ModeSwitch albumMode={state.albumMode} onChange={state.setAlbumMode} /> : null}
       </div>

@@ -38,8 +38,9 @@ export type { ToolRecordsPageProps };
 
 const noSubscription = () => () => {};
 
-/** Room below the last row, so the floating actions never cover it. */
-const FLOATING_ROOM = 220;
+/** Room below the last row, so the floating actions never cover it: as tall as a column of three
+ * actions (写记录, 草稿箱, 我的计划) with their labels, over the slot's bottom inset. */
+const FLOATING_ROOM = 300;
 const RECORDS_LOAD_FAILED = '记录加载失败';
 
 type Row = VirtualRow;

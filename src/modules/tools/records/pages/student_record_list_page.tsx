@@ -29,8 +29,9 @@ import {
 export type { StudentRecordListPageProps };
 
 const idle = new VersionStore();
-/** Room below the last entry, so the floating actions never cover it. */
-const FLOATING_ROOM = 180;
+/** Room below the last entry, so the floating actions never cover it: as tall as a column of three
+ * actions (写记录, 草稿箱, 我的计划) with their labels, over the slot's bottom inset. */
+const FLOATING_ROOM = 300;
 const SAMPLES = [0, 1, 2, 3].map(() => sampleTimelineRecord());
 
 export default function StudentRecordListPage(props: StudentRecordListPageProps & { deps?: Partial<StudentRecordListPageDeps> }) {

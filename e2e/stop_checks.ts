@@ -1,0 +1,115 @@
+import type { Page } from '@playwright/test';
+
+// What a screen must show at a stop of the tour: readable text of its own,
+// and no floating or fixed control lying over the text scrolled under it.
+
+/** The app bar and the tab bar frame every screen: their texts alone make no page. */
+const FRAME = '.unified-app-bar, nav[aria-label="底部导航"]';
+
+/** The visible texts of the screen on top, the app bar and the tab bar left out. */
+export function pageTexts(page: Page): Promise<string[]> {
+  return page.evaluate((frame) => {
+    const texts: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement;
+      const text = node.textContent?.trim() ?? '';
+      if (!element || text === '' || element.closest(frame) || element.closest('.app-icon')) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width < 1 || box.height < 1 || box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth)
+        continue;
+      const style = getComputedStyle(element);
+      if (style.visibility !== 'visible' || Number(style.opacity) < 0.1) continue;
+      const hit = document.elementFromPoint(
+        Math.min(innerWidth - 1, Math.max(0, box.left + box.width / 2)),
+        Math.min(innerHeight - 1, Math.max(0, box.top + box.height / 2)),
+      );
+      if (hit && (hit === element || element.contains(hit) || hit.contains(element))) texts.push(text);
+    }
+    return texts;
+  }, FRAME);
+}
+
+/**
+ * Every text that a floating or fixed control covers once the list under it
+ * is scrolled to its end, as "text under control". A control is an element
+ * placed out of the flow (fixed or absolute) outside the list that holds
+ * something to tap; with a dialog open only the lists inside it are looked at.
+ * `settle` waits for what the scrolling asked for (a next page of the list).
+ */
+export async function textsUnderControls(page: Page, settle: () => Promise<void>): Promise<string[]> {
+  const scrolled = await page.evaluate(() => {
+    const modal = [...document.querySelectorAll('[role="dialog"], [aria-modal="true"]')].at(-1) ?? document.body;
+    const scrollers = [...modal.querySelectorAll<HTMLElement>('*')].filter((element) => {
+      const style = getComputedStyle(element);
+      return /(auto|scroll)/.test(style.overflowY) && element.scrollHeight > element.clientHeight + 1 && element.clientHeight > 40;
+    });
+    (window as unknown as { __scrolledForCheck: [HTMLElement, number][] }).__scrolledForCheck = scrollers.map((s) => [s, s.scrollTop]);
+    return scrollers.length;
+  });
+  if (scrolled === 0) return [];
+  // A list that builds its rows as they come into view, or loads its next page at the end, grows
+  // while it is scrolled: scroll again, once what it asked for has come, until its end holds.
+  const toEnd = () =>
+    page.evaluate(async () => {
+      const entries = (window as unknown as { __scrolledForCheck: [HTMLElement, number][] }).__scrolledForCheck;
+      const heights = entries.map(([element]) => element.scrollHeight);
+      for (const [element] of entries) element.scrollTop = element.scrollHeight;
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done))));
+      return entries.every(
+        ([element], i) => element.scrollHeight === heights[i] && element.scrollTop + element.clientHeight >= element.scrollHeight - 1,
+      );
+    });
+  for (let round = 0; round < 10; round++) {
+    const held = await toEnd();
+    await settle();
+    if (held && (await toEnd())) break;
+  }
+  return page.evaluate(() => {
+    const entries = (window as unknown as { __scrolledForCheck: [HTMLElement, number][] }).__scrolledForCheck;
+    const viewportArea = innerWidth * innerHeight;
+    const tappable = 'button, a[href], input, [role="button"], [role="switch"], [role="tab"]';
+    const controls = [...document.querySelectorAll<HTMLElement>('body *')].filter((element) => {
+      const style = getComputedStyle(element);
+      if (style.position !== 'fixed' && style.position !== 'absolute') return false;
+      if (style.visibility !== 'visible' || Number(style.opacity) < 0.1) return false;
+      if (!(element.matches(tappable) || element.querySelector(tappable))) return false;
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.width * box.height < viewportArea * 0.4;
+    });
+    const under = new Set<string>();
+    for (const [scroller] of entries) {
+      const view = scroller.getBoundingClientRect();
+      const outside = controls.filter((control) => !scroller.contains(control) && !control.contains(scroller));
+      if (outside.length === 0) continue;
+      const walker = document.createTreeWalker(scroller, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = (node.textContent ?? '').trim();
+        const element = node.parentElement;
+        if (!/[\p{L}\p{N}]/u.test(text) || !element || getComputedStyle(element).visibility !== 'visible') continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const rect of range.getClientRects()) {
+          const top = Math.max(rect.top, view.top);
+          const bottom = Math.min(rect.bottom, view.bottom);
+          if (bottom - top < 2 || rect.width < 2) continue;
+          for (const control of outside) {
+            const box = control.getBoundingClientRect();
+            const left = Math.max(rect.left, box.left);
+            const right = Math.min(rect.right, box.right);
+            const y0 = Math.max(top, box.top);
+            const y1 = Math.min(bottom, box.bottom);
+            if (right - left < 2 || y1 - y0 < 2) continue;
+            const hit = document.elementFromPoint((left + right) / 2, (y0 + y1) / 2);
+            if (hit && control.contains(hit)) {
+              const name = (control.getAttribute('aria-label') ?? control.textContent ?? '').trim().slice(0, 12);
+              under.add(`"${text.slice(0, 16)}" under "${name || control.className}"`);
+            }
+          }
+        }
+      }
+    }
+    for (const [scroller, top] of entries) scroller.scrollTop = top;
+    return [...under];
+  });
+}
