@@ -3,6 +3,8 @@ import { achievementReportTabIndex } from '#/modules/courses/catalogue';
 import {
   courseDateLine,
   courseProgressText,
+  DEFAULT_FUNCTION_GLYPH,
+  functionEntryGlyph,
   functionTarget,
   hasNewCourseMessage,
   learningCourseImageUrl,
@@ -153,5 +155,19 @@ describe('statistics cells and the snapshot', () => {
       lastPage: 3,
       nextPage: 1,
     });
+  });
+});
+
+describe('functionEntryGlyph', () => {
+  it('gives each entry of the learning centre a glyph of its own, the certificate before the report', () => {
+    const names = ['学习记录', '学习成就', '证书报告', '课程收藏', '已学课程', '学习计划', '学习论坛', '学习统计'];
+    const glyphs = names.map(functionEntryGlyph);
+    expect(new Set(glyphs).size).toBe(names.length);
+    expect(glyphs).not.toContain(DEFAULT_FUNCTION_GLYPH);
+    expect(functionEntryGlyph('证书报告')).not.toBe(functionEntryGlyph('使用报告'));
+  });
+
+  it('falls back to the default glyph for a name of no known kind', () => {
+    expect([functionEntryGlyph(''), functionEntryGlyph('新功能')]).toEqual([DEFAULT_FUNCTION_GLYPH, DEFAULT_FUNCTION_GLYPH]);
   });
 });

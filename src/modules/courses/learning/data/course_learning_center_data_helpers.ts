@@ -168,3 +168,27 @@ export function restoredLearningCenter(snapshot: JsonMap | null): LearningCenter
     nextPage: intOfText(snapshot['nextPage'], 1),
   };
 }
+
+/**
+ * The glyph of a function tile without a picture of its own, by the words of
+ * its name, so that every entry reads as what it opens; the first match holds
+ * ("证书报告" is a certificate, not a report).
+ */
+const FUNCTION_GLYPHS: readonly [RegExp, number][] = [
+  [/证书/, 0xea8a], // award
+  [/成就/, 0xf22f], // trophy
+  [/统计/, 0xea98], // bar chart
+  [/记录/, 0xee17], // history
+  [/收藏/, 0xf18b], // star
+  [/计划/, 0xeb29], // calendar with tasks
+  [/论坛|讨论/, 0xec3a], // discussion
+  [/已学/, 0xeadd], // book being read
+  [/隐藏/, 0xecb7], // eye crossed out
+  [/报告/, 0xeccd], // chart on a page
+];
+/** An open book: a course function with a name of no known kind. */
+export const DEFAULT_FUNCTION_GLYPH = 0xeadb;
+
+export function functionEntryGlyph(name: string): number {
+  return FUNCTION_GLYPHS.find(([words]) => words.test(name))?.[1] ?? DEFAULT_FUNCTION_GLYPH;
+}

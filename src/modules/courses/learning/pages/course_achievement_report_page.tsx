@@ -30,8 +30,9 @@ import './course_achievement.css';
 // usage reports.
 
 const PERSON_ICON = 0xf264;
-const CLASS_HOUR_ICON = 0xeb29;
-const GRADUATE_ICON = 0xeb7b;
+/** A clock for the proof of study time, a mortarboard for the graduation certificate. */
+const CLASS_HOUR_ICON = 0xf20f;
+const GRADUATE_ICON = 0xf333;
 const PLACEHOLDER_ICON = 0xee4b;
 
 async function askName(): Promise<string | null> {
@@ -169,7 +170,13 @@ function CertificateTab({ page }: { page: CourseAchievementReportPageState }) {
       {s.kinds.map((kind: JsonMap, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: kinds are shown in server order
         <button key={index} type="button" className="achievement__tile" onClick={() => void page.openCertificate(kind)}>
-          <AppIcon glyph={certificateKind(kind).type !== 0 ? CLASS_HOUR_ICON : GRADUATE_ICON} size={42} color="var(--color-primary-text)" />
+          <span className="achievement__tile-icon">
+            <AppIcon
+              glyph={certificateKind(kind).type !== 0 ? CLASS_HOUR_ICON : GRADUATE_ICON}
+              size={42}
+              color="var(--color-primary-text)"
+            />
+          </span>
           <span className="achievement__tile-title">{certificateTitle(kind)}</span>
         </button>
       ))}

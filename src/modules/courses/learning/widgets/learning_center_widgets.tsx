@@ -3,14 +3,18 @@ import type { VirtualRow } from '#/shared/widgets/virtual_rows';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { tileBadgeText } from '#/modules/courses/catalogue';
-import { planFigure, statisticsCellFigure, statisticsCellLabel } from '#/modules/courses/learning/data/course_learning_center_data_helpers';
+import {
+  functionEntryGlyph,
+  planFigure,
+  statisticsCellFigure,
+  statisticsCellLabel,
+} from '#/modules/courses/learning/data/course_learning_center_data_helpers';
 import { intOfText } from '#/modules/courses/common/data/course_value_data_helpers';
 
 // The upper part of the learning centre: the search box, the function tiles
 // (the plan strip on the learning plan) and the statistics cells.
 
 const SEARCH_ICON = 0xf0d1;
-const FUNCTION_ICON = 0xee4b;
 const HIDDEN_LINK_ICON = 0xea6e;
 
 export function LearningCenterSearchBox({ onOpen }: { onOpen: () => void }) {
@@ -24,12 +28,12 @@ export function LearningCenterSearchBox({ onOpen }: { onOpen: () => void }) {
   );
 }
 
-function FunctionIcon({ address }: { address: string }) {
+function FunctionIcon({ address, name }: { address: string; name: string }) {
   const [failed, setFailed] = useState(false);
   if (address.startsWith('http') && !failed) {
     return <img className="learning-center__tile-image" src={address} alt="" width={26} height={26} onError={() => setFailed(true)} />;
   }
-  return <AppIcon glyph={FUNCTION_ICON} size={26} color="var(--color-primary-text)" />;
+  return <AppIcon glyph={functionEntryGlyph(name)} size={26} color="var(--color-primary-text)" />;
 }
 
 export function FunctionGrid({ entries, onOpen }: { entries: readonly JsonMap[]; onOpen: (index: number) => void }) {
@@ -37,11 +41,12 @@ export function FunctionGrid({ entries, onOpen }: { entries: readonly JsonMap[];
     <div className="learning-center__card learning-center__tiles">
       {entries.map((entry, index) => {
         const badge = tileBadgeText(intOfText(entry['newMsgNum']));
+        const name = jsonText(entry['dialogueName'] ?? '');
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: tiles are shown in server order
           <button key={index} type="button" className="learning-center__tile" onClick={() => onOpen(index)}>
-            <FunctionIcon address={jsonText(entry['headImg'] ?? '').trim()} />
-            <span className="learning-center__tile-name">{jsonText(entry['dialogueName'] ?? '')}</span>
+            <FunctionIcon address={jsonText(entry['headImg'] ?? '').trim()} name={name} />
+            <span className="learning-center__tile-name">{name}</span>
             {badge ? <span className="learning-center__badge">{badge}</span> : null}
           </button>
         );
