@@ -10,17 +10,18 @@ import { openRecordsHome, openToolCard } from './tool_road_e2e_helpers';
 // faintly: measured in both themes, with the default green and with the
 // lightest accent the settings offer.
 
-const [TEACHER] = seedUsers();
+// The demo teacher holds a card that opens the VIP courses; the administrator holds none.
+const [TEACHER, ADMIN] = seedUsers();
 type Theme = 'light' | 'dark';
 const ACCENTS = ['wechat_green', 'zorva_teal'] as const;
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
 
-async function start(page: Page, theme: Theme, accent: string) {
+async function start(page: Page, theme: Theme, accent: string, user = TEACHER) {
   await startWith(page, {
     consent: true,
-    token: TEACHER.token,
-    userInfo: TEACHER.info,
+    token: user.token,
+    userInfo: user.info,
     extra: { app_theme_mode: theme, app_theme_accent: accent },
   });
   await page.goto('/');
@@ -40,7 +41,7 @@ async function openWritePage(page: Page) {
  * held to the minimum here: the muted hints and placeholders the pages draw at
  * a named opacity around them are left as they are.
  */
-const spots: [string, (page: Page) => Promise<void>, RegExp][] = [
+const spots: [string, (page: Page) => Promise<void>, RegExp, typeof TEACHER?][] = [
   ['the write page with its chips', openWritePage, /图片\/视频|语音录入|AI润色|增加一段图文|发展能力|icon/],
   [
     'the date sheet with today marked',
@@ -60,6 +61,7 @@ const spots: [string, (page: Page) => Promise<void>, RegExp][] = [
       await expect(bar.getByRole('button', { name: '购买畅听卡' })).toBeVisible();
     },
     /购买畅听卡/,
+    ADMIN,
   ],
   [
     'the growth report scrolled to its records',
@@ -95,9 +97,9 @@ const spots: [string, (page: Page) => Promise<void>, RegExp][] = [
 
 for (const theme of ['light', 'dark'] as const) {
   for (const accent of ACCENTS) {
-    for (const [name, open, mended] of spots) {
+    for (const [name, open, mended, user] of spots) {
       test(`${name}, ${theme} theme, ${accent}: its texts readable`, async ({ page }) => {
-        await start(page, theme, accent);
+        await start(page, theme, accent, user);
         await open(page);
         expect((await lowContrast(page, 3)).filter((found) => mended.test(found.text))).toEqual([]);
       });
