@@ -38,6 +38,19 @@ export type DevApiTestClient = {
   call(body: unknown, token?: string): Promise<DevEnvelope>;
 };
 
+/** The body of a new 白描 record for `studentList` with one text block, as the write page saves it. */
+export function newStoryRecord(studentList: string, text: string): Record<string, unknown> {
+  return {
+    module: 'vopNewV4',
+    crudType: 'add',
+    Id: '',
+    draftId: '',
+    msgType: 2,
+    studentList,
+    content: JSON.stringify({ storyContent: [{ content: text, imgList: [] }] }),
+  };
+}
+
 export function startDevApi(options: { token?: string; reset?: boolean } = {}): DevApiTestClient {
   const defaultToken = options.token ?? 'demo-teacher-token';
   let server: DevApiServer | null = null;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startDevApi } from '../test_client';
+import { newStoryRecord, startDevApi } from '../test_client';
 
 const { call } = startDevApi();
 
@@ -38,15 +38,7 @@ describe('the tool cards count the records', () => {
 
   it('a save raises 总记录 and 今日 of its card, and no other card', async () => {
     const before = await cards();
-    const saved = await call({
-      module: 'vopNewV4',
-      crudType: 'add',
-      Id: '',
-      draftId: '',
-      msgType: 2,
-      studentList: '5001',
-      content: JSON.stringify({ storyContent: [{ content: '搭积木', imgList: [] }] }),
-    });
+    const saved = await call(newStoryRecord('5001', '搭积木'));
     expect(saved.status).toBe(1);
     const after = await cards();
     for (const [i, c] of after.entries()) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startDevApi } from '../test_client';
+import { newStoryRecord, startDevApi } from '../test_client';
 
 const { call } = startDevApi({ token: 'demo-admin-token' });
 
@@ -42,15 +42,7 @@ describe('the work dashboard counts the record store', () => {
       mine: (await part('getDashboardStatistics')).statistics.my_record_count,
     });
     const before = await figures();
-    const saved = await call({
-      module: 'vopNewV4',
-      crudType: 'add',
-      Id: '',
-      draftId: '',
-      msgType: 2,
-      studentList: '5001',
-      content: JSON.stringify({ storyContent: [{ content: '搭积木', imgList: [] }] }),
-    });
+    const saved = await call(newStoryRecord('5001', '搭积木'));
     expect(saved.status).toBe(1);
     const after = await figures();
     expect(after).toEqual({
