@@ -3,6 +3,10 @@ import type { DevFault } from '../dev-api/dev_faults';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
 import { openLearningCenterTile } from './course_roads';
+import { CLASSES_FAILED, type FailingPage, PAGE_LOAD_FAILED } from './load_failure_page';
+import { coursesProfileFailingPages } from './load_failure_pages_courses_profile';
+import { toolsInsightsFailingPages } from './load_failure_pages_tools_insights';
+import { toolsRecordsFailingPages } from './load_failure_pages_tools_records';
 import { openRecordsHome, openToolCard } from './tool_road_e2e_helpers';
 
 // A load that fails, reached as a teacher does from a tab: an HTTP error or a
@@ -212,27 +216,6 @@ const ways: Way[] = [
   },
 ];
 
-type FailingPage = {
-  name: string;
-  /** The call whose every answer fails until the server recovers. */
-  fn: string;
-  /** Who is signed in: a teacher unless named. */
-  user?: typeof TEACHER;
-  /** The bottom bar's tab the road starts from; null for a first screen without one. */
-  tab: string | null;
-  open(page: Page): Promise<void>;
-  /** The page's text for a failure the server gives no words for. */
-  failure: string;
-  /** The page says its own text whatever the failure, the server's words too. */
-  ownTextAlways?: boolean;
-  /** The page's own text for a lost connection, where its Part gives one. */
-  networkFailure?: string;
-  notEmpty: string;
-  loaded(page: Page): ReturnType<Page['getByText']>;
-};
-
-const CLASSES_FAILED = '班级加载失败，请稍后重试';
-const PAGE_LOAD_FAILED = '加载失败，请检查网络后重试';
 const recordsHome = (page: Page) => page.getByTestId('tool-records-page');
 
 const failingPages: FailingPage[] = [
@@ -384,7 +367,9 @@ const failingPages: FailingPage[] = [
   },
 ];
 
-for (const road of failingPages) {
+const allFailingPages = [...failingPages, ...toolsRecordsFailingPages, ...toolsInsightsFailingPages, ...coursesProfileFailingPages];
+
+for (const road of allFailingPages) {
   for (const way of ways) {
     test(`${road.name}, ${way.name}: the failure with 重试, and 重试 loads`, async ({ page, api }) => {
       const user = road.user ?? TEACHER;

@@ -1,0 +1,27 @@
+import type { Page } from '@playwright/test';
+import type { seedUsers } from '../dev-api/seed/users';
+
+// One row of the table of pages whose first requests fail: each area keeps its
+// rows in a file of its own, and load_failures.e2e.ts runs them all three ways.
+
+export type FailingPage = {
+  name: string;
+  /** The call whose every answer fails until the server recovers. */
+  fn: string;
+  /** Who is signed in: a teacher unless named. */
+  user?: ReturnType<typeof seedUsers>[number];
+  /** The bottom bar's tab the road starts from; null for a first screen without one. */
+  tab: string | null;
+  open(page: Page): Promise<void>;
+  /** The page's text for a failure the server gives no words for. */
+  failure: string;
+  /** The page says its own text whatever the failure, the server's words too. */
+  ownTextAlways?: boolean;
+  /** The page's own text for a lost connection, where its Part gives one. */
+  networkFailure?: string;
+  notEmpty: string;
+  loaded(page: Page): ReturnType<Page['getByText']>;
+};
+
+export const CLASSES_FAILED = '班级加载失败，请稍后重试';
+export const PAGE_LOAD_FAILED = '加载失败，请检查网络后重试';

@@ -1,0 +1,3 @@
+import type { FailingPage } from './load_failure_page';
+
+export const coursesProfileFailingPages: FailingPage[] = [];
