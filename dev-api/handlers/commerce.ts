@@ -266,7 +266,6 @@ function markPaid(db: DevDb, order: Order): void {
         Id: `m${order.id}`,
         courseName: card['courseName'],
         serviceTypeName: '个人畅听卡',
-        courseNum: 128,
         endTime: end,
       },
       ...(s.myVipCards[order.userId] ?? []),
@@ -559,9 +558,10 @@ export const commerceFeature: DevFeature = {
     );
     api.index('course', 'select', 'getAboutRealObject', (req, db) => {
       const user = requireUser(req);
-      return ok({ data: state(db).products.map((p) => ({ ...productRecord(p, user.id), readUserNum: 12 })) });
+      // A product's count is the users who bought it.
+      const buyers = (p: SeedProduct) => Object.values(p.bought).filter((n) => n > 0).length;
+      return ok({ data: state(db).products.map((p) => ({ ...productRecord(p, user.id), readUserNum: buyers(p) })) });
     });
-    api.index('uservip', 'select', 'getMyVipCard', (req, db) => ok(structuredClone(state(db).myVipCards[requireUser(req).id] ?? [])));
     api.index('uservip', 'select', 'getUserVipCardList', (req, db) => ok(structuredClone(state(db).vipHistory[requireUser(req).id] ?? [])));
     api.index(
       'course',

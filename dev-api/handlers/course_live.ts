@@ -2,6 +2,7 @@ import { DevFailure, field, jsonField, nextId, ok, requireUser } from '../dev_ap
 import type { DevDb, DevFeature, DevRequest } from '../dev_api_types';
 import { chinaTimeText } from '../seed/courses';
 import { type SeedDialogueMessage, seedDialogueMessages, seedLiveDetails } from '../seed/course_live';
+import { courseUserCount } from './courses';
 
 // Live lessons: their detail, their chat (newest first) and the sign-in to it.
 
@@ -51,7 +52,9 @@ export const courseLiveFeature: DevFeature = {
         if (!detail) throw new DevFailure('直播不存在');
         const dialogueId = String(detail['dialogueId'] ?? '');
         const signed = dialogueId !== '' && (s.signed[user.id] ?? []).includes(dialogueId);
-        return ok({ ...detail, ...(signed ? { signType: 1 } : {}) });
+        // Who came: the users who opened or studied the lesson's course.
+        const users = courseUserCount(db, field(req, 'courseId'));
+        return ok({ ...detail, readUserNum: users, visitsNum: users, ...(signed ? { signType: 1 } : {}) });
       },
       { required: ['courseId'] },
     );

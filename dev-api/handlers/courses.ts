@@ -3,6 +3,7 @@ import { seedPicture } from '../seed_pictures';
 import type { DevDb, DevFeature, DevRequest } from '../dev_api_types';
 import {
   BANNER_COUNT,
+  chinaTimeText,
   bannerPath,
   COURSE_PAGE_SIZE,
   COVER_COUNT,
@@ -36,7 +37,7 @@ import {
   TEACHER_LABEL,
   TUTORIAL_LABEL,
 } from '../seed/courses';
-import { seedLearningCourses } from '../seed/learning_center';
+import { MAIN_TEACHER_ID, seedBrowsedCourses, seedLearningCourses } from '../seed/learning_center';
 import { staffOf, toolSchoolState } from '../seed/tools_school';
 import { holdsValidVipCard, paidCourseIds, productDetailExtras, vipCardsOf } from './commerce';
 import { workSummary } from './course_materials';
@@ -62,11 +63,23 @@ type CourseState = {
   learningCourses: Record<string, unknown>[];
   /** The users each course was sent to (a teacher's own study plan too). */
   sent: Record<string, string[]>;
-  /** Every study-time report, in arrival order. */
   /** Favourite course ids per user id. */
   collected: Record<string, string[]>;
+  /** Every study-time report, in arrival order. */
   studyTime: StudyReport[];
+  /** Every opening of a course detail, in arrival order: the browse history and the courses' browse counts. */
+  browses: Browse[];
 };
+
+/** A user opening a course's detail, at a China time text. */
+type Browse = { userId: string; courseId: string; at: string };
+
+/** The main teacher's browsing before this run, oldest first. */
+function seedBrowses(): Browse[] {
+  return seedBrowsedCourses()
+    .map((c) => ({ userId: MAIN_TEACHER_ID, courseId: String(c['Id']), at: String(c['lastLookTime']) }))
+    .reverse();
+}
 
 function state(db: DevDb): CourseState {
   db.collections['courses'] ??= {
@@ -82,6 +95,7 @@ function state(db: DevDb): CourseState {
     sent: { '1001': ['2004'] },
     collected: {},
     studyTime: [],
+    browses: seedBrowses(),
   } satisfies CourseState;
   return db.collections['courses'] as CourseState;
 }
@@ -168,6 +182,36 @@ function opensCourse(db: DevDb, userId: string, course: Record<string, unknown>)
   return Number(course['isVipCourse'] ?? 0) === 1 && holdsValidVipCard(db, userId);
 }
 
+/** The users who opened or studied a course: its play count on the cards and the live page. */
+export function courseUserCount(db: DevDb, courseId: string): number {
+  return courseUsers(state(db), courseId);
+}
+
+function courseUsers(s: CourseState, courseId: string): number {
+  const users = new Set([
+    ...s.browses.filter((b) => b.courseId === courseId).map((b) => b.userId),
+    ...s.studyTime.filter((r) => r.courseId === courseId).map((r) => r.userId),
+  ]);
+  return users.size;
+}
+
+/**
+ * A list's course record as this user sees it: open or not for them, and
+ * how many users opened it (a product's browse count, a course's play count).
+ */
+export function courseForUser(db: DevDb, userId: string, record: Record<string, unknown>): Record<string, unknown> {
+  const s = state(db);
+  const id = String(record['Id'] ?? record['courseId'] ?? '');
+  const users = courseUsers(s, id);
+  const count = Number(record['moduleType']) === 6 ? { browseNum: String(users) } : { readUserNum: users };
+  // A course the user has opened loses its "NEW".
+  const readType = s.browses.some((b) => b.userId === userId && b.courseId === id) ? 1 : 0;
+  // The detail's own flag holds over the card's, as the detail answers it.
+  const own = s.details[id]?.['isOpen'];
+  const open = opensCourse(db, userId, own === undefined ? record : { ...record, isOpen: own });
+  return { ...record, ...count, readType, isOpen: open ? 1 : 0 };
+}
+
 const lessonKeys = (lesson: Record<string, unknown>) => [String(lesson['materialId'] ?? ''), String(lesson['Id'] ?? '')];
 
 /** Seconds the user reported for a lesson of a course. */
@@ -176,6 +220,12 @@ function studiedSeconds(s: CourseState, userId: string, courseId: string, lesson
   return s.studyTime
     .filter((r) => r.userId === userId && r.courseId === courseId && keys.includes(r.courseItemId))
     .reduce((sum, r) => sum + r.duration, 0);
+}
+
+/** How many users studied a lesson. */
+function lessonLearners(s: CourseState, courseId: string, lesson: Record<string, unknown>): number {
+  const keys = lessonKeys(lesson);
+  return new Set(s.studyTime.filter((r) => r.courseId === courseId && keys.includes(r.courseItemId)).map((r) => r.userId)).size;
 }
 
 /** A video counts as finished once four fifths of it were watched, as the player marks it. */
@@ -190,7 +240,7 @@ function scheduleOf(db: DevDb, userId: string, courseId: string, open: boolean):
   const s = state(db);
   return structuredClone(lessonsOf(s, courseId)).map((lesson) => {
     const kind = Number(lesson['materialType'] ?? 1);
-    const opened = open ? { isOpen: 1 } : {};
+    const opened = { ...(open ? { isOpen: 1 } : {}), personNum: lessonLearners(s, courseId, lesson) };
     if (kind === 2 || kind === 4) {
       const work = workSummary(db, userId, String(lesson['materialId'] ?? lesson['Id']));
       if (!work) return { ...lesson, ...opened };
@@ -243,8 +293,35 @@ export function collectedCourseRecords(db: DevDb, userId: string): Record<string
   const s = state(db);
   return (s.collected[userId] ?? []).flatMap((id) => {
     const record = courseRecord(s, id);
-    return record ? [record] : [];
+    return record ? [courseForUser(db, userId, record)] : [];
   });
+}
+
+/** The courses whose detail the user opened, newest first, each once with when it was last opened. */
+export function browsedCourseRecords(db: DevDb, userId: string): Record<string, unknown>[] {
+  const s = state(db);
+  // The store is in arrival order: a later opening moves the course up.
+  const latest = new Map<string, string>();
+  for (const b of s.browses) {
+    if (b.userId !== userId) continue;
+    latest.delete(b.courseId);
+    latest.set(b.courseId, b.at);
+  }
+  return [...latest.entries()].reverse().flatMap(([id, at]) => {
+    const record = courseRecord(s, id);
+    return record ? [{ ...courseForUser(db, userId, record), lastLookTime: at }] : [];
+  });
+}
+
+/** How many courses a listening card opens: every card course of the catalogue and the labels. */
+function cardCourseCount(s: CourseState): number {
+  return [...s.courses, ...s.labelCourses].filter((c) => Number(c['isVipCourse'] ?? 0) === 1).length;
+}
+
+/** The user's cards, each with the number of courses it opens. */
+function cardsOf(db: DevDb, userId: string): Record<string, unknown>[] {
+  const count = cardCourseCount(state(db));
+  return vipCardsOf(db, userId).map((card) => ({ ...card, courseNum: count }));
 }
 
 export const coursesFeature: DevFeature = {
@@ -299,7 +376,7 @@ export const coursesFeature: DevFeature = {
       'select',
       'getcourseList',
       (req, db) => {
-        requireUser(req);
+        const user = requireUser(req);
         const labelId = field(req, 'pLableId');
         const page = pageNumber(req);
         const filters = field(req, 'lableId')
@@ -318,7 +395,8 @@ export const coursesFeature: DevFeature = {
         const lastPage = Math.max(1, Math.ceil(rows.length / COURSE_PAGE_SIZE));
         const data = rows
           .slice((page - 1) * COURSE_PAGE_SIZE, page * COURSE_PAGE_SIZE)
-          .map((c) => ('labels' in c ? publicLabelCourse(s, c as SeedLabelCourse) : publicCourse(s, c as SeedCourse)));
+          .map((c) => ('labels' in c ? publicLabelCourse(s, c as SeedLabelCourse) : publicCourse(s, c as SeedCourse)))
+          .map((c) => courseForUser(db, user.id, c));
         return ok({
           courseList: {
             data,
@@ -343,10 +421,11 @@ export const coursesFeature: DevFeature = {
         const record = courseRecord(s, id);
         if (!record) throw new DevFailure('课程不存在');
         const user = requireUser(req);
+        s.browses.push({ userId: user.id, courseId: id, at: chinaTimeText(Date.now()) });
         const { materialList: _m, ...detail } = structuredClone(detailOf(s, id));
         const open = opensCourse(db, user.id, { ...record, ...detail });
         return ok({
-          ...record,
+          ...courseForUser(db, user.id, record),
           ...detail,
           materialList: scheduleOf(db, user.id, id, open),
           isCollect: (s.collected[user.id] ?? []).includes(id) ? 1 : 0,
@@ -403,7 +482,8 @@ export const coursesFeature: DevFeature = {
       { required: ['courseId'] },
     );
 
-    api.index('course', 'select', 'getVipCar', (req, db) => ok(vipCardsOf(db, requireUser(req).id)));
+    api.index('course', 'select', 'getVipCar', (req, db) => ok(cardsOf(db, requireUser(req).id)));
+    api.index('uservip', 'select', 'getMyVipCard', (req, db) => ok(cardsOf(db, requireUser(req).id)));
 
     api.index(
       'coursePresent',
@@ -427,10 +507,12 @@ export const coursesFeature: DevFeature = {
       'select',
       'searchCourse',
       (req, db) => {
-        requireUser(req);
+        const user = requireUser(req);
         const keyword = field(req, 'searchStr').trim();
         if (keyword === '') throw new DevFailure('请输入搜索内容');
-        const rows = coursesOfLabel(state(db), field(req, 'pLableId')).filter((c) => String(c['courseName']).includes(keyword));
+        const rows = coursesOfLabel(state(db), field(req, 'pLableId'))
+          .filter((c) => String(c['courseName']).includes(keyword))
+          .map((c) => courseForUser(db, user.id, c));
         return ok({ courseList: pageOf(rows, pageNumber(req)) });
       },
       { required: ['pLableId', 'searchStr', 'page'] },
@@ -442,9 +524,9 @@ export const coursesFeature: DevFeature = {
     });
 
     api.index('course', 'select', 'getHotCourse', (req, db) => {
-      requireUser(req);
+      const user = requireUser(req);
       const s = state(db);
-      return ok(s.courses.filter((c) => seedHotCourseIds.includes(c.Id)).map((c) => publicCourse(s, c)));
+      return ok(s.courses.filter((c) => seedHotCourseIds.includes(c.Id)).map((c) => courseForUser(db, user.id, publicCourse(s, c))));
     });
 
     api.index(
@@ -452,11 +534,13 @@ export const coursesFeature: DevFeature = {
       'select',
       'lableCourse',
       (req, db) => {
-        requireUser(req);
+        const user = requireUser(req);
         const labelId = field(req, 'lableId');
-        const courseList = pageOf(coursesOfLabel(state(db), labelId), pageNumber(req));
+        const courses = coursesOfLabel(state(db), labelId).map((c) => courseForUser(db, user.id, c));
+        const courseList = pageOf(courses, pageNumber(req));
         if (labelId !== TEACHER_LABEL) return ok({ courseList });
-        return ok({ courseList, teacherInfo: seedTeacherInfo, notice: seedTeacherNotice });
+        // The lecturer's course count is the courses the label holds.
+        return ok({ courseList, teacherInfo: { ...seedTeacherInfo, courseNum: String(courses.length) }, notice: seedTeacherNotice });
       },
       { required: ['lableId', 'page'] },
     );

@@ -9,7 +9,6 @@ import {
   SCHOOL_REPORT_COURSES,
   type SeedUserCourse,
   seedBadges,
-  seedBrowsedCourses,
   seedCertificateKinds,
   seedGraduateCertificates,
   seedFavourites,
@@ -28,7 +27,15 @@ import {
 import { certificatePicture } from '../seed_pictures';
 import { chinaTimeText } from '../seed/courses';
 import { submittedWorkIds } from './course_materials';
-import { collectedCourseRecords, courseFinishedBy, courseRecordOf, studyReportsOf, workKindOf } from './courses';
+import {
+  browsedCourseRecords,
+  collectedCourseRecords,
+  courseFinishedBy,
+  courseForUser,
+  courseRecordOf,
+  studyReportsOf,
+  workKindOf,
+} from './courses';
 import { requireAdmin, schoolOf } from './tool_access';
 
 // The learning centre's calls: the user's courses by mode with hiding and
@@ -273,7 +280,8 @@ export const learningCenterFeature: DevFeature = {
       'getMyCollect',
       (req, db) => {
         const user = requireUser(req);
-        return ok(pageOf([...seedFavourites(), ...collectedCourseRecords(db, user.id)], pageNumber(req)));
+        const seeded = seedFavourites().map((c) => courseForUser(db, user.id, c));
+        return ok(pageOf([...seeded, ...collectedCourseRecords(db, user.id)], pageNumber(req)));
       },
       { required: ['page'] },
     );
@@ -293,9 +301,9 @@ export const learningCenterFeature: DevFeature = {
       'course',
       'select',
       'distoryList',
-      (req) => {
-        requireUser(req);
-        return ok(pageOf(seedBrowsedCourses(), pageNumber(req)));
+      (req, db) => {
+        const user = requireUser(req);
+        return ok(pageOf(browsedCourseRecords(db, user.id), pageNumber(req)));
       },
       { required: ['page'] },
     );

@@ -107,13 +107,10 @@ export function seedCourses(): SeedCourse[] {
         filterIds: [String(301 + (n % 3)), String(311 + (n % 2))],
         courseName: `${category.name}第${i}课${i % 4 === 0 ? '：和孩子一起观察身边的变化' : ''}`,
         headImg: coverPath((n % COVER_COUNT) + 1).slice(1),
-        readUserNum: 37 * n,
-        browseNum: product ? String(11 * n) : undefined,
         total_fee: product ? '¥59' : listedFee(String(1000 + n), fee),
-        // A free course is open to everyone.
-        isOpen: fee === '免费' || n % 7 === 0 ? 1 : 0,
+        // A free course is open to everyone; any other opens to its buyers or card holders.
+        isOpen: fee === '免费' ? 1 : 0,
         isVipCourse: fee === '' ? 1 : 0,
-        readType: n % 3 === 0 ? 1 : 0,
         moduleType: product ? 6 : 5,
         materialType: n % 11 === 0 ? 2 : 1,
       });
@@ -245,7 +242,6 @@ export function shortLessons(courseId: string): Record<string, unknown>[] {
     materialName: `第${n}讲`,
     materialType: 1,
     duration: 4,
-    personNum: 10 * n,
     isOpen: 1,
     videoUrl: SHORT_PLAYLIST_PATH,
   }));
@@ -278,7 +274,6 @@ export function seedCourseDetails(now = Date.now()): Record<string, Record<strin
         materialName: '认识绘本的封面',
         materialType: 1,
         duration: LONG_PLAYLIST_REPEATS * 4,
-        personNum: 128,
         isOpen: 1,
         videoUrl: LONG_PLAYLIST_PATH,
         PDF: 'uploads/course/lesson_5001.pdf',
@@ -290,7 +285,6 @@ export function seedCourseDetails(now = Date.now()): Record<string, Record<strin
         materialType: 1,
         havePhotoCourseware: 1,
         duration: 4,
-        personNum: 96,
         isOpen: 1,
         videoUrl: SHORT_PLAYLIST_PATH,
       },
@@ -338,7 +332,6 @@ export function seedCourseDetails(now = Date.now()): Record<string, Record<strin
     materialName: `第${i + 1}课时：观察与记录`,
     materialType: isManyLessonHomework(i) ? 2 : 1,
     duration: 240 + i,
-    personNum: i * 3,
     isOpen: 1,
     videoUrl: SHORT_PLAYLIST_PATH,
   }));
@@ -416,8 +409,8 @@ export function seedLabelCourses(): SeedLabelCourse[] {
       labels: [TILE_LABEL, i % 2 === 1 ? '5311' : '5312'],
       courseName: `畅听课${i}：${i % 2 === 1 ? '幼儿观察入门' : '区域活动进阶'}`,
       headImg: coverPath((i % COVER_COUNT) + 1).slice(1),
-      readUserNum: 53 * i,
       total_fee: '',
+      isOpen: 0,
       isVipCourse: 1,
       moduleType: 5,
     });
@@ -431,7 +424,6 @@ export function seedLabelCourses(): SeedLabelCourse[] {
       headImg: coverPath((i % COVER_COUNT) + 1).slice(1),
       total_fee: i % 5 === 0 ? '29元' : String(20 + i),
       disTotal_fee: '',
-      browseNum: String(7 * i),
       moduleType: 6,
     });
   }
@@ -442,7 +434,6 @@ export function seedLabelCourses(): SeedLabelCourse[] {
       labels: [TEACHER_LABEL],
       courseName: `陈静讲幼儿游戏第${i}课`,
       headImg: coverPath((i % COVER_COUNT) + 1).slice(1),
-      readUserNum: 11 * i,
       total_fee: i % 3 === 0 ? '¥39' : '',
       isOpen: i % 4 === 0 ? 1 : 0,
       isVipCourse: i % 5 === 0 ? 1 : 0,
@@ -456,7 +447,6 @@ export const seedTeacherInfo = {
   Id: TEACHER_LABEL,
   name: '陈静',
   headImg: coverPath(2).slice(1),
-  courseNum: '25',
   introduce:
     '<p>从事学前教育<b>十五年</b>，专注<strong>游戏化学习</strong>。</p><p>著有&ldquo;幼儿游戏观察&rdquo;系列 &amp; 教案。</p><ul><li>省级骨干教师</li><li>园本课程顾问</li></ul>',
 };

@@ -99,15 +99,18 @@ export function seedLearningFunctions(moduleId: string): Record<string, unknown>
   ];
 }
 
-/** Favourites covering every chip of the grid. */
+/**
+ * Favourites covering every chip of the grid: `isOpen` 1 opens a course to
+ * everyone, 0 only to its buyers (and to card holders for a card course).
+ */
 export function seedFavourites(): Record<string, unknown>[] {
   return [
-    { Id: '6101', courseName: '免费的VIP课程', headImg: cover(1), total_fee: '免费', isVipCourse: 1, readUserNum: 12, classHour: '3节' },
-    { Id: '6102', courseName: '畅听卡课程', headImg: cover(2), total_fee: '29.9', isVipCourse: '1', readUserNum: 40, classHour: '6节' },
-    { Id: '6103', courseName: '已开通的课程', headImg: cover(3), total_fee: '29.9', isOpen: 1, readUserNum: 8, materialType: 2 },
-    { Id: '6104', courseName: '付费课程', headImg: cover(4), total_fee: '29.9', readUserNum: 5 },
-    { Id: '6105', courseName: '零元课程', headImg: cover(5), total_fee: '0.0', readUserNum: 2 },
-    { Id: '6106', courseName: '绘本实物套装', headImg: cover(6), moduleType: 6, total_fee: '畅听卡专属', disTotal_fee: '59', viewNum: 31 },
+    { Id: '6101', courseName: '免费的VIP课程', headImg: cover(1), total_fee: '免费', isVipCourse: 1, isOpen: 1 },
+    { Id: '6102', courseName: '畅听卡课程', headImg: cover(2), total_fee: '29.9', isVipCourse: '1', isOpen: 0 },
+    { Id: '6103', courseName: '已开通的课程', headImg: cover(3), total_fee: '29.9', isOpen: 1, materialType: 2 },
+    { Id: '6104', courseName: '付费课程', headImg: cover(4), total_fee: '29.9', isOpen: 0 },
+    { Id: '6105', courseName: '零元课程', headImg: cover(5), total_fee: '0.0', isOpen: 1 },
+    { Id: '6106', courseName: '绘本实物套装', headImg: cover(6), moduleType: 6, total_fee: '畅听卡专属', disTotal_fee: '59', isOpen: 0 },
   ];
 }
 
