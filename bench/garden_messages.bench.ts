@@ -72,7 +72,6 @@ function seedMessages(): void {
       headImg: '',
       createTime: gardenTime(3600 * (i + 1)),
       endTime: '',
-      readNum: 0,
       answers: [],
       readers: [],
     });

@@ -5,6 +5,8 @@ import { toolPlansState } from '../seed/tools_plans';
 import { GAME_KIND, toolWorkTasksState, WORK_TASK_KIND } from '../seed/tools_work_tasks';
 import { isAdmin, session } from './tool_access';
 import { schoolRecords } from './tools_records';
+import { commentSeen } from './comment_reads';
+import { NEWS_KINDS, NOTICE_KINDS, visibleMessages } from './tools_messages';
 
 // The tools home cards' "总记录" and "今日": counted from the stores on each
 // request, over what the signed-in account sees of them (an administrator the
@@ -52,10 +54,48 @@ export function toolCardCounts(req: DevRequest, db: DevDb, msgType: number): { h
   return { historyNum: seen.length, TodayNum: seen.filter((w) => w.createTime.startsWith(today)).length };
 }
 
+const VOP_KIND = 1;
+const NOTICES_MODULE = 8;
+const STATISTICS_MODULE = 123;
+
+/** The messages of the kinds the account sees, all and of today. */
+function messageCounts(req: DevRequest, db: DevDb, kinds: readonly number[]): { historyNum: number; TodayNum: number } {
+  const seen = visibleMessages(req, db, kinds);
+  const today = chinaDate(0);
+  return { historyNum: seen.length, TodayNum: seen.filter((m) => m.createTime.startsWith(today)).length };
+}
+
+/** What the statistics count: the observation records the account sees, all and of today. */
+function recordCounts(req: DevRequest, db: DevDb): { historyNum: number; TodayNum: number } {
+  const counts = OBSERVATION_KINDS.map((kind) => toolCardCounts(req, db, kind) ?? { historyNum: 0, TodayNum: 0 });
+  return {
+    historyNum: counts.reduce((sum, c) => sum + c.historyNum, 0),
+    TodayNum: counts.reduce((sum, c) => sum + c.TodayNum, 0),
+  };
+}
+
+/** Comments by others on the user's own VOP records that the user has not loaded yet. */
+function newVopComments(req: DevRequest, db: DevDb): number {
+  const { user } = session(req);
+  const own = new Set(
+    schoolRecords(req, db)
+      .filter((r) => r['msgType'] === VOP_KIND && String(r['userId'] ?? '') === user.id)
+      .map((r) => String(r['Id'] ?? r['msgId'])),
+  );
+  const comments = (db.collections['tools_records'] as { comments?: JsonObject[] } | undefined)?.comments ?? [];
+  return comments.filter(
+    (c) => own.has(String(c['msgId'])) && !c['deleted'] && String(c['userId']) !== user.id && !commentSeen(db, user.id, String(c['Id'])),
+  ).length;
+}
+
 /** The card with its counts in place of the catalogue's. */
 export function countedToolCard<T extends JsonObject>(req: DevRequest, db: DevDb, card: T): T {
+  if (card['moduleType'] === NOTICES_MODULE) return { ...card, ...messageCounts(req, db, NOTICE_KINDS) };
+  if (card['moduleType'] === STATISTICS_MODULE) return { ...card, ...recordCounts(req, db) };
+  if (card['msgType'] === NEWS_KINDS[0] && !card['isVopPlan']) return { ...card, ...messageCounts(req, db, NEWS_KINDS) };
   // A check card names its kind; a VOP plan card shares kind 1 but is no record list.
   if (card['isVopPlan'] || typeof card['msgType'] !== 'number') return card;
   const counts = toolCardCounts(req, db, card['msgType']);
-  return counts === null ? card : { ...card, ...counts };
+  const badge = card['msgType'] === VOP_KIND && card['moduleType'] === 114 ? { newMsgNum: newVopComments(req, db) } : {};
+  return counts === null ? { ...card, ...badge } : { ...card, ...counts, ...badge };
 }

@@ -7,8 +7,8 @@ import { found, intOf, paginate, requireOwnSchool, session } from './tool_access
 
 // Kindergarten messages, notices, parent-child tasks, templates and articles.
 
-const NOTICE_KINDS = [8, 9, 10];
-const NEWS_KINDS = [6, 7];
+export const NOTICE_KINDS = [8, 9, 10];
+export const NEWS_KINDS = [6, 7];
 
 function isParent(req: DevRequest): boolean {
   return String(session(req).user.info['usergroupId'] ?? '') === '5';
@@ -29,6 +29,11 @@ function parentChildren(req: DevRequest, db: DevDb): ToolChild[] | null {
 function sentTo(m: GardenMessage, child: ToolChild): boolean {
   if (m.classIds.length === 0) return true;
   return m.classIds.includes(child.classId) && ((m.childIds ?? []).length === 0 || (m.childIds ?? []).includes(child.studentId));
+}
+
+/** The messages of these kinds the signed-in account sees, as the message lists give them. */
+export function visibleMessages(req: DevRequest, db: DevDb, kinds: readonly number[]): GardenMessage[] {
+  return toolMessagesState(db).messages.filter((m) => kinds.includes(m.msgType) && visible(req, db, m));
 }
 
 function visible(req: DevRequest, db: DevDb, m: GardenMessage): boolean {
@@ -79,7 +84,8 @@ function messageRow(req: DevRequest, db: DevDb, m: GardenMessage) {
     readType: read ? 1 : 0,
     finishNum: people.filter((k) => doneBy(m, k) !== null).length,
     receiveNum: people.length,
-    readNum: m.readNum,
+    // Who opened it.
+    readNum: m.readers.length,
     commNum: NEWS_KINDS.includes(m.msgType) ? commentCount(db, m.msgId) : 0,
     className: classes
       .filter((c) => m.classIds.includes(c.classId))
@@ -155,7 +161,6 @@ function publish(req: DevRequest, db: DevDb) {
     headImg: '',
     createTime: gardenTime(0),
     endTime: field(req, 'endTime'),
-    readNum: 0,
     answers: [],
     readers: [],
   });
@@ -270,7 +275,9 @@ export const toolsMessagesFeature: DevFeature = {
       'showMsgSuggNew',
       (req, db) => {
         const m = ownMessage(req, db);
-        return ok({ msgInfo: { ...messageRow(req, db, m), content: m.content }, readNum: 12 });
+        if (!visible(req, db, m)) return fail('无权查看该消息');
+        markRead(req, m);
+        return ok({ msgInfo: { ...messageRow(req, db, m), content: m.content }, readNum: m.readers.length });
       },
       { when: (req) => field(req, 'actionName') === 'NewsSelect', required: ['msgId'] },
     );

@@ -30,6 +30,7 @@ import { deriveRecordReadBack } from './tools_record_read_back';
 import { childAnalysisOf, detailRecord, registerVoiceClips, requireMayChangeRecord } from './tools_record_detail_replies';
 import { gardenMessageCommentable } from './tools_messages';
 import { commentsWithReplies, deleteWorkTaskEntry, workTaskEntryOf } from './tools_work_task_entries';
+import { markCommentsSeen } from './comment_reads';
 
 // Observation records: lists, details, drafts, comments, the save of the
 // write page, what the write page loads, the references and the streamed AI
@@ -308,7 +309,10 @@ function requireCommentable(req: DevRequest, db: DevDb, msgId: string): void {
 function commentsOf(req: DevRequest, db: DevDb) {
   const msgId = field(req, 'msgId');
   requireCommentable(req, db, msgId);
-  return commentsWithReplies(db, msgId);
+  const comments = commentsWithReplies(db, msgId);
+  const ids = comments.flatMap((c) => [c, ...((c['subData'] as JsonObject[] | undefined) ?? [])]).map((c) => text(c['Id']));
+  markCommentsSeen(db, session(req).user.id, ids);
+  return comments;
 }
 
 /** Sentences of the streamed answer, by the kind of text asked for. */

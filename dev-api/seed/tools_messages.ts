@@ -25,7 +25,6 @@ export type GardenMessage = {
   headImg: string;
   createTime: string;
   endTime: string;
-  readNum: number;
   answers: GardenAnswer[];
   readers: GardenReader[];
 };
@@ -57,7 +56,6 @@ function message(partial: Partial<GardenMessage> & Pick<GardenMessage, 'msgId' |
     headImg: 'avatar/2002.png',
     createTime: gardenTime(40 * DAY),
     endTime: '',
-    readNum: 0,
     answers: [],
     readers: [],
     ...partial,
@@ -167,15 +165,18 @@ function seed(now = Date.now()): ToolMessagesState {
         ],
       },
       headImg: 'avatar/2002.png',
-      readNum: 36,
       createTime: gardenTime(DAY + 600, now),
+      // The parent and the teacher have opened it.
+      readers: [
+        { userId: '2003', phone: '13800000003', userName: '张妈妈', time: gardenTime(DAY, now) },
+        { userId: '2001', phone: '13800000001', userName: '王老师', time: gardenTime(DAY - 600, now) },
+      ],
     }),
     message({
       msgId: '6102',
       msgType: 6,
       title: '小一班种植角开张啦',
       content: { content: '孩子们给每一盆植物都起了名字。', imgList: ['garden/6102-1.jpg'] },
-      readNum: 12,
       createTime: gardenTime(2 * DAY, now),
       ...teacher,
     }),
@@ -184,7 +185,6 @@ function seed(now = Date.now()): ToolMessagesState {
       msgType: 6,
       title: '<img src=x onerror="window.__gardenXss=1">运动会花絮',
       content: { content: '<img src=x onerror="window.__gardenXss=1">花絮照片稍后补上。', imgList: [] },
-      readNum: 3,
       createTime: gardenTime(3 * DAY, now),
     }),
     message({ msgId: '6103', msgType: 7, title: '园所开放日预告', createTime: gardenTime(4 * DAY, now) }),

@@ -263,7 +263,7 @@ export function staffRow(s: ToolStaff) {
   };
 }
 
-/** The tools home catalogue: four sections of tool cards; the record tools' counts are added on each request. */
+/** The tools home catalogue: four sections of tool cards; their counts and badges are added on each request. */
 export const TOOL_HOME_SECTIONS = [
   {
     type: 1,
@@ -275,7 +275,6 @@ export const TOOL_HOME_SECTIONS = [
         subTitle: '儿童发展观察',
         moduleType: 114,
         msgType: 1,
-        newMsgNum: 2,
         contentImg: '/uploads/tools/vop.png',
       },
       { title: '白描记录', subTitle: '一日生活白描', moduleType: 102, msgType: 2 },
@@ -350,8 +349,8 @@ export const TOOL_HOME_SECTIONS = [
     title: '家园共育',
     arrangement: 1,
     list: [
-      { title: '家园消息', subTitle: '通知与亲子任务', moduleType: 8, historyNum: 7, TodayNum: 1, contentImg: 'uploads/tools/garden.png' },
-      { title: '园所动态', subTitle: '幼儿园新鲜事', moduleType: 121, msgType: 6, historyNum: 12, TodayNum: 0 },
+      { title: '家园消息', subTitle: '通知与亲子任务', moduleType: 8, contentImg: 'uploads/tools/garden.png' },
+      { title: '园所动态', subTitle: '幼儿园新鲜事', moduleType: 121, msgType: 6 },
       { title: '儿童成长档案袋', subTitle: '成长档案', moduleType: 7 },
       { title: '园所文章', subTitle: '园所新闻', moduleType: 120 },
     ],
@@ -362,7 +361,7 @@ export const TOOL_HOME_SECTIONS = [
     arrangement: 0,
     list: [
       // The statistics hub (the views by school, teacher, class and child, and the workload).
-      { title: '数据统计', subTitle: '记录统计', moduleType: 123, historyNum: 0, TodayNum: 0 },
+      { title: '数据统计', subTitle: '记录统计', moduleType: 123 },
       { title: '数据看板', subTitle: '本学期记录概览', moduleType: 130 },
       { title: '记录归档', subTitle: '按班级或教师归档', moduleType: 124 },
       { title: '记录用途', subTitle: '记录报告', moduleType: 125 },
