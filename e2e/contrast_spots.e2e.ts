@@ -119,7 +119,7 @@ function luminanceOf(css: string): number {
 const background = (locator: ReturnType<Page['locator']>) => locator.evaluate((e) => getComputedStyle(e).backgroundColor);
 
 test('the dark theme: the VIP pill is a dark tint on its dark card, and 记录归档 raises its tiles above the card', async ({ page }) => {
-  await start(page, 'dark', 'wechat_green');
+  await start(page, 'dark', 'wechat_green', ADMIN);
   const pill = page.locator('.course-index__page--shown .course-card__status', { hasText: '畅听卡专属' }).first();
   await expect(pill).toBeVisible();
   // Darker than a mid grey: no light cream chip on the dark card.

@@ -116,11 +116,14 @@ test('a locked course shows its cover header and no player', async ({ page }) =>
   await expect(schedule(page).getByRole('img', { name: '课程未解锁' }).first()).toBeVisible();
 });
 
-test('a teacher holding a listening card opens a 畅听卡专属 course: every lesson open, the first playing', async ({ page }) => {
+test('a teacher holding a listening card opens a 畅听卡专属 course: open on the list, every lesson open, the first playing', async ({
+  page,
+}) => {
   await openHome(page);
-  await expect(
-    shown(page).getByTestId('course-grid').locator('*', { hasText: '绘本阅读第2课' }).getByText('畅听卡专属').first(),
-  ).toBeVisible();
+  // The card opens it on the list as on the detail.
+  const card = shown(page).getByTestId('course-grid').locator('.course-card', { hasText: '绘本阅读第2课' });
+  await expect(card.getByText('已开通')).toBeVisible();
+  await expect(card.getByText('畅听卡专属')).toHaveCount(0);
   await openGridCourse(page, '绘本阅读第2课');
   await expect(page).toHaveURL(/\/course\/detail\/1002$/);
   await expect(schedule(page).locator('.cst-row')).toHaveCount(3);
@@ -139,6 +142,20 @@ test('a teacher holding a listening card opens a 畅听卡专属 course: every l
   await expect(studied).toBeVisible();
   await expect(earlier).toBeVisible();
   expect((await studied.boundingBox())!.y).toBeLessThan((await earlier.boundingBox())!.y);
+});
+
+test('a course opened leads the browse history of 学习记录, above the courses browsed before', async ({ page }) => {
+  await openHome(page);
+  await openGridCourse(page, '绘本阅读第3课');
+  await expect(page.getByTestId('course-cover-header')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home\/courses$/);
+  await openLearningCenterTile(page, '学习记录');
+  const opened = page.locator('.learning-tile__title', { hasText: /^绘本阅读第3课$/ });
+  const earlier = page.locator('.learning-tile__title', { hasText: /^浏览过的课程1$/ });
+  await expect(opened).toBeVisible();
+  await expect(earlier).toBeVisible();
+  expect((await opened.boundingBox())!.y).toBeLessThan((await earlier.boundingBox())!.y);
 });
 
 test('a lesson watched to its end is 已完成, and stays so when the course is opened again', async ({ page }) => {

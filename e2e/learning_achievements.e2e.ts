@@ -27,7 +27,7 @@ async function openClassHourCertificates(page: Page) {
 
 type Api = { requests: readonly { fn: string; module: string; fields: Record<string, unknown> }[] };
 
-test('achievements: 370 minutes towards 500, two badges earned and the rest locked', async ({ page }) => {
+test('achievements: 370 minutes towards 500, the badges up to 百分钟 earned and 五百分钟 on locked', async ({ page }) => {
   await openCourseTab(page);
   await openLearningCenterTile(page, '学习成就');
   await expect(page.getByRole('heading', { name: '成就报告' })).toBeVisible();
@@ -36,8 +36,9 @@ test('achievements: 370 minutes towards 500, two badges earned and the rest lock
   await expect(page.getByText('370/500分钟')).toBeVisible();
   await expect(page.getByText('下一阶段：持续学习')).toBeVisible();
   await expect(page.getByText('距离下一阶段还差 130 分钟')).toBeVisible();
-  await expect(page.getByText('已获得')).toHaveCount(2);
-  await expect(page.getByText('未解锁')).toHaveCount(6);
+  // Studied on a run of days, a course finished, past a hundred minutes: five earned.
+  await expect(page.getByText('已获得')).toHaveCount(5);
+  await expect(page.getByText('未解锁')).toHaveCount(3);
 });
 
 test('certificates: a kind not earned toasts; the first one asks for the true name, saves it trimmed and opens', async ({ page, api }) => {

@@ -215,7 +215,8 @@ test('favourites show their status chips; the history shows "浏览时间：" ro
   await openCenter(page, '/courses/collect');
   const card = (name: string) => page.locator('.course-card').filter({ hasText: name });
   await expect(card('免费的VIP课程')).toContainText('免费');
-  await expect(card('畅听卡课程')).toContainText('畅听卡专属');
+  // The teacher's card opens the card course.
+  await expect(card('畅听卡课程')).toContainText('已开通');
   await expect(card('已开通的课程')).toContainText('已开通');
   await expect(card('付费课程')).toContainText('29.9');
   await expect(card('零元课程')).toContainText('免费');
@@ -293,11 +294,12 @@ test('the sent-course statistics page pages to its end', async ({ page, api }) =
   await page.getByRole('button', { name: /推荐统计/ }).click();
   await expect(page.getByRole('heading', { name: '推荐统计' })).toBeVisible();
   await expect(page.getByText('以下为本园近期推荐课程的学习情况')).toBeVisible();
-  await expect(page.getByText('推荐的课程1', { exact: true })).toBeVisible();
+  // The latest recommendation first.
+  await expect(page.getByText('绘本阅读第1课', { exact: true })).toBeVisible();
   for (let i = 0; i < 4 && calls(api, 'getSendCourse').length < 2; i += 1) await toEnd(page);
   await expect.poll(() => calls(api, 'getSendCourse').map((f) => String(f['page']))).toEqual(['1', '2']);
   await toEnd(page);
   const sent = page.locator('.learning-stats-page');
   await expect(sent.getByText('没有更多了')).toBeVisible();
-  await expect(sent.getByText('推荐的课程14', { exact: true })).toBeVisible();
+  await expect(sent.getByText('绘本阅读第14课', { exact: true })).toBeVisible();
 });

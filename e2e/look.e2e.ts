@@ -34,7 +34,8 @@ const pages: [string, (page: Page) => Promise<void>][] = [
   [
     'the course home',
     async (page) => {
-      await expect(page.getByText('畅听卡专属').first()).toBeVisible();
+      // The teacher's card opens the card courses.
+      await expect(page.getByText('已开通').first()).toBeVisible();
     },
   ],
   [
@@ -140,7 +141,7 @@ for (const theme of ['light', 'dark'] as const) {
 
 test('the main screens draw their letters and digits in the sans-serif stack', async ({ page }) => {
   const screens: [string, () => Promise<void>][] = [
-    ['the course home', () => expect(page.getByText('畅听卡专属').first()).toBeVisible()],
+    ['the course home', () => expect(page.getByText('已开通').first()).toBeVisible()],
     [
       'the tools home',
       async () => {

@@ -69,7 +69,29 @@ type CourseState = {
   studyTime: StudyReport[];
   /** Every opening of a course detail, in arrival order: the browse history and the courses' browse counts. */
   browses: Browse[];
+  /** Every recommendation of a course to teachers by an administrator, in arrival order. */
+  sends: Send[];
 };
+
+/** An administrator recommending a course to teachers, at a China time text. */
+type Send = { courseId: string; by: string; userIds: string[]; at: string };
+
+/** 李园长's recommendations of the first fourteen courses to 赵老师 and 周老师, one a day before the stand-in started. */
+function seedSends(now = Date.now()): Send[] {
+  return Array.from({ length: 14 }, (_, i) => ({
+    courseId: String(1001 + i),
+    by: '2002',
+    userIds: i % 2 === 0 ? ['2004'] : ['2004', '2006'],
+    at: chinaTimeText(now - (i + 1) * 24 * 3600 * 1000),
+  })).reverse();
+}
+
+/** Who each course was sent to, from the recommendations. */
+function sentOf(sends: readonly Send[]): Record<string, string[]> {
+  const sent: Record<string, string[]> = {};
+  for (const send of sends) sent[send.courseId] = [...new Set([...(sent[send.courseId] ?? []), ...send.userIds])];
+  return sent;
+}
 
 /** A user opening a course's detail, at a China time text. */
 type Browse = { userId: string; courseId: string; at: string };
@@ -82,6 +104,7 @@ function seedBrowses(): Browse[] {
 }
 
 function state(db: DevDb): CourseState {
+  const sends = seedSends();
   db.collections['courses'] ??= {
     courses: seedCourses(),
     details: seedCourseDetails(),
@@ -91,11 +114,11 @@ function state(db: DevDb): CourseState {
     claimed: {},
     labelCourses: seedLabelCourses(),
     learningCourses: seedLearningCourses(),
-    // 赵老师 already has the first course.
-    sent: { '1001': ['2004'] },
+    sent: sentOf(sends),
     collected: {},
     studyTime: [],
     browses: seedBrowses(),
+    sends,
   } satisfies CourseState;
   return db.collections['courses'] as CourseState;
 }
@@ -310,6 +333,40 @@ export function browsedCourseRecords(db: DevDb, userId: string): Record<string, 
   return [...latest.entries()].reverse().flatMap(([id, at]) => {
     const record = courseRecord(s, id);
     return record ? [{ ...courseForUser(db, userId, record), lastLookTime: at }] : [];
+  });
+}
+
+/**
+ * The school's recommended courses, latest recommendation first: who sent
+ * each one last and when, its lessons, how many teachers it went to and how
+ * many of them finished it.
+ */
+export function sentCourseRows(db: DevDb, schoolId: string): Record<string, unknown>[] {
+  const s = state(db);
+  const school = db.users.filter((u) => String(u.info['schoolId'] ?? '') === schoolId);
+  const byCourse = new Map<string, { last: Send; users: Set<string> }>();
+  for (const send of s.sends) {
+    if (!school.some((u) => u.id === send.by)) continue;
+    const entry = byCourse.get(send.courseId) ?? { last: send, users: new Set<string>() };
+    entry.last = send;
+    for (const id of send.userIds) entry.users.add(id);
+    byCourse.delete(send.courseId);
+    byCourse.set(send.courseId, entry);
+  }
+  return [...byCourse.entries()].reverse().flatMap(([courseId, { last, users }]) => {
+    const record = courseRecord(s, courseId);
+    if (!record) return [];
+    const sender = db.users.find((u) => u.id === last.by);
+    return [
+      {
+        courseName: record['courseName'],
+        sendUserName: String(sender?.info['userName'] ?? ''),
+        sendTime: last.at,
+        courseMaterial: lessonsOf(s, courseId).length,
+        sendUser: users.size,
+        finishUser: [...users].filter((id) => courseFinishedBy(db, id, courseId)).length,
+      },
+    ];
   });
 }
 
@@ -661,6 +718,7 @@ export const coursesFeature: DevFeature = {
         const courseId = field(req, 'courseId');
         const s = state(db);
         s.sent[courseId] = [...new Set([...(s.sent[courseId] ?? []), ...ids])];
+        if (!own) s.sends.push({ courseId, by: user.id, userIds: ids, at: chinaTimeText(Date.now()) });
         return ok(null, own ? '已加入学习计划' : '推荐成功');
       },
       { required: ['courseId', 'userList'] },

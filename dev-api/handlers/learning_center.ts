@@ -1,5 +1,5 @@
 import { DevFailure, field, intField, ok, requireUser } from '../dev_api_replies';
-import type { DevDb, DevFeature, DevRequest } from '../dev_api_types';
+import type { DevDb, DevFeature, DevRequest, DevUser } from '../dev_api_types';
 import {
   GRADUATION_PICTURE,
   LEARNING_PAGE_SIZE,
@@ -16,11 +16,11 @@ import {
   seedListenedCourses,
   seedPlanStatistics,
   seedReportSections,
-  seedSentCourses,
   seedStudyHistory,
   MAIN_TEACHER_ID,
   type SeedStudyDay,
   type SeedStudy,
+  type StudyFacts,
   seedStudies,
   seedUserCourses,
 } from '../seed/learning_center';
@@ -33,6 +33,7 @@ import {
   courseFinishedBy,
   courseForUser,
   courseRecordOf,
+  sentCourseRows,
   studyReportsOf,
   workKindOf,
 } from './courses';
@@ -117,6 +118,38 @@ function studyDays(db: DevDb, userId: string): SeedStudyDay[] {
     .map(({ seconds, ...day }) => ({ ...day, minutes: Math.floor(seconds / 60) }))
     .filter((day) => day.minutes > 0)
     .sort((a, b) => b.date.localeCompare(a.date));
+}
+
+/** The longest run of consecutive China days in a list of dates. */
+function longestRun(dates: readonly string[]): number {
+  const sorted = [...new Set(dates)].sort();
+  let best = 0;
+  let run = 0;
+  let previous = Number.NaN;
+  for (const date of sorted) {
+    const day = Date.parse(`${date}T00:00:00Z`) / (24 * 3600 * 1000);
+    run = day === previous + 1 ? run + 1 : 1;
+    best = Math.max(best, run);
+    previous = day;
+  }
+  return best;
+}
+
+/** What the badges count: the user's minutes, days, longest run of days and the courses finished. */
+function studyFacts(db: DevDb, user: DevUser): StudyFacts {
+  const days = studyDays(db, user.id);
+  const name = String(user.info['userName'] ?? '');
+  const finished = new Set(
+    schoolStudies(db, schoolOf(user))
+      .filter((s) => s.userName === name && s.finished)
+      .map((s) => s.courseId),
+  );
+  return {
+    minutes: studiedMinutes(days),
+    days: days.length,
+    longestRun: longestRun(days.map((d) => d.date)),
+    finishedCourses: finished.size,
+  };
 }
 
 const studiedMinutes = (days: readonly SeedStudyDay[]) => days.reduce((sum, day) => sum + day.minutes, 0);
@@ -222,7 +255,7 @@ function planStatistics(db: DevDb, userId: string, schoolId: string) {
       .filter((s) => s.date >= monday && s.date <= sunday)
       .map((s) => s.userName),
   );
-  return seedPlanStatistics({ personal: listenedCourses(db, userId).length, sent: seedSentCourses().length, week: week.size });
+  return seedPlanStatistics({ personal: listenedCourses(db, userId).length, sent: sentCourseRows(db, schoolId).length, week: week.size });
 }
 
 export const learningCenterFeature: DevFeature = {
@@ -267,9 +300,16 @@ export const learningCenterFeature: DevFeature = {
       'other',
       'select',
       'getPermanentFun',
-      (req) => {
-        requireUser(req);
-        return ok(seedLearningFunctions(field(req, 'moduleId')));
+      (req, db) => {
+        const user = requireUser(req);
+        const mine = coursesOf(db, user.id);
+        return ok(
+          seedLearningFunctions(field(req, 'moduleId'), {
+            planned: mine.filter((c) => c.type === 2 && c.state === 1).length,
+            studied: listenedCourses(db, user.id).length,
+            hidden: mine.filter((c) => c.state === 2).length,
+          }),
+        );
       },
       { required: ['moduleId'], when: (req) => ['21', '22'].includes(field(req, 'moduleId')) },
     );
@@ -361,7 +401,7 @@ export const learningCenterFeature: DevFeature = {
 
     api.index('badge', 'select', 'badgelIst', (req, db) => {
       const user = requireUser(req);
-      return ok(seedBadges(String(user.info['userName'] ?? '我'), studiedMinutes(studyDays(db, user.id))));
+      return ok(seedBadges(String(user.info['userName'] ?? '我'), studyFacts(db, user)));
     });
 
     api.index('studyTime', 'select', 'classHourV1', (req, db) => {
@@ -416,9 +456,9 @@ export const learningCenterFeature: DevFeature = {
       'analysis',
       'select',
       'getSendCourse',
-      (req) => {
-        requireUser(req);
-        return ok({ remark: '以下为本园近期推荐课程的学习情况', ...pageOf(seedSentCourses(), pageNumber(req)) });
+      (req, db) => {
+        const user = requireUser(req);
+        return ok({ remark: '以下为本园近期推荐课程的学习情况', ...pageOf(sentCourseRows(db, schoolOf(user)), pageNumber(req)) });
       },
       { required: ['page'] },
     );

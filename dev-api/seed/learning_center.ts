@@ -79,12 +79,15 @@ export function seedPlanStatistics(counts: { personal: number; sent: number; wee
   ];
 }
 
-export function seedLearningFunctions(moduleId: string): Record<string, unknown>[] {
+/** The plan strip's figures: the plan's courses, the courses studied and the courses hidden. */
+export type PlanFigures = { planned: number; studied: number; hidden: number };
+
+export function seedLearningFunctions(moduleId: string, figures: PlanFigures): Record<string, unknown>[] {
   if (moduleId === '22') {
     return [
-      { Id: 'p1', dialogueName: '计划课程', courseNum: 6, msgType: 0 },
-      { Id: 'p2', dialogueName: '已学课程', studyNum: 2, msgType: 0 },
-      { Id: 'p3', dialogueName: '不显示的第三项', courseNum: 9, msgType: 0 },
+      { Id: 'p1', dialogueName: '计划课程', courseNum: figures.planned, msgType: 0 },
+      { Id: 'p2', dialogueName: '已学课程', studyNum: figures.studied, msgType: 0 },
+      { Id: 'p3', dialogueName: '不显示的第三项', courseNum: figures.hidden, msgType: 0 },
     ];
   }
   if (moduleId !== '21') return [];
@@ -145,25 +148,30 @@ export function seedStudies(now = Date.now()): SeedStudy[] {
   ];
 }
 
-export function seedSentCourses(): Record<string, unknown>[] {
-  return Array.from({ length: 14 }, (_, i) => ({
-    courseName: `推荐的课程${i + 1}`,
-    sendUserName: '李园长',
-    sendTime: `2026-12-${String(1 + (i % 9)).padStart(2, '0')} 14:20:00`,
-    courseMaterial: (i % 5) + 1,
-    sendUser: 10 + i,
-    finishUser: i,
-  }));
-}
+/** What the badges are earned by: the user's study. */
+export type StudyFacts = { minutes: number; days: number; longestRun: number; finishedCourses: number };
 
-/** Eight badges, two of them earned, over the minutes the user studied. */
-export function seedBadges(userName: string, minutes: number): Record<string, unknown> {
-  const names = ['初次学习', '连续三天', '学完一课', '勤学一周', '百分钟', '五百分钟', '学习达人', '全勤之星'];
+/** The eight badges in the order they are earned; the wall shows the first `earned` as earned. */
+const BADGES: { name: string; earned: (f: StudyFacts) => boolean }[] = [
+  { name: '初次学习', earned: (f) => f.minutes > 0 },
+  { name: '连续三天', earned: (f) => f.longestRun >= 3 },
+  { name: '学完一课', earned: (f) => f.finishedCourses > 0 },
+  { name: '勤学一周', earned: (f) => f.longestRun >= 7 },
+  { name: '百分钟', earned: (f) => f.minutes >= 100 },
+  { name: '五百分钟', earned: (f) => f.minutes >= 500 },
+  { name: '学习达人', earned: (f) => f.days >= 30 },
+  { name: '全勤之星', earned: (f) => f.longestRun >= 30 },
+];
+
+/** The badge wall: the badges earned in a row from the first, over what the user studied. */
+export function seedBadges(userName: string, facts: StudyFacts): Record<string, unknown> {
+  const firstMissing = BADGES.findIndex((b) => !b.earned(facts));
+  const earned = firstMissing === -1 ? BADGES.length : firstMissing;
   return {
-    userData: { headImg: cover(1), studyData: [{ num: 2 }, { num: minutes }] },
+    userData: { headImg: cover(1), studyData: [{ num: earned }, { num: facts.minutes }] },
     badgeData: {
       name: `${userName}的成就`,
-      badgeList: names.map((introduce, i) => ({ Id: `b${i + 1}`, introduce, badgeIcon: cover(i) })),
+      badgeList: BADGES.map(({ name }, i) => ({ Id: `b${i + 1}`, introduce: name, badgeIcon: cover(i) })),
     },
   };
 }
