@@ -80,3 +80,23 @@ describe('stand-in course orders', () => {
     expect(shown.data.orderData).toMatchObject({ userName: '王老师', state: 0, total_fee: '19.90' });
   });
 });
+
+describe('stand-in order dates', () => {
+  it('seeds every order being delivered and every pending invoice within the last two weeks of the start', async () => {
+    const chinaMs = (text: unknown) => Date.parse(`${String(text).replace(' ', 'T')}+08:00`);
+    const twoWeeks = 14 * 24 * 3600 * 1000;
+    // Awaiting shipping, out for delivery; a pending invoice.
+    const waiting = (await orders()).filter((o) => [2, 3].includes(Number(o['state'])));
+    const invoices = (await call({ module: 'wkinvoice', crudType: 'select', selectFn: 'userInvoicList' })).data as Row[];
+    const pending = invoices.filter((i) => Number(i['state']) === 0);
+    expect(waiting.length).toBeGreaterThan(0);
+    expect(pending.length).toBeGreaterThan(0);
+    for (const [what, time] of [
+      ...waiting.map((o) => [`order ${o['Id']}`, o['create_time']] as const),
+      ...pending.map((i) => [`invoice ${i['Id']}`, i['createTime']] as const),
+    ]) {
+      const age = Date.now() - chinaMs(time);
+      expect([what, age >= 0 && age < twoWeeks]).toEqual([what, true]);
+    }
+  });
+});

@@ -257,13 +257,13 @@ export function seedLogistics(now = Date.now()): Record<string, Record<string, u
   };
 }
 
-/** Invoice requests (teacher 2001): one pending, one issued. */
-export const seedInvoices = (): Record<string, unknown>[] => [
+/** Invoice requests (teacher 2001): one pending since three days, one issued a month before. */
+export const seedInvoices = (now = Date.now()): Record<string, unknown>[] => [
   {
     Id: 'i1',
     userId: '2001',
     state: 0,
-    createTime: '2026-05-10 10:00:00',
+    createTime: chinaTimeText(now - 3 * DAY),
     title: '杭州市示范幼儿园',
     identifyNumber: '91330100MA2AAAAA1X',
     price: '120.00',
@@ -273,7 +273,7 @@ export const seedInvoices = (): Record<string, unknown>[] => [
     Id: 'i2',
     userId: '2001',
     state: 1,
-    createTime: '2026-04-10 10:00:00',
+    createTime: chinaTimeText(now - 33 * DAY),
     title: '王老师',
     identifyNumber: '91330100MA2BBBBB2Y',
     price: '150.00',
