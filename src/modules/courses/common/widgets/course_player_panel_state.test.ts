@@ -203,6 +203,15 @@ describe('CoursePlayerPanelState', () => {
     expect(state.controlsShown).toBe(true);
   });
 
+  it('hides the controls 3 s after a lesson starts playing as it is bound, not only after a plain start', async () => {
+    const state = makeState(props({ playing: false, url: '' }));
+    state.start();
+    state.update(props({ playing: true }));
+    expect(state.controlsShown).toBe(true);
+    vi.advanceTimersByTime(CONTROLS_AUTO_HIDE_MS);
+    expect(state.controlsShown).toBe(false);
+  });
+
   it('seeks the player when the host moves its position by 900 ms or more', async () => {
     const state = makeState(props({ playing: false }));
     state.start();

@@ -145,6 +145,8 @@ export class CoursePlayerPanelState {
     if (old.url !== next.url) {
       this.previousCoverUrl = old.coverUrl.trim();
       void this.bind(next.url);
+      // A lesson that starts playing as it is bound hides its controls like any other start.
+      if (next.playing && !old.playing) this.showControls(true);
       return;
     }
     if (old.playing !== next.playing) {
