@@ -174,7 +174,8 @@ test('the school report: its sections one after another, twelve of twenty themes
   await expect.poll(() => reportCalls(api)).toEqual(['getSchoolSearch']);
   expect(reportCalls(api)).toEqual(['getSchoolSearch']);
   release();
-  await expect(page.getByText('全园教师在一年内解锁了35节课程')).toBeVisible();
+  // The school's paid course orders: 王老师's four.
+  await expect(page.getByText('全园教师在一年内解锁了4节课程')).toBeVisible();
   expect(reportCalls(api)).toEqual(['getSchoolSearch', 'getSchoolStudyitmeNum', 'getSchoolAllStudyAnalysis']);
   await expect(page.getByRole('heading', { name: '全园微课使用报告' }).last()).toBeVisible();
   const themeCount = page.locator('.report-stat', { hasText: '关注主题' });

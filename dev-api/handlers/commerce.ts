@@ -96,6 +96,16 @@ export function paidCourseIds(db: DevDb, userId: string): string[] {
     .map((r) => String(r['courseId']));
 }
 
+/** When each paid course order of the user was paid (China time texts): the courses the user unlocked. */
+export function paidCourseTimes(db: DevDb, userId: string): string[] {
+  const s = state(db);
+  const placed = s.orders.filter((o) => o.userId === userId && o.kind === 'course' && PAID_STATES.includes(o.state)).map((o) => o.paidTime);
+  const seeded = recordsOf(s, userId)
+    .filter((r) => Number(r['classify']) === 1 && PAID_STATES.includes(Number(r['state'])))
+    .map((r) => String(r['time_end'] ?? ''));
+  return [...placed, ...seeded].filter((t) => t !== '');
+}
+
 /** Done, awaiting shipping, awaiting receipt. */
 const PAID_STATES = [0, 2, 3];
 

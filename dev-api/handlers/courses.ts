@@ -71,7 +71,38 @@ type CourseState = {
   browses: Browse[];
   /** Every recommendation of a course to teachers by an administrator, in arrival order. */
   sends: Send[];
+  /** Every course search, in arrival order. */
+  searches: Search[];
 };
+
+/** A user searching the courses for a text, at a China time text. */
+export type Search = { userId: string; text: string; at: string };
+
+/** The searches of 王老师 and 李园长 before this run, on fixed days up to 2026-12-20 (tests read them as dates). */
+function seedSearches(): Search[] {
+  const rows: [string, string, string][] = [
+    ['2002', '区域活动设计', '2026-12-11 10:00:00'],
+    ['2001', '儿童观察', '2026-12-12 09:30:00'],
+    ['2002', '幼小衔接', '2026-12-13 10:00:00'],
+    ['2001', '游戏化教学', '2026-12-14 09:30:00'],
+    ['2002', '区域活动设计', '2026-12-15 10:00:00'],
+    ['2001', '儿童观察', '2026-12-16 09:30:00'],
+    ['2001', '游戏化教学', '2026-12-18 09:30:00'],
+    ['2001', '儿童观察', '2026-12-20 09:30:00'],
+  ];
+  return rows.map(([userId, text, at]) => ({ userId, text, at }));
+}
+
+/** The searches of these users, oldest first. */
+export function searchesBy(db: DevDb, userIds: readonly string[]): Search[] {
+  return state(db).searches.filter((q) => userIds.includes(q.userId));
+}
+
+/** The theme a course is studied under: its category's name, or none. */
+export function courseTheme(db: DevDb, courseId: string): string | null {
+  const course = state(db).courses.find((c) => c.Id === courseId);
+  return seedCategories.find((c) => String(c.Id) === course?.categoryId)?.name ?? null;
+}
 
 /** An administrator recommending a course to teachers, at a China time text. */
 type Send = { courseId: string; by: string; userIds: string[]; at: string };
@@ -119,6 +150,7 @@ function state(db: DevDb): CourseState {
     studyTime: [],
     browses: seedBrowses(),
     sends,
+    searches: seedSearches(),
   } satisfies CourseState;
   return db.collections['courses'] as CourseState;
 }
@@ -567,6 +599,8 @@ export const coursesFeature: DevFeature = {
         const user = requireUser(req);
         const keyword = field(req, 'searchStr').trim();
         if (keyword === '') throw new DevFailure('请输入搜索内容');
+        // The first page is the search; further pages only page it.
+        if (pageNumber(req) === 1) state(db).searches.push({ userId: user.id, text: keyword, at: chinaTimeText(Date.now()) });
         const rows = coursesOfLabel(state(db), field(req, 'pLableId'))
           .filter((c) => String(c['courseName']).includes(keyword))
           .map((c) => courseForUser(db, user.id, c));

@@ -15,7 +15,7 @@ import {
   seedLearningFunctions,
   seedListenedCourses,
   seedPlanStatistics,
-  seedReportSections,
+  seedSchoolThemes,
   seedStudyHistory,
   MAIN_TEACHER_ID,
   type SeedStudyDay,
@@ -26,6 +26,7 @@ import {
 } from '../seed/learning_center';
 import { certificatePicture } from '../seed_pictures';
 import { chinaTimeText } from '../seed/courses';
+import { paidCourseTimes } from './commerce';
 import { submittedWorkIds } from './course_materials';
 import {
   browsedCourseRecords,
@@ -33,6 +34,9 @@ import {
   courseFinishedBy,
   courseForUser,
   courseRecordOf,
+  courseTheme,
+  type Search,
+  searchesBy,
   sentCourseRows,
   studyReportsOf,
   workKindOf,
@@ -258,6 +262,68 @@ function planStatistics(db: DevDb, userId: string, schoolId: string) {
   return seedPlanStatistics({ personal: listenedCourses(db, userId).length, sent: sentCourseRows(db, schoolId).length, week: week.size });
 }
 
+/** Searches counted by text, the most searched first (ties: the first searched). */
+function searchRows(searches: readonly Search[]): { searchStr: string; serchNum: number }[] {
+  const counts = new Map<string, number>();
+  for (const q of searches) counts.set(q.text, (counts.get(q.text) ?? 0) + 1);
+  return [...counts.entries()].sort((a, b) => b[1] - a[1]).map(([searchStr, serchNum]) => ({ searchStr, serchNum }));
+}
+
+/** The themes the user studied: each course's theme by the days it was studied on. */
+function themeRows(db: DevDb, userId: string): { lableName: string; studyNum: number }[] {
+  const sessions = new Set(studyReportsOf(db, userId).map((r) => `${r.courseId}|${chinaTimeText(r.at).slice(0, 10)}`));
+  const counts = new Map<string, number>();
+  for (const session of sessions) {
+    const theme = courseTheme(db, session.split('|')[0]);
+    if (theme !== null) counts.set(theme, (counts.get(theme) ?? 0) + 1);
+  }
+  return [...counts.entries()].sort((a, b) => b[1] - a[1]).map(([lableName, studyNum]) => ({ lableName, studyNum }));
+}
+
+/** The school's courses unlocked in each of the last six months, oldest first, by month number. */
+function monthRows(db: DevDb, schoolId: string): { month: string; countNum: number }[] {
+  const times = db.users.filter((u) => schoolOf(u) === schoolId).flatMap((u) => paidCourseTimes(db, u.id));
+  const [year, month] = chinaTimeText(Date.now()).split('-').map(Number);
+  return Array.from({ length: 6 }, (_, i) => {
+    const m = new Date(Date.UTC(year, month - 1 - (5 - i), 1));
+    const prefix = `${m.getUTCFullYear()}-${String(m.getUTCMonth() + 1).padStart(2, '0')}`;
+    return { month: String(m.getUTCMonth() + 1), countNum: times.filter((t) => t.startsWith(prefix)).length };
+  });
+}
+
+/** A usage report section, counted from the user's study, searches and the school's orders. */
+function reportSection(db: DevDb, user: DevUser, section: string): unknown {
+  const school = db.users.filter((u) => schoolOf(u) === schoolOf(user)).map((u) => u.id);
+  const mine = searchesBy(db, [user.id]);
+  if (section === 'getMyLearningProcess') {
+    const kinds = submittedWorkIds(db, user.id).map((id) => workKindOf(db, id));
+    const courses = listenedCourses(db, user.id).length;
+    return {
+      workData: {
+        myStudy: courses,
+        type2: kinds.filter((k) => k === 2).length,
+        type3: kinds.filter((k) => k === 3).length,
+        type1: kinds.filter((k) => k === 4).length,
+      },
+      stydyData: {
+        myStudy: courses,
+        searchNum: mine.length,
+        searchStr: searchRows(mine)[0]?.searchStr ?? '',
+        lastTime: mine.at(-1)?.at ?? '',
+      },
+    };
+  }
+  if (section === 'getMySearch') {
+    const rows = searchRows(mine);
+    return { data: JSON.stringify(rows), total: rows.length };
+  }
+  if (section === 'getMyWkStudyAnalysis') return themeRows(db, user.id);
+  if (section === 'getSchoolSearch') return searchRows(searchesBy(db, school));
+  if (section === 'getSchoolStudyitmeNum') return monthRows(db, schoolOf(user));
+  // The school's themes: the stand-in keeps no theme of the studies before this run.
+  return seedSchoolThemes();
+}
+
 export const learningCenterFeature: DevFeature = {
   name: 'learningCenter',
   seed: (db) => void state(db),
@@ -365,11 +431,10 @@ export const learningCenterFeature: DevFeature = {
     // The usage reports' sections; the school ones for administrators only.
     for (const section of [...SCHOOL_REPORT_SECTIONS, ...PERSONAL_REPORT_SECTIONS]) {
       const school = (SCHOOL_REPORT_SECTIONS as readonly string[]).includes(section);
-      api.index('analysis', 'select', section, (req) => {
-        if (school) requireAdmin(req);
-        else requireUser(req);
+      api.index('analysis', 'select', section, (req, db) => {
+        const user = school ? requireAdmin(req).user : requireUser(req);
         if (req.controllerVersion !== 'v3_7_7') throw new DevFailure('参数错误: controllerVersion');
-        return ok(seedReportSections()[section]);
+        return ok(reportSection(db, user, section));
       });
     }
 

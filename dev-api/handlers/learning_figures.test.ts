@@ -7,7 +7,7 @@ import { startDevApi } from '../test_client';
 const TEACHER = 'demo-teacher-token';
 const ADMIN = 'demo-admin-token';
 const NO_CLASS_TEACHER = 'demo-noclass-teacher-token';
-const { call } = startDevApi();
+const { call, send } = startDevApi();
 
 type Row = Record<string, unknown>;
 
@@ -21,6 +21,11 @@ const study = (courseItemId: string, seconds: number, token: string, courseId = 
 
 const sentRows = async (): Promise<Row[]> =>
   (await call({ module: 'analysis', crudType: 'select', selectFn: 'getSendCourse', actionName: 'Analysis', page: '1' })).data.data;
+
+const section = async (selectFn: string, token = TEACHER) =>
+  (await call({ module: 'analysis', crudType: 'select', selectFn, controllerVersion: 'v3_7_7' }, token)).data;
+const search = (searchStr: string, token = TEACHER) =>
+  call({ module: 'course', crudType: 'select', selectFn: 'searchCourse', pLableId: '769', searchStr, page: 1 }, token);
 
 describe('stand-in learning figures', () => {
   it('earns no badge before any study, and the first one with the first minute', async () => {
@@ -71,5 +76,57 @@ describe('stand-in learning figures', () => {
     // A teacher's own study plan is no recommendation.
     await call({ module: 'userCourse', crudType: 'select', selectFn: 'sendCourseUser', courseId: '1021', userList: '[2001]' }, TEACHER);
     expect((await sentRows())[0]).toMatchObject({ courseName: course.courseName });
+  });
+
+  it('counts searches in the personal and the school report: the most searched text, the last time, per school', async () => {
+    const before = (await section('getMyLearningProcess')).stydyData;
+    expect(before.searchStr).not.toBe('绘本');
+    for (let i = 0; i < 4; i += 1) expect((await search('绘本')).status).toBe(1);
+    const after = (await section('getMyLearningProcess')).stydyData;
+    expect(after).toMatchObject({ searchNum: before.searchNum + 4, searchStr: '绘本' });
+    expect(Date.now() - Date.parse(`${after.lastTime.replace(' ', 'T')}+08:00`)).toBeLessThan(120_000);
+    expect(JSON.parse((await section('getMySearch')).data)[0]).toEqual({ searchStr: '绘本', serchNum: 4 });
+    // The school report counts the teacher's searches with the administrator's.
+    await search('绘本', ADMIN);
+    expect((await section('getSchoolSearch', ADMIN))[0]).toEqual({ searchStr: '绘本', serchNum: 5 });
+    // Paging on through the results is no new search.
+    await call({ module: 'course', crudType: 'select', selectFn: 'searchCourse', pLableId: '769', searchStr: '绘本', page: 2 });
+    expect((await section('getMyLearningProcess')).stydyData.searchNum).toBe(before.searchNum + 4);
+  });
+
+  it("counts a course studied under its category's theme in the personal report", async () => {
+    const themes = async () => (await section('getMyWkStudyAnalysis')) as { lableName: string; studyNum: number }[];
+    const before = (await themes()).find((t) => t.lableName === '科学探究')?.studyNum ?? 0;
+    // 1031 is the first course of 科学探究.
+    await study('10311', 60, TEACHER, '1031');
+    await study('10312', 60, TEACHER, '1031');
+    expect((await themes()).find((t) => t.lableName === '科学探究')?.studyNum).toBe(before + 1);
+  });
+
+  it("counts a course bought today in this month's unlocks of the school report", async () => {
+    const months = async () => (await section('getSchoolStudyitmeNum', ADMIN)) as { month: string; countNum: number }[];
+    const before = await months();
+    expect(before).toHaveLength(6);
+    expect(before.at(-1)?.month).toBe(String(new Date(Date.now() + 8 * 3600 * 1000).getUTCMonth() + 1));
+    const order = JSON.parse(
+      (
+        await send('POST', '/index.php?s=Index/AliPay/getOrderNew', {
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams({
+            sign: TEACHER,
+            courseId: '1008',
+            total_fee: '1990',
+            describe: '{}',
+            needInvoice: 'false',
+          }).toString(),
+        })
+      ).text,
+    );
+    await send('POST', '/__dev/pay-notify', {
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ out_trade_no: order.data.out_trade_no }),
+    });
+    const after = await months();
+    expect(after.map((m) => m.countNum)).toEqual(before.map((m, i) => m.countNum + (i === 5 ? 1 : 0)));
   });
 });

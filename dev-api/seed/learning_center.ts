@@ -112,7 +112,7 @@ export function seedFavourites(): Record<string, unknown>[] {
     { Id: '6102', courseName: '畅听卡课程', headImg: cover(2), total_fee: '29.9', isVipCourse: '1', isOpen: 0 },
     { Id: '6103', courseName: '已开通的课程', headImg: cover(3), total_fee: '29.9', isOpen: 1, materialType: 2 },
     { Id: '6104', courseName: '付费课程', headImg: cover(4), total_fee: '29.9', isOpen: 0 },
-    { Id: '6105', courseName: '零元课程', headImg: cover(5), total_fee: '0.0', isOpen: 1 },
+    { Id: '6105', courseName: '零元课程', headImg: cover(5), total_fee: '0.0', isOpen: 0 },
     { Id: '6106', courseName: '绘本实物套装', headImg: cover(6), moduleType: 6, total_fee: '畅听卡专属', disTotal_fee: '59', isOpen: 0 },
   ];
 }
@@ -228,37 +228,13 @@ export function seedGraduateCertificates(holder: string): Record<string, unknown
   ];
 }
 
-/** The usage reports' six sections, in the loose shapes the server sends them. */
-export function seedReportSections(): Record<string, unknown> {
+/** The school report's themes: twenty, more than the twelve bars a report shows. */
+export function seedSchoolThemes(): Record<string, unknown>[] {
   const themes = ['幼儿观察', '游戏化教学', '家园共育', '区域活动', '绘本阅读', '科学探究', '音乐律动', '美术创意', '安全教育', '户外运动'];
-  return {
-    getMyLearningProcess: {
-      workData: { myStudy: 12, type2: '3', type3: 2, type1: 1 },
-      stydyData: { myStudy: 12, searchNum: '28', searchStr: '儿童观察', lastTime: '2026-12-20 09:30:00' },
-    },
-    getMySearch: {
-      data: JSON.stringify([
-        { searchStr: '儿童观察', serchNum: 9 },
-        { searchStr: '游戏化教学', serchNum: '5' },
-      ]),
-      total: 2,
-    },
-    getMyWkStudyAnalysis: [
-      { lableName: '幼儿观察', studyNum: 6 },
-      { lableName: '家园共育', studyNum: '4' },
-      { lableName: '绘本阅读', studyNum: 2 },
-    ],
-    getSchoolSearch: [
-      { searchStr: '区域活动设计', serchNum: 18 },
-      { searchStr: '幼小衔接', serchNum: 11 },
-    ],
-    getSchoolStudyitmeNum: ['7', '8', '9', '10', '11', '12'].map((month, i) => ({ month, countNum: [4, 6, 3, 8, 5, 9][i] })),
-    // Twenty themes: more than the twelve bars a report shows.
-    getSchoolAllStudyAnalysis: Array.from({ length: 20 }, (_, i) => ({
-      lableName: i < themes.length ? themes[i] : `专题${i + 1}`,
-      studyNum: 40 - i * 2,
-    })),
-  };
+  return Array.from({ length: 20 }, (_, i) => ({
+    lableName: i < themes.length ? themes[i] : `专题${i + 1}`,
+    studyNum: 40 - i * 2,
+  }));
 }
 
 export const SCHOOL_REPORT_SECTIONS = ['getSchoolSearch', 'getSchoolStudyitmeNum', 'getSchoolAllStudyAnalysis'] as const;
