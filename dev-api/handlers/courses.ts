@@ -251,8 +251,9 @@ function courseUsers(s: CourseState, courseId: string): number {
 }
 
 /**
- * A list's course record as this user sees it: open or not for them, and
- * how many users opened it (a product's browse count, a course's play count).
+ * A list's course record as this user sees it: open or not for them, its
+ * lesson count, and how many users opened it (a product's browse count, a
+ * course's play count).
  */
 export function courseForUser(db: DevDb, userId: string, record: Record<string, unknown>): Record<string, unknown> {
   const s = state(db);
@@ -264,7 +265,7 @@ export function courseForUser(db: DevDb, userId: string, record: Record<string, 
   // The detail's own flag holds over the card's, as the detail answers it.
   const own = s.details[id]?.['isOpen'];
   const open = opensCourse(db, userId, own === undefined ? record : { ...record, isOpen: own });
-  return { ...record, ...count, readType, isOpen: open ? 1 : 0 };
+  return { ...record, ...count, readType, classHour: `${lessonsOf(s, id).length}节`, isOpen: open ? 1 : 0 };
 }
 
 const lessonKeys = (lesson: Record<string, unknown>) => [String(lesson['materialId'] ?? ''), String(lesson['Id'] ?? '')];
@@ -320,6 +321,18 @@ export type StudyReport = { userId: string; courseId: string; courseItemId: stri
 /** The study the user reported in this run, oldest first: the one store of study progress. */
 export function studyReportsOf(db: DevDb, userId: string): StudyReport[] {
   return state(db).studyTime.filter((r) => r.userId === userId);
+}
+
+/** The share of a course's videos, homework and exams the user finished, as the learning centre shows it ("33%"). */
+export function studyProgressOf(db: DevDb, userId: string, courseId: string): string {
+  const rows = scheduleOf(db, userId, courseId, true).filter((row) => [1, 2, 4].includes(Number(row['materialType'] ?? 1)));
+  if (rows.length === 0) return '0%';
+  return `${Math.floor((100 * rows.filter((row) => Number(row['study'] ?? 0) === 1).length) / rows.length)}%`;
+}
+
+/** A course's lesson count as the cards write it ("3节"). */
+export function lessonCountOf(db: DevDb, courseId: string): string {
+  return `${lessonsOf(state(db), courseId).length}节`;
 }
 
 /** Whether the user finished every video, homework and exam of a course's schedule. */

@@ -35,9 +35,11 @@ import {
   courseForUser,
   courseRecordOf,
   courseTheme,
+  lessonCountOf,
   type Search,
   searchesBy,
   sentCourseRows,
+  studyProgressOf,
   studyReportsOf,
   workKindOf,
 } from './courses';
@@ -337,9 +339,18 @@ export const learningCenterFeature: DevFeature = {
         const user = requireUser(req);
         const type = Number(oneOf(req, 'type', ['1', '2']));
         const showType = Number(oneOf(req, 'showType', ['1', '2']));
+        // Progress and lesson count from the schedule and what the user finished of it.
         const rows = coursesOf(db, user.id)
           .filter((c) => c.type === type && c.state === showType)
-          .map((c) => ({ ...c.course, userCourseId: c.userCourseId }));
+          .map((c) => {
+            const id = String(c.course['Id']);
+            return {
+              ...c.course,
+              userCourseId: c.userCourseId,
+              studyProgress: studyProgressOf(db, user.id, id),
+              classHour: lessonCountOf(db, id),
+            };
+          });
         const page = pageOf(rows, pageNumber(req));
         return ok(type === 2 ? { ...page, statisticsData: planStatistics(db, user.id, schoolOf(user)) } : page);
       },

@@ -57,6 +57,19 @@ describe('stand-in learning figures', () => {
     expect((await tiles())[1]).toMatchObject({ studyNum: studied + 1 });
   });
 
+  it("gives the learning centre's rows their schedule's lesson count and the share the user finished", async () => {
+    const row = async () =>
+      (
+        (await call({ module: 'course', crudType: 'select', selectFn: 'studyCenter', type: '1', showType: '1', page: 1 })).data
+          .data as Row[]
+      ).find((c) => c['Id'] === '6001')!;
+    const lessons = (await call({ module: 'course', crudType: 'select', selectFn: 'courseSugg', courseId: '6001' })).data
+      .materialList as Row[];
+    expect(await row()).toMatchObject({ classHour: `${lessons.length}节`, studyProgress: '0%' });
+    await study(String(lessons[0]['Id']), 60, TEACHER, '6001');
+    expect((await row())['studyProgress']).toBe(`${Math.floor(100 / lessons.length)}%`);
+  });
+
   it('leads the recommended courses with the latest recommendation, its teachers and who finished it', async () => {
     const send = await call(
       { module: 'userCourse', crudType: 'select', selectFn: 'sendCourseUser', courseId: '1019', userList: '[2004,2006]' },

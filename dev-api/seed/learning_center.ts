@@ -27,9 +27,7 @@ function course(n: number, extra: Record<string, unknown> = {}): Record<string, 
     courseName: `幼儿园课程学习第${n}课`,
     headImg: cover(n),
     createTime: `${day(n)} 09:30:00`,
-    studyProgress: `${(n * 7) % 100}%`,
     courseNewMsg: n % 4 === 0 ? 0 : 1,
-    classHour: `${(n % 9) + 1}节`,
     ...extra,
   };
 }
