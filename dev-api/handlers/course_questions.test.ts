@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { startDevApi } from '../test_client';
+import { questionState } from './course_questions';
 
-const { call } = startDevApi();
+const client = startDevApi();
+const { call } = client;
 
 const list = (page: number, courseId = '1001') =>
   call({ module: 'questions', crudType: 'select', selectFn: 'getCourseQuestion', courseId, page });
@@ -49,5 +51,15 @@ describe('stand-in course comments', () => {
   it('needs a session', async () => {
     const anonymous = await call({ module: 'questions', crudType: 'select', selectFn: 'getCourseQuestion', courseId: '1001', page: 0 }, '');
     expect(anonymous).toMatchObject({ status: 503 });
+  });
+});
+
+describe('stand-in answer counts', () => {
+  it("counts each comment's and topic's answers as the answer store holds them", async () => {
+    const s = questionState(client.server.db);
+    const differ = s.questions
+      .filter((q) => q.answerNum !== s.answers.filter((a) => a.questionId === q.Id).length)
+      .map((q) => `${q.Id}: ${q.answerNum}`);
+    expect(differ).toEqual([]);
   });
 });

@@ -66,6 +66,14 @@ export function seedForumAnswers(now = Date.now()): SeedQuestionAnswer[] {
       createTime: chinaTimeText(now - 1800 * 1000),
     },
     { Id: '7902', questionId: '7801', userId: '2002', content: '按孩子的兴趣选', createTime: chinaTimeText(now - 900 * 1000) },
+    // The three replies the second comment of the first course counts.
+    ...['同感', '我们班也这样做', '学到了'].map((text, i) => ({
+      Id: String(7911 + i),
+      questionId: '7002',
+      userId: i === 1 ? '2002' : '2001',
+      content: JSON.stringify({ content: text, imgList: [] }),
+      createTime: chinaTimeText(now - (3 - i) * 600 * 1000),
+    })),
   ];
 }
 
