@@ -46,7 +46,8 @@ test('an upcoming lesson shows its start, then turns live once the clock passes 
   await openLive(page, UPCOMING);
   await expect(live(page).getByText(/^直播将于\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}开始$/)).toBeVisible();
   await expect(live(page).getByTestId('live-status-card').getByText('未开始')).toBeVisible();
-  await expect(live(page).getByText('12人观看')).toBeVisible();
+  // Counted from who opened the lesson's course: this teacher, on the way here.
+  await expect(live(page).getByText('1人观看')).toBeVisible();
   await expect(live(page).getByText('陈老师')).toBeVisible();
   const loads = chatLoads(api).length;
   await page.clock.fastForward('26:30:00');
@@ -58,7 +59,7 @@ test('an upcoming lesson shows its start, then turns live once the clock passes 
 test('the live lesson plays the test playlist, signs in once and shares its page', async ({ page, api, baseURL }) => {
   await openLive(page, LIVE);
   await expect(page).toHaveURL(/\/courses\/live\/1202$/);
-  await expect(live(page).getByText('35人观看')).toBeVisible();
+  await expect(live(page).getByText('1人观看')).toBeVisible();
   await live(page).getByTestId('course-player-panel').getByRole('button', { name: '播放' }).first().click();
   await expect
     .poll(
