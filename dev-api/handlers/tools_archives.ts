@@ -1,7 +1,7 @@
 import { chinaNow } from '../seed/tools_records';
 import { fail, field, jsonField, nextId, ok } from '../dev_api_replies';
 import type { DevApi, DevDb, DevFeature, DevRequest, JsonObject } from '../dev_api_types';
-import { childrenOf, childRow, classesOf, classRow, staffOf, toolSchoolState } from '../seed/tools_school';
+import { activeChildrenOf, childrenOf, childRow, classesOf, classRow, staffOf, toolSchoolState } from '../seed/tools_school';
 import {
   ARCHIVE_KIND_GROUPS,
   ARCHIVE_KIND_NAMES,
@@ -348,7 +348,8 @@ function remainingWeeks(endTime: string): number {
 
 function planCompletion(req: DevRequest, db: DevDb, p: ArchivePlan) {
   const target = planTarget(p);
-  return childrenOf(toolSchoolState(db), p.schoolId, p.classId).map((k) => {
+  // A frozen child is no longer one the plan asks records of.
+  return activeChildrenOf(toolSchoolState(db), p.schoolId, p.classId).map((k) => {
     const done = planRecordCount(p, childRecordsIn(req, db, k.studentId, p.startTime, p.endTime));
     return { stuId: k.studentId, stuName: k.name, planRecordNum: done, targetNum: target, completeStatus: done >= target ? 1 : 0 };
   });

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { PRIVATE_PLAN_ID as PRIVATE } from '../seed/tools_check';
+import { chinaDate } from '../seed/tools_records';
 import { startDevApi } from '../test_client';
 
 // The check answers of the stand-in: task filters and pages, the execution
@@ -163,5 +165,133 @@ describe('check reports and rating statistics', () => {
     expect(row?.Id).toBe(44);
     expect(row?.msgValiData[0]?.MsgData.map((m) => m.createUserName)).toEqual(['王老师', '李园长']);
     expect(await ratings('45')).toMatchObject({ status: 0, data: { MsgData: [] } });
+  });
+});
+
+describe('the children a task or plan counts', () => {
+  type Observed = { observedUserId: string; msgNum: number; questionNum: number; teachList: { msgId: string; questNum: number }[] };
+  const execution = async (planId: string) => (await api.call({ ...PC, selectFn: 'getResPlanInfo', planId, page: 1 }, ADMIN)).data;
+  const observedIds = async (planId: string) => ((await execution(planId)).observedList as Observed[]).map((o) => o.observedUserId);
+  const rowOf = async (planId: string) =>
+    ((await plans({ findPlanName: '' })).data as (Plan & { planId: string; observedListNum: number })[]).find((p) => p.planId === planId);
+
+  it("leaves out a child the class's manager froze: in tasks, summaries, pickers and plans", async () => {
+    // 张乐乐 (5001) of 小一班 is observed by task 8400 and has records under it.
+    const summary = async () =>
+      (
+        await api.call({
+          module: 'newPcMsgValidation',
+          crudType: 'select',
+          selectFn: 'getTempObservedLastMsg',
+          classId: '301',
+          msgType: '41',
+        })
+      ).data as {
+        allObservedNum: number;
+        writeObservedList: { observedUserId: string }[];
+        unWriteObservedList: { observedUserId: string }[];
+      };
+    const pickers = async () => {
+      const groups = (
+        await api.call({ module: 'newPcMsgValidation', crudType: 'select', selectFn: 'getTempObservedUserMsg', msgType: '31' })
+      ).data as { classId: string; observedUserList: { observedUserId: string }[] }[];
+      const classes = (await api.call({ module: 'student', crudType: 'select', selectFn: 'showClassStudentList' })).data as {
+        classId: string;
+        student: { stuId: string }[];
+      }[];
+      return [
+        ...groups.filter((g) => g.classId === '301').flatMap((g) => g.observedUserList.map((k) => k.observedUserId)),
+        ...classes.filter((c) => c.classId === '301').flatMap((c) => c.student.map((k) => k.stuId)),
+      ];
+    };
+    // The VOP plan's children, covered or not.
+    const vop = async () => {
+      const answer = await api.call({ module: 'vopPlan', crudType: 'select', selectFn: 'getMyPlanSugg', planId: '7521' });
+      return [...answer.data.UnWriteStuList, ...answer['stuListMsg']].map((k: { stuName: string }) => k.stuName);
+    };
+    const archive = async () =>
+      (await api.call({ module: 'growthArchive', crudType: 'select', selectFn: 'getArchivePlanInfo', planId: '9001' }, ADMIN)).data as {
+        completionInfo: { studentNum: number; studentList: { stuId: string }[] };
+      };
+
+    const before = { row: await rowOf(PRIVATE), summary: await summary(), vop: await vop(), archive: await archive() };
+    expect(await observedIds(PRIVATE)).toContain('5001');
+    expect(await pickers()).toContain('5001');
+    expect(before.summary.writeObservedList.map((k) => k.observedUserId)).toContain('5001');
+    expect(before.archive.completionInfo.studentList.map((k) => k.stuId)).toContain('5001');
+    expect(before.vop).toContain('张乐乐');
+
+    const frozen = await api.call(
+      {
+        module: 'classInfo',
+        crudType: 'select',
+        selectFn: 'updateClassStudent',
+        studentId: '5001',
+        classId: '301',
+        stuName: '张乐乐',
+        state: 1,
+        parentList: '[]',
+      },
+      ADMIN,
+    );
+    expect(frozen).toMatchObject({ status: 1 });
+
+    expect(await observedIds(PRIVATE)).not.toContain('5001');
+    expect((await rowOf(PRIVATE))?.observedListNum).toBe(before.row!.observedListNum - 1);
+    expect(await pickers()).not.toContain('5001');
+    const after = await summary();
+    expect(after.allObservedNum).toBe(before.summary.allObservedNum - 1);
+    expect([...after.writeObservedList, ...after.unWriteObservedList].map((k) => k.observedUserId)).not.toContain('5001');
+    expect((await archive()).completionInfo.studentNum).toBe(before.archive.completionInfo.studentNum - 1);
+    expect(await vop()).not.toContain('张乐乐');
+  });
+
+  it('never counts the two children frozen in 大一班 in a task observing that class', async () => {
+    const task = ((await plans({ findClassId: '303' })).data as (Plan & { planId: string })[])[0]!;
+    const ids = await observedIds(task.planId);
+    expect(ids.length).toBeGreaterThan(0);
+    expect(ids).not.toContain('5023');
+    expect(ids).not.toContain('5024');
+  });
+
+  it("counts the items a record answers and a child's answered items over the template's", async () => {
+    const tree = (await api.call({ module: 'newPcMsgValidation', crudType: 'select', selectFn: 'getValidTree', msgType: 31 })).data as {
+      children: unknown[];
+    }[];
+    const templateItems = tree.reduce((sum, group) => sum + group.children.length, 0);
+    const items = [
+      { key: 'observedUser', value: '观察对象', userValue: ['5003'] },
+      { key: 'recordTime', value: '巡查时间', userValue: chinaDate(0) },
+      { key: 'obsInd', value: '巡查点', userValue: '31011' },
+      {
+        key: 'indStage',
+        value: '巡查内容',
+        userValue: { '5003-31011': { single_choice: 'j1' }, '5003-31013': { single_choice: 'l2', text_string: {} }, '5003-31012': {} },
+      },
+    ];
+    const save = () =>
+      api.call({
+        module: 'newPcMsgData',
+        crudType: 'add',
+        msgType: 31,
+        planId: PRIVATE,
+        tempMultiple: 1,
+        msgTempData: JSON.stringify(items),
+      });
+    const first = (await save()).data.msgId as string;
+    const info = await execution(PRIVATE);
+    expect(info.validationNum).toBe(templateItems);
+    const child = (info.observedList as Observed[]).find((o) => o.observedUserId === '5003')!;
+    expect(child).toMatchObject({ msgNum: 1, questionNum: 2 });
+    expect(child.teachList.find((r) => r.msgId === first)?.questNum).toBe(2);
+    // A second record answering the same items adds a record, not items.
+    await save();
+    const again = ((await execution(PRIVATE)).observedList as Observed[]).find((o) => o.observedUserId === '5003')!;
+    expect(again).toMatchObject({ msgNum: 2, questionNum: 2 });
+    // The seeded child: each record's items, and the items over all of them.
+    const seeded = ((await execution(PRIVATE)).observedList as Observed[]).find((o) => o.observedUserId === '5001')!;
+    expect(seeded.teachList.map((r) => r.questNum)).toEqual([1, 1, 1]);
+    expect(seeded.questionNum).toBeLessThanOrEqual(templateItems);
+    expect(seeded.questionNum).toBe(2);
   });
 });

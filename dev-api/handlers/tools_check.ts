@@ -1,9 +1,9 @@
 import { fail, field, ok } from '../dev_api_replies';
 import type { DevApi, DevDb, DevFeature, DevRequest, DevUser, JsonObject } from '../dev_api_types';
 import { CHECK_LIST_KINDS } from '../seed/tools_check';
-import { checkDetailItems } from '../seed/tools_check_write';
-import { CHECK_KINDS, type CheckPlan, type CheckRecord, toolPlansState } from '../seed/tools_plans';
-import { childrenOf, classesOf, staffOf, toolSchoolState } from '../seed/tools_school';
+import { checkDetailItems, checkWriteTree } from '../seed/tools_check_write';
+import { CHECK_KINDS, type CheckPlan, type CheckRecord, toolPlansState, validationTree } from '../seed/tools_plans';
+import { activeChildrenOf, childrenOf, classesOf, staffOf, toolSchoolState } from '../seed/tools_school';
 import { found, intOf, isAdmin, kindsOf, paginate, requireOwnSchool, session } from './tool_access';
 
 // What the check list, its dashboard and a task's execution page read: task
@@ -97,7 +97,7 @@ function planClasses(db: DevDb, p: CheckPlan) {
   return classesOf(toolSchoolState(db), p.schoolId).filter((c) => ids.includes(c.classId));
 }
 
-/** The observed of a task: the children of its class, or the persons it names (type 2). */
+/** The observed of a task: the children in its classes (not the frozen ones), or the persons it names (type 2). */
 function planChildren(db: DevDb, p: CheckPlan): { studentId: string; name: string; classId: string }[] {
   const state = toolSchoolState(db);
   if (p.planObservedType === 2) {
@@ -106,7 +106,7 @@ function planChildren(db: DevDb, p: CheckPlan): { studentId: string; name: strin
       .filter((s) => ids.includes(s.userId))
       .map((s) => ({ studentId: s.userId, name: s.name, classId: '' }));
   }
-  return planClasses(db, p).flatMap((c) => childrenOf(state, p.schoolId, c.classId));
+  return planClasses(db, p).flatMap((c) => activeChildrenOf(state, p.schoolId, c.classId));
 }
 
 function teachIds(p: CheckPlan): string[] {
@@ -114,6 +114,40 @@ function teachIds(p: CheckPlan): string[] {
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean);
+}
+
+/** The items of a kind's template: the questions of its tree. */
+function templateItemIds(kind: number): string[] {
+  const tree = (checkWriteTree(kind) ?? validationTree(kind)) as { children?: { Id: unknown }[] }[];
+  return tree.flatMap((group) => (group.children ?? []).map((q) => String(q.Id)));
+}
+
+const hasAnswer = (value: unknown): boolean =>
+  Array.isArray(value)
+    ? value.some(hasAnswer)
+    : typeof value === 'object' && value !== null
+      ? Object.values(value).some(hasAnswer)
+      : String(value ?? '').trim() !== '';
+
+/** The template items a record answers for one observed person: its answers are keyed "person-question". */
+function answeredItemIds(r: CheckRecord, observedId: string): Set<string> {
+  const raw = r.items.find((f) => f['key'] === 'indStage')?.['userValue'];
+  let answers: unknown = raw;
+  if (typeof raw === 'string') {
+    try {
+      answers = JSON.parse(raw);
+    } catch {
+      answers = {};
+    }
+  }
+  const ids = new Set<string>();
+  if (typeof answers !== 'object' || answers === null) return ids;
+  for (const [key, answer] of Object.entries(answers)) {
+    const at = key.lastIndexOf('-');
+    if (at < 0 || key.slice(0, at) !== observedId || !hasAnswer(answer)) continue;
+    ids.add(key.slice(at + 1));
+  }
+  return ids;
 }
 
 function planRecords(db: DevDb, p: CheckPlan): CheckRecord[] {
@@ -177,7 +211,8 @@ function executionInfo(db: DevDb, p: CheckPlan): JsonObject {
       observedName: k.name,
       classId: k.classId,
       msgNum: own.length,
-      questionNum: Math.min(3, own.length * 2),
+      // The items answered over the person's records, each once.
+      questionNum: new Set(own.flatMap((r) => [...answeredItemIds(r, k.studentId)])).size,
       teachList: own.map((r) => ({
         msgId: r.msgId,
         Id: r.msgId,
@@ -185,7 +220,7 @@ function executionInfo(db: DevDb, p: CheckPlan): JsonObject {
         userName: r.userName,
         createUserId: r.userId,
         createTime: r.createTime,
-        questNum: 3,
+        questNum: answeredItemIds(r, k.studentId).size,
         observedUserId: r.observedUserId,
       })),
     };
@@ -200,7 +235,7 @@ function executionInfo(db: DevDb, p: CheckPlan): JsonObject {
       observedUserIdNum: new Set(own.flatMap(observedIds)).size,
     };
   });
-  return { ...planRow(db, p), teachList, observedList, validationNum: 3, startTime: '', endTime: '' };
+  return { ...planRow(db, p), teachList, observedList, validationNum: templateItemIds(p.msgType).length, startTime: '', endTime: '' };
 }
 
 /** The writer and the administrators read a private task's records. */
@@ -217,7 +252,7 @@ function classSummary(req: DevRequest, db: DevDb): JsonObject {
   const records = schoolRecords(req, db, kindsOf(field(req, 'msgType'))).filter(
     (r) => r.classId === classId && inPeriod(r.createTime, req),
   );
-  const children = childrenOf(toolSchoolState(db), schoolId, classId);
+  const children = activeChildrenOf(toolSchoolState(db), schoolId, classId);
   const today = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);
   const writeObservedList = children
     .map((k) => ({

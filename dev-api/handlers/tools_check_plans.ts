@@ -1,7 +1,7 @@
 import { chinaNow } from '../seed/tools_records';
 import { fail, field, jsonField, nextId, ok } from '../dev_api_replies';
 import type { DevApi, DevDb, DevFeature, DevRequest } from '../dev_api_types';
-import { childrenOf, childRow, classesOf, classRow, staffOf, staffRow, toolSchoolState } from '../seed/tools_school';
+import { activeChildrenOf, childrenOf, childRow, classesOf, classRow, staffOf, staffRow, toolSchoolState } from '../seed/tools_school';
 import { CHECK_KINDS, type CheckRecord, checkTemplate, toolPlansState, validationTree } from '../seed/tools_plans';
 import { CHECK_LIST_KINDS } from '../seed/tools_check';
 import { serveSeedPictures } from '../seed_pictures';
@@ -100,7 +100,9 @@ function registerCheckPlans(api: DevApi) {
   api.index('student', 'select', 'showClassStudentList', (req, db) => {
     const { schoolId } = session(req);
     const state = toolSchoolState(db);
-    return ok(classesOf(state, schoolId).map((c) => ({ ...classRow(c), student: childrenOf(state, schoolId, c.classId).map(childRow) })));
+    return ok(
+      classesOf(state, schoolId).map((c) => ({ ...classRow(c), student: activeChildrenOf(state, schoolId, c.classId).map(childRow) })),
+    );
   });
 
   api.index(
@@ -113,7 +115,10 @@ function registerCheckPlans(api: DevApi) {
       return ok(
         classesOf(state, schoolId).map((c) => ({
           ...classRow(c),
-          observedUserList: childrenOf(state, schoolId, c.classId).map((k) => ({ observedUserId: k.studentId, observedUser: k.name })),
+          observedUserList: activeChildrenOf(state, schoolId, c.classId).map((k) => ({
+            observedUserId: k.studentId,
+            observedUser: k.name,
+          })),
         })),
       );
     },

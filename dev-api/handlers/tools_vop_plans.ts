@@ -1,7 +1,7 @@
 import { chinaNow, INDICATORS } from '../seed/tools_records';
 import { fail, field, nextId, ok } from '../dev_api_replies';
 import type { DevApi, DevDb, DevFeature, DevRequest, JsonObject } from '../dev_api_types';
-import { childrenOf, classesOf, staffOf, staffRow, type ToolClass, toolSchoolState } from '../seed/tools_school';
+import { activeChildrenOf, classesOf, staffOf, staffRow, type ToolClass, toolSchoolState } from '../seed/tools_school';
 import { type VopPlan, toolPlansState } from '../seed/tools_plans';
 import { indicatorFields } from '../seed/tools_records';
 import { found, intOf, paginate, requireOwnSchool, session } from './tool_access';
@@ -106,10 +106,15 @@ export function vopPlanRecords(db: DevDb, p: VopPlan, teacherId = '', month = ''
     .sort((a, b) => String(b['create_time']).localeCompare(String(a['create_time'])));
 }
 
-/** The children covered by records, each with its number of records. */
-function coveredChildren(records: JsonObject[]): { stuId: string; stuName: string; msgNum: number }[] {
+/** The children covered by records, each with its number of records; a frozen child's older records cover no one of the plan. */
+function coveredChildren(db: DevDb, records: JsonObject[]): { stuId: string; stuName: string; msgNum: number }[] {
+  const frozen = new Set(
+    toolSchoolState(db)
+      .children.filter((k) => k.state !== 0)
+      .map((k) => k.studentId),
+  );
   const rows = new Map<string, { stuId: string; stuName: string; msgNum: number }>();
-  for (const k of records.flatMap(recordChildren)) {
+  for (const k of records.flatMap(recordChildren).filter((c) => !frozen.has(c.stuId))) {
     const row = rows.get(k.stuId) ?? { ...k, msgNum: 0 };
     row.msgNum += 1;
     rows.set(k.stuId, row);
@@ -117,11 +122,11 @@ function coveredChildren(records: JsonObject[]): { stuId: string; stuName: strin
   return [...rows.values()];
 }
 
-/** The children of the classes the given teachers teach. */
+/** The children in the classes the given teachers teach; a frozen child is no longer one of a plan's. */
 function teachersChildren(db: DevDb, schoolId: string, teacherIds: string[]) {
   const school = toolSchoolState(db);
   const classes = classesOf(school, schoolId).filter((c) => c.teacherIds.some((id) => teacherIds.includes(id)));
-  return classes.flatMap((c) => childrenOf(school, schoolId, c.classId).map((k) => ({ ...k, className: c.className })));
+  return classes.flatMap((c) => activeChildrenOf(school, schoolId, c.classId).map((k) => ({ ...k, className: c.className })));
 }
 
 /** One month of a plan: records per class and indicator, per week, and the plan's children without a record. */
@@ -162,7 +167,7 @@ function teacherPlanRow(db: DevDb, p: VopPlan, teacherId: string) {
     userId: teacherId,
     planNum: p.num,
     pcMsgNun: records.length,
-    stuNum: coveredChildren(records).length,
+    stuNum: coveredChildren(db, records).length,
     IsDone: records.length >= p.num ? 1 : 0,
     pcMsgList: `${p.planId}-${teacherId}`,
   };
@@ -230,7 +235,7 @@ function registerVopPlans(api: DevApi) {
       const { user, schoolId } = session(req);
       const plan = ownPlan(req, db, field(req, 'planId'));
       const row = teacherPlanRow(db, plan, user.id);
-      const covered = coveredChildren(vopPlanRecords(db, plan, user.id));
+      const covered = coveredChildren(db, vopPlanRecords(db, plan, user.id));
       const uncovered = teachersChildren(db, schoolId, [user.id]).filter((k) => !covered.some((c) => c.stuId === k.studentId));
       return {
         ...ok({ ...row, UnWriteStuList: uncovered.map((k) => ({ stuName: k.name })) }),
@@ -247,7 +252,7 @@ function registerVopPlans(api: DevApi) {
     (req, db) => {
       const plan = ownPlan(req, db, field(req, 'planId'));
       const rows = plan.teacherIds.map((id) => ({ ...teacherPlanRow(db, plan, id), userName: teacherName(db, id) }));
-      const covered = coveredChildren(vopPlanRecords(db, plan));
+      const covered = coveredChildren(db, vopPlanRecords(db, plan));
       return { ...ok(rows), stuListMsg: covered.map(({ stuName, msgNum }) => ({ stuName, msgNum })) };
     },
     { required: ['planId'] },

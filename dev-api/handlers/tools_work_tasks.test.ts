@@ -135,3 +135,43 @@ describe('the classes a task or game is written for', () => {
     }
   });
 });
+
+describe('a game observation progress item', () => {
+  type Item = { Id: string; typeName: string; basics: { valueKey: string; userData: unknown }[] };
+  const template = async () =>
+    JSON.parse((await call({ module: 'msgTemp', crudType: 'select', selectFn: 'showMsgTempSugg', Id: 37 })).data.contentJson) as {
+      basics: { valueKey: string; userData: unknown }[];
+      content: unknown[];
+    } & Record<string, unknown>;
+  const items = async () =>
+    (await call({ module: 'vopNewV3', crudType: 'select', selectFn: 'getChildList', pid: '5201', msgType: 37 })).data as Item[];
+  const filled = async (theme: string, extra: Record<string, unknown> = {}) => {
+    const t = await template();
+    const basics = t.basics.map((b) =>
+      b.valueKey === 'title' ? { ...b, userData: theme } : b.valueKey === 'recordTime' ? { ...b, userData: '2025-05-18' } : b,
+    );
+    return JSON.stringify({ ...t, msgType: 37, pid: '5201', ...extra, basics });
+  };
+
+  it.each([
+    ['with its 推进主题', '桥墩加固', '桥墩加固'],
+    ['without one', '', '观察及反思推进'],
+  ])('saved %s reads back with the theme it was given and is headed by it', async (_name, theme, heading) => {
+    const saved = await call({ module: 'vopNewV3', crudType: 'add', msgType: 37, msgData: await filled(theme) });
+    expect(saved).toMatchObject({ status: 1 });
+    const item = (await items()).find((k) => k.Id === String(saved.data))!;
+    expect(item.basics.find((b) => b.valueKey === 'title')?.userData).toBe(theme);
+    expect(item.typeName).toBe(heading);
+  });
+
+  it('edited, carries its new theme in its fields and its heading', async () => {
+    const saved = await call({ module: 'vopNewV3', crudType: 'add', msgType: 37, msgData: await filled('第一次推进') });
+    const Id = String(saved.data);
+    expect(await call({ module: 'vopNewV3', crudType: 'update', msgType: 37, msgData: await filled('第二次推进', { Id }) })).toMatchObject({
+      status: 1,
+    });
+    const item = (await items()).find((k) => k.Id === Id)!;
+    expect(item.basics.find((b) => b.valueKey === 'title')?.userData).toBe('第二次推进');
+    expect(item.typeName).toBe('第二次推进');
+  });
+});

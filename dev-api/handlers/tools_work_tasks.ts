@@ -196,12 +196,15 @@ function saveGame(req: DevRequest, db: DevDb) {
   const date = String(list('basics').find((b) => b['type'] === 'dateTime' || b['valueKey'] === 'recordTime')?.['userData'] ?? '');
   const pid = String(data['pid'] ?? '').trim();
   const id = String(data['Id'] ?? data['id'] ?? '').trim();
+  // A progress item is headed by the theme written for it, else by its template's name.
+  const theme = String(list('basics').find((b) => b['valueKey'] === 'title')?.['userData'] ?? '').trim();
+  const typeName = theme || String(data['title'] ?? '') || '观察及反思推进';
   if (req.crudType === 'update') {
     const entry = childOf(db, id);
     if (entry) {
       requireOwnSchool(req, entry.game.schoolId);
       requireMayChangeWorkTaskEntry(req, entry.child.userId, '无权修改该记录');
-      Object.assign(entry.child, { basics: list('basics'), content: list('content') });
+      Object.assign(entry.child, { typeName, basics: list('basics'), content: list('content') });
       return ok(entry.child.msgId, '保存成功');
     }
     const game = ownGame(req, db, id);
@@ -218,7 +221,7 @@ function saveGame(req: DevRequest, db: DevDb) {
     game.children.push({
       msgId,
       msgType: intOf(req, 'msgType'),
-      typeName: String(data['title'] ?? '观察及反思推进'),
+      typeName,
       basics: list('basics'),
       content: list('content'),
       userId: user.id,

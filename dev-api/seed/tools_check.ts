@@ -75,6 +75,15 @@ function fields(text: string, verification: string[]): Record<string, unknown>[]
   ];
 }
 
+/** A daily inspection's point and its one answered question, keyed "child-question" as the write page saves them. */
+function inspected(childId: string, questionId: string, optionId: string, verification: string[], text: string): Record<string, unknown>[] {
+  return [
+    { key: 'obsInd', value: '巡查点', userValue: questionId },
+    { key: 'indStage', value: '巡查内容', userValue: { [`${childId}-${questionId}`]: { single_choice: optionId } } },
+    ...fields(text, verification),
+  ];
+}
+
 const LONG_RESULT = [
   '区域材料投放充足，幼儿能按意愿选择活动区域，教师巡回指导及时，能关注到个别需要帮助的幼儿。',
   '',
@@ -154,11 +163,11 @@ export function seedCheckTasks(now = Date.now()): { plans: CheckPlan[]; records:
   const LI: [string, string] = ['2002', '李园长'];
   const records: CheckRecord[] = [
     // One child of 中一班 written in the first task (1/8).
-    record('8501', 31, '8301', child('5009'), LI, day(1), fields('环境整洁，常规有序', ['达到要求']), '302'),
-    // The private task: three records for one child, by two writers.
-    record('8511', 31, PRIVATE_PLAN_ID, child('5001'), WANG, day(0, 10), fields('王老师的巡查', ['达到要求'])),
-    record('8512', 31, PRIVATE_PLAN_ID, child('5001'), LI, day(0, 11), fields('园长的巡查', ['需改进'])),
-    record('8513', 31, PRIVATE_PLAN_ID, child('5001'), LI, day(0, 12), fields('园长的复查', ['达到要求'])),
+    record('8501', 31, '8301', child('5009'), LI, day(1), inspected('5009', '31011', 'j1', ['达到要求'], '环境整洁，常规有序'), '302'),
+    // The private task: three records for one child, by two writers, answering two of the three points.
+    record('8511', 31, PRIVATE_PLAN_ID, child('5001'), WANG, day(0, 10), inspected('5001', '31011', 'j1', ['达到要求'], '王老师的巡查')),
+    record('8512', 31, PRIVATE_PLAN_ID, child('5001'), LI, day(0, 11), inspected('5001', '31012', 'k2', ['需改进'], '园长的巡查')),
+    record('8513', 31, PRIVATE_PLAN_ID, child('5001'), LI, day(0, 12), inspected('5001', '31012', 'k1', ['达到要求'], '园长的复查')),
     // The class summary of 晨检 (41) and 午检 (42) in 小一班.
     record('8521', 41, '', child('5001'), WANG, day(0, 8), fields('精神饱满', ['正常'])),
     record('8522', 41, '', child('5001'), LI, day(2, 8), fields('体温正常', ['正常'])),

@@ -62,13 +62,17 @@ const RATING_TREE = [
   },
 ];
 
-/** Kind 31: the plan's daily inspection, for one class's child at a time. */
+/** Kind 31: the plan's daily inspection, for one class's child at a time, one point (question) a record. */
 const INSPECTION_TREE = [
   {
     Id: '3101',
     title: '一日活动',
     aliases: '一日活动',
-    children: [question('31011', '活动组织', [item('j1', 'single_choice', '有序'), item('j2', 'single_choice', '待改进')])],
+    children: [
+      question('31011', '活动组织', [item('j1', 'single_choice', '有序'), item('j2', 'single_choice', '待改进')]),
+      question('31012', '生活常规', [item('k1', 'single_choice', '良好'), item('k2', 'single_choice', '待改进')]),
+      question('31013', '安全防护', [item('l1', 'single_choice', '到位'), item('l2', 'single_choice', '待加强')]),
+    ],
   },
 ];
 

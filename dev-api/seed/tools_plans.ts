@@ -252,7 +252,7 @@ function seed(): ToolPlansState {
         classId: '301',
         planName: '小一班春季成长档案',
         startTime: chinaDate(100),
-        endTime: chinaDate(-40),
+        endTime: chinaDayFrom(40),
         quotaList: [
           { msgTypeId: 1, targetNum: 4 },
           { msgTypeId: 14, targetNum: 3 },
@@ -265,7 +265,7 @@ function seed(): ToolPlansState {
         classId: '301',
         planName: '小一班本月观察计划',
         startTime: chinaDate(20),
-        endTime: chinaDate(-20),
+        endTime: chinaDayFrom(20),
         quotaList: [
           { msgTypeId: 191, targetNum: 1 },
           { msgTypeId: 40, targetNum: 1 },

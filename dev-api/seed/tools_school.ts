@@ -237,6 +237,11 @@ export function childrenOf(state: ToolSchoolState, schoolId: string, classId?: s
   return state.children.filter((c) => c.schoolId === schoolId && (classId === undefined || c.classId === classId));
 }
 
+/** The children still in class: a frozen child takes no new records, so tasks, plans and their pickers leave it out. */
+export function activeChildrenOf(state: ToolSchoolState, schoolId: string, classId?: string): ToolChild[] {
+  return childrenOf(state, schoolId, classId).filter((c) => c.state === 0);
+}
+
 /** A class as most class lists of the server send it. */
 export function classRow(c: ToolClass) {
   return {
