@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import type { DevApiServer } from '../dev-api/server';
+import { chinaDate } from '../dev-api/seed/tools_records';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
 import { chooseWriteChild, saveStory, tapBack } from './record_write_e2e_helpers';
@@ -187,6 +188,13 @@ test('the plan list, her own plan in detail, an edit saved with the exact quota 
   await expect(planCards(page).nth(0)).toContainText('发布人：李园长');
   await expect(planCards(page).nth(1)).toContainText('发布人：王老师');
   await expect(planCards(page).nth(1)).toContainText('小一班 · 全班儿童');
+  // Both run: the period each card shows ends after today.
+  const today = chinaDate(0).replaceAll('-', '.');
+  for (const text of await planCards(page).allInnerTexts()) {
+    expect(text).toContain('执行中');
+    const end = /— (\d{4}\.\d{2}\.\d{2})/.exec(text)?.[1] ?? '';
+    expect(end > today, `${end} after ${today}`).toBe(true);
+  }
   const listLoads = () => calls(api, 'getArchivePlanList').length;
   const detailLoads = () => calls(api, 'getArchivePlanInfo').length;
   expect(listLoads()).toBe(1);

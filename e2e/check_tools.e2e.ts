@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
 import { toolPlansState } from '../dev-api/seed/tools_plans';
+import { toolSchoolState } from '../dev-api/seed/tools_school';
 import { expect, startWith, test } from './fixtures';
 import { backByTap, openToolCard } from './tool_road_e2e_helpers';
 import { storageItems } from './app_state';
@@ -320,6 +321,9 @@ test.describe('a task execution page', () => {
     await expect(written.locator('.plan-record-tile')).toHaveCount(2);
     await written.getByRole('button', { name: '查看更多记录' }).click();
     await expect(written.locator('.plan-record-tile')).toHaveCount(3);
+    // Each record answers one point; two of the template's three are answered over the three.
+    await expect(written.locator('.plan-record-tile').filter({ hasText: '提交 (1项)' })).toHaveCount(3);
+    await expect(written).toContainText('2/3 项目已完成');
     await expect(written.getByText('隐私锁定')).toHaveCount(2);
     await expect(written.getByText('我写的')).toHaveCount(1);
     await expect(written.getByRole('button', { name: '收起记录' })).toBeVisible();
@@ -346,6 +350,17 @@ test.describe('a task execution page', () => {
 
     await observed(page).getByRole('button', { name: '添加记录' }).click();
     await expect(writeForm(page)).toBeVisible();
+  });
+
+  test('a task observing 大一班 lists the children in class, not the ones its manager froze', async ({ page, api }) => {
+    const children = toolSchoolState(api.db).children.filter((k) => k.classId === '303');
+    const frozen = children.filter((k) => k.state !== 0).map((k) => k.name);
+    expect(frozen.length).toBeGreaterThan(0);
+    await start(page, ADMIN);
+    await openTask(page, '第2周一日活动巡查');
+    await expect(observed(page)).toHaveCount(children.length - frozen.length);
+    const names = await observed(page).locator('.plan-observed-card__name').allInnerTexts();
+    for (const name of frozen) expect(names).not.toContain(name);
   });
 
   test('the stand-in refuses a private record to another teacher', async ({ page, api }) => {

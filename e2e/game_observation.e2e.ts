@@ -101,13 +101,18 @@ test('the detail of 5201: title, class, teacher and time, the table and numbered
   await expect(picker).toHaveAttribute('min', '2014-01-01');
   await picker.fill('2025-05-20');
   await expect(form(page).getByRole('button', { name: '观察日期' })).toContainText('2025-05-20');
+  await form(page).getByRole('textbox', { name: '推进主题' }).fill('给大桥加护栏');
   await form(page).locator('.record-block__text').first().fill('孩子们给大桥加了护栏。');
   await page.getByRole('button', { name: '保存', exact: true }).click();
   await expect(items(page)).toHaveCount(3);
   await expect(items(page).nth(2)).toContainText('第3次');
   await expect(items(page).nth(2)).toContainText('孩子们给大桥加了护栏。');
+  // The theme comes back as the item's heading, as the export lists it.
+  await expect(items(page).nth(2).locator('strong')).toHaveText('给大桥加护栏');
+  await expect(items(page).nth(0).locator('strong')).toHaveText('观察及反思推进');
   const sent = JSON.parse(String(saves(api)[0].fields['msgData']));
   expect(sent).toMatchObject({ msgType: 37, pid: '5201' });
+  expect((sent.basics as { valueKey: string; userData: unknown }[]).find((b) => b.valueKey === 'title')?.userData).toBe('给大桥加护栏');
 });
 
 test('editing an item passes its pid; deleting it reloads; 预览导出 offers only the download', async ({ page, api }) => {

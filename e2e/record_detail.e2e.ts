@@ -133,6 +133,7 @@ test('a check plan record shows its answers and scores', async ({ page }) => {
 test('"修改" opens the write page and its save reloads the detail', async ({ page, api }) => {
   await start(page);
   const record = ownRecordOfKind(api, 2);
+  const before = String(record['showContent']);
   await openDetail(page, record);
   await page.getByTestId('record-operation-row').getByRole('button', { name: '修改' }).click();
   await expect(page.getByRole('heading', { name: '修改白描记录' })).toBeVisible();
@@ -141,6 +142,11 @@ test('"修改" opens the write page and its save reloads the detail', async ({ p
   await expect(page.getByText('保存成功')).toBeVisible();
   // The detail shows the saved text only after loading the record again.
   await expect(page.getByTestId('record-table')).toContainText('改过的白描内容');
+  // The child's timeline it was opened from shows the new text, not the old.
+  await page.goBack();
+  const card = page.getByTestId('student-record-list-page').getByTestId('record-timeline-card');
+  await expect(card.filter({ hasText: '改过的白描内容' })).toHaveCount(1);
+  await expect(card.filter({ hasText: before })).toHaveCount(0);
 });
 
 test('an edited record whose text compares numbers shows the signs, in the table and in the graphic view', async ({ page, api }) => {
