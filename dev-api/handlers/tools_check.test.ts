@@ -237,6 +237,22 @@ describe('the children a task or plan counts', () => {
     expect(frozen).toMatchObject({ status: 1 });
 
     expect(await observedIds(PRIVATE)).not.toContain('5001');
+    // A new record for the child is refused; the records it has stay.
+    const items = [
+      { key: 'observedUser', value: '观察对象', userValue: ['5001'] },
+      { key: 'recordTime', value: '巡查时间', userValue: chinaDate(0) },
+    ];
+    expect(
+      await api.call({
+        module: 'newPcMsgData',
+        crudType: 'add',
+        msgType: 31,
+        planId: PRIVATE,
+        tempMultiple: 1,
+        msgTempData: JSON.stringify(items),
+      }),
+    ).toMatchObject({ status: 0, info: '张乐乐已冻结，无法新增记录' });
+    expect((await api.call({ ...PC, selectFn: 'getMsgInfo', msgId: '8511' })).data).toMatchObject({ observedUserId: '5001' });
     expect((await rowOf(PRIVATE))?.observedListNum).toBe(before.row!.observedListNum - 1);
     expect(await pickers()).not.toContain('5001');
     const after = await summary();

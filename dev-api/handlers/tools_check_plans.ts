@@ -253,6 +253,9 @@ function registerCheckPlans(api: DevApi) {
     const keyed = items.some((f) => typeof f === 'object' && f !== null && 'key' in f);
     const ids = savedObservedIds(items);
     if (keyed && ids.length === 0) return fail('请选择观察对象');
+    // A frozen child keeps its records but takes no new one.
+    const frozen = toolSchoolState(db).children.filter((k) => k.state !== 0 && ids.includes(k.studentId));
+    if (req.crudType === 'add' && frozen.length > 0) return fail(`${frozen.map((k) => k.name).join('、')}已冻结，无法新增记录`);
     const first = toolSchoolState(db).children.find((k) => ids.includes(k.studentId));
     const recordTime = savedRecordTime(items);
     const from = keyed
