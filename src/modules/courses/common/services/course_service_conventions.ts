@@ -53,6 +53,13 @@ export function dataListOrFail(response: JsonMap, fallback: string): JsonMap[] {
   return mapItems(response['data']);
 }
 
+/** The answer's `data` map for a page that must tell a failed load from an empty one, or `LoadFailure`. */
+export function dataMapOrFail(response: JsonMap, fallback: string): JsonMap {
+  const data = response['data'];
+  if (!isBusinessSuccess(response) || !isJsonMap(data)) throw new LoadFailure(loadFailureInfo(response, fallback));
+  return data;
+}
+
 /** The items of a server list as maps; an item of another kind is broken data. */
 export function mapItems(values: readonly unknown[]): JsonMap[] {
   return values.map((item) => {

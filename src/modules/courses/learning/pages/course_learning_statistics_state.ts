@@ -1,4 +1,5 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
+import { LoadState, type LoadOutcome } from '#/core/services/load_state';
 import { loadFailureInfo } from '#/services/http/load_outcome';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import type { SelectionSheetOption } from '#/shared/widgets/selection_sheet_data_helpers';
@@ -19,6 +20,9 @@ import { CourseOpenPageState } from '#/modules/courses/common/pages/course_open_
 // so the table always matches the filter on screen.
 
 export const STATISTICS_LOAD_FAILED = '统计加载失败';
+
+/** What one load brought: a part the server refused is null and keeps what was shown. */
+type StatisticsTables = { personal: JsonMap | null; rows: JsonMap[] | null };
 
 export type StatisticsKind = 'learning' | 'school';
 
@@ -53,7 +57,7 @@ export type LearningStatisticsDeps = {
 export type LearningStatisticsConfig = { kind: StatisticsKind; groupOnly: boolean };
 
 export class CourseLearningStatisticsState extends CourseOpenPageState<LearningStatisticsState> {
-  private generation = 0;
+  private readonly tables = new LoadState<StatisticsTables>(() => this.loadTables());
 
   constructor(
     readonly config: LearningStatisticsConfig,
@@ -101,32 +105,39 @@ export class CourseLearningStatisticsState extends CourseOpenPageState<LearningS
 
   async load(): Promise<void> {
     if (!this.open) return;
-    const generation = ++this.generation;
-    const { courseId, start, end } = this.state;
     this.set({ loading: true, failure: null });
-    const current = () => this.open && generation === this.generation;
-    const nothingShown = () => this.state.personal === null && this.state.rows.length === 0;
-    try {
-      await this.deps.withLocalIndicator(async () => {
-        const personal = this.showsPersonal ? await this.deps.loadPersonal() : null;
-        const group = await this.deps.loadGroup(courseId, formatStatisticsDate(start), formatStatisticsDate(end));
-        if (!current()) return;
-        const patch: { personal?: JsonMap; rows?: JsonMap[]; failure?: string } = {};
-        if (personal && isBusinessSuccess(personal) && isJsonMap(personal['data'])) patch.personal = personal['data'];
-        if (isBusinessSuccess(group) && Array.isArray(group['data'])) {
-          patch.rows = group['data'].filter(isJsonMap);
-        } else {
-          if (this.config.kind === 'school') this.deps.showInfo(answerInfo(group, STATISTICS_LOAD_FAILED));
-          if (patch.personal === undefined && nothingShown()) patch.failure = loadFailureInfo(group, STATISTICS_LOAD_FAILED);
-        }
-        this.set(patch);
-      });
-    } catch {
-      // A transport failure keeps what was shown; with nothing shown it offers "重试".
-      if (current() && nothingShown()) this.set({ failure: STATISTICS_LOAD_FAILED });
-    } finally {
-      if (current()) this.set({ loading: false });
+    const outcome = await this.tables.load();
+    if (outcome === null || !this.open) return;
+    const patch: { personal?: JsonMap; rows?: JsonMap[]; failure?: string; loading: boolean } = { loading: false };
+    if (outcome.ok) {
+      if (outcome.value.personal !== null) patch.personal = outcome.value.personal;
+      if (outcome.value.rows !== null) patch.rows = outcome.value.rows;
+    } else if (this.state.personal === null && this.state.rows.length === 0) {
+      // A failure keeps what was shown; with nothing shown it offers "重试".
+      patch.failure = outcome.info;
     }
+    this.set(patch);
+  }
+
+  /** The personal report (when shown) and the group table of the filter on screen when the load starts. */
+  private async loadTables(): Promise<LoadOutcome<StatisticsTables>> {
+    const { courseId, start, end } = this.state;
+    let personal: JsonMap | null;
+    let group: JsonMap;
+    try {
+      ({ personal, group } = await this.deps.withLocalIndicator(async () => ({
+        personal: this.showsPersonal ? await this.deps.loadPersonal() : null,
+        group: await this.deps.loadGroup(courseId, formatStatisticsDate(start), formatStatisticsDate(end)),
+      })));
+    } catch {
+      return { ok: false, info: STATISTICS_LOAD_FAILED, transport: true };
+    }
+    const report = personal && isBusinessSuccess(personal) && isJsonMap(personal['data']) ? personal['data'] : null;
+    if (isBusinessSuccess(group) && Array.isArray(group['data']))
+      return { ok: true, value: { personal: report, rows: group['data'].filter(isJsonMap) } };
+    if (this.config.kind === 'school' && this.open) this.deps.showInfo(answerInfo(group, STATISTICS_LOAD_FAILED));
+    if (report !== null) return { ok: true, value: { personal: report, rows: null } };
+    return { ok: false, info: loadFailureInfo(group, STATISTICS_LOAD_FAILED), transport: false };
   }
 
   toggleFilter(): void {

@@ -1,11 +1,14 @@
-import { isBusinessSuccess } from '#/core/json/business_status';
-import { asMapList, isJsonMap, type JsonMap } from '#/core/json/json_readers';
-import { answerInfo, intOfText } from '#/modules/courses/common/data/course_value_data_helpers';
+import { asMapList, type JsonMap } from '#/core/json/json_readers';
+import { LoadState } from '#/core/services/load_state';
+import { intOfText } from '#/modules/courses/common/data/course_value_data_helpers';
 import { CourseOpenPageState } from '#/modules/courses/common/pages/course_open_page_state';
+import { dataMapOrFail } from '#/modules/courses/common/services/course_service_conventions';
 
 // One paged list of the learning centre's pages (favourites, listened
 // courses, history, sent-course statistics): page 1 on open and on a pull,
-// the next page near the end, at most one load at a time.
+// the next page near the end, at most one next page at a time. A failed
+// first page shows its failure; a failed refresh or next page keeps the rows
+// and says so in a toast.
 
 export type PagedListState = {
   readonly rows: readonly JsonMap[];
@@ -24,7 +27,7 @@ export type PagedListDeps = {
 };
 
 export type PagedListConfig = {
-  /** The toast of a refused page without `info`. */
+  /** The failure of a page the server refused without `info`. */
   failureText: string;
   /** The page after an answer; the requested page + 1 unless given. */
   nextPageOf?: (data: JsonMap, requested: number) => number;
@@ -32,9 +35,13 @@ export type PagedListConfig = {
   clearBeforeReset?: boolean;
 };
 
-export const PAGED_LIST_CONNECTION_FAILED = '网络异常，加载失败';
-
 export class CoursePagedListState extends CourseOpenPageState<PagedListState> {
+  private requested = 1;
+  private readonly pages = new LoadState<JsonMap>(async () => ({
+    ok: true,
+    value: dataMapOrFail(await this.deps.loadPage(this.requested), this.config.failureText),
+  }));
+
   constructor(
     private readonly config: PagedListConfig,
     private readonly deps: PagedListDeps,
@@ -59,24 +66,23 @@ export class CoursePagedListState extends CourseOpenPageState<PagedListState> {
   }
 
   protected override opened(): void {
-    void this.load(true).catch(() => undefined);
+    void this.load(true);
   }
 
+  /** Page 1 (a reset supersedes any load still running) or the next page. */
   async load(reset: boolean): Promise<void> {
-    if (this.state.loading || !this.open) return;
-    if (reset && this.config.clearBeforeReset) this.set({ rows: [], nextPage: 1, lastPage: 1 });
+    if (!this.open || (!reset && this.pages.loading)) return;
+    if (reset && this.config.clearBeforeReset) {
+      this.pages.reset();
+      this.set({ rows: [], nextPage: 1, lastPage: 1 });
+    }
     const page = reset ? 1 : this.state.nextPage;
+    this.requested = page;
     this.set({ loading: true, failure: reset ? null : this.state.failure });
-    try {
-      const answer = await this.deps.loadPage(page);
-      if (!this.open) return;
-      const data = answer['data'];
-      if (!isBusinessSuccess(answer) || !isJsonMap(data)) {
-        const text = answerInfo(answer, this.config.failureText);
-        this.deps.showInfo(text);
-        if (this.state.rows.length === 0) this.set({ failure: text });
-        return;
-      }
+    const outcome = await this.pages.load();
+    if (outcome === null || !this.open) return;
+    if (outcome.ok) {
+      const data = outcome.value;
       const fresh = asMapList(data['data']);
       this.set({
         rows: reset ? fresh : [...this.state.rows, ...fresh],
@@ -84,21 +90,24 @@ export class CoursePagedListState extends CourseOpenPageState<PagedListState> {
         nextPage: this.config.nextPageOf ? this.config.nextPageOf(data, page) : page + 1,
         data,
         failure: null,
+        loading: false,
       });
-    } catch (error) {
-      if (this.open && this.state.rows.length === 0) this.set({ failure: PAGED_LIST_CONNECTION_FAILED });
-      throw error;
-    } finally {
+      return;
+    }
+    const text = this.pages.failed ?? this.pages.refreshFailed ?? outcome.info;
+    if (this.state.rows.length === 0) this.set({ failure: text, loading: false });
+    else {
+      this.deps.showInfo(text);
       this.set({ loading: false });
     }
   }
 
   refresh(): Promise<void> {
-    return this.load(true).catch(() => undefined);
+    return this.load(true);
   }
 
   loadMore(): void {
     const s = this.state;
-    if (!s.loading && s.lastPage >= s.nextPage) void this.load(false).catch(() => undefined);
+    if (!s.loading && s.lastPage >= s.nextPage) void this.load(false);
   }
 }

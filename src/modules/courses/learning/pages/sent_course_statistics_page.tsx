@@ -5,6 +5,7 @@ import { AppToast } from '#/core/overlay/app_toast';
 import { LoadingCoordinator } from '#/core/services/loading_coordinator';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { type VirtualRow, VirtualRows } from '#/shared/widgets/virtual_rows';
 import { sentDateText, statisticsNumber, statisticsText } from '#/modules/courses/learning/data/course_learning_statistics_data_helpers';
@@ -77,7 +78,11 @@ export default function SentCourseStatisticsPage() {
   shown.forEach((row, index) => {
     rows.push({ key: `row-${index}`, estimate: 230, node: () => <StatCard row={row} /> });
   });
-  if (shown.length === 0) rows.push({ key: 'empty', estimate: 120, node: <p className="learning-stats__empty">暂无推荐统计</p> });
+  if (shown.length === 0 && s.failure !== null) {
+    rows.push({ key: 'failed', estimate: 200, node: <LoadFailedView message={s.failure} onRetry={() => void list.refresh()} /> });
+  } else if (shown.length === 0) {
+    rows.push({ key: 'empty', estimate: 120, node: <p className="learning-stats__empty">暂无推荐统计</p> });
+  }
   if (!skeleton && s.loading && s.rows.length > 0) rows.push({ key: 'more', estimate: 40, node: <LoadMoreFooter /> });
   if (list.showsNoMore) rows.push({ key: 'end', estimate: 28, node: <NoMoreFooter /> });
   return (

@@ -1,5 +1,6 @@
 import type { JsonMap } from '#/core/json/json_readers';
-import { loadFailureInfo } from '#/services/http/load_outcome';
+import { LoadState } from '#/core/services/load_state';
+import { settleLoad } from '#/services/http/load_outcome';
 import { SnapshotStore, VersionStore } from '#/core/services/snapshot_store';
 import { forumPageOf } from '#/modules/courses/study/data/course_forum_data_helpers';
 
@@ -26,6 +27,24 @@ export class CourseForumPageState {
   readonly tabs: ForumTabState[] = FORUM_TABS.map(() => ({ items: [], page: 1, lastPage: 1, loading: false, failed: null }));
   currentTab = 0;
   private started = false;
+  /** Each tab's page load: a lost connection, an HTTP error, a refusal or a broken page is a failure. */
+  private readonly loads = FORUM_TABS.map(
+    (_, index) =>
+      new LoadState<{ items: JsonMap[]; lastPage: number }>(
+        () =>
+          settleLoad(
+            () => this.request(index, this.tabs[index]?.page ?? 1),
+            (answer) => {
+              const result = forumPageOf(answer);
+              return result.kind === 'page' ? result : null;
+            },
+            FORUM_LOAD_FAILED,
+          ),
+        () => {
+          if (this.mounted) this.redraw();
+        },
+      ),
+  );
 
   constructor(private readonly deps: CourseForumPageDeps) {}
 
@@ -40,6 +59,7 @@ export class CourseForumPageState {
   }
 
   dispose(): void {
+    for (const load of this.loads) load.close();
     this.store.dispose();
     this.search.dispose();
   }
@@ -56,35 +76,28 @@ export class CourseForumPageState {
 
   async loadTab(index: number, { reset = false }: { reset?: boolean } = {}): Promise<void> {
     const tab = this.tabs[index];
-    if (!tab || tab.loading) return;
+    const load = this.loads[index];
+    if (!tab || !load || tab.loading) return;
     if (reset) {
       tab.page = 1;
       tab.lastPage = 1;
       tab.items = [];
+      load.reset();
     } else if (tab.lastPage < tab.page || tab.failed !== null) return;
     tab.loading = true;
     tab.failed = null;
+    const outcome = await load.load();
+    if (outcome === null || !this.mounted) return;
+    tab.loading = false;
+    if (outcome.ok) {
+      tab.items = [...tab.items, ...outcome.value.items];
+      tab.lastPage = outcome.value.lastPage;
+      tab.page += 1;
+    } else if (tab.items.length === 0) {
+      // A failed first page is the tab's content; a later one keeps the list and says so.
+      tab.failed = outcome.info;
+    } else if (!outcome.transport) this.deps.toast(outcome.info);
     this.redraw();
-    try {
-      const answer = await this.request(index, tab.page);
-      if (!this.mounted) return;
-      const result = forumPageOf(answer);
-      if (result.kind === 'page') {
-        tab.items = [...tab.items, ...result.items];
-        tab.lastPage = result.lastPage;
-        tab.page += 1;
-      } else {
-        const info = result.kind === 'failed' ? loadFailureInfo(answer, FORUM_LOAD_FAILED) : FORUM_LOAD_FAILED;
-        // A failed first page is the tab's content; a later one keeps the list and says so.
-        if (tab.items.length === 0) tab.failed = info;
-        else if (result.kind === 'failed') this.deps.toast(info);
-      }
-    } catch {
-      if (this.mounted && tab.items.length === 0) tab.failed = FORUM_LOAD_FAILED;
-    } finally {
-      tab.loading = false;
-      if (this.mounted) this.redraw();
-    }
   }
 
   readonly refreshCurrent = (): Promise<void> => this.loadTab(this.currentTab, { reset: true });
