@@ -1,6 +1,7 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
-import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
-import { settleLoad } from '#/services/http/load_outcome';
+import type { JsonMap } from '#/core/json/json_readers';
+import { LoadFailure, LoadState } from '#/core/services/load_state';
+import { dataMapOrFail } from '#/modules/courses/common/services/course_service_conventions';
 import { certificateKind } from '#/modules/courses/learning/data/course_achievement_data_helpers';
 import { answerInfo } from '#/modules/courses/common/data/course_value_data_helpers';
 import { CourseOpenPageState } from '#/modules/courses/common/pages/course_open_page_state';
@@ -36,11 +37,22 @@ export type AchievementReportDeps = {
   pushGraduateCertificates(): Promise<unknown>;
 };
 
-export const ACHIEVEMENT_CONNECTION_FAILED = '网络异常，成就加载失败';
 export const ACHIEVEMENT_LOAD_FAILED = '成就加载失败';
 export const CERTIFICATE_LOAD_FAILED = '证书加载失败';
 
+const failureOf = (load: LoadState<unknown>): string => load.failed ?? load.refreshFailed ?? '';
+
 export class CourseAchievementReportPageState extends CourseOpenPageState<AchievementReportState> {
+  private readonly badges = new LoadState<JsonMap>(async () => ({
+    ok: true,
+    value: dataMapOrFail(await this.deps.loadBadges(), ACHIEVEMENT_LOAD_FAILED),
+  }));
+  private readonly certificates = new LoadState<JsonMap[]>(async () => {
+    const kinds = await this.deps.loadCertificateKinds();
+    if (kinds === null) throw new LoadFailure(CERTIFICATE_LOAD_FAILED);
+    return { ok: true, value: kinds };
+  });
+
   constructor(private readonly deps: AchievementReportDeps) {
     super({
       userInfo: {},
@@ -56,8 +68,8 @@ export class CourseAchievementReportPageState extends CourseOpenPageState<Achiev
 
   protected override opened(): void {
     void this.loadUser();
-    void this.loadAchievement().catch(() => undefined);
-    void this.loadCertificates().catch(() => undefined);
+    void this.loadAchievement();
+    void this.loadCertificates();
   }
 
   private async loadUser(): Promise<void> {
@@ -67,35 +79,24 @@ export class CourseAchievementReportPageState extends CourseOpenPageState<Achiev
 
   async loadAchievement(): Promise<void> {
     this.set({ achievementLoading: true, achievementFailure: null });
-    const outcome = await settleLoad(
-      () => this.deps.loadBadges(),
-      (answer) => (isJsonMap(answer['data']) ? answer['data'] : null),
-      ACHIEVEMENT_LOAD_FAILED,
-    );
-    if (!this.open) return;
+    const outcome = await this.badges.load();
+    if (outcome === null || !this.open) return;
     if (outcome.ok) this.set({ achievement: { ...outcome.value } });
     // With nothing shown the failure is the tab's content, never zero minutes and no badges.
-    else if (this.state.achievement === null) {
-      this.set({ achievementFailure: outcome.transport ? ACHIEVEMENT_CONNECTION_FAILED : outcome.info });
-    } else if (!outcome.transport) this.deps.showInfo(outcome.info);
+    else if (this.state.achievement === null) this.set({ achievementFailure: failureOf(this.badges) });
+    else if (!outcome.transport) this.deps.showInfo(failureOf(this.badges));
     this.set({ achievementLoading: false });
   }
 
   async loadCertificates(): Promise<void> {
     this.set({ certificateLoading: true, certificateFailure: null });
-    try {
-      const kinds = await this.deps.loadCertificateKinds();
-      if (!this.open) return;
-      if (kinds !== null) this.set({ kinds });
-      // A failed load keeps the kinds shown; with none it offers "重试".
-      else if (this.state.kinds.length === 0) this.set({ certificateFailure: CERTIFICATE_LOAD_FAILED });
-      else this.deps.showInfo(CERTIFICATE_LOAD_FAILED);
-    } catch (error) {
-      if (this.state.kinds.length === 0) this.set({ certificateFailure: CERTIFICATE_LOAD_FAILED });
-      throw error;
-    } finally {
-      this.set({ certificateLoading: false });
-    }
+    const outcome = await this.certificates.load();
+    if (outcome === null || !this.open) return;
+    if (outcome.ok) this.set({ kinds: outcome.value });
+    // A failed load keeps the kinds shown; with none it offers "重试".
+    else if (this.state.kinds.length === 0) this.set({ certificateFailure: failureOf(this.certificates) });
+    else this.deps.showInfo(failureOf(this.certificates));
+    this.set({ certificateLoading: false });
   }
 
   async openCertificate(kind: JsonMap): Promise<void> {
@@ -114,7 +115,7 @@ export class CourseAchievementReportPageState extends CourseOpenPageState<Achiev
         this.deps.showInfo(answerInfo(answer, '保存失败'));
         return;
       }
-      await this.loadCertificates().catch(() => undefined);
+      await this.loadCertificates();
       if (!this.open) return;
     }
     if (type !== 0) void this.deps.pushClassHourCertificate();

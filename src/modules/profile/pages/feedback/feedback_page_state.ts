@@ -1,4 +1,5 @@
 import { LoadingCoordinator } from '#/core/services/loading_coordinator';
+import { LoadState } from '#/core/services/load_state';
 import { SnapshotStore } from '#/core/services/snapshot_store';
 import type { AppFile } from '#/platform/app_file';
 import {
@@ -91,7 +92,7 @@ export class FeedbackPageState {
   readonly titleController = new TextFieldController('');
   readonly detailsController = new TextFieldController('');
   readonly voiceStatusText = new ValueNotifier<string>(VOICE_LISTENING_STATUS);
-  private generation = 0;
+  private readonly history = new LoadState<FeedbackHistoryEntry[]>(async () => ({ ok: true, value: await this.deps.loadHistory() }));
   private reloadAfterClose = false;
   private pressTimer: ReturnType<typeof setTimeout> | null = null;
   private mounted = true;
@@ -146,18 +147,15 @@ export class FeedbackPageState {
   loadHistory(): Promise<void> {
     return LoadingCoordinator.withLocalIndicator(async () => {
       if (this.s.submitPageOpen) return;
-      const generation = ++this.generation;
       this.set({ loadError: null });
-      try {
-        const history = await this.deps.loadHistory();
-        if (generation === this.generation) this.set({ history });
-      } catch {
-        if (generation === this.generation && this.mounted) {
-          this.set({ loadError: HISTORY_LOAD_FAILED });
-          if (!this.s.submitPageOpen) this.deps.tip(HISTORY_LOAD_FAILED);
-        }
+      const outcome = await this.history.load();
+      if (outcome === null || !this.mounted) return;
+      if (outcome.ok) this.set({ history: outcome.value, loading: false });
+      else {
+        // Whatever the failure, the page says only its own line; the list already shown stays.
+        this.set({ loadError: HISTORY_LOAD_FAILED, loading: false });
+        if (!this.s.submitPageOpen) this.deps.tip(HISTORY_LOAD_FAILED);
       }
-      if (generation === this.generation) this.set({ loading: false });
     });
   }
 
@@ -170,7 +168,7 @@ export class FeedbackPageState {
       this.set({ voiceActive: false, voiceConnecting: false });
       await this.deps.voice.stop();
     }
-    if (this.mounted && (this.generation === 0 || this.reloadAfterClose)) {
+    if (this.mounted && (this.history.phase === 'idle' || this.reloadAfterClose)) {
       this.reloadAfterClose = false;
       await this.loadHistory();
     }
@@ -225,7 +223,8 @@ export class FeedbackPageState {
           lease.release();
         }
         if (!this.mounted) return;
-        this.generation++;
+        // A history load still running would drop the entry just sent.
+        this.history.reset();
         this.set({ loading: false, history: [feedbackLocalEntry(id, content, now), ...this.s.history] });
         this.titleController.text = '';
         this.detailsController.text = '';
@@ -418,6 +417,7 @@ export class FeedbackPageState {
 
   dispose(): void {
     this.mounted = false;
+    this.history.close();
     if (this.pressTimer) clearTimeout(this.pressTimer);
     for (const off of this.unlisten) off();
     this.voiceStatusText.dispose();

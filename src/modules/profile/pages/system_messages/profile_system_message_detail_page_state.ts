@@ -1,4 +1,5 @@
 import type { JsonMap } from '#/core/json/json_readers';
+import { LoadState } from '#/core/services/load_state';
 import { SnapshotStore } from '#/core/services/snapshot_store';
 import { systemMessageDetailParts } from '#/modules/profile/data/system_message_data_helpers';
 import { buildSystemMessageHtml } from './system_message_document';
@@ -22,6 +23,8 @@ export type SystemMessageDetailDeps = {
 export class ProfileSystemMessageDetailPageState {
   readonly store = new SnapshotStore<SystemMessageDetailSnapshot>({ title: '详情', html: null, loading: true, failed: false });
   private pendingTitle = '详情';
+  /** A message without its notice is shown as one without content; only a request that failed is a failure. */
+  private readonly content = new LoadState<JsonMap | null>(async () => ({ ok: true, value: await this.deps.loadContent(this.messageId) }));
 
   constructor(
     private readonly messageId: string,
@@ -34,14 +37,13 @@ export class ProfileSystemMessageDetailPageState {
 
   async load(): Promise<void> {
     this.set({ loading: true, failed: false });
-    let notice: JsonMap | null;
-    try {
-      notice = await this.deps.loadContent(this.messageId);
-    } catch {
+    const outcome = await this.content.load();
+    if (outcome === null) return;
+    if (!outcome.ok) {
       this.set({ loading: false, failed: true });
       return;
     }
-    const { title, time, content } = systemMessageDetailParts(notice);
+    const { title, time, content } = systemMessageDetailParts(outcome.value);
     this.pendingTitle = title === '' ? '详情' : title;
     this.set({ html: buildSystemMessageHtml(content, time, title, this.deps.imageBaseUrl) });
   }
@@ -52,6 +54,7 @@ export class ProfileSystemMessageDetailPageState {
   }
 
   dispose(): void {
+    this.content.close();
     this.store.dispose();
   }
 }

@@ -1,4 +1,5 @@
 import type { JsonMap } from '#/core/json/json_readers';
+import { LoadState } from '#/core/services/load_state';
 import { SnapshotStore } from '#/core/services/snapshot_store';
 import type { PushMessageListPage } from '#/modules/push';
 import { type SystemMessageOpening, systemMessageOpening } from '#/modules/profile/data/system_message_data_helpers';
@@ -40,7 +41,9 @@ export class ProfileSystemMessagesPageState {
     loadFailed: false,
     moreFailed: false,
   });
-  private generation = 0;
+  private requested = 1;
+  /** A page load; a refresh supersedes the one still running. A refused page throws, as a lost connection does. */
+  private readonly pages = new LoadState<PushMessageListPage>(async () => ({ ok: true, value: await this.deps.loadPage(this.requested) }));
 
   constructor(private readonly deps: ProfileSystemMessagesDeps) {}
 
@@ -57,6 +60,7 @@ export class ProfileSystemMessagesPageState {
   }
 
   dispose(): void {
+    this.pages.close();
     this.store.dispose();
   }
 
@@ -67,12 +71,10 @@ export class ProfileSystemMessagesPageState {
     if (!refresh && (!s.hasMore || s.moreFailed)) return;
     const more = !refresh && s.lastPage !== 0;
     if (more) this.set({ loadingMore: true });
-    const generation = ++this.generation;
-    let page: PushMessageListPage;
-    try {
-      page = await this.deps.loadPage(refresh ? 1 : s.lastPage + 1);
-    } catch {
-      if (this.store.isDisposed || generation !== this.generation) return;
+    this.requested = refresh ? 1 : s.lastPage + 1;
+    const outcome = await this.pages.load();
+    if (outcome === null || this.store.isDisposed) return;
+    if (!outcome.ok) {
       if (more) this.set({ loadingMore: false, moreFailed: true });
       else if (this.s.messages.length === 0) this.set({ loading: false, loadFailed: true });
       else {
@@ -81,7 +83,7 @@ export class ProfileSystemMessagesPageState {
       }
       return;
     }
-    if (this.store.isDisposed || generation !== this.generation) return;
+    const page = outcome.value;
     this.set({
       messages: refresh ? page.items : [...this.s.messages, ...page.items],
       lastPage: page.page,
