@@ -33,7 +33,7 @@ export default function CourseCollectionPage() {
   const list = useMemo(
     () =>
       new CoursePagedListState(
-        { failureText: EMPTY_TEXT },
+        { failureText: '收藏加载失败，请稍后重试' },
         { loadPage: (page) => CourseCatalogueCalls.loadCollectedCourses(page), showInfo: (text) => AppToast.showInfo(text) },
       ),
     [],

@@ -1,3 +1,4 @@
+import { LoadFailure, LoadState } from '#/core/services/load_state';
 import { VersionStore } from '#/core/services/snapshot_store';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import type { AppLifecycleState } from '#/platform/app_lifecycle';
@@ -87,6 +88,17 @@ export class CourseDetailController {
   private presentation: CourseDetailPresentation = { floating: false, systemPip: false };
   private started = false;
   private loadGeneration = 0;
+  private detailId = '';
+  /** The detail: a lost connection, a refusal or an answer without its course is a failure. */
+  private readonly detail = new LoadState<JsonMap>(async () => {
+    const answer = await this.deps.loadCourseDetail(this.detailId);
+    const data = answer['data'];
+    if (detailInt(answer['status'], 0) !== 1 || !isJsonMap(data)) {
+      const info = answer['info'];
+      throw new LoadFailure(`课程详情加载失败：${info === null || info === undefined ? '未知错误' : jsonText(info)}`);
+    }
+    return { ok: true, value: { ...data } };
+  });
   private stopLifecycle: (() => void) | null = null;
 
   constructor(
@@ -221,28 +233,18 @@ export class CourseDetailController {
     }
     // Only the newest load is applied; an older answer arriving late is dropped.
     const generation = ++this.loadGeneration;
-    let answer: JsonMap;
-    try {
-      answer = await this.deps.loadCourseDetail(id);
-    } catch {
-      if (!this.mounted || generation !== this.loadGeneration) return;
-      this.loading = false;
-      this.loadFailed = true;
-      this.redraw();
-      this.deps.showTip('课程详情加载失败，请稍后重试');
-      return;
-    }
-    if (!this.mounted || generation !== this.loadGeneration) return;
-    const data = answer['data'];
-    if (detailInt(answer['status'], 0) !== 1 || !isJsonMap(data)) {
-      const info = answer['info'];
-      this.deps.showTip(`课程详情加载失败：${info === null || info === undefined ? '未知错误' : jsonText(info)}`);
+    this.detailId = id;
+    const outcome = await this.detail.load();
+    if (outcome === null || !this.mounted || generation !== this.loadGeneration) return;
+    if (!outcome.ok) {
+      // The course given by the list stays; the tip says the detail failed.
+      this.deps.showTip(outcome.transport ? '课程详情加载失败，请稍后重试' : outcome.info);
       this.loading = false;
       this.loadFailed = true;
       this.redraw();
       return;
     }
-    const course: JsonMap = { ...data };
+    const course: JsonMap = outcome.value;
     const items = buildScheduleItems(course, this.deps.imageBaseUrl);
     const restored = await this.tracking.restoreOnLoad(
       { ...this.trackedPage(), course, courseId: courseIdOf(course, this.courseId) },

@@ -86,6 +86,12 @@ describe('CourseLearningStatisticsState', () => {
       },
       '未开通',
     ],
+    [
+      "a refused personal report on a teacher's page, which shows no table",
+      'learning',
+      { getUserInfo: vi.fn(async () => ({})), loadPersonal: vi.fn().mockResolvedValueOnce({ status: 0, info: '报告未生成' }) },
+      '报告未生成',
+    ],
   ])('%s with nothing shown is a failure with 重试, not "暂无…"; the retry loads', async (_, kind, failing, text) => {
     const { state, deps } = harness({ kind, groupOnly: false }, failing);
     state.start();

@@ -133,6 +133,10 @@ export class CourseLearningStatisticsState extends CourseOpenPageState<LearningS
       return { ok: false, info: STATISTICS_LOAD_FAILED, transport: true };
     }
     const report = personal && isBusinessSuccess(personal) && isJsonMap(personal['data']) ? personal['data'] : null;
+    // Where only the personal report is shown, a refused report is the page's failure, whatever the table did.
+    if (personal !== null && report === null && !this.showsGroup) {
+      return { ok: false, info: loadFailureInfo(personal, STATISTICS_LOAD_FAILED), transport: false };
+    }
     if (isBusinessSuccess(group) && Array.isArray(group['data']))
       return { ok: true, value: { personal: report, rows: group['data'].filter(isJsonMap) } };
     if (this.config.kind === 'school' && this.open) this.deps.showInfo(answerInfo(group, STATISTICS_LOAD_FAILED));

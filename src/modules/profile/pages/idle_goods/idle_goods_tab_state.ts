@@ -1,4 +1,5 @@
 import type { JsonMap } from '#/core/json/json_readers';
+import { LoadState } from '#/core/services/load_state';
 import { VersionStore } from '#/core/services/snapshot_store';
 import { routeWithToken } from '#/shared/services/route_token';
 import { userErrorText } from '#/shared/models/state_error';
@@ -44,6 +45,15 @@ export class IdleGoodsTabState {
   currentPage = 1;
   lastPage = 1;
   private started = false;
+  private requested = 1;
+  /** A page of the tab; a refresh supersedes a page still loading. The service's own words are the failure's. */
+  private readonly pages = new LoadState<IdleGoodsPagedResult | IdleGoodsSoldResult>(async () => {
+    try {
+      return { ok: true, value: await this.deps.load(this.requested) };
+    } catch (failure) {
+      return { ok: false, info: userErrorText(failure), transport: failure instanceof TypeError };
+    }
+  });
 
   constructor(
     readonly kind: IdleGoodsTabKind,
@@ -59,6 +69,7 @@ export class IdleGoodsTabState {
   }
 
   dispose(): void {
+    this.pages.close();
     this.store.dispose();
   }
 
@@ -73,23 +84,23 @@ export class IdleGoodsTabState {
     if (append) this.loadingMore = true;
     else if (!keepLoadingState && this.items.length === 0) this.loading = true;
     this.redraw();
-    try {
-      const result = await this.deps.load(page);
-      if (!this.alive) return;
+    this.requested = page;
+    const outcome = await this.pages.load();
+    if (outcome === null || !this.alive) return;
+    if (outcome.ok) {
+      const result = outcome.value;
       this.error = '';
       this.currentPage = result.currentPage;
       this.lastPage = result.lastPage;
       if (this.kind === 'sold' && 'profit' in result) this.profit = result.profit;
       this.items = append ? [...this.items, ...result.items] : [...result.items];
-    } catch (failure) {
-      if (!this.alive) return;
-      this.error = userErrorText(failure);
+    } else {
+      this.error = outcome.info;
       if (this.items.length > 0) this.deps.showInfo(this.error);
-    } finally {
-      this.loading = false;
-      this.loadingMore = false;
-      this.redraw();
     }
+    this.loading = false;
+    this.loadingMore = false;
+    this.redraw();
   }
 
   refresh(): Promise<void> {
