@@ -80,7 +80,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
     failure: '课程详情加载失败',
     ownTextAlways: true,
     notEmpty: '暂无课表',
-    loaded: (page) => page.getByTestId('course-schedule-tab').getByText('第1讲'),
+    loaded: (page) => page.getByTestId('course-schedule-tab').getByText('认识绘本的封面', { exact: true }),
   },
   {
     name: '系统消息',
