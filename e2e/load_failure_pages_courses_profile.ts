@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openGridCourse, openLearningCenterTile } from './course_roads';
+import { openGridCourse, openLearningCenterTile, openTopLabel } from './course_roads';
 import { type FailingPage, PAGE_LOAD_FAILED } from './load_failure_page';
 
 // The course, study and profile pages whose first requests fail, each reached
@@ -9,7 +9,25 @@ const openCenterPlan = async (page: Page) => {
   await openLearningCenterTile(page, '学习计划');
 };
 
+/** The class-hour certificates, from 证书报告, past the one-time prompt for the true name. */
+const openClassHourCertificates = async (page: Page) => {
+  await openLearningCenterTile(page, '证书报告');
+  await page.getByRole('button', { name: '学时证明' }).first().click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('textbox', { name: '请填写您的真实姓名' }).fill('王老师');
+  await page.getByRole('button', { name: '确定' }).last().click();
+};
+
 export const coursesProfileFailingPages: FailingPage[] = [
+  {
+    name: 'the courses of 学习中心',
+    fn: 'studyCenter',
+    tab: 'vude',
+    open: (page) => openTopLabel(page, '学习中心'),
+    failure: '加载失败',
+    notEmpty: '没有相关课程',
+    loaded: (page) => page.getByText('幼儿园课程学习第1课', { exact: true }),
+  },
   {
     name: '课程收藏',
     fn: 'getMyCollect',
@@ -71,6 +89,29 @@ export const coursesProfileFailingPages: FailingPage[] = [
     failure: '成就加载失败',
     notEmpty: '暂无成就勋章',
     loaded: (page) => page.getByText('370/500分钟'),
+  },
+  {
+    name: 'the class-hour certificate',
+    fn: 'classHourV1',
+    tab: 'vude',
+    open: openClassHourCertificates,
+    failure: '证书加载失败',
+    ownTextAlways: true,
+    notEmpty: '学时/学分规则',
+    loaded: (page) => page.locator('.certificate-card').first(),
+  },
+  {
+    name: '学时记录',
+    fn: 'getStudyStream',
+    tab: 'vude',
+    open: async (page) => {
+      await openClassHourCertificates(page);
+      await page.getByRole('button', { name: '学时记录' }).click();
+    },
+    failure: '学时记录加载失败，请重试',
+    ownTextAlways: true,
+    notEmpty: '暂无学时记录',
+    loaded: (page) => page.getByText(/^\d+条$/).first(),
   },
   {
     name: 'the course detail',

@@ -9,6 +9,7 @@ import {
   formatCertificateDate,
 } from '#/modules/courses/learning/data/course_class_hour_certificate_data_helpers';
 import { answerInfo } from '#/modules/courses/common/data/course_value_data_helpers';
+import { LoadFailure, LoadState } from '#/core/services/load_state';
 import { CourseOpenPageState } from '#/modules/courses/common/pages/course_open_page_state';
 
 // "证书": the total of a date range and the two kinds of certificate for it.
@@ -43,6 +44,14 @@ export type ClassHourCertificateDeps = {
 };
 
 export class ClassHourCertificatePageState extends CourseOpenPageState<ClassHourCertificateState> {
+  /** The total of the range on screen when the load starts. */
+  private readonly certificate = new LoadState<JsonMap>(async () => {
+    const { startTime, endTime } = this.state;
+    const answer = await this.deps.loadCertificate(formatCertificateDate(startTime), formatCertificateDate(endTime));
+    if (isBusinessSuccess(answer) && isJsonMap(answer['data'])) return { ok: true, value: answer['data'] };
+    throw new LoadFailure(answerInfo(answer, '加载失败'));
+  });
+
   constructor(private readonly deps: ClassHourCertificateDeps) {
     super({
       data: {},
@@ -59,17 +68,12 @@ export class ClassHourCertificatePageState extends CourseOpenPageState<ClassHour
 
   async load(): Promise<void> {
     this.set({ loading: true, failed: false });
-    const { startTime, endTime } = this.state;
-    try {
-      const answer = await this.deps.loadCertificate(formatCertificateDate(startTime), formatCertificateDate(endTime));
-      if (!this.open) return;
-      if (isBusinessSuccess(answer) && isJsonMap(answer['data'])) this.set({ data: answer['data'] });
-      else this.deps.showInfo(answerInfo(answer, '加载失败'));
-    } catch {
-      this.set({ failed: Object.keys(this.state.data).length === 0 });
-    } finally {
-      this.set({ loading: false });
-    }
+    const outcome = await this.certificate.load();
+    if (outcome === null || !this.open) return;
+    if (outcome.ok) this.set({ data: outcome.value });
+    else if (!outcome.transport) this.deps.showInfo(outcome.info);
+    // The total shown stays after a failure; with none the page offers "重试".
+    this.set({ loading: false, failed: !outcome.ok && Object.keys(this.state.data).length === 0 });
   }
 
   get valueText(): string {

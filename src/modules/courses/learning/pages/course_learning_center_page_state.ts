@@ -1,5 +1,5 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
-import { asMapList, isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
+import { asMapList, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { boundedListSnapshot, type SnapshotSegment } from '#/shared/services/bounded_list_snapshot';
 import {
   functionTarget,
@@ -12,6 +12,8 @@ import {
   statisticsTarget,
 } from '#/modules/courses/learning/data/course_learning_center_data_helpers';
 import { answerInfo, intOfText } from '#/modules/courses/common/data/course_value_data_helpers';
+import { LoadState, NETWORK_FAILURE_TEXT } from '#/core/services/load_state';
+import { dataMapOrFail } from '#/modules/courses/common/services/course_service_conventions';
 import { CourseOpenPageState } from '#/modules/courses/common/pages/course_open_page_state';
 
 // The learning centre, the learning plan and the hidden courses: the stored
@@ -48,11 +50,16 @@ export type LearningCenterDeps = {
 };
 
 export const LOAD_FAILED = '加载失败';
-export const CONNECTION_FAILED = '网络异常，加载失败';
+export const CONNECTION_FAILED = NETWORK_FAILURE_TEXT;
 
 export class CourseLearningCenterPageState extends CourseOpenPageState<LearningCenterState> {
   /** Where each loaded page ends in the rows, so the snapshot keeps whole pages. */
   private segments: SnapshotSegment[] = [];
+  private requested = 1;
+  private readonly pages = new LoadState<JsonMap>(async () => ({
+    ok: true,
+    value: dataMapOrFail(await this.deps.loadPage(this.requested), LOAD_FAILED),
+  }));
 
   constructor(
     readonly mode: LearningCenterMode,
@@ -139,35 +146,31 @@ export class CourseLearningCenterPageState extends CourseOpenPageState<LearningC
   async load(reset: boolean): Promise<void> {
     if (this.state.loading || !this.open) return;
     const page = reset ? 1 : this.state.nextPage;
+    this.requested = page;
     this.set({ loading: true, failure: reset ? null : this.state.failure });
-    try {
-      const answer = await this.deps.loadPage(page);
-      if (!this.open) return;
-      const data = answer['data'];
-      if (!isBusinessSuccess(answer) || !isJsonMap(data)) {
-        const text = answerInfo(answer, LOAD_FAILED);
-        this.deps.showInfo(text);
-        if (this.state.courses.length === 0) this.set({ failure: text });
-        return;
-      }
-      const fresh = asMapList(data['data']);
-      const courses = reset ? fresh : [...this.state.courses, ...fresh];
-      this.segments = reset ? [] : this.segments;
-      this.segments.push({ end: courses.length, nextPage: page + 1 });
-      this.set({
-        courses,
-        statistics: Array.isArray(data['statisticsData']) ? statisticsRowsOf(data['statisticsData']) : this.state.statistics,
-        lastPage: intOfText(data['last_page'], 1),
-        nextPage: page + 1,
-        failure: null,
-      });
-      await this.saveCached().catch(() => undefined);
-    } catch (error) {
-      if (this.open && this.state.courses.length === 0) this.set({ failure: CONNECTION_FAILED });
-      throw error;
-    } finally {
-      this.set({ loading: false });
+    const outcome = await this.pages.load();
+    if (outcome === null || !this.open) return;
+    if (!outcome.ok) {
+      // The courses shown (or restored) stay and the toast says the load failed; with none the failure shows.
+      if (this.state.courses.length === 0) this.set({ failure: outcome.info, loading: false });
+      else this.set({ loading: false });
+      if (!outcome.transport || this.state.courses.length > 0) this.deps.showInfo(outcome.info);
+      return;
     }
+    const data = outcome.value;
+    const fresh = asMapList(data['data']);
+    const courses = reset ? fresh : [...this.state.courses, ...fresh];
+    this.segments = reset ? [] : this.segments;
+    this.segments.push({ end: courses.length, nextPage: page + 1 });
+    this.set({
+      courses,
+      statistics: Array.isArray(data['statisticsData']) ? statisticsRowsOf(data['statisticsData']) : this.state.statistics,
+      lastPage: intOfText(data['last_page'], 1),
+      nextPage: page + 1,
+      failure: null,
+      loading: false,
+    });
+    await this.saveCached().catch(() => undefined);
   }
 
   /** Pull to refresh and "重试": page 1 again; the tiles stay. */

@@ -5,6 +5,7 @@ import { AppIcon } from '#/shared/widgets/app_icon';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { type VirtualRow, VirtualRows } from '#/shared/widgets/virtual_rows';
 import {
@@ -14,7 +15,7 @@ import {
 } from '#/modules/courses/learning/data/course_study_history_data_helpers';
 import { CourseLearningCalls } from '#/modules/courses/learning/services/course_learning_calls';
 import { learningCourseListItems } from '#/modules/courses/learning/widgets/learning_center_widgets';
-import { StudyHistoryPageState } from './study_history_page_state';
+import { STUDY_HISTORY_FAILED, StudyHistoryPageState } from './study_history_page_state';
 import { LoadMoreFooter, NoMoreFooter } from '#/modules/courses/catalogue';
 import '#/modules/courses/common/widgets/course_list_page.css';
 import './learning_list_rows.css';
@@ -105,7 +106,9 @@ export default function StudyHistoryPage() {
     rows.push({ key: 'empty', estimate: 120, node: <p className="learning-center__empty">暂无学时记录</p> });
   }
   if (s.loading && !s.refreshing && s.rows.length > 0) rows.push({ key: 'more', estimate: 40, node: <LoadMoreFooter /> });
-  if (s.failed) {
+  if (s.failed && s.rows.length === 0) {
+    rows.push({ key: 'failed', estimate: 200, node: <LoadFailedView message={STUDY_HISTORY_FAILED} onRetry={() => page.retry()} /> });
+  } else if (s.failed) {
     rows.push({
       key: 'retry',
       estimate: 44,

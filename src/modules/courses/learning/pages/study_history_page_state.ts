@@ -1,9 +1,10 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
+import { LoadFailure, LoadState } from '#/core/services/load_state';
 import { CourseOpenPageState } from '#/modules/courses/common/pages/course_open_page_state';
 
-// The study-time history, page by page. Each load carries a generation:
-// a refresh supersedes a running load, whose answer or failure is dropped.
+// The study-time history, page by page: a refresh supersedes a running
+// load, whose answer or failure is dropped. Any failure says the page's own line.
 
 export type StudyHistoryState = {
   readonly rows: readonly JsonMap[];
@@ -30,7 +31,17 @@ const NEAR_END = 180;
 const pageNumber = (value: unknown) => (value === undefined || value === null ? null : parseIntStrict(jsonText(value).trim()));
 
 export class StudyHistoryPageState extends CourseOpenPageState<StudyHistoryState> {
-  private generation = 0;
+  private requested = 1;
+  /** A page of the history; a refresh supersedes a running load, whose answer is dropped. */
+  private readonly pages = new LoadState<{ fresh: JsonMap[]; lastPage: number | null }>(async () => {
+    const page = this.requested;
+    const answer = await this.deps.loadStudyStream(page);
+    const data = answer['data'];
+    if (!isBusinessSuccess(answer) || !isJsonMap(data) || !Array.isArray(data['data'])) throw new LoadFailure(STUDY_HISTORY_FAILED);
+    const answeredPage = pageNumber(data['current_page']);
+    if (answeredPage !== null && answeredPage !== page) throw new LoadFailure(STUDY_HISTORY_FAILED);
+    return { ok: true, value: { fresh: data['data'].filter(isJsonMap), lastPage: pageNumber(data['last_page']) } };
+  });
 
   constructor(private readonly deps: StudyHistoryDeps) {
     super({
@@ -52,34 +63,27 @@ export class StudyHistoryPageState extends CourseOpenPageState<StudyHistoryState
     const s = this.state;
     if (!this.open || (!reset && (s.loading || !s.hasMore))) return;
     const page = reset ? 1 : s.nextPage;
-    const generation = ++this.generation;
-    const current = () => this.open && generation === this.generation;
+    this.requested = page;
     this.set({ loading: true, refreshing: reset && s.rows.length > 0, failed: false });
-    try {
-      const answer = await this.deps.loadStudyStream(page);
-      if (!current()) return;
-      const data = answer['data'];
-      if (!isBusinessSuccess(answer) || !isJsonMap(data) || !Array.isArray(data['data'])) throw new Error('学时记录分页数据无效');
-      const answeredPage = pageNumber(data['current_page']);
-      if (answeredPage !== null && answeredPage !== page) throw new Error('学时记录返回页码不匹配');
-      const fresh = data['data'].filter(isJsonMap);
-      const lastPage = pageNumber(data['last_page']);
-      this.set({
-        rows: reset ? fresh : [...this.state.rows, ...fresh],
-        nextPage: page + 1,
-        hasMore: fresh.length > 0 && (lastPage === null || page < lastPage),
-      });
-      this.set({ loading: false, refreshing: false });
-      // Pages keep coming while the list does not fill the screen.
-      this.deps.afterFrame(() => {
-        if (this.open) this.tryLoadMore();
-      });
-    } catch {
-      if (!current()) return;
+    const outcome = await this.pages.load();
+    if (outcome === null || !this.open) return;
+    if (!outcome.ok) {
       this.set({ failed: true, retryReset: reset });
       this.deps.notify(STUDY_HISTORY_FAILED);
       this.set({ loading: false, refreshing: false });
+      return;
     }
+    const { fresh, lastPage } = outcome.value;
+    this.set({
+      rows: reset ? fresh : [...this.state.rows, ...fresh],
+      nextPage: page + 1,
+      hasMore: fresh.length > 0 && (lastPage === null || page < lastPage),
+    });
+    this.set({ loading: false, refreshing: false });
+    // Pages keep coming while the list does not fill the screen.
+    this.deps.afterFrame(() => {
+      if (this.open) this.tryLoadMore();
+    });
   }
 
   tryLoadMore(): void {
