@@ -61,6 +61,20 @@ describe('CourseLabelHomeState', () => {
     expect(home.state.failedLabelIds.has('531')).toBe(false);
   });
 
+  it('tabs that fail to load leave the tab failed, not empty; the retry loads the tabs and the list', async () => {
+    const loadCourseLabelTabs = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    loadCourseLabelTabs.mockResolvedValue([{ Id: '531', name: '全部' }]);
+    const { home, deps } = harness({}, { loadCourseLabelTabs });
+    home.start();
+    await vi.waitFor(() => expect(home.state.failedLabelIds.has('531')).toBe(true));
+    expect(home.state.loading).toBe(false);
+    expect(deps.loadCourseList).not.toHaveBeenCalled();
+    home.retry('531');
+    await vi.waitFor(() => expect(home.state.labelCourses['531']).toHaveLength(10));
+    expect(loadCourseLabelTabs).toHaveBeenCalledTimes(2);
+    expect(home.state.failedLabelIds.has('531')).toBe(false);
+  });
+
   it('a restored shop label reloads the pages it showed and swaps them in at once', async () => {
     const snapshot = {
       initialized: true,

@@ -1,3 +1,4 @@
+import { LoadState } from '#/core/services/load_state';
 import { SnapshotStore } from '#/core/services/snapshot_store';
 import { asMapList, isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { asIntMap, TILE_LABEL_ID, tileAction } from '#/modules/courses/catalogue/data/course_label_home_data_helpers';
@@ -52,6 +53,16 @@ const withoutId = (set: ReadonlySet<string>, id: string) => {
 export class CourseLabelHomeState {
   private readonly store: SnapshotStore<LabelHomeSnapshot>;
   private open = false;
+  /** The tabs, banners and tiles the lists hang on. */
+  private readonly head = new LoadState<[JsonMap[], JsonMap[], JsonMap[]]>(async () => {
+    const { labelId } = this.config;
+    const value = await Promise.all([
+      this.deps.loadCourseLabelTabs(labelId),
+      this.deps.loadBanners(labelId),
+      this.isTileLabel ? this.deps.loadPermanentFunctions() : Promise.resolve([]),
+    ]);
+    return { ok: true, value };
+  });
 
   constructor(
     private readonly config: LabelHomeConfig,
@@ -159,18 +170,20 @@ export class CourseLabelHomeState {
         await this.loadLabelCourses({ reset: true, keepContentWhileRefreshing });
         return;
       }
-      const [labelTabs, banners, permanentFunctions] = await Promise.all([
-        this.deps.loadCourseLabelTabs(labelId),
-        this.deps.loadBanners(labelId),
-        this.isTileLabel ? this.deps.loadPermanentFunctions() : Promise.resolve([]),
-      ]);
-      if (!this.open) return;
+      const outcome = await this.head.load();
+      if (outcome === null || !this.open) return;
+      if (!outcome.ok) {
+        if (market) this.deps.notify(MARKET_LOAD_FAILED);
+        // Without its tabs the page has no list to load: the tab shown says the load failed, and "重试" starts again.
+        else if ((this.state.labelCourses[this.state.activeLabelId] ?? []).length === 0) {
+          this.set((s) => ({ failedLabelIds: withId(s.failedLabelIds, s.activeLabelId) }));
+        }
+        return;
+      }
+      const [labelTabs, banners, permanentFunctions] = outcome.value;
       this.set({ labelTabs, banners, permanentFunctions });
       await this.loadLabelCourses({ reset: true, keepContentWhileRefreshing });
       if (!market) await this.saveCached().catch(() => undefined);
-    } catch (error) {
-      if (!market) throw error;
-      if (this.open) this.deps.notify(MARKET_LOAD_FAILED);
     } finally {
       this.set((s) => ({ loading: s.loadingLabelIds.has(s.activeLabelId) }));
     }
@@ -268,7 +281,8 @@ export class CourseLabelHomeState {
   }
 
   retry(id: string): void {
-    void this.loadLabelCourses({ reset: true, labelId: id }).catch(() => undefined);
+    if (this.head.phase === 'failed') void this.loadLabelHome();
+    else void this.loadLabelCourses({ reset: true, labelId: id }).catch(() => undefined);
   }
 
   // Tabs.

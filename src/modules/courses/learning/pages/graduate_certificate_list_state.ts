@@ -1,4 +1,5 @@
 import type { JsonMap } from '#/core/json/json_readers';
+import { LoadState } from '#/core/services/load_state';
 import { CourseOpenPageState } from '#/modules/courses/common/pages/course_open_page_state';
 
 // The graduation certificates of the user, loaded when the list opens and
@@ -20,6 +21,12 @@ export type GraduateCertificateListDeps = {
 export const GRADUATE_LOAD_FAILED = '结业证书加载失败';
 
 export class GraduateCertificateListPageState extends CourseOpenPageState<GraduateCertificateListState> {
+  /** Whatever went wrong, the list says its own line. */
+  private readonly list = new LoadState<JsonMap[]>(async () => {
+    const certificates = await this.deps.loadCertificates().catch(() => null);
+    return certificates === null ? { ok: false, info: GRADUATE_LOAD_FAILED, transport: false } : { ok: true, value: certificates };
+  });
+
   constructor(private readonly deps: GraduateCertificateListDeps) {
     super({ certificates: [], loading: false, failure: null });
   }
@@ -30,17 +37,12 @@ export class GraduateCertificateListPageState extends CourseOpenPageState<Gradua
 
   async load(): Promise<void> {
     this.set({ loading: true, failure: null });
-    let certificates: JsonMap[] | null = null;
-    try {
-      certificates = await this.deps.loadCertificates();
-    } catch {
-      certificates = null;
-    }
-    if (!this.open) return;
+    const outcome = await this.list.load();
+    if (outcome === null || !this.open) return;
     // A failed load keeps the list shown; with none it offers "重试".
-    if (certificates !== null) this.set({ certificates });
-    else if (this.state.certificates.length === 0) this.set({ failure: GRADUATE_LOAD_FAILED });
-    else this.deps.showInfo(GRADUATE_LOAD_FAILED);
+    if (outcome.ok) this.set({ certificates: outcome.value });
+    else if (this.state.certificates.length === 0) this.set({ failure: outcome.info });
+    else this.deps.showInfo(outcome.info);
     this.set({ loading: false });
   }
 }
