@@ -1,5 +1,7 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
-import { isJsonMap, type JsonMap, trimmedText } from '#/core/json/json_readers';
+import { type JsonMap, trimmedText } from '#/core/json/json_readers';
+import { LoadState } from '#/core/services/load_state';
+import { dataListOrFail } from '#/modules/courses/common/services/course_service_conventions';
 import { initiallyChosen, toggleChooseAll, toggleChosen } from '#/modules/courses/catalogue/data/course_send_teachers_data_helpers';
 import { CourseOpenPageState } from '#/modules/courses/common/pages/course_open_page_state';
 
@@ -26,6 +28,11 @@ export type SendTeachersDeps = {
 export const USERS_LOAD_FAILED = '教师列表加载失败，请稍后重试';
 
 export class CourseSendTeachersState extends CourseOpenPageState<SendTeachersSnapshot> {
+  private readonly users = new LoadState<JsonMap[]>(async () => ({
+    ok: true,
+    value: dataListOrFail(await this.deps.loadUsers(this.courseId), USERS_LOAD_FAILED),
+  }));
+
   constructor(
     private readonly courseId: string,
     private readonly deps: SendTeachersDeps,
@@ -45,22 +52,16 @@ export class CourseSendTeachersState extends CourseOpenPageState<SendTeachersSna
   }
 
   async load(): Promise<void> {
-    try {
-      const response = await this.deps.loadUsers(this.courseId);
-      const data = response['data'];
-      if (isBusinessSuccess(response) && Array.isArray(data)) {
-        const records = data.filter(isJsonMap).map((record) => ({ ...record }));
-        this.set({ records, chosen: initiallyChosen(records), loading: false, failure: null });
-      } else {
-        this.failed(trimmedText(response['info']));
-      }
-    } catch {
-      this.failed('');
+    const outcome = await this.users.load();
+    if (outcome === null || !this.open) return;
+    if (outcome.ok) {
+      this.set({ records: outcome.value, chosen: initiallyChosen(outcome.value), loading: false, failure: null });
+    } else if (this.state.records.length === 0) {
+      this.set({ loading: false, failure: outcome.info });
+    } else {
+      this.set({ loading: false, failure: null });
+      this.deps.showInfo(outcome.info);
     }
-  }
-
-  private failed(info: string): void {
-    this.set({ loading: false, failure: this.state.records.length === 0 ? info || USERS_LOAD_FAILED : null });
   }
 
   toggle(id: string): void {
