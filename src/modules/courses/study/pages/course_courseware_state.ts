@@ -1,3 +1,5 @@
+import { LoadFailure, LoadState } from '#/core/services/load_state';
+import { loadFailureInfo } from '#/services/http/load_outcome';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { VersionStore } from '#/core/services/snapshot_store';
@@ -24,6 +26,12 @@ export class CourseCoursewareState {
   loading = true;
   /** The course item could not be reached: the page offers a retry. */
   failed = false;
+  private itemId = '';
+  private readonly detail = new LoadState<unknown>(async () => {
+    const answer = await this.deps.withLocalIndicator(() => this.deps.loadCourseItemDetail(this.itemId));
+    if (!isBusinessSuccess(answer)) throw new LoadFailure(loadFailureInfo(answer, '课件加载失败'));
+    return { ok: true, value: answer['data'] };
+  });
   storyItems: JsonMap[] = [];
   readonly title: string;
   pdfUrl: string;
@@ -68,21 +76,16 @@ export class CourseCoursewareState {
     this.loading = true;
     this.failed = false;
     this.redraw();
-    let answer: JsonMap;
-    try {
-      answer = await this.deps.withLocalIndicator(() => this.deps.loadCourseItemDetail(id));
-    } catch {
-      if (!this.mounted) return;
+    this.itemId = id;
+    const outcome = await this.detail.load();
+    if (outcome === null || !this.mounted) return;
+    if (!outcome.ok) {
+      // Lost or refused, the page says the courseware failed and offers "重试", never "暂无课件内容".
       this.failed = true;
       this.finish();
       return;
     }
-    if (!this.mounted) return;
-    if (!isBusinessSuccess(answer)) {
-      this.finish();
-      return;
-    }
-    const data = answer['data'];
+    const data = outcome.value;
     const content = isJsonMap(data) ? data['content'] : undefined;
     const story = isJsonMap(content) ? content['storyContent'] : undefined;
     this.storyItems = parseStoryContent(story).filter((item) => hasRenderableContent(item, this.deps.imageBaseUrl));

@@ -1,3 +1,4 @@
+import { LoadFailure, LoadState } from '#/core/services/load_state';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { SnapshotStore, VersionStore } from '#/core/services/snapshot_store';
@@ -59,6 +60,13 @@ export class CourseLivePageState {
   currentUserId = '';
   private started = false;
   private loadGeneration = 0;
+  private detailId = '';
+  private readonly liveDetail = new LoadState<JsonMap>(async () => {
+    const answer = await this.deps.withLocalIndicator(() => this.deps.loadLiveDetail(this.detailId));
+    const data = answer['data'];
+    if (isBusinessSuccess(answer) && isJsonMap(data)) return { ok: true, value: { ...data } };
+    throw new LoadFailure(jsonText(answer['info']) || '直播加载失败');
+  });
   private chatSequence = 0;
   private appliedChatSequence = 0;
   private polling = false;
@@ -137,27 +145,23 @@ export class CourseLivePageState {
       return;
     }
     const generation = ++this.loadGeneration;
-    let answer: JsonMap;
-    try {
-      answer = await this.deps.withLocalIndicator(() => this.deps.loadLiveDetail(id));
-    } catch {
-      if (!this.mounted || generation !== this.loadGeneration) return;
-      if (this.loading || this.failed) this.failed = true;
-      else this.deps.toast('直播加载失败');
+    this.detailId = id;
+    const outcome = await this.liveDetail.load();
+    if (outcome === null || !this.mounted || generation !== this.loadGeneration) return;
+    if (!outcome.ok) {
+      if (outcome.transport) {
+        if (this.loading || this.failed) this.failed = true;
+        else this.deps.toast('直播加载失败');
+      } else {
+        // A refusal says why; the live handed in stays, and with none the page fails with "重试".
+        this.failed = Object.keys(this.detail).length === 0;
+        this.deps.toast(outcome.info);
+      }
       this.loading = false;
       this.redraw();
       return;
     }
-    if (!this.mounted || generation !== this.loadGeneration) return;
-    const data = answer['data'];
-    if (!isBusinessSuccess(answer) || !isJsonMap(data)) {
-      this.loading = false;
-      this.failed = false;
-      this.redraw();
-      this.deps.toast(jsonText(answer['info']) || '直播加载失败');
-      return;
-    }
-    this.detail = { ...data };
+    this.detail = outcome.value;
     this.loading = false;
     this.failed = false;
     this.stopPoll();

@@ -1,3 +1,4 @@
+import { LoadFailure, LoadState } from '#/core/services/load_state';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { VersionStore } from '#/core/services/snapshot_store';
@@ -72,7 +73,14 @@ export class CourseMaterialDetailState {
   answers: Record<string, string> = {};
   answerImages: Record<string, string[]> = {};
   answerVideos: Record<string, string> = {};
-  private generation = 0;
+  private requestIds: MaterialIds | null = null;
+  private readonly workPackage = new LoadState<JsonMap>(async () => {
+    const answer = await this.deps.loadWorkPackage(this.courseId, this.requestIds ?? this.ids);
+    const data = answer['data'];
+    if (isBusinessSuccess(answer) && isJsonMap(data)) return { ok: true, value: { ...data } };
+    const info = answer['info'];
+    throw new LoadFailure(info === null || info === undefined ? '内容加载失败' : jsonText(info));
+  });
   private started = false;
 
   constructor(
@@ -139,35 +147,25 @@ export class CourseMaterialDetailState {
       this.redraw();
       return;
     }
-    const generation = ++this.generation;
     if (showLoading) {
       this.loading = true;
       this.failed = false;
       this.redraw();
     }
-    let answer: JsonMap;
-    try {
-      answer = await this.deps.loadWorkPackage(this.courseId, ids);
-    } catch {
-      if (!this.mounted || generation !== this.generation) return;
-      this.loading = false;
-      if (Object.keys(this.data).length === 0) this.failed = true;
-      else this.deps.toast('内容加载失败');
-      this.redraw();
-      return;
-    }
+    this.requestIds = ids;
     // Only the newest load is applied.
-    if (!this.mounted || generation !== this.generation) return;
-    const data = answer['data'];
-    if (isBusinessSuccess(answer) && isJsonMap(data)) {
-      this.data = { ...data };
+    const outcome = await this.workPackage.load();
+    if (outcome === null || !this.mounted) return;
+    this.loading = false;
+    if (outcome.ok) {
+      this.data = outcome.value;
       this.answers = syncAnswerState(this.data, this.answers);
       this.failed = false;
     } else {
-      const info = answer['info'];
-      this.deps.toast(info === null || info === undefined ? '内容加载失败' : jsonText(info));
+      // With nothing shown the failure is the page's, lost or refused; over shown content a toast says it.
+      if (Object.keys(this.data).length === 0) this.failed = true;
+      if (!outcome.transport || !this.failed) this.deps.toast(outcome.info);
     }
-    this.loading = false;
     this.redraw();
   }
 

@@ -75,14 +75,14 @@ describe('question detail', () => {
     expect(state.reply.getSnapshot()).toBe(' 同意 ');
   });
 
-  it('a failed first load offers a retry; a refused one toasts and leaves loading', async () => {
+  it('a failed first load offers a retry; a refused one toasts, leaves loading and still offers the retry', async () => {
     const { state, deps } = make({
       loadQuestionDetail: vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({ status: 0 }),
     });
     await flush();
     expect(state.failed).toBe(true);
     await state.retry();
-    expect(state).toMatchObject({ failed: false, loading: false });
+    expect(state).toMatchObject({ failed: true, loading: false });
     expect(deps.toast).toHaveBeenCalledWith('留言详情加载失败');
   });
 });

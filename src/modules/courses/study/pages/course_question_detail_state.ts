@@ -1,5 +1,6 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { asMapList, isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
+import { LoadFailure, LoadState } from '#/core/services/load_state';
 import { SnapshotStore, VersionStore } from '#/core/services/snapshot_store';
 import { ALBUM_MAX_VIDEO_SECONDS, AlbumContentType, DEFAULT_MEDIA_UPLOAD_POLICY } from '#/shared/models/album_content_picker_models';
 import { pendingImagePath, questionShareTitle } from '#/modules/courses/study/data/course_forum_data_helpers';
@@ -42,7 +43,13 @@ export class CourseQuestionDetailState {
   pendingImages: string[] = [];
   pendingVideo: PendingVideo | null = null;
   private started = false;
-  private generation = 0;
+  /** The newest load wins; an older answer arriving late is dropped. */
+  private readonly detail = new LoadState<JsonMap>(async () => {
+    const answer = await this.deps.loadQuestionDetail(this.questionId);
+    const data = answer['data'];
+    if (isBusinessSuccess(answer) && isJsonMap(data)) return { ok: true, value: { ...data } };
+    throw new LoadFailure(jsonText(answer['info']) || '留言详情加载失败');
+  });
 
   constructor(
     readonly questionId: string,
@@ -60,6 +67,7 @@ export class CourseQuestionDetailState {
   }
 
   dispose(): void {
+    this.detail.close();
     this.store.dispose();
     this.reply.dispose();
   }
@@ -69,30 +77,26 @@ export class CourseQuestionDetailState {
   }
 
   readonly load = async (): Promise<void> => {
-    const generation = ++this.generation;
-    let answer: JsonMap;
-    try {
-      answer = await this.deps.loadQuestionDetail(this.questionId);
-    } catch {
-      if (!this.mounted || generation !== this.generation) return;
+    const outcome = await this.detail.load();
+    if (outcome === null || !this.mounted) return;
+    if (outcome.ok) {
+      this.loading = false;
+      this.failed = false;
+      this.question = outcome.value;
+      this.replies = asMapList(outcome.value['commData']);
+      this.redraw();
+      return;
+    }
+    if (outcome.transport) {
       if (this.loading || this.failed) this.failed = true;
       else this.deps.toast('留言详情加载失败');
-      this.loading = false;
-      this.redraw();
-      return;
+    } else {
+      // A refusal says why; with no question shown it is the page's failure, never an empty question.
+      this.failed = Object.keys(this.question).length === 0;
+      this.deps.toast(outcome.info);
     }
-    if (!this.mounted || generation !== this.generation) return;
-    const data = answer['data'];
     this.loading = false;
-    this.failed = false;
-    if (isBusinessSuccess(answer) && isJsonMap(data)) {
-      this.question = { ...data };
-      this.replies = asMapList(data['commData']);
-      this.redraw();
-      return;
-    }
     this.redraw();
-    this.deps.toast(jsonText(answer['info']) || '留言详情加载失败');
   };
 
   readonly retry = (): Promise<void> => {
