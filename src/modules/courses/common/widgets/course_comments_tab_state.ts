@@ -1,3 +1,5 @@
+import { LoadFailure, LoadState } from '#/core/services/load_state';
+import { loadFailureInfo } from '#/services/http/load_outcome';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { VersionStore } from '#/core/services/snapshot_store';
@@ -66,6 +68,7 @@ export type CourseCommentsTabDeps = CourseMediaDeps & {
 };
 
 const MAX_IMAGES = 3;
+export const COMMENTS_LOAD_FAILED = '留言加载失败';
 
 export class CourseCommentsTabState {
   readonly store = new VersionStore();
@@ -84,6 +87,16 @@ export class CourseCommentsTabState {
   pendingVideoPath = '';
   pendingVideoCover = '';
   private generation = 0;
+  private request = { courseId: '', page: 0 };
+  /** A page of comments: a lost connection, or a refusal that brings no rows, is a failure. */
+  private readonly pages = new LoadState<{ rows: JsonMap[]; next: number }>(async () => {
+    const { courseId, page } = this.request;
+    const answer = await this.deps.loadQuestions(courseId, page, this.props.selectFn);
+    const data = answer['data'];
+    const rows = commentRowsOf(data);
+    if (!isBusinessSuccess(answer) && rows.length === 0) throw new LoadFailure(loadFailureInfo(answer, COMMENTS_LOAD_FAILED));
+    return { ok: true, value: { rows, next: nextPageOf(data) } };
+  });
   private nextPage = 0;
   private started = false;
   private blurInput: () => void = () => {};
@@ -170,29 +183,27 @@ export class CourseCommentsTabState {
     }
     const generation = this.generation;
     this.redraw();
+    this.request = { courseId, page };
     try {
-      const answer = await this.deps.loadQuestions(courseId, page, this.props.selectFn);
-      if (!this.mounted || generation !== this.generation) return;
-      const data = answer['data'];
-      const rows = commentRowsOf(data);
-      const next = nextPageOf(data);
-      // A refused page after a refresh is a failure to show, not an empty list.
-      const refused = !isBusinessSuccess(answer) && rows.length === 0;
-      if (refresh) this.comments = [];
-      this.comments = [...this.comments, ...rows];
-      this.nextPage = next;
-      this.hasMore = rows.length > 0 && next !== 0;
-      this.failed = refresh && refused;
+      const outcome = await this.pages.load();
+      if (outcome === null || !this.mounted || generation !== this.generation) return;
       this.loading = false;
       this.loadingMore = false;
       this.refreshing = false;
-      this.redraw();
-    } catch {
-      if (!this.mounted || generation !== this.generation) return;
-      this.loading = false;
-      this.loadingMore = false;
-      this.refreshing = false;
-      if (refresh && this.comments.length === 0) this.failed = true;
+      if (outcome.ok) {
+        const { rows, next } = outcome.value;
+        if (refresh) this.comments = [];
+        this.comments = [...this.comments, ...rows];
+        this.nextPage = next;
+        this.hasMore = rows.length > 0 && next !== 0;
+        this.failed = false;
+      } else if (this.comments.length === 0) {
+        // A failed first page is a failure to show, not an empty list.
+        this.failed = refresh;
+      } else if (refresh) {
+        // The comments shown stay; the toast says the refresh failed.
+        this.deps.toast(outcome.info);
+      }
       this.redraw();
     } finally {
       // Always our own overlay: a newer quiet refresh would never hide it.
