@@ -1,10 +1,13 @@
 import { type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
+import { LoadFailure, LoadState } from '#/core/services/load_state';
 import { VersionStore } from '#/core/services/snapshot_store';
 import { routeWithToken } from '#/shared/services/route_token';
 import { detailStateText, isEmptyOrderText, normalizeOrderDetail } from '#/modules/profile/data/order_data_helpers';
 
 // "订单详情": the passed-in order at once, then the detail answer over it. A
 // failed load keeps the passed-in order; with none it offers "重试".
+
+export const ORDER_DETAIL_LOAD_FAILED = '订单详情加载失败';
 
 export type OrderDetailDeps = {
   loadOrderDetail(orderId: string): Promise<JsonMap>;
@@ -22,6 +25,12 @@ export class OrderDetailPageState {
   logisticsExpanded = false;
 
   private readonly passed: JsonMap | null;
+  private readonly detail = new LoadState<JsonMap>(async () => {
+    const answer = await this.deps.loadOrderDetail(this.orderId);
+    const normalized = normalizeOrderDetail(answer, this.orderId, this.passed, this.deps.resolveCover);
+    if (Object.keys(normalized).length === 0) throw new LoadFailure(ORDER_DETAIL_LOAD_FAILED);
+    return { ok: true, value: normalized };
+  });
 
   constructor(
     readonly orderId: string,
@@ -42,6 +51,7 @@ export class OrderDetailPageState {
   }
 
   dispose(): void {
+    this.detail.close();
     this.store.dispose();
   }
 
@@ -51,21 +61,13 @@ export class OrderDetailPageState {
       this.loading = true;
       this.redraw();
     }
-    let answer: JsonMap;
-    try {
-      answer = await this.deps.loadOrderDetail(this.orderId);
-    } catch {
-      if (!this.alive) return;
-      this.loading = false;
-      this.failed = this.order === null;
-      this.redraw();
-      return;
-    }
-    if (!this.alive) return;
-    const normalized = normalizeOrderDetail(answer, this.orderId, this.passed, this.deps.resolveCover);
+    const outcome = await this.detail.load();
+    if (outcome === null || !this.alive) return;
     this.loading = false;
-    if (Object.keys(normalized).length > 0) this.order = normalized;
+    if (outcome.ok) this.order = outcome.value;
     else if (this.order === null) this.failed = true;
+    // The order handed in stays; the toast says its detail did not load.
+    else this.deps.showInfo(ORDER_DETAIL_LOAD_FAILED);
     this.redraw();
   }
 

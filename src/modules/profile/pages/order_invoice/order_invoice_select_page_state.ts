@@ -1,5 +1,7 @@
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
+import { LoadFailure, LoadState } from '#/core/services/load_state';
 import { VersionStore } from '#/core/services/snapshot_store';
+import { loadFailureInfo } from '#/services/http/load_outcome';
 import { INVOICE_MIN_FEN, invoiceSelection, normalizeInvoiceableOrders } from '#/modules/profile/data/order_invoice_data_helpers';
 import { isBusinessSuccess } from '#/core/json/business_status';
 
@@ -19,6 +21,11 @@ export class OrderInvoiceSelectPageState {
   failed = false;
   orders: JsonMap[] = [];
   selected = new Set<string>();
+  private readonly invoiceable = new LoadState<JsonMap[]>(async () => {
+    const answer = await this.deps.loadInvoiceableOrders();
+    if (!isBusinessSuccess(answer)) throw new LoadFailure(loadFailureInfo(answer, '订单加载失败'));
+    return { ok: true, value: normalizeInvoiceableOrders(answer) };
+  });
 
   constructor(private readonly deps: OrderInvoiceSelectDeps) {}
 
@@ -31,6 +38,7 @@ export class OrderInvoiceSelectPageState {
   }
 
   dispose(): void {
+    this.invoiceable.close();
     this.store.dispose();
   }
 
@@ -38,18 +46,14 @@ export class OrderInvoiceSelectPageState {
     this.loading = true;
     this.failed = false;
     this.redraw();
-    let answer: JsonMap | null;
-    try {
-      answer = await this.deps.loadInvoiceableOrders();
-    } catch {
-      answer = null;
-    }
-    if (!this.alive) return;
+    const outcome = await this.invoiceable.load();
+    if (outcome === null || !this.alive) return;
     this.loading = false;
-    if (answer === null || !isBusinessSuccess(answer)) {
+    if (!outcome.ok) {
       this.failed = this.orders.length === 0;
+      if (!this.failed) this.deps.showInfo(outcome.info);
     } else {
-      this.orders = normalizeInvoiceableOrders(answer);
+      this.orders = outcome.value;
       this.selected = new Set([...this.selected].filter((id) => this.orders.some((o) => o['id'] === id)));
       if (this.orders.length === 0) this.deps.showInfo('您没有可开发票的订单记录');
     }
