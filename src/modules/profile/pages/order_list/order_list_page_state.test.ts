@@ -55,6 +55,7 @@ describe('the order list state', () => {
     expect(ids(state.orders)).toEqual(['c']);
     expect(state.ordersFailed).toBe(false);
     expect(d.saveOrders).not.toHaveBeenCalled();
+    expect(d.showError).toHaveBeenCalledWith(expect.stringContaining('刷新失败'));
   });
 
   it('a failure with nothing shown offers a retry', async () => {

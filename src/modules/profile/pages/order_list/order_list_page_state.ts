@@ -1,5 +1,6 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
+import { LoadFailure, LoadState } from '#/core/services/load_state';
 import { VersionStore } from '#/core/services/snapshot_store';
 import { routeWithToken } from '#/shared/services/route_token';
 import { orderStateText, orderStateValue } from '#/modules/courses/common/data/course_order_state_data_helpers';
@@ -25,6 +26,9 @@ export type OrderListDeps = {
   showError(text: string): void;
 };
 
+const ORDERS_REFRESH_FAILED = '订单刷新失败，显示的是上次的订单';
+const INVOICES_REFRESH_FAILED = '发票记录刷新失败，显示的是上次的记录';
+
 export class OrderListPageState {
   readonly store = new VersionStore();
   tab = 0;
@@ -36,8 +40,17 @@ export class OrderListPageState {
   /** The last load of a list failed while nothing was shown: the page offers "重试". */
   ordersFailed = false;
   invoicesFailed = false;
-  private orderGeneration = 0;
-  private invoiceGeneration = 0;
+  /** Each list: only the newest load applies, and a failure keeps the copy shown. */
+  private readonly orderList = new LoadState<JsonMap[]>(async () => {
+    const answer = await this.deps.loadOrderList();
+    if (!isBusinessSuccess(answer)) throw new LoadFailure(ORDERS_REFRESH_FAILED);
+    return { ok: true, value: normalizeOrders(answer, this.deps.resolveCover) };
+  });
+  private readonly invoiceHistory = new LoadState<JsonMap[]>(async () => {
+    const answer = await this.deps.loadInvoiceHistory();
+    if (!isBusinessSuccess(answer)) throw new LoadFailure(INVOICES_REFRESH_FAILED);
+    return { ok: true, value: normalizeInvoices(answer) };
+  });
 
   constructor(private readonly deps: OrderListDeps) {}
 
@@ -71,50 +84,43 @@ export class OrderListPageState {
   }
 
   async loadOrders(): Promise<void> {
-    const generation = ++this.orderGeneration;
     if (this.ordersFailed) {
       this.ordersFailed = false;
       this.ordersLoading = true;
       this.redraw();
     }
-    let answer: JsonMap | null = null;
-    try {
-      answer = await this.deps.loadOrderList();
-    } catch {
-      answer = null;
-    }
-    if (!this.alive || generation !== this.orderGeneration) return;
+    const outcome = await this.orderList.load();
+    if (outcome === null || !this.alive) return;
     this.ordersLoading = false;
-    if (answer !== null && isBusinessSuccess(answer)) {
-      this.orders = normalizeOrders(answer, this.deps.resolveCover);
+    if (outcome.ok) {
+      this.orders = outcome.value;
       void this.deps.saveOrders(this.orders).catch(() => undefined);
     } else if (this.orders.length === 0) {
       this.ordersFailed = true;
+    } else {
+      // The cached orders stay; the toast says they were not refreshed.
+      this.deps.showError(ORDERS_REFRESH_FAILED);
     }
     this.redraw();
   }
 
   async loadInvoices(): Promise<void> {
-    const generation = ++this.invoiceGeneration;
     this.invoicesFailed = false;
     if (this.invoices.length === 0) {
       this.invoicesLoading = true;
       this.redraw();
     }
-    let answer: JsonMap | null = null;
-    try {
-      answer = await this.deps.loadInvoiceHistory();
-    } catch {
-      answer = null;
-    }
-    if (!this.alive || generation !== this.invoiceGeneration) return;
+    const outcome = await this.invoiceHistory.load();
+    if (outcome === null || !this.alive) return;
     this.invoicesLoading = false;
     this.invoicesLoaded = true;
-    if (answer !== null && isBusinessSuccess(answer)) {
-      this.invoices = normalizeInvoices(answer);
+    if (outcome.ok) {
+      this.invoices = outcome.value;
       void this.deps.saveInvoices(this.invoices).catch(() => undefined);
     } else if (this.invoices.length === 0) {
       this.invoicesFailed = true;
+    } else {
+      this.deps.showError(INVOICES_REFRESH_FAILED);
     }
     this.redraw();
   }
