@@ -133,4 +133,27 @@ export const coursesProfileFailingPages: FailingPage[] = [
     notEmpty: '暂无系统消息',
     loaded: (page) => page.getByText('系统消息仅保留近一年内容'),
   },
+  {
+    name: 'the question detail of 课程论坛',
+    fn: 'getOnlyQuestion',
+    tab: 'vude',
+    open: async (page) => {
+      await page.getByRole('button', { name: '课程论坛' }).first().click();
+      await page.getByText('绘本阅读话题1', { exact: true }).click();
+    },
+    failure: '留言详情加载失败',
+    ownTextAlways: true,
+    notEmpty: '0个回复',
+    loaded: (page) => page.getByText('2个回复'),
+  },
+  {
+    name: '我的订单',
+    fn: 'GetPersonOrderList',
+    tab: '我的',
+    open: (page) => page.getByText('我的订单', { exact: true }).click(),
+    failure: PAGE_LOAD_FAILED,
+    ownTextAlways: true,
+    notEmpty: '暂无订单',
+    loaded: (page) => page.getByRole('button').filter({ hasText: '绘本第1册' }),
+  },
 ];

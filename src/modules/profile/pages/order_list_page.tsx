@@ -7,6 +7,7 @@ import { useSnapshot } from '#/core/services/snapshot_store';
 import { CourseInvoiceCalls } from '#/modules/courses/shop';
 import { CourseOrderCalls } from '#/modules/courses/common/services/course_order_calls';
 import { resolveMediaAddress } from '#/shared/services/media_address';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppScaleTap } from '#/shared/widgets/app_scale_tap';
@@ -75,14 +76,7 @@ function InvoiceCard({ invoice, onWithdraw }: { invoice: JsonMap; onWithdraw: ()
 }
 
 function Retry({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div className="order-empty">
-      <span>加载失败，请检查网络后重试</span>
-      <button type="button" className="order-retry" onClick={onRetry}>
-        重试
-      </button>
-    </div>
-  );
+  return <LoadFailedView message="加载失败，请检查网络后重试" onRetry={onRetry} />;
 }
 
 function OrderListView({ state }: { state: OrderListPageState }) {
