@@ -1,6 +1,8 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
-import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
+import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
+import { LoadState } from '#/core/services/load_state';
 import { VersionStore } from '#/core/services/snapshot_store';
+import { loadFailureInfo } from '#/services/http/load_outcome';
 
 // The user's shipping addresses as the server lists them. A failed reload
 // keeps the list on screen and offers another try.
@@ -18,6 +20,19 @@ export class ProductShippingAddressPageState {
   addresses: JsonMap[] = [];
   /** Why the last load failed, until a load succeeds. */
   failure: string | null = null;
+  private readonly list = new LoadState<JsonMap[]>(async () => {
+    let answer: JsonMap;
+    try {
+      answer = await this.deps.loadShippingAddresses();
+    } catch {
+      return { ok: false, info: '网络连接失败，请稍后重试', transport: true };
+    }
+    const data = answer['data'];
+    if (isBusinessSuccess(answer) && (Array.isArray(data) || data === null || data === undefined)) {
+      return { ok: true, value: Array.isArray(data) ? data.filter(isJsonMap).map((item) => ({ ...item })) : [] };
+    }
+    return { ok: false, info: loadFailureInfo(answer, '地址加载失败'), transport: false };
+  });
 
   constructor(
     readonly selectionMode: boolean,
@@ -37,21 +52,14 @@ export class ProductShippingAddressPageState {
   }
 
   async load(): Promise<void> {
-    let answer: JsonMap;
-    try {
-      answer = await this.deps.loadShippingAddresses();
-    } catch {
-      answer = { status: 0, info: '网络连接失败，请稍后重试' };
-    }
-    if (this.store.isDisposed) return;
+    const outcome = await this.list.load();
+    if (outcome === null || this.store.isDisposed) return;
     this.loading = false;
-    const data = answer['data'];
-    if (isBusinessSuccess(answer) && (Array.isArray(data) || data === null || data === undefined)) {
-      this.addresses = Array.isArray(data) ? data.filter(isJsonMap).map((item) => ({ ...item })) : [];
+    if (outcome.ok) {
+      this.addresses = outcome.value;
       this.failure = null;
     } else {
-      const info = answer['info'];
-      this.failure = info === undefined || info === null || jsonText(info).trim() === '' ? '地址加载失败' : jsonText(info);
+      this.failure = outcome.info;
     }
     this.redraw();
   }
