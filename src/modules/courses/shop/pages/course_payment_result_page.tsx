@@ -7,6 +7,7 @@ import { copyTextToClipboard } from '#/platform/clipboard';
 import { AppShareService } from '#/shared/services/app_share_service';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import {
   groupRemainingTime,
@@ -51,12 +52,16 @@ function ResultView({ state }: { state: CoursePaymentResultPageState }) {
               <p className="result-line">{texts.line}</p>
             </div>
             <section className="purchase-card" aria-label="订单信息">
-              {resultOrderRows(input).map(([label, value]) => (
-                <div key={label} className="result-row">
-                  <span className="result-row__label">{label}</span>
-                  <span className="result-row__value">{value}</span>
-                </div>
-              ))}
+              {state.detailFailure !== null ? (
+                <LoadFailedView message={state.detailFailure} onRetry={() => void state.loadDetail()} />
+              ) : (
+                resultOrderRows(input).map(([label, value]) => (
+                  <div key={label} className="result-row">
+                    <span className="result-row__label">{label}</span>
+                    <span className="result-row__value">{value}</span>
+                  </div>
+                ))
+              )}
             </section>
             {waiting ? (
               <section className="purchase-card result-group" aria-label="拼团">

@@ -1,6 +1,8 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
+import { LoadFailure, LoadState } from '#/core/services/load_state';
 import { VersionStore } from '#/core/services/snapshot_store';
+import { loadFailureInfo } from '#/services/http/load_outcome';
 import {
   groupInvitation,
   isVipPayment,
@@ -23,10 +25,18 @@ export type PaymentResultDeps = {
   now(): number;
 };
 
+export const ORDER_DETAIL_FAILED = '订单信息加载失败';
+
 export class CoursePaymentResultPageState {
   readonly store = new VersionStore();
   loading = false;
   detail: JsonMap = {};
+  private readonly order = new LoadState<JsonMap>(async () => {
+    const answer = await this.deps.loadOrderDetail(this.orderId);
+    const data = answer['data'];
+    if (isBusinessSuccess(answer) && isJsonMap(data)) return { ok: true, value: { ...data } };
+    throw new LoadFailure(loadFailureInfo(answer, ORDER_DETAIL_FAILED));
+  });
   private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(
@@ -63,20 +73,18 @@ export class CoursePaymentResultPageState {
   async loadDetail(): Promise<void> {
     this.loading = true;
     this.redraw();
-    try {
-      const answer = await this.deps.loadOrderDetail(this.orderId);
-      if (this.store.isDisposed) return;
-      const data = answer['data'];
-      if (isBusinessSuccess(answer) && isJsonMap(data)) this.detail = { ...data };
-      this.loading = false;
-      this.redraw();
-      if (isVipPayment(this.input)) await this.deps.refreshUserVipState();
-    } catch {
-      if (!this.store.isDisposed) {
-        this.loading = false;
-        this.redraw();
-      }
-    }
+    const outcome = await this.order.load();
+    if (outcome === null || this.store.isDisposed) return;
+    if (outcome.ok) this.detail = outcome.value;
+    this.loading = false;
+    this.redraw();
+    // The server answered: a VIP payment has changed what the user holds, whatever the detail said.
+    if ((outcome.ok || !outcome.transport) && isVipPayment(this.input)) await this.deps.refreshUserVipState();
+  }
+
+  /** The order's detail failed: its rows give way to the failure and "重试"; the payment's result still shows. */
+  get detailFailure(): string | null {
+    return this.loading ? null : this.order.failed;
   }
 
   async copyOrderNumber(): Promise<void> {
