@@ -1,3 +1,4 @@
+import { LoadState } from '#/core/services/load_state';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { VersionStore } from '#/core/services/snapshot_store';
@@ -52,6 +53,19 @@ export class ProductDetailPageState {
   commentsExpanded = false;
   currentUserId = '';
   private generation = 0;
+  private detailId = '';
+  private readonly detail = new LoadState<JsonMap>(async () => {
+    let answer: JsonMap;
+    try {
+      answer = await this.deps.loadDetail(this.detailId);
+    } catch {
+      return { ok: false, info: '详情加载失败，请稍后重试', transport: true };
+    }
+    const data = answer['data'];
+    if (isBusinessSuccess(answer) && isJsonMap(data)) return { ok: true, value: data };
+    const info = answer['info'];
+    return { ok: false, info: info === undefined || info === null ? '详情加载失败' : jsonText(info), transport: false };
+  });
 
   constructor(
     readonly itemId: string,
@@ -98,25 +112,17 @@ export class ProductDetailPageState {
     const generation = ++this.generation;
     const current = () => this.alive && generation === this.generation;
     const first = !this.loaded;
-    let answer: JsonMap;
-    try {
-      answer = await this.deps.loadDetail(id);
-    } catch {
-      if (!current()) return;
+    this.detailId = id;
+    const outcome = await this.detail.load();
+    if (outcome === null || !current()) return;
+    if (!outcome.ok) {
+      // The product handed in stays; the toast says its detail did not load.
       this.loading = false;
       this.redraw();
-      this.deps.showInfo('详情加载失败，请稍后重试');
+      this.deps.showInfo(outcome.info);
       return;
     }
-    if (!current()) return;
-    const data = answer['data'];
-    if (!isBusinessSuccess(answer) || !isJsonMap(data)) {
-      const info = answer['info'];
-      this.deps.showInfo(info === undefined || info === null ? '详情加载失败' : jsonText(info));
-      this.loading = false;
-      this.redraw();
-      return;
-    }
+    const data = outcome.value;
     this.data = {
       ...this.data,
       ...data,
