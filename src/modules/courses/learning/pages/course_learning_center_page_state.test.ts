@@ -67,6 +67,9 @@ describe('CourseLearningCenterPageState', () => {
     await state.refresh();
     expect(state.state.failure).toBe(CONNECTION_FAILED);
     expect(state.state.loading).toBe(false);
+    // Scrolling the failure is no retry: only "重试" is.
+    state.loadMore();
+    expect(loadPage).toHaveBeenCalledTimes(2);
     await state.refresh();
     expect(state.state.failure).toBeNull();
     expect(state.state.courses).toHaveLength(10);

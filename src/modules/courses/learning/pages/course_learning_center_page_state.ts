@@ -80,9 +80,10 @@ export class CourseLearningCenterPageState extends CourseOpenPageState<LearningC
     return isHiddenMode(this.mode);
   }
 
+  /** A failed first page waits for its "重试": scrolling the failure loads nothing. */
   get canLoadMore(): boolean {
     const s = this.state;
-    return !s.loading && s.lastPage >= s.nextPage;
+    return !s.loading && s.failure === null && s.lastPage >= s.nextPage;
   }
 
   get showsSkeleton(): boolean {

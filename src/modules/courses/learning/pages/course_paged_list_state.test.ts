@@ -25,6 +25,9 @@ describe('CoursePagedListState', () => {
     expect(list.state).toMatchObject({ rows: [], failure: text, loading: false });
     expect(list.showsSkeleton).toBe(false);
     vi.mocked(deps.loadPage).mockImplementation(async (page) => pageOf(page));
+    // Scrolling the failure is no retry: only "重试" is.
+    list.loadMore();
+    expect(deps.loadPage).toHaveBeenCalledTimes(1);
     await list.refresh();
     expect(list.state).toMatchObject({ rows: [{ Id: 'c1' }], failure: null, nextPage: 2 });
   });

@@ -106,8 +106,9 @@ export class CoursePagedListState extends CourseOpenPageState<PagedListState> {
     return this.load(true);
   }
 
+  /** The next page near the end; a failed first page waits for its "重试". */
   loadMore(): void {
     const s = this.state;
-    if (!s.loading && s.lastPage >= s.nextPage) void this.load(false);
+    if (!s.loading && s.failure === null && s.lastPage >= s.nextPage) void this.load(false);
   }
 }
