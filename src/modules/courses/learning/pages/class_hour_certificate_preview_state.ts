@@ -4,6 +4,7 @@ import type { AlbumPermissionState } from '#/platform/album_library';
 import { certificateFileName, certificateKindOf } from '#/modules/courses/learning/data/course_class_hour_certificate_data_helpers';
 import { answerInfo } from '#/modules/courses/common/data/course_value_data_helpers';
 import type { ClassHourCertificatePreviewProps } from './class_hour_certificate_page_state';
+import { LoadFailure, LoadState } from '#/core/services/load_state';
 import { CourseOpenPageState } from '#/modules/courses/common/pages/course_open_page_state';
 
 // The certificate over its background, saved to the album as a PNG. "下载"
@@ -55,23 +56,25 @@ export class ClassHourCertificatePreviewState extends CourseOpenPageState<ClassH
     return s.loaded && !s.loading && !s.saving;
   }
 
+  private readonly detail = new LoadState<JsonMap>(async () => {
+    const { startTime, endTime, type } = this.props;
+    const answer = await this.deps.loadDetail(startTime, endTime, type);
+    if (isBusinessSuccess(answer) && isJsonMap(answer['data'])) return { ok: true, value: answer['data'] };
+    throw new LoadFailure(answerInfo(answer, '加载失败'));
+  });
+
   protected override opened(): void {
     void this.load();
   }
 
   async load(): Promise<void> {
     this.set({ loading: true, failed: false });
-    try {
-      const { startTime, endTime, type } = this.props;
-      const answer = await this.deps.loadDetail(startTime, endTime, type);
-      if (!this.open) return;
-      if (isBusinessSuccess(answer) && isJsonMap(answer['data'])) this.set({ detail: answer['data'], loaded: true });
-      else this.deps.showInfo(answerInfo(answer, '加载失败'));
-    } catch {
-      this.set({ failed: !this.state.loaded });
-    } finally {
-      this.set({ loading: false });
-    }
+    const outcome = await this.detail.load();
+    if (outcome === null || !this.open) return;
+    if (outcome.ok) this.set({ detail: outcome.value, loaded: true });
+    else if (!outcome.transport) this.deps.showInfo(outcome.info);
+    // A certificate shown stays; with none the page offers "重试", refused or lost.
+    this.set({ loading: false, failed: !outcome.ok && !this.state.loaded });
   }
 
   async save(): Promise<void> {
