@@ -1,6 +1,6 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import type { JsonMap } from '#/core/json/json_readers';
-import { LoadFailure } from '#/core/services/load_state';
+import { LoadFailure, LoadState } from '#/core/services/load_state';
 import { loadFailureInfo } from '#/services/http/load_outcome';
 import { SCHOOL_REPORT_TITLE } from '#/modules/courses/learning/data/course_achievement_data_helpers';
 import { type ReportCall, reportCalls } from '#/modules/courses/learning/data/course_report_data_helpers';
@@ -27,7 +27,25 @@ export type CourseReportDetailDeps = {
 };
 
 export class CourseReportDetailPageState extends CourseOpenPageState<CourseReportDetailState> {
-  private running = false;
+  /** What the last lost call threw, for the caller of `loadReport`. */
+  private lastError: unknown = null;
+  private readonly report = new LoadState<JsonMap[]>(async () => {
+    this.lastError = null;
+    try {
+      const school = await this.isSchool();
+      const next: JsonMap[] = [];
+      for (const call of reportCalls(school)) {
+        const ret = await this.deps.loadLearningReport(call.selectFn);
+        // A refused or failed section is a failed report, never a report of zeros.
+        if (!isBusinessSuccess(ret)) throw new LoadFailure(loadFailureInfo(ret, REPORT_LOAD_FAILED));
+        next.push({ selectFn: call.selectFn, title: call.title, ret });
+      }
+      return { ok: true, value: next };
+    } catch (error) {
+      if (!(error instanceof LoadFailure)) this.lastError = error;
+      throw error;
+    }
+  });
   private schoolDecided: Promise<boolean> | null = null;
 
   constructor(
@@ -56,27 +74,15 @@ export class CourseReportDetailPageState extends CourseOpenPageState<CourseRepor
     return this.schoolDecided;
   }
 
-  /** Loads the three sections in order; a thrown call or a failed answer ends the load and keeps the items shown. */
+  /** Loads the three sections in order; a thrown call or a failed answer ends the load, keeps the items shown and rejects with its error. */
   async loadReport(): Promise<void> {
-    if (this.running) return;
-    this.running = true;
+    if (this.report.loading) return;
     this.set({ loading: true, failed: false });
-    try {
-      const school = await this.isSchool();
-      const next: JsonMap[] = [];
-      for (const call of reportCalls(school)) {
-        const ret = await this.deps.loadLearningReport(call.selectFn);
-        // A refused or failed section is a failed report, never a report of zeros.
-        if (!isBusinessSuccess(ret)) throw new LoadFailure(loadFailureInfo(ret, REPORT_LOAD_FAILED));
-        next.push({ selectFn: call.selectFn, title: call.title, ret });
-      }
-      this.set({ items: next });
-    } catch (error) {
-      this.set({ failed: this.state.items.length === 0 });
-      throw error;
-    } finally {
-      this.running = false;
-      this.set({ loading: false });
-    }
+    const outcome = await this.report.load();
+    if (outcome === null) return;
+    if (outcome.ok) this.set({ items: outcome.value });
+    else this.set({ failed: this.state.items.length === 0 });
+    this.set({ loading: false });
+    if (!outcome.ok) throw outcome.transport && this.lastError !== null ? this.lastError : new LoadFailure(outcome.info);
   }
 }
