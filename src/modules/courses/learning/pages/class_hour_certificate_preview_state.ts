@@ -73,8 +73,8 @@ export class ClassHourCertificatePreviewState extends CourseOpenPageState<ClassH
     if (outcome === null || !this.open) return;
     if (outcome.ok) this.set({ detail: outcome.value, loaded: true });
     else if (!outcome.transport) this.deps.showInfo(outcome.info);
-    // A certificate shown stays; with none the page offers "重试", refused or lost.
-    this.set({ loading: false, failed: !outcome.ok && !this.state.loaded });
+    // A refused detail leaves the certificate drawn from the total handed in; a lost one with nothing loaded offers "重试".
+    this.set({ loading: false, failed: !outcome.ok && outcome.transport && !this.state.loaded });
   }
 
   async save(): Promise<void> {
