@@ -56,7 +56,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
     },
     failure: '统计加载失败',
     notEmpty: '暂无推荐统计',
-    loaded: (page) => page.getByText('推荐的课程1', { exact: true }),
+    loaded: (page) => page.getByText('以下为本园近期推荐课程的学习情况'),
   },
   {
     name: 'the personal report of 学习统计',
