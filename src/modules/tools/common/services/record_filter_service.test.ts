@@ -5,6 +5,7 @@ import type { JsonMap } from '#/core/json/json_readers';
 import { API, setupMswServer } from '#/test/msw';
 import { LoadFailure } from '#/core/services/load_state';
 import { CLASSES_LOAD_FAILED, RecordFilterService } from './record_filter_service';
+import { PERIODS_LOAD_FAILED } from './student_last_record_calls';
 
 const server = setupMswServer();
 
@@ -148,6 +149,24 @@ describe('RecordFilterService.loadOrFail', () => {
     const failure = await RecordFilterService.loadOrFail(1, teacher).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(LoadFailure);
     expect((failure as LoadFailure).info).toBe(info);
+  });
+
+  it.each<[string, () => Response, string]>([
+    ['a refusal fails with its text', () => HttpResponse.json({ status: 0, info: '服务繁忙' }), '服务繁忙'],
+    ['an HTTP 500 fails with the period text', () => HttpResponse.json({}, { status: 500 }), PERIODS_LOAD_FAILED],
+    ['a success without a list fails too', () => HttpResponse.json({ status: 1, data: null }), PERIODS_LOAD_FAILED],
+  ])('a period list: %s, never passing for "全部" alone', async (_, answer, info) => {
+    server.use(
+      http.get(`${API}/apinew.php/Index/index/index`, ({ request }) => {
+        const fn = new URL(request.url).searchParams.get('selectFn') ?? '';
+        return fn === 'getStuLastMsgTime' ? answer() : HttpResponse.json({ status: 1, data: groups });
+      }),
+    );
+    const failure = await RecordFilterService.loadOrFail(1, teacher).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(LoadFailure);
+    expect((failure as LoadFailure).info).toBe(info);
+    // Kinds without periods never ask for them, so they cannot fail on them.
+    expect((await RecordFilterService.loadOrFail(11, teacher, false)).classes).toHaveLength(2);
   });
 
   it('gives an empty class list that loaded as no classes', async () => {

@@ -67,12 +67,14 @@ export class RecordFilterService {
 
   static async load(msgType: number, userInfo: JsonMap, loadTimeOptions = true, preferenceKeyPrefix = ''): Promise<RecordFilterData> {
     const groups = () => ToolWriteLoaderCalls.loadToolClasses(msgType);
-    return RecordFilterService.choose(msgType, userInfo, loadTimeOptions, preferenceKeyPrefix, groups);
+    const periods = StudentLastRecordCalls.loadStudentLastRecordTimes;
+    return RecordFilterService.choose(msgType, userInfo, loadTimeOptions, preferenceKeyPrefix, groups, periods);
   }
 
   /**
-   * As `load`, but a class list the server refused (or an answer without one)
-   * throws `LoadFailure` instead of passing for a teacher without classes.
+   * As `load`, but a class or period list the server refused (or an answer
+   * without one) throws `LoadFailure` instead of passing for a teacher without
+   * classes or a filter with "全部" alone.
    */
   static async loadOrFail(msgType: number, userInfo: JsonMap, loadTimeOptions = true, preferenceKeyPrefix = ''): Promise<RecordFilterData> {
     const groups = async () => {
@@ -80,7 +82,8 @@ export class RecordFilterService {
       if (!isBusinessSuccess(answer) || !Array.isArray(answer['data'])) throw new LoadFailure(loadFailureInfo(answer, CLASSES_LOAD_FAILED));
       return extractRows(answer['data']);
     };
-    return RecordFilterService.choose(msgType, userInfo, loadTimeOptions, preferenceKeyPrefix, groups);
+    const periods = StudentLastRecordCalls.loadStudentLastRecordTimesOrFail;
+    return RecordFilterService.choose(msgType, userInfo, loadTimeOptions, preferenceKeyPrefix, groups, periods);
   }
 
   private static async choose(
@@ -89,14 +92,12 @@ export class RecordFilterService {
     loadTimeOptions: boolean,
     preferenceKeyPrefix: string,
     classGroups: () => Promise<JsonMap[]>,
+    periods: () => Promise<JsonMap[]>,
   ): Promise<RecordFilterData> {
     const key = RecordFilterService.preferenceKeyFor(msgType, userInfo, preferenceKeyPrefix);
     const rememberedClass = await readRemembered(key);
     const rememberedTime = await readRemembered(key === '' ? '' : key + TIME_KEY_SUFFIX);
-    const [groups, timeOptions] = await Promise.all([
-      classGroups(),
-      loadTimeOptions ? StudentLastRecordCalls.loadStudentLastRecordTimes() : Promise.resolve([] as JsonMap[]),
-    ]);
+    const [groups, timeOptions] = await Promise.all([classGroups(), loadTimeOptions ? periods() : Promise.resolve([] as JsonMap[])]);
     const classes = flattenClasses(groups);
     const chosen: JsonMap = classes.length === 0 ? {} : (classes.find((item) => classIdOf(item) === rememberedClass) ?? classes[0]);
     const time = selectTime(timeOptions, rememberedTime);
