@@ -45,7 +45,7 @@ export default function ArchivePlanListPage({ classId, deps }: { classId: string
           <AppSkeleton enabled={skeleton}>
             <div className="archive-plan-page__list">
               {state?.failed ? (
-                <LoadFailedView message="计划列表加载失败" onRetry={() => void state.load()} />
+                <LoadFailedView message={state.failure} onRetry={() => void state.load()} />
               ) : (
                 <>
                   <ArchivePlanListHeader count={plans.length} />

@@ -1,7 +1,9 @@
 import { AppRouter } from '#/core/config/app_router';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
+import { LoadFailure, LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
+import { loadFailureInfo } from '#/services/http/load_outcome';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { archivePlanAnswerText, archivePlanId } from '#/modules/tools/plans/data/archive_plan_data_helpers';
 import { ARCHIVE_PLAN_DETAIL_PAGE, ARCHIVE_PLAN_PUBLISH_PAGE } from '#/modules/tools/plans/plans_page_names';
@@ -24,14 +26,31 @@ function defaultDeps(): ArchivePlanListPageDeps {
   };
 }
 
-export class ArchivePlanListPageState extends RedrawingState {
-  plans: JsonMap[] = [];
-  loading = false;
-  loaded = false;
-  /** A load has succeeded: until then a failure shows as one, not as an empty list. */
-  succeeded = false;
+const LIST_FAILED = '计划列表加载失败';
+const LIST_FAILED_RETRY = '计划列表加载失败，请稍后重试';
 
+export class ArchivePlanListPageState extends RedrawingState {
   private readonly deps: ArchivePlanListPageDeps;
+
+  /** The class's plans; a failed reload keeps those shown and says so in a notice. */
+  readonly list = new LoadState<JsonMap[]>(
+    async () => {
+      let answer: JsonMap;
+      try {
+        answer = await this.deps.loadArchivePlanList(this.classId);
+      } catch {
+        throw new LoadFailure(LIST_FAILED_RETRY);
+      }
+      if (!isBusinessSuccess(answer)) {
+        this.notice = archivePlanAnswerText(answer, LIST_FAILED);
+        throw new LoadFailure(loadFailureInfo(answer, LIST_FAILED));
+      }
+      const data = answer['data'];
+      return { ok: true, value: Array.isArray(data) ? data.filter(isJsonMap).map((plan) => ({ ...plan })) : [] };
+    },
+    () => this.redraw(),
+  );
+  private notice = '';
 
   constructor(
     readonly classId: string,
@@ -41,38 +60,38 @@ export class ArchivePlanListPageState extends RedrawingState {
     this.deps = { ...defaultDeps(), ...deps };
   }
 
+  get plans(): JsonMap[] {
+    return this.list.value ?? [];
+  }
+
+  get loading(): boolean {
+    return this.list.loading;
+  }
+
   get skeletonShown(): boolean {
-    return this.loading && !this.loaded;
+    return this.list.loading && !this.list.settled;
   }
 
   get failed(): boolean {
-    return this.loaded && !this.succeeded && !this.loading;
+    return this.list.failed !== null;
+  }
+
+  /** The failure's text in place of the list. */
+  get failure(): string {
+    return this.list.failed ?? LIST_FAILED;
+  }
+
+  override dispose(): void {
+    this.list.close();
+    super.dispose();
   }
 
   readonly load = async (): Promise<void> => {
-    if (this.loading) return;
-    this.redraw(() => {
-      this.loading = true;
-    });
-    try {
-      const answer = await this.deps.loadArchivePlanList(this.classId);
-      if (!this.shown) return;
-      if (isBusinessSuccess(answer)) {
-        const data = answer['data'];
-        this.redraw(() => {
-          this.plans = Array.isArray(data) ? data.filter(isJsonMap).map((plan) => ({ ...plan })) : [];
-          this.succeeded = true;
-        });
-      } else {
-        this.deps.notify(archivePlanAnswerText(answer, '计划列表加载失败'));
-      }
-    } catch {
-      if (this.shown) this.deps.notify('计划列表加载失败，请稍后重试');
-    }
-    this.redraw(() => {
-      this.loading = false;
-      this.loaded = true;
-    });
+    if (this.list.loading) return;
+    this.notice = '';
+    const outcome = await this.list.load();
+    // The notice says what the server said (or that the request failed), as a refused reload keeps the plans.
+    if (outcome !== null && !outcome.ok) this.deps.notify(this.notice === '' ? outcome.info : this.notice);
   };
 
   readonly openPlanDetail = async (plan: JsonMap): Promise<void> => {

@@ -2,7 +2,10 @@ import { AppRouter } from '#/core/config/app_router';
 import { type AppEvent, AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
+import { LoadFailure, LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
+import { loadFailureInfo } from '#/services/http/load_outcome';
+import { showAppNotify } from '#/shared/widgets/app_notify';
 import {
   extractVopRecordPlanLastPage,
   extractVopRecordPlanList,
@@ -17,20 +20,43 @@ import { VopPlanProgressCalls } from '#/modules/tools/common/services/vop_plan_p
 
 export type VopPlanDoType = 1 | 2;
 
-export type VopRecordPlanTab = {
-  items: JsonMap[];
-  page: number;
-  lastPage: number;
-  loading: boolean;
-  loaded: boolean;
-  scrollOffset: number;
-};
+/** A tab's first page: what a reset loads. */
+type PlanPage = { plans: JsonMap[]; lastPage: number };
+
+const PLANS_FAILED = '计划列表加载失败';
+
+/** One tab: its first page through the load state, the later pages appended, its scroll offset. */
+export class VopRecordPlanTab {
+  items: JsonMap[] = [];
+  page = 1;
+  lastPage = 1;
+  scrollOffset = 0;
+  /** A later page is on its way. */
+  moreLoading = false;
+
+  constructor(readonly first: LoadState<PlanPage>) {}
+
+  get loading(): boolean {
+    return this.first.loading || this.moreLoading;
+  }
+
+  /** The tab has shown a page: an empty list is then "no plans". */
+  get loaded(): boolean {
+    return this.first.settled;
+  }
+
+  /** The first page failed with nothing shown: its text beside "重试". */
+  get failed(): string | null {
+    return this.first.loading ? null : this.first.failed;
+  }
+}
 
 export type VopRecordPlanListPageDeps = {
   loadVopPlanList(args: { type: number; page: number; doType: number }): Promise<JsonMap>;
   pushPage(name: string, props: object): Promise<unknown>;
   listenEvents(listener: (event: AppEvent) => void): { cancel(): void };
   now(): number;
+  notify(text: string): void;
 };
 
 function defaultDeps(): VopRecordPlanListPageDeps {
@@ -39,14 +65,13 @@ function defaultDeps(): VopRecordPlanListPageDeps {
     pushPage: (name, props) => AppRouter.pushPage(name, props),
     listenEvents: (listener) => AppEventBus.stream.listen(listener),
     now: () => Date.now(),
+    notify: (text) => showAppNotify(text),
   };
 }
 
-const newTab = (): VopRecordPlanTab => ({ items: [], page: 1, lastPage: 1, loading: false, loaded: false, scrollOffset: 0 });
-
 export class VopRecordPlanListPageState extends RedrawingState {
   doType: VopPlanDoType = 1;
-  readonly tabs: Record<VopPlanDoType, VopRecordPlanTab> = { 1: newTab(), 2: newTab() };
+  readonly tabs: Record<VopPlanDoType, VopRecordPlanTab> = { 1: this.newTab(1), 2: this.newTab(2) };
   private readonly deletedPlanIds = new Set<string>();
   private subscription: { cancel(): void } | null = null;
   private readonly deps: VopRecordPlanListPageDeps;
@@ -67,6 +92,7 @@ export class VopRecordPlanListPageState extends RedrawingState {
   }
 
   override dispose(): void {
+    for (const tab of Object.values(this.tabs)) tab.first.close();
     super.dispose();
     this.subscription?.cancel();
     this.subscription = null;
@@ -80,44 +106,77 @@ export class VopRecordPlanListPageState extends RedrawingState {
     return !this.activeTab.loaded && this.activeTab.loading;
   }
 
+  private newTab(doType: VopPlanDoType): VopRecordPlanTab {
+    const first = new LoadState<PlanPage>(
+      async () => {
+        const answer = await this.deps.loadVopPlanList({ type: this.msgType, page: 1, doType });
+        if (!isBusinessSuccess(answer)) throw new LoadFailure(loadFailureInfo(answer, PLANS_FAILED));
+        return { ok: true, value: { plans: this.plansOf(answer), lastPage: extractVopRecordPlanLastPage(answer['data'], 1) } };
+      },
+      () => this.redraw(),
+    );
+    return new VopRecordPlanTab(first);
+  }
+
+  private plansOf(answer: JsonMap): JsonMap[] {
+    const now = this.deps.now();
+    return extractVopRecordPlanList(answer['data'])
+      .map((plan) => normalizeVopRecordPlanItem(plan, now))
+      .filter((plan) => !this.deletedPlanIds.has(vopPlanId(plan)));
+  }
+
   readonly load = async (reset = false): Promise<void> => {
-    const doType = this.doType;
-    const tab = this.tabs[doType];
+    const tab = this.tabs[this.doType];
     if (tab.loading) return;
+    if (reset) await this.loadFirst(tab);
+    else await this.loadMore(tab, this.doType);
+  };
+
+  /** Page 1 again; the items stay until its answer replaces them, and through a failure. */
+  private async loadFirst(tab: VopRecordPlanTab): Promise<void> {
+    const outcome = await tab.first.load();
+    if (outcome === null || !this.shown) return;
+    if (!outcome.ok) {
+      // A refusal has been told by the request layer; a lost connection over a shown list is told here.
+      if (outcome.transport && tab.first.refreshFailed !== null) this.deps.notify(outcome.info);
+      return;
+    }
     this.redraw(() => {
-      tab.loading = true;
+      tab.items = outcome.value.plans.filter((plan) => !this.deletedPlanIds.has(vopPlanId(plan)));
+      tab.lastPage = outcome.value.lastPage;
+      tab.page = 2;
     });
-    // A reset keeps the items until its answer replaces them.
-    const page = reset ? 1 : tab.page;
+  }
+
+  private async loadMore(tab: VopRecordPlanTab, doType: VopPlanDoType): Promise<void> {
+    const page = tab.page;
+    this.redraw(() => {
+      tab.moreLoading = true;
+    });
     try {
       const answer = await this.deps.loadVopPlanList({ type: this.msgType, page, doType });
       if (!this.shown) return;
-      this.redraw(() => {
-        if (isBusinessSuccess(answer)) {
-          const now = this.deps.now();
-          const plans = extractVopRecordPlanList(answer['data'])
-            .map((plan) => normalizeVopRecordPlanItem(plan, now))
-            .filter((plan) => !this.deletedPlanIds.has(vopPlanId(plan)));
-          tab.items = reset ? plans : [...tab.items, ...plans];
+      if (isBusinessSuccess(answer)) {
+        this.redraw(() => {
+          tab.items = [...tab.items, ...this.plansOf(answer)];
           tab.lastPage = extractVopRecordPlanLastPage(answer['data'], page);
           tab.page = page + 1;
-        }
-        tab.loaded = true;
-      });
+        });
+      }
     } catch {
-      // The request layer has said what went wrong.
+      // A later page that failed is asked again on the next scroll.
     }
     this.redraw(() => {
-      tab.loading = false;
+      tab.moreLoading = false;
     });
-  };
+  }
 
   readonly refresh = (): Promise<void> => this.load(true);
 
   /** Loads the next page once the list is scrolled to 180 px before its end. */
   handleScroll(offset: number, maxOffset: number): void {
     const tab = this.activeTab;
-    if (tab.loading || tab.page > tab.lastPage) return;
+    if (tab.loading || !tab.loaded || tab.page > tab.lastPage) return;
     if (offset >= maxOffset - 180) void this.load(false);
   }
 
@@ -128,7 +187,7 @@ export class VopRecordPlanListPageState extends RedrawingState {
     this.redraw(() => {
       this.doType = value;
     });
-    if (!this.activeTab.loaded) void this.load(true);
+    if (!this.activeTab.loaded && !this.activeTab.loading) void this.load(true);
     return this.activeTab.scrollOffset;
   }
 

@@ -3,6 +3,7 @@ import { AppRouter } from '#/core/config/app_router';
 import { AppEmptyState } from '#/shared/widgets/app_empty_state';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { type VirtualRow, VirtualRows } from '#/shared/widgets/virtual_rows';
 import { normalizeVopRecordPlanItem } from '#/modules/tools/plans/data/vop_plan_data_helpers';
@@ -62,7 +63,10 @@ export default function VopRecordPlanListPage({ msgType, deps }: { msgType: numb
     estimate: 130,
     node: <VopRecordPlanCard plan={plan} onTap={() => state?.openPlan(plan)} />,
   }));
-  if (!skeleton && plans.length === 0 && tab?.loaded) {
+  const failure = skeleton ? null : (tab?.failed ?? null);
+  if (failure !== null) {
+    rows.push({ key: 'failed', estimate: 240, node: <LoadFailedView message={failure} onRetry={() => void state?.refresh()} /> });
+  } else if (!skeleton && plans.length === 0 && tab?.loaded) {
     rows.push({
       key: 'empty',
       estimate: 240,

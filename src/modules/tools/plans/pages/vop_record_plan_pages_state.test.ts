@@ -74,6 +74,24 @@ describe('the plan list', () => {
     await vi.waitFor(() => expect(state.tabs[1].loading).toBe(false));
     expect(state.tabs[1].items).toHaveLength(1);
   });
+
+  it.each<[string, (load: Pending) => void, string]>([
+    ['a refusal', (load) => load.resolve({ status: 0, info: '稍后再试' }), '稍后再试'],
+    ['an answer without its envelope', (load) => load.resolve({ httpStatusCode: 500, info: '请求失败' }), '计划列表加载失败'],
+    ['a lost connection', (load) => load.reject(new TypeError('Failed to fetch')), '网络连接失败，请检查网络后重试'],
+  ])('shows a failed first page (%s) as a failure, never as no plans, and 重试 loads it', async (_, fail, text) => {
+    const { state, loads } = listHarness();
+    fail(loads[0]);
+    await vi.waitFor(() => expect(state.tabs[1].failed).toBe(text));
+    expect([state.tabs[1].loaded, state.skeletonShown]).toEqual([false, false]);
+    state.handleScroll(1000, 1100);
+    expect(loads).toHaveLength(1);
+    void state.refresh();
+    expect(state.tabs[1].failed).toBeNull();
+    loads[1].resolve(page(['1'], 1));
+    await vi.waitFor(() => expect(state.tabs[1].items).toHaveLength(1));
+    expect(state.tabs[1].loaded).toBe(true);
+  });
 });
 
 describe('the plan detail', () => {
