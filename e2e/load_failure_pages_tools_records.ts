@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
-import type { FailingPage } from './load_failure_page';
-import { openRecordsHome } from './tool_road_e2e_helpers';
+import { seedUsers } from '../dev-api/seed/users';
+import { type FailingPage, PAGE_LOAD_FAILED } from './load_failure_page';
+import { openRecordsHome, openToolCard } from './tool_road_e2e_helpers';
+
+const [, ADMIN] = seedUsers();
 
 const PERIODS_FAILED = '记录时间加载失败，请稍后重试';
 
@@ -57,5 +60,57 @@ export const toolsRecordsFailingPages: FailingPage[] = [
     networkFailure: '计划列表加载失败，请稍后重试',
     notEmpty: '暂无档案袋工作计划',
     loaded: (page: Page) => page.getByText('档案袋工作计划（2）'),
+  },
+  {
+    name: 'the classes to choose for a new teacher (选择管理班级)',
+    fn: 'getClassList',
+    user: ADMIN,
+    tab: '软件工具',
+    open: async (page: Page) => {
+      await openToolCard(page, '教师管理');
+      await page.getByRole('button', { name: '添加教师' }).click();
+      await page.getByTestId('school-teacher-create-page').getByRole('button', { name: '班级' }).click();
+    },
+    failure: PAGE_LOAD_FAILED,
+    networkFailure: PAGE_LOAD_FAILED,
+    notEmpty: '暂无班级',
+    loaded: (page: Page) => page.getByTestId('teacher-class-tile').first(),
+  },
+  {
+    name: 'the teachers to choose for a class (选择带班教师)',
+    fn: 'getSchoolTeacherList',
+    user: ADMIN,
+    tab: '软件工具',
+    open: async (page: Page) => {
+      await openToolCard(page, '班级管理');
+      await page
+        .getByTestId('school-class-row')
+        .filter({ has: page.getByText('中一班', { exact: true }) })
+        .click();
+      await page.getByRole('region', { name: '带班教师' }).getByRole('button', { name: '编辑' }).click();
+    },
+    failure: PAGE_LOAD_FAILED,
+    networkFailure: PAGE_LOAD_FAILED,
+    notEmpty: '暂无可选教师',
+    loaded: (page: Page) => page.getByTestId('class-teacher-assignment-page').getByRole('button', { name: /老师/ }).first(),
+  },
+  {
+    name: "a child's class to switch to (切换班级)",
+    fn: 'getClassList',
+    tab: '软件工具',
+    open: async (page: Page) => {
+      await openRecordsHome(page, 2);
+      await page.getByTestId('tool-records-page').getByRole('button', { name: '班级详情' }).first().click();
+      await page
+        .getByRole('region', { name: /^正常状态/ })
+        .getByRole('button')
+        .first()
+        .click();
+      await page.getByTestId('school-student-edit-page').getByRole('button', { name: '所在班级' }).click();
+    },
+    failure: PAGE_LOAD_FAILED,
+    networkFailure: PAGE_LOAD_FAILED,
+    notEmpty: '暂无可切换班级',
+    loaded: (page: Page) => page.getByTestId('school-class-selection-page').getByRole('button', { name: /班/ }).first(),
   },
 ];

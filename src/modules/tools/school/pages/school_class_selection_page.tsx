@@ -51,7 +51,7 @@ export default function ToolSchoolClassSelectionPage({
       {s.loading ? (
         <AppPrimaryLoadingView message="加载中.." />
       ) : s.failed ? (
-        <div className="school-mgmt-scroll">{managementLoadFailed(state.retry)}</div>
+        <div className="school-mgmt-scroll">{managementLoadFailed(state.retry, s.failure)}</div>
       ) : (
         <>
           <div style={{ padding: '12px 12px 8px' }}>

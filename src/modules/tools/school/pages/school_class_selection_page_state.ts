@@ -1,6 +1,9 @@
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
+import { LoadState } from '#/core/services/load_state';
 import { SnapshotStore } from '#/core/services/snapshot_store';
+import { showAppNotify } from '#/shared/widgets/app_notify';
+import { MANAGEMENT_LOAD_FAILED } from '#/modules/tools/common/data/school_management_view_data_helpers';
 import { confirmedClass, selectableClasses } from '#/modules/tools/common/data/school_management_form_data_helpers';
 import { SchoolManagementCalls } from '#/modules/tools/school/services/school_management_calls';
 
@@ -10,6 +13,7 @@ import { SchoolManagementCalls } from '#/modules/tools/school/services/school_ma
 export type ClassSelectionDeps = {
   loadSchoolClassManagement(): Promise<JsonMap[]>;
   pop(result: unknown): void;
+  notify(text: string): void;
 };
 
 export type ClassSelectionSnapshot = {
@@ -18,20 +22,26 @@ export type ClassSelectionSnapshot = {
   readonly loading: boolean;
   /** The classes could not be fetched: a retry and no confirm. */
   readonly failed: boolean;
+  readonly failure: string;
   readonly query: string;
 };
 
 export function defaultClassSelectionDeps(): ClassSelectionDeps {
   return {
-    loadSchoolClassManagement: () => SchoolManagementCalls.loadSchoolClassManagement(),
+    loadSchoolClassManagement: () => SchoolManagementCalls.loadSchoolClassesOrFail(),
     pop: (result) => void AppRouter.pop(result),
+    notify: (text) => showAppNotify(text),
   };
 }
 
 export class ClassSelectionPageState {
   readonly store: SnapshotStore<ClassSelectionSnapshot>;
   private readonly deps: ClassSelectionDeps;
-  private loads = 0;
+  /** The school's classes; a refused list is a failure, never "暂无可切换班级". */
+  private readonly list = new LoadState<JsonMap[]>(async () => ({
+    ok: true,
+    value: selectableClasses(await this.deps.loadSchoolClassManagement()),
+  }));
 
   constructor(selectedClassId: string, deps: Partial<ClassSelectionDeps> = {}) {
     this.deps = { ...defaultClassSelectionDeps(), ...deps };
@@ -40,6 +50,7 @@ export class ClassSelectionPageState {
       chosenId: selectedClassId.trim(),
       loading: true,
       failed: false,
+      failure: '',
       query: '',
     });
   }
@@ -53,20 +64,20 @@ export class ClassSelectionPageState {
   }
 
   dispose(): void {
+    this.list.close();
     this.store.dispose();
   }
 
-  /** Also the pull: the list stays while it runs; the latest load wins. */
+  /** Also the pull: the list stays while it runs, and through a failure, which a notice tells; the latest load wins. */
   readonly load = async (): Promise<void> => {
-    const ticket = ++this.loads;
-    try {
-      const classes = selectableClasses(await this.deps.loadSchoolClassManagement());
-      if (this.store.isDisposed || ticket !== this.loads) return;
-      this.patch({ classes, loading: false, failed: false });
-    } catch {
-      if (this.store.isDisposed || ticket !== this.loads) return;
-      // A failed pull leaves the list that is shown.
-      this.patch({ loading: false, failed: this.snapshot.classes.length === 0 });
+    const outcome = await this.list.load();
+    if (this.store.isDisposed || outcome === null) return;
+    if (outcome.ok) this.patch({ classes: outcome.value, loading: false, failed: false, failure: '' });
+    else if (this.snapshot.classes.length === 0)
+      this.patch({ loading: false, failed: true, failure: outcome.transport ? MANAGEMENT_LOAD_FAILED : outcome.info });
+    else {
+      this.patch({ loading: false });
+      this.deps.notify(MANAGEMENT_LOAD_FAILED);
     }
   };
 

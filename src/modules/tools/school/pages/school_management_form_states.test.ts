@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '#/core/json/json_readers';
+import { LoadFailure } from '#/core/services/load_state';
+import { MANAGEMENT_LOAD_FAILED } from '#/modules/tools/common/data/school_management_view_data_helpers';
 import { AppFile } from '#/platform/app_file';
 import type { AppPromptDialogOptions } from '#/shared/widgets/app_prompt_dialog';
 import { ClassSelectionPageState } from './school_class_selection_page_state';
@@ -383,4 +385,36 @@ describe('the child edit page', () => {
     expect(toastSuccess).toHaveBeenCalledWith('保存成功');
     expect(pop).toHaveBeenCalledWith(true);
   });
+});
+
+describe('the class pickers, refused or cut off', () => {
+  type Picker = { snapshot: { failed: boolean; failure: string; loading: boolean }; load(): Promise<void> };
+  const pickers: [string, (load: () => Promise<JsonMap[]>, notify: (text: string) => void) => Picker][] = [
+    ["a child's class", (load, notify) => new ClassSelectionPageState('301', { loadSchoolClassManagement: load, notify })],
+    [
+      "a teacher's classes",
+      (load, notify) =>
+        new TeacherClassAssignmentPageState({ selectedClasses: [], teacherName: '' }, { loadSchoolClassManagement: load, notify }),
+    ],
+  ];
+
+  it.each(pickers)(
+    '%s: a refusal shows its words with a retry, never no classes; a refused pull keeps the list and says so',
+    async (_, make) => {
+      const notify = vi.fn();
+      const load = vi
+        .fn<() => Promise<JsonMap[]>>()
+        .mockRejectedValueOnce(new LoadFailure('服务繁忙'))
+        .mockResolvedValueOnce([cls('301', '小一班', { status: 1 })])
+        .mockRejectedValueOnce(new LoadFailure('服务繁忙'));
+      const state = make(load, notify);
+      await state.load();
+      expect(state.snapshot).toMatchObject({ failed: true, failure: '服务繁忙', loading: false });
+      await state.load();
+      expect(state.snapshot).toMatchObject({ failed: false, failure: '' });
+      await state.load();
+      expect(state.snapshot.failed).toBe(false);
+      expect(notify).toHaveBeenCalledWith(MANAGEMENT_LOAD_FAILED);
+    },
+  );
 });

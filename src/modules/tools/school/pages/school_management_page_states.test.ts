@@ -307,6 +307,19 @@ describe('choosing the teachers of a class', () => {
     await flush();
     expect(state.snapshot).toMatchObject({ loading: false, failed: false, candidates: [{ userId: '1' }] });
   });
+
+  it("shows a refused candidate list with the server's words, never as no teachers to choose", async () => {
+    const load = vi
+      .fn<() => Promise<JsonMap[]>>()
+      .mockRejectedValueOnce(new LoadFailure('服务繁忙'))
+      .mockResolvedValue([{ userId: '1' }]);
+    const { state } = assignment({ loadSchoolClassTeacherCandidates: load });
+    await state.load();
+    expect(state.snapshot).toMatchObject({ loading: false, failed: true, failure: '服务繁忙', candidates: [] });
+    state.retry();
+    await flush();
+    expect(state.snapshot).toMatchObject({ failed: false, failure: '', candidates: [{ userId: '1' }] });
+  });
 });
 
 describe('the teacher list', () => {

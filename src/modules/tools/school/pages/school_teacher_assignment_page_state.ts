@@ -1,4 +1,5 @@
 import { AppRouter } from '#/core/config/app_router';
+import { LoadState } from '#/core/services/load_state';
 import { SnapshotStore } from '#/core/services/snapshot_store';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import type { JsonMap } from '#/core/json/json_readers';
@@ -8,6 +9,7 @@ import {
   _toggleAll,
   _toggleTeacher,
   initialTeacherSelection,
+  MANAGEMENT_LOAD_FAILED,
   MANAGEMENT_SAVE_FAILED,
   selectionWithManaged,
   type TeacherSelection,
@@ -34,13 +36,14 @@ export type ClassTeacherAssignmentSnapshot = {
   readonly loading: boolean;
   /** The candidates could not be fetched: a retry instead of "暂无可选教师". */
   readonly failed: boolean;
+  readonly failure: string;
   readonly submitting: boolean;
   readonly query: string;
 };
 
 export function defaultClassTeacherAssignmentDeps(): ClassTeacherAssignmentDeps {
   return {
-    loadSchoolClassTeacherCandidates: (classId) => SchoolManagementCalls.loadSchoolClassTeacherCandidates(classId),
+    loadSchoolClassTeacherCandidates: (classId) => SchoolManagementCalls.loadSchoolClassTeacherCandidatesOrFail(classId),
     setSchoolClassTeachers: (args) => SchoolManagementCalls.setSchoolClassTeachers(args),
     pop: (result) => void AppRouter.pop(result),
     showError: (text) => AppToast.showError(text),
@@ -52,6 +55,11 @@ export class ClassTeacherAssignmentPageState {
   private readonly deps: ClassTeacherAssignmentDeps;
   /** Set at once, before any redraw, so a second tap in the same frame is ignored. */
   private submittingNow = false;
+  /** The candidates; a refused list is a failure, never "暂无可选教师". */
+  private readonly candidatesLoad = new LoadState<JsonMap[]>(async () => ({
+    ok: true,
+    value: await this.deps.loadSchoolClassTeacherCandidates(this.props.classId),
+  }));
 
   constructor(
     private readonly props: ClassTeacherAssignmentProps,
@@ -63,6 +71,7 @@ export class ClassTeacherAssignmentPageState {
       selection: initialTeacherSelection(Array.isArray(props.teachers) ? props.teachers : []),
       loading: true,
       failed: false,
+      failure: '',
       submitting: false,
       query: '',
     });
@@ -85,17 +94,23 @@ export class ClassTeacherAssignmentPageState {
   }
 
   dispose(): void {
+    this.candidatesLoad.close();
     this.store.dispose();
   }
 
   readonly load = async (): Promise<void> => {
-    try {
-      const candidates = await this.deps.loadSchoolClassTeacherCandidates(this.props.classId);
-      if (this.store.isDisposed) return;
-      this.patch({ candidates, selection: selectionWithManaged(this.snapshot.selection, candidates), loading: false, failed: false });
-    } catch {
-      if (!this.store.isDisposed) this.patch({ loading: false, failed: true });
-    }
+    const outcome = await this.candidatesLoad.load();
+    if (this.store.isDisposed || outcome === null) return;
+    if (outcome.ok) {
+      const candidates = outcome.value;
+      this.patch({
+        candidates,
+        selection: selectionWithManaged(this.snapshot.selection, candidates),
+        loading: false,
+        failed: false,
+        failure: '',
+      });
+    } else this.patch({ loading: false, failed: true, failure: outcome.transport ? MANAGEMENT_LOAD_FAILED : outcome.info });
   };
 
   readonly retry = (): void => {

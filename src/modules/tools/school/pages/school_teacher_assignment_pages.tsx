@@ -75,7 +75,7 @@ export default function ToolClassTeacherAssignmentMockPage(
       {snapshot.loading ? (
         <AppPrimaryLoadingView message="加载中.." />
       ) : snapshot.failed ? (
-        <div className="school-mgmt-scroll">{managementLoadFailed(state.retry)}</div>
+        <div className="school-mgmt-scroll">{managementLoadFailed(state.retry, snapshot.failure)}</div>
       ) : (
         <>
           <div className="school-mgmt-scroll">
@@ -159,7 +159,7 @@ export function ToolTeacherClassAssignmentPage(
       {snapshot.loading ? (
         <AppPrimaryLoadingView message="加载中.." />
       ) : snapshot.failed ? (
-        <div className="school-mgmt-scroll">{managementLoadFailed(state.retry)}</div>
+        <div className="school-mgmt-scroll">{managementLoadFailed(state.retry, snapshot.failure)}</div>
       ) : (
         <>
           <AppPullToRefresh onRefresh={state.load} className="school-mgmt-page__refresh">

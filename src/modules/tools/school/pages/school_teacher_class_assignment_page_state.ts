@@ -1,6 +1,8 @@
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
+import { LoadState } from '#/core/services/load_state';
 import { SnapshotStore } from '#/core/services/snapshot_store';
+import { MANAGEMENT_LOAD_FAILED } from '#/modules/tools/common/data/school_management_view_data_helpers';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import {
   _filteredClasses,
@@ -31,12 +33,13 @@ export type TeacherClassAssignmentSnapshot = {
   readonly loading: boolean;
   /** The classes could not be fetched: a retry and no confirm. */
   readonly failed: boolean;
+  readonly failure: string;
   readonly query: string;
 };
 
 export function defaultTeacherClassAssignmentDeps(): TeacherClassAssignmentDeps {
   return {
-    loadSchoolClassManagement: () => SchoolManagementCalls.loadSchoolClassManagement(),
+    loadSchoolClassManagement: () => SchoolManagementCalls.loadSchoolClassesOrFail(),
     pop: (result) => void AppRouter.pop(result),
     notify: (text) => showAppNotify(text),
   };
@@ -47,6 +50,8 @@ export class TeacherClassAssignmentPageState {
   private readonly deps: TeacherClassAssignmentDeps;
   private readonly passed: readonly unknown[];
   private readonly start: ClassChoiceStart;
+  /** The school's classes; a refused list is a failure, never no classes to choose. */
+  private readonly list = new LoadState<JsonMap[]>(async () => ({ ok: true, value: await this.deps.loadSchoolClassManagement() }));
 
   constructor(props: TeacherClassAssignmentProps, deps: Partial<TeacherClassAssignmentDeps> = {}) {
     this.deps = { ...defaultTeacherClassAssignmentDeps(), ...deps };
@@ -57,6 +62,7 @@ export class TeacherClassAssignmentPageState {
       selectedIds: new Set(this.start.ids),
       loading: true,
       failed: false,
+      failure: '',
       query: '',
     });
   }
@@ -74,18 +80,23 @@ export class TeacherClassAssignmentPageState {
   }
 
   dispose(): void {
+    this.list.close();
     this.store.dispose();
   }
 
+  /** Also the pull: the list stays through a failure, which a notice tells; the latest load wins. */
   readonly load = async (): Promise<void> => {
-    try {
-      const classes = await this.deps.loadSchoolClassManagement();
-      if (this.store.isDisposed) return;
+    const outcome = await this.list.load();
+    if (this.store.isDisposed || outcome === null) return;
+    if (outcome.ok) {
+      const classes = outcome.value;
       const selectedIds = preselectedClassIds({ ...this.start, ids: new Set(this.snapshot.selectedIds) }, classes);
-      this.patch({ classes, selectedIds, loading: false, failed: false });
-    } catch {
-      // A failed pull leaves the list that is shown.
-      if (!this.store.isDisposed) this.patch({ loading: false, failed: this.snapshot.classes.length === 0 });
+      this.patch({ classes, selectedIds, loading: false, failed: false, failure: '' });
+    } else if (this.snapshot.classes.length === 0)
+      this.patch({ loading: false, failed: true, failure: outcome.transport ? MANAGEMENT_LOAD_FAILED : outcome.info });
+    else {
+      this.patch({ loading: false });
+      this.deps.notify(MANAGEMENT_LOAD_FAILED);
     }
   };
 

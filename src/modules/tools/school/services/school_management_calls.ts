@@ -115,7 +115,13 @@ export const SchoolManagementCalls = {
     return mapItems(rows).map(normalizeSchoolTeacherRow);
   },
 
-  async loadSchoolClassTeacherCandidates(classId: string): Promise<JsonMap[]> {
+  /** A class's teacher candidates; a refusal reads as none. */
+  loadSchoolClassTeacherCandidates(classId: string): Promise<JsonMap[]> {
+    return orNone(SchoolManagementCalls.loadSchoolClassTeacherCandidatesOrFail(classId));
+  },
+
+  /** A class's teacher candidates; a refused answer throws `LoadFailure`. */
+  async loadSchoolClassTeacherCandidatesOrFail(classId: string): Promise<JsonMap[]> {
     const answer = await getIndex(
       {
         module: 'classInfo',
@@ -128,7 +134,7 @@ export const SchoolManagementCalls = {
       },
       { showInfo: false },
     );
-    if (!isBusinessSuccess(answer)) return [];
+    if (!isBusinessSuccess(answer)) throw refused(answer);
     const data = answer['data'];
     const rows = Array.isArray(data) ? data : isJsonMap(data) ? (data['list'] ?? data['data'] ?? data['rows']) : undefined;
     return mapItems(rows).map(normalizeSchoolTeacherInClass);
