@@ -4,6 +4,7 @@ import { useEnvConfig } from '#/core/config/env_config_context';
 import { AppToast } from '#/core/overlay/app_toast';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import {
   effectiveReportType,
@@ -14,7 +15,6 @@ import { defaultGrowthReportActionDeps, type GrowthReportActionDeps, GrowthRepor
 import { GrowthReportDocument } from './growth_report_page_content';
 import {
   defaultGrowthReportPageDeps,
-  REPORT_LOAD_FAILED,
   type ToolGrowthReportPageDeps,
   type ToolGrowthReportPageProps,
   ToolGrowthReportPageState,
@@ -88,16 +88,8 @@ function GrowthReportBody({
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const { reportData, templateData } = state;
   if (waiting) return <AppPrimaryLoadingView message="加载中.." />;
-  if (state.failed && !state.hasReport) {
-    return (
-      <div className="growth-report-page__failed" role="alert">
-        <p className="growth-report-page__failed-text">{REPORT_LOAD_FAILED}</p>
-        <button type="button" className="growth-report-page__retry" onClick={() => void state.load()}>
-          重新加载
-        </button>
-      </div>
-    );
-  }
+  if (state.failed && !state.hasReport)
+    return <LoadFailedView message={state.failure} actionText="重新加载" onRetry={() => void state.load()} />;
   const { props } = state;
   const coverTitle = reportCoverTitle(studentInfoOf(reportData), effectiveReportType(props.reportType, reportData, templateData));
   return (

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '#/core/json/json_readers';
 import {
+  REPORT_LOAD_FAILED,
   REPORT_RELOAD_FAILED,
   type ToolGrowthReportPageDeps,
   type ToolGrowthReportPageProps,
@@ -75,6 +76,16 @@ describe('ToolGrowthReportPageState', () => {
     d.loadGrowthReport = vi.fn(async () => REPORT);
     await state.load();
     expect([state.failed, state.hasReport]).toEqual([false, true]);
+  });
+
+  it.each<[string, () => Promise<JsonMap>, string]>([
+    ['a refusal', async () => ({ status: 0, info: '无权查看', data: null }), '无权查看'],
+    ['an HTTP error', async () => ({ status: 0, info: '请求失败，状态码: 500', httpStatusCode: 500 }), REPORT_LOAD_FAILED],
+    ['a lost connection', () => Promise.reject(new TypeError('Failed to fetch')), '网络连接失败，请检查网络后重试'],
+  ])('a first load lost to %s says so in Chinese beside the retry', async (_name, loadGrowthReport, text) => {
+    const state = new ToolGrowthReportPageState(PROPS, deps({ loadGrowthReport: vi.fn(loadGrowthReport) }));
+    await state.bootstrap();
+    expect([state.failed, state.failure]).toEqual([true, text]);
   });
 
   it('a failed reload keeps the report and says so', async () => {

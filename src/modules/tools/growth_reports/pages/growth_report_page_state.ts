@@ -1,6 +1,8 @@
 import type { JsonMap } from '#/core/json/json_readers';
 import { jsonText, parseIntStrict } from '#/core/json/json_readers';
+import { LoadFailure, LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
+import { loadFailureInfo } from '#/services/http/load_outcome';
 import { UserSessionService } from '#/core/services/user_session_service';
 import {
   completeTemplateAnswer,
@@ -66,15 +68,19 @@ export function defaultGrowthReportPageDeps(notify: (text: string) => void): Too
 export const REPORT_LOAD_FAILED = '成长报告加载失败';
 export const REPORT_RELOAD_FAILED = '成长报告更新失败，请稍后重试';
 
+const NOTHING: JsonMap = {};
+
+type LoadedReport = { report: JsonMap; templates: JsonMap };
+
 export class ToolGrowthReportPageState extends RedrawingState {
-  report: JsonMap = {};
-  templates: JsonMap = {};
   recordTypes: JsonMap[] = [];
   userId = '';
   schoolId = '';
-  loading = false;
-  /** The first load failed; shown with a retry while no report has arrived. */
-  failed = false;
+  /** The report and its templates; a failed reload keeps the report on screen. */
+  readonly reportLoad = new LoadState<LoadedReport>(
+    () => this.loadReport(),
+    () => this.redraw(),
+  );
   albumMode: boolean;
   documentVisited: boolean;
   albumVisited: boolean;
@@ -91,6 +97,33 @@ export class ToolGrowthReportPageState extends RedrawingState {
     this.albumMode = props.albumMode;
     this.documentVisited = !props.albumMode;
     this.albumVisited = props.albumMode;
+  }
+
+  get report(): JsonMap {
+    return this.reportLoad.value?.report ?? NOTHING;
+  }
+
+  get templates(): JsonMap {
+    return this.reportLoad.value?.templates ?? NOTHING;
+  }
+
+  get loading(): boolean {
+    return this.reportLoad.loading;
+  }
+
+  /** The first load failed; shown with a retry while no report has arrived. */
+  get failed(): boolean {
+    return this.reportLoad.failed !== null;
+  }
+
+  /** The failure's text beside "重试". */
+  get failure(): string {
+    return this.reportLoad.failed ?? REPORT_LOAD_FAILED;
+  }
+
+  override dispose(): void {
+    this.reportLoad.close();
+    super.dispose();
   }
 
   /** The page is still on screen. */
@@ -159,36 +192,21 @@ export class ToolGrowthReportPageState extends RedrawingState {
 
   /** Loads report and templates; a call while one runs does nothing. */
   readonly load = async (): Promise<void> => {
-    if (this.loading) return;
-    const { classId, reportType, stuId, startTime, endTime } = this.props;
-    this.redraw(() => {
-      this.loading = true;
-    });
-    try {
-      const apiType = await this.deps.loadGrowthReportApiType({ classId, reportKind: reportType });
-      const report = await this.deps.loadGrowthReport({ stuId, startTime, endTime, reportType: apiType });
-      if (!isUsableReport(report)) throw new Error('report refused');
-      const templateType = parseIntStrict(jsonText(report['reportType']).trim()) ?? apiType;
-      const templates = await this.deps.loadGrowthReportTemplates(templateType);
-      const completed = await this.loadMissingReportTemplates(report, templates);
-      this.redraw(() => {
-        this.report = report;
-        this.templates = completed;
-        this.failed = false;
-      });
-    } catch {
-      if (!this.shown) return;
-      if (this.hasReport) this.deps.notify(REPORT_RELOAD_FAILED);
-      else
-        this.redraw(() => {
-          this.failed = true;
-        });
-    } finally {
-      this.redraw(() => {
-        this.loading = false;
-      });
-    }
+    if (this.reportLoad.loading) return;
+    const outcome = await this.reportLoad.load();
+    if (outcome !== null && !outcome.ok && this.hasReport) this.deps.notify(REPORT_RELOAD_FAILED);
   };
+
+  /** The chain: the server's report type, the report, its templates and the ones it names but lacks. */
+  private async loadReport(): Promise<{ ok: true; value: LoadedReport }> {
+    const { classId, reportType, stuId, startTime, endTime } = this.props;
+    const apiType = await this.deps.loadGrowthReportApiType({ classId, reportKind: reportType });
+    const report = await this.deps.loadGrowthReport({ stuId, startTime, endTime, reportType: apiType });
+    if (!isUsableReport(report)) throw new LoadFailure(loadFailureInfo(report, REPORT_LOAD_FAILED));
+    const templateType = parseIntStrict(jsonText(report['reportType']).trim()) ?? apiType;
+    const templates = await this.deps.loadGrowthReportTemplates(templateType);
+    return { ok: true, value: { report, templates: await this.loadMissingReportTemplates(report, templates) } };
+  }
 
   /** The template answer completed with the kinds the report names but the answer lacks. */
   private async loadMissingReportTemplates(report: JsonMap, templateAnswer: JsonMap): Promise<JsonMap> {
