@@ -113,4 +113,18 @@ export const toolsRecordsFailingPages: FailingPage[] = [
     notEmpty: '暂无可切换班级',
     loaded: (page: Page) => page.getByTestId('school-class-selection-page').getByRole('button', { name: /班/ }).first(),
   },
+  {
+    name: 'the material library (素材库)',
+    fn: 'getArticleList',
+    tab: '软件工具',
+    open: (page: Page) =>
+      page
+        .getByRole('button', { name: /素材库/ })
+        .first()
+        .click(),
+    failure: PAGE_LOAD_FAILED,
+    ownTextAlways: true,
+    notEmpty: '暂无素材',
+    loaded: (page: Page) => page.getByTestId('material-library-card').first(),
+  },
 ];

@@ -1,4 +1,5 @@
 import type { JsonMap } from '#/core/json/json_readers';
+import { LoadState } from '#/core/services/load_state';
 import { VersionStore } from '#/core/services/snapshot_store';
 import { legacyLastPage, legacyRows } from '#/modules/tools/common/data/legacy_page_data_helpers';
 import { LOAD_FAILED_TEXT } from '#/modules/tools/common/widgets/tool_load_failed';
@@ -14,21 +15,49 @@ export abstract class LegacyPagedListState {
   rows: JsonMap[] = [];
   page = 1;
   lastPage = 1;
-  loading = false;
-  loaded = false;
-  /** The first load failed in transport: an error with a retry. */
-  failed = false;
   searchText = '';
+  /** A later page is on its way. */
+  private moreLoading = false;
+
+  /**
+   * Page 1 for the submitted search. A lost connection, an HTTP error and a
+   * refused answer alike: a list never shown says so with "重试"; one shown
+   * stays, and a notice says the refresh failed.
+   */
+  private readonly firstPage = new LoadState<JsonMap>(
+    () =>
+      settleLoad(
+        () => this.request(1, this.searchText.trim()),
+        (answer) => answer,
+        LOAD_FAILED_TEXT,
+      ),
+    () => this.redraw(),
+  );
 
   /** One page's answer envelope for the trimmed search text. */
   protected abstract request(page: number, searchText: string): Promise<JsonMap>;
   protected abstract notifyFailure(text: string): void;
+
+  get loading(): boolean {
+    return this.firstPage.loading || this.moreLoading;
+  }
+
+  /** A page has loaded: an empty list is then "no rows". */
+  get loaded(): boolean {
+    return this.firstPage.settled;
+  }
+
+  /** The first load failed: an error with a retry. */
+  get failed(): boolean {
+    return this.firstPage.failed !== null;
+  }
 
   start(): void {
     void this.load(true);
   }
 
   dispose(): void {
+    this.firstPage.close();
     this.store.dispose();
   }
 
@@ -46,19 +75,27 @@ export abstract class LegacyPagedListState {
 
   async load(reset = false): Promise<void> {
     if (this.loading || this.store.isDisposed) return;
-    // A reset starts over at page 1 but keeps the rows until its answer; a
-    // reset that fails puts the counters back, so no scroll appends page 1 again.
-    const before = { page: this.page, lastPage: this.lastPage };
-    if (reset) {
-      this.page = 1;
-      this.lastPage = 1;
-    }
+    if (reset) await this.loadFirst();
+    else await this.loadMore();
+  }
+
+  /** Page 1 again; the rows and counters stay until its answer, and through a failure. */
+  private async loadFirst(): Promise<void> {
+    const outcome = await this.firstPage.load();
+    if (outcome === null || this.store.isDisposed) return;
+    if (outcome.ok) {
+      const data = outcome.value['data'];
+      this.rows = legacyRows(data);
+      this.lastPage = legacyLastPage(data, 1);
+      this.page = 2;
+      this.redraw();
+    } else if (this.firstPage.refreshFailed !== null) this.notifyFailure(outcome.transport ? LOAD_FAILED_TEXT : outcome.info);
+  }
+
+  private async loadMore(): Promise<void> {
     const requested = this.page;
-    this.loading = true;
-    this.failed = false;
+    this.moreLoading = true;
     this.redraw();
-    let applied = false;
-    // A lost connection, an HTTP error and a refused answer alike: a list never shown says so with "重试".
     const outcome = await settleLoad(
       () => this.request(requested, this.searchText.trim()),
       (answer) => answer,
@@ -67,24 +104,17 @@ export abstract class LegacyPagedListState {
     if (this.store.isDisposed) return;
     if (outcome.ok) {
       const data = outcome.value['data'];
-      this.rows = reset ? legacyRows(data) : [...this.rows, ...legacyRows(data)];
+      this.rows = [...this.rows, ...legacyRows(data)];
       this.lastPage = legacyLastPage(data, requested);
       this.page = requested + 1;
-      applied = true;
-      this.loaded = true;
-    } else if (this.rows.length === 0 && !this.loaded) this.failed = true;
-    else this.notifyFailure(outcome.transport ? LOAD_FAILED_TEXT : outcome.info);
-    if (reset && !applied) {
-      this.page = before.page;
-      this.lastPage = before.lastPage;
-    }
-    this.loading = false;
+    } else this.notifyFailure(outcome.transport ? LOAD_FAILED_TEXT : outcome.info);
+    this.moreLoading = false;
     this.redraw();
   }
 
   handleScroll(offset: number, maxExtent: number): void {
     // A failed first load waits for its "重试": scrolling the failure is no retry.
-    if (this.failed) return;
+    if (this.failed || !this.loaded) return;
     if (offset >= maxExtent - LEGACY_LOAD_MORE_EXTENT && !this.loading && this.lastPage >= this.page) void this.load();
   }
 }
