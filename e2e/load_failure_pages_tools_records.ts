@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import { type FailingPage, PAGE_LOAD_FAILED } from './load_failure_page';
-import { openRecordsHome, openToolCard } from './tool_road_e2e_helpers';
+import { openChildRecords, openRecordsHome, openToolCard } from './tool_road_e2e_helpers';
 
 const [, ADMIN] = seedUsers();
 
@@ -126,5 +126,14 @@ export const toolsRecordsFailingPages: FailingPage[] = [
     ownTextAlways: true,
     notEmpty: '暂无素材',
     loaded: (page: Page) => page.getByTestId('material-library-card').first(),
+  },
+  {
+    name: "a child's record list",
+    fn: 'getStudentArchiveRecordList',
+    tab: '软件工具',
+    open: (page: Page) => openChildRecords(page, 1, '5004'),
+    failure: '记录加载失败',
+    notEmpty: '暂无成长记录',
+    loaded: (page: Page) => page.getByTestId('student-record-header').filter({ hasText: /[1-9]\d* 篇总记录/ }),
   },
 ];

@@ -16,6 +16,8 @@ const GLYPH_ARROW_RIGHT = 0xea6e;
 export type StudentRecordHeaderProps = {
   summary: JsonMap;
   studentName: string;
+  /** The summary has not loaded (a failed load): the counts read "--", not 0. */
+  countsUnknown?: boolean;
   msgType: number;
   onMyRecords: () => void;
   onGrowthReport: () => void;
@@ -85,9 +87,15 @@ export function StudentRecordHeader(props: StudentRecordHeaderProps) {
           </SoftPressable>
         </div>
         <div className="student-record-header__metrics">
-          <Metric count={values.total} label="总记录" />
-          <Metric count={values.parents} label="家长记录" />
-          <Metric count={values.mine} label="我写的" highlighted onTap={values.mine >= 1 ? props.onMyRecords : undefined} showArrow />
+          <Metric count={props.countsUnknown ? null : values.total} label="总记录" />
+          <Metric count={props.countsUnknown ? null : values.parents} label="家长记录" />
+          <Metric
+            count={props.countsUnknown ? null : values.mine}
+            label="我写的"
+            highlighted
+            onTap={values.mine >= 1 ? props.onMyRecords : undefined}
+            showArrow
+          />
         </div>
       </div>
       {withActions ? (
@@ -107,7 +115,7 @@ function Metric({
   onTap,
   showArrow = false,
 }: {
-  count: number;
+  count: number | null;
   label: string;
   highlighted?: boolean;
   onTap?: () => void;
@@ -117,7 +125,7 @@ function Metric({
   const body = (
     <span className="student-record-metric" data-state={state}>
       <span className="student-record-metric__count tabular-figures">
-        <strong>{count}</strong>
+        <strong>{count ?? '--'}</strong>
         <small> 篇</small>
       </span>
       <span className="student-record-metric__label">{label}</span>

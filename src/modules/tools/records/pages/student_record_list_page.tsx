@@ -73,7 +73,10 @@ function StudentRecordListBody({ state }: { state: StudentRecordListPageState })
       estimate: 52,
       node: (
         <div className="record-list-page__pad">
-          <FilterButton label={state.timeName} onTap={state.timeOptions.length > 0 ? () => void state.showTimePicker() : undefined} />
+          <FilterButton
+            label={state.failed && !state.ready ? '--' : state.timeName}
+            onTap={state.timeOptions.length > 0 ? () => void state.showTimePicker() : undefined}
+          />
         </div>
       ),
     },
@@ -84,6 +87,7 @@ function StudentRecordListBody({ state }: { state: StudentRecordListPageState })
         <StudentRecordHeader
           summary={skeleton ? sampleSummary(props.studentName) : state.summary}
           studentName={props.studentName}
+          countsUnknown={!skeleton && state.countsUnknown}
           msgType={props.msgType}
           onMyRecords={state.openMyRecords}
           onGrowthReport={() => void state.openGrowthReport()}
@@ -99,7 +103,7 @@ function StudentRecordListBody({ state }: { state: StudentRecordListPageState })
       key: 'empty',
       estimate: 260,
       node: state.failed ? (
-        <LoadFailedView onRetry={() => void state.refresh()} />
+        <LoadFailedView message={state.failure} onRetry={() => void state.retry()} />
       ) : (
         <AppEmptyState title="暂无成长记录" padding="48px 0" />
       ),

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEvent } from '#/core/events/app_event_bus';
 import type { JsonMap } from '#/core/json/json_readers';
+import { LoadFailure } from '#/core/services/load_state';
 import {
   type StudentRecordListPageDeps,
   type StudentRecordListPageProps,
@@ -41,7 +42,11 @@ function page(rows: number, extra: JsonMap = {}): JsonMap {
   };
 }
 
-function harness(props: Partial<StudentRecordListPageProps> = {}, periods: JsonMap[] = PERIODS) {
+function harness(
+  props: Partial<StudentRecordListPageProps> = {},
+  periods: JsonMap[] = PERIODS,
+  over: Partial<StudentRecordListPageDeps> = {},
+) {
   const loads: Load[] = [];
   const pushes: { location: string; extra: unknown; resolve: (value: unknown) => void }[] = [];
   const pages: { name: string; props: object; resolve: (value: unknown) => void }[] = [];
@@ -62,6 +67,7 @@ function harness(props: Partial<StudentRecordListPageProps> = {}, periods: JsonM
       listener = l;
       return { cancel: () => (listener = null) };
     },
+    ...over,
   };
   const state = new StudentRecordListPageState({ ...PROPS, ...props }, deps);
   const emit = (name: string, payload: JsonMap) => listener?.(new AppEvent(name, payload));
@@ -164,6 +170,33 @@ describe('loading and paging', () => {
     void h.state.refresh();
     await h.answer(2, { status: 0, info: '服务繁忙' });
     expect(h.state.records).toHaveLength(20);
+  });
+
+  it('a refused first page shows its words with counts unknown; a failed reload over rows says so', async () => {
+    const h = harness();
+    await started(h);
+    await h.answer(0, { status: 0, info: '服务繁忙' });
+    expect([h.state.failed, h.state.failure, h.state.countsUnknown, h.state.skeleton]).toEqual([true, '服务繁忙', true, false]);
+    h.state.handleScroll(900, 1000);
+    expect(h.loads).toHaveLength(1);
+    void h.state.retry();
+    await h.answer(1, page(20));
+    expect([h.state.failed, h.state.countsUnknown]).toEqual([false, false]);
+    void h.state.refresh();
+    await h.answer(2, { status: 0, info: '服务繁忙' });
+    expect([h.state.failed, h.state.records.length]).toEqual([false, 20]);
+    expect(h.notices).toEqual(['列表更新失败，请稍后重试']);
+  });
+
+  it('a period list that fails is a failure, not "全部" alone, and 重试 asks for it again', async () => {
+    let periods: () => Promise<JsonMap[]> = () => Promise.reject(new LoadFailure('服务繁忙'));
+    const h = harness({}, PERIODS, { loadStudentLastRecordTimes: () => periods() });
+    await started(h);
+    expect([h.state.failed, h.state.failure, h.state.skeleton, h.loads.length]).toEqual([true, '服务繁忙', false, 0]);
+    periods = async () => PERIODS;
+    void h.state.retry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([h.state.failed, h.state.timeName, h.loads.length]).toEqual([false, '本学期', 1]);
   });
 
   it('a late answer after leaving changes nothing', async () => {

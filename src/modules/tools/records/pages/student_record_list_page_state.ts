@@ -1,6 +1,8 @@
 import { AppRouter } from '#/core/config/app_router';
 import { type AppEvent, AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
+import { LoadFailure, LoadState } from '#/core/services/load_state';
 import { VersionStore } from '#/core/services/snapshot_store';
+import { loadFailureInfo } from '#/services/http/load_outcome';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 import { showAppNotify } from '#/shared/widgets/app_notify';
@@ -63,13 +65,15 @@ export type StudentRecordListPageDeps = {
 const REFRESH_AFTER_WRITE_MS = 350;
 const SECOND_REFRESH_MS = 900;
 const LOAD_MORE_EXTENT = 180;
+const RECORDS_FAILED = '记录加载失败';
+const LIST_UPDATE_FAILED = '列表更新失败，请稍后重试';
 const WRITE_EVENTS: readonly string[] = [AppEventNames.toolRecordCreated, AppEventNames.toolRecordUpdated];
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function defaultStudentRecordListDeps(): StudentRecordListPageDeps {
   return {
-    loadStudentLastRecordTimes: () => StudentLastRecordCalls.loadStudentLastRecordTimes(),
+    loadStudentLastRecordTimes: () => StudentLastRecordCalls.loadStudentLastRecordTimesOrFail(),
     loadStudentArchiveRecordList: (args) => ToolArchiveCalls.loadStudentArchiveRecordList(args),
     loadSchoolClassDetail: (classId) => SchoolClassDetailCalls.loadSchoolClassDetail(classId),
     push: (location, extra) => AppRouter.push(location, extra),
@@ -91,11 +95,20 @@ export class StudentRecordListPageState {
   timeName = '全部';
   page = 1;
   lastPage = 1;
-  loading = false;
   ready = false;
-  /** The last load from page 1 failed; with no rows the page offers a retry. */
-  failed = false;
   reloadPending = false;
+  /** A later page is on its way. */
+  private moreLoading = false;
+  /** The period options the filter offers; a failed list is a failure, never "全部" alone. */
+  private readonly periodLoad = new LoadState<JsonMap[]>(
+    async () => ({ ok: true, value: await this.deps.loadStudentLastRecordTimes() }),
+    () => this.redrawIfShown(),
+  );
+  /** Page 1 for the period; a failed reload keeps the rows and says so. */
+  private readonly firstPage = new LoadState<JsonMap>(
+    () => this.requestPage(1),
+    () => this.redrawIfShown(),
+  );
   draftsOpen = false;
   draftSubmittedWhileDrafts = false;
   writeOpen = false;
@@ -122,8 +135,31 @@ export class StudentRecordListPageState {
     this.store.bump();
   }
 
+  private redrawIfShown(): void {
+    if (this.shown) this.redraw();
+  }
+
+  get loading(): boolean {
+    return this.firstPage.loading || this.moreLoading;
+  }
+
+  /** The periods or page 1 failed with nothing to show: the page offers a retry. */
+  get failed(): boolean {
+    return this.periodLoad.failed !== null || this.firstPage.failed !== null;
+  }
+
+  /** The failure's text beside "重试". */
+  get failure(): string {
+    return this.periodLoad.failed ?? this.firstPage.failed ?? RECORDS_FAILED;
+  }
+
+  /** No summary has loaded: the header's counts show "--", not 0. */
+  get countsUnknown(): boolean {
+    return !this.firstPage.settled;
+  }
+
   get skeleton(): boolean {
-    return !this.ready || (this.loading && this.records.length === 0);
+    return (!this.ready && !this.failed) || (this.loading && this.records.length === 0);
   }
 
   get recordListSignature(): string {
@@ -145,6 +181,8 @@ export class StudentRecordListPageState {
   }
 
   dispose(): void {
+    this.periodLoad.close();
+    this.firstPage.close();
     this.subscription?.cancel();
     this.subscription = null;
     this.store.dispose();
@@ -158,21 +196,34 @@ export class StudentRecordListPageState {
   }
 
   async bootstrap(): Promise<void> {
-    let options: JsonMap[] = [];
-    try {
-      options = await this.deps.loadStudentLastRecordTimes();
-    } catch {
-      options = [];
-    }
+    const outcome = await this.periodLoad.load();
+    if (!this.shown || outcome === null || !outcome.ok) return;
+    const options = outcome.value;
     if (options.length > 0) {
       const chosen = initialPeriodOption(options, this.startTime, this.endTime);
       this.timeOptions = options;
       if (chosen) this.applyPeriod(periodOfOption(chosen));
     }
-    if (!this.shown) return;
     this.ready = true;
     this.redraw();
     await this.load({ reset: true });
+  }
+
+  /** "重试": the periods again when they failed, else page 1. */
+  readonly retry = (): Promise<void> => (this.ready ? this.refresh() : this.bootstrap());
+
+  private async requestPage(page: number): Promise<{ ok: true; value: JsonMap }> {
+    const answer = await this.deps.loadStudentArchiveRecordList({
+      stuId: this.props.stuId,
+      termId: this.termId,
+      startTime: this.startTime,
+      endTime: this.endTime,
+      msgType: this.props.msgType,
+      page,
+    });
+    const data = answer['data'];
+    if (!isBusinessSuccess(answer) || !isJsonMap(data)) throw new LoadFailure(loadFailureInfo(answer, RECORDS_FAILED));
+    return { ok: true, value: data };
   }
 
   async load({ reset = false }: { reset?: boolean } = {}): Promise<void> {
@@ -182,32 +233,26 @@ export class StudentRecordListPageState {
     }
     if (!this.ready || this.props.stuId.trim() === '') return;
     if (reset) {
-      this.page = 1;
-      this.lastPage = 1;
-    }
-    this.loading = true;
-    this.redraw();
-    const requested = this.page;
-    try {
-      const answer = await this.deps.loadStudentArchiveRecordList({
-        stuId: this.props.stuId,
-        termId: this.termId,
-        startTime: this.startTime,
-        endTime: this.endTime,
-        msgType: this.props.msgType,
-        page: requested,
-      });
+      const outcome = await this.firstPage.load();
+      if (!this.shown || outcome === null) return;
+      if (outcome.ok) this.applyAnswer(outcome.value, 1, true);
+      else if (this.firstPage.refreshFailed !== null) this.deps.notify(LIST_UPDATE_FAILED);
+    } else {
+      const requested = this.page;
+      this.moreLoading = true;
+      this.redraw();
+      try {
+        const outcome = await this.requestPage(requested);
+        if (!this.shown) return;
+        this.applyAnswer(outcome.value, requested, false);
+      } catch {
+        // A later page that failed is asked again on the next scroll.
+      }
       if (!this.shown) return;
-      const data = answer['data'];
-      if (isBusinessSuccess(answer) && isJsonMap(data)) this.applyAnswer(data, requested, reset);
-      else if (reset) this.failed = true;
-    } catch {
-      if (reset) this.failed = true;
+      this.moreLoading = false;
     }
-    if (!this.shown) return;
     const pending = this.reloadPending;
     this.reloadPending = false;
-    this.loading = false;
     this.redraw();
     if (pending) await this.load({ reset: true });
   }
@@ -219,12 +264,12 @@ export class StudentRecordListPageState {
     const paging = studentRecordPaging(data, requested, rows.length);
     this.page = paging.page;
     this.lastPage = paging.lastPage;
-    this.failed = false;
   }
 
   readonly refresh = (): Promise<void> => this.load({ reset: true });
 
   handleScroll(offset: number, maxOffset: number): void {
+    if (!this.firstPage.settled) return;
     if (offset >= maxOffset - LOAD_MORE_EXTENT && !this.loading && this.page <= this.lastPage) void this.load();
   }
 
