@@ -136,4 +136,37 @@ export const toolsRecordsFailingPages: FailingPage[] = [
     notEmpty: '暂无成长记录',
     loaded: (page: Page) => page.getByTestId('student-record-header').filter({ hasText: /[1-9]\d* 篇总记录/ }),
   },
+  {
+    name: "the teacher's own records of a child (我写的)",
+    fn: 'getClassMsgList',
+    tab: '软件工具',
+    open: async (page: Page) => {
+      await openChildRecords(page, 1, '5004');
+      await page
+        .getByTestId('student-record-header')
+        .getByRole('button', { name: /篇 我写的/ })
+        .click();
+    },
+    failure: '记录加载失败',
+    notEmpty: '暂无成长记录',
+    loaded: (page: Page) =>
+      page
+        .getByTestId('class-record-list-page')
+        .locator('.app-skeleton:not(.app-skeleton--on)')
+        .getByTestId('record-timeline-card')
+        .first(),
+  },
+  {
+    name: 'the draft box of 活动记录',
+    fn: 'getListNew',
+    tab: '软件工具',
+    open: async (page: Page) => {
+      await openToolCard(page, '活动记录');
+      await recordsHome(page).getByRole('button', { name: '草稿箱' }).click();
+    },
+    failure: '加载失败',
+    ownTextAlways: true,
+    notEmpty: '暂无草稿',
+    loaded: (page: Page) => page.getByTestId('tool-draft-records-page').getByTestId('draft-record-card').first(),
+  },
 ];

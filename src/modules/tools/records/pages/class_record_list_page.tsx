@@ -57,7 +57,7 @@ function ClassRecordListBody({ state }: { state: ClassRecordListPageState }) {
       key: 'empty',
       estimate: 260,
       node: state.failed ? (
-        <LoadFailedView onRetry={() => void state.load({ reset: true })} />
+        <LoadFailedView message={state.failure} onRetry={() => void state.load({ reset: true })} />
       ) : (
         <AppEmptyState title="暂无成长记录" padding="64px 0" />
       ),

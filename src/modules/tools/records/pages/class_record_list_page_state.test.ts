@@ -78,6 +78,18 @@ describe('ClassRecordListPageState', () => {
     expect(h.state.records).toHaveLength(4);
   });
 
+  it.each<[string, JsonMap, string]>([
+    ['a refusal', { status: 0, info: '服务繁忙' }, '服务繁忙'],
+    ['an HTTP error', { status: 0, info: '请求失败，状态码: 500', httpStatusCode: 500 }, '记录加载失败'],
+  ])('%s on the first load says why beside the retry, and scrolling asks for nothing', async (_, refused, text) => {
+    const h = harness();
+    h.state.start();
+    await h.answer(0, refused);
+    expect([h.state.failed, h.state.failure]).toEqual([true, text]);
+    h.state.handleScroll(1000, 1000);
+    expect(h.lists).toHaveLength(1);
+  });
+
   it('starts with handed records without a request and loads nothing on scroll; a pull asks for the recent records', async () => {
     const h = harness({ indicatorId: ' 71 ', records: [{ msgId: 'a', stuAttribute: '[]', content: { content: '甲' } }] });
     h.state.start();

@@ -1,5 +1,7 @@
 import { type AppEvent, AppEventBus } from '#/core/events/app_event_bus';
+import { LoadFailure, LoadState } from '#/core/services/load_state';
 import { VersionStore } from '#/core/services/snapshot_store';
+import { loadFailureInfo } from '#/services/http/load_outcome';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import { classRecordPage, normalizeIndicatorRecord } from '#/modules/tools/records/data/class_record_list_data_helpers';
@@ -38,6 +40,9 @@ export type ClassRecordListPageDeps = {
 };
 
 const LOAD_MORE_EXTENT = 180;
+const RECORDS_FAILED = '记录加载失败';
+
+type RecordPage = { rows: JsonMap[]; lastPage: number };
 
 export function defaultClassRecordListDeps(): ClassRecordListPageDeps {
   return {
@@ -52,10 +57,14 @@ export class ClassRecordListPageState {
   records: JsonMap[] = [];
   page = 1;
   lastPage = 1;
-  loading = false;
-  /** The last load from page 1 failed; with no records the page offers a retry. */
-  failed = false;
   private reloadPending = false;
+  /** A later page is on its way. */
+  private moreLoading = false;
+  /** Page 1 (or the indicator's recent records); a failed reload keeps the records. */
+  private readonly firstPage = new LoadState<RecordPage>(
+    () => this.requestFirst(),
+    () => this.redraw(),
+  );
   private subscription: { cancel(): void } | null = null;
   private readonly deps: ClassRecordListPageDeps;
 
@@ -78,6 +87,24 @@ export class ClassRecordListPageState {
     return !this.store.isDisposed;
   }
 
+  private redraw(): void {
+    if (this.shown) this.store.bump();
+  }
+
+  get loading(): boolean {
+    return this.firstPage.loading || this.moreLoading;
+  }
+
+  /** The first load failed with no records: the page offers a retry. */
+  get failed(): boolean {
+    return this.firstPage.failed !== null;
+  }
+
+  /** The failure's text beside "重试". */
+  get failure(): string {
+    return this.firstPage.failed ?? RECORDS_FAILED;
+  }
+
   start(): void {
     this.subscription = this.deps.listenEvents((event) => {
       if (isRecordChangeOfKind(event, this.props.msgType)) this.reloadAfterChange();
@@ -87,11 +114,13 @@ export class ClassRecordListPageState {
       return;
     }
     this.records = this.props.records.map((record) => this.normalize(record));
+    this.firstPage.showCached({ rows: this.records, lastPage: 1 });
     this.page = 2;
     this.lastPage = 1;
   }
 
   dispose(): void {
+    this.firstPage.close();
     this.subscription?.cancel();
     this.subscription = null;
     this.store.dispose();
@@ -116,56 +145,68 @@ export class ClassRecordListPageState {
 
   async load({ reset = false, refresh = false }: { reset?: boolean; refresh?: boolean } = {}): Promise<void> {
     if (this.loading) return;
-    if (reset) {
-      this.page = 1;
-      this.lastPage = 1;
-      if (!refresh) this.records = [];
-    }
-    this.loading = true;
-    this.store.bump();
-    try {
-      if (this.indicatorMode) await this.loadIndicatorRecords(reset);
-      else await this.loadPage(reset);
-    } catch {
-      if (reset) this.failed = true;
-    }
+    if (reset) await this.loadFirst(refresh);
+    else await this.loadMore();
     if (!this.shown) return;
-    this.loading = false;
-    this.store.bump();
     if (this.reloadPending) {
       this.reloadPending = false;
       await this.refresh();
     }
   }
 
-  private async loadPage(reset: boolean): Promise<void> {
-    const { classId, endTime, msgType, startTime, stuId } = this.props;
-    const page = this.page;
-    const answer = await this.deps.loadClassRecordList({ classId, endTime, msgType, page, startTime, stuId });
-    if (!this.shown) return;
-    const data = answer['data'];
-    if (!isBusinessSuccess(answer) || !isJsonMap(data)) {
-      if (reset) this.failed = true;
-      return;
+  private async loadFirst(refresh: boolean): Promise<void> {
+    if (!refresh) {
+      this.records = [];
+      this.firstPage.reset();
     }
-    const { rows, lastPage } = classRecordPage(data, page);
-    this.records = reset ? rows : [...this.records, ...rows];
-    this.lastPage = lastPage;
-    this.page = page + 1;
-    this.failed = false;
+    const outcome = await this.firstPage.load();
+    if (!this.shown || outcome === null || !outcome.ok) return;
+    this.records = outcome.value.rows;
+    this.lastPage = outcome.value.lastPage;
+    this.page = 2;
+    this.redraw();
   }
 
-  private async loadIndicatorRecords(reset: boolean): Promise<void> {
-    const rows = await this.deps.loadRecentObservationRecords({ objId: this.props.indicatorId.trim(), stuId: this.props.stuId });
-    if (!this.shown) return;
-    const normalized = rows.map((record) => this.normalize(record));
-    this.records = reset ? normalized : [...this.records, ...normalized];
-    this.page = 2;
-    this.lastPage = 1;
-    this.failed = false;
+  private async requestFirst(): Promise<{ ok: true; value: RecordPage }> {
+    if (this.indicatorMode) {
+      const rows = await this.deps.loadRecentObservationRecords({ objId: this.props.indicatorId.trim(), stuId: this.props.stuId });
+      return { ok: true, value: { rows: rows.map((record) => this.normalize(record)), lastPage: 1 } };
+    }
+    const answer = await this.requestPage(1);
+    const data = answer['data'];
+    if (!isBusinessSuccess(answer) || !isJsonMap(data)) throw new LoadFailure(loadFailureInfo(answer, RECORDS_FAILED));
+    return { ok: true, value: classRecordPage(data, 1) };
+  }
+
+  private requestPage(page: number): Promise<JsonMap> {
+    const { classId, endTime, msgType, startTime, stuId } = this.props;
+    return this.deps.loadClassRecordList({ classId, endTime, msgType, page, startTime, stuId });
+  }
+
+  /** The next page of the list mode; the indicator mode has one page. */
+  private async loadMore(): Promise<void> {
+    if (this.indicatorMode) return;
+    const page = this.page;
+    this.moreLoading = true;
+    this.redraw();
+    try {
+      const answer = await this.requestPage(page);
+      const data = answer['data'];
+      if (this.shown && isBusinessSuccess(answer) && isJsonMap(data)) {
+        const { rows, lastPage } = classRecordPage(data, page);
+        this.records = [...this.records, ...rows];
+        this.lastPage = lastPage;
+        this.page = page + 1;
+      }
+    } catch {
+      // A later page that failed is asked again on the next scroll.
+    }
+    this.moreLoading = false;
+    this.redraw();
   }
 
   handleScroll(offset: number, maxOffset: number): void {
+    if (!this.firstPage.settled) return;
     if (offset >= maxOffset - LOAD_MORE_EXTENT && !this.loading && this.hasMore) void this.load();
   }
 }

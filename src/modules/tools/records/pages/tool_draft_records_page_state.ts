@@ -1,6 +1,8 @@
 import { AppRouter } from '#/core/config/app_router';
 import { type AppEvent, AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
+import { LoadFailure, LoadState } from '#/core/services/load_state';
 import { VersionStore } from '#/core/services/snapshot_store';
+import { loadFailureInfo } from '#/services/http/load_outcome';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
@@ -45,16 +47,23 @@ export function defaultDraftRecordsDeps(): ToolDraftRecordsPageDeps {
   };
 }
 
+const DRAFTS_FAILED = '草稿加载失败';
+
+type DraftPage = ReturnType<typeof draftPage>;
+
 export class ToolDraftRecordsPageState {
   readonly store = new VersionStore();
   drafts: JsonMap[] = [];
   page = 1;
   lastPage = 1;
-  loading = false;
   reloadPending = false;
-  loadedOnce = false;
-  /** The last load failed; with no drafts the page offers a retry instead of "暂无草稿". */
-  failed = false;
+  /** A later page is on its way. */
+  private moreLoading = false;
+  /** Page 1; a failed reload keeps the drafts shown. */
+  private readonly firstPage = new LoadState<DraftPage>(
+    async () => ({ ok: true, value: this.pageOf(await this.deps.loadDraftRecords({ msgType: this.props.msgType, page: 1 })) }),
+    () => this.redrawIfShown(),
+  );
   private subscription: { cancel(): void } | null = null;
   private readonly deps: ToolDraftRecordsPageDeps;
 
@@ -73,6 +82,31 @@ export class ToolDraftRecordsPageState {
     this.store.bump();
   }
 
+  private redrawIfShown(): void {
+    if (this.shown) this.redraw();
+  }
+
+  get loading(): boolean {
+    return this.firstPage.loading || this.moreLoading;
+  }
+
+  /** A first answer has come, good or not: the skeleton gives way. */
+  get loadedOnce(): boolean {
+    return this.firstPage.settled || this.firstPage.phase === 'failed';
+  }
+
+  /** The first load failed; with no drafts the page offers a retry instead of "暂无草稿". */
+  get failed(): boolean {
+    return this.firstPage.failed !== null;
+  }
+
+  /** A page of drafts, or `LoadFailure` after the server's words have been shown. */
+  private pageOf(answer: JsonMap): DraftPage {
+    if (isBusinessSuccess(answer)) return draftPage(answer['data']);
+    if (this.shown) this.deps.showInfo(recordDetailAnswerMessage(answer, '加载失败'));
+    throw new LoadFailure(loadFailureInfo(answer, DRAFTS_FAILED));
+  }
+
   get hasMore(): boolean {
     return this.lastPage >= this.page;
   }
@@ -85,6 +119,7 @@ export class ToolDraftRecordsPageState {
   }
 
   dispose(): void {
+    this.firstPage.close();
     this.subscription?.cancel();
     this.subscription = null;
     this.store.dispose();
@@ -103,31 +138,23 @@ export class ToolDraftRecordsPageState {
       if (reset) this.reloadPending = true;
       return;
     }
-    this.loading = true;
     if (reset) {
-      this.page = 1;
-      this.lastPage = 1;
-    }
-    this.redraw();
-    try {
-      const answer = await this.deps.loadDraftRecords({ msgType: this.props.msgType, page: this.page });
-      if (!this.shown) return;
-      if (isBusinessSuccess(answer)) {
-        const { rows, lastPage } = draftPage(answer['data']);
-        this.drafts = reset ? rows : [...this.drafts, ...rows];
-        this.lastPage = lastPage;
-        this.page += 1;
-        this.failed = false;
-      } else {
-        this.failed = true;
-        this.deps.showInfo(recordDetailAnswerMessage(answer, '加载失败'));
+      const outcome = await this.firstPage.load();
+      if (!this.shown || outcome === null) return;
+      if (outcome.ok) this.apply(outcome.value, 1, true);
+    } else {
+      const page = this.page;
+      this.moreLoading = true;
+      this.redraw();
+      try {
+        const next = this.pageOf(await this.deps.loadDraftRecords({ msgType: this.props.msgType, page }));
+        if (this.shown) this.apply(next, page, false);
+      } catch {
+        // A later page that failed is asked again on the next scroll.
       }
-    } catch {
-      this.failed = true;
+      if (!this.shown) return;
+      this.moreLoading = false;
     }
-    this.loadedOnce = true;
-    if (!this.shown) return;
-    this.loading = false;
     this.redraw();
     if (this.reloadPending) {
       this.reloadPending = false;
@@ -135,7 +162,14 @@ export class ToolDraftRecordsPageState {
     }
   }
 
+  private apply({ rows, lastPage }: DraftPage, page: number, reset: boolean): void {
+    this.drafts = reset ? rows : [...this.drafts, ...rows];
+    this.lastPage = lastPage;
+    this.page = page + 1;
+  }
+
   handleScroll(offset: number, maxOffset: number): void {
+    if (!this.firstPage.settled) return;
     if (!this.loading && this.hasMore && offset >= maxOffset - LOAD_MORE_EXTENT) void this.load(false);
   }
 
