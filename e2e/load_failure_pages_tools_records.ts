@@ -169,4 +169,41 @@ export const toolsRecordsFailingPages: FailingPage[] = [
     notEmpty: '暂无草稿',
     loaded: (page: Page) => page.getByTestId('tool-draft-records-page').getByTestId('draft-record-card').first(),
   },
+  ...(
+    [
+      ['getPlanSugg', 'its progress'],
+      ['getMyPlanSugg', 'her part in it'],
+    ] as const
+  ).map(([fn, what]) => ({
+    name: `a VOP plan's detail, ${what}`,
+    fn,
+    tab: '软件工具',
+    open: async (page: Page) => {
+      await openRecordsHome(page, 1);
+      await page.getByRole('button', { name: '我的计划' }).click();
+      await page
+        .getByTestId('vop-record-plan-list-page')
+        .locator('.app-skeleton:not(.app-skeleton--on) .vop-plan-card-item')
+        .first()
+        .click();
+    },
+    failure: '计划详情加载失败',
+    notEmpty: '计划说明',
+    loaded: (page: Page) =>
+      page.getByTestId('vop-record-plan-detail-page').locator('.app-skeleton:not(.app-skeleton--on)').getByText('计划说明'),
+  })),
+  {
+    name: 'a plan of 儿童成长档案袋 in detail',
+    fn: 'getArchivePlanInfo',
+    tab: '软件工具',
+    open: async (page: Page) => {
+      await openBag(page);
+      await shownBag(page).getByText('计划管理').click();
+      await page.locator('.archive-plan-list-card').first().click();
+    },
+    failure: '计划详情加载失败',
+    networkFailure: '计划详情加载失败，请稍后重试',
+    notEmpty: '完成情况',
+    loaded: (page: Page) => page.getByTestId('archive-plan-detail-page').getByRole('tab', { name: '计划要求' }),
+  },
 ];

@@ -43,7 +43,7 @@ export default function ArchivePlanDetailPage({ planId, deps }: { planId: string
           <AppSkeleton enabled={skeleton}>
             <div className="archive-plan-page__list">
               {state?.failed ? (
-                <LoadFailedView message="计划详情加载失败" onRetry={() => void state.load()} />
+                <LoadFailedView message={state.failure} onRetry={() => void state.load()} />
               ) : plan ? (
                 <>
                   <ArchivePlanDetailSummaryCard plan={plan} />

@@ -2,7 +2,9 @@ import { AppRouter } from '#/core/config/app_router';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
+import { LoadFailure, LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
+import { loadFailureInfo } from '#/services/http/load_outcome';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
 import { archivePlanAnswerText, archivePlanId, planText } from '#/modules/tools/plans/data/archive_plan_data_helpers';
@@ -43,15 +45,31 @@ function defaultDeps(): ArchivePlanDetailPageDeps {
   };
 }
 
+const DETAIL_FAILED = '计划详情加载失败';
+
 export class ArchivePlanDetailPageState extends RedrawingState {
-  plan: JsonMap | null = null;
-  loading = false;
-  loaded = false;
   deleting = false;
   /** 0 "计划要求", 1 "完成情况". */
   tab: 0 | 1 = 0;
 
   private readonly deps: ArchivePlanDetailPageDeps;
+  /** The plan; a failed reload keeps the one shown, and a notice says what the server said. */
+  private readonly detail = new LoadState<JsonMap>(
+    async () => {
+      let answer: JsonMap;
+      try {
+        answer = await this.deps.loadArchivePlanInfo(this.planId);
+      } catch {
+        throw new LoadFailure(`${DETAIL_FAILED}，请稍后重试`);
+      }
+      const data = answer['data'];
+      if (isBusinessSuccess(answer) && isJsonMap(data)) return { ok: true, value: { ...data } };
+      this.notice = archivePlanAnswerText(answer, DETAIL_FAILED);
+      throw new LoadFailure(loadFailureInfo(answer, DETAIL_FAILED));
+    },
+    () => this.redraw(),
+  );
+  private notice = '';
 
   constructor(
     readonly planId: string,
@@ -61,13 +79,31 @@ export class ArchivePlanDetailPageState extends RedrawingState {
     this.deps = { ...defaultDeps(), ...deps };
   }
 
+  get plan(): JsonMap | null {
+    return this.detail.value;
+  }
+
+  get loading(): boolean {
+    return this.detail.loading;
+  }
+
   get skeletonShown(): boolean {
-    return this.loading && !this.loaded;
+    return this.detail.loading && !this.detail.settled;
   }
 
   /** The first load failed and nothing is shown. */
   get failed(): boolean {
-    return this.loaded && !this.loading && this.plan === null;
+    return this.detail.failed !== null;
+  }
+
+  /** The failure's text beside "重试". */
+  get failure(): string {
+    return this.detail.failed ?? DETAIL_FAILED;
+  }
+
+  override dispose(): void {
+    this.detail.close();
+    super.dispose();
   }
 
   readonly selectTab = (tab: 0 | 1): void => {
@@ -77,28 +113,11 @@ export class ArchivePlanDetailPageState extends RedrawingState {
   };
 
   readonly load = async (): Promise<void> => {
-    if (this.loading) return;
-    this.redraw(() => {
-      this.loading = true;
-    });
-    try {
-      const answer = await this.deps.loadArchivePlanInfo(this.planId);
-      if (!this.shown) return;
-      const data = answer['data'];
-      if (isBusinessSuccess(answer) && isJsonMap(data)) {
-        this.redraw(() => {
-          this.plan = { ...data };
-        });
-      } else {
-        this.deps.notify(archivePlanAnswerText(answer, '计划详情加载失败'));
-      }
-    } catch {
-      if (this.shown) this.deps.notify('计划详情加载失败，请稍后重试');
-    }
-    this.redraw(() => {
-      this.loading = false;
-      this.loaded = true;
-    });
+    if (this.detail.loading) return;
+    this.notice = '';
+    const outcome = await this.detail.load();
+    // The notice says what the server said (or that the request failed), as a refused reload keeps the plan.
+    if (outcome !== null && !outcome.ok) this.deps.notify(this.notice === '' ? outcome.info : this.notice);
   };
 
   readonly openEdit = async (): Promise<void> => {

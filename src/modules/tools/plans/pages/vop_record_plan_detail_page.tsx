@@ -3,6 +3,7 @@ import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { VopRecordPlanDetailContent } from '#/modules/tools/plans/widgets/vop_record_plan_detail_widgets';
 import { type VopRecordPlanDetailPageDeps, VopRecordPlanDetailPageState } from './vop_record_plan_detail_page_state';
@@ -42,7 +43,9 @@ export default function VopRecordPlanDetailPage({ msgType, plan, deps }: VopReco
           >
             <AppSkeleton enabled={skeleton}>
               <div className="archive-plan-page__list">
-                {state ? (
+                {state?.failed ? (
+                  <LoadFailedView message={state.failed} onRetry={() => void state.load()} />
+                ) : state ? (
                   <VopRecordPlanDetailContent
                     plan={detailsData(state.shownPlan)}
                     teacherData={state.teacherData}

@@ -4,7 +4,9 @@ import { isBusinessSuccess } from '#/core/json/business_status';
 import { asMapList, isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { AppLoading } from '#/core/services/app_loading';
+import { LoadFailure, LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
+import { loadFailureInfo } from '#/services/http/load_outcome';
 import { UserSessionService } from '#/core/services/user_session_service';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
@@ -65,14 +67,14 @@ function defaultDeps(): VopRecordPlanDetailPageDeps {
   };
 }
 
+const DETAIL_FAILED = '计划详情加载失败';
+
+type PlanDetail = { plan: JsonMap; teacherData: unknown; studentStatistics: JsonMap[] };
+
 export class VopRecordPlanDetailPageState extends RedrawingState {
-  plan: JsonMap | null = null;
-  teacherData: unknown = null;
-  studentStatistics: JsonMap[] = [];
   isTeacher: boolean | null = null;
   /** 2 all, 0 "已完成", 1 "未完成". */
   completionFilter = 2;
-  loading = false;
   ready = false;
   deleting = false;
   currentUserId = '';
@@ -80,6 +82,11 @@ export class VopRecordPlanDetailPageState extends RedrawingState {
 
   readonly planId: string;
   private readonly deps: VopRecordPlanDetailPageDeps;
+  /** The plan's progress and execution together; a failed reload keeps what is shown and says so. */
+  private readonly detail = new LoadState<PlanDetail>(
+    () => this.loadDetail(),
+    () => this.redraw(),
+  );
 
   constructor(
     readonly msgType: number,
@@ -89,6 +96,32 @@ export class VopRecordPlanDetailPageState extends RedrawingState {
     super();
     this.deps = { ...defaultDeps(), ...deps };
     this.planId = vopPlanId(pagePlan);
+  }
+
+  get plan(): JsonMap | null {
+    return this.detail.value?.plan ?? null;
+  }
+
+  get teacherData(): unknown {
+    return this.detail.value?.teacherData ?? null;
+  }
+
+  get studentStatistics(): JsonMap[] {
+    return this.detail.value?.studentStatistics ?? [];
+  }
+
+  get loading(): boolean {
+    return this.detail.loading;
+  }
+
+  /** The first load failed: its text beside "重试", else null. */
+  get failed(): string | null {
+    return this.detail.failed;
+  }
+
+  override dispose(): void {
+    this.detail.close();
+    super.dispose();
   }
 
   get skeletonShown(): boolean {
@@ -122,34 +155,29 @@ export class VopRecordPlanDetailPageState extends RedrawingState {
 
   readonly load = async (): Promise<void> => {
     if (this.loading || this.planId === '' || this.isTeacher === null) return;
-    const asTeacher = this.isTeacher;
-    this.redraw(() => {
-      this.loading = true;
-    });
-    try {
-      const [sugg, detail] = await Promise.all([
-        this.deps.loadVopPlanSugg({ planId: this.planId }),
-        this.deps.loadVopPlanDetail({ asTeacher, planId: this.planId }),
-      ]);
-      if (!this.shown) return;
-      this.redraw(() => {
-        const data = sugg['data'];
-        if (isBusinessSuccess(sugg) && isJsonMap(data)) {
-          const inner = isJsonMap(data['planData']) ? data['planData'] : data;
-          this.plan = normalizeVopRecordPlanItem({ ...this.pagePlan, ...inner }, this.deps.now());
-        }
-        if (isBusinessSuccess(detail)) {
-          this.teacherData = detail['data'];
-          this.studentStatistics = asMapList(detail['stuListMsg']);
-        }
-      });
-    } catch {
-      if (this.shown) this.deps.notify('计划详情加载失败，请重试');
-    }
-    this.redraw(() => {
-      this.loading = false;
-    });
+    const outcome = await this.detail.load();
+    if (outcome !== null && !outcome.ok && this.detail.refreshFailed !== null) this.deps.notify(`${DETAIL_FAILED}，请重试`);
   };
+
+  private async loadDetail(): Promise<{ ok: true; value: PlanDetail }> {
+    const asTeacher = this.isTeacher === true;
+    const [sugg, detail] = await Promise.all([
+      this.deps.loadVopPlanSugg({ planId: this.planId }),
+      this.deps.loadVopPlanDetail({ asTeacher, planId: this.planId }),
+    ]);
+    const data = sugg['data'];
+    if (!isBusinessSuccess(sugg) || !isJsonMap(data)) throw new LoadFailure(loadFailureInfo(sugg, DETAIL_FAILED));
+    if (!isBusinessSuccess(detail)) throw new LoadFailure(loadFailureInfo(detail, DETAIL_FAILED));
+    const inner = isJsonMap(data['planData']) ? data['planData'] : data;
+    return {
+      ok: true,
+      value: {
+        plan: normalizeVopRecordPlanItem({ ...this.pagePlan, ...inner }, this.deps.now()),
+        teacherData: detail['data'],
+        studentStatistics: asMapList(detail['stuListMsg']),
+      },
+    };
+  }
 
   readonly setCompletionFilter = (value: number): void => {
     this.redraw(() => {

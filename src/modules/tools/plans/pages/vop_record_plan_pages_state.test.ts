@@ -127,6 +127,33 @@ describe('the plan detail', () => {
   });
 });
 
+describe('the plan detail, failing', () => {
+  it('shows a refused first load as its failure, 重试 loads, and a failed reload keeps the plan and says so', async () => {
+    const notices: string[] = [];
+    let sugg: () => Promise<JsonMap> = async () => ({ status: 0, info: '服务繁忙' });
+    const state = new VopRecordPlanDetailPageState(
+      1,
+      { Id: '7', userId: '2001' },
+      {
+        getUserInfo: async () => ({ userId: '2001', usergroupId: 4 }),
+        loadVopPlanSugg: () => sugg(),
+        loadVopPlanDetail: async () => ({ status: 1, data: {}, stuListMsg: [{ stuName: '张乐乐' }] }),
+        notify: (text) => void notices.push(text),
+      },
+    );
+    await state.bootstrap();
+    expect([state.failed, state.skeletonShown, state.studentStatistics]).toEqual(['服务繁忙', false, []]);
+    sugg = async () => ({ status: 1, data: { planData: { userId: '2001', planName: '观察计划' } } });
+    await state.load();
+    const loaded = state.plan;
+    expect([state.failed, loaded === null, state.studentStatistics.length]).toEqual([null, false, 1]);
+    sugg = () => Promise.reject(new TypeError('Failed to fetch'));
+    await state.load();
+    expect([state.failed, state.plan]).toEqual([null, loaded]);
+    expect(notices).toEqual(['计划详情加载失败，请重试']);
+  });
+});
+
 describe('the publish form', () => {
   const NOW = Date.parse('2026-05-10T10:00:00+08:00');
   const classes = [
