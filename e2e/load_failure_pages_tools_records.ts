@@ -206,4 +206,17 @@ export const toolsRecordsFailingPages: FailingPage[] = [
     notEmpty: '完成情况',
     loaded: (page: Page) => page.getByTestId('archive-plan-detail-page').getByRole('tab', { name: '计划要求' }),
   },
+  {
+    name: 'a class in detail (班级详情)',
+    fn: 'getClassDetail',
+    tab: '软件工具',
+    open: async (page: Page) => {
+      await openRecordsHome(page, 2);
+      await recordsHome(page).getByRole('button', { name: '班级详情' }).first().click();
+    },
+    failure: PAGE_LOAD_FAILED,
+    networkFailure: PAGE_LOAD_FAILED,
+    notEmpty: '暂无儿童',
+    loaded: (page: Page) => page.getByTestId('school-class-detail-page').getByRole('region', { name: /^正常状态/ }),
+  },
 ];

@@ -1,5 +1,7 @@
 import { AppRouter } from '#/core/config/app_router';
+import { LoadState } from '#/core/services/load_state';
 import { SnapshotStore } from '#/core/services/snapshot_store';
+import { showAppNotify } from '#/shared/widgets/app_notify';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import {
   _canEditTeachers,
@@ -7,6 +9,7 @@ import {
   classIdOf,
   editStudentArgs,
   isCompleteClassRecord,
+  MANAGEMENT_LOAD_FAILED,
   mergedClassRecord,
 } from '#/modules/tools/common/data/school_management_view_data_helpers';
 import { SchoolManagementPageNames } from '#/modules/tools/school/school_page_names';
@@ -19,20 +22,31 @@ import { SchoolClassDetailCalls } from '#/modules/tools/common/services/school_c
 export type SchoolClassDetailDeps = {
   loadSchoolClassDetail(classId: string): Promise<JsonMap>;
   pushPage(name: string, props: object): Promise<unknown>;
+  notify(text: string): void;
 };
 
-export type SchoolClassDetailSnapshot = { readonly item: JsonMap; readonly loading: boolean };
+export type SchoolClassDetailSnapshot = {
+  readonly item: JsonMap;
+  readonly loading: boolean;
+  /** The class could not load and the record given is not enough to show: the text beside "重试". */
+  readonly failure?: string;
+};
 
 export function defaultSchoolClassDetailDeps(): SchoolClassDetailDeps {
   return {
-    loadSchoolClassDetail: (classId) => SchoolClassDetailCalls.loadSchoolClassDetail(classId),
+    loadSchoolClassDetail: (classId) => SchoolClassDetailCalls.loadSchoolClassDetailOrFail(classId),
     pushPage: (name, props) => AppRouter.pushPage(name, props),
+    notify: (text) => showAppNotify(text),
   };
 }
 
 export class SchoolClassDetailPageState {
   readonly store: SnapshotStore<SchoolClassDetailSnapshot>;
   private readonly deps: SchoolClassDetailDeps;
+  private readonly detail = new LoadState<JsonMap>(async () => ({
+    ok: true,
+    value: await this.deps.loadSchoolClassDetail(classIdOf(this.snapshot.item)),
+  }));
 
   /**
    * `classMap` is the opener's own record: it is refilled after every load.
@@ -57,6 +71,7 @@ export class SchoolClassDetailPageState {
   }
 
   dispose(): void {
+    this.detail.close();
     this.store.dispose();
   }
 
@@ -67,8 +82,22 @@ export class SchoolClassDetailPageState {
       this.store.update((current) => ({ ...current, loading: false }));
       return;
     }
-    const answer = await this.deps.loadSchoolClassDetail(classId);
-    if (this.store.isDisposed) return;
+    const outcome = await this.detail.load();
+    if (this.store.isDisposed || outcome === null) return;
+    if (!outcome.ok) {
+      // A complete record given (or loaded before) stays, and a notice says the refresh failed.
+      if (isCompleteClassRecord(this.snapshot.item)) {
+        this.store.update((current) => ({ ...current, loading: false }));
+        this.deps.notify(MANAGEMENT_LOAD_FAILED);
+      } else
+        this.store.update((current) => ({
+          ...current,
+          loading: false,
+          failure: outcome.transport ? MANAGEMENT_LOAD_FAILED : outcome.info,
+        }));
+      return;
+    }
+    const answer = outcome.value;
     let item = this.snapshot.item;
     if (Object.keys(answer).length > 0) {
       item = mergedClassRecord(item, answer, classId);
@@ -76,6 +105,12 @@ export class SchoolClassDetailPageState {
       Object.assign(this.classMap, item);
     }
     this.store.publish({ item, loading: false });
+  };
+
+  /** "重试" after a failed first load. */
+  readonly retry = (): void => {
+    this.store.update((current) => ({ item: current.item, loading: true }));
+    void this.reloadDetail();
   };
 
   private async pushThenReload(name: string, props: object, onSaved?: () => void): Promise<void> {

@@ -12,6 +12,7 @@ import {
   _classTeacherChips,
   _emptyRow,
   _plainSection,
+  managementLoadFailed,
 } from '#/modules/tools/school/widgets/school_management_common_widgets';
 import '#/modules/tools/school/widgets/school_management_common_widgets.css';
 import './school_management_detail_pages.css';
@@ -36,7 +37,7 @@ export default function ToolSchoolClassDetailPage({ classMap, onChildSaved, deps
     state.start();
     return () => state.dispose();
   }, [state]);
-  const { item: loaded, loading } = useSnapshot(state.store);
+  const { item: loaded, loading, failure } = useSnapshot(state.store);
   const imageBaseUrl = useEnvConfig().imageBaseUrl;
   const item = loading ? PLACEHOLDER : loaded;
   const teachers = Array.isArray(item['teacherList']) ? item['teacherList'].filter(isJsonMap) : [];
@@ -48,51 +49,55 @@ export default function ToolSchoolClassDetailPage({ classMap, onChildSaved, deps
     <div className="school-mgmt-page" data-testid="school-class-detail-page">
       <UnifiedWechatAppBar title="班级详情" onBack={() => void AppRouter.pop()} />
       <div className="school-mgmt-scroll">
-        <AppSkeleton enabled={loading}>
-          <div className="school-detail">
-            <div className="school-detail__name">{name}</div>
-            <div className="school-detail__summary">
-              {overviewItem('年级属性', _classTypeLabel(jsonText(item['classType'])))}
-              {overviewItem('教师', String(teachers.length))}
-              {overviewItem('儿童', String(normal.length))}
+        {failure !== undefined ? (
+          managementLoadFailed(state.retry, failure)
+        ) : (
+          <AppSkeleton enabled={loading}>
+            <div className="school-detail">
+              <div className="school-detail__name">{name}</div>
+              <div className="school-detail__summary">
+                {overviewItem('年级属性', _classTypeLabel(jsonText(item['classType'])))}
+                {overviewItem('教师', String(teachers.length))}
+                {overviewItem('儿童', String(normal.length))}
+              </div>
+              {_plainSection({
+                title: '带班教师',
+                actionLabel: '编辑',
+                onAction: canEdit ? () => void state.editTeachers() : undefined,
+                actionLocked: !canEdit,
+                children: teachers.length > 0 ? _classTeacherChips(teachers) : _emptyRow('暂无带班教师'),
+              })}
+              {_plainSection({
+                title: '儿童名单',
+                actionLabel: '添加',
+                onAction: () => void state.addStudent(),
+                children: (
+                  <>
+                    {normal.length > 0
+                      ? _classChildGroup({
+                          title: `正常状态（${normal.length}）`,
+                          children: normal,
+                          frozen: false,
+                          onTap: (child) => void state.editStudent(child),
+                          imageBaseUrl,
+                        })
+                      : null}
+                    {frozen.length > 0
+                      ? _classChildGroup({
+                          title: `冻结状态（${frozen.length}）`,
+                          children: frozen,
+                          frozen: true,
+                          onTap: (child) => void state.editStudent(child),
+                          imageBaseUrl,
+                        })
+                      : null}
+                    {normal.length + frozen.length === 0 ? _emptyRow('暂无儿童') : null}
+                  </>
+                ),
+              })}
             </div>
-            {_plainSection({
-              title: '带班教师',
-              actionLabel: '编辑',
-              onAction: canEdit ? () => void state.editTeachers() : undefined,
-              actionLocked: !canEdit,
-              children: teachers.length > 0 ? _classTeacherChips(teachers) : _emptyRow('暂无带班教师'),
-            })}
-            {_plainSection({
-              title: '儿童名单',
-              actionLabel: '添加',
-              onAction: () => void state.addStudent(),
-              children: (
-                <>
-                  {normal.length > 0
-                    ? _classChildGroup({
-                        title: `正常状态（${normal.length}）`,
-                        children: normal,
-                        frozen: false,
-                        onTap: (child) => void state.editStudent(child),
-                        imageBaseUrl,
-                      })
-                    : null}
-                  {frozen.length > 0
-                    ? _classChildGroup({
-                        title: `冻结状态（${frozen.length}）`,
-                        children: frozen,
-                        frozen: true,
-                        onTap: (child) => void state.editStudent(child),
-                        imageBaseUrl,
-                      })
-                    : null}
-                  {normal.length + frozen.length === 0 ? _emptyRow('暂无儿童') : null}
-                </>
-              ),
-            })}
-          </div>
-        </AppSkeleton>
+          </AppSkeleton>
+        )}
       </div>
     </div>
   );

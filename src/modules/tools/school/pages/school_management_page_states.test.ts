@@ -169,6 +169,26 @@ describe('the class detail', () => {
     expect(opener).toEqual(given);
   });
 
+  it('shows a class that could not load as a failure with 重试, never as a class without children', async () => {
+    const load = vi
+      .fn<(id: string) => Promise<JsonMap>>()
+      .mockRejectedValueOnce(new LoadFailure('服务繁忙'))
+      .mockResolvedValueOnce({ ...complete, className: 'A' })
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const notify = vi.fn();
+    const state = new SchoolClassDetailPageState({ classId: '3' }, { loadSchoolClassDetail: load, notify });
+    await state.reloadDetail();
+    expect(state.snapshot).toMatchObject({ loading: false, failure: '服务繁忙' });
+    state.retry();
+    expect(state.snapshot).toEqual({ item: { classId: '3' }, loading: true });
+    await flush();
+    expect(state.snapshot).toMatchObject({ loading: false, item: { className: 'A' } });
+    await state.reloadDetail();
+    expect(state.snapshot).toMatchObject({ loading: false, item: { className: 'A' } });
+    expect(state.snapshot.failure).toBeUndefined();
+    expect(notify).toHaveBeenCalledWith(MANAGEMENT_LOAD_FAILED);
+  });
+
   it('reloads after a pushed page reports a save, and only then', async () => {
     const load = vi.fn(async () => ({ className: 'A' }));
     const pushPage = vi
