@@ -219,4 +219,20 @@ export const toolsRecordsFailingPages: FailingPage[] = [
     notEmpty: '暂无儿童',
     loaded: (page: Page) => page.getByTestId('school-class-detail-page').getByRole('region', { name: /^正常状态/ }),
   },
+  {
+    name: "a child's archived records (班级记录归档)",
+    fn: 'showMsgListV4',
+    tab: '软件工具',
+    open: async (page: Page) => {
+      await openToolCard(page, '记录归档');
+      await page.getByTestId('record-use-tile').filter({ hasText: '班级记录归档' }).click();
+      await page
+        .getByTestId('report-dispatch-list')
+        .getByRole('button', { name: /张乐乐/ })
+        .click();
+    },
+    failure: '归档内容加载失败',
+    notEmpty: '共 0 篇',
+    loaded: (page: Page) => page.getByTestId('archive-records-page').locator('.archive-record-card').first(),
+  },
 ];

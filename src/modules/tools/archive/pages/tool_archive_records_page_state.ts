@@ -1,4 +1,5 @@
 import { type JsonMap, toMapList } from '#/core/json/json_readers';
+import { LoadFailure, LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { AppShareService } from '#/shared/services/app_share_service';
 import { wholeNumberOr } from '#/modules/tools/common/data/archive_data_helpers';
@@ -40,10 +41,12 @@ function defaultDeps(): ToolArchiveRecordsPageDeps {
 
 export const ARCHIVE_LOAD_FAILED = '归档内容加载失败';
 
+type FirstPage = { answer: JsonMap; stats: JsonMap[]; templates: Map<number, JsonMap> };
+
 export class ToolArchiveRecordsPageState extends RedrawingState {
-  loading = false;
   loadingMore = false;
-  error = '';
+  /** A later page failed: the records shown stay. */
+  private moreFailed = false;
   page = 1;
   lastPage = 1;
   total = 0;
@@ -52,6 +55,11 @@ export class ToolArchiveRecordsPageState extends RedrawingState {
   templates: Map<number, JsonMap> = new Map();
 
   private readonly deps: ToolArchiveRecordsPageDeps;
+  /** Page 1 with the teacher's table and the templates; a failed reload keeps the records shown. */
+  private readonly firstPage = new LoadState<FirstPage>(
+    () => this.loadFirstPage(),
+    () => this.redraw(),
+  );
 
   constructor(
     readonly props: ToolArchiveRecordsPageProps,
@@ -59,6 +67,21 @@ export class ToolArchiveRecordsPageState extends RedrawingState {
   ) {
     super();
     this.deps = { ...defaultDeps(), ...deps };
+  }
+
+  get loading(): boolean {
+    return this.firstPage.loading;
+  }
+
+  /** The last load failed: shown in place of the records when there are none. */
+  get error(): string {
+    if (this.firstPage.loading) return '';
+    return this.firstPage.failed ?? this.firstPage.refreshFailed ?? (this.moreFailed ? ARCHIVE_LOAD_FAILED : '');
+  }
+
+  override dispose(): void {
+    this.firstPage.close();
+    super.dispose();
   }
 
   get isTeacherArchive(): boolean {
@@ -89,51 +112,58 @@ export class ToolArchiveRecordsPageState extends RedrawingState {
 
   readonly load = async (reset: boolean): Promise<void> => {
     if (this.loading || this.loadingMore) return;
-    const page = reset ? 1 : this.page;
-    const { startTime, endTime, studentId, teacherId } = this.props;
-    this.redraw(() => {
-      if (reset) {
-        this.loading = true;
-        this.error = '';
-      } else {
-        this.loadingMore = true;
-      }
-    });
-    try {
-      const teaId = teacherId.trim();
-      const [answer, stats, templates] = await Promise.all([
-        this.deps.loadArchiveRecordPage({ startTime, endTime, page, stuId: studentId, teachId: teacherId }),
-        reset && teaId !== '' ? this.deps.loadArchiveTeacherClassStats({ startTime, endTime, teaId }) : this.teacherStats,
-        reset && this.templates.size === 0
-          ? this.deps.loadArchiveRecordTemplates().catch(() => new Map<number, JsonMap>())
-          : this.templates,
-      ]);
-      if (!this.shown) return;
+    this.moreFailed = false;
+    if (reset) {
+      const outcome = await this.firstPage.load();
+      if (!this.shown || outcome === null || !outcome.ok) return;
+      const { answer, stats, templates } = outcome.value;
       this.redraw(() => {
         this.teacherStats = stats;
         this.templates = templates;
-        if (!('data' in answer)) {
-          // Refused: what is shown stays; with nothing shown the failure shows.
-          this.error = ARCHIVE_LOAD_FAILED;
-          return;
-        }
-        const rows = toMapList(answer['data']).map((row) => ({ ...row }));
-        this.records = reset ? rows : [...this.records, ...rows];
-        this.total = wholeNumberOr(answer['total'], this.records.length);
-        this.lastPage = wholeNumberOr(answer['last_page'], page);
-        this.page = page + 1;
+        this.applyPage(answer, 1, true);
       });
+      return;
+    }
+    const page = this.page;
+    const { startTime, endTime, studentId, teacherId } = this.props;
+    this.redraw(() => {
+      this.loadingMore = true;
+    });
+    try {
+      const answer = await this.deps.loadArchiveRecordPage({ startTime, endTime, page, stuId: studentId, teachId: teacherId });
+      if (!this.shown) return;
+      // Refused: what is shown stays.
+      if ('data' in answer) this.applyPage(answer, page, false);
+      else this.moreFailed = true;
     } catch {
-      this.redraw(() => {
-        this.error = ARCHIVE_LOAD_FAILED;
-      });
+      this.moreFailed = true;
     } finally {
       this.redraw(() => {
-        this.loading = false;
         this.loadingMore = false;
       });
     }
   };
+
+  private async loadFirstPage(): Promise<{ ok: true; value: FirstPage }> {
+    const { startTime, endTime, studentId, teacherId } = this.props;
+    const teaId = teacherId.trim();
+    const [answer, stats, templates] = await Promise.all([
+      this.deps.loadArchiveRecordPage({ startTime, endTime, page: 1, stuId: studentId, teachId: teacherId }),
+      teaId !== '' ? this.deps.loadArchiveTeacherClassStats({ startTime, endTime, teaId }) : this.teacherStats,
+      this.templates.size === 0 ? this.deps.loadArchiveRecordTemplates().catch(() => new Map<number, JsonMap>()) : this.templates,
+    ]);
+    if (!('data' in answer))
+      throw new LoadFailure(typeof answer['info'] === 'string' && answer['info'] !== '' ? answer['info'] : ARCHIVE_LOAD_FAILED);
+    return { ok: true, value: { answer, stats, templates } };
+  }
+
+  private applyPage(answer: JsonMap, page: number, reset: boolean): void {
+    const rows = toMapList(answer['data']).map((row) => ({ ...row }));
+    this.records = reset ? rows : [...this.records, ...rows];
+    this.total = wholeNumberOr(answer['total'], this.records.length);
+    this.lastPage = wholeNumberOr(answer['last_page'], page);
+    this.page = page + 1;
+  }
 
   readonly share = async (): Promise<void> => {
     if (!this.shown) return;

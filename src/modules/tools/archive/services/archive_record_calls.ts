@@ -1,3 +1,4 @@
+import { loadFailureInfo } from '#/services/http/load_outcome';
 import type { JsonMap } from '#/core/json/json_readers';
 import { archiveRecordPage, archiveRecordTemplates, termIdText } from '#/modules/tools/common/data/archive_data_helpers';
 import { envelopeCopy, listResult, postIndex, toolTimeStamp } from '#/modules/tools/common/services/tool_service_conventions';
@@ -66,7 +67,9 @@ export const ArchiveRecordCalls = {
       },
       { showInfo: false },
     );
-    return archiveRecordPage(answer, args.page);
+    const page = archiveRecordPage(answer, args.page);
+    // A refused page carries only the server's words, so the failure can say them.
+    return 'data' in page ? page : { info: loadFailureInfo(answer, '') };
   },
 
   /** Blank class and child ids are left out; others are sent as passed. */
