@@ -235,4 +235,22 @@ export const toolsRecordsFailingPages: FailingPage[] = [
     notEmpty: '共 0 篇',
     loaded: (page: Page) => page.getByTestId('archive-records-page').locator('.archive-record-card').first(),
   },
+  {
+    name: 'a record in detail',
+    fn: 'showMsgSuggNew',
+    tab: '软件工具',
+    open: async (page: Page) => {
+      await openChildRecords(page, 1, '5004');
+      await page
+        .getByTestId('student-record-list-page')
+        .locator('.app-skeleton:not(.app-skeleton--on)')
+        .getByTestId('record-timeline-card')
+        .first()
+        .click();
+    },
+    failure: '记录详情加载失败',
+    ownTextAlways: true,
+    notEmpty: '发展阶段',
+    loaded: (page: Page) => page.getByTestId('record-operation-row'),
+  },
 ];

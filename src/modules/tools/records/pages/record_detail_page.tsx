@@ -18,7 +18,8 @@ import { GAME_OBSERVATION_SAMPLE } from '#/modules/tools/records/data/game_obser
 import { WorkTaskDetailContent } from '#/modules/tools/records/widgets/work_task_detail_widgets';
 import { recordDetailSheets } from './record_detail_comments_sheet';
 import { GAME_OBSERVATION_KIND, type ToolRecordDetailPageProps, WORK_TASK_KIND } from './record_detail_page_props';
-import { ToolRecordDetailPageState } from './record_detail_page_state';
+import { RECORD_DETAIL_FAILED, ToolRecordDetailPageState } from './record_detail_page_state';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import './record_detail_page.css';
 
 // One record of any kind, as a table or as text with media, with its
@@ -162,15 +163,10 @@ function content(state: ToolRecordDetailPageState, kind: number, scrollRef: RefO
   }
   if (!state.detailArrived) {
     if (state.loading) return <AppPrimaryLoadingView message="加载中.." />;
-    const missing = state.props.msgId === '';
+    if (state.props.msgId !== '') return <LoadFailedView message={RECORD_DETAIL_FAILED} onRetry={() => void state.load()} />;
     return (
       <div className="record-detail-page__failed">
-        <p>{missing ? '缺少记录信息' : '记录详情加载失败'}</p>
-        {missing ? null : (
-          <button type="button" className="record-detail-page__retry" onClick={() => void state.load()}>
-            重试
-          </button>
-        )}
+        <p>缺少记录信息</p>
       </div>
     );
   }

@@ -162,6 +162,19 @@ describe('loading', () => {
     expect([state.loading, state.detailArrived]).toEqual([false, false]);
   });
 
+  it('a refused first load is the failure, a refused reload keeps the record shown', async () => {
+    stub('loadGrowthArchiveRecordDetail', async () => ({ status: 0, info: '无权查看该记录' }));
+    stub('loadRecordTemplateAliases', OK(TEMPLATE));
+    const state = await started({ msgType: 2, routeData: { Id: '6009', msgType: 2, title: '原来的' } });
+    expect([state.loading, state.loaded, state.detailArrived]).toEqual([false, true, false]);
+    stub('loadGrowthArchiveRecordDetail', OK({ Id: '6009', msgType: 2, title: '新的' }));
+    await state.load();
+    expect([state.detailArrived, state.record['title']]).toEqual([true, '新的']);
+    stub('loadGrowthArchiveRecordDetail', async () => ({ status: 0, info: '服务繁忙' }));
+    await state.load();
+    expect([state.loading, state.detailArrived, state.record['title']]).toEqual([false, true, '新的']);
+  });
+
   it('sends nothing for an empty id without plan answers, and ends its loading state without a record', async () => {
     const detail = stub('loadGrowthArchiveRecordDetail', OK({}));
     const state = open({ msgId: '' });

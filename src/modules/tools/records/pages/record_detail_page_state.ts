@@ -2,6 +2,7 @@ import { VersionStore } from '#/core/services/snapshot_store';
 import { AppRouter } from '#/core/config/app_router';
 import { plainPageFor } from '#/core/config/app_route_pages';
 import { LoadingCoordinator } from '#/core/services/loading_coordinator';
+import { LoadFailure, LoadState } from '#/core/services/load_state';
 import { UserSessionService } from '#/core/services/user_session_service';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { firstPresent, isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
@@ -65,6 +66,8 @@ export type RecordDetailSheets = {
   showWorkTaskComments(recordId: string, currentUserId: string): Promise<void>;
 };
 
+export const RECORD_DETAIL_FAILED = '记录详情加载失败';
+
 const OK_ACTIONS = (confirm: string) => [
   { text: '取消', value: false },
   { text: confirm, value: true, isPrimary: true },
@@ -77,10 +80,18 @@ export class ToolRecordDetailPageState {
   childAnalysis: JsonMap[] = [];
   soundDurations: ReadonlyMap<string, number> = new Map();
   viewMode = RecordDetailViewMode.table;
-  loading = false;
   loaded = false;
   /** A detail answer has been shown; until then a failed load offers a retry instead of an empty record. */
   detailArrived = false;
+  /** The load running now has brought a detail answer. */
+  private arrivedNow = false;
+  /** The record by its kind's calls; a failed reload keeps what is shown. */
+  private readonly detailLoad = new LoadState<true>(async () => {
+    this.arrivedNow = false;
+    await this.loadByKind();
+    if (!this.arrivedNow && !this.disposed) throw new LoadFailure(RECORD_DETAIL_FAILED);
+    return { ok: true, value: true };
+  });
   changed = false;
   currentUserId = '';
   currentSchoolId = '';
@@ -155,6 +166,7 @@ export class ToolRecordDetailPageState {
   }
 
   dispose(): void {
+    this.detailLoad.close();
     this.store.dispose();
     this.commentThread.dispose();
   }
@@ -226,6 +238,10 @@ export class ToolRecordDetailPageState {
     return LoadingCoordinator.withLocalIndicator(() => this.loadNow());
   }
 
+  get loading(): boolean {
+    return this.detailLoad.loading;
+  }
+
   private async loadNow(): Promise<void> {
     if (this.loading) return;
     if (this.props.msgId === '') {
@@ -248,24 +264,23 @@ export class ToolRecordDetailPageState {
     }
     await this.restoreViewMode();
     if (this.disposed) return;
+    const loading = this.detailLoad.load();
+    this.redraw();
+    const outcome = await loading;
+    if (outcome === null) return;
+    if (!outcome.ok && outcome.transport) AppToast.showInfo(RECORD_DETAIL_FAILED);
     this.redraw(() => {
-      this.loading = true;
+      this.loaded = true;
     });
-    try {
-      const kind = recordDetailKind(this.record, this.props.msgType, this.props.msgType);
-      if (kind === GAME_OBSERVATION_KIND) await this.loadGameObservation();
-      else if (kind === WORK_TASK_KIND) await this.loadWorkTask();
-      else if (this.props.plan) await this.loadCheckPlanRecord(kind);
-      else if (kind === 0) await this.loadByIdAlone();
-      else await this.loadGrowthArchiveRecord();
-    } catch {
-      AppToast.showInfo('记录详情加载失败');
-    } finally {
-      this.redraw(() => {
-        this.loading = false;
-        this.loaded = true;
-      });
-    }
+  }
+
+  private async loadByKind(): Promise<void> {
+    const kind = recordDetailKind(this.record, this.props.msgType, this.props.msgType);
+    if (kind === GAME_OBSERVATION_KIND) await this.loadGameObservation();
+    else if (kind === WORK_TASK_KIND) await this.loadWorkTask();
+    else if (this.props.plan) await this.loadCheckPlanRecord(kind);
+    else if (kind === 0) await this.loadByIdAlone();
+    else await this.loadGrowthArchiveRecord();
   }
 
   /**
@@ -275,10 +290,10 @@ export class ToolRecordDetailPageState {
    */
   private async loadByIdAlone(): Promise<void> {
     await this.loadGrowthArchiveRecord();
-    if (!this.detailArrived && !this.disposed) await this.loadWorkTask();
-    if (!this.detailArrived && !this.disposed) await this.loadGameObservation();
+    if (!this.arrivedNow && !this.disposed) await this.loadWorkTask();
+    if (!this.arrivedNow && !this.disposed) await this.loadGameObservation();
     const kind = recordDetailKind(this.record, 0, 0);
-    if (this.detailArrived && kind > 0) this.pageProps = { ...this.pageProps, msgType: kind };
+    if (this.arrivedNow && kind > 0) this.pageProps = { ...this.pageProps, msgType: kind };
   }
 
   private async loadGameObservation(): Promise<void> {
@@ -295,6 +310,7 @@ export class ToolRecordDetailPageState {
       if (this.disposed) return;
     }
     data['msgType'] = GAME_OBSERVATION_KIND;
+    this.arrivedNow = true;
     this.redraw(() => {
       this.detailArrived = true;
       this.record = data;
@@ -306,6 +322,7 @@ export class ToolRecordDetailPageState {
     const answer = await WorkTaskRecordCalls.loadWorkTaskDetail(this.props.msgId);
     if (this.disposed || !isBusinessSuccess(answer) || !isJsonMap(answer['data'])) return;
     const data = answer['data'];
+    this.arrivedNow = true;
     this.redraw(() => {
       this.detailArrived = true;
       this.record = { ...data, msgType: WORK_TASK_KIND };
@@ -321,6 +338,7 @@ export class ToolRecordDetailPageState {
     const data = answer['data'];
     const arrived = isBusinessSuccess(answer) && isJsonMap(data);
     const next = arrived ? normalizeTaskPlanRecordDetail({ ...data }, kind, this.taskPlanContext) : { ...this.record };
+    if (arrived) this.arrivedNow = true;
     this.redraw(() => {
       if (arrived) this.detailArrived = true;
       this.record = next;
@@ -361,6 +379,7 @@ export class ToolRecordDetailPageState {
       if (this.disposed) return;
     }
     if (isBusinessSuccess(aliases) && isJsonMap(aliases['data'])) nextTemplate = normalizeGrowthArchiveRecordTemplate(aliases['data']);
+    if (arrived) this.arrivedNow = true;
     this.redraw(() => {
       if (arrived) this.detailArrived = true;
       this.record = next;
