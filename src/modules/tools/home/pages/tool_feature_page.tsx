@@ -5,6 +5,7 @@ import { usePageState } from '#/core/services/use_page_state';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { dataPreviewRows, featureModuleType, featureSubtitle } from '#/modules/tools/home/data/tool_feature_data_helpers';
 import { type ToolFeaturePageDeps, ToolFeaturePageState } from './tool_feature_page_state';
@@ -94,7 +95,9 @@ function StatisticsCard({ state }: { state: ToolFeaturePageState }) {
           <AppIcon glyph={GLYPH_REFRESH} size={20} />
         </button>
       </div>
-      {placeholder ? (
+      {state.statisticsFailed !== null ? (
+        <LoadFailedView message={state.statisticsFailed} onRetry={() => void state.loadStatistics()} />
+      ) : placeholder ? (
         <AppSkeleton enabled>
           <DataPreview rows={['统计数据：12', '记录数量：24']} />
         </AppSkeleton>

@@ -23,6 +23,24 @@ describe('ToolFeaturePageState', () => {
     expect(state.statistics).toEqual({ status: 1, data: { a: 1 } });
   });
 
+  it.each<[string, () => Promise<JsonMap>, string]>([
+    ['a refusal', async () => ({ status: 0, info: '服务繁忙' }), '服务繁忙'],
+    ['an HTTP error', async () => ({ status: 0, info: '请求失败，状态码: 500', httpStatusCode: 500 }), '统计数据加载失败'],
+    ['a lost connection', () => Promise.reject(new TypeError('Failed to fetch')), '统计数据加载失败'],
+  ])('a first statistics load lost to %s is a failure with 重试, not "暂无数据"', async (_, fail, text) => {
+    const load = vi
+      .fn<(type: string) => Promise<JsonMap>>()
+      .mockImplementationOnce(fail)
+      .mockResolvedValue({ status: 1, data: { a: 1 } });
+    const toast = vi.fn();
+    const state = new ToolFeaturePageState({ title: '班级数据看板' }, { loadDataStatistics: load, toast });
+    await state.loadStatistics();
+    expect([state.statisticsFailed, state.statistics]).toEqual([text, null]);
+    await state.loadStatistics();
+    expect([state.statisticsFailed, state.statistics]).toEqual([null, { status: 1, data: { a: 1 } }]);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it('pushes the record pages with the route data as the table says', () => {
     const push = vi.fn(async () => undefined);
     const pushPage = vi.fn(async () => undefined);

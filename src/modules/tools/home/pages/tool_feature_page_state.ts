@@ -1,6 +1,8 @@
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
+import { LoadState } from '#/core/services/load_state';
+import { settleLoad } from '#/services/http/load_outcome';
 import { VersionStore } from '#/core/services/snapshot_store';
 import {
   featureAnalysisType,
@@ -25,9 +27,17 @@ export type ToolFeaturePageDeps = {
 
 export class ToolFeaturePageState {
   readonly store = new VersionStore();
-  statistics: JsonMap | null = null;
-  loading = false;
   private readonly deps: ToolFeaturePageDeps;
+  /** The card's figures; a refused answer is a failure, never "暂无数据", and a failed reload keeps the last figures. */
+  private readonly statisticsLoad = new LoadState<JsonMap>(
+    () =>
+      settleLoad(
+        () => this.deps.loadDataStatistics(featureAnalysisType(this.extra)),
+        (answer) => answer,
+        STATISTICS_LOAD_FAILED,
+      ),
+    () => this.redraw(),
+  );
 
   constructor(
     readonly extra: JsonMap,
@@ -40,6 +50,19 @@ export class ToolFeaturePageState {
       toast: (text) => AppToast.show('error', text),
       ...deps,
     };
+  }
+
+  get statistics(): JsonMap | null {
+    return this.statisticsLoad.value;
+  }
+
+  get loading(): boolean {
+    return this.statisticsLoad.loading;
+  }
+
+  /** The figures failed with none shown: the text beside "重试". */
+  get statisticsFailed(): string | null {
+    return this.statisticsLoad.failed;
   }
 
   get title(): string {
@@ -57,6 +80,7 @@ export class ToolFeaturePageState {
   }
 
   dispose(): void {
+    this.statisticsLoad.close();
     this.store.dispose();
   }
 
@@ -70,17 +94,8 @@ export class ToolFeaturePageState {
 
   readonly loadStatistics = async (): Promise<void> => {
     if (this.loading || this.store.isDisposed) return;
-    this.loading = true;
-    this.redraw();
-    try {
-      const answer = await this.deps.loadDataStatistics(featureAnalysisType(this.extra));
-      if (!this.store.isDisposed) this.statistics = answer;
-    } catch {
-      if (!this.store.isDisposed) this.deps.toast(STATISTICS_LOAD_FAILED);
-    } finally {
-      this.loading = false;
-      this.redraw();
-    }
+    const outcome = await this.statisticsLoad.load();
+    if (outcome !== null && !outcome.ok && this.statisticsLoad.refreshFailed !== null) this.deps.toast(STATISTICS_LOAD_FAILED);
   };
 
   openRecords(): void {

@@ -1,4 +1,5 @@
 import { AppRouter } from '#/core/config/app_router';
+import { LoadFailure, LoadState } from '#/core/services/load_state';
 import { SnapshotStore } from '#/core/services/snapshot_store';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import type { JsonMap } from '#/core/json/json_readers';
@@ -29,6 +30,16 @@ const LOAD_FAILED = '个案教学支持加载失败';
 export class StudentCaseTeachingSupportPageState {
   readonly store = new SnapshotStore<CaseTeachingSupportView>({ data: null, error: null, loading: true });
   private readonly deps: StudentCaseTeachingSupportPageDeps;
+  /** The support for the period; a failed reload keeps what was shown. */
+  private readonly support = new LoadState<CaseTeachingSupportData>(async () => {
+    const answer = await this.deps.loadStudentCaseTeachingSupport({
+      studentId: this.props.stuId,
+      startTime: this.props.startTime,
+      endTime: this.props.endTime,
+    });
+    if (!isBusinessSuccess(answer)) throw new LoadFailure(recordDetailAnswerMessage(answer, LOAD_FAILED));
+    return { ok: true, value: CaseTeachingSupportData.fromResponse(answer) };
+  });
 
   constructor(
     readonly props: StudentCaseTeachingSupportPageProps,
@@ -42,27 +53,19 @@ export class StudentCaseTeachingSupportPageState {
   }
 
   dispose(): void {
+    this.support.close();
     this.store.dispose();
   }
 
   readonly load = async (): Promise<void> => {
     this.store.update((view) => (view.loading ? view : { ...view, loading: true }));
-    try {
-      const answer = await this.deps.loadStudentCaseTeachingSupport({
-        studentId: this.props.stuId,
-        startTime: this.props.startTime,
-        endTime: this.props.endTime,
-      });
-      if (this.store.isDisposed) return;
-      if (isBusinessSuccess(answer)) {
-        this.store.update((view) => ({ ...view, data: CaseTeachingSupportData.fromResponse(answer), error: null }));
-      } else {
-        this.store.update((view) => ({ ...view, error: recordDetailAnswerMessage(answer, LOAD_FAILED) }));
-      }
-    } catch {
-      this.store.update((view) => ({ ...view, error: `${LOAD_FAILED}，请重试` }));
-    }
-    this.store.update((view) => ({ ...view, loading: false }));
+    const outcome = await this.support.load();
+    if (this.store.isDisposed || outcome === null) return;
+    this.store.update((view) =>
+      outcome.ok
+        ? { data: outcome.value, error: null, loading: false }
+        : { ...view, error: outcome.transport ? `${LOAD_FAILED}，请重试` : outcome.info, loading: false },
+    );
   };
 
   readonly openWriteRecord = async (): Promise<void> => {
