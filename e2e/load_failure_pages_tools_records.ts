@@ -253,4 +253,21 @@ export const toolsRecordsFailingPages: FailingPage[] = [
     notEmpty: '发展阶段',
     loaded: (page: Page) => page.getByTestId('record-operation-row'),
   },
+  {
+    name: "a child's records in 儿童成长档案袋",
+    fn: 'getStudentArchiveRecordList',
+    tab: '软件工具',
+    open: async (page: Page) => {
+      await openBag(page);
+      await page.locator('.archive-child-card').filter({ hasText: '吴朵朵' }).first().click();
+    },
+    failure: '档案记录加载失败',
+    notEmpty: '空空如也',
+    loaded: (page: Page) =>
+      page
+        .getByTestId('student-archive-record-list-page')
+        .locator('.app-skeleton:not(.app-skeleton--on)')
+        .getByTestId('record-timeline-card')
+        .first(),
+  },
 ];

@@ -154,7 +154,11 @@ function ArchiveListBody({ state }: { state: StudentArchiveRecordListPageState; 
     rows.push({
       key: 'empty',
       estimate: 216,
-      node: state.failed ? <LoadFailedView onRetry={() => void state.refresh()} /> : <AppEmptyState title="空空如也" padding="72px 0" />,
+      node: state.failed ? (
+        <LoadFailedView message={state.failure} onRetry={() => void state.refresh()} />
+      ) : (
+        <AppEmptyState title="空空如也" padding="72px 0" />
+      ),
     });
   } else {
     rows.push(...entries);

@@ -4,7 +4,9 @@ import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { OnboardingController } from '#/core/onboarding/onboarding_controller';
 import { AppToast } from '#/core/overlay/app_toast';
+import { LoadFailure, LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
+import { loadFailureInfo } from '#/services/http/load_outcome';
 import { type SelectionSheetOption, showSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
 import { archiveWriteExtra, archiveWriteTitle, isTeacherMessageType } from '#/modules/tools/common/data/child_archive_bag_data_helpers';
 import { endTimeOf, startTimeOf, timeIdOf, timeNameOf } from '#/modules/tools/common/data/record_filter_data_helpers';
@@ -100,6 +102,10 @@ const RECORD_EVENTS: readonly string[] = [
 ];
 const LOAD_MORE_EXTENT = 180;
 
+const ARCHIVE_LIST_FAILED = '档案记录加载失败';
+
+type ArchivePage = { read: ReturnType<typeof archiveListPage>; rows: JsonMap[] };
+
 export class StudentArchiveRecordListPageState extends RedrawingState {
   records: JsonMap[] = [];
   recordTypes: JsonMap[] = [ALL_RECORD_TYPES];
@@ -116,11 +122,15 @@ export class StudentArchiveRecordListPageState extends RedrawingState {
   totalRecordNum: number;
   nextPage = 1;
   hasMore = true;
-  loading = false;
   loaded = false;
-  /** A list load has succeeded; until then a failed load shows as a failure, not as "空空如也". */
-  succeeded = false;
   private refreshPending = false;
+  /** A later page is on its way. */
+  private moreLoading = false;
+  /** Page 1; a failed reload keeps the records shown. */
+  private readonly firstPage = new LoadState<ArchivePage>(
+    () => this.requestPage(1),
+    () => this.redraw(),
+  );
   private writing = false;
   private changedWhileWriting = false;
   private growthReportGuideScheduled = false;
@@ -151,12 +161,26 @@ export class StudentArchiveRecordListPageState extends RedrawingState {
     return this.props.mineOnly ? '我写的记录' : `${this.displayName}的档案袋`;
   }
 
+  get loading(): boolean {
+    return this.firstPage.loading || this.moreLoading;
+  }
+
+  /** A list load has succeeded; until then a failed load shows as a failure, not as "空空如也". */
+  get succeeded(): boolean {
+    return this.firstPage.settled;
+  }
+
   get skeleton(): boolean {
     return this.loading && !this.loaded;
   }
 
   get failed(): boolean {
-    return this.loaded && !this.succeeded && !this.loading && this.canLoad;
+    return this.firstPage.failed !== null;
+  }
+
+  /** The failure's text beside "重试". */
+  get failure(): string {
+    return this.firstPage.failed ?? ARCHIVE_LIST_FAILED;
   }
 
   private get canLoad(): boolean {
@@ -173,6 +197,7 @@ export class StudentArchiveRecordListPageState extends RedrawingState {
   }
 
   override dispose(): void {
+    this.firstPage.close();
     this.subscription?.cancel();
     this.subscription = null;
     super.dispose();
@@ -190,41 +215,25 @@ export class StudentArchiveRecordListPageState extends RedrawingState {
       return;
     }
     if (!reset && !this.hasMore) return;
-    const page = reset ? 1 : this.nextPage;
-    this.redraw(() => {
-      this.loading = true;
-    });
     try {
-      const { mineOnly, classId, studentId } = this.props;
-      const common = { termId: this.termId, startTime: this.startTime, endTime: this.endTime, page };
-      const answer = mineOnly
-        ? await this.deps.loadMyArchiveRecordList({ ...common, classId, stuId: studentId, msgTypeId: this.msgTypeId })
-        : await this.deps.loadStudentArchiveRecordList({ ...common, stuId: studentId, msgType: this.msgTypeId });
-      if (!this.shown) return;
-      if (isBusinessSuccess(answer)) {
-        const read = archiveListPage(answer['data'], page, mineOnly);
-        const rows = read.rows.map((row) => normalizeArchiveRecord(row, studentId, this.props.studentName));
-        await this.loadNumberInputUnits(rows);
-        if (!this.shown) return;
+      if (reset) {
+        const outcome = await this.firstPage.load();
+        if (!this.shown || outcome === null) return;
+        if (outcome.ok) this.apply(outcome.value, true);
+      } else {
         this.redraw(() => {
-          this.records = reset ? rows : [...this.records, ...rows];
-          this.nextPage = read.page + 1;
-          this.hasMore = archiveListHasMore(read.total, this.records.length, rows.length, read.pageSize);
-          this.totalRecordNum = mineOnly ? read.total : read.recordCount;
-          if (!mineOnly) {
-            this.studentInfo = normalizedStudentInfo(
-              { ...this.studentInfo, ...read.child, msgNum: read.recordCount },
-              this.props.studentName,
-              this.props.className,
-            );
-          }
-          this.succeeded = true;
+          this.moreLoading = true;
         });
-        this.scheduleGrowthReportGuide();
+        try {
+          const next = await this.requestPage(this.nextPage);
+          if (this.shown) this.apply(next.value, false);
+        } catch {
+          // A later page that failed is asked again on the next scroll.
+        }
       }
     } finally {
       this.redraw(() => {
-        this.loading = false;
+        this.moreLoading = false;
         this.loaded = true;
       });
       if (this.shown && this.refreshPending) {
@@ -235,6 +244,38 @@ export class StudentArchiveRecordListPageState extends RedrawingState {
       }
     }
   };
+
+  /** One page with the units its number fields need; a refused page throws `LoadFailure`. */
+  private async requestPage(page: number): Promise<{ ok: true; value: ArchivePage }> {
+    const { mineOnly, classId, studentId } = this.props;
+    const common = { termId: this.termId, startTime: this.startTime, endTime: this.endTime, page };
+    const answer = mineOnly
+      ? await this.deps.loadMyArchiveRecordList({ ...common, classId, stuId: studentId, msgTypeId: this.msgTypeId })
+      : await this.deps.loadStudentArchiveRecordList({ ...common, stuId: studentId, msgType: this.msgTypeId });
+    if (!isBusinessSuccess(answer)) throw new LoadFailure(loadFailureInfo(answer, ARCHIVE_LIST_FAILED));
+    const read = archiveListPage(answer['data'], page, mineOnly);
+    const rows = read.rows.map((row) => normalizeArchiveRecord(row, studentId, this.props.studentName));
+    await this.loadNumberInputUnits(rows);
+    return { ok: true, value: { read, rows } };
+  }
+
+  private apply({ read, rows }: ArchivePage, reset: boolean): void {
+    const { mineOnly } = this.props;
+    this.redraw(() => {
+      this.records = reset ? rows : [...this.records, ...rows];
+      this.nextPage = read.page + 1;
+      this.hasMore = archiveListHasMore(read.total, this.records.length, rows.length, read.pageSize);
+      this.totalRecordNum = mineOnly ? read.total : read.recordCount;
+      if (!mineOnly) {
+        this.studentInfo = normalizedStudentInfo(
+          { ...this.studentInfo, ...read.child, msgNum: read.recordCount },
+          this.props.studentName,
+          this.props.className,
+        );
+      }
+    });
+    this.scheduleGrowthReportGuide();
+  }
 
   readonly requestRefresh = (): void => {
     if (this.loading) this.refreshPending = true;
