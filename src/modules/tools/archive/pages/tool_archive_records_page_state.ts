@@ -30,7 +30,7 @@ export type ToolArchiveRecordsPageDeps = {
 
 function defaultDeps(): ToolArchiveRecordsPageDeps {
   return {
-    loadArchiveRecordPage: (args) => ArchiveRecordCalls.loadArchiveRecordPage(args),
+    loadArchiveRecordPage: (args) => ArchiveRecordCalls.loadArchiveRecordPageOrFail(args),
     loadArchiveTeacherClassStats: (args) => ArchiveRecordCalls.loadArchiveTeacherClassStats(args),
     loadArchiveRecordTemplates: () => ArchiveRecordCalls.loadArchiveRecordTemplates(),
     shareWebpage: (description, title, url, isMounted) =>

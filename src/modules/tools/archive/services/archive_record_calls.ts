@@ -1,3 +1,4 @@
+import { LoadFailure } from '#/core/services/load_state';
 import { loadFailureInfo } from '#/services/http/load_outcome';
 import type { JsonMap } from '#/core/json/json_readers';
 import { archiveRecordPage, archiveRecordTemplates, termIdText } from '#/modules/tools/common/data/archive_data_helpers';
@@ -7,6 +8,9 @@ import { envelopeCopy, listResult, postIndex, toolTimeStamp } from '#/modules/to
 
 const ARCHIVE = 'growthArchive';
 const V395 = 'V3_9_5';
+
+/** A refused archive page with nothing better from the server. */
+const ARCHIVE_PAGE_FAILED = '归档内容加载失败';
 
 export const ArchiveRecordCalls = {
   /** The synthesis templates of the kinds 1, 2, 5, 14 and 16, by kind. */
@@ -53,7 +57,26 @@ export const ArchiveRecordCalls = {
     stuId: string;
     teachId: string;
   }): Promise<JsonMap> {
-    const answer = await postIndex(
+    return archiveRecordPage(await ArchiveRecordCalls.archiveRecordAnswer(args), args.page);
+  },
+
+  /** As `loadArchiveRecordPage`, but a refused page throws `LoadFailure` with the server's words. */
+  async loadArchiveRecordPageOrFail(args: {
+    startTime: string;
+    endTime: string;
+    page: number;
+    stuId: string;
+    teachId: string;
+  }): Promise<JsonMap> {
+    const answer = await ArchiveRecordCalls.archiveRecordAnswer(args);
+    const page = archiveRecordPage(answer, args.page);
+    if (!('data' in page)) throw new LoadFailure(loadFailureInfo(answer, ARCHIVE_PAGE_FAILED));
+    return page;
+  },
+
+  /** The archive page's whole answer. */
+  async archiveRecordAnswer(args: { startTime: string; endTime: string; page: number; stuId: string; teachId: string }): Promise<JsonMap> {
+    return postIndex(
       {
         module: 'vopNewV4',
         crudType: 'select',
@@ -67,9 +90,6 @@ export const ArchiveRecordCalls = {
       },
       { showInfo: false },
     );
-    const page = archiveRecordPage(answer, args.page);
-    // A refused page carries only the server's words, so the failure can say them.
-    return 'data' in page ? page : { info: loadFailureInfo(answer, '') };
   },
 
   /** Blank class and child ids are left out; others are sent as passed. */
