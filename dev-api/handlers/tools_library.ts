@@ -1,12 +1,15 @@
 import { fail, field, ok } from '../dev_api_replies';
-import type { DevFeature } from '../dev_api_types';
+import type { DevDb, DevFeature } from '../dev_api_types';
 import {
   LIBRARY_PICTURE_COUNT,
   REFUSED_SCHOOL_ARTICLE,
   SCHOOL_ARTICLE_DETAILS,
+  SCHOOL_ARTICLE_READ_KEYS,
+  SCHOOL_ARTICLE_READERS,
   SCHOOL_ARTICLES,
   libraryPicture,
 } from '../seed/tools_library';
+import { addReader, readerCount, seedReaders } from './reader_store';
 import { intOf, paginate, session } from './tool_access';
 
 // The school articles of kind 15 and the pictures of the articles, material
@@ -14,8 +17,18 @@ import { intOf, paginate, session } from './tool_access';
 
 const SCHOOL_ARTICLE_KIND = 15;
 
+const ARTICLE_READERS = 'schoolArticles';
+
 function articleId(article: Record<string, unknown>): string {
   return String(article['msgId'] ?? article['Id'] ?? '');
+}
+
+/** The article with its readers counted, under the name that article's shape gives the count. */
+function withReadCount(db: DevDb, article: Record<string, unknown>) {
+  const id = articleId(article);
+  const key = SCHOOL_ARTICLE_READ_KEYS[id] ?? 'readNum';
+  const count = readerCount(db, ARTICLE_READERS, id);
+  return { ...article, [key]: key === 'readCount' ? String(count) : count };
 }
 
 function picture(n: number) {
@@ -32,7 +45,9 @@ function picture(n: number) {
 
 export const toolsLibraryFeature: DevFeature = {
   name: 'tools_library',
-  seed() {},
+  seed(db) {
+    seedReaders(db, ARTICLE_READERS, SCHOOL_ARTICLE_READERS);
+  },
   register(api) {
     for (let n = 1; n <= LIBRARY_PICTURE_COUNT; n += 1) api.raw('GET', libraryPicture(n), () => picture(n));
 
@@ -40,9 +55,14 @@ export const toolsLibraryFeature: DevFeature = {
       'vopNew',
       'select',
       'showMsgList',
-      (req) => {
+      (req, db) => {
         session(req);
-        return ok(paginate(SCHOOL_ARTICLES, intOf(req, 'page', 1)));
+        return ok(
+          paginate(
+            SCHOOL_ARTICLES.map((a) => withReadCount(db, a)),
+            intOf(req, 'page', 1),
+          ),
+        );
       },
       {
         when: (req) => field(req, 'actionName') === 'NewsSelect' && intOf(req, 'msgType', -1) === SCHOOL_ARTICLE_KIND,
@@ -54,12 +74,14 @@ export const toolsLibraryFeature: DevFeature = {
       'vopNew',
       'select',
       'showMsgSuggNew',
-      (req) => {
-        session(req);
+      (req, db) => {
+        const { user } = session(req);
         const id = field(req, 'msgId');
         const article = SCHOOL_ARTICLES.find((a) => articleId(a) === id);
         if (!article || id === REFUSED_SCHOOL_ARTICLE) return fail('文章不存在或已删除');
-        return ok({ msgInfo: { ...article, ...SCHOOL_ARTICLE_DETAILS[id] } });
+        // Opening the detail is reading it.
+        addReader(db, ARTICLE_READERS, id, user.id);
+        return ok({ msgInfo: withReadCount(db, { ...article, ...SCHOOL_ARTICLE_DETAILS[id] }) });
       },
       {
         when: (req) => field(req, 'actionName') === 'NewsSelect' && SCHOOL_ARTICLES.some((a) => articleId(a) === field(req, 'msgId')),

@@ -1,7 +1,8 @@
 import type { JsonObject } from '../dev_api_types';
 
 // The school articles (kind 15), the material library and the pictures both
-// show, in the loose shapes the real server sends them.
+// show, in the loose shapes the real server sends them. An article's read
+// count is not here: the handler counts its readers.
 
 /** Pictures the stand-in serves; any other path under it answers 404. */
 export const LIBRARY_PICTURE_COUNT = 48;
@@ -18,7 +19,6 @@ export const SCHOOL_ARTICLES: JsonObject[] = [
     title: '<b>春季运动会</b>圆满举行',
     newMsgTime: '2026-03-20 09:30:15',
     teachName: '王老师',
-    readNum: 36,
     content: '<p>孩子们在操场上奔跑、跳跃，<em>笑声</em>不断。</p>',
     imgList: [libraryPicture(1)],
   },
@@ -27,7 +27,6 @@ export const SCHOOL_ARTICLES: JsonObject[] = [
     msgTitle: '走进公园',
     createTime: '2026-03-19 15:02:41',
     userName: '李老师',
-    readCount: '18',
     content: '{storyContent:[{content:今天去公园, imgList:[], video:}, {content:孩子们认识了三种花, video:}]}',
   },
   {
@@ -35,7 +34,6 @@ export const SCHOOL_ARTICLES: JsonObject[] = [
     articleTitle: '开放日活动回顾',
     create_time: '2026-03-18 10:00:00',
     author: '园务办',
-    viewNum: 52,
     content: story([{ content: '家长走进课堂，和孩子一起游戏。', imgList: pics(2, 5) }]),
   },
   {
@@ -50,7 +48,6 @@ export const SCHOOL_ARTICLES: JsonObject[] = [
     title: '安全演练',
     newMsgTime: '2026-03-16 14:20:05',
     teachName: '赵老师',
-    lookNum: 9,
     content: '<p>消防演练</p><img src=x onerror="document.title=\'hacked\'">',
     imgList: [],
   },
@@ -59,7 +56,6 @@ export const SCHOOL_ARTICLES: JsonObject[] = [
     title: '图书漂流',
     newMsgTime: '2026-03-15 11:11:11',
     teachName: '钱老师',
-    browseNum: 14,
     content: JSON.stringify([{ content: '数组形式的正文' }]),
   },
   {
@@ -67,7 +63,6 @@ export const SCHOOL_ARTICLES: JsonObject[] = [
     title: '种植角',
     newMsgTime: '2026-03-14 09:00:00',
     teachName: '孙老师',
-    msgNum: 3,
     showImg: libraryPicture(7),
     imgList: [libraryPicture(7), libraryPicture(8)],
     content: '小苗发芽了。',
@@ -77,39 +72,62 @@ export const SCHOOL_ARTICLES: JsonObject[] = [
     title: '远处的图片',
     newMsgTime: '2026-03-13 09:00:00',
     teachName: '周老师',
-    readNum: 2,
     imgList: ['/uploads/library/p9.svg'],
     content: '一张 http 地址的图片。',
   },
-  { msgId: '8509', title: '暂不可看的文章', newMsgTime: '2026-03-12 09:00:00', teachName: '吴老师', readNum: 1, content: '列表里的正文。' },
-  { msgId: '8510', title: '只有标题的文章', newMsgTime: '2026-03-11 09:00:00', teachName: '郑老师', readNum: 4 },
-  { msgId: '8511', title: '亲子阅读', newMsgTime: '2026-03-10 09:00:00', teachName: '王老师', readNum: 7, content: '一起读一本书。' },
+  { msgId: '8509', title: '暂不可看的文章', newMsgTime: '2026-03-12 09:00:00', teachName: '吴老师', content: '列表里的正文。' },
+  { msgId: '8510', title: '只有标题的文章', newMsgTime: '2026-03-11 09:00:00', teachName: '郑老师' },
+  { msgId: '8511', title: '亲子阅读', newMsgTime: '2026-03-10 09:00:00', teachName: '王老师', content: '一起读一本书。' },
   {
     msgId: '8512',
     title: '美术作品展',
     newMsgTime: '2026-03-09 09:00:00',
     teachName: '李老师',
-    readNum: 11,
     content: '孩子们的画作。',
     imgs: pics(10, 2),
   },
-  { msgId: '8513', title: '毕业季', newMsgTime: '2026-03-08 09:00:00', teachName: '园长', readNum: 30, content: '<p>再见了，幼儿园。</p>' },
+  { msgId: '8513', title: '毕业季', newMsgTime: '2026-03-08 09:00:00', teachName: '园长', content: '<p>再见了，幼儿园。</p>' },
   {
     msgId: '8514',
     title: '第二页的文章',
     newMsgTime: '2026-03-07 09:00:00',
     teachName: '园长',
-    readNum: 5,
     content: '翻到第二页才能看到。',
   },
 ];
 
 /** What the detail call adds to a list article. */
 export const SCHOOL_ARTICLE_DETAILS: Record<string, JsonObject> = {
-  '8510': { content: '<p>详情里补全的正文。</p>', readNum: 40 },
+  '8510': { content: '<p>详情里补全的正文。</p>' },
   '8511': { content: '一起读一本书。详情补充：每周五是亲子阅读日。' },
 };
 export const REFUSED_SCHOOL_ARTICLE = '8509';
+
+/** The name an article's read count comes under where it is not `readNum`; `readCount` comes as text. */
+export const SCHOOL_ARTICLE_READ_KEYS: Record<string, string> = {
+  '8502': 'readCount',
+  '8503': 'viewNum',
+  '8505': 'lookNum',
+  '8506': 'browseNum',
+  '8507': 'msgNum',
+};
+
+/** The seeded users who have opened each article; the demo teacher has not opened 8510 and 8511 yet. */
+export const SCHOOL_ARTICLE_READERS: Record<string, readonly string[]> = {
+  '8501': ['2001', '2002', '2003'],
+  '8502': ['2002', '2003'],
+  '8503': ['2001', '2002', '2003', '2004'],
+  '8504': ['2002'],
+  '8505': ['2001'],
+  '8506': ['2002', '2004'],
+  '8507': ['2003'],
+  '8509': ['2002'],
+  '8510': ['2002'],
+  '8511': ['2002', '2003'],
+  '8512': ['2001', '2004'],
+  '8513': ['2001', '2002', '2003'],
+  '8514': ['2002'],
+};
 
 export type MaterialRow = JsonObject & { typeId: string };
 
