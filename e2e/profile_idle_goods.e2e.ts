@@ -40,7 +40,7 @@ test('each tab pages on near its end; a bought order in state 3 is refused with 
   await expect(done).toHaveCount(0);
 
   await page.getByRole('tab', { name: '我卖掉的' }).click();
-  await expect(page.getByText('已到账货款 12.5 元')).toBeVisible();
+  await expect(page.getByText('已到账货款 8.5 元')).toBeVisible();
   await cards(page).last().scrollIntoViewIfNeeded();
   await expect(cards(page)).toHaveCount(11);
 });
@@ -56,7 +56,7 @@ test('shelving updates the text without a reload; 已到账货款 opens the earn
   await expect(item.getByText('已上架 · 已出售')).toBeVisible();
 
   await page.getByRole('tab', { name: '我卖掉的' }).click();
-  await page.getByText('已到账货款 12.5 元').click();
+  await page.getByText('已到账货款 8.5 元').click();
   await expect(page.getByRole('heading', { name: '收益记录' })).toBeVisible();
   await expect(page.getByText('订单编号：P20260512001')).toBeVisible();
   await expect(page.getByText('0元')).toBeVisible();

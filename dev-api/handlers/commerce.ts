@@ -82,7 +82,6 @@ export function productDetailExtras(db: DevDb, userId: string, id: string): Reco
   return {
     ...productRecord(p, userId),
     userName: '苗圃记商城',
-    createTime: '2026-05-15 10:00:00',
     sendMode: id === '3002' ? 2 : 1,
     introduce: `<p>适合3-6岁幼儿的绘本&amp;手工。</p><p><img src="${coverPath(2).slice(1)}"></p><p><img src="/${coverPath(2).slice(1)}"></p>`,
     headImgList: JSON.stringify([coverPath(3).slice(1), coverPath(4).slice(1)]),
@@ -201,6 +200,7 @@ function product(s: CommerceState, id: string): SeedProduct {
     total_fee: String(item['total_fee']),
     service_bing_max_num: 0,
     bought: {},
+    createTime: String(item['createTime'] ?? chinaTimeText(Date.now())),
   };
   s.products.push(fresh);
   return fresh;

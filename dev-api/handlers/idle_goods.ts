@@ -1,6 +1,6 @@
 import { fail, field, intField, ok, requireUser } from '../dev_api_replies';
 import type { DevDb, DevFeature, DevRequest } from '../dev_api_types';
-import { coverPath } from '../seed/courses';
+import { chinaTimeText, coverPath } from '../seed/courses';
 
 // Second-hand goods of teacher 2001: published items with their shelf state,
 // bought and sold orders (paged by 10) with the profit, the payouts, deleting a
@@ -12,7 +12,9 @@ const PAGE_SIZE = 10;
 type Row = Record<string, unknown>;
 type IdleState = { published: Row[]; bought: Row[]; sold: Row[]; settlements: Row[] };
 
-function seed(): IdleState {
+const DAY = 24 * 3600 * 1000;
+
+function seed(now = Date.now()): IdleState {
   const cover = coverPath(1).slice(1);
   const published = Array.from({ length: 14 }, (_, i) => ({
     Id: `60${String(i + 1).padStart(2, '0')}`,
@@ -41,9 +43,11 @@ function seed(): IdleState {
     total_fee: '8.5',
     state: i % 2 === 0 ? 0 : 2,
   }));
+  // Payouts of the last days before the stand-in started; the second is still on its way.
+  const paidAt = (daysAgo: number) => chinaTimeText(now - daysAgo * DAY);
   const settlements = [
-    { userId: '2001', createTime: '2026-05-12 10:00:00', courseName: '卖出的绘本1', outBizno: 'P20260512001', total_fee: '8.5' },
-    { userId: '2001', createTime: '2026-05-13 10:00:00', courseName: '卖出的绘本3', outBizno: null, total_fee: null },
+    { userId: '2001', createTime: paidAt(3), courseName: '卖出的绘本1', outBizno: 'P20260512001', total_fee: '8.5' },
+    { userId: '2001', createTime: paidAt(2), courseName: '卖出的绘本3', outBizno: null, total_fee: null },
   ];
   return { published, bought, sold, settlements };
 }
@@ -62,6 +66,12 @@ function pager(rows: Row[], req: DevRequest): Row {
 
 const mine = (rows: Row[], userId: string) => rows.filter((r) => r['userId'] === userId);
 
+/** The money already received: the payouts that went through (those with a transfer number). */
+function received(settlements: Row[]): number {
+  const fen = settlements.filter((r) => r['outBizno'] != null).reduce((sum, r) => sum + Math.round(Number(r['total_fee'] ?? 0) * 100), 0);
+  return fen / 100;
+}
+
 export const idleGoodsFeature: DevFeature = {
   name: NAME,
   seed(db) {
@@ -75,7 +85,10 @@ export const idleGoodsFeature: DevFeature = {
       'course',
       'select',
       'mySellCourse',
-      (req, db) => ok({ myMaterial: pager(mine(state(db).sold, requireUser(req).id), req), profit: 12.5 }),
+      (req, db) => {
+        const userId = requireUser(req).id;
+        return ok({ myMaterial: pager(mine(state(db).sold, userId), req), profit: received(mine(state(db).settlements, userId)) });
+      },
       page,
     );
     api.index('newAlipayTransfer', 'select', 'getSettlementList', (req, db) =>

@@ -5,6 +5,8 @@ import { chinaTimeText, coverPath, ORDERED_COURSE_FEES, seedCourses } from './co
 // with stock and per-user limits, and a shipping address of the
 // administrator. The teacher starts without addresses.
 
+const DAY = 24 * 3600 * 1000;
+
 export type SeedProduct = {
   Id: string;
   courseName: string;
@@ -15,13 +17,27 @@ export type SeedProduct = {
   service_bing_max_num: number;
   /** What each user bought before this run. */
   bought: Record<string, number>;
+  /** When it went on sale, China time. */
+  createTime: string;
 };
 
-export const seedProducts = (): SeedProduct[] => [
-  { Id: '3001', courseName: '绘本第1册', total_fee: '19.9', reserveNum: 20, service_bing_max_num: 0, bought: {} },
-  { Id: '3002', courseName: '绘本第2册', total_fee: '39', reserveNum: 8, service_bing_max_num: 2, bought: { '2001': 2 } },
-  { Id: '3003', courseName: '绘本第3册', total_fee: '25', reserveNum: 0, service_bing_max_num: 0, bought: {} },
-];
+/** On sale for weeks before the stand-in started, before any seeded order of them. */
+export const seedProducts = (now = Date.now()): SeedProduct[] => {
+  const listed = (daysAgo: number) => chinaTimeText(now - daysAgo * DAY);
+  return [
+    { Id: '3001', courseName: '绘本第1册', total_fee: '19.9', reserveNum: 20, service_bing_max_num: 0, bought: {}, createTime: listed(40) },
+    {
+      Id: '3002',
+      courseName: '绘本第2册',
+      total_fee: '39',
+      reserveNum: 8,
+      service_bing_max_num: 2,
+      bought: { '2001': 2 },
+      createTime: listed(35),
+    },
+    { Id: '3003', courseName: '绘本第3册', total_fee: '25', reserveNum: 0, service_bing_max_num: 0, bought: {}, createTime: listed(30) },
+  ];
+};
 
 export const GROUP_CARD_ID = '902';
 
@@ -174,8 +190,6 @@ export const seedAddresses = () => [
   },
 ];
 
-const DAY = 24 * 3600 * 1000;
-
 /**
  * Orders as the server's order list sends them (teacher 2001): every state, a
  * VIP card and two products, each of a course, card or product that exists, at
@@ -214,7 +228,7 @@ export function seedOrderRecords(now = Date.now()): Record<string, unknown>[] {
     personNum: quantity,
     ...extra,
   });
-  const [book1, book2] = seedProducts();
+  const [book1, book2] = seedProducts(now);
   return [
     course('8001', '1013', 0, 10),
     course('8002', '1018', 0, 11),
