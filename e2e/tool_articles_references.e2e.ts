@@ -3,7 +3,7 @@ import type { JsonObject } from '../dev-api/dev_api_types';
 import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
-import { openRecordByTaps, openRecordsHome, openToolCard } from './tool_road_e2e_helpers';
+import { backByTap, openRecordByTaps, openRecordsHome, openToolCard } from './tool_road_e2e_helpers';
 
 // School articles, the generic tool page, the tutorial, the material library
 // and the reference catalogue, against the stand-in.
@@ -115,6 +115,22 @@ test('an article detail shows the card at once and grows with the detail; a refu
   );
   await expect(detail).toContainText('暂无详情内容');
   expect(calls(api, 'showMsgSuggNew')).toHaveLength(before);
+});
+
+test("an article's read count rises by one once the user has opened it, on the list read again", async ({ page }) => {
+  await signIn(page);
+  await openToolCard(page, '园所文章');
+  const readCount = async () =>
+    Number(
+      await (await articleCard(page, '只有标题的文章')).locator('.school-article-card__metric:not(.school-article-card__time)').innerText(),
+    );
+  const before = await readCount();
+  await (await articleCard(page, '只有标题的文章')).click();
+  await expect(top(page).getByTestId('school-article-detail')).toContainText('详情里补全的正文。');
+  await backByTap(page);
+  await backByTap(page);
+  await openToolCard(page, '园所文章');
+  await expect.poll(readCount).toBe(before + 1);
 });
 
 test('an article list lost in transport offers "重试", which loads it', async ({ page }) => {
