@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import dayjs from 'dayjs';
+import type { JsonObject } from '../dev-api/dev_api_types';
 import type { DevApiServer } from '../dev-api/server';
-import { toolPlansState } from '../dev-api/seed/tools_plans';
 import { toolSchoolState } from '../dev-api/seed/tools_school';
 import { statisticsTerms } from '../dev-api/seed/tools_statistics';
 import { seedUsers } from '../dev-api/seed/users';
@@ -38,15 +38,18 @@ const CLASS_ARCHIVE = '班级记录归档';
 /** The term the dispatch opens with, as the stand-in holds it. */
 const firstTerm = (api: DevApiServer) => statisticsTerms(api.db)[0];
 
-/** The archived records of a child of the school in the first term, as the stand-in holds them. */
+/** The records of a child of the school in the first term, as the stand-in's record store holds them. */
 function archivedCount(api: DevApiServer, className: string, name: string): number {
   const school = toolSchoolState(api.db);
   const cls = school.classes.find((c) => c.schoolId === '1001' && c.className === className)!;
   const child = school.children.find((k) => k.classId === cls.classId && k.name === name)!;
   const { startTime, endTime } = firstTerm(api);
-  return toolPlansState(api.db).archivedRecords.filter(
-    (r) => r.stuAttribute.some((k) => k.stuId === child.studentId) && r.recordTime >= startTime && r.recordTime <= endTime,
-  ).length;
+  const about = (r: JsonObject) =>
+    r['stuId'] === child.studentId || ((r['stuAttribute'] as JsonObject[] | undefined) ?? []).some((k) => k['stuId'] === child.studentId);
+  return (api.db.collections['tools_records'] as { records: JsonObject[] }).records.filter((r) => {
+    const day = String(r['recordTime']).slice(0, 10);
+    return !r['deleted'] && r['schoolId'] === '1001' && about(r) && day >= startTime && day <= endTime;
+  }).length;
 }
 
 /** A child of the class with no archived record. */

@@ -42,7 +42,12 @@ describe('parent stand-in', () => {
 
   it('narrows by the term and lists only the parent\u2019s own records in "我写的"', async () => {
     const term = await archive('getParentStudentArchivePage', { stuId: '5001', termId: 'term_current' });
-    expect((dataOf(term)['statInfo'] as { totalRecordNum: number }).totalRecordNum).toBe(48);
+    const all = await archive('getParentStudentArchivePage', { stuId: '5001' });
+    const total = (page: Reply) => (dataOf(page)['statInfo'] as { totalRecordNum: number }).totalRecordNum;
+    // The home's bag opens on this term and counts what that list holds.
+    const bags = dataOf(await archive('getParentArchiveHome', {}))['archiveBagList'] as { totalRecordNum: number }[];
+    expect(total(term)).toBe(bags[0].totalRecordNum);
+    expect(total(term)).toBeLessThan(total(all));
     const mine = await archive('getMyArchiveRecordList', { stuId: '5001', termId: 'term_current' });
     const list = dataOf(mine)['list'] as { userId: string }[];
     expect(list.length).toBeGreaterThan(0);

@@ -1,21 +1,17 @@
 import { DevFailure, field, ok } from '../dev_api_replies';
-import { serveSeedPictures } from '../seed_pictures';
 import type { DevDb, DevFeature, DevRequest, DevUser, JsonObject } from '../dev_api_types';
-import { ageText, classNameOf, type ParentData, seedParent, weekdayOf } from '../seed/parent';
+import { ageText, weekdayOf } from '../seed/parent';
 import { SCHOOL, type SeedChild, seedChildren } from '../seed/school';
-import { chinaDate, chinaTime, seedPeriods } from '../seed/tools_records';
-import { found, intOf, requireOwnSchool, session } from './tool_access';
+import { chinaDate, chinaTime, recordOfChild, seedPeriods } from '../seed/tools_records';
+import { toolSchoolState } from '../seed/tools_school';
+import { intOf, session } from './tool_access';
 
 // What a parent reads: the home (children's archive bags and the
 // home-school cards) and one child's growth records, all of them or the
-// parent's own, by period and twenty to a page.
+// parent's own, by period and twenty to a page. Every record is one of the
+// record store, the same the teachers, the statistics and the archives read.
 
-const NAME = 'parent';
 const PAGE_SIZE = 20;
-
-function data(db: DevDb): ParentData {
-  return db.collections[NAME] as ParentData;
-}
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
@@ -28,66 +24,70 @@ function requireParent(req: DevRequest): DevUser {
   return user;
 }
 
-function childrenOf(user: DevUser): SeedChild[] {
-  return seedChildren().filter((c) => c.parentUserId === user.id);
+/** The children bound to the parent, as the children store holds them now (class, name). */
+function childrenOf(db: DevDb, user: DevUser): SeedChild[] {
+  const store = toolSchoolState(db).children;
+  return seedChildren()
+    .filter((c) => c.parentUserId === user.id)
+    .map((c) => {
+      const now = store.find((k) => k.studentId === c.studentId);
+      return now ? { ...c, studentName: now.name, classId: now.classId, birthday: now.birthday } : c;
+    });
 }
 
-function requireOwnChild(user: DevUser, stuId: string): SeedChild {
-  const child = childrenOf(user).find((c) => c.studentId === stuId);
+function classNameOf(db: DevDb, child: SeedChild): string {
+  return toolSchoolState(db).classes.find((c) => c.classId === child.classId)?.className ?? '';
+}
+
+function requireOwnChild(db: DevDb, user: DevUser, stuId: string): SeedChild {
+  const child = childrenOf(db, user).find((c) => c.studentId === stuId);
   if (!child) throw new DevFailure('无权查看该儿童的成长档案');
   return child;
 }
 
-/** Records written elsewhere in the stand-in (the write page) about this child. */
-function writtenRecords(db: DevDb, stuId: string): JsonObject[] {
+/** A parent may open the records of their own children only; staff any of their school's. */
+export function requireParentMaySee(req: DevRequest, db: DevDb, record: JsonObject): void {
+  const { user } = session(req);
+  if (text(user.info['usergroupId']) !== '5') return;
+  if (!childrenOf(db, user).some((c) => recordOfChild(record, c.studentId))) throw new DevFailure('无权查看该儿童的成长档案');
+}
+
+/** The child's records in the record store, newest first, with what the parent's timeline shows beside them. */
+function childRecords(db: DevDb, stuId: string): JsonObject[] {
   const store = db.collections['tools_records'] as { records?: JsonObject[] } | undefined;
   return (store?.records ?? [])
-    .filter(
-      (r) =>
-        !r['deleted'] && r['schoolId'] === SCHOOL.schoolId && (r['stuId'] === stuId || text(r['studentList']).split(',').includes(stuId)),
-    )
-    .map((r) => ({
-      ...r,
-      authorName: r['authorName'] ?? r['userName'],
-      weekText: r['weekText'] ?? weekdayOf(text(r['recordTime']).slice(0, 10)),
-      commNum: r['commNum'] ?? 0,
-    }));
-}
-
-/**
- * A growth record of the parents' store, for its detail page: a parent sees
- * those of their own children, the school's staff those of the school.
- */
-export function parentArchiveRecord(req: DevRequest, db: DevDb, msgId: string): JsonObject {
-  const record = found(data(db)?.records.find((r) => r['Id'] === msgId));
-  const { user } = session(req);
-  if (text(user.info['usergroupId']) === '5') requireOwnChild(user, text(record['stuId']));
-  else requireOwnSchool(req, text(record['schoolId']));
-  return record;
-}
-
-/** Every record of the child, newest first. */
-function childRecords(db: DevDb, stuId: string): JsonObject[] {
-  return [...data(db).records.filter((r) => r['stuId'] === stuId), ...writtenRecords(db, stuId)].sort((a, b) =>
-    text(b['create_time'] ?? b['recordTime']).localeCompare(text(a['create_time'] ?? a['recordTime'])),
-  );
+    .filter((r) => !r['deleted'] && r['schoolId'] === SCHOOL.schoolId && recordOfChild(r, stuId))
+    .map((r): JsonObject => {
+      const author = text(r['authorName'] ?? r['userName']);
+      return {
+        ...r,
+        authorName: author,
+        authorText: r['writerType'] === 'parent' ? `${author}（家长）` : author,
+        weekText: weekdayOf(text(r['recordTime']).slice(0, 10)),
+        commNum: r['commNum'] ?? 0,
+      };
+    })
+    .sort((a, b) => text(b['create_time'] ?? b['recordTime']).localeCompare(text(a['create_time'] ?? a['recordTime'])));
 }
 
 /** The period of the request: the term's bounds, narrowed by the start and end sent. */
-function inPeriod(req: DevRequest) {
-  const term = seedPeriods().find((p) => p['termId'] !== undefined && p['termId'] === field(req, 'termId'));
-  const start = field(req, 'startTime') || text(term?.['startTime']);
-  const end = field(req, 'endTime') || text(term?.['endTime']);
+function inPeriod(termId: string, startTime = '', endTime = '') {
+  const term = seedPeriods().find((p) => p['termId'] !== undefined && p['termId'] === termId);
+  const start = startTime || text(term?.['startTime']);
+  const end = endTime || text(term?.['endTime']);
   return (record: JsonObject) => {
     const day = text(record['recordTime']).slice(0, 10);
     return (start === '' || day >= start) && (end === '' || day <= end);
   };
 }
 
+/** The term the parent's archive opens on. */
+const CURRENT_TERM = text(seedPeriods().find((p) => p['activate'] === 1)?.['termId']);
+
 function archivePage(req: DevRequest, db: DevDb, mineOnly: boolean) {
   const user = requireParent(req);
-  const child = requireOwnChild(user, field(req, 'stuId'));
-  const period = childRecords(db, child.studentId).filter(inPeriod(req));
+  const child = requireOwnChild(db, user, field(req, 'stuId'));
+  const period = childRecords(db, child.studentId).filter(inPeriod(field(req, 'termId'), field(req, 'startTime'), field(req, 'endTime')));
   const mine = period.filter((r) => r['userId'] === user.id);
   const rows = mineOnly ? mine : period;
   const page = Math.max(1, intOf(req, 'page', 1));
@@ -98,7 +98,7 @@ function archivePage(req: DevRequest, db: DevDb, mineOnly: boolean) {
       stuName: child.studentName,
       ageText: ageText(child, Date.now()),
       sexName: child.sex === '1' ? '男' : '女',
-      className: classNameOf(child),
+      className: classNameOf(db, child),
     },
     statInfo: { totalRecordNum: rows.length, myRecordNum: mine.length },
     archiveBag: { title: `${child.studentName}的成长档案袋`, summary: `已记录 ${period.length} 个成长瞬间` },
@@ -111,19 +111,20 @@ function archivePage(req: DevRequest, db: DevDb, mineOnly: boolean) {
 
 function home(req: DevRequest, db: DevDb) {
   const user = requireParent(req);
-  const children = childrenOf(user);
+  const children = childrenOf(db, user);
   return ok({
     parentInfo: { userId: user.id, userName: text(user.info['userName']), today: chinaDate(0) },
     boundStudentNames: children.map((c) => c.studentName).join('、'),
     archiveBagList: children.map((child) => {
-      const records = childRecords(db, child.studentId);
+      // The bag opens on this term: its count is the list it opens.
+      const records = childRecords(db, child.studentId).filter(inPeriod(CURRENT_TERM));
       return {
         studentId: child.studentId,
         studentName: child.studentName,
         title: `${child.studentName}的档案袋`,
         icon: '',
         schoolName: SCHOOL.schoolName,
-        className: classNameOf(child),
+        className: classNameOf(db, child),
         totalRecordNum: records.length,
         lastRecordTime: text(records[0]?.['create_time']),
       };
@@ -160,12 +161,8 @@ function home(req: DevRequest, db: DevDb) {
 }
 
 export const parentFeature: DevFeature = {
-  name: NAME,
-  seed(db) {
-    db.collections[NAME] = seedParent();
-  },
+  name: 'parent',
   register(api) {
-    serveSeedPictures(api, seedParent());
     api.index('growthArchive', 'select', 'getParentArchiveHome', home);
     api.index('growthArchive', 'select', 'getParentStudentArchivePage', (req, db) => archivePage(req, db, false), {
       required: ['stuId', 'termId', 'page', 'pageSize'],

@@ -25,7 +25,7 @@ describe('child archive bag', () => {
         selectFn: 'getMyArchiveRecordList',
         classId: '301',
         termId: 'all',
-        pageSize: 100,
+        pageSize: 500,
         ...fields,
       },
       token,

@@ -1,4 +1,4 @@
-import { chinaNow } from '../seed/tools_records';
+import { chinaNow, recordOfChild } from '../seed/tools_records';
 import { fail, field, jsonField, nextId, ok } from '../dev_api_replies';
 import type { DevApi, DevDb, DevFeature, DevRequest, JsonObject } from '../dev_api_types';
 import { activeChildrenOf, childrenOf, childRow, classesOf, classRow, staffOf, toolSchoolState } from '../seed/tools_school';
@@ -12,31 +12,36 @@ import {
 } from '../seed/tools_plans';
 import { found, intOf, isAdmin, kindsOf, paginate, requireOwnSchool, session } from './tool_access';
 import { childObservationRecords, schoolRecords } from './tools_records';
-import { type ArchivedRecord, archiveSynthesisTemplate } from '../seed/tools_archive_records';
+import { archiveSynthesisTemplate } from '../seed/tools_archive_records';
 
 // Growth archives: the archive kinds and synthesis templates, a child's or a
 // teacher's archived records, the "我写的" list, the child archive bag and the
 // archive plans.
 
-/** A child's or a teacher's archived records in the period asked for (start_time/end_time or startTime/endTime). */
-export function archivedRecordsOf(req: DevRequest, db: DevDb, owner: { stuId?: string; teacherId?: string }): ArchivedRecord[] {
+/**
+ * A child's or a teacher's records in the period asked for (start_time/end_time or startTime/endTime), newest
+ * first: the archive is the record store seen by child or by author, so a record saved now is its newest.
+ */
+export function archivedRecordsOf(req: DevRequest, db: DevDb, owner: { stuId?: string; teacherId?: string }): JsonObject[] {
   const { schoolId } = session(req);
   const start = field(req, 'start_time') || field(req, 'startTime');
   const end = field(req, 'end_time') || field(req, 'endTime');
   const classes = new Set(classesOf(toolSchoolState(db), schoolId).map((c) => c.classId));
-  return toolPlansState(db).archivedRecords.filter(
-    (r) =>
-      classes.has(r.classId) &&
-      (!owner.stuId || r.stuAttribute.some((k) => k.stuId === owner.stuId)) &&
-      (!owner.teacherId || r.userId === owner.teacherId) &&
-      (start === '' || r.recordTime >= start) &&
-      (end === '' || r.recordTime <= end),
-  );
+  return schoolRecords(req, db).filter((r) => {
+    const day = String(r['recordTime'] ?? '').slice(0, 10);
+    return (
+      classes.has(String(r['classId'] ?? '')) &&
+      (!owner.stuId || recordOfChild(r, owner.stuId)) &&
+      (!owner.teacherId || r['userId'] === owner.teacherId) &&
+      (start === '' || day >= start) &&
+      (end === '' || day <= end)
+    );
+  });
 }
 
-/** Archive records carry only their write time; the period is read on its day. */
-function inArchivePeriod(createTime: string, req: DevRequest): boolean {
-  const day = createTime.slice(0, 10);
+/** The period is read on the day observed. */
+function inArchivePeriod(time: string, req: DevRequest): boolean {
+  const day = time.slice(0, 10);
   const start = field(req, 'startTime');
   const end = field(req, 'endTime');
   return (start === '' || day >= start) && (end === '' || day <= end);
@@ -50,62 +55,22 @@ function childAge(birthday: string, now = Date.now()): string {
   return `${Math.floor(months / 12)}岁${months % 12}个月`;
 }
 
-function archiveRecordRow(r: {
-  msgId: string;
-  msgTypeId: number;
-  title: string;
-  content: string;
-  createTime: string;
-  userName: string;
-  stuId: string;
-}) {
-  return {
-    Id: r.msgId,
-    msgId: r.msgId,
-    msgType: r.msgTypeId,
-    msgTypeId: r.msgTypeId,
-    msgTypeName: ARCHIVE_KIND_NAMES[r.msgTypeId] ?? '',
-    title: r.title,
-    content: r.content,
-    createTime: r.createTime,
-    userName: r.userName,
-    stuId: r.stuId,
-  };
-}
-
-/**
- * The signed-in user's records of a class (or one child) in the period, as the
- * "我写的" list shows them: observation records first, then archive records.
- */
+/** The signed-in user's records of a class (or one child) in the period, as the "我写的" list shows them. */
 function myArchiveRows(req: DevRequest, db: DevDb): JsonObject[] {
   const { user, schoolId } = session(req);
   const classId = field(req, 'classId').trim();
   const stuId = field(req, 'stuId').trim();
   const kind = intOf(req, 'msgTypeId');
-  const children = new Set(
-    childrenOf(toolSchoolState(db), schoolId)
-      .filter((k) => (classId === '' || k.classId === classId) && (stuId === '' || k.studentId === stuId))
-      .map((k) => k.studentId),
-  );
-  const about = (r: JsonObject) => {
-    const listed = Array.isArray(r['stuAttribute']) ? (r['stuAttribute'] as JsonObject[]).map((k) => String(k['stuId'] ?? '')) : [];
-    return [String(r['stuId'] ?? ''), ...listed].some((id) => children.has(id));
-  };
-  const observed = schoolRecords(req, db).filter(
+  const children = childrenOf(toolSchoolState(db), schoolId)
+    .filter((k) => (classId === '' || k.classId === classId) && (stuId === '' || k.studentId === stuId))
+    .map((k) => k.studentId);
+  return schoolRecords(req, db).filter(
     (r) =>
-      r['userId'] === user.id && (kind <= 0 || r['msgType'] === kind) && about(r) && inArchivePeriod(String(r['recordTime'] ?? ''), req),
+      r['userId'] === user.id &&
+      (kind <= 0 || r['msgType'] === kind) &&
+      children.some((id) => recordOfChild(r, id)) &&
+      inArchivePeriod(String(r['recordTime'] ?? ''), req),
   );
-  const archived = toolPlansState(db)
-    .archiveRecords.filter(
-      (r) =>
-        r.schoolId === schoolId &&
-        r.teachId === user.id &&
-        children.has(r.stuId) &&
-        (kind <= 0 || r.msgTypeId === kind) &&
-        inArchivePeriod(r.createTime, req),
-    )
-    .map((r): JsonObject => ({ ...archiveRecordRow(r), userId: r.teachId }));
-  return [...observed, ...archived];
 }
 
 function registerArchives(api: DevApi) {
@@ -159,16 +124,6 @@ function registerArchives(api: DevApi) {
     { required: ['page'] },
   );
 
-  /** A child's archive records of the kind asked for. */
-  const childArchiveRecords = (req: DevRequest, db: DevDb) => {
-    const { schoolId } = session(req);
-    const kind = intOf(req, 'msgTypeId');
-    const stuId = field(req, 'stuId').trim();
-    return toolPlansState(db).archiveRecords.filter(
-      (r) => r.schoolId === schoolId && (kind <= 0 || r.msgTypeId === kind) && (stuId === '' || r.stuId === stuId),
-    );
-  };
-
   api.index(
     'growthArchive',
     'select',
@@ -180,12 +135,7 @@ function registerArchives(api: DevApi) {
       );
       requireOwnSchool(req, child.schoolId);
       const { user } = session(req);
-      const kind = intOf(req, 'msgTypeId');
-      const archived = childArchiveRecords(req, db)
-        .filter((r) => inArchivePeriod(r.createTime, req))
-        .map((r): JsonObject => ({ ...archiveRecordRow(r), userId: r.teachId }));
-      // The observation records of the child come first: the detail page reads and deletes those.
-      const rows: JsonObject[] = [...childObservationRecords(req, db, child.studentId, kind), ...archived];
+      const rows = childObservationRecords(req, db, child.studentId, intOf(req, 'msgTypeId'));
       const page = Math.max(1, intOf(req, 'page', 1));
       const pageSize = Math.max(1, intOf(req, 'pageSize', 20));
       const cls = toolSchoolState(db).classes.find((c) => c.classId === child.classId);
@@ -311,22 +261,17 @@ function registerArchives(api: DevApi) {
 }
 
 // ---------------------------------------------------------------------------
-// Archive bags and plans: a child's records of a period are its observation
-// records and its archive records of those days.
+// Archive bags and plans: a child's records of a period, from the record store.
 
 type ChildRecord = { msgTypeId: number; userId: string; day: string };
 
 function childRecordsIn(req: DevRequest, db: DevDb, stuId: string, startTime: string, endTime: string): ChildRecord[] {
   const period = { ...req, fields: { ...req.fields, startTime, endTime, start_time: '', end_time: '' } };
-  const observed = childObservationRecords(period, db, stuId, 0).map((r) => ({
+  return childObservationRecords(period, db, stuId, 0).map((r) => ({
     msgTypeId: Number(r['msgType']),
     userId: String(r['userId'] ?? ''),
     day: String(r['recordTime'] ?? ''),
   }));
-  const archived = toolPlansState(db)
-    .archiveRecords.filter((r) => r.stuId === stuId && inArchivePeriod(r.createTime, period))
-    .map((r) => ({ msgTypeId: r.msgTypeId, userId: r.teachId, day: r.createTime.slice(0, 10) }));
-  return [...observed, ...archived];
 }
 
 const planTarget = (p: ArchivePlan) => p.quotaList.reduce((sum, q) => sum + q.targetNum, 0);

@@ -5,7 +5,7 @@ import { chinaDate, seedPeriods } from '../seed/tools_records';
 import { childrenOf, classesOf, staffOf, toolSchoolState } from '../seed/tools_school';
 import { GAME_KIND, toolWorkTasksState } from '../seed/tools_work_tasks';
 import { intOf, isAdmin, session } from './tool_access';
-import { schoolRecords } from './tools_records';
+import { byStaff, schoolRecords } from './tools_records';
 
 // The work dashboard's six path-routed parts and the development detail of
 // kinds 1 and 5, for the signed-in user's school: every figure counted from
@@ -24,20 +24,22 @@ const termOf = (offset: 0 | 1) => {
   return { start: String(period['startTime']), end: String(period['endTime']) };
 };
 
-/** The school's records of the dashboard's kinds in a term: observation records and game observations. */
+/** The staff's records of the dashboard's kinds in a term: observation records and game observations. */
 function termRecords(req: DevRequest, db: DevDb, offset: 0 | 1 = 0): Counted[] {
   const { schoolId } = session(req);
   const { start, end } = termOf(offset);
-  const observed: Counted[] = schoolRecords(req, db).map((r) => ({
-    msgType: Number(r['msgType']),
-    classId: String(r['classId'] ?? ''),
-    userId: String(r['userId'] ?? ''),
-    day: String(r['recordTime'] ?? '').slice(0, 10),
-    childIds: Array.isArray(r['stuAttribute'])
-      ? (r['stuAttribute'] as JsonObject[]).map((c) => String(c['stuId'] ?? ''))
-      : [String(r['stuId'] ?? '')],
-    stages: Array.isArray(r['objAttribute']) ? (r['objAttribute'] as JsonObject[]) : [],
-  }));
+  const observed: Counted[] = schoolRecords(req, db)
+    .filter(byStaff)
+    .map((r) => ({
+      msgType: Number(r['msgType']),
+      classId: String(r['classId'] ?? ''),
+      userId: String(r['userId'] ?? ''),
+      day: String(r['recordTime'] ?? '').slice(0, 10),
+      childIds: Array.isArray(r['stuAttribute'])
+        ? (r['stuAttribute'] as JsonObject[]).map((c) => String(c['stuId'] ?? ''))
+        : [String(r['stuId'] ?? '')],
+      stages: Array.isArray(r['objAttribute']) ? (r['objAttribute'] as JsonObject[]) : [],
+    }));
   const games: Counted[] = toolWorkTasksState(db)
     .games.filter((g) => g.schoolId === schoolId && g.msgType === GAME_KIND)
     .map((g) => ({ msgType: GAME_KIND, classId: g.classId, userId: g.userId, day: g.createTime.slice(0, 10), childIds: [], stages: [] }));

@@ -85,8 +85,9 @@ async function signIn(token: string) {
 const ADMIN = 'demo-admin-token';
 const TEACHER = 'demo-teacher-token';
 const period = { startTime: '2025-01-01', endTime: '2025-12-31' };
-/** The archived records are written in the weeks before the stand-in started. */
+/** This term up to today, and the term before, as the stand-in dates its records. */
 const archivePeriod = { startTime: chinaDate(120), endTime: chinaDate(0) };
+const lastTerm = { startTime: chinaDate(300), endTime: chinaDate(121) };
 const ok = { status: 1 };
 const some = expect.arrayContaining([expect.any(Object)]);
 const student = {
@@ -315,11 +316,12 @@ const rows: Row[] = [
   [
     'loadArchiveRecordPage',
     () => ArchiveRecordCalls.loadArchiveRecordPage({ ...archivePeriod, page: 1, stuId: '5001', teachId: '' }),
-    expect.objectContaining({ data: some, current_page: 1, last_page: 3, total: 25 }),
+    // 张乐乐's archived records and her family's of the last weeks, ten to a page.
+    expect.objectContaining({ data: some, current_page: 1, last_page: 5, total: 45 }),
   ],
   [
     'loadStudentArchiveRecordList',
-    () => ToolArchiveCalls.loadStudentArchiveRecordList({ stuId: '5001', termId: '', ...period, msgType: 0, page: 1 }),
+    () => ToolArchiveCalls.loadStudentArchiveRecordList({ stuId: '5001', termId: '', ...lastTerm, msgType: 0, page: 1 }),
     expect.objectContaining({ status: 1, data: expect.objectContaining({ list: some, total: 3 }) }),
   ],
   [

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { startDevApi } from '../test_client';
+import { seedPeriods } from '../seed/tools_records';
 
 const api = startDevApi();
 const { call } = api;
@@ -21,7 +22,8 @@ describe('tools records stand-in', () => {
   it('stamps a new comment and a new record with the current China time', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
-      vi.setSystemTime(new Date('2026-12-26T22:55:30Z'));
+      // Later than every seeded record, so the new one is the newest.
+      vi.setSystemTime(new Date('2036-12-26T22:55:30Z'));
       const msgId = (await classList()).data.msgList[0].Id;
       const added = await call({
         module: 'vopComm',
@@ -33,7 +35,7 @@ describe('tools records stand-in', () => {
       });
       expect(added.status).toBe(1);
       const comments = await call({ module: 'vopComm', crudType: 'select', selectFn: 'getMsgcomm', msgId });
-      expect(JSON.stringify(comments.data)).toContain('"createTime":"2026-12-27 06:55:30"');
+      expect(JSON.stringify(comments.data)).toContain('"createTime":"2036-12-27 06:55:30"');
       const saved = await call({
         module: 'vopNewV4',
         crudType: 'add',
@@ -43,7 +45,7 @@ describe('tools records stand-in', () => {
         draftId: '',
         Id: '',
       });
-      expect((await classList()).data.msgList[0]).toMatchObject({ Id: saved.data.Id, create_time: '2026-12-27 06:55:30' });
+      expect((await classList()).data.msgList[0]).toMatchObject({ Id: saved.data.Id, create_time: '2036-12-27 06:55:30' });
     } finally {
       vi.useRealTimers();
     }
@@ -203,7 +205,7 @@ describe('what the write sheets read', () => {
   it('a child\'s "我写的" opens as many records as the child\'s header counts, each with its detail, in every period', async () => {
     for (const [termId, startTime, endTime] of [
       ['all', '', ''],
-      ['term', '2025-03-01', '2025-08-29'],
+      ['term_last', String(seedPeriods()[2]['startTime']), String(seedPeriods()[2]['endTime'])],
     ]) {
       const head = await call({
         module: 'growthArchive',

@@ -15,6 +15,7 @@ import {
   NARRATIVE_EXPLAINS,
   NARRATIVE_KEYWORDS,
   PIPELINES,
+  recordOfChild,
   seedPeriods,
   seedToolsRecords,
   type ToolsRecordsData,
@@ -25,7 +26,7 @@ import { referenceBlocks, referenceGroups } from '../seed/tools_library';
 import { toolPlansState } from '../seed/tools_plans';
 import { found, intOf, requireOwnSchool, session } from './tool_access';
 import { serveSeedPictures } from '../seed_pictures';
-import { parentArchiveRecord } from './parent';
+import { requireParentMaySee } from './parent';
 import { deriveRecordReadBack } from './tools_record_read_back';
 import { childAnalysisOf, detailRecord, registerVoiceClips, requireMayChangeRecord } from './tools_record_detail_replies';
 import { gardenMessageCommentable } from './tools_messages';
@@ -60,6 +61,9 @@ export function schoolRecords(req: DevRequest, db: DevDb): JsonObject[] {
     .sort((a, b) => text(b['create_time']).localeCompare(text(a['create_time'])));
 }
 
+/** Written by the school's staff: the work figures count these, a child's archive the parents' records too. */
+export const byStaff = (r: JsonObject) => r['writerType'] !== 'parent';
+
 function paged(rows: JsonObject[], req: DevRequest): { rows: JsonObject[]; lastPage: number; page: number } {
   const page = Math.max(1, intOf(req, 'page', 1));
   const lastPage = Math.max(1, Math.ceil(rows.length / PAGE_SIZE));
@@ -74,10 +78,6 @@ function draftListRow(draft: JsonObject): JsonObject {
   else row['Id'] = Id;
   return row;
 }
-
-/** A record about the child: its first child or one of its chosen children. */
-const recordOfChild = (r: JsonObject, stuId: string) =>
-  r['stuId'] === stuId || (Array.isArray(r['stuAttribute']) && (r['stuAttribute'] as JsonObject[]).some((c) => c['stuId'] === stuId));
 
 /** The observation records of one child in the session's school, of one kind (all when 0), newest first. */
 export function childObservationRecords(req: DevRequest, db: DevDb, stuId: string, msgType: number): JsonObject[] {
@@ -289,6 +289,8 @@ function saveRecord(req: DevRequest, db: DevDb, draft: boolean) {
     create_time: now,
     newMsgTime: now,
     readType: 1,
+    // A parent writes through the same page; the child's archive counts theirs apart.
+    ...(user.info['usergroupId'] === '5' ? { writerType: 'parent' } : {}),
     ...(draft ? { draftContent: field(req, 'content') } : {}),
   };
   store.unshift(deriveRecordReadBack(record));
@@ -399,10 +401,8 @@ function register(api: DevApi): void {
     'select',
     'showMsgSuggNew',
     (req, db) => {
-      const msgId = field(req, 'msgId');
-      // Growth records a parent's pages list live in the parents' store.
-      const own = data(db).records.some((r) => r['Id'] === msgId && !r['deleted']);
-      const record = own ? recordOf(req, db, msgId) : parentArchiveRecord(req, db, msgId);
+      const record = recordOf(req, db, field(req, 'msgId'));
+      requireParentMaySee(req, db, record);
       return {
         ...ok(detailRecord(req, record)),
         template: recordDetailTemplate(record),

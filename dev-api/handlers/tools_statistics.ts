@@ -5,7 +5,7 @@ import { childrenOf, classesOf, staffOf, toolSchoolState } from '../seed/tools_s
 import { RECORD_KINDS, statisticsStages, statisticsTerms, trendMonths } from '../seed/tools_statistics';
 import { intOf, paginate, session } from './tool_access';
 import { archivedRecordsOf } from './tools_archives';
-import { schoolRecords } from './tools_records';
+import { byStaff, schoolRecords } from './tools_records';
 
 // Statistics, analysis sections and the class analytics: every figure
 // counted from the record store on each request, over the one indicator
@@ -30,7 +30,7 @@ const listOf = (value: unknown) => (Array.isArray(value) ? (value as JsonObject[
 const childIdsOf = (r: JsonObject) => new Set([String(r['stuId'] ?? ''), ...listOf(r['stuAttribute']).map((c) => String(c['stuId']))]);
 
 /**
- * The records behind a count: the school's records of the kind (every counted kind for 0), written in the
+ * The records behind a count: the school staff's records of the kind (every counted kind for 0), written in the
  * period (whole days, either end open when not sent), of the class, the teacher, the child and the indicator
  * asked for.
  */
@@ -50,6 +50,7 @@ function countedRecords(req: DevRequest, db: DevDb): JsonObject[] {
   };
   return schoolRecords(req, db).filter(
     (r) =>
+      byStaff(r) &&
       kinds.has(Number(r['msgType'])) &&
       inPeriod(r) &&
       (classId === '' || r['classId'] === classId) &&
@@ -240,12 +241,12 @@ const SECTIONS: Record<string, DevHandler> = {
     return ok(
       scope(req, db)
         .classes.map((c) => {
-          const own = records.filter((r) => r.classId === c.classId);
+          const own = records.filter((r) => r['classId'] === c.classId);
           return {
             classId: c.classId,
             className: c.className,
             msgNum: own.length,
-            stuNum: new Set(own.flatMap((r) => r.stuAttribute.map((k) => k.stuId))).size,
+            stuNum: new Set(own.flatMap((r) => [...childIdsOf(r)].filter((id) => id !== ''))).size,
           };
         })
         .filter((row) => row.msgNum > 0),
@@ -510,7 +511,7 @@ export const toolsStatisticsFeature: DevFeature = {
             stuId: k.studentId,
             stuName: k.name,
             msgNum: records.length,
-            [`msgNum_${s.kind}`]: records.filter((r) => s.kind <= 0 || r.msgType === s.kind).length,
+            [`msgNum_${s.kind}`]: records.filter((r) => s.kind <= 0 || Number(r['msgType']) === s.kind).length,
           };
         }),
       );

@@ -1,23 +1,27 @@
-import type { JsonObject } from '../dev_api_types';
-import { SCHOOL, type SeedChild, seedChildren, seedClasses } from './school';
-import { chinaDate, chinaTime } from './tools_records';
+import { type SeedChild, seedChildren } from './school';
 
-// Growth records of the demo parent's children as the parent pages read them:
-// 48 for the first child this term (several days with two records, some
-// written by the parent), 3 last term, and a few for the second child.
-
-export type ParentData = { records: JsonObject[] };
+// The demo family's part of the one record store: the first child's growth
+// records of the last weeks (several days with two, some written by the
+// parent) and a few of the second child. The record store gives them their
+// common fields, so teachers, statistics, archives and the parent read the
+// same records.
 
 export const PARENT_USER = { userId: '2003', userName: '张妈妈' } as const;
-const TEACHER = { userId: '2001', userName: '王老师' } as const;
 
-const KINDS: readonly [number, string][] = [
-  [1, 'VOP观察记录'],
-  [2, '白描记录'],
-  [16, '表征记录'],
-  [14, '活动记录'],
-  [5, '大肌肉动作观察'],
-];
+/** A family record before the record store gives it its common fields. */
+export type FamilyStoryRow = {
+  id: string;
+  msgType: number;
+  child: SeedChild;
+  index: number;
+  daysAgo: number;
+  minutes: number;
+  byParent: boolean;
+  story: string;
+  images: string[];
+};
+
+const KINDS = [1, 2, 16, 5, 2];
 
 const STORIES = [
   '晨间入园时主动向老师问好，并帮同伴挂好了书包。',
@@ -41,56 +45,36 @@ export function ageText(child: SeedChild, now: number): string {
   return `${Math.max(0, Math.floor((now - birth) / (365.25 * 86_400_000)))}岁`;
 }
 
-export function classNameOf(child: SeedChild): string {
-  return seedClasses().find((c) => c.classId === child.classId)?.className ?? '';
-}
+/** The first child's records of the last two weeks, a day with two then a day with one; the parent writes every seventh, a 白描 record. */
+export const FAMILY_FIRST_CHILD_RECORDS = 20;
 
-function record(id: number, child: SeedChild, index: number, daysAgo: number, now: number): JsonObject {
-  const [msgType, msgTypeName] = KINDS[index % KINDS.length];
+function row(id: number, child: SeedChild, index: number, daysAgo: number): FamilyStoryRow {
   const byParent = index % 7 === 3;
-  const author = byParent ? PARENT_USER : TEACHER;
-  const story = STORIES[index % STORIES.length];
   const images =
     index % 4 === 0
       ? [`/uploads/parent/${id}_1.jpg`, `/uploads/parent/${id}_2.jpg`]
       : index % 4 === 1
         ? [`/uploads/parent/${id}_1.jpg`]
         : [];
-  const content: JsonObject = { storyContent: [{ content: `<p>${story}</p>`, imgList: images }] };
-  if (msgType === 1 || msgType === 5)
-    content['objAttribute'] = [{ objId: '71', objName: msgType === 1 ? '倾听与表达' : '动作发展', grade: (index % 4) + 1 }];
-  const recordTime = chinaDate(daysAgo, now);
   return {
-    Id: String(id),
-    msgId: String(id),
-    msgTypeId: msgType,
-    msgType,
-    msgTypeName,
-    stuId: child.studentId,
-    stuName: child.studentName,
-    schoolId: SCHOOL.schoolId,
-    userId: author.userId,
-    authorName: author.userName,
-    authorText: byParent ? `${author.userName}（家长）` : author.userName,
-    recordTime: chinaTime(daysAgo, 8 * 60 + index * 5, now),
-    create_time: chinaTime(daysAgo, 8 * 60 + index * 5, now),
-    weekText: weekdayOf(recordTime),
-    showContent: story,
-    content: JSON.stringify(content),
-    showAllImg: images,
-    commNum: index % 5,
+    id: String(id),
+    msgType: byParent ? 2 : KINDS[index % KINDS.length],
+    child,
+    index,
+    daysAgo,
+    minutes: 8 * 60 + index * 5,
+    byParent,
+    story: STORIES[index % STORIES.length],
+    images,
   };
 }
 
-export function seedParent(now = Date.now()): ParentData {
-  const children = seedChildren().filter((c) => c.parentUserId === PARENT_USER.userId);
-  const [first, second] = children;
-  const records: JsonObject[] = [];
+export function familyStoryRows(): FamilyStoryRow[] {
+  const [first, second] = seedChildren().filter((c) => c.parentUserId === PARENT_USER.userId);
+  const rows: FamilyStoryRow[] = [];
   let id = 7001;
-  // This term: 48 records over about 80 days; every third day has two.
-  for (let i = 0; i < 48; i++) records.push(record(id++, first, i, Math.floor(i / 3) * 5 + (i % 3 === 2 ? 1 : 0), now));
-  // Last term.
-  for (let i = 0; i < 3; i++) records.push(record(id++, first, 48 + i, 150 + i * 10, now));
-  if (second) for (let i = 0; i < 6; i++) records.push(record(id++, second, i, i * 6 + 2, now));
-  return { records };
+  // The two newest share yesterday.
+  for (let i = 0; i < FAMILY_FIRST_CHILD_RECORDS; i++) rows.push(row(id++, first, i, 1 + Math.floor(i / 3) * 2 + (i % 3 === 2 ? 1 : 0)));
+  if (second) for (let i = 0; i < 6; i++) rows.push(row(id++, second, i, i * 6 + 2));
+  return rows;
 }

@@ -1,61 +1,53 @@
-// The archived observation records the archive viewer pages through and the
-// report dispatch counts: several kinds, content maps with narrative sections,
-// explanations and images, some titles beginning with 写; and the synthesis
-// templates of kinds 1 and 16.
+// Archived records of the demo children as the archive viewer pages through
+// them, kept in the one record store like every other record: several kinds,
+// content maps with narrative sections, explanations and images, some kind
+// names beginning with 写; and the synthesis templates of kinds 1 and 16.
 
-import { seedChildren, seedClasses, seedTeachers } from './school';
-import { chinaDate } from './tools_records';
+import { type SeedChild, seedChildren, seedClasses } from './school';
 
-/** An archived record of one child, written by the first teacher of the child's class. */
-export type ArchivedRecord = Record<string, unknown> & {
-  Id: string;
+/** An archived record of one child before the record store gives it its common fields. */
+export type ArchivedStoryRow = {
+  id: string;
   msgType: number;
-  userId: string;
-  userName: string;
-  classId: string;
-  className: string;
-  stuAttribute: { stuId: string; stuName: string }[];
-  recordTime: string;
+  msgTypeName: string;
+  lable: string;
+  title: string;
+  child: SeedChild;
+  /** Its place among the child's rows, newest first. */
+  index: number;
+  daysAgo: number;
+  content: Record<string, unknown>;
 };
 
+// The server leaves some kinds unnamed; this one is a gross-motor record without a synthesis template.
 const KINDS = [
   { msgType: 1, msgTypeName: '写观察记录', lable: '观察记录' },
   { msgType: 16, msgTypeName: '表征记录', lable: '表征记录' },
   { msgType: 2, msgTypeName: '写叙事做记录', lable: '白描记录' },
-  { msgType: 3, msgTypeName: '', lable: '' },
+  { msgType: 5, msgTypeName: '', lable: '' },
 ];
 
-/** How many records each child has: the first of each class 25 (three pages of ten), the others fewer, some none. */
-const countOf = (indexInClass: number) => (indexInClass === 0 ? 25 : [4, 0, 7, 2, 0, 11, 3][(indexInClass - 1) % 7]);
+/** How many rows each child has: the first of each class 25 (three pages of ten), the others fewer, some none. */
+const countOf = (indexInClass: number) => (indexInClass === 0 ? 25 : [0, 4, 0, 0, 7, 11, 3][(indexInClass - 1) % 7]);
 
-/** The archived records of the demo school's children, one a day from 30 days before the stand-in started (in its current term), newest first per child. */
-export function seedArchivedRecords(): ArchivedRecord[] {
-  const classes = seedClasses();
-  const names = new Map(seedTeachers().map((t) => [t.userId, t.name]));
-  const rows: ArchivedRecord[] = [];
+/** One a day from 30 days before the stand-in started (in its current term), newest first per child. */
+export function archivedStoryRows(): ArchivedStoryRow[] {
+  const rows: ArchivedStoryRow[] = [];
   let id = 95000;
-  for (const cls of classes) {
-    const teacherId = cls.teacherIds[0] ?? '';
+  for (const cls of seedClasses()) {
     seedChildren()
       .filter((k) => k.classId === cls.classId)
-      .forEach((child, index) => {
-        for (let i = 0; i < countOf(index); i++) {
+      .forEach((child, indexInClass) => {
+        for (let i = 0; i < countOf(indexInClass); i++) {
           const kind = KINDS[i % KINDS.length];
-          const day = chinaDate(30 + i);
           id++;
           rows.push({
-            Id: String(id),
-            msgType: kind.msgType,
-            msgTypeName: kind.msgTypeName,
-            lable: kind.lable,
+            id: String(id),
+            ...kind,
             title: i % 5 === 0 ? '写观察记录' : `区域活动 ${i + 1}`,
-            userId: teacherId,
-            userName: names.get(teacherId) ?? '',
-            classId: cls.classId,
-            className: cls.className,
-            stuAttribute: [{ stuId: child.studentId, stuName: child.studentName }],
-            recordTime: day,
-            create_time: `${day} 10:00:00`,
+            child,
+            index: i,
+            daysAgo: 30 + i,
             content: {
               storyContent: [{ content: `<p>第${i + 1}次搭建了一座桥&nbsp;</p>`, imgs: [`/uploads/archive/${i + 1}-a.jpg`] }],
               explain: `专注时间变长（${i + 1}）`,

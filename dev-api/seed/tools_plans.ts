@@ -2,23 +2,10 @@ import type { DevDb } from '../dev_api_types';
 import { OTHER_SCHOOL, SCHOOL } from './school';
 import { chinaDate, chinaDayFrom } from './tools_records';
 import { type CheckPlan, type CheckRecord, seedCheckTasks } from './tools_check';
-import { type ArchivedRecord, seedArchivedRecords } from './tools_archive_records';
 
 // Check plans and records, growth archives and observation (VOP) plans.
 
 export type { CheckPlan, CheckRecord } from './tools_check';
-export type ArchiveRecord = {
-  msgId: string;
-  schoolId: string;
-  stuId: string;
-  classId: string;
-  msgTypeId: number;
-  title: string;
-  content: string;
-  createTime: string;
-  teachId: string;
-  userName: string;
-};
 export type ArchivePlan = {
   planId: string;
   schoolId: string;
@@ -52,11 +39,8 @@ export type VopPlan = {
 export type ToolPlansState = {
   checkRecords: CheckRecord[];
   checkPlans: CheckPlan[];
-  archiveRecords: ArchiveRecord[];
   archivePlans: ArchivePlan[];
   vopPlans: VopPlan[];
-  /** What the archive viewer shows and the report dispatch counts. */
-  archivedRecords: ArchivedRecord[];
 };
 
 /** The check kinds: 31 covers a whole class in one record, 32 one teacher per record. */
@@ -166,21 +150,7 @@ function answeredTeachingReview(): Record<string, unknown>[] {
 }
 
 function seed(): ToolPlansState {
-  // Observation records live in the records store; the archive holds a large-movement record
-  // with a counted field, so the list shows the template's unit.
-  const archiveRecords: ArchiveRecord[] = [];
-  archiveRecords.push({
-    msgId: '9190',
-    schoolId: SCHOOL.schoolId,
-    stuId: '5002',
-    classId: '301',
-    msgTypeId: 5,
-    title: '吴朵朵的跳绳',
-    content: JSON.stringify({ numberInput: { numberInput1: 12 } }),
-    createTime: `${chinaDate(3)} 09:30:00`,
-    teachId: '2001',
-    userName: '王老师',
-  });
+  // Observation and archive records live in the one record store.
   const record = (
     msgId: string,
     msgType: number,
@@ -244,7 +214,6 @@ function seed(): ToolPlansState {
         createTime: '2025-05-01 08:00:00',
       },
     ],
-    archiveRecords,
     archivePlans: [
       {
         planId: '9001',
@@ -285,7 +254,6 @@ function seed(): ToolPlansState {
         createUserId: '2002',
       },
     ],
-    archivedRecords: seedArchivedRecords(),
     vopPlans: [
       {
         planId: '7501',

@@ -1,5 +1,7 @@
 import type { JsonObject } from '../dev_api_types';
+import { type FamilyStoryRow, familyStoryRows, PARENT_USER } from './parent';
 import { OTHER_SCHOOL, SCHOOL, type SeedChild, seedChildren, seedClasses, seedTeachers } from './school';
+import { type ArchivedStoryRow, archivedStoryRows } from './tools_archive_records';
 
 // Observation records of the demo kindergarten and what the write page reads
 // beside them: templates, indicators and their stages, references, drafts and
@@ -282,16 +284,19 @@ export function seedToolsRecords(now = Date.now()): ToolsRecordsData {
     }
   }
   records.push(...activityRecords(SCHOOL.schoolId, now));
-  // Records of the spring of 2025, before this term: the child archives list them among the rest.
+  // Records of the last term: the child archives and the parent's 上学期 list them.
   let older = 0;
   for (const child of children.filter((_, i) => i % 4 === 0)) {
     for (const msgType of [1, 2, 14]) {
       older++;
-      const day = `2025-0${(older % 6) + 3}-1${older % 9}`;
+      const daysAgo = 130 + older * 8;
       const record = recordOf(String(9100 + older), msgType, child, older, SCHOOL.schoolId, now);
-      records.push({ ...record, recordTime: day, create_time: `${day} 10:00:00`, newMsgTime: `${day} 10:00:00` });
+      records.push({ ...record, ...timesOf(daysAgo, 10 * 60, now) });
     }
   }
+  records.push(...archivedStoryRows().map((row) => archivedRecordOf(row, now)));
+  records.push(...familyStoryRows().map((row) => familyRecordOf(row, now)));
+  records.push(jumpRopeRecord(children[1], now));
   // Records of the other kindergarten: reads never show them, writes are refused.
   records.push(recordOf('9001', 1, children[0], 1, OTHER_SCHOOL.schoolId, now));
   records.push(recordOf('9002', 2, children[1], 2, OTHER_SCHOOL.schoolId, now));
@@ -313,6 +318,72 @@ export function seedToolsRecords(now = Date.now()): ToolsRecordsData {
     comment('c4', '5111', '2002', '李园长', '自然角很有生机。', '', now, 1),
   ];
   return { records, drafts, comments };
+}
+
+/** The day observed and the write times of a record `daysAgo` days back, at `minutes` past midnight. */
+function timesOf(daysAgo: number, minutes: number, now: number): JsonObject {
+  const time = chinaTime(daysAgo, minutes, now);
+  return { recordTime: time.slice(0, 10), create_time: time, newMsgTime: time };
+}
+
+const storyText = (html: string) =>
+  html
+    .replace(/<[^>]*>/g, '')
+    .replace(/&nbsp;/g, ' ')
+    .trim();
+
+/** An archived record: its own kind name, title and content map; a VOP or gross-motor one keeps the stage beside its content. */
+function archivedRecordOf(row: ArchivedStoryRow, now: number): JsonObject {
+  const base = recordOf(row.id, row.msgType, row.child, row.index, SCHOOL.schoolId, now);
+  const story = (row.content['storyContent'] as { content: string }[])[0]?.content ?? '';
+  const images = (row.content['imgList'] as string[]).filter((path) => path.startsWith('/'));
+  return {
+    ...base,
+    msgTypeName: row.msgTypeName,
+    lable: row.lable,
+    title: row.title,
+    ...timesOf(row.daysAgo, 10 * 60, now),
+    content: JSON.stringify(row.content),
+    showContent: storyText(story),
+    showImg: images[0] ?? '',
+    showAllImg: images,
+    explain: String(row.content['explain'] ?? ''),
+    teacherSupport: '',
+  };
+}
+
+/** A gross-motor record with a counted field and no story, so the archive list shows the template's unit. */
+function jumpRopeRecord(child: SeedChild, now: number): JsonObject {
+  const base = recordOf('9190', 5, child, 2, SCHOOL.schoolId, now);
+  const content = { numberInput: { numberInput1: 12 }, objAttribute: base['objAttribute'] };
+  return {
+    ...base,
+    ...timesOf(3, 9 * 60 + 30, now),
+    title: `${child.studentName}的跳绳`,
+    content: JSON.stringify(content),
+    showContent: '',
+    showImg: '',
+    showAllImg: [],
+    explain: '',
+    teacherSupport: '',
+  };
+}
+
+/** A record of the demo family: by the child's teacher, or by the parent, who writes the way a teacher does. */
+function familyRecordOf(row: FamilyStoryRow, now: number): JsonObject {
+  const base = recordOf(row.id, row.msgType, row.child, row.index, SCHOOL.schoolId, now);
+  const content: JsonObject = { ...recordContent(base), storyContent: [{ content: `<p>${row.story}</p>`, imgList: row.images }] };
+  if (row.byParent) delete content['explain'];
+  return {
+    ...base,
+    ...timesOf(row.daysAgo, row.minutes, now),
+    content: JSON.stringify(content),
+    showContent: row.story,
+    showImg: row.images[0] ?? '',
+    showAllImg: row.images,
+    commNum: row.index % 5,
+    ...(row.byParent ? { userId: PARENT_USER.userId, userName: PARENT_USER.userName, writerType: 'parent', explain: '' } : {}),
+  };
 }
 
 /** VOP drafts beside the first three: kind 1 then has 12, two pages of the draft box. */
@@ -482,6 +553,10 @@ export function writeTemplate(msgType: number): JsonObject {
   };
   return { msgType, tempName: `记录模板${msgType}`, fieldList: byKind[msgType] ?? byKind[2] };
 }
+
+/** A record about the child: its first child or one of its chosen children. */
+export const recordOfChild = (r: JsonObject, stuId: string) =>
+  r['stuId'] === stuId || (Array.isArray(r['stuAttribute']) && (r['stuAttribute'] as JsonObject[]).some((c) => c['stuId'] === stuId));
 
 /** A record's content as a map; a representation record saves its blocks alone, as a list: they are its story. */
 export function recordContent(record: JsonObject): JsonObject {
