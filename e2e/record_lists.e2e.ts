@@ -333,9 +333,9 @@ test('a child without records of the kind answers "…的成长报告" with why 
   await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '软件工具' }).click();
   await page.locator('[data-testid="tool-card"][data-title="白描记录"]').click();
   const home = page.getByTestId('tool-records-page').locator('.app-skeleton:not(.app-skeleton--on)');
-  await home.getByTestId('class-child-card').filter({ hasText: '张乐乐' }).click();
+  await home.getByTestId('class-child-card').filter({ hasText: '孙安安' }).click();
   await expect(childPage(page).getByTestId('student-record-header')).toContainText('0 篇总记录');
-  await childPage(page).getByRole('button', { name: '张乐乐的成长报告' }).click();
+  await childPage(page).getByRole('button', { name: '孙安安的成长报告' }).click();
   await expect(page.getByText('暂无记录，无法生成报告')).toBeVisible();
   await expect(page.getByTestId('growth-report-page')).toHaveCount(0);
 });

@@ -19,16 +19,16 @@ export type ArchivedStoryRow = {
   content: Record<string, unknown>;
 };
 
-// The server leaves some kinds unnamed; this one is a gross-motor record without a synthesis template.
+// The server leaves some kinds unnamed; this one, a daily-life record, has no synthesis template.
 const KINDS = [
   { msgType: 1, msgTypeName: '写观察记录', lable: '观察记录' },
   { msgType: 16, msgTypeName: '表征记录', lable: '表征记录' },
   { msgType: 2, msgTypeName: '写叙事做记录', lable: '白描记录' },
-  { msgType: 5, msgTypeName: '', lable: '' },
+  { msgType: 31, msgTypeName: '', lable: '' },
 ];
 
 /** How many rows each child has: the first of each class 25 (three pages of ten), the others fewer, some none. */
-const countOf = (indexInClass: number) => (indexInClass === 0 ? 25 : [0, 4, 0, 0, 7, 11, 3][(indexInClass - 1) % 7]);
+const countOf = (indexInClass: number) => (indexInClass === 0 ? 25 : [0, 4, 0, 0, 7, 0, 3][(indexInClass - 1) % 7]);
 
 /** One a day from 30 days before the stand-in started (in its current term), newest first per child. */
 export function archivedStoryRows(): ArchivedStoryRow[] {
