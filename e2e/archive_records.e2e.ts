@@ -3,10 +3,12 @@ import dayjs from 'dayjs';
 import type { JsonObject } from '../dev-api/dev_api_types';
 import type { DevApiServer } from '../dev-api/server';
 import { toolSchoolState } from '../dev-api/seed/tools_school';
+import { chinaDate } from '../dev-api/seed/tools_records';
 import { statisticsTerms } from '../dev-api/seed/tools_statistics';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, pauseClock, startWith, test } from './fixtures';
-import { saveStory, tapBack } from './record_write_e2e_helpers';
+import { chooseWriteChild, saveStory, tapBack } from './record_write_e2e_helpers';
+import { backToTabs, openToolCard, openWriteByTaps } from './tool_road_e2e_helpers';
 
 // The report dispatch page and the archive record viewer against the
 // stand-in: terms, classes and children with their counts, the viewer's
@@ -131,6 +133,25 @@ test('class archive: the first term and class, children with counts, the viewer 
   expect(JSON.stringify(share)).toContain(
     `/index.php?s=APP_3_5/MsgFile/msgList/startTime/${term.startTime}/endTime/${term.endTime}/teaId//stuId/5009/stuName/${encodeURIComponent('周可可')}/teaName/`,
   );
+});
+
+test('a record written today is the newest of the child in 记录归档, which counts it at once', async ({ page, api }) => {
+  await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
+  await page.goto('/');
+  const before = archivedCount(api, '小一班', '张乐乐');
+  await openWriteByTaps(page, 2);
+  await chooseWriteChild(page, '张乐乐');
+  await saveStory(page, '张乐乐今天把积木搭成了一座桥。');
+  await backToTabs(page, 2);
+  await openToolCard(page, '记录归档');
+  await page.getByTestId('record-use-tile').filter({ hasText: CLASS_ARCHIVE }).click();
+  const row = list(page).getByRole('button', { name: /张乐乐/ });
+  await expect(row).toContainText(`${before + 1}篇`);
+  await row.click();
+  await expect(viewer(page)).toContainText(`共 ${before + 1} 篇`);
+  const newest = viewer(page).locator('.archive-record-card').first();
+  await expect(newest).toContainText('张乐乐今天把积木搭成了一座桥。');
+  await expect(newest).toContainText(chinaDate(0));
 });
 
 test('teacher archive: teachers listed without a class row, the viewer with the table per class', async ({ page }) => {

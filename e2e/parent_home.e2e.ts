@@ -226,3 +226,33 @@ test('as the parent, the record detail switches between "图文" and "表格", a
   await expect(report.getByRole('button', { name: '文档' })).toHaveAttribute('aria-pressed', 'true');
   await expect(report.getByTestId('growth-report-cover')).toBeVisible();
 });
+
+test("a child's card counts what its 档案袋 opens: the same number in its summary and as many records scrolled to the end", async ({
+  page,
+}) => {
+  await openAsParent(page);
+  const card = page.locator('.parent-card').filter({ hasText: `${FIRST_CHILD} 的档案袋` });
+  const line = (await card.getByText(/\d+ 篇记录/).textContent()) ?? '';
+  const count = Number(/(\d+) 篇记录/.exec(line)?.[1]);
+  expect(count).toBeGreaterThan(20);
+  await openFirstChild(page);
+  await expect(top(page).locator('.parent-archive-stat').filter({ hasText: '总记录' })).toContainText(String(count));
+  // The list is a window of rows: the ids are gathered while it scrolls to its end.
+  const seen = new Set<string>();
+  const gather = async () => {
+    for (const id of await list(page)
+      .locator('[data-record-id]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-record-id'))))
+      if (id && !id.startsWith('skeleton')) seen.add(id);
+  };
+  await expect(async () => {
+    await gather();
+    // Half a screen on; at the end, back a little and down again, so the next page is asked for.
+    await scroller(page).evaluate((el) => {
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2) el.scrollTo(0, el.scrollHeight - el.clientHeight - 300);
+      el.scrollBy(0, el.clientHeight / 2);
+    });
+    await gather();
+    expect(seen.size).toBe(count);
+  }).toPass({ intervals: [100], timeout: 30_000 });
+});
