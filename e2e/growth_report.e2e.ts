@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { JsonObject } from '../dev-api/dev_api_types';
 import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
@@ -30,6 +31,15 @@ async function openReport(page: Page) {
 
 /** The term the report dispatch opens with, as the stand-in holds it. */
 const firstTerm = (api: DevApiServer) => statisticsTerms(api.db)[0];
+
+/** A child's VOP records of a term in the stand-in's record store. */
+function vopRecordsOf(api: DevApiServer, stuId: string, term: { startTime: string; endTime: string }): JsonObject[] {
+  return (api.db.collections['tools_records'] as { records: JsonObject[] }).records.filter((r) => {
+    const day = String(r['recordTime']).slice(0, 10);
+    const about = r['stuId'] === stuId || ((r['stuAttribute'] as JsonObject[] | undefined) ?? []).some((k) => k['stuId'] === stuId);
+    return !r['deleted'] && r['schoolId'] === '1001' && r['msgType'] === 1 && about && day >= term.startTime && day <= term.endTime;
+  });
+}
 
 test('a teacher opens a report: loading, the cover, the table of contents and four parts after the load chain', async ({ page, api }) => {
   await start(page);
@@ -82,9 +92,12 @@ const part = (page: Page, title: string) =>
 
 test('the content: profile, own and other content, daily-life fields, a point with trend, stage picture and suggestions', async ({
   page,
+  api,
 }) => {
   await start(page);
+  const answer = page.waitForResponse((r) => (r.request().postData() ?? '').includes('stuSynthesisReport'));
   await openReport(page);
+  const report = ((await (await answer).json()) as { data: Record<string, unknown> }).data;
   const about = part(page, '第一部分  关于我');
   await expect(about.locator('.growth-report-line')).toContainText([
     '姓名：张乐乐',
@@ -105,14 +118,26 @@ test('the content: profile, own and other content, daily-life fields, a point wi
   await expect(daily.getByRole('button', { name: '一日生活记录' })).toBeVisible();
 
   const records = part(page, '第三部分  成长记录');
-  const point = records.getByTestId('growth-report-point').filter({ hasText: '倾听与理解' });
-  await expect(point.locator('.growth-report-point__heading')).toHaveText('1. 语言  倾听与理解    相关记录：No.3、No.5');
-  await expect(point.getByTestId('growth-report-trend-point')).toHaveCount(3);
+  // The first point of the VOP tracking: the first indicator the child's records of the term observe, with each of them.
+  type Point = { objectName: string; objectId: number; msglocation: number[]; newGrdenList: string[] };
+  const [field] = report['msgList_1'] as { fieldMsg: { name: string }; objectMsg: Point[] }[];
+  const [first] = field.objectMsg;
+  const observed = vopRecordsOf(api, '5001', firstTerm(api)).filter(
+    (r) => (r['objAttribute'] as JsonObject[])[0]['objId'] === String(first.objectId),
+  );
+  expect(first.msglocation).toHaveLength(observed.length);
+  const point = records.getByTestId('growth-report-point').filter({ hasText: first.objectName });
+  await expect(point.locator('.growth-report-point__heading')).toHaveText(
+    `1. ${field.fieldMsg.name}  ${first.objectName}    相关记录：${first.msglocation.map((n) => `No.${n}`).join('、')}`,
+  );
+  await expect(point.getByTestId('growth-report-trend-point')).toHaveCount(observed.length);
   await expect(point.getByRole('img', { name: '发展变化趋势图' })).toBeVisible();
   const picture = point.getByTestId('growth-report-insight').locator('img');
   await expect(picture).toHaveAttribute(
     'src',
-    /stage_7\.png\?x-oss-process=image\/watermark,image_cm91dGluZU9iai9QQy9pbWFnZS9mb3VyMy5wbmc=,g_east,x_317$/,
+    new RegExp(
+      `stage_${first.objectId}\\.png\\?x-oss-process=image/watermark,image_cm91dGluZU9iai9QQy9pbWFnZS9mb3VyMy5wbmc=,g_east,x_317$`,
+    ),
   );
   await expect(point).toContainText('建议教师和家长可以这样帮助小朋友：');
   await expect(point).toContainText('每天陪孩子读一本绘本。');

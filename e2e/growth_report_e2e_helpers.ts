@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DevUser } from '../dev-api/dev_api_types';
 import { seedChildren } from '../dev-api/seed/school';
+import { seedPeriods } from '../dev-api/seed/tools_records';
 import { expect, startWith, waitForHooks } from './fixtures';
 import { openChildRecords, openToolCard } from './tool_road_e2e_helpers';
 
@@ -12,8 +13,9 @@ export const GROWTH_REPORT_PROPS = {
   reportType: 0,
   stuId: '5001',
   studentName: '张乐乐',
-  startTime: '2025-02-17',
-  endTime: '2025-07-15',
+  // This term, as the stand-in dates it from its start.
+  startTime: String(seedPeriods()[1]['startTime']),
+  endTime: String(seedPeriods()[1]['endTime']),
   classId: '301',
   classType: '1',
   albumMode: false,

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { DevFailure, fail, field, jsonField, nextId, ok } from '../dev_api_replies';
-import type { DevDb, DevFeature, DevRequest } from '../dev_api_types';
+import type { DevDb, DevFeature, DevRequest, JsonObject } from '../dev_api_types';
 import { serveSeedPictures } from '../seed_pictures';
 import {
   GROWTH_REPORT_CLIPS,
@@ -15,6 +15,9 @@ import { ARTICLES, DEVELOPMENT_ABILITIES, REPORT_TYPE_TABLE, toolGrowthReportsSt
 import { MATERIAL_ARTICLES, materialDetail, TEACHING_STRATEGIES } from '../seed/tools_library';
 import { toolSchoolState } from '../seed/tools_school';
 import { silentWav } from './tools_record_detail_replies';
+import { schoolRecords } from './tools_records';
+import { chinaDate, recordOfChild } from '../seed/tools_records';
+import { STAGE_PICTURES } from '../seed/tools_growth_report_records';
 import { found, intOf, paginate, requireOwnSchool, session } from './tool_access';
 
 // Growth reports, the teachers' texts in them, the child profile edited
@@ -27,6 +30,16 @@ function ownChild(req: DevRequest, db: DevDb, id: string) {
   );
   requireOwnSchool(req, child.schoolId);
   return child;
+}
+
+/** The child's records in the record store in the report's period; empty bounds ("全部") take them all. */
+function childRecordsIn(req: DevRequest, db: DevDb, stuId: string): JsonObject[] {
+  const start = field(req, 'startTime').slice(0, 10);
+  const end = field(req, 'endTime').slice(0, 10);
+  return schoolRecords(req, db).filter((r) => {
+    const day = String(r['recordTime'] ?? '').slice(0, 10);
+    return recordOfChild(r, stuId) && (start === '' || day >= start) && (end === '' || day <= end);
+  });
 }
 
 // Only its picture paths matter: they are the same for every child.
@@ -88,6 +101,8 @@ export const toolsGrowthReportsFeature: DevFeature = {
           startTime: field(req, 'startTime'),
           endTime: field(req, 'endTime'),
           teacherMessage: `${child.name}这学期进步很大，继续加油！`,
+          records: childRecordsIn(req, db, child.studentId),
+          today: chinaDate(0),
         });
         if (child.studentId === GROWTH_ALBUM_CHILD) data['msgList_14'] = [...(data['msgList_14'] as unknown[]), ...albumShowcaseRecords()];
         // The server names its report type beside the data, as text.
@@ -118,8 +133,11 @@ export const toolsGrowthReportsFeature: DevFeature = {
         startTime: '',
         endTime: '',
         teacherMessage: '',
+        records: [],
+        today: '',
       }),
     );
+    serveSeedPictures(api, STAGE_PICTURES);
     api.raw('GET', GROWTH_ALBUM_HEIC, () => ({
       contentType: 'image/heic',
       raw: readFileSync(resolve(GROWTH_ALBUM_HEIC_FIXTURE)),

@@ -1,6 +1,8 @@
 // The album's showcase child: a report long enough to travel in several
 // pieces, with one HEIC photo (the end-to-end fixture) in two records.
 
+import { chinaDate } from './tools_records';
+
 type Json = Record<string, unknown>;
 
 /** The child whose report carries the long class records. */
@@ -24,7 +26,7 @@ export function albumShowcaseRecords(): Json[] {
     return {
       Id: String(9201 + i),
       title: `班级活动 ${i + 1}`,
-      recordTime: `2025-06-${String(i + 1).padStart(2, '0')}`,
+      recordTime: chinaDate(40 - i * 2),
       userName: '王老师',
       content: JSON.stringify({ title: `班级活动 ${i + 1}`, storyContent: [{ content: text, imgList: photos, videoUrl: '' }] }),
     };

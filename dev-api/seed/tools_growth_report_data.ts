@@ -4,6 +4,10 @@
 // voice clips, the observation system's introduction, the cover and the
 // child's profile, messages and the teachers' own content.
 
+import type { JsonObject } from '../dev_api_types';
+import { growthReportRecords } from './tools_growth_report_records';
+import { chinaDate } from './tools_records';
+
 type Json = Record<string, unknown>;
 
 export type WordMessage = {
@@ -34,7 +38,7 @@ export function seedGrowthWords(schoolId: string): WordMessage[] {
       content: story('我的作品', '乐乐用积木搭了一座高高的塔。', ['/oss/growth/work_1.jpg']),
       userId: '2001',
       userName: '王老师',
-      recordTime: '2025-04-02',
+      recordTime: chinaDate(40),
     },
     {
       Id: '9802',
@@ -44,7 +48,7 @@ export function seedGrowthWords(schoolId: string): WordMessage[] {
       content: story('', '在户外活动中乐乐主动帮助同伴。', []),
       userId: '2002',
       userName: '李园长',
-      recordTime: '2025-05-11',
+      recordTime: chinaDate(20),
     },
   ];
 }
@@ -71,104 +75,19 @@ export function customContentGroups(words: readonly WordMessage[]): Json[] {
 
 const story = (content: string, imgList: string[] = [], videoUrl = '') => [{ content, imgList, videoUrl }];
 
-function vopRecord(no: number, name: string): Json {
-  return {
-    Id: String(8700 + no),
-    title: `观察记录 ${no}`,
-    recordTime_zh: `2025-0${2 + no}-1${no}`,
-    userName: '王老师',
-    gardenExcerpts: '中后期',
-    content: JSON.stringify({ storyContent: story(`${name}认真听老师讲故事，第${no}次复述了故事的开头。`) }),
-  };
+/** The day `days` before `today` ("YYYY-MM-DD"). */
+function daysBefore(today: string, days: number): string {
+  if (today === '') return '';
+  return new Date(Date.parse(`${today}T00:00:00Z`) - days * 86_400_000).toISOString().slice(0, 10);
 }
 
-/** Tracking observations of the VOP system: a field with two points and several trend shapes. */
-function vopFields(name: string): Json[] {
-  const records = [1, 2, 3, 4, 5].map((no) => vopRecord(no, name));
-  return [
-    {
-      fieldMsg: { name: '语言', explain: '语言是交流和思维的工具。' },
-      objectList: [{ objectId: 7, gardenList: ['1:2025-03-05', '2:2025-04-10', '3:2025-05-20'] }],
-      objectMsg: [
-        {
-          objectName: '倾听与理解',
-          objectId: 7,
-          lastGrade: '中后期',
-          developImg: '/oss/growth/stage_7.png',
-          newGrdenList: ['1:2025-03-01', '2:2025-04-01'],
-          strategy: ['每天陪孩子读一本绘本。', '请孩子复述听到的故事。'],
-          msgList: [records[2], records[4]],
-          msglocation: [3, '5', 0],
-        },
-        {
-          objectName: '表达与交流',
-          objectId: 12,
-          lastGrade: '中期',
-          developImg: '/oss/growth/stage_12.png',
-          GrdenList: '1:前期,2:中期',
-          strategy: [],
-          msgList: [records[0]],
-          msglocation: [1],
-        },
-      ],
-    },
-  ];
-}
-
-function grossMotorFields(name: string): Json[] {
-  return [
-    {
-      fieldMsg: { name: '动作发展', explain: '' },
-      objectList: [],
-      objectMsg: [
-        {
-          objectName: '平衡',
-          objectId: 32,
-          lastGrade: '后期',
-          developImg: '',
-          newGrdenList: [{ lastGrade: '前期', recordTime_zh: '3月5日' }, '{"gradeSort":4,"recordTime":"2025-05-08"}'],
-          strategy: ['多走平衡木。'],
-          msgList: [
-            {
-              Id: '8801',
-              title: '走平衡木',
-              recordTime: '2025-05-08',
-              userName: '赵老师',
-              content: JSON.stringify({ storyContent: story(`${name}独立走过了平衡木。`), numberInput: { numberInput1: 3 } }),
-            },
-          ],
-          msglocation: [],
-        },
-      ],
-    },
-  ];
-}
-
-function storyRecords(name: string): Json[] {
-  return [
-    {
-      Id: '8901',
-      title: '午餐时的小帮手',
-      recordTime_zh: '2025-03-18',
-      userName: '王老师',
-      content: JSON.stringify({
-        place: '餐厅',
-        target: '生活自理',
-        storyContent: story(`${name}帮助老师分发了餐具。`, ['/oss/growth/story_1.jpg', '/oss/growth/story_2.jpg'], GROWTH_REPORT_VIDEO),
-        explain: '乐于助人，有责任感。',
-      }),
-    },
-    { Id: '8902', title: '', content: '' },
-  ];
-}
-
-function representationRecords(name: string): Json[] {
+function representationRecords(name: string, today: string): Json[] {
   const [first, second] = GROWTH_REPORT_CLIPS;
   return [
     {
       Id: '8951',
       title: '我的一家',
-      recordTime_zh: '2025-04-22',
+      recordTime_zh: daysBefore(today, 12),
       userName: '李园长',
       gameType: { gameName: '美工区' },
       content: JSON.stringify({
@@ -181,12 +100,12 @@ function representationRecords(name: string): Json[] {
   ];
 }
 
-function classRecords(): Json[] {
+function classRecords(today: string): Json[] {
   return [
     {
       Id: '9001',
       title: '春游',
-      recordTime: '2025-04-12',
+      recordTime: daysBefore(today, 20),
       userName: '王老师',
       content: JSON.stringify({
         title: '春游',
@@ -198,12 +117,12 @@ function classRecords(): Json[] {
   ];
 }
 
-function dailyRecords(): Json[] {
+function dailyRecords(today: string): Json[] {
   return [
     {
       Id: '9101',
       title: '',
-      recordTime: '2025-03-20',
+      recordTime: daysBefore(today, 6),
       userName: '王老师',
       content: JSON.stringify({
         mood: 1,
@@ -295,12 +214,16 @@ export type GrowthReportOptions = {
   startTime: string;
   endTime: string;
   teacherMessage: string;
+  /** The child's records of the period in the record store. */
+  records: readonly JsonObject[];
+  today: string;
 };
 
 /** The report's `data`; the comprehensive report (255) holds its directory as JSON text. */
 export function growthReportData(reportType: number, options: GrowthReportOptions): Json {
-  const { child, startTime, endTime } = options;
+  const { child, startTime, endTime, today } = options;
   const name = child.name;
+  const days = options.records.map((r) => String(r['recordTime'] ?? '').slice(0, 10)).sort();
   return {
     Directory: reportType === 255 ? JSON.stringify(DIRECTORY) : DIRECTORY,
     studentInfo: {
@@ -310,9 +233,10 @@ export function growthReportData(reportType: number, options: GrowthReportOption
       classId: child.classId,
       reportName: '',
       teachList: GROWTH_REPORT_TEACHERS,
-      minTime: startTime,
-      maxTime: endTime,
-      nowTime: '2025-07-16',
+      // Empty bounds ("全部") span the child's records.
+      minTime: startTime || (days[0] ?? ''),
+      maxTime: endTime || (days.at(-1) ?? ''),
+      nowTime: today,
     },
     stuData: {
       headImg: child.headImg,
@@ -334,12 +258,9 @@ export function growthReportData(reportType: number, options: GrowthReportOption
         content: ['教师在一日生活中持续观察并记录。', '每个观察点分为前期、中期、中后期和后期。'],
       },
     },
-    msgList_1: vopFields(name),
-    allMsgListMew_1: [1, 2, 3, 4, 5].map((no) => vopRecord(no, name)),
-    msgList_5: grossMotorFields(name),
-    msgList_2: storyRecords(name),
-    msgList_16: representationRecords(name),
-    msgList_14: classRecords(),
-    msgList_31: dailyRecords(),
+    ...growthReportRecords(options.records),
+    msgList_16: representationRecords(name, today),
+    msgList_14: classRecords(today),
+    msgList_31: dailyRecords(today),
   };
 }
