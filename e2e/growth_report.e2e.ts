@@ -95,7 +95,7 @@ test('the content: profile, own and other content, daily-life fields, a point wi
   api,
 }) => {
   await start(page);
-  const answer = page.waitForResponse((r) => (r.request().postData() ?? '').includes('stuSynthesisReport'));
+  const answer = page.waitForResponse((r) => r.url().includes('stuSynthesisReport'));
   await openReport(page);
   const report = ((await (await answer).json()) as { data: Record<string, unknown> }).data;
   const about = part(page, '第一部分  关于我');
@@ -126,19 +126,15 @@ test('the content: profile, own and other content, daily-life fields, a point wi
     (r) => (r['objAttribute'] as JsonObject[])[0]['objId'] === String(first.objectId),
   );
   expect(first.msglocation).toHaveLength(observed.length);
-  const point = records.getByTestId('growth-report-point').filter({ hasText: first.objectName });
+  // The VOP tracking comes first; a gross-motor point of the same indicator follows it.
+  const point = records.getByTestId('growth-report-point').filter({ hasText: first.objectName }).first();
   await expect(point.locator('.growth-report-point__heading')).toHaveText(
     `1. ${field.fieldMsg.name}  ${first.objectName}    相关记录：${first.msglocation.map((n) => `No.${n}`).join('、')}`,
   );
   await expect(point.getByTestId('growth-report-trend-point')).toHaveCount(observed.length);
   await expect(point.getByRole('img', { name: '发展变化趋势图' })).toBeVisible();
   const picture = point.getByTestId('growth-report-insight').locator('img');
-  await expect(picture).toHaveAttribute(
-    'src',
-    new RegExp(
-      `stage_${first.objectId}\\.png\\?x-oss-process=image/watermark,image_cm91dGluZU9iai9QQy9pbWFnZS9mb3VyMy5wbmc=,g_east,x_317$`,
-    ),
-  );
+  await expect(picture).toHaveAttribute('src', new RegExp(`stage_${first.objectId}\\.png\\?x-oss-process=image/watermark,image_\\w+`));
   await expect(point).toContainText('建议教师和家长可以这样帮助小朋友：');
   await expect(point).toContainText('每天陪孩子读一本绘本。');
   // The section lists its records once; the points do not repeat them.

@@ -32,6 +32,9 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 
 type Stage = { objId: string; objName: string; fieldName: string; grade: number; gradeName: string };
 
+/** The report names a stage by where it lies on the way, not by its number. */
+const reportStageName = (grade: number) => (grade <= 1 ? '前期' : grade === 2 ? '中期' : '后期');
+
 function stageOf(record: JsonObject): Stage | null {
   const stages = Array.isArray(record['objAttribute']) ? (record['objAttribute'] as JsonObject[]) : [];
   const first = stages[0];
@@ -41,7 +44,7 @@ function stageOf(record: JsonObject): Stage | null {
     objName: text(first['objName']).replace(/_\d+$/, ''),
     fieldName: text(first['fieldName']),
     grade: Number(first['grade'] ?? record['grade'] ?? 0),
-    gradeName: text(first['gradeName']),
+    gradeName: reportStageName(Number(first['grade'] ?? record['grade'] ?? 0)),
   };
 }
 
