@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { startDevApi } from '../test_client';
+import { chinaDate, seedPeriods } from '../seed/tools_records';
+import { newStoryRecord, startDevApi } from '../test_client';
 
 const { call, post, send } = startDevApi();
 
-const TERM = { startTime: '2025-02-17', endTime: '2025-07-15' };
+const TERM = { startTime: String(seedPeriods()[1]['startTime']), endTime: String(seedPeriods()[1]['endTime']) };
 const report = (reportType: number, token?: string, period = TERM) =>
   post(
     'Index/index/module/vopNewV4/crudType/select/selectFn/stuSynthesisReport/controllerVersion/V3_9_5',
@@ -25,9 +26,38 @@ describe('growth report stand-in', () => {
     expect(clip.status).toBe(200);
   });
 
+  it("lists the child's VOP and 白描 records of the term as the statistics count them, today's save among them, dated today", async () => {
+    const statistics = async (msgType: number) =>
+      Number(
+        (
+          (await call({ module: 'analysis', crudType: 'select', selectFn: 'classStuAnalysis', msgType, classId: '301', ...TERM })).data as {
+            stuId: string;
+            msgNum: number;
+          }[]
+        ).find((r) => r.stuId === '5001')?.msgNum,
+      );
+    const lists = async () => {
+      const { data } = await report(0);
+      const points = (data.msgList_1 as { objectMsg: { msglocation: number[] }[] }[]).flatMap((f) => f.objectMsg);
+      return {
+        vop: data.allMsgListMew_1.length,
+        located: points.reduce((sum, p) => sum + p.msglocation.length, 0),
+        story: data.msgList_2.length,
+        now: data.studentInfo.nowTime,
+      };
+    };
+    const before = await lists();
+    expect(before.vop).toBeGreaterThan(0);
+    expect(before).toEqual({ vop: await statistics(1), located: await statistics(1), story: await statistics(2), now: chinaDate(0) });
+    expect((await call(newStoryRecord('5001', '给小花浇了水'))).status).toBe(1);
+    expect(await lists()).toEqual({ ...before, story: before.story + 1 });
+  });
+
   it('answers the period "全部" (empty bounds) with the report', async () => {
     const answer = await report(0, undefined, { startTime: '', endTime: '' });
     expect(answer).toMatchObject({ status: 1, reportType: '0' });
+    // It spans the child's records, the last term's among them.
+    expect(answer.data.studentInfo.minTime < TERM.startTime).toBe(true);
   });
 
   it('lists report templates without the class records, which come from the write template', async () => {

@@ -15,7 +15,7 @@ import { ARTICLES, DEVELOPMENT_ABILITIES, REPORT_TYPE_TABLE, toolGrowthReportsSt
 import { MATERIAL_ARTICLES, materialDetail, TEACHING_STRATEGIES } from '../seed/tools_library';
 import { toolSchoolState } from '../seed/tools_school';
 import { silentWav } from './tools_record_detail_replies';
-import { schoolRecords } from './tools_records';
+import { byStaff, schoolRecords } from './tools_records';
 import { chinaDate, recordOfChild } from '../seed/tools_records';
 import { STAGE_PICTURES } from '../seed/tools_growth_report_records';
 import { found, intOf, paginate, requireOwnSchool, session } from './tool_access';
@@ -32,13 +32,16 @@ function ownChild(req: DevRequest, db: DevDb, id: string) {
   return child;
 }
 
-/** The child's records in the record store in the report's period; empty bounds ("全部") take them all. */
+/**
+ * The staff's records of the child in the report's period, as the statistics count them (the parents' words have
+ * a part of their own); empty bounds ("全部") take them all.
+ */
 function childRecordsIn(req: DevRequest, db: DevDb, stuId: string): JsonObject[] {
   const start = field(req, 'startTime').slice(0, 10);
   const end = field(req, 'endTime').slice(0, 10);
   return schoolRecords(req, db).filter((r) => {
     const day = String(r['recordTime'] ?? '').slice(0, 10);
-    return recordOfChild(r, stuId) && (start === '' || day >= start) && (end === '' || day <= end);
+    return byStaff(r) && recordOfChild(r, stuId) && (start === '' || day >= start) && (end === '' || day <= end);
   });
 }
 

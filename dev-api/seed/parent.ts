@@ -46,7 +46,7 @@ export function ageText(child: SeedChild, now: number): string {
 }
 
 /** The first child's records of the last two weeks, a day with two then a day with one; the parent writes every seventh, a 白描 record. */
-export const FAMILY_FIRST_CHILD_RECORDS = 20;
+const FAMILY_FIRST_CHILD_RECORDS = 20;
 
 function row(id: number, child: SeedChild, index: number, daysAgo: number): FamilyStoryRow {
   const byParent = index % 7 === 3;
