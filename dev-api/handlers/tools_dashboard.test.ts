@@ -53,4 +53,33 @@ describe('the work dashboard counts the record store', () => {
       mine: before.mine + 1,
     });
   });
+
+  it('leaves a frozen child out of the children and the coverage, and keeps her records in the totals', async () => {
+    const figures = async () => {
+      const { statistics } = await part('getDashboardStatistics');
+      const cls = ((await part('getDashboardClassRanking')).class_ranking as Row[]).find((c) => c['class_name'] === '小一班') as Row;
+      const covered = (rate: unknown, children: unknown) => Math.round((Number(rate) * Number(children)) / 100);
+      return {
+        records: [statistics.record_count, cls['record_count']],
+        children: [statistics.child_count, cls['child_count']],
+        covered: [covered(statistics.coverage_rate, statistics.child_count), covered(cls['coverage_rate'], cls['child_count'])],
+      };
+    };
+    // She has a record this term, so she is among the covered.
+    expect((await call(newStoryRecord('5004', '搭积木'))).status).toBe(1);
+    const before = await figures();
+    const frozen = await call({
+      module: 'classInfo',
+      crudType: 'select',
+      selectFn: 'updateClassStudent',
+      studentId: '5004',
+      classId: '301',
+      stuName: '刘果果',
+      state: 1,
+      parentList: '[]',
+    });
+    expect(frozen.status).toBe(1);
+    const less = (pair: number[]) => pair.map((n) => Number(n) - 1);
+    expect(await figures()).toEqual({ records: before.records, children: less(before.children), covered: less(before.covered) });
+  });
 });

@@ -2,7 +2,7 @@ import { DevFailure, ok } from '../dev_api_replies';
 import type { DevDb, DevFeature, DevRequest, JsonObject } from '../dev_api_types';
 import { DASHBOARD_ENTRIES, DASHBOARD_RECORD_KINDS, dashboardTerm } from '../seed/tools_dashboard';
 import { chinaDate, seedPeriods } from '../seed/tools_records';
-import { childrenOf, classesOf, staffOf, toolSchoolState } from '../seed/tools_school';
+import { activeChildrenOf, classesOf, staffOf, type ToolChild, toolSchoolState } from '../seed/tools_school';
 import { GAME_KIND, toolWorkTasksState } from '../seed/tools_work_tasks';
 import { intOf, isAdmin, session } from './tool_access';
 import { byStaff, schoolRecords } from './tools_records';
@@ -49,11 +49,13 @@ function termRecords(req: DevRequest, db: DevDb, offset: 0 | 1 = 0): Counted[] {
 }
 
 const percent = (part: number, whole: number) => (whole === 0 ? 0 : Math.round((part / whole) * 1000) / 10);
-const covered = (records: readonly Counted[]) => new Set(records.flatMap((r) => r.childIds).filter((id) => id !== '')).size;
-
+/** The children in class: a frozen child is neither counted nor covered, though its records stay counted. */
 function schoolChildren(db: DevDb, schoolId: string, classId?: string) {
-  return childrenOf(toolSchoolState(db), schoolId, classId);
+  return activeChildrenOf(toolSchoolState(db), schoolId, classId);
 }
+
+const covered = (records: readonly Counted[], children: readonly ToolChild[]) =>
+  children.filter((k) => records.some((r) => r.childIds.includes(k.studentId))).length;
 
 /** The five fields in the order the development table shows them. */
 const DEVELOPMENT_FIELDS = ['健康', '语言', '社会', '科学', '艺术'];
@@ -81,14 +83,14 @@ const PARTS: Record<string, (req: DevRequest, db: DevDb) => unknown> = {
   getDashboardStatistics: (req, db) => {
     const { user, schoolId } = viewer(req);
     const records = termRecords(req, db);
-    const children = schoolChildren(db, schoolId).length;
+    const children = schoolChildren(db, schoolId);
     return {
       role: isAdmin(user) ? 'admin' : 'teacher',
       ...dashboardTerm(),
       statistics: {
         record_count: records.length,
-        child_count: children,
-        coverage_rate: percent(covered(records), children),
+        child_count: children.length,
+        coverage_rate: percent(covered(records, children), children.length),
         record_teacher_count: new Set(records.map((r) => r.userId)).size,
         participating_class_count: new Set(records.map((r) => r.classId).filter((id) => id !== '')).size,
         my_record_count: records.filter((r) => r.userId === user.id).length,
@@ -129,13 +131,13 @@ const PARTS: Record<string, (req: DevRequest, db: DevDb) => unknown> = {
       class_ranking: classesOf(toolSchoolState(db), schoolId)
         .map((c) => {
           const own = records.filter((r) => r.classId === c.classId);
-          const children = schoolChildren(db, schoolId, c.classId).length;
+          const children = schoolChildren(db, schoolId, c.classId);
           return {
             class_id: Number(c.classId),
             class_name: c.className,
             record_count: own.length,
-            child_count: children,
-            coverage_rate: percent(covered(own), children),
+            child_count: children.length,
+            coverage_rate: percent(covered(own, children), children.length),
           };
         })
         .sort((a, b) => b.record_count - a.record_count),
@@ -200,7 +202,7 @@ const PARTS: Record<string, (req: DevRequest, db: DevDb) => unknown> = {
         };
       })
       .filter((item) => item.fields.length > 0);
-    const children = schoolChildren(db, schoolId).length;
+    const children = schoolChildren(db, schoolId);
     const term = dashboardTerm();
     return {
       msgtype: kind,
@@ -211,7 +213,7 @@ const PARTS: Record<string, (req: DevRequest, db: DevDb) => unknown> = {
       statistics: {
         record_count: records.length,
         covered_class_count: items.length,
-        child_coverage_rate: percent(covered(records), children),
+        child_coverage_rate: percent(covered(records, children), children.length),
       },
       total_class_count: classes.length,
       items,

@@ -460,3 +460,67 @@ describe('records home lists', () => {
     expect((await support('5002')).data.indicators).toEqual([]);
   });
 });
+
+describe('the children a record is written for', () => {
+  const ADMIN = 'demo-admin-token';
+  const pickable = async (classId: string) =>
+    (
+      (await call({ module: 'student', crudType: 'select', selectFn: 'showClassStudentListNew', msgType: 2 })).data as {
+        classId: string;
+        student: { stuId?: string; stuName: string }[];
+      }[]
+    )
+      .find((c) => c.classId === classId)
+      ?.student.map((k) => k.stuId) ?? [];
+  const student = (fields: Record<string, unknown>) =>
+    call(
+      {
+        module: 'classInfo',
+        crudType: 'select',
+        classId: '301',
+        birthday: '2022-03-01',
+        sex: 2,
+        headImg: '',
+        height: '',
+        weight: '',
+        parentList: '[]',
+        ...fields,
+      },
+      ADMIN,
+    );
+  const save = (studentList: string) =>
+    call({
+      module: 'vopNewV4',
+      crudType: 'add',
+      msgType: 2,
+      content: JSON.stringify({ storyContent: [{ content: '搭积木' }] }),
+      studentList,
+      Id: '',
+      draftId: '',
+    });
+
+  it('offers a child the class manager added and files her record; once frozen she is not offered and takes no new record, keeping hers', async () => {
+    const added = await student({ selectFn: 'addClassStudent', stuName: '钱小满', state: 0 });
+    expect(added.status).toBe(1);
+    const id = String(added.data.studentId);
+    expect(await pickable('301')).toContain(id);
+
+    const saved = await save(id);
+    expect(saved).toMatchObject({ status: 1 });
+    expect((await classList()).data.msgList[0]).toMatchObject({ Id: saved.data.Id, stuId: id, stuName: '钱小满', className: '小一班' });
+
+    expect(await student({ selectFn: 'updateClassStudent', studentId: id, stuName: '钱小满', state: 1 })).toMatchObject({ status: 1 });
+    expect(await pickable('301')).not.toContain(id);
+    expect(await save(id)).toMatchObject({ status: 0, info: '钱小满已冻结，无法新增记录' });
+    // Along with a child in class the record is refused too, naming only the frozen one.
+    expect(await save(`5001,${id}`)).toMatchObject({ status: 0, info: '钱小满已冻结，无法新增记录' });
+    const kept = await call({ module: 'vopNewV4', crudType: 'select', selectFn: 'showMsgSuggNew', msgId: saved.data.Id });
+    expect(kept).toMatchObject({ status: 1, data: { stuName: '钱小满' } });
+    expect((await classList()).data.msgList.map((r: { Id: string }) => r.Id)).toContain(saved.data.Id);
+  });
+
+  it('refuses a child no class of the school holds', async () => {
+    for (const id of ['9999', '6001'])
+      expect([id, await save(id)]).toEqual([id, expect.objectContaining({ status: 0, info: '观察对象不存在' })]);
+  });
+});

@@ -24,6 +24,7 @@ import {
 } from '../seed/tools_records';
 import { referenceBlocks, referenceGroups } from '../seed/tools_library';
 import { toolPlansState } from '../seed/tools_plans';
+import { activeChildrenOf, childrenOf, classesOf, toolSchoolState } from '../seed/tools_school';
 import { found, intOf, requireOwnSchool, session } from './tool_access';
 import { serveSeedPictures } from '../seed_pictures';
 import { requireParentMaySee } from './parent';
@@ -191,16 +192,15 @@ function classesWithChildren(req: DevRequest, db: DevDb) {
   return seedClasses()
     .filter((c) => user.info['usergroupId'] === '2' || c.teacherIds.includes(user.id))
     .map((c) => {
-      const student: JsonObject[] = seedChildren()
-        .filter((child) => child.classId === c.classId)
-        .map((child, index) => ({
-          stuId: child.studentId,
-          stuName: child.studentName,
-          sex: child.sex,
-          classId: c.classId,
-          className: c.className,
-          ...childCounts(records, child.studentId, index),
-        }));
+      // The class as managed now; a frozen child takes no new records, so it is not offered.
+      const student: JsonObject[] = activeChildrenOf(toolSchoolState(db), session(req).schoolId, c.classId).map((child, index) => ({
+        stuId: child.studentId,
+        stuName: child.name,
+        sex: String(child.sex),
+        classId: c.classId,
+        className: c.className,
+        ...childCounts(records, child.studentId, index),
+      }));
       // A child the school has not finished enrolling: listed with a name, but no id to write for.
       if (c.classId === '301') student.push({ stuName: '待入园儿童', classId: c.classId, className: c.className, termNum: 0 });
       return { Id: c.classId, classId: c.classId, className: c.className, classTypeId: c.grade, student };
@@ -229,11 +229,15 @@ function savedClassId(req: DevRequest): string {
 }
 
 /** What a published record must hold, as the server checks it; drafts may be empty. */
-function requireRecordFields(req: DevRequest, msgType: number): void {
+function requireRecordFields(req: DevRequest, db: DevDb, msgType: number): void {
   const childIds = (field(req, 'studentList') || field(req, 'observedUser')).split(',').filter((id) => id.trim() !== '');
   if (msgType !== 14 && childIds.length === 0) throw new DevFailure('请选择观察对象');
-  const known = new Set(seedChildren().map((c) => c.studentId));
-  if (childIds.some((id) => !known.has(id.trim()))) throw new DevFailure('观察对象不存在');
+  const children = childrenOf(toolSchoolState(db), session(req).schoolId);
+  const chosen = childIds.map((id) => children.find((c) => c.studentId === id.trim()));
+  if (chosen.some((c) => c === undefined)) throw new DevFailure('观察对象不存在');
+  // A frozen child keeps its records but takes no new one.
+  const frozen = chosen.filter((c) => c !== undefined && c.state !== 0).map((c) => c?.name);
+  if (req.crudType === 'add' && frozen.length > 0) throw new DevFailure(`${frozen.join('、')}已冻结，无法新增记录`);
   if (msgType === 14 && field(req, 'title').trim() === '') throw new DevFailure('请输入活动名称');
   if (msgType === 14 && savedClassId(req) === '') throw new DevFailure('请选择班级');
   const hasSound = msgType === 16 && field(req, 'sound') !== '' && field(req, 'sound') !== '[]';
@@ -253,21 +257,22 @@ function saveRecord(req: DevRequest, db: DevDb, draft: boolean) {
   }
   const existing = req.crudType === 'update' ? found(store.find((r) => r['Id'] === id && !r['deleted'])) : null;
   if (existing) requireOwnSchool(req, text(existing['schoolId']));
-  if (!draft) requireRecordFields(req, msgType);
+  if (!draft) requireRecordFields(req, db, msgType);
   const fields: JsonObject = { ...req.fields };
   for (const routing of ['module', 'crudType', 'timestamp']) delete fields[routing];
   const now = chinaNow();
   const chosenIds = (field(req, 'studentList') || field(req, 'observedUser')).split(',').map((id) => id.trim());
-  const chosen = seedChildren().filter((c) => chosenIds.includes(c.studentId));
+  const school = toolSchoolState(db);
+  const chosen = childrenOf(school, schoolId).filter((c) => chosenIds.includes(c.studentId));
   const child = chosen[0];
-  const cls = seedClasses().find((c) => c.classId === (savedClassId(req) || child?.classId));
+  const cls = classesOf(school, schoolId).find((c) => c.classId === (savedClassId(req) || child?.classId));
   const filing: JsonObject = {
     classId: cls?.classId ?? '',
     className: cls?.className ?? '',
     stuId: child?.studentId ?? '',
-    stuName: child?.studentName ?? '',
+    stuName: child?.name ?? '',
     StuAges: child ? ageOf(child) : '',
-    stuAttribute: chosen.map((c) => ({ stuId: c.studentId, stuName: c.studentName, classId: c.classId })),
+    stuAttribute: chosen.map((c) => ({ stuId: c.studentId, stuName: c.name, classId: c.classId })),
   };
   if (existing) {
     Object.assign(existing, fields, { msgType, Id: id, newMsgTime: now }, chosen.length > 0 || cls ? filing : {});

@@ -217,3 +217,55 @@ describe('report dispatch and archive viewer', () => {
     }
   });
 });
+
+describe('a frozen child in the statistics', () => {
+  const freeze = (studentId: string, stuName: string) =>
+    call(
+      {
+        module: 'classInfo',
+        crudType: 'select',
+        selectFn: 'updateClassStudent',
+        studentId,
+        classId: '301',
+        stuName,
+        state: 1,
+        parentList: '[]',
+      },
+      'demo-admin-token',
+    );
+  const figures = async () => {
+    const scope = { classId: '301' };
+    const trend = { classid: '301', msgtype: 1 };
+    const coverage = (await analysis('classStuAnalysisy2024', scope)).data as Record<string, { stuId: string }[]>;
+    const overview = (await analysis('getClassDevelopmentOverview', trend)).data;
+    return {
+      summary: (await analysis('summarizeData', scope)).data,
+      classRow: ((await analysis('classAnalysis')).data as { classId: string; msgNum: number; stuNum: number }[]).find(
+        (r) => r.classId === '301',
+      ),
+      children: ((await analysis('classStuAnalysis', scope)).data as { stuId: string }[]).map((k) => k.stuId),
+      listed: [...coverage['writeStulist'], ...coverage['unWriteStulist']].map((k) => k.stuId),
+      childCoverage: (await analysis('getChildRecordCoverage', trend)).data,
+      overview: { total: overview.class_child_count, text: JSON.stringify(overview.fields) },
+    };
+  };
+
+  it('counts the children in class only, while the records of a frozen child still count', async () => {
+    const before = await figures();
+    expect(before.children).toContain('5004');
+    expect(before.overview.text).toContain('刘果果');
+    expect(before.childCoverage.recorded_child_count).toBeGreaterThan(0);
+
+    expect(await freeze('5004', '刘果果')).toMatchObject({ status: 1 });
+    const after = await figures();
+    expect(after.summary).toMatchObject({ msgNum: before.summary.msgNum, stuNum: before.summary.stuNum - 1 });
+    expect(after.classRow).toMatchObject({ msgNum: before.classRow?.msgNum, stuNum: Number(before.classRow?.stuNum) - 1 });
+    expect(after.children).toEqual(before.children.filter((id) => id !== '5004'));
+    expect(after.listed.sort()).toEqual(after.children.sort());
+    const c = after.childCoverage;
+    expect(c.class_child_count).toBe(before.childCoverage.class_child_count - 1);
+    expect(c.recorded_child_count + c.unrecorded_child_count).toBe(c.class_child_count);
+    expect(c.recorded_child_count).toBeLessThanOrEqual(c.class_child_count);
+    expect(after.overview).toEqual({ total: before.overview.total - 1, text: expect.not.stringContaining('刘果果') });
+  });
+});

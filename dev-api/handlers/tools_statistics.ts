@@ -1,7 +1,7 @@
 import { DevFailure, field, ok } from '../dev_api_replies';
 import type { DevApi, DevDb, DevFeature, DevHandler, DevRequest, HandlerOptions, JsonObject } from '../dev_api_types';
 import { chinaDate, indicatorFields, WRITE_INDICATORS } from '../seed/tools_records';
-import { childrenOf, classesOf, staffOf, toolSchoolState } from '../seed/tools_school';
+import { activeChildrenOf, classesOf, staffOf, toolSchoolState } from '../seed/tools_school';
 import { RECORD_KINDS, statisticsStages, statisticsTerms, trendMonths } from '../seed/tools_statistics';
 import { intOf, paginate, session } from './tool_access';
 import { archivedRecordsOf } from './tools_archives';
@@ -16,7 +16,8 @@ function scope(req: DevRequest, db: DevDb) {
   const state = toolSchoolState(db);
   const classId = field(req, 'classId') || field(req, 'classid');
   const classes = classesOf(state, schoolId).filter((c) => classId === '' || c.classId === classId);
-  const children = childrenOf(state, schoolId).filter((k) => classes.some((c) => c.classId === k.classId));
+  // The children counted are those in class: a frozen child's records still count, the child does not.
+  const children = activeChildrenOf(state, schoolId).filter((k) => classes.some((c) => c.classId === k.classId));
   const teacherId = field(req, 'teaId') || field(req, 'teacherid');
   const teachers = staffOf(state, schoolId).filter((s) => teacherId === '' || s.userId === teacherId);
   const kind = intOf(req, 'msgType', intOf(req, 'msgtype'));

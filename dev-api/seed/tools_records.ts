@@ -200,7 +200,7 @@ const KIND_PLAN: [msgType: number, count: number][] = [
 ];
 
 /** A child's age as the server writes it ("3岁2个月"). */
-export function ageOf(child: SeedChild, now = Date.now()): string {
+export function ageOf(child: Pick<SeedChild, 'birthday'>, now = Date.now()): string {
   const birth = new Date(`${child.birthday}T00:00:00+08:00`).getTime();
   const months = Math.max(0, Math.floor((now - birth) / (30.44 * DAY)));
   return `${Math.floor(months / 12)}岁${months % 12}个月`;
