@@ -3,8 +3,8 @@ import { seedUsers } from '../dev-api/seed/users';
 import type { DevApiServer } from '../dev-api/server';
 import { expect, startWith, test } from './fixtures';
 import { guidesDone, readStoredText, writePreferences } from './app_state';
-import { backByTap, backToTabs, openWriteByTaps } from './tool_road_e2e_helpers';
-import { chooseIndicatorAndStage, saveStory } from './record_write_e2e_helpers';
+import { backByTap, backToTabs, openToolCard, openWriteByTaps } from './tool_road_e2e_helpers';
+import { chooseIndicatorAndStage, chooseWriteChild, saveStory } from './record_write_e2e_helpers';
 
 // The observation record write page against the stand-in: the form from the
 // template, validation, the save and its body, server drafts, the local
@@ -260,4 +260,49 @@ test('the first visit shows the write-form guide on the required fields', async 
   const guide = page.getByRole('dialog', { name: '填写记录内容，第1步，共2步' });
   await expect(guide).toBeVisible();
   await expect(guide.getByText('带红色星号的是必填内容，其余内容可以根据实际情况选填。')).toBeVisible();
+});
+
+test('a child the administrator adds is offered on the write page and her record saves; once frozen she is no longer offered', async ({
+  page,
+}) => {
+  const classDetail = page.getByTestId('school-class-detail-page');
+  const childForm = page.getByTestId('school-student-edit-page');
+  const openSmallClass = async () => {
+    await openToolCard(page, '班级管理');
+    await page
+      .getByTestId('school-class-row')
+      .filter({ has: page.getByText('小一班', { exact: true }) })
+      .click();
+    await expect(classDetail.getByText('正常状态', { exact: false })).toBeVisible();
+  };
+  await startWith(page, { consent: true, token: ADMIN.token, userInfo: ADMIN.info, guides: false });
+  await homeShown(page);
+  await openSmallClass();
+  await classDetail.getByRole('button', { name: '添加' }).click();
+  await childForm.getByRole('textbox', { name: '姓名', exact: true }).fill('钱小满');
+  await childForm.getByRole('textbox', { name: '家长1姓名' }).fill('钱妈妈');
+  await childForm.getByRole('textbox', { name: '家长1电话' }).fill('13900000302');
+  await childForm.getByRole('button', { name: '保存' }).click();
+  await expect(childForm).toHaveCount(0);
+
+  await signInAs(page, TEACHER);
+  await openWrite(page, 2);
+  await chooseWriteChild(page, '钱小满');
+  await saveStory(page, '钱小满把积木搭成了一座桥。');
+  await expect(page.getByText('钱小满把积木搭成了一座桥。')).toBeVisible();
+
+  await signInAs(page, ADMIN);
+  await openSmallClass();
+  await classDetail.getByRole('button', { name: /钱小满/ }).click();
+  await childForm.getByRole('radio', { name: '冻结' }).click();
+  await childForm.getByRole('button', { name: '保存' }).click();
+  await expect(childForm).toHaveCount(0);
+  await expect(classDetail.getByRole('region', { name: '冻结状态（1）' })).toContainText('钱小满');
+
+  await signInAs(page, TEACHER);
+  await openWrite(page, 2);
+  await page.getByRole('button', { name: /^\*?观察对象/ }).click();
+  const sheet = page.getByRole('dialog', { name: '请选择班级儿童' });
+  await expect(sheet.getByRole('checkbox').filter({ hasText: '张乐乐' })).toBeVisible();
+  await expect(sheet.getByRole('checkbox').filter({ hasText: '钱小满' })).toHaveCount(0);
 });
