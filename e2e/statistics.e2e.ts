@@ -285,6 +285,28 @@ test.describe('class statistics', () => {
     await expect(table(page, '班级教师记录统计（活动记录）')).toBeVisible();
     await expect(statsPage(page).locator('.stats-page__kind[data-shown="true"]').getByText('班级儿童记录统计')).toHaveCount(0);
   });
+
+  test('a frozen child is left out of the class: the coverage counts the children in class and the recorded list does not name her', async ({
+    page,
+    api,
+  }) => {
+    // 刘果果 has VOP records this term; the class manager has frozen her.
+    const frozen = toolSchoolState(api.db).children.find((k) => k.studentId === '5004')!;
+    frozen.state = 1;
+    const inClass = childrenOf(toolSchoolState(api.db), '1001', '301').filter((k) => k.state === 0).length;
+    await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
+    await page.goto('/');
+    await openClassStatistics(page, 1);
+    const overview = statsPage(page).getByTestId('stats-class-development');
+    await expect(overview.getByTestId('statistics-chart').first()).toBeVisible();
+    const count = async (label: string) =>
+      Number((await overview.getByText(new RegExp(`^${label} \\d+ 人$`)).textContent())?.match(/\d+/)?.[0]);
+    expect((await count('已记录')) + (await count('未记录'))).toBe(inClass);
+    await overview.getByRole('button', { name: /^已记录 \d+ 人$/ }).click();
+    const dialog = page.getByRole('alertdialog', { name: '已记录儿童列表' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).not.toContainText(frozen.name);
+  });
 });
 
 test('the child scope: radar of the chosen field, then trends; five tabs', async ({ page, api }) => {
