@@ -37,8 +37,8 @@ export class ToolCheckListFields {
   reloadQueued = false;
   hasData = false;
   filtersReady = false;
-  /** The first load, or the period options outside the VOP plans, failed while nothing is shown. */
-  loadFailed = false;
+  /** Why the first load, or the period options outside the VOP plans, failed; null while none did. */
+  loadFailure: string | null = null;
   userId = '';
   schoolId = '';
   loadedQueryKey = '';
@@ -104,9 +104,15 @@ export class ToolCheckListFields {
     return !this.derived.isVopPlan && (this.filterStartTime.trim() === '' || this.filterEndTime.trim() === '');
   }
 
-  /** "列表加载失败" in place of the empty state. */
+  /** The failure with "重试" in place of the empty state: only while nothing is shown. */
   get showLoadFailed(): boolean {
-    return this.loadFailed && !this.hasData && !this.loadingList;
+    return this.loadFailure !== null && !this.hasData && !this.loadingList;
+  }
+
+  /** The failure view's line: the reason as it is when it names what failed, else after "列表加载失败". */
+  get loadFailureText(): string {
+    const reason = this.loadFailure ?? '';
+    return reason.includes('加载失败') ? reason : `列表加载失败：${reason}`;
   }
 
   /** The floating "写记录" of the records modes. */

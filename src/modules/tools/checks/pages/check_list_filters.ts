@@ -48,7 +48,7 @@ export class ToolCheckListFilters {
     const missing = list.periodMissing;
     list.redraw(() => {
       list.filtersReady = true;
-      if (missing && !list.hasData) list.loadFailed = true;
+      if (missing && !list.hasData) list.loadFailure = FILTERS_FAILED;
     });
     if (results.some((r) => r.status === 'rejected') || missing) list.deps.notify(FILTERS_FAILED);
   }

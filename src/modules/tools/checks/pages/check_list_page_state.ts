@@ -57,6 +57,7 @@ export class ToolCheckListPageState extends ToolCheckListFields {
   }
 
   dispose(): void {
+    this.paging.close();
     this.store.dispose();
     this.subscription?.cancel();
     this.subscription = null;
@@ -96,7 +97,7 @@ export class ToolCheckListPageState extends ToolCheckListFields {
   /** "重试" of a failed first load: the period options first when they are missing. */
   readonly retry = async (): Promise<void> => {
     this.redraw(() => {
-      this.loadFailed = false;
+      this.loadFailure = null;
     });
     if (this.periodMissing) {
       await this.filters.loadInitialOptions(true);

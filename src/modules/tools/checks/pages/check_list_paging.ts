@@ -1,5 +1,7 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
+import { LoadFailure, LoadState } from '#/core/services/load_state';
+import { loadFailureInfo } from '#/services/http/load_outcome';
 import { normalizeVopPlanListItem } from '#/modules/tools/checks/data/check_plan_data_helpers';
 import { extractLastPage, extractList } from '#/modules/tools/checks/data/check_data_helpers';
 import { configInt } from '#/modules/tools/checks/data/check_list_data_helpers';
@@ -12,13 +14,28 @@ import type { ToolCheckListSnapshot } from './check_list_snapshot';
 // one; the task dashboard beside the first page of the plans.
 
 const DASHBOARD_FAILED = '执行看板加载失败，请稍后重试';
+/** A list page the server answered without words of its own. */
+const LIST_LOAD_FAILED = '列表加载失败，请稍后重试';
 const LOAD_MORE_EXTENT = 180;
 
 export class ToolCheckListPaging {
+  /** The page asked for next; the load state below reads it. */
+  private request = { page: 1, reset: true };
+  /** One page of the list: a lost connection, an HTTP error or a refusal is a failure, never an empty page. */
+  private readonly pageLoad = new LoadState<unknown>(async () => {
+    const answer = await this.requestList(this.request.page, this.request.reset);
+    if (!isBusinessSuccess(answer)) throw new LoadFailure(loadFailureInfo(answer, LIST_LOAD_FAILED));
+    return { ok: true, value: answer['data'] ?? {} };
+  });
+
   constructor(
     private readonly list: ToolCheckListFields,
     private readonly snapshot: ToolCheckListSnapshot,
   ) {}
+
+  close(): void {
+    this.pageLoad.close();
+  }
 
   readonly load = async ({ reset = false }: { reset?: boolean } = {}): Promise<void> => {
     const { list } = this;
@@ -35,21 +52,18 @@ export class ToolCheckListPaging {
       list.loadingList = true;
       list.refreshing = reset && list.hasData;
     });
-    try {
-      const answer = await this.requestList(page, reset);
-      if (list.disposed) return;
-      if (list.queryKey !== key) {
-        list.reloadQueued = true;
-      } else if (isBusinessSuccess(answer)) {
-        const data = answer['data'];
-        const rows = list.derived.mode === 'summary' ? [] : this.rowsOf(data);
-        list.redraw(() => this.applyAnswer(data, rows, key, page, reset));
-        await this.snapshot.save(scope);
-      } else {
-        this.failLoad();
-      }
-    } catch {
-      if (!list.disposed) this.failLoad();
+    this.request = { page, reset };
+    const outcome = await this.pageLoad.load();
+    if (outcome === null || list.disposed) return;
+    if (list.queryKey !== key) {
+      list.reloadQueued = true;
+    } else if (outcome.ok) {
+      const data = outcome.value;
+      const rows = list.derived.mode === 'summary' ? [] : this.rowsOf(data);
+      list.redraw(() => this.applyAnswer(data, rows, key, page, reset));
+      await this.snapshot.save(scope);
+    } else {
+      this.failLoad(outcome.info);
     }
     if (list.disposed) return;
     list.redraw(() => {
@@ -63,11 +77,11 @@ export class ToolCheckListPaging {
     }
   };
 
-  private failLoad(): void {
+  private failLoad(info: string): void {
     const { list } = this;
     list.redraw(() => {
       list.contentReady = true;
-      if (!list.hasData) list.loadFailed = true;
+      if (!list.hasData) list.loadFailure = info;
     });
     list.deps.notify(LIST_UPDATE_FAILED);
   }
@@ -114,7 +128,7 @@ export class ToolCheckListPaging {
     const { list } = this;
     list.loadedQueryKey = key;
     list.hasData = true;
-    list.loadFailed = false;
+    list.loadFailure = null;
     list.contentReady = true;
     if (list.derived.mode === 'summary') {
       list.summary = isJsonMap(data) ? { ...data } : {};

@@ -1,4 +1,5 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
+import { LoadFailure } from '#/core/services/load_state';
 import type { ToolStatisticsFields } from './tool_statistics_fields';
 
 // The statistics page's bundle loads: one at a time, one asked for meanwhile
@@ -6,6 +7,8 @@ import type { ToolStatisticsFields } from './tool_statistics_fields';
 // the kind and filters it was asked with still hold.
 
 export const STATISTICS_NETWORK_FAILED = '网络连接失败，请检查网络后重试';
+/** Every section refused: the sections' own words differ, so the page says what failed. */
+const BUNDLE_FAILED = '数据加载失败，请稍后重试';
 
 export class ToolStatisticsBundles {
   private loadRun: Promise<void> | null = null;
@@ -80,22 +83,17 @@ export class ToolStatisticsBundles {
         return;
       }
       // Every section refused (HTTP errors, failure envelopes): a failure, not a page of empty charts.
-      if (!isBusinessSuccess(answer)) throw new Error('统计加载失败');
+      if (!isBusinessSuccess(answer)) throw new LoadFailure(BUNDLE_FAILED);
       if (!stats.isWorkloadMode) stats.snapshotFor(kind).data = answer;
       if (stats.msgType !== kind) return;
       stats.redraw(() => {
         stats.data = answer;
-        stats.loadFailed = false;
       });
-    } catch {
+    } catch (error) {
       if (!stillHolds() || stats.msgType !== kind || !stats.shown) return;
-      if (stats.data === null) {
-        stats.redraw(() => {
-          stats.loadFailed = true;
-        });
-      } else {
-        stats.deps.notify(STATISTICS_NETWORK_FAILED);
-      }
+      // With nothing on screen the failure is the page's; over figures shown, a notice.
+      if (stats.data === null) throw error;
+      stats.deps.notify(STATISTICS_NETWORK_FAILED);
     }
   }
 }

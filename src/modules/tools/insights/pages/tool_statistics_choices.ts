@@ -36,16 +36,12 @@ export class ToolStatisticsChoices {
     stats.invalidateTabData();
     stats.redraw(() => {
       change();
-      stats.loadFailed = false;
+      stats.clearFailure();
     });
-    try {
+    await stats.loadShown(async () => {
       if (withFilters) await this.filters.loadFilters();
       await this.bundles.load();
-    } catch {
-      stats.redraw(() => {
-        if (stats.data === null) stats.loadFailed = true;
-      });
-    }
+    });
   }
 
   readonly selectTimeType = async (): Promise<void> => {

@@ -1,4 +1,5 @@
 import type { JsonMap } from '#/core/json/json_readers';
+import { LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { periodText, type StatisticsTimeType, termChoiceOf } from '#/modules/tools/insights/data/tool_statistics_page_data_helpers';
 import type { StatisticsTabSnapshot, ToolStatisticsPageDeps, ToolStatisticsPageProps } from './tool_statistics_page_types';
@@ -32,8 +33,17 @@ export class ToolStatisticsFields extends RedrawingState {
   initialLoading = true;
   filtersLoading = false;
   switchingTab = false;
-  /** Nothing is on screen because the last load failed. */
-  loadFailed = false;
+
+  /** What the next shown load runs: terms, filters, the bundle, as its caller needs. */
+  private shownSteps: () => Promise<void> = async () => {};
+  /** The loads of what is shown, as one: the newest supersedes an older one's failure. */
+  private readonly shownLoad = new LoadState<true>(
+    async () => {
+      await this.shownSteps();
+      return { ok: true, value: true };
+    },
+    () => this.redraw(),
+  );
 
   private readonly snapshots = new Map<number, StatisticsTabSnapshot>();
   readonly deps: ToolStatisticsPageDeps;
@@ -54,6 +64,38 @@ export class ToolStatisticsFields extends RedrawingState {
 
   override redraw(change?: () => void): void {
     super.redraw(change);
+  }
+
+  /** Runs `steps` as the load of what is shown; their failure is the page's while nothing is on screen. */
+  async loadShown(steps: () => Promise<void>): Promise<void> {
+    this.shownSteps = steps;
+    await this.shownLoad.load();
+  }
+
+  /** Forgets a failure once the page is to load something else. */
+  clearFailure(): void {
+    this.shownLoad.reset();
+  }
+
+  closeLoads(): void {
+    this.shownLoad.close();
+  }
+
+  /** Why nothing is on screen: the last load of what is shown failed. */
+  get loadFailure(): string | null {
+    if (this.data !== null || this.shownLoad.phase !== 'failed') return null;
+    return this.shownLoad.failed ?? this.shownLoad.refreshFailed;
+  }
+
+  /** Nothing is on screen because the last load failed. */
+  get loadFailed(): boolean {
+    return this.loadFailure !== null;
+  }
+
+  /** The failure view's line: the reason as it is when it names what failed, else after "数据加载失败". */
+  get loadFailureText(): string {
+    const reason = this.loadFailure ?? '';
+    return reason.includes('加载失败') ? reason : `数据加载失败：${reason}`;
   }
 
   get analysisType(): string {

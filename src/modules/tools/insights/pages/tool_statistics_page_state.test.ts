@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '#/core/json/json_readers';
+import { LoadFailure, NETWORK_FAILURE_TEXT } from '#/core/services/load_state';
 import { STATISTICS_NETWORK_FAILED, ToolStatisticsPageState, UNRECORDED_LOAD_FAILED } from './tool_statistics_page_state';
 import type { ToolStatisticsPageDeps, ToolStatisticsPageProps } from './tool_statistics_page_types';
 
@@ -171,6 +172,41 @@ describe('ToolStatisticsPageState loading', () => {
     await retry;
     expect(state.loadFailed).toBe(false);
     expect(shownAsked(state)?.msgType).toBe(0);
+  });
+});
+
+describe('ToolStatisticsPageState filters that fail', () => {
+  it.each<[string, Partial<ToolStatisticsPageProps>, Partial<ToolStatisticsPageDeps>, string]>([
+    [
+      'refused terms show the server words',
+      {},
+      { loadAnalysisMeta: async () => Promise.reject(new LoadFailure('无权查看')) },
+      '数据加载失败：无权查看',
+    ],
+    [
+      'terms lost in transport read as the network',
+      {},
+      { loadAnalysisMeta: async () => Promise.reject(new TypeError('Failed to fetch')) },
+      `数据加载失败：${NETWORK_FAILURE_TEXT}`,
+    ],
+    [
+      'refused classes are a failure, not "暂无班级"',
+      { analysisType: 'class', msgType: 2 },
+      { loadAnalysisClasses: async () => Promise.reject(new LoadFailure('班级加载失败，请稍后重试')) },
+      '班级加载失败，请稍后重试',
+    ],
+  ])('%s: no bundle is asked, and "重试" loads', async (_name, props, failing, text) => {
+    const { state, deps, bundles } = setup(props);
+    const working = { ...deps };
+    Object.assign(deps, failing);
+    state.start();
+    await settle();
+    expect([state.loadFailed, state.loadFailureText, state.skeleton]).toEqual([true, text, false]);
+    expect(bundles).toHaveLength(0);
+    Object.assign(deps, working);
+    await state.refresh();
+    expect([state.loadFailed, bundles.length]).toEqual([false, 1]);
+    expect(state.data).not.toBeNull();
   });
 });
 

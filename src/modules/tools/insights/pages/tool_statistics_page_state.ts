@@ -53,24 +53,23 @@ export class ToolStatisticsPageState extends ToolStatisticsFields {
   }
 
   /** Terms, filters when asked, then the bundle; a failure ends the sequence. */
-  private async runSequence(withFilters: () => boolean): Promise<void> {
-    try {
+  private runSequence(withFilters: () => boolean): Promise<void> {
+    return this.loadShown(async () => {
       await this.filters.loadTerms();
       if (!this.shown) return;
       if (withFilters()) await this.loadFilters();
       await this.load();
-    } catch {
-      this.redraw(() => {
-        if (this.data === null) this.loadFailed = true;
-      });
-    }
+    });
+  }
+
+  override dispose(): void {
+    this.closeLoads();
+    super.dispose();
   }
 
   readonly refresh = async (): Promise<void> => {
     this.invalidateTabData();
-    this.redraw(() => {
-      this.loadFailed = false;
-    });
+    this.redraw(() => this.clearFailure());
     await this.runSequence(() => true);
   };
 }

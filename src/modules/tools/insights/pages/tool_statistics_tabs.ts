@@ -30,7 +30,7 @@ export class ToolStatisticsTabs {
       stats.switchingTab = snapshot.data === null;
       stats.msgType = kind;
       stats.data = snapshot.data;
-      stats.loadFailed = false;
+      stats.clearFailure();
       stats.fieldOptions = snapshot.fieldOptions;
       stats.fieldId = snapshot.fieldId;
       stats.fieldName = snapshot.fieldName;
@@ -41,13 +41,11 @@ export class ToolStatisticsTabs {
       // The tap's frame is painted before the tab's loads are sent: sending takes the page's thread a while.
       await new Promise<void>((resolve) => stats.deps.afterPaint(resolve));
       if (stats.msgType !== kind) return;
-      if (stats.usesFieldFilter && !snapshot.fieldsLoaded) await this.filters.loadFilters(false);
-      await this.bundles.load();
-      this.restoreTabScrollOffset(kind);
-    } catch {
-      stats.redraw(() => {
-        if (stats.msgType === kind && stats.data === null) stats.loadFailed = true;
+      await stats.loadShown(async () => {
+        if (stats.usesFieldFilter && !snapshot.fieldsLoaded) await this.filters.loadFilters(false);
+        await this.bundles.load();
       });
+      this.restoreTabScrollOffset(kind);
     } finally {
       stats.redraw(() => {
         if (stats.msgType === kind) stats.switchingTab = false;
