@@ -24,3 +24,21 @@ describe('ToolDashboardDevelopmentPageState', () => {
     expect([state.data, state.loading, state.errorText]).toEqual([null, false, '发展情况加载失败，请稍后重试']);
   });
 });
+
+describe('a lost connection on the development detail', () => {
+  it('reads as the network in Chinese, never the browser message, and a retry loads', async () => {
+    const load = vi.fn<(kind: number) => Promise<ToolDashboardDevelopmentData>>(async () =>
+      Promise.reject(new TypeError('Failed to fetch')),
+    );
+    const notify = vi.fn();
+    const state = new ToolDashboardDevelopmentPageState(1, { load, notify });
+    await state.load();
+    expect([state.data, state.errorText]).toEqual([null, '网络连接失败，请检查网络后重试']);
+    expect(notify).toHaveBeenCalledWith('网络连接失败，请检查网络后重试');
+    load.mockResolvedValueOnce(data);
+    const retried = state.load();
+    expect([state.loading, state.errorText]).toEqual([true, null]);
+    await retried;
+    expect([state.data, state.errorText]).toEqual([data, null]);
+  });
+});

@@ -1,4 +1,5 @@
 import { jsonText } from '#/core/json/json_readers';
+import { LoadState, NETWORK_FAILURE_TEXT } from '#/core/services/load_state';
 import { VersionStore } from '#/core/services/snapshot_store';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import type { ToolDashboardDevelopmentData } from '#/modules/tools/insights/data/tool_dashboard_development_models';
@@ -12,18 +13,29 @@ export type ToolDashboardDevelopmentPageDeps = {
   notify(text: string): void;
 };
 
+/** The failure's message, trimmed; a fixed text when it has none, the network in Chinese for a lost connection. */
 export function developmentErrorText(error: unknown): string {
+  if (error instanceof TypeError) return NETWORK_FAILURE_TEXT;
   const text = (error instanceof Error ? error.message : jsonText(error)).trim();
   return text === '' ? '发展情况加载失败，请稍后重试' : text;
 }
 
 export class ToolDashboardDevelopmentPageState {
   readonly store = new VersionStore();
-  data: ToolDashboardDevelopmentData | null = null;
-  loading = true;
   expanded = false;
-  errorText: string | null = null;
   private readonly deps: ToolDashboardDevelopmentPageDeps;
+  /** The detail; a failed reload keeps what is shown. */
+  private readonly detail = new LoadState<ToolDashboardDevelopmentData>(
+    async () => {
+      try {
+        return { ok: true, value: await this.deps.load(this.msgType) };
+      } catch (error) {
+        return { ok: false, info: developmentErrorText(error), transport: error instanceof TypeError };
+      }
+    },
+    () => this.redraw(),
+  );
+  private started = false;
 
   constructor(
     readonly msgType: number,
@@ -41,7 +53,21 @@ export class ToolDashboardDevelopmentPageState {
   }
 
   dispose(): void {
+    this.detail.close();
     this.store.dispose();
+  }
+
+  get data(): ToolDashboardDevelopmentData | null {
+    return this.detail.value;
+  }
+
+  get loading(): boolean {
+    return !this.started || this.detail.loading;
+  }
+
+  /** The last load's failure, over the detail shown or in place of it. */
+  get errorText(): string | null {
+    return this.detail.failed ?? this.detail.refreshFailed;
   }
 
   private redraw(): void {
@@ -49,31 +75,16 @@ export class ToolDashboardDevelopmentPageState {
   }
 
   readonly retry = (): void => void this.load();
-  readonly refresh = (): Promise<void> => this.load(true);
+  readonly refresh = (): Promise<void> => this.load();
 
   readonly expand = (): void => {
     this.expanded = true;
     this.redraw();
   };
 
-  async load(refresh = false): Promise<void> {
-    if (!refresh && !this.store.isDisposed) {
-      this.loading = true;
-      this.errorText = null;
-      this.redraw();
-    }
-    try {
-      const data = await this.deps.load(this.msgType);
-      if (this.store.isDisposed) return;
-      this.data = data;
-      this.loading = false;
-      this.errorText = null;
-    } catch (error) {
-      if (this.store.isDisposed) return;
-      this.loading = false;
-      this.errorText = developmentErrorText(error);
-      this.deps.notify(this.errorText);
-    }
-    this.redraw();
+  async load(): Promise<void> {
+    this.started = true;
+    const outcome = await this.detail.load();
+    if (outcome !== null && !outcome.ok && !this.store.isDisposed) this.deps.notify(outcome.info);
   }
 }

@@ -1,4 +1,4 @@
-import { NETWORK_FAILURE_TEXT } from '#/core/services/load_state';
+import { type LoadOutcome, LoadState, NETWORK_FAILURE_TEXT } from '#/core/services/load_state';
 import { AppRouter } from '#/core/config/app_router';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { VersionStore } from '#/core/services/snapshot_store';
@@ -48,20 +48,34 @@ export function dashboardErrorText(error: unknown): string {
 const STATISTICS_TITLES: Readonly<Record<string, string>> = { class: '班级数据统计', teacher: '教师数据统计', student: '儿童数据统计' };
 
 export type DashboardLoadOptions = {
-  refresh?: boolean;
   userInfo?: JsonMap;
   isTeacherOverride?: boolean;
   cacheKey?: ToolDashboardCacheScope | null;
 };
 
+/** A dashboard shown, with the viewer it was asked for. */
+type ShownDashboard = { data: ToolDashboardData; teacher: boolean; info: JsonMap };
+
 export class ToolDashboardPageState {
   readonly store = new VersionStore();
-  data: ToolDashboardData | null = null;
-  isTeacher = false;
-  isSchoolAdmin = false;
-  loading = true;
-  errorText: string | null = null;
   private readonly deps: ToolDashboardPageDeps;
+  /** Whom the next load asks for; the signed-in user when not given. */
+  private asked: { info?: JsonMap; teacher?: boolean } = {};
+  /** The dashboard: a cached copy first, then the live one; a failed refresh keeps what is shown. */
+  private readonly dashboard = new LoadState<ShownDashboard>(
+    async (): Promise<LoadOutcome<ShownDashboard>> => {
+      try {
+        const info = this.asked.info ?? (await this.deps.getUserInfo());
+        const teacher = this.asked.teacher ?? resolveIsTeacher(info);
+        return { ok: true, value: { data: await this.deps.load(teacher), teacher, info } };
+      } catch (error) {
+        return { ok: false, info: dashboardErrorText(error), transport: error instanceof TypeError };
+      }
+    },
+    () => this.redraw(),
+  );
+  /** Before the first load the page is loading: the placeholder, not the error view. */
+  private started = false;
 
   constructor(deps: Partial<ToolDashboardPageDeps> = {}) {
     this.deps = {
@@ -85,6 +99,30 @@ export class ToolDashboardPageState {
     if (this.shown) this.store.bump();
   }
 
+  get data(): ToolDashboardData | null {
+    return this.dashboard.value?.data ?? null;
+  }
+
+  /** The teacher's layout: by the viewer, or by the role the dashboard names. */
+  get isTeacher(): boolean {
+    const shown = this.dashboard.value;
+    return shown !== null && (shown.teacher || isTeacherDashboardRole(shown.data.role));
+  }
+
+  get isSchoolAdmin(): boolean {
+    const shown = this.dashboard.value;
+    return shown !== null && UserSessionService.isSchoolAdmin(shown.info);
+  }
+
+  get loading(): boolean {
+    return !this.started || this.dashboard.loading;
+  }
+
+  /** The last load's failure, over the copy shown or in place of it. */
+  get errorText(): string | null {
+    return this.dashboard.failed ?? this.dashboard.refreshFailed;
+  }
+
   /** What the cards draw: the data, or the placeholder while the first load runs; null for the error view. */
   get shownData(): ToolDashboardData | null {
     return this.data ?? (this.loading ? DASHBOARD_PLACEHOLDER : null);
@@ -104,15 +142,8 @@ export class ToolDashboardPageState {
   }
 
   dispose(): void {
+    this.dashboard.close();
     this.store.dispose();
-  }
-
-  private show(data: ToolDashboardData, teacherTest: boolean, info: JsonMap): void {
-    this.data = data;
-    this.isTeacher = teacherTest || isTeacherDashboardRole(data.role);
-    this.isSchoolAdmin = UserSessionService.isSchoolAdmin(info);
-    this.loading = false;
-    this.errorText = null;
   }
 
   async restoreCacheThenLoad(): Promise<void> {
@@ -121,39 +152,26 @@ export class ToolDashboardPageState {
     const scope = this.deps.resolveScope(teacher, info);
     if (scope !== null) {
       const cached = await this.deps.readCache(scope).catch(() => null);
-      if (cached !== null && this.shown) {
-        this.show(cached, teacher, info);
-        this.redraw();
-      }
+      if (cached !== null && this.shown) this.dashboard.showCached({ data: cached, teacher, info });
     }
     if (this.shown) await this.load({ userInfo: info, isTeacherOverride: teacher, cacheKey: scope });
   }
 
   readonly retry = (): void => void this.load();
-  readonly refresh = (): Promise<void> => this.load({ refresh: true });
+  readonly refresh = (): Promise<void> => this.load();
 
   async load(options: DashboardLoadOptions = {}): Promise<void> {
-    if (!options.refresh && this.shown) {
-      this.loading = true;
-      this.errorText = null;
-      this.redraw();
+    this.asked = { info: options.userInfo, teacher: options.isTeacherOverride };
+    this.started = true;
+    const outcome = await this.dashboard.load();
+    if (outcome === null || !this.shown) return;
+    if (!outcome.ok) {
+      this.deps.notify(outcome.info);
+      return;
     }
-    const info = options.userInfo ?? (await this.deps.getUserInfo());
-    const teacher = options.isTeacherOverride ?? resolveIsTeacher(info);
-    try {
-      const data = await this.deps.load(teacher);
-      if (!this.shown) return;
-      this.show(data, teacher, info);
-      this.redraw();
-      const scope = options.cacheKey !== undefined ? options.cacheKey : this.deps.resolveScope(teacher, info);
-      if (scope !== null) await this.deps.writeCache(scope, data).catch(() => {});
-    } catch (error) {
-      if (!this.shown) return;
-      this.loading = false;
-      this.errorText = dashboardErrorText(error);
-      this.deps.notify(this.errorText);
-      this.redraw();
-    }
+    const { data, teacher, info } = outcome.value;
+    const scope = options.cacheKey !== undefined ? options.cacheKey : this.deps.resolveScope(teacher, info);
+    if (scope !== null) await this.deps.writeCache(scope, data).catch(() => {});
   }
 
   openStatistics(key: DashboardScopeKey): void {
