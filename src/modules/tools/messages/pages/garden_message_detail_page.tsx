@@ -42,7 +42,6 @@ import { RecordDetailCommentShareActions } from '#/modules/tools/common/widgets/
 import { GardenAvatar } from '#/modules/tools/messages/widgets/garden_message_widgets';
 import { VideoPreview } from '#/modules/tools/common/widgets/record_small_views';
 import {
-  GARDEN_DETAIL_NETWORK_FAILED,
   type GardenMessageDetailPageDeps,
   type GardenMessageDetailPageProps,
   GardenMessageDetailPageState,
@@ -73,7 +72,7 @@ function DetailBody({ state }: { state: GardenMessageDetailPageState }) {
   const answer = kind === 10 ? gardenTaskAnswer(state.taskData) : null;
   return (
     <div className="garden-detail-page__body">
-      {state.networkFailed ? <p className="garden-detail-page__network">{GARDEN_DETAIL_NETWORK_FAILED}</p> : null}
+      {state.failureText !== null ? <p className="garden-detail-page__network">{state.failureText}</p> : null}
       <DetailCard>
         <AuthorHeader message={message} />
         {heading !== '' ? <h2 className="garden-detail-page__heading">{heading}</h2> : null}

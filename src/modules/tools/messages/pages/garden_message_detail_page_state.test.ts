@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '#/core/json/json_readers';
 import { type GardenMessageDetailPageDeps, GardenMessageDetailPageState } from './garden_message_detail_page_state';
+import { gardenContentText } from '#/modules/tools/messages/data/garden_data_helpers';
 
 const notice = (id: string, text: string): JsonMap => ({ Id: id, content: JSON.stringify({ content: text, imgList: [] }) });
 
@@ -163,5 +164,18 @@ describe('GardenMessageDetailPageState', () => {
     h.state.openPerson(person);
     expect(pushed).toHaveLength(count);
     if (count) expect(pushed[0]).toEqual({ message: { ...person, Id: '6451', msgType: 10 }, msgType: 10, answerView: true });
+  });
+});
+
+describe('a detail that fails keeps the message it was opened with and says why', () => {
+  it.each<[string, () => Promise<JsonMap>, string]>([
+    ['a refusal', async () => ({ status: 0, info: '动态已删除' }), '动态已删除'],
+    ['an HTTP error', async () => ({ status: 0, info: '请求失败，状态码: 500', httpStatusCode: 500 }), '详情加载失败，请稍后重试'],
+    ['a lost connection', async () => Promise.reject(new TypeError('Failed to fetch')), '网络连接失败，请检查网络后重试'],
+  ])('%s', async (_name, detail, text) => {
+    const { state } = harness(notice('5', '原来的'), 6, { loadGardenMessageDetail: detail });
+    await state.load();
+    expect([state.loading, state.failureText, state.message['Id']]).toEqual([false, text, '5']);
+    expect(gardenContentText(state.message)).toBe('原来的');
   });
 });

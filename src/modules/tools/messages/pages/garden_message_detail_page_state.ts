@@ -1,5 +1,7 @@
 import { AppRouter } from '#/core/config/app_router';
+import { type LoadOutcome, LoadState } from '#/core/services/load_state';
 import { VersionStore } from '#/core/services/snapshot_store';
+import { loadFailureInfo } from '#/services/http/load_outcome';
 import { UserSessionService } from '#/core/services/user_session_service';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, readFilledText } from '#/core/json/json_readers';
@@ -48,7 +50,8 @@ export type GardenMessageDetailPageDeps = {
 
 export const GARDEN_CANDIDATE_TRIES = 3;
 export const GARDEN_CANDIDATE_PAUSE_MS = 180;
-export const GARDEN_DETAIL_NETWORK_FAILED = '网络连接失败，请检查网络后重试';
+/** The detail was refused and the server said nothing: the message opened with stays, with this line. */
+export const GARDEN_DETAIL_LOAD_FAILED = '详情加载失败，请稍后重试';
 
 export function defaultGardenMessageDetailPageDeps(): GardenMessageDetailPageDeps {
   return {
@@ -75,9 +78,6 @@ export class GardenMessageDetailPageState {
 
   message: JsonMap;
   taskData: JsonMap = {};
-  loading = true;
-  /** The load failed in transport; the page shows what it was opened with. */
-  networkFailed = false;
   isParent = false;
   myUserId = '';
   readTabIndex = 0;
@@ -90,6 +90,11 @@ export class GardenMessageDetailPageState {
 
   private disposed = false;
   private readonly deps: GardenMessageDetailPageDeps;
+  /** The detail over the message the page was opened with, which stays when the load fails. */
+  private readonly detailLoad = new LoadState<true>(
+    () => this.loadDetail(),
+    () => this.redraw(),
+  );
 
   constructor(props: GardenMessageDetailPageProps, deps: Partial<GardenMessageDetailPageDeps> = {}) {
     this.argument = { ...props.message };
@@ -97,6 +102,21 @@ export class GardenMessageDetailPageState {
     this.msgType = props.msgType;
     this.answerView = props.answerView === true;
     this.deps = { ...defaultGardenMessageDetailPageDeps(), ...deps };
+    this.detailLoad.showCached(true);
+  }
+
+  get loading(): boolean {
+    const { phase } = this.detailLoad;
+    return phase === 'idle' || phase === 'loading';
+  }
+
+  /** Why the detail did not load: the page shows what it was opened with, and this line. */
+  get failureText(): string | null {
+    return this.detailLoad.refreshFailed;
+  }
+
+  get networkFailed(): boolean {
+    return this.failureText !== null;
   }
 
   get isDisposed(): boolean {
@@ -115,61 +135,57 @@ export class GardenMessageDetailPageState {
 
   dispose(): void {
     this.disposed = true;
+    this.detailLoad.close();
     this.commentController.dispose();
     this.commentFocus.dispose();
     this.store.dispose();
   }
 
   async load(): Promise<void> {
-    try {
-      const info = await this.deps.getUserInfo();
-      if (this.disposed) return;
-      this.isParent = UserSessionService.resolveRoleCode(info) === '5';
-      this.myUserId = readFilledText(info, ['userId', 'Id', 'id']);
-      let id = gardenArgumentMessageId(this.argument);
-      if (id === '') {
-        this.redraw(() => {
-          this.loading = false;
-        });
-        return;
+    await this.detailLoad.load();
+  }
+
+  /** The detail, its comments and task; a lost connection throws, a refused detail without a stand-in row fails. */
+  private async loadDetail(): Promise<LoadOutcome<true>> {
+    const info = await this.deps.getUserInfo();
+    if (this.disposed) return { ok: true, value: true };
+    this.isParent = UserSessionService.resolveRoleCode(info) === '5';
+    this.myUserId = readFilledText(info, ['userId', 'Id', 'id']);
+    let id = gardenArgumentMessageId(this.argument);
+    if (id === '') return { ok: true, value: true };
+    const kind = this.msgType;
+    let detail = await this.deps.loadGardenMessageDetail({ msgId: id, msgType: kind });
+    let candidate: JsonMap | null = null;
+    if (!gardenHasDetailData(detail) && (kind === 9 || kind === 10)) {
+      candidate = await this.latestMessageCandidate(id);
+      const candidateId = candidate ? gardenRowMessageId(candidate) : '';
+      if (candidateId !== '') {
+        id = candidateId;
+        detail = await this.deps.loadGardenMessageDetail({ msgId: id, msgType: kind });
       }
-      const kind = this.msgType;
-      let detail = await this.deps.loadGardenMessageDetail({ msgId: id, msgType: kind });
-      let candidate: JsonMap | null = null;
-      if (!gardenHasDetailData(detail) && (kind === 9 || kind === 10)) {
-        candidate = await this.latestMessageCandidate(id);
-        const candidateId = candidate ? gardenRowMessageId(candidate) : '';
-        if (candidateId !== '') {
-          id = candidateId;
-          detail = await this.deps.loadGardenMessageDetail({ msgId: id, msgType: kind });
-        }
-      }
-      const comments = kind === 6 || kind === 7 ? await this.deps.loadRecordComments(id) : [];
-      let taskData: JsonMap = {};
-      if (kind === 10) {
-        const task = await this.deps.loadParentTaskDetail(id);
-        taskData = isJsonMap(task['data']) ? { ...task['data'] } : {};
-      }
-      if (this.disposed) return;
-      const data = detail['data'];
-      this.redraw(() => {
-        if (isJsonMap(data)) {
-          this.message = { ...data };
-          if (this.message['Id'] === undefined || this.message['Id'] === null) this.message['Id'] = id;
-        } else if (candidate) {
-          this.message = candidate;
-        }
-        this.taskData = taskData;
-        this.comments = comments;
-        this.networkFailed = false;
-        this.loading = false;
-      });
-    } catch {
-      this.redraw(() => {
-        this.networkFailed = true;
-        this.loading = false;
-      });
     }
+    const comments = kind === 6 || kind === 7 ? await this.deps.loadRecordComments(id) : [];
+    let taskData: JsonMap = {};
+    if (kind === 10) {
+      const task = await this.deps.loadParentTaskDetail(id);
+      taskData = isJsonMap(task['data']) ? { ...task['data'] } : {};
+    }
+    if (this.disposed) return { ok: true, value: true };
+    if (!gardenHasDetailData(detail) && candidate === null && !isBusinessSuccess(detail)) {
+      return { ok: false, info: loadFailureInfo(detail, GARDEN_DETAIL_LOAD_FAILED), transport: false };
+    }
+    const data = detail['data'];
+    this.redraw(() => {
+      if (isJsonMap(data)) {
+        this.message = { ...data };
+        if (this.message['Id'] === undefined || this.message['Id'] === null) this.message['Id'] = id;
+      } else if (candidate) {
+        this.message = candidate;
+      }
+      this.taskData = taskData;
+      this.comments = comments;
+    });
+    return { ok: true, value: true };
   }
 
   /** The row a just-published notice or task became, found by its text on the first page. */

@@ -19,6 +19,7 @@ import {
   gardenRowKind,
   gardenShowsMessageCard,
 } from '#/modules/tools/messages/data/garden_messages_data_helpers';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { ToolFooterLoading } from '#/modules/tools/common/widgets/tool_footer_loading';
 import { ToolQuickActionButton, ToolQuickActionEntrance } from '#/modules/tools/common/widgets/tool_quick_action_button';
 import { GardenMessageCard } from '#/modules/tools/messages/widgets/garden_message_widgets';
@@ -142,14 +143,7 @@ function buildRows(state: GardenMessagesPageState, skeleton: boolean): Row[] {
         {
           key: 'failed',
           estimate: 240,
-          node: (
-            <div className="garden-messages-page__failed">
-              <p>加载失败</p>
-              <button type="button" onClick={state.reload}>
-                重新加载
-              </button>
-            </div>
-          ),
+          node: <LoadFailedView message={state.failure ?? undefined} onRetry={state.reload} />,
         },
       ];
     }

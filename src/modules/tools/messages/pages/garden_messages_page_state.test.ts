@@ -28,6 +28,7 @@ function harness(
 ) {
   const pending: Pending[] = [];
   const writes: JsonMap[] = [];
+  const notices: string[] = [];
   const state = new GardenMessagesPageState(
     { ...PROPS, ...props },
     {
@@ -36,12 +37,13 @@ function harness(
       readCache: async () => null,
       writeCache: async (entry) => void writes.push(entry as unknown as JsonMap),
       pushPage,
+      notify: (text) => void notices.push(text),
     },
   );
   const settle = async () => {
     for (let i = 0; i < 5; i++) await Promise.resolve();
   };
-  return { state, pending, writes, settle };
+  return { state, pending, writes, notices, settle };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -170,5 +172,42 @@ describe('GardenMessagesPageState', () => {
     }
     expect(pushed).toEqual(Array(3).fill({ msgType: 10, isParentTask: true }));
     expect(pending.map((p) => p.query.page)).toEqual([1]);
+  });
+});
+
+describe('GardenMessagesPageState failed loads', () => {
+  it.each<[string, (p: Pending) => void, string]>([
+    ['a refusal shows its words', (p) => p.resolve({ status: 0, info: '无权查看' }), '无权查看'],
+    [
+      'an HTTP error shows the list text',
+      (p) => p.resolve({ status: 0, info: '请求失败，状态码: 500', httpStatusCode: 500 }),
+      '列表加载失败，请稍后重试',
+    ],
+    ['an answer without its data', (p) => p.resolve({ status: 1 }), '列表加载失败，请稍后重试'],
+    ['a lost connection reads as the network', (p) => p.reject(new TypeError('Failed to fetch')), '网络连接失败，请检查网络后重试'],
+  ])('the first page failing: %s, and a retry loads', async (_name, fail, text) => {
+    const { state, pending, settle } = harness();
+    state.start();
+    await settle();
+    fail(pending.shift()!);
+    await settle();
+    expect([state.failed, state.failure, state.items]).toEqual([true, text, []]);
+    state.reload();
+    pending.shift()!.resolve(pageAnswer(1));
+    await settle();
+    expect([state.failed, state.items.length]).toEqual([false, 10]);
+  });
+
+  it('a reload failing over the messages shown keeps them and says the update failed', async () => {
+    const { state, pending, notices, settle } = harness();
+    state.start();
+    await settle();
+    pending.shift()!.resolve(pageAnswer(1));
+    await settle();
+    void state.refresh();
+    pending.shift()!.resolve({ status: 0, info: '服务繁忙' });
+    await settle();
+    expect([state.items.length, state.page]).toEqual([10, 2]);
+    expect(notices).toEqual(['列表更新失败，请稍后重试']);
   });
 });

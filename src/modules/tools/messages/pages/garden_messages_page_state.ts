@@ -1,8 +1,11 @@
 import { AppRouter } from '#/core/config/app_router';
+import { LoadFailure, LoadState } from '#/core/services/load_state';
 import { VersionStore } from '#/core/services/snapshot_store';
 import { UserSessionService } from '#/core/services/user_session_service';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, readFilledText } from '#/core/json/json_readers';
+import { loadFailureInfo } from '#/services/http/load_outcome';
+import { showAppNotify } from '#/shared/widgets/app_notify';
 import {
   GARDEN_TABS,
   gardenAcceptedRows,
@@ -47,7 +50,13 @@ export type GardenMessagesPageDeps = {
   pushPage(name: string, props: object): Promise<unknown>;
   /** The "发布内容" sheet: the chosen kind, null when closed. */
   choosePublishKind(): Promise<number | null>;
+  notify(text: string): void;
 };
+
+/** A page the server answered without words of its own. */
+export const GARDEN_LIST_LOAD_FAILED = '列表加载失败，请稍后重试';
+/** A reload failed over the messages shown: they stay, and the page says so. */
+export const GARDEN_LIST_REFRESH_FAILED = '列表更新失败，请稍后重试';
 
 export const GARDEN_SEARCH_DEBOUNCE_MS = 350;
 export const GARDEN_LOAD_MORE_EXTENT = 180;
@@ -60,6 +69,7 @@ export function defaultGardenMessagesPageDeps(): GardenMessagesPageDeps {
     getUserInfo: () => UserSessionService.getUserInfo(),
     pushPage: (name, props) => AppRouter.pushPage(name, props),
     choosePublishKind: async () => null,
+    notify: (text) => showAppNotify(text),
   };
 }
 
@@ -72,8 +82,8 @@ export class GardenMessagesPageState {
   page = 1;
   lastPage = 1;
   loading = false;
-  /** The last load failed and nothing is shown: an error with a retry, not "no data". */
-  failed = false;
+  /** Why the last load failed, null after one that worked; with nothing shown, an error with a retry, not "no data". */
+  failure: string | null = null;
   currentMsgType: number;
   tabIndex = 0;
   isStaff = false;
@@ -87,6 +97,19 @@ export class GardenMessagesPageState {
   /** A reset asked for while a load ran; it runs once that load has ended. */
   private pendingReset = false;
   private readonly deps: GardenMessagesPageDeps;
+  /** What the next page load asks for. */
+  private query: GardenMessageQuery | null = null;
+  /** One page of messages: a lost connection, an HTTP error or a refusal is a failure, never an empty page. */
+  private readonly pageLoad = new LoadState<JsonMap | unknown[]>(async () => {
+    const answer = await this.deps.loadGardenMessages(this.query as GardenMessageQuery);
+    const data = gardenUsableData(answer);
+    if (!isBusinessSuccess(answer) || data === null) throw new LoadFailure(loadFailureInfo(answer, GARDEN_LIST_LOAD_FAILED));
+    return { ok: true, value: data };
+  });
+
+  get failed(): boolean {
+    return this.failure !== null;
+  }
 
   constructor(props: GardenMessagesPageProps, deps: Partial<GardenMessagesPageDeps> = {}) {
     this.props = props;
@@ -106,6 +129,7 @@ export class GardenMessagesPageState {
   }
 
   dispose(): void {
+    this.pageLoad.close();
     this.store.dispose();
     if (this.searchTimer !== null) clearTimeout(this.searchTimer);
     if (this.followUpTimer !== null) clearTimeout(this.followUpTimer);
@@ -188,9 +212,10 @@ export class GardenMessagesPageState {
     const loadedPage = this.page;
     let applied = false;
     let stale = false;
+    let failure: string | null = null;
     try {
       const flags = gardenParentFlags(kind, this.isStaff, this.props.acceptedMsgTypes);
-      const answer = await this.deps.loadGardenMessages({
+      this.query = {
         msgType: kind,
         page: loadedPage,
         searchStr: keyword,
@@ -200,18 +225,20 @@ export class GardenMessagesPageState {
         startTime: this.props.startTime,
         endTime: this.props.endTime,
         ...flags,
-      });
-      if (this.store.isDisposed) return;
+      };
+      const outcome = await this.pageLoad.load();
+      if (outcome === null || this.store.isDisposed) return;
       // An answer for another tab or an older keyword is neither shown nor cached.
       stale = this.currentMsgType !== kind || this.keyword() !== keyword;
-      const data = gardenUsableData(answer);
-      if (!stale && isBusinessSuccess(answer) && data !== null) {
+      if (!outcome.ok) failure = outcome.info;
+      if (!stale && outcome.ok) {
+        const data = outcome.value;
         const rows = gardenAcceptedRows(gardenMessageRows(data), this.props.acceptedMsgTypes, kind);
         this.redraw(() => {
           this.items = reset ? rows : [...this.items, ...rows];
           this.lastPage = gardenAnswerLastPage(data, loadedPage);
           this.page = loadedPage + 1;
-          this.failed = false;
+          this.failure = null;
         });
         applied = true;
         if (reset && this.cacheUserId !== '' && keyword === '') {
@@ -222,19 +249,19 @@ export class GardenMessagesPageState {
           }
         }
       }
-    } catch {
-      // A lost connection: the error state below, no toast of our own.
     } finally {
       if (!this.store.isDisposed) {
+        const shown = this.items.length > 0;
         this.redraw(() => {
           if (!applied && reset) {
             // A failed reset must not make the next scroll append page 1 again.
             this.page = before.page;
             this.lastPage = before.lastPage;
           }
-          if (!applied && !stale) this.failed = true;
+          if (!applied && !stale) this.failure = failure ?? GARDEN_LIST_LOAD_FAILED;
           this.loading = false;
         });
+        if (!applied && !stale && reset && shown) this.deps.notify(GARDEN_LIST_REFRESH_FAILED);
         if (stale || this.pendingReset) {
           this.pendingReset = false;
           this.followUpTimer = setTimeout(() => {
