@@ -1,3 +1,76 @@
-import type { FailingPage } from './load_failure_page';
+import type { Page } from '@playwright/test';
+import { seedUsers } from '../dev-api/seed/users';
+import { CLASSES_FAILED, type FailingPage } from './load_failure_page';
+import { openToolCard } from './tool_road_e2e_helpers';
 
-export const toolsInsightsFailingPages: FailingPage[] = [];
+// The check lists, the data statistics and the kindergarten messages, each
+// reached from the 软件工具 tab on the stand-in's data.
+
+const [, ADMIN] = seedUsers();
+
+const LIST_FAILED = '列表加载失败，请稍后重试';
+const checkList = (page: Page) => page.getByTestId('tool-check-list-page');
+const statistics = (page: Page) => page.getByTestId('tool-statistics-page');
+const gardenCards = (page: Page) => page.locator('.app-nav-layer[data-covered="false"]').getByTestId('garden-message-card');
+
+const openStatistics = (tile: string) => async (page: Page) => {
+  await openToolCard(page, '数据统计');
+  await page.getByTestId('record-use-tile').filter({ hasText: tile }).click();
+};
+
+export const toolsInsightsFailingPages: FailingPage[] = [
+  {
+    name: 'the task plans of 一日活动巡查',
+    fn: 'getResPlanList',
+    user: ADMIN,
+    tab: '软件工具',
+    open: (page) => openToolCard(page, '一日活动巡查'),
+    failure: LIST_FAILED,
+    notEmpty: '当前条件下暂无任务',
+    loaded: (page) => checkList(page).locator('.plan-card').first(),
+  },
+  {
+    name: 'the check records of 区域活动检核',
+    fn: 'getMsgList',
+    tab: '软件工具',
+    open: (page) => openToolCard(page, '区域活动检核'),
+    failure: LIST_FAILED,
+    notEmpty: '暂无记录',
+    loaded: (page) => checkList(page).getByTestId('check-record-card').first(),
+  },
+  {
+    name: 'the terms of 全园数据统计',
+    fn: 'analysisWhere',
+    user: ADMIN,
+    tab: '软件工具',
+    open: openStatistics('全园数据统计'),
+    failure: '学期加载失败，请稍后重试',
+    notEmpty: '暂无学期',
+    loaded: (page) => statistics(page).getByRole('table').first(),
+  },
+  {
+    name: 'the classes of 班级数据统计',
+    fn: 'classListForTime',
+    user: ADMIN,
+    tab: '软件工具',
+    open: openStatistics('班级数据统计'),
+    failure: CLASSES_FAILED,
+    notEmpty: '暂无班级',
+    loaded: (page) =>
+      statistics(page).locator('.stats-filter-tile', { hasText: '选择班级' }).locator('.stats-filter-tile__value', { hasText: /班$/ }),
+  },
+  ...(
+    [
+      ['家园消息', '暂无消息'],
+      ['园所动态', '暂无园所动态'],
+    ] as const
+  ).map(([tool, notEmpty]) => ({
+    name: `the list of ${tool}`,
+    fn: 'showMsgList',
+    tab: '软件工具',
+    open: (page: Page) => openToolCard(page, tool),
+    failure: LIST_FAILED,
+    notEmpty,
+    loaded: (page: Page) => gardenCards(page).first(),
+  })),
+];

@@ -107,6 +107,8 @@ export default function ToolStatisticsPage(props: Props) {
 
 function StatsFilters({ state }: { state: ToolStatisticsPageState }) {
   const marking = state.filtersLoading && !state.skeleton;
+  // Above a failed load a missing choice is unknown, not "none".
+  const none = (text: string) => (state.loadFailed ? '--' : text);
   return (
     <div className="stats-page__filters">
       <StatsFilterTile
@@ -118,7 +120,7 @@ function StatsFilters({ state }: { state: ToolStatisticsPageState }) {
       {state.timeType === 'semester' ? (
         <StatsFilterTile
           label="选择学期"
-          value={state.termName || '暂无学期'}
+          value={state.termName || none('暂无学期')}
           loading={false}
           onTap={state.terms.length > 0 ? () => void state.selectTerm() : undefined}
         />
@@ -141,7 +143,7 @@ function StatsFilters({ state }: { state: ToolStatisticsPageState }) {
       {state.usesClassFilter ? (
         <StatsFilterTile
           label="选择班级"
-          value={state.className || '暂无班级'}
+          value={state.className || none('暂无班级')}
           loading={marking}
           onTap={state.classes.length > 0 ? () => void state.selectClass() : undefined}
         />
@@ -149,7 +151,7 @@ function StatsFilters({ state }: { state: ToolStatisticsPageState }) {
       {state.analysisType === 'teacher' ? (
         <StatsFilterTile
           label="选择教师"
-          value={state.teacherName || '暂无教师'}
+          value={state.teacherName || none('暂无教师')}
           loading={marking}
           onTap={state.teachers.length > 0 ? () => void state.selectTeacher() : undefined}
         />
@@ -157,7 +159,7 @@ function StatsFilters({ state }: { state: ToolStatisticsPageState }) {
       {state.usesStudentFilter ? (
         <StatsFilterTile
           label="选择儿童"
-          value={state.studentName || '暂无儿童'}
+          value={state.studentName || none('暂无儿童')}
           loading={marking}
           onTap={state.students.length > 0 ? () => void state.selectStudent() : undefined}
         />
