@@ -13,6 +13,10 @@ const checkList = (page: Page) => page.getByTestId('tool-check-list-page');
 const statistics = (page: Page) => page.getByTestId('tool-statistics-page');
 const gardenCards = (page: Page) => page.locator('.app-nav-layer[data-covered="false"]').getByTestId('garden-message-card');
 
+const openRecordUse = (card: string, tile: string) => async (page: Page) => {
+  await openToolCard(page, card);
+  await page.getByTestId('record-use-tile').filter({ hasText: tile }).click();
+};
 const openStatistics = (tile: string) => async (page: Page) => {
   await openToolCard(page, '数据统计');
   await page.getByTestId('record-use-tile').filter({ hasText: tile }).click();
@@ -59,6 +63,20 @@ export const toolsInsightsFailingPages: FailingPage[] = [
     loaded: (page) =>
       statistics(page).locator('.stats-filter-tile', { hasText: '选择班级' }).locator('.stats-filter-tile__value', { hasText: /班$/ }),
   },
+  ...(
+    [
+      ['班级记录归档', 'getStuMsgForClass', '该班级没有儿童', /张乐乐/],
+      ['教师记录归档', 'userMsgForSchool', '当前时间段暂无教师记录', /王老师/],
+    ] as const
+  ).map(([tile, fn, notEmpty, name]) => ({
+    name: `the names of ${tile}`,
+    fn,
+    tab: '软件工具',
+    open: openRecordUse('记录归档', tile),
+    failure: '加载失败',
+    notEmpty,
+    loaded: (page: Page) => page.getByTestId('report-dispatch-list').getByRole('button', { name }).first(),
+  })),
   ...(
     [
       ['家园消息', '暂无消息'],

@@ -5,16 +5,20 @@ import './load_failed_view.css';
 
 export function LoadFailedView({
   message = '加载失败',
+  detail = null,
   onRetry,
   actionText = '重试',
 }: {
   message?: string;
+  /** Why it failed, under a message that names what failed. */
+  detail?: string | null;
   onRetry: () => void;
   actionText?: string;
 }) {
   return (
     <div className="load-failed-view" role="alert">
       <p className="load-failed-view__text">{message}</p>
+      {detail !== null && detail !== '' && detail !== message ? <p className="load-failed-view__detail">{detail}</p> : null}
       <button type="button" className="load-failed-view__retry" onClick={onRetry}>
         {actionText}
       </button>

@@ -99,7 +99,7 @@ export default function ToolReportDispatchPage(
                 </section>
                 <section className="archive-records-card report-dispatch-card" data-testid="report-dispatch-list">
                   {!skeleton && state?.listFailed ? (
-                    <LoadFailedView onRetry={() => void state.retryList()} />
+                    <LoadFailedView detail={state.listFailed} onRetry={() => void state.retryList()} />
                   ) : items.length === 0 ? (
                     <p className="report-dispatch-empty">{teacherFlow ? '当前时间段暂无教师记录' : '该班级没有儿童'}</p>
                   ) : (

@@ -109,4 +109,30 @@ describe('report dispatch', () => {
     await retried;
     expect([state.filtersFailed, state.className, state.items.length]).toEqual([null, '小一班', 1]);
   });
+
+  it('names that fail show their reason; a failed reload keeps them and says so; another class never shows them', async () => {
+    let answer: () => Promise<JsonMap[]> = async () => Promise.reject(new LoadFailure('班级已停用'));
+    const notify = vi.fn();
+    const state = new ToolReportDispatchPageState(
+      { title: '班级记录归档', dispatchType: 1, msgType: 0, actionText: '' },
+      {
+        loadAnalysisTerms: async () => terms,
+        loadAnalysisClasses: async () => classes,
+        loadReportDispatchStudents: () => answer(),
+        pickOption: async (_title, options) => options[1]?.value ?? null,
+        notify,
+      },
+    );
+    await state.bootstrap();
+    expect([state.listFailed, state.items]).toEqual(['班级已停用', []]);
+    answer = async () => [{ stuId: '5001', stuName: '张乐乐' }];
+    await state.retryList();
+    expect([state.listFailed, state.items.length]).toEqual([null, 1]);
+    answer = async () => Promise.reject(new TypeError('Failed to fetch'));
+    await state.refresh();
+    expect([state.listFailed, state.items.map((i) => i['stuName'])]).toEqual([null, ['张乐乐']]);
+    expect(notify).toHaveBeenCalledWith('名单更新失败，请稍后重试');
+    await state.selectClass();
+    expect([state.className, state.listFailed, state.items]).toEqual(['中一班', NETWORK_FAILURE_TEXT, []]);
+  });
 });

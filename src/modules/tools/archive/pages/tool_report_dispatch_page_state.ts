@@ -1,6 +1,6 @@
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
-import { LoadState } from '#/core/services/load_state';
+import { LoadFailure, LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { type SelectionSheetOption, showSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
@@ -36,6 +36,8 @@ export type ToolReportDispatchPageProps = { title: string; dispatchType: number;
 /** The terms or classes failed and the server said nothing better. */
 export const DISPATCH_FILTERS_FAILED = '学期和班级加载失败，请稍后重试';
 const DISPATCH_LIST_FAILED = '加载失败';
+/** A reload failed over the names shown for the same choice: they stay, and the page says so. */
+export const DISPATCH_LIST_REFRESH_FAILED = '名单更新失败，请稍后重试';
 
 /** The terms, classes and lists reject (with `LoadFailure` when the server refused) rather than give none. */
 export type ToolReportDispatchPageDeps = {
@@ -69,7 +71,6 @@ export type TimeType = 'semester' | 'custom';
 export class ToolReportDispatchPageState extends RedrawingState {
   terms: JsonMap[] = [];
   classes: JsonMap[] = [];
-  items: JsonMap[] = [];
   timeType: TimeType = 'semester';
   termName = '';
   startTime = '';
@@ -78,9 +79,24 @@ export class ToolReportDispatchPageState extends RedrawingState {
   className = '';
   loading = false;
   loaded = false;
-  /** The last list load threw: the list card offers a retry. */
-  listFailed = false;
+  /** The choice the names shown were asked for. */
   private listKey = '';
+
+  /** The children or teachers of the choice; a reload for the same choice keeps the names shown when it fails. */
+  private readonly listLoad = new LoadState<JsonMap[]>(
+    async () => ({
+      ok: true,
+      value: this.teacherFlow
+        ? await this.deps.loadReportDispatchTeachers({ startTime: this.startTime, endTime: this.endTime })
+        : await this.deps.loadReportDispatchStudents({
+            classId: this.classId,
+            startTime: this.startTime,
+            endTime: this.endTime,
+            msgType: this.props.msgType,
+          }),
+    }),
+    () => this.redraw(),
+  );
 
   /** The terms and classes the list needs first: a failure shows with "重试", not "暂无学期". */
   readonly filterLoad = new LoadState<true>(async () => {
@@ -102,6 +118,21 @@ export class ToolReportDispatchPageState extends RedrawingState {
   ) {
     super();
     this.deps = { ...defaultDeps(), ...deps };
+  }
+
+  get items(): JsonMap[] {
+    return this.listLoad.value ?? [];
+  }
+
+  /** The names failed with none shown: the text beside "重试". */
+  get listFailed(): string | null {
+    return this.listLoad.failed;
+  }
+
+  override dispose(): void {
+    this.filterLoad.close();
+    this.listLoad.close();
+    super.dispose();
   }
 
   get teacherFlow(): boolean {
@@ -184,37 +215,19 @@ export class ToolReportDispatchPageState extends RedrawingState {
     });
   }
 
+  /** The names of the current choice; the names of another choice never stand in for them. */
   readonly loadList = async (): Promise<void> => {
     const key = [this.timeType, this.startTime, this.endTime, this.teacherFlow ? '' : this.classId].join('|');
+    if (key !== this.listKey) this.listLoad.reset();
     this.listKey = key;
     if (!this.teacherFlow && this.classId === '') {
-      this.redraw(() => {
-        this.items = [];
-        this.listFailed = false;
-      });
+      this.redraw();
       return;
     }
-    try {
-      const items = this.teacherFlow
-        ? await this.deps.loadReportDispatchTeachers({ startTime: this.startTime, endTime: this.endTime })
-        : await this.deps.loadReportDispatchStudents({
-            classId: this.classId,
-            startTime: this.startTime,
-            endTime: this.endTime,
-            msgType: this.props.msgType,
-          });
-      if (key !== this.listKey) return;
-      this.redraw(() => {
-        this.items = items;
-        this.listFailed = false;
-      });
-    } catch (error) {
-      if (key !== this.listKey) return;
-      this.redraw(() => {
-        this.listFailed = true;
-      });
-      throw error;
-    }
+    const outcome = await this.listLoad.load();
+    if (outcome === null || outcome.ok || !this.shown) return;
+    if (this.listLoad.refreshFailed !== null) this.deps.notify(DISPATCH_LIST_REFRESH_FAILED);
+    throw new LoadFailure(outcome.info);
   };
 
   private async reloadAfterFilter(withClasses: boolean): Promise<void> {
