@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import { CLASSES_FAILED, type FailingPage } from './load_failure_page';
-import { openToolCard } from './tool_road_e2e_helpers';
+import { openRecordsHome, openToolCard } from './tool_road_e2e_helpers';
 
 // The check lists, the data statistics and the kindergarten messages, each
 // reached from the 软件工具 tab on the stand-in's data.
@@ -77,6 +77,18 @@ export const toolsInsightsFailingPages: FailingPage[] = [
     notEmpty,
     loaded: (page: Page) => page.getByTestId('report-dispatch-list').getByRole('button', { name }).first(),
   })),
+  {
+    name: '工作任务数据统计',
+    fn: 'jobAnalysis',
+    tab: '软件工具',
+    open: async (page) => {
+      await openRecordsHome(page, 11);
+      await page.getByTestId('tool-records-page').getByRole('button', { name: '数据统计' }).click();
+    },
+    failure: '统计加载失败，请稍后重试',
+    notEmpty: '暂无数据',
+    loaded: (page) => page.getByTestId('event-task-stats-page').getByRole('table').first(),
+  },
   ...(
     [
       ['家园消息', '暂无消息'],

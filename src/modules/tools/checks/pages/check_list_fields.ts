@@ -109,12 +109,6 @@ export class ToolCheckListFields {
     return this.loadFailure !== null && !this.hasData && !this.loadingList;
   }
 
-  /** The failure view's line: the reason as it is when it names what failed, else after "列表加载失败". */
-  get loadFailureText(): string {
-    const reason = this.loadFailure ?? '';
-    return reason.includes('加载失败') ? reason : `列表加载失败：${reason}`;
-  }
-
   /** The floating "写记录" of the records modes. */
   get canWrite(): boolean {
     return !this.derived.isPlan && this.contentReady && this.msgTypes.length > 0;

@@ -245,7 +245,7 @@ function buildRows(state: ToolCheckListPageState, keyword: string, setKeyword: (
     );
   }
   if (state.showLoadFailed) {
-    rows.push(pad('failed', 200, <LoadFailedView message={state.loadFailureText} onRetry={() => void state.retry()} />));
+    rows.push(pad('failed', 200, <LoadFailedView message="列表加载失败" detail={state.loadFailure} onRetry={() => void state.retry()} />));
     return rows;
   }
   const footer = state.loadingList && !state.refreshing && state.items.length > 0;

@@ -263,22 +263,18 @@ describe('loads', () => {
   });
 
   it.each<[string, (call: Call) => void, string]>([
-    ['a refusal shows its own words', (c) => c.resolve({ status: 0, info: '服务忙' }), '列表加载失败：服务忙'],
+    ['a refusal shows its own words', (c) => c.resolve({ status: 0, info: '服务忙' }), '服务忙'],
     [
       'an HTTP error shows the list text',
       (c) => c.resolve({ status: 0, info: '请求失败，状态码: 500', httpStatusCode: 500 }),
       '列表加载失败，请稍后重试',
     ],
-    [
-      'a lost connection reads as the network',
-      (c) => c.reject(new TypeError('Failed to fetch')),
-      '列表加载失败：网络连接失败，请检查网络后重试',
-    ],
+    ['a lost connection reads as the network', (c) => c.reject(new TypeError('Failed to fetch')), '网络连接失败，请检查网络后重试'],
   ])('a failed first load: %s', async (_name, fail, text) => {
     const h = await started();
     fail(h.last('plans'));
     await tick();
-    expect([h.state.showLoadFailed, h.state.loadFailureText]).toEqual([true, text]);
+    expect([h.state.showLoadFailed, h.state.loadFailure]).toEqual([true, text]);
     expect(h.state.items).toEqual([]);
   });
 

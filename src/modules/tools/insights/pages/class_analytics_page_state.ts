@@ -1,3 +1,4 @@
+import { LoadState } from '#/core/services/load_state';
 import { SnapshotStore } from '#/core/services/snapshot_store';
 
 // The state of the class overview and trend pages: one load at a time, at the
@@ -9,27 +10,36 @@ export type ClassAnalyticsView<T> = { data: T; loading: boolean; errorText: stri
 
 export class ClassAnalyticsPageState<T> {
   readonly store: SnapshotStore<ClassAnalyticsView<T>>;
+  private readonly answer: LoadState<T>;
 
   constructor(
-    empty: T,
-    private readonly fetch: () => Promise<T>,
+    private readonly empty: T,
+    fetch: () => Promise<T>,
   ) {
     this.store = new SnapshotStore<ClassAnalyticsView<T>>({ data: empty, loading: false, errorText: '' });
+    this.answer = new LoadState<T>(
+      async () => ({ ok: true, value: await fetch() }),
+      () => this.publish(),
+    );
+  }
+
+  /** The view follows the load; the server's words are not shown, whatever the failure. */
+  private publish(): void {
+    const { answer } = this;
+    this.store.update(() => ({
+      data: answer.value ?? this.empty,
+      loading: answer.loading,
+      errorText: answer.phase === 'failed' ? CLASS_ANALYTICS_LOAD_FAILED : '',
+    }));
   }
 
   dispose(): void {
+    this.answer.close();
     this.store.dispose();
   }
 
   readonly load = async (): Promise<void> => {
-    if (this.store.getSnapshot().loading) return;
-    this.store.update((view) => ({ ...view, loading: true, errorText: '' }));
-    try {
-      const data = await this.fetch();
-      this.store.update((view) => ({ ...view, data }));
-    } catch {
-      this.store.update((view) => ({ ...view, errorText: CLASS_ANALYTICS_LOAD_FAILED }));
-    }
-    this.store.update((view) => ({ ...view, loading: false }));
+    if (this.answer.loading) return;
+    await this.answer.load();
   };
 }

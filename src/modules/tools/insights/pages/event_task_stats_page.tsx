@@ -1,3 +1,4 @@
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { useEffect, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { SnapshotStore, useSnapshot } from '#/core/services/snapshot_store';
@@ -75,14 +76,7 @@ export default function EventTaskStatsPage(props: EventTaskStatsPageProps & { de
   );
   let body = null;
   if (view.data === null && view.failed && !view.loading) {
-    body = (
-      <div className="event-stats-page__failed">
-        <p>加载失败</p>
-        <button type="button" onClick={() => void state?.load()}>
-          重试
-        </button>
-      </div>
-    );
+    body = <LoadFailedView detail={state?.failureText} onRetry={() => void state?.load()} />;
   } else if (view.data !== null || !view.loading) {
     body = eventStatsTables(view.data, props.isGameObservation).map((table) => <EventStatsTable key={table.title} {...table} />);
   }

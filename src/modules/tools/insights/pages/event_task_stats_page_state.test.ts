@@ -37,3 +37,15 @@ describe('EventTaskStatsPageState', () => {
     expect(state.store.getSnapshot()).toEqual({ data: good, loading: false, failed: true });
   });
 });
+
+describe('the text of a failed first load', () => {
+  it.each<[string, () => Promise<Record<string, unknown>>, string]>([
+    ['a refusal', () => Promise.resolve({ status: 0, info: '无权查看' }), '无权查看'],
+    ['an HTTP error', () => Promise.resolve({ status: 0, info: '请求失败，状态码: 500', httpStatusCode: 500 }), '统计加载失败，请稍后重试'],
+    ['a lost connection', () => Promise.reject(new TypeError('Failed to fetch')), '网络连接失败，请检查网络后重试'],
+  ])('%s', async (_name, failing, text) => {
+    const state = new EventTaskStatsPageState({ ...props, isGameObservation: false }, { loadWorkTaskAnalysis: vi.fn(failing) });
+    await state.load();
+    expect([state.store.getSnapshot(), state.failureText]).toEqual([{ data: null, loading: false, failed: true }, text]);
+  });
+});

@@ -92,12 +92,6 @@ export class ToolStatisticsFields extends RedrawingState {
     return this.loadFailure !== null;
   }
 
-  /** The failure view's line: the reason as it is when it names what failed, else after "数据加载失败". */
-  get loadFailureText(): string {
-    const reason = this.loadFailure ?? '';
-    return reason.includes('加载失败') ? reason : `数据加载失败：${reason}`;
-  }
-
   get analysisType(): string {
     return this.props.analysisType;
   }

@@ -171,7 +171,7 @@ function StatsFilters({ state }: { state: ToolStatisticsPageState }) {
 function StatsBody({ state }: { state: ToolStatisticsPageState }) {
   const placeholder = useMemo(() => statisticsPlaceholderData(), []);
   if (state.loadFailed && !state.skeleton) {
-    return <LoadFailedView message={state.loadFailureText} onRetry={() => void state.refresh()} />;
+    return <LoadFailedView message="数据加载失败" detail={state.loadFailure} onRetry={() => void state.refresh()} />;
   }
   const current = state.skeleton ? placeholder : state.data?.['data'];
   if (state.isWorkloadMode) return <WorkloadStatsView data={current} />;

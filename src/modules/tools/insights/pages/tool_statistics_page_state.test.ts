@@ -177,17 +177,12 @@ describe('ToolStatisticsPageState loading', () => {
 
 describe('ToolStatisticsPageState filters that fail', () => {
   it.each<[string, Partial<ToolStatisticsPageProps>, Partial<ToolStatisticsPageDeps>, string]>([
-    [
-      'refused terms show the server words',
-      {},
-      { loadAnalysisMeta: async () => Promise.reject(new LoadFailure('无权查看')) },
-      '数据加载失败：无权查看',
-    ],
+    ['refused terms show the server words', {}, { loadAnalysisMeta: async () => Promise.reject(new LoadFailure('无权查看')) }, '无权查看'],
     [
       'terms lost in transport read as the network',
       {},
       { loadAnalysisMeta: async () => Promise.reject(new TypeError('Failed to fetch')) },
-      `数据加载失败：${NETWORK_FAILURE_TEXT}`,
+      NETWORK_FAILURE_TEXT,
     ],
     [
       'refused classes are a failure, not "暂无班级"',
@@ -201,7 +196,7 @@ describe('ToolStatisticsPageState filters that fail', () => {
     Object.assign(deps, failing);
     state.start();
     await settle();
-    expect([state.loadFailed, state.loadFailureText, state.skeleton]).toEqual([true, text, false]);
+    expect([state.loadFailed, state.loadFailure, state.skeleton]).toEqual([true, text, false]);
     expect(bundles).toHaveLength(0);
     Object.assign(deps, working);
     await state.refresh();
