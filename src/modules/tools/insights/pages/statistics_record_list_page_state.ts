@@ -1,5 +1,6 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
+import { type LoadOutcome, LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { lastPageOf, recordRows } from '#/modules/tools/insights/data/statistics_record_list_data_helpers';
 import type { StatisticsRecordQuery } from '#/modules/tools/insights/data/tool_statistics_page_data_helpers';
@@ -13,6 +14,8 @@ export type StatisticsRecordListPageDeps = {
 };
 
 const LOAD_MORE_EXTENT = 180;
+
+type RecordPage = { rows: readonly JsonMap[]; lastPage: number };
 export const RECORDS_LOAD_FAILED = '记录加载失败';
 export const RECORDS_LOAD_RETRY = '记录加载失败，请下拉重试';
 
@@ -20,10 +23,41 @@ export class StatisticsRecordListPageState extends RedrawingState {
   records: JsonMap[] = [];
   page = 1;
   lastPage = 1;
-  loading = false;
   refreshing = false;
-  error = '';
   private readonly deps: StatisticsRecordListPageDeps;
+  /** The page asked for next. */
+  private requested = 1;
+  /** One page of records; a failure is said in one line under the rows, which stay. */
+  private readonly pageLoad = new LoadState<RecordPage>(
+    async (): Promise<LoadOutcome<RecordPage>> => {
+      const q = this.query;
+      const page = this.requested;
+      let answer: JsonMap;
+      try {
+        answer = await this.deps.loadStatisticsRecordPage({
+          classId: q.classId ?? '',
+          endTime: q.endTime ?? '',
+          field: q.fieldId ?? '',
+          msgType: q.msgType,
+          objId: q.objId ?? '',
+          page,
+          startTime: q.startTime ?? '',
+          stuId: q.studentId ?? '',
+          teachId: q.teacherId ?? '',
+        });
+        if (isBusinessSuccess(answer)) {
+          const data = answer['data'];
+          return { ok: true, value: { rows: recordRows(data), lastPage: lastPageOf(data, page) } };
+        }
+      } catch {
+        // Lost on the way, or rows that cannot be read.
+        return { ok: false, info: RECORDS_LOAD_RETRY, transport: true };
+      }
+      const info = answer['info'];
+      return { ok: false, info: info === undefined || info === null ? RECORDS_LOAD_FAILED : jsonText(info), transport: false };
+    },
+    () => this.redraw(),
+  );
 
   constructor(
     readonly query: StatisticsRecordQuery,
@@ -31,6 +65,20 @@ export class StatisticsRecordListPageState extends RedrawingState {
   ) {
     super();
     this.deps = { loadStatisticsRecordPage: (args) => ToolStatisticsCalls.loadStatisticsRecordPage(args), ...deps };
+  }
+
+  get loading(): boolean {
+    return this.pageLoad.loading;
+  }
+
+  /** The last load's failure, shown as the list's last line; "" after one that worked. */
+  get error(): string {
+    return this.pageLoad.phase === 'failed' ? (this.pageLoad.failed ?? this.pageLoad.refreshFailed ?? '') : '';
+  }
+
+  override dispose(): void {
+    this.pageLoad.close();
+    super.dispose();
   }
 
   start(): void {
@@ -51,46 +99,22 @@ export class StatisticsRecordListPageState extends RedrawingState {
       this.lastPage = 1;
       if (!refresh) this.records = [];
     }
-    this.redraw(() => {
-      this.loading = true;
-      this.refreshing = refresh;
-      this.error = '';
-    });
-    const q = this.query;
+    this.refreshing = refresh;
     const requested = this.page;
+    this.requested = requested;
     let failed = false;
     try {
-      const answer = await this.deps.loadStatisticsRecordPage({
-        classId: q.classId ?? '',
-        endTime: q.endTime ?? '',
-        field: q.fieldId ?? '',
-        msgType: q.msgType,
-        objId: q.objId ?? '',
-        page: requested,
-        startTime: q.startTime ?? '',
-        stuId: q.studentId ?? '',
-        teachId: q.teacherId ?? '',
-      });
-      if (!this.shown) return;
-      if (!isBusinessSuccess(answer)) {
+      const outcome = await this.pageLoad.load();
+      if (outcome === null || !this.shown) return;
+      if (!outcome.ok) {
         failed = true;
-        const info = answer['info'];
-        this.redraw(() => {
-          this.error = info === undefined || info === null ? RECORDS_LOAD_FAILED : jsonText(info);
-        });
         return;
       }
-      const data = answer['data'];
-      const rows = recordRows(data);
+      const { rows, lastPage } = outcome.value;
       this.redraw(() => {
         this.records = reset ? [...rows] : [...this.records, ...rows];
-        this.lastPage = lastPageOf(data, requested);
+        this.lastPage = lastPage;
         this.page = requested + 1;
-      });
-    } catch {
-      failed = true;
-      this.redraw(() => {
-        this.error = RECORDS_LOAD_RETRY;
       });
     } finally {
       // A failed pull-down leaves the rows on screen with their paging.
@@ -99,7 +123,6 @@ export class StatisticsRecordListPageState extends RedrawingState {
         this.lastPage = kept.lastPage;
       }
       this.redraw(() => {
-        this.loading = false;
         this.refreshing = false;
       });
     }
