@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
-import { CLASSES_FAILED, type FailingPage } from './load_failure_page';
+import { CLASSES_FAILED, type FailingPage, PAGE_LOAD_FAILED } from './load_failure_page';
 import { openRecordsHome, openToolCard } from './tool_road_e2e_helpers';
 
 // The check lists, the data statistics and the kindergarten messages, each
@@ -103,4 +103,14 @@ export const toolsInsightsFailingPages: FailingPage[] = [
     notEmpty,
     loaded: (page: Page) => gardenCards(page).first(),
   })),
+  {
+    name: 'the list of 园所文章',
+    fn: 'showMsgList',
+    tab: '软件工具',
+    open: (page) => openToolCard(page, '园所文章'),
+    failure: PAGE_LOAD_FAILED,
+    networkFailure: PAGE_LOAD_FAILED,
+    notEmpty: '暂无内容',
+    loaded: (page) => page.locator('.app-nav-layer[data-covered="false"]').getByTestId('school-article-card').first(),
+  },
 ];

@@ -56,7 +56,7 @@ function listRows(state: SchoolArticleListPageState, skeleton: boolean): Virtual
         {
           key: 'failed',
           estimate: 240,
-          node: <LoadFailedView message={LOAD_FAILED_TEXT} onRetry={state.retry} />,
+          node: <LoadFailedView message={state.failure ?? LOAD_FAILED_TEXT} onRetry={state.retry} />,
         },
       ];
     }

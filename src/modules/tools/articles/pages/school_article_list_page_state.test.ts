@@ -66,4 +66,14 @@ describe('SchoolArticleListPageState', () => {
     await first;
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it.each<[string, JsonMap | Error, string]>([
+    ['a refusal shows its words', { status: 0, info: '无权查看' }, '无权查看'],
+    ['an HTTP error shows the page text', { status: 0, info: '请求失败，状态码: 500', httpStatusCode: 500 }, '加载失败，请检查网络后重试'],
+    ['a lost connection shows the page text', new TypeError('Failed to fetch'), '加载失败，请检查网络后重试'],
+  ])('the failure of a first page: %s', async (_name, answer, text) => {
+    const { state } = make([answer]);
+    await state.load(true);
+    expect([state.failed, state.failure, state.loading]).toEqual([true, text, false]);
+  });
 });

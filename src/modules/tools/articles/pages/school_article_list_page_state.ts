@@ -1,5 +1,6 @@
 import { AppRouter } from '#/core/config/app_router';
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
+import { LoadState } from '#/core/services/load_state';
 import { VersionStore } from '#/core/services/snapshot_store';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { LOAD_FAILED_TEXT } from '#/modules/tools/common/widgets/tool_load_failed';
@@ -33,10 +34,17 @@ export class SchoolArticleListPageState {
   items: JsonMap[] = [];
   page = 1;
   lastPage = 1;
-  loading = false;
-  /** The last load failed with nothing on screen: the failure with a retry, never an empty list. */
-  failed = false;
+  /** Why the last load failed with nothing on screen: the failure with a retry, never an empty list. */
+  failure: string | null = null;
   private readonly deps: SchoolArticleListPageDeps;
+  /** One page of articles; a lost connection, an HTTP error or a refusal is a failure, never an empty list. */
+  private readonly pageLoad = new LoadState<JsonMap>(() =>
+    settleLoad(
+      () => this.deps.loadSchoolArticles(this.page, this.msgType),
+      (answer) => (isJsonMap(answer['data']) ? answer['data'] : null),
+      LOAD_FAILED_TEXT,
+    ),
+  );
 
   constructor(
     readonly props: SchoolArticleListPageProps,
@@ -54,7 +62,16 @@ export class SchoolArticleListPageState {
   }
 
   dispose(): void {
+    this.pageLoad.close();
     this.store.dispose();
+  }
+
+  get loading(): boolean {
+    return this.pageLoad.loading;
+  }
+
+  get failed(): boolean {
+    return this.failure !== null;
   }
 
   private redraw(): void {
@@ -71,15 +88,11 @@ export class SchoolArticleListPageState {
       this.lastPage = 1;
       this.items = [];
     }
-    this.loading = true;
-    this.failed = false;
+    this.failure = null;
+    const loading = this.pageLoad.load();
     this.redraw();
-    const outcome = await settleLoad(
-      () => this.deps.loadSchoolArticles(this.page, this.msgType),
-      (answer) => (isJsonMap(answer['data']) ? answer['data'] : null),
-      LOAD_FAILED_TEXT,
-    );
-    if (this.store.isDisposed) return;
+    const outcome = await loading;
+    if (outcome === null || this.store.isDisposed) return;
     if (outcome.ok) {
       const data = outcome.value;
       const rows = data['data'];
@@ -87,9 +100,8 @@ export class SchoolArticleListPageState {
       const last = data['last_page'];
       this.lastPage = last === undefined || last === null ? this.page : (parseIntStrict(jsonText(last)) ?? this.page);
       this.page += 1;
-    } else if (this.items.length === 0) this.failed = true;
-    else this.deps.notify(outcome.transport ? LOAD_FAILED_TEXT : outcome.info);
-    this.loading = false;
+    } else if (this.items.length === 0) this.failure = outcome.info;
+    else this.deps.notify(outcome.info);
     this.redraw();
   }
 
