@@ -38,7 +38,7 @@ export default function ToolCheckPlanExecutionPage(
       <UnifiedWechatAppBar title={state.isVopPlan ? '计划详情' : '任务执行详情'} onBack={() => void AppRouter.pop()} />
       <div className="tool-check-page__body">
         {state.loadFailed && !loaded ? (
-          <LoadFailedView message="任务加载失败" onRetry={() => void state.load()} />
+          <LoadFailedView message="任务加载失败" detail={state.loadFailure} onRetry={() => void state.load()} />
         ) : (
           <AppPullToRefresh onRefresh={state.load} className="tool-check-page__refresh">
             <AppSkeleton enabled={!loaded}>

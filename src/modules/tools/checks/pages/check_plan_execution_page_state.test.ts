@@ -117,6 +117,15 @@ describe('loading', () => {
     expect(h.state.entries).toHaveLength(3);
   });
 
+  it('a first load lost on the way says so in Chinese under the page line', async () => {
+    const h = harness({}, { Id: '7' });
+    h.state.start();
+    await tick();
+    h.of('info')[0].reject(new TypeError('Failed to fetch'));
+    await tick();
+    expect([h.state.loadFailed, h.state.loadFailure, h.state.loading]).toEqual([true, '网络连接失败，请检查网络后重试', false]);
+  });
+
   it('a VOP plan asks for the suggestion whatever the detail answered, and merges it last', async () => {
     const h = harness({ isVopPlan: '1' }, { Id: '5', planName: '观察评价' }, ADMIN);
     h.state.start();

@@ -2,6 +2,7 @@ import { AppRouter } from '#/core/config/app_router';
 import { type AppEvent, AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
+import { LoadState } from '#/core/services/load_state';
 import { VersionStore } from '#/core/services/snapshot_store';
 import { UserSessionService } from '#/core/services/user_session_service';
 import { showAppNotify } from '#/shared/widgets/app_notify';
@@ -78,11 +79,8 @@ export class ToolCheckPlanExecutionPageState {
   groupCode = '';
   schoolId = '';
   isTeacher: boolean | null = null;
-  loading = false;
   loaded = false;
   deleted = false;
-  /** The first load failed: "任务加载失败" with "重试" instead of the placeholders. */
-  loadFailed = false;
   recordFilter = '全部';
   expandedIds = new Set<string>();
 
@@ -90,6 +88,34 @@ export class ToolCheckPlanExecutionPageState {
   private subscription: { cancel(): void } | null = null;
   readonly store = new VersionStore();
   private readonly deps: ToolCheckPlanExecutionPageDeps;
+  /** The plan's detail, with the VOP suggestion beside it; a failed reload keeps what is shown. */
+  private readonly detail = new LoadState<{ answer: JsonMap; suggestion: JsonMap | null }>(
+    async () => {
+      const planId = this.planId;
+      const vop = this.isVopPlan;
+      const answer = vop
+        ? await this.deps.calls.loadVopPlanDetail({ asTeacher: this.isTeacher === true, planId })
+        : await this.deps.calls.loadPlanExecutionInfo(planId);
+      if (this.disposed || this.deleted || !vop) return { ok: true, value: { answer, suggestion: null } };
+      const sugg = await this.deps.calls.loadVopPlanSugg({ planId });
+      return { ok: true, value: { answer, suggestion: isBusinessSuccess(sugg) && isJsonMap(sugg['data']) ? sugg['data'] : null } };
+    },
+    () => this.redraw(),
+  );
+
+  get loading(): boolean {
+    return this.detail.loading;
+  }
+
+  /** The first load failed: "任务加载失败" with "重试" instead of the placeholders. */
+  get loadFailed(): boolean {
+    return !this.loaded && this.detail.phase === 'failed';
+  }
+
+  /** Why the first load failed, under the page's own line. */
+  get loadFailure(): string | null {
+    return this.loadFailed ? this.detail.failed : null;
+  }
 
   constructor(
     readonly props: ToolCheckPlanExecutionPageProps,
@@ -114,6 +140,7 @@ export class ToolCheckPlanExecutionPageState {
   }
 
   dispose(): void {
+    this.detail.close();
     this.store.dispose();
     this.subscription?.cancel();
     this.subscription = null;
@@ -204,34 +231,16 @@ export class ToolCheckPlanExecutionPageState {
       });
       return;
     }
-    this.redraw(() => {
-      this.loading = true;
-      this.loadFailed = false;
-    });
     try {
-      const vop = this.isVopPlan;
-      const answer = vop
-        ? await this.deps.calls.loadVopPlanDetail({ asTeacher: this.isTeacher === true, planId })
-        : await this.deps.calls.loadPlanExecutionInfo(planId);
-      if (this.disposed || this.deleted) return;
-      let suggestion: JsonMap | null = null;
-      if (vop) {
-        const sugg = await this.deps.calls.loadVopPlanSugg({ planId });
-        if (isBusinessSuccess(sugg) && isJsonMap(sugg['data'])) suggestion = sugg['data'];
-      }
-      if (this.disposed || this.deleted) return;
+      const outcome = await this.detail.load();
+      if (outcome === null || !outcome.ok || this.disposed || this.deleted) return;
+      const { answer, suggestion } = outcome.value;
       this.redraw(() => {
         this.planInfo = mergePlanExecutionInfo(this.props.plan, answer, suggestion, this.planInfo);
         this.loaded = true;
       });
-    } catch {
-      this.redraw(() => {
-        if (!this.loaded) this.loadFailed = true;
-      });
     } finally {
-      this.redraw(() => {
-        this.loading = false;
-      });
+      this.redraw();
       if (this.reloadQueued && !this.disposed) {
         this.reloadQueued = false;
         void this.load();

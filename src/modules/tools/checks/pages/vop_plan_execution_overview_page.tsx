@@ -74,7 +74,7 @@ export default function VopPlanExecutionOverviewPage(
       <UnifiedWechatAppBar title="长训执行概况" onBack={() => void AppRouter.pop()} actions={[monthAction]} />
       <div className="tool-check-list-page__body">
         {state.loadFailed ? (
-          <LoadFailedView message="执行概况加载失败" onRetry={state.retry} />
+          <LoadFailedView message="执行概况加载失败" detail={state.loadFailure} onRetry={state.retry} />
         ) : (
           <AppPullToRefresh onRefresh={state.refresh} className="tool-check-list-page__refresh">
             <AppSkeleton enabled={!state.loaded} className="tool-check-list-page__skeleton">

@@ -58,6 +58,19 @@ describe('the VOP overview', () => {
     expect(state.loadFailed).toBe(true);
     expect(state.loaded).toBe(false);
   });
+
+  it('the failure of a first load names the network in Chinese, and a retry shows the month', async () => {
+    let lost = true;
+    const { state } = make(async () => {
+      if (lost) throw new TypeError('Failed to fetch');
+      return { status: 1, data: { other: 2 } };
+    });
+    await state.load();
+    expect(state.loadFailure).toBe('网络连接失败，请检查网络后重试');
+    lost = false;
+    await state.load();
+    expect([state.loadFailed, state.loadFailure, state.merged?.['other']]).toEqual([false, null, 2]);
+  });
 });
 
 describe('the summary rows', () => {

@@ -1,5 +1,6 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
+import { LoadState } from '#/core/services/load_state';
 import { VersionStore } from '#/core/services/snapshot_store';
 import { showDatePickerDialog } from '#/platform/date_picker_dialog';
 import { vopOverviewMonthText } from '#/modules/tools/checks/data/vop_overview_data_helpers';
@@ -29,12 +30,16 @@ export class VopPlanExecutionOverviewPageState {
   readonly store = new VersionStore();
   merged: JsonMap | null = null;
   month: Date;
-  loading = false;
   loaded = false;
   monthReloading = false;
-  /** The first load failed in transport: an error with "重试" instead of placeholders. */
-  loadFailed = false;
   private queued = false;
+  /** The month asked for next. */
+  private asked = '';
+  /** The month's answer; a refusal is read as an answer that changes nothing, as the plan opened with stays. */
+  private readonly answer = new LoadState<JsonMap>(
+    async () => ({ ok: true, value: await this.deps.calls.loadVopPlanSugg({ planId: this.planId, showDate: this.asked }) }),
+    () => this.redraw(),
+  );
   private readonly waiters: (() => void)[] = [];
   private readonly deps: VopPlanExecutionOverviewPageDeps;
 
@@ -77,7 +82,22 @@ export class VopPlanExecutionOverviewPageState {
   }
 
   dispose(): void {
+    this.answer.close();
     this.store.dispose();
+  }
+
+  get loading(): boolean {
+    return this.answer.loading;
+  }
+
+  /** The first load was lost on the way: an error with "重试" instead of placeholders. */
+  get loadFailed(): boolean {
+    return !this.loaded && this.answer.phase === 'failed';
+  }
+
+  /** Why the first load failed, under the page's own line. */
+  get loadFailure(): string | null {
+    return this.loadFailed ? this.answer.failed : null;
   }
 
   readonly load = async (): Promise<void> => {
@@ -92,27 +112,19 @@ export class VopPlanExecutionOverviewPageState {
       return;
     }
     const showDate = this.showDate;
-    this.redraw(() => {
-      this.loading = true;
-      this.loadFailed = false;
-    });
+    this.asked = showDate;
     try {
-      const answer = await this.deps.calls.loadVopPlanSugg({ planId: this.planId, showDate });
+      const outcome = await this.answer.load();
       // A month chosen meanwhile has its own load queued: this answer is not for it.
-      if (!this.mounted || showDate !== this.showDate) return;
+      if (outcome === null || !outcome.ok || !this.mounted || showDate !== this.showDate) return;
+      const answer = outcome.value;
       this.redraw(() => {
         const data = answer['data'];
         if (isBusinessSuccess(answer) && isJsonMap(data)) this.merged = { ...this.props.plan, ...data };
         this.loaded = true;
       });
-    } catch {
-      this.redraw(() => {
-        if (!this.loaded) this.loadFailed = true;
-      });
     } finally {
-      this.redraw(() => {
-        this.loading = false;
-      });
+      this.redraw();
       if (this.queued && this.mounted) {
         this.queued = false;
         await this.load();
