@@ -1,5 +1,6 @@
 import { AppSettings } from '#/config/app_settings';
 import type { JsonMap } from '#/core/json/json_readers';
+import { LoadState } from '#/core/services/load_state';
 import { VersionStore } from '#/core/services/snapshot_store';
 import { AppShareService } from '#/shared/services/app_share_service';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
@@ -46,15 +47,48 @@ export function checkReportExportHint(desktopSite: string): string {
 
 export class ToolCheckReportPageState {
   readonly store = new VersionStore();
-  report: JsonMap = {};
-  loading = false;
-  loaded = false;
-  /** The last request failed in transport. */
-  failed = false;
   startTime: string;
   endTime: string;
   private started = false;
   private readonly deps: ToolCheckReportPageDeps;
+  /** The report's answer, refusals included: the page reads their text; a lost one keeps the last answer. */
+  private readonly answer = new LoadState<JsonMap>(
+    async () => {
+      const p = this.props;
+      const answer = await this.deps.calls.loadCheckReport({
+        classId: p.classId,
+        startTime: this.startTime,
+        endTime: this.endTime,
+        msgType: p.msgType,
+        observedUserId: p.observedUserId,
+        userId: p.userId,
+        schoolId: p.schoolId,
+        planId: p.planId,
+      });
+      return { ok: true, value: answer };
+    },
+    () => {
+      if (!this.disposed) this.store.bump();
+    },
+  );
+
+  get report(): JsonMap {
+    return this.answer.value ?? {};
+  }
+
+  get loading(): boolean {
+    return this.answer.loading;
+  }
+
+  /** A first answer came, or the load ended without one. */
+  get loaded(): boolean {
+    return this.answer.phase === 'loaded' || this.answer.phase === 'failed';
+  }
+
+  /** The last request failed in transport. */
+  get failed(): boolean {
+    return this.answer.phase === 'failed';
+  }
 
   constructor(
     readonly props: ToolCheckReportPageProps,
@@ -96,32 +130,7 @@ export class ToolCheckReportPageState {
 
   readonly load = async (): Promise<void> => {
     if (this.loading || this.disposed) return;
-    this.loading = true;
-    this.store.bump();
-    const p = this.props;
-    try {
-      const answer = await this.deps.calls.loadCheckReport({
-        classId: p.classId,
-        startTime: this.startTime,
-        endTime: this.endTime,
-        msgType: p.msgType,
-        observedUserId: p.observedUserId,
-        userId: p.userId,
-        schoolId: p.schoolId,
-        planId: p.planId,
-      });
-      if (this.disposed) return;
-      this.report = answer;
-      this.failed = false;
-    } catch {
-      if (!this.disposed) this.failed = true;
-    } finally {
-      if (!this.disposed) {
-        this.loading = false;
-        this.loaded = true;
-        this.store.bump();
-      }
-    }
+    await this.answer.load();
   };
 
   readonly share = async (): Promise<void> => {
@@ -136,6 +145,7 @@ export class ToolCheckReportPageState {
   };
 
   dispose(): void {
+    this.answer.close();
     this.store.dispose();
   }
 }
