@@ -1,5 +1,6 @@
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
+import { LoadState } from '#/core/services/load_state';
 import { VersionStore } from '#/core/services/snapshot_store';
 import {
   type RatingCard,
@@ -56,19 +57,59 @@ const SAMPLE_CARDS = cardsOf([SAMPLE_ROW, SAMPLE_ROW, SAMPLE_ROW]);
 
 export class ToolRatingReportPageState {
   readonly store = new VersionStore();
-  rows: JsonMap[] = [];
-  /** Only until the first load ends. */
-  loading = true;
-  errorMessage = '';
-  private cards: ShownRatingCard[] = [];
   private generation = 0;
   private readonly deps: ToolRatingReportPageDeps;
+  /** The rows and their cards; only the newest load is applied, and a failed reload keeps the cards. */
+  private readonly report = new LoadState<{ rows: JsonMap[]; cards: ShownRatingCard[] }>(
+    async () => {
+      const generation = ++this.generation;
+      const p = this.props;
+      const answer = await this.deps.calls.loadObservedRatingReport({
+        classId: p.classId,
+        startTime: p.startTime,
+        endTime: p.endTime,
+        msgTypeList: p.msgTypeList,
+        observedUserId: p.observedUserId,
+      });
+      // One template per task, so a large answer never holds the screen; a newer load stops this one.
+      const rows = ratingReportRows(answer);
+      const cards: ShownRatingCard[] = [];
+      for (const row of rows) {
+        await this.deps.nextTask();
+        if (generation !== this.generation) break;
+        const card = ratingCard(row);
+        if (card) cards.push({ row, card });
+      }
+      await this.deps.nextTask();
+      return { ok: true, value: { rows, cards } };
+    },
+    () => {
+      if (!this.store.isDisposed) this.store.bump();
+    },
+  );
 
   constructor(
     readonly props: ToolRatingReportPageProps,
     deps: Partial<ToolRatingReportPageDeps> = {},
   ) {
     this.deps = { ...defaultDeps(), ...deps };
+  }
+
+  get rows(): JsonMap[] {
+    return this.report.value?.rows ?? [];
+  }
+
+  private get cards(): ShownRatingCard[] {
+    return this.report.value?.cards ?? [];
+  }
+
+  /** Until a load ends with nothing to show yet. */
+  get loading(): boolean {
+    return this.report.value === null && this.report.phase !== 'failed';
+  }
+
+  get errorMessage(): string {
+    return this.report.phase === 'failed' ? RATING_LOAD_FAILED : '';
   }
 
   get skeleton(): boolean {
@@ -82,38 +123,7 @@ export class ToolRatingReportPageState {
 
   readonly load = async (): Promise<void> => {
     if (this.store.isDisposed) return;
-    const generation = ++this.generation;
-    const p = this.props;
-    try {
-      const answer = await this.deps.calls.loadObservedRatingReport({
-        classId: p.classId,
-        startTime: p.startTime,
-        endTime: p.endTime,
-        msgTypeList: p.msgTypeList,
-        observedUserId: p.observedUserId,
-      });
-      // One template per task, so a large answer never holds the screen.
-      const rows = ratingReportRows(answer);
-      const cards: ShownRatingCard[] = [];
-      for (const row of rows) {
-        await this.deps.nextTask();
-        if (generation !== this.generation) return;
-        const card = ratingCard(row);
-        if (card) cards.push({ row, card });
-      }
-      await this.deps.nextTask();
-      if (generation !== this.generation) return;
-      this.rows = rows;
-      this.cards = cards;
-      this.errorMessage = '';
-    } catch {
-      if (generation === this.generation) this.errorMessage = RATING_LOAD_FAILED;
-    } finally {
-      if (generation === this.generation) {
-        this.loading = false;
-        this.store.bump();
-      }
-    }
+    await this.report.load();
   };
 
   readonly openReport = async (row: JsonMap): Promise<void> => {
@@ -135,6 +145,7 @@ export class ToolRatingReportPageState {
   };
 
   dispose(): void {
+    this.report.close();
     this.store.dispose();
   }
 }
