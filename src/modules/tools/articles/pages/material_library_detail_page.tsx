@@ -1,3 +1,4 @@
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { useEnvConfig } from '#/core/config/env_config_context';
 import { useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
@@ -32,8 +33,11 @@ export default function MaterialLibraryDetailPage(
       ) : (
         <MaterialZoomViewer>
           <div className="material-library-detail">
-            {images.length > 0 ? (
+            {images.length === 0 && state.failure !== null ? (
+              <LoadFailedView message={state.failure} onRetry={() => void state.load()} />
+            ) : images.length > 0 ? (
               <>
+                {state.failure !== null ? <p className="material-library-detail__failure">{state.failure}</p> : null}
                 <p className="material-library-detail__guide">
                   <AppIcon glyph={GLYPH_ZOOM} size={16} />
                   双指轻捏即可缩放页面，放大后可拖动查看

@@ -1,6 +1,8 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
+import { LoadFailure, LoadState } from '#/core/services/load_state';
 import { VersionStore } from '#/core/services/snapshot_store';
+import { loadFailureInfo } from '#/services/http/load_outcome';
 import { MaterialLibraryCalls } from '#/modules/tools/articles/services/material_library_calls';
 
 // One material article: the tapped row at once, the server's detail when it comes.
@@ -9,19 +11,47 @@ export type MaterialLibraryDetailPageProps = { title: string; articleId: string;
 
 export type MaterialLibraryDetailPageDeps = { loadMaterialLibraryDetail(articleId: string): Promise<JsonMap> };
 
+/** The detail failed and the server said nothing better. */
+export const MATERIAL_DETAIL_LOAD_FAILED = '素材加载失败，请稍后重试';
+
 export class MaterialLibraryDetailPageState {
   readonly store = new VersionStore();
-  detail: JsonMap;
-  loading = false;
-  loaded = false;
   private readonly deps: MaterialLibraryDetailPageDeps;
+  /** The detail over the tapped row, which stays when the detail fails. */
+  private readonly answer = new LoadState<JsonMap>(
+    async () => {
+      const answer = await this.deps.loadMaterialLibraryDetail(this.props.articleId);
+      const data = answer['data'];
+      if (!isBusinessSuccess(answer) || !isJsonMap(data)) throw new LoadFailure(loadFailureInfo(answer, MATERIAL_DETAIL_LOAD_FAILED));
+      return { ok: true, value: { ...data } };
+    },
+    () => this.redraw(),
+  );
 
   constructor(
     readonly props: MaterialLibraryDetailPageProps,
     deps: Partial<MaterialLibraryDetailPageDeps> = {},
   ) {
     this.deps = { loadMaterialLibraryDetail: (id) => MaterialLibraryCalls.loadMaterialLibraryDetail(id), ...deps };
-    this.detail = { ...props.initialData };
+    this.answer.showCached({ ...props.initialData });
+  }
+
+  get detail(): JsonMap {
+    return this.answer.value ?? {};
+  }
+
+  get loading(): boolean {
+    return this.answer.loading;
+  }
+
+  /** The detail answered, or failed over the tapped row. */
+  get loaded(): boolean {
+    return this.answer.phase === 'loaded' || this.answer.phase === 'failed';
+  }
+
+  /** Why the detail failed: the tapped row's pictures stay, with this line or, without any, with "重试". */
+  get failure(): string | null {
+    return this.answer.refreshFailed;
   }
 
   start(): void {
@@ -29,6 +59,7 @@ export class MaterialLibraryDetailPageState {
   }
 
   dispose(): void {
+    this.answer.close();
     this.store.dispose();
   }
 
@@ -36,21 +67,8 @@ export class MaterialLibraryDetailPageState {
     if (!this.store.isDisposed) this.store.bump();
   }
 
-  async load(): Promise<void> {
+  readonly load = async (): Promise<void> => {
     if (this.loading || this.store.isDisposed) return;
-    this.loading = true;
-    this.redraw();
-    try {
-      const answer = await this.deps.loadMaterialLibraryDetail(this.props.articleId);
-      if (this.store.isDisposed) return;
-      const data = answer['data'];
-      if (isBusinessSuccess(answer) && isJsonMap(data)) this.detail = { ...data };
-    } catch {
-      // A lost detail shows the tapped row's pictures, as a refused one does.
-    } finally {
-      this.loaded = true;
-      this.loading = false;
-      this.redraw();
-    }
-  }
+    await this.answer.load();
+  };
 }
