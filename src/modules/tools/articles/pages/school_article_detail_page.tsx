@@ -40,6 +40,11 @@ export default function SchoolArticleDetailPage(props: SchoolArticleDetailPagePr
     <div className="school-article-page">
       <UnifiedWechatAppBar title={props.title} onBack={() => void AppRouter.pop()} />
       <div className="school-article-page__detail-scroll">
+        {state.failure !== null ? (
+          <p className="school-article-page__failure" role="status">
+            {state.failure}
+          </p>
+        ) : null}
         <AppSkeleton enabled={placeholder}>
           <ArticleDetailCard article={placeholder ? SCHOOL_ARTICLE_PLACEHOLDER : state.item} />
         </AppSkeleton>

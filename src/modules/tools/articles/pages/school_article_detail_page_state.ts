@@ -1,4 +1,5 @@
 import type { JsonMap } from '#/core/json/json_readers';
+import { LoadState } from '#/core/services/load_state';
 import { VersionStore } from '#/core/services/snapshot_store';
 import {
   extractSchoolArticleDetail,
@@ -22,9 +23,16 @@ export type SchoolArticleDetailPageDeps = {
 export class SchoolArticleDetailPageState {
   readonly store = new VersionStore();
   item: JsonMap;
-  loading = false;
   hasContent: boolean;
   private readonly deps: SchoolArticleDetailPageDeps;
+  /** The detail, which only ever adds to what the list knew; a failure keeps the card and says so. */
+  private readonly answer = new LoadState<JsonMap>(
+    async () => ({
+      ok: true,
+      value: extractSchoolArticleDetail(await this.deps.loadSchoolArticleDetail(schoolArticleId(this.item), this.props.msgType)),
+    }),
+    () => this.redraw(),
+  );
 
   constructor(
     readonly props: SchoolArticleDetailPageProps,
@@ -39,6 +47,15 @@ export class SchoolArticleDetailPageState {
     this.hasContent = schoolArticleHasUsableDetail(this.item, this.deps.imageBaseUrl);
   }
 
+  get loading(): boolean {
+    return this.answer.loading;
+  }
+
+  /** The detail was lost on the way: the card keeps the list's data, with this line. */
+  get failure(): string | null {
+    return this.answer.failed;
+  }
+
   get showsPlaceholder(): boolean {
     return this.loading && !this.hasContent;
   }
@@ -48,6 +65,7 @@ export class SchoolArticleDetailPageState {
   }
 
   dispose(): void {
+    this.answer.close();
     this.store.dispose();
   }
 
@@ -58,18 +76,13 @@ export class SchoolArticleDetailPageState {
   async load(): Promise<void> {
     const id = schoolArticleId(this.item);
     if (id === '' || this.loading || this.store.isDisposed) return;
-    this.loading = true;
-    this.redraw();
-    try {
-      const detail = extractSchoolArticleDetail(await this.deps.loadSchoolArticleDetail(id, this.props.msgType));
-      if (this.store.isDisposed) return;
+    const outcome = await this.answer.load();
+    if (outcome === null || this.store.isDisposed) return;
+    if (outcome.ok) {
+      const detail = outcome.value;
       if (Object.keys(detail).length > 0) this.item = { ...this.item, ...detail };
       if (Object.keys(detail).length > 0 || schoolArticleHasUsableDetail(this.item, this.deps.imageBaseUrl)) this.hasContent = true;
-    } catch {
-      // The card keeps the list's data; this request shows no message.
-    } finally {
-      this.loading = false;
-      this.redraw();
     }
+    this.redraw();
   }
 }
