@@ -192,6 +192,8 @@ describe('GardenMessagesPageState failed loads', () => {
     fail(pending.shift()!);
     await settle();
     expect([state.failed, state.failure, state.items]).toEqual([true, text, []]);
+    state.handleScroll(0, 0);
+    expect(pending).toHaveLength(0);
     state.reload();
     pending.shift()!.resolve(pageAnswer(1));
     await settle();

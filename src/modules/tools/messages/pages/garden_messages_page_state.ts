@@ -275,6 +275,8 @@ export class GardenMessagesPageState {
 
   /** Pages on when the scroll position comes near the end. */
   handleScroll(pixels: number, maxExtent: number): void {
+    // A failed first page waits for its "重试": the failure fitting on screen is no reason to ask again.
+    if (this.failed && this.items.length === 0) return;
     if (pixels >= maxExtent - GARDEN_LOAD_MORE_EXTENT && !this.loading && this.lastPage >= this.page) void this.load(false);
   }
 
