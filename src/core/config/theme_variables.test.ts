@@ -31,4 +31,18 @@ describe('style variables', () => {
     const undefinedUses = uses.filter(([name]) => !defined.has(name)).map(([name, file]) => `${name} in ${file}`);
     expect([...new Set(undefinedUses)]).toEqual([]);
   });
+
+  it('a text link is drawn in the link colour, never in the accent', () => {
+    // "更多", "展开/收起", "重置密码", the agreements...: one link role, whatever the accent.
+    const linkClass = /\.[\w-]*(?:link|__more|__toggle)(?![\w-])/;
+    const accentText = /(?:^|[;\s])color:\s*var\(--color-primary(?:-text)?\b/;
+    const offenders: string[] = [];
+    for (const file of sourceFiles(SRC).filter((f) => f.endsWith('.css'))) {
+      const text = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '');
+      for (const [, selector, body] of text.matchAll(/([^{}]+)\{([^{}]*)\}/g)) {
+        if (linkClass.test(selector) && accentText.test(body)) offenders.push(`${selector.trim()} in ${relative(SRC, file)}`);
+      }
+    }
+    expect(offenders).toEqual([]);
+  });
 });
