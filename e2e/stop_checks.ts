@@ -113,3 +113,66 @@ export async function textsUnderControls(page: Page, settle: () => Promise<void>
     return [...under];
   });
 }
+
+/**
+ * In the dark theme, every surface on screen that stays light (a card, a
+ * tile, a pill of the light theme's colours) and every pure black surface
+ * that sits inside a lighter one (a hole in a grey card), with its first text.
+ * Pictures, video and what lies over them carry their own colours and are left out.
+ */
+/** Light by design in both themes: the VIP strip is a dark bar with a light grey chip whatever the theme. */
+const LIGHT_BY_DESIGN = '.vip-card__status';
+
+export function darkSurfaceFaults(page: Page): Promise<string[]> {
+  return page.evaluate((lightByDesign) => {
+    const canvas = document.createElement('canvas').getContext('2d')!;
+    const rgba = (css: string): [number, number, number, number] => {
+      canvas.clearRect(0, 0, 1, 1);
+      canvas.fillStyle = '#000';
+      canvas.fillStyle = css;
+      canvas.fillRect(0, 0, 1, 1);
+      const [r, g, b, a] = canvas.getImageData(0, 0, 1, 1).data;
+      return [r, g, b, a / 255];
+    };
+    const luminance = ([r, g, b]: number[]) => {
+      const channel = (v: number) => {
+        const c = v / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+    };
+    const pictured = 'img, video, canvas, svg, [style*="background-image"]';
+    /** The nearest opaque background above an element. */
+    const around = (element: Element): number[] | null => {
+      for (let node = element.parentElement; node; node = node.parentElement) {
+        const colour = rgba(getComputedStyle(node).backgroundColor);
+        if (colour[3] >= 0.95) return colour;
+      }
+      return null;
+    };
+    const faults = new Set<string>();
+    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+      const style = getComputedStyle(element);
+      const colour = rgba(style.backgroundColor);
+      if (colour[3] < 0.6 || style.visibility !== 'visible' || Number(style.opacity) < 0.5) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width < 24 || box.height < 14 || box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth)
+        continue;
+      if (style.backgroundImage !== 'none' || element.matches(pictured) || element.closest(pictured) || element.querySelector(pictured))
+        continue;
+      // What another layer covers (a page kept under the one on top) is not seen.
+      const hit = document.elementFromPoint(
+        Math.min(innerWidth - 1, Math.max(0, box.left + box.width / 2)),
+        Math.min(innerHeight - 1, Math.max(0, box.top + box.height / 2)),
+      );
+      if (!hit || !(hit === element || element.contains(hit))) continue;
+      const light = luminance(colour) > 0.45;
+      const outer = around(element);
+      const hole = luminance(colour) < 0.001 && outer !== null && luminance(outer) > 0.005;
+      if ((!light && !hole) || (light && element.matches(lightByDesign))) continue;
+      const text = (element.innerText ?? '').trim().split('\n')[0].slice(0, 16);
+      faults.add(`${light ? 'light' : 'black'} ${style.backgroundColor} "${text || element.className}"`);
+    }
+    return [...faults];
+  }, LIGHT_BY_DESIGN);
+}

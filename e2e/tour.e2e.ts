@@ -4,17 +4,27 @@ import { storageItems } from './app_state';
 import { expect, startWith, test } from './fixtures';
 import { leavePage, openRequestsOf, startWalk, tabBar } from './tour_walk';
 import { lowContrast } from './look_helpers';
-import { pageTexts, textsUnderControls } from './stop_checks';
+import { darkSurfaceFaults, pageTexts, textsUnderControls } from './stop_checks';
 
 // A newcomer's tour with every demo account: every tab and the main entries
 // behind them, in the light theme and then the dark one (switched in 设置),
 // with no failed request and no console error on the way. Every stop is
 // photographed into test-results/screenshots/, for a person to look through,
-// and must show text of its own, readable, with no control lying over it.
+// and must show text of its own, readable, with no control lying over it and,
+// in the dark theme, no surface left light or black inside a lighter one.
+// Each tour runs with the default accent and again with the lightest the
+// settings offer, whose tints and text read the faintest.
 
 type Account = ReturnType<typeof seedUsers>[number];
 const users = seedUsers();
 const byPhone = (phone: string) => users.find((u) => u.phone === phone)!;
+
+/** The default accent (none stored) and 青色, the lightest. */
+const ACCENTS = [
+  { key: '', name: '' },
+  { key: 'zorva_teal', name: '青色' },
+] as const;
+type Accent = (typeof ACCENTS)[number];
 
 /** Polls often: the tour makes a hundred stops, each waiting for the page to settle. */
 const QUICK = [20, 50, 100];
@@ -28,9 +38,9 @@ const watch = (page: Page): string[] => startWalk(page).problems;
  * and adds every text there that reads under its contrast minimum, or lies under a floating or
  * fixed control once its list is scrolled to the end, to `unreadable`.
  */
-function camera(page: Page, account: Account, unreadable: string[]) {
+function camera(page: Page, account: Account, accent: Accent, unreadable: string[]) {
   let shot = 0;
-  const folder = `test-results/screenshots/${account.phone}-${account.info['userName']}`;
+  const folder = `test-results/screenshots/${account.phone}-${account.info['userName']}${accent.key === '' ? '' : `-${accent.name}`}`;
   return async (name: string) => {
     const theme = await page.evaluate(() => document.documentElement.dataset['theme'] ?? 'light');
     await expect
@@ -44,11 +54,13 @@ function camera(page: Page, account: Account, unreadable: string[]) {
     for (const low of await lowContrast(page, 0))
       unreadable.push(`${theme} ${name}: "${low.text}" ${low.ratio} (${low.color} on ${low.background})`);
     for (const covered of await textsUnderControls(page, () => settled(page))) unreadable.push(`${theme} ${name}: ${covered}`);
+    if (theme === 'dark') for (const surface of await darkSurfaceFaults(page)) unreadable.push(`${theme} ${name}: ${surface}`);
   };
 }
 
-async function start(page: Page, account: Account, location: string) {
-  await startWith(page, { consent: true, token: account.token, userInfo: account.info });
+async function start(page: Page, account: Account, accent: Accent, location: string) {
+  const extra = accent.key === '' ? {} : { extra: { app_theme_accent: accent.key } };
+  await startWith(page, { consent: true, token: account.token, userInfo: account.info, ...extra });
   await page.goto(location);
 }
 
@@ -124,23 +136,27 @@ async function staffTour(page: Page, shoot: (name: string) => Promise<void>) {
   await profileEntries(page, shoot);
 }
 
-for (const phone of ['13800000001', '13800000002', '13800000004']) {
-  test(`tour as ${byPhone(phone).info['userName']}: the tabs, the course entries, every tool and profile entry, light and dark`, async ({
-    page,
-  }) => {
-    test.setTimeout(180_000);
-    const problems = watch(page);
-    const unreadable: string[] = [];
-    const shoot = camera(page, byPhone(phone), unreadable);
-    await start(page, byPhone(phone), '/home/courses');
-    await expect(tabBar(page)).toBeVisible();
-    await settled(page);
-    await staffTour(page, shoot);
-    await switchToDark(page);
-    await staffTour(page, shoot);
-    expect(problems).toEqual([]);
-    expect(unreadable).toEqual([]);
-  });
+const withAccent = (accent: Accent) => (accent.key === '' ? '' : ` with ${accent.name}`);
+
+for (const accent of ACCENTS) {
+  for (const phone of ['13800000001', '13800000002', '13800000004']) {
+    test(`tour as ${byPhone(phone).info['userName']}${withAccent(accent)}: the tabs, the course entries, every tool and profile entry, light and dark`, async ({
+      page,
+    }) => {
+      test.setTimeout(180_000);
+      const problems = watch(page);
+      const unreadable: string[] = [];
+      const shoot = camera(page, byPhone(phone), accent, unreadable);
+      await start(page, byPhone(phone), accent, '/home/courses');
+      await expect(tabBar(page)).toBeVisible();
+      await settled(page);
+      await staffTour(page, shoot);
+      await switchToDark(page);
+      await staffTour(page, shoot);
+      expect(problems).toEqual([]);
+      expect(unreadable).toEqual([]);
+    });
+  }
 }
 
 /** The parent's tour in the current theme: both tabs, a child archive with a record detail, every profile entry. */
@@ -163,46 +179,50 @@ async function parentTour(page: Page, shoot: (name: string) => Promise<void>) {
   await expect(page.locator('.app-nav-layer[data-covered="false"] [data-record-id]')).toHaveCount(0);
 }
 
-test('tour as the parent: both tabs, a child archive, a record detail and the profile entries, light and dark', async ({ page }) => {
-  test.setTimeout(90_000);
-  const problems = watch(page);
-  const unreadable: string[] = [];
-  const shoot = camera(page, byPhone('13800000003'), unreadable);
-  await start(page, byPhone('13800000003'), '/home/parent');
-  await expect(tabBar(page)).toBeVisible();
-  await settled(page);
-  await parentTour(page, shoot);
-  await switchToDark(page);
-  await parentTour(page, shoot);
-  expect(problems).toEqual([]);
-  expect(unreadable).toEqual([]);
-});
-
-test('tour as an account without identity or school, light and dark', async ({ page }) => {
-  const problems = watch(page);
-  const unreadable: string[] = [];
-  const shoot = camera(page, byPhone('13800000005'), unreadable);
-  // The start page is the course home, shown once the launch splash has gone.
-  const startPage = async () => {
-    await expect(page.getByTestId('launch-image')).toHaveCount(0);
+for (const accent of ACCENTS) {
+  test(`tour as the parent${withAccent(accent)}: both tabs, a child archive, a record detail and the profile entries, light and dark`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const problems = watch(page);
+    const unreadable: string[] = [];
+    const shoot = camera(page, byPhone('13800000003'), accent, unreadable);
+    await start(page, byPhone('13800000003'), accent, '/home/parent');
     await expect(tabBar(page)).toBeVisible();
-    await expect(page.locator('.course-top-label').first()).toBeVisible();
     await settled(page);
-  };
-  await start(page, byPhone('13800000005'), '/');
-  await startPage();
-  await shoot('start');
-  // No tab to reach the settings from: the stored choice, as 设置 would leave it.
-  await page.evaluate(
-    (items) => {
-      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
-    },
-    storageItems({ app_theme_mode: 'dark' }),
-  );
-  await page.reload();
-  await expect(page.locator(':root[data-theme="dark"]')).toHaveCount(1);
-  await startPage();
-  await shoot('start');
-  expect(problems).toEqual([]);
-  expect(unreadable).toEqual([]);
-});
+    await parentTour(page, shoot);
+    await switchToDark(page);
+    await parentTour(page, shoot);
+    expect(problems).toEqual([]);
+    expect(unreadable).toEqual([]);
+  });
+
+  test(`tour as an account without identity or school${withAccent(accent)}, light and dark`, async ({ page }) => {
+    const problems = watch(page);
+    const unreadable: string[] = [];
+    const shoot = camera(page, byPhone('13800000005'), accent, unreadable);
+    // The start page is the course home, shown once the launch splash has gone.
+    const startPage = async () => {
+      await expect(page.getByTestId('launch-image')).toHaveCount(0);
+      await expect(tabBar(page)).toBeVisible();
+      await expect(page.locator('.course-top-label').first()).toBeVisible();
+      await settled(page);
+    };
+    await start(page, byPhone('13800000005'), accent, '/');
+    await startPage();
+    await shoot('start');
+    // No tab to reach the settings from: the stored choice, as 设置 would leave it.
+    await page.evaluate(
+      (items) => {
+        for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+      },
+      storageItems({ app_theme_mode: 'dark' }),
+    );
+    await page.reload();
+    await expect(page.locator(':root[data-theme="dark"]')).toHaveCount(1);
+    await startPage();
+    await shoot('start');
+    expect(problems).toEqual([]);
+    expect(unreadable).toEqual([]);
+  });
+}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ThemeConfig } from '#/core/config/theme_config';
 import { contrastRatio } from '#/test/contrast';
 import { resolveMediaAddress } from '#/shared/services/media_address';
 import {
@@ -82,11 +83,14 @@ describe('the order list record', () => {
     expect(normalizeInvoices({ data: null })).toEqual([]);
   });
 
-  it('gives each state its own readable chip colours, and any other text the grey one', () => {
-    const looks = [...ORDER_STATE_WORDS, '已支付'].map(orderStateLook);
+  it.each([false, true])('gives each state its own readable chip colours, and any other text the grey one (dark: %s)', (dark) => {
+    const looks = [...ORDER_STATE_WORDS, '已支付'].map((word) => orderStateLook(word, dark));
     for (const look of looks) expect(contrastRatio(look.color, look.background)).toBeGreaterThanOrEqual(4.5);
     expect(new Set(looks.map((look) => look.color)).size).toBe(looks.length);
-    expect(orderStateLook('已支付')).toEqual(orderStateLook('其他'));
+    expect(orderStateLook('已支付', dark)).toEqual(orderStateLook('其他', dark));
+    // The state's word stands on the card itself in the detail: readable there too.
+    for (const look of looks)
+      expect(contrastRatio(look.color, dark ? new ThemeConfig().darkTheme.cardColor : '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
     expect(shownOrderState({ status: '未知状态', state: 2 })).toBe('待发货');
   });
 });

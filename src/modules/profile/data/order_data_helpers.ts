@@ -17,10 +17,21 @@ const STATE_LOOKS: Record<string, ChipLook> = {
   交易关闭: { color: '#C13030', background: '#FFF0F0' },
 };
 const UNKNOWN_LOOK: ChipLook = { color: '#5F6672', background: '#F1F2F4' };
+// On a dark card the pale chips would glare: each hue as a deep tint with light text.
+const DARK_STATE_LOOKS: Record<string, ChipLook> = {
+  交易完成: { color: '#7FDCA8', background: '#173A29' },
+  待付款: { color: '#FFB47F', background: '#47260F' },
+  待发货: { color: '#A8C6FF', background: '#1B2F52' },
+  待收货: { color: '#7FD8EE', background: '#0E3440' },
+  发起退款: { color: '#FFC46B', background: '#45300F' },
+  同意退款: { color: '#CDB8FF', background: '#2E2152' },
+  交易关闭: { color: '#FFA8A8', background: '#4A1E1E' },
+};
+const DARK_UNKNOWN_LOOK: ChipLook = { color: '#C2C7CF', background: '#2C3036' };
 
-/** The chip colours of a state text; any other text is grey. */
-export function orderStateLook(stateText: string): ChipLook {
-  return STATE_LOOKS[stateText] ?? UNKNOWN_LOOK;
+/** The chip colours of a state text in a theme; any other text is grey. */
+export function orderStateLook(stateText: string, dark = false): ChipLook {
+  return dark ? (DARK_STATE_LOOKS[stateText] ?? DARK_UNKNOWN_LOOK) : (STATE_LOOKS[stateText] ?? UNKNOWN_LOOK);
 }
 
 /** A value of the order's `buy_data`, only when that is a map (text is not decoded). */
@@ -231,8 +242,8 @@ const STATUS_DESCRIPTIONS: Record<string, string> = {
   已支付: '订单已支付成功，可正常查看对应商品内容。',
 };
 
-export function orderStatusLook(status: string): StatusLook {
-  return { ...orderStateLook(status), description: STATUS_DESCRIPTIONS[status] ?? '订单状态已更新，请关注订单详情。' };
+export function orderStatusLook(status: string, dark = false): StatusLook {
+  return { ...orderStateLook(status, dark), description: STATUS_DESCRIPTIONS[status] ?? '订单状态已更新，请关注订单详情。' };
 }
 
 /** A logistics trace as one text: its time and context, each left out when empty. */

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { useEnvConfig } from '#/core/config/env_config_context';
+import { useThemeConfig } from '#/core/config/theme_config';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { useSnapshot } from '#/core/services/snapshot_store';
@@ -118,7 +119,7 @@ function Logistics({ state, order }: { state: OrderDetailPageState; order: JsonM
 
 function OrderView({ state, order }: { state: OrderDetailPageState; order: JsonMap }) {
   const status = jsonText(order['status']);
-  const look = orderStatusLook(status);
+  const look = orderStatusLook(status, useThemeConfig().theme.colorScheme.brightness === 'dark');
   const name = jsonText(order['productName'] ?? order['title'] ?? '');
   const kind = jsonText(order['productType']);
   const desc = jsonText(order['desc']);

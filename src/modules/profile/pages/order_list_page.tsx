@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { useEnvConfig } from '#/core/config/env_config_context';
+import { useThemeConfig } from '#/core/config/theme_config';
 import { type JsonMap, jsonText, readFilledText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { useSnapshot } from '#/core/services/snapshot_store';
@@ -33,7 +34,7 @@ const TABS = ['订单列表', '开票历史'] as const;
 
 function OrderCard({ order, onTap }: { order: JsonMap; onTap?: () => void }) {
   const state = shownOrderState(order);
-  const look = orderStateLook(state);
+  const look = orderStateLook(state, useThemeConfig().theme.colorScheme.brightness === 'dark');
   return (
     <AppScaleTap className="order-card" onTap={onTap}>
       <div className="order-card__main">
