@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
-import { openGridCourse } from './course_roads';
+import { openGridCourse, openLearningCenterTile } from './course_roads';
 import { expect, startWith, test } from './fixtures';
 import { openComprehensiveReport } from './growth_report_e2e_helpers';
 import { lowContrast } from './look_helpers';
+import { darkSurfaceFaults } from './stop_checks';
+import { openUserInfo } from './profile_roads';
 import { openRecordsHome, openToolCard } from './tool_road_e2e_helpers';
 
 // Text on the accent's tints and under white, where the raw accent read too
@@ -85,6 +87,15 @@ const spots: [string, (page: Page) => Promise<void>, RegExp, typeof TEACHER?][] 
     /篇$/,
   ],
   [
+    'the learning plan with its statistics panel',
+    async (page) => {
+      await openLearningCenterTile(page, '学习计划');
+      await expect(page.getByRole('button', { name: /本周统计/ })).toBeVisible();
+    },
+    /个|统计/,
+  ],
+  ['用户信息 with the empty avatar', openUserInfo, /更换头像|icon/],
+  [
     'a record detail with its operations',
     async (page) => {
       await openRecordsHome(page, 14);
@@ -102,6 +113,8 @@ for (const theme of ['light', 'dark'] as const) {
         await start(page, theme, accent, user);
         await open(page);
         expect((await lowContrast(page, 3)).filter((found) => mended.test(found.text))).toEqual([]);
+        // Off the tour too, no card, tile or pill stays light, or black in a grey card, in the dark theme.
+        if (theme === 'dark') expect(await darkSurfaceFaults(page)).toEqual([]);
       });
     }
   }

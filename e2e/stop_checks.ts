@@ -168,10 +168,11 @@ export function darkSurfaceFaults(page: Page): Promise<string[]> {
       if (!hit || !(hit === element || element.contains(hit))) continue;
       const light = luminance(colour) > 0.45;
       const outer = around(element);
-      const hole = luminance(colour) < 0.001 && outer !== null && luminance(outer) > 0.005;
+      const hole = colour[3] >= 0.95 && luminance(colour) < 0.001 && outer !== null && luminance(outer) > 0.005;
       if ((!light && !hole) || (light && element.matches(lightByDesign))) continue;
       const text = (element.innerText ?? '').trim().split('\n')[0].slice(0, 16);
-      faults.add(`${light ? 'light' : 'black'} ${style.backgroundColor} "${text || element.className}"`);
+      const named = element.closest('[class]')?.getAttribute('class')?.split(' ')[0] ?? element.tagName;
+      faults.add(`${light ? 'light' : 'black'} ${style.backgroundColor} ${named} "${text}"`);
     }
     return [...faults];
   }, LIGHT_BY_DESIGN);
