@@ -31,8 +31,8 @@ const GLYPH_PLAY = 0xf008;
 const GLYPH_ARROW_RIGHT = 0xea6e;
 const PREVIEW_WIDTH = 96;
 
-/** The accent of "查看详情" in the record lists. */
-export const RECORD_LIST_ACCENT = '#07c160';
+/** The accent of "查看详情" in the record lists: the theme's link colour. */
+export const RECORD_LIST_ACCENT = 'var(--color-link, #576b95)';
 
 export type StudentRecordTimelineItemProps = {
   record: JsonMap;

@@ -16,8 +16,6 @@ import './tool_statistics_page.css';
 
 // The records behind a statistics count as a timeline by day, page by page.
 
-const LINK_COLOR = '#2f7cf6';
-
 export default function StatisticsRecordListPage(props: { query: StatisticsRecordQuery; deps?: Partial<StatisticsRecordListPageDeps> }) {
   const [state] = usePageState(() => new StatisticsRecordListPageState(props.query, props.deps));
   const scrollRef = useRef<HTMLDivElement | null>(null);
@@ -27,7 +25,6 @@ export default function StatisticsRecordListPage(props: { query: StatisticsRecor
     () =>
       timelineRows(records, state.query.msgType, undefined, Date.now(), {
         kindOf: (r: JsonMap) => recordKindOf(r, state.query.msgType),
-        accentColor: LINK_COLOR,
       }),
     [records, state],
   );
