@@ -19,6 +19,7 @@ import {
 } from '#/modules/courses/catalogue/data/course_search_data_helpers';
 import { CourseHomeCacheService } from '#/modules/courses/common/services/course_home_cache_service';
 import { CourseCatalogueCalls } from '#/modules/courses/catalogue/services/course_catalogue_calls';
+import { CourseHotSearchCalls } from '#/modules/courses/catalogue/services/course_hot_search_calls';
 import { CategoryBars } from './category_bars';
 import { COURSE_ACHIEVEMENT_REPORT_PAGE, COURSE_LEARNED_PAGE, COURSE_SEARCH_PAGE } from '#/modules/courses/common/course_navigation';
 import { CourseLabelHomeState } from './course_label_home_state';
@@ -61,8 +62,8 @@ function searchDeps() {
   return {
     searchCourses: CourseCatalogueCalls.searchCourses,
     loadTeacherCourses: CourseCatalogueCalls.loadTeacherCourses,
-    loadSearchHotLabels: CourseCatalogueCalls.loadSearchHotLabels,
-    loadSearchHotCourses: CourseCatalogueCalls.loadSearchHotCourses,
+    loadSearchHotLabels: CourseHotSearchCalls.loadSearchHotLabels,
+    loadSearchHotCourses: CourseHotSearchCalls.loadSearchHotCourses,
     readHistory: async () => (await AppPreferences.instance).getStringList(SEARCH_HISTORY_KEY),
     writeHistory: async (history: readonly string[]) => (await AppPreferences.instance).setStringList(SEARCH_HISTORY_KEY, history),
     removeHistory: async () => (await AppPreferences.instance).remove(SEARCH_HISTORY_KEY),

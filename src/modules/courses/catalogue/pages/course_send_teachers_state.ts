@@ -1,7 +1,7 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, trimmedText } from '#/core/json/json_readers';
 import { LoadState } from '#/core/services/load_state';
-import { dataListOrFail } from '#/modules/courses/common/services/course_service_conventions';
+import { dataListOrFail } from '#/modules/courses/common/services/course_load_shapes';
 import { initiallyChosen, toggleChooseAll, toggleChosen } from '#/modules/courses/catalogue/data/course_send_teachers_data_helpers';
 import { CourseOpenPageState } from '#/modules/courses/common/pages/course_open_page_state';
 

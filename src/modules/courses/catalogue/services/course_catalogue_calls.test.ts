@@ -4,6 +4,7 @@ import { AppToast } from '#/core/overlay/app_toast';
 import { INDEX_URL } from '#/test/msw';
 import { expectOneRequest, type RequestCase, setupCourseCalls } from '#/test/course_calls';
 import { CourseCatalogueCalls } from './course_catalogue_calls';
+import { CourseHotSearchCalls } from './course_hot_search_calls';
 import { CourseDetailCalls } from '#/modules/courses/common/services/course_detail_calls';
 
 const answer = setupCourseCalls();
@@ -58,7 +59,7 @@ describe('CourseCatalogueCalls request bodies', () => {
   it('puts the routing fields first and its own time fields as the server spells them', async () => {
     const seen = answer();
     await CourseCatalogueCalls.loadPermanentFunctions();
-    await CourseCatalogueCalls.loadSearchHotCourses();
+    await CourseHotSearchCalls.loadSearchHotCourses();
     expect(Object.keys(seen[0].body).slice(0, 4)).toEqual(['timestamp', 'module', 'crudType', 'selectFn']);
     expect(seen[0].body).toHaveProperty('timeStamp');
     expect(Number(seen[1].body['timestamp'])).toBeGreaterThan(0);

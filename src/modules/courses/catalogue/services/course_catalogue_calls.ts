@@ -3,7 +3,6 @@ import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import { bannerListOf } from '#/modules/courses/catalogue/data/course_banner_data_helpers';
 import {
   dataList,
-  dataListOrFail,
   envelope,
   mapItems,
   now,
@@ -19,9 +18,6 @@ import {
 // teachers.
 
 export const ROOT_LABEL_ID = '769';
-
-/** The hot search failed and the server said nothing better. */
-export const HOT_SEARCH_LOAD_FAILED = '热搜加载失败，请稍后重试';
 
 function withAllTab(response: JsonMap, id: unknown): JsonMap[] {
   const tabs: JsonMap[] = [{ Id: id, name: '全部' }];
@@ -60,12 +56,6 @@ export const CourseCatalogueCalls = {
     );
   },
 
-  /** The hot courses; a refused list throws `LoadFailure` rather than pass for none. */
-  async loadSearchHotCourses(): Promise<JsonMap[]> {
-    const answer = await postIndex({ module: 'course', crudType: 'select', selectFn: 'getHotCourse', timestamp: now() }, Quiet);
-    return dataListOrFail(answer, HOT_SEARCH_LOAD_FAILED);
-  },
-
   /** The category tabs, "全部" (the root label) first. */
   async loadCourseTabs(): Promise<JsonMap[]> {
     const response = await postIndex({ module: 'courseLable', crudType: 'select', selectFn: 'userShowLable', showPageId: 1 }, Unlogged);
@@ -88,12 +78,6 @@ export const CourseCatalogueCalls = {
       Quiet,
     );
     return withAllTab(response, labelId);
-  },
-
-  /** The hot labels; a refused list throws `LoadFailure`. */
-  async loadSearchHotLabels(): Promise<JsonMap[]> {
-    const answer = await postIndex({ module: 'courseLable', crudType: 'select', selectFn: 'sarchlable', timestamp: now() }, Quiet);
-    return dataListOrFail(answer, HOT_SEARCH_LOAD_FAILED);
   },
 
   async loadPermanentFunctions(): Promise<JsonMap[]> {

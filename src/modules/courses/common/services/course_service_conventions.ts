@@ -1,5 +1,3 @@
-import { LoadFailure } from '#/core/services/load_state';
-import { loadFailureInfo } from '#/services/http/load_outcome';
 import { ApiScene } from '#/config/env_config';
 import { AppPreferences } from '#/core/services/app_preferences';
 import { UserSessionService } from '#/core/services/user_session_service';
@@ -45,19 +43,6 @@ export function envelope(response: unknown): JsonMap {
 export function dataList(response: unknown): JsonMap[] {
   if (!isJsonMap(response) || !isBusinessSuccess(response) || !Array.isArray(response['data'])) return [];
   return mapItems(response['data']);
-}
-
-/** Shape 2 for a page that must tell a failed list from an empty one: the rows, or `LoadFailure`. */
-export function dataListOrFail(response: JsonMap, fallback: string): JsonMap[] {
-  if (!isBusinessSuccess(response) || !Array.isArray(response['data'])) throw new LoadFailure(loadFailureInfo(response, fallback));
-  return mapItems(response['data']);
-}
-
-/** The answer's `data` map for a page that must tell a failed load from an empty one, or `LoadFailure`. */
-export function dataMapOrFail(response: JsonMap, fallback: string): JsonMap {
-  const data = response['data'];
-  if (!isBusinessSuccess(response) || !isJsonMap(data)) throw new LoadFailure(loadFailureInfo(response, fallback));
-  return data;
 }
 
 /** The items of a server list as maps; an item of another kind is broken data. */
