@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { seedUsers } from '../dev-api/seed/users';
 
 // One row of the table of pages whose first requests fail: each area keeps its
@@ -19,7 +19,8 @@ export type FailingPage = {
   ownTextAlways?: boolean;
   /** The page's own text for a lost connection, where its Part gives one. */
   networkFailure?: string;
-  notEmpty: string;
+  /** What the page would show had the failure passed for an empty answer: a text, or where it has none, an element. */
+  notEmpty: string | ((page: Page) => Locator);
   loaded(page: Page): ReturnType<Page['getByText']>;
 };
 

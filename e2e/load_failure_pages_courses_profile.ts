@@ -1,9 +1,17 @@
 import type { Page } from '@playwright/test';
-import { openGridCourse, openLearningCenterTile, openTopLabel } from './course_roads';
+import { openAnnouncedLive, openGridCourse, openLearningCenterTile, openTopLabel, tapBanner } from './course_roads';
 import { type FailingPage, PAGE_LOAD_FAILED } from './load_failure_page';
 
 // The course, study and profile pages whose first requests fail, each reached
 // by taps from its tab on the stand-in's own data.
+
+const FIRST_COURSE = '绘本阅读第1课';
+
+/** The first message of 系统消息, from the 我的 tab. */
+const openSystemMessage = async (page: Page) => {
+  await page.getByRole('button', { name: '系统消息' }).click();
+  await page.getByTestId('system-message').first().click();
+};
 
 const openCenterPlan = async (page: Page) => {
   await openLearningCenterTile(page, '学习计划');
@@ -155,5 +163,67 @@ export const coursesProfileFailingPages: FailingPage[] = [
     ownTextAlways: true,
     notEmpty: '暂无订单',
     loaded: (page) => page.getByRole('button').filter({ hasText: '绘本第1册' }),
+  },
+  {
+    name: 'the comments of the course detail',
+    fn: 'getCourseQuestion',
+    tab: 'vude',
+    open: async (page) => {
+      await openGridCourse(page, FIRST_COURSE);
+      await page.getByRole('tab', { name: '留言' }).click();
+    },
+    failure: '留言加载失败',
+    ownTextAlways: true,
+    notEmpty: '空空如也',
+    loaded: (page) => page.getByTestId('course-comment-card').filter({ hasText: '封面上的小熊 好可爱' }),
+  },
+  {
+    name: 'a system message',
+    fn: 'noticSuggNew',
+    tab: '我的',
+    open: openSystemMessage,
+    failure: PAGE_LOAD_FAILED,
+    ownTextAlways: true,
+    // An empty answer would show an empty document.
+    notEmpty: (page) => page.locator('iframe.system-message-detail__frame'),
+    loaded: (page) => page.getByRole('heading', { name: '寒假安排' }),
+  },
+  {
+    name: 'the product detail',
+    fn: 'courseSugg',
+    tab: 'vude',
+    open: (page) => tapBanner(page, 3),
+    failure: '详情加载失败',
+    networkFailure: '详情加载失败，请稍后重试',
+    notEmpty: '暂无留言',
+    loaded: (page) => page.getByRole('button', { name: /立即购买/ }),
+  },
+  {
+    name: 'the courseware of a story lesson',
+    fn: 'courseItemSugg',
+    tab: 'vude',
+    open: async (page) => {
+      await openGridCourse(page, FIRST_COURSE);
+      await page
+        .getByTestId('course-schedule-tab')
+        .getByRole('button', { name: /图画里的细节/ })
+        .first()
+        .getByRole('button', { name: '课件', exact: true })
+        .click();
+    },
+    failure: '课件加载失败',
+    ownTextAlways: true,
+    notEmpty: '暂无课件内容',
+    loaded: (page) => page.getByText('小熊在森林里找到一本书。'),
+  },
+  {
+    name: 'a live lesson',
+    fn: 'telecastSugg',
+    tab: 'vude',
+    open: (page) => openAnnouncedLive(page, '幼儿园一日活动中的观察要点'),
+    failure: '直播加载失败',
+    ownTextAlways: true,
+    notEmpty: (page) => page.getByTestId('course-live-page').getByRole('tab', { name: '详情' }),
+    loaded: (page) => page.getByTestId('course-live-page').getByRole('tab', { name: '详情' }),
   },
 ];

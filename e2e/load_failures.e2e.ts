@@ -383,7 +383,8 @@ for (const road of allFailingPages) {
         .filter({ hasText: road.ownTextAlways ? road.failure : way.text(road) })
         .filter({ has: page.getByRole('button', { name: '重试' }) });
       await expect(failure).toBeVisible();
-      await expect(page.getByText(road.notEmpty).filter({ visible: true })).toHaveCount(0);
+      const empty = typeof road.notEmpty === 'string' ? page.getByText(road.notEmpty) : road.notEmpty(page);
+      await expect(empty.filter({ visible: true })).toHaveCount(0);
       await expect(page.getByText('Failed to fetch')).toHaveCount(0);
       api.faults.clear();
       await recover();

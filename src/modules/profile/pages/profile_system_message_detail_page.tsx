@@ -3,6 +3,7 @@ import { AppRouter } from '#/core/config/app_router';
 import { useEnvConfig } from '#/core/config/env_config_context';
 import { useSnapshot } from '#/core/services/snapshot_store';
 import { CenteredLoadingView } from '#/shared/widgets/centered_loading_view';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { PushDetailService } from '#/modules/push';
 import { ProfileSystemMessageDetailPageState } from './system_messages/profile_system_message_detail_page_state';
@@ -40,12 +41,7 @@ export function ProfileSystemMessageDetailPage({ messageId = '' }: { messageId?:
           />
         ) : null}
         {s.failed ? (
-          <div className="system-messages__failure">
-            <span>加载失败，请检查网络后重试</span>
-            <button type="button" className="system-messages__retry" onClick={() => void state.load()}>
-              重试
-            </button>
-          </div>
+          <LoadFailedView message="加载失败，请检查网络后重试" onRetry={() => void state.load()} />
         ) : null}
         {s.loading ? (
           <div className="system-message-detail__cover">

@@ -87,10 +87,18 @@ describe('PushDetailService.loadMessageContent', () => {
     ['plain text content', { status: 1, info: '', data: { noticeData: { content: 'hello' } } }, { content: 'hello' }],
     ['a top-level noticeData', { status: 1, info: '', data: null, noticeData: { content: 3 } }, { content: 3 }],
     ['no noticeData', { status: 1, info: '', data: {} }, null],
-    ['a failure', { status: 0, info: '', data: { noticeData: {} } }, null],
   ])('%s', async (_name, reply, expected) => {
     answer(reply);
     expect(await PushDetailService.loadMessageContent('n1')).toEqual(expected);
     expect(bodies[0]).toMatchObject({ module: 'notice', selectFn: 'noticSuggNew', noticeId: 'n1' });
+  });
+
+  it.each([
+    ['a refusal with its words', { status: 0, info: '服务繁忙', data: { noticeData: {} } }, 200, '服务繁忙'],
+    ['a refusal without words', { status: 0, info: '', data: { noticeData: {} } }, 200, '系统消息加载失败'],
+    ['an HTTP 500', { status: 0, info: 'Internal' }, 500, '系统消息加载失败'],
+  ])('%s is a failed load, not a notice without content', async (_name, reply, status, info) => {
+    answer(reply, status);
+    await expect(PushDetailService.loadMessageContent('n1')).rejects.toMatchObject({ info });
   });
 });

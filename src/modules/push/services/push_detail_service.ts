@@ -1,12 +1,15 @@
 import { ApiScene } from '#/config/env_config';
 import { HttpUtil } from '#/services/http/http_util';
 import { isBusinessSuccess } from '#/core/json/business_status';
+import { LoadFailure } from '#/core/services/load_state';
+import { loadFailureInfo } from '#/services/http/load_outcome';
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 import type { PushMessageListPage } from '#/modules/push/models/push_message';
 
 // The full text of a push notice and the user's system notices. A notice
-// that cannot be read gives null; a list page that failed in any way throws,
-// so the list says it failed instead of showing no notices.
+// answer without its notice gives null; a refused answer, or a list page that
+// failed in any way, throws, so the page says it failed instead of showing
+// nothing.
 
 const NOTICE_PAGE_SIZE = 20;
 
@@ -62,7 +65,8 @@ export const PushDetailService = {
   async loadMessageContent(noticeId: string): Promise<JsonMap | null> {
     if (noticeId.trim() === '') return null;
     const answer = await post({ module: 'notice', crudType: 'select', selectFn: 'noticSuggNew', noticeId });
-    if (!isBusinessSuccess(answer)) return null;
+    // A refused or failed answer is a failed load, not a notice without content.
+    if (!isBusinessSuccess(answer)) throw new LoadFailure(loadFailureInfo(answer, '系统消息加载失败'));
     const data = answer['data'];
     if (isJsonMap(data) && isJsonMap(data['noticeData'])) return normalizeNotice({ ...data['noticeData'] });
     if (isJsonMap(answer['noticeData'])) return normalizeNotice({ ...answer['noticeData'] });

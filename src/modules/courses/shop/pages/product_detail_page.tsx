@@ -35,6 +35,7 @@ import { CourseCommentCalls } from '#/modules/courses/common/services/course_com
 import { CourseDetailCalls } from '#/modules/courses/common/services/course_detail_calls';
 import { CourseShopCalls } from '#/modules/courses/shop/services/course_shop_calls';
 import { showCourseCommentComposer } from '#/modules/courses/common/widgets/course_comments_tab';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { ProductDetailPageState } from './product_detail_page_state';
 import './product_detail.css';
 
@@ -245,19 +246,23 @@ function ProductView({ state }: { state: ProductDetailPageState }) {
   return (
     <div className="product-page">
       <UnifiedWechatAppBar title="商品详情" onBack={() => void AppRouter.pop()} />
-      <AppSkeleton enabled={placeholder}>
-        <AppPullToRefresh onRefresh={() => state.load()}>
-          <div className="product-list">
-            <ProductInfo product={product} imageBase={imageBase} />
-            {!state.extrasLoading ? (
-              <>
-                <CommentSection state={state} imageBase={imageBase} />
-                <RelatedSection state={state} items={placeholder ? PLACEHOLDER_RELATED : state.relatedItems} imageBase={imageBase} />
-              </>
-            ) : null}
-          </div>
-        </AppPullToRefresh>
-      </AppSkeleton>
+      {state.failed !== null ? (
+        <LoadFailedView message={state.failed} onRetry={() => void state.load()} />
+      ) : (
+        <AppSkeleton enabled={placeholder}>
+          <AppPullToRefresh onRefresh={() => state.load()}>
+            <div className="product-list">
+              <ProductInfo product={product} imageBase={imageBase} />
+              {!state.extrasLoading ? (
+                <>
+                  <CommentSection state={state} imageBase={imageBase} />
+                  <RelatedSection state={state} items={placeholder ? PLACEHOLDER_RELATED : state.relatedItems} imageBase={imageBase} />
+                </>
+              ) : null}
+            </div>
+          </AppPullToRefresh>
+        </AppSkeleton>
+      )}
       {state.loaded ? (
         <footer className="product-bar">
           <BarItem glyph={SERVICE} label="客服" onTap={() => void state.openService()} />

@@ -62,6 +62,27 @@ describe('ProductDetailPageState', () => {
     expect(deps.loadComments).not.toHaveBeenCalled();
   });
 
+  it('a failed first load is shown with its text until a retry loads; a failed reload keeps the product', async () => {
+    const { state, deps } = harness({
+      loadDetail: vi
+        .fn<ProductDetailDeps['loadDetail']>()
+        .mockRejectedValueOnce(new Error('Failed to fetch'))
+        .mockResolvedValueOnce({ status: 0, info: '服务繁忙' }),
+    });
+    await state.load();
+    expect(state.failed).toBe('详情加载失败，请稍后重试');
+    await state.load();
+    expect(state.failed).toBe('服务繁忙');
+    vi.mocked(deps.loadDetail).mockResolvedValueOnce({ status: 1, data: { courseName: '绘本' } });
+    const retry = state.load();
+    expect(state.loading).toBe(true);
+    await retry;
+    expect([state.failed, state.data['courseName']]).toEqual([null, '绘本']);
+    vi.mocked(deps.loadDetail).mockResolvedValueOnce({ status: 0, info: '服务繁忙' });
+    await state.load();
+    expect([state.failed, state.loaded, state.data['courseName']]).toEqual([null, true, '绘本']);
+  });
+
   it('deleting a comment removes it without a reload; collecting flips with its toast', async () => {
     const { state, deps } = harness();
     await state.load();

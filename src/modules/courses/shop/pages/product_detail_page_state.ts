@@ -1,4 +1,5 @@
 import { LoadState } from '#/core/services/load_state';
+import { loadFailureInfo } from '#/services/http/load_outcome';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { VersionStore } from '#/core/services/snapshot_store';
@@ -63,9 +64,13 @@ export class ProductDetailPageState {
     }
     const data = answer['data'];
     if (isBusinessSuccess(answer) && isJsonMap(data)) return { ok: true, value: data };
-    const info = answer['info'];
-    return { ok: false, info: info === undefined || info === null ? '详情加载失败' : jsonText(info), transport: false };
+    return { ok: false, info: loadFailureInfo(answer, '详情加载失败'), transport: false };
   });
+
+  /** The first load failed: the page shows this with "重试" in place of the product. */
+  get failed(): string | null {
+    return this.loaded ? null : this.detail.failed;
+  }
 
   constructor(
     readonly itemId: string,
@@ -112,6 +117,11 @@ export class ProductDetailPageState {
     const generation = ++this.generation;
     const current = () => this.alive && generation === this.generation;
     const first = !this.loaded;
+    if (first && !this.loading) {
+      // "重试" after a failed first load shows the placeholder again.
+      this.loading = true;
+      this.redraw();
+    }
     this.detailId = id;
     const outcome = await this.detail.load();
     if (outcome === null || !current()) return;

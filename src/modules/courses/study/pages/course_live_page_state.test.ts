@@ -128,16 +128,21 @@ describe('loading', () => {
     expect(deps.loadDialogueMessages).toHaveBeenCalledTimes(1);
   });
 
-  it('offers a retry after a transport failure and toasts a refused answer', async () => {
+  it('offers a retry after a transport failure and after a refused answer, which it toasts', async () => {
     const { state, deps } = make();
     vi.mocked(deps.loadLiveDetail).mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({ status: '1', info: '无' });
     state.start();
     await vi.advanceTimersByTimeAsync(0);
     expect(state.failed).toBe(true);
     await state.retry();
-    expect(state.failed).toBe(false);
+    expect(state.failed).toBe(true);
     expect(deps.toast).toHaveBeenCalledWith('无');
     expect(deps.loadDialogueMessages).not.toHaveBeenCalled();
+    vi.mocked(deps.loadLiveDetail).mockResolvedValueOnce(detail()).mockResolvedValueOnce({ status: 0, info: '忙' });
+    await state.retry();
+    await state.load();
+    expect([state.failed, state.title]).toEqual([false, '直播答疑']);
+    expect(deps.toast).toHaveBeenLastCalledWith('忙');
   });
 
   it('without a chat loads no messages and polls nothing', async () => {

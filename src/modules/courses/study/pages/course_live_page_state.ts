@@ -149,14 +149,11 @@ export class CourseLivePageState {
     const outcome = await this.liveDetail.load();
     if (outcome === null || !this.mounted || generation !== this.loadGeneration) return;
     if (!outcome.ok) {
-      if (outcome.transport) {
-        if (this.loading || this.failed) this.failed = true;
-        else this.deps.toast('直播加载失败');
-      } else {
-        // A refusal says why; the live handed in stays, and with none the page fails with "重试".
-        this.failed = Object.keys(this.detail).length === 0;
-        this.deps.toast(outcome.info);
-      }
+      // A first load that failed in any way is the page's failure with "重试": the map handed in
+      // has no stream or chat. A refusal also says why; a later one keeps the live shown.
+      if (this.loading || this.failed) this.failed = true;
+      if (!outcome.transport) this.deps.toast(outcome.info);
+      else if (!this.failed) this.deps.toast('直播加载失败');
       this.loading = false;
       this.redraw();
       return;

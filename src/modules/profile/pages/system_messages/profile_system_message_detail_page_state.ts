@@ -23,7 +23,7 @@ export type SystemMessageDetailDeps = {
 export class ProfileSystemMessageDetailPageState {
   readonly store = new SnapshotStore<SystemMessageDetailSnapshot>({ title: '详情', html: null, loading: true, failed: false });
   private pendingTitle = '详情';
-  /** A message without its notice is shown as one without content; only a request that failed is a failure. */
+  /** A message whose answer holds no notice is shown as one without content; a refused or lost request is a failure. */
   private readonly content = new LoadState<JsonMap | null>(async () => ({ ok: true, value: await this.deps.loadContent(this.messageId) }));
 
   constructor(
