@@ -1,10 +1,12 @@
 import type { Page } from '@playwright/test';
 import { openAnnouncedLive, openGridCourse, openLearningCenterTile, openTopLabel, tapBanner } from './course_roads';
+import { seedUsers } from '../dev-api/seed/users';
 import { type FailingPage, PAGE_LOAD_FAILED } from './load_failure_page';
 
 // The course, study and profile pages whose first requests fail, each reached
 // by taps from its tab on the stand-in's own data.
 
+const [, ADMIN] = seedUsers();
 const FIRST_COURSE = '绘本阅读第1课';
 
 /** The first message of 系统消息, from the 我的 tab. */
@@ -225,5 +227,59 @@ export const coursesProfileFailingPages: FailingPage[] = [
     ownTextAlways: true,
     notEmpty: (page) => page.getByTestId('course-live-page').getByRole('tab', { name: '详情' }),
     loaded: (page) => page.getByTestId('course-live-page').getByRole('tab', { name: '详情' }),
+  },
+  {
+    name: 'the teachers to recommend a course to',
+    fn: 'getSendCourseUser',
+    user: ADMIN,
+    tab: 'vude',
+    open: async (page) => {
+      await openGridCourse(page, FIRST_COURSE);
+      await page.getByTestId('course-schedule-tab').getByRole('button', { name: '推荐' }).click();
+    },
+    failure: '教师列表加载失败，请稍后重试',
+    notEmpty: '暂无可推荐教师',
+    loaded: (page) => page.getByText(/^未选择教师（\d+）$/),
+  },
+  {
+    name: 'the graduate certificates',
+    fn: 'getGraduateCertificate',
+    tab: 'vude',
+    open: async (page) => {
+      await openLearningCenterTile(page, '学习成就');
+      await page.getByRole('tab', { name: '证书' }).click();
+      await page.getByRole('button', { name: '结业证书' }).click();
+      await page.getByRole('button', { name: '确定' }).click();
+      await page.getByRole('textbox', { name: '请填写您的真实姓名' }).fill('王老师');
+      await page.getByRole('button', { name: '确定' }).last().click();
+    },
+    failure: '结业证书加载失败',
+    ownTextAlways: true,
+    notEmpty: '暂无结业证书',
+    loaded: (page) => page.getByRole('button', { name: /幼儿观察与记录研修班/ }),
+  },
+  {
+    name: '我的收货地址',
+    fn: 'getReceivList',
+    user: ADMIN,
+    tab: '我的',
+    open: (page) => page.getByText('收货地址管理').click(),
+    failure: '地址加载失败',
+    networkFailure: '网络连接失败，请稍后重试',
+    notEmpty: '暂无收货地址',
+    loaded: (page) => page.getByText('浙江省 杭州市 西湖区，文三路 100 号'),
+  },
+  {
+    name: 'the invoiceable orders of 按订单开票',
+    fn: 'GetPersonOrderListV2',
+    tab: '我的',
+    open: async (page) => {
+      await page.getByText('我的订单', { exact: true }).click();
+      await page.getByRole('button', { name: '开发票' }).click();
+    },
+    failure: PAGE_LOAD_FAILED,
+    ownTextAlways: true,
+    notEmpty: '暂无可开发票的订单',
+    loaded: (page) => page.getByRole('button').filter({ hasText: '35.91元' }),
   },
 ];

@@ -11,6 +11,7 @@ import { fenText, formatFenAmount } from '#/modules/profile/data/order_invoice_d
 import { OrderInvoiceSelectPageState } from './order_invoice/order_invoice_select_page_state';
 import { ORDER_INVOICE_FORM_PAGE } from './profile_page_names';
 import './order_invoice/order_invoice.css';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 
 // "按订单开票": pick paid orders to invoice together.
 
@@ -58,14 +59,7 @@ function SelectView({ state }: { state: OrderInvoiceSelectPageState }) {
   let list: React.ReactNode;
   if (skeleton) list = [0, 1, 2, 3, 4].map((i) => <OrderRow key={i} order={PLACEHOLDER} selected={false} />);
   else if (state.failed)
-    list = (
-      <div className="invoice-empty">
-        <span>加载失败，请检查网络后重试</span>
-        <button type="button" className="invoice-retry" onClick={() => void state.load()}>
-          重试
-        </button>
-      </div>
-    );
+    list = <LoadFailedView message="加载失败，请检查网络后重试" onRetry={() => void state.load()} />;
   else if (state.orders.length === 0) list = <div className="invoice-empty">暂无可开发票的订单</div>;
   else
     list = state.orders.map((order) => (
