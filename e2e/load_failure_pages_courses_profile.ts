@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import { openAnnouncedLive, openGridCourse, openLearningCenterTile, openTopLabel, tapBanner } from './course_roads';
 import { seedUsers } from '../dev-api/seed/users';
+import { waitForHooks } from './fixtures';
 import { type FailingPage, PAGE_LOAD_FAILED } from './load_failure_page';
+import { scriptPayment } from './purchase_helpers';
 
 // The course, study and profile pages whose first requests fail, each reached
 // by taps from its tab on the stand-in's own data.
@@ -281,5 +283,35 @@ export const coursesProfileFailingPages: FailingPage[] = [
     ownTextAlways: true,
     notEmpty: '暂无可开发票的订单',
     loaded: (page) => page.getByRole('button').filter({ hasText: '35.91元' }),
+  },
+  {
+    name: 'the homework of a lesson',
+    fn: 'workPackageSugg',
+    path: 'APP_3_5/MicroClassNew/workPackageSugg',
+    tab: 'vude',
+    open: async (page) => {
+      await openGridCourse(page, FIRST_COURSE);
+      await page.getByTestId('course-schedule-tab').getByText('课后作业：画一画封面').click();
+    },
+    failure: '内容加载失败',
+    ownTextAlways: true,
+    notEmpty: (page) => page.getByTestId('course-material-page').locator('.cmd-list'),
+    loaded: (page) => page.getByTestId('course-material-page').getByText('共5题'),
+  },
+  {
+    name: 'the order of a payment result',
+    fn: 'buyWaresSugg',
+    tab: 'vude',
+    open: async (page) => {
+      await waitForHooks(page, 'scriptPayment');
+      await openGridCourse(page, '绘本阅读第3课');
+      await page.getByTestId('course-purchase-bar').getByRole('button', { name: '立即购买' }).click();
+      // Alipay has answered, the server not yet: the result waits on the order.
+      await scriptPayment(page, { resultStatus: 8000 });
+      await page.getByRole('button', { name: '确认支付' }).click();
+    },
+    failure: '订单信息加载失败',
+    notEmpty: '下单时间',
+    loaded: (page) => page.getByRole('region', { name: '订单信息' }).getByText('下单时间'),
   },
 ];

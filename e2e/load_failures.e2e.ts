@@ -180,18 +180,20 @@ const REFUSAL_INFO = '服务繁忙，请稍后再试';
 type Way = {
   name: string;
   /** Makes the call fail until the returned recovery runs. */
-  fail(page: Page, api: { faults: { add(fault: DevFault): void } }, fn: string): Promise<() => Promise<void>>;
+  fail(page: Page, api: { faults: { add(fault: DevFault): void } }, road: FailingPage): Promise<() => Promise<void>>;
   /** The failure's text on this page. */
   text(road: FailingPage): string;
 };
 
+const faultMatch = (road: FailingPage) => (road.path === undefined ? { fn: road.fn } : { path: road.path });
+
 const ways: Way[] = [
   {
     name: 'the connection lost',
-    fail: async (page, _api, fn) => {
+    fail: async (page, _api, road) => {
       const lose = (route: Route) => {
         const request = route.request();
-        return `${request.url()} ${request.postData() ?? ''}`.includes(fn) ? route.abort('internetdisconnected') : route.fallback();
+        return `${request.url()} ${request.postData() ?? ''}`.includes(road.fn) ? route.abort('internetdisconnected') : route.fallback();
       };
       await page.route('**/*', lose);
       return () => page.unroute('**/*', lose);
@@ -200,16 +202,16 @@ const ways: Way[] = [
   },
   {
     name: 'an HTTP 500',
-    fail: async (_page, api, fn) => {
-      api.faults.add({ match: { fn }, ...HTTP_500 });
+    fail: async (_page, api, road) => {
+      api.faults.add({ match: faultMatch(road), ...HTTP_500 });
       return async () => {};
     },
     text: (road) => road.failure,
   },
   {
     name: 'the refusal envelope',
-    fail: async (_page, api, fn) => {
-      api.faults.add({ match: { fn }, body: { status: 0, info: REFUSAL_INFO } });
+    fail: async (_page, api, road) => {
+      api.faults.add({ match: faultMatch(road), body: { status: 0, info: REFUSAL_INFO } });
       return async () => {};
     },
     text: () => REFUSAL_INFO,
@@ -375,7 +377,7 @@ for (const road of allFailingPages) {
       const user = road.user ?? TEACHER;
       await startWith(page, { consent: true, token: user.token, userInfo: user.info });
       await page.goto('/');
-      const recover = await way.fail(page, api, road.fn);
+      const recover = await way.fail(page, api, road);
       if (road.tab !== null) await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: road.tab }).click();
       await road.open(page);
       const failure = page
