@@ -58,8 +58,7 @@ function SelectView({ state }: { state: OrderInvoiceSelectPageState }) {
   const { ids, totalFen } = state.selection;
   let list: React.ReactNode;
   if (skeleton) list = [0, 1, 2, 3, 4].map((i) => <OrderRow key={i} order={PLACEHOLDER} selected={false} />);
-  else if (state.failed)
-    list = <LoadFailedView message="加载失败，请检查网络后重试" onRetry={() => void state.load()} />;
+  else if (state.failed) list = <LoadFailedView message="加载失败，请检查网络后重试" onRetry={() => void state.load()} />;
   else if (state.orders.length === 0) list = <div className="invoice-empty">暂无可开发票的订单</div>;
   else
     list = state.orders.map((order) => (

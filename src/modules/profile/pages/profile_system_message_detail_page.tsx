@@ -40,9 +40,7 @@ export function ProfileSystemMessageDetailPage({ messageId = '' }: { messageId?:
             onLoad={() => state.frameLoaded()}
           />
         ) : null}
-        {s.failed ? (
-          <LoadFailedView message="加载失败，请检查网络后重试" onRetry={() => void state.load()} />
-        ) : null}
+        {s.failed ? <LoadFailedView message="加载失败，请检查网络后重试" onRetry={() => void state.load()} /> : null}
         {s.loading ? (
           <div className="system-message-detail__cover">
             <CenteredLoadingView showMessage={false} />
