@@ -28,7 +28,7 @@ for (const { phone, tabs } of tours) {
       await expect(tabBar(page)).toBeVisible();
       await tabBar(page).getByRole('button', { name: tab }).click();
       await walkScreen(walk, tab);
-      console.log(`${account(phone).info['userName']} ${tab}: ${walk.screens.size} screens`);
+      console.log(`${account(phone).info['userName']} ${tab}: ${walk.screens.size} screens, counts:\n  ${walk.counts.join('\n  ')}`);
       expect(walk.problems).toEqual([]);
     });
   }

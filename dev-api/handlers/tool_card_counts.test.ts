@@ -51,6 +51,21 @@ describe('the tool cards count the records', () => {
     }
   });
 
+  it.each([
+    ['区域活动检核', [43]],
+    ['幼儿发展评分', [44, 45]],
+    ['晨午检检核', [41, 42]],
+  ])("%s: the check card's 总记录 is what its record lists hold, also to a teacher without a class", async (title, kinds) => {
+    for (const token of ['demo-teacher-token', 'demo-admin-token', 'demo-noclass-teacher-token']) {
+      let listed = 0;
+      for (const msgType of kinds) {
+        const list = await call({ module: 'newPcMsgData', crudType: 'select', selectFn: 'getMsgList', msgType, page: 1 }, token);
+        listed += Number(list.data.total);
+      }
+      expect([title, token, (await card(title, token)).historyNum]).toEqual([title, token, listed]);
+    }
+  });
+
   it('a teacher sees fewer records than the school holds', async () => {
     const teacher = await card('VOP观察记录', 'demo-teacher-token');
     const admin = await card('VOP观察记录', 'demo-admin-token');
