@@ -1,6 +1,7 @@
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, test } from './fixtures';
-import { signIn, startWalk, tabBar, walkScreen } from './tour_walk';
+import { fillPasswordSignIn, pressSignIn, tickAgreement } from './auth_e2e_helpers';
+import { expect, startWith, test } from './fixtures';
+import { inspect, signIn, startWalk, tabBar, walkScreen } from './tour_walk';
 
 // A newcomer's tour with every demo account: signed in through the sign-in
 // page, every tab, every entry on it and one level into what each opens, by
@@ -63,4 +64,16 @@ test('tour as a new account that chooses 教师: the school binding, then the to
   await walkScreen(walk, '软件工具');
   console.log(`${user.info['userName']} as 教师: ${walk.screens.size} screens`);
   expect(walk.problems).toEqual([]);
+});
+
+// The walk's own watch: a toast carrying the stand-in's refusal is a problem, so a tour that meets one fails.
+test('the walk counts a toast that shows a refusal as a problem', async ({ page }) => {
+  const walk = startWalk(page);
+  await startWith(page, { consent: true });
+  await page.goto('/');
+  await tickAgreement(page);
+  await fillPasswordSignIn(page, '13800000001', 'not-the-password');
+  await pressSignIn(page);
+  await inspect(walk, '登录');
+  expect(walk.problems).toEqual([': toast "账号或密码错误"']);
 });
