@@ -35,6 +35,23 @@ for (const { phone, tabs } of tours) {
   }
 }
 
+// 数据统计 holds its counts one level further in (by teacher, class and child): walked on its own, beside the tab.
+for (const phone of ['13800000001', '13800000002']) {
+  test(`tour as ${account(phone).info['userName']}: 软件工具 > 数据统计, two levels in`, async ({ page }) => {
+    test.setTimeout(300_000);
+    const walk = startWalk(page);
+    await signIn(page, phone, account(phone).password);
+    await tabBar(page).getByRole('button', { name: '软件工具' }).click();
+    await page
+      .getByTestId('tool-card')
+      .filter({ hasText: /^数据统计/ })
+      .click();
+    await walkScreen(walk, '软件工具 > 数据统计', 1);
+    console.log(`${account(phone).info['userName']} 数据统计: ${walk.screens.size} screens, counts:\n  ${walk.counts.join('\n  ')}`);
+    expect(walk.problems).toEqual([]);
+  });
+}
+
 // A new account first says who it is; a teacher also binds a school.
 test('tour as a new account that chooses 家长: both tabs', async ({ page }) => {
   test.setTimeout(300_000);
