@@ -42,10 +42,8 @@ for (const phone of ['13800000001', '13800000002']) {
     const walk = startWalk(page);
     await signIn(page, phone, account(phone).password);
     await tabBar(page).getByRole('button', { name: '软件工具' }).click();
-    await page
-      .getByTestId('tool-card')
-      .filter({ hasText: /^数据统计/ })
-      .click();
+    await page.getByTestId('tool-card').filter({ hasText: '记录统计' }).click();
+    await expect(page.locator('.app-nav-layer[data-covered="false"]').last().getByText('教师数据统计')).toBeVisible();
     await walkScreen(walk, '软件工具 > 数据统计', 1);
     console.log(`${account(phone).info['userName']} 数据统计: ${walk.screens.size} screens, counts:\n  ${walk.counts.join('\n  ')}`);
     expect(walk.problems).toEqual([]);
