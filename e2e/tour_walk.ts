@@ -467,10 +467,6 @@ async function checkOwnCount(walk: Walk, where: string): Promise<void> {
  */
 const KNOWN_MISMATCHES: { where: RegExp; seen: string }[] = [
   {
-    where: /^软件工具 > 数据统计 > .*教师数据统计.* > \d+$/,
-    seen: "not mended yet: a teacher's cell says the school's figure (53 VOP, 8 白描, 5 大肌肉) while the list it opens holds that teacher's records (王老师 35, 李园长 18)",
-  },
-  {
     where: /^软件工具 > .*活动记录集体与区域活动总记录 \d+/,
     seen: 'says 56 (王老师) or 59 (李园长), lists 53: the card counts every term, the list opens on 本学期; six records are fixed in spring 2025, outside both terms',
   },

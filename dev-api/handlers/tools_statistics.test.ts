@@ -214,6 +214,22 @@ describe('report dispatch and archive viewer', () => {
         msgNum: number;
       }[];
       expect(table.reduce((sum, row) => sum + row.msgNum, 0)).toBe(t.msgNum);
+      // The per-kind table of a chosen teacher counts that teacher's records, as the lists its cells open.
+      const rows = (await analysis('getClassAllMsgAnalysis', { analysisType: 'teacher', teaId: t.userId, teacherid: t.userId, ...period }))
+        .data as { vop: number }[];
+      const listed = (
+        await call({
+          module: 'vopNewV2',
+          crudType: 'select',
+          selectFn: 'showMsgList',
+          actionName: 'VopSelect',
+          page: 1,
+          msgType: 1,
+          teachId: t.userId,
+          ...period,
+        })
+      ).data.paginate.total;
+      expect([t.userId, rows.reduce((sum, row) => sum + Number(row.vop), 0)]).toEqual([t.userId, listed]);
     }
   });
 });

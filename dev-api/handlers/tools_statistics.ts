@@ -39,7 +39,8 @@ function countedRecords(req: DevRequest, db: DevDb): JsonObject[] {
   const s = scope(req, db);
   const kinds = new Set(s.kinds.map((k) => k.msgType));
   const classId = field(req, 'classId');
-  const teacherId = field(req, 'teachId');
+  // The record lists name the teacher `teachId`; the statistics of a chosen teacher `teaId` and `teacherid`.
+  const teacherId = field(req, 'teachId') || field(req, 'teaId') || field(req, 'teacherid');
   const stuId = field(req, 'stuId');
   const objId = field(req, 'objId');
   const start = field(req, 'startTime').slice(0, 10);
