@@ -471,8 +471,8 @@ const KNOWN_MISMATCHES: { where: RegExp; seen: string }[] = [
     seen: 'says 56 (王老师) or 59 (李园长), lists 53: the card counts every term, the list opens on 本学期; six records are fixed in spring 2025, outside both terms',
   },
   {
-    where: /^软件工具 > .*白描记录.* > 2篇何米粒/,
-    seen: 'says 2, lists 1: the row counts 全部, the child page opens on 本学期, and the other record is fixed on 2025-08-15',
+    where: /^软件工具 > .*(白描记录|VOP观察记录).* > \d+篇(何米粒|张乐乐)/,
+    seen: "何米粒 白描 says 2, lists 1; 张乐乐 VOP 11/10, 白描 18/17: the row counts 全部, the child page opens on 本学期, and the child's spring-2025 record (9101, 9102, 9105) lies outside both terms",
   },
   {
     where: /^软件工具 > .*大肌肉动作观察.* > 1篇吴朵朵/,
