@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
-import { type FailingPage, PAGE_LOAD_FAILED } from './load_failure_page';
+import { CLASSES_FAILED, type FailingPage, PAGE_LOAD_FAILED } from './load_failure_page';
 import { openChildRecords, openRecordsHome, openToolCard } from './tool_road_e2e_helpers';
 
 const [, ADMIN] = seedUsers();
@@ -60,6 +60,19 @@ export const toolsRecordsFailingPages: FailingPage[] = [
     networkFailure: '计划列表加载失败，请稍后重试',
     notEmpty: '暂无档案袋工作计划',
     loaded: (page: Page) => page.getByText('档案袋工作计划（2）'),
+  },
+  {
+    name: 'the classes of the archive plan form (发布计划)',
+    fn: 'getClassList',
+    tab: '软件工具',
+    open: async (page: Page) => {
+      await openBag(page);
+      await shownBag(page).getByText('儿童档案（8人）').waitFor();
+      await page.getByTestId('child-archive-bag-page').getByRole('button', { name: '发布计划' }).click();
+    },
+    failure: CLASSES_FAILED,
+    notEmpty: '暂无可选班级',
+    loaded: (page: Page) => page.getByTestId('archive-plan-publish-page').getByText('小一班', { exact: true }),
   },
   {
     name: 'the classes to choose for a new teacher (选择管理班级)',

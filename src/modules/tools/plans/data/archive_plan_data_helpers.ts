@@ -5,6 +5,9 @@ import { formatPlanDate } from '#/modules/tools/common/data/child_archive_bag_da
 // texts and figures, the quota groups, the children's completion and the
 // publish form's requirements, dates and checks.
 
+export const ARCHIVE_PLAN_CLASSES_FAILED = '班级加载失败，请稍后重试';
+export const ARCHIVE_PLAN_REQUIREMENTS_FAILED = '档案完成要求加载失败，请稍后重试';
+
 export const planText = (plan: JsonMap, key: string, fallback = ''): string => readFilledText(plan, [key], fallback);
 export const planInt = (plan: JsonMap, key: string): number => readStrictInt(plan, [key]);
 

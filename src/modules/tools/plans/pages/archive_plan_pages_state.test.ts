@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '#/core/json/json_readers';
+import { LoadFailure, NETWORK_FAILURE_TEXT } from '#/core/services/load_state';
 import { ArchivePlanDetailPageState } from './archive_plan_detail_page_state';
 import { ArchivePlanListPageState } from './archive_plan_list_page_state';
 import { type ArchivePlanPublishPageDeps, ArchivePlanPublishPageState } from './archive_plan_publish_page_state';
@@ -221,6 +222,44 @@ describe('the publish form', () => {
     await state.selectDate(isStart);
     expect(notices).toEqual(notice ? [notice] : []);
     if (!notice) expect(state.endDate).toEqual(new Date(2026, 0, 31));
+  });
+
+  it.each([
+    ['refused', new LoadFailure('服务繁忙'), '服务繁忙'],
+    ['lost', new TypeError('Failed to fetch'), NETWORK_FAILURE_TEXT],
+  ])('a %s class list is a failure with 重试, and 重试 preselects the class keeping a typed name', async (_name, error, text) => {
+    const classes = vi.fn<() => Promise<JsonMap[]>>().mockRejectedValueOnce(error).mockResolvedValue(CLASSES);
+    const { state, requirements, notices } = form('301', null, { loadArchivePlanClasses: classes });
+    await vi.waitFor(() => expect(state.classList.failed).toBe(text));
+    expect(state.loadingClasses).toBe(false);
+    await state.selectClass();
+    expect(notices).toEqual([text]);
+    state.setName('我的计划');
+    await state.loadClasses();
+    expect(state.classList.failed).toBeNull();
+    expect(state.selectedClass).toEqual({ id: '301', name: '小一班', type: 1 });
+    expect(state.name).toBe('我的计划');
+    expect(requirements.calls.map((c) => c.args)).toEqual(['', '1']);
+  });
+
+  it('a refused first requirements load fails with 重试 for the same class; a failed reload keeps the typed counts', async () => {
+    const { state, requirements, notices } = form('301', null);
+    await vi.waitFor(() => expect(requirements.calls).toHaveLength(2));
+    requirements.calls[1].reject(new LoadFailure('服务繁忙'));
+    await vi.waitFor(() => expect(state.requirements.failed).toBe('服务繁忙'));
+    expect(state.recommendEnabled).toBe(false);
+    void state.retryRequirements();
+    expect(state.requirements.failed).toBeNull();
+    expect(requirements.calls[2].args).toBe('1');
+    requirements.calls[2].resolve(GROUPS);
+    await vi.waitFor(() => expect(state.groups).toEqual(GROUPS));
+    expect(state.recommendEnabled).toBe(true);
+    state.setCount(1, '7');
+    void state.retryRequirements();
+    requirements.calls[3].reject(new TypeError('Failed to fetch'));
+    await vi.waitFor(() => expect(notices).toEqual([NETWORK_FAILURE_TEXT]));
+    expect(state.requirements.failed).toBeNull();
+    expect([state.groups, state.countOf(1), state.recommendEnabled]).toEqual([GROUPS, '7', false]);
   });
 
   it('refuses a submit without a class', async () => {

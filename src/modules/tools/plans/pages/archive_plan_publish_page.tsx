@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import {
   ArchivePlanDateRangeField,
@@ -64,8 +65,15 @@ export default function ArchivePlanPublishPage({ classId = '', plan = null, deps
               onTapEnd={() => void state.selectDate(false)}
             />
           </VopPlanPublishCard>
+          {state.classList.failed !== null ? (
+            <LoadFailedView message={state.classList.failed} onRetry={() => void state.loadClasses()} />
+          ) : null}
           {state.groups.length === 0 ? (
-            <div className="archive-plan-box">{state.loadingRequirements ? '加载中..' : '暂无档案完成要求'}</div>
+            state.requirements.failed !== null ? (
+              <LoadFailedView message={state.requirements.failed} onRetry={() => void state.retryRequirements()} />
+            ) : (
+              <div className="archive-plan-box">{state.loadingRequirements ? '加载中..' : '暂无档案完成要求'}</div>
+            )
           ) : (
             <ArchivePlanRequirementsCard
               groups={state.groups}

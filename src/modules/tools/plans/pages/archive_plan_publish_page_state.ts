@@ -2,6 +2,7 @@ import { AppRouter } from '#/core/config/app_router';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, parseIntStrict } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
+import { LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { showSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
@@ -83,11 +84,14 @@ export class ArchivePlanPublishPageState extends RedrawingState {
   startDate: Date;
   endDate: Date;
   autoName = '';
-  loadingClasses = true;
-  loadingRequirements = true;
   recommendEnabled = false;
   submitting = false;
-  private generation = 0;
+  /** The classes to choose from: a refused or lost list is a failure with 重试, never "暂无可选班级". */
+  readonly classList: LoadState<PlanClass[]>;
+  /** The requirements of one class type; only the latest request counts, and a failed reload keeps the card shown. */
+  readonly requirements: LoadState<JsonMap[]>;
+  private requirementsType = '';
+  private requirementsRecommend = false;
 
   private readonly deps: ArchivePlanPublishPageDeps;
 
@@ -103,11 +107,40 @@ export class ArchivePlanPublishPageState extends RedrawingState {
     this.startDate = (plan && parsePlanDay(planText(plan, 'startTime'))) || dayOf(this.deps.today());
     this.endDate = (plan && parsePlanDay(planText(plan, 'endTime'))) || nextMonth(this.startDate);
     this.initialTargets = initialQuotaTargets(plan);
+    this.classList = new LoadState(
+      async () => ({
+        ok: true,
+        value: (await this.deps.loadArchivePlanClasses()).map((row) => ({
+          id: planClassId(row),
+          name: planClassName(row),
+          type: planClassType(row),
+        })),
+      }),
+      () => this.redraw(),
+    );
+    this.requirements = new LoadState(
+      async () => ({ ok: true, value: await this.deps.loadArchivePlanRequirements(this.requirementsType) }),
+      () => this.redraw(),
+    );
   }
 
   start(): void {
     void this.loadClasses();
     void this.loadRequirements('', false);
+  }
+
+  override dispose(): void {
+    this.classList.close();
+    this.requirements.close();
+    super.dispose();
+  }
+
+  get loadingClasses(): boolean {
+    return this.classList.phase === 'idle' || this.classList.loading;
+  }
+
+  get loadingRequirements(): boolean {
+    return this.requirements.phase === 'idle' || this.requirements.loading;
   }
 
   // ---------------------------------------------------------------------------
@@ -133,49 +166,40 @@ export class ArchivePlanPublishPageState extends RedrawingState {
   // Loads
 
   async loadRequirements(classType: string, recommend: boolean): Promise<void> {
-    const generation = ++this.generation;
-    this.redraw(() => {
-      this.loadingRequirements = true;
-      this.recommendEnabled = false;
-    });
-    try {
-      const groups = await this.deps.loadArchivePlanRequirements(classType);
-      if (!this.shown || generation !== this.generation) return;
-      this.redraw(() => {
-        for (const group of groups) {
-          for (const kind of requirementKinds(group)) {
-            const id = requirementKindId(kind);
-            if (!this.counts.has(id)) this.counts.set(id, String(this.initialTargets.get(id) ?? 0));
-          }
-        }
-        this.groups = groups;
-        this.expanded = new Set(groups.map((group, index) => requirementGroupKey(group, index)));
-        this.loadingRequirements = false;
-        this.recommendEnabled = recommend;
-      });
-    } catch {
-      if (!this.shown || generation !== this.generation) return;
-      this.redraw(() => {
-        this.loadingRequirements = false;
-        this.recommendEnabled = false;
-      });
-    }
-  }
-
-  async loadClasses(): Promise<void> {
-    try {
-      const rows = await this.deps.loadArchivePlanClasses();
-      if (!this.shown) return;
-      this.redraw(() => {
-        this.classes = rows.map((row) => ({ id: planClassId(row), name: planClassName(row), type: planClassType(row) }));
-        this.loadingClasses = false;
-      });
-    } catch {
-      this.redraw(() => {
-        this.loadingClasses = false;
-      });
+    this.requirementsType = classType;
+    this.requirementsRecommend = recommend;
+    this.recommendEnabled = false;
+    const outcome = await this.requirements.load();
+    if (outcome === null || !this.shown) return;
+    if (!outcome.ok) {
+      // Groups already shown stay, with the counts typed into them.
+      if (this.requirements.refreshFailed !== null) this.deps.notify(this.requirements.refreshFailed);
       return;
     }
+    const groups = outcome.value;
+    this.redraw(() => {
+      for (const group of groups) {
+        for (const kind of requirementKinds(group)) {
+          const id = requirementKindId(kind);
+          if (!this.counts.has(id)) this.counts.set(id, String(this.initialTargets.get(id) ?? 0));
+        }
+      }
+      this.groups = groups;
+      this.expanded = new Set(groups.map((group, index) => requirementGroupKey(group, index)));
+      this.recommendEnabled = recommend;
+    });
+  }
+
+  /** "重试" under a failed requirements load: the same class type again. */
+  readonly retryRequirements = (): Promise<void> => this.loadRequirements(this.requirementsType, this.requirementsRecommend);
+
+  /** Also "重试" under a failed class list; a class chosen meanwhile is kept. */
+  readonly loadClasses = async (): Promise<void> => {
+    const outcome = await this.classList.load();
+    if (outcome === null || !outcome.ok || !this.shown) return;
+    this.redraw(() => {
+      this.classes = outcome.value;
+    });
     const preselect = this.classId.trim() || (this.plan ? planText(this.plan, 'classId') : '');
     if (preselect === '' || this.selectedClass) return;
     const known = this.classes.find((item) => item.id === preselect);
@@ -188,7 +212,7 @@ export class ArchivePlanPublishPageState extends RedrawingState {
         this.selectedClass = { id: preselect, name, type: 0 };
       });
     }
-  }
+  };
 
   private applySelectedClass(item: PlanClass): void {
     const previous = this.autoName;
@@ -218,6 +242,11 @@ export class ArchivePlanPublishPageState extends RedrawingState {
 
   readonly selectClass = async (): Promise<void> => {
     if (this.loadingClasses) return;
+    const failure = this.classList.failed;
+    if (failure !== null) {
+      this.deps.notify(failure);
+      return;
+    }
     if (this.classes.length === 0) {
       this.deps.notify('暂无可选班级');
       return;
