@@ -61,6 +61,24 @@ export const toolsRecordsFailingPages: FailingPage[] = [
     notEmpty: '暂无档案袋工作计划',
     loaded: (page: Page) => page.getByText('档案袋工作计划（2）'),
   },
+  ...(
+    [
+      ['grades', 'getClassList'],
+      ['indicators', 'getFieldData'],
+    ] as const
+  ).map(([what, fn]) => ({
+    name: `the ${what} of the VOP plan form (发布计划)`,
+    fn,
+    tab: '软件工具',
+    open: async (page: Page) => {
+      await openRecordsHome(page, 1);
+      await page.getByRole('button', { name: '我的计划' }).click();
+      await page.getByTestId('vop-record-plan-list-page').getByRole('button', { name: '发布计划' }).click();
+    },
+    failure: PAGE_LOAD_FAILED,
+    notEmpty: '暂无可选年级',
+    loaded: (page: Page) => page.getByTestId('vop-record-plan-publish-page').getByRole('button', { name: '选择年级' }),
+  })),
   {
     name: 'the classes of the archive plan form (发布计划)',
     fn: 'getClassList',

@@ -314,6 +314,8 @@ describe('tool service answers', () => {
     ['loadActivityDevelopmentAbilities', () => DevelopmentAbilityCalls.loadActivityDevelopmentAbilities(), '发展能力加载失败'],
     ['loadArchivePlanClasses', () => ArchivePlanCalls.loadArchivePlanClasses(), '停用'],
     ['loadArchivePlanRequirements', () => ArchivePlanCalls.loadArchivePlanRequirements('1'), '停用'],
+    ['loadVopCreatePlanClasses', () => VopPlanCalls.loadVopCreatePlanClasses(), '停用'],
+    ['loadVopPlanIndicators', () => VopPlanCalls.loadVopPlanIndicators(1), '停用'],
   ] as const)('%s raises on a refusal', async (_name, call, message) => {
     answer({ status: 0, info: '停用' });
     await expect(call()).rejects.toThrow(message);

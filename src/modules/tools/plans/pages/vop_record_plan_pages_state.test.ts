@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppEvent } from '#/core/events/app_event_bus';
 import type { JsonMap } from '#/core/json/json_readers';
+import { LoadFailure, NETWORK_FAILURE_TEXT } from '#/core/services/load_state';
 import { VopRecordPlanDetailPageState } from './vop_record_plan_detail_page_state';
 import { VopRecordPlanListPageState } from './vop_record_plan_list_page_state';
 import { VopRecordPlanPublishPageState } from './vop_record_plan_publish_page_state';
@@ -222,5 +223,31 @@ describe('the publish form', () => {
     fail = false;
     await state.loadInitialData();
     expect([state.loadFailed, state.classes]).toEqual([false, classes]);
+  });
+  it.each([
+    ['refused indicators', new LoadFailure('服务繁忙'), '服务繁忙'],
+    ['lost indicators', new TypeError('Failed to fetch'), NETWORK_FAILURE_TEXT],
+  ])('%s fail the form with their words; 重试 during a load counts only the latest answer', async (_name, error, text) => {
+    const classLoads: ((rows: JsonMap[]) => void)[] = [];
+    const indicators = vi
+      .fn<() => Promise<JsonMap[]>>()
+      .mockRejectedValueOnce(error)
+      .mockResolvedValue([{ Id: 'f1' }]);
+    const state = new VopRecordPlanPublishPageState(1, {
+      loadVopCreatePlanClasses: () => new Promise((resolve) => classLoads.push(resolve)),
+      loadVopPlanIndicators: indicators,
+    });
+    const first = state.loadInitialData();
+    classLoads[0](classes);
+    await first;
+    expect([state.loading, state.loadFailed, state.failure, state.classes]).toEqual([false, true, text, []]);
+    const stale = state.loadInitialData();
+    const latest = state.loadInitialData();
+    expect([state.loading, state.failure]).toEqual([true, '']);
+    classLoads[2](classes);
+    await latest;
+    classLoads[1]([{ classId: '9', className: 'stale' }]);
+    await stale;
+    expect([state.loadFailed, state.classes, state.indicatorFields]).toEqual([false, classes, [{ Id: 'f1' }]]);
   });
 });

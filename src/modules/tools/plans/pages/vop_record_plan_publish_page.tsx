@@ -2,7 +2,6 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { LOAD_FAILED_TEXT } from '#/modules/tools/common/widgets/tool_load_failed';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import {
   VopPlanBasicPickerRow,
@@ -39,7 +38,7 @@ export default function VopRecordPlanPublishPage({ msgType, deps }: { msgType: n
       <UnifiedWechatAppBar title="发布计划" onBack={() => void AppRouter.pop()} actions={[action]} />
       <div className="archive-plan-page__body archive-plan-page__form">
         {state?.loadFailed ? (
-          <LoadFailedView message={LOAD_FAILED_TEXT} onRetry={() => void state.loadInitialData()} actionText="重新加载" />
+          <LoadFailedView message={state.failure} onRetry={() => void state.loadInitialData()} />
         ) : (
           <AppSkeleton enabled={state === null || state.loading}>
             <VopPlanPublishCard>

@@ -2,6 +2,7 @@ import { AppRouter } from '#/core/config/app_router';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
+import { LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import type { SelectionSheetOption } from '#/shared/widgets/selection_sheets';
@@ -84,10 +85,15 @@ export class VopRecordPlanPublishPageState extends RedrawingState {
   selectedIndicatorIds: string[] = [];
   endDate: Date | null = null;
   count = 1;
-  loading = true;
-  /** The first loads failed: the form offers to load again instead of a lasting skeleton. */
-  loadFailed = false;
   submitting = false;
+  /** The classes and indicators together: a refused or lost one fails both, with 重试 instead of a lasting skeleton. */
+  readonly initial = new LoadState<readonly [JsonMap[], JsonMap[]]>(
+    async () => ({
+      ok: true,
+      value: await Promise.all([this.deps.loadVopCreatePlanClasses(), this.deps.loadVopPlanIndicators(this.msgType)]),
+    }),
+    () => this.redraw(),
+  );
   private teacherGeneration = 0;
 
   private readonly deps: VopRecordPlanPublishPageDeps;
@@ -100,24 +106,32 @@ export class VopRecordPlanPublishPageState extends RedrawingState {
     this.deps = { ...defaultDeps(), ...deps };
   }
 
+  get loading(): boolean {
+    return this.initial.phase === 'idle' || this.initial.loading;
+  }
+
+  /** The first loads failed: the form offers to load again instead of a lasting skeleton. */
+  get loadFailed(): boolean {
+    return this.initial.failed !== null;
+  }
+
+  /** The failure's text: the server's words for a refusal, the network in Chinese for a lost call. */
+  get failure(): string {
+    return this.initial.failed ?? '';
+  }
+
+  override dispose(): void {
+    this.initial.close();
+    super.dispose();
+  }
+
+  /** Also 重试: what was chosen before stays chosen. */
   readonly loadInitialData = async (): Promise<void> => {
+    const outcome = await this.initial.load();
+    if (outcome === null || !outcome.ok || !this.shown) return;
     this.redraw(() => {
-      this.loading = true;
-      this.loadFailed = false;
+      [this.classes, this.indicatorFields] = outcome.value;
     });
-    try {
-      const [classes, fields] = await Promise.all([this.deps.loadVopCreatePlanClasses(), this.deps.loadVopPlanIndicators(this.msgType)]);
-      this.redraw(() => {
-        this.classes = classes;
-        this.indicatorFields = fields;
-        this.loading = false;
-      });
-    } catch {
-      this.redraw(() => {
-        this.loading = false;
-        this.loadFailed = true;
-      });
-    }
   };
 
   private get classOptions() {

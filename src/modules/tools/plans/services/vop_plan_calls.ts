@@ -1,26 +1,38 @@
 import type { JsonMap } from '#/core/json/json_readers';
-import { envelopeCopy, getIndex, listResult, postIndex, toolTimeStamp } from '#/modules/tools/common/services/tool_service_conventions';
+import {
+  envelopeCopy,
+  getIndex,
+  listResult,
+  listResultOrFail,
+  postIndex,
+  toolTimeStamp,
+} from '#/modules/tools/common/services/tool_service_conventions';
+import { LOAD_FAILED_TEXT } from '#/modules/tools/common/widgets/tool_load_failed';
 
 // Observation (VOP) record plans: indicators, publishing, records, deleting.
 
 const VOP_PLAN = 'vopPlan';
 
 export const VopPlanCalls = {
+  /** A refused answer throws `LoadFailure`: the form offers 重试, not a form without indicators. */
   async loadVopPlanIndicators(msgType: number): Promise<JsonMap[]> {
-    return listResult(
+    return listResultOrFail(
       await getIndex(
         { module: 'vopField', crudType: 'select', selectFn: 'getFieldData', timeStamp: toolTimeStamp(), msgType },
         { showInfo: false },
       ),
+      LOAD_FAILED_TEXT,
     );
   },
 
+  /** A refused answer throws `LoadFailure`: the form offers 重试, not an empty grade picker. */
   async loadVopCreatePlanClasses(): Promise<JsonMap[]> {
-    return listResult(
+    return listResultOrFail(
       await getIndex(
         { module: 'schoolUser', crudType: 'select', selectFn: 'getClassList', timeStamp: toolTimeStamp() },
         { showInfo: false },
       ),
+      LOAD_FAILED_TEXT,
     );
   },
 
