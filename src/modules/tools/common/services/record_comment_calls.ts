@@ -1,10 +1,25 @@
+import { isBusinessSuccess } from '#/core/json/business_status';
 import type { JsonMap } from '#/core/json/json_readers';
+import { LoadFailure } from '#/core/services/load_state';
+import { loadFailureInfo } from '#/services/http/load_outcome';
 import { recordCommentContent } from '#/modules/tools/common/data/tool_record_data_helpers';
 import { envelopeCopy, listResult, postIndex, toolTimeStamp } from './tool_service_conventions';
 
 // Comments on a record or a kindergarten message.
 
+export const COMMENTS_LOAD_FAILED = '评论加载失败，请稍后重试';
+
 export const RecordCommentCalls = {
+  /** A refused answer throws `LoadFailure`, so a sheet never passes it off as no comments. */
+  async loadRecordCommentsOrFail(msgId: string): Promise<JsonMap[]> {
+    const answer = await postIndex(
+      { module: 'vopComm', crudType: 'select', selectFn: 'getMsgcomm', msgId, timeStamp: toolTimeStamp() },
+      { showInfo: false },
+    );
+    if (!isBusinessSuccess(answer)) throw new LoadFailure(loadFailureInfo(answer, COMMENTS_LOAD_FAILED));
+    return listResult(answer);
+  },
+
   async loadRecordComments(msgId: string): Promise<JsonMap[]> {
     return listResult(
       await postIndex(

@@ -34,6 +34,12 @@ const cases: Case[] = [
   ['a status sent as text "1" counts as success', () => RecordWriteLoaderCalls.loadGameTypes(), { status: '1', data: [rowA] }, [rowA]],
   ['a list loader given a map', () => ToolWriteLoaderCalls.loadToolClasses(1), { status: 1, data: { list: [rowA] } }, []],
   ['a list loader given no data', () => RecordCommentCalls.loadRecordComments('9'), { status: 1, data: null }, []],
+  [
+    'the strict comments given no data: no comments yet',
+    () => RecordCommentCalls.loadRecordCommentsOrFail('9'),
+    { status: 1, data: null },
+    [],
+  ],
   ['a list loader given a text', () => NoticeWriteCalls.loadWriteClasses(), { status: 1, data: '[{"Id":1}]' }, []],
   ['a refused list load', () => StudentLastRecordCalls.loadStudentLastRecordTimes(), { status: 0, info: 'x', data: [rowA] }, []],
   [
@@ -156,6 +162,7 @@ describe('answer shapes', () => {
   it.each([
     ['loadRecordReferences', () => RecordReferenceCalls.loadRecordReferences(1), { status: 1, data: { list: [] } }, '参考目录加载失败'],
     ['loadNarrativeAnalysisBasis', () => NarrativeAnalysisCalls.loadNarrativeAnalysisBasis(), { status: 0, info: 'x' }, '分析依据加载失败'],
+    ['loadRecordCommentsOrFail', () => RecordCommentCalls.loadRecordCommentsOrFail('9'), { status: 0, info: '停用' }, '停用'],
   ] as const)('%s raises its own text on any other answer', async (_name, call, reply, message) => {
     answer(reply);
     await expect(call()).rejects.toThrow(message);

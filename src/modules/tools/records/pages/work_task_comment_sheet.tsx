@@ -4,6 +4,7 @@ import { DeferredSelectionBottomSheetEntrance } from '#/shared/widgets/bottom_sh
 import { readKeyboardInset, useViewportMetricsVersion } from '#/shared/widgets/bottom_sheet/safe_area_insets';
 import { SelectionBottomSheetScaffold } from '#/shared/widgets/bottom_sheet/selection_bottom_sheet_scaffold';
 import { CenteredLoadingView } from '#/shared/widgets/centered_loading_view';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { RecordCommentsCard } from '#/modules/tools/common/widgets/record_comments_widgets';
 import { WorkTaskCommentSheetState } from './work_task_comment_sheet_state';
 import './record_detail_page.css';
@@ -21,6 +22,8 @@ export function WorkTaskCommentSheet({ recordId, currentUserId }: { recordId: st
         <div className="record-detail-comments-sheet">
           {state.loading ? (
             <CenteredLoadingView message="加载中.." />
+          ) : state.failure !== null ? (
+            <LoadFailedView message={state.failure} onRetry={() => void state.load()} />
           ) : (
             <RecordCommentsCard
               comments={thread.list}

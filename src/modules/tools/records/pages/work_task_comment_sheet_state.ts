@@ -1,26 +1,33 @@
+import { LoadState } from '#/core/services/load_state';
 import { VersionStore } from '#/core/services/snapshot_store';
 import type { JsonMap } from '#/core/json/json_readers';
+import { AppToast } from '#/core/overlay/app_toast';
 import { confirmPromptDialog } from '#/shared/widgets/app_prompt_dialog';
-import { loadRecordDetailComments, RecordDetailCommentThread } from './record_detail_comment_thread';
+import { RecordCommentCalls } from '#/modules/tools/common/services/record_comment_calls';
+import { RecordDetailCommentThread } from './record_detail_comment_thread';
 
 // The comments of one progress record or summary of a work task: loaded when
 // the sheet opens, then sent, answered and deleted as on the record detail.
+// A failed first load is a failure with 重试, never "no comments"; a failed
+// reload after a send keeps the comments shown and says so.
 
 export type WorkTaskCommentSheetDeps = {
   loadComments(recordId: string): Promise<JsonMap[]>;
   confirm(title: string, message: string, confirmText: string): Promise<boolean>;
+  notify(text: string): void;
 };
 
 const defaultDeps: WorkTaskCommentSheetDeps = {
-  loadComments: loadRecordDetailComments,
+  loadComments: (recordId) => RecordCommentCalls.loadRecordCommentsOrFail(recordId),
   confirm: confirmPromptDialog,
+  notify: (text) => AppToast.showInfo(text),
 };
 
 export class WorkTaskCommentSheetState {
   readonly store = new VersionStore();
-  loading = true;
   readonly thread: RecordDetailCommentThread;
   private readonly deps: WorkTaskCommentSheetDeps;
+  readonly comments: LoadState<JsonMap[]>;
 
   constructor(
     readonly recordId: string,
@@ -28,6 +35,10 @@ export class WorkTaskCommentSheetState {
     deps: Partial<WorkTaskCommentSheetDeps> = {},
   ) {
     this.deps = { ...defaultDeps, ...deps };
+    this.comments = new LoadState(
+      async () => ({ ok: true, value: await this.deps.loadComments(this.recordId) }),
+      () => this.redraw(),
+    );
     this.thread = new RecordDetailCommentThread({
       recordId: () => this.recordId,
       isMounted: this.isMounted,
@@ -49,17 +60,26 @@ export class WorkTaskCommentSheetState {
     void this.load();
   }
 
+  /** The spinner: nothing loaded yet and no failure to show. */
+  get loading(): boolean {
+    return this.comments.value === null && this.comments.failed === null;
+  }
+
+  get failure(): string | null {
+    return this.comments.failed;
+  }
+
   dispose(): void {
+    this.comments.close();
     this.thread.dispose();
     this.store.dispose();
   }
 
-  async load(showLoading = true): Promise<void> {
-    if (showLoading && !this.loading) this.redraw(() => (this.loading = true));
-    const comments = await this.deps.loadComments(this.recordId);
-    this.redraw(() => {
-      this.thread.list = comments;
-      this.loading = false;
-    });
+  /** Also 重试; a list already shown stays while a reload runs and after it fails. */
+  async load(): Promise<void> {
+    const outcome = await this.comments.load();
+    if (outcome === null || !this.isMounted()) return;
+    if (outcome.ok) this.redraw(() => (this.thread.list = outcome.value));
+    else if (this.comments.refreshFailed !== null) this.deps.notify(this.comments.refreshFailed);
   }
 }
