@@ -80,6 +80,24 @@ export const toolsRecordsFailingPages: FailingPage[] = [
     loaded: (page: Page) => page.getByTestId('vop-record-plan-publish-page').getByRole('button', { name: '选择年级' }),
   })),
   {
+    name: 'the comments of a work task record (评论)',
+    fn: 'getMsgcomm',
+    tab: '软件工具',
+    open: async (page: Page) => {
+      await openRecordsHome(page, 11);
+      await page.getByText('班级自然角建设').first().click();
+      await page
+        .locator('section.app-nav-layer[data-covered="false"]')
+        .getByTestId('work-task-item')
+        .filter({ hasText: '第一周推进' })
+        .getByRole('button', { name: '评论 1' })
+        .click();
+    },
+    failure: '评论加载失败，请稍后重试',
+    notEmpty: '暂无评论',
+    loaded: (page: Page) => page.getByRole('dialog', { name: '评论' }).getByTestId('record-comment').first(),
+  },
+  {
     name: 'the classes of the archive plan form (发布计划)',
     fn: 'getClassList',
     tab: '软件工具',
