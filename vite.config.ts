@@ -235,6 +235,9 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'dev-api/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // CI may share a busy machine: a test that loads real page code can take
+    // several seconds there without being wrong.
+    testTimeout: 20_000,
     pool: 'threads',
     reporters: ['default', 'json'],
     outputFile: { json: 'test-results/unit.json' },

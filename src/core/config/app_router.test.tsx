@@ -45,7 +45,7 @@ beforeEach(() => {
 });
 
 // The first start loads the shell's page code, which a busy machine can take seconds over.
-describe('the stack and history', { timeout: 20_000 }, () => {
+describe('the stack and history', () => {
   // Light pages in place of the record pages: these tests are about the stack, and loading the real
   // pages on a busy machine could outrun a test's time.
   beforeEach(() => {
