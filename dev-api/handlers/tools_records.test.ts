@@ -519,6 +519,48 @@ describe('the children a record is written for', () => {
     expect((await classList()).data.msgList.map((r: { Id: string }) => r.Id)).toContain(saved.data.Id);
   });
 
+  it('lists a child the class manager added on the records home, counted as written once she has a record; once frozen she leaves its cards and counts', async () => {
+    const home = async () => {
+      const answer = await call({
+        module: 'student',
+        crudType: 'select',
+        selectFn: 'getStuLastMsg',
+        msgType: 2,
+        classId: '301',
+        startTime: '',
+        endTime: '',
+      });
+      const { data, unWriteStuList, allStuNum, writeStuNum, unWriteStuNum } = answer.data as Record<string, unknown> & {
+        data: { stuId: string; stuName: string; msgNum: number }[];
+        unWriteStuList: { stuId: string; stuName: string }[];
+      };
+      return { written: data, unwritten: unWriteStuList, counts: [allStuNum, writeStuNum, unWriteStuNum] as number[] };
+    };
+    const before = await home();
+    const added = await student({ selectFn: 'addClassStudent', stuName: '孙小禾', state: 0 });
+    const id = String(added.data.studentId);
+    const listed = await home();
+    expect(listed.unwritten).toContainEqual(expect.objectContaining({ stuId: id, stuName: '孙小禾' }));
+    expect(listed.counts).toEqual([before.counts[0] + 1, before.counts[1], before.counts[2] + 1]);
+
+    expect(await save(id)).toMatchObject({ status: 1 });
+    const written = await home();
+    expect(written.written).toContainEqual(expect.objectContaining({ stuId: id, stuName: '孙小禾', msgNum: 1 }));
+    expect(written.counts).toEqual([before.counts[0] + 1, before.counts[1] + 1, before.counts[2]]);
+
+    expect(await student({ selectFn: 'updateClassStudent', studentId: id, stuName: '孙小禾', state: 1 })).toMatchObject({ status: 1 });
+    const frozen = await home();
+    expect([...frozen.written, ...frozen.unwritten].map((k) => k.stuId)).not.toContain(id);
+    expect(frozen.counts).toEqual(before.counts);
+  });
+
+  it("gives case teaching support for a child the class manager added, under the children store's name", async () => {
+    const added = await student({ selectFn: 'addClassStudent', stuName: '何一一', state: 0 });
+    const id = String(added.data.studentId);
+    const support = await call({ module: 'vopNewV4', crudType: 'select', selectFn: 'getStudentCaseTeachingSupport', student_id: id });
+    expect(support).toMatchObject({ status: 1, data: { studentInfo: { stuId: id, stuName: '何一一' }, recordNum: 0 } });
+  });
+
   it('refuses a child no class of the school holds', async () => {
     for (const id of ['9999', '6001'])
       expect([id, await save(id)]).toEqual([id, expect.objectContaining({ status: 0, info: '观察对象不存在' })]);

@@ -1,6 +1,5 @@
 import { DevFailure, delay, fail, field, nextId, ok } from '../dev_api_replies';
 import type { DevApi, DevDb, DevFeature, DevRequest, DevStream, JsonObject } from '../dev_api_types';
-import { seedChildren, seedClasses } from '../seed/school';
 import {
   ageOf,
   chinaDate,
@@ -24,7 +23,7 @@ import {
 } from '../seed/tools_records';
 import { referenceBlocks, referenceGroups } from '../seed/tools_library';
 import { toolPlansState } from '../seed/tools_plans';
-import { activeChildrenOf, childrenOf, classesOf, toolSchoolState } from '../seed/tools_school';
+import { activeChildrenOf, childrenOf, classesOf, type ToolClass, type ToolSchoolState, toolSchoolState } from '../seed/tools_school';
 import { found, intOf, requireOwnSchool, session } from './tool_access';
 import { serveSeedPictures } from '../seed_pictures';
 import { requireParentMaySee } from './parent';
@@ -107,19 +106,20 @@ function showMsgList(req: DevRequest, db: DevDb) {
 
 /** The records home of the child-based kinds: every child of the class with the latest record. */
 function studentLastRecords(req: DevRequest, db: DevDb) {
-  const { user } = session(req);
+  const { user, schoolId } = session(req);
   const records = kindRecords(req, db);
   const classId = field(req, 'classId');
   const today = chinaDate(0);
   const written: JsonObject[] = [];
   const unwritten: JsonObject[] = [];
-  for (const child of seedChildren().filter((c) => c.classId === classId)) {
+  // The class as managed now: a frozen child takes no new records, so she is neither card nor count here.
+  for (const child of activeChildrenOf(toolSchoolState(db), schoolId, classId)) {
     const own = records.filter((r) => recordOfChild(r, child.studentId));
     const base = {
       Id: child.studentId,
       stuId: child.studentId,
-      stuName: child.studentName,
-      sex: child.sex,
+      stuName: child.name,
+      sex: String(child.sex),
       headImg: '',
       StuAges: ageOf(child),
     };
@@ -185,15 +185,21 @@ function childCounts(records: JsonObject[], stuId: string, index: number): JsonO
   };
 }
 
+/** The classes a record may be written in: those in service (status 1), as the write page's pickers offer them. */
+function writeClassesOf(state: ToolSchoolState, schoolId: string): ToolClass[] {
+  return classesOf(state, schoolId).filter((c) => Number(c.status) === 1 && c.graduat === 0);
+}
+
 function classesWithChildren(req: DevRequest, db: DevDb) {
-  const { user } = session(req);
+  const { user, schoolId } = session(req);
   const msgType = intOf(req, 'msgType', 0);
   const records = schoolRecords(req, db).filter((r) => msgType <= 0 || r['msgType'] === msgType);
-  return seedClasses()
+  const state = toolSchoolState(db);
+  return writeClassesOf(state, schoolId)
     .filter((c) => user.info['usergroupId'] === '2' || c.teacherIds.includes(user.id))
     .map((c) => {
       // The class as managed now; a frozen child takes no new records, so it is not offered.
-      const student: JsonObject[] = activeChildrenOf(toolSchoolState(db), session(req).schoolId, c.classId).map((child, index) => ({
+      const student: JsonObject[] = activeChildrenOf(state, schoolId, c.classId).map((child, index) => ({
         stuId: child.studentId,
         stuName: child.name,
         sex: String(child.sex),
@@ -203,7 +209,7 @@ function classesWithChildren(req: DevRequest, db: DevDb) {
       }));
       // A child the school has not finished enrolling: listed with a name, but no id to write for.
       if (c.classId === '301') student.push({ stuName: '待入园儿童', classId: c.classId, className: c.className, termNum: 0 });
-      return { Id: c.classId, classId: c.classId, className: c.className, classTypeId: c.grade, student };
+      return { Id: c.classId, classId: c.classId, className: c.className, classTypeId: c.classType, student };
     });
 }
 
@@ -541,7 +547,7 @@ function register(api: DevApi): void {
     (req, db) => {
       const stuId = field(req, 'student_id');
       const child = found(
-        seedChildren().find((c) => c.studentId === stuId),
+        childrenOf(toolSchoolState(db), session(req).schoolId).find((c) => c.studentId === stuId),
         '儿童不存在',
       );
       const records = childObservationRecords(req, db, stuId, 1);
@@ -559,7 +565,7 @@ function register(api: DevApi): void {
           indicatorName: name,
           currentStage: String(r['grade'] ?? ''),
           classAverageStage: average.toFixed(1),
-          currentDescription: `近期记录显示，${child.studentName}在“${name}”方面仍在发展中。`,
+          currentDescription: `近期记录显示，${child.name}在“${name}”方面仍在发展中。`,
           teachingSupport: {
             summary: `围绕“${name}”为孩子提供持续的支持。`,
             steps: ['1、提供更多同伴合作的机会', '2. 用开放式提问引导孩子表达想法', '3．及时记录孩子的新表现'].join('\n'),
@@ -567,7 +573,7 @@ function register(api: DevApi): void {
         };
       });
       return ok({
-        studentInfo: { stuId, stuName: child.studentName },
+        studentInfo: { stuId, stuName: child.name },
         recordNum: records.length,
         indicators,
         reviewWeeks: indicators.length > 0 ? 4 : '',
@@ -580,14 +586,13 @@ function register(api: DevApi): void {
   api.index('student', 'select', 'showClassStudentListNew', (req, db) => ok(classesWithChildren(req, db)), { required: ['msgType'] });
   api.index('classInfo', 'select', 'showNewClassListV2', (req, db) => {
     const classes = classesWithChildren(req, db);
-    const grades = [...new Set(seedClasses().map((c) => c.gradeName))];
+    const gradeOf = (classId: unknown) => toolSchoolState(db).classes.find((c) => c.classId === classId)?.classTypeName ?? '';
+    const grades = [...new Set(classes.map((c) => gradeOf(c.classId)))];
     return ok(
       grades
         .map((gradeName) => ({
           title: gradeName,
-          List: classes
-            .filter((c) => seedClasses().find((s) => s.classId === c.classId)?.gradeName === gradeName)
-            .map(({ student, ...cls }) => ({ ...cls, stuNum: student.length })),
+          List: classes.filter((c) => gradeOf(c.classId) === gradeName).map(({ student, ...cls }) => ({ ...cls, stuNum: student.length })),
         }))
         .filter((group) => group.List.length > 0),
     );
