@@ -3,7 +3,7 @@ import { seedUsers } from '../dev-api/seed/users';
 import type { DevApiServer } from '../dev-api/server';
 import { expect, startWith, test } from './fixtures';
 import { guidesDone, readStoredText, writePreferences } from './app_state';
-import { backByTap, backToTabs, openToolCard, openWriteByTaps } from './tool_road_e2e_helpers';
+import { backByTap, backToTabs, openRecordsHome, openToolCard, openWriteByTaps } from './tool_road_e2e_helpers';
 import { chooseIndicatorAndStage, chooseWriteChild, saveStory } from './record_write_e2e_helpers';
 
 // The observation record write page against the stand-in: the form from the
@@ -290,6 +290,18 @@ test('a child the administrator adds is offered on the write page and her record
   await chooseWriteChild(page, '钱小满');
   await saveStory(page, '钱小满把积木搭成了一座桥。');
   await expect(page.getByText('钱小满把积木搭成了一座桥。')).toBeVisible();
+  // Back on the records home she has her card, counted among the recorded children.
+  await backByTap(page);
+  const home = page.getByTestId('tool-records-page');
+  const figures = async () => {
+    const text = await home.innerText();
+    return [/班级儿童（(\d+)人）/, /(\d+)\s*已记录儿童/, /(\d+)\s*待记录儿童/].map((figure) =>
+      Number(text.match(figure)?.[1] ?? Number.NaN),
+    );
+  };
+  await expect(home.getByTestId('class-child-card').filter({ hasText: '钱小满' })).toHaveAttribute('data-recorded', 'true');
+  const [children, recorded, unrecorded] = await figures();
+  expect([children, recorded > 0]).toEqual([recorded + unrecorded, true]);
 
   await signInAs(page, ADMIN);
   await openSmallClass();
@@ -300,7 +312,13 @@ test('a child the administrator adds is offered on the write page and her record
   await expect(classDetail.getByRole('region', { name: '冻结状态（1）' })).toContainText('钱小满');
 
   await signInAs(page, TEACHER);
-  await openWrite(page, 2);
+  // Frozen, she leaves the records home's cards and its counts.
+  await openRecordsHome(page, 2);
+  await expect(home.getByTestId('class-child-card').filter({ hasText: '张乐乐' })).toBeVisible();
+  await expect(home.getByTestId('class-child-card').filter({ hasText: '钱小满' })).toHaveCount(0);
+  await expect.poll(figures).toEqual([children - 1, recorded - 1, unrecorded]);
+  await home.getByRole('button', { name: '写记录' }).click();
+  await expect(saveButton(page)).toBeVisible();
   await page.getByRole('button', { name: /^\*?观察对象/ }).click();
   const sheet = page.getByRole('dialog', { name: '请选择班级儿童' });
   await expect(sheet.getByRole('checkbox').filter({ hasText: '张乐乐' })).toBeVisible();
