@@ -89,6 +89,43 @@ describe('parent stand-in', () => {
     expect(await archive('showMsgSuggNew', { msgId: '79999' })).toMatchObject({ status: 0, info: '记录不存在' });
   });
 
+  it('binds a child the class manager adds with the parent\u2019s number, and not one with another number', async () => {
+    const add = (stuName: string, mobile: string) =>
+      post(
+        'Index/index/index',
+        {
+          module: 'classInfo',
+          crudType: 'select',
+          selectFn: 'addClassStudent',
+          classId: '302',
+          stuName,
+          birthday: '2021-03-01',
+          sex: 2,
+          headImg: '',
+          height: '',
+          weight: '',
+          state: 0,
+          parentList: JSON.stringify([{ userName: '妈妈', mobile }]),
+        },
+        'demo-admin-token',
+      );
+    const ours = await add('张小雨', '13800000003');
+    expect(ours).toMatchObject({ status: 1 });
+    expect(await add('林小树', '13900000077')).toMatchObject({ status: 1 });
+    const bags = dataOf(await archive('getParentArchiveHome', {}))['archiveBagList'] as {
+      studentId: string;
+      studentName: string;
+      className: string;
+    }[];
+    expect(bags.map((b) => [b.studentName, b.className])).toEqual([
+      ['张乐乐', '小一班'],
+      [expect.any(String), '中一班'],
+      ['张小雨', '中一班'],
+    ]);
+    const id = String((ours.data as { studentId: unknown }).studentId);
+    expect(await archive('getParentStudentArchivePage', { stuId: id })).toMatchObject({ status: 1, data: { total: 0 } });
+  });
+
   it('gives an account that has chosen no identity on the server an empty home', async () => {
     const home = await archive('getParentArchiveHome', {}, 'demo-new-user-token');
     expect(home).toMatchObject({ status: 1 });
@@ -122,6 +159,9 @@ describe('account stand-in', () => {
     expect(await post('Index/index/index', change)).toMatchObject({ status: 0, info: '请先验证当前手机号和新手机号' });
     expect(await verify('13900000011')).toMatchObject({ status: 1 });
     expect(await post('Index/index/index', change)).toMatchObject({ status: 1 });
+    // The children stay bound to the account under its new number.
+    const bags = dataOf(await archive('getParentArchiveHome', {}))['archiveBagList'] as { studentId: string }[];
+    expect(bags.map((b) => b.studentId)).toEqual(['5001', '5010']);
   });
 
   it('checks the SMS code of a number change once', async () => {

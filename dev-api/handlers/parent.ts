@@ -1,7 +1,7 @@
 import { DevFailure, field, ok } from '../dev_api_replies';
 import type { DevDb, DevFeature, DevRequest, DevUser, JsonObject } from '../dev_api_types';
 import { ageText, weekdayOf } from '../seed/parent';
-import { SCHOOL, type SeedChild, seedChildren } from '../seed/school';
+import { SCHOOL, type SeedChild } from '../seed/school';
 import { chinaDate, chinaTime, recordOfChild, seedPeriods } from '../seed/tools_records';
 import { toolSchoolState } from '../seed/tools_school';
 import { intOf, session } from './tool_access';
@@ -24,15 +24,20 @@ function requireParent(req: DevRequest): DevUser {
   return user;
 }
 
-/** The children bound to the parent, as the children store holds them now (class, name). */
+/** The children bound to the parent: those whose parents in the children store carry the parent's mobile. */
 function childrenOf(db: DevDb, user: DevUser): SeedChild[] {
-  const store = toolSchoolState(db).children;
-  return seedChildren()
-    .filter((c) => c.parentUserId === user.id)
-    .map((c) => {
-      const now = store.find((k) => k.studentId === c.studentId);
-      return now ? { ...c, studentName: now.name, classId: now.classId, birthday: now.birthday } : c;
-    });
+  const mobile = text(user.info['mobile'] ?? user.info['phone']);
+  return toolSchoolState(db)
+    .children.filter((c) => mobile !== '' && c.parents.some((p) => p.mobile === mobile))
+    .map((c) => ({
+      studentId: c.studentId,
+      studentName: c.name,
+      sex: c.sex === 2 ? '2' : '1',
+      birthday: c.birthday,
+      classId: c.classId,
+      parentUserId: user.id,
+      headImg: c.headImg,
+    }));
 }
 
 function classNameOf(db: DevDb, child: SeedChild): string {

@@ -1,5 +1,6 @@
 import { DevFailure, fail, field, ok, requireUser } from '../dev_api_replies';
 import type { DevDb, DevFeature, DevUser } from '../dev_api_types';
+import { toolSchoolState } from '../seed/tools_school';
 import { DEV_SMS_CODE } from './auth';
 
 // Changes to the signed-in account: name, avatar and mobile number, the SMS
@@ -58,6 +59,9 @@ export const profileFeature: DevFeature = {
         if (!fresh(phoneOf(user)) || !fresh(mobile)) return fail('请先验证当前手机号和新手机号');
         delete verified[phoneOf(user)];
         delete verified[mobile];
+        // The children store knows a parent by number: the children follow the account to the new one.
+        for (const child of toolSchoolState(db).children)
+          for (const parent of child.parents) if (parent.mobile === phoneOf(user)) parent.mobile = mobile;
         user.phone = mobile;
         user.info['mobile'] = mobile;
         user.info['phone'] = mobile;
