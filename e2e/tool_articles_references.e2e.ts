@@ -275,8 +275,8 @@ test('tutorial: progress, the red dot, and a tap that hides it and opens the lab
   await openToolCard(page, '使用教程');
   const cards = top(page).getByTestId('tutorial-module-card');
   const first = cards.filter({ hasText: '观察记录入门' });
-  await expect(first).toContainText('已学 6 / 12 节');
-  await expect(first).toContainText('50%');
+  await expect(first).toContainText('已学 0 / 16 节');
+  await expect(first).toContainText('0%');
   await expect(first.getByTestId('tutorial-red-dot')).toBeVisible();
   await expect(cards.filter({ hasText: '数据统计' })).toContainText('已学 0 / 0 节');
   await expect(cards.filter({ hasText: '成长档案' }).getByTestId('tutorial-red-dot')).toHaveCount(0);
@@ -286,6 +286,25 @@ test('tutorial: progress, the red dot, and a tap that hides it and opens the lab
     .toEqual({ name: 'CourseSearchPage', props: { title: '观察记录入门', labelId: '7001', useTutorialListStyle: true } });
   await page.goBack();
   await expect(first.getByTestId('tutorial-red-dot')).toHaveCount(0);
+});
+
+test("tutorial: a lesson watched to its end counts in its module's 已学", async ({ page }) => {
+  await signIn(page);
+  await openToolCard(page, '使用教程');
+  const module = top(page).getByTestId('tutorial-module-card').filter({ hasText: '观察记录入门' });
+  await expect(module).toContainText('已学 0 / 16 节');
+  await module.click();
+  await top(page).locator('.label-home__tutorial').filter({ hasText: '观察记录上手第1讲' }).click();
+  await expect(page).toHaveURL(/\/course\/detail\/1001$/);
+  const row = page.getByTestId('course-schedule-tab').locator('.cst-row').filter({ hasText: '图画里的细节' });
+  await row.click();
+  await expect(row.getByText('已完成')).toBeVisible({ timeout: 15_000 });
+  await page.goBack();
+  await backByTap(page);
+  await backByTap(page);
+  await openToolCard(page, '使用教程');
+  await expect(module).toContainText('已学 1 / 16 节');
+  await expect(module).toContainText('6%');
 });
 
 const libraryCards = (page: Page) => top(page).getByTestId('material-library-card');

@@ -36,6 +36,7 @@ import {
   seedTutorialCourses,
   TEACHER_LABEL,
   TUTORIAL_LABEL,
+  TUTORIAL_LABEL_COURSES,
 } from '../seed/courses';
 import { MAIN_TEACHER_ID, seedBrowsedCourses, seedLearningCourses } from '../seed/learning_center';
 import { staffOf, toolSchoolState } from '../seed/tools_school';
@@ -333,6 +334,14 @@ export function studyProgressOf(db: DevDb, userId: string, courseId: string): st
 /** A course's lesson count as the cards write it ("3节"). */
 export function lessonCountOf(db: DevDb, courseId: string): string {
   return `${lessonsOf(state(db), courseId).length}节`;
+}
+
+/** The lessons of a tutorial label's courses and how many of them the user finished. */
+export function tutorialLessonCounts(db: DevDb, userId: string, labelId: string): { lessons: number; studied: number } {
+  const rows = (TUTORIAL_LABEL_COURSES[labelId] ?? []).flatMap((id) =>
+    scheduleOf(db, userId, id, true).filter((row) => [1, 2, 4].includes(Number(row['materialType'] ?? 1))),
+  );
+  return { lessons: rows.length, studied: rows.filter((row) => Number(row['study'] ?? 0) === 1).length };
 }
 
 /** Whether the user finished every video, homework and exam of a course's schedule. */
@@ -676,9 +685,17 @@ export const coursesFeature: DevFeature = {
       'course',
       'select',
       'onlineCourseListlableId',
-      (req) => {
-        requireUser(req);
-        const rows = field(req, 'lableId') === TUTORIAL_LABEL ? seedTutorialCourses() : [];
+      (req, db) => {
+        const user = requireUser(req);
+        const labelId = field(req, 'lableId');
+        // The first label's rows are the seeded ones with their own dates and progress texts.
+        const rows =
+          labelId === TUTORIAL_LABEL
+            ? seedTutorialCourses()
+            : (TUTORIAL_LABEL_COURSES[labelId] ?? []).flatMap((id) => {
+                const record = courseRecord(state(db), id);
+                return record ? [{ ...courseForUser(db, user.id, record), studyProgress: studyProgressOf(db, user.id, id) }] : [];
+              });
         const { data, last_page } = pageOf(rows, pageNumber(req));
         return ok({ data, last_page });
       },

@@ -1,4 +1,5 @@
 import { countedToolCard } from './tool_card_counts';
+import { tutorialLessonCounts } from './courses';
 import { readFileSync } from 'node:fs';
 import { DevFailure, fail, field, jsonField, nextId, ok } from '../dev_api_replies';
 import { TUTORIAL_LESSON_MODULES } from '../seed/tools_library';
@@ -237,9 +238,13 @@ export const toolsSchoolFeature: DevFeature = {
       return ok(sections);
     });
 
-    api.index('courseLable', 'select', 'getShowPage7LableCourse', (req) => {
-      session(req);
-      return ok({ list: TUTORIAL_LESSON_MODULES });
+    api.index('courseLable', 'select', 'getShowPage7LableCourse', (req, db) => {
+      const { user } = session(req);
+      const list = TUTORIAL_LESSON_MODULES.map((module) => {
+        const { lessons, studied } = tutorialLessonCounts(db, user.id, String(module['lableId']));
+        return { ...module, courseNum: lessons, courseStudyNum: studied };
+      });
+      return ok({ list });
     });
 
     api.index('user', 'select', 'getSchoolUserListV2', (req, db) => {

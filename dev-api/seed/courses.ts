@@ -365,6 +365,14 @@ export const SHOP_LABEL = '540';
 export const TEACHER_LABEL = '801';
 export const TUTORIAL_LABEL = '7001';
 
+/** The courses each tutorial label lists; the modules count their lessons. */
+export const TUTORIAL_LABEL_COURSES: Record<string, string[]> = {
+  [TUTORIAL_LABEL]: ['1001', '1002', '1003', '1004'],
+  '7002': ['1010'],
+  '7003': [],
+  '7004': ['1007', '1008', '1009'],
+};
+
 export type SeedLabelCourse = Record<string, unknown> & { Id: string; labels: string[] };
 
 export const seedHotLabels = [

@@ -208,11 +208,12 @@ export function referenceBlocks(name: string): JsonObject[] {
   ];
 }
 
+/** The tutorial modules; their lesson counts come from the courses each label lists. */
 export const TUTORIAL_LESSON_MODULES: JsonObject[] = [
-  { lableId: '7001', lableName: '观察记录入门', courseNum: 12, courseStudyNum: 6 },
-  { lableId: '7002', lableName: '家园共育', courseNum: 3, courseStudyNum: 2 },
-  { lableId: '7003', lableName: '数据统计', courseNum: 'null', courseStudyNum: 'null' },
-  { lableId: '7004', lableName: '成长档案', courseNum: 9, courseStudyNum: 5, remindHidden: true },
+  { lableId: '7001', lableName: '观察记录入门' },
+  { lableId: '7002', lableName: '家园共育' },
+  { lableId: '7003', lableName: '数据统计' },
+  { lableId: '7004', lableName: '成长档案', remindHidden: true },
 ];
 
 /** Teaching strategy articles: a title only under `stuName`, texts in paragraph tags; 14 rows, two pages. */
