@@ -73,7 +73,6 @@ function seedMessages(): void {
       createTime: gardenTime(3600 * (i + 1)),
       endTime: '',
       answers: [],
-      readers: [],
     });
   }
 }

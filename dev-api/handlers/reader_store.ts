@@ -1,9 +1,13 @@
 import type { DevDb } from '../dev_api_types';
 
-// Who opened each item of a kind (articles, ...). A read count is the number
-// of readers, and a reader counts once however often the item is opened.
+// Who opened each item of a kind (articles, garden messages, ...), and when
+// first. A read count is the number of readers, and a reader counts once
+// however often the item is opened.
 
-type Readers = Record<string, string[]>;
+/** A reader and the time they first opened the item, as the server writes it ('' when not kept). */
+export type Reading = { userId: string; at: string };
+
+type Readers = Record<string, Reading[]>;
 
 function readersOf(db: DevDb, kind: string): Readers {
   db.collections['readers'] ??= {};
@@ -12,17 +16,27 @@ function readersOf(db: DevDb, kind: string): Readers {
   return kinds[kind];
 }
 
-export function seedReaders(db: DevDb, kind: string, seeded: Readonly<Record<string, readonly string[]>>): void {
+/** Seeds the readers of items: user ids alone, or with when they read. */
+export function seedReaders(db: DevDb, kind: string, seeded: Readonly<Record<string, readonly (string | Reading)[]>>): void {
   const readers = readersOf(db, kind);
-  for (const [itemId, userIds] of Object.entries(seeded)) readers[itemId] = [...new Set(userIds)];
+  for (const [itemId, entries] of Object.entries(seeded)) {
+    readers[itemId] = [];
+    for (const entry of entries)
+      addReader(db, kind, itemId, typeof entry === 'string' ? entry : entry.userId, typeof entry === 'string' ? '' : entry.at);
+  }
 }
 
-export function addReader(db: DevDb, kind: string, itemId: string, userId: string): void {
+export function addReader(db: DevDb, kind: string, itemId: string, userId: string, at = ''): void {
   const readers = readersOf(db, kind);
   const now = readers[itemId] ?? [];
-  if (!now.includes(userId)) readers[itemId] = [...now, userId];
+  if (!now.some((r) => r.userId === userId)) readers[itemId] = [...now, { userId, at }];
 }
 
 export function readerCount(db: DevDb, kind: string, itemId: string): number {
   return (readersOf(db, kind)[itemId] ?? []).length;
+}
+
+/** The readers of an item, first reader first. */
+export function readingsOf(db: DevDb, kind: string, itemId: string): readonly Reading[] {
+  return readersOf(db, kind)[itemId] ?? [];
 }

@@ -1,14 +1,18 @@
 import { DevFailure, fail, field, jsonField, nextId, ok } from '../dev_api_replies';
 import type { DevDb, DevFeature, DevRequest } from '../dev_api_types';
 import { serveSeedPictures } from '../seed_pictures';
-import { byNewest, type GardenMessage, gardenTime, toolMessagesState } from '../seed/tools_messages';
+import { byNewest, type GardenMessage, gardenTime, seedGardenReaders, toolMessagesState } from '../seed/tools_messages';
 import { childrenOf, classesOf, type ToolChild, toolSchoolState } from '../seed/tools_school';
+import { addReader, readerCount, readingsOf, seedReaders } from './reader_store';
 import { found, intOf, paginate, requireOwnSchool, session } from './tool_access';
 
 // Kindergarten messages, notices, parent-child tasks, templates and articles.
 
 export const NOTICE_KINDS = [8, 9, 10];
 export const NEWS_KINDS = [6, 7];
+
+/** The reader store's kind for garden messages. */
+const GARDEN_READERS = 'garden_messages';
 
 function isParent(req: DevRequest): boolean {
   return String(session(req).user.info['usergroupId'] ?? '') === '5';
@@ -48,13 +52,18 @@ function receivers(db: DevDb, m: GardenMessage): ToolChild[] {
 }
 
 /** A child counts as done when one of its parents answered (tasks) or opened the message. */
-function doneBy(m: GardenMessage, child: ToolChild): { userName: string; time: string; msgId?: string } | null {
+function doneBy(db: DevDb, m: GardenMessage, child: ToolChild): { userName: string; time: string; msgId?: string } | null {
+  // A reader is known by the account's number and name.
+  const readers = readingsOf(db, GARDEN_READERS, m.msgId).map((r) => {
+    const info = db.users.find((u) => u.id === r.userId)?.info ?? {};
+    return { phone: String(info['phone'] ?? ''), userName: String(info['userName'] ?? ''), time: r.at };
+  });
   for (const parent of child.parents) {
     if (m.msgType === 10) {
       const answer = m.answers.find((a) => a.userName === parent.userName);
       if (answer) return { userName: answer.userName, time: answer.createTime, msgId: answer.msgId };
     } else {
-      const reader = m.readers.find((r) => r.phone === parent.mobile);
+      const reader = readers.find((r) => r.phone === parent.mobile);
       if (reader) return { userName: reader.userName, time: reader.time };
     }
   }
@@ -70,7 +79,10 @@ function messageRow(req: DevRequest, db: DevDb, m: GardenMessage) {
   const { user } = session(req);
   const classes = classesOf(toolSchoolState(db), m.schoolId);
   const people = NOTICE_KINDS.includes(m.msgType) ? receivers(db, m) : [];
-  const read = m.msgType === 10 ? m.answers.some((a) => a.userId === user.id) : m.readers.some((r) => r.userId === user.id);
+  const read =
+    m.msgType === 10
+      ? m.answers.some((a) => a.userId === user.id)
+      : readingsOf(db, GARDEN_READERS, m.msgId).some((r) => r.userId === user.id);
   return {
     Id: m.msgId,
     msgId: m.msgId,
@@ -82,10 +94,10 @@ function messageRow(req: DevRequest, db: DevDb, m: GardenMessage) {
     create_time: m.createTime,
     endTime: m.endTime,
     readType: read ? 1 : 0,
-    finishNum: people.filter((k) => doneBy(m, k) !== null).length,
+    finishNum: people.filter((k) => doneBy(db, m, k) !== null).length,
     receiveNum: people.length,
     // Who opened it.
-    readNum: m.readers.length,
+    readNum: readerCount(db, GARDEN_READERS, m.msgId),
     commNum: NEWS_KINDS.includes(m.msgType) ? commentCount(db, m.msgId) : 0,
     className: classes
       .filter((c) => m.classIds.includes(c.classId))
@@ -126,10 +138,8 @@ function answerData(answer: GardenMessage['answers'][number]) {
   };
 }
 
-function markRead(req: DevRequest, m: GardenMessage): void {
-  const { user } = session(req);
-  if (m.readers.some((r) => r.userId === user.id)) return;
-  m.readers.push({ userId: user.id, phone: phoneOf(req), userName: String(user.info['userName'] ?? ''), time: gardenTime(0) });
+function markRead(req: DevRequest, db: DevDb, m: GardenMessage): void {
+  addReader(db, GARDEN_READERS, m.msgId, session(req).user.id, gardenTime(0));
 }
 
 function publish(req: DevRequest, db: DevDb) {
@@ -162,7 +172,6 @@ function publish(req: DevRequest, db: DevDb) {
     createTime: gardenTime(0),
     endTime: field(req, 'endTime'),
     answers: [],
-    readers: [],
   });
   // Class notices answer without the new id, as the real server does.
   return ok(kind === 9 ? null : msgId, '发布成功');
@@ -200,7 +209,9 @@ export function gardenMessageCommentable(req: DevRequest, db: DevDb, msgId: stri
 export const toolsMessagesFeature: DevFeature = {
   name: 'tools_messages',
   seed(db) {
-    toolMessagesState(db);
+    const now = Date.now();
+    toolMessagesState(db, now);
+    seedReaders(db, GARDEN_READERS, seedGardenReaders(now));
   },
   register(api) {
     serveSeedPictures(api, toolMessagesState({ collections: {} } as DevDb));
@@ -237,11 +248,11 @@ export const toolsMessagesFeature: DevFeature = {
         if (reply) return ok({ ...answerData(reply.answer), msgType: 10, title: reply.task.title });
         const m = ownMessage(req, db);
         if (!visible(req, db, m)) return fail('无权查看该消息');
-        markRead(req, m);
+        markRead(req, db, m);
         const row = { ...messageRow(req, db, m), content: m.content };
         if (isParent(req) || !NOTICE_KINDS.includes(m.msgType)) return ok(row);
         const people = receivers(db, m).map((child) => {
-          const done = doneBy(m, child);
+          const done = doneBy(db, m, child);
           const name = done?.userName ?? child.parents[0]?.userName ?? `${child.name}家长`;
           return { child, done, row: { userName: name, stuName: child.name, headImg: child.headImg, create_time: done?.time ?? '' } };
         });
@@ -276,8 +287,8 @@ export const toolsMessagesFeature: DevFeature = {
       (req, db) => {
         const m = ownMessage(req, db);
         if (!visible(req, db, m)) return fail('无权查看该消息');
-        markRead(req, m);
-        return ok({ msgInfo: { ...messageRow(req, db, m), content: m.content }, readNum: m.readers.length });
+        markRead(req, db, m);
+        return ok({ msgInfo: { ...messageRow(req, db, m), content: m.content }, readNum: readerCount(db, GARDEN_READERS, m.msgId) });
       },
       { when: (req) => field(req, 'actionName') === 'NewsSelect', required: ['msgId'] },
     );

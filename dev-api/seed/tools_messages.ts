@@ -3,11 +3,10 @@ import { OTHER_SCHOOL, SCHOOL } from './school';
 
 // Kindergarten messages: dynamics (6, 7), school notices (8), class notices
 // (9), parent-child tasks (10) and school articles (15), with the parents'
-// answers to tasks and who has opened each message. Times are China time,
+// answers to tasks and who had opened a message before the run. Times are China time,
 // counted back from the moment the stand-in starts (or is reset).
 
 export type GardenAnswer = { msgId: string; userId: string; userName: string; content: unknown; createTime: string };
-export type GardenReader = { userId: string; phone: string; userName: string; time: string };
 
 export type GardenMessage = {
   msgId: string;
@@ -26,7 +25,6 @@ export type GardenMessage = {
   createTime: string;
   endTime: string;
   answers: GardenAnswer[];
-  readers: GardenReader[];
 };
 
 export type NoticeTemplate = { Id: string; title: string; content: { content: string } };
@@ -57,7 +55,6 @@ function message(partial: Partial<GardenMessage> & Pick<GardenMessage, 'msgId' |
     createTime: gardenTime(40 * DAY),
     endTime: '',
     answers: [],
-    readers: [],
     ...partial,
   };
 }
@@ -166,11 +163,6 @@ function seed(now = Date.now()): ToolMessagesState {
       },
       headImg: 'avatar/2002.png',
       createTime: gardenTime(DAY + 600, now),
-      // The parent and the teacher have opened it.
-      readers: [
-        { userId: '2003', phone: '13800000003', userName: '张妈妈', time: gardenTime(DAY, now) },
-        { userId: '2001', phone: '13800000001', userName: '王老师', time: gardenTime(DAY - 600, now) },
-      ],
     }),
     message({
       msgId: '6102',
@@ -214,8 +206,18 @@ function seed(now = Date.now()): ToolMessagesState {
   };
 }
 
-export function toolMessagesState(db: DevDb): ToolMessagesState {
-  db.collections['toolsMessages'] ??= seed();
+/** Who opened a message before this run, and when: the parent and the teacher have opened the sports day. */
+export function seedGardenReaders(now = Date.now()): Record<string, { userId: string; at: string }[]> {
+  return {
+    '6101': [
+      { userId: '2003', at: gardenTime(DAY, now) },
+      { userId: '2001', at: gardenTime(DAY - 600, now) },
+    ],
+  };
+}
+
+export function toolMessagesState(db: DevDb, now = Date.now()): ToolMessagesState {
+  db.collections['toolsMessages'] ??= seed(now);
   return db.collections['toolsMessages'] as ToolMessagesState;
 }
 
