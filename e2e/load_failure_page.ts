@@ -23,6 +23,8 @@ export type FailingPage = {
   networkFailure?: string;
   /** What the page would show had the failure passed for an empty answer: a text, or where it has none, an element. */
   notEmpty: string | ((page: Page) => Locator);
+  /** The failure's button where the page names it otherwise: "重试" unless given. */
+  retryText?: string;
   loaded(page: Page): ReturnType<Page['getByText']>;
 };
 

@@ -113,4 +113,47 @@ export const toolsInsightsFailingPages: FailingPage[] = [
     notEmpty: '暂无内容',
     loaded: (page) => page.locator('.app-nav-layer[data-covered="false"]').getByTestId('school-article-card').first(),
   },
+  {
+    name: '数据看板',
+    fn: 'getDashboardStatistics',
+    user: ADMIN,
+    tab: '软件工具',
+    open: (page) => openToolCard(page, '数据看板'),
+    failure: '请求失败，状态码: 500',
+    notEmpty: '暂无数据',
+    retryText: '重新加载',
+    loaded: (page) => page.getByTestId('tool-dashboard-page').getByRole('button', { name: '全园数据' }),
+  },
+  ...(
+    [
+      [
+        '班级发展速览',
+        'getClassDevelopmentOverview',
+        '重试',
+        '暂无发展数据',
+        (page: Page) => page.getByTestId('class-development-overview-page').getByRole('list', { name: '领域平均等级' }),
+      ],
+      // The trend page keeps its empty sections under the error card; only its loading view must be gone.
+      [
+        '班级记录趋势',
+        'getClassRecordTrend',
+        '重新加载',
+        '加载中..',
+        (page: Page) => page.getByTestId('class-record-trend-page').getByTestId('trend-bar').first(),
+      ],
+    ] as const
+  ).map(([action, fn, retryText, notEmpty, loaded]) => ({
+    name: `${action} of the VOP home`,
+    fn,
+    tab: '软件工具',
+    open: async (page: Page) => {
+      await openRecordsHome(page, 1);
+      await page.getByTestId('tool-records-page').getByRole('button', { name: action }).click();
+    },
+    failure: '数据加载失败，请稍后重试',
+    ownTextAlways: true,
+    notEmpty,
+    retryText,
+    loaded,
+  })),
 ];

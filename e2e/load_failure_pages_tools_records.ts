@@ -319,4 +319,35 @@ export const toolsRecordsFailingPages: FailingPage[] = [
         .getByTestId('record-timeline-card')
         .first(),
   },
+  {
+    name: '成长报告 of a child',
+    fn: 'stuSynthesisReport',
+    tab: '软件工具',
+    open: async (page: Page) => {
+      await openChildRecords(page, 1, '5001');
+      await page.getByRole('button', { name: '张乐乐的成长报告' }).click();
+    },
+    failure: '成长报告加载失败',
+    notEmpty: '暂无',
+    retryText: '重新加载',
+    loaded: (page: Page) => page.getByTestId('growth-report-page').getByRole('button', { name: '相册' }),
+  },
+  {
+    name: '个案教学支持 of a child',
+    fn: 'getStudentCaseTeachingSupport',
+    tab: '软件工具',
+    open: async (page: Page) => {
+      await openChildRecords(page, 1, '5004');
+      await page
+        .getByTestId('student-record-list-page')
+        .locator('.app-skeleton:not(.app-skeleton--on)')
+        .getByRole('button', { name: '个案教学支持' })
+        .click();
+    },
+    failure: '请求失败，状态码: 500',
+    networkFailure: '个案教学支持加载失败，请重试',
+    notEmpty: '暂无成长记录',
+    retryText: '重新加载',
+    loaded: (page: Page) => page.getByTestId('case-teaching-support-page').getByText('需要支持的点及策略'),
+  },
 ];

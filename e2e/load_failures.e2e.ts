@@ -380,17 +380,18 @@ for (const road of allFailingPages) {
       const recover = await way.fail(page, api, road);
       if (road.tab !== null) await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: road.tab }).click();
       await road.open(page);
+      const retry = road.retryText ?? '重试';
       const failure = page
         .getByRole('alert')
         .filter({ hasText: road.ownTextAlways ? road.failure : way.text(road) })
-        .filter({ has: page.getByRole('button', { name: '重试' }) });
+        .filter({ has: page.getByRole('button', { name: retry }) });
       await expect(failure).toBeVisible();
       const empty = typeof road.notEmpty === 'string' ? page.getByText(road.notEmpty) : road.notEmpty(page);
       await expect(empty.filter({ visible: true })).toHaveCount(0);
       await expect(page.getByText('Failed to fetch')).toHaveCount(0);
       api.faults.clear();
       await recover();
-      await failure.getByRole('button', { name: '重试' }).click();
+      await failure.getByRole('button', { name: retry }).click();
       await expect(road.loaded(page)).toBeVisible();
       await expect(failure).toHaveCount(0);
     });
