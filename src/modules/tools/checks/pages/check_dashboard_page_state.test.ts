@@ -49,4 +49,16 @@ describe('ToolCheckDashboardPageState', () => {
     expect(h.state.loading).toBe(false);
     expect(h.state.title).toBe('巡查看板');
   });
+
+  it('a first load lost on the way shows no figures ("--"), not zeros, and the next reply fills them', async () => {
+    const h = harness({});
+    const first = h.state.load();
+    h.pending[0].reject(new TypeError('Failed to fetch'));
+    await expect(first).rejects.toThrow('Failed to fetch');
+    expect([h.state.metrics, h.state.serverText, h.state.skeleton]).toEqual([null, '', false]);
+    const second = h.state.load();
+    h.pending[1].resolve({ status: 1, data: { planNum: 2 } });
+    await second;
+    expect(h.state.metrics).toEqual({ planNum: 2 });
+  });
 });

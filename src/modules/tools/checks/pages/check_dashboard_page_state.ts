@@ -1,10 +1,11 @@
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
+import { LoadState, NETWORK_FAILURE_TEXT } from '#/core/services/load_state';
 import { VersionStore } from '#/core/services/snapshot_store';
 import { extractPlanMsgTypes } from '#/modules/tools/checks/data/check_data_helpers';
 import { CheckPlanCalls } from '#/modules/tools/checks/services/check_plan_calls';
 
 // The task dashboard of a deep link: one load at a time; a failed load keeps
-// the figures shown before.
+// the figures shown before, and with none shown the figures read "--".
 
 export type ToolCheckDashboardPageProps = { routeData: JsonMap };
 
@@ -13,9 +14,23 @@ type DashboardCalls = Pick<typeof CheckPlanCalls, 'loadPlanDashboard'>;
 const PLACEHOLDER: JsonMap = { planNum: 12, observedNum: 24, msgNum: 36 };
 
 export class ToolCheckDashboardPageState {
-  loading = false;
-  reply: JsonMap | null = null;
   readonly store = new VersionStore();
+  /** What the last lost request threw: passed on to whoever started the load. */
+  private lost: unknown = null;
+  /** The last reply, the whole envelope: a refusal is stored like any reply and read from its data. */
+  private readonly answer = new LoadState<JsonMap>(
+    async () => {
+      try {
+        return { ok: true, value: await this.calls.loadPlanDashboard({ msgTypes: extractPlanMsgTypes(this.config) }) };
+      } catch (error) {
+        this.lost = error;
+        return { ok: false, info: NETWORK_FAILURE_TEXT, transport: true };
+      }
+    },
+    () => {
+      if (!this.store.isDisposed) this.store.bump();
+    },
+  );
 
   constructor(
     readonly config: JsonMap,
@@ -27,18 +42,28 @@ export class ToolCheckDashboardPageState {
     return title === undefined || title === null ? '计划看板' : jsonText(title);
   }
 
+  get loading(): boolean {
+    return this.answer.loading;
+  }
+
+  get reply(): JsonMap | null {
+    return this.answer.value;
+  }
+
   get skeleton(): boolean {
     return this.loading && this.reply === null;
   }
 
-  get metrics(): JsonMap {
+  /** The figures; null (shown as "--") when the server was never reached and nothing is shown. */
+  get metrics(): JsonMap | null {
     if (this.skeleton) return PLACEHOLDER;
+    if (this.reply === null && this.answer.phase === 'failed') return null;
     const data = this.reply?.['data'];
     return isJsonMap(data) ? { ...data } : {};
   }
 
   get serverText(): string {
-    const text = this.metrics['msgStr'];
+    const text = this.metrics?.['msgStr'];
     return text === undefined || text === null ? '' : jsonText(text).trim();
   }
 
@@ -48,20 +73,13 @@ export class ToolCheckDashboardPageState {
   }
 
   dispose(): void {
+    this.answer.close();
     this.store.dispose();
   }
 
   readonly load = async (): Promise<void> => {
     if (this.loading || this.store.isDisposed) return;
-    this.loading = true;
-    this.store.bump();
-    try {
-      const reply = await this.calls.loadPlanDashboard({ msgTypes: extractPlanMsgTypes(this.config) });
-      if (this.store.isDisposed) return;
-      this.reply = reply;
-    } finally {
-      this.loading = false;
-      if (!this.store.isDisposed) this.store.bump();
-    }
+    const outcome = await this.answer.load();
+    if (outcome !== null && !outcome.ok) throw this.lost;
   };
 }
