@@ -350,4 +350,17 @@ export const toolsRecordsFailingPages: FailingPage[] = [
     retryText: '重新加载',
     loaded: (page: Page) => page.getByTestId('case-teaching-support-page').getByText('需要支持的点及策略'),
   },
+  {
+    name: 'the VOP reference catalogue',
+    fn: 'getGonsult',
+    tab: '软件工具',
+    open: async (page: Page) => {
+      await openRecordsHome(page, 1);
+      await page.getByRole('button', { name: 'VOP评价参考' }).click();
+    },
+    failure: '参考目录加载失败，请稍后重试',
+    ownTextAlways: true,
+    notEmpty: '暂无内容',
+    loaded: (page: Page) => page.getByTestId('reference-group').first(),
+  },
 ];

@@ -1,5 +1,6 @@
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
+import { LoadState } from '#/core/services/load_state';
 import { VersionStore } from '#/core/services/snapshot_store';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { referenceName, referenceItemId } from '#/modules/tools/articles/data/tool_reference_page_data_helpers';
@@ -25,13 +26,22 @@ export type ToolReferencePageDeps = {
 
 export class ToolReferencePageState {
   readonly store = new VersionStore();
-  groups: JsonMap[] = [];
-  loading = false;
-  loaded = false;
-  /** The catalogue failed with nothing to show: the page offers "重试" instead of "暂无内容". */
-  failed = false;
   private scope: string | null = null;
+  /** Whether the running load shows the cached groups first. */
+  private restoring = false;
   private readonly deps: ToolReferencePageDeps;
+  private readonly catalogue = new LoadState<JsonMap[]>(
+    async () => {
+      const msgType = this.props.msgType;
+      this.scope ??= await this.deps.resolveScope();
+      if (this.restoring) {
+        const cached = await this.deps.loadCache(msgType, this.scope);
+        if (cached) this.catalogue.showCached(cached);
+      }
+      return { ok: true, value: await this.deps.loadRecordReferences(msgType) };
+    },
+    () => this.redraw(),
+  );
 
   constructor(
     readonly props: ToolReferencePageProps,
@@ -48,11 +58,30 @@ export class ToolReferencePageState {
     };
   }
 
+  get groups(): JsonMap[] {
+    return this.catalogue.value ?? [];
+  }
+
+  /** Something to show in place of the skeleton: groups (cached or answered) or the failure. */
+  get loaded(): boolean {
+    return this.catalogue.value !== null || this.catalogue.phase === 'failed';
+  }
+
+  get loading(): boolean {
+    return this.catalogue.loading;
+  }
+
+  /** The catalogue failed with nothing to show: the page offers "重试" instead of "暂无内容". */
+  get failed(): boolean {
+    return this.catalogue.failed !== null;
+  }
+
   start(): void {
     void this.load(true);
   }
 
   dispose(): void {
+    this.catalogue.close();
     this.store.dispose();
   }
 
@@ -63,39 +92,16 @@ export class ToolReferencePageState {
   readonly refresh = (): Promise<void> => this.load(false);
 
   async load(restoreCache = false): Promise<void> {
-    if (this.loading || this.store.isDisposed) return;
-    this.loading = true;
-    this.failed = false;
-    this.redraw();
-    const msgType = this.props.msgType;
-    try {
-      this.scope ??= await this.deps.resolveScope();
-      const scope = this.scope;
-      if (restoreCache) {
-        const cached = await this.deps.loadCache(msgType, scope);
-        if (this.store.isDisposed) return;
-        if (cached) {
-          this.groups = cached;
-          this.loaded = true;
-          this.redraw();
-        }
-      }
-      if (this.store.isDisposed) return;
-      const groups = await this.deps.loadRecordReferences(msgType);
-      if (this.store.isDisposed) return;
-      this.groups = groups;
-      this.loaded = true;
-      this.redraw();
-      await this.deps.saveCache(groups, msgType, scope);
-    } catch {
-      if (this.store.isDisposed) return;
-      if (this.groups.length === 0) this.failed = true;
-      else this.deps.notify(REFERENCE_CATALOGUE_FAILED);
-    } finally {
-      this.loading = false;
-      this.loaded = true;
-      this.redraw();
+    if (this.catalogue.loading || this.store.isDisposed) return;
+    this.restoring = restoreCache;
+    const outcome = await this.catalogue.load();
+    if (outcome === null) return;
+    if (!outcome.ok) {
+      // Over groups still shown the failure is a toast; with none the page shows it.
+      if (this.catalogue.refreshFailed !== null) this.deps.notify(REFERENCE_CATALOGUE_FAILED);
+      return;
     }
+    if (this.scope !== null) await this.deps.saveCache(outcome.value, this.props.msgType, this.scope).catch(() => {});
   }
 
   openItem(item: JsonMap): void {
