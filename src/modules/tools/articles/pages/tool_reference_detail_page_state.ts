@@ -1,5 +1,6 @@
 import { HttpUtil } from '#/services/http/http_util';
 import type { JsonMap } from '#/core/json/json_readers';
+import { LoadState } from '#/core/services/load_state';
 import { VersionStore } from '#/core/services/snapshot_store';
 import { referenceLeadingImages } from '#/modules/tools/articles/data/tool_reference_page_data_helpers';
 import { recordImageUrl } from '#/modules/tools/common/data/record_data_helpers';
@@ -27,12 +28,15 @@ function fetchImage(url: string): Promise<void> {
 
 export class ToolReferenceDetailPageState {
   readonly store = new VersionStore();
-  blocks: JsonMap[] = [];
-  loading = false;
-  loaded = false;
-  /** The load failed in transport: the page offers a retry instead of a skeleton that stays. */
-  failed = false;
   private readonly deps: ToolReferenceDetailPageDeps;
+  private readonly detail = new LoadState<JsonMap[]>(
+    async () => {
+      const blocks = await this.deps.loadRecordReferenceDetail(this.props.gradeId, this.props.objId);
+      await this.precacheLeadingImages(blocks);
+      return { ok: true, value: blocks };
+    },
+    () => this.redraw(),
+  );
 
   constructor(
     readonly props: ToolReferenceDetailPageProps,
@@ -46,11 +50,29 @@ export class ToolReferenceDetailPageState {
     };
   }
 
+  get blocks(): JsonMap[] {
+    return this.detail.value ?? [];
+  }
+
+  get loading(): boolean {
+    return this.detail.loading;
+  }
+
+  get loaded(): boolean {
+    return this.detail.value !== null;
+  }
+
+  /** The load failed with nothing shown: the page offers a retry instead of a skeleton that stays. */
+  get failed(): boolean {
+    return this.detail.failed !== null;
+  }
+
   start(): void {
     void this.load();
   }
 
   dispose(): void {
+    this.detail.close();
     this.store.dispose();
   }
 
@@ -59,22 +81,8 @@ export class ToolReferenceDetailPageState {
   }
 
   readonly load = async (): Promise<void> => {
-    if (this.loading || this.store.isDisposed) return;
-    this.loading = true;
-    this.failed = false;
-    this.redraw();
-    try {
-      const blocks = await this.deps.loadRecordReferenceDetail(this.props.gradeId, this.props.objId);
-      await this.precacheLeadingImages(blocks);
-      if (this.store.isDisposed) return;
-      this.blocks = blocks;
-      this.loaded = true;
-    } catch {
-      if (!this.store.isDisposed && !this.loaded) this.failed = true;
-    } finally {
-      this.loading = false;
-      this.redraw();
-    }
+    if (this.detail.loading || this.store.isDisposed) return;
+    await this.detail.load();
   };
 
   private async precacheLeadingImages(blocks: readonly JsonMap[]): Promise<void> {
