@@ -41,7 +41,7 @@ export default function GardenNoticeWritePage(props: GardenNoticeWritePageProps 
       {state.loading ? (
         <AppPrimaryLoadingView message="加载中.." />
       ) : state.loadFailed ? (
-        <div className="garden-write-page__failed">
+        <div className="garden-write-page__failed" role="alert">
           <p>加载失败</p>
           <button type="button" onClick={() => void state.loadClasses()}>
             重新加载

@@ -1,4 +1,5 @@
 import { AppRouter } from '#/core/config/app_router';
+import { LoadState } from '#/core/services/load_state';
 import { VersionStore } from '#/core/services/snapshot_store';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
@@ -137,9 +138,6 @@ export class GardenNoticeWritePageState {
   selectedStudentIds: string[] = [];
   selectedClassIds: string[] = [];
   endTime: Date | null = null;
-  loading = true;
-  /** A list request failed in transport: "加载失败" with a retry instead of the loading cover. */
-  loadFailed = false;
   submitting = false;
 
   private disposed = false;
@@ -150,6 +148,40 @@ export class GardenNoticeWritePageState {
     this.kind = gardenWriteKind(props.msgType);
     this.deps = { ...defaultGardenNoticeWritePageDeps(), ...deps };
     this.section = new ObservationRecordSectionController('通知内容', this.kind.hint, [new ObservationRecordBlockController()]);
+  }
+
+  /** The class and template lists the form is built over; the form shows once both are in. */
+  private readonly lists = new LoadState<true>(
+    async () => {
+      const kind = this.kind;
+      const classRequest =
+        kind.classList === 'none'
+          ? Promise.resolve<JsonMap[]>([])
+          : kind.classList === 'studentClasses'
+            ? this.deps.loadWriteStudentClasses(this.msgType)
+            : this.deps.loadWriteClasses();
+      const templateRequest = kind.templates ? this.deps.loadNoticeTemplates() : Promise.resolve<JsonMap[]>([]);
+      // Both run at once; a rejection of the one not awaited yet must not go unheard.
+      templateRequest.catch(() => {});
+      const classes = await classRequest;
+      const templates = await templateRequest;
+      if (this.disposed) return { ok: true, value: true };
+      prepareChildSelectSheetData(classes);
+      this.classes = classes;
+      this.templates = gardenOfferedTemplates(templates);
+      return { ok: true, value: true };
+    },
+    () => this.redraw(),
+  );
+
+  /** Until the lists are in (also before the first load starts) the page shows its loading cover. */
+  get loading(): boolean {
+    return this.lists.phase === 'idle' || this.lists.loading;
+  }
+
+  /** A list request failed: "加载失败" with "重新加载" instead of the loading cover. */
+  get loadFailed(): boolean {
+    return this.lists.failed !== null;
   }
 
   get isTask(): boolean {
@@ -174,6 +206,7 @@ export class GardenNoticeWritePageState {
 
   dispose(): void {
     this.disposed = true;
+    this.lists.close();
     this.section.dispose();
     this.titleController.dispose();
     this.store.dispose();
@@ -184,36 +217,7 @@ export class GardenNoticeWritePageState {
   };
 
   readonly loadClasses = async (): Promise<void> => {
-    this.redraw(() => {
-      this.loading = true;
-      this.loadFailed = false;
-    });
-    const kind = this.kind;
-    const classRequest =
-      kind.classList === 'none'
-        ? Promise.resolve<JsonMap[]>([])
-        : kind.classList === 'studentClasses'
-          ? this.deps.loadWriteStudentClasses(this.msgType)
-          : this.deps.loadWriteClasses();
-    const templateRequest = kind.templates ? this.deps.loadNoticeTemplates() : Promise.resolve<JsonMap[]>([]);
-    // Both run at once; a rejection of the one not awaited yet must not go unheard.
-    templateRequest.catch(() => {});
-    try {
-      const classes = await classRequest;
-      const templates = await templateRequest;
-      if (this.disposed) return;
-      prepareChildSelectSheetData(classes);
-      this.redraw(() => {
-        this.classes = classes;
-        this.templates = gardenOfferedTemplates(templates);
-        this.loading = false;
-      });
-    } catch {
-      this.redraw(() => {
-        this.loading = false;
-        this.loadFailed = true;
-      });
-    }
+    await this.lists.load();
   };
 
   // ---------------------------------------------------------------------------
