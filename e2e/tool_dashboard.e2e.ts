@@ -94,7 +94,9 @@ test('the rankings, the whole-school statistics and the development detail', asy
   for (const [i, item] of live.items.slice(0, 5).entries()) {
     const cell = (name: string) => {
       const f = item.fields.find((x) => x.field_name === name);
-      return f ? String(Number(f.average_grade.toFixed(1))) : '0';
+      // A whole grade without decimals, any other to one decimal (1.96 reads 2.0).
+      if (!f) return '0';
+      return Number.isInteger(f.average_grade) ? String(f.average_grade) : f.average_grade.toFixed(1);
     };
     await expect(detail.locator('tbody tr').nth(i).locator('td')).toHaveText([item.class_name, ...columns.map(cell)]);
   }
