@@ -363,4 +363,21 @@ export const toolsRecordsFailingPages: FailingPage[] = [
     notEmpty: '暂无内容',
     loaded: (page: Page) => page.getByTestId('reference-group').first(),
   },
+  ...(
+    [
+      [11, '发布任务', '工作任务名称'],
+      [21, '发布游戏', '游戏名称'],
+    ] as const
+  ).map(([msgType, button, field]) => ({
+    name: `the classes of the ${button} form`,
+    fn: 'writeMsgClass',
+    tab: '软件工具',
+    open: async (page: Page) => {
+      await openRecordsHome(page, msgType);
+      await page.getByRole('button', { name: button }).click();
+    },
+    failure: CLASSES_FAILED,
+    notEmpty: (page: Page) => page.getByRole('textbox', { name: field }),
+    loaded: (page: Page) => page.getByRole('textbox', { name: field }),
+  })),
 ];

@@ -62,6 +62,7 @@ export default function GameObservationWritePage(props: GameObservationWritePage
       submit={{ text: state.submitText, disabled: state.saving, onTap: () => void state.save() }}
       loading={state.loading}
       onRetry={state.loadFailed ? () => void state.bootstrap() : null}
+      failure={state.opening.failed}
     >
       {body}
     </WriteFormScaffold>

@@ -2,6 +2,7 @@ import { AppRouter } from '#/core/config/app_router';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
+import { LoadState } from '#/core/services/load_state';
 import { VersionStore } from '#/core/services/snapshot_store';
 import { TextFieldController } from '#/shared/services/text_field_controller';
 import { showAppNotify } from '#/shared/widgets/app_notify';
@@ -133,9 +134,11 @@ export class GameObservationWritePageState {
   sections: GameObservationContentSection[] = [];
   template: JsonMap = {};
   date: GameDate;
-  loading = true;
-  loadFailed = false;
+  /** The classes, the template and the saved draft the form opens with; a failure shows with 重试. */
+  readonly opening: LoadState<{ classes: JsonMap[]; template: JsonMap; draft: JsonMap | null }>;
   saving = false;
+  /** The form is built from the template once: a later load never overwrites what was typed. */
+  private filled = false;
   private emptySaveConfirmed = false;
   private applying = false;
   private readonly observed = new Set<string>();
@@ -152,6 +155,19 @@ export class GameObservationWritePageState {
     this.date = toGameDate(this.deps.now());
     this.draft = this.isNew ? this.deps.createDraftWriter(gameDraftKey(props.msgType, jsonText(props.parentId))) : null;
     this.voice = this.deps.createVoiceInput();
+    this.opening = new LoadState(async () => {
+      const [classes, template] = await Promise.all([this.deps.loadClasses(props.msgType), this.deps.loadTemplate(props.msgType)]);
+      const draft = this.draft ? await this.deps.loadDraft(this.draft.key) : null;
+      return { ok: true, value: { classes, template, draft } };
+    }, this.redraw);
+  }
+
+  get loading(): boolean {
+    return this.opening.phase === 'idle' || this.opening.loading;
+  }
+
+  get loadFailed(): boolean {
+    return this.opening.failed !== null;
   }
 
   get recordId(): string {
@@ -199,6 +215,7 @@ export class GameObservationWritePageState {
 
   dispose(): void {
     void this.draft?.flush();
+    this.opening.close();
     this.voice.dispose();
     this.titleField.dispose();
     for (const field of this.basicFields.values()) field.dispose();
@@ -206,35 +223,25 @@ export class GameObservationWritePageState {
     this.store.dispose();
   }
 
+  /** Also "重试" under a failed load. */
   readonly bootstrap = async (): Promise<void> => {
-    this.loading = true;
-    this.loadFailed = false;
-    this.redraw();
-    let classMaps: JsonMap[];
-    let answer: JsonMap;
-    let draft: JsonMap | null = null;
-    try {
-      [classMaps, answer] = await Promise.all([this.deps.loadClasses(this.props.msgType), this.deps.loadTemplate(this.props.msgType)]);
-      if (this.draft) draft = await this.deps.loadDraft(this.draft.key);
-    } catch {
-      if (!this.isMounted()) return;
-      this.loading = false;
-      this.loadFailed = true;
-      this.redraw();
-      return;
+    const outcome = await this.opening.load();
+    if (outcome === null || !outcome.ok || !this.isMounted()) return;
+    const chosen = this.classes.length > 0 ? selectedTeacherKeys(this.classes) : null;
+    this.classes = outcome.value.classes.map(workTaskClassFromMap);
+    if (chosen) applySelectedTeacherKeys(this.classes, chosen);
+    if (!this.filled) {
+      this.filled = true;
+      this.template = resolveGameTemplate(outcome.value.template);
+      this.applying = true;
+      try {
+        this.configureTemplateFields();
+        this.fillInitial();
+        if (outcome.value.draft) this.applyDraft(outcome.value.draft);
+      } finally {
+        this.applying = false;
+      }
     }
-    if (!this.isMounted()) return;
-    this.classes = classMaps.map(workTaskClassFromMap);
-    this.template = resolveGameTemplate(answer);
-    this.applying = true;
-    try {
-      this.configureTemplateFields();
-      this.fillInitial();
-      if (draft) this.applyDraft(draft);
-    } finally {
-      this.applying = false;
-    }
-    this.loading = false;
     this.redraw();
   };
 

@@ -1,16 +1,26 @@
 import { ApiScene } from '#/config/env_config';
 import { HttpUtil } from '#/services/http/http_util';
 import type { JsonMap } from '#/core/json/json_readers';
-import { envelopeCopy, getIndex, listResult, postIndex, toolTimeStamp } from '#/modules/tools/common/services/tool_service_conventions';
+import {
+  envelopeCopy,
+  getIndex,
+  listResultOrFail,
+  postIndex,
+  toolTimeStamp,
+} from '#/modules/tools/common/services/tool_service_conventions';
 
 // The work task and game observation write forms: classes, template, save.
 
 const V386 = 'V3_8_6';
+const WORK_TASK_CLASSES_FAILED = '班级加载失败，请稍后重试';
 
 export const WorkTaskCalls = {
-  /** The classes the teacher may write for; `showAdmin` adds the administrators. */
+  /**
+   * The classes the teacher may write for; `showAdmin` adds the administrators.
+   * A refused answer throws `LoadFailure`: the form shows it, never an empty class list.
+   */
   async loadWorkTaskTeacherClasses(args: { msgType: number; showAdmin?: boolean }): Promise<JsonMap[]> {
-    return listResult(
+    return listResultOrFail(
       await getIndex(
         {
           module: 'classInfo',
@@ -24,6 +34,7 @@ export const WorkTaskCalls = {
         },
         { printLog: false },
       ),
+      WORK_TASK_CLASSES_FAILED,
     );
   },
 

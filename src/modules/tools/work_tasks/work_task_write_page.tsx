@@ -73,6 +73,7 @@ export default function WorkTaskWritePage(props: WorkTaskWritePageProps & { deps
       submit={{ text: state.submitText, disabled: state.saving, onTap: () => void state.save() }}
       loading={state.loading}
       onRetry={state.loadFailed ? () => void state.loadClasses() : null}
+      failure={state.opening.failed}
     >
       {body}
     </WriteFormScaffold>

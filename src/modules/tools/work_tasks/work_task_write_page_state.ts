@@ -3,6 +3,7 @@ import { AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
+import { LoadState } from '#/core/services/load_state';
 import { VersionStore } from '#/core/services/snapshot_store';
 import { TextFieldController } from '#/shared/services/text_field_controller';
 import { showAppNotify } from '#/shared/widgets/app_notify';
@@ -113,8 +114,8 @@ export class WorkTaskWritePageState {
   sections: WorkTaskSectionController[] = [];
   readonly removingSectionKeys = new Set<string>();
   classes: WorkTaskClassSelection[] = [];
-  loading = true;
-  loadFailed = false;
+  /** The classes and the saved draft the form opens with; a failure shows with 重试. */
+  readonly opening: LoadState<{ classes: JsonMap[]; draft: JsonMap | null }>;
   saving = false;
   submitAttempted = false;
 
@@ -122,6 +123,8 @@ export class WorkTaskWritePageState {
   readonly msgId: string;
   readonly voice: ReturnType<WorkTaskWriteDeps['createVoiceInput']>;
   private applyingDraft = false;
+  /** The draft fills the form once: a later load never overwrites what was typed since. */
+  private draftApplied = false;
   private readonly observed = new Set<string>();
   private readonly draft: ToolFormDraftWriter | null;
   private readonly mediaFlows = new PendingMediaFlows();
@@ -136,6 +139,19 @@ export class WorkTaskWritePageState {
     this.msgId = jsonText(props.recordId).trim();
     this.draft = this.isEditing ? null : this.deps.createDraftWriter(workTaskDraftKey(props.msgType));
     this.voice = this.deps.createVoiceInput();
+    this.opening = new LoadState(async () => {
+      const classes = await this.deps.loadClasses(this.msgType);
+      const draft = this.draft ? await this.deps.loadDraft(this.draft.key) : null;
+      return { ok: true, value: { classes, draft } };
+    }, this.redraw);
+  }
+
+  get loading(): boolean {
+    return this.opening.phase === 'idle' || this.opening.loading;
+  }
+
+  get loadFailed(): boolean {
+    return this.opening.failed !== null;
   }
 
   get isEditing(): boolean {
@@ -174,6 +190,7 @@ export class WorkTaskWritePageState {
   dispose(): void {
     // What was typed in the last moments before leaving is kept.
     void this.draft?.flush();
+    this.opening.close();
     this.voice.dispose();
     this.titleController.dispose();
     for (const section of this.sections) section.dispose();
@@ -186,27 +203,17 @@ export class WorkTaskWritePageState {
     if (this.sections.length === 0) this.sections.push(new WorkTaskSectionController());
   }
 
+  /** Also "重试" under a failed load. */
   readonly loadClasses = async (): Promise<void> => {
-    this.loading = true;
-    this.loadFailed = false;
-    this.redraw();
-    let maps: JsonMap[];
-    let draft: JsonMap | null = null;
-    try {
-      maps = await this.deps.loadClasses(this.msgType);
-      if (this.draft) draft = await this.deps.loadDraft(this.draft.key);
-    } catch {
-      if (!this.isMounted()) return;
-      this.loading = false;
-      this.loadFailed = true;
-      this.redraw();
-      return;
-    }
-    if (!this.isMounted()) return;
-    this.classes = maps.map(workTaskClassFromMap);
-    restoreInitialTeachers(this.classes, this.props.record);
-    if (draft) this.applyDraft(draft);
-    this.loading = false;
+    const outcome = await this.opening.load();
+    if (outcome === null || !outcome.ok || !this.isMounted()) return;
+    const chosen = this.classes.length > 0 ? selectedTeacherKeys(this.classes) : null;
+    this.classes = outcome.value.classes.map(workTaskClassFromMap);
+    if (chosen) applySelectedTeacherKeys(this.classes, chosen);
+    else restoreInitialTeachers(this.classes, this.props.record);
+    const { draft } = outcome.value;
+    if (draft && !this.draftApplied) this.applyDraft(draft);
+    this.draftApplied = true;
     this.redraw();
   };
 

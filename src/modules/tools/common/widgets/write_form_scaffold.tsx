@@ -6,7 +6,7 @@ import './write_form_scaffold.css';
 // The frame of the work task forms (the task, its progress records, the game
 // observation, the parent's answer): the app bar with the form's submit
 // action, and under it the loading view, the failed start-up load with
-// "重新加载", or the form's scrolling body.
+// "重试", or the form's scrolling body.
 
 export type WriteFormSubmit = { text: string; disabled: boolean; onTap: () => void };
 
@@ -19,8 +19,10 @@ export type WriteFormScaffoldProps = {
   /** The app bar's action; none for a form that submits from its body. */
   submit?: WriteFormSubmit;
   loading?: boolean;
-  /** Set when the start-up load failed: the retry of "重新加载". */
+  /** Set when the start-up load failed: the retry of "重试". */
   onRetry?: (() => void) | null;
+  /** What failed, in the words of the load (the server's, or the network's); a general line without it. */
+  failure?: string | null;
   /** The form's rows, drawn only once it has loaded. */
   children: () => ReactNode;
 };
@@ -33,6 +35,7 @@ export function WriteFormScaffold({
   submit,
   loading = false,
   onRetry,
+  failure,
   children,
 }: WriteFormScaffoldProps) {
   const action = submit ? (
@@ -42,7 +45,7 @@ export function WriteFormScaffold({
   ) : null;
   let body: ReactNode;
   if (loading) body = <AppPrimaryLoadingView message="加载中.." />;
-  else if (onRetry) body = <WriteFormLoadFailed onRetry={onRetry} />;
+  else if (onRetry) body = <WriteFormLoadFailed text={failure || WRITE_FORM_LOAD_FAILED} onRetry={onRetry} />;
   else body = <div className="write-form__body">{children()}</div>;
   return (
     <div className={className ? `write-form ${className}` : 'write-form'} data-testid={testId}>
@@ -52,13 +55,15 @@ export function WriteFormScaffold({
   );
 }
 
-/** A failed start-up load: the text and "重新加载". */
-function WriteFormLoadFailed({ onRetry }: { onRetry: () => void }) {
+const WRITE_FORM_LOAD_FAILED = '加载失败，请检查网络后重试';
+
+/** A failed start-up load: the text and "重试". */
+function WriteFormLoadFailed({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
-    <div className="write-form__failed">
-      <p>加载失败，请检查网络后重试</p>
+    <div className="write-form__failed" role="alert">
+      <p>{text}</p>
       <button type="button" onClick={onRetry}>
-        重新加载
+        重试
       </button>
     </div>
   );
