@@ -125,6 +125,28 @@ describe('WorkTaskProgressWritePageState', () => {
     expect(firstBlock(state).textController.text).toBe('旧正文');
   });
 
+  it.each<[string, WorkTaskProgressWriteDeps['loadDetail'], string[]]>([
+    [
+      'lost',
+      async () => {
+        throw new TypeError('Failed to fetch');
+      },
+      ['记录加载失败，显示的可能不是最新内容'],
+    ],
+    ['refused', async () => ({ status: 0, info: '记录不存在' }), ['记录不存在']],
+    ['answered without its record', async () => ({ status: 1, data: [] }), ['记录加载失败，显示的可能不是最新内容']],
+    ['answered', async () => ({ status: 1, data: { title: '新标题', content: [{ content: '新正文' }] } }), []],
+  ])("an edit whose detail is %s shows the opener's copy only with a notice that it may be old", async (_, loadDetail, notices) => {
+    const { state, tips } = harness({ Id: '5111', title: '旧标题', content: [{ content: '旧正文' }] }, 12, { loadDetail });
+    state.start();
+    await vi.waitFor(() => expect(state.detail.phase === 'loaded' || state.detail.phase === 'failed').toBe(true));
+    expect(state.loading).toBe(false);
+    expect(tips).toEqual(notices);
+    const fresh = notices.length === 0;
+    expect(state.titleController.text).toBe(fresh ? '新标题' : '旧标题');
+    expect(firstBlock(state).textController.text).toBe(fresh ? '新正文' : '旧正文');
+  });
+
   it.each<[string, Partial<WorkTaskProgressWriteDeps>, string]>([
     ['refused', { save: async () => ({ status: 0, info: '任务已结束' }) }, '任务已结束'],
     ['refused without a text', { save: async () => ({ status: 0 }) }, '保存失败'],

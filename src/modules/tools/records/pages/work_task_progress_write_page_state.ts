@@ -2,7 +2,9 @@ import { AppRouter } from '#/core/config/app_router';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
+import { LoadFailure, LoadState } from '#/core/services/load_state';
 import { VersionStore } from '#/core/services/snapshot_store';
+import { loadFailureInfo } from '#/services/http/load_outcome';
 import { TextFieldController } from '#/shared/services/text_field_controller';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
@@ -85,13 +87,16 @@ function sectionWithOneBlock(title: string, hint: string): ObservationRecordSect
   return new ObservationRecordSectionController(title, hint, [new ObservationRecordBlockController()]);
 }
 
+const PROGRESS_REFRESH_FAILED = '记录加载失败，显示的可能不是最新内容';
+
 export class WorkTaskProgressWritePageState {
   readonly store = new VersionStore();
   readonly titleController = new TextFieldController();
   readonly contentSection: ObservationRecordSectionController;
   analysisSection: ObservationRecordSectionController | null = null;
   supportSection: ObservationRecordSectionController | null = null;
-  loading = false;
+  /** An edit's record; the opener's copy stands for it until the detail answers, and after a failed one. */
+  readonly detail: LoadState<JsonMap>;
   saving = false;
   /** Saved: the page closes with true, also when the user goes back first. */
   saved = false;
@@ -119,6 +124,16 @@ export class WorkTaskProgressWritePageState {
     // Only a new answer keeps a draft; an edit never reads or writes one.
     this.draft = this.isNew ? this.deps.createDraftWriter(workTaskProgressDraftKey(props.pid, props.msgType)) : null;
     this.voice = this.deps.createVoiceInput();
+    this.detail = new LoadState(async () => {
+      const answer = await this.deps.loadDetail(this.msgId);
+      const data = answer['data'];
+      if (!isBusinessSuccess(answer) || !isJsonMap(data)) throw new LoadFailure(loadFailureInfo(answer, PROGRESS_REFRESH_FAILED));
+      return { ok: true, value: { ...data } };
+    }, this.redraw);
+  }
+
+  get loading(): boolean {
+    return this.detail.loading;
   }
 
   get isNew(): boolean {
@@ -155,6 +170,7 @@ export class WorkTaskProgressWritePageState {
   dispose(): void {
     // What was typed in the last moments before leaving is kept.
     void this.draft?.flush();
+    this.detail.close();
     this.voice.dispose();
     this.titleController.dispose();
     this.contentSection.dispose();
@@ -167,18 +183,12 @@ export class WorkTaskProgressWritePageState {
   // Filling the form
 
   async load(): Promise<void> {
-    this.redraw(() => (this.loading = true));
-    try {
-      const answer = await this.deps.loadDetail(this.msgId);
-      if (!this.isMounted()) return;
-      const data = answer['data'];
-      this.fillFrom(isBusinessSuccess(answer) && isJsonMap(data) ? { ...data } : this.props.item);
-    } catch {
-      if (!this.isMounted()) return;
-      this.fillFrom(this.props.item);
-    } finally {
-      this.redraw(() => (this.loading = false));
-    }
+    this.detail.showCached(this.props.item);
+    const outcome = await this.detail.load();
+    if (outcome === null || !this.isMounted()) return;
+    // A failed refresh fills the form from the opener's copy, and says the copy may be old.
+    this.fillFrom(this.detail.value ?? this.props.item);
+    if (!outcome.ok) this.showTip(outcome.transport ? PROGRESS_REFRESH_FAILED : outcome.info);
   }
 
   fillFrom(record: JsonMap): void {
