@@ -89,6 +89,26 @@ describe('GardenMessageDetailPageState', () => {
     expect(state.message['Id']).toBe('8');
   });
 
+  it('a reload after an answer keeps the detail shown: only the first load shows the loading view', async () => {
+    let answer: ((value: JsonMap) => void) | null = null;
+    let held = false;
+    const { state } = harness(notice('5', '读绘本'), 10, {
+      loadParentTaskDetail: (msgId) =>
+        held ? new Promise((resolve) => (answer = resolve)) : Promise.resolve({ status: 1, data: { msgId } }),
+    });
+    expect(state.loading).toBe(true);
+    await state.load();
+    expect(state.loading).toBe(false);
+    held = true;
+    const reload = state.load();
+    expect(state.loading).toBe(false);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(state.loading).toBe(false);
+    answer?.({ status: 1, data: { msgId: '5', answerData: { content: '我们一起读了绘本。' } } });
+    await reload;
+    expect([state.loading, state.taskData['answerData']]).toEqual([false, { content: '我们一起读了绘本。' }]);
+  });
+
   it('leaves the loading state when a request fails in transport and keeps the message it was opened with', async () => {
     const { state } = harness(notice('5', '原来的'), 6, {
       loadRecordComments: async () => {

@@ -89,6 +89,7 @@ export class GardenMessageDetailPageState {
   sending = false;
 
   private disposed = false;
+  private settledOnce = false;
   private readonly deps: GardenMessageDetailPageDeps;
   /** The detail over the message the page was opened with, which stays when the load fails. */
   private readonly detailLoad = new LoadState<true>(
@@ -105,9 +106,10 @@ export class GardenMessageDetailPageState {
     this.detailLoad.showCached(true);
   }
 
+  /** Only the first load hides the page: a reload (after an answer is submitted) keeps the detail shown. */
   get loading(): boolean {
     const { phase } = this.detailLoad;
-    return phase === 'idle' || phase === 'loading';
+    return !this.settledOnce && (phase === 'idle' || phase === 'loading');
   }
 
   /** Why the detail did not load: the page shows what it was opened with, and this line. */
@@ -142,7 +144,8 @@ export class GardenMessageDetailPageState {
   }
 
   async load(): Promise<void> {
-    await this.detailLoad.load();
+    const outcome = await this.detailLoad.load();
+    if (outcome !== null) this.settledOnce = true;
   }
 
   /** The detail, its comments and task; a lost connection throws, a refused detail without a stand-in row fails. */
