@@ -126,6 +126,43 @@ describe('parent stand-in', () => {
     expect(await archive('getParentStudentArchivePage', { stuId: id })).toMatchObject({ status: 1, data: { total: 0 } });
   });
 
+  it('counts on each home card the messages its list shows the parent, the newest first', async () => {
+    type Card = { cardType: string; contentNum: number; latestContent: string };
+    const cards = async () => dataOf(await archive('getParentArchiveHome', {}))['homeCardList'] as Card[];
+    const listed = async (actionName: string, msgType: number) => {
+      const reply = await post('Index/index/index', {
+        module: 'vopNew',
+        crudType: 'select',
+        selectFn: 'showMsgList',
+        actionName,
+        msgType,
+        page: 1,
+      });
+      return (dataOf(reply) as { total: number }).total;
+    };
+    const before = await cards();
+    expect(before.map((c) => [c.cardType, c.contentNum])).toEqual([
+      ['schoolDynamic', await listed('NewsSelect', 6)],
+      ['homeInteraction', await listed('NoticeWorkSelect', 0)],
+    ]);
+    const sent = await post(
+      'Index/index/index',
+      {
+        module: 'vopNew',
+        crudType: 'add',
+        msgType: 9,
+        title: '午睡',
+        content: '{"content":"明天请带午睡被。","imgList":[]}',
+        receiveUser: '[{"classId":"301","stuList":[]}]',
+      },
+      'demo-teacher-token',
+    );
+    expect(sent.status).toBe(1);
+    const after = await cards();
+    expect(after[1]).toMatchObject({ contentNum: before[1].contentNum + 1, latestContent: '明天请带午睡被。' });
+    expect(after[0].contentNum).toBe(before[0].contentNum);
+  });
+
   it('gives an account that has chosen no identity on the server an empty home', async () => {
     const home = await archive('getParentArchiveHome', {}, 'demo-new-user-token');
     expect(home).toMatchObject({ status: 1 });

@@ -2,9 +2,11 @@ import { DevFailure, field, ok } from '../dev_api_replies';
 import type { DevDb, DevFeature, DevRequest, DevUser, JsonObject } from '../dev_api_types';
 import { ageText, weekdayOf } from '../seed/parent';
 import { SCHOOL, type SeedChild } from '../seed/school';
-import { chinaDate, chinaTime, recordOfChild, seedPeriods } from '../seed/tools_records';
+import { byNewest } from '../seed/tools_messages';
+import { chinaDate, recordOfChild, seedPeriods } from '../seed/tools_records';
 import { toolSchoolState } from '../seed/tools_school';
 import { intOf, session } from './tool_access';
+import { NOTICE_KINDS, visibleMessages } from './tools_messages';
 
 // What a parent reads: the home (children's archive bags and the
 // home-school cards) and one child's growth records, all of them or the
@@ -114,6 +116,31 @@ function archivePage(req: DevRequest, db: DevDb, mineOnly: boolean) {
   });
 }
 
+/** The kinds each home card opens: school news alone, and the notices, messages and tasks to the family. */
+const SCHOOL_NEWS = [6];
+
+const contentText = (content: unknown): string =>
+  typeof content === 'object' && content !== null ? text((content as { content?: unknown }).content) : text(content);
+
+/** A home card counting the messages its list shows the parent, with the newest of them. */
+function messageCard(req: DevRequest, db: DevDb, cardType: string, title: string, kinds: readonly number[]) {
+  const messages = [...visibleMessages(req, db, kinds)].sort(byNewest);
+  const latest = messages[0];
+  return {
+    cardType,
+    title,
+    icon: '',
+    hasContent: messages.length > 0 ? 1 : 0,
+    contentNum: messages.length,
+    contentNumText: '',
+    latestMsgId: latest?.msgId ?? '',
+    latestRecordTime: latest?.createTime ?? '',
+    latestAuthorName: latest?.userName ?? '',
+    latestContent: latest ? contentText(latest.content) || latest.title : '',
+    recordList: [],
+  };
+}
+
 function home(req: DevRequest, db: DevDb) {
   const user = requireParent(req);
   const children = childrenOf(db, user);
@@ -135,32 +162,8 @@ function home(req: DevRequest, db: DevDb) {
       };
     }),
     homeCardList: [
-      {
-        cardType: 'schoolDynamic',
-        title: '园所动态',
-        icon: '',
-        hasContent: 1,
-        contentNum: 2,
-        contentNumText: '',
-        latestMsgId: '8801',
-        latestRecordTime: chinaTime(1, 16 * 60),
-        latestAuthorName: '李园长',
-        latestContent: '本周五举行春季亲子运动会，欢迎家长参加。',
-        recordList: [],
-      },
-      {
-        cardType: 'homeInteraction',
-        title: '家园联系',
-        icon: '',
-        hasContent: 1,
-        contentNum: 3,
-        contentNumText: '',
-        latestMsgId: '8802',
-        latestRecordTime: chinaTime(0, 10 * 60),
-        latestAuthorName: '王老师',
-        latestContent: '明天请给孩子带一件薄外套。',
-        recordList: [],
-      },
+      messageCard(req, db, 'schoolDynamic', '园所动态', SCHOOL_NEWS),
+      messageCard(req, db, 'homeInteraction', '家园联系', NOTICE_KINDS),
     ],
   });
 }
