@@ -325,13 +325,14 @@ export async function walkScreen(walk: Walk, where: string, depth = 1): Promise<
     const dialogs = await dialogCount(page);
     const here = `${where} > ${label.replace('\u2060', '') || '(图标)'}`;
     walk.at = here;
+    const period = await periodCounted(page, label);
     const outcome = await tapNth(walk, at, label);
     if (outcome === 'same') {
       await inspect(walk, here);
       continue;
     }
     walk.screens.add(here);
-    if (outcome === 'page') await checkCount(walk, here, label);
+    if (outcome === 'page') await checkCount(walk, here, label, period);
     if (outcome === 'page' && depth > 0) await walkScreen(walk, here, depth - 1);
     else await inspect(walk, here);
     await closeTop(page, outcome, layers, dialogs);
@@ -441,11 +442,49 @@ function compare(walk: Walk, where: string, said: number, unit: Unit, shown: num
   if (shown !== said && !isKnownMismatch(where)) walk.problems.push(line);
 }
 
-/** An entry that says how many it holds opens a list of that many. */
-async function checkCount(walk: Walk, where: string, label: string): Promise<void> {
+/** The period filters of the record lists, by the labels their options carry. */
+const PERIOD_NAMES = /^(全部|本学期|上学期|本月)$/;
+
+/** The label of the top screen's period filter, null when it has none. */
+async function periodShown(page: Page): Promise<string | null> {
+  const labels = await screen(page)
+    .locator('.filter-button__label')
+    .allInnerTexts()
+    .catch(() => []);
+  return labels.map((l) => l.trim()).find((l) => PERIOD_NAMES.test(l)) ?? null;
+}
+
+/**
+ * The period an entry's count covers: a tool card's 总记录 counts every record,
+ * any other count the period its screen is filtered by.
+ */
+async function periodCounted(page: Page, label: string): Promise<string | null> {
+  return /总记录 \d+/.test(label) ? '全部' : periodShown(page);
+}
+
+/** Sets the top screen's period filter to the period, by its picker, as a user would. */
+async function choosePeriod(page: Page, period: string): Promise<void> {
+  const shown = await periodShown(page);
+  if (shown === null || shown === period) return;
+  await screen(page).locator('.filter-button').filter({ hasText: shown }).first().click();
+  const sheet = page.getByRole('dialog', { name: '时段' });
+  await sheet.getByText(period, { exact: true }).click();
+  await sheet.getByRole('button', { name: '确认' }).click();
+  await expect(
+    screen(page)
+      .locator('.filter-button__label')
+      .filter({ hasText: new RegExp(`^${period}$`) }),
+  ).toBeVisible();
+  await settled(page);
+}
+
+/** An entry that says how many it holds opens a list of that many, over the same period. */
+async function checkCount(walk: Walk, where: string, label: string, period: string | null): Promise<void> {
   const count = countIn(label, COUNTS);
   if (!count) return;
   await settled(walk.page);
+  // A page that opens on another period than the entry counted is shown the entry's before counting.
+  if (period !== null) await choosePeriod(walk.page, period);
   compare(walk, where, count.said, count.unit, await listed(walk.page, count.unit));
 }
 
@@ -462,28 +501,14 @@ async function checkOwnCount(walk: Walk, where: string): Promise<void> {
 }
 
 /**
- * Counts known to disagree with their lists, each mended in the stand-in's
- * stories elsewhere: the entry where the walk sees it, and what it saw.
+ * Counts that cover more than the list they open can show, so the two are not
+ * compared: the entry where the walk sees it, and what it saw.
  */
 const KNOWN_MISMATCHES: { where: RegExp; seen: string }[] = [
   {
     where: /^软件工具 > .*活动记录集体与区域活动总记录 \d+/,
-    seen: 'says 56 (王老师) or 59 (李园长), lists 53: the card counts every term, the list opens on 本学期; six records are fixed in spring 2025, outside both terms',
+    seen: 'says 56 (王老师) or 59 (李园长), lists 53 under 全部: the card counts every class the account sees, the list opens on one class and offers no choice of all of them',
   },
-  {
-    where: /^软件工具 > .*(白描记录|VOP观察记录).* > \d+篇(何米粒|张乐乐)/,
-    seen: "何米粒 白描 says 2, lists 1; 张乐乐 VOP 11/10, 白描 18/17: the row counts 全部, the child page opens on 本学期, and the child's spring-2025 record (9101, 9102, 9105) lies outside both terms",
-  },
-  {
-    where: /^软件工具 > .*大肌肉动作观察.* > 1篇吴朵朵/,
-    seen: "says 1, lists 2: the child's page adds a record of the archive store the class list never counts",
-  },
-  {
-    where: /^家校记录 > .*张乐乐 的档案袋.*54 篇记录/,
-    seen: "says 54, lists 48: the parent home counts the parent seed's records, the bag the record store's",
-  },
-  { where: /^家校记录 > .*园所动态\d+ 条消息/, seen: "says 2, lists 3: the parent home's message count is a constant" },
-  { where: /^家校记录 > .*家园联系\d+ 条消息/, seen: "says 3, lists 25: the parent home's message count is a constant" },
 ];
 
 const isKnownMismatch = (where: string) => KNOWN_MISMATCHES.some((known) => known.where.test(where));
