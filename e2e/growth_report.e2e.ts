@@ -148,7 +148,9 @@ test('the content: profile, own and other content, daily-life fields, a point wi
 test('two clips play one at a time; a clip played out starts again at 0:00', async ({ page }) => {
   await start(page);
   await openReport(page);
-  const clips = page.getByTestId('growth-report-sound');
+  // 张乐乐's drawing of her family carries two clips, the second one second long.
+  const drawing = page.getByTestId('growth-report-entry').filter({ hasText: '张乐乐画了自己的一家人。' });
+  const clips = drawing.getByTestId('growth-report-sound');
   await expect(clips).toHaveCount(2);
   await expect(clips.nth(0)).toContainText('这是爸爸妈妈和我。');
   await clips.nth(0).scrollIntoViewIfNeeded();

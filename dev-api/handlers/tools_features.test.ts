@@ -316,8 +316,8 @@ const rows: Row[] = [
   [
     'loadArchiveRecordPage',
     () => ArchiveRecordCalls.loadArchiveRecordPage({ ...archivePeriod, page: 1, stuId: '5001', teachId: '' }),
-    // 张乐乐's archived records and her family's of the last weeks, ten to a page.
-    expect.objectContaining({ data: some, current_page: 1, last_page: 5, total: 45 }),
+    // 张乐乐's archived records, her family's of the last weeks and those her growth report shows, ten to a page.
+    expect.objectContaining({ data: some, current_page: 1, last_page: 5, total: 48 }),
   ],
   [
     'loadStudentArchiveRecordList',

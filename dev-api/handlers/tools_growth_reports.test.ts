@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chinaDate, seedPeriods } from '../seed/tools_records';
+import { chinaDate, recordOfChild, seedPeriods, seedToolsRecords } from '../seed/tools_records';
 import { newStoryRecord, startDevApi } from '../test_client';
 
 const { call, post, send } = startDevApi();
@@ -51,6 +51,31 @@ describe('growth report stand-in', () => {
     expect(before).toEqual({ vop: await statistics(1), located: await statistics(1), story: await statistics(2), now: chinaDate(0) });
     expect((await call(newStoryRecord('5001', '给小花浇了水'))).status).toBe(1);
     expect(await lists()).toEqual({ ...before, story: before.story + 1 });
+  });
+
+  it.each([
+    [16, 'msgList_16', {}],
+    [14, 'msgList_14', { title: '系鞋带', classIdList: '301' }],
+    [31, 'msgList_31', {}],
+  ])("lists exactly the child's kind %i records of the term as %s, and one saved today among them", async (msgType, list, extra) => {
+    const inTerm = (r: Record<string, unknown>) => {
+      const day = String(r['recordTime']).slice(0, 10);
+      return day >= TERM.startTime.slice(0, 10) && day <= TERM.endTime.slice(0, 10);
+    };
+    const stored = seedToolsRecords()
+      .records.filter((r) => Number(r['msgType']) === msgType && recordOfChild(r, '5001') && r['writerType'] !== 'parent' && inTerm(r))
+      .map((r) => String(r['Id']))
+      .sort();
+    const listed = async () =>
+      ((await report(0)).data[list] as { Id: string; content: string }[]).map((r) => ({ ...r, content: JSON.parse(r.content) }));
+    const before = await listed();
+    expect(before.length).toBeGreaterThan(0);
+    expect(before.map((r) => r.Id).sort()).toEqual(stored);
+    const saved = await call({ ...newStoryRecord('5001', '今天自己系好了鞋带'), msgType, ...extra });
+    expect(saved.status).toBe(1);
+    const after = await listed();
+    expect(after).toHaveLength(before.length + 1);
+    expect(after.at(-1)?.content.storyContent[0].content).toContain('今天自己系好了鞋带');
   });
 
   it('answers the period "全部" (empty bounds) with the report', async () => {

@@ -3,14 +3,9 @@ import { resolve } from 'node:path';
 import { DevFailure, fail, field, jsonField, nextId, ok } from '../dev_api_replies';
 import type { DevDb, DevFeature, DevRequest, JsonObject } from '../dev_api_types';
 import { serveSeedPictures } from '../seed_pictures';
-import {
-  GROWTH_REPORT_CLIPS,
-  GROWTH_REPORT_TEMPLATES,
-  type GrowthReportChild,
-  growthReportData,
-  seedGrowthWords,
-} from '../seed/tools_growth_report_data';
-import { albumShowcaseRecords, GROWTH_ALBUM_CHILD, GROWTH_ALBUM_HEIC, GROWTH_ALBUM_HEIC_FIXTURE } from '../seed/tools_growth_album_data';
+import { GROWTH_REPORT_TEMPLATES, type GrowthReportChild, growthReportData, seedGrowthWords } from '../seed/tools_growth_report_data';
+import { GROWTH_ALBUM_HEIC, GROWTH_ALBUM_HEIC_FIXTURE } from '../seed/tools_growth_album_data';
+import { GROWTH_REPORT_CLIPS } from '../seed/tools_growth_report_seed_records';
 import { ARTICLES, DEVELOPMENT_ABILITIES, REPORT_TYPE_TABLE, toolGrowthReportsState } from '../seed/tools_growth_reports';
 import { MATERIAL_ARTICLES, materialDetail, TEACHING_STRATEGIES } from '../seed/tools_library';
 import { toolSchoolState } from '../seed/tools_school';
@@ -107,7 +102,6 @@ export const toolsGrowthReportsFeature: DevFeature = {
           records: childRecordsIn(req, db, child.studentId),
           today: chinaDate(0),
         });
-        if (child.studentId === GROWTH_ALBUM_CHILD) data['msgList_14'] = [...(data['msgList_14'] as unknown[]), ...albumShowcaseRecords()];
         // The server names its report type beside the data, as text.
         return { ...ok(data), reportType: String(reportType) };
       },

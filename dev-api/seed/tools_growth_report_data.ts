@@ -1,8 +1,7 @@
-// The report a child's growth report page reads: its directory, the VOP and
-// gross-motor tracking observations with points and trends, story,
-// representation, class and daily-life records with photos, a video and
-// voice clips, the observation system's introduction, the cover and the
-// child's profile, messages and the teachers' own content.
+// The report a child's growth report page reads: its directory, the
+// observation system's introduction, the cover and the child's profile,
+// messages and the teachers' own content beside the child's records of the
+// period.
 
 import type { JsonObject } from '../dev_api_types';
 import { growthReportRecords } from './tools_growth_report_records';
@@ -21,9 +20,6 @@ export type WordMessage = {
   recordTime?: string;
 };
 
-/** The two voice clips of the representation record; the number before ".wav" is the length in seconds. */
-export const GROWTH_REPORT_CLIPS = ['/oss/audio/growth/report_a_3s.wav', '/oss/audio/growth/report_b_1s.wav'];
-export const GROWTH_REPORT_VIDEO = '/vod/fixtures/sample.mp4';
 export const GROWTH_REPORT_TEACHERS = ['王老师', '李园长', '赵老师', '孙老师', '周老师', '吴老师', '郑老师'];
 
 /** Teachers' own content in the demo child's report: one by 王老师, one by 李园长. */
@@ -71,67 +67,6 @@ export function customContentGroups(words: readonly WordMessage[]): Json[] {
     groups.set(type, list);
   }
   return [...groups.entries()].map(([type, msgList]) => ({ Id: type, typeName: GROWTH_REPORT_ITEMS[type] ?? '自定义内容', msgList }));
-}
-
-const story = (content: string, imgList: string[] = [], videoUrl = '') => [{ content, imgList, videoUrl }];
-
-/** The day `days` before `today` ("YYYY-MM-DD"). */
-function daysBefore(today: string, days: number): string {
-  if (today === '') return '';
-  return new Date(Date.parse(`${today}T00:00:00Z`) - days * 86_400_000).toISOString().slice(0, 10);
-}
-
-function representationRecords(name: string, today: string): Json[] {
-  const [first, second] = GROWTH_REPORT_CLIPS;
-  return [
-    {
-      Id: '8951',
-      title: '我的一家',
-      recordTime_zh: daysBefore(today, 12),
-      userName: '李园长',
-      gameType: { gameName: '美工区' },
-      content: JSON.stringify({
-        storyContent: story(`${name}画了自己的一家人。`, ['/oss/growth/drawing_1.jpg']),
-        sound: [first, second],
-        soundStr: JSON.stringify({ report_a_3s: '这是爸爸妈妈和我。', report_b_1s: '我们去公园。' }),
-        teacherSupport: '请孩子讲讲画里的故事。',
-      }),
-    },
-  ];
-}
-
-function classRecords(today: string): Json[] {
-  return [
-    {
-      Id: '9001',
-      title: '春游',
-      recordTime: daysBefore(today, 20),
-      userName: '王老师',
-      content: JSON.stringify({
-        title: '春游',
-        target: '亲近自然',
-        place: '植物园',
-        storyContent: story('全班一起去植物园看花。', ['/oss/growth/class_1.jpg'], GROWTH_REPORT_VIDEO),
-      }),
-    },
-  ];
-}
-
-function dailyRecords(today: string): Json[] {
-  return [
-    {
-      Id: '9101',
-      title: '',
-      recordTime: daysBefore(today, 6),
-      userName: '王老师',
-      content: JSON.stringify({
-        mood: 1,
-        meal: ['a', 'b'],
-        numberInput: { numberInput1: 90 },
-        storyContent: story('午睡前自己叠好了衣服。'),
-      }),
-    },
-  ];
 }
 
 /** The daily-life kind's template, with choices and a number field. */
@@ -259,8 +194,5 @@ export function growthReportData(reportType: number, options: GrowthReportOption
       },
     },
     ...growthReportRecords(options.records),
-    msgList_16: representationRecords(name, today),
-    msgList_14: classRecords(today),
-    msgList_31: dailyRecords(today),
   };
 }

@@ -3,8 +3,8 @@ import { recordContent, WRITE_INDICATORS } from './tools_records';
 
 // The record parts of a growth report, drawn from the child's records of the
 // report's period in the one record store: the VOP and gross-motor tracking
-// (each indicator with its stages over time and the records behind them) and
-// the narrative records.
+// (each indicator with its stages over time and the records behind them), the
+// narrative, representation, class and daily-life records.
 
 type Json = Record<string, unknown>;
 
@@ -116,6 +116,68 @@ function narrative(record: JsonObject): Json {
   };
 }
 
+/** A JSON list kept as text on the record (the clips), as a list. */
+function listOf(value: unknown): unknown[] {
+  if (Array.isArray(value)) return value;
+  if (typeof value !== 'string' || value === '') return [];
+  try {
+    const parsed: unknown = JSON.parse(value);
+    return Array.isArray(parsed) ? parsed : [];
+  } catch {
+    return [];
+  }
+}
+
+/** A representation record: its story, its clips with their transcripts as text, and the support. */
+function representation(record: JsonObject): Json {
+  const content = recordContent(record);
+  const soundStr = record['soundStr'] ?? content['soundStr'] ?? '';
+  return {
+    Id: text(record['Id']),
+    title: text(record['title']),
+    recordTime_zh: text(record['recordTime']).slice(0, 10),
+    userName: text(record['userName']),
+    gameType: record['gameType'] ?? content['gameType'] ?? { gameName: text(record['lable']) },
+    content: JSON.stringify({
+      storyContent: content['storyContent'] ?? [],
+      sound: listOf(record['sound'] ?? content['sound']),
+      soundStr: typeof soundStr === 'string' ? soundStr : JSON.stringify(soundStr),
+      teacherSupport: record['teacherSupport'] || content['teacherSupport'] || '',
+    }),
+  };
+}
+
+/** A class record: its name, aim and place beside its story. */
+function classActivity(record: JsonObject): Json {
+  const content = recordContent(record);
+  return {
+    Id: text(record['Id']),
+    title: text(record['title']),
+    recordTime: text(record['recordTime']).slice(0, 10),
+    userName: text(record['userName']),
+    content: JSON.stringify({
+      title: record['title'] || content['title'] || '',
+      target: record['target'] || content['target'] || '',
+      place: record['place'] || content['place'] || '',
+      storyContent: content['storyContent'] ?? [],
+    }),
+  };
+}
+
+/** A daily-life record: the template's fields as saved, and its story. */
+function dailyLife(record: JsonObject): Json {
+  const content = recordContent(record);
+  return {
+    Id: text(record['Id']),
+    title: text(record['title']),
+    recordTime: text(record['recordTime']).slice(0, 10),
+    userName: text(record['userName']),
+    content: JSON.stringify({ ...content, objAttribute: undefined, storyContent: content['storyContent'] ?? [] }),
+  };
+}
+
+const ofKind = (records: readonly JsonObject[], msgType: number) => oldestFirst(records.filter((r) => Number(r['msgType']) === msgType));
+
 /** The report's record lists over the child's records of the period. */
 export function growthReportRecords(records: readonly JsonObject[]): Json {
   const vop = tracking(records.filter((r) => Number(r['msgType']) === 1));
@@ -125,6 +187,9 @@ export function growthReportRecords(records: readonly JsonObject[]): Json {
     allMsgListMew_1: vop.all,
     msgList_5: motor.fields,
     allMsgListMew_5: motor.all,
-    msgList_2: oldestFirst(records.filter((r) => Number(r['msgType']) === 2)).map(narrative),
+    msgList_2: ofKind(records, 2).map(narrative),
+    msgList_16: ofKind(records, 16).map(representation),
+    msgList_14: ofKind(records, 14).map(classActivity),
+    msgList_31: ofKind(records, 31).map(dailyLife),
   };
 }

@@ -2,6 +2,7 @@ import type { JsonObject } from '../dev_api_types';
 import { type FamilyStoryRow, familyStoryRows, PARENT_USER } from './parent';
 import { OTHER_SCHOOL, SCHOOL, type SeedChild, seedChildren, seedClasses, seedTeachers } from './school';
 import { type ArchivedStoryRow, archivedStoryRows } from './tools_archive_records';
+import { type GrowthShowcaseRow, growthShowcaseRows } from './tools_growth_report_seed_records';
 
 // Observation records of the demo kindergarten and what the write page reads
 // beside them: templates, indicators and their stages, references, drafts and
@@ -297,6 +298,7 @@ export function seedToolsRecords(now = Date.now()): ToolsRecordsData {
   records.push(...archivedStoryRows().map((row) => archivedRecordOf(row, now)));
   records.push(...familyStoryRows().map((row) => familyRecordOf(row, now)));
   records.push(jumpRopeRecord(children[1], now));
+  records.push(...growthShowcaseRows().map((row) => showcaseRecordOf(row, children, now)));
   // Records of the other kindergarten: reads never show them, writes are refused.
   records.push(recordOf('9001', 1, children[0], 1, OTHER_SCHOOL.schoolId, now));
   records.push(recordOf('9002', 2, children[1], 2, OTHER_SCHOOL.schoolId, now));
@@ -366,6 +368,24 @@ function jumpRopeRecord(child: SeedChild, now: number): JsonObject {
     showAllImg: [],
     explain: '',
     teacherSupport: '',
+  };
+}
+
+/** A record the growth reports show off: its own fields and content over the common ones. */
+function showcaseRecordOf(row: GrowthShowcaseRow, children: readonly SeedChild[], now: number): JsonObject {
+  const child = children.find((k) => k.studentId === row.stuId) ?? children[0];
+  const base = recordOf(row.id, row.msgType, child, 0, SCHOOL.schoolId, now);
+  const story = (row.content['storyContent'] as { content: string; imgList: string[] }[])[0];
+  return {
+    ...base,
+    ...timesOf(row.daysAgo, 10 * 60, now),
+    ...row.fields,
+    content: JSON.stringify(row.content),
+    showContent: story?.content ?? '',
+    showImg: story?.imgList[0] ?? '',
+    showAllImg: story?.imgList ?? [],
+    explain: '',
+    teacherSupport: String(row.content['teacherSupport'] ?? ''),
   };
 }
 
