@@ -90,11 +90,11 @@ describe('GardenMessageDetailPageState', () => {
   });
 
   it('a reload after an answer keeps the detail shown: only the first load shows the loading view', async () => {
-    let answer: ((value: JsonMap) => void) | null = null;
+    const pending: { answer?: (value: JsonMap) => void } = {};
     let held = false;
     const { state } = harness(notice('5', '读绘本'), 10, {
       loadParentTaskDetail: (msgId) =>
-        held ? new Promise((resolve) => (answer = resolve)) : Promise.resolve({ status: 1, data: { msgId } }),
+        held ? new Promise((resolve) => (pending.answer = resolve)) : Promise.resolve({ status: 1, data: { msgId } }),
     });
     expect(state.loading).toBe(true);
     await state.load();
@@ -104,7 +104,7 @@ describe('GardenMessageDetailPageState', () => {
     expect(state.loading).toBe(false);
     await vi.advanceTimersByTimeAsync(10);
     expect(state.loading).toBe(false);
-    answer?.({ status: 1, data: { msgId: '5', answerData: { content: '我们一起读了绘本。' } } });
+    pending.answer?.({ status: 1, data: { msgId: '5', answerData: { content: '我们一起读了绘本。' } } });
     await reload;
     expect([state.loading, state.taskData['answerData']]).toEqual([false, { content: '我们一起读了绘本。' }]);
   });
