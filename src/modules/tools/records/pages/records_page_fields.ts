@@ -1,5 +1,6 @@
-import { VersionStore } from '#/core/services/snapshot_store';
 import type { JsonMap } from '#/core/json/json_readers';
+import { LoadState, type LoadOutcome } from '#/core/services/load_state';
+import { VersionStore } from '#/core/services/snapshot_store';
 import {
   pageSchoolName,
   recordDataSignature,
@@ -17,6 +18,9 @@ import { defaultToolRecordsPageDeps, type ToolRecordsPageDeps, type ToolRecordsP
 // (filters, paging, snapshot, writes, openers) change it.
 
 export type ToolRecordsPageProps = { title: string; msgType: number; routeData: JsonMap };
+
+/** The list's first page as it arrived, with the query it answers and the class's children to merge. */
+export type RecordsFirstPage = { data: JsonMap; queryKey: string; info: Record<string, JsonMap> };
 
 export class ToolRecordsPageFields {
   readonly title: string;
@@ -40,15 +44,13 @@ export class ToolRecordsPageFields {
   timeName = '全部';
   page = 1;
   lastPage = 1;
-  loading = false;
   initialized = false;
-  refreshing = false;
+  /** A later page is on its way; the first page loads on `firstPage`. */
+  moreLoading = false;
   filterLoading = false;
   cacheScope = '';
   loadedQueryKey = '';
   hasData = false;
-  /** The list failed with nothing loaded: the page shows the failure with "重试", never an empty class. */
-  loadFailed = false;
   reloadPending = false;
   writeOpen = false;
   writtenWhileWriting = false;
@@ -60,6 +62,12 @@ export class ToolRecordsPageFields {
   segments: SnapshotSegment[] = [];
   protected readonly store = new VersionStore();
   readonly deps: ToolRecordsPageDeps;
+  /** Asks for the first page; the paging sets it. */
+  requestFirstPage: () => Promise<LoadOutcome<RecordsFirstPage>> = () => Promise.reject(new Error('no list'));
+  readonly firstPage = new LoadState<RecordsFirstPage>(
+    () => this.requestFirstPage(),
+    () => this.redraw(),
+  );
 
   constructor(
     props: ToolRecordsPageProps,
@@ -87,6 +95,25 @@ export class ToolRecordsPageFields {
 
   get mounted(): boolean {
     return !this.disposed;
+  }
+
+  /** The page is still finding its account, cached copy and filters: nothing else loads yet. */
+  protected get starting(): boolean {
+    return !this.initialized;
+  }
+
+  get loading(): boolean {
+    return this.starting || this.firstPage.loading || this.moreLoading;
+  }
+
+  /** A reload over rows already shown: the page keeps them and shows no footer. */
+  get refreshing(): boolean {
+    return this.starting || (this.firstPage.loading && this.hasData);
+  }
+
+  /** The list failed with nothing loaded: the page shows the failure with "重试", never an empty class. */
+  get loadFailed(): boolean {
+    return this.firstPage.failed !== null && !this.hasData;
   }
 
   readonly isCurrentRoute = (): boolean => !this.disposed && this.host.isCurrentRoute();

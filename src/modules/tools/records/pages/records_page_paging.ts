@@ -1,5 +1,7 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
+import { LoadFailure, type LoadOutcome } from '#/core/services/load_state';
+import { loadFailureInfo } from '#/services/http/load_outcome';
 import {
   answerLastPage,
   answerRows,
@@ -14,7 +16,7 @@ import {
   usesStudentOverviewLayout,
   WORK_TASK_KIND,
 } from '#/modules/tools/records/data/records_page_data_helpers';
-import type { ToolRecordsPageFields } from './records_page_fields';
+import type { RecordsFirstPage, ToolRecordsPageFields } from './records_page_fields';
 import type { ToolRecordsPageSnapshot } from './records_page_snapshot';
 
 // The records home's loads: one at a time, a reset asked meanwhile pending
@@ -28,9 +30,11 @@ export class ToolRecordsPagePaging {
   constructor(
     private readonly list: ToolRecordsPageFields,
     private readonly snapshot: ToolRecordsPageSnapshot,
-  ) {}
+  ) {
+    list.requestFirstPage = this.requestFirstPage;
+  }
 
-  readonly load = async ({ reset = false, refresh = false }: { reset?: boolean; refresh?: boolean } = {}): Promise<void> => {
+  readonly load = async ({ reset = false }: { reset?: boolean; refresh?: boolean } = {}): Promise<void> => {
     const { list } = this;
     if (list.loading) {
       if (reset) list.reloadPending = true;
@@ -38,48 +42,72 @@ export class ToolRecordsPagePaging {
     }
     if (list.classId === '') return;
     const queryKey = list.queryKey;
-    const page = reset ? 1 : list.page;
     if (!reset && queryKey !== list.loadedQueryKey) return;
+    if (reset) {
+      const outcome = await list.firstPage.load();
+      if (list.disposed || outcome === null) return;
+      if (!outcome.ok) {
+        // Rows already shown stay; the toast says the refresh failed.
+        list.deps.notify(LIST_UPDATE_FAILED);
+      } else if (outcome.value.queryKey !== list.queryKey) {
+        // The filters or the keyword changed meanwhile: this answer is for another list.
+        list.reloadPending = true;
+      } else {
+        const { data, info } = outcome.value;
+        list.redraw(() => this.applyAnswer(data, queryKey, 1, true, info));
+        await this.snapshot.save();
+      }
+    } else {
+      await this.loadMore(queryKey);
+    }
+    if (list.disposed) return;
+    const pending = list.reloadPending;
+    list.reloadPending = false;
     list.redraw(() => {
-      list.loading = true;
-      list.refreshing = refresh || (reset && list.hasData);
+      if (!pending) list.filterLoading = false;
     });
+    if (pending) list.deps.afterNextFrame(() => this.requestRecordRefresh());
+  };
+
+  private readonly requestFirstPage = async (): Promise<LoadOutcome<RecordsFirstPage>> => {
+    const { list } = this;
+    const queryKey = list.queryKey;
     const classId = list.classId;
+    const children = usesStudentOverviewLayout(list.msgType) ? this.loadClassStudentInfo(classId) : Promise.resolve({});
+    const answer = await this.requestList(classId, 1);
+    const info = await children;
+    const data = answer['data'];
+    if (!isBusinessSuccess(answer) || !isJsonMap(data)) throw new LoadFailure(loadFailureInfo(answer, LIST_UPDATE_FAILED));
+    return { ok: true, value: { data, queryKey, info } };
+  };
+
+  /** A later page: a failure leaves the rows and is asked again on the next scroll. */
+  private async loadMore(queryKey: string): Promise<void> {
+    const { list } = this;
+    const page = list.page;
+    const classId = list.classId;
+    list.redraw(() => {
+      list.moreLoading = true;
+    });
     try {
       const children = usesStudentOverviewLayout(list.msgType) ? this.loadClassStudentInfo(classId) : Promise.resolve({});
       const answer = await this.requestList(classId, page);
       const info = await children;
       if (list.disposed) return;
       if (list.queryKey !== queryKey) {
-        // The filters or the keyword changed meanwhile: this answer is for another list.
         list.reloadPending = true;
       } else if (isBusinessSuccess(answer) && isJsonMap(answer['data'])) {
-        list.redraw(() => {
-          list.loadFailed = false;
-          this.applyAnswer(answer['data'] as JsonMap, queryKey, page, reset, info);
-        });
+        list.redraw(() => this.applyAnswer(answer['data'] as JsonMap, queryKey, page, false, info));
         await this.snapshot.save();
       } else {
-        this.listFailed();
+        list.deps.notify(LIST_UPDATE_FAILED);
       }
     } catch {
-      if (!list.disposed) this.listFailed();
+      if (!list.disposed) list.deps.notify(LIST_UPDATE_FAILED);
     }
-    if (list.disposed) return;
-    const pending = list.reloadPending;
-    list.reloadPending = false;
     list.redraw(() => {
-      list.loading = false;
-      list.refreshing = false;
-      if (!pending) list.filterLoading = false;
+      list.moreLoading = false;
     });
-    if (pending) list.deps.afterNextFrame(() => this.requestRecordRefresh());
-  };
-
-  private listFailed(): void {
-    const { list } = this;
-    list.deps.notify(LIST_UPDATE_FAILED);
-    if (!list.hasData) list.loadFailed = true;
   }
 
   private requestList(classId: string, page: number): Promise<JsonMap> {

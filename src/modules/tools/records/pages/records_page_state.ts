@@ -42,6 +42,10 @@ export class ToolRecordsPageState extends ToolRecordsPageFields {
     () => this.redraw(),
   );
 
+  protected override get starting(): boolean {
+    return !this.initialized || this.filterLoad.loading;
+  }
+
   readonly load = this.paging.load;
   readonly loadClassStudentInfo = this.paging.loadClassStudentInfo;
   readonly handleScroll = this.paging.handleScroll;
@@ -78,14 +82,13 @@ export class ToolRecordsPageState extends ToolRecordsPageFields {
 
   dispose(): void {
     this.filterLoad.close();
+    this.firstPage.close();
     this.store.dispose();
     this.subscription?.cancel();
     this.subscription = null;
   }
 
   async bootstrap(): Promise<void> {
-    this.loading = true;
-    this.refreshing = true;
     try {
       const userInfo = await this.deps.getUserInfo();
       this.userInfo = userInfo;
@@ -117,8 +120,6 @@ export class ToolRecordsPageState extends ToolRecordsPageFields {
     if (outcome.ok) this.redraw(() => this.filters.apply(outcome.value, keyBefore));
     else this.deps.notify(LIST_UPDATE_FAILED);
     this.redraw(() => {
-      this.loading = false;
-      this.refreshing = false;
       this.initialized = true;
     });
     // Reloads asked for during the first load are covered by this one.
@@ -129,7 +130,6 @@ export class ToolRecordsPageState extends ToolRecordsPageFields {
   /** "重试" after the filters failed with nothing shown. */
   readonly retryFilters = (): Promise<void> => {
     this.redraw(() => {
-      this.loading = true;
       this.initialized = false;
     });
     return this.loadFiltersThenList();
