@@ -1,3 +1,4 @@
+import { LoadFailure, LoadState } from '#/core/services/load_state';
 import { VersionStore } from '#/core/services/snapshot_store';
 import { firstPresent, type JsonMap, jsonText, trimmedText } from '#/core/json/json_readers';
 import type { TextFieldController } from '#/shared/services/text_field_controller';
@@ -12,6 +13,7 @@ import type { VopReferenceGroupType } from '#/modules/tools/common/data/vop_refe
 import type { VopSelections } from '#/modules/tools/records/data/vop_selections';
 import type { VopWriteFormItemConfig } from '#/modules/tools/common/data/vop_write_form_item_config';
 import { VOP_ASSISTANT_UNAVAILABLE } from '#/modules/tools/common/services/vop_write_record_assistants';
+import type { VopWriteRecordBootstrapResult } from '#/modules/tools/records/data/vop_write_record_bootstrap_result';
 import { VopWriteRecordLoadError } from '#/modules/tools/records/services/vop_write_record_bootstrap_service';
 import type { VopOrderedRecordFormSource } from '#/modules/tools/records/widgets/vop_ordered_record_form';
 import { VopWriteRecordAssistantState } from './vop_write_record_assistant_state';
@@ -53,12 +55,37 @@ export class VopWriteRecordPageState implements VopWriteRecordPage, VopOrderedRe
   readonly saver: VopWriteRecordSave;
   readonly representation: VopWriteRecordRepresentation;
 
-  loading = false;
-  /** Set when the bootstrap failed; the page offers a retry instead of an empty form. */
-  loadError: string | null = null;
   ready = false;
 
   private readonly store = new VersionStore();
+
+  /** The page's first loads; what they bring is applied only after both answered. */
+  readonly bootstrapLoad = new LoadState<{ result: VopWriteRecordBootstrapResult; user: JsonMap }>(
+    async () => {
+      try {
+        const result = await this.deps.loadBootstrap({
+          draftId: this.draftId,
+          msgId: this.editMsgId,
+          extra: this.extra,
+          msgType: this.msgType,
+        });
+        return { ok: true, value: { result, user: await this.deps.getUserInfo() } };
+      } catch (error) {
+        throw new LoadFailure(error instanceof VopWriteRecordLoadError ? error.info : BOOTSTRAP_FAILED);
+      }
+    },
+    () => this.redraw(),
+  );
+
+  /** Until the form is filled in, unless the load failed. */
+  get loading(): boolean {
+    return !this.ready && this.bootstrapLoad.failed === null;
+  }
+
+  /** The bootstrap failed; the page offers a retry instead of an empty form. */
+  get loadError(): string | null {
+    return this.bootstrapLoad.failed;
+  }
 
   constructor(
     props: VopWriteRecordPageProps,
@@ -117,6 +144,7 @@ export class VopWriteRecordPageState implements VopWriteRecordPage, VopOrderedRe
     // A pending draft is written now: the last keystrokes before leaving are kept.
     this.draft.leave();
     this.store.dispose();
+    this.bootstrapLoad.close();
     this.assistants.dispose();
     this.selections.dispose();
     this.draft.dispose();
@@ -178,44 +206,28 @@ export class VopWriteRecordPageState implements VopWriteRecordPage, VopOrderedRe
   // Bootstrap
 
   async bootstrap(): Promise<void> {
-    this.redraw(() => {
-      this.loading = true;
-      this.loadError = null;
+    let filled = false;
+    await this.deps.withLocalIndicator(async () => {
+      const outcome = await this.bootstrapLoad.load();
+      if (outcome === null || !outcome.ok || !this.isMounted()) return;
+      await this.applyBootstrap(outcome.value.result, outcome.value.user);
+      filled = this.isMounted();
     });
-    try {
-      await this.deps.withLocalIndicator(() => this.bootstrapSteps());
-      if (!this.isMounted()) return;
-      // The template's text fields get their controllers, holding the values just filled in.
-      this.draft.ensureDynamicFieldControllers(this.draft.effectiveFormItems());
+    if (!filled) return;
+    // The template's text fields get their controllers, holding the values just filled in.
+    this.draft.ensureDynamicFieldControllers(this.draft.effectiveFormItems());
+    this.redraw(() => {
       this.ready = true;
-      this.redraw(() => {
-        this.loading = false;
-      });
-      if (this.selections.usesIndicators && (this.selections.chosen.selectedIndicator ?? '') !== '')
-        void this.selections.loadRecentObservationRecords();
-      this.deps.afterNextFrame(() => {
-        if (this.isCurrentRoute()) this.deps.startWriteFormGuide(this.isCurrentRoute);
-      });
-    } catch (error) {
-      if (!this.isMounted()) return;
-      this.redraw(() => {
-        this.loading = false;
-        this.loadError = error instanceof VopWriteRecordLoadError ? error.info : BOOTSTRAP_FAILED;
-      });
-    }
+    });
+    if (this.selections.usesIndicators && (this.selections.chosen.selectedIndicator ?? '') !== '')
+      void this.selections.loadRecentObservationRecords();
+    this.deps.afterNextFrame(() => {
+      if (this.isCurrentRoute()) this.deps.startWriteFormGuide(this.isCurrentRoute);
+    });
   }
 
-  private async bootstrapSteps(): Promise<void> {
+  private async applyBootstrap(result: VopWriteRecordBootstrapResult, user: JsonMap): Promise<void> {
     const { selections, draft } = this;
-    const result = await this.deps.loadBootstrap({
-      draftId: this.draftId,
-      msgId: this.editMsgId,
-      extra: this.extra,
-      msgType: this.msgType,
-    });
-    if (!this.isMounted()) return;
-    const user = await this.deps.getUserInfo();
-    if (!this.isMounted()) return;
     const userName = trimmedText(firstPresent(user, ['userName', 'name', 'realName']));
     const detail = result.initialDetail;
     const teacher = vopTeacherNameFrom(firstPresent(detail, ['teachList', 'teacherName', 'userName']));
