@@ -50,6 +50,14 @@ describe('the teacher create page', () => {
     state.dispose();
   });
 
+  it('a school look-up lost in transport keeps the form and says so in the banner', async () => {
+    const state = new TeacherCreatePageState('', { getUserInfo: () => Promise.reject(new Error('offline')) });
+    state.setPhone('13900000001');
+    await state.start();
+    expect(state.snapshot).toMatchObject({ schoolId: '', phone: '13900000001', noticeText: MANAGEMENT_LOAD_FAILED });
+    state.dispose();
+  });
+
   it.each([
     ['a transport failure', () => Promise.reject(new Error('offline')), '保存失败，请检查网络后重试'],
     ['a refusal', async () => ({ status: 0, info: '该手机号已是本校教师' }), '该手机号已是本校教师'],

@@ -2,6 +2,7 @@ import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { AppRouter } from '#/core/config/app_router';
+import { LoadState } from '#/core/services/load_state';
 import { SnapshotStore } from '#/core/services/snapshot_store';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { childZodiac } from '#/modules/tools/common/data/child_zodiac_data_helpers';
@@ -98,6 +99,11 @@ export class StudentEditPageState {
   private readonly deps: StudentEditDeps;
   private nextKey = 1;
   private readonly isMounted = () => !this.store.isDisposed;
+  /** The child's detail; until it answers (or when it fails) the form holds what the opener passed. */
+  readonly detailLoad = new LoadState<JsonMap>(async () => ({
+    ok: true,
+    value: await this.deps.loadSchoolStudentDetail(this.args.studentId),
+  }));
 
   constructor(props: StudentEditProps, deps: Partial<StudentEditDeps> = {}) {
     this.deps = { ...defaultStudentEditDeps(), ...deps };
@@ -146,21 +152,18 @@ export class StudentEditPageState {
       });
       return;
     }
-    let record: JsonMap = {};
-    let failed = false;
-    try {
-      record = await this.deps.loadSchoolStudentDetail(args.studentId);
-    } catch {
-      failed = true;
-    }
-    if (this.store.isDisposed) return;
+    this.detailLoad.showCached({});
+    const outcome = await this.detailLoad.load();
+    if (this.store.isDisposed || outcome === null) return;
+    const record = outcome.ok ? outcome.value : {};
     const values = studentFormValues(record, args);
     const parents = _applyParentData(record);
     this.patch({ ...values, parentsEditable: parents.editable, parents: parents.rows.map((p) => this.row(p)), loading: false });
-    if (failed) this.deps.notify(MANAGEMENT_LOAD_FAILED);
+    if (this.detailLoad.refreshFailed !== null) this.deps.notify(MANAGEMENT_LOAD_FAILED);
   }
 
   dispose(): void {
+    this.detailLoad.close();
     this.store.dispose();
   }
 

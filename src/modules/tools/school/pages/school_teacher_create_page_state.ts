@@ -1,10 +1,11 @@
 import { AppRouter } from '#/core/config/app_router';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
+import { LoadState } from '#/core/services/load_state';
 import { SnapshotStore } from '#/core/services/snapshot_store';
 import { UserSessionService } from '#/core/services/user_session_service';
 import { _teacherClassIds, teacherCreateProblem } from '#/modules/tools/common/data/school_management_form_data_helpers';
-import { MANAGEMENT_SAVE_FAILED } from '#/modules/tools/common/data/school_management_view_data_helpers';
+import { MANAGEMENT_LOAD_FAILED, MANAGEMENT_SAVE_FAILED } from '#/modules/tools/common/data/school_management_view_data_helpers';
 import { SchoolManagementPageNames } from '#/modules/tools/school/school_page_names';
 import { SchoolManagementCalls } from '#/modules/tools/school/services/school_management_calls';
 
@@ -72,6 +73,11 @@ export class TeacherCreatePageState {
   readonly store: SnapshotStore<TeacherCreateSnapshot>;
   private readonly deps: TeacherCreateDeps;
   private readonly notice: FormNotice<TeacherCreateSnapshot>;
+  /** The school the teacher joins: the opener's, else the signed-in user's; a failed look-up keeps the opener's. */
+  readonly schoolLoad = new LoadState<string>(async () => ({
+    ok: true,
+    value: UserSessionService.resolveSchoolId(await this.deps.getUserInfo()),
+  }));
 
   constructor(schoolId: string, deps: Partial<TeacherCreateDeps> = {}) {
     this.deps = { ...defaultTeacherCreateDeps(), ...deps };
@@ -86,6 +92,7 @@ export class TeacherCreatePageState {
       noticeVisible: false,
     });
     this.notice = new FormNotice(this.store);
+    this.schoolLoad.showCached(schoolId);
   }
 
   get snapshot(): TeacherCreateSnapshot {
@@ -99,11 +106,14 @@ export class TeacherCreatePageState {
   /** Without a school id from the opener, the signed-in user's school. */
   async start(): Promise<void> {
     if (this.snapshot.schoolId !== '') return;
-    const user = await this.deps.getUserInfo();
-    if (!this.store.isDisposed) this.patch({ schoolId: UserSessionService.resolveSchoolId(user) });
+    const outcome = await this.schoolLoad.load();
+    if (this.store.isDisposed || outcome === null) return;
+    if (outcome.ok) this.patch({ schoolId: outcome.value });
+    else if (this.schoolLoad.refreshFailed !== null) this.showNotice(MANAGEMENT_LOAD_FAILED);
   }
 
   dispose(): void {
+    this.schoolLoad.close();
     this.notice.dispose();
     this.store.dispose();
   }

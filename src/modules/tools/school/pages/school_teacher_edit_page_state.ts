@@ -1,6 +1,7 @@
 import { AppRouter } from '#/core/config/app_router';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
+import { LoadState } from '#/core/services/load_state';
 import { SnapshotStore } from '#/core/services/snapshot_store';
 import { copyTextToClipboard } from '#/platform/clipboard';
 import { showAppNotify } from '#/shared/widgets/app_notify';
@@ -78,6 +79,11 @@ export class TeacherEditPageState {
   private readonly headImg: string;
   /** A removal or reset under way; a second tap waits for it. */
   private busy = false;
+  /**
+   * The entry the right to change classes is read from: the list's own when it
+   * carries it, else the detail; a failed detail keeps the entry, told once.
+   */
+  readonly powerLoad: LoadState<JsonMap>;
 
   constructor(props: TeacherEditProps, deps: Partial<TeacherEditDeps> = {}) {
     this.deps = { ...defaultTeacherEditDeps(), ...deps };
@@ -96,6 +102,11 @@ export class TeacherEditPageState {
       classes: values.classes,
       canAssignClass: false,
     });
+    this.powerLoad = new LoadState<JsonMap>(async () => ({
+      ok: true,
+      value: isJsonMap(this.teacher['havePower']) ? this.teacher : await this.deps.loadSchoolTeacherDetail(this.teacherId),
+    }));
+    this.powerLoad.showCached(this.teacher);
   }
 
   get snapshot(): TeacherEditSnapshot {
@@ -107,29 +118,21 @@ export class TeacherEditPageState {
   }
 
   async start(): Promise<void> {
-    let failed = false;
-    const power = async (): Promise<JsonMap> => {
-      if (isJsonMap(this.teacher['havePower'])) return this.teacher;
-      try {
-        return await this.deps.loadSchoolTeacherDetail(this.teacherId);
-      } catch {
-        failed = true;
-        return {};
-      }
-    };
     // A list entry may name the classes without their ids: they are looked up, or a save would drop them.
     const classes = async (): Promise<JsonMap[] | null> => {
       if (!hasClassesWithoutId(this.snapshot.classes)) return null;
       const loaded = await this.deps.loadSchoolClassManagement().catch((): JsonMap[] => []);
       return resolveTeacherClasses(this.snapshot.classes, loaded);
     };
-    const [source, resolved] = await Promise.all([power(), classes()]);
-    if (this.store.isDisposed) return;
+    const [outcome, resolved] = await Promise.all([this.powerLoad.load(), classes()]);
+    if (this.store.isDisposed || outcome === null) return;
+    const source = outcome.ok ? outcome.value : {};
     this.patch({ canAssignClass: canAssignTeacherClasses(source), loading: false, ...(resolved ? { classes: resolved } : {}) });
-    if (failed) this.deps.notify(MANAGEMENT_LOAD_FAILED);
+    if (this.powerLoad.refreshFailed !== null) this.deps.notify(MANAGEMENT_LOAD_FAILED);
   }
 
   dispose(): void {
+    this.powerLoad.close();
     this.store.dispose();
   }
 
