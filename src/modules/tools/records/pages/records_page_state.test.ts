@@ -266,6 +266,21 @@ describe('loads', () => {
     expect(h.calls).toHaveLength(2);
   });
 
+  it('a later page that fails keeps the rows shown, with no failure view, and is asked again on the next scroll', async () => {
+    const h = await started();
+    h.lastCall().resolve(page(rowsOf(1, 10), 3));
+    await tick();
+    h.state.handleScroll(1000, 1000);
+    expect(h.state.loading).toBe(true);
+    h.lastCall().reject(new TypeError('Failed to fetch'));
+    await tick();
+    expect(h.state).toMatchObject({ loadFailed: false, loading: false, page: 2 });
+    expect(h.state.items).toHaveLength(10);
+    expect(h.notices).toEqual([LIST_UPDATE_FAILED]);
+    h.state.handleScroll(1000, 1000);
+    expect(h.lastCall().args['page']).toBe(2);
+  });
+
   it('a keyword typed but not searched loads no further page', async () => {
     const h = await started(11);
     h.lastCall().resolve(page(rowsOf(1, 10), 5));
