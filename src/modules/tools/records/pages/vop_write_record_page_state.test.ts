@@ -279,6 +279,19 @@ describe('template fields', () => {
 });
 
 describe('with its dependencies handed in', () => {
+  it('a local draft that cannot be read opens an empty form instead of a spinner that never ends', async () => {
+    stubLoads();
+    const state = new VopWriteRecordPageState(
+      { msgType: 2, title: null, routeData: {}, openDetailByPush: false },
+      { isCurrentRoute: () => true, clearFocus: () => {} },
+      { loadLocalDraft: async () => Promise.reject(new Error('storage unavailable')) },
+    );
+    pages.push(state);
+    state.start();
+    await vi.waitFor(() => expect(state.ready).toBe(true));
+    expect([state.loading, state.loadError, state.purposeController.text]).toEqual([false, null, '']);
+  });
+
   it('starts the write-form guide only after the first frame, and not once the page is gone', async () => {
     stubLoads();
     const frames: (() => void)[] = [];

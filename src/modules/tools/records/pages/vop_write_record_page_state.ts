@@ -242,7 +242,8 @@ export class VopWriteRecordPageState implements VopWriteRecordPage, VopOrderedRe
     this.deps.pickers.prepareChildSelectSheetData?.(selections.classes);
     draft.applyInitialDetail(detail);
     if (this.shouldUseLocalDraft) {
-      await draft.restoreLocalDraft();
+      // A local draft that can't be read is no draft: the page must still open, not hang on its spinner.
+      await draft.restoreLocalDraft().catch(() => {});
       if (!this.isMounted()) return;
     }
     if (this.msgType === 2 && draft.observationRecordContentText() !== '') this.assistants.scheduleAnalysisReferences();
