@@ -7,7 +7,6 @@ import { AppToast } from '#/core/overlay/app_toast';
 import type { AppPromptDialogOptions } from '#/shared/widgets/app_prompt_dialog';
 import { type PushEvent, PushEventType } from '#/modules/push/models/push_message';
 import { FORCE_LOGOUT_DEFAULT_CONTENT, PushCoordinator } from '#/modules/push/services/push_coordinator';
-import { PushDetailService } from '#/modules/push/services/push_detail_service';
 import { PushService } from '#/modules/push/services/push_service';
 import {
   buildNoticeActions,
@@ -98,6 +97,8 @@ class PushOverlayFlows {
     const pushId = event.source.pushId.trim();
     if (pushId === '') return null;
     try {
+      // Loaded when a push first needs its detail, not on the first screen.
+      const { PushDetailService } = await import('#/modules/push/services/push_detail_service');
       return await PushDetailService.loadDetail(pushId);
     } catch {
       console.debug(`Push detail load failed: ${pushId}`);
