@@ -72,7 +72,9 @@ test('the cached home shows at once and the fresh one replaces it', async ({ pag
   await expect(page.getByText(`${FIRST_CHILD} 的档案袋`)).toBeVisible();
   await expect(page.getByText('林壮壮 的档案袋')).toBeVisible();
   await expect(page.getByText('缓存宝宝 的档案袋')).toHaveCount(0);
-  await expect(page.getByText('王老师：明天请给孩子带一件薄外套。')).toBeVisible();
+  // The fresh cards name the newest message of their lists, not the cached one.
+  await expect(page.getByText('缓存里的消息')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^家园联系 [1-9]\d* 条消息 \S+：/ })).toBeVisible();
   const card = page.getByTestId('user-sticky-card');
   await expect(card.getByTestId('user-card-name')).toHaveText('张妈妈');
   await expect(card.getByTestId('user-card-role')).toHaveText('家长');
