@@ -56,6 +56,8 @@ export class VopWriteRecordPageState implements VopWriteRecordPage, VopOrderedRe
   readonly representation: VopWriteRecordRepresentation;
 
   ready = false;
+  /** The form has been filled in once; `ready` drops again when a save ends the page. */
+  private filled = false;
 
   private readonly store = new VersionStore();
 
@@ -77,9 +79,9 @@ export class VopWriteRecordPageState implements VopWriteRecordPage, VopOrderedRe
     () => this.redraw(),
   );
 
-  /** Until the form is filled in, unless the load failed. */
+  /** Until the form is first filled in, unless the load failed; a save that ends the page keeps the form shown. */
   get loading(): boolean {
-    return !this.ready && this.bootstrapLoad.failed === null;
+    return !this.filled && this.bootstrapLoad.failed === null;
   }
 
   /** The bootstrap failed; the page offers a retry instead of an empty form. */
@@ -206,18 +208,19 @@ export class VopWriteRecordPageState implements VopWriteRecordPage, VopOrderedRe
   // Bootstrap
 
   async bootstrap(): Promise<void> {
-    let filled = false;
+    let applied = false;
     await this.deps.withLocalIndicator(async () => {
       const outcome = await this.bootstrapLoad.load();
       if (outcome === null || !outcome.ok || !this.isMounted()) return;
       await this.applyBootstrap(outcome.value.result, outcome.value.user);
-      filled = this.isMounted();
+      applied = this.isMounted();
     });
-    if (!filled) return;
+    if (!applied) return;
     // The template's text fields get their controllers, holding the values just filled in.
     this.draft.ensureDynamicFieldControllers(this.draft.effectiveFormItems());
     this.redraw(() => {
       this.ready = true;
+      this.filled = true;
     });
     if (this.selections.usesIndicators && (this.selections.chosen.selectedIndicator ?? '') !== '')
       void this.selections.loadRecentObservationRecords();
