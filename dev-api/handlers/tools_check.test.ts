@@ -10,6 +10,9 @@ const api = startDevApi();
 const TEACHER = 'demo-teacher-token';
 const ADMIN = 'demo-admin-token';
 const PC = { module: 'newPcMsgData', crudType: 'select' };
+/** A check record of kind 31 with its answered items, for a task or none. */
+const saveCheckRecord = (planId: string, items: unknown[]) =>
+  api.call({ module: 'newPcMsgData', crudType: 'add', msgType: 31, planId, tempMultiple: 1, msgTempData: JSON.stringify(items) });
 
 type Plan = { planName: string; teachList: { teachId: string }[]; classNames: { classId: string }[] };
 const plans = async (fields: Record<string, unknown>, token = ADMIN) =>
@@ -63,14 +66,7 @@ describe('check records and task figures', () => {
       { key: 'observedUser', value: '观察对象', userValue: ['5001', '5002'] },
       { key: 'recordTime', value: '观察时间', userValue: '2025-05-20' },
     ];
-    const saved = await api.call({
-      module: 'newPcMsgData',
-      crudType: 'add',
-      msgType: 31,
-      planId: '',
-      tempMultiple: 1,
-      msgTempData: JSON.stringify(items),
-    });
+    const saved = await saveCheckRecord('', items);
     const msgId = saved.data.msgId as string;
     const names = [
       { observedUserId: '5001', observedUser: '张乐乐' },
@@ -242,16 +238,7 @@ describe('the children a task or plan counts', () => {
       { key: 'observedUser', value: '观察对象', userValue: ['5001'] },
       { key: 'recordTime', value: '巡查时间', userValue: chinaDate(0) },
     ];
-    expect(
-      await api.call({
-        module: 'newPcMsgData',
-        crudType: 'add',
-        msgType: 31,
-        planId: PRIVATE,
-        tempMultiple: 1,
-        msgTempData: JSON.stringify(items),
-      }),
-    ).toMatchObject({ status: 0, info: '张乐乐已冻结，无法新增记录' });
+    expect(await saveCheckRecord(PRIVATE, items)).toMatchObject({ status: 0, info: '张乐乐已冻结，无法新增记录' });
     expect((await api.call({ ...PC, selectFn: 'getMsgInfo', msgId: '8511' })).data).toMatchObject({ observedUserId: '5001' });
     expect((await rowOf(PRIVATE))?.observedListNum).toBe(before.row!.observedListNum - 1);
     expect(await pickers()).not.toContain('5001');
@@ -285,15 +272,7 @@ describe('the children a task or plan counts', () => {
         userValue: { '5003-31011': { single_choice: 'j1' }, '5003-31013': { single_choice: 'l2', text_string: {} }, '5003-31012': {} },
       },
     ];
-    const save = () =>
-      api.call({
-        module: 'newPcMsgData',
-        crudType: 'add',
-        msgType: 31,
-        planId: PRIVATE,
-        tempMultiple: 1,
-        msgTempData: JSON.stringify(items),
-      });
+    const save = () => saveCheckRecord(PRIVATE, items);
     const first = (await save()).data.msgId as string;
     const info = await execution(PRIVATE);
     expect(info.validationNum).toBe(templateItems);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { chinaDate, chinaDayFrom } from '../seed/tools_records';
 import { toolSchoolState } from '../seed/tools_school';
-import { startDevApi } from '../test_client';
+import { newStoryRecord, startDevApi } from '../test_client';
 
 // Observation (VOP) plans against the stand-in: the tabs of the list, a new
 // plan's indicators, and every figure of a plan counted from its records.
@@ -87,15 +87,7 @@ describe('VOP plan figures', () => {
     const children = school.children.filter((k) => hers.includes(k.classId));
     expect(before.summary.data.UnWriteStuList.length + covered.length).toBe(children.length);
 
-    await api.call({
-      module: 'vopNewV4',
-      crudType: 'add',
-      Id: '',
-      draftId: '',
-      msgType: 1,
-      studentList: '5002',
-      content: '{"storyContent":[{"content":"搭积木"}]}',
-    });
+    await api.call({ ...newStoryRecord('5002', '搭积木'), msgType: 1 });
     const after = await mine();
     expect(after.summary.data.pcMsgNun).toBe(before.summary.data.pcMsgNun + 1);
     expect(after.records).toHaveLength(before.records.length + 1);
@@ -105,17 +97,7 @@ describe('VOP plan figures', () => {
     const plan = (await planList(2)).find((p) => p['objName'] === '倾听与表达')!;
     expect(String(plan['endTime']) > chinaDate(0)).toBe(true);
     const mine = async () => (await vop('getMyPlanSugg', { planId: plan['planId'] })).data as Row & { UnWriteStuList: Row[] };
-    const save = (gardenId: string) =>
-      api.call({
-        module: 'vopNewV4',
-        crudType: 'add',
-        Id: '',
-        draftId: '',
-        msgType: 1,
-        studentList: '5002',
-        gardenId,
-        content: '{"storyContent":[{"content":"讲故事"}]}',
-      });
+    const save = (gardenId: string) => api.call({ ...newStoryRecord('5002', '讲故事'), msgType: 1, gardenId });
     const before = await mine();
     await save('8102');
     expect((await mine())['pcMsgNun']).toBe(before['pcMsgNun']);

@@ -99,14 +99,21 @@ function tracking(records: readonly JsonObject[]): { all: Json[]; fields: Json[]
   return { all, fields };
 }
 
+/** What every listed record opens with: its id, title, day (under the key its list reads) and writer. */
+function listedHead(record: JsonObject, dayKey: 'recordTime' | 'recordTime_zh'): JsonObject {
+  return {
+    Id: text(record['Id']),
+    title: text(record['title']),
+    [dayKey]: text(record['recordTime']).slice(0, 10),
+    userName: text(record['userName']),
+  };
+}
+
 /** A narrative record as the report lists it: its place, aim, story and analysis. */
 function narrative(record: JsonObject): Json {
   const content = recordContent(record);
   return {
-    Id: text(record['Id']),
-    title: text(record['title']),
-    recordTime_zh: text(record['recordTime']).slice(0, 10),
-    userName: text(record['userName']),
+    ...listedHead(record, 'recordTime_zh'),
     content: JSON.stringify({
       place: record['place'] ?? content['place'] ?? '',
       target: record['target'] ?? content['target'] ?? '',
@@ -133,10 +140,7 @@ function representation(record: JsonObject): Json {
   const content = recordContent(record);
   const soundStr = record['soundStr'] ?? content['soundStr'] ?? '';
   return {
-    Id: text(record['Id']),
-    title: text(record['title']),
-    recordTime_zh: text(record['recordTime']).slice(0, 10),
-    userName: text(record['userName']),
+    ...listedHead(record, 'recordTime_zh'),
     gameType: record['gameType'] ?? content['gameType'] ?? { gameName: text(record['lable']) },
     content: JSON.stringify({
       storyContent: content['storyContent'] ?? [],
@@ -151,10 +155,7 @@ function representation(record: JsonObject): Json {
 function classActivity(record: JsonObject): Json {
   const content = recordContent(record);
   return {
-    Id: text(record['Id']),
-    title: text(record['title']),
-    recordTime: text(record['recordTime']).slice(0, 10),
-    userName: text(record['userName']),
+    ...listedHead(record, 'recordTime'),
     content: JSON.stringify({
       title: record['title'] || content['title'] || '',
       target: record['target'] || content['target'] || '',
@@ -168,10 +169,7 @@ function classActivity(record: JsonObject): Json {
 function dailyLife(record: JsonObject): Json {
   const content = recordContent(record);
   return {
-    Id: text(record['Id']),
-    title: text(record['title']),
-    recordTime: text(record['recordTime']).slice(0, 10),
-    userName: text(record['userName']),
+    ...listedHead(record, 'recordTime'),
     content: JSON.stringify({ ...content, objAttribute: undefined, storyContent: content['storyContent'] ?? [] }),
   };
 }
