@@ -28,7 +28,7 @@ await page.setViewportSize({ width: 531, height: 900 });
 await page.goto(`${origin}/home/courses`);
 await waitForTestHook(page, 'pushPage');
 await page.evaluate('void window.__appTest.pushPage("_ClassHourCertificatePage", {}, { navigator: "root" })');
-await page.getByRole('button', { name: '学时证明 12学时' }).click({ timeout: 20_000 });
+await page.getByRole('button', { name: /^学时证明 \d+(\.\d+)?学时$/ }).click({ timeout: 20_000 });
 const download = page.getByRole('button', { name: '下载' });
 await download.waitFor({ timeout: 20_000 });
 await page.waitForFunction('!document.querySelector(".unified-app-bar__actions button")?.disabled', undefined, { timeout: 20_000 });
