@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import { HttpUtil } from './http_util';
-import { type LoadOutcome, settleLoad } from './load_outcome';
+import { LoadFailure } from '#/core/services/load_state';
+import { type LoadOutcome, requireLoaded, settleLoad } from './load_outcome';
 
 const utf8 = (text: string) => new TextEncoder().encode(text).buffer as ArrayBuffer;
 /** The answer HttpUtil hands a page for this HTTP status and body. */
@@ -29,5 +30,24 @@ describe('settleLoad', () => {
     ['a body that is not JSON', async () => answered(200, 'oops'), { ok: false, info: '响应数据不是有效的 JSON 格式', transport: false }],
   ])('%s', async (_, load, expected) => {
     expect(await settleLoad(load, dataMap, '加载失败')).toEqual(expected);
+  });
+});
+
+describe('requireLoaded', () => {
+  it.each([
+    ['a refusal with its words', { status: 0, info: '服务繁忙' }, '服务繁忙'],
+    ['a refusal without words', { status: 0 }, '加载失败'],
+    ['an HTTP error', { status: 0, info: '请求失败，状态码: 500', httpStatusCode: 500 }, '加载失败'],
+  ])('%s fails the load with the text to show', (_name, answer, text) => {
+    expect(() => requireLoaded(answer, '加载失败')).toThrow(new LoadFailure(text));
+    try {
+      requireLoaded(answer, '加载失败');
+    } catch (error) {
+      expect(error).toBeInstanceOf(LoadFailure);
+    }
+  });
+
+  it('lets a success through', () => {
+    expect(() => requireLoaded({ status: 1, data: [] }, '加载失败')).not.toThrow();
   });
 });

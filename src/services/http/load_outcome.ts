@@ -1,6 +1,6 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
-import type { LoadOutcome } from '#/core/services/load_state';
+import { LoadFailure, type LoadOutcome } from '#/core/services/load_state';
 
 // How a page's load ended. A lost connection, an HTTP error, a refused
 // envelope and an answer without the page's data all count as a failure, so
@@ -35,4 +35,9 @@ export function loadFailureInfo(answer: JsonMap, fallback: string): string {
   if (answer['httpStatusCode'] !== undefined || isBusinessSuccess(answer)) return fallback;
   const info = answer['info'] === undefined || answer['info'] === null ? '' : jsonText(answer['info']).trim();
   return info === '' ? fallback : info;
+}
+
+/** Throws `LoadFailure` with the server's words (else `fallback`) unless the server said yes: a refusal is a failed load. */
+export function requireLoaded(answer: JsonMap, fallback: string): void {
+  if (!isBusinessSuccess(answer)) throw new LoadFailure(loadFailureInfo(answer, fallback));
 }

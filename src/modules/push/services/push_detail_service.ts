@@ -1,8 +1,7 @@
 import { ApiScene } from '#/config/env_config';
 import { HttpUtil } from '#/services/http/http_util';
 import { isBusinessSuccess } from '#/core/json/business_status';
-import { LoadFailure } from '#/core/services/load_state';
-import { loadFailureInfo } from '#/services/http/load_outcome';
+import { requireLoaded } from '#/services/http/load_outcome';
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 import type { PushMessageListPage } from '#/modules/push/models/push_message';
 
@@ -66,7 +65,7 @@ export const PushDetailService = {
     if (noticeId.trim() === '') return null;
     const answer = await post({ module: 'notice', crudType: 'select', selectFn: 'noticSuggNew', noticeId });
     // A refused or failed answer is a failed load, not a notice without content.
-    if (!isBusinessSuccess(answer)) throw new LoadFailure(loadFailureInfo(answer, '系统消息加载失败'));
+    requireLoaded(answer, '系统消息加载失败');
     const data = answer['data'];
     if (isJsonMap(data) && isJsonMap(data['noticeData'])) return normalizeNotice({ ...data['noticeData'] });
     if (isJsonMap(answer['noticeData'])) return normalizeNotice({ ...answer['noticeData'] });

@@ -1,7 +1,6 @@
-import { isBusinessSuccess } from '#/core/json/business_status';
 import type { JsonMap } from '#/core/json/json_readers';
 import { LoadFailure, LoadState } from '#/core/services/load_state';
-import { loadFailureInfo } from '#/services/http/load_outcome';
+import { requireLoaded } from '#/services/http/load_outcome';
 import { SCHOOL_REPORT_TITLE } from '#/modules/courses/learning/data/course_achievement_data_helpers';
 import { type ReportCall, reportCalls } from '#/modules/courses/learning/data/course_report_data_helpers';
 import { CourseOpenPageState } from '#/modules/courses/common/pages/course_open_page_state';
@@ -37,7 +36,7 @@ export class CourseReportDetailPageState extends CourseOpenPageState<CourseRepor
       for (const call of reportCalls(school)) {
         const ret = await this.deps.loadLearningReport(call.selectFn);
         // A refused or failed section is a failed report, never a report of zeros.
-        if (!isBusinessSuccess(ret)) throw new LoadFailure(loadFailureInfo(ret, REPORT_LOAD_FAILED));
+        requireLoaded(ret, REPORT_LOAD_FAILED);
         next.push({ selectFn: call.selectFn, title: call.title, ret });
       }
       return { ok: true, value: next };

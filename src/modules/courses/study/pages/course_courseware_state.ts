@@ -1,6 +1,5 @@
-import { LoadFailure, LoadState } from '#/core/services/load_state';
-import { loadFailureInfo } from '#/services/http/load_outcome';
-import { isBusinessSuccess } from '#/core/json/business_status';
+import { LoadState } from '#/core/services/load_state';
+import { requireLoaded } from '#/services/http/load_outcome';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { VersionStore } from '#/core/services/snapshot_store';
 import {
@@ -29,7 +28,7 @@ export class CourseCoursewareState {
   private itemId = '';
   private readonly detail = new LoadState<unknown>(async () => {
     const answer = await this.deps.withLocalIndicator(() => this.deps.loadCourseItemDetail(this.itemId));
-    if (!isBusinessSuccess(answer)) throw new LoadFailure(loadFailureInfo(answer, '课件加载失败'));
+    requireLoaded(answer, '课件加载失败');
     return { ok: true, value: answer['data'] };
   });
   storyItems: JsonMap[] = [];

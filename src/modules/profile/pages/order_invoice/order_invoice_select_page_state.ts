@@ -1,9 +1,8 @@
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
-import { LoadFailure, LoadState } from '#/core/services/load_state';
+import { LoadState } from '#/core/services/load_state';
 import { VersionStore } from '#/core/services/snapshot_store';
-import { loadFailureInfo } from '#/services/http/load_outcome';
+import { requireLoaded } from '#/services/http/load_outcome';
 import { INVOICE_MIN_FEN, invoiceSelection, normalizeInvoiceableOrders } from '#/modules/profile/data/order_invoice_data_helpers';
-import { isBusinessSuccess } from '#/core/json/business_status';
 
 // "按订单开票": the orders that can still be invoiced; those chosen go on to
 // the form once they reach 100 yuan together.
@@ -23,7 +22,7 @@ export class OrderInvoiceSelectPageState {
   selected = new Set<string>();
   private readonly invoiceable = new LoadState<JsonMap[]>(async () => {
     const answer = await this.deps.loadInvoiceableOrders();
-    if (!isBusinessSuccess(answer)) throw new LoadFailure(loadFailureInfo(answer, '订单加载失败'));
+    requireLoaded(answer, '订单加载失败');
     return { ok: true, value: normalizeInvoiceableOrders(answer) };
   });
 

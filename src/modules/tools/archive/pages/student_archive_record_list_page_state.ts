@@ -1,12 +1,11 @@
 import { AppRouter } from '#/core/config/app_router';
 import { type AppEvent, AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
-import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { OnboardingController } from '#/core/onboarding/onboarding_controller';
 import { AppToast } from '#/core/overlay/app_toast';
-import { LoadFailure, LoadState } from '#/core/services/load_state';
+import { LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
-import { loadFailureInfo } from '#/services/http/load_outcome';
+import { requireLoaded } from '#/services/http/load_outcome';
 import { type SelectionSheetOption, showSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
 import { archiveWriteExtra, archiveWriteTitle, isTeacherMessageType } from '#/modules/tools/common/data/child_archive_bag_data_helpers';
 import { endTimeOf, startTimeOf, timeIdOf, timeNameOf } from '#/modules/tools/common/data/record_filter_data_helpers';
@@ -252,7 +251,7 @@ export class StudentArchiveRecordListPageState extends RedrawingState {
     const answer = mineOnly
       ? await this.deps.loadMyArchiveRecordList({ ...common, classId, stuId: studentId, msgTypeId: this.msgTypeId })
       : await this.deps.loadStudentArchiveRecordList({ ...common, stuId: studentId, msgType: this.msgTypeId });
-    if (!isBusinessSuccess(answer)) throw new LoadFailure(loadFailureInfo(answer, ARCHIVE_LIST_FAILED));
+    requireLoaded(answer, ARCHIVE_LIST_FAILED);
     const read = archiveListPage(answer['data'], page, mineOnly);
     const rows = read.rows.map((row) => normalizeArchiveRecord(row, studentId, this.props.studentName));
     await this.loadNumberInputUnits(rows);

@@ -1,7 +1,5 @@
-import { isBusinessSuccess } from '#/core/json/business_status';
 import type { JsonMap } from '#/core/json/json_readers';
-import { LoadFailure } from '#/core/services/load_state';
-import { loadFailureInfo } from '#/services/http/load_outcome';
+import { requireLoaded } from '#/services/http/load_outcome';
 import { LOAD_FAILED_TEXT } from '#/modules/tools/common/widgets/tool_load_failed';
 import { getIndex } from '#/modules/tools/common/services/tool_service_conventions';
 import { extractRows } from '#/modules/tools/common/data/tool_rows_data_helpers';
@@ -15,7 +13,7 @@ export const ToolTutorialCalls = {
       { printLog: false, showInfo: false },
     );
     // A refused list is a failed load, never a school without tutorials.
-    if (!isBusinessSuccess(answer)) throw new LoadFailure(loadFailureInfo(answer, LOAD_FAILED_TEXT));
+    requireLoaded(answer, LOAD_FAILED_TEXT);
     return [...extractRows(answer['data'])];
   },
 };

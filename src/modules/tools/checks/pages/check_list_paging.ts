@@ -1,7 +1,7 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
-import { LoadFailure, LoadState } from '#/core/services/load_state';
-import { loadFailureInfo } from '#/services/http/load_outcome';
+import { LoadState } from '#/core/services/load_state';
+import { requireLoaded } from '#/services/http/load_outcome';
 import { normalizeVopPlanListItem } from '#/modules/tools/checks/data/check_plan_data_helpers';
 import { extractLastPage, extractList } from '#/modules/tools/checks/data/check_data_helpers';
 import { configInt } from '#/modules/tools/checks/data/check_list_data_helpers';
@@ -24,7 +24,7 @@ export class ToolCheckListPaging {
   /** One page of the list: a lost connection, an HTTP error or a refusal is a failure, never an empty page. */
   private readonly pageLoad = new LoadState<unknown>(async () => {
     const answer = await this.requestList(this.request.page, this.request.reset);
-    if (!isBusinessSuccess(answer)) throw new LoadFailure(loadFailureInfo(answer, LIST_LOAD_FAILED));
+    requireLoaded(answer, LIST_LOAD_FAILED);
     return { ok: true, value: answer['data'] ?? {} };
   });
 

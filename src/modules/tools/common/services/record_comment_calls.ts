@@ -1,7 +1,5 @@
-import { isBusinessSuccess } from '#/core/json/business_status';
 import type { JsonMap } from '#/core/json/json_readers';
-import { LoadFailure } from '#/core/services/load_state';
-import { loadFailureInfo } from '#/services/http/load_outcome';
+import { requireLoaded } from '#/services/http/load_outcome';
 import { recordCommentContent } from '#/modules/tools/common/data/tool_record_data_helpers';
 import { envelopeCopy, listResult, postIndex, toolTimeStamp } from './tool_service_conventions';
 
@@ -16,7 +14,7 @@ export const RecordCommentCalls = {
       { module: 'vopComm', crudType: 'select', selectFn: 'getMsgcomm', msgId, timeStamp: toolTimeStamp() },
       { showInfo: false },
     );
-    if (!isBusinessSuccess(answer)) throw new LoadFailure(loadFailureInfo(answer, COMMENTS_LOAD_FAILED));
+    requireLoaded(answer, COMMENTS_LOAD_FAILED);
     return listResult(answer);
   },
 

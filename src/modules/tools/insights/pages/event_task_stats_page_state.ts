@@ -1,8 +1,7 @@
-import { isBusinessSuccess } from '#/core/json/business_status';
 import type { JsonMap } from '#/core/json/json_readers';
-import { LoadFailure, LoadState } from '#/core/services/load_state';
+import { LoadState } from '#/core/services/load_state';
 import { SnapshotStore } from '#/core/services/snapshot_store';
-import { loadFailureInfo } from '#/services/http/load_outcome';
+import { requireLoaded } from '#/services/http/load_outcome';
 import { WorkTaskAnalysisCalls } from '#/modules/tools/insights/services/work_task_analysis_calls';
 
 // The event task statistics: one load at a time; only a successful answer
@@ -29,7 +28,7 @@ export class EventTaskStatsPageState {
       const answer = this.props.isGameObservation
         ? await this.deps.loadGameObservationAnalysis({ msgType: this.props.msgType, schoolId: this.props.schoolId })
         : await this.deps.loadWorkTaskAnalysis();
-      if (!isBusinessSuccess(answer)) throw new LoadFailure(loadFailureInfo(answer, EVENT_STATS_LOAD_FAILED));
+      requireLoaded(answer, EVENT_STATS_LOAD_FAILED);
       return { ok: true, value: answer };
     },
     () => {

@@ -6,7 +6,7 @@ import { AppToast } from '#/core/overlay/app_toast';
 import { AppLoading } from '#/core/services/app_loading';
 import { LoadFailure, LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
-import { loadFailureInfo } from '#/services/http/load_outcome';
+import { loadFailureInfo, requireLoaded } from '#/services/http/load_outcome';
 import { UserSessionService } from '#/core/services/user_session_service';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
@@ -167,7 +167,7 @@ export class VopRecordPlanDetailPageState extends RedrawingState {
     ]);
     const data = sugg['data'];
     if (!isBusinessSuccess(sugg) || !isJsonMap(data)) throw new LoadFailure(loadFailureInfo(sugg, DETAIL_FAILED));
-    if (!isBusinessSuccess(detail)) throw new LoadFailure(loadFailureInfo(detail, DETAIL_FAILED));
+    requireLoaded(detail, DETAIL_FAILED);
     const inner = isJsonMap(data['planData']) ? data['planData'] : data;
     return {
       ok: true,

@@ -2,9 +2,9 @@ import { AppRouter } from '#/core/config/app_router';
 import { type AppEvent, AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
-import { LoadFailure, LoadState } from '#/core/services/load_state';
+import { LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
-import { loadFailureInfo } from '#/services/http/load_outcome';
+import { requireLoaded } from '#/services/http/load_outcome';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import {
   extractVopRecordPlanLastPage,
@@ -110,7 +110,7 @@ export class VopRecordPlanListPageState extends RedrawingState {
     const first = new LoadState<PlanPage>(
       async () => {
         const answer = await this.deps.loadVopPlanList({ type: this.msgType, page: 1, doType });
-        if (!isBusinessSuccess(answer)) throw new LoadFailure(loadFailureInfo(answer, PLANS_FAILED));
+        requireLoaded(answer, PLANS_FAILED);
         return { ok: true, value: { plans: this.plansOf(answer), lastPage: extractVopRecordPlanLastPage(answer['data'], 1) } };
       },
       () => this.redraw(),

@@ -1,7 +1,5 @@
-import { isBusinessSuccess } from '#/core/json/business_status';
 import type { JsonMap } from '#/core/json/json_readers';
-import { LoadFailure } from '#/core/services/load_state';
-import { loadFailureInfo } from '#/services/http/load_outcome';
+import { requireLoaded } from '#/services/http/load_outcome';
 import { ARCHIVE_PLAN_CLASSES_FAILED, ARCHIVE_PLAN_REQUIREMENTS_FAILED } from '#/modules/tools/plans/data/archive_plan_data_helpers';
 import { archiveListOrInnerList } from '#/modules/tools/common/data/archive_data_helpers';
 import { envelopeCopy, FORM, getIndex, postIndex, toolTimeStamp } from '#/modules/tools/common/services/tool_service_conventions';
@@ -97,7 +95,7 @@ export const ArchivePlanCalls = {
       },
       { showInfo: false },
     );
-    if (!isBusinessSuccess(answer)) throw new LoadFailure(loadFailureInfo(answer, ARCHIVE_PLAN_REQUIREMENTS_FAILED));
+    requireLoaded(answer, ARCHIVE_PLAN_REQUIREMENTS_FAILED);
     return archiveListOrInnerList(answer);
   },
 
@@ -107,7 +105,7 @@ export const ArchivePlanCalls = {
       { module: ARCHIVE, crudType: 'select', selectFn: 'getClassList', controllerVersion: V395, timeStamp: toolTimeStamp() },
       { showInfo: false },
     );
-    if (!isBusinessSuccess(answer)) throw new LoadFailure(loadFailureInfo(answer, ARCHIVE_PLAN_CLASSES_FAILED));
+    requireLoaded(answer, ARCHIVE_PLAN_CLASSES_FAILED);
     return archiveListOrInnerList(answer);
   },
 
