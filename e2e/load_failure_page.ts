@@ -8,6 +8,8 @@ export type FailingPage = {
   name: string;
   /** The call whose every answer fails until the server recovers. */
   fn: string;
+  /** A second call of the same load that the page counts as loaded when either answers: it fails too. */
+  alsoFn?: string;
   /** The call's address, for a call the stand-in knows by its address rather than by `fn` (which a lost connection still matches in it). */
   path?: string;
   /** Who is signed in: a teacher unless named. */

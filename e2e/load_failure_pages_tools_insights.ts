@@ -89,6 +89,19 @@ export const toolsInsightsFailingPages: FailingPage[] = [
     notEmpty: '暂无数据',
     loaded: (page) => page.getByTestId('event-task-stats-page').getByRole('table').first(),
   },
+  {
+    name: '游戏观察数据统计',
+    fn: 'getClassMsg',
+    alsoFn: 'getClassMsgTeach',
+    tab: '软件工具',
+    open: async (page) => {
+      await openRecordsHome(page, 21);
+      await page.getByTestId('tool-records-page').getByRole('button', { name: '数据统计' }).click();
+    },
+    failure: '统计加载失败，请稍后重试',
+    notEmpty: '暂无数据',
+    loaded: (page) => page.getByTestId('event-task-stats-page').getByRole('table').first(),
+  },
   ...(
     [
       ['家园消息', '暂无消息'],

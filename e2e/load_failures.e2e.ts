@@ -186,6 +186,7 @@ type Way = {
 };
 
 const faultMatch = (road: FailingPage) => (road.path === undefined ? { fn: road.fn } : { path: road.path });
+const failingCalls = (road: FailingPage) => [faultMatch(road), ...(road.alsoFn === undefined ? [] : [{ fn: road.alsoFn }])];
 
 const ways: Way[] = [
   {
@@ -193,7 +194,10 @@ const ways: Way[] = [
     fail: async (page, _api, road) => {
       const lose = (route: Route) => {
         const request = route.request();
-        return `${request.url()} ${request.postData() ?? ''}`.includes(road.fn) ? route.abort('internetdisconnected') : route.fallback();
+        const sent = `${request.url()} ${request.postData() ?? ''}`;
+        return [road.fn, road.alsoFn].some((fn) => fn !== undefined && sent.includes(fn))
+          ? route.abort('internetdisconnected')
+          : route.fallback();
       };
       await page.route('**/*', lose);
       return () => page.unroute('**/*', lose);
@@ -203,7 +207,7 @@ const ways: Way[] = [
   {
     name: 'an HTTP 500',
     fail: async (_page, api, road) => {
-      api.faults.add({ match: faultMatch(road), ...HTTP_500 });
+      for (const match of failingCalls(road)) api.faults.add({ match, ...HTTP_500 });
       return async () => {};
     },
     text: (road) => road.failure,
@@ -211,7 +215,7 @@ const ways: Way[] = [
   {
     name: 'the refusal envelope',
     fail: async (_page, api, road) => {
-      api.faults.add({ match: faultMatch(road), body: { status: 0, info: REFUSAL_INFO } });
+      for (const match of failingCalls(road)) api.faults.add({ match, body: { status: 0, info: REFUSAL_INFO } });
       return async () => {};
     },
     text: () => REFUSAL_INFO,

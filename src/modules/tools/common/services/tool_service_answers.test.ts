@@ -350,6 +350,14 @@ describe('tool service answers', () => {
     });
   });
 
+  it("the game statistics refused in both halves carry the server's words", async () => {
+    server.use(http.all(`${API}/*`, () => HttpResponse.json({ status: 0, info: '服务繁忙' })));
+    await expect(WorkTaskAnalysisCalls.loadGameObservationAnalysis({ msgType: 21, schoolId: '' })).resolves.toMatchObject({
+      status: 0,
+      info: '服务繁忙',
+    });
+  });
+
   it('the game statistics never send the teacher half after a transport failure', async () => {
     let calls = 0;
     server.use(

@@ -1,5 +1,6 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import type { JsonMap } from '#/core/json/json_readers';
+import { loadFailureInfo } from '#/services/http/load_outcome';
 import { envelopeCopy, postIndex, toolTimeStamp } from '#/modules/tools/common/services/tool_service_conventions';
 
 // The statistics of work tasks and game observations.
@@ -37,8 +38,12 @@ export const WorkTaskAnalysisCalls = {
     });
     const classes = await postIndex(body('getClassMsg'), { loadingMessage: '加载统计...' });
     const teachers = await postIndex(body('getClassMsgTeach'), { showInfo: false });
+    const answered = isBusinessSuccess(classes) || isBusinessSuccess(teachers);
+    // Both halves refused: the page shows the server's words, not a bare failure.
+    const info = answered ? '' : loadFailureInfo(classes, '') || loadFailureInfo(teachers, '');
     return {
-      status: isBusinessSuccess(classes) || isBusinessSuccess(teachers) ? 1 : 0,
+      status: answered ? 1 : 0,
+      ...(info === '' ? {} : { info }),
       data: { classAnalysis: classes['data'] ?? [], teacherData: teachers['data'] ?? [] },
     };
   },
