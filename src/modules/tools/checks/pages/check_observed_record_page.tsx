@@ -12,7 +12,11 @@ import { ObservedRecordListCard, ObservedUserSummaryCard } from '#/modules/tools
 import { useListScroll } from '#/modules/tools/common/widgets/record_virtual_rows';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import type { ToolCheckObservedRecordPageProps } from '#/modules/tools/checks/checks_page_names';
-import { type ToolCheckObservedRecordPageDeps, ToolCheckObservedRecordPageState } from './check_observed_record_page_state';
+import {
+  RECORDS_LOAD_FAILED,
+  type ToolCheckObservedRecordPageDeps,
+  ToolCheckObservedRecordPageState,
+} from './check_observed_record_page_state';
 import './check_list_page.css';
 
 // One child's check or rating records (or "我写的"), with the child's
@@ -56,7 +60,7 @@ export default function ToolCheckObservedRecordPage(
       <UnifiedWechatAppBar title={props.title} onBack={() => void AppRouter.pop()} />
       <div className="tool-check-list-page__body">
         {state.loadFailed ? (
-          <LoadFailedView message="记录加载失败" onRetry={state.retry} />
+          <LoadFailedView message={RECORDS_LOAD_FAILED} detail={state.failure} onRetry={state.retry} />
         ) : (
           <AppPullToRefresh onRefresh={state.refresh} scrollRef={scrollRef} className="tool-check-list-page__refresh">
             <AppSkeleton enabled={!state.loaded} className="tool-check-list-page__skeleton">

@@ -1,6 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '#/core/json/json_readers';
-import { type ToolCheckObservedRecordPageDeps, ToolCheckObservedRecordPageState } from './check_observed_record_page_state';
+import { NETWORK_FAILURE_TEXT } from '#/core/services/load_state';
+import { LIST_UPDATE_FAILED } from '#/modules/tools/records';
+import {
+  RECORDS_LOAD_FAILED,
+  type ToolCheckObservedRecordPageDeps,
+  ToolCheckObservedRecordPageState,
+} from './check_observed_record_page_state';
 
 const PROPS = {
   title: 't',
@@ -65,6 +71,62 @@ describe('the observed record list', () => {
     expect(refused.state.loaded).toBe(true);
     expect(refused.state.shownSummary).toBeNull();
     expect(refused.state.records).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<JsonMap>, string]>([
+    ['a refusal shows the server words', async () => ({ status: 0, info: '服务繁忙' }), '服务繁忙'],
+    [
+      'an HTTP error shows the page text',
+      async () => ({ status: 0, info: '请求失败，状态码: 500', httpStatusCode: 500 }),
+      RECORDS_LOAD_FAILED,
+    ],
+    ['an answer without data shows the page text', async () => ({ status: 1, data: null }), RECORDS_LOAD_FAILED],
+    ['a lost connection reads as the network', () => Promise.reject(new TypeError('Failed to fetch')), NETWORK_FAILURE_TEXT],
+  ])('a failed first load: %s, and "重试" loads', async (_name, fail, text) => {
+    let failing = true;
+    const { state } = make((args) => (failing ? fail() : Promise.resolve(page(args.page))));
+    await state.load({ reset: true });
+    expect([state.loadFailed, state.failure, state.records]).toEqual([true, text, []]);
+    failing = false;
+    state.retry();
+    await vi.waitFor(() => expect(state.records).toEqual([{ msgId: 'r1' }]));
+    expect([state.loadFailed, state.failure]).toEqual([false, null]);
+  });
+
+  it.each<[string, (state: ToolCheckObservedRecordPageState) => Promise<void>]>([
+    ['a pull to refresh', (state) => state.refresh()],
+    ['the reload after a write', (state) => state.load({ reset: true, preserveExisting: true })],
+    [
+      'the next page',
+      async (state) => {
+        state.handleScroll(900, 1000);
+        await vi.waitFor(() => expect(state.loading).toBe(false));
+      },
+    ],
+  ])('%s that fails keeps the list and its summary, and says so', async (_name, reload) => {
+    let failing = false;
+    const notify = vi.fn();
+    const { state } = make((args) => (failing ? Promise.reject(new Error('offline')) : Promise.resolve(page(args.page))), { notify });
+    await state.load({ reset: true });
+    failing = true;
+    await reload(state);
+    expect([state.loadFailed, state.records, state.shownSummary]).toEqual([false, [{ msgId: 'r1' }], page(1)['data']]);
+    expect(notify).toHaveBeenCalledWith(LIST_UPDATE_FAILED);
+    failing = false;
+    state.handleScroll(900, 1000);
+    await vi.waitFor(() => expect(state.records).toEqual([{ msgId: 'r1' }, { msgId: 'r2' }]));
+  });
+
+  it('a pull to refresh empties the list until page 1 answers', async () => {
+    const answers: ((value: JsonMap) => void)[] = [];
+    const { state } = make(() => new Promise((resolve) => answers.push(resolve)));
+    void state.load({ reset: true });
+    answers[0](page(1));
+    await vi.waitFor(() => expect(state.records).toEqual([{ msgId: 'r1' }]));
+    void state.refresh();
+    expect(state.records).toEqual([]);
+    answers[1]({ status: 1, data: { msgListData: [{ msgId: 'fresh' }], last_page: 1 } });
+    await vi.waitFor(() => expect(state.records).toEqual([{ msgId: 'fresh' }]));
   });
 
   it.each([

@@ -1,8 +1,9 @@
 import { AppRouter } from '#/core/config/app_router';
-import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
+import { LoadFailure, LoadState } from '#/core/services/load_state';
 import { VersionStore } from '#/core/services/snapshot_store';
 import { UserSessionService } from '#/core/services/user_session_service';
+import { requireLoaded } from '#/services/http/load_outcome';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { observedReportTarget } from '#/modules/tools/checks/data/observed_record_data_helpers';
 import {
@@ -14,7 +15,7 @@ import {
   observedRecordSchoolId,
 } from '#/modules/tools/checks/data/check_data_helpers';
 import { configInt } from '#/modules/tools/checks/data/check_list_data_helpers';
-import { ToolRecordDetailPageNames } from '#/modules/tools/records';
+import { LIST_UPDATE_FAILED, ToolRecordDetailPageNames } from '#/modules/tools/records';
 import type { ToolRecordDetailPageProps } from '#/modules/tools/records';
 import {
   type ToolCheckObservedRecordPageProps,
@@ -27,9 +28,12 @@ import { CheckPlanCalls } from '#/modules/tools/checks/services/check_plan_calls
 
 // One child's records (or the user's own) in the list's class, period and
 // templates, paged as the list scrolls. One request at a time: a reload asked
-// for meanwhile follows once; a failed first load offers "重试".
+// for meanwhile follows once; a failed first load offers "重试", and a failed
+// reload or page keeps the list and says so.
 
 export const PAGING_THRESHOLD_PX = 180;
+/** A page the server answered without words of its own. */
+export const RECORDS_LOAD_FAILED = '记录加载失败';
 
 export type ToolCheckObservedRecordPageDeps = {
   calls: Pick<typeof CheckPlanCalls, 'loadObservedRecordList'>;
@@ -49,6 +53,16 @@ function defaultDeps(): ToolCheckObservedRecordPageDeps {
 
 type LoadOptions = { reset?: boolean; preserveExisting?: boolean };
 
+/** The list as the last answered page left it. */
+type RecordPages = {
+  /** The `data` map of the last answer: the child's summary lives in it. */
+  data: JsonMap;
+  records: JsonMap[];
+  /** The page the next request asks for. */
+  page: number;
+  lastPage: number;
+};
+
 const PLACEHOLDER_RECORD: JsonMap = {
   msgTypeName: '观察记录模板',
   createTime: '2026-01-01 10:00',
@@ -61,25 +75,62 @@ const PLACEHOLDER_SUMMARY: JsonMap = { observedUserInfo: { stuName: '观察对�
 
 export class ToolCheckObservedRecordPageState {
   readonly store = new VersionStore();
-  records: JsonMap[] = [];
-  data: JsonMap | null = null;
   schoolId = '';
   userId = '';
-  page = 1;
-  lastPage = 1;
-  loading = false;
-  loaded = false;
-  /** The first load failed in transport: an error with "重试" instead of placeholders. */
-  loadFailed = false;
+  /** An answer came back, even a refusal: the placeholders are over. A lost connection is no answer. */
+  private answered = false;
   private openingWrite = false;
   private queued: LoadOptions | null = null;
+  private request = { page: 1, reset: true, preserveExisting: false };
   private readonly deps: ToolCheckObservedRecordPageDeps;
+  /** One page at a time; a lost connection, an HTTP error or a refusal is a failure, never an empty page. */
+  private readonly pages = new LoadState<RecordPages>(
+    () => this.loadPage(),
+    () => this.redraw(),
+  );
 
   constructor(
     readonly props: ToolCheckObservedRecordPageProps,
     deps: Partial<ToolCheckObservedRecordPageDeps> = {},
   ) {
     this.deps = { ...defaultDeps(), ...deps };
+  }
+
+  /** The rows shown; a reload that keeps nothing empties them until it answers, and they come back if it fails. */
+  get records(): JsonMap[] {
+    const { reset, preserveExisting } = this.request;
+    if (this.loading && reset && !preserveExisting) return [];
+    return this.pages.value?.records ?? [];
+  }
+
+  get data(): JsonMap | null {
+    return this.pages.value?.data ?? null;
+  }
+
+  get page(): number {
+    return this.pages.value?.page ?? 1;
+  }
+
+  get lastPage(): number {
+    return this.pages.value?.lastPage ?? 1;
+  }
+
+  get loading(): boolean {
+    return this.pages.loading;
+  }
+
+  get loaded(): boolean {
+    return this.answered;
+  }
+
+  /** The first load failed: the failure with "重试" instead of the list. */
+  get loadFailed(): boolean {
+    return this.pages.failed !== null;
+  }
+
+  /** Why the first load failed, under "记录加载失败". */
+  get failure(): string | null {
+    return this.pages.failed;
   }
 
   get tempMultiple(): number {
@@ -131,6 +182,7 @@ export class ToolCheckObservedRecordPageState {
   }
 
   dispose(): void {
+    this.pages.close();
     this.store.dispose();
   }
 
@@ -147,56 +199,42 @@ export class ToolCheckObservedRecordPageState {
   }
 
   readonly load = async ({ reset = false, preserveExisting = false }: LoadOptions = {}): Promise<void> => {
+    if (!this.mounted) return;
     if (this.loading) {
       // A reload asked for meanwhile runs once the running one ends; a page step does not.
       if (reset) this.queued = { reset, preserveExisting: preserveExisting && (this.queued?.preserveExisting ?? true) };
       return;
     }
-    if (reset) {
-      this.page = 1;
-      this.lastPage = 1;
-      if (!preserveExisting) this.records = [];
-    }
-    this.redraw(() => {
-      this.loading = true;
-      this.loadFailed = false;
-    });
-    try {
-      const answer = await this.deps.calls.loadObservedRecordList({
-        classId: this.props.classId,
-        startTime: this.props.startTime,
-        endTime: this.props.endTime,
-        observedUserId: this.props.observedUserId,
-        msgTypes: this.props.msgTypeList,
-        page: this.page,
-        tempMultiple: this.tempMultiple,
-        mineOnly: this.props.mineOnly,
-      });
-      if (!this.mounted) return;
-      this.redraw(() => {
-        const data = answer['data'];
-        if (isBusinessSuccess(answer) && isJsonMap(data)) {
-          this.data = { ...data };
-          const rows = extractObservedRecordList(this.data, this.tempMultiple);
-          this.records = reset && preserveExisting ? rows : [...this.records, ...rows];
-          this.lastPage = extractLastPage(this.data, this.page);
-          this.page += 1;
-        }
-        this.loaded = true;
-      });
-    } catch {
-      this.redraw(() => {
-        if (!this.loaded) this.loadFailed = true;
-      });
-    } finally {
-      this.redraw(() => {
-        this.loading = false;
-      });
-      const next = this.queued;
-      this.queued = null;
-      if (next && this.mounted) await this.load(next);
-    }
+    this.request = { page: reset ? 1 : this.page, reset, preserveExisting };
+    const outcome = await this.pages.load();
+    if (outcome === null || !this.mounted) return;
+    if (!outcome.ok && this.pages.refreshFailed !== null) this.deps.notify(LIST_UPDATE_FAILED);
+    const next = this.queued;
+    this.queued = null;
+    if (next) await this.load(next);
   };
+
+  private async loadPage(): Promise<{ ok: true; value: RecordPages }> {
+    const { page, reset } = this.request;
+    const answer = await this.deps.calls.loadObservedRecordList({
+      classId: this.props.classId,
+      startTime: this.props.startTime,
+      endTime: this.props.endTime,
+      observedUserId: this.props.observedUserId,
+      msgTypes: this.props.msgTypeList,
+      page,
+      tempMultiple: this.tempMultiple,
+      mineOnly: this.props.mineOnly,
+    });
+    this.answered = true;
+    requireLoaded(answer, RECORDS_LOAD_FAILED);
+    const found = answer['data'];
+    if (!isJsonMap(found)) throw new LoadFailure(RECORDS_LOAD_FAILED);
+    const data = { ...found };
+    const rows = extractObservedRecordList(data, this.tempMultiple);
+    const before = reset ? [] : (this.pages.value?.records ?? []);
+    return { ok: true, value: { data, records: [...before, ...rows], page: page + 1, lastPage: extractLastPage(data, page) } };
+  }
 
   readonly refresh = (): Promise<void> => this.load({ reset: true });
 
@@ -205,7 +243,8 @@ export class ToolCheckObservedRecordPageState {
   };
 
   readonly handleScroll = (offset: number, maxOffset: number): void => {
-    if (this.loading || !this.loaded || this.lastPage < this.page) return;
+    // A failed first load waits for its "重试": scrolling the failure is no retry.
+    if (this.loading || !this.pages.settled || this.lastPage < this.page) return;
     if (offset >= maxOffset - PAGING_THRESHOLD_PX) void this.load();
   };
 
