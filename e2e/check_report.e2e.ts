@@ -4,7 +4,7 @@ import { seedUsers } from '../dev-api/seed/users';
 import { callsOf as calls, startCheckTools } from './check_e2e_helpers';
 import { expect, test, waitForHooks } from './fixtures';
 import { seamsBetween } from './look_helpers';
-import { openToolCard } from './tool_road_e2e_helpers';
+import { openToolCard, pullDown, pullUntil } from './tool_road_e2e_helpers';
 
 // The check report against the stand-in: opened from a task's execution page,
 // its blocks, sharing and the export hint, a pull, a refused report and a
@@ -15,32 +15,6 @@ const [TEACHER, ADMIN] = seedUsers();
 const reportPage = (page: Page) => page.getByTestId('tool-check-report-page');
 const card = (page: Page) => reportPage(page).locator('.tool-check-report-page__list');
 const bar = (page: Page) => reportPage(page).locator('.tool-check-report-page__bar');
-
-/** A one-finger pull down from the top of the report, a step a frame as a finger moves. */
-async function pullDown(page: Page, within = reportPage(page)) {
-  const box = (await within.locator('.app-ptr__scroll').boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const at = (dy: number) => [{ x, y: y + dy, id: 1 }];
-  const frame = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (const dy of [20, 60, 100, 140, 180]) {
-    await frame();
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) });
-  }
-  await frame();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/** Pulls until `shown` appears: a pull that the browser takes for the start of a scroll under load is repeated. */
-async function pullUntil(page: Page, shown: ReturnType<Page['getByText']>, within = reportPage(page)) {
-  await expect(async () => {
-    await pullDown(page, within);
-    await expect(shown).toBeVisible({ timeout: 2_000 });
-  }).toPass({ timeout: 15_000 });
-}
 
 /** A child's report by the user's road: 一日活动巡查, the private task, then 成长报告 on the child who has three records. */
 async function openReport(page: Page) {
@@ -155,7 +129,7 @@ test('"转发" shares the report page, "导出成 Word" names the desktop site a
 
   const reports = () => api.requests.filter((r) => r.path === 'Share/newReportData').length;
   await expect(async () => {
-    await pullDown(page);
+    await pullDown(page, reportPage(page));
     await expect.poll(reports, { timeout: 2_000 }).toBeGreaterThanOrEqual(2);
   }).toPass({ timeout: 15_000 });
   expect(calls(api, 'analysisWhere')).toHaveLength(1);
@@ -196,7 +170,7 @@ test('a transport failure reads "报告加载失败，请下拉重试" and a pul
   await openReport(page);
   await expect(card(page).getByText('报告加载失败，请下拉重试')).toBeVisible();
   await expect(bar(page)).toHaveCount(0);
-  await pullUntil(page, card(page).getByText(/一日活动巡查报告$/));
+  await pullUntil(page, card(page).getByText(/一日活动巡查报告$/), reportPage(page));
   await expect(bar(page).getByRole('button', { name: '转发' })).toBeVisible();
 });
 

@@ -206,6 +206,28 @@ export const toolsRecordsFailingPages: FailingPage[] = [
         .first(),
   },
   {
+    name: "a child's ratings (幼儿发展评分)",
+    fn: 'getObservedRecordList',
+    tab: '软件工具',
+    open: async (page: Page) => {
+      await openToolCard(page, '幼儿发展评分');
+      await page
+        .getByTestId('tool-check-list-page')
+        .locator('.observed-object')
+        .filter({ hasText: '刘果果' })
+        .locator('.observed-object__card')
+        .click();
+    },
+    failure: '记录加载失败',
+    notEmpty: '暂无记录',
+    loaded: (page: Page) =>
+      page
+        .getByTestId('tool-check-observed-record-page')
+        .locator('.tool-check-list-page__skeleton:not(.app-skeleton--on)')
+        .getByTestId('observed-record-card')
+        .first(),
+  },
+  {
     name: 'the draft box of 活动记录',
     fn: 'getListNew',
     tab: '软件工具',

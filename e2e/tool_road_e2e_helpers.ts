@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { JsonObject } from '../dev-api/dev_api_types';
 import { seedChildren, seedClasses } from '../dev-api/seed/school';
 import { TOOL_HOME_SECTIONS } from '../dev-api/seed/tools_school';
@@ -99,4 +99,30 @@ export async function openWriteByTaps(page: Page, msgType: number, stuId?: strin
     await openChildRecords(page, msgType, stuId);
     await page.getByTestId('student-record-list-page').getByRole('button', { name: '写记录' }).click();
   }
+}
+
+/** A one-finger pull down from the top of a pull-to-refresh list within `within`, a step a frame as a finger moves. */
+export async function pullDown(page: Page, within: Locator): Promise<void> {
+  const box = (await within.locator('.app-ptr__scroll').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const at = (dy: number) => [{ x, y: y + dy, id: 1 }];
+  const frame = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (const dy of [20, 60, 100, 140, 180]) {
+    await frame();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) });
+  }
+  await frame();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Pulls until `shown` appears: a pull that the browser takes for the start of a scroll under load is repeated. */
+export async function pullUntil(page: Page, shown: Locator, within: Locator): Promise<void> {
+  await expect(async () => {
+    await pullDown(page, within);
+    await expect(shown).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
 }

@@ -5,7 +5,7 @@ import type { ToolPlansState } from '../dev-api/seed/tools_plans';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, overlaysSettled, startWith, test } from './fixtures';
 import { chooseIndicatorAndStage, chooseWriteChild, saveStory, tapBack } from './record_write_e2e_helpers';
-import { backByTap, openRecordsHome } from './tool_road_e2e_helpers';
+import { backByTap, openRecordsHome, pullUntil } from './tool_road_e2e_helpers';
 
 // The observation (VOP) plans against the stand-in: the list with its two
 // tabs and paging, the detail for the teacher and for a manager, the plan's
@@ -127,6 +127,45 @@ test('her own plan: the description, the summary, the children not covered, "执
   await kind.click();
   await expect(page.getByRole('heading', { name: '记录列表' })).toBeVisible();
 });
+
+const recordsPage = (page: Page) => page.getByTestId('vop-record-plan-records-page');
+
+for (const [way, fail] of [
+  [
+    'the connection lost',
+    (page: Page) =>
+      page.route('**/*', (route) =>
+        // The records are asked for by GET: the call's name is in the address.
+        route.request().url().includes('getPlanMsg') ? route.abort('internetdisconnected') : route.fallback(),
+      ),
+  ],
+  ['an HTTP 500', (_page: Page, api: DevApiServer) => api.faults.add({ match: { fn: 'getPlanMsg' }, status: 500 })],
+  [
+    'the refusal envelope',
+    (_page: Page, api: DevApiServer) => api.faults.add({ match: { fn: 'getPlanMsg' }, body: { status: 0, info: '服务繁忙，请稍后再试' } }),
+  ],
+] as const) {
+  test(`the plan's records, ${way}: the notice and "加载失败，请下拉重试", never "无相关记录", and a pull loads them`, async ({
+    page,
+    api,
+  }) => {
+    const plan = ownPlanWithRecords(api);
+    await start(page);
+    await openList(page);
+    await openPlan(page, api, plan);
+    await fail(page, api);
+    await detailPage(page)
+      .getByRole('button', { name: String(doneBy(api, plan, '2001')), exact: true })
+      .click();
+    await expect(notice(page).filter({ hasText: '计划相关记录加载失败' })).toBeVisible();
+    await expect(recordsPage(page).getByText('加载失败，请下拉重试')).toBeVisible();
+    await expect(recordsPage(page).getByText('无相关记录')).toHaveCount(0);
+    await page.unrouteAll();
+    api.faults.clear();
+    await pullUntil(page, recordsPage(page).locator('.vop-plan-record').first(), recordsPage(page));
+    await expect(recordsPage(page).getByText('加载失败，请下拉重试')).toHaveCount(0);
+  });
+}
 
 test('deleting her plan closes the detail and drops it from both tabs; the administrator\'s plan offers her no "删除"', async ({
   page,
