@@ -7,7 +7,8 @@ const HOME_CACHE = 'parent_home_cache_v1_2003';
 
 // The parents' "家校记录" tab and a child's growth records against the
 // stand-in: cached home first, the fresh one after, failures, paging by day,
-// the period kept per child, "我写的" and writing a record.
+// the period kept per child, a failed reload over the cached archive, "我写的"
+// and writing a record.
 
 const PARENT = seedUsers()[2];
 const FIRST_CHILD = '张乐乐';
@@ -150,6 +151,20 @@ test('the chosen period is kept on reopening', async ({ page }) => {
   await page.getByText(`${FIRST_CHILD} 的档案袋`).click();
   await expect(page.getByRole('button', { name: '上学期' })).toBeVisible();
   await expect(list(page).locator('[data-record-id]')).toHaveCount(3);
+});
+
+test('a growth archive whose reload fails keeps its last copy and says the load failed', async ({ page, api }) => {
+  await openAsParent(page);
+  await openFirstChild(page);
+  await expect(list(page).locator('[data-record-id^="skeleton"]')).toHaveCount(0);
+  const newest = await list(page).locator('[data-record-id]').first().getAttribute('data-record-id');
+  await page.goBack();
+  api.faults.add({ match: { fn: 'getParentStudentArchivePage' }, status: 500 });
+  await page.getByText(`${FIRST_CHILD} 的档案袋`).click();
+  await expect(page.getByTestId('app-notify')).toContainText('成长档案加载失败');
+  await expect(list(page).locator(`[data-record-id="${newest}"]`)).toBeVisible();
+  await expect(top(page).getByRole('alert')).toHaveCount(0);
+  await expect(top(page).getByText('暂无观察记录')).toHaveCount(0);
 });
 
 test('"我写的" lists only the parent\u2019s records', async ({ page }) => {
