@@ -94,6 +94,14 @@ test('a cancelled payment stays on the form; one still processing opens the resu
   expect(reminder).toEqual([]);
 });
 
+test("the form stays drawn from the course's record when its price fails to load, and says so", async ({ page, api }) => {
+  api.faults.add({ match: { fn: 'getCoursePrice' }, status: 500 });
+  await buyThirdCourse(page);
+  await expect(page.getByText('购买信息加载失败，请稍后重试')).toBeVisible();
+  await expect(page.getByRole('button', { name: '确认支付' })).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
 test('a product: an address added with its region, three at 19.9 sent as 59.70, and the order handed back', async ({ page, api }) => {
   await openCourseTab(page);
   await waitForHooks(page, 'scriptPayment');

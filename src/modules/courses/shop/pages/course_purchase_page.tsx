@@ -10,6 +10,7 @@ import { UserSessionService } from '#/core/services/user_session_service';
 import { PaymentService } from '#/shared/services/payment_service';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { confirmWechatCustomerService } from '#/shared/widgets/confirm_wechat_customer_service';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { WechatCustomerServiceType } from '#/shared/widgets/wechat_customer_service';
@@ -57,17 +58,25 @@ function PurchaseView({ state }: { state: CoursePurchasePageState }) {
   useSnapshot(state.store);
   const imageBase = useEnvConfig().imageBaseUrl;
   const model = state.model;
+  const vip = model.mode === 'vipCard';
+  const title = vip ? '购买畅听卡' : isPhysicalProduct(model) ? '购买商品' : '购买课程';
+  if (state.failed !== null) {
+    return (
+      <div className="purchase-page">
+        <UnifiedWechatAppBar title={title} onBack={() => void AppRouter.pop()} />
+        <LoadFailedView message={state.failed} onRetry={() => void state.load()} />
+      </div>
+    );
+  }
   if (showsVipIntro(model, state.props.openOrderFormAtOnce)) {
     return <VipCardPurchaseIntro card={selectedVipCard(model)} loading={state.loading} onPurchase={() => void state.openVipOrderForm()} />;
   }
-  const vip = model.mode === 'vipCard';
-  const title = vip ? '购买畅听卡' : isPhysicalProduct(model) ? '购买商品' : '购买课程';
   const service = () =>
     void confirmWechatCustomerService(() => state.alive, vip ? WechatCustomerServiceType.vipCard : WechatCustomerServiceType.course);
   return (
     <div className="purchase-page">
       <UnifiedWechatAppBar title={title} onBack={() => void AppRouter.pop()} />
-      <AppPullToRefresh onRefresh={() => state.load().catch(() => undefined)}>
+      <AppPullToRefresh onRefresh={state.load}>
         <AppSkeleton enabled={state.loading}>
           <PurchaseBody state={state} imageBase={imageBase} />
         </AppSkeleton>

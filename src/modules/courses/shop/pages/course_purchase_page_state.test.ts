@@ -167,3 +167,72 @@ describe('CoursePurchasePageState confirm road', () => {
     expect(h.deps.close).toHaveBeenCalledWith(true);
   });
 });
+
+describe('CoursePurchasePageState load', () => {
+  const offline = () => vi.fn(async (): Promise<JsonMap> => Promise.reject(new TypeError('Failed to fetch')));
+  const answering = (answer: JsonMap) => vi.fn(async () => answer);
+  const http500 = { status: -1, info: '请求失败，状态码: 500', httpStatusCode: 500 };
+  const refused = { status: 0, info: '课程已下架' };
+
+  it.each([
+    ['course', {}, { loadCoursePrice: offline() }, '网络连接失败，请检查网络后重试'],
+    ['course', {}, { loadCoursePrice: answering(http500) }, '购买信息加载失败，请稍后重试'],
+    ['course', {}, { loadCoursePrice: answering(refused) }, '课程已下架'],
+    ['product', { newCourseType: 2 }, { loadProductDetail: answering({ status: 0 }) }, '商品信息加载失败'],
+    ['product', { newCourseType: 2 }, { loadProductDetail: offline() }, '网络连接失败，请检查网络后重试'],
+    ['VIP', {}, { loadCoursePurchaseDetail: answering(http500) }, '购买信息加载失败，请稍后重试'],
+  ] as const)('a %s load that fails over the route record keeps the form and toasts "%s"', async (kind, extra, overrides, text) => {
+    const vip = kind === 'VIP';
+    const h = harness(
+      { mode: vip ? 'vipCard' : 'singleCourse', routeData: { courseName: '绘本', ptOrderId: vip ? 'PT1' : '', ...extra } },
+      overrides,
+    );
+    await loaded(h);
+    expect(h.deps.showInfo).toHaveBeenCalledWith(text);
+    expect(h.state.failed).toBeNull();
+    expect(h.state.detail).toEqual({});
+    await h.state.load();
+    expect(h.state.loading).toBe(false);
+    expect(h.deps.showInfo).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed refresh keeps the answer already applied', async () => {
+    const loadCoursePrice = vi.fn(async (): Promise<JsonMap> => coursePrice);
+    const h = await loaded(harness({}, { loadCoursePrice }));
+    loadCoursePrice.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await h.state.load();
+    expect(h.state.detail).toEqual(coursePrice.data);
+    expect(h.deps.showInfo).toHaveBeenCalledWith('网络连接失败，请检查网络后重试');
+  });
+
+  it('without a route record a failed load shows the failure, and 重试 loads the form', async () => {
+    const loadCoursePrice = vi.fn(async (): Promise<JsonMap> => Promise.reject(new TypeError('Failed to fetch')));
+    const h = harness({}, { loadCoursePrice });
+    h.state.start();
+    await vi.waitFor(() => expect(h.state.failed).toBe('网络连接失败，请检查网络后重试'));
+    expect(h.state.loading).toBe(false);
+    expect(h.deps.showInfo).not.toHaveBeenCalled();
+    loadCoursePrice.mockResolvedValueOnce(coursePrice);
+    const retry = h.state.load();
+    expect(h.state.loading).toBe(true);
+    expect(h.state.failed).toBeNull();
+    await retry;
+    expect(h.state.loading).toBe(false);
+    expect(h.state.detail).toEqual(coursePrice.data);
+  });
+
+  it('an answer that arrives after a newer refresh began is not applied', async () => {
+    const answers: Array<(value: JsonMap) => void> = [];
+    const h = harness(
+      { routeData: { courseName: '绘本' } },
+      { loadCoursePrice: vi.fn(() => new Promise<JsonMap>((r) => answers.push(r))) },
+    );
+    h.state.start();
+    const second = h.state.load();
+    answers[1]?.({ status: 1, data: { total_fee: '2' } });
+    await second;
+    answers[0]?.({ status: 1, data: { total_fee: '1' } });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(h.state.detail).toEqual({ total_fee: '2' });
+  });
+});

@@ -1,6 +1,8 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
+import { LoadState } from '#/core/services/load_state';
 import { VersionStore } from '#/core/services/snapshot_store';
+import { requireLoaded } from '#/services/http/load_outcome';
 import { PaymentChannel, type PaymentResult } from '#/shared/services/payment_service';
 import { routeWithToken } from '#/shared/services/route_token';
 import { fenToYuanText } from '#/modules/courses/shop/data/course_fee_data_helpers';
@@ -34,7 +36,9 @@ import type { ProductOrderInput } from '#/modules/courses/shop/services/product_
 // The purchase page's state: what it loads for a course, a VIP card or a
 // product, the choices on the form, and the confirm road that places the
 // order, pays it and hands over to the payment result page. Only one order
-// is placed at a time; the loading overlay never outlives the page.
+// is placed at a time; the loading overlay never outlives the page. The form
+// is drawn from the route's record until an answer replaces it, so a failed
+// load over that record is only said in a toast.
 
 export type PurchasePageProps = {
   mode: CoursePurchaseMode;
@@ -71,6 +75,17 @@ export type CoursePurchaseDeps = {
   close(result: unknown): void;
 };
 
+/** A course or VIP load that failed and the server said nothing better. */
+export const PURCHASE_LOAD_FAILED = '购买信息加载失败，请稍后重试';
+const PRODUCT_LOAD_FAILED = '商品信息加载失败';
+
+/** What the form is drawn from: the route's record, then one load's answers (applied only when no newer load has started). */
+type PurchaseAnswer =
+  | { kind: 'route' }
+  | { kind: 'vip'; cards: JsonMap; detail: JsonMap; user: JsonMap }
+  | { kind: 'product'; answer: JsonMap }
+  | { kind: 'course'; answer: JsonMap };
+
 const CHANNELS: Readonly<Record<PurchasePayMethod, PaymentChannel>> = {
   alipay: PaymentChannel.alipay,
   wechat: PaymentChannel.wechat,
@@ -79,7 +94,6 @@ const CHANNELS: Readonly<Record<PurchasePayMethod, PaymentChannel>> = {
 
 export class CoursePurchasePageState {
   readonly store = new VersionStore();
-  loading = true;
   detail: JsonMap = {};
   userInfo: JsonMap = {};
   vipCards: JsonMap[] = [];
@@ -100,11 +114,27 @@ export class CoursePurchasePageState {
     invoiceType: '',
   };
   private hideLoading: (() => void) | null = null;
+  /** The form has been drawn from data (an answer, or the route's record after a failure). */
+  private shown = false;
+  private readonly answers = new LoadState<PurchaseAnswer>(
+    async () => ({ ok: true, value: await this.fetch() }),
+    () => this.redraw(),
+  );
 
   constructor(
     readonly props: PurchasePageProps,
     private readonly deps: CoursePurchaseDeps,
   ) {}
+
+  /** The skeleton: until the first answer, and again on "重试" after a failure with nothing to show. */
+  get loading(): boolean {
+    return !this.shown && this.answers.phase !== 'failed';
+  }
+
+  /** The load failed and the route handed in nothing to draw the form from: shown with "重试". */
+  get failed(): string | null {
+    return this.answers.failed;
+  }
 
   get alive(): boolean {
     return !this.store.isDisposed;
@@ -133,56 +163,80 @@ export class CoursePurchasePageState {
     if (opensWithoutLoad(this.model, this.props.openOrderFormAtOnce)) {
       this.vipCards = [{ ...this.props.routeData }];
       this.detail = { ...this.props.routeData };
-      this.loading = false;
+      this.shown = true;
       this.redraw();
       return;
     }
-    void this.load().catch(() => undefined);
+    if (Object.keys(this.props.routeData).length > 0) this.answers.showCached({ kind: 'route' });
+    void this.load();
   }
 
   dispose(): void {
     this.releaseLoading();
+    this.answers.close();
     this.store.dispose();
   }
 
-  /** Also the pull-to-refresh action: the shown content stays until the answer replaces it. */
-  async load(): Promise<void> {
-    try {
-      if (isVipMode(this.model)) await this.loadVip();
-      else if (isPhysicalProduct(this.model)) await this.loadProduct();
-      else await this.loadCourse();
-    } catch (error) {
-      if (this.alive && this.loading) {
-        this.loading = false;
-        this.redraw();
-      }
-      throw error;
+  /** Also the pull-to-refresh action and "重试": the shown content stays until the answer replaces it. */
+  readonly load = async (): Promise<void> => {
+    const outcome = await this.answers.load();
+    if (outcome === null || !this.alive) return;
+    if (outcome.ok) {
+      this.apply(outcome.value);
+      return;
     }
+    const refreshFailed = this.answers.refreshFailed;
+    if (refreshFailed === null) return;
+    // The route's record (or the last answer) stays; the form leaves its skeleton.
+    this.shown = true;
+    this.redraw();
+    this.deps.showInfo(refreshFailed);
+  };
+
+  private async fetch(): Promise<PurchaseAnswer> {
+    if (isVipMode(this.model)) {
+      const { id, courseType } = vipDetailRequest(this.model);
+      const [cards, detail, user] = await Promise.all([
+        this.deps.loadCourseVipCards(),
+        this.deps.loadCoursePurchaseDetail(id, courseType),
+        this.deps.getUserInfo(),
+      ]);
+      requireLoaded(cards, PURCHASE_LOAD_FAILED);
+      requireLoaded(detail, PURCHASE_LOAD_FAILED);
+      return { kind: 'vip', cards, detail, user };
+    }
+    if (isPhysicalProduct(this.model)) {
+      const answer = await this.deps.loadProductDetail(this.props.courseId);
+      requireLoaded(answer, PRODUCT_LOAD_FAILED);
+      return { kind: 'product', answer };
+    }
+    const answer = await this.deps.loadCoursePrice(this.props.courseId);
+    requireLoaded(answer, PURCHASE_LOAD_FAILED);
+    return { kind: 'course', answer };
   }
 
-  private async loadVip(): Promise<void> {
-    const { id, courseType } = vipDetailRequest(this.model);
-    const [cards, detail, user] = await Promise.all([
-      this.deps.loadCourseVipCards(),
-      this.deps.loadCoursePurchaseDetail(id, courseType),
-      this.deps.getUserInfo(),
-    ]);
-    if (!this.alive) return;
+  private apply(answer: PurchaseAnswer): void {
+    if (answer.kind === 'route') return;
+    if (answer.kind === 'vip') this.applyVip(answer.cards, answer.detail, answer.user);
+    else if (answer.kind === 'product') this.applyProduct(answer.answer);
+    else this.applyCourse(answer.answer);
+    this.shown = true;
+    this.redraw();
+  }
+
+  private applyVip(cards: JsonMap, detail: JsonMap, user: JsonMap): void {
+    const { id } = vipDetailRequest(this.model);
     this.vipCards = vipCardsFromData(cards['data']);
     const match = matchingVipCardIndex(this.vipCards, id);
     this.userInfo = { ...user };
     this.detail = isJsonMap(detail['data']) ? { ...detail['data'] } : {};
     if (match >= 0) this.selectedIndex = match;
-    this.loading = false;
-    this.redraw();
   }
 
-  private async loadProduct(): Promise<void> {
-    const answer = await this.deps.loadProductDetail(this.props.courseId);
+  private applyProduct(answer: JsonMap): void {
     const data = isJsonMap(answer['data']) ? { ...answer['data'] } : {};
     const courseData = isJsonMap(data['courseData']) ? { ...data['courseData'] } : {};
     const receiv = isJsonMap(data['receivData']) ? { ...data['receivData'] } : null;
-    if (!this.alive) return;
     this.detail = { ...this.props.routeData, ...courseData, newCourseType: 2 };
     if (this.shippingAddress === null) this.shippingAddress = receiv;
     this.stock = parseIntStrict(textOf(courseData, 'reserveNum', '-1')) ?? -1;
@@ -191,21 +245,11 @@ export class CoursePurchasePageState {
       this.quantity = parseIntStrict(jsonText(data['waresNum'])) ?? 1;
     }
     this.payMethod = 'alipay';
-    this.loading = false;
-    this.redraw();
-    if (!isBusinessSuccess(answer)) {
-      const info = answer['info'];
-      this.deps.showInfo(info === undefined || info === null ? '商品信息加载失败' : jsonText(info));
-    }
   }
 
-  private async loadCourse(): Promise<void> {
-    const answer = await this.deps.loadCoursePrice(this.props.courseId);
-    if (!this.alive) return;
+  private applyCourse(answer: JsonMap): void {
     this.detail = isJsonMap(answer['data']) ? { ...answer['data'] } : {};
     if (isPhysicalProduct(this.model)) this.payMethod = 'alipay';
-    this.loading = false;
-    this.redraw();
   }
 
   // -------------------------------------------------------------------------
