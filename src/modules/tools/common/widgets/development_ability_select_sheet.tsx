@@ -1,4 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { LoadState } from '#/core/services/load_state';
+import { useSnapshot, VersionStore } from '#/core/services/snapshot_store';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { useBottomSheetContext } from '#/shared/widgets/bottom_sheet/bottom_sheet_context';
 import { DeferredSelectionBottomSheetEntrance } from '#/shared/widgets/bottom_sheet/deferred_selection_bottom_sheet_entrance';
@@ -20,56 +22,70 @@ import './vop_selection_sheets.css';
 
 export const ABILITY_LOAD_FAILED = '发展能力加载失败';
 
-type Load = { abilities: string[]; loading: boolean; failed: boolean };
+/** The sheet's ability list, loaded on opening and by "重新加载". */
+class AbilityListLoad {
+  readonly store = new VersionStore();
+  readonly list = new LoadState<string[]>(
+    async () => ({ ok: true, value: await this.loader() }),
+    () => {
+      if (!this.store.isDisposed) this.store.bump();
+    },
+  );
+
+  constructor(private readonly loader: () => Promise<string[]>) {}
+
+  readonly load = async (): Promise<void> => {
+    const outcome = await this.list.load();
+    if (outcome !== null && !outcome.ok) showAppNotify(`${ABILITY_LOAD_FAILED}，请重试`);
+  };
+
+  dispose(): void {
+    this.list.close();
+    this.store.dispose();
+  }
+}
 
 export function DevelopmentAbilitySelectSheet({ loader }: { loader: () => Promise<string[]> }) {
-  const sheet = useBottomSheetContext();
-  const [load, setLoad] = useState<Load>({ abilities: [], loading: true, failed: false });
-  const [selected, setSelected] = useState<string[]>([]);
-  const alive = useRef(true);
-
-  const run = useRef(async () => {
-    setLoad((current) => ({ ...current, loading: true, failed: false }));
-    try {
-      const abilities = await loader();
-      if (!alive.current) return;
-      setLoad((current) => ({ ...current, abilities }));
-    } catch {
-      if (!alive.current) return;
-      setLoad((current) => ({ ...current, failed: true }));
-      showAppNotify(`${ABILITY_LOAD_FAILED}，请重试`);
-    } finally {
-      if (alive.current) setLoad((current) => ({ ...current, loading: false }));
-    }
-  });
-
+  const [load, setLoad] = useState<AbilityListLoad | null>(null);
   useEffect(() => {
-    alive.current = true;
-    void run.current();
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+    const next = new AbilityListLoad(loader);
+    setLoad(next);
+    void next.load();
+    return () => next.dispose();
+  }, [loader]);
+  return load === null ? <AbilitySheetFrame load={null} /> : <LoadedAbilitySheet load={load} />;
+}
+
+function LoadedAbilitySheet({ load }: { load: AbilityListLoad }) {
+  useSnapshot(load.store);
+  return <AbilitySheetFrame load={load} />;
+}
+
+function AbilitySheetFrame({ load }: { load: AbilityListLoad | null }) {
+  const sheet = useBottomSheetContext();
+  const [selected, setSelected] = useState<string[]>([]);
+  const phase = load?.list.phase ?? 'idle';
+  const abilities = load?.list.value ?? [];
 
   const sentence = developmentAbilitySentence(selected);
   let body: ReactNode;
-  if (load.loading) {
+  if (phase === 'idle' || phase === 'loading') {
     body = (
       <div className="vop-ability-sheet__state">
         <CenteredLoadingView message="加载中.." />
       </div>
     );
-  } else if (load.failed || load.abilities.length === 0) {
+  } else if (phase === 'failed' || abilities.length === 0) {
     body = (
       <div className="vop-ability-sheet__state">
-        <span>{load.failed ? ABILITY_LOAD_FAILED : '暂无发展能力'}</span>
-        <button type="button" className="vop-ability-sheet__retry" onClick={() => void run.current()}>
+        <span>{phase === 'failed' ? ABILITY_LOAD_FAILED : '暂无发展能力'}</span>
+        <button type="button" className="vop-ability-sheet__retry" onClick={() => void load?.load()}>
           重新加载
         </button>
       </div>
     );
   } else {
-    body = <AbilityGrid abilities={load.abilities} selected={selected} onToggle={(name) => setSelected((s) => toggleAbility(s, name))} />;
+    body = <AbilityGrid abilities={abilities} selected={selected} onToggle={(name) => setSelected((s) => toggleAbility(s, name))} />;
   }
 
   const footer = (
