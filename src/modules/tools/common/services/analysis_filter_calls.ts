@@ -66,4 +66,9 @@ export const AnalysisFilterCalls = {
   loadAnalysisClasses(args: AnalysisPeriod, failure: string | null = null): Promise<JsonMap[]> {
     return loadAnalysisListForTime('classListForTime', args, failure);
   },
+
+  /** The teachers of a period; with `failure`, a refused answer throws `LoadFailure`. */
+  loadAnalysisTeachers(args: AnalysisPeriod, failure: string | null = null): Promise<JsonMap[]> {
+    return loadAnalysisListForTime('teaListForTime', args, failure);
+  },
 };

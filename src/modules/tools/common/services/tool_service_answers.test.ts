@@ -316,6 +316,13 @@ describe('tool service answers', () => {
     ['loadArchivePlanRequirements', () => ArchivePlanCalls.loadArchivePlanRequirements('1'), '停用'],
     ['loadVopCreatePlanClasses', () => VopPlanCalls.loadVopCreatePlanClasses(), '停用'],
     ['loadVopPlanIndicators', () => VopPlanCalls.loadVopPlanIndicators(1), '停用'],
+    [
+      'loadAnalysisTeachers',
+      () => ToolStatisticsCalls.loadAnalysisTeachers({ analysisType: 'teacher', startTime: '', endTime: '' }, 'x'),
+      '停用',
+    ],
+    ['loadAnalysisStudents', () => ToolStatisticsCalls.loadAnalysisStudents('301', 'x'), '停用'],
+    ['loadAnalysisFields', () => ToolStatisticsCalls.loadAnalysisFields({ analysisType: 'class', msgType: 1 }, 'x'), '停用'],
   ] as const)('%s raises on a refusal', async (_name, call, message) => {
     answer({ status: 0, info: '停用' });
     await expect(call()).rejects.toThrow(message);

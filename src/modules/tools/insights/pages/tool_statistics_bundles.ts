@@ -39,9 +39,6 @@ export class ToolStatisticsBundles {
       return this.loadRun;
     }
     const run = (async () => {
-      stats.redraw(() => {
-        stats.loading = true;
-      });
       try {
         do {
           this.loadAgain = false;
@@ -49,9 +46,6 @@ export class ToolStatisticsBundles {
         } while (this.loadAgain && stats.shown);
       } finally {
         this.loadRun = null;
-        stats.redraw(() => {
-          stats.loading = false;
-        });
       }
     })();
     this.loadRun = run;

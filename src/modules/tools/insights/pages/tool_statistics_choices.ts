@@ -15,9 +15,7 @@ import {
   teacherNameOf,
   termLabelOf,
 } from '#/modules/tools/insights/data/tool_statistics_page_data_helpers';
-import type { ToolStatisticsBundles } from './tool_statistics_bundles';
 import type { ToolStatisticsFields } from './tool_statistics_fields';
-import type { ToolStatisticsFilters } from './tool_statistics_filters';
 
 // The choices of the statistics page's sheets: the time type, term, dates,
 // class, teacher, child and field. A choice of the scope or the period drops
@@ -26,22 +24,16 @@ import type { ToolStatisticsFilters } from './tool_statistics_filters';
 export class ToolStatisticsChoices {
   constructor(
     private readonly stats: ToolStatisticsFields,
-    private readonly filters: ToolStatisticsFilters,
-    private readonly bundles: ToolStatisticsBundles,
+    /** Loads what is shown: the filter lists first when asked, then the bundle. */
+    private readonly show: (withFilters?: boolean) => Promise<void>,
   ) {}
 
   /** Drops every tab's bundle, applies the new choice, then runs the loads named. */
   private async reload(change: () => void, withFilters: boolean): Promise<void> {
     const { stats } = this;
     stats.invalidateTabData();
-    stats.redraw(() => {
-      change();
-      stats.clearFailure();
-    });
-    await stats.loadShown(async () => {
-      if (withFilters) await this.filters.loadFilters();
-      await this.bundles.load();
-    });
+    stats.redraw(change);
+    await this.show(withFilters);
   }
 
   readonly selectTimeType = async (): Promise<void> => {
@@ -163,6 +155,6 @@ export class ToolStatisticsChoices {
       snapshot.fieldId = id;
       snapshot.fieldName = stats.fieldName;
     });
-    await this.bundles.load();
+    await this.show();
   };
 }

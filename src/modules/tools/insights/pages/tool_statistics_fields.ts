@@ -1,12 +1,11 @@
 import type { JsonMap } from '#/core/json/json_readers';
-import { LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { periodText, type StatisticsTimeType, termChoiceOf } from '#/modules/tools/insights/data/tool_statistics_page_data_helpers';
 import type { StatisticsTabSnapshot, ToolStatisticsPageDeps, ToolStatisticsPageProps } from './tool_statistics_page_types';
 
 // What the data statistics page holds: the shown bundle, the filter options
-// and choices, the period, the load flags and one snapshot per record kind
-// tab, with the values derived from them. The parts beside it change it.
+// and choices, the period and one snapshot per record kind tab, with the
+// values derived from them. The parts beside it change it.
 
 export class ToolStatisticsFields extends RedrawingState {
   data: JsonMap | null = null;
@@ -29,21 +28,7 @@ export class ToolStatisticsFields extends RedrawingState {
   fieldId = '';
   fieldName = '';
   msgType: number;
-  loading = false;
-  initialLoading = true;
-  filtersLoading = false;
   switchingTab = false;
-
-  /** What the next shown load runs: terms, filters, the bundle, as its caller needs. */
-  private shownSteps: () => Promise<void> = async () => {};
-  /** The loads of what is shown, as one: the newest supersedes an older one's failure. */
-  private readonly shownLoad = new LoadState<true>(
-    async () => {
-      await this.shownSteps();
-      return { ok: true, value: true };
-    },
-    () => this.redraw(),
-  );
 
   private readonly snapshots = new Map<number, StatisticsTabSnapshot>();
   readonly deps: ToolStatisticsPageDeps;
@@ -64,32 +49,6 @@ export class ToolStatisticsFields extends RedrawingState {
 
   override redraw(change?: () => void): void {
     super.redraw(change);
-  }
-
-  /** Runs `steps` as the load of what is shown; their failure is the page's while nothing is on screen. */
-  async loadShown(steps: () => Promise<void>): Promise<void> {
-    this.shownSteps = steps;
-    await this.shownLoad.load();
-  }
-
-  /** Forgets a failure once the page is to load something else. */
-  clearFailure(): void {
-    this.shownLoad.reset();
-  }
-
-  closeLoads(): void {
-    this.shownLoad.close();
-  }
-
-  /** Why nothing is on screen: the last load of what is shown failed. */
-  get loadFailure(): string | null {
-    if (this.data !== null || this.shownLoad.phase !== 'failed') return null;
-    return this.shownLoad.failed ?? this.shownLoad.refreshFailed;
-  }
-
-  /** Nothing is on screen because the last load failed. */
-  get loadFailed(): boolean {
-    return this.loadFailure !== null;
   }
 
   get analysisType(): string {
@@ -115,9 +74,6 @@ export class ToolStatisticsFields extends RedrawingState {
   }
   get usesAnalysisFilters(): boolean {
     return this.usesClassFilter || this.analysisType === 'teacher' || this.usesFieldFilter;
-  }
-  get skeleton(): boolean {
-    return this.initialLoading || ((this.switchingTab || this.loading) && this.data === null);
   }
   get periodText(): string {
     return periodText(this.timeType, this.termName, this.startTime, this.endTime);

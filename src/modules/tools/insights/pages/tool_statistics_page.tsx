@@ -106,7 +106,6 @@ export default function ToolStatisticsPage(props: Props) {
 }
 
 function StatsFilters({ state }: { state: ToolStatisticsPageState }) {
-  const marking = state.filtersLoading && !state.skeleton;
   // Above a failed load a missing choice is unknown, not "none".
   const none = (text: string) => (state.loadFailed ? '--' : text);
   return (
@@ -144,7 +143,7 @@ function StatsFilters({ state }: { state: ToolStatisticsPageState }) {
         <StatsFilterTile
           label="选择班级"
           value={state.className || none('暂无班级')}
-          loading={marking}
+          loading={state.classesLoading}
           onTap={state.classes.length > 0 ? () => void state.selectClass() : undefined}
         />
       ) : null}
@@ -152,7 +151,7 @@ function StatsFilters({ state }: { state: ToolStatisticsPageState }) {
         <StatsFilterTile
           label="选择教师"
           value={state.teacherName || none('暂无教师')}
-          loading={marking}
+          loading={state.teachersLoading}
           onTap={state.teachers.length > 0 ? () => void state.selectTeacher() : undefined}
         />
       ) : null}
@@ -160,7 +159,7 @@ function StatsFilters({ state }: { state: ToolStatisticsPageState }) {
         <StatsFilterTile
           label="选择儿童"
           value={state.studentName || none('暂无儿童')}
-          loading={marking}
+          loading={state.studentsLoading}
           onTap={state.students.length > 0 ? () => void state.selectStudent() : undefined}
         />
       ) : null}
@@ -171,7 +170,7 @@ function StatsFilters({ state }: { state: ToolStatisticsPageState }) {
 function StatsBody({ state }: { state: ToolStatisticsPageState }) {
   const placeholder = useMemo(() => statisticsPlaceholderData(), []);
   if (state.loadFailed && !state.skeleton) {
-    return <LoadFailedView message="数据加载失败" detail={state.loadFailure} onRetry={() => void state.refresh()} />;
+    return <LoadFailedView message="数据加载失败" detail={state.loadFailure} onRetry={() => void state.retry()} />;
   }
   const current = state.skeleton ? placeholder : state.data?.['data'];
   if (state.isWorkloadMode) return <WorkloadStatsView data={current} />;

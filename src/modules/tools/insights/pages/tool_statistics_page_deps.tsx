@@ -17,17 +17,20 @@ import { AnalysisFilterCalls } from '#/modules/tools/common/services/analysis_fi
 // What the statistics page reaches outside itself: the tool service, the
 // signed-in user, the sheets, dialogs and notices, and the record list page.
 
-/** The terms or the classes failed: the page shows this with "重试", never an empty filter. */
+/** A filter list failed: the page shows this with "重试", never an empty filter. */
 const TERMS_LOAD_FAILED = '学期加载失败，请稍后重试';
 const CLASSES_LOAD_FAILED = '班级加载失败，请稍后重试';
+const TEACHERS_LOAD_FAILED = '教师加载失败，请稍后重试';
+const CHILDREN_LOAD_FAILED = '儿童加载失败，请稍后重试';
+const FIELDS_LOAD_FAILED = '领域加载失败，请稍后重试';
 
 export function defaultToolStatisticsPageDeps(): ToolStatisticsPageDeps {
   return {
     loadAnalysisMeta: (analysisType) => AnalysisFilterCalls.loadAnalysisMeta(analysisType, TERMS_LOAD_FAILED),
     loadAnalysisClasses: (args) => AnalysisFilterCalls.loadAnalysisClasses(args, CLASSES_LOAD_FAILED),
-    loadAnalysisTeachers: (args) => ToolStatisticsCalls.loadAnalysisTeachers(args),
-    loadAnalysisStudents: (classId) => ToolStatisticsCalls.loadAnalysisStudents(classId),
-    loadAnalysisFields: (args) => ToolStatisticsCalls.loadAnalysisFields(args),
+    loadAnalysisTeachers: (args) => ToolStatisticsCalls.loadAnalysisTeachers(args, TEACHERS_LOAD_FAILED),
+    loadAnalysisStudents: (classId) => ToolStatisticsCalls.loadAnalysisStudents(classId, CHILDREN_LOAD_FAILED),
+    loadAnalysisFields: (args) => ToolStatisticsCalls.loadAnalysisFields(args, FIELDS_LOAD_FAILED),
     getUserInfo: () => UserSessionService.getUserInfo(),
     loadDataStatisticsBundle: (args) => ToolStatisticsCalls.loadDataStatisticsBundle(args),
     loadWorkloadStatisticsBundle: (args) => ToolStatisticsCalls.loadWorkloadStatisticsBundle(args),

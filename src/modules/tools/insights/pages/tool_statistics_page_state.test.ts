@@ -190,6 +190,24 @@ describe('ToolStatisticsPageState filters that fail', () => {
       { loadAnalysisClasses: async () => Promise.reject(new LoadFailure('班级加载失败，请稍后重试')) },
       '班级加载失败，请稍后重试',
     ],
+    [
+      'refused teachers are a failure, not the signed-in user alone',
+      { analysisType: 'teacher' },
+      { loadAnalysisTeachers: async () => Promise.reject(new LoadFailure('教师加载失败，请稍后重试')) },
+      '教师加载失败，请稍后重试',
+    ],
+    [
+      'children lost in transport are a failure, not "暂无儿童"',
+      { analysisType: 'student', msgType: 2 },
+      { loadAnalysisStudents: async () => Promise.reject(new TypeError('Failed to fetch')) },
+      NETWORK_FAILURE_TEXT,
+    ],
+    [
+      'refused fields are a failure, not a tab without fields',
+      { msgType: 1 },
+      { loadAnalysisFields: async () => Promise.reject(new LoadFailure('领域加载失败，请稍后重试')) },
+      '领域加载失败，请稍后重试',
+    ],
   ])('%s: no bundle is asked, and "重试" loads', async (_name, props, failing, text) => {
     const { state, deps, bundles } = setup(props);
     const working = { ...deps };
@@ -202,6 +220,39 @@ describe('ToolStatisticsPageState filters that fail', () => {
     await state.refresh();
     expect([state.loadFailed, bundles.length]).toEqual([false, 1]);
     expect(state.data).not.toBeNull();
+  });
+});
+
+describe('ToolStatisticsPageState loads after the first', () => {
+  it('a tab whose fields fail shows the failure, and "重试" loads only its fields and bundle', async () => {
+    const { state, deps, bundles } = setup();
+    state.start();
+    await settle();
+    const fields = vi.mocked(deps.loadAnalysisFields);
+    fields.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await state.selectMsgType(1);
+    expect([state.loadFailure, state.skeleton, state.fieldOptions]).toEqual([NETWORK_FAILURE_TEXT, false, []]);
+    expect(bundles).toHaveLength(1);
+    await state.retry();
+    expect(vi.mocked(deps.loadAnalysisMeta)).toHaveBeenCalledTimes(1);
+    expect([state.loadFailed, state.fieldName, bundles.at(-1)?.fieldId]).toEqual([false, '健康领域', '11']);
+  });
+
+  it('a pull-down whose classes fail keeps the figures and the classes shown, and says so', async () => {
+    const { state, deps, notices } = setup({ analysisType: 'class' });
+    state.start();
+    await settle();
+    const shown = state.data;
+    const classes = deferred<JsonMap[]>();
+    vi.mocked(deps.loadAnalysisClasses).mockReturnValueOnce(classes.promise);
+    const pulled = state.refresh();
+    await settle();
+    expect([state.classesLoading, state.skeleton]).toEqual([true, false]);
+    classes.reject(new LoadFailure('班级加载失败，请稍后重试'));
+    await pulled;
+    expect([state.data, state.loadFailed, state.classesLoading]).toEqual([shown, false, false]);
+    expect([state.classes, state.className]).toEqual([CLASSES, '大一班']);
+    expect(notices).toEqual(['班级加载失败，请稍后重试']);
   });
 });
 

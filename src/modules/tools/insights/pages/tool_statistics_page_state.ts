@@ -1,3 +1,4 @@
+import { LoadState } from '#/core/services/load_state';
 import { ToolStatisticsBundles } from './tool_statistics_bundles';
 import { ToolStatisticsChoices } from './tool_statistics_choices';
 import { ToolStatisticsFields } from './tool_statistics_fields';
@@ -7,7 +8,8 @@ import { ToolStatisticsTabs } from './tool_statistics_tabs';
 
 // The data statistics page's state: what the page holds, with its parts
 // (filter options, bundle loads, tabs, the sheets' choices, what the tiles
-// open) wired together, and the start-up: terms, filters, then the bundle.
+// open) wired together, and the load of what is shown: terms, filters, then
+// the bundle, each step only while it is due, so "重试" runs what failed.
 
 export { STATISTICS_NETWORK_FAILED } from './tool_statistics_bundles';
 export { UNRECORDED_LOAD_FAILED } from './tool_statistics_openers';
@@ -15,8 +17,38 @@ export { UNRECORDED_LOAD_FAILED } from './tool_statistics_openers';
 export class ToolStatisticsPageState extends ToolStatisticsFields {
   private readonly filters = new ToolStatisticsFilters(this);
   private readonly bundles = new ToolStatisticsBundles(this);
-  private readonly tabs = new ToolStatisticsTabs(this, this.filters, this.bundles);
-  private readonly choices = new ToolStatisticsChoices(this, this.filters, this.bundles);
+  private termsDue = true;
+  private filtersDue = true;
+
+  /** Every load of what is shown, as one: the newest supersedes an older one's failure. */
+  private readonly shownLoad = new LoadState<true>(
+    async () => {
+      if (this.termsDue) {
+        await this.filters.loadTerms();
+        this.termsDue = false;
+      }
+      if (!this.shown) return { ok: true, value: true };
+      if (this.filtersDue) {
+        await this.filters.loadFilters();
+        this.filtersDue = false;
+      } else if (this.usesFieldFilter && !this.snapshotFor(this.msgType).fieldsLoaded) {
+        await this.filters.loadFilters(false);
+      }
+      await this.bundles.load();
+      return { ok: true, value: true };
+    },
+    () => this.redraw(),
+  );
+
+  /** Loads what is shown, the filter lists first when `withFilters`; a failure over figures still shown is a notice. */
+  private readonly show = async (withFilters = false): Promise<void> => {
+    if (withFilters) this.filtersDue = true;
+    const outcome = await this.shownLoad.load();
+    if (outcome !== null && !outcome.ok && this.data !== null) this.deps.notify(outcome.info);
+  };
+
+  private readonly tabs = new ToolStatisticsTabs(this, this.show);
+  private readonly choices = new ToolStatisticsChoices(this, this.show);
   private readonly openers = new ToolStatisticsOpeners(this);
 
   readonly loadFilters = this.filters.loadFilters;
@@ -39,37 +71,53 @@ export class ToolStatisticsPageState extends ToolStatisticsFields {
   readonly showExportHint = this.openers.showExportHint;
 
   start(): void {
-    void this.loadInitial();
+    this.filtersDue = this.usesAnalysisFilters;
+    void this.show();
   }
 
-  private async loadInitial(): Promise<void> {
-    try {
-      await this.runSequence(() => this.usesAnalysisFilters);
-    } finally {
-      this.redraw(() => {
-        this.initialLoading = false;
-      });
-    }
-  }
-
-  /** Terms, filters when asked, then the bundle; a failure ends the sequence. */
-  private runSequence(withFilters: () => boolean): Promise<void> {
-    return this.loadShown(async () => {
-      await this.filters.loadTerms();
-      if (!this.shown) return;
-      if (withFilters()) await this.loadFilters();
-      await this.load();
-    });
-  }
-
-  override dispose(): void {
-    this.closeLoads();
-    super.dispose();
-  }
+  /** "重试" under a failure: the steps still due, then the bundle. */
+  readonly retry = (): Promise<void> => this.show();
 
   readonly refresh = async (): Promise<void> => {
     this.invalidateTabData();
-    this.redraw(() => this.clearFailure());
-    await this.runSequence(() => true);
+    this.termsDue = true;
+    await this.show(true);
   };
+
+  override dispose(): void {
+    this.shownLoad.close();
+    this.filters.close();
+    super.dispose();
+  }
+
+  /** The start-up load has not ended yet (nor its "重试" after a failure): the skeleton over the placeholder. */
+  get initialLoading(): boolean {
+    return this.shownLoad.phase === 'idle' || (this.shownLoad.loading && !this.shownLoad.settled);
+  }
+
+  get skeleton(): boolean {
+    return this.initialLoading || ((this.switchingTab || this.shownLoad.loading) && this.data === null);
+  }
+
+  /** Why nothing is on screen: the last load of what is shown failed. */
+  get loadFailure(): string | null {
+    if (this.data !== null) return null;
+    return this.shownLoad.failed ?? this.shownLoad.refreshFailed;
+  }
+
+  /** Nothing is on screen because the last load failed. */
+  get loadFailed(): boolean {
+    return this.loadFailure !== null;
+  }
+
+  /** A filter list is loading: its tile shows its mark while the skeleton is not shown. */
+  get classesLoading(): boolean {
+    return this.filters.classesLoading && !this.skeleton;
+  }
+  get teachersLoading(): boolean {
+    return this.filters.teachersLoading && !this.skeleton;
+  }
+  get studentsLoading(): boolean {
+    return this.filters.studentsLoading && !this.skeleton;
+  }
 }

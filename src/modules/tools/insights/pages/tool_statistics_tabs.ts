@@ -1,6 +1,4 @@
-import type { ToolStatisticsBundles } from './tool_statistics_bundles';
 import type { ToolStatisticsFields } from './tool_statistics_fields';
-import type { ToolStatisticsFilters } from './tool_statistics_filters';
 import type { StatisticsScrollPort } from './tool_statistics_page_types';
 
 // The record kind tabs: a tab shows its snapshot at once and loads only what
@@ -12,8 +10,8 @@ export class ToolStatisticsTabs {
 
   constructor(
     private readonly stats: ToolStatisticsFields,
-    private readonly filters: ToolStatisticsFilters,
-    private readonly bundles: ToolStatisticsBundles,
+    /** Loads what the tab lacks: its fields when it has none yet, then its bundle. */
+    private readonly show: () => Promise<void>,
   ) {}
 
   readonly attachScroll = (port: StatisticsScrollPort | null): void => {
@@ -30,7 +28,6 @@ export class ToolStatisticsTabs {
       stats.switchingTab = snapshot.data === null;
       stats.msgType = kind;
       stats.data = snapshot.data;
-      stats.clearFailure();
       stats.fieldOptions = snapshot.fieldOptions;
       stats.fieldId = snapshot.fieldId;
       stats.fieldName = snapshot.fieldName;
@@ -41,10 +38,7 @@ export class ToolStatisticsTabs {
       // The tap's frame is painted before the tab's loads are sent: sending takes the page's thread a while.
       await new Promise<void>((resolve) => stats.deps.afterPaint(resolve));
       if (stats.msgType !== kind) return;
-      await stats.loadShown(async () => {
-        if (stats.usesFieldFilter && !snapshot.fieldsLoaded) await this.filters.loadFilters(false);
-        await this.bundles.load();
-      });
+      await this.show();
       this.restoreTabScrollOffset(kind);
     } finally {
       stats.redraw(() => {

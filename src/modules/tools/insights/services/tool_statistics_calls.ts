@@ -13,7 +13,9 @@ import {
   statisticsSectionPlan,
   workloadSectionPlan,
 } from '#/modules/tools/common/data/statistics_data_helpers';
-import { envelopeCopy, listResult, postIndex, toolTimeStamp } from '#/modules/tools/common/services/tool_service_conventions';
+import { AnalysisFilterCalls } from '#/modules/tools/common/services/analysis_filter_calls';
+import { envelopeCopy, postIndex, toolTimeStamp } from '#/modules/tools/common/services/tool_service_conventions';
+import { requireLoaded } from '#/services/http/load_outcome';
 import { extractRows } from '#/modules/tools/common/data/tool_rows_data_helpers';
 
 // Statistics and analysis: single loaders and the section bundles.
@@ -24,7 +26,9 @@ function whenFilled(name: string, value: string): JsonMap {
   return value !== '' ? { [name]: value } : {};
 }
 
-function rowsOnSuccess(answer: JsonMap): JsonMap[] {
+/** The rows of a list answer; with `failure`, a refused answer throws `LoadFailure` instead of giving none. */
+function rowsOnSuccess(answer: JsonMap, failure: string | null): JsonMap[] {
+  if (failure !== null) requireLoaded(answer, failure);
   return isBusinessSuccess(answer) ? [...extractRows(answer['data'])] : [];
 }
 
@@ -47,25 +51,6 @@ async function loadBundle(plan: readonly PlannedSection[], filters: BundleFilter
 }
 
 type AnalysisPeriod = { analysisType: AnalysisType; endTime: string; startTime: string };
-
-/** The classes or teachers with records in a period. */
-async function loadAnalysisListForTime(selectFn: 'classListForTime' | 'teaListForTime', args: AnalysisPeriod): Promise<JsonMap[]> {
-  return listResult(
-    await postIndex(
-      {
-        module: 'analysis',
-        crudType: 'select',
-        selectFn,
-        actionName: A,
-        analysisType: args.analysisType,
-        ...whenFilled('startTime', args.startTime),
-        ...whenFilled('endTime', args.endTime),
-        timeStamp: toolTimeStamp(),
-      },
-      { showInfo: false },
-    ),
-  );
-}
 
 export const ToolStatisticsCalls = {
   /** All sections of the scope at once; failed sections are null, an exception fails the whole. */
@@ -106,12 +91,12 @@ export const ToolStatisticsCalls = {
     return loadBundle(workloadSectionPlan(), filters);
   },
 
-  loadAnalysisTeachers(args: AnalysisPeriod): Promise<JsonMap[]> {
-    return loadAnalysisListForTime('teaListForTime', args);
+  loadAnalysisTeachers(args: AnalysisPeriod, failure: string | null = null): Promise<JsonMap[]> {
+    return AnalysisFilterCalls.loadAnalysisTeachers(args, failure);
   },
 
   /** Indicator fields exist for VOP (1) and gross-motor (5) records only. */
-  async loadAnalysisFields(args: { analysisType: AnalysisType; msgType: number }): Promise<JsonMap[]> {
+  async loadAnalysisFields(args: { analysisType: AnalysisType; msgType: number }, failure: string | null = null): Promise<JsonMap[]> {
     if (!hasIndicatorSections(args.msgType)) return [];
     const answer = await postIndex(
       {
@@ -125,10 +110,10 @@ export const ToolStatisticsCalls = {
       },
       { showInfo: false },
     );
-    return rowsOnSuccess(answer);
+    return rowsOnSuccess(answer, failure);
   },
 
-  async loadAnalysisStudents(classId: string): Promise<JsonMap[]> {
+  async loadAnalysisStudents(classId: string, failure: string | null = null): Promise<JsonMap[]> {
     if (classId.trim() === '') return [];
     const answer = await postIndex(
       {
@@ -142,7 +127,7 @@ export const ToolStatisticsCalls = {
       },
       { showInfo: false },
     );
-    return rowsOnSuccess(answer);
+    return rowsOnSuccess(answer, failure);
   },
 
   /** One page of the records behind a statistics cell. */
