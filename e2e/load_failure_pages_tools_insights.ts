@@ -65,6 +65,36 @@ export const toolsInsightsFailingPages: FailingPage[] = [
   },
   ...(
     [
+      ['teachers', '教师数据统计', 'teaListForTime', '教师', '选择教师'],
+      ['children', '儿童数据统计', 'getClassStudent', '儿童', '选择儿童'],
+    ] as const
+  ).map(([list, tile, fn, what, filter]) => ({
+    name: `the ${list} of ${tile}`,
+    fn,
+    user: ADMIN,
+    tab: '软件工具',
+    open: openStatistics(tile),
+    failure: `${what}加载失败，请稍后重试`,
+    notEmpty: `暂无${what}`,
+    // Above a failed list the tile reads "--".
+    loaded: (page: Page) =>
+      statistics(page).locator('.stats-filter-tile', { hasText: filter }).locator('.stats-filter-tile__value', { hasNotText: '--' }),
+  })),
+  {
+    name: 'the fields of the VOP tab of 全园数据统计',
+    fn: 'getSchoolField',
+    user: ADMIN,
+    tab: '软件工具',
+    open: async (page) => {
+      await openStatistics('全园数据统计')(page);
+      await statistics(page).getByRole('tab', { name: /VOP/ }).click();
+    },
+    failure: '领域加载失败，请稍后重试',
+    notEmpty: (page) => statistics(page).getByTestId('stats-data-view'),
+    loaded: (page) => statistics(page).locator('.stats-fields__chip').first(),
+  },
+  ...(
+    [
       ['班级记录归档', 'getStuMsgForClass', '该班级没有儿童', /张乐乐/],
       ['教师记录归档', 'userMsgForSchool', '当前时间段暂无教师记录', /王老师/],
     ] as const
