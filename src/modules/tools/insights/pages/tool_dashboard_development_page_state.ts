@@ -35,7 +35,6 @@ export class ToolDashboardDevelopmentPageState {
     },
     () => this.redraw(),
   );
-  private started = false;
 
   constructor(
     readonly msgType: number,
@@ -61,8 +60,9 @@ export class ToolDashboardDevelopmentPageState {
     return this.detail.value;
   }
 
+  /** Before the first load the page is loading: the placeholder, not the error view. */
   get loading(): boolean {
-    return !this.started || this.detail.loading;
+    return this.detail.phase === 'idle' || this.detail.loading;
   }
 
   /** The last load's failure, over the detail shown or in place of it. */
@@ -83,7 +83,6 @@ export class ToolDashboardDevelopmentPageState {
   };
 
   async load(): Promise<void> {
-    this.started = true;
     const outcome = await this.detail.load();
     if (outcome !== null && !outcome.ok && !this.store.isDisposed) this.deps.notify(outcome.info);
   }

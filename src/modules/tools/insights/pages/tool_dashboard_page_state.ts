@@ -74,8 +74,6 @@ export class ToolDashboardPageState {
     },
     () => this.redraw(),
   );
-  /** Before the first load the page is loading: the placeholder, not the error view. */
-  private started = false;
 
   constructor(deps: Partial<ToolDashboardPageDeps> = {}) {
     this.deps = {
@@ -114,8 +112,9 @@ export class ToolDashboardPageState {
     return shown !== null && UserSessionService.isSchoolAdmin(shown.info);
   }
 
+  /** Before the first load the page is loading: the placeholder, not the error view. */
   get loading(): boolean {
-    return !this.started || this.dashboard.loading;
+    return this.dashboard.phase === 'idle' || this.dashboard.loading;
   }
 
   /** The last load's failure, over the copy shown or in place of it. */
@@ -162,7 +161,6 @@ export class ToolDashboardPageState {
 
   async load(options: DashboardLoadOptions = {}): Promise<void> {
     this.asked = { info: options.userInfo, teacher: options.isTeacherOverride };
-    this.started = true;
     const outcome = await this.dashboard.load();
     if (outcome === null || !this.shown) return;
     if (!outcome.ok) {
