@@ -51,9 +51,6 @@ export class ToolStatisticsPageState extends ToolStatisticsFields {
   private readonly choices = new ToolStatisticsChoices(this, this.show);
   private readonly openers = new ToolStatisticsOpeners(this);
 
-  readonly loadFilters = this.filters.loadFilters;
-  readonly load = this.bundles.load;
-
   readonly attachScroll = this.tabs.attachScroll;
   readonly selectMsgType = this.tabs.selectMsgType;
   readonly saveTabScrollOffset = this.tabs.saveTabScrollOffset;
