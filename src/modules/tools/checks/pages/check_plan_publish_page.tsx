@@ -9,7 +9,6 @@ import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { installVopWriteRecordVoiceInput } from '#/modules/tools/common/services/vop_write_record_voice_input_install';
 import { RequiredLabel } from '#/modules/tools/common/widgets/required_label';
 import { VopPlanBasicPickerRow, VopPlanPublishCard } from '#/modules/tools/common/widgets/vop_plan_publish_widgets';
-import { LOAD_FAILED_TEXT } from '#/modules/tools/common/widgets/tool_load_failed';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import type { ToolCheckPlanPublishPageProps } from '#/modules/tools/checks/checks_page_names';
 import { type ToolCheckPlanPublishPageDeps, ToolCheckPlanPublishPageState } from './check_plan_publish_page_state';
@@ -44,7 +43,7 @@ export default function ToolCheckPlanPublishPage(props: ToolCheckPlanPublishPage
       <UnifiedWechatAppBar title={editing ? '修改任务' : '发布任务'} onBack={() => void AppRouter.pop()} actions={[action]} />
       <div className="archive-plan-page__body archive-plan-page__form">
         {state.loadFailed ? (
-          <LoadFailedView message={LOAD_FAILED_TEXT} onRetry={() => void state.loadInitialData()} actionText="重新加载" />
+          <LoadFailedView message={state.failure} onRetry={() => void state.loadInitialData()} />
         ) : (
           <AppSkeleton enabled={state.loading}>
             <VopPlanPublishCard color={card}>
@@ -72,6 +71,11 @@ export default function ToolCheckPlanPublishPage(props: ToolCheckPlanPublishPage
                 fillColor={field}
                 onTap={() => void state.selectTeachers()}
               />
+              {state.teachersFailure !== null ? (
+                <div className="check-publish__teachers-failed">
+                  <LoadFailedView message={state.teachersFailure} onRetry={() => void state.loadClassUsers()} />
+                </div>
+              ) : null}
               <div className="vop-plan-row">
                 <RequiredLabel text="任务名称" />
                 <HuaweiNativeTextFieldAdapter

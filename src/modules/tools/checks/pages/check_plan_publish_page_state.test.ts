@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '#/core/json/json_readers';
+import { LoadFailure, NETWORK_FAILURE_TEXT } from '#/core/services/load_state';
 import type { VopWriteRecordVoiceInputController } from '#/modules/tools/common/services/vop_write_record_voice_input_controller';
 import { type ToolCheckPlanPublishPageDeps, ToolCheckPlanPublishPageState } from './check_plan_publish_page_state';
 
@@ -94,6 +95,49 @@ describe('the task form', () => {
     expect(state.teacherIds).toEqual(['b']);
     expect(state.teacherText).toBe('乙');
     expect(state.observedText).toBe('中一班');
+  });
+
+  it.each([
+    ['a refused', new LoadFailure('服务繁忙，请稍后再试'), '服务繁忙，请稍后再试'],
+    ['a lost', new TypeError('Failed to fetch'), NETWORK_FAILURE_TEXT],
+  ])('%s class list fails the form; 重试 loads it and the edit keeps its class and evaluators', async (_name, error, text) => {
+    const { state, calls } = make(EDITED);
+    calls.loadCheckPlanClasses.mockRejectedValueOnce(error);
+    await state.loadInitialData();
+    expect([state.loadFailed, state.failure, state.loading]).toEqual([true, text, false]);
+    await state.loadInitialData();
+    expect([state.loadFailed, state.observedText, state.teacherIds]).toEqual([false, '中一班', ['t9']]);
+  });
+
+  it("a failed load of the class's users is not a class without teachers: the evaluators wait for 重试", async () => {
+    const { state, calls, notify } = make(null, { pickOne: async () => '301' });
+    calls.loadCheckPlanClassUsers.mockRejectedValueOnce(new LoadFailure('服务繁忙，请稍后再试'));
+    await state.loadInitialData();
+    await state.selectObserved();
+    expect(state.teachersFailure).toBe('服务繁忙，请稍后再试');
+    await state.selectTeachers();
+    expect(notify.mock.calls).toEqual([['服务繁忙，请稍后再试']]);
+    await state.loadClassUsers();
+    expect([state.teachersFailure, state.teacherIds, state.teacherText]).toEqual([null, ['t1'], '王']);
+  });
+
+  it('clearing the class drops the users still on their way for it', async () => {
+    let answer: ((rows: JsonMap[]) => void) | null = null;
+    const picks = ['301', ''];
+    const { state, calls } = make(null, { pickOne: async () => picks.shift() ?? null });
+    calls.loadCheckPlanClassUsers.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    );
+    await state.loadInitialData();
+    const first = state.selectObserved();
+    await vi.waitFor(() => expect(answer).not.toBeNull());
+    await state.selectObserved();
+    answer!([{ teachId: 'a', userName: '甲' }]);
+    await first;
+    expect([state.selectedClassId, state.users, state.teacherIds, state.loadingTeachers]).toEqual(['', [], [], false]);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { AppRouter } from '#/core/config/app_router';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
+import { LoadState } from '#/core/services/load_state';
 import { VersionStore } from '#/core/services/snapshot_store';
 import { TextFieldController } from '#/shared/services/text_field_controller';
 import { showAppNotify } from '#/shared/widgets/app_notify';
@@ -64,7 +65,8 @@ const peopleFooter = (chosen: readonly unknown[]) => `${chosen.length} 人`;
 function defaultDeps(config: JsonMap): ToolCheckPlanPublishPageDeps {
   return {
     calls: {
-      loadSchoolUsers: SchoolUserCalls.loadSchoolUsers,
+      // A refused list fails the load: the form offers 重试, not an empty picker.
+      loadSchoolUsers: SchoolUserCalls.loadSchoolUsersOrFail,
       loadCheckPlanClasses: CheckPlanCalls.loadCheckPlanClasses,
       loadCheckPlanClassUsers: CheckPlanCalls.loadCheckPlanClassUsers,
       publishCheckPlan: CheckPlanCalls.publishCheckPlan,
@@ -117,12 +119,23 @@ export class ToolCheckPlanPublishPageState {
   teacherIds: string[] = [];
   selectedTemplate: MsgTemplateOption | null = null;
   selectedClassId = '';
-  loading = true;
-  loadingTeachers = false;
   submitting = false;
   privacyEnabled = false;
-  /** The candidates could not be loaded: the form offers "重新加载" instead of a lasting skeleton. */
-  loadFailed = false;
+  /** The candidates the form needs first: the school's users, or the classes (with an edited plan's class users). */
+  readonly candidates = new LoadState<{ users: JsonMap[]; classes: JsonMap[] }>(
+    async () => {
+      if (this.usesObservedUsers) return { ok: true, value: { users: await this.deps.calls.loadSchoolUsers(), classes: [] } };
+      const classes = await this.deps.calls.loadCheckPlanClasses();
+      const users = this.selectedClassId !== '' ? await this.deps.calls.loadCheckPlanClassUsers(this.selectedClassId) : [];
+      return { ok: true, value: { users, classes } };
+    },
+    () => this.redraw(),
+  );
+  /** The users bound to the chosen class; a newer choice drops the answer for an older one. */
+  readonly classUsers = new LoadState<JsonMap[]>(
+    async () => ({ ok: true, value: await this.deps.calls.loadCheckPlanClassUsers(this.selectedClassId) }),
+    () => this.redraw(),
+  );
 
   readonly templates: MsgTemplateOption[];
   private readonly mediaFlows = new PendingMediaFlows();
@@ -169,6 +182,30 @@ export class ToolCheckPlanPublishPageState {
     return '';
   }
 
+  /** The form is a skeleton until its candidates are in. */
+  get loading(): boolean {
+    return this.candidates.phase === 'idle' || this.candidates.loading;
+  }
+
+  /** The candidates could not be loaded: the failure with 重试 instead of a lasting skeleton. */
+  get loadFailed(): boolean {
+    return this.candidates.failed !== null;
+  }
+
+  /** The failure's text: the server's words for a refusal, the network in Chinese for a lost call. */
+  get failure(): string {
+    return this.candidates.failed ?? '';
+  }
+
+  get loadingTeachers(): boolean {
+    return this.classUsers.loading;
+  }
+
+  /** The chosen class's users failed to load: shown under the evaluator row with 重试. */
+  get teachersFailure(): string | null {
+    return this.classUsers.failed;
+  }
+
   get requirementBlock(): ObservationRecordBlockController {
     return this.requirementSection.blocks[0];
   }
@@ -186,6 +223,8 @@ export class ToolCheckPlanPublishPageState {
   }
 
   dispose(): void {
+    this.candidates.close();
+    this.classUsers.close();
     this.voice.dispose();
     this.nameController.dispose();
     this.requirementSection.dispose();
@@ -213,31 +252,26 @@ export class ToolCheckPlanPublishPageState {
     this.teacherIds = [...new Set(planListIds(plan['teachList'], publishTeacherId))];
   }
 
-  private failLoad(): void {
-    this.redraw(() => {
-      this.loading = false;
-      this.loadFailed = true;
-    });
-  }
-
+  /** Also 重试: what was chosen before stays chosen. */
   readonly loadInitialData = async (): Promise<void> => {
+    const outcome = await this.candidates.load();
+    if (outcome === null || !outcome.ok || !this.isMounted()) return;
     this.redraw(() => {
-      this.loading = true;
-      this.loadFailed = false;
+      this.users = outcome.value.users;
+      this.classes = outcome.value.classes;
     });
-    try {
-      const schoolUsers = this.usesObservedUsers ? await this.deps.calls.loadSchoolUsers() : [];
-      const classes = this.usesObservedUsers ? [] : await this.deps.calls.loadCheckPlanClasses();
-      const classUsers =
-        !this.usesObservedUsers && this.selectedClassId !== '' ? await this.deps.calls.loadCheckPlanClassUsers(this.selectedClassId) : [];
-      this.redraw(() => {
-        this.users = this.usesObservedUsers ? schoolUsers : classUsers;
-        this.classes = classes;
-        this.loading = false;
-      });
-    } catch {
-      this.failLoad();
-    }
+  };
+
+  /** Also 重试 under a failed load of the chosen class's users. */
+  readonly loadClassUsers = async (): Promise<void> => {
+    const outcome = await this.classUsers.load();
+    if (outcome === null || !outcome.ok || !this.isMounted()) return;
+    const users = outcome.value;
+    this.redraw(() => {
+      this.users = users;
+      // Every user bound to the class becomes an evaluator.
+      this.teacherIds = [...new Set(users.map(publishTeacherId).filter((id) => id !== ''))];
+    });
   };
 
   // ---------------------------------------------------------------------------
@@ -270,27 +304,16 @@ export class ToolCheckPlanPublishPageState {
       this.selectedClassId = '';
       this.observedIds = [];
       this.teacherIds = [];
-      this.loadingTeachers = false;
-      this.classGeneration++;
+      this.classUsers.reset();
       if (classMode) {
         this.users = [];
         this.classes = [];
-        this.loading = true;
+        this.candidates.reset();
       }
     });
-    if (!classMode) return;
-    try {
-      const classes = await this.deps.calls.loadCheckPlanClasses();
-      this.redraw(() => {
-        this.classes = classes;
-        this.loading = false;
-      });
-    } catch {
-      this.failLoad();
-    }
+    // Without a class chosen the candidates are the classes alone.
+    if (classMode) await this.loadInitialData();
   };
-
-  private classGeneration = 0;
 
   readonly selectObserved = async (): Promise<void> => {
     if (this.usesObservedUsers) {
@@ -309,27 +332,14 @@ export class ToolCheckPlanPublishPageState {
     });
     const value = await this.deps.pickOne('选择被观察班级', this.selectedClassId, options);
     if (value === null || value === this.selectedClassId || !this.isMounted()) return;
-    const generation = ++this.classGeneration;
     this.redraw(() => {
       this.selectedClassId = value;
       this.teacherIds = [];
       this.users = [];
-      this.loadingTeachers = value !== '';
+      // No class: an answer for the one chosen before is dropped.
+      if (value === '') this.classUsers.reset();
     });
-    if (value === '') return;
-    let users: JsonMap[] = [];
-    try {
-      users = await this.deps.calls.loadCheckPlanClassUsers(value);
-    } catch {
-      users = [];
-    }
-    // An answer for an earlier class choice is dropped.
-    if (generation !== this.classGeneration || this.selectedClassId !== value) return;
-    this.redraw(() => {
-      this.users = users;
-      this.loadingTeachers = false;
-      this.teacherIds = [...new Set(users.map(publishTeacherId).filter((id) => id !== ''))];
-    });
+    if (value !== '') await this.loadClassUsers();
   };
 
   readonly selectTeachers = async (): Promise<void> => {
@@ -338,6 +348,11 @@ export class ToolCheckPlanPublishPageState {
       return;
     }
     if (this.loadingTeachers) return;
+    const failure = this.teachersFailure;
+    if (failure !== null) {
+      this.showTip(failure);
+      return;
+    }
     if (this.users.length === 0) {
       if (!this.usesObservedUsers) this.showTip('当前班级没有绑定教师');
       return;

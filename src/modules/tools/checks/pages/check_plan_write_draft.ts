@@ -82,29 +82,35 @@ export class ToolCheckPlanWriteDraft {
 
   /** Reads back the draft of the current key, then lets the form write it again. */
   async resume(): Promise<void> {
-    await this.restore();
+    const draft = await this.read();
     if (this.form.disposed) return;
-    this.ensureObservers();
-    this.ready = true;
+    this.resumeWith(draft);
+    if (draft) this.form.redraw();
   }
 
-  private async restore(): Promise<void> {
+  /** The stored draft of the current key; none when the form keeps no draft or the store refuses. */
+  async read(): Promise<JsonMap | null> {
     await this.ensureOwner();
-    if (!this.shouldUseLocalDraft || this.form.disposed) return;
-    let draft: JsonMap | null = null;
+    if (!this.shouldUseLocalDraft || this.form.disposed) return null;
     try {
-      draft = await this.form.deps.loadDraft(this.key);
+      return await this.form.deps.loadDraft(this.key);
     } catch {
-      draft = null;
+      return null;
     }
-    if (!draft || this.form.disposed) return;
-    this.applying = true;
-    try {
-      this.apply(draft);
-    } finally {
-      this.applying = false;
+  }
+
+  /** Puts a draft read back into the form, then lets the form write it again. */
+  resumeWith(draft: JsonMap | null): void {
+    if (draft) {
+      this.applying = true;
+      try {
+        this.apply(draft);
+      } finally {
+        this.applying = false;
+      }
     }
-    this.form.redraw();
+    this.ensureObservers();
+    this.ready = true;
   }
 
   private apply(draft: JsonMap): void {

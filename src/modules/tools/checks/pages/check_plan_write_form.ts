@@ -1,4 +1,5 @@
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
+import type { LoadState } from '#/core/services/load_state';
 import { VersionStore } from '#/core/services/snapshot_store';
 import { TextFieldController } from '#/shared/services/text_field_controller';
 import { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
@@ -78,16 +79,22 @@ export type ToolCheckPlanWriteDeps = {
   createVoiceInput(): VopVoiceInputAssistant | null;
 };
 
+/** What the form's load brings: the template (or the stored record), its question tree and the local draft. */
+export type LoadedCheckTemplate = { fields: JsonMap[]; tree: JsonMap[]; draft: JsonMap | null };
+
+const LOAD_FAILED = '模板加载失败，请检查网络后重试';
+const RECORD_LOAD_FAILED = '记录加载失败，请检查网络后重试';
+
 function section(title: string): ObservationRecordSectionController {
   return new ObservationRecordSectionController(title, `请输入${title}`, [new ObservationRecordBlockController()]);
 }
 
-export class ToolCheckPlanWriteForm {
+export abstract class ToolCheckPlanWriteForm {
   readonly store = new VersionStore();
   disposed = false;
 
-  loading = true;
-  loadError: string | null = null;
+  /** The template of the current kind (or the record being edited), loaded by the template part. */
+  abstract readonly templateLoad: LoadState<LoadedCheckTemplate>;
   saving = false;
   fields: JsonMap[] = [];
   tree: JsonMap[] = [];
@@ -196,6 +203,18 @@ export class ToolCheckPlanWriteForm {
   /** The cards of the chosen children, in option order. */
   get selectedOptions(): CheckWriteObservedOption[] {
     return this.observedOptions.filter((o) => this.selectedIds.includes(o.id));
+  }
+
+  /** The loading view: from creation until the load of a kind ends; a kind of 0 or less loads nothing. */
+  get loading(): boolean {
+    const load = this.templateLoad;
+    return load.phase === 'idle' ? this.currentMsgType > 0 : load.loading;
+  }
+
+  /** The form's own line over a failed load, shown with "重新加载" instead of a form that would save nothing. */
+  get loadError(): string | null {
+    if (this.templateLoad.failed === null) return null;
+    return this.editing ? RECORD_LOAD_FAILED : LOAD_FAILED;
   }
 
   get hasUnsupportedFields(): boolean {

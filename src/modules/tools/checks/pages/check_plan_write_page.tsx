@@ -3,6 +3,7 @@ import { type ReactNode, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { usePageState } from '#/core/services/use_page_state';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { requiredFor } from '#/modules/tools/checks/data/check_plan_write_template_data_helpers';
 import type { ToolCheckPlanWritePageProps } from '#/modules/tools/checks/checks_page_names';
@@ -37,14 +38,7 @@ export default function ToolCheckPlanWritePage(props: ToolCheckPlanWritePageProp
   let body: ReactNode;
   if (state.loading) body = <AppPrimaryLoadingView message="加载中.." />;
   else if (state.loadError !== null)
-    body = (
-      <div className="check-write-page__failed">
-        <p>{state.loadError}</p>
-        <button type="button" onClick={() => void state.loadTemplate()}>
-          重新加载
-        </button>
-      </div>
-    );
+    body = <LoadFailedView message={state.loadError} onRetry={() => void state.loadTemplate()} actionText="重新加载" />;
   else body = preview ? <PreviewBody state={state} /> : <FormBody state={state} />;
   return (
     <div className="check-write-page" data-testid="check-plan-write-page">

@@ -87,6 +87,26 @@ describe('check form state', () => {
     expect(deps.calls.saveCheckPlanRecord).not.toHaveBeenCalled();
   });
 
+  it('the form shows only once its local draft is in; 重新加载 after a failed template brings both', async () => {
+    let release: ((draft: JsonMap | null) => void) | null = null;
+    const template = vi.fn(async () => structuredClone(FIELDS)).mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const { state } = setup({
+      calls: { ...setup().deps.calls, loadCheckWriteTemplate: template },
+      loadDraft: () =>
+        new Promise((resolve) => {
+          release = resolve;
+        }),
+    });
+    await state.loadTemplate();
+    expect([state.loading, state.loadError, state.canSave]).toEqual([false, '模板加载失败，请检查网络后重试', false]);
+    const retry = state.loadTemplate();
+    await vi.waitFor(() => expect(release).not.toBeNull());
+    expect([state.loading, state.loadError]).toEqual([true, null]);
+    release!({ place: '教室' });
+    await retry;
+    expect([state.loading, state.loadError, state.place.text, state.canSave]).toEqual([false, null, '教室', true]);
+  });
+
   it('an edit keeps its stored date; a new record starts today', async () => {
     const stored = FIELDS.map((f) => (f['key'] === 'recordTime' ? { ...f, userValue: '2025/11/03 08:00' } : f));
     const edit = setup({ calls: { ...setup().deps.calls, loadCheckPlanRecordForEdit: vi.fn(async () => stored) } }, props({ msgId: '55' }));

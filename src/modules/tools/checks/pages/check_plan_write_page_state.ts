@@ -14,6 +14,7 @@ export class ToolCheckPlanWritePageState extends ToolCheckPlanWriteForm {
   private readonly draft: ToolCheckPlanWriteDraft = new ToolCheckPlanWriteDraft(this, () => this.questions.syncTextBlocks());
   private readonly questions = new ToolCheckPlanWriteQuestions(this, this.draft);
   private readonly template = new ToolCheckPlanWriteTemplate(this, this.draft);
+  readonly templateLoad = this.template.state;
   private readonly selections = new ToolCheckPlanWriteSelections(this, this.draft, this.questions, this.template);
   private readonly assistants = new ToolCheckPlanWriteAssistants(this, this.draft);
   private readonly saver = new ToolCheckPlanWriteSave(this, this.draft);
@@ -52,6 +53,7 @@ export class ToolCheckPlanWritePageState extends ToolCheckPlanWriteForm {
     if (this.disposed) return;
     if (!this.props.previewOnly) void this.draft.saveNow();
     this.disposed = true;
+    this.templateLoad.close();
     for (const stop of this.unlisten) stop();
     this.draft.stopObservers();
     this.voice?.dispose();

@@ -125,6 +125,7 @@ export class ToolCheckPlanWriteSelections {
     if (form.disposed) return;
     form.redraw(() => {
       form.currentMsgType = kind;
+      form.templateLoad.reset();
       form.fields = [];
       form.tree = [];
       form.unsupportedText = '';

@@ -1,4 +1,5 @@
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
+import { LoadFailure, type LoadOutcome, LoadState } from '#/core/services/load_state';
 import { dateOnlyText, editedObservedSelection, formatNow } from '#/modules/tools/checks/data/check_plan_write_page_data_helpers';
 import { filledQuestionTextKeys, normalizeIndStageUserValue } from '#/modules/tools/checks/data/check_plan_write_question_data_helpers';
 import {
@@ -12,57 +13,54 @@ import {
   unsupportedFieldKeys,
 } from '#/modules/tools/checks/data/check_plan_write_template_data_helpers';
 import type { ToolCheckPlanWriteDraft } from './check_plan_write_draft';
-import type { ToolCheckPlanWriteForm } from './check_plan_write_form';
+import type { LoadedCheckTemplate, ToolCheckPlanWriteForm } from './check_plan_write_form';
 
 // Loading the form: the template of the kind (or the record being edited)
-// with its question tree, the values it brings, then the local draft.
-
-const LOAD_FAILED = '模板加载失败，请检查网络后重试';
-const RECORD_LOAD_FAILED = '记录加载失败，请检查网络后重试';
+// with its question tree and the local draft, then the values they bring.
 
 export class ToolCheckPlanWriteTemplate {
+  readonly state = new LoadState<LoadedCheckTemplate>(
+    () => this.fetch(),
+    () => {
+      // The loaded form is drawn once its fields are applied, not a frame before.
+      if (!this.state.loaded) this.form.redraw();
+    },
+  );
+
   constructor(
     private readonly form: ToolCheckPlanWriteForm,
     private readonly draft: ToolCheckPlanWriteDraft,
   ) {}
 
+  private async fetch(): Promise<LoadOutcome<LoadedCheckTemplate>> {
+    const { form } = this;
+    const kind = String(form.currentMsgType);
+    const fields = form.editing
+      ? await form.deps.calls.loadCheckPlanRecordForEdit({ msgId: form.props.msgId, schoolId: form.schoolId })
+      : await form.deps.calls.loadCheckWriteTemplate({ msgType: kind, tempMultiple: form.tempMultiple });
+    // Nothing to fill is no template: saving it would overwrite the record with nothing.
+    // The form says so in its own line, so the failure needs no words here.
+    if (fields.length === 0) throw new LoadFailure('');
+    const tree = needsValidationTree(fields) ? await form.deps.calls.loadCheckValidationTree(kind) : [];
+    const draft = form.props.previewOnly ? null : await this.draft.read();
+    return { ok: true, value: { fields, tree, draft } };
+  }
+
+  /** Also "重新加载" over a failed load. */
   readonly load = async (): Promise<void> => {
     const { form } = this;
+    // A kind of 0 or less has no template: the form shows without fields.
+    if (form.currentMsgType <= 0) {
+      form.redraw();
+      return;
+    }
     await form.deps.withLocalIndicator(async () => {
-      if (form.currentMsgType <= 0) {
-        form.redraw(() => {
-          form.loading = false;
-        });
-        return;
-      }
+      const outcome = await this.state.load();
+      if (outcome === null || !outcome.ok || form.disposed) return;
+      const { fields, tree, draft } = outcome.value;
       form.redraw(() => {
-        form.loading = true;
-        form.loadError = null;
-      });
-      let fields: JsonMap[];
-      let tree: JsonMap[];
-      try {
-        fields = form.editing
-          ? await form.deps.calls.loadCheckPlanRecordForEdit({ msgId: form.props.msgId, schoolId: form.schoolId })
-          : await form.deps.calls.loadCheckWriteTemplate({ msgType: String(form.currentMsgType), tempMultiple: form.tempMultiple });
-        tree = needsValidationTree(fields) ? await form.deps.calls.loadCheckValidationTree(String(form.currentMsgType)) : [];
-        // Nothing to fill is no template: saving it would overwrite the record with nothing.
-        if (fields.length === 0) throw new Error('empty template');
-      } catch {
-        form.redraw(() => {
-          form.loading = false;
-          form.loadError = form.editing ? RECORD_LOAD_FAILED : LOAD_FAILED;
-        });
-        return;
-      }
-      if (form.disposed) return;
-      this.apply(fields, tree);
-      if (!form.props.previewOnly) {
-        await this.draft.resume();
-        if (form.disposed) return;
-      }
-      form.redraw(() => {
-        form.loading = false;
+        this.apply(fields, tree);
+        if (!form.props.previewOnly) this.draft.resumeWith(draft);
       });
     });
   };

@@ -1,6 +1,8 @@
 import { ApiScene } from '#/config/env_config';
 import { HttpUtil } from '#/services/http/http_util';
 import type { JsonMap } from '#/core/json/json_readers';
+import { requireLoaded } from '#/services/http/load_outcome';
+import { LOAD_FAILED_TEXT } from '#/modules/tools/common/widgets/tool_load_failed';
 import {
   checkPlanClassEntries,
   checkPlanRecordItems,
@@ -11,7 +13,7 @@ import {
   envelopeCopy,
   FORM,
   getIndex,
-  listResult,
+  listResultOrFail,
   postIndex,
   toolTimeStamp,
 } from '#/modules/tools/common/services/tool_service_conventions';
@@ -124,17 +126,20 @@ export const CheckPlanCalls = {
     return checkToolClassEntries(answer);
   },
 
+  /** A refused answer throws `LoadFailure`: the form offers to load again instead of a form without questions. */
   async loadCheckValidationTree(msgType: string): Promise<JsonMap[]> {
-    return listResult(
+    return listResultOrFail(
       await getIndex(
         { module: PC_VALIDATION, crudType: 'select', selectFn: 'getValidTree', controllerVersion: 'V3_9_0', msgType },
         { showInfo: false },
       ),
+      LOAD_FAILED_TEXT,
     );
   },
 
+  /** A refused answer throws `LoadFailure`. */
   async loadCheckWriteTemplate(args: { msgType: string; tempMultiple: number }): Promise<JsonMap[]> {
-    return listResult(
+    return listResultOrFail(
       await postIndex(
         {
           module: 'msgTemp',
@@ -146,9 +151,11 @@ export const CheckPlanCalls = {
         },
         { showInfo: false },
       ),
+      LOAD_FAILED_TEXT,
     );
   },
 
+  /** A refused answer throws `LoadFailure`; a stored record without items reads as none. */
   async loadCheckPlanRecordForEdit(args: { msgId: string; schoolId: string }): Promise<JsonMap[]> {
     const answer = await postIndex(
       {
@@ -161,6 +168,7 @@ export const CheckPlanCalls = {
       },
       { showInfo: false, printLog: false },
     );
+    requireLoaded(answer, LOAD_FAILED_TEXT);
     return checkPlanRecordItems(answer);
   },
 
@@ -211,21 +219,25 @@ export const CheckPlanCalls = {
   },
 
   /** The staff of the classes ("301,302"); nothing is asked for a blank text. */
+  /** The users bound to the classes; a refused answer throws `LoadFailure`, not a class without teachers. */
   async loadCheckPlanClassUsers(classList: string): Promise<JsonMap[]> {
     if (classList.trim() === '') return [];
-    return listResult(
+    return listResultOrFail(
       await getIndex(
         { module: 'schoolUser', crudType: 'select', selectFn: 'getClassUserList_old', classList, timeStamp: toolTimeStamp() },
         { showInfo: false },
       ),
+      LOAD_FAILED_TEXT,
     );
   },
 
+  /** A refused answer throws `LoadFailure`: the task form offers 重试, not an empty class picker. */
   async loadCheckPlanClasses(): Promise<JsonMap[]> {
     const answer = await getIndex(
       { module: 'student', crudType: 'select', selectFn: 'showClassStudentList', timeStamp: toolTimeStamp() },
       { showInfo: false },
     );
+    requireLoaded(answer, LOAD_FAILED_TEXT);
     return checkPlanClassEntries(answer);
   },
 

@@ -323,6 +323,12 @@ describe('tool service answers', () => {
     ],
     ['loadAnalysisStudents', () => ToolStatisticsCalls.loadAnalysisStudents('301', 'x'), '停用'],
     ['loadAnalysisFields', () => ToolStatisticsCalls.loadAnalysisFields({ analysisType: 'class', msgType: 1 }, 'x'), '停用'],
+    ['loadSchoolUsersOrFail', () => SchoolUserCalls.loadSchoolUsersOrFail(), '停用'],
+    ['loadCheckPlanClasses', () => CheckPlanCalls.loadCheckPlanClasses(), '停用'],
+    ['loadCheckPlanClassUsers', () => CheckPlanCalls.loadCheckPlanClassUsers('301'), '停用'],
+    ['loadCheckWriteTemplate', () => CheckPlanCalls.loadCheckWriteTemplate({ msgType: '31', tempMultiple: 0 }), '停用'],
+    ['loadCheckValidationTree', () => CheckPlanCalls.loadCheckValidationTree('31'), '停用'],
+    ['loadCheckPlanRecordForEdit', () => CheckPlanCalls.loadCheckPlanRecordForEdit({ msgId: '1', schoolId: '' }), '停用'],
   ] as const)('%s raises on a refusal', async (_name, call, message) => {
     answer({ status: 0, info: '停用' });
     await expect(call()).rejects.toThrow(message);

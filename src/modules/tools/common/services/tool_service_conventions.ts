@@ -57,6 +57,16 @@ export function listResultOrFail(response: JsonMap, fallback: string): JsonMap[]
   return extractRows(response['data']);
 }
 
+/** The lenient read of an `...OrFail` list: a refusal reads as none, a lost connection still throws. */
+export async function orNone(rows: Promise<JsonMap[]>): Promise<JsonMap[]> {
+  try {
+    return await rows;
+  } catch (error) {
+    if (error instanceof LoadFailure) return [];
+    throw error;
+  }
+}
+
 /** Shape 3 for a page that must tell a failed load from an empty one: `data` as a map, or `LoadFailure`. */
 export function mapResultOrFail(response: JsonMap, fallback: string): JsonMap {
   if (!isBusinessSuccess(response) || !isJsonMap(response['data'])) throw new LoadFailure(loadFailureInfo(response, fallback));

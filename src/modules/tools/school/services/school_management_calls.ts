@@ -14,6 +14,7 @@ import {
   FORM,
   getIndex,
   mapResult,
+  orNone,
   postIndex,
   postPath,
   toolTimeStamp,
@@ -67,15 +68,6 @@ function refused(answer: JsonMap): LoadFailure {
 }
 
 /** A refusal as no rows, for the pickers that offer what there is; a lost connection still throws. */
-async function orNone(rows: Promise<JsonMap[]>): Promise<JsonMap[]> {
-  try {
-    return await rows;
-  } catch (error) {
-    if (error instanceof LoadFailure) return [];
-    throw error;
-  }
-}
-
 export const SchoolManagementCalls = {
   /** The school's classes; a refused list reads as none. */
   loadSchoolClassManagement(): Promise<JsonMap[]> {
