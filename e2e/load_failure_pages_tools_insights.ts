@@ -13,6 +13,14 @@ const checkList = (page: Page) => page.getByTestId('tool-check-list-page');
 const statistics = (page: Page) => page.getByTestId('tool-statistics-page');
 const gardenCards = (page: Page) => page.locator('.app-nav-layer[data-covered="false"]').getByTestId('garden-message-card');
 
+const taskForm = (page: Page) => page.getByTestId('tool-check-plan-publish-page');
+const shownTaskForm = (page: Page) => taskForm(page).locator('.app-skeleton:not(.app-skeleton--on)');
+const recordForm = (page: Page) => page.getByTestId('check-plan-write-page');
+const openTaskForm = async (page: Page) => {
+  await openToolCard(page, '一日活动巡查');
+  await checkList(page).getByRole('button', { name: '发布任务' }).click();
+};
+
 const openRecordUse = (card: string, tile: string) => async (page: Page) => {
   await openToolCard(page, card);
   await page.getByTestId('record-use-tile').filter({ hasText: tile }).click();
@@ -33,6 +41,53 @@ export const toolsInsightsFailingPages: FailingPage[] = [
     notEmpty: '当前条件下暂无任务',
     loaded: (page) => checkList(page).locator('.plan-card').first(),
   },
+  {
+    name: 'the classes of the task form (发布任务)',
+    fn: 'showClassStudentList',
+    user: ADMIN,
+    tab: '软件工具',
+    open: openTaskForm,
+    failure: PAGE_LOAD_FAILED,
+    notEmpty: '请选择被观察班级',
+    loaded: (page) => shownTaskForm(page).getByRole('button', { name: '被观察班级', exact: true }),
+  },
+  {
+    name: "the evaluators of the task form's class (评估人)",
+    fn: 'getClassUserList_old',
+    user: ADMIN,
+    tab: '软件工具',
+    open: async (page) => {
+      await openTaskForm(page);
+      await shownTaskForm(page).getByRole('button', { name: '被观察班级', exact: true }).click();
+      await page.getByTestId('sheet-scaffold').getByRole('radio', { name: '小一班' }).click();
+      await page.getByTestId('sheet-scaffold').getByRole('button', { name: '确认' }).click();
+    },
+    failure: PAGE_LOAD_FAILED,
+    notEmpty: '当前班级没有绑定教师',
+    loaded: (page) =>
+      taskForm(page)
+        .getByRole('button', { name: '评估人', exact: true })
+        .filter({ hasText: /老师|园长/ }),
+  },
+  ...(
+    [
+      ['template', 'getBaseTemp'],
+      ['questions', 'getValidTree'],
+    ] as const
+  ).map(([what, fn]) => ({
+    name: `the ${what} of the check record form (写记录)`,
+    fn,
+    tab: '软件工具',
+    open: async (page: Page) => {
+      await openToolCard(page, '晨午检检核');
+      await checkList(page).getByRole('button', { name: '写记录' }).click();
+    },
+    failure: '模板加载失败，请检查网络后重试',
+    ownTextAlways: true,
+    notEmpty: (page: Page) => recordForm(page).getByRole('button', { name: /^观察对象 / }),
+    retryText: '重新加载',
+    loaded: (page: Page) => recordForm(page).getByRole('button', { name: /^观察对象 / }),
+  })),
   {
     name: 'the check records of 区域活动检核',
     fn: 'getMsgList',
