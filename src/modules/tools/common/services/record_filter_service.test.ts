@@ -46,9 +46,9 @@ beforeEach(async () => {
   serve();
 });
 
-describe('RecordFilterService.load', () => {
+describe('RecordFilterService choices', () => {
   it('flattens the class groups and starts with the first class and the current term', async () => {
-    const data = await RecordFilterService.load(2, teacher);
+    const data = await RecordFilterService.loadOrFail(2, teacher);
     expect(data.classes).toEqual([
       { Id: 301, className: '小一班', groupTitle: '小班' },
       { classId: '302', name: '中一班', groupTitle: '中班' },
@@ -59,16 +59,16 @@ describe('RecordFilterService.load', () => {
   });
 
   it('remembers the class and period per record kind and per user', async () => {
-    const first = await RecordFilterService.load(2, teacher);
+    const first = await RecordFilterService.loadOrFail(2, teacher);
     await RecordFilterService.rememberClass(' 302 ', first.preferenceKey);
     await RecordFilterService.rememberTime(first.preferenceKey, lastTerm);
 
-    const again = await RecordFilterService.load(2, teacher);
+    const again = await RecordFilterService.loadOrFail(2, teacher);
     expect([again.classId, again.className, again.timeId]).toEqual(['302', '中一班', 't1']);
 
-    const otherKind = await RecordFilterService.load(1, teacher);
+    const otherKind = await RecordFilterService.loadOrFail(1, teacher);
     expect([otherKind.classId, otherKind.timeName]).toEqual(['301', '本学期']);
-    const otherUser = await RecordFilterService.load(2, colleague);
+    const otherUser = await RecordFilterService.loadOrFail(2, colleague);
     expect([otherUser.classId, otherUser.timeName, otherUser.preferenceKey]).toEqual([
       '301',
       '本学期',
@@ -78,18 +78,18 @@ describe('RecordFilterService.load', () => {
 
   it('remembers a period without id by its name and dates, and keeps it when the plain "全部" is chosen', async () => {
     periods = [all, lastTerm, term];
-    const first = await RecordFilterService.load(5, teacher);
+    const first = await RecordFilterService.loadOrFail(5, teacher);
     // A first visit picks the plain "全部" option: its remembered value and the empty memory are both "".
     expect(first.timeName).toBe('全部');
     await RecordFilterService.rememberTime(first.preferenceKey, term);
     expect(await stored(`${first.preferenceKey}_last_time_id`)).toBe('本学期|2025-02-17|2025-07-10');
     await RecordFilterService.rememberTime(first.preferenceKey, all);
-    expect((await RecordFilterService.load(5, teacher)).startTime).toBe('2025-02-17');
+    expect((await RecordFilterService.loadOrFail(5, teacher)).startTime).toBe('2025-02-17');
   });
 
   it('chooses the first class again when the remembered one has gone, and remembers it', async () => {
     await RecordFilterService.rememberClass('399', 'tool_records_vop_last_class_id_2001');
-    const data = await RecordFilterService.load(1, teacher);
+    const data = await RecordFilterService.loadOrFail(1, teacher);
     expect(data.classId).toBe('301');
     expect(await stored('tool_records_vop_last_class_id_2001')).toBe('301');
   });
@@ -101,7 +101,7 @@ describe('RecordFilterService.load', () => {
     ['a caller key base', teacher, 14, ' child_archive_bag_last_class_id ', 'child_archive_bag_last_class_id_2001'],
     ['an id written as "null"', { Id: 'null', id: 7 }, 16, '', 'tool_records_representation_last_class_id_7'],
   ])('builds the class key for %s', async (_name, user, kind, prefix, key) => {
-    const data = await RecordFilterService.load(kind, user, true, prefix);
+    const data = await RecordFilterService.loadOrFail(kind, user, true, prefix);
     expect(data.preferenceKey).toBe(key);
     const keys = (await AppPreferences.instance).getKeys().filter((k) => k.includes('last_class_id'));
     expect(keys).toEqual(key === '' ? [] : [key]);
@@ -114,17 +114,17 @@ describe('RecordFilterService.load', () => {
     ['the term name when the title is "null"', [{ title: 'null', termName: '秋季学期' }], '秋季学期'],
   ])('without memory and without "本学期" chooses %s', async (_name, options, name) => {
     periods = options;
-    expect((await RecordFilterService.load(2, teacher)).timeName).toBe(name);
+    expect((await RecordFilterService.loadOrFail(2, teacher)).timeName).toBe(name);
   });
 
-  it('loads no periods when asked not to, and gives no class when the class load is refused', async () => {
+  it('loads no periods when asked not to, and gives no class when the school has none', async () => {
     server.use(
       http.get(`${API}/apinew.php/Index/index/index`, ({ request }) => {
         asked.push(new URL(request.url).searchParams.get('selectFn') ?? '');
-        return HttpResponse.json({ status: 0, info: '无权限' });
+        return HttpResponse.json({ status: 1, data: [] });
       }),
     );
-    const data = await RecordFilterService.load(11, teacher, false);
+    const data = await RecordFilterService.loadOrFail(11, teacher, false);
     expect(asked).toEqual(['showNewClassListV2']);
     expect(data).toMatchObject({ classes: [], timeOptions: [], classId: '', className: '', time: {} });
     expect([data.timeName, data.startTime]).toEqual(['全部', '']);

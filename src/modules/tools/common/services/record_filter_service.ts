@@ -65,16 +65,10 @@ export class RecordFilterService {
     return owner === '' ? base : `${base}_${owner}`;
   }
 
-  static async load(msgType: number, userInfo: JsonMap, loadTimeOptions = true, preferenceKeyPrefix = ''): Promise<RecordFilterData> {
-    const groups = () => ToolWriteLoaderCalls.loadToolClasses(msgType);
-    const periods = StudentLastRecordCalls.loadStudentLastRecordTimes;
-    return RecordFilterService.choose(msgType, userInfo, loadTimeOptions, preferenceKeyPrefix, groups, periods);
-  }
-
   /**
-   * As `load`, but a class or period list the server refused (or an answer
-   * without one) throws `LoadFailure` instead of passing for a teacher without
-   * classes or a filter with "全部" alone.
+   * The class and period to start with. A class or period list the server
+   * refused (or an answer without one) throws `LoadFailure` instead of passing
+   * for a teacher without classes or a filter with "全部" alone.
    */
   static async loadOrFail(msgType: number, userInfo: JsonMap, loadTimeOptions = true, preferenceKeyPrefix = ''): Promise<RecordFilterData> {
     const groups = async () => {
