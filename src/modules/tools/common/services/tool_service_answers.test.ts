@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppPreferences } from '#/core/services/app_preferences';
 import { AppToast, type AppOverlayState } from '#/core/overlay/app_toast';
 import { API, setupMswServer } from '#/test/msw';
+import { LoadFailure } from '#/core/services/load_state';
+import { MANAGEMENT_LOAD_FAILED } from '#/modules/tools/common/data/school_management_view_data_helpers';
 import { ArchivePlanCalls } from '#/modules/tools/plans/services/archive_plan_calls';
 import { ArchiveRecordCalls } from '#/modules/tools/archive/services/archive_record_calls';
 import { ToolArchiveCalls } from './tool_archive_calls';
@@ -76,7 +78,7 @@ const cases: Case[] = [
   [
     'class list: counts sent as text, a blank name takes the fallback',
     ok({ list: [{ Id: 7, className: ' ', name: '小一班', stuNum: '25', teaNum: 2 }] }),
-    () => SchoolManagementCalls.loadSchoolClassManagement(),
+    () => SchoolManagementCalls.loadSchoolClassesOrFail(),
     [
       expect.objectContaining({
         classId: '7',
@@ -89,11 +91,10 @@ const cases: Case[] = [
       }),
     ],
   ],
-  ['class list: data sent directly as a list gives none', ok([{ Id: 7 }]), () => SchoolManagementCalls.loadSchoolClassManagement(), []],
   [
     'teacher list: rows of data.list',
     ok({ list: [{ userId: ' 9 ', name: '赵老师', state: 1, classIds: '1,2', manageClassNames: '小一班' }] }),
-    () => SchoolManagementCalls.loadSchoolTeacherManagement(),
+    () => SchoolManagementCalls.loadSchoolTeachersOrFail(),
     [
       expect.objectContaining({
         teacherId: '9',
@@ -111,7 +112,7 @@ const cases: Case[] = [
   [
     'teacher candidates: rows of data.data',
     ok({ data: [{ userId: 5, manageClassNames: '小一班，中一班' }] }),
-    () => SchoolManagementCalls.loadSchoolClassTeacherCandidates('301'),
+    () => SchoolManagementCalls.loadSchoolClassTeacherCandidatesOrFail('301'),
     [expect.objectContaining({ Id: '5', teacherName: '教师', classNum: 2 })],
   ],
   [
@@ -329,9 +330,19 @@ describe('tool service answers', () => {
     ['loadCheckWriteTemplate', () => CheckPlanCalls.loadCheckWriteTemplate({ msgType: '31', tempMultiple: 0 }), '停用'],
     ['loadCheckValidationTree', () => CheckPlanCalls.loadCheckValidationTree('31'), '停用'],
     ['loadCheckPlanRecordForEdit', () => CheckPlanCalls.loadCheckPlanRecordForEdit({ msgId: '1', schoolId: '' }), '停用'],
+    ['loadSchoolClassesOrFail', () => SchoolManagementCalls.loadSchoolClassesOrFail(), '停用'],
+    ['loadSchoolTeachersOrFail', () => SchoolManagementCalls.loadSchoolTeachersOrFail(), '停用'],
+    ['loadSchoolClassTeacherCandidatesOrFail', () => SchoolManagementCalls.loadSchoolClassTeacherCandidatesOrFail('301'), '停用'],
   ] as const)('%s raises on a refusal', async (_name, call, message) => {
     answer({ status: 0, info: '停用' });
     await expect(call()).rejects.toThrow(message);
+  });
+
+  it('a class list sent directly as data is a failed load, not a school without classes', async () => {
+    answer(ok([{ Id: 7 }]));
+    const failure = await SchoolManagementCalls.loadSchoolClassesOrFail().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(LoadFailure);
+    expect((failure as LoadFailure).info).toBe(MANAGEMENT_LOAD_FAILED);
   });
 
   it('the class detail swallows even a transport failure', async () => {
@@ -483,7 +494,7 @@ describe('loading texts and failure toasts', () => {
   });
 
   it.each([
-    ['loadSchoolClassManagement', () => SchoolManagementCalls.loadSchoolClassManagement(), false],
+    ['loadSchoolClassesOrFail', () => SchoolManagementCalls.loadSchoolClassesOrFail().catch(() => []), false],
     ['removeSchoolTeacher', () => SchoolManagementCalls.removeSchoolTeacher('1'), false],
     ['setSchoolClassTeachers', () => SchoolManagementCalls.setSchoolClassTeachers({ classId: '1', userIds: [] }), true],
     [

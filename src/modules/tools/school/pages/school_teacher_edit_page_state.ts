@@ -53,7 +53,7 @@ export type TeacherEditSnapshot = {
 export function defaultTeacherEditDeps(): TeacherEditDeps {
   return {
     loadSchoolTeacherDetail: (teacherId) => SchoolManagementCalls.loadSchoolTeacherDetail(teacherId),
-    loadSchoolClassManagement: () => SchoolManagementCalls.loadSchoolClassManagement(),
+    loadSchoolClassManagement: () => SchoolManagementCalls.loadSchoolClassesOrFail(),
     updateSchoolTeacher: (args) => SchoolManagementCalls.updateSchoolTeacher(args),
     removeSchoolTeacher: (teacherId) => SchoolManagementCalls.removeSchoolTeacher(teacherId),
     resetSchoolTeacherPassword: (teacherId) => SchoolManagementCalls.resetSchoolTeacherPassword(teacherId),
@@ -121,6 +121,7 @@ export class TeacherEditPageState {
     // A list entry may name the classes without their ids: they are looked up, or a save would drop them.
     const classes = async (): Promise<JsonMap[] | null> => {
       if (!hasClassesWithoutId(this.snapshot.classes)) return null;
+      // Without the list the classes stay as named; a save then refuses to drop them.
       const loaded = await this.deps.loadSchoolClassManagement().catch((): JsonMap[] => []);
       return resolveTeacherClasses(this.snapshot.classes, loaded);
     };

@@ -14,7 +14,6 @@ import {
   FORM,
   getIndex,
   mapResult,
-  orNone,
   postIndex,
   postPath,
   toolTimeStamp,
@@ -67,13 +66,7 @@ function refused(answer: JsonMap): LoadFailure {
   return new LoadFailure(loadFailureInfo(answer, MANAGEMENT_LOAD_FAILED));
 }
 
-/** A refusal as no rows, for the pickers that offer what there is; a lost connection still throws. */
 export const SchoolManagementCalls = {
-  /** The school's classes; a refused list reads as none. */
-  loadSchoolClassManagement(): Promise<JsonMap[]> {
-    return orNone(SchoolManagementCalls.loadSchoolClassesOrFail());
-  },
-
   /** The school's classes; a refused list throws `LoadFailure`, so the list page can tell it from no classes. */
   async loadSchoolClassesOrFail(): Promise<JsonMap[]> {
     const answer = await postIndex(
@@ -93,11 +86,6 @@ export const SchoolManagementCalls = {
     return mapItems(data['list']).map((row) => normalizeSchoolClass(row, '学校班级'));
   },
 
-  /** The school's teachers; a refused list reads as none. */
-  loadSchoolTeacherManagement(): Promise<JsonMap[]> {
-    return orNone(SchoolManagementCalls.loadSchoolTeachersOrFail());
-  },
-
   /** The school's teachers; a refused list throws `LoadFailure`. */
   async loadSchoolTeachersOrFail(): Promise<JsonMap[]> {
     const answer = await postSchoolUserV394({ controllerVersion: V394 }, 'getTeacherListV394');
@@ -105,11 +93,6 @@ export const SchoolManagementCalls = {
     const data = answer['data'];
     const rows = Array.isArray(data) ? data : isJsonMap(data) ? data['list'] : undefined;
     return mapItems(rows).map(normalizeSchoolTeacherRow);
-  },
-
-  /** A class's teacher candidates; a refusal reads as none. */
-  loadSchoolClassTeacherCandidates(classId: string): Promise<JsonMap[]> {
-    return orNone(SchoolManagementCalls.loadSchoolClassTeacherCandidatesOrFail(classId));
   },
 
   /** A class's teacher candidates; a refused answer throws `LoadFailure`. */
