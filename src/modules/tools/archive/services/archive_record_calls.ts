@@ -49,18 +49,7 @@ export const ArchiveRecordCalls = {
     );
   },
 
-  /** One page of a child's archive records; an empty map when refused. */
-  async loadArchiveRecordPage(args: {
-    startTime: string;
-    endTime: string;
-    page: number;
-    stuId: string;
-    teachId: string;
-  }): Promise<JsonMap> {
-    return archiveRecordPage(await ArchiveRecordCalls.archiveRecordAnswer(args), args.page);
-  },
-
-  /** As `loadArchiveRecordPage`, but a refused page throws `LoadFailure` with the server's words. */
+  /** One page of a child's archive records; a refused page throws `LoadFailure` with the server's words. */
   async loadArchiveRecordPageOrFail(args: {
     startTime: string;
     endTime: string;
@@ -68,15 +57,7 @@ export const ArchiveRecordCalls = {
     stuId: string;
     teachId: string;
   }): Promise<JsonMap> {
-    const answer = await ArchiveRecordCalls.archiveRecordAnswer(args);
-    const page = archiveRecordPage(answer, args.page);
-    if (!('data' in page)) throw new LoadFailure(loadFailureInfo(answer, ARCHIVE_PAGE_FAILED));
-    return page;
-  },
-
-  /** The archive page's whole answer. */
-  async archiveRecordAnswer(args: { startTime: string; endTime: string; page: number; stuId: string; teachId: string }): Promise<JsonMap> {
-    return postIndex(
+    const answer = await postIndex(
       {
         module: 'vopNewV4',
         crudType: 'select',
@@ -90,6 +71,9 @@ export const ArchiveRecordCalls = {
       },
       { showInfo: false },
     );
+    const page = archiveRecordPage(answer, args.page);
+    if (!('data' in page)) throw new LoadFailure(loadFailureInfo(answer, ARCHIVE_PAGE_FAILED));
+    return page;
   },
 
   /** Blank class and child ids are left out; others are sent as passed. */

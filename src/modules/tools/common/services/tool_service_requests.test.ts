@@ -713,8 +713,8 @@ const rows: Row[] = [
     ),
   ],
   [
-    'loadArchiveRecordPage',
-    () => ArchiveRecordCalls.loadArchiveRecordPage({ ...period, page: 1, stuId: '5001', teachId: '' }),
+    'loadArchiveRecordPageOrFail',
+    () => ArchiveRecordCalls.loadArchiveRecordPageOrFail({ ...period, page: 1, stuId: '5001', teachId: '' }),
     'POST',
     IDX,
     'json',
