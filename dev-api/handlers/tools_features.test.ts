@@ -130,16 +130,16 @@ const rows: Row[] = [
     expect.objectContaining({ classId: '301', className: '小一班', studentNum: 8, teacherNum: 1 }),
   ],
   [
-    'loadSchoolClassManagement',
-    () => SchoolManagementCalls.loadSchoolClassManagement(),
+    'loadSchoolClassesOrFail',
+    () => SchoolManagementCalls.loadSchoolClassesOrFail(),
     expect.arrayContaining([expect.objectContaining({ classId: '301', studentNum: 8 })]),
   ],
   [
-    'loadSchoolTeacherManagement',
-    () => SchoolManagementCalls.loadSchoolTeacherManagement(),
+    'loadSchoolTeachersOrFail',
+    () => SchoolManagementCalls.loadSchoolTeachersOrFail(),
     expect.arrayContaining([expect.objectContaining({ teacherId: '2001', classNum: 2 })]),
   ],
-  ['loadSchoolClassTeacherCandidates', () => SchoolManagementCalls.loadSchoolClassTeacherCandidates('301'), some],
+  ['loadSchoolClassTeacherCandidatesOrFail', () => SchoolManagementCalls.loadSchoolClassTeacherCandidatesOrFail('301'), some],
   [
     'loadSchoolTeacherDetail',
     () => SchoolManagementCalls.loadSchoolTeacherDetail('2001'),
@@ -314,8 +314,8 @@ const rows: Row[] = [
   ],
   ['loadArchiveTeacherClassStats', () => ArchiveRecordCalls.loadArchiveTeacherClassStats({ ...archivePeriod, teaId: '2001' }), some],
   [
-    'loadArchiveRecordPage',
-    () => ArchiveRecordCalls.loadArchiveRecordPage({ ...archivePeriod, page: 1, stuId: '5001', teachId: '' }),
+    'loadArchiveRecordPageOrFail',
+    () => ArchiveRecordCalls.loadArchiveRecordPageOrFail({ ...archivePeriod, page: 1, stuId: '5001', teachId: '' }),
     // 张乐乐's archived records, her family's of the last weeks and those her growth report shows, ten to a page.
     expect.objectContaining({ data: some, current_page: 1, last_page: 5, total: 48 }),
   ],
@@ -418,7 +418,7 @@ const rows: Row[] = [
   ],
   ['loadAnalysisTerms', () => AnalysisFilterCalls.loadAnalysisTerms(), some],
   ['loadAnalysisMeta', () => AnalysisFilterCalls.loadAnalysisMeta('school'), expect.objectContaining({ msgType: some })],
-  ['loadAnalysisClasses', () => AnalysisFilterCalls.loadAnalysisClasses({ analysisType: 'school', ...period }), some],
+  ['loadAnalysisClasses', () => AnalysisFilterCalls.loadAnalysisClasses({ analysisType: 'school', ...period }, '加载失败'), some],
   ['loadAnalysisFields', () => ToolStatisticsCalls.loadAnalysisFields({ analysisType: 'school', msgType: 5 }), some],
   ['loadAnalysisTeachers', () => ToolStatisticsCalls.loadAnalysisTeachers({ analysisType: 'school', ...period }), some],
   ['loadAnalysisStudents', () => ToolStatisticsCalls.loadAnalysisStudents('301'), some],
@@ -448,8 +448,12 @@ const rows: Row[] = [
     () => ToolStatisticsCalls.loadTeachingStrategies({ page: 1, searchStr: '' }),
     expect.objectContaining({ status: 1, data: expect.objectContaining({ data: some }) }),
   ],
-  ['loadReportDispatchStudents', () => ReportDispatchCalls.loadReportDispatchStudents({ classId: '301', ...period, msgType: 1 }), some],
-  ['loadReportDispatchTeachers', () => ReportDispatchCalls.loadReportDispatchTeachers(period), some],
+  [
+    'loadReportDispatchStudents',
+    () => ReportDispatchCalls.loadReportDispatchStudents({ classId: '301', ...period, msgType: 1 }, '加载失败'),
+    some,
+  ],
+  ['loadReportDispatchTeachers', () => ReportDispatchCalls.loadReportDispatchTeachers(period, '加载失败'), some],
   [
     'ClassDevelopmentOverviewService.load',
     () => ClassDevelopmentOverviewService.load({ classId: '301', msgType: 1, ...period }),
@@ -769,7 +773,7 @@ describe('school management rights', () => {
   });
 
   it('lets a teacher read the classes', async () => {
-    expect(await SchoolManagementCalls.loadSchoolClassManagement()).toHaveLength(8);
+    expect(await SchoolManagementCalls.loadSchoolClassesOrFail()).toHaveLength(8);
   });
 
   it('signs out a call without a token', async () => {
@@ -871,7 +875,7 @@ describe('what the school management pages read', () => {
 
   it('flags the candidates teaching the class in the server ways, one of them without an id', async () => {
     await signIn(ADMIN);
-    const candidates = await SchoolManagementCalls.loadSchoolClassTeacherCandidates('303');
+    const candidates = await SchoolManagementCalls.loadSchoolClassTeacherCandidatesOrFail('303');
     expect(candidates.map((c) => [c['userId'], c['isBind'], c['checked'], c['isManaged']])).toEqual([
       ['2001', 'false', undefined, undefined],
       ['2002', undefined, 1, undefined],
@@ -917,7 +921,7 @@ describe('what the school management pages read', () => {
 
   it('lists a frozen teacher with its own state word and one with packed class names', async () => {
     await signIn(ADMIN);
-    const teachers = await SchoolManagementCalls.loadSchoolTeacherManagement();
+    const teachers = await SchoolManagementCalls.loadSchoolTeachersOrFail();
     expect(teachers.find((t) => t['userId'] === '2005')).toMatchObject({ state: 2, stateName: '停用' });
     expect(teachers.find((t) => t['userId'] === '2006')).toMatchObject({ classList: [{ className: '中一班，大一班' }], classNum: 2 });
   });
@@ -930,10 +934,10 @@ describe('school switching', () => {
     await ToolSchoolCalls.switchSchool('1002');
     expect(AppPreferences.token).not.toBe(TEACHER);
     expect(await UserSessionService.getUserInfo()).toMatchObject({ userId: '2001', schoolId: '1002', schoolName: '苗圃记第二幼儿园' });
-    expect((await SchoolManagementCalls.loadSchoolClassManagement()).map((c) => c['className'])).toEqual(['小二班']);
+    expect((await SchoolManagementCalls.loadSchoolClassesOrFail()).map((c) => c['className'])).toEqual(['小二班']);
     await ToolSchoolCalls.switchSchool('1001');
     expect(AppPreferences.token).toBe(TEACHER);
-    expect((await SchoolManagementCalls.loadSchoolClassManagement()).map((c) => c['className'])).toEqual([
+    expect((await SchoolManagementCalls.loadSchoolClassesOrFail()).map((c) => c['className'])).toEqual([
       '小一班',
       '中一班',
       '大一班',

@@ -1,16 +1,15 @@
 import type { JsonMap } from '#/core/json/json_readers';
-import { listResult, listResultOrFail, postIndex } from '#/modules/tools/common/services/tool_service_conventions';
+import { listResultOrFail, postIndex } from '#/modules/tools/common/services/tool_service_conventions';
 
 // Whom a report is sent to: the children and the teachers of a class.
 
 export const ReportDispatchCalls = {
-  /** The children with their record counts: all kinds (0) or one kind; with `failure`, a refusal throws `LoadFailure`. */
+  /** The children with their record counts: all kinds (0) or one kind; a refusal throws `LoadFailure` with `failure`. */
   async loadReportDispatchStudents(
     args: { classId: string; endTime: string; msgType: number; startTime: string },
-    failure: string | null = null,
+    failure: string,
   ): Promise<JsonMap[]> {
-    const read = (answer: JsonMap) => (failure === null ? listResult(answer) : listResultOrFail(answer, failure));
-    return read(
+    return listResultOrFail(
       await postIndex(
         {
           module: 'student',
@@ -23,12 +22,13 @@ export const ReportDispatchCalls = {
         },
         { showInfo: false },
       ),
+      failure,
     );
   },
 
-  async loadReportDispatchTeachers(args: { endTime: string; startTime: string }, failure: string | null = null): Promise<JsonMap[]> {
-    const read = (answer: JsonMap) => (failure === null ? listResult(answer) : listResultOrFail(answer, failure));
-    return read(
+  /** The teachers with their record counts; a refusal throws `LoadFailure` with `failure`. */
+  async loadReportDispatchTeachers(args: { endTime: string; startTime: string }, failure: string): Promise<JsonMap[]> {
+    return listResultOrFail(
       await postIndex(
         {
           module: 'schoolUser',
@@ -39,6 +39,7 @@ export const ReportDispatchCalls = {
         },
         { showInfo: false },
       ),
+      failure,
     );
   },
 };

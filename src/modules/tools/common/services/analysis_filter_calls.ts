@@ -1,6 +1,6 @@
 import type { JsonMap } from '#/core/json/json_readers';
 import type { AnalysisType } from '#/modules/tools/common/data/statistics_data_helpers';
-import { listResult, listResultOrFail, mapResult, mapResultOrFail, postIndex, toolTimeStamp } from './tool_service_conventions';
+import { listResultOrFail, mapResult, mapResultOrFail, postIndex, toolTimeStamp } from './tool_service_conventions';
 import { extractRows } from '#/modules/tools/common/data/tool_rows_data_helpers';
 
 // What the statistics, reports and archives filter by: terms, classes and the analysis meta.
@@ -17,10 +17,9 @@ type AnalysisPeriod = { analysisType: AnalysisType; endTime: string; startTime: 
 async function loadAnalysisListForTime(
   selectFn: 'classListForTime' | 'teaListForTime',
   args: AnalysisPeriod,
-  failure: string | null = null,
+  failure: string,
 ): Promise<JsonMap[]> {
-  const read = (answer: JsonMap) => (failure === null ? listResult(answer) : listResultOrFail(answer, failure));
-  return read(
+  return listResultOrFail(
     await postIndex(
       {
         module: 'analysis',
@@ -34,6 +33,7 @@ async function loadAnalysisListForTime(
       },
       { showInfo: false },
     ),
+    failure,
   );
 }
 
@@ -62,8 +62,8 @@ export const AnalysisFilterCalls = {
     return Array.isArray(meta['termData']) ? [...extractRows(meta['termData'])] : [];
   },
 
-  /** The classes of a period; with `failure`, a refused answer throws `LoadFailure`. */
-  loadAnalysisClasses(args: AnalysisPeriod, failure: string | null = null): Promise<JsonMap[]> {
+  /** The classes of a period; a refused answer throws `LoadFailure` with `failure`. */
+  loadAnalysisClasses(args: AnalysisPeriod, failure: string): Promise<JsonMap[]> {
     return loadAnalysisListForTime('classListForTime', args, failure);
   },
 

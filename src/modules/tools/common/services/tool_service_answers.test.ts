@@ -250,7 +250,7 @@ const cases: Case[] = [
   [
     'report children: status "1" sent as text passes',
     { status: '1', data: [{ stuId: 1 }] },
-    () => ReportDispatchCalls.loadReportDispatchStudents({ classId: '1', startTime: '', endTime: '', msgType: 0 }),
+    () => ReportDispatchCalls.loadReportDispatchStudents({ classId: '1', startTime: '', endTime: '', msgType: 0 }, '加载失败'),
     [{ stuId: 1 }],
   ],
   // Growth reports and abilities.
@@ -517,7 +517,11 @@ describe('loading texts and failure toasts', () => {
     ['loadVopPlanList', () => VopPlanProgressCalls.loadVopPlanList({ type: 1, page: 1 }), true],
     ['deleteVopPlan', () => VopPlanCalls.deleteVopPlan('1'), true],
     ['loadDataStatistics', () => ToolHomeStatisticsCalls.loadDataStatistics('school'), true],
-    ['loadAnalysisClasses', () => AnalysisFilterCalls.loadAnalysisClasses({ analysisType: 'school', startTime: '', endTime: '' }), false],
+    [
+      'loadAnalysisClasses',
+      () => AnalysisFilterCalls.loadAnalysisClasses({ analysisType: 'school', startTime: '', endTime: '' }, '加载失败').catch(() => []),
+      false,
+    ],
     [
       'loadGardenMessages for a parent',
       () => GardenMessageCalls.loadGardenMessages({ msgType: 6, page: 1, parentSchoolDynamic: true }),

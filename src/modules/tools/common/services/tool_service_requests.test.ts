@@ -100,6 +100,8 @@ const studentQuery = {
   ...now,
 };
 const period = { startTime: '2025-05-01', endTime: '2025-05-31' };
+/** The text a refused list load fails with; these rows only read the request. */
+const FAILED = '加载失败';
 const plan = {
   content: { a: 1 },
   msgReadType: 0,
@@ -968,7 +970,7 @@ const rows: Row[] = [
   ],
   [
     'loadAnalysisClasses leaves out an empty start',
-    () => AnalysisFilterCalls.loadAnalysisClasses({ analysisType: 'school', startTime: '', endTime: '2025-05-31' }),
+    () => AnalysisFilterCalls.loadAnalysisClasses({ analysisType: 'school', startTime: '', endTime: '2025-05-31' }, FAILED),
     'POST',
     IDX,
     'json',
@@ -1064,7 +1066,7 @@ const rows: Row[] = [
   ],
   [
     'loadReportDispatchStudents for all kinds',
-    () => ReportDispatchCalls.loadReportDispatchStudents({ classId: '301', ...period, msgType: 0 }),
+    () => ReportDispatchCalls.loadReportDispatchStudents({ classId: '301', ...period, msgType: 0 }, FAILED),
     'POST',
     IDX,
     'json',
@@ -1072,7 +1074,7 @@ const rows: Row[] = [
   ],
   [
     'loadReportDispatchStudents for one kind',
-    () => ReportDispatchCalls.loadReportDispatchStudents({ classId: '301', ...period, msgType: 1 }),
+    () => ReportDispatchCalls.loadReportDispatchStudents({ classId: '301', ...period, msgType: 1 }, FAILED),
     'POST',
     IDX,
     'json',
@@ -1080,7 +1082,7 @@ const rows: Row[] = [
   ],
   [
     'loadReportDispatchTeachers',
-    () => ReportDispatchCalls.loadReportDispatchTeachers(period),
+    () => ReportDispatchCalls.loadReportDispatchTeachers(period, FAILED),
     'POST',
     IDX,
     'json',
