@@ -128,11 +128,11 @@ describe('CourseCatalogueCalls result shapes', () => {
     expect(await CourseCatalogueCalls.loadLiveCourses()).toEqual([]);
   });
 
-  it('recommendation targets are the data list; a failure map carries none', async () => {
+  it('recommendation targets come as the whole answer, so a refusal is told from a school without teachers', async () => {
     answer({ status: 1, data: [{ Id: 2 }] });
-    expect(await CourseCatalogueCalls.loadSendCourseUsers(1)).toEqual([{ Id: 2 }]);
+    expect(await CourseCatalogueCalls.loadSendCourseUsersEnvelope(1)).toMatchObject({ status: 1, data: [{ Id: 2 }] });
     answer({ status: 0, info: 'x', data: [{ Id: 2 }] });
-    expect(await CourseCatalogueCalls.loadSendCourseUsers(1)).toEqual([]);
+    expect(await CourseCatalogueCalls.loadSendCourseUsersEnvelope(1)).toMatchObject({ status: 0, info: 'x' });
   });
 
   it('a transport failure is thrown, and nothing is toasted', async () => {

@@ -99,13 +99,7 @@ export const CourseCatalogueCalls = {
     return isBusinessSuccess(response) && isJsonMap(response['data']) ? { ...response['data'] } : {};
   },
 
-  /** The school's teachers to recommend a course to; the list whatever the status. */
-  async loadSendCourseUsers(courseId: unknown): Promise<JsonMap[]> {
-    const response = await CourseCatalogueCalls.loadSendCourseUsersEnvelope(courseId);
-    return Array.isArray(response['data']) ? mapItems(response['data']) : [];
-  },
-
-  /** The same list call as its envelope, for a page that shows the server's refusal. */
+  /** The school's teachers to recommend a course to, as the envelope: the page shows the server's refusal. */
   async loadSendCourseUsersEnvelope(courseId: unknown): Promise<JsonMap> {
     return envelope(await postIndex({ module: 'user', crudType: 'select', selectFn: 'getSendCourseUser', courseId }));
   },

@@ -7,15 +7,6 @@ import { dataList, envelope, now, postIndex, Redacted } from '#/modules/courses/
 const Loading = { loadingMessage: '加载证书...' } as const;
 
 export const CourseCertificateCalls = {
-  async loadCertificateTypes(): Promise<JsonMap[]> {
-    return dataList(
-      await postIndex(
-        { module: 'course', crudType: 'select', selectFn: 'GetCertificateType', timeStamp: now() },
-        { ...Redacted, ...Loading },
-      ),
-    );
-  },
-
   /** The certificate kinds, or null when the call failed: the page then offers "重试". */
   async loadCertificateTypesResult(): Promise<JsonMap[] | null> {
     const response = await postIndex(
@@ -24,15 +15,6 @@ export const CourseCertificateCalls = {
     );
     if (!isJsonMap(response) || !isBusinessSuccess(response) || !Array.isArray(response['data'])) return null;
     return dataList(response);
-  },
-
-  async loadGraduateCertificates(): Promise<JsonMap[]> {
-    return dataList(
-      await postIndex(
-        { module: 'course', crudType: 'select', selectFn: 'getGraduateCertificate', timeStamp: now() },
-        { ...Redacted, ...Loading },
-      ),
-    );
   },
 
   /** The graduation certificates, or null when the call failed. */

@@ -9,7 +9,7 @@ describe('CourseLearningCalls request bodies', () => {
   it.each<RequestCase>([
     [
       'learning centre tiles of type 2',
-      () => CourseLearningCalls.loadLearningCenterFunctions(2),
+      () => CourseLearningCalls.loadLearningCenterFunctionsResult(2),
       { body: { selectFn: 'getPermanentFun', moduleId: '22', versionCode: '3' } },
     ],
     [

@@ -20,15 +20,6 @@ export const CourseLearningCalls = {
     );
   },
 
-  async loadLearningCenterFunctions(type: number): Promise<JsonMap[]> {
-    return dataList(
-      await postIndex(
-        { module: 'other', crudType: 'select', selectFn: 'getPermanentFun', moduleId: `2${type}`, versionCode: 3, timeStamp: now() },
-        Quiet,
-      ),
-    );
-  },
-
   /** The function entries, or null when the call failed: the learning centre keeps what it shows then. */
   async loadLearningCenterFunctionsResult(type: number): Promise<JsonMap[] | null> {
     const response = await postIndex(

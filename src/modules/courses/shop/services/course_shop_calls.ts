@@ -120,10 +120,6 @@ export const CourseShopCalls = {
     return envelope(await postIndex({ module: 'uservip', crudType: 'select', selectFn: 'getMyVipCard' }));
   },
 
-  async loadMyVipCards(): Promise<JsonMap[]> {
-    return dataList(await postIndex({ module: 'uservip', crudType: 'select', selectFn: 'getMyVipCard' }));
-  },
-
   async loadVipCardPurchaseHistory(): Promise<JsonMap[]> {
     return dataList(await postIndex({ module: 'uservip', crudType: 'select', selectFn: 'getUserVipCardList' }));
   },
