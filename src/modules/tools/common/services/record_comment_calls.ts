@@ -7,24 +7,24 @@ import { envelopeCopy, listResult, postIndex, toolTimeStamp } from './tool_servi
 
 export const COMMENTS_LOAD_FAILED = '评论加载失败，请稍后重试';
 
+function commentsAnswer(msgId: string): Promise<JsonMap> {
+  return postIndex(
+    { module: 'vopComm', crudType: 'select', selectFn: 'getMsgcomm', msgId, timeStamp: toolTimeStamp() },
+    { showInfo: false },
+  );
+}
+
 export const RecordCommentCalls = {
   /** A refused answer throws `LoadFailure`, so a sheet never passes it off as no comments. */
   async loadRecordCommentsOrFail(msgId: string): Promise<JsonMap[]> {
-    const answer = await postIndex(
-      { module: 'vopComm', crudType: 'select', selectFn: 'getMsgcomm', msgId, timeStamp: toolTimeStamp() },
-      { showInfo: false },
-    );
+    const answer = await commentsAnswer(msgId);
     requireLoaded(answer, COMMENTS_LOAD_FAILED);
     return listResult(answer);
   },
 
+  /** None on a refusal: the record and message detail pages show the record without comments then. */
   async loadRecordComments(msgId: string): Promise<JsonMap[]> {
-    return listResult(
-      await postIndex(
-        { module: 'vopComm', crudType: 'select', selectFn: 'getMsgcomm', msgId, timeStamp: toolTimeStamp() },
-        { showInfo: false },
-      ),
-    );
+    return listResult(await commentsAnswer(msgId));
   },
 
   /** A top-level comment (type 1) or a reply to `replyId` (type 2). */
