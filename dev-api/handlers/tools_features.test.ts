@@ -420,7 +420,7 @@ const rows: Row[] = [
   ['loadAnalysisMeta', () => AnalysisFilterCalls.loadAnalysisMeta('school'), expect.objectContaining({ msgType: some })],
   ['loadAnalysisClasses', () => AnalysisFilterCalls.loadAnalysisClasses({ analysisType: 'school', ...period }, '加载失败'), some],
   ['loadAnalysisFields', () => ToolStatisticsCalls.loadAnalysisFields({ analysisType: 'school', msgType: 5 }), some],
-  ['loadAnalysisTeachers', () => ToolStatisticsCalls.loadAnalysisTeachers({ analysisType: 'school', ...period }), some],
+  ['loadAnalysisTeachers', () => ToolStatisticsCalls.loadAnalysisTeachers({ analysisType: 'school', ...period }, 'x'), some],
   ['loadAnalysisStudents', () => ToolStatisticsCalls.loadAnalysisStudents('301'), some],
   [
     'loadStatisticsRecordPage',

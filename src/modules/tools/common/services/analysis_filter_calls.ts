@@ -67,8 +67,8 @@ export const AnalysisFilterCalls = {
     return loadAnalysisListForTime('classListForTime', args, failure);
   },
 
-  /** The teachers of a period; with `failure`, a refused answer throws `LoadFailure`. */
-  loadAnalysisTeachers(args: AnalysisPeriod, failure: string | null = null): Promise<JsonMap[]> {
+  /** The teachers of a period; a refused answer throws `LoadFailure` with `failure`. */
+  loadAnalysisTeachers(args: AnalysisPeriod, failure: string): Promise<JsonMap[]> {
     return loadAnalysisListForTime('teaListForTime', args, failure);
   },
 };

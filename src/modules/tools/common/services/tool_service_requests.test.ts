@@ -978,7 +978,7 @@ const rows: Row[] = [
   ],
   [
     'loadAnalysisTeachers',
-    () => ToolStatisticsCalls.loadAnalysisTeachers({ analysisType: 'class', ...period }),
+    () => ToolStatisticsCalls.loadAnalysisTeachers({ analysisType: 'class', ...period }, 'x'),
     'POST',
     IDX,
     'json',

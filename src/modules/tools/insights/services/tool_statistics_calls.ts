@@ -91,7 +91,7 @@ export const ToolStatisticsCalls = {
     return loadBundle(workloadSectionPlan(), filters);
   },
 
-  loadAnalysisTeachers(args: AnalysisPeriod, failure: string | null = null): Promise<JsonMap[]> {
+  loadAnalysisTeachers(args: AnalysisPeriod, failure: string): Promise<JsonMap[]> {
     return AnalysisFilterCalls.loadAnalysisTeachers(args, failure);
   },
 
