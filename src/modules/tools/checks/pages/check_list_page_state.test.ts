@@ -1,7 +1,7 @@
+import { LIST_UPDATE_FAILED } from '#/modules/tools/common/data/list_update_failed';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEvent } from '#/core/events/app_event_bus';
 import type { JsonMap } from '#/core/json/json_readers';
-import { LIST_UPDATE_FAILED } from '#/modules/tools/records';
 import { LAST_TEMPLATE_KEY } from './check_list_filters';
 import { type ToolCheckListPageDeps, ToolCheckListPageState } from './check_list_page_state';
 import { ToolCheckPageNames } from '#/modules/tools/checks/checks_page_names';

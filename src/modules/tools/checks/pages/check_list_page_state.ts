@@ -1,7 +1,7 @@
+import { LIST_UPDATE_FAILED } from '#/modules/tools/common/data/list_update_failed';
 import { AppEventNames } from '#/core/events/app_event_bus';
 import { jsonText } from '#/core/json/json_readers';
 import { UserSessionService } from '#/core/services/user_session_service';
-import { LIST_UPDATE_FAILED } from '#/modules/tools/records';
 import { ToolCheckListFields } from './check_list_fields';
 import { ToolCheckListFilters } from './check_list_filters';
 import { ToolCheckListOpeners } from './check_list_openers';

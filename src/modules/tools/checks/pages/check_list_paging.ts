@@ -1,3 +1,4 @@
+import { LIST_UPDATE_FAILED } from '#/modules/tools/common/data/list_update_failed';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import { LoadState } from '#/core/services/load_state';
@@ -5,7 +6,6 @@ import { requireLoaded } from '#/services/http/load_outcome';
 import { normalizeVopPlanListItem } from '#/modules/tools/checks/data/check_plan_data_helpers';
 import { extractLastPage, extractList } from '#/modules/tools/checks/data/check_data_helpers';
 import { configInt } from '#/modules/tools/checks/data/check_list_data_helpers';
-import { LIST_UPDATE_FAILED } from '#/modules/tools/records';
 import type { ToolCheckListFields } from './check_list_fields';
 import type { ToolCheckListSnapshot } from './check_list_snapshot';
 

@@ -1,7 +1,7 @@
+import { LIST_UPDATE_FAILED } from '#/modules/tools/common/data/list_update_failed';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '#/core/json/json_readers';
 import { NETWORK_FAILURE_TEXT } from '#/core/services/load_state';
-import { LIST_UPDATE_FAILED } from '#/modules/tools/records';
 import {
   RECORDS_LOAD_FAILED,
   type ToolCheckObservedRecordPageDeps,

@@ -1,3 +1,4 @@
+import { LIST_UPDATE_FAILED } from '#/modules/tools/common/data/list_update_failed';
 import { AppRouter } from '#/core/config/app_router';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { LoadFailure, LoadState } from '#/core/services/load_state';
@@ -15,7 +16,7 @@ import {
   observedRecordSchoolId,
 } from '#/modules/tools/checks/data/check_data_helpers';
 import { configInt } from '#/modules/tools/checks/data/check_list_data_helpers';
-import { LIST_UPDATE_FAILED, ToolRecordDetailPageNames } from '#/modules/tools/records';
+import { ToolRecordDetailPageNames } from '#/modules/tools/records';
 import type { ToolRecordDetailPageProps } from '#/modules/tools/records';
 import {
   type ToolCheckObservedRecordPageProps,

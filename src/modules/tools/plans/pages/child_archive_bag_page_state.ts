@@ -1,3 +1,4 @@
+import { LIST_UPDATE_FAILED } from '#/modules/tools/common/data/list_update_failed';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { LoadState } from '#/core/services/load_state';
@@ -41,7 +42,6 @@ export type ChildArchiveBagPageHost = {
   isCurrentRoute(): boolean;
 };
 
-const LIST_UPDATE_FAILED = '列表更新失败，请稍后重试';
 /** The bag failed with nothing to show and the server said nothing better. */
 export const ARCHIVE_BAG_LOAD_FAILED = '档案袋加载失败，请稍后重试';
 const FILTER_PREFIX = 'child_archive_bag_last_class_id';

@@ -17,8 +17,6 @@ export const usesStudentLastRecords = (msgType: number) => ![WORK_TASK_KIND, ACT
 /** Kinds shown as the class children grid, their rows merged with the class's children. */
 export const usesStudentOverviewLayout = (msgType: number) => [1, 2, 5, 16].includes(msgType);
 
-export const LIST_UPDATE_FAILED = '列表更新失败，请稍后重试';
-
 /** The title of the write page and of the write action. */
 export function writeTitleFor(msgType: number): string {
   return { 0: '写观察记录', 2: '写白描记录', 5: '写大动作记录', 14: '写活动记录', 16: '表征记录' }[msgType] ?? '写VOP记录';

@@ -1,3 +1,4 @@
+import { LIST_UPDATE_FAILED } from '#/modules/tools/common/data/list_update_failed';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import { LoadFailure, type LoadOutcome } from '#/core/services/load_state';
@@ -10,7 +11,6 @@ import {
   classStudentInfoOf,
   isGameObservationRecords,
   isWorkTaskRecords,
-  LIST_UPDATE_FAILED,
   mergeClassStudentInfo,
   usesStudentLastRecords,
   usesStudentOverviewLayout,

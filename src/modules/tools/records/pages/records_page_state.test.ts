@@ -1,9 +1,9 @@
+import { LIST_UPDATE_FAILED } from '#/modules/tools/common/data/list_update_failed';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEvent } from '#/core/events/app_event_bus';
 import { LoadFailure, NETWORK_FAILURE_TEXT } from '#/core/services/load_state';
 import type { JsonMap } from '#/core/json/json_readers';
 import { RecordFilterData } from '#/modules/tools/common/data/record_filter_data';
-import { LIST_UPDATE_FAILED } from '#/modules/tools/records/data/records_page_data_helpers';
 import { type ToolRecordsPageDeps, ToolRecordsPageState } from './records_page_state';
 
 // The records home's state against fake calls: the snapshot first, late

@@ -1,9 +1,10 @@
+import { LIST_UPDATE_FAILED } from '#/modules/tools/common/data/list_update_failed';
 import { AppEventNames } from '#/core/events/app_event_bus';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { LoadState } from '#/core/services/load_state';
 import type { RecordFilterData } from '#/modules/tools/common/data/record_filter_data';
 import { ToolRecordListCacheService } from '#/modules/tools/common/services/tool_record_list_cache_service';
-import { isEventTaskRecords, LIST_UPDATE_FAILED } from '#/modules/tools/records/data/records_page_data_helpers';
+import { isEventTaskRecords } from '#/modules/tools/records/data/records_page_data_helpers';
 import { ToolRecordsPageFields } from './records_page_fields';
 import { ToolRecordsPageFilters } from './records_page_filters';
 import { ToolRecordsPageOpeners } from './records_page_openers';

@@ -1,3 +1,4 @@
+import { LIST_UPDATE_FAILED } from '#/modules/tools/common/data/list_update_failed';
 import { AppRouter } from '#/core/config/app_router';
 import { type AppEvent, AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
 import { LoadFailure, LoadState } from '#/core/services/load_state';
@@ -66,7 +67,6 @@ const REFRESH_AFTER_WRITE_MS = 350;
 const SECOND_REFRESH_MS = 900;
 const LOAD_MORE_EXTENT = 180;
 const RECORDS_FAILED = '记录加载失败';
-const LIST_UPDATE_FAILED = '列表更新失败，请稍后重试';
 const WRITE_EVENTS: readonly string[] = [AppEventNames.toolRecordCreated, AppEventNames.toolRecordUpdated];
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
