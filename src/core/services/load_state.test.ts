@@ -74,6 +74,27 @@ describe('LoadState', () => {
     expect([state.value, state.refreshFailed, state.failed]).toEqual([4, null, null]);
   });
 
+  it('has answered once a current load ended, failed too; a cached copy, a dropped answer and a reset do not count', async () => {
+    const loader = manualLoader<string>();
+    const state = new LoadState(loader.run);
+    state.showCached('缓存');
+    const dropped = state.load();
+    const current = state.load();
+    loader.answer(0, ok('旧的'));
+    await dropped;
+    expect(state.answeredOnce).toBe(false);
+    loader.answer(1, refused('服务繁忙'));
+    await current;
+    expect(state.answeredOnce).toBe(true);
+    const reload = state.load();
+    expect([state.loading, state.answeredOnce]).toEqual([true, true]);
+    state.reset();
+    expect(state.answeredOnce).toBe(false);
+    loader.answer(2, ok('新的'));
+    await reload;
+    expect(state.answeredOnce).toBe(false);
+  });
+
   it.each<[string, (loader: ReturnType<typeof manualLoader<number>>) => void, string]>([
     ['a thrown transport error reads as the network in Chinese', (l) => l.throwAt(0), NETWORK_FAILURE_TEXT],
     ['a refusal shows its own text', (l) => l.answer(0, refused('无权查看')), '无权查看'],

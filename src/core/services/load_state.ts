@@ -25,6 +25,7 @@ export class LoadState<T> {
   private failure = '';
   private generation = 0;
   private closed = false;
+  private answered = false;
 
   constructor(
     private readonly run: () => Promise<LoadOutcome<T>>,
@@ -64,6 +65,11 @@ export class LoadState<T> {
     return this.currentValue !== null;
   }
 
+  /** A load has ended, loaded or failed, since the start or the last reset; a cached copy is no answer. */
+  get answeredOnce(): boolean {
+    return this.answered;
+  }
+
   /** Shows a copy kept elsewhere (a cache) until the load answers. */
   showCached(value: T): void {
     if (this.closed) return;
@@ -90,6 +96,7 @@ export class LoadState<T> {
           : { ok: false, info: NETWORK_FAILURE_TEXT, transport: true };
     }
     if (generation !== this.generation || this.closed) return null;
+    this.answered = true;
     if (outcome.ok) {
       this.currentPhase = 'loaded';
       this.currentValue = outcome.value;
@@ -110,6 +117,7 @@ export class LoadState<T> {
     this.currentPhase = 'idle';
     this.currentValue = null;
     this.failure = '';
+    this.answered = false;
   }
 
   /** The page has gone: nothing more is applied or told. */

@@ -89,7 +89,6 @@ export class GardenMessageDetailPageState {
   sending = false;
 
   private disposed = false;
-  private settledOnce = false;
   private readonly deps: GardenMessageDetailPageDeps;
   /** The detail over the message the page was opened with, which stays when the load fails. */
   private readonly detailLoad = new LoadState<true>(
@@ -108,8 +107,7 @@ export class GardenMessageDetailPageState {
 
   /** Only the first load hides the page: a reload (after an answer is submitted) keeps the detail shown. */
   get loading(): boolean {
-    const { phase } = this.detailLoad;
-    return !this.settledOnce && (phase === 'idle' || phase === 'loading');
+    return !this.detailLoad.answeredOnce;
   }
 
   /** Why the detail did not load: the page shows what it was opened with, and this line. */
@@ -144,8 +142,7 @@ export class GardenMessageDetailPageState {
   }
 
   async load(): Promise<void> {
-    const outcome = await this.detailLoad.load();
-    if (outcome !== null) this.settledOnce = true;
+    await this.detailLoad.load();
   }
 
   /** The detail, its comments and task; a lost connection throws, a refused detail without a stand-in row fails. */
