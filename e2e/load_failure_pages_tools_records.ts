@@ -8,10 +8,21 @@ const [, ADMIN] = seedUsers();
 const PERIODS_FAILED = '记录时间加载失败，请稍后重试';
 
 const recordsHome = (page: Page) => page.getByTestId('tool-records-page');
+const shownTools = (page: Page) => page.locator('.tool-list-page .app-skeleton:not(.app-skeleton--on)');
 const openBag = (page: Page) => page.locator('[data-testid="tool-card"][data-title="儿童成长档案袋"]').click();
 const shownBag = (page: Page) => page.getByTestId('child-archive-bag-page').locator('.app-skeleton:not(.app-skeleton--on)');
 
 export const toolsRecordsFailingPages: FailingPage[] = [
+  {
+    name: 'the tools home',
+    fn: 'organizationHead',
+    tab: '软件工具',
+    open: async () => {},
+    failure: '工具加载失败',
+    ownTextAlways: true,
+    notEmpty: (page: Page) => shownTools(page).locator('[data-section-type]'),
+    loaded: (page: Page) => shownTools(page).locator('[data-testid="tool-card"][data-title="白描记录"]'),
+  },
   ...(
     [
       [2, '白描记录'],

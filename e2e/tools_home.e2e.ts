@@ -130,7 +130,7 @@ test('a first start against a failing server says so once and offers a retry', a
   await expect.poll(async () => (await toastsShown(page)).filter((t) => t === LOAD_FAILED)).toHaveLength(1);
 
   const failingAgain = page.waitForResponse((response) => response.status() === 500);
-  await failed.getByRole('button', { name: '重新加载' }).click();
+  await failed.getByRole('button', { name: '重试' }).click();
   await failingAgain;
   expect(homeCalls(api)).toHaveLength(2);
   await twoFrames(page);

@@ -5,11 +5,12 @@ import { AppRouter } from '#/core/config/app_router';
 import { AppGreetingCard } from '#/shared/widgets/app_greeting_card';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { PLACEHOLDER_TOOL_CARDS, sectionCardsFor } from '#/modules/tools/home/data/tool_home_data_helpers';
 import { ToolGridSection, ToolUserInfoHeaderDelegate, UserStickyCard } from '#/modules/tools/home/widgets/tool_home_sections';
 import { SectionDots } from './section_dots';
 import { showSchoolSwitcherSheet } from './school_switcher_sheet';
-import { ToolListPageController, type ToolListPageDeps } from './tool_list_page_controller';
+import { TOOL_HOME_FAILED, ToolListPageController, type ToolListPageDeps } from './tool_list_page_controller';
 import './tool_list_page.css';
 import { ToolHomeCalls } from '#/modules/tools/home/services/tool_home_calls';
 import { ToolSchoolCalls } from '#/modules/tools/common/services/tool_school_calls';
@@ -51,7 +52,7 @@ export function ToolListPage({ deps }: { deps?: Partial<ToolListPageDeps> }) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const sections = useRef<(HTMLDivElement | null)[]>([]);
   const jump = useRef<number | null>(null);
-  const skeleton = state.loading && !state.hasLoadedOnce;
+  const { skeleton } = state;
   const count = state.sectionOrder.length;
 
   /** The scroll offset that brings section `index` to the top, or null when it is not shown. */
@@ -141,12 +142,7 @@ export function ToolListPage({ deps }: { deps?: Partial<ToolListPageDeps> }) {
               </div>
             ))
           ) : (
-            <div className="tool-list-page__failed" role="alert">
-              <p>工具加载失败</p>
-              <button type="button" onClick={() => void controller.loadToolHome()}>
-                重新加载
-              </button>
-            </div>
+            <LoadFailedView message={TOOL_HOME_FAILED} onRetry={() => void controller.loadToolHome()} />
           )}
         </AppPullToRefresh>
         {showSections ? <SectionDots currentIndex={state.currentSection} count={count} onTap={jumpToSection} /> : null}

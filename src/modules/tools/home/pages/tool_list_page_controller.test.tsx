@@ -127,6 +127,32 @@ describe('loading', () => {
     expect(await ToolHomeCacheService.load(SCOPE)).toMatchObject({ home: home('缓存的') });
   });
 
+  it('retries a failed first load under the placeholder sections, never empty ones', async () => {
+    const retried = deferred<JsonMap>();
+    const answers = [() => Promise.reject(new Error('工具加载失败')), () => retried.promise];
+    const { controller } = startPage(fakeCalls({ loadToolHome: () => answers.shift()!() }));
+    await settled(controller);
+    expect(controller.state).toMatchObject({ skeleton: false, loadFailed: true });
+    const retry = controller.loadToolHome();
+    expect(controller.state).toMatchObject({ skeleton: true, loadFailed: false });
+    retried.resolve(home('VOP'));
+    await retry;
+    expect(controller.state).toMatchObject({ skeleton: false, loadFailed: false, loading: false });
+    expect(sectionTitles(controller)).toEqual(['VOP']);
+  });
+
+  it('offers the retry, silently, when the refresh over a copy of the pinned tools alone fails', async () => {
+    await ToolHomeCacheService.replacePinned([{ title: '缓存常用' }], SCOPE);
+    const held = deferred<JsonMap>();
+    const { controller } = startPage(fakeCalls({ loadToolHome: () => held.promise, loadPinnedTools: () => new Promise<never>(() => {}) }));
+    await vi.waitFor(() => expect(pinnedTitles(controller)).toEqual(['缓存常用']));
+    expect(controller.state).toMatchObject({ loading: true, skeleton: false, loadFailed: false });
+    held.reject(new Error('请求失败，状态码: 500'));
+    await vi.waitFor(() => expect(controller.state.loadFailed).toBe(true));
+    expect(pinnedTitles(controller)).toEqual(['缓存常用']);
+    expect(toasts()).toBeNull();
+  });
+
   it('shows the pinned tools before the slower home answer and caches them', async () => {
     const held = deferred<JsonMap>();
     const { controller } = startPage(fakeCalls({ loadToolHome: () => held.promise, loadPinnedTools: async () => [{ title: '新常用' }] }));

@@ -2,6 +2,7 @@ import { asMap, asMapList } from '#/core/json/json_readers';
 import { SnapshotStore } from '#/core/services/snapshot_store';
 import { AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
 import { LoadingCoordinator, type LoadingLease } from '#/core/services/loading_coordinator';
+import { LoadFailure, type LoadOutcome, LoadState } from '#/core/services/load_state';
 import { UserSessionService } from '#/core/services/user_session_service';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import type { JsonMap } from '#/core/json/json_readers';
@@ -39,6 +40,8 @@ import type { ToolIconProviders } from '#/modules/tools/home/widgets/tool_home_s
 // routing. Views subscribe and redraw; nothing here touches the page layout.
 
 export const TOOL_LOAD_FAILED = '工具加载失败，请下拉重试';
+/** Shown beside "重试" in place of the sections; the calls' own words are not shown. */
+export const TOOL_HOME_FAILED = '工具加载失败';
 
 export type ToolListState = {
   readonly profile: UserProfileMock;
@@ -50,8 +53,12 @@ export type ToolListState = {
   readonly iconProviders: ToolIconProviders;
   readonly selectedSchoolId: string;
   readonly currentSection: number;
+  // What the screen reads of the load state (below).
+  /** A cached copy was shown or a live load ended, failed too. */
   readonly hasLoadedOnce: boolean;
   readonly loading: boolean;
+  /** Loading with nothing to show: the placeholder sections. */
+  readonly skeleton: boolean;
   /** The last live load failed with no section card to show: the page offers a retry instead of empty sections. */
   readonly loadFailed: boolean;
 };
@@ -88,6 +95,7 @@ export function initialToolListState(): ToolListState {
     currentSection: 0,
     hasLoadedOnce: false,
     loading: false,
+    skeleton: false,
     loadFailed: false,
   };
 }
@@ -99,7 +107,13 @@ function hasSectionCards(cards: ToolSectionCards): boolean {
 export class ToolListPageController {
   private readonly store = new SnapshotStore<ToolListState>(initialToolListState());
   private mounted = false;
+  /** The newest live load: an older one applies, caches and syncs nothing once it answers. */
   private loadGeneration = 0;
+  /** The tools shown (`true` once a cached copy or a live answer is applied); the content itself lives in the store. */
+  private readonly home = new LoadState<true>(
+    () => this.runLiveLoad(),
+    () => this.showLoad(),
+  );
   private sessionSubscription: Subscription | null = null;
   private switchLease: LoadingLease | null = null;
   /** One picture per tool address, kept for the page's life. */
@@ -118,6 +132,28 @@ export class ToolListPageController {
 
   private get stateValue(): ToolListState {
     return this.store.getSnapshot();
+  }
+
+  private get hasLoadedOnce(): boolean {
+    return this.home.value !== null || this.home.answeredOnce;
+  }
+
+  private loadView(): Pick<ToolListState, 'hasLoadedOnce' | 'loading' | 'skeleton' | 'loadFailed'> {
+    const { home } = this;
+    return {
+      hasLoadedOnce: this.hasLoadedOnce,
+      loading: home.loading,
+      skeleton: home.loading && home.value === null,
+      loadFailed: home.phase === 'failed' && !hasSectionCards(this.stateValue.sectionCards),
+    };
+  }
+
+  /** A load starting over content on screen changes nothing visible: no redraw then. */
+  private showLoad(): void {
+    const view = this.loadView();
+    const shown = this.stateValue;
+    if (view.skeleton === shown.skeleton && view.loadFailed === shown.loadFailed) this.setQuietly(view);
+    else this.set(view);
   }
 
   private set(patch: Partial<ToolListState>): void {
@@ -140,6 +176,7 @@ export class ToolListPageController {
     return () => this.dispose();
   }
 
+  /** The load state is not closed: a page shown again (a strict-mode remount) starts on the same controller. */
   dispose(): void {
     this.mounted = false;
     this.sessionSubscription?.cancel();
@@ -150,8 +187,8 @@ export class ToolListPageController {
 
   async bootstrapToolHome(): Promise<void> {
     await this.loadUser();
-    const restored = await this.restoreCachedToolHome();
-    await this.loadToolHome({ silent: restored });
+    await this.restoreCachedToolHome();
+    await this.loadToolHome();
   }
 
   async loadUser(): Promise<void> {
@@ -188,7 +225,7 @@ export class ToolListPageController {
       pinned: pinned ?? [],
       schools: asMapList(entry['schools']),
     });
-    if (applied) this.set({ hasLoadedOnce: true, loading: false });
+    if (applied) this.home.showCached(true);
     return applied;
   }
 
@@ -207,20 +244,24 @@ export class ToolListPageController {
 
   // Live load.
 
-  async loadToolHome({ force = false, silent = false }: { force?: boolean; silent?: boolean } = {}): Promise<void> {
-    if (this.stateValue.loading && !force) return;
+  /** Pull-to-refresh and "重试" do nothing while a load runs; a school switch forces one. */
+  async loadToolHome({ force = false }: { force?: boolean } = {}): Promise<void> {
+    if (!this.mounted || (this.home.loading && !force)) return;
+    // Only a failure with nothing shown before says so: a later one keeps what is shown, silently.
+    const firstLoad = !this.hasLoadedOnce;
+    const outcome = await this.home.load();
+    if (outcome !== null && !outcome.ok && firstLoad && this.mounted) AppToast.showInfo(TOOL_LOAD_FAILED);
+  }
+
+  /** The five sources at once (the pinned tools shown as soon as they come), then the caches and the user name. */
+  private async runLiveLoad(): Promise<LoadOutcome<true>> {
     const generation = ++this.loadGeneration;
     const schoolAtStart = this.stateValue.selectedSchoolId;
-    // Taken at once, so that a second pull while the scope is read does nothing either.
-    this.setQuietly({ loading: true });
-    const scope = await this.cacheScope();
-    if (this.mounted && !(silent && this.stateValue.hasLoadedOnce)) this.set({ loading: true });
-
     const current = () => this.mounted && this.loadGeneration === generation;
     const onSameSchool = () => current() && this.stateValue.selectedSchoolId === schoolAtStart;
     const { calls } = this.deps;
-    let failed = false;
     try {
+      const scope = await this.cacheScope();
       const pinnedStep = calls.loadPinnedTools().then(async (pinned) => {
         if (onSameSchool()) {
           const cards = pinned.map((tool) => toolCardFromPinnedApi(tool, this.deps.imageBaseUrl));
@@ -244,16 +285,11 @@ export class ToolListPageController {
         await ToolHomeCacheService.save({ home, other, pinned, organization, schools }, scopeNow);
         await ToolHomeCacheService.replacePinned(pinned, scopeNow);
       }
+      return { ok: true, value: true };
     } catch {
-      failed = true;
-      if (current() && !this.stateValue.hasLoadedOnce) AppToast.showInfo(TOOL_LOAD_FAILED);
+      throw new LoadFailure(TOOL_HOME_FAILED);
     } finally {
-      if (current()) {
-        await this.syncUserName();
-        if (current()) {
-          this.set({ loading: false, hasLoadedOnce: true, loadFailed: failed && !hasSectionCards(this.stateValue.sectionCards) });
-        }
-      }
+      if (current()) await this.syncUserName();
     }
   }
 
@@ -323,17 +359,16 @@ export class ToolListPageController {
       lease.release();
       AppToast.showSuccess('已切换');
       this.loadGeneration += 1;
+      this.home.reset();
       this.set({
         selectedSchoolId: id,
         sectionCards: EMPTY_SECTION_CARDS,
         pinnedTools: [],
-        hasLoadedOnce: false,
-        loading: false,
-        loadFailed: false,
         profile: { ...this.stateValue.profile, school: name },
+        ...this.loadView(),
       });
-      const restored = await this.restoreCachedToolHome();
-      await this.loadToolHome({ force: true, silent: restored });
+      await this.restoreCachedToolHome();
+      await this.loadToolHome({ force: true });
     } catch {
       lease.release();
       if (this.mounted) AppToast.showInfo('切换失败');
