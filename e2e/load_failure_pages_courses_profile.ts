@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openAnnouncedLive, openGridCourse, openLearningCenterTile, openTopLabel, tapBanner } from './course_roads';
+import { openAnnouncedLive, openGridCourse, openLearningCenterTile, openTopLabel, openVipCards, tapBanner } from './course_roads';
 import { seedUsers } from '../dev-api/seed/users';
 import { waitForHooks } from './fixtures';
 import { type FailingPage, PAGE_LOAD_FAILED } from './load_failure_page';
@@ -297,6 +297,19 @@ export const coursesProfileFailingPages: FailingPage[] = [
     ownTextAlways: true,
     notEmpty: (page) => page.getByTestId('course-material-page').locator('.cmd-list'),
     loaded: (page) => page.getByTestId('course-material-page').getByText('共5题'),
+  },
+  {
+    name: 'the purchase history of 畅听卡',
+    fn: 'getUserVipCardList',
+    tab: 'vude',
+    open: async (page) => {
+      await openVipCards(page);
+      await page.getByRole('button', { name: '购买记录' }).click();
+    },
+    failure: '购买记录加载失败，请稍后重试',
+    // The history has no empty text: an empty answer shows the heading alone.
+    notEmpty: '畅听卡开通记录',
+    loaded: (page) => page.getByText('+30天'),
   },
   {
     name: 'the order of a payment result',

@@ -1,13 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { type JsonMap, jsonText, readFilledText } from '#/core/json/json_readers';
+import { AppToast } from '#/core/overlay/app_toast';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { CourseShopCalls } from '#/modules/courses/shop/services/course_shop_calls';
+import { CourseVipPurchaseHistoryPageState } from './course_vip_purchase_history_page_state';
 import './course_vip.css';
 
-// "购买记录": when each opening or extension of a card runs until.
+// "购买记录": when each opening or extension of a card runs until; a failed
+// load shows its failure with "重试", never the heading over no records.
 
 function HistoryItem({ record }: { record: JsonMap }) {
   const days = jsonText(record['diffDay']).trim();
@@ -32,40 +36,35 @@ function HistoryItem({ record }: { record: JsonMap }) {
 }
 
 export default function CourseVipPurchaseHistoryPage() {
-  const [loading, setLoading] = useState(true);
-  const [records, setRecords] = useState<JsonMap[]>([]);
-  const mounted = useRef(true);
-  const load = useCallback(async () => {
-    try {
-      const list = await CourseShopCalls.loadVipCardPurchaseHistory();
-      if (mounted.current) setRecords(list);
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, []);
-  useEffect(() => {
-    mounted.current = true;
-    void load().catch(() => undefined);
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
+  const history = useMemo(
+    () =>
+      new CourseVipPurchaseHistoryPageState({
+        loadHistory: () => CourseShopCalls.loadVipCardPurchaseHistoryEnvelope(),
+        showInfo: (text) => AppToast.showInfo(text),
+      }),
+    [],
+  );
+  const s = useSyncExternalStore(history.subscribe, history.getSnapshot);
+  useEffect(() => history.start(), [history]);
+  let body: React.ReactNode;
+  if (s.loading) body = <AppPrimaryLoadingView message="加载中.." />;
+  else if (s.failure !== null) body = <LoadFailedView message={s.failure} onRetry={() => void history.load()} />;
+  else
+    body = (
+      <AppPullToRefresh onRefresh={history.load}>
+        <div className="vip-history">
+          <h2 className="vip-history__heading">畅听卡开通记录</h2>
+          {s.records.map((record, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: records follow the server's order
+            <HistoryItem key={index} record={record} />
+          ))}
+        </div>
+      </AppPullToRefresh>
+    );
   return (
     <div className="vip-page">
       <UnifiedWechatAppBar title="购买记录" onBack={() => void AppRouter.pop()} />
-      {loading ? (
-        <AppPrimaryLoadingView message="加载中.." />
-      ) : (
-        <AppPullToRefresh onRefresh={() => load().catch(() => undefined)}>
-          <div className="vip-history">
-            <h2 className="vip-history__heading">畅听卡开通记录</h2>
-            {records.map((record, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: records follow the server's order
-              <HistoryItem key={index} record={record} />
-            ))}
-          </div>
-        </AppPullToRefresh>
-      )}
+      {body}
     </div>
   );
 }

@@ -3,7 +3,6 @@ import { UserSessionService } from '#/core/services/user_session_service';
 import type { JsonMap } from '#/core/json/json_readers';
 import { feeText, feeToFen } from '#/modules/courses/shop/data/course_fee_data_helpers';
 import {
-  dataList,
   envelope,
   FORM,
   legacyCredentials,
@@ -120,8 +119,9 @@ export const CourseShopCalls = {
     return envelope(await postIndex({ module: 'uservip', crudType: 'select', selectFn: 'getMyVipCard' }));
   },
 
-  async loadVipCardPurchaseHistory(): Promise<JsonMap[]> {
-    return dataList(await postIndex({ module: 'uservip', crudType: 'select', selectFn: 'getUserVipCardList' }));
+  /** The card purchase records as the envelope, so that a failure can be told from no records. */
+  async loadVipCardPurchaseHistoryEnvelope(): Promise<JsonMap> {
+    return envelope(await postIndex({ module: 'uservip', crudType: 'select', selectFn: 'getUserVipCardList' }));
   },
 
   /** Touches the user information so listeners of the session re-read the VIP state. */
