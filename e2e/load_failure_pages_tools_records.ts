@@ -91,6 +91,26 @@ export const toolsRecordsFailingPages: FailingPage[] = [
     loaded: (page: Page) => page.getByTestId('vop-record-plan-publish-page').getByRole('button', { name: '选择年级' }),
   })),
   {
+    name: 'the teachers of a grade on the VOP plan form (选择教师)',
+    fn: 'getClassUserList',
+    tab: '软件工具',
+    open: async (page: Page) => {
+      await openRecordsHome(page, 1);
+      await page.getByRole('button', { name: '我的计划' }).click();
+      await page.getByTestId('vop-record-plan-list-page').getByRole('button', { name: '发布计划' }).click();
+      const form = page.getByTestId('vop-record-plan-publish-page');
+      await form.getByRole('button', { name: '选择年级' }).click();
+      const grades = page.getByRole('dialog', { name: '请选择年级' });
+      await grades.getByRole('checkbox', { name: '小班' }).click();
+      await grades.getByRole('button', { name: '确认' }).click();
+      // Had the failure passed for no teachers, this tap would say so.
+      await form.getByRole('button', { name: '选择教师' }).click();
+    },
+    failure: PAGE_LOAD_FAILED,
+    notEmpty: '当前年级暂无可选教师',
+    loaded: (page: Page) => page.getByTestId('vop-record-plan-publish-page').getByRole('button', { name: '选择教师' }),
+  },
+  {
     name: 'the comments of a work task record (评论)',
     fn: 'getMsgcomm',
     tab: '软件工具',

@@ -8,7 +8,7 @@ import { ObservationRecordEditor } from '#/shared/widgets/observation_record_edi
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { installVopWriteRecordVoiceInput } from '#/modules/tools/common/services/vop_write_record_voice_input_install';
 import { RequiredLabel } from '#/modules/tools/common/widgets/required_label';
-import { VopPlanBasicPickerRow, VopPlanPublishCard } from '#/modules/tools/common/widgets/vop_plan_publish_widgets';
+import { VopPlanBasicPickerRow, VopPlanPublishCard, VopPlanRowLoadFailed } from '#/modules/tools/common/widgets/vop_plan_publish_widgets';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import type { ToolCheckPlanPublishPageProps } from '#/modules/tools/checks/checks_page_names';
 import { type ToolCheckPlanPublishPageDeps, ToolCheckPlanPublishPageState } from './check_plan_publish_page_state';
@@ -71,11 +71,7 @@ export default function ToolCheckPlanPublishPage(props: ToolCheckPlanPublishPage
                 fillColor={field}
                 onTap={() => void state.selectTeachers()}
               />
-              {state.teachersFailure !== null ? (
-                <div className="check-publish__teachers-failed">
-                  <LoadFailedView message={state.teachersFailure} onRetry={() => void state.loadClassUsers()} />
-                </div>
-              ) : null}
+              <VopPlanRowLoadFailed failure={state.teachersFailure} onRetry={() => void state.loadClassUsers()} />
               <div className="vop-plan-row">
                 <RequiredLabel text="任务名称" />
                 <HuaweiNativeTextFieldAdapter

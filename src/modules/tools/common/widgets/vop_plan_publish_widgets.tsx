@@ -6,6 +6,7 @@ import { useBottomSheetContext } from '#/shared/widgets/bottom_sheet/bottom_shee
 import { DeferredSelectionBottomSheetEntrance } from '#/shared/widgets/bottom_sheet/deferred_selection_bottom_sheet_entrance';
 import { SelectionBottomSheetScaffold } from '#/shared/widgets/bottom_sheet/selection_bottom_sheet_scaffold';
 import { HuaweiNativeTextFieldAdapter } from '#/shared/widgets/huawei_native_text_field_adapter';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { formatIndicatorLabel, indicatorLabelNote } from '#/modules/tools/common/data/indicator_label_data_helpers';
 import {
   indicatorSectionBadge,
@@ -18,7 +19,8 @@ import { RequiredLabel } from './required_label';
 import './vop_plan_publish_widgets.css';
 
 // The pieces both plan publish forms share: the card that groups the rows,
-// the labelled picker row and the day sheet; and the VOP plan's count row,
+// the labelled picker row, the failure of the people a row offers and the
+// day sheet; and the VOP plan's count row,
 // remark field and indicator sheet.
 
 const GLYPH_ARROW = 0xea6e;
@@ -56,6 +58,16 @@ export function VopPlanBasicPickerRow({ label, required, value, hint, onTap, fil
         </span>
         <AppIcon glyph={GLYPH_ARROW} size={16} />
       </button>
+    </div>
+  );
+}
+
+/** The people a picker row offers failed to load: the failure and 重试 under the row, inside the card. */
+export function VopPlanRowLoadFailed({ failure, onRetry }: { failure: string | null; onRetry: () => void }) {
+  if (failure === null) return null;
+  return (
+    <div className="vop-plan-row-failed">
+      <LoadFailedView message={failure} onRetry={onRetry} />
     </div>
   );
 }

@@ -209,6 +209,38 @@ describe('the publish form', () => {
     );
   });
 
+  it.each([
+    ['refused', new LoadFailure('服务繁忙，请稍后再试'), '服务繁忙，请稍后再试'],
+    ['lost', new TypeError('Failed to fetch'), NETWORK_FAILURE_TEXT],
+  ])('%s teachers of a new grade choice are a failure, not "no teachers": the row waits for 重试', async (_name, error, text) => {
+    const teachers = vi
+      .fn<(ids: readonly string[]) => Promise<JsonMap[]>>()
+      .mockResolvedValueOnce([{ Id: 't1', userName: '王' }])
+      .mockRejectedValueOnce(error)
+      .mockResolvedValue([{ Id: 't2', userName: '李' }]);
+    const notify = vi.fn();
+    const picks: (string[] | null)[] = [['小班'], ['中班'], ['t2']];
+    const state = new VopRecordPlanPublishPageState(1, {
+      loadVopCreatePlanClasses: async () => classes,
+      loadVopPlanIndicators: async () => [],
+      loadVopCreatePlanTeachers: teachers,
+      pickMany: async () => picks.shift() ?? null,
+      notify,
+      now: () => NOW,
+    });
+    await state.loadInitialData();
+    await state.selectClasses();
+    // The earlier choice's teachers loaded: the new choice's failure is still shown, not passed over.
+    await state.selectClasses();
+    expect([state.teachersFailure, state.teachers, state.classText]).toEqual([text, [], '中班']);
+    await state.selectTeachers();
+    expect(notify.mock.calls).toEqual([[text]]);
+    await state.loadTeachers();
+    expect(teachers).toHaveBeenLastCalledWith(['2']);
+    await state.selectTeachers();
+    expect([state.teachersFailure, state.selectedTeacherIds, state.teacherText]).toEqual([null, ['t2'], '李']);
+  });
+
   it('shows a failed first load with a retry instead of a lasting skeleton', async () => {
     let fail = true;
     const state = new VopRecordPlanPublishPageState(1, {

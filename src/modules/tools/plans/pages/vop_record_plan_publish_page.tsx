@@ -8,6 +8,7 @@ import {
   VopPlanCountRow,
   VopPlanPublishCard,
   VopPlanRemarkField,
+  VopPlanRowLoadFailed,
 } from '#/modules/tools/common/widgets/vop_plan_publish_widgets';
 import { type VopRecordPlanPublishPageDeps, VopRecordPlanPublishPageState } from './vop_record_plan_publish_page_state';
 import '#/modules/tools/common/pages/archive_plan_pages.css';
@@ -56,6 +57,7 @@ export default function VopRecordPlanPublishPage({ msgType, deps }: { msgType: n
                 hint="请选择执行计划教师"
                 onTap={() => void state?.selectTeachers()}
               />
+              <VopPlanRowLoadFailed failure={state?.teachersFailure ?? null} onRetry={() => void state?.loadTeachers()} />
               <VopPlanBasicPickerRow
                 label="结束时间"
                 required

@@ -27,9 +27,9 @@ import { VOP_RECORD_PLAN_DETAIL_PAGE } from '#/modules/tools/plans/plans_page_na
 import { VopPlanCalls } from '#/modules/tools/plans/services/vop_plan_calls';
 
 // The VOP plan form: the classes and indicators loaded first, grades choosing
-// classes whose teachers are then loaded (only the latest choice counts), the
-// end date, indicators, count and remark, and the publish that hands over to
-// the new plan's detail page.
+// classes whose teachers are then loaded (only the latest choice counts, and
+// a failed load is not "no teachers"), the end date, indicators, count and
+// remark, and the publish that hands over to the new plan's detail page.
 
 export type VopRecordPlanPublishPageDeps = {
   loadVopCreatePlanClasses(): Promise<JsonMap[]>;
@@ -94,7 +94,11 @@ export class VopRecordPlanPublishPageState extends RedrawingState {
     }),
     () => this.redraw(),
   );
-  private teacherGeneration = 0;
+  /** The teachers of the chosen grades' classes; a newer grade choice drops the answer for an older one. */
+  readonly teacherLoad = new LoadState<JsonMap[]>(
+    async () => ({ ok: true, value: await this.deps.loadVopCreatePlanTeachers([...this.selectedClassIds]) }),
+    () => this.redraw(),
+  );
 
   private readonly deps: VopRecordPlanPublishPageDeps;
 
@@ -120,8 +124,18 @@ export class VopRecordPlanPublishPageState extends RedrawingState {
     return this.initial.failed ?? '';
   }
 
+  get loadingTeachers(): boolean {
+    return this.teacherLoad.loading;
+  }
+
+  /** The chosen grades' teachers failed to load: shown under the teacher row with 重试. */
+  get teachersFailure(): string | null {
+    return this.teacherLoad.failed;
+  }
+
   override dispose(): void {
     this.initial.close();
+    this.teacherLoad.close();
     super.dispose();
   }
 
@@ -170,15 +184,20 @@ export class VopRecordPlanPublishPageState extends RedrawingState {
     );
     if (!chosen || !this.shown) return;
     const classIds = options.filter((option) => chosen.includes(option.grade)).map((option) => option.id);
-    const generation = ++this.teacherGeneration;
     this.redraw(() => {
       this.selectedClassIds = new Set(classIds);
       this.selectedTeacherIds = [];
       this.teachers = [];
+      this.teacherLoad.reset();
     });
-    const teachers = await this.deps.loadVopCreatePlanTeachers(classIds);
-    // An answer for an earlier grade choice is dropped.
-    if (generation !== this.teacherGeneration) return;
+    await this.loadTeachers();
+  };
+
+  /** Also 重试 under a failed load of the teachers. */
+  readonly loadTeachers = async (): Promise<void> => {
+    const outcome = await this.teacherLoad.load();
+    if (outcome === null || !outcome.ok || !this.shown) return;
+    const teachers = outcome.value;
     this.redraw(() => {
       this.selectedTeacherIds = [];
       this.teachers = teachers;
@@ -188,6 +207,12 @@ export class VopRecordPlanPublishPageState extends RedrawingState {
   readonly selectTeachers = async (): Promise<void> => {
     if (this.selectedClassIds.size === 0) {
       this.deps.notify('请先选择年级');
+      return;
+    }
+    if (this.loadingTeachers) return;
+    const failure = this.teachersFailure;
+    if (failure !== null) {
+      this.deps.notify(failure);
       return;
     }
     if (this.teachers.length === 0) {

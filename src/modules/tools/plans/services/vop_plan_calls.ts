@@ -2,7 +2,6 @@ import type { JsonMap } from '#/core/json/json_readers';
 import {
   envelopeCopy,
   getIndex,
-  listResult,
   listResultOrFail,
   postIndex,
   toolTimeStamp,
@@ -36,10 +35,10 @@ export const VopPlanCalls = {
     );
   },
 
-  /** The teachers of the classes; nothing is asked for no class. */
+  /** The teachers of the classes; nothing is asked for no class. A refused answer throws `LoadFailure`: the row offers 重试, not "no teachers". */
   async loadVopCreatePlanTeachers(classIds: readonly (string | number)[]): Promise<JsonMap[]> {
     if (classIds.length === 0) return [];
-    return listResult(
+    return listResultOrFail(
       await getIndex(
         {
           module: 'schoolUser',
@@ -50,6 +49,7 @@ export const VopPlanCalls = {
         },
         { printLog: false, showInfo: false },
       ),
+      LOAD_FAILED_TEXT,
     );
   },
 
