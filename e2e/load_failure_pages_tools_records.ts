@@ -338,6 +338,24 @@ export const toolsRecordsFailingPages: FailingPage[] = [
     loaded: (page: Page) => page.getByTestId('archive-records-page').locator('.archive-record-card').first(),
   },
   {
+    name: "a teacher's table per class in the archive (教师记录归档)",
+    fn: 'classAnalysis',
+    tab: '软件工具',
+    open: async (page: Page) => {
+      await openToolCard(page, '记录归档');
+      await page.getByTestId('record-use-tile').filter({ hasText: '教师记录归档' }).click();
+      await page
+        .getByTestId('report-dispatch-list')
+        .getByRole('button', { name: /王老师/ })
+        .click();
+    },
+    failure: '班级统计加载失败',
+    // An empty answer draws no table and has no text: the table itself stands for it.
+    notEmpty: (page: Page) => page.getByTestId('archive-records-page').locator('.archive-records-stats'),
+    loaded: (page: Page) =>
+      page.getByTestId('archive-records-page').locator('.archive-records-stats tbody tr').filter({ hasText: '小一班' }),
+  },
+  {
     name: 'a record in detail',
     fn: 'showMsgSuggNew',
     tab: '软件工具',

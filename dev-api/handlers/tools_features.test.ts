@@ -312,7 +312,11 @@ const rows: Row[] = [
     () => ArchiveRecordCalls.loadArchiveRecordTemplates(),
     new Map(Object.entries({ 1: 0, 2: 0, 5: 0, 14: 0, 16: 0 }).map(([k]) => [Number(k), expect.any(Object)])),
   ],
-  ['loadArchiveTeacherClassStats', () => ArchiveRecordCalls.loadArchiveTeacherClassStats({ ...archivePeriod, teaId: '2001' }), some],
+  [
+    'loadArchiveTeacherClassStatsOrFail',
+    () => ArchiveRecordCalls.loadArchiveTeacherClassStatsOrFail({ ...archivePeriod, teaId: '2001' }),
+    some,
+  ],
   [
     'loadArchiveRecordPageOrFail',
     () => ArchiveRecordCalls.loadArchiveRecordPageOrFail({ ...archivePeriod, page: 1, stuId: '5001', teachId: '' }),

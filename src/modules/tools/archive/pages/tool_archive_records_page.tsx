@@ -13,6 +13,7 @@ import {
   recordTypeName,
 } from '#/modules/tools/archive/data/archive_record_rendering_data_helpers';
 import { archiveExportHint } from '#/modules/tools/archive/data/report_dispatch_data_helpers';
+import { ARCHIVE_STATS_FAILED } from '#/modules/tools/archive/services/archive_record_calls';
 import {
   ArchiveEmptyCard,
   ArchiveRecordCard,
@@ -78,6 +79,15 @@ export default function ToolArchiveRecordsPage(props: ToolArchiveRecordsPageProp
               total={state.total}
             />
             {state.teacherStats.length > 0 ? <ArchiveTeacherStatsTable stats={state.teacherStats} /> : null}
+            {state.teacherStatsFailure !== null ? (
+              <div className="archive-records-card archive-records-page__stats-failed">
+                <LoadFailedView
+                  message={ARCHIVE_STATS_FAILED}
+                  detail={state.teacherStatsFailure}
+                  onRetry={() => void state.loadTeacherStats()}
+                />
+              </div>
+            ) : null}
             {state.records.length === 0 ? (
               <ArchiveEmptyCard />
             ) : (

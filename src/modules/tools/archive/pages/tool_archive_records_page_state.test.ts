@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '#/core/json/json_readers';
+import { LoadFailure, NETWORK_FAILURE_TEXT } from '#/core/services/load_state';
 import { type ToolArchiveRecordsPageDeps, ToolArchiveRecordsPageState } from './tool_archive_records_page_state';
 
 // The viewer's paging, failures, reloads and share against fake calls.
@@ -14,10 +15,13 @@ const child = {
   studentName: '周 可可',
 };
 
+const teacher = { ...child, teacherId: '2001', teacherName: '王老师', studentId: '', studentName: '' };
+const ROWS = [{ className: '小一班', msgNum: 3, stuNum: 2 }];
+
 function viewer(pages: JsonMap[], deps: Partial<ToolArchiveRecordsPageDeps> = {}, props = child) {
   const loadArchiveRecordPage = vi.fn(async () => pages.shift() ?? {});
   const loadArchiveRecordTemplates = vi.fn(async () => new Map([[1, { content: [] }]]));
-  const loadArchiveTeacherClassStats = vi.fn(async () => [{ className: '小一班', msgNum: 3, stuNum: 2 }]);
+  const loadArchiveTeacherClassStats = vi.fn(async () => ROWS);
   const state = new ToolArchiveRecordsPageState(props, {
     loadArchiveRecordPage,
     loadArchiveRecordTemplates,
@@ -75,7 +79,6 @@ describe('archive viewer', () => {
   });
 
   it('a reload asks again for the teacher table but not for templates already held', async () => {
-    const teacher = { ...child, teacherId: '2001', teacherName: '王老师', studentId: '', studentName: '' };
     const { state, loadArchiveRecordTemplates, loadArchiveTeacherClassStats } = viewer([page(1), page(1)], {}, teacher);
     await state.load(true);
     await state.load(true);
@@ -83,6 +86,27 @@ describe('archive viewer', () => {
     expect(loadArchiveRecordTemplates).toHaveBeenCalledTimes(1);
     expect(state.teacherStats).toHaveLength(1);
     expect(state.lastPage).toBe(1);
+  });
+
+  it.each([
+    ['refused', new LoadFailure('服务繁忙，请稍后再试'), '服务繁忙，请稍后再试'],
+    ['lost', new TypeError('Failed to fetch'), NETWORK_FAILURE_TEXT],
+  ])('a %s teacher table says so in its place; the records stay usable and 重试 loads the table alone', async (_name, error, text) => {
+    const stats = vi
+      .fn<ToolArchiveRecordsPageDeps['loadArchiveTeacherClassStats']>()
+      .mockRejectedValueOnce(error)
+      .mockResolvedValueOnce(ROWS)
+      .mockRejectedValueOnce(error);
+    const { state, loadArchiveRecordPage } = viewer([page(1, 2), page(2, 2), page(1, 2)], { loadArchiveTeacherClassStats: stats }, teacher);
+    await state.load(true);
+    expect([state.error, state.records.length, state.teacherStats, state.teacherStatsFailure]).toEqual(['', 1, [], text]);
+    await state.load(false);
+    await state.loadTeacherStats();
+    expect([state.records.length, state.teacherStats, state.teacherStatsFailure]).toEqual([2, ROWS, null]);
+    expect(loadArchiveRecordPage).toHaveBeenCalledTimes(2);
+    // A reload that fails keeps the table shown and says so.
+    await state.load(true);
+    expect([state.records.length, state.teacherStats, state.teacherStatsFailure]).toEqual([1, ROWS, text]);
   });
 
   it('shares the encoded archive address with the archive title', async () => {

@@ -8,7 +8,8 @@ import { ArchiveRecordCalls } from '#/modules/tools/archive/services/archive_rec
 
 // One child's or one teacher's archived records for a period, page by page,
 // with the teacher's per-class table and the templates the cards follow. A
-// refused page is a failure, not an empty archive.
+// refused page is a failure, not an empty archive; a failed table says so
+// where it goes while the records stay usable.
 
 export type ToolArchiveRecordsPageProps = {
   title: string;
@@ -31,7 +32,7 @@ export type ToolArchiveRecordsPageDeps = {
 function defaultDeps(): ToolArchiveRecordsPageDeps {
   return {
     loadArchiveRecordPage: (args) => ArchiveRecordCalls.loadArchiveRecordPageOrFail(args),
-    loadArchiveTeacherClassStats: (args) => ArchiveRecordCalls.loadArchiveTeacherClassStats(args),
+    loadArchiveTeacherClassStats: (args) => ArchiveRecordCalls.loadArchiveTeacherClassStatsOrFail(args),
     loadArchiveRecordTemplates: () => ArchiveRecordCalls.loadArchiveRecordTemplates(),
     shareWebpage: (description, title, url, isMounted) =>
       AppShareService.shareWebpage(description, title, url, { includeDingTalk: true, isMounted }),
@@ -41,7 +42,7 @@ function defaultDeps(): ToolArchiveRecordsPageDeps {
 
 export const ARCHIVE_LOAD_FAILED = '归档内容加载失败';
 
-type FirstPage = { answer: JsonMap; stats: JsonMap[]; templates: Map<number, JsonMap> };
+type FirstPage = { answer: JsonMap; templates: Map<number, JsonMap> };
 
 export class ToolArchiveRecordsPageState extends RedrawingState {
   loadingMore = false;
@@ -51,13 +52,20 @@ export class ToolArchiveRecordsPageState extends RedrawingState {
   lastPage = 1;
   total = 0;
   records: JsonMap[] = [];
-  teacherStats: JsonMap[] = [];
   templates: Map<number, JsonMap> = new Map();
 
   private readonly deps: ToolArchiveRecordsPageDeps;
-  /** Page 1 with the teacher's table and the templates; a failed reload keeps the records shown. */
+  /** Page 1 with the templates; a failed reload keeps the records shown. */
   private readonly firstPage = new LoadState<FirstPage>(
     () => this.loadFirstPage(),
+    () => this.redraw(),
+  );
+  /** The teacher's per-class table, asked for again on every reload; a failed reload keeps the table shown. */
+  private readonly teacherStatsLoad = new LoadState<JsonMap[]>(
+    async () => {
+      const { startTime, endTime, teacherId } = this.props;
+      return { ok: true, value: await this.deps.loadArchiveTeacherClassStats({ startTime, endTime, teaId: teacherId.trim() }) };
+    },
     () => this.redraw(),
   );
 
@@ -79,8 +87,23 @@ export class ToolArchiveRecordsPageState extends RedrawingState {
     return this.firstPage.failed ?? this.firstPage.refreshFailed ?? (this.moreFailed ? ARCHIVE_LOAD_FAILED : '');
   }
 
+  get teacherStats(): readonly JsonMap[] {
+    return this.teacherStatsLoad.value ?? [];
+  }
+
+  /** The teacher's table failed to load (or to reload under the one shown): a line with 重试 where it goes. */
+  get teacherStatsFailure(): string | null {
+    return this.teacherStatsLoad.failed ?? this.teacherStatsLoad.refreshFailed;
+  }
+
+  /** 重试 of the table alone. */
+  readonly loadTeacherStats = async (): Promise<void> => {
+    await this.teacherStatsLoad.load();
+  };
+
   override dispose(): void {
     this.firstPage.close();
+    this.teacherStatsLoad.close();
     super.dispose();
   }
 
@@ -114,11 +137,10 @@ export class ToolArchiveRecordsPageState extends RedrawingState {
     if (this.loading || this.loadingMore) return;
     this.moreFailed = false;
     if (reset) {
-      const outcome = await this.firstPage.load();
+      const [outcome] = await Promise.all([this.firstPage.load(), this.isTeacherArchive ? this.loadTeacherStats() : null]);
       if (!this.shown || outcome === null || !outcome.ok) return;
-      const { answer, stats, templates } = outcome.value;
+      const { answer, templates } = outcome.value;
       this.redraw(() => {
-        this.teacherStats = stats;
         this.templates = templates;
         this.applyPage(answer, 1, true);
       });
@@ -146,15 +168,13 @@ export class ToolArchiveRecordsPageState extends RedrawingState {
 
   private async loadFirstPage(): Promise<{ ok: true; value: FirstPage }> {
     const { startTime, endTime, studentId, teacherId } = this.props;
-    const teaId = teacherId.trim();
-    const [answer, stats, templates] = await Promise.all([
+    const [answer, templates] = await Promise.all([
       this.deps.loadArchiveRecordPage({ startTime, endTime, page: 1, stuId: studentId, teachId: teacherId }),
-      teaId !== '' ? this.deps.loadArchiveTeacherClassStats({ startTime, endTime, teaId }) : this.teacherStats,
       this.templates.size === 0 ? this.deps.loadArchiveRecordTemplates().catch(() => new Map<number, JsonMap>()) : this.templates,
     ]);
     if (!('data' in answer))
       throw new LoadFailure(typeof answer['info'] === 'string' && answer['info'] !== '' ? answer['info'] : ARCHIVE_LOAD_FAILED);
-    return { ok: true, value: { answer, stats, templates } };
+    return { ok: true, value: { answer, templates } };
   }
 
   private applyPage(answer: JsonMap, page: number, reset: boolean): void {

@@ -2,7 +2,7 @@ import { LoadFailure } from '#/core/services/load_state';
 import { loadFailureInfo } from '#/services/http/load_outcome';
 import type { JsonMap } from '#/core/json/json_readers';
 import { archiveRecordPage, archiveRecordTemplates, termIdText } from '#/modules/tools/common/data/archive_data_helpers';
-import { envelopeCopy, listResult, postIndex, toolTimeStamp } from '#/modules/tools/common/services/tool_service_conventions';
+import { envelopeCopy, listResultOrFail, postIndex, toolTimeStamp } from '#/modules/tools/common/services/tool_service_conventions';
 
 // Archive records: synthesis templates, the teachers' class figures and record pages.
 
@@ -11,6 +11,9 @@ const V395 = 'V3_9_5';
 
 /** A refused archive page with nothing better from the server. */
 const ARCHIVE_PAGE_FAILED = '归档内容加载失败';
+
+/** What failed when a teacher's per-class table could not be loaded. */
+export const ARCHIVE_STATS_FAILED = '班级统计加载失败';
 
 export const ArchiveRecordCalls = {
   /** The synthesis templates of the kinds 1, 2, 5, 14 and 16, by kind. */
@@ -30,8 +33,9 @@ export const ArchiveRecordCalls = {
     return archiveRecordTemplates(answer);
   },
 
-  async loadArchiveTeacherClassStats(args: { startTime: string; endTime: string; teaId: string }): Promise<JsonMap[]> {
-    return listResult(
+  /** The teacher's records per class; a refused answer throws `LoadFailure`: the table's place says so, it does not vanish. */
+  async loadArchiveTeacherClassStatsOrFail(args: { startTime: string; endTime: string; teaId: string }): Promise<JsonMap[]> {
+    return listResultOrFail(
       await postIndex(
         {
           module: 'analysis',
@@ -46,6 +50,7 @@ export const ArchiveRecordCalls = {
         },
         { showInfo: false },
       ),
+      ARCHIVE_STATS_FAILED,
     );
   },
 

@@ -705,8 +705,8 @@ const rows: Row[] = [
     auto(sel('msgTemp', 'getStuSynthesis', { controllerVersion: 'V3_8_6', getType: '2', msgTypeList: '1,2,5,14,16', ...now })),
   ],
   [
-    'loadArchiveTeacherClassStats',
-    () => ArchiveRecordCalls.loadArchiveTeacherClassStats({ ...period, teaId: '2001' }),
+    'loadArchiveTeacherClassStatsOrFail',
+    () => ArchiveRecordCalls.loadArchiveTeacherClassStatsOrFail({ ...period, teaId: '2001' }),
     'POST',
     IDX,
     'json',
