@@ -12,6 +12,20 @@ const shownTools = (page: Page) => page.locator('.tool-list-page .app-skeleton:n
 const openBag = (page: Page) => page.locator('[data-testid="tool-card"][data-title="儿童成长档案袋"]').click();
 const shownBag = (page: Page) => page.getByTestId('child-archive-bag-page').locator('.app-skeleton:not(.app-skeleton--on)');
 
+/** The VOP plan form, from the records home's 我的计划. */
+const openVopPlanForm = async (page: Page) => {
+  await openRecordsHome(page, 1);
+  await page.getByRole('button', { name: '我的计划' }).click();
+  await page.getByTestId('vop-record-plan-list-page').getByRole('button', { name: '发布计划' }).click();
+};
+
+/** One row's archive viewer, from an archive tile of 记录归档. */
+const openArchiveOf = async (page: Page, tile: string, row: RegExp) => {
+  await openToolCard(page, '记录归档');
+  await page.getByTestId('record-use-tile').filter({ hasText: tile }).click();
+  await page.getByTestId('report-dispatch-list').getByRole('button', { name: row }).click();
+};
+
 export const toolsRecordsFailingPages: FailingPage[] = [
   {
     name: 'the tools home',
@@ -81,11 +95,7 @@ export const toolsRecordsFailingPages: FailingPage[] = [
     name: `the ${what} of the VOP plan form (发布计划)`,
     fn,
     tab: '软件工具',
-    open: async (page: Page) => {
-      await openRecordsHome(page, 1);
-      await page.getByRole('button', { name: '我的计划' }).click();
-      await page.getByTestId('vop-record-plan-list-page').getByRole('button', { name: '发布计划' }).click();
-    },
+    open: openVopPlanForm,
     failure: PAGE_LOAD_FAILED,
     notEmpty: '暂无可选年级',
     loaded: (page: Page) => page.getByTestId('vop-record-plan-publish-page').getByRole('button', { name: '选择年级' }),
@@ -95,9 +105,7 @@ export const toolsRecordsFailingPages: FailingPage[] = [
     fn: 'getClassUserList',
     tab: '软件工具',
     open: async (page: Page) => {
-      await openRecordsHome(page, 1);
-      await page.getByRole('button', { name: '我的计划' }).click();
-      await page.getByTestId('vop-record-plan-list-page').getByRole('button', { name: '发布计划' }).click();
+      await openVopPlanForm(page);
       const form = page.getByTestId('vop-record-plan-publish-page');
       await form.getByRole('button', { name: '选择年级' }).click();
       const grades = page.getByRole('dialog', { name: '请选择年级' });
@@ -325,14 +333,7 @@ export const toolsRecordsFailingPages: FailingPage[] = [
     name: "a child's archived records (班级记录归档)",
     fn: 'showMsgListV4',
     tab: '软件工具',
-    open: async (page: Page) => {
-      await openToolCard(page, '记录归档');
-      await page.getByTestId('record-use-tile').filter({ hasText: '班级记录归档' }).click();
-      await page
-        .getByTestId('report-dispatch-list')
-        .getByRole('button', { name: /张乐乐/ })
-        .click();
-    },
+    open: (page: Page) => openArchiveOf(page, '班级记录归档', /张乐乐/),
     failure: '归档内容加载失败',
     notEmpty: '共 0 篇',
     loaded: (page: Page) => page.getByTestId('archive-records-page').locator('.archive-record-card').first(),
@@ -341,14 +342,7 @@ export const toolsRecordsFailingPages: FailingPage[] = [
     name: "a teacher's table per class in the archive (教师记录归档)",
     fn: 'classAnalysis',
     tab: '软件工具',
-    open: async (page: Page) => {
-      await openToolCard(page, '记录归档');
-      await page.getByTestId('record-use-tile').filter({ hasText: '教师记录归档' }).click();
-      await page
-        .getByTestId('report-dispatch-list')
-        .getByRole('button', { name: /王老师/ })
-        .click();
-    },
+    open: (page: Page) => openArchiveOf(page, '教师记录归档', /王老师/),
     failure: '班级统计加载失败',
     // An empty answer draws no table and has no text: the table itself stands for it.
     notEmpty: (page: Page) => page.getByTestId('archive-records-page').locator('.archive-records-stats'),
