@@ -135,4 +135,17 @@ describe('archive list state', () => {
     await blank.load(true);
     expect([list.mock.calls.length, blank.failed, blank.loaded]).toEqual([0, false, true]);
   });
+
+  it('scrolling over a failed first page asks nothing: only 重试 loads page 1 again', async () => {
+    const list = vi.fn(async () => ({ status: 0, info: '服务繁忙' }));
+    const { state } = setup({ loadStudentArchiveRecordList: list });
+    state.start();
+    await vi.waitFor(() => expect(state.failed).toBe(true));
+    state.loadMoreIfNeeded(0, 0);
+    await state.load();
+    expect(list).toHaveBeenCalledTimes(1);
+    list.mockResolvedValue({ status: 1, data: { list: [{ Id: '1' }], total: 1, statInfo: { totalRecordNum: 1 } } } as never);
+    await state.load(true);
+    expect([list.mock.calls.length, state.failed, state.records.length]).toEqual([2, false, 1]);
+  });
 });

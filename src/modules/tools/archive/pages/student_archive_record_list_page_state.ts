@@ -213,7 +213,8 @@ export class StudentArchiveRecordListPageState extends RedrawingState {
       });
       return;
     }
-    if (!reset && !this.hasMore) return;
+    // Scrolling asks for later pages only below a page 1 that loaded: over a failure only "重试" asks again.
+    if (!reset && (!this.hasMore || !this.succeeded)) return;
     try {
       if (reset) {
         const outcome = await this.firstPage.load();
