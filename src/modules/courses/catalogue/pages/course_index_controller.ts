@@ -2,6 +2,7 @@ import { SnapshotStore } from '#/core/services/snapshot_store';
 import { AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { jsonText, type JsonMap, mapListOf } from '#/core/json/json_readers';
+import { LoadFailure, type LoadOutcome, LoadState } from '#/core/services/load_state';
 import type { Subscription } from '#/platform/broadcast_stream';
 import { AppToast } from '#/core/overlay/app_toast';
 import { courseRecordLocation, isProductRecord } from '#/modules/courses/catalogue/data/course_card_data_helpers';
@@ -66,6 +67,11 @@ export type CourseIndexNavigation = {
 
 export const COURSE_LOAD_FAILED = '课程加载失败，请稍后重试';
 
+type TabList = Pick<TabEntry, 'currentPage' | 'hasMore' | 'courses'>;
+type PageRequest = { page: number; more: boolean; refresh: boolean; sent?: Promise<JsonMap> };
+/** Every page request of a tab runs on its one load state, so a newer request drops an older one's answer. */
+type TabPages = { readonly load: LoadState<TabList>; request: PageRequest };
+
 function initialState(): CourseIndexState {
   return {
     tabs: [],
@@ -91,9 +97,7 @@ export class CourseIndexController {
   private readonly store = new SnapshotStore<CourseIndexState>(initialState());
   private subscriptions: Subscription[] = [];
   private mounted = false;
-  /** One counter per tab: an answer applies only while its request is the newest of its tab. */
-  private readonly generations = new Map<string, number>();
-  private readonly refreshing = new Set<string>();
+  private readonly tabPages = new Map<string, TabPages>();
 
   constructor(
     private readonly navigation: CourseIndexNavigation,
@@ -129,14 +133,33 @@ export class CourseIndexController {
     return this.stateValue.tabData[tabId];
   }
 
-  private nextGeneration(tabId: string): number {
-    const next = (this.generations.get(tabId) ?? 0) + 1;
-    this.generations.set(tabId, next);
-    return next;
+  /** The tab's pages, made on first use over the list already shown (a snapshot's, or one kept across a remount). */
+  private pagesOf(tabId: string): TabPages {
+    const known = this.tabPages.get(tabId);
+    if (known) return known;
+    const tab: TabPages = {
+      request: { page: 1, more: false, refresh: false },
+      load: new LoadState(
+        () => this.fetchPage(tabId, tab),
+        () => this.setEntry(tabId, this.entryOf(tab)),
+      ),
+    };
+    this.tabPages.set(tabId, tab);
+    const held = this.entry(tabId);
+    if (held) tab.load.showCached(held);
+    return tab;
   }
 
-  private isCurrent(tabId: string, generation: number): boolean {
-    return this.mounted && this.generations.get(tabId) === generation;
+  /** A refresh keeps its list on screen without the paging spinner; with no courses a failure shows as such. */
+  private entryOf({ load, request }: TabPages): TabEntry {
+    const { currentPage, hasMore, courses } = load.value ?? freshTabEntry();
+    return {
+      currentPage,
+      hasMore,
+      courses,
+      loading: load.loading && !request.refresh,
+      failed: load.phase === 'failed' && courses.length === 0,
+    };
   }
 
   // Lifecycle.
@@ -162,6 +185,8 @@ export class CourseIndexController {
   dispose(): void {
     for (const subscription of this.subscriptions) subscription.cancel();
     this.subscriptions = [];
+    for (const tab of this.tabPages.values()) tab.load.close();
+    this.tabPages.clear();
     this.mounted = false;
   }
 
@@ -262,78 +287,46 @@ export class CourseIndexController {
     return this.stateValue.selectedFilterIds.join(',');
   }
 
-  /** One page request per tab at a time; the loaded pages stay unless refreshed or paged on. */
+  /** One page request per tab at a time (a refresh gives way to a first page); the loaded pages stay unless refreshed or paged on. */
   async loadCourseData(
     tabId: string,
     options: { forceRefresh?: boolean; loadMore?: boolean; sentFirstPage?: Promise<JsonMap> } = {},
   ): Promise<void> {
     const { forceRefresh = false, loadMore = false, sentFirstPage } = options;
-    let entry = this.entry(tabId);
-    if (!entry) {
-      entry = freshTabEntry();
-      this.store.replaceQuietly({ ...this.stateValue, tabData: { ...this.stateValue.tabData, [tabId]: entry } });
-    }
-    if (entry.loading || (loadMore && this.refreshing.has(tabId))) return;
-    if (!forceRefresh && !loadMore && entry.courses.length > 0) return;
-    const page = forceRefresh && !loadMore ? 1 : entry.currentPage;
-    const generation = this.nextGeneration(tabId);
-    this.setEntry(tabId, { ...entry, currentPage: page, loading: true, failed: false });
-    let response: JsonMap;
-    try {
-      // The page sent ahead was asked for without filters.
-      const filters = this.filterIdsText();
-      const usable = sentFirstPage !== undefined && page === 1 && filters === '';
-      response = await (usable ? sentFirstPage : CourseCatalogueCalls.loadCourseList(tabId, page, filters));
-    } catch (error) {
-      if (this.isCurrent(tabId, generation)) this.setEntry(tabId, this.failedEntry(tabId));
-      throw error;
-    }
-    if (!this.isCurrent(tabId, generation)) return;
-    const current = { ...(this.entry(tabId) ?? freshTabEntry()), loading: false };
-    const answer = isBusinessSuccess(response) ? coursePageOf(response) : null;
-    if (!answer) {
-      this.setEntry(tabId, this.failedEntry(tabId));
-      return;
-    }
-    this.setEntry(tabId, {
-      currentPage: loadMore ? current.currentPage + 1 : 2,
-      hasMore: answer.hasMore,
-      courses: loadMore ? [...current.courses, ...answer.courses] : answer.courses,
-      loading: false,
-      failed: false,
-    });
-    if (!loadMore) await this.saveCourseHomeCache();
+    const tab = this.pagesOf(tabId);
+    const held = tab.load.value;
+    if (tab.load.loading && (loadMore || !tab.request.refresh)) return;
+    if (!forceRefresh && !loadMore && (held?.courses.length ?? 0) > 0) return;
+    const page = forceRefresh && !loadMore ? 1 : (held?.currentPage ?? 1);
+    tab.request = { page, more: loadMore, refresh: false, sent: sentFirstPage };
+    if (held && held.currentPage !== page) tab.load.showCached({ ...held, currentPage: page });
+    const outcome = await tab.load.load();
+    if (outcome?.ok && !loadMore) await this.saveCourseHomeCache();
   }
 
-  /** A failed page: the courses shown stay; with none the tab shows the failure. */
-  private failedEntry(tabId: string): TabEntry {
-    const current = this.entry(tabId) ?? freshTabEntry();
-    return { ...current, loading: false, failed: current.courses.length === 0 };
+  /** A page answer: appended after the courses held then, or the tab's page 1; the tab shows its own failure text. */
+  private async fetchPage(tabId: string, tab: TabPages): Promise<LoadOutcome<TabList>> {
+    const { page, more, sent } = tab.request;
+    // The page sent ahead was asked for without filters.
+    const filters = this.filterIdsText();
+    const usable = sent !== undefined && page === 1 && filters === '';
+    const answer = coursePageOf(await (usable ? sent : CourseCatalogueCalls.loadCourseList(tabId, page, filters)));
+    if (!answer) throw new LoadFailure(COURSE_LOAD_FAILED);
+    const held = tab.load.value ?? freshTabEntry();
+    const value = more
+      ? { currentPage: held.currentPage + 1, hasMore: answer.hasMore, courses: [...held.courses, ...answer.courses] }
+      : { currentPage: 2, hasMore: answer.hasMore, courses: answer.courses };
+    return { ok: true, value };
   }
 
-  /** Pull to refresh: page 1 again; the list on screen stays until the answer comes. */
+  /** Pull to refresh: page 1 again; the list on screen stays until the answer comes, and after a failed one. */
   async refreshTabData(tabId: string): Promise<void> {
     if (!this.mounted) return;
-    const held = this.entry(tabId)?.courses ?? [];
-    const generation = this.nextGeneration(tabId);
-    this.setEntry(tabId, { currentPage: 1, hasMore: true, courses: [...held], loading: false, failed: false });
-    this.refreshing.add(tabId);
-    try {
-      const response = await CourseCatalogueCalls.loadCourseList(tabId, 1, this.filterIdsText()).catch((error: unknown) => {
-        if (this.isCurrent(tabId, generation)) this.setEntry(tabId, this.failedEntry(tabId));
-        throw error;
-      });
-      if (!this.isCurrent(tabId, generation)) return;
-      const answer = coursePageOf(response);
-      if (!answer) {
-        this.setEntry(tabId, this.failedEntry(tabId));
-        return;
-      }
-      this.setEntry(tabId, { currentPage: 2, hasMore: answer.hasMore, courses: answer.courses, loading: false, failed: false });
-      await this.saveCourseHomeCache();
-    } finally {
-      if (this.generations.get(tabId) === generation) this.refreshing.delete(tabId);
-    }
+    const tab = this.pagesOf(tabId);
+    tab.request = { page: 1, more: false, refresh: true };
+    tab.load.showCached({ currentPage: 1, hasMore: true, courses: [...(tab.load.value?.courses ?? [])] });
+    const outcome = await tab.load.load();
+    if (outcome?.ok) await this.saveCourseHomeCache();
   }
 
   async refreshCurrentTabAfterOrderUpdated(): Promise<void> {
@@ -381,10 +374,7 @@ export class CourseIndexController {
   }
 
   private async resetAllTabs(): Promise<void> {
-    for (const tabId of new Set([...Object.keys(this.stateValue.tabData), ...this.stateValue.tabs.map(tabIdOf)])) {
-      this.nextGeneration(tabId);
-    }
-    this.refreshing.clear();
+    for (const tab of this.tabPages.values()) tab.load.reset();
     this.set({ tabData: {} });
     await this.reloadCurrentTab();
   }
@@ -393,9 +383,7 @@ export class CourseIndexController {
     const { tabs, currentTabIndex } = this.stateValue;
     if (tabs.length === 0) return;
     const id = tabIdOf(tabs[Math.min(currentTabIndex, tabs.length - 1)]);
-    this.nextGeneration(id);
-    this.refreshing.delete(id);
-    this.setEntry(id, freshTabEntry());
+    this.pagesOf(id).load.reset();
     await this.loadCourseData(id).catch(() => undefined);
   }
 
@@ -534,7 +522,7 @@ export class CourseIndexController {
     let opened = record;
     if (!isProductRecord(record)) {
       opened = { ...record, readType: 1 };
-      this.setEntry(tabId, { ...entry, courses: entry.courses.map((c, i) => (i === index ? opened : c)) });
+      this.pagesOf(tabId).load.showCached({ ...entry, courses: entry.courses.map((c, i) => (i === index ? opened : c)) });
     }
     await this.navigation.push(courseRecordLocation(opened, index), opened);
   }
