@@ -210,6 +210,11 @@ describe('CourseIndexController', () => {
     await controller.refreshTabData('769');
     expect(controller.state.tabData['769']).toMatchObject({ failed: false });
     expect(ids(controller.state.tabData['769']?.courses)).toEqual(['769-1-0', '769-1-1']);
+    await controller.loadCourseData('769', { forceRefresh: true });
+    // The failed refresh and reload left the list where it was: the next page is page 2, not page 1 again.
+    fail = false;
+    await controller.loadCourseData('769', { loadMore: true });
+    expect(ids(controller.state.tabData['769']?.courses)).toEqual(['769-1-0', '769-1-1', '769-2-0', '769-2-1']);
   });
 
   it('a refresh drops the late answer of a page request that started before it', async () => {

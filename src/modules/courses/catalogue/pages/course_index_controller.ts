@@ -299,7 +299,6 @@ export class CourseIndexController {
     if (!forceRefresh && !loadMore && (held?.courses.length ?? 0) > 0) return;
     const page = forceRefresh && !loadMore ? 1 : (held?.currentPage ?? 1);
     tab.request = { page, more: loadMore, refresh: false, sent: sentFirstPage };
-    if (held && held.currentPage !== page) tab.load.showCached({ ...held, currentPage: page });
     const outcome = await tab.load.load();
     if (outcome?.ok && !loadMore) await this.saveCourseHomeCache();
   }
@@ -324,7 +323,9 @@ export class CourseIndexController {
     if (!this.mounted) return;
     const tab = this.pagesOf(tabId);
     tab.request = { page: 1, more: false, refresh: true };
-    tab.load.showCached({ currentPage: 1, hasMore: true, courses: [...(tab.load.value?.courses ?? [])] });
+    // The list stays where it was until page 1 answers, so a failed refresh does not fetch page 1 again as the next page.
+    const held = tab.load.value;
+    tab.load.showCached({ currentPage: held?.currentPage ?? 1, hasMore: held?.hasMore ?? true, courses: [...(held?.courses ?? [])] });
     const outcome = await tab.load.load();
     if (outcome?.ok) await this.saveCourseHomeCache();
   }
