@@ -361,6 +361,18 @@ const failingPages: FailingPage[] = [
     loaded: (page: Page) => page.getByRole('article').first(),
   },
   {
+    name: "the parent's 家校记录 home",
+    fn: 'getParentArchiveHome',
+    user: PARENT,
+    firstScreen: true,
+    tab: null,
+    open: async () => {},
+    failure: '首页数据加载失败',
+    ownTextAlways: true,
+    notEmpty: '暂无成长档案',
+    loaded: (page: Page) => page.getByText('张乐乐 的档案袋'),
+  },
+  {
     name: "the parent's 成长档案袋",
     fn: 'getParentStudentArchivePage',
     user: PARENT,
@@ -380,8 +392,9 @@ for (const road of allFailingPages) {
     test(`${road.name}, ${way.name}: the failure with 重试, and 重试 loads`, async ({ page, api }) => {
       const user = road.user ?? TEACHER;
       await startWith(page, { consent: true, token: user.token, userInfo: user.info });
+      const failFirst = road.firstScreen ? await way.fail(page, api, road) : null;
       await page.goto('/');
-      const recover = await way.fail(page, api, road);
+      const recover = failFirst ?? (await way.fail(page, api, road));
       if (road.tab !== null) await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: road.tab }).click();
       await road.open(page);
       const retry = road.retryText ?? '重试';

@@ -85,13 +85,15 @@ test('the cached home shows at once and the fresh one replaces it', async ({ pag
   expect(stored).toContain(FIRST_CHILD);
 });
 
-test('a failing server keeps the cached cards; without a cache the empty card says so and retries', async ({ page, api }) => {
+test('a failing server keeps the cached cards and says so; without a cache the empty card says so and retries', async ({ page, api }) => {
   api.faults.add({ match: { fn: 'getParentArchiveHome' }, status: 500 });
   await openAsParent(page, { [HOME_CACHE]: JSON.stringify(cachedHome) });
   await expect(page.getByText('缓存宝宝 的档案袋')).toBeVisible();
   await expect(page.getByText('缓存里的消息')).toBeVisible();
   await expect.poll(() => api.requests.filter((r) => r.fn === 'getParentArchiveHome').length).toBe(1);
   await expect(page.getByText('首页数据加载失败')).toHaveCount(0);
+  // The refresh failed over the copy: the page says so and keeps it.
+  await expect(page.getByText('首页数据更新失败，显示的是上次的内容')).toBeVisible();
 
   await page.evaluate((key) => localStorage.removeItem(key), storageKey(HOME_CACHE));
   await page.reload();

@@ -97,3 +97,15 @@ export function EmptyChildCard({ text, onTap }: { text: string; onTap: () => voi
     </button>
   );
 }
+
+/** A home that never loaded: the empty card says so, and "重试" beside it says what a tap does. */
+export function FailedChildCard({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <div role="alert" className="parent-failed-child-card">
+      <EmptyChildCard text={text} onTap={onRetry} />
+      <button type="button" className="parent-failed-child-card__retry" onClick={onRetry}>
+        重试
+      </button>
+    </div>
+  );
+}
