@@ -14,6 +14,8 @@ export type FailingPage = {
   path?: string;
   /** Who is signed in: a teacher unless named. */
   user?: ReturnType<typeof seedUsers>[number];
+  /** The road starts signed out at the sign-in page, and `open` signs `user` in. */
+  signsIn?: boolean;
   /** The page is the signed-in first screen: its call fails before the app starts. */
   firstScreen?: boolean;
   /** The bottom bar's tab the road starts from; null for a first screen without one. */

@@ -1,6 +1,8 @@
 import type { Page, Route } from '@playwright/test';
 import type { DevFault } from '../dev-api/dev_faults';
 import { seedUsers } from '../dev-api/seed/users';
+import { preferencesOnEveryLoad, verifiedAccounts } from './app_state';
+import { fillPasswordSignIn, pressSignIn, tickAgreement } from './auth_e2e_helpers';
 import { expect, startWith, test } from './fixtures';
 import { openLearningCenterTile } from './course_roads';
 import { CLASSES_FAILED, type FailingPage, PAGE_LOAD_FAILED } from './load_failure_page';
@@ -13,7 +15,8 @@ import { openRecordsHome, openToolCard } from './tool_road_e2e_helpers';
 // refused answer from the stand-in ends in the failure with "重试", never in
 // an empty page, and once the server answers again "重试" loads what it has.
 
-const [TEACHER, ADMIN, PARENT] = seedUsers();
+/** NEW_USER (13800000005) signed up without an identity or a school: the sign-in ends in the school binding. */
+const [TEACHER, ADMIN, PARENT, , NEW_USER] = seedUsers();
 
 const HTTP_500 = { status: 500 };
 const REFUSED = { body: { status: 0, info: '服务繁忙，请稍后再试' } };
@@ -361,6 +364,24 @@ const failingPages: FailingPage[] = [
     loaded: (page: Page) => page.getByRole('article').first(),
   },
   {
+    name: 'the schools of 绑定学校',
+    fn: 'getUserSchool',
+    user: NEW_USER,
+    signsIn: true,
+    tab: null,
+    open: async (page: Page) => {
+      await tickAgreement(page);
+      await fillPasswordSignIn(page, NEW_USER.phone, NEW_USER.password);
+      await pressSignIn(page);
+      await page.getByRole('button', { name: /教师/ }).click();
+      await page.getByRole('button', { name: '下一步' }).click();
+    },
+    failure: '学校列表加载失败，请稍后重试',
+    networkFailure: '学校列表加载失败，请检查网络后重试',
+    notEmpty: '暂无学校可选',
+    loaded: (page: Page) => page.getByRole('button', { name: '苗圃记实验幼儿园' }),
+  },
+  {
     name: "the parent's 家校记录 home",
     fn: 'getParentArchiveHome',
     user: PARENT,
@@ -391,7 +412,8 @@ for (const road of allFailingPages) {
   for (const way of ways) {
     test(`${road.name}, ${way.name}: the failure with 重试, and 重试 loads`, async ({ page, api }) => {
       const user = road.user ?? TEACHER;
-      await startWith(page, { consent: true, token: user.token, userInfo: user.info });
+      if (road.signsIn) await preferencesOnEveryLoad(page, verifiedAccounts(user.phone));
+      await startWith(page, road.signsIn ? { consent: true } : { consent: true, token: user.token, userInfo: user.info });
       const failFirst = road.firstScreen ? await way.fail(page, api, road) : null;
       await page.goto('/');
       const recover = failFirst ?? (await way.fail(page, api, road));

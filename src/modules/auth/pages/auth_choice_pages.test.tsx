@@ -5,6 +5,7 @@ import { AppEventBus } from '#/core/events/app_event_bus';
 import { UserSessionService } from '#/core/services/user_session_service';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
+import { LoadFailure } from '#/core/services/load_state';
 import { IdentitySelectPage } from './identity_select_page';
 import { SchoolBindingPage } from './school_binding_page';
 import { ToolSchoolCalls } from '#/modules/tools/common/services/tool_school_calls';
@@ -59,14 +60,14 @@ describe('SchoolBindingPage', () => {
     [{}, '一园'],
     [{ schoolId: '1002' }, '二园'],
   ])('with %j preselects %s', async (info, name) => {
-    vi.spyOn(ToolSchoolCalls, 'loadUserSchools').mockResolvedValue(schools);
+    vi.spyOn(ToolSchoolCalls, 'loadUserSchoolsOrFail').mockResolvedValue(schools);
     await UserSessionService.saveUserInfo(info);
     render(<SchoolBindingPage />);
     await waitFor(() => expect(card(name)).toHaveAttribute('aria-pressed', 'true'));
   });
 
   it('refuses a stored school that is not listed until a card is chosen, then switches', async () => {
-    vi.spyOn(ToolSchoolCalls, 'loadUserSchools').mockResolvedValue(schools);
+    vi.spyOn(ToolSchoolCalls, 'loadUserSchoolsOrFail').mockResolvedValue(schools);
     const switched = vi.spyOn(ToolSchoolCalls, 'switchSchool').mockResolvedValue({ status: 1 });
     const events: string[] = [];
     AppEventBus.on('school_switched', (event) => events.push(JSON.stringify(event.payload)));
@@ -89,7 +90,7 @@ describe('SchoolBindingPage', () => {
     [{ status: 0, info: '失败' }, '失败'],
     [{ status: 0 }, '绑定失败'],
   ])('a refused switch %j says %j and stays', async (answer, message) => {
-    vi.spyOn(ToolSchoolCalls, 'loadUserSchools').mockResolvedValue(schools);
+    vi.spyOn(ToolSchoolCalls, 'loadUserSchoolsOrFail').mockResolvedValue(schools);
     vi.spyOn(ToolSchoolCalls, 'switchSchool').mockResolvedValue(answer);
     render(<SchoolBindingPage />);
     fireEvent.click(await screen.findByRole('button', { name: '完成绑定' }));
@@ -99,18 +100,23 @@ describe('SchoolBindingPage', () => {
   });
 
   it('shows the empty state with the button disabled when the user has no school', async () => {
-    vi.spyOn(ToolSchoolCalls, 'loadUserSchools').mockResolvedValue([]);
+    vi.spyOn(ToolSchoolCalls, 'loadUserSchoolsOrFail').mockResolvedValue([]);
     render(<SchoolBindingPage />);
     expect(await screen.findByText('暂无学校可选')).toBeInTheDocument();
     expect(screen.getByText('当前账号还没有可用学校数据，请联系管理员完成绑定。')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '完成绑定' })).toBeDisabled();
   });
 
-  it('says a failed load failed and loads again on retry', async () => {
-    const load = vi.spyOn(ToolSchoolCalls, 'loadUserSchools').mockRejectedValueOnce(new Error('offline')).mockResolvedValue(schools);
+  it.each([
+    ['a lost connection', new Error('offline'), '学校列表加载失败，请检查网络后重试'],
+    ['a refusal', new LoadFailure('服务繁忙，请稍后再试'), '服务繁忙，请稍后再试'],
+  ])('says %s failed the load and loads again on retry', async (_way, error, text) => {
+    const load = vi.spyOn(ToolSchoolCalls, 'loadUserSchoolsOrFail').mockRejectedValueOnce(error).mockResolvedValue(schools);
     render(<SchoolBindingPage />);
-    expect(await screen.findByText('学校列表加载失败，请检查网络后重试')).toBeInTheDocument();
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
     expect(screen.queryByText('暂无学校可选')).toBeNull();
+    expect(screen.queryByText('当前账号还没有可用学校数据，请联系管理员完成绑定。')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
     await waitFor(() => expect(card('一园')).toHaveAttribute('aria-pressed', 'true'));
     expect(load).toHaveBeenCalledTimes(2);

@@ -2,6 +2,7 @@ import { ApiScene } from '#/config/env_config';
 import { AppPreferences } from '#/core/services/app_preferences';
 import { UserSessionService } from '#/core/services/user_session_service';
 import { HttpUtil } from '#/services/http/http_util';
+import { requireLoaded } from '#/services/http/load_outcome';
 import { refreshSessionToken } from '#/shared/services/session_refresh_call';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
@@ -17,14 +18,27 @@ import { extractRows } from '#/modules/tools/common/data/tool_rows_data_helpers'
 
 // The user's schools and the school switch.
 
+function requestUserSchools(): Promise<JsonMap> {
+  return postIndex(
+    { module: 'schoolUser', crudType: 'select', selectFn: 'getUserSchool', timeStamp: toolTimeStamp() },
+    { showInfo: false },
+  );
+}
+
+const schoolRows = (answer: JsonMap): JsonMap[] => dedupeSchoolRows(extractRows(answer['data']));
+
 export const ToolSchoolCalls = {
+  /** The tools home's school switch: a refused answer offers none. */
   async loadUserSchools(): Promise<JsonMap[]> {
-    const answer = await postIndex(
-      { module: 'schoolUser', crudType: 'select', selectFn: 'getUserSchool', timeStamp: toolTimeStamp() },
-      { showInfo: false },
-    );
-    if (!isBusinessSuccess(answer)) return [];
-    return dedupeSchoolRows(extractRows(answer['data']));
+    const answer = await requestUserSchools();
+    return isBusinessSuccess(answer) ? schoolRows(answer) : [];
+  },
+
+  /** For a page that must tell a failed load from no school: a refusal throws `LoadFailure` with the server's words, else `fallback`. */
+  async loadUserSchoolsOrFail(fallback: string): Promise<JsonMap[]> {
+    const answer = await requestUserSchools();
+    requireLoaded(answer, fallback);
+    return schoolRows(answer);
   },
 
   /**

@@ -1,9 +1,9 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppPreferences } from '#/core/services/app_preferences';
+import { LoadFailure } from '#/core/services/load_state';
 import { AppToast, type AppOverlayState } from '#/core/overlay/app_toast';
 import { API, setupMswServer } from '#/test/msw';
-import { LoadFailure } from '#/core/services/load_state';
 import { MANAGEMENT_LOAD_FAILED } from '#/modules/tools/common/data/school_management_view_data_helpers';
 import { ArchivePlanCalls } from '#/modules/tools/plans/services/archive_plan_calls';
 import { ArchiveRecordCalls } from '#/modules/tools/archive/services/archive_record_calls';
@@ -332,6 +332,7 @@ describe('tool service answers', () => {
     ['loadSchoolClassesOrFail', () => SchoolManagementCalls.loadSchoolClassesOrFail(), '停用'],
     ['loadSchoolTeachersOrFail', () => SchoolManagementCalls.loadSchoolTeachersOrFail(), '停用'],
     ['loadSchoolClassTeacherCandidatesOrFail', () => SchoolManagementCalls.loadSchoolClassTeacherCandidatesOrFail('301'), '停用'],
+    ['loadUserSchoolsOrFail', () => ToolSchoolCalls.loadUserSchoolsOrFail('学校列表加载失败'), '停用'],
   ] as const)('%s raises on a refusal', async (_name, call, message) => {
     answer({ status: 0, info: '停用' });
     await expect(call()).rejects.toThrow(message);
@@ -342,6 +343,14 @@ describe('tool service answers', () => {
     const failure = await SchoolManagementCalls.loadSchoolClassesOrFail().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(LoadFailure);
     expect((failure as LoadFailure).info).toBe(MANAGEMENT_LOAD_FAILED);
+  });
+
+  it('the strict schools load takes the rows the lenient one does, and an HTTP error fails with its own text', async () => {
+    answer(ok({ list: [{ Id: ' 1001 ' }, { schoolId: '1001' }, { name: 'a' }] }));
+    await expect(ToolSchoolCalls.loadUserSchoolsOrFail('学校列表加载失败')).resolves.toEqual([{ Id: ' 1001 ' }, { name: 'a' }]);
+    answer({ status: 0, info: '服务异常' }, 500);
+    await expect(ToolSchoolCalls.loadUserSchoolsOrFail('学校列表加载失败')).rejects.toBeInstanceOf(LoadFailure);
+    await expect(ToolSchoolCalls.loadUserSchoolsOrFail('学校列表加载失败')).rejects.toMatchObject({ info: '学校列表加载失败' });
   });
 
   it('the class detail swallows even a transport failure', async () => {
