@@ -30,7 +30,19 @@ const openClassHourCertificates = async (page: Page) => {
   await page.getByRole('button', { name: '确定' }).last().click();
 };
 
+/** The introduction frame of 介绍, the banner detail. */
+const bannerIntroduction = (page: Page) => page.frameLocator('iframe[title="介绍"]');
+
 export const coursesProfileFailingPages: FailingPage[] = [
+  {
+    name: 'the introduction of a banner (介绍)',
+    fn: 'getInfo',
+    tab: 'vude',
+    open: (page) => tapBanner(page, 1),
+    failure: '介绍加载失败，请稍后重试',
+    notEmpty: (page) => bannerIntroduction(page).getByText('暂无介绍'),
+    loaded: (page) => bannerIntroduction(page).getByRole('heading', { name: '春季绘本共读计划' }),
+  },
   {
     name: 'the courses of 学习中心',
     fn: 'studyCenter',

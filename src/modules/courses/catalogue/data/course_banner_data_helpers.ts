@@ -75,6 +75,11 @@ export function bannerListOf(response: JsonMap): JsonMap[] {
     .filter((item) => jsonText(item['headImg']).trim() !== '');
 }
 
+/** The detail map of a banner's answer; null when it holds none. */
+export function bannerDetailOf(response: JsonMap): JsonMap | null {
+  return isJsonMap(response['data']) ? { ...response['data'] } : null;
+}
+
 /** The picture value of a carousel slide, untouched; "" for an item that is no map. */
 export function bannerImageValue(item: unknown): string {
   if (!isJsonMap(item)) return '';

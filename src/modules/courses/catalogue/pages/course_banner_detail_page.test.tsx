@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPreferences } from '#/core/services/app_preferences';
@@ -37,6 +37,30 @@ describe('CourseBannerDetailPage', () => {
     unmount();
     const second = render(<CourseBannerDetailPage banner={{ introduce: '   ' }} />);
     await waitFor(() => expect(second.container.querySelector('iframe')?.getAttribute('srcdoc')).toContain('<p>暂无介绍</p>'));
+  });
+
+  it.each([
+    ['a lost connection', () => HttpResponse.error(), '网络连接失败，请检查网络后重试'],
+    ['an HTTP 500', () => HttpResponse.json({}, { status: 500 }), '介绍加载失败，请稍后重试'],
+    ['a refusal', () => HttpResponse.json({ status: 0, info: '服务繁忙' }), '服务繁忙'],
+  ])('without an introduction of its own, %s shows the failure with 重试, and 重试 loads', async (_way, fail, text) => {
+    answer({ introduce: '<p>好书</p>' });
+    server.use(http.post('*', fail, { once: true }));
+    const { container } = render(<CourseBannerDetailPage bannerId="b1" banner={{ courseId: '9' }} />);
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent(text);
+    expect(container.querySelector('iframe')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await waitFor(() => expect(container.querySelector('iframe')?.getAttribute('srcdoc')).toContain('<p>好书</p>'));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it("a lost connection keeps the banner's own introduction", async () => {
+    server.use(http.post('*', () => HttpResponse.error()));
+    const { container } = render(<CourseBannerDetailPage bannerId="b1" banner={{ introduce: '<p>自带</p>' }} />);
+    await waitFor(() => expect(screen.queryByTestId('banner-detail-loading')).toBeNull());
+    expect(container.querySelector('iframe')?.getAttribute('srcdoc')).toContain('<p>自带</p>');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it.each([

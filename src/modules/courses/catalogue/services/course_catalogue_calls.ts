@@ -1,6 +1,6 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
-import { bannerListOf } from '#/modules/courses/catalogue/data/course_banner_data_helpers';
+import { bannerDetailOf, bannerListOf } from '#/modules/courses/catalogue/data/course_banner_data_helpers';
 import {
   dataList,
   envelope,
@@ -95,8 +95,13 @@ export const CourseCatalogueCalls = {
   },
 
   async loadBannerDetail(bannerId: string): Promise<JsonMap> {
-    const response = await postIndex({ module: 'banner', crudType: 'select', selectFn: 'getInfo', bannerId }, Quiet);
-    return isBusinessSuccess(response) && isJsonMap(response['data']) ? { ...response['data'] } : {};
+    const response = await CourseCatalogueCalls.loadBannerDetailEnvelope(bannerId);
+    return (isBusinessSuccess(response) ? bannerDetailOf(response) : null) ?? {};
+  },
+
+  /** The same call as its envelope, for a page that tells a failed detail from a banner without one. */
+  async loadBannerDetailEnvelope(bannerId: string): Promise<JsonMap> {
+    return envelope(await postIndex({ module: 'banner', crudType: 'select', selectFn: 'getInfo', bannerId }, Quiet));
   },
 
   /** The school's teachers to recommend a course to, as the envelope: the page shows the server's refusal. */

@@ -1,0 +1,123 @@
+import { type JsonMap, jsonText } from '#/core/json/json_readers';
+import { AppToast } from '#/core/overlay/app_toast';
+import { type LoadOutcome, LoadState, NETWORK_FAILURE_TEXT } from '#/core/services/load_state';
+import { RedrawingState } from '#/core/services/redrawing_state';
+import { settleLoad } from '#/services/http/load_outcome';
+import { bannerDetailOf } from '#/modules/courses/catalogue/data/course_banner_data_helpers';
+import { webLinkAction } from '#/modules/courses/catalogue/data/course_entry_data_helpers';
+import { CourseCatalogueCalls } from '#/modules/courses/catalogue/services/course_catalogue_calls';
+
+// A banner's page: in link mode the web address to open, otherwise the
+// banner's detail laid over the banner itself. A banner that carries its own
+// introduction shows it when the detail fails; one without shows the failure.
+
+export type CourseBannerDetailDeps = {
+  loadDetailEnvelope(bannerId: string): Promise<JsonMap>;
+  toastError(text: string): void;
+};
+
+export function defaultCourseBannerDetailDeps(): CourseBannerDetailDeps {
+  return {
+    loadDetailEnvelope: (bannerId) => CourseCatalogueCalls.loadBannerDetailEnvelope(bannerId),
+    toastError: (text) => AppToast.showError(text),
+  };
+}
+
+/** The server answered with an error and no words of its own. */
+export const BANNER_DETAIL_FAILED = '介绍加载失败，请稍后重试';
+
+export type CourseBannerDetailProps = { bannerId: string; url: string; banner: JsonMap };
+
+export class CourseBannerDetailPageState extends RedrawingState {
+  /** The banner with its detail laid over it. */
+  private readonly detail = new LoadState<JsonMap>(
+    () => this.requestDetail(),
+    () => this.redraw(),
+  );
+  private link: string | null = null;
+  private readonly deps: CourseBannerDetailDeps;
+
+  constructor(
+    private readonly props: CourseBannerDetailProps,
+    deps: Partial<CourseBannerDetailDeps> = {},
+  ) {
+    super();
+    this.deps = { ...defaultCourseBannerDetailDeps(), ...deps };
+  }
+
+  get linkMode(): boolean {
+    return this.props.url.trim() !== '';
+  }
+
+  private get bannerId(): string {
+    return this.props.bannerId.trim();
+  }
+
+  private get loadsDetail(): boolean {
+    return !this.linkMode && this.bannerId !== '';
+  }
+
+  /** The address to open in the browser, once it parsed as one. */
+  get webLink(): string | null {
+    return this.link;
+  }
+
+  /** The cover over the page until the detail has answered. */
+  get loading(): boolean {
+    return this.loadsDetail && (this.detail.phase === 'idle' || this.detail.loading);
+  }
+
+  /** The detail failed and the banner has no introduction of its own: the failure with "重试". */
+  get failure(): string | null {
+    return this.detail.failed;
+  }
+
+  /** The banner as "立即进入" reads it. */
+  get working(): JsonMap {
+    return this.detail.value ?? this.props.banner;
+  }
+
+  /** The introduction to show; null in link mode and while there is none to show yet. */
+  get introduction(): string | null {
+    if (this.linkMode || (this.loadsDetail && !this.detail.settled)) return null;
+    return jsonText(this.working['introduce']);
+  }
+
+  start(): void {
+    if (this.linkMode) {
+      const action = webLinkAction(this.props.url);
+      if (action.kind === 'toast') this.deps.toastError(action.text);
+      else if (action.kind === 'webLink') {
+        this.redraw(() => {
+          this.link = action.url;
+        });
+      }
+      return;
+    }
+    if (!this.loadsDetail) return;
+    if (jsonText(this.props.banner['introduce']).trim() !== '') this.detail.showCached(this.props.banner);
+    void this.detail.load();
+  }
+
+  private async requestDetail(): Promise<LoadOutcome<JsonMap>> {
+    const outcome = await settleLoad(
+      () => this.deps.loadDetailEnvelope(this.bannerId),
+      (answer) => {
+        const detail = bannerDetailOf(answer);
+        return detail === null ? null : { ...this.props.banner, ...detail };
+      },
+      BANNER_DETAIL_FAILED,
+    );
+    // The server was never reached: say so rather than blame the banner.
+    return !outcome.ok && outcome.transport ? { ...outcome, info: NETWORK_FAILURE_TEXT } : outcome;
+  }
+
+  readonly retry = (): void => {
+    void this.detail.retry();
+  };
+
+  override dispose(): void {
+    this.detail.close();
+    super.dispose();
+  }
+}
