@@ -19,9 +19,16 @@ export function LoadFailedView({
     <div className="load-failed-view" role="alert">
       <p className="load-failed-view__text">{message}</p>
       {detail !== null && detail !== '' && detail !== message ? <p className="load-failed-view__detail">{detail}</p> : null}
-      <button type="button" className="load-failed-view__retry" onClick={onRetry}>
-        {actionText}
-      </button>
+      <LoadRetryButton onRetry={onRetry} actionText={actionText} />
     </div>
+  );
+}
+
+/** The failure's "重试" alone, for a failure drawn inside a card of its own. */
+export function LoadRetryButton({ onRetry, actionText = '重试' }: { onRetry: () => void; actionText?: string }) {
+  return (
+    <button type="button" className="load-failed-view__retry" onClick={onRetry}>
+      {actionText}
+    </button>
   );
 }

@@ -3,6 +3,7 @@ import { HttpUtil } from '#/services/http/http_util';
 import { resolveMediaAddress } from '#/shared/services/media_address';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppScaleTap } from '#/shared/widgets/app_scale_tap';
+import { LoadRetryButton } from '#/shared/widgets/load_failed_view';
 import {
   type ContactCardView,
   childArchiveTitle,
@@ -103,9 +104,7 @@ export function FailedChildCard({ text, onRetry }: { text: string; onRetry: () =
   return (
     <div role="alert" className="parent-failed-child-card">
       <EmptyChildCard text={text} onTap={onRetry} />
-      <button type="button" className="parent-failed-child-card__retry" onClick={onRetry}>
-        重试
-      </button>
+      <LoadRetryButton onRetry={onRetry} />
     </div>
   );
 }
