@@ -44,8 +44,6 @@ export class ParentHomePageState extends RedrawingState {
     () => this.requestHome(),
     () => this.redraw(),
   );
-  /** The last load that ended failed: its text stays through a retry, until a load works. */
-  private lastLoadFailed = false;
   private readonly deps: ParentHomePageDeps;
 
   constructor(deps: Partial<ParentHomePageDeps> = {}) {
@@ -55,17 +53,17 @@ export class ParentHomePageState extends RedrawingState {
 
   /** Nothing restored or loaded yet: the overlay over an empty list. */
   get loading(): boolean {
-    return !this.homeLoad.settled && !this.lastLoadFailed;
+    return !this.homeLoad.settled && !this.homeLoad.answeredOnce;
   }
 
-  /** Loads failed with no copy to show: the failure with "重试" in the child slot. */
+  /** Loads failed with no copy to show: the failure with "重试" in the child slot, also while it retries. */
   get failed(): boolean {
-    return !this.homeLoad.settled && this.lastLoadFailed;
+    return !this.homeLoad.settled && this.homeLoad.answeredOnce;
   }
 
-  /** The text of the empty child card: the failure while the last load failed, else the empty text. */
+  /** The text of the empty child card: the failure when the last load failed, else the empty text. */
   get emptyChildText(): string {
-    return this.lastLoadFailed ? HOME_LOAD_FAILED : '暂无成长档案';
+    return this.failed || this.homeLoad.refreshFailed !== null ? HOME_LOAD_FAILED : '暂无成长档案';
   }
 
   get home(): ParentHomeData {
@@ -112,9 +110,6 @@ export class ParentHomePageState extends RedrawingState {
     if (this.homeLoad.loading) return;
     const outcome = await this.homeLoad.load();
     if (outcome === null || !this.shown) return;
-    this.redraw(() => {
-      this.lastLoadFailed = !outcome.ok;
-    });
     if (!outcome.ok) {
       if (this.homeLoad.refreshFailed !== null) this.deps.notify(HOME_REFRESH_FAILED);
       return;
