@@ -98,6 +98,18 @@ export class CourseIndexController {
   private subscriptions: Subscription[] = [];
   private mounted = false;
   private readonly tabPages = new Map<string, TabPages>();
+  /** The entrance lists; a restored copy counts as shown. Not closed on dispose: a strict-mode remount starts it again. */
+  private readonly entrance = new LoadState<true>(
+    async () => {
+      await this.fetchEntrance();
+      return { ok: true, value: true };
+    },
+    () =>
+      this.set({
+        entranceLoading: this.entrance.loading && !this.entrance.settled,
+        entranceFailed: this.entrance.failed !== null && this.stateValue.tabs.length === 0,
+      }),
+  );
 
   constructor(
     private readonly navigation: CourseIndexNavigation,
@@ -225,44 +237,42 @@ export class CourseIndexController {
   }
 
   async loadEntranceData(restored: boolean): Promise<void> {
-    if (!restored) this.set({ entranceLoading: true, entranceFailed: false });
+    if (restored) this.entrance.showCached(true);
+    const outcome = await this.entrance.load();
+    if (outcome?.ok === false && this.mounted && this.entrance.failed !== null && this.stateValue.tabs.length === 0) {
+      AppToast.showInfo(COURSE_LOAD_FAILED);
+    }
+  }
+
+  private async fetchEntrance(): Promise<void> {
     // On the screen the app starts with, the start-up has usually sent these already.
     const sent = takeCourseHomeEntrance(this.now());
-    try {
-      // The tab list always starts with the root label, so its banners and its
-      // first page are asked for together with the lists, not after them.
-      const early = [
-        this.loadBannerData(ROOT_TAB_ID, sent?.rootBanners).catch(() => undefined),
-        this.loadCourseData(ROOT_TAB_ID, { forceRefresh: true, sentFirstPage: sent?.rootFirstPage }).catch(() => undefined),
-      ];
-      const [topLabels, tabs, liveCourses, filterLabels] = await Promise.all([
-        sent?.topLabels ?? CourseCatalogueCalls.loadTopLabels(),
-        sent?.tabs ?? CourseCatalogueCalls.loadCourseTabs(),
-        sent?.liveCourses ?? CourseCatalogueCalls.loadLiveCourses(),
-        sent?.filterLabels ?? CourseCatalogueCalls.loadFilterLabels(),
+    // The tab list always starts with the root label, so its banners and its
+    // first page are asked for together with the lists, not after them.
+    const early = [
+      this.loadBannerData(ROOT_TAB_ID, sent?.rootBanners).catch(() => undefined),
+      this.loadCourseData(ROOT_TAB_ID, { forceRefresh: true, sentFirstPage: sent?.rootFirstPage }).catch(() => undefined),
+    ];
+    const [topLabels, tabs, liveCourses, filterLabels] = await Promise.all([
+      sent?.topLabels ?? CourseCatalogueCalls.loadTopLabels(),
+      sent?.tabs ?? CourseCatalogueCalls.loadCourseTabs(),
+      sent?.liveCourses ?? CourseCatalogueCalls.loadLiveCourses(),
+      sent?.filterLabels ?? CourseCatalogueCalls.loadFilterLabels(),
+    ]);
+    if (!this.mounted) return;
+    if (tabs.length > 0) {
+      const firstTabId = tabIdOf(tabs[0]);
+      const bannerTabId = defaultBannerTabId(tabs);
+      this.store.replaceQuietly({ ...this.stateValue, bannerTabId });
+      await Promise.all([
+        ...early,
+        bannerTabId === ROOT_TAB_ID ? undefined : this.loadBannerData(bannerTabId).catch(() => undefined),
+        firstTabId === ROOT_TAB_ID ? undefined : this.loadCourseData(firstTabId, { forceRefresh: true }).catch(() => undefined),
       ]);
-      if (!this.mounted) return;
-      if (tabs.length > 0) {
-        const firstTabId = tabIdOf(tabs[0]);
-        const bannerTabId = defaultBannerTabId(tabs);
-        this.store.replaceQuietly({ ...this.stateValue, bannerTabId });
-        await Promise.all([
-          ...early,
-          bannerTabId === ROOT_TAB_ID ? undefined : this.loadBannerData(bannerTabId).catch(() => undefined),
-          firstTabId === ROOT_TAB_ID ? undefined : this.loadCourseData(firstTabId, { forceRefresh: true }).catch(() => undefined),
-        ]);
-      }
-      const currentTabIndex = this.stateValue.currentTabIndex < tabs.length ? this.stateValue.currentTabIndex : 0;
-      this.set({ topLabels, tabs, liveCourses, filterLabels, currentTabIndex });
-      await this.saveCourseHomeCache();
-    } catch {
-      if (this.mounted && !restored && this.stateValue.tabs.length === 0) {
-        AppToast.showInfo(COURSE_LOAD_FAILED);
-        this.set({ entranceFailed: true });
-      }
-    } finally {
-      this.set({ entranceLoading: false });
     }
+    const currentTabIndex = this.stateValue.currentTabIndex < tabs.length ? this.stateValue.currentTabIndex : 0;
+    this.set({ topLabels, tabs, liveCourses, filterLabels, currentTabIndex });
+    await this.saveCourseHomeCache();
   }
 
   async loadBannerData(tabId: string, sentList?: Promise<JsonMap[]>): Promise<void> {
