@@ -95,6 +95,27 @@ describe('LoadState', () => {
     expect(state.answeredOnce).toBe(false);
   });
 
+  it('is pending until the current load answers, and waiting only while nothing shows and nothing failed', async () => {
+    const loader = manualLoader<string>();
+    const state = new LoadState(loader.run);
+    const seen = () => [state.pending, state.waiting];
+    expect(seen()).toEqual([true, true]);
+    const first = state.load();
+    loader.answer(0, refused('服务繁忙'));
+    await first;
+    expect(seen()).toEqual([false, false]);
+    const retry = state.retry();
+    expect(seen()).toEqual([true, true]);
+    loader.answer(1, ok('有了'));
+    await retry;
+    expect(seen()).toEqual([false, false]);
+    const refresh = state.load();
+    expect(seen()).toEqual([true, false]);
+    loader.answer(2, refused('服务繁忙'));
+    await refresh;
+    expect(seen()).toEqual([false, false]);
+  });
+
   it.each<[string, (loader: ReturnType<typeof manualLoader<number>>) => void, string]>([
     ['a thrown transport error reads as the network in Chinese', (l) => l.throwAt(0), NETWORK_FAILURE_TEXT],
     ['a refusal shows its own text', (l) => l.answer(0, refused('无权查看')), '无权查看'],

@@ -50,6 +50,16 @@ export class LoadState<T> {
     return this.currentPhase === 'loaded';
   }
 
+  /** The current load has not answered yet: not started, or on its way. */
+  get pending(): boolean {
+    return this.currentPhase === 'idle' || this.currentPhase === 'loading';
+  }
+
+  /** Nothing to show yet and nothing failed: the loading view. */
+  get waiting(): boolean {
+    return this.currentValue === null && this.currentPhase !== 'failed';
+  }
+
   /** The failure to show in place of the data: only when there is no copy to show. */
   get failed(): string | null {
     return this.currentPhase === 'failed' && this.currentValue === null ? this.failure : null;

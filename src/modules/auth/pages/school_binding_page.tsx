@@ -3,7 +3,8 @@ import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { AuthChoiceCard } from './auth_choice_card';
-import { SchoolBindingPageState, schoolIdOf, schoolNameOf } from './school_binding_page_state';
+import { schoolIdentity } from '#/modules/tools/common/data/school_data_helpers';
+import { SchoolBindingPageState, schoolNameOf } from './school_binding_page_state';
 
 // Completes a sign-in without a bound school: lists the user's schools and
 // switches to the chosen one on the server. What loads and when is the state's.
@@ -46,7 +47,7 @@ export function SchoolBindingPage() {
           <div className="auth-choice-page__empty">暂无学校可选</div>
         ) : (
           schools.map((row) => {
-            const id = schoolIdOf(row);
+            const id = schoolIdentity(row);
             return (
               <AuthChoiceCard
                 key={`${id}|${schoolNameOf(row)}`}

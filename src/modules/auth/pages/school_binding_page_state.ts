@@ -1,11 +1,12 @@
 import { AppRouter } from '#/core/config/app_router';
 import { AppEventBus } from '#/core/events/app_event_bus';
 import { isBusinessSuccess } from '#/core/json/business_status';
-import { firstPresent, type JsonMap, jsonText, readText } from '#/core/json/json_readers';
+import { type JsonMap, readText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { LoadFailure, type LoadOutcome, LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { UserSessionService } from '#/core/services/user_session_service';
+import { refusalMessage, schoolIdentity } from '#/modules/tools/common/data/school_data_helpers';
 import { ToolSchoolCalls } from '#/modules/tools/common/services/tool_school_calls';
 
 // The school binding after a sign-in without a school: the user's schools on
@@ -40,20 +41,10 @@ export const SCHOOLS_LOAD_FAILED = '学校列表加载失败，请稍后重试';
 /** The server was never reached. */
 export const SCHOOLS_NETWORK_FAILED = '学校列表加载失败，请检查网络后重试';
 
-const SCHOOL_ID_KEYS = ['Id', 'id', 'schoolId', 'userSchoolId', 'gardenId'] as const;
 const SCHOOL_NAME_KEYS = ['schoolName', 'name', 'userSchoolName', 'gardenName', 'kindergartenName'] as const;
-
-export function schoolIdOf(row: JsonMap): string {
-  return readText(row, SCHOOL_ID_KEYS);
-}
 
 export function schoolNameOf(row: JsonMap): string {
   return readText(row, SCHOOL_NAME_KEYS);
-}
-
-function refusalText(answer: JsonMap): string {
-  const value = firstPresent(answer, ['msg', 'info']);
-  return value === undefined ? '绑定失败' : jsonText(value);
 }
 
 /** The schools with the one chosen before any tap: the stored school, else the first. */
@@ -75,7 +66,7 @@ export class SchoolBindingPageState extends RedrawingState {
   }
 
   get loading(): boolean {
-    return !this.schoolsLoad.settled && this.schoolsLoad.failed === null;
+    return this.schoolsLoad.waiting;
   }
 
   /** The failure with "重试" in place of the list. */
@@ -118,7 +109,7 @@ export class SchoolBindingPageState extends RedrawingState {
     }
     const stored = await this.deps.storedSchoolId();
     const first = rows[0];
-    return { ok: true, value: { rows, preselectedId: stored !== '' ? stored : first ? schoolIdOf(first) : '' } };
+    return { ok: true, value: { rows, preselectedId: stored !== '' ? stored : first ? schoolIdentity(first) : '' } };
   }
 
   readonly choose = (schoolId: string): void => {
@@ -138,7 +129,7 @@ export class SchoolBindingPageState extends RedrawingState {
     if (this.submittingNow) return;
     const id = this.selectedId;
     if (id === '') return this.deps.toast('当前没有可绑定的学校');
-    const row = this.schools.find((item) => schoolIdOf(item) === id);
+    const row = this.schools.find((item) => schoolIdentity(item) === id);
     if (!row) return this.deps.toast('学校信息无效');
     this.setSubmitting(true);
     let left = false;
@@ -150,7 +141,7 @@ export class SchoolBindingPageState extends RedrawingState {
         left = true;
         this.deps.goHome();
       } else if (this.shown) {
-        this.deps.toast(refusalText(answer));
+        this.deps.toast(refusalMessage(answer, '绑定失败'));
       }
     } finally {
       if (!left) this.setSubmitting(false);

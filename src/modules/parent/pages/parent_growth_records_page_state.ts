@@ -97,7 +97,7 @@ export class ParentGrowthRecordsPageState extends RedrawingState {
 
   /** Nothing to show yet: the placeholder list under the skeleton effect. */
   get skeleton(): boolean {
-    return !this.missingChild && !this.firstPage.settled && this.firstPage.failed === null;
+    return !this.missingChild && this.firstPage.waiting;
   }
 
   /** Page 1 failed with nothing to show: the failure with "重试". */

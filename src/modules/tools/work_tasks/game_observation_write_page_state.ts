@@ -163,7 +163,7 @@ export class GameObservationWritePageState {
   }
 
   get loading(): boolean {
-    return this.opening.phase === 'idle' || this.opening.loading;
+    return this.opening.pending;
   }
 
   get loadFailed(): boolean {

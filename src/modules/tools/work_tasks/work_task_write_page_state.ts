@@ -147,7 +147,7 @@ export class WorkTaskWritePageState {
   }
 
   get loading(): boolean {
-    return this.opening.phase === 'idle' || this.opening.loading;
+    return this.opening.pending;
   }
 
   get loadFailed(): boolean {

@@ -1,8 +1,8 @@
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
-import { type LoadOutcome, LoadState, NETWORK_FAILURE_TEXT } from '#/core/services/load_state';
+import { LoadFailure, type LoadOutcome, LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
-import { settleLoad } from '#/services/http/load_outcome';
+import { requireLoaded } from '#/services/http/load_outcome';
 import { bannerDetailOf } from '#/modules/courses/catalogue/data/course_banner_data_helpers';
 import { webLinkAction } from '#/modules/courses/catalogue/data/course_entry_data_helpers';
 import { CourseCatalogueCalls } from '#/modules/courses/catalogue/services/course_catalogue_calls';
@@ -64,7 +64,7 @@ export class CourseBannerDetailPageState extends RedrawingState {
 
   /** The cover over the page until the detail has answered. */
   get loading(): boolean {
-    return this.loadsDetail && (this.detail.phase === 'idle' || this.detail.loading);
+    return this.loadsDetail && this.detail.pending;
   }
 
   /** The detail failed and the banner has no introduction of its own: the failure with "重试". */
@@ -99,17 +99,13 @@ export class CourseBannerDetailPageState extends RedrawingState {
     void this.detail.load();
   }
 
+  /** A refusal, an HTTP error or an answer without a detail fails with the banner's text; a lost call is the network's. */
   private async requestDetail(): Promise<LoadOutcome<JsonMap>> {
-    const outcome = await settleLoad(
-      () => this.deps.loadDetailEnvelope(this.bannerId),
-      (answer) => {
-        const detail = bannerDetailOf(answer);
-        return detail === null ? null : { ...this.props.banner, ...detail };
-      },
-      BANNER_DETAIL_FAILED,
-    );
-    // The server was never reached: say so rather than blame the banner.
-    return !outcome.ok && outcome.transport ? { ...outcome, info: NETWORK_FAILURE_TEXT } : outcome;
+    const answer = await this.deps.loadDetailEnvelope(this.bannerId);
+    requireLoaded(answer, BANNER_DETAIL_FAILED);
+    const detail = bannerDetailOf(answer);
+    if (detail === null) throw new LoadFailure(BANNER_DETAIL_FAILED);
+    return { ok: true, value: { ...this.props.banner, ...detail } };
   }
 
   readonly retry = (): void => {

@@ -28,7 +28,7 @@ export class CourseVipPurchaseHistoryPageState extends CourseOpenPageState<VipPu
     async () => ({ ok: true, value: dataListOrFail(await this.deps.loadHistory(), VIP_HISTORY_LOAD_FAILED) }),
     () =>
       this.set({
-        loading: this.history.value === null && this.history.failed === null,
+        loading: this.history.waiting,
         records: this.history.value ?? [],
         failure: this.history.failed,
       }),

@@ -184,7 +184,7 @@ export class ToolCheckPlanPublishPageState {
 
   /** The form is a skeleton until its candidates are in. */
   get loading(): boolean {
-    return this.candidates.phase === 'idle' || this.candidates.loading;
+    return this.candidates.pending;
   }
 
   /** The candidates could not be loaded: the failure with 重试 instead of a lasting skeleton. */

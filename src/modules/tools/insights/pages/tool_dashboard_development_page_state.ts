@@ -62,7 +62,7 @@ export class ToolDashboardDevelopmentPageState {
 
   /** Before the first load the page is loading: the placeholder, not the error view. */
   get loading(): boolean {
-    return this.detail.phase === 'idle' || this.detail.loading;
+    return this.detail.pending;
   }
 
   /** The last load's failure, over the detail shown or in place of it. */

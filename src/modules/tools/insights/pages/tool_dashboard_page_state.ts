@@ -114,7 +114,7 @@ export class ToolDashboardPageState {
 
   /** Before the first load the page is loading: the placeholder, not the error view. */
   get loading(): boolean {
-    return this.dashboard.phase === 'idle' || this.dashboard.loading;
+    return this.dashboard.pending;
   }
 
   /** The last load's failure, over the copy shown or in place of it. */

@@ -176,7 +176,7 @@ export class GardenNoticeWritePageState {
 
   /** Until the lists are in (also before the first load starts) the page shows its loading cover. */
   get loading(): boolean {
-    return this.lists.phase === 'idle' || this.lists.loading;
+    return this.lists.pending;
   }
 
   /** A list request failed: "加载失败" with "重新加载" instead of the loading cover. */

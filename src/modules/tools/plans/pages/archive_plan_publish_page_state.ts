@@ -136,11 +136,11 @@ export class ArchivePlanPublishPageState extends RedrawingState {
   }
 
   get loadingClasses(): boolean {
-    return this.classList.phase === 'idle' || this.classList.loading;
+    return this.classList.pending;
   }
 
   get loadingRequirements(): boolean {
-    return this.requirements.phase === 'idle' || this.requirements.loading;
+    return this.requirements.pending;
   }
 
   // ---------------------------------------------------------------------------

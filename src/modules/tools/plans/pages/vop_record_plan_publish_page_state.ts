@@ -111,7 +111,7 @@ export class VopRecordPlanPublishPageState extends RedrawingState {
   }
 
   get loading(): boolean {
-    return this.initial.phase === 'idle' || this.initial.loading;
+    return this.initial.pending;
   }
 
   /** The first loads failed: the form offers to load again instead of a lasting skeleton. */

@@ -62,7 +62,7 @@ export class WorkTaskCommentSheetState {
 
   /** The spinner: nothing loaded yet and no failure to show. */
   get loading(): boolean {
-    return this.comments.value === null && this.comments.failed === null;
+    return this.comments.waiting;
   }
 
   get failure(): string | null {

@@ -1,5 +1,5 @@
 import { LoadState } from '#/core/services/load_state';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { showSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
 import type { VopAnalysisBasisController } from '#/modules/tools/records/services/vop_analysis_basis_controller';
@@ -24,8 +24,7 @@ const defaultDeps: AnalysisBasisSelectorDeps = {
     ),
 };
 
-export class AnalysisBasisSelectorState {
-  readonly store = new VersionStore();
+export class AnalysisBasisSelectorState extends RedrawingState {
   private readonly deps: AnalysisBasisSelectorDeps;
   private readonly basis = new LoadState<true>(
     async () => {
@@ -39,10 +38,11 @@ export class AnalysisBasisSelectorState {
     private readonly controller: VopAnalysisBasisController,
     deps: Partial<AnalysisBasisSelectorDeps> = {},
   ) {
+    super();
     this.deps = { ...defaultDeps, ...deps };
   }
 
-  readonly isMounted = (): boolean => !this.store.isDisposed;
+  readonly isMounted = (): boolean => this.shown;
 
   /** What the row shows after "分析依据：". */
   get value(): string {
@@ -52,17 +52,13 @@ export class AnalysisBasisSelectorState {
     return this.controller.selectedName || '暂无分析依据';
   }
 
-  private redraw(): void {
-    if (this.isMounted()) this.store.bump();
-  }
-
   start(): void {
     void this.load();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.basis.close();
-    this.store.dispose();
+    super.dispose();
   }
 
   private async load(): Promise<void> {
