@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppOverlay, AppOverlayHost } from './app_overlay';
 
 function layers() {
@@ -91,5 +91,28 @@ describe('AppOverlay', () => {
     act(() => void AppOverlay.show(dialog('删除确认')));
     expect(layers()).toHaveLength(2);
     expect(screen.getAllByRole('alertdialog', { name: '删除确认' })).toHaveLength(1);
+  });
+
+  it('an opening frame that fires after a close leaves the layer closing', () => {
+    // The frames of the opening are cancelled only when the layer redraws; here they come first.
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => {});
+    let close: (value: null) => void = () => {};
+    act(() => {
+      void AppOverlay.show(
+        (c) => {
+          close = c;
+          return <div />;
+        },
+        { exitMs: 10_000 },
+      );
+    });
+    act(() => close(null));
+    act(() => {
+      while (frames.length > 0) frames.shift()?.(0);
+    });
+    expect(layers()[0]).toHaveAttribute('data-phase', 'closing');
+    expect(AppOverlay.hasOpen).toBe(false);
   });
 });

@@ -259,7 +259,10 @@ const OverlayLayer = memo(function OverlayLayer({ entry, zIndex }: { entry: Entr
     // Two frames so the entering styles are painted before the transition starts.
     let second = 0;
     const first = requestAnimationFrame(() => {
-      second = requestAnimationFrame(() => update(entry.id, { phase: 'open' }));
+      // A close can land before the layer redraws and cancels these frames.
+      second = requestAnimationFrame(() => {
+        if (find(entry.id)?.phase === 'entering') update(entry.id, { phase: 'open' });
+      });
     });
     return () => {
       cancelAnimationFrame(first);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppOverlay, AppOverlayHost } from '#/core/overlay/app_overlay';
 import { type BottomSheetCloser, useBottomSheetContext } from './bottom_sheet_context';
@@ -67,7 +67,8 @@ describe('DeferredSelectionBottomSheetEntrance.close', () => {
       ),
       { align: 'fill', exitMs: 0 },
     );
-    await screen.findByRole('dialog');
+    // Shown means its effects have run, the exit handler among them.
+    await waitFor(() => expect(screen.getByTestId('deferred-sheet-entrance')).toHaveAttribute('data-phase', 'shown'));
     let first: Promise<void> = Promise.resolve();
     act(() => {
       first = DeferredSelectionBottomSheetEntrance.close(closer, 'first');
