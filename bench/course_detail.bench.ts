@@ -18,7 +18,9 @@ import { controlReport, controlThrough, inlineTapToFirstFrame, median, signedInS
 // player (hls.js, the playlist, the first segment) after it. About three
 // times the play alone is what those steps cost on loopback.
 
-const RUNS = 5;
+// Single runs of either path spread about twofold on a shared machine; nine
+// keep both medians, and so the ratio, steady.
+const RUNS = 9;
 const LONG_TASK_MS = 50;
 const RATIO_BUDGET = 3.5;
 const FIRST_CARD = '.course-index__page--shown [data-testid="course-grid"] .course-card';
