@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { SnapshotStore } from '#/core/services/snapshot_store';
 import { usePageState } from '#/core/services/use_page_state';
@@ -61,5 +62,42 @@ describe('usePageState', () => {
     expect(screen.getByText('count:0')).toBeTruthy();
     view.unmount();
     expect(log).toEqual(['dispose']);
+  });
+});
+
+// A state whose data answers later, as a server call does.
+class LoadingState {
+  readonly store = new SnapshotStore('waiting');
+  constructor(readonly log: string[]) {
+    log.push('made');
+  }
+  start(): void {
+    this.log.push('start');
+    void Promise.resolve().then(() => this.store.publish('loaded'));
+  }
+  dispose(): void {
+    this.log.push('dispose');
+    this.store.dispose();
+  }
+}
+
+function LoadingPage({ log }: { log: string[] }) {
+  const [, snapshot] = usePageState(() => new LoadingState(log));
+  return <span>{`page:${snapshot}`}</span>;
+}
+
+describe('usePageState under StrictMode', () => {
+  it('ends loaded after the mount, unmount and mount again of the dev server, and disposes every state it started', async () => {
+    const log: string[] = [];
+    const view = render(
+      <StrictMode>
+        <LoadingPage log={log} />
+      </StrictMode>,
+    );
+    expect(await screen.findByText('page:loaded')).toBeTruthy();
+    view.unmount();
+    const starts = log.filter((entry) => entry === 'start').length;
+    expect(starts).toBeGreaterThan(0);
+    expect(log.filter((entry) => entry === 'dispose').length).toBe(starts);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { type SnapshotStore, useSnapshot } from './snapshot_store';
 
 /** What a page's state offers the page: the store it redraws from, and the start and end of its life. */
@@ -11,15 +11,30 @@ export interface PageState<T> {
 
 type SnapshotOf<S> = S extends PageState<infer T> ? T : never;
 
+// A disposed state never comes back: its store drops every later answer.
+const ended = new WeakSet<object>();
+
 /**
- * Makes a page's state once, starts it when the page is shown and disposes it
- * when the page goes; the state with its snapshot, which redraws the page.
+ * Makes a page's state, starts it when the page is shown and disposes it when
+ * the page goes; the state with its snapshot, which redraws the page. A page
+ * shown again after its state ended (React's StrictMode mounts every page,
+ * unmounts it and mounts it again) gets a state made afresh, so it loads as
+ * on its first showing.
  */
 export function usePageState<S extends PageState<unknown>>(factory: () => S): [S, SnapshotOf<S>] {
-  const [state] = useState(factory);
+  const [state, setState] = useState(factory);
+  const latestFactory = useRef(factory);
+  latestFactory.current = factory;
   useEffect(() => {
+    if (ended.has(state)) {
+      setState(latestFactory.current);
+      return;
+    }
     state.start?.();
-    return () => state.dispose();
+    return () => {
+      ended.add(state);
+      state.dispose();
+    };
   }, [state]);
   return [state, useSnapshot(state.store) as SnapshotOf<S>];
 }
