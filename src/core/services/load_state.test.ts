@@ -74,6 +74,23 @@ describe('LoadState', () => {
     expect([state.value, state.refreshFailed, state.failed]).toEqual([4, null, null]);
   });
 
+  it("words a lost connection in the page's own text and tells it from a refusal, with a copy shown or not", async () => {
+    const loader = manualLoader<string>();
+    const state = new LoadState(loader.run, () => {}, '班级加载失败');
+    const first = state.load();
+    loader.throwAt(0);
+    await first;
+    expect([state.failed, state.failure, state.failedInTransport]).toEqual(['班级加载失败', '班级加载失败', true]);
+    const second = state.retry();
+    loader.answer(1, ok('小一班'));
+    await second;
+    expect([state.failure, state.failedInTransport]).toEqual([null, false]);
+    const third = state.load();
+    loader.answer(2, refused('无权查看'));
+    await third;
+    expect([state.failed, state.refreshFailed, state.failure, state.failedInTransport]).toEqual([null, '无权查看', '无权查看', false]);
+  });
+
   it('has answered once a current load ended, failed too; a cached copy, a dropped answer and a reset do not count', async () => {
     const loader = manualLoader<string>();
     const state = new LoadState(loader.run);

@@ -22,7 +22,8 @@ export class LoadFailure extends Error {
 export class LoadState<T> {
   private currentPhase: LoadPhase = 'idle';
   private currentValue: T | null = null;
-  private failure = '';
+  private failureText = '';
+  private failureInTransport = false;
   private generation = 0;
   private closed = false;
   private answered = false;
@@ -31,6 +32,8 @@ export class LoadState<T> {
     private readonly run: () => Promise<LoadOutcome<T>>,
     /** Told after every change: the owner redraws. */
     private readonly changed: () => void = () => {},
+    /** The page's own words for a load that never reached the server (a thrown loader, a lost connection). */
+    private readonly transportText: string = NETWORK_FAILURE_TEXT,
   ) {}
 
   get phase(): LoadPhase {
@@ -62,12 +65,22 @@ export class LoadState<T> {
 
   /** The failure to show in place of the data: only when there is no copy to show. */
   get failed(): string | null {
-    return this.currentPhase === 'failed' && this.currentValue === null ? this.failure : null;
+    return this.currentPhase === 'failed' && this.currentValue === null ? this.failureText : null;
   }
 
   /** A refresh failed over a copy still shown: the owner says so in a line or a toast. */
   get refreshFailed(): string | null {
-    return this.currentPhase === 'failed' && this.currentValue !== null ? this.failure : null;
+    return this.currentPhase === 'failed' && this.currentValue !== null ? this.failureText : null;
+  }
+
+  /** The current failure's text, with a copy shown or without; null unless the last load failed. */
+  get failure(): string | null {
+    return this.currentPhase === 'failed' ? this.failureText : null;
+  }
+
+  /** The current failure never reached the server: a lost connection, not a refusal. */
+  get failedInTransport(): boolean {
+    return this.currentPhase === 'failed' && this.failureInTransport;
   }
 
   /** The page has no usable data yet (loading with nothing, or failed): counters show "--". */
@@ -94,7 +107,7 @@ export class LoadState<T> {
   readonly load = async (): Promise<LoadOutcome<T> | null> => {
     const generation = ++this.generation;
     this.currentPhase = 'loading';
-    this.failure = '';
+    this.failureText = '';
     if (!this.closed) this.changed();
     let outcome: LoadOutcome<T>;
     try {
@@ -103,7 +116,7 @@ export class LoadState<T> {
       outcome =
         error instanceof LoadFailure
           ? { ok: false, info: error.info, transport: false }
-          : { ok: false, info: NETWORK_FAILURE_TEXT, transport: true };
+          : { ok: false, info: this.transportText, transport: true };
     }
     if (generation !== this.generation || this.closed) return null;
     this.answered = true;
@@ -112,7 +125,8 @@ export class LoadState<T> {
       this.currentValue = outcome.value;
     } else {
       this.currentPhase = 'failed';
-      this.failure = outcome.info.trim() === '' ? NETWORK_FAILURE_TEXT : outcome.info;
+      this.failureInTransport = outcome.transport;
+      this.failureText = outcome.info.trim() === '' ? this.transportText : outcome.info;
     }
     this.changed();
     return outcome;
@@ -126,7 +140,7 @@ export class LoadState<T> {
     this.generation += 1;
     this.currentPhase = 'idle';
     this.currentValue = null;
-    this.failure = '';
+    this.failureText = '';
     this.answered = false;
   }
 
