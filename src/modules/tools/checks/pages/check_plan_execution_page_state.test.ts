@@ -145,7 +145,7 @@ describe('loading', () => {
     expect(h.state.entries).toHaveLength(3);
   });
 
-  it('a VOP plan refused with no suggestion beside it fails; a refused reload keeps the plan and says so once', async () => {
+  it('a VOP plan refused with no suggestion beside it fails; a refused reload keeps the plan, told by the request alone', async () => {
     const h = harness({ isVopPlan: '1' }, { Id: '5' }, ADMIN);
     h.state.start();
     await tick();
@@ -166,6 +166,11 @@ describe('loading', () => {
     h.of('sugg')[2].resolve({ status: 0 });
     await tick();
     expect(h.state.loadFailed).toBe(false);
+    expect(h.state.entries.map((e) => e['Id'])).toEqual(['k1', 'k2', 'k3']);
+    expect(h.notices).toEqual([]);
+    void h.state.load();
+    h.of('vopDetail')[3].reject(new TypeError('Failed to fetch'));
+    await tick();
     expect(h.state.entries.map((e) => e['Id'])).toEqual(['k1', 'k2', 'k3']);
     expect(h.notices).toEqual([LIST_UPDATE_FAILED]);
   });

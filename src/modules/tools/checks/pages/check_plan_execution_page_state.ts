@@ -244,8 +244,11 @@ export class ToolCheckPlanExecutionPageState {
     try {
       const outcome = await this.detail.load();
       if (outcome === null || this.disposed || this.deleted) return;
-      // A failed reload keeps what is shown and says so once.
-      if (this.detail.refreshFailed !== null) this.deps.notify(LIST_UPDATE_FAILED);
+      // A failed reload keeps what is shown and says so once: a refusal in the server's words is told by
+      // the request's own toast, a lost or wordless one here.
+      const refreshFailed = this.detail.refreshFailed;
+      const told = !this.detail.failedInTransport && refreshFailed !== PLAN_LOAD_FAILED;
+      if (refreshFailed !== null && !told) this.deps.notify(LIST_UPDATE_FAILED);
       if (!outcome.ok) return;
       const { answer, suggestion } = outcome.value;
       this.redraw(() => {

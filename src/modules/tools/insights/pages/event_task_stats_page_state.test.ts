@@ -27,16 +27,17 @@ describe('EventTaskStatsPageState', () => {
   });
 
   it.each([
-    ['a refused answer', () => Promise.resolve({ status: 0, info: '失败' })],
-    ['a transport failure', () => Promise.reject(new Error('offline'))],
-  ])('%s keeps the last good answer and says the refresh failed once', async (_name, failing) => {
+    ['a refused answer, which the request itself tells', () => Promise.resolve({ status: 0, info: '失败' }), 0],
+    ['an HTTP error', () => Promise.resolve({ status: 0, info: '请求失败，状态码: 500', httpStatusCode: 500 }), 1],
+    ['a transport failure', () => Promise.reject(new Error('offline')), 1],
+  ])('%s keeps the last good answer and says the refresh failed once', async (_name, failing, said) => {
     const loadWorkTaskAnalysis = vi.fn().mockResolvedValueOnce(good).mockImplementationOnce(failing);
     const notify = vi.fn();
     const state = new EventTaskStatsPageState({ ...props, isGameObservation: false }, { loadWorkTaskAnalysis, notify });
     await state.load();
     await state.load();
     expect([state.data, state.waiting, state.failed]).toEqual([good, false, null]);
-    expect(notify).toHaveBeenCalledTimes(1);
+    expect(notify).toHaveBeenCalledTimes(said);
   });
 });
 

@@ -76,6 +76,8 @@ export class EventTaskStatsPageState {
     if (this.answer.loading) return;
     await this.answer.load();
     const refreshFailed = this.answer.refreshFailed;
-    if (refreshFailed !== null && !this.store.isDisposed) this.deps.notify(refreshFailed);
+    // A refusal in the server's words is told by the request's own toast; a lost or wordless one is said here.
+    const told = !this.answer.failedInTransport && refreshFailed !== EVENT_STATS_LOAD_FAILED;
+    if (refreshFailed !== null && !told && !this.store.isDisposed) this.deps.notify(refreshFailed);
   };
 }
