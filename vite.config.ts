@@ -21,7 +21,7 @@ const ENTRY = ['src/main.tsx'];
 /** Loaded by every routed screen right after the start. */
 const START = [
   'src/app/routed_app.tsx',
-  'src/app/app_page_registrations.tsx',
+  'src/app/routed_app_registrations.ts',
   'src/core/config/app_router.ts',
   'src/app/app_launch_startup_hooks.ts',
 ];

@@ -45,11 +45,12 @@ async function notifyNativePrivacyConsent(): Promise<void> {
 
 /**
  * The navigator watches history from here on, also before pages are routed.
- * It starts once the pages are registered (their registrations are the
- * locations it matches), so the first one's code can load ahead.
+ * It starts once the first screens' pages are registered (the rest follow,
+ * and it waits for them when a location needs them), so the first one's code
+ * can load ahead.
  */
 function startNavigator(): void {
-  const registered = import('./app_page_registrations').catch(() => undefined);
+  const registered = import('./routed_app_registrations').catch(() => undefined);
   void Promise.all([import('#/core/config/app_router'), registered]).then(([{ AppRouter }]) => AppRouter.start());
 }
 

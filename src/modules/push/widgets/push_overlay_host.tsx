@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
+import { whenRoutesRegistered } from '#/core/config/app_route_pages';
 import { AppRouter } from '#/core/config/app_router';
 import { resolveInAppRoute } from '#/core/services/in_app_route_allow_list';
 import { isBusinessSuccess } from '#/core/json/business_status';
@@ -37,16 +38,20 @@ async function showPushNoticeDialog(options: PushNoticeDialogOptions): Promise<s
 
 const loadCourseGifts = () => import('#/modules/courses/shop');
 
-/** Opens an in-app page from outside only when the allow-list lets it. */
-function openInAppLocation(location: string): boolean {
-  const route = resolveInAppRoute(location);
-  if (!route) return false;
-  try {
-    void AppRouter.push(route.location, route.extra);
-  } catch {
-    console.debug(`Push deeplink navigate failed: ${location}`);
-  }
-  return true;
+/** Opens an in-app page from outside only when the allow-list lets it (checked once every page's registration is in). */
+function openInAppLocation(location: string): void {
+  whenRoutesRegistered(() => {
+    const route = resolveInAppRoute(location);
+    if (!route) {
+      console.debug(`Push deeplink not allowed: ${location}`);
+      return;
+    }
+    try {
+      void AppRouter.push(route.location, route.extra);
+    } catch {
+      console.debug(`Push deeplink navigate failed: ${location}`);
+    }
+  });
 }
 
 /** A dialog flow that fails ends there; the failure is not shown. */
@@ -74,7 +79,7 @@ class PushOverlayFlows {
         quietly(this.showNoticeDialog(event, null));
         return;
       case PushEventType.deeplink:
-        if (event.path !== '' && !openInAppLocation(event.path)) console.debug(`Push deeplink not allowed: ${event.path}`);
+        if (event.path !== '') openInAppLocation(event.path);
         return;
       case PushEventType.silent:
         return;
