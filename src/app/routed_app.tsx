@@ -3,7 +3,6 @@ import { AppNavigatorView } from '#/core/config/app_navigator_view';
 import './routed_app_registrations';
 import { loadRouteRegistrations } from '#/core/config/app_route_pages';
 import { AppRouter } from '#/core/config/app_router';
-import { FirstScreen } from '#/core/services/first_screen';
 import { type AppHostComponent, AppStartupHooks } from '#/core/services/app_startup_hooks';
 import { installCoursePlaybackStartupHooks } from '#/modules/courses/detail/course_playback_startup_hooks';
 import { SplashScreen } from '#/modules/other/start_screen';
@@ -11,7 +10,7 @@ import { installPushStartupHooks } from '#/modules/push/push_startup_hooks';
 import { AppToastHost } from '#/shared/widgets/app_toast_host';
 import { AppOverlayHost } from '#/core/overlay/app_overlay';
 import { installUiKitStartupHooks } from '#/shared/widgets/ui_kit_startup_hooks';
-import { whenIdle } from '#/shared/services/when_idle';
+import { afterFirstScreen } from '#/shared/services/when_idle';
 
 // The routed app inside its hosts, outermost first: the splash overlay, the
 // guide host, the tap listener that closes the keyboard, the screenshot
@@ -22,11 +21,11 @@ installUiKitStartupHooks();
 installPushStartupHooks();
 installCoursePlaybackStartupHooks();
 
-/** The other pages' registrations load at the latest this long after the first screen is shown. */
+/** The other pages' registrations load once the first screen is in use, when idle, at the latest this long after. */
 const REGISTRATIONS_IDLE_MS = 1000;
 
 // Loaded after the first screen, not with it: whoever needs them sooner loads them then.
-FirstScreen.whenShown(() => whenIdle(() => void loadRouteRegistrations().catch(() => {}), REGISTRATIONS_IDLE_MS));
+afterFirstScreen(() => void loadRouteRegistrations().catch(() => {}), REGISTRATIONS_IDLE_MS);
 
 /** Loads the first page's code ahead (see AppNavigator.preloadFirstPage). */
 export function preloadFirstPage(): Promise<void> {
