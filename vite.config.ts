@@ -1,5 +1,6 @@
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
@@ -119,6 +120,7 @@ function firstScreenHintPlugin(projectDir: string): Plugin {
           const styles = [...scripts].flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]);
           files[chunk.name] = [...scripts, ...styles].map((file) => `/${file}`);
         }
+
         const { build } = await import('rolldown');
         const { output } = await build({
           input: join(projectDir, 'src/app/first_screen_hint_script.ts'),
@@ -131,6 +133,63 @@ function firstScreenHintPlugin(projectDir: string): Plugin {
         const script = `<script>${output[0].code.trim()}</script>`;
         if (!html.includes('<title>')) throw new Error('first-screen hint: the page has no <title> to go before');
         return html.replace('<title>', `${script}\n    <title>`);
+      },
+    },
+  };
+}
+
+/**
+ * The launch image drawn by the page itself: its markup (rendered at build
+ * time from the app's own launch image) inside the root, with its styles
+ * inline, so the first frame needs nothing but the page. The page's
+ * stylesheet no longer holds that frame back: it applies once it has loaded
+ * (src/app/page_styles.ts), and the app draws nothing it styles before then.
+ */
+/** A stylesheet that loads without holding back the first frame, and applies once it is in. */
+const PAGE_STYLES_ATTRIBUTES = `data-page-styles media="print" onload="this.media='all'"`;
+
+function launchScreenPlugin(projectDir: string): Plugin {
+  return {
+    name: 'launch-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        const { build } = await import('rolldown');
+        const { output } = await build({
+          input: join(projectDir, 'src/app/launch_screen_markup.tsx'),
+          platform: 'node',
+          // React from the project's own packages: the bundle is written beside them.
+          external: [/^react(-dom)?(\/|$)/],
+          resolve: { alias: { '#': join(projectDir, 'src') } },
+          moduleTypes: { '.css': 'empty' },
+          transform: { jsx: 'react-jsx' },
+          output: { format: 'esm' },
+          write: false,
+        });
+        const dir = join(projectDir, 'node_modules/.cache/launch-screen');
+        mkdirSync(dir, { recursive: true });
+        const file = join(dir, `markup-${Date.now()}.mjs`);
+        writeFileSync(file, output[0].code);
+        let markup: string;
+        try {
+          const rendered = (await import(pathToFileURL(file).href)) as { launchScreenMarkup: () => string };
+          markup = rendered.launchScreenMarkup();
+        } finally {
+          rmSync(file, { force: true });
+        }
+        const styles = readFileSync(join(projectDir, 'src/modules/other/launch_image.css'), 'utf8')
+          .replace(/\/\*[\s\S]*?\*\//g, '')
+          .replace(/\s+/g, ' ')
+          .trim();
+        const root = '<div id="root"></div>';
+        const sheet = html.match(/\s*<link rel="stylesheet"[^>]*>/);
+        if (!html.includes(root) || !sheet) throw new Error('launch screen: the page has no empty root or no stylesheet');
+        const deferred = sheet[0].replace('<link rel="stylesheet"', `<link rel="stylesheet" ${PAGE_STYLES_ATTRIBUTES}`);
+        return html
+          .replace(sheet[0], deferred)
+          .replace('</head>', `  <style>${styles}</style>\n  </head>`)
+          .replace(root, `<div id="root">${markup}</div>`);
       },
     },
   };
@@ -192,7 +251,13 @@ function devApiPlugin(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), devApiPlugin(), firstScreenHintPlugin(fileURLToPath(new URL('.', import.meta.url))), eagerCompilePlugin()],
+  plugins: [
+    react(),
+    devApiPlugin(),
+    firstScreenHintPlugin(fileURLToPath(new URL('.', import.meta.url))),
+    launchScreenPlugin(fileURLToPath(new URL('.', import.meta.url))),
+    eagerCompilePlugin(),
+  ],
   // `#/…` is `src/…`.
   resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   oxc: { target: LOWERED_TARGET },
@@ -200,8 +265,6 @@ export default defineConfig(({ mode }) => ({
     target: LOWERED_TARGET,
     outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
     sourcemap: process.env['SOURCEMAP'] === '1',
-    // The icon font (a few KB) travels inside the first stylesheet: in before the first icons are laid out, without a request of its own.
-    assetsInlineLimit: (file: string) => (file.endsWith('/app_icons.woff2') ? true : undefined),
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
       // The first screen groups hold some modules that other pages import dynamically; those imports then load a chunk that is already there.

@@ -3,6 +3,7 @@ import { KEY_PRIVACY } from '#/core/services/app_preference_keys';
 import type { PreferencesStore } from '#/core/services/preferences_store';
 import { storedToken, storedUserInfo } from '#/core/services/session_credentials';
 import { redirectSessionFor } from '#/core/services/user_info_data_helpers';
+import { LOGIN_LOGO } from '#/modules/auth/login_logo';
 
 // The screen a start lands on, read at once from the stored session through
 // the navigator's own redirects. The page's inline hint asks for that screen's
@@ -14,6 +15,44 @@ export const FIRST_SCREEN_GROUPS: Readonly<Record<string, readonly string[]>> = 
   '/home/courses': ['home_shell', 'course_home'],
   '/login': ['sign_in'],
 };
+
+/** The picture a first screen draws largest, known before its code runs, by path. */
+export const FIRST_SCREEN_IMAGES: Readonly<Record<string, string>> = {
+  '/login': LOGIN_LOGO,
+};
+
+/** A file the inline hint asks for, as the link element it adds. */
+export type HintLink = {
+  readonly href: string;
+  readonly rel: 'modulepreload' | 'preload';
+  readonly as?: 'style' | 'image';
+  readonly fetchPriority?: 'high';
+};
+
+function linkOf(file: string): HintLink {
+  return file.endsWith('.css') ? { href: file, rel: 'preload', as: 'style' } : { href: file, rel: 'modulepreload' };
+}
+
+/**
+ * What the hint asks for on a start at `pathname`: the code and styles of
+ * the first screen's groups (`files`, by group, filled in by the build), then
+ * its largest picture; nothing before consent. Not the icon font: a font the
+ * page asks for holds its first frame back.
+ */
+export function firstScreenLinks(
+  store: PreferencesStore,
+  pathname: string,
+  search: string,
+  files: Readonly<Record<string, readonly string[]>>,
+): HintLink[] {
+  const path = firstScreenPath(store, pathname, search);
+  if (path === null) return [];
+  const groups = ['app_start', ...(FIRST_SCREEN_GROUPS[path] ?? [])];
+  const links = [...new Set(groups.flatMap((group) => files[group] ?? []))].map(linkOf);
+  const image = FIRST_SCREEN_IMAGES[path];
+  if (image) links.push({ href: image, rel: 'preload', as: 'image', fetchPriority: 'high' });
+  return links;
+}
 
 /** The first routed screen's path; null before consent (the consent dialog comes first) or when the redirects loop. */
 export function firstScreenPath(store: PreferencesStore, pathname: string, search: string): string | null {
