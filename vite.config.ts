@@ -121,11 +121,22 @@ function firstScreenHintPlugin(projectDir: string): Plugin {
           files[chunk.name] = [...scripts, ...styles].map((file) => `/${file}`);
         }
 
+        // The entry script and what it imports are asked for by the hint too, once the page's first
+        // frame (its own launch image) is drawn: that frame then never waits for them.
+        const entryTag = html.match(/\s*<script type="module" crossorigin src="([^"]+)"><\/script>/);
+        const preloadTags = [...html.matchAll(/\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g)];
+        if (!entryTag) throw new Error('first-screen hint: the page has no entry script');
+        const entry = { script: entryTag[1], preloads: preloadTags.map((tag) => tag[1]) };
+        for (const tag of [entryTag, ...preloadTags]) html = html.replace(tag[0], '');
+
         const { build } = await import('rolldown');
         const { output } = await build({
           input: join(projectDir, 'src/app/first_screen_hint_script.ts'),
           resolve: { alias: { '#': join(projectDir, 'src') } },
-          transform: { define: { FIRST_SCREEN_FILES: JSON.stringify(files) }, target: LOWERED_TARGET },
+          transform: {
+            define: { FIRST_SCREEN_FILES: JSON.stringify(files), ENTRY_FILES: JSON.stringify(entry) },
+            target: LOWERED_TARGET,
+          },
           output: { format: 'iife', minify: true },
           write: false,
         });

@@ -67,5 +67,8 @@ test('the page draws the launch image itself, before any script or stylesheet ha
   // The page's stylesheet applies once it has loaded; no font is asked for ahead (a font preload holds the first frame).
   expect(html).toMatch(/<link rel="stylesheet" data-page-styles media="print" onload="this\.media='all'"/);
   expect(html).not.toMatch(/as="font"|\.woff2/);
+  // The entry script is asked for by the inline hint once that frame is painted, not by the page's markup.
+  expect(html).not.toMatch(/<script type="module"|rel="modulepreload"/);
+  expect(html).toMatch(/<script>[^]*?\/assets\/index-[^`"]+\.js[^]*?<\/script>/);
   expect(readdirSync(assets).filter((name) => /^app_icons-.+\.woff2$/.test(name))).toHaveLength(1);
 });
