@@ -69,6 +69,6 @@ test('the page draws the launch image itself, before any script or stylesheet ha
   expect(html).not.toMatch(/as="font"|\.woff2/);
   // The entry script is asked for by the inline hint once that frame is painted, not by the page's markup.
   expect(html).not.toMatch(/<script type="module"|rel="modulepreload"/);
-  expect(html).toMatch(/<script>[^]*?\/assets\/index-[^`"]+\.js[^]*?<\/script>/);
+  expect(html).toMatch(/<script>[\s\S]*?\/assets\/index-[^`"]+\.js[\s\S]*?<\/script>/);
   expect(readdirSync(assets).filter((name) => /^app_icons-.+\.woff2$/.test(name))).toHaveLength(1);
 });
