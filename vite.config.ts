@@ -95,9 +95,14 @@ const FIRST_SCREEN_GROUPS: readonly string[] = Object.values(GROUP);
  * run, a round trip and a script's run later.
  */
 function firstScreenHintPlugin(projectDir: string): Plugin {
+  // The build's settings (`import.meta.env`): the hint sends the session renewal to the configured address.
+  let settings: Record<string, unknown> = {};
   return {
     name: 'first-screen-hint',
     apply: 'build',
+    configResolved(config) {
+      settings = config.env;
+    },
     transformIndexHtml: {
       order: 'post',
       async handler(html, { bundle }) {
@@ -134,7 +139,11 @@ function firstScreenHintPlugin(projectDir: string): Plugin {
           input: join(projectDir, 'src/app/first_screen_hint_script.ts'),
           resolve: { alias: { '#': join(projectDir, 'src') } },
           transform: {
-            define: { FIRST_SCREEN_FILES: JSON.stringify(files), ENTRY_FILES: JSON.stringify(entry) },
+            define: {
+              FIRST_SCREEN_FILES: JSON.stringify(files),
+              ENTRY_FILES: JSON.stringify(entry),
+              'import.meta.env': JSON.stringify(settings),
+            },
             target: LOWERED_TARGET,
           },
           output: { format: 'iife', minify: true },

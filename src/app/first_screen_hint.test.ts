@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { encodeStoredPreference, PREFERENCES_KEY_PREFIX, PreferencesStore } from '#/core/services/preferences_store';
 import { LOGIN_LOGO } from '#/modules/auth/login_logo';
-import { firstScreenLinks, firstScreenPath } from './first_screen_hint';
+import { firstScreenLinks, firstScreenPath, sessionToRenew } from './first_screen_hint';
 
 const put = (key: string, value: { t: 's' | 'b'; v: unknown }) =>
   localStorage.setItem(PREFERENCES_KEY_PREFIX + key, encodeStoredPreference(value));
@@ -69,5 +69,20 @@ describe('firstScreenLinks', () => {
       '/assets/home_shell.js',
       '/assets/course_home.js',
     ]);
+  });
+});
+
+describe('sessionToRenew', () => {
+  beforeEach(() => localStorage.clear());
+
+  it.each([
+    ['no consent', false, 'abc', null],
+    ['consent, no token', true, null, null],
+    ['consent, a blank token', true, '  ', null],
+    ['consent and a token', true, ' abc ', 'abc'],
+  ])('%s', (_name, consent, token, expected) => {
+    if (consent) put('privacy_accepted', { t: 'b', v: true });
+    if (token !== null) put('token', { t: 's', v: token });
+    expect(sessionToRenew(new PreferencesStore())).toBe(expected);
   });
 });

@@ -54,6 +54,13 @@ export function firstScreenLinks(
   return links;
 }
 
+/** The token the start will renew the session with, before any of its code runs: the stored one, once consent is given; null otherwise. */
+export function sessionToRenew(store: PreferencesStore): string | null {
+  if (store.getBool(KEY_PRIVACY) !== true) return null;
+  const token = storedToken(store);
+  return token === '' ? null : token;
+}
+
 /** The first routed screen's path; null before consent (the consent dialog comes first) or when the redirects loop. */
 export function firstScreenPath(store: PreferencesStore, pathname: string, search: string): string | null {
   if (store.getBool(KEY_PRIVACY) !== true) return null;

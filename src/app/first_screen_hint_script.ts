@@ -1,12 +1,17 @@
+import { AppEnvironment, appEnvironmentConfig } from '#/config/env_config';
 import { PreferencesStore } from '#/core/services/preferences_store';
 import { launchImageDark } from '#/modules/other/launch_image_theme';
-import { firstScreenLinks } from './first_screen_hint';
+import { sendAhead } from '#/services/http/sent_ahead';
+import { sessionRenewalInit, sessionRenewalKey, sessionRenewalUrl } from '#/shared/services/session_renewal_request';
+import { firstScreenLinks, sessionToRenew } from './first_screen_hint';
 import { afterFirstFrame } from './first_frame';
 
-// Inlined into the page at build time (vite.config.ts). The page draws its
-// own launch image first, in the stored theme; once that frame is painted
-// the entry script is asked for, and with it the files of the first screen
-// (which the entry would ask for only once it has run).
+// Inlined into the page at build time (vite.config.ts). A signed-in start's
+// session renewal goes out at once: the start waits for it before its first
+// screen asks for anything, and the app takes its answer when its code has
+// come. The page draws its own launch image first, in the stored theme; once
+// that frame is painted the entry script is asked for, and with it the files
+// of the first screen (which the entry would ask for only once it has run).
 // `FIRST_SCREEN_FILES` and `ENTRY_FILES` are filled in by the build.
 
 declare const FIRST_SCREEN_FILES: Readonly<Record<string, readonly string[]>>;
@@ -25,9 +30,15 @@ function addLink(rel: string, href: string, options: { as?: string; fetchPriorit
 let store: PreferencesStore | null = null;
 try {
   store = new PreferencesStore();
+  const token = sessionToRenew(store);
+  if (token !== null) {
+    // The production configuration, as the start-up sequence chooses it.
+    const url = sessionRenewalUrl(appEnvironmentConfig(AppEnvironment.prod));
+    sendAhead(sessionRenewalKey(url, token), url, sessionRenewalInit(token));
+  }
   if (launchImageDark(store)) document.documentElement.setAttribute('data-launch-dark', 'true');
 } catch {
-  // the light launch image, and no hint: the start-up code loads what the screen needs either way
+  // the light launch image, and no hint: the start-up code does what the screen needs either way
 }
 
 const entryFiles = ENTRY_FILES;
