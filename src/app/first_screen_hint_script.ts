@@ -6,12 +6,12 @@ import { sessionRenewalInit, sessionRenewalKey, sessionRenewalUrl } from '#/shar
 import { firstScreenLinks, sessionToRenew } from './first_screen_hint';
 import { afterFirstFrame } from './first_frame';
 
-// Inlined into the page at build time (vite.config.ts). A signed-in start's
-// session renewal goes out at once: the start waits for it before its first
-// screen asks for anything, and the app takes its answer when its code has
-// come. The page draws its own launch image first, in the stored theme; once
-// that frame is painted the entry script is asked for, and with it the files
-// of the first screen (which the entry would ask for only once it has run).
+// Inlined into the page at build time (vite.config.ts). The page draws its
+// own launch image first, in the stored theme. Once that frame is painted, a
+// signed-in start's session renewal goes out (the start waits for it before
+// its first screen asks for anything; the app takes its answer when its code
+// has come), and the entry script is asked for, with the files of the first
+// screen (which the entry would ask for only once it has run).
 // `FIRST_SCREEN_FILES` and `ENTRY_FILES` are filled in by the build.
 
 declare const FIRST_SCREEN_FILES: Readonly<Record<string, readonly string[]>>;
@@ -30,20 +30,29 @@ function addLink(rel: string, href: string, options: { as?: string; fetchPriorit
 let store: PreferencesStore | null = null;
 try {
   store = new PreferencesStore();
-  const token = sessionToRenew(store);
-  if (token !== null) {
-    // The production configuration, as the start-up sequence chooses it.
-    const url = sessionRenewalUrl(appEnvironmentConfig(AppEnvironment.prod));
-    sendAhead(sessionRenewalKey(url, token), url, sessionRenewalInit(token));
-  }
   if (launchImageDark(store)) document.documentElement.setAttribute('data-launch-dark', 'true');
 } catch {
   // the light launch image, and no hint: the start-up code does what the screen needs either way
 }
 
+/** The start's session renewal, sent now; the start-up takes its answer. */
+function renewSession(from: PreferencesStore): void {
+  const token = sessionToRenew(from);
+  if (token === null) return;
+  // The production configuration, as the start-up sequence chooses it.
+  const url = sessionRenewalUrl(appEnvironmentConfig(AppEnvironment.prod));
+  sendAhead(sessionRenewalKey(url, token), url, sessionRenewalInit(token));
+}
+
 const entryFiles = ENTRY_FILES;
 
+// Nothing of this is needed for the first frame, and each request costs the page's main thread a little.
 afterFirstFrame(() => {
+  try {
+    if (store) renewSession(store);
+  } catch {
+    // the start-up renews the session itself
+  }
   for (const file of entryFiles.preloads) addLink('modulepreload', file);
   const entry = document.createElement('script');
   entry.type = 'module';
