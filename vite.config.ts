@@ -30,9 +30,17 @@ const SIGN_IN = ['src/modules/auth/pages/login_page.tsx'];
 const COURSE_HOME = ['src/modules/courses/catalogue/pages/course_index.tsx'];
 /** The teacher home's shell, with what its tabs share. */
 const HOME_SHELL = ['src/app/app_layout.tsx'];
+/** A first start's consent dialog: of the routed screens' code, it needs none. */
+const CONSENT = ['src/app/consent_screen.ts'];
 
 /** The first screens' code groups, by the names their chunks get. */
-const GROUP = { start: 'app_start', signIn: 'sign_in', homeShell: 'home_shell', courseHome: 'course_home' } as const;
+const GROUP = {
+  start: 'app_start',
+  signIn: 'sign_in',
+  homeShell: 'home_shell',
+  courseHome: 'course_home',
+  consent: 'consent',
+} as const;
 
 const isCourseHomeOwn = (id: string) => id.includes('/src/modules/courses/') || id.includes('/node_modules/embla-carousel');
 
@@ -60,19 +68,27 @@ function assignGroups(graph: ModuleGraph, projectDir: string): Map<string, strin
   const start = closure(START);
   const signIn = closure(SIGN_IN);
   const home = closure([...HOME_SHELL, ...COURSE_HOME]);
+  const consent = closure(CONSENT);
   const groups = new Map<string, string>();
   for (const id of entry) groups.set(id, 'index');
+  // What the consent dialog shares with a routed first screen stays with the entry, as before it
+  // had a group of its own: a first start then never loads a routed screen's code.
+  for (const id of consent) if (start.has(id) || signIn.has(id) || home.has(id)) groups.set(id, 'index');
   const assign = (id: string, name: string) => {
     if (!groups.has(id)) groups.set(id, name);
   };
   for (const id of start) assign(id, GROUP.start);
   for (const id of signIn) assign(id, home.has(id) ? GROUP.start : GROUP.signIn);
   for (const id of home) assign(id, isCourseHomeOwn(id) ? GROUP.courseHome : GROUP.homeShell);
-  // The first screens' styles travel in one stylesheet, the start-up group's: a
-  // request of its own each would hold a connection while the start-up code
-  // waits for one. Not in the page's own stylesheet, which a first start waits
-  // for before it can draw the consent dialog.
-  for (const [id, name] of groups) if (name !== 'index' && id.endsWith('.css')) groups.set(id, GROUP.start);
+  for (const id of consent) assign(id, GROUP.consent);
+  // The routed first screens' styles travel in one stylesheet, the start-up
+  // group's: a request of its own each would hold a connection while the
+  // start-up code waits for one. Not in the page's own stylesheet, which a
+  // first start waits for before it can draw the consent dialog; the consent
+  // dialog's own styles are the page's.
+  for (const [id, name] of groups) {
+    if (name !== 'index' && id.endsWith('.css')) groups.set(id, name === GROUP.consent ? 'index' : GROUP.start);
+  }
   return groups;
 }
 

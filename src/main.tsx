@@ -7,6 +7,7 @@ import { loadRoutedApp } from './app/routed_app_loader';
 import { StartupApp } from './app/startup_app';
 import { runStartupSequence } from './app/startup_sequence';
 import { consentedBefore, loadLaunchHooks } from './app/startup_hooks_loader';
+import { loadConsentScreen } from './app/consent_screen_loader';
 import { AppSettings } from './config/app_settings';
 import type { EnvConfig } from './config/env_config';
 import { stopUnheardAnimationEvents } from './core/config/unheard_animation_events';
@@ -57,6 +58,8 @@ if (consentedBefore()) {
   preloadFirstScreen(sequence).catch(() => {});
   render();
 } else {
+  // The consent dialog's code, while the start-up reads the preferences.
+  loadConsentScreen().catch(() => {});
   Promise.all([appScreenReady, launchImage]).then(
     ([env]) => render(env),
     () => render(),

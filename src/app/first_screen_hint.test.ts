@@ -45,8 +45,10 @@ describe('firstScreenLinks', () => {
     course_home: ['/assets/course_home.js'],
   };
 
-  it('asks for nothing before consent', () => {
-    expect(firstScreenLinks(new PreferencesStore(), '/', '', FILES)).toEqual([]);
+  it('asks for the consent dialog alone before consent', () => {
+    expect(firstScreenLinks(new PreferencesStore(), '/', '', { ...FILES, consent: ['/assets/consent.js'] })).toEqual([
+      { href: '/assets/consent.js', rel: 'modulepreload' },
+    ]);
   });
 
   it('asks for the sign-in code, its styles and its logo, each once', () => {

@@ -16,6 +16,9 @@ export const FIRST_SCREEN_GROUPS: Readonly<Record<string, readonly string[]>> = 
   '/login': ['sign_in'],
 };
 
+/** The code groups of a first start, before consent: its consent dialog. */
+const CONSENT_GROUPS: readonly string[] = ['consent'];
+
 /** The picture a first screen draws largest, known before its code runs, by path. */
 export const FIRST_SCREEN_IMAGES: Readonly<Record<string, string>> = {
   '/login': LOGIN_LOGO,
@@ -36,8 +39,8 @@ function linkOf(file: string): HintLink {
 /**
  * What the hint asks for on a start at `pathname`: the code and styles of
  * the first screen's groups (`files`, by group, filled in by the build), then
- * its largest picture; nothing before consent. Not the icon font: a font the
- * page asks for holds its first frame back.
+ * its largest picture; before consent, the consent dialog's code. Not the
+ * icon font: a font the page asks for holds its first frame back.
  */
 export function firstScreenLinks(
   store: PreferencesStore,
@@ -46,10 +49,9 @@ export function firstScreenLinks(
   files: Readonly<Record<string, readonly string[]>>,
 ): HintLink[] {
   const path = firstScreenPath(store, pathname, search);
-  if (path === null) return [];
-  const groups = ['app_start', ...(FIRST_SCREEN_GROUPS[path] ?? [])];
+  const groups = path === null ? CONSENT_GROUPS : ['app_start', ...(FIRST_SCREEN_GROUPS[path] ?? [])];
   const links = [...new Set(groups.flatMap((group) => files[group] ?? []))].map(linkOf);
-  const image = FIRST_SCREEN_IMAGES[path];
+  const image = path === null ? undefined : FIRST_SCREEN_IMAGES[path];
   if (image) links.push({ href: image, rel: 'preload', as: 'image', fetchPriority: 'high' });
   return links;
 }
