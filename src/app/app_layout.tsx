@@ -8,7 +8,8 @@ import { confirmWechatCustomerService } from '#/shared/widgets/confirm_wechat_cu
 import { AppShellBody, useBackHandler } from '#/core/config/app_navigator_view';
 import type { AppNavigationShell } from '#/core/config/app_route_pages';
 import { AppRouter } from '#/core/config/app_router';
-import { OnboardingController } from '#/core/onboarding/onboarding_controller';
+import { OnboardingRegistry } from '#/core/onboarding/onboarding_registry';
+import { OnboardingStateService } from '#/core/onboarding/onboarding_state_service';
 import './app_layout.css';
 
 // The teachers' and managers' shell: app bar by tab, the three-tab bar, and
@@ -88,18 +89,29 @@ export function AppLayout({ shell }: { shell: AppNavigationShell }) {
   }, []);
 
   // The home guide walks the three tabs, so it needs to read and switch them.
+  // Its code loads only while it is still to be shown on this device.
   const shellRef = useRef(shell);
   shellRef.current = shell;
   useEffect(() => {
-    const guides = OnboardingController.instance;
-    guides.configureHomeNavigation(
-      () => shellRef.current.currentIndex,
-      (index) => shellRef.current.goBranch(index),
-    );
-    const frame = requestAnimationFrame(() => void guides.maybeStartHomeGuide());
+    OnboardingRegistry.configureHomeNavigation({
+      currentTab: () => shellRef.current.currentIndex,
+      selectTab: (index) => shellRef.current.goBranch(index),
+    });
+    let alive = true;
+    let frame = 0;
+    void OnboardingStateService.isCompleted('home_v2')
+      .then(async (done) => {
+        if (done || !alive) return;
+        const { OnboardingController } = await import('#/core/onboarding/onboarding_controller');
+        if (alive) frame = requestAnimationFrame(() => void OnboardingController.instance.maybeStartHomeGuide());
+      })
+      .catch(() => {
+        // no guide this time: the next start offers it again
+      });
     return () => {
+      alive = false;
       cancelAnimationFrame(frame);
-      guides.clearHomeNavigation();
+      OnboardingRegistry.clearHomeNavigation();
     };
   }, []);
 
