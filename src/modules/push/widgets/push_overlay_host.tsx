@@ -64,32 +64,35 @@ class PushOverlayFlows {
   private offlineDialogOpen = false;
   private dialogOpen = false;
 
-  onPushEvent(event: PushEvent): void {
-    if (!this.mounted) return;
+  /** Acts on one event; resolves once it has taken its place (a notice once its detail is in and its dialog is taken or refused). */
+  onPushEvent(event: PushEvent): Promise<void> {
+    if (!this.mounted) return Promise.resolve();
     switch (event.type) {
       case PushEventType.forceLogout:
         quietly(this.showOfflineDialog(event));
-        return;
-      case PushEventType.notice:
+        return Promise.resolve();
+      case PushEventType.notice: {
         this.syncBadgeForNotice(event);
-        quietly(this.loadPushDetail(event).then((detail) => this.showNoticeDialog(event, detail)));
-        return;
+        const detail = this.loadPushDetail(event);
+        quietly(detail.then((loaded) => this.showNoticeDialog(event, loaded)));
+        return detail.then(() => undefined);
+      }
       case PushEventType.courseRecommendation:
         this.syncBadgeForNotice(event);
         quietly(this.showNoticeDialog(event, null));
-        return;
+        return Promise.resolve();
       case PushEventType.deeplink:
         if (event.path !== '') openInAppLocation(event.path);
-        return;
+        return Promise.resolve();
       case PushEventType.silent:
-        return;
+        return Promise.resolve();
       case PushEventType.courseAvailable:
       case PushEventType.toolEnabled:
         quietly(this.showLegacyNoticeDialog(event));
-        return;
+        return Promise.resolve();
       case PushEventType.courseGift:
         quietly(this.showCourseGiftDialog(event));
-        return;
+        return Promise.resolve();
     }
   }
 
@@ -212,16 +215,36 @@ class PushOverlayFlows {
   }
 }
 
-/** Wraps the routed pages and shows them unchanged. */
+/**
+ * Beside the routed pages (mounted once the first screen is in use); draws
+ * nothing itself. Events raised before it existed are handed over after its
+ * first frame, one after the other as they came, each once the one before
+ * has taken its place: as if the host had been there when they came. One
+ * that comes meanwhile waits its turn.
+ */
 export function PushOverlayHost({ children }: { children?: ReactNode }) {
   useEffect(() => {
     const flows = new PushOverlayFlows();
     const coordinator = PushCoordinator.instance;
-    const subscription = coordinator.events.listen((event) => flows.onPushEvent(event));
-    // Events raised before the host existed are handed over after its first frame.
+    let handingOver: Promise<void> | null = null;
+    const take = (event: PushEvent) => {
+      if (!handingOver) {
+        void flows.onPushEvent(event);
+        return;
+      }
+      const turn = handingOver.then(() => flows.onPushEvent(event));
+      handingOver = turn;
+      void turn.then(() => {
+        if (handingOver === turn) handingOver = null;
+      });
+    };
+    const subscription = coordinator.events.listen(take);
     const frame = requestAnimationFrame(() => {
       if (!flows.mounted) return;
-      for (const event of coordinator.takePendingEvents()) flows.onPushEvent(event);
+      const pending = coordinator.takePendingEvents();
+      if (pending.length === 0) return;
+      handingOver = Promise.resolve();
+      for (const event of pending) take(event);
     });
     return () => {
       flows.mounted = false;
