@@ -219,32 +219,17 @@ class PushOverlayFlows {
  * Beside the routed pages (mounted once the first screen is in use); draws
  * nothing itself. Events raised before it existed are handed over after its
  * first frame, one after the other as they came, each once the one before
- * has taken its place: as if the host had been there when they came. One
- * that comes meanwhile waits its turn.
+ * has taken its place: as if the host had been there when they came.
  */
 export function PushOverlayHost({ children }: { children?: ReactNode }) {
   useEffect(() => {
     const flows = new PushOverlayFlows();
     const coordinator = PushCoordinator.instance;
-    let handingOver: Promise<void> | null = null;
-    const take = (event: PushEvent) => {
-      if (!handingOver) {
-        void flows.onPushEvent(event);
-        return;
-      }
-      const turn = handingOver.then(() => flows.onPushEvent(event));
-      handingOver = turn;
-      void turn.then(() => {
-        if (handingOver === turn) handingOver = null;
-      });
-    };
-    const subscription = coordinator.events.listen(take);
+    const subscription = coordinator.events.listen((event) => void flows.onPushEvent(event));
     const frame = requestAnimationFrame(() => {
       if (!flows.mounted) return;
-      const pending = coordinator.takePendingEvents();
-      if (pending.length === 0) return;
-      handingOver = Promise.resolve();
-      for (const event of pending) take(event);
+      let turn = Promise.resolve();
+      for (const event of coordinator.takePendingEvents()) turn = turn.then(() => flows.onPushEvent(event));
     });
     return () => {
       flows.mounted = false;
