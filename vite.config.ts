@@ -101,6 +101,9 @@ function firstScreenChunkName(projectDir: string): (id: string, graph: ModuleGra
   };
 }
 
+/** The name under which the page's inline hint finds the icon font (src/app/first_screen_hint.ts). */
+const ICON_FONT_FILES = 'icon_font';
+
 /** The code groups that the page's inline hint may ask for: all of the first screens'. */
 const FIRST_SCREEN_GROUPS: readonly string[] = Object.values(GROUP);
 
@@ -141,6 +144,10 @@ function firstScreenHintPlugin(projectDir: string): Plugin {
           const styles = [...scripts].flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]);
           files[chunk.name] = [...scripts, ...styles].map((file) => `/${file}`);
         }
+        // The icon font, a file of its own out of the page's stylesheet: asked for with the routed first screens' code.
+        const font = Object.values(bundle).find((item) => item.type === 'asset' && item.fileName.includes('/app_icons-'));
+        if (!font) throw new Error('first-screen hint: no icon font in the bundle');
+        files[ICON_FONT_FILES] = [`/${font.fileName}`];
 
         // The entry script and what it imports are asked for by the hint too, once the page's first
         // frame (its own launch image) is drawn: that frame then never waits for them.

@@ -64,9 +64,9 @@ test('the page draws the launch image itself, before any script or stylesheet ha
   expect(root).toContain('class="launch-image launch-image--screen"');
   expect(root).toContain('aria-label="苗圃记"');
   expect(head).toMatch(/<style>[^<]*\.launch-image\b/);
-  // The page's stylesheet applies once it has loaded; no font is asked for ahead (a font preload holds the first frame).
+  // The page's stylesheet applies once it has loaded; no font is asked for by the markup (a font preload holds the first frame).
   expect(html).toMatch(/<link rel="stylesheet" data-page-styles media="print" onload="this\.media='all'"/);
-  expect(html).not.toMatch(/as="font"|\.woff2/);
+  expect(html).not.toMatch(/<link[^>]*as="font"/);
   // The entry script is asked for by the inline hint once that frame is painted, not by the page's markup.
   expect(html).not.toMatch(/<script type="module"|rel="modulepreload"/);
   expect(html).toMatch(/<script>[\s\S]*?\/assets\/index-[^`"]+\.js[\s\S]*?<\/script>/);

@@ -39,6 +39,7 @@ describe('firstScreenLinks', () => {
   beforeEach(() => localStorage.clear());
 
   const FILES = {
+    icon_font: ['/assets/app_icons.woff2'],
     app_start: ['/assets/app_start.js', '/assets/app_start.css'],
     sign_in: ['/assets/sign_in.js', '/assets/app_start.js'],
     home_shell: ['/assets/home_shell.js'],
@@ -57,6 +58,7 @@ describe('firstScreenLinks', () => {
       { href: '/assets/app_start.js', rel: 'modulepreload' },
       { href: '/assets/app_start.css', rel: 'preload', as: 'style' },
       { href: '/assets/sign_in.js', rel: 'modulepreload' },
+      { href: '/assets/app_icons.woff2', rel: 'preload', as: 'font', type: 'font/woff2' },
       { href: LOGIN_LOGO, rel: 'preload', as: 'image', fetchPriority: 'high' },
     ]);
   });
@@ -70,6 +72,7 @@ describe('firstScreenLinks', () => {
       '/assets/app_start.css',
       '/assets/home_shell.js',
       '/assets/course_home.js',
+      '/assets/app_icons.woff2',
     ]);
   });
 });

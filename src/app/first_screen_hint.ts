@@ -28,19 +28,26 @@ export const FIRST_SCREEN_IMAGES: Readonly<Record<string, string>> = {
 export type HintLink = {
   readonly href: string;
   readonly rel: 'modulepreload' | 'preload';
-  readonly as?: 'style' | 'image';
+  readonly as?: 'style' | 'font' | 'image';
+  readonly type?: string;
   readonly fetchPriority?: 'high';
 };
 
+/** Where the build lists the icon font among `files`. */
+const ICON_FONT_FILES = 'icon_font';
+
 function linkOf(file: string): HintLink {
-  return file.endsWith('.css') ? { href: file, rel: 'preload', as: 'style' } : { href: file, rel: 'modulepreload' };
+  if (file.endsWith('.css')) return { href: file, rel: 'preload', as: 'style' };
+  if (file.endsWith('.woff2')) return { href: file, rel: 'preload', as: 'font', type: 'font/woff2' };
+  return { href: file, rel: 'modulepreload' };
 }
 
 /**
- * What the hint asks for on a start at `pathname`: the code and styles of
- * the first screen's groups (`files`, by group, filled in by the build), then
- * its largest picture; before consent, the consent dialog's code. Not the
- * icon font: a font the page asks for holds its first frame back.
+ * What the hint asks for on a start at `pathname`, once the page's first
+ * frame is painted: the code and styles of the first screen's groups
+ * (`files`, by group, filled in by the build), the icon font its icons are
+ * drawn in, then its largest picture; before consent, the consent dialog's
+ * code. Asked for before that frame, a font would hold it back.
  */
 export function firstScreenLinks(
   store: PreferencesStore,
@@ -49,7 +56,7 @@ export function firstScreenLinks(
   files: Readonly<Record<string, readonly string[]>>,
 ): HintLink[] {
   const path = firstScreenPath(store, pathname, search);
-  const groups = path === null ? CONSENT_GROUPS : ['app_start', ...(FIRST_SCREEN_GROUPS[path] ?? [])];
+  const groups = path === null ? CONSENT_GROUPS : ['app_start', ...(FIRST_SCREEN_GROUPS[path] ?? []), ICON_FONT_FILES];
   const links = [...new Set(groups.flatMap((group) => files[group] ?? []))].map(linkOf);
   const image = path === null ? undefined : FIRST_SCREEN_IMAGES[path];
   if (image) links.push({ href: image, rel: 'preload', as: 'image', fetchPriority: 'high' });
