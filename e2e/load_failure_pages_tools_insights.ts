@@ -33,6 +33,7 @@ const openStatistics = (tile: string) => async (page: Page) => {
 export const toolsInsightsFailingPages: FailingPage[] = [
   {
     name: 'the task plans of 一日活动巡查',
+    route: '/tools/check-list',
     fn: 'getResPlanList',
     user: ADMIN,
     tab: '软件工具',
@@ -43,6 +44,7 @@ export const toolsInsightsFailingPages: FailingPage[] = [
   },
   {
     name: 'the classes of the task form (发布任务)',
+    route: 'ToolCheckPlanPublishPage',
     fn: 'showClassStudentList',
     user: ADMIN,
     tab: '软件工具',
@@ -53,6 +55,7 @@ export const toolsInsightsFailingPages: FailingPage[] = [
   },
   {
     name: "the evaluators of the task form's class (评估人)",
+    route: 'ToolCheckPlanPublishPage',
     fn: 'getClassUserList_old',
     user: ADMIN,
     tab: '软件工具',
@@ -76,6 +79,7 @@ export const toolsInsightsFailingPages: FailingPage[] = [
     ] as const
   ).map(([what, fn]) => ({
     name: `the ${what} of the check record form (写记录)`,
+    route: 'ToolCheckPlanWritePage',
     fn,
     tab: '软件工具',
     open: async (page: Page) => {
@@ -90,6 +94,7 @@ export const toolsInsightsFailingPages: FailingPage[] = [
   })),
   {
     name: 'the check records of 区域活动检核',
+    route: '/tools/check-list',
     fn: 'getMsgList',
     tab: '软件工具',
     open: (page) => openToolCard(page, '区域活动检核'),
@@ -99,6 +104,7 @@ export const toolsInsightsFailingPages: FailingPage[] = [
   },
   {
     name: 'the terms of 全园数据统计',
+    route: '/tools/statistics',
     fn: 'analysisWhere',
     user: ADMIN,
     tab: '软件工具',
@@ -109,6 +115,7 @@ export const toolsInsightsFailingPages: FailingPage[] = [
   },
   {
     name: 'the classes of 班级数据统计',
+    route: '/tools/statistics',
     fn: 'classListForTime',
     user: ADMIN,
     tab: '软件工具',
@@ -125,6 +132,7 @@ export const toolsInsightsFailingPages: FailingPage[] = [
     ] as const
   ).map(([list, tile, fn, what, filter]) => ({
     name: `the ${list} of ${tile}`,
+    route: '/tools/statistics',
     fn,
     user: ADMIN,
     tab: '软件工具',
@@ -137,6 +145,7 @@ export const toolsInsightsFailingPages: FailingPage[] = [
   })),
   {
     name: 'the fields of the VOP tab of 全园数据统计',
+    route: '/tools/statistics',
     fn: 'getSchoolField',
     user: ADMIN,
     tab: '软件工具',
@@ -155,6 +164,7 @@ export const toolsInsightsFailingPages: FailingPage[] = [
     ] as const
   ).map(([tile, fn, notEmpty, name]) => ({
     name: `the names of ${tile}`,
+    route: 'ToolReportDispatchPage',
     fn,
     tab: '软件工具',
     open: openRecordUse('记录归档', tile),
@@ -164,6 +174,7 @@ export const toolsInsightsFailingPages: FailingPage[] = [
   })),
   {
     name: '工作任务数据统计',
+    route: 'event_task_stats_page',
     fn: 'jobAnalysis',
     tab: '软件工具',
     open: async (page) => {
@@ -176,6 +187,7 @@ export const toolsInsightsFailingPages: FailingPage[] = [
   },
   {
     name: '游戏观察数据统计',
+    route: 'event_task_stats_page',
     fn: 'getClassMsg',
     alsoFn: 'getClassMsgTeach',
     tab: '软件工具',
@@ -194,6 +206,7 @@ export const toolsInsightsFailingPages: FailingPage[] = [
     ] as const
   ).map(([tool, notEmpty]) => ({
     name: `the list of ${tool}`,
+    route: '/tools/garden',
     fn: 'showMsgList',
     tab: '软件工具',
     open: (page: Page) => openToolCard(page, tool),
@@ -203,6 +216,7 @@ export const toolsInsightsFailingPages: FailingPage[] = [
   })),
   {
     name: 'the list of 园所文章',
+    route: '/tools/articles',
     fn: 'showMsgList',
     tab: '软件工具',
     open: (page) => openToolCard(page, '园所文章'),
@@ -213,6 +227,7 @@ export const toolsInsightsFailingPages: FailingPage[] = [
   },
   {
     name: '数据看板',
+    route: '/tools/dashboard',
     fn: 'getDashboardStatistics',
     user: ADMIN,
     tab: '软件工具',
@@ -226,6 +241,7 @@ export const toolsInsightsFailingPages: FailingPage[] = [
     [
       [
         '班级发展速览',
+        'class_development_overview_page',
         'getClassDevelopmentOverview',
         '重试',
         '暂无发展数据',
@@ -234,14 +250,16 @@ export const toolsInsightsFailingPages: FailingPage[] = [
       // The trend page keeps its empty sections under the error card; only its loading view must be gone.
       [
         '班级记录趋势',
+        'class_record_trend_page',
         'getClassRecordTrend',
         '重新加载',
         '加载中..',
         (page: Page) => page.getByTestId('class-record-trend-page').getByTestId('trend-bar').first(),
       ],
     ] as const
-  ).map(([action, fn, retryText, notEmpty, loaded]) => ({
+  ).map(([action, route, fn, retryText, notEmpty, loaded]) => ({
     name: `${action} of the VOP home`,
+    route,
     fn,
     tab: '软件工具',
     open: async (page: Page) => {
