@@ -38,6 +38,11 @@ export type FailingPage = {
   notEmpty: string | ((page: Page) => Locator);
   /** The failure's button where the page names it otherwise: "重试" unless given. */
   retryText?: string;
+  /**
+   * The page first shows what the tap handed it (the list's row): a failed load keeps that copy and says
+   * the failure once over it (a toast or a line), and opening the page again loads.
+   */
+  keptCopy?: boolean;
   loaded(page: Page): ReturnType<Page['getByText']>;
 };
 

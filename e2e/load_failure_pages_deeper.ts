@@ -134,6 +134,114 @@ export const deeperFailingPages: FailingPage[] = [
     retryText: '重新加载',
     loaded: (page) => page.getByTestId('check-plan-write-page').getByRole('heading', { name: '模板预览' }),
   },
+  {
+    name: 'the price of a course to buy (购买课程)',
+    route: '/courses/purchase/course/:courseId',
+    fn: 'getCoursePrice',
+    tab: 'vude',
+    reach: (page) => openGridCourse(page, '绘本阅读第3课'),
+    open: (page) => page.getByTestId('course-purchase-bar').getByRole('button', { name: '立即购买' }).click(),
+    failure: '购买信息加载失败，请稍后重试',
+    keptCopy: true,
+    notEmpty: '暂无',
+    loaded: (page) => page.getByRole('button', { name: '确认支付' }),
+  },
+  {
+    name: 'a school article in full (园所文章)',
+    route: 'SchoolArticleDetailPage',
+    fn: 'showMsgSuggNew',
+    tab: '软件工具',
+    reach: (page) => openToolCard(page, '园所文章'),
+    open: (page) => topPage(page).getByTestId('school-article-card').first().click(),
+    failure: '文章加载失败，请稍后重试',
+    // The card the list knew stays over the failure; only the failure's line goes.
+    notEmpty: '暂无内容',
+    loaded: (page) => topPage(page).getByTestId('school-article-detail'),
+  },
+  {
+    name: 'a VOP indicator of the reference (VOP评价参考)',
+    route: 'ToolReferenceDetailPage',
+    fn: 'objSugg',
+    tab: '软件工具',
+    reach: async (page) => {
+      await openRecordsHome(page, 1);
+      await page.getByRole('button', { name: 'VOP评价参考' }).click();
+      await page.getByTestId('reference-group').first().waitFor();
+    },
+    open: (page) => page.getByRole('button', { name: '倾听与表达' }).click(),
+    failure: PAGE_LOAD_FAILED,
+    ownTextAlways: true,
+    notEmpty: '暂无内容',
+    loaded: (page) => topPage(page).getByTestId('reference-detail-card').first(),
+  },
+  {
+    name: "a child's rating statistics (评估统计)",
+    route: 'ToolRatingReportPage',
+    fn: 'getObservedRecordData',
+    tab: '软件工具',
+    reach: async (page) => {
+      await openToolCard(page, '晨午检检核');
+      await page
+        .getByTestId('tool-check-list-page')
+        .locator('.observed-object')
+        .filter({ hasText: '今+1' })
+        .locator('.observed-object__card')
+        .click();
+      await page
+        .getByTestId('tool-check-observed-record-page')
+        .locator('.tool-check-list-page__skeleton:not(.app-skeleton--on)')
+        .getByTestId('observed-summary-card')
+        .waitFor();
+    },
+    open: (page) => page.getByTestId('observed-summary-card').getByText('评估统计').click(),
+    failure: '评估统计加载失败，请下拉重试',
+    networkFailure: '评估统计加载失败，请下拉重试',
+    notEmpty: '暂无评估统计数据',
+    loaded: (page) =>
+      page
+        .getByTestId('tool-rating-report-page')
+        .getByText(/位评估人$/)
+        .first(),
+  },
+  {
+    name: 'the records behind a count of 全园数据统计 (记录列表)',
+    route: 'StatisticsRecordListPage',
+    fn: 'showMsgList',
+    user: ADMIN,
+    tab: '软件工具',
+    reach: async (page) => {
+      await openToolCard(page, '数据统计');
+      await page.getByTestId('record-use-tile').filter({ hasText: '全园数据统计' }).click();
+      await page.getByTestId('tool-statistics-page').getByRole('table').first().waitFor();
+    },
+    open: (page) =>
+      page
+        .getByRole('row', { name: /小一班/ })
+        .first()
+        .getByRole('button')
+        .first()
+        .click(),
+    failure: '请求失败，状态码: 500',
+    networkFailure: '记录加载失败，请下拉重试',
+    notEmpty: '暂无记录',
+    loaded: (page) => page.getByTestId('statistics-record-list-page').getByTestId('record-timeline-card').first(),
+  },
+  {
+    name: 'an order in detail (订单详情)',
+    route: '/profile/orders/:orderId',
+    fn: 'buyWaresSugg',
+    tab: '我的',
+    reach: async (page) => {
+      await page.getByText('我的订单', { exact: true }).click();
+      await page.getByRole('button', { name: /NO8001/ }).waitFor();
+    },
+    open: (page) => page.getByRole('button', { name: /NO8001/ }).click(),
+    failure: '订单详情加载失败',
+    ownTextAlways: true,
+    keptCopy: true,
+    notEmpty: '暂无订单',
+    loaded: (page) => page.getByRole('region', { name: '订单信息' }).getByText('王老师'),
+  },
 ];
 
 /** Rows whose pages still fail them; each joins the table above once its page is mended. */
@@ -152,17 +260,6 @@ export const deeperPagesToMend: FailingPage[] = [
     failure: '内容加载失败，请稍后重试',
     notEmpty: (page) => page.frameLocator('iframe').getByText('暂无内容'),
     loaded: (page) => page.frameLocator('iframe').locator('body').filter({ hasText: /./ }),
-  },
-  {
-    name: 'the price of a course to buy (购买课程)',
-    route: '/courses/purchase/course/:courseId',
-    fn: 'getCoursePrice',
-    tab: 'vude',
-    reach: (page) => openGridCourse(page, '绘本阅读第3课'),
-    open: (page) => page.getByTestId('course-purchase-bar').getByRole('button', { name: '立即购买' }).click(),
-    failure: '价格加载失败，请稍后重试',
-    notEmpty: (page) => page.getByRole('button', { name: '确认支付' }),
-    loaded: (page) => page.getByRole('button', { name: '确认支付' }),
   },
   {
     name: 'a class-hour certificate (学时证明)',
@@ -191,60 +288,6 @@ export const deeperPagesToMend: FailingPage[] = [
     loaded: (page: Page) => page.getByRole('button', { name: '观察对象 请选择观察对象' }),
   })),
   {
-    name: 'a school article in full (园所文章)',
-    route: 'SchoolArticleDetailPage',
-    fn: 'showMsgSuggNew',
-    tab: '软件工具',
-    reach: (page) => openToolCard(page, '园所文章'),
-    open: (page) => topPage(page).getByTestId('school-article-card').first().click(),
-    failure: '文章加载失败，请稍后重试',
-    notEmpty: '暂无内容',
-    loaded: (page) => topPage(page).getByRole('article'),
-  },
-  {
-    name: 'a VOP indicator of the reference (VOP评价参考)',
-    route: 'ToolReferenceDetailPage',
-    fn: 'objSugg',
-    tab: '软件工具',
-    reach: async (page) => {
-      await openRecordsHome(page, 1);
-      await page.getByRole('button', { name: 'VOP评价参考' }).click();
-      await page.getByTestId('reference-group').first().waitFor();
-    },
-    open: (page) => page.getByRole('button', { name: '倾听与表达' }).click(),
-    failure: '内容加载失败，请稍后重试',
-    notEmpty: '暂无内容',
-    loaded: (page) => topPage(page).locator('img').first(),
-  },
-  {
-    name: "a child's rating statistics (评估统计)",
-    route: 'ToolRatingReportPage',
-    fn: 'getObservedRecordData',
-    tab: '软件工具',
-    reach: async (page) => {
-      await openToolCard(page, '晨午检检核');
-      await page
-        .getByTestId('tool-check-list-page')
-        .locator('.observed-object')
-        .filter({ hasText: '今+1' })
-        .locator('.observed-object__card')
-        .click();
-      await page
-        .getByTestId('tool-check-observed-record-page')
-        .locator('.tool-check-list-page__skeleton:not(.app-skeleton--on)')
-        .getByTestId('observed-summary-card')
-        .waitFor();
-    },
-    open: (page) => page.getByTestId('observed-summary-card').getByText('评估统计').click(),
-    failure: '统计加载失败，请稍后重试',
-    notEmpty: '暂无评估统计数据',
-    loaded: (page) =>
-      page
-        .getByTestId('tool-rating-report-page')
-        .getByText(/位评估人$/)
-        .first(),
-  },
-  {
     name: "a child's report of a check task (成长报告)",
     route: 'ToolCheckReportPage',
     fn: 'newReportData',
@@ -272,28 +315,6 @@ export const deeperPagesToMend: FailingPage[] = [
     failure: '执行概况加载失败，请稍后重试',
     notEmpty: (page) => page.getByText(/有\d+名儿童未记录/),
     loaded: (page) => page.getByTestId('vop-overview-page').getByRole('region', { name: '周执行情况' }),
-  },
-  {
-    name: 'the records behind a count of 全园数据统计 (记录列表)',
-    route: 'StatisticsRecordListPage',
-    fn: 'showMsgList',
-    user: ADMIN,
-    tab: '软件工具',
-    reach: async (page) => {
-      await openToolCard(page, '数据统计');
-      await page.getByTestId('record-use-tile').filter({ hasText: '全园数据统计' }).click();
-      await page.getByTestId('tool-statistics-page').getByRole('table').first().waitFor();
-    },
-    open: (page) =>
-      page
-        .getByRole('row', { name: /小一班/ })
-        .first()
-        .getByRole('button')
-        .first()
-        .click(),
-    failure: '记录加载失败，请稍后重试',
-    notEmpty: '暂无记录',
-    loaded: (page) => page.getByTestId('statistics-record-list-page').getByTestId('record-timeline-card').first(),
   },
   {
     name: "the classes of a class notice's form (班级通知)",
@@ -347,20 +368,6 @@ export const deeperPagesToMend: FailingPage[] = [
     failure: '记录加载失败，请稍后重试',
     notEmpty: (page) => topPage(page).getByRole('button', { name: '保存' }),
     loaded: (page) => topPage(page).getByRole('textbox', { name: '请输入推进记录内容' }),
-  },
-  {
-    name: 'an order in detail (订单详情)',
-    route: '/profile/orders/:orderId',
-    fn: 'buyWaresSugg',
-    tab: '我的',
-    reach: async (page) => {
-      await page.getByText('我的订单', { exact: true }).click();
-      await page.getByRole('button', { name: /NO8001/ }).waitFor();
-    },
-    open: (page) => page.getByRole('button', { name: /NO8001/ }).click(),
-    failure: '订单加载失败，请稍后重试',
-    notEmpty: '暂无订单',
-    loaded: (page) => page.getByRole('region', { name: '订单信息' }).getByText('支付时间'),
   },
   {
     name: 'the feedback sent before (反馈与建议)',

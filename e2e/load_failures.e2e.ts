@@ -98,6 +98,21 @@ for (const road of failingPageRows) {
         recover = await failNow();
       }
       await road.open(page);
+      if (road.keptCopy) {
+        const said = page.getByText(road.ownTextAlways ? road.failure : way.text(road), { exact: true }).filter({ visible: true });
+        await expect(said.first()).toBeVisible();
+        await expect.poll(() => shownRoute(page)).toBe(road.route);
+        const copyEmpty = typeof road.notEmpty === 'string' ? page.getByText(road.notEmpty) : road.notEmpty(page);
+        await expect(copyEmpty.filter({ visible: true })).toHaveCount(0);
+        await expect(page.getByText('Failed to fetch')).toHaveCount(0);
+        api.faults.clear();
+        await recover?.();
+        await page.locator('[data-route]:not([inert]):not([inert] *)').getByRole('button', { name: '返回' }).first().click();
+        await road.open(page);
+        await expect(road.loaded(page)).toBeVisible();
+        await expect(said).toHaveCount(0);
+        return;
+      }
       const retry = road.retryText ?? '重试';
       const failure = page
         .getByRole('alert')
