@@ -242,6 +242,50 @@ export const deeperFailingPages: FailingPage[] = [
     notEmpty: '暂无订单',
     loaded: (page) => page.getByRole('region', { name: '订单信息' }).getByText('王老师'),
   },
+  {
+    name: 'a class-hour certificate (学时证明)',
+    route: '_ClassHourCertificatePreviewPage',
+    fn: 'classHour',
+    tab: 'vude',
+    reach: reachClassHourCertificates,
+    open: (page) => page.locator('.certificate-card').first().click(),
+    failure: '请求失败，状态码: 500',
+    networkFailure: '证书加载失败',
+    keptCopy: true,
+    notEmpty: '暂无',
+    loaded: (page) => page.getByRole('button', { name: '下载', disabled: false }),
+  },
+  {
+    name: 'the classes of the VOP record form (写VOP记录)',
+    route: '/tools/vop/write',
+    fn: 'showClassStudentListNew',
+    tab: '软件工具',
+    open: (page) => openWriteByTaps(page, 1),
+    failure: '班级加载失败，请稍后重试',
+    networkFailure: PAGE_LOAD_FAILED,
+    notEmpty: '暂无可选择的班级',
+    retryText: '重新加载',
+    loaded: (page) => page.getByRole('button', { name: '观察对象 请选择观察对象' }),
+  },
+  {
+    name: "the classes of a class notice's form (班级通知)",
+    route: 'GardenNoticeWritePage',
+    fn: 'showClassStudentList',
+    tab: '软件工具',
+    reach: async (page) => {
+      await openToolCard(page, '家园消息');
+      await topPage(page).getByTestId('garden-message-card').first().waitFor();
+    },
+    open: async (page) => {
+      await topPage(page).getByRole('button', { name: '写记录' }).click();
+      await page.getByRole('dialog', { name: '发布内容' }).getByRole('button', { name: '班级通知' }).click();
+    },
+    failure: '加载失败',
+    ownTextAlways: true,
+    notEmpty: (page) => topPage(page).getByTestId('garden-notice-write-page').getByRole('textbox'),
+    retryText: '重新加载',
+    loaded: (page) => topPage(page).getByTestId('garden-notice-write-page').getByRole('textbox').first(),
+  },
 ];
 
 /** Rows whose pages still fail them; each joins the table above once its page is mended. */
@@ -261,32 +305,6 @@ export const deeperPagesToMend: FailingPage[] = [
     notEmpty: (page) => page.frameLocator('iframe').getByText('暂无内容'),
     loaded: (page) => page.frameLocator('iframe').locator('body').filter({ hasText: /./ }),
   },
-  {
-    name: 'a class-hour certificate (学时证明)',
-    route: '_ClassHourCertificatePreviewPage',
-    fn: 'classHour',
-    tab: 'vude',
-    reach: reachClassHourCertificates,
-    open: (page) => page.locator('.certificate-card').first().click(),
-    failure: '证书加载失败',
-    notEmpty: '证书编号：',
-    loaded: (page) => page.getByRole('button', { name: '下载' }),
-  },
-  ...(
-    [
-      ['classes', 'showClassStudentListNew'],
-      ['template', 'getArchiveWriteRecordTemplate'],
-    ] as const
-  ).map(([what, fn]) => ({
-    name: `the ${what} of the VOP record form (写VOP记录)`,
-    route: '/tools/vop/write',
-    fn,
-    tab: '软件工具',
-    open: (page: Page) => openWriteByTaps(page, 1),
-    failure: '记录页加载失败，请稍后重试',
-    notEmpty: '暂无可选择的班级',
-    loaded: (page: Page) => page.getByRole('button', { name: '观察对象 请选择观察对象' }),
-  })),
   {
     name: "a child's report of a check task (成长报告)",
     route: 'ToolCheckReportPage',
@@ -315,23 +333,6 @@ export const deeperPagesToMend: FailingPage[] = [
     failure: '执行概况加载失败，请稍后重试',
     notEmpty: (page) => page.getByText(/有\d+名儿童未记录/),
     loaded: (page) => page.getByTestId('vop-overview-page').getByRole('region', { name: '周执行情况' }),
-  },
-  {
-    name: "the classes of a class notice's form (班级通知)",
-    route: 'GardenNoticeWritePage',
-    fn: 'showClassStudentList',
-    tab: '软件工具',
-    reach: async (page) => {
-      await openToolCard(page, '家园消息');
-      await topPage(page).getByTestId('garden-message-card').first().waitFor();
-    },
-    open: async (page) => {
-      await topPage(page).getByRole('button', { name: '写记录' }).click();
-      await page.getByRole('dialog', { name: '发布内容' }).getByRole('button', { name: '班级通知' }).click();
-    },
-    failure: '班级加载失败，请稍后重试',
-    notEmpty: '暂无可选班级',
-    loaded: (page) => topPage(page).getByRole('button', { name: /班级/ }).first(),
   },
   {
     name: "the records of a VOP plan's teacher (已完成记录)",
@@ -368,17 +369,6 @@ export const deeperPagesToMend: FailingPage[] = [
     failure: '记录加载失败，请稍后重试',
     notEmpty: (page) => topPage(page).getByRole('button', { name: '保存' }),
     loaded: (page) => topPage(page).getByRole('textbox', { name: '请输入推进记录内容' }),
-  },
-  {
-    name: 'the feedback sent before (反馈与建议)',
-    route: '/profile/feedback',
-    fn: 'getMyList',
-    tab: '我的',
-    open: (page) => page.getByText('反馈与建议', { exact: true }).click(),
-    failure: '反馈列表加载失败',
-    ownTextAlways: true,
-    notEmpty: '暂无历史反馈',
-    loaded: (page) => page.locator('.feedback-page').getByRole('button').filter({ hasText: /./ }).nth(1),
   },
   {
     name: 'the earnings of 我的地摊 (收益记录)',

@@ -9,7 +9,9 @@ export type RouteWithoutRow =
   /** Another registration of the same page component; the rows name the one the taps reach. */
   | { readonly samePageAs: string; readonly reachedBy: string }
   /** A location that only forwards. */
-  | { readonly redirectsTo: string };
+  | { readonly redirectsTo: string }
+  /** Its failure is a line of the page's own words, retried by a pull rather than 重试; the test that holds it. */
+  | { readonly failureLine: string };
 
 export const routesWithoutRows: Readonly<Record<string, RouteWithoutRow>> = {
   '/login': { loadsNothing: 'the sign-in form; the remembered account comes from the device' },
@@ -83,7 +85,11 @@ export const routesWithoutRows: Readonly<Record<string, RouteWithoutRow>> = {
   ProfileSettingsPage: { loadsNothing: 'the settings kept on the device' },
   ProfileAccountCancellationPage: { loadsNothing: 'the cancellation form; its code is sent on a tap' },
   OrderInvoiceFormPage: { loadsNothing: 'the invoice form for the orders it is handed' },
-  FeedbackPage: { samePageAs: '/profile/feedback', reachedBy: 'the screenshot prompt, with the screenshot attached' },
+  '/profile/feedback': {
+    failureLine:
+      '"反馈列表加载失败，请下拉重试" in place of the list, never "暂无历史反馈"; a pull or opening it again loads (profile_feedback.e2e.ts)',
+  },
+  FeedbackPage: { failureLine: 'the page of /profile/feedback, pushed by the screenshot prompt with the screenshot attached' },
   FeedbackSubmitPage: { loadsNothing: 'the feedback form' },
 };
 
