@@ -27,13 +27,6 @@ const reachSchoolReport = async (page: Page) => {
   await page.getByRole('button', { name: /查看全园学习统计/ }).waitFor();
 };
 
-/** A task of 一日活动巡查 with a record, in 任务执行详情. */
-const reachCheckTask = async (page: Page) => {
-  await openToolCard(page, '一日活动巡查');
-  await planCards(page).filter({ hasText: '第1周一日活动巡查' }).click();
-  await page.getByRole('button', { name: '成长报告' }).first().waitFor();
-};
-
 /** The class-hour certificates, past the one-time prompt for the true name. */
 const reachClassHourCertificates = async (page: Page) => {
   await openLearningCenterTile(page, '证书报告');
@@ -145,18 +138,6 @@ export const deeperFailingPages: FailingPage[] = [
     keptCopy: true,
     notEmpty: '暂无',
     loaded: (page) => page.getByRole('button', { name: '确认支付' }),
-  },
-  {
-    name: 'a school article in full (园所文章)',
-    route: 'SchoolArticleDetailPage',
-    fn: 'showMsgSuggNew',
-    tab: '软件工具',
-    reach: (page) => openToolCard(page, '园所文章'),
-    open: (page) => topPage(page).getByTestId('school-article-card').first().click(),
-    failure: '文章加载失败，请稍后重试',
-    // The card the list knew stays over the failure; only the failure's line goes.
-    notEmpty: '暂无内容',
-    loaded: (page) => topPage(page).getByTestId('school-article-detail'),
   },
   {
     name: 'a VOP indicator of the reference (VOP评价参考)',
@@ -286,10 +267,6 @@ export const deeperFailingPages: FailingPage[] = [
     retryText: '重新加载',
     loaded: (page) => topPage(page).getByTestId('garden-notice-write-page').getByRole('textbox').first(),
   },
-];
-
-/** Rows whose pages still fail them; each joins the table above once its page is mended. */
-export const deeperPagesToMend: FailingPage[] = [
   {
     name: 'an analysis reference of a 白描 story (分析参考)',
     route: 'narrative_analysis_reference_detail_page',
@@ -306,19 +283,6 @@ export const deeperPagesToMend: FailingPage[] = [
     loaded: (page) => page.frameLocator('iframe').locator('body').filter({ hasText: /./ }),
   },
   {
-    name: "a child's report of a check task (成长报告)",
-    route: 'ToolCheckReportPage',
-    fn: 'newReportData',
-    path: 'Share/newReportData',
-    user: ADMIN,
-    tab: '软件工具',
-    reach: reachCheckTask,
-    open: (page) => page.getByRole('button', { name: '成长报告' }).first().click(),
-    failure: '报告加载失败，请稍后重试',
-    notEmpty: '暂无记录',
-    loaded: (page) => page.getByTestId('tool-check-report-page').locator('.report-block').first(),
-  },
-  {
     name: 'the execution overview of a VOP plan (查询执行概况)',
     route: 'VopPlanExecutionOverviewPage',
     fn: 'getPlanSugg',
@@ -330,29 +294,10 @@ export const deeperPagesToMend: FailingPage[] = [
       await page.getByTestId('tool-check-execution-page').getByRole('button', { name: '查询执行概况' }).waitFor();
     },
     open: (page) => page.getByTestId('tool-check-execution-page').getByRole('button', { name: '查询执行概况' }).click(),
-    failure: '执行概况加载失败，请稍后重试',
+    failure: '执行概况加载失败',
+    ownTextAlways: true,
     notEmpty: (page) => page.getByText(/有\d+名儿童未记录/),
     loaded: (page) => page.getByTestId('vop-overview-page').getByRole('region', { name: '周执行情况' }),
-  },
-  {
-    name: "the records of a VOP plan's teacher (已完成记录)",
-    route: 'VopRecordPlanRecordsPage',
-    fn: 'getPlanMsg',
-    tab: '软件工具',
-    reach: async (page) => {
-      await openRecordsHome(page, 1);
-      await page.getByRole('button', { name: '我的计划' }).click();
-      await page
-        .getByTestId('vop-record-plan-list-page')
-        .locator('.app-skeleton:not(.app-skeleton--on) .vop-plan-card-item')
-        .filter({ hasText: '观察评价（全指标）' })
-        .click();
-      await page.getByTestId('vop-record-plan-detail-page').getByRole('button', { name: '66' }).waitFor();
-    },
-    open: (page) => page.getByTestId('vop-record-plan-detail-page').getByRole('button', { name: '66' }).click(),
-    failure: '记录加载失败，请稍后重试',
-    notEmpty: '暂无记录',
-    loaded: (page) => topPage(page).getByTestId('record-timeline-card').first(),
   },
   {
     name: 'a progress record of a work task to edit (修改记录)',

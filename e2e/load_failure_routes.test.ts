@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import '#/test/app_routes';
 import { plainPageFor, registeredRouteNames, routePageFor } from '#/core/config/app_route_pages';
-import { deeperPagesToMend } from './load_failure_pages_deeper';
 import { routesWithoutRows, rowsComingWithFixes } from './load_failure_routes';
 import { failingPageRows, singleFaultRoads } from './load_failure_table';
 
@@ -17,7 +16,7 @@ vi.mock('@playwright/test', () => {
 const registered = registeredRouteNames();
 const names = [...registered.paths, ...registered.pages];
 const rowRoutes = new Set([...failingPageRows, ...singleFaultRoads].map((row) => row.route));
-const coming = new Set([...rowsComingWithFixes, ...deeperPagesToMend.map((row) => row.route)]);
+const coming = new Set(rowsComingWithFixes);
 const pageOf = (name: string) => routePageFor(name) ?? plainPageFor(name);
 
 describe('the failing-pages table', () => {

@@ -68,6 +68,17 @@ export const routesWithoutRows: Readonly<Record<string, RouteWithoutRow>> = {
   GrowthReportEditorPage: { loadsNothing: 'the editor of the report part it is handed' },
   GrowthReportStudentEditorPage: { loadsNothing: "the child's details it is handed" },
   PlanTaskDetailPage: { loadsNothing: 'the task 任务执行详情 hands it' },
+  SchoolArticleDetailPage: {
+    failureLine:
+      'the card the list handed it stays; a lost detail is said in a line with 重试, and a refused one leaves the card as the list had it (tool_articles_references.e2e.ts)',
+  },
+  ToolCheckReportPage: {
+    failureLine:
+      'its report card says a refused or failed answer in its words (the refusal its reason, a lost one "报告加载失败，请下拉重试"), and a pull loads (check_report.e2e.ts)',
+  },
+  VopRecordPlanRecordsPage: {
+    failureLine: 'a notice and "加载失败，请下拉重试" in place of the records, never "无相关记录"; a pull loads them (vop_plans.e2e.ts)',
+  },
   ToolTaskExecutionOverviewPage: { loadsNothing: "the task's execution figures 任务执行详情 hands it" },
   ToolDashboardRankingPage: { loadsNothing: 'the whole ranking of the dashboard already loaded' },
   ToolSchoolTeacherCreatePage: {

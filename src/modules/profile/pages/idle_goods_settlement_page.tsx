@@ -5,6 +5,7 @@ import { userErrorText } from '#/shared/models/state_error';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { useMountedRef } from '#/shared/widgets/auth_form_kit';
 import { idleMoneyText } from '#/modules/profile/data/idle_goods_data_helpers';
@@ -65,11 +66,19 @@ export function IdleGoodsSettlementPage() {
       <UnifiedWechatAppBar title="收益记录" onBack={() => void AppRouter.pop()} />
       {loading ? (
         <AppPrimaryLoadingView message="加载中.." />
+      ) : error !== '' && records.length === 0 ? (
+        <LoadFailedView
+          message={error}
+          onRetry={() => {
+            setLoading(true);
+            void load();
+          }}
+        />
       ) : (
         <AppPullToRefresh onRefresh={load} className="idle-page__list">
           <div className="idle-list">
             {records.length === 0 ? (
-              <p className="idle-settlement__empty">{error || '您当前没有收益记录！'}</p>
+              <p className="idle-settlement__empty">您当前没有收益记录！</p>
             ) : (
               records.map((record, index) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: records follow the server's order

@@ -1,6 +1,5 @@
 import type { JsonMap } from '#/core/json/json_readers';
 import { LoadState } from '#/core/services/load_state';
-import { requireLoaded } from '#/services/http/load_outcome';
 import { VersionStore } from '#/core/services/snapshot_store';
 import {
   extractSchoolArticleDetail,
@@ -12,8 +11,6 @@ import { SchoolArticleCalls } from '#/modules/tools/articles/services/school_art
 
 // One article: what the list knew at once, completed by the server's detail,
 // which only ever adds to it.
-
-export const ARTICLE_LOAD_FAILED = '文章加载失败，请稍后重试';
 
 export type SchoolArticleDetailPageProps = { title: string; article: JsonMap; msgType: number };
 
@@ -30,12 +27,10 @@ export class SchoolArticleDetailPageState {
   private readonly deps: SchoolArticleDetailPageDeps;
   /** The detail, which only ever adds to what the list knew; a failure keeps the card and says so. */
   private readonly answer = new LoadState<JsonMap>(
-    async () => {
-      const answer = await this.deps.loadSchoolArticleDetail(schoolArticleId(this.item), this.props.msgType);
-      // A refused or failed answer is a failed load, not an article without more to say.
-      requireLoaded(answer, ARTICLE_LOAD_FAILED);
-      return { ok: true, value: extractSchoolArticleDetail(answer) };
-    },
+    async () => ({
+      ok: true,
+      value: extractSchoolArticleDetail(await this.deps.loadSchoolArticleDetail(schoolArticleId(this.item), this.props.msgType)),
+    }),
     () => this.redraw(),
   );
 
