@@ -191,7 +191,7 @@ describe('readable colour roles', () => {
         const fields =
           theme.brightness === 'dark'
             ? [scheme.surfaceContainerHigh, scheme.surfaceContainerHighest]
-            : ['#F7F8FA', '#F4F5F7', scheme.surfaceContainer];
+            : ['#F7F8FA', '#F4F5F7', scheme.surfaceContainer, scheme.surfaceContainerHighest];
         for (const background of [theme.cardColor, theme.scaffoldBackgroundColor, scheme.surface, ...fields]) {
           for (const text of [scheme.hintText, scheme.requiredMark, scheme.liveText]) {
             expect(contrastRatio(text, background), `${theme.brightness}: ${text} on ${background}`).toBeGreaterThanOrEqual(4.5);

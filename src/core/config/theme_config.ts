@@ -249,8 +249,8 @@ const LIGHT_PAGE = '#F7F7F7';
 const RED = '#FA5151';
 /** The pink of a lesson on air. */
 const LIVE_PINK = '#E8457C';
-/** The greyest field a hint or a required mark sits on: the light theme's grey fields, the dark theme's raised ones. */
-const LIGHT_FIELD = SEED_LIGHT.surfaceContainer;
+/** The greyest field a hint or a required mark sits on: the light theme's grey fields (a search box), the dark theme's raised ones. */
+const LIGHT_FIELD = SEED_LIGHT.surfaceContainerHighest;
 const DARK_FIELD = SEED_DARK.surfaceContainerHighest;
 
 function lightColorScheme(accentColor: string): AppColorScheme {

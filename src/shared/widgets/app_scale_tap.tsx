@@ -27,11 +27,18 @@ export function AppScaleTap({ children, onTap, className }: AppScaleTapProps) {
     };
   }, []);
 
-  // After every render: what the child shows may have gained or lost a control.
+  // After every render, and whenever the child redraws on its own: what it shows may have gained or lost a control.
   useLayoutEffect(() => {
     const holds = box.current?.querySelector(CONTROL) != null;
     if (holds !== holdsControls) setHoldsControls(holds);
   });
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const observer = new MutationObserver(() => setHoldsControls(element.querySelector(CONTROL) != null));
+    observer.observe(element, { childList: true, subtree: true, attributes: true, attributeFilter: ['role', 'href'] });
+    return () => observer.disconnect();
+  }, []);
 
   if (!onTap) return <div className={className}>{children}</div>;
 
