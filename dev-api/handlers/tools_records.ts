@@ -62,6 +62,25 @@ export function schoolRecords(req: DevRequest, db: DevDb): JsonObject[] {
     .sort((a, b) => text(b['create_time']).localeCompare(text(a['create_time'])));
 }
 
+/** The children a record is about: its chosen children, else its one child. */
+function recordChildIds(r: JsonObject): string[] {
+  const chosen = Array.isArray(r['stuAttribute']) ? (r['stuAttribute'] as JsonObject[]).map((k) => text(k['stuId'])) : [];
+  return (chosen.length > 0 ? chosen : [text(r['stuId'])]).filter((id) => id !== '');
+}
+
+/** Records the figures of classes count: all but those about frozen children alone, which leave the counts as the children do. */
+export function notAboutFrozenOnly(db: DevDb): (r: JsonObject) => boolean {
+  const frozen = new Set(
+    toolSchoolState(db)
+      .children.filter((k) => k.state !== 0)
+      .map((k) => k.studentId),
+  );
+  return (r) => {
+    const ids = recordChildIds(r);
+    return ids.length === 0 || ids.some((id) => !frozen.has(id));
+  };
+}
+
 /** Written by the school's staff: the work figures count these, a child's archive the parents' records too. */
 export const byStaff = (r: JsonObject) => r['writerType'] !== 'parent';
 
@@ -147,14 +166,16 @@ function studentLastRecords(req: DevRequest, db: DevDb) {
       },
     });
   }
+  // A record about a frozen child alone stays hers, out of the class's figures.
+  const counted = records.filter(notAboutFrozenOnly(db));
   return ok({
     data: written,
     unWriteStuList: unwritten,
     allStuNum: written.length + unwritten.length,
     writeStuNum: written.length,
     unWriteStuNum: unwritten.length,
-    allWriteMsgNum: records.length,
-    myMsgNum: records.filter((r) => r['userId'] === user.id).length,
+    allWriteMsgNum: counted.length,
+    myMsgNum: counted.filter((r) => r['userId'] === user.id).length,
   });
 }
 
