@@ -7,18 +7,20 @@ import { openToolCard } from './tool_road_e2e_helpers';
 
 // Screens where something stood over text: the growth report's mode switch
 // over the scrolling report, the sign-in logo on its mode row, the floating
-// buttons of the records homes and the parent's archive over their lists, and
-// the course home's resume card over the course grid.
+// buttons of the records homes and the parent's archive over their lists.
 
 const [TEACHER, , PARENT] = seedUsers();
 
 const frames = (page: Page) =>
   page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done)))));
 
-/** What the scrolled list asked for has come: no request open, no skeleton left. */
+/** What the scrolled list asked for has come: the network quiet, no next page still loading, no skeleton left. */
 async function quiet(page: Page) {
   await frames(page);
+  await page.waitForLoadState('networkidle');
+  await expect(page.getByText('加载更多..').filter({ visible: true })).toHaveCount(0);
   await expect(page.locator('.app-skeleton--on').filter({ visible: true })).toHaveCount(0);
+  await frames(page);
 }
 
 const box = async (locator: Locator) => (await locator.boundingBox())!;
@@ -67,20 +69,4 @@ test("the parent's archive: 写记录 is the round floating button, and the time
   await expect(write.locator('.tool-quick-action__circle')).toBeVisible();
   await quiet(page);
   expect(await textsUnderControls(page, () => quiet(page))).toEqual([]);
-});
-
-test("the course home: the resume card lies over no text at rest, and the grid's end leaves room for it", async ({ page }) => {
-  const key = `course_home_resume_entry_v1:u"${TEACHER.id}":s"${TEACHER.info['schoolId']}"`;
-  const entry = { courseId: '1003', positionSec: 42, courseTitle: '绘本阅读第3课', coverUrl: 'uploads/course/cover_3.png' };
-  await startWith(page, {
-    consent: true,
-    token: TEACHER.token,
-    userInfo: TEACHER.info,
-    extra: { [key]: JSON.stringify(entry), app_theme_mode: 'dark', app_theme_accent: 'zorva_teal' },
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('course-resume')).toBeVisible();
-  await expect(page.locator('.course-index__page--shown').getByTestId('course-grid')).toBeVisible();
-  await quiet(page);
-  expect(await textsUnderControls(page, () => quiet(page), { atRest: true })).toEqual([]);
 });

@@ -45,7 +45,12 @@ export async function textsUnderControls(page: Page, settle: () => Promise<void>
     const modal = [...document.querySelectorAll('[role="dialog"], [aria-modal="true"]')].at(-1) ?? document.body;
     const scrollers = [...modal.querySelectorAll<HTMLElement>('*')].filter((element) => {
       const style = getComputedStyle(element);
-      return /(auto|scroll)/.test(style.overflowY) && element.scrollHeight > element.clientHeight + 1 && element.clientHeight > 40;
+      if (!/(auto|scroll)/.test(style.overflowY) || element.scrollHeight <= element.clientHeight + 1 || element.clientHeight <= 40)
+        return false;
+      // A list kept under another (a hidden tab's page, a covered layer) is not seen.
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 3);
+      return style.visibility === 'visible' && hit !== null && element.contains(hit);
     });
     (window as unknown as { __scrolledForCheck: [HTMLElement, number][] }).__scrolledForCheck = scrollers.map((s) => [s, s.scrollTop]);
     return scrollers.length;
@@ -93,7 +98,8 @@ function coveredTexts(): string[] {
   const under = new Set<string>();
   for (const [scroller] of entries) {
     const view = scroller.getBoundingClientRect();
-    const outside = controls.filter((control) => !scroller.contains(control) && !control.contains(scroller));
+    // A row of another list (a card of the list around this one) is no floating control.
+    const outside = controls.filter((control) => !control.contains(scroller) && !entries.some(([list]) => list.contains(control)));
     if (outside.length === 0) continue;
     const walker = document.createTreeWalker(scroller, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
