@@ -7,7 +7,7 @@ import { toolPlansState } from '../seed/tools_plans';
 import { classesOf, staffOf, toolSchoolState } from '../seed/tools_school';
 import { GAME_KIND, toolWorkTasksState, WORK_TASK_KIND } from '../seed/tools_work_tasks';
 import { isAdmin, session } from './tool_access';
-import { schoolRecords } from './tools_records';
+import { notAboutFrozenOnly, schoolRecords } from './tools_records';
 import { commentSeen } from './comment_reads';
 import { archivedRecordsOf } from './tools_archives';
 import { dashboardRecords } from './tools_dashboard';
@@ -34,6 +34,7 @@ function writtenOf(req: DevRequest, db: DevDb, msgType: number): Written[] | nul
   if (OBSERVATION_KINDS.includes(msgType))
     return schoolRecords(req, db)
       .filter((r) => r['msgType'] === msgType)
+      .filter(notAboutFrozenOnly(db))
       .map(writtenRecord);
   const state = toolWorkTasksState(db);
   if (msgType === GAME_KIND)
