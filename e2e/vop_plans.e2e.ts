@@ -145,10 +145,7 @@ for (const [way, fail] of [
     (_page: Page, api: DevApiServer) => api.faults.add({ match: { fn: 'getPlanMsg' }, body: { status: 0, info: '服务繁忙，请稍后再试' } }),
   ],
 ] as const) {
-  test(`the plan's records, ${way}: "加载失败，请下拉重试" alone, never "无相关记录", and a pull loads them`, async ({
-    page,
-    api,
-  }) => {
+  test(`the plan's records, ${way}: "加载失败，请下拉重试" alone, never "无相关记录", and a pull loads them`, async ({ page, api }) => {
     const plan = ownPlanWithRecords(api);
     await start(page);
     await openList(page);
