@@ -222,8 +222,10 @@ export class StudentArchiveRecordListPageState extends RedrawingState {
         const outcome = await this.firstPage.load();
         if (!this.shown || outcome === null) return;
         if (outcome.ok) this.apply(outcome.value, true);
-        // Over the records shown the toast says the reload failed; with none the failure view does.
-        else if (this.firstPage.refreshFailed !== null) this.deps.toastInfo(LIST_UPDATE_FAILED);
+        // Over the records shown the toast says the reload failed, unless the request's own toast told the
+        // server's words; with none the failure view does.
+        else if (this.firstPage.refreshFailed !== null && (outcome.transport || outcome.info === ARCHIVE_LIST_FAILED))
+          this.deps.toastInfo(LIST_UPDATE_FAILED);
       } else {
         this.redraw(() => {
           this.moreLoading = true;

@@ -166,8 +166,9 @@ export class ClassRecordListPageState {
     const outcome = await this.firstPage.load();
     if (!this.shown || outcome === null) return;
     if (!outcome.ok) {
-      // Over the records shown the notice says it; with none the failure view does.
-      if (this.firstPage.refreshFailed !== null) this.deps.notify(LIST_UPDATE_FAILED);
+      // Over the records shown the notice says it, unless the request's own toast told the server's words; with none the failure view does.
+      const told = !outcome.transport && outcome.info !== RECORDS_FAILED;
+      if (this.firstPage.refreshFailed !== null && !told) this.deps.notify(LIST_UPDATE_FAILED);
       return;
     }
     this.records = outcome.value.rows;

@@ -48,8 +48,10 @@ export class ToolRecordsPagePaging {
       const outcome = await list.firstPage.load();
       if (list.disposed || outcome === null) return;
       if (!outcome.ok) {
-        // Rows already shown stay and the toast says the refresh failed; with none the failure view says it.
-        if (list.hasData && !failureSaid) list.deps.notify(LIST_UPDATE_FAILED);
+        // Rows already shown stay and the notice says the refresh failed; with none the failure view says it.
+        // A refusal in the server's words is told by the request's own toast.
+        const told = !outcome.transport && outcome.info !== RECORDS_LOAD_FAILED;
+        if (list.hasData && !failureSaid && !told) list.deps.notify(LIST_UPDATE_FAILED);
       } else if (outcome.value.queryKey !== list.queryKey) {
         // The filters or the keyword changed meanwhile: this answer is for another list.
         list.reloadPending = true;

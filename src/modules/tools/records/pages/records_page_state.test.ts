@@ -148,14 +148,18 @@ describe('first load', () => {
     expect(h.lastCall().args['classId']).toBe('301');
   });
 
-  it('keeps the rows and says so when the refresh fails; the snapshot stays as it was', async () => {
+  it.each<[string, JsonMap, string[]]>([
+    ['an HTTP error', { status: 0, info: '请求失败，状态码: 500', httpStatusCode: 500, data: null }, [LIST_UPDATE_FAILED]],
+    // The request's own toast says the server's words: no second notice.
+    ['a refusal', { status: 0, info: '服务器错误', data: null }, []],
+  ])('keeps the rows and says so once when the refresh fails (%s); the snapshot stays as it was', async (_, answer, notices) => {
     const h = harness(14, { snapshot });
     h.state.start();
     await tick();
-    h.lastCall().resolve({ status: 0, info: '服务器错误', data: null });
+    h.lastCall().resolve(answer);
     await tick();
     expect(h.state.items.map((r) => r['Id'])).toEqual(['old']);
-    expect(h.notices).toEqual([LIST_UPDATE_FAILED]);
+    expect(h.notices).toEqual(notices);
     expect(h.saved).toEqual([]);
     expect(h.state.loading).toBe(false);
   });
