@@ -40,7 +40,7 @@ export function CourseIndex({ navigation = courseRouterNavigation }: { navigatio
   // The entrance skeleton is hidden first and taken out a frame later: a hidden
   // subtree leaves the layout in the frame's style pass, and then goes out of
   // the document without a layout change for each of its boxes.
-  const showSkeleton = state.tabs.length === 0 && state.entranceLoading;
+  const showSkeleton = state.tabs.length === 0 && controller.entranceLoading;
   const [skeletonMounted, setSkeletonMounted] = useState(showSkeleton);
   if (showSkeleton && !skeletonMounted) setSkeletonMounted(true);
   useEffect(() => {
@@ -51,7 +51,7 @@ export function CourseIndex({ navigation = courseRouterNavigation }: { navigatio
   // Keyed lists in every state, so that the skeleton keeps its place while it goes.
   const body: React.ReactNode[] = [skeletonMounted ? <EntranceSkeleton key="skeleton" hidden={!showSkeleton} /> : null];
   if (state.tabs.length === 0) {
-    if (!showSkeleton && state.entranceFailed) {
+    if (!showSkeleton && controller.entranceFailed) {
       body.push(<LoadFailedView key="failed" message={COURSE_LOAD_FAILED} onRetry={() => void controller.loadEntranceData(false)} />);
     } else if (!showSkeleton) {
       body.push(
