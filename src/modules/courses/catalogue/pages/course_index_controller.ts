@@ -89,11 +89,11 @@ function initialState(): CourseIndexState {
 }
 
 export class CourseIndexController {
-  private readonly store = new SnapshotStore<CourseIndexState>(initialState());
+  readonly store = new SnapshotStore<CourseIndexState>(initialState());
   private subscriptions: Subscription[] = [];
   private mounted = false;
   private readonly tabPages = new Map<string, TabPages>();
-  /** The entrance lists; a restored copy counts as shown. Not closed on dispose: a strict-mode remount starts it again. */
+  /** The entrance lists; a restored copy counts as shown. */
   private readonly entrance = new LoadState<true>(
     async () => {
       await this.fetchEntrance();
@@ -178,8 +178,8 @@ export class CourseIndexController {
 
   // Lifecycle.
 
-  /** Starts loading and listening; returns the teardown. */
-  start(): () => void {
+  /** Starts loading and listening. */
+  start(): void {
     this.mounted = true;
     this.subscriptions = [
       AppEventBus.on(AppEventNames.courseProgressUpdated, () => void this.loadResumeEntry()),
@@ -193,7 +193,6 @@ export class CourseIndexController {
     void this.bootstrapEntranceData();
     void this.loadResumeEntry();
     void this.loadLearningCenterReminder();
-    return () => this.dispose();
   }
 
   dispose(): void {
@@ -201,7 +200,9 @@ export class CourseIndexController {
     this.subscriptions = [];
     for (const tab of this.tabPages.values()) tab.load.close();
     this.tabPages.clear();
+    this.entrance.close();
     this.mounted = false;
+    this.store.dispose();
   }
 
   // Bootstrap.
