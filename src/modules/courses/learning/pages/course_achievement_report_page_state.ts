@@ -41,11 +41,16 @@ export class CourseAchievementReportPageState extends CourseOpenPageState<Achiev
     }),
     this.touch,
   );
-  private readonly certificates = new LoadState<JsonMap[]>(async () => {
-    const kinds = await this.deps.loadCertificateKinds();
-    if (kinds === null) throw new LoadFailure(CERTIFICATE_LOAD_FAILED);
-    return { ok: true, value: kinds };
-  }, this.touch);
+  /** Whatever failed, the kinds say the tab's own line. */
+  private readonly certificates = new LoadState<JsonMap[]>(
+    async () => {
+      const kinds = await this.deps.loadCertificateKinds();
+      if (kinds === null) throw new LoadFailure(CERTIFICATE_LOAD_FAILED);
+      return { ok: true, value: kinds };
+    },
+    this.touch,
+    CERTIFICATE_LOAD_FAILED,
+  );
 
   constructor(private readonly deps: AchievementReportDeps) {
     super({ userInfo: {}, isSchoolAdmin: false });

@@ -82,7 +82,7 @@ export default function StudyHistoryPage() {
       <div className="study-history__card study-history__header">
         <AppIcon glyph={STUDY_ICON} size={18} color="var(--color-primary-text)" />
         <span className="study-history__header-text">按学习日期记录累计学习时长</span>
-        <span>{`${daily.length}条`}</span>
+        <span>{`${page.counted || skeleton ? daily.length : '--'}条`}</span>
       </div>
     ),
   });

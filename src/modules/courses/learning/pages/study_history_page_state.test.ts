@@ -44,6 +44,8 @@ describe('StudyHistoryPageState', () => {
     const { state, deps } = harness({ loadStudyStream: vi.fn(async () => reply) });
     await vi.waitFor(() => expect(state.failed).toBe(true));
     expect(deps.notify).not.toHaveBeenCalled();
+    // The header counts nothing over a failed first load: it reads "--".
+    expect(state.counted).toBe(false);
     expect(state.retryReset).toBe(true);
     expect(state.loading).toBe(false);
   });

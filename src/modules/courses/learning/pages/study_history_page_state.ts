@@ -59,6 +59,11 @@ export class StudyHistoryPageState extends CourseOpenPageState<StudyHistoryState
     return this.pages.failure !== null;
   }
 
+  /** A page has answered: the header's count means something ("--" before). */
+  get counted(): boolean {
+    return this.pages.settled;
+  }
+
   /** "重试" asks for page 1 again: the failed load was one. */
   get retryReset(): boolean {
     return this.failed && this.requestedReset;
