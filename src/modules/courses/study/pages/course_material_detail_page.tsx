@@ -1,9 +1,9 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { useEnvConfig } from '#/core/config/env_config_context';
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
-import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { launchExternalUrl } from '#/platform/web/url_launcher';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
@@ -63,7 +63,7 @@ function materialDeps(imageBaseUrl: string, kindTitle: () => string): CourseMate
 
 export default function CourseMaterialDetailPage({ courseId, lesson, deps }: CourseMaterialDetailPageProps) {
   const imageBaseUrl = useEnvConfig().imageBaseUrl;
-  const [state] = useState(() => {
+  const [state] = usePageState(() => {
     const holder: { state?: CourseMaterialDetailState } = {};
     holder.state = new CourseMaterialDetailState(courseId, lesson, {
       ...materialDeps(imageBaseUrl, () => holder.state?.title ?? ''),
@@ -71,11 +71,6 @@ export default function CourseMaterialDetailPage({ courseId, lesson, deps }: Cou
     });
     return holder.state;
   });
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  useSnapshot(state.store);
   let body: ReactNode;
   if (state.loading) body = <AppPrimaryLoadingView message="加载中.." />;
   else if (state.failed) {
