@@ -174,6 +174,39 @@ test('a lesson watched to its end is 已完成, and stays so when the course is 
   await expect(schedule(page).locator('.cst-row').filter({ hasText: '图画里的细节' }).getByText('已完成')).toBeVisible();
 });
 
+test('a lesson watched to its end and played again resumes where the replay was left', async ({ page }) => {
+  await openFirstCourse(page);
+  await waitPlaying(page);
+  await showControls(page);
+  await player(page).getByRole('slider', { name: '播放进度' }).fill('117');
+  await expect.poll(async () => (await videoState(page))?.paused, { timeout: 15_000 }).toBe(true);
+  // Played again from its start, then paused a few seconds in.
+  await showControls(page);
+  await player(page).locator('.cpp-bottom').getByRole('button', { name: '播放' }).click();
+  await expect.poll(async () => (await videoState(page))?.time ?? 0, { timeout: 15_000 }).toBeLessThan(10);
+  await waitPlaying(page, 4);
+  await showControls(page);
+  await player(page).locator('.cpp-bottom').getByRole('button', { name: '暂停' }).click();
+  const left = Math.floor((await videoState(page))?.time ?? 0);
+  expect(left).toBeGreaterThanOrEqual(4);
+  expect(left).toBeLessThan(60);
+  // The replay's position is what the lesson keeps.
+  const kept = () =>
+    page.evaluate(() => {
+      const key = Object.keys(localStorage).find((k) => k.includes('course_playback_position_v1:1001:5001:'));
+      return key ? (JSON.parse(localStorage.getItem(key) ?? '{}') as { v?: number }).v : undefined;
+    });
+  await expect.poll(kept).toBeGreaterThanOrEqual(left - 1);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home\/courses$/);
+  await shown(page).getByTestId('course-grid').getByText(FIRST_COURSE).click();
+  await expect(page).toHaveURL(/\/course\/detail\/1001$/);
+  // It starts where it was left, not from 0:00.
+  await expect.poll(() => videoTime(page), { timeout: 15_000, intervals: [50] }).toBeGreaterThan(0);
+  expect(await videoTime(page)).toBeGreaterThanOrEqual(left - 1);
+});
+
 test('a homework row opens its material page, the bare-id lesson says it has no video, a live lesson opens its live page', async ({
   page,
 }) => {
