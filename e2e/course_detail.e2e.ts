@@ -144,6 +144,34 @@ test('a teacher holding a listening card opens a 畅听卡专属 course: open on
   expect((await studied.boundingBox())!.y).toBeLessThan((await earlier.boundingBox())!.y);
 });
 
+test("a course's state is one answer on the grid, its detail, the shop item and 收藏", async ({ page }) => {
+  await openHome(page);
+  const grid = shown(page).getByTestId('course-grid');
+  // A shop book is sold at its price, never "opened".
+  const book = grid.locator('.course-card', { hasText: '绘本阅读第10课' });
+  await expect(book.getByText('¥59')).toBeVisible();
+  await expect(book.getByText('已开通')).toHaveCount(0);
+  await book.click();
+  await expect(page.getByRole('heading', { name: '商品详情' })).toBeVisible();
+  await expect(page.getByText('¥59').first()).toBeVisible();
+  await expect(page.getByRole('button', { name: /立即购买/ })).toBeEnabled();
+  await page.getByRole('button', { name: '返回' }).click();
+
+  // A card course the teacher's card opens: 已开通 on the grid, open in its detail and in 收藏.
+  await expect(grid.locator('.course-card', { hasText: '绘本阅读第2课' }).getByText('已开通')).toBeVisible();
+  await openGridCourse(page, '绘本阅读第2课');
+  await expect(page.getByTestId('course-purchase-bar')).toHaveCount(0);
+  await schedule(page).getByRole('button', { name: '收藏', exact: true }).click();
+  await expect(schedule(page).getByRole('button', { name: '已收藏' })).toBeVisible();
+  await page.goBack();
+  await page.getByRole('alertdialog', { name: EXIT_TITLE }).getByRole('button', { name: '暂停并退出' }).click();
+  await openLearningCenterTile(page, '课程收藏');
+  await expect(page.getByRole('heading', { name: '收藏' })).toBeVisible();
+  const favourite = page.locator('.learning-center-page').last().locator('.course-card').filter({ hasText: '绘本阅读第2课' });
+  await expect(favourite).toContainText('已开通');
+  await expect(favourite).not.toContainText('畅听卡专属');
+});
+
 test('a course opened leads the browse history of 学习记录, above the courses browsed before', async ({ page }) => {
   await openHome(page);
   await openGridCourse(page, '绘本阅读第3课');

@@ -215,8 +215,9 @@ test('favourites show their status chips; the history shows "浏览时间：" ro
   await openCenter(page, '/courses/collect');
   const card = (name: string) => page.locator('.course-card').filter({ hasText: name });
   await expect(card('免费的VIP课程')).toContainText('免费');
-  // A card course reads 畅听卡专属 here even where the teacher's card opens it.
-  await expect(card('畅听卡课程')).toContainText('畅听卡专属');
+  // A card course the teacher's card opens reads 已开通, as on the grid.
+  await expect(card('畅听卡课程')).toContainText('已开通');
+  await expect(card('畅听卡课程')).not.toContainText('畅听卡专属');
   await expect(card('已开通的课程')).toContainText('已开通');
   await expect(card('付费课程')).toContainText('29.9');
   await expect(card('零元课程')).toContainText('免费');

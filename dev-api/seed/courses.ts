@@ -108,8 +108,9 @@ export function seedCourses(): SeedCourse[] {
         courseName: `${category.name}第${i}课${i % 4 === 0 ? '：和孩子一起观察身边的变化' : ''}`,
         headImg: coverPath((n % COVER_COUNT) + 1).slice(1),
         total_fee: product ? '¥59' : listedFee(String(1000 + n), fee),
-        // A free course is open to everyone; any other opens to its buyers or card holders.
-        isOpen: fee === '免费' ? 1 : 0,
+        // A free course is open to everyone; any other opens to its buyers or card holders. A shop
+        // product is never "opened": it is bought at its price.
+        isOpen: !product && fee === '免费' ? 1 : 0,
         isVipCourse: fee === '' ? 1 : 0,
         moduleType: product ? 6 : 5,
         materialType: n % 11 === 0 ? 2 : 1,
