@@ -269,7 +269,9 @@ function courseOrder(req: DevRequest, db: DevDb) {
   if (paidCourseIds(db, user.id).includes(courseId)) return fail('您已购买该课程');
   const needInvoice = field(req, 'needInvoice') === 'true';
   if (needInvoice && amount < 10_000) return fail('累计100元以上可开发票');
-  const title = String(describeOf(req)['orderName'] ?? field(req, 'waresTitle'));
+  const described = describeOf(req);
+  // The order is named by its course, whatever the form called it.
+  const title = String(catalogueItem(courseId)?.['courseName'] ?? described['orderName'] ?? field(req, 'waresTitle'));
   return placeOrder(s, user, { kind: 'course', courseId, title, totalFen: amount, quantity: 1, ptOrderId: '', needInvoice }, db);
 }
 
@@ -354,6 +356,8 @@ function orderRecord(db: DevDb, order: Order): Record<string, unknown> {
     time_end: order.paidTime || null,
     personNum: order.quantity,
     pay_type: 'ALI',
+    // What the invoice list names a course order by, as the seeded orders carry it.
+    ...(order.kind === 'course' ? { buy_data: { orderName: order.title, teachNum: order.quantity } } : {}),
   };
 }
 
