@@ -9,6 +9,7 @@ import { CLASSES_FAILED, type FailingPage, PAGE_LOAD_FAILED } from './load_failu
 import { coursesProfileFailingPages } from './load_failure_pages_courses_profile';
 import { toolsInsightsFailingPages } from './load_failure_pages_tools_insights';
 import { toolsRecordsFailingPages } from './load_failure_pages_tools_records';
+import { toolsSchoolFailingPages } from './load_failure_pages_tools_school';
 import { openRecordsHome, openToolCard } from './tool_road_e2e_helpers';
 
 // A load that fails, reached as a teacher does from a tab: an HTTP error or a
@@ -406,7 +407,13 @@ const failingPages: FailingPage[] = [
   },
 ];
 
-const allFailingPages = [...failingPages, ...toolsRecordsFailingPages, ...toolsInsightsFailingPages, ...coursesProfileFailingPages];
+const allFailingPages = [
+  ...failingPages,
+  ...toolsRecordsFailingPages,
+  ...toolsInsightsFailingPages,
+  ...toolsSchoolFailingPages,
+  ...coursesProfileFailingPages,
+];
 
 for (const road of allFailingPages) {
   for (const way of ways) {

@@ -127,14 +127,16 @@ test('a first start against a failing server says so once and offers a retry', a
   await openTools(page);
   const failed = content(page).getByRole('alert').filter({ hasText: '工具加载失败' });
   await expect(failed).toBeVisible();
-  await expect.poll(async () => (await toastsShown(page)).filter((t) => t === LOAD_FAILED)).toHaveLength(1);
+  // The failure in place of the sections says it: no toast says it again.
+  await twoFrames(page);
+  expect((await toastsShown(page)).filter((t) => t === LOAD_FAILED)).toHaveLength(0);
 
   const failingAgain = page.waitForResponse((response) => response.status() === 500);
   await failed.getByRole('button', { name: '重试' }).click();
   await failingAgain;
   expect(homeCalls(api)).toHaveLength(2);
   await twoFrames(page);
-  expect((await toastsShown(page)).filter((t) => t === LOAD_FAILED)).toHaveLength(1);
+  expect((await toastsShown(page)).filter((t) => t === LOAD_FAILED)).toHaveLength(0);
   await expect(failed).toBeVisible();
 });
 
