@@ -5,7 +5,7 @@ import { chinaDate } from '../seed/tools_records';
 import { toolPlansState } from '../seed/tools_plans';
 import { GAME_KIND, toolWorkTasksState, WORK_TASK_KIND } from '../seed/tools_work_tasks';
 import { isAdmin, session } from './tool_access';
-import { schoolRecords } from './tools_records';
+import { notAboutFrozenOnly, schoolRecords } from './tools_records';
 import { commentSeen } from './comment_reads';
 import { NEWS_KINDS, NOTICE_KINDS, visibleMessages } from './tools_messages';
 
@@ -29,6 +29,7 @@ function writtenOf(req: DevRequest, db: DevDb, msgType: number): Written[] | nul
   if (OBSERVATION_KINDS.includes(msgType))
     return schoolRecords(req, db)
       .filter((r) => r['msgType'] === msgType)
+      .filter(notAboutFrozenOnly(db))
       .map((r) => ({ classId: String(r['classId'] ?? ''), userId: String(r['userId'] ?? ''), createTime: String(r['create_time'] ?? '') }));
   const state = toolWorkTasksState(db);
   if (msgType === GAME_KIND)

@@ -37,8 +37,10 @@ export function normalizeVopPlanListItem(row: JsonMap, now: Date = new Date()): 
     content: requirement,
     requirementText: requirement,
     createTime: period,
-    observedListNum: int(row.teaNum),
-    writeObservedNum: 0,
+    // The plan's own children and those with records when the row counts them; a row without them reads 0 of
+    // its executors, as before.
+    observedListNum: present(row, 'observedListNum') ? int(row.observedListNum) : int(row.teaNum),
+    writeObservedNum: int(row.writeObservedNum),
     planUnit: unit,
     planStatusText: status,
   };
