@@ -222,7 +222,8 @@ export const coursesProfileFailingPages: FailingPage[] = [
       await openGridCourse(page, FIRST_COURSE);
       await page
         .getByTestId('course-schedule-tab')
-        .getByRole('button', { name: /图画里的细节/ })
+        .locator('.cst-row')
+        .filter({ hasText: '图画里的细节' })
         .first()
         .getByRole('button', { name: '课件', exact: true })
         .click();
