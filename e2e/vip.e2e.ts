@@ -88,9 +88,12 @@ test('"购买记录" lists the openings with the days added', async ({ page }) =
   // The added days take the theme's primary text colour, the timeline dots the primary colour itself.
   const primary = await themeColor(page);
   expect(primary).toBe('rgb(7, 193, 96)');
-  await expect(page.getByText('+30天')).toHaveCSS('color', await themeColor(page, 'primary-text'));
+  // Each opening adds the days from its date to its card's end: the year card opened five days ago first.
+  await expect(page.locator('.vip-history__item').first()).toContainText('畅听卡年卡');
+  await expect(page.getByText('+365天').first()).toHaveCSS('color', await themeColor(page, 'primary-text'));
   await expect(page.locator('.vip-history__dot').first()).toHaveCSS('background-color', primary);
-  await expect(page.getByText('-3天')).toBeVisible();
+  await expect(page.getByText('+30天')).toBeVisible();
+  await expect(page.getByText(/^-\d+天$/)).toHaveCount(0);
 });
 
 test('a card bought through its order form returns to the VIP page, which loads again', async ({ page, api, baseURL }) => {

@@ -3,6 +3,7 @@ import { useEnvConfig } from '#/core/config/env_config_context';
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
+import { LoadingCoordinator } from '#/core/services/loading_coordinator';
 import { usePageState } from '#/core/services/use_page_state';
 import { launchExternalUrl } from '#/platform/web/url_launcher';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
@@ -51,6 +52,7 @@ function materialDeps(imageBaseUrl: string, kindTitle: () => string): CourseMate
     toast: (text) => AppToast.showInfo(text),
     successToast: (text) => AppToast.showSuccess(text),
     plainToast: (text) => AppToast.showToast(text),
+    withLocalIndicator: (task) => LoadingCoordinator.withLocalIndicator(task),
     confirmSubmit: (message) => ask('提示', message, '直接提交', '再看看'),
     confirmDeleteExperience: () => ask('删除内容', '当前内容删除之后不能恢复，确认删除？', '删除', '取消'),
     openComposer: (target, send) => showMaterialComposer(target, kindTitle(), send),

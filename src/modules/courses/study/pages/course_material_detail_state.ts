@@ -15,6 +15,7 @@ import {
   type MaterialIds,
   materialIdsOf,
   materialKindTitle,
+  materialSummaryOf,
   normalizeUrl,
   questionIdOf,
   SUBMIT_ALL_ANSWERED,
@@ -48,6 +49,8 @@ export type CourseMaterialDetailDeps = CourseMediaDeps & {
   toast(text: string): void;
   successToast(text: string): void;
   plainToast(text: string): void;
+  /** Runs a request without the global loading overlay (which would cover a toast just shown). */
+  withLocalIndicator<T>(task: () => Promise<T>): Promise<T>;
   /** The submit question: true for "直接提交". */
   confirmSubmit(message: string): Promise<boolean>;
   confirmDeleteExperience(): Promise<boolean>;
@@ -111,6 +114,11 @@ export class CourseMaterialDetailState {
 
   get title(): string {
     return materialKindTitle(this.ids.materialType);
+  }
+
+  /** The summary card's record: the one passed in, with what the loaded package says of its study. */
+  get summary(): JsonMap {
+    return materialSummaryOf(this.material, this.data);
   }
 
   get workList(): JsonMap[] {
@@ -274,7 +282,8 @@ export class CourseMaterialDetailState {
       if (!this.mounted) return;
       if (isBusinessSuccess(answer)) {
         this.deps.successToast('提交成功');
-        await this.load({ showLoading: false });
+        // The reload's overlay would take the place of the toast at once.
+        await this.deps.withLocalIndicator(() => this.load({ showLoading: false }));
       } else {
         const info = answer['info'];
         this.deps.toast(info === null || info === undefined ? '提交失败' : jsonText(info));
