@@ -14,6 +14,7 @@ import { CountedTextRow } from './counted_text_row';
 import type { WorkTaskSectionController } from './work_task_section_controller';
 import { type WorkTaskWriteDeps, type WorkTaskWritePageProps, WorkTaskWritePageState } from './work_task_write_page_state';
 import './work_task_write_page.css';
+import { MEDIA_HINT_PHOTOS_OR_VIDEO } from '#/shared/widgets/observation_record_editor/observation_record_editor';
 
 // Publishing or editing a work task: assignees, a name and sections.
 
@@ -141,7 +142,7 @@ function SectionCard({
         allowAddBlock={false}
         embedded
         showSectionHeader={false}
-        mediaHint="*可上传9张图片或300s视频"
+        mediaHint={MEDIA_HINT_PHOTOS_OR_VIDEO}
         addBlockLabel=""
         voiceLabelFor={(b) => state.voice.labelForBlock(b)}
         onMediaTap={state.handleMediaTap}

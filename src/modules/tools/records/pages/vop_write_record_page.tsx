@@ -4,7 +4,7 @@ import { AppRouter } from '#/core/config/app_router';
 import { useAppTheme, withOpacity } from '#/core/config/theme_config';
 import type { JsonMap } from '#/core/json/json_readers';
 import type { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
-import { ObservationRecordEditor } from '#/shared/widgets/observation_record_editor/observation_record_editor';
+import { ObservationRecordEditor, MEDIA_HINT_PHOTOS_OR_VIDEO } from '#/shared/widgets/observation_record_editor/observation_record_editor';
 import type { ObservationRecordSectionController } from '#/shared/widgets/observation_record_editor/observation_record_section_controller';
 import { VopReferenceGroupType } from '#/modules/tools/common/data/vop_reference_group_type';
 import { VopWriteFormItemType } from '#/modules/tools/common/data/vop_write_form_item_config';
@@ -155,7 +155,7 @@ function buildRepresentationResourcesCard(state: VopWriteRecordPageState, colors
         showTextField={false}
         showAttachments
         showSectionHeader
-        mediaHint="*可上传9张图片或300秒视频"
+        mediaHint={MEDIA_HINT_PHOTOS_OR_VIDEO}
         addBlockLabel="增加一段图文"
         actionRowSpacing={12}
         compact
@@ -221,7 +221,7 @@ function buildRecordEditor(
       showTextField
       showAttachments={!representationStory}
       showSectionHeader
-      mediaHint={representationStory ? '' : '*可上传9张图片或300s视频'}
+      mediaHint={representationStory ? '' : MEDIA_HINT_PHOTOS_OR_VIDEO}
       addBlockLabel="增加一段图文"
       actionRowSpacing={12}
       compact
