@@ -14,6 +14,7 @@ import {
   NARRATIVE_EXPLAINS,
   NARRATIVE_KEYWORDS,
   PIPELINES,
+  RECORD_KIND_NAMES,
   recordOfChild,
   seedPeriods,
   seedToolsRecords,
@@ -306,6 +307,9 @@ function saveRecord(req: DevRequest, db: DevDb, draft: boolean) {
   if (!draft) requireRecordFields(req, db, msgType);
   const fields: JsonObject = { ...req.fields };
   for (const routing of ['module', 'crudType', 'timestamp']) delete fields[routing];
+  // Every list names the record's kind, a record saved now as a seeded one.
+  const kindName = RECORD_KIND_NAMES[msgType];
+  if (kindName !== undefined) fields['msgTypeName'] = kindName;
   const now = chinaNow();
   const chosenIds = (field(req, 'studentList') || field(req, 'observedUser')).split(',').map((id) => id.trim());
   const school = toolSchoolState(db);

@@ -118,7 +118,7 @@ describe('VOP plan figures', () => {
     const month = chinaDate(0).slice(0, 7);
     const overview = (await vop('getPlanSugg', { planId: plan['planId'], showDate: month }, ADMIN)).data;
     const written = (overview.weekData as { writeNum: number }[]).reduce((sum, w) => sum + w.writeNum, 0);
-    expect((overview.teachList as { pcMsgNun: number }[]).reduce((sum, t) => sum + t.pcMsgNun, 0)).toBe(written);
+    expect((overview.teachList as { writeNum: number }[]).reduce((sum, t) => sum + t.writeNum, 0)).toBe(written);
     const unrecorded = overview.unWriteStu as { stuName: string }[];
     expect(overview.unWriteStutxt).toBe(unrecorded.length > 0 ? `${month}有${unrecorded.length}名儿童未记录` : '');
     const children = (await api.call({ module: 'student', crudType: 'select', selectFn: 'showClassStudentList' }, ADMIN)).data.flatMap(

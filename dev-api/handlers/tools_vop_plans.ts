@@ -232,7 +232,8 @@ function registerVopPlans(api: DevApi) {
         teachList: plan.teacherIds.map((id) => ({
           userId: id,
           userName: staffName(db, id),
-          pcMsgNun: vopPlanRecords(db, plan, id, /^\d{4}-\d{2}$/.test(field(req, 'showDate')) ? field(req, 'showDate') : '').length,
+          // The overview's own key for records written (the plan detail's rows say pcMsgNun).
+          writeNum: vopPlanRecords(db, plan, id, /^\d{4}-\d{2}$/.test(field(req, 'showDate')) ? field(req, 'showDate') : '').length,
         })),
         ...monthOverview(db, plan, field(req, 'showDate')),
       });

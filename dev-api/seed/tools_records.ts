@@ -232,7 +232,7 @@ function recordOf(id: string, msgType: number, child: SeedChild, index: number, 
     Id: id,
     msgId: id,
     msgType,
-    msgTypeName: { 1: 'VOP记录', 2: '白描记录', 5: '大动作记录', 14: '活动记录', 16: '表征记录', 21: '游戏观察' }[msgType],
+    msgTypeName: RECORD_KIND_NAMES[msgType],
     schoolId,
     schoolName: schoolId === SCHOOL.schoolId ? SCHOOL.schoolName : OTHER_SCHOOL.schoolName,
     classId: cls.classId,
@@ -576,6 +576,16 @@ export function writeTemplate(msgType: number): JsonObject {
   };
   return { msgType, tempName: `记录模板${msgType}`, fieldList: byKind[msgType] ?? byKind[2] };
 }
+
+/** The name a record's list item carries for its kind, as every record list sends it. */
+export const RECORD_KIND_NAMES: Readonly<Record<number, string>> = {
+  1: 'VOP记录',
+  2: '白描记录',
+  5: '大动作记录',
+  14: '活动记录',
+  16: '表征记录',
+  21: '游戏观察',
+};
 
 /** A record about the child: its first child or one of its chosen children. */
 export const recordOfChild = (r: JsonObject, stuId: string) =>

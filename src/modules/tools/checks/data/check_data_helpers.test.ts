@@ -390,6 +390,13 @@ describe('plan texts', () => {
     [{ Id: 1, planId: 2 }, [['数据', '-']]],
     [{ level: '优', list: [1] }, [['level', '优']]],
     [{ className: { name: '大一班' }, num: '-' }, [['班级', '大一班']]],
+    [
+      { userId: '2001', userName: '王老师', pcMsgNun: 3 },
+      [
+        ['姓名', '王老师'],
+        ['已记录', '3'],
+      ],
+    ],
   ])('vopOverviewRows(%j)', (item, expected) => {
     expect(vopOverviewRows(item)).toEqual(expected);
   });

@@ -344,6 +344,8 @@ const OVERVIEW_LABELS: Readonly<Record<string, string>> = {
   planNum: '计划数',
   writeNum: '已记录',
   writeMsgNum: '已记录',
+  // The server's spelling of the records a teacher wrote under a plan.
+  pcMsgNun: '已记录',
   finishNum: '已完成',
   unWriteNum: '未记录',
   unWriteStuNum: '未记录',
