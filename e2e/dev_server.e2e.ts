@@ -30,11 +30,6 @@ type Visit = {
   open(page: Page): Promise<void>;
   /** The seeded data the page shows, compared item by item; each item's text, without times that move. */
   shown(page: Page): Locator;
-  /**
-   * A page on the road still makes its state in an effect of its own, which StrictMode ends before its
-   * answers come: the visit waits for that page's move onto usePageState, which comes with its own fix.
-   */
-  awaits?: string;
 };
 
 /** The one page layer that nothing covers. */
@@ -203,7 +198,6 @@ const visits: Visit[] = [
   {
     name: 'the records behind a count of 全园数据统计',
     route: 'StatisticsRecordListPage',
-    awaits: '全园数据统计 (ToolStatisticsPage)',
     user: ADMIN,
     tab: '软件工具',
     open: async (page) => {
@@ -500,7 +494,7 @@ test('every page made through usePageState shows under the dev server what the e
     }
   };
   // A few visits at a time: the machine may be shared, and the dev server transforms each page once.
-  const waiting = visits.filter((visit) => visit.awaits === undefined);
+  const waiting = [...visits];
   const visitor = async () => {
     for (let visit = waiting.shift(); visit !== undefined; visit = waiting.shift()) await compare(visit);
   };

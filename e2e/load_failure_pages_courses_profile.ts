@@ -240,7 +240,8 @@ export const coursesProfileFailingPages: FailingPage[] = [
       await openGridCourse(page, FIRST_COURSE);
       await page
         .getByTestId('course-schedule-tab')
-        .getByRole('button', { name: /图画里的细节/ })
+        .locator('.cst-row')
+        .filter({ hasText: '图画里的细节' })
         .first()
         .getByRole('button', { name: '课件', exact: true })
         .click();
@@ -364,5 +365,30 @@ export const coursesProfileFailingPages: FailingPage[] = [
     failure: '订单信息加载失败',
     notEmpty: '下单时间',
     loaded: (page) => page.getByRole('region', { name: '订单信息' }).getByText('下单时间'),
+  },
+  {
+    name: 'the certificate kinds of 证书报告',
+    route: '_ClassHourCertificatePage',
+    fn: 'GetCertificateType',
+    tab: 'vude',
+    open: (page) => openLearningCenterTile(page, '证书报告'),
+    failure: '证书加载失败',
+    ownTextAlways: true,
+    notEmpty: '暂无证书',
+    loaded: (page) => page.getByRole('button', { name: '学时证明' }).first(),
+  },
+  {
+    name: 'the invoices of 我的订单 (开票历史)',
+    route: '/profile/orders',
+    fn: 'userInvoicList',
+    tab: '我的',
+    open: async (page) => {
+      await page.getByText('我的订单', { exact: true }).click();
+      await page.getByRole('tab', { name: '开票历史' }).click();
+    },
+    failure: PAGE_LOAD_FAILED,
+    ownTextAlways: true,
+    notEmpty: '没有开票历史',
+    loaded: (page) => page.getByText('发票抬头：杭州市示范幼儿园'),
   },
 ];

@@ -3,8 +3,9 @@ import { seedUsers } from '../dev-api/seed/users';
 import { CLASSES_FAILED, type FailingPage, PAGE_LOAD_FAILED } from './load_failure_page';
 import { openRecordsHome, openToolCard } from './tool_road_e2e_helpers';
 
-// The check lists, the data statistics and the kindergarten messages, each
-// reached from the 软件工具 tab on the stand-in's data.
+// The check lists and a task's execution, the data statistics, the
+// kindergarten messages and a task among them, and a material's detail,
+// each reached from the 软件工具 tab on the stand-in's data.
 
 const [, ADMIN] = seedUsers();
 
@@ -12,6 +13,10 @@ const LIST_FAILED = '列表加载失败，请稍后重试';
 const checkList = (page: Page) => page.getByTestId('tool-check-list-page');
 const statistics = (page: Page) => page.getByTestId('tool-statistics-page');
 const gardenCards = (page: Page) => page.locator('.app-nav-layer[data-covered="false"]').getByTestId('garden-message-card');
+
+const top = (page: Page) => page.locator('.app-nav-layer[data-covered="false"]');
+const execution = (page: Page) => page.getByTestId('tool-check-execution-page');
+const materialDetail = (page: Page) => top(page).getByTestId('material-library-detail-page');
 
 const taskForm = (page: Page) => page.getByTestId('tool-check-plan-publish-page');
 const shownTaskForm = (page: Page) => taskForm(page).locator('.app-skeleton:not(.app-skeleton--on)');
@@ -41,6 +46,20 @@ export const toolsInsightsFailingPages: FailingPage[] = [
     failure: LIST_FAILED,
     notEmpty: '当前条件下暂无任务',
     loaded: (page) => checkList(page).locator('.plan-card').first(),
+  },
+  {
+    name: 'a task of 一日活动巡查 (任务执行详情)',
+    route: 'ToolCheckPlanExecutionPage',
+    fn: 'getResPlanInfo',
+    user: ADMIN,
+    tab: '软件工具',
+    open: async (page) => {
+      await openToolCard(page, '一日活动巡查');
+      await checkList(page).locator('.tool-check-list-page__skeleton:not(.app-skeleton--on) .plan-card').first().click();
+    },
+    failure: '任务加载失败',
+    notEmpty: '暂无执行记录',
+    loaded: (page) => execution(page).getByRole('button', { name: '查询执行概况' }),
   },
   {
     name: 'the classes of the task form (发布任务)',
@@ -214,6 +233,33 @@ export const toolsInsightsFailingPages: FailingPage[] = [
     notEmpty,
     loaded: (page: Page) => gardenCards(page).first(),
   })),
+  {
+    name: 'a task of 家园消息 (亲子任务)',
+    route: 'GardenMessageDetailPage',
+    fn: 'showMsgSugg',
+    tab: '软件工具',
+    open: async (page) => {
+      await openToolCard(page, '家园消息');
+      await gardenCards(page).filter({ hasText: '和孩子一起读一本绘本' }).click();
+    },
+    failure: '详情加载失败，请稍后重试',
+    // Who has finished comes with the detail alone: over a failed one nobody is counted.
+    notEmpty: '已完成（0）',
+    loaded: (page) => top(page).getByRole('tab', { name: '已完成（1）' }),
+  },
+  {
+    name: 'a material of 素材库 (detail)',
+    route: 'MaterialLibraryDetailPage',
+    fn: 'articleSugg',
+    tab: '软件工具',
+    open: async (page) => {
+      await openToolCard(page, '素材库');
+      await top(page).getByTestId('material-library-card').first().click();
+    },
+    failure: '素材加载失败，请稍后重试',
+    notEmpty: '暂无详情内容',
+    loaded: (page) => materialDetail(page).getByTestId('material-detail-image').nth(5),
+  },
   {
     name: 'the list of 园所文章',
     route: '/tools/articles',

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import '#/test/app_routes';
 import { plainPageFor, registeredRouteNames, routePageFor } from '#/core/config/app_route_pages';
-import { routesWithoutRows, rowsComingWithFixes } from './load_failure_routes';
+import { routesWithoutRows } from './load_failure_routes';
 import { failingPageRows, singleFaultRoads } from './load_failure_table';
 
 // The failing-pages table against the app's own registrations: every page a
@@ -16,31 +16,25 @@ vi.mock('@playwright/test', () => {
 const registered = registeredRouteNames();
 const names = [...registered.paths, ...registered.pages];
 const rowRoutes = new Set([...failingPageRows, ...singleFaultRoads].map((row) => row.route));
-const coming = new Set(rowsComingWithFixes);
 const pageOf = (name: string) => routePageFor(name) ?? plainPageFor(name);
 
 describe('the failing-pages table', () => {
   it('names only registered routes', () => {
-    const unknown = [...rowRoutes, ...coming, ...Object.keys(routesWithoutRows)].filter((route) => !names.includes(route));
+    const unknown = [...rowRoutes, ...Object.keys(routesWithoutRows)].filter((route) => !names.includes(route));
     expect(unknown, 'rows or marks naming no registered route').toEqual([]);
   });
 
   it('has a row, or a reason for none, for every registered route', () => {
-    const neither = names.filter((name) => !rowRoutes.has(name) && !coming.has(name) && routesWithoutRows[name] === undefined);
+    const neither = names.filter((name) => !rowRoutes.has(name) && routesWithoutRows[name] === undefined);
     expect(neither, 'routes with neither a row nor a reason').toEqual([]);
     const both = names.filter((name) => rowRoutes.has(name) && routesWithoutRows[name] !== undefined);
     expect(both, 'routes with a row and a reason for none').toEqual([]);
   });
 
-  it('waits for no row that is already in', () => {
-    const arrived = [...coming].filter((route) => rowRoutes.has(route) || routesWithoutRows[route] !== undefined);
-    expect(arrived, 'routes still listed as waiting for their rows').toEqual([]);
-  });
-
   it('marks as the same page only another registration of that page, which has rows', () => {
     for (const [name, mark] of Object.entries(routesWithoutRows)) {
       if (!('samePageAs' in mark)) continue;
-      expect(rowRoutes.has(mark.samePageAs) || coming.has(mark.samePageAs), `${name}: ${mark.samePageAs} has rows`).toBe(true);
+      expect(rowRoutes.has(mark.samePageAs), `${name}: ${mark.samePageAs} has rows`).toBe(true);
       expect(pageOf(name), `${name} shows the page of ${mark.samePageAs}`).toBe(pageOf(mark.samePageAs));
     }
   });

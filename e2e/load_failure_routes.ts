@@ -103,15 +103,3 @@ export const routesWithoutRows: Readonly<Record<string, RouteWithoutRow>> = {
   FeedbackPage: { failureLine: 'the page of /profile/feedback, pushed by the screenshot prompt with the screenshot attached' },
   FeedbackSubmitPage: { loadsNothing: 'the feedback form' },
 };
-
-/**
- * The pages whose rows come with their own fixes on other branches, each
- * named there by this route; the list goes once those rows are in.
- */
-export const rowsComingWithFixes: readonly string[] = [
-  'ToolCheckPlanExecutionPage',
-  'GardenMessageDetailPage',
-  'MaterialLibraryDetailPage',
-  'ToolSchoolTeacherEditPage',
-  'ToolSchoolStudentEditPage',
-];

@@ -1,13 +1,27 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
 import { openComprehensiveReport, startSignedIn } from './growth_report_e2e_helpers';
 import { textsUnderControls } from './stop_checks';
+import { openToolCard } from './tool_road_e2e_helpers';
 
-// Screens off the tour where something stood over text: the growth report's
-// mode switch over the scrolling report, and the sign-in logo on its mode row.
+// Screens where something stood over text: the growth report's mode switch
+// over the scrolling report, the sign-in logo on its mode row, the floating
+// buttons of the records homes and the parent's archive over their lists.
 
-const [TEACHER] = seedUsers();
+const [TEACHER, , PARENT] = seedUsers();
+
+const frames = (page: Page) =>
+  page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done)))));
+
+/** What the scrolled list asked for has come: the network quiet, no next page still loading, no skeleton left. */
+async function quiet(page: Page) {
+  await frames(page);
+  await page.waitForLoadState('networkidle');
+  await expect(page.getByText('加载更多..').filter({ visible: true })).toHaveCount(0);
+  await expect(page.locator('.app-skeleton--on').filter({ visible: true })).toHaveCount(0);
+  await frames(page);
+}
 
 const box = async (locator: Locator) => (await locator.boundingBox())!;
 
@@ -20,9 +34,7 @@ test('the growth report: the 文档/相册 switch keeps a band of its own, nothi
   const report = page.locator('.growth-report-page__mode:not([hidden])');
   const [switchBox, reportBox] = [await box(modeSwitch), await box(report)];
   expect(reportBox.y).toBeGreaterThanOrEqual(switchBox.y + switchBox.height);
-  const frames = () =>
-    page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done)))));
-  expect(await textsUnderControls(page, async () => void (await frames()))).toEqual([]);
+  expect(await textsUnderControls(page, () => frames(page))).toEqual([]);
 });
 
 test('the sign-in page: the logo stands clear above the 密码登录/验证码登录 row', async ({ page }) => {
@@ -33,4 +45,28 @@ test('the sign-in page: the logo stands clear above the 密码登录/验证码�
   await expect(modes).toBeVisible();
   const [logoBox, modesBox] = [await box(logo), await box(modes)];
   expect(modesBox.y - (logoBox.y + logoBox.height)).toBeGreaterThanOrEqual(12);
+});
+
+// Each records home ends with room for its floating buttons: scrolled to its end, no text of its last rows lies under them.
+for (const tool of ['VOP观察记录', '白描记录', '大肌肉动作观察', '表征记录', '活动记录', '工作任务', '游戏观察', '儿童成长档案袋']) {
+  test(`the records home of ${tool}, scrolled to its end: no text under its floating buttons`, async ({ page }) => {
+    await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
+    await page.goto('/');
+    await openToolCard(page, tool);
+    const floating = page.locator('.app-nav-layer[data-covered="false"] .tool-quick-action');
+    await expect(floating.first()).toBeVisible();
+    await quiet(page);
+    expect(await textsUnderControls(page, () => quiet(page))).toEqual([]);
+  });
+}
+
+test("the parent's archive: 写记录 is the round floating button, and the timeline ends with room for it", async ({ page }) => {
+  await startWith(page, { consent: true, token: PARENT.token, userInfo: PARENT.info });
+  await page.goto('/');
+  await page.getByText('张乐乐 的档案袋').click();
+  const write = page.getByRole('button', { name: '写记录', exact: true });
+  await expect(write).toBeVisible();
+  await expect(write.locator('.tool-quick-action__circle')).toBeVisible();
+  await quiet(page);
+  expect(await textsUnderControls(page, () => quiet(page))).toEqual([]);
 });

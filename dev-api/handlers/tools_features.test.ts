@@ -141,11 +141,15 @@ const rows: Row[] = [
   ],
   ['loadSchoolClassTeacherCandidatesOrFail', () => SchoolManagementCalls.loadSchoolClassTeacherCandidatesOrFail('301'), some],
   [
-    'loadSchoolTeacherDetail',
-    () => SchoolManagementCalls.loadSchoolTeacherDetail('2001'),
+    'loadSchoolTeacherDetailOrFail',
+    () => SchoolManagementCalls.loadSchoolTeacherDetailOrFail('2001'),
     expect.objectContaining({ teacherId: '2001', classNum: 2 }),
   ],
-  ['loadSchoolStudentDetail', () => SchoolManagementCalls.loadSchoolStudentDetail('5001'), expect.objectContaining({ Id: '5001' })],
+  [
+    'loadSchoolStudentDetailOrFail',
+    () => SchoolManagementCalls.loadSchoolStudentDetailOrFail('5001'),
+    expect.objectContaining({ Id: '5001' }),
+  ],
   [
     'setSchoolClassTeachers',
     () => SchoolManagementCalls.setSchoolClassTeachers({ classId: '301', userIds: ['2001', '2004'] }),
@@ -895,16 +899,16 @@ describe('what the school management pages read', () => {
     [TEACHER, 0],
   ])('grants the teacher class choice in the detail as a map (%s)', async (token, right) => {
     await signIn(token);
-    expect((await SchoolManagementCalls.loadSchoolTeacherDetail('2001'))['havePower']).toEqual({ assignClass: right });
+    expect((await SchoolManagementCalls.loadSchoolTeacherDetailOrFail('2001'))['havePower']).toEqual({ assignClass: right });
   });
 
   it('words one child as "female" and "frozen", and lets the parents be added in a class that asks for them', async () => {
     await signIn(ADMIN);
-    const worded = await SchoolManagementCalls.loadSchoolStudentDetail('5024');
+    const worded = await SchoolManagementCalls.loadSchoolStudentDetailOrFail('5024');
     expect(worded).toMatchObject({ sex: 'female', status: 'frozen', height: '105' });
     expect(worded).not.toHaveProperty('state');
     expect(worded).not.toHaveProperty('isAddParent');
-    expect(await SchoolManagementCalls.loadSchoolStudentDetail('5001')).toMatchObject({
+    expect(await SchoolManagementCalls.loadSchoolStudentDetailOrFail('5001')).toMatchObject({
       isAddParent: '1',
       state: 0,
       parentList: [{ userName: '张妈妈' }],
@@ -968,7 +972,7 @@ describe('the work dashboard', () => {
     expect(data.statistics.coverageRate).toBeGreaterThan(0);
     expect(data.statistics.coverageRate).toBeLessThanOrEqual(100);
     expect(data.monthlyTrend.length).toBeGreaterThan(0);
-    expect(data.recordTypeDistribution.map((k) => k.recordCount)).toContain(0);
+    expect(data.recordTypeDistribution.reduce((sum, k) => sum + k.recordCount, 0)).toBe(data.statistics.recordCount);
     const classCount = (await api.call({ module: 'classInfo', crudType: 'select', selectFn: 'getClassList' }, ADMIN)).data.total;
     const staff = await api.call({ module: 'user', crudType: 'select', selectFn: 'getSchoolUserListV2' }, ADMIN);
     expect([data.classRanking.length, data.teacherRanking.length]).toEqual([classCount, staff.data.length]);

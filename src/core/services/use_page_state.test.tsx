@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { SnapshotStore } from '#/core/services/snapshot_store';
-import { usePageState } from '#/core/services/use_page_state';
+import { usePageState, usePageStateInTransition } from '#/core/services/use_page_state';
 
 // A state that writes down what happens to it, in order.
 class LoggedState {
@@ -98,6 +98,27 @@ describe('usePageState under StrictMode', () => {
     view.unmount();
     const starts = log.filter((entry) => entry === 'start').length;
     expect(starts).toBeGreaterThan(0);
+    expect(log.filter((entry) => entry === 'dispose').length).toBe(starts);
+  });
+});
+
+function TransitionPage({ log }: { log: string[] }) {
+  const [, snapshot] = usePageStateInTransition(() => new LoadingState(log));
+  return <span>{`page:${snapshot}`}</span>;
+}
+
+describe('usePageStateInTransition under StrictMode', () => {
+  it('ends loaded from the state made afresh, and disposes every state it started', async () => {
+    const log: string[] = [];
+    const view = render(
+      <StrictMode>
+        <TransitionPage log={log} />
+      </StrictMode>,
+    );
+    expect(await screen.findByText('page:loaded')).toBeTruthy();
+    view.unmount();
+    const starts = log.filter((entry) => entry === 'start').length;
+    expect(starts).toBeGreaterThan(1);
     expect(log.filter((entry) => entry === 'dispose').length).toBe(starts);
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { type SnapshotStore, useSnapshot } from './snapshot_store';
+import { type SnapshotStore, useSnapshot, useSnapshotInTransition } from './snapshot_store';
 
 /** What a page's state offers the page: the store it redraws from, and the start and end of its life. */
 export interface PageState<T> {
@@ -22,6 +22,22 @@ const ended = new WeakSet<object>();
  * on its first showing.
  */
 export function usePageState<S extends PageState<unknown>>(factory: () => S): [S, SnapshotOf<S>] {
+  const state = usePageLife(factory);
+  return [state, useSnapshot(state.store) as SnapshotOf<S>];
+}
+
+/**
+ * The same life, for a page whose redraws are large (whole tables, every tool
+ * card): its changes are drawn as transitions, so the frame that answers a tap
+ * is painted first. Not for a page whose text fields take their value from
+ * the snapshot.
+ */
+export function usePageStateInTransition<S extends PageState<unknown>>(factory: () => S): [S, SnapshotOf<S>] {
+  const state = usePageLife(factory);
+  return [state, useSnapshotInTransition(state.store.subscribe, state.store.getSnapshot) as SnapshotOf<S>];
+}
+
+function usePageLife<S extends PageState<unknown>>(factory: () => S): S {
   const [state, setState] = useState(factory);
   const latestFactory = useRef(factory);
   latestFactory.current = factory;
@@ -36,5 +52,5 @@ export function usePageState<S extends PageState<unknown>>(factory: () => S): [S
       state.dispose();
     };
   }, [state]);
-  return [state, useSnapshot(state.store) as SnapshotOf<S>];
+  return state;
 }

@@ -1,4 +1,4 @@
-import { LoadFailedView } from '#/shared/widgets/load_failed_view';
+import { LoadFailedView, LoadRetryButton } from '#/shared/widgets/load_failed_view';
 import { useEnvConfig } from '#/core/config/env_config_context';
 import { useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
@@ -37,7 +37,12 @@ export default function MaterialLibraryDetailPage(
               <LoadFailedView message={state.failure} onRetry={() => void state.load()} />
             ) : images.length > 0 ? (
               <>
-                {state.failure !== null ? <p className="material-library-detail__failure">{state.failure}</p> : null}
+                {state.failure !== null ? (
+                  <div className="material-library-detail__failure" role="alert">
+                    <span>{state.failure}</span>
+                    <LoadRetryButton onRetry={() => void state.load()} />
+                  </div>
+                ) : null}
                 <p className="material-library-detail__guide">
                   <AppIcon glyph={GLYPH_ZOOM} size={16} />
                   双指轻捏即可缩放页面，放大后可拖动查看

@@ -59,6 +59,18 @@ describe('SchoolArticleListPageState', () => {
     expect(load.mock.calls.map((c) => c[1])).toEqual([15, 15, 15, 15, 15]);
   });
 
+  it('a pull keeps the rows until the fresh first page replaces them; a failed pull keeps them and says so once', async () => {
+    const { state, notify } = make([page(3, 2), page(2, 2), { status: 0, info: '服务繁忙' }, page(1, 1)]);
+    await state.load(true);
+    await state.load();
+    expect(state.items).toHaveLength(5);
+    await state.refresh();
+    expect([state.items.length, state.page, state.failed]).toEqual([5, 3, false]);
+    expect(notify.mock.calls).toEqual([['服务繁忙']]);
+    await state.refresh();
+    expect([state.items.length, state.page, state.lastPage]).toEqual([1, 2, 1]);
+  });
+
   it('a pull while a page loads does nothing', async () => {
     const { state, load } = make([page(2, 1)]);
     const first = state.load(true);

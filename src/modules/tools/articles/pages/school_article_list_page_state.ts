@@ -9,7 +9,8 @@ import { SchoolArticlePageNames } from '#/modules/tools/articles/articles_page_n
 import { SchoolArticleCalls } from '#/modules/tools/articles/services/school_article_calls';
 
 // The article list: pages loaded one at a time, the next one when the list
-// nears its end, a fresh first page on pull.
+// nears its end, a fresh first page on pull, which replaces the rows shown
+// only once it has come.
 
 export const SCHOOL_ARTICLE_LOAD_MORE_EXTENT = 180;
 
@@ -34,13 +35,13 @@ export class SchoolArticleListPageState {
   items: JsonMap[] = [];
   page = 1;
   lastPage = 1;
-  /** Why the last load failed with nothing on screen: the failure with a retry, never an empty list. */
-  failure: string | null = null;
+  /** The page the running load asks for. */
+  private requested = 1;
   private readonly deps: SchoolArticleListPageDeps;
   /** One page of articles; a lost connection, an HTTP error or a refusal is a failure, never an empty list. */
   private readonly pageLoad = new LoadState<JsonMap>(() =>
     settleLoad(
-      () => this.deps.loadSchoolArticles(this.page, this.msgType),
+      () => this.deps.loadSchoolArticles(this.requested, this.msgType),
       (answer) => (isJsonMap(answer['data']) ? answer['data'] : null),
       LOAD_FAILED_TEXT,
     ),
@@ -70,6 +71,11 @@ export class SchoolArticleListPageState {
     return this.pageLoad.loading;
   }
 
+  /** Why the last load failed with nothing on screen: the failure with a retry, never an empty list. */
+  get failure(): string | null {
+    return this.items.length === 0 ? this.pageLoad.failure : null;
+  }
+
   get failed(): boolean {
     return this.failure !== null;
   }
@@ -83,25 +89,20 @@ export class SchoolArticleListPageState {
 
   async load(reset = false): Promise<void> {
     if (this.loading || this.store.isDisposed) return;
-    if (reset) {
-      this.page = 1;
-      this.lastPage = 1;
-      this.items = [];
-    }
-    this.failure = null;
+    const page = reset ? 1 : this.page;
+    this.requested = page;
     const loading = this.pageLoad.load();
     this.redraw();
     const outcome = await loading;
     if (outcome === null || this.store.isDisposed) return;
     if (outcome.ok) {
       const data = outcome.value;
-      const rows = data['data'];
-      if (Array.isArray(rows)) this.items = [...this.items, ...rows.filter(isJsonMap)];
+      const rows = Array.isArray(data['data']) ? data['data'].filter(isJsonMap) : [];
+      this.items = reset ? rows : [...this.items, ...rows];
       const last = data['last_page'];
-      this.lastPage = last === undefined || last === null ? this.page : (parseIntStrict(jsonText(last)) ?? this.page);
-      this.page += 1;
-    } else if (this.items.length === 0) this.failure = outcome.info;
-    else this.deps.notify(outcome.info);
+      this.lastPage = last === undefined || last === null ? page : (parseIntStrict(jsonText(last)) ?? page);
+      this.page = page + 1;
+    } else if (this.items.length > 0) this.deps.notify(outcome.info);
     this.redraw();
   }
 

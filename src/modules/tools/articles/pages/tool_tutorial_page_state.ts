@@ -2,17 +2,20 @@ import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
 import { LoadState } from '#/core/services/load_state';
 import { VersionStore } from '#/core/services/snapshot_store';
+import { showAppNotify } from '#/shared/widgets/app_notify';
+import { LIST_UPDATE_FAILED } from '#/modules/tools/common/data/list_update_failed';
 import { LOAD_FAILED_TEXT } from '#/modules/tools/common/widgets/tool_load_failed';
 import { tutorialLabelId, tutorialModuleName } from '#/modules/tools/articles/data/tool_tutorial_data_helpers';
 import { ToolUtilityPageNames } from '#/modules/tools/articles/articles_page_names';
 import { ToolTutorialCalls } from '#/modules/tools/articles/services/tool_tutorial_calls';
 
-// The tutorial modules: loaded on opening and on pull; an opened module
-// loses its red dot until the next load.
+// The tutorial modules: loaded on opening and on pull (a failed pull keeps
+// them and says so); an opened module loses its red dot until the next load.
 
 export type ToolTutorialPageDeps = {
   loadToolTutorialModules(): Promise<JsonMap[]>;
   pushPage(name: string, props: object): Promise<unknown>;
+  notify(text: string): void;
 };
 
 export class ToolTutorialPageState {
@@ -22,6 +25,7 @@ export class ToolTutorialPageState {
   private readonly list = new LoadState<JsonMap[]>(
     async () => ({ ok: true, value: await this.deps.loadToolTutorialModules() }),
     () => this.redraw(),
+    LOAD_FAILED_TEXT,
   );
   private readonly deps: ToolTutorialPageDeps;
 
@@ -29,6 +33,7 @@ export class ToolTutorialPageState {
     this.deps = {
       loadToolTutorialModules: () => ToolTutorialCalls.loadToolTutorialModules(),
       pushPage: (name, props) => AppRouter.pushPage(name, props),
+      notify: (text) => showAppNotify(text),
       ...deps,
     };
   }
@@ -57,18 +62,15 @@ export class ToolTutorialPageState {
 
   /** The failed first load's text: the server's refusal, else the page's own. */
   get failure(): string {
-    const outcome = this.lastFailure;
-    return outcome === null || outcome.transport ? LOAD_FAILED_TEXT : outcome.info;
+    return this.list.failed ?? LOAD_FAILED_TEXT;
   }
-
-  private lastFailure: { info: string; transport: boolean } | null = null;
 
   readonly load = async (): Promise<void> => {
     if (this.loading || this.store.isDisposed) return;
     const outcome = await this.list.load();
     if (outcome === null || this.store.isDisposed) return;
     if (outcome.ok) this.modules = outcome.value.map((module) => ({ ...module }));
-    this.lastFailure = outcome.ok ? null : outcome;
+    else if (this.list.refreshFailed !== null) this.deps.notify(LIST_UPDATE_FAILED);
     this.redraw();
   };
 

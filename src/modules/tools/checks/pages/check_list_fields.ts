@@ -37,8 +37,6 @@ export class ToolCheckListFields {
   reloadQueued = false;
   hasData = false;
   filtersReady = false;
-  /** Why the first load, or the period options outside the VOP plans, failed; null while none did. */
-  loadFailure: string | null = null;
   userId = '';
   schoolId = '';
   loadedQueryKey = '';
@@ -55,7 +53,7 @@ export class ToolCheckListFields {
 
   /** Where each loaded page ends in `items`, so the snapshot keeps whole pages. */
   segments: SnapshotSegment[] = [];
-  protected readonly store = new VersionStore();
+  readonly store = new VersionStore();
   readonly deps: ToolCheckListPageDeps;
 
   constructor(props: ToolCheckListPageProps, deps: Partial<ToolCheckListPageDeps> = {}) {
@@ -102,11 +100,6 @@ export class ToolCheckListFields {
   /** Outside the VOP plans nothing loads without a period. */
   get periodMissing(): boolean {
     return !this.derived.isVopPlan && (this.filterStartTime.trim() === '' || this.filterEndTime.trim() === '');
-  }
-
-  /** The failure with "重试" in place of the empty state: only while nothing is shown. */
-  get showLoadFailed(): boolean {
-    return this.loadFailure !== null && !this.hasData && !this.loadingList;
   }
 
   /** The floating "写记录" of the records modes. */

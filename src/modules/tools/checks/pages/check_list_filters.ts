@@ -9,7 +9,7 @@ import type { ToolCheckListFields } from './check_list_fields';
 // each followed by a reload.
 
 export const LAST_TEMPLATE_KEY = 'tool_check_last_template_msg_type';
-const FILTERS_FAILED = '筛选条件加载失败，请稍后重试';
+export const FILTERS_FAILED = '筛选条件加载失败，请稍后重试';
 const ALL_TEACHERS: JsonMap = { Id: '', userName: '全部教师' };
 
 function classNameOr(m: JsonMap, fallback: string): string {
@@ -48,9 +48,10 @@ export class ToolCheckListFilters {
     const missing = list.periodMissing;
     list.redraw(() => {
       list.filtersReady = true;
-      if (missing && !list.hasData) list.loadFailure = FILTERS_FAILED;
     });
-    if (results.some((r) => r.status === 'rejected') || missing) list.deps.notify(FILTERS_FAILED);
+    // Without a period and with nothing shown, the failure with "重试" says it; otherwise a notice does.
+    const saidByFailure = missing && !list.hasData;
+    if ((results.some((r) => r.status === 'rejected') || missing) && !saidByFailure) list.deps.notify(FILTERS_FAILED);
   }
 
   private async loadTimeRanges(useDefaultPeriod: boolean): Promise<void> {

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
+import { usePageState } from '#/core/services/use_page_state';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppLoadingOverlay } from '#/shared/widgets/app_primary_loading_view';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
@@ -35,7 +36,6 @@ import './check_list_page.css';
 // check records of one class or the VOP plans, with their filters.
 
 const GLYPH_WRITE = 0xec80;
-const noSubscription = () => () => {};
 
 const SAMPLE_PLANS: JsonMap[] = [
   { createTime: '2026-05-15 10:30', observedListNum: 24 },
@@ -70,19 +70,11 @@ const SAMPLE_SUMMARY: JsonMap = {
 export type { ToolCheckListPageProps };
 
 export default function ToolCheckListPage(props: ToolCheckListPageProps & { deps?: Partial<ToolCheckListPageDeps> }) {
-  const [state, setState] = useState<ToolCheckListPageState | null>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one page state for the page's whole life
-  useEffect(() => {
-    const created = new ToolCheckListPageState(props, props.deps);
-    setState(created);
-    created.start();
-    return () => created.dispose();
-  }, []);
-  useSyncExternalStore(state?.subscribe ?? noSubscription, () => state?.getVersion() ?? -1);
+  const [state] = usePageState(() => new ToolCheckListPageState(props, props.deps));
   return (
     <div className="tool-check-list-page" data-testid="tool-check-list-page">
       <UnifiedWechatAppBar title={props.title} onBack={() => void AppRouter.pop()} />
-      {state ? <CheckListBody state={state} /> : null}
+      <CheckListBody state={state} />
     </div>
   );
 }

@@ -156,10 +156,25 @@ describe('start-up', () => {
     h.state.start();
     await tick();
     expect(h.pending('plans')).toHaveLength(0);
-    expect(h.notices).toContain('筛选条件加载失败，请稍后重试');
-    expect(h.state.showLoadFailed).toBe(true);
+    // The failure with 重试 says it, once: no notice says it again.
+    expect(h.notices).not.toContain('筛选条件加载失败，请稍后重试');
+    expect([h.state.showLoadFailed, h.state.loadFailure]).toEqual([true, '筛选条件加载失败，请稍后重试']);
     await h.state.refresh();
     expect(h.pending('plans')).toHaveLength(0);
+  });
+
+  it('重试 without a period asks for the periods again under the placeholders, then for the list', async () => {
+    const options: { periods: JsonMap[] } = { periods: [] };
+    const h = harness(PLAN_CONFIG, options);
+    h.state.start();
+    await tick();
+    expect(h.state.showLoadFailed).toBe(true);
+    options.periods = PERIODS;
+    void h.state.retry();
+    expect([h.state.showLoadFailed, h.state.filtersReady]).toEqual([false, false]);
+    await tick();
+    expect(h.pending('plans')).toHaveLength(1);
+    expect(h.state.showLoadFailed).toBe(false);
   });
 
   it('the VOP plans load without a period', async () => {
@@ -248,7 +263,7 @@ describe('loads', () => {
     const h = await started();
     h.last('plans').resolve({ status: 0, info: '服务忙', data: null });
     await tick();
-    expect(h.notices).toContain(LIST_UPDATE_FAILED);
+    expect(h.notices).not.toContain(LIST_UPDATE_FAILED);
     expect(h.state.showLoadFailed).toBe(true);
     void h.state.retry();
     await tick();
@@ -260,6 +275,7 @@ describe('loads', () => {
     await tick();
     expect(h.state.items).toHaveLength(2);
     expect(h.state.showLoadFailed).toBe(false);
+    expect(h.notices.filter((text) => text === LIST_UPDATE_FAILED)).toHaveLength(1);
   });
 
   it.each<[string, (call: Call) => void, string]>([

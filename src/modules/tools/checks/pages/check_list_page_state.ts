@@ -3,7 +3,7 @@ import { AppEventNames } from '#/core/events/app_event_bus';
 import { jsonText } from '#/core/json/json_readers';
 import { UserSessionService } from '#/core/services/user_session_service';
 import { ToolCheckListFields } from './check_list_fields';
-import { ToolCheckListFilters } from './check_list_filters';
+import { FILTERS_FAILED, ToolCheckListFilters } from './check_list_filters';
 import { ToolCheckListOpeners } from './check_list_openers';
 import { ToolCheckListPaging } from './check_list_paging';
 import { ToolCheckListSnapshot } from './check_list_snapshot';
@@ -94,12 +94,25 @@ export class ToolCheckListPageState extends ToolCheckListFields {
     await this.load({ reset: true });
   }
 
+  /** Why nothing could be shown: the first page's failure, or no period to ask for outside the VOP plans. */
+  get loadFailure(): string | null {
+    if (this.hasData) return null;
+    if (this.filtersReady && this.periodMissing) return FILTERS_FAILED;
+    return this.paging.failure;
+  }
+
+  /** The failure with "重试" in place of the empty state: only while nothing is shown. */
+  get showLoadFailed(): boolean {
+    return this.loadFailure !== null && !this.loadingList;
+  }
+
   /** "重试" of a failed first load: the period options first when they are missing. */
   readonly retry = async (): Promise<void> => {
-    this.redraw(() => {
-      this.loadFailure = null;
-    });
     if (this.periodMissing) {
+      // The placeholders while the options load again.
+      this.redraw(() => {
+        this.filtersReady = false;
+      });
       await this.filters.loadInitialOptions(true);
       if (this.periodMissing) return;
     }

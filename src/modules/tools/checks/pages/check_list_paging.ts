@@ -37,6 +37,11 @@ export class ToolCheckListPaging {
     this.pageLoad.close();
   }
 
+  /** Why the last page load failed; null while it runs or after it worked. */
+  get failure(): string | null {
+    return this.pageLoad.failure;
+  }
+
   readonly load = async ({ reset = false }: { reset?: boolean } = {}): Promise<void> => {
     const { list } = this;
     if (list.disposed || !list.filtersReady || list.periodMissing) return;
@@ -63,7 +68,7 @@ export class ToolCheckListPaging {
       list.redraw(() => this.applyAnswer(data, rows, key, page, reset));
       await this.snapshot.save(scope);
     } else {
-      this.failLoad(outcome.info);
+      this.failLoad();
     }
     if (list.disposed) return;
     list.redraw(() => {
@@ -77,13 +82,13 @@ export class ToolCheckListPaging {
     }
   };
 
-  private failLoad(info: string): void {
+  /** With nothing shown the failure with "重试" says it; over the rows shown, a notice does. */
+  private failLoad(): void {
     const { list } = this;
     list.redraw(() => {
       list.contentReady = true;
-      if (!list.hasData) list.loadFailure = info;
     });
-    list.deps.notify(LIST_UPDATE_FAILED);
+    if (list.hasData) list.deps.notify(LIST_UPDATE_FAILED);
   }
 
   private requestList(page: number, reset: boolean): Promise<JsonMap> {
@@ -128,7 +133,6 @@ export class ToolCheckListPaging {
     const { list } = this;
     list.loadedQueryKey = key;
     list.hasData = true;
-    list.loadFailure = null;
     list.contentReady = true;
     if (list.derived.mode === 'summary') {
       list.summary = isJsonMap(data) ? { ...data } : {};

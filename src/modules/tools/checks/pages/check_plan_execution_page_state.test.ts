@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEvent } from '#/core/events/app_event_bus';
 import type { JsonMap } from '#/core/json/json_readers';
 import { ToolCheckPageNames } from '#/modules/tools/checks/checks_page_names';
-import { type ToolCheckPlanExecutionPageDeps, ToolCheckPlanExecutionPageState } from './check_plan_execution_page_state';
+import { LIST_UPDATE_FAILED } from '#/modules/tools/common/data/list_update_failed';
+import { PLAN_LOAD_FAILED, type ToolCheckPlanExecutionPageDeps, ToolCheckPlanExecutionPageState } from './check_plan_execution_page_state';
 
 // The execution page's state against fake calls the test answers: the merge,
 // the privacy and write rules, the queued reload, the deletion event, the
@@ -124,6 +125,54 @@ describe('loading', () => {
     h.of('info')[0].reject(new TypeError('Failed to fetch'));
     await tick();
     expect([h.state.loadFailed, h.state.loadFailure, h.state.loading]).toEqual([true, '网络连接失败，请检查网络后重试', false]);
+  });
+
+  it.each([
+    ['a refusal', { status: 0, info: '服务繁忙，请稍后再试' }, '服务繁忙，请稍后再试'],
+    ['an HTTP error', { status: 0, httpStatusCode: 500, info: '请求失败，状态码: 500' }, PLAN_LOAD_FAILED],
+    ['a success without the plan', { status: 1, data: null }, PLAN_LOAD_FAILED],
+  ])('%s of the plan is a failed load with 重试, never a task without records', async (_label, answer, text) => {
+    const h = harness({}, { Id: '7' });
+    h.state.start();
+    await tick();
+    h.of('info')[0].resolve(answer);
+    await tick();
+    expect([h.state.loadFailed, h.state.loadFailure, h.state.loaded]).toEqual([true, text, false]);
+    void h.state.load();
+    h.of('info')[1].resolve(INFO);
+    await tick();
+    expect(h.state.loadFailed).toBe(false);
+    expect(h.state.entries).toHaveLength(3);
+  });
+
+  it('a VOP plan refused with no suggestion beside it fails; a refused reload keeps the plan, told by the request alone', async () => {
+    const h = harness({ isVopPlan: '1' }, { Id: '5' }, ADMIN);
+    h.state.start();
+    await tick();
+    h.of('vopDetail')[0].resolve({ status: 0, info: '忙' });
+    await tick();
+    h.of('sugg')[0].resolve({ status: 0 });
+    await tick();
+    expect(h.state.loadFailure).toBe('忙');
+    void h.state.load();
+    h.of('vopDetail')[1].resolve(INFO);
+    await tick();
+    h.of('sugg')[1].resolve({ status: 0 });
+    await tick();
+    expect(h.state.loaded).toBe(true);
+    void h.state.load();
+    h.of('vopDetail')[2].resolve({ status: 0, info: '忙' });
+    await tick();
+    h.of('sugg')[2].resolve({ status: 0 });
+    await tick();
+    expect(h.state.loadFailed).toBe(false);
+    expect(h.state.entries.map((e) => e['Id'])).toEqual(['k1', 'k2', 'k3']);
+    expect(h.notices).toEqual([]);
+    void h.state.load();
+    h.of('vopDetail')[3].reject(new TypeError('Failed to fetch'));
+    await tick();
+    expect(h.state.entries.map((e) => e['Id'])).toEqual(['k1', 'k2', 'k3']);
+    expect(h.notices).toEqual([LIST_UPDATE_FAILED]);
   });
 
   it('a VOP plan asks for the suggestion whatever the detail answered, and merges it last', async () => {

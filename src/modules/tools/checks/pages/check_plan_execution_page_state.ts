@@ -1,8 +1,10 @@
 import { AppRouter } from '#/core/config/app_router';
+import { LIST_UPDATE_FAILED } from '#/modules/tools/common/data/list_update_failed';
 import { type AppEvent, AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
-import { LoadState } from '#/core/services/load_state';
+import { LoadFailure, LoadState } from '#/core/services/load_state';
+import { loadFailureInfo } from '#/services/http/load_outcome';
 import { VersionStore } from '#/core/services/snapshot_store';
 import { UserSessionService } from '#/core/services/user_session_service';
 import { showAppNotify } from '#/shared/widgets/app_notify';
@@ -62,6 +64,8 @@ const RECORD_EVENTS: readonly string[] = [
   AppEventNames.toolRecordUpdated,
   AppEventNames.toolRecordDeleted,
 ];
+/** The page's line over a failed load; the server's words, when it gave any, go under it. */
+export const PLAN_LOAD_FAILED = '任务加载失败';
 const PLACEHOLDER_ENTRY: JsonMap = { observedName: '观察对象', msgNum: 12, questionNum: 6 };
 
 function firstText(m: JsonMap, keys: readonly string[]): string {
@@ -96,9 +100,15 @@ export class ToolCheckPlanExecutionPageState {
       const answer = vop
         ? await this.deps.calls.loadVopPlanDetail({ asTeacher: this.isTeacher === true, planId })
         : await this.deps.calls.loadPlanExecutionInfo(planId);
-      if (this.disposed || this.deleted || !vop) return { ok: true, value: { answer, suggestion: null } };
-      const sugg = await this.deps.calls.loadVopPlanSugg({ planId });
-      return { ok: true, value: { answer, suggestion: isBusinessSuccess(sugg) && isJsonMap(sugg['data']) ? sugg['data'] : null } };
+      let suggestion: JsonMap | null = null;
+      if (vop && !this.disposed && !this.deleted) {
+        const sugg = await this.deps.calls.loadVopPlanSugg({ planId });
+        suggestion = isBusinessSuccess(sugg) && isJsonMap(sugg['data']) ? sugg['data'] : null;
+      }
+      // A refused plan with nothing beside it is a failed load, never a task nobody has worked on.
+      if (suggestion === null && !(isBusinessSuccess(answer) && isJsonMap(answer['data'])))
+        throw new LoadFailure(loadFailureInfo(answer, PLAN_LOAD_FAILED));
+      return { ok: true, value: { answer, suggestion } };
     },
     () => this.redraw(),
   );
@@ -233,7 +243,13 @@ export class ToolCheckPlanExecutionPageState {
     }
     try {
       const outcome = await this.detail.load();
-      if (outcome === null || !outcome.ok || this.disposed || this.deleted) return;
+      if (outcome === null || this.disposed || this.deleted) return;
+      // A failed reload keeps what is shown and says so once: a refusal in the server's words is told by
+      // the request's own toast, a lost or wordless one here.
+      const refreshFailed = this.detail.refreshFailed;
+      const told = !this.detail.failedInTransport && refreshFailed !== PLAN_LOAD_FAILED;
+      if (refreshFailed !== null && !told) this.deps.notify(LIST_UPDATE_FAILED);
+      if (!outcome.ok) return;
       const { answer, suggestion } = outcome.value;
       this.redraw(() => {
         this.planInfo = mergePlanExecutionInfo(this.props.plan, answer, suggestion, this.planInfo);

@@ -4,7 +4,7 @@ import { usePageState } from '#/core/services/use_page_state';
 import { useValueNotifier } from '#/shared/services/value_notifier';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { HuaweiNativeTextFieldAdapter } from '#/shared/widgets/huawei_native_text_field_adapter';
-import { ObservationRecordEditor } from '#/shared/widgets/observation_record_editor/observation_record_editor';
+import { ObservationRecordEditor, MEDIA_HINT_PHOTOS_OR_VIDEO } from '#/shared/widgets/observation_record_editor/observation_record_editor';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { installVopWriteRecordVoiceInput } from '#/modules/tools/common/services/vop_write_record_voice_input_install';
 import { RequiredLabel } from '#/modules/tools/common/widgets/required_label';
@@ -108,7 +108,7 @@ export default function ToolCheckPlanPublishPage(props: ToolCheckPlanPublishPage
                 showTextField
                 showAttachments
                 showSectionHeader={false}
-                mediaHint="*可上传9张图片或300s视频"
+                mediaHint={MEDIA_HINT_PHOTOS_OR_VIDEO}
                 addBlockLabel=""
                 actionRowSpacing={12}
                 compact

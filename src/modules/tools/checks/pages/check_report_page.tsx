@@ -1,6 +1,6 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef } from 'react';
 import { AppRouter } from '#/core/config/app_router';
-import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
@@ -19,26 +19,13 @@ const GLYPH_FORWARD = 0xf0fd;
 const GLYPH_DOCUMENT = 0xed0f;
 
 export default function ToolCheckReportPage(props: ToolCheckReportPageProps & { deps?: Partial<ToolCheckReportPageDeps> }) {
-  const [state, setState] = useState<ToolCheckReportPageState | null>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one page state for the page's whole life
-  useEffect(() => {
-    const created = new ToolCheckReportPageState(props, props.deps);
-    setState(created);
-    void created.start();
-    return () => created.dispose();
-  }, []);
+  const [state] = usePageState(() => new ToolCheckReportPageState(props, props.deps));
   return (
     <div className="tool-check-report-page" data-testid="tool-check-report-page">
       <UnifiedWechatAppBar title={props.title} onBack={() => void AppRouter.pop()} />
-      {state ? <ReportBody state={state} /> : <AppPrimaryLoadingView message="加载中.." />}
+      {state.loaded ? <LoadedReport state={state} /> : <AppPrimaryLoadingView message="加载中.." />}
     </div>
   );
-}
-
-function ReportBody({ state }: { state: ToolCheckReportPageState }) {
-  useSnapshot(state.store);
-  if (!state.loaded) return <AppPrimaryLoadingView message="加载中.." />;
-  return <LoadedReport state={state} />;
 }
 
 function LoadedReport({ state }: { state: ToolCheckReportPageState }) {

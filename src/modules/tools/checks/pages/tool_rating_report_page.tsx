@@ -1,7 +1,7 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
-import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
@@ -16,24 +16,16 @@ import './check_report_page.css';
 // scores and total, the averages and the way to that template's report.
 
 export default function ToolRatingReportPage(props: ToolRatingReportPageProps & { deps?: Partial<ToolRatingReportPageDeps> }) {
-  const [state, setState] = useState<ToolRatingReportPageState | null>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one page state for the page's whole life
-  useEffect(() => {
-    const created = new ToolRatingReportPageState(props, props.deps);
-    setState(created);
-    void created.load();
-    return () => created.dispose();
-  }, []);
+  const [state, version] = usePageState(() => new ToolRatingReportPageState(props, props.deps));
   return (
     <div className="tool-check-report-page" data-testid="tool-rating-report-page">
       <UnifiedWechatAppBar title={props.title} onBack={() => void AppRouter.pop()} />
-      {state ? <RatingBody state={state} /> : null}
+      <RatingBody state={state} version={version} />
     </div>
   );
 }
 
-function RatingBody({ state }: { state: ToolRatingReportPageState }) {
-  const version = useSnapshot(state.store);
+function RatingBody({ state, version }: { state: ToolRatingReportPageState; version: number }) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the cards change only with a new version
   const rows = useMemo((): VirtualRow[] => {

@@ -130,6 +130,10 @@ export class ToolRatingReportPageState {
     return this.skeleton ? SAMPLE_CARDS : this.cards;
   }
 
+  start(): void {
+    void this.load();
+  }
+
   readonly load = async (): Promise<void> => {
     if (this.store.isDisposed) return;
     await this.report.load();

@@ -118,7 +118,7 @@ const cases: Case[] = [
   [
     'teacher detail: classes of classIds and classList',
     ok({ userName: '王老师', classIds: '301', manageClassNames: '小一班', classList: [{ Id: 302, name: '中一班' }] }),
-    () => SchoolManagementCalls.loadSchoolTeacherDetail('2001'),
+    () => SchoolManagementCalls.loadSchoolTeacherDetailOrFail('2001'),
     expect.objectContaining({
       teacherId: '2001',
       teacherName: '王老师',
@@ -146,7 +146,7 @@ const cases: Case[] = [
   [
     'child detail: a copy of data',
     ok({ stuName: '乐乐' }),
-    () => SchoolManagementCalls.loadSchoolStudentDetail('5001'),
+    () => SchoolManagementCalls.loadSchoolStudentDetailOrFail('5001'),
     { stuName: '乐乐' },
   ],
   // Check plans.
@@ -332,10 +332,22 @@ describe('tool service answers', () => {
     ['loadSchoolClassesOrFail', () => SchoolManagementCalls.loadSchoolClassesOrFail(), '停用'],
     ['loadSchoolTeachersOrFail', () => SchoolManagementCalls.loadSchoolTeachersOrFail(), '停用'],
     ['loadSchoolClassTeacherCandidatesOrFail', () => SchoolManagementCalls.loadSchoolClassTeacherCandidatesOrFail('301'), '停用'],
+    ['loadSchoolTeacherDetailOrFail', () => SchoolManagementCalls.loadSchoolTeacherDetailOrFail('2001'), '停用'],
+    ['loadSchoolStudentDetailOrFail', () => SchoolManagementCalls.loadSchoolStudentDetailOrFail('5001'), '停用'],
     ['loadUserSchoolsOrFail', () => ToolSchoolCalls.loadUserSchoolsOrFail('学校列表加载失败'), '停用'],
   ] as const)('%s raises on a refusal', async (_name, call, message) => {
     answer({ status: 0, info: '停用' });
     await expect(call()).rejects.toThrow(message);
+  });
+
+  it.each([
+    ['a teacher', () => SchoolManagementCalls.loadSchoolTeacherDetailOrFail('2001')],
+    ['a child', () => SchoolManagementCalls.loadSchoolStudentDetailOrFail('5001')],
+  ])('the detail of %s answered without a record is a failed load, never a blank form', async (_name, call) => {
+    answer(ok(null));
+    const failure = await call().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(LoadFailure);
+    expect((failure as LoadFailure).info).toBe(MANAGEMENT_LOAD_FAILED);
   });
 
   it('a class list sent directly as data is a failed load, not a school without classes', async () => {

@@ -1,6 +1,7 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { LoadState } from '#/core/services/load_state';
-import { useSnapshot, VersionStore } from '#/core/services/snapshot_store';
+import { VersionStore } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { useBottomSheetContext } from '#/shared/widgets/bottom_sheet/bottom_sheet_context';
 import { DeferredSelectionBottomSheetEntrance } from '#/shared/widgets/bottom_sheet/deferred_selection_bottom_sheet_entrance';
@@ -34,6 +35,10 @@ class AbilityListLoad {
 
   constructor(private readonly loader: () => Promise<string[]>) {}
 
+  start(): void {
+    void this.load();
+  }
+
   readonly load = async (): Promise<void> => {
     const outcome = await this.list.load();
     if (outcome !== null && !outcome.ok) showAppNotify(`${ABILITY_LOAD_FAILED}，请重试`);
@@ -46,26 +51,15 @@ class AbilityListLoad {
 }
 
 export function DevelopmentAbilitySelectSheet({ loader }: { loader: () => Promise<string[]> }) {
-  const [load, setLoad] = useState<AbilityListLoad | null>(null);
-  useEffect(() => {
-    const next = new AbilityListLoad(loader);
-    setLoad(next);
-    void next.load();
-    return () => next.dispose();
-  }, [loader]);
-  return load === null ? <AbilitySheetFrame load={null} /> : <LoadedAbilitySheet load={load} />;
-}
-
-function LoadedAbilitySheet({ load }: { load: AbilityListLoad }) {
-  useSnapshot(load.store);
+  const [load] = usePageState(() => new AbilityListLoad(loader));
   return <AbilitySheetFrame load={load} />;
 }
 
-function AbilitySheetFrame({ load }: { load: AbilityListLoad | null }) {
+function AbilitySheetFrame({ load }: { load: AbilityListLoad }) {
   const sheet = useBottomSheetContext();
   const [selected, setSelected] = useState<string[]>([]);
-  const phase = load?.list.phase ?? 'idle';
-  const abilities = load?.list.value ?? [];
+  const phase = load.list.phase;
+  const abilities = load.list.value ?? [];
 
   const sentence = developmentAbilitySentence(selected);
   let body: ReactNode;
@@ -79,7 +73,7 @@ function AbilitySheetFrame({ load }: { load: AbilityListLoad | null }) {
     body = (
       <div className="vop-ability-sheet__state">
         <span>{phase === 'failed' ? ABILITY_LOAD_FAILED : '暂无发展能力'}</span>
-        <button type="button" className="vop-ability-sheet__retry" onClick={() => void load?.load()}>
+        <button type="button" className="vop-ability-sheet__retry" onClick={() => void load.load()}>
           重新加载
         </button>
       </div>

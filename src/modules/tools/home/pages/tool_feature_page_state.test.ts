@@ -81,11 +81,14 @@ describe('ToolTutorialPageState', () => {
       .mockRejectedValueOnce(new Error('lost'))
       .mockResolvedValueOnce([{ lableId: '1' }])
       .mockRejectedValueOnce(new Error('lost'));
-    const state = new ToolTutorialPageState({ loadToolTutorialModules: load });
+    const notify = vi.fn();
+    const state = new ToolTutorialPageState({ loadToolTutorialModules: load, notify });
     await state.load();
     expect(state.failed).toBe(true);
+    expect(notify).not.toHaveBeenCalled();
     await state.load();
     await state.load();
     expect([state.failed, state.modules.length]).toEqual([false, 1]);
+    expect(notify.mock.calls).toEqual([['列表更新失败，请稍后重试']]);
   });
 });

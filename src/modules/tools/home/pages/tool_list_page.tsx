@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useEnvConfig } from '#/core/config/env_config_context';
-import { useSnapshotInTransition } from '#/core/services/snapshot_store';
+import { usePageStateInTransition } from '#/core/services/use_page_state';
 import { AppRouter } from '#/core/config/app_router';
 import { AppGreetingCard } from '#/shared/widgets/app_greeting_card';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
@@ -44,11 +44,8 @@ const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
 export function ToolListPage({ deps }: { deps?: Partial<ToolListPageDeps> }) {
   const imageBaseUrl = useEnvConfig().imageBaseUrl;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one controller for the page's life
-  const controller = useMemo(() => new ToolListPageController({ ...defaultDeps(imageBaseUrl), ...deps }), []);
-  useEffect(() => controller.start(), [controller]);
   // The answers redraw all tool cards: in slices, so that a tab tap meanwhile is answered at once.
-  const state = useSnapshotInTransition(controller.subscribe, controller.getSnapshot);
+  const [controller, state] = usePageStateInTransition(() => new ToolListPageController({ ...defaultDeps(imageBaseUrl), ...deps }));
   const scroller = useRef<HTMLDivElement | null>(null);
   const sections = useRef<(HTMLDivElement | null)[]>([]);
   const jump = useRef<number | null>(null);

@@ -3,7 +3,7 @@ import { UserSessionService } from '#/core/services/user_session_service';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { ToolHomeCacheService } from '#/modules/tools/home/services/tool_home_cache_service';
-import { TOOL_LOAD_FAILED, type ToolHomeCalls, ToolListPageController } from './tool_list_page_controller';
+import { type ToolHomeCalls, ToolListPageController } from './tool_list_page_controller';
 
 const USER = { userId: '2001', userName: '王老师', userGroupName: '教师', schoolName: '实验园', schoolId: '1001' };
 const SCOPE = { userId: '2001', schoolId: '1001' };
@@ -58,7 +58,8 @@ function startPage(calls: ToolHomeCalls, more: { sheetAnswer?: string | null } =
     showSchoolSwitcherSheet: async () => more.sheetAnswer ?? null,
     afterNextFrame: (callback) => callback(),
   });
-  stops.push(controller.start());
+  controller.start();
+  stops.push(() => controller.dispose());
   return { controller, push, pushPlainPage };
 }
 
@@ -100,11 +101,11 @@ describe('loading', () => {
     expect(await ToolHomeCacheService.loadSelectedSchoolId('2001')).toBe('1001');
   });
 
-  it('on a first start, says once that loading failed and offers a retry; a later failure says nothing', async () => {
+  it('on a first start, says once that loading failed, by the retry in place of the sections; a later failure says nothing', async () => {
     const calls = fakeCalls({ loadToolHome: vi.fn(async () => Promise.reject(new Error('工具加载失败'))) });
     const { controller } = startPage(calls);
     await settled(controller);
-    expect(toasts()).toBe(TOOL_LOAD_FAILED);
+    expect(toasts()).toBeNull();
     expect(controller.state.loadFailed).toBe(true);
     AppToast.resetForTests();
     await controller.loadToolHome();

@@ -39,7 +39,6 @@ import type { ToolIconProviders } from '#/modules/tools/home/widgets/tool_home_s
 // come), the caches per user and school, the school switch and the tool
 // routing. Views subscribe and redraw; nothing here touches the page layout.
 
-export const TOOL_LOAD_FAILED = '工具加载失败，请下拉重试';
 /** Shown beside "重试" in place of the sections; the calls' own words are not shown. */
 export const TOOL_HOME_FAILED = '工具加载失败';
 
@@ -105,7 +104,7 @@ function hasSectionCards(cards: ToolSectionCards): boolean {
 }
 
 export class ToolListPageController {
-  private readonly store = new SnapshotStore<ToolListState>(initialToolListState());
+  readonly store = new SnapshotStore<ToolListState>(initialToolListState());
   private mounted = false;
   /** The newest live load: an older one applies, caches and syncs nothing once it answers. */
   private loadGeneration = 0;
@@ -167,18 +166,17 @@ export class ToolListPageController {
 
   // Lifecycle.
 
-  /** Starts the page; the result ends it. */
-  start(): () => void {
+  start(): void {
     this.mounted = true;
-    this.sessionSubscription?.cancel();
     this.sessionSubscription = AppEventBus.on(AppEventNames.userSessionChanged, () => void this.syncUserName());
     void this.bootstrapToolHome();
-    return () => this.dispose();
   }
 
-  /** The load state is not closed: a page shown again (a strict-mode remount) starts on the same controller. */
+  /** The page has gone: a page shown again gets a controller of its own. */
   dispose(): void {
     this.mounted = false;
+    this.home.close();
+    this.store.dispose();
     this.sessionSubscription?.cancel();
     this.sessionSubscription = null;
     this.switchLease?.release();
@@ -247,10 +245,8 @@ export class ToolListPageController {
   /** Pull-to-refresh and "重试" do nothing while a load runs; a school switch forces one. */
   async loadToolHome({ force = false }: { force?: boolean } = {}): Promise<void> {
     if (!this.mounted || (this.home.loading && !force)) return;
-    // Only a failure with nothing shown before says so: a later one keeps what is shown, silently.
-    const firstLoad = !this.hasLoadedOnce;
-    const outcome = await this.home.load();
-    if (outcome !== null && !outcome.ok && firstLoad && this.mounted) AppToast.showInfo(TOOL_LOAD_FAILED);
+    // A failure with nothing shown is said once, by "重试" in place of the sections; a later one keeps what is shown.
+    await this.home.load();
   }
 
   /** The five sources at once (the pinned tools shown as soon as they come), then the caches and the user name. */

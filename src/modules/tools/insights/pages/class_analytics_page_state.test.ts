@@ -16,11 +16,11 @@ describe('ClassAnalyticsPageState', () => {
     await first;
     expect(fetch).toHaveBeenCalledTimes(1);
     await state.load();
-    expect(state.store.getSnapshot()).toEqual({ data: { n: 1 }, loading: false, errorText: CLASS_ANALYTICS_LOAD_FAILED });
+    expect([state.data, state.loading, state.errorText]).toEqual([{ n: 1 }, false, CLASS_ANALYTICS_LOAD_FAILED]);
     const retry = state.load();
-    expect(state.store.getSnapshot()).toMatchObject({ loading: true, errorText: '' });
+    expect([state.loading, state.errorText]).toEqual([true, '']);
     await retry;
-    expect(state.store.getSnapshot()).toEqual({ data: { n: 2 }, loading: false, errorText: '' });
+    expect([state.data, state.loading, state.errorText]).toEqual([{ n: 2 }, false, '']);
   });
 
   it('draws nothing after the page closed', async () => {
@@ -30,6 +30,6 @@ describe('ClassAnalyticsPageState', () => {
     state.dispose();
     release({ n: 1 });
     await pending;
-    expect(state.store.getSnapshot().data).toEqual({ n: 0 });
+    expect(state.data).toEqual({ n: 0 });
   });
 });

@@ -1,36 +1,44 @@
 import { LoadState } from '#/core/services/load_state';
-import { SnapshotStore } from '#/core/services/snapshot_store';
+import { VersionStore } from '#/core/services/snapshot_store';
 
 // The state of the class overview and trend pages: one load at a time, at the
 // start and on retry; a failure keeps the last answer and says so in one text.
 
 export const CLASS_ANALYTICS_LOAD_FAILED = '数据加载失败，请稍后重试';
 
-export type ClassAnalyticsView<T> = { data: T; loading: boolean; errorText: string };
-
 export class ClassAnalyticsPageState<T> {
-  readonly store: SnapshotStore<ClassAnalyticsView<T>>;
+  readonly store = new VersionStore();
   private readonly answer: LoadState<T>;
 
   constructor(
     private readonly empty: T,
     fetch: () => Promise<T>,
   ) {
-    this.store = new SnapshotStore<ClassAnalyticsView<T>>({ data: empty, loading: false, errorText: '' });
     this.answer = new LoadState<T>(
       async () => ({ ok: true, value: await fetch() }),
-      () => this.publish(),
+      () => {
+        if (!this.store.isDisposed) this.store.bump();
+      },
     );
   }
 
-  /** The view follows the load; the server's words are not shown, whatever the failure. */
-  private publish(): void {
-    const { answer } = this;
-    this.store.update(() => ({
-      data: answer.value ?? this.empty,
-      loading: answer.loading,
-      errorText: answer.phase === 'failed' ? CLASS_ANALYTICS_LOAD_FAILED : '',
-    }));
+  /** The last answer, else the empty sections. */
+  get data(): T {
+    return this.answer.value ?? this.empty;
+  }
+
+  /** The load has not answered yet: not started, or on its way. */
+  get loading(): boolean {
+    return this.answer.pending;
+  }
+
+  /** The last load failed, over the last answer or without one; the server's words are not shown, whatever the failure. */
+  get errorText(): string {
+    return this.answer.failure === null ? '' : CLASS_ANALYTICS_LOAD_FAILED;
+  }
+
+  start(): void {
+    void this.load();
   }
 
   dispose(): void {

@@ -1,12 +1,11 @@
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppRouter } from '#/core/config/app_router';
-import { SnapshotStore, useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { ClassDevelopmentOverviewService } from '#/modules/tools/insights/services/class_development_overview_service';
 import { ClassDevelopmentOverviewContent } from '#/modules/tools/insights/widgets/class_development_overview_widgets';
-import type { ClassAnalyticsView } from './class_analytics_page_state';
-import { useClassAnalyticsPageState } from './use_class_analytics_page_state';
+import { ClassAnalyticsPageState } from './class_analytics_page_state';
 
 // How far a class's children have been observed, field by field, for one
 // record kind and period.
@@ -20,31 +19,31 @@ export type ClassDevelopmentOverviewPageProps = {
   load?: (args: { classId: string; endTime: string; msgType: number; startTime: string }) => Promise<JsonMap>;
 };
 
-const idle = new SnapshotStore<ClassAnalyticsView<JsonMap>>({ data: {}, loading: true, errorText: '' });
-
 export default function ClassDevelopmentOverviewPage(props: ClassDevelopmentOverviewPageProps) {
-  const state = useClassAnalyticsPageState<JsonMap>({}, () =>
-    (props.load ?? ClassDevelopmentOverviewService.load)({
-      msgType: props.msgType,
-      classId: props.classId,
-      startTime: props.startTime,
-      endTime: props.endTime,
-    }),
+  const [state] = usePageState(
+    () =>
+      new ClassAnalyticsPageState<JsonMap>({}, () =>
+        (props.load ?? ClassDevelopmentOverviewService.load)({
+          msgType: props.msgType,
+          classId: props.classId,
+          startTime: props.startTime,
+          endTime: props.endTime,
+        }),
+      ),
   );
-  const view = useSnapshot(state?.store ?? idle);
-  const empty = Object.keys(view.data).length === 0;
+  const empty = Object.keys(state.data).length === 0;
   return (
     <div className="class-analytics-page" data-testid="class-development-overview-page">
       <UnifiedWechatAppBar title="班级发展速览" onBack={() => void AppRouter.pop()} />
-      {view.loading && empty ? (
+      {state.loading && empty ? (
         <AppPrimaryLoadingView message="加载中.." />
       ) : (
         <ClassDevelopmentOverviewContent
           msgType={props.msgType}
           className={props.className}
-          data={view.data}
-          errorText={view.errorText}
-          onRetry={() => void state?.load()}
+          data={state.data}
+          errorText={state.errorText}
+          onRetry={() => void state.load()}
         />
       )}
     </div>

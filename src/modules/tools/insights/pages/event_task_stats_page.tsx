@@ -1,7 +1,6 @@
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
-import { useEffect, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
-import { SnapshotStore, useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
@@ -10,18 +9,12 @@ import {
   eventStatsRowCells,
   eventStatsTables,
 } from '#/modules/tools/insights/data/class_analytics_data_helpers';
-import {
-  type EventTaskStatsPageDeps,
-  type EventTaskStatsPageProps,
-  EventTaskStatsPageState,
-  type EventTaskStatsView,
-} from './event_task_stats_page_state';
+import { type EventTaskStatsPageDeps, type EventTaskStatsPageProps, EventTaskStatsPageState } from './event_task_stats_page_state';
 import './event_task_stats_page.css';
 
 // Work task or game observation statistics: a class table and a teacher table.
 
 const GLYPH_REFRESH = 0xf064;
-const idle = new SnapshotStore<EventTaskStatsView>({ data: null, loading: true, failed: false });
 
 function cell(text: string, key: number, head = false) {
   return head ? (
@@ -60,30 +53,20 @@ function EventStatsTable({ title, columns, rows, note }: EventStatsTableModel) {
 }
 
 export default function EventTaskStatsPage(props: EventTaskStatsPageProps & { deps?: Partial<EventTaskStatsPageDeps> }) {
-  const [state, setState] = useState<EventTaskStatsPageState | null>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one state for the page's whole life
-  useEffect(() => {
-    const created = new EventTaskStatsPageState(props, props.deps);
-    setState(created);
-    void created.load();
-    return () => created.dispose();
-  }, []);
-  const view = useSnapshot(state?.store ?? idle);
+  const [state] = usePageState(() => new EventTaskStatsPageState(props, props.deps));
   const refresh = (
-    <button key="refresh" type="button" className="event-stats-page__refresh" aria-label="刷新" onClick={() => void state?.load()}>
+    <button key="refresh" type="button" className="event-stats-page__refresh" aria-label="刷新" onClick={() => void state.load()}>
       <AppIcon glyph={GLYPH_REFRESH} size={22} />
     </button>
   );
   let body = null;
-  if (view.data === null && view.failed && !view.loading) {
-    body = <LoadFailedView detail={state?.failureText} onRetry={() => void state?.load()} />;
-  } else if (view.data !== null || !view.loading) {
-    body = eventStatsTables(view.data, props.isGameObservation).map((table) => <EventStatsTable key={table.title} {...table} />);
-  }
+  if (state.failed !== null) body = <LoadFailedView detail={state.failed} onRetry={() => void state.load()} />;
+  else if (!state.waiting)
+    body = eventStatsTables(state.data, props.isGameObservation).map((table) => <EventStatsTable key={table.title} {...table} />);
   return (
     <div className="event-stats-page" data-testid="event-task-stats-page">
       <UnifiedWechatAppBar title={props.title} onBack={() => void AppRouter.pop()} actions={[refresh]} />
-      <AppPullToRefresh className="event-stats-page__body" onRefresh={() => state?.load() ?? Promise.resolve()}>
+      <AppPullToRefresh className="event-stats-page__body" onRefresh={state.load}>
         <div className="event-stats-page__content">{body}</div>
       </AppPullToRefresh>
     </div>

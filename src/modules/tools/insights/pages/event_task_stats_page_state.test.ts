@@ -23,18 +23,21 @@ describe('EventTaskStatsPageState', () => {
     await first;
     expect(loadGameObservationAnalysis).toHaveBeenCalledTimes(1);
     expect(loadGameObservationAnalysis).toHaveBeenCalledWith({ msgType: 21, schoolId: '1001' });
-    expect(state.store.getSnapshot()).toEqual({ data: good, loading: false, failed: false });
+    expect([state.data, state.waiting, state.failed]).toEqual([good, false, null]);
   });
 
   it.each([
-    ['a refused answer', () => Promise.resolve({ status: 0, info: '失败' })],
-    ['a transport failure', () => Promise.reject(new Error('offline'))],
-  ])('%s keeps the last good answer and marks the failure', async (_name, failing) => {
+    ['a refused answer, which the request itself tells', () => Promise.resolve({ status: 0, info: '失败' }), 0],
+    ['an HTTP error', () => Promise.resolve({ status: 0, info: '请求失败，状态码: 500', httpStatusCode: 500 }), 1],
+    ['a transport failure', () => Promise.reject(new Error('offline')), 1],
+  ])('%s keeps the last good answer and says the refresh failed once', async (_name, failing, said) => {
     const loadWorkTaskAnalysis = vi.fn().mockResolvedValueOnce(good).mockImplementationOnce(failing);
-    const state = new EventTaskStatsPageState({ ...props, isGameObservation: false }, { loadWorkTaskAnalysis });
+    const notify = vi.fn();
+    const state = new EventTaskStatsPageState({ ...props, isGameObservation: false }, { loadWorkTaskAnalysis, notify });
     await state.load();
     await state.load();
-    expect(state.store.getSnapshot()).toEqual({ data: good, loading: false, failed: true });
+    expect([state.data, state.waiting, state.failed]).toEqual([good, false, null]);
+    expect(notify).toHaveBeenCalledTimes(said);
   });
 });
 
@@ -44,8 +47,10 @@ describe('the text of a failed first load', () => {
     ['an HTTP error', () => Promise.resolve({ status: 0, info: '请求失败，状态码: 500', httpStatusCode: 500 }), '统计加载失败，请稍后重试'],
     ['a lost connection', () => Promise.reject(new TypeError('Failed to fetch')), '网络连接失败，请检查网络后重试'],
   ])('%s', async (_name, failing, text) => {
-    const state = new EventTaskStatsPageState({ ...props, isGameObservation: false }, { loadWorkTaskAnalysis: vi.fn(failing) });
+    const notify = vi.fn();
+    const state = new EventTaskStatsPageState({ ...props, isGameObservation: false }, { loadWorkTaskAnalysis: vi.fn(failing), notify });
     await state.load();
-    expect([state.store.getSnapshot(), state.failureText]).toEqual([{ data: null, loading: false, failed: true }, text]);
+    expect([state.data, state.waiting, state.failed]).toEqual([null, false, text]);
+    expect(notify).not.toHaveBeenCalled();
   });
 });

@@ -1,26 +1,26 @@
 import type { JsonMap } from '#/core/json/json_readers';
 import { LoadState } from '#/core/services/load_state';
-import { SnapshotStore } from '#/core/services/snapshot_store';
+import { VersionStore } from '#/core/services/snapshot_store';
 import { requireLoaded } from '#/services/http/load_outcome';
+import { showAppNotify } from '#/shared/widgets/app_notify';
 import { WorkTaskAnalysisCalls } from '#/modules/tools/insights/services/work_task_analysis_calls';
 
 // The event task statistics: one load at a time; only a successful answer
-// replaces the tables, so a failed refresh keeps what was shown.
+// replaces the tables, so a failed refresh keeps what was shown and says so.
 
 export type EventTaskStatsPageProps = { title: string; msgType: number; isGameObservation: boolean; schoolId: string };
 
 export type EventTaskStatsPageDeps = {
   loadWorkTaskAnalysis(): Promise<JsonMap>;
   loadGameObservationAnalysis(args: { msgType: number; schoolId: string }): Promise<JsonMap>;
+  notify(text: string): void;
 };
-
-export type EventTaskStatsView = { data: JsonMap | null; loading: boolean; failed: boolean };
 
 /** The statistics failed and the server said nothing better. */
 export const EVENT_STATS_LOAD_FAILED = '统计加载失败，请稍后重试';
 
 export class EventTaskStatsPageState {
-  readonly store = new SnapshotStore<EventTaskStatsView>({ data: null, loading: false, failed: false });
+  readonly store = new VersionStore();
   private readonly deps: EventTaskStatsPageDeps;
   /** Only a successful answer replaces the tables shown. */
   private readonly answer = new LoadState<JsonMap>(
@@ -32,8 +32,7 @@ export class EventTaskStatsPageState {
       return { ok: true, value: answer };
     },
     () => {
-      const { answer } = this;
-      this.store.update(() => ({ data: answer.value, loading: answer.loading, failed: answer.phase === 'failed' }));
+      if (!this.store.isDisposed) this.store.bump();
     },
   );
 
@@ -44,8 +43,28 @@ export class EventTaskStatsPageState {
     this.deps = {
       loadWorkTaskAnalysis: () => WorkTaskAnalysisCalls.loadWorkTaskAnalysis(),
       loadGameObservationAnalysis: (args) => WorkTaskAnalysisCalls.loadGameObservationAnalysis(args),
+      notify: (text) => showAppNotify(text),
       ...deps,
     };
+  }
+
+  /** The tables' answer: the last one that loaded. */
+  get data(): JsonMap | null {
+    return this.answer.value;
+  }
+
+  /** Nothing to show yet and nothing failed. */
+  get waiting(): boolean {
+    return this.answer.waiting;
+  }
+
+  /** Why the first load failed: the text beside "重试" in place of the tables. */
+  get failed(): string | null {
+    return this.answer.failed;
+  }
+
+  start(): void {
+    void this.load();
   }
 
   dispose(): void {
@@ -53,13 +72,12 @@ export class EventTaskStatsPageState {
     this.store.dispose();
   }
 
-  /** Why the last load failed: the text beside "重试" when no tables are shown. */
-  get failureText(): string {
-    return this.answer.failed ?? this.answer.refreshFailed ?? EVENT_STATS_LOAD_FAILED;
-  }
-
   readonly load = async (): Promise<void> => {
     if (this.answer.loading) return;
     await this.answer.load();
+    const refreshFailed = this.answer.refreshFailed;
+    // A refusal in the server's words is told by the request's own toast; a lost or wordless one is said here.
+    const told = !this.answer.failedInTransport && refreshFailed !== EVENT_STATS_LOAD_FAILED;
+    if (refreshFailed !== null && !told && !this.store.isDisposed) this.deps.notify(refreshFailed);
   };
 }

@@ -1,6 +1,6 @@
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { useSnapshotInTransition } from '#/core/services/snapshot_store';
+import { useEffect, useMemo, useRef } from 'react';
+import { usePageStateInTransition } from '#/core/services/use_page_state';
 import { AppRouter } from '#/core/config/app_router';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
@@ -31,7 +31,8 @@ type RouteArgs = { title: string; analysisType: string; statMode: string; msgTyp
 type Props = RouteArgs & { deps?: Partial<ToolStatisticsPageDeps> };
 
 export default function ToolStatisticsPage(props: Props) {
-  const [state] = useState(
+  // Tabs and filters redraw large tables: the tap's frame is painted first.
+  const [state] = usePageStateInTransition(
     () =>
       new ToolStatisticsPageState(
         { title: props.title, analysisType: props.analysisType, statMode: props.statMode, msgType: props.msgType },
@@ -39,8 +40,6 @@ export default function ToolStatisticsPage(props: Props) {
       ),
   );
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  // Tabs and filters redraw large tables: the tap's frame is painted first.
-  useSnapshotInTransition(state.subscribe, state.getVersion);
   useEffect(() => {
     const area = scrollRef.current;
     state.attachScroll(
@@ -56,11 +55,9 @@ export default function ToolStatisticsPage(props: Props) {
     );
     const onScroll = () => state.saveTabScrollOffset();
     area?.addEventListener('scroll', onScroll, { passive: true });
-    state.start();
     return () => {
       area?.removeEventListener('scroll', onScroll);
       state.attachScroll(null);
-      state.dispose();
     };
   }, [state]);
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   gardenBuildTaskContent,
   gardenClassOptions,
+  gardenNoRecipientsText,
   gardenEndDateRange,
   gardenFormatDate,
   gardenOfferedTemplates,
@@ -64,6 +65,24 @@ describe('class options and recipients', () => {
     [false, [], [], ''],
   ])('class notice %s', (classNotice, classIds, childIds, text) => {
     expect(gardenRecipientText(classes, classNotice, classIds, childIds, find)).toBe(text);
+  });
+
+  it.each([
+    ['classes', classes, null],
+    [
+      'classes',
+      [
+        { classId: '303', className: '大班', student: [] },
+        { className: '无号', student: [{ stuId: '9' }] },
+      ],
+      '暂无可选择的班级',
+    ],
+    ['children', classes, null],
+    ['children', [{ classId: '303', student: [] }], '暂无可选择的儿童'],
+    ['children', [], '暂无可选择的儿童'],
+    ['none', [], null],
+  ] as const)('a form for %s over %j can be sent to nobody: %s', (recipients, given, text) => {
+    expect(gardenNoRecipientsText(recipients, given)).toBe(text);
   });
 
   it('never offers a delayed-opening template', () => {

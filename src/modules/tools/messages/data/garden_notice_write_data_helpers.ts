@@ -128,6 +128,16 @@ export function gardenClassOptions(classes: readonly JsonMap[]): GardenClassOpti
     });
 }
 
+/**
+ * Why nothing can be sent to anyone: no class that may be chosen for a class
+ * notice, no child for a notice or task to children; null when someone can be.
+ */
+export function gardenNoRecipientsText(recipients: GardenWriteKind['recipients'], classes: readonly JsonMap[]): string | null {
+  if (recipients === 'classes') return gardenClassOptions(classes).some((option) => option.enabled) ? null : '暂无可选择的班级';
+  if (recipients === 'children') return classes.some((cls) => gardenClassStudentIds(cls).length > 0) ? null : '暂无可选择的儿童';
+  return null;
+}
+
 /** The recipient card's value: chosen classes or children by name, joined by "、". */
 export function gardenRecipientText(
   classes: readonly JsonMap[],

@@ -6,6 +6,7 @@ import { usePageState } from '#/core/services/use_page_state';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
+import { LoadRetryButton } from '#/shared/widgets/load_failed_view';
 import { DeferredSelectionBottomSheetEntrance } from '#/shared/widgets/bottom_sheet/deferred_selection_bottom_sheet_entrance';
 import { readKeyboardInset, useViewportMetricsVersion } from '#/shared/widgets/bottom_sheet/safe_area_insets';
 import { SelectionBottomSheetScaffold } from '#/shared/widgets/bottom_sheet/selection_bottom_sheet_scaffold';
@@ -72,12 +73,18 @@ function DetailBody({ state }: { state: GardenMessageDetailPageState }) {
   const answer = kind === 10 ? gardenTaskAnswer(state.taskData) : null;
   return (
     <div className="garden-detail-page__body">
-      {state.failureText !== null ? <p className="garden-detail-page__network">{state.failureText}</p> : null}
+      {state.failureText !== null ? (
+        <div className="garden-detail-page__network" role="alert">
+          <span>{state.failureText}</span>
+          <LoadRetryButton onRetry={state.retry} />
+        </div>
+      ) : null}
       <DetailCard>
         <AuthorHeader message={message} />
         {heading !== '' ? <h2 className="garden-detail-page__heading">{heading}</h2> : null}
         {dynamic ? <DynamicSections message={message} /> : <NoticeBody message={message} />}
-        {!dynamic && !state.isParent && !state.answerView ? <ReadStatus state={state} /> : null}
+        {/* Who has read or finished comes with the detail alone: never counted over a detail that failed. */}
+        {!dynamic && !state.isParent && !state.answerView && state.detailLoaded ? <ReadStatus state={state} /> : null}
         {dynamic ? (
           <div className="garden-detail-page__actions">
             <span className="garden-detail-page__views">{`浏览${gardenReadCount(message) || '0'}`}</span>

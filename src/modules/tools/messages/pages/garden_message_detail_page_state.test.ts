@@ -116,7 +116,7 @@ describe('GardenMessageDetailPageState', () => {
       },
     });
     await state.load();
-    expect([state.loading, state.networkFailed, state.message['Id']]).toEqual([false, true, '5']);
+    expect([state.loading, state.failureText !== null, state.message['Id']]).toEqual([false, true, '5']);
   });
 
   it.each([
@@ -197,5 +197,20 @@ describe('a detail that fails keeps the message it was opened with and says why'
     await state.load();
     expect([state.loading, state.failureText, state.message['Id']]).toEqual([false, text, '5']);
     expect(gardenContentText(state.message)).toBe('原来的');
+  });
+});
+
+describe('a task whose detail fails', () => {
+  it('counts nobody as finished or not over the failure, and 重试 loads the detail once the server answers', async () => {
+    const detail = vi
+      .fn<GardenMessageDetailPageDeps['loadGardenMessageDetail']>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValue({ status: 1, data: { Id: '6401', finishUser: [{ userName: '张妈妈' }], unFinishUser: [] } });
+    const { state } = harness(notice('6401', '亲子阅读'), 10, { loadGardenMessageDetail: detail });
+    await state.load();
+    expect([state.loading, state.failureText, state.detailLoaded]).toEqual([false, '网络连接失败，请检查网络后重试', false]);
+    state.retry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([state.failureText, state.detailLoaded, state.message['finishUser']]).toEqual([null, true, [{ userName: '张妈妈' }]]);
   });
 });

@@ -90,7 +90,7 @@ export class GardenMessageDetailPageState {
 
   private disposed = false;
   private readonly deps: GardenMessageDetailPageDeps;
-  /** The detail over the message the page was opened with, which stays when the load fails. */
+  /** The detail over the message the page was opened with, which stays shown when the load fails. */
   private readonly detailLoad = new LoadState<true>(
     () => this.loadDetail(),
     () => this.redraw(),
@@ -102,7 +102,6 @@ export class GardenMessageDetailPageState {
     this.msgType = props.msgType;
     this.answerView = props.answerView === true;
     this.deps = { ...defaultGardenMessageDetailPageDeps(), ...deps };
-    this.detailLoad.showCached(true);
   }
 
   /** Only the first load hides the page: a reload (after an answer is submitted) keeps the detail shown. */
@@ -110,13 +109,14 @@ export class GardenMessageDetailPageState {
     return !this.detailLoad.answeredOnce;
   }
 
-  /** Why the detail did not load: the page shows what it was opened with, and this line. */
+  /** Why the last load failed, over the message opened with or the detail loaded before: the line with "重试". */
   get failureText(): string | null {
-    return this.detailLoad.refreshFailed;
+    return this.detailLoad.failure;
   }
 
-  get networkFailed(): boolean {
-    return this.failureText !== null;
+  /** The detail has loaded once: what only it carries (who has read or finished) can be shown. */
+  get detailLoaded(): boolean {
+    return this.detailLoad.value !== null;
   }
 
   get isDisposed(): boolean {
@@ -144,6 +144,10 @@ export class GardenMessageDetailPageState {
   async load(): Promise<void> {
     await this.detailLoad.load();
   }
+
+  readonly retry = (): void => {
+    void this.load();
+  };
 
   /** The detail, its comments and task; a lost connection throws, a refused detail without a stand-in row fails. */
   private async loadDetail(): Promise<LoadOutcome<true>> {

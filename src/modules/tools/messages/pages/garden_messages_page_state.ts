@@ -82,8 +82,6 @@ export class GardenMessagesPageState {
   page = 1;
   lastPage = 1;
   loading = false;
-  /** Why the last load failed, null after one that worked; with nothing shown, an error with a retry, not "no data". */
-  failure: string | null = null;
   currentMsgType: number;
   tabIndex = 0;
   isStaff = false;
@@ -106,6 +104,11 @@ export class GardenMessagesPageState {
     if (!isBusinessSuccess(answer) || data === null) throw new LoadFailure(loadFailureInfo(answer, GARDEN_LIST_LOAD_FAILED));
     return { ok: true, value: data };
   });
+
+  /** Why the last page load failed, null after one that worked; with nothing shown, an error with a retry, not "no data". */
+  get failure(): string | null {
+    return this.pageLoad.failure;
+  }
 
   get failed(): boolean {
     return this.failure !== null;
@@ -212,7 +215,6 @@ export class GardenMessagesPageState {
     const loadedPage = this.page;
     let applied = false;
     let stale = false;
-    let failure: string | null = null;
     try {
       const flags = gardenParentFlags(kind, this.isStaff, this.props.acceptedMsgTypes);
       this.query = {
@@ -230,7 +232,6 @@ export class GardenMessagesPageState {
       if (outcome === null || this.store.isDisposed) return;
       // An answer for another tab or an older keyword is neither shown nor cached.
       stale = this.currentMsgType !== kind || this.keyword() !== keyword;
-      if (!outcome.ok) failure = outcome.info;
       if (!stale && outcome.ok) {
         const data = outcome.value;
         const rows = gardenAcceptedRows(gardenMessageRows(data), this.props.acceptedMsgTypes, kind);
@@ -238,7 +239,6 @@ export class GardenMessagesPageState {
           this.items = reset ? rows : [...this.items, ...rows];
           this.lastPage = gardenAnswerLastPage(data, loadedPage);
           this.page = loadedPage + 1;
-          this.failure = null;
         });
         applied = true;
         if (reset && this.cacheUserId !== '' && keyword === '') {
@@ -258,7 +258,6 @@ export class GardenMessagesPageState {
             this.page = before.page;
             this.lastPage = before.lastPage;
           }
-          if (!applied && !stale) this.failure = failure ?? GARDEN_LIST_LOAD_FAILED;
           this.loading = false;
         });
         if (!applied && !stale && reset && shown) this.deps.notify(GARDEN_LIST_REFRESH_FAILED);

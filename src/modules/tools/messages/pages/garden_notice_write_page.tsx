@@ -3,6 +3,7 @@ import { useAppTheme, withOpacity } from '#/core/config/theme_config';
 import { usePageState } from '#/core/services/use_page_state';
 import type { JsonMap } from '#/core/json/json_readers';
 import { useValueNotifier } from '#/shared/services/value_notifier';
+import { AppEmptyState } from '#/shared/widgets/app_empty_state';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { readKeyboardInset, useViewportMetricsVersion } from '#/shared/widgets/bottom_sheet/safe_area_insets';
 import { HuaweiNativeTextField } from '#/shared/widgets/huawei_native_text_field';
@@ -47,6 +48,8 @@ export default function GardenNoticeWritePage(props: GardenNoticeWritePageProps 
             重新加载
           </button>
         </div>
+      ) : state.noRecipients !== null ? (
+        <AppEmptyState title={state.noRecipients} padding="72px 0" />
       ) : (
         <WriteForm state={state} />
       )}

@@ -75,6 +75,16 @@ describe('GardenNoticeWritePageState', () => {
     expect(h.submitted).toHaveLength(0);
   });
 
+  it.each([
+    [9, [{ classId: '304', className: '托一班', student: [] }], '暂无可选择的班级'],
+    [10, [], '暂无可选择的儿童'],
+    [6, [], null],
+  ])('kind %i with classes %j offers no form to type into, only %s', async (msgType, classes, text) => {
+    const h = harness(msgType, { loadWriteClasses: async () => classes, loadWriteStudentClasses: async () => classes });
+    await h.state.loadClasses();
+    expect([h.state.noRecipients, h.state.publishEnabled]).toEqual([text, text === null]);
+  });
+
   it('a template over text asks first; "取消" keeps the text and the selection', async () => {
     const confirm = vi.fn(async () => false);
     const h = harness(9, { confirmTemplateOverwrite: confirm });

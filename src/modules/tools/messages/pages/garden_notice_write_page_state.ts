@@ -26,6 +26,7 @@ import {
   gardenPublishFailed,
   gardenPublishMessage,
   gardenPublishRefusal,
+  gardenNoRecipientsText,
   gardenReceiveUser,
   gardenRecipientText,
   gardenStudentListText,
@@ -188,8 +189,13 @@ export class GardenNoticeWritePageState {
     return this.msgType === 10;
   }
 
+  /** The lists are in and name nobody to send to: the empty state in place of a form that could never be sent. */
+  get noRecipients(): string | null {
+    return this.loading || this.loadFailed ? null : gardenNoRecipientsText(this.kind.recipients, this.classes);
+  }
+
   get publishEnabled(): boolean {
-    return !this.loading && !this.loadFailed && !this.submitting;
+    return !this.loading && !this.loadFailed && !this.submitting && this.noRecipients === null;
   }
 
   readonly isMounted = (): boolean => !this.disposed;

@@ -1,6 +1,6 @@
 import { AppRouter } from '#/core/config/app_router';
 import { LoadState } from '#/core/services/load_state';
-import { SnapshotStore } from '#/core/services/snapshot_store';
+import { VersionStore } from '#/core/services/snapshot_store';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import {
@@ -25,13 +25,6 @@ export type SchoolClassDetailDeps = {
   notify(text: string): void;
 };
 
-export type SchoolClassDetailSnapshot = {
-  readonly item: JsonMap;
-  readonly loading: boolean;
-  /** The class could not load and the record given is not enough to show: the text beside "重试". */
-  readonly failure?: string;
-};
-
 export function defaultSchoolClassDetailDeps(): SchoolClassDetailDeps {
   return {
     loadSchoolClassDetail: (classId) => SchoolClassDetailCalls.loadSchoolClassDetailOrFail(classId),
@@ -41,12 +34,23 @@ export function defaultSchoolClassDetailDeps(): SchoolClassDetailDeps {
 }
 
 export class SchoolClassDetailPageState {
-  readonly store: SnapshotStore<SchoolClassDetailSnapshot>;
+  readonly store = new VersionStore();
   private readonly deps: SchoolClassDetailDeps;
-  private readonly detail = new LoadState<JsonMap>(async () => ({
-    ok: true,
-    value: await this.deps.loadSchoolClassDetail(classIdOf(this.snapshot.item)),
-  }));
+  /** The record as opened, shown while the first load runs when it is complete. */
+  private readonly given: JsonMap;
+  /** The class shown: the record given when complete, then every load merged over it; a failed refresh keeps it. */
+  private readonly detail = new LoadState<JsonMap>(
+    async () => {
+      const classId = classIdOf(this.item);
+      const answer = await this.deps.loadSchoolClassDetail(classId);
+      const shown = this.item;
+      return { ok: true, value: Object.keys(answer).length > 0 ? mergedClassRecord(shown, answer, classId) : shown };
+    },
+    () => {
+      if (!this.store.isDisposed) this.store.bump();
+    },
+    MANAGEMENT_LOAD_FAILED,
+  );
 
   /**
    * `classMap` is the opener's own record: it is refilled after every load.
@@ -59,15 +63,28 @@ export class SchoolClassDetailPageState {
     private readonly onChildSaved: () => void = () => {},
   ) {
     this.deps = { ...defaultSchoolClassDetailDeps(), ...deps };
-    this.store = new SnapshotStore<SchoolClassDetailSnapshot>({ item: { ...classMap }, loading: !isCompleteClassRecord(classMap) });
+    this.given = { ...classMap };
+    // Without an id nothing can load: the record given is shown rather than a placeholder for ever.
+    if (isCompleteClassRecord(classMap) || classIdOf(classMap) === '') this.detail.showCached(this.given);
   }
 
-  get snapshot(): SchoolClassDetailSnapshot {
-    return this.store.getSnapshot();
+  /** The class as last loaded, else as given. */
+  get item(): JsonMap {
+    return this.detail.value ?? this.given;
+  }
+
+  /** Nothing to show yet: the placeholder. */
+  get loading(): boolean {
+    return this.detail.waiting;
+  }
+
+  /** The class could not load and the record given is not enough to show: the text beside "重试". */
+  get failure(): string | null {
+    return this.detail.failed;
   }
 
   start(): void {
-    if (this.snapshot.loading) void this.reloadDetail();
+    if (this.detail.value === null) void this.reloadDetail();
   }
 
   dispose(): void {
@@ -76,40 +93,18 @@ export class SchoolClassDetailPageState {
   }
 
   readonly reloadDetail = async (): Promise<void> => {
-    const classId = classIdOf(this.snapshot.item);
-    // Without an id nothing can load: the record given is shown rather than a placeholder for ever.
-    if (classId === '') {
-      this.store.update((current) => ({ ...current, loading: false }));
-      return;
-    }
+    if (classIdOf(this.item) === '') return;
     const outcome = await this.detail.load();
     if (this.store.isDisposed || outcome === null) return;
-    if (!outcome.ok) {
-      // A complete record given (or loaded before) stays, and a notice says the refresh failed.
-      if (isCompleteClassRecord(this.snapshot.item)) {
-        this.store.update((current) => ({ ...current, loading: false }));
-        this.deps.notify(MANAGEMENT_LOAD_FAILED);
-      } else
-        this.store.update((current) => ({
-          ...current,
-          loading: false,
-          failure: outcome.transport ? MANAGEMENT_LOAD_FAILED : outcome.info,
-        }));
-      return;
-    }
-    const answer = outcome.value;
-    let item = this.snapshot.item;
-    if (Object.keys(answer).length > 0) {
-      item = mergedClassRecord(item, answer, classId);
-      for (const key of Object.keys(this.classMap)) delete this.classMap[key];
-      Object.assign(this.classMap, item);
-    }
-    this.store.publish({ item, loading: false });
+    // A complete record given (or loaded before) stays, and a notice says the refresh failed.
+    if (this.detail.refreshFailed !== null) this.deps.notify(MANAGEMENT_LOAD_FAILED);
+    if (!outcome.ok) return;
+    for (const key of Object.keys(this.classMap)) delete this.classMap[key];
+    Object.assign(this.classMap, outcome.value);
   };
 
   /** "重试" after a failed first load. */
   readonly retry = (): void => {
-    this.store.update((current) => ({ item: current.item, loading: true }));
     void this.reloadDetail();
   };
 
@@ -121,13 +116,13 @@ export class SchoolClassDetailPageState {
   }
 
   readonly editStudent = (child: JsonMap): Promise<void> =>
-    this.pushThenReload(SchoolManagementPageNames.studentEdit, editStudentArgs(this.snapshot.item, child), this.onChildSaved);
+    this.pushThenReload(SchoolManagementPageNames.studentEdit, editStudentArgs(this.item, child), this.onChildSaved);
 
   readonly addStudent = (): Promise<void> =>
-    this.pushThenReload(SchoolManagementPageNames.studentEdit, addStudentArgs(this.snapshot.item), this.onChildSaved);
+    this.pushThenReload(SchoolManagementPageNames.studentEdit, addStudentArgs(this.item), this.onChildSaved);
 
   readonly editTeachers = async (): Promise<void> => {
-    const item = this.snapshot.item;
+    const item = this.item;
     if (!_canEditTeachers(item)) return;
     const teachers = item['teacherList'];
     const name = item['className'] ?? '班级';

@@ -1,8 +1,8 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useMemo, useRef, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { useAppTheme } from '#/core/config/theme_config';
-import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { type JsonMap, readText } from '#/core/json/json_readers';
 import { AppEmptyState } from '#/shared/widgets/app_empty_state';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
@@ -33,28 +33,22 @@ import '#/modules/tools/school/widgets/school_management_common_widgets.css';
 
 const PLACEHOLDER_CLASS: JsonMap = { className: '示例班级', classType: '1', studentNum: 24, teacherNum: 3, endTime: '2026-12-31' };
 const PLACEHOLDERS: readonly JsonMap[] = Array.from({ length: 5 }, () => PLACEHOLDER_CLASS);
-const ZERO_COUNTS = { all: 0, normal: 0, graduated: 0, expired: 0, abnormal: 0 };
 const ROW_ESTIMATE = 86;
 
 export default function SchoolClassManagementPage({ deps }: { deps?: Partial<SchoolClassManagementDeps> }) {
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one state for the page's life
-  const state = useMemo(() => new SchoolClassManagementPageState(deps), []);
-  useEffect(() => {
-    void state.start();
-    return () => state.dispose();
-  }, [state]);
-  const snapshot = useSnapshot(state.store);
+  const [state, snapshot] = usePageState(() => new SchoolClassManagementPageState(deps));
   const [text, setText] = useState('');
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const { items, query, tab, loading, failed, revision } = snapshot;
+  const { query, tab, revision } = snapshot;
+  const { list, items } = state;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the records change in place; the revision says when
   const shown = useMemo(() => _filteredItems(items, query, tab), [items, query, tab, revision]);
-  const skeleton = loading && items.length === 0 && !failed;
-  const counts = skeleton ? ZERO_COUNTS : _statusCounts(items, query);
+  // Over a load that has not answered, or failed with nothing shown, the counts read "--".
+  const counts = list.settled ? _statusCounts(items, query) : null;
 
   let content: ReactNode;
-  if (failed) content = managementLoadFailed(state.retry, snapshot.failure);
-  else if (skeleton)
+  if (list.failed !== null) content = managementLoadFailed(state.retry, list.failed);
+  else if (list.waiting)
     content = (
       <AppSkeleton enabled>
         <div className="school-mgmt-rows">

@@ -21,12 +21,8 @@ export type SchoolClassManagementDeps = {
   notify(text: string): void;
 };
 
+/** What the page owns; the rows and how their load went are the load state's. */
 export type SchoolClassManagementSnapshot = {
-  readonly items: readonly JsonMap[];
-  readonly loading: boolean;
-  /** The first load failed: the page offers a retry beside `failure`. */
-  readonly failed: boolean;
-  readonly failure: string;
   readonly query: string;
   readonly tab: ClassTabKey;
   /** Grows when rows' records changed in place (back from the detail). */
@@ -42,12 +38,10 @@ export function defaultSchoolClassManagementDeps(): SchoolClassManagementDeps {
   };
 }
 
+const NONE: readonly JsonMap[] = [];
+
 export class SchoolClassManagementPageState {
   readonly store = new SnapshotStore<SchoolClassManagementSnapshot>({
-    items: [],
-    loading: true,
-    failed: false,
-    failure: '',
     query: '',
     tab: 'normal',
     revision: 0,
@@ -55,7 +49,11 @@ export class SchoolClassManagementPageState {
   private readonly deps: SchoolClassManagementDeps;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   /** The list; a failed refresh keeps the rows on screen. */
-  private readonly list = new LoadState<JsonMap[]>(async () => ({ ok: true, value: await this.deps.loadSchoolClassManagement() }));
+  readonly list = new LoadState<JsonMap[]>(
+    async () => ({ ok: true, value: await this.deps.loadSchoolClassManagement() }),
+    () => this.store.update((current) => ({ ...current })),
+    MANAGEMENT_LOAD_FAILED,
+  );
 
   constructor(deps: Partial<SchoolClassManagementDeps> = {}) {
     this.deps = { ...defaultSchoolClassManagementDeps(), ...deps };
@@ -63,6 +61,11 @@ export class SchoolClassManagementPageState {
 
   get snapshot(): SchoolClassManagementSnapshot {
     return this.store.getSnapshot();
+  }
+
+  /** The rows loaded last; none before the first answer or after a first load that failed. */
+  get items(): readonly JsonMap[] {
+    return this.list.value ?? NONE;
   }
 
   private get disposed(): boolean {
@@ -90,14 +93,10 @@ export class SchoolClassManagementPageState {
   readonly load = async (): Promise<void> => {
     const outcome = await this.list.load();
     if (this.disposed || outcome === null) return;
-    if (outcome.ok) this.patch({ items: outcome.value, loading: false, failed: false, failure: '' });
-    else if (this.snapshot.items.length === 0)
-      this.patch({ loading: false, failed: true, failure: outcome.transport ? MANAGEMENT_LOAD_FAILED : outcome.info });
-    else this.deps.notify(MANAGEMENT_LOAD_FAILED);
+    if (this.list.refreshFailed !== null) this.deps.notify(MANAGEMENT_LOAD_FAILED);
   };
 
   readonly retry = (): void => {
-    this.patch({ loading: true, failed: false });
     void this.load();
   };
 

@@ -1,7 +1,7 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { jsonText } from '#/core/json/json_readers';
-import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
@@ -35,23 +35,18 @@ export default function ToolSchoolClassSelectionPage({
   selectedClassId?: string;
   deps?: Partial<ClassSelectionDeps>;
 }) {
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one state for the page's life
-  const state = useMemo(() => new ClassSelectionPageState(jsonText(selectedClassId), deps), []);
-  useEffect(() => {
-    void state.load();
-    return () => state.dispose();
-  }, [state]);
-  const s = useSnapshot(state.store);
+  const [state, s] = usePageState(() => new ClassSelectionPageState(jsonText(selectedClassId), deps));
   const [text, setText] = useState('');
-  const shown = useMemo(() => _filteredClasses(s.classes, s.query), [s.classes, s.query]);
+  const { list, classes } = state;
+  const shown = useMemo(() => _filteredClasses(classes, s.query), [classes, s.query]);
 
   return (
     <div className="school-mgmt-page" data-testid="school-class-selection-page">
       <UnifiedWechatAppBar title="切换班级" onBack={() => void AppRouter.pop()} />
-      {s.loading ? (
+      {list.waiting ? (
         <AppPrimaryLoadingView message="加载中.." />
-      ) : s.failed ? (
-        <div className="school-mgmt-scroll">{managementLoadFailed(state.retry, s.failure)}</div>
+      ) : list.failed !== null ? (
+        <div className="school-mgmt-scroll">{managementLoadFailed(state.retry, list.failed)}</div>
       ) : (
         <>
           <div style={{ padding: '12px 12px 8px' }}>

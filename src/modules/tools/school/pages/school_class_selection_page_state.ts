@@ -16,13 +16,9 @@ export type ClassSelectionDeps = {
   notify(text: string): void;
 };
 
+/** What the page owns; the classes and how their load went are the load state's. */
 export type ClassSelectionSnapshot = {
-  readonly classes: readonly JsonMap[];
   readonly chosenId: string;
-  readonly loading: boolean;
-  /** The classes could not be fetched: a retry and no confirm. */
-  readonly failed: boolean;
-  readonly failure: string;
   readonly query: string;
 };
 
@@ -34,29 +30,34 @@ export function defaultClassSelectionDeps(): ClassSelectionDeps {
   };
 }
 
+const NONE: readonly JsonMap[] = [];
+
 export class ClassSelectionPageState {
   readonly store: SnapshotStore<ClassSelectionSnapshot>;
   private readonly deps: ClassSelectionDeps;
   /** The school's classes; a refused list is a failure, never "暂无可切换班级". */
-  private readonly list = new LoadState<JsonMap[]>(async () => ({
-    ok: true,
-    value: selectableClasses(await this.deps.loadSchoolClassManagement()),
-  }));
+  readonly list = new LoadState<JsonMap[]>(
+    async () => ({ ok: true, value: selectableClasses(await this.deps.loadSchoolClassManagement()) }),
+    () => this.store.update((current) => ({ ...current })),
+    MANAGEMENT_LOAD_FAILED,
+  );
 
   constructor(selectedClassId: string, deps: Partial<ClassSelectionDeps> = {}) {
     this.deps = { ...defaultClassSelectionDeps(), ...deps };
-    this.store = new SnapshotStore<ClassSelectionSnapshot>({
-      classes: [],
-      chosenId: selectedClassId.trim(),
-      loading: true,
-      failed: false,
-      failure: '',
-      query: '',
-    });
+    this.store = new SnapshotStore<ClassSelectionSnapshot>({ chosenId: selectedClassId.trim(), query: '' });
   }
 
   get snapshot(): ClassSelectionSnapshot {
     return this.store.getSnapshot();
+  }
+
+  /** The classes loaded last; none before the first answer or after a first load that failed. */
+  get classes(): readonly JsonMap[] {
+    return this.list.value ?? NONE;
+  }
+
+  start(): void {
+    void this.load();
   }
 
   private patch(change: Partial<ClassSelectionSnapshot>): void {
@@ -72,17 +73,10 @@ export class ClassSelectionPageState {
   readonly load = async (): Promise<void> => {
     const outcome = await this.list.load();
     if (this.store.isDisposed || outcome === null) return;
-    if (outcome.ok) this.patch({ classes: outcome.value, loading: false, failed: false, failure: '' });
-    else if (this.snapshot.classes.length === 0)
-      this.patch({ loading: false, failed: true, failure: outcome.transport ? MANAGEMENT_LOAD_FAILED : outcome.info });
-    else {
-      this.patch({ loading: false });
-      this.deps.notify(MANAGEMENT_LOAD_FAILED);
-    }
+    if (this.list.refreshFailed !== null) this.deps.notify(MANAGEMENT_LOAD_FAILED);
   };
 
   readonly retry = (): void => {
-    this.patch({ loading: true, failed: false });
     void this.load();
   };
 
@@ -91,9 +85,8 @@ export class ClassSelectionPageState {
   readonly choose = (chosenId: string): void => this.patch({ chosenId });
 
   readonly confirm = (): void => {
-    const { classes, chosenId, failed } = this.snapshot;
-    if (failed) return;
-    const record = confirmedClass(classes, chosenId);
+    if (!this.list.settled) return;
+    const record = confirmedClass(this.classes, this.snapshot.chosenId);
     if (record) this.deps.pop(record);
   };
 }

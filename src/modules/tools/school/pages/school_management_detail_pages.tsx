@@ -1,7 +1,6 @@
-import { useEffect, useMemo } from 'react';
 import { useEnvConfig } from '#/core/config/env_config_context';
 import { AppRouter } from '#/core/config/app_router';
-import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
@@ -31,13 +30,8 @@ const PLACEHOLDER: JsonMap = {
 };
 
 export default function ToolSchoolClassDetailPage({ classMap, onChildSaved, deps }: ToolSchoolClassDetailPageProps) {
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one state for the page's life, over the record it was opened with
-  const state = useMemo(() => new SchoolClassDetailPageState(isJsonMap(classMap) ? classMap : {}, deps, onChildSaved), []);
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  const { item: loaded, loading, failure } = useSnapshot(state.store);
+  const [state] = usePageState(() => new SchoolClassDetailPageState(isJsonMap(classMap) ? classMap : {}, deps, onChildSaved));
+  const { item: loaded, loading, failure } = state;
   const imageBaseUrl = useEnvConfig().imageBaseUrl;
   const item = loading ? PLACEHOLDER : loaded;
   const teachers = Array.isArray(item['teacherList']) ? item['teacherList'].filter(isJsonMap) : [];
@@ -49,7 +43,7 @@ export default function ToolSchoolClassDetailPage({ classMap, onChildSaved, deps
     <div className="school-mgmt-page" data-testid="school-class-detail-page">
       <UnifiedWechatAppBar title="班级详情" onBack={() => void AppRouter.pop()} />
       <div className="school-mgmt-scroll">
-        {failure !== undefined ? (
+        {failure !== null ? (
           managementLoadFailed(state.retry, failure)
         ) : (
           <AppSkeleton enabled={loading}>

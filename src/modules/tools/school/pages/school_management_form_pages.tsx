@@ -1,6 +1,5 @@
-import { useEffect, useMemo } from 'react';
 import { AppRouter } from '#/core/config/app_router';
-import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { HuaweiNativeTextFieldAdapter } from '#/shared/widgets/huawei_native_text_field_adapter';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
@@ -14,6 +13,7 @@ import {
   formBottomBar,
   formTextInput,
 } from '#/modules/tools/school/widgets/school_management_form_widgets';
+import { managementLoadFailed } from '#/modules/tools/school/widgets/school_management_common_widgets';
 import { type TeacherCreateDeps, TeacherCreatePageState } from './school_teacher_create_page_state';
 import { type TeacherEditDeps, TeacherEditPageState, type TeacherEditProps } from './school_teacher_edit_page_state';
 import '#/modules/tools/school/widgets/school_management_common_widgets.css';
@@ -64,13 +64,7 @@ function classRow({
 }
 
 export function ToolSchoolTeacherCreatePage({ schoolId, deps }: { schoolId?: string; deps?: Partial<TeacherCreateDeps> }) {
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one state for the page's life
-  const state = useMemo(() => new TeacherCreatePageState(String(schoolId ?? ''), deps), []);
-  useEffect(() => {
-    void state.start();
-    return () => state.dispose();
-  }, [state]);
-  const s = useSnapshot(state.store);
+  const [state, s] = usePageState(() => new TeacherCreatePageState(String(schoolId ?? ''), deps));
 
   return (
     <div className="school-mgmt-page" data-testid="school-teacher-create-page">
@@ -107,27 +101,23 @@ export function ToolSchoolTeacherCreatePage({ schoolId, deps }: { schoolId?: str
 }
 
 export function ToolSchoolTeacherEditPage(props: Partial<TeacherEditProps> & { deps?: Partial<TeacherEditDeps> }) {
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one state for the page's life
-  const state = useMemo(
+  const [state, s] = usePageState(
     () =>
       new TeacherEditPageState(
         { teacherId: String(props.teacherId ?? ''), teacherName: String(props.teacherName ?? ''), teacher: props.teacher ?? {} },
         props.deps,
       ),
-    [],
   );
-  useEffect(() => {
-    void state.start();
-    return () => state.dispose();
-  }, [state]);
-  const s = useSnapshot(state.store);
+  const { powerLoad } = state;
   const name = s.name.trim();
 
   return (
     <div className="school-mgmt-page" data-testid="school-teacher-edit-page">
       <UnifiedWechatAppBar title="编辑信息" onBack={() => void AppRouter.pop()} />
       <div className="school-form-body">
-        {s.loading || s.saving ? (
+        {powerLoad.failed !== null ? (
+          <div className="school-mgmt-scroll">{managementLoadFailed(state.retry, powerLoad.failed)}</div>
+        ) : powerLoad.waiting || s.saving ? (
           <AppPrimaryLoadingView message="加载中.." />
         ) : (
           <>

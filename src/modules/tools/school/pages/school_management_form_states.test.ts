@@ -136,15 +136,39 @@ describe('the teacher edit page', () => {
     if (!closed) expect(notify).toHaveBeenCalledWith('管理班级信息缺失，请重新选择班级');
   });
 
-  it('a detail lost in transport shows the entry with the class row locked, and says so', async () => {
-    const notify = vi.fn();
+  it.each([
+    ['lost in transport', new TypeError('Failed to fetch'), MANAGEMENT_LOAD_FAILED],
+    ['refused', new LoadFailure('服务繁忙'), '服务繁忙'],
+  ])('a detail %s shows its failure with 重试 and saves nothing until the detail is in', async (_label, error, text) => {
+    const updateSchoolTeacher = vi.fn(async (_args: object) => ({ status: 1 }));
+    const loadSchoolTeacherDetail = vi
+      .fn<() => Promise<JsonMap>>()
+      .mockRejectedValueOnce(error)
+      .mockResolvedValue({ havePower: { assignClass: 1 } });
     const state = new TeacherEditPageState(
-      { teacherId: '2004', teacherName: '', teacher },
-      { loadSchoolTeacherDetail: () => Promise.reject(new Error('offline')), notify },
+      { teacherId: '2004', teacherName: '', teacher: { ...teacher, classList: [cls('301', '小一班')] } },
+      { loadSchoolTeacherDetail, updateSchoolTeacher, pop: vi.fn() },
     );
     await state.start();
-    expect(state.snapshot).toMatchObject({ loading: false, canAssignClass: false, name: '赵老师', phone: '13800000004' });
-    expect(notify).toHaveBeenCalledWith('加载失败，请检查网络后重试');
+    expect(state.powerLoad).toMatchObject({ failed: text, waiting: false });
+    state.setPhone('13900000009');
+    await state.submit();
+    expect(updateSchoolTeacher).not.toHaveBeenCalled();
+    state.retry();
+    await flush();
+    expect(state.powerLoad.failed).toBeNull();
+    expect(state.snapshot.canAssignClass).toBe(true);
+    await state.submit();
+    expect(updateSchoolTeacher).toHaveBeenCalledTimes(1);
+    expect(updateSchoolTeacher).toHaveBeenCalledWith({
+      classIds: ['301'],
+      headImg: '',
+      mobile: '13900000009',
+      state: 0,
+      userGroupId: '4',
+      userId: '2004',
+      userName: '赵老师',
+    });
   });
 
   it('copies exactly the trimmed new password on request, and says when the clipboard refuses', async () => {
@@ -200,7 +224,11 @@ describe('the teacher edit page', () => {
   it('a frozen teacher saves without classes; a save lost in transport keeps the form', async () => {
     const updateSchoolTeacher = vi.fn(() => Promise.reject(new Error('offline')));
     const notify = vi.fn();
-    const state = new TeacherEditPageState({ teacherId: '2004', teacherName: '', teacher }, { updateSchoolTeacher, notify });
+    const state = new TeacherEditPageState(
+      { teacherId: '2004', teacherName: '', teacher },
+      { loadSchoolTeacherDetail: async () => ({}), updateSchoolTeacher, notify },
+    );
+    await state.start();
     state.setState(2);
     await state.submit();
     expect(updateSchoolTeacher).toHaveBeenCalledWith(
@@ -237,12 +265,12 @@ describe("choosing a teacher's classes", () => {
       { loadSchoolClassManagement: load, pop, notify },
     );
     await state.load();
-    expect(state.snapshot.failed).toBe(true);
+    expect(state.list.failed).toBe(MANAGEMENT_LOAD_FAILED);
     state.submit();
     expect(pop).not.toHaveBeenCalled();
     state.retry();
     await flush();
-    expect(state.snapshot).toMatchObject({ failed: false, loading: false });
+    expect(state.list).toMatchObject({ failed: null, waiting: false });
     state.submit();
     expect(notify).toHaveBeenCalledWith('请至少选择 1 个管理班级');
   });
@@ -258,12 +286,13 @@ describe("choosing a child's class", () => {
     const pop = vi.fn();
     const state = new ClassSelectionPageState('301', { loadSchoolClassManagement: load, pop });
     await state.load();
-    expect(state.snapshot.failed).toBe(true);
+    expect(state.list.failed).toBe(MANAGEMENT_LOAD_FAILED);
     state.confirm();
     expect(pop).not.toHaveBeenCalled();
     await state.load();
     await state.load();
-    expect(state.snapshot).toMatchObject({ failed: false, classes: [cls('301', '小一班', { status: 1 })] });
+    expect(state.list.failed).toBeNull();
+    expect(state.classes).toEqual([cls('301', '小一班', { status: 1 })]);
   });
 
   it('lists normal classes and confirms the chosen one even when the search hides it', async () => {
@@ -277,7 +306,7 @@ describe("choosing a child's class", () => {
       pop,
     });
     await state.load();
-    expect(state.snapshot.classes).toHaveLength(2);
+    expect(state.classes).toHaveLength(2);
     state.setQuery(' 小 ');
     state.confirm();
     expect(pop).toHaveBeenCalledWith(expect.objectContaining({ classId: '302' }));
@@ -297,20 +326,50 @@ describe('the child edit page', () => {
 
   it('adds a child as a boy with one editable parent row when the class asks for parents', async () => {
     const state = new StudentEditPageState({ ...editArgs, isCreate: true, isAddParent: 1 }, { loadSchoolStudentDetail: vi.fn() });
-    await state.start();
+    state.start();
+    expect(state.detailLoad.waiting).toBe(false);
     expect(state.snapshot).toMatchObject({ sex: 1, parentsEditable: true, name: '', classId: '303' });
     expect(state.snapshot.parents).toHaveLength(1);
     state.removeParent(state.snapshot.parents[0].key);
     expect(state.snapshot.parents).toHaveLength(1);
   });
 
-  it('a detail lost in transport fills the form from what the opener knew, and says so', async () => {
-    const notify = vi.fn();
-    const state = new StudentEditPageState(editArgs, { loadSchoolStudentDetail: () => Promise.reject(new Error('offline')), notify });
-    await state.start();
-    expect(state.snapshot).toMatchObject({ loading: false, name: '旧名', height: '99.00', className: '大一班' });
-    expect(notify).toHaveBeenCalledWith('加载失败，请检查网络后重试');
-  });
+  it.each([
+    ['lost in transport', new TypeError('Failed to fetch'), MANAGEMENT_LOAD_FAILED],
+    ['refused', new LoadFailure('儿童不存在'), '儿童不存在'],
+  ])(
+    'a record %s shows its failure with 重试, and the save waits for the record, never writing the row over it',
+    async (_l, error, text) => {
+      const updateSchoolStudent = vi.fn(async (_fields: object) => ({ status: 1 }));
+      const loadSchoolStudentDetail = vi
+        .fn<() => Promise<JsonMap>>()
+        .mockRejectedValueOnce(error)
+        .mockResolvedValue({ stuName: '乐乐', height: '105', weight: '18', parentList: [{ userName: '张妈妈', mobile: '139' }] });
+      const state = new StudentEditPageState(editArgs, {
+        loadSchoolStudentDetail,
+        updateSchoolStudent,
+        toastSuccess: vi.fn(),
+        pop: vi.fn(),
+      });
+      state.start();
+      await flush();
+      expect(state.detailLoad).toMatchObject({ failed: text, waiting: false });
+      await state.submit();
+      expect(updateSchoolStudent).not.toHaveBeenCalled();
+      state.retry();
+      await flush();
+      expect(state.detailLoad.failed).toBeNull();
+      await state.submit();
+      expect(updateSchoolStudent).toHaveBeenCalledWith(
+        expect.objectContaining({
+          stuName: '乐乐',
+          height: '105.00',
+          weight: '18.00',
+          parentList: [{ userName: '张妈妈', mobile: '139' }],
+        }),
+      );
+    },
+  );
 
   it('refuses a measurement edit that breaks the pattern', () => {
     const state = new StudentEditPageState(editArgs, {});
@@ -375,7 +434,8 @@ describe('the child edit page', () => {
       toastSuccess,
       pop,
     });
-    await state.start();
+    state.start();
+    await flush();
     state.setWeight('17.5');
     await state.submit();
     expect(updateSchoolStudent).toHaveBeenCalledWith({
@@ -396,7 +456,7 @@ describe('the child edit page', () => {
 });
 
 describe('the class pickers, refused or cut off', () => {
-  type Picker = { snapshot: { failed: boolean; failure: string; loading: boolean }; load(): Promise<void> };
+  type Picker = { list: { failed: string | null; waiting: boolean }; load(): Promise<void> };
   const pickers: [string, (load: () => Promise<JsonMap[]>, notify: (text: string) => void) => Picker][] = [
     ["a child's class", (load, notify) => new ClassSelectionPageState('301', { loadSchoolClassManagement: load, notify })],
     [
@@ -417,11 +477,11 @@ describe('the class pickers, refused or cut off', () => {
         .mockRejectedValueOnce(new LoadFailure('服务繁忙'));
       const state = make(load, notify);
       await state.load();
-      expect(state.snapshot).toMatchObject({ failed: true, failure: '服务繁忙', loading: false });
+      expect(state.list).toMatchObject({ failed: '服务繁忙', waiting: false });
       await state.load();
-      expect(state.snapshot).toMatchObject({ failed: false, failure: '' });
+      expect(state.list).toMatchObject({ failed: null, failure: null });
       await state.load();
-      expect(state.snapshot.failed).toBe(false);
+      expect(state.list.failed).toBeNull();
       expect(notify).toHaveBeenCalledWith(MANAGEMENT_LOAD_FAILED);
     },
   );

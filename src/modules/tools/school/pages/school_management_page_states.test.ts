@@ -52,11 +52,13 @@ describe('the class list', () => {
       .mockResolvedValue([{ className: 'A' }]);
     const { state } = classList(load);
     await state.start();
-    expect(state.snapshot).toMatchObject({ loading: false, failed: true, items: [] });
+    expect(state.list).toMatchObject({ waiting: false, failed: MANAGEMENT_LOAD_FAILED, settled: false });
+    expect(state.items).toEqual([]);
     state.retry();
-    expect(state.snapshot).toMatchObject({ loading: true, failed: false });
+    expect(state.list).toMatchObject({ waiting: true, failed: null });
     await flush();
-    expect(state.snapshot).toMatchObject({ loading: false, failed: false, items: [{ className: 'A' }] });
+    expect(state.list).toMatchObject({ waiting: false, failed: null });
+    expect(state.items).toEqual([{ className: 'A' }]);
   });
 
   it.each<[string, unknown, string]>([
@@ -65,7 +67,8 @@ describe('the class list', () => {
   ])('%s is a failure with its text, not "暂无匹配班级"', async (_, error, text) => {
     const { state } = classList(vi.fn<() => Promise<JsonMap[]>>().mockRejectedValue(error));
     await state.start();
-    expect(state.snapshot).toMatchObject({ loading: false, failed: true, failure: text, items: [] });
+    expect(state.list).toMatchObject({ waiting: false, failed: text, settled: false });
+    expect(state.items).toEqual([]);
   });
 
   it('keeps the rows when a pull fails, and says so', async () => {
@@ -76,8 +79,8 @@ describe('the class list', () => {
     const { state, notify } = classList(load);
     await state.start();
     await state.load();
-    expect(state.snapshot.items).toEqual([{ className: 'A' }]);
-    expect(state.snapshot.failed).toBe(false);
+    expect(state.items).toEqual([{ className: 'A' }]);
+    expect(state.list.failed).toBeNull();
     expect(notify).toHaveBeenCalledWith(MANAGEMENT_LOAD_FAILED);
   });
 
@@ -92,7 +95,7 @@ describe('the class list', () => {
     await b;
     first.resolve([{ className: 'old' }]);
     await a;
-    expect(state.snapshot.items).toEqual([{ className: 'new' }]);
+    expect(state.items).toEqual([{ className: 'new' }]);
   });
 
   it('gives the detail the row record itself and redraws after it without a list request', async () => {
@@ -106,7 +109,7 @@ describe('the class list', () => {
     await state.start();
     await state.openClassDetail(record);
     expect(pushPage).toHaveBeenCalledWith(SchoolManagementPageNames.classDetail, { classMap: record, onChildSaved: expect.any(Function) });
-    expect(state.snapshot.items[0]).toBe(record);
+    expect(state.items[0]).toBe(record);
     expect(record['teacherNum']).toBe(3);
     expect(state.snapshot.revision).toBe(1);
     expect(load).toHaveBeenCalledTimes(1);
@@ -129,9 +132,9 @@ describe('the class list', () => {
     });
     const { state } = classList(load, pushPage);
     await state.start();
-    await state.openClassDetail(state.snapshot.items[0]);
+    await state.openClassDetail(state.items[0]);
     expect(load).toHaveBeenCalledTimes(2);
-    expect(state.snapshot.items.map((row) => row['studentNum'])).toEqual([1, 6]);
+    expect(state.items.map((row) => row['studentNum'])).toEqual([1, 6]);
   });
 });
 
@@ -142,7 +145,7 @@ describe('the class detail', () => {
     const load = vi.fn(async () => ({}));
     const state = new SchoolClassDetailPageState({ ...complete }, { loadSchoolClassDetail: load });
     state.start();
-    expect(state.snapshot.loading).toBe(false);
+    expect(state.loading).toBe(false);
     expect(load).not.toHaveBeenCalled();
   });
 
@@ -151,11 +154,11 @@ describe('the class detail', () => {
     const state = new SchoolClassDetailPageState(opener, {
       loadSchoolClassDetail: async (id) => ({ classId: '99', className: '新名', teacherNum: 2, requested: id }),
     });
-    expect(state.snapshot.loading).toBe(true);
+    expect(state.loading).toBe(true);
     await state.reloadDetail();
-    expect(state.snapshot.loading).toBe(false);
+    expect(state.loading).toBe(false);
     expect(opener).toEqual({ classId: '3', className: '新名', extra: 'kept', stale: 1, teacherNum: 2, requested: '3' });
-    expect(state.snapshot.item).toEqual(opener);
+    expect(state.item).toEqual(opener);
   });
 
   it.each([
@@ -165,7 +168,7 @@ describe('the class detail', () => {
     const opener: JsonMap = { ...given };
     const state = new SchoolClassDetailPageState(opener, { loadSchoolClassDetail: async () => answer });
     await state.reloadDetail();
-    expect(state.snapshot).toEqual({ item: given, loading: false });
+    expect({ item: state.item, loading: state.loading }).toEqual({ item: given, loading: false });
     expect(opener).toEqual(given);
   });
 
@@ -178,14 +181,14 @@ describe('the class detail', () => {
     const notify = vi.fn();
     const state = new SchoolClassDetailPageState({ classId: '3' }, { loadSchoolClassDetail: load, notify });
     await state.reloadDetail();
-    expect(state.snapshot).toMatchObject({ loading: false, failure: '服务繁忙' });
+    expect(state).toMatchObject({ loading: false, failure: '服务繁忙' });
     state.retry();
-    expect(state.snapshot).toEqual({ item: { classId: '3' }, loading: true });
+    expect(state).toMatchObject({ item: { classId: '3' }, loading: true, failure: null });
     await flush();
-    expect(state.snapshot).toMatchObject({ loading: false, item: { className: 'A' } });
+    expect(state).toMatchObject({ loading: false, item: { className: 'A' } });
     await state.reloadDetail();
-    expect(state.snapshot).toMatchObject({ loading: false, item: { className: 'A' } });
-    expect(state.snapshot.failure).toBeUndefined();
+    expect(state).toMatchObject({ loading: false, item: { className: 'A' } });
+    expect(state.failure).toBeNull();
     expect(notify).toHaveBeenCalledWith(MANAGEMENT_LOAD_FAILED);
   });
 
@@ -322,10 +325,11 @@ describe('choosing the teachers of a class', () => {
       .mockResolvedValue([{ userId: '1' }]);
     const { state } = assignment({ loadSchoolClassTeacherCandidates: load });
     await state.load();
-    expect(state.snapshot).toMatchObject({ loading: false, failed: true });
+    expect(state.candidatesLoad).toMatchObject({ waiting: false, failed: MANAGEMENT_LOAD_FAILED });
     state.retry();
     await flush();
-    expect(state.snapshot).toMatchObject({ loading: false, failed: false, candidates: [{ userId: '1' }] });
+    expect(state.candidatesLoad).toMatchObject({ waiting: false, failed: null });
+    expect(state.candidates).toEqual([{ userId: '1' }]);
   });
 
   it("shows a refused candidate list with the server's words, never as no teachers to choose", async () => {
@@ -335,10 +339,12 @@ describe('choosing the teachers of a class', () => {
       .mockResolvedValue([{ userId: '1' }]);
     const { state } = assignment({ loadSchoolClassTeacherCandidates: load });
     await state.load();
-    expect(state.snapshot).toMatchObject({ loading: false, failed: true, failure: '服务繁忙', candidates: [] });
+    expect(state.candidatesLoad).toMatchObject({ waiting: false, failed: '服务繁忙' });
+    expect(state.candidates).toEqual([]);
     state.retry();
     await flush();
-    expect(state.snapshot).toMatchObject({ failed: false, failure: '', candidates: [{ userId: '1' }] });
+    expect(state.candidatesLoad).toMatchObject({ failed: null, failure: null });
+    expect(state.candidates).toEqual([{ userId: '1' }]);
   });
 });
 
@@ -356,7 +362,8 @@ describe('the teacher list', () => {
   ])('reads %j as administrator: %s', async (user, admin) => {
     const { state } = teacherList(user);
     await state.start();
-    expect(state.snapshot).toMatchObject({ isAdmin: admin, filter: 'normal', loading: false });
+    expect(state.snapshot).toMatchObject({ isAdmin: admin, filter: 'normal' });
+    expect(state.list.waiting).toBe(false);
   });
 
   it('opens a teacher with an id only, and reloads after a save', async () => {

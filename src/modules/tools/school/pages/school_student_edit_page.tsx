@@ -1,7 +1,6 @@
-import { useEffect, useMemo } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { useEnvConfig } from '#/core/config/env_config_context';
-import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppIcon, AppIcons } from '#/shared/widgets/app_icon';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { HuaweiNativeTextFieldAdapter } from '#/shared/widgets/huawei_native_text_field_adapter';
@@ -14,6 +13,7 @@ import {
   formBottomBar,
   formTextInput,
 } from '#/modules/tools/school/widgets/school_management_form_widgets';
+import { managementLoadFailed } from '#/modules/tools/school/widgets/school_management_common_widgets';
 import { _studentAvatarHeader } from '#/modules/tools/school/widgets/school_management_student_widgets';
 import { type StudentEditDeps, StudentEditPageState, type StudentEditProps } from './school_student_edit_page_state';
 import '#/modules/tools/school/widgets/school_management_common_widgets.css';
@@ -44,13 +44,8 @@ function placeholderText(text: string, placeholder: string) {
 }
 
 export default function ToolSchoolStudentEditPage(props: StudentEditProps & { deps?: Partial<StudentEditDeps> }) {
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one state for the page's life
-  const state = useMemo(() => new StudentEditPageState(props, props.deps), []);
-  useEffect(() => {
-    void state.start();
-    return () => state.dispose();
-  }, [state]);
-  const s = useSnapshot(state.store);
+  const [state, s] = usePageState(() => new StudentEditPageState(props, props.deps));
+  const { detailLoad } = state;
   const imageBaseUrl = useEnvConfig().imageBaseUrl;
   const create = state.args.isCreate;
   const removable = s.parentsEditable && s.parents.length >= 2;
@@ -58,7 +53,9 @@ export default function ToolSchoolStudentEditPage(props: StudentEditProps & { de
   return (
     <div className="school-mgmt-page" data-testid="school-student-edit-page">
       <UnifiedWechatAppBar title={create ? '添加儿童' : '修改儿童'} onBack={() => void AppRouter.pop()} />
-      {s.loading || s.saving ? (
+      {detailLoad.failed !== null ? (
+        <div className="school-mgmt-scroll">{managementLoadFailed(state.retry, detailLoad.failed)}</div>
+      ) : detailLoad.waiting || s.saving ? (
         <AppPrimaryLoadingView message="加载中.." />
       ) : (
         <>

@@ -25,7 +25,8 @@ import { SchoolManagementPageNames } from '#/modules/tools/school/school_page_na
 import { SchoolManagementCalls } from '#/modules/tools/school/services/school_management_calls';
 
 // A child added to a class or edited: the loaded record over what the
-// opener knew, the parents, the birthday with its zodiac sign, the class,
+// opener knew (an edit waits for it: a failed record shows with "重试" and
+// no "保存", so a save never writes the opener's row over the child), the parents, the birthday with its zodiac sign, the class,
 // a new avatar uploaded before the save. A saved child closes the page with
 // true; a refusal or a failed request keeps every input.
 
@@ -49,7 +50,6 @@ export type StudentEditDeps = ChildAvatarDeps & {
 export type ParentEditorRow = ParentRow & { readonly key: number };
 
 export type StudentEditSnapshot = {
-  readonly loading: boolean;
   readonly saving: boolean;
   readonly name: string;
   readonly height: string;
@@ -67,7 +67,7 @@ export type StudentEditSnapshot = {
 
 export function defaultStudentEditDeps(): StudentEditDeps {
   return {
-    loadSchoolStudentDetail: (studentId) => SchoolManagementCalls.loadSchoolStudentDetail(studentId),
+    loadSchoolStudentDetail: (studentId) => SchoolManagementCalls.loadSchoolStudentDetailOrFail(studentId),
     addSchoolStudent: (fields) => SchoolManagementCalls.addSchoolStudent(fields),
     updateSchoolStudent: (fields) => SchoolManagementCalls.updateSchoolStudent(fields),
     pushPage: (name, props) => AppRouter.pushPage(name, props),
@@ -99,17 +99,17 @@ export class StudentEditPageState {
   private readonly deps: StudentEditDeps;
   private nextKey = 1;
   private readonly isMounted = () => !this.store.isDisposed;
-  /** The child's detail; until it answers (or when it fails) the form holds what the opener passed. */
-  readonly detailLoad = new LoadState<JsonMap>(async () => ({
-    ok: true,
-    value: await this.deps.loadSchoolStudentDetail(this.args.studentId),
-  }));
+  /** The child's record; the form is offered once it is in (a new child has none to wait for). */
+  readonly detailLoad = new LoadState<JsonMap>(
+    async () => ({ ok: true, value: await this.deps.loadSchoolStudentDetail(this.args.studentId) }),
+    () => this.store.update((current) => ({ ...current })),
+    MANAGEMENT_LOAD_FAILED,
+  );
 
   constructor(props: StudentEditProps, deps: Partial<StudentEditDeps> = {}) {
     this.deps = { ...defaultStudentEditDeps(), ...deps };
     this.args = argumentsOf(props);
     this.store = new SnapshotStore<StudentEditSnapshot>({
-      loading: true,
       saving: false,
       name: '',
       height: '',
@@ -124,6 +124,18 @@ export class StudentEditPageState {
       parents: [],
       parentsEditable: false,
     });
+    // A new child has no record to wait for: the form opens at once.
+    if (this.args.isCreate) {
+      const editable = this.args.isAddParent === 1;
+      this.patch({
+        classId: this.args.classId,
+        className: this.args.className,
+        sex: 1,
+        parentsEditable: editable,
+        parents: editable ? [this.row({ userName: '', mobile: '' })] : [],
+      });
+      this.detailLoad.showCached({});
+    }
   }
 
   get snapshot(): StudentEditSnapshot {
@@ -138,29 +150,26 @@ export class StudentEditPageState {
     return { key: this.nextKey++, userName: parent.userName, mobile: parent.mobile };
   }
 
-  async start(): Promise<void> {
-    const args = this.args;
-    if (args.isCreate) {
-      const editable = args.isAddParent === 1;
-      this.patch({
-        classId: args.classId,
-        className: args.className,
-        sex: 1,
-        parentsEditable: editable,
-        parents: editable ? [this.row({ userName: '', mobile: '' })] : [],
-        loading: false,
-      });
-      return;
-    }
-    this.detailLoad.showCached({});
-    const outcome = await this.detailLoad.load();
-    if (this.store.isDisposed || outcome === null) return;
-    const record = outcome.ok ? outcome.value : {};
-    const values = studentFormValues(record, args);
-    const parents = _applyParentData(record);
-    this.patch({ ...values, parentsEditable: parents.editable, parents: parents.rows.map((p) => this.row(p)), loading: false });
-    if (this.detailLoad.refreshFailed !== null) this.deps.notify(MANAGEMENT_LOAD_FAILED);
+  start(): void {
+    if (!this.args.isCreate) void this.load();
   }
+
+  /** The child's record into the form; also "重试" after it failed. */
+  readonly load = async (): Promise<void> => {
+    const outcome = await this.detailLoad.load();
+    if (this.store.isDisposed || outcome === null || !outcome.ok) return;
+    const record = outcome.value;
+    const parents = _applyParentData(record);
+    this.patch({
+      ...studentFormValues(record, this.args),
+      parentsEditable: parents.editable,
+      parents: parents.rows.map((p) => this.row(p)),
+    });
+  };
+
+  readonly retry = (): void => {
+    void this.load();
+  };
 
   dispose(): void {
     this.detailLoad.close();
@@ -218,7 +227,7 @@ export class StudentEditPageState {
 
   readonly submit = async (): Promise<void> => {
     const s = this.snapshot;
-    if (s.saving || s.loading) return;
+    if (s.saving || this.detailLoad.value === null) return;
     const check = studentSaveCheck({
       name: s.name,
       height: s.height,

@@ -30,13 +30,9 @@ export type ClassTeacherAssignmentDeps = {
   showError(text: string): void;
 };
 
+/** What the page owns; the candidates and how their load went are the load state's. */
 export type ClassTeacherAssignmentSnapshot = {
-  readonly candidates: readonly JsonMap[];
   readonly selection: TeacherSelection;
-  readonly loading: boolean;
-  /** The candidates could not be fetched: a retry instead of "暂无可选教师". */
-  readonly failed: boolean;
-  readonly failure: string;
   readonly submitting: boolean;
   readonly query: string;
 };
@@ -50,16 +46,19 @@ export function defaultClassTeacherAssignmentDeps(): ClassTeacherAssignmentDeps 
   };
 }
 
+const NONE: readonly JsonMap[] = [];
+
 export class ClassTeacherAssignmentPageState {
   readonly store: SnapshotStore<ClassTeacherAssignmentSnapshot>;
   private readonly deps: ClassTeacherAssignmentDeps;
   /** Set at once, before any redraw, so a second tap in the same frame is ignored. */
   private submittingNow = false;
-  /** The candidates; a refused list is a failure, never "暂无可选教师". */
-  private readonly candidatesLoad = new LoadState<JsonMap[]>(async () => ({
-    ok: true,
-    value: await this.deps.loadSchoolClassTeacherCandidates(this.props.classId),
-  }));
+  /** The candidates; a refused list is a failure with "重试", never "暂无可选教师". */
+  readonly candidatesLoad = new LoadState<JsonMap[]>(
+    async () => ({ ok: true, value: await this.deps.loadSchoolClassTeacherCandidates(this.props.classId) }),
+    () => this.store.update((current) => ({ ...current })),
+    MANAGEMENT_LOAD_FAILED,
+  );
 
   constructor(
     private readonly props: ClassTeacherAssignmentProps,
@@ -67,11 +66,7 @@ export class ClassTeacherAssignmentPageState {
   ) {
     this.deps = { ...defaultClassTeacherAssignmentDeps(), ...deps };
     this.store = new SnapshotStore<ClassTeacherAssignmentSnapshot>({
-      candidates: [],
       selection: initialTeacherSelection(Array.isArray(props.teachers) ? props.teachers : []),
-      loading: true,
-      failed: false,
-      failure: '',
       submitting: false,
       query: '',
     });
@@ -85,8 +80,13 @@ export class ClassTeacherAssignmentPageState {
     this.store.update((current) => ({ ...current, ...change }));
   }
 
+  /** The candidates loaded last; none before the first answer or after a load that failed. */
+  get candidates(): readonly JsonMap[] {
+    return this.candidatesLoad.value ?? NONE;
+  }
+
   get shownTeachers(): JsonMap[] {
-    return _filteredTeachers(this.snapshot.candidates, this.snapshot.query);
+    return _filteredTeachers(this.candidates, this.snapshot.query);
   }
 
   start(): void {
@@ -100,21 +100,11 @@ export class ClassTeacherAssignmentPageState {
 
   readonly load = async (): Promise<void> => {
     const outcome = await this.candidatesLoad.load();
-    if (this.store.isDisposed || outcome === null) return;
-    if (outcome.ok) {
-      const candidates = outcome.value;
-      this.patch({
-        candidates,
-        selection: selectionWithManaged(this.snapshot.selection, candidates),
-        loading: false,
-        failed: false,
-        failure: '',
-      });
-    } else this.patch({ loading: false, failed: true, failure: outcome.transport ? MANAGEMENT_LOAD_FAILED : outcome.info });
+    if (this.store.isDisposed || outcome === null || !outcome.ok) return;
+    this.patch({ selection: selectionWithManaged(this.snapshot.selection, outcome.value) });
   };
 
   readonly retry = (): void => {
-    this.patch({ loading: true, failed: false });
     void this.load();
   };
 

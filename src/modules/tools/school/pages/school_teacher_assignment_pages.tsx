@@ -1,8 +1,8 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { useAppTheme } from '#/core/config/theme_config';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
-import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
@@ -52,30 +52,24 @@ import './school_teacher_assignment_pages.css';
 export default function ToolClassTeacherAssignmentMockPage(
   props: ClassTeacherAssignmentProps & { deps?: Partial<ClassTeacherAssignmentDeps> },
 ) {
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one state for the page's life
-  const state = useMemo(
+  const [state, snapshot] = usePageState(
     () =>
       new ClassTeacherAssignmentPageState(
         { classId: String(props.classId ?? ''), className: String(props.className ?? ''), teachers: props.teachers ?? [] },
         props.deps,
       ),
-    [],
   );
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  const snapshot = useSnapshot(state.store);
   const [text, setText] = useState('');
-  const shown = useMemo(() => _filteredTeachers(snapshot.candidates, snapshot.query), [snapshot.candidates, snapshot.query]);
+  const { candidatesLoad, candidates } = state;
+  const shown = useMemo(() => _filteredTeachers(candidates, snapshot.query), [candidates, snapshot.query]);
 
   return (
     <div className="school-mgmt-page" data-testid="class-teacher-assignment-page">
       <UnifiedWechatAppBar title="选择带班教师" onBack={() => void AppRouter.pop()} />
-      {snapshot.loading ? (
+      {candidatesLoad.waiting ? (
         <AppPrimaryLoadingView message="加载中.." />
-      ) : snapshot.failed ? (
-        <div className="school-mgmt-scroll">{managementLoadFailed(state.retry, snapshot.failure)}</div>
+      ) : candidatesLoad.failed !== null ? (
+        <div className="school-mgmt-scroll">{managementLoadFailed(state.retry, candidatesLoad.failed)}</div>
       ) : (
         <>
           <div className="school-mgmt-scroll">
@@ -131,8 +125,7 @@ export default function ToolClassTeacherAssignmentMockPage(
 export function ToolTeacherClassAssignmentPage(
   props: Partial<TeacherClassAssignmentProps> & { deps?: Partial<TeacherClassAssignmentDeps> },
 ) {
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one state for the page's life
-  const state = useMemo(
+  const [state, snapshot] = usePageState(
     () =>
       new TeacherClassAssignmentPageState(
         {
@@ -141,25 +134,20 @@ export function ToolTeacherClassAssignmentPage(
         },
         props.deps,
       ),
-    [],
   );
-  useEffect(() => {
-    void state.load();
-    return () => state.dispose();
-  }, [state]);
-  const snapshot = useSnapshot(state.store);
   const theme = useAppTheme();
   const [text, setText] = useState('');
-  const shown = useMemo(() => _filteredClasses(snapshot.classes, snapshot.query), [snapshot.classes, snapshot.query]);
+  const { list, classes } = state;
+  const shown = useMemo(() => _filteredClasses(classes, snapshot.query), [classes, snapshot.query]);
   const statusTheme = { primary: theme.colorScheme.primary, primaryText: theme.colorScheme.primaryText, dark: theme.brightness === 'dark' };
 
   return (
     <div className="school-mgmt-page" data-testid="teacher-class-assignment-page">
       <UnifiedWechatAppBar title="选择管理班级" onBack={() => void AppRouter.pop()} />
-      {snapshot.loading ? (
+      {list.waiting ? (
         <AppPrimaryLoadingView message="加载中.." />
-      ) : snapshot.failed ? (
-        <div className="school-mgmt-scroll">{managementLoadFailed(state.retry, snapshot.failure)}</div>
+      ) : list.failed !== null ? (
+        <div className="school-mgmt-scroll">{managementLoadFailed(state.retry, list.failed)}</div>
       ) : (
         <>
           <AppPullToRefresh onRefresh={state.load} className="school-mgmt-page__refresh">

@@ -27,13 +27,9 @@ export type TeacherClassAssignmentDeps = {
   notify(text: string): void;
 };
 
+/** What the page owns; the classes and how their load went are the load state's. */
 export type TeacherClassAssignmentSnapshot = {
-  readonly classes: readonly JsonMap[];
   readonly selectedIds: ReadonlySet<string>;
-  readonly loading: boolean;
-  /** The classes could not be fetched: a retry and no confirm. */
-  readonly failed: boolean;
-  readonly failure: string;
   readonly query: string;
 };
 
@@ -45,26 +41,25 @@ export function defaultTeacherClassAssignmentDeps(): TeacherClassAssignmentDeps 
   };
 }
 
+const NONE: readonly JsonMap[] = [];
+
 export class TeacherClassAssignmentPageState {
   readonly store: SnapshotStore<TeacherClassAssignmentSnapshot>;
   private readonly deps: TeacherClassAssignmentDeps;
   private readonly passed: readonly unknown[];
-  private readonly start: ClassChoiceStart;
-  /** The school's classes; a refused list is a failure, never no classes to choose. */
-  private readonly list = new LoadState<JsonMap[]>(async () => ({ ok: true, value: await this.deps.loadSchoolClassManagement() }));
+  private readonly choiceStart: ClassChoiceStart;
+  /** The school's classes; a refused list is a failure with "重试" and no confirm, never no classes to choose. */
+  readonly list = new LoadState<JsonMap[]>(
+    async () => ({ ok: true, value: await this.deps.loadSchoolClassManagement() }),
+    () => this.store.update((current) => ({ ...current })),
+    MANAGEMENT_LOAD_FAILED,
+  );
 
   constructor(props: TeacherClassAssignmentProps, deps: Partial<TeacherClassAssignmentDeps> = {}) {
     this.deps = { ...defaultTeacherClassAssignmentDeps(), ...deps };
     this.passed = Array.isArray(props.selectedClasses) ? props.selectedClasses : [];
-    this.start = initialClassChoice(this.passed);
-    this.store = new SnapshotStore<TeacherClassAssignmentSnapshot>({
-      classes: [],
-      selectedIds: new Set(this.start.ids),
-      loading: true,
-      failed: false,
-      failure: '',
-      query: '',
-    });
+    this.choiceStart = initialClassChoice(this.passed);
+    this.store = new SnapshotStore<TeacherClassAssignmentSnapshot>({ selectedIds: new Set(this.choiceStart.ids), query: '' });
   }
 
   get snapshot(): TeacherClassAssignmentSnapshot {
@@ -75,8 +70,17 @@ export class TeacherClassAssignmentPageState {
     this.store.update((current) => ({ ...current, ...change }));
   }
 
+  /** The classes loaded last; none before the first answer or after a first load that failed. */
+  get classes(): readonly JsonMap[] {
+    return this.list.value ?? NONE;
+  }
+
   get shownClasses(): JsonMap[] {
-    return _filteredClasses(this.snapshot.classes, this.snapshot.query);
+    return _filteredClasses(this.classes, this.snapshot.query);
+  }
+
+  start(): void {
+    void this.load();
   }
 
   dispose(): void {
@@ -89,19 +93,12 @@ export class TeacherClassAssignmentPageState {
     const outcome = await this.list.load();
     if (this.store.isDisposed || outcome === null) return;
     if (outcome.ok) {
-      const classes = outcome.value;
-      const selectedIds = preselectedClassIds({ ...this.start, ids: new Set(this.snapshot.selectedIds) }, classes);
-      this.patch({ classes, selectedIds, loading: false, failed: false, failure: '' });
-    } else if (this.snapshot.classes.length === 0)
-      this.patch({ loading: false, failed: true, failure: outcome.transport ? MANAGEMENT_LOAD_FAILED : outcome.info });
-    else {
-      this.patch({ loading: false });
-      this.deps.notify(MANAGEMENT_LOAD_FAILED);
-    }
+      const selectedIds = preselectedClassIds({ ...this.choiceStart, ids: new Set(this.snapshot.selectedIds) }, outcome.value);
+      this.patch({ selectedIds });
+    } else if (this.list.refreshFailed !== null) this.deps.notify(MANAGEMENT_LOAD_FAILED);
   };
 
   readonly retry = (): void => {
-    this.patch({ loading: true, failed: false });
     void this.load();
   };
 
@@ -112,8 +109,9 @@ export class TeacherClassAssignmentPageState {
   readonly toggleAll = (): void => this.patch({ selectedIds: _toggleAllClasses(this.snapshot.selectedIds, this.shownClasses) });
 
   readonly submit = (): void => {
-    const { selectedIds, classes, failed, loading } = this.snapshot;
-    if (failed || loading) return;
+    const { selectedIds } = this.snapshot;
+    if (this.list.value === null) return;
+    const classes = this.classes;
     if (selectedIds.size === 0) {
       this.deps.notify('请至少选择 1 个管理班级');
       return;

@@ -20,9 +20,10 @@ import { SchoolManagementPageNames } from '#/modules/tools/school/school_page_na
 import { SchoolManagementCalls } from '#/modules/tools/school/services/school_management_calls';
 
 // One teacher: the list entry fills the form; the detail is asked only for
-// the right to change classes when the entry does not carry it. Saving or
-// removing closes the page with true; a new password is shown once in its
-// dialog and copied only on request, never kept.
+// the right to change classes when the entry does not carry it, and until
+// it is in the form is not offered (a failed detail shows with "重试").
+// Saving or removing closes the page with true; a new password is shown
+// once in its dialog and copied only on request, never kept.
 
 export type TeacherEditProps = { teacherId: string; teacherName: string; teacher: JsonMap };
 
@@ -40,7 +41,6 @@ export type TeacherEditDeps = {
 };
 
 export type TeacherEditSnapshot = {
-  readonly loading: boolean;
   readonly saving: boolean;
   readonly name: string;
   readonly phone: string;
@@ -50,9 +50,12 @@ export type TeacherEditSnapshot = {
   readonly canAssignClass: boolean;
 };
 
+/** What the form waits for before it is offered. */
+type TeacherEditLoaded = { canAssignClass: boolean; classes: JsonMap[] | null };
+
 export function defaultTeacherEditDeps(): TeacherEditDeps {
   return {
-    loadSchoolTeacherDetail: (teacherId) => SchoolManagementCalls.loadSchoolTeacherDetail(teacherId),
+    loadSchoolTeacherDetail: (teacherId) => SchoolManagementCalls.loadSchoolTeacherDetailOrFail(teacherId),
     loadSchoolClassManagement: () => SchoolManagementCalls.loadSchoolClassesOrFail(),
     updateSchoolTeacher: (args) => SchoolManagementCalls.updateSchoolTeacher(args),
     removeSchoolTeacher: (teacherId) => SchoolManagementCalls.removeSchoolTeacher(teacherId),
@@ -81,9 +84,10 @@ export class TeacherEditPageState {
   private busy = false;
   /**
    * The entry the right to change classes is read from: the list's own when it
-   * carries it, else the detail; a failed detail keeps the entry, told once.
+   * carries it, else the detail. The form waits for it: a failed detail shows
+   * with "重试" and no "保存".
    */
-  readonly powerLoad: LoadState<JsonMap>;
+  readonly powerLoad: LoadState<TeacherEditLoaded>;
 
   constructor(props: TeacherEditProps, deps: Partial<TeacherEditDeps> = {}) {
     this.deps = { ...defaultTeacherEditDeps(), ...deps };
@@ -93,7 +97,6 @@ export class TeacherEditPageState {
     this.saveIdentity = values.saveIdentity;
     this.headImg = values.headImg;
     this.store = new SnapshotStore<TeacherEditSnapshot>({
-      loading: true,
       saving: false,
       name: values.name,
       phone: values.phone,
@@ -102,11 +105,17 @@ export class TeacherEditPageState {
       classes: values.classes,
       canAssignClass: false,
     });
-    this.powerLoad = new LoadState<JsonMap>(async () => ({
-      ok: true,
-      value: isJsonMap(this.teacher['havePower']) ? this.teacher : await this.deps.loadSchoolTeacherDetail(this.teacherId),
-    }));
-    this.powerLoad.showCached(this.teacher);
+    this.powerLoad = new LoadState<TeacherEditLoaded>(
+      async () => {
+        const [source, classes] = await Promise.all([
+          isJsonMap(this.teacher['havePower']) ? this.teacher : this.deps.loadSchoolTeacherDetail(this.teacherId),
+          this.resolvedClasses(),
+        ]);
+        return { ok: true, value: { canAssignClass: canAssignTeacherClasses(source), classes } };
+      },
+      () => this.store.update((current) => ({ ...current })),
+      MANAGEMENT_LOAD_FAILED,
+    );
   }
 
   get snapshot(): TeacherEditSnapshot {
@@ -117,20 +126,29 @@ export class TeacherEditPageState {
     this.store.update((current) => ({ ...current, ...change }));
   }
 
-  async start(): Promise<void> {
-    // A list entry may name the classes without their ids: they are looked up, or a save would drop them.
-    const classes = async (): Promise<JsonMap[] | null> => {
-      if (!hasClassesWithoutId(this.snapshot.classes)) return null;
-      // Without the list the classes stay as named; a save then refuses to drop them.
-      const loaded = await this.deps.loadSchoolClassManagement().catch((): JsonMap[] => []);
-      return resolveTeacherClasses(this.snapshot.classes, loaded);
-    };
-    const [outcome, resolved] = await Promise.all([this.powerLoad.load(), classes()]);
-    if (this.store.isDisposed || outcome === null) return;
-    const source = outcome.ok ? outcome.value : {};
-    this.patch({ canAssignClass: canAssignTeacherClasses(source), loading: false, ...(resolved ? { classes: resolved } : {}) });
-    if (this.powerLoad.refreshFailed !== null) this.deps.notify(MANAGEMENT_LOAD_FAILED);
+  start(): Promise<void> {
+    return this.load();
   }
+
+  /** A list entry may name the classes without their ids: they are looked up, or a save would drop them. */
+  private async resolvedClasses(): Promise<JsonMap[] | null> {
+    if (!hasClassesWithoutId(this.snapshot.classes)) return null;
+    // Without the list the classes stay as named; a save then refuses to drop them.
+    const loaded = await this.deps.loadSchoolClassManagement().catch((): JsonMap[] => []);
+    return resolveTeacherClasses(this.snapshot.classes, loaded);
+  }
+
+  /** The first load, and "重试" after it failed. */
+  readonly load = async (): Promise<void> => {
+    const outcome = await this.powerLoad.load();
+    if (this.store.isDisposed || outcome === null || !outcome.ok) return;
+    const { canAssignClass, classes } = outcome.value;
+    this.patch({ canAssignClass, ...(classes ? { classes } : {}) });
+  };
+
+  readonly retry = (): void => {
+    void this.load();
+  };
 
   dispose(): void {
     this.powerLoad.close();
@@ -153,7 +171,8 @@ export class TeacherEditPageState {
 
   readonly submit = async (): Promise<void> => {
     const { name, phone, role, state, classes, saving } = this.snapshot;
-    if (saving) return;
+    // Until the detail is in, nothing is saved over what the page has not loaded.
+    if (saving || !this.powerLoad.loaded) return;
     const problem = teacherEditProblem({ phone, saveIdentity: this.saveIdentity, teacherId: this.teacherId, state, role, classes });
     if (problem !== null) return this.deps.notify(problem);
     this.patch({ saving: true });

@@ -1,8 +1,8 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import { useEnvConfig } from '#/core/config/env_config_context';
 import { AppRouter } from '#/core/config/app_router';
 import { useAppTheme } from '#/core/config/theme_config';
-import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { type JsonMap, readText } from '#/core/json/json_readers';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
@@ -41,23 +41,18 @@ const PLACEHOLDER_TEACHER: JsonMap = { teacherName: '教师姓名', mobile: '联
 const PLACEHOLDERS: readonly JsonMap[] = Array.from({ length: 5 }, () => PLACEHOLDER_TEACHER);
 
 export default function SchoolTeacherManagementPage({ deps }: { deps?: Partial<SchoolTeacherManagementDeps> }) {
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one state for the page's life
-  const state = useMemo(() => new SchoolTeacherManagementPageState(deps), []);
-  useEffect(() => {
-    void state.start();
-    return () => state.dispose();
-  }, [state]);
-  const snapshot = useSnapshot(state.store);
+  const [state, snapshot] = usePageState(() => new SchoolTeacherManagementPageState(deps));
   const [text, setText] = useState('');
   const imageBaseUrl = useEnvConfig().imageBaseUrl;
-  const { items, query, filter, loading, failed, isAdmin } = snapshot;
-  const skeleton = loading && items.length === 0 && !failed;
-  const counts = teacherStatusCounts(items, query);
+  const { query, filter, isAdmin } = snapshot;
+  const { list, items } = state;
+  // Over a load that has not answered, or failed with nothing shown, the counts read "--".
+  const counts = list.settled ? teacherStatusCounts(items, query) : null;
   const shown = useMemo(() => filteredTeacherRows(items, query, filter), [items, query, filter]);
 
   let content: ReactNode;
-  if (failed) content = managementLoadFailed(state.retry, snapshot.failure);
-  else if (skeleton)
+  if (list.failed !== null) content = managementLoadFailed(state.retry, list.failed);
+  else if (list.waiting)
     content = (
       <AppSkeleton enabled>
         <div className="school-mgmt-rows">

@@ -24,12 +24,8 @@ export type SchoolTeacherManagementDeps = {
   notify(text: string): void;
 };
 
+/** What the page owns; the rows and how their load went are the load state's. */
 export type SchoolTeacherManagementSnapshot = {
-  readonly items: readonly JsonMap[];
-  readonly loading: boolean;
-  /** The first load failed: the page offers a retry beside `failure`. */
-  readonly failed: boolean;
-  readonly failure: string;
   readonly isAdmin: boolean;
   readonly schoolId: string;
   readonly query: string;
@@ -45,12 +41,10 @@ export function defaultSchoolTeacherManagementDeps(): SchoolTeacherManagementDep
   };
 }
 
+const NONE: readonly JsonMap[] = [];
+
 export class SchoolTeacherManagementPageState {
   readonly store = new SnapshotStore<SchoolTeacherManagementSnapshot>({
-    items: [],
-    loading: true,
-    failed: false,
-    failure: '',
     isAdmin: false,
     schoolId: '',
     query: '',
@@ -58,7 +52,11 @@ export class SchoolTeacherManagementPageState {
   });
   private readonly deps: SchoolTeacherManagementDeps;
   /** The list; a failed refresh keeps the rows on screen. */
-  private readonly list = new LoadState<JsonMap[]>(async () => ({ ok: true, value: await this.deps.loadSchoolTeacherManagement() }));
+  readonly list = new LoadState<JsonMap[]>(
+    async () => ({ ok: true, value: await this.deps.loadSchoolTeacherManagement() }),
+    () => this.store.update((current) => ({ ...current })),
+    MANAGEMENT_LOAD_FAILED,
+  );
 
   constructor(deps: Partial<SchoolTeacherManagementDeps> = {}) {
     this.deps = { ...defaultSchoolTeacherManagementDeps(), ...deps };
@@ -66,6 +64,11 @@ export class SchoolTeacherManagementPageState {
 
   get snapshot(): SchoolTeacherManagementSnapshot {
     return this.store.getSnapshot();
+  }
+
+  /** The rows loaded last; none before the first answer or after a first load that failed. */
+  get items(): readonly JsonMap[] {
+    return this.list.value ?? NONE;
   }
 
   private patch(change: Partial<SchoolTeacherManagementSnapshot>): void {
@@ -88,14 +91,10 @@ export class SchoolTeacherManagementPageState {
   readonly load = async (): Promise<void> => {
     const outcome = await this.list.load();
     if (this.store.isDisposed || outcome === null) return;
-    if (outcome.ok) this.patch({ items: outcome.value, loading: false, failed: false, failure: '' });
-    else if (this.snapshot.items.length === 0)
-      this.patch({ loading: false, failed: true, failure: outcome.transport ? MANAGEMENT_LOAD_FAILED : outcome.info });
-    else this.deps.notify(MANAGEMENT_LOAD_FAILED);
+    if (this.list.refreshFailed !== null) this.deps.notify(MANAGEMENT_LOAD_FAILED);
   };
 
   readonly retry = (): void => {
-    this.patch({ loading: true, failed: false });
     void this.load();
   };
 

@@ -115,20 +115,22 @@ export const SchoolManagementCalls = {
     return mapItems(rows).map(normalizeSchoolTeacherInClass);
   },
 
-  async loadSchoolTeacherDetail(userId: string): Promise<JsonMap> {
+  /** One teacher's detail; a refused answer throws `LoadFailure`: the edit form is never drawn over a detail it lacks. */
+  async loadSchoolTeacherDetailOrFail(userId: string): Promise<JsonMap> {
     const answer = await postSchoolUserV394({ controllerVersion: V394, userId }, 'getTeacherInfoV394');
     const data = answer['data'];
-    if (!isBusinessSuccess(answer) || !isJsonMap(data)) return {};
+    if (!isBusinessSuccess(answer) || !isJsonMap(data)) throw refused(answer);
     return normalizeSchoolTeacherDetail(data, userId);
   },
 
-  async loadSchoolStudentDetail(studentId: string): Promise<JsonMap> {
-    return mapResult(
-      await postIndex(
-        { module: 'student', crudType: 'select', selectFn: 'getStuSugg', studentId, timeStamp: toolTimeStamp() },
-        { showInfo: false },
-      ),
+  /** One child's record; a refused answer throws `LoadFailure`: a save never writes the opener's row over fields it lacks. */
+  async loadSchoolStudentDetailOrFail(studentId: string): Promise<JsonMap> {
+    const answer = await postIndex(
+      { module: 'student', crudType: 'select', selectFn: 'getStuSugg', studentId, timeStamp: toolTimeStamp() },
+      { showInfo: false },
     );
+    if (!isBusinessSuccess(answer) || !isJsonMap(answer['data'])) throw refused(answer);
+    return mapResult(answer);
   },
 
   async setSchoolClassTeachers(args: { classId: string; userIds: readonly string[] }): Promise<JsonMap> {

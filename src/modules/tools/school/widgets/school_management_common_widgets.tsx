@@ -66,7 +66,8 @@ export function managementTabPills<K extends string>({
   label,
 }: {
   tabs: readonly { key: K; label: string }[];
-  counts: Readonly<Record<K, number>>;
+  /** Null while there is nothing counted yet: every pill reads "--". */
+  counts: Readonly<Record<K, number>> | null;
   selected: K;
   onSelect: (key: K) => void;
   label: string;
@@ -84,7 +85,7 @@ export function managementTabPills<K extends string>({
           onClick={() => onSelect(tab.key)}
         >
           <span>{tab.label}</span>
-          <b className="school-mgmt-tabs__count tabular-figures">{counts[tab.key]}</b>
+          <b className="school-mgmt-tabs__count tabular-figures">{counts === null ? '--' : counts[tab.key]}</b>
         </button>
       ))}
     </div>
