@@ -255,6 +255,16 @@ const visits: Visit[] = [
     shown: (page) => page.getByTestId('sheet-scaffold').getByRole('radio'),
   },
   {
+    // No tap leads there: a push message's link opens it, as the address does here.
+    name: 'the check dashboard (巡查看板), opened by its link',
+    route: '/tools/check-dashboard',
+    tab: null,
+    open: async (page) => {
+      await page.goto(`${new URL(page.url()).origin}/tools/check-dashboard?title=巡查看板&msgType=31&isPlan=0`);
+    },
+    shown: (page) => shownPage(page).getByTestId('plan-dashboard'),
+  },
+  {
     name: '任务执行详情',
     route: 'ToolCheckPlanExecutionPage',
     user: ADMIN,

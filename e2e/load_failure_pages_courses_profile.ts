@@ -368,7 +368,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: 'the certificate kinds of 证书报告',
-    route: '_ClassHourCertificatePage',
+    route: 'CourseAchievementReportPage',
     fn: 'GetCertificateType',
     tab: 'vude',
     open: (page) => openLearningCenterTile(page, '证书报告'),
