@@ -42,7 +42,7 @@ export class AgreementPageState extends RedrawingState {
     return this.probe.failure === null && !this.revealed;
   }
 
-  /** The Part's one text for a failed agreement; leaving and reopening loads again. */
+  /** One text for every failure, without 重试: leaving and reopening the page loads again. */
   get error(): string | null {
     return this.probe.failure;
   }
