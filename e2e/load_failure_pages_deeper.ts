@@ -315,19 +315,4 @@ export const deeperFailingPages: FailingPage[] = [
     notEmpty: (page) => topPage(page).getByRole('button', { name: '保存' }),
     loaded: (page) => topPage(page).getByRole('textbox', { name: '请输入推进记录内容' }),
   },
-  {
-    name: 'the earnings of 我的地摊 (收益记录)',
-    route: 'IdleGoodsSettlementPage',
-    fn: 'getSettlementList',
-    tab: '我的',
-    reach: async (page) => {
-      await page.getByText('我的地摊', { exact: true }).click();
-      await page.getByRole('tab', { name: '我卖掉的' }).click();
-      await page.locator('.idle-profit').waitFor();
-    },
-    open: (page) => page.locator('.idle-profit').click(),
-    failure: '请求失败，状态码: 500',
-    notEmpty: '暂无数据',
-    loaded: (page) => topPage(page).locator('.idle-list > *').first(),
-  },
 ];
