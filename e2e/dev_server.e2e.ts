@@ -260,6 +260,8 @@ const visits: Visit[] = [
     route: '/tools/check-dashboard',
     tab: null,
     open: async (page) => {
+      // Once the signed-in app has started, as a link from outside finds it.
+      await page.getByRole('navigation', { name: '底部导航' }).waitFor();
       await page.goto(`${new URL(page.url()).origin}/tools/check-dashboard?title=巡查看板&msgType=31&isPlan=0`);
     },
     shown: (page) => shownPage(page).getByTestId('plan-dashboard'),
