@@ -121,8 +121,12 @@ function coveredTexts(): string[] {
           if (right - left < 2 || y1 - y0 < 2) continue;
           const hit = document.elementFromPoint((left + right) / 2, (y0 + y1) / 2);
           if (hit && control.contains(hit)) {
-            const name = (control.getAttribute('aria-label') ?? control.textContent ?? '').trim().slice(0, 12);
-            under.add(`"${text.slice(0, 16)}" under "${name || control.className}"`);
+            // Named as a reader hears it (icon glyphs are hidden); one with no name is told by its markup.
+            const spoken = [...control.querySelectorAll('*')]
+              .filter((inner) => inner.getAttribute('aria-hidden') === 'true')
+              .reduce((all, hidden) => all.replace(hidden.textContent ?? '', ''), control.textContent ?? '');
+            const name = (control.getAttribute('aria-label') ?? spoken).trim().slice(0, 12);
+            under.add(`"${text.slice(0, 16)}" under "${name || control.outerHTML.slice(0, 160)}"`);
           }
         }
       }
