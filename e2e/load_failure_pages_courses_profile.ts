@@ -363,4 +363,17 @@ export const coursesProfileFailingPages: FailingPage[] = [
     notEmpty: '没有开票历史',
     loaded: (page) => page.getByText('发票抬头：杭州市示范幼儿园'),
   },
+  {
+    name: 'the earnings of 我的地摊 (收益记录)',
+    fn: 'getSettlementList',
+    tab: '我的',
+    open: async (page) => {
+      await page.getByText('我的地摊', { exact: true }).click();
+      await page.getByRole('tab', { name: '我卖掉的' }).click();
+      await page.getByText('已到账货款 8.5 元').click();
+    },
+    failure: '请求失败，状态码: 500',
+    notEmpty: '您当前没有收益记录！',
+    loaded: (page) => page.getByText('订单编号：P20260512001'),
+  },
 ];

@@ -7,7 +7,7 @@ import { openRecordsHome, openToolCard } from './tool_road_e2e_helpers';
 // kindergarten messages and a task among them, and a material's detail,
 // each reached from the 软件工具 tab on the stand-in's data.
 
-const [, ADMIN] = seedUsers();
+const [, ADMIN, PARENT] = seedUsers();
 
 const LIST_FAILED = '列表加载失败，请稍后重试';
 const checkList = (page: Page) => page.getByTestId('tool-check-list-page');
@@ -231,6 +231,20 @@ export const toolsInsightsFailingPages: FailingPage[] = [
     // Who has finished comes with the detail alone: over a failed one nobody is counted.
     notEmpty: '已完成（0）',
     loaded: (page) => top(page).getByRole('tab', { name: '已完成（1）' }),
+  },
+  {
+    name: "the parent's answer to a 亲子任务 (家园联系)",
+    fn: 'showHomeWork',
+    user: PARENT,
+    tab: null,
+    open: async (page) => {
+      await page.getByText('家园联系', { exact: true }).first().click();
+      await gardenCards(page).filter({ hasText: '和孩子一起读一本绘本' }).click();
+    },
+    failure: '详情加载失败，请稍后重试',
+    // Whether she answered is the lookup's alone: over a failed one she is never offered to answer again.
+    notEmpty: '提交作业',
+    loaded: (page) => top(page).getByTestId('garden-task-answer').filter({ hasText: '今天读了《好饿的毛毛虫》。' }),
   },
   {
     name: 'a material of 素材库 (detail)',

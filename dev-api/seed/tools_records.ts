@@ -215,7 +215,9 @@ function recordOf(id: string, msgType: number, child: SeedChild, index: number, 
   const daysAgo = index < 2 ? 0 : index * 4 + (msgType % 3);
   const stories = STORIES[msgType] ?? STORIES[2];
   const story = stories[index % stories.length];
-  const indicator = INDICATORS[(index + msgType) % INDICATORS.length];
+  // A gross-motor record observes an item of the gross-motor catalogue, as the write page offers them.
+  const catalogue = msgType === 5 ? INDICATORS.filter((i) => i.fieldName === '健康') : INDICATORS;
+  const indicator = catalogue[(index + msgType) % catalogue.length];
   const withIndicator = msgType === 1 || msgType === 5;
   const images = index % 3 === 0 ? [`/uploads/records/${id}_1.jpg`] : [];
   const content: JsonObject = {
