@@ -39,6 +39,18 @@ test('a user without identity chooses one and binds a school, and the token is r
   expect(info).toMatchObject({ schoolName: secondName });
   expect(info['schoolId']).toBe(info['userSchoolId']);
   expect(info).not.toHaveProperty('token');
+  // The identity chosen on the device outlives the switch, which answers without one, and the renewal at the next start.
+  expect(info).toMatchObject({ usergroupId: '4', userGroupName: '教师' });
+  const nav = page.getByRole('navigation', { name: '底部导航' });
+  for (const reload of [false, true]) {
+    if (reload) await page.reload();
+    await nav.getByRole('button', { name: '我的' }).click();
+    await expect(page.getByRole('button', { name: `新用户 教师 | ${secondName}` })).toBeVisible();
+    await expect(page.getByText('未设置身份')).toHaveCount(0);
+    await nav.getByRole('button', { name: '软件工具' }).click();
+    await expect(page.getByText('未设置身份')).toHaveCount(0);
+    await expect(page.getByText('教师', { exact: true }).first()).toBeVisible();
+  }
 });
 
 test('a reload with a stored token refreshes the session before the first page', async ({ page, api }) => {

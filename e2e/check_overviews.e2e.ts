@@ -57,6 +57,9 @@ test('the VOP overview asks for this month; a month chosen during a slow load en
   await expect(section(page, '周执行情况')).not.toContainText(/已记录：[1-9]/);
   await expect(section(page, '未记录儿童').getByTestId('vop-overview-rows')).toHaveCount(children.length);
   await expect(section(page, '未记录儿童')).toContainText(children[0].name);
+  // Each teacher's records under a label of the page's own, no key of the server's.
+  await expect(section(page, '教师执行情况').getByTestId('vop-overview-rows').first()).toContainText('已记录');
+  await expect(overview(page)).not.toContainText('pcMsgNun');
 });
 
 test('the task overview: children with records, the pending and unrecorded ones, and the evaluators', async ({ page }) => {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
+import { vopPlanRecords } from '../dev-api/handlers/tools_vop_plans';
 import { toolPlansState } from '../dev-api/seed/tools_plans';
 import { toolSchoolState } from '../dev-api/seed/tools_school';
 import { expect, startWith, test } from './fixtures';
@@ -264,6 +265,23 @@ test.describe('VOP plans and the dashboard', () => {
     await expect(planCards(page).filter({ hasText: '观察评价（身心状况）' })).toContainText('已结束');
     await expect(planCards(page).filter({ hasText: '观察评价（全指标）' })).toContainText('执行中');
     await expect(planCards(page).filter({ hasText: '观察评价（动作发展）' })).toContainText('暂停中');
+    // A card names the plan's executors and counts the children its records cover among the plan's children.
+    const every = toolPlansState(api.db).vopPlans.find((p) => p.planId === '7502')!;
+    const school = toolSchoolState(api.db);
+    const active = new Set(school.children.filter((k) => k.state === 0).map((k) => k.studentId));
+    const covered = new Set(
+      vopPlanRecords(api.db, every)
+        .flatMap((r) => (r['stuAttribute'] as { stuId: string }[] | undefined)?.map((k) => k.stuId) ?? [String(r['stuId'])])
+        .filter((id) => active.has(id)),
+    );
+    const theirs = school.classes.filter((c) => c.schoolId === '1001' && c.teacherIds.some((id) => every.teacherIds.includes(id)));
+    const inClass = school.children.filter((k) => active.has(k.studentId) && theirs.some((c) => c.classId === k.classId));
+    const written = covered.size;
+    expect(written).toBeGreaterThan(0);
+    const card = planCards(page).filter({ hasText: '观察评价（全指标）' });
+    await expect(card).toContainText('执行人：王老师、李园长（2人）');
+    await expect(card).toContainText(`${written}/${new Set([...inClass.map((k) => k.studentId), ...covered]).size}人已记录`);
+    await expect(card).toContainText('需要我写');
     await expect(ready(page).getByTestId('plan-dashboard')).toHaveCount(0);
     await expect(listPage(page).getByRole('button', { name: '发布任务' })).toHaveCount(0);
     expect(calls(api, 'getDashboard')).toHaveLength(0);

@@ -9,8 +9,8 @@ import { openUserInfo } from './profile_roads';
 import { openRecordsHome, openToolCard } from './tool_road_e2e_helpers';
 
 // Text on the accent's tints and under white, where the raw accent read too
-// faintly: measured in both themes, with the default green and with the
-// lightest accent the settings offer.
+// faintly, and every other text of those screens: measured in both themes,
+// with the default green and with the lightest accent the settings offer.
 
 // The demo teacher holds a card that opens the VIP courses; the administrator holds none.
 const [TEACHER, ADMIN] = seedUsers();
@@ -38,13 +38,9 @@ async function openWritePage(page: Page) {
   await expect(page.getByRole('button', { name: /增加一段图文/ })).toBeVisible();
 }
 
-/**
- * Each spot, how a user reaches it, and the texts it mends. Only those are
- * held to the minimum here: the muted hints and placeholders the pages draw at
- * a named opacity around them are left as they are.
- */
-const spots: [string, (page: Page) => Promise<void>, RegExp, typeof TEACHER?][] = [
-  ['the write page with its chips', openWritePage, /图片\/视频|语音录入|AI润色|增加一段图文|发展能力|icon/],
+/** Each spot and how a user reaches it: every text and glyph on it, hints and placeholders too, is held to the minimum. */
+const spots: [string, (page: Page) => Promise<void>, typeof TEACHER?][] = [
+  ['the write page with its chips', openWritePage],
   [
     'the date sheet with today marked',
     async (page) => {
@@ -52,7 +48,6 @@ const spots: [string, (page: Page) => Promise<void>, RegExp, typeof TEACHER?][] 
       await page.getByRole('button', { name: /^观察时间/ }).click();
       await expect(page.locator('.month-calendar .rdp-today')).toBeVisible();
     },
-    /^\d+$|确认|今天/,
   ],
   [
     'a locked course detail',
@@ -62,7 +57,6 @@ const spots: [string, (page: Page) => Promise<void>, RegExp, typeof TEACHER?][] 
       await expect(bar.getByText('购买畅听卡后可观看')).toBeVisible();
       await expect(bar.getByRole('button', { name: '购买畅听卡' })).toBeVisible();
     },
-    /购买畅听卡/,
     ADMIN,
   ],
   [
@@ -75,7 +69,6 @@ const spots: [string, (page: Page) => Promise<void>, RegExp, typeof TEACHER?][] 
       await expect(parts.nth(2)).toBeAttached({ timeout: 10_000 });
       await parts.nth(2).scrollIntoViewIfNeeded();
     },
-    /./,
   ],
   [
     'the growth reports list with its record counts',
@@ -84,7 +77,6 @@ const spots: [string, (page: Page) => Promise<void>, RegExp, typeof TEACHER?][] 
       await page.getByTestId('record-use-tile').filter({ hasText: '综合记录报告' }).click();
       await expect(page.getByTestId('report-dispatch-list').getByText('0篇').first()).toBeVisible();
     },
-    /篇$/,
   ],
   [
     'the learning plan with its statistics panel',
@@ -92,9 +84,8 @@ const spots: [string, (page: Page) => Promise<void>, RegExp, typeof TEACHER?][] 
       await openLearningCenterTile(page, '学习计划');
       await expect(page.getByRole('button', { name: /本周统计/ })).toBeVisible();
     },
-    /个|统计/,
   ],
-  ['用户信息 with the empty avatar', openUserInfo, /更换头像|icon/],
+  ['用户信息 with the empty avatar', openUserInfo],
   [
     'a record detail with its operations',
     async (page) => {
@@ -102,17 +93,16 @@ const spots: [string, (page: Page) => Promise<void>, RegExp, typeof TEACHER?][] 
       await page.getByTestId('activity-record-card').getByText('春天在哪里（第1次）', { exact: true }).click();
       await expect(page.getByTestId('record-operation-row').getByRole('button', { name: '删除' })).toBeVisible();
     },
-    /删除|修改|评论|分享/,
   ],
 ];
 
 for (const theme of ['light', 'dark'] as const) {
   for (const accent of ACCENTS) {
-    for (const [name, open, mended, user] of spots) {
+    for (const [name, open, user] of spots) {
       test(`${name}, ${theme} theme, ${accent}: its texts readable`, async ({ page }) => {
         await start(page, theme, accent, user);
         await open(page);
-        expect((await lowContrast(page, 3)).filter((found) => mended.test(found.text))).toEqual([]);
+        expect(await lowContrast(page, 3)).toEqual([]);
         // Off the tour too, no card, tile or pill stays light, or black in a grey card, in the dark theme.
         if (theme === 'dark') expect(await darkSurfaceFaults(page)).toEqual([]);
       });

@@ -211,7 +211,8 @@ test('label 531 shows tiles, banners and tabs; a tab loads once; a reopened page
   const shown = shownLabelPage(page);
   await expect(shown.getByRole('button', { name: '学习记录' })).toBeVisible();
   await expect(shown.locator('.label-home__tile')).toHaveCount(4);
-  await expect(shown.locator('.label-home__tile-badge')).toHaveText(['3', '99+', '5']);
+  // Only 课程收藏 has a list to count: its six favourites.
+  await expect(shown.locator('.label-home__tile-badge')).toHaveText(['6']);
   await expect(shown.getByTestId('banner-carousel')).toBeVisible();
   await expect(shown.getByText('畅听课1：幼儿观察入门', { exact: true })).toBeVisible();
 
@@ -222,9 +223,12 @@ test('label 531 shows tiles, banners and tabs; a tab loads once; a reopened page
   await expect(shownLabelPage(page).getByRole('tab', { name: '进阶提升' })).toHaveAttribute('aria-selected', 'true');
   expect(calls(api, 'getcourseList').filter((f) => String(f['pLableId']) === '5312')).toHaveLength(1);
 
-  await shownLabelPage(page).getByRole('button', { name: '5 学习论坛' }).click();
+  await shownLabelPage(page).getByRole('button', { name: '学习论坛' }).click();
   await expect(page.getByText('学习论坛迁移中')).toBeVisible();
-  await expect(shownLabelPage(page).locator('.label-home__tile-badge')).toHaveText(['3', '99+']);
+  await shownLabelPage(page).getByRole('button', { name: '6 课程收藏' }).click();
+  await expect(page.getByRole('heading', { name: '收藏' })).toBeVisible();
+  await page.goBack();
+  await expect(shownLabelPage(page).locator('.label-home__tile-badge')).toHaveCount(0);
 
   // Reopened with every answer held back: the snapshot shows at once.
   await page.route('**/apinew.php/Index/index/index', () => undefined);

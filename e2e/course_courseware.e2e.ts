@@ -22,10 +22,8 @@ async function openCourse(page: Page) {
   await expect(schedule(page).getByText('认识绘本的封面')).toBeVisible();
 }
 
-const lessonRow = (page: Page, title: string) =>
-  schedule(page)
-    .getByRole('button', { name: new RegExp(title) })
-    .first();
+/** A lesson's row by its title: the row holds its 课件 link beside it, not inside a button. */
+const lessonRow = (page: Page, title: string) => schedule(page).locator('.cst-row').filter({ hasText: title }).first();
 
 test('a story lesson shows its passages and two pictures', async ({ page, api }) => {
   await openCourse(page);

@@ -144,6 +144,34 @@ test('a teacher holding a listening card opens a 畅听卡专属 course: open on
   expect((await studied.boundingBox())!.y).toBeLessThan((await earlier.boundingBox())!.y);
 });
 
+test("a course's state is one answer on the grid, its detail, the shop item and 收藏", async ({ page }) => {
+  await openHome(page);
+  const grid = shown(page).getByTestId('course-grid');
+  // A shop book is sold at its price, never "opened".
+  const book = grid.locator('.course-card', { hasText: '绘本阅读第10课' });
+  await expect(book.getByText('¥59')).toBeVisible();
+  await expect(book.getByText('已开通')).toHaveCount(0);
+  await book.click();
+  await expect(page.getByRole('heading', { name: '商品详情' })).toBeVisible();
+  await expect(page.getByText('¥59').first()).toBeVisible();
+  await expect(page.getByRole('button', { name: /立即购买/ })).toBeEnabled();
+  await page.getByRole('button', { name: '返回' }).click();
+
+  // A card course the teacher's card opens: 已开通 on the grid, open in its detail and in 收藏.
+  await expect(grid.locator('.course-card', { hasText: '绘本阅读第2课' }).getByText('已开通')).toBeVisible();
+  await openGridCourse(page, '绘本阅读第2课');
+  await expect(page.getByTestId('course-purchase-bar')).toHaveCount(0);
+  await schedule(page).getByRole('button', { name: '收藏', exact: true }).click();
+  await expect(schedule(page).getByRole('button', { name: '已收藏' })).toBeVisible();
+  await page.goBack();
+  await page.getByRole('alertdialog', { name: EXIT_TITLE }).getByRole('button', { name: '暂停并退出' }).click();
+  await openLearningCenterTile(page, '课程收藏');
+  await expect(page.getByRole('heading', { name: '收藏' })).toBeVisible();
+  const favourite = page.locator('.learning-center-page').last().locator('.course-card').filter({ hasText: '绘本阅读第2课' });
+  await expect(favourite).toContainText('已开通');
+  await expect(favourite).not.toContainText('畅听卡专属');
+});
+
 test('a course opened leads the browse history of 学习记录, above the courses browsed before', async ({ page }) => {
   await openHome(page);
   await openGridCourse(page, '绘本阅读第3课');
@@ -172,6 +200,39 @@ test('a lesson watched to its end is 已完成, and stays so when the course is 
   await shown(page).getByTestId('course-grid').getByText(FIRST_COURSE).click();
   await expect(page).toHaveURL(/\/course\/detail\/1001$/);
   await expect(schedule(page).locator('.cst-row').filter({ hasText: '图画里的细节' }).getByText('已完成')).toBeVisible();
+});
+
+test('a lesson watched to its end and played again resumes where the replay was left', async ({ page }) => {
+  await openFirstCourse(page);
+  await waitPlaying(page);
+  await showControls(page);
+  await player(page).getByRole('slider', { name: '播放进度' }).fill('117');
+  await expect.poll(async () => (await videoState(page))?.paused, { timeout: 15_000 }).toBe(true);
+  // Played again from its start, then paused a few seconds in.
+  await showControls(page);
+  await player(page).locator('.cpp-bottom').getByRole('button', { name: '播放' }).click();
+  await expect.poll(async () => (await videoState(page))?.time ?? 0, { timeout: 15_000 }).toBeLessThan(10);
+  await waitPlaying(page, 4);
+  await showControls(page);
+  await player(page).locator('.cpp-bottom').getByRole('button', { name: '暂停' }).click();
+  const left = Math.floor((await videoState(page))?.time ?? 0);
+  expect(left).toBeGreaterThanOrEqual(4);
+  expect(left).toBeLessThan(60);
+  // The replay's position is what the lesson keeps.
+  const kept = () =>
+    page.evaluate(() => {
+      const key = Object.keys(localStorage).find((k) => k.includes('course_playback_position_v1:1001:5001:'));
+      return key ? (JSON.parse(localStorage.getItem(key) ?? '{}') as { v?: number }).v : undefined;
+    });
+  await expect.poll(kept).toBeGreaterThanOrEqual(left - 1);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home\/courses$/);
+  await shown(page).getByTestId('course-grid').getByText(FIRST_COURSE).click();
+  await expect(page).toHaveURL(/\/course\/detail\/1001$/);
+  // It starts where it was left, not from 0:00.
+  await expect.poll(() => videoTime(page), { timeout: 15_000, intervals: [50] }).toBeGreaterThan(0);
+  expect(await videoTime(page)).toBeGreaterThanOrEqual(left - 1);
 });
 
 test('a homework row opens its material page, the bare-id lesson says it has no video, a live lesson opens its live page', async ({

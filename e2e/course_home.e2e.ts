@@ -4,6 +4,8 @@ import { fillPasswordSignIn, pressSignIn, tickAgreement } from './auth_e2e_helpe
 import { expect, pauseClock, startWith, test } from './fixtures';
 import { deliverLaunch, openApp, twoFrames } from './push_helpers';
 import { type PreferenceValue, preferencesOnEveryLoad, readStoredText, verifiedAccounts } from './app_state';
+import { refreshFailureWays } from './refresh_failure_ways';
+import { pullUntil } from './tool_road_e2e_helpers';
 
 // The course tab against the stand-in API: skeleton, grid and paging, the
 // snapshot, tabs, the filter, the carousel and its introduction, live
@@ -188,6 +190,27 @@ test('the cards keep their places when the virtualised grid takes over a long li
   for (const [card, place] of Object.entries(after)) expect(place, card).toBe(before[card]);
 });
 
+test('the virtualised grid is as high as its cards: scrolled to its end, 没有更多了 stands below the last of them', async ({ page }) => {
+  await openHome(page);
+  await waitForGrid(page);
+  const grid = shown(page).getByTestId('course-grid');
+  const end = shown(page).getByText('没有更多了', { exact: true });
+  // Nine pages of ten; each scroll to the end asks for the next.
+  await expect(async () => {
+    await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(end).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await expect(grid).toHaveAttribute('data-virtualised', 'true');
+  await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await twoFrames(page);
+  const lowest = await grid
+    .locator('.course-grid__item')
+    .evaluateAll((items) => Math.max(...items.map((item) => item.getBoundingClientRect().bottom)));
+  const gridBox = (await grid.boundingBox())!;
+  expect(gridBox.y + gridBox.height).toBeGreaterThanOrEqual(lowest - 1);
+  expect((await end.boundingBox())!.y).toBeGreaterThanOrEqual(lowest - 1);
+});
+
 test('the banner introduction shows the server HTML without running its script', async ({ page }) => {
   await openHome(page);
   await waitForGrid(page);
@@ -298,3 +321,17 @@ test('a course launch message before sign-in opens once after it; course id 0 op
   await twoFrames(page);
   await expect(page).toHaveURL(/\/home\/courses$/);
 });
+
+for (const way of refreshFailureWays) {
+  test(`a pull on a course tab that fails, ${way.name}: the courses stay and the failure is said once`, async ({ page, api }) => {
+    await openHome(page);
+    await waitForGrid(page);
+    const recover = await way.fail(page, api, ['getcourseList']);
+    const said = page.locator('.app-toast-text').filter({ hasText: way.said('课程加载失败，请稍后重试') });
+    await pullUntil(page, said, shown(page));
+    await expect(page.locator('.app-toast-text')).toHaveCount(1);
+    await expect(shown(page).getByTestId('course-grid').getByText(FIRST_COURSE)).toBeVisible();
+    await expect(shown(page).getByRole('alert')).toHaveCount(0);
+    await recover();
+  });
+}

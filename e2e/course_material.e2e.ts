@@ -57,7 +57,13 @@ test('homework: answered once per kind, confirmed, submitted in order, then show
   await page.getByRole('button', { name: '提交', exact: true }).click();
   await expect(dialog.getByText('作业只可以提交一次，提交后不可修改。')).toBeVisible();
   await dialog.getByRole('button', { name: '直接提交' }).click();
+  await expect(page.getByText('提交成功')).toBeVisible();
   await expect(material(page).getByTestId('answer-result')).toHaveCount(5);
+  // The reloaded package says the homework is done, with its score.
+  const summary = material(page).getByTestId('material-summary');
+  await expect(summary.getByText('已完成', { exact: true })).toBeVisible();
+  await expect(summary.getByText('成绩 20', { exact: true })).toBeVisible();
+  await expect(summary.getByText('未完成')).toHaveCount(0);
   const [sent] = legacyCalls(api, 'APP_3_5/MicroClass/answerWorkFun');
   const items = JSON.parse(String(sent.fields['content']));
   expect(items.map((item: { Id: string; value: string }) => [item.Id, item.value])).toEqual([

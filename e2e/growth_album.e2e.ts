@@ -67,6 +67,18 @@ test('"相册" shows the cover with the report title, turns pages, and got the r
   expect(await commands(page)).toContainEqual({ name: 'setTitle', title: '儿童综合报告' });
 });
 
+test('a touch tap on 下一页 and 上一页 turns the page, as a mouse click does', async ({ page }) => {
+  await openAlbum(page);
+  const frame = album(page);
+  await expect(frame.locator('.album-indicator')).toHaveText(/^1 \/ \d+$/);
+  await frame.getByRole('button', { name: '下一页' }).tap();
+  await expect(frame.locator('.album-indicator')).toHaveText(/^2 \/ \d+$/);
+  await frame.getByRole('button', { name: '下一页' }).tap();
+  await expect(frame.locator('.album-indicator')).toHaveText(/^3 \/ \d+$/);
+  await frame.getByRole('button', { name: '上一页' }).tap();
+  await expect(frame.locator('.album-indicator')).toHaveText(/^2 \/ \d+$/);
+});
+
 /**
  * A stand-in album page: it takes the port, answers every command and the
  * probe with `probe`, and on commit does `onCommit` ("error", "error-then-ready"

@@ -145,6 +145,38 @@ test('the content: profile, own and other content, daily-life fields, a point wi
   await expect(messages.locator('.growth-report-message')).toHaveText(['张乐乐这学期进步很大，继续加油！', '暂无内容']);
 });
 
+/** Lines of a text that still carry markup or an entity. */
+const markup = (text: string) => text.split('\n').filter((line) => /<\/?[a-z][^>]*>|&[a-z]+;/i.test(line));
+
+test('the records read as text with their pictures, in 文档 and in 相册', async ({ page }) => {
+  await start(page);
+  await openReport(page);
+  const entry = documentBody(page).getByText('第24次搭建了一座桥', { exact: true });
+  await expect(entry).toBeVisible();
+  expect(markup(await reportPage(page).innerText())).toEqual([]);
+  await expect(reportPage(page).locator('img[src*="/uploads/archive/24-a.jpg"]')).toHaveCount(1);
+
+  await page.getByRole('button', { name: '相册', exact: true }).click();
+  const album = page.frameLocator('iframe[title="成长相册"]');
+  await expect(album.getByText('第24次搭建了一座桥', { exact: true })).toBeAttached();
+  expect(markup(await album.locator('body').innerText())).toEqual([]);
+  await expect(album.locator('img[src*="/uploads/archive/24-a.jpg"]')).toHaveCount(1);
+});
+
+test("the parent's report reads its records as text", async ({ page: parent }) => {
+  await startWith(parent, { consent: true, token: PARENT.token, userInfo: PARENT.info });
+  await parent.goto('/home/parent');
+  await parent.getByText('张乐乐 的档案袋').click();
+  await parent.locator('.parent-archive-banner').click();
+  await expect(parent.getByTestId('growth-report-cover')).toContainText('张乐乐');
+  await expect(
+    documentBody(parent)
+      .getByText(/^第\d+次搭建了一座桥$/)
+      .first(),
+  ).toBeVisible();
+  expect(markup(await reportPage(parent).innerText())).toEqual([]);
+});
+
 test('two clips play one at a time; a clip played out starts again at 0:00', async ({ page }) => {
   await start(page);
   await openReport(page);

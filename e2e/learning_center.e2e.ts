@@ -177,11 +177,15 @@ test('another user on the same browser sees no snapshot of the first', async ({ 
 
 const tile = (page: Page, name: string) => page.locator('.learning-center__tile').filter({ hasText: name });
 
-test('tiles: "证书报告" opens the report on tab 1, 11 the favourites, 12 says "迁移中" and its badge stays cleared', async ({
+test('tiles: "证书报告" opens the report on tab 1, 11 the favourites, 12 says "迁移中"; an opened badge stays cleared', async ({
   page,
   api,
 }) => {
   await openCenter(page);
+  // A badge counts the list its tile opens; the forum has none.
+  await expect(tile(page, '课程收藏').locator('.learning-center__badge')).toHaveText('6');
+  await expect(tile(page, '学习计划').locator('.learning-center__badge')).toHaveText('6');
+  await expect(tile(page, '学习论坛').locator('.learning-center__badge')).toHaveCount(0);
   await tile(page, '证书报告').click();
   await expect
     .poll(() => page.evaluate(() => window.__appTest!.topPage()))
@@ -189,18 +193,16 @@ test('tiles: "证书报告" opens the report on tab 1, 11 the favourites, 12 say
   await page.goBack();
   await tile(page, '课程收藏').click();
   await expect(page.getByRole('heading', { name: '收藏' })).toBeVisible();
+  await expect(page.locator('.learning-center-page').last().locator('.course-card')).toHaveCount(6);
   await page.goBack();
-
-  await expect(tile(page, '学习论坛').locator('.learning-center__badge')).toHaveText('2');
-  await expect(tile(page, '学习计划').locator('.learning-center__badge')).toHaveText('99+');
-  await tile(page, '学习论坛').click();
-  await expect(page.getByText('学习论坛迁移中')).toBeVisible();
-  await expect(tile(page, '学习论坛').locator('.learning-center__badge')).toHaveCount(0);
+  await expect(tile(page, '课程收藏').locator('.learning-center__badge')).toHaveCount(0);
   await expect
     .poll(async () =>
-      ((await storedCenter(page))?.['functions'] as Record<string, unknown>[] | undefined)?.find((f) => f['dialogueName'] === '学习论坛'),
+      ((await storedCenter(page))?.['functions'] as Record<string, unknown>[] | undefined)?.find((f) => f['dialogueName'] === '课程收藏'),
     )
     .toMatchObject({ newMsgNum: 0 });
+  await tile(page, '学习论坛').click();
+  await expect(page.getByText('学习论坛迁移中')).toBeVisible();
 
   // The stored tiles stay when the next function load fails.
   api.faults.add({ match: { fn: 'getPermanentFun' }, status: 500 });
@@ -208,15 +210,17 @@ test('tiles: "证书报告" opens the report on tab 1, 11 the favourites, 12 say
   await expect(page.getByText('幼儿园课程学习第1课', { exact: true })).toBeVisible();
   await expect.poll(() => calls(api, 'getPermanentFun').length).toBe(2);
   await expect(tile(page, '证书报告')).toBeVisible();
-  await expect(tile(page, '学习论坛').locator('.learning-center__badge')).toHaveCount(0);
+  await expect(tile(page, '课程收藏').locator('.learning-center__badge')).toHaveCount(0);
+  await expect(tile(page, '学习计划').locator('.learning-center__badge')).toHaveText('6');
 });
 
 test('favourites show their status chips; the history shows "浏览时间：" rows without swipe', async ({ page }) => {
   await openCenter(page, '/courses/collect');
   const card = (name: string) => page.locator('.course-card').filter({ hasText: name });
   await expect(card('免费的VIP课程')).toContainText('免费');
-  // A card course reads 畅听卡专属 here even where the teacher's card opens it.
-  await expect(card('畅听卡课程')).toContainText('畅听卡专属');
+  // A card course the teacher's card opens reads 已开通, as on the grid.
+  await expect(card('畅听卡课程')).toContainText('已开通');
+  await expect(card('畅听卡课程')).not.toContainText('畅听卡专属');
   await expect(card('已开通的课程')).toContainText('已开通');
   await expect(card('付费课程')).toContainText('29.9');
   await expect(card('零元课程')).toContainText('免费');

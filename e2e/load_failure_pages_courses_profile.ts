@@ -36,6 +36,7 @@ const bannerIntroduction = (page: Page) => page.frameLocator('iframe[title="介�
 export const coursesProfileFailingPages: FailingPage[] = [
   {
     name: 'the introduction of a banner (介绍)',
+    route: 'CourseBannerDetailPage',
     fn: 'getInfo',
     tab: 'vude',
     open: (page) => tapBanner(page, 1),
@@ -45,6 +46,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: 'the courses of 学习中心',
+    route: '/courses/learning-center',
     fn: 'studyCenter',
     tab: 'vude',
     open: (page) => openTopLabel(page, '学习中心'),
@@ -54,6 +56,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: '课程收藏',
+    route: '/courses/collect',
     fn: 'getMyCollect',
     tab: 'vude',
     open: (page) => openLearningCenterTile(page, '课程收藏'),
@@ -63,6 +66,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: 'the history of 学习记录',
+    route: '/courses/learned',
     fn: 'distoryList',
     tab: 'vude',
     open: (page) => openLearningCenterTile(page, '学习记录'),
@@ -72,6 +76,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: '推荐统计',
+    route: '_SentCourseStatisticsPage',
     fn: 'getSendCourse',
     tab: 'vude',
     open: async (page) => {
@@ -84,6 +89,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: 'the personal report of 学习统计',
+    route: '_LearningStatisticsPage',
     fn: 'personalAnalys',
     tab: 'vude',
     open: async (page) => {
@@ -97,6 +103,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: '课程论坛',
+    route: '/courses/topic',
     fn: 'getList',
     tab: 'vude',
     open: (page) => page.getByRole('button', { name: '课程论坛' }).first().click(),
@@ -107,6 +114,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: 'the badges of 学习成就',
+    route: 'CourseAchievementReportPage',
     fn: 'badgelIst',
     tab: 'vude',
     open: (page) => openLearningCenterTile(page, '学习成就'),
@@ -116,6 +124,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: 'the class-hour certificate',
+    route: '_ClassHourCertificatePage',
     fn: 'classHourV1',
     tab: 'vude',
     open: openClassHourCertificates,
@@ -126,6 +135,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: '学时记录',
+    route: '_StudyHistoryPage',
     fn: 'getStudyStream',
     tab: 'vude',
     open: async (page) => {
@@ -139,6 +149,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: 'the course detail',
+    route: '/course/detail/:courseId',
     fn: 'courseSugg',
     tab: 'vude',
     open: (page) => openGridCourse(page, '绘本阅读第1课'),
@@ -149,6 +160,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: '系统消息',
+    route: 'ProfileSystemMessagesPage',
     fn: 'myNoticListV2',
     tab: '我的',
     open: (page) => page.getByRole('button', { name: '系统消息' }).click(),
@@ -159,6 +171,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: 'the question detail of 课程论坛',
+    route: '/courses/question/:questionId',
     fn: 'getOnlyQuestion',
     tab: 'vude',
     open: async (page) => {
@@ -172,6 +185,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: '我的订单',
+    route: '/profile/orders',
     fn: 'GetPersonOrderList',
     tab: '我的',
     open: (page) => page.getByText('我的订单', { exact: true }).click(),
@@ -182,6 +196,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: 'the comments of the course detail',
+    route: '/course/detail/:courseId',
     fn: 'getCourseQuestion',
     tab: 'vude',
     open: async (page) => {
@@ -195,6 +210,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: 'a system message',
+    route: 'ProfileSystemMessageDetailPage',
     fn: 'noticSuggNew',
     tab: '我的',
     open: openSystemMessage,
@@ -206,6 +222,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: 'the product detail',
+    route: '/market/item/:itemId',
     fn: 'courseSugg',
     tab: 'vude',
     open: (page) => tapBanner(page, 3),
@@ -216,13 +233,15 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: 'the courseware of a story lesson',
+    route: '/courses/courseware/:courseItemId',
     fn: 'courseItemSugg',
     tab: 'vude',
     open: async (page) => {
       await openGridCourse(page, FIRST_COURSE);
       await page
         .getByTestId('course-schedule-tab')
-        .getByRole('button', { name: /图画里的细节/ })
+        .locator('.cst-row')
+        .filter({ hasText: '图画里的细节' })
         .first()
         .getByRole('button', { name: '课件', exact: true })
         .click();
@@ -234,6 +253,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: 'a live lesson',
+    route: '/courses/live/:courseId',
     fn: 'telecastSugg',
     tab: 'vude',
     open: (page) => openAnnouncedLive(page, '幼儿园一日活动中的观察要点'),
@@ -244,6 +264,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: 'the teachers to recommend a course to',
+    route: '/courses/send-teachers/:courseId',
     fn: 'getSendCourseUser',
     user: ADMIN,
     tab: 'vude',
@@ -257,6 +278,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: 'the graduate certificates',
+    route: '_GraduateCertificateListPage',
     fn: 'getGraduateCertificate',
     tab: 'vude',
     open: async (page) => {
@@ -274,6 +296,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: '我的收货地址',
+    route: '/profile/addresses',
     fn: 'getReceivList',
     user: ADMIN,
     tab: '我的',
@@ -285,6 +308,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: 'the invoiceable orders of 按订单开票',
+    route: 'OrderInvoiceSelectPage',
     fn: 'GetPersonOrderListV2',
     tab: '我的',
     open: async (page) => {
@@ -298,6 +322,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: 'the homework of a lesson',
+    route: '/courses/material/:courseId',
     fn: 'workPackageSugg',
     path: 'APP_3_5/MicroClassNew/workPackageSugg',
     tab: 'vude',
@@ -312,6 +337,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: 'the purchase history of 畅听卡',
+    route: '/courses/vip/history',
     fn: 'getUserVipCardList',
     tab: 'vude',
     open: async (page) => {
@@ -325,6 +351,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: 'the order of a payment result',
+    route: '/courses/payment-result/:orderId',
     fn: 'buyWaresSugg',
     tab: 'vude',
     open: async (page) => {
@@ -338,5 +365,44 @@ export const coursesProfileFailingPages: FailingPage[] = [
     failure: '订单信息加载失败',
     notEmpty: '下单时间',
     loaded: (page) => page.getByRole('region', { name: '订单信息' }).getByText('下单时间'),
+  },
+  {
+    name: 'the certificate kinds of 证书报告',
+    route: 'CourseAchievementReportPage',
+    fn: 'GetCertificateType',
+    tab: 'vude',
+    open: (page) => openLearningCenterTile(page, '证书报告'),
+    failure: '证书加载失败',
+    ownTextAlways: true,
+    notEmpty: '暂无证书',
+    loaded: (page) => page.getByRole('button', { name: '学时证明' }).first(),
+  },
+  {
+    name: 'the invoices of 我的订单 (开票历史)',
+    route: '/profile/orders',
+    fn: 'userInvoicList',
+    tab: '我的',
+    open: async (page) => {
+      await page.getByText('我的订单', { exact: true }).click();
+      await page.getByRole('tab', { name: '开票历史' }).click();
+    },
+    failure: PAGE_LOAD_FAILED,
+    ownTextAlways: true,
+    notEmpty: '没有开票历史',
+    loaded: (page) => page.getByText('发票抬头：杭州市示范幼儿园'),
+  },
+  {
+    name: 'the earnings of 我的地摊 (收益记录)',
+    route: 'IdleGoodsSettlementPage',
+    fn: 'getSettlementList',
+    tab: '我的',
+    open: async (page) => {
+      await page.getByText('我的地摊', { exact: true }).click();
+      await page.getByRole('tab', { name: '我卖掉的' }).click();
+      await page.getByText('已到账货款 8.5 元').click();
+    },
+    failure: '请求失败，状态码: 500',
+    notEmpty: '您当前没有收益记录！',
+    loaded: (page) => page.getByText('订单编号：P20260512001'),
   },
 ];

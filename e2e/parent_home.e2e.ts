@@ -193,6 +193,15 @@ test('"写记录" offers the record types and opens the write page with the chil
   await expect(picker.getByRole('button', { name: '表征记录' })).toBeVisible();
   await picker.getByRole('button', { name: '白描记录' }).click();
   await expect.poll(() => page.evaluate(() => window.__appTest?.location())).toBe('/tools/vop/write');
+
+  // Saved, the record heads the child's timeline under its own kind.
+  await page.locator('.record-block__text').first().fill('在家和爸爸搭了一座桥。');
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await page.getByRole('button', { name: '直接保存' }).click();
+  await expect(page).toHaveURL(/\/tools\/record-detail\/\d+$/);
+  await page.goBack();
+  const card = list(page).locator('[data-record-id]').filter({ hasText: '在家和爸爸搭了一座桥。' });
+  await expect(card.locator('.parent-timeline-card__chip')).toHaveText('白描记录');
 });
 
 test('"查看详情" opens the growth record in its detail page', async ({ page }) => {

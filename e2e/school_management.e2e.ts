@@ -54,10 +54,10 @@ test('the class list opens on the normal classes, orders all of them and searche
   for (let i = 0; i < 8; i++) all.push((await rows.nth(i).locator('b').first().textContent()) ?? '');
   expect(all).toEqual(['大三班', '大二班', '中二班', '小一班', '中一班', '大一班', '托一班', '托二班']);
   await expect(classRow(page, '大二班')).toContainText('大班 | 0名儿童 | 1名教师');
-  await expect(classRow(page, '大二班')).toContainText('到期时间：2025-8-1');
+  await expect(classRow(page, '大二班')).toContainText('到期时间：2025-08-01');
   await expect(classRow(page, '中二班')).toContainText('- | 0名儿童');
   await expect(classRow(page, '中二班').getByText('到期', { exact: true })).toBeVisible();
-  await expect(classRow(page, '托二班')).toContainText('6 |');
+  await expect(classRow(page, '托二班')).toContainText('托班 |');
 
   await pauseClock(page);
   await classPage(page).getByRole('searchbox', { name: '搜索班级名称' }).fill('一');

@@ -87,6 +87,9 @@ test('adding a teacher checks the phone and classes, chooses shown classes, and 
   await expect(picker.getByRole('button', { name: '全不选' })).toBeVisible();
   await picker.getByRole('searchbox', { name: '搜索班级名称' }).fill('');
   await expect(tiles).toHaveCount(8);
+  // Every class reads its grade by name and a whole expiry date, no code of the server's.
+  for (const line of await tiles.locator('.school-mgmt-caption').allInnerTexts())
+    expect(line).toMatch(/^(托班|小班|中班|大班|混班|-) \| \d+名儿童 \| \d+名教师$|^到期时间：\d{4}-\d{2}-\d{2}$/);
   await tiles.filter({ hasText: '大二班' }).click();
   await page.clock.runFor(300);
   await expect(picker.getByText('已选 5 个班级')).toBeVisible();

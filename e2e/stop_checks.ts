@@ -1,4 +1,6 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { stillScreen } from './look_helpers';
 
 // What a screen must show at a stop of the tour: readable text of its own,
 // and no floating or fixed control lying over the text scrolled under it.
@@ -32,22 +34,30 @@ export function pageTexts(page: Page): Promise<string[]> {
 
 /**
  * Every text that a floating or fixed control covers once the list under it
- * is scrolled to its end, as "text under control". A control is an element
- * placed out of the flow (fixed or absolute) outside the list that holds
- * something to tap; with a dialog open only the lists inside it are looked at.
- * `settle` waits for what the scrolling asked for (a next page of the list).
+ * is scrolled to its end, as "text under control", and with `atRest` also
+ * those it covers as the screen first shows, before any scrolling. A control
+ * is an element placed out of the flow (fixed or absolute) outside the list
+ * that holds something to tap; with a dialog open only the lists inside it
+ * are looked at. `settle` waits for what the scrolling asked for (a next page
+ * of the list).
  */
-export async function textsUnderControls(page: Page, settle: () => Promise<void>): Promise<string[]> {
+export async function textsUnderControls(page: Page, settle: () => Promise<void>, { atRest = false } = {}): Promise<string[]> {
   const scrolled = await page.evaluate(() => {
     const modal = [...document.querySelectorAll('[role="dialog"], [aria-modal="true"]')].at(-1) ?? document.body;
     const scrollers = [...modal.querySelectorAll<HTMLElement>('*')].filter((element) => {
       const style = getComputedStyle(element);
-      return /(auto|scroll)/.test(style.overflowY) && element.scrollHeight > element.clientHeight + 1 && element.clientHeight > 40;
+      if (!/(auto|scroll)/.test(style.overflowY) || element.scrollHeight <= element.clientHeight + 1 || element.clientHeight <= 40)
+        return false;
+      // A list kept under another (a hidden tab's page, a covered layer) is not seen.
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 3);
+      return style.visibility === 'visible' && hit !== null && element.contains(hit);
     });
     (window as unknown as { __scrolledForCheck: [HTMLElement, number][] }).__scrolledForCheck = scrollers.map((s) => [s, s.scrollTop]);
     return scrollers.length;
   });
   if (scrolled === 0) return [];
+  const rest = atRest ? (await page.evaluate(coveredTexts)).map((covered) => `at rest: ${covered}`) : [];
   // A list that builds its rows as they come into view, or loads its next page at the end, grows
   // while it is scrolled: scroll again, once what it asked for has come, until its end holds.
   const toEnd = () =>
@@ -65,53 +75,65 @@ export async function textsUnderControls(page: Page, settle: () => Promise<void>
     await settle();
     if (held && (await toEnd())) break;
   }
-  return page.evaluate(() => {
-    const entries = (window as unknown as { __scrolledForCheck: [HTMLElement, number][] }).__scrolledForCheck;
-    const viewportArea = innerWidth * innerHeight;
-    const tappable = 'button, a[href], input, [role="button"], [role="switch"], [role="tab"]';
-    const controls = [...document.querySelectorAll<HTMLElement>('body *')].filter((element) => {
-      const style = getComputedStyle(element);
-      if (style.position !== 'fixed' && style.position !== 'absolute') return false;
-      if (style.visibility !== 'visible' || Number(style.opacity) < 0.1) return false;
-      if (!(element.matches(tappable) || element.querySelector(tappable))) return false;
-      const box = element.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 && box.width * box.height < viewportArea * 0.4;
-    });
-    const under = new Set<string>();
-    for (const [scroller] of entries) {
-      const view = scroller.getBoundingClientRect();
-      const outside = controls.filter((control) => !scroller.contains(control) && !control.contains(scroller));
-      if (outside.length === 0) continue;
-      const walker = document.createTreeWalker(scroller, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const text = (node.textContent ?? '').trim();
-        const element = node.parentElement;
-        if (!/[\p{L}\p{N}]/u.test(text) || !element || getComputedStyle(element).visibility !== 'visible') continue;
-        const range = document.createRange();
-        range.selectNodeContents(node);
-        for (const rect of range.getClientRects()) {
-          const top = Math.max(rect.top, view.top);
-          const bottom = Math.min(rect.bottom, view.bottom);
-          if (bottom - top < 2 || rect.width < 2) continue;
-          for (const control of outside) {
-            const box = control.getBoundingClientRect();
-            const left = Math.max(rect.left, box.left);
-            const right = Math.min(rect.right, box.right);
-            const y0 = Math.max(top, box.top);
-            const y1 = Math.min(bottom, box.bottom);
-            if (right - left < 2 || y1 - y0 < 2) continue;
-            const hit = document.elementFromPoint((left + right) / 2, (y0 + y1) / 2);
-            if (hit && control.contains(hit)) {
-              const name = (control.getAttribute('aria-label') ?? control.textContent ?? '').trim().slice(0, 12);
-              under.add(`"${text.slice(0, 16)}" under "${name || control.className}"`);
-            }
+  const atEnd = await page.evaluate(coveredTexts);
+  await page.evaluate(() => {
+    for (const [scroller, top] of (window as unknown as { __scrolledForCheck: [HTMLElement, number][] }).__scrolledForCheck)
+      scroller.scrollTop = top;
+  });
+  return [...rest, ...atEnd];
+}
+
+/** The texts of the lists marked for the check that a floating or fixed control outside them covers where they stand now; runs in the page. */
+function coveredTexts(): string[] {
+  const entries = (window as unknown as { __scrolledForCheck: [HTMLElement, number][] }).__scrolledForCheck;
+  const viewportArea = innerWidth * innerHeight;
+  const tappable = 'button, a[href], input, [role="button"], [role="switch"], [role="tab"]';
+  const controls = [...document.querySelectorAll<HTMLElement>('body *')].filter((element) => {
+    const style = getComputedStyle(element);
+    if (style.position !== 'fixed' && style.position !== 'absolute') return false;
+    if (style.visibility !== 'visible' || Number(style.opacity) < 0.1) return false;
+    if (!(element.matches(tappable) || element.querySelector(tappable))) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.width * box.height < viewportArea * 0.4;
+  });
+  const under = new Set<string>();
+  for (const [scroller] of entries) {
+    const view = scroller.getBoundingClientRect();
+    // A row of another list (a card of the list around this one) is no floating control.
+    const outside = controls.filter((control) => !control.contains(scroller) && !entries.some(([list]) => list.contains(control)));
+    if (outside.length === 0) continue;
+    const walker = document.createTreeWalker(scroller, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').trim();
+      const element = node.parentElement;
+      if (!/[\p{L}\p{N}]/u.test(text) || !element || getComputedStyle(element).visibility !== 'visible') continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const rect of range.getClientRects()) {
+        const top = Math.max(rect.top, view.top);
+        const bottom = Math.min(rect.bottom, view.bottom);
+        if (bottom - top < 2 || rect.width < 2) continue;
+        for (const control of outside) {
+          const box = control.getBoundingClientRect();
+          const left = Math.max(rect.left, box.left);
+          const right = Math.min(rect.right, box.right);
+          const y0 = Math.max(top, box.top);
+          const y1 = Math.min(bottom, box.bottom);
+          if (right - left < 2 || y1 - y0 < 2) continue;
+          const hit = document.elementFromPoint((left + right) / 2, (y0 + y1) / 2);
+          if (hit && control.contains(hit)) {
+            // Named as a reader hears it (icon glyphs are hidden); one with no name is told by its markup.
+            const spoken = [...control.querySelectorAll('*')]
+              .filter((inner) => inner.getAttribute('aria-hidden') === 'true')
+              .reduce((all, hidden) => all.replace(hidden.textContent ?? '', ''), control.textContent ?? '');
+            const name = (control.getAttribute('aria-label') ?? spoken).trim().slice(0, 12);
+            under.add(`"${text.slice(0, 16)}" under "${name || control.outerHTML.slice(0, 160)}"`);
           }
         }
       }
     }
-    for (const [scroller, top] of entries) scroller.scrollTop = top;
-    return [...under];
-  });
+  }
+  return [...under];
 }
 
 /**
@@ -176,4 +198,27 @@ export function darkSurfaceFaults(page: Page): Promise<string[]> {
     }
     return [...faults];
   }, LIGHT_BY_DESIGN);
+}
+
+/**
+ * Rules a page of a phone app cannot meet, or that measure what the tour measures itself:
+ * - `region`, `landmark-*`, `page-has-heading-one`: a pushed page is one screen of an app, not a
+ *   document with banner, main and footer landmarks.
+ */
+const AXE_NOT_FOR_AN_APP_SCREEN = ['region', 'landmark-one-main', 'landmark-unique', 'page-has-heading-one'];
+
+/** What axe-core finds serious or critical on the screen as it stands, one line per rule and element. */
+export async function axeFaults(page: Page): Promise<string[]> {
+  // A notice fading in or out reads faint for the moment of its fade: measured once it stands, and
+  // not while it leaves (its time may run out while axe-core reads the screen).
+  await stillScreen(page);
+  const results = await new AxeBuilder({ page })
+    .disableRules(AXE_NOT_FOR_AN_APP_SCREEN)
+    .exclude('.app-notify:not([data-phase="shown"])')
+    .analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) =>
+      violation.nodes.map((node) => `axe ${violation.id} (${violation.impact}): ${node.target.join(' ')} ${node.html.slice(0, 100)}`),
+    );
 }

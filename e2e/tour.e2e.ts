@@ -4,16 +4,20 @@ import { storageItems } from './app_state';
 import { expect, startWith, test } from './fixtures';
 import { leavePage, openRequestsOf, startWalk, tabBar } from './tour_walk';
 import { lowContrast } from './look_helpers';
-import { darkSurfaceFaults, pageTexts, textsUnderControls } from './stop_checks';
+import { axeFaults, darkSurfaceFaults, pageTexts, textsUnderControls } from './stop_checks';
 
 // A newcomer's tour with every demo account: every tab and the main entries
-// behind them, in the light theme and then the dark one (switched in 设置),
-// with no failed request and no console error on the way. Every stop is
+// behind them, in the light theme and in the dark one (switched in 设置),
+// with no failed request and no console error on the way; and one tap deeper
+// as the demo teacher: every record kind's write page with the sheets its
+// fields open, the player with its controls shown, the live sheet and 相册,
+// and the sign-in page before anyone has signed in. Every stop is
 // photographed into test-results/screenshots/, for a person to look through,
-// and must show text of its own, readable, with no control lying over it and,
-// in the dark theme, no surface left light or black inside a lighter one.
-// Each tour runs with the default accent and again with the lightest the
-// settings offer, whose tints and text read the faintest.
+// and must show text of its own, readable, with no control lying over it, no
+// serious or critical fault axe-core finds, and, in the dark theme, no surface
+// left light or black inside a lighter one. Each tour runs with the default
+// accent and again with the lightest the settings offer, whose tints and text
+// read the faintest.
 
 type Account = ReturnType<typeof seedUsers>[number];
 const users = seedUsers();
@@ -25,6 +29,11 @@ const ACCENTS = [
   { key: 'zorva_teal', name: '青色' },
 ] as const;
 type Accent = (typeof ACCENTS)[number];
+const THEMES = ['light', 'dark'] as const;
+type Theme = (typeof THEMES)[number];
+
+/** Colours a Part names that cannot reach their minimum, kept as named: the light theme's glyph and tile pairs of the record type sheet. */
+const KEPT_AS_NAMED = ['[data-theme="light"] .archive-type-tile__icon'];
 
 /** Polls often: the tour makes a hundred stops, each waiting for the page to settle. */
 const QUICK = [20, 50, 100];
@@ -36,7 +45,8 @@ const watch = (page: Page): string[] => startWalk(page).problems;
  * Photographs the screen as it stands, one numbered file per stop and theme of an account's tour,
  * once it shows text of its own besides the app bar and the tab bar (a stop that stays blank fails),
  * and adds every text there that reads under its contrast minimum, or lies under a floating or
- * fixed control once its list is scrolled to the end, to `unreadable`.
+ * fixed control once its list is scrolled to the end, and every serious or critical fault axe-core
+ * finds, to `unreadable`.
  */
 function camera(page: Page, account: Account, accent: Accent, unreadable: string[]) {
   let shot = 0;
@@ -51,10 +61,11 @@ function camera(page: Page, account: Account, accent: Accent, unreadable: string
       .toBeGreaterThan(0);
     const file = `${folder}/${String(++shot).padStart(3, '0')}-${theme}-${name.replace(/[\\/:*?"<>|\s]+/g, '_').slice(0, 40)}.png`;
     await page.screenshot({ path: file, scale: 'css', animations: 'disabled' });
-    for (const low of await lowContrast(page, 0))
+    for (const low of await lowContrast(page, 0, [], KEPT_AS_NAMED))
       unreadable.push(`${theme} ${name}: "${low.text}" ${low.ratio} (${low.color} on ${low.background})`);
     for (const covered of await textsUnderControls(page, () => settled(page))) unreadable.push(`${theme} ${name}: ${covered}`);
     if (theme === 'dark') for (const surface of await darkSurfaceFaults(page)) unreadable.push(`${theme} ${name}: ${surface}`);
+    for (const fault of await axeFaults(page)) unreadable.push(`${theme} ${name}: ${fault}`);
   };
 }
 
@@ -71,9 +82,11 @@ async function settled(page: Page) {
 }
 
 const layers = (page: Page) => page.locator('.app-nav-layer').count();
+/** Sheets, pickers and dialogs that ask. */
+const dialogs = (page: Page) => page.locator('[role="dialog"], [role="alertdialog"]');
 const answered = (page: Page) =>
-  Promise.all([page.getByTestId('app-toast-mask').count(), page.getByTestId('app-notify').count(), page.getByRole('dialog').count()]).then(
-    (counts) => counts.some((n) => n > 0),
+  Promise.all([page.getByTestId('app-toast-mask').count(), page.getByTestId('app-notify').count(), dialogs(page).count()]).then((counts) =>
+    counts.some((n) => n > 0),
   );
 
 /** Opens an entry, lets it load, photographs it, and comes back: a page is popped, a sheet dismissed, a notice left to fade. */
@@ -86,9 +99,9 @@ async function visit(page: Page, open: () => Promise<void>, shoot: (name: string
   if ((await layers(page)) > before) {
     await leavePage(page);
     await expect.poll(() => layers(page), { intervals: QUICK }).toBe(before);
-  } else if ((await page.getByRole('dialog').count()) > 0) {
+  } else if ((await dialogs(page).count()) > 0) {
     await page.goBack();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(dialogs(page)).toHaveCount(0);
   }
   await settled(page);
 }
@@ -138,28 +151,197 @@ async function staffTour(page: Page, shoot: (name: string) => Promise<void>) {
 
 const withAccent = (accent: Accent) => (accent.key === '' ? '' : ` with ${accent.name}`);
 
+/** Into the theme of the tour: the dark one as a user turns it on, in 设置. */
+async function enterTheme(page: Page, theme: Theme) {
+  if (theme === 'dark') await switchToDark(page);
+}
+
 for (const accent of ACCENTS) {
   for (const phone of ['13800000001', '13800000002', '13800000004']) {
-    test(`tour as ${byPhone(phone).info['userName']}${withAccent(accent)}: the tabs, the course entries, every tool and profile entry, light and dark`, async ({
+    for (const theme of THEMES) {
+      test(`tour as ${byPhone(phone).info['userName']}${withAccent(accent)}, ${theme}: the tabs, the course entries, every tool and profile entry`, async ({
+        page,
+      }) => {
+        test.setTimeout(180_000);
+        const problems = watch(page);
+        const unreadable: string[] = [];
+        const shoot = camera(page, byPhone(phone), accent, unreadable);
+        await start(page, byPhone(phone), accent, '/home/courses');
+        await expect(tabBar(page)).toBeVisible();
+        await settled(page);
+        await enterTheme(page, theme);
+        await staffTour(page, shoot);
+        expect(problems).toEqual([]);
+        expect(unreadable).toEqual([]);
+      });
+    }
+  }
+}
+
+/** The top page, where the fields and actions of a write page are found. */
+const topLayer = (page: Page) => page.locator('.app-nav-layer[data-covered="false"]').last();
+
+/**
+ * The fields of a write page that open a sheet of the app (a picker, a date, the media choice, the abilities), by their
+ * accessible names; a date the system's own picker asks for (游戏观察's 观察时间) opens nothing of the page's.
+ */
+const SHEET_FIELD = /请选择|^\*?\S{2,6}\s+\d{4}-\d{2}-\d{2}$|^\*?(执行对象|执行人|活动班级|通知班级|通知对象)|^图片\/视频$|^发展能力$/;
+
+/** A write page, shot, then every sheet its fields open, each shot and dismissed; the page is left as it was found. */
+async function writePage(page: Page, open: () => Promise<void>, shoot: (name: string) => Promise<void>, name: string) {
+  const before = await layers(page);
+  await open();
+  await expect.poll(() => layers(page), { intervals: QUICK }).toBeGreaterThan(before);
+  await settled(page);
+  await shoot(name);
+  const names = await topLayer(page)
+    .getByRole('button')
+    .evaluateAll((buttons) => buttons.map((b) => (b.getAttribute('aria-label') ?? b.textContent ?? '').replace(/\s+/g, ' ').trim()));
+  const fields = [...new Set(names.filter((label) => SHEET_FIELD.test(label)))];
+  for (const field of fields)
+    await visit(page, () => topLayer(page).getByRole('button', { name: field, exact: true }).first().click(), shoot, `${name}-${field}`);
+  await leavePage(page);
+  await expect.poll(() => layers(page), { intervals: QUICK }).toBe(before);
+  await settled(page);
+}
+
+/** A tool's list from the tools tab, by its card's title. */
+async function openTool(page: Page, title: string) {
+  await tabBar(page).getByRole('button', { name: '软件工具' }).click();
+  const before = await layers(page);
+  await page.locator(`.tool-list-page .app-skeleton:not(.app-skeleton--on) [data-testid="tool-card"][data-title="${title}"]`).click();
+  await expect.poll(() => layers(page), { intervals: QUICK }).toBeGreaterThan(before);
+  await settled(page);
+}
+
+/** The tools whose lists offer a write page, and the floating action that opens it. */
+const WRITING_TOOLS: [string, string][] = [
+  ['VOP观察记录', '写记录'],
+  ['白描记录', '写记录'],
+  ['大肌肉动作观察', '写记录'],
+  ['表征记录', '写记录'],
+  ['活动记录', '写记录'],
+  ['工作任务', '发布任务'],
+  ['游戏观察', '发布游戏'],
+  ['一日活动巡查', '发布任务'],
+  ['晨午检检核', '写记录'],
+  ['区域活动检核', '写记录'],
+  ['幼儿发展评分', '写记录'],
+  ['园所动态', '写记录'],
+];
+
+/** Every record kind's write page with its sheets, from the tool lists; 家园消息's two kinds and the archive bag's types by their sheets. */
+async function writePagesTour(page: Page, shoot: (name: string) => Promise<void>) {
+  for (const [tool, action] of WRITING_TOOLS) {
+    await openTool(page, tool);
+    await writePage(page, () => topLayer(page).getByRole('button', { name: action, exact: true }).click(), shoot, `写-${tool}`);
+    await leavePage(page);
+  }
+  await openTool(page, '家园消息');
+  for (const kind of ['班级通知', '亲子任务']) {
+    await visit(page, () => topLayer(page).getByRole('button', { name: '写记录', exact: true }).click(), shoot, '家园消息-发布内容');
+    await topLayer(page).getByRole('button', { name: '写记录', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: '发布内容' });
+    await writePage(page, () => sheet.getByRole('button', { name: kind }).click(), shoot, `写-${kind}`);
+  }
+  await leavePage(page);
+  await openTool(page, '儿童成长档案袋');
+  await visit(page, () => topLayer(page).getByRole('button', { name: '写记录', exact: true }).click(), shoot, '档案袋-选择记录类型');
+  await topLayer(page).getByRole('button', { name: '写记录', exact: true }).click();
+  const types = page.getByRole('dialog', { name: '选择记录类型' });
+  await writePage(page, () => types.locator('.archive-type-tile').first().click(), shoot, '写-档案袋记录');
+  await writePage(page, () => topLayer(page).getByRole('button', { name: '发布计划', exact: true }).click(), shoot, '写-档案袋计划');
+  await leavePage(page);
+}
+
+/** The player of a free course with its controls shown (paused, so they stay), its 课表, the live sheet and a live lesson from it, and 相册. */
+async function mediaTour(page: Page, shoot: (name: string) => Promise<void>) {
+  await tabBar(page).getByRole('button', { name: 'vude' }).click();
+  const home = page.locator('.course-index__page--shown');
+  await home.getByTestId('course-grid').getByText('绘本阅读第1课', { exact: true }).click();
+  const player = page.getByTestId('course-player-panel');
+  await expect(player).toBeVisible();
+  await settled(page);
+  if ((await player.getAttribute('data-controls')) === 'false')
+    await page.getByTestId('course-player-surface').click({ position: { x: 40, y: 120 } });
+  await player.locator('.cpp-bottom').getByRole('button', { name: '暂停' }).click();
+  await expect(player).toHaveAttribute('data-controls', 'true');
+  await settled(page);
+  await shoot('播放器-控件');
+  await leavePage(page);
+  await visit(page, () => home.getByRole('button', { name: '更多直播预告' }).click(), shoot, '直播预告');
+  await home.getByRole('button', { name: '更多直播预告' }).click();
+  await page
+    .getByRole('dialog', { name: '直播预告' })
+    .getByRole('button', { name: /区域游戏材料投放直播答疑/ })
+    .click();
+  await expect(page.getByTestId('course-schedule-tab')).toBeVisible();
+  await settled(page);
+  await shoot('课程-课表');
+  await visit(
+    page,
+    () =>
+      page
+        .getByTestId('course-schedule-tab')
+        .getByRole('button', { name: /直播：/ })
+        .first()
+        .click(),
+    shoot,
+    '直播',
+  );
+  await leavePage(page);
+  await openTool(page, '记录用途');
+  await page.getByTestId('record-use-tile').filter({ hasText: '综合记录报告' }).click();
+  await page.getByTestId('report-dispatch-list').getByText('张乐乐', { exact: true }).click();
+  await expect(page.getByTestId('growth-report-page')).toBeVisible();
+  await settled(page);
+  await shoot('成长报告-文档');
+  await topLayer(page).getByRole('button', { name: '相册', exact: true }).click();
+  await expect(page.frameLocator('iframe[title="成长相册"]').locator('.album-indicator')).toHaveText(/^1 \/ \d+$/);
+  await settled(page);
+  await shoot('成长报告-相册');
+  await leavePage(page);
+  await leavePage(page);
+  await leavePage(page);
+}
+
+for (const accent of ACCENTS) {
+  for (const theme of THEMES) {
+    test(`tour one tap deeper as 王老师${withAccent(accent)}, ${theme}: every record kind's write page and the sheets of its fields`, async ({
       page,
     }) => {
-      test.setTimeout(180_000);
+      test.setTimeout(240_000);
       const problems = watch(page);
       const unreadable: string[] = [];
-      const shoot = camera(page, byPhone(phone), accent, unreadable);
-      await start(page, byPhone(phone), accent, '/home/courses');
+      const shoot = camera(page, byPhone('13800000001'), accent, unreadable);
+      await start(page, byPhone('13800000001'), accent, '/home/courses');
       await expect(tabBar(page)).toBeVisible();
       await settled(page);
-      await staffTour(page, shoot);
-      await switchToDark(page);
-      await staffTour(page, shoot);
+      await enterTheme(page, theme);
+      await writePagesTour(page, shoot);
+      expect(problems).toEqual([]);
+      expect(unreadable).toEqual([]);
+    });
+
+    test(`tour one tap deeper as 王老师${withAccent(accent)}, ${theme}: the player with its controls, the live sheet and lesson, 相册`, async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      const problems = watch(page);
+      const unreadable: string[] = [];
+      const shoot = camera(page, byPhone('13800000001'), accent, unreadable);
+      await start(page, byPhone('13800000001'), accent, '/home/courses');
+      await expect(tabBar(page)).toBeVisible();
+      await settled(page);
+      await enterTheme(page, theme);
+      await mediaTour(page, shoot);
       expect(problems).toEqual([]);
       expect(unreadable).toEqual([]);
     });
   }
 }
 
-/** The parent's tour in the current theme: both tabs, a child archive with a record detail, every profile entry. */
+/** The parent's tour in the current theme: both tabs, a child archive with a record detail and the write page of a record about the child, every profile entry. */
 async function parentTour(page: Page, shoot: (name: string) => Promise<void>) {
   await tabBar(page).getByRole('button', { name: '家校记录' }).click();
   await settled(page);
@@ -175,6 +357,10 @@ async function parentTour(page: Page, shoot: (name: string) => Promise<void>) {
   await settled(page);
   await shoot('档案袋');
   await visit(page, () => card.locator('.parent-timeline-card__tap').click({ position: { x: 12, y: 12 } }), shoot, '记录详情');
+  await visit(page, () => topLayer(page).getByRole('button', { name: '写记录', exact: true }).click(), shoot, '档案袋-选择记录类型');
+  await topLayer(page).getByRole('button', { name: '写记录', exact: true }).click();
+  const types = page.getByRole('dialog', { name: '选择记录类型' });
+  await writePage(page, () => types.locator('.archive-type-tile').first().click(), shoot, '写-档案袋记录');
   await leavePage(page);
   await expect(page.locator('.app-nav-layer[data-covered="false"] [data-record-id]')).toHaveCount(0);
 }
@@ -183,7 +369,7 @@ for (const accent of ACCENTS) {
   test(`tour as the parent${withAccent(accent)}: both tabs, a child archive, a record detail and the profile entries, light and dark`, async ({
     page,
   }) => {
-    test.setTimeout(90_000);
+    test.setTimeout(150_000);
     const problems = watch(page);
     const unreadable: string[] = [];
     const shoot = camera(page, byPhone('13800000003'), accent, unreadable);
@@ -222,6 +408,35 @@ for (const accent of ACCENTS) {
     await expect(page.locator(':root[data-theme="dark"]')).toHaveCount(1);
     await startPage();
     await shoot('start');
+    expect(problems).toEqual([]);
+    expect(unreadable).toEqual([]);
+  });
+
+  test(`tour of the sign-in page${withAccent(accent)}: both ways to sign in, light and dark`, async ({ page }) => {
+    const problems = watch(page);
+    const unreadable: string[] = [];
+    const shoot = camera(page, byPhone('13800000005'), accent, unreadable);
+    await startWith(page, { consent: true, ...(accent.key === '' ? {} : { extra: { app_theme_accent: accent.key } }) });
+    const bothModes = async () => {
+      await page.goto('/login');
+      await expect(page.getByRole('button', { name: '验证码登录' })).toBeVisible();
+      await settled(page);
+      await shoot('登录');
+      for (const mode of ['验证码登录', '密码登录']) {
+        await page.getByRole('button', { name: mode }).click();
+        await settled(page);
+        await shoot(`登录-${mode}`);
+      }
+    };
+    await bothModes();
+    await page.evaluate(
+      (items) => {
+        for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+      },
+      storageItems({ app_theme_mode: 'dark' }),
+    );
+    await bothModes();
+    await expect(page.locator(':root[data-theme="dark"]')).toHaveCount(1);
     expect(problems).toEqual([]);
     expect(unreadable).toEqual([]);
   });

@@ -4,6 +4,7 @@ import { seedUsers } from '../dev-api/seed/users';
 import { expect, pauseClock, startWith, test, waitForHooks } from './fixtures';
 import { themeColor } from './look_helpers';
 import { providerConfirms, scriptPayment } from './purchase_helpers';
+import { refreshFailureWays } from './refresh_failure_ways';
 
 // The VIP card page against the stand-in: the per-user cache, the owned
 // cards and packages with their prices, the group-buy wait list paging on
@@ -87,9 +88,12 @@ test('"购买记录" lists the openings with the days added', async ({ page }) =
   // The added days take the theme's primary text colour, the timeline dots the primary colour itself.
   const primary = await themeColor(page);
   expect(primary).toBe('rgb(7, 193, 96)');
-  await expect(page.getByText('+30天')).toHaveCSS('color', await themeColor(page, 'primary-text'));
+  // Each opening adds the days from its date to its card's end: the year card opened five days ago first.
+  await expect(page.locator('.vip-history__item').first()).toContainText('畅听卡年卡');
+  await expect(page.getByText('+365天').first()).toHaveCSS('color', await themeColor(page, 'primary-text'));
   await expect(page.locator('.vip-history__dot').first()).toHaveCSS('background-color', primary);
-  await expect(page.getByText('-3天')).toBeVisible();
+  await expect(page.getByText('+30天')).toBeVisible();
+  await expect(page.getByText(/^-\d+天$/)).toHaveCount(0);
 });
 
 test('a card bought through its order form returns to the VIP page, which loads again', async ({ page, api, baseURL }) => {
@@ -176,3 +180,20 @@ test("a month card bought from the course tab's strip runs a month, and the stri
   await page.reload();
   await expect(page.locator('.course-index__page--shown').getByTestId('vip-card')).toContainText(`有效至 ${aMonthOn(Date.now())}`);
 });
+
+for (const way of refreshFailureWays) {
+  test(`畅听卡 entered again over its cached cards, ${way.name}: the cards stay and the failed refresh is said once`, async ({
+    page,
+    api,
+  }) => {
+    await openVip(page, teacher);
+    await expect(page.getByRole('article', { name: '园所畅听卡' })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    const recover = await way.fail(page, api, ['getMyVipCard', 'getCourseVipV4']);
+    await page.locator('.course-index__page--shown').getByTestId('vip-card').click();
+    await expect(page.locator('.app-toast-text')).toHaveText(way.said('畅听卡加载失败，请稍后重试'));
+    await expect(page.getByRole('article', { name: '园所畅听卡' })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await recover();
+  });
+}

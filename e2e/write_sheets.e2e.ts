@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import type { DevApiServer } from '../dev-api/server';
+import { SCHOOL } from '../dev-api/seed/school';
 import { chinaDate, seedPeriods, type ToolsRecordsData } from '../dev-api/seed/tools_records';
 import { expect, startWith, test } from './fixtures';
 import { backByTap, openRecordsHome, openWriteByTaps } from './tool_road_e2e_helpers';
@@ -65,6 +66,31 @@ function kindOneRecords(api: DevApiServer, stuId: string) {
         .map((r) => String(r['create_time']))
         .sort()
         .at(-1) ?? '',
+  };
+}
+
+/** A child's records of one indicator in the stand-in's store: this term's and all, and the newest stage with how many in a row. */
+function indicatorFigures(api: DevApiServer, stuId: string, objId: string) {
+  const stageOf = (r: Record<string, unknown>) =>
+    String((r['objAttribute'] as { objId?: string; gradeId?: string }[] | undefined)?.find((o) => o.objId === objId)?.gradeId ?? '');
+  const history = (api.db.collections['tools_records'] as ToolsRecordsData).records
+    .filter(
+      (r) =>
+        r['schoolId'] === SCHOOL.schoolId &&
+        !r['deleted'] &&
+        stageOf(r) !== '' &&
+        (r['stuId'] === stuId || (r['stuAttribute'] as { stuId?: string }[] | undefined)?.some((c) => c.stuId === stuId)),
+    )
+    .sort((a, b) => `${b['recordTime']}${b['create_time']}`.localeCompare(`${a['recordTime']}${a['create_time']}`));
+  const [, term] = seedPeriods();
+  const days = history.map((r) => String(r['recordTime']));
+  const stages = history.map(stageOf);
+  const run = stages.findIndex((g) => g !== stages[0]);
+  return {
+    term: days.filter((d) => d >= String(term['startTime']) && d <= String(term['endTime'])).length,
+    all: history.length,
+    stage: stages[0] ?? '',
+    inRow: run < 0 ? stages.length : run,
   };
 }
 
@@ -140,10 +166,15 @@ test('indicators: recommended block, other fields with counts, the five limit, t
   await expect(sheet.getByText('其他观察点（指标）')).toHaveCount(1);
   await expect(sheet.getByText('指标后面的数据代表')).toBeVisible();
   await expect(sheet.locator('.vop-sheet-group-title')).toHaveText(['语言0/1', '社会0/1', '健康0/3', '科学0/1']);
-  await expect(chip(sheet, '能单脚跳 （3-4岁）（2）')).toBeVisible();
+  // The child's own records of each indicator: none of 能单脚跳, one of 人际交往 from the last term.
+  const social = indicatorFigures(api, '5001', '81');
+  expect(social.all).toBeGreaterThan(social.term);
+  await expect(chip(sheet, '能单脚跳 （3-4岁）（0）')).toBeVisible();
+  await expect(chip(sheet, `人际交往（${social.term}）`)).toBeVisible();
   await sheet.getByRole('button', { name: '本学期' }).click();
   await sheet.getByRole('menuitemradio', { name: '记录总量' }).click();
-  await expect(chip(sheet, '能单脚跳 （3-4岁）（5）')).toBeVisible();
+  await expect(chip(sheet, `人际交往（${social.all}）`)).toBeVisible();
+  await expect(chip(sheet, '能单脚跳 （3-4岁）（0）')).toBeVisible();
 
   const chips = sheet.locator('.vop-indicator-chip');
   for (let i = 0; i < 5; i++) await chips.nth(i).click();
@@ -200,9 +231,14 @@ test('stages: notes, the case page and its preview, the missing group, and the s
     await expect(sheet).toBeVisible({ timeout: 1000 });
   }).toPass();
   const rows = sheet.getByRole('radio');
-  await expect(rows.nth(1)).toContainText('阶段2:  能"独立"完成 第2阶段&的任务（连续3次处于该水平）  【样例解析】');
-  await expect(rows.nth(0)).toContainText('（上一次处于该水平）');
-  await expect(rows.nth(2)).not.toContainText('处于该水平');
+  // The stage of 张乐乐's newest records of 倾听与表达 says how many in a row were at it; no other stage has a note.
+  const listening = indicatorFigures(api, '5001', '71');
+  const latest = Number(listening.stage.slice(-1)) - 1;
+  const note = listening.inRow === 1 ? '（上一次处于该水平）' : `（连续${listening.inRow}次处于该水平）`;
+  expect(latest).toBeGreaterThanOrEqual(0);
+  await expect(rows.nth(1)).toContainText(`阶段2:  能"独立"完成 第2阶段&的任务${latest === 1 ? note : ''}  【样例解析】`);
+  await expect(rows.nth(latest)).toContainText(note);
+  for (let other = 0; other < 8; other++) if (other !== latest) await expect(rows.nth(other)).not.toContainText('处于该水平');
 
   await rows.nth(1).getByRole('button', { name: '【样例解析】' }).click();
   const casePage = page.getByTestId('grade-case-page');

@@ -153,6 +153,29 @@ describe('stand-in purchases', () => {
     expect(vipCourse.data.isOpen).toBe(1);
   });
 
+  it("adds to each opening of the history the days from its date to its card's end, for every card held", async () => {
+    const day = 24 * 3600 * 1000;
+    const dateMs = (text: string) => Date.parse(`${text.slice(0, 10)}T00:00:00Z`);
+    const history = (await call({ module: 'uservip', crudType: 'select', selectFn: 'getUserVipCardList' })).data as Record<
+      string,
+      string
+    >[];
+    const cards = (await call({ module: 'uservip', crudType: 'select', selectFn: 'getMyVipCard' })).data as Record<string, string>[];
+    expect(history).toHaveLength(cards.length);
+    for (const row of history) {
+      expect(row['addOrDel']).toBe('add');
+      expect(row['diffDay'], row['VipCardName']).toBe(Math.round((dateMs(row['endTime']) - dateMs(row['createTime'])) / day));
+      const card = cards.find((c) => c['courseName'] === row['VipCardName']);
+      expect(String(card?.['endTime']).slice(0, 10)).toBe(row['endTime']);
+    }
+    const days = Object.fromEntries(history.map((row) => [row['VipCardName'], Number(row['diffDay'])]));
+    expect(days['畅听卡年卡']).toBeGreaterThanOrEqual(365);
+    expect(days['畅听卡月卡']).toBeGreaterThanOrEqual(28);
+    expect(days['畅听卡月卡']).toBeLessThanOrEqual(31);
+    const created = history.map((row) => row['createTime']);
+    expect(created).toEqual([...created].sort().reverse());
+  });
+
   it('shows its cashier page with the order escaped, and paying there is the provider notice', async () => {
     const price = await courseOrder({ total_fee: '9900', courseId: '1001' });
     const info = new URLSearchParams(price.data.orderInfo);

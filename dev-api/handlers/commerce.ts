@@ -10,7 +10,6 @@ import {
   seedMyVipCards,
   seedProducts,
   seedVipGroups,
-  seedVipHistory,
 } from '../seed/commerce';
 import { chinaTimeText, coverPath, type SeedCoursePrice, seedCoursePrices, seedCourses, seedLabelCourses } from '../seed/courses';
 import { productCommentRows } from './course_questions';
@@ -52,7 +51,6 @@ type CommerceState = {
   openGroups: OpenGroup[];
   orders: Order[];
   myVipCards: Record<string, Record<string, unknown>[]>;
-  vipHistory: Record<string, Record<string, unknown>[]>;
   /** Orders placed before this run, as the server lists them. */
   orderRecords: Record<string, unknown>[];
   logistics: Record<string, Record<string, unknown>>;
@@ -67,7 +65,6 @@ function state(db: DevDb): CommerceState {
     openGroups: seedOpenGroups(),
     orders: [],
     myVipCards: seedMyVipCards(),
-    vipHistory: seedVipHistory(),
     orderRecords: seedOrderRecords(),
     logistics: seedLogistics(),
     invoices: seedInvoices(),
@@ -110,7 +107,26 @@ const PAID_STATES = [0, 2, 3];
 
 /** The user's listening cards, the one store the course home, 我的畅听卡 and the course detail read. */
 export function vipCardsOf(db: DevDb, userId: string): Record<string, unknown>[] {
-  return structuredClone(state(db).myVipCards[userId] ?? []);
+  return (state(db).myVipCards[userId] ?? []).map(({ openedAt: _o, ...card }) => structuredClone(card));
+}
+
+/**
+ * The openings of the user's cards, newest first: each card's days from its
+ * opening to its end, so that the days added agree with the dates shown.
+ */
+function vipHistoryOf(s: CommerceState, userId: string): Record<string, unknown>[] {
+  const day = 24 * 3600 * 1000;
+  return (s.myVipCards[userId] ?? [])
+    .map((card) => ({ card, opened: chinaMs(String(card['openedAt'] ?? '')), ends: chinaMs(String(card['endTime'] ?? '')) }))
+    .filter(({ opened, ends }) => Number.isFinite(opened) && Number.isFinite(ends))
+    .sort((a, b) => b.opened - a.opened)
+    .map(({ card, opened, ends }) => ({
+      VipCardName: card['courseName'],
+      endTime: String(card['endTime']).slice(0, 10),
+      addOrDel: 'add',
+      diffDay: Math.round((ends - opened) / day),
+      createTime: card['openedAt'],
+    }));
 }
 
 /** Whether the user holds a listening card that has not ended at `now`. */
@@ -253,7 +269,9 @@ function courseOrder(req: DevRequest, db: DevDb) {
   if (paidCourseIds(db, user.id).includes(courseId)) return fail('您已购买该课程');
   const needInvoice = field(req, 'needInvoice') === 'true';
   if (needInvoice && amount < 10_000) return fail('累计100元以上可开发票');
-  const title = String(describeOf(req)['orderName'] ?? field(req, 'waresTitle'));
+  const described = describeOf(req);
+  // The order is named by its course, whatever the form called it.
+  const title = String(catalogueItem(courseId)?.['courseName'] ?? described['orderName'] ?? field(req, 'waresTitle'));
   return placeOrder(s, user, { kind: 'course', courseId, title, totalFen: amount, quantity: 1, ptOrderId: '', needInvoice }, db);
 }
 
@@ -277,18 +295,9 @@ function markPaid(db: DevDb, order: Order): void {
         courseName: card['courseName'],
         serviceTypeName: '个人畅听卡',
         endTime: end,
+        openedAt: order.paidTime,
       },
       ...(s.myVipCards[order.userId] ?? []),
-    ];
-    s.vipHistory[order.userId] = [
-      {
-        VipCardName: card['courseName'],
-        endTime: end.slice(0, 10),
-        addOrDel: 'add',
-        diffDay: Math.round((endMs - paidMs) / (24 * 3600 * 1000)),
-        createTime: order.paidTime,
-      },
-      ...(s.vipHistory[order.userId] ?? []),
     ];
     if (String(card['service_buy_type']) !== '4') return;
     const group = s.openGroups.find((g) => g.ptOrderId === order.ptOrderId);
@@ -347,6 +356,8 @@ function orderRecord(db: DevDb, order: Order): Record<string, unknown> {
     time_end: order.paidTime || null,
     personNum: order.quantity,
     pay_type: 'ALI',
+    // What the invoice list names a course order by, as the seeded orders carry it.
+    ...(order.kind === 'course' ? { buy_data: { orderName: order.title, teachNum: order.quantity } } : {}),
   };
 }
 
@@ -572,7 +583,7 @@ export const commerceFeature: DevFeature = {
       const buyers = (p: SeedProduct) => Object.values(p.bought).filter((n) => n > 0).length;
       return ok({ data: state(db).products.map((p) => ({ ...productRecord(p, user.id), readUserNum: buyers(p) })) });
     });
-    api.index('uservip', 'select', 'getUserVipCardList', (req, db) => ok(structuredClone(state(db).vipHistory[requireUser(req).id] ?? [])));
+    api.index('uservip', 'select', 'getUserVipCardList', (req, db) => ok(vipHistoryOf(state(db), requireUser(req).id)));
     api.index(
       'course',
       'select',

@@ -62,6 +62,27 @@ describe('stand-in course lists per user', () => {
     expect((await catalogue(ADMIN)).find((c) => c['Id'] === id)?.['isOpen']).toBe(admin);
   });
 
+  it.each([
+    ['the teacher holding a valid card', TEACHER],
+    ['the administrator without one', ADMIN],
+  ])('lists every favourite of %s open exactly as its detail does', async (_who, token) => {
+    await call({ module: 'collect', crudType: 'add', targetId: '1002' }, token);
+    const rows = (await call({ module: 'collect', crudType: 'select', selectFn: 'getMyCollect', page: 1 }, token)).data.data as Row[];
+    expect(rows.map((r) => r['Id'])).toContain('1002');
+    for (const row of rows) expect(row['isOpen'], String(row['Id'])).toBe((await detail(String(row['Id']), token)).isOpen);
+  });
+
+  it('never lists a shop product as open: its card and its detail carry its price', async () => {
+    const products = (await catalogue(TEACHER)).filter((c) => Number(c['moduleType']) === 6);
+    expect(products.length).toBeGreaterThan(0);
+    for (const product of products) {
+      const id = String(product['Id']);
+      expect(product['isOpen'], id).toBe(0);
+      expect(String(product['total_fee']), id).toMatch(/^¥\d/);
+      expect((await detail(id)).total_fee, id).toBe(product['total_fee']);
+    }
+  });
+
   it('puts each course the user opens at the head of the browse history, once, for that user only', async () => {
     const before = await history();
     expect(before.length).toBeGreaterThan(0);

@@ -43,8 +43,14 @@ describe('stand-in lesson materials', () => {
   });
 
   it('stores the answers once, with scores', async () => {
+    expect((await load()).data).toMatchObject({ study: 0 });
+    expect((await load()).data.score).toBeUndefined();
     expect(await submit()).toMatchObject({ status: 1 });
-    const works = (await load()).data.stuWorkList;
+    const done = (await load()).data;
+    const works = done.stuWorkList;
+    const total = Object.values(works as Record<string, { score: string }>).reduce((sum, w) => sum + (Number(w.score) || 0), 0);
+    expect(done).toMatchObject({ study: 1, score: String(total) });
+    expect(total).toBe(15);
     expect(works['8001']).toMatchObject({ answer: 'B', score: '5' });
     expect(works['8003']).toMatchObject({ answer: 'AB', score: '0' });
     expect(works['8005']).toMatchObject({ imgList: ['oss/img/a.png'], score: '' });

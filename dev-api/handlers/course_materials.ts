@@ -116,6 +116,8 @@ export const courseMaterialsFeature: DevFeature = {
         const id = field(req, 'workPackageId');
         const questions = packageOf(s, id);
         const works = s.submitted[user.id]?.[id];
+        // Done with its score once submitted, as the course's schedule lists it.
+        const summary = workSummary(db, user.id, id);
         return ok({
           workList: questions.map((q) => ({
             ...structuredClone(q),
@@ -123,6 +125,8 @@ export const courseMaterialsFeature: DevFeature = {
           })),
           ...(works ? { stuWorkList: structuredClone(works) } : {}),
           answer: {},
+          study: works ? 1 : 0,
+          ...(summary?.score ? { score: summary.score } : {}),
         });
       },
       { required: ['workPackageId', 'courseId', 'wkClassId'] },

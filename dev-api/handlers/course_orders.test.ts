@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { startDevApi } from '../test_client';
+import { normalizeOrders } from '../../src/modules/profile/data/order_data_helpers';
+import { normalizeInvoiceableOrders } from '../../src/modules/profile/data/order_invoice_data_helpers';
 import { priceFen } from './commerce';
 
 const TEACHER = 'demo-teacher-token';
@@ -78,6 +80,24 @@ describe('stand-in course orders', () => {
     expect(invoiceable.map((o) => o['Id'])).toContain(order.data.out_trade_no);
     const shown = await call({ module: 'order', crudType: 'select', selectFn: 'buyWaresSugg', orderId: order.data.out_trade_no });
     expect(shown.data.orderData).toMatchObject({ userName: '王老师', state: 0, total_fee: '19.90' });
+  });
+});
+
+describe('stand-in invoiceable orders', () => {
+  it("name a course bought today by its course, at the order's own amount, as 我的订单 reads it", async () => {
+    const order = await courseOrder('1008', 1990);
+    await paid(order.data.out_trade_no);
+    const listed = normalizeOrders(await call({ module: 'order', crudType: 'select', selectFn: 'GetPersonOrderList', page: 1 }), String);
+    const invoiceable = normalizeInvoiceableOrders(await call({ module: 'order', crudType: 'select', selectFn: 'GetPersonOrderListV2' }));
+    expect(invoiceable.map((o) => o['id'])).toContain(order.data.out_trade_no);
+    for (const row of invoiceable) {
+      const own = listed.find((o) => o['id'] === row['id']);
+      const course = await detail(String(row['courseId']));
+      expect(row['title'], String(row['id'])).toBe(course.courseName);
+      expect(row['title']).toBe(own?.['productName']);
+      expect(row['amountFen']).toBe(priceFen(own?.['total_fee']));
+      expect(row['createTime']).toBe(own?.['create_time']);
+    }
   });
 });
 

@@ -127,7 +127,7 @@ describe('stand-in catalogue pages', () => {
     const tabs = await call({ module: 'courseLable', crudType: 'select', selectFn: 'sarchlableForCourse', lableId: '531' });
     expect(tabs.data).toHaveLength(3);
     const tiles = await call({ module: 'other', crudType: 'select', selectFn: 'getPermanentFun', moduleId: 4 });
-    expect(tiles.data[0]).toMatchObject({ msgType: 8, newMsgNum: 3 });
+    expect(tiles.data[0]).toMatchObject({ msgType: 8, newMsgNum: 0 });
     const banners = await call({ module: 'banner', crudType: 'select', selectFn: 'getLableBanner', pLableId: '531' });
     expect(banners.data).toHaveLength(2);
     expect((await list({ pLableId: '5311', page: 1 })).data.courseList.data).toHaveLength(6);

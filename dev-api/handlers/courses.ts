@@ -38,7 +38,7 @@ import {
   TUTORIAL_LABEL,
   TUTORIAL_LABEL_COURSES,
 } from '../seed/courses';
-import { MAIN_TEACHER_ID, seedBrowsedCourses, seedLearningCourses } from '../seed/learning_center';
+import { MAIN_TEACHER_ID, seedBrowsedCourses, seedFavourites, seedLearningCourses } from '../seed/learning_center';
 import { staffOf, toolSchoolState } from '../seed/tools_school';
 import { holdsValidVipCard, paidCourseIds, productDetailExtras, vipCardsOf } from './commerce';
 import { workSummary } from './course_materials';
@@ -366,12 +366,17 @@ export function courseRecordOf(db: DevDb, id: string): Record<string, unknown> |
 }
 
 /** The catalogue records of the courses a user added to the favourites. */
-export function collectedCourseRecords(db: DevDb, userId: string): Record<string, unknown>[] {
+function collectedCourseRecords(db: DevDb, userId: string): Record<string, unknown>[] {
   const s = state(db);
   return (s.collected[userId] ?? []).flatMap((id) => {
     const record = courseRecord(s, id);
     return record ? [courseForUser(db, userId, record)] : [];
   });
+}
+
+/** What 课程收藏 lists for a user: the favourites held before this run, then those added since. */
+export function favouriteRecords(db: DevDb, userId: string): Record<string, unknown>[] {
+  return [...seedFavourites().map((c) => courseForUser(db, userId, c)), ...collectedCourseRecords(db, userId)];
 }
 
 /** The courses whose detail the user opened, newest first, each once with when it was last opened. */
@@ -673,10 +678,10 @@ export const coursesFeature: DevFeature = {
       'other',
       'select',
       'getPermanentFun',
-      (req) => {
-        requireUser(req);
+      (req, db) => {
+        const user = requireUser(req);
         if (field(req, 'moduleId') !== '4') return ok([]);
-        return ok(seedPermanentFunctions());
+        return ok(seedPermanentFunctions({ favourites: favouriteRecords(db, user.id).length }));
       },
       { required: ['moduleId'] },
     );

@@ -28,6 +28,39 @@ async function studied() {
   return { days, minutes: minutesOf(summary.duration), badgeMinutes: badges.data.userData.studyData[1].num as number };
 }
 
+type Tile = { dialogueName?: string; name?: string; newMsgNum?: unknown };
+const tiles = async (moduleId: number): Promise<Tile[]> =>
+  (await call({ module: 'other', crudType: 'select', selectFn: 'getPermanentFun', moduleId })).data;
+const badgeOf = (list: Tile[], name: string) => Number(list.find((t) => (t.dialogueName ?? t.name) === name)?.newMsgNum ?? 0);
+
+describe('stand-in learning centre badges', () => {
+  it('badges a tile with the length of the list it opens, or not at all', async () => {
+    const favourites = (await call({ module: 'collect', crudType: 'select', selectFn: 'getMyCollect', page: 1 })).data.total;
+    const planned = (await center('2', '1', '1')).data.total;
+    expect(favourites).toBeGreaterThan(0);
+    expect(planned).toBeGreaterThan(0);
+    const learning = await tiles(21);
+    expect(badgeOf(learning, '课程收藏')).toBe(favourites);
+    expect(badgeOf(learning, '学习计划')).toBe(planned);
+    for (const name of ['学习记录', '学习成就', '证书报告', '已学课程', '学习论坛']) expect(badgeOf(learning, name), name).toBe(0);
+    const label = await tiles(4);
+    expect(badgeOf(label, '课程收藏')).toBe(favourites);
+    for (const name of ['学习记录', '我的证书', '学习论坛']) expect(badgeOf(label, name), name).toBe(0);
+
+    await call({ module: 'collect', crudType: 'add', targetId: '1004' });
+    expect(badgeOf(await tiles(21), '课程收藏')).toBe(favourites + 1);
+    expect(badgeOf(await tiles(4), '课程收藏')).toBe(favourites + 1);
+  });
+
+  it('keeps no unread count of the forum on the course home', async () => {
+    const labels = (await call({ module: 'courseLable', crudType: 'select', selectFn: 'lableNewMsgNumV2', versionCode: 1 })).data as Record<
+      string,
+      unknown
+    >[];
+    expect(labels.find((l) => l['lableName'] === '课程论坛')).toMatchObject({ newMsgNum: 0, newMyMsg: false });
+  });
+});
+
 describe('stand-in learning centre', () => {
   it('lists only courses the course store opens: every row of every list has its detail', async () => {
     const lists: Record<string, string>[] = [

@@ -11,7 +11,6 @@ import {
   seedBadges,
   seedCertificateKinds,
   seedGraduateCertificates,
-  seedFavourites,
   seedLearningFunctions,
   seedListenedCourses,
   seedPlanStatistics,
@@ -30,9 +29,8 @@ import { paidCourseTimes } from './commerce';
 import { submittedWorkIds } from './course_materials';
 import {
   browsedCourseRecords,
-  collectedCourseRecords,
+  favouriteRecords,
   courseFinishedBy,
-  courseForUser,
   courseRecordOf,
   courseTheme,
   lessonCountOf,
@@ -385,6 +383,7 @@ export const learningCenterFeature: DevFeature = {
             planned: mine.filter((c) => c.type === 2 && c.state === 1).length,
             studied: listenedCourses(db, user.id).length,
             hidden: mine.filter((c) => c.state === 2).length,
+            favourites: favouriteRecords(db, user.id).length,
           }),
         );
       },
@@ -397,8 +396,7 @@ export const learningCenterFeature: DevFeature = {
       'getMyCollect',
       (req, db) => {
         const user = requireUser(req);
-        const seeded = seedFavourites().map((c) => courseForUser(db, user.id, c));
-        return ok(pageOf([...seeded, ...collectedCourseRecords(db, user.id)], pageNumber(req)));
+        return ok(pageOf(favouriteRecords(db, user.id), pageNumber(req)));
       },
       { required: ['page'] },
     );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startDevApi } from '../test_client';
+import { newStoryRecord, startDevApi } from '../test_client';
 
 const api = startDevApi({ token: 'demo-parent-token' });
 
@@ -26,6 +26,21 @@ const archive = (selectFn: string, fields: Record<string, unknown>, token?: stri
     },
     token,
   );
+
+describe("the parent's timeline", () => {
+  it.each([
+    ['白描', 2, '白描记录'],
+    ['表征', 16, '表征记录'],
+  ])("names the parent's own new %s record by its kind", async (_what, msgType, name) => {
+    const saved = await api.call({ ...newStoryRecord('5001', '在家搭了一座桥'), msgType });
+    expect(saved.status).toBe(1);
+    const list = dataOf(await archive('getMyArchiveRecordList', { stuId: '5001' }))['list'] as Record<string, unknown>[];
+    expect(list.find((r) => r['Id'] === saved.data.Id)).toMatchObject({
+      msgTypeName: name,
+      authorText: expect.stringContaining('（家长）'),
+    });
+  });
+});
 
 describe('parent stand-in', () => {
   it('gives the demo parent two children and pages of twenty', async () => {

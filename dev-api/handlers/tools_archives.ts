@@ -61,7 +61,8 @@ function myArchiveRows(req: DevRequest, db: DevDb): JsonObject[] {
   const classId = field(req, 'classId').trim();
   const stuId = field(req, 'stuId').trim();
   const kind = intOf(req, 'msgTypeId');
-  const children = childrenOf(toolSchoolState(db), schoolId)
+  // A class's figures leave a frozen child out; her own archive still lists what was written about her.
+  const children = (stuId === '' ? activeChildrenOf : childrenOf)(toolSchoolState(db), schoolId)
     .filter((k) => (classId === '' || k.classId === classId) && (stuId === '' || k.studentId === stuId))
     .map((k) => k.studentId);
   return schoolRecords(req, db).filter(
@@ -356,7 +357,8 @@ function archiveBag(req: DevRequest, db: DevDb) {
   requireOwnSchool(req, cls.schoolId);
   const plan = bagPlan(req, db, classId);
   const target = plan ? planTarget(plan) : 0;
-  const studentList = childrenOf(toolSchoolState(db), schoolId, classId).map((k) => {
+  // The children in class: a frozen child is in neither the rows nor the class's figures.
+  const studentList = activeChildrenOf(toolSchoolState(db), schoolId, classId).map((k) => {
     const records = childRecordsIn(req, db, k.studentId, field(req, 'startTime'), field(req, 'endTime'));
     const planned = plan ? planRecordCount(plan, childRecordsIn(req, db, k.studentId, plan.startTime, plan.endTime)) : 0;
     const waiting = Math.max(0, target - planned);

@@ -972,7 +972,7 @@ describe('the work dashboard', () => {
     expect(data.statistics.coverageRate).toBeGreaterThan(0);
     expect(data.statistics.coverageRate).toBeLessThanOrEqual(100);
     expect(data.monthlyTrend.length).toBeGreaterThan(0);
-    expect(data.recordTypeDistribution.map((k) => k.recordCount)).toContain(0);
+    expect(data.recordTypeDistribution.reduce((sum, k) => sum + k.recordCount, 0)).toBe(data.statistics.recordCount);
     const classCount = (await api.call({ module: 'classInfo', crudType: 'select', selectFn: 'getClassList' }, ADMIN)).data.total;
     const staff = await api.call({ module: 'user', crudType: 'select', selectFn: 'getSchoolUserListV2' }, ADMIN);
     expect([data.classRanking.length, data.teacherRanking.length]).toEqual([classCount, staff.data.length]);

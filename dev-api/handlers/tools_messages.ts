@@ -2,7 +2,7 @@ import { DevFailure, fail, field, jsonField, nextId, ok } from '../dev_api_repli
 import type { DevDb, DevFeature, DevRequest } from '../dev_api_types';
 import { serveSeedPictures } from '../seed_pictures';
 import { byNewest, type GardenMessage, gardenTime, seedGardenReaders, toolMessagesState } from '../seed/tools_messages';
-import { childrenOf, classesOf, type ToolChild, toolSchoolState } from '../seed/tools_school';
+import { activeChildrenOf, childrenOf, classesOf, type ToolChild, toolSchoolState } from '../seed/tools_school';
 import { addReader, readerCount, readingsOf, seedReaders } from './reader_store';
 import { found, intOf, paginate, requireOwnSchool, session } from './tool_access';
 
@@ -46,9 +46,9 @@ function visible(req: DevRequest, db: DevDb, m: GardenMessage): boolean {
   return children === null || m.classIds.length === 0 || children.some((k) => sentTo(m, k));
 }
 
-/** The children a notice or task goes to. */
+/** The children a notice or task goes to, and is counted for: those in class, not the frozen ones. */
 function receivers(db: DevDb, m: GardenMessage): ToolChild[] {
-  return childrenOf(toolSchoolState(db), m.schoolId).filter((k) => sentTo(m, k));
+  return activeChildrenOf(toolSchoolState(db), m.schoolId).filter((k) => sentTo(m, k));
 }
 
 /** A child counts as done when one of its parents answered (tasks) or opened the message. */

@@ -150,9 +150,10 @@ describe('what the write sheets read', () => {
     expect(data.recommendData[1].objData[0]).toMatchObject({
       Id: '93',
       objName: '能单脚跳（3-4岁）_12',
-      MonthNum: 1,
-      termNum: 2,
-      AllNum: 5,
+      // No record of the child observes it.
+      MonthNum: 0,
+      termNum: 0,
+      AllNum: 0,
     });
     const none = JSON.parse(
       (await call({ module: 'vopObject', crudType: 'select', selectFn: 'getRecommendFieldData', msgType: 1, stuId: '' })).data,
@@ -160,11 +161,11 @@ describe('what the write sheets read', () => {
     expect(none.recommendData[0].objData[0]).not.toHaveProperty('termNum');
   });
 
-  it('gives stages with HTML and entities, level notes and a case in JSON text', async () => {
+  it('gives stages with HTML and entities and a case in JSON text', async () => {
     const answer = await call({ module: 'vopGrade', crudType: 'select', selectFn: 'getObjectArrGrade', objectId: '71,93', stuId: '5001' });
     expect(answer.data.map((g: { objId: string }) => g.objId)).toEqual(['71', '93']);
     const stage = answer.data[0].gradeData[1];
-    expect(stage).toMatchObject({ Id: '7102', grade: 2, lastGardenNum: 3, supportName: '阶段2样例' });
+    expect(stage).toMatchObject({ Id: '7102', grade: 2, supportName: '阶段2样例' });
     expect(stage.excerpts).toContain('&ldquo;');
     const pictures = JSON.parse(stage.contentSupport).storyContent[0].imgList as string[];
     expect(pictures).toEqual(['/uploads/cases/stage_case.svg', 'uploads/cases/stage_case_2.svg']);

@@ -14,6 +14,7 @@ import {
   NARRATIVE_EXPLAINS,
   NARRATIVE_KEYWORDS,
   PIPELINES,
+  RECORD_KIND_NAMES,
   recordOfChild,
   seedPeriods,
   seedToolsRecords,
@@ -32,6 +33,7 @@ import { childAnalysisOf, detailRecord, registerVoiceClips, requireMayChangeReco
 import { gardenMessageCommentable } from './tools_messages';
 import { commentsWithReplies, deleteWorkTaskEntry, workTaskEntryOf } from './tools_work_task_entries';
 import { markCommentsSeen } from './comment_reads';
+import { childIndicatorRecords, latestStageRun, periodCounts } from './indicator_history';
 
 // Observation records: lists, details, drafts, comments, the save of the
 // write page, what the write page loads, the references and the streamed AI
@@ -59,6 +61,25 @@ export function schoolRecords(req: DevRequest, db: DevDb): JsonObject[] {
   return data(db)
     .records.filter((r) => r['schoolId'] === schoolId && !r['deleted'])
     .sort((a, b) => text(b['create_time']).localeCompare(text(a['create_time'])));
+}
+
+/** The children a record is about: its chosen children, else its one child. */
+function recordChildIds(r: JsonObject): string[] {
+  const chosen = Array.isArray(r['stuAttribute']) ? (r['stuAttribute'] as JsonObject[]).map((k) => text(k['stuId'])) : [];
+  return (chosen.length > 0 ? chosen : [text(r['stuId'])]).filter((id) => id !== '');
+}
+
+/** Records the figures of classes count: all but those about frozen children alone, which leave the counts as the children do. */
+export function notAboutFrozenOnly(db: DevDb): (r: JsonObject) => boolean {
+  const frozen = new Set(
+    toolSchoolState(db)
+      .children.filter((k) => k.state !== 0)
+      .map((k) => k.studentId),
+  );
+  return (r) => {
+    const ids = recordChildIds(r);
+    return ids.length === 0 || ids.some((id) => !frozen.has(id));
+  };
 }
 
 /** Written by the school's staff: the work figures count these, a child's archive the parents' records too. */
@@ -146,14 +167,16 @@ function studentLastRecords(req: DevRequest, db: DevDb) {
       },
     });
   }
+  // A record about a frozen child alone stays hers, out of the class's figures.
+  const counted = records.filter(notAboutFrozenOnly(db));
   return ok({
     data: written,
     unWriteStuList: unwritten,
     allStuNum: written.length + unwritten.length,
     writeStuNum: written.length,
     unWriteStuNum: unwritten.length,
-    allWriteMsgNum: records.length,
-    myMsgNum: records.filter((r) => r['userId'] === user.id).length,
+    allWriteMsgNum: counted.length,
+    myMsgNum: counted.filter((r) => r['userId'] === user.id).length,
   });
 }
 
@@ -168,21 +191,39 @@ function mixedTimeForm(time: string, index: number): string {
 /** A child's records of the kind: counts of this month, this term and all, and the last record's time ("null" without one). */
 function childCounts(records: JsonObject[], stuId: string, index: number): JsonObject {
   const own = records.filter((r) => recordOfChild(r, stuId));
-  const term = seedPeriods()[1];
-  const month = chinaDate(0).slice(0, 7);
-  const day = (r: JsonObject) => text(r['recordTime']);
-  const termNum = own.filter((r) => day(r) >= text(term['startTime']) && day(r) <= text(term['endTime'])).length;
+  const { MonthNum, termNum, AllNum } = periodCounts(own);
   const latest = own
     .map((r) => text(r['create_time']))
     .sort()
     .at(-1);
   return {
     lastWriteTime: latest ? mixedTimeForm(latest, index) : 'null',
-    MonthNum: own.filter((r) => day(r).startsWith(month)).length,
+    MonthNum,
     // One child reports its term count only as msgNum, as the server sometimes does.
     ...(index === 1 ? { msgNum: termNum } : { termNum }),
-    AllNum: own.length,
+    AllNum,
   };
+}
+
+/**
+ * The stages of the indicators asked for; with one child, the stage of the child's newest record of an
+ * indicator carries how many of the child's latest records in a row were at it.
+ */
+function gradesWithHistory(req: DevRequest, db: DevDb): JsonObject[] {
+  const childIds = field(req, 'stuId')
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => id !== '');
+  const records = childIds.length === 1 ? schoolRecords(req, db) : [];
+  return field(req, 'objectId')
+    .split(',')
+    .map((id) => indicatorWithGrades(id.trim()))
+    .filter((item) => item !== null)
+    .map((indicator) => {
+      const run = childIds.length === 1 ? latestStageRun(records, childIds[0], text(indicator['objId'])) : { gradeId: '', count: 0 };
+      const stages = indicator['gradeData'] as JsonObject[];
+      return { ...indicator, gradeData: stages.map((g) => ({ ...g, lastGardenNum: g['gradeId'] === run.gradeId ? run.count : 0 })) };
+    });
 }
 
 /** The classes a record may be written in: those in service (status 1), as the write page's pickers offer them. */
@@ -266,6 +307,9 @@ function saveRecord(req: DevRequest, db: DevDb, draft: boolean) {
   if (!draft) requireRecordFields(req, db, msgType);
   const fields: JsonObject = { ...req.fields };
   for (const routing of ['module', 'crudType', 'timestamp']) delete fields[routing];
+  // Every list names the record's kind, a record saved now as a seeded one.
+  const kindName = RECORD_KIND_NAMES[msgType];
+  if (kindName !== undefined) fields['msgTypeName'] = kindName;
   const now = chinaNow();
   const chosenIds = (field(req, 'studentList') || field(req, 'observedUser')).split(',').map((id) => id.trim());
   const school = toolSchoolState(db);
@@ -361,12 +405,8 @@ function register(api: DevApi): void {
     'showMsgList',
     (req, db) => {
       if (field(req, 'actionName') === 'Select') return showMsgList(req, db);
-      const objId = field(req, 'objId');
-      const stuId = field(req, 'stuId');
-      const rows = schoolRecords(req, db).filter(
-        (r) =>
-          r['stuId'] === stuId && Array.isArray(r['objAttribute']) && (r['objAttribute'] as JsonObject[]).some((o) => o['objId'] === objId),
-      );
+      // The child's latest records of the indicator: the ones its counts on the indicator sheet count.
+      const rows = childIndicatorRecords(schoolRecords(req, db), field(req, 'stuId'), field(req, 'objId'));
       return ok({ data: rows.slice(0, Math.max(1, intOf(req, 'showPageNum', 5))) });
     },
     { when: readsRecords },
@@ -602,22 +642,13 @@ function register(api: DevApi): void {
   });
   api.index('msgTemp', 'select', 'getGameType', () => ok(GAME_TYPES));
   api.index('vopNewV3', 'select', 'getGameStateList', () => ok(GAME_STATES));
-  api.index(
-    'vopGrade',
-    'select',
-    'getObjectArrGrade',
-    (req) =>
-      ok(
-        field(req, 'objectId')
-          .split(',')
-          .map((id) => indicatorWithGrades(id.trim()))
-          .filter((item) => item !== null),
-      ),
-    { required: ['objectId'] },
-  );
-  api.index('vopObject', 'select', 'getRecommendFieldData', (req) => {
+  api.index('vopGrade', 'select', 'getObjectArrGrade', (req, db) => ok(gradesWithHistory(req, db)), { required: ['objectId'] });
+  api.index('vopObject', 'select', 'getRecommendFieldData', (req, db) => {
     session(req);
-    return ok(JSON.stringify(observationCatalogue(intOf(req, 'msgType', 0), field(req, 'stuId').trim())));
+    const stuId = field(req, 'stuId').trim();
+    const records = stuId === '' ? [] : schoolRecords(req, db);
+    const counts = (objId: string) => (stuId === '' ? {} : periodCounts(childIndicatorRecords(records, stuId, objId)));
+    return ok(JSON.stringify(observationCatalogue(intOf(req, 'msgType', 0), counts)));
   });
   for (const [path, hue] of [
     [CASE_IMAGE_PATH, 150],

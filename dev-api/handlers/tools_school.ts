@@ -5,6 +5,7 @@ import { DevFailure, fail, field, jsonField, nextId, ok } from '../dev_api_repli
 import { TUTORIAL_LESSON_MODULES } from '../seed/tools_library';
 import type { DevDb, DevFeature, DevRequest } from '../dev_api_types';
 import {
+  activeChildrenOf,
   childrenOf,
   classesOf,
   membershipsOf,
@@ -41,7 +42,8 @@ function classDetail(db: DevDb, schoolId: string, c: ToolClass) {
       className: c.className,
       ...(c.status === undefined ? {} : { status: c.status }),
       endTime: c.endTime,
-      stuNum: kids.length,
+      // The children in class: the detail counts its normal children, and a frozen one is in no count.
+      stuNum: kids.filter((k) => k.state === 0).length,
       manageUserNum: teachers.length,
       classType: c.classType,
       classTypeName: c.classTypeName,
@@ -277,7 +279,7 @@ export const toolsSchoolFeature: DevFeature = {
         className: c.className,
         ...(c.status === undefined ? {} : { status: c.status }),
         endTime: c.endTime,
-        stuNum: String(childrenOf(state, schoolId, c.classId).length),
+        stuNum: String(activeChildrenOf(state, schoolId, c.classId).length),
         manageUserNum: c.teacherIds.length,
         classTypeName: c.classTypeName,
         classType: c.classType,

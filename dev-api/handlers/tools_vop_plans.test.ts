@@ -118,12 +118,44 @@ describe('VOP plan figures', () => {
     const month = chinaDate(0).slice(0, 7);
     const overview = (await vop('getPlanSugg', { planId: plan['planId'], showDate: month }, ADMIN)).data;
     const written = (overview.weekData as { writeNum: number }[]).reduce((sum, w) => sum + w.writeNum, 0);
-    expect((overview.teachList as { pcMsgNun: number }[]).reduce((sum, t) => sum + t.pcMsgNun, 0)).toBe(written);
+    expect((overview.teachList as { writeNum: number }[]).reduce((sum, t) => sum + t.writeNum, 0)).toBe(written);
     const unrecorded = overview.unWriteStu as { stuName: string }[];
     expect(overview.unWriteStutxt).toBe(unrecorded.length > 0 ? `${month}有${unrecorded.length}名儿童未记录` : '');
     const children = (await api.call({ module: 'student', crudType: 'select', selectFn: 'showClassStudentList' }, ADMIN)).data.flatMap(
       (c: { student: { stuName?: string; name?: string }[] }) => c.student.map((k) => k.stuName ?? k.name),
     );
     for (const k of unrecorded) expect(children).toContain(k.stuName);
+  });
+});
+
+describe("a VOP plan's list row", () => {
+  it('names its executors and counts the children its records cover among its children, as its detail lists them', async () => {
+    const school = toolSchoolState(api.server.db);
+    for (const row of await planList(1, ADMIN)) {
+      const detail = await vop('getTeachList', { planId: row['planId'] }, ADMIN);
+      const covered = (detail['stuListMsg'] as { stuName: string }[]).map((k) => k.stuName);
+      const plan = (await vop('getPlanSugg', { planId: row['planId'] }, ADMIN)).data.planData as Row;
+      const executors = (plan['teachList'] as Row[]).map((t) => t['userName']);
+      expect((row['teachList'] as Row[]).map((t) => t['userName'])).toEqual(executors);
+      expect(row['writeObservedNum']).toBe(covered.length);
+      // The children of the executors' classes still in class, and any other child a record covers.
+      const classes = school.classes.filter(
+        (c) => c.schoolId === '1001' && c.teacherIds.some((id) => (detail.data as Row[]).some((t) => t['userId'] === id)),
+      );
+      const theirs = school.children.filter((k) => k.state === 0 && classes.some((c) => c.classId === k.classId)).map((k) => k.name);
+      expect(row['observedListNum']).toBe(new Set([...theirs, ...covered]).size);
+    }
+  });
+
+  it('a record for a child the plan has not covered yet counts one more child', async () => {
+    const plan = (await planList(2)).find((p) => p['userId'] === '2001' && p['isAllobj'] === 0 && p['objName'] === '')!;
+    const rowOf = async () => (await planList(2)).find((p) => p['planId'] === plan['planId'])!;
+    const uncovered = ((await vop('getMyPlanSugg', { planId: plan['planId'] })).data.UnWriteStuList as { stuName: string }[])[0]!;
+    const child = toolSchoolState(api.server.db).children.find((k) => k.name === uncovered.stuName)!;
+    const before = await rowOf();
+    await api.call({ ...newStoryRecord(child.studentId, '搭积木'), msgType: 1 });
+    const after = await rowOf();
+    expect(after['writeObservedNum']).toBe(Number(before['writeObservedNum']) + 1);
+    expect(after['observedListNum']).toBe(before['observedListNum']);
   });
 });

@@ -39,8 +39,22 @@ function vopPlanRow(db: DevDb, p: VopPlan): JsonObject {
     remark: p.remark,
     teachNum: p.teacherIds.length,
     teaNum: p.teacherIds.length,
+    // The executors, and the plan's children (those of their classes, and any its records cover) with those covered.
+    teachList: p.teacherIds.map((id) => ({ teachId: id, userId: id, userName: staffName(db, id) })),
+    ...planProgress(db, p),
     createTime: p.createTime,
   };
+}
+
+function staffName(db: DevDb, id: string): string {
+  return toolSchoolState(db).staff.find((s) => s.userId === id)?.name ?? '教师';
+}
+
+/** The children a plan observes and those its records cover; a frozen child is neither. */
+function planProgress(db: DevDb, p: VopPlan): { observedListNum: number; writeObservedNum: number } {
+  const covered = coveredChildren(db, vopPlanRecords(db, p)).map((k) => k.stuId);
+  const observed = new Set([...teachersChildren(db, p.schoolId, p.teacherIds).map((k) => k.studentId), ...covered]);
+  return { observedListNum: observed.size, writeObservedNum: covered.length };
 }
 
 /** A record under a plan, in the shape the plan records page reads. */
@@ -188,7 +202,6 @@ function registerVopPlans(api: DevApi) {
     requireOwnSchool(req, plan.schoolId);
     return plan;
   };
-  const teacherName = (db: DevDb, id: string) => toolSchoolState(db).staff.find((s) => s.userId === id)?.name ?? '教师';
 
   api.index('vopPlan', 'select', 'getPlanList', (req, db) => {
     const { user, schoolId } = session(req);
@@ -209,8 +222,8 @@ function registerVopPlans(api: DevApi) {
       const planData = {
         ...vopPlanRow(db, plan),
         Requirement: plan.remark !== '' ? plan.remark : `每位老师完成${plan.num}条记录`,
-        userName: teacherName(db, plan.createUserId),
-        teachList: plan.teacherIds.map((id) => ({ userId: id, userName: teacherName(db, id) })),
+        userName: staffName(db, plan.createUserId),
+        teachList: plan.teacherIds.map((id) => ({ userId: id, userName: staffName(db, id) })),
       };
       return ok({
         planData,
@@ -218,8 +231,9 @@ function registerVopPlans(api: DevApi) {
         showDate: field(req, 'showDate'),
         teachList: plan.teacherIds.map((id) => ({
           userId: id,
-          userName: teacherName(db, id),
-          pcMsgNun: vopPlanRecords(db, plan, id, /^\d{4}-\d{2}$/.test(field(req, 'showDate')) ? field(req, 'showDate') : '').length,
+          userName: staffName(db, id),
+          // The overview's own key for records written (the plan detail's rows say pcMsgNun).
+          writeNum: vopPlanRecords(db, plan, id, /^\d{4}-\d{2}$/.test(field(req, 'showDate')) ? field(req, 'showDate') : '').length,
         })),
         ...monthOverview(db, plan, field(req, 'showDate')),
       });
@@ -251,7 +265,7 @@ function registerVopPlans(api: DevApi) {
     'getTeachList',
     (req, db) => {
       const plan = ownPlan(req, db, field(req, 'planId'));
-      const rows = plan.teacherIds.map((id) => ({ ...teacherPlanRow(db, plan, id), userName: teacherName(db, id) }));
+      const rows = plan.teacherIds.map((id) => ({ ...teacherPlanRow(db, plan, id), userName: staffName(db, id) }));
       const covered = coveredChildren(db, vopPlanRecords(db, plan));
       return { ...ok(rows), stuListMsg: covered.map(({ stuName, msgNum }) => ({ stuName, msgNum })) };
     },

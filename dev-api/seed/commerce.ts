@@ -122,56 +122,30 @@ export function seedOpenGroups(now = Date.now()) {
   }));
 }
 
-/** The cards each user holds, and the history of their openings. */
+/**
+ * The cards each user holds, each with when it was opened (`openedAt`, the
+ * stand-in's own): the opening history is read from them. The year card is
+ * the one of the seeded order five days ago; the month card ran out ten days ago.
+ */
 export function seedMyVipCards(now = Date.now()): Record<string, Record<string, unknown>[]> {
   const day = 24 * 3600 * 1000;
+  const card = (openedDaysAgo: number, days: number, fields: Record<string, unknown>) => ({
+    ...fields,
+    endTime: chinaTimeText(now - openedDaysAgo * day + days * day),
+    openedAt: chinaTimeText(now - openedDaysAgo * day),
+  });
   return {
     '2001': [
-      {
-        Id: 'm1',
-        courseName: '畅听卡年卡',
-        serviceTypeName: '个人畅听卡',
-        endTime: chinaTimeText(now + 180 * day),
-        service_buy_type: '1',
-      },
-      {
+      card(5, 365, { Id: 'm1', courseName: '畅听卡年卡', serviceTypeName: '个人畅听卡', service_buy_type: '1' }),
+      card(335, 365, {
         Id: 'm2',
         courseName: '园所畅听卡',
         serviceTypeName: '园所畅听卡',
-        endTime: chinaTimeText(now + 30 * day),
         service_buy_type: '3',
         bindUsers: 3,
         service_bing_max_num: 10,
-      },
-      {
-        Id: 'm3',
-        courseName: '畅听卡月卡',
-        serviceTypeName: '个人畅听卡',
-        endTime: chinaTimeText(now - 10 * day),
-        webListen: '1',
-      },
-    ],
-  };
-}
-
-export function seedVipHistory(now = Date.now()): Record<string, Record<string, unknown>[]> {
-  const day = 24 * 3600 * 1000;
-  return {
-    '2001': [
-      {
-        VipCardName: '畅听卡年卡',
-        endTime: chinaTimeText(now + 180 * day).slice(0, 10),
-        addOrDel: 'add',
-        diffDay: 30,
-        createTime: chinaTimeText(now - 5 * day),
-      },
-      {
-        VipCardName: '畅听卡月卡',
-        endTime: chinaTimeText(now - 10 * day).slice(0, 10),
-        addOrDel: 'del',
-        diffDay: 3,
-        createTime: chinaTimeText(now - 40 * day),
-      },
+      }),
+      card(40, 30, { Id: 'm3', courseName: '畅听卡月卡', serviceTypeName: '个人畅听卡', webListen: '1' }),
     ],
   };
 }

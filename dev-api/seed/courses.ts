@@ -37,7 +37,8 @@ export const seedFilterGroups = [
 export const seedTopLabels = [
   { Id: '201', type: 2, lableName: '学习中心', lableImage: '', newMsgNum: 0 },
   { Id: '570', type: 0, lableName: '学习统计', lableImage: '', newMsgNum: 0 },
-  { Id: '202', type: 3, lableName: '课程论坛', lableImage: '', newMsgNum: 3, newMyMsg: true },
+  // No unread count of the forum is kept: no badge.
+  { Id: '202', type: 3, lableName: '课程论坛', lableImage: '', newMsgNum: 0, newMyMsg: false },
   { Id: '531', type: 0, lableName: '幼师畅听课', lableImage: '', newMsgNum: '0' },
   { Id: '12', type: 0, lableName: '科学探究', lableImage: '' },
   { Id: '203', type: 1, lableName: '观察记录', lableImage: '' },
@@ -108,8 +109,9 @@ export function seedCourses(): SeedCourse[] {
         courseName: `${category.name}第${i}课${i % 4 === 0 ? '：和孩子一起观察身边的变化' : ''}`,
         headImg: coverPath((n % COVER_COUNT) + 1).slice(1),
         total_fee: product ? '¥59' : listedFee(String(1000 + n), fee),
-        // A free course is open to everyone; any other opens to its buyers or card holders.
-        isOpen: fee === '免费' ? 1 : 0,
+        // A free course is open to everyone; any other opens to its buyers or card holders. A shop
+        // product is never "opened": it is bought at its price.
+        isOpen: !product && fee === '免费' ? 1 : 0,
         isVipCourse: fee === '' ? 1 : 0,
         moduleType: product ? 6 : 5,
         materialType: n % 11 === 0 ? 2 : 1,
@@ -398,12 +400,16 @@ export const seedLabelBanners: Record<string, Record<string, unknown>[]> = {
   ],
 };
 
-export function seedPermanentFunctions(): Record<string, unknown>[] {
+/**
+ * The label page's tiles. The server keeps no "new" count for them: a badge is
+ * the length of the list its tile opens where it has one (the favourites), else 0.
+ */
+export function seedPermanentFunctions(figures: { favourites: number }): Record<string, unknown>[] {
   return [
-    { Id: 'f1', dialogueName: '学习记录', headImg: '', msgType: 8, newMsgNum: 3 },
-    { Id: 'f2', name: '我的证书', headImg: '', msgType: 9, newMsgNum: '120' },
-    { Id: 'f3', name: '课程收藏', headImg: '', msgType: 11, newMsgNum: 0 },
-    { Id: 'f4', name: '学习论坛', headImg: '', msgType: 12, newMsgNum: 5 },
+    { Id: 'f1', dialogueName: '学习记录', headImg: '', msgType: 8, newMsgNum: 0 },
+    { Id: 'f2', name: '我的证书', headImg: '', msgType: 9, newMsgNum: '0' },
+    { Id: 'f3', name: '课程收藏', headImg: '', msgType: 11, newMsgNum: figures.favourites },
+    { Id: 'f4', name: '学习论坛', headImg: '', msgType: 12, newMsgNum: 0 },
     { Id: 'f5', name: '第五个不显示', headImg: '', msgType: 8 },
   ];
 }

@@ -78,7 +78,7 @@ export function seedPlanStatistics(counts: { personal: number; sent: number; wee
 }
 
 /** The plan strip's figures: the plan's courses, the courses studied and the courses hidden. */
-export type PlanFigures = { planned: number; studied: number; hidden: number };
+export type PlanFigures = { planned: number; studied: number; hidden: number; favourites: number };
 
 export function seedLearningFunctions(moduleId: string, figures: PlanFigures): Record<string, unknown>[] {
   if (moduleId === '22') {
@@ -89,14 +89,15 @@ export function seedLearningFunctions(moduleId: string, figures: PlanFigures): R
     ];
   }
   if (moduleId !== '21') return [];
+  // The server keeps no "new" count: a badge is the length of the list its tile opens, else 0.
   return [
     { Id: 'l1', dialogueName: '学习记录', headImg: '', msgType: 8, newMsgNum: 0 },
     { Id: 'l2', dialogueName: '学习成就', headImg: '', msgType: 9, newMsgNum: 0 },
     { Id: 'l3', dialogueName: '证书报告', headImg: '', msgType: 0, newMsgNum: 0 },
-    { Id: 'l4', dialogueName: '课程收藏', headImg: '', msgType: '11', newMsgNum: 5 },
+    { Id: 'l4', dialogueName: '课程收藏', headImg: '', msgType: '11', newMsgNum: figures.favourites },
     { Id: 'l5', dialogueName: '已学课程', headImg: '', msgType: 13, newMsgNum: 0 },
-    { Id: 'l6', dialogueName: '学习计划', headImg: '', msgType: 100, newMsgNum: 120 },
-    { Id: 'l7', dialogueName: '学习论坛', headImg: '', msgType: 12, newMsgNum: 2 },
+    { Id: 'l6', dialogueName: '学习计划', headImg: '', msgType: 100, newMsgNum: figures.planned },
+    { Id: 'l7', dialogueName: '学习论坛', headImg: '', msgType: 12, newMsgNum: 0 },
   ];
 }
 

@@ -49,7 +49,7 @@ export function archivedStoryRows(): ArchivedStoryRow[] {
             index: i,
             daysAgo: 30 + i,
             content: {
-              storyContent: [{ content: `<p>第${i + 1}次搭建了一座桥&nbsp;</p>`, imgs: [`/uploads/archive/${i + 1}-a.jpg`] }],
+              storyContent: [{ content: `<p>第${i + 1}次搭建了一座桥&nbsp;</p>`, imgList: [`/uploads/archive/${i + 1}-a.jpg`] }],
               explain: `专注时间变长（${i + 1}）`,
               gameState: '独自游戏',
               imgList: [`/uploads/archive/${i + 1}-a.jpg`, `uploads/archive/${i + 1}-b.jpg`, 'javascript:void(0)', '{}'],

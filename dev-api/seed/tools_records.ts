@@ -86,7 +86,7 @@ export const CASE_IMAGE_PATH = '/uploads/cases/stage_case.svg';
 /** The second picture of a case, given as a path without its leading slash, as the server sometimes sends them. */
 export const CASE_SECOND_IMAGE_PATH = 'uploads/cases/stage_case_2.svg';
 
-/** Each indicator with its stages, as the stage picker reads them: stage 2 was the child's level three times and has a case. */
+/** Each indicator with its stages, as the stage picker reads them: stage 2 has a case. */
 export function indicatorWithGrades(objId: string): JsonObject | null {
   const indicator = WRITE_INDICATORS.find((item) => item.objId === objId);
   if (!indicator) return null;
@@ -105,7 +105,6 @@ export function indicatorWithGrades(objId: string): JsonObject | null {
         gradeName: `阶段${i + 1}`,
         content: `${indicator.objName}：第${i + 1}阶段的典型表现。`,
         excerpts: `<p>能&ldquo;独立&rdquo;完成&nbsp;&nbsp;第${i + 1}阶段&amp;的任务</p>`,
-        lastGardenNum: i === 1 ? 3 : i === 0 ? '1' : 0,
         supportName: i === 1 ? `阶段${i + 1}样例` : '',
         contentSupport: i === 1 ? JSON.stringify(story) : i === 0 ? 'null' : '',
       };
@@ -131,19 +130,18 @@ export function stageAttribute(gradeId: string): JsonObject | null {
   };
 }
 
-/** Record counts of one indicator for one child; none without a single child. */
-function indicatorCounts(objId: string, stuId: string): JsonObject {
-  if (stuId === '') return {};
-  const seed = (Number(objId) + Number(stuId)) % 4;
-  if (objId === '93') return { MonthNum: 1, termNum: 2, AllNum: 5 };
-  // One indicator gives its count under a lower-case key only.
-  if (objId === '72') return { monthnum: seed, termnum: seed + 1, allnum: seed + 2 };
-  return { MonthNum: 0, termNum: seed, AllNum: seed + 3 };
+/** An indicator's record counts as the server words them: one indicator gives them under lower-case keys only. */
+function countsAsSent(objId: string, counts: JsonObject): JsonObject {
+  if (objId !== '72') return counts;
+  return Object.fromEntries(Object.entries(counts).map(([key, value]) => [key.toLowerCase(), value]));
 }
+
+/** One child's record counts of an indicator by period (MonthNum, termNum, AllNum); none without a single child. */
+export type IndicatorCounts = (objId: string) => JsonObject;
 
 type CatalogueField = { name: string; objData: JsonObject[] };
 
-function catalogueFields(ids: readonly string[], stuId: string): CatalogueField[] {
+function catalogueFields(ids: readonly string[], counts: IndicatorCounts): CatalogueField[] {
   const fields: CatalogueField[] = [];
   for (const indicator of WRITE_INDICATORS) {
     if (!ids.includes(indicator.objId)) continue;
@@ -156,21 +154,24 @@ function catalogueFields(ids: readonly string[], stuId: string): CatalogueField[
       Id: indicator.objId,
       objId: indicator.objId,
       objName: indicator.objName,
-      ...indicatorCounts(indicator.objId, stuId),
+      ...countsAsSent(indicator.objId, counts(indicator.objId)),
     });
   }
   return fields;
 }
 
 /** The write page's catalogue: recommended fields first (two of them, merged on the sheet), then the others. */
-export function observationCatalogue(msgType: number, stuId: string): { recommendData: CatalogueField[]; defaultData: CatalogueField[] } {
+export function observationCatalogue(
+  msgType: number,
+  counts: IndicatorCounts,
+): { recommendData: CatalogueField[]; defaultData: CatalogueField[] } {
   const all = WRITE_INDICATORS.map((item) => item.objId);
   const recommended = msgType === 5 ? ['91', '92', '93'] : ['71', '93'];
   return {
-    recommendData: catalogueFields(recommended, stuId),
+    recommendData: catalogueFields(recommended, counts),
     defaultData: catalogueFields(
       all.filter((id) => !recommended.includes(id)),
-      stuId,
+      counts,
     ),
   };
 }
@@ -214,7 +215,9 @@ function recordOf(id: string, msgType: number, child: SeedChild, index: number, 
   const daysAgo = index < 2 ? 0 : index * 4 + (msgType % 3);
   const stories = STORIES[msgType] ?? STORIES[2];
   const story = stories[index % stories.length];
-  const indicator = INDICATORS[(index + msgType) % INDICATORS.length];
+  // A gross-motor record observes an item of the gross-motor catalogue, as the write page offers them.
+  const catalogue = msgType === 5 ? INDICATORS.filter((i) => i.fieldName === '健康') : INDICATORS;
+  const indicator = catalogue[(index + msgType) % catalogue.length];
   const withIndicator = msgType === 1 || msgType === 5;
   const images = index % 3 === 0 ? [`/uploads/records/${id}_1.jpg`] : [];
   const content: JsonObject = {
@@ -229,7 +232,7 @@ function recordOf(id: string, msgType: number, child: SeedChild, index: number, 
     Id: id,
     msgId: id,
     msgType,
-    msgTypeName: { 1: 'VOP记录', 2: '白描记录', 5: '大动作记录', 14: '活动记录', 16: '表征记录', 21: '游戏观察' }[msgType],
+    msgTypeName: RECORD_KIND_NAMES[msgType],
     schoolId,
     schoolName: schoolId === SCHOOL.schoolId ? SCHOOL.schoolName : OTHER_SCHOOL.schoolName,
     classId: cls.classId,
@@ -573,6 +576,16 @@ export function writeTemplate(msgType: number): JsonObject {
   };
   return { msgType, tempName: `记录模板${msgType}`, fieldList: byKind[msgType] ?? byKind[2] };
 }
+
+/** The name a record's list item carries for its kind, as every record list sends it. */
+export const RECORD_KIND_NAMES: Readonly<Record<number, string>> = {
+  1: 'VOP记录',
+  2: '白描记录',
+  5: '大动作记录',
+  14: '活动记录',
+  16: '表征记录',
+  21: '游戏观察',
+};
 
 /** A record about the child: its first child or one of its chosen children. */
 export const recordOfChild = (r: JsonObject, stuId: string) =>

@@ -108,9 +108,9 @@ function seed(): ToolSchoolState {
     ...rest,
   });
   classes.push(
-    more('305', '大二班', '4', { status: 2, endTime: '2025-8-1' }),
+    more('305', '大二班', '4', { status: 2, endTime: '2025-08-01' }),
     more('306', '大三班', '5', { status: 3, graduat: 1 }),
-    more('307', '托二班', '6', { status: 4 }),
+    more('307', '托二班', '1', { status: 4 }),
     more('308', '中二班', '', { status: '2' }),
   );
   classes.push({

@@ -7,7 +7,7 @@ import { registerMediaUploadClients } from '#/shared/services/media_upload_provi
 import { MediaUploadService } from '#/shared/services/media_upload_service';
 import { AppOverlay } from '#/core/overlay/app_overlay';
 import { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
-import { ObservationRecordEditor } from '#/shared/widgets/observation_record_editor/observation_record_editor';
+import { ObservationRecordEditor, MEDIA_HINT_PHOTOS_OR_VIDEO } from '#/shared/widgets/observation_record_editor/observation_record_editor';
 import { ObservationRecordSectionController } from '#/shared/widgets/observation_record_editor/observation_record_section_controller';
 
 // End-to-end builds only: the block editor on a page of its own, wired to the
@@ -54,7 +54,7 @@ function EditorTestPage({ current }: { current: ObservationRecordSectionControll
         showTextField
         showAttachments
         showSectionHeader
-        mediaHint="*可上传9张图片或300秒视频"
+        mediaHint={MEDIA_HINT_PHOTOS_OR_VIDEO}
         addBlockLabel="增加一段图文"
         actionRowSpacing={6}
         compact={false}

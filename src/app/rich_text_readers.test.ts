@@ -16,6 +16,8 @@ import { cleanText as archiveText } from '#/modules/tools/archive/data/archive_r
 import { strategyText } from '#/modules/tools/insights/data/teaching_strategy_data_helpers';
 import { materialLibrarySummary } from '#/modules/tools/articles/data/tool_material_library_data_helpers';
 import { stripPlanTags } from '#/modules/tools/checks/data/check_data_helpers';
+import { extractRecordText, storyBlockText } from '#/modules/tools/growth_reports/data/growth_report_record_data_helpers';
+import { albumReportText } from '#/modules/tools/growth_reports/data/growth_album_bridge_data_helpers';
 
 // Every reader of stored rich text, over the same inputs: they differ only in
 // how they lay the text out (one line, straight quotes), never in what text
@@ -44,6 +46,9 @@ const READERS: readonly Reader[] = [
   { name: 'stripIntroHtml (live lesson)', read: stripIntroHtml },
   { name: 'forumStripHtml', read: forumStripHtml },
   { name: 'stripHtml (course material)', read: materialText, straightQuotes: true },
+  { name: 'storyBlockText (growth report)', read: (html) => storyBlockText({ content: html }) },
+  { name: 'extractRecordText (growth report)', read: (html) => extractRecordText({ content: { content: html } }, '') },
+  { name: 'albumReportText (growth album)', read: (html) => String((albumReportText({ content: html }) as { content: unknown }).content) },
 ];
 
 type Case = { input: string; text: string; oneLine?: string; straight?: string };

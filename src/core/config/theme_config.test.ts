@@ -181,6 +181,29 @@ describe('readable colour roles', () => {
     }
   });
 
+  // Hints, placeholders and required marks sit on the cards, the page and the grey fields of the write pages.
+  it.each(ThemeConfig.accents.map((accent) => [accent.key]))(
+    '%s: hints, required marks, the live pink and the red fill read in both themes',
+    async (key) => {
+      const config = await startWith({ accent: key });
+      for (const theme of [config.lightTheme, config.darkTheme]) {
+        const scheme = theme.colorScheme;
+        const fields =
+          theme.brightness === 'dark'
+            ? [scheme.surfaceContainerHigh, scheme.surfaceContainerHighest]
+            : ['#F7F8FA', '#F4F5F7', scheme.surfaceContainer, scheme.surfaceContainerHighest];
+        for (const background of [theme.cardColor, theme.scaffoldBackgroundColor, scheme.surface, ...fields]) {
+          for (const text of [scheme.hintText, scheme.requiredMark, scheme.liveText]) {
+            expect(contrastRatio(text, background), `${theme.brightness}: ${text} on ${background}`).toBeGreaterThanOrEqual(4.5);
+          }
+        }
+        expect(contrastRatio('#FFFFFF', scheme.alertFill)).toBeGreaterThanOrEqual(4.5);
+        // A hint stays fainter than the text it stands in for.
+        expect(contrastRatio(scheme.hintText, theme.cardColor)).toBeLessThan(contrastRatio(scheme.onSurface, theme.cardColor));
+      }
+    },
+  );
+
   it('the default green lightens a little for the dark theme and darkens for the light one', async () => {
     const config = await startWith({});
     expect(config.darkTheme.colorScheme.primaryText).toBe('#25C873');

@@ -26,6 +26,14 @@ export type AppColorScheme = {
   tertiary: string;
   /** The tertiary orange as the colour of text ("待补"), readable like `primaryText`. */
   tertiaryText: string;
+  /** Placeholders and hints ("请选择观察对象", "*可上传9张图片或300秒视频"): a muted grey that still reads on the theme's greyest fields. */
+  hintText: string;
+  /** The red "*" of a required field, readable on the theme's cards and fields. */
+  requiredMark: string;
+  /** A red band or badge under white text (the "NEW" ribbon). */
+  alertFill: string;
+  /** The pink of a lesson on air ("正在直播") as the colour of text, readable on the cards. */
+  liveText: string;
   onTertiary: string;
   tertiaryContainer: string;
   onTertiaryContainer: string;
@@ -91,7 +99,13 @@ export type AppThemeData = {
 
 // The Material 3 tonal-spot scheme generated from the seed #BFC4CC; the roles
 // the app sets itself are replaced below.
-const SEED_LIGHT: Omit<AppColorScheme, 'brightness' | 'primaryText' | 'tertiaryText'> = {
+/** The seed's roles: every role but those the app derives for its own texts and fills. */
+type SeedScheme = Omit<
+  AppColorScheme,
+  'brightness' | 'primaryText' | 'tertiaryText' | 'hintText' | 'requiredMark' | 'alertFill' | 'liveText'
+>;
+
+const SEED_LIGHT: SeedScheme = {
   primary: '#2F628C',
   onPrimary: '#FFFFFF',
   primaryContainer: '#CEE5FF',
@@ -126,7 +140,7 @@ const SEED_LIGHT: Omit<AppColorScheme, 'brightness' | 'primaryText' | 'tertiaryT
   inversePrimary: '#9BCBFB',
 };
 
-const SEED_DARK: Omit<AppColorScheme, 'brightness' | 'primaryText' | 'tertiaryText'> = {
+const SEED_DARK: SeedScheme = {
   primary: '#9BCBFB',
   onPrimary: '#003353',
   primaryContainer: '#0E4A73',
@@ -231,6 +245,13 @@ export function tintedHue(hue: string, share: number, base: string, mode: ThemeM
 
 const DARK_CARD = '#1C1C1E';
 const LIGHT_PAGE = '#F7F7F7';
+/** The app's red of marks and badges. */
+const RED = '#FA5151';
+/** The pink of a lesson on air. */
+const LIVE_PINK = '#E8457C';
+/** The greyest field a hint or a required mark sits on: the light theme's grey fields (a search box), the dark theme's raised ones. */
+const LIGHT_FIELD = SEED_LIGHT.surfaceContainerHighest;
+const DARK_FIELD = SEED_DARK.surfaceContainerHighest;
 
 function lightColorScheme(accentColor: string): AppColorScheme {
   // Containers of the accent are tints of it, with text dark enough to read on them.
@@ -248,6 +269,10 @@ function lightColorScheme(accentColor: string): AppColorScheme {
     secondary: accentColor,
     tertiary: '#FF9500',
     tertiaryText: readableOn('#FF9500', LIGHT_PAGE, '#000000'),
+    hintText: readableOn('#999999', LIGHT_FIELD, '#000000'),
+    requiredMark: readableOn(RED, LIGHT_FIELD, '#000000'),
+    alertFill: fillUnderWhite(RED),
+    liveText: readableOn(LIVE_PINK, LIGHT_FIELD, '#000000'),
     surface: '#FFFFFF',
     onSurface: '#191919',
     onSurfaceVariant: '#666666',
@@ -271,6 +296,10 @@ function darkColorScheme(accentColor: string): AppColorScheme {
     secondary: accentColor,
     tertiary: '#FF9500',
     tertiaryText: readableOn('#FF9500', DARK_CARD, '#FFFFFF'),
+    hintText: readableOn('#8C8C8C', DARK_FIELD, '#FFFFFF'),
+    requiredMark: readableOn(RED, DARK_FIELD, '#FFFFFF'),
+    alertFill: fillUnderWhite(RED),
+    liveText: readableOn(LIVE_PINK, DARK_FIELD, '#FFFFFF'),
     surface: '#111111',
     onSurface: '#EDEDED',
     onSurfaceVariant: '#B4B4B4',

@@ -53,6 +53,18 @@ export function hasIdentity(map: JsonMap): boolean {
   return label !== '' && label !== '用户' && label !== '未设置身份' && label !== 'null';
 }
 
+/**
+ * User information renewed by the server, keeping the identity chosen on
+ * this device when the server's answer has none: the identity choice never
+ * tells the server, so its answer would otherwise undo the choice.
+ */
+export function keepLocalIdentity(renewed: JsonMap, current: JsonMap): JsonMap {
+  if (hasIdentity(renewed) || !hasIdentity(current)) return renewed;
+  const kept: JsonMap = {};
+  for (const key of [...RoleKeys, ...RoleLabelKeys]) if (current[key] !== undefined) kept[key] = current[key];
+  return { ...renewed, ...kept };
+}
+
 export function hasSchoolBinding(map: JsonMap): boolean {
   const id = schoolIdOf(map);
   if (id !== '' && id !== '0' && id !== 'null') return true;

@@ -1,7 +1,13 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 // Shrinks its child while pressed; the action runs 200 ms after the tap, once
 // the press has visibly sprung back. Taps during that time are ignored.
+// A card that holds controls of its own (thumbnails, a 删除) is no button
+// itself, so that no control lies inside another: it still takes the tap
+// and the keyboard's Enter, and each control inside keeps its own role.
+
+const CONTROL =
+  'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="checkbox"], [role="switch"], [role="tab"]';
 
 export const SCALE_TAP_STEP_MS = 100;
 
@@ -11,12 +17,27 @@ export function AppScaleTap({ children, onTap, className }: AppScaleTapProps) {
   const [pressed, setPressed] = useState(false);
   const mounted = useRef(true);
   const running = useRef(false);
+  const box = useRef<HTMLDivElement>(null);
+  const [holdsControls, setHoldsControls] = useState(false);
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
+  }, []);
+
+  // After every render, and whenever the child redraws on its own: what it shows may have gained or lost a control.
+  useLayoutEffect(() => {
+    const holds = box.current?.querySelector(CONTROL) != null;
+    if (holds !== holdsControls) setHoldsControls(holds);
+  });
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const observer = new MutationObserver(() => setHoldsControls(element.querySelector(CONTROL) != null));
+    observer.observe(element, { childList: true, subtree: true, attributes: true, attributeFilter: ['role', 'href'] });
+    return () => observer.disconnect();
   }, []);
 
   if (!onTap) return <div className={className}>{children}</div>;
@@ -37,10 +58,10 @@ export function AppScaleTap({ children, onTap, className }: AppScaleTapProps) {
   };
 
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the child may hold its own buttons, which a <button> cannot contain
     <div
+      ref={box}
       className={className}
-      role="button"
+      role={holdsControls ? undefined : 'button'}
       tabIndex={0}
       data-pressed={pressed ? 'true' : 'false'}
       style={{

@@ -45,6 +45,26 @@ describe('AppScaleTap', () => {
     expect(onTap).not.toHaveBeenCalled();
   });
 
+  it('is a button while it holds no control, and no button around controls of its own, which still taps', () => {
+    const onTap = vi.fn();
+    const { rerender } = render(
+      <AppScaleTap onTap={onTap}>
+        <span>卡片</span>
+      </AppScaleTap>,
+    );
+    expect(screen.getByRole('button')).toHaveTextContent('卡片');
+    rerender(
+      <AppScaleTap onTap={onTap}>
+        <span>卡片</span>
+        <button type="button">查看图片</button>
+      </AppScaleTap>,
+    );
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['查看图片']);
+    fireEvent.keyDown(screen.getByText('卡片').parentElement!, { key: 'Enter' });
+    act(() => void vi.advanceTimersByTime(200));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
   it('without onTap leaves taps to the child', () => {
     const childTap = vi.fn();
     render(

@@ -26,6 +26,17 @@ describe('UnifiedPreviewImage', () => {
     expect(await screen.findByTestId('image-preview-counter')).toHaveTextContent('9/9');
   });
 
+  it('names every tile by what it shows: a lone picture, or which of how many', () => {
+    const { rerender } = render(<ImagePreviewGallery urls={urls(1)} heroTagPrefix="one" />);
+    expect(screen.getByRole('button', { name: '查看图片' })).toBeInTheDocument();
+    rerender(<ImagePreviewGallery urls={urls(3)} heroTagPrefix="three" />);
+    expect(screen.getAllByRole('button').map((tile) => tile.getAttribute('aria-label'))).toEqual([
+      '查看第1张图片，共3张',
+      '查看第2张图片，共3张',
+      '查看第3张图片，共3张',
+    ]);
+  });
+
   it('fills the last row with empty cells of the same width, and treats 0 columns as 1', () => {
     const { container, rerender } = render(
       <UnifiedPreviewImage

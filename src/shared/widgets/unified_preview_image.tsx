@@ -7,6 +7,7 @@ import './unified_preview_image.css';
 // The thumbnail block for image addresses in cards, details and comments: a
 // lone image shown large, several as a grid of square tiles; a broken
 // address shows an icon in its place; a tap opens the viewer on that image.
+// Each tile is named by what it shows, for a screen reader.
 
 const GLYPH_BROKEN = 0xee4b;
 
@@ -46,6 +47,7 @@ export function UnifiedPreviewImage({
         className={`unified-preview-image__single unified-preview-image__single--${singleContain ? 'contain' : 'cover'}`}
         style={{ borderRadius: radius }}
         data-hero-tag={`${heroTagPrefix}-0`}
+        aria-label="查看图片"
         onClick={() => open(0)}
       >
         <PreviewPicture url={kept[0]} fit={singleContain ? 'contain' : 'cover'} radius={radius} />
@@ -68,6 +70,7 @@ export function UnifiedPreviewImage({
                 data-testid="unified-preview-cell"
                 data-fit={gridFit}
                 data-hero-tag={`${heroTagPrefix}-${index}`}
+                aria-label={`查看第${index + 1}张图片，共${kept.length}张`}
                 style={{ borderRadius: radius }}
                 onClick={() => open(index)}
               >

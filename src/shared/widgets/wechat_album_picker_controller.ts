@@ -1,3 +1,4 @@
+import { VersionStore } from '#/core/services/snapshot_store';
 import { AlbumLibraries } from '#/platform/album_libraries';
 import type { AlbumAsset, AlbumEntry } from '#/platform/album_library';
 import {
@@ -44,14 +45,21 @@ export class WechatAlbumPickerController {
   hasMore = true;
   nextPage = 0;
   allAlbumsLoaded = false;
+  readonly store = new VersionStore();
   private pendingAlbums: Promise<void> | null = null;
-  private mounted = true;
 
   constructor(
     readonly config: AlbumContentPickerConfig,
-    private readonly redraw: () => void,
     private readonly close: (result: AlbumContentPickerResult | null) => void,
   ) {}
+
+  private get mounted(): boolean {
+    return !this.store.isDisposed;
+  }
+
+  private redraw(): void {
+    if (this.mounted) this.store.bump();
+  }
 
   get isImageMode(): boolean {
     return this.config.contentType === AlbumContentType.image;
@@ -70,7 +78,7 @@ export class WechatAlbumPickerController {
   }
 
   dispose(): void {
-    this.mounted = false;
+    this.store.dispose();
   }
 
   async start(): Promise<void> {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AlbumLibraries } from '#/platform/album_libraries';
 import type { AlbumAsset, AlbumEntry, AlbumLibrary, AlbumPermissionState } from '#/platform/album_library';
@@ -48,11 +49,7 @@ function controller(library: FakeLibrary, maxCount = 9, type = AlbumContentType.
   AlbumLibraries.set(library);
   const closed: (AlbumContentPickerResult | null)[] = [];
   return {
-    picker: new WechatAlbumPickerController(
-      config(maxCount, type),
-      () => {},
-      (r) => closed.push(r),
-    ),
+    picker: new WechatAlbumPickerController(config(maxCount, type), (r) => closed.push(r)),
     closed,
   };
 }
@@ -156,5 +153,20 @@ describe('WechatAlbumPickerPage', () => {
     const empty = await screen.findByTestId('album-picker-empty');
     await waitFor(() => expect(within(empty).getByText('当前仅开放了部分照片权限')).toBeInTheDocument());
     expect(within(empty).getByText('选择更多照片')).toBeInTheDocument();
+  });
+});
+
+describe('WechatAlbumPickerPage under StrictMode', () => {
+  it('the dev server mounts, unmounts and mounts the picker: it still lists the album', async () => {
+    AlbumLibraries.set(new FakeLibrary(['a', 'b'].map(photo)));
+    render(
+      <StrictMode>
+        <AppOverlayHost />
+      </StrictMode>,
+    );
+    act(() => {
+      void WechatAlbumPickerPage.show(config(3));
+    });
+    await waitFor(() => expect(screen.getAllByTestId('album-picker-tile')).toHaveLength(2));
   });
 });

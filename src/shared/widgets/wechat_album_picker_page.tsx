@@ -1,7 +1,8 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AlbumLibraries } from '#/platform/album_libraries';
 import type { AlbumAsset, AlbumEntry, AlbumPermissionState } from '#/platform/album_library';
 import type { AlbumContentPickerConfig, AlbumContentPickerResult } from '#/shared/models/album_content_picker_models';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppIcon, AppIcons } from './app_icon';
 import { AppPrimaryLoadingView } from './app_primary_loading_view';
 import { CenteredLoadingView } from './centered_loading_view';
@@ -47,14 +48,8 @@ function WechatAlbumPickerView({
   config: AlbumContentPickerConfig;
   close: (result: AlbumContentPickerResult | null) => void;
 }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [controller] = useState(() => new WechatAlbumPickerController(config, redraw, close));
+  const [controller] = usePageState(() => new WechatAlbumPickerController(config, close));
   const grid = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    void controller.start();
-    return () => controller.dispose();
-  }, [controller]);
 
   const count = controller.selection.length;
   const limit = selectionLimit(config.contentType, config.maxCount);

@@ -1,5 +1,6 @@
 import { AppPreferences } from '#/core/services/app_preferences';
 import { UserSessionService } from '#/core/services/user_session_service';
+import { keepLocalIdentity } from '#/core/services/user_info_data_helpers';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { refreshPayload, refreshToken, refreshUserInfo } from '#/modules/auth/auth_data_helpers';
 import { refreshSessionToken } from '#/shared/services/session_refresh_call';
@@ -19,8 +20,9 @@ export class AuthSessionRestoreService {
       const freshToken = refreshToken(payload);
       const userInfo = refreshUserInfo(payload);
       if (freshToken === '' || Object.keys(userInfo).length === 0) return await AuthSessionRestoreService.signOut();
+      const current = await UserSessionService.getUserInfo();
       await AppPreferences.setToken(freshToken);
-      await UserSessionService.saveUserInfo(userInfo);
+      await UserSessionService.saveUserInfo(keepLocalIdentity(userInfo, current));
       return true;
     } catch {
       return AuthSessionRestoreService.signOut();

@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { HttpUtil } from '#/services/http/http_util';
 import { AppLoading } from '#/core/services/app_loading';
-import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { showAgreementPage } from '#/shared/widgets/agreement_page';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { showAppNotify } from '#/shared/widgets/app_notify';
@@ -40,7 +39,7 @@ function AgreementEntry({ glyph, title, subtitle, page }: { glyph: number; title
 }
 
 export default function AboutPage() {
-  const [state] = useState(
+  const [state, s] = usePageState(
     () =>
       new AboutPageState({
         check: () => AppUpdateService.instance.check(),
@@ -51,11 +50,6 @@ export default function AboutPage() {
         now: () => performance.now(),
       }),
   );
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  const s = useSnapshot(state.store);
   return (
     <div className="about-page">
       <UnifiedWechatAppBar title="关于我们" onBack={() => void AppRouter.pop()} />

@@ -5,6 +5,7 @@ import { useEnvConfig } from '#/core/config/env_config_context';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { resolveMediaAddress } from '#/shared/services/media_address';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
@@ -20,6 +21,7 @@ import {
   idleStatusTone,
 } from '#/modules/profile/data/idle_goods_data_helpers';
 import { IdleGoodsService } from '#/modules/profile/services/idle_goods_service';
+import { IdleGoodsPageState } from './idle_goods/idle_goods_page_state';
 import { IdleGoodsTabState, type ShelfAction } from './idle_goods/idle_goods_tab_state';
 import { IDLE_GOODS_SETTLEMENT_PAGE } from './profile_page_names';
 import './idle_goods/idle_goods.css';
@@ -115,58 +117,47 @@ function TabList({ state, hidden }: { state: IdleGoodsTabState; hidden: boolean 
   );
 }
 
-function useTabs(): IdleGoodsTabState[] | null {
-  const imageBase = useEnvConfig().imageBaseUrl;
-  const [tabs, setTabs] = useState<IdleGoodsTabState[] | null>(null);
-  useEffect(() => {
-    const loads = {
-      published: (page: number) => IdleGoodsService.loadPublished(page),
-      bought: (page: number) => IdleGoodsService.loadBought(page),
-      sold: (page: number) => IdleGoodsService.loadSold(page),
-    };
-    const next = TABS.map(
-      ({ kind }) =>
-        new IdleGoodsTabState(kind, {
-          load: loads[kind],
-          deleteOrder: (id) => IdleGoodsService.deleteOrder(id),
-          updateCourseStatus: (id, status) => IdleGoodsService.updateCourseStatus(id, status),
-          chooseShelfAction: (actions) =>
-            showSelectionBottomSheet<ShelfAction>(
-              null,
-              actions.map((value) => ({ value, label: SHELF_LABELS[value], enabled: true })),
-              '商品操作',
-              { confirmText: '确定' },
-            ),
-          chooseOrderAction: async () =>
-            (await showSelectionBottomSheet<string>(null, [{ value: 'delete', label: '删除订单', enabled: true }], '订单操作', {
-              confirmText: '确定',
-            })) === 'delete',
-          confirmDeleteOrder: () => ask('确认删除订单', '删除后该订单将不再显示。'),
-          confirmDeleteGoods: () => ask('确认删除商品', '请注意：该商品删除之后不能恢复！'),
-          resolveCover: (value) => resolveMediaAddress(value, imageBase),
-          push: (location, extra) => void AppRouter.push(location, extra),
-          showInfo: (text) => AppToast.showInfo(text),
-          showSuccess: (text) => AppToast.showSuccess(text),
-        }),
-    );
-    setTabs(next);
-    return () => {
-      for (const tab of next) tab.dispose();
-    };
-  }, [imageBase]);
-  return tabs;
+function tabMaker(imageBase: string) {
+  const loads = {
+    published: (page: number) => IdleGoodsService.loadPublished(page),
+    bought: (page: number) => IdleGoodsService.loadBought(page),
+    sold: (page: number) => IdleGoodsService.loadSold(page),
+  };
+  return (kind: IdleGoodsTabKind) =>
+    new IdleGoodsTabState(kind, {
+      load: loads[kind],
+      deleteOrder: (id) => IdleGoodsService.deleteOrder(id),
+      updateCourseStatus: (id, status) => IdleGoodsService.updateCourseStatus(id, status),
+      chooseShelfAction: (actions) =>
+        showSelectionBottomSheet<ShelfAction>(
+          null,
+          actions.map((value) => ({ value, label: SHELF_LABELS[value], enabled: true })),
+          '商品操作',
+          { confirmText: '确定' },
+        ),
+      chooseOrderAction: async () =>
+        (await showSelectionBottomSheet<string>(null, [{ value: 'delete', label: '删除订单', enabled: true }], '订单操作', {
+          confirmText: '确定',
+        })) === 'delete',
+      confirmDeleteOrder: () => ask('确认删除订单', '删除后该订单将不再显示。'),
+      confirmDeleteGoods: () => ask('确认删除商品', '请注意：该商品删除之后不能恢复！'),
+      resolveCover: (value) => resolveMediaAddress(value, imageBase),
+      push: (location, extra) => void AppRouter.push(location, extra),
+      showInfo: (text) => AppToast.showInfo(text),
+      showSuccess: (text) => AppToast.showSuccess(text),
+    });
 }
 
 export function IdleGoodsPage() {
-  const tabs = useTabs();
-  const [index, setIndex] = useState(0);
-  const [started, setStarted] = useState<Set<number>>(() => new Set([0]));
-  useEffect(() => {
-    // A tab loads when it is first shown.
-    for (const i of started) {
-      tabs?.[i]?.start();
-    }
-  }, [tabs, started]);
+  const imageBase = useEnvConfig().imageBaseUrl;
+  const [state] = usePageState(
+    () =>
+      new IdleGoodsPageState(
+        TABS.map((tab) => tab.kind),
+        tabMaker(imageBase),
+      ),
+  );
+  const index = state.shownIndex;
   return (
     <div className="idle-page">
       <UnifiedWechatAppBar title="地摊" onBack={() => void AppRouter.pop()} />
@@ -178,17 +169,14 @@ export function IdleGoodsPage() {
             role="tab"
             aria-selected={index === i}
             className={index === i ? 'idle-tab idle-tab--on' : 'idle-tab'}
-            onClick={() => {
-              setIndex(i);
-              setStarted((s) => new Set([...s, i]));
-            }}
+            onClick={() => state.show(i)}
           >
             {tab.label}
           </button>
         ))}
       </div>
       <div className="idle-page__body">
-        {tabs?.map((tab, i) => (
+        {state.tabs.map((tab, i) => (
           <TabList key={tab.kind} state={tab} hidden={index !== i} />
         ))}
       </div>

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { useEnvConfig } from '#/core/config/env_config_context';
 import { useThemeConfig } from '#/core/config/theme_config';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { CourseOrderCalls } from '#/modules/courses/common/services/course_order_calls';
 import { copyTextToClipboard } from '#/platform/clipboard';
 import { resolveMediaAddress } from '#/shared/services/media_address';
@@ -206,18 +207,15 @@ function OrderDetailView({ state }: { state: OrderDetailPageState }) {
 
 export default function OrderDetailPage({ orderId, order }: { orderId: string; order: JsonMap | null }) {
   const imageBase = useEnvConfig().imageBaseUrl;
-  const [state, setState] = useState<OrderDetailPageState | null>(null);
-  useEffect(() => {
-    const next = new OrderDetailPageState(orderId, order, {
-      loadOrderDetail: (id) => CourseOrderCalls.loadOrderDetail(id),
-      resolveCover: (value) => resolveMediaAddress(value, imageBase),
-      copyText: (text) => copyTextToClipboard(text),
-      push: (location, extra) => void AppRouter.push(location, extra),
-      showInfo: (text) => AppToast.showInfo(text),
-    });
-    setState(next);
-    void next.load();
-    return () => next.dispose();
-  }, [orderId, order, imageBase]);
-  return state === null ? <div className="order-detail" /> : <OrderDetailView state={state} />;
+  const [state] = usePageState(
+    () =>
+      new OrderDetailPageState(orderId, order, {
+        loadOrderDetail: (id) => CourseOrderCalls.loadOrderDetail(id),
+        resolveCover: (value) => resolveMediaAddress(value, imageBase),
+        copyText: (text) => copyTextToClipboard(text),
+        push: (location, extra) => void AppRouter.push(location, extra),
+        showInfo: (text) => AppToast.showInfo(text),
+      }),
+  );
+  return <OrderDetailView state={state} />;
 }

@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { CourseOrderCalls } from '#/modules/courses/common/services/course_order_calls';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
@@ -92,17 +92,14 @@ function SelectView({ state }: { state: OrderInvoiceSelectPageState }) {
 }
 
 export function OrderInvoiceSelectPage() {
-  const [state, setState] = useState<OrderInvoiceSelectPageState | null>(null);
-  useEffect(() => {
-    const next = new OrderInvoiceSelectPageState({
-      loadInvoiceableOrders: () => CourseOrderCalls.loadOrderList(true),
-      openForm: (orderIds, totalFen) => AppRouter.pushPage(ORDER_INVOICE_FORM_PAGE, { orderIds, totalFen }),
-      pop: (result) => void AppRouter.pop(result),
-      showInfo: (text) => AppToast.showInfo(text),
-    });
-    setState(next);
-    void next.load();
-    return () => next.dispose();
-  }, []);
-  return state === null ? <div className="invoice-page" /> : <SelectView state={state} />;
+  const [state] = usePageState(
+    () =>
+      new OrderInvoiceSelectPageState({
+        loadInvoiceableOrders: () => CourseOrderCalls.loadOrderList(true),
+        openForm: (orderIds, totalFen) => AppRouter.pushPage(ORDER_INVOICE_FORM_PAGE, { orderIds, totalFen }),
+        pop: (result) => void AppRouter.pop(result),
+        showInfo: (text) => AppToast.showInfo(text),
+      }),
+  );
+  return <SelectView state={state} />;
 }

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { useEnvConfig } from '#/core/config/env_config_context';
 import { useThemeConfig } from '#/core/config/theme_config';
 import { type JsonMap, jsonText, readFilledText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { CourseInvoiceCalls } from '#/modules/courses/shop';
 import { CourseOrderCalls } from '#/modules/courses/common/services/course_order_calls';
 import { resolveMediaAddress } from '#/shared/services/media_address';
@@ -152,34 +153,31 @@ function OrderListView({ state }: { state: OrderListPageState }) {
 
 export default function OrderListPage() {
   const imageBase = useEnvConfig().imageBaseUrl;
-  const [state, setState] = useState<OrderListPageState | null>(null);
-  useEffect(() => {
-    const next = new OrderListPageState({
-      loadCachedOrders: () => OrderHistoryCacheService.loadOrders(),
-      loadCachedInvoices: () => OrderHistoryCacheService.loadInvoices(),
-      saveOrders: (list) => OrderHistoryCacheService.saveOrders(list),
-      saveInvoices: (list) => OrderHistoryCacheService.saveInvoices(list),
-      loadOrderList: () => CourseOrderCalls.loadOrderList(),
-      loadInvoiceHistory: () => CourseInvoiceCalls.loadInvoiceHistory(),
-      deleteInvoice: (id) => CourseInvoiceCalls.deleteInvoice(id),
-      resolveCover: (value) => resolveMediaAddress(value, imageBase),
-      confirmWithdraw: async () =>
-        (await showAppPromptDialog<boolean>({
-          title: '提示',
-          message: '当前发票还未处理完成，是否需要撤销当前发票。',
-          actions: [
-            { text: '取消', value: false },
-            { text: '撤销', value: true, isPrimary: true },
-          ],
-        })) === true,
-      openInvoiceSelect: () => AppRouter.pushPage(ORDER_INVOICE_SELECT_PAGE),
-      push: (location, extra) => void AppRouter.push(location, extra),
-      showSuccess: (text) => AppToast.showSuccess(text),
-      showError: (text) => AppToast.showError(text),
-    });
-    setState(next);
-    void next.bootstrap();
-    return () => next.dispose();
-  }, [imageBase]);
-  return state === null ? <div className="order-page" /> : <OrderListView state={state} />;
+  const [state] = usePageState(
+    () =>
+      new OrderListPageState({
+        loadCachedOrders: () => OrderHistoryCacheService.loadOrders(),
+        loadCachedInvoices: () => OrderHistoryCacheService.loadInvoices(),
+        saveOrders: (list) => OrderHistoryCacheService.saveOrders(list),
+        saveInvoices: (list) => OrderHistoryCacheService.saveInvoices(list),
+        loadOrderList: () => CourseOrderCalls.loadOrderList(),
+        loadInvoiceHistory: () => CourseInvoiceCalls.loadInvoiceHistory(),
+        deleteInvoice: (id) => CourseInvoiceCalls.deleteInvoice(id),
+        resolveCover: (value) => resolveMediaAddress(value, imageBase),
+        confirmWithdraw: async () =>
+          (await showAppPromptDialog<boolean>({
+            title: '提示',
+            message: '当前发票还未处理完成，是否需要撤销当前发票。',
+            actions: [
+              { text: '取消', value: false },
+              { text: '撤销', value: true, isPrimary: true },
+            ],
+          })) === true,
+        openInvoiceSelect: () => AppRouter.pushPage(ORDER_INVOICE_SELECT_PAGE),
+        push: (location, extra) => void AppRouter.push(location, extra),
+        showSuccess: (text) => AppToast.showSuccess(text),
+        showError: (text) => AppToast.showError(text),
+      }),
+  );
+  return <OrderListView state={state} />;
 }

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { useEnvConfig } from '#/core/config/env_config_context';
 import { AppToast } from '#/core/overlay/app_toast';
 import { AppLoading } from '#/core/services/app_loading';
 import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { cropAvatarSquare, pickAvatarAlbumPhoto, takeAvatarCameraPhoto } from '#/shared/widgets/avatar_photo_sources';
@@ -104,46 +105,43 @@ const confirm = async (message: string, yes: string) =>
   })) === true;
 
 export default function ProfileEditPage() {
-  const [state, setState] = useState<ProfileEditPageState | null>(null);
-  useEffect(() => {
-    const next = new ProfileEditPageState({
-      getProfile: () => ProfileLocalService.getProfile(),
-      saveProfileAndSession: (profile) => ProfileLocalService.saveProfileAndSession(profile),
-      chooseAvatarSource: (isMounted) =>
-        showMediaActionSheet<AvatarSource>(
-          [
-            { value: 'camera', label: '拍摄', subtitle: '直接拍摄新头像' },
-            { value: 'gallery', label: '照片', subtitle: '从系统相册中选择头像' },
-          ],
-          { isMounted },
-        ),
-      takeCameraPhoto: takeAvatarCameraPhoto,
-      pickAlbumPhoto: (isMounted) => pickAvatarAlbumPhoto(isMounted, '选择头像'),
-      cropSquare: cropAvatarSquare,
-      uploadAvatar,
-      updateProfile: (fields) => ProfileAccountService.updateProfile(fields),
-      updatePassword: (phone, password) => ProfileAccountService.updatePassword(phone, password),
-      sendEditPhoneCode: (phone) => ProfileAccountService.sendEditPhoneCode(phone),
-      verifyEditPhoneCode: (code, phone) => ProfileAccountService.verifyEditPhoneCode(code, phone),
-      removeSchool: () => ProfileAccountService.removeSchool(),
-      forceLogout: () => AppRouter.forceLogout(),
-      showLoading: (message) => AppLoading.acquire(message),
-      askName: askProfileName,
-      askPassword: askProfilePassword,
-      askMobile: askProfileMobile,
-      confirmRemoveSchool: (school) => confirm(`您当前绑定的学校为：${school}，是否继续解除绑定？解除绑定后将自动退出账号。`, '确定'),
-      confirmCancellation: () =>
-        confirm('您正在注销苗圃记账户，注销后您在苗圃记平台的观察记录、微课等所有信息将会被删除并且无法恢复，是否继续？', '继续注销'),
-      showRelogin: async () => {
-        await showAppPromptDialog({ title: '提示', message: '修改成功，请重新登录', actions: [{ text: '好的', isPrimary: true }] });
-      },
-      openCancellation: (phone) => AppRouter.pushPage(PROFILE_ACCOUNT_CANCELLATION_PAGE, { mobile: phone }),
-      notify: (text) => showAppNotify(text),
-      toastSuccess: (text) => AppToast.showSuccess(text),
-    });
-    setState(next);
-    void next.load();
-    return () => next.dispose();
-  }, []);
-  return state === null ? <div className="profile-edit" /> : <ProfileEditView state={state} />;
+  const [state] = usePageState(
+    () =>
+      new ProfileEditPageState({
+        getProfile: () => ProfileLocalService.getProfile(),
+        saveProfileAndSession: (profile) => ProfileLocalService.saveProfileAndSession(profile),
+        chooseAvatarSource: (isMounted) =>
+          showMediaActionSheet<AvatarSource>(
+            [
+              { value: 'camera', label: '拍摄', subtitle: '直接拍摄新头像' },
+              { value: 'gallery', label: '照片', subtitle: '从系统相册中选择头像' },
+            ],
+            { isMounted },
+          ),
+        takeCameraPhoto: takeAvatarCameraPhoto,
+        pickAlbumPhoto: (isMounted) => pickAvatarAlbumPhoto(isMounted, '选择头像'),
+        cropSquare: cropAvatarSquare,
+        uploadAvatar,
+        updateProfile: (fields) => ProfileAccountService.updateProfile(fields),
+        updatePassword: (phone, password) => ProfileAccountService.updatePassword(phone, password),
+        sendEditPhoneCode: (phone) => ProfileAccountService.sendEditPhoneCode(phone),
+        verifyEditPhoneCode: (code, phone) => ProfileAccountService.verifyEditPhoneCode(code, phone),
+        removeSchool: () => ProfileAccountService.removeSchool(),
+        forceLogout: () => AppRouter.forceLogout(),
+        showLoading: (message) => AppLoading.acquire(message),
+        askName: askProfileName,
+        askPassword: askProfilePassword,
+        askMobile: askProfileMobile,
+        confirmRemoveSchool: (school) => confirm(`您当前绑定的学校为：${school}，是否继续解除绑定？解除绑定后将自动退出账号。`, '确定'),
+        confirmCancellation: () =>
+          confirm('您正在注销苗圃记账户，注销后您在苗圃记平台的观察记录、微课等所有信息将会被删除并且无法恢复，是否继续？', '继续注销'),
+        showRelogin: async () => {
+          await showAppPromptDialog({ title: '提示', message: '修改成功，请重新登录', actions: [{ text: '好的', isPrimary: true }] });
+        },
+        openCancellation: (phone) => AppRouter.pushPage(PROFILE_ACCOUNT_CANCELLATION_PAGE, { mobile: phone }),
+        notify: (text) => showAppNotify(text),
+        toastSuccess: (text) => AppToast.showSuccess(text),
+      }),
+  );
+  return <ProfileEditView state={state} />;
 }

@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { useEnvConfig } from '#/core/config/env_config_context';
-import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { CenteredLoadingView } from '#/shared/widgets/centered_loading_view';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
@@ -14,18 +13,13 @@ import './system_messages/system_messages.css';
 
 export function ProfileSystemMessageDetailPage({ messageId = '' }: { messageId?: string }) {
   const imageBaseUrl = useEnvConfig().imageBaseUrl;
-  const [state] = useState(
+  const [state, s] = usePageState(
     () =>
       new ProfileSystemMessageDetailPageState(messageId, {
         loadContent: (id) => PushDetailService.loadMessageContent(id),
         imageBaseUrl,
       }),
   );
-  useEffect(() => {
-    void state.load();
-    return () => state.dispose();
-  }, [state]);
-  const s = useSnapshot(state.store);
   return (
     <div className="system-message-detail">
       <UnifiedWechatAppBar title={s.title} onBack={() => void AppRouter.pop()} />
@@ -40,8 +34,8 @@ export function ProfileSystemMessageDetailPage({ messageId = '' }: { messageId?:
             onLoad={() => state.frameLoaded()}
           />
         ) : null}
-        {s.failed ? <LoadFailedView message="加载失败，请检查网络后重试" onRetry={() => void state.load()} /> : null}
-        {s.loading ? (
+        {state.failed ? <LoadFailedView message="加载失败，请检查网络后重试" onRetry={() => void state.load()} /> : null}
+        {state.loading ? (
           <div className="system-message-detail__cover">
             <CenteredLoadingView showMessage={false} />
           </div>

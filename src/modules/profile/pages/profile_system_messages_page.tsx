@@ -1,8 +1,8 @@
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
-import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppEmptyState } from '#/shared/widgets/app_empty_state';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { showAppNotify } from '#/shared/widgets/app_notify';
@@ -48,7 +48,7 @@ function Failure({ onRetry }: { onRetry: () => void }) {
 }
 
 export function ProfileSystemMessagesPage() {
-  const [state] = useState(
+  const [state, s] = usePageState(
     () =>
       new ProfileSystemMessagesPageState({
         loadPage: (page) => PushDetailService.loadMessagePage(page),
@@ -57,13 +57,8 @@ export function ProfileSystemMessagesPage() {
         tip: (text) => showAppNotify(text),
       }),
   );
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  const s = useSnapshot(state.store);
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const showList = !s.loading && !s.loadFailed;
+  const showList = !state.loading && !state.loadFailed;
   useEffect(() => {
     const el = scrollRef.current;
     if (!showList || !el) return;
@@ -73,8 +68,8 @@ export function ProfileSystemMessagesPage() {
   }, [state, showList]);
 
   let body: React.ReactNode;
-  if (s.loading) body = <CenteredLoadingView showMessage={false} padding="120px 0" />;
-  else if (s.loadFailed) body = <LoadFailedView message={SYSTEM_MESSAGES_LOAD_FAILED} onRetry={() => void state.retry()} />;
+  if (state.loading) body = <CenteredLoadingView showMessage={false} padding="120px 0" />;
+  else if (state.loadFailed) body = <LoadFailedView message={SYSTEM_MESSAGES_LOAD_FAILED} onRetry={() => void state.retry()} />;
   else {
     const rows: VirtualRow[] = [
       {
@@ -93,13 +88,13 @@ export function ProfileSystemMessagesPage() {
         node: () => <MessageRow message={message} onOpen={() => void state.open(message)} />,
       })),
     ];
-    if (s.loadingMore)
+    if (state.loadingMore)
       rows.push({
         key: 'more',
         estimate: 42,
         node: <CenteredLoadingView message="加载更多" showMessage={false} size={18} padding="12px 0" />,
       });
-    else if (s.moreFailed) rows.push({ key: 'failed', estimate: 80, node: <Failure onRetry={() => void state.retryMore()} /> });
+    else if (state.moreFailed) rows.push({ key: 'failed', estimate: 80, node: <Failure onRetry={() => void state.retryMore()} /> });
     body = (
       <AppPullToRefresh onRefresh={() => state.load(true)} scrollRef={scrollRef} className="system-messages__scroll">
         {s.messages.length === 0 ? (

@@ -13,6 +13,7 @@ import {
   GameObservationWritePageState,
 } from './game_observation_write_page_state';
 import './work_task_write_page.css';
+import { MEDIA_HINT_PHOTOS_OR_VIDEO } from '#/shared/widgets/observation_record_editor/observation_record_editor';
 
 // A game observation or one of its progress records, written from its template.
 
@@ -114,7 +115,7 @@ function SectionEditor({
       allowAddBlock={section.paragraph}
       embedded={false}
       showSectionHeader
-      mediaHint={section.imgOrVideo ? '*可上传9张图片或300s视频' : ''}
+      mediaHint={section.imgOrVideo ? MEDIA_HINT_PHOTOS_OR_VIDEO : ''}
       addBlockLabel="增加一段图文"
       voiceLabelFor={(block) => state.voice.labelForBlock(block)}
       onMediaTap={section.imgOrVideo ? state.handleMediaTap : undefined}

@@ -1,8 +1,8 @@
 import { useDrag } from '@use-gesture/react';
 import brokenImageOutlined from '@material-design-icons/svg/outlined/broken_image.svg';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { AppRouter } from '#/core/config/app_router';
-import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import type { AppFile } from '#/platform/app_file';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { type CropRect, squareCropOverlay } from './square_image_crop_data_helpers';
@@ -14,14 +14,9 @@ import './square_image_crop_page.css';
 // page with the square as a new JPEG file. Back closes it with nothing.
 
 export function SquareImageCropPage({ file, deps }: { file: AppFile; deps?: SquareImageCropDeps }) {
-  const [state] = useState(
+  const [state] = usePageState(
     () => new SquareImageCropPageState(file, deps ?? defaultSquareImageCropDeps((result) => void AppRouter.pop(result))),
   );
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  useSnapshot(state.store);
   useEffect(() => {
     // A sideways swipe on the photo is the crop's own drag, never the browser's history back:
     // the root's overscroll behaviour turns that off while the page is open.

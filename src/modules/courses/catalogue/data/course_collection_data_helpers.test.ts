@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { resolveBrowseCount } from './course_card_data_helpers';
+import { resolveCourseStatus } from './course_card_data_helpers';
 import { collectionCardInputs, resolveCollectionCourseStatus, resolveProductPrice } from './course_collection_data_helpers';
 
 describe('favourite cards', () => {
@@ -8,12 +9,23 @@ describe('favourite cards', () => {
     [{ total_fee: '29.9', isVipCourse: '1' }, '畅听卡专属'],
     [{ total_fee: '29.9', isVipClass: 1 }, '畅听卡专属'],
     [{ total_fee: '29.9', isOpen: 1 }, '已开通'],
+    [{ total_fee: '', isVipCourse: 1, isOpen: 1 }, '已开通'],
     [{ total_fee: '0.0' }, '免费'],
     [{ total_fee: '0' }, '免费'],
     [{}, '免费'],
     [{ total_fee: ' 29.9 ' }, '29.9'],
   ])('course status of %j is %s', (item, status) => {
     expect(resolveCollectionCourseStatus(item)).toBe(status);
+  });
+
+  it.each([
+    ['a free card course', { total_fee: '免费', isVipCourse: 1, isOpen: 1 }],
+    ['a card course for a holder', { total_fee: '', isVipCourse: 1, isOpen: 1 }],
+    ['a card course without a card', { total_fee: '', isVipCourse: 1, isOpen: 0 }],
+    ['a bought course', { total_fee: '¥99', isOpen: 1 }],
+    ['a priced course', { total_fee: '¥99', isOpen: 0 }],
+  ])('reads %s as its card on the grid does', (_what, item) => {
+    expect(resolveCollectionCourseStatus(item)).toBe(resolveCourseStatus(item));
   });
 
   it.each([

@@ -12,13 +12,16 @@ import { intOfText } from '#/modules/courses/common/data/course_value_data_helpe
 // Pure parts of the favourites grid: a favourite's status chip, a product's
 // price and the inputs of its course card.
 
-/** A course favourite's chip: "免费", "畅听卡专属", "已开通" or its fee. */
+/**
+ * A course favourite's chip: "免费", "已开通", "畅听卡专属" or its fee. A card
+ * course the user's card opens reads 已开通, as its card on the grid does.
+ */
 export function resolveCollectionCourseStatus(item: JsonMap): string {
   const fee = trimmedText(item['total_fee']);
   const vip = intOfText(item['isVipCourse'] ?? item['isVipClass']);
   if (fee === '免费') return '免费';
-  if (vip === 1) return '畅听卡专属';
   if (intOfText(item['isOpen']) === 1) return '已开通';
+  if (vip === 1) return '畅听卡专属';
   if (fee === '' || fee === '0' || fee === '0.0') return '免费';
   return fee;
 }

@@ -12,7 +12,7 @@ import {
 const page = (list: JsonMap) => ({ status: 1, data: { courseList: list } });
 
 describe('course home data', () => {
-  it('restores tab entries leniently and never as loading or failed', () => {
+  it('restores tab entries leniently, with nothing of an old load state', () => {
     expect(
       asTabDataMap({
         '11': { currentPage: '3', hasMore: true, courses: [{ Id: 1 }, 2], loading: true, failed: true },
@@ -20,8 +20,8 @@ describe('course home data', () => {
         '13': 'broken',
       }),
     ).toEqual({
-      '11': { currentPage: 3, hasMore: true, courses: [{ Id: 1 }], loading: false, failed: false },
-      '12': { currentPage: 1, hasMore: false, courses: [], loading: false, failed: false },
+      '11': { currentPage: 3, hasMore: true, courses: [{ Id: 1 }] },
+      '12': { currentPage: 1, hasMore: false, courses: [] },
     });
     expect(asTabDataMap([1])).toEqual({});
   });

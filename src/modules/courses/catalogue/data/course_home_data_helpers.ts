@@ -8,11 +8,11 @@ import { intOfText } from '#/modules/courses/common/data/course_value_data_helpe
 
 export const ROOT_TAB_ID = '769';
 
-/** `failed`: the first page failed with no courses shown; the tab offers "重试". */
-export type TabEntry = { currentPage: number; hasMore: boolean; courses: JsonMap[]; loading: boolean; failed: boolean };
+/** A tab's paging: the page after the courses held, and whether the server has more. */
+export type TabEntry = { currentPage: number; hasMore: boolean; courses: JsonMap[] };
 
 export function freshTabEntry(): TabEntry {
-  return { currentPage: 1, hasMore: true, courses: [], loading: false, failed: false };
+  return { currentPage: 1, hasMore: true, courses: [] };
 }
 
 export function tabIdOf(tab: JsonMap | undefined): string {
@@ -25,7 +25,7 @@ export function defaultBannerTabId(tabs: readonly JsonMap[]): string {
   return tabs.length > 0 ? tabIdOf(tabs[0]) : '';
 }
 
-/** The tab data of a snapshot; nothing restored is ever loading. */
+/** The tab data of a snapshot. */
 export function asTabDataMap(value: unknown): Record<string, TabEntry> {
   const result: Record<string, TabEntry> = {};
   if (!isJsonMap(value)) return result;
@@ -35,8 +35,6 @@ export function asTabDataMap(value: unknown): Record<string, TabEntry> {
       currentPage: intOfText(entry['currentPage'], 1),
       hasMore: entry['hasMore'] === true,
       courses: Array.isArray(entry['courses']) ? entry['courses'].filter(isJsonMap) : [],
-      loading: false,
-      failed: false,
     };
   }
   return result;

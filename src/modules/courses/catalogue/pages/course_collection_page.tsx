@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useRef } from 'react';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppRouter } from '#/core/config/app_router';
 import { useEnvConfig } from '#/core/config/env_config_context';
 import type { JsonMap } from '#/core/json/json_readers';
@@ -30,16 +31,13 @@ function Card({ item, imageBaseUrl, onTap }: { item: JsonMap; imageBaseUrl: stri
 
 export default function CourseCollectionPage() {
   const imageBaseUrl = useEnvConfig().imageBaseUrl;
-  const list = useMemo(
+  const [list, s] = usePageState(
     () =>
       new CoursePagedListState(
         { failureText: '收藏加载失败，请稍后重试' },
         { loadPage: (page) => CourseCatalogueCalls.loadCollectedCourses(page), showInfo: (text) => AppToast.showInfo(text) },
       ),
-    [],
   );
-  const s = useSyncExternalStore(list.subscribe, list.getSnapshot);
-  useEffect(() => list.start(), [list]);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   useNearEnd(scrollRef, () => list.loadMore(), 180);
   const placeholder = placeholderCourses()[0];
@@ -52,8 +50,8 @@ export default function CourseCollectionPage() {
     );
   } else if (s.rows.length === 0) {
     body =
-      s.failure !== null ? (
-        <LoadFailedView message={s.failure} onRetry={() => void list.refresh()} />
+      list.failure !== null ? (
+        <LoadFailedView message={list.failure} onRetry={() => void list.refresh()} />
       ) : (
         <p className="learning-center__empty">{EMPTY_TEXT}</p>
       );
@@ -73,7 +71,7 @@ export default function CourseCollectionPage() {
       <AppPullToRefresh onRefresh={() => list.refresh()} scrollRef={scrollRef} className="learning-center-page__body">
         <div className="learning-collection">
           {body}
-          {s.loading && s.rows.length > 0 ? <LoadMoreFooter /> : null}
+          {list.loading && s.rows.length > 0 ? <LoadMoreFooter /> : null}
           {list.showsNoMore ? <NoMoreFooter /> : null}
         </div>
       </AppPullToRefresh>

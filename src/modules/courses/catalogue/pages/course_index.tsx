@@ -1,6 +1,7 @@
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
-import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useEnvConfig } from '#/core/config/env_config_context';
+import { usePageStateInTransition } from '#/core/services/use_page_state';
 import { afterNextPaint } from '#/shared/services/when_idle';
 import { categoryTabKey, tabIdOf } from '#/modules/courses/catalogue/data/course_home_data_helpers';
 import { CategoryBars } from './category_bars';
@@ -16,23 +17,12 @@ import './course_index.css';
 // shown one on top; the resume card floats over them.
 
 export function CourseIndex({ navigation = courseRouterNavigation }: { navigation?: CourseIndexNavigation }) {
-  const controller = useMemo(() => new CourseIndexController(navigation), [navigation]);
-  const bars = useMemo(() => new CategoryBars(), []);
+  // Redraws are transitions, so drawing a page of new data yields to input.
+  const [controller, state] = usePageStateInTransition(() => new CourseIndexController(navigation));
+  const [bars] = useState(() => new CategoryBars());
   const imageBaseUrl = useEnvConfig().imageBaseUrl;
-  const [state, setState] = useState(controller.getSnapshot);
-  // Before the first paint: the requests go out while the skeleton is laid out and drawn.
-  useLayoutEffect(() => {
-    // Redraws are transitions, so drawing a page of new data yields to input.
-    const unsubscribe = controller.subscribe(() => {
-      precacheFirstBanner(controller.homeBanners(), imageBaseUrl);
-      startTransition(() => setState(controller.getSnapshot()));
-    });
-    const stop = controller.start();
-    return () => {
-      unsubscribe();
-      stop();
-    };
-  }, [controller, imageBaseUrl]);
+  const banners = controller.homeBanners(state);
+  useEffect(() => precacheFirstBanner(banners, imageBaseUrl), [banners, imageBaseUrl]);
   const scope = { controller, state, bars, imageBaseUrl };
   // A category page is built when first shown and then kept, with its scroll position.
   const built = useRef(new Set<string>());
@@ -40,7 +30,7 @@ export function CourseIndex({ navigation = courseRouterNavigation }: { navigatio
   // The entrance skeleton is hidden first and taken out a frame later: a hidden
   // subtree leaves the layout in the frame's style pass, and then goes out of
   // the document without a layout change for each of its boxes.
-  const showSkeleton = state.tabs.length === 0 && state.entranceLoading;
+  const showSkeleton = state.tabs.length === 0 && controller.entranceLoading;
   const [skeletonMounted, setSkeletonMounted] = useState(showSkeleton);
   if (showSkeleton && !skeletonMounted) setSkeletonMounted(true);
   useEffect(() => {
@@ -51,7 +41,7 @@ export function CourseIndex({ navigation = courseRouterNavigation }: { navigatio
   // Keyed lists in every state, so that the skeleton keeps its place while it goes.
   const body: React.ReactNode[] = [skeletonMounted ? <EntranceSkeleton key="skeleton" hidden={!showSkeleton} /> : null];
   if (state.tabs.length === 0) {
-    if (!showSkeleton && state.entranceFailed) {
+    if (!showSkeleton && controller.entranceFailed) {
       body.push(<LoadFailedView key="failed" message={COURSE_LOAD_FAILED} onRetry={() => void controller.loadEntranceData(false)} />);
     } else if (!showSkeleton) {
       body.push(

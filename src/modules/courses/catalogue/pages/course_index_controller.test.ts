@@ -12,7 +12,7 @@ import {
 } from '#/modules/courses/catalogue/services/course_home_entrance_prefetch';
 import { CourseLearningReminderService } from '#/modules/courses/common/services/course_learning_reminder_service';
 import { CourseResumeEntryStore } from '#/modules/courses/common/services/course_resume_entry_store';
-import { CourseIndexController, type CourseIndexNavigation } from './course_index_controller';
+import { COURSE_LOAD_FAILED, CourseIndexController, type CourseIndexNavigation } from './course_index_controller';
 
 const server = setupMswServer();
 
@@ -101,7 +101,7 @@ async function started(overrides: Record<string, Reply> = {}) {
   const calls = serve(overrides);
   const nav = navigation();
   const controller = make(nav);
-  await vi.waitFor(() => expect(controller.state.entranceLoading).toBe(false));
+  await vi.waitFor(() => expect(controller.entranceLoading).toBe(false));
   await vi.waitFor(() => expect(controller.state.vipEndTime).not.toBeNull());
   return { controller, calls, nav };
 }
@@ -120,7 +120,8 @@ describe('CourseIndexController', () => {
     const s = controller.state;
     expect(s.tabs.map((t) => t['Id'])).toEqual([769, 11, 12]);
     expect(ids(s.tabData['769']?.courses)).toEqual(['769-1-0', '769-1-1']);
-    expect(s.tabData['769']).toMatchObject({ currentPage: 2, hasMore: true, loading: false });
+    expect(s.tabData['769']).toMatchObject({ currentPage: 2, hasMore: true });
+    expect(controller.tabLoading('769')).toBe(false);
     expect(controller.homeBanners()).toHaveLength(1);
     const snapshot = await CourseHomeCacheService.load();
     expect(snapshot).toMatchObject({ bannerTabId: '769', tabData: { '769': { currentPage: 2 } } });
@@ -149,13 +150,13 @@ describe('CourseIndexController', () => {
     prefetchCourseHomeEntrance('');
     await vi.waitFor(() => expect(entranceCalls()).toBe(5));
     const first = make();
-    await vi.waitFor(() => expect(first.state.entranceLoading).toBe(false));
+    await vi.waitFor(() => expect(first.entranceLoading).toBe(false));
     expect(first.homeBanners().map((b) => b['Id'])).toEqual(['ahead']);
     expect(ids(first.state.tabData['769']?.courses)).toEqual(['769-1-0', '769-1-1']);
     expect(entranceCalls()).toBe(5);
 
     const second = make();
-    await vi.waitFor(() => expect(second.state.entranceLoading).toBe(false));
+    await vi.waitFor(() => expect(second.entranceLoading).toBe(false));
     expect(entranceCalls()).toBe(10);
   });
 
@@ -178,7 +179,7 @@ describe('CourseIndexController', () => {
     });
     const controller = make();
     await vi.waitFor(() => expect(ids(controller.state.tabData['769']?.courses)).toEqual(['old']));
-    expect(controller.state.entranceLoading).toBe(false);
+    expect(controller.entranceLoading).toBe(false);
     gate.resolve();
     await vi.waitFor(() => expect(ids(controller.state.tabData['769']?.courses)).toEqual(['769-1-0', '769-1-1']));
     expect(calls.filter((c) => c.fn === 'getcourseList').map((c) => c.body['page'])).toEqual(['1']);
@@ -194,21 +195,28 @@ describe('CourseIndexController', () => {
     expect(controller.state.tabData['769']?.courses).toHaveLength(6);
   });
 
-  it.each<[string, Reply]>([
-    ['an HTTP 500', () => HttpResponse.json({ status: 0, info: '服务器错误' }, { status: 500 })],
-    ['a refused envelope', () => ({ status: 0, info: '课程下架' })],
-    ['an answer without its list', () => ({ status: 1, data: {} })],
-  ])('%s on the first page marks the tab failed; a retry loads it and a failed later page keeps the courses', async (_, failing) => {
+  it.each<[string, Reply, string]>([
+    ['an HTTP 500', () => HttpResponse.json({ status: 0, info: '服务器错误' }, { status: 500 }), COURSE_LOAD_FAILED],
+    ['a refused envelope', () => ({ status: 0, info: '课程下架' }), '课程下架'],
+    ['an answer without its list', () => ({ status: 1, data: {} }), COURSE_LOAD_FAILED],
+  ])('%s on the first page marks the tab failed; a retry loads it and a failed later page keeps the courses', async (_, failing, said) => {
     let fail = true;
+    const show = vi.spyOn(AppToast, 'showInfo');
     const { controller } = await started({ getcourseList: (body) => (fail ? failing(body) : listAnswer(body)) });
-    expect(controller.state.tabData['769']).toMatchObject({ courses: [], failed: true, loading: false });
+    expect(controller.state.tabData['769']).toMatchObject({ courses: [] });
+    expect([controller.tabFailed('769'), controller.tabLoading('769')]).toEqual([true, false]);
+    // Said once, by the tab's failure view.
+    expect(show).not.toHaveBeenCalled();
     fail = false;
     await controller.loadCourseData('769', { forceRefresh: true });
-    expect(controller.state.tabData['769']).toMatchObject({ failed: false, courses: [{ Id: '769-1-0' }, { Id: '769-1-1' }] });
+    expect(controller.state.tabData['769']).toMatchObject({ courses: [{ Id: '769-1-0' }, { Id: '769-1-1' }] });
+    expect(controller.tabFailed('769')).toBe(false);
     fail = true;
     await controller.loadCourseData('769', { loadMore: true });
     await controller.refreshTabData('769');
-    expect(controller.state.tabData['769']).toMatchObject({ failed: false });
+    expect(controller.tabFailed('769')).toBe(false);
+    // The failed next page and the failed pull over the courses shown say so, each once.
+    expect(show.mock.calls).toEqual([[said], [said]]);
     expect(ids(controller.state.tabData['769']?.courses)).toEqual(['769-1-0', '769-1-1']);
     await controller.loadCourseData('769', { forceRefresh: true });
     // The failed refresh and reload left the list where it was: the next page is page 2, not page 1 again.
@@ -242,7 +250,7 @@ describe('CourseIndexController', () => {
       },
     });
     const other = controller.switchCategoryTab(1);
-    await vi.waitFor(() => expect(controller.state.tabData['11']?.loading).toBe(true));
+    await vi.waitFor(() => expect(controller.tabLoading('11')).toBe(true));
     await controller.switchCategoryTab(0);
     await controller.applyFilter(['302', '301']);
     slow.resolve();
@@ -299,16 +307,16 @@ describe('CourseIndexController', () => {
     expect(show).not.toHaveBeenCalled();
   });
 
-  it('an exception during the entrance load ends in the toast and the failure with 重试; the retry brings the tabs', async () => {
+  it('an exception during the entrance load ends in the failure with 重试, said by it alone; the retry brings the tabs', async () => {
     const show = vi.spyOn(AppToast, 'showInfo');
     let lost = true;
     const { controller } = await started({ lableNewMsgNumV2: () => (lost ? HttpResponse.error() : defaults['lableNewMsgNumV2']({})) });
     expect(controller.state.tabs).toEqual([]);
-    expect(controller.state.entranceFailed).toBe(true);
-    expect(show).toHaveBeenCalledWith('课程加载失败，请稍后重试');
+    expect(controller.entranceFailed).toBe(true);
+    expect(show).not.toHaveBeenCalled();
     lost = false;
     await controller.loadEntranceData(false);
-    expect(controller.state).toMatchObject({ entranceFailed: false, entranceLoading: false });
+    expect([controller.entranceFailed, controller.entranceLoading]).toEqual([false, false]);
     expect(controller.state.tabs.length).toBeGreaterThan(0);
   });
 

@@ -6,6 +6,7 @@ import { jsonText, type JsonMap, mapListOf } from '#/core/json/json_readers';
 import { LoadFailure, type LoadOutcome, LoadState } from '#/core/services/load_state';
 import type { Subscription } from '#/platform/broadcast_stream';
 import { AppToast } from '#/core/overlay/app_toast';
+import { loadFailureInfo } from '#/services/http/load_outcome';
 import { courseRecordLocation, isProductRecord } from '#/modules/courses/catalogue/data/course_card_data_helpers';
 import {
   bannerEntryAction,
@@ -49,9 +50,6 @@ export type CourseIndexState = {
   readonly selectedFilterIds: readonly string[];
   readonly currentTabIndex: number;
   readonly pendingTabIndex: number | null;
-  readonly entranceLoading: boolean;
-  /** The entrance load failed with no tabs to show: the page offers "重试" instead of "暂无内容". */
-  readonly entranceFailed: boolean;
   readonly resumeEntry: JsonMap | null;
   readonly hasLearningReminder: boolean;
   readonly vipEndTime: number | null;
@@ -68,10 +66,9 @@ export type CourseIndexNavigation = {
 
 export const COURSE_LOAD_FAILED = '课程加载失败，请稍后重试';
 
-type TabList = Pick<TabEntry, 'currentPage' | 'hasMore' | 'courses'>;
 type PageRequest = { page: number; more: boolean; refresh: boolean; sent?: Promise<JsonMap> };
 /** Every page request of a tab runs on its one load state, so a newer request drops an older one's answer. */
-type TabPages = { readonly load: LoadState<TabList>; request: PageRequest };
+type TabPages = { readonly load: LoadState<TabEntry>; request: PageRequest };
 
 function initialState(): CourseIndexState {
   return {
@@ -85,8 +82,6 @@ function initialState(): CourseIndexState {
     selectedFilterIds: [],
     currentTabIndex: 0,
     pendingTabIndex: null,
-    entranceLoading: true,
-    entranceFailed: false,
     resumeEntry: null,
     hasLearningReminder: false,
     vipEndTime: null,
@@ -95,21 +90,17 @@ function initialState(): CourseIndexState {
 }
 
 export class CourseIndexController {
-  private readonly store = new SnapshotStore<CourseIndexState>(initialState());
+  readonly store = new SnapshotStore<CourseIndexState>(initialState());
   private subscriptions: Subscription[] = [];
   private mounted = false;
   private readonly tabPages = new Map<string, TabPages>();
-  /** The entrance lists; a restored copy counts as shown. Not closed on dispose: a strict-mode remount starts it again. */
+  /** The entrance lists; a restored copy counts as shown. */
   private readonly entrance = new LoadState<true>(
     async () => {
       await this.fetchEntrance();
       return { ok: true, value: true };
     },
-    () =>
-      this.set({
-        entranceLoading: this.entrance.loading && !this.entrance.settled,
-        entranceFailed: this.entrance.failed !== null && this.stateValue.tabs.length === 0,
-      }),
+    () => this.set({}),
   );
 
   constructor(
@@ -134,8 +125,31 @@ export class CourseIndexController {
     return this.mounted;
   }
 
+  /** Applies a change and redraws; an empty one redraws for a load state whose phase moved. */
   private set(patch: Partial<CourseIndexState>): void {
     if (this.mounted) this.store.update((current) => ({ ...current, ...patch }));
+  }
+
+  /** The entrance lists have not answered and nothing restored is shown: the skeleton. */
+  get entranceLoading(): boolean {
+    return this.entrance.pending && !this.entrance.settled;
+  }
+
+  /** The entrance load failed with no tabs to show: the page offers "重试" instead of "暂无内容". */
+  get entranceFailed(): boolean {
+    return this.entrance.failed !== null && this.stateValue.tabs.length === 0;
+  }
+
+  /** The tab's next page is on its way (a pull keeps its list without the paging spinner). */
+  tabLoading(tabId: string): boolean {
+    const tab = this.tabPages.get(tabId);
+    return tab !== undefined && tab.load.loading && !tab.request.refresh;
+  }
+
+  /** The tab's load failed with no courses shown: the tab offers "重试". */
+  tabFailed(tabId: string): boolean {
+    const load = this.tabPages.get(tabId)?.load;
+    return load !== undefined && load.failure !== null && (load.value?.courses.length ?? 0) === 0;
   }
 
   private setEntry(tabId: string, entry: TabEntry): void {
@@ -154,7 +168,7 @@ export class CourseIndexController {
       request: { page: 1, more: false, refresh: false },
       load: new LoadState(
         () => this.fetchPage(tabId, tab),
-        () => this.setEntry(tabId, this.entryOf(tab)),
+        () => this.setEntry(tabId, tab.load.value ?? freshTabEntry()),
       ),
     };
     this.tabPages.set(tabId, tab);
@@ -163,22 +177,10 @@ export class CourseIndexController {
     return tab;
   }
 
-  /** A refresh keeps its list on screen without the paging spinner; with no courses a failure shows as such. */
-  private entryOf({ load, request }: TabPages): TabEntry {
-    const { currentPage, hasMore, courses } = load.value ?? freshTabEntry();
-    return {
-      currentPage,
-      hasMore,
-      courses,
-      loading: load.loading && !request.refresh,
-      failed: load.phase === 'failed' && courses.length === 0,
-    };
-  }
-
   // Lifecycle.
 
-  /** Starts loading and listening; returns the teardown. */
-  start(): () => void {
+  /** Starts loading and listening. */
+  start(): void {
     this.mounted = true;
     this.subscriptions = [
       AppEventBus.on(AppEventNames.courseProgressUpdated, () => void this.loadResumeEntry()),
@@ -192,7 +194,6 @@ export class CourseIndexController {
     void this.bootstrapEntranceData();
     void this.loadResumeEntry();
     void this.loadLearningCenterReminder();
-    return () => this.dispose();
   }
 
   dispose(): void {
@@ -200,7 +201,9 @@ export class CourseIndexController {
     this.subscriptions = [];
     for (const tab of this.tabPages.values()) tab.load.close();
     this.tabPages.clear();
+    this.entrance.close();
     this.mounted = false;
+    this.store.dispose();
   }
 
   // Bootstrap.
@@ -232,17 +235,14 @@ export class CourseIndexController {
       bannerTabId: defaultBannerTabId(tabs),
       banners: asBannerMap(snapshot['banners']),
       tabData: asTabDataMap(snapshot['tabData']),
-      entranceLoading: false,
     });
     return true;
   }
 
+  /** With no tabs shown a failure is said by the failure view alone. */
   async loadEntranceData(restored: boolean): Promise<void> {
     if (restored) this.entrance.showCached(true);
-    const outcome = await this.entrance.load();
-    if (outcome?.ok === false && this.mounted && this.entrance.failed !== null && this.stateValue.tabs.length === 0) {
-      AppToast.showInfo(COURSE_LOAD_FAILED);
-    }
+    await this.entrance.load();
   }
 
   private async fetchEntrance(): Promise<void> {
@@ -312,16 +312,25 @@ export class CourseIndexController {
     tab.request = { page, more: loadMore, refresh: false, sent: sentFirstPage };
     const outcome = await tab.load.load();
     if (outcome?.ok && !loadMore) await this.saveCourseHomeCache();
+    else if (outcome?.ok === false) this.sayFailedOverCourses(tabId);
+  }
+
+  /** Over the courses shown a failed page or pull is said once; with none the tab's failure view says it. */
+  private sayFailedOverCourses(tabId: string): void {
+    const load = this.tabPages.get(tabId)?.load;
+    if (this.mounted && load?.failure && !this.tabFailed(tabId)) AppToast.showInfo(load.failure);
   }
 
   /** A page answer: appended after the courses held then, or the tab's page 1; the tab shows its own failure text. */
-  private async fetchPage(tabId: string, tab: TabPages): Promise<LoadOutcome<TabList>> {
+  private async fetchPage(tabId: string, tab: TabPages): Promise<LoadOutcome<TabEntry>> {
     const { page, more, sent } = tab.request;
     // The page sent ahead was asked for without filters.
     const filters = this.filterIdsText();
     const usable = sent !== undefined && page === 1 && filters === '';
-    const answer = coursePageOf(await (usable ? sent : CourseCatalogueCalls.loadCourseList(tabId, page, filters)));
-    if (!answer) throw new LoadFailure(COURSE_LOAD_FAILED);
+    const response = await (usable ? sent : CourseCatalogueCalls.loadCourseList(tabId, page, filters));
+    const answer = coursePageOf(response);
+    // A refusal carries the server's words (said over the courses shown); anything else the tab's own line.
+    if (!answer) throw new LoadFailure(loadFailureInfo(response, COURSE_LOAD_FAILED));
     const held = tab.load.value ?? freshTabEntry();
     const value = more
       ? { currentPage: held.currentPage + 1, hasMore: answer.hasMore, courses: [...held.courses, ...answer.courses] }
@@ -339,6 +348,7 @@ export class CourseIndexController {
     tab.load.showCached({ currentPage: held?.currentPage ?? 1, hasMore: held?.hasMore ?? true, courses: [...(held?.courses ?? [])] });
     const outcome = await tab.load.load();
     if (outcome?.ok) await this.saveCourseHomeCache();
+    else if (outcome?.ok === false) this.sayFailedOverCourses(tabId);
   }
 
   async refreshCurrentTabAfterOrderUpdated(): Promise<void> {

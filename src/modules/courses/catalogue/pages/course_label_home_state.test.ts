@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '#/core/json/json_readers';
-import { CourseLabelHomeState, type LabelHomeDeps, MARKET_LOAD_FAILED } from './course_label_home_state';
+import { CourseLabelHomeState, LABEL_LOAD_FAILED, type LabelHomeDeps, MARKET_LOAD_FAILED } from './course_label_home_state';
 
 const rows = (label: string, page: number, n = 10) => Array.from({ length: n }, (_, i) => ({ Id: `${label}-${page}-${i}` }));
 const listAnswer = (label: string, page: number, lastPage = 3): JsonMap => ({
@@ -54,11 +54,11 @@ describe('CourseLabelHomeState', () => {
     const loadCourseList = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(listAnswer('531', 1));
     const { home } = harness({}, { loadCourseList });
     home.start();
-    await vi.waitFor(() => expect(home.state.failedLabelIds.has('531')).toBe(true));
-    expect(home.state.loading).toBe(false);
+    await vi.waitFor(() => expect(home.tabFailure('531')).toBe(LABEL_LOAD_FAILED));
+    expect(home.loading).toBe(false);
     home.retry('531');
     await vi.waitFor(() => expect(home.state.labelCourses['531']).toHaveLength(10));
-    expect(home.state.failedLabelIds.has('531')).toBe(false);
+    expect(home.tabFailure('531')).toBeNull();
   });
 
   it('tabs that fail to load leave the tab failed, not empty; the retry loads the tabs and the list', async () => {
@@ -66,13 +66,26 @@ describe('CourseLabelHomeState', () => {
     loadCourseLabelTabs.mockResolvedValue([{ Id: '531', name: '全部' }]);
     const { home, deps } = harness({}, { loadCourseLabelTabs });
     home.start();
-    await vi.waitFor(() => expect(home.state.failedLabelIds.has('531')).toBe(true));
-    expect(home.state.loading).toBe(false);
+    await vi.waitFor(() => expect(home.tabFailure('531')).toBe(LABEL_LOAD_FAILED));
+    expect(home.loading).toBe(false);
     expect(deps.loadCourseList).not.toHaveBeenCalled();
+    // Said once, by the tab's failure.
+    expect(deps.notify).not.toHaveBeenCalled();
     home.retry('531');
     await vi.waitFor(() => expect(home.state.labelCourses['531']).toHaveLength(10));
     expect(loadCourseLabelTabs).toHaveBeenCalledTimes(2);
-    expect(home.state.failedLabelIds.has('531')).toBe(false);
+    expect(home.tabFailure('531')).toBeNull();
+  });
+
+  it('a failed pull over the rows shown keeps them and says so once', async () => {
+    const { home, deps } = harness();
+    home.start();
+    await vi.waitFor(() => expect(home.state.labelCourses['531']).toHaveLength(10));
+    vi.mocked(deps.loadCourseList).mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await home.loadLabelHome({ keepContentWhileRefreshing: true });
+    expect(home.state.labelCourses['531']).toHaveLength(10);
+    expect(home.tabFailure('531')).toBeNull();
+    expect(deps.notify).toHaveBeenCalledExactlyOnceWith(LABEL_LOAD_FAILED);
   });
 
   it('a restored shop label reloads the pages it showed and swaps them in at once', async () => {
@@ -87,7 +100,7 @@ describe('CourseLabelHomeState', () => {
     const seen: number[] = [];
     home.subscribe(() => seen.push((home.state.labelCourses['540'] ?? []).filter((r) => String(r['Id']).startsWith('540')).length));
     home.start();
-    await vi.waitFor(() => expect(home.state.refreshingLabelIds.size).toBe(0));
+    await vi.waitFor(() => expect(home.tabRefreshing('540')).toBe(false));
     await vi.waitFor(() => expect(pagesAsked(deps, '540')).toEqual([1, 2]));
     expect(home.state.labelCourses['540']).toHaveLength(20);
     expect(seen.filter((n) => n > 0 && n < 20)).toEqual([]);

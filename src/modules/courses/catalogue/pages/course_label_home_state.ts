@@ -1,8 +1,9 @@
-import { LoadState } from '#/core/services/load_state';
+import { LoadFailure, type LoadOutcome, LoadState } from '#/core/services/load_state';
 import { SnapshotStore } from '#/core/services/snapshot_store';
+import type { PageState } from '#/core/services/use_page_state';
 import { asMapList, isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { asIntMap, TILE_LABEL_ID, tileAction } from '#/modules/courses/catalogue/data/course_label_home_data_helpers';
-import { courseListPageOf, type ListPage, tutorialListPageOf } from '#/modules/courses/catalogue/data/course_search_data_helpers';
+import { courseListPageOf, tutorialListPageOf } from '#/modules/courses/catalogue/data/course_search_data_helpers';
 
 // The label home side of the course search page: the sub-label tabs, banners
 // and function tiles, one paged list per tab, and the snapshot of label 531
@@ -17,11 +18,6 @@ export type LabelHomeSnapshot = {
   readonly labelCourses: Readonly<Record<string, readonly JsonMap[]>>;
   readonly labelPages: Readonly<Record<string, number>>;
   readonly labelLastPages: Readonly<Record<string, number>>;
-  readonly loadingLabelIds: ReadonlySet<string>;
-  readonly refreshingLabelIds: ReadonlySet<string>;
-  /** Tabs whose first page failed with nothing to show. */
-  readonly failedLabelIds: ReadonlySet<string>;
-  readonly loading: boolean;
 };
 
 export type LabelHomeDeps = {
@@ -39,30 +35,36 @@ export type LabelHomeDeps = {
   pushLearned(title: string, labelId: string): Promise<unknown>;
 };
 
-export type LabelHomeConfig = { labelId: string; market: boolean; tutorial: boolean };
+/** `shown`: the page shows a label home (not the search, nor a hot label's courses); otherwise it starts nothing. */
+export type LabelHomeConfig = { labelId: string; market: boolean; tutorial: boolean; shown?: boolean };
 
 export const MARKET_LOAD_FAILED = '商品列表加载失败，请稍后重试';
+export const LABEL_LOAD_FAILED = '课程加载失败，请稍后重试';
 
-const withId = (set: ReadonlySet<string>, id: string) => new Set([...set, id]);
-const withoutId = (set: ReadonlySet<string>, id: string) => {
-  const next = new Set(set);
-  next.delete(id);
-  return next;
-};
+/** A tab's list after an answer: the rows (replacing the list on a reset), the page after them and the last page. */
+type TabAnswer = { rows: JsonMap[]; nextPage: number; lastPage: number; reset: boolean };
+/** What a tab's next load asks for: one page, or (`reloadShown`) every page a shop tab showed. */
+type TabRequest = { page: number; reset: boolean; reloadShown: number | null };
+/** Each tab loads on its own load state: one list at a time, a newer load drops an older one's answer. */
+type TabLoad = { readonly load: LoadState<TabAnswer>; request: TabRequest };
 
-export class CourseLabelHomeState {
-  private readonly store: SnapshotStore<LabelHomeSnapshot>;
+export class CourseLabelHomeState implements PageState<LabelHomeSnapshot> {
+  readonly store: SnapshotStore<LabelHomeSnapshot>;
   private open = false;
   /** The tabs, banners and tiles the lists hang on. */
-  private readonly head = new LoadState<[JsonMap[], JsonMap[], JsonMap[]]>(async () => {
-    const { labelId } = this.config;
-    const value = await Promise.all([
-      this.deps.loadCourseLabelTabs(labelId),
-      this.deps.loadBanners(labelId),
-      this.isTileLabel ? this.deps.loadPermanentFunctions() : Promise.resolve([]),
-    ]);
-    return { ok: true, value };
-  });
+  private readonly head = new LoadState<[JsonMap[], JsonMap[], JsonMap[]]>(
+    async () => {
+      const { labelId } = this.config;
+      const value = await Promise.all([
+        this.deps.loadCourseLabelTabs(labelId),
+        this.deps.loadBanners(labelId),
+        this.isTileLabel ? this.deps.loadPermanentFunctions() : Promise.resolve([]),
+      ]);
+      return { ok: true, value };
+    },
+    () => this.touch(),
+  );
+  private readonly tabLoads = new Map<string, TabLoad>();
 
   constructor(
     private readonly config: LabelHomeConfig,
@@ -77,18 +79,37 @@ export class CourseLabelHomeState {
       labelCourses: {},
       labelPages: {},
       labelLastPages: {},
-      loadingLabelIds: new Set(),
-      refreshingLabelIds: new Set(),
-      failedLabelIds: new Set(),
-      loading: false,
     });
   }
 
   readonly subscribe = (listener: () => void) => this.store.subscribe(listener);
-  readonly getSnapshot = () => this.store.getSnapshot();
 
   get state(): LabelHomeSnapshot {
     return this.store.getSnapshot();
+  }
+
+  /** The page loads: its tabs, or the list of the tab on screen. */
+  get loading(): boolean {
+    return this.head.loading || this.tabLoading(this.state.activeLabelId);
+  }
+
+  tabLoading(id: string): boolean {
+    return this.tabLoads.get(id)?.load.loading === true;
+  }
+
+  /** A shop tab reloads every page it showed: its rows stay without the paging footer. */
+  tabRefreshing(id: string): boolean {
+    const tab = this.tabLoads.get(id);
+    return tab !== undefined && tab.load.loading && tab.request.reloadShown !== null;
+  }
+
+  /** The tab has no rows and its list failed, or (the tab on screen) the tabs it hangs on: its failure and "重试". */
+  tabFailure(id: string): string | null {
+    if ((this.state.labelCourses[id] ?? []).length > 0) return null;
+    const headFailed = id === this.state.activeLabelId && this.head.failure !== null;
+    const failed = headFailed || (this.tabLoads.get(id)?.load.failure ?? null) !== null;
+    if (!failed) return null;
+    return this.config.market ? MARKET_LOAD_FAILED : LABEL_LOAD_FAILED;
   }
 
   get isTileLabel(): boolean {
@@ -104,15 +125,42 @@ export class CourseLabelHomeState {
     this.store.update((current) => ({ ...current, ...(typeof patch === 'function' ? patch(current) : patch) }));
   }
 
-  start(): () => void {
+  /** Redraws for a load state whose phase moved. */
+  private touch(): void {
+    this.set({});
+  }
+
+  start(): void {
+    if (this.config.shown === false) return;
     this.open = true;
     if (this.shouldCache) void this.bootstrapCached();
     else void this.loadLabelHome().catch(() => undefined);
-    return () => this.dispose();
   }
 
   dispose(): void {
     this.open = false;
+    this.head.close();
+    for (const tab of this.tabLoads.values()) tab.load.close();
+    this.store.dispose();
+  }
+
+  private tabLoadOf(id: string): TabLoad {
+    const known = this.tabLoads.get(id);
+    if (known) return known;
+    const tab: TabLoad = {
+      request: { page: 1, reset: true, reloadShown: null },
+      load: new LoadState<TabAnswer>(
+        () => (tab.request.reloadShown !== null ? this.reloadShownPages(id, tab.request.reloadShown) : this.requestPage(id, tab.request)),
+        () => this.touch(),
+      ),
+    };
+    this.tabLoads.set(id, tab);
+    return tab;
+  }
+
+  /** Over rows shown a failed load is said once; with none the tab's failure view says it. */
+  private sayFailedOverRows(id: string, text: string): void {
+    if (this.open && (this.state.labelCourses[id] ?? []).length > 0) this.deps.notify(text);
   }
 
   // Snapshot.
@@ -163,30 +211,22 @@ export class CourseLabelHomeState {
   async loadLabelHome({ keepContentWhileRefreshing = false } = {}): Promise<void> {
     const { labelId, market, tutorial } = this.config;
     if (!keepContentWhileRefreshing) this.set({ labelTabs: [{ Id: labelId, name: '全部' }] });
-    this.set({ loading: true });
-    try {
-      if (tutorial) {
-        this.set({ banners: [], permanentFunctions: [] });
-        await this.loadLabelCourses({ reset: true, keepContentWhileRefreshing });
-        return;
-      }
-      const outcome = await this.head.load();
-      if (outcome === null || !this.open) return;
-      if (!outcome.ok) {
-        if (market) this.deps.notify(MARKET_LOAD_FAILED);
-        // Without its tabs the page has no list to load: the tab shown says the load failed, and "重试" starts again.
-        else if ((this.state.labelCourses[this.state.activeLabelId] ?? []).length === 0) {
-          this.set((s) => ({ failedLabelIds: withId(s.failedLabelIds, s.activeLabelId) }));
-        }
-        return;
-      }
-      const [labelTabs, banners, permanentFunctions] = outcome.value;
-      this.set({ labelTabs, banners, permanentFunctions });
+    if (tutorial) {
+      this.set({ banners: [], permanentFunctions: [] });
       await this.loadLabelCourses({ reset: true, keepContentWhileRefreshing });
-      if (!market) await this.saveCached().catch(() => undefined);
-    } finally {
-      this.set((s) => ({ loading: s.loadingLabelIds.has(s.activeLabelId) }));
+      return;
     }
+    const outcome = await this.head.load();
+    if (outcome === null || !this.open) return;
+    if (!outcome.ok) {
+      // Without its tabs the page has no list to load: the tab shown says the load failed, and "重试" starts again.
+      this.sayFailedOverRows(this.state.activeLabelId, market ? MARKET_LOAD_FAILED : LABEL_LOAD_FAILED);
+      return;
+    }
+    const [labelTabs, banners, permanentFunctions] = outcome.value;
+    this.set({ labelTabs, banners, permanentFunctions });
+    await this.loadLabelCourses({ reset: true, keepContentWhileRefreshing });
+    if (!market) await this.saveCached().catch(() => undefined);
   }
 
   canLoadMore(id: string): boolean {
@@ -204,79 +244,59 @@ export class CourseLabelHomeState {
     keepContentWhileRefreshing?: boolean;
   } = {}): Promise<void> {
     const id = labelId ?? this.state.activeLabelId;
-    if (this.state.loadingLabelIds.has(id)) return;
+    const tab = this.tabLoadOf(id);
+    if (tab.load.loading) return;
     if (this.config.market && reset && keepContentWhileRefreshing) {
-      await this.refreshCachedMarketCourses(id);
+      // A shop tab reloads every page it showed, one after another, and swaps them in at once.
+      tab.request = { page: 1, reset: true, reloadShown: Math.max(1, (this.state.labelPages[id] ?? 2) - 1) };
+    } else {
+      if (reset && !keepContentWhileRefreshing) this.set((s) => ({ labelCourses: { ...s.labelCourses, [id]: [] } }));
+      tab.request = { page: reset ? 1 : (this.state.labelPages[id] ?? 1), reset, reloadShown: null };
+    }
+    const outcome = await tab.load.load();
+    if (outcome === null || !this.open) return;
+    if (!outcome.ok) {
+      this.sayFailedOverRows(id, this.config.market ? MARKET_LOAD_FAILED : LABEL_LOAD_FAILED);
       return;
     }
-    const page = reset ? 1 : (this.state.labelPages[id] ?? 1);
-    if (reset && !keepContentWhileRefreshing) this.set((s) => ({ labelCourses: { ...s.labelCourses, [id]: [] } }));
-    this.set((s) => ({ loading: true, loadingLabelIds: withId(s.loadingLabelIds, id), failedLabelIds: withoutId(s.failedLabelIds, id) }));
-    let answer: ListPage | null = null;
-    try {
-      const response = this.config.tutorial ? await this.deps.loadTutorialCourseList(id, page) : await this.deps.loadCourseList(id, page);
-      answer = (this.config.tutorial ? tutorialListPageOf : courseListPageOf)(response);
-      if (!this.open || !answer) return;
-      const rows = answer.rows;
-      const lastPage = answer.lastPage;
-      this.set((s) => ({
-        labelCourses: { ...s.labelCourses, [id]: reset ? rows : [...(s.labelCourses[id] ?? []), ...rows] },
-        labelLastPages: { ...s.labelLastPages, [id]: lastPage },
-        labelPages: { ...s.labelPages, [id]: page + 1 },
-      }));
-      await this.saveCached().catch(() => undefined);
-    } finally {
-      this.set((s) => ({
-        loading: false,
-        loadingLabelIds: withoutId(s.loadingLabelIds, id),
-        // A first page that failed leaves nothing to show: the tab says so and offers a retry.
-        failedLabelIds: !answer && (s.labelCourses[id] ?? []).length === 0 ? withId(s.failedLabelIds, id) : s.failedLabelIds,
-      }));
-    }
+    const { rows, nextPage, lastPage } = outcome.value;
+    this.set((s) => ({
+      labelCourses: { ...s.labelCourses, [id]: outcome.value.reset ? rows : [...(s.labelCourses[id] ?? []), ...rows] },
+      labelLastPages: { ...s.labelLastPages, [id]: lastPage },
+      labelPages: { ...s.labelPages, [id]: nextPage },
+    }));
+    await this.saveCached().catch(() => undefined);
   }
 
-  /** A shop tab reloads every page it showed, one after another, and swaps them in at once. */
-  async refreshCachedMarketCourses(id: string): Promise<void> {
-    const shownPages = (this.state.labelPages[id] ?? 2) - 1;
-    this.set((s) => ({
-      loading: true,
-      loadingLabelIds: withId(s.loadingLabelIds, id),
-      refreshingLabelIds: withId(s.refreshingLabelIds, id),
-    }));
-    try {
-      const rows: JsonMap[] = [];
-      let page = 1;
-      let lastPage = 1;
-      for (;;) {
-        const response = await this.deps.loadCourseList(id, page);
-        if (!this.open) return;
-        const data = response['data'];
-        const valid = isJsonMap(data) && isJsonMap(data['courseList']) && Array.isArray(data['courseList']['data']);
-        const answer = valid ? courseListPageOf(response) : null;
-        if (!answer) throw new Error('reload failed');
-        rows.push(...answer.rows);
-        lastPage = answer.lastPage;
-        if (answer.rows.length > 0 && page < shownPages && page < lastPage) page += 1;
-        else break;
-      }
-      this.set((s) => ({
-        labelCourses: { ...s.labelCourses, [id]: rows },
-        labelPages: { ...s.labelPages, [id]: page + 1 },
-        labelLastPages: { ...s.labelLastPages, [id]: lastPage },
-      }));
-      await this.saveCached().catch(() => undefined);
-    } catch {
-      if (this.open) this.deps.notify(MARKET_LOAD_FAILED);
-    } finally {
-      this.set((s) => {
-        const loadingLabelIds = withoutId(s.loadingLabelIds, id);
-        return { loadingLabelIds, refreshingLabelIds: withoutId(s.refreshingLabelIds, id), loading: loadingLabelIds.size > 0 };
-      });
+  private async requestPage(id: string, { page, reset }: TabRequest): Promise<LoadOutcome<TabAnswer>> {
+    const response = this.config.tutorial ? await this.deps.loadTutorialCourseList(id, page) : await this.deps.loadCourseList(id, page);
+    const answer = (this.config.tutorial ? tutorialListPageOf : courseListPageOf)(response);
+    if (!answer) throw new LoadFailure(LABEL_LOAD_FAILED);
+    return { ok: true, value: { rows: answer.rows, nextPage: page + 1, lastPage: answer.lastPage, reset } };
+  }
+
+  /** Every page a shop tab showed, from page 1 on; the old rows stay until all have answered. */
+  private async reloadShownPages(id: string, shownPages: number): Promise<LoadOutcome<TabAnswer>> {
+    const rows: JsonMap[] = [];
+    let page = 1;
+    let lastPage = 1;
+    for (;;) {
+      const response = await this.deps.loadCourseList(id, page);
+      if (!this.open) return { ok: false, info: MARKET_LOAD_FAILED, transport: false };
+      const data = response['data'];
+      const valid = isJsonMap(data) && isJsonMap(data['courseList']) && Array.isArray(data['courseList']['data']);
+      const answer = valid ? courseListPageOf(response) : null;
+      if (!answer) throw new LoadFailure(MARKET_LOAD_FAILED);
+      rows.push(...answer.rows);
+      lastPage = answer.lastPage;
+      if (answer.rows.length > 0 && page < shownPages && page < lastPage) page += 1;
+      else break;
     }
+    return { ok: true, value: { rows, nextPage: page + 1, lastPage, reset: true } };
   }
 
   loadMore(id: string): void {
-    if (this.state.loadingLabelIds.has(id) || !this.canLoadMore(id)) return;
+    if (this.tabLoading(id) || this.tabFailure(id) !== null || !this.canLoadMore(id)) return;
     void this.loadLabelCourses({ labelId: id }).catch(() => undefined);
   }
 

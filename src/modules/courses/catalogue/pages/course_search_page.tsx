@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { useEnvConfig } from '#/core/config/env_config_context';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { AppPreferences } from '#/core/services/app_preferences';
+import { usePageState } from '#/core/services/use_page_state';
 import { routeWithToken } from '#/shared/services/route_token';
 import { currentUserScope } from '#/shared/services/user_scoped_key';
 import { showAppNotify } from '#/shared/widgets/app_notify';
@@ -97,28 +98,18 @@ export default function CourseSearchPage({ title, labelId, useTutorialListStyle 
   const searchPage = title === SEARCH_PAGE_TITLE;
   const market = !searchPage && isMarketLabelTitle(title);
   const hot = hotLabelId ?? null;
-  const search = useMemo(
+  // The page shows one label (or one search) for its whole life.
+  const [search, s] = usePageState(
     () => new CourseSearchState({ searchPage, labelId, hotLabelId: hot }, searchDeps(), hot !== null ? title : ''),
-    [searchPage, labelId, hot, title],
   );
-  const home = useMemo(
-    () => new CourseLabelHomeState({ labelId, market, tutorial: useTutorialListStyle }, labelHomeDeps()),
-    [labelId, market, useTutorialListStyle],
+  const [home] = usePageState(
+    () =>
+      new CourseLabelHomeState({ labelId, market, tutorial: useTutorialListStyle, shown: !searchPage && hot === null }, labelHomeDeps()),
   );
-  const bars = useMemo(() => new CategoryBars(), []);
-  const s = useSyncExternalStore(search.subscribe, search.getSnapshot);
-  useSyncExternalStore(home.subscribe, home.getSnapshot);
+  const [bars] = useState(() => new CategoryBars());
   const labelHome = !searchPage && hot === null && s.keyword === '';
 
-  useEffect(() => {
-    preloadVirtualCourseGrid();
-    const stopSearch = search.start();
-    const stopHome = !searchPage && hot === null ? home.start() : () => home.dispose();
-    return () => {
-      stopSearch();
-      stopHome();
-    };
-  }, [search, home, searchPage, hot]);
+  useEffect(() => preloadVirtualCourseGrid(), []);
 
   const resultsRef = useRef<HTMLDivElement>(null);
   useNearEnd(resultsRef, () => search.loadMore());
@@ -178,7 +169,7 @@ export default function CourseSearchPage({ title, labelId, useTutorialListStyle 
     : [<span key="gap" className="course-search__action-gap" />];
 
   let body: React.ReactNode;
-  if (searchPage && s.results.length === 0 && !s.loading && s.keyword === '') {
+  if (searchPage && s.results.length === 0 && !search.loading && s.keyword === '') {
     body = (
       <AppPullToRefresh onRefresh={refresh}>
         <SearchLanding search={search} onOpenHotLabel={openHotLabel} onOpenCourse={openCourse} />
@@ -198,28 +189,28 @@ export default function CourseSearchPage({ title, labelId, useTutorialListStyle 
         onRefresh={refresh}
       />
     );
-  } else if (s.results.length > 0 || s.loading) {
+  } else if (s.results.length > 0 || search.loading) {
     body = (
       <AppPullToRefresh onRefresh={refresh} scrollRef={resultsRef}>
         <div className="course-search__results">
           <CourseRowsGrid
             rows={s.results}
             placeholder={placeholder}
-            skeleton={s.loading && s.results.length === 0}
+            skeleton={search.loading && s.results.length === 0}
             scrollRef={resultsRef}
             imageBaseUrl={imageBaseUrl}
             onOpen={openCourse}
           />
-          {s.loading && s.results.length > 0 ? <LoadMoreFooter /> : null}
-          {!s.loading && s.results.length > 0 && s.lastPage < s.page ? <NoMoreFooter /> : null}
+          {search.loading && s.results.length > 0 ? <LoadMoreFooter /> : null}
+          {!search.loading && s.results.length > 0 && s.lastPage < s.page ? <NoMoreFooter /> : null}
         </div>
       </AppPullToRefresh>
     );
   } else {
     body = (
       <AppPullToRefresh onRefresh={refresh} scrollRef={resultsRef}>
-        {s.failure !== null && s.keyword !== '' ? (
-          <LoadFailure text={s.failure} onRetry={() => void search.search({ reset: true }).catch(() => undefined)} />
+        {search.failure !== null && s.keyword !== '' ? (
+          <LoadFailure text={search.failure} onRetry={() => void search.search({ reset: true }).catch(() => undefined)} />
         ) : (
           <p className="course-search__nothing">{s.keyword !== '' ? '没有找到相关内容' : '请输入搜索内容'}</p>
         )}

@@ -90,7 +90,8 @@ describe('CourseSearchState', () => {
     state.clearSearch();
     late.resolve(pageOf(['a']));
     await running;
-    expect(state.state).toMatchObject({ results: [], keyword: '', loading: false });
+    expect(state.state).toMatchObject({ results: [], keyword: '' });
+    expect(state.loading).toBe(false);
   });
 
   it.each([
@@ -100,20 +101,23 @@ describe('CourseSearchState', () => {
     const { state } = harness({}, { searchCourses: vi.fn(answer as () => Promise<JsonMap>) });
     state.setFieldText('观察');
     await state.search({ reset: true }).catch(() => undefined);
-    expect(state.state).toMatchObject({ failure: text, loading: false, results: [] });
+    expect(state.state).toMatchObject({ results: [] });
+    expect([state.failure, state.loading]).toEqual([text, false]);
   });
 
-  it('a failed next page keeps the rows and shows no failure', async () => {
+  it('a failed next page keeps the rows, shows no failure and says so once', async () => {
     const searchCourses = vi
       .fn()
       .mockResolvedValueOnce(pageOf(['a'], 3))
       .mockResolvedValueOnce({ status: 0, info: '失败' });
-    const { state } = harness({}, { searchCourses });
+    const { state, deps } = harness({}, { searchCourses });
     state.setFieldText('观察');
     await state.search({ reset: true });
     await state.search();
-    expect(state.state).toMatchObject({ failure: null, page: 2 });
+    expect(state.state).toMatchObject({ page: 2 });
+    expect(state.failure).toBeNull();
     expect(state.state.results).toHaveLength(1);
+    expect(deps.showInfo).toHaveBeenCalledExactlyOnceWith('失败');
   });
 
   it('a hot label lists its courses and never writes the history', async () => {
@@ -136,21 +140,29 @@ describe('CourseSearchState', () => {
     expect(label.history()).toBeNull();
   });
 
-  it('a hot search that throws gives its notice; only the root search loads it', async () => {
-    const { state, deps } = harness({}, { loadSearchHotCourses: vi.fn(async () => Promise.reject(new Error('x'))) });
-    await vi.waitFor(() => expect(deps.notify).toHaveBeenCalledWith(HOT_SEARCH_FAILED));
-    expect(state.state).toMatchObject({ hotLoading: false, hotLabels: [{ Id: 1, name: '热' }] });
+  it('a hot search that throws over what is shown gives its notice; only the root search loads it', async () => {
+    const loadSearchHotCourses = vi.fn(async (): Promise<JsonMap[]> => [{ Id: 2 }]);
+    const { state, deps } = harness({}, { loadSearchHotCourses });
+    await vi.waitFor(() => expect(state.state.hotCourses).toEqual([{ Id: 2 }]));
+    loadSearchHotCourses.mockRejectedValueOnce(new Error('x'));
+    await state.loadHotSearch();
+    expect(deps.notify).toHaveBeenCalledExactlyOnceWith(HOT_SEARCH_FAILED);
+    expect(state.state).toMatchObject({ hotLabels: [{ Id: 1, name: '热' }], hotCourses: [{ Id: 2 }] });
+    expect([state.hotLoading, state.hotCoursesFailed]).toEqual([false, null]);
     const scoped = harness({ labelId: '12' });
     expect(scoped.deps.loadSearchHotLabels).not.toHaveBeenCalled();
   });
 
   it('a hot list that fails with nothing shown is a failure with its text, not an empty heading; the retry loads it', async () => {
     const refusal = vi.fn<() => Promise<JsonMap[]>>().mockRejectedValueOnce(new LoadFailure('服务繁忙'));
-    const { state } = harness({}, { loadSearchHotLabels: refusal, loadSearchHotCourses: vi.fn(async () => []) });
-    await vi.waitFor(() => expect(state.state.hotLabelsFailed).toBe('服务繁忙'));
-    expect(state.state.hotCoursesFailed).toBeNull();
+    const { state, deps } = harness({}, { loadSearchHotLabels: refusal, loadSearchHotCourses: vi.fn(async () => []) });
+    await vi.waitFor(() => expect(state.hotLabelsFailed).toBe('服务繁忙'));
+    expect(state.hotCoursesFailed).toBeNull();
+    // Said once, by the failure.
+    expect(deps.notify).not.toHaveBeenCalled();
     refusal.mockResolvedValue([{ Id: 1, name: '热' }]);
     await state.loadHotSearch();
-    expect(state.state).toMatchObject({ hotLabelsFailed: null, hotLabels: [{ Id: 1, name: '热' }] });
+    expect(state.state).toMatchObject({ hotLabels: [{ Id: 1, name: '热' }] });
+    expect(state.hotLabelsFailed).toBeNull();
   });
 });

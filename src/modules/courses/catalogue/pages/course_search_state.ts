@@ -1,12 +1,18 @@
-import { LoadState } from '#/core/services/load_state';
+import { LoadFailure, LoadState } from '#/core/services/load_state';
 import { SnapshotStore } from '#/core/services/snapshot_store';
+import type { PageState } from '#/core/services/use_page_state';
 import { jsonText, type JsonMap, trimmedText } from '#/core/json/json_readers';
-import { courseListPageOf, nextSearchHistory, ROOT_SEARCH_LABEL_ID } from '#/modules/courses/catalogue/data/course_search_data_helpers';
+import {
+  courseListPageOf,
+  type ListPage,
+  nextSearchHistory,
+  ROOT_SEARCH_LABEL_ID,
+} from '#/modules/courses/catalogue/data/course_search_data_helpers';
 
 // The search side of the course search page: the field, the history, the hot
 // search and the paged results (of a keyword, or of a hot label's courses).
 // One search runs at a time; an answer that arrives after the search was
-// cleared or the page closed is dropped by its generation.
+// cleared or the page closed is dropped by its load state.
 
 export type CourseSearchSnapshot = {
   readonly fieldText: string;
@@ -14,17 +20,9 @@ export type CourseSearchSnapshot = {
   readonly results: readonly JsonMap[];
   readonly page: number;
   readonly lastPage: number;
-  readonly loading: boolean;
-  /** The failure of a reset search that left nothing to show. */
-  readonly failure: string | null;
   readonly history: readonly string[];
   readonly hotLabels: readonly JsonMap[];
   readonly hotCourses: readonly JsonMap[];
-  readonly hotLoading: boolean;
-  /** The hot labels failed with none to show: the text beside "重试". */
-  readonly hotLabelsFailed: string | null;
-  /** The hot courses failed with none to show. */
-  readonly hotCoursesFailed: string | null;
 };
 
 export type CourseSearchDeps = {
@@ -45,11 +43,33 @@ export const EMPTY_KEYWORD = '请输入搜索内容';
 export const SEARCH_FAILED = '搜索失败，请稍后重试';
 export const HOT_SEARCH_FAILED = '热搜加载失败，请稍后重试';
 
-export class CourseSearchState {
-  private readonly store: SnapshotStore<CourseSearchSnapshot>;
-  private readonly hotLabels = new LoadState<JsonMap[]>(async () => ({ ok: true, value: await this.deps.loadSearchHotLabels() }));
-  private readonly hotCourses = new LoadState<JsonMap[]>(async () => ({ ok: true, value: await this.deps.loadSearchHotCourses() }));
-  private generation = 0;
+export class CourseSearchState implements PageState<CourseSearchSnapshot> {
+  readonly store: SnapshotStore<CourseSearchSnapshot>;
+  private readonly hotLabels = new LoadState<JsonMap[]>(
+    async () => ({ ok: true, value: await this.deps.loadSearchHotLabels() }),
+    () => this.touch(),
+  );
+  private readonly hotCourses = new LoadState<JsonMap[]>(
+    async () => ({ ok: true, value: await this.deps.loadSearchHotCourses() }),
+    () => this.touch(),
+  );
+  private request = { keyword: '', page: 1 };
+  /** A page of the results; a lost search says the page's own line. */
+  private readonly pages = new LoadState<ListPage>(
+    async () => {
+      const { keyword, page } = this.request;
+      const hot = this.config.hotLabelId;
+      const response =
+        hot === null
+          ? await this.deps.searchCourses(keyword, this.config.labelId, page)
+          : await this.deps.loadTeacherCourses(hot, page, false);
+      const answer = courseListPageOf(response);
+      if (!answer) throw new LoadFailure(this.failureText(response));
+      return { ok: true, value: answer };
+    },
+    () => this.touch(),
+    SEARCH_FAILED,
+  );
   private open = false;
 
   constructor(
@@ -63,22 +83,38 @@ export class CourseSearchState {
       results: [],
       page: 1,
       lastPage: 1,
-      loading: false,
-      failure: null,
       history: [],
       hotLabels: [],
       hotCourses: [],
-      hotLoading: false,
-      hotLabelsFailed: null,
-      hotCoursesFailed: null,
     });
   }
 
-  readonly subscribe = (listener: () => void) => this.store.subscribe(listener);
-  readonly getSnapshot = () => this.store.getSnapshot();
-
   get state(): CourseSearchSnapshot {
     return this.store.getSnapshot();
+  }
+
+  /** A search page is on its way. */
+  get loading(): boolean {
+    return this.pages.loading;
+  }
+
+  /** The failure of a search that left nothing to show: shown with "重试", not as no results. */
+  get failure(): string | null {
+    return this.state.results.length === 0 ? this.pages.failure : null;
+  }
+
+  get hotLoading(): boolean {
+    return this.hotLabels.loading || this.hotCourses.loading;
+  }
+
+  /** The hot labels failed with none to show: the text beside "重试". */
+  get hotLabelsFailed(): string | null {
+    return this.state.hotLabels.length === 0 ? this.hotLabels.failed : null;
+  }
+
+  /** The hot courses failed with none to show. */
+  get hotCoursesFailed(): string | null {
+    return this.state.hotCourses.length === 0 ? this.hotCourses.failed : null;
   }
 
   get isRootSearch(): boolean {
@@ -89,18 +125,25 @@ export class CourseSearchState {
     if (this.open) this.store.update((current) => ({ ...current, ...patch }));
   }
 
+  /** Redraws for a load state whose phase moved. */
+  private touch(): void {
+    this.set({});
+  }
+
   /** Loads the history and the hot search, or the hot label's first page. */
-  start(): () => void {
+  start(): void {
     this.open = true;
     void this.loadHistory();
     if (this.isRootSearch) void this.loadHotSearch();
     if (this.config.hotLabelId !== null) void this.search({ reset: true }).catch(() => undefined);
-    return () => this.dispose();
   }
 
   dispose(): void {
     this.open = false;
-    this.generation += 1;
+    this.pages.close();
+    this.hotLabels.close();
+    this.hotCourses.close();
+    this.store.dispose();
   }
 
   setFieldText(text: string): void {
@@ -136,18 +179,14 @@ export class CourseSearchState {
   // Hot search.
 
   async loadHotSearch(): Promise<void> {
-    if (this.state.hotLoading) return;
-    this.set({ hotLoading: true, hotLabelsFailed: null, hotCoursesFailed: null });
+    if (this.hotLoading) return;
     const [labels, courses] = await Promise.all([this.hotLabels.load(), this.hotCourses.load()]);
     if (labels?.ok) this.set({ hotLabels: labels.value });
     if (courses?.ok) this.set({ hotCourses: courses.value });
-    if ((labels?.ok === false || courses?.ok === false) && this.open) this.deps.notify(HOT_SEARCH_FAILED);
-    // A list with nothing to show says it failed, never an empty heading.
-    this.set({
-      hotLoading: false,
-      hotLabelsFailed: this.state.hotLabels.length === 0 ? this.hotLabels.failed : null,
-      hotCoursesFailed: this.state.hotCourses.length === 0 ? this.hotCourses.failed : null,
-    });
+    // A list with nothing to show says it failed, never an empty heading; a list still shown is kept, with the notice.
+    const keptOverFailure =
+      (labels?.ok === false && this.hotLabelsFailed === null) || (courses?.ok === false && this.hotCoursesFailed === null);
+    if (keptOverFailure && this.open) this.deps.notify(HOT_SEARCH_FAILED);
   }
 
   // Search.
@@ -159,58 +198,43 @@ export class CourseSearchState {
       this.deps.showInfo(EMPTY_KEYWORD);
       return;
     }
-    if (this.state.loading) return;
+    if (this.loading) return;
     const page = reset ? 1 : this.state.page;
     if (reset) {
       const cleared = keepContentWhileRefreshing ? {} : { page: 1, lastPage: 1, results: [] };
-      this.set({ ...cleared, keyword: text, failure: null });
+      this.set({ ...cleared, keyword: text });
       if (this.config.hotLabelId === null) void this.saveHistory(text).catch(() => undefined);
     }
-    this.set({ loading: true });
-    const generation = ++this.generation;
-    const { keyword } = this.state;
-    let response: JsonMap | null = null;
-    try {
-      const hot = this.config.hotLabelId;
-      response =
-        hot === null
-          ? await this.deps.searchCourses(keyword, this.config.labelId, page)
-          : await this.deps.loadTeacherCourses(hot, page, false);
-    } finally {
-      if (generation === this.generation) {
-        const answer = response ? courseListPageOf(response) : null;
-        if (answer) {
-          this.set({
-            results: reset ? answer.rows : [...this.state.results, ...answer.rows],
-            lastPage: answer.lastPage,
-            page: page + 1,
-            loading: false,
-          });
-        } else {
-          // A failed reset with nothing left on screen says so, with a retry.
-          const failure = reset && this.state.results.length === 0 ? this.failureText(response) : null;
-          this.set({ loading: false, failure });
-        }
-      }
-    }
+    this.request = { keyword: this.state.keyword, page };
+    const outcome = await this.pages.load();
+    if (outcome === null || !this.open) return;
+    if (outcome.ok) {
+      const answer = outcome.value;
+      this.set({
+        results: reset ? answer.rows : [...this.state.results, ...answer.rows],
+        lastPage: answer.lastPage,
+        page: page + 1,
+      });
+      // A failed search with nothing left on screen is the failure with a retry; over results the toast says it.
+    } else if (this.state.results.length > 0) this.deps.showInfo(outcome.info);
   }
 
-  private failureText(response: JsonMap | null): string {
-    const info = response ? trimmedText(response['info']) : '';
+  private failureText(response: JsonMap): string {
+    const info = trimmedText(response['info']);
     return info === '' ? SEARCH_FAILED : info;
   }
 
   /** The field's next page, when the list is near its end. */
   loadMore(): void {
     const s = this.state;
-    if (s.loading || s.keyword === '' || s.lastPage < s.page) return;
+    if (this.loading || s.keyword === '' || s.lastPage < s.page) return;
     void this.search().catch(() => undefined);
   }
 
   /** The clear button: back to the landing; an answer still on its way is dropped. */
   clearSearch(): void {
-    this.generation += 1;
-    this.set({ fieldText: '', keyword: '', results: [], page: 1, lastPage: 1, loading: false, failure: null });
+    this.pages.reset();
+    this.set({ fieldText: '', keyword: '', results: [], page: 1, lastPage: 1 });
   }
 
   hotLabelTarget(record: JsonMap): { title: string; hotLabelId: string } | null {

@@ -1,7 +1,7 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppIcon, AppIcons } from '#/shared/widgets/app_icon';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
@@ -42,7 +42,7 @@ function TeacherWrap({ records, chosen, onToggle }: { records: readonly JsonMap[
 }
 
 export default function CourseSendTeachersPage({ courseId }: { courseId: string }) {
-  const state = useMemo(
+  const [state, s] = usePageState(
     () =>
       new CourseSendTeachersState(courseId, {
         loadUsers: CourseCatalogueCalls.loadSendCourseUsersEnvelope,
@@ -51,10 +51,7 @@ export default function CourseSendTeachersPage({ courseId }: { courseId: string 
         showSuccess: (text) => AppToast.showSuccess(text),
         close: (result) => void AppRouter.pop(result),
       }),
-    [courseId],
   );
-  const s = useSyncExternalStore(state.subscribe, state.getSnapshot);
-  useEffect(() => state.start(), [state]);
   const chosenSet = new Set(s.chosen);
   const isChosen = (record: JsonMap) => {
     const id = sendUserId(record);
@@ -77,13 +74,13 @@ export default function CourseSendTeachersPage({ courseId }: { courseId: string 
   return (
     <div className="course-send-page">
       <UnifiedWechatAppBar title="匹配教师" actions={[done]} onBack={() => void AppRouter.pop()} />
-      {s.loading ? (
+      {state.loading ? (
         <AppPrimaryLoadingView message="加载中.." />
       ) : (
         <AppPullToRefresh onRefresh={() => state.load()}>
           <div className="course-send__body">
-            {s.failure !== null ? (
-              <LoadFailure text={s.failure} onRetry={() => void state.load()} />
+            {state.failure !== null ? (
+              <LoadFailure text={state.failure} onRetry={() => void state.load()} />
             ) : (
               <>
                 <div className="course-send__section">

@@ -20,7 +20,7 @@ function harness(overrides: Partial<SendTeachersDeps> = {}) {
 describe('CourseSendTeachersState', () => {
   it('starts with the sent users chosen and sends the choice in the order it was made', async () => {
     const { state, deps } = harness();
-    await vi.waitFor(() => expect(state.state.loading).toBe(false));
+    await vi.waitFor(() => expect(state.loading).toBe(false));
     expect(state.state.chosen).toEqual(['34']);
     state.toggle('56');
     state.toggle('12');
@@ -32,7 +32,7 @@ describe('CourseSendTeachersState', () => {
 
   it('nothing chosen asks for a teacher; a refused send keeps the choice and says why', async () => {
     const { state, deps } = harness({ send: vi.fn(async () => ({ status: 0 })) });
-    await vi.waitFor(() => expect(state.state.loading).toBe(false));
+    await vi.waitFor(() => expect(state.loading).toBe(false));
     state.toggle('34');
     await state.submit();
     expect(deps.showInfo).toHaveBeenCalledWith('请选择教师');
@@ -46,7 +46,7 @@ describe('CourseSendTeachersState', () => {
 
   it("a refused list shows the server's refusal instead of an empty school", async () => {
     const { state } = harness({ loadUsers: vi.fn(async () => ({ status: 0, info: '仅学校管理员可以操作' })) });
-    await vi.waitFor(() => expect(state.state.failure).toBe('仅学校管理员可以操作'));
+    await vi.waitFor(() => expect(state.failure).toBe('仅学校管理员可以操作'));
     expect(state.state.records).toEqual([]);
   });
 });

@@ -9,12 +9,9 @@ import { CourseOpenPageState } from '#/modules/courses/common/pages/course_open_
 // offers, the chosen ids in the order they were chosen, and the send.
 
 export type SendTeachersSnapshot = {
-  readonly loading: boolean;
   readonly submitting: boolean;
   readonly records: readonly JsonMap[];
   readonly chosen: readonly string[];
-  /** Why the list could not be shown, while nothing is listed. */
-  readonly failure: string | null;
 };
 
 export type SendTeachersDeps = {
@@ -28,22 +25,33 @@ export type SendTeachersDeps = {
 export const USERS_LOAD_FAILED = '教师列表加载失败，请稍后重试';
 
 export class CourseSendTeachersState extends CourseOpenPageState<SendTeachersSnapshot> {
-  private readonly users = new LoadState<JsonMap[]>(async () => ({
-    ok: true,
-    value: dataListOrFail(await this.deps.loadUsers(this.courseId), USERS_LOAD_FAILED),
-  }));
+  private readonly users = new LoadState<JsonMap[]>(
+    async () => ({
+      ok: true,
+      value: dataListOrFail(await this.deps.loadUsers(this.courseId), USERS_LOAD_FAILED),
+    }),
+    this.touch,
+  );
 
   constructor(
     private readonly courseId: string,
     private readonly deps: SendTeachersDeps,
   ) {
-    super({
-      loading: true,
-      submitting: false,
-      records: [],
-      chosen: [],
-      failure: null,
-    });
+    super({ submitting: false, records: [], chosen: [] });
+  }
+
+  /** Nothing listed yet and nothing failed: the loading view. */
+  get loading(): boolean {
+    return this.users.waiting;
+  }
+
+  /** Why the list could not be shown, while nothing is listed. */
+  get failure(): string | null {
+    return this.users.failed;
+  }
+
+  protected override closed(): void {
+    this.users.close();
   }
 
   /** The list again; a refresh replaces unsaved choices with the server's. A failure keeps what is shown. */
@@ -54,14 +62,8 @@ export class CourseSendTeachersState extends CourseOpenPageState<SendTeachersSna
   async load(): Promise<void> {
     const outcome = await this.users.load();
     if (outcome === null || !this.open) return;
-    if (outcome.ok) {
-      this.set({ records: outcome.value, chosen: initiallyChosen(outcome.value), loading: false, failure: null });
-    } else if (this.state.records.length === 0) {
-      this.set({ loading: false, failure: outcome.info });
-    } else {
-      this.set({ loading: false, failure: null });
-      this.deps.showInfo(outcome.info);
-    }
+    if (outcome.ok) this.set({ records: outcome.value, chosen: initiallyChosen(outcome.value) });
+    else if (this.users.refreshFailed !== null) this.deps.showInfo(this.users.refreshFailed);
   }
 
   toggle(id: string): void {

@@ -1,24 +1,24 @@
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useRef } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { useEnvConfig } from '#/core/config/env_config_context';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppIcon, AppIcons } from '#/shared/widgets/app_icon';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { CenteredLoadingView } from '#/shared/widgets/centered_loading_view';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { catalogueRecordLocation } from '#/modules/courses/catalogue/data/course_search_data_helpers';
 import { introductionSpans, teacherCourseCardInputs, teacherHeader } from '#/modules/courses/catalogue/data/course_teacher_data_helpers';
-import { CourseCatalogueCalls } from '#/modules/courses/catalogue/services/course_catalogue_calls';
 import { CourseCard } from '#/modules/courses/catalogue/widgets/course_card';
 import { CourseMasonryGrid } from '#/modules/courses/catalogue/widgets/course_masonry_grid';
 import { LoadFailure, useNearEnd } from '#/modules/courses/catalogue/widgets/course_search_widgets';
-import { CourseTeacherState, TEACHER_LOAD_FAILED } from './course_teacher_state';
+import { type CourseTeacherProps, CourseTeacherState, TEACHER_LOAD_FAILED } from './course_teacher_state';
 import './course_teacher.css';
 
 // A lecturer's page: avatar, name, course count, the introduction as styled
 // text, the notice and the lecturer's courses, paged as the user scrolls.
 
-export type CourseTeacherPageProps = { labelId: string; routeData?: JsonMap };
+export type CourseTeacherPageProps = CourseTeacherProps;
 
 /** The introduction's spans as text nodes with their formatting; never as HTML. */
 function TeacherIntroduction({ html }: { html: string }) {
@@ -54,15 +54,10 @@ function Avatar({ url }: { url: string }) {
   );
 }
 
-export default function CourseTeacherPage({ labelId, routeData = {} }: CourseTeacherPageProps) {
+export default function CourseTeacherPage(props: CourseTeacherPageProps) {
   const imageBaseUrl = useEnvConfig().imageBaseUrl;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the page shows one lecturer for its whole life
-  const state = useMemo(
-    () => new CourseTeacherState(labelId, routeData, { loadTeacherCourses: CourseCatalogueCalls.loadTeacherCourses }),
-    [labelId],
-  );
-  const s = useSyncExternalStore(state.subscribe, state.getSnapshot);
-  useEffect(() => state.start(), [state]);
+  // The page shows one lecturer for its whole life.
+  const [state, s] = usePageState(() => new CourseTeacherState(props));
   const scrollRef = useRef<HTMLDivElement>(null);
   useNearEnd(scrollRef, () => state.loadMore());
   const header = teacherHeader(s.info, imageBaseUrl);
@@ -71,7 +66,7 @@ export default function CourseTeacherPage({ labelId, routeData = {} }: CourseTea
     const location = catalogueRecordLocation({ ...course, moduleType: 0 });
     if (location) void AppRouter.push(location, course);
   };
-  const cells = s.courses.length + (s.loading && s.courses.length > 0 ? 2 : 0);
+  const cells = s.courses.length + (state.loading && s.courses.length > 0 ? 2 : 0);
 
   return (
     <div className="course-teacher-page">
@@ -91,7 +86,7 @@ export default function CourseTeacherPage({ labelId, routeData = {} }: CourseTea
             {header.introduce !== '' ? <TeacherIntroduction html={header.introduce} /> : null}
           </section>
           {s.notice !== '' ? <div className="course-teacher__notice">{s.notice}</div> : null}
-          {s.courses.length > 0 || s.loading ? (
+          {s.courses.length > 0 || state.loading ? (
             <CourseMasonryGrid
               count={cells}
               scrollRef={scrollRef}
@@ -109,7 +104,7 @@ export default function CourseTeacherPage({ labelId, routeData = {} }: CourseTea
                 );
               }}
             />
-          ) : s.failed ? (
+          ) : state.failed ? (
             <LoadFailure text={TEACHER_LOAD_FAILED} onRetry={() => void state.load(true).catch(() => undefined)} />
           ) : (
             <p className="course-teacher__empty">暂无课程</p>

@@ -230,8 +230,8 @@ export function TabScrollView({
   const wrapRef = useRef<HTMLDivElement>(null);
   const entry = state.tabData[tabId];
   const courses = entry?.courses ?? [];
-  const loading = entry?.loading === true;
-  const failed = entry?.failed === true && courses.length === 0;
+  const loading = controller.tabLoading(tabId);
+  const failed = controller.tabFailed(tabId);
   const hasMore = entry?.hasMore === true && !failed;
   const skeleton = entranceLoading || (loading && courses.length === 0);
   const banners = controller.homeBanners(state);

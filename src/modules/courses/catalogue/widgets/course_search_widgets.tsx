@@ -208,12 +208,14 @@ export function SearchLanding({
         <p className="course-search__none">暂无搜索历史</p>
       )}
       {search.isRootSearch ? (
-        s.hotLoading && s.hotLabels.length === 0 && s.hotCourses.length === 0 ? (
+        search.hotLoading && s.hotLabels.length === 0 && s.hotCourses.length === 0 ? (
           <p className="course-search__hot-loading">加载中..</p>
         ) : (
           <>
             <Heading text="热搜标签🔥" />
-            {s.hotLabelsFailed !== null ? <LoadFailedView message={s.hotLabelsFailed} onRetry={() => void search.loadHotSearch()} /> : null}
+            {search.hotLabelsFailed !== null ? (
+              <LoadFailedView message={search.hotLabelsFailed} onRetry={() => void search.loadHotSearch()} />
+            ) : null}
             <div className="course-search__chips">
               {s.hotLabels.map((label, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: hot labels are shown in server order
@@ -223,8 +225,8 @@ export function SearchLanding({
               ))}
             </div>
             <Heading text="热搜课程🔥" />
-            {s.hotCoursesFailed !== null ? (
-              <LoadFailedView message={s.hotCoursesFailed} onRetry={() => void search.loadHotSearch()} />
+            {search.hotCoursesFailed !== null ? (
+              <LoadFailedView message={search.hotCoursesFailed} onRetry={() => void search.loadHotSearch()} />
             ) : null}
             <ol className="course-search__hot-courses">
               {s.hotCourses.map((course, i) => (

@@ -111,13 +111,13 @@ export function LabelTabPage({ props, id, placeholder = false }: { props: LabelH
   const scrollRef = props.scrollRefFor(id);
   useNearEnd(scrollRef, () => home.loadMore(id));
   const rows = s.labelCourses[id] ?? [];
-  const tabLoading = s.loadingLabelIds.has(id);
-  const skeletonRows = placeholder || (rows.length === 0 && (tabLoading || s.loading));
+  const tabLoading = home.tabLoading(id);
+  const skeletonRows = placeholder || (rows.length === 0 && (tabLoading || home.loading));
   const decorated = placeholder && !tutorial && !market;
-  const failed = !skeletonRows && rows.length === 0 && s.failedLabelIds.has(id);
+  const failure = skeletonRows ? null : home.tabFailure(id);
   const shown = skeletonRows ? Array.from({ length: 6 }, () => placeholderRecord) : rows;
   let list: React.ReactNode;
-  if (failed) list = <LoadFailure text="课程加载失败，请稍后重试" onRetry={() => home.retry(id)} />;
+  if (failure !== null) list = <LoadFailure text={failure} onRetry={() => home.retry(id)} />;
   else if (shown.length === 0) list = <p className="label-home__empty">暂无课程</p>;
   else if (tutorial) {
     list = (
@@ -182,7 +182,7 @@ export function LabelTabPage({ props, id, placeholder = false }: { props: LabelH
             </div>
           ) : null}
           {list}
-          {!skeletonRows && tabLoading && rows.length > 0 && !s.refreshingLabelIds.has(id) ? <LoadMoreFooter /> : null}
+          {!skeletonRows && tabLoading && rows.length > 0 && !home.tabRefreshing(id) ? <LoadMoreFooter /> : null}
           {!skeletonRows && !home.canLoadMore(id) && rows.length > 0 ? <NoMoreFooter /> : null}
         </div>
       </AppPullToRefresh>
@@ -193,7 +193,7 @@ export function LabelTabPage({ props, id, placeholder = false }: { props: LabelH
 export function LabelHomeView(props: LabelHomeViewProps) {
   const s = props.home.state;
   const anyRows = Object.values(s.labelCourses).some((rows) => rows.length > 0);
-  if ((s.loading && !anyRows) || s.labelTabs.length === 0) {
+  if ((props.home.loading && !anyRows) || s.labelTabs.length === 0) {
     return <LabelTabPage props={props} id={s.activeLabelId} placeholder />;
   }
   const ids = s.labelTabs.map((tab) => jsonText(tab['Id']));

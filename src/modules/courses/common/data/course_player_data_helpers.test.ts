@@ -37,6 +37,8 @@ describe('player events', () => {
     [{ progressMs: 4500, shownMs: 5000, playing: true, seeking: false }, true],
     [{ progressMs: 3000, shownMs: 5000, playing: false, seeking: false }, true],
     [{ progressMs: 3000, shownMs: 5000, playing: true, seeking: true }, true],
+    [{ progressMs: 1000, shownMs: 120_000, playing: true, seeking: false, afterEnd: true }, true],
+    [{ progressMs: 1000, shownMs: 120_000, playing: true, seeking: false, afterEnd: false }, false],
   ])('progress %j accepted: %s', (args, accepted) => {
     expect(acceptsProgress(args)).toBe(accepted);
   });

@@ -23,11 +23,19 @@ export function playerEventSeconds(event: Readonly<Record<string, unknown>>, key
 }
 
 /**
- * Whether a progress report is taken: always while paused or dragging; while
- * playing, one more than half a second behind the shown position is dropped.
+ * Whether a progress report is taken: always while paused or dragging, and
+ * the first after the player reported the end (a replay starts again from
+ * the beginning, far behind the end shown); otherwise, while playing, one
+ * more than half a second behind the shown position is dropped.
  */
-export function acceptsProgress(args: { progressMs: number; shownMs: number; playing: boolean; seeking: boolean }): boolean {
-  return !args.playing || args.seeking || args.progressMs + 500 >= args.shownMs;
+export function acceptsProgress(args: {
+  progressMs: number;
+  shownMs: number;
+  playing: boolean;
+  seeking: boolean;
+  afterEnd?: boolean;
+}): boolean {
+  return !args.playing || args.seeking || args.afterEnd === true || args.progressMs + 500 >= args.shownMs;
 }
 
 /** "1.50x", "2x", "0.75x": two decimals unless the speed is whole. */

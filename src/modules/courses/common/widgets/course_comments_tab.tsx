@@ -3,7 +3,7 @@ import { useEnvConfig } from '#/core/config/env_config_context';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppOverlay } from '#/core/overlay/app_overlay';
 import { AppToast } from '#/core/overlay/app_toast';
-import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { launchExternalUrl } from '#/platform/web/url_launcher';
 import { AppEmptyState } from '#/shared/widgets/app_empty_state';
 import { AppIcon } from '#/shared/widgets/app_icon';
@@ -51,7 +51,7 @@ const INTERACTIVE = 'button, a, textarea, input, [role="button"]';
 
 export function CourseCommentsTab(props: TabProps) {
   const imageBaseUrl = useEnvConfig().imageBaseUrl;
-  const [state] = useState(
+  const [state] = usePageState(
     () =>
       new CourseCommentsTabState(props, {
         ...courseCommentsTabDeps(
@@ -70,11 +70,10 @@ export function CourseCommentsTab(props: TabProps) {
       () => input.current?.blur(),
       () => document.activeElement === input.current,
     );
-    state.start();
-    if (autofocus.current) requestAnimationFrame(() => input.current?.focus());
-    return () => state.dispose();
   }, [state]);
-  useSnapshot(state.store);
+  useEffect(() => {
+    if (autofocus.current) requestAnimationFrame(() => input.current?.focus());
+  }, []);
   const onBlankTap = (event: MouseEvent) => {
     if (!(event.target as Element).closest(INTERACTIVE)) state.blankTap();
   };

@@ -73,12 +73,7 @@ export const COMMENTS_LOAD_FAILED = '留言加载失败';
 export class CourseCommentsTabState {
   readonly store = new VersionStore();
   comments: JsonMap[] = [];
-  loading = true;
-  loadingMore = false;
-  refreshing = false;
   submitting = false;
-  /** The last load failed with nothing to show: the list offers a retry. */
-  failed = false;
   hasMore = true;
   currentUserId = '';
   text = '';
@@ -86,17 +81,20 @@ export class CourseCommentsTabState {
   pendingVideoId = '';
   pendingVideoPath = '';
   pendingVideoCover = '';
-  private generation = 0;
+  /** What the running or last load asked for: page 0 is a refresh, which drops a next page still on its way. */
   private request = { courseId: '', page: 0 };
   /** A page of comments: a lost connection, or a refusal that brings no rows, is a failure. */
-  private readonly pages = new LoadState<{ rows: JsonMap[]; next: number }>(async () => {
-    const { courseId, page } = this.request;
-    const answer = await this.deps.loadQuestions(courseId, page, this.props.selectFn);
-    const data = answer['data'];
-    const rows = commentRowsOf(data);
-    if (!isBusinessSuccess(answer) && rows.length === 0) throw new LoadFailure(loadFailureInfo(answer, COMMENTS_LOAD_FAILED));
-    return { ok: true, value: { rows, next: nextPageOf(data) } };
-  });
+  private readonly pages = new LoadState<{ rows: JsonMap[]; next: number }>(
+    async () => {
+      const { courseId, page } = this.request;
+      const answer = await this.deps.loadQuestions(courseId, page, this.props.selectFn);
+      const data = answer['data'];
+      const rows = commentRowsOf(data);
+      if (!isBusinessSuccess(answer) && rows.length === 0) throw new LoadFailure(loadFailureInfo(answer, COMMENTS_LOAD_FAILED));
+      return { ok: true, value: { rows, next: nextPageOf(data) } };
+    },
+    () => this.redraw(),
+  );
   private nextPage = 0;
   private started = false;
   private blurInput: () => void = () => {};
@@ -109,6 +107,24 @@ export class CourseCommentsTabState {
 
   get mounted(): boolean {
     return this.started && !this.store.isDisposed;
+  }
+
+  /** The list has no page yet and nothing failed (an input-only tab or a blank course has no list). */
+  get loading(): boolean {
+    return !this.props.inputOnly && this.props.courseId.trim() !== '' && this.pages.waiting;
+  }
+
+  get loadingMore(): boolean {
+    return this.pages.loading && this.request.page > 0;
+  }
+
+  get refreshing(): boolean {
+    return this.pages.loading && this.request.page === 0;
+  }
+
+  /** The last refresh failed with nothing to show: the list offers a retry. */
+  get failed(): boolean {
+    return this.comments.length === 0 && this.request.page === 0 && this.pages.failure !== null;
   }
 
   /** A change of the parameters does not reload the list. */
@@ -126,7 +142,6 @@ export class CourseCommentsTabState {
     if (this.started) return;
     this.started = true;
     if (this.props.inputOnly) {
-      this.loading = false;
       this.redraw();
       return;
     }
@@ -135,6 +150,7 @@ export class CourseCommentsTabState {
   }
 
   dispose(): void {
+    this.pages.close();
     this.store.dispose();
   }
 
@@ -161,49 +177,24 @@ export class CourseCommentsTabState {
     if (!refresh && (this.loading || this.loadingMore || this.nextPage === 0)) return;
     const courseId = this.props.courseId.trim();
     if (courseId === '') {
-      this.loading = false;
       this.hasMore = false;
       this.redraw();
       return;
     }
-    let page: number;
-    let hide: (() => void) | null = null;
-    if (refresh) {
-      this.generation += 1;
-      page = 0;
-      this.refreshing = true;
-      this.loadingMore = false;
-      if (showLoading) {
-        this.loading = true;
-        hide = this.deps.showLoading('加载中..');
-      }
-    } else {
-      page = this.nextPage;
-      this.loadingMore = true;
-    }
-    const generation = this.generation;
-    this.redraw();
+    const page = refresh ? 0 : this.nextPage;
+    const hide = refresh && showLoading ? this.deps.showLoading('加载中..') : null;
     this.request = { courseId, page };
     try {
       const outcome = await this.pages.load();
-      if (outcome === null || !this.mounted || generation !== this.generation) return;
-      this.loading = false;
-      this.loadingMore = false;
-      this.refreshing = false;
+      if (outcome === null || !this.mounted) return;
       if (outcome.ok) {
         const { rows, next } = outcome.value;
         if (refresh) this.comments = [];
         this.comments = [...this.comments, ...rows];
         this.nextPage = next;
         this.hasMore = rows.length > 0 && next !== 0;
-        this.failed = false;
-      } else if (this.comments.length === 0) {
-        // A failed first page is a failure to show, not an empty list.
-        this.failed = refresh;
-      } else if (refresh) {
-        // The comments shown stay; the toast says the refresh failed.
-        this.deps.toast(outcome.info);
-      }
+        // A failed first page is a failure to show, not an empty list; over comments shown the toast says it.
+      } else if (this.comments.length > 0) this.deps.toast(outcome.info);
       this.redraw();
     } finally {
       // Always our own overlay: a newer quiet refresh would never hide it.

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useEnvConfig } from '#/core/config/env_config_context';
-import { useSnapshot, VersionStore } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { TencentVodPlayerSdk } from '#/platform/sdk/tencent_vod_player_sdk';
 import { registerCoursePipChannel } from '#/platform/web/course_pip_channel';
 import { registerScreenWakeLockChannel } from '#/platform/web/screen_wake_lock_channel';
@@ -108,40 +108,31 @@ function SpeedMenu({ speed, onPick }: { speed: number; onPick: (value: string) =
   );
 }
 
-const noStore = new VersionStore();
-
 export function CoursePlayerPanel(props: CoursePlayerPanelProps) {
   const imageBaseUrl = useEnvConfig().imageBaseUrl;
-  const [state, setState] = useState<CoursePlayerPanelState | null>(null);
-  const latest = useRef(props);
-  latest.current = props;
+  // Each showing has its own player state; the props reach it on every draw.
+  const [state] = usePageState(
+    () =>
+      new CoursePlayerPanelState(props, {
+        sdk: () => TencentVodPlayerSdk.adapter,
+        pip: CoursePlaybackPlatform,
+        lifecycle: AppLifecycle,
+        awake: new VideoScreenAwakeController(),
+        clock: () => performance.now(),
+      }),
+  );
   const root = useRef<HTMLDivElement>(null);
-  useSnapshot(state?.store ?? noStore);
-
-  useEffect(() => {
-    const next = new CoursePlayerPanelState(latest.current, {
-      sdk: () => TencentVodPlayerSdk.adapter,
-      pip: CoursePlaybackPlatform,
-      lifecycle: AppLifecycle,
-      awake: new VideoScreenAwakeController(),
-      clock: () => performance.now(),
-    });
-    setState(next);
-    next.start();
-    return () => next.dispose();
-  }, []);
 
   useLayoutEffect(() => {
-    state?.update(props);
+    state.update(props);
   });
 
   usePlaceActive(
     root,
-    useCallback((active: boolean) => state?.setVisible(active), [state]),
+    useCallback((active: boolean) => state.setVisible(active), [state]),
   );
 
   useEffect(() => {
-    if (!state) return;
     const frame = requestAnimationFrame(() => {
       const box = root.current?.getBoundingClientRect();
       state.syncSourceRect(
@@ -159,7 +150,7 @@ export function CoursePlayerPanel(props: CoursePlayerPanelProps) {
   const cover = props.coverUrl.trim() !== '' ? props.coverUrl : courseCover;
   const sizeClass = compact ? 'cpp--compact' : fullScreen ? 'cpp--full' : 'cpp--inline';
 
-  if (!state || (props.loading && props.url === '') || (state.awaitingPlayer && state.preparing)) {
+  if ((props.loading && props.url === '') || (state.awaitingPlayer && state.preparing)) {
     return (
       <div ref={root} className={`cpp cpp--loading ${sizeClass}`} data-testid="course-player-panel">
         {cover !== '' ? <Cover url={cover} contain={false} /> : <div className="cpp-loading-backdrop" />}
@@ -168,7 +159,7 @@ export function CoursePlayerPanel(props: CoursePlayerPanelProps) {
           <span className="cpp-spinner cpp-spinner--16" />
           正在加载课程
         </div>
-        {state?.errorTitle !== null && state && state.log.length > 0 ? <DiagnosticPanel log={state.log} /> : null}
+        {state.errorTitle !== null && state.log.length > 0 ? <DiagnosticPanel log={state.log} /> : null}
       </div>
     );
   }

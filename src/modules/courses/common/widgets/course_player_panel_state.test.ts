@@ -179,6 +179,27 @@ describe('CoursePlayerPanelState', () => {
     expect(state.position).toBe(10_600);
   });
 
+  it('takes a replay after the end from its start, and drops late progress again afterwards', async () => {
+    const positions: number[] = [];
+    const onPosition = (ms: number) => void positions.push(ms);
+    const state = makeState(props({ onPosition }));
+    state.start();
+    state.onRenderViewCreated(1);
+    await flush();
+    const player = players[0];
+    player.emit({ event: 2005, EVT_PLAY_PROGRESS: 99.5 });
+    player.emit({ event: 2006 });
+    // The host shows the end, then plays again: the player starts over.
+    state.update(props({ onPosition, playing: false, position: 100_000 }));
+    state.update(props({ onPosition, playing: true, position: 100_000 }));
+    player.emit({ event: 2005, EVT_PLAY_PROGRESS: 1.2 });
+    player.emit({ event: 2005, EVT_PLAY_PROGRESS: 2.4 });
+    expect(positions).toEqual([99_500, 1_200, 2_400]);
+    expect(state.position).toBe(2_400);
+    player.emit({ event: 2005, EVT_PLAY_PROGRESS: 0.5 });
+    expect(state.position).toBe(2_400);
+  });
+
   it('shows an error event with its redacted detail and binds again from the centre button', async () => {
     const state = makeState(props());
     state.start();

@@ -61,6 +61,8 @@ export class CoursePlayerPanelState {
   duration = 0;
   private lastPositionSecond = -1;
   private lastDurationSecond = -1;
+  /** The player reported the end: its next progress is a replay's, not a late one. */
+  private playedToEnd = false;
   private pipSupported = false;
   private inSystemPip = false;
   private lastSourceRect: number[] | null = null;
@@ -197,6 +199,7 @@ export class CoursePlayerPanelState {
     this.duration = this.props.duration;
     this.lastPositionSecond = Math.floor(this.position / 1000);
     this.lastDurationSecond = Math.floor(this.duration / 1000);
+    this.playedToEnd = false;
     if (url === '') {
       this.preparing = false;
       this.awaitingPlayer = false;
@@ -309,7 +312,9 @@ export class CoursePlayerPanelState {
     const progress = playerEventSeconds(event, 'EVT_PLAY_PROGRESS');
     if (code === 2005 && progress >= 0) {
       const p = Math.round(progress * 1000);
-      if (acceptsProgress({ progressMs: p, shownMs: this.position, playing: this.props.playing, seeking: this.seeking })) {
+      const afterEnd = this.playedToEnd;
+      if (acceptsProgress({ progressMs: p, shownMs: this.position, playing: this.props.playing, seeking: this.seeking, afterEnd })) {
+        this.playedToEnd = false;
         this.position = p;
         const second = Math.floor(p / 1000);
         if (second !== this.lastPositionSecond) {
@@ -332,6 +337,7 @@ export class CoursePlayerPanelState {
         this.endPreparation();
         return;
       case 2006:
+        this.playedToEnd = true;
         this.playerStarted = false;
         this.syncScreenAwake();
         this.props.onEnded();

@@ -34,6 +34,7 @@ function setup(
     preferences?: CoursePlaybackPreferences;
     exit?: ExitChoice | null;
     answer?: JsonMap;
+    tracking?: CourseDetailDeps['tracking'];
   } = {},
 ) {
   const tips: string[] = [];
@@ -70,7 +71,7 @@ function setup(
     setLandscape: async () => {},
     lifecycle: { addObserver: () => () => {} },
     imageBaseUrl: BASE,
-    tracking: NO_TRACKING,
+    tracking: options.tracking ?? NO_TRACKING,
     now: () => new Date(2026, 4, 10).getTime(),
     toggleCollect: async () => options.answer ?? { status: 1 },
     toggleStudyPlan: async () => options.answer ?? { status: 1 },
@@ -81,6 +82,22 @@ function setup(
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('leaving', () => {
+  it('a page left before any position is known (the dev server mounts twice) writes no position over the stored one', async () => {
+    const saveProgress = vi.fn(async () => {});
+    const first = setup({ initial: { Id: 9, materialList: [lesson(5)] }, tracking: { ...NO_TRACKING, saveProgress } });
+    first.controller.start();
+    first.controller.dispose();
+    expect(saveProgress).not.toHaveBeenCalled();
+    const second = setup({ initial: { Id: 9, materialList: [lesson(5)] }, tracking: { ...NO_TRACKING, saveProgress } });
+    second.controller.start();
+    second.controller.onPosition(30_000);
+    saveProgress.mockClear();
+    second.controller.dispose();
+    expect(saveProgress).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ positionMs: 30_000 }), { force: true });
+  });
+});
 
 describe('loading', () => {
   it('shows the opener course at once, then plays the first playable lesson of the detail without a message', async () => {

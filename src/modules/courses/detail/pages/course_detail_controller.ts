@@ -61,6 +61,8 @@ export type CourseDetailDeps = CourseDetailActionDeps & {
 
 export type CourseDetailPresentation = { floating: boolean; systemPip: boolean };
 
+type LoadedCourse = { course: JsonMap; items: ScheduleItem[]; restored: Awaited<ReturnType<CourseDetailTracking['restoreOnLoad']>> };
+
 const LOCKED_TIP = '当前课包暂无学习权限，请先完成购买';
 
 export class CourseDetailController {
@@ -76,9 +78,6 @@ export class CourseDetailController {
   positionMs = 0;
   durationMs = DEFAULT_DURATION_MS;
   playbackSpeed = 1.0;
-  loading = true;
-  /** The last detail load failed (the schedule then offers a retry). */
-  loadFailed = false;
   canRecommend = false;
   isFullScreen = false;
   exitInProgress = false;
@@ -87,18 +86,31 @@ export class CourseDetailController {
   private playbackPreferencesReady: Promise<void> = Promise.resolve();
   private presentation: CourseDetailPresentation = { floating: false, systemPip: false };
   private started = false;
-  private loadGeneration = 0;
+  /** A position of the lesson shown is known (played, sought, restored): leaving the page keeps it. */
+  private progressKnown = false;
   private detailId = '';
-  /** The detail: a lost connection, a refusal or an answer without its course is a failure. */
-  private readonly detail = new LoadState<JsonMap>(async () => {
-    const answer = await this.deps.loadCourseDetail(this.detailId);
-    const data = answer['data'];
-    if (detailInt(answer['status'], 0) !== 1 || !isJsonMap(data)) {
-      const info = answer['info'];
-      throw new LoadFailure(`课程详情加载失败：${info === null || info === undefined ? '未知错误' : jsonText(info)}`);
-    }
-    return { ok: true, value: { ...data } };
-  });
+  /**
+   * The detail with its schedule and the lesson to resume: a lost connection, a refusal or an answer
+   * without its course is a failure. Only the newest load is applied; an older answer arriving late is dropped.
+   */
+  private readonly detail = new LoadState<LoadedCourse>(
+    async () => {
+      const answer = await this.deps.loadCourseDetail(this.detailId);
+      const data = answer['data'];
+      if (detailInt(answer['status'], 0) !== 1 || !isJsonMap(data)) {
+        const info = answer['info'];
+        throw new LoadFailure(`课程详情加载失败：${info === null || info === undefined ? '未知错误' : jsonText(info)}`);
+      }
+      const course: JsonMap = { ...data };
+      const items = buildScheduleItems(course, this.deps.imageBaseUrl);
+      const restored = await this.tracking.restoreOnLoad(
+        { ...this.trackedPage(), course, courseId: courseIdOf(course, this.courseId) },
+        items,
+      );
+      return { ok: true, value: { course, items, restored } };
+    },
+    () => this.redraw(),
+  );
   private stopLifecycle: (() => void) | null = null;
 
   constructor(
@@ -124,6 +136,20 @@ export class CourseDetailController {
 
   get mounted(): boolean {
     return this.started && !this.store.isDisposed;
+  }
+
+  private get loadsDetail(): boolean {
+    return courseDetailLoadId(this.courseId, this.initialCourse) !== '';
+  }
+
+  /** The detail has not answered yet. */
+  get loading(): boolean {
+    return this.loadsDetail && this.detail.pending;
+  }
+
+  /** The last detail load failed (the schedule then offers a retry). */
+  get loadFailed(): boolean {
+    return this.detail.failure !== null;
   }
 
   get locked(): boolean {
@@ -180,11 +206,13 @@ export class CourseDetailController {
 
   dispose(): void {
     if (this.store.isDisposed) return;
+    this.detail.close();
     this.store.dispose();
     this.stopLifecycle?.();
     this.stopLifecycle = null;
     this.deps.overlay.clearHostedPage(this);
-    void this.tracking.saveProgress(this.trackedPage(), { force: true });
+    // A page left before any position was known (the dev server's first mount) writes no position 0 over the stored one.
+    if (this.progressKnown) void this.tracking.saveProgress(this.trackedPage(), { force: true });
     this.tracking.stopStudy(this.trackedPage());
     this.tracking.dispose?.();
     void this.deps.setLandscape(false);
@@ -225,32 +253,18 @@ export class CourseDetailController {
   async fetchCourseDetail(): Promise<void> {
     const id = courseDetailLoadId(this.courseId, this.initialCourse);
     if (id === '') {
-      if (this.mounted) {
-        this.loading = false;
-        this.redraw();
-      }
+      if (this.mounted) this.redraw();
       return;
     }
-    // Only the newest load is applied; an older answer arriving late is dropped.
-    const generation = ++this.loadGeneration;
     this.detailId = id;
     const outcome = await this.detail.load();
-    if (outcome === null || !this.mounted || generation !== this.loadGeneration) return;
+    if (outcome === null || !this.mounted) return;
     if (!outcome.ok) {
       // The course given by the list stays; the tip says the detail failed.
       this.deps.showTip(outcome.transport ? '课程详情加载失败，请稍后重试' : outcome.info);
-      this.loading = false;
-      this.loadFailed = true;
-      this.redraw();
       return;
     }
-    const course: JsonMap = outcome.value;
-    const items = buildScheduleItems(course, this.deps.imageBaseUrl);
-    const restored = await this.tracking.restoreOnLoad(
-      { ...this.trackedPage(), course, courseId: courseIdOf(course, this.courseId) },
-      items,
-    );
-    if (!this.mounted || generation !== this.loadGeneration) return;
+    const { course, items, restored } = outcome.value;
     let index = restored.index;
     const resume = restored.index !== null ? restored.positionSec : 0;
     if (index === null) index = lastLookIndex(course, items);
@@ -259,12 +273,10 @@ export class CourseDetailController {
       const raw = detailInt(items[index]['rawDurationSec'], 0);
       if (raw > 0) length = raw * 1000;
     }
-    this.loadFailed = false;
     this.courseData = course;
     this.scheduleItems = items;
     this.selectedLessonIndex = index;
     this.durationMs = length;
-    this.loading = false;
     this.redraw();
     if (items.length > 0) {
       const target = index ?? firstPlayableIndex(items, this.deps.imageBaseUrl);
@@ -323,6 +335,7 @@ export class CourseDetailController {
     this.selectedLessonIndex = index;
     this.videoUrl = playable ? url : '';
     this.positionMs = start * 1000;
+    this.progressKnown = start >= 1;
     if (rawDurationSec > 0) this.durationMs = rawDurationSec * 1000;
     this.isPlaying = playable;
     this.redraw();
@@ -342,6 +355,7 @@ export class CourseDetailController {
     const seconds = await this.tracking.restorePosition(this.trackedPage());
     if (seconds === null || seconds <= 0 || !this.mounted || this.selectedLesson !== lesson) return;
     this.positionMs = seconds * 1000;
+    this.progressKnown = true;
     this.redraw();
   }
 
@@ -442,6 +456,7 @@ export class CourseDetailController {
 
   readonly onSeek = (seconds: number): void => {
     this.positionMs = Math.round(seconds) * 1000;
+    this.progressKnown = true;
     this.redraw();
     void this.tracking.saveProgress(this.trackedPage(), { force: true, positionMs: this.positionMs });
   };
@@ -455,6 +470,7 @@ export class CourseDetailController {
   readonly onPosition = (positionMs: number): void => {
     if (Math.abs(Math.round(positionMs) - Math.round(this.positionMs)) < 250) return;
     this.positionMs = positionMs;
+    this.progressKnown = true;
     this.updateCurrentLessonCompletion();
     void this.tracking.saveProgress(this.trackedPage(), { force: false, positionMs });
   };
@@ -468,6 +484,7 @@ export class CourseDetailController {
   readonly onEnded = (): void => {
     if (!this.mounted) return;
     this.positionMs = this.durationMs;
+    this.progressKnown = true;
     this.updateCurrentLessonCompletion();
     this.isPlaying = false;
     this.redraw();

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useEnvConfig } from '#/core/config/env_config_context';
 import { useBackHandler } from '#/core/config/app_navigator_view';
 import { AppRouter } from '#/core/config/app_router';
-import { useSnapshot, VersionStore } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { UserSessionService } from '#/core/services/user_session_service';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppLifecycle } from '#/platform/app_lifecycle';
@@ -100,8 +100,6 @@ function hostedDeps(imageBaseUrl: string): CourseDetailDeps {
   };
 }
 
-const noStore = new VersionStore();
-
 const hostedSlots: CourseDetailSlots = {
   comments: (c) => (
     <CourseCommentsTab
@@ -118,27 +116,16 @@ const hostedSlots: CourseDetailSlots = {
 
 function HostedCourseDetail({ courseId, initialCourse, floating, systemPip }: CourseDetailPageProps) {
   const imageBaseUrl = useEnvConfig().imageBaseUrl;
-  const [controller, setController] = useState<CourseDetailController | null>(null);
-  const latest = useRef({ courseId, initialCourse, imageBaseUrl });
-  useSnapshot(controller?.store ?? noStore);
-  useEffect(() => {
-    const { courseId: id, initialCourse: course, imageBaseUrl: base } = latest.current;
-    const next = new CourseDetailController(id, course, hostedDeps(base));
-    setController(next);
-    next.start();
-    return () => next.dispose();
-  }, []);
-  useLayoutEffect(() => controller?.setPresentation({ floating, systemPip }), [controller, floating, systemPip]);
+  // The hosted copy plays one course for its whole life.
+  const [controller] = usePageState(() => new CourseDetailController(courseId, initialCourse, hostedDeps(imageBaseUrl)));
+  useLayoutEffect(() => controller.setPresentation({ floating, systemPip }), [controller, floating, systemPip]);
   const slots = useMemo<CourseDetailSlots>(
     () => ({
       ...hostedSlots,
-      onPurchase: controller
-        ? () => void openCoursePurchase(controller, (location, extra) => AppRouter.push(location, extra), showCourseTip)
-        : undefined,
+      onPurchase: () => void openCoursePurchase(controller, (location, extra) => AppRouter.push(location, extra), showCourseTip),
     }),
     [controller],
   );
-  if (!controller) return null;
   return <CourseDetailView controller={controller} floating={floating} systemPip={systemPip} slots={slots} />;
 }
 

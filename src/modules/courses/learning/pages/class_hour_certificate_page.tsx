@@ -1,7 +1,7 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { LoadingCoordinator } from '#/core/services/loading_coordinator';
 import { AppToast } from '#/core/overlay/app_toast';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
@@ -37,7 +37,7 @@ function DateButton({ text, placeholder, onClick }: { text: string; placeholder:
 }
 
 export default function ClassHourCertificatePage() {
-  const [page] = useState(
+  const [page, s] = usePageState(
     () =>
       new ClassHourCertificatePageState({
         loadCertificate: (startTime, endTime) =>
@@ -48,10 +48,8 @@ export default function ClassHourCertificatePage() {
         now: () => new Date(),
       }),
   );
-  const s = useSyncExternalStore(page.subscribe, page.getSnapshot);
-  useEffect(() => page.start(), [page]);
   const value = page.valueText;
-  const skeleton = s.loading && Object.keys(s.data).length === 0;
+  const skeleton = page.loading && Object.keys(page.data).length === 0;
   const history = (
     <button key="history" type="button" onClick={() => void AppRouter.pushPage(STUDY_HISTORY_PAGE, {})}>
       学时记录
@@ -67,11 +65,11 @@ export default function ClassHourCertificatePage() {
               <DateButton text={formatCertificateDate(s.startTime)} placeholder="开始时间" onClick={() => void page.pickDate(false)} />
               <span className="certificate-filter__dash">—</span>
               <DateButton text={formatCertificateDate(s.endTime)} placeholder="结束时间" onClick={() => void page.pickDate(true)} />
-              <button type="button" className="certificate-filter__query" disabled={s.loading} onClick={() => void page.load()}>
+              <button type="button" className="certificate-filter__query" disabled={page.loading} onClick={() => void page.load()}>
                 查询
               </button>
             </div>
-            {s.failed && !s.loading ? (
+            {page.failed && !page.loading ? (
               <LoadFailedView message="证书加载失败" onRetry={() => void page.load()} />
             ) : (
               <AppSkeleton enabled={skeleton}>

@@ -16,12 +16,8 @@ import { CourseOpenPageState } from '#/modules/courses/common/pages/course_open_
 // A chosen date applies on "查询" or a pull, not by itself.
 
 export type ClassHourCertificateState = {
-  readonly data: JsonMap;
-  readonly loading: boolean;
   readonly startTime: Date | null;
   readonly endTime: Date | null;
-  /** The last load broke off before anything was shown. */
-  readonly failed: boolean;
 };
 
 export type ClassHourCertificatePreviewProps = {
@@ -50,34 +46,43 @@ export class ClassHourCertificatePageState extends CourseOpenPageState<ClassHour
     const answer = await this.deps.loadCertificate(formatCertificateDate(startTime), formatCertificateDate(endTime));
     if (isBusinessSuccess(answer) && isJsonMap(answer['data'])) return { ok: true, value: answer['data'] };
     throw new LoadFailure(answerInfo(answer, '加载失败'));
-  });
+  }, this.touch);
 
   constructor(private readonly deps: ClassHourCertificateDeps) {
-    super({
-      data: {},
-      loading: false,
-      startTime: null,
-      endTime: null,
-      failed: false,
-    });
+    super({ startTime: null, endTime: null });
+  }
+
+  /** The last total that loaded; it stays through a failed load. */
+  get data(): JsonMap {
+    return this.certificate.value ?? {};
+  }
+
+  get loading(): boolean {
+    return this.certificate.loading;
+  }
+
+  /** The load failed before any total was shown: the page offers "重试". */
+  get failed(): boolean {
+    return this.certificate.failed !== null;
   }
 
   protected override opened(): void {
     void this.load();
   }
 
+  protected override closed(): void {
+    this.certificate.close();
+  }
+
   async load(): Promise<void> {
-    this.set({ loading: true, failed: false });
     const outcome = await this.certificate.load();
     if (outcome === null || !this.open) return;
-    if (outcome.ok) this.set({ data: outcome.value });
-    else if (!outcome.transport) this.deps.showInfo(outcome.info);
-    // The total shown stays after a failure; with none the page offers "重试".
-    this.set({ loading: false, failed: !outcome.ok && Object.keys(this.state.data).length === 0 });
+    // The total shown stays after a failure, which is said once: over it by a toast, else by the failure view.
+    if (this.certificate.refreshFailed !== null) this.deps.showInfo(this.certificate.refreshFailed);
   }
 
   get valueText(): string {
-    return classHourText(this.state.data);
+    return classHourText(this.data);
   }
 
   async pickDate(end: boolean): Promise<void> {

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useRef } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { useAppTheme } from '#/core/config/theme_config';
 import { AppToast } from '#/core/overlay/app_toast';
 import { LoadingCoordinator } from '#/core/services/loading_coordinator';
+import { usePageState } from '#/core/services/use_page_state';
 import { AlbumLibraries } from '#/platform/album_libraries';
 import { AppFile } from '#/platform/app_file';
 import { SystemAlbumSaveService } from '#/shared/services/system_album_save_service';
@@ -60,7 +61,7 @@ export default function ClassHourCertificatePreviewPage(props: ClassHourCertific
   const boxRef = useRef<HTMLDivElement | null>(null);
   const [areaRef, available] = useElementWidth<HTMLDivElement>();
   const kind = certificateKindOf(props.type);
-  const [page] = useState(
+  const [page, s] = usePageState(
     () =>
       new ClassHourCertificatePreviewState(props, {
         loadDetail: (startTime, endTime, type) =>
@@ -89,10 +90,8 @@ export default function ClassHourCertificatePreviewPage(props: ClassHourCertific
         nowMs: () => Date.now(),
       }),
   );
-  const s = useSyncExternalStore(page.subscribe, page.getSnapshot);
-  useEffect(() => page.start(), [page]);
   const box = certificateBox(available);
-  const skeleton = s.loading && Object.keys(s.detail).length === 0;
+  const skeleton = page.loading && Object.keys(page.detailMap).length === 0;
   const download = (
     <button key="download" type="button" disabled={!page.canSave} onClick={() => void page.save()}>
       {s.saving ? '保存中' : '下载'}
@@ -105,7 +104,7 @@ export default function ClassHourCertificatePreviewPage(props: ClassHourCertific
         <AppPullToRefresh onRefresh={() => page.load()} className="achievement__scroll">
           <div className="certificate-preview">
             <div ref={areaRef}>
-              {s.failed && !s.loading ? (
+              {page.failed && !page.loading ? (
                 <LoadFailedView message="证书加载失败" onRetry={() => void page.load()} />
               ) : (
                 <AppSkeleton enabled={skeleton}>
@@ -120,7 +119,7 @@ export default function ClassHourCertificatePreviewPage(props: ClassHourCertific
                     ) : (
                       <img className="certificate-box__background" src={kind.background} alt="" />
                     )}
-                    {certificateLayers(s.detail, props.value, props.unit, box.width, box.height).map((layer) => (
+                    {certificateLayers(page.detailMap, props.value, props.unit, box.width, box.height).map((layer) => (
                       <Layer key={layer.key} layer={layer} />
                     ))}
                   </div>

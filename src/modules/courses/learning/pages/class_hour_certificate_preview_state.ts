@@ -12,11 +12,7 @@ import { CourseOpenPageState } from '#/modules/courses/common/pages/course_open_
 // the total in place of the holder's name.
 
 export type ClassHourCertificatePreviewViewState = {
-  readonly detail: JsonMap;
-  readonly loading: boolean;
-  readonly loaded: boolean;
   readonly saving: boolean;
-  readonly failed: boolean;
 };
 
 export type ClassHourCertificatePreviewDeps = {
@@ -42,18 +38,29 @@ export class ClassHourCertificatePreviewState extends CourseOpenPageState<ClassH
     readonly props: ClassHourCertificatePreviewProps,
     private readonly deps: ClassHourCertificatePreviewDeps,
   ) {
-    super({
-      detail: {},
-      loading: false,
-      loaded: false,
-      saving: false,
-      failed: false,
-    });
+    super({ saving: false });
+  }
+
+  /** The holder's texts, once a detail has loaded; the certificate is drawn from the total without them. */
+  get detailMap(): JsonMap {
+    return this.detail.value ?? {};
+  }
+
+  get loading(): boolean {
+    return this.detail.loading;
+  }
+
+  get loaded(): boolean {
+    return this.detail.settled;
+  }
+
+  /** The detail was lost on the way with none loaded: "重试". A refusal keeps the certificate drawn from the total. */
+  get failed(): boolean {
+    return this.detail.failedInTransport && !this.loaded;
   }
 
   get canSave(): boolean {
-    const s = this.state;
-    return s.loaded && !s.loading && !s.saving;
+    return this.loaded && !this.loading && !this.state.saving;
   }
 
   private readonly detail = new LoadState<JsonMap>(async () => {
@@ -61,24 +68,25 @@ export class ClassHourCertificatePreviewState extends CourseOpenPageState<ClassH
     const answer = await this.deps.loadDetail(startTime, endTime, type);
     if (isBusinessSuccess(answer) && isJsonMap(answer['data'])) return { ok: true, value: answer['data'] };
     throw new LoadFailure(answerInfo(answer, '加载失败'));
-  });
+  }, this.touch);
 
   protected override opened(): void {
     void this.load();
   }
 
+  protected override closed(): void {
+    this.detail.close();
+  }
+
   async load(): Promise<void> {
-    this.set({ loading: true, failed: false });
     const outcome = await this.detail.load();
     if (outcome === null || !this.open) return;
-    if (outcome.ok) this.set({ detail: outcome.value, loaded: true });
-    else if (!outcome.transport) this.deps.showInfo(outcome.info);
-    // A refused detail leaves the certificate drawn from the total handed in; a lost one with nothing loaded offers "重试".
-    this.set({ loading: false, failed: !outcome.ok && outcome.transport && !this.state.loaded });
+    // Said once: by the failure view when it shows, else by a toast over the certificate.
+    if (!outcome.ok && !this.failed) this.deps.showInfo(this.detail.failure ?? outcome.info);
   }
 
   async save(): Promise<void> {
-    if (this.state.saving || !this.state.loaded) return;
+    if (this.state.saving || !this.loaded) return;
     this.set({ saving: true });
     try {
       const access = await this.deps.requestAlbumAccess();
@@ -87,7 +95,7 @@ export class ClassHourCertificatePreviewState extends CourseOpenPageState<ClassH
         return;
       }
       await this.deps.afterFrame();
-      const png = await this.deps.renderPng(this.state.detail);
+      const png = await this.deps.renderPng(this.detailMap);
       if (!png || png.size === 0) {
         if (this.open) this.deps.showInfo(GENERATION_FAILED);
         return;

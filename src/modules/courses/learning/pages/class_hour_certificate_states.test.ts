@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '#/core/json/json_readers';
+import { NETWORK_FAILURE_TEXT } from '#/core/services/load_state';
 import { CLASS_HOUR_CERTIFICATE_KINDS } from '#/modules/courses/learning/data/course_class_hour_certificate_data_helpers';
 import {
   type CertificateDateSheetInput,
@@ -66,7 +67,18 @@ describe('certificate page', () => {
   it('offers a retry after a broken first load', async () => {
     const { page } = certificatePage([new Error('offline')]);
     await flush();
-    expect(page.state).toMatchObject({ failed: true, loading: false });
+    expect([page.failed, page.loading]).toEqual([true, false]);
+  });
+
+  it('says a failed first load once, by the failure view; over a total a lost load is said too', async () => {
+    const { page, deps } = certificatePage([{ status: 0, info: '参数错误' }, { status: 1, data: { classHour: 5 } }, new Error('offline')]);
+    await flush();
+    expect(page.failed).toBe(true);
+    expect(deps.showInfo).not.toHaveBeenCalled();
+    await page.load();
+    await page.load();
+    expect([page.failed, page.valueText]).toEqual([false, '5']);
+    expect(deps.showInfo).toHaveBeenCalledExactlyOnceWith(NETWORK_FAILURE_TEXT);
   });
 
   it.each([
@@ -133,12 +145,15 @@ describe('certificate preview', () => {
   });
 
   it.each([
-    ['a refused detail', { status: 0, info: '无权限' }],
-    ['a broken detail load', new Error('offline')],
-  ])('keeps "下载" off after %s', async (_, detail) => {
+    ['a refused detail', { status: 0, info: '无权限' }, false, [['无权限']]],
+    ['a broken detail load', new Error('offline'), true, []],
+  ])('keeps "下载" off after %s', async (_, detail, failed, toasts) => {
     const { state, deps } = preview(detail);
     await flush();
     expect(state.canSave).toBe(false);
+    // A refusal keeps the certificate drawn from the total and says why; a lost load shows the failure alone.
+    expect(state.failed).toBe(failed);
+    expect(vi.mocked(deps.showInfo).mock.calls).toEqual(toasts);
     await state.save();
     expect(deps.renderPng).not.toHaveBeenCalled();
   });

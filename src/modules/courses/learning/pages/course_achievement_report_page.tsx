@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { useEnvConfig } from '#/core/config/env_config_context';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { UserSessionService } from '#/core/services/user_session_service';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
@@ -97,11 +98,11 @@ function BadgeImage({ url, earned }: { url: string; earned: boolean }) {
 
 function AchievementTab({ page, imageBaseUrl }: { page: CourseAchievementReportPageState; imageBaseUrl: string }) {
   const s = page.state;
-  if (s.achievementFailure !== null && s.achievement === null) {
-    return <LoadFailedView message={s.achievementFailure} onRetry={() => void page.loadAchievement().catch(() => undefined)} />;
+  if (page.achievementFailure !== null && page.achievement === null) {
+    return <LoadFailedView message={page.achievementFailure} onRetry={() => void page.loadAchievement().catch(() => undefined)} />;
   }
-  if (s.achievementLoading && s.achievement === null) return null;
-  const figures = achievementFigures(s.achievement, s.userInfo, imageBaseUrl);
+  if (page.achievementLoading && page.achievement === null) return null;
+  const figures = achievementFigures(page.achievement, s.userInfo, imageBaseUrl);
   const progress = badgeProgress(figures.minutes);
   return (
     <div className="achievement__blocks">
@@ -157,17 +158,16 @@ function AchievementTab({ page, imageBaseUrl }: { page: CourseAchievementReportP
 }
 
 function CertificateTab({ page }: { page: CourseAchievementReportPageState }) {
-  const s = page.state;
-  if (s.kinds.length === 0) {
-    if (s.certificateLoading) return null;
-    if (s.certificateFailure !== null) {
-      return <LoadFailedView message={s.certificateFailure} onRetry={() => void page.loadCertificates().catch(() => undefined)} />;
+  if (page.kinds.length === 0) {
+    if (page.certificateLoading) return null;
+    if (page.certificateFailure !== null) {
+      return <LoadFailedView message={page.certificateFailure} onRetry={() => void page.loadCertificates().catch(() => undefined)} />;
     }
     return <p className="achievement__empty">暂无证书</p>;
   }
   return (
     <div className="achievement__grid">
-      {s.kinds.map((kind: JsonMap, index) => (
+      {page.kinds.map((kind: JsonMap, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: kinds are shown in server order
         <button key={index} type="button" className="achievement__tile" onClick={() => void page.openCertificate(kind)}>
           <span className="achievement__tile-icon">
@@ -188,9 +188,7 @@ export type CourseAchievementReportPageProps = { initialTab?: number };
 
 export default function CourseAchievementReportPage({ initialTab = 0 }: CourseAchievementReportPageProps) {
   const imageBaseUrl = useEnvConfig().imageBaseUrl;
-  const page = useMemo(() => new CourseAchievementReportPageState(achievementDeps()), []);
-  const s = useSyncExternalStore(page.subscribe, page.getSnapshot);
-  useEffect(() => page.start(), [page]);
+  const [page, s] = usePageState(() => new CourseAchievementReportPageState(achievementDeps()));
   const [tab, setTab] = useState(() => clampAchievementTab(initialTab));
   return (
     <div className="learning-center-page">

@@ -69,12 +69,12 @@ describe('CourseAchievementReportPageState', () => {
       .mockResolvedValueOnce([{ type: 0 }])
       .mockResolvedValueOnce(null);
     const { page, deps } = harness({ loadCertificateKinds });
-    await vi.waitFor(() => expect(page.state.certificateFailure).toBe(CERTIFICATE_LOAD_FAILED));
+    await vi.waitFor(() => expect(page.certificateFailure).toBe(CERTIFICATE_LOAD_FAILED));
     await page.loadCertificates();
-    expect(page.state.kinds).toEqual([{ type: 0 }]);
+    expect(page.kinds).toEqual([{ type: 0 }]);
     await page.loadCertificates();
-    expect(page.state.kinds).toEqual([{ type: 0 }]);
-    expect(page.state.certificateFailure).toBeNull();
+    expect(page.kinds).toEqual([{ type: 0 }]);
+    expect(page.certificateFailure).toBeNull();
     expect(deps.showInfo).toHaveBeenCalledWith(CERTIFICATE_LOAD_FAILED);
   });
 
@@ -84,12 +84,12 @@ describe('CourseAchievementReportPageState', () => {
       .mockRejectedValueOnce(new TypeError('Failed to fetch'))
       .mockResolvedValueOnce({ status: 1, data: { a: 1 } });
     const { page, deps } = harness({ loadBadges });
-    await vi.waitFor(() => expect(page.state.achievementFailure).not.toBeNull());
+    await vi.waitFor(() => expect(page.achievementFailure).not.toBeNull());
     await page.loadAchievement();
-    expect(page.state.achievement).toEqual({ a: 1 });
+    expect(page.achievement).toEqual({ a: 1 });
     loadBadges.mockResolvedValueOnce({ status: 0, info: '' });
     await page.loadAchievement();
-    expect(page.state.achievement).toEqual({ a: 1 });
+    expect(page.achievement).toEqual({ a: 1 });
     expect(deps.showInfo).toHaveBeenCalledWith('成就加载失败');
   });
 
@@ -98,7 +98,7 @@ describe('CourseAchievementReportPageState', () => {
     ['a refused envelope', { status: 0, info: '账号异常' }, '账号异常'],
   ])('%s with no badges shown is a failure with a retry, not zero minutes', async (_, answer, text) => {
     const { page } = harness({ loadBadges: vi.fn().mockResolvedValue(answer) });
-    await vi.waitFor(() => expect(page.state.achievementFailure).toBe(text));
-    expect(page.state.achievement).toBeNull();
+    await vi.waitFor(() => expect(page.achievementFailure).toBe(text));
+    expect(page.achievement).toBeNull();
   });
 });

@@ -12,13 +12,6 @@ import { CourseOpenPageState } from '#/modules/courses/common/pages/course_open_
 export type AchievementReportState = {
   readonly userInfo: JsonMap;
   readonly isSchoolAdmin: boolean;
-  readonly achievement: JsonMap | null;
-  readonly kinds: readonly JsonMap[];
-  readonly achievementLoading: boolean;
-  readonly certificateLoading: boolean;
-  /** A load that could not reach the server with nothing shown yet: its text and "重试". */
-  readonly achievementFailure: string | null;
-  readonly certificateFailure: string | null;
 };
 
 export type AchievementReportDeps = {
@@ -40,30 +33,59 @@ export type AchievementReportDeps = {
 export const ACHIEVEMENT_LOAD_FAILED = '成就加载失败';
 export const CERTIFICATE_LOAD_FAILED = '证书加载失败';
 
-const failureOf = (load: LoadState<unknown>): string => load.failed ?? load.refreshFailed ?? '';
-
 export class CourseAchievementReportPageState extends CourseOpenPageState<AchievementReportState> {
-  private readonly badges = new LoadState<JsonMap>(async () => ({
-    ok: true,
-    value: dataMapOrFail(await this.deps.loadBadges(), ACHIEVEMENT_LOAD_FAILED),
-  }));
-  private readonly certificates = new LoadState<JsonMap[]>(async () => {
-    const kinds = await this.deps.loadCertificateKinds();
-    if (kinds === null) throw new LoadFailure(CERTIFICATE_LOAD_FAILED);
-    return { ok: true, value: kinds };
-  });
+  private readonly badges = new LoadState<JsonMap>(
+    async () => ({
+      ok: true,
+      value: dataMapOrFail(await this.deps.loadBadges(), ACHIEVEMENT_LOAD_FAILED),
+    }),
+    this.touch,
+  );
+  /** Whatever failed, the kinds say the tab's own line. */
+  private readonly certificates = new LoadState<JsonMap[]>(
+    async () => {
+      const kinds = await this.deps.loadCertificateKinds();
+      if (kinds === null) throw new LoadFailure(CERTIFICATE_LOAD_FAILED);
+      return { ok: true, value: kinds };
+    },
+    this.touch,
+    CERTIFICATE_LOAD_FAILED,
+  );
 
   constructor(private readonly deps: AchievementReportDeps) {
-    super({
-      userInfo: {},
-      isSchoolAdmin: false,
-      achievement: null,
-      kinds: [],
-      achievementLoading: false,
-      certificateLoading: false,
-      achievementFailure: null,
-      certificateFailure: null,
-    });
+    super({ userInfo: {}, isSchoolAdmin: false });
+  }
+
+  /** The badges and minutes last loaded; they stay through a failed load. */
+  get achievement(): JsonMap | null {
+    return this.badges.value;
+  }
+
+  get achievementLoading(): boolean {
+    return this.badges.loading;
+  }
+
+  /** The badges failed with none shown yet: its text and "重试", never zero minutes. */
+  get achievementFailure(): string | null {
+    return this.badges.failed;
+  }
+
+  get kinds(): readonly JsonMap[] {
+    return this.certificates.value ?? [];
+  }
+
+  get certificateLoading(): boolean {
+    return this.certificates.loading;
+  }
+
+  /** The kinds failed with none shown yet: its text and "重试". */
+  get certificateFailure(): string | null {
+    return this.certificates.failed;
+  }
+
+  protected override closed(): void {
+    this.badges.close();
+    this.certificates.close();
   }
 
   protected override opened(): void {
@@ -77,26 +99,17 @@ export class CourseAchievementReportPageState extends CourseOpenPageState<Achiev
     this.set({ userInfo: info, isSchoolAdmin: this.deps.isSchoolAdmin(info) });
   }
 
+  /** With nothing shown a failure is the tab's content; over what is shown a toast says it. */
   async loadAchievement(): Promise<void> {
-    this.set({ achievementLoading: true, achievementFailure: null });
     const outcome = await this.badges.load();
     if (outcome === null || !this.open) return;
-    if (outcome.ok) this.set({ achievement: { ...outcome.value } });
-    // With nothing shown the failure is the tab's content, never zero minutes and no badges.
-    else if (this.state.achievement === null) this.set({ achievementFailure: failureOf(this.badges) });
-    else if (!outcome.transport) this.deps.showInfo(failureOf(this.badges));
-    this.set({ achievementLoading: false });
+    if (this.badges.refreshFailed !== null) this.deps.showInfo(this.badges.refreshFailed);
   }
 
   async loadCertificates(): Promise<void> {
-    this.set({ certificateLoading: true, certificateFailure: null });
     const outcome = await this.certificates.load();
     if (outcome === null || !this.open) return;
-    if (outcome.ok) this.set({ kinds: outcome.value });
-    // A failed load keeps the kinds shown; with none it offers "重试".
-    else if (this.state.kinds.length === 0) this.set({ certificateFailure: failureOf(this.certificates) });
-    else this.deps.showInfo(failureOf(this.certificates));
-    this.set({ certificateLoading: false });
+    if (this.certificates.refreshFailed !== null) this.deps.showInfo(this.certificates.refreshFailed);
   }
 
   async openCertificate(kind: JsonMap): Promise<void> {

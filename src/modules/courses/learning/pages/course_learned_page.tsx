@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useRef } from 'react';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppRouter } from '#/core/config/app_router';
 import { useEnvConfig } from '#/core/config/env_config_context';
 import { AppToast } from '#/core/overlay/app_toast';
@@ -30,7 +31,8 @@ export type CourseLearnedPageProps = { title: string; listened: boolean; labelId
 
 export default function CourseLearnedPage({ title, listened, labelId }: CourseLearnedPageProps) {
   const imageBaseUrl = useEnvConfig().imageBaseUrl;
-  const list = useMemo(
+  // The page lists one label's courses for its whole life.
+  const [list, s] = usePageState(
     () =>
       new CoursePagedListState(
         { failureText: '加载失败' },
@@ -39,10 +41,7 @@ export default function CourseLearnedPage({ title, listened, labelId }: CourseLe
           showInfo: (text) => AppToast.showInfo(text),
         },
       ),
-    [listened, labelId],
   );
-  const s = useSyncExternalStore(list.subscribe, list.getSnapshot);
-  useEffect(() => list.start(), [list]);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   useNearEnd(scrollRef, () => list.loadMore(), 180);
   const skeleton = list.showsSkeleton;
@@ -68,12 +67,12 @@ export default function CourseLearnedPage({ title, listened, labelId }: CourseLe
         })),
       ),
     );
-  } else if (s.failure !== null) {
-    rows.push({ key: 'failed', estimate: 200, node: <LoadFailedView message={s.failure} onRetry={() => void list.refresh()} /> });
+  } else if (list.failure !== null) {
+    rows.push({ key: 'failed', estimate: 200, node: <LoadFailedView message={list.failure} onRetry={() => void list.refresh()} /> });
   } else {
     rows.push({ key: 'empty', estimate: 160, node: <p className="learning-center__empty learning-center__empty--learned">暂无课程</p> });
   }
-  if (!skeleton && s.loading && s.rows.length > 0) rows.push({ key: 'more', estimate: 40, node: <LoadMoreFooter /> });
+  if (!skeleton && list.loading && s.rows.length > 0) rows.push({ key: 'more', estimate: 40, node: <LoadMoreFooter /> });
   if (list.showsNoMore) rows.push({ key: 'end', estimate: 28, node: <NoMoreFooter /> });
   return (
     <div className="learning-center-page">

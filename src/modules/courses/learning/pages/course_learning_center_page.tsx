@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useRef } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { useEnvConfig } from '#/core/config/env_config_context';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
@@ -99,8 +100,8 @@ function listRows(page: CourseLearningCenterPageState, imageBaseUrl: string): Vi
     ),
   }));
   const empty: VirtualRow =
-    s.failure !== null && !s.loading
-      ? { key: 'failed', estimate: 200, node: <LoadFailedView message={s.failure} onRetry={() => void page.refresh()} /> }
+    page.failure !== null && !page.loading
+      ? { key: 'failed', estimate: 200, node: <LoadFailedView message={page.failure} onRetry={() => void page.refresh()} /> }
       : { key: 'empty', estimate: 140, node: <p className="learning-center__empty">没有相关课程</p> };
   const body = courseRows.length > 0 ? courseRows : [empty];
   if (hidden) {
@@ -114,8 +115,8 @@ function listRows(page: CourseLearningCenterPageState, imageBaseUrl: string): Vi
     };
     rows.push(...learningCourseListItems([header, ...statistics, ...body]));
   }
-  if (!skeleton && s.loading && s.courses.length > 0) rows.push({ key: 'more', estimate: 40, node: <LoadMoreFooter /> });
-  if (!s.loading && s.courses.length > 0 && s.lastPage < s.nextPage) rows.push({ key: 'end', estimate: 28, node: <NoMoreFooter /> });
+  if (!skeleton && page.loading && s.courses.length > 0) rows.push({ key: 'more', estimate: 40, node: <LoadMoreFooter /> });
+  if (!page.loading && s.courses.length > 0 && s.lastPage < s.nextPage) rows.push({ key: 'end', estimate: 28, node: <NoMoreFooter /> });
   return rows;
 }
 
@@ -126,12 +127,10 @@ export default function CourseLearningCenterPage({
   labelId = LEARNING_CENTER_LABEL_ID,
 }: CourseLearningCenterPageProps) {
   const imageBaseUrl = useEnvConfig().imageBaseUrl;
-  const page = useMemo(() => {
+  const [page] = usePageState(() => {
     const mode: LearningCenterMode = { courseType: pageKind, showType: courseList, title, labelId };
     return new CourseLearningCenterPageState(mode, learningCenterDeps(mode));
-  }, [pageKind, courseList, title, labelId]);
-  useSyncExternalStore(page.subscribe, page.getSnapshot);
-  useEffect(() => page.start(), [page]);
+  });
   const scrollRef = useRef<HTMLDivElement | null>(null);
   useNearEnd(scrollRef, () => page.loadMore(), LOAD_MORE_EDGE);
   return (

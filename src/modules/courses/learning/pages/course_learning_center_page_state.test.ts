@@ -62,16 +62,17 @@ describe('CourseLearningCenterPageState', () => {
       .mockResolvedValue(pageAnswer(1));
     const { state, deps } = harness({ loadPage });
     state.start();
-    await vi.waitFor(() => expect(state.state.failure).toBe('服务繁忙'));
-    expect(deps.showInfo).toHaveBeenCalledWith('服务繁忙');
+    await vi.waitFor(() => expect(state.failure).toBe('服务繁忙'));
+    // Said once, by the failure view: no toast about a list that was never shown.
+    expect(deps.showInfo).not.toHaveBeenCalled();
     await state.refresh();
-    expect(state.state.failure).toBe(CONNECTION_FAILED);
-    expect(state.state.loading).toBe(false);
+    expect(state.failure).toBe(CONNECTION_FAILED);
+    expect(state.loading).toBe(false);
     // Scrolling the failure is no retry: only "重试" is.
     state.loadMore();
     expect(loadPage).toHaveBeenCalledTimes(2);
     await state.refresh();
-    expect(state.state.failure).toBeNull();
+    expect(state.failure).toBeNull();
     expect(state.state.courses).toHaveLength(10);
   });
 
@@ -133,9 +134,9 @@ describe('CourseLearningCenterPageState', () => {
       loadPage: vi.fn(() => new Promise<JsonMap>((resolve) => (answer = resolve))),
       loadFunctions: vi.fn(async () => null),
     });
-    const stop = state.start();
-    await vi.waitFor(() => expect(state.state.loading).toBe(true));
-    stop();
+    state.start();
+    await vi.waitFor(() => expect(state.loading).toBe(true));
+    state.dispose();
     answer(pageAnswer(1));
     await Promise.resolve();
     expect(state.state.courses).toHaveLength(0);

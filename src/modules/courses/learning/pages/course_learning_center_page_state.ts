@@ -26,9 +26,6 @@ export type LearningCenterState = {
   readonly statistics: readonly JsonMap[][];
   readonly nextPage: number;
   readonly lastPage: number;
-  readonly loading: boolean;
-  /** The first page failed with nothing to show: this text and "重试". */
-  readonly failure: string | null;
 };
 
 export type LearningCenterDeps = {
@@ -56,10 +53,13 @@ export class CourseLearningCenterPageState extends CourseOpenPageState<LearningC
   /** Where each loaded page ends in the rows, so the snapshot keeps whole pages. */
   private segments: SnapshotSegment[] = [];
   private requested = 1;
-  private readonly pages = new LoadState<JsonMap>(async () => ({
-    ok: true,
-    value: dataMapOrFail(await this.deps.loadPage(this.requested), LOAD_FAILED),
-  }));
+  private readonly pages = new LoadState<JsonMap>(
+    async () => ({
+      ok: true,
+      value: dataMapOrFail(await this.deps.loadPage(this.requested), LOAD_FAILED),
+    }),
+    this.touch,
+  );
 
   constructor(
     readonly mode: LearningCenterMode,
@@ -71,9 +71,16 @@ export class CourseLearningCenterPageState extends CourseOpenPageState<LearningC
       statistics: [],
       nextPage: 1,
       lastPage: 1,
-      loading: false,
-      failure: null,
     });
+  }
+
+  get loading(): boolean {
+    return this.pages.loading;
+  }
+
+  /** A load failed with no course shown (nor restored): this text and "重试". */
+  get failure(): string | null {
+    return this.state.courses.length === 0 ? this.pages.failure : null;
   }
 
   get hidden(): boolean {
@@ -83,19 +90,19 @@ export class CourseLearningCenterPageState extends CourseOpenPageState<LearningC
   /** A failed first page waits for its "重试": scrolling the failure loads nothing. */
   get canLoadMore(): boolean {
     const s = this.state;
-    return !s.loading && s.failure === null && s.lastPage >= s.nextPage;
+    return !this.loading && this.failure === null && s.lastPage >= s.nextPage;
   }
 
   get showsSkeleton(): boolean {
-    return this.state.courses.length === 0 && this.state.loading;
+    return this.state.courses.length === 0 && this.loading;
   }
 
   protected override opened(): void {
     void this.bootstrap();
   }
 
-  dispose(): void {
-    this.open = false;
+  protected override closed(): void {
+    this.pages.close();
   }
 
   async bootstrap(): Promise<void> {
@@ -145,17 +152,14 @@ export class CourseLearningCenterPageState extends CourseOpenPageState<LearningC
 
   /** One page of courses: page 1 on `reset`, else the next page. At most one runs. */
   async load(reset: boolean): Promise<void> {
-    if (this.state.loading || !this.open) return;
+    if (this.loading || !this.open) return;
     const page = reset ? 1 : this.state.nextPage;
     this.requested = page;
-    this.set({ loading: true, failure: reset ? null : this.state.failure });
     const outcome = await this.pages.load();
     if (outcome === null || !this.open) return;
     if (!outcome.ok) {
-      // The courses shown (or restored) stay and the toast says the load failed; with none the failure shows.
-      if (this.state.courses.length === 0) this.set({ failure: outcome.info, loading: false });
-      else this.set({ loading: false });
-      if (!outcome.transport || this.state.courses.length > 0) this.deps.showInfo(outcome.info);
+      // The courses shown (or restored) stay and the toast says the load failed; with none the failure view says it.
+      if (this.state.courses.length > 0) this.deps.showInfo(outcome.info);
       return;
     }
     const data = outcome.value;
@@ -168,8 +172,6 @@ export class CourseLearningCenterPageState extends CourseOpenPageState<LearningC
       statistics: Array.isArray(data['statisticsData']) ? statisticsRowsOf(data['statisticsData']) : this.state.statistics,
       lastPage: intOfText(data['last_page'], 1),
       nextPage: page + 1,
-      failure: null,
-      loading: false,
     });
     await this.saveCached().catch(() => undefined);
   }

@@ -46,7 +46,7 @@ describe('CourseLearningStatisticsState', () => {
     held[1]({});
     await choosing;
     expect(state.state.rows).toEqual([{ userName: '7' }]);
-    expect(state.state.loading).toBe(false);
+    expect(state.loading).toBe(false);
     expect(state.state.courseName).toBe('观察');
     held[0]({});
     await Promise.resolve();
@@ -65,7 +65,7 @@ describe('CourseLearningStatisticsState', () => {
     await state.selectCourse();
     expect(loadGroup).toHaveBeenCalledTimes(1);
     await state.load();
-    expect(deps.showInfo).toHaveBeenCalledWith('统计加载失败');
+    expect(deps.showInfo).toHaveBeenCalledExactlyOnceWith('统计加载失败');
     expect(state.state.rows).toEqual([{ userName: 'a' }]);
   });
 
@@ -95,12 +95,15 @@ describe('CourseLearningStatisticsState', () => {
   ])('%s with nothing shown is a failure with 重试, not "暂无…"; the retry loads', async (_, kind, failing, text) => {
     const { state, deps } = harness({ kind, groupOnly: false }, failing);
     state.start();
-    await vi.waitFor(() => expect(state.state.failure).toBe(text));
-    expect(state.state).toMatchObject({ loading: false, rows: [], personal: null });
+    await vi.waitFor(() => expect(state.failure).toBe(text));
+    expect(state.state).toMatchObject({ rows: [], personal: null });
+    expect(state.loading).toBe(false);
+    expect(deps.showInfo).not.toHaveBeenCalled();
     vi.mocked(deps.loadGroup).mockResolvedValue({ status: 1, data: [{ userName: 'a' }] });
     vi.mocked(deps.loadPersonal).mockResolvedValue({ status: 1, data: { studyWkNum: 3 } });
     await state.load();
-    expect(state.state).toMatchObject({ failure: null, rows: [{ userName: 'a' }] });
+    expect(state.state).toMatchObject({ rows: [{ userName: 'a' }] });
+    expect(state.failure).toBeNull();
   });
 
   it('the personal page shows the group part to school admins only', async () => {

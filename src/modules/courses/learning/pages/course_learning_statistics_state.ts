@@ -11,7 +11,6 @@ import {
   formatStatisticsDate,
   weekPreset,
 } from '#/modules/courses/learning/data/course_learning_statistics_data_helpers';
-import { answerInfo } from '#/modules/courses/common/data/course_value_data_helpers';
 import { CourseOpenPageState } from '#/modules/courses/common/pages/course_open_page_state';
 
 // The personal and group statistics and the whole school's table: the
@@ -31,9 +30,6 @@ export type LearningStatisticsState = {
   readonly personal: JsonMap | null;
   readonly rows: readonly JsonMap[];
   readonly courses: readonly JsonMap[];
-  readonly loading: boolean;
-  /** The load failed with nothing on screen: its text, shown with "重试" instead of "暂无…". */
-  readonly failure: string | null;
   readonly filterOpen: boolean;
   readonly courseId: string;
   readonly courseName: string;
@@ -57,7 +53,7 @@ export type LearningStatisticsDeps = {
 export type LearningStatisticsConfig = { kind: StatisticsKind; groupOnly: boolean };
 
 export class CourseLearningStatisticsState extends CourseOpenPageState<LearningStatisticsState> {
-  private readonly tables = new LoadState<StatisticsTables>(() => this.loadTables());
+  private readonly tables = new LoadState<StatisticsTables>(() => this.loadTables(), this.touch);
 
   constructor(
     readonly config: LearningStatisticsConfig,
@@ -69,8 +65,6 @@ export class CourseLearningStatisticsState extends CourseOpenPageState<LearningS
       personal: null,
       rows: [],
       courses: [],
-      loading: false,
-      failure: null,
       filterOpen: false,
       courseId: '',
       courseName: ALL_COURSES,
@@ -79,12 +73,29 @@ export class CourseLearningStatisticsState extends CourseOpenPageState<LearningS
     });
   }
 
+  get loading(): boolean {
+    return this.tables.loading;
+  }
+
+  private get showsTables(): boolean {
+    return this.state.personal !== null || this.state.rows.length > 0;
+  }
+
+  /** The load failed with nothing on screen: its text, shown with "重试" instead of "暂无…". */
+  get failure(): string | null {
+    return this.showsTables ? null : this.tables.failure;
+  }
+
   get showsPersonal(): boolean {
     return this.config.kind === 'learning' && !this.config.groupOnly;
   }
 
   get showsGroup(): boolean {
     return this.config.kind === 'school' || this.config.groupOnly || this.state.isSchoolAdmin;
+  }
+
+  protected override closed(): void {
+    this.tables.close();
   }
 
   protected override opened(): void {
@@ -105,18 +116,15 @@ export class CourseLearningStatisticsState extends CourseOpenPageState<LearningS
 
   async load(): Promise<void> {
     if (!this.open) return;
-    this.set({ loading: true, failure: null });
     const outcome = await this.tables.load();
     if (outcome === null || !this.open) return;
-    const patch: { personal?: JsonMap; rows?: JsonMap[]; failure?: string; loading: boolean } = { loading: false };
     if (outcome.ok) {
+      const patch: { personal?: JsonMap; rows?: JsonMap[] } = {};
       if (outcome.value.personal !== null) patch.personal = outcome.value.personal;
       if (outcome.value.rows !== null) patch.rows = outcome.value.rows;
-    } else if (this.state.personal === null && this.state.rows.length === 0) {
-      // A failure keeps what was shown; with nothing shown it offers "重试".
-      patch.failure = outcome.info;
-    }
-    this.set(patch);
+      this.set(patch);
+      // A failure keeps what was shown and says so; with nothing shown it is the failure with "重试".
+    } else if (this.showsTables) this.deps.showInfo(this.tables.failure ?? outcome.info);
   }
 
   /** The personal report (when shown) and the group table of the filter on screen when the load starts. */
@@ -139,7 +147,6 @@ export class CourseLearningStatisticsState extends CourseOpenPageState<LearningS
     }
     if (isBusinessSuccess(group) && Array.isArray(group['data']))
       return { ok: true, value: { personal: report, rows: group['data'].filter(isJsonMap) } };
-    if (this.config.kind === 'school' && this.open) this.deps.showInfo(answerInfo(group, STATISTICS_LOAD_FAILED));
     if (report !== null) return { ok: true, value: { personal: report, rows: null } };
     return { ok: false, info: loadFailureInfo(group, STATISTICS_LOAD_FAILED), transport: false };
   }

@@ -22,14 +22,16 @@ describe('CoursePagedListState', () => {
   ])('%s on page 1 is the failure, not an empty list; the retry loads', async (_, failing, text) => {
     const { list, deps } = make(failing);
     await flush();
-    expect(list.state).toMatchObject({ rows: [], failure: text, loading: false });
+    expect(list.state).toMatchObject({ rows: [] });
+    expect([list.failure, list.loading]).toEqual([text, false]);
     expect(list.showsSkeleton).toBe(false);
     vi.mocked(deps.loadPage).mockImplementation(async (page) => pageOf(page));
     // Scrolling the failure is no retry: only "重试" is.
     list.loadMore();
     expect(deps.loadPage).toHaveBeenCalledTimes(1);
     await list.refresh();
-    expect(list.state).toMatchObject({ rows: [{ Id: 'c1' }], failure: null, nextPage: 2 });
+    expect(list.state).toMatchObject({ rows: [{ Id: 'c1' }], nextPage: 2 });
+    expect(list.failure).toBeNull();
   });
 
   it('a failed next page or refresh keeps the rows and says so', async () => {
@@ -39,7 +41,8 @@ describe('CoursePagedListState', () => {
     list.loadMore();
     await flush();
     await list.refresh();
-    expect(list.state).toMatchObject({ rows: [{ Id: 'c1' }], failure: null, nextPage: 2, loading: false });
+    expect(list.state).toMatchObject({ rows: [{ Id: 'c1' }], nextPage: 2 });
+    expect([list.failure, list.loading]).toEqual([null, false]);
     expect(deps.showInfo).toHaveBeenCalledTimes(2);
     expect(deps.showInfo).toHaveBeenCalledWith(NETWORK_FAILURE_TEXT);
   });

@@ -14,11 +14,8 @@ export type PagedListState = {
   readonly rows: readonly JsonMap[];
   readonly nextPage: number;
   readonly lastPage: number;
-  readonly loading: boolean;
   /** The last successful answer's `data` map. */
   readonly data: JsonMap;
-  /** The first page failed with nothing to show. */
-  readonly failure: string | null;
 };
 
 export type PagedListDeps = {
@@ -37,32 +34,41 @@ export type PagedListConfig = {
 
 export class CoursePagedListState extends CourseOpenPageState<PagedListState> {
   private requested = 1;
-  private readonly pages = new LoadState<JsonMap>(async () => ({
-    ok: true,
-    value: dataMapOrFail(await this.deps.loadPage(this.requested), this.config.failureText),
-  }));
+  private readonly pages = new LoadState<JsonMap>(
+    async () => ({
+      ok: true,
+      value: dataMapOrFail(await this.deps.loadPage(this.requested), this.config.failureText),
+    }),
+    this.touch,
+  );
 
   constructor(
     private readonly config: PagedListConfig,
     private readonly deps: PagedListDeps,
   ) {
-    super({
-      rows: [],
-      nextPage: 1,
-      lastPage: 1,
-      loading: false,
-      data: {},
-      failure: null,
-    });
+    super({ rows: [], nextPage: 1, lastPage: 1, data: {} });
+  }
+
+  get loading(): boolean {
+    return this.pages.loading;
+  }
+
+  /** A load failed with no row shown: its failure and "重试". */
+  get failure(): string | null {
+    return this.state.rows.length === 0 ? this.pages.failure : null;
   }
 
   get showsSkeleton(): boolean {
-    return this.state.rows.length === 0 && this.state.loading;
+    return this.state.rows.length === 0 && this.loading;
   }
 
   get showsNoMore(): boolean {
     const s = this.state;
-    return !s.loading && s.rows.length > 0 && s.lastPage < s.nextPage;
+    return !this.loading && s.rows.length > 0 && s.lastPage < s.nextPage;
+  }
+
+  protected override closed(): void {
+    this.pages.close();
   }
 
   protected override opened(): void {
@@ -71,14 +77,13 @@ export class CoursePagedListState extends CourseOpenPageState<PagedListState> {
 
   /** Page 1 (a reset supersedes any load still running) or the next page. */
   async load(reset: boolean): Promise<void> {
-    if (!this.open || (!reset && this.pages.loading)) return;
+    if (!this.open || (!reset && this.loading)) return;
     if (reset && this.config.clearBeforeReset) {
       this.pages.reset();
       this.set({ rows: [], nextPage: 1, lastPage: 1 });
     }
     const page = reset ? 1 : this.state.nextPage;
     this.requested = page;
-    this.set({ loading: true, failure: reset ? null : this.state.failure });
     const outcome = await this.pages.load();
     if (outcome === null || !this.open) return;
     if (outcome.ok) {
@@ -89,17 +94,11 @@ export class CoursePagedListState extends CourseOpenPageState<PagedListState> {
         lastPage: intOfText(data['last_page'], 1),
         nextPage: this.config.nextPageOf ? this.config.nextPageOf(data, page) : page + 1,
         data,
-        failure: null,
-        loading: false,
       });
       return;
     }
-    const text = this.pages.failed ?? this.pages.refreshFailed ?? outcome.info;
-    if (this.state.rows.length === 0) this.set({ failure: text, loading: false });
-    else {
-      this.deps.showInfo(text);
-      this.set({ loading: false });
-    }
+    // The failure with nothing shown is the list's content; over rows it is said once.
+    if (this.state.rows.length > 0) this.deps.showInfo(this.pages.failure ?? outcome.info);
   }
 
   refresh(): Promise<void> {
@@ -109,6 +108,6 @@ export class CoursePagedListState extends CourseOpenPageState<PagedListState> {
   /** The next page near the end; a failed first page waits for its "重试". */
   loadMore(): void {
     const s = this.state;
-    if (!s.loading && s.failure === null && s.lastPage >= s.nextPage) void this.load(false);
+    if (!this.loading && this.failure === null && s.lastPage >= s.nextPage) void this.load(false);
   }
 }

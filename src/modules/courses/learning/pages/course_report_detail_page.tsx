@@ -1,7 +1,9 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
+import { AppToast } from '#/core/overlay/app_toast';
 import { UserSessionService } from '#/core/services/user_session_service';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
@@ -83,25 +85,24 @@ export type CourseReportDetailPageProps = { title: string; items: readonly JsonM
 
 export default function CourseReportDetailPage({ title, items }: CourseReportDetailPageProps) {
   // The page keeps the items it was opened with.
-  const [page] = useState(
+  const [page, s] = usePageState(
     () =>
       new CourseReportDetailPageState(title, items, {
         getUserInfo: () => UserSessionService.getUserInfo(),
         isSchoolAdmin: (info) => UserSessionService.isSchoolAdmin(info),
         loadLearningReport: (selectFn) => CourseStatisticsCalls.loadLearningReport(selectFn),
+        showInfo: (text) => AppToast.showInfo(text),
       }),
   );
-  const s = useSyncExternalStore(page.subscribe, page.getSnapshot);
-  useEffect(() => page.start(), [page]);
-  const skeleton = s.loading && s.items.length === 0;
-  const answers = useMemo(() => reportSectionAnswers(s.items, skeleton), [s.items, skeleton]);
+  const skeleton = page.loading && page.items.length === 0;
+  const answers = useMemo(() => reportSectionAnswers(page.items, skeleton), [page.items, skeleton]);
   const reload = () => page.loadReport().catch(() => undefined);
   return (
     <div className="learning-center-page report-page">
       <UnifiedWechatAppBar title={title} onBack={() => void AppRouter.pop()} />
       <div className="learning-center-page__body">
         <AppPullToRefresh onRefresh={reload} className="achievement__scroll">
-          {s.failed && !s.loading ? (
+          {page.failed && !page.loading ? (
             <LoadFailedView message={REPORT_LOAD_FAILED} onRetry={() => void reload()} />
           ) : (
             <AppSkeleton enabled={skeleton}>

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '#/core/json/json_readers';
 import { SCHOOL_REPORT_TITLE } from '#/modules/courses/learning/data/course_achievement_data_helpers';
-import { type CourseReportDetailDeps, CourseReportDetailPageState } from './course_report_detail_page_state';
+import { type CourseReportDetailDeps, CourseReportDetailPageState, REPORT_LOAD_FAILED } from './course_report_detail_page_state';
 
 function deferredDeps(admin: boolean) {
   const log: string[] = [];
@@ -10,6 +10,7 @@ function deferredDeps(admin: boolean) {
   let refuseOn: string | null = null;
   const deps: CourseReportDetailDeps = {
     getUserInfo: async () => ({ admin }),
+    showInfo: vi.fn(),
     isSchoolAdmin: (info) => info['admin'] === true,
     loadLearningReport: (fn) =>
       new Promise<JsonMap>((resolve, reject) => {
@@ -47,8 +48,8 @@ describe('report detail', () => {
     await settle(t.answerNext, 2);
     expect(t.log).toEqual(['getSchoolSearch', 'getSchoolStudyitmeNum', 'getSchoolAllStudyAnalysis']);
     expect(page.state.school).toBe(true);
-    expect(page.state.loading).toBe(false);
-    expect(page.state.items.map((item) => [item['selectFn'], item['title']])).toEqual([
+    expect(page.loading).toBe(false);
+    expect(page.items.map((item) => [item['selectFn'], item['title']])).toEqual([
       ['getSchoolSearch', '使用概况'],
       ['getSchoolStudyitmeNum', '学习时长'],
       ['getSchoolAllStudyAnalysis', '学习分析'],
@@ -83,7 +84,8 @@ describe('report detail', () => {
     page.start();
     await settle(t.answerNext, 2);
     expect(t.log).toEqual(['getMyLearningProcess', 'getMySearch']);
-    expect(page.state).toMatchObject({ items: [], loading: false, failed: true });
+    expect([page.items, page.loading, page.failed]).toEqual([[], false, true]);
+    expect(t.deps.showInfo).not.toHaveBeenCalled();
   });
 
   it('keeps the earlier items when a call throws, and fails only with nothing shown', async () => {
@@ -93,13 +95,15 @@ describe('report detail', () => {
     page.start();
     await settle(t.answerNext, 2);
     expect(t.log).toEqual(['getMyLearningProcess', 'getMySearch']);
-    expect(page.state).toMatchObject({ items: [], loading: false, failed: true });
+    expect([page.items, page.loading, page.failed]).toEqual([[], false, true]);
+    expect(t.deps.showInfo).not.toHaveBeenCalled();
 
     const shown = new CourseReportDetailPageState('学习报告', [{ selectFn: 'old' }], t.deps);
     shown.start();
     const load = shown.loadReport().catch((error: Error) => error.message);
     await settle(t.answerNext, 2);
     expect(await load).toBe('network');
-    expect(shown.state).toMatchObject({ items: [{ selectFn: 'old' }], loading: false, failed: false });
+    expect([shown.items, shown.loading, shown.failed]).toEqual([[{ selectFn: 'old' }], false, false]);
+    expect(t.deps.showInfo).toHaveBeenCalledExactlyOnceWith(REPORT_LOAD_FAILED);
   });
 });

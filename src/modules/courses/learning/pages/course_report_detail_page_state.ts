@@ -9,12 +9,8 @@ import { CourseOpenPageState } from '#/modules/courses/common/pages/course_open_
 // report needs a school administrator; anybody else gets the personal one.
 
 export type CourseReportDetailState = {
-  readonly items: readonly JsonMap[];
-  readonly loading: boolean;
   /** Whether the school report's sections are shown (known once the user is read). */
   readonly school: boolean;
-  /** The last load broke off with nothing to show. */
-  readonly failed: boolean;
 };
 
 export const REPORT_LOAD_FAILED = '报告加载失败';
@@ -23,6 +19,7 @@ export type CourseReportDetailDeps = {
   getUserInfo(): Promise<JsonMap>;
   isSchoolAdmin(info: JsonMap): boolean;
   loadLearningReport(selectFn: ReportCall['selectFn']): Promise<JsonMap>;
+  showInfo(text: string): void;
 };
 
 export class CourseReportDetailPageState extends CourseOpenPageState<CourseReportDetailState> {
@@ -44,20 +41,40 @@ export class CourseReportDetailPageState extends CourseOpenPageState<CourseRepor
       if (!(error instanceof LoadFailure)) this.lastError = error;
       throw error;
     }
-  });
+  }, this.touch);
   private schoolDecided: Promise<boolean> | null = null;
+  private readonly givenItems: readonly JsonMap[];
 
   constructor(
     private readonly title: string,
     items: readonly JsonMap[],
     private readonly deps: CourseReportDetailDeps,
   ) {
-    super({ items: [...items], loading: false, school: false, failed: false });
+    super({ school: false });
+    this.givenItems = [...items];
+  }
+
+  /** The sections last loaded, else those the page was opened with. */
+  get items(): readonly JsonMap[] {
+    return this.report.value ?? this.givenItems;
+  }
+
+  get loading(): boolean {
+    return this.report.loading;
+  }
+
+  /** The last load broke off with nothing to show. */
+  get failed(): boolean {
+    return this.report.failure !== null && this.items.length === 0;
   }
 
   protected override opened(): void {
-    if (this.state.items.length === 0) void this.loadReport().catch(() => undefined);
+    if (this.items.length === 0) void this.loadReport().catch(() => undefined);
     else void this.isSchool().catch(() => undefined);
+  }
+
+  protected override closed(): void {
+    this.report.close();
   }
 
   private isSchool(): Promise<boolean> {
@@ -76,12 +93,10 @@ export class CourseReportDetailPageState extends CourseOpenPageState<CourseRepor
   /** Loads the three sections in order; a thrown call or a failed answer ends the load, keeps the items shown and rejects with its error. */
   async loadReport(): Promise<void> {
     if (this.report.loading) return;
-    this.set({ loading: true, failed: false });
     const outcome = await this.report.load();
     if (outcome === null) return;
-    if (outcome.ok) this.set({ items: outcome.value });
-    else this.set({ failed: this.state.items.length === 0 });
-    this.set({ loading: false });
+    // Over sections shown the failure is said here; with none the failure view says it.
+    if (!outcome.ok && this.open && !this.failed) this.deps.showInfo(REPORT_LOAD_FAILED);
     if (!outcome.ok) throw outcome.transport && this.lastError !== null ? this.lastError : new LoadFailure(outcome.info);
   }
 }

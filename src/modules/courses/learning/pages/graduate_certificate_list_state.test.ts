@@ -11,11 +11,11 @@ describe('GraduateCertificateListPageState', () => {
     const showInfo = vi.fn();
     const list = new GraduateCertificateListPageState({ loadCertificates, showInfo });
     list.start();
-    await vi.waitFor(() => expect(list.state.failure).toBe(GRADUATE_LOAD_FAILED));
+    await vi.waitFor(() => expect(list.failure).toBe(GRADUATE_LOAD_FAILED));
     await list.load();
-    expect(list.state).toMatchObject({ certificates: [{ Id: 'g1' }], failure: null, loading: false });
+    expect([list.certificates, list.failure, list.loading]).toEqual([[{ Id: 'g1' }], null, false]);
     await list.load();
-    expect(list.state.certificates).toEqual([{ Id: 'g1' }]);
+    expect(list.certificates).toEqual([{ Id: 'g1' }]);
     expect(showInfo).toHaveBeenCalledWith(GRADUATE_LOAD_FAILED);
   });
 });

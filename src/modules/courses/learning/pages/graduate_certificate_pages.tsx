@@ -1,9 +1,9 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { useEnvConfig } from '#/core/config/env_config_context';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { LoadingCoordinator } from '#/core/services/loading_coordinator';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
@@ -35,23 +35,20 @@ function CertificateLine({ icon, text }: { icon: number; text: string }) {
 
 export default function GraduateCertificateListPage() {
   const imageBaseUrl = useEnvConfig().imageBaseUrl;
-  const list = useMemo(
+  const [list] = usePageState(
     () =>
       new GraduateCertificateListPageState({
         loadCertificates: () => LoadingCoordinator.withLocalIndicator(() => CourseCertificateCalls.loadGraduateCertificatesResult()),
         showInfo: (text) => AppToast.showInfo(text),
       }),
-    [],
   );
-  const s = useSyncExternalStore(list.subscribe, list.getSnapshot);
-  useEffect(() => list.start(), [list]);
-  const skeleton = s.loading && s.certificates.length === 0;
-  const shown = skeleton ? Array.from({ length: 5 }, () => GRADUATE_PLACEHOLDER) : s.certificates;
+  const skeleton = list.loading && list.certificates.length === 0;
+  const shown = skeleton ? Array.from({ length: 5 }, () => GRADUATE_PLACEHOLDER) : list.certificates;
   let body: React.ReactNode;
   if (shown.length === 0) {
     body =
-      s.failure !== null ? (
-        <LoadFailedView message={s.failure} onRetry={() => void list.load()} />
+      list.failure !== null ? (
+        <LoadFailedView message={list.failure} onRetry={() => void list.load()} />
       ) : (
         <p className="learning-center__empty">暂无结业证书</p>
       );

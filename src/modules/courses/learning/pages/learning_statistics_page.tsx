@@ -1,10 +1,10 @@
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { LoadingCoordinator } from '#/core/services/loading_coordinator';
 import { UserSessionService } from '#/core/services/user_session_service';
+import { usePageState } from '#/core/services/use_page_state';
 import { showDatePickerDialog } from '#/platform/date_picker_dialog';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
@@ -59,7 +59,7 @@ function LearningBody({ state }: { state: CourseLearningStatisticsState }) {
           <p className="learning-stats__caption">以下统计为当前账号在“苗圃记平台”的所有学习结果</p>
           {s.personal ? (
             <SimpleTable label="个人报告" header={['课程', '作业', '教研', '考试']} rows={[personalRow(s.personal)]} />
-          ) : s.loading ? (
+          ) : state.loading ? (
             <AppSkeleton enabled>
               <SimpleTable label="个人报告" header={['课程', '作业', '教研', '考试']} rows={[PERSONAL_PLACEHOLDER]} />
             </AppSkeleton>
@@ -75,7 +75,7 @@ function LearningBody({ state }: { state: CourseLearningStatisticsState }) {
           <RangeCaption state={state} />
           {groupRows.length > 0 ? (
             <SimpleTable label="集体报告" header={['姓名', '学习中课程', '已完成课程', '累计学时']} rows={groupRows} />
-          ) : s.loading ? (
+          ) : state.loading ? (
             <AppSkeleton enabled>
               <SimpleTable label="集体报告" header={['姓名', '学习中课程', '已完成课程', '累计学时']} rows={groupPlaceholder} />
             </AppSkeleton>
@@ -104,7 +104,7 @@ function SchoolBody({ state }: { state: CourseLearningStatisticsState }) {
       <RangeCaption state={state} />
       {rows.length > 0 ? (
         <SimpleTable label="全园学习统计" header={header} rows={rows} widths={widths} />
-      ) : s.loading ? (
+      ) : state.loading ? (
         <AppSkeleton enabled>
           <SimpleTable
             label="全园学习统计"
@@ -121,16 +121,14 @@ function SchoolBody({ state }: { state: CourseLearningStatisticsState }) {
 }
 
 export default function LearningStatisticsPage({ title, groupOnly, kind = 'learning' }: LearningStatisticsPageProps) {
-  const state = useMemo(() => new CourseLearningStatisticsState({ kind, groupOnly }, statisticsDeps()), [kind, groupOnly]);
-  const s = useSyncExternalStore(state.subscribe, state.getSnapshot);
-  useEffect(() => state.start(), [state]);
+  const [state] = usePageState(() => new CourseLearningStatisticsState({ kind, groupOnly }, statisticsDeps()));
   return (
     <div className="learning-stats-page">
       <UnifiedWechatAppBar title={kind === 'school' ? '全园学习统计' : title} onBack={() => void AppRouter.pop()} />
       <AppPullToRefresh onRefresh={() => state.load()} className="learning-center-page__body">
         <div className="learning-stats">
-          {s.failure !== null ? (
-            <LoadFailedView message={s.failure} onRetry={() => void state.load()} />
+          {state.failure !== null ? (
+            <LoadFailedView message={state.failure} onRetry={() => void state.load()} />
           ) : kind === 'school' ? (
             <SchoolBody state={state} />
           ) : (

@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useRef } from 'react';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppRouter } from '#/core/config/app_router';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
@@ -51,7 +52,7 @@ function StatCard({ row }: { row: JsonMap }) {
 }
 
 export default function SentCourseStatisticsPage() {
-  const list = useMemo(
+  const [list, s] = usePageState(
     () =>
       new CoursePagedListState(
         {
@@ -64,10 +65,7 @@ export default function SentCourseStatisticsPage() {
           showInfo: (text) => AppToast.showInfo(text),
         },
       ),
-    [],
   );
-  const s = useSyncExternalStore(list.subscribe, list.getSnapshot);
-  useEffect(() => list.start(), [list]);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   useNearEnd(scrollRef, () => list.loadMore(), 180);
   const remark = s.data['remark'] === undefined || s.data['remark'] === null ? '' : jsonText(s.data['remark']);
@@ -78,12 +76,12 @@ export default function SentCourseStatisticsPage() {
   shown.forEach((row, index) => {
     rows.push({ key: `row-${index}`, estimate: 230, node: () => <StatCard row={row} /> });
   });
-  if (shown.length === 0 && s.failure !== null) {
-    rows.push({ key: 'failed', estimate: 200, node: <LoadFailedView message={s.failure} onRetry={() => void list.refresh()} /> });
+  if (shown.length === 0 && list.failure !== null) {
+    rows.push({ key: 'failed', estimate: 200, node: <LoadFailedView message={list.failure} onRetry={() => void list.refresh()} /> });
   } else if (shown.length === 0) {
     rows.push({ key: 'empty', estimate: 120, node: <p className="learning-stats__empty">暂无推荐统计</p> });
   }
-  if (!skeleton && s.loading && s.rows.length > 0) rows.push({ key: 'more', estimate: 40, node: <LoadMoreFooter /> });
+  if (!skeleton && list.loading && s.rows.length > 0) rows.push({ key: 'more', estimate: 40, node: <LoadMoreFooter /> });
   if (list.showsNoMore) rows.push({ key: 'end', estimate: 28, node: <NoMoreFooter /> });
   return (
     <div className="learning-stats-page">

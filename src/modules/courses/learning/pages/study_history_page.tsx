@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
@@ -41,7 +42,7 @@ function StudyHistoryTile({ row }: { row: JsonMap }) {
 
 export default function StudyHistoryPage() {
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const page = useMemo(
+  const [page, s] = usePageState(
     () =>
       new StudyHistoryPageState({
         loadStudyStream: (p) => CourseLearningCalls.loadStudyStream(p),
@@ -52,10 +53,7 @@ export default function StudyHistoryPage() {
           return el ? el.scrollHeight - el.clientHeight - el.scrollTop : null;
         },
       }),
-    [],
   );
-  const s = useSyncExternalStore(page.subscribe, page.getSnapshot);
-  useEffect(() => page.start(), [page]);
   useEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
@@ -63,7 +61,7 @@ export default function StudyHistoryPage() {
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
   }, [page]);
-  const skeleton = s.loading && s.rows.length === 0;
+  const skeleton = page.loading && s.rows.length === 0;
   const { summary, daily } = splitStudyRows(skeleton ? Array.from({ length: 5 }, () => STUDY_HISTORY_PLACEHOLDER) : s.rows);
   const rows: VirtualRow[] = [];
   if (summary) {
@@ -84,7 +82,7 @@ export default function StudyHistoryPage() {
       <div className="study-history__card study-history__header">
         <AppIcon glyph={STUDY_ICON} size={18} color="var(--color-primary-text)" />
         <span className="study-history__header-text">按学习日期记录累计学习时长</span>
-        <span>{`${daily.length}条`}</span>
+        <span>{`${page.counted || skeleton ? daily.length : '--'}条`}</span>
       </div>
     ),
   });
@@ -102,13 +100,13 @@ export default function StudyHistoryPage() {
         })),
       ),
     );
-  } else if (!s.loading && !s.failed) {
+  } else if (!page.loading && !page.failed) {
     rows.push({ key: 'empty', estimate: 120, node: <p className="learning-center__empty">暂无学时记录</p> });
   }
-  if (s.loading && !s.refreshing && s.rows.length > 0) rows.push({ key: 'more', estimate: 40, node: <LoadMoreFooter /> });
-  if (s.failed && s.rows.length === 0) {
+  if (page.loading && !page.refreshing && s.rows.length > 0) rows.push({ key: 'more', estimate: 40, node: <LoadMoreFooter /> });
+  if (page.failed && s.rows.length === 0) {
     rows.push({ key: 'failed', estimate: 200, node: <LoadFailedView message={STUDY_HISTORY_FAILED} onRetry={() => page.retry()} /> });
-  } else if (s.failed) {
+  } else if (page.failed) {
     rows.push({
       key: 'retry',
       estimate: 44,
@@ -118,7 +116,7 @@ export default function StudyHistoryPage() {
         </button>
       ),
     });
-  } else if (!s.loading && !s.hasMore && s.rows.length > 0) {
+  } else if (!page.loading && !s.hasMore && s.rows.length > 0) {
     rows.push({ key: 'end', estimate: 28, node: <NoMoreFooter /> });
   }
   return (

@@ -40,12 +40,14 @@ describe('StudyHistoryPageState', () => {
     ['a page number that does not match', answer(1, { current_page: 2 })],
     ['rows that are no list', { status: 1, data: { data: {} } }],
     ['a refusal', { status: 0, info: 'x' }],
-  ])('%s fails with the notice and the retry', async (_, reply) => {
+  ])('%s fails with the retry, said once by the failure view', async (_, reply) => {
     const { state, deps } = harness({ loadStudyStream: vi.fn(async () => reply) });
-    await vi.waitFor(() => expect(state.state.failed).toBe(true));
-    expect(deps.notify).toHaveBeenCalledWith(STUDY_HISTORY_FAILED);
-    expect(state.state.retryReset).toBe(true);
-    expect(state.state.loading).toBe(false);
+    await vi.waitFor(() => expect(state.failed).toBe(true));
+    expect(deps.notify).not.toHaveBeenCalled();
+    // The header counts nothing over a failed first load: it reads "--".
+    expect(state.counted).toBe(false);
+    expect(state.retryReset).toBe(true);
+    expect(state.loading).toBe(false);
   });
 
   it('a refresh supersedes a running next page, whose answer is dropped', async () => {
@@ -70,11 +72,12 @@ describe('StudyHistoryPageState', () => {
       .mockResolvedValueOnce(answer(1))
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(answer(2));
-    const { state, frames } = harness({ loadStudyStream });
+    const { state, deps, frames } = harness({ loadStudyStream });
     await vi.waitFor(() => expect(frames).toHaveLength(1));
     frames[0]();
-    await vi.waitFor(() => expect(state.state.failed).toBe(true));
-    expect(state.state.retryReset).toBe(false);
+    await vi.waitFor(() => expect(state.failed).toBe(true));
+    expect(deps.notify).toHaveBeenCalledExactlyOnceWith(STUDY_HISTORY_FAILED);
+    expect(state.retryReset).toBe(false);
     state.tryLoadMore();
     expect(loadStudyStream).toHaveBeenCalledTimes(2);
     state.retry();

@@ -10,10 +10,6 @@ export type StudyHistoryState = {
   readonly rows: readonly JsonMap[];
   readonly nextPage: number;
   readonly hasMore: boolean;
-  readonly loading: boolean;
-  readonly refreshing: boolean;
-  readonly failed: boolean;
-  readonly retryReset: boolean;
 };
 
 export type StudyHistoryDeps = {
@@ -32,6 +28,8 @@ const pageNumber = (value: unknown) => (value === undefined || value === null ? 
 
 export class StudyHistoryPageState extends CourseOpenPageState<StudyHistoryState> {
   private requested = 1;
+  /** The load running or last ended asked for page 1 again. */
+  private requestedReset = false;
   /** A page of the history; a refresh supersedes a running load, whose answer is dropped. */
   private readonly pages = new LoadState<{ fresh: JsonMap[]; lastPage: number | null }>(async () => {
     const page = this.requested;
@@ -41,36 +39,55 @@ export class StudyHistoryPageState extends CourseOpenPageState<StudyHistoryState
     const answeredPage = pageNumber(data['current_page']);
     if (answeredPage !== null && answeredPage !== page) throw new LoadFailure(STUDY_HISTORY_FAILED);
     return { ok: true, value: { fresh: data['data'].filter(isJsonMap), lastPage: pageNumber(data['last_page']) } };
-  });
+  }, this.touch);
 
   constructor(private readonly deps: StudyHistoryDeps) {
-    super({
-      rows: [],
-      nextPage: 1,
-      hasMore: true,
-      loading: false,
-      refreshing: false,
-      failed: false,
-      retryReset: false,
-    });
+    super({ rows: [], nextPage: 1, hasMore: true });
+  }
+
+  get loading(): boolean {
+    return this.pages.loading;
+  }
+
+  /** A pull over the rows shown: no footer of a next page. */
+  get refreshing(): boolean {
+    return this.loading && this.requestedReset && this.state.rows.length > 0;
+  }
+
+  /** The last load failed: with no rows the failure, else a line to retry that page. */
+  get failed(): boolean {
+    return this.pages.failure !== null;
+  }
+
+  /** A page has answered: the header's count means something ("--" before). */
+  get counted(): boolean {
+    return this.pages.settled;
+  }
+
+  /** "重试" asks for page 1 again: the failed load was one. */
+  get retryReset(): boolean {
+    return this.failed && this.requestedReset;
   }
 
   protected override opened(): void {
     void this.load(true);
   }
 
+  protected override closed(): void {
+    this.pages.close();
+  }
+
   async load(reset = false): Promise<void> {
     const s = this.state;
-    if (!this.open || (!reset && (s.loading || !s.hasMore))) return;
+    if (!this.open || (!reset && (this.loading || !s.hasMore))) return;
     const page = reset ? 1 : s.nextPage;
     this.requested = page;
-    this.set({ loading: true, refreshing: reset && s.rows.length > 0, failed: false });
+    this.requestedReset = reset;
     const outcome = await this.pages.load();
     if (outcome === null || !this.open) return;
     if (!outcome.ok) {
-      this.set({ failed: true, retryReset: reset });
-      this.deps.notify(STUDY_HISTORY_FAILED);
-      this.set({ loading: false, refreshing: false });
+      // With nothing shown the failure view says it; over rows the notice does.
+      if (this.state.rows.length > 0) this.deps.notify(STUDY_HISTORY_FAILED);
       return;
     }
     const { fresh, lastPage } = outcome.value;
@@ -79,7 +96,6 @@ export class StudyHistoryPageState extends CourseOpenPageState<StudyHistoryState
       nextPage: page + 1,
       hasMore: fresh.length > 0 && (lastPage === null || page < lastPage),
     });
-    this.set({ loading: false, refreshing: false });
     // Pages keep coming while the list does not fill the screen.
     this.deps.afterFrame(() => {
       if (this.open) this.tryLoadMore();
@@ -88,12 +104,12 @@ export class StudyHistoryPageState extends CourseOpenPageState<StudyHistoryState
 
   tryLoadMore(): void {
     const s = this.state;
-    if (s.loading || s.failed || !s.hasMore || s.rows.length === 0) return;
+    if (this.loading || this.failed || !s.hasMore || s.rows.length === 0) return;
     const remaining = this.deps.remainingScroll();
     if (remaining !== null && Math.max(0, remaining) < NEAR_END) void this.load();
   }
 
   retry(): void {
-    void this.load(this.state.retryReset);
+    void this.load(this.retryReset);
   }
 }

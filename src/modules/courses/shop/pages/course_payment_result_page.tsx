@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { copyTextToClipboard } from '#/platform/clipboard';
 import { AppShareService } from '#/shared/services/app_share_service';
 import { AppIcon } from '#/shared/widgets/app_icon';
@@ -96,20 +96,17 @@ function ResultView({ state }: { state: CoursePaymentResultPageState }) {
 }
 
 export default function CoursePaymentResultPage({ orderId, payment }: { orderId: string; payment: JsonMap }) {
-  const [state, setState] = useState<CoursePaymentResultPageState | null>(null);
-  useEffect(() => {
-    const next = new CoursePaymentResultPageState(orderId, payment, {
-      loadOrderDetail: (id) => CourseOrderCalls.loadOrderDetail(id),
-      refreshUserVipState: () => CourseShopCalls.refreshUserVipState(),
-      copyText: copyTextToClipboard,
-      showInfo: (text) => AppToast.showInfo(text),
-      share: (description, title, url) => AppShareService.shareWebpage(description, title, url),
-      invitationUrl: (id) => AppShareService.legacyApinewUrl('Open/group_buy', { orderId: id }),
-      now: () => Date.now(),
-    });
-    setState(next);
-    next.start();
-    return () => next.dispose();
-  }, [orderId, payment]);
-  return state === null ? <div className="purchase-page" /> : <ResultView state={state} />;
+  const [state] = usePageState(
+    () =>
+      new CoursePaymentResultPageState(orderId, payment, {
+        loadOrderDetail: (id) => CourseOrderCalls.loadOrderDetail(id),
+        refreshUserVipState: () => CourseShopCalls.refreshUserVipState(),
+        copyText: copyTextToClipboard,
+        showInfo: (text) => AppToast.showInfo(text),
+        share: (description, title, url) => AppShareService.shareWebpage(description, title, url),
+        invitationUrl: (id) => AppShareService.legacyApinewUrl('Open/group_buy', { orderId: id }),
+        now: () => Date.now(),
+      }),
+  );
+  return <ResultView state={state} />;
 }

@@ -36,14 +36,15 @@ describe('CoursePaymentResultPageState', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('a failed reload keeps the order it had', async () => {
+  it('a failed reload keeps the order it had and says so, each time once', async () => {
     const { state, deps } = harness(waiting);
     await state.loadDetail();
     vi.mocked(deps.loadOrderDetail).mockResolvedValueOnce({ status: 0, info: '订单不存在' }).mockRejectedValueOnce(new Error('offline'));
     await state.loadDetail();
     await state.loadDetail();
     expect(state.detail).toEqual(waiting);
-    expect(state.loading).toBe(false);
+    expect([state.loading, state.detailFailure]).toEqual([false, null]);
+    expect(vi.mocked(deps.showInfo).mock.calls).toEqual([['订单不存在'], ['网络连接失败，请检查网络后重试']]);
   });
 
   it('copies the order number and invites with the route order id in the query', async () => {

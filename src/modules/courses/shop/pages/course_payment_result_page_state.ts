@@ -29,14 +29,15 @@ export const ORDER_DETAIL_FAILED = '订单信息加载失败';
 
 export class CoursePaymentResultPageState {
   readonly store = new VersionStore();
-  loading = false;
-  detail: JsonMap = {};
-  private readonly order = new LoadState<JsonMap>(async () => {
-    const answer = await this.deps.loadOrderDetail(this.orderId);
-    const data = answer['data'];
-    if (isBusinessSuccess(answer) && isJsonMap(data)) return { ok: true, value: { ...data } };
-    throw new LoadFailure(loadFailureInfo(answer, ORDER_DETAIL_FAILED));
-  });
+  private readonly order = new LoadState<JsonMap>(
+    async () => {
+      const answer = await this.deps.loadOrderDetail(this.orderId);
+      const data = answer['data'];
+      if (isBusinessSuccess(answer) && isJsonMap(data)) return { ok: true, value: { ...data } };
+      throw new LoadFailure(loadFailureInfo(answer, ORDER_DETAIL_FAILED));
+    },
+    () => this.redraw(),
+  );
   private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(
@@ -44,6 +45,16 @@ export class CoursePaymentResultPageState {
     readonly payment: JsonMap,
     private readonly deps: PaymentResultDeps,
   ) {}
+
+  /** The order's detail is on its way (or not yet asked for): the loading view. */
+  get loading(): boolean {
+    return this.order.pending;
+  }
+
+  /** The detail last loaded; it stays through a failed refresh. */
+  get detail(): JsonMap {
+    return this.order.value ?? {};
+  }
 
   get input(): PaymentResultInput {
     return { orderId: this.orderId, payment: this.payment, detail: this.detail };
@@ -67,24 +78,22 @@ export class CoursePaymentResultPageState {
   dispose(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
+    this.order.close();
     this.store.dispose();
   }
 
   async loadDetail(): Promise<void> {
-    this.loading = true;
-    this.redraw();
     const outcome = await this.order.load();
     if (outcome === null || this.store.isDisposed) return;
-    if (outcome.ok) this.detail = outcome.value;
-    this.loading = false;
-    this.redraw();
+    // Over the order shown a failed refresh is said once; without one the failure view says it.
+    if (this.order.refreshFailed !== null) this.deps.showInfo(this.order.refreshFailed);
     // The server answered: a VIP payment has changed what the user holds, whatever the detail said.
     if ((outcome.ok || !outcome.transport) && isVipPayment(this.input)) await this.deps.refreshUserVipState();
   }
 
   /** The order's detail failed: its rows give way to the failure and "重试"; the payment's result still shows. */
   get detailFailure(): string | null {
-    return this.loading ? null : this.order.failed;
+    return this.order.failed;
   }
 
   async copyOrderNumber(): Promise<void> {

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { useEnvConfig } from '#/core/config/env_config_context';
 import { AppRouter } from '#/core/config/app_router';
 import { AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
@@ -7,6 +6,7 @@ import { AppToast } from '#/core/overlay/app_toast';
 import { AppLoading } from '#/core/services/app_loading';
 import { useSnapshot } from '#/core/services/snapshot_store';
 import { UserSessionService } from '#/core/services/user_session_service';
+import { usePageState } from '#/core/services/use_page_state';
 import { PaymentService } from '#/shared/services/payment_service';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
@@ -95,13 +95,7 @@ function PurchaseView({ state }: { state: CoursePurchasePageState }) {
 }
 
 export default function CoursePurchasePage(props: PurchasePageProps) {
-  const [state, setState] = useState<CoursePurchasePageState | null>(null);
   const { mode, courseId, routeData, openOrderFormAtOnce } = props;
-  useEffect(() => {
-    const next = new CoursePurchasePageState({ mode, courseId, routeData, openOrderFormAtOnce }, deps);
-    setState(next);
-    next.start();
-    return () => next.dispose();
-  }, [mode, courseId, routeData, openOrderFormAtOnce]);
-  return state === null ? <div className="purchase-page" /> : <PurchaseView state={state} />;
+  const [state] = usePageState(() => new CoursePurchasePageState({ mode, courseId, routeData, openOrderFormAtOnce }, deps));
+  return <PurchaseView state={state} />;
 }

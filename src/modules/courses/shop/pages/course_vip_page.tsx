@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
 import { useEnvConfig } from '#/core/config/env_config_context';
 import { AppRouter } from '#/core/config/app_router';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { useSnapshot } from '#/core/services/snapshot_store';
+import { AppToast } from '#/core/overlay/app_toast';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
@@ -70,18 +71,16 @@ function VipView({ state }: { state: CourseVipPageState }) {
 }
 
 export default function CourseVipPage() {
-  const [state, setState] = useState<CourseVipPageState | null>(null);
-  useEffect(() => {
-    const next = new CourseVipPageState({
-      loadCache: () => CourseVipCacheService.load(),
-      saveCache: (cards, groups) => CourseVipCacheService.save(cards, groups),
-      loadMyVipCards: () => CourseShopCalls.loadMyVipCardsEnvelope(),
-      loadCourseVipCards: () => CourseShopCalls.loadCourseVipCards(),
-      openPurchase: (location, card) => AppRouter.push(location, card),
-    });
-    setState(next);
-    next.start();
-    return () => next.dispose();
-  }, []);
-  return state === null ? <div className="vip-page" /> : <VipView state={state} />;
+  const [state] = usePageState(
+    () =>
+      new CourseVipPageState({
+        loadCache: () => CourseVipCacheService.load(),
+        saveCache: (cards, groups) => CourseVipCacheService.save(cards, groups),
+        loadMyVipCards: () => CourseShopCalls.loadMyVipCardsEnvelope(),
+        loadCourseVipCards: () => CourseShopCalls.loadCourseVipCards(),
+        openPurchase: (location, card) => AppRouter.push(location, card),
+        showInfo: (text) => AppToast.showInfo(text),
+      }),
+  );
+  return <VipView state={state} />;
 }

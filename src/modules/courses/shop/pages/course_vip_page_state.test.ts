@@ -12,6 +12,7 @@ function harness(overrides: Partial<CourseVipDeps> = {}) {
     loadMyVipCards: vi.fn(async (): Promise<JsonMap> => ({ status: 1, data: [{ Id: 'm1' }] })),
     loadCourseVipCards: vi.fn(async (): Promise<JsonMap> => ({ status: 1, data: { newData: groups } })),
     openPurchase: vi.fn(async () => true),
+    showInfo: vi.fn(),
     ...overrides,
   };
   return { state: new CourseVipPageState(deps), deps };
@@ -35,13 +36,14 @@ describe('CourseVipPageState', () => {
     const { state, deps } = harness();
     vi.mocked(deps.loadMyVipCards).mockImplementationOnce(fail);
     vi.mocked(deps.loadCourseVipCards).mockImplementationOnce(fail);
-    await state.load(true);
+    await state.load();
     expect([state.myCardsFailure, state.onSaleFailure]).toEqual([text, text]);
+    expect(deps.showInfo).not.toHaveBeenCalled();
     await state.retry();
     expect([state.myCardsFailure, state.onSaleFailure, state.myVipCards]).toEqual([null, null, [{ Id: 'm1' }]]);
   });
 
-  it('a failed refresh over the cache keeps the cached cards and shows no failure', async () => {
+  it('a failed refresh over the cache keeps the cached cards, shows no failure and says so once', async () => {
     const { state, deps } = harness({ loadCache: vi.fn(async () => ({ myVipCards: [{ Id: 'old' }], vipGroups: [] })) });
     vi.mocked(deps.loadMyVipCards).mockRejectedValueOnce(new TypeError('Failed to fetch'));
     vi.mocked(deps.loadCourseVipCards).mockRejectedValueOnce(new TypeError('Failed to fetch'));
@@ -49,11 +51,12 @@ describe('CourseVipPageState', () => {
     await vi.waitFor(() => expect(deps.loadCourseVipCards).toHaveBeenCalled());
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect([state.myVipCards, state.myCardsFailure, state.onSaleFailure]).toEqual([[{ Id: 'old' }], null, null]);
+    expect(deps.showInfo).toHaveBeenCalledExactlyOnceWith(NETWORK_FAILURE_TEXT);
   });
 
   it('a failed list keeps what is shown; both failing write no cache', async () => {
     const { state, deps } = harness();
-    await state.load(true);
+    await state.load();
     vi.mocked(deps.loadMyVipCards).mockResolvedValueOnce({ status: 0, info: '服务繁忙' });
     vi.mocked(deps.loadCourseVipCards).mockResolvedValueOnce({ status: 1, data: { newData: [] } });
     await state.refresh();
@@ -68,7 +71,7 @@ describe('CourseVipPageState', () => {
 
   it('buys the first card on sale when none is named, and reloads after a purchase', async () => {
     const { state, deps } = harness();
-    await state.load(true);
+    await state.load();
     await state.openPurchase();
     expect(deps.openPurchase).toHaveBeenCalledWith('/courses/purchase/vip/901', { Id: '901' });
     expect(deps.loadMyVipCards).toHaveBeenCalledTimes(2);

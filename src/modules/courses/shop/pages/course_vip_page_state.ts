@@ -18,6 +18,7 @@ export type CourseVipDeps = {
   loadMyVipCards(): Promise<JsonMap>;
   loadCourseVipCards(): Promise<JsonMap>;
   openPurchase(location: string, card: JsonMap): Promise<unknown>;
+  showInfo(text: string): void;
 };
 
 /** A list that failed with nothing shown, when the server said nothing better. */
@@ -27,27 +28,37 @@ const refused = (answer: JsonMap) => ({ ok: false, info: loadFailureInfo(answer,
 
 export class CourseVipPageState {
   readonly store = new VersionStore();
-  loading = true;
   myVipCards: JsonMap[] = [];
   vipGroups: JsonMap[] = [];
   cardsOnSale: JsonMap[] = [];
   cardsExpanded = false;
 
   /** The user's cards; each list keeps its last good copy when a refresh fails. */
-  private readonly mine = new LoadState<JsonMap[]>(async () => {
-    const answer = await this.deps.loadMyVipCards();
-    if (!isBusinessSuccess(answer) || !Array.isArray(answer['data'])) return refused(answer);
-    return { ok: true, value: answer['data'].filter((c): c is JsonMap => typeof c === 'object' && c !== null && !Array.isArray(c)) };
-  });
+  private readonly mine = new LoadState<JsonMap[]>(
+    async () => {
+      const answer = await this.deps.loadMyVipCards();
+      if (!isBusinessSuccess(answer) || !Array.isArray(answer['data'])) return refused(answer);
+      return { ok: true, value: answer['data'].filter((c): c is JsonMap => typeof c === 'object' && c !== null && !Array.isArray(c)) };
+    },
+    () => this.redraw(),
+  );
 
   /** The packages on sale. */
-  private readonly onSale = new LoadState<JsonMap[]>(async () => {
-    const answer = await this.deps.loadCourseVipCards();
-    const groups = isBusinessSuccess(answer) ? groupsOfAnswer(answer['data']) : null;
-    return groups === null ? refused(answer) : { ok: true, value: groups };
-  });
+  private readonly onSale = new LoadState<JsonMap[]>(
+    async () => {
+      const answer = await this.deps.loadCourseVipCards();
+      const groups = isBusinessSuccess(answer) ? groupsOfAnswer(answer['data']) : null;
+      return groups === null ? refused(answer) : { ok: true, value: groups };
+    },
+    () => this.redraw(),
+  );
 
   constructor(private readonly deps: CourseVipDeps) {}
+
+  /** Nothing shown yet of a list still on its way (the cache not read, a first load or "重试" running). */
+  private get loading(): boolean {
+    return this.mine.waiting || this.onSale.waiting;
+  }
 
   /** The user's cards failed with nothing shown: the text beside "重试", in place of "您暂未购买畅听卡". */
   get myCardsFailure(): string | null {
@@ -60,7 +71,7 @@ export class CourseVipPageState {
   }
 
   /** "重试": both lists again, with the placeholders while nothing is shown. */
-  readonly retry = (): Promise<void> => this.load(true);
+  readonly retry = (): Promise<void> => this.load();
 
   private get alive(): boolean {
     return !this.store.isDisposed;
@@ -89,15 +100,13 @@ export class CourseVipPageState {
     const cache = await this.deps.loadCache().catch(() => null);
     if (!this.alive) return;
     if (cache === null) {
-      await this.load(true);
+      await this.load();
       return;
     }
     this.apply(cache.myVipCards, cache.vipGroups);
     this.mine.showCached(cache.myVipCards);
     this.onSale.showCached(cache.vipGroups);
-    this.loading = false;
-    this.redraw();
-    void this.load(false);
+    void this.load();
   }
 
   private apply(myVipCards: JsonMap[], vipGroups: JsonMap[]): void {
@@ -106,30 +115,23 @@ export class CourseVipPageState {
     this.cardsOnSale = cardsFromGroups(vipGroups);
   }
 
-  async load(reset: boolean): Promise<void> {
-    if (reset) {
-      this.loading = true;
-      this.redraw();
-    }
-    try {
-      await this.refresh();
-    } finally {
-      if (this.alive && this.loading) {
-        this.loading = false;
-        this.redraw();
-      }
-    }
+  /** Both lists (a first load, "重试"): while nothing at all is shown, the placeholders. */
+  load(): Promise<void> {
+    return this.refresh();
   }
 
   /** Pull to refresh and the reload after a purchase: both lists, each kept when its answer failed. */
   async refresh(): Promise<void> {
     const [mine, onSale] = await Promise.all([this.mine.load(), this.onSale.load()]);
-    if (!this.alive) return;
-    const cards = mine?.ok ? mine.value : null;
-    const groups = onSale?.ok ? onSale.value : null;
+    if (!this.alive || mine === null || onSale === null) return;
+    // Over the cards shown (the cache when the page is entered again) a failed refresh is said once;
+    // with nothing shown the failure views say it.
+    const failure = this.mine.refreshFailed ?? this.onSale.refreshFailed;
+    if (failure !== null) this.deps.showInfo(failure);
+    const cards = mine.ok ? mine.value : null;
+    const groups = onSale.ok ? onSale.value : null;
     if (cards === null && groups === null) return;
     this.apply(cards ?? this.myVipCards, groups ?? this.vipGroups);
-    this.loading = false;
     this.redraw();
     await this.deps.saveCache(this.myVipCards, this.vipGroups).catch(() => undefined);
   }

@@ -1,7 +1,7 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { type JsonMap, jsonText, readFilledText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
@@ -36,25 +36,22 @@ function HistoryItem({ record }: { record: JsonMap }) {
 }
 
 export default function CourseVipPurchaseHistoryPage() {
-  const history = useMemo(
+  const [history] = usePageState(
     () =>
       new CourseVipPurchaseHistoryPageState({
         loadHistory: () => CourseShopCalls.loadVipCardPurchaseHistoryEnvelope(),
         showInfo: (text) => AppToast.showInfo(text),
       }),
-    [],
   );
-  const s = useSyncExternalStore(history.subscribe, history.getSnapshot);
-  useEffect(() => history.start(), [history]);
   let body: React.ReactNode;
-  if (s.loading) body = <AppPrimaryLoadingView message="加载中.." />;
-  else if (s.failure !== null) body = <LoadFailedView message={s.failure} onRetry={() => void history.load()} />;
+  if (history.waiting) body = <AppPrimaryLoadingView message="加载中.." />;
+  else if (history.failure !== null) body = <LoadFailedView message={history.failure} onRetry={() => void history.load()} />;
   else
     body = (
       <AppPullToRefresh onRefresh={history.load}>
         <div className="vip-history">
           <h2 className="vip-history__heading">畅听卡开通记录</h2>
-          {s.records.map((record, index) => (
+          {history.records.map((record, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: records follow the server's order
             <HistoryItem key={index} record={record} />
           ))}

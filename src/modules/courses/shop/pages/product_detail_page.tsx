@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useEnvConfig } from '#/core/config/env_config_context';
 import { AppRouter } from '#/core/config/app_router';
 import { type JsonMap, jsonText, readFilledText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { useSnapshot } from '#/core/services/snapshot_store';
 import { UserSessionService } from '#/core/services/user_session_service';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppShareService } from '#/shared/services/app_share_service';
 import { resolveMediaAddress } from '#/shared/services/media_address';
 import { AppIcon } from '#/shared/widgets/app_icon';
@@ -284,38 +285,35 @@ function ProductView({ state }: { state: ProductDetailPageState }) {
 }
 
 export default function ProductDetailPage({ itemId, product }: { itemId: string; product: JsonMap }) {
-  const [state, setState] = useState<ProductDetailPageState | null>(null);
-  useEffect(() => {
-    const next = new ProductDetailPageState(itemId, product, {
-      loadDetail: (id) => CourseDetailCalls.loadCourseDetail(id),
-      loadComments: (id) => CourseCommentCalls.loadCourseQuestions(id, 1, 'getcourseComm'),
-      loadRelated: () => CourseShopCalls.loadRelatedRealObjects(),
-      getUserInfo: () => UserSessionService.getUserInfo(),
-      deleteComment: (id) => CourseCommentCalls.deleteCourseQuestion(id),
-      toggleCollect: (id) => CourseDetailCalls.toggleCollect(id),
-      confirmDelete: async () =>
-        (await showAppPromptDialog<boolean>({
-          title: '删除确认',
-          message: '删除后将不可恢复',
-          actions: [
-            { text: '取消', value: false },
-            { text: '删除', value: true, isPrimary: true },
-          ],
-        })) === true,
-      openComposer: (courseId, replyId, replyName) =>
-        showCourseCommentComposer({ courseId, replyId, replyName, selectFn: 'getcourseComm' }),
-      share: (description, title, url) => AppShareService.shareWebpage(description, title, url),
-      shareUrl: (id) => AppShareService.legacyApinewUrl('Open/course_data', { courseId: id }),
-      openService: (isMounted) => confirmWechatCustomerService(isMounted, WechatCustomerServiceType.course),
-      push: (location, extra) => AppRouter.push(location, extra),
-      replace: (location, extra) => AppRouter.replace(location, extra),
-      showInfo: (text) => AppToast.showInfo(text),
-      showSuccess: (text) => AppToast.showSuccess(text),
-      showPlain: (text) => AppToast.showToast(text),
-    });
-    setState(next);
-    next.start();
-    return () => next.dispose();
-  }, [itemId, product]);
-  return state === null ? <div className="product-page" /> : <ProductView state={state} />;
+  const [state] = usePageState(
+    () =>
+      new ProductDetailPageState(itemId, product, {
+        loadDetail: (id) => CourseDetailCalls.loadCourseDetail(id),
+        loadComments: (id) => CourseCommentCalls.loadCourseQuestions(id, 1, 'getcourseComm'),
+        loadRelated: () => CourseShopCalls.loadRelatedRealObjects(),
+        getUserInfo: () => UserSessionService.getUserInfo(),
+        deleteComment: (id) => CourseCommentCalls.deleteCourseQuestion(id),
+        toggleCollect: (id) => CourseDetailCalls.toggleCollect(id),
+        confirmDelete: async () =>
+          (await showAppPromptDialog<boolean>({
+            title: '删除确认',
+            message: '删除后将不可恢复',
+            actions: [
+              { text: '取消', value: false },
+              { text: '删除', value: true, isPrimary: true },
+            ],
+          })) === true,
+        openComposer: (courseId, replyId, replyName) =>
+          showCourseCommentComposer({ courseId, replyId, replyName, selectFn: 'getcourseComm' }),
+        share: (description, title, url) => AppShareService.shareWebpage(description, title, url),
+        shareUrl: (id) => AppShareService.legacyApinewUrl('Open/course_data', { courseId: id }),
+        openService: (isMounted) => confirmWechatCustomerService(isMounted, WechatCustomerServiceType.course),
+        push: (location, extra) => AppRouter.push(location, extra),
+        replace: (location, extra) => AppRouter.replace(location, extra),
+        showInfo: (text) => AppToast.showInfo(text),
+        showSuccess: (text) => AppToast.showSuccess(text),
+        showPlain: (text) => AppToast.showToast(text),
+      }),
+  );
+  return <ProductView state={state} />;
 }

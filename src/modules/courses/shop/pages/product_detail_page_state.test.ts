@@ -54,10 +54,11 @@ describe('ProductDetailPageState', () => {
     expect(state.data['courseName']).toBe('新');
   });
 
-  it('a refused detail says why and shows no bar', async () => {
+  it('a refused detail says why, once, and shows no bar', async () => {
     const { state, deps } = harness({ loadDetail: vi.fn(async (): Promise<JsonMap> => ({ status: '0' })) });
     await state.load();
-    expect(deps.showInfo).toHaveBeenCalledWith('详情加载失败');
+    expect(state.failed).toBe('详情加载失败');
+    expect(deps.showInfo).not.toHaveBeenCalled();
     expect([state.loading, state.loaded]).toEqual([false, false]);
     expect(deps.loadComments).not.toHaveBeenCalled();
   });
@@ -81,6 +82,7 @@ describe('ProductDetailPageState', () => {
     vi.mocked(deps.loadDetail).mockResolvedValueOnce({ status: 0, info: '服务繁忙' });
     await state.load();
     expect([state.failed, state.loaded, state.data['courseName']]).toEqual([null, true, '绘本']);
+    expect(deps.showInfo).toHaveBeenCalledExactlyOnceWith('服务繁忙');
   });
 
   it('deleting a comment removes it without a reload; collecting flips with its toast', async () => {

@@ -48,28 +48,38 @@ export class ProductDetailPageState {
   data: JsonMap;
   comments: JsonMap[] = [];
   relatedItems: JsonMap[] = [];
-  loading = true;
-  loaded = false;
   extrasLoading = false;
   commentsExpanded = false;
   currentUserId = '';
   private generation = 0;
   private detailId = '';
-  private readonly detail = new LoadState<JsonMap>(async () => {
-    let answer: JsonMap;
-    try {
-      answer = await this.deps.loadDetail(this.detailId);
-    } catch {
-      return { ok: false, info: '详情加载失败，请稍后重试', transport: true };
-    }
-    const data = answer['data'];
-    if (isBusinessSuccess(answer) && isJsonMap(data)) return { ok: true, value: data };
-    return { ok: false, info: loadFailureInfo(answer, '详情加载失败'), transport: false };
-  });
+  private readonly detail = new LoadState<JsonMap>(
+    async () => {
+      let answer: JsonMap;
+      try {
+        answer = await this.deps.loadDetail(this.detailId);
+      } catch {
+        return { ok: false, info: '详情加载失败，请稍后重试', transport: true };
+      }
+      const data = answer['data'];
+      if (isBusinessSuccess(answer) && isJsonMap(data)) return { ok: true, value: data };
+      return { ok: false, info: loadFailureInfo(answer, '详情加载失败'), transport: false };
+    },
+    () => this.redraw(),
+  );
+
+  /** The placeholder: the detail is on its way with none loaded yet, on opening and on "重试". */
+  get loading(): boolean {
+    return this.id !== '' && this.detail.waiting;
+  }
+
+  get loaded(): boolean {
+    return this.detail.settled;
+  }
 
   /** The first load failed: the page shows this with "重试" in place of the product. */
   get failed(): string | null {
-    return this.loaded ? null : this.detail.failed;
+    return this.detail.failed;
   }
 
   constructor(
@@ -104,32 +114,25 @@ export class ProductDetailPageState {
   }
 
   dispose(): void {
+    this.detail.close();
     this.store.dispose();
   }
 
   async load(): Promise<void> {
     const id = productId(this.itemId, this.data);
     if (id === '') {
-      this.loading = false;
       this.redraw();
       return;
     }
     const generation = ++this.generation;
     const current = () => this.alive && generation === this.generation;
     const first = !this.loaded;
-    if (first && !this.loading) {
-      // "重试" after a failed first load shows the placeholder again.
-      this.loading = true;
-      this.redraw();
-    }
     this.detailId = id;
     const outcome = await this.detail.load();
     if (outcome === null || !current()) return;
     if (!outcome.ok) {
-      // The product handed in stays; the toast says its detail did not load.
-      this.loading = false;
-      this.redraw();
-      this.deps.showInfo(outcome.info);
+      // Over a loaded product the toast says its refresh failed; before one the failure view says it.
+      if (this.detail.refreshFailed !== null) this.deps.showInfo(this.detail.refreshFailed);
       return;
     }
     const data = outcome.value;
@@ -140,8 +143,6 @@ export class ProductDetailPageState {
       moduleType: 6,
       newCourseType: data['newCourseType'] ?? this.data['newCourseType'] ?? 2,
     };
-    this.loading = false;
-    this.loaded = true;
     if (first) this.extrasLoading = true;
     this.redraw();
     try {

@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { ProductPurchaseService } from '#/modules/courses/shop/services/product_purchase_service';
 import { ProductShippingAddressEditPageState } from './product_shipping_address_edit_page_state';
@@ -88,19 +88,17 @@ function AddressForm({ state }: { state: ProductShippingAddressEditPageState }) 
 }
 
 export default function ProductShippingAddressEditPage({ address }: { address: JsonMap | null }) {
-  const [state, setState] = useState<ProductShippingAddressEditPageState | null>(null);
-  useEffect(() => {
-    const next = new ProductShippingAddressEditPageState(address, {
-      save: (input) => ProductPurchaseService.saveShippingAddress(input),
-      pickRegion: async (current) => {
-        const { showProductRegionPicker } = await import('./product_region_picker');
-        return showProductRegionPicker(current.province, current.city, current.county);
-      },
-      showInfo: (text) => AppToast.showInfo(text),
-      close: (result) => void AppRouter.pop(result),
-    });
-    setState(next);
-    return () => next.dispose();
-  }, [address]);
-  return state === null ? <div className="purchase-page" /> : <AddressForm state={state} />;
+  const [state] = usePageState(
+    () =>
+      new ProductShippingAddressEditPageState(address, {
+        save: (input) => ProductPurchaseService.saveShippingAddress(input),
+        pickRegion: async (current) => {
+          const { showProductRegionPicker } = await import('./product_region_picker');
+          return showProductRegionPicker(current.province, current.city, current.county);
+        },
+        showInfo: (text) => AppToast.showInfo(text),
+        close: (result) => void AppRouter.pop(result),
+      }),
+  );
+  return <AddressForm state={state} />;
 }

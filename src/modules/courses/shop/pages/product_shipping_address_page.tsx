@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
 import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppEmptyState } from '#/shared/widgets/app_empty_state';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
@@ -94,16 +94,13 @@ function AddressListView({ state }: { state: ProductShippingAddressPageState }) 
 }
 
 export default function ProductShippingAddressPage({ selectionMode }: { selectionMode: boolean }) {
-  const [state, setState] = useState<ProductShippingAddressPageState | null>(null);
-  useEffect(() => {
-    const next = new ProductShippingAddressPageState(selectionMode, {
-      loadShippingAddresses: () => ProductPurchaseService.loadShippingAddresses(),
-      openEditor: (address) => AppRouter.pushPage(PRODUCT_SHIPPING_ADDRESS_EDIT_PAGE, { address }),
-      close: (result) => void AppRouter.pop(result),
-    });
-    setState(next);
-    next.start();
-    return () => next.dispose();
-  }, [selectionMode]);
-  return state === null ? <div className="purchase-page" /> : <AddressListView state={state} />;
+  const [state] = usePageState(
+    () =>
+      new ProductShippingAddressPageState(selectionMode, {
+        loadShippingAddresses: () => ProductPurchaseService.loadShippingAddresses(),
+        openEditor: (address) => AppRouter.pushPage(PRODUCT_SHIPPING_ADDRESS_EDIT_PAGE, { address }),
+        close: (result) => void AppRouter.pop(result),
+      }),
+  );
+  return <AddressListView state={state} />;
 }

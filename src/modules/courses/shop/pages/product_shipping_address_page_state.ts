@@ -16,28 +16,42 @@ export type ShippingAddressListDeps = {
 
 export class ProductShippingAddressPageState {
   readonly store = new VersionStore();
-  loading = true;
-  addresses: JsonMap[] = [];
-  /** Why the last load failed, until a load succeeds. */
-  failure: string | null = null;
-  private readonly list = new LoadState<JsonMap[]>(async () => {
-    let answer: JsonMap;
-    try {
-      answer = await this.deps.loadShippingAddresses();
-    } catch {
-      return { ok: false, info: '网络连接失败，请稍后重试', transport: true };
-    }
-    const data = answer['data'];
-    if (isBusinessSuccess(answer) && (Array.isArray(data) || data === null || data === undefined)) {
-      return { ok: true, value: Array.isArray(data) ? data.filter(isJsonMap).map((item) => ({ ...item })) : [] };
-    }
-    return { ok: false, info: loadFailureInfo(answer, '地址加载失败'), transport: false };
-  });
+  private readonly list = new LoadState<JsonMap[]>(
+    async () => {
+      let answer: JsonMap;
+      try {
+        answer = await this.deps.loadShippingAddresses();
+      } catch {
+        return { ok: false, info: '网络连接失败，请稍后重试', transport: true };
+      }
+      const data = answer['data'];
+      if (isBusinessSuccess(answer) && (Array.isArray(data) || data === null || data === undefined)) {
+        return { ok: true, value: Array.isArray(data) ? data.filter(isJsonMap).map((item) => ({ ...item })) : [] };
+      }
+      return { ok: false, info: loadFailureInfo(answer, '地址加载失败'), transport: false };
+    },
+    () => this.redraw(),
+  );
 
   constructor(
     readonly selectionMode: boolean,
     private readonly deps: ShippingAddressListDeps,
   ) {}
+
+  /** Nothing listed yet and nothing failed: the loading view. */
+  get loading(): boolean {
+    return this.list.waiting;
+  }
+
+  /** The addresses last loaded; they stay through a failed reload. */
+  get addresses(): JsonMap[] {
+    return this.list.value ?? [];
+  }
+
+  /** Why the last load failed, until a load succeeds: a line with "重试", over the list when one is shown. */
+  get failure(): string | null {
+    return this.list.failure;
+  }
 
   private redraw(): void {
     if (!this.store.isDisposed) this.store.bump();
@@ -48,20 +62,12 @@ export class ProductShippingAddressPageState {
   }
 
   dispose(): void {
+    this.list.close();
     this.store.dispose();
   }
 
   async load(): Promise<void> {
-    const outcome = await this.list.load();
-    if (outcome === null || this.store.isDisposed) return;
-    this.loading = false;
-    if (outcome.ok) {
-      this.addresses = outcome.value;
-      this.failure = null;
-    } else {
-      this.failure = outcome.info;
-    }
-    this.redraw();
+    await this.list.load();
   }
 
   /** A tap on a card: chosen in selection mode, edited otherwise. */

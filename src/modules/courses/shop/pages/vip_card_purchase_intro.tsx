@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { useEnvConfig } from '#/core/config/env_config_context';
 import { type JsonMap, jsonText, readFilledText } from '#/core/json/json_readers';
-import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { currentPageProtocol } from '#/shared/services/media_address';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
@@ -26,19 +26,17 @@ function nonce(): string {
 
 export function VipCardPurchaseIntro({ card, loading, onPurchase }: { card: JsonMap; loading: boolean; onPurchase: () => void }) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const [state] = useState(
+  const [state] = usePageState(
     () =>
       new VipCardIntroState({
         postToFrame: (message) => frame.current?.contentWindow?.postMessage(message, '*'),
         pageProtocol: currentPageProtocol(),
       }),
   );
-  useSnapshot(state.store);
   const imageBase = useEnvConfig().imageBaseUrl;
   const intro = jsonText(card['introduce'] ?? card['remark'] ?? '');
   const [doc, setDoc] = useState('');
 
-  useEffect(() => () => state.dispose(), [state]);
   useEffect(() => {
     if (!loading && state.showIntro(intro)) setDoc(vipIntroDocument(intro, imageBase, nonce()));
   }, [loading, intro, imageBase, state]);

@@ -10,6 +10,7 @@ import {
   isSubmitItemAnswered,
   materialIdsOf,
   materialKindTitle,
+  materialSummaryOf,
   multipleChoiceAnswer,
   normalizeUrl,
   questionTitleOf,
@@ -119,6 +120,14 @@ describe('answers', () => {
     ['an exam before submission', { materialType: 4, study: 0 }, {}, true],
   ])('discussion: %s', (_name, material, data, expected) => {
     expect(canShowDiscussion(material, data)).toBe(expected);
+  });
+
+  it.each([
+    ['before a submission the record passed in', { study: 0, endTime: 'e' }, { workList: questions }, { study: 0, endTime: 'e' }],
+    ['the reloaded package gives the study and the score', { study: 0 }, { study: 1, score: '20' }, { study: 1, score: '20' }],
+    ["an empty score leaves the record's", { study: '1', score: '8' }, { score: ' ', study: null }, { study: '1', score: '8' }],
+  ])('summary: %s', (_name, material, data, expected) => {
+    expect(materialSummaryOf(material, data)).toEqual(expected);
   });
 
   it('fills answers from saved answers (JSON text too) and keeps those typed', () => {

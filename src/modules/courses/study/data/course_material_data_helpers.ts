@@ -164,6 +164,20 @@ export function canSubmitAnswers(material: JsonMap, data: JsonMap): boolean {
   return (kind === 2 || kind === 4) && intOf(material['study']) === 0 && !hasSubmittedAnswers(data) && workListOf(data).length > 0;
 }
 
+/**
+ * What the summary card reads: the material record as the schedule passed it,
+ * with `study` and `score` from the loaded work package where it gives them,
+ * so that a submission shows 已完成 and its score once the page has reloaded.
+ */
+export function materialSummaryOf(material: JsonMap, data: JsonMap): JsonMap {
+  const summary: JsonMap = { ...material };
+  for (const key of ['study', 'score']) {
+    const value = data[key];
+    if (value !== null && value !== undefined && text(value).trim() !== '') summary[key] = value;
+  }
+  return summary;
+}
+
 export function canShowDiscussion(material: JsonMap, data: JsonMap): boolean {
   if (intOf(material['materialType']) !== 2) return true;
   return intOf(material['study']) !== 0 || hasSubmittedAnswers(data);

@@ -1,10 +1,10 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { useEnvConfig } from '#/core/config/env_config_context';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { LoadingCoordinator } from '#/core/services/loading_coordinator';
-import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { CourseCoursewareCalls } from '#/modules/courses/study/services/course_courseware_calls';
@@ -20,7 +20,7 @@ export type CourseCoursewarePageProps = { courseItemId: string; item: JsonMap; d
 
 export default function CourseCoursewarePage({ courseItemId, item, deps }: CourseCoursewarePageProps) {
   const imageBaseUrl = useEnvConfig().imageBaseUrl;
-  const [state] = useState(
+  const [state] = usePageState(
     () =>
       new CourseCoursewareState(courseItemId, item, {
         loadCourseItemDetail: (id) => CourseCoursewareCalls.loadCourseItemDetail(id),
@@ -30,11 +30,6 @@ export default function CourseCoursewarePage({ courseItemId, item, deps }: Cours
         ...deps,
       }),
   );
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  useSnapshot(state.store);
   let body: ReactNode;
   if (state.loading) body = <AppPrimaryLoadingView message="加载中.." />;
   else if (state.storyItems.length > 0) body = <StoryList items={state.storyItems} imageBaseUrl={imageBaseUrl} />;

@@ -20,21 +20,31 @@ export type CourseCoursewareDeps = {
   imageBaseUrl: string;
 };
 
+type Courseware = { storyItems: JsonMap[]; pdfUrl: string };
+
 export class CourseCoursewareState {
   readonly store = new VersionStore();
-  loading = true;
-  /** The course item could not be reached: the page offers a retry. */
-  failed = false;
-  private itemId = '';
-  private readonly detail = new LoadState<unknown>(async () => {
-    const answer = await this.deps.withLocalIndicator(() => this.deps.loadCourseItemDetail(this.itemId));
-    requireLoaded(answer, '课件加载失败');
-    return { ok: true, value: answer['data'] };
-  });
-  storyItems: JsonMap[] = [];
   readonly title: string;
-  pdfUrl: string;
-  private started = false;
+  /** The document the route carries, shown without asking. */
+  private readonly routePdfUrl: string;
+  private readonly itemId: string;
+  private readonly detail = new LoadState<Courseware>(
+    async () => {
+      const answer = await this.deps.withLocalIndicator(() => this.deps.loadCourseItemDetail(this.itemId));
+      requireLoaded(answer, '课件加载失败');
+      const data = answer['data'];
+      const content = isJsonMap(data) ? data['content'] : undefined;
+      const story = isJsonMap(content) ? content['storyContent'] : undefined;
+      return {
+        ok: true,
+        value: {
+          storyItems: parseStoryContent(story).filter((item) => hasRenderableContent(item, this.deps.imageBaseUrl)),
+          pdfUrl: extractPreviewUrl(data, content, this.extra, this.deps.imageBaseUrl),
+        },
+      };
+    },
+    () => this.redraw(),
+  );
 
   constructor(
     readonly courseItemId: string,
@@ -42,60 +52,45 @@ export class CourseCoursewareState {
     private readonly deps: CourseCoursewareDeps,
   ) {
     this.title = jsonText(extra['title'] ?? extra['materialName'] ?? '课件') || '课件';
-    this.pdfUrl = normalizeCoursewareDocumentUrl(extra['PDF'] ?? '', deps.imageBaseUrl);
+    this.routePdfUrl = normalizeCoursewareDocumentUrl(extra['PDF'] ?? '', deps.imageBaseUrl);
+    this.itemId = courseItemId !== '' ? courseItemId : jsonText(extra['id'] ?? extra['materialId'] ?? '');
   }
 
-  get mounted(): boolean {
-    return this.started && !this.store.isDisposed;
+  /** A document in the route, "preview" or no id at all: nothing to ask for. */
+  private get loadsDetail(): boolean {
+    return this.itemId !== '' && this.itemId !== 'preview' && this.routePdfUrl === '';
+  }
+
+  get loading(): boolean {
+    return this.loadsDetail && this.detail.pending;
+  }
+
+  /** Lost or refused, the page says the courseware failed and offers "重试", never "暂无课件内容". */
+  get failed(): boolean {
+    return this.detail.failed !== null;
+  }
+
+  get storyItems(): JsonMap[] {
+    return this.detail.value?.storyItems ?? [];
+  }
+
+  get pdfUrl(): string {
+    return this.detail.value?.pdfUrl ?? this.routePdfUrl;
   }
 
   start(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.load();
+    if (this.itemId === '' && this.routePdfUrl === '') this.deps.toast('课件参数无效');
+    if (this.loadsDetail) void this.detail.load();
   }
 
   dispose(): void {
+    this.detail.close();
     this.store.dispose();
   }
 
-  readonly retry = (): Promise<void> => this.load();
-
-  async load(): Promise<void> {
-    const id = this.courseItemId !== '' ? this.courseItemId : jsonText(this.extra['id'] ?? this.extra['materialId'] ?? '');
-    if (id === '' && this.pdfUrl === '') {
-      this.deps.toast('课件参数无效');
-      this.finish();
-      return;
-    }
-    if (id === '' || id === 'preview' || this.pdfUrl !== '') {
-      this.finish();
-      return;
-    }
-    this.loading = true;
-    this.failed = false;
-    this.redraw();
-    this.itemId = id;
-    const outcome = await this.detail.load();
-    if (outcome === null || !this.mounted) return;
-    if (!outcome.ok) {
-      // Lost or refused, the page says the courseware failed and offers "重试", never "暂无课件内容".
-      this.failed = true;
-      this.finish();
-      return;
-    }
-    const data = outcome.value;
-    const content = isJsonMap(data) ? data['content'] : undefined;
-    const story = isJsonMap(content) ? content['storyContent'] : undefined;
-    this.storyItems = parseStoryContent(story).filter((item) => hasRenderableContent(item, this.deps.imageBaseUrl));
-    this.pdfUrl = extractPreviewUrl(data, content, this.extra, this.deps.imageBaseUrl);
-    this.finish();
-  }
-
-  private finish(): void {
-    this.loading = false;
-    this.redraw();
-  }
+  readonly retry = async (): Promise<void> => {
+    await this.detail.retry();
+  };
 
   private redraw(): void {
     if (!this.store.isDisposed) this.store.bump();

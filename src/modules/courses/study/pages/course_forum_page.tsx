@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { useEnvConfig } from '#/core/config/env_config_context';
 import { AppToast } from '#/core/overlay/app_toast';
 import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { CourseForumCalls } from '#/modules/courses/study/services/course_forum_calls';
@@ -43,7 +43,7 @@ function SearchBox({ state }: { state: CourseForumPageState }) {
 
 export default function CourseForumPage({ deps }: CourseForumPageProps) {
   const imageBaseUrl = useEnvConfig().imageBaseUrl;
-  const [state] = useState(
+  const [state] = usePageState(
     () =>
       new CourseForumPageState({
         loadForumQuestions: (page, text) => CourseForumCalls.loadForumQuestions(page, text),
@@ -53,11 +53,6 @@ export default function CourseForumPage({ deps }: CourseForumPageProps) {
         ...deps,
       }),
   );
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  useSnapshot(state.store);
   const open = (location: string) => void AppRouter.push(location);
   const searchButton = (
     <button key="search" type="button" className="cfp-search-button" onClick={state.runSearch}>

@@ -7,8 +7,25 @@ import { forumPageOf } from '#/modules/courses/study/data/course_forum_data_help
 // The forum's three tabs, each paging on its own (one request at a time per
 // tab); the search box's text goes with every request of the first tab.
 
-/** `failed`: the text of a failed load with nothing shown, offered with "重试". */
-export type ForumTabState = { items: JsonMap[]; page: number; lastPage: number; loading: boolean; failed: string | null };
+type ForumPage = { items: JsonMap[]; lastPage: number };
+
+/** One tab's list, paged on its own. */
+export class ForumTabState {
+  items: JsonMap[] = [];
+  page = 1;
+  lastPage = 1;
+
+  constructor(readonly pages: LoadState<ForumPage>) {}
+
+  get loading(): boolean {
+    return this.pages.loading;
+  }
+
+  /** The text of a failed load with nothing shown, offered with "重试". */
+  get failed(): string | null {
+    return this.items.length === 0 ? this.pages.failure : null;
+  }
+}
 
 export type CourseForumPageDeps = {
   loadForumQuestions(page: number, searchText: string): Promise<JsonMap>;
@@ -24,27 +41,28 @@ export const FORUM_TABS = ['全部话题', '我参与的', '最新消息'] as co
 export class CourseForumPageState {
   readonly store = new VersionStore();
   readonly search = new SnapshotStore('');
-  readonly tabs: ForumTabState[] = FORUM_TABS.map(() => ({ items: [], page: 1, lastPage: 1, loading: false, failed: null }));
-  currentTab = 0;
-  private started = false;
   /** Each tab's page load: a lost connection, an HTTP error, a refusal or a broken page is a failure. */
-  private readonly loads = FORUM_TABS.map(
+  readonly tabs: ForumTabState[] = FORUM_TABS.map(
     (_, index) =>
-      new LoadState<{ items: JsonMap[]; lastPage: number }>(
-        () =>
-          settleLoad(
-            () => this.request(index, this.tabs[index]?.page ?? 1),
-            (answer) => {
-              const result = forumPageOf(answer);
-              return result.kind === 'page' ? result : null;
-            },
-            FORUM_LOAD_FAILED,
-          ),
-        () => {
-          if (this.mounted) this.redraw();
-        },
+      new ForumTabState(
+        new LoadState<ForumPage>(
+          () =>
+            settleLoad(
+              () => this.request(index, this.tabs[index]?.page ?? 1),
+              (answer) => {
+                const result = forumPageOf(answer);
+                return result.kind === 'page' ? result : null;
+              },
+              FORUM_LOAD_FAILED,
+            ),
+          () => {
+            if (this.mounted) this.redraw();
+          },
+        ),
       ),
   );
+  currentTab = 0;
+  private started = false;
 
   constructor(private readonly deps: CourseForumPageDeps) {}
 
@@ -59,7 +77,7 @@ export class CourseForumPageState {
   }
 
   dispose(): void {
-    for (const load of this.loads) load.close();
+    for (const tab of this.tabs) tab.pages.close();
     this.store.dispose();
     this.search.dispose();
   }
@@ -76,27 +94,21 @@ export class CourseForumPageState {
 
   async loadTab(index: number, { reset = false }: { reset?: boolean } = {}): Promise<void> {
     const tab = this.tabs[index];
-    const load = this.loads[index];
-    if (!tab || !load || tab.loading) return;
+    if (!tab || tab.loading) return;
     if (reset) {
       tab.page = 1;
       tab.lastPage = 1;
       tab.items = [];
-      load.reset();
+      tab.pages.reset();
     } else if (tab.lastPage < tab.page || tab.failed !== null) return;
-    tab.loading = true;
-    tab.failed = null;
-    const outcome = await load.load();
+    const outcome = await tab.pages.load();
     if (outcome === null || !this.mounted) return;
-    tab.loading = false;
     if (outcome.ok) {
       tab.items = [...tab.items, ...outcome.value.items];
       tab.lastPage = outcome.value.lastPage;
       tab.page += 1;
-    } else if (tab.items.length === 0) {
       // A failed first page is the tab's content; a later one keeps the list and says so.
-      tab.failed = outcome.info;
-    } else if (!outcome.transport) this.deps.toast(outcome.info);
+    } else if (tab.items.length > 0) this.deps.toast(outcome.info);
     this.redraw();
   }
 

@@ -128,7 +128,7 @@ describe('loading', () => {
     expect(deps.loadDialogueMessages).toHaveBeenCalledTimes(1);
   });
 
-  it('offers a retry after a transport failure and after a refused answer, which it toasts', async () => {
+  it('offers a retry after a transport failure and after a refused answer, said by the failure alone; a refused reload toasts', async () => {
     const { state, deps } = make();
     vi.mocked(deps.loadLiveDetail).mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({ status: '1', info: '无' });
     state.start();
@@ -136,13 +136,13 @@ describe('loading', () => {
     expect(state.failed).toBe(true);
     await state.retry();
     expect(state.failed).toBe(true);
-    expect(deps.toast).toHaveBeenCalledWith('无');
+    expect(deps.toast).not.toHaveBeenCalled();
     expect(deps.loadDialogueMessages).not.toHaveBeenCalled();
     vi.mocked(deps.loadLiveDetail).mockResolvedValueOnce(detail()).mockResolvedValueOnce({ status: 0, info: '忙' });
     await state.retry();
     await state.load();
     expect([state.failed, state.title]).toEqual([false, '直播答疑']);
-    expect(deps.toast).toHaveBeenLastCalledWith('忙');
+    expect(deps.toast).toHaveBeenCalledExactlyOnceWith('忙');
   });
 
   it('without a chat loads no messages and polls nothing', async () => {

@@ -42,9 +42,6 @@ export class CourseLivePageState {
   readonly store = new VersionStore();
   /** The composer's text, apart so that typing redraws only the composer. */
   readonly composer = new SnapshotStore('');
-  loading = true;
-  /** The first load failed in transport: the page offers a retry. */
-  failed = false;
   detail: JsonMap;
   isPlaying = false;
   isFullScreen = false;
@@ -52,23 +49,33 @@ export class CourseLivePageState {
   /** Milliseconds. */
   playbackPosition = 0;
   playbackDuration = 0;
-  chatMessages: JsonMap[] = [];
-  chatLoading = false;
-  /** The first chat load failed in transport and nothing is shown yet. */
-  chatFailed = false;
   sending = false;
   currentUserId = '';
   private started = false;
-  private loadGeneration = 0;
   private detailId = '';
-  private readonly liveDetail = new LoadState<JsonMap>(async () => {
-    const answer = await this.deps.withLocalIndicator(() => this.deps.loadLiveDetail(this.detailId));
-    const data = answer['data'];
-    if (isBusinessSuccess(answer) && isJsonMap(data)) return { ok: true, value: { ...data } };
-    throw new LoadFailure(jsonText(answer['info']) || '直播加载失败');
-  });
-  private chatSequence = 0;
-  private appliedChatSequence = 0;
+  /** The route carries no live to load: the page says so and shows what it was handed. */
+  private withoutId = false;
+  private readonly liveDetail = new LoadState<JsonMap>(
+    async () => {
+      const answer = await this.deps.withLocalIndicator(() => this.deps.loadLiveDetail(this.detailId));
+      const data = answer['data'];
+      if (isBusinessSuccess(answer) && isJsonMap(data)) return { ok: true, value: { ...data } };
+      throw new LoadFailure(jsonText(answer['info']) || '直播加载失败');
+    },
+    () => this.redrawShown(),
+  );
+  private chatDialogueId = '';
+  /** The running chat load shows the loading view: the first one and "重试", not a poll. */
+  private chatShowsLoading = false;
+  /** The newest chat load wins; a failed or listless answer keeps the messages shown. */
+  private readonly chat = new LoadState<JsonMap[]>(
+    async () => {
+      const list = chatMessagesOf(await this.deps.loadDialogueMessages(this.chatDialogueId));
+      if (list === null) throw new LoadFailure('互动消息加载失败');
+      return { ok: true, value: list };
+    },
+    () => this.redrawShown(),
+  );
   private polling = false;
   private hidden = false;
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -84,6 +91,29 @@ export class CourseLivePageState {
 
   get mounted(): boolean {
     return this.started && !this.store.isDisposed;
+  }
+
+  /** Nothing loaded yet and nothing failed: the map handed in has no stream or chat to show. */
+  get loading(): boolean {
+    return !this.withoutId && this.liveDetail.waiting;
+  }
+
+  /** The first load failed in any way: the page offers a retry. */
+  get failed(): boolean {
+    return this.liveDetail.failed !== null;
+  }
+
+  get chatMessages(): JsonMap[] {
+    return this.chat.value ?? [];
+  }
+
+  get chatLoading(): boolean {
+    return this.chat.loading && this.chatShowsLoading;
+  }
+
+  /** The chat was lost on the way with nothing shown yet; a refused one shows no messages. */
+  get chatFailed(): boolean {
+    return this.chat.failedInTransport && this.chat.value === null;
   }
 
   get title(): string {
@@ -115,12 +145,18 @@ export class CourseLivePageState {
     this.stopPoll();
     this.stopWatching?.();
     this.stopWatching = null;
+    this.liveDetail.close();
+    this.chat.close();
     this.store.dispose();
     this.composer.dispose();
   }
 
   private redraw(): void {
     this.store.bump();
+  }
+
+  private redrawShown(): void {
+    if (this.mounted) this.redraw();
   }
 
   private async loadCurrentUser(): Promise<void> {
@@ -138,76 +174,42 @@ export class CourseLivePageState {
     const id = liveLoadId(this.courseId, this.detail);
     if (id === '') {
       this.deps.toast('直播参数无效');
-      if (this.mounted) {
-        this.loading = false;
-        this.redraw();
-      }
+      this.withoutId = true;
+      this.redrawShown();
       return;
     }
-    const generation = ++this.loadGeneration;
     this.detailId = id;
     const outcome = await this.liveDetail.load();
-    if (outcome === null || !this.mounted || generation !== this.loadGeneration) return;
+    if (outcome === null || !this.mounted) return;
     if (!outcome.ok) {
-      // A first load that failed in any way is the page's failure with "重试": the map handed in
-      // has no stream or chat. A refusal also says why; a later one keeps the live shown.
-      if (this.loading || this.failed) this.failed = true;
-      if (!outcome.transport) this.deps.toast(outcome.info);
-      else if (!this.failed) this.deps.toast('直播加载失败');
-      this.loading = false;
-      this.redraw();
+      // A first load that failed in any way is the page's failure with "重试", which says it; a later
+      // one keeps the live shown and says so once: a refusal why, a lost call the page's line.
+      if (!this.failed) this.deps.toast(outcome.transport ? '直播加载失败' : outcome.info);
       return;
     }
     this.detail = outcome.value;
-    this.loading = false;
-    this.failed = false;
     this.stopPoll();
     this.redraw();
+    const detailLoad = this.liveDetail.value;
     await this.loadChatMessages(true);
-    if (this.mounted && generation === this.loadGeneration) this.startChatRefresh();
+    // A newer load of the live starts its own polling.
+    if (this.mounted && this.liveDetail.value === detailLoad && !this.liveDetail.loading) this.startChatRefresh();
   };
 
-  readonly retry = (): Promise<void> => {
-    this.loading = true;
-    this.failed = false;
-    this.redraw();
-    return this.load();
-  };
+  readonly retry = (): Promise<void> => this.load();
 
   /** One chat load; a failed or listless answer keeps what is shown, an older answer is dropped. */
   async loadChatMessages(showLoading: boolean): Promise<void> {
     const dialogueId = this.dialogueId;
     if (dialogueId === '') return;
-    const sequence = ++this.chatSequence;
-    if (showLoading && this.mounted) {
-      this.chatLoading = true;
-      this.redraw();
-    }
-    let answer: JsonMap | null = null;
-    try {
-      answer = await this.deps.loadDialogueMessages(dialogueId);
-    } catch {
-      answer = null;
-    }
-    if (!this.mounted || sequence < this.appliedChatSequence) return;
-    this.appliedChatSequence = sequence;
-    const list = answer === null ? null : chatMessagesOf(answer);
-    if (list !== null) {
-      this.chatMessages = list;
-      this.chatFailed = false;
-    } else if (answer === null && this.chatMessages.length === 0) {
-      this.chatFailed = true;
-    }
-    this.chatLoading = false;
-    this.redraw();
+    this.chatDialogueId = dialogueId;
+    this.chatShowsLoading = showLoading;
+    await this.chat.load();
   }
 
   readonly refreshChat = (): Promise<void> => this.loadChatMessages(false);
 
-  readonly retryChat = (): Promise<void> => {
-    this.chatFailed = false;
-    return this.loadChatMessages(true);
-  };
+  readonly retryChat = (): Promise<void> => this.loadChatMessages(true);
 
   startChatRefresh(): void {
     this.stopPoll();

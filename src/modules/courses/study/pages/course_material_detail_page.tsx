@@ -1,9 +1,10 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { useEnvConfig } from '#/core/config/env_config_context';
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
-import { useSnapshot } from '#/core/services/snapshot_store';
+import { LoadingCoordinator } from '#/core/services/loading_coordinator';
+import { usePageState } from '#/core/services/use_page_state';
 import { launchExternalUrl } from '#/platform/web/url_launcher';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
@@ -51,6 +52,7 @@ function materialDeps(imageBaseUrl: string, kindTitle: () => string): CourseMate
     toast: (text) => AppToast.showInfo(text),
     successToast: (text) => AppToast.showSuccess(text),
     plainToast: (text) => AppToast.showToast(text),
+    withLocalIndicator: (task) => LoadingCoordinator.withLocalIndicator(task),
     confirmSubmit: (message) => ask('提示', message, '直接提交', '再看看'),
     confirmDeleteExperience: () => ask('删除内容', '当前内容删除之后不能恢复，确认删除？', '删除', '取消'),
     openComposer: (target, send) => showMaterialComposer(target, kindTitle(), send),
@@ -63,7 +65,7 @@ function materialDeps(imageBaseUrl: string, kindTitle: () => string): CourseMate
 
 export default function CourseMaterialDetailPage({ courseId, lesson, deps }: CourseMaterialDetailPageProps) {
   const imageBaseUrl = useEnvConfig().imageBaseUrl;
-  const [state] = useState(() => {
+  const [state] = usePageState(() => {
     const holder: { state?: CourseMaterialDetailState } = {};
     holder.state = new CourseMaterialDetailState(courseId, lesson, {
       ...materialDeps(imageBaseUrl, () => holder.state?.title ?? ''),
@@ -71,11 +73,6 @@ export default function CourseMaterialDetailPage({ courseId, lesson, deps }: Cou
     });
     return holder.state;
   });
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  useSnapshot(state.store);
   let body: ReactNode;
   if (state.loading) body = <AppPrimaryLoadingView message="加载中.." />;
   else if (state.failed) {

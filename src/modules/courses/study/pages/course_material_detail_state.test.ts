@@ -32,6 +32,7 @@ function make(deps: Partial<CourseMaterialDetailDeps> = {}, material: JsonMap = 
     toast: vi.fn(),
     successToast: vi.fn(),
     plainToast: vi.fn(),
+    withLocalIndicator: (task) => task(),
     confirmSubmit: vi.fn(async () => true),
     confirmDeleteExperience: vi.fn(async () => true),
     openComposer: vi.fn(async () => {}),
@@ -101,6 +102,30 @@ describe('submitting', () => {
     expect(state.submitting).toBe(false);
     expect(state.answers['q1']).toBe('B');
     expect(deps.toast).toHaveBeenCalledWith(tip);
+  });
+
+  it("says 提交成功, then reloads out of the loading overlay and shows the package's study and score", async () => {
+    const quiet: string[] = [];
+    const load = vi.fn(async () =>
+      load.mock.calls.length > 1 ? { status: 1, data: { ...loaded().data, study: 1, score: '5' } } : loaded(),
+    );
+    const { state, deps } = make({
+      loadWorkPackage: load,
+      withLocalIndicator: async (task) => {
+        quiet.push(`start ${load.mock.calls.length}`);
+        const result = await task();
+        quiet.push(`end ${load.mock.calls.length}`);
+        return result;
+      },
+    });
+    state.start();
+    await flush();
+    expect(state.summary['study']).toBe(0);
+    state.setAnswer('q1', 'B');
+    await state.confirmSubmit();
+    expect(deps.successToast).toHaveBeenCalledWith('提交成功');
+    expect(quiet).toEqual(['start 1', 'end 2']);
+    expect(state.summary).toMatchObject({ study: 1, score: '5' });
   });
 
   it('asks with the long message while a question is empty, and sends nothing on 再看看', async () => {

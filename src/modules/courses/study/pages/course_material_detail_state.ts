@@ -15,6 +15,7 @@ import {
   type MaterialIds,
   materialIdsOf,
   materialKindTitle,
+  materialSummaryOf,
   normalizeUrl,
   questionIdOf,
   SUBMIT_ALL_ANSWERED,
@@ -48,6 +49,8 @@ export type CourseMaterialDetailDeps = CourseMediaDeps & {
   toast(text: string): void;
   successToast(text: string): void;
   plainToast(text: string): void;
+  /** Runs a request without the global loading overlay (which would cover a toast just shown). */
+  withLocalIndicator<T>(task: () => Promise<T>): Promise<T>;
   /** The submit question: true for "直接提交". */
   confirmSubmit(message: string): Promise<boolean>;
   confirmDeleteExperience(): Promise<boolean>;
@@ -64,23 +67,25 @@ const MAX_IMAGES = 3;
 
 export class CourseMaterialDetailState {
   readonly store = new VersionStore();
-  loading = false;
   submitting = false;
-  /** The first load failed in transport: the page offers a retry. */
-  failed = false;
   data: JsonMap = {};
   currentUserId = '';
   answers: Record<string, string> = {};
   answerImages: Record<string, string[]> = {};
   answerVideos: Record<string, string> = {};
   private requestIds: MaterialIds | null = null;
-  private readonly workPackage = new LoadState<JsonMap>(async () => {
-    const answer = await this.deps.loadWorkPackage(this.courseId, this.requestIds ?? this.ids);
-    const data = answer['data'];
-    if (isBusinessSuccess(answer) && isJsonMap(data)) return { ok: true, value: { ...data } };
-    const info = answer['info'];
-    throw new LoadFailure(info === null || info === undefined ? '内容加载失败' : jsonText(info));
-  });
+  private readonly workPackage = new LoadState<JsonMap>(
+    async () => {
+      const answer = await this.deps.loadWorkPackage(this.courseId, this.requestIds ?? this.ids);
+      const data = answer['data'];
+      if (isBusinessSuccess(answer) && isJsonMap(data)) return { ok: true, value: { ...data } };
+      const info = answer['info'];
+      throw new LoadFailure(info === null || info === undefined ? '内容加载失败' : jsonText(info));
+    },
+    () => this.redraw(),
+  );
+  /** The running load is a pull: the content stays on screen while it runs. */
+  private quietLoad = false;
   private started = false;
 
   constructor(
@@ -93,12 +98,27 @@ export class CourseMaterialDetailState {
     return this.started && !this.store.isDisposed;
   }
 
+  /** A load that covers the page with its loading view. */
+  get loading(): boolean {
+    return this.workPackage.loading && !this.quietLoad;
+  }
+
+  /** The load failed with no content shown, lost or refused: the page offers a retry. */
+  get failed(): boolean {
+    return this.workPackage.failure !== null && Object.keys(this.data).length === 0;
+  }
+
   get ids(): MaterialIds {
     return materialIdsOf(this.material);
   }
 
   get title(): string {
     return materialKindTitle(this.ids.materialType);
+  }
+
+  /** The summary card's record: the one passed in, with what the loaded package says of its study. */
+  get summary(): JsonMap {
+    return materialSummaryOf(this.material, this.data);
   }
 
   get workList(): JsonMap[] {
@@ -125,6 +145,7 @@ export class CourseMaterialDetailState {
   }
 
   dispose(): void {
+    this.workPackage.close();
     this.store.dispose();
   }
 
@@ -143,29 +164,19 @@ export class CourseMaterialDetailState {
     const ids = this.ids;
     if (ids.workPackageId === '') {
       this.data = {};
-      this.loading = false;
       this.redraw();
       return;
     }
-    if (showLoading) {
-      this.loading = true;
-      this.failed = false;
-      this.redraw();
-    }
+    this.quietLoad = !showLoading;
     this.requestIds = ids;
     // Only the newest load is applied.
     const outcome = await this.workPackage.load();
     if (outcome === null || !this.mounted) return;
-    this.loading = false;
     if (outcome.ok) {
       this.data = outcome.value;
       this.answers = syncAnswerState(this.data, this.answers);
-      this.failed = false;
-    } else {
       // With nothing shown the failure is the page's, lost or refused; over shown content a toast says it.
-      if (Object.keys(this.data).length === 0) this.failed = true;
-      if (!outcome.transport || !this.failed) this.deps.toast(outcome.info);
-    }
+    } else if (!this.failed) this.deps.toast(outcome.info);
     this.redraw();
   }
 
@@ -271,7 +282,8 @@ export class CourseMaterialDetailState {
       if (!this.mounted) return;
       if (isBusinessSuccess(answer)) {
         this.deps.successToast('提交成功');
-        await this.load({ showLoading: false });
+        // The reload's overlay would take the place of the toast at once.
+        await this.deps.withLocalIndicator(() => this.load({ showLoading: false }));
       } else {
         const info = answer['info'];
         this.deps.toast(info === null || info === undefined ? '提交失败' : jsonText(info));

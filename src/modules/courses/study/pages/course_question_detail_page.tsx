@@ -1,8 +1,8 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { useEnvConfig } from '#/core/config/env_config_context';
 import { AppToast } from '#/core/overlay/app_toast';
-import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { launchExternalUrl } from '#/platform/web/url_launcher';
 import { AppShareService } from '#/shared/services/app_share_service';
 import { resolveWebLink } from '#/shared/services/media_address';
@@ -47,7 +47,7 @@ const actions: QuestionActions = {
 
 export default function CourseQuestionDetailPage({ questionId, deps }: CourseQuestionDetailPageProps) {
   const imageBaseUrl = useEnvConfig().imageBaseUrl;
-  const [state] = useState(
+  const [state] = usePageState(
     () =>
       new CourseQuestionDetailState(questionId, {
         loadQuestionDetail: (id) => CourseForumCalls.loadQuestionDetail(id),
@@ -63,11 +63,6 @@ export default function CourseQuestionDetailPage({ questionId, deps }: CourseQue
         ...deps,
       }),
   );
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  useSnapshot(state.store);
   const share = <CourseShareButton key="share" disabled={state.loading} onShare={() => void state.shareQuestion()} />;
   let body: ReactNode;
   if (state.loading) body = <AppPrimaryLoadingView message="加载中.." />;

@@ -75,7 +75,7 @@ describe('question detail', () => {
     expect(state.reply.getSnapshot()).toBe(' 同意 ');
   });
 
-  it('a failed first load offers a retry; a refused one toasts, leaves loading and still offers the retry', async () => {
+  it('a failed first load offers a retry; a refused one leaves loading and still offers the retry, said by the failure alone', async () => {
     const { state, deps } = make({
       loadQuestionDetail: vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({ status: 0 }),
     });
@@ -83,6 +83,20 @@ describe('question detail', () => {
     expect(state.failed).toBe(true);
     await state.retry();
     expect(state).toMatchObject({ failed: true, loading: false });
-    expect(deps.toast).toHaveBeenCalledWith('留言详情加载失败');
+    expect(deps.toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a lost refresh', new Error('offline'), '留言详情加载失败'],
+    ['a refused refresh', { status: 0, info: '话题已关闭' }, '话题已关闭'],
+  ])('%s keeps the question shown and says so once', async (_, failing, text) => {
+    const loadQuestionDetail = vi.fn().mockResolvedValueOnce({ status: 1, data: { Id: 'q', commData: [{ Id: 'r1' }] } });
+    if (failing instanceof Error) loadQuestionDetail.mockRejectedValueOnce(failing);
+    else loadQuestionDetail.mockResolvedValueOnce(failing);
+    const { state, deps } = make({ loadQuestionDetail });
+    await flush();
+    await state.load();
+    expect([state.failed, state.replies]).toEqual([false, [{ Id: 'r1' }]]);
+    expect(deps.toast).toHaveBeenCalledExactlyOnceWith(text);
   });
 });

@@ -34,27 +34,46 @@ export type CourseQuestionDetailDeps = CourseMediaDeps & {
 export class CourseQuestionDetailState {
   readonly store = new VersionStore();
   readonly reply = new SnapshotStore('');
-  loading = true;
-  /** The first load failed in transport: the page offers a retry. */
-  failed = false;
   sending = false;
-  question: JsonMap = {};
-  replies: JsonMap[] = [];
   pendingImages: string[] = [];
   pendingVideo: PendingVideo | null = null;
   private started = false;
   /** The newest load wins; an older answer arriving late is dropped. */
-  private readonly detail = new LoadState<JsonMap>(async () => {
-    const answer = await this.deps.loadQuestionDetail(this.questionId);
-    const data = answer['data'];
-    if (isBusinessSuccess(answer) && isJsonMap(data)) return { ok: true, value: { ...data } };
-    throw new LoadFailure(jsonText(answer['info']) || '留言详情加载失败');
-  });
+  private readonly detail = new LoadState<JsonMap>(
+    async () => {
+      const answer = await this.deps.loadQuestionDetail(this.questionId);
+      const data = answer['data'];
+      if (isBusinessSuccess(answer) && isJsonMap(data)) return { ok: true, value: { ...data } };
+      throw new LoadFailure(jsonText(answer['info']) || '留言详情加载失败');
+    },
+    () => this.redraw(),
+  );
+  private shownReplies: { of: JsonMap | null; list: JsonMap[] } = { of: null, list: [] };
 
   constructor(
     readonly questionId: string,
     private readonly deps: CourseQuestionDetailDeps,
   ) {}
+
+  /** Nothing shown yet and nothing failed: the loading view. */
+  get loading(): boolean {
+    return this.detail.waiting;
+  }
+
+  /** The load failed, lost or refused, with no question shown: the page offers a retry, never an empty question. */
+  get failed(): boolean {
+    return this.detail.failed !== null;
+  }
+
+  get question(): JsonMap {
+    return this.detail.value ?? {};
+  }
+
+  get replies(): JsonMap[] {
+    const question = this.detail.value;
+    if (this.shownReplies.of !== question) this.shownReplies = { of: question, list: asMapList(question?.['commData']) };
+    return this.shownReplies.list;
+  }
 
   get mounted(): boolean {
     return this.started && !this.store.isDisposed;
@@ -73,38 +92,17 @@ export class CourseQuestionDetailState {
   }
 
   private redraw(): void {
-    this.store.bump();
+    if (!this.store.isDisposed) this.store.bump();
   }
 
   readonly load = async (): Promise<void> => {
     const outcome = await this.detail.load();
-    if (outcome === null || !this.mounted) return;
-    if (outcome.ok) {
-      this.loading = false;
-      this.failed = false;
-      this.question = outcome.value;
-      this.replies = asMapList(outcome.value['commData']);
-      this.redraw();
-      return;
-    }
-    if (outcome.transport) {
-      if (this.loading || this.failed) this.failed = true;
-      else this.deps.toast('留言详情加载失败');
-    } else {
-      // A refusal says why; with no question shown it is the page's failure, never an empty question.
-      this.failed = Object.keys(this.question).length === 0;
-      this.deps.toast(outcome.info);
-    }
-    this.loading = false;
-    this.redraw();
+    if (outcome === null || !this.mounted || outcome.ok || this.detail.refreshFailed === null) return;
+    // Over the question shown the failure is said once: a refusal says why, a lost call the page's line.
+    this.deps.toast(outcome.transport ? '留言详情加载失败' : outcome.info);
   };
 
-  readonly retry = (): Promise<void> => {
-    this.loading = true;
-    this.failed = false;
-    this.redraw();
-    return this.load();
-  };
+  readonly retry = (): Promise<void> => this.load();
 
   readonly sendAnswer = async (): Promise<void> => {
     if (this.sending) return;

@@ -29,7 +29,7 @@ import type { CourseMaterialDetailState } from '#/modules/courses/study/pages/co
 type ViewProps = { state: CourseMaterialDetailState; imageBaseUrl: string };
 
 export function SummaryCard({ state }: { state: CourseMaterialDetailState }) {
-  const m = state.material;
+  const m = state.summary;
   const title = stripHtml(jsonText(pick(m, ['title', 'materialName']) ?? state.title));
   const end = jsonText(m['endTime']);
   const score = jsonText(m['score']).trim();

@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { AppToast } from '#/core/overlay/app_toast';
 import { AppLoading } from '#/core/services/app_loading';
-import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import type { AppFile } from '#/platform/app_file';
 import { registerTencentAsrAudioChannel } from '#/platform/web/tencent_asr_audio_channel';
 import { HttpUtil } from '#/services/http/http_util';
@@ -65,27 +64,23 @@ function defaultDeps(): FeedbackPageDeps {
     },
     voice: new TencentRealtimeVoiceTextController(),
     blurFields,
+    afterFrame: (callback) => {
+      const frame = requestAnimationFrame(callback);
+      return () => cancelAnimationFrame(frame);
+    },
     now: () => new Date(),
     newId: () => `feedback-${Date.now()}-${nextAssetId++}`,
   };
 }
 
 export default function FeedbackPage({ openSubmitPageOnStart = false, initialImages = [] }: FeedbackPageProps) {
-  const [state] = useState(() => new FeedbackPageState(defaultDeps(), initialImages));
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => state.start(openSubmitPageOnStart));
-    return () => {
-      cancelAnimationFrame(frame);
-      state.dispose();
-    };
-  }, [state, openSubmitPageOnStart]);
-  const s = useSnapshot(state.store);
-  const emptyTitle = s.loading ? '加载中..' : (s.loadError ?? '暂无历史反馈');
+  const [state, s] = usePageState(() => new FeedbackPageState(defaultDeps(), initialImages, openSubmitPageOnStart));
+  const emptyTitle = state.loading ? '加载中..' : (state.loadError ?? '暂无历史反馈');
 
   return (
     <div className="feedback-page">
       <UnifiedWechatAppBar title="反馈与建议" />
-      {s.loading && !openSubmitPageOnStart ? (
+      {state.loading && !openSubmitPageOnStart ? (
         <AppPrimaryLoadingView message="加载中.." />
       ) : (
         <AppPullToRefresh onRefresh={() => state.loadHistory()} className="feedback-page__list">

@@ -49,8 +49,6 @@ export type FeedbackPageSnapshot = {
   selectedType: string;
   pressedType: string | null;
   history: FeedbackHistoryEntry[];
-  loading: boolean;
-  loadError: string | null;
   submitting: boolean;
   submitPageOpen: boolean;
   images: AppFile[];
@@ -83,6 +81,8 @@ export type FeedbackPageDeps = {
   saveToAlbum(path: string, kind: 'image' | 'video'): Promise<boolean>;
   voice: Pick<TencentRealtimeVoiceTextController, 'start' | 'stop' | 'dispose' | 'amplitude'>;
   blurFields(): void;
+  /** Runs the callback after the next frame; the answer cancels it. */
+  afterFrame(callback: () => void): () => void;
   now(): Date;
   newId(): string;
 };
@@ -92,8 +92,13 @@ export class FeedbackPageState {
   readonly titleController = new TextFieldController('');
   readonly detailsController = new TextFieldController('');
   readonly voiceStatusText = new ValueNotifier<string>(VOICE_LISTENING_STATUS);
-  private readonly history = new LoadState<FeedbackHistoryEntry[]>(async () => ({ ok: true, value: await this.deps.loadHistory() }));
+  /** The history's load: the list itself is the snapshot's, which also takes the entry just sent. */
+  private readonly history = new LoadState<FeedbackHistoryEntry[]>(
+    async () => ({ ok: true, value: await this.deps.loadHistory() }),
+    () => this.set({}),
+  );
   private reloadAfterClose = false;
+  private cancelStart: (() => void) | null = null;
   private pressTimer: ReturnType<typeof setTimeout> | null = null;
   private mounted = true;
   private readonly unlisten: (() => void)[] = [];
@@ -101,13 +106,12 @@ export class FeedbackPageState {
   constructor(
     private readonly deps: FeedbackPageDeps,
     initialImages: readonly AppFile[] = [],
+    private readonly openSubmitPageOnStart = false,
   ) {
     this.store = new SnapshotStore<FeedbackPageSnapshot>({
       selectedType: DEFAULT_FEEDBACK_TYPE,
       pressedType: null,
       history: [],
-      loading: true,
-      loadError: null,
       submitting: false,
       submitPageOpen: false,
       images: initialImages.slice(0, MAX_FEEDBACK_IMAGES),
@@ -135,9 +139,23 @@ export class FeedbackPageState {
 
   readonly isMounted = (): boolean => this.mounted;
 
-  start(openSubmitPageOnStart: boolean): void {
-    if (openSubmitPageOnStart) void this.openSubmitPage();
-    else void this.loadHistory();
+  /** Nothing listed yet and nothing failed: the loading view. */
+  get loading(): boolean {
+    return this.history.waiting && this.s.history.length === 0;
+  }
+
+  /** The history failed: whatever the failure, the page says only its own line. */
+  get loadError(): string | null {
+    return this.history.failure !== null ? HISTORY_LOAD_FAILED : null;
+  }
+
+  /** After the first frame: the submit page opens over a page already drawn. */
+  start(): void {
+    this.cancelStart = this.deps.afterFrame(() => {
+      this.cancelStart = null;
+      if (this.openSubmitPageOnStart) void this.openSubmitPage();
+      else void this.loadHistory();
+    });
   }
 
   get canSubmit(): boolean {
@@ -147,15 +165,11 @@ export class FeedbackPageState {
   loadHistory(): Promise<void> {
     return LoadingCoordinator.withLocalIndicator(async () => {
       if (this.s.submitPageOpen) return;
-      this.set({ loadError: null });
       const outcome = await this.history.load();
       if (outcome === null || !this.mounted) return;
-      if (outcome.ok) this.set({ history: outcome.value, loading: false });
-      else {
-        // Whatever the failure, the page says only its own line; the list already shown stays.
-        this.set({ loadError: HISTORY_LOAD_FAILED, loading: false });
-        if (!this.s.submitPageOpen) this.deps.tip(HISTORY_LOAD_FAILED);
-      }
+      if (outcome.ok) this.set({ history: outcome.value });
+      // The list already shown stays and the tip says it; with none the empty page says it.
+      else if (this.s.history.length > 0 && !this.s.submitPageOpen) this.deps.tip(HISTORY_LOAD_FAILED);
     });
   }
 
@@ -225,7 +239,7 @@ export class FeedbackPageState {
         if (!this.mounted) return;
         // A history load still running would drop the entry just sent.
         this.history.reset();
-        this.set({ loading: false, history: [feedbackLocalEntry(id, content, now), ...this.s.history] });
+        this.set({ history: [feedbackLocalEntry(id, content, now), ...this.s.history] });
         this.titleController.text = '';
         this.detailsController.text = '';
         this.set({ selectedType: DEFAULT_FEEDBACK_TYPE, images: [], uploaded: new Map(), video: null, videoExtra: null });
@@ -417,6 +431,7 @@ export class FeedbackPageState {
 
   dispose(): void {
     this.mounted = false;
+    this.cancelStart?.();
     this.history.close();
     if (this.pressTimer) clearTimeout(this.pressTimer);
     for (const off of this.unlisten) off();

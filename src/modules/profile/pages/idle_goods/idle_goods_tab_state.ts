@@ -38,27 +38,42 @@ const DONE_TEXT: Record<ShelfAction, string> = { shelve: '上架成功', unshelv
 export class IdleGoodsTabState {
   readonly store = new VersionStore();
   items: JsonMap[] = [];
-  loading = true;
-  loadingMore = false;
   profit = '0';
-  error = '';
   currentPage = 1;
   lastPage = 1;
   private started = false;
-  private requested = 1;
+  /** The page the running or last load asked for, and whether it adds to the list. */
+  private request = { page: 1, append: false };
   /** A page of the tab; a refresh supersedes a page still loading. The service's own words are the failure's. */
-  private readonly pages = new LoadState<IdleGoodsPagedResult | IdleGoodsSoldResult>(async () => {
-    try {
-      return { ok: true, value: await this.deps.load(this.requested) };
-    } catch (failure) {
-      return { ok: false, info: userErrorText(failure), transport: failure instanceof TypeError };
-    }
-  });
+  private readonly pages = new LoadState<IdleGoodsPagedResult | IdleGoodsSoldResult>(
+    async () => {
+      try {
+        return { ok: true, value: await this.deps.load(this.request.page) };
+      } catch (failure) {
+        return { ok: false, info: userErrorText(failure), transport: failure instanceof TypeError };
+      }
+    },
+    () => this.redraw(),
+  );
 
   constructor(
     readonly kind: IdleGoodsTabKind,
     private readonly deps: IdleGoodsTabDeps,
   ) {}
+
+  /** The list's first page (or a refresh) has not answered yet. */
+  get loading(): boolean {
+    return this.pages.pending && !this.request.append;
+  }
+
+  get loadingMore(): boolean {
+    return this.pages.loading && this.request.append;
+  }
+
+  /** The last load's failure ('' when it did not fail): in place of an empty list, with "重试". */
+  get error(): string {
+    return this.pages.failure ?? '';
+  }
 
   private get alive(): boolean {
     return !this.store.isDisposed;
@@ -80,31 +95,23 @@ export class IdleGoodsTabState {
     void this.loadPage(1, false);
   }
 
-  async loadPage(page: number, append: boolean, keepLoadingState = false): Promise<void> {
-    if (append) this.loadingMore = true;
-    else if (!keepLoadingState && this.items.length === 0) this.loading = true;
-    this.redraw();
-    this.requested = page;
+  async loadPage(page: number, append: boolean): Promise<void> {
+    this.request = { page, append };
     const outcome = await this.pages.load();
     if (outcome === null || !this.alive) return;
     if (outcome.ok) {
       const result = outcome.value;
-      this.error = '';
       this.currentPage = result.currentPage;
       this.lastPage = result.lastPage;
       if (this.kind === 'sold' && 'profit' in result) this.profit = result.profit;
       this.items = append ? [...this.items, ...result.items] : [...result.items];
-    } else {
-      this.error = outcome.info;
-      if (this.items.length > 0) this.deps.showInfo(this.error);
-    }
-    this.loading = false;
-    this.loadingMore = false;
+      // With no item shown the failure is the list's; over items a toast says it.
+    } else if (this.items.length > 0) this.deps.showInfo(outcome.info);
     this.redraw();
   }
 
   refresh(): Promise<void> {
-    return this.loadPage(1, false, true);
+    return this.loadPage(1, false);
   }
 
   /** Loads the next page once the list is scrolled within 240 px of its end. */

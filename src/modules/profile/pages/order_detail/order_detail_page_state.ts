@@ -19,18 +19,19 @@ export type OrderDetailDeps = {
 
 export class OrderDetailPageState {
   readonly store = new VersionStore();
-  order: JsonMap | null = null;
-  loading = true;
-  failed = false;
   logisticsExpanded = false;
 
   private readonly passed: JsonMap | null;
-  private readonly detail = new LoadState<JsonMap>(async () => {
-    const answer = await this.deps.loadOrderDetail(this.orderId);
-    const normalized = normalizeOrderDetail(answer, this.orderId, this.passed, this.deps.resolveCover);
-    if (Object.keys(normalized).length === 0) throw new LoadFailure(ORDER_DETAIL_LOAD_FAILED);
-    return { ok: true, value: normalized };
-  });
+  /** The passed-in order is shown as a copy until the detail answers over it. */
+  private readonly detail = new LoadState<JsonMap>(
+    async () => {
+      const answer = await this.deps.loadOrderDetail(this.orderId);
+      const normalized = normalizeOrderDetail(answer, this.orderId, this.passed, this.deps.resolveCover);
+      if (Object.keys(normalized).length === 0) throw new LoadFailure(ORDER_DETAIL_LOAD_FAILED);
+      return { ok: true, value: normalized };
+    },
+    () => this.redraw(),
+  );
 
   constructor(
     readonly orderId: string,
@@ -39,7 +40,20 @@ export class OrderDetailPageState {
   ) {
     // A push without an order hands an empty map: that is no order.
     this.passed = passed !== null && Object.keys(passed).length > 0 ? passed : null;
-    if (this.passed !== null) this.order = { ...this.passed, status: detailStateText(this.passed['state']) };
+    if (this.passed !== null) this.detail.showCached({ ...this.passed, status: detailStateText(this.passed['state']) });
+  }
+
+  get order(): JsonMap | null {
+    return this.detail.value;
+  }
+
+  get loading(): boolean {
+    return this.detail.pending;
+  }
+
+  /** The detail failed with no order handed in: "重试". */
+  get failed(): boolean {
+    return this.detail.failed !== null;
   }
 
   private get alive(): boolean {
@@ -50,25 +64,20 @@ export class OrderDetailPageState {
     if (this.alive) this.store.bump();
   }
 
+  start(): void {
+    void this.load();
+  }
+
   dispose(): void {
     this.detail.close();
     this.store.dispose();
   }
 
   async load(): Promise<void> {
-    if (this.failed) {
-      this.failed = false;
-      this.loading = true;
-      this.redraw();
-    }
     const outcome = await this.detail.load();
     if (outcome === null || !this.alive) return;
-    this.loading = false;
-    if (outcome.ok) this.order = outcome.value;
-    else if (this.order === null) this.failed = true;
     // The order handed in stays; the toast says its detail did not load.
-    else this.deps.showInfo(ORDER_DETAIL_LOAD_FAILED);
-    this.redraw();
+    if (this.detail.refreshFailed !== null) this.deps.showInfo(ORDER_DETAIL_LOAD_FAILED);
   }
 
   toggleLogistics(): void {

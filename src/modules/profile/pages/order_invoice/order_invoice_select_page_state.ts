@@ -16,17 +16,32 @@ export type OrderInvoiceSelectDeps = {
 
 export class OrderInvoiceSelectPageState {
   readonly store = new VersionStore();
-  loading = true;
-  failed = false;
-  orders: JsonMap[] = [];
   selected = new Set<string>();
-  private readonly invoiceable = new LoadState<JsonMap[]>(async () => {
-    const answer = await this.deps.loadInvoiceableOrders();
-    requireLoaded(answer, '订单加载失败');
-    return { ok: true, value: normalizeInvoiceableOrders(answer) };
-  });
+  private readonly invoiceable = new LoadState<JsonMap[]>(
+    async () => {
+      const answer = await this.deps.loadInvoiceableOrders();
+      requireLoaded(answer, '订单加载失败');
+      return { ok: true, value: normalizeInvoiceableOrders(answer) };
+    },
+    () => this.redraw(),
+  );
 
   constructor(private readonly deps: OrderInvoiceSelectDeps) {}
+
+  /** Not answered yet: on opening and while a reload runs. */
+  get loading(): boolean {
+    return this.invoiceable.pending;
+  }
+
+  /** The orders failed with none shown: "重试". */
+  get failed(): boolean {
+    return this.invoiceable.failed !== null;
+  }
+
+  /** The orders last loaded; they stay through a failed reload. */
+  get orders(): JsonMap[] {
+    return this.invoiceable.value ?? [];
+  }
 
   private get alive(): boolean {
     return !this.store.isDisposed;
@@ -36,26 +51,25 @@ export class OrderInvoiceSelectPageState {
     if (this.alive) this.store.bump();
   }
 
+  start(): void {
+    void this.load();
+  }
+
   dispose(): void {
     this.invoiceable.close();
     this.store.dispose();
   }
 
   async load(): Promise<void> {
-    this.loading = true;
-    this.failed = false;
-    this.redraw();
     const outcome = await this.invoiceable.load();
     if (outcome === null || !this.alive) return;
-    this.loading = false;
     if (!outcome.ok) {
-      this.failed = this.orders.length === 0;
-      if (!this.failed) this.deps.showInfo(outcome.info);
-    } else {
-      this.orders = outcome.value;
-      this.selected = new Set([...this.selected].filter((id) => this.orders.some((o) => o['id'] === id)));
-      if (this.orders.length === 0) this.deps.showInfo('您没有可开发票的订单记录');
+      // Over orders shown the toast says it; with none the failure view does.
+      if (this.invoiceable.refreshFailed !== null) this.deps.showInfo(this.invoiceable.refreshFailed);
+      return;
     }
+    this.selected = new Set([...this.selected].filter((id) => this.orders.some((o) => o['id'] === id)));
+    if (this.orders.length === 0) this.deps.showInfo('您没有可开发票的订单记录');
     this.redraw();
   }
 

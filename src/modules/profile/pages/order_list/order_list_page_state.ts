@@ -32,27 +32,56 @@ const INVOICES_REFRESH_FAILED = '发票记录刷新失败，显示的是上次�
 export class OrderListPageState {
   readonly store = new VersionStore();
   tab = 0;
-  orders: JsonMap[] = [];
-  invoices: JsonMap[] = [];
-  ordersLoading = true;
-  invoicesLoading = false;
-  invoicesLoaded = false;
-  /** The last load of a list failed while nothing was shown: the page offers "重试". */
-  ordersFailed = false;
-  invoicesFailed = false;
-  /** Each list: only the newest load applies, and a failure keeps the copy shown. */
-  private readonly orderList = new LoadState<JsonMap[]>(async () => {
-    const answer = await this.deps.loadOrderList();
-    if (!isBusinessSuccess(answer)) throw new LoadFailure(ORDERS_REFRESH_FAILED);
-    return { ok: true, value: normalizeOrders(answer, this.deps.resolveCover) };
-  });
-  private readonly invoiceHistory = new LoadState<JsonMap[]>(async () => {
-    const answer = await this.deps.loadInvoiceHistory();
-    if (!isBusinessSuccess(answer)) throw new LoadFailure(INVOICES_REFRESH_FAILED);
-    return { ok: true, value: normalizeInvoices(answer) };
-  });
+  /** Each list: the cached copy first, only the newest load applies, and a failure keeps the copy shown. */
+  private readonly orderList = new LoadState<JsonMap[]>(
+    async () => {
+      const answer = await this.deps.loadOrderList();
+      if (!isBusinessSuccess(answer)) throw new LoadFailure(ORDERS_REFRESH_FAILED);
+      return { ok: true, value: normalizeOrders(answer, this.deps.resolveCover) };
+    },
+    () => this.redraw(),
+  );
+  private readonly invoiceHistory = new LoadState<JsonMap[]>(
+    async () => {
+      const answer = await this.deps.loadInvoiceHistory();
+      if (!isBusinessSuccess(answer)) throw new LoadFailure(INVOICES_REFRESH_FAILED);
+      return { ok: true, value: normalizeInvoices(answer) };
+    },
+    () => this.redraw(),
+  );
 
   constructor(private readonly deps: OrderListDeps) {}
+
+  get orders(): JsonMap[] {
+    return this.orderList.value ?? [];
+  }
+
+  get invoices(): JsonMap[] {
+    return this.invoiceHistory.value ?? [];
+  }
+
+  /** No orders shown yet (none cached) and nothing failed. */
+  get ordersLoading(): boolean {
+    return this.orderList.waiting;
+  }
+
+  get invoicesLoading(): boolean {
+    return this.invoiceHistory.loading && this.invoiceHistory.value === null;
+  }
+
+  /** The invoices have answered once: the tab loads them on its first showing only. */
+  get invoicesLoaded(): boolean {
+    return this.invoiceHistory.answeredOnce;
+  }
+
+  /** The last load of a list failed while nothing was shown: the page offers "重试". */
+  get ordersFailed(): boolean {
+    return this.orderList.failed !== null;
+  }
+
+  get invoicesFailed(): boolean {
+    return this.invoiceHistory.failed !== null;
+  }
 
   private get alive(): boolean {
     return !this.store.isDisposed;
@@ -62,7 +91,13 @@ export class OrderListPageState {
     if (this.alive) this.store.bump();
   }
 
+  start(): void {
+    void this.bootstrap();
+  }
+
   dispose(): void {
+    this.orderList.close();
+    this.invoiceHistory.close();
     this.store.dispose();
   }
 
@@ -72,57 +107,24 @@ export class OrderListPageState {
       this.deps.loadCachedInvoices().catch(() => null),
     ]);
     if (!this.alive) return;
-    if (orders !== null || invoices !== null) {
-      if (orders !== null) {
-        this.orders = orders.map((order) => ({ ...order, status: orderStateText(orderStateValue(order)) }));
-        this.ordersLoading = false;
-      }
-      if (invoices !== null) this.invoices = invoices;
-      this.redraw();
-    }
+    if (orders !== null) this.orderList.showCached(orders.map((order) => ({ ...order, status: orderStateText(orderStateValue(order)) })));
+    if (invoices !== null) this.invoiceHistory.showCached(invoices);
     void this.loadOrders();
   }
 
   async loadOrders(): Promise<void> {
-    if (this.ordersFailed) {
-      this.ordersFailed = false;
-      this.ordersLoading = true;
-      this.redraw();
-    }
     const outcome = await this.orderList.load();
     if (outcome === null || !this.alive) return;
-    this.ordersLoading = false;
-    if (outcome.ok) {
-      this.orders = outcome.value;
-      void this.deps.saveOrders(this.orders).catch(() => undefined);
-    } else if (this.orders.length === 0) {
-      this.ordersFailed = true;
-    } else {
-      // The cached orders stay; the toast says they were not refreshed.
-      this.deps.showError(ORDERS_REFRESH_FAILED);
-    }
-    this.redraw();
+    if (outcome.ok) void this.deps.saveOrders(outcome.value).catch(() => undefined);
+    // The cached orders stay; the toast says they were not refreshed. With none the failure view says it.
+    else if (this.orderList.refreshFailed !== null) this.deps.showError(ORDERS_REFRESH_FAILED);
   }
 
   async loadInvoices(): Promise<void> {
-    this.invoicesFailed = false;
-    if (this.invoices.length === 0) {
-      this.invoicesLoading = true;
-      this.redraw();
-    }
     const outcome = await this.invoiceHistory.load();
     if (outcome === null || !this.alive) return;
-    this.invoicesLoading = false;
-    this.invoicesLoaded = true;
-    if (outcome.ok) {
-      this.invoices = outcome.value;
-      void this.deps.saveInvoices(this.invoices).catch(() => undefined);
-    } else if (this.invoices.length === 0) {
-      this.invoicesFailed = true;
-    } else {
-      this.deps.showError(INVOICES_REFRESH_FAILED);
-    }
-    this.redraw();
+    if (outcome.ok) void this.deps.saveInvoices(outcome.value).catch(() => undefined);
+    else if (this.invoiceHistory.refreshFailed !== null) this.deps.showError(INVOICES_REFRESH_FAILED);
   }
 
   switchTab(index: number): void {

@@ -53,6 +53,10 @@ export class ProfileEditPageState {
     if (this.isMounted()) this.store.bump();
   }
 
+  start(): void {
+    void this.load();
+  }
+
   dispose(): void {
     this.store.dispose();
   }

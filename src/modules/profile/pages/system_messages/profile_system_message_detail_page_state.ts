@@ -11,8 +11,6 @@ export type SystemMessageDetailSnapshot = {
   title: string;
   /** The document to show; null until it is built. */
   html: string | null;
-  loading: boolean;
-  failed: boolean;
 };
 
 export type SystemMessageDetailDeps = {
@@ -21,28 +19,42 @@ export type SystemMessageDetailDeps = {
 };
 
 export class ProfileSystemMessageDetailPageState {
-  readonly store = new SnapshotStore<SystemMessageDetailSnapshot>({ title: '详情', html: null, loading: true, failed: false });
+  readonly store = new SnapshotStore<SystemMessageDetailSnapshot>({ title: '详情', html: null });
   private pendingTitle = '详情';
+  /** The frame has shown the document: the cover goes. */
+  private frameShown = false;
   /** A message whose answer holds no notice is shown as one without content; a refused or lost request is a failure. */
-  private readonly content = new LoadState<JsonMap | null>(async () => ({ ok: true, value: await this.deps.loadContent(this.messageId) }));
+  private readonly content = new LoadState<JsonMap | null>(
+    async () => ({ ok: true, value: await this.deps.loadContent(this.messageId) }),
+    () => this.set({}),
+  );
 
   constructor(
     private readonly messageId: string,
     private readonly deps: SystemMessageDetailDeps,
   ) {}
 
+  /** The cover: until the message has answered and its frame has shown it. */
+  get loading(): boolean {
+    return this.content.pending || (this.store.getSnapshot().html !== null && !this.frameShown);
+  }
+
+  /** The message failed to load: its failure with "重试". */
+  get failed(): boolean {
+    return this.content.failure !== null;
+  }
+
   private set(change: Partial<SystemMessageDetailSnapshot>): void {
     this.store.update((s) => ({ ...s, ...change }));
   }
 
+  start(): void {
+    void this.load();
+  }
+
   async load(): Promise<void> {
-    this.set({ loading: true, failed: false });
     const outcome = await this.content.load();
-    if (outcome === null) return;
-    if (!outcome.ok) {
-      this.set({ loading: false, failed: true });
-      return;
-    }
+    if (outcome === null || !outcome.ok) return;
     const { title, time, content } = systemMessageDetailParts(outcome.value);
     this.pendingTitle = title === '' ? '详情' : title;
     this.set({ html: buildSystemMessageHtml(content, time, title, this.deps.imageBaseUrl) });
@@ -50,7 +62,9 @@ export class ProfileSystemMessageDetailPageState {
 
   /** The frame has shown the document. */
   frameLoaded(): void {
-    if (this.store.getSnapshot().html !== null) this.set({ title: this.pendingTitle, loading: false });
+    if (this.store.getSnapshot().html === null) return;
+    this.frameShown = true;
+    this.set({ title: this.pendingTitle });
   }
 
   dispose(): void {

@@ -27,7 +27,20 @@ function setup() {
     await Promise.resolve();
     await Promise.resolve();
   };
-  return { state, deps, asked, answer, fail, s: () => state.store.getSnapshot() };
+  return {
+    state,
+    deps,
+    asked,
+    answer,
+    fail,
+    s: () => ({
+      ...state.store.getSnapshot(),
+      loading: state.loading,
+      loadingMore: state.loadingMore,
+      loadFailed: state.loadFailed,
+      moreFailed: state.moreFailed,
+    }),
+  };
 }
 
 describe('ProfileSystemMessagesPageState', () => {

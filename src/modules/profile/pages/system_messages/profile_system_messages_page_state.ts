@@ -14,14 +14,8 @@ export const LOAD_MORE_EXTENT = 240;
 
 export type ProfileSystemMessagesSnapshot = {
   messages: readonly JsonMap[];
-  loading: boolean;
-  loadingMore: boolean;
   hasMore: boolean;
   lastPage: number;
-  /** The first page failed: the page shows the failure with "重试". */
-  loadFailed: boolean;
-  /** A later page failed: the list ends with "重试". */
-  moreFailed: boolean;
 };
 
 export type ProfileSystemMessagesDeps = {
@@ -32,20 +26,35 @@ export type ProfileSystemMessagesDeps = {
 };
 
 export class ProfileSystemMessagesPageState {
-  readonly store = new SnapshotStore<ProfileSystemMessagesSnapshot>({
-    messages: [],
-    loading: true,
-    loadingMore: false,
-    hasMore: true,
-    lastPage: 0,
-    loadFailed: false,
-    moreFailed: false,
-  });
-  private requested = 1;
+  readonly store = new SnapshotStore<ProfileSystemMessagesSnapshot>({ messages: [], hasMore: true, lastPage: 0 });
+  /** The page the running or last load asked for, and whether it was a later page. */
+  private request = { page: 1, more: false };
   /** A page load; a refresh supersedes the one still running. A refused page throws, as a lost connection does. */
-  private readonly pages = new LoadState<PushMessageListPage>(async () => ({ ok: true, value: await this.deps.loadPage(this.requested) }));
+  private readonly pages = new LoadState<PushMessageListPage>(
+    async () => ({ ok: true, value: await this.deps.loadPage(this.request.page) }),
+    () => this.set({}),
+  );
 
   constructor(private readonly deps: ProfileSystemMessagesDeps) {}
+
+  /** Nothing listed yet and nothing failed: the loading view. */
+  get loading(): boolean {
+    return this.pages.waiting;
+  }
+
+  get loadingMore(): boolean {
+    return this.pages.loading && this.request.more;
+  }
+
+  /** The first page failed: the page shows the failure with "重试". */
+  get loadFailed(): boolean {
+    return this.pages.failure !== null && !this.request.more && this.s.messages.length === 0;
+  }
+
+  /** A later page failed: the list ends with "重试". */
+  get moreFailed(): boolean {
+    return this.pages.failure !== null && this.request.more;
+  }
 
   private get s(): ProfileSystemMessagesSnapshot {
     return this.store.getSnapshot();
@@ -65,22 +74,17 @@ export class ProfileSystemMessagesPageState {
   }
 
   /** The first page again (refresh), or the next one; one load-more at a time and none after the last page. */
-  async load(refresh = false): Promise<void> {
+  async load(refresh = false, { again = false } = {}): Promise<void> {
     const s = this.s;
-    if (s.loadingMore || (s.loading && !refresh)) return;
-    if (!refresh && (!s.hasMore || s.moreFailed)) return;
+    if (this.loadingMore || (this.pages.loading && !refresh)) return;
+    if (!refresh && (!s.hasMore || (this.moreFailed && !again))) return;
     const more = !refresh && s.lastPage !== 0;
-    if (more) this.set({ loadingMore: true });
-    this.requested = refresh ? 1 : s.lastPage + 1;
+    this.request = { page: refresh ? 1 : s.lastPage + 1, more };
     const outcome = await this.pages.load();
     if (outcome === null || this.store.isDisposed) return;
     if (!outcome.ok) {
-      if (more) this.set({ loadingMore: false, moreFailed: true });
-      else if (this.s.messages.length === 0) this.set({ loading: false, loadFailed: true });
-      else {
-        this.set({ loading: false });
-        this.deps.tip(SYSTEM_MESSAGES_LOAD_FAILED);
-      }
+      // A later page ends the list with "重试"; a first page with nothing shown is the failure; over messages a tip says it.
+      if (!more && this.s.messages.length > 0) this.deps.tip(SYSTEM_MESSAGES_LOAD_FAILED);
       return;
     }
     const page = outcome.value;
@@ -88,23 +92,17 @@ export class ProfileSystemMessagesPageState {
       messages: refresh ? page.items : [...this.s.messages, ...page.items],
       lastPage: page.page,
       hasMore: page.hasMore,
-      loading: false,
-      loadingMore: false,
-      loadFailed: false,
-      moreFailed: false,
     });
   }
 
   /** The first page after a failed first load. */
   retry(): Promise<void> {
-    this.set({ loading: true, loadFailed: false });
     return this.load(true);
   }
 
   /** A failed later page, asked for again. */
   retryMore(): Promise<void> {
-    this.set({ moreFailed: false });
-    return this.load();
+    return this.load(false, { again: true });
   }
 
   /** On every scroll: the next page once the end is `LOAD_MORE_EXTENT` away or closer. */

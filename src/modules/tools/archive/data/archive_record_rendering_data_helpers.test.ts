@@ -133,6 +133,28 @@ describe('rows from content', () => {
     expect(recordDetailRows(rec as JsonMap, new Map()).map((r) => [r.label, r.value])).toEqual(rows);
   });
 
+  it("reads a representation record's blocks saved alone, as a list or its JSON text, as its story, with their photos", () => {
+    const blocks = [
+      { video: '', content: '<p>我画了一座桥&nbsp;</p>', imgList: ['/uploads/records/6027_1.jpg'] },
+      { video: '', content: '又画了一条河', imgList: JSON.stringify(['uploads/records/6027_2.jpg']) },
+    ];
+    const kind16 = new Map([[16, template]]);
+    for (const content of [JSON.stringify(blocks), blocks, JSON.stringify({ storyContent: JSON.stringify(blocks) })]) {
+      const rec: JsonMap = { msgType: 16, title: '桥', recordTime: '2025-05-01', content };
+      const rows = recordDetailRows(rec, kind16).map((r) => [r.label, r.value]);
+      expect(rows).toContainEqual(['故事', '我画了一座桥\n又画了一条河']);
+      expect(rows.map(([, value]) => value).join('')).not.toMatch(/[[{"]/);
+      expect(recordDetailRows(rec, new Map()).map((r) => [r.label, r.value])).toEqual([
+        ['作品表征', '我画了一座桥'],
+        ['作品表征2', '又画了一条河'],
+      ]);
+      expect(recordImages(rec, 'https://img.example/', 'https:')).toEqual([
+        'https://img.example/uploads/records/6027_1.jpg',
+        'https://img.example/uploads/records/6027_2.jpg',
+      ]);
+    }
+  });
+
   it('a kind without a template shows the meta rows first', () => {
     const rec: JsonMap = {
       msgType: 3,

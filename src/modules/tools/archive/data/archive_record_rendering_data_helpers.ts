@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
+import { decodeJsonList, isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 import { resolveMediaAddress } from '#/shared/services/media_address';
 import { normalizeRecordTypeName } from '#/modules/tools/common/data/record_data_helpers';
 import { htmlToText } from '#/core/text/html_text';
@@ -105,9 +105,27 @@ export function decodeArchiveContent(value: unknown): unknown {
   }
 }
 
+/** A list, or the JSON text of one (the server sends lists both ways); null for anything else. */
+function listOf(value: unknown): unknown[] | null {
+  if (Array.isArray(value)) return value;
+  if (typeof value !== 'string' || !value.trim().startsWith('[')) return null;
+  const list = decodeJsonList(value);
+  return list.length > 0 || value.trim() === '[]' ? list : null;
+}
+
+/**
+ * The decoded content as the rows read it: a list alone is the record's
+ * story (a representation record saves its blocks so), as `storyContent`.
+ */
+export function archiveContentOf(record: JsonMap): unknown {
+  const content = decodeArchiveContent(record['content']);
+  return Array.isArray(content) ? { storyContent: content } : content;
+}
+
 export function contentText(value: unknown): string {
-  if (Array.isArray(value)) {
-    return value
+  const list = listOf(value);
+  if (list !== null) {
+    return list
       .map(contentText)
       .filter((text) => text !== '')
       .join('\n');
@@ -267,8 +285,8 @@ function contentRows(content: unknown, kind: number): ArchiveDetailRow[] {
   add('观察目的', contentText(content['target']));
   add('分析说明', contentText(content['explain']));
   add('教师支持策略', contentText(content['teacherSupport']));
-  const story = content['storyContent'];
-  if (Array.isArray(story)) {
+  const story = listOf(content['storyContent']);
+  if (story !== null) {
     const label = storyContentLabel(kind);
     story.forEach((item, i) => {
       if (!isJsonMap(item)) return;
@@ -282,7 +300,7 @@ function contentRows(content: unknown, kind: number): ArchiveDetailRow[] {
 }
 
 export function recordDetailRows(record: JsonMap, templates: ReadonlyMap<number, JsonMap>): ArchiveDetailRow[] {
-  const content = decodeArchiveContent(record['content']);
+  const content = archiveContentOf(record);
   const kind = archiveRecordKind(record);
   const templateRows = recordTemplateRows(record, content, templates.get(kind) ?? {}, kind);
   if (templateRows.length > 0) return templateRows;
@@ -357,14 +375,16 @@ function imageValue(item: unknown): string {
 }
 
 function collectImages(value: unknown, into: string[]): void {
-  if (Array.isArray(value)) {
-    for (const item of value) collectImages(item, into);
+  const list = listOf(value);
+  if (list !== null) {
+    for (const item of list) collectImages(item, into);
     return;
   }
   if (!isJsonMap(value)) return;
   for (const [key, entry] of Object.entries(value)) {
-    if (IMAGE_LIST_KEYS.has(key) && Array.isArray(entry)) {
-      for (const item of entry) {
+    const images = IMAGE_LIST_KEYS.has(key) ? listOf(entry) : null;
+    if (images !== null) {
+      for (const item of images) {
         const text = imageValue(item);
         if (text !== '' && !into.includes(text)) into.push(text);
       }

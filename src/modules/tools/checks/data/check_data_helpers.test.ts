@@ -278,6 +278,15 @@ describe('normalizeVopPlanListItem', () => {
     });
     expect(normalizeVopPlanListItem({ recordTime: '2026-05-01T08:00:00', createTime: 'x' }, now).createTime).toBe('2026-05-01 08:00');
   });
+
+  it.each([
+    ['counted children win over the executors', { teaNum: 2, observedListNum: '8', writeObservedNum: 3 }, 8, 3],
+    ['none counted with records', { teaNum: 2, observedListNum: 8, writeObservedNum: 0 }, 8, 0],
+    ['a plan without children', { teaNum: 2, observedListNum: 0 }, 0, 0],
+    ['unreadable counts', { teaNum: 2, observedListNum: 'x', writeObservedNum: 'y' }, 0, 0],
+  ])('progress: %s', (_, row, observed, written) => {
+    expect(normalizeVopPlanListItem(row, now)).toMatchObject({ observedListNum: observed, writeObservedNum: written });
+  });
 });
 
 describe('plan texts', () => {
@@ -381,6 +390,13 @@ describe('plan texts', () => {
     [{ Id: 1, planId: 2 }, [['数据', '-']]],
     [{ level: '优', list: [1] }, [['level', '优']]],
     [{ className: { name: '大一班' }, num: '-' }, [['班级', '大一班']]],
+    [
+      { userId: '2001', userName: '王老师', pcMsgNun: 3 },
+      [
+        ['姓名', '王老师'],
+        ['已记录', '3'],
+      ],
+    ],
   ])('vopOverviewRows(%j)', (item, expected) => {
     expect(vopOverviewRows(item)).toEqual(expected);
   });

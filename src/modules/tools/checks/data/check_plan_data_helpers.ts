@@ -37,8 +37,10 @@ export function normalizeVopPlanListItem(row: JsonMap, now: Date = new Date()): 
     content: requirement,
     requirementText: requirement,
     createTime: period,
-    observedListNum: int(row.teaNum),
-    writeObservedNum: 0,
+    // The plan's own children and those with records when the row counts them; a row without them reads 0 of
+    // its executors, as before.
+    observedListNum: present(row, 'observedListNum') ? int(row.observedListNum) : int(row.teaNum),
+    writeObservedNum: int(row.writeObservedNum),
     planUnit: unit,
     planStatusText: status,
   };
@@ -342,6 +344,8 @@ const OVERVIEW_LABELS: Readonly<Record<string, string>> = {
   planNum: '计划数',
   writeNum: '已记录',
   writeMsgNum: '已记录',
+  // The server's spelling of the records a teacher wrote under a plan.
+  pcMsgNun: '已记录',
   finishNum: '已完成',
   unWriteNum: '未记录',
   unWriteStuNum: '未记录',

@@ -1,5 +1,5 @@
 import type { ObservationRecordSectionController } from '#/shared/widgets/observation_record_editor/observation_record_section_controller';
-import { ObservationRecordEditor } from '#/shared/widgets/observation_record_editor/observation_record_editor';
+import { ObservationRecordEditor, MEDIA_HINT_PHOTOS_OR_VIDEO } from '#/shared/widgets/observation_record_editor/observation_record_editor';
 import { requiredFor } from '#/modules/tools/checks/data/check_plan_write_template_data_helpers';
 import type { ToolCheckPlanWritePageState } from '#/modules/tools/checks/pages/check_plan_write_page_state';
 import { FieldCard, useFieldColor } from './check_write_form_widgets';
@@ -56,7 +56,7 @@ export function NarrativeCard({
         section={section}
         {...checkWriteEditorProps(state, colors)}
         enableMedia={media}
-        mediaHint={media ? '*可上传9张图片或300s视频' : ''}
+        mediaHint={media ? MEDIA_HINT_PHOTOS_OR_VIDEO : ''}
         onMediaTap={media ? state.openAttachmentActionSheet : undefined}
         onChanged={state.contentChanged}
       />

@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict, asMap, asMapList } from '#/core/json/json_readers';
 import { chinaDateParts, parseServerTime } from '#/shared/services/server_time';
+import { normalizedIndicatorLabel } from './indicator_label_data_helpers';
 import {
   eventTimeText,
   recordContentText,
@@ -98,7 +99,9 @@ export function recordCardValues(record: JsonMap, msgType: number, imageBaseUrl:
   }
   const infoKind = msgInfo['msgType'];
   const stageText =
-    !task && (infoKind === 1 || infoKind === 5) ? `${plainText(msgInfo['objName'], '')}   阶段${plainText(msgInfo['grade'], '')}` : '';
+    !task && (infoKind === 1 || infoKind === 5)
+      ? `${normalizedIndicatorLabel(plainText(msgInfo['objName'], ''))}   阶段${plainText(msgInfo['grade'], '')}`
+      : '';
   let classNames = '';
   const classes = record['classAttribute'];
   if (Array.isArray(classes) && classes.length > 0) {

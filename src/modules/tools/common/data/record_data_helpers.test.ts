@@ -94,6 +94,12 @@ describe('indicators', () => {
     ['an unnamed graded indicator', { objAttribute: [{ name: '', grade: 4 }] }, 5, '阶段 4'],
     ['another kind', { msgType: 2, objAttribute: [one] }, 2, ''],
     ['a text kind 1.0 is no kind', { msgType: '1.0', objAttribute: [one] }, 2, ''],
+    [
+      'the server suffix dropped as the picker drops it',
+      { msgType: 1, objAttribute: [{ objName: '能单脚跳（3-4岁）_12', grade: 1 }] },
+      1,
+      '能单脚跳（3-4岁） 阶段 1',
+    ],
   ])('%s', (_name, record, msgType, expected) => {
     expect(recordIndicatorStageText(record, msgType)).toBe(expected);
   });

@@ -1,6 +1,7 @@
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict, asMap, asMapList, filledText } from '#/core/json/json_readers';
 import { resolveMediaAddress } from '#/shared/services/media_address';
 import { htmlToText } from '#/core/text/html_text';
+import { normalizedIndicatorLabel } from './indicator_label_data_helpers';
 
 // Reading a record list item: the server's field names differ between modules
 // and record kinds, and values may be mistyped (numbers as text, nested data
@@ -319,7 +320,7 @@ export function recordIndicatorStageText(record: JsonMap, msgType: number): stri
   const indicators = recordIndicatorAttributes(record);
   if (indicators.length === 0) return '';
   if (indicators.length > 1) return '多个指标';
-  const name = firstPresentText(indicators[0], INDICATOR_NAME_KEYS);
+  const name = normalizedIndicatorLabel(firstPresentText(indicators[0], INDICATOR_NAME_KEYS));
   const grade = firstPresentText(indicators[0], INDICATOR_GRADE_KEYS);
   return [name, grade === '' ? '' : `阶段 ${grade}`].filter((part) => part !== '').join(' ');
 }

@@ -1,6 +1,7 @@
 import { ApiScene } from '#/config/env_config';
 import { AppPreferences } from '#/core/services/app_preferences';
 import { UserSessionService } from '#/core/services/user_session_service';
+import { keepLocalIdentity } from '#/core/services/user_info_data_helpers';
 import { HttpUtil } from '#/services/http/http_util';
 import { requireLoaded } from '#/services/http/load_outcome';
 import { refreshSessionToken } from '#/shared/services/session_refresh_call';
@@ -60,7 +61,9 @@ export const ToolSchoolCalls = {
     const renewedToken = payloadToken(refreshPayload);
     const userInfo = schoolSwitchUserInfo(refreshPayload);
     if (Object.keys(userInfo).length === 0) throw new Error('切换学校后未返回用户信息');
-    const stored = withoutTokenKeys({ ...userInfo, schoolId, schoolID: schoolId, userSchoolId: schoolId });
+    const current = await UserSessionService.getUserInfo();
+    const renewed = keepLocalIdentity(userInfo, current);
+    const stored = withoutTokenKeys({ ...renewed, schoolId, schoolID: schoolId, userSchoolId: schoolId });
     await AppPreferences.setToken(renewedToken !== '' ? renewedToken : token);
     await UserSessionService.saveUserInfo(stored);
     return answer;

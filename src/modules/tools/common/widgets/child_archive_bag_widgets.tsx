@@ -1,5 +1,5 @@
 import { useEnvConfig } from '#/core/config/env_config_context';
-import { useAppTheme } from '#/core/config/theme_config';
+import { tintedHue, useAppTheme } from '#/core/config/theme_config';
 import { type ReactNode, useState } from 'react';
 import { type JsonMap, readFilledText, readStrictInt } from '#/core/json/json_readers';
 import { AppEmptyState } from '#/shared/widgets/app_empty_state';
@@ -28,6 +28,7 @@ import {
 } from '#/modules/tools/common/data/child_archive_bag_data_helpers';
 import { isTodayRecordUpdateText, recordImageUrl } from '#/modules/tools/common/data/record_data_helpers';
 import { RecordCountFolderBadge } from './record_small_views';
+import { ToolQuickActionButton } from './tool_quick_action_button';
 import './child_archive_bag_widgets.css';
 
 // The cards of the child archive bag (class summary, plan, children), the
@@ -248,23 +249,14 @@ export type ChildArchiveQuickActionsProps = {
   showPublishPlan?: boolean;
 };
 
-function QuickActionButton({ label, glyph, onTap }: { label: string; glyph: number; onTap: () => void }) {
-  return (
-    <button type="button" className="archive-quick-action" onClick={onTap}>
-      <AppIcon glyph={glyph} size={20} />
-      <span>{label}</span>
-    </button>
-  );
-}
-
 /** "写记录", and "发布计划" below it when asked for; raised 78 above the page's bottom end. */
 export function ChildArchiveQuickActions({ onWriteRecord, onPublishPlan, showPublishPlan = false }: ChildArchiveQuickActionsProps) {
   return (
     <div className="archive-quick-actions">
       <OnboardingTarget targetId="archive.write.action">
-        <QuickActionButton label="写记录" glyph={GLYPH_WRITE} onTap={onWriteRecord} />
+        <ToolQuickActionButton label="写记录" icon={GLYPH_WRITE} onTap={onWriteRecord} />
       </OnboardingTarget>
-      {showPublishPlan && onPublishPlan ? <QuickActionButton label="发布计划" glyph={GLYPH_PLAN} onTap={onPublishPlan} /> : null}
+      {showPublishPlan && onPublishPlan ? <ToolQuickActionButton label="发布计划" icon={GLYPH_PLAN} onTap={onPublishPlan} /> : null}
     </div>
   );
 }
@@ -272,7 +264,13 @@ export function ChildArchiveQuickActions({ onWriteRecord, onPublishPlan, showPub
 function TypeTile({ type, index, onTap }: { type: JsonMap; index: number; onTap: () => void }) {
   const imageBaseUrl = useEnvConfig().imageBaseUrl;
   const name = archiveRecordTypeDisplayName(type);
-  const colors = ARCHIVE_TYPE_TILE_COLORS[index % ARCHIVE_TYPE_TILE_COLORS.length];
+  const theme = useAppTheme();
+  const named = ARCHIVE_TYPE_TILE_COLORS[index % ARCHIVE_TYPE_TILE_COLORS.length];
+  // The pairs are the light theme's; on the dark sheet each glyph's hue sits on a dark tint of it instead of a pale tile.
+  const colors =
+    theme.brightness === 'dark'
+      ? (({ tint, ink }) => ({ background: tint, glyph: ink }))(tintedHue(named.glyph, 0.18, theme.cardColor, 'dark', 3))
+      : named;
   const iconPath = archiveRecordTypeIconPath(type);
   const address = iconPath === '' ? '' : recordImageUrl(iconPath, imageBaseUrl);
   const [failed, setFailed] = useState(false);

@@ -59,4 +59,16 @@ describe('RecordCommentsCard', () => {
     expect(props.onCancelReply).toHaveBeenCalled();
     expect(screen.getByRole('button', { name: '发送' })).toBeDisabled();
   });
+
+  it("the keyboard's 发送 key sends, not while a send runs nor while a word is still being composed", () => {
+    const props = renderCard();
+    const field = screen.getByRole('textbox');
+    fireEvent.keyDown(field, { key: 'Enter', isComposing: true });
+    expect(props.onSend).not.toHaveBeenCalled();
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(props.onSend).toHaveBeenCalledTimes(1);
+    const busy = renderCard({ sending: true });
+    fireEvent.keyDown(screen.getAllByRole('textbox')[1], { key: 'Enter' });
+    expect(busy.onSend).not.toHaveBeenCalled();
+  });
 });

@@ -95,6 +95,12 @@ export function RecordCommentsCard(props: RecordCommentsCardProps) {
               onChange={(event) => {
                 controller.text = event.target.value;
               }}
+              onKeyDown={(event) => {
+                // The keyboard's 发送 key sends, as the button beside the field does.
+                if (event.key !== 'Enter' || event.nativeEvent.isComposing || sending) return;
+                event.preventDefault();
+                props.onSend();
+              }}
             />
           }
         />

@@ -4,6 +4,7 @@ import {
   albumFrameDocument,
   albumPayloadJson,
   albumPayloadParts,
+  albumReportText,
   albumPiece,
   albumPieceCount,
   albumTitleText,
@@ -50,6 +51,7 @@ describe('albumPayloadParts', () => {
     ['undefined in a list and in a map', { list: [undefined, 1], skipped: undefined, kept: 2 }],
     ['JSON text inside', { content: JSON.stringify({ storyContent: [{ content: '故事', imgList: ['/a.jpg'] }] }) }],
     ['empty lists and maps', { l: [], m: {}, deep: [[], [{}]] }],
+    ['rich text deep in a record', { msgList_1: [{ content: JSON.stringify({ storyContent: [{ content: '<p>桥&nbsp;</p>' }] }) }] }],
   ])('%s gives the same text as one JSON.stringify', (_name, reportData) => {
     const input = {
       reportData: reportData as Record<string, unknown>,
@@ -65,6 +67,30 @@ describe('albumPayloadParts', () => {
     const parts = [...albumPayloadParts({ reportData: { msgList_14: records }, templateData: {}, reportType: 0, userId: '' })];
     expect(parts.length).toBeGreaterThan(50);
     expect(Math.max(...parts.map((part) => part.length))).toBeLessThan(200);
+  });
+});
+
+describe('albumReportText', () => {
+  it("reads a record's story, its own content and a message as text, and leaves the rest", () => {
+    const record = {
+      title: '<b>不是富文本</b>',
+      showContent: '<p>展示&nbsp;内容</p>',
+      content: JSON.stringify({ storyContent: [{ content: '<p>第24次搭建了一座桥&nbsp;</p>', imgList: ['/a.jpg'] }], explain: 'x' }),
+    };
+    const read = albumReportText({ msgList_1: [record], studentData: { content: [{ Content: '<p>寄语</p>' }] } }) as Record<
+      string,
+      unknown
+    >;
+    const [shown] = read['msgList_1'] as Record<string, unknown>[];
+    expect(shown['title']).toBe('<b>不是富文本</b>');
+    expect(shown['showContent']).toBe('展示 内容');
+    expect(JSON.parse(String(shown['content']))).toEqual({
+      storyContent: [{ content: '第24次搭建了一座桥', imgList: ['/a.jpg'] }],
+      explain: 'x',
+    });
+    expect(read['studentData']).toEqual({ content: [{ Content: '寄语' }] });
+    expect(albumReportText({ content: '孩子们发现 3<5 并且 6>4' })).toEqual({ content: '孩子们发现 3<5 并且 6>4' });
+    expect(albumReportText({ content: '[不是 JSON' })).toEqual({ content: '[不是 JSON' });
   });
 });
 

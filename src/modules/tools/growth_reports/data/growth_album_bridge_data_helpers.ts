@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
+import { htmlToText } from '#/core/text/html_text';
 import { resolveMediaAddress } from '#/shared/services/media_address';
 
 // What travels between the app and the album page in its frame: the report
@@ -33,10 +34,34 @@ export type AlbumPayloadInput = {
   userId: string;
 };
 
-/** The payload's JSON text, its four members in this order. */
+/** The keys under which a report holds stored rich text (a record's, a story block's, a message's). */
+const RICH_TEXT_KEYS = new Set(['content', 'Content', 'showContent']);
+
+/**
+ * A report value as the album shows it: stored rich text under a rich-text
+ * key read as text by the one reader, a JSON text there (a record's content)
+ * decoded, read the same way and written back, everything else as it is.
+ */
+export function albumReportText(value: unknown, key = ''): unknown {
+  if (Array.isArray(value)) return value.map((item) => albumReportText(item));
+  if (isPlainMap(value)) return Object.fromEntries(Object.entries(value).map(([k, item]) => [k, albumReportText(item, k)]));
+  if (typeof value !== 'string' || !RICH_TEXT_KEYS.has(key)) return value;
+  const text = value.trim();
+  if (text.startsWith('{') || text.startsWith('[')) {
+    try {
+      const decoded: unknown = JSON.parse(text);
+      if (Array.isArray(decoded) || isJsonMap(decoded)) return JSON.stringify(albumReportText(decoded));
+    } catch {
+      // not JSON: rich text like any other
+    }
+  }
+  return htmlToText(value);
+}
+
+/** The payload's JSON text, its four members in this order; the report's rich text as text. */
 export function albumPayloadJson(input: AlbumPayloadInput): string {
   return JSON.stringify({
-    reportData: input.reportData,
+    reportData: albumReportText(input.reportData),
     templateData: input.templateData,
     reportType: input.reportType,
     userId: input.userId,
@@ -49,13 +74,16 @@ function isPlainMap(value: unknown): value is JsonMap {
 
 const SKIPPED = (value: unknown) => value === undefined || typeof value === 'function' || typeof value === 'symbol';
 
-/** The JSON text of `value` in parts, lists and maps opened down to `depth` levels. */
-function* jsonParts(value: unknown, depth: number): Generator<string> {
+/**
+ * The JSON text of `value` in parts, lists and maps opened down to `depth`
+ * levels; with `asText`, each value written out as `albumReportText` gives it.
+ */
+function* jsonParts(value: unknown, depth: number, asText: boolean, key = ''): Generator<string> {
   if (depth > 0 && Array.isArray(value)) {
     yield '[';
     for (let i = 0; i < value.length; i++) {
       if (i > 0) yield ',';
-      yield* jsonParts(SKIPPED(value[i]) ? null : value[i], depth - 1);
+      yield* jsonParts(SKIPPED(value[i]) ? null : value[i], depth - 1, asText);
     }
     yield ']';
     return;
@@ -63,27 +91,28 @@ function* jsonParts(value: unknown, depth: number): Generator<string> {
   if (depth > 0 && isPlainMap(value)) {
     yield '{';
     let first = true;
-    for (const [key, item] of Object.entries(value)) {
+    for (const [name, item] of Object.entries(value)) {
       if (SKIPPED(item)) continue;
-      yield `${first ? '' : ','}${JSON.stringify(key)}:`;
+      yield `${first ? '' : ','}${JSON.stringify(name)}:`;
       first = false;
-      yield* jsonParts(item, depth - 1);
+      yield* jsonParts(item, depth - 1, asText, name);
     }
     yield '}';
     return;
   }
-  yield JSON.stringify(value) ?? 'null';
+  yield JSON.stringify(asText ? albumReportText(value, key) : value) ?? 'null';
 }
 
 /**
  * The payload's JSON text (the same as `albumPayloadJson`) in small parts,
  * so that a report of megabytes can be written out between other work.
  */
-export function albumPayloadParts(input: AlbumPayloadInput): Generator<string> {
-  return jsonParts(
-    { reportData: input.reportData, templateData: input.templateData, reportType: input.reportType, userId: input.userId },
-    5,
-  );
+export function* albumPayloadParts(input: AlbumPayloadInput): Generator<string> {
+  yield '{"reportData":';
+  yield* jsonParts(input.reportData, 4, true);
+  yield ',"templateData":';
+  yield* jsonParts(input.templateData, 4, false);
+  yield `,"reportType":${JSON.stringify(input.reportType) ?? 'null'},"userId":${JSON.stringify(input.userId) ?? 'null'}}`;
 }
 
 /** How many pieces the Base64 text of `byteLength` bytes has. */

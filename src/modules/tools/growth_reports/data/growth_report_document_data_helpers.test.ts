@@ -86,6 +86,7 @@ describe('value helpers', () => {
     [[{ content: '列表' }], '列表'],
     ['[{"content":"文本"}]', '文本'],
     ['{"storyContent":[{"content":"故事"}]}', '故事'],
+    [{ storyContent: [{ content: '<p>希望你&nbsp;继续加油</p>' }] }, '希望你 继续加油'],
     ['老师的一段话', ''],
     ['   ', ''],
     [5, ''],

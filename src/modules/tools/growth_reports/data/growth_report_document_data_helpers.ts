@@ -1,7 +1,7 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { asMap, decodeJsonList, isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 import { normalizeRecordTypeName } from '#/modules/tools/common/data/record_data_helpers';
-import { hasVisibleContent } from './growth_report_record_data_helpers';
+import { hasVisibleContent, storyBlockText } from './growth_report_record_data_helpers';
 import { chineseNumber, reportDisplayValue } from './growth_report_value_data_helpers';
 
 // How the report page reads the server's report: the templates by record
@@ -81,10 +81,10 @@ export function studentDataOf(reportData: JsonMap): JsonMap {
 
 function firstMapContent(list: unknown): string | null {
   if (!Array.isArray(list) || list.length === 0 || !isJsonMap(list[0])) return null;
-  return jsonText(list[0]['content']).trim();
+  return storyBlockText(list[0]);
 }
 
-/** The text of a message: the first story block's `content`; plain, non-JSON text reads as empty. */
+/** The text of a message: the first story block's `content` read as text; plain, non-JSON text reads as empty. */
 export function extractMessage(value: unknown): string {
   const fromStory = firstMapContent(asMap(value)['storyContent']);
   if (fromStory !== null) return fromStory;

@@ -1,4 +1,5 @@
-import { asMap, isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
+import { asMap, decodeJsonList, filledText, isJsonMap, type JsonMap, jsonText, parseIntStrict, toMapList } from '#/core/json/json_readers';
+import { htmlToText } from '#/core/text/html_text';
 import { chineseNumber, reportDisplayValue } from './growth_report_value_data_helpers';
 
 // How one record of a growth report reads: its content, story sections,
@@ -17,17 +18,28 @@ export function decodeContentMap(value: unknown): JsonMap {
   }
 }
 
-/** The map items of a list as copies; empty for anything but a list. */
+/** The map items of a list (one sent as JSON text too) as copies; empty for anything else. */
 export function mapItems(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap).map((item) => ({ ...item })) : [];
+  return toMapList(value).map((item) => ({ ...item }));
 }
 
 export type StorySection = { key: string; value: string };
 
+/** A story block's text: the stored rich text read as text. */
+export function storyBlockText(block: JsonMap): string {
+  return htmlToText(jsonText(block['content']));
+}
+
+/** A story block's picture paths, under `imgList` as a list or the JSON text of one. */
+export function storyBlockImages(block: JsonMap): string[] {
+  return decodeJsonList(block['imgList'])
+    .map(filledText)
+    .filter((path) => path !== '');
+}
+
 export function isVisibleBlock(block: JsonMap): boolean {
-  if (jsonText(block['content']).trim() !== '') return true;
-  const images = block['imgList'];
-  if (Array.isArray(images) && images.length > 0) return true;
+  if (storyBlockText(block) !== '') return true;
+  if (storyBlockImages(block).length > 0) return true;
   return jsonText(block['videoUrl']).trim() !== '';
 }
 
@@ -64,17 +76,15 @@ export function storySections(template: JsonMap, content: JsonMap): StorySection
 export function extractRecordText(record: JsonMap, fallbackText = '暂无内容'): string {
   const content = record['content'];
   if (isJsonMap(content)) {
-    const own = jsonText(content['content']).trim();
+    const own = htmlToText(jsonText(content['content']));
     if (own !== '') return own;
-    const story = content['storyContent'];
-    if (Array.isArray(story) && story.length > 0 && isJsonMap(story[0])) {
-      const first = jsonText(story[0]['content']).trim();
-      if (first !== '') return first;
-    }
+    const [first] = mapItems(content['storyContent']);
+    const story = first ? storyBlockText(first) : '';
+    if (story !== '') return story;
   }
   for (const key of ['showContent', 'title']) {
-    const text = jsonText(record[key]).trim();
-    if (text !== '' && text !== 'null') return text;
+    const text = htmlToText(filledText(record[key]));
+    if (text !== '') return text;
   }
   return fallbackText;
 }

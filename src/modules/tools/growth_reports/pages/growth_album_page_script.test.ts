@@ -68,8 +68,8 @@ describe('the album page', () => {
     await vi.waitFor(() => expect(page.posted).toContainEqual({ type: 'ready' }));
     expect((await page.send({ name: 'probe' })).value).toBe(2);
     expect(document.querySelector('.report-header__title')?.textContent).toBe('小明的报告');
-    // Server text stays text.
-    expect(document.querySelector('.album-text')?.textContent).toBe('<b>看花</b>');
+    // Stored rich text arrives as its text; nothing of it becomes an element.
+    expect(document.querySelector('.album-text')?.textContent).toBe('看花');
     expect(document.querySelector('b')).toBeNull();
     expect(document.querySelector('img:not(.album-photo--converting)')?.getAttribute('src')).toBe('https://img.example.cn/p/1.jpg');
     expect(page.posted).toContainEqual({ type: 'unsupported-image', imageId: expect.any(String), url: 'https://img.example.cn/p/2.heic' });

@@ -18,7 +18,7 @@ const studentData: JsonMap = {
           Id: '1',
           createUserId: '2001',
           createUserName: '王老师',
-          content: '{"storyContent":[{"content":"<img src=x onerror=alert(1)>"}]}',
+          content: '{"storyContent":[{"content":"<p>发现 3<5&nbsp;</p><img src=x onerror=alert(1)>"}]}',
         },
         { Id: '2', createUserId: '2002', createUserName: '李园长', content: [{ content: '户外活动' }] },
       ],
@@ -53,7 +53,8 @@ describe('ReportAboutSection', () => {
     expect(screen.getByText('105 cm')).toBeTruthy();
     expect(screen.getByText('小兔子')).toBeTruthy();
     expect(screen.getByRole('heading', { name: '二、白描成长' })).toBeTruthy();
-    expect(screen.getByText('<img src=x onerror=alert(1)>')).toBeTruthy();
+    // Stored rich text reads as its text: no markup on screen, no element made from it.
+    expect(screen.getByText('发现 3<5')).toBeTruthy();
     expect(document.querySelector('img[src="x"]')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '删除' }));
     expect(onDelete).toHaveBeenCalledWith(expect.objectContaining({ Id: '1', _wordTypeId: '2' }));

@@ -9,6 +9,8 @@ import {
   customStoryBlocks,
   reportDirectoryTitle,
   teacherLines,
+  storyBlockImages,
+  storyBlockText,
 } from '#/modules/tools/growth_reports/data/growth_report_record_data_helpers';
 import { decodeLikeList, reportDisplayValue } from '#/modules/tools/growth_reports/data/growth_report_value_data_helpers';
 import { normalizeRecordTypeName, recordSexText } from '#/modules/tools/common/data/record_data_helpers';
@@ -287,10 +289,10 @@ export function StoryBlockView({
   imageBase: string;
   custom?: boolean;
 }) {
-  const text = jsonText(block['content']).trim();
-  const images = Array.isArray(block['imgList'])
-    ? block['imgList'].map((item) => resolveMediaAddress(jsonText(item), imageBase)).filter((url) => url !== '')
-    : [];
+  const text = storyBlockText(block);
+  const images = storyBlockImages(block)
+    .map((path) => resolveMediaAddress(path, imageBase))
+    .filter((url) => url !== '');
   const video = resolveMediaAddress(jsonText(block['videoUrl']).trim(), imageBase);
   return (
     <>

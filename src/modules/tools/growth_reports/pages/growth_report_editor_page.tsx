@@ -2,7 +2,7 @@ import { AppRouter } from '#/core/config/app_router';
 import { useAppTheme, withOpacity } from '#/core/config/theme_config';
 import { usePageState } from '#/core/services/use_page_state';
 import { HuaweiNativeTextFieldAdapter } from '#/shared/widgets/huawei_native_text_field_adapter';
-import { ObservationRecordEditor } from '#/shared/widgets/observation_record_editor/observation_record_editor';
+import { ObservationRecordEditor, MEDIA_HINT_PHOTOS_OR_VIDEO } from '#/shared/widgets/observation_record_editor/observation_record_editor';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { type GrowthReportEditorDeps, GrowthReportEditorPageState, type GrowthReportEditorProps } from './growth_report_editor_page_state';
 import './growth_report_editor_pages.css';
@@ -59,7 +59,7 @@ export default function GrowthReportEditorPage(props: GrowthReportEditorProps & 
           showTextField
           showAttachments
           showSectionHeader
-          mediaHint="*可上传9张图片或300s视频"
+          mediaHint={MEDIA_HINT_PHOTOS_OR_VIDEO}
           addBlockLabel="增加一段图文"
           actionRowSpacing={12}
           compact={false}

@@ -4,6 +4,7 @@ import {
   buildDailyFields,
   decodeContentMap,
   extractRecordText,
+  isVisibleBlock,
   type ReportFieldLine,
   reportGameTypeText,
   type StorySection,
@@ -52,12 +53,7 @@ function TemplateSection({
   imageBase: string;
   identity: string;
 }) {
-  const blocks = sectionBlocks(section, content).filter(
-    (block) =>
-      jsonText(block['content']).trim() !== '' ||
-      (Array.isArray(block['imgList']) && block['imgList'].length > 0) ||
-      jsonText(block['videoUrl']).trim() !== '',
-  );
+  const blocks = sectionBlocks(section, content).filter(isVisibleBlock);
   if (blocks.length === 0) return null;
   const title = section.value.trim();
   return (

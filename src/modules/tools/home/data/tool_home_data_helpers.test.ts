@@ -84,6 +84,15 @@ describe('applyToolHomePayload', () => {
     expect(next?.selectedSchoolId).toBe('1002');
   });
 
+  it.each([
+    ['no identity of the server', '未设置身份', '教师'],
+    ["the server's identity", '管理员', '管理员'],
+  ])('with %s the header shows %s → %s', (_name, serverRole, shown) => {
+    const chosen = { ...current, profile: { ...current.profile, role: '教师' } };
+    const organization = { status: 1, data: { userInfo: { userName: '新用户', userGroupName: serverRole, userSchoolName: '二园' } } };
+    expect(applyToolHomePayload(chosen, payload({ organization }), BASE)?.profile.role).toBe(shown);
+  });
+
   it('clears the school id when the organisation names none', () => {
     const next = applyToolHomePayload(current, payload({ organization: { status: 1, data: { name: '李老师' } } }), BASE);
     expect(next?.profile.name).toBe('李老师');

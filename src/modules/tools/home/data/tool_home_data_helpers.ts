@@ -1,5 +1,6 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { firstPresent, isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
+import { hasIdentity } from '#/core/services/user_info_data_helpers';
 import type { SelectionSheetOption } from '#/shared/widgets/selection_sheet_data_helpers';
 import {
   TOOL_SECTION_TYPES,
@@ -89,10 +90,12 @@ function headerFrom(organization: JsonMap, current: ToolHomeContent): Pick<ToolH
     const value = firstPresent(info, keys);
     return (value === undefined ? fallback : jsonText(value)).trim() || fallback;
   };
+  // The server is never told the identity chosen on the device: its "未设置身份" leaves the one shown.
+  const role = pick(['userGroupName', 'role', 'roleName'], current.profile.role);
   return {
     profile: {
       name: pick(['userName', 'name', 'teacherName'], current.profile.name),
-      role: pick(['userGroupName', 'role', 'roleName'], current.profile.role),
+      role: hasIdentity({ userGroupName: role }) ? role : current.profile.role,
       school: pick(['userSchoolName', 'schoolName', 'gardenName'], current.profile.school),
     },
     selectedSchoolId: presentText(info, ['userSchoolId', 'schoolId']).trim(),

@@ -1,6 +1,7 @@
 import { useEnvConfig } from '#/core/config/env_config_context';
 import { asMapList, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppIcon } from '#/shared/widgets/app_icon';
+import { normalizedIndicatorLabel } from '#/modules/tools/common/data/indicator_label_data_helpers';
 import { vopPlanRecordKindLabel, vopPlanRecordTimeText } from '#/modules/tools/plans/data/vop_plan_data_helpers';
 import {
   recordImageUrl,
@@ -70,7 +71,7 @@ export function VopPlanRecordCard({ record, msgType, nowTime, onTap, onKindTap }
           {asMapList(record['objAttribute']).map((item, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: indicators keep the record's order
             <div key={index} className="vop-plan-record__indicator">
-              {`${text(item['fieldName'])}  ${text(item['objName'])}  阶段${text(item['grade'])}`}
+              {`${text(item['fieldName'])}  ${normalizedIndicatorLabel(text(item['objName']))}  阶段${text(item['grade'])}`}
             </div>
           ))}
           <div className="vop-plan-record__footer">

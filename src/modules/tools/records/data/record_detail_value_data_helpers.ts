@@ -1,4 +1,5 @@
 import { firstPresent, type JsonMap, jsonText, asMapList } from '#/core/json/json_readers';
+import { normalizedIndicatorLabel } from '#/modules/tools/common/data/indicator_label_data_helpers';
 import {
   recordDetailClassNames,
   recordDetailClassNamesFromValue,
@@ -189,9 +190,10 @@ export function recordGraphicBody(record: JsonMap, template: JsonMap, item: Json
   }
 }
 
-/** "field    objName    阶段grade" (the graphic view joins with one blank), trimmed. */
+/** "field    objName    阶段grade" (the graphic view joins with one blank), trimmed; the name as the picker shows it. */
 export function recordDevelopmentHeading(item: JsonMap, separator: string): string {
-  return [jsonText(item['fieldName']), jsonText(item['objName']), `阶段${jsonText(item['grade'])}`].join(separator).trim();
+  const name = normalizedIndicatorLabel(jsonText(item['objName']));
+  return [jsonText(item['fieldName']), name, `阶段${jsonText(item['grade'])}`].join(separator).trim();
 }
 
 /** The badge of a support material: its type name, else told by its address. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { voiceBubbleWidth, voicePlayedFraction, voiceTimeLabel } from '#/modules/tools/common/data/inline_voice_data_helpers';
 import { recordTrendGroups, trendHistoryText, trendVisibleHistory } from './record_development_trend_data_helpers';
+import { recordDevelopmentHeading } from './record_detail_value_data_helpers';
 import { hasRecordReviewDetails, recordReviewDetails } from './record_review_data_helpers';
 
 describe('voice bubble', () => {
@@ -35,6 +36,12 @@ describe('development trend', () => {
       ['0-倾听', '倾听', 1, 0],
       ['1-', '指标', 0, 1],
     ]);
+  });
+
+  it("names an indicator as the picker does, without the server's numeric suffix", () => {
+    const item = { fieldName: '健康', objName: '能单脚跳（3-4岁）_12', grade: 2 };
+    expect(recordDevelopmentHeading(item, ' ')).toBe('健康 能单脚跳（3-4岁） 阶段2');
+    expect(recordTrendGroups([{ ...item, gradeList: [{ msgId: '1', grade: 2 }] }])[0].title).toBe('能单脚跳（3-4岁）');
   });
 
   it('never lists the record on screen and writes a history line without its empty parts', () => {

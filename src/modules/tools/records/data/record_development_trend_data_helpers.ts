@@ -1,4 +1,5 @@
 import { firstPresent, isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
+import { normalizedIndicatorLabel } from '#/modules/tools/common/data/indicator_label_data_helpers';
 import { recordDetailTryJson } from '#/modules/tools/common/data/record_detail_data_helpers';
 
 // The development trend under an observation record: per observed indicator,
@@ -42,7 +43,7 @@ export function recordTrendGroups(rows: readonly JsonMap[]): RecordTrendGroup[] 
     const stages = trendDecodeMapList(firstPresent(row, ['newOjbMsg', 'newObjMsg']));
     const history = trendDecodeMapList(row['gradeList']);
     if (stages.length === 0 && history.length === 0) return;
-    const name = trendDisplay(firstPresent(row, ['objName', 'objectName']));
+    const name = normalizedIndicatorLabel(trendDisplay(firstPresent(row, ['objName', 'objectName'])));
     groups.push({ key: `${index}-${name}`, title: name !== '' ? name : '指标', stages, history });
   });
   return groups;

@@ -1,9 +1,10 @@
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppRouter } from '#/core/config/app_router';
 import { useAppTheme, withOpacity } from '#/core/config/theme_config';
 import type { JsonMap } from '#/core/json/json_readers';
 import type { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
-import { ObservationRecordEditor } from '#/shared/widgets/observation_record_editor/observation_record_editor';
+import { ObservationRecordEditor, MEDIA_HINT_PHOTOS_OR_VIDEO } from '#/shared/widgets/observation_record_editor/observation_record_editor';
 import type { ObservationRecordSectionController } from '#/shared/widgets/observation_record_editor/observation_record_section_controller';
 import { VopReferenceGroupType } from '#/modules/tools/common/data/vop_reference_group_type';
 import { VopWriteFormItemType } from '#/modules/tools/common/data/vop_write_form_item_config';
@@ -27,34 +28,25 @@ installVopWriteRecordVoiceInput();
 installVopWriteRecordAi();
 installVopAnalysisBasis();
 
-const noSubscription = () => () => {};
-
 export default function VopWriteRecordPage(props: VopWriteRecordPageProps) {
   const rootRef = useRef<HTMLDivElement>(null);
-  const [state, setState] = useState<VopWriteRecordPageState | null>(null);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one page state for the page's whole life
-  useEffect(() => {
-    const created = new VopWriteRecordPageState(props, {
-      isCurrentRoute: () => {
-        const root = rootRef.current;
-        return root?.isConnected === true && root.closest('[data-covered="true"]') === null;
-      },
-      clearFocus: () => {
-        const active = document.activeElement;
-        if (active instanceof HTMLElement && rootRef.current?.contains(active)) active.blur();
-      },
-    });
-    setState(created);
-    created.start();
-    return () => created.dispose();
-  }, []);
-
-  useSyncExternalStore(state?.subscribe ?? noSubscription, () => state?.version ?? -1);
+  const [state] = usePageState(
+    () =>
+      new VopWriteRecordPageState(props, {
+        isCurrentRoute: () => {
+          const root = rootRef.current;
+          return root?.isConnected === true && root.closest('[data-covered="true"]') === null;
+        },
+        clearFocus: () => {
+          const active = document.activeElement;
+          if (active instanceof HTMLElement && rootRef.current?.contains(active)) active.blur();
+        },
+      }),
+  );
 
   return (
     <div ref={rootRef} className="vop-write-page-root">
-      {state ? <VopWriteRecordPageView state={state} /> : null}
+      <VopWriteRecordPageView state={state} />
     </div>
   );
 }
@@ -86,7 +78,8 @@ function VopWriteRecordPageView({ state }: { state: VopWriteRecordPageState }) {
   let form: ReactNode = null;
   let hasAnalysisItem = false;
   let hasSupportItem = false;
-  if (!state.loading && state.loadError === null) {
+  const unsaveable = state.loading ? null : state.unsaveableText;
+  if (!state.loading && state.loadError === null && unsaveable === null) {
     const items = state.effectiveFormItems();
     hasAnalysisItem = items.some((item) => item.type === VopWriteFormItemType.analysis);
     hasSupportItem = items.some((item) => item.type === VopWriteFormItemType.support);
@@ -106,6 +99,7 @@ function VopWriteRecordPageView({ state }: { state: VopWriteRecordPageState }) {
     <VopWriteRecordPageScaffold
       loading={state.loading}
       loadError={state.loadError}
+      unsaveableText={unsaveable}
       onRetry={() => void state.bootstrap()}
       onBack={back}
       title={state.pageTitle}
@@ -161,7 +155,7 @@ function buildRepresentationResourcesCard(state: VopWriteRecordPageState, colors
         showTextField={false}
         showAttachments
         showSectionHeader
-        mediaHint="*可上传9张图片或300秒视频"
+        mediaHint={MEDIA_HINT_PHOTOS_OR_VIDEO}
         addBlockLabel="增加一段图文"
         actionRowSpacing={12}
         compact
@@ -227,7 +221,7 @@ function buildRecordEditor(
       showTextField
       showAttachments={!representationStory}
       showSectionHeader
-      mediaHint={representationStory ? '' : '*可上传9张图片或300s视频'}
+      mediaHint={representationStory ? '' : MEDIA_HINT_PHOTOS_OR_VIDEO}
       addBlockLabel="增加一段图文"
       actionRowSpacing={12}
       compact

@@ -20,6 +20,7 @@ import {
   WorkTaskProgressWritePageState,
 } from './work_task_progress_write_page_state';
 import './work_task_progress_write_page.css';
+import { MEDIA_HINT_PHOTOS_OR_VIDEO } from '#/shared/widgets/observation_record_editor/observation_record_editor';
 
 // Where a teacher adds or edits a progress record or the summary of a work
 // task, with dictation into any block and photos or a video in the main text.
@@ -48,8 +49,10 @@ export default function WorkTaskProgressWritePage(props: WorkTaskProgressWritePa
       testId="work-task-progress-write"
       title={state.pageTitle}
       onBack={state.leave}
-      submit={{ text: busy ? '保存中' : '保存', disabled: busy, onTap: () => void state.save() }}
+      submit={state.loadFailed === null ? { text: busy ? '保存中' : '保存', disabled: busy, onTap: () => void state.save() } : undefined}
       loading={state.loading}
+      failure={state.loadFailed ?? undefined}
+      onRetry={state.loadFailed === null ? undefined : () => void state.load()}
     >
       {() => (
         <>
@@ -67,7 +70,7 @@ export default function WorkTaskProgressWritePage(props: WorkTaskProgressWritePa
             colors={colors}
             enableMedia
             enableAddBlock
-            tip="*可上传9张图片或300s视频"
+            tip={MEDIA_HINT_PHOTOS_OR_VIDEO}
             addBlockLabel="添加段落"
           />
           {state.analysisSection ? (
