@@ -17,7 +17,11 @@ import { afterFirstFrame } from './first_frame';
 declare const FIRST_SCREEN_FILES: Readonly<Record<string, readonly string[]>>;
 declare const ENTRY_FILES: { readonly script: string; readonly preloads: readonly string[] };
 
-function addLink(rel: string, href: string, options: { as?: string; type?: string; fetchPriority?: 'high'; crossOrigin?: boolean } = {}): void {
+function addLink(
+  rel: string,
+  href: string,
+  options: { as?: string; type?: string; fetchPriority?: 'high'; crossOrigin?: boolean } = {},
+): void {
   const link = document.createElement('link');
   link.rel = rel;
   if (options.as) link.as = options.as;
