@@ -7,7 +7,9 @@ import { ClassRecordTrendService } from '../../src/modules/tools/insights/servic
 import { ToolDashboardDevelopmentService } from '../../src/modules/tools/insights/services/tool_dashboard_development_service';
 import { ToolDashboardService } from '../../src/modules/tools/insights/services/tool_dashboard_service';
 import { HttpUtil } from '../../src/services/http/http_util';
+import { DASHBOARD_RECORD_KINDS, dashboardTerm } from '../seed/tools_dashboard';
 import { chinaDate } from '../seed/tools_records';
+import { toolWorkTasksState } from '../seed/tools_work_tasks';
 import { startDevApi } from '../test_client';
 import { ArchivePlanCalls } from '#/modules/tools/plans/services/archive_plan_calls';
 import { ArchiveRecordCalls } from '#/modules/tools/archive/services/archive_record_calls';
@@ -888,7 +890,7 @@ describe('what the school management pages read', () => {
       ['2001', 'false', undefined, undefined],
       ['2002', undefined, 1, undefined],
       ['2004', 1, undefined, '0'],
-      ['2005', 'false', undefined, undefined],
+      ['2007', 'false', undefined, undefined],
       ['2006', undefined, 1, undefined],
       ['', undefined, undefined, undefined],
     ]);
@@ -930,7 +932,7 @@ describe('what the school management pages read', () => {
   it('lists a frozen teacher with its own state word and one with packed class names', async () => {
     await signIn(ADMIN);
     const teachers = await SchoolManagementCalls.loadSchoolTeachersOrFail();
-    expect(teachers.find((t) => t['userId'] === '2005')).toMatchObject({ state: 2, stateName: '停用' });
+    expect(teachers.find((t) => t['userId'] === '2007')).toMatchObject({ state: 2, stateName: '停用' });
     expect(teachers.find((t) => t['userId'] === '2006')).toMatchObject({ classList: [{ className: '中一班，大一班' }], classNum: 2 });
   });
 });
@@ -972,7 +974,13 @@ describe('the work dashboard', () => {
     expect(data.statistics.coverageRate).toBeGreaterThan(0);
     expect(data.statistics.coverageRate).toBeLessThanOrEqual(100);
     expect(data.monthlyTrend.length).toBeGreaterThan(0);
-    expect(data.recordTypeDistribution.map((k) => k.recordCount)).toContain(0);
+    // Every kind is listed, the game observations counted from their own store over this term.
+    const term = dashboardTerm();
+    const games = toolWorkTasksState(api.server.db).games.filter(
+      (g) => g.schoolId === '1001' && g.createTime.slice(0, 10) >= term.starttime && g.createTime.slice(0, 10) <= term.endtime,
+    );
+    expect(data.recordTypeDistribution.map((k) => k.typeId)).toEqual(DASHBOARD_RECORD_KINDS.map((k) => k.type_id));
+    expect(data.recordTypeDistribution.find((k) => k.typeId === 21)?.recordCount).toBe(games.length);
     const classCount = (await api.call({ module: 'classInfo', crudType: 'select', selectFn: 'getClassList' }, ADMIN)).data.total;
     const staff = await api.call({ module: 'user', crudType: 'select', selectFn: 'getSchoolUserListV2' }, ADMIN);
     expect([data.classRanking.length, data.teacherRanking.length]).toEqual([classCount, staff.data.length]);
