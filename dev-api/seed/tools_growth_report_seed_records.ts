@@ -78,7 +78,7 @@ export function growthShowcaseRows(): GrowthShowcaseRow[] {
       stuId: '5001',
       daysAgo: 6,
       fields: { title: '', msgTypeName: '' },
-      content: { mood: 1, meal: ['a', 'b'], numberInput: { numberInput1: 90 }, storyContent: story('午睡前自己叠好了衣服。') },
+      content: { mood: '愉快', meal: ['独立进餐', '不挑食'], numberInput: { numberInput1: 90 }, storyContent: story('午睡前自己叠好了衣服。') },
     },
     ...albumRows(),
   ];

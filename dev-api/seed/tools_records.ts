@@ -81,6 +81,12 @@ export function indicatorFields(msgType: number): { Id: string; fieldName: strin
   return fields;
 }
 
+/** The seeded indicators a record of the kind is tagged with: those of its catalogue. */
+function indicatorsOfKind(msgType: number) {
+  const ids = new Set(indicatorFields(msgType).flatMap((f) => f.objList.map((o) => o.Id)));
+  return INDICATORS.filter((indicator) => ids.has(indicator.objId));
+}
+
 /** The picture every case example of a stage shows. */
 export const CASE_IMAGE_PATH = '/uploads/cases/stage_case.svg';
 /** The second picture of a case, given as a path without its leading slash, as the server sometimes sends them. */
@@ -215,7 +221,8 @@ function recordOf(id: string, msgType: number, child: SeedChild, index: number, 
   const daysAgo = index < 2 ? 0 : index * 4 + (msgType % 3);
   const stories = STORIES[msgType] ?? STORIES[2];
   const story = stories[index % stories.length];
-  const indicator = INDICATORS[(index + msgType) % INDICATORS.length];
+  const catalogue = indicatorsOfKind(msgType);
+  const indicator = catalogue[(index + msgType) % catalogue.length];
   const withIndicator = msgType === 1 || msgType === 5;
   const images = index % 3 === 0 ? [`/uploads/records/${id}_1.jpg`] : [];
   const content: JsonObject = {
