@@ -56,7 +56,14 @@ export const LISTENED_COURSES = [
   '幼儿安全教育',
   '幼小衔接的准备',
 ];
-export const BROWSED_COURSES = ['学习故事的写作', '游戏分享环节的组织', '班级常规的建立', '自然角的创设与观察', '建构游戏的指导', '早期阅读的环境支持'];
+export const BROWSED_COURSES = [
+  '学习故事的写作',
+  '游戏分享环节的组织',
+  '班级常规的建立',
+  '自然角的创设与观察',
+  '建构游戏的指导',
+  '早期阅读的环境支持',
+];
 
 /** The days before the stand-in started on which the latest listened and browsed courses were last opened; each next one a day earlier. */
 export const LISTENED_DAYS_AGO = 30;
@@ -169,7 +176,9 @@ export function seedListenedCourses(now = Date.now()): Record<string, unknown>[]
 }
 
 export function seedBrowsedCourses(now = Date.now()): Record<string, unknown>[] {
-  return BROWSED_COURSES.map((courseName, i) => course(300 + i, { courseName, lastLookTime: lookedAt(BROWSED_DAYS_AGO + i, '10:15', now) }));
+  return BROWSED_COURSES.map((courseName, i) =>
+    course(300 + i, { courseName, lastLookTime: lookedAt(BROWSED_DAYS_AGO + i, '10:15', now) }),
+  );
 }
 
 export const SCHOOL_REPORT_COURSES = [

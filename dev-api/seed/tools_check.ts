@@ -123,7 +123,7 @@ export function seedCheckTasks(now = Date.now()): { plans: CheckPlan[]; records:
     plans.push(
       plan({
         planId: String(8450 + i),
-        planName: `班级卫生巡查${i + 1}`,
+        planName: `${['小一班', '中一班', '大一班'][i]}卫生巡查`,
         msgType: 33,
         teachIdList: '2001,2002',
         observedIdList: classId,

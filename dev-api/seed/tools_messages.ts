@@ -62,11 +62,18 @@ const MONTH_NOTICES: [title: string, text: string][] = [
   ['元旦放假通知', '元旦放假一天，请家长做好安排。'],
 ];
 
-/** The seasonal texts of the messages, chosen by the China month of `now`: the sports day just held and the school notice. */
+/** How long before the start the sports day's report and the school notice were posted, in seconds. */
+const SPORTS_DAY_AGO = DAY + 600;
+const NOTICE_AGO = 6 * 3600;
+
+/** The China month (0 for January) of a moment `secondsAgo` before `now`. */
+const monthOf = (secondsAgo: number, now: number) => new Date(now - secondsAgo * 1000 + CHINA_OFFSET_MS).getUTCMonth();
+
+/** The seasonal texts of the messages, each chosen by the China month it was posted in: the sports day just held and the school notice. */
 export function seasonalMessages(now = Date.now()) {
-  const month = new Date(now + CHINA_OFFSET_MS).getUTCMonth();
-  const [noticeTitle, noticeText] = MONTH_NOTICES[month];
-  return { season: SEASON_WORDS[month], sportsDay: `${SEASON_WORDS[month]}运动会圆满结束`, noticeTitle, noticeText };
+  const season = SEASON_WORDS[monthOf(SPORTS_DAY_AGO, now)];
+  const [noticeTitle, noticeText] = MONTH_NOTICES[monthOf(NOTICE_AGO, now)];
+  return { season, sportsDay: `${season}运动会圆满结束`, noticeTitle, noticeText };
 }
 
 /** The China date `days` after `now`. */
@@ -204,7 +211,7 @@ function seed(now = Date.now()): ToolMessagesState {
         ],
       },
       headImg: 'avatar/2002.png',
-      createTime: gardenTime(DAY + 600, now),
+      createTime: gardenTime(SPORTS_DAY_AGO, now),
     }),
     message({
       msgId: '6102',
@@ -230,7 +237,7 @@ function seed(now = Date.now()): ToolMessagesState {
         content: seasonal.noticeText,
         imgList: ['notice/6201-1.jpg', 'notice/6201-2.jpg', 'notice/6201-3.jpg', 'notice/6201-4.jpg'],
       },
-      createTime: gardenTime(6 * 3600, now),
+      createTime: gardenTime(NOTICE_AGO, now),
     }),
     ...classNotices(now),
     message({ msgId: '6501', msgType: ARTICLE_KIND, title: '幼儿园一日生活指南', content: '<p>入园、进餐、午睡与离园。</p>' }),

@@ -326,13 +326,18 @@ function seed(): ToolPlansState {
   };
 }
 
+const VOP_PLAN_NAMES = [
+  ...['本月倾听与表达观察', '区域活动观察计划', '新入园幼儿观察', '户外游戏观察计划', '阅读区观察计划'],
+  ...['同伴交往观察计划', '科学区探究观察', '进餐习惯观察', '美工区表现观察', '期末发展评价观察'],
+];
+
 /** With the plans above, two pages of kind-1 plans, and a kind-5 plan; published by the demo teacher (2001) and the administrator (2002). */
 function seedVopPlans(): VopPlan[] {
   const plans: VopPlan[] = Array.from({ length: 10 }, (_, i) => ({
     planId: String(7521 + i),
     schoolId: SCHOOL.schoolId,
     type: 1,
-    planName: `VOP观察记录计划${i + 1}`,
+    planName: VOP_PLAN_NAMES[i],
     startTime: chinaDate(20 + i),
     endTime: i === 9 ? chinaDate(3) : chinaDayFrom(30 - i),
     state: i === 8 ? 0 : 1,

@@ -359,6 +359,9 @@ function manyTasks(now: number): WorkTask[] {
   }));
 }
 
+/** The games of 小一班 come round again: each topic's n-th time. */
+const gameTitle = (i: number) => `${GAME_TOPICS[i % GAME_TOPICS.length]}（第${Math.floor(i / GAME_TOPICS.length) + 1}次）`;
+
 /** Enough game observations of 小一班 for several pages of the list. */
 function manyGames(now: number): GameObservation[] {
   const daysAgo = (i: number) => WORK_DAYS.manyGames + i * WORK_DAYS.step;
@@ -367,15 +370,15 @@ function manyGames(now: number): GameObservation[] {
     schoolId: SCHOOL.schoolId,
     msgType: GAME_KIND,
     classId: '301',
-    title: `${GAME_TOPICS[i % GAME_TOPICS.length]}（${i + 1}）`,
+    title: gameTitle(i),
     data: gameRecordData({
-      title: `${GAME_TOPICS[i % GAME_TOPICS.length]}（${i + 1}）`,
+      title: gameTitle(i),
       classId: '301',
       className: '小一班',
       teacherId: '2001',
       teacherName: '王老师',
       date: chinaDate(daysAgo(i), now),
-      story: `第${i + 1}次观察：孩子们自主选择材料。`,
+      story: '孩子们自主选择材料，分工合作完成游戏。',
     }),
     children:
       i % 3 === 0
