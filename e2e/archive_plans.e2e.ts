@@ -149,17 +149,20 @@ test('"写记录" opens the write page; a saved record reloads the bag three tim
   await expect(bag(page).locator('.archive-child-card').filter({ hasText: '孙安安' })).toContainText('今日更新');
 });
 
-test('a teacher without a class is told on the write page before she writes, not at save', async ({ page }) => {
+test('a teacher without a class is told on the write page before she writes, and gets no form she could never save', async ({ page }) => {
   await start(page, NO_CLASS_TEACHER);
   await openBag(page);
-  await bagPage(page).getByRole('button', { name: '写记录' }).click();
-  await page.getByRole('dialog', { name: '选择记录类型' }).getByRole('button', { name: '白描记录' }).click();
-  await expect(page.getByRole('heading', { name: '写白描记录' })).toBeVisible();
-  const children = page.getByRole('button', { name: /^\*?观察对象/ });
-  await expect(children).toContainText('暂无可选择的班级');
-  await children.click();
-  await expect(page.getByRole('dialog', { name: '请选择班级儿童' })).toHaveCount(0);
-  await expect(page.getByText('暂无可选择的班级')).toHaveCount(2);
+  for (const kind of ['白描记录', 'VOP观察记录']) {
+    await bagPage(page).getByRole('button', { name: '写记录' }).click();
+    await page.getByRole('dialog', { name: '选择记录类型' }).getByRole('button', { name: kind }).click();
+    await expect(page.getByRole('heading', { name: `写${kind}` })).toBeVisible();
+    await expect(page.getByText('暂无可选择的班级')).toBeVisible();
+    await expect(page.getByRole('button', { name: '保存' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /观察对象/ })).toHaveCount(0);
+    await expect(page.getByRole('textbox')).toHaveCount(0);
+    await back(page);
+    await expect(bagPage(page)).toBeVisible();
+  }
 });
 
 async function openPlans(page: Page) {

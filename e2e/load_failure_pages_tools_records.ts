@@ -8,6 +8,7 @@ const [, ADMIN] = seedUsers();
 const PERIODS_FAILED = '记录时间加载失败，请稍后重试';
 
 const recordsHome = (page: Page) => page.getByTestId('tool-records-page');
+const shownRecords = (page: Page) => recordsHome(page).locator('.app-skeleton:not(.app-skeleton--on)');
 const shownTools = (page: Page) => page.locator('.tool-list-page .app-skeleton:not(.app-skeleton--on)');
 const openBag = (page: Page) => page.locator('[data-testid="tool-card"][data-title="儿童成长档案袋"]').click();
 const shownBag = (page: Page) => page.getByTestId('child-archive-bag-page').locator('.app-skeleton:not(.app-skeleton--on)');
@@ -50,6 +51,29 @@ export const toolsRecordsFailingPages: FailingPage[] = [
     failure: PERIODS_FAILED,
     notEmpty: '暂无可用班级',
     loaded: (page: Page) => recordsHome(page).getByText(/班级儿童（[1-9]\d*人）/),
+  })),
+  ...(
+    [
+      [2, '白描记录', 'getStuLastMsg', '暂无儿童', (page: Page) => recordsHome(page).getByText(/班级儿童（[1-9]\d*人）/)],
+      [1, 'VOP观察记录', 'getStuLastMsg', '暂无儿童', (page: Page) => recordsHome(page).getByText(/班级儿童（[1-9]\d*人）/)],
+      [14, '活动记录', 'showMsgList', '暂无记录', (page: Page) => shownRecords(page).getByTestId('activity-record-card').first()],
+      [
+        11,
+        '工作任务',
+        'showSubjectList',
+        '可以发起需要多人参与执行的工作任务',
+        (page: Page) => shownRecords(page).getByText('班级自然角建设'),
+      ],
+      [21, '游戏观察', 'getList', '可以发起游戏观察推进记录', (page: Page) => shownRecords(page).getByText('户外区：搭帐篷')],
+    ] as const
+  ).map(([msgType, name, fn, notEmpty, loaded]) => ({
+    name: `the list of the ${name} home`,
+    fn,
+    tab: '软件工具',
+    open: (page: Page) => openRecordsHome(page, msgType),
+    failure: '记录加载失败',
+    notEmpty,
+    loaded,
   })),
   {
     name: 'the period filter of 儿童成长档案袋',

@@ -3,7 +3,7 @@ import type { JsonObject } from '../dev-api/dev_api_types';
 import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
-import { backByTap, openRecordsHome } from './tool_road_e2e_helpers';
+import { backByTap, openRecordsHome, pullDown } from './tool_road_e2e_helpers';
 import { chooseIndicatorAndStage, chooseWriteChild, saveStory } from './record_write_e2e_helpers';
 import { guidesDone } from './app_state';
 import { twoFrames } from './push_helpers';
@@ -247,6 +247,35 @@ test('a failing server keeps the stored rows and says so', async ({ page, api })
   await expect(notice(page)).toContainText(LIST_FAILED);
   await expect(activityCards(page).first()).toContainText(newest);
   await expect(recordsPage(page).locator('.app-skeleton--on')).toHaveCount(0);
+});
+
+for (const [what, fn, failure] of [
+  ['the list', 'getStuLastMsg', '记录加载失败'],
+  ['the class filter', 'showNewClassListV2', '班级加载失败，请稍后重试'],
+] as const) {
+  test(`${what} failing on the first visit is said once, by the failure view with 重试`, async ({ page, api }) => {
+    api.faults.add({ match: { fn }, status: 500 });
+    await start(page);
+    await openRecords(page, 2);
+    await expect(recordsPage(page).getByRole('alert').filter({ hasText: failure })).toBeVisible();
+    // No notice about a list that was never shown.
+    await expect(notice(page)).toHaveCount(0);
+  });
+}
+
+test('a pull that fails over the rows shown keeps them and says so', async ({ page, api }) => {
+  await start(page);
+  await openRecords(page, 14);
+  const newest = String(activityRecordsOf(api, '301')[0]['title']);
+  await expect(activityCards(page).first()).toContainText(newest);
+  await expect(notice(page)).toHaveCount(0);
+  api.faults.add({ match: { fn: 'showMsgList' }, status: 500 });
+  const asked = listCalls(api).length;
+  await pullDown(page, recordsPage(page));
+  await expect.poll(() => listCalls(api).length).toBeGreaterThan(asked);
+  await expect(notice(page)).toContainText(LIST_FAILED);
+  await expect(activityCards(page).first()).toContainText(newest);
+  await expect(recordsPage(page).getByRole('alert')).toHaveCount(0);
 });
 
 test('the first visit shows the write-record guide at the write action', async ({ page }) => {

@@ -145,10 +145,7 @@ for (const [way, fail] of [
     (_page: Page, api: DevApiServer) => api.faults.add({ match: { fn: 'getPlanMsg' }, body: { status: 0, info: '服务繁忙，请稍后再试' } }),
   ],
 ] as const) {
-  test(`the plan's records, ${way}: the notice and "加载失败，请下拉重试", never "无相关记录", and a pull loads them`, async ({
-    page,
-    api,
-  }) => {
+  test(`the plan's records, ${way}: "加载失败，请下拉重试" alone, never "无相关记录", and a pull loads them`, async ({ page, api }) => {
     const plan = ownPlanWithRecords(api);
     await start(page);
     await openList(page);
@@ -157,8 +154,9 @@ for (const [way, fail] of [
     await detailPage(page)
       .getByRole('button', { name: String(doneBy(api, plan, '2001')), exact: true })
       .click();
-    await expect(notice(page).filter({ hasText: '计划相关记录加载失败' })).toBeVisible();
     await expect(recordsPage(page).getByText('加载失败，请下拉重试')).toBeVisible();
+    // Said once: no notice about records never shown.
+    await expect(notice(page).filter({ hasText: '计划相关记录加载失败' })).toHaveCount(0);
     await expect(recordsPage(page).getByText('无相关记录')).toHaveCount(0);
     await page.unrouteAll();
     api.faults.clear();

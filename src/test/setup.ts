@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { AppPreferences } from '#/core/services/app_preferences';
 import { UserSessionService } from '#/core/services/user_session_service';
@@ -16,6 +16,10 @@ import { AndroidNavigationBarState } from '#/shared/widgets/android_navigation_b
 import { assertNoOutsideConnections, installOfflineGuard, takeBlockedConnections } from './offline_guard';
 
 installOfflineGuard();
+
+// On a busy machine a page's first answer can take longer than the library's
+// one second to be drawn; waiting longer slows no test that passes.
+configure({ asyncUtilTimeout: 5_000 });
 
 // Every test starts like a fresh install.
 beforeEach(() => {

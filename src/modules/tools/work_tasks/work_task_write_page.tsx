@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { usePageState } from '#/core/services/use_page_state';
+import { AppEmptyState } from '#/shared/widgets/app_empty_state';
 import type { TextFieldController } from '#/shared/services/text_field_controller';
 import { useValueNotifier } from '#/shared/services/value_notifier';
 import { AppIcon } from '#/shared/widgets/app_icon';
@@ -29,6 +30,8 @@ export default function WorkTaskWritePage(props: WorkTaskWritePageProps & { deps
   useEffect(() => state.ensureDraftObservers());
 
   const colors = useWriteFormColors();
+  // No form that could never be sent: the task needs someone in a class to carry it out.
+  const noClass = () => <AppEmptyState title="暂无可选择的班级" padding="96px 24px" />;
   const body = () => {
     const attempted = state.submitAttempted;
     return (
@@ -71,12 +74,12 @@ export default function WorkTaskWritePage(props: WorkTaskWritePageProps & { deps
     <WriteFormScaffold
       className="work-task-write"
       title={state.pageTitle}
-      submit={{ text: state.submitText, disabled: state.saving, onTap: () => void state.save() }}
+      submit={state.noClassToChoose ? undefined : { text: state.submitText, disabled: state.saving, onTap: () => void state.save() }}
       loading={state.loading}
       onRetry={state.loadFailed ? () => void state.loadClasses() : null}
       failure={state.opening.failed}
     >
-      {body}
+      {state.noClassToChoose ? noClass : body}
     </WriteFormScaffold>
   );
 }

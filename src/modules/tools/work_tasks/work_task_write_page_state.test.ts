@@ -103,3 +103,22 @@ describe.each(forms)('the %s form on open', (_, build) => {
     expect(state.classes[0].teachers[0].selected).toBe(false);
   });
 });
+
+describe('the work task form without a class', () => {
+  it('offers no form when the classes come back empty, but a failed load is no empty school', async () => {
+    let answer: () => Promise<JsonMap[]> = () => Promise.reject(new TypeError('Failed to fetch'));
+    const state = new WorkTaskWritePageState(
+      { msgType: 11, record: {}, recordId: '' },
+      { loadClasses: () => answer(), loadDraft: async () => null, createDraftWriter: fakeDraftWriter, createVoiceInput: voice },
+    );
+    expect(state.noClassToChoose).toBe(false);
+    await state.loadClasses();
+    expect([state.noClassToChoose, state.loadFailed]).toEqual([false, true]);
+    answer = async () => [];
+    await state.loadClasses();
+    expect(state.noClassToChoose).toBe(true);
+    answer = async () => [CLASS];
+    await state.loadClasses();
+    expect(state.noClassToChoose).toBe(false);
+  });
+});

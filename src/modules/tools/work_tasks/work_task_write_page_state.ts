@@ -175,6 +175,11 @@ export class WorkTaskWritePageState {
     return workTaskAssigneeList(this.classes).length > 0;
   }
 
+  /** The classes came back empty: with nobody to carry the task out it could never be sent. */
+  get noClassToChoose(): boolean {
+    return this.opening.loaded && this.classes.length === 0;
+  }
+
   readonly isMounted = (): boolean => !this.store.isDisposed;
 
   readonly redraw = (): void => {

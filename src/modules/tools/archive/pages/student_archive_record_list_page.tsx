@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useMemo, useRef } from 'react';
 import { AppRouter } from '#/core/config/app_router';
+import { usePageState } from '#/core/services/use_page_state';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppEmptyState } from '#/shared/widgets/app_empty_state';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
@@ -31,7 +32,6 @@ import {
 // ("我写的记录"): filters, the child's header, the growth archive entry and
 // the records as a timeline by day.
 
-const noSubscription = () => () => {};
 const FLOATING_ROOM = 180;
 const EMPTY: Readonly<Record<string, string>> = {};
 const SAMPLE_RECORDS: JsonMap[] = [0, 1, 2, 3].map((i) => ({
@@ -45,29 +45,24 @@ export default function StudentArchiveRecordListPage(
   props: StudentArchiveRecordListPageProps & { deps?: Partial<StudentArchiveRecordListPageDeps> },
 ) {
   const rootRef = useRef<HTMLDivElement | null>(null);
-  const [state, setState] = useState<StudentArchiveRecordListPageState | null>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one state for the page's whole life
-  useEffect(() => {
-    const created = new StudentArchiveRecordListPageState(
-      { ...props, student: props.student ?? {}, timeOptions: props.timeOptions ?? [], initialMsgTypeId: props.initialMsgTypeId ?? 0 },
-      {
-        // The top page: not covered by a page pushed over it.
-        isCurrentRoute: () => {
-          const root = rootRef.current;
-          return root?.isConnected === true && root.closest('[data-covered="true"]') === null;
+  const [state, version] = usePageState(
+    () =>
+      new StudentArchiveRecordListPageState(
+        { ...props, student: props.student ?? {}, timeOptions: props.timeOptions ?? [], initialMsgTypeId: props.initialMsgTypeId ?? 0 },
+        {
+          // The top page: not covered by a page pushed over it.
+          isCurrentRoute: () => {
+            const root = rootRef.current;
+            return root?.isConnected === true && root.closest('[data-covered="true"]') === null;
+          },
+          ...props.deps,
         },
-        ...props.deps,
-      },
-    );
-    setState(created);
-    created.start();
-    return () => created.dispose();
-  }, []);
-  useSyncExternalStore(state?.subscribe ?? noSubscription, () => state?.getVersion() ?? -1);
+      ),
+  );
   return (
     <div ref={rootRef} className="record-list-page" data-testid="student-archive-record-list-page">
-      <UnifiedWechatAppBar title={state?.title ?? ''} onBack={() => void AppRouter.pop()} />
-      {state ? <ArchiveListBody state={state} version={state.getVersion()} /> : null}
+      <UnifiedWechatAppBar title={state.title} onBack={() => void AppRouter.pop()} />
+      <ArchiveListBody state={state} version={version} />
     </div>
   );
 }

@@ -136,6 +136,20 @@ describe('archive list state', () => {
     expect([list.mock.calls.length, blank.failed, blank.loaded]).toEqual([0, false, true]);
   });
 
+  it('a failed first load is said by its failure view alone; a failed pull over the records keeps them and says so once', async () => {
+    const toastInfo = vi.fn();
+    const list = vi.fn(async () => ({ status: 0, info: '服务繁忙' }));
+    const { state } = setup({ loadStudentArchiveRecordList: list, toastInfo });
+    state.start();
+    await vi.waitFor(() => expect(state.failed).toBe(true));
+    expect(toastInfo).not.toHaveBeenCalled();
+    list.mockResolvedValue({ status: 1, data: { list: [{ Id: '1' }], total: 1, statInfo: { totalRecordNum: 1 } } } as never);
+    await state.refresh();
+    list.mockRejectedValue(new TypeError('Failed to fetch'));
+    await state.refresh();
+    expect([state.failed, state.records.length, toastInfo.mock.calls]).toEqual([false, 1, [['列表更新失败，请稍后重试']]]);
+  });
+
   it('scrolling over a failed first page asks nothing: only 重试 loads page 1 again', async () => {
     const list = vi.fn(async () => ({ status: 0, info: '服务繁忙' }));
     const { state } = setup({ loadStudentArchiveRecordList: list });

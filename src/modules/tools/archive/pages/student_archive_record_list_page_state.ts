@@ -1,3 +1,4 @@
+import { LIST_UPDATE_FAILED } from '#/modules/tools/common/data/list_update_failed';
 import { AppRouter } from '#/core/config/app_router';
 import { type AppEvent, AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
@@ -169,8 +170,9 @@ export class StudentArchiveRecordListPageState extends RedrawingState {
     return this.firstPage.settled;
   }
 
+  /** The placeholders until the first load has ended. */
   get skeleton(): boolean {
-    return this.loading && !this.loaded;
+    return !this.loaded;
   }
 
   get failed(): boolean {
@@ -220,6 +222,10 @@ export class StudentArchiveRecordListPageState extends RedrawingState {
         const outcome = await this.firstPage.load();
         if (!this.shown || outcome === null) return;
         if (outcome.ok) this.apply(outcome.value, true);
+        // Over the records shown the toast says the reload failed, unless the request's own toast told the
+        // server's words; with none the failure view does.
+        else if (this.firstPage.refreshFailed !== null && (outcome.transport || outcome.info === ARCHIVE_LIST_FAILED))
+          this.deps.toastInfo(LIST_UPDATE_FAILED);
       } else {
         this.redraw(() => {
           this.moreLoading = true;

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { AppRouter } from '#/core/config/app_router';
+import { usePageState } from '#/core/services/use_page_state';
 import { useEnvConfig } from '#/core/config/env_config_context';
 import { AppToast } from '#/core/overlay/app_toast';
 import { AppSettings } from '#/config/app_settings';
@@ -32,22 +33,12 @@ import './tool_archive_records_page.css';
 // A child's or a teacher's archived records for a period, as cards, with the
 // export hint and the share of the same archive on the mobile site.
 
-const noSubscription = () => () => {};
-
 export default function ToolArchiveRecordsPage(props: ToolArchiveRecordsPageProps & { deps?: Partial<ToolArchiveRecordsPageDeps> }) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const imageBase = useEnvConfig().imageBaseUrl;
-  const [state, setState] = useState<ToolArchiveRecordsPageState | null>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one page state for the page's whole life
-  useEffect(() => {
-    const created = new ToolArchiveRecordsPageState(props, props.deps);
-    setState(created);
-    void created.load(true);
-    return () => created.dispose();
-  }, []);
-  useSyncExternalStore(state?.subscribe ?? noSubscription, () => state?.getVersion() ?? -1);
+  const [state] = usePageState(() => new ToolArchiveRecordsPageState(props, props.deps));
 
-  const firstLoad = state === null || (state.loading && state.records.length === 0);
+  const firstLoad = state.waiting;
   useEffect(() => {
     if (!firstLoad) return;
     AppToast.showLoading('加载中..');
@@ -56,7 +47,6 @@ export default function ToolArchiveRecordsPage(props: ToolArchiveRecordsPageProp
 
   const names = { teacherName: props.teacherName, studentName: props.studentName };
   const openHint = async () => {
-    if (state === null) return;
     const share = await showArchiveHintSheet({
       title: '导出说明',
       hint: archiveExportHint(AppSettings.desktopSiteAddress),
@@ -66,7 +56,7 @@ export default function ToolArchiveRecordsPage(props: ToolArchiveRecordsPageProp
   };
 
   let body: React.ReactNode = null;
-  if (state !== null && !firstLoad) {
+  if (!firstLoad) {
     body =
       state.error !== '' && state.records.length === 0 ? (
         <LoadFailedView message={state.error} onRetry={() => void state.load(true)} />

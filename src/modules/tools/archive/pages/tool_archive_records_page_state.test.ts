@@ -22,14 +22,16 @@ function viewer(pages: JsonMap[], deps: Partial<ToolArchiveRecordsPageDeps> = {}
   const loadArchiveRecordPage = vi.fn(async () => pages.shift() ?? {});
   const loadArchiveRecordTemplates = vi.fn(async () => new Map([[1, { content: [] }]]));
   const loadArchiveTeacherClassStats = vi.fn(async () => ROWS);
+  const notify = vi.fn();
   const state = new ToolArchiveRecordsPageState(props, {
     loadArchiveRecordPage,
     loadArchiveRecordTemplates,
     loadArchiveTeacherClassStats,
     legacyAppUrl: (route) => `https://m.x/index.php?s=${route}`,
+    notify,
     ...deps,
   });
-  return { state, loadArchiveRecordPage, loadArchiveRecordTemplates, loadArchiveTeacherClassStats };
+  return { state, loadArchiveRecordPage, loadArchiveRecordTemplates, loadArchiveTeacherClassStats, notify };
 }
 
 const page = (n: number, lastPage?: number): JsonMap => ({
@@ -56,6 +58,8 @@ describe('archive viewer', () => {
     const refused = viewer([{}]);
     await refused.state.load(true);
     expect(refused.state.error).toBe('归档内容加载失败');
+    // The failure view says it alone.
+    expect(refused.notify).not.toHaveBeenCalled();
     const empty = viewer([{ data: [], total: 0 }]);
     await empty.state.load(true);
     expect([empty.state.error, empty.state.records, empty.state.loadMoreText]).toEqual(['', [], '已加载全部']);
@@ -76,6 +80,13 @@ describe('archive viewer', () => {
     fail = true;
     await state.load(false);
     expect([state.records.length, state.error, state.loading, state.loadingMore]).toEqual([1, '归档内容加载失败', false, false]);
+  });
+
+  it('a reload that fails over the records shown keeps them and says so once', async () => {
+    const { state, notify } = viewer([page(1, 1), {}]);
+    await state.load(true);
+    await state.load(true);
+    expect([state.records.length, notify.mock.calls]).toEqual([1, [['归档内容加载失败']]]);
   });
 
   it('a reload asks again for the teacher table but not for templates already held', async () => {

@@ -2,6 +2,7 @@ import { type JsonMap, toMapList } from '#/core/json/json_readers';
 import { LoadFailure, LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { AppShareService } from '#/shared/services/app_share_service';
+import { showAppNotify } from '#/shared/widgets/app_notify';
 import { wholeNumberOr } from '#/modules/tools/common/data/archive_data_helpers';
 import { archiveRecordsPath, shareTitle } from '#/modules/tools/archive/data/archive_record_rendering_data_helpers';
 import { ArchiveRecordCalls } from '#/modules/tools/archive/services/archive_record_calls';
@@ -27,6 +28,7 @@ export type ToolArchiveRecordsPageDeps = {
   loadArchiveRecordTemplates(): Promise<Map<number, JsonMap>>;
   shareWebpage(description: string, title: string, url: string, isMounted: () => boolean): Promise<void>;
   legacyAppUrl(route: string): string;
+  notify(text: string): void;
 };
 
 function defaultDeps(): ToolArchiveRecordsPageDeps {
@@ -37,6 +39,7 @@ function defaultDeps(): ToolArchiveRecordsPageDeps {
     shareWebpage: (description, title, url, isMounted) =>
       AppShareService.shareWebpage(description, title, url, { includeDingTalk: true, isMounted }),
     legacyAppUrl: (route) => AppShareService.legacyAppUrl(route),
+    notify: (text) => showAppNotify(text),
   };
 }
 
@@ -45,9 +48,6 @@ export const ARCHIVE_LOAD_FAILED = '归档内容加载失败';
 type FirstPage = { answer: JsonMap; templates: Map<number, JsonMap> };
 
 export class ToolArchiveRecordsPageState extends RedrawingState {
-  loadingMore = false;
-  /** A later page failed: the records shown stay. */
-  private moreFailed = false;
   page = 1;
   lastPage = 1;
   total = 0;
@@ -69,6 +69,19 @@ export class ToolArchiveRecordsPageState extends RedrawingState {
     () => this.redraw(),
   );
 
+  /** The next page; a failed one leaves the records shown and is asked again by the button. */
+  private readonly nextPage = new LoadState<JsonMap>(
+    async () => {
+      const { startTime, endTime, studentId, teacherId } = this.props;
+      const answer = await this.deps.loadArchiveRecordPage({ startTime, endTime, page: this.page, stuId: studentId, teachId: teacherId });
+      // Refused: what is shown stays.
+      if (!('data' in answer)) throw new LoadFailure(ARCHIVE_LOAD_FAILED);
+      return { ok: true, value: answer };
+    },
+    () => this.redraw(),
+    ARCHIVE_LOAD_FAILED,
+  );
+
   constructor(
     readonly props: ToolArchiveRecordsPageProps,
     deps: Partial<ToolArchiveRecordsPageDeps> = {},
@@ -81,10 +94,19 @@ export class ToolArchiveRecordsPageState extends RedrawingState {
     return this.firstPage.loading;
   }
 
+  /** Page 1 has not answered (or is asked again) with no record to show: the loading view. */
+  get waiting(): boolean {
+    return this.firstPage.pending && this.records.length === 0;
+  }
+
+  get loadingMore(): boolean {
+    return this.nextPage.loading;
+  }
+
   /** The last load failed: shown in place of the records when there are none. */
   get error(): string {
     if (this.firstPage.loading) return '';
-    return this.firstPage.failed ?? this.firstPage.refreshFailed ?? (this.moreFailed ? ARCHIVE_LOAD_FAILED : '');
+    return this.firstPage.failure ?? this.nextPage.failure ?? '';
   }
 
   get teacherStats(): readonly JsonMap[] {
@@ -103,6 +125,7 @@ export class ToolArchiveRecordsPageState extends RedrawingState {
 
   override dispose(): void {
     this.firstPage.close();
+    this.nextPage.close();
     this.teacherStatsLoad.close();
     super.dispose();
   }
@@ -133,12 +156,21 @@ export class ToolArchiveRecordsPageState extends RedrawingState {
     return this.deps.legacyAppUrl(archiveRecordsPath(this.props));
   }
 
+  start(): void {
+    void this.load(true);
+  }
+
   readonly load = async (reset: boolean): Promise<void> => {
     if (this.loading || this.loadingMore) return;
-    this.moreFailed = false;
     if (reset) {
+      this.nextPage.reset();
       const [outcome] = await Promise.all([this.firstPage.load(), this.isTeacherArchive ? this.loadTeacherStats() : null]);
-      if (!this.shown || outcome === null || !outcome.ok) return;
+      if (!this.shown || outcome === null) return;
+      // Over the records shown the notice says the reload failed; with none the failure view does.
+      if (!outcome.ok) {
+        if (this.firstPage.refreshFailed !== null) this.deps.notify(this.firstPage.refreshFailed);
+        return;
+      }
       const { answer, templates } = outcome.value;
       this.redraw(() => {
         this.templates = templates;
@@ -147,23 +179,10 @@ export class ToolArchiveRecordsPageState extends RedrawingState {
       return;
     }
     const page = this.page;
-    const { startTime, endTime, studentId, teacherId } = this.props;
-    this.redraw(() => {
-      this.loadingMore = true;
-    });
-    try {
-      const answer = await this.deps.loadArchiveRecordPage({ startTime, endTime, page, stuId: studentId, teachId: teacherId });
-      if (!this.shown) return;
-      // Refused: what is shown stays.
-      if ('data' in answer) this.applyPage(answer, page, false);
-      else this.moreFailed = true;
-    } catch {
-      this.moreFailed = true;
-    } finally {
-      this.redraw(() => {
-        this.loadingMore = false;
-      });
-    }
+    const outcome = await this.nextPage.load();
+    if (!this.shown || outcome === null) return;
+    if (outcome.ok) this.redraw(() => this.applyPage(outcome.value, page, false));
+    else this.deps.notify(outcome.info);
   };
 
   private async loadFirstPage(): Promise<{ ok: true; value: FirstPage }> {

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useRef } from 'react';
 import { AppSettings } from '#/config/app_settings';
 import { AppRouter } from '#/core/config/app_router';
+import { usePageState } from '#/core/services/use_page_state';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
@@ -19,46 +20,35 @@ import './tool_archive_records_page.css';
 // Pick a period, a class and a child or teacher, then preview the growth
 // report or the archive; the bottom button explains the desktop export.
 
-const noSubscription = () => () => {};
-
 export default function ToolReportDispatchPage(
   props: Partial<ToolReportDispatchPageProps> & { deps?: Partial<ToolReportDispatchPageDeps> },
 ) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const [state, setState] = useState<ToolReportDispatchPageState | null>(null);
   const title = props.title ?? '';
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one page state for the page's whole life
-  useEffect(() => {
-    const created = new ToolReportDispatchPageState(
-      { title, dispatchType: props.dispatchType ?? 0, msgType: props.msgType ?? 0, actionText: props.actionText ?? '' },
-      props.deps,
-    );
-    setState(created);
-    void created.bootstrap();
-    return () => created.dispose();
-  }, []);
-  useSyncExternalStore(state?.subscribe ?? noSubscription, () => state?.getVersion() ?? -1);
+  const [state] = usePageState(
+    () =>
+      new ToolReportDispatchPageState(
+        { title, dispatchType: props.dispatchType ?? 0, msgType: props.msgType ?? 0, actionText: props.actionText ?? '' },
+        props.deps,
+      ),
+  );
 
   const dispatchType = props.dispatchType ?? 0;
   const texts = dispatchBottomTexts(dispatchType, props.actionText ?? '', AppSettings.desktopSiteAddress);
-  const skeleton = state === null || state.skeletonShown;
+  const skeleton = state.skeletonShown;
   const teacherFlow = dispatchType === 2;
   const placeholders: JsonMap[] = Array.from({ length: teacherFlow ? 5 : 6 }, () => ({
     name: teacherFlow ? '教师姓名' : '儿童姓名',
     msgNum: 12,
   }));
-  const items = skeleton ? placeholders : (state?.items ?? []);
+  const items = skeleton ? placeholders : state.items;
 
   return (
     <div className="archive-records-page" data-testid="report-dispatch-page">
       <UnifiedWechatAppBar title={title} onBack={() => void AppRouter.pop()} />
       <div className="archive-records-page__body">
-        <AppPullToRefresh
-          onRefresh={() => state?.refresh() ?? Promise.resolve()}
-          scrollRef={scrollRef}
-          className="archive-records-page__refresh"
-        >
-          {state?.filtersFailed ? (
+        <AppPullToRefresh onRefresh={state.refresh} scrollRef={scrollRef} className="archive-records-page__refresh">
+          {state.filtersFailed !== null ? (
             <LoadFailedView message={state.filtersFailed} onRetry={() => void state.retryFilters()} />
           ) : (
             <AppSkeleton enabled={skeleton}>
@@ -66,10 +56,10 @@ export default function ToolReportDispatchPage(
                 <section className="archive-records-card report-dispatch-card">
                   <ReportDispatchFilterRow
                     label="查询方式"
-                    value={state?.timeType === 'custom' ? '自定义时间查询' : '按学期查询'}
-                    onTap={() => void state?.selectTimeType()}
+                    value={state.timeType === 'custom' ? '自定义时间查询' : '按学期查询'}
+                    onTap={() => void state.selectTimeType()}
                   />
-                  {state?.timeType === 'custom' ? (
+                  {state.timeType === 'custom' ? (
                     <>
                       <ReportDispatchFilterRow
                         label="开始时间"
@@ -85,34 +75,34 @@ export default function ToolReportDispatchPage(
                   ) : (
                     <ReportDispatchFilterRow
                       label="选择学期"
-                      value={state?.termName || '暂无学期'}
-                      onTap={state !== null && state.terms.length > 0 ? () => void state.selectTerm() : undefined}
+                      value={state.termName || '暂无学期'}
+                      onTap={state.terms.length > 0 ? () => void state.selectTerm() : undefined}
                     />
                   )}
                   {teacherFlow ? null : (
                     <ReportDispatchFilterRow
                       label="选择班级"
-                      value={state?.className || '暂无班级'}
-                      onTap={state !== null && state.classes.length > 0 ? () => void state.selectClass() : undefined}
+                      value={state.className || '暂无班级'}
+                      onTap={state.classes.length > 0 ? () => void state.selectClass() : undefined}
                     />
                   )}
                 </section>
                 <section className="archive-records-card report-dispatch-card" data-testid="report-dispatch-list">
-                  {!skeleton && state?.listFailed ? (
+                  {!skeleton && state.listFailed !== null ? (
                     <LoadFailedView detail={state.listFailed} onRetry={() => void state.retryList()} />
                   ) : items.length === 0 ? (
                     <p className="report-dispatch-empty">{teacherFlow ? '当前时间段暂无教师记录' : '该班级没有儿童'}</p>
                   ) : (
                     items.map((item, index) => {
-                      const count = skeleton ? 12 : (state?.itemCount(item) ?? 0);
+                      const count = skeleton ? 12 : state.itemCount(item);
                       return (
                         <ReportDispatchItemRow
                           // biome-ignore lint/suspicious/noArrayIndexKey: rows in the server's order
                           key={index}
-                          name={skeleton ? String(item['name']) : (state?.itemName(item) ?? '')}
+                          name={skeleton ? String(item['name']) : state.itemName(item)}
                           count={count}
                           preview={!isArchiveFlow(dispatchType)}
-                          onTap={count >= 1 && !skeleton ? () => void state?.previewItem(item) : undefined}
+                          onTap={count >= 1 && !skeleton ? () => void state.previewItem(item) : undefined}
                         />
                       );
                     })

@@ -110,6 +110,35 @@ describe('report dispatch', () => {
     expect([state.filtersFailed, state.className, state.items.length]).toEqual([null, '小一班', 1]);
   });
 
+  it.each([
+    ['the terms', 'loadAnalysisTerms'],
+    ['the classes', 'loadAnalysisClasses'],
+  ] as const)('a pull whose %s fail keeps the names shown and says so once', async (_what, failing) => {
+    const notify = vi.fn();
+    let fail = false;
+    const calls = {
+      loadAnalysisTerms: async () => terms,
+      loadAnalysisClasses: async () => classes,
+    };
+    const state = new ToolReportDispatchPageState(
+      { title: '班级记录归档', dispatchType: 1, msgType: 0, actionText: '' },
+      {
+        ...calls,
+        [failing]: async (...args: never[]) => {
+          if (fail) throw new TypeError('Failed to fetch');
+          return (calls[failing] as (...a: never[]) => Promise<JsonMap[]>)(...args);
+        },
+        loadReportDispatchStudents: async () => [{ stuId: '5001', stuName: '张乐乐' }],
+        notify,
+      },
+    );
+    await state.bootstrap();
+    fail = true;
+    await state.refresh();
+    expect(state.items.map((i) => i['stuName'])).toEqual(['张乐乐']);
+    expect(notify.mock.calls).toEqual([['名单更新失败，请稍后重试']]);
+  });
+
   it('names that fail show their reason; a failed reload keeps them and says so; another class never shows them', async () => {
     let answer: () => Promise<JsonMap[]> = async () => Promise.reject(new LoadFailure('班级已停用'));
     const notify = vi.fn();

@@ -129,6 +129,10 @@ export class ToolReportDispatchPageState extends RedrawingState {
     return this.listLoad.failed;
   }
 
+  start(): void {
+    void this.bootstrap();
+  }
+
   override dispose(): void {
     this.filterLoad.close();
     this.listLoad.close();
@@ -143,8 +147,9 @@ export class ToolReportDispatchPageState extends RedrawingState {
     return !this.teacherFlow;
   }
 
+  /** The placeholders until the first load has ended. */
   get skeletonShown(): boolean {
-    return this.loading && !this.loaded;
+    return !this.loaded;
   }
 
   get selectedClassType(): string {
@@ -247,10 +252,13 @@ export class ToolReportDispatchPageState extends RedrawingState {
           this.terms = terms;
         });
       }
+      await this.loadClassesIfNeeded();
     } catch {
+      // The names shown stay, and the notice says the pull failed; with none their failure view says it.
+      if (this.shown && this.listLoad.value !== null) this.deps.notify(DISPATCH_LIST_REFRESH_FAILED);
       return;
     }
-    await this.reloadAfterFilter(true);
+    await this.reloadAfterFilter(false);
   };
 
   readonly retryList = async (): Promise<void> => {

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useEnvConfig } from '#/core/config/env_config_context';
 import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { registerTestHook } from '#/platform/test_hook_registry';
 import type { AlbumCommand } from '#/modules/tools/growth_reports/data/growth_album_bridge_data_helpers';
 import { type GrowthAlbumDeps, type GrowthAlbumInputs, GrowthAlbumWebViewState } from './growth_album_web_view_state';
@@ -32,19 +33,19 @@ export function GrowthAlbumWebView(props: GrowthAlbumWebViewProps) {
   const inputs = useRef<GrowthAlbumInputs>(props);
   inputs.current = props;
   const deps = useRef(props.deps);
-  const [state, setState] = useState<GrowthAlbumWebViewState | null>(null);
-  // One album state per mount, made and started after the first render.
-  useEffect(() => {
-    const album = new GrowthAlbumWebViewState(
-      () => inputs.current,
-      { mobileSiteBase: baseUrl, imageBase: imageBaseUrl },
-      { ...(onCommand ? { onCommand } : {}), ...deps.current },
-    );
-    setState(album);
-    album.start();
-    return () => album.dispose();
-  }, [baseUrl, imageBaseUrl]);
-  return <div className="growth-album">{state ? <AlbumFrame state={state} /> : null}</div>;
+  const [state] = usePageState(
+    () =>
+      new GrowthAlbumWebViewState(
+        () => inputs.current,
+        { mobileSiteBase: baseUrl, imageBase: imageBaseUrl },
+        { ...(onCommand ? { onCommand } : {}), ...deps.current },
+      ),
+  );
+  return (
+    <div className="growth-album">
+      <AlbumFrame state={state} />
+    </div>
+  );
 }
 
 function AlbumFrame({ state }: { state: GrowthAlbumWebViewState }) {

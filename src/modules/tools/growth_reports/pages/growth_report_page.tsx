@@ -1,5 +1,6 @@
-import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useMemo, useRef } from 'react';
 import { AppRouter } from '#/core/config/app_router';
+import { usePageState } from '#/core/services/use_page_state';
 import { useEnvConfig } from '#/core/config/env_config_context';
 import { AppToast } from '#/core/overlay/app_toast';
 import { AppIcon } from '#/shared/widgets/app_icon';
@@ -27,7 +28,6 @@ import './growth_report_page.css';
 const GrowthAlbumReportPage = lazy(() => import('./growth_album_report_page'));
 
 const GLYPH_SHARE = 0xf0fe;
-const noSubscription = () => () => {};
 
 export type ToolGrowthReportPageTestProps = {
   deps?: Partial<ToolGrowthReportPageDeps>;
@@ -35,22 +35,18 @@ export type ToolGrowthReportPageTestProps = {
 };
 
 export default function ToolGrowthReportPage(props: ToolGrowthReportPageProps & ToolGrowthReportPageTestProps) {
-  const [state, setState] = useState<ToolGrowthReportPageState | null>(null);
-  const [actions, setActions] = useState<GrowthReportActions | null>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one page state for the page's whole life
-  useEffect(() => {
-    const created = new ToolGrowthReportPageState(props, {
-      ...defaultGrowthReportPageDeps((text) => AppToast.showInfo(text)),
-      ...props.deps,
-    });
-    setState(created);
-    setActions(new GrowthReportActions(created, { ...defaultGrowthReportActionDeps(), ...props.actionDeps }));
-    void created.bootstrap();
-    return () => created.dispose();
-  }, []);
-  useSyncExternalStore(state?.subscribe ?? noSubscription, () => state?.getVersion() ?? -1);
+  const [state] = usePageState(
+    () =>
+      new ToolGrowthReportPageState(props, {
+        ...defaultGrowthReportPageDeps((text) => AppToast.showInfo(text)),
+        ...props.deps,
+      }),
+  );
+  // The actions keep nothing of their own: they are bound to the page's state and made again with it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: made once per state
+  const actions = useMemo(() => new GrowthReportActions(state, { ...defaultGrowthReportActionDeps(), ...props.actionDeps }), [state]);
 
-  const waiting = state === null || state.waiting;
+  const waiting = state.waiting;
   const share = (
     <button
       key="share"
@@ -59,7 +55,7 @@ export default function ToolGrowthReportPage(props: ToolGrowthReportPageProps & 
       aria-label="分享"
       title="分享"
       disabled={waiting}
-      onClick={() => void actions?.shareReport()}
+      onClick={() => void actions.shareReport()}
     >
       <AppIcon glyph={GLYPH_SHARE} size={22} />
     </button>
@@ -67,9 +63,9 @@ export default function ToolGrowthReportPage(props: ToolGrowthReportPageProps & 
   return (
     <div className="growth-report-page" data-testid="growth-report-page">
       <UnifiedWechatAppBar title={props.title} actions={[share]} onBack={() => void AppRouter.pop()} />
-      <div className={state?.viewModeRestored ? 'growth-report-page__body growth-report-page__body--switch' : 'growth-report-page__body'}>
-        {state === null || actions === null ? null : <GrowthReportBody state={state} actions={actions} waiting={waiting} />}
-        {state?.viewModeRestored ? <ModeSwitch albumMode={state.albumMode} onChange={state.setAlbumMode} /> : null}
+      <div className={state.viewModeRestored ? 'growth-report-page__body growth-report-page__body--switch' : 'growth-report-page__body'}>
+        <GrowthReportBody state={state} actions={actions} waiting={waiting} />
+        {state.viewModeRestored ? <ModeSwitch albumMode={state.albumMode} onChange={state.setAlbumMode} /> : null}
       </div>
     </div>
   );

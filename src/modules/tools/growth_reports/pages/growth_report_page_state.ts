@@ -121,6 +121,10 @@ export class ToolGrowthReportPageState extends RedrawingState {
     return this.reportLoad.failed ?? REPORT_LOAD_FAILED;
   }
 
+  start(): void {
+    void this.bootstrap();
+  }
+
   override dispose(): void {
     this.reportLoad.close();
     super.dispose();

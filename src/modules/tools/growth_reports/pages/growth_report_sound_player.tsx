@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { usePageState } from '#/core/services/use_page_state';
 import { NetworkAudioPlayers } from '#/platform/web/network_audio_player';
 import { resolveMediaAddress } from '#/shared/services/media_address';
 import { AppIcon } from '#/shared/widgets/app_icon';
@@ -12,24 +12,18 @@ const GLYPH_PLAY = 0xf00a;
 const GLYPH_PAUSE = 0xefd7;
 const GLYPH_FAILED = 0xeca1;
 
-const noSubscription = () => () => {};
-
 export function GrowthReportSoundPlayer({ source, transcript, imageBase }: { source: string; transcript: string; imageBase: string }) {
   const url = resolveMediaAddress(source, imageBase);
-  const [state, setState] = useState<GrowthReportSoundPlayerState | null>(null);
-  useEffect(() => {
-    const created = new GrowthReportSoundPlayerState(url, (address) => NetworkAudioPlayers.create(address));
-    setState(created);
-    void created.initialize();
-    return () => created.dispose();
-  }, [url]);
-  useSyncExternalStore(state?.subscribe ?? noSubscription, () => state?.getVersion() ?? -1);
+  // A new address is a new player.
+  return <SoundPlayer key={url} url={url} transcript={transcript} />;
+}
 
-  const loading = state === null || state.loading;
-  const failed = state?.failed ?? false;
-  const playing = state?.playing ?? false;
-  const duration = state?.durationMs ?? 0;
-  const elapsed = state?.dragPositionMs ?? state?.positionMs ?? 0;
+function SoundPlayer({ url, transcript }: { url: string; transcript: string }) {
+  const [state] = usePageState(() => new GrowthReportSoundPlayerState(url, (address) => NetworkAudioPlayers.create(address)));
+
+  const { loading, failed, playing } = state;
+  const duration = state.durationMs;
+  const elapsed = state.dragPositionMs ?? state.positionMs;
   let button = <span className="growth-report-sound__spinner" aria-hidden="true" />;
   if (!loading) {
     button = failed ? (
@@ -45,7 +39,7 @@ export function GrowthReportSoundPlayer({ source, transcript, imageBase }: { sou
           type="button"
           className="growth-report-sound__button"
           aria-label={failed ? '重新加载语音' : playing ? '暂停' : '播放'}
-          onClick={() => void state?.togglePlayback()}
+          onClick={() => void state.togglePlayback()}
         >
           {button}
         </button>
@@ -61,9 +55,9 @@ export function GrowthReportSoundPlayer({ source, transcript, imageBase }: { sou
           step={1}
           value={duration > 0 ? Math.min(Math.max(elapsed, 0), duration) : 0}
           disabled={duration <= 0}
-          onChange={(event) => state?.drag(Number(event.currentTarget.value))}
-          onPointerUp={(event) => void state?.seek(Number(event.currentTarget.value))}
-          onKeyUp={(event) => void state?.seek(Number(event.currentTarget.value))}
+          onChange={(event) => state.drag(Number(event.currentTarget.value))}
+          onPointerUp={(event) => void state.seek(Number(event.currentTarget.value))}
+          onKeyUp={(event) => void state.seek(Number(event.currentTarget.value))}
         />
         <span className="growth-report-sound__time tabular-figures">{formatSoundDuration(duration)}</span>
       </div>

@@ -17,7 +17,8 @@ export class GrowthReportSoundPlayerState extends RedrawingState {
   dragPositionMs: number | null = null;
   loading = true;
   failed = false;
-  private readonly removeActiveListener: () => void;
+  /** Listening to the clip that plays, from the first preparation on (never from the constructor: a state made and dropped unused must leave nothing behind). */
+  private removeActiveListener: (() => void) | null = null;
 
   constructor(
     /** The normalised address; "" for a clip without one. */
@@ -25,7 +26,10 @@ export class GrowthReportSoundPlayerState extends RedrawingState {
     private readonly createPlayer: (url: string) => NetworkMediaPlayer,
   ) {
     super();
-    this.removeActiveListener = activeGrowthReportSoundUrl.addListener(this.handleActiveSoundChanged);
+  }
+
+  start(): void {
+    void this.initialize();
   }
 
   get playing(): boolean {
@@ -33,6 +37,8 @@ export class GrowthReportSoundPlayerState extends RedrawingState {
   }
 
   readonly initialize = async (): Promise<void> => {
+    if (!this.shown) return;
+    this.removeActiveListener ??= activeGrowthReportSoundUrl.addListener(this.handleActiveSoundChanged);
     if (this.url === '') {
       this.redraw(() => {
         this.loading = false;
@@ -154,7 +160,8 @@ export class GrowthReportSoundPlayerState extends RedrawingState {
   }
 
   override dispose(): void {
-    this.removeActiveListener();
+    this.removeActiveListener?.();
+    this.removeActiveListener = null;
     if (activeGrowthReportSoundUrl.value === this.url && this.url !== '') activeGrowthReportSoundUrl.value = null;
     this.disposeController();
     super.dispose();

@@ -4,7 +4,6 @@ import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { LoadFailure, LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
-import { loadFailureInfo } from '#/services/http/load_outcome';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
 import { archivePlanAnswerText, archivePlanId, planText } from '#/modules/tools/plans/data/archive_plan_data_helpers';
@@ -45,7 +44,7 @@ function defaultDeps(): ArchivePlanDetailPageDeps {
   };
 }
 
-const DETAIL_FAILED = '计划详情加载失败';
+export const ARCHIVE_PLAN_DETAIL_FAILED = '计划详情加载失败';
 
 export class ArchivePlanDetailPageState extends RedrawingState {
   deleting = false;
@@ -56,20 +55,14 @@ export class ArchivePlanDetailPageState extends RedrawingState {
   /** The plan; a failed reload keeps the one shown, and a notice says what the server said. */
   private readonly detail = new LoadState<JsonMap>(
     async () => {
-      let answer: JsonMap;
-      try {
-        answer = await this.deps.loadArchivePlanInfo(this.planId);
-      } catch {
-        throw new LoadFailure(`${DETAIL_FAILED}，请稍后重试`);
-      }
+      const answer = await this.deps.loadArchivePlanInfo(this.planId);
       const data = answer['data'];
       if (isBusinessSuccess(answer) && isJsonMap(data)) return { ok: true, value: { ...data } };
-      this.notice = archivePlanAnswerText(answer, DETAIL_FAILED);
-      throw new LoadFailure(loadFailureInfo(answer, DETAIL_FAILED));
+      throw new LoadFailure(archivePlanAnswerText(answer, ARCHIVE_PLAN_DETAIL_FAILED));
     },
     () => this.redraw(),
+    `${ARCHIVE_PLAN_DETAIL_FAILED}，请稍后重试`,
   );
-  private notice = '';
 
   constructor(
     readonly planId: string,
@@ -87,8 +80,9 @@ export class ArchivePlanDetailPageState extends RedrawingState {
     return this.detail.loading;
   }
 
+  /** Nothing to show yet: the placeholders, until the first load ends. */
   get skeletonShown(): boolean {
-    return this.detail.loading && !this.detail.settled;
+    return this.detail.waiting;
   }
 
   /** The first load failed and nothing is shown. */
@@ -96,9 +90,13 @@ export class ArchivePlanDetailPageState extends RedrawingState {
     return this.detail.failed !== null;
   }
 
-  /** The failure's text beside "重试". */
-  get failure(): string {
-    return this.detail.failed ?? DETAIL_FAILED;
+  /** Why the first load failed with nothing shown: the server's words, else the page's. */
+  get failure(): string | null {
+    return this.detail.failed;
+  }
+
+  start(): void {
+    void this.load();
   }
 
   override dispose(): void {
@@ -114,10 +112,9 @@ export class ArchivePlanDetailPageState extends RedrawingState {
 
   readonly load = async (): Promise<void> => {
     if (this.detail.loading) return;
-    this.notice = '';
-    const outcome = await this.detail.load();
-    // The notice says what the server said (or that the request failed), as a refused reload keeps the plan.
-    if (outcome !== null && !outcome.ok) this.deps.notify(this.notice === '' ? outcome.info : this.notice);
+    await this.detail.load();
+    // Over the plan shown the notice says what the server said (or that the request failed); with none the failure view does.
+    if (this.detail.refreshFailed !== null) this.deps.notify(this.detail.refreshFailed);
   };
 
   readonly openEdit = async (): Promise<void> => {

@@ -1,12 +1,13 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useRef } from 'react';
 import { AppRouter } from '#/core/config/app_router';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { ToolQuickActionButton } from '#/modules/tools/common/widgets/tool_quick_action_button';
 import { ArchivePlanListCard, ArchivePlanListEmpty, ArchivePlanListHeader } from '#/modules/tools/plans/widgets/archive_plan_list_widgets';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
-import { type ArchivePlanListPageDeps, ArchivePlanListPageState } from './archive_plan_list_page_state';
+import { ARCHIVE_PLAN_LIST_FAILED, type ArchivePlanListPageDeps, ArchivePlanListPageState } from './archive_plan_list_page_state';
 import '#/modules/tools/common/pages/archive_plan_pages.css';
 
 // "工作计划": the plans of one class, each opening its detail, and "发布计划".
@@ -21,38 +22,29 @@ const SAMPLE_PLAN = {
   endTime: '2026-01-31',
 };
 const GLYPH_PUBLISH = 0xf217;
-const noSubscription = () => () => {};
 
 export default function ArchivePlanListPage({ classId, deps }: { classId: string; deps?: Partial<ArchivePlanListPageDeps> }) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const [state, setState] = useState<ArchivePlanListPageState | null>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one page state for the page's whole life
-  useEffect(() => {
-    const created = new ArchivePlanListPageState(classId, deps);
-    setState(created);
-    void created.load();
-    return () => created.dispose();
-  }, []);
-  useSyncExternalStore(state?.subscribe ?? noSubscription, () => state?.getVersion() ?? -1);
+  const [state] = usePageState(() => new ArchivePlanListPageState(classId, deps));
 
-  const skeleton = state === null || state.skeletonShown;
-  const plans = skeleton ? [SAMPLE_PLAN, SAMPLE_PLAN, SAMPLE_PLAN, SAMPLE_PLAN] : (state?.plans ?? []);
+  const skeleton = state.skeletonShown;
+  const plans = skeleton ? [SAMPLE_PLAN, SAMPLE_PLAN, SAMPLE_PLAN, SAMPLE_PLAN] : state.plans;
   return (
     <div className="archive-plan-page" data-testid="archive-plan-list-page">
       <UnifiedWechatAppBar title="工作计划" onBack={() => void AppRouter.pop()} />
       <div className="archive-plan-page__body">
-        <AppPullToRefresh onRefresh={() => state?.load() ?? Promise.resolve()} scrollRef={scrollRef} className="archive-plan-page__refresh">
+        <AppPullToRefresh onRefresh={state.load} scrollRef={scrollRef} className="archive-plan-page__refresh">
           <AppSkeleton enabled={skeleton}>
             <div className="archive-plan-page__list">
-              {state?.failed ? (
-                <LoadFailedView message={state.failure} onRetry={() => void state.load()} />
+              {state.failure !== null ? (
+                <LoadFailedView message={ARCHIVE_PLAN_LIST_FAILED} detail={state.failure} onRetry={() => void state.load()} />
               ) : (
                 <>
                   <ArchivePlanListHeader count={plans.length} />
                   {plans.length === 0 ? <ArchivePlanListEmpty /> : null}
                   {plans.map((plan, index) => (
                     // biome-ignore lint/suspicious/noArrayIndexKey: plans are shown in the server's order and may lack ids
-                    <ArchivePlanListCard key={index} plan={plan} onOpen={() => void state?.openPlanDetail(plan)} />
+                    <ArchivePlanListCard key={index} plan={plan} onOpen={() => void state.openPlanDetail(plan)} />
                   ))}
                 </>
               )}
@@ -60,7 +52,7 @@ export default function ArchivePlanListPage({ classId, deps }: { classId: string
           </AppSkeleton>
         </AppPullToRefresh>
         <div className="archive-plan-page__floating">
-          <ToolQuickActionButton label="发布计划" icon={GLYPH_PUBLISH} onTap={() => void state?.openPublishPlan()} />
+          <ToolQuickActionButton label="发布计划" icon={GLYPH_PUBLISH} onTap={() => void state.openPublishPlan()} />
         </div>
       </div>
     </div>

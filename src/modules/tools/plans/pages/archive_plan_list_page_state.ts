@@ -3,7 +3,6 @@ import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import { LoadFailure, LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
-import { loadFailureInfo } from '#/services/http/load_outcome';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { archivePlanAnswerText, archivePlanId } from '#/modules/tools/plans/data/archive_plan_data_helpers';
 import { ARCHIVE_PLAN_DETAIL_PAGE, ARCHIVE_PLAN_PUBLISH_PAGE } from '#/modules/tools/plans/plans_page_names';
@@ -26,7 +25,7 @@ function defaultDeps(): ArchivePlanListPageDeps {
   };
 }
 
-const LIST_FAILED = '计划列表加载失败';
+export const ARCHIVE_PLAN_LIST_FAILED = '计划列表加载失败';
 const LIST_FAILED_RETRY = '计划列表加载失败，请稍后重试';
 
 export class ArchivePlanListPageState extends RedrawingState {
@@ -35,22 +34,14 @@ export class ArchivePlanListPageState extends RedrawingState {
   /** The class's plans; a failed reload keeps those shown and says so in a notice. */
   readonly list = new LoadState<JsonMap[]>(
     async () => {
-      let answer: JsonMap;
-      try {
-        answer = await this.deps.loadArchivePlanList(this.classId);
-      } catch {
-        throw new LoadFailure(LIST_FAILED_RETRY);
-      }
-      if (!isBusinessSuccess(answer)) {
-        this.notice = archivePlanAnswerText(answer, LIST_FAILED);
-        throw new LoadFailure(loadFailureInfo(answer, LIST_FAILED));
-      }
+      const answer = await this.deps.loadArchivePlanList(this.classId);
+      if (!isBusinessSuccess(answer)) throw new LoadFailure(archivePlanAnswerText(answer, ARCHIVE_PLAN_LIST_FAILED));
       const data = answer['data'];
       return { ok: true, value: Array.isArray(data) ? data.filter(isJsonMap).map((plan) => ({ ...plan })) : [] };
     },
     () => this.redraw(),
+    LIST_FAILED_RETRY,
   );
-  private notice = '';
 
   constructor(
     readonly classId: string,
@@ -68,17 +59,22 @@ export class ArchivePlanListPageState extends RedrawingState {
     return this.list.loading;
   }
 
+  /** Nothing to show yet: the placeholders, until the first load ends. */
   get skeletonShown(): boolean {
-    return this.list.loading && !this.list.settled;
+    return this.list.waiting;
   }
 
   get failed(): boolean {
     return this.list.failed !== null;
   }
 
-  /** The failure's text in place of the list. */
-  get failure(): string {
-    return this.list.failed ?? LIST_FAILED;
+  /** Why the list failed with no plans shown: the server's words, else the page's. */
+  get failure(): string | null {
+    return this.list.failed;
+  }
+
+  start(): void {
+    void this.load();
   }
 
   override dispose(): void {
@@ -88,10 +84,9 @@ export class ArchivePlanListPageState extends RedrawingState {
 
   readonly load = async (): Promise<void> => {
     if (this.list.loading) return;
-    this.notice = '';
-    const outcome = await this.list.load();
-    // The notice says what the server said (or that the request failed), as a refused reload keeps the plans.
-    if (outcome !== null && !outcome.ok) this.deps.notify(this.notice === '' ? outcome.info : this.notice);
+    await this.list.load();
+    // Over the plans shown the notice says what the server said (or that the request failed); with none the failure view does.
+    if (this.list.refreshFailed !== null) this.deps.notify(this.list.refreshFailed);
   };
 
   readonly openPlanDetail = async (plan: JsonMap): Promise<void> => {

@@ -28,7 +28,8 @@ describe('the plan list', () => {
     expect(state.skeletonShown).toBe(true);
     loads.calls[0].reject(new Error('offline'));
     await vi.waitFor(() => expect(state.failed).toBe(true));
-    expect(notices).toEqual(['计划列表加载失败，请稍后重试']);
+    // The failure view says it, with no notice beside it.
+    expect([state.failure, notices]).toEqual(['计划列表加载失败，请稍后重试', []]);
     void state.load();
     loads.calls[1].resolve({ status: 1, data: [{ Id: '1' }, 'x'] });
     await vi.waitFor(() => expect(state.plans).toEqual([{ Id: '1' }]));
@@ -162,6 +163,19 @@ describe('the publish form', () => {
     expect(state.groups).toEqual(GROUPS);
     expect(state.recommendEnabled).toBe(true);
     expect([state.startDate, state.endDate]).toEqual([new Date(2026, 0, 31), new Date(2026, 1, 28)]);
+  });
+
+  it('with no class to choose offers no form; a plan being edited keeps its own class and its form', async () => {
+    const empty = form('', null, { loadArchivePlanClasses: async () => [] });
+    expect(empty.state.noClassToChoose).toBe(false);
+    await vi.waitFor(() => expect(empty.state.loadingClasses).toBe(false));
+    expect(empty.state.noClassToChoose).toBe(true);
+    const failed = form('', null, { loadArchivePlanClasses: async () => Promise.reject(new TypeError('Failed to fetch')) });
+    await vi.waitFor(() => expect(failed.state.loadingClasses).toBe(false));
+    expect([failed.state.noClassToChoose, failed.state.classList.failed !== null]).toEqual([false, true]);
+    const edit = form('', { planId: '9', classId: '301', className: '小一班' }, { loadArchivePlanClasses: async () => [] });
+    await vi.waitFor(() => expect(edit.state.loadingClasses).toBe(false));
+    expect([edit.state.noClassToChoose, edit.state.selectedClass?.name]).toEqual([false, '小一班']);
   });
 
   it('replaces a kept automatic name on a class change but never an edited one, keeping typed counts', async () => {

@@ -69,6 +69,8 @@ function defaultDeps(): ArchivePlanPublishPageDeps {
   };
 }
 
+export const NO_CLASS_TO_CHOOSE = '暂无可选班级';
+
 const dayOf = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 
 export class ArchivePlanPublishPageState extends RedrawingState {
@@ -141,6 +143,11 @@ export class ArchivePlanPublishPageState extends RedrawingState {
 
   get loadingRequirements(): boolean {
     return this.requirements.pending;
+  }
+
+  /** The class list came back empty and no class is chosen: the plan could never be sent. */
+  get noClassToChoose(): boolean {
+    return this.classList.loaded && this.classes.length === 0 && this.selectedClass === null;
   }
 
   // ---------------------------------------------------------------------------
@@ -248,7 +255,7 @@ export class ArchivePlanPublishPageState extends RedrawingState {
       return;
     }
     if (this.classes.length === 0) {
-      this.deps.notify('暂无可选班级');
+      this.deps.notify(NO_CLASS_TO_CHOOSE);
       return;
     }
     const id = await this.deps.pickClass(this.classes, this.selectedClass?.id ?? null);

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useRef } from 'react';
 import { AppRouter } from '#/core/config/app_router';
+import { usePageState } from '#/core/services/use_page_state';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { AppLoadingOverlay } from '#/shared/widgets/app_primary_loading_view';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
@@ -21,34 +22,25 @@ import './child_archive_bag_page.css';
 // progress and a card per child, with the class and period switches and the
 // write and publish actions.
 
-const noSubscription = () => () => {};
-
 export function ChildArchiveBagPage({ deps }: { deps?: Partial<ChildArchiveBagPageDeps> }) {
   const rootRef = useRef<HTMLDivElement>(null);
-  const [state, setState] = useState<ChildArchiveBagPageState | null>(null);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one page state for the page's whole life
-  useEffect(() => {
-    const created = new ChildArchiveBagPageState(
-      {
-        isCurrentRoute: () => {
-          const root = rootRef.current;
-          return root?.isConnected === true && root.closest('[data-covered="true"]') === null;
+  const [state] = usePageState(
+    () =>
+      new ChildArchiveBagPageState(
+        {
+          isCurrentRoute: () => {
+            const root = rootRef.current;
+            return root?.isConnected === true && root.closest('[data-covered="true"]') === null;
+          },
         },
-      },
-      deps,
-    );
-    setState(created);
-    created.start();
-    return () => created.dispose();
-  }, []);
-
-  useSyncExternalStore(state?.subscribe ?? noSubscription, () => state?.getVersion() ?? -1);
+        deps,
+      ),
+  );
 
   return (
     <div ref={rootRef} className="child-archive-bag-page" data-testid="child-archive-bag-page">
       <UnifiedWechatAppBar title="儿童档案袋列表" onBack={() => void AppRouter.pop()} />
-      {state ? <ChildArchiveBagBody state={state} /> : null}
+      <ChildArchiveBagBody state={state} />
     </div>
   );
 }

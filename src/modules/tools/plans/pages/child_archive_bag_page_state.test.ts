@@ -96,7 +96,8 @@ describe('loads', () => {
 
   it.each([
     ['a text "1" as a success', { status: '1', data: [CHILD] }, 1, []],
-    ['a refusal as a failure, keeping the snapshot', { status: 0, info: 'x' }, 0, ['列表更新失败，请稍后重试']],
+    // The failure view says it: no notice about a bag never shown.
+    ['a refusal as a failure, keeping the snapshot', { status: 0, info: 'x' }, 0, []],
   ])('reads %s', async (_name, reply, savedCount, notices) => {
     const h = await started();
     h.loads[0].resolve(reply);
@@ -125,7 +126,7 @@ describe('loads', () => {
     const h = harness({ filterFailure: new LoadFailure('无权限') });
     h.state.start();
     await vi.waitFor(() => expect(h.state.failure).toBe('无权限'));
-    expect(h.loads).toHaveLength(0);
+    expect([h.loads, h.notices]).toEqual([[], []]);
     void h.state.retry();
     await vi.waitFor(() => expect(h.loads).toHaveLength(1));
     expect(h.loads[0].args['classId']).toBe('301');
@@ -138,6 +139,15 @@ describe('loads', () => {
     h.loads[0].resolve({ status: 0, info: '服务繁忙' });
     await vi.waitFor(() => expect(h.notices).toEqual(['列表更新失败，请稍后重试']));
     expect([h.state.failure, h.state.items]).toEqual([null, [CHILD]]);
+  });
+
+  it('failed filters and bag over a snapshot say it once', async () => {
+    const h = harness({ snapshot: { classId: '301', className: '小一班', items: [CHILD] }, filterFailure: new LoadFailure('服务繁忙') });
+    h.state.start();
+    await vi.waitFor(() => expect(h.loads).toHaveLength(1));
+    h.loads[0].resolve({ status: 0, info: '服务繁忙' });
+    await vi.waitFor(() => expect(h.state.loading).toBe(false));
+    expect([h.notices, h.state.failure, h.state.items]).toEqual([['列表更新失败，请稍后重试'], null, [CHILD]]);
   });
 
   it('shows a snapshot at once; one whose items are no list is ignored', async () => {

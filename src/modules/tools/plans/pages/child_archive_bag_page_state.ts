@@ -151,6 +151,7 @@ export class ChildArchiveBagPageState extends RedrawingState {
 
   async bootstrap(): Promise<void> {
     if (this.loading) return;
+    let saidOverCopy = false;
     this.redraw(() => {
       this.loading = true;
     });
@@ -186,14 +187,16 @@ export class ChildArchiveBagPageState extends RedrawingState {
         this.ready = true;
       });
     } catch {
-      if (this.shown) this.deps.notify(LIST_UPDATE_FAILED);
+      // With nothing shown the failure view says it; over a copy one notice says it, the bag's too.
+      saidOverCopy = this.hasData;
+      if (saidOverCopy && this.shown) this.deps.notify(LIST_UPDATE_FAILED);
     }
     if (!this.shown) return;
     this.redraw(() => {
       this.loading = false;
       this.ready = true;
     });
-    await this.load(false);
+    await this.load(false, saidOverCopy);
   }
 
   private applySnapshot(snapshot: JsonMap): void {
@@ -213,7 +216,8 @@ export class ChildArchiveBagPageState extends RedrawingState {
     this.ready = true;
   }
 
-  async load(queueIfBusy: boolean): Promise<void> {
+  /** `failureSaid`: a failure of this load has been told already (the filters' over the same copy). */
+  async load(queueIfBusy: boolean, failureSaid = false): Promise<void> {
     if (this.loading) {
       if (queueIfBusy) this.refreshPending = true;
       return;
@@ -235,7 +239,8 @@ export class ChildArchiveBagPageState extends RedrawingState {
         this.hasData = true;
       });
       await this.cacheList(scope);
-    } else {
+    } else if (this.hasData && !failureSaid) {
+      // The bag shown stays and the notice says the refresh failed; with none the failure view says it.
       this.deps.notify(LIST_UPDATE_FAILED);
     }
     if (!this.shown) return;

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useRef } from 'react';
 import { AppRouter } from '#/core/config/app_router';
+import { usePageState } from '#/core/services/use_page_state';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
@@ -11,24 +12,14 @@ import '#/modules/tools/common/pages/archive_plan_pages.css';
 
 // "计划详情" of a VOP plan, for the executing teacher or for a manager.
 
-const noSubscription = () => () => {};
-
 export type VopRecordPlanDetailPageProps = { msgType: number; plan: JsonMap; deps?: Partial<VopRecordPlanDetailPageDeps> };
 
 export default function VopRecordPlanDetailPage({ msgType, plan, deps }: VopRecordPlanDetailPageProps) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const [state, setState] = useState<VopRecordPlanDetailPageState | null>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one page state for the page's whole life
-  useEffect(() => {
-    const created = new VopRecordPlanDetailPageState(msgType, plan, deps);
-    setState(created);
-    void created.bootstrap();
-    return () => created.dispose();
-  }, []);
-  useSyncExternalStore(state?.subscribe ?? noSubscription, () => state?.getVersion() ?? -1);
+  const [state] = usePageState(() => new VopRecordPlanDetailPageState(msgType, plan, deps));
 
-  const skeleton = state === null || state.skeletonShown;
-  const unknown = state?.ready === true && state.isTeacher === null;
+  const skeleton = state.skeletonShown;
+  const unknown = state.ready && state.isTeacher === null;
   return (
     <div className="archive-plan-page" data-testid="vop-record-plan-detail-page">
       <UnifiedWechatAppBar title="计划详情" onBack={() => void AppRouter.pop()} />
@@ -36,16 +27,12 @@ export default function VopRecordPlanDetailPage({ msgType, plan, deps }: VopReco
         {unknown ? (
           <p className="archive-plan-page__unknown">无法识别当前身份</p>
         ) : (
-          <AppPullToRefresh
-            onRefresh={() => state?.load() ?? Promise.resolve()}
-            scrollRef={scrollRef}
-            className="archive-plan-page__refresh"
-          >
+          <AppPullToRefresh onRefresh={state.load} scrollRef={scrollRef} className="archive-plan-page__refresh">
             <AppSkeleton enabled={skeleton}>
               <div className="archive-plan-page__list">
-                {state?.failed ? (
+                {state.failed !== null ? (
                   <LoadFailedView message={state.failed} onRetry={() => void state.load()} />
-                ) : state ? (
+                ) : (
                   <VopRecordPlanDetailContent
                     plan={detailsData(state.shownPlan)}
                     teacherData={state.teacherData}
@@ -58,13 +45,13 @@ export default function VopRecordPlanDetailPage({ msgType, plan, deps }: VopReco
                     onDelete={state.deleting ? undefined : () => void state.deletePlan()}
                     unwrittenChildren={state.unwrittenChildren}
                   />
-                ) : null}
+                )}
               </div>
             </AppSkeleton>
           </AppPullToRefresh>
         )}
       </div>
-      {state?.isTeacher === true ? (
+      {state.isTeacher === true ? (
         <div className="vop-plan-bottom-bar">
           <button type="button" onClick={() => void state.executePlan()}>
             执行计划

@@ -119,6 +119,10 @@ export class VopRecordPlanDetailPageState extends RedrawingState {
     return this.detail.failed;
   }
 
+  start(): void {
+    void this.bootstrap();
+  }
+
   override dispose(): void {
     this.detail.close();
     super.dispose();

@@ -102,8 +102,9 @@ export class VopRecordPlanListPageState extends RedrawingState {
     return this.tabs[this.doType];
   }
 
+  /** The tab has nothing to show yet and nothing failed: its placeholders. */
   get skeletonShown(): boolean {
-    return !this.activeTab.loaded && this.activeTab.loading;
+    return this.activeTab.first.waiting;
   }
 
   private newTab(doType: VopPlanDoType): VopRecordPlanTab {

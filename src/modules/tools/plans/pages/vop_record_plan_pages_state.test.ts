@@ -241,6 +241,24 @@ describe('the publish form', () => {
     expect([state.teachersFailure, state.selectedTeacherIds, state.teacherText]).toEqual([null, ['t2'], '李']);
   });
 
+  it('with no grade to choose offers no form, but a failed load is no empty school', async () => {
+    let answer: () => Promise<JsonMap[]> = () => Promise.reject(new TypeError('Failed to fetch'));
+    const state = new VopRecordPlanPublishPageState(1, {
+      loadVopCreatePlanClasses: () => answer(),
+      loadVopPlanIndicators: async () => [],
+      now: () => NOW,
+    });
+    expect(state.noGradeToChoose).toBe(false);
+    await state.loadInitialData();
+    expect([state.noGradeToChoose, state.loadFailed]).toEqual([false, true]);
+    answer = async () => [];
+    await state.loadInitialData();
+    expect(state.noGradeToChoose).toBe(true);
+    answer = async () => classes;
+    await state.loadInitialData();
+    expect(state.noGradeToChoose).toBe(false);
+  });
+
   it('shows a failed first load with a retry instead of a lasting skeleton', async () => {
     let fail = true;
     const state = new VopRecordPlanPublishPageState(1, {

@@ -75,6 +75,8 @@ function defaultDeps(): VopRecordPlanPublishPageDeps {
   };
 }
 
+export const NO_GRADE_TO_CHOOSE = '暂无可选年级';
+
 export class VopRecordPlanPublishPageState extends RedrawingState {
   remark = '';
   classes: JsonMap[] = [];
@@ -133,6 +135,15 @@ export class VopRecordPlanPublishPageState extends RedrawingState {
     return this.teacherLoad.failed;
   }
 
+  /** The grades came back without one to choose: the plan could never be sent. */
+  get noGradeToChoose(): boolean {
+    return this.initial.loaded && distinctGrades(this.classOptions).length === 0;
+  }
+
+  start(): void {
+    void this.loadInitialData();
+  }
+
   override dispose(): void {
     this.initial.close();
     this.teacherLoad.close();
@@ -172,7 +183,7 @@ export class VopRecordPlanPublishPageState extends RedrawingState {
     const options = this.classOptions;
     const grades = distinctGrades(options);
     if (grades.length === 0) {
-      this.deps.notify('暂无可选年级');
+      this.deps.notify(NO_GRADE_TO_CHOOSE);
       return;
     }
     const ticked = distinctGrades(options.filter((option) => this.selectedClassIds.has(option.id)));

@@ -40,12 +40,12 @@ describe('the plan records', () => {
     expect([state.records.map((r) => r['Id']), state.nowTime]).toEqual([['1', '2'], 1700000000]);
   });
 
-  it.each(failures)('%s first: the notice, then "加载失败，请下拉重试"; a pull loads', async (_name, fail) => {
+  it.each(failures)('%s first: "加载失败，请下拉重试" alone, with no notice beside it; a pull loads', async (_name, fail) => {
     const { state, loads, notify } = harness();
     state.start();
     fail(loads[0]);
-    await vi.waitFor(() => expect(notify).toHaveBeenCalledWith(PLAN_RECORDS_FAILED));
-    expect([state.waiting, state.records, state.emptyText]).toEqual([false, [], PLAN_RECORDS_RETRY]);
+    await vi.waitFor(() => expect(state.emptyText).toBe(PLAN_RECORDS_RETRY));
+    expect([state.waiting, state.records, notify.mock.calls]).toEqual([false, [], []]);
     const pull = state.load();
     loads[1].resolve(found([]));
     await pull;

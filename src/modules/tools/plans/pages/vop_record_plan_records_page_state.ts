@@ -80,9 +80,9 @@ export class VopRecordPlanRecordsPageState extends RedrawingState {
     return this.list.phase === 'idle' || (this.list.loading && this.records.length === 0);
   }
 
-  /** The list's one line when it has no record: the failure, else "无相关记录". */
+  /** The list's one line when it has no record: the failure when nothing loaded, else "无相关记录". */
   get emptyText(): string {
-    return this.list.phase === 'failed' ? PLAN_RECORDS_RETRY : '无相关记录';
+    return this.list.failed !== null ? PLAN_RECORDS_RETRY : '无相关记录';
   }
 
   start(): void {
@@ -96,8 +96,9 @@ export class VopRecordPlanRecordsPageState extends RedrawingState {
 
   readonly load = async (): Promise<void> => {
     if (this.list.loading || !this.shown) return;
-    const outcome = await this.list.load();
-    if (outcome !== null && !outcome.ok) this.deps.notify(PLAN_RECORDS_FAILED);
+    await this.list.load();
+    // Over what is shown the notice says the pull failed; with nothing loaded the list's line says it.
+    if (this.list.refreshFailed !== null) this.deps.notify(PLAN_RECORDS_FAILED);
   };
 
   readonly openRecord = async (record: JsonMap): Promise<void> => {

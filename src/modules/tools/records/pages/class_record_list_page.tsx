@@ -1,6 +1,6 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef } from 'react';
 import { AppRouter } from '#/core/config/app_router';
-import { useSnapshot, VersionStore } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppEmptyState } from '#/shared/widgets/app_empty_state';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
@@ -18,23 +18,14 @@ import { type ClassRecordListPageDeps, type ClassRecordListPageProps, ClassRecor
 
 export type { ClassRecordListPageProps };
 
-const idle = new VersionStore();
 const SAMPLES = [0, 1, 2, 3].map(() => sampleTimelineRecord());
 
 export default function ClassRecordListPage(props: ClassRecordListPageProps & { deps?: Partial<ClassRecordListPageDeps> }) {
-  const [state, setState] = useState<ClassRecordListPageState | null>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one state for the page's whole life
-  useEffect(() => {
-    const created = new ClassRecordListPageState(props, props.deps);
-    setState(created);
-    created.start();
-    return () => created.dispose();
-  }, []);
-  useSnapshot(state?.store ?? idle);
+  const [state] = usePageState(() => new ClassRecordListPageState(props, props.deps));
   return (
     <div className="record-list-page" data-testid="class-record-list-page">
       <UnifiedWechatAppBar title={props.title} onBack={() => void AppRouter.pop()} />
-      {state ? <ClassRecordListBody state={state} /> : null}
+      <ClassRecordListBody state={state} />
     </div>
   );
 }

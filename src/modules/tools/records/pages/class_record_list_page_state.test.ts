@@ -1,3 +1,4 @@
+import { LIST_UPDATE_FAILED } from '#/modules/tools/common/data/list_update_failed';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEvent } from '#/core/events/app_event_bus';
 import type { JsonMap } from '#/core/json/json_readers';
@@ -21,6 +22,7 @@ const PROPS: ClassRecordListPageProps = {
 function harness(props: Partial<ClassRecordListPageProps> = {}) {
   const lists: { args: JsonMap; resolve: (a: JsonMap) => void }[] = [];
   const recent: JsonMap[] = [];
+  const notices: string[] = [];
   let listener: ((event: AppEvent) => void) | null = null;
   const deps: ClassRecordListPageDeps = {
     loadClassRecordList: (args) => new Promise((resolve) => lists.push({ args, resolve })),
@@ -32,13 +34,14 @@ function harness(props: Partial<ClassRecordListPageProps> = {}) {
       listener = l;
       return { cancel: () => (listener = null) };
     },
+    notify: (text) => void notices.push(text),
   };
   const state = new ClassRecordListPageState({ ...PROPS, ...props }, deps);
   const answer = async (index: number, value: JsonMap) => {
     lists[index].resolve(value);
     await vi.advanceTimersByTimeAsync(0);
   };
-  return { state, lists, recent, answer, emit: (name: string, payload: JsonMap) => listener?.(new AppEvent(name, payload)) };
+  return { state, lists, recent, notices, answer, emit: (name: string, payload: JsonMap) => listener?.(new AppEvent(name, payload)) };
 }
 
 const pageOf = (rows: number, last?: unknown): JsonMap => ({
@@ -70,12 +73,15 @@ describe('ClassRecordListPageState', () => {
     h.state.start();
     await h.answer(0, { status: 0, info: 'x' });
     expect([h.state.failed, h.state.records.length]).toEqual([true, 0]);
+    // The failure view says it; no notice about records never shown.
+    expect(h.notices).toEqual([]);
     void h.state.refresh();
     await h.answer(1, pageOf(4, 1));
     void h.state.refresh();
     expect(h.state.records).toHaveLength(4);
     await h.answer(2, { status: 1, data: 'broken' });
     expect(h.state.records).toHaveLength(4);
+    expect([h.state.failed, h.notices]).toEqual([false, [LIST_UPDATE_FAILED]]);
   });
 
   it.each<[string, JsonMap, string]>([

@@ -5,6 +5,8 @@ import { loadFailureInfo } from '#/services/http/load_outcome';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import { classRecordPage, normalizeIndicatorRecord } from '#/modules/tools/records/data/class_record_list_data_helpers';
+import { LIST_UPDATE_FAILED } from '#/modules/tools/common/data/list_update_failed';
+import { showAppNotify } from '#/shared/widgets/app_notify';
 import { isRecordChangeOfKind } from './record_list_event_helpers';
 import { ToolRecordCalls } from '#/modules/tools/records/services/tool_record_calls';
 
@@ -37,6 +39,7 @@ export type ClassRecordListPageDeps = {
   }): Promise<JsonMap>;
   loadRecentObservationRecords(args: { objId: string; stuId: string }): Promise<JsonMap[]>;
   listenEvents(listener: (event: AppEvent) => void): { cancel(): void };
+  notify(text: string): void;
 };
 
 const LOAD_MORE_EXTENT = 180;
@@ -49,6 +52,7 @@ export function defaultClassRecordListDeps(): ClassRecordListPageDeps {
     loadClassRecordList: (args) => ToolRecordCalls.loadClassRecordList(args),
     loadRecentObservationRecords: (args) => ToolRecordCalls.loadRecentObservationRecords(args),
     listenEvents: (listener) => AppEventBus.stream.listen(listener),
+    notify: (text) => showAppNotify(text),
   };
 }
 
@@ -160,7 +164,13 @@ export class ClassRecordListPageState {
       this.firstPage.reset();
     }
     const outcome = await this.firstPage.load();
-    if (!this.shown || outcome === null || !outcome.ok) return;
+    if (!this.shown || outcome === null) return;
+    if (!outcome.ok) {
+      // Over the records shown the notice says it, unless the request's own toast told the server's words; with none the failure view does.
+      const told = !outcome.transport && outcome.info !== RECORDS_FAILED;
+      if (this.firstPage.refreshFailed !== null && !told) this.deps.notify(LIST_UPDATE_FAILED);
+      return;
+    }
     this.records = outcome.value.rows;
     this.lastPage = outcome.value.lastPage;
     this.page = 2;

@@ -1,4 +1,5 @@
-import { type ReactNode, type RefObject, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, type RefObject, useRef } from 'react';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppIcon } from '#/shared/widgets/app_icon';
@@ -30,8 +31,6 @@ export type { ToolRecordDetailPageProps };
 
 const GLYPH_SHARE = 0xf0fe;
 
-const noSubscription = () => () => {};
-
 /** Drawn under the skeleton until the first answer of a work task arrives. */
 const WORK_TASK_SAMPLE: JsonMap = {
   title: '工作任务标题',
@@ -42,19 +41,12 @@ const WORK_TASK_SAMPLE: JsonMap = {
 };
 
 export default function ToolRecordDetailPage(props: ToolRecordDetailPageProps) {
-  const [state, setState] = useState<ToolRecordDetailPageState | null>(null);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one page state for the page's whole life
-  useEffect(() => {
-    const created = new ToolRecordDetailPageState(props, recordDetailSheets);
-    setState(created);
-    created.start();
-    return () => created.dispose();
-  }, []);
-
-  useSyncExternalStore(state?.subscribe ?? noSubscription, () => state?.version ?? -1);
-
-  return <div className="record-detail-page">{state ? <ToolRecordDetailView state={state} /> : null}</div>;
+  const [state] = usePageState(() => new ToolRecordDetailPageState(props, recordDetailSheets));
+  return (
+    <div className="record-detail-page">
+      <ToolRecordDetailView state={state} />
+    </div>
+  );
 }
 
 /** Edit, delete and visibility run after the view has closed its own menu, and only while the page is shown. */

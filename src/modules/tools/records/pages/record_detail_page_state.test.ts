@@ -152,14 +152,26 @@ describe('loading', () => {
     expect(state.template['recordTime']).toMatchObject({ title: '观察时间' });
   });
 
-  it('keeps what it shows and tells "记录详情加载失败" when the load breaks', async () => {
+  it('keeps what it was handed when the first load breaks, and leaves the failure view to say it', async () => {
     stub('loadGrowthArchiveRecordDetail', async () => {
       throw new TypeError('offline');
     });
     const state = await started({ routeData: { Id: '6009', title: '原来的' } });
-    expect(AppToast.showInfo).toHaveBeenCalledWith('记录详情加载失败');
+    expect(AppToast.showInfo).not.toHaveBeenCalled();
     expect(state.record).toEqual({ Id: '6009', title: '原来的' });
     expect([state.loading, state.detailArrived]).toEqual([false, false]);
+  });
+
+  it('tells "记录详情加载失败" once when a reload breaks over the record shown', async () => {
+    stub('loadGrowthArchiveRecordDetail', OK({ Id: '6009', msgType: 2, title: '新的' }));
+    stub('loadRecordTemplateAliases', OK(TEMPLATE));
+    const state = await started({ msgType: 2, routeData: { Id: '6009', msgType: 2 } });
+    stub('loadGrowthArchiveRecordDetail', async () => {
+      throw new TypeError('offline');
+    });
+    await state.load();
+    expect(AppToast.showInfo).toHaveBeenCalledExactlyOnceWith('记录详情加载失败');
+    expect([state.detailArrived, state.record['title']]).toEqual([true, '新的']);
   });
 
   it('a refused first load is the failure, a refused reload keeps the record shown', async () => {

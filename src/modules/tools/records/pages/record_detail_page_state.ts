@@ -80,9 +80,8 @@ export class ToolRecordDetailPageState {
   childAnalysis: JsonMap[] = [];
   soundDurations: ReadonlyMap<string, number> = new Map();
   viewMode = RecordDetailViewMode.table;
-  loaded = false;
-  /** A detail answer has been shown; until then a failed load offers a retry instead of an empty record. */
-  detailArrived = false;
+  /** A page without a record id has looked at what it was handed: there is nothing to load. */
+  private checkedWithoutId = false;
   /** The load running now has brought a detail answer. */
   private arrivedNow = false;
   /** The record by its kind's calls; a failed reload keeps what is shown. */
@@ -119,7 +118,7 @@ export class ToolRecordDetailPageState {
   private viewModeRestore: Promise<void> | null = null;
   private userLoad: Promise<void> | null = null;
   private userLoaded = false;
-  private readonly store = new VersionStore();
+  readonly store = new VersionStore();
 
   private pageProps: ToolRecordDetailPageProps;
 
@@ -134,6 +133,16 @@ export class ToolRecordDetailPageState {
   /** The page's inputs; a page opened by its address alone takes the kind from the first answer. */
   get props(): ToolRecordDetailPageProps {
     return this.pageProps;
+  }
+
+  /** The first load has answered (or there was nothing to load): the loading view gives way. */
+  get loaded(): boolean {
+    return this.checkedWithoutId || this.detailLoad.answeredOnce;
+  }
+
+  /** A detail answer has been shown; until then a failed load offers a retry instead of an empty record. */
+  get detailArrived(): boolean {
+    return this.detailLoad.settled;
   }
 
   get version(): number {
@@ -251,13 +260,13 @@ export class ToolRecordDetailPageState {
           this.record = normalizeTaskPlanRecordDetail({ ...this.record }, this.props.msgType, this.taskPlanContext);
           this.template = templateFromTaskPlanTempData(this.record['tempData']);
           this.commentThread.list = [];
-          this.loaded = true;
-          this.detailArrived = true;
+          this.detailLoad.showCached(true);
+          this.checkedWithoutId = true;
         });
       } else {
         // Nothing to load: say so rather than keep the loading cover, which takes every touch.
         this.redraw(() => {
-          this.loaded = true;
+          this.checkedWithoutId = true;
         });
       }
       return;
@@ -268,10 +277,9 @@ export class ToolRecordDetailPageState {
     this.redraw();
     const outcome = await loading;
     if (outcome === null) return;
-    if (!outcome.ok && outcome.transport) AppToast.showInfo(RECORD_DETAIL_FAILED);
-    this.redraw(() => {
-      this.loaded = true;
-    });
+    // Over a record shown the toast says the reload failed; with none the failure view says it.
+    if (!outcome.ok && this.detailLoad.refreshFailed !== null) AppToast.showInfo(RECORD_DETAIL_FAILED);
+    this.redraw();
   }
 
   private async loadByKind(): Promise<void> {
@@ -312,7 +320,6 @@ export class ToolRecordDetailPageState {
     data['msgType'] = GAME_OBSERVATION_KIND;
     this.arrivedNow = true;
     this.redraw(() => {
-      this.detailArrived = true;
       this.record = data;
       this.gameChildren = children;
     });
@@ -324,7 +331,6 @@ export class ToolRecordDetailPageState {
     const data = answer['data'];
     this.arrivedNow = true;
     this.redraw(() => {
-      this.detailArrived = true;
       this.record = { ...data, msgType: WORK_TASK_KIND };
     });
   }
@@ -340,7 +346,6 @@ export class ToolRecordDetailPageState {
     const next = arrived ? normalizeTaskPlanRecordDetail({ ...data }, kind, this.taskPlanContext) : { ...this.record };
     if (arrived) this.arrivedNow = true;
     this.redraw(() => {
-      if (arrived) this.detailArrived = true;
       this.record = next;
       this.template = templateFromTaskPlanTempData(next['tempData']);
       this.commentThread.list = comments;
@@ -381,7 +386,6 @@ export class ToolRecordDetailPageState {
     if (isBusinessSuccess(aliases) && isJsonMap(aliases['data'])) nextTemplate = normalizeGrowthArchiveRecordTemplate(aliases['data']);
     if (arrived) this.arrivedNow = true;
     this.redraw(() => {
-      if (arrived) this.detailArrived = true;
       this.record = next;
       this.template = nextTemplate;
       this.commentThread.list = comments;

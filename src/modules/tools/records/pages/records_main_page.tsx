@@ -1,5 +1,6 @@
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
-import { type ReactNode, type RefObject, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useMemo, useRef } from 'react';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppRouter } from '#/core/config/app_router';
 import { useAppTheme } from '#/core/config/theme_config';
 import { type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
@@ -27,6 +28,7 @@ import {
   usesStudentOverviewLayout,
   WORK_TASK_KIND,
 } from '#/modules/tools/records/data/records_page_data_helpers';
+import { RECORDS_LOAD_FAILED } from './records_page_fields';
 import { type ToolRecordsPageDeps, type ToolRecordsPageProps, ToolRecordsPageState } from './records_page_state';
 import './records_main_page.css';
 
@@ -36,52 +38,42 @@ import './records_main_page.css';
 
 export type { ToolRecordsPageProps };
 
-const noSubscription = () => () => {};
-
 /** Room below the last row, so the floating actions never cover it: as tall as a column of three
  * actions (写记录, 草稿箱, 我的计划) with their labels, over the slot's bottom inset. */
 const FLOATING_ROOM = 300;
-const RECORDS_LOAD_FAILED = '记录加载失败';
 
 type Row = VirtualRow;
 
 export default function ToolRecordsPage(props: ToolRecordsPageProps & { deps?: Partial<ToolRecordsPageDeps> }) {
   const rootRef = useRef<HTMLDivElement>(null);
   const keywordRef = useRef<HTMLInputElement>(null);
-  const [state, setState] = useState<ToolRecordsPageState | null>(null);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one page state for the page's whole life
-  useEffect(() => {
-    const created = new ToolRecordsPageState(
-      props,
-      {
-        isCurrentRoute: () => {
-          const root = rootRef.current;
-          return root?.isConnected === true && root.closest('[data-covered="true"]') === null;
+  const [state] = usePageState(
+    () =>
+      new ToolRecordsPageState(
+        props,
+        {
+          isCurrentRoute: () => {
+            const root = rootRef.current;
+            return root?.isConnected === true && root.closest('[data-covered="true"]') === null;
+          },
+          clearFocus: () => keywordRef.current?.blur(),
         },
-        clearFocus: () => keywordRef.current?.blur(),
-      },
-      props.deps,
-    );
-    setState(created);
-    created.start();
-    return () => created.dispose();
-  }, []);
-
-  useSyncExternalStore(state?.subscribe ?? noSubscription, () => state?.getVersion() ?? -1);
+        props.deps,
+      ),
+  );
 
   return (
     <div ref={rootRef} className="tool-records-page" data-testid="tool-records-page" data-msg-type={props.msgType}>
       <UnifiedWechatAppBar title={props.title} onBack={() => void AppRouter.pop()} actions={appBarActions(props.msgType, state)} />
-      {state ? <ToolRecordsBody state={state} keywordRef={keywordRef} /> : null}
+      <ToolRecordsBody state={state} keywordRef={keywordRef} />
     </div>
   );
 }
 
-function appBarActions(msgType: number, state: ToolRecordsPageState | null): ReactNode[] | undefined {
+function appBarActions(msgType: number, state: ToolRecordsPageState): ReactNode[] | undefined {
   if (msgType !== 1 && msgType !== 2) return undefined;
   return [
-    <button key="reference" type="button" className="tool-records-page__reference" onClick={() => state?.openReferencePage()}>
+    <button key="reference" type="button" className="tool-records-page__reference" onClick={() => state.openReferencePage()}>
       {msgType === 1 ? 'VOP评价参考' : '《指南》参考'}
     </button>,
   ];
@@ -119,7 +111,7 @@ function ToolRecordsBody({ state, keywordRef }: { state: ToolRecordsPageState; k
       state.startTime,
       state.endTime,
       state.keyword,
-      state.loadFailed,
+      state.listFailure,
       state.loading,
       state.refreshing,
       state.cardSchoolName,
@@ -238,7 +230,7 @@ function buildRows(
     rows.push({
       key: 'failed',
       estimate: 240,
-      node: <LoadFailedView message={RECORDS_LOAD_FAILED} onRetry={() => void state.refresh()} />,
+      node: <LoadFailedView message={RECORDS_LOAD_FAILED} detail={state.listFailure} onRetry={() => void state.refresh()} />,
     });
     return rows;
   }

@@ -19,6 +19,8 @@ import { defaultToolRecordsPageDeps, type ToolRecordsPageDeps, type ToolRecordsP
 
 export type ToolRecordsPageProps = { title: string; msgType: number; routeData: JsonMap };
 
+export const RECORDS_LOAD_FAILED = '记录加载失败';
+
 /** The list's first page as it arrived, with the query it answers and the class's children to merge. */
 export type RecordsFirstPage = { data: JsonMap; queryKey: string; info: Record<string, JsonMap> };
 
@@ -60,7 +62,7 @@ export class ToolRecordsPageFields {
 
   /** Where each loaded page ends in `items`, so the snapshot can keep whole pages. */
   segments: SnapshotSegment[] = [];
-  protected readonly store = new VersionStore();
+  readonly store = new VersionStore();
   readonly deps: ToolRecordsPageDeps;
   /** Asks for the first page; the paging sets it. */
   requestFirstPage: () => Promise<LoadOutcome<RecordsFirstPage>> = () => Promise.reject(new Error('no list'));
@@ -113,7 +115,12 @@ export class ToolRecordsPageFields {
 
   /** The list failed with nothing loaded: the page shows the failure with "重试", never an empty class. */
   get loadFailed(): boolean {
-    return this.firstPage.failed !== null && !this.hasData;
+    return this.listFailure !== null;
+  }
+
+  /** Why the list failed with nothing loaded: the server's words, a lost connection, else "记录加载失败". */
+  get listFailure(): string | null {
+    return this.hasData ? null : this.firstPage.failed;
   }
 
   readonly isCurrentRoute = (): boolean => !this.disposed && this.host.isCurrentRoute();

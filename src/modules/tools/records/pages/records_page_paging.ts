@@ -16,7 +16,7 @@ import {
   usesStudentOverviewLayout,
   WORK_TASK_KIND,
 } from '#/modules/tools/records/data/records_page_data_helpers';
-import type { RecordsFirstPage, ToolRecordsPageFields } from './records_page_fields';
+import { RECORDS_LOAD_FAILED, type RecordsFirstPage, type ToolRecordsPageFields } from './records_page_fields';
 import type { ToolRecordsPageSnapshot } from './records_page_snapshot';
 
 // The records home's loads: one at a time, a reset asked meanwhile pending
@@ -34,7 +34,8 @@ export class ToolRecordsPagePaging {
     list.requestFirstPage = this.requestFirstPage;
   }
 
-  readonly load = async ({ reset = false }: { reset?: boolean; refresh?: boolean } = {}): Promise<void> => {
+  /** `failureSaid`: a failure of this load has been told already (the filters' over the same copy). */
+  readonly load = async ({ reset = false, failureSaid = false }: { reset?: boolean; failureSaid?: boolean } = {}): Promise<void> => {
     const { list } = this;
     if (list.loading) {
       if (reset) list.reloadPending = true;
@@ -47,8 +48,10 @@ export class ToolRecordsPagePaging {
       const outcome = await list.firstPage.load();
       if (list.disposed || outcome === null) return;
       if (!outcome.ok) {
-        // Rows already shown stay; the toast says the refresh failed.
-        list.deps.notify(LIST_UPDATE_FAILED);
+        // Rows already shown stay and the notice says the refresh failed; with none the failure view says it.
+        // A refusal in the server's words is told by the request's own toast.
+        const told = !outcome.transport && outcome.info !== RECORDS_LOAD_FAILED;
+        if (list.hasData && !failureSaid && !told) list.deps.notify(LIST_UPDATE_FAILED);
       } else if (outcome.value.queryKey !== list.queryKey) {
         // The filters or the keyword changed meanwhile: this answer is for another list.
         list.reloadPending = true;
@@ -77,7 +80,7 @@ export class ToolRecordsPagePaging {
     const answer = await this.requestList(classId, 1);
     const info = await children;
     const data = answer['data'];
-    if (!isBusinessSuccess(answer) || !isJsonMap(data)) throw new LoadFailure(loadFailureInfo(answer, LIST_UPDATE_FAILED));
+    if (!isBusinessSuccess(answer) || !isJsonMap(data)) throw new LoadFailure(loadFailureInfo(answer, RECORDS_LOAD_FAILED));
     return { ok: true, value: { data, queryKey, info } };
   };
 
@@ -174,7 +177,7 @@ export class ToolRecordsPagePaging {
 
   readonly requestRecordRefresh = (): void => {
     if (this.list.disposed) return;
-    void this.load({ reset: true, refresh: true });
+    void this.load({ reset: true });
   };
 
   /** The reload after a filter change; a load that runs meanwhile is stale and leaves it pending. */

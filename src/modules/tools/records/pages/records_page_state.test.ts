@@ -148,14 +148,18 @@ describe('first load', () => {
     expect(h.lastCall().args['classId']).toBe('301');
   });
 
-  it('keeps the rows and says so when the refresh fails; the snapshot stays as it was', async () => {
+  it.each<[string, JsonMap, string[]]>([
+    ['an HTTP error', { status: 0, info: '请求失败，状态码: 500', httpStatusCode: 500, data: null }, [LIST_UPDATE_FAILED]],
+    // The request's own toast says the server's words: no second notice.
+    ['a refusal', { status: 0, info: '服务器错误', data: null }, []],
+  ])('keeps the rows and says so once when the refresh fails (%s); the snapshot stays as it was', async (_, answer, notices) => {
     const h = harness(14, { snapshot });
     h.state.start();
     await tick();
-    h.lastCall().resolve({ status: 0, info: '服务器错误', data: null });
+    h.lastCall().resolve(answer);
     await tick();
     expect(h.state.items.map((r) => r['Id'])).toEqual(['old']);
-    expect(h.notices).toEqual([LIST_UPDATE_FAILED]);
+    expect(h.notices).toEqual(notices);
     expect(h.saved).toEqual([]);
     expect(h.state.loading).toBe(false);
   });
@@ -171,6 +175,8 @@ describe('first load', () => {
     fail(h.lastCall());
     await tick();
     expect(h.state).toMatchObject({ loadFailed: true, hasData: false, loading: false, skeletonPhase: false });
+    // The failure view says it; no notice about a list that was never shown.
+    expect(h.notices).toEqual([]);
     void h.state.refresh();
     h.lastCall().resolve({ status: 1, data: { data: [{ studentId: 'k1' }], allStuNum: 1 } });
     await tick();
@@ -185,7 +191,7 @@ describe('first load', () => {
     const h = harness(1, { filterFailures: [failure] });
     h.state.start();
     await tick();
-    expect([h.state.filtersFailed, h.state.skeletonPhase, h.calls]).toEqual([text, false, []]);
+    expect([h.state.filtersFailed, h.state.skeletonPhase, h.calls, h.notices]).toEqual([text, false, [], []]);
     void h.state.retryFilters();
     expect([h.state.filtersFailed, h.state.skeletonPhase]).toEqual([null, true]);
     await tick();
@@ -201,6 +207,46 @@ describe('first load', () => {
     expect(h.state.items.map((r) => r['Id'])).toEqual(['old']);
     expect(h.notices).toEqual([LIST_UPDATE_FAILED]);
     expect(h.lastCall().args['classId']).toBe('302');
+  });
+
+  it('filters and list failing over a cached copy say it once', async () => {
+    const h = harness(1, { filterFailures: [new LoadFailure('服务繁忙')], snapshot: { ...snapshot } });
+    h.state.start();
+    await tick();
+    h.lastCall().resolve({ status: 0, info: '服务繁忙', data: null });
+    await tick();
+    expect(h.state.items.map((r) => r['Id'])).toEqual(['old']);
+    expect(h.notices).toEqual([LIST_UPDATE_FAILED]);
+  });
+
+  it('a pull that fails over the rows shown says so once and keeps them', async () => {
+    const h = harness(14);
+    h.state.start();
+    await tick();
+    h.lastCall().resolve(page(rowsOf(1, 2), 1));
+    await tick();
+    void h.state.refresh();
+    h.lastCall().reject(new TypeError('Failed to fetch'));
+    await tick();
+    expect(h.state.items.map((r) => r['Id'])).toEqual(['1', '2']);
+    expect([h.state.loadFailed, h.notices]).toEqual([false, [LIST_UPDATE_FAILED]]);
+  });
+
+  it.each<[string, (call: Call) => void, string]>([
+    ['a lost connection', (call) => call.reject(new TypeError('Failed to fetch')), NETWORK_FAILURE_TEXT],
+    [
+      'an HTTP error',
+      (call) => call.resolve({ status: 0, info: '请求失败，状态码: 500', httpStatusCode: 500, data: null }),
+      '记录加载失败',
+    ],
+    ['a refused envelope', (call) => call.resolve({ status: 0, info: '班级不存在', data: null }), '班级不存在'],
+  ])('%s with nothing loaded is worded in the failure view', async (_, fail, text) => {
+    const h = harness(2);
+    h.state.start();
+    await tick();
+    fail(h.lastCall());
+    await tick();
+    expect(h.state.listFailure).toBe(text);
   });
 
   it('a teacher without classes asks for no list and hears no notice', async () => {

@@ -51,7 +51,7 @@ export class ToolRecordsPageState extends ToolRecordsPageFields {
   readonly loadClassStudentInfo = this.paging.loadClassStudentInfo;
   readonly handleScroll = this.paging.handleScroll;
   readonly requestRecordRefresh = this.paging.requestRecordRefresh;
-  readonly refresh = (): Promise<void> => this.load({ reset: true, refresh: true });
+  readonly refresh = (): Promise<void> => this.load({ reset: true });
   readonly loadForFilter = this.paging.loadForFilter;
 
   readonly changeClass = this.filters.changeClass;
@@ -107,7 +107,7 @@ export class ToolRecordsPageState extends ToolRecordsPageFields {
       if (this.disposed) return;
       if (snapshot) this.redraw(() => this.snapshots.apply(snapshot));
     } catch {
-      if (!this.disposed) this.deps.notify(LIST_UPDATE_FAILED);
+      // Without the account or its stored copy the list still loads; its own failure is said where it shows.
     }
     if (this.disposed) return;
     await this.loadFiltersThenList();
@@ -118,14 +118,16 @@ export class ToolRecordsPageState extends ToolRecordsPageFields {
     const keyBefore = this.queryKey;
     const outcome = await this.filterLoad.load();
     if (this.disposed || outcome === null) return;
+    // With nothing shown the failure view says it; over a copy one notice says it, the list's too.
+    const saidOverCopy = !outcome.ok && this.hasData;
     if (outcome.ok) this.redraw(() => this.filters.apply(outcome.value, keyBefore));
-    else this.deps.notify(LIST_UPDATE_FAILED);
+    else if (saidOverCopy) this.deps.notify(LIST_UPDATE_FAILED);
     this.redraw(() => {
       this.initialized = true;
     });
     // Reloads asked for during the first load are covered by this one.
     this.reloadPending = false;
-    await this.load({ reset: true, refresh: this.hasData });
+    await this.paging.load({ reset: true, failureSaid: saidOverCopy });
   }
 
   /** "重试" after the filters failed with nothing shown. */

@@ -60,12 +60,12 @@ export class ToolRecordsPageWrites {
       list.reloadPending = true;
       return;
     }
-    await paging.load({ reset: true, refresh: true });
+    await paging.load({ reset: true });
     if (list.disposed) return;
     if (list.recordDataSignature !== before) return;
     await delay(SECOND_REFRESH_MS);
     if (list.disposed) return;
-    await paging.load({ reset: true, refresh: true });
+    await paging.load({ reset: true });
   };
 
   readonly openWriteRecord = async (): Promise<void> => {
@@ -101,6 +101,6 @@ export class ToolRecordsPageWrites {
     const submitted = list.draftSubmittedWhileDrafts;
     list.draftsOpen = false;
     list.draftSubmittedWhileDrafts = false;
-    if (submitted && !list.disposed) await this.paging.load({ reset: true, refresh: true });
+    if (submitted && !list.disposed) await this.paging.load({ reset: true });
   };
 }

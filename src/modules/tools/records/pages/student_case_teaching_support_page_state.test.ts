@@ -14,7 +14,13 @@ function stateWith(answers: (JsonMap | Error)[], pushResult: unknown = true) {
     if (next instanceof Error) throw next;
     return next ?? { status: 1, data: [] };
   });
-  return { state: new StudentCaseTeachingSupportPageState(PROPS, { loadStudentCaseTeachingSupport: load, push }), load, push };
+  const notify = vi.fn();
+  return {
+    state: new StudentCaseTeachingSupportPageState(PROPS, { loadStudentCaseTeachingSupport: load, push, notify }),
+    load,
+    push,
+    notify,
+  };
 }
 
 describe('StudentCaseTeachingSupportPageState', () => {
@@ -25,20 +31,23 @@ describe('StudentCaseTeachingSupportPageState', () => {
     [{ status: 0 }, '个案教学支持加载失败'],
     [new Error('offline'), '个案教学支持加载失败，请重试'],
   ])('%j shows %s', async (answer, message) => {
-    const { state } = stateWith([answer]);
+    const { state, notify } = stateWith([answer]);
     await state.load();
-    expect(state.store.getSnapshot()).toEqual({ data: null, error: message, loading: false });
+    expect({ data: state.data, error: state.error, loading: state.loading }).toEqual({ data: null, error: message, loading: false });
+    // The failure view says it alone.
+    expect(notify).not.toHaveBeenCalled();
   });
 
   it('a failed reload keeps the content; a success clears the error', async () => {
-    const { state, load } = stateWith([
+    const { state, load, notify } = stateWith([
       { status: '1', data: { indicators: [{ objName: '倾听' }] } },
       { status: 0, info: 'x' },
     ]);
     await state.load();
     await state.load();
-    const view = state.store.getSnapshot();
-    expect([view.data?.indicators.length, view.error]).toEqual([1, 'x']);
+    // The content stays in place of the failure view, and a notice says the reload failed.
+    expect([state.data?.indicators.length, state.error]).toEqual([1, 'x']);
+    expect(notify).toHaveBeenCalledExactlyOnceWith('x');
     expect(load).toHaveBeenCalledWith({ studentId: '5004', startTime: 's', endTime: 'e' });
   });
 

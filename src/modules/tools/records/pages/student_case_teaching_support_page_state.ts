@@ -1,6 +1,7 @@
 import { AppRouter } from '#/core/config/app_router';
 import { LoadFailure, LoadState } from '#/core/services/load_state';
-import { SnapshotStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
+import { showAppNotify } from '#/shared/widgets/app_notify';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import type { JsonMap } from '#/core/json/json_readers';
 import { CaseTeachingSupportData } from '#/modules/tools/records/data/case_teaching_support_data';
@@ -21,51 +22,72 @@ export type StudentCaseTeachingSupportPageProps = {
 export type StudentCaseTeachingSupportPageDeps = {
   loadStudentCaseTeachingSupport(args: { studentId: string; startTime: string; endTime: string }): Promise<JsonMap>;
   push(location: string, extra?: unknown): Promise<unknown>;
+  notify(text: string): void;
 };
-
-export type CaseTeachingSupportView = { data: CaseTeachingSupportData | null; error: string | null; loading: boolean };
 
 const LOAD_FAILED = '个案教学支持加载失败';
 
-export class StudentCaseTeachingSupportPageState {
-  readonly store = new SnapshotStore<CaseTeachingSupportView>({ data: null, error: null, loading: true });
+export class StudentCaseTeachingSupportPageState extends RedrawingState {
   private readonly deps: StudentCaseTeachingSupportPageDeps;
   /** The support for the period; a failed reload keeps what was shown. */
-  private readonly support = new LoadState<CaseTeachingSupportData>(async () => {
-    const answer = await this.deps.loadStudentCaseTeachingSupport({
-      studentId: this.props.stuId,
-      startTime: this.props.startTime,
-      endTime: this.props.endTime,
-    });
-    if (!isBusinessSuccess(answer)) throw new LoadFailure(recordDetailAnswerMessage(answer, LOAD_FAILED));
-    return { ok: true, value: CaseTeachingSupportData.fromResponse(answer) };
-  });
+  private readonly support = new LoadState<CaseTeachingSupportData>(
+    async () => {
+      const answer = await this.deps.loadStudentCaseTeachingSupport({
+        studentId: this.props.stuId,
+        startTime: this.props.startTime,
+        endTime: this.props.endTime,
+      });
+      if (!isBusinessSuccess(answer)) throw new LoadFailure(recordDetailAnswerMessage(answer, LOAD_FAILED));
+      return { ok: true, value: CaseTeachingSupportData.fromResponse(answer) };
+    },
+    () => this.redraw(),
+    `${LOAD_FAILED}，请重试`,
+  );
 
   constructor(
     readonly props: StudentCaseTeachingSupportPageProps,
     deps: Partial<StudentCaseTeachingSupportPageDeps> = {},
   ) {
+    super();
     this.deps = {
       loadStudentCaseTeachingSupport: (args) => ToolRecordCalls.loadStudentCaseTeachingSupport(args),
       push: (location, extra) => AppRouter.push(location, extra),
+      notify: (text) => showAppNotify(text),
       ...deps,
     };
   }
 
-  dispose(): void {
+  get data(): CaseTeachingSupportData | null {
+    return this.support.value;
+  }
+
+  /** Nothing to show yet: the loading view. */
+  get waiting(): boolean {
+    return this.support.waiting;
+  }
+
+  get loading(): boolean {
+    return this.support.pending;
+  }
+
+  /** The last load's failure; shown in place of the content only when there is none. */
+  get error(): string | null {
+    return this.support.failure;
+  }
+
+  start(): void {
+    void this.load();
+  }
+
+  override dispose(): void {
     this.support.close();
-    this.store.dispose();
+    super.dispose();
   }
 
   readonly load = async (): Promise<void> => {
-    this.store.update((view) => (view.loading ? view : { ...view, loading: true }));
     const outcome = await this.support.load();
-    if (this.store.isDisposed || outcome === null) return;
-    this.store.update((view) =>
-      outcome.ok
-        ? { data: outcome.value, error: null, loading: false }
-        : { ...view, error: outcome.transport ? `${LOAD_FAILED}，请重试` : outcome.info, loading: false },
-    );
+    // A failed reload keeps the content shown and says why.
+    if (outcome !== null && !outcome.ok && this.support.refreshFailed !== null) this.deps.notify(this.support.refreshFailed);
   };
 
   readonly openWriteRecord = async (): Promise<void> => {
@@ -75,6 +97,6 @@ export class StudentCaseTeachingSupportPageState {
     extra['title'] = '写VOP记录';
     extra['msgType'] = 1;
     const result = await this.deps.push('/tools/vop/write', extra);
-    if (result === true && !this.store.isDisposed) await this.load();
+    if (result === true && this.shown) await this.load();
   };
 }

@@ -1,6 +1,6 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef } from 'react';
 import { AppRouter } from '#/core/config/app_router';
-import { useSnapshot, VersionStore } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppEmptyState } from '#/shared/widgets/app_empty_state';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
@@ -28,26 +28,17 @@ import {
 
 export type { StudentRecordListPageProps };
 
-const idle = new VersionStore();
 /** Room below the last entry, so the floating actions never cover it: as tall as a column of three
  * actions (写记录, 草稿箱, 我的计划) with their labels, over the slot's bottom inset. */
 const FLOATING_ROOM = 300;
 const SAMPLES = [0, 1, 2, 3].map(() => sampleTimelineRecord());
 
 export default function StudentRecordListPage(props: StudentRecordListPageProps & { deps?: Partial<StudentRecordListPageDeps> }) {
-  const [state, setState] = useState<StudentRecordListPageState | null>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one state for the page's whole life
-  useEffect(() => {
-    const created = new StudentRecordListPageState(props, props.deps);
-    setState(created);
-    created.start();
-    return () => created.dispose();
-  }, []);
-  useSnapshot(state?.store ?? idle);
+  const [state] = usePageState(() => new StudentRecordListPageState(props, props.deps));
   return (
     <div className="record-list-page" data-testid="student-record-list-page">
       <UnifiedWechatAppBar title={props.title} onBack={() => void AppRouter.pop()} />
-      {state ? <StudentRecordListBody state={state} /> : null}
+      <StudentRecordListBody state={state} />
     </div>
   );
 }

@@ -182,8 +182,12 @@ describe('loading and paging', () => {
     void h.state.retry();
     await h.answer(1, page(20));
     expect([h.state.failed, h.state.countsUnknown]).toEqual([false, false]);
+    // A refused reload is told by the request's own toast in the server's words; an HTTP error is said here.
     void h.state.refresh();
     await h.answer(2, { status: 0, info: '服务繁忙' });
+    expect([h.state.failed, h.state.records.length, h.notices]).toEqual([false, 20, []]);
+    void h.state.refresh();
+    await h.answer(3, { status: 0, info: '请求失败，状态码: 500', httpStatusCode: 500 });
     expect([h.state.failed, h.state.records.length]).toEqual([false, 20]);
     expect(h.notices).toEqual(['列表更新失败，请稍后重试']);
   });

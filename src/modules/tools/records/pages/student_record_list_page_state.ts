@@ -236,7 +236,9 @@ export class StudentRecordListPageState {
       const outcome = await this.firstPage.load();
       if (!this.shown || outcome === null) return;
       if (outcome.ok) this.applyAnswer(outcome.value, 1, true);
-      else if (this.firstPage.refreshFailed !== null) this.deps.notify(LIST_UPDATE_FAILED);
+      // Over the rows shown the notice says it, unless the request's own toast told the server's words.
+      else if (this.firstPage.refreshFailed !== null && (outcome.transport || outcome.info === RECORDS_FAILED))
+        this.deps.notify(LIST_UPDATE_FAILED);
     } else {
       const requested = this.page;
       this.moreLoading = true;

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { AppRouter } from '#/core/config/app_router';
-import { useSnapshot, VersionStore } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppEmptyState } from '#/shared/widgets/app_empty_state';
 import { AppIcon } from '#/shared/widgets/app_icon';
@@ -25,22 +25,13 @@ import './tool_draft_records_page.css';
 // writing or to delete.
 
 const GLYPH_DELETE = 0xec2a;
-const idle = new VersionStore();
 
 export default function ToolDraftRecordsPage(props: ToolDraftRecordsPageProps & { deps?: Partial<ToolDraftRecordsPageDeps> }) {
-  const [state, setState] = useState<ToolDraftRecordsPageState | null>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one state for the page's whole life
-  useEffect(() => {
-    const created = new ToolDraftRecordsPageState({ msgType: props.msgType, title: props.title }, props.deps);
-    setState(created);
-    created.start();
-    return () => created.dispose();
-  }, []);
-  useSnapshot(state?.store ?? idle);
+  const [state] = usePageState(() => new ToolDraftRecordsPageState({ msgType: props.msgType, title: props.title }, props.deps));
   return (
     <div className="record-list-page" data-testid="tool-draft-records-page">
       <UnifiedWechatAppBar title={props.title} onBack={() => void AppRouter.pop()} />
-      {state ? <DraftRecordsBody state={state} /> : null}
+      <DraftRecordsBody state={state} />
     </div>
   );
 }
@@ -64,7 +55,11 @@ function DraftRecordsBody({ state }: { state: ToolDraftRecordsPageState }) {
   }
   let content = <RecordVirtualRows rows={rows} scrollRef={scrollRef} />;
   if (!skeleton && drafts.length === 0 && !state.loading) {
-    content = state.failed ? <LoadFailedView onRetry={() => void state.reload()} /> : <AppEmptyState title="暂无草稿" padding="96px 0" />;
+    content = state.failed ? (
+      <LoadFailedView detail={state.failure} onRetry={() => void state.reload()} />
+    ) : (
+      <AppEmptyState title="暂无草稿" padding="96px 0" />
+    );
   }
   return (
     <div className="record-list-page__body">

@@ -58,14 +58,18 @@ describe('ToolDraftRecordsPageState', () => {
     expect(h.state.drafts.map((d) => d['Id'] ?? d['id'])).toEqual(['a', 'b']);
   });
 
-  it('a plain list answer ends the paging; a refusal shows info first and marks the list failed', async () => {
+  it('a plain list answer ends the paging; a refusal with nothing shown is the failure in its words, said once', async () => {
     const h = harness();
     h.state.start();
     await h.answer(0, { status: 0, info: '服务繁忙', msg: '旧文本' });
-    expect([h.infos, h.state.failed, h.state.loadedOnce]).toEqual([['服务繁忙'], true, true]);
+    expect([h.infos, h.state.failed, h.state.failure, h.state.loadedOnce]).toEqual([[], true, '服务繁忙', true]);
     void h.state.reload();
     await h.answer(1, { status: 1, data: [{ Id: 'a' }] });
     expect([h.state.drafts.length, h.state.hasMore, h.state.failed]).toEqual([1, false, false]);
+    // A refused reload over the drafts shown keeps them and says the server's words.
+    void h.state.reload();
+    await h.answer(2, { status: 0, info: '服务繁忙' });
+    expect([h.state.drafts.length, h.state.failed, h.infos]).toEqual([1, false, ['服务繁忙']]);
   });
 
   it('runs one reset asked during a load once, after it', async () => {

@@ -2,7 +2,6 @@ import { AppRouter } from '#/core/config/app_router';
 import { type AppEvent, AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
 import { LoadFailure, LoadState } from '#/core/services/load_state';
 import { VersionStore } from '#/core/services/snapshot_store';
-import { loadFailureInfo } from '#/services/http/load_outcome';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
@@ -47,7 +46,7 @@ export function defaultDraftRecordsDeps(): ToolDraftRecordsPageDeps {
   };
 }
 
-const DRAFTS_FAILED = '草稿加载失败';
+const DRAFTS_FAILED = '加载失败';
 
 type DraftPage = ReturnType<typeof draftPage>;
 
@@ -100,11 +99,15 @@ export class ToolDraftRecordsPageState {
     return this.firstPage.failed !== null;
   }
 
-  /** A page of drafts, or `LoadFailure` after the server's words have been shown. */
+  /** Why the first load failed with nothing shown: the server's words, else the page's. */
+  get failure(): string | null {
+    return this.firstPage.failed;
+  }
+
+  /** A page of drafts, or `LoadFailure` with the server's words. */
   private pageOf(answer: JsonMap): DraftPage {
     if (isBusinessSuccess(answer)) return draftPage(answer['data']);
-    if (this.shown) this.deps.showInfo(recordDetailAnswerMessage(answer, '加载失败'));
-    throw new LoadFailure(loadFailureInfo(answer, DRAFTS_FAILED));
+    throw new LoadFailure(recordDetailAnswerMessage(answer, DRAFTS_FAILED));
   }
 
   get hasMore(): boolean {
@@ -142,6 +145,8 @@ export class ToolDraftRecordsPageState {
       const outcome = await this.firstPage.load();
       if (!this.shown || outcome === null) return;
       if (outcome.ok) this.apply(outcome.value, 1, true);
+      // Over drafts already shown the toast says it; with none the failure view does.
+      else if (this.firstPage.refreshFailed !== null) this.deps.showInfo(this.firstPage.refreshFailed);
     } else {
       const page = this.page;
       this.moreLoading = true;
@@ -149,8 +154,9 @@ export class ToolDraftRecordsPageState {
       try {
         const next = this.pageOf(await this.deps.loadDraftRecords({ msgType: this.props.msgType, page }));
         if (this.shown) this.apply(next, page, false);
-      } catch {
+      } catch (error) {
         // A later page that failed is asked again on the next scroll.
+        if (this.shown && error instanceof LoadFailure) this.deps.showInfo(error.info);
       }
       if (!this.shown) return;
       this.moreLoading = false;

@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppRouter } from '#/core/config/app_router';
 import { useAppTheme, withOpacity } from '#/core/config/theme_config';
 import type { JsonMap } from '#/core/json/json_readers';
@@ -27,34 +28,25 @@ installVopWriteRecordVoiceInput();
 installVopWriteRecordAi();
 installVopAnalysisBasis();
 
-const noSubscription = () => () => {};
-
 export default function VopWriteRecordPage(props: VopWriteRecordPageProps) {
   const rootRef = useRef<HTMLDivElement>(null);
-  const [state, setState] = useState<VopWriteRecordPageState | null>(null);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one page state for the page's whole life
-  useEffect(() => {
-    const created = new VopWriteRecordPageState(props, {
-      isCurrentRoute: () => {
-        const root = rootRef.current;
-        return root?.isConnected === true && root.closest('[data-covered="true"]') === null;
-      },
-      clearFocus: () => {
-        const active = document.activeElement;
-        if (active instanceof HTMLElement && rootRef.current?.contains(active)) active.blur();
-      },
-    });
-    setState(created);
-    created.start();
-    return () => created.dispose();
-  }, []);
-
-  useSyncExternalStore(state?.subscribe ?? noSubscription, () => state?.version ?? -1);
+  const [state] = usePageState(
+    () =>
+      new VopWriteRecordPageState(props, {
+        isCurrentRoute: () => {
+          const root = rootRef.current;
+          return root?.isConnected === true && root.closest('[data-covered="true"]') === null;
+        },
+        clearFocus: () => {
+          const active = document.activeElement;
+          if (active instanceof HTMLElement && rootRef.current?.contains(active)) active.blur();
+        },
+      }),
+  );
 
   return (
     <div ref={rootRef} className="vop-write-page-root">
-      {state ? <VopWriteRecordPageView state={state} /> : null}
+      <VopWriteRecordPageView state={state} />
     </div>
   );
 }
@@ -86,7 +78,8 @@ function VopWriteRecordPageView({ state }: { state: VopWriteRecordPageState }) {
   let form: ReactNode = null;
   let hasAnalysisItem = false;
   let hasSupportItem = false;
-  if (!state.loading && state.loadError === null) {
+  const unsaveable = state.loading ? null : state.unsaveableText;
+  if (!state.loading && state.loadError === null && unsaveable === null) {
     const items = state.effectiveFormItems();
     hasAnalysisItem = items.some((item) => item.type === VopWriteFormItemType.analysis);
     hasSupportItem = items.some((item) => item.type === VopWriteFormItemType.support);
@@ -106,6 +99,7 @@ function VopWriteRecordPageView({ state }: { state: VopWriteRecordPageState }) {
     <VopWriteRecordPageScaffold
       loading={state.loading}
       loadError={state.loadError}
+      unsaveableText={unsaveable}
       onRetry={() => void state.bootstrap()}
       onBack={back}
       title={state.pageTitle}

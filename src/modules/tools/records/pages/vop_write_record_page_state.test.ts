@@ -221,6 +221,8 @@ describe('selections', () => {
     try {
       const state = await openPage({}, 1);
       expect(state.noClassText).toBe('暂无可选择的班级');
+      // The record needs a child it can never get: no form is offered.
+      expect(state.unsaveableText).toBe('暂无可选择的班级');
       await state.selectChild();
       expect(opened).not.toHaveBeenCalled();
       expect(state.showTip).toHaveBeenCalledWith('暂无可选择的班级');
@@ -228,7 +230,8 @@ describe('selections', () => {
       delete VopWriteRecordPickers.showVopChildSelect;
     }
     stubLoads();
-    expect((await openPage({})).noClassText).toBeNull();
+    const withClass = await openPage({});
+    expect([withClass.noClassText, withClass.unsaveableText]).toEqual([null, null]);
   });
 
   it('only the indicator catalogue of the newest child selection is kept', async () => {

@@ -59,7 +59,7 @@ export class VopWriteRecordPageState implements VopWriteRecordPage, VopOrderedRe
   /** The form has been filled in once; `ready` drops again when a save ends the page. */
   private filled = false;
 
-  private readonly store = new VersionStore();
+  readonly store = new VersionStore();
 
   /** The page's first loads; what they bring is applied only after both answered. */
   readonly bootstrapLoad = new LoadState<{ result: VopWriteRecordBootstrapResult; user: JsonMap }>(
@@ -225,7 +225,7 @@ export class VopWriteRecordPageState implements VopWriteRecordPage, VopOrderedRe
     if (this.selections.usesIndicators && (this.selections.chosen.selectedIndicator ?? '') !== '')
       void this.selections.loadRecentObservationRecords();
     this.deps.afterNextFrame(() => {
-      if (this.isCurrentRoute()) this.deps.startWriteFormGuide(this.isCurrentRoute);
+      if (this.isCurrentRoute() && this.unsaveableText === null) this.deps.startWriteFormGuide(this.isCurrentRoute);
     });
   }
 
@@ -307,6 +307,17 @@ export class VopWriteRecordPageState implements VopWriteRecordPage, VopOrderedRe
 
   get noClassText(): string | null {
     return this.selections.noClassText;
+  }
+
+  /**
+   * The teacher has no class and the form needs a class or a child it has
+   * not got: it could never be saved, so the page says why in place of it.
+   */
+  get unsaveableText(): string | null {
+    const text = this.noClassText;
+    if (text === null) return null;
+    const errors = this.validation.allFieldValidationErrors();
+    return errors.has('classId') || errors.has('studentList') ? text : null;
   }
 
   get chosen(): Readonly<VopSelections> {

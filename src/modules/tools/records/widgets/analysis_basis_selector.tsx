@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { useSnapshot } from '#/core/services/snapshot_store';
+import { usePageState } from '#/core/services/use_page_state';
 import type { VopAnalysisBasisController } from '#/modules/tools/records/services/vop_analysis_basis_controller';
 import { AnalysisBasisSelectorState } from './analysis_basis_selector_state';
 
@@ -21,18 +20,7 @@ function SelectorRow({ value, onTap }: { value: string; onTap: () => void }) {
   );
 }
 
-function LoadedSelector({ state }: { state: AnalysisBasisSelectorState }) {
-  useSnapshot(state.store);
-  return <SelectorRow value={state.value} onTap={() => void state.tap()} />;
-}
-
 export function AnalysisBasisSelector({ controller }: { controller: VopAnalysisBasisController }) {
-  const [state, setState] = useState<AnalysisBasisSelectorState | null>(null);
-  useEffect(() => {
-    const next = new AnalysisBasisSelectorState(controller);
-    setState(next);
-    next.start();
-    return () => next.dispose();
-  }, [controller]);
-  return state === null ? <SelectorRow value="加载中.." onTap={() => {}} /> : <LoadedSelector state={state} />;
+  const [state] = usePageState(() => new AnalysisBasisSelectorState(controller));
+  return <SelectorRow value={state.value} onTap={() => void state.tap()} />;
 }

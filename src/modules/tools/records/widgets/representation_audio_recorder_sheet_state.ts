@@ -44,7 +44,7 @@ export class RepresentationAudioRecorderSheetState {
   busy = false;
   path: string | null = null;
 
-  private readonly store = new VersionStore();
+  readonly store = new VersionStore();
   private ticker: ReturnType<typeof setInterval> | null = null;
   private levelTimer: ReturnType<typeof setInterval> | null = null;
   /** The recorder may hold a recording that nobody has taken or discarded yet. */

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { useEnvConfig } from '#/core/config/env_config_context';
 import { usePageState } from '#/core/services/use_page_state';
 import { useAppTheme } from '#/core/config/theme_config';
@@ -112,7 +112,7 @@ export function RepresentationAudioRecorderSheet({ hostActive }: { hostActive: (
   const theme = useAppTheme();
   const sheetRef = useRef(sheet);
   sheetRef.current = sheet;
-  const [state] = useState(
+  const [state] = usePageState(
     () =>
       new RepresentationAudioRecorderSheetState({
         recorder: AudioRecorderService,
@@ -122,8 +122,6 @@ export function RepresentationAudioRecorderSheet({ hostActive }: { hostActive: (
         hostActive,
       }),
   );
-  useSyncExternalStore(state.subscribe, state.getVersion);
-  useEffect(() => () => state.dispose(), [state]);
 
   const primary = theme.colorScheme.primary;
   return (

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { AppEmptyState } from '#/shared/widgets/app_empty_state';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { OnboardingTarget } from '#/shared/widgets/onboarding/onboarding_target';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
@@ -11,13 +12,16 @@ import '#/modules/tools/common/widgets/vop_write_record.css';
 // The frame of the write page: its bar with "保存", the scrolling form, the
 // analysis and support groups the template does not place, and the
 // reference actions. While loading only the bar and the global loading
-// message; a failed load offers a retry instead of an empty form.
+// message; a failed load offers a retry instead of an empty form, and a form
+// that could never be saved is not offered at all.
 
 export const SAVE_ACTION_TARGET = 'write.form.save_action';
 
 export type VopWriteRecordPageScaffoldProps = {
   loading: boolean;
   loadError: string | null;
+  /** Why the form could never be saved (the teacher has no class): said in place of the form, with no "保存". */
+  unsaveableText: string | null;
   onRetry: () => void;
   onBack: () => void;
   title: string;
@@ -61,6 +65,14 @@ export function VopWriteRecordPageScaffold(props: VopWriteRecordPageScaffoldProp
             重新加载
           </button>
         </div>
+      </div>
+    );
+  }
+  if (props.unsaveableText !== null) {
+    return (
+      <div className="vop-write-page" style={{ background: colors.page }}>
+        <UnifiedWechatAppBar title={props.title} onBack={props.onBack} />
+        <AppEmptyState title={props.unsaveableText} subtitle="请先由园所管理员为您分配班级" padding="96px 24px" />
       </div>
     );
   }
