@@ -181,28 +181,27 @@ describe('the seeded texts', () => {
     expect(shown.filter((line) => PLACEHOLDERS.some((p) => p.test(line)))).toEqual([]);
   });
 
-  it('post every notice and dynamic in the season it speaks of', () => {
+  it('post every notice and dynamic, and date every record, in the season it speaks of', () => {
     // The months a word fits, January as 1.
     const SEASONS: [word: RegExp, months: number[]][] = [
-      [/春季|清明/, [3, 4, 5]],
+      [/春季|春天|清明|植树节|春游/, [3, 4, 5]],
       [/劳动节/, [4, 5]],
-      [/端午/, [5, 6]],
+      [/端午|粽子/, [5, 6]],
       [/夏季|暑假|暑期/, [6, 7, 8]],
-      [/秋季|国庆/, [8, 9, 10, 11]],
-      [/冬季|元旦|寒假/, [11, 12, 1, 2]],
+      [/秋季|秋天|国庆|秋游/, [8, 9, 10, 11]],
+      [/冬季|冬天|元旦|寒假/, [11, 12, 1, 2]],
     ];
-    const messages = toolMessagesState(seededDb()).messages;
-    const wrong = messages.flatMap((m) => {
-      const month = Number(m.createTime.slice(5, 7));
-      const words = `${m.title} ${texts(m.content)
-        .map(([, text]) => text)
-        .join(' ')}`;
-      return SEASONS.filter(([word, months]) => word.test(words) && !months.includes(month)).map(([word]) => [
-        m.title,
-        m.createTime,
-        String(word),
-      ]);
+    const db = seededDb();
+    const dated = [
+      ...toolMessagesState(db).messages.map((m) => [m.title, m.createTime, texts(m.content)] as const),
+      ...records(db).map((r) => [String(r['title'] ?? ''), String(r['recordTime'] ?? ''), texts(r['content'])] as const),
+    ];
+    const wrong = dated.flatMap(([title, time, content]) => {
+      const month = Number(time.slice(5, 7));
+      const words = `${title} ${content.map(([, text]) => text).join(' ')}`;
+      return SEASONS.filter(([word, months]) => word.test(words) && !months.includes(month)).map(([word]) => [title, time, String(word)]);
     });
+    expect(dated.length).toBeGreaterThan(100);
     expect(wrong).toEqual([]);
   });
 

@@ -93,8 +93,8 @@ export function growthShowcaseRows(): GrowthShowcaseRow[] {
       msgType: 14,
       stuId: '5001',
       daysAgo: 20,
-      fields: { title: '春游', target: '亲近自然', place: '植物园' },
-      content: { title: '春游', storyContent: story('全班一起去植物园看花。', ['/oss/growth/class_1.jpg'], GROWTH_REPORT_VIDEO) },
+      fields: { title: '参观植物园', target: '亲近自然', place: '植物园' },
+      content: { title: '参观植物园', storyContent: story('全班一起去植物园认识植物。', ['/oss/growth/class_1.jpg'], GROWTH_REPORT_VIDEO) },
     },
     {
       id: '8953',
