@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import type { JsonObject } from '../dev-api/dev_api_types';
 import type { DevApiServer } from '../dev-api/server';
+import { CHECK_DAYS } from '../dev-api/seed/tools_plans';
+import { chinaDate } from '../dev-api/seed/tools_records';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
 import { chooseWriteChild } from './record_write_e2e_helpers';
@@ -116,7 +118,7 @@ test('a check plan record shows its answers and scores', async ({ page }) => {
       }),
   );
   const detail = page.getByTestId('task-plan-detail');
-  await expect(detail.getByTestId('task-plan-row').first()).toHaveText('检核时间2025-05-14');
+  await expect(detail.getByTestId('task-plan-row').first()).toHaveText(`检核时间${chinaDate(CHECK_DAYS.review)}`);
   await expect(detail.getByTestId('task-plan-row').nth(1)).toHaveText('被检核教师王老师');
   const [goal, interaction, materials] = await detail.getByTestId('task-plan-question').all();
   await expect(goal).toContainText('(1) 活动目标清晰');

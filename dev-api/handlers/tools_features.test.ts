@@ -8,7 +8,7 @@ import { ToolDashboardDevelopmentService } from '../../src/modules/tools/insight
 import { ToolDashboardService } from '../../src/modules/tools/insights/services/tool_dashboard_service';
 import { HttpUtil } from '../../src/services/http/http_util';
 import { DASHBOARD_RECORD_KINDS, dashboardTerm } from '../seed/tools_dashboard';
-import { chinaDate } from '../seed/tools_records';
+import { chinaDate, chinaDayFrom } from '../seed/tools_records';
 import { toolWorkTasksState } from '../seed/tools_work_tasks';
 import { startDevApi } from '../test_client';
 import { ArchivePlanCalls } from '#/modules/tools/plans/services/archive_plan_calls';
@@ -86,7 +86,8 @@ async function signIn(token: string) {
 
 const ADMIN = 'demo-admin-token';
 const TEACHER = 'demo-teacher-token';
-const period = { startTime: '2025-01-01', endTime: '2025-12-31' };
+/** This term, as the stand-in dates its records, checks and plans. */
+const period = { startTime: chinaDate(120), endTime: chinaDayFrom(60) };
 /** This term up to today, and the term before, as the stand-in dates its records. */
 const archivePeriod = { startTime: chinaDate(120), endTime: chinaDate(0) };
 const lastTerm = { startTime: chinaDate(300), endTime: chinaDate(121) };
@@ -208,7 +209,7 @@ const rows: Row[] = [
   ],
   [
     'loadPlanDashboard',
-    () => CheckPlanCalls.loadPlanDashboard({ msgTypes: [31, 32], keyword: '五月' }),
+    () => CheckPlanCalls.loadPlanDashboard({ msgTypes: [31, 32], keyword: '本月一日' }),
     expect.objectContaining({ status: 1, data: expect.objectContaining({ planNum: 1 }) }),
   ],
   [

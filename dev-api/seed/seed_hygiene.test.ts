@@ -81,6 +81,28 @@ const PLACEHOLDERS = [
 ];
 
 describe('the seeded dates', () => {
+  it('put every check, check plan and observation plan in this term or the last', () => {
+    const db = seededDb();
+    const [current, last] = statisticsTerms(db);
+    const plans = toolPlansState(db);
+    const dated = [
+      ...plans.checkRecords.map((r) => [`check ${r.msgId}`, r.createTime] as const),
+      ...plans.checkPlans.map((p) => [`check plan ${p.planId}`, p.createTime] as const),
+      ...plans.vopPlans.flatMap((p) => [
+        [`VOP plan ${p.planId}`, p.createTime] as const,
+        [`VOP plan ${p.planId} start`, p.startTime ?? p.createTime] as const,
+        [`VOP plan ${p.planId} end`, p.endTime] as const,
+      ]),
+      ...plans.archivePlans.flatMap((p) => [
+        [`archive plan ${p.planId} start`, p.startTime] as const,
+        [`archive plan ${p.planId} end`, p.endTime] as const,
+      ]),
+    ];
+    expect(dated.length).toBeGreaterThan(20);
+    const outside = dated.filter(([, time]) => !(time.slice(0, 10) >= last.startTime && time.slice(0, 10) <= current.endTime));
+    expect(outside).toEqual([]);
+  });
+
   it('put every work task, its records, and every game observation with its items in this term or the last, by then', () => {
     const db = seededDb();
     const [current, last] = statisticsTerms(db);
