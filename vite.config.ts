@@ -232,7 +232,7 @@ export default defineConfig(({ mode }) => ({
         },
       },
     },
-    include: ['src/**/*.test.{ts,tsx}', 'dev-api/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'dev-api/**/*.test.ts', 'e2e/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
     // CI may share a busy machine: a test that loads real page code can take

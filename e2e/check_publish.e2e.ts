@@ -1,4 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
+import type { DevApiServer } from '../dev-api/server';
+import { classesOf, toolSchoolState } from '../dev-api/seed/tools_school';
+import { SCHOOL } from '../dev-api/seed/school';
 import { seedUsers } from '../dev-api/seed/users';
 import { callsOf as calls, checkToolCard, startCheckTools } from './check_e2e_helpers';
 import { expect, test, waitForHooks } from './fixtures';
@@ -93,13 +96,14 @@ test.describe('publishing a task', () => {
     await expect(notice(page).last()).toContainText('请先选择被观察班级');
 
     // The first class's users come late: only the second choice's apply.
+    const classUserLoads = calls(api, 'getClassUserList_old').length;
     api.faults.add({ match: { fn: 'getClassUserList_old' }, delayMs: 1500, times: 1 });
     await picker(form(page), '被观察班级').click();
     await chooseOne(page, '小一班');
     await picker(form(page), '被观察班级').click();
     await chooseOne(page, '大一班');
     await expect(picker(form(page), '评估人')).toContainText('李园长、周老师');
-    await expect.poll(() => calls(api, 'getClassUserList_old').length).toBe(2);
+    await expect.poll(() => calls(api, 'getClassUserList_old').length).toBe(classUserLoads + 2);
     await expect(picker(form(page), '评估人')).toContainText('李园长、周老师');
     await expect(picker(form(page), '评估人')).not.toContainText('王老师');
 
@@ -182,6 +186,39 @@ test.describe('publishing a task', () => {
     await expect(overview.locator('.overview-tags__tag')).toHaveText(['李园长']);
     await expect(overview.locator('.overview-metric').first()).toContainText('0/2');
   });
+});
+
+test.describe('a task no choice could publish', () => {
+  const schoolClasses = (api: DevApiServer) => classesOf(toolSchoolState(api.db), SCHOOL.schoolId);
+  const cases: [string, (api: DevApiServer) => void, string][] = [
+    [
+      'a school without classes',
+      (api) => {
+        const state = toolSchoolState(api.db);
+        for (const gone of schoolClasses(api)) state.classes.splice(state.classes.indexOf(gone), 1);
+      },
+      '暂无可选择的班级',
+    ],
+    [
+      'classes that no teacher is bound to',
+      (api) => {
+        for (const c of schoolClasses(api)) c.teacherIds = [];
+      },
+      '暂无可选择的评估人',
+    ],
+  ];
+  for (const [name, seedSchool, text] of cases) {
+    test(`${name}: ${text} in place of a form to type into`, async ({ page, api }) => {
+      seedSchool(api);
+      await start(page);
+      await openCard(page, '一日活动巡查');
+      await listPage(page).getByRole('button', { name: '发布任务' }).click();
+      await expect(form(page).getByText(text)).toBeVisible();
+      await expect(form(page).getByRole('textbox', { name: '任务名称' })).toHaveCount(0);
+      await expect(picker(form(page), '被观察班级')).toHaveCount(0);
+      await expect(form(page).getByRole('button', { name: '发布', exact: true })).toBeDisabled();
+    });
+  }
 });
 
 test.describe('a task detail', () => {

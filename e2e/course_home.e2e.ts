@@ -190,6 +190,27 @@ test('the cards keep their places when the virtualised grid takes over a long li
   for (const [card, place] of Object.entries(after)) expect(place, card).toBe(before[card]);
 });
 
+test('the virtualised grid is as high as its cards: scrolled to its end, 没有更多了 stands below the last of them', async ({ page }) => {
+  await openHome(page);
+  await waitForGrid(page);
+  const grid = shown(page).getByTestId('course-grid');
+  const end = shown(page).getByText('没有更多了', { exact: true });
+  // Nine pages of ten; each scroll to the end asks for the next.
+  await expect(async () => {
+    await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(end).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await expect(grid).toHaveAttribute('data-virtualised', 'true');
+  await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await twoFrames(page);
+  const lowest = await grid
+    .locator('.course-grid__item')
+    .evaluateAll((items) => Math.max(...items.map((item) => item.getBoundingClientRect().bottom)));
+  const gridBox = (await grid.boundingBox())!;
+  expect(gridBox.y + gridBox.height).toBeGreaterThanOrEqual(lowest - 1);
+  expect((await end.boundingBox())!.y).toBeGreaterThanOrEqual(lowest - 1);
+});
+
 test('the banner introduction shows the server HTML without running its script', async ({ page }) => {
   await openHome(page);
   await waitForGrid(page);

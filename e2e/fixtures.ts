@@ -95,7 +95,7 @@ const ENTERING_LAYER = '[data-testid="app-overlay-layer"][data-phase="entering"]
  * still at its entering place; the rise itself moves the rows, which the action's own wait for a steady
  * element covers. On a paused clock no frame comes until the test moves it, so nothing is waited for.
  */
-function waitForSheetsToRise(page: Page): void {
+export function waitForSheetsToRise(page: Page): void {
   let paused = false;
   const pauseAt = page.clock.pauseAt.bind(page.clock);
   page.clock.pauseAt = async (time) => {

@@ -6,6 +6,11 @@ import type { seedUsers } from '../dev-api/seed/users';
 
 export type FailingPage = {
   name: string;
+  /**
+   * The registered location pattern or plain page name the road ends on, as the app registers it
+   * (load_failure_routes.test.ts holds every such page to a row).
+   */
+  route: string;
   /** The call whose every answer fails until the server recovers. */
   fn: string;
   /** A second call of the same load that the page counts as loaded when either answers: it fails too. */
@@ -20,6 +25,8 @@ export type FailingPage = {
   firstScreen?: boolean;
   /** The bottom bar's tab the road starts from; null for a first screen without one. */
   tab: string | null;
+  /** The taps before the call starts failing, where the page before makes the same call. */
+  reach?(page: Page): Promise<void>;
   open(page: Page): Promise<void>;
   /** The page's text for a failure the server gives no words for. */
   failure: string;
@@ -31,8 +38,23 @@ export type FailingPage = {
   notEmpty: string | ((page: Page) => Locator);
   /** The failure's button where the page names it otherwise: "重试" unless given. */
   retryText?: string;
+  /**
+   * The page first shows what the tap handed it (the list's row): a failed load keeps that copy and says
+   * the failure once over it (a toast or a line), and opening the page again loads.
+   */
+  keptCopy?: boolean;
   loaded(page: Page): ReturnType<Page['getByText']>;
 };
 
 export const CLASSES_FAILED = '班级加载失败，请稍后重试';
 export const PAGE_LOAD_FAILED = '加载失败，请检查网络后重试';
+
+/** The registered route of the page the user now sees: the one layer of the navigators that nothing covers. */
+export function shownRoute(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-route]')]
+      .filter((layer) => layer.closest('[inert]') === null)
+      .map((layer) => layer.getAttribute('data-route'))
+      .join(' and '),
+  );
+}

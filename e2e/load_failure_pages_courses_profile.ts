@@ -37,6 +37,7 @@ const bannerIntroduction = (page: Page) => page.frameLocator('iframe[title="介�
 export const coursesProfileFailingPages: FailingPage[] = [
   {
     name: 'the introduction of a banner (介绍)',
+    route: 'CourseBannerDetailPage',
     fn: 'getInfo',
     tab: 'vude',
     open: (page) => tapBanner(page, 1),
@@ -46,6 +47,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: 'the courses of 学习中心',
+    route: '/courses/learning-center',
     fn: 'studyCenter',
     tab: 'vude',
     open: (page) => openTopLabel(page, '学习中心'),
@@ -55,6 +57,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: '课程收藏',
+    route: '/courses/collect',
     fn: 'getMyCollect',
     tab: 'vude',
     open: (page) => openLearningCenterTile(page, '课程收藏'),
@@ -64,6 +67,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: 'the history of 学习记录',
+    route: '/courses/learned',
     fn: 'distoryList',
     tab: 'vude',
     open: (page) => openLearningCenterTile(page, '学习记录'),
@@ -73,6 +77,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: '推荐统计',
+    route: '_SentCourseStatisticsPage',
     fn: 'getSendCourse',
     tab: 'vude',
     open: async (page) => {
@@ -85,6 +90,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: 'the personal report of 学习统计',
+    route: '_LearningStatisticsPage',
     fn: 'personalAnalys',
     tab: 'vude',
     open: async (page) => {
@@ -98,6 +104,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: '课程论坛',
+    route: '/courses/topic',
     fn: 'getList',
     tab: 'vude',
     open: (page) => page.getByRole('button', { name: '课程论坛' }).first().click(),
@@ -108,6 +115,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: 'the badges of 学习成就',
+    route: 'CourseAchievementReportPage',
     fn: 'badgelIst',
     tab: 'vude',
     open: (page) => openLearningCenterTile(page, '学习成就'),
@@ -117,6 +125,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: 'the class-hour certificate',
+    route: '_ClassHourCertificatePage',
     fn: 'classHourV1',
     tab: 'vude',
     open: openClassHourCertificates,
@@ -127,6 +136,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: '学时记录',
+    route: '_StudyHistoryPage',
     fn: 'getStudyStream',
     tab: 'vude',
     open: async (page) => {
@@ -140,6 +150,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: 'the course detail',
+    route: '/course/detail/:courseId',
     fn: 'courseSugg',
     tab: 'vude',
     open: (page) => openGridCourse(page, '绘本阅读第1课'),
@@ -150,6 +161,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: '系统消息',
+    route: 'ProfileSystemMessagesPage',
     fn: 'myNoticListV2',
     tab: '我的',
     open: (page) => page.getByRole('button', { name: '系统消息' }).click(),
@@ -160,6 +172,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: 'the question detail of 课程论坛',
+    route: '/courses/question/:questionId',
     fn: 'getOnlyQuestion',
     tab: 'vude',
     open: async (page) => {
@@ -173,6 +186,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: '我的订单',
+    route: '/profile/orders',
     fn: 'GetPersonOrderList',
     tab: '我的',
     open: (page) => page.getByText('我的订单', { exact: true }).click(),
@@ -183,6 +197,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: 'the comments of the course detail',
+    route: '/course/detail/:courseId',
     fn: 'getCourseQuestion',
     tab: 'vude',
     open: async (page) => {
@@ -196,6 +211,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: 'a system message',
+    route: 'ProfileSystemMessageDetailPage',
     fn: 'noticSuggNew',
     tab: '我的',
     open: openSystemMessage,
@@ -207,6 +223,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: 'the product detail',
+    route: '/market/item/:itemId',
     fn: 'courseSugg',
     tab: 'vude',
     open: (page) => tapBanner(page, 3),
@@ -217,6 +234,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: 'the courseware of a story lesson',
+    route: '/courses/courseware/:courseItemId',
     fn: 'courseItemSugg',
     tab: 'vude',
     open: async (page) => {
@@ -236,6 +254,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: 'a live lesson',
+    route: '/courses/live/:courseId',
     fn: 'telecastSugg',
     tab: 'vude',
     open: (page) => openAnnouncedLive(page, '幼儿园一日活动中的观察要点'),
@@ -246,6 +265,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: 'the teachers to recommend a course to',
+    route: '/courses/send-teachers/:courseId',
     fn: 'getSendCourseUser',
     user: ADMIN,
     tab: 'vude',
@@ -259,6 +279,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: 'the graduate certificates',
+    route: '_GraduateCertificateListPage',
     fn: 'getGraduateCertificate',
     tab: 'vude',
     open: async (page) => {
@@ -276,6 +297,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: '我的收货地址',
+    route: '/profile/addresses',
     fn: 'getReceivList',
     user: ADMIN,
     tab: '我的',
@@ -287,6 +309,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: 'the invoiceable orders of 按订单开票',
+    route: 'OrderInvoiceSelectPage',
     fn: 'GetPersonOrderListV2',
     tab: '我的',
     open: async (page) => {
@@ -300,6 +323,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: 'the homework of a lesson',
+    route: '/courses/material/:courseId',
     fn: 'workPackageSugg',
     path: 'APP_3_5/MicroClassNew/workPackageSugg',
     tab: 'vude',
@@ -314,6 +338,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: 'the purchase history of 畅听卡',
+    route: '/courses/vip/history',
     fn: 'getUserVipCardList',
     tab: 'vude',
     open: async (page) => {
@@ -327,6 +352,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: 'the order of a payment result',
+    route: '/courses/payment-result/:orderId',
     fn: 'buyWaresSugg',
     tab: 'vude',
     open: async (page) => {
@@ -343,6 +369,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: 'the certificate kinds of 证书报告',
+    route: 'CourseAchievementReportPage',
     fn: 'GetCertificateType',
     tab: 'vude',
     open: (page) => openLearningCenterTile(page, '证书报告'),
@@ -353,6 +380,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
   },
   {
     name: 'the invoices of 我的订单 (开票历史)',
+    route: '/profile/orders',
     fn: 'userInvoicList',
     tab: '我的',
     open: async (page) => {
@@ -363,5 +391,19 @@ export const coursesProfileFailingPages: FailingPage[] = [
     ownTextAlways: true,
     notEmpty: '没有开票历史',
     loaded: (page) => page.getByText('发票抬头：杭州市示范幼儿园'),
+  },
+  {
+    name: 'the earnings of 我的地摊 (收益记录)',
+    route: 'IdleGoodsSettlementPage',
+    fn: 'getSettlementList',
+    tab: '我的',
+    open: async (page) => {
+      await page.getByText('我的地摊', { exact: true }).click();
+      await page.getByRole('tab', { name: '我卖掉的' }).click();
+      await page.getByText('已到账货款 8.5 元').click();
+    },
+    failure: '请求失败，状态码: 500',
+    notEmpty: '您当前没有收益记录！',
+    loaded: (page) => page.getByText('订单编号：P20260512001'),
   },
 ];

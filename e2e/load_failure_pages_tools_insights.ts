@@ -7,7 +7,7 @@ import { openRecordsHome, openToolCard } from './tool_road_e2e_helpers';
 // kindergarten messages and a task among them, and a material's detail,
 // each reached from the 软件工具 tab on the stand-in's data.
 
-const [, ADMIN] = seedUsers();
+const [, ADMIN, PARENT] = seedUsers();
 
 const LIST_FAILED = '列表加载失败，请稍后重试';
 const checkList = (page: Page) => page.getByTestId('tool-check-list-page');
@@ -38,6 +38,7 @@ const openStatistics = (tile: string) => async (page: Page) => {
 export const toolsInsightsFailingPages: FailingPage[] = [
   {
     name: 'the task plans of 一日活动巡查',
+    route: '/tools/check-list',
     fn: 'getResPlanList',
     user: ADMIN,
     tab: '软件工具',
@@ -48,6 +49,7 @@ export const toolsInsightsFailingPages: FailingPage[] = [
   },
   {
     name: 'a task of 一日活动巡查 (任务执行详情)',
+    route: 'ToolCheckPlanExecutionPage',
     fn: 'getResPlanInfo',
     user: ADMIN,
     tab: '软件工具',
@@ -61,6 +63,7 @@ export const toolsInsightsFailingPages: FailingPage[] = [
   },
   {
     name: 'the classes of the task form (发布任务)',
+    route: 'ToolCheckPlanPublishPage',
     fn: 'showClassStudentList',
     user: ADMIN,
     tab: '软件工具',
@@ -71,6 +74,7 @@ export const toolsInsightsFailingPages: FailingPage[] = [
   },
   {
     name: "the evaluators of the task form's class (评估人)",
+    route: 'ToolCheckPlanPublishPage',
     fn: 'getClassUserList_old',
     user: ADMIN,
     tab: '软件工具',
@@ -94,6 +98,7 @@ export const toolsInsightsFailingPages: FailingPage[] = [
     ] as const
   ).map(([what, fn]) => ({
     name: `the ${what} of the check record form (写记录)`,
+    route: 'ToolCheckPlanWritePage',
     fn,
     tab: '软件工具',
     open: async (page: Page) => {
@@ -108,6 +113,7 @@ export const toolsInsightsFailingPages: FailingPage[] = [
   })),
   {
     name: 'the check records of 区域活动检核',
+    route: '/tools/check-list',
     fn: 'getMsgList',
     tab: '软件工具',
     open: (page) => openToolCard(page, '区域活动检核'),
@@ -117,6 +123,7 @@ export const toolsInsightsFailingPages: FailingPage[] = [
   },
   {
     name: 'the terms of 全园数据统计',
+    route: '/tools/statistics',
     fn: 'analysisWhere',
     user: ADMIN,
     tab: '软件工具',
@@ -127,6 +134,7 @@ export const toolsInsightsFailingPages: FailingPage[] = [
   },
   {
     name: 'the classes of 班级数据统计',
+    route: '/tools/statistics',
     fn: 'classListForTime',
     user: ADMIN,
     tab: '软件工具',
@@ -143,6 +151,7 @@ export const toolsInsightsFailingPages: FailingPage[] = [
     ] as const
   ).map(([list, tile, fn, what, filter]) => ({
     name: `the ${list} of ${tile}`,
+    route: '/tools/statistics',
     fn,
     user: ADMIN,
     tab: '软件工具',
@@ -155,6 +164,7 @@ export const toolsInsightsFailingPages: FailingPage[] = [
   })),
   {
     name: 'the fields of the VOP tab of 全园数据统计',
+    route: '/tools/statistics',
     fn: 'getSchoolField',
     user: ADMIN,
     tab: '软件工具',
@@ -173,6 +183,7 @@ export const toolsInsightsFailingPages: FailingPage[] = [
     ] as const
   ).map(([tile, fn, notEmpty, name]) => ({
     name: `the names of ${tile}`,
+    route: 'ToolReportDispatchPage',
     fn,
     tab: '软件工具',
     open: openRecordUse('记录归档', tile),
@@ -182,6 +193,7 @@ export const toolsInsightsFailingPages: FailingPage[] = [
   })),
   {
     name: '工作任务数据统计',
+    route: 'event_task_stats_page',
     fn: 'jobAnalysis',
     tab: '软件工具',
     open: async (page) => {
@@ -194,6 +206,7 @@ export const toolsInsightsFailingPages: FailingPage[] = [
   },
   {
     name: '游戏观察数据统计',
+    route: 'event_task_stats_page',
     fn: 'getClassMsg',
     alsoFn: 'getClassMsgTeach',
     tab: '软件工具',
@@ -212,6 +225,7 @@ export const toolsInsightsFailingPages: FailingPage[] = [
     ] as const
   ).map(([tool, notEmpty]) => ({
     name: `the list of ${tool}`,
+    route: '/tools/garden',
     fn: 'showMsgList',
     tab: '软件工具',
     open: (page: Page) => openToolCard(page, tool),
@@ -221,6 +235,7 @@ export const toolsInsightsFailingPages: FailingPage[] = [
   })),
   {
     name: 'a task of 家园消息 (亲子任务)',
+    route: 'GardenMessageDetailPage',
     fn: 'showMsgSugg',
     tab: '软件工具',
     open: async (page) => {
@@ -233,7 +248,23 @@ export const toolsInsightsFailingPages: FailingPage[] = [
     loaded: (page) => top(page).getByRole('tab', { name: '已完成（1）' }),
   },
   {
+    name: "the parent's answer to a 亲子任务 (家园联系)",
+    route: 'GardenMessageDetailPage',
+    fn: 'showHomeWork',
+    user: PARENT,
+    tab: null,
+    open: async (page) => {
+      await page.getByText('家园联系', { exact: true }).first().click();
+      await gardenCards(page).filter({ hasText: '和孩子一起读一本绘本' }).click();
+    },
+    failure: '详情加载失败，请稍后重试',
+    // Whether she answered is the lookup's alone: over a failed one she is never offered to answer again.
+    notEmpty: '提交作业',
+    loaded: (page) => top(page).getByTestId('garden-task-answer').filter({ hasText: '今天读了《好饿的毛毛虫》。' }),
+  },
+  {
     name: 'a material of 素材库 (detail)',
+    route: 'MaterialLibraryDetailPage',
     fn: 'articleSugg',
     tab: '软件工具',
     open: async (page) => {
@@ -246,6 +277,7 @@ export const toolsInsightsFailingPages: FailingPage[] = [
   },
   {
     name: 'the list of 园所文章',
+    route: '/tools/articles',
     fn: 'showMsgList',
     tab: '软件工具',
     open: (page) => openToolCard(page, '园所文章'),
@@ -256,6 +288,7 @@ export const toolsInsightsFailingPages: FailingPage[] = [
   },
   {
     name: '数据看板',
+    route: '/tools/dashboard',
     fn: 'getDashboardStatistics',
     user: ADMIN,
     tab: '软件工具',
@@ -269,6 +302,7 @@ export const toolsInsightsFailingPages: FailingPage[] = [
     [
       [
         '班级发展速览',
+        'class_development_overview_page',
         'getClassDevelopmentOverview',
         '重试',
         '暂无发展数据',
@@ -277,14 +311,16 @@ export const toolsInsightsFailingPages: FailingPage[] = [
       // The trend page keeps its empty sections under the error card; only its loading view must be gone.
       [
         '班级记录趋势',
+        'class_record_trend_page',
         'getClassRecordTrend',
         '重新加载',
         '加载中..',
         (page: Page) => page.getByTestId('class-record-trend-page').getByTestId('trend-bar').first(),
       ],
     ] as const
-  ).map(([action, fn, retryText, notEmpty, loaded]) => ({
+  ).map(([action, route, fn, retryText, notEmpty, loaded]) => ({
     name: `${action} of the VOP home`,
+    route,
     fn,
     tab: '软件工具',
     open: async (page: Page) => {

@@ -30,6 +30,7 @@ const openArchiveOf = async (page: Page, tile: string, row: RegExp) => {
 export const toolsRecordsFailingPages: FailingPage[] = [
   {
     name: 'the tools home',
+    route: '/home/tools',
     fn: 'organizationHead',
     tab: '软件工具',
     open: async () => {},
@@ -45,6 +46,7 @@ export const toolsRecordsFailingPages: FailingPage[] = [
     ] as const
   ).map(([msgType, name]) => ({
     name: `the period filter of the ${name} home`,
+    route: msgType === 1 ? '/tools/vop' : '/tools/records',
     fn: 'getStuLastMsgTime',
     tab: '软件工具',
     open: (page: Page) => openRecordsHome(page, msgType),
@@ -68,6 +70,7 @@ export const toolsRecordsFailingPages: FailingPage[] = [
     ] as const
   ).map(([msgType, name, fn, notEmpty, loaded]) => ({
     name: `the list of the ${name} home`,
+    route: msgType === 1 ? '/tools/vop' : '/tools/records',
     fn,
     tab: '软件工具',
     open: (page: Page) => openRecordsHome(page, msgType),
@@ -77,6 +80,7 @@ export const toolsRecordsFailingPages: FailingPage[] = [
   })),
   {
     name: 'the period filter of 儿童成长档案袋',
+    route: '/tools/growth-record',
     fn: 'getStuLastMsgTime',
     tab: '软件工具',
     open: openBag,
@@ -86,6 +90,7 @@ export const toolsRecordsFailingPages: FailingPage[] = [
   },
   {
     name: 'the VOP plan list',
+    route: 'vop_record_plan_list_page',
     fn: 'getPlanList',
     tab: '软件工具',
     open: async (page: Page) => {
@@ -99,6 +104,7 @@ export const toolsRecordsFailingPages: FailingPage[] = [
   },
   {
     name: 'the plan list of 儿童成长档案袋',
+    route: 'ArchivePlanListPage',
     fn: 'getArchivePlanList',
     tab: '软件工具',
     open: async (page: Page) => {
@@ -117,6 +123,7 @@ export const toolsRecordsFailingPages: FailingPage[] = [
     ] as const
   ).map(([what, fn]) => ({
     name: `the ${what} of the VOP plan form (发布计划)`,
+    route: 'VopRecordPlanPublishPage',
     fn,
     tab: '软件工具',
     open: openVopPlanForm,
@@ -126,6 +133,7 @@ export const toolsRecordsFailingPages: FailingPage[] = [
   })),
   {
     name: 'the teachers of a grade on the VOP plan form (选择教师)',
+    route: 'VopRecordPlanPublishPage',
     fn: 'getClassUserList',
     tab: '软件工具',
     open: async (page: Page) => {
@@ -144,6 +152,7 @@ export const toolsRecordsFailingPages: FailingPage[] = [
   },
   {
     name: 'the comments of a work task record (评论)',
+    route: '/tools/record-detail/:msgId',
     fn: 'getMsgcomm',
     tab: '软件工具',
     open: async (page: Page) => {
@@ -162,6 +171,7 @@ export const toolsRecordsFailingPages: FailingPage[] = [
   },
   {
     name: 'the classes of the archive plan form (发布计划)',
+    route: 'ArchivePlanPublishPage',
     fn: 'getClassList',
     tab: '软件工具',
     open: async (page: Page) => {
@@ -175,6 +185,7 @@ export const toolsRecordsFailingPages: FailingPage[] = [
   },
   {
     name: 'the classes to choose for a new teacher (选择管理班级)',
+    route: 'ToolTeacherClassAssignmentPage',
     fn: 'getClassList',
     user: ADMIN,
     tab: '软件工具',
@@ -190,6 +201,7 @@ export const toolsRecordsFailingPages: FailingPage[] = [
   },
   {
     name: 'the teachers to choose for a class (选择带班教师)',
+    route: 'ToolClassTeacherAssignmentMockPage',
     fn: 'getSchoolTeacherList',
     user: ADMIN,
     tab: '软件工具',
@@ -208,6 +220,7 @@ export const toolsRecordsFailingPages: FailingPage[] = [
   },
   {
     name: "a child's class to switch to (切换班级)",
+    route: 'ToolSchoolClassSelectionPage',
     fn: 'getClassList',
     tab: '软件工具',
     open: async (page: Page) => {
@@ -227,6 +240,7 @@ export const toolsRecordsFailingPages: FailingPage[] = [
   },
   {
     name: 'the material library (素材库)',
+    route: '/tools/material-library',
     fn: 'getArticleList',
     tab: '软件工具',
     open: (page: Page) =>
@@ -241,6 +255,7 @@ export const toolsRecordsFailingPages: FailingPage[] = [
   },
   {
     name: "a child's record list",
+    route: '/tools/student-records',
     fn: 'getStudentArchiveRecordList',
     tab: '软件工具',
     open: (page: Page) => openChildRecords(page, 1, '5004'),
@@ -250,6 +265,7 @@ export const toolsRecordsFailingPages: FailingPage[] = [
   },
   {
     name: "the teacher's own records of a child (我写的)",
+    route: '/tools/class-records',
     fn: 'getClassMsgList',
     tab: '软件工具',
     open: async (page: Page) => {
@@ -270,6 +286,7 @@ export const toolsRecordsFailingPages: FailingPage[] = [
   },
   {
     name: "a child's ratings (幼儿发展评分)",
+    route: 'ToolCheckObservedRecordPage',
     fn: 'getObservedRecordList',
     tab: '软件工具',
     open: async (page: Page) => {
@@ -292,6 +309,7 @@ export const toolsRecordsFailingPages: FailingPage[] = [
   },
   {
     name: 'the draft box of 活动记录',
+    route: '/tools/drafts',
     fn: 'getListNew',
     tab: '软件工具',
     open: async (page: Page) => {
@@ -310,6 +328,7 @@ export const toolsRecordsFailingPages: FailingPage[] = [
     ] as const
   ).map(([fn, what]) => ({
     name: `a VOP plan's detail, ${what}`,
+    route: 'VopRecordPlanDetailPage',
     fn,
     tab: '软件工具',
     open: async (page: Page) => {
@@ -328,6 +347,7 @@ export const toolsRecordsFailingPages: FailingPage[] = [
   })),
   {
     name: 'a plan of 儿童成长档案袋 in detail',
+    route: 'ArchivePlanDetailPage',
     fn: 'getArchivePlanInfo',
     tab: '软件工具',
     open: async (page: Page) => {
@@ -342,6 +362,7 @@ export const toolsRecordsFailingPages: FailingPage[] = [
   },
   {
     name: 'a class in detail (班级详情)',
+    route: 'tool_school_class_detail_page',
     fn: 'getClassDetail',
     tab: '软件工具',
     open: async (page: Page) => {
@@ -355,6 +376,7 @@ export const toolsRecordsFailingPages: FailingPage[] = [
   },
   {
     name: "a child's archived records (班级记录归档)",
+    route: 'ToolArchiveRecordsPage',
     fn: 'showMsgListV4',
     tab: '软件工具',
     open: (page: Page) => openArchiveOf(page, '班级记录归档', /张乐乐/),
@@ -364,6 +386,7 @@ export const toolsRecordsFailingPages: FailingPage[] = [
   },
   {
     name: "a teacher's table per class in the archive (教师记录归档)",
+    route: 'ToolArchiveRecordsPage',
     fn: 'classAnalysis',
     tab: '软件工具',
     open: (page: Page) => openArchiveOf(page, '教师记录归档', /王老师/),
@@ -375,6 +398,7 @@ export const toolsRecordsFailingPages: FailingPage[] = [
   },
   {
     name: 'a record in detail',
+    route: '/tools/record-detail/:msgId',
     fn: 'showMsgSuggNew',
     tab: '软件工具',
     open: async (page: Page) => {
@@ -393,6 +417,7 @@ export const toolsRecordsFailingPages: FailingPage[] = [
   },
   {
     name: "a child's records in 儿童成长档案袋",
+    route: 'StudentArchiveRecordListPage',
     fn: 'getStudentArchiveRecordList',
     tab: '软件工具',
     open: async (page: Page) => {
@@ -410,6 +435,7 @@ export const toolsRecordsFailingPages: FailingPage[] = [
   },
   {
     name: '成长报告 of a child',
+    route: 'ToolGrowthReportPage',
     fn: 'stuSynthesisReport',
     tab: '软件工具',
     open: async (page: Page) => {
@@ -423,6 +449,7 @@ export const toolsRecordsFailingPages: FailingPage[] = [
   },
   {
     name: '个案教学支持 of a child',
+    route: 'student_case_teaching_support_page',
     fn: 'getStudentCaseTeachingSupport',
     tab: '软件工具',
     open: async (page: Page) => {
@@ -441,6 +468,7 @@ export const toolsRecordsFailingPages: FailingPage[] = [
   },
   {
     name: 'the VOP reference catalogue',
+    route: 'tool_reference_page',
     fn: 'getGonsult',
     tab: '软件工具',
     open: async (page: Page) => {
@@ -454,11 +482,12 @@ export const toolsRecordsFailingPages: FailingPage[] = [
   },
   ...(
     [
-      [11, '发布任务', '工作任务名称'],
-      [21, '发布游戏', '游戏名称'],
+      [11, '发布任务', '工作任务名称', 'work_task_write_page'],
+      [21, '发布游戏', '游戏名称', 'game_observation_write_page'],
     ] as const
-  ).map(([msgType, button, field]) => ({
+  ).map(([msgType, button, field, route]) => ({
     name: `the classes of the ${button} form`,
+    route,
     fn: 'writeMsgClass',
     tab: '软件工具',
     open: async (page: Page) => {

@@ -16,6 +16,7 @@ const classStates = (page: Page) => page.getByTestId('school-class-management-pa
 export const toolsSchoolFailingPages: FailingPage[] = [
   {
     name: 'the counters of 班级管理',
+    route: 'ToolSchoolClassManagementPage',
     fn: 'getClassList',
     user: ADMIN,
     tab: '软件工具',
@@ -28,6 +29,7 @@ export const toolsSchoolFailingPages: FailingPage[] = [
   },
   {
     name: 'a teacher of 教师管理 (编辑信息)',
+    route: 'ToolSchoolTeacherEditPage',
     fn: 'getTeacherInfoV394',
     user: ADMIN,
     tab: '软件工具',
@@ -42,6 +44,7 @@ export const toolsSchoolFailingPages: FailingPage[] = [
   },
   {
     name: 'a child of a class of 班级管理 (修改儿童)',
+    route: 'ToolSchoolStudentEditPage',
     fn: 'getStuSugg',
     user: ADMIN,
     tab: '软件工具',

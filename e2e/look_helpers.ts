@@ -33,6 +33,15 @@ export function seamsBetween(rows: Locator, cardEnd = ''): Promise<string[]> {
 
 type LowContrast = { text: string; ratio: number; color: string; background: string };
 
+/** The splash gone and every page transition and fade ended: what is measured is what stays on screen. */
+export async function stillScreen(page: Page): Promise<void> {
+  await expect(page.getByTestId('launch-image')).toHaveCount(0);
+  // A spinner or a pulse never ends: only what runs a finite time is waited for.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY),
+  );
+}
+
 /**
  * Every visible text (and icon glyph) on top of the page whose contrast with
  * what lies behind it is under the minimum: 4.5 for text, 3 for large text
@@ -48,12 +57,7 @@ export async function lowContrast(
   /** Where a Part names colours that cannot reach the minimum, kept as named: the texts inside these are not measured. */
   keptWhere: readonly string[] = [],
 ): Promise<LowContrast[]> {
-  // The splash gone and every page transition ended: what is measured is what stays on screen.
-  await expect(page.getByTestId('launch-image')).toHaveCount(0);
-  // A spinner or a pulse never ends: only what runs a finite time is waited for.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY),
-  );
+  await stillScreen(page);
   // The frames a page shows (an album, a server page) are read as well: each measured in its own coordinates.
   const frames = [page.mainFrame()];
   for (const frame of page.mainFrame().childFrames()) {

@@ -7,7 +7,8 @@ import { openToolCard } from './tool_road_e2e_helpers';
 
 // Screens where something stood over text: the growth report's mode switch
 // over the scrolling report, the sign-in logo on its mode row, the floating
-// buttons of the records homes and the parent's archive over their lists.
+// buttons of the records homes and the parent's archive over their lists, and
+// the course home's resume entry over the course grid.
 
 const [TEACHER, , PARENT] = seedUsers();
 
@@ -70,3 +71,26 @@ test("the parent's archive: 写记录 is the round floating button, and the time
   await quiet(page);
   expect(await textsUnderControls(page, () => quiet(page))).toEqual([]);
 });
+
+// The resume entry a playback left stands where the grid shows no text as the tab first shows, and the grid ends below it.
+for (const look of [{ app_theme_mode: 'light' }, { app_theme_mode: 'dark', app_theme_accent: 'zorva_teal' }]) {
+  test(`the course home, ${look.app_theme_mode}${look.app_theme_accent ? ' with 青色' : ''}: the resume entry lies over no text at rest, and the grid's end leaves room for it`, async ({
+    page,
+  }) => {
+    const key = `course_home_resume_entry_v1:u"${TEACHER.id}":s"${TEACHER.info['schoolId']}"`;
+    const entry = { courseId: '1003', positionSec: 42, courseTitle: '绘本阅读第3课', coverUrl: 'uploads/course/cover_3.png' };
+    await startWith(page, {
+      consent: true,
+      token: TEACHER.token,
+      userInfo: TEACHER.info,
+      extra: { [key]: JSON.stringify(entry), ...look },
+    });
+    await page.goto('/');
+    const resume = page.getByRole('group', { name: '继续播放' });
+    await expect(resume.getByRole('button', { name: '继续播放', exact: true })).toBeVisible();
+    await expect(resume.getByRole('button', { name: '关闭', exact: true })).toBeVisible();
+    await expect(page.locator('.course-index__page--shown').getByTestId('course-grid')).toBeVisible();
+    await quiet(page);
+    expect(await textsUnderControls(page, () => quiet(page), { atRest: true })).toEqual([]);
+  });
+}

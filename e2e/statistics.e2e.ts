@@ -105,8 +105,8 @@ test.describe('school statistics', () => {
 test.describe('records behind a count', () => {
   test('a class count opens its records, paged to the last page; a record opens its detail', async ({ page, api }) => {
     await openFromHub(page, '全园数据统计');
-    // The class's staff records of the counted kinds in the term, as the record store holds them: the count and its
-    // list. A parent's own records count in the child's archive, not in the school's figures.
+    // The class's staff records of every template (daily-life records too) in the term, as the record store holds
+    // them: the count and its list. A parent's own records count in the child's archive, not in the school's figures.
     const term = currentTerm(api);
     const held = (api.db.collections['tools_records'] as { records: Record<string, unknown>[] }).records.filter((r) => {
       const day = String(r['create_time']).slice(0, 10);
@@ -115,7 +115,7 @@ test.describe('records behind a count', () => {
         r['writerType'] !== 'parent' &&
         r['classId'] === '301' &&
         !r['deleted'] &&
-        [1, 2, 5, 14, 16].includes(Number(r['msgType'])) &&
+        [1, 2, 5, 14, 16, 31].includes(Number(r['msgType'])) &&
         term.startTime <= day &&
         day <= term.endTime
       );

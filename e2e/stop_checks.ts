@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { stillScreen } from './look_helpers';
 
 // What a screen must show at a stop of the tour: readable text of its own,
 // and no floating or fixed control lying over the text scrolled under it.
@@ -121,8 +122,12 @@ function coveredTexts(): string[] {
           if (right - left < 2 || y1 - y0 < 2) continue;
           const hit = document.elementFromPoint((left + right) / 2, (y0 + y1) / 2);
           if (hit && control.contains(hit)) {
-            const name = (control.getAttribute('aria-label') ?? control.textContent ?? '').trim().slice(0, 12);
-            under.add(`"${text.slice(0, 16)}" under "${name || control.className}"`);
+            // Named as a reader hears it (icon glyphs are hidden); one with no name is told by its markup.
+            const spoken = [...control.querySelectorAll('*')]
+              .filter((inner) => inner.getAttribute('aria-hidden') === 'true')
+              .reduce((all, hidden) => all.replace(hidden.textContent ?? '', ''), control.textContent ?? '');
+            const name = (control.getAttribute('aria-label') ?? spoken).trim().slice(0, 12);
+            under.add(`"${text.slice(0, 16)}" under "${name || control.outerHTML.slice(0, 160)}"`);
           }
         }
       }
@@ -204,7 +209,13 @@ const AXE_NOT_FOR_AN_APP_SCREEN = ['region', 'landmark-one-main', 'landmark-uniq
 
 /** What axe-core finds serious or critical on the screen as it stands, one line per rule and element. */
 export async function axeFaults(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).disableRules(AXE_NOT_FOR_AN_APP_SCREEN).analyze();
+  // A notice fading in or out reads faint for the moment of its fade: measured once it stands, and
+  // not while it leaves (its time may run out while axe-core reads the screen).
+  await stillScreen(page);
+  const results = await new AxeBuilder({ page })
+    .disableRules(AXE_NOT_FOR_AN_APP_SCREEN)
+    .exclude('.app-notify:not([data-phase="shown"])')
+    .analyze();
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>

@@ -276,10 +276,13 @@ test('a statistics row spreads its groups as four of their mean width would be, 
   const measured = await rows.evaluateAll((elements) =>
     elements.map((box) => {
       const outer = box.getBoundingClientRect();
-      const groups = [...(box.firstElementChild as HTMLElement).children].map((group) => group.getBoundingClientRect());
-      const mean = groups.reduce((sum, group) => sum + group.width, 0) / groups.length;
+      const line = box.firstElementChild as HTMLElement;
+      // A row wider than its card is scaled down as a whole: its groups and gaps are measured in its own units.
+      const scale = line.getBoundingClientRect().width / line.offsetWidth;
+      const groups = [...line.children].map((group) => group.getBoundingClientRect());
+      const mean = groups.reduce((sum, group) => sum + group.width / scale, 0) / groups.length;
       return {
-        gaps: groups.slice(1).map((group, i) => group.left - groups[i].right),
+        gaps: groups.slice(1).map((group, i) => (group.left - groups[i].right) / scale),
         // Four slots at the least, 12 px apart at the least.
         spread: Math.max(12, (outer.width - mean * Math.max(groups.length, 4)) / (Math.max(groups.length, 4) - 1)),
         past: groups.length > 0 ? groups[groups.length - 1].right - outer.right : 0,

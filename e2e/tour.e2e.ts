@@ -32,11 +32,8 @@ type Accent = (typeof ACCENTS)[number];
 const THEMES = ['light', 'dark'] as const;
 type Theme = (typeof THEMES)[number];
 
-/**
- * Colours a Part names that cannot reach their minimum, kept as named: the light theme's glyph and
- * tile pairs of the record type sheet, and the grey "我写的: " of the check pages.
- */
-const KEPT_AS_NAMED = ['[data-theme="light"] .archive-type-tile__icon', '.observed-summary__muted'];
+/** Colours a Part names that cannot reach their minimum, kept as named: the light theme's glyph and tile pairs of the record type sheet. */
+const KEPT_AS_NAMED = ['[data-theme="light"] .archive-type-tile__icon'];
 
 /** Polls often: the tour makes a hundred stops, each waiting for the page to settle. */
 const QUICK = [20, 50, 100];

@@ -1,11 +1,15 @@
+import type { DevApiServer } from '../dev-api/server';
+import { statisticsTerms } from '../dev-api/seed/tools_statistics';
 import { seedUsers } from '../dev-api/seed/users';
 import { fillPasswordSignIn, pressSignIn, tickAgreement } from './auth_e2e_helpers';
 import { expect, startWith, test } from './fixtures';
-import { inspect, signIn, startWalk, tabBar, walkScreen } from './tour_walk';
+import { checkAgreement, inspect, leavePage, openByTap, signIn, startWalk, tabBar, walkScreen } from './tour_walk';
 
 // A newcomer's tour with every demo account: signed in through the sign-in
-// page, every tab, every entry on it and one level into what each opens, by
-// taps alone, with no failed request, console error or error state on the way.
+// page, every tab, every entry on it and three levels into what each opens, by
+// taps alone, with no failed request, console error or error state on the way,
+// every count as long as its list, every total the sum of its rows, and every
+// figure the same wherever it is met.
 
 const users = seedUsers();
 const account = (phone: string) => users.find((u) => u.phone === phone)!;
@@ -20,40 +24,58 @@ const tours: { phone: string; tabs: string[] }[] = [
 // A tap that cannot land fails fast, so the walk reports it and goes on.
 test.use({ actionTimeout: 5_000 });
 
+/** A walk of the tools tab: some thirty tools, each three levels in, on a machine shared with other runs. */
+const TOOLS_TAB_TIME = 600_000;
+
+/** The term the statistics and the dashboard open on. */
+const currentTerm = (api: DevApiServer) => statisticsTerms(api.db)[0].term;
+
 for (const { phone, tabs } of tours) {
   for (const tab of tabs) {
-    test(`tour as ${account(phone).info['userName']}: ${tab}`, async ({ page }) => {
-      test.setTimeout(300_000);
-      const walk = startWalk(page);
+    test(`tour as ${account(phone).info['userName']}: ${tab}`, async ({ page, api }) => {
+      // The tools tab holds the most entries, each walked three levels in.
+      test.setTimeout(tab === '软件工具' ? TOOLS_TAB_TIME : 300_000);
+      const walk = startWalk(page, currentTerm(api));
       await signIn(page, phone, account(phone).password);
       await expect(tabBar(page)).toBeVisible();
       await tabBar(page).getByRole('button', { name: tab }).click();
       await walkScreen(walk, tab);
+      checkAgreement(walk);
       console.log(`${account(phone).info['userName']} ${tab}: ${walk.screens.size} screens, counts:\n  ${walk.counts.join('\n  ')}`);
       expect(walk.problems).toEqual([]);
     });
   }
 }
 
-// 数据统计 holds its counts one level further in (by teacher, class and child): walked on its own, beside the tab.
-for (const phone of ['13800000001', '13800000002']) {
-  test(`tour as ${account(phone).info['userName']}: 软件工具 > 数据统计, two levels in`, async ({ page }) => {
+// The statistics hub, the dashboard and the archive hold their figures further in (by teacher, class and child,
+// the rankings, each teacher's archive): walked on their own, every entry of each, beside the tab, so that the
+// figures they share meet in one walk.
+const FIGURE_TOOLS = ['数据统计', '数据看板', '记录归档'];
+for (const phone of ['13800000001', '13800000002', '13800000004']) {
+  test(`tour as ${account(phone).info['userName']}: 软件工具 > ${FIGURE_TOOLS.join('、')}, every entry`, async ({ page, api }) => {
     test.setTimeout(300_000);
-    const walk = startWalk(page);
+    const walk = startWalk(page, currentTerm(api));
     await signIn(page, phone, account(phone).password);
     await tabBar(page).getByRole('button', { name: '软件工具' }).click();
-    await page.getByTestId('tool-card').filter({ hasText: '记录统计' }).click();
-    await expect(page.locator('.app-nav-layer[data-covered="false"]').last().getByText('教师数据统计')).toBeVisible();
-    await walkScreen(walk, '软件工具 > 数据统计', 1);
-    console.log(`${account(phone).info['userName']} 数据统计: ${walk.screens.size} screens, counts:\n  ${walk.counts.join('\n  ')}`);
+    for (const title of FIGURE_TOOLS) {
+      const where = `软件工具 > ${title}`;
+      walk.at = where;
+      await openByTap(page, page.locator(`[data-testid="tool-card"][data-title="${title}"]`));
+      await walkScreen(walk, where, 1);
+      await leavePage(page);
+    }
+    checkAgreement(walk);
+    console.log(
+      `${account(phone).info['userName']} ${FIGURE_TOOLS.join('、')}: ${walk.screens.size} screens, counts:\n  ${walk.counts.join('\n  ')}`,
+    );
     expect(walk.problems).toEqual([]);
   });
 }
 
 // A new account first says who it is; a teacher also binds a school.
-test('tour as a new account that chooses 家长: both tabs', async ({ page }) => {
+test('tour as a new account that chooses 家长: both tabs', async ({ page, api }) => {
   test.setTimeout(300_000);
-  const walk = startWalk(page);
+  const walk = startWalk(page, currentTerm(api));
   const user = account('13800000005');
   await signIn(page, user.phone, user.password);
   await page.getByText('家长', { exact: true }).click();
@@ -62,13 +84,14 @@ test('tour as a new account that chooses 家长: both tabs', async ({ page }) =>
     await tabBar(page).getByRole('button', { name: tab }).click();
     await walkScreen(walk, tab);
   }
+  checkAgreement(walk);
   console.log(`${user.info['userName']} as 家长: ${walk.screens.size} screens`);
   expect(walk.problems).toEqual([]);
 });
 
-test('tour as a new account that chooses 教师: the school binding, then the tools tab', async ({ page }) => {
-  test.setTimeout(300_000);
-  const walk = startWalk(page);
+test('tour as a new account that chooses 教师: the school binding, then the tools tab', async ({ page, api }) => {
+  test.setTimeout(TOOLS_TAB_TIME);
+  const walk = startWalk(page, currentTerm(api));
   const user = account('13800000005');
   await signIn(page, user.phone, user.password);
   await page.getByText('教师', { exact: true }).click();
@@ -77,6 +100,7 @@ test('tour as a new account that chooses 教师: the school binding, then the to
   await page.getByRole('button', { name: '完成绑定' }).click();
   await tabBar(page).getByRole('button', { name: '软件工具' }).click();
   await walkScreen(walk, '软件工具');
+  checkAgreement(walk);
   console.log(`${user.info['userName']} as 教师: ${walk.screens.size} screens`);
   expect(walk.problems).toEqual([]);
 });
@@ -91,4 +115,34 @@ test('the walk counts a toast that shows a refusal as a problem', async ({ page 
   await pressSignIn(page);
   await inspect(walk, '登录');
   expect(walk.problems).toEqual([': toast "账号或密码错误"']);
+});
+
+// The walk's own check of figures: an overview that says other than its tables, and a figure two screens disagree on.
+test('the walk counts a total beside other rows, and a figure two screens disagree on, as problems', async ({ page, api }) => {
+  test.setTimeout(60_000);
+  const walk = startWalk(page, currentTerm(api));
+  const admin = account('13800000002');
+  await signIn(page, admin.phone, admin.password);
+  await tabBar(page).getByRole('button', { name: '软件工具' }).click();
+  // The school's overview claims one record, one class and one teacher.
+  api.faults.add({
+    match: { fn: 'summarizeData' },
+    body: { status: 1, info: '', data: { allMsgNum: 1, msgNum: 1, classNum: 1, teaNum: 1, stuNum: 1 } },
+  });
+  await openByTap(page, page.locator('[data-testid="tool-card"][data-title="数据统计"]'));
+  await openByTap(page, page.getByRole('button', { name: /全园数据统计/ }));
+  await inspect(walk, '全园数据统计');
+  await leavePage(page);
+  await leavePage(page);
+  await openByTap(page, page.locator('[data-testid="tool-card"][data-title="数据看板"]'));
+  await inspect(walk, '数据看板');
+  checkAgreement(walk);
+  expect(walk.problems).toEqual(
+    expect.arrayContaining([
+      expect.stringMatching(/^全园数据统计: 记录总量 = 全园各记录类型数量统计: 1 ≠ \d+$/),
+      expect.stringMatching(/^全园数据统计: 记录班级 = 全园各班级记录统计 中有记录的行: 1 ≠ 3$/),
+      expect.stringMatching(/^全园 记录总量: 1 \(全园数据统计\) ≠ \d+ \(数据看板\)$/),
+      expect.stringMatching(/^全园 记录教师: 1 \(全园数据统计\) ≠ 2 \(数据看板\)$/),
+    ]),
+  );
 });

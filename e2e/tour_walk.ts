@@ -1,11 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { fillPasswordSignIn, pressSignIn, SMS_CODE, tickAgreement } from './auth_e2e_helpers';
 import { expect, startWith } from './fixtures';
+import { cardFigure, disagreements, type Figure, figuresOf, readFigures, screenProblems } from './tour_figures';
 
 // A newcomer's walk through the app by taps alone: every entry of a screen,
-// one level into each page it opens (its first row and its main action), and
-// back with the page's own 返回. What goes wrong on the way is collected, not
-// thrown, so one run lists every dead end.
+// into each page it opens (its first row, its counts and its main action),
+// the counts of those pages once more, and back with the page's own 返回.
+// Every screen on the way is looked at: its counts against its lists, its
+// totals against their rows, and its figures against the same figures on the
+// other screens. What goes wrong is collected, not thrown, so one run lists
+// every dead end.
 
 /** What the user must never meet: an error state of a page or of the stand-in. */
 const ERROR_TEXT = /加载失败|不存在|接口不存在|重试/;
@@ -26,11 +30,15 @@ export type Walk = {
   at: string;
   /** Counts checked against the lists they open, as "where: says N, lists M". */
   counts: string[];
+  /** The figures met so far (a class's records, a teacher's total, a coverage), by what they count, with where each was met. */
+  figures: Map<string, { value: number; where: string }[]>;
+  /** The current term's name: a statistics screen shown for another period is not compared with the dashboard. */
+  term: string | null;
 };
 
 /** Watches the page for failed requests, HTTP errors and console errors. */
-export function startWalk(page: Page): Walk {
-  const walk: Walk = { page, problems: [], screens: new Set(), at: '', counts: [] };
+export function startWalk(page: Page, term: string | null = null): Walk {
+  const walk: Walk = { page, problems: [], screens: new Set(), at: '', counts: [], figures: new Map(), term };
   const report = (problem: string) => walk.problems.push(`${walk.at}: ${problem}`);
   watchRefusals(walk, report);
   const open = new Set<string>();
@@ -221,6 +229,27 @@ export async function inspect(walk: Walk, where: string): Promise<void> {
   const text = (await now.innerText().catch(() => '')).replace(/\s+/g, ' ');
   const error = ERROR_TEXT.exec(text);
   if (error) walk.problems.push(`${where}: shows "${text.slice(Math.max(0, error.index - 20), error.index + 20)}"`);
+  const figures = await readFigures(now);
+  if (!figures) return;
+  for (const problem of screenProblems(figures)) walk.problems.push(`${where}: ${problem}`);
+  for (const figure of figuresOf(figures, where, walk.term)) noteFigure(walk, figure, where);
+}
+
+function noteFigure(walk: Walk, figure: Figure, where: string): void {
+  const seen = walk.figures.get(figure.key) ?? [];
+  // A screen looked at again (after a tap that opened nothing) says the same once.
+  if (!seen.some((s) => s.where === where && s.value === figure.value)) seen.push({ value: figure.value, where });
+  walk.figures.set(figure.key, seen);
+}
+
+/**
+ * The same figure on two screens is one figure: each disagreement is a
+ * problem; the figures met on more than one screen are listed with the counts.
+ */
+export function checkAgreement(walk: Walk): void {
+  for (const [key, seen] of walk.figures)
+    if (new Set(seen.map((s) => s.where)).size > 1) walk.counts.push(`${key}: ${seen.map((s) => Number(s.value.toFixed(1))).join(' = ')}`);
+  walk.problems.push(...disagreements(walk.figures));
 }
 
 type Outcome = 'page' | 'dialog' | 'same';
@@ -274,6 +303,14 @@ async function closeTop(page: Page, outcome: Outcome, layers: number, dialogs: n
   await settled(page);
 }
 
+/** Opens a page by a tap on the target and waits until it is shown and quiet. */
+export async function openByTap(page: Page, target: Locator): Promise<void> {
+  const layers = await layerCount(page);
+  await target.click();
+  await expect.poll(() => layerCount(page)).toBeGreaterThan(layers);
+  await settled(page);
+}
+
 /** Leaves the top page as a user would: its own 返回, the system back where it hides it, answering a page that asks first. */
 export async function leavePage(page: Page): Promise<void> {
   await closeTop(page, 'page', (await layerCount(page)) - 1, await dialogCount(page));
@@ -304,17 +341,24 @@ async function dismissDialog(page: Page, below: number): Promise<void> {
 }
 
 /**
- * Taps every entry of the screen in turn; on each page one opens, taps its
- * first rows and its main action; comes back each time.
+ * Taps every entry of the screen in turn (depth 1 and more); on each page one
+ * opens (depth 0), its first row, its counts and its main action; on the pages
+ * those open (depth -1), their counts; the pages these open (depth -2) are
+ * looked at and their counts checked. Comes back each time.
  */
 export async function walkScreen(walk: Walk, where: string, depth = 1): Promise<void> {
   const { page } = walk;
   await inspect(walk, where);
   await checkOwnCount(walk, where);
+  if (depth < -1) return;
   const labels = await tappableLabels(screen(page));
   const all = labels.map((_, i) => i);
   const picks =
-    depth > 0 ? [...all.filter((i) => !isSwitch(labels[i]!)), ...all.filter((i) => isSwitch(labels[i]!))] : firstRowAndMainAction(labels);
+    depth > 0
+      ? [...all.filter((i) => !isSwitch(labels[i]!)), ...all.filter((i) => isSwitch(labels[i]!))]
+      : depth === 0
+        ? firstRowAndMainAction(labels)
+        : countedEntries(labels, -1, COUNTED_DEEPER);
   for (const index of picks) {
     const label = labels[index] ?? '';
     if (NEVER_TAP.test(label) || label === '返回') continue;
@@ -325,6 +369,8 @@ export async function walkScreen(walk: Walk, where: string, depth = 1): Promise<
     const dialogs = await dialogCount(page);
     const here = `${where} > ${label.replace('\u2060', '') || '(图标)'}`;
     walk.at = here;
+    const card = cardFigure(label);
+    if (card) noteFigure(walk, card, here);
     const period = await periodCounted(page, label);
     const outcome = await tapNth(walk, at, label);
     if (outcome === 'same') {
@@ -333,14 +379,14 @@ export async function walkScreen(walk: Walk, where: string, depth = 1): Promise<
     }
     walk.screens.add(here);
     if (outcome === 'page') await checkCount(walk, here, label, period);
-    if (outcome === 'page' && depth > 0) await walkScreen(walk, here, depth - 1);
+    if (outcome === 'page') await walkScreen(walk, here, depth - 1);
     else await inspect(walk, here);
     await closeTop(page, outcome, layers, dialogs);
     walk.at = where;
   }
 }
 
-type Unit = 'records' | 'people' | 'messages';
+type Unit = 'records' | 'people' | 'messages' | 'articles';
 
 /** What each unit's list is made of, by role or data attribute. */
 const ITEMS: Record<Unit, string> = {
@@ -358,7 +404,14 @@ const ITEMS: Record<Unit, string> = {
   ].join(', '),
   people: '.class-child-card, [data-testid="student-avatar-card"]',
   messages: '[data-testid="garden-message-card"]',
+  articles: '[data-testid="school-article-card"]',
 };
+
+/** Tool cards whose 总记录 counts something else than records: what their tool lists. */
+const CARD_UNITS: [RegExp, Unit][] = [
+  [/^(家园消息|园所动态)/, 'messages'],
+  [/^园所文章/, 'articles'],
+];
 
 /** How a screen says how many a row, card or cell holds; the first that matches a label is its count. */
 const COUNTS: [RegExp, Unit][] = [
@@ -394,6 +447,7 @@ function countIn(text: string, table: [RegExp, Unit][]): { said: number; unit: U
 
 /** Counts the items of the top screen, scrolling its list to the end (a virtual list draws only what is near the screen, a paged one loads more there). */
 async function countItems(page: Page, selector: string): Promise<number> {
+  await loadEveryPage(page);
   const seen = new Set<string>();
   for (let round = 0; round < 80; round++) {
     const step = await screen(page).evaluate((root, selector) => {
@@ -423,6 +477,15 @@ async function countItems(page: Page, selector: string): Promise<number> {
     if (!step.moved && (round > 0 || seen.size === before)) break;
   }
   return seen.size;
+}
+
+/** A list paged by its button at the end: the user taps it until every page is there. */
+async function loadEveryPage(page: Page): Promise<void> {
+  const more = screen(page).getByRole('button', { name: '加载更多', exact: true });
+  for (let pages = 0; pages < 100 && (await more.isVisible().catch(() => false)); pages++) {
+    await more.click().catch(() => undefined);
+    await settled(page);
+  }
 }
 
 /** How many items of the unit the top screen lists, 0 for an empty list, null when it shows no such list. */
@@ -478,10 +541,15 @@ async function choosePeriod(page: Page, period: string): Promise<void> {
   await settled(page);
 }
 
+/** A report's preview counts the records the report is made of; the report shows them in sections of its own, not as a list. */
+const OPENS_NO_LIST = /预览$/;
+
 /** An entry that says how many it holds opens a list of that many, over the same period. */
 async function checkCount(walk: Walk, where: string, label: string, period: string | null): Promise<void> {
-  const count = countIn(label, COUNTS);
-  if (!count) return;
+  const found = OPENS_NO_LIST.test(label) ? null : countIn(label, COUNTS);
+  if (!found) return;
+  const card = /总记录 \d+/.test(label) ? CARD_UNITS.find(([title]) => title.test(label)) : undefined;
+  const count = card ? { ...found, unit: card[1] } : found;
   await settled(walk.page);
   // A page that opens on another period than the entry counted is shown the entry's before counting.
   if (period !== null) await choosePeriod(walk.page, period);
@@ -516,15 +584,23 @@ const isKnownMismatch = (where: string) => KNOWN_MISMATCHES.some((known) => know
 const isSwitch = (label: string) => label.startsWith('\u2060');
 /** Count entries tapped on a page one level in: enough to meet each kind of count, few enough to keep the walk short. */
 const COUNTED_PER_PAGE = 4;
+/** And on the pages those open: a count or two of each, the kind of count being met above already. */
+const COUNTED_DEEPER = 2;
 
-/** On a page one level in: the first row-like entry after the app bar, and the main action. */
+/** The first few entries that say how many they hold (statistics cells, "我写的: 2篇"), the entry at `besides` aside. */
+function countedEntries(labels: string[], besides: number, most = COUNTED_PER_PAGE): number[] {
+  return labels
+    .map((label, i) => (i !== besides && !isSwitch(label) && countIn(label, COUNTS) ? i : -1))
+    .filter((i) => i >= 0)
+    .slice(0, most);
+}
+
+/** On a page one level in: the first row-like entry after the app bar, the counted entries, and the main action. */
 function firstRowAndMainAction(labels: string[]): number[] {
   const picks: number[] = [];
   const row = labels.findIndex((label, i) => i > 0 && label.length >= 8 && !isSwitch(label) && !MAIN_ACTION.test(label));
   if (row >= 0) picks.push(row);
-  // And the first few entries that say how many they hold (statistics cells, "我写的: 2篇").
-  const counted = labels.map((label, i) => (i !== row && !isSwitch(label) && countIn(label, COUNTS) ? i : -1)).filter((i) => i >= 0);
-  picks.push(...counted.slice(0, COUNTED_PER_PAGE));
+  picks.push(...countedEntries(labels, row));
   const action = labels.findIndex((label) => MAIN_ACTION.test(label));
   if (action >= 0 && !picks.includes(action)) picks.push(action);
   return picks;

@@ -36,13 +36,13 @@ describe('the tool cards count the records', () => {
     }
   });
 
-  it('a save raises 总记录 and 今日 of its card and of 数据统计, and no other card', async () => {
+  it('a save raises 总记录 and 今日 of its card, of 数据统计, 数据看板 and 记录归档, and no other card', async () => {
     const before = await cards();
     const saved = await call(newStoryRecord('5001', '搭积木'));
     expect(saved.status).toBe(1);
     const after = await cards();
     for (const [i, c] of after.entries()) {
-      const raised = ['白描记录', '数据统计'].includes(c.title) ? 1 : 0;
+      const raised = ['白描记录', '数据统计', '数据看板', '记录归档'].includes(c.title) ? 1 : 0;
       expect([c.title, c.historyNum, c.TodayNum]).toEqual([
         c.title,
         before[i].historyNum === undefined ? undefined : before[i].historyNum! + raised,

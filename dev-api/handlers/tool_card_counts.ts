@@ -1,13 +1,18 @@
 import type { DevDb, DevRequest, JsonObject } from '../dev_api_types';
 import { seedClasses } from '../seed/school';
 import { CHECK_LIST_KINDS } from '../seed/tools_check';
+import { SCHOOL_ARTICLES } from '../seed/tools_library';
 import { chinaDate } from '../seed/tools_records';
 import { toolPlansState } from '../seed/tools_plans';
+import { classesOf, staffOf, toolSchoolState } from '../seed/tools_school';
 import { GAME_KIND, toolWorkTasksState, WORK_TASK_KIND } from '../seed/tools_work_tasks';
 import { isAdmin, session } from './tool_access';
 import { notAboutFrozenOnly, schoolRecords } from './tools_records';
 import { commentSeen } from './comment_reads';
+import { archivedRecordsOf } from './tools_archives';
+import { dashboardRecords } from './tools_dashboard';
 import { NEWS_KINDS, NOTICE_KINDS, visibleMessages } from './tools_messages';
+import { workRecords } from './work_records';
 
 // The tools home cards' "总记录" and "今日": counted from the stores on each
 // request, over what the signed-in account sees of them (an administrator the
@@ -30,7 +35,7 @@ function writtenOf(req: DevRequest, db: DevDb, msgType: number): Written[] | nul
     return schoolRecords(req, db)
       .filter((r) => r['msgType'] === msgType)
       .filter(notAboutFrozenOnly(db))
-      .map((r) => ({ classId: String(r['classId'] ?? ''), userId: String(r['userId'] ?? ''), createTime: String(r['create_time'] ?? '') }));
+      .map(writtenRecord);
   const state = toolWorkTasksState(db);
   if (msgType === GAME_KIND)
     return state.games
@@ -56,40 +61,75 @@ function writtenOf(req: DevRequest, db: DevDb, msgType: number): Written[] | nul
   return null;
 }
 
-/** A card's counts over its kinds, or null for a card whose tool keeps no records to count. */
-export function toolCardCounts(req: DevRequest, db: DevDb, msgTypes: number[]): { historyNum: number; TodayNum: number } | null {
-  const lists = msgTypes.map((msgType) => writtenOf(req, db, msgType));
-  if (lists.length === 0 || lists.some((list) => list === null)) return null;
-  const written = lists.flatMap((list) => list ?? []);
+type Counts = { historyNum: number; TodayNum: number };
+
+/** All of them, and those written today. */
+function countsOf(written: readonly { createTime: string }[]): Counts {
+  const today = chinaDate(0);
+  return { historyNum: written.length, TodayNum: written.filter((w) => w.createTime.startsWith(today)).length };
+}
+
+/** What the account sees of what was written: an administrator all of it, a teacher their classes', their own and what is open to all. */
+function seenBy(req: DevRequest, written: readonly Written[]): Written[] {
   const { user } = session(req);
   const classes = new Set(
     seedClasses()
       .filter((c) => c.teacherIds.includes(user.id))
       .map((c) => c.classId),
   );
-  const seen = isAdmin(user) ? written : written.filter((w) => w.open || w.userId === user.id || classes.has(w.classId));
-  const today = chinaDate(0);
-  return { historyNum: seen.length, TodayNum: seen.filter((w) => w.createTime.startsWith(today)).length };
+  return isAdmin(user) ? [...written] : written.filter((w) => w.open || w.userId === user.id || classes.has(w.classId));
+}
+
+const writtenRecord = (r: JsonObject): Written => ({
+  classId: String(r['classId'] ?? ''),
+  userId: String(r['userId'] ?? ''),
+  createTime: String(r['create_time'] ?? ''),
+});
+
+/** A card's counts over its kinds, or null for a card whose tool keeps no records to count. */
+export function toolCardCounts(req: DevRequest, db: DevDb, msgTypes: number[]): Counts | null {
+  const lists = msgTypes.map((msgType) => writtenOf(req, db, msgType));
+  if (lists.length === 0 || lists.some((list) => list === null)) return null;
+  return countsOf(
+    seenBy(
+      req,
+      lists.flatMap((list) => list ?? []),
+    ),
+  );
 }
 
 const VOP_KIND = 1;
 const NOTICES_MODULE = 8;
+const NEWS_MODULE = 121;
+const ARTICLES_MODULE = 120;
 const STATISTICS_MODULE = 123;
+const ARCHIVE_MODULE = 124;
+const DASHBOARD_MODULE = 130;
 
 /** The messages of the kinds the account sees, all and of today. */
-function messageCounts(req: DevRequest, db: DevDb, kinds: readonly number[]): { historyNum: number; TodayNum: number } {
-  const seen = visibleMessages(req, db, kinds);
-  const today = chinaDate(0);
-  return { historyNum: seen.length, TodayNum: seen.filter((m) => m.createTime.startsWith(today)).length };
+function messageCounts(req: DevRequest, db: DevDb, kinds: readonly number[]): Counts {
+  return countsOf(visibleMessages(req, db, kinds));
 }
 
-/** What the statistics count: the observation records the account sees, all and of today. */
-function recordCounts(req: DevRequest, db: DevDb): { historyNum: number; TodayNum: number } {
-  const counts = OBSERVATION_KINDS.map((kind) => toolCardCounts(req, db, [kind]) ?? { historyNum: 0, TodayNum: 0 });
-  return {
-    historyNum: counts.reduce((sum, c) => sum + c.historyNum, 0),
-    TodayNum: counts.reduce((sum, c) => sum + c.TodayNum, 0),
-  };
+/**
+ * The cards of tools that list no records count what their tool lists: the school's articles, the board's
+ * records of this term, the records of the teachers' archives, the school's classes and teachers.
+ */
+function listedCounts(req: DevRequest, db: DevDb, card: JsonObject): Counts | null {
+  const { schoolId } = session(req);
+  const school = toolSchoolState(db);
+  if (card['moduleType'] === ARTICLES_MODULE)
+    return countsOf(SCHOOL_ARTICLES.map((a) => ({ createTime: String(a['createTime'] ?? a['create_time'] ?? a['newMsgTime'] ?? '') })));
+  if (card['moduleType'] === DASHBOARD_MODULE) return countsOf(dashboardRecords(req, db).map(writtenRecord));
+  if (card['moduleType'] === ARCHIVE_MODULE) {
+    // Every teacher's archive is open to all: the records the teachers' archives hold.
+    const staff = staffOf(school, schoolId);
+    return countsOf(staff.flatMap((t) => archivedRecordsOf(req, db, { teacherId: t.userId })).map(writtenRecord));
+  }
+  // Classes and teachers keep no time they were added: none of them is today's.
+  if (card['title'] === '班级管理') return { historyNum: classesOf(school, schoolId).length, TodayNum: 0 };
+  if (card['title'] === '教师管理') return { historyNum: staffOf(school, schoolId).length, TodayNum: 0 };
+  return null;
 }
 
 /** Comments by others on the user's own VOP records that the user has not loaded yet. */
@@ -109,12 +149,16 @@ function newVopComments(req: DevRequest, db: DevDb): number {
 /** The card with its counts in place of the catalogue's. */
 export function countedToolCard<T extends JsonObject>(req: DevRequest, db: DevDb, card: T): T {
   if (card['moduleType'] === NOTICES_MODULE) return { ...card, ...messageCounts(req, db, NOTICE_KINDS) };
-  if (card['moduleType'] === STATISTICS_MODULE) return { ...card, ...recordCounts(req, db) };
-  if (card['msgType'] === NEWS_KINDS[0] && !card['isVopPlan']) return { ...card, ...messageCounts(req, db, NEWS_KINDS) };
+  // What the statistics count: the staff's records the account sees.
+  if (card['moduleType'] === STATISTICS_MODULE) return { ...card, ...countsOf(seenBy(req, workRecords(req, db).map(writtenRecord))) };
+  // The news card opens its own kind's list.
+  if (card['moduleType'] === NEWS_MODULE) return { ...card, ...messageCounts(req, db, [Number(card['msgType'] ?? NEWS_KINDS[0])]) };
+  const listed = listedCounts(req, db, card);
+  if (listed) return { ...card, ...listed };
   // A check card names its kind, or the kinds of its list (晨检 and 午检); a VOP plan card shares kind 1 but is no record list.
   if (card['isVopPlan']) return card;
-  const listed = ((card['msgTypeList'] as { list?: { msgType?: unknown }[] } | undefined)?.list ?? []).map((k) => k.msgType);
-  const kinds = listed.length > 0 ? listed : [card['msgType']];
+  const ofList = ((card['msgTypeList'] as { list?: { msgType?: unknown }[] } | undefined)?.list ?? []).map((k) => k.msgType);
+  const kinds = ofList.length > 0 ? ofList : [card['msgType']];
   if (!kinds.every((k): k is number => typeof k === 'number')) return card;
   const counts = toolCardCounts(req, db, kinds);
   const badge = card['msgType'] === VOP_KIND && card['moduleType'] === 114 ? { newMsgNum: newVopComments(req, db) } : {};

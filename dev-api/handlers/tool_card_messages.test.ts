@@ -17,8 +17,8 @@ const cards = async (token = TEACHER) =>
   );
 const card = async (title: string, token = TEACHER) => (await cards(token)).find((c) => c.title === title)!;
 
-const listTotal = async (actionName: string, token = TEACHER) =>
-  Number((await call({ module: 'vopNew', crudType: 'select', selectFn: 'showMsgList', actionName, page: 1 }, token)).data.total);
+const listTotal = async (actionName: string, msgType: number, token = TEACHER) =>
+  Number((await call({ module: 'vopNew', crudType: 'select', selectFn: 'showMsgList', actionName, msgType, page: 1 }, token)).data.total);
 
 const classNotice = (title: string) =>
   call({
@@ -35,12 +35,13 @@ const comment = (msgId: string, token: string) =>
   call({ module: 'vopComm', crudType: 'add', msgId, replyId: '', type: '1', content: '{"content":"很好","imgList":[]}' }, token);
 
 describe('the tool cards count messages, news and records', () => {
+  // Each card's list as the card opens it: 家园消息 every notice kind, 园所动态 its own kind.
   it.each([
-    ['家园消息', 'NoticeWorkSelect'],
-    ['园所动态', 'NewsSelect'],
-  ])("%s: the card's 总记录 is what its list holds, per account", async (title, action) => {
+    ['家园消息', 'NoticeWorkSelect', 0],
+    ['园所动态', 'NewsSelect', 6],
+  ])("%s: the card's 总记录 is what its list holds, per account", async (title, action, msgType) => {
     for (const token of [TEACHER, ADMIN]) {
-      const total = await listTotal(action, token);
+      const total = await listTotal(action, msgType, token);
       expect(total).toBeGreaterThan(0);
       expect([title, token, (await card(title, token)).historyNum]).toEqual([title, token, total]);
     }
@@ -54,13 +55,13 @@ describe('the tool cards count messages, news and records', () => {
     expect(await card('园所动态')).toMatchObject({ historyNum: news.historyNum, TodayNum: news.TodayNum });
   });
 
-  it('数据统计 counts every observation record the account sees, and a save raises it', async () => {
-    const kinds = ['VOP观察记录', '白描记录', '大肌肉动作观察', '表征记录', '活动记录'];
-    for (const token of [TEACHER, ADMIN]) {
-      const all = await cards(token);
-      const sum = kinds.reduce((n, title) => n + (all.find((c) => c.title === title)?.historyNum ?? 0), 0);
-      expect([token, all.find((c) => c.title === '数据统计')?.historyNum]).toEqual([token, sum]);
-    }
+  it('数据统计 counts what the statistics count, of what the account sees, and a save raises it', async () => {
+    const school = await call(
+      { module: 'analysis', crudType: 'select', selectFn: 'summarizeData', analysisType: 'school', msgType: 0 },
+      ADMIN,
+    );
+    expect((await card('数据统计', ADMIN)).historyNum).toBe(school.data.msgNum);
+    expect((await card('数据统计')).historyNum).toBeLessThan(school.data.msgNum);
     const before = await card('数据统计');
     expect((await call(newStoryRecord('5001', '搭积木'))).status).toBe(1);
     expect(await card('数据统计')).toMatchObject({ historyNum: before.historyNum! + 1, TodayNum: before.TodayNum! + 1 });

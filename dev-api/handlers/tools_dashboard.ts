@@ -3,13 +3,13 @@ import type { DevDb, DevFeature, DevRequest, JsonObject } from '../dev_api_types
 import { DASHBOARD_ENTRIES, DASHBOARD_RECORD_KINDS, dashboardTerm } from '../seed/tools_dashboard';
 import { chinaDate, seedPeriods } from '../seed/tools_records';
 import { activeChildrenOf, classesOf, staffOf, type ToolChild, toolSchoolState } from '../seed/tools_school';
-import { GAME_KIND, toolWorkTasksState } from '../seed/tools_work_tasks';
 import { intOf, isAdmin, session } from './tool_access';
-import { byStaff, schoolRecords } from './tools_records';
+import { childIdsOf, inDays, workRecords } from './work_records';
 
 // The work dashboard's six path-routed parts and the development detail of
 // kinds 1 and 5, for the signed-in user's school: every figure counted from
-// the record store over this term on each request.
+// the record store over this term on each request, over the records the
+// statistics count, so the two agree.
 
 type Counted = { msgType: number; classId: string; userId: string; day: string; childIds: string[]; stages: JsonObject[] };
 
@@ -24,28 +24,23 @@ const termOf = (offset: 0 | 1) => {
   return { start: String(period['startTime']), end: String(period['endTime']) };
 };
 
-/** The staff's records of the dashboard's kinds in a term: observation records and game observations. */
-function termRecords(req: DevRequest, db: DevDb, offset: 0 | 1 = 0): Counted[] {
-  const { schoolId } = session(req);
+/** The staff's records of the dashboard's kinds observed in this term (0) or the last (1), as the store holds them. */
+export function dashboardRecords(req: DevRequest, db: DevDb, offset: 0 | 1 = 0): JsonObject[] {
   const { start, end } = termOf(offset);
-  const observed: Counted[] = schoolRecords(req, db)
-    .filter(byStaff)
-    .map((r) => ({
-      msgType: Number(r['msgType']),
-      classId: String(r['classId'] ?? ''),
-      userId: String(r['userId'] ?? ''),
-      day: String(r['recordTime'] ?? '').slice(0, 10),
-      childIds: Array.isArray(r['stuAttribute'])
-        ? (r['stuAttribute'] as JsonObject[]).map((c) => String(c['stuId'] ?? ''))
-        : [String(r['stuId'] ?? '')],
-      stages: Array.isArray(r['objAttribute']) ? (r['objAttribute'] as JsonObject[]) : [],
-    }));
-  const games: Counted[] = toolWorkTasksState(db)
-    .games.filter((g) => g.schoolId === schoolId && g.msgType === GAME_KIND)
-    .map((g) => ({ msgType: GAME_KIND, classId: g.classId, userId: g.userId, day: g.createTime.slice(0, 10), childIds: [], stages: [] }));
-  return [...observed, ...games].filter(
-    (r) => DASHBOARD_RECORD_KINDS.some((k) => k.type_id === r.msgType) && r.day >= start && r.day <= end,
+  return workRecords(req, db).filter(
+    (r) => DASHBOARD_RECORD_KINDS.some((k) => k.type_id === Number(r['msgType'])) && inDays(r, start, end),
   );
+}
+
+function termRecords(req: DevRequest, db: DevDb, offset: 0 | 1 = 0): Counted[] {
+  return dashboardRecords(req, db, offset).map((r) => ({
+    msgType: Number(r['msgType']),
+    classId: String(r['classId'] ?? ''),
+    userId: String(r['userId'] ?? ''),
+    day: String(r['recordTime'] ?? '').slice(0, 10),
+    childIds: childIdsOf(r),
+    stages: Array.isArray(r['objAttribute']) ? (r['objAttribute'] as JsonObject[]) : [],
+  }));
 }
 
 const percent = (part: number, whole: number) => (whole === 0 ? 0 : Math.round((part / whole) * 1000) / 10);

@@ -20,7 +20,10 @@ describe('statistics stand-in', () => {
     const rows = (await analysis('getClassAllMsgAnalysis', { actionName: 'ClassAnalysisy' })).data;
     expect(Object.keys(rows[0])).toEqual(expect.arrayContaining(['vop', 'ddz', 'xsjl', 'bzjl', 'hdjl']));
     expect((await analysis('summarizeData', { analysisType: 'school' })).data.allMsgNum).toMatch(/^ \d+ $/);
-    expect((await analysis('classAnalysis')).data.some((row: { msgNum: number }) => row.msgNum === 0)).toBe(true);
+    // The class table leaves out the classes without records, as its note says.
+    const classes = (await analysis('classAnalysis')).data as { msgNum: number }[];
+    expect(classes.length).toBeGreaterThan(0);
+    expect(classes.filter((row) => row.msgNum === 0)).toEqual([]);
   });
 
   it("lists as unrecorded for an indicator exactly the class's children whose records never observe it", async () => {
@@ -93,7 +96,7 @@ describe('statistics stand-in', () => {
     const byClass = await list({ msgType: 0, classId: '301' });
     expect(byClass.rows).toHaveLength(byClass.total);
     expect(byClass.total).toBeGreaterThan(10);
-    expect(byClass.rows.filter((r) => r.classId !== '301' || ![1, 2, 5, 14, 16].includes(r.msgType))).toEqual([]);
+    expect(byClass.rows.filter((r) => r.classId !== '301' || ![1, 2, 5, 14, 16, 31].includes(r.msgType))).toEqual([]);
     const details = await Promise.all(
       byClass.rows.map((r) =>
         call({ module: 'growthArchive', crudType: 'select', selectFn: 'showMsgSuggNew', msgId: r.Id }).then((d) => [r.Id, d.status]),

@@ -2,10 +2,10 @@ import { DevFailure, field, ok } from '../dev_api_replies';
 import type { DevApi, DevDb, DevFeature, DevHandler, DevRequest, HandlerOptions, JsonObject } from '../dev_api_types';
 import { chinaDate, indicatorFields, WRITE_INDICATORS } from '../seed/tools_records';
 import { activeChildrenOf, classesOf, staffOf, toolSchoolState } from '../seed/tools_school';
-import { RECORD_KINDS, statisticsStages, statisticsTerms, trendMonths } from '../seed/tools_statistics';
+import { RECORD_KINDS, RECORD_TEMPLATES, statisticsStages, statisticsTerms, trendMonths } from '../seed/tools_statistics';
 import { intOf, paginate, session } from './tool_access';
 import { archivedRecordsOf } from './tools_archives';
-import { byStaff, schoolRecords } from './tools_records';
+import { childIdsOf as countedChildIds, inDays, workRecords } from './work_records';
 
 // Statistics, analysis sections and the class analytics: every figure
 // counted from the record store on each request, over the one indicator
@@ -21,17 +21,17 @@ function scope(req: DevRequest, db: DevDb) {
   const teacherId = field(req, 'teaId') || field(req, 'teacherid');
   const teachers = staffOf(state, schoolId).filter((s) => teacherId === '' || s.userId === teacherId);
   const kind = intOf(req, 'msgType', intOf(req, 'msgtype'));
-  const kinds = RECORD_KINDS.filter((k) => kind <= 0 || k.msgType === kind);
+  const kinds = RECORD_TEMPLATES.filter((k) => kind <= 0 || k.msgType === kind);
   return { schoolId, classes, children, teachers, kind, kinds };
 }
 
 const listOf = (value: unknown) => (Array.isArray(value) ? (value as JsonObject[]) : []);
 
-/** The children a record is about. */
-const childIdsOf = (r: JsonObject) => new Set([String(r['stuId'] ?? ''), ...listOf(r['stuAttribute']).map((c) => String(c['stuId']))]);
+/** The children a record counts for. */
+const childIdsOf = (r: JsonObject) => new Set(countedChildIds(r));
 
 /**
- * The records behind a count: the school staff's records of the kind (every counted kind for 0), written in the
+ * The records behind a count: the school staff's records of the kind (every template for 0), observed in the
  * period (whole days, either end open when not sent), of the class, the teacher, the child and the indicator
  * asked for.
  */
@@ -45,19 +45,13 @@ function countedRecords(req: DevRequest, db: DevDb): JsonObject[] {
   const objId = field(req, 'objId');
   const start = field(req, 'startTime').slice(0, 10);
   const end = field(req, 'endTime').slice(0, 10);
-  const inPeriod = (r: JsonObject) => {
-    // By the day observed, as the record lists filter their periods.
-    const day = String(r['recordTime'] ?? '').slice(0, 10);
-    return (start === '' || day >= start) && (end === '' || day <= end);
-  };
-  return schoolRecords(req, db).filter(
+  return workRecords(req, db).filter(
     (r) =>
-      byStaff(r) &&
       kinds.has(Number(r['msgType'])) &&
-      inPeriod(r) &&
+      inDays(r, start, end) &&
       (classId === '' || r['classId'] === classId) &&
       (teacherId === '' || r['userId'] === teacherId) &&
-      (stuId === '' || r['stuId'] === stuId || listOf(r['stuAttribute']).some((c) => c['stuId'] === stuId)) &&
+      (stuId === '' || childIdsOf(r).has(stuId)) &&
       (objId === '' || listOf(r['objAttribute']).some((o) => String(o['objId']) === objId)),
   );
 }
@@ -118,14 +112,22 @@ function matrix(req: DevRequest, db: DevDb, rowsOf: 'class' | 'teacher' | 'child
   return { tHeader, tBody };
 }
 
+/** The field a record is filed under: that of the first indicator it observes of the catalogue. */
+function fieldOf(r: JsonObject, fields: ReturnType<typeof indicatorIds>) {
+  const fieldOfIndicator = (objId: string) => fields.find((f) => f.objList.some((o) => o.Id === objId));
+  const first = listOf(r['objAttribute']).find((o) => stageOf(r, String(o['objId'])) > 0 && fieldOfIndicator(String(o['objId'])));
+  return first && fieldOfIndicator(String(first['objId']));
+}
+
 function fieldRows(req: DevRequest, db: DevDb) {
   const s = scope(req, db);
   const records = countedRecords(req, db);
-  return indicatorIds(s.kind).map((f) => ({
+  const fields = indicatorIds(s.kind);
+  return fields.map((f) => ({
     fieldId: f.Id,
     fieldName: f.fieldName,
-    // A record observing two indicators of the field counts once for it.
-    msgNum: records.filter((r) => f.objList.some((o) => stageOf(r, o.Id) > 0)).length,
+    // Each record counts in one field, so the fields add up to the kind's records.
+    msgNum: records.filter((r) => fieldOf(r, fields) === f).length,
     objData: f.objList.map((o) => {
       const own = observing(records, o.Id);
       return { objId: o.Id, objName: o.objName, msgNum: own.length, avgValue: averageOf(own.map((r) => stageOf(r, o.Id))) };
@@ -133,17 +135,31 @@ function fieldRows(req: DevRequest, db: DevDb) {
   }));
 }
 
-// The counts of the tables are those of the record lists they open.
+/** How many children of the scope the records cover (frozen children are not in the scope). */
+const coveredIn = (records: readonly JsonObject[], children: readonly { studentId: string }[]) =>
+  children.filter((k) => records.some((r) => childIdsOf(r).has(k.studentId))).length;
+
+// The counts of the tables are those of the record lists they open. The class
+// table holds the classes with records, as its note says: each with the
+// children its records cover and the teachers who wrote them.
 const classRows = (req: DevRequest, db: DevDb) => {
   const s = scope(req, db);
   const records = countedRecords(req, db);
-  return s.classes.map((c) => ({
-    classId: c.classId,
-    className: c.className,
-    msgNum: records.filter((r) => r['classId'] === c.classId).length,
-    stuNum: s.children.filter((k) => k.classId === c.classId).length,
-    teaNum: c.teacherIds.length,
-  }));
+  return s.classes
+    .map((c) => {
+      const own = records.filter((r) => r['classId'] === c.classId);
+      return {
+        classId: c.classId,
+        className: c.className,
+        msgNum: own.length,
+        stuNum: coveredIn(
+          own,
+          s.children.filter((k) => k.classId === c.classId),
+        ),
+        teaNum: new Set(own.map((r) => String(r['userId'] ?? ''))).size,
+      };
+    })
+    .filter((row) => row.msgNum > 0);
 };
 
 const teacherRows = (req: DevRequest, db: DevDb) => {
@@ -151,13 +167,12 @@ const teacherRows = (req: DevRequest, db: DevDb) => {
   const records = countedRecords(req, db);
   return s.teachers.map((t) => {
     const own = records.filter((r) => r['userId'] === t.userId);
-    const children = new Set(own.flatMap((r) => [...childIdsOf(r)].filter((id) => id !== '')));
     return {
       userId: t.userId,
       userName: t.name,
       msgNum: own.length,
-      childMsgNum: own.filter((r) => [...childIdsOf(r)].some((id) => id !== '')).length,
-      stuNum: children.size,
+      childMsgNum: own.filter((r) => childIdsOf(r).size > 0).length,
+      stuNum: coveredIn(own, s.children),
     };
   });
 };
@@ -212,48 +227,32 @@ const KIND_MATRIX_KEYS: Record<number, string> = { 1: 'vop', 5: 'ddz', 2: 'xsjl'
 
 /** The analysis routes, each answering one of the shapes above. */
 const SECTIONS: Record<string, DevHandler> = {
+  // The overview: the records, and the classes, teachers and children of the scope that have records, as its tables list them.
   summarizeData: (req, db) => {
-    const s = scope(req, db);
-    const rows = classRows(req, db);
+    const records = countedRecords(req, db);
+    const withRecords = (rows: { msgNum: number }[]) => rows.filter((r) => r.msgNum > 0).length;
     // The school's total comes as padded text, as the server writes it.
     return ok({
-      ...(field(req, 'analysisType') === 'school' ? { allMsgNum: ` ${rows.reduce((sum, r) => sum + r.msgNum, 0)} ` } : {}),
-      msgNum: rows.reduce((sum, r) => sum + r.msgNum, 0),
-      classNum: s.classes.length,
-      stuNum: s.children.length,
-      teaNum: s.teachers.length,
-      todayNum: countedRecords(req, db).filter((r) => r['recordTime'] === chinaDate(0)).length,
+      ...(field(req, 'analysisType') === 'school' ? { allMsgNum: ` ${records.length} ` } : {}),
+      msgNum: records.length,
+      classNum: withRecords(classRows(req, db)),
+      stuNum: withRecords(childRows(req, db)),
+      teaNum: withRecords(teacherRows(req, db)),
+      todayNum: records.filter((r) => r['recordTime'] === chinaDate(0)).length,
     });
   },
   msgModleDistribution: (req, db) => {
     const records = countedRecords(req, db);
     return ok(
-      RECORD_KINDS.map((k) => ({
+      RECORD_TEMPLATES.map((k) => ({
         msgType: k.msgType,
         modleName: k.msgTypeName,
         msgnum: records.filter((r) => Number(r['msgType']) === k.msgType).length,
       })),
     );
   },
-  // A teacher's archive asks for its table per class: the teacher's archived records and the children they cover.
-  classAnalysis: (req, db) => {
-    const teacherId = field(req, 'teaId');
-    if (field(req, 'analysisType') !== 'teacher' || teacherId === '') return ok(classRows(req, db));
-    const records = archivedRecordsOf(req, db, { teacherId });
-    return ok(
-      scope(req, db)
-        .classes.map((c) => {
-          const own = records.filter((r) => r['classId'] === c.classId);
-          return {
-            classId: c.classId,
-            className: c.className,
-            msgNum: own.length,
-            stuNum: new Set(own.flatMap((r) => [...childIdsOf(r)].filter((id) => id !== ''))).size,
-          };
-        })
-        .filter((row) => row.msgNum > 0),
-    );
-  },
+  // Also a teacher's table per class in the teacher archive, which asks for the teacher's records of every kind.
+  classAnalysis: (req, db) => ok(classRows(req, db)),
   teaAnalysis: (req, db) => ok(teacherRows(req, db)),
   classStuAnalysis: (req, db) => ok(childRows(req, db)),
   getClassAllMsgAnalysis: (req, db) => ok(perKindRows(req, db, 'class')),
@@ -350,10 +349,9 @@ const percentOf = (part: number, whole: number) => (whole === 0 ? 0 : Math.round
 /** The class's records of the kind in this term. */
 function classTermRecords(req: DevRequest, db: DevDb, classId: string, kind: number): JsonObject[] {
   const term = statisticsTerms(db)[0];
-  return schoolRecords(req, db).filter((r) => {
-    const day = String(r['recordTime'] ?? '').slice(0, 10);
-    return r['classId'] === classId && (kind <= 0 || Number(r['msgType']) === kind) && day >= term.startTime && day <= term.endTime;
-  });
+  return workRecords(req, db).filter(
+    (r) => r['classId'] === classId && (kind <= 0 || Number(r['msgType']) === kind) && inDays(r, term.startTime, term.endTime),
+  );
 }
 
 /**
@@ -406,17 +404,13 @@ const TRENDS: Record<string, DevHandler> = {
   getClassDevelopmentOverview: (req, db) => ok(developmentOverview(req, db)),
   getClassRecordTrend: (req, db) => {
     const s = analyticsClass(req, db);
-    const records = schoolRecords(req, db).filter(
-      (r) => r['classId'] === s.cls.classId && (s.kind <= 0 || Number(r['msgType']) === s.kind),
-    );
+    const records = workRecords(req, db).filter((r) => r['classId'] === s.cls.classId && (s.kind <= 0 || Number(r['msgType']) === s.kind));
     return ok({ items: trendMonths().map(({ key, item }) => ({ ...item, count: records.filter((r) => monthOf(r) === key).length })) });
   },
   // Teachers who wrote in the class: this month's records against last month's.
   getTeacherRecordComparison: (req, db) => {
     const s = analyticsClass(req, db);
-    const records = schoolRecords(req, db).filter(
-      (r) => r['classId'] === s.cls.classId && (s.kind <= 0 || Number(r['msgType']) === s.kind),
-    );
+    const records = workRecords(req, db).filter((r) => r['classId'] === s.cls.classId && (s.kind <= 0 || Number(r['msgType']) === s.kind));
     const [last, current] = trendMonths()
       .slice(-2)
       .map((m) => m.key);

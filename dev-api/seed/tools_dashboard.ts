@@ -18,13 +18,14 @@ export function dashboardTerm(offset: 0 | 1 = 0, now = Date.now()) {
   };
 }
 
+/** The record templates the dashboard counts, as the statistics count them, by the dashboard's names. */
 export const DASHBOARD_RECORD_KINDS = [
   { type_id: 1, type_name: 'VOP观察记录' },
   { type_id: 2, type_name: '白描记录' },
   { type_id: 5, type_name: '大动作记录' },
   { type_id: 14, type_name: '活动记录' },
   { type_id: 16, type_name: '表征记录' },
-  { type_id: 21, type_name: '游戏观察' },
+  { type_id: 31, type_name: '一日生活记录' },
 ];
 
 /** The development entries by the record kind they count; language and art has no kind of its own yet. */

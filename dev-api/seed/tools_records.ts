@@ -81,12 +81,6 @@ export function indicatorFields(msgType: number): { Id: string; fieldName: strin
   return fields;
 }
 
-/** The seeded indicators a record of the kind is tagged with: those of its catalogue. */
-function indicatorsOfKind(msgType: number) {
-  const ids = new Set(indicatorFields(msgType).flatMap((f) => f.objList.map((o) => o.Id)));
-  return INDICATORS.filter((indicator) => ids.has(indicator.objId));
-}
-
 /** The picture every case example of a stage shows. */
 export const CASE_IMAGE_PATH = '/uploads/cases/stage_case.svg';
 /** The second picture of a case, given as a path without its leading slash, as the server sometimes sends them. */
@@ -221,7 +215,8 @@ function recordOf(id: string, msgType: number, child: SeedChild, index: number, 
   const daysAgo = index < 2 ? 0 : index * 4 + (msgType % 3);
   const stories = STORIES[msgType] ?? STORIES[2];
   const story = stories[index % stories.length];
-  const catalogue = indicatorsOfKind(msgType);
+  // A gross-motor record observes an item of the gross-motor catalogue, as the write page offers them.
+  const catalogue = msgType === 5 ? INDICATORS.filter((i) => i.fieldName === '健康') : INDICATORS;
   const indicator = catalogue[(index + msgType) % catalogue.length];
   const withIndicator = msgType === 1 || msgType === 5;
   const images = index % 3 === 0 ? [`/uploads/records/${id}_1.jpg`] : [];

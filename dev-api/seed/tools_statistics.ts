@@ -12,6 +12,9 @@ export const RECORD_KINDS = [
   { msgType: 16, msgTypeName: '表征记录' },
 ];
 
+/** Every record template the figures count under 总数据: the kinds with a tab of their own, and the daily-life records. */
+export const RECORD_TEMPLATES = [...RECORD_KINDS, { msgType: 31, msgTypeName: '一日生活记录' }];
+
 export type StatisticsTerm = { term: string; startTime: string; endTime: string };
 
 /**

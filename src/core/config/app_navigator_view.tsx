@@ -103,7 +103,7 @@ export function AppNavigatorView({ navigator }: { navigator: NavigatorViewSource
     <NavigatorContext.Provider value={navigator}>
       <div className="app-navigator">
         {root.map((entry, index) => (
-          <NavLayer key={entry.id} covered={index < root.length - 1} entering={index > 0}>
+          <NavLayer key={entry.id} route={routeNameOf(entry)} covered={index < root.length - 1} entering={index > 0}>
             <RootEntry entry={entry} />
           </NavLayer>
         ))}
@@ -118,11 +118,29 @@ function useNavigator(): NavigatorViewSource {
   return navigator;
 }
 
-function NavLayer({ covered, entering, children }: { covered: boolean; entering: boolean; children: ReactNode }) {
+/** The registered location pattern or plain page name a layer shows (the end-to-end tests read which page a view is on). */
+function routeNameOf(entry: RootNavEntry | PageNavEntry): string | undefined {
+  if (entry.kind === 'route') return entry.path;
+  if (entry.kind === 'page') return entry.name;
+  return undefined;
+}
+
+function NavLayer({
+  route,
+  covered,
+  entering,
+  children,
+}: {
+  route: string | undefined;
+  covered: boolean;
+  entering: boolean;
+  children: ReactNode;
+}) {
   const shown = usePageShown() && !covered;
   return (
     <section
       className={entering ? 'app-nav-layer app-nav-layer--entering' : 'app-nav-layer'}
+      data-route={route}
       data-covered={covered}
       inert={covered}
       aria-hidden={covered || undefined}
@@ -247,7 +265,7 @@ function ShellTab({
   return (
     <div className="app-shell-tab" data-tab-index={index} data-active={active} inert={!active} aria-hidden={!active || undefined}>
       <PageShownContext.Provider value={shown}>
-        <div className="app-shell-tab-root" data-covered={covered} inert={covered}>
+        <div className="app-shell-tab-root" data-route={path} data-covered={covered} inert={covered}>
           <NavScopeContext.Provider value={scope}>
             <PageShownContext.Provider value={shown && !covered}>
               <PageLoadBoundary>{wrapTabRoot ? wrapTabRoot(page) : page}</PageLoadBoundary>
@@ -268,7 +286,7 @@ function TabPageLayer({ entry, covered }: { entry: PageNavEntry; covered: boolea
   const navigator = useNavigator();
   const scope = useMemo(() => ({ key: entry.id, navigator }), [entry.id, navigator]);
   return (
-    <NavLayer covered={covered} entering>
+    <NavLayer route={entry.name} covered={covered} entering>
       <NavScopeContext.Provider value={scope}>
         <PlainPage entry={entry} />
       </NavScopeContext.Provider>

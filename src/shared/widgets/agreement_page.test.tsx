@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppToast } from '#/core/overlay/app_toast';
 import { API, setupMswServer } from '#/test/msw';
-import { AGREEMENT_LOAD_ERROR, AgreementPage, probeAgreementAddress } from './agreement_page';
+import { AgreementPage, probeAgreementAddress } from './agreement_page';
+import { AGREEMENT_LOAD_ERROR } from './agreement_page_state';
 
 const server = setupMswServer();
 const ADDRESS = `${API}/apinew.php/Open/privacy`;
@@ -73,5 +75,17 @@ describe('AgreementPage', () => {
     expect(screen.queryByTitle('苗圃记用户隐私协议')).not.toBeInTheDocument();
     act(() => vi.advanceTimersByTime(1000));
     expect(AppToast.state.mode).toBe('none');
+  });
+
+  it('under StrictMode (the dev server) the page shown again probes afresh and shows the agreement', async () => {
+    server.use(http.get(ADDRESS, () => HttpResponse.text('<p>ok</p>')));
+    render(
+      <StrictMode>
+        <AgreementPage title="苗圃记用户隐私协议" address={ADDRESS} />
+      </StrictMode>,
+    );
+    fireEvent.load(await screen.findByTitle('苗圃记用户隐私协议'));
+    await waitFor(() => expect(screen.queryByTestId('agreement-loading')).not.toBeInTheDocument());
+    expect(screen.queryByText(AGREEMENT_LOAD_ERROR)).not.toBeInTheDocument();
   });
 });

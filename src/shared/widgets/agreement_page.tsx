@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppLoadingOverlay } from './app_primary_loading_view';
 import { AppOverlay } from '#/core/overlay/app_overlay';
+import { AgreementPageState } from './agreement_page_state';
 import { UnifiedWechatAppBar } from './unified_wechat_app_bar';
 import './agreement_page.css';
 
@@ -8,7 +9,6 @@ import './agreement_page.css';
 // not report a frame's load error, so the address is fetched first: a
 // failure, an HTTP error or no answer within the time limit shows the error text.
 
-export const AGREEMENT_LOAD_ERROR = '协议加载失败，请检查网络后重试';
 export const AGREEMENT_PROBE_TIMEOUT_MS = 10_000;
 
 export type AgreementPageProps = {
@@ -46,64 +46,32 @@ export async function probeAgreementAddress(address: string, timeoutMs = AGREEME
   }
 }
 
-type LoadState = { loading: boolean; error: string; frameSrc: string | null };
-
 export function AgreementPage({ title, address, onClose }: AgreementPageProps) {
-  const [state, setState] = useState<LoadState>({ loading: true, error: '', frameSrc: null });
-  const mounted = useRef(true);
-  const revealStarted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    revealStarted.current = false;
-    setState({ loading: true, error: '', frameSrc: null });
-    void probeAgreementAddress(address).then((reachable) => {
-      if (!mounted.current) return;
-      setState(
-        reachable ? { loading: true, error: '', frameSrc: address } : { loading: false, error: AGREEMENT_LOAD_ERROR, frameSrc: null },
-      );
-    });
-    return () => {
-      mounted.current = false;
-    };
-  }, [address]);
-
-  const reveal = useCallback(() => {
-    if (revealStarted.current) return;
-    revealStarted.current = true;
-    // Uncover the frame only after the loaded page has been painted.
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        if (mounted.current) setState((current) => ({ ...current, loading: false }));
+  const [state] = usePageState(
+    () =>
+      new AgreementPageState(address, {
+        probe: probeAgreementAddress,
+        afterFrame: (callback) => void requestAnimationFrame(() => callback()),
+        close: () => (onClose ? onClose() : window.history.back()),
       }),
-    );
-  }, []);
-
-  const back = () => {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    requestAnimationFrame(() => {
-      if (!mounted.current) return;
-      if (onClose) onClose();
-      else window.history.back();
-    });
-  };
-
+  );
+  const error = state.error;
   return (
     <div className="agreement-page">
-      <UnifiedWechatAppBar title={title} automaticallyImplyLeading onBack={back} />
+      <UnifiedWechatAppBar title={title} automaticallyImplyLeading onBack={state.back} />
       <div className="agreement-page__body">
         {state.frameSrc !== null ? (
           // Sandboxed: the server's page can neither run script nor reach the app.
-          <iframe className="agreement-page__frame" title={title} src={state.frameSrc} sandbox="" onLoad={reveal} />
+          <iframe className="agreement-page__frame" title={title} src={state.frameSrc} sandbox="" onLoad={state.reveal} />
         ) : null}
-        {state.loading && state.error === '' ? (
+        {state.covered ? (
           <div className="agreement-page__cover" data-testid="agreement-loading">
             <AppLoadingOverlay message="加载中..." />
           </div>
         ) : null}
-        {state.error !== '' ? (
+        {error !== null ? (
           <div className="agreement-page__cover agreement-page__cover--error">
-            <p className="agreement-page__error">{state.error}</p>
+            <p className="agreement-page__error">{error}</p>
           </div>
         ) : null}
       </div>

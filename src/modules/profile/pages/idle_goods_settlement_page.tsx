@@ -1,14 +1,16 @@
-import { useEffect, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
-import { userErrorText } from '#/shared/models/state_error';
+import { usePageState } from '#/core/services/use_page_state';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { useMountedRef } from '#/shared/widgets/auth_form_kit';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { idleMoneyText } from '#/modules/profile/data/idle_goods_data_helpers';
-import { IdleGoodsService } from '#/modules/profile/services/idle_goods_service';
+import {
+  type IdleGoodsSettlementPageDeps,
+  IdleGoodsSettlementPageState,
+} from '#/modules/profile/pages/idle_goods/idle_goods_settlement_page_state';
 import './idle_goods/idle_goods.css';
 
 // "收益记录": the payouts of sold second-hand goods.
@@ -41,37 +43,23 @@ function SettlementCard({ record }: { record: JsonMap }) {
   );
 }
 
-export function IdleGoodsSettlementPage() {
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState('');
-  const [records, setRecords] = useState<JsonMap[]>([]);
-  const mounted = useMountedRef();
-  const load = async () => {
-    try {
-      const list = await IdleGoodsService.loadSettlementList();
-      if (!mounted.current) return;
-      setRecords(list);
-      setError('');
-    } catch (failure) {
-      if (mounted.current) setError(userErrorText(failure));
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when shown
-  useEffect(() => void load(), []);
+export function IdleGoodsSettlementPage(props: { deps?: Partial<IdleGoodsSettlementPageDeps> }) {
+  const [state] = usePageState(() => new IdleGoodsSettlementPageState(props.deps));
+  const failure = state.failure;
   return (
     <div className="idle-page">
       <UnifiedWechatAppBar title="收益记录" onBack={() => void AppRouter.pop()} />
-      {loading ? (
+      {state.loading ? (
         <AppPrimaryLoadingView message="加载中.." />
+      ) : failure !== null ? (
+        <LoadFailedView message={failure} onRetry={() => void state.load()} />
       ) : (
-        <AppPullToRefresh onRefresh={load} className="idle-page__list">
+        <AppPullToRefresh onRefresh={state.load} className="idle-page__list">
           <div className="idle-list">
-            {records.length === 0 ? (
-              <p className="idle-settlement__empty">{error || '您当前没有收益记录！'}</p>
+            {state.rows.length === 0 ? (
+              <p className="idle-settlement__empty">您当前没有收益记录！</p>
             ) : (
-              records.map((record, index) => (
+              state.rows.map((record, index) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: records follow the server's order
                 <SettlementCard key={index} record={record} />
               ))

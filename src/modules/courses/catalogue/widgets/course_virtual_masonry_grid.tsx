@@ -57,7 +57,8 @@ export function VirtualCourseMasonryGrid({
       className="course-grid"
       data-testid="course-grid"
       data-virtualised="true"
-      style={{ height: Math.max(0, virtualizer.getTotalSize() - margin) }}
+      // The total is already counted from the scroll margin: the grid is as high as its cards reach, the end text below them.
+      style={{ height: virtualizer.getTotalSize() }}
     >
       {items.map((item) => (
         <div

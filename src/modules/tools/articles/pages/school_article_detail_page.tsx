@@ -3,6 +3,7 @@ import { AppRouter } from '#/core/config/app_router';
 import { usePageState } from '#/core/services/use_page_state';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedPreviewImage } from '#/shared/widgets/unified_preview_image';
+import { LoadRetryButton } from '#/shared/widgets/load_failed_view';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import type { JsonMap } from '#/core/json/json_readers';
 import {
@@ -41,9 +42,10 @@ export default function SchoolArticleDetailPage(props: SchoolArticleDetailPagePr
       <UnifiedWechatAppBar title={props.title} onBack={() => void AppRouter.pop()} />
       <div className="school-article-page__detail-scroll">
         {state.failure !== null ? (
-          <p className="school-article-page__failure" role="status">
-            {state.failure}
-          </p>
+          <div className="school-article-page__failure" role="alert">
+            <p>{state.failure}</p>
+            <LoadRetryButton onRetry={() => void state.load()} />
+          </div>
         ) : null}
         <AppSkeleton enabled={placeholder}>
           <ArticleDetailCard article={placeholder ? SCHOOL_ARTICLE_PLACEHOLDER : state.item} />

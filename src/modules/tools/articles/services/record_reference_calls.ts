@@ -1,6 +1,7 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import type { JsonMap } from '#/core/json/json_readers';
 import { HttpException } from '#/services/http/http_exceptions';
+import { requireLoaded } from '#/services/http/load_outcome';
 import { referenceStoryBlocks } from '#/modules/tools/common/data/tool_reference_data_helpers';
 import { postIndex, toolTimeStamp } from '#/modules/tools/common/services/tool_service_conventions';
 import { extractRows } from '#/modules/tools/common/data/tool_rows_data_helpers';
@@ -28,13 +29,16 @@ export const RecordReferenceCalls = {
     return extractRows(response['data']);
   },
 
-  /** The reading of one grade (when `gradeId` is given) or of one indicator. */
+  /** The reading of one grade (when `gradeId` is given) or of one indicator; a refused answer throws `LoadFailure`. */
   async loadRecordReferenceDetail(args: { gradeId: string; objId: string }): Promise<JsonMap[]> {
     const gradeCase = args.gradeId !== '';
     const body: JsonMap = gradeCase
       ? { module: 'vopGrade', crudType: 'select', selectFn: 'gradeSugg', gradeId: args.gradeId }
       : { module: 'vopObject', crudType: 'select', selectFn: 'objSugg', objId: args.objId };
     body['timeStamp'] = toolTimeStamp();
-    return referenceStoryBlocks(await postIndex(body, SILENT), gradeCase);
+    const answer = await postIndex(body, SILENT);
+    // A refused or failed answer is a failed load, not a reference without content.
+    requireLoaded(answer, '');
+    return referenceStoryBlocks(answer, gradeCase);
   },
 };

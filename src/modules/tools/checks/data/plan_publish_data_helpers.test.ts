@@ -6,6 +6,7 @@ import {
   initialStory,
   planIntSetting,
   planPluginFailureTip,
+  planPublishNothingToChoose,
   planPublishProblem,
   requirementFormValues,
   templateText,
@@ -63,6 +64,43 @@ describe('planPublishProblem runs its checks in order', () => {
     ['everything', {}, null],
   ])('%s', (_name, change, expected) => {
     expect(planPublishProblem({ ...valid, ...change })).toBe(expected);
+  });
+});
+
+describe('planPublishNothingToChoose: a form no choice could publish', () => {
+  const CLASSES = [{ classID: '301', className: '小一班' }];
+  const USERS = [{ teachId: '2001', userName: '王老师' }];
+  const fresh = {
+    usesObservedUsers: false,
+    users: [],
+    classes: CLASSES,
+    selectedClassId: '',
+    observedCount: 0,
+    teacherCount: 0,
+    classUsersOffered: true,
+  };
+  it.each([
+    ['a new task over classes with teachers', {}, null],
+    ['no class at all', { classes: [] }, '暂无可选择的班级'],
+    ['only classes without an id', { classes: [{ className: '无号' }] }, '暂无可选择的班级'],
+    ['classes whose teachers nobody knows yet', { classUsersOffered: null }, null],
+    ['no user bound to any class', { classUsersOffered: false }, '暂无可选择的评估人'],
+    [
+      'an edit keeping its class and evaluators, whatever the lists',
+      { classes: [], selectedClassId: '302', teacherCount: 1, classUsersOffered: false },
+      null,
+    ],
+    [
+      'an edit keeping its class without evaluators, no user in any class',
+      { classes: [], selectedClassId: '302', classUsersOffered: false },
+      '暂无可选择的评估人',
+    ],
+    ['users mode, no user of the school', { usesObservedUsers: true, classes: [] }, '暂无可选择的观察对象'],
+    ['users mode, an edit keeping its observed users only', { usesObservedUsers: true, observedCount: 2 }, '暂无可选择的评估人'],
+    ['users mode, an edit keeping both', { usesObservedUsers: true, observedCount: 2, teacherCount: 1 }, null],
+    ['users mode, the school has users', { usesObservedUsers: true, users: USERS }, null],
+  ])('%s', (_name, change, expected) => {
+    expect(planPublishNothingToChoose({ ...fresh, ...change })).toBe(expected);
   });
 });
 

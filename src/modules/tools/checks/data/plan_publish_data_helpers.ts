@@ -118,6 +118,30 @@ export function planPublishProblem(args: {
   return null;
 }
 
+/**
+ * Why no choice could make the form publishable, or null: what is still to be
+ * chosen has no candidate at all. Class mode needs a class and, for the
+ * evaluators, a user bound to some class (`classUsersOffered`, null while not
+ * known: the form stays); the users mode needs a user of the school.
+ */
+export function planPublishNothingToChoose(args: {
+  usesObservedUsers: boolean;
+  users: readonly JsonMap[];
+  classes: readonly JsonMap[];
+  selectedClassId: string;
+  observedCount: number;
+  teacherCount: number;
+  classUsersOffered: boolean | null;
+}): string | null {
+  if (args.usesObservedUsers) {
+    if (args.users.some((user) => publishTeacherId(user) !== '')) return null;
+    if (args.observedCount === 0) return '暂无可选择的观察对象';
+    return args.teacherCount === 0 ? '暂无可选择的评估人' : null;
+  }
+  if (args.selectedClassId === '' && !args.classes.some((c) => publishClassId(c) !== '')) return '暂无可选择的班级';
+  return args.teacherCount === 0 && args.classUsersOffered === false ? '暂无可选择的评估人' : null;
+}
+
 export type RequirementBlockValues = {
   text: string;
   remoteImages: readonly string[];

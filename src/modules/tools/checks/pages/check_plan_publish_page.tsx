@@ -2,6 +2,7 @@ import { AppRouter } from '#/core/config/app_router';
 import { useAppTheme, withOpacity } from '#/core/config/theme_config';
 import { usePageState } from '#/core/services/use_page_state';
 import { useValueNotifier } from '#/shared/services/value_notifier';
+import { AppEmptyState } from '#/shared/widgets/app_empty_state';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { HuaweiNativeTextFieldAdapter } from '#/shared/widgets/huawei_native_text_field_adapter';
 import { ObservationRecordEditor, MEDIA_HINT_PHOTOS_OR_VIDEO } from '#/shared/widgets/observation_record_editor/observation_record_editor';
@@ -30,9 +31,16 @@ export default function ToolCheckPlanPublishPage(props: ToolCheckPlanPublishPage
   const field = dark ? theme.colorScheme.surfaceContainerHighest : '#F7F8FA';
 
   const editing = state.isEditing;
+  const nothingToChoose = state.nothingToChoose;
   const actionText = state.submitting ? (editing ? '保存中' : '发布中') : editing ? '保存' : '发布';
   const action = (
-    <button key="submit" type="button" className="archive-plan-submit" disabled={state.submitting} onClick={() => void state.submit()}>
+    <button
+      key="submit"
+      type="button"
+      className="archive-plan-submit"
+      disabled={state.submitting || nothingToChoose !== null}
+      onClick={() => void state.submit()}
+    >
       {actionText}
     </button>
   );
@@ -44,6 +52,8 @@ export default function ToolCheckPlanPublishPage(props: ToolCheckPlanPublishPage
       <div className="archive-plan-page__body archive-plan-page__form">
         {state.loadFailed ? (
           <LoadFailedView message={state.failure} onRetry={() => void state.loadInitialData()} />
+        ) : nothingToChoose !== null ? (
+          <AppEmptyState title={nothingToChoose} padding="72px 0" />
         ) : (
           <AppSkeleton enabled={state.loading}>
             <VopPlanPublishCard color={card}>

@@ -28,11 +28,12 @@ function make(plan: JsonMap | null, deps: Partial<ToolCheckPlanPublishPageDeps> 
   const pop = vi.fn(async () => undefined);
   const replacePage = vi.fn(async () => undefined);
   const voice = { dispose: vi.fn(), labelForBlock: () => '语音录入' } as unknown as VopWriteRecordVoiceInputController;
+  const loadEveryClassUsers = vi.fn(async (_classList: string) => [{ teachId: 't1', userName: '王' }] as JsonMap[]);
   const state = new ToolCheckPlanPublishPageState(
     { config, plan },
-    { calls, notify, pop, replacePage, toastSuccess: vi.fn(), createVoiceInput: () => voice, ...deps },
+    { calls, loadEveryClassUsers, notify, pop, replacePage, toastSuccess: vi.fn(), createVoiceInput: () => voice, ...deps },
   );
-  return { state, calls, notify, pop, replacePage };
+  return { state, calls, loadEveryClassUsers, notify, pop, replacePage };
 }
 
 const EDITED: JsonMap = {
@@ -183,5 +184,44 @@ describe('the task form', () => {
       { config: CONFIG, plan: { ...CONFIG, Id: '88', planId: '88', planName: '新任务', msgType: 31 } },
       true,
     );
+  });
+});
+
+describe('a form no choice could publish shows its empty state before any typing', () => {
+  it('no class at all: 暂无可选择的班级, without asking for any class users', async () => {
+    const { state, calls, loadEveryClassUsers } = make(null);
+    calls.loadCheckPlanClasses.mockResolvedValue([]);
+    expect(state.nothingToChoose).toBeNull();
+    await state.loadInitialData();
+    expect(state.nothingToChoose).toBe('暂无可选择的班级');
+    expect(loadEveryClassUsers).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['nobody is bound to any class', async () => [] as JsonMap[], '暂无可选择的评估人'],
+    ['the classes have users', async () => [{ teachId: 't1', userName: '王' }] as JsonMap[], null],
+    ['the question fails, which leaves the form open', async () => Promise.reject(new TypeError('Failed to fetch')), null],
+  ])('classes, asked together whether %s: %s', async (_name, answer, text) => {
+    const { state, loadEveryClassUsers } = make(null);
+    loadEveryClassUsers.mockImplementation(answer);
+    await state.loadInitialData();
+    expect(loadEveryClassUsers).toHaveBeenCalledExactlyOnceWith('301,302');
+    expect([state.loadFailed, state.nothingToChoose]).toEqual([false, text]);
+  });
+
+  it('an edit keeps its class and evaluators over an empty class list; a template choice, which clears them, needs a class', async () => {
+    const { state, calls } = make(EDITED, { pickTemplate: async (options) => options[0] });
+    calls.loadCheckPlanClasses.mockResolvedValue([]);
+    await state.loadInitialData();
+    expect(state.nothingToChoose).toBeNull();
+    await state.selectTemplate();
+    expect([state.selectedClassId, state.nothingToChoose]).toEqual(['', '暂无可选择的班级']);
+  });
+
+  it('users mode: a school without users offers nobody to observe', async () => {
+    const { state, calls } = make(null, {}, { ...CONFIG, planObservedType: '2' });
+    await state.loadInitialData();
+    expect(calls.loadSchoolUsers).toHaveBeenCalledTimes(1);
+    expect(state.nothingToChoose).toBe('暂无可选择的观察对象');
   });
 });

@@ -20,6 +20,7 @@ import {
   planIntSetting,
   planListIds,
   planPluginFailureTip,
+  planPublishNothingToChoose,
   planPublishProblem,
   publishClassId,
   publishClassName,
@@ -49,6 +50,8 @@ import { SchoolUserCalls } from '#/modules/tools/checks/services/school_user_cal
 export type ToolCheckPlanPublishPageDeps = {
   calls: Pick<typeof SchoolUserCalls, 'loadSchoolUsers'> &
     Pick<typeof CheckPlanCalls, 'loadCheckPlanClasses' | 'loadCheckPlanClassUsers' | 'publishCheckPlan'>;
+  /** The users bound to any of the classes: whether evaluators can be found at all. */
+  loadEveryClassUsers(classList: string): Promise<JsonMap[]>;
   pickTemplate(options: readonly MsgTemplateOption[], selected: MsgTemplateOption | null): Promise<MsgTemplateOption | null>;
   pickOne(title: string, selected: string, options: readonly SelectionSheetOption<string>[]): Promise<string | null>;
   pickMany(title: string, selected: readonly string[], options: readonly SelectionSheetOption<string>[]): Promise<string[] | null>;
@@ -71,6 +74,7 @@ function defaultDeps(config: JsonMap): ToolCheckPlanPublishPageDeps {
       loadCheckPlanClassUsers: CheckPlanCalls.loadCheckPlanClassUsers,
       publishCheckPlan: CheckPlanCalls.publishCheckPlan,
     },
+    loadEveryClassUsers: CheckPlanCalls.loadCheckPlanClassUsers,
     pickTemplate: (options, selected) =>
       showCheckTemplateSelectSheet({
         title: '选择任务模板',
@@ -121,13 +125,17 @@ export class ToolCheckPlanPublishPageState {
   selectedClassId = '';
   submitting = false;
   privacyEnabled = false;
+  /** Whether some class has a user to evaluate with; null while not known. */
+  classUsersOffered: boolean | null = null;
   /** The candidates the form needs first: the school's users, or the classes (with an edited plan's class users). */
-  readonly candidates = new LoadState<{ users: JsonMap[]; classes: JsonMap[] }>(
+  readonly candidates = new LoadState<{ users: JsonMap[]; classes: JsonMap[]; classUsersOffered: boolean | null }>(
     async () => {
-      if (this.usesObservedUsers) return { ok: true, value: { users: await this.deps.calls.loadSchoolUsers(), classes: [] } };
+      if (this.usesObservedUsers) {
+        return { ok: true, value: { users: await this.deps.calls.loadSchoolUsers(), classes: [], classUsersOffered: null } };
+      }
       const classes = await this.deps.calls.loadCheckPlanClasses();
       const users = this.selectedClassId !== '' ? await this.deps.calls.loadCheckPlanClassUsers(this.selectedClassId) : [];
-      return { ok: true, value: { users, classes } };
+      return { ok: true, value: { users, classes, classUsersOffered: await this.anyClassUsers(classes, users) } };
     },
     () => this.redraw(),
   );
@@ -197,6 +205,20 @@ export class ToolCheckPlanPublishPageState {
     return this.candidates.failed ?? '';
   }
 
+  /** Nothing to choose could make the form publishable: its empty state in place of a form to type into. */
+  get nothingToChoose(): string | null {
+    if (this.loading || this.loadFailed) return null;
+    return planPublishNothingToChoose({
+      usesObservedUsers: this.usesObservedUsers,
+      users: this.users,
+      classes: this.classes,
+      selectedClassId: this.selectedClassId,
+      observedCount: this.observedIds.length,
+      teacherCount: this.teacherIds.length,
+      classUsersOffered: this.classUsersOffered,
+    });
+  }
+
   get loadingTeachers(): boolean {
     return this.classUsers.loading;
   }
@@ -259,8 +281,25 @@ export class ToolCheckPlanPublishPageState {
     this.redraw(() => {
       this.users = outcome.value.users;
       this.classes = outcome.value.classes;
+      this.classUsersOffered = outcome.value.classUsersOffered;
     });
   };
+
+  /**
+   * Whether any class has a user to be an evaluator, asked once for every class
+   * together; a failed question leaves it unknown, and the form open.
+   */
+  private async anyClassUsers(classes: readonly JsonMap[], chosenClassUsers: readonly JsonMap[]): Promise<boolean | null> {
+    const hasId = (user: JsonMap) => publishTeacherId(user) !== '';
+    if (chosenClassUsers.some(hasId)) return true;
+    const ids = classes.map(publishClassId).filter((id) => id !== '');
+    if (ids.length === 0) return false;
+    try {
+      return (await this.deps.loadEveryClassUsers(ids.join(','))).some(hasId);
+    } catch {
+      return null;
+    }
+  }
 
   /** Also 重试 under a failed load of the chosen class's users. */
   readonly loadClassUsers = async (): Promise<void> => {
@@ -308,6 +347,7 @@ export class ToolCheckPlanPublishPageState {
       if (classMode) {
         this.users = [];
         this.classes = [];
+        this.classUsersOffered = null;
         this.candidates.reset();
       }
     });

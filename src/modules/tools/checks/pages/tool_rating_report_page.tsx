@@ -4,6 +4,7 @@ import type { JsonMap } from '#/core/json/json_readers';
 import { usePageState } from '#/core/services/use_page_state';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { type VirtualRow, VirtualRows } from '#/shared/widgets/virtual_rows';
 import { RatingEmptyCard, ratingCardRows } from '#/modules/tools/checks/widgets/tool_rating_report_widgets';
@@ -28,6 +29,9 @@ function RatingBody({ state, version }: { state: ToolRatingReportPageState; vers
   const scrollRef = useRef<HTMLDivElement | null>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the cards change only with a new version
   const rows = useMemo((): VirtualRow[] => {
+    const failed = state.failed;
+    if (failed !== null)
+      return [{ key: 'failed', estimate: 240, node: <LoadFailedView message={failed} onRetry={() => void state.load()} /> }];
     const cards = state.shownCards;
     if (cards.length === 0) return [{ key: 'empty', estimate: 100, node: <RatingEmptyCard message={state.errorMessage} /> }];
     const open = (row: JsonMap) => void state.openReport(row);

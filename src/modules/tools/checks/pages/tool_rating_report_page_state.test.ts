@@ -52,7 +52,7 @@ describe('the rating report page', () => {
     expect(state.shownCards.map((c) => c.card.title)).toEqual(['新']);
   });
 
-  it('a failed first load says so; a failed reload keeps the cards; a refusal shows none', async () => {
+  it('a failed first load says so; a failed reload keeps the cards, a refused one too', async () => {
     const replies: (() => Promise<JsonMap>)[] = [
       async () => {
         throw new Error('offline');
@@ -71,7 +71,25 @@ describe('the rating report page', () => {
     await state.load();
     expect(state.shownCards.map((c) => c.card.title)).toEqual(['运动']);
     await state.load();
-    expect([state.shownCards.length, state.errorMessage]).toEqual([0, '']);
+    expect(state.shownCards.map((c) => c.card.title)).toEqual(['运动']);
+    expect(state.failed).toBeNull();
+  });
+
+  it.each<[string, () => Promise<JsonMap>, string]>([
+    [
+      'lost',
+      async () => {
+        throw new Error('offline');
+      },
+      RATING_LOAD_FAILED,
+    ],
+    ['refused', async () => ({ status: 0, info: '服务繁忙' }), '服务繁忙'],
+    ['an HTTP error', async () => ({ status: -1, httpStatusCode: 500, info: '请求失败，状态码: 500' }), RATING_LOAD_FAILED],
+  ])('a first load %s is the failure with its text, never "暂无评估统计数据"', async (_way, reply, text) => {
+    const { state } = make(reply);
+    await state.load();
+    expect(state.failed).toBe(text);
+    expect(state.shownCards).toEqual([]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
 import { LoadState } from '#/core/services/load_state';
+import { requireLoaded } from '#/services/http/load_outcome';
 import { VersionStore } from '#/core/services/snapshot_store';
 import {
   type RatingCard,
@@ -71,6 +72,8 @@ export class ToolRatingReportPageState {
         msgTypeList: p.msgTypeList,
         observedUserId: p.observedUserId,
       });
+      // A refused or failed answer is a failed load, not a child without ratings.
+      requireLoaded(answer, RATING_LOAD_FAILED);
       // One template per task, so a large answer never holds the screen; a newer load stops this one.
       const rows = ratingReportRows(answer);
       const cards: ShownRatingCard[] = [];
@@ -86,6 +89,7 @@ export class ToolRatingReportPageState {
     () => {
       if (!this.store.isDisposed) this.store.bump();
     },
+    RATING_LOAD_FAILED,
   );
 
   constructor(
@@ -110,6 +114,11 @@ export class ToolRatingReportPageState {
 
   get errorMessage(): string {
     return this.report.phase === 'failed' ? RATING_LOAD_FAILED : '';
+  }
+
+  /** The load failed with no cards to show: the failure with 重试 in their place. */
+  get failed(): string | null {
+    return this.report.failed;
   }
 
   get skeleton(): boolean {

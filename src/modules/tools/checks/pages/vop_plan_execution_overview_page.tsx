@@ -10,7 +10,11 @@ import { EmptyCard, PlanSectionHeader } from '#/modules/tools/checks/widgets/che
 import { PlanTaskDetailLine } from '#/modules/tools/checks/widgets/check_execution_widgets';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import type { PlanExecutionOverviewPageProps } from '#/modules/tools/checks/checks_page_names';
-import { type VopPlanExecutionOverviewPageDeps, VopPlanExecutionOverviewPageState } from './vop_plan_execution_overview_page_state';
+import {
+  OVERVIEW_LOAD_FAILED,
+  type VopPlanExecutionOverviewPageDeps,
+  VopPlanExecutionOverviewPageState,
+} from './vop_plan_execution_overview_page_state';
 import './check_list_page.css';
 import './check_overview_pages.css';
 
@@ -74,7 +78,7 @@ export default function VopPlanExecutionOverviewPage(
       <UnifiedWechatAppBar title="长训执行概况" onBack={() => void AppRouter.pop()} actions={[monthAction]} />
       <div className="tool-check-list-page__body">
         {state.loadFailed ? (
-          <LoadFailedView message="执行概况加载失败" detail={state.loadFailure} onRetry={state.retry} />
+          <LoadFailedView message={OVERVIEW_LOAD_FAILED} detail={state.loadFailure} onRetry={state.retry} />
         ) : (
           <AppPullToRefresh onRefresh={state.refresh} className="tool-check-list-page__refresh">
             <AppSkeleton enabled={!state.loaded} className="tool-check-list-page__skeleton">

@@ -1,6 +1,7 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { LoadState } from '#/core/services/load_state';
+import { requireLoaded } from '#/services/http/load_outcome';
 import { VersionStore } from '#/core/services/snapshot_store';
 import { showDatePickerDialog } from '#/platform/date_picker_dialog';
 import { vopOverviewMonthText } from '#/modules/tools/checks/data/vop_overview_data_helpers';
@@ -11,6 +12,8 @@ import { VopPlanProgressCalls } from '#/modules/tools/common/services/vop_plan_p
 // month chosen meanwhile gets its own load once the running one ends, and an
 // answer for a month no longer shown is dropped, so the label always matches
 // the lists.
+
+export const OVERVIEW_LOAD_FAILED = '执行概况加载失败';
 
 export type VopPlanExecutionOverviewPageDeps = {
   calls: Pick<typeof VopPlanProgressCalls, 'loadVopPlanSugg'>;
@@ -35,9 +38,13 @@ export class VopPlanExecutionOverviewPageState {
   private queued = false;
   /** The month asked for next. */
   private asked = '';
-  /** The month's answer; a refusal is read as an answer that changes nothing, as the plan opened with stays. */
+  /** The month's answer; a refused or failed one is a failed load, said with 重试, never figures that did not come. */
   private readonly answer = new LoadState<JsonMap>(
-    async () => ({ ok: true, value: await this.deps.calls.loadVopPlanSugg({ planId: this.planId, showDate: this.asked }) }),
+    async () => {
+      const answer = await this.deps.calls.loadVopPlanSugg({ planId: this.planId, showDate: this.asked });
+      requireLoaded(answer, OVERVIEW_LOAD_FAILED);
+      return { ok: true, value: answer };
+    },
     () => this.redraw(),
   );
   private readonly waiters: (() => void)[] = [];

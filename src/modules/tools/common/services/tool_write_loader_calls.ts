@@ -1,19 +1,22 @@
 import type { JsonMap } from '#/core/json/json_readers';
+import { requireLoaded } from '#/services/http/load_outcome';
 import { envelopeCopy, getIndex, listResult, postIndex, toolTimeStamp } from './tool_service_conventions';
 
 // Classes, children and template aliases several write and list pages load.
 
 const SILENT = { showInfo: false } as const;
 
+export const WRITE_CLASSES_FAILED = '班级加载失败，请稍后重试';
+
 export const ToolWriteLoaderCalls = {
-  /** Classes with their children, for one record kind. */
+  /** Classes with their children, for one record kind; a refused or failed answer throws `LoadFailure`, never reads as no class. */
   async loadWriteStudentClasses(msgType: number): Promise<JsonMap[]> {
-    return listResult(
-      await getIndex(
-        { module: 'student', crudType: 'select', selectFn: 'showClassStudentListNew', msgType, timeStamp: toolTimeStamp() },
-        SILENT,
-      ),
+    const answer = await getIndex(
+      { module: 'student', crudType: 'select', selectFn: 'showClassStudentListNew', msgType, timeStamp: toolTimeStamp() },
+      SILENT,
     );
+    requireLoaded(answer, WRITE_CLASSES_FAILED);
+    return listResult(answer);
   },
 
   /** Class groups (children under `List`, `list` or `children`) for the record filter. */

@@ -3,6 +3,7 @@ import { AppRouter } from '#/core/config/app_router';
 import { usePageState } from '#/core/services/use_page_state';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
+import { LoadFailedView, LoadRetryButton } from '#/shared/widgets/load_failed_view';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import type { JsonMap } from '#/core/json/json_readers';
 import { recordKindOf } from '#/modules/tools/insights/data/statistics_record_list_data_helpers';
@@ -30,8 +31,24 @@ export default function StatisticsRecordListPage(props: { query: StatisticsRecor
   );
   const firstLoad = state.loading && records.length === 0;
   const rows: RecordListRow[] = [{ key: 'title', estimate: 48, node: <StudentRecordTimelineTitle /> }, ...entries];
-  if (state.error !== '') {
-    rows.push({ key: 'error', estimate: 120, node: <p className="stats-records__error">{state.error}</p> });
+  if (state.error !== '' && records.length === 0) {
+    rows.push({
+      key: 'error',
+      estimate: 240,
+      node: <LoadFailedView message={state.error} onRetry={() => void state.load({ reset: true })} />,
+    });
+  } else if (state.error !== '') {
+    // A later page failed under the rows shown: the line, and 重试 for that page.
+    rows.push({
+      key: 'error',
+      estimate: 120,
+      node: (
+        <div className="stats-records__error" role="alert">
+          <p>{state.error}</p>
+          <LoadRetryButton onRetry={() => void state.load()} />
+        </div>
+      ),
+    });
   } else if (records.length === 0) {
     rows.push({ key: 'empty', estimate: 160, node: <p className="stats-records__empty">暂无记录</p> });
   } else if (state.loading && !state.refreshing) {

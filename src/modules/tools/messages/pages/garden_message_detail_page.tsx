@@ -97,7 +97,7 @@ function DetailBody({ state }: { state: GardenMessageDetailPageState }) {
           </div>
         ) : null}
       </DetailCard>
-      {kind === 10 && state.isParent && answer === null ? (
+      {state.canSubmitTask ? (
         <button type="button" className="garden-detail-page__submit" onClick={() => void state.submitTask()}>
           提交作业
         </button>

@@ -5,7 +5,7 @@ import { gardenContentText } from '#/modules/tools/messages/data/garden_data_hel
 
 const notice = (id: string, text: string): JsonMap => ({ Id: id, content: JSON.stringify({ content: text, imgList: [] }) });
 
-function harness(message: JsonMap, msgType: number, over: Partial<GardenMessageDetailPageDeps> = {}) {
+function harness(message: JsonMap, msgType: number, over: Partial<GardenMessageDetailPageDeps> = {}, answerView = false) {
   const calls: string[] = [];
   const waits: number[] = [];
   const infos: string[] = [];
@@ -34,7 +34,7 @@ function harness(message: JsonMap, msgType: number, over: Partial<GardenMessageD
     confirmDelete: async () => true,
     ...over,
   };
-  const state = new GardenMessageDetailPageState({ message, msgType }, deps);
+  const state = new GardenMessageDetailPageState({ message, msgType, answerView }, deps);
   return { state, calls, waits, infos, successes };
 }
 
@@ -212,5 +212,57 @@ describe('a task whose detail fails', () => {
     state.retry();
     await vi.advanceTimersByTimeAsync(0);
     expect([state.failureText, state.detailLoaded, state.message['finishUser']]).toEqual([null, true, [{ userName: '张妈妈' }]]);
+  });
+});
+
+describe("a task's answer lookup that fails", () => {
+  const parentInfo = async () => ({ userId: '2003', usergroupId: '5' });
+  const ANSWERED = { status: 1, data: { msgId: '6401', answerData: { Id: '6451', content: '{"content":"读完了"}' } } };
+
+  it.each<[string, () => Promise<JsonMap>, string]>([
+    ['refused', async () => ({ status: 0, info: '服务繁忙，请稍后再试' }), '服务繁忙，请稍后再试'],
+    [
+      'answered with an HTTP error',
+      async () => ({ status: 0, info: '请求失败，状态码: 500', httpStatusCode: 500 }),
+      '详情加载失败，请稍后重试',
+    ],
+    ['lost', async () => Promise.reject(new TypeError('Failed to fetch')), '网络连接失败，请检查网络后重试'],
+  ])('%s, is a failed load for the parent: no "提交作业" until 重试 finds the answer', async (_name, lookup, text) => {
+    const task = vi.fn<GardenMessageDetailPageDeps['loadParentTaskDetail']>().mockImplementationOnce(lookup).mockResolvedValue(ANSWERED);
+    const { state } = harness(notice('6401', '亲子阅读'), 10, { getUserInfo: parentInfo, loadParentTaskDetail: task });
+    await state.load();
+    expect([state.loading, state.failureText, state.canSubmitTask]).toEqual([false, text, false]);
+    await state.load();
+    expect([state.failureText, state.canSubmitTask, state.taskData['answerData']]).toEqual([null, false, ANSWERED.data.answerData]);
+  });
+
+  it('after a submission, a reload whose lookup fails offers no second "提交作业" over the answer given', async () => {
+    const task = vi
+      .fn<GardenMessageDetailPageDeps['loadParentTaskDetail']>()
+      .mockResolvedValueOnce({ status: 1, data: { msgId: '6401' } })
+      .mockResolvedValueOnce({ status: 0, info: '服务繁忙，请稍后再试' });
+    const { state } = harness(notice('6401', '亲子阅读'), 10, {
+      getUserInfo: parentInfo,
+      loadParentTaskDetail: task,
+      pushPage: async () => true,
+    });
+    await state.load();
+    expect(state.canSubmitTask).toBe(true);
+    await state.submitTask();
+    expect([state.failureText, state.canSubmitTask]).toEqual(['服务繁忙，请稍后再试', false]);
+  });
+
+  it.each([
+    ['an answer opened by staff fails as well', true, '服务繁忙，请稍后再试'],
+    ["staff's own view of the task does not read it, and loads", false, null],
+  ])('%s', async (_name, answerView, text) => {
+    const { state } = harness(
+      notice('6451', '读完了'),
+      10,
+      { loadParentTaskDetail: async () => ({ status: 0, info: '服务繁忙，请稍后再试' }) },
+      answerView,
+    );
+    await state.load();
+    expect(state.failureText).toBe(text);
   });
 });

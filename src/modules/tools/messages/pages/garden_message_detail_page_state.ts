@@ -19,6 +19,7 @@ import {
   gardenMatchingCandidate,
   gardenPersonAnswerMessage,
   gardenRowMessageId,
+  gardenTaskAnswer,
   gardenTaskSubmitId,
 } from '#/modules/tools/messages/data/garden_message_detail_data_helpers';
 import type { GardenMessageQuery } from '#/modules/tools/messages/services/garden_message_calls';
@@ -119,6 +120,19 @@ export class GardenMessageDetailPageState {
     return this.detailLoad.value !== null;
   }
 
+  /** The page shows what the answer lookup found: the parent's own answer (or "提交作业"), or the answer opened. */
+  private get answerLookupShown(): boolean {
+    return this.isParent || this.answerView;
+  }
+
+  /**
+   * "提交作业" only once the lookup has answered, in the last load, that nothing was given:
+   * never over a failed lookup or one still on its way after a submission.
+   */
+  get canSubmitTask(): boolean {
+    return this.msgType === 10 && this.isParent && this.detailLoad.loaded && gardenTaskAnswer(this.taskData) === null;
+  }
+
   get isDisposed(): boolean {
     return this.disposed;
   }
@@ -172,6 +186,10 @@ export class GardenMessageDetailPageState {
     let taskData: JsonMap = {};
     if (kind === 10) {
       const task = await this.deps.loadParentTaskDetail(id);
+      // Whether an answer was given is the lookup's alone: refused, it is a failed load, never "no answer".
+      if (this.answerLookupShown && !isBusinessSuccess(task)) {
+        return { ok: false, info: loadFailureInfo(task, GARDEN_DETAIL_LOAD_FAILED), transport: false };
+      }
       taskData = isJsonMap(task['data']) ? { ...task['data'] } : {};
     }
     if (this.disposed) return { ok: true, value: true };

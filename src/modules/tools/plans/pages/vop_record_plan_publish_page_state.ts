@@ -2,7 +2,7 @@ import { AppRouter } from '#/core/config/app_router';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
-import { LoadState } from '#/core/services/load_state';
+import { LoadState, NETWORK_FAILURE_TEXT } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import type { SelectionSheetOption } from '#/shared/widgets/selection_sheets';
@@ -286,15 +286,22 @@ export class VopRecordPlanPublishPageState extends RedrawingState {
       this.submitting = true;
     });
     try {
-      const answer = await this.deps.publishVopPlan({
-        endTime: formatVopRecordDate(this.endDate),
-        indicatorIds: this.selectedIndicatorIds,
-        allIndicators: this.selectedIndicatorIds.length === 0,
-        msgType: this.msgType,
-        num: this.count,
-        remark: this.remark.trim(),
-        teacherIds: this.selectedTeacherIds,
-      });
+      let answer: JsonMap;
+      try {
+        answer = await this.deps.publishVopPlan({
+          endTime: formatVopRecordDate(this.endDate),
+          indicatorIds: this.selectedIndicatorIds,
+          allIndicators: this.selectedIndicatorIds.length === 0,
+          msgType: this.msgType,
+          num: this.count,
+          remark: this.remark.trim(),
+          teacherIds: this.selectedTeacherIds,
+        });
+      } catch {
+        // No answer (no network, a time-out): the form stays as filled in, and says so.
+        if (this.shown) this.deps.notify(NETWORK_FAILURE_TEXT);
+        return;
+      }
       if (!this.shown) return;
       if (isBusinessSuccess(answer)) {
         this.deps.toastSuccess('发布成功');

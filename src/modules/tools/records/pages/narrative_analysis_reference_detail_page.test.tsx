@@ -12,17 +12,33 @@ beforeEach(async () => {
 });
 
 describe('NarrativeAnalysisReferenceDetailPage', () => {
-  it.each([
-    ['the explanation', () => HttpResponse.json({ status: 1, data: { explain: '<table><tr><td>表</td></tr></table>' } }), '<body><table>'],
-    ['a refusal', () => HttpResponse.json({ status: 0, info: '不存在' }), '<body>暂无内容</body></html>'],
-    ['a transport failure', () => HttpResponse.error(), '<body style="background:#f7f7f7;color:#191919;font-family:'],
-  ])('shows the spinner until the one load ends, then %s in a frame without permissions', async (_name, reply, expected) => {
-    server.use(http.post('*', reply));
+  it('shows the spinner until the one load ends, then the explanation in a frame without permissions', async () => {
+    server.use(http.post('*', () => HttpResponse.json({ status: 1, data: { explain: '<table><tr><td>表</td></tr></table>' } })));
     const { container } = render(<NarrativeAnalysisReferenceDetailPage title="倾听与表达" objId="71" />);
     expect(screen.getByRole('status')).toBeInTheDocument();
     const frame = () => container.querySelector('iframe')!;
-    await waitFor(() => expect(frame().getAttribute('srcdoc')).toContain(expected));
+    await waitFor(() => expect(frame().getAttribute('srcdoc')).toContain('<body><table>'));
     expect(frame().getAttribute('sandbox')).toBe('');
     expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', () => HttpResponse.json({ status: 0, info: '不存在' }), '不存在'],
+    ['a transport failure', () => HttpResponse.error(), '网络连接失败，请检查网络后重试'],
+  ])('says %s with 重试, never an empty reference, and 重试 loads', async (_name, reply, text) => {
+    let replies = 0;
+    server.use(
+      http.post('*', () => {
+        replies += 1;
+        return replies === 1 ? reply() : HttpResponse.json({ status: 1, data: { explain: '<p>倾听</p>' } });
+      }),
+    );
+    const { container } = render(<NarrativeAnalysisReferenceDetailPage title="倾听与表达" objId="71" />);
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent(text);
+    expect(container.querySelector('iframe')).toBeNull();
+    screen.getByRole('button', { name: '重试' }).click();
+    await waitFor(() => expect(container.querySelector('iframe')?.getAttribute('srcdoc')).toContain('<p>倾听</p>'));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

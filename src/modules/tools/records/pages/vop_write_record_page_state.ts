@@ -73,6 +73,8 @@ export class VopWriteRecordPageState implements VopWriteRecordPage, VopOrderedRe
         });
         return { ok: true, value: { result, user: await this.deps.getUserInfo() } };
       } catch (error) {
+        // A refusal keeps the server's words; anything else (the network) reads as the page's own.
+        if (error instanceof LoadFailure) throw error;
         throw new LoadFailure(error instanceof VopWriteRecordLoadError ? error.info : BOOTSTRAP_FAILED);
       }
     },

@@ -4,6 +4,7 @@ import type { ObservationRecordBlockController } from '#/shared/widgets/observat
 import { ToolFormDraftService } from '#/modules/tools/common/services/tool_form_draft_service';
 import { ToolFormDraftWriter } from '#/modules/tools/common/services/tool_form_draft_writer';
 import {
+  PROGRESS_LOAD_FAILED,
   ProgressReferenceSection,
   type WorkTaskProgressSaveArgs,
   type WorkTaskProgressWriteDeps,
@@ -113,38 +114,41 @@ describe('WorkTaskProgressWritePageState', () => {
     expect((await stored())?.['title']).toBe('别人的草稿');
   });
 
-  it("a failed load fills the form from the opener's copy", async () => {
-    const { state } = harness({ Id: '5111', title: '旧标题', content: [{ content: '旧正文' }] }, 12, {
-      loadDetail: async () => {
-        throw new Error('offline');
-      },
-    });
-    state.start();
-    await vi.waitFor(() => expect(state.loading).toBe(false));
-    expect(state.titleController.text).toBe('旧标题');
-    expect(firstBlock(state).textController.text).toBe('旧正文');
-  });
-
-  it.each<[string, WorkTaskProgressWriteDeps['loadDetail'], string[]]>([
+  it.each<[string, WorkTaskProgressWriteDeps['loadDetail'], string]>([
     [
       'lost',
       async () => {
         throw new TypeError('Failed to fetch');
       },
-      ['记录加载失败，显示的可能不是最新内容'],
+      '网络连接失败，请检查网络后重试',
     ],
-    ['refused', async () => ({ status: 0, info: '记录不存在' }), ['记录不存在']],
-    ['answered without its record', async () => ({ status: 1, data: [] }), ['记录加载失败，显示的可能不是最新内容']],
-    ['answered', async () => ({ status: 1, data: { title: '新标题', content: [{ content: '新正文' }] } }), []],
-  ])("an edit whose detail is %s shows the opener's copy only with a notice that it may be old", async (_, loadDetail, notices) => {
-    const { state, tips } = harness({ Id: '5111', title: '旧标题', content: [{ content: '旧正文' }] }, 12, { loadDetail });
+    ['refused', async () => ({ status: 0, info: '记录不存在' }), '记录不存在'],
+    ['answered without its record', async () => ({ status: 1, data: [] }), PROGRESS_LOAD_FAILED],
+  ])("an edit whose detail is %s shows the failure, and never saves the opener's copy", async (_, loadDetail, failure) => {
+    const save = vi.fn(async () => ({ status: 1 }));
+    const { state, tips } = harness({ Id: '5111', title: '旧标题', content: [{ content: '旧正文' }] }, 12, { loadDetail, save });
     state.start();
-    await vi.waitFor(() => expect(state.detail.phase === 'loaded' || state.detail.phase === 'failed').toBe(true));
-    expect(state.loading).toBe(false);
-    expect(tips).toEqual(notices);
-    const fresh = notices.length === 0;
-    expect(state.titleController.text).toBe(fresh ? '新标题' : '旧标题');
-    expect(firstBlock(state).textController.text).toBe(fresh ? '新正文' : '旧正文');
+    await vi.waitFor(() => expect(state.detail.phase).toBe('failed'));
+    expect(state.loadFailed).toBe(failure);
+    expect(tips).toEqual([]);
+    await state.save();
+    expect(save).not.toHaveBeenCalled();
+  });
+
+  it('an edit fills the form from its loaded detail, also after a failed first load and 重试', async () => {
+    const replies: WorkTaskProgressWriteDeps['loadDetail'][] = [
+      async () => ({ status: 0, info: '服务繁忙' }),
+      async () => ({ status: 1, data: { title: '新标题', content: [{ content: '新正文' }] } }),
+    ];
+    const { state } = harness({ Id: '5111', title: '旧标题', content: [{ content: '旧正文' }] }, 12, {
+      loadDetail: (id) => (replies.shift() as WorkTaskProgressWriteDeps['loadDetail'])(id),
+    });
+    state.start();
+    await vi.waitFor(() => expect(state.loadFailed).toBe('服务繁忙'));
+    await state.load();
+    expect(state.loadFailed).toBeNull();
+    expect(state.titleController.text).toBe('新标题');
+    expect(firstBlock(state).textController.text).toBe('新正文');
   });
 
   it.each<[string, Partial<WorkTaskProgressWriteDeps>, string]>([

@@ -87,7 +87,7 @@ function sectionWithOneBlock(title: string, hint: string): ObservationRecordSect
   return new ObservationRecordSectionController(title, hint, [new ObservationRecordBlockController()]);
 }
 
-const PROGRESS_REFRESH_FAILED = '记录加载失败，显示的可能不是最新内容';
+export const PROGRESS_LOAD_FAILED = '记录加载失败，请稍后重试';
 
 export class WorkTaskProgressWritePageState {
   readonly store = new VersionStore();
@@ -95,7 +95,7 @@ export class WorkTaskProgressWritePageState {
   readonly contentSection: ObservationRecordSectionController;
   analysisSection: ObservationRecordSectionController | null = null;
   supportSection: ObservationRecordSectionController | null = null;
-  /** An edit's record; the opener's copy stands for it until the detail answers, and after a failed one. */
+  /** An edit's record as the server has it: the form is filled from it, and saved only over it. */
   readonly detail: LoadState<JsonMap>;
   saving = false;
   /** Saved: the page closes with true, also when the user goes back first. */
@@ -127,13 +127,18 @@ export class WorkTaskProgressWritePageState {
     this.detail = new LoadState(async () => {
       const answer = await this.deps.loadDetail(this.msgId);
       const data = answer['data'];
-      if (!isBusinessSuccess(answer) || !isJsonMap(data)) throw new LoadFailure(loadFailureInfo(answer, PROGRESS_REFRESH_FAILED));
+      if (!isBusinessSuccess(answer) || !isJsonMap(data)) throw new LoadFailure(loadFailureInfo(answer, PROGRESS_LOAD_FAILED));
       return { ok: true, value: { ...data } };
     }, this.redraw);
   }
 
   get loading(): boolean {
     return this.detail.loading;
+  }
+
+  /** An edit whose record did not load: its failure with 重试, and no form to save over fields it never had. */
+  get loadFailed(): string | null {
+    return this.isNew ? null : this.detail.failed;
   }
 
   get isNew(): boolean {
@@ -183,12 +188,9 @@ export class WorkTaskProgressWritePageState {
   // Filling the form
 
   async load(): Promise<void> {
-    this.detail.showCached(this.props.item);
     const outcome = await this.detail.load();
-    if (outcome === null || !this.isMounted()) return;
-    // A failed refresh fills the form from the opener's copy, and says the copy may be old.
-    this.fillFrom(this.detail.value ?? this.props.item);
-    if (!outcome.ok) this.showTip(outcome.transport ? PROGRESS_REFRESH_FAILED : outcome.info);
+    if (outcome === null || !this.isMounted() || !outcome.ok) return;
+    this.fillFrom(outcome.value);
   }
 
   fillFrom(record: JsonMap): void {
@@ -349,7 +351,7 @@ export class WorkTaskProgressWritePageState {
   // Saving
 
   readonly save = async (): Promise<void> => {
-    if (this.saving || this.saved) return;
+    if (this.saving || this.saved || (!this.isNew && !this.detail.loaded)) return;
     this.redraw(() => (this.saving = true));
     try {
       // A photo or video still being added belongs to the answer: wait for it.

@@ -1,0 +1,36 @@
+import type { DevDb, DevRequest, JsonObject } from '../dev_api_types';
+import { RECORD_TEMPLATES } from '../seed/tools_statistics';
+import { byStaff, schoolRecords } from './tools_records';
+
+// The records the work figures count (the statistics, the workload, the
+// dashboard and their tool cards): the school staff's records of every
+// record template, read from the one record store on each request.
+
+const ACTIVITY_KIND = 14;
+
+const listOf = (value: unknown) => (Array.isArray(value) ? (value as JsonObject[]) : []);
+
+/** The staff's records of the school, of every template the statistics name. */
+export function workRecords(req: DevRequest, db: DevDb): JsonObject[] {
+  const kinds = new Set(RECORD_TEMPLATES.map((k) => k.msgType));
+  return schoolRecords(req, db).filter((r) => byStaff(r) && kinds.has(Number(r['msgType'])));
+}
+
+/** The day a record was observed on, as the periods of the figures read it. */
+export const observedDay = (r: JsonObject) => String(r['recordTime'] ?? '').slice(0, 10);
+
+/** Within the period, either end open when empty. */
+export const inDays = (r: JsonObject, start: string, end: string) => {
+  const day = observedDay(r);
+  return (start === '' || day >= start) && (end === '' || day <= end);
+};
+
+/**
+ * The children a record counts for. An activity record is the class's: it counts for no child, so a child's
+ * figures, the children covered and the coverage leave it out alike.
+ */
+export function childIdsOf(r: JsonObject): string[] {
+  if (Number(r['msgType']) === ACTIVITY_KIND) return [];
+  const ids = [String(r['stuId'] ?? ''), ...listOf(r['stuAttribute']).map((c) => String(c['stuId'] ?? ''))];
+  return [...new Set(ids.filter((id) => id !== ''))];
+}
