@@ -111,8 +111,8 @@ test('class archive: the first term and class, children with counts, the viewer 
   const archived = cards.filter({ hasText: '第1次搭建了一座桥' });
   const labels = archived.locator('.archive-record-card__label');
   await expect(labels).toHaveText(['观察对象', '观察时间', '分析说明', '观察实录', '游戏状态']);
-  await expect(archived.getByRole('heading')).toHaveText('周可可的观察记录');
-  await expect(archived.locator('.archive-record-card__tag')).toHaveText('观察记录');
+  await expect(archived.getByRole('heading')).toHaveText('建构区：搭桥（第1次）');
+  await expect(archived.locator('.archive-record-card__tag')).toHaveText('VOP记录');
   await expect(archived.locator('.archive-record-card__value').nth(3)).toHaveText('第1次搭建了一座桥');
   // A kind without a template starts with the meta rows.
   await expect(cards.filter({ hasText: '第4次搭建了一座桥' }).locator('.archive-record-card__label').first()).toHaveText('记录教师');

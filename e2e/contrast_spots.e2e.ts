@@ -90,7 +90,7 @@ const spots: [string, (page: Page) => Promise<void>, typeof TEACHER?][] = [
     'a record detail with its operations',
     async (page) => {
       await openRecordsHome(page, 14);
-      await page.getByTestId('activity-record-card').getByText('春天在哪里（第1次）', { exact: true }).click();
+      await page.getByTestId('activity-record-card').getByText('有趣的影子（第1次）', { exact: true }).click();
       await expect(page.getByTestId('record-operation-row').getByRole('button', { name: '删除' })).toBeVisible();
     },
   ],

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { CLIP_PLAYLIST_PATH } from '../dev-api/seed/courses';
+import { BROWSED_COURSES, LISTENED_COURSES } from '../dev-api/seed/learning_center';
 import { seedUsers } from '../dev-api/seed/users';
 import { openGridCourse, openLearningCenterTile } from './course_roads';
 import { expect, startWith, test } from './fixtures';
@@ -138,7 +139,7 @@ test('a teacher holding a listening card opens a 畅听卡专属 course: open on
   await expect(page).toHaveURL(/\/home\/courses$/);
   await openLearningCenterTile(page, '已学课程');
   const studied = page.locator('.learning-tile__title', { hasText: /^绘本阅读第2课$/ });
-  const earlier = page.locator('.learning-tile__title', { hasText: /^听过的课程1$/ });
+  const earlier = page.locator('.learning-tile__title', { hasText: new RegExp(`^${LISTENED_COURSES[0]}$`) });
   await expect(studied).toBeVisible();
   await expect(earlier).toBeVisible();
   expect((await studied.boundingBox())!.y).toBeLessThan((await earlier.boundingBox())!.y);
@@ -180,7 +181,7 @@ test('a course opened leads the browse history of 学习记录, above the course
   await expect(page).toHaveURL(/\/home\/courses$/);
   await openLearningCenterTile(page, '学习记录');
   const opened = page.locator('.learning-tile__title', { hasText: /^绘本阅读第3课$/ });
-  const earlier = page.locator('.learning-tile__title', { hasText: /^浏览过的课程1$/ });
+  const earlier = page.locator('.learning-tile__title', { hasText: new RegExp(`^${BROWSED_COURSES[0]}$`) });
   await expect(opened).toBeVisible();
   await expect(earlier).toBeVisible();
   expect((await opened.boundingBox())!.y).toBeLessThan((await earlier.boundingBox())!.y);
@@ -240,7 +241,7 @@ test('a homework row opens its material page, the bare-id lesson says it has no 
 }) => {
   await openFirstCourse(page);
   await waitPlaying(page);
-  await schedule(page).getByText('只有视频编号的一节').click();
+  await schedule(page).getByText('猜猜故事的结尾').click();
   await expect(page.getByText('当前课节暂未配置视频地址')).toBeVisible();
   await schedule(page).getByText('课后作业：画一画封面').click();
   await expect(page).toHaveURL(/\/courses\/material\/1001$/);

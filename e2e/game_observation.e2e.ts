@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DevApiServer } from '../dev-api/server';
+import { chinaDate } from '../dev-api/seed/tools_records';
+import { WORK_DAYS } from '../dev-api/seed/tools_work_tasks';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
 import { openGameByTaps, openRecordsHome } from './tool_road_e2e_helpers';
@@ -12,7 +14,8 @@ const [TEACHER] = seedUsers();
 
 async function start(page: Page, clock = false) {
   await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
-  if (clock) await page.clock.install({ time: new Date('2025-06-01T10:00:00+08:00') });
+  // Ten in the morning of the day the stand-in's seeds are dated from.
+  if (clock) await page.clock.install({ time: new Date(`${chinaDate(0)}T10:00:00+08:00`) });
   await page.goto('/');
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
 }
@@ -83,7 +86,8 @@ test('the detail of 5201: title, class, teacher and time, the table and numbered
   await openDetail(page);
   await expect(detail(page).getByRole('heading')).toContainText('游戏观察推进表');
   await expect(detail(page).getByText('小一班', { exact: true })).toBeVisible();
-  await expect(detail(page).getByText('2025-05-12—2025-05-15')).toBeVisible();
+  const [first, second] = WORK_DAYS.bridgeItems;
+  await expect(detail(page).getByText(`${chinaDate(first)}—${chinaDate(second)}`)).toBeVisible();
   await expect(detail(page).getByTestId('record-table-row').filter({ hasText: '游戏名称' })).toContainText('建构区：搭大桥');
   await expect(items(page).nth(0)).toContainText('第1次');
   await expect(items(page).nth(1)).toContainText('第2次');
@@ -97,10 +101,10 @@ test('the detail of 5201: title, class, teacher and time, the table and numbered
   await expect(page.getByRole('button', { name: '保存', exact: true })).toBeVisible();
   await form(page).getByRole('button', { name: '观察日期' }).click();
   const picker = page.locator('input[type="date"]');
-  await expect(picker).toHaveAttribute('max', '2025-06-01');
+  await expect(picker).toHaveAttribute('max', chinaDate(0));
   await expect(picker).toHaveAttribute('min', '2014-01-01');
-  await picker.fill('2025-05-20');
-  await expect(form(page).getByRole('button', { name: '观察日期' })).toContainText('2025-05-20');
+  await picker.fill(chinaDate(3));
+  await expect(form(page).getByRole('button', { name: '观察日期' })).toContainText(chinaDate(3));
   await form(page).getByRole('textbox', { name: '推进主题' }).fill('给大桥加护栏');
   await form(page).locator('.record-block__text').first().fill('孩子们给大桥加了护栏。');
   await page.getByRole('button', { name: '保存', exact: true }).click();

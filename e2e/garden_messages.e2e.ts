@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { DevApiServer } from '../dev-api/server';
+import { seasonalMessages } from '../dev-api/seed/tools_messages';
 import { seedUsers } from '../dev-api/seed/users';
 import { writePreferences } from './app_state';
 import { expect, overlaysGone, pauseClock, startWith, test } from './fixtures';
@@ -114,7 +115,8 @@ test('dynamics: one search for two quick characters, the sections with their med
   const box = top(page).getByPlaceholder('输入关键字');
   // Paused: however slowly the machine types, the two characters fall within one wait.
   await pauseClock(page);
-  await box.pressSequentially('春季', { delay: 50 });
+  const { season, sportsDay } = seasonalMessages();
+  await box.pressSequentially(season, { delay: 50 });
   await page.clock.runFor(400);
   await expect
     .poll(() =>
@@ -122,14 +124,14 @@ test('dynamics: one search for two quick characters, the sections with their med
         .filter((r) => r.fields['searchStr'] !== undefined)
         .map((r) => r.fields['searchStr']),
     )
-    .toEqual(['春季']);
+    .toEqual([season]);
   await expect(cards(page)).toHaveCount(1);
   await box.fill('');
   await page.clock.runFor(400);
   await expect(cards(page).filter({ hasText: '运动会花絮' })).toHaveCount(1);
   await page.clock.resume();
 
-  await cards(page).getByText('春季运动会圆满结束').click();
+  await cards(page).getByText(sportsDay).click();
   await expect(top(page).getByRole('heading', { name: '动态详情' })).toBeVisible();
   const sections = top(page).getByTestId('garden-detail-section');
   await expect(sections).toHaveCount(2);

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { seedOrderRecords } from '../dev-api/seed/commerce';
 import { seedUsers } from '../dev-api/seed/users';
 import { openCourseTab, openLearningCenterTile, openTopLabel } from './course_roads';
 import { expect, test } from './fixtures';
@@ -174,8 +175,10 @@ test('the school report: its sections one after another, twelve of twenty themes
   await expect.poll(() => reportCalls(api)).toEqual(['getSchoolSearch']);
   expect(reportCalls(api)).toEqual(['getSchoolSearch']);
   release();
-  // The school's paid course orders: 王老师's four.
-  await expect(page.getByText('全园教师在一年内解锁了4节课程')).toBeVisible();
+  // The school's paid course orders: 王老师's.
+  const paid = seedOrderRecords().filter((o) => o['classify'] === 1 && o['state'] === 0);
+  expect(paid.length).toBeGreaterThan(0);
+  await expect(page.getByText(`全园教师在一年内解锁了${paid.length}节课程`)).toBeVisible();
   expect(reportCalls(api)).toEqual(['getSchoolSearch', 'getSchoolStudyitmeNum', 'getSchoolAllStudyAnalysis']);
   await expect(page.getByRole('heading', { name: '全园微课使用报告' }).last()).toBeVisible();
   const themeCount = page.locator('.report-stat', { hasText: '关注主题' });

@@ -1,4 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
+import { BROWSED_DAYS_AGO, FAVOURITE_NAMES } from '../dev-api/seed/learning_center';
+import { chinaDate } from '../dev-api/seed/tools_records';
 import { seedUsers } from '../dev-api/seed/users';
 import { readPreference, signedIn, writePreferences } from './app_state';
 import { expect, startWith, test } from './fixtures';
@@ -217,19 +219,19 @@ test('tiles: "证书报告" opens the report on tab 1, 11 the favourites, 12 say
 test('favourites show their status chips; the history shows "浏览时间：" rows without swipe', async ({ page }) => {
   await openCenter(page, '/courses/collect');
   const card = (name: string) => page.locator('.course-card').filter({ hasText: name });
-  await expect(card('免费的VIP课程')).toContainText('免费');
+  await expect(card(FAVOURITE_NAMES.freeCard)).toContainText('免费');
   // A card course the teacher's card opens reads 已开通, as on the grid.
-  await expect(card('畅听卡课程')).toContainText('已开通');
-  await expect(card('畅听卡课程')).not.toContainText('畅听卡专属');
-  await expect(card('已开通的课程')).toContainText('已开通');
-  await expect(card('付费课程')).toContainText('29.9');
-  await expect(card('零元课程')).toContainText('免费');
+  await expect(card(FAVOURITE_NAMES.card)).toContainText('已开通');
+  await expect(card(FAVOURITE_NAMES.card)).not.toContainText('畅听卡专属');
+  await expect(card(FAVOURITE_NAMES.opened)).toContainText('已开通');
+  await expect(card(FAVOURITE_NAMES.paid)).toContainText('29.9');
+  await expect(card(FAVOURITE_NAMES.noCharge)).toContainText('免费');
   await expect(card('绘本实物套装')).toContainText('59');
   await expect(card('绘本实物套装')).toContainText('实物');
 
   await page.goto('/courses/learned');
   await expect(page.getByRole('heading', { name: '已学过的' })).toBeVisible();
-  await expect(page.getByText('浏览时间：2026-12-09')).toBeVisible();
+  await expect(page.getByText(`浏览时间：${chinaDate(BROWSED_DAYS_AGO)}`)).toBeVisible();
   await expect(page.getByText('已学：')).toHaveCount(0);
   await expect(page.locator('.learning-tile__action')).toHaveCount(0);
 });

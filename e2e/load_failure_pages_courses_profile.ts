@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openAnnouncedLive, openGridCourse, openLearningCenterTile, openTopLabel, openVipCards, tapBanner } from './course_roads';
+import { FAVOURITE_NAMES } from '../dev-api/seed/learning_center';
 import { seedUsers } from '../dev-api/seed/users';
 import { waitForHooks } from './fixtures';
 import { type FailingPage, PAGE_LOAD_FAILED } from './load_failure_page';
@@ -62,7 +63,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
     open: (page) => openLearningCenterTile(page, '课程收藏'),
     failure: '收藏加载失败，请稍后重试',
     notEmpty: '没有找到收藏课程',
-    loaded: (page) => page.locator('.course-card').filter({ hasText: '免费的VIP课程' }),
+    loaded: (page) => page.locator('.course-card').filter({ hasText: FAVOURITE_NAMES.freeCard }),
   },
   {
     name: 'the history of 学习记录',

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import type { JsonObject } from '../dev-api/dev_api_types';
 import type { DevApiServer } from '../dev-api/server';
+import { CHECK_DAYS } from '../dev-api/seed/tools_plans';
+import { chinaDate } from '../dev-api/seed/tools_records';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
 import { chooseWriteChild } from './record_write_e2e_helpers';
@@ -116,7 +118,7 @@ test('a check plan record shows its answers and scores', async ({ page }) => {
       }),
   );
   const detail = page.getByTestId('task-plan-detail');
-  await expect(detail.getByTestId('task-plan-row').first()).toHaveText('检核时间2025-05-14');
+  await expect(detail.getByTestId('task-plan-row').first()).toHaveText(`检核时间${chinaDate(CHECK_DAYS.review)}`);
   await expect(detail.getByTestId('task-plan-row').nth(1)).toHaveText('被检核教师王老师');
   const [goal, interaction, materials] = await detail.getByTestId('task-plan-question').all();
   await expect(goal).toContainText('(1) 活动目标清晰');
@@ -172,10 +174,10 @@ test("deleting a record closes the page and the records home no longer shows it;
 }) => {
   await start(page);
   await openRecordsHome(page, 14);
-  const card = page.getByTestId('activity-record-card').filter({ hasText: '春天在哪里（第1次）' });
+  const card = page.getByTestId('activity-record-card').filter({ hasText: '有趣的影子（第1次）' });
   await expect(card).toHaveCount(1);
 
-  await card.getByText('春天在哪里（第1次）', { exact: true }).click();
+  await card.getByText('有趣的影子（第1次）', { exact: true }).click();
   await expect(page.getByTestId('record-operation-row')).toBeVisible();
   api.faults.add({
     match: { module: 'vopNewV2', crudType: 'update' },
@@ -194,7 +196,7 @@ test("deleting a record closes the page and the records home no longer shows it;
   await expect(page.getByTestId('tool-records-page')).toBeVisible();
   await expect(page.getByTestId('activity-record-card').first()).toBeVisible();
   await expect(card).toHaveCount(0);
-  expect(records(api).find((r) => r['title'] === '春天在哪里（第1次）')?.['deleted']).toBe(true);
+  expect(records(api).find((r) => r['title'] === '有趣的影子（第1次）')?.['deleted']).toBe(true);
 });
 
 test('share hands the encoded record address to the share adapter', async ({ page, api, baseURL }) => {

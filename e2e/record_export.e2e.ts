@@ -2,6 +2,10 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import JSZip from 'jszip';
+import type { DevApiServer } from '../dev-api/server';
+import { SCHOOL } from '../dev-api/seed/school';
+import { chinaDate } from '../dev-api/seed/tools_records';
+import { GAME_KIND, toolWorkTasksState, WORK_DAYS } from '../dev-api/seed/tools_work_tasks';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
 import { backToTabs, openGameByTaps } from './tool_road_e2e_helpers';
@@ -22,6 +26,23 @@ async function start(page: Page) {
   await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
   await page.goto('/');
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
+}
+
+/** A game the server holds without name, author or time (imported so), the last card of 小一班's list: nothing to export. */
+function addNamelessGame(api: DevApiServer) {
+  toolWorkTasksState(api.db).games.push({
+    msgId: '5204',
+    schoolId: SCHOOL.schoolId,
+    msgType: GAME_KIND,
+    classId: '301',
+    title: '',
+    tempName: '',
+    data: {},
+    children: [],
+    userId: '2001',
+    userName: '',
+    createTime: '',
+  });
 }
 
 /** The preview of a game from its card on the 游戏观察 records home; `null` is the nameless game. */
@@ -89,7 +110,8 @@ test('下载游戏观察推进记录 writes the tent game as a .docx with its te
   releaseTemplate();
   await expect(toast(page)).toContainText('文档已生成');
   const file = await download;
-  expect(file.suggestedFilename()).toBe('户外区：搭帐篷-2025-05-20-09-30-00.docx');
+  const tentDay = chinaDate(WORK_DAYS.tent);
+  expect(file.suggestedFilename()).toBe(`户外区：搭帐篷-${tentDay}-09-30-00.docx`);
 
   const zip = await JSZip.loadAsync(readFileSync(await file.path()));
   const text = (path: string) => zip.file(path)?.async('string') ?? Promise.resolve('');
@@ -112,12 +134,12 @@ test('下载游戏观察推进记录 writes the tent game as a .docx with its te
   const { parsed, tables } = await bodyTables(page, documentXml);
   expect(parsed).toBe(true);
   // 记录名称, 发布教师, 发布时间, 游戏名称 in two rows; 游戏地点 across the next table.
-  expect(tables[0]).toEqual(['记录名称游戏观察推进表发布教师王老师', '发布时间2025-05-20 09:30:00游戏名称户外区：搭帐篷']);
+  expect(tables[0]).toEqual(['记录名称游戏观察推进表发布教师王老师', `发布时间${tentDay} 09:30:00游戏名称户外区：搭帐篷`]);
   expect(tables[1]).toEqual(['游戏地点操场东侧']);
   // One table row for each of the 11 section rows: its heading over its text and media.
   expect(tables[2]).toHaveLength(11);
   expect(tables[2][0]).toBe('执行对象王老师');
-  expect(tables[2][8]).toBe('观察及反思推进第1次  王老师  2025-05-22 16:00:00');
+  expect(tables[2][8]).toBe(`观察及反思推进第1次  王老师  ${chinaDate(WORK_DAYS.tentItem)} 16:00:00`);
   // The picture that failed leaves its address as text.
   expect(documentXml).toContain(`${baseURL}/uploads/export/tent_prep.jpg`);
 
@@ -149,7 +171,8 @@ test('下载游戏观察推进记录 writes the tent game as a .docx with its te
   for (const extension of ['jpeg', 'jpg', 'png']) expect(types).toContain(`Extension="${extension}"`);
 });
 
-test('a record without rows says so and downloads nothing; a template that cannot be loaded fails the export', async ({ page }) => {
+test('a record without rows says so and downloads nothing; a template that cannot be loaded fails the export', async ({ page, api }) => {
+  addNamelessGame(api);
   await start(page);
   const downloads: string[] = [];
   page.on('download', (download) => downloads.push(download.suggestedFilename()));

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { DevApiServer } from '../dev-api/server';
+import { schoolYearEnd } from '../dev-api/seed/tools_school';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, pauseClock, startWith, test, waitForHooks } from './fixtures';
 import { backByTap, openRecordsHome, openToolCard } from './tool_road_e2e_helpers';
@@ -44,7 +45,7 @@ test('the class list opens on the normal classes, orders all of them and searche
   await expectCounts(page, { 全部: 8, 正常: 3, 毕业: 1, 到期: 2, 异常: 2 });
 
   await expect(classRow(page, '中一班')).toContainText('中班 | 8名儿童 | 2名教师');
-  await expect(classRow(page, '中一班')).toContainText('到期时间：2025-08-31');
+  await expect(classRow(page, '中一班')).toContainText(`到期时间：${schoolYearEnd(1)}-07-31`);
   await expect(classRow(page, '大一班')).toContainText('到期时间：--');
 
   await tab(classPage(page), '全部').click();
@@ -54,7 +55,7 @@ test('the class list opens on the normal classes, orders all of them and searche
   for (let i = 0; i < 8; i++) all.push((await rows.nth(i).locator('b').first().textContent()) ?? '');
   expect(all).toEqual(['大三班', '大二班', '中二班', '小一班', '中一班', '大一班', '托一班', '托二班']);
   await expect(classRow(page, '大二班')).toContainText('大班 | 0名儿童 | 1名教师');
-  await expect(classRow(page, '大二班')).toContainText('到期时间：2025-08-01');
+  await expect(classRow(page, '大二班')).toContainText(`到期时间：${schoolYearEnd(-1)}-07-31`);
   await expect(classRow(page, '中二班')).toContainText('- | 0名儿童');
   await expect(classRow(page, '中二班').getByText('到期', { exact: true })).toBeVisible();
   await expect(classRow(page, '托二班')).toContainText('托班 |');

@@ -237,8 +237,9 @@ test('publishing a plan: grades of active classes, their teachers, the checks, t
   await form.getByRole('button', { name: '选择年级' }).click();
   const grades = page.getByRole('dialog', { name: '请选择年级' });
   await overlaysSettled(page);
-  await expect(grades.getByRole('checkbox')).toHaveCount(2);
-  await expect(grades.getByRole('checkbox')).toContainText(['小班', '托班']);
+  // 大班 has only a class without an end and an expired one.
+  await expect(grades.getByRole('checkbox')).toHaveCount(3);
+  await expect(grades.getByRole('checkbox')).toContainText(['小班', '中班', '托班']);
   await grades.getByRole('checkbox', { name: '小班' }).click();
   await grades.getByRole('button', { name: '确认' }).click();
   await expect(form.getByRole('button', { name: '选择年级' })).toContainText('小班');

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DevApiServer } from '../dev-api/server';
+import { chinaDate } from '../dev-api/seed/tools_records';
+import { WORK_DAYS } from '../dev-api/seed/tools_work_tasks';
 import { seedUsers } from '../dev-api/seed/users';
 import { readStoredText } from './app_state';
 import { expect, pauseClock, startWith, test } from './fixtures';
@@ -85,7 +87,7 @@ test('the teacher opens task 5101 from the records home: the sample under the sk
   await expect(item(page, '周老师的小结')).toBeVisible();
   await expect(item(page, '第一周推进').getByRole('button', { name: '评论 1' })).toBeVisible();
   await expect(item(page, '第一周推进')).toContainText('分析评价幼儿参与积极。');
-  await expect(item(page, '第一周推进')).toContainText('2025-04-27');
+  await expect(item(page, '第一周推进')).toContainText(chinaDate(WORK_DAYS.progress[0]));
 
   // 修改 and 删除 only on her own records.
   await expect(item(page, '第一周推进').getByRole('button', { name: '修改' })).toBeVisible();

@@ -7,7 +7,8 @@ import { ClassRecordTrendService } from '../../src/modules/tools/insights/servic
 import { ToolDashboardDevelopmentService } from '../../src/modules/tools/insights/services/tool_dashboard_development_service';
 import { ToolDashboardService } from '../../src/modules/tools/insights/services/tool_dashboard_service';
 import { HttpUtil } from '../../src/services/http/http_util';
-import { chinaDate } from '../seed/tools_records';
+import { DASHBOARD_RECORD_KINDS } from '../seed/tools_dashboard';
+import { chinaDate, chinaDayFrom } from '../seed/tools_records';
 import { startDevApi } from '../test_client';
 import { ArchivePlanCalls } from '#/modules/tools/plans/services/archive_plan_calls';
 import { ArchiveRecordCalls } from '#/modules/tools/archive/services/archive_record_calls';
@@ -84,7 +85,8 @@ async function signIn(token: string) {
 
 const ADMIN = 'demo-admin-token';
 const TEACHER = 'demo-teacher-token';
-const period = { startTime: '2025-01-01', endTime: '2025-12-31' };
+/** This term, as the stand-in dates its records, checks and plans. */
+const period = { startTime: chinaDate(120), endTime: chinaDayFrom(60) };
 /** This term up to today, and the term before, as the stand-in dates its records. */
 const archivePeriod = { startTime: chinaDate(120), endTime: chinaDate(0) };
 const lastTerm = { startTime: chinaDate(300), endTime: chinaDate(121) };
@@ -206,7 +208,7 @@ const rows: Row[] = [
   ],
   [
     'loadPlanDashboard',
-    () => CheckPlanCalls.loadPlanDashboard({ msgTypes: [31, 32], keyword: '五月' }),
+    () => CheckPlanCalls.loadPlanDashboard({ msgTypes: [31, 32], keyword: '本月一日' }),
     expect.objectContaining({ status: 1, data: expect.objectContaining({ planNum: 1 }) }),
   ],
   [
@@ -888,7 +890,7 @@ describe('what the school management pages read', () => {
       ['2001', 'false', undefined, undefined],
       ['2002', undefined, 1, undefined],
       ['2004', 1, undefined, '0'],
-      ['2005', 'false', undefined, undefined],
+      ['2007', 'false', undefined, undefined],
       ['2006', undefined, 1, undefined],
       ['', undefined, undefined, undefined],
     ]);
@@ -930,7 +932,7 @@ describe('what the school management pages read', () => {
   it('lists a frozen teacher with its own state word and one with packed class names', async () => {
     await signIn(ADMIN);
     const teachers = await SchoolManagementCalls.loadSchoolTeachersOrFail();
-    expect(teachers.find((t) => t['userId'] === '2005')).toMatchObject({ state: 2, stateName: '停用' });
+    expect(teachers.find((t) => t['userId'] === '2007')).toMatchObject({ state: 2, stateName: '停用' });
     expect(teachers.find((t) => t['userId'] === '2006')).toMatchObject({ classList: [{ className: '中一班，大一班' }], classNum: 2 });
   });
 });
@@ -972,6 +974,8 @@ describe('the work dashboard', () => {
     expect(data.statistics.coverageRate).toBeGreaterThan(0);
     expect(data.statistics.coverageRate).toBeLessThanOrEqual(100);
     expect(data.monthlyTrend.length).toBeGreaterThan(0);
+    // Every kind is listed, those without records too.
+    expect(data.recordTypeDistribution.map((k) => k.typeId)).toEqual(DASHBOARD_RECORD_KINDS.map((k) => k.type_id));
     expect(data.recordTypeDistribution.reduce((sum, k) => sum + k.recordCount, 0)).toBe(data.statistics.recordCount);
     const classCount = (await api.call({ module: 'classInfo', crudType: 'select', selectFn: 'getClassList' }, ADMIN)).data.total;
     const staff = await api.call({ module: 'user', crudType: 'select', selectFn: 'getSchoolUserListV2' }, ADMIN);

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { chinaDate, chinaTime } from '../seed/tools_records';
+import { WORK_DAYS } from '../seed/tools_work_tasks';
 import { startDevApi } from '../test_client';
 
 // Work task 5101 against the stand-in: the sub-records its detail carries,
@@ -32,7 +34,7 @@ describe('work task 5101', () => {
       ['5115', 13, '2006', 0],
     ]);
     expect(rows[0]).toMatchObject({
-      create_time: '2025-04-27 16:00:00',
+      create_time: chinaTime(WORK_DAYS.progress[0], 16 * 60),
       content: { storyContent: expect.any(Array), explain: '幼儿参与积极。' },
     });
     expect(rows[0]['common']).toEqual([expect.objectContaining({ Id: 'c4', subData: [] })]);
@@ -148,7 +150,11 @@ describe('a game observation progress item', () => {
   const filled = async (theme: string, extra: Record<string, unknown> = {}) => {
     const t = await template();
     const basics = t.basics.map((b) =>
-      b.valueKey === 'title' ? { ...b, userData: theme } : b.valueKey === 'recordTime' ? { ...b, userData: '2025-05-18' } : b,
+      b.valueKey === 'title'
+        ? { ...b, userData: theme }
+        : b.valueKey === 'recordTime'
+          ? { ...b, userData: chinaDate(WORK_DAYS.bridgeItems[1] - 1) }
+          : b,
     );
     return JSON.stringify({ ...t, msgType: 37, pid: '5201', ...extra, basics });
   };

@@ -207,7 +207,7 @@ export function seedOrderRecords(now = Date.now()): Record<string, unknown>[] {
     course('8001', '1013', 0, 10),
     course('8002', '1018', 0, 11),
     course('8003', '1023', 0, 12),
-    course('8004', '1033', 0, 13),
+    course('8004', '1033', 0, 13, { invoiced: true }),
     course('8005', '1008', 1, 14),
     product('8006', book1, 3, 3, 2, { mailAddress: '浙江省杭州市西湖区文三路 100 号', describe: '三册，附赠贴纸' }),
     {
@@ -225,7 +225,11 @@ export function seedOrderRecords(now = Date.now()): Record<string, unknown>[] {
     course('8008', '1038', 4, 16),
     course('8009', '1038', 5, 17),
     course('8010', '1038', 6, 18),
-    product('8011', book2, 1, 2, 1, { mailAddress: 'a1' }),
+    product('8011', book2, 1, 2, 1, { mailAddress: '浙江省杭州市西湖区文一路 88 号 苗圃记实验幼儿园' }),
+    // Named by the seeded invoices: the pending one with 8004, the issued one alone.
+    course('8014', '1053', 0, 15, { invoiced: true }),
+    course('8012', '1043', 0, 40, { invoiced: true }),
+    course('8013', '1048', 0, 41, { invoiced: true }),
   ];
 }
 
@@ -245,7 +249,7 @@ export function seedLogistics(now = Date.now()): Record<string, Record<string, u
   };
 }
 
-/** Invoice requests (teacher 2001): one pending since three days, one issued a month before. */
+/** Invoice requests (teacher 2001), each naming paid course orders it adds up: one pending since three days, one issued a month before. */
 export const seedInvoices = (now = Date.now()): Record<string, unknown>[] => [
   {
     Id: 'i1',
@@ -255,7 +259,7 @@ export const seedInvoices = (now = Date.now()): Record<string, unknown>[] => [
     title: '杭州市示范幼儿园',
     identifyNumber: '91330100MA2AAAAA1X',
     price: '120.00',
-    orderIds: [],
+    orderIds: ['8004', '8014'],
   },
   {
     Id: 'i2',
@@ -265,6 +269,6 @@ export const seedInvoices = (now = Date.now()): Record<string, unknown>[] => [
     title: '王老师',
     identifyNumber: '91330100MA2BBBBB2Y',
     price: '150.00',
-    orderIds: [],
+    orderIds: ['8012', '8013'],
   },
 ];

@@ -39,12 +39,15 @@ function contentOf(n: number): string {
   return JSON.stringify({ content: `第${n}条留言：今天的绘本课很有收获`, imgList: [] });
 }
 
+/** The parents who bought the first shop book and wrote about it, each an account of their own. */
+const BUYERS = ['乐乐妈妈', '', '果果爸爸', '豆豆妈妈', '糖糖外婆', '安安爸爸'];
+
 /** Comments of the first shop book: six, the second by the demo teacher. */
 function productComments(now: number): SeedCourseQuestion[] {
   return Array.from({ length: 6 }, (_, i) => ({
     Id: String(7500 + i + 1),
     courseId: '3001',
-    ...(i === 1 ? AUTHORS[0] : { userId: '2101', userName: `读者${i + 1}` }),
+    ...(i === 1 ? AUTHORS[0] : { userId: String(2110 + i), userName: BUYERS[i] }),
     headImg: i === 3 ? '' : 'routineObj/Public/normorHeadImg.png',
     createTime: chinaTimeText(now - (i + 1) * 3600 * 1000),
     content: i === 0 ? '<p>印刷很好</p><p>孩子很喜欢</p>' : JSON.stringify({ content: `第${i + 1}条：绘本很实用`, imgList: [] }),

@@ -70,6 +70,10 @@ export const ORDERED_COURSE_FEES: Record<string, string> = {
   '1023': '35.91',
   '1033': '88.50',
   '1038': '29.00',
+  // Named by the seeded invoices.
+  '1043': '75.00',
+  '1048': '75.00',
+  '1053': '31.50',
 };
 
 /**
@@ -306,11 +310,11 @@ export function seedCourseDetails(now = Date.now()): Record<string, Record<strin
         isOpen: 1,
         endTime: future(3, now),
       },
-      { Id: '5005', materialId: '5005', materialName: '暂未上传视频的一节', materialType: 1, duration: 300, isOpen: 1, videoUrl: '' },
+      { Id: '5005', materialId: '5005', materialName: '找一找书里的小动物', materialType: 1, duration: 300, isOpen: 1, videoUrl: '' },
       {
         Id: '5006',
         materialId: '5006',
-        materialName: '只有视频编号的一节',
+        materialName: '猜猜故事的结尾',
         materialType: 1,
         duration: 300,
         isOpen: 1,

@@ -32,6 +32,50 @@ function course(n: number, extra: Record<string, unknown> = {}): Record<string, 
   };
 }
 
+/** The courses of the school's plan, the ones the teacher hid, those she listened to and those she browsed. */
+export const PLAN_COURSES = [
+  '《3-6岁儿童学习与发展指南》解读',
+  '观察记录的分析与评价',
+  '幼儿园课程故事的撰写',
+  '园本教研的组织与实施',
+  '区域材料的投放与调整',
+  '幼儿发展评价的方法',
+];
+const HIDDEN_COURSES = ['新教师入职培训', '保育工作规范', '幼儿园消防安全知识', '师德师风专题学习'];
+export const LISTENED_COURSES = [
+  '幼儿行为观察入门',
+  '区域活动的环境创设',
+  '集体教学中的提问策略',
+  '户外自主游戏的支持',
+  '幼儿园一日生活的组织',
+  '家园沟通的技巧',
+  '幼儿情绪的识别与安抚',
+  '科学探究活动设计',
+  '音乐律动活动指导',
+  '美术活动中的表达与创造',
+  '幼儿安全教育',
+  '幼小衔接的准备',
+];
+export const BROWSED_COURSES = [
+  '学习故事的写作',
+  '游戏分享环节的组织',
+  '班级常规的建立',
+  '自然角的创设与观察',
+  '建构游戏的指导',
+  '早期阅读的环境支持',
+];
+
+/** The days before the stand-in started on which the latest listened and browsed courses were last opened; each next one a day earlier. */
+export const LISTENED_DAYS_AGO = 30;
+export const BROWSED_DAYS_AGO = 20;
+
+const DAY_MS = 24 * 3600 * 1000;
+/** A China time text `daysAgo` days before `now`, at the given China clock time. */
+function lookedAt(daysAgo: number, clock: string, now: number): string {
+  const day = chinaTimeText(now - daysAgo * DAY_MS).slice(0, 10);
+  return chinaTimeText(Date.parse(`${day}T${clock}:00+08:00`));
+}
+
 /** 25 courses in the centre (a product, a live lesson and one being played among them), 4 hidden, 6 in the plan. */
 export function seedUserCourses(userId: string): SeedUserCourse[] {
   if (userId !== MAIN_TEACHER_ID) {
@@ -56,10 +100,10 @@ export function seedUserCourses(userId: string): SeedUserCourse[] {
     rows.push({ userCourseId: `uc${n}`, type: 1, state: 1, required: n === 6, course: course(n, extra) });
   }
   for (let n = 26; n <= 29; n += 1) {
-    rows.push({ userCourseId: `uc${n}`, type: 1, state: 2, course: course(n, { courseName: `已隐藏的课程${n - 25}` }) });
+    rows.push({ userCourseId: `uc${n}`, type: 1, state: 2, course: course(n, { courseName: HIDDEN_COURSES[n - 26] }) });
   }
   for (let n = 30; n <= 35; n += 1) {
-    rows.push({ userCourseId: `uc${n}`, type: 2, state: 1, course: course(n, { courseName: `学习计划课程${n - 29}` }) });
+    rows.push({ userCourseId: `uc${n}`, type: 2, state: 1, course: course(n, { courseName: PLAN_COURSES[n - 30] }) });
   }
   return rows;
 }
@@ -101,30 +145,39 @@ export function seedLearningFunctions(moduleId: string, figures: PlanFigures): R
   ];
 }
 
+/** The favourites by the chip each shows: a free card course, a card course, an opened one, a paid one, one at no charge. */
+export const FAVOURITE_NAMES = {
+  freeCard: '亲子共读的小方法',
+  card: '游戏观察与支持精讲',
+  opened: '幼儿园环境创设实务',
+  paid: '幼儿园课程领导力',
+  noCharge: '教师专业成长公开课',
+} as const;
+
 /**
  * Favourites covering every chip of the grid: `isOpen` 1 opens a course to
  * everyone, 0 only to its buyers (and to card holders for a card course).
  */
 export function seedFavourites(): Record<string, unknown>[] {
   return [
-    { Id: '6101', courseName: '免费的VIP课程', headImg: cover(1), total_fee: '免费', isVipCourse: 1, isOpen: 1 },
-    { Id: '6102', courseName: '畅听卡课程', headImg: cover(2), total_fee: '29.9', isVipCourse: '1', isOpen: 0 },
-    { Id: '6103', courseName: '已开通的课程', headImg: cover(3), total_fee: '29.9', isOpen: 1, materialType: 2 },
-    { Id: '6104', courseName: '付费课程', headImg: cover(4), total_fee: '29.9', isOpen: 0 },
-    { Id: '6105', courseName: '零元课程', headImg: cover(5), total_fee: '0.0', isOpen: 0 },
+    { Id: '6101', courseName: FAVOURITE_NAMES.freeCard, headImg: cover(1), total_fee: '免费', isVipCourse: 1, isOpen: 1 },
+    { Id: '6102', courseName: FAVOURITE_NAMES.card, headImg: cover(2), total_fee: '29.9', isVipCourse: '1', isOpen: 0 },
+    { Id: '6103', courseName: FAVOURITE_NAMES.opened, headImg: cover(3), total_fee: '29.9', isOpen: 1, materialType: 2 },
+    { Id: '6104', courseName: FAVOURITE_NAMES.paid, headImg: cover(4), total_fee: '29.9', isOpen: 0 },
+    { Id: '6105', courseName: FAVOURITE_NAMES.noCharge, headImg: cover(5), total_fee: '0.0', isOpen: 0 },
     { Id: '6106', courseName: '绘本实物套装', headImg: cover(6), moduleType: 6, total_fee: '畅听卡专属', disTotal_fee: '59', isOpen: 0 },
   ];
 }
 
-export function seedListenedCourses(): Record<string, unknown>[] {
-  return Array.from({ length: 12 }, (_, i) =>
-    course(200 + i, { courseName: `听过的课程${i + 1}`, lastLookTime: `2026-11-${String(20 - i).padStart(2, '0')} 08:00:00` }),
+export function seedListenedCourses(now = Date.now()): Record<string, unknown>[] {
+  return LISTENED_COURSES.map((courseName, i) =>
+    course(200 + i, { courseName, lastLookTime: lookedAt(LISTENED_DAYS_AGO + i, '08:00', now) }),
   );
 }
 
-export function seedBrowsedCourses(): Record<string, unknown>[] {
-  return Array.from({ length: 6 }, (_, i) =>
-    course(300 + i, { courseName: `浏览过的课程${i + 1}`, lastLookTime: `2026-12-${String(9 - i).padStart(2, '0')} 10:15:00` }),
+export function seedBrowsedCourses(now = Date.now()): Record<string, unknown>[] {
+  return BROWSED_COURSES.map((courseName, i) =>
+    course(300 + i, { courseName, lastLookTime: lookedAt(BROWSED_DAYS_AGO + i, '10:15', now) }),
   );
 }
 
@@ -229,9 +282,12 @@ export function seedGraduateCertificates(holder: string): Record<string, unknown
 
 /** The school report's themes: twenty, more than the twelve bars a report shows. */
 export function seedSchoolThemes(): Record<string, unknown>[] {
-  const themes = ['幼儿观察', '游戏化教学', '家园共育', '区域活动', '绘本阅读', '科学探究', '音乐律动', '美术创意', '安全教育', '户外运动'];
-  return Array.from({ length: 20 }, (_, i) => ({
-    lableName: i < themes.length ? themes[i] : `专题${i + 1}`,
+  const themes = [
+    ...['幼儿观察', '游戏化教学', '家园共育', '区域活动', '绘本阅读', '科学探究', '音乐律动', '美术创意', '安全教育', '户外运动'],
+    ...['幼小衔接', '班级管理', '保育护理', '环境创设', '课程故事', '早期阅读', '情绪社会性', '数学启蒙', '传统文化', '教研方法'],
+  ];
+  return themes.map((lableName, i) => ({
+    lableName,
     studyNum: 40 - i * 2,
   }));
 }

@@ -39,7 +39,21 @@ export function seedTeachers(): SeedTeacher[] {
 const NAMES = ['乐乐', '朵朵', '豆豆', '果果', '米粒', '糖糖', '安安', '小宇', '可可', '壮壮', '甜甜', '天天'];
 const FAMILY = ['张', '李', '陈', '刘', '周', '吴', '孙', '黄', '何', '林', '郭', '马'];
 
-export function seedChildren(): SeedChild[] {
+/** The age in whole years a grade's children have reached: 托班 2, 小班 3, 中班 4, 大班 5 (混班 like 大班). */
+const GRADE_AGES: Record<string, number> = { '1': 2, '2': 3, '3': 4, '4': 5, '5': 5 };
+
+/**
+ * A birthday `months` (1–9) past the grade's age on the China date of `now`, on the 10th to 19th, so the child
+ * is that age and some months on the day the stand-in starts, whatever day that is.
+ */
+export function birthdayInGrade(grade: string, months: number, day: number, now = Date.now()): string {
+  const [year, month] = new Date(now + 8 * 3_600_000).toISOString().slice(0, 7).split('-').map(Number);
+  const index = (year - (GRADE_AGES[grade] ?? 3)) * 12 + (month - 1) - months;
+  const [y, m] = [Math.floor(index / 12), (index % 12) + 1];
+  return `${y}-${String(m).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+}
+
+export function seedChildren(now = Date.now()): SeedChild[] {
   const classes = seedClasses();
   const children: SeedChild[] = [];
   let n = 0;
@@ -51,7 +65,7 @@ export function seedChildren(): SeedChild[] {
         // The family name moves on with each round of given names, so no two children share a name.
         studentName: `${FAMILY[(n * 5 + Math.floor(n / NAMES.length)) % FAMILY.length]}${NAMES[index]}`,
         sex: n % 2 === 0 ? '1' : '2',
-        birthday: `20${19 + Number(cls.grade)}-0${(n % 9) + 1}-1${n % 10}`,
+        birthday: birthdayInGrade(cls.grade, (n % 9) + 1, 10 + (n % 10), now),
         classId: cls.classId,
         // The demo parent's children: the first child of 小一班 and the second of 中一班.
         parentUserId: n === 0 || n === 9 ? '2003' : null,

@@ -1,7 +1,7 @@
 // Archived records of the demo children as the archive viewer pages through
 // them, kept in the one record store like every other record: several kinds,
-// content maps with narrative sections, explanations and images, some kind
-// names beginning with 写; and the synthesis templates of kinds 1 and 16.
+// content maps with narrative sections, explanations and images; and the
+// synthesis templates of kinds 1 and 16.
 
 import { type SeedChild, seedChildren, seedClasses } from './school';
 
@@ -21,9 +21,9 @@ export type ArchivedStoryRow = {
 
 // The server leaves some kinds unnamed; this one, a daily-life record, has no synthesis template.
 const KINDS = [
-  { msgType: 1, msgTypeName: '写观察记录', lable: '观察记录' },
+  { msgType: 1, msgTypeName: 'VOP记录', lable: '观察记录' },
   { msgType: 16, msgTypeName: '表征记录', lable: '表征记录' },
-  { msgType: 2, msgTypeName: '写叙事做记录', lable: '白描记录' },
+  { msgType: 2, msgTypeName: '白描记录', lable: '白描记录' },
   { msgType: 31, msgTypeName: '', lable: '' },
 ];
 
@@ -44,13 +44,13 @@ export function archivedStoryRows(): ArchivedStoryRow[] {
           rows.push({
             id: String(id),
             ...kind,
-            title: i % 5 === 0 ? '写观察记录' : `区域活动 ${i + 1}`,
+            title: `建构区：搭桥（第${i + 1}次）`,
             child,
             index: i,
             daysAgo: 30 + i,
             content: {
               storyContent: [{ content: `<p>第${i + 1}次搭建了一座桥&nbsp;</p>`, imgList: [`/uploads/archive/${i + 1}-a.jpg`] }],
-              explain: `专注时间变长（${i + 1}）`,
+              explain: i % 2 === 0 ? '专注搭建的时间比上次更长。' : '能和同伴商量桥墩放在哪里。',
               gameState: '独自游戏',
               imgList: [`/uploads/archive/${i + 1}-a.jpg`, `uploads/archive/${i + 1}-b.jpg`, 'javascript:void(0)', '{}'],
             },

@@ -49,6 +49,9 @@ export const CHECK_LIST_KINDS: Record<number, { title: string; tempMultiple: num
 
 export const PRIVATE_PLAN_ID = '8400';
 
+/** A check plan without a date of its own was published this many days before the stand-in started. */
+const CHECK_PLAN_DAYS_AGO = 32;
+
 const requirement = (text: string) => ({ storyContent: [{ content: text, imgList: [], video: '', videoUrl: '', videoHeadImg: '' }] });
 
 function plan(
@@ -62,7 +65,7 @@ function plan(
     msgReadType: 0,
     writeMsgNum: 2,
     createUserId: '2002',
-    createTime: '2025-05-01 08:00:00',
+    createTime: chinaTime(CHECK_PLAN_DAYS_AGO, 8 * 60),
     ...values,
   };
 }
@@ -123,7 +126,7 @@ export function seedCheckTasks(now = Date.now()): { plans: CheckPlan[]; records:
     plans.push(
       plan({
         planId: String(8450 + i),
-        planName: `班级卫生巡查${i + 1}`,
+        planName: `${['小一班', '中一班', '大一班'][i]}卫生巡查`,
         msgType: 33,
         teachIdList: '2001,2002',
         observedIdList: classId,

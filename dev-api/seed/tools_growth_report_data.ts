@@ -78,8 +78,8 @@ export const DAILY_LIFE_TEMPLATE = {
       label: '情绪',
       sortNumber: 1,
       options: [
-        { optionValue: 1, optionName: '愉快' },
-        { optionValue: 2, optionName: '平静' },
+        { optionValue: '愉快', optionName: '愉快' },
+        { optionValue: '平静', optionName: '平静' },
       ],
     },
     {
@@ -88,8 +88,8 @@ export const DAILY_LIFE_TEMPLATE = {
       label: '进餐',
       sortNumber: 2,
       options: [
-        { optionValue: 'a', optionName: '独立进餐' },
-        { optionValue: 'b', optionName: '不挑食' },
+        { optionValue: '独立进餐', optionName: '独立进餐' },
+        { optionValue: '不挑食', optionName: '不挑食' },
       ],
     },
     { key: 'numberInput1', inputType: 'numberInput', label: '午睡时长', unit: '分钟', sortNumber: 1 },

@@ -30,12 +30,36 @@ const SENTENCES = [
   '午餐后，值日生主动整理桌面，把餐具分类放回原处。',
 ];
 
+/** What the class did in the album's sixteen records. */
+const ALBUM_ACTIVITIES = [
+  ...[
+    '建构区：小小城市',
+    '分享会：我的作品',
+    '户外：跳过小河',
+    '值日生的一天',
+    '绘本剧：拔萝卜',
+    '科学区：沉与浮',
+    '美工区：树叶拼贴',
+    '音乐游戏：找朋友',
+  ],
+  ...[
+    '种植角：给豆苗浇水',
+    '角色区：小医院',
+    '户外：障碍跑',
+    '阅读区：我最喜欢的书',
+    '建构区：搭高架桥',
+    '沙水区：挖隧道',
+    '手工：做纸风车',
+    '集体照：我们的班级',
+  ],
+];
+
 /** Sixteen class records of about eight hundred characters each; the third and the ninth show the HEIC photo. */
 function albumRows(): GrowthShowcaseRow[] {
   return Array.from({ length: 16 }, (_, i) => {
     const text = Array.from({ length: 24 }, (_, k) => SENTENCES[(i + k) % SENTENCES.length]).join('');
     const photos = i === 2 || i === 8 ? [GROWTH_ALBUM_HEIC] : [];
-    const title = `班级活动 ${i + 1}`;
+    const title = ALBUM_ACTIVITIES[i];
     return {
       id: String(9201 + i),
       msgType: 14,
@@ -69,8 +93,8 @@ export function growthShowcaseRows(): GrowthShowcaseRow[] {
       msgType: 14,
       stuId: '5001',
       daysAgo: 20,
-      fields: { title: '春游', target: '亲近自然', place: '植物园' },
-      content: { title: '春游', storyContent: story('全班一起去植物园看花。', ['/oss/growth/class_1.jpg'], GROWTH_REPORT_VIDEO) },
+      fields: { title: '参观植物园', target: '亲近自然', place: '植物园' },
+      content: { title: '参观植物园', storyContent: story('全班一起去植物园认识植物。', ['/oss/growth/class_1.jpg'], GROWTH_REPORT_VIDEO) },
     },
     {
       id: '8953',
@@ -78,7 +102,12 @@ export function growthShowcaseRows(): GrowthShowcaseRow[] {
       stuId: '5001',
       daysAgo: 6,
       fields: { title: '', msgTypeName: '' },
-      content: { mood: 1, meal: ['a', 'b'], numberInput: { numberInput1: 90 }, storyContent: story('午睡前自己叠好了衣服。') },
+      content: {
+        mood: '愉快',
+        meal: ['独立进餐', '不挑食'],
+        numberInput: { numberInput1: 90 },
+        storyContent: story('午睡前自己叠好了衣服。'),
+      },
     },
     ...albumRows(),
   ];

@@ -43,6 +43,53 @@ export function gardenTime(secondsAgo: number, now = Date.now()): string {
 
 const DAY = 86_400;
 
+/** The season word of a month: 春季 March to May, 夏季 June to August, 秋季 September to November, 冬季 the rest. */
+const SEASON_WORDS = ['冬季', '冬季', '春季', '春季', '春季', '夏季', '夏季', '夏季', '秋季', '秋季', '秋季', '冬季'];
+
+/** The school notice a kindergarten sends in each month, January first: the coming holiday or the season's reminder. */
+const MONTH_NOTICES: [title: string, text: string][] = [
+  ['寒假放假通知', '寒假自下周一开始，请家长做好安排，注意孩子假期安全。'],
+  ['开学通知', '新学期将于下周一开学，请家长提前调整孩子作息。'],
+  ['清明节放假通知', '清明节放假三天，请家长做好安排。'],
+  ['劳动节放假通知', '劳动节放假五天，请家长做好安排。'],
+  ['端午节放假通知', '端午节放假三天，请家长做好安排。'],
+  ['暑假放假通知', '暑假自七月中旬开始，请家长做好安排，注意孩子假期安全。'],
+  ['暑期安全提醒', '暑假期间请看护好孩子，远离水塘，注意防暑。'],
+  ['秋季开学通知', '新学期将于九月一日开学，请家长提前调整孩子作息。'],
+  ['国庆节放假通知', '国庆节放假七天，请家长做好安排。'],
+  ['秋季体检通知', '本园将于下周组织幼儿体检，请家长带孩子准时入园。'],
+  ['冬季保暖提醒', '天气转凉，请为孩子添加衣物，注意预防感冒。'],
+  ['元旦放假通知', '元旦放假一天，请家长做好安排。'],
+];
+
+/** How long before the start the sports day's report and the school notice were posted, in seconds. */
+const SPORTS_DAY_AGO = DAY + 600;
+const NOTICE_AGO = 6 * 3600;
+
+/** The China month (0 for January) of a moment `secondsAgo` before `now`. */
+const monthOf = (secondsAgo: number, now: number) => new Date(now - secondsAgo * 1000 + CHINA_OFFSET_MS).getUTCMonth();
+
+/** The seasonal texts of the messages, each chosen by the China month it was posted in: the sports day just held and the school notice. */
+export function seasonalMessages(now = Date.now()) {
+  const season = SEASON_WORDS[monthOf(SPORTS_DAY_AGO, now)];
+  const [noticeTitle, noticeText] = MONTH_NOTICES[monthOf(NOTICE_AGO, now)];
+  return { season, sportsDay: `${season}运动会圆满结束`, noticeTitle, noticeText };
+}
+
+/** The China date `days` after `now`. */
+const dayFrom = (days: number, now: number) => new Date(now + days * DAY * 1000 + CHINA_OFFSET_MS).toISOString().slice(0, 10);
+
+/** Class notices of 小一班 week after week: title and text. */
+const CLASS_NOTICE_TOPICS: [title: string, text: string][] = [
+  ['本周活动安排', '本周开展“我的好朋友”主题活动，欢迎家长和孩子一起聊聊好朋友。'],
+  ['本周食谱', '本周食谱已张贴在班级门口，孩子如有食物过敏请告知老师。'],
+  ['请带换洗衣物', '请给孩子准备一套换洗衣物，放在书包里。'],
+  ['家长助教报名', '下周三上午需要两位家长助教，欢迎报名。'],
+  ['图书漂流活动', '请每位孩子带一本喜欢的绘本来园，和同伴交换阅读。'],
+  ['按时接送提醒', '请家长在16:30前接孩子离园，如有变动请提前告诉老师。'],
+  ['手工材料准备', '请帮孩子收集两个干净的纸盒，下周美工区使用。'],
+];
+
 function message(partial: Partial<GardenMessage> & Pick<GardenMessage, 'msgId' | 'msgType' | 'title'>): GardenMessage {
   return {
     schoolId: SCHOOL.schoolId,
@@ -92,12 +139,13 @@ function classNotices(now: number): GardenMessage[] {
     }),
   ];
   for (let i = 4; i <= 23; i++) {
+    const [title, text] = CLASS_NOTICE_TOPICS[i % CLASS_NOTICE_TOPICS.length];
     list.push(
       message({
         msgId: String(6300 + i),
         msgType: 9,
-        title: `班级通知第${i}期`,
-        content: { content: `小一班第${i}期班级通知：本周活动安排已更新。`, imgList: [] },
+        title,
+        content: { content: text, imgList: [] },
         classIds: ['301'],
         createTime: gardenTime((i < 20 ? i : 20 + i) * DAY, now),
         ...teacher,
@@ -108,6 +156,7 @@ function classNotices(now: number): GardenMessage[] {
 }
 
 function seed(now = Date.now()): ToolMessagesState {
+  const seasonal = seasonalMessages(now);
   const messages: GardenMessage[] = [
     message({
       msgId: '6401',
@@ -116,7 +165,7 @@ function seed(now = Date.now()): ToolMessagesState {
       content: { content: '和孩子一起读一本绘本，拍一张照片。', imgList: [] },
       classIds: ['301'],
       createTime: gardenTime(30, now),
-      endTime: '2026-06-30',
+      endTime: dayFrom(30, now),
       ...teacher,
       answers: [
         {
@@ -135,15 +184,15 @@ function seed(now = Date.now()): ToolMessagesState {
       content: { content: '和孩子一起种下一颗种子，记录它的变化。', imgList: [] },
       classIds: ['302'],
       createTime: gardenTime(2 * 3600, now),
-      endTime: '2026-07-15',
+      endTime: dayFrom(45, now),
       ...teacher,
     }),
     message({
       msgId: '6101',
       msgType: 6,
-      title: '春季运动会圆满结束',
+      title: seasonal.sportsDay,
       content: {
-        title: '春季运动会圆满结束',
+        title: seasonal.sportsDay,
         storyContent: [
           {
             content: '<p>孩子们&nbsp;奋力奔跑</p>',
@@ -162,7 +211,7 @@ function seed(now = Date.now()): ToolMessagesState {
         ],
       },
       headImg: 'avatar/2002.png',
-      createTime: gardenTime(DAY + 600, now),
+      createTime: gardenTime(SPORTS_DAY_AGO, now),
     }),
     message({
       msgId: '6102',
@@ -183,12 +232,12 @@ function seed(now = Date.now()): ToolMessagesState {
     message({
       msgId: '6201',
       msgType: 8,
-      title: '端午节放假通知',
+      title: seasonal.noticeTitle,
       content: {
-        content: '端午节放假三天，请家长做好安排。',
+        content: seasonal.noticeText,
         imgList: ['notice/6201-1.jpg', 'notice/6201-2.jpg', 'notice/6201-3.jpg', 'notice/6201-4.jpg'],
       },
-      createTime: gardenTime(6 * 3600, now),
+      createTime: gardenTime(NOTICE_AGO, now),
     }),
     ...classNotices(now),
     message({ msgId: '6501', msgType: ARTICLE_KIND, title: '幼儿园一日生活指南', content: '<p>入园、进餐、午睡与离园。</p>' }),

@@ -1,6 +1,6 @@
 import type { DevDb } from '../dev_api_types';
 import { OTHER_SCHOOL, SCHOOL } from './school';
-import { chinaDate, chinaDayFrom } from './tools_records';
+import { chinaDate, chinaDayFrom, chinaTime } from './tools_records';
 import { type CheckPlan, type CheckRecord, seedCheckTasks } from './tools_check';
 
 // Check plans and records, growth archives and observation (VOP) plans.
@@ -114,11 +114,17 @@ export function archiveKindPid(msgTypeId: number): number {
 }
 
 /** Indicator fields of the VOP (1) and gross-motor (5) kinds. */
+/** When the seeded checks were written and published, in days before the stand-in started. */
+export const CHECK_DAYS = { records: 30, review: 28, plans: 32 } as const;
+
+/** When the VOP plans ran, in days from the start: the ended one in the last term, the others through this one. */
+const VOP_DAYS = { endedFrom: 200, endedTo: 140, openFrom: 60, termEnd: 60 } as const;
+
 /** A teaching review answered in the template form the detail page reads: keys with their answers in `userValue`. */
 function answeredTeachingReview(): Record<string, unknown>[] {
   const choice = (id: string, aliases: string, optionValue: string) => ({ Id: id, aliases, optionValue });
   return [
-    { key: 'recordTime', value: '检核时间', userValue: '2025-05-14' },
+    { key: 'recordTime', value: '检核时间', userValue: chinaDate(CHECK_DAYS.review) },
     { key: 'observedTeach', value: '被检核教师', userValue: JSON.stringify([{ teachName: '王老师' }]) },
     {
       key: 'indStage',
@@ -167,7 +173,7 @@ function seed(): ToolPlansState {
     observedUser: observed[1],
     userId: '2002',
     userName: '李园长',
-    createTime: '2025-05-12 09:30:00',
+    createTime: chinaTime(CHECK_DAYS.records, 9 * 60 + 30),
     tempMultiple: CHECK_KINDS[msgType]?.tempMultiple ?? 0,
     items: checkTemplate(msgType).map((item, i) => ({ ...item, value: i === 0 ? 8 : i === 1 ? '良好' : '活动组织有序。' })),
   });
@@ -179,14 +185,18 @@ function seed(): ToolPlansState {
       record('8202', 31, '302', ['302', '中一班']),
       record('8203', 32, '301', ['2001', '王老师']),
       record('8209', 31, '401', ['401', '小二班'], OTHER_SCHOOL.schoolId),
-      { ...record('8204', 32, '302', ['2001', '王老师']), createTime: '2025-05-14 10:00:00', items: answeredTeachingReview() },
+      {
+        ...record('8204', 32, '302', ['2001', '王老师']),
+        createTime: chinaTime(CHECK_DAYS.review, 10 * 60),
+        items: answeredTeachingReview(),
+      },
     ],
     checkPlans: [
       ...tasks.plans,
       {
         planId: '8101',
         schoolId: SCHOOL.schoolId,
-        planName: '五月一日活动巡查',
+        planName: '本月一日活动巡查',
         msgType: 31,
         observedUserType: 1,
         planObservedType: 1,
@@ -196,7 +206,7 @@ function seed(): ToolPlansState {
         msgReadType: 0,
         writeMsgNum: 2,
         createUserId: '2002',
-        createTime: '2025-05-01 08:00:00',
+        createTime: chinaTime(CHECK_DAYS.plans, 8 * 60),
       },
       {
         planId: '8109',
@@ -211,7 +221,7 @@ function seed(): ToolPlansState {
         msgReadType: 0,
         writeMsgNum: 1,
         createUserId: '2002',
-        createTime: '2025-05-01 08:00:00',
+        createTime: chinaTime(CHECK_DAYS.plans, 8 * 60),
       },
     ],
     archivePlans: [
@@ -248,8 +258,8 @@ function seed(): ToolPlansState {
         schoolId: OTHER_SCHOOL.schoolId,
         classId: '401',
         planName: '小二班成长档案',
-        startTime: '2025-03-01',
-        endTime: '2025-07-15',
+        startTime: chinaDate(100),
+        endTime: chinaDayFrom(40),
         quotaList: [{ msgTypeId: 1, targetNum: 2 }],
         createUserId: '2002',
       },
@@ -260,49 +270,49 @@ function seed(): ToolPlansState {
         schoolId: SCHOOL.schoolId,
         type: 1,
         planName: 'VOP观察记录计划',
-        endTime: '2025-06-30',
+        endTime: chinaDate(VOP_DAYS.endedTo),
         teacherIds: ['2001', '2004'],
         remark: '每位老师本月完成 3 条观察记录',
         num: 3,
         isAllobj: false,
         objIds: ['90', '71'],
         createUserId: '2002',
-        createTime: '2025-05-02 09:00:00',
+        createTime: chinaTime(VOP_DAYS.endedFrom + 1, 9 * 60),
         state: 1,
         modelType: 1,
         objName: '身心状况',
-        startTime: '2025-05-01',
+        startTime: chinaDate(VOP_DAYS.endedFrom),
       },
       {
         planId: '7502',
         schoolId: SCHOOL.schoolId,
         type: 1,
         planName: '全指标观察计划',
-        endTime: '2099-12-31',
+        endTime: chinaDayFrom(VOP_DAYS.termEnd),
         teacherIds: ['2001', '2002'],
         remark: '',
         num: 4,
         isAllobj: true,
         objIds: [],
         createUserId: '2002',
-        createTime: '2025-06-01 09:00:00',
+        createTime: chinaTime(VOP_DAYS.openFrom, 9 * 60),
         state: 1,
         modelType: 2,
-        startTime: '2025-06-01',
+        startTime: chinaDate(VOP_DAYS.openFrom),
       },
       {
         planId: '7503',
         schoolId: SCHOOL.schoolId,
         type: 1,
         planName: '暂停的观察计划',
-        endTime: '2099-12-31',
+        endTime: chinaDayFrom(VOP_DAYS.termEnd),
         teacherIds: ['2001'],
         remark: '',
         num: 2,
         isAllobj: false,
         objIds: ['91'],
         createUserId: '2002',
-        createTime: '2025-06-02 09:00:00',
+        createTime: chinaTime(VOP_DAYS.openFrom - 1, 9 * 60),
         state: 0,
         modelType: 3,
         objName: '动作发展',
@@ -312,19 +322,24 @@ function seed(): ToolPlansState {
         schoolId: OTHER_SCHOOL.schoolId,
         type: 1,
         planName: '第二园观察计划',
-        endTime: '2025-06-30',
+        endTime: chinaDayFrom(20),
         teacherIds: ['2001'],
         remark: '',
         num: 2,
         isAllobj: true,
         objIds: [],
         createUserId: '2002',
-        createTime: '2025-05-02 09:00:00',
+        createTime: chinaTime(40, 9 * 60),
       },
       ...seedVopPlans(),
     ],
   };
 }
+
+const VOP_PLAN_NAMES = [
+  ...['本月倾听与表达观察', '区域活动观察计划', '新入园幼儿观察', '户外游戏观察计划', '阅读区观察计划'],
+  ...['同伴交往观察计划', '科学区探究观察', '进餐习惯观察', '美工区表现观察', '期末发展评价观察'],
+];
 
 /** With the plans above, two pages of kind-1 plans, and a kind-5 plan; published by the demo teacher (2001) and the administrator (2002). */
 function seedVopPlans(): VopPlan[] {
@@ -332,7 +347,7 @@ function seedVopPlans(): VopPlan[] {
     planId: String(7521 + i),
     schoolId: SCHOOL.schoolId,
     type: 1,
-    planName: `VOP观察记录计划${i + 1}`,
+    planName: VOP_PLAN_NAMES[i],
     startTime: chinaDate(20 + i),
     endTime: i === 9 ? chinaDate(3) : chinaDayFrom(30 - i),
     state: i === 8 ? 0 : 1,

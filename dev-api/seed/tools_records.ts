@@ -189,7 +189,7 @@ const STORIES: Record<number, string[]> = {
     '晨间入园时孩子主动向老师问好，并帮助同伴挂好书包。',
   ],
   5: ['孩子连续拍球二十次，动作协调，节奏稳定。', '跳绳时孩子能双脚连续跳过十次。', '孩子在平衡木上张开双臂稳稳走过。'],
-  14: ['“春天在哪里”主题活动：孩子们在园内寻找春天的痕迹并拍照记录。', '“我是小小消防员”安全教育活动。'],
+  14: ['“有趣的影子”主题活动：孩子们在户外寻找影子的变化并拍照记录。', '“我是小小消防员”安全教育活动。'],
   16: ['孩子画了一幅“我的家”，向老师讲述画中每个人在做什么。', '孩子用积木表征了上学路上看到的桥。'],
 };
 
@@ -248,7 +248,7 @@ function recordOf(id: string, msgType: number, child: SeedChild, index: number, 
     create_time: chinaTime(daysAgo, 9 * 60 + index * 7, now),
     newMsgTime: chinaTime(daysAgo, 9 * 60 + index * 7, now),
     title: msgType === 14 ? story.split('：')[0].replace(/[“”]/g, '') : '',
-    target: msgType === 14 ? '感受季节变化，学习观察与记录。' : '',
+    target: msgType === 14 ? '学习观察与记录，大胆表达发现。' : '',
     place: msgType === 14 ? '幼儿园户外' : '',
     content: JSON.stringify(content),
     showContent: story,
@@ -439,7 +439,17 @@ function childRecordsOf(child: SeedChild, now: number): JsonObject[] {
   });
 }
 
-const ACTIVITY_TOPICS = ['春天在哪里', '我是小小消防员', '端午包粽子', '植树节', '参观小学', '运动会彩排', '绘本剧表演', '种子发芽啦'];
+/** The class activities, none bound to a season: the records are dated back from whatever day the stand-in starts. */
+export const ACTIVITY_TOPICS = [
+  '有趣的影子',
+  '我是小小消防员',
+  '垃圾分类小能手',
+  '我的好朋友',
+  '参观小学',
+  '运动会彩排',
+  '绘本剧表演',
+  '种子发芽啦',
+];
 /** Enough class activity records of 小一班 (kind 14) for several pages of the list. */
 export const ACTIVITY_PAGE_RECORDS = 48;
 

@@ -1,5 +1,6 @@
 import type { DevDb } from '../dev_api_types';
-import { OTHER_SCHOOL, SCHOOL, seedChildren, seedClasses, seedTeachers } from './school';
+import { chinaDayFrom } from './tools_records';
+import { birthdayInGrade, OTHER_SCHOOL, SCHOOL, seedChildren, seedClasses, seedTeachers } from './school';
 
 // The schools of the teacher tools: who belongs where, and each school's
 // classes, staff and children as the management pages edit them.
@@ -61,16 +62,31 @@ export type ToolSchoolState = {
 
 export const TOOL_SCHOOL_KEY = 'toolsSchool';
 
-function seed(): ToolSchoolState {
+/**
+ * The year whose 31 July ends the school year holding `now` (China time), moved by `years`: a class runs to
+ * the summer its children leave, an expired or graduated one ended a summer before the stand-in started.
+ */
+export function schoolYearEnd(years: number, now = Date.now()): number {
+  const [year, month] = chinaDayFrom(0, now).split('-').map(Number);
+  return (month >= 8 ? year + 1 : year) + years;
+}
+
+/** The summers a class of each grade still runs, counting this one: 托班 four, 小班 three, 中班 two, 大班 one. */
+const YEARS_LEFT: Record<string, number> = { '1': 3, '2': 2, '3': 1, '4': 0, '5': 0 };
+const classEnd = (grade: string, now: number) => `${schoolYearEnd(YEARS_LEFT[grade] ?? 0, now)}-07-31`;
+
+function seed(now = Date.now()): ToolSchoolState {
   const schools: ToolSchool[] = [
     { schoolId: SCHOOL.schoolId, schoolName: SCHOOL.schoolName, schoolAddress: SCHOOL.schoolAddress },
     { schoolId: OTHER_SCHOOL.schoolId, schoolName: OTHER_SCHOOL.schoolName, schoolAddress: '杭州市拱墅区湖墅南路 12 号' },
   ];
   // What the management lists meet: every status, every class type, expiry dates
-  // in several forms; 托一班, without children or teachers, has no status.
+  // in several forms, each agreeing with its status (a normal class has not
+  // expired, an expired one has); 托一班, without children or teachers, has no status.
+  const ended = `${schoolYearEnd(-1, now)}-07-31`;
   const management: Record<string, Partial<ToolClass>> = {
     '301': { status: 1, isAddParent: 1 },
-    '302': { status: 1, endTime: '2025-08-31 00:00:00', teacherIds: ['2001', '2006'] },
+    '302': { status: 1, endTime: `${classEnd('3', now)} 00:00:00`, teacherIds: ['2001', '2006'] },
     '303': { status: 1, endTime: 'null', teacherIds: ['2002', '2006'], isAddParent: 0 },
   };
   const classes: ToolClass[] = seedClasses().map((c) => ({
@@ -79,7 +95,7 @@ function seed(): ToolSchoolState {
     className: c.className,
     classType: c.grade,
     classTypeName: c.gradeName,
-    endTime: '2027-07-31',
+    endTime: classEnd(c.grade, now),
     graduat: 0,
     teacherIds: [...c.teacherIds],
     ...management[c.classId],
@@ -91,7 +107,7 @@ function seed(): ToolSchoolState {
     className: '托一班',
     classType: '1',
     classTypeName: '托班',
-    endTime: '2027-07-31',
+    endTime: classEnd('1', now),
     graduat: 0,
     teacherIds: [],
   });
@@ -101,17 +117,17 @@ function seed(): ToolSchoolState {
     className,
     classType,
     classTypeName: '',
-    endTime: '2026-07-31',
+    endTime: classEnd(classType, now),
     graduat: 0,
     teacherIds: ['2002'],
     isAddParent: 0,
     ...rest,
   });
   classes.push(
-    more('305', '大二班', '4', { status: 2, endTime: '2025-08-01' }),
-    more('306', '大三班', '5', { status: 3, graduat: 1 }),
+    more('305', '大二班', '4', { status: 2, endTime: ended }),
+    more('306', '大三班', '5', { status: 3, graduat: 1, endTime: ended }),
     more('307', '托二班', '1', { status: 4 }),
-    more('308', '中二班', '', { status: '2' }),
+    more('308', '中二班', '', { status: '2', endTime: ended }),
   );
   classes.push({
     classId: '401',
@@ -119,7 +135,7 @@ function seed(): ToolSchoolState {
     className: '小二班',
     classType: '2',
     classTypeName: '小班',
-    endTime: '2027-07-31',
+    endTime: classEnd('2', now),
     graduat: 0,
     teacherIds: ['2001'],
   });
@@ -134,10 +150,10 @@ function seed(): ToolSchoolState {
   }));
   staff.push(
     {
-      userId: '2005',
+      userId: '2007',
       schoolId: SCHOOL.schoolId,
       name: '孙老师',
-      mobile: '13900000005',
+      mobile: '13900000007',
       userGroupId: '4',
       state: 2,
       stateName: '停用',
@@ -181,7 +197,7 @@ function seed(): ToolSchoolState {
       classId: '401',
       name: '宋小满',
       sex: 1,
-      birthday: '2021-05-12',
+      birthday: birthdayInGrade('2', 7, 12),
       headImg: '',
       height: '98',
       weight: '15.2',
@@ -194,7 +210,7 @@ function seed(): ToolSchoolState {
       classId: '401',
       name: '钱多多',
       sex: 2,
-      birthday: '2021-08-02',
+      birthday: birthdayInGrade('2', 4, 18),
       headImg: '',
       height: '96',
       weight: '14.8',

@@ -1,8 +1,10 @@
 import type { DevDb } from '../dev_api_types';
 import { OTHER_SCHOOL, SCHOOL } from './school';
+import { chinaDate, chinaTime } from './tools_records';
 
 // Work tasks (11) with progress records (12) and summaries (13); game
-// observations with their progress records (21).
+// observations with their progress records (21). Dated in days before the
+// stand-in started, all within this term and the last.
 
 export type WorkProgress = {
   msgId: string;
@@ -145,7 +147,26 @@ export function gameChild(args: { msgId: string; userId: string; userName: strin
   };
 }
 
-function seed(): ToolWorkTasksState {
+/** When the demo's dated work happened, in days before the stand-in started. */
+export const WORK_DAYS = {
+  /** Task 5101 and the plain tasks beside it. */
+  task: 40,
+  /** 5101's progress: 王老师's first week, her unsigned note, her summary; 周老师's first week and summary. */
+  progress: [33, 31, 24, 32, 22],
+  /** The bridge game 5201 and its two progress items. */
+  bridge: 20,
+  bridgeItems: [17, 14],
+  /** The tent game 5203 and its progress item. */
+  tent: 9,
+  tentItem: 7,
+  /** The oldest of the many tasks and games; each next one `step` days older, the last still in the last term. */
+  manyTasks: 45,
+  manyGames: 25,
+  step: 5,
+} as const;
+
+function seed(now = Date.now()): ToolWorkTasksState {
+  const day = (daysAgo: number) => chinaDate(daysAgo, now);
   const task = (msgId: string, schoolId: string, title: string, progress: WorkProgress[] = []): WorkTask => ({
     msgId,
     schoolId,
@@ -154,15 +175,15 @@ function seed(): ToolWorkTasksState {
     subClassTeach: [{ classId: schoolId === SCHOOL.schoolId ? '301' : '401', teacherList: [{ userId: '2001' }] }],
     userId: '2002',
     userName: '李园长',
-    createTime: '2025-04-20 09:00:00',
+    createTime: chinaTime(WORK_DAYS.task, 9 * 60, now),
     progress,
   });
   return {
     tasks: [
-      natureCornerTask(task),
-      task('5102', SCHOOL.schoolId, '毕业季活动筹备'),
+      natureCornerTask(task, now),
+      task('5102', SCHOOL.schoolId, '家长半日开放活动筹备'),
       task('5109', OTHER_SCHOOL.schoolId, '第二园环境检查'),
-      ...manyTasks(),
+      ...manyTasks(now),
     ],
     games: [
       {
@@ -177,44 +198,44 @@ function seed(): ToolWorkTasksState {
           className: '小一班',
           teacherId: '2001',
           teacherName: '王老师',
-          date: '2025-05-09',
+          date: day(WORK_DAYS.bridge),
           story: '孩子们合作搭建。',
         }),
         children: [
-          gameChild({ msgId: '5211', userId: '2001', userName: '王老师', date: '2025-05-12', story: '桥面塌了两次，孩子们加了桥墩。' }),
-          gameChild({ msgId: '5212', userId: '2006', userName: '周老师', date: '2025-05-15', story: '小车顺利过桥。' }),
+          gameChild({
+            msgId: '5211',
+            userId: '2001',
+            userName: '王老师',
+            date: day(WORK_DAYS.bridgeItems[0]),
+            story: '桥面塌了两次，孩子们加了桥墩。',
+          }),
+          gameChild({ msgId: '5212', userId: '2006', userName: '周老师', date: day(WORK_DAYS.bridgeItems[1]), story: '小车顺利过桥。' }),
         ],
         userId: '2001',
         userName: '王老师',
-        createTime: '2025-05-09 10:30:00',
+        createTime: chinaTime(WORK_DAYS.bridge, 10 * 60 + 30, now),
       },
-      ...manyGames(),
-      tentGame(),
-      {
-        // Imported without name, author or time: nothing to export.
-        msgId: '5204',
-        schoolId: SCHOOL.schoolId,
-        msgType: GAME_KIND,
-        classId: '301',
-        title: '',
-        tempName: '',
-        data: {},
-        children: [],
-        userId: '2001',
-        userName: '',
-        createTime: '',
-      },
+      ...manyGames(now),
+      tentGame(now),
       {
         msgId: '5209',
         schoolId: OTHER_SCHOOL.schoolId,
         msgType: GAME_KIND,
         classId: '401',
         title: '角色区：小医院',
-        data: {},
+        data: gameRecordData({
+          title: '角色区：小医院',
+          classId: '401',
+          className: '小二班',
+          teacherId: '2001',
+          teacherName: '王老师',
+          date: day(WORK_DAYS.bridge),
+          story: '孩子们轮流扮演医生和病人，学习简单的看病流程。',
+        }),
         children: [],
         userId: '2001',
         userName: '王老师',
-        createTime: '2025-05-09 10:30:00',
+        createTime: chinaTime(WORK_DAYS.bridge, 10 * 60 + 30, now),
       },
     ],
   };
@@ -232,14 +253,14 @@ export const EXPORT_MEDIA = {
 } as const;
 
 /** A game observation with photos and two videos, one of them with a cover. */
-function tentGame(): GameObservation {
+function tentGame(now: number): GameObservation {
   const data = gameRecordData({
     title: '户外区：搭帐篷',
     classId: '301',
     className: '小一班',
     teacherId: '2001',
     teacherName: '王老师',
-    date: '2025-05-20',
+    date: chinaDate(WORK_DAYS.tent, now),
     story: '孩子们分工搭帐篷。',
   });
   const entry = (content: string, extra: Record<string, unknown>) => ({ ...block(content), ...extra });
@@ -261,10 +282,12 @@ function tentGame(): GameObservation {
         ]),
       ],
     },
-    children: [gameChild({ msgId: '5231', userId: '2001', userName: '王老师', date: '2025-05-22', story: '帐篷立起来了。' })],
+    children: [
+      gameChild({ msgId: '5231', userId: '2001', userName: '王老师', date: chinaDate(WORK_DAYS.tentItem, now), story: '帐篷立起来了。' }),
+    ],
     userId: '2001',
     userName: '王老师',
-    createTime: '2025-05-20 09:30:00',
+    createTime: chinaTime(WORK_DAYS.tent, 9 * 60 + 30, now),
   };
 }
 
@@ -275,7 +298,12 @@ const story = (text: string, imgList: string[] = []) => [{ content: text, imgLis
  * (李园长): 王老师 and 周老师 have written records and summaries, one record
  * carries only 王老师's name, and 李园长 has written nothing yet.
  */
-function natureCornerTask(task: (msgId: string, schoolId: string, title: string, progress?: WorkProgress[]) => WorkTask): WorkTask {
+function natureCornerTask(
+  task: (msgId: string, schoolId: string, title: string, progress?: WorkProgress[]) => WorkTask,
+  now: number,
+): WorkTask {
+  const [first, note, summary, second, secondSummary] = WORK_DAYS.progress;
+  const at = (daysAgo: number, minutes: number) => chinaTime(daysAgo, minutes, now);
   const p = (msgId: string, msgType: number, userId: string, userName: string, createTime: string, rest: Partial<WorkProgress>) => ({
     msgId,
     msgType,
@@ -289,16 +317,16 @@ function natureCornerTask(task: (msgId: string, schoolId: string, title: string,
     ...rest,
   });
   const t = task('5101', SCHOOL.schoolId, '班级自然角建设', [
-    p('5111', 12, '2001', '王老师', '2025-04-27 16:00:00', {
+    p('5111', 12, '2001', '王老师', at(first, 16 * 60), {
       title: '第一周推进',
       content: story('完成了植物角的布置。', ['worktask/5111-1.jpg']),
       explain: '幼儿参与积极。',
       teacherSupport: '提供记录表。',
     }),
-    p('5112', 12, '', '王老师', '2025-04-29 10:00:00', { title: '补充观察', content: story('孩子们给绿萝浇了水。') }),
-    p('5113', 13, '2001', '王老师', '2025-05-06 17:30:00', { title: '', content: story('自然角建设已完成，孩子们坚持每天观察。') }),
-    p('5114', 12, '2006', '周老师', '2025-04-28 09:15:00', { title: '中一班第一周', content: story('投放了放大镜和观察记录卡。') }),
-    p('5115', 13, '2006', '周老师', '2025-05-08 16:00:00', { title: '周老师的小结', content: story('中一班的自然角以种植为主。') }),
+    p('5112', 12, '', '王老师', at(note, 10 * 60), { title: '补充观察', content: story('孩子们给绿萝浇了水。') }),
+    p('5113', 13, '2001', '王老师', at(summary, 17 * 60 + 30), { title: '', content: story('自然角建设已完成，孩子们坚持每天观察。') }),
+    p('5114', 12, '2006', '周老师', at(second, 9 * 60 + 15), { title: '中一班第一周', content: story('投放了放大镜和观察记录卡。') }),
+    p('5115', 13, '2006', '周老师', at(secondSummary, 16 * 60), { title: '周老师的小结', content: story('中一班的自然角以种植为主。') }),
   ]);
   t.content = {
     custom: [
@@ -317,7 +345,7 @@ const GAME_TOPICS = ['建构区：搭高楼', '角色区：小超市', '美工�
 const BULK_COUNT = 48;
 
 /** Enough work tasks of 小一班 for several pages of the list, newest first. */
-function manyTasks(): WorkTask[] {
+function manyTasks(now: number): WorkTask[] {
   return Array.from({ length: BULK_COUNT }, (_, i) => ({
     msgId: String(7001 + i),
     schoolId: SCHOOL.schoolId,
@@ -326,35 +354,47 @@ function manyTasks(): WorkTask[] {
     subClassTeach: [{ classId: '301', teacherList: [{ userId: '2001' }] }],
     userId: '2002',
     userName: '李园长',
-    createTime: `2025-03-${String(1 + (i % 28)).padStart(2, '0')} 0${i % 10}:00:00`,
+    createTime: chinaTime(WORK_DAYS.manyTasks + i * WORK_DAYS.step, (8 + (i % 10)) * 60, now),
     progress: [],
   }));
 }
 
+/** The games of 小一班 come round again: each topic's n-th time. */
+const gameTitle = (i: number) => `${GAME_TOPICS[i % GAME_TOPICS.length]}（第${Math.floor(i / GAME_TOPICS.length) + 1}次）`;
+
 /** Enough game observations of 小一班 for several pages of the list. */
-function manyGames(): GameObservation[] {
+function manyGames(now: number): GameObservation[] {
+  const daysAgo = (i: number) => WORK_DAYS.manyGames + i * WORK_DAYS.step;
   return Array.from({ length: BULK_COUNT }, (_, i) => ({
     msgId: String(7101 + i),
     schoolId: SCHOOL.schoolId,
     msgType: GAME_KIND,
     classId: '301',
-    title: `${GAME_TOPICS[i % GAME_TOPICS.length]}（${i + 1}）`,
+    title: gameTitle(i),
     data: gameRecordData({
-      title: `${GAME_TOPICS[i % GAME_TOPICS.length]}（${i + 1}）`,
+      title: gameTitle(i),
       classId: '301',
       className: '小一班',
       teacherId: '2001',
       teacherName: '王老师',
-      date: '2025-04-01',
-      story: `第${i + 1}次观察：孩子们自主选择材料。`,
+      date: chinaDate(daysAgo(i), now),
+      story: '孩子们自主选择材料，分工合作完成游戏。',
     }),
     children:
       i % 3 === 0
-        ? [gameChild({ msgId: String(7301 + i), userId: '2001', userName: '王老师', date: '2025-04-02', story: '继续观察。' })]
+        ? [
+            gameChild({
+              msgId: String(7301 + i),
+              userId: '2001',
+              userName: '王老师',
+              date: chinaDate(daysAgo(i) - 1, now),
+              story: '孩子们延续上次的玩法，尝试加入新的材料。',
+            }),
+          ]
         : [],
     userId: '2001',
     userName: '王老师',
-    createTime: `2025-04-${String(1 + (i % 28)).padStart(2, '0')} 10:${String(i % 60).padStart(2, '0')}:00`,
+    createTime: chinaTime(daysAgo(i), 10 * 60 + (i % 60), now),
   }));
 }
 

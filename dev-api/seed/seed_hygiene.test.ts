@@ -1,0 +1,243 @@
+import { describe, expect, it } from 'vitest';
+import { recordCardRows } from '../../src/modules/tools/archive/data/archive_record_rendering_data_helpers';
+import type { DevDb, JsonObject } from '../dev_api_types';
+import { DevApiServer } from '../server';
+import { seedInvoices, seedOrderRecords, seedProducts } from './commerce';
+import { seedForumTopics } from './course_forum';
+import { seedWorkPosts } from './course_materials';
+import { seedCourseQuestions } from './course_questions';
+import { seedCourseDetails, seedCourses } from './courses';
+import { seedFavourites, seedLearningCourses, seedUserCourses } from './learning_center';
+import { seedNotices } from './push';
+import { archiveSynthesisTemplate } from './tools_archive_records';
+import { toolMessagesState } from './tools_messages';
+import { toolPlansState } from './tools_plans';
+import { chinaDate, indicatorFields } from './tools_records';
+import { toolSchoolState } from './tools_school';
+import { statisticsTerms } from './tools_statistics';
+import { toolWorkTasksState } from './tools_work_tasks';
+
+// What a user reads off the demo data: work in this term or the last,
+// children of their grade's age, classes whose expiry agrees with their
+// state, records tagged from their kind's catalogue, one person per user id,
+// real names and texts, invoices of real orders and notices of the season.
+
+function seededDb(): DevDb {
+  const db = new DevApiServer(undefined, { quiet: true }).db;
+  toolSchoolState(db);
+  toolWorkTasksState(db);
+  toolMessagesState(db);
+  toolPlansState(db);
+  return db;
+}
+
+const records = (db: DevDb) => (db.collections['tools_records'] as { records: JsonObject[]; drafts: JsonObject[] }).records;
+
+/** Everything seeded that a page lists or opens: the stores and the seeds the handlers serve from. */
+function seededData(db: DevDb): Record<string, unknown> {
+  return {
+    stores: db.collections,
+    users: db.users,
+    courses: [seedCourses(), seedCourseDetails(), seedLearningCourses(), seedUserCourses('2001'), seedFavourites()],
+    commerce: [seedOrderRecords(), seedInvoices(), seedProducts()],
+    community: [seedForumTopics(), seedCourseQuestions(), seedWorkPosts()],
+    notices: seedNotices(),
+  };
+}
+
+/** Every text in `value`, JSON texts read as what they hold, with the path it was found at. */
+function texts(value: unknown, path = ''): [path: string, text: string][] {
+  if (typeof value === 'string') {
+    if (/^[[{]/.test(value.trim())) {
+      try {
+        return texts(JSON.parse(value), path);
+      } catch {
+        // Text that looks like JSON and is none.
+      }
+    }
+    return [[path, value]];
+  }
+  if (Array.isArray(value)) return value.flatMap((item, i) => texts(item, `${path}[${i}]`));
+  if (value instanceof Map || value instanceof Set || typeof value !== 'object' || value === null) return [];
+  return Object.entries(value).flatMap(([key, item]) => texts(item, `${path}.${key}`));
+}
+
+/** Every map in `value` that names a user by id and name. */
+function namedUsers(value: unknown): [id: string, name: string][] {
+  if (Array.isArray(value)) return value.flatMap(namedUsers);
+  if (typeof value !== 'object' || value === null || value instanceof Map || value instanceof Set) return [];
+  const map = value as JsonObject;
+  const own: [string, string][] =
+    typeof map['userId'] === 'string' && typeof map['userName'] === 'string' ? [[map['userId'], map['userName']]] : [];
+  return [...own, ...Object.values(map).flatMap(namedUsers)];
+}
+
+/** Names a row carries only while nobody wrote a real one: a number after a course, a bare field with its value, letters. */
+const PLACEHOLDERS = [
+  /课程\d+$/,
+  /^记录内容 \d/,
+  /^[a-z]( [a-z])*$/,
+  /^(免费的|付费|零元|已开通的|畅听卡|已隐藏的|学习计划|听过的|浏览过的)\S*课程$/,
+];
+
+describe('the seeded dates', () => {
+  it('put every check, check plan and observation plan in this term or the last', () => {
+    const db = seededDb();
+    const [current, last] = statisticsTerms(db);
+    const plans = toolPlansState(db);
+    const dated = [
+      ...plans.checkRecords.map((r) => [`check ${r.msgId}`, r.createTime] as const),
+      ...plans.checkPlans.map((p) => [`check plan ${p.planId}`, p.createTime] as const),
+      ...plans.vopPlans.flatMap((p) => [
+        [`VOP plan ${p.planId}`, p.createTime] as const,
+        [`VOP plan ${p.planId} start`, p.startTime ?? p.createTime] as const,
+        [`VOP plan ${p.planId} end`, p.endTime] as const,
+      ]),
+      ...plans.archivePlans.flatMap((p) => [
+        [`archive plan ${p.planId} start`, p.startTime] as const,
+        [`archive plan ${p.planId} end`, p.endTime] as const,
+      ]),
+    ];
+    expect(dated.length).toBeGreaterThan(20);
+    const outside = dated.filter(([, time]) => !(time.slice(0, 10) >= last.startTime && time.slice(0, 10) <= current.endTime));
+    expect(outside).toEqual([]);
+  });
+
+  it('put every work task, its records, and every game observation with its items in this term or the last, by then', () => {
+    const db = seededDb();
+    const [current, last] = statisticsTerms(db);
+    const today = chinaDate(0);
+    const { tasks, games } = toolWorkTasksState(db);
+    /** The days a template's basics say it was observed on. */
+    const observed = (basics: unknown) =>
+      (Array.isArray(basics) ? (basics as JsonObject[]) : [])
+        .filter((b) => b['valueKey'] === 'recordTime')
+        .map((b) => String(b['userData']));
+    const dated: (readonly [what: string, time: string])[] = [
+      ...tasks.flatMap((t) => [
+        [`task ${t.msgId}`, t.createTime] as const,
+        ...t.progress.map((p) => [`task ${t.msgId} record ${p.msgId}`, p.createTime] as const),
+      ]),
+      ...games.flatMap((g) => [
+        [`game ${g.msgId}`, g.createTime] as const,
+        ...observed(g.data['basics']).map((day) => [`game ${g.msgId} observed`, day] as const),
+        ...g.children.flatMap((k) => [
+          [`game ${g.msgId} item ${k.msgId}`, k.createTime] as const,
+          ...observed(k.basics).map((day) => [`game ${g.msgId} item ${k.msgId} observed`, day] as const),
+        ]),
+      ]),
+    ];
+    expect(dated.length).toBeGreaterThan(100);
+    const outside = dated.filter(
+      ([, time]) => !(time.slice(0, 10) >= last.startTime && time.slice(0, 10) <= today && today <= current.endTime),
+    );
+    expect(outside).toEqual([]);
+    expect(games.filter((g) => g.title.trim() === '' || g.userName.trim() === '').map((g) => g.msgId)).toEqual([]);
+  });
+});
+
+describe('the seeded school', () => {
+  /** Whole years of age on the start date, by the grade: 托班 2, 小班 3, 中班 4, 大班 5. */
+  const AGES: Record<string, number> = { '1': 2, '2': 3, '3': 4, '4': 5 };
+  const yearsOld = (birthday: string, today: string) => {
+    const [by, bm, bd] = birthday.split('-').map(Number);
+    const [ty, tm, td] = today.split('-').map(Number);
+    return ty - by - (tm < bm || (tm === bm && td < bd) ? 1 : 0);
+  };
+
+  it("makes every child the age of her class's grade on the start date", () => {
+    const school = toolSchoolState(seededDb());
+    const today = chinaDate(0);
+    const ages = school.children.map((k) => {
+      const grade = school.classes.find((c) => c.classId === k.classId)?.classType ?? '';
+      return [k.name, grade, yearsOld(k.birthday, today) === AGES[grade]];
+    });
+    expect(ages.length).toBeGreaterThan(20);
+    expect(ages.filter(([, , fits]) => !fits)).toEqual([]);
+  });
+
+  it("agrees every class's state with its expiry: a normal class runs on, an expired or graduated one has ended", () => {
+    const today = chinaDate(0);
+    const expiry = (endTime: string) => (endTime === '' || endTime === 'null' ? '' : endTime.slice(0, 10));
+    const wrong = toolSchoolState(seededDb()).classes.filter((c) => {
+      const status = Number(c.status ?? 1);
+      const end = expiry(c.endTime);
+      if (status === 1) return end !== '' && end < today;
+      if (status === 2 || status === 3) return end === '' || end >= today;
+      return false;
+    });
+    expect(wrong.map((c) => [c.className, c.status, c.endTime])).toEqual([]);
+  });
+
+  it('names one person by each user id', () => {
+    const db = seededDb();
+    const names = new Map<string, Set<string>>();
+    const pairs = [
+      ...db.users.map((u): [string, string] => [u.id, String(u.info['userName'] ?? '')]),
+      ...toolSchoolState(db).staff.map((s): [string, string] => [s.userId, s.name]),
+      ...namedUsers(seededData(db)),
+    ];
+    for (const [id, name] of pairs) if (id !== '' && name !== '') names.set(id, new Set([...(names.get(id) ?? []), name]));
+    expect([...names].filter(([, named]) => named.size > 1).map(([id, named]) => [id, [...named]])).toEqual([]);
+  });
+});
+
+describe('the seeded texts', () => {
+  it('tag every record only with indicators of its kind', () => {
+    const stray = records(seededDb()).flatMap((r) => {
+      const kind = Number(r['msgType']);
+      const own = new Set(indicatorFields(kind).flatMap((f) => f.objList.map((o) => o.Id)));
+      const tagged = Array.isArray(r['objAttribute']) ? (r['objAttribute'] as JsonObject[]) : [];
+      return tagged.filter((o) => !own.has(String(o['objId']))).map((o) => [r['Id'], kind, o['objName']]);
+    });
+    expect(stray).toEqual([]);
+  });
+
+  it('name and fill every row with real words, as the archive viewer shows a record too', () => {
+    const db = seededDb();
+    const placeholders = texts(seededData(db)).filter(([, text]) => PLACEHOLDERS.some((p) => p.test(text.trim())));
+    expect(placeholders).toEqual([]);
+    const templates = new Map([1, 16].map((kind) => [kind, archiveSynthesisTemplate(kind, '')]));
+    const shown = records(db).flatMap((r) => recordCardRows(r, templates).map((row) => `${row.label} ${row.value}`));
+    expect(shown.length).toBeGreaterThan(100);
+    expect(shown.filter((line) => PLACEHOLDERS.some((p) => p.test(line)))).toEqual([]);
+  });
+
+  it('post every notice and dynamic, and date every record, in the season it speaks of', () => {
+    // The months a word fits, January as 1.
+    const SEASONS: [word: RegExp, months: number[]][] = [
+      [/春季|春天|清明|植树节|春游/, [3, 4, 5]],
+      [/劳动节/, [4, 5]],
+      [/端午|粽子/, [5, 6]],
+      [/夏季|暑假|暑期/, [6, 7, 8]],
+      [/秋季|秋天|国庆|秋游/, [8, 9, 10, 11]],
+      [/冬季|冬天|元旦|寒假/, [11, 12, 1, 2]],
+    ];
+    const db = seededDb();
+    const dated = [
+      ...toolMessagesState(db).messages.map((m) => [m.title, m.createTime, texts(m.content)] as const),
+      ...records(db).map((r) => [String(r['title'] ?? ''), String(r['recordTime'] ?? ''), texts(r['content'])] as const),
+    ];
+    const wrong = dated.flatMap(([title, time, content]) => {
+      const month = Number(time.slice(5, 7));
+      const words = `${title} ${content.map(([, text]) => text).join(' ')}`;
+      return SEASONS.filter(([word, months]) => word.test(words) && !months.includes(month)).map(([word]) => [title, time, String(word)]);
+    });
+    expect(dated.length).toBeGreaterThan(100);
+    expect(wrong).toEqual([]);
+  });
+
+  it('make every invoice of the paid course orders it names, placed before it and adding up to its price', () => {
+    const orders = seedOrderRecords();
+    for (const invoice of seedInvoices()) {
+      const named = (invoice['orderIds'] as string[]).map((id) => orders.find((o) => o['Id'] === id));
+      expect(named.length, String(invoice['Id'])).toBeGreaterThan(0);
+      for (const order of named) {
+        expect(order, String(invoice['Id'])).toMatchObject({ userId: invoice['userId'], classify: 1, state: 0, invoiced: true });
+        expect(String(order?.['create_time']) < String(invoice['createTime'])).toBe(true);
+      }
+      const fen = named.reduce((sum, o) => sum + Math.round(Number(o?.['total_fee']) * 100), 0);
+      expect(fen).toBe(Math.round(Number(invoice['price']) * 100));
+    }
+  });
+});
