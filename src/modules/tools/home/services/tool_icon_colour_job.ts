@@ -1,6 +1,10 @@
 import type { Rgb } from '#/modules/tools/home/data/tool_icon_colour_data_helpers';
 
-/** What the page hands the icon colour worker, and what comes back. */
-export type ToolIconColourJob = { id: number; bitmap: ImageBitmap };
+/**
+ * What the page hands the icon colour worker: the image's address, which the
+ * worker fetches and decodes itself, or a bitmap the page has decoded.
+ */
+export type ToolIconColourJob = { id: number; url: string } | { id: number; bitmap: ImageBitmap };
 
-export type ToolIconColourResult = { id: number; color: Rgb | null };
+/** `decoded` is false when the worker could not fetch or decode the address itself (a vector picture). */
+export type ToolIconColourResult = { id: number; color: Rgb | null; decoded: boolean };

@@ -3,9 +3,10 @@ import { whenIdle } from '#/shared/services/when_idle';
 import type { ToolIconColourJob, ToolIconColourResult } from './tool_icon_colour_job';
 
 // Loads a tool image a second time, with CORS (the shown image never needs
-// it), and reads its dominant colour: in a worker where the browser can hand
-// it a bitmap, else on a canvas here. An image the server does not approve
-// for reading fails to load and gives no colour.
+// it), and reads its dominant colour: fetched, decoded and read in a worker
+// where the browser can (raster pictures, the page's thread untouched), else
+// decoded here and read in the worker or on a canvas here. An image the
+// server does not approve for reading fails to load and gives no colour.
 
 export interface ToolIconColourSampler {
   sample(url: string): Promise<Rgb | null>;
@@ -35,14 +36,21 @@ function sampleOnCanvas(image: HTMLImageElement): Rgb | null {
 class WorkerClient {
   private worker: Worker | null = null;
   private nextId = 1;
-  private readonly pending = new Map<number, (color: Rgb | null) => void>();
+  private readonly pending = new Map<number, (color: Rgb | null | undefined) => void>();
 
-  run(bitmap: ImageBitmap): Promise<Rgb | null> {
+  /** The colour of the image at `url`, fetched and decoded in the worker; undefined when the worker cannot decode it. */
+  runUrl(url: string): Promise<Rgb | null | undefined> {
+    return this.post({ id: this.nextId++, url }, []);
+  }
+
+  async run(bitmap: ImageBitmap): Promise<Rgb | null> {
+    return (await this.post({ id: this.nextId++, bitmap }, [bitmap])) ?? null;
+  }
+
+  private post(job: ToolIconColourJob, transfer: Transferable[]): Promise<Rgb | null | undefined> {
     return new Promise((resolve) => {
-      const id = this.nextId++;
-      this.pending.set(id, resolve);
-      const job: ToolIconColourJob = { id, bitmap };
-      this.ensure().postMessage(job, [bitmap]);
+      this.pending.set(job.id, resolve);
+      this.ensure().postMessage(job, transfer);
     });
   }
 
@@ -52,7 +60,7 @@ class WorkerClient {
     worker.onmessage = (event: MessageEvent<ToolIconColourResult>) => {
       const done = this.pending.get(event.data.id);
       this.pending.delete(event.data.id);
-      done?.(event.data.color);
+      done?.(event.data.decoded ? event.data.color : undefined);
     };
     // A worker that cannot start gives no colours; the next image starts a new one.
     worker.onerror = (event) => {
@@ -90,6 +98,10 @@ export class BrowserToolIconColourSampler implements ToolIconColourSampler {
   }
 
   private async sampleNow(url: string): Promise<Rgb | null> {
+    if (canUseWorker()) {
+      const color = await this.worker.runUrl(new URL(url, document.baseURI).href);
+      if (color !== undefined) return color;
+    }
     const image = await loadCorsImage(url);
     if (canUseWorker()) {
       try {
