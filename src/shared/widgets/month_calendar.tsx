@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { DayPicker } from 'react-day-picker';
+import { memo, type MouseEvent } from 'react';
+import { DayButton, type DayButtonProps, DayPicker } from 'react-day-picker';
 import { zhCN } from 'react-day-picker/locale/zh-CN';
 import 'react-day-picker/style.css';
 import './month_calendar.css';
@@ -15,6 +15,25 @@ import './month_calendar.css';
 const formatMonthYear = (month: Date) => `${month.getFullYear()}年${month.getMonth() + 1}月`;
 const FORMATTERS = { formatCaption: formatMonthYear };
 const LABELS = { labelGrid: formatMonthYear };
+
+/**
+ * A day whose press does not take the focus: the calendar draws its whole
+ * month again on every focus change, and a press's focus change runs before
+ * the tap is answered. The tap itself still focuses the day it picks.
+ */
+function CalendarDayButton(props: DayButtonProps) {
+  const { onMouseDown } = props;
+  return (
+    <DayButton
+      {...props}
+      onMouseDown={(event: MouseEvent<HTMLButtonElement>) => {
+        event.preventDefault();
+        onMouseDown?.(event);
+      }}
+    />
+  );
+}
+const COMPONENTS = { DayButton: CalendarDayButton };
 
 export type MonthCalendarProps = {
   selected: Date | null;
@@ -36,6 +55,7 @@ export const MonthCalendar = memo(function MonthCalendar({ selected, onSelect, f
         locale={zhCN}
         formatters={FORMATTERS}
         labels={LABELS}
+        components={COMPONENTS}
         captionLayout={yearNavigation ? 'dropdown' : 'label'}
         weekStartsOn={1}
         selected={selected ?? undefined}
