@@ -1,3 +1,4 @@
+import { KEY_CHILD_ARCHIVE_BAG_LAST_CLASS_BASE } from '#/core/services/app_preference_keys';
 import { LIST_UPDATE_FAILED } from '#/modules/tools/common/data/list_update_failed';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
@@ -44,7 +45,6 @@ export type ChildArchiveBagPageHost = {
 
 /** The bag failed with nothing to show and the server said nothing better. */
 export const ARCHIVE_BAG_LOAD_FAILED = '档案袋加载失败，请稍后重试';
-const FILTER_PREFIX = 'child_archive_bag_last_class_id';
 const RELOAD_AFTER_WRITE_MS = 350;
 const SECOND_RELOAD_AFTER_WRITE_MS = 900;
 
@@ -86,7 +86,7 @@ export class ChildArchiveBagPageState extends RedrawingState {
 
   /** The class and period options the bag needs first. */
   readonly filterLoad = new LoadState<RecordFilterData>(
-    async () => ({ ok: true, value: await this.deps.loadFilters(1, this.userInfo, true, FILTER_PREFIX) }),
+    async () => ({ ok: true, value: await this.deps.loadFilters(1, this.userInfo, true, KEY_CHILD_ARCHIVE_BAG_LAST_CLASS_BASE) }),
     () => this.redraw(),
   );
 
