@@ -10,8 +10,8 @@ import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
 import type { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
 import { type SelectionSheetOption, showMultiSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
 import { showDatePickerDialog } from '#/platform/date_picker_dialog';
-import { recordDetailAnswerMessage } from '#/modules/tools/common/data/tool_record_detail_page_data_helpers';
-import { workTaskFormMediaFailureTip, workTaskFormVoiceFailureTip } from '#/modules/tools/common/data/work_task_progress_data_helpers';
+import { recordDetailAnswerMessage } from '#/modules/tools/common/data/record_detail_answer_data_helpers';
+import { workTaskFormMediaFailureTip, workTaskFormVoiceFailureTip } from './work_task_media_tips_data_helpers';
 import {
   type AssigneeKey,
   applySelectedTeacherKeys,

@@ -3,8 +3,8 @@ import type { JsonMap } from '#/core/json/json_readers';
 import { LoadState } from '#/core/services/load_state';
 import { SnapshotStore } from '#/core/services/snapshot_store';
 import { showAppNotify } from '#/shared/widgets/app_notify';
-import { MANAGEMENT_LOAD_FAILED } from '#/modules/tools/common/data/school_management_view_data_helpers';
-import { confirmedClass, selectableClasses } from '#/modules/tools/common/data/school_management_form_data_helpers';
+import { MANAGEMENT_LOAD_FAILED } from '#/modules/tools/school/data/school_management_view_data_helpers';
+import { confirmedClass, selectableClasses } from '#/modules/tools/school/data/school_management_form_data_helpers';
 import { SchoolManagementCalls } from '#/modules/tools/school/services/school_management_calls';
 
 // Choosing a child's class among the school's normal classes; the chosen

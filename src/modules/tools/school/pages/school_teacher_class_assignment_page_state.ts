@@ -2,7 +2,7 @@ import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
 import { LoadState } from '#/core/services/load_state';
 import { SnapshotStore } from '#/core/services/snapshot_store';
-import { MANAGEMENT_LOAD_FAILED } from '#/modules/tools/common/data/school_management_view_data_helpers';
+import { MANAGEMENT_LOAD_FAILED } from '#/modules/tools/school/data/school_management_view_data_helpers';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import {
   _filteredClasses,
@@ -12,7 +12,7 @@ import {
   chosenClasses,
   initialClassChoice,
   preselectedClassIds,
-} from '#/modules/tools/common/data/school_management_form_data_helpers';
+} from '#/modules/tools/school/data/school_management_form_data_helpers';
 import { SchoolManagementCalls } from '#/modules/tools/school/services/school_management_calls';
 
 // Choosing the classes one teacher manages: the school's classes with the

@@ -4,12 +4,12 @@ import { SnapshotStore } from '#/core/services/snapshot_store';
 import { UserSessionService } from '#/core/services/user_session_service';
 import type { JsonMap } from '#/core/json/json_readers';
 import { showAppNotify } from '#/shared/widgets/app_notify';
+import { _teacherIdentity } from '#/modules/tools/school/data/school_selection_data_helpers';
 import {
-  _teacherIdentity,
   MANAGEMENT_LOAD_FAILED,
   type TeacherFilter,
   teacherEditArgs,
-} from '#/modules/tools/common/data/school_management_view_data_helpers';
+} from '#/modules/tools/school/data/school_management_view_data_helpers';
 import { SchoolManagementPageNames } from '#/modules/tools/school/school_page_names';
 import { SchoolManagementCalls } from '#/modules/tools/school/services/school_management_calls';
 
