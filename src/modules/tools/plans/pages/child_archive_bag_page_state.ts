@@ -6,24 +6,25 @@ import { LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { loadFailureInfo } from '#/services/http/load_outcome';
 import type { RecordFilterData } from '#/modules/tools/common/data/record_filter_data';
+import type { ArchiveClassFigures, ArchivePlanFigures } from '#/modules/tools/plans/data/child_archive_card_data_helpers';
 import {
-  type ArchiveClassFigures,
-  type ArchivePlanFigures,
+  archiveRecordTypeId,
+  archiveRecordTypeName,
+  archiveWriteExtra,
+  archiveWriteTitle,
+  isTeacherMessageType,
+} from '#/modules/tools/common/data/child_archive_bag_data_helpers';
+import { childHasRecords } from '#/modules/tools/plans/data/child_archive_card_data_helpers';
+import {
   archiveBagChildItems,
   archiveBagClassFigures,
   archiveBagPlanInfo,
   archiveBagQueryKey,
   archiveClassFigures,
   archivePlanFigures,
-  archiveRecordTypeId,
-  archiveRecordTypeName,
-  archiveWriteExtra,
-  archiveWriteTitle,
   childArchiveChildId,
   childArchiveChildName,
-  childHasRecords,
-  isTeacherMessageType,
-} from '#/modules/tools/common/data/child_archive_bag_data_helpers';
+} from '#/modules/tools/plans/data/archive_bag_plan_data_helpers';
 import { RecordFilterService } from '#/modules/tools/common/services/record_filter_service';
 import { ToolRecordListCacheService } from '#/modules/tools/common/services/tool_record_list_cache_service';
 import { STUDENT_ARCHIVE_RECORD_LIST_PAGE } from '#/modules/tools/archive';

@@ -11,13 +11,13 @@ import { AppShareService } from '#/shared/services/app_share_service';
 import { AppToast } from '#/core/overlay/app_toast';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
-import { taskPlanMapList } from '#/modules/tools/common/data/record_check_plan_data_helpers';
+import { taskPlanMapList } from '#/modules/tools/records/data/task_plan_map_list_data_helpers';
 import {
   firstWorkTaskContent,
   normalizeGrowthArchiveRecordDetail,
   normalizeGrowthArchiveRecordTemplate,
-  recordDetailAsMap,
-} from '#/modules/tools/common/data/record_detail_data_helpers';
+} from '#/modules/tools/records/data/record_detail_data_helpers';
+import { recordDetailAsMap } from '#/modules/tools/records/data/record_detail_content_data_helpers';
 import {
   normalizeTaskPlanRecordDetail,
   type TaskPlanDetailContext,
@@ -36,7 +36,7 @@ import {
   type ShareAddress,
   supportMaterialGradeId,
   workTaskShareAddress,
-} from '#/modules/tools/common/data/tool_record_detail_page_data_helpers';
+} from '#/modules/tools/records/data/tool_record_detail_page_data_helpers';
 import { RecordDetailViewMode } from '#/modules/tools/records/data/record_detail_view_mode';
 import { ToolViewModePreferenceService } from '#/modules/tools/common/services/tool_view_mode_preference_service';
 import { learnClipLengths, retainClipLengths, sameClipLengths } from './record_detail_clip_lengths';
