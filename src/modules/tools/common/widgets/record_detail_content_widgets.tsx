@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useId, useState } from 'react';
 import { firstPresent, type JsonMap, jsonText } from '#/core/json/json_readers';
+import { HttpUtil } from '#/services/http/http_util';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { UnifiedPreviewImage } from '#/shared/widgets/unified_preview_image';
 import { UnifiedVideoPlayer } from '#/shared/widgets/unified_video_player';
@@ -17,6 +18,9 @@ import './record_detail_content_widgets.css';
 // one narrative section with its text, video and images, the voice clips with
 // their transcripts, a tappable material line and the comment-and-share row.
 // Server text is shown as text, never as markup.
+
+/** A record's media address, made absolute with the app's image base. */
+export const recordMediaUrl = (value: unknown) => recordDetailImageUrl(value, HttpUtil.env.imageBaseUrl);
 
 const GLYPH_PLAY = 0xf00a;
 const GLYPH_BROKEN_IMAGE = 0xee4b;
@@ -57,8 +61,8 @@ export function RecordDetailStoryBlock({
 }) {
   const text = recordDetailCleanText(jsonText(firstPresent(section, ['content', 'showContent'])));
   const images = Array.isArray(section['imgList']) ? section['imgList'].map((item) => jsonText(item)) : [];
-  const video = recordDetailImageUrl(firstPresent(section, STORY_VIDEO_KEYS));
-  const cover = recordDetailImageUrl(firstPresent(section, STORY_COVER_KEYS));
+  const video = recordMediaUrl(firstPresent(section, STORY_VIDEO_KEYS));
+  const cover = recordMediaUrl(firstPresent(section, STORY_COVER_KEYS));
   if (text === '' && images.length === 0 && video === '' && cover === '') return null;
 
   const textView =
@@ -95,7 +99,7 @@ export function RecordDetailStoryBlock({
 
 function RecordDetailImageGrid({ images }: { images: readonly string[] }) {
   const id = useId();
-  const urls = images.slice(0, 9).map((image) => recordDetailImageUrl(image));
+  const urls = images.slice(0, 9).map((image) => recordMediaUrl(image));
   return (
     <div className="record-story__images">
       <UnifiedPreviewImage
@@ -115,7 +119,7 @@ function RecordDetailImageGrid({ images }: { images: readonly string[] }) {
 
 /** A network picture cropped to its box; a broken one shows the broken-image glyph. */
 export function RecordDetailNetworkImage({ url }: { url: string }) {
-  const src = recordDetailImageUrl(url);
+  const src = recordMediaUrl(url);
   const [failed, setFailed] = useState<string | null>(null);
   if (src === '' || failed === src) {
     return (
@@ -146,8 +150,8 @@ export function RecordDetailSoundBlock({
           <div key={`${clip}-${index}`} className="record-sound-block__entry">
             <InlineVoiceMessageTile
               source={clip}
-              resolveUrl={recordDetailImageUrl}
-              initialDurationMs={soundDurations.get(recordDetailImageUrl(clip)) ?? null}
+              resolveUrl={recordMediaUrl}
+              initialDurationMs={soundDurations.get(recordMediaUrl(clip)) ?? null}
             />
             {transcript !== '' ? <p className="record-sound-block__transcript">{transcript}</p> : null}
           </div>

@@ -2,7 +2,7 @@ import { firstPresent, isJsonMap, type JsonMap, jsonText, parseIntStrict } from 
 import {
   recordDetailAsMap,
   recordDetailCleanText,
-  recordDetailImageUrl,
+  recordDetailHasMediaAddress,
   recordDetailOptionValues,
   recordDetailStringList,
   STORY_COVER_KEYS,
@@ -196,6 +196,7 @@ export function recordDetailIsSinglePlainTextSection(entries: readonly JsonMap[]
   if (recordDetailCleanText(jsonText(firstPresent(entry, ['content', 'showContent']))) === '') return false;
   if (recordDetailStringList(entry['imgList']).length > 0) return false;
   return (
-    recordDetailImageUrl(firstPresent(entry, STORY_VIDEO_KEYS)) === '' && recordDetailImageUrl(firstPresent(entry, STORY_COVER_KEYS)) === ''
+    !recordDetailHasMediaAddress(firstPresent(entry, STORY_VIDEO_KEYS)) &&
+    !recordDetailHasMediaAddress(firstPresent(entry, STORY_COVER_KEYS))
   );
 }

@@ -2,7 +2,7 @@ import { asMap, firstPresent, isJsonMap, type JsonMap, jsonText, parseIntStrict 
 import {
   newestWorkTaskItem,
   STORY_VIDEO_KEYS,
-  storyContentMediaUrl,
+  storyContentHasMedia,
   storyContentText,
   workTaskItemKind,
 } from '#/modules/tools/common/data/record_detail_data_helpers';
@@ -69,9 +69,7 @@ export function teacherRecordCardValues(item: JsonMap, currentUserId: string): T
     .join('；');
   const attachments = story.reduce(
     (sum, entry) =>
-      sum +
-      (Array.isArray(entry['imgList']) ? entry['imgList'].length : 0) +
-      (storyContentMediaUrl(entry, STORY_VIDEO_KEYS) !== '' ? 1 : 0),
+      sum + (Array.isArray(entry['imgList']) ? entry['imgList'].length : 0) + (storyContentHasMedia(entry, STORY_VIDEO_KEYS) ? 1 : 0),
     0,
   );
   const author = jsonText(firstPresent(item, ['userID', 'userId', 'teacherId']) ?? '');
