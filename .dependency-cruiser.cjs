@@ -118,8 +118,7 @@ module.exports = {
       comment:
         'a data file (every *_data_helpers.ts and every file of a data/ folder, in the modules, shared/, core/ and services/) holds pure data functions: it imports no service or state (services/ folders, *_service, *_state, *_controller, *_store), nor the HTTP client (src/services/), src/platform/, a widget or page (widgets/, pages/, any .tsx, React) or a global setting (src/config/, the router, theme, events and overlay of src/core/); the caller reads those and hands the value in. Types alone may come from anywhere',
       severity: 'error',
-      // The record editor's group builders still make block controllers; they move out of data/ next.
-      from: { path: PURE_FILES, pathNot: [TESTS, '^src/modules/tools/common/data/vop_write_group_data_helpers\\.ts$'] },
+      from: { path: PURE_FILES, pathNot: TESTS },
       to: {
         path: [
           '(^|/)services/',

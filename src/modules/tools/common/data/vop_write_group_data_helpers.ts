@@ -1,54 +1,15 @@
 import { firstPresent, isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
-import { hasHtmlMarkup, plainTextToRichText, richTextToPlainText } from '#/core/text/html_text';
-import { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
-import { ObservationRecordSectionController } from '#/shared/widgets/observation_record_editor/observation_record_section_controller';
-import { VopReferenceGroupType } from './vop_reference_group_type';
-import { type VopContentEntry, vopInputTypeFromKey, vopTemplateContentEntriesFrom } from './vop_write_form_data_helpers';
+import { plainTextToRichText } from '#/core/text/html_text';
+import type { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
+import type { ObservationRecordSectionController } from '#/shared/widgets/observation_record_editor/observation_record_section_controller';
+import { vopInputTypeFromKey } from './vop_write_form_data_helpers';
 
-// The record's text-and-media groups: created, rebuilt from the template,
-// refilled from stored story entries, and written back as draft blocks. The
-// page owns every group; whoever drops a block releases it.
-
-const STORY_HINT =
-  '请重点描述与“观察指标”相关内容，并具体客观，如：岚岚折纸时用左手食指和拇指拿着一张纸，右手拿剪刀，把纸剪成了两半，并对老师说：“我剪出了飞机的翅膀。”';
+// The record's text-and-media groups written back, as draft blocks and as
+// story entries, and the template's titles for them. The groups themselves are
+// made and refilled by their page (records/pages/vop_write_record_groups.ts,
+// common/services/vop_story_blocks.ts).
 
 export const REPRESENTATION_GROUP_TITLE = '表征素材';
-
-function groupWithOneBlock(title: string, hint: string): ObservationRecordSectionController {
-  return new ObservationRecordSectionController(title, hint, [new ObservationRecordBlockController()]);
-}
-
-export function createInitialVopRecordGroups(): ObservationRecordSectionController[] {
-  return [groupWithOneBlock('观察记录', STORY_HINT), groupWithOneBlock('游戏过程', '请输入游戏过程')];
-}
-
-export function createVopRepresentationGroup(): ObservationRecordSectionController {
-  return groupWithOneBlock(REPRESENTATION_GROUP_TITLE, '可添加图片或视频作为表征素材');
-}
-
-function newStoryGroup(): ObservationRecordSectionController {
-  return groupWithOneBlock('观察实录', '请输入观察实录');
-}
-
-/** Rebuilds the story groups in place from the template's content entries, keeping the first text typed. */
-export function applyVopTemplateGroups(groups: ObservationRecordSectionController[], template: JsonMap): void {
-  const entries = vopTemplateContentEntriesFrom(template);
-  if (entries.length === 0) return;
-  const texts = groups.flatMap((group) => group.blocks.map((block) => block.textController.text.trim())).filter((t) => t !== '');
-  for (const group of groups) group.dispose();
-  groups.length = 0;
-  for (const entry of entries) {
-    groups.push(groupWithOneBlock(entry.title.trim() !== '' ? entry.title : '观察实录', `请输入${entry.title}`));
-  }
-  if (groups.length === 0) groups.push(newStoryGroup());
-  if (texts.length > 0) groups[0].blocks[0].textController.text = texts[0];
-}
-
-/** The story group of the index-th content item; missing groups are appended. */
-export function ensureVopContentGroupAt(groups: ObservationRecordSectionController[], index: number): ObservationRecordSectionController {
-  while (groups.length <= index) groups.push(newStoryGroup());
-  return groups[index];
-}
 
 /** The template field of an input type; else the first field without one whose key names it. */
 export function vopTemplateFieldByInputType(template: JsonMap, inputType: string): JsonMap | null {
@@ -66,61 +27,7 @@ export function vopTemplateTitle(template: JsonMap, inputType: string, fallback:
   return title === '' || title === 'null' ? fallback : title;
 }
 
-export function createVopReferenceGroup(template: JsonMap, type: VopReferenceGroupType): ObservationRecordSectionController {
-  const title =
-    type === VopReferenceGroupType.analysis
-      ? vopTemplateTitle(template, 'explain', '分析评价')
-      : vopTemplateTitle(template, 'teacherSupport', '反思支持');
-  return groupWithOneBlock(title, `请输入${title}`);
-}
-
 const trimmed = (value: unknown) => jsonText(value).trim();
-
-/**
- * A block from a stored story entry; its photos count as uploaded. Stored
- * rich text is edited as text and goes back as it came while unchanged.
- */
-export function vopBlockFromStory(entry: JsonMap): ObservationRecordBlockController {
-  const block = new ObservationRecordBlockController();
-  const stored = jsonText(entry['content']);
-  if (hasHtmlMarkup(stored)) {
-    const text = richTextToPlainText(stored);
-    block.textController.text = text;
-    block.loadedRichText = { markup: stored, text: text.trim() };
-  } else {
-    block.textController.text = stored;
-  }
-  const images = entry['imgList'];
-  if (Array.isArray(images)) {
-    for (const image of images) {
-      const address = trimmed(image);
-      if (address !== '' && address !== 'null') block.addStoredImage(address);
-    }
-  }
-  const video = trimmed(entry['video']);
-  const videoUrl = trimmed(entry['videoUrl']);
-  const cover = trimmed(entry['videoHeadImg']);
-  if (video !== '' || videoUrl !== '') {
-    block.setStoredVideo(videoUrl !== '' ? videoUrl : video, videoUrl, { fileId: video, videoUrl, coverUrl: cover });
-  }
-  return block;
-}
-
-/** Releases the group's blocks and puts one block per entry in their place. */
-export function replaceVopGroupBlocks(group: ObservationRecordSectionController, entries: readonly JsonMap[]): void {
-  group.dispose();
-  group.blocks = entries.map(vopBlockFromStory);
-}
-
-/** The i-th stored group object refills the i-th group; titles stay, no group is added or removed. */
-export function applyVopDraftGroups(groups: readonly ObservationRecordSectionController[], items: unknown): void {
-  if (!Array.isArray(items)) return;
-  const objects = items.filter(isJsonMap);
-  for (let i = 0; i < objects.length && i < groups.length; i++) {
-    const blocks = objects[i]['blocks'];
-    if (Array.isArray(blocks)) replaceVopGroupBlocks(groups[i], blocks.filter(isJsonMap));
-  }
-}
 
 function videoFields(block: ObservationRecordBlockController): { video: unknown; videoUrl: unknown; videoHeadImg: unknown } | null {
   const address = (block.videoUrl ?? '').trim();
@@ -179,25 +86,6 @@ export function buildVopStoryContentForGroup(group: ObservationRecordSectionCont
 
 export function buildVopStoryContent(groups: readonly ObservationRecordSectionController[]): JsonMap[] {
   return groups.flatMap(buildVopStoryContentForGroup);
-}
-
-/** Fills the story groups from a record: by the template's content keys, else the first group from `storyContent`. */
-export function applyVopSectionsToGroups(
-  content: JsonMap,
-  storyContent: readonly JsonMap[],
-  groups: readonly ObservationRecordSectionController[],
-  entries: readonly VopContentEntry[],
-): void {
-  let filled = false;
-  for (let i = 0; i < entries.length && i < groups.length; i++) {
-    const value = content[entries[i].key];
-    const maps = Array.isArray(value) ? value.filter(isJsonMap) : [];
-    if (maps.length === 0) continue;
-    replaceVopGroupBlocks(groups[i], maps);
-    filled = true;
-  }
-  if (filled || storyContent.length === 0 || groups.length === 0) return;
-  replaceVopGroupBlocks(groups[0], storyContent);
 }
 
 /** A representation record's stored entries split into material (photos, video) and text. */

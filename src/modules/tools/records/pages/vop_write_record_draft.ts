@@ -25,19 +25,21 @@ import {
   vopTemplateContentEntriesFrom,
 } from '#/modules/tools/common/data/vop_write_form_data_helpers';
 import {
+  buildVopStoryContent,
+  buildVopStoryContentForGroup,
+  REPRESENTATION_GROUP_TITLE,
+  vopSplitRepresentationStory,
+} from '#/modules/tools/common/data/vop_write_group_data_helpers';
+import {
   applyVopDraftGroups,
   applyVopSectionsToGroups,
   applyVopTemplateGroups,
-  buildVopStoryContent,
-  buildVopStoryContentForGroup,
   createInitialVopRecordGroups,
   createVopReferenceGroup,
   createVopRepresentationGroup,
   ensureVopContentGroupAt,
-  REPRESENTATION_GROUP_TITLE,
   replaceVopGroupBlocks,
-  vopSplitRepresentationStory,
-} from '#/modules/tools/common/data/vop_write_group_data_helpers';
+} from './vop_write_record_groups';
 import { vopTemplateChoiceOptions } from '#/modules/tools/common/data/vop_write_selection_data_helpers';
 import { RepresentationSoundItem, representationSoundKey } from '#/modules/tools/common/data/representation_sound_item';
 import { VopReferenceGroupType } from '#/modules/tools/common/data/vop_reference_group_type';
