@@ -31,9 +31,10 @@ const FEATURE = `^src/modules/((?:${FEATURE_MODULES.join('|')})/[^/]+|[^/]+)/`;
 const BELOW_APP = '^src/(modules|shared|core|services)/';
 const DATA_FILES = [`${BELOW_APP}(data|.*/data)/`, `${BELOW_APP}.*_data_helpers\\.ts$`];
 
-// Pure helpers that sit in a services/ folder of old, data files in all but name: a data file may use them, and they
-// keep to the data files' rule themselves.
+// Pure helpers and constants that sit in a services/ folder beside the services that use them, data files in all but
+// name: a data file may use them, and they keep to the data files' rule themselves.
 const PURE_HELPERS = [
+  'src/core/services/session_token_keys.ts',
   'src/shared/services/media_address.ts',
   'src/shared/services/route_token.ts',
   'src/shared/services/server_time.ts',

@@ -4,7 +4,7 @@ import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
 import type { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
 import type { SelectionSheetOption } from '#/shared/widgets/selection_sheets';
 import { showDatePickerDialog } from '#/platform/date_picker_dialog';
-import { workTaskFormVoiceFailureTip } from '#/modules/tools/common/data/work_task_progress_data_helpers';
+import { workTaskFormVoiceFailureTip } from './work_task_media_tips_data_helpers';
 import {
   type AssigneeKey,
   applySelectedTeacherKeys,

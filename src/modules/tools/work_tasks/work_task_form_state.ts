@@ -12,8 +12,8 @@ import {
   type SelectionSheetOption,
   showMultiSelectionBottomSheet,
 } from '#/shared/widgets/selection_sheets';
-import { recordDetailAnswerMessage } from '#/modules/tools/common/data/tool_record_detail_page_data_helpers';
-import { workTaskFormMediaFailureTip } from '#/modules/tools/common/data/work_task_progress_data_helpers';
+import { recordDetailAnswerMessage } from '#/modules/tools/common/data/record_detail_answer_data_helpers';
+import { workTaskFormMediaFailureTip } from './work_task_media_tips_data_helpers';
 import { ToolFormDraftService } from '#/modules/tools/common/services/tool_form_draft_service';
 import { ToolFormDraftWriter } from '#/modules/tools/common/services/tool_form_draft_writer';
 import type { VopVoiceInputAssistant } from '#/modules/tools/common/services/vop_write_record_assistants';

@@ -5,7 +5,7 @@ import { TextFieldController } from '#/shared/services/text_field_controller';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
 import type { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
 import type { SelectionSheetOption } from '#/shared/widgets/selection_sheets';
-import { workTaskFormVoiceFailureTip } from '#/modules/tools/common/data/work_task_progress_data_helpers';
+import { workTaskFormVoiceFailureTip } from './work_task_media_tips_data_helpers';
 import {
   type AssigneeKey,
   applySelectedTeacherKeys,

@@ -1,12 +1,11 @@
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { hasHtmlMarkup, richTextToPlainText } from '#/core/text/html_text';
 import { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
+import { trimmed } from '#/modules/tools/common/data/vop_story_block_data_helpers';
 
 // An editor block made from a stored story entry, for every write page that
 // edits stored story content; the pure readers that write blocks back are in
-// data/vop_write_group_data_helpers.ts.
-
-const trimmed = (value: unknown) => jsonText(value).trim();
+// data/vop_story_block_data_helpers.ts.
 
 /**
  * A block from a stored story entry; its photos count as uploaded. Stored

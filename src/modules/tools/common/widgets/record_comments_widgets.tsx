@@ -13,7 +13,8 @@ import {
   recordCommentTime,
   recordCommentUserId,
 } from '#/modules/tools/common/data/record_comment_data_helpers';
-import { RecordDetailCard, recordMediaUrl } from './record_detail_content_widgets';
+import { RecordDetailCard } from './record_detail_card';
+import { recordMediaUrl } from './record_media_url';
 import './record_comments_widgets.css';
 
 // The comments of a record with their replies and the one-line input for a

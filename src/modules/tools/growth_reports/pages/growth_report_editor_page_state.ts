@@ -14,7 +14,7 @@ import {
   type GrowthReportEditorArguments,
 } from '#/modules/tools/growth_reports/data/growth_report_editor_data_helpers';
 import { vopBlockFromStory } from '#/modules/tools/common/services/vop_story_blocks';
-import { recordDetailAnswerMessage } from '#/modules/tools/common/data/tool_record_detail_page_data_helpers';
+import { recordDetailAnswerMessage } from '#/modules/tools/common/data/record_detail_answer_data_helpers';
 import {
   MAX_BLOCK_IMAGES,
   type VopMediaCallbacks,

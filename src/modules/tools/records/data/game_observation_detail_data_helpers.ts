@@ -1,9 +1,5 @@
 import { asMap, asMapList, firstPresent, type JsonMap, jsonText } from '#/core/json/json_readers';
-import {
-  recordDetailCleanText,
-  recordDetailHasMediaAddress,
-  recordDetailStringList,
-} from '#/modules/tools/common/data/record_detail_data_helpers';
+import { recordDetailCleanText, recordDetailHasMediaAddress, recordDetailStringList } from './record_detail_content_data_helpers';
 
 // What the game observation detail shows of a record and its progress items.
 

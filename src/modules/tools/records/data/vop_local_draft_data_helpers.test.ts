@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ObservationRecordSectionController } from '#/shared/widgets/observation_record_editor/observation_record_section_controller';
-import { RepresentationSoundItem } from '#/modules/tools/common/data/representation_sound_item';
+import { RepresentationSoundItem } from './representation_sound_item';
 import { emptyVopSelections } from './vop_selections';
 import {
   buildVopLocalDraftPayload,
@@ -10,9 +10,9 @@ import {
   vopHasLocalDraftContent,
   vopHasLocalDraftRecordContent,
 } from './vop_local_draft_data_helpers';
-import { serializeVopDraftBlocks } from '#/modules/tools/common/data/vop_write_group_data_helpers';
-import { vopBlockFromStory } from '#/modules/tools/common/services/vop_story_blocks';
 import { applyVopDraftGroups, createInitialVopRecordGroups } from '#/modules/tools/records/pages/vop_write_record_groups';
+import { serializeVopDraftBlocks } from '#/modules/tools/common/data/vop_story_block_data_helpers';
+import { vopBlockFromStory } from '#/modules/tools/common/services/vop_story_blocks';
 
 function input(overrides: Partial<VopLocalDraftInput> = {}): VopLocalDraftInput {
   return {

@@ -1,15 +1,16 @@
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
 import { ObservationRecordSectionController } from '#/shared/widgets/observation_record_editor/observation_record_section_controller';
-import { VopReferenceGroupType } from '#/modules/tools/common/data/vop_reference_group_type';
-import { type VopContentEntry, vopTemplateContentEntriesFrom } from '#/modules/tools/common/data/vop_write_form_data_helpers';
-import { REPRESENTATION_GROUP_TITLE, vopTemplateTitle } from '#/modules/tools/common/data/vop_write_group_data_helpers';
+import { VopReferenceGroupType } from '#/modules/tools/records/data/vop_reference_group_type';
+import { type VopContentEntry, vopTemplateContentEntriesFrom } from '#/modules/tools/records/data/vop_template_content_data_helpers';
+import { vopTemplateTitle } from '#/modules/tools/records/data/vop_template_field_data_helpers';
+import { REPRESENTATION_GROUP_TITLE } from '#/modules/tools/records/data/vop_write_group_data_helpers';
 import { vopBlockFromStory } from '#/modules/tools/common/services/vop_story_blocks';
 
 // The record's text-and-media groups: created, rebuilt from the template and
 // refilled from stored story entries. The page owns every group; whoever
 // drops a block releases it. Writing them back is pure, in
-// common/data/vop_write_group_data_helpers.ts.
+// data/vop_write_group_data_helpers.ts.
 
 const STORY_HINT =
   '请重点描述与“观察指标”相关内容，并具体客观，如：岚岚折纸时用左手食指和拇指拿着一张纸，右手拿剪刀，把纸剪成了两半，并对老师说：“我剪出了飞机的翅膀。”';

@@ -2,7 +2,7 @@ import { AppRouter } from '#/core/config/app_router';
 import { UserSessionService } from '#/core/services/user_session_service';
 import type { JsonMap } from '#/core/json/json_readers';
 import { showAppNotify } from '#/shared/widgets/app_notify';
-import type { ClassTabKey } from '#/modules/tools/common/data/school_management_view_data_helpers';
+import type { ClassTabKey } from '#/modules/tools/school/data/school_management_view_data_helpers';
 import { SchoolManagementPageNames } from '#/modules/tools/school/school_page_names';
 import { SchoolManagementCalls } from '#/modules/tools/school/services/school_management_calls';
 import { SchoolListPageState } from './school_list_page_state';

@@ -1,7 +1,7 @@
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
 import { showAppNotify } from '#/shared/widgets/app_notify';
-import { confirmedClass, selectableClasses } from '#/modules/tools/common/data/school_management_form_data_helpers';
+import { confirmedClass, selectableClasses } from '#/modules/tools/school/data/school_management_form_data_helpers';
 import { SchoolManagementCalls } from '#/modules/tools/school/services/school_management_calls';
 import { SchoolListPageState } from './school_list_page_state';
 

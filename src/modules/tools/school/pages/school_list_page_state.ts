@@ -2,7 +2,7 @@ import type { JsonMap } from '#/core/json/json_readers';
 import { LoadState } from '#/core/services/load_state';
 import { SnapshotStore } from '#/core/services/snapshot_store';
 import type { PageState } from '#/core/services/use_page_state';
-import { MANAGEMENT_LOAD_FAILED } from '#/modules/tools/common/data/school_management_view_data_helpers';
+import { MANAGEMENT_LOAD_FAILED } from '#/modules/tools/school/data/school_management_view_data_helpers';
 
 // A page over one of the school's lists (classes, teachers): the rows in one
 // load state, kept on screen through a failed pull, which a notice tells;

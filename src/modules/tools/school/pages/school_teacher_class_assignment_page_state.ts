@@ -9,7 +9,7 @@ import {
   chosenClasses,
   initialClassChoice,
   preselectedClassIds,
-} from '#/modules/tools/common/data/school_management_form_data_helpers';
+} from '#/modules/tools/school/data/school_management_form_data_helpers';
 import { SchoolManagementCalls } from '#/modules/tools/school/services/school_management_calls';
 import { SchoolListPageState } from './school_list_page_state';
 
