@@ -117,7 +117,7 @@ module.exports = {
     {
       name: 'data-files-stay-pure',
       comment:
-        'a data file (every *_data_helpers.ts and every file of a data/ folder, in the modules, shared/, core/ and services/) holds pure data functions: it imports no service or state (services/ folders, *_service, *_state, *_controller, *_store), nor the HTTP client (src/services/), src/platform/, a widget or page (widgets/, pages/, any .tsx, React) or a global setting (src/config/, the router, theme, events and overlay of src/core/); the caller reads those and hands the value in. Types alone may come from anywhere',
+        'a data file (every *_data_helpers.ts and every file of a data/ folder, in the modules, shared/, core/ and services/) holds pure data functions: it imports no service or state (services/ folders, *_service, *_state, *_controller, *_store), nor the HTTP client (src/services/), src/platform/, a widget or page (widgets/, pages/, any .tsx, React) or a global setting (src/config/, and the router, theme, events, overlay and onboarding of src/core/); the caller reads those and hands the value in. Types alone may come from anywhere',
       severity: 'error',
       from: { path: PURE_FILES, pathNot: TESTS },
       to: {

@@ -6,9 +6,10 @@ import extractDepcruiseOptions from 'dependency-cruiser/config-utl/extract-depcr
 import extractWebpackResolveConfig from 'dependency-cruiser/config-utl/extract-webpack-resolve-config';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-// The import rules of `npm run lint`, tried on probe files: each probe is a data file importing what a data file must
-// not, and the project's own rules must report it. The probes and the files they import sit in a copy of the tree's
-// layout outside every lint (node_modules/.cache/), each imported file at the path it has in the real tree.
+// The import rules of `npm run lint`, tried on probe files with the project's own config: each probe is one small file
+// with one import, which the rules must report, or let through. The probes and stand-ins for the files they import
+// sit in a copy of the tree's layout outside every lint (node_modules/.cache/), each stand-in at the path its file has
+// in the real tree.
 
 const ROOT = resolve(__dirname, '../..');
 
