@@ -1,4 +1,6 @@
-import type { JsonObject } from '../dev_api_types';
+import type { DevDb, JsonObject } from '../dev_api_types';
+import { seasonWordOf } from './tools_messages';
+import { chinaTime } from './tools_records';
 
 // The school articles (kind 15), the material library and the pictures both
 // show, in the loose shapes the real server sends them. An article's read
@@ -12,93 +14,133 @@ const pics = (from: number, count: number) => Array.from({ length: count }, (_, 
 
 const story = (sections: JsonObject[]) => JSON.stringify({ storyContent: sections });
 
-/** Fourteen school articles of kind 15, newest first; the detail of 8509 is refused. */
-export const SCHOOL_ARTICLES: JsonObject[] = [
-  {
-    msgId: '8501',
-    title: '<b>春季运动会</b>圆满举行',
-    newMsgTime: '2026-03-20 09:30:15',
-    teachName: '王老师',
-    content: '<p>孩子们在操场上奔跑、跳跃，<em>笑声</em>不断。</p>',
-    imgList: [libraryPicture(1)],
-  },
-  {
-    msgId: '8502',
-    msgTitle: '走进公园',
-    createTime: '2026-03-19 15:02:41',
-    userName: '李老师',
-    content: '{storyContent:[{content:今天去公园, imgList:[], video:}, {content:孩子们认识了三种花, video:}]}',
-  },
-  {
-    msgId: '8503',
-    articleTitle: '开放日活动回顾',
-    create_time: '2026-03-18 10:00:00',
-    author: '园务办',
-    content: story([{ content: '家长走进课堂，和孩子一起游戏。', imgList: pics(2, 5) }]),
-  },
-  {
-    Id: '8504',
-    noticeTitle: '食谱公示',
-    addTime: '2026-03-17 08:00:00',
-    createUserName: '保健室',
-    content: '本周食谱已更新，请家长查看。',
-  },
-  {
-    msgId: '8505',
-    title: '安全演练',
-    newMsgTime: '2026-03-16 14:20:05',
-    teachName: '赵老师',
-    content: '<p>消防演练</p><img src=x onerror="document.title=\'hacked\'">',
-    imgList: [],
-  },
-  {
-    msgId: '8506',
-    title: '图书漂流',
-    newMsgTime: '2026-03-15 11:11:11',
-    teachName: '钱老师',
-    content: JSON.stringify([{ content: '数组形式的正文' }]),
-  },
-  {
-    msgId: '8507',
-    title: '种植角',
-    newMsgTime: '2026-03-14 09:00:00',
-    teachName: '孙老师',
-    showImg: libraryPicture(7),
-    imgList: [libraryPicture(7), libraryPicture(8)],
-    content: '小苗发芽了。',
-  },
-  {
-    msgId: '8508',
-    title: '远处的图片',
-    newMsgTime: '2026-03-13 09:00:00',
-    teachName: '周老师',
-    imgList: ['/uploads/library/p9.svg'],
-    content: '一张 http 地址的图片。',
-  },
-  { msgId: '8509', title: '暂不可看的文章', newMsgTime: '2026-03-12 09:00:00', teachName: '吴老师', content: '列表里的正文。' },
-  { msgId: '8510', title: '只有标题的文章', newMsgTime: '2026-03-11 09:00:00', teachName: '郑老师' },
-  { msgId: '8511', title: '亲子阅读', newMsgTime: '2026-03-10 09:00:00', teachName: '王老师', content: '一起读一本书。' },
-  {
-    msgId: '8512',
-    title: '美术作品展',
-    newMsgTime: '2026-03-09 09:00:00',
-    teachName: '李老师',
-    content: '孩子们的画作。',
-    imgs: pics(10, 2),
-  },
-  { msgId: '8513', title: '毕业季', newMsgTime: '2026-03-08 09:00:00', teachName: '园长', content: '<p>再见了，幼儿园。</p>' },
-  {
-    msgId: '8514',
-    title: '第二页的文章',
-    newMsgTime: '2026-03-07 09:00:00',
-    teachName: '园长',
-    content: '翻到第二页才能看到。',
-  },
+/** Where the stand-in keeps the school articles it dated at its start. */
+const SCHOOL_ARTICLES_KEY = 'schoolArticles';
+
+/** Days before the start each article was posted, newest first, and its time of day in minutes. */
+const POSTED: [daysAgo: number, minutes: number][] = [
+  [1, 9 * 60 + 30],
+  [3, 15 * 60 + 2],
+  [6, 10 * 60],
+  [8, 8 * 60],
+  [10, 14 * 60 + 20],
+  [13, 11 * 60 + 11],
+  [16, 9 * 60],
+  [20, 9 * 60],
+  [24, 9 * 60],
+  [29, 9 * 60],
+  [35, 9 * 60],
+  [42, 9 * 60],
+  [50, 9 * 60],
+  [60, 9 * 60],
 ];
+
+/**
+ * Fourteen school articles of kind 15, newest first, posted within this term counting back from `now`; the
+ * sports day is named after the season it was held in. The detail of 8509 is refused.
+ */
+export function schoolArticles(now = Date.now()): JsonObject[] {
+  const [posted, ...times] = POSTED.map(([days, minutes]) => chinaTime(days, minutes, now));
+  const at = (n: number) => times[n - 2];
+  return [
+    {
+      msgId: '8501',
+      title: `<b>${seasonWordOf(posted)}运动会</b>圆满举行`,
+      newMsgTime: posted,
+      teachName: '王老师',
+      content: '<p>孩子们在操场上奔跑、跳跃，<em>笑声</em>不断。</p>',
+      imgList: [libraryPicture(1)],
+    },
+    {
+      msgId: '8502',
+      msgTitle: '走进公园',
+      createTime: at(2),
+      userName: '李老师',
+      content: '{storyContent:[{content:今天去公园, imgList:[], video:}, {content:孩子们认识了三种花, video:}]}',
+    },
+    {
+      msgId: '8503',
+      articleTitle: '开放日活动回顾',
+      create_time: at(3),
+      author: '园务办',
+      content: story([{ content: '家长走进课堂，和孩子一起游戏。', imgList: pics(2, 5) }]),
+    },
+    {
+      Id: '8504',
+      noticeTitle: '食谱公示',
+      addTime: at(4),
+      createUserName: '保健室',
+      content: '本周食谱已更新，请家长查看。',
+    },
+    {
+      msgId: '8505',
+      title: '安全演练',
+      newMsgTime: at(5),
+      teachName: '赵老师',
+      content: '<p>消防演练</p><img src=x onerror="document.title=\'hacked\'">',
+      imgList: [],
+    },
+    {
+      msgId: '8506',
+      title: '图书漂流',
+      newMsgTime: at(6),
+      teachName: '钱老师',
+      content: JSON.stringify([{ content: '各班的图书角开始漂流，孩子们每周换读一本绘本。' }]),
+    },
+    {
+      msgId: '8507',
+      title: '种植角',
+      newMsgTime: at(7),
+      teachName: '孙老师',
+      showImg: libraryPicture(7),
+      imgList: [libraryPicture(7), libraryPicture(8)],
+      content: '小苗发芽了。',
+    },
+    {
+      msgId: '8508',
+      title: '户外活动剪影',
+      newMsgTime: at(8),
+      teachName: '周老师',
+      imgList: ['/uploads/library/p9.svg'],
+      content: '孩子们在草地上追着泡泡跑。',
+    },
+    { msgId: '8509', title: '家长学校讲座回顾', newMsgTime: at(9), teachName: '吴老师', content: '保健老师和家长聊了幼儿常见病的预防。' },
+    { msgId: '8510', title: '班级环境创设展示', newMsgTime: at(10), teachName: '郑老师' },
+    { msgId: '8511', title: '亲子阅读', newMsgTime: at(11), teachName: '王老师', content: '一起读一本书。' },
+    {
+      msgId: '8512',
+      title: '美术作品展',
+      newMsgTime: at(12),
+      teachName: '李老师',
+      content: '孩子们的画作。',
+      imgs: pics(10, 2),
+    },
+    {
+      msgId: '8513',
+      title: '大班成长故事分享',
+      newMsgTime: at(13),
+      teachName: '园长',
+      content: '<p>大班的孩子们讲了自己在幼儿园里的成长故事。</p>',
+    },
+    {
+      msgId: '8514',
+      title: '园长寄语',
+      newMsgTime: at(14),
+      teachName: '园长',
+      content: '感谢各位家长对幼儿园工作的理解与支持。',
+    },
+  ];
+}
+
+/** The school articles, dated when the stand-in started (or was reset). */
+export function schoolArticleRows(db: DevDb): JsonObject[] {
+  db.collections[SCHOOL_ARTICLES_KEY] ??= schoolArticles();
+  return db.collections[SCHOOL_ARTICLES_KEY] as JsonObject[];
+}
 
 /** What the detail call adds to a list article. */
 export const SCHOOL_ARTICLE_DETAILS: Record<string, JsonObject> = {
-  '8510': { content: '<p>详情里补全的正文。</p>' },
+  '8510': { content: '<p>各班重新布置了阅读区和建构区，孩子们也动手参与了布置。</p>' },
   '8511': { content: '一起读一本书。详情补充：每周五是亲子阅读日。' },
 };
 export const REFUSED_SCHOOL_ARTICLE = '8509';
