@@ -318,11 +318,11 @@ const libraryCards = (page: Page) => top(page).getByTestId('material-library-car
 test('the material library: a type id alone fills the label ids, a submitted search, the tags', async ({ page, api }) => {
   await signIn(page);
   await openToolCard(page, '素材库');
-  await expect(libraryCards(page).first()).toContainText('素材 1：晨间活动');
+  await expect(libraryCards(page).first()).toContainText('晨间活动：手指游戏《小手拍拍》');
   const [first] = calls(api, 'getArticleList');
   expect([first?.fields['labelId'], first?.fields['lableId'], first?.fields['typeId']].map(String)).toEqual(['768', '768', '768']);
   expect(await libraryCards(page).first().locator('.material-library-card__tags').textContent()).toBe('适用于：活动素材  教学参考');
-  await expect(libraryCards(page).filter({ hasText: '素材 2' })).toContainText('来自正文段落的摘要');
+  await expect(libraryCards(page).filter({ hasText: '老狼老狼几点了' })).toContainText('一个孩子扮演老狼');
 
   const search = top(page).getByPlaceholder('搜索素材库');
   await search.fill('户外');

@@ -10,7 +10,7 @@ import { seedCourseDetails, seedCourses } from './courses';
 import { seedFavourites, seedGraduateCertificates, seedLearningCourses, seedUserCourses } from './learning_center';
 import { seedNotices } from './push';
 import { archiveSynthesisTemplate } from './tools_archive_records';
-import { schoolArticleRows } from './tools_library';
+import { MATERIAL_ARTICLES, materialDetail, schoolArticleRows, TEACHING_STRATEGIES } from './tools_library';
 import { toolMessagesState } from './tools_messages';
 import { toolPlansState } from './tools_plans';
 import { chinaDate, indicatorFields } from './tools_records';
@@ -44,6 +44,7 @@ function seededData(db: DevDb): Record<string, unknown> {
     commerce: [seedOrderRecords(), seedInvoices(), seedProducts()],
     community: [seedForumTopics(), seedCourseQuestions(), seedWorkPosts()],
     notices: seedNotices(),
+    library: [MATERIAL_ARTICLES, MATERIAL_ARTICLES.map(materialDetail), TEACHING_STRATEGIES],
   };
 }
 
@@ -76,16 +77,19 @@ function namedUsers(value: unknown): [id: string, name: string][] {
 
 /**
  * Names a row carries only while nobody wrote a real one: a number after a course, a bare field with its value,
- * letters, a text that says what the row is there for ("只有标题的文章", "详情里补全的正文").
+ * letters, a text that says what the row is there for ("只有标题的文章", "详情里补全的正文"), a number for a title.
  */
 const PLACEHOLDERS = [
   /课程\d+$/,
   /^记录内容 \d/,
   /^[a-z]( [a-z])*$/,
   /^(免费的|付费|零元|已开通的|畅听卡|已隐藏的|学习计划|听过的|浏览过的)\S*课程$/,
-  /的(文章|正文|图片)。?$/,
+  /的(文章|正文|图片|摘要|要点)。?$/,
   /^(列表|详情)里/,
   /看到。?$/,
+  /^没有(编号|正文)的/,
+  /^(素材|教学策略) \d+：/,
+  /^段落/,
 ];
 
 /** A text as it reads on screen: without its tags. */

@@ -173,27 +173,50 @@ export const SCHOOL_ARTICLE_READERS: Record<string, readonly string[]> = {
 
 export type MaterialRow = JsonObject & { typeId: string };
 
-/** Fourteen material articles of the type 768; the fourth has no id. */
-export const MATERIAL_ARTICLES: MaterialRow[] = Array.from({ length: 14 }, (_, i) => {
+/** The material articles' titles: a kind of activity and the activity. */
+const MATERIAL_TITLES = [
+  '晨间活动：手指游戏《小手拍拍》',
+  '户外游戏：老狼老狼几点了',
+  '区域材料：娃娃家的小厨房',
+  '绘本延伸：《好饿的毛毛虫》',
+  '晨间活动：早操律动《健康歌》',
+  '户外游戏：跳房子',
+  '区域材料：建构区的纸杯塔',
+  '绘本延伸：《猜猜我有多爱你》',
+  '晨间活动：点名游戏《你好歌》',
+  '户外游戏：小兔拔萝卜',
+  '区域材料：科学区的磁铁',
+  '绘本延伸：《我的情绪小怪兽》',
+  '晨间活动：今天的天气播报员',
+  '户外游戏：踩影子',
+];
+
+/** The summary of each kind of activity, in the order the titles cycle through them. */
+const MATERIAL_SUMMARIES = [
+  '适合入园后的晨间时段，五分钟就能完成。',
+  '在户外场地开展，锻炼孩子的奔跑与躲闪。',
+  '投放低结构材料，支持孩子自主游戏。',
+  '读完绘本后的延伸活动，引导孩子大胆表达。',
+];
+
+/** Fourteen material articles of the type 768, added within this term; the fourth has no id. */
+export const MATERIAL_ARTICLES: MaterialRow[] = MATERIAL_TITLES.map((title, i) => {
   const n = i + 1;
   const row: MaterialRow = {
     Id: `5${String(n).padStart(3, '0')}`,
     typeId: '768',
-    title: `素材 ${n}：${['晨间活动', '户外游戏', '区域材料', '绘本延伸'][i % 4]}`,
-    excerpts: `<p>第 ${n} 篇素材的摘要</p>`,
+    title,
+    excerpts: `<p>${MATERIAL_SUMMARIES[i % 4]}</p>`,
     lebleList: ['活动素材', '教学参考'],
-    createTime: `2026-02-${String(28 - n).padStart(2, '0')} 08:00:00`,
+    createTime: chinaTime(7 + n * 3, 8 * 60),
     showImg: libraryPicture(20 + (n % 6)),
     imgList: JSON.stringify([libraryPicture(20 + (n % 6)), ' ', null, libraryPicture(30)]),
   };
   if (n === 2) {
     row['excerpts'] = 'null';
-    row['content'] = story([{ content: ' ' }, { content: '来自正文段落的摘要' }]);
+    row['content'] = story([{ content: ' ' }, { content: '一个孩子扮演老狼，其他孩子边走边问“老狼老狼几点了”。' }]);
   }
-  if (n === 4) {
-    delete row['Id'];
-    row['title'] = '没有编号的素材';
-  }
+  if (n === 4) delete row['Id'];
   return row;
 });
 
@@ -206,8 +229,8 @@ export function materialDetail(row: MaterialRow): JsonObject {
     showImg: cover,
     imgList: [libraryPicture(40), cover, libraryPicture(41), libraryPicture(48)],
     content: story([
-      { content: '段落', imgList: [libraryPicture(42), cover] },
-      { content: '段落二', imgs: [libraryPicture(43)] },
+      { content: '活动准备：场地、音乐和孩子们熟悉的儿歌。', imgList: [libraryPicture(42), cover] },
+      { content: '活动过程：老师先示范，孩子们跟着做，再请孩子自己创编动作。', imgs: [libraryPicture(43)] },
     ]),
   };
 }
@@ -258,15 +281,25 @@ export const TUTORIAL_LESSON_MODULES: JsonObject[] = [
   { lableId: '7004', lableName: '成长档案', remindHidden: true },
 ];
 
-/** Teaching strategy articles: a title only under `stuName`, texts in paragraph tags; 14 rows, two pages. */
-export const TEACHING_STRATEGIES = Array.from({ length: 14 }, (_, i) => {
-  const n = i + 1;
-  if (n === 1)
-    return { Id: `7${String(n).padStart(3, '0')}`, stuName: '小明的搭建游戏', content: '<p>提供<b>多样的</b>积木，鼓励合作搭建。</p>' };
-  if (n === 2) return { Id: '7002', title: '没有正文的策略' };
-  return {
-    Id: `7${String(n).padStart(3, '0')}`,
-    title: `教学策略 ${n}：${['支持幼儿探索', '回应幼儿提问', '鼓励同伴合作', '材料投放建议'][i % 4]}`,
-    content: `<p>第 ${n} 篇策略的要点。</p>`,
-  };
-});
+/** The teaching strategies after the first two: what the strategy is for, and how, with its gist. */
+const STRATEGIES: [title: string, gist: string][] = [
+  ['鼓励同伴合作：两人一组完成拼图', '请两个孩子共用一套拼图，先商量谁拼哪一块。'],
+  ['材料投放建议：美工区的自然材料', '投放树叶、树枝和石头，让孩子自己组合创作。'],
+  ['支持幼儿探索：让孩子自己试一试', '孩子遇到困难时先等一等，给他尝试的时间。'],
+  ['回应幼儿提问：先问问孩子怎么想', '孩子提问时，先请他说说自己的猜想。'],
+  ['鼓励同伴合作：建构区的分工', '搭建前请孩子们商量分工，搭完一起介绍作品。'],
+  ['材料投放建议：科学区的放大镜', '放大镜旁放上几片树叶和几块布，方便孩子比较。'],
+  ['支持幼儿探索：水的沉与浮', '准备不同材质的小物件，让孩子猜一猜、试一试。'],
+  ['回应幼儿提问：和孩子一起查绘本', '答不上来的问题，和孩子一起到图书角找答案。'],
+  ['鼓励同伴合作：角色游戏里的商量', '角色有争议时，引导孩子用轮流或猜拳来决定。'],
+  ['材料投放建议：益智区的分层投放', '同一种材料准备难易不同的几份，孩子按能力选择。'],
+  ['支持幼儿探索：影子从哪里来', '用手电筒和纸偶，让孩子发现影子的变化。'],
+  ['回应幼儿提问：把问题变成小调查', '把孩子的问题记在墙上，请全班一起想办法找答案。'],
+];
+
+/** Teaching strategy articles: a title only under `stuName`, texts in paragraph tags, one without a text; 14 rows, two pages. */
+export const TEACHING_STRATEGIES = [
+  { Id: '7001', stuName: '小明的搭建游戏', content: '<p>提供<b>多样的</b>积木，鼓励合作搭建。</p>' },
+  { Id: '7002', title: '午睡环节的个别照顾' },
+  ...STRATEGIES.map(([title, gist], i) => ({ Id: `7${String(i + 3).padStart(3, '0')}`, title, content: `<p>${gist}</p>` })),
+];
